@@ -1,0 +1,22 @@
+import { coreGroups } from './core_rows';
+
+type Row = readonly [string, string];
+type Group = ReadonlyArray<Row>;
+
+// Every feature area contributes one group of rows. Groups are applied in this order and a
+// later row for the same Bengali key wins. Add a new feature's group at the end.
+const groups: ReadonlyArray<Group> = [...coreGroups];
+
+let built: Map<string, string> | null = null;
+
+/** The English dictionary, keyed by the Bengali source text. Built on first use only. */
+export function enStrings(): ReadonlyMap<string, string> {
+  if (built == null) {
+    const map = new Map<string, string>();
+    for (const group of groups) {
+      for (const [bn, en] of group) map.set(bn, en);
+    }
+    built = map;
+  }
+  return built;
+}
