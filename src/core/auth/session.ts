@@ -1,0 +1,187 @@
+import type { JsonMap } from '../network/answer_shapes';
+
+/** The stored sign-in record, kept as JSON in the encrypted store. */
+export interface AuthMeta {
+  readonly isOwner?: boolean;
+  readonly organizationId?: string | null;
+  readonly organizationName?: string | null;
+  readonly permissions?: readonly string[];
+  readonly [key: string]: unknown;
+}
+
+function isMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function text(v: unknown): string {
+  if (v == null) return '';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v);
+}
+
+function optText(v: unknown): string | null {
+  return v == null ? null : text(v);
+}
+
+function textList(v: unknown): string[] {
+  return Array.isArray(v) ? v.map(text) : [];
+}
+
+/** Permission areas that belong to a module the society can switch off. */
+const MODULE_OF_AREA: Readonly<Record<string, string>> = {
+  savings: 'general',
+  dps: 'dps',
+  fdr: 'fdr',
+  loans: 'loan',
+  share: 'share',
+  director: 'director',
+  meeting: 'meeting',
+  bank: 'bank',
+  vouchers: 'voucher',
+};
+
+/** The signed-in state built from the account record; immutable. */
+export class Session {
+  private constructor(
+    readonly mePermissions: readonly string[],
+    readonly user: JsonMap | null,
+    readonly organization: JsonMap | null,
+    readonly member: JsonMap | null,
+    readonly meta: AuthMeta | null,
+  ) {}
+
+  /** Builds the session from the whole answer of GET /me; a non-list "permissions" fails. */
+  static fromMe(body: JsonMap, meta: AuthMeta | null): Session {
+    const perms = body.permissions;
+    if (perms != null && !Array.isArray(perms)) throw new TypeError('"permissions" must be a list');
+    return new Session(
+      textList(perms),
+      isMap(body.user) ? { ...body.user } : null,
+      isMap(body.organization) ? { ...body.organization } : null,
+      isMap(body.member) ? { ...body.member } : null,
+      meta,
+    );
+  }
+
+  get userType(): string {
+    return text(this.user?.user_type);
+  }
+  get userName(): string {
+    return text(this.user?.name);
+  }
+  get isSuperAdmin(): boolean {
+    return this.userType === 'admin';
+  }
+  get isMember(): boolean {
+    return this.userType === 'member';
+  }
+  get isOwner(): boolean {
+    if (this.meta) return this.meta.isOwner === true;
+    return this.userType === 'user';
+  }
+  get isAdmin(): boolean {
+    return this.isOwner || this.can('settings.manage');
+  }
+  get hasPin(): boolean {
+    return this.user?.has_pin === true;
+  }
+  get phoneVerified(): boolean {
+    return this.meta != null || this.user?.phone_verified === true;
+  }
+  get needsOnboarding(): boolean {
+    if (this.organization) return false;
+    if (this.meta && text(this.meta.organizationId) !== '') return false;
+    return this.userType !== 'admin';
+  }
+  get organizationName(): string {
+    const own = text(this.organization?.name);
+    if (own !== '') return own;
+    return text(this.meta?.organizationName);
+  }
+  get organizationPhone(): string {
+    return text(this.organization?.phone);
+  }
+  get organizationAddress(): string {
+    return text(this.organization?.address);
+  }
+  get organizationId(): string {
+    return text(this.organization?.id);
+  }
+  get entryDate(): JsonMap | null {
+    const v = this.organization?.entry_date;
+    return isMap(v) ? { ...v } : null;
+  }
+  get walletLabels(): JsonMap | null {
+    const v = this.organization?.wallet_labels;
+    return isMap(v) ? { ...v } : null;
+  }
+  get adminCanMonitor(): boolean {
+    const caps = this.user?.admin_caps;
+    return isMap(caps) && caps.monitor === true;
+  }
+  get adminCanAppSwitch(): boolean {
+    const caps = this.user?.admin_caps;
+    return isMap(caps) && caps.app_switch === true;
+  }
+  get roleLabel(): string {
+    if (this.userType === 'admin') return 'Superadmin';
+    if (this.userType === 'member') return 'Member';
+    if (this.isOwner) return 'Admin';
+    if (text(this.user?.role).toLowerCase() === 'manager') return 'Manager';
+    return 'Staff';
+  }
+  get memberName(): string {
+    const n = text(this.member?.name);
+    return n !== '' ? n : this.userName;
+  }
+  get memberPhotoUrl(): string | null {
+    return optText(this.member?.photo_url);
+  }
+  get memberAccount(): number | null {
+    const v = this.member?.account;
+    if (v == null) return null;
+    const n = typeof v === 'number' ? v : Number(text(v));
+    return Number.isFinite(n) ? Math.trunc(n) : null;
+  }
+  get memberJoin(): string | null {
+    return optText(this.member?.join);
+  }
+  get memberArea(): string | null {
+    return optText(this.member?.area);
+  }
+  get memberMobile(): string {
+    const m = text(this.member?.mobile);
+    return m !== '' ? m : text(this.user?.phone);
+  }
+  get memberActive(): boolean {
+    return this.member?.active !== false;
+  }
+
+  /** The effective permission list: the stored record's, else the answer's, else the user's. */
+  get permissions(): readonly string[] {
+    const stored = this.meta?.permissions;
+    if (stored && stored.length > 0) return stored;
+    if (this.mePermissions.length > 0) return this.mePermissions;
+    return textList(this.user?.permissions);
+  }
+  get modules(): readonly string[] {
+    return textList(this.organization?.modules);
+  }
+  hasModule(key: string): boolean {
+    return this.modules.includes(key);
+  }
+  moduleAllows(permission: string): boolean {
+    const dot = permission.indexOf('.');
+    const area = dot < 0 ? permission : permission.slice(0, dot);
+    if (!Object.hasOwn(MODULE_OF_AREA, area) || this.modules.length === 0) return true;
+    return this.hasModule(MODULE_OF_AREA[area]);
+  }
+  /** The one permission test: switched-off modules refuse everyone, then owner, "*", exact key. */
+  can = (permission: string): boolean => {
+    if (!this.moduleAllows(permission)) return false;
+    if (this.isOwner) return true;
+    const perms = this.permissions;
+    return perms.includes('*') || perms.includes(permission);
+  };
+}

@@ -1,0 +1,70 @@
+import axios, { type AxiosError } from 'axios';
+import { L10n } from '../l10n/l10n';
+
+type Json = Record<string, unknown>;
+
+function isObject(v: unknown): v is Json {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function asText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (v == null) return '';
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v);
+}
+
+const offlineCodes = new Set(['ERR_NETWORK', 'ECONNREFUSED', 'ECONNRESET', 'ECONNABORTED', 'ETIMEDOUT', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH', 'EPIPE']);
+
+/**
+ * The error of every server call. A missing `statusCode` means no answer arrived: the app-wide
+ * sign of being offline.
+ */
+export class ApiException extends Error {
+  private constructor(
+    override readonly message: string,
+    readonly statusCode: number | null,
+    readonly errors: Json | null,
+    readonly body: Json | null,
+  ) {
+    super(message);
+    this.name = 'ApiException';
+  }
+
+  /** Builds the exception from an HTTP client error; texts are translated now. */
+  static from(error: unknown): ApiException {
+    const e = error as Partial<AxiosError>;
+    const response = e?.response;
+    if (response && isObject(response.data)) {
+      const body = response.data;
+      const raw = body.message_bn ?? body.message;
+      const message = raw != null ? asText(raw) : L10n.t('কিছু একটা সমস্যা হয়েছে');
+      return new ApiException(message, response.status, isObject(body.errors) ? { ...body.errors } : null, { ...body });
+    }
+    if (!response && axios.isAxiosError(error) && !axios.isCancel(error) && offlineCodes.has(error.code ?? '')) {
+      return new ApiException(L10n.t('ইন্টারনেট কানেকশন নেই'), null, null, null);
+    }
+    return new ApiException(L10n.t('সমস্যা হয়েছে, আবার চেষ্টা করুন'), response ? response.status : null, null, null);
+  }
+
+  /** The first field error, as text, or null. */
+  get firstError(): string | null {
+    if (this.errors == null) return null;
+    const values = Object.values(this.errors);
+    if (values.length === 0) return null;
+    let first = values[0];
+    if (Array.isArray(first) && first.length > 0) first = first[0];
+    return asText(first);
+  }
+
+  /** The message in the current language: the server's English twin in English mode. */
+  get localized(): string {
+    if (L10n.lang !== 'en') return this.message;
+    const en = asText(this.body?.message_en).trim();
+    return en !== '' ? en : this.message;
+  }
+
+  get isOffline(): boolean {
+    return this.statusCode == null;
+  }
+}

@@ -1,0 +1,56 @@
+import axios, { AxiosHeaders, type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import type { SecureStore } from '../platform/secure_store';
+import { API_PREFIX, serverAddress } from './server_address';
+
+export const AUTH_TOKEN_KEY = 'auth_token';
+
+/** Sign-in endpoints whose 401 means a wrong PIN or code, never an ended session. */
+const EXEMPT_PATHS = ['/auth/username-login', '/auth/request-otp', '/auth/verify-otp', '/auth/login-pin', '/auth/google'];
+
+export const CONNECT_TIMEOUT_MS = 15_000;
+export const RECEIVE_TIMEOUT_MS = 20_000;
+
+/** True when a failed request means the server has ended this session. */
+export function isSessionExpiry(status: number | undefined, hadAuthorization: boolean, endpointPath: string): boolean {
+  if (status !== 401 || !hadAuthorization) return false;
+  return !EXEMPT_PATHS.some((p) => endpointPath.includes(p));
+}
+
+/**
+ * The one HTTP client: adds the bearer token (read afresh for every request, never held in
+ * memory) and ends the session on a 401 to an authenticated request.
+ */
+export class ApiTransport {
+  readonly transport: AxiosInstance;
+
+  constructor(
+    readonly storage: SecureStore,
+    readonly onUnauthorized?: () => void,
+    baseURL: string = serverAddress() + API_PREFIX,
+  ) {
+    // The browser's XHR has a single timeout for the whole exchange; it covers the receive wait.
+    this.transport = axios.create({
+      baseURL,
+      timeout: RECEIVE_TIMEOUT_MS,
+      headers: { 'Content-Type': 'application/json' },
+      validateStatus: (s) => s >= 200 && s <= 299,
+    });
+    this.transport.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
+      const token = await this.storage.read(AUTH_TOKEN_KEY);
+      const headers = AxiosHeaders.from(config.headers);
+      if (token) headers.set('Authorization', `Bearer ${token}`);
+      headers.set('Accept', 'application/json');
+      config.headers = headers;
+      return config;
+    });
+    this.transport.interceptors.response.use(undefined, async (error: AxiosError) => {
+      const config = error.config;
+      const hadAuth = config ? AxiosHeaders.from(config.headers).has('Authorization') : false;
+      if (isSessionExpiry(error.response?.status, hadAuth, config?.url ?? '')) {
+        await this.storage.delete(AUTH_TOKEN_KEY);
+        this.onUnauthorized?.();
+      }
+      throw error;
+    });
+  }
+}

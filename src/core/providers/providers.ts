@@ -1,0 +1,48 @@
+import { atom, createStore } from 'jotai';
+import { atomWithLazy } from 'jotai/utils';
+import { createSecureStore, type SecureStore } from '../platform/secure_store';
+import type { PrefStore } from '../platform/preferences';
+import { OnboardingStorage, TokenStorage } from '../storage/token_storage';
+import { ApiTransport } from '../network/api_transport';
+import { ApiClient } from '../network/api_client';
+import { bindSharedPrefs } from '../settings/shared_prefs';
+import { L10n } from '../l10n/l10n';
+import type { AppStore } from './notifier';
+
+/** The one encrypted key-value store (tests put their own in). */
+export const secureStorageProvider = atomWithLazy<SecureStore>(createSecureStore);
+export const tokenStorageProvider = atom((get) => new TokenStorage(get(secureStorageProvider)));
+export const onboardingStorageProvider = atom((get) => new OnboardingStorage(get(secureStorageProvider)));
+
+/** Raised by one for every answer that ends the session; the sign-in controller rebuilds on it. */
+export const sessionRevokedProvider = atom(0);
+/** The session-ended message the login screen shows once. */
+export const sessionExpiredMessageProvider = atom<string | null>(null);
+/** True while a super-administrator acts as another account. */
+export const impersonatingProvider = atom(false);
+/** Opened 2 seconds after start; the router keeps the splash page until then. */
+export const splashGateProvider = atom(false);
+
+const sessionExpiryHookProvider = atom<{ run: () => void }>({ run: () => undefined });
+
+export const apiTransportProvider = atom(
+  (get) => new ApiTransport(get(secureStorageProvider), () => get(sessionExpiryHookProvider).run()),
+);
+export const apiClientProvider = atom((get) => new ApiClient(get(apiTransportProvider).transport));
+
+/** The hook the transport calls after it deleted the token of an ended session. */
+export function sessionExpiryHook(store: AppStore): () => void {
+  return () => {
+    store.set(sessionExpiredMessageProvider, L10n.t('সেশন শেষ হয়েছে, আবার লগইন করুন'));
+    store.set(sessionRevokedProvider, (n) => n + 1);
+  };
+}
+
+/** The provider container of one app (or one test): the preference store is its one binding. */
+export function createAppStore(prefs: PrefStore, secure?: SecureStore): AppStore {
+  const store = createStore();
+  bindSharedPrefs(store, prefs);
+  if (secure) store.set(secureStorageProvider, secure);
+  store.set(sessionExpiryHookProvider, { run: sessionExpiryHook(store) });
+  return store;
+}

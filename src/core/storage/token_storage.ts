@@ -1,0 +1,80 @@
+import type { SecureStore } from '../platform/secure_store';
+import { AUTH_TOKEN_KEY } from '../network/api_transport';
+
+export const SecureKeys = {
+  authToken: AUTH_TOKEN_KEY,
+  authMeta: 'auth_meta',
+  lastAccount: 'last_account',
+  adminTokenBackup: 'admin_token_backup',
+  hasSeenWelcome: 'has_seen_welcome',
+  bioPhone: 'bio_phone',
+  bioPin: 'bio_pin',
+  bioPinSet: 'bio_pin_set',
+  bioUnlockEnabled: 'bio_unlock_enabled',
+  deviceUid: 'device_uid',
+} as const;
+
+/** Reads a stored JSON object; anything else (missing, a list, broken JSON) gives null. */
+export async function readJsonObject(store: SecureStore, key: string): Promise<Record<string, unknown> | null> {
+  const raw = await store.read(key);
+  if (raw == null || raw === '') return null;
+  try {
+    const v: unknown = JSON.parse(raw);
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? { ...(v as Record<string, unknown>) } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The bearer token, the stored sign-in record, the last account and the admin's own token. */
+export class TokenStorage {
+  constructor(readonly store: SecureStore) {}
+
+  save(token: string): Promise<void> {
+    return this.store.write(SecureKeys.authToken, token);
+  }
+  read(): Promise<string | null> {
+    return this.store.read(SecureKeys.authToken);
+  }
+  /** Signs out locally; the last account and the admin backup stay. */
+  async clear(): Promise<void> {
+    await this.store.delete(SecureKeys.authToken);
+    await this.store.delete(SecureKeys.authMeta);
+  }
+  saveMeta(map: Readonly<Record<string, unknown>>): Promise<void> {
+    return this.store.write(SecureKeys.authMeta, JSON.stringify(map));
+  }
+  readMeta(): Promise<Record<string, unknown> | null> {
+    return readJsonObject(this.store, SecureKeys.authMeta);
+  }
+  saveLastAccount(map: Readonly<Record<string, unknown>>): Promise<void> {
+    return this.store.write(SecureKeys.lastAccount, JSON.stringify(map));
+  }
+  readLastAccount(): Promise<Record<string, unknown> | null> {
+    return readJsonObject(this.store, SecureKeys.lastAccount);
+  }
+  saveAdminBackup(token: string): Promise<void> {
+    return this.store.write(SecureKeys.adminTokenBackup, token);
+  }
+  readAdminBackup(): Promise<string | null> {
+    return this.store.read(SecureKeys.adminTokenBackup);
+  }
+  clearAdminBackup(): Promise<void> {
+    return this.store.delete(SecureKeys.adminTokenBackup);
+  }
+  async hasAdminBackup(): Promise<boolean> {
+    const v = await this.store.read(SecureKeys.adminTokenBackup);
+    return v != null && v !== '';
+  }
+}
+
+export class OnboardingStorage {
+  constructor(readonly store: SecureStore) {}
+
+  markWelcomeSeen(): Promise<void> {
+    return this.store.write(SecureKeys.hasSeenWelcome, '1');
+  }
+  async hasSeenWelcome(): Promise<boolean> {
+    return (await this.store.read(SecureKeys.hasSeenWelcome)) === '1';
+  }
+}

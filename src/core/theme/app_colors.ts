@@ -1,0 +1,41 @@
+/** Colours are opaque ARGB integers (0xFFRRGGBB) in the app and CSS strings at the edge. */
+export type Argb = number;
+
+export const Palette = {
+  background: 0xfff6f8f6,
+  ink: 0xff1a1a1a,
+  grey: 0xff6b7280,
+  muted: 0xff7a8580,
+  hairline: 0xffe6eae7,
+  danger: 0xffe53935,
+  success: 0xff1e9e4a,
+  blue: 0xff1565c0,
+  warning: 0xffef6c00,
+  white: 0xffffffff,
+  black: 0xff000000,
+} as const;
+
+function channels(c: Argb): [number, number, number, number] {
+  return [(c >>> 24) & 0xff, (c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff];
+}
+
+/** "#rrggbb" for an opaque colour, "rgba(…)" otherwise. */
+export function css(c: Argb): string {
+  const [a, r, g, b] = channels(c);
+  if (a === 0xff) return '#' + [r, g, b].map((x) => x.toString(16).padStart(2, '0')).join('');
+  return `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(3)})`;
+}
+
+export function withOpacity(c: Argb, opacity: number): Argb {
+  const a = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return ((a << 24) | (c & 0xffffff)) >>> 0;
+}
+
+export const AppColors = {
+  /** The colour at 12% over opaque white: the pale tint of icon grounds, chips and banners. */
+  soft(c: Argb): Argb {
+    const [, r, g, b] = channels(c);
+    const mix = (x: number) => Math.round(0.12 * x + 0.88 * 255);
+    return ((0xff << 24) | (mix(r) << 16) | (mix(g) << 8) | mix(b)) >>> 0;
+  },
+};
