@@ -1,0 +1,139 @@
+/**
+ * @jest-environment ./src/core/testing/zone_environment.js
+ * @time-zone Asia/Dhaka
+ */
+import { Country } from '../country/country';
+import { enStrings } from '../l10n/en/en_strings';
+import { L10n } from '../l10n/l10n';
+import { Bn, calendarNames } from './bn';
+
+function useCountry(country: Country): void {
+  Bn.currencySymbol = country.currencySymbol;
+  Bn.useBnDigits = country.usesBnDigits;
+}
+
+beforeEach(() => {
+  useCountry(Country.bangladesh);
+  L10n.sync('bn');
+});
+afterAll(() => {
+  useCountry(Country.bangladesh);
+  L10n.sync('bn');
+});
+
+describe('money from paisa', () => {
+  it.each([
+    [150, '৳ ১.৫০'],
+    [100, '৳ ১'],
+    [0, '৳ ০'],
+    [1, '৳ ০.০১'],
+    [-1, '৳ -০.০১'],
+    [5, '৳ ০.০৫'],
+    [99999, '৳ ৯৯৯.৯৯'],
+    [123456700, '৳ ১,২৩৪,৫৬৭'],
+    [123456789, '৳ ১,২৩৪,৫৬৭.৮৯'],
+    [-5025, '৳ -৫০.২৫'],
+    [-100000, '৳ -১,০০০'],
+    [900719925474099, '৳ ৯,০০৭,১৯৯,২৫৪,৭৪০.৯৯'],
+    [150.5, '৳ ১.৫১'],
+    [99.6, '৳ ১'],
+    [-0.4, '৳ ০'],
+  ])('Bn.taka(%p) is %p', (paisa, text) => {
+    expect(Bn.taka(paisa)).toBe(text);
+  });
+
+  it.each([
+    ['Bangladesh, Bengali', Country.bangladesh, 'bn', '৳ ১,২৩৪.৫০'],
+    ['Bangladesh, English', Country.bangladesh, 'en', '৳ 1,234.50'],
+    ['India, Bengali', Country.india, 'bn', '₹ ১,২৩৪.৫০'],
+    ['India, English', Country.india, 'en', '₹ 1,234.50'],
+    ['Nepal, Bengali', Country.nepal, 'bn', 'रू 1,234.50'],
+    ['Nepal, English', Country.nepal, 'en', 'रू 1,234.50'],
+  ])('%s', (_label, country, lang, text) => {
+    useCountry(country);
+    L10n.sync(lang);
+    expect(Bn.taka(123450)).toBe(text);
+  });
+});
+
+describe('numbers and digits', () => {
+  it.each([
+    [2.5, '৩'],
+    [-2.5, '-৩'],
+    [0.5, '১'],
+    [-0.4, '০'],
+    [0, '০'],
+    [-1234, '-১,২৩৪'],
+    [999, '৯৯৯'],
+    [1000, '১,০০০'],
+    [1234567.49, '১,২৩৪,৫৬৭'],
+    [100000000, '১০০,০০০,০০০'],
+    [NaN, '০'],
+  ])('Bn.n(%p) is %p', (value, text) => {
+    expect(Bn.n(value)).toBe(text);
+  });
+
+  it('swaps digits only when the language is Bengali and the country writes them', () => {
+    expect(Bn.d('ID 42-B')).toBe('ID ৪২-B');
+    expect(Bn.d(2024)).toBe('২০২৪');
+    L10n.sync('en');
+    expect(Bn.d('ID 42-B')).toBe('ID 42-B');
+    L10n.sync('bn');
+    useCountry(Country.nepal);
+    expect(Bn.d('ID 42-B')).toBe('ID 42-B');
+  });
+
+  it('turns Bengali digits back into ASCII whatever the settings', () => {
+    L10n.sync('en');
+    useCountry(Country.nepal);
+    expect(Bn.toEnDigits('১২৩.৫০ টাকা')).toBe('123.50 টাকা');
+    expect(Bn.toEnDigits(Bn.d('০১৯৮৭৬৫৪৩২'))).toBe('0198765432');
+  });
+});
+
+describe('dates and times', () => {
+  it.each([
+    ['bn', 'shortDate', new Date(2024, 0, 5), '৫ জানুয়ারি ২০২৪'],
+    ['en', 'shortDate', new Date(2024, 0, 5), '5 January 2024'],
+    ['bn', 'shortDate', null, '—'],
+    ['bn', 'shortDate', new Date(NaN), '—'],
+    ['bn', 'longDate', new Date(2024, 0, 5), 'শুক্রবার, ৫ জানুয়ারি ২০২৪'],
+    ['en', 'longDate', new Date(2024, 0, 5), 'Friday, 5 January 2024'],
+    ['en', 'longDate', new Date(2024, 11, 29), 'Sunday, 29 December 2024'],
+    ['bn', 'clockTime', new Date(2024, 0, 5, 0, 5), 'রাত ১২:০৫'],
+    ['en', 'clockTime', new Date(2024, 0, 5, 0, 5), '12:05 AM'],
+    ['bn', 'clockTime', new Date(2024, 0, 5, 4, 0), 'ভোর ৪:০০'],
+    ['bn', 'clockTime', new Date(2024, 0, 5, 11, 59), 'সকাল ১১:৫৯'],
+    ['bn', 'clockTime', new Date(2024, 0, 5, 12, 0), 'দুপুর ১২:০০'],
+    ['en', 'clockTime', new Date(2024, 0, 5, 12, 0), '12:00 PM'],
+    ['bn', 'clockTime', new Date(2024, 0, 5, 16, 30), 'বিকাল ৪:৩০'],
+    ['bn', 'clockTime', new Date(2024, 0, 5, 18, 45), 'সন্ধ্যা ৬:৪৫'],
+    ['bn', 'clockTime', new Date(2024, 0, 5, 23, 1), 'রাত ১১:০১'],
+  ] as const)('%s %s(%p) is %p', (lang, op, date, text) => {
+    L10n.sync(lang);
+    expect(Bn[op](date as Date)).toBe(text);
+  });
+
+  it.each([
+    ['dateTime', '2024-01-05T09:05:00', '৫ জানুয়ারি ২০২৪ • সকাল ৯:০৫'],
+    ['dateTime', '2024-01-05', '৫ জানুয়ারি ২০২৪ • রাত ১২:০০'],
+    // A text with a zone is shown at the device's time (Dhaka here, six hours ahead of UTC).
+    ['dateTime', '2024-01-05T03:05:00Z', '৫ জানুয়ারি ২০২৪ • সকাল ৯:০৫'],
+    ['dateTime', '2024-01-04T20:00:00.000000Z', '৫ জানুয়ারি ২০২৪ • রাত ২:০০'],
+    ['dateTime', '2024-01-05 09:05:00', '৫ জানুয়ারি ২০২৪ • সকাল ৯:০৫'],
+    ['date', '2024-01-05T23:30:00-02:00', '৬ জানুয়ারি ২০২৪'],
+    ['date', '2024-12-31', '৩১ ডিসেম্বর ২০২৪'],
+    ['date', '', '—'],
+    ['date', null, '—'],
+    ['date', 'not a date', '—'],
+    ['date', '2024-02-30', '—'],
+    ['dateTime', '2024-01-05T25:00:00', '—'],
+  ] as const)('%s(%p) is %p', (op, text, out) => {
+    expect(Bn[op](text)).toBe(out);
+  });
+
+  it('has an English row for every month and weekday name', () => {
+    const missing = calendarNames.filter((name) => !enStrings().has(name));
+    expect(missing).toEqual([]);
+  });
+});

@@ -1,0 +1,149 @@
+import { L10n } from '../l10n/l10n';
+import { isoToLocal, parseIso } from './calendar';
+import { groupedText } from './number_text';
+import { roundHalfAway } from './rounding';
+
+const BN_DIGITS = ['০', '১', '২', '৩', '৪', '৫', '৬', '৭', '৮', '৯'] as const;
+const BN_ZERO = 0x09e6;
+const DASH = '—';
+
+/** Month names, January first; shown through the dictionary. */
+const MONTHS = [
+  'জানুয়ারি',
+  'ফেব্রুয়ারি',
+  'মার্চ',
+  'এপ্রিল',
+  'মে',
+  'জুন',
+  'জুলাই',
+  'আগস্ট',
+  'সেপ্টেম্বর',
+  'অক্টোবর',
+  'নভেম্বর',
+  'ডিসেম্বর',
+] as const;
+
+/** Weekday names, Monday first; shown through the dictionary. */
+const WEEKDAYS = ['সোমবার', 'মঙ্গলবার', 'বুধবার', 'বৃহস্পতিবার', 'শুক্রবার', 'শনিবার', 'রবিবার'] as const;
+
+/** The Bengali word for the part of the day, by hour 0 to 23 (not translated). */
+function periodWord(hour: number): string {
+  if (hour < 4) return 'রাত';
+  if (hour < 6) return 'ভোর';
+  if (hour < 12) return 'সকাল';
+  if (hour < 16) return 'দুপুর';
+  if (hour < 18) return 'বিকাল';
+  if (hour < 20) return 'সন্ধ্যা';
+  return 'রাত';
+}
+
+function isValidDate(d: Date | null | undefined): d is Date {
+  return d instanceof Date && !Number.isNaN(d.getTime());
+}
+
+/**
+ * Bengali digits, numbers, money and dates. Every number is first written with US-English
+ * symbols and grouping by thousands ("1,234,567"), then its digits are swapped for Bengali
+ * digits when the language is Bengali and the society's country writes them.
+ *
+ * `currencySymbol` and `useBnDigits` follow the current country: the root copies them in on
+ * every rebuild. They start as Bangladesh's.
+ */
+export const Bn = {
+  currencySymbol: '৳',
+  useBnDigits: true,
+
+  /** The text with ASCII digits swapped for Bengali ones, when Bengali digits apply. */
+  d(text: string | number): string {
+    const s = String(text);
+    if (L10n.lang === 'en' || Bn.useBnDigits !== true) return s;
+    let out = '';
+    for (const ch of s) {
+      const c = ch.charCodeAt(0);
+      out += c >= 0x30 && c <= 0x39 ? BN_DIGITS[c - 0x30] : ch;
+    }
+    return out;
+  },
+
+  /** Bengali digits back to ASCII, whatever the language; used on typed input before parsing. */
+  toEnDigits(text: string): string {
+    let out = '';
+    for (const ch of text) {
+      const c = ch.charCodeAt(0);
+      out += c >= BN_ZERO && c <= BN_ZERO + 9 ? String(c - BN_ZERO) : ch;
+    }
+    return out;
+  },
+
+  /** A grouped whole number ("1,234"); a real is rounded, halves away from zero. */
+  n(value: number): string {
+    return Bn.d(groupedText(value, 0));
+  },
+
+  /**
+   * The amount text of integer paisa without a symbol: whole amounts without decimals
+   * ("1,234"), any other amount with exactly two ("1.50").
+   */
+  amount(paisa: number): string {
+    const p = Number.isFinite(paisa) ? roundHalfAway(paisa) : 0;
+    const whole = p % 100 === 0;
+    return Bn.d(groupedText(p / 100, whole ? 0 : 2));
+  },
+
+  /** Money from integer paisa: the currency symbol, a space and the amount ("৳ ১.৫০", "৳ -৫০.২৫"). */
+  taka(paisa: number): string {
+    return `${Bn.currencySymbol} ${Bn.amount(paisa)}`;
+  },
+
+  /** The name of month 1 to 12, translated. */
+  monthName(month: number): string {
+    const name = MONTHS[month - 1];
+    return name === undefined ? '' : L10n.t(name);
+  },
+
+  /** The name of weekday 1 (Monday) to 7 (Sunday), translated. */
+  weekdayName(weekday: number): string {
+    const name = WEEKDAYS[weekday - 1];
+    return name === undefined ? '' : L10n.t(name);
+  },
+
+  /** "৫ জানুয়ারি ২০২৪" of a device-local date, or "—" for nothing. */
+  shortDate(date: Date | null | undefined): string {
+    if (!isValidDate(date)) return DASH;
+    return `${Bn.d(date.getDate())} ${Bn.monthName(date.getMonth() + 1)} ${Bn.d(date.getFullYear())}`;
+  },
+
+  /** "শুক্রবার, ৫ জানুয়ারি ২০২৪". */
+  longDate(date: Date): string {
+    if (!isValidDate(date)) return DASH;
+    const sundayZero = date.getDay();
+    return `${Bn.weekdayName(sundayZero === 0 ? 7 : sundayZero)}, ${Bn.shortDate(date)}`;
+  },
+
+  /** "সকাল ৯:০৫" in Bengali, "9:05 AM" in English. */
+  clockTime(date: Date): string {
+    if (!isValidDate(date)) return DASH;
+    const hour = date.getHours();
+    const h = hour % 12 === 0 ? 12 : hour % 12;
+    const hm = `${h}:${String(date.getMinutes()).padStart(2, '0')}`;
+    if (L10n.lang === 'en') return `${hm} ${hour < 12 ? 'AM' : 'PM'}`;
+    return `${periodWord(hour)} ${Bn.d(hm)}`;
+  },
+
+  /** `shortDate` of an ISO 8601 text at the device's local time, or "—". */
+  date(text: string | null | undefined): string {
+    const f = text ? parseIso(text) : null;
+    return f ? Bn.shortDate(isoToLocal(f)) : DASH;
+  },
+
+  /** `shortDate` + " • " + `clockTime` of an ISO 8601 date-time text at local time, or "—". */
+  dateTime(text: string | null | undefined): string {
+    const f = text ? parseIso(text) : null;
+    if (!f) return DASH;
+    const local = isoToLocal(f);
+    return `${Bn.shortDate(local)} • ${Bn.clockTime(local)}`;
+  },
+};
+
+/** The Bengali source texts of the month and weekday names (for the dictionary check). */
+export const calendarNames: ReadonlyArray<string> = [...MONTHS, ...WEEKDAYS];

@@ -1,0 +1,67 @@
+import { Country } from '../country/country';
+import { L10n } from '../l10n/l10n';
+import { Bn } from './bn';
+import { formatAmount, Money, toPaisa } from './money';
+
+afterEach(() => {
+  Bn.useBnDigits = true;
+  L10n.sync('bn');
+});
+
+describe('formatAmount', () => {
+  it.each([
+    [1234.567, true, 2, 'nearest', '১,২৩৪.৫৭'],
+    [1234.567, false, 2, 'floor', '1,234.56'],
+    [0.29, false, 2, 'floor', '0.29'],
+    [-0.29, false, 2, 'floor', '-0.29'],
+    [-1.234, false, 2, 'floor', '-1.24'],
+    [1234.5, false, 0, 'none', '1,235'],
+    [-1234.5, false, 0, 'nearest', '-1,235'],
+    [-0.004, false, 2, 'nearest', '0.00'],
+    [1.005, false, 2, 'nearest', '1.01'],
+    [2.675, false, 2, 'none', '2.68'],
+    [7, false, 5, 'none', '7.00'],
+    [7.25, false, -1, 'none', '7'],
+    [1.26, false, 1, 'floor', '1.2'],
+    [0, true, 2, 'nearest', '০.০০'],
+    [12345678901.5, false, 0, 'floor', '12,345,678,901'],
+  ])('formatAmount(%p, %p, %p, %p) is %p', (value, bnDigits, decimals, rounding, text) => {
+    expect(formatAmount(value, bnDigits, decimals, rounding)).toBe(text);
+  });
+
+  it('keeps ASCII digits with Bengali digits asked when the country or language does not write them', () => {
+    Bn.useBnDigits = Country.nepal.usesBnDigits;
+    expect(formatAmount(7, true, 0, 'nearest')).toBe('7');
+    Bn.useBnDigits = true;
+    L10n.sync('en');
+    expect(formatAmount(1500, true, 0, 'nearest')).toBe('1,500');
+  });
+});
+
+describe('toPaisa', () => {
+  it.each([
+    [150, 15000],
+    [0.29, 29],
+    [1.005, 101],
+    [-1.005, -101],
+    [-0.004, 0],
+    [12.5, 1250],
+  ])('%p taka is %p paisa', (taka, paisa) => {
+    expect(toPaisa(taka)).toBe(paisa);
+  });
+});
+
+describe('Money.pair', () => {
+  it.each([
+    [{ amount_paisa: '250' }, 250, '৳০'],
+    [{ amount_paisa: 250, amount_display: '৳ ২.৫০' }, 250, '৳ ২.৫০'],
+    [{ amount_paisa: ' -75 ', amount_display: '' }, -75, '৳০'],
+    [{ amount_paisa: 2.5 }, 0, '৳০'],
+    [{ amount_paisa: 'abc', amount_display: 12 }, 0, '12'],
+    [{}, 0, '৳০'],
+    [null, 0, '৳০'],
+  ])('%j', (json, paisa, display) => {
+    const m = Money.pair(json, 'amount');
+    expect([m.paisa, m.display]).toEqual([paisa, display]);
+  });
+});

@@ -1,0 +1,55 @@
+import { Bn } from './bn';
+import { groupedText } from './number_text';
+import { roundHalfAway } from './rounding';
+import { parseIntStrict, textForm } from './text_form';
+
+/** How `formatAmount` treats places beyond `decimals`: "nearest", "floor", or anything else for none. */
+export type AmountRounding = 'nearest' | 'floor' | 'none' | (string & {});
+
+/**
+ * An amount in currency units under the society's money format settings, without a symbol:
+ * rounded by `rounding` to `decimals` places (clamped to 0..2), grouped by thousands, and given
+ * Bengali digits when `bnDigits` is set and Bengali digits apply.
+ */
+export function formatAmount(value: number, bnDigits: boolean, decimals: number, rounding: AmountRounding): string {
+  const places = Math.min(2, Math.max(0, Math.trunc(Number.isFinite(decimals) ? decimals : 0)));
+  let x = Number.isFinite(value) ? value : 0;
+  if (rounding === 'nearest') {
+    x = roundHalfAway(x, places);
+  } else if (rounding === 'floor') {
+    const power = pow10(places);
+    // The fixed-point text removes floating-point noise (0.29 × 100 = 28.999999999999996).
+    x = Math.floor(Number((x * power).toFixed(6))) / power;
+  }
+  const text = groupedText(x, places);
+  return bnDigits ? Bn.d(text) : text;
+}
+
+function pow10(places: number): number {
+  let p = 1;
+  for (let i = 0; i < places; i++) p *= 10;
+  return p;
+}
+
+/** Integer paisa of an amount in currency units (taka × 100, rounded halves away from zero). */
+export function toPaisa(amount: number): number {
+  if (!Number.isFinite(amount)) return 0;
+  return roundHalfAway(roundHalfAway(amount, 2) * 100);
+}
+
+/** An amount that a server answer carries in both forms: integer paisa and its own ready text. */
+export class Money {
+  private constructor(
+    readonly paisa: number,
+    readonly display: string,
+  ) {}
+
+  /** Reads `<key>_paisa` (an integer, or the integer written in its text, else 0) and `<key>_display`. */
+  static pair(json: Readonly<Record<string, unknown>> | null | undefined, key: string): Money {
+    const rawPaisa = json?.[`${key}_paisa`];
+    const paisa =
+      typeof rawPaisa === 'number' && Number.isInteger(rawPaisa) ? rawPaisa : (parseIntStrict(textForm(rawPaisa)) ?? 0);
+    const display = textForm(json?.[`${key}_display`]);
+    return new Money(paisa, display != null && display !== '' ? display : '৳০');
+  }
+}
