@@ -1,11 +1,15 @@
 import { coreGroups } from './core_rows';
+import { shellRows } from './shell_rows';
 
 type Row = readonly [string, string];
 type Group = ReadonlyArray<Row>;
 
 // Every feature area contributes one group of rows. Groups are applied in this order and a
 // later row for the same Bengali key wins. Add a new feature's group at the end.
-const groups: ReadonlyArray<Group> = [...coreGroups];
+const groups: ReadonlyArray<Group> = [
+  ...coreGroups,
+  shellRows,
+];
 
 let built: Map<string, string> | null = null;
 

@@ -1,0 +1,40 @@
+// A fresh society server and a headless browser page for one journey file.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { freePort, launchBrowser, startServer } from '../scripts/stack.mjs';
+
+export async function openStack() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'society-e2e-'));
+  const data = path.join(dir, 'society.db');
+  const port = await freePort();
+  const server = await startServer({ port, data, fresh: true, quiet: true });
+  const browser = await launchBrowser();
+  const pages = [];
+  const consoleErrors = [];
+
+  async function newPage() {
+    const context = await browser.newContext({ viewport: { width: 400, height: 800 }, locale: 'bn-BD' });
+    const page = await context.newPage();
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') consoleErrors.push(msg.text());
+    });
+    page.on('pageerror', (err) => consoleErrors.push(String(err)));
+    pages.push(page);
+    return page;
+  }
+
+  return {
+    url: server.url,
+    dataFile: data,
+    dataDir: dir,
+    server,
+    newPage,
+    consoleErrors,
+    async close() {
+      await browser.close();
+      await server.stop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}

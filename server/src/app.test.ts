@@ -1,0 +1,90 @@
+import { buildApp } from './app';
+import { openDb } from './db';
+import { seed } from './seed';
+import { can, issueToken, requireAuth, requirePermission, revokeToken, verifyPin, hashPin, type AuthUser } from './auth';
+
+function setup() {
+  const db = openDb(':memory:');
+  seed(db);
+  const app = buildApp({ db, log: () => undefined });
+  app.register(
+    async (api) => {
+      api.get('/probe', { preHandler: [requireAuth(db), requirePermission('loans.approve')] }, async () => ({ ok: true }));
+    },
+    { prefix: '/api/v1' },
+  );
+  return { db, app };
+}
+
+const userId = (db: ReturnType<typeof openDb>, phone: string) =>
+  (db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number }).id;
+
+describe('local society server', () => {
+  it('answers a release record that never gates the app', async () => {
+    const { app } = setup();
+    const res = await app.inject({ method: 'GET', url: '/api/v1/app-version?platform=android' });
+    expect(res.statusCode).toBe(200);
+    const data = res.json().data;
+    expect(data.min_build).toBeLessThanOrEqual(221);
+    expect(data.maintenance.active).toBe(false);
+    expect(res.headers['cross-origin-opener-policy']).toBe('same-origin');
+  });
+
+  it('answers unknown API paths with the error shape', async () => {
+    const { app } = setup();
+    const res = await app.inject({ method: 'GET', url: '/api/v1/nothing-here' });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ message: 'পাওয়া যায়নি', message_bn: 'পাওয়া যায়নি', message_en: 'Not found' });
+  });
+
+  it.each([
+    ['no token', () => undefined, 401],
+    ['an unknown token', () => 'Bearer nope', 401],
+    ['a collector without the permission', (db: ReturnType<typeof openDb>) => `Bearer ${issueToken(db, userId(db, '01711000003'))}`, 403],
+    ['a manager holding it', (db: ReturnType<typeof openDb>) => `Bearer ${issueToken(db, userId(db, '01711000002'))}`, 200],
+    ['the owner', (db: ReturnType<typeof openDb>) => `Bearer ${issueToken(db, userId(db, '01711000001'))}`, 200],
+  ])('checks the token and permission: %s', async (_name, header, status) => {
+    const { db, app } = setup();
+    const authorization = header(db);
+    const res = await app.inject({ method: 'GET', url: '/api/v1/probe', headers: authorization ? { authorization } : {} });
+    expect(res.statusCode).toBe(status);
+    if (status !== 200) expect(res.json()).toHaveProperty('message_en');
+  });
+
+  it('refuses a revoked token', async () => {
+    const { db, app } = setup();
+    const token = issueToken(db, userId(db, '01711000001'));
+    const tokenId = (db.prepare('SELECT MAX(id) AS id FROM tokens').get() as { id: number }).id;
+    revokeToken(db, tokenId);
+    const res = await app.inject({ method: 'GET', url: '/api/v1/probe', headers: { authorization: `Bearer ${token}` } });
+    expect(res.statusCode).toBe(401);
+  });
+});
+
+describe('permission test', () => {
+  const user = (over: Partial<AuthUser>): AuthUser => ({
+    id: 1, organizationId: 1, userType: 'staff', name: '', phone: '', permissions: [], modules: [], tokenId: 1, ...over,
+  });
+  it.each<[string, Partial<AuthUser>, string, boolean]>([
+    ['module switched off refuses a holder', { permissions: ['loans.approve'], modules: ['general', 'dps'] }, 'loans.approve', false],
+    ['no module list lets the holder through', { permissions: ['loans.approve'] }, 'loans.approve', true],
+    ['owner refused by a switched-off module', { userType: 'user', modules: ['general'] }, 'dps.open', false],
+    ['owner passes an area without a module', { userType: 'user', modules: ['general'] }, 'reports.view', true],
+    ['star grants everything', { permissions: ['*'] }, 'vouchers.create', true],
+    ['exact key only', { permissions: ['loans.view'] }, 'loans.approve', false],
+    ['an inherited object key is no module area', { permissions: [], modules: ['general'] }, 'constructor.x', false],
+  ])('%s', (_n, over, perm, expected) => {
+    expect(can(user(over), perm)).toBe(expected);
+  });
+});
+
+describe('PIN hashes', () => {
+  it('are salted and verify only the right PIN', () => {
+    const a = hashPin('1234');
+    expect(a).not.toContain('1234');
+    expect(hashPin('1234')).not.toBe(a);
+    expect(verifyPin('1234', a)).toBe(true);
+    expect(verifyPin('4321', a)).toBe(false);
+    expect(verifyPin('1234', null)).toBe(false);
+  });
+});

@@ -1,0 +1,66 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Db } from './db';
+import { ApiError } from './errors';
+import type { RouteModule, ServerContext } from './context';
+import { appVersionRoutes } from './routes/app_version';
+
+/** Every feature's endpoints. Add a feature's module here. */
+const routeModules: RouteModule[] = [appVersionRoutes];
+
+export interface AppOptions {
+  db: Db;
+  /** The exported web build to serve beside the API, if any. */
+  webDir?: string;
+  logger?: boolean;
+  log?: (line: string) => void;
+}
+
+export function buildApp(options: AppOptions): FastifyInstance {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const ctx: ServerContext = { db: options.db, log: options.log ?? ((line) => console.log(line)) };
+
+  // expo-sqlite's browser engine needs a cross-origin isolated page.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('Cross-Origin-Opener-Policy', 'same-origin');
+    reply.header('Cross-Origin-Embedder-Policy', 'require-corp');
+    reply.header('Cross-Origin-Resource-Policy', 'same-origin');
+  });
+
+  app.setErrorHandler((error, _request, reply) => {
+    if (error instanceof ApiError) return reply.status(error.statusCode).send(error.body());
+    const e = error as { validation?: unknown; statusCode?: number; message?: string };
+    if (e.validation) {
+      return reply.status(422).send({ message: 'তথ্য ঠিক নেই', message_bn: 'তথ্য ঠিক নেই', message_en: e.message ?? 'The data is not valid', errors: {} });
+    }
+    const status = e.statusCode && e.statusCode >= 400 && e.statusCode < 500 ? e.statusCode : 500;
+    if (status === 500) app.log.error(error);
+    return reply.status(status).send({
+      message: status === 500 ? 'সার্ভারে সমস্যা হয়েছে' : 'অনুরোধটি ঠিক নেই',
+      message_bn: status === 500 ? 'সার্ভারে সমস্যা হয়েছে' : 'অনুরোধটি ঠিক নেই',
+      message_en: status === 500 ? 'Server error' : 'Bad request',
+    });
+  });
+
+  app.register(
+    async (api) => {
+      for (const register of routeModules) register(api, ctx);
+    },
+    { prefix: '/api/v1' },
+  );
+
+  const webDir = options.webDir && fs.existsSync(path.join(options.webDir, 'index.html')) ? path.resolve(options.webDir) : null;
+  if (webDir) app.register(fastifyStatic, { root: webDir, wildcard: false, index: ['index.html'] });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith('/api/') || request.method !== 'GET' || !webDir) {
+      return reply.status(404).send({ message: 'পাওয়া যায়নি', message_bn: 'পাওয়া যায়নি', message_en: 'Not found' });
+    }
+    // The app's named paths (/login, /study/x) are pages of the single-page build.
+    return reply.type('text/html').sendFile('index.html');
+  });
+
+  return app;
+}

@@ -1,0 +1,65 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { buildApp } from './app';
+import { openDb } from './db';
+import { seed } from './seed';
+
+interface Args {
+  port: number;
+  host: string;
+  data: string;
+  web: string | null;
+  fresh: boolean;
+  seed: boolean;
+}
+
+function parseArgs(argv: string[]): Args {
+  const get = (name: string): string | undefined => {
+    const i = argv.indexOf(`--${name}`);
+    return i >= 0 ? argv[i + 1] : undefined;
+  };
+  return {
+    port: Number(get('port') ?? process.env.PORT ?? 8787),
+    host: get('host') ?? process.env.HOST ?? '127.0.0.1',
+    data: get('data') ?? process.env.DATA_FILE ?? '.data/society.db',
+    web: get('web') ?? null,
+    fresh: argv.includes('--fresh'),
+    seed: !argv.includes('--no-seed'),
+  };
+}
+
+async function run(): Promise<void> {
+  const args = parseArgs(process.argv.slice(2));
+  if (args.fresh && args.data !== ':memory:') {
+    for (const suffix of ['', '-wal', '-shm']) fs.rmSync(args.data + suffix, { force: true });
+  }
+  const db = openDb(args.data);
+  const logins = args.seed ? seed(db) : [];
+  const smsLog = args.data === ':memory:' ? null : path.join(path.dirname(path.resolve(args.data)), 'sms.log');
+  const app = buildApp({
+    db,
+    webDir: args.web ?? undefined,
+    log: (line) => {
+      console.log(line);
+      if (smsLog) fs.appendFileSync(smsLog, line + '\n');
+    },
+  });
+  const address = await app.listen({ port: args.port, host: args.host });
+  console.log(`Society server listening on ${address}`);
+  if (logins.length > 0) {
+    console.log('Demo logins (phone / PIN):');
+    for (const l of logins) console.log(`  ${l.role.padEnd(16)} ${l.phone} / ${l.pin}  (${l.name})`);
+  }
+  const stop = async () => {
+    await app.close();
+    db.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+run().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

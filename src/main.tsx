@@ -1,0 +1,136 @@
+import React, { useEffect, useMemo } from 'react';
+import { View } from 'react-native';
+import { registerRootComponent } from 'expo';
+import { Provider as JotaiProvider, useAtomValue, useStore } from 'jotai';
+import { PaperProvider, type MD3Theme } from 'react-native-paper';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { MemoryBackedPrefs, type PrefStore } from './core/platform/preferences';
+import { createAppStore } from './core/providers/providers';
+import { splashGateProvider } from './core/providers/providers';
+import type { AppStore } from './core/providers/notifier';
+import { L10n } from './core/l10n/l10n';
+import {
+  iconScaleControllerProvider,
+  iconScaleOf,
+  layoutDensityControllerProvider,
+  localeProvider,
+  settingsControllerProvider,
+  textScaleOf,
+  themeColorControllerProvider,
+  uiDensityControllerProvider,
+} from './core/settings/device_preferences';
+import { AppTheme } from './core/theme/app_theme';
+import { Palette, css } from './core/theme/app_colors';
+import { TextScaleContext } from './core/theme/text_scale';
+import { routerProvider } from './core/routing/router';
+import { AppNavigator } from './core/routing/app_navigator';
+import { UpdateGate } from './core/update/update_gate';
+import { OfflineGate } from './features/learning/presentation/widgets/offline_gate';
+
+/** Every page, outermost first: text scale, background, bottom safe area, update and offline gates. */
+function PageWrapper({ children }: { children: React.ReactElement }): React.JSX.Element {
+  const scale = textScaleOf(useAtomValue(uiDensityControllerProvider));
+  const page = children ?? <View style={{ width: 0, height: 0 }} />;
+  return (
+    <TextScaleContext.Provider value={scale}>
+      <View style={{ flex: 1, backgroundColor: css(Palette.background) }}>
+        <SafeAreaView edges={['bottom']} style={{ flex: 1 }}>
+          <UpdateGate>
+            <OfflineGate>{page}</OfflineGate>
+          </UpdateGate>
+        </SafeAreaView>
+      </View>
+    </TextScaleContext.Provider>
+  );
+}
+
+// The navigator calls the layout as a plain function, so the wrapper is rendered as an element.
+const pageLayout = ({ children }: { children: React.ReactElement }) => <PageWrapper>{children}</PageWrapper>;
+
+function scaledFonts(theme: MD3Theme, factor: number): MD3Theme {
+  const fonts = { ...theme.fonts } as Record<string, unknown>;
+  for (const [k, v] of Object.entries(theme.fonts)) {
+    if (v && typeof v === 'object' && 'fontSize' in v) {
+      const f = v as { fontSize: number; lineHeight: number };
+      fonts[k] = { ...f, fontSize: f.fontSize * factor, lineHeight: f.lineHeight * factor };
+    }
+  }
+  return { ...theme, fonts: fonts as MD3Theme['fonts'] };
+}
+
+/** The root: watches the router, language, session and look, and copies them into the formatting globals. */
+export function ToviraLiteApp(): React.JSX.Element {
+  const store = useStore();
+
+  useEffect(() => {
+    try {
+      store.get(settingsControllerProvider);
+    } catch {
+      // the feedback switches keep their starting values
+    }
+    const gate = setTimeout(() => store.set(splashGateProvider, true), 2000);
+    return () => clearTimeout(gate);
+  }, [store]);
+
+  const router = useAtomValue(routerProvider);
+  const locale = useAtomValue(localeProvider);
+  L10n.sync(locale);
+  const accent = useAtomValue(themeColorControllerProvider);
+  const textScale = textScaleOf(useAtomValue(uiDensityControllerProvider));
+  const iconScale = iconScaleOf(useAtomValue(iconScaleControllerProvider));
+  const compact = useAtomValue(layoutDensityControllerProvider) === 1;
+
+  const theme = useMemo(() => AppTheme.light(compact, accent.primary, accent.dark, iconScale), [compact, accent, iconScale]);
+  const paper = useMemo(() => scaledFonts(theme.paper, textScale), [theme, textScale]);
+  const navTheme = useMemo<Theme>(
+    () => ({
+      ...DefaultTheme,
+      colors: { ...DefaultTheme.colors, primary: paper.colors.primary, background: css(Palette.background), card: css(Palette.background), text: css(Palette.ink) },
+    }),
+    [paper],
+  );
+
+  useEffect(() => {
+    if (typeof document !== 'undefined') {
+      document.title = L10n.t('ব্রিন্ডর vাaz');
+      document.documentElement.lang = locale;
+    }
+  }, [locale]);
+
+  return (
+    <PaperProvider theme={paper}>
+      <StatusBar style="dark" />
+      <AppNavigator router={router} theme={navTheme} screenLayout={pageLayout} />
+    </PaperProvider>
+  );
+}
+
+function Root({ store }: { store: AppStore }): React.JSX.Element {
+  return (
+    <JotaiProvider store={store}>
+      <SafeAreaProvider>
+        <ToviraLiteApp />
+      </SafeAreaProvider>
+    </JotaiProvider>
+  );
+}
+
+/** Starts the app: portrait only, the preference store opened, then the root. */
+export async function main(): Promise<void> {
+  try {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  } catch {
+    // browsers and some devices refuse orientation locks
+  }
+  let prefs: PrefStore;
+  try {
+    prefs = await MemoryBackedPrefs.open();
+  } catch {
+    prefs = MemoryBackedPrefs.inMemory();
+  }
+  const store = createAppStore(prefs);
+  registerRootComponent(() => <Root store={store} />);
+}
