@@ -1,0 +1,80 @@
+import { Platform } from 'react-native';
+import type { AudioPlayer } from 'expo-audio';
+
+/** The packaged feedback clips, by asset path (Metro needs literal requires to package them). */
+/* eslint-disable @typescript-eslint/no-require-imports */
+const ASSETS: Readonly<Record<string, number>> = {
+  'sounds/success.wav': require('../../../assets/sounds/success.wav'),
+  'sounds/danger.wav': require('../../../assets/sounds/danger.wav'),
+  'sounds/refund.wav': require('../../../assets/sounds/refund.wav'),
+  'sounds/joma.wav': require('../../../assets/sounds/joma.wav'),
+};
+
+/** True for an asset path ("sounds/success.wav") that the app package carries. */
+export function hasSoundAsset(asset: string): boolean {
+  return Object.prototype.hasOwnProperty.call(ASSETS, asset);
+}
+
+/**
+ * The one short-sound player. `play` starts a packaged clip and returns once it has started;
+ * it rejects for an asset the package does not carry.
+ */
+export interface SoundPlayer {
+  stop(): Promise<void>;
+  play(asset: string, volume: number): Promise<void>;
+}
+
+/** Phone implementation over expo-audio: one player, created on first use and never released. */
+export class DeviceSoundPlayer implements SoundPlayer {
+  private player: AudioPlayer | null = null;
+
+  async stop(): Promise<void> {
+    const p = this.player;
+    if (p == null) return;
+    p.pause();
+    await p.seekTo(0);
+  }
+
+  async play(asset: string, volume: number): Promise<void> {
+    if (!hasSoundAsset(asset)) throw new Error(`no sound asset ${asset}`);
+    if (this.player == null) {
+      // Loaded on first use: the module needs the phone's native audio, which tests lack.
+      const { createAudioPlayer } = require('expo-audio') as typeof import('expo-audio');
+      this.player = createAudioPlayer(null);
+    }
+    const p = this.player;
+    p.replace(ASSETS[asset]);
+    p.volume = volume;
+    p.play();
+  }
+}
+
+export type SoundEvent = { readonly op: 'stop' } | { readonly op: 'play'; readonly asset: string; readonly volume: number };
+
+/** Browser and test implementation: plays nothing and records what it was asked. */
+export class RecordingSoundPlayer implements SoundPlayer {
+  readonly events: SoundEvent[] = [];
+  /** Makes every call fail, as a broken player would. */
+  failing = false;
+
+  /** The assets started, in order. */
+  get played(): string[] {
+    return this.events.flatMap((e) => (e.op === 'play' ? [e.asset] : []));
+  }
+
+  async stop(): Promise<void> {
+    if (this.failing) throw new Error('player cannot stop');
+    this.events.push({ op: 'stop' });
+  }
+
+  async play(asset: string, volume: number): Promise<void> {
+    if (this.failing) throw new Error('player cannot play');
+    if (!hasSoundAsset(asset)) throw new Error(`no sound asset ${asset}`);
+    this.events.push({ op: 'play', asset, volume });
+  }
+}
+
+export function createSoundPlayer(): SoundPlayer {
+  if (process.env.NODE_ENV === 'test' || Platform.OS === 'web') return new RecordingSoundPlayer();
+  return new DeviceSoundPlayer();
+}
