@@ -57,22 +57,12 @@ export const Bn = {
   d(text: string | number): string {
     const s = String(text);
     if (L10n.lang === 'en' || Bn.useBnDigits !== true) return s;
-    let out = '';
-    for (const ch of s) {
-      const c = ch.charCodeAt(0);
-      out += c >= 0x30 && c <= 0x39 ? BN_DIGITS[c - 0x30] : ch;
-    }
-    return out;
+    return s.replace(/[0-9]/g, (ch) => BN_DIGITS[ch.charCodeAt(0) - 0x30]);
   },
 
   /** Bengali digits back to ASCII, whatever the language; used on typed input before parsing. */
   toEnDigits(text: string): string {
-    let out = '';
-    for (const ch of text) {
-      const c = ch.charCodeAt(0);
-      out += c >= BN_ZERO && c <= BN_ZERO + 9 ? String(c - BN_ZERO) : ch;
-    }
-    return out;
+    return text.replace(/[০-৯]/g, (ch) => String(ch.charCodeAt(0) - BN_ZERO));
   },
 
   /** A grouped whole number ("1,234"); a real is rounded, halves away from zero. */
