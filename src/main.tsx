@@ -12,6 +12,11 @@ import { createAppStore } from './core/providers/providers';
 import { splashGateProvider } from './core/providers/providers';
 import type { AppStore } from './core/providers/notifier';
 import { L10n } from './core/l10n/l10n';
+import { Bn } from './core/utils/bn';
+import { AppDates } from './core/utils/app_dates';
+import { Wallets } from './core/country/wallet_labels';
+import { countryProvider } from './core/country/country_provider';
+import { sessionProvider } from './core/auth/auth_controller';
 import {
   iconScaleControllerProvider,
   iconScaleOf,
@@ -77,6 +82,13 @@ export function ToviraLiteApp(): React.JSX.Element {
 
   const router = useAtomValue(routerProvider);
   const locale = useAtomValue(localeProvider);
+  const country = useAtomValue(countryProvider);
+  Bn.currencySymbol = country.currencySymbol;
+  Bn.useBnDigits = country.usesBnDigits;
+  AppDates.utcOffsetMinutes = country.utcOffsetMinutes;
+  const session = useAtomValue(sessionProvider);
+  Wallets.sync(session?.walletLabels ?? null);
+  AppDates.syncEntryDate(session?.entryDate ?? null);
   L10n.sync(locale);
   const accent = useAtomValue(themeColorControllerProvider);
   const textScale = textScaleOf(useAtomValue(uiDensityControllerProvider));

@@ -1,16 +1,11 @@
 import type { SecureStore } from '../platform/secure_store';
 import { L10n } from '../l10n/l10n';
 import { uuidV4 } from '../utils/uuid';
+import { Bn } from '../utils/bn';
 import { SecureKeys } from './token_storage';
 
 export const APP_VERSION = '3.63.0';
 export const APP_BUILD = 221;
-
-/** Digit conversion for the version label; replaced by the Bengali-digit helper once set. */
-let digits: (s: string) => string = (s) => s;
-export function setVersionDigits(fn: (s: string) => string): void {
-  digits = fn;
-}
 
 /** A stable random id of this installation, kept in the encrypted store. */
 export class DeviceIdentity {
@@ -30,6 +25,6 @@ export class DeviceIdentity {
   }
 
   static get versionLabel(): string {
-    return L10n.p('সংস্করণ {v} (বিল্ড {b})', { v: digits(APP_VERSION), b: digits(String(APP_BUILD)) });
+    return L10n.p('সংস্করণ {v} (বিল্ড {b})', { v: Bn.d(APP_VERSION), b: Bn.d(String(APP_BUILD)) });
   }
 }
