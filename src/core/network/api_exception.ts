@@ -3,8 +3,9 @@ import { L10n } from '../l10n/l10n';
 
 type Json = Record<string, unknown>;
 
+/** A decoded JSON object (raw bytes of a binary answer are not one). */
 function isObject(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof ArrayBuffer) && !ArrayBuffer.isView(v);
 }
 
 function asText(v: unknown): string {
