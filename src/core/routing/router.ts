@@ -18,7 +18,7 @@ export const routerProvider = atom<AppRouter>(() => {
     initialRouteName: 'SplashScreen',
     linking: {
       prefixes: [],
-      config: { initialRouteName: 'SplashScreen', screens: screens as never },
+      config: { screens: screens as never },
     },
   };
 });
