@@ -6,9 +6,10 @@ import type { Db } from './db';
 import { ApiError } from './errors';
 import type { RouteModule, ServerContext } from './context';
 import { appVersionRoutes } from './routes/app_version';
+import { authRoutes } from './routes/auth';
 
 /** Every feature's endpoints. Add a feature's module here. */
-const routeModules: RouteModule[] = [appVersionRoutes];
+const routeModules: RouteModule[] = [appVersionRoutes, authRoutes];
 
 export interface AppOptions {
   db: Db;

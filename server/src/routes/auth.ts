@@ -1,0 +1,441 @@
+import crypto from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { Db } from '../db';
+import type { RouteModule, ServerContext } from '../context';
+import { ApiError, invalid } from '../errors';
+import { currentUser, hashPin, hashToken, issueToken, requireAuth, revokeToken, verifyPin } from '../auth';
+
+/** How long a one-time code lives, and how many wrong tries it takes. */
+export const OTP_TTL_MS = 5 * 60_000;
+export const OTP_MAX_TRIES = 5;
+/** Wrong PINs in a row that lock the PIN login, and for how long. */
+export const PIN_MAX_FAILURES = 5;
+export const PIN_LOCK_MS = 15 * 60_000;
+
+/** The mobile-number rule of each country the app supports. */
+const PHONE_RULES: Readonly<Record<string, RegExp>> = {
+  BD: /^01[3-9]\d{8}$/,
+  IN: /^[6-9]\d{9}$/,
+  NP: /^9[678]\d{8}$/,
+};
+/** Countries whose one-time codes go by e-mail instead of SMS. */
+const EMAIL_CODE_COUNTRIES = new Set(['IN', 'NP']);
+const EMAIL_RULE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+const PURPOSES = ['register', 'login', 'forgot'] as const;
+type Purpose = (typeof PURPOSES)[number];
+
+type Body = Record<string, unknown>;
+
+function bodyOf(request: FastifyRequest): Body {
+  const b = request.body;
+  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Body) : {};
+}
+
+function text(v: unknown): string {
+  if (typeof v === 'string') return v.trim();
+  if (typeof v === 'number') return String(v);
+  return '';
+}
+
+function countryOf(v: unknown): string {
+  const c = text(v).toUpperCase();
+  return Object.hasOwn(PHONE_RULES, c) ? c : 'BD';
+}
+
+const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
+function bnDigits(n: number): string {
+  return String(n).replace(/\d/g, (d) => BN_DIGITS[Number(d)]);
+}
+
+const fail = (status: number, bn: string, en: string, errors?: Record<string, string[]>) => new ApiError(status, bn, en, errors);
+const ok = (bn: string, en: string) => ({ message: bn, message_bn: bn, message_en: en });
+
+interface UserRow {
+  id: number;
+  organization_id: number | null;
+  user_type: 'admin' | 'user' | 'staff' | 'member';
+  name: string;
+  phone: string;
+  email: string | null;
+  role: string;
+  permissions: string;
+  pin_hash: string | null;
+  phone_verified: number;
+  active: number;
+  pin_failures: number;
+  pin_locked_until: string | null;
+}
+
+interface OrgRow {
+  id: number;
+  name: string;
+  phone: string;
+  address: string;
+  country: string;
+  modules: string;
+  entry_date: string | null;
+  wallet_labels: string | null;
+}
+
+interface CodeRow {
+  id: number;
+  phone: string;
+  email: string;
+  channel: 'sms' | 'email';
+  code_hash: string;
+  attempts: number;
+  expires_at: string;
+}
+
+function jsonOr<T>(raw: string | null, fallback: T): T {
+  if (raw == null) return fallback;
+  try {
+    return JSON.parse(raw) as T;
+  } catch {
+    return fallback;
+  }
+}
+
+function userByPhone(db: Db, phone: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
+}
+
+function userById(db: Db, id: number): UserRow {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+}
+
+/** The account record the app builds its session from. */
+export function accountRecord(db: Db, userId: number): Record<string, unknown> {
+  const u = userById(db, userId);
+  const org = u.organization_id == null ? undefined : (db.prepare('SELECT * FROM organizations WHERE id = ?').get(u.organization_id) as OrgRow | undefined);
+  const permissions = jsonOr<unknown[]>(u.permissions, []).map(String);
+  const user: Record<string, unknown> = {
+    id: u.id,
+    user_type: u.user_type,
+    name: u.name,
+    phone: u.phone,
+    email: u.email,
+    role: u.role,
+    has_pin: u.pin_hash != null,
+    phone_verified: u.phone_verified === 1,
+    permissions,
+  };
+  if (u.user_type === 'admin') user.admin_caps = { monitor: false, app_switch: false };
+  return {
+    user,
+    organization: org
+      ? {
+          id: org.id,
+          name: org.name,
+          phone: org.phone,
+          address: org.address,
+          country: org.country,
+          modules: jsonOr<unknown[]>(org.modules, []),
+          entry_date: jsonOr<unknown>(org.entry_date, null),
+          wallet_labels: jsonOr<unknown>(org.wallet_labels, null),
+        }
+      : null,
+    member: null,
+    permissions,
+  };
+}
+
+function deviceName(request: FastifyRequest): string {
+  return String(request.headers['user-agent'] ?? '').slice(0, 200);
+}
+
+/** A new token for the user; one issued by a registration or reset code may set a PIN. */
+function signIn(db: Db, request: FastifyRequest, userId: number, maySetPin = false): Record<string, unknown> {
+  const token = issueToken(db, userId, '', deviceName(request));
+  if (maySetPin) db.prepare('UPDATE tokens SET may_set_pin = 1 WHERE token_hash = ?').run(hashToken(token));
+  return { token, ...ok('লগইন হয়েছে', 'Signed in') };
+}
+
+function revokeOtherTokens(db: Db, userId: number, keepTokenId: number): void {
+  db.prepare("UPDATE tokens SET revoked_at = datetime('now') WHERE user_id = ? AND id <> ? AND revoked_at IS NULL").run(userId, keepTokenId);
+}
+
+function requirePhone(phone: string, valid: boolean, hint: string): void {
+  if (phone === '') throw invalid({ phone: ['মোবাইল নম্বর দিন'] }, 'মোবাইল নম্বর দিন', 'Enter the mobile number');
+  if (!valid) throw invalid({ phone: [`সঠিক মোবাইল নম্বর দিন (${hint})`] }, `সঠিক মোবাইল নম্বর দিন (${hint})`, 'Enter a valid mobile number');
+}
+
+const HINTS: Readonly<Record<string, string>> = { BD: '01XXXXXXXXX', IN: '9XXXXXXXXX', NP: '98XXXXXXXX' };
+
+/** Writes a code where it would have been sent and remembers only its hash. */
+function issueCode(
+  ctx: ServerContext,
+  c: { purpose: Purpose | 'phone_verify'; channel: 'sms' | 'email'; phone: string; email: string; userId: number | null },
+): void {
+  const { db } = ctx;
+  const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+  const now = new Date();
+  db.transaction(() => {
+    // A new code replaces every code still waiting for the same person and purpose.
+    db.prepare("UPDATE otp_codes SET used_at = ? WHERE purpose = ? AND phone = ? AND email = ? AND used_at IS NULL").run(
+      now.toISOString(),
+      c.purpose,
+      c.phone,
+      c.email,
+    );
+    db.prepare('INSERT INTO otp_codes (purpose, channel, phone, email, user_id, code_hash, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+      c.purpose,
+      c.channel,
+      c.phone,
+      c.email,
+      c.userId,
+      hashPin(code),
+      new Date(now.getTime() + OTP_TTL_MS).toISOString(),
+    );
+    const recipient = c.channel === 'sms' ? c.phone : c.email;
+    const body = `ব্রিন্ডর vাaz: আপনার কোড ${code}। ${bnDigits(OTP_TTL_MS / 60_000)} মিনিটের মধ্যে ব্যবহার করুন, কাউকে জানাবেন না।`;
+    db.prepare('INSERT INTO sent_messages (channel, recipient, body) VALUES (?, ?, ?)').run(c.channel, recipient, body);
+    ctx.log(`[${c.channel}] to ${recipient}: ${body}`);
+  })();
+}
+
+/** Checks a typed code against the waiting one; a wrong code costs one try. */
+function consumeCode(db: Db, row: CodeRow | undefined, otp: string): void {
+  const refuse = (bn: string, en: string) => invalid({ otp: [bn] }, bn, en);
+  if (!row) throw refuse('কোনো কোড অপেক্ষায় নেই — আবার কোড নিন', 'No code is waiting — ask for a new one');
+  if (Date.parse(row.expires_at) <= Date.now()) throw refuse('কোডের মেয়াদ শেষ — আবার কোড নিন', 'The code has expired — ask for a new one');
+  if (row.attempts >= OTP_MAX_TRIES) throw refuse('অনেকবার ভুল কোড দেওয়া হয়েছে — আবার কোড নিন', 'Too many wrong codes — ask for a new one');
+  if (!/^\d{4,6}$/.test(otp) || !verifyPin(otp, row.code_hash)) {
+    const attempts = row.attempts + 1;
+    db.prepare('UPDATE otp_codes SET attempts = ? WHERE id = ?').run(attempts, row.id);
+    const left = OTP_MAX_TRIES - attempts;
+    if (left <= 0) throw refuse('অনেকবার ভুল কোড দেওয়া হয়েছে — আবার কোড নিন', 'Too many wrong codes — ask for a new one');
+    throw refuse(`কোড ভুল হয়েছে — আর ${bnDigits(left)} বার চেষ্টা করা যাবে`, `Wrong code — ${left} tries left`);
+  }
+  db.prepare('UPDATE otp_codes SET used_at = ? WHERE id = ?').run(new Date().toISOString(), row.id);
+}
+
+function latestCode(db: Db, purpose: string, where: { phone?: string; email?: string; userId?: number }): CodeRow | undefined {
+  const clauses = ['purpose = ?', 'used_at IS NULL'];
+  const args: unknown[] = [purpose];
+  if (where.phone) {
+    clauses.push('phone = ?');
+    args.push(where.phone);
+  }
+  if (where.email) {
+    clauses.push('email = ?');
+    args.push(where.email);
+  }
+  if (where.userId != null) {
+    clauses.push('user_id = ?');
+    args.push(where.userId);
+  }
+  return db.prepare(`SELECT id, phone, email, channel, code_hash, attempts, expires_at FROM otp_codes WHERE ${clauses.join(' AND ')} ORDER BY id DESC LIMIT 1`).get(...args) as
+    | CodeRow
+    | undefined;
+}
+
+const inactive = () => fail(403, 'এই অ্যাকাউন্টটি বন্ধ আছে', 'This account is switched off');
+const noAccount = () =>
+  invalid({ phone: ['এই নম্বরে কোনো অ্যাকাউন্ট নেই'] }, 'এই নম্বরে কোনো অ্যাকাউন্ট নেই', 'There is no account with this number');
+
+function newPinRule(pin: string, key = 'pin'): void {
+  if (!/^\d{6}$/.test(pin)) throw invalid({ [key]: ['পিন ঠিক ৬ সংখ্যার হতে হবে'] }, 'পিন ঠিক ৬ সংখ্যার হতে হবে', 'The PIN must be exactly 6 digits');
+}
+
+/** Counts a wrong PIN; enough of them in a row lock the PIN login for a while. */
+function countWrongPin(db: Db, u: UserRow): void {
+  const failures = u.pin_failures + 1;
+  if (failures >= PIN_MAX_FAILURES) {
+    db.prepare('UPDATE users SET pin_failures = 0, pin_locked_until = ? WHERE id = ?').run(new Date(Date.now() + PIN_LOCK_MS).toISOString(), u.id);
+  } else {
+    db.prepare('UPDATE users SET pin_failures = ? WHERE id = ?').run(failures, u.id);
+  }
+}
+
+function refuseWhileLocked(u: UserRow): void {
+  const until = u.pin_locked_until ? Date.parse(u.pin_locked_until) : NaN;
+  if (Number.isFinite(until) && until > Date.now()) {
+    const minutes = Math.ceil((until - Date.now()) / 60_000);
+    throw fail(
+      429,
+      `অনেকবার ভুল পিন দেওয়া হয়েছে — ${bnDigits(minutes)} মিনিট পরে আবার চেষ্টা করুন, অথবা “পিন ভুলে গেছেন?” দিয়ে নতুন পিন নিন`,
+      `Too many wrong PINs — try again in ${minutes} minutes, or reset the PIN`,
+    );
+  }
+}
+
+/** Sign-in by phone and PIN or one-time code, the account record, PIN setting and sign-out. */
+export const authRoutes: RouteModule = (app, ctx) => {
+  const { db } = ctx;
+  const auth = { preHandler: requireAuth(db) };
+
+  app.get('/me', auth, async (request) => accountRecord(db, currentUser(request).id));
+
+  app.post('/auth/login-pin', async (request) => {
+    const b = bodyOf(request);
+    const phone = text(b.phone);
+    const pin = text(b.pin);
+    if (phone === '') throw invalid({ phone: ['মোবাইল নম্বর দিন'] }, 'মোবাইল নম্বর দিন', 'Enter the mobile number');
+    if (!/^\d{4,6}$/.test(pin)) throw invalid({ pin: ['আপনার পিন দিন'] }, 'আপনার পিন দিন', 'Enter your PIN');
+    const u = userByPhone(db, phone);
+    // The same answer for an unknown number and a wrong PIN: the login does not reveal accounts.
+    const wrong = () => fail(401, 'মোবাইল নম্বর বা পিন সঠিক নয়', 'The mobile number or PIN is not right');
+    if (!u) throw wrong();
+    refuseWhileLocked(u);
+    if (!verifyPin(pin, u.pin_hash)) {
+      countWrongPin(db, u);
+      throw wrong();
+    }
+    if (!u.active) throw inactive();
+    db.prepare('UPDATE users SET pin_failures = 0, pin_locked_until = NULL WHERE id = ?').run(u.id);
+    return signIn(db, request, u.id);
+  });
+
+  app.post('/auth/request-otp', async (request) => {
+    const b = bodyOf(request);
+    const country = countryOf(b.country);
+    const phone = text(b.phone);
+    const email = text(b.email).toLowerCase();
+    const purpose = text(b.purpose) as Purpose;
+    if (!PURPOSES.includes(purpose)) throw invalid({ purpose: ['অজানা অনুরোধ'] }, 'অজানা অনুরোধ', 'Unknown purpose');
+    requirePhone(phone, PHONE_RULES[country].test(phone), HINTS[country]);
+    const byEmail = EMAIL_CODE_COUNTRIES.has(country);
+    const existing = userByPhone(db, phone);
+    let sendTo = '';
+    if (purpose === 'register') {
+      if (existing) {
+        throw invalid({ phone: ['এই নম্বরে আগেই অ্যাকাউন্ট আছে — লগইন করুন'] }, 'এই নম্বরে আগেই অ্যাকাউন্ট আছে — লগইন করুন', 'This number already has an account — log in');
+      }
+      if (byEmail) {
+        if (!EMAIL_RULE.test(email)) throw invalid({ email: ['সঠিক ইমেইল ঠিকানা দিন'] }, 'সঠিক ইমেইল ঠিকানা দিন', 'Enter a valid email address');
+        const taken = db.prepare('SELECT 1 FROM users WHERE email = ?').get(email);
+        if (taken) throw invalid({ email: ['এই ইমেইলে আগেই অ্যাকাউন্ট আছে'] }, 'এই ইমেইলে আগেই অ্যাকাউন্ট আছে', 'This email already has an account');
+        sendTo = email;
+      }
+    } else {
+      if (!existing) throw noAccount();
+      if (!existing.active) throw inactive();
+      if (byEmail) {
+        if (email !== '' && !EMAIL_RULE.test(email)) throw invalid({ email: ['সঠিক ইমেইল ঠিকানা দিন'] }, 'সঠিক ইমেইল ঠিকানা দিন', 'Enter a valid email address');
+        const saved = (existing.email ?? '').toLowerCase();
+        if (saved === '') throw invalid({ email: ['এই অ্যাকাউন্টে কোনো ইমেইল নেই'] }, 'এই অ্যাকাউন্টে কোনো ইমেইল নেই', 'This account has no email address');
+        if (email !== '' && email !== saved) {
+          throw invalid({ email: ['এই ইমেইলটি অ্যাকাউন্টের সাথে মেলেনি'] }, 'এই ইমেইলটি অ্যাকাউন্টের সাথে মেলেনি', 'This email does not match the account');
+        }
+        sendTo = saved;
+      }
+    }
+    issueCode(ctx, { purpose, channel: byEmail ? 'email' : 'sms', phone, email: sendTo, userId: null });
+    return {
+      ...(byEmail ? ok('আপনার ইমেইলে কোড পাঠানো হয়েছে', 'A code was sent to your email') : ok('আপনার নম্বরে কোড পাঠানো হয়েছে', 'A code was sent to your number')),
+      ...(byEmail ? { email: sendTo } : {}),
+    };
+  });
+
+  app.post('/auth/verify-otp', async (request) => {
+    const b = bodyOf(request);
+    const country = countryOf(b.country);
+    const phone = text(b.phone);
+    const email = text(b.email).toLowerCase();
+    const otp = text(b.otp);
+    const purpose = text(b.purpose) as Purpose;
+    if (!PURPOSES.includes(purpose)) throw invalid({ purpose: ['অজানা অনুরোধ'] }, 'অজানা অনুরোধ', 'Unknown purpose');
+    if (phone === '' && email === '') throw invalid({ phone: ['মোবাইল নম্বর দিন'] }, 'মোবাইল নম্বর দিন', 'Enter the mobile number');
+    if (otp === '') throw invalid({ otp: ['কোড দিন'] }, 'কোড দিন', 'Enter the code');
+    // Each wrong try is counted on its own, outside the account changes below.
+    const code = latestCode(db, purpose, { phone, email });
+    consumeCode(db, code, otp);
+    const row = code as CodeRow;
+    if (purpose === 'register') {
+      if (userByPhone(db, row.phone)) {
+        throw invalid({ phone: ['এই নম্বরে আগেই অ্যাকাউন্ট আছে — লগইন করুন'] }, 'এই নম্বরে আগেই অ্যাকাউন্ট আছে — লগইন করুন', 'This number already has an account — log in');
+      }
+      const created = db
+        .prepare("INSERT INTO users (organization_id, user_type, name, phone, email, role, permissions, phone_verified, signup_country) VALUES (NULL, 'user', '', ?, ?, 'owner', '[\"*\"]', ?, ?)")
+        .run(row.phone, row.email === '' ? null : row.email, row.channel === 'sms' ? 1 : 0, country);
+      return signIn(db, request, Number(created.lastInsertRowid), true);
+    }
+    const u = userByPhone(db, row.phone);
+    if (!u) throw noAccount();
+    if (!u.active) throw inactive();
+    // A code that came by SMS proves the number.
+    if (row.channel === 'sms') db.prepare('UPDATE users SET phone_verified = 1 WHERE id = ?').run(u.id);
+    db.prepare('UPDATE users SET pin_failures = 0, pin_locked_until = NULL WHERE id = ?').run(u.id);
+    return signIn(db, request, u.id, purpose === 'forgot');
+  });
+
+  app.post('/auth/phone/request', auth, async (request) => {
+    const me = currentUser(request);
+    const phone = text(bodyOf(request).phone);
+    requirePhone(phone, Object.values(PHONE_RULES).some((r) => r.test(phone)), Object.values(HINTS).join(' / '));
+    const holder = userByPhone(db, phone);
+    if (holder && holder.id !== me.id) {
+      throw invalid({ phone: ['এই নম্বরটি অন্য একটি অ্যাকাউন্টে আছে'] }, 'এই নম্বরটি অন্য একটি অ্যাকাউন্টে আছে', 'This number belongs to another account');
+    }
+    issueCode(ctx, { purpose: 'phone_verify', channel: 'sms', phone, email: '', userId: me.id });
+    return ok('আপনার নম্বরে কোড পাঠানো হয়েছে', 'A code was sent to your number');
+  });
+
+  app.post('/auth/phone/verify', auth, async (request) => {
+    const me = currentUser(request);
+    const b = bodyOf(request);
+    const phone = text(b.phone);
+    const otp = text(b.otp);
+    if (phone === '') throw invalid({ phone: ['মোবাইল নম্বর দিন'] }, 'মোবাইল নম্বর দিন', 'Enter the mobile number');
+    const holder = userByPhone(db, phone);
+    if (holder && holder.id !== me.id) {
+      throw invalid({ phone: ['এই নম্বরটি অন্য একটি অ্যাকাউন্টে আছে'] }, 'এই নম্বরটি অন্য একটি অ্যাকাউন্টে আছে', 'This number belongs to another account');
+    }
+    consumeCode(db, latestCode(db, 'phone_verify', { phone, userId: me.id }), otp);
+    db.prepare('UPDATE users SET phone = ?, phone_verified = 1 WHERE id = ?').run(phone, me.id);
+    return ok('মোবাইল নম্বর যাচাই হয়েছে', 'The mobile number is verified');
+  });
+
+  app.post('/auth/set-pin', auth, async (request) => {
+    const me = currentUser(request);
+    const pin = text(bodyOf(request).pin);
+    newPinRule(pin);
+    const u = userById(db, me.id);
+    const token = db.prepare('SELECT may_set_pin FROM tokens WHERE id = ?').get(me.tokenId) as { may_set_pin: number };
+    if (u.pin_hash != null && token.may_set_pin !== 1) {
+      throw fail(403, 'পিন বদলাতে বর্তমান পিন দিয়ে “পিন পরিবর্তন” ব্যবহার করুন', 'To replace the PIN, use Change PIN with the current PIN');
+    }
+    db.transaction(() => {
+      db.prepare('UPDATE users SET pin_hash = ?, pin_failures = 0, pin_locked_until = NULL WHERE id = ?').run(hashPin(pin), me.id);
+      db.prepare('UPDATE tokens SET may_set_pin = 0 WHERE id = ?').run(me.tokenId);
+      // A reset PIN ends every other session of the account.
+      if (u.pin_hash != null) revokeOtherTokens(db, me.id, me.tokenId);
+    })();
+    return ok('পিন সেট হয়েছে', 'The PIN is set');
+  });
+
+  app.post('/auth/change-pin', auth, async (request) => {
+    const me = currentUser(request);
+    const b = bodyOf(request);
+    const current = text(b.current_pin);
+    const pin = text(b.pin);
+    const u = userById(db, me.id);
+    refuseWhileLocked(u);
+    if (!verifyPin(current, u.pin_hash)) {
+      countWrongPin(db, u);
+      throw invalid({ current_pin: ['বর্তমান পিন ভুল হয়েছে'] }, 'বর্তমান পিন ভুল হয়েছে', 'The current PIN is wrong');
+    }
+    newPinRule(pin);
+    if (pin === current) {
+      throw invalid({ pin: ['নতুন পিন আগের পিনের মতো হতে পারবে না'] }, 'নতুন পিন আগের পিনের মতো হতে পারবে না', 'The new PIN must differ from the current one');
+    }
+    db.transaction(() => {
+      db.prepare('UPDATE users SET pin_hash = ?, pin_failures = 0, pin_locked_until = NULL WHERE id = ?').run(hashPin(pin), me.id);
+      revokeOtherTokens(db, me.id, me.tokenId);
+    })();
+    return ok('পিন পরিবর্তন হয়েছে।', 'PIN changed.');
+  });
+
+  app.post('/auth/biometric', auth, async (request) => {
+    const me = currentUser(request);
+    const enabled = bodyOf(request).enabled;
+    db.prepare('UPDATE users SET biometric_enabled_at = ? WHERE id = ?').run(enabled === true ? new Date().toISOString() : null, me.id);
+    return ok('ফিঙ্গারপ্রিন্ট লগইন চালু হয়েছে', 'Fingerprint login is on');
+  });
+
+  app.post('/auth/logout', auth, async (request) => {
+    revokeToken(db, currentUser(request).tokenId);
+    return ok('লগআউট হয়েছে', 'Signed out');
+  });
+};
