@@ -6,6 +6,7 @@ import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import * as Font from 'expo-font';
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { MemoryBackedPrefs, type PrefStore } from './core/platform/preferences';
 import { createAppStore } from './core/providers/providers';
@@ -130,8 +131,17 @@ function Root({ store }: { store: AppStore }): React.JSX.Element {
   );
 }
 
+/** The Bengali type family; pages render at once and take it when it has loaded. */
+function loadFonts(): void {
+  Font.loadAsync({
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro packages literal requires
+    Kalpurush: require('@expo-google-fonts/noto-sans-bengali/400Regular/NotoSansBengali_400Regular.ttf'),
+  }).catch(() => undefined);
+}
+
 /** Starts the app: portrait only, the preference store opened, then the root. */
 export async function main(): Promise<void> {
+  loadFonts();
   try {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
   } catch {
