@@ -1,0 +1,96 @@
+import { Shapes, type JsonMap } from '../answer_shapes';
+import { DELETE, GET, POST, PUT, ifNotEmpty, op } from '../endpoint_kit';
+import { path } from '../path';
+
+type Id = string | number;
+
+export interface CashAdjustmentInput {
+  wallet: string;
+  direction: string;
+  /** Integer paisa. */
+  amount: number;
+  reason: string;
+  /** The identifier the form made for this adjustment. */
+  uuid: string;
+}
+
+/**
+ * The society's money accounts and fund accounts (integer paisa), banks (taka as text in the
+ * bodies), the general ledger and the manual journal.
+ */
+export const accountEndpoints = {
+  accounts: op(() => GET('/accounts'), Shapes.whole),
+  accountsBalance: op(() => GET('/accounts/balance'), Shapes.whole),
+  accountLedger: op((key: string) => GET(path`/accounts/${key}/ledger`), Shapes.whole),
+  /** Moves money between two fund accounts; `amount` in integer paisa. */
+  transferAccount: op(
+    (from: string, to: string, amount: number) => POST('/accounts/transfer', { from, to, amount }),
+    Shapes.none,
+  ),
+  deleteAccountTransfer: op(
+    (reference: Id, reason: string) => DELETE(path`/accounts/transfers/${reference}`, { reason }),
+    Shapes.none,
+  ),
+  cashAdjustments: op(() => GET('/accounts/adjustments'), Shapes.whole),
+  createCashAdjustment: op(
+    (a: CashAdjustmentInput) =>
+      POST('/accounts/adjustments', {
+        wallet: a.wallet,
+        direction: a.direction,
+        amount: a.amount,
+        reason: a.reason,
+        uuid: a.uuid,
+      }),
+    Shapes.dataOrWholeLenient,
+  ),
+  /** May come back queued for approval. */
+  deleteCashAdjustment: op(
+    (uuid: Id, reason: string) => DELETE(path`/accounts/adjustments/${uuid}`, { reason }),
+    Shapes.dataOrWholeLenient,
+  ),
+
+  /** The society's fund accounts, for pickers and `accountsProvider`. */
+  organizationAccounts: op(() => GET('/fund-accounts'), Shapes.dataList),
+  createFundAccount: op((name: string) => POST('/fund-accounts', { name: name.trim() }), Shapes.dataObject),
+  updateFundAccount: op(
+    (id: number, name: string) => PUT(path`/fund-accounts/${id}`, { name: name.trim() }),
+    Shapes.dataObject,
+  ),
+  deleteFundAccount: op((id: number) => DELETE(path`/fund-accounts/${id}`), Shapes.none),
+
+  /** The bank accounts for pickers: the `data` list only. */
+  banks: op(() => GET('/banks'), Shapes.dataList),
+  /** The same request as `banks`, read whole with its totals. */
+  banksIndex: op(() => GET('/banks'), Shapes.whole),
+  /** One bank account with one page of its transactions. */
+  bank: op((id: Id, page: number) => GET(path`/banks/${id}`, { page, per_page: 20 }), Shapes.whole),
+  createBank: op((body: JsonMap) => POST('/banks', body), Shapes.dataOrWhole),
+  updateBank: op((id: Id, body: JsonMap) => PUT(path`/banks/${id}`, body), Shapes.dataOrWhole),
+  deleteBank: op((id: Id) => DELETE(path`/banks/${id}`), Shapes.none),
+  bankReconciliation: op(
+    (id: Id, o: { from?: string | null; to?: string | null; statementBalance?: string | null } = {}) =>
+      GET(path`/banks/${id}/reconciliation`, {
+        from: ifNotEmpty(o.from),
+        to: ifNotEmpty(o.to),
+        statement_balance: ifNotEmpty(o.statementBalance),
+      }),
+    Shapes.dataOrWhole,
+  ),
+  bankDeposit: op((id: Id, body: JsonMap) => POST(path`/banks/${id}/deposit`, body), Shapes.dataOrWhole),
+  bankWithdraw: op((id: Id, body: JsonMap) => POST(path`/banks/${id}/withdraw`, body), Shapes.dataOrWhole),
+  bankTransfer: op((body: JsonMap) => POST('/banks/transfer', body), Shapes.dataOrWhole),
+  /** May come back queued for approval; an answer that is not an object reads as {}. */
+  deleteBankTransaction: op(
+    (id: Id, reason: string) => DELETE(path`/banks/transactions/${id}`, { reason }),
+    Shapes.dataOrWholeLenient,
+  ),
+
+  /** General-ledger entries of one type, searched, page by page. */
+  ledger: op(
+    (o: { type: string; q?: string | null; page: number }) =>
+      GET('/ledger', { type: o.type, q: ifNotEmpty(o.q), page: o.page }),
+    Shapes.whole,
+  ),
+  deleteLedger: op((reference: string) => DELETE(path`/ledger/${reference}`), Shapes.none),
+  postManualJournal: op((body: JsonMap) => POST('/journal/manual', body), Shapes.dataOrWhole),
+};

@@ -1,0 +1,71 @@
+import { Shapes, type JsonMap } from '../answer_shapes';
+import { DELETE, GET, POST, PUT, ifNotEmpty, ifSet, op } from '../endpoint_kit';
+import { path } from '../path';
+
+type Id = string | number;
+
+export interface VoucherQuery {
+  type: string;
+  status?: string | null;
+  categoryId?: Id | null;
+  from?: string | null;
+  to?: string | null;
+  /** The user who entered the vouchers. */
+  userId?: Id | null;
+  page: number;
+}
+
+/** Cash book, day-end closings, income and expense vouchers with their heads, and payables (taka). */
+export const cashEndpoints = {
+  cashBook: op(
+    (from?: string | null, to?: string | null) => GET('/cash/book', { from: ifNotEmpty(from), to: ifNotEmpty(to) }),
+    Shapes.dataOrWhole,
+  ),
+  /** The latest 100 day-end closings. */
+  cashClosings: op(() => GET('/cash/closings', { page: 1, per_page: 100 }), Shapes.whole),
+  createCashClosing: op((body: JsonMap) => POST('/cash/closing', body), Shapes.dataOrWhole),
+
+  vouchers: op(
+    (q: VoucherQuery) =>
+      GET('/vouchers', {
+        type: q.type,
+        status: ifSet(q.status),
+        category_id: ifNotEmpty(q.categoryId),
+        from: ifNotEmpty(q.from),
+        to: ifNotEmpty(q.to),
+        process_by: ifNotEmpty(q.userId),
+        page: q.page,
+        per_page: 20,
+      }),
+    Shapes.whole,
+  ),
+  createVoucher: op((body: JsonMap) => POST('/vouchers', body), Shapes.dataOrWhole),
+  approveVoucher: op((id: Id) => POST(path`/vouchers/${id}/approve`), Shapes.dataOrWhole),
+  /** The body is `{ reason }`, or an empty map when no reason was typed. */
+  rejectVoucher: op((id: Id, body: JsonMap) => POST(path`/vouchers/${id}/reject`, body), Shapes.none),
+  /** Removes a pending voucher. */
+  deleteVoucher: op((id: Id) => DELETE(path`/vouchers/${id}`), Shapes.none),
+  /** Voids an approved voucher with a reason; may come back queued for approval. */
+  deleteApprovedVoucher: op(
+    (id: Id, reason: string) => DELETE(path`/vouchers/${id}`, { reason }),
+    Shapes.dataOrWhole,
+  ),
+
+  voucherCategories: op(
+    (o: { type?: string | null; status?: string | null } = {}) =>
+      GET('/voucher-categories', { type: ifSet(o.type), status: ifSet(o.status) }),
+    Shapes.dataList,
+  ),
+  createVoucherCategory: op((body: JsonMap) => POST('/voucher-categories', body), Shapes.dataOrWhole),
+  updateVoucherCategory: op(
+    (id: Id, body: JsonMap) => PUT(path`/voucher-categories/${id}`, body),
+    Shapes.dataOrWhole,
+  ),
+  deleteVoucherCategory: op((id: Id) => DELETE(path`/voucher-categories/${id}`), Shapes.none),
+  /** The ledger accounts a head can post to. */
+  voucherLedgerAccounts: op(() => GET('/voucher-categories/ledger-accounts'), Shapes.dataList),
+
+  /** Expense payables (integer paisa). */
+  payables: op(() => GET('/payables'), Shapes.dataList),
+  payPayable: op((uuid: string, method: string) => POST(path`/payables/${uuid}/pay`, { method }), Shapes.none),
+};

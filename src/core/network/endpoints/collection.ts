@@ -1,0 +1,83 @@
+import { Shapes } from '../answer_shapes';
+import { DELETE, GET, POST, ifNotEmpty, ifSet, op, when } from '../endpoint_kit';
+import { path } from '../path';
+
+type Id = string | number;
+
+export interface CollectionPart {
+  kind: string;
+  /** Decimal taka. */
+  amount: number;
+}
+
+/** Field collection, the collectors' cash wallets (integer paisa) and staff tracking history. */
+export const collectionEndpoints = {
+  collectionRecent: op(() => GET('/collection/recent'), Shapes.dataOrWhole),
+  /** A member by account number, with `member`, `due_accounts` and `loan_accounts`. */
+  collectionSearch: op((account: number) => GET(path`/collection/search/${account}`), Shapes.dataOrWhole),
+  /**
+   * Asks the server to send the collection notice. `parts` goes only when the list is not
+   * empty, and then holds only the parts above 0.
+   */
+  collectionNotify: op(
+    (
+      account: number,
+      amount: number,
+      date?: string | null,
+      o: { parts?: ReadonlyArray<CollectionPart> } = {},
+    ) => {
+      const parts = o.parts ?? [];
+      return POST('/collection/notify', {
+        account,
+        amount,
+        date: ifSet(date),
+        parts: when(
+          parts.length > 0,
+          parts.filter((p) => p.amount > 0).map((p) => ({ kind: p.kind, amount: p.amount })),
+        ),
+      });
+    },
+    Shapes.dataOrWhole,
+  ),
+  /** The collection sheet of an area for a date. */
+  syncDownload: op(
+    (areaId: Id | null | undefined, date: string | null | undefined) =>
+      GET('/sync/download', { area_id: ifNotEmpty(areaId), date: ifNotEmpty(date) }),
+    Shapes.dataObject,
+  ),
+  dpsDueSheet: op(
+    (areaId: Id | null | undefined, date: string | null | undefined) =>
+      GET('/dps/due-sheet', { area_id: ifSet(areaId), date: ifNotEmpty(date) }),
+    Shapes.dataOrWhole,
+  ),
+
+  staffWallets: op(() => GET('/staff-wallets'), Shapes.whole),
+  staffWalletsSummary: op(
+    (from: string | null | undefined, to: string | null | undefined) =>
+      GET('/staff-wallets/summary', { from: ifNotEmpty(from), to: ifNotEmpty(to) }),
+    Shapes.whole,
+  ),
+  /** The signed-in collector's own wallet. */
+  myWallet: op(() => GET('/staff-wallets/mine'), Shapes.dataOrWhole),
+  staffWalletStatement: op(
+    (id: Id, from?: string | null, to?: string | null) =>
+      GET(path`/staff-wallets/${id}/statement`, { from: ifNotEmpty(from), to: ifNotEmpty(to) }),
+    Shapes.dataOrWhole,
+  ),
+  /** Money taken over from a collector's wallet; `amount` in integer paisa. */
+  staffWalletHandover: op(
+    (id: Id, amount: number, method: string) => POST(path`/staff-wallets/${id}/handover`, { amount, method }),
+    Shapes.dataOrWhole,
+  ),
+  /** Cancels a handover; the answer may be an approval request. */
+  deleteWalletHandover: op(
+    (id: Id, reason: string) => DELETE(path`/staff-wallets/handovers/${id}`, { reason }),
+    Shapes.dataOrWholeLenient,
+  ),
+
+  /** One day of location points of a staff member. */
+  trackingHistory: op(
+    (staffId: Id, date: string) => GET(path`/tracking/staff/${staffId}/history`, { date }),
+    Shapes.dataObject,
+  ),
+};

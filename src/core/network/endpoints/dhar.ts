@@ -1,0 +1,34 @@
+import { Shapes, type JsonMap } from '../answer_shapes';
+import { DELETE, GET, POST, PUT, deleteWithOptionalReason, ifNotEmpty, op } from '../endpoint_kit';
+import { path } from '../path';
+
+type Id = string | number;
+
+/** The dhar ledger of money lent to and borrowed from people outside the membership (taka as text). */
+export const dharEndpoints = {
+  dharAccounts: op(
+    (status: string, search?: string | null) => GET('/dhar', { status, search: ifNotEmpty(search) }),
+    Shapes.whole,
+  ),
+  dharAccount: op((id: Id) => GET(path`/dhar/${id}`), Shapes.dataOrWhole),
+  createDharAccount: op((body: JsonMap) => POST('/dhar', body), Shapes.dataOrWhole),
+  updateDharAccount: op((id: Id, body: JsonMap) => PUT(path`/dhar/${id}`, body), Shapes.dataOrWhole),
+  /** The trimmed reason goes as the body only when it is not blank. */
+  deleteDharAccount: op(
+    (id: Id, reason?: string | null) => deleteWithOptionalReason(path`/dhar/${id}`, reason),
+    Shapes.none,
+  ),
+  dharTake: op((id: Id, body: JsonMap) => POST(path`/dhar/${id}/take`, body), Shapes.dataOrWhole),
+  dharGive: op((id: Id, body: JsonMap) => POST(path`/dhar/${id}/give`, body), Shapes.dataOrWhole),
+  /** Voids an entry; the answer may be an approval request, and one that is not an object reads as {}. */
+  deleteDharTransaction: op(
+    (id: Id, reason: string) => DELETE(path`/dhar/transactions/${id}`, { reason }),
+    Shapes.dataOrWholeLenient,
+  ),
+  /** Entries of a date range with their `meta` totals. */
+  dharTransactions: op(
+    (from?: string | null, to?: string | null) =>
+      GET('/dhar/transactions', { from: ifNotEmpty(from), to: ifNotEmpty(to) }),
+    Shapes.whole,
+  ),
+};

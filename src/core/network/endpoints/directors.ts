@@ -1,0 +1,102 @@
+import { Shapes, type JsonMap } from '../answer_shapes';
+import { ApiClientBase } from '../api_client_base';
+import {
+  DELETE,
+  GET,
+  PATCH,
+  POST,
+  PUT,
+  deleteWithOptionalReason,
+  form,
+  ifNotEmpty,
+  op,
+  type Call,
+} from '../endpoint_kit';
+import { path } from '../path';
+
+type Id = string | number;
+
+/** Without a file the caller's map goes as JSON; with one, as a multipart form of its safe fields. */
+function jsonOrForm(
+  verb: 'POST' | 'PUT',
+  target: string,
+  body: JsonMap,
+  field: string,
+  filePath: string | null | undefined,
+): Call {
+  if (filePath == null || filePath === '') return verb === 'PUT' ? PUT(target, body) : POST(target, body);
+  return POST(target, form(ApiClientBase._formSafe(body), [[field, filePath]], verb === 'PUT' ? 'PUT' : undefined));
+}
+
+/** A director's deposit or withdrawal, with an optional receipt image. */
+function directorMoney(kind: 'deposit' | 'withdraw') {
+  return op(
+    (id: Id, body: JsonMap, capturePath?: string | null) =>
+      jsonOrForm('POST', path`/directors/${id}/${kind}`, body, 'capture', capturePath),
+    Shapes.dataOrWhole,
+  );
+}
+
+/** Board directors with their deposit and withdrawal ledger, and society meetings. */
+export const directorEndpoints = {
+  directors: op(
+    (search: string, status: string) => GET('/directors', { status, search: ifNotEmpty(search) }),
+    Shapes.whole,
+  ),
+  director: op((id: Id) => GET(path`/directors/${id}`), Shapes.dataOrWhole),
+  createDirector: op(
+    (body: JsonMap, photoPath?: string | null) => jsonOrForm('POST', '/directors', body, 'photo', photoPath),
+    Shapes.dataOrWhole,
+  ),
+  /** With a photo the update goes as a POST form carrying `_method` = "PUT"; without, as a PUT. */
+  updateDirector: op(
+    (id: Id, body: JsonMap, photoPath?: string | null) =>
+      jsonOrForm('PUT', path`/directors/${id}`, body, 'photo', photoPath),
+    Shapes.dataOrWhole,
+  ),
+  deleteDirector: op(
+    (id: Id, reason?: string | null) => deleteWithOptionalReason(path`/directors/${id}`, reason),
+    Shapes.none,
+  ),
+  directorDeposit: directorMoney('deposit'),
+  directorWithdraw: directorMoney('withdraw'),
+  /** The combined ledger of all directors or of one. */
+  directorTransactions: op(
+    (o: { directorId?: Id | null; kind?: string | null; from?: string | null; to?: string | null } = {}) =>
+      GET('/directors/transactions', {
+        director_id: ifNotEmpty(o.directorId),
+        kind: ifNotEmpty(o.kind),
+        from: ifNotEmpty(o.from),
+        to: ifNotEmpty(o.to),
+      }),
+    Shapes.whole,
+  ),
+  deleteDirectorTransaction: op(
+    (id: Id, reason: string) => DELETE(path`/directors/transactions/${id}`, { reason }),
+    Shapes.dataOrWholeLenient,
+  ),
+  /** The directors' ids in their new order. */
+  rearrangeDirectors: op(
+    (order: ReadonlyArray<string>) => PATCH('/directors/rearrange', { order }),
+    Shapes.none,
+  ),
+
+  meetings: op(
+    (search: string, status: string) => GET('/meetings', { status, search: ifNotEmpty(search) }),
+    Shapes.whole,
+  ),
+  meeting: op((id: Id) => GET(path`/meetings/${id}`), Shapes.dataOrWhole),
+  createMeeting: op((body: JsonMap) => POST('/meetings', body), Shapes.dataOrWhole),
+  updateMeeting: op((id: Id, body: JsonMap) => PUT(path`/meetings/${id}`, body), Shapes.dataOrWhole),
+  deleteMeeting: op((id: Id) => DELETE(path`/meetings/${id}`), Shapes.none),
+  meetingRoster: op((id: Id) => GET(path`/meetings/${id}/roster`), Shapes.dataOrWhole),
+  saveMeetingAttendance: op(
+    (id: Id, rows: ReadonlyArray<JsonMap>) => POST(path`/meetings/${id}/attendance`, { rows }),
+    Shapes.dataOrWhole,
+  ),
+  meetingReport: op(
+    (from: string | null | undefined, kind: string, to: string | null | undefined) =>
+      GET('/meetings/report', { kind, from: ifNotEmpty(from), to: ifNotEmpty(to) }),
+    Shapes.whole,
+  ),
+};

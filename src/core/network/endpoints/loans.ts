@@ -1,0 +1,86 @@
+import { Shapes, type JsonMap } from '../answer_shapes';
+import { DELETE, GET, POST, PUT, ifNotEmpty, ifSet, op } from '../endpoint_kit';
+import { path } from '../path';
+
+type Id = string | number;
+
+/** Member loans and cash-credit lines; bodies come from the loan and cash-credit request builders (taka). */
+export const loanEndpoints = {
+  /** One page of loans of one status (the status is sent even when empty); counters in `meta`. */
+  loansList: op(
+    (o: { areaId?: Id | null; page: number; search?: string | null; status: string }) =>
+      GET('/loans', {
+        search: ifNotEmpty(o.search),
+        area_id: ifSet(o.areaId),
+        status: o.status,
+        page: o.page,
+        per_page: 20,
+      }),
+    Shapes.whole,
+  ),
+  loanProducts: op(() => GET('/products', { module: 'loan' }), Shapes.dataList),
+  /** A member's loans with totals: the `data` member of whatever kind, else the answer as it came. */
+  memberLoans: op((memberId: Id) => GET(path`/members/${memberId}/loans`), Shapes.dataOrAsIs),
+  loanApply: op(
+    (memberId: Id, body: JsonMap) => POST(path`/members/${memberId}/loans/apply`, body),
+    Shapes.dataOrWhole,
+  ),
+  loanUpdate: op((id: Id, body: JsonMap) => PUT(path`/loans/${id}`, body), Shapes.dataOrWhole),
+  loanDetail: op((id: Id) => GET(path`/loans/${id}`), Shapes.dataOrWhole),
+  loanApprove: op((id: Id) => POST(path`/loans/${id}/approve`), Shapes.dataOrWhole),
+  loanReject: op((id: Id, body: JsonMap) => POST(path`/loans/${id}/reject`, body), Shapes.dataOrWhole),
+  loanDisburse: op((id: Id, body: JsonMap) => POST(path`/loans/${id}/disburse`, body), Shapes.dataOrWhole),
+  loanCollect: op((id: Id, body: JsonMap) => POST(path`/loans/${id}/collect`, body), Shapes.dataOrWhole),
+  loanReschedulePreview: op(
+    (id: Id, body: JsonMap) => POST(path`/loans/${id}/reschedule/preview`, body),
+    Shapes.dataOrWhole,
+  ),
+  loanReschedule: op((id: Id, body: JsonMap) => POST(path`/loans/${id}/reschedule`, body), Shapes.dataOrWhole),
+  loanClose: op((id: Id, body: JsonMap) => POST(path`/loans/${id}/close`, body), Shapes.dataOrWhole),
+  loanDelete: op((id: Id) => DELETE(path`/loans/${id}`), Shapes.none),
+  /** Voids a loan transaction (note the singular "loan"); may come back queued for approval. */
+  deleteLoanTransaction: op(
+    (id: Id, reason: string) => DELETE(path`/loan/transactions/${id}`, { reason }),
+    Shapes.dataOrWhole,
+  ),
+  /** Instalments falling due up to the date. */
+  loansDue: op(
+    (areaId: Id | null | undefined, date: string) =>
+      GET('/loans/due', { date: ifNotEmpty(date), area_id: ifNotEmpty(areaId) }),
+    Shapes.wholeOrWrapped,
+  ),
+  loanReminderPreview: op((body: JsonMap) => POST('/loans/reminders/preview', body), Shapes.dataObjectOrEmpty),
+  loanReminderSend: op((body: JsonMap) => POST('/loans/reminders/send', body), Shapes.dataObjectOrEmpty),
+
+  /** Cash-credit lines: the first page of 50 only. */
+  ccLoans: op(
+    (o: { areaId?: Id | null; search?: string | null; status?: string | null } = {}) =>
+      GET('/cc-loans', {
+        status: ifNotEmpty(o.status),
+        area_id: ifNotEmpty(o.areaId),
+        search: ifNotEmpty(o.search),
+        per_page: 50,
+      }),
+    Shapes.wholeOrWrapped,
+  ),
+  ccLoanOpen: op((memberId: Id, body: JsonMap) => POST(path`/members/${memberId}/cc-loans`, body), Shapes.dataOrWhole),
+  /** Edits a line: a POST, not a PUT. */
+  ccLoanUpdate: op((id: Id, body: JsonMap) => POST(path`/cc-loans/${id}/update`, body), Shapes.dataOrWhole),
+  ccLoanDetail: op((id: Id) => GET(path`/cc-loans/${id}`), Shapes.wholeOrWrapped),
+  ccLoanApprove: op((id: Id) => POST(path`/cc-loans/${id}/approve`), Shapes.dataOrWhole),
+  ccLoanReject: op((id: Id, body: JsonMap) => POST(path`/cc-loans/${id}/reject`, body), Shapes.dataOrWhole),
+  /** A drawing on the line. */
+  ccWithdraw: op((id: Id, body: JsonMap) => POST(path`/cc-loans/${id}/withdraw`, body), Shapes.wholeOrWrapped),
+  /** A repayment. */
+  ccCollect: op((id: Id, body: JsonMap) => POST(path`/cc-loans/${id}/collect`, body), Shapes.wholeOrWrapped),
+  ccWaive: op((id: Id, body: JsonMap) => POST(path`/cc-loans/${id}/waive`, body), Shapes.dataOrWhole),
+  ccClose: op((id: Id) => POST(path`/cc-loans/${id}/close`, {}), Shapes.dataOrWhole),
+  /** Releases the pledged goods. */
+  ccReleaseCollateral: op((id: Id) => POST(path`/cc-loans/${id}/collateral/release`, {}), Shapes.dataOrWhole),
+  ccVoidTransaction: op(
+    (id: Id, reason: string) => DELETE(path`/cc-loans/transactions/${id}`, { reason }),
+    Shapes.wholeOrEmpty,
+  ),
+  /** Reverses every movement of the line on the server and removes it. */
+  ccLoanDelete: op((id: Id, reason: string) => DELETE(path`/cc-loans/${id}`, { reason }), Shapes.wholeOrEmpty),
+};
