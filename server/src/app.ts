@@ -7,9 +7,11 @@ import { ApiError } from './errors';
 import type { RouteModule, ServerContext } from './context';
 import { appVersionRoutes } from './routes/app_version';
 import { authRoutes } from './routes/auth';
+import { syncRoutes } from './routes/sync';
+import { appServiceRoutes } from './routes/app_services';
 
 /** Every feature's endpoints. Add a feature's module here. */
-const routeModules: RouteModule[] = [appVersionRoutes, authRoutes];
+const routeModules: RouteModule[] = [appVersionRoutes, authRoutes, syncRoutes, appServiceRoutes];
 
 export interface AppOptions {
   db: Db;
