@@ -1,0 +1,1 @@
+export { openExpoDatabase as openEngine } from './sqlite_expo';
