@@ -1,13 +1,9 @@
 import type { JsonMap } from '../network/answer_shapes';
+import { Country } from '../country/country';
+import { textForm } from '../utils/text_form';
+import { AuthMeta } from './auth_meta';
 
-/** The stored sign-in record, kept as JSON in the encrypted store. */
-export interface AuthMeta {
-  readonly isOwner?: boolean;
-  readonly organizationId?: string | null;
-  readonly organizationName?: string | null;
-  readonly permissions?: readonly string[];
-  readonly [key: string]: unknown;
-}
+export { AuthMeta };
 
 function isMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -107,6 +103,13 @@ export class Session {
   }
   get organizationId(): string {
     return text(this.organization?.id);
+  }
+  /** The society's country: its server profile, else the profile of its code, else the default. */
+  get country(): Country {
+    const profile = this.organization?.country_profile;
+    if (isMap(profile)) return Country.fromJson({ ...profile });
+    const code = this.organization?.country;
+    return Country.byCode(code != null ? textForm(code) : null);
   }
   get entryDate(): JsonMap | null {
     const v = this.organization?.entry_date;

@@ -30,6 +30,9 @@ export const apiTransportProvider = atom(
 );
 export const apiClientProvider = atom((get) => new ApiClient(get(apiTransportProvider).transport));
 
+/** The store itself, for controllers whose start-up also writes other cells of the store. */
+export const appStoreProvider = atom<AppStore | null>(null);
+
 /** The hook the transport calls after it deleted the token of an ended session. */
 export function sessionExpiryHook(store: AppStore): () => void {
   return () => {
@@ -41,6 +44,7 @@ export function sessionExpiryHook(store: AppStore): () => void {
 /** The provider container of one app (or one test): the preference store is its one binding. */
 export function createAppStore(prefs: PrefStore, secure?: SecureStore): AppStore {
   const store = createStore();
+  store.set(appStoreProvider, store);
   bindSharedPrefs(store, prefs);
   if (secure) store.set(secureStorageProvider, secure);
   store.set(sessionExpiryHookProvider, { run: sessionExpiryHook(store) });

@@ -52,6 +52,12 @@ export class BiometricService {
     return phone != null && phone !== '' && (await this.hasStoredPin());
   }
 
+  /** The phone of the stored pair; reading it needs no fingerprint. */
+  async storedPhone(): Promise<string | null> {
+    const phone = await this.store.read(SecureKeys.bioPhone);
+    return phone != null && phone !== '' ? phone : null;
+  }
+
   /** Reads both halves; reading the PIN asks the platform for the fingerprint. */
   async credentials(prompt?: string): Promise<BiometricCredentials | null> {
     const phone = await this.store.read(SecureKeys.bioPhone);

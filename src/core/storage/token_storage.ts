@@ -4,6 +4,7 @@ import { AUTH_TOKEN_KEY } from '../network/api_transport';
 export const SecureKeys = {
   authToken: AUTH_TOKEN_KEY,
   authMeta: 'auth_meta',
+  authAccount: 'auth_account',
   lastAccount: 'last_account',
   adminTokenBackup: 'admin_token_backup',
   hasSeenWelcome: 'has_seen_welcome',
@@ -40,6 +41,17 @@ export class TokenStorage {
   async clear(): Promise<void> {
     await this.store.delete(SecureKeys.authToken);
     await this.store.delete(SecureKeys.authMeta);
+    await this.store.delete(SecureKeys.authAccount);
+  }
+  /** The last account record the server answered for the stored token, for starting offline. */
+  saveAccount(map: Readonly<Record<string, unknown>>): Promise<void> {
+    return this.store.write(SecureKeys.authAccount, JSON.stringify(map));
+  }
+  readAccount(): Promise<Record<string, unknown> | null> {
+    return readJsonObject(this.store, SecureKeys.authAccount);
+  }
+  clearAccount(): Promise<void> {
+    return this.store.delete(SecureKeys.authAccount);
   }
   saveMeta(map: Readonly<Record<string, unknown>>): Promise<void> {
     return this.store.write(SecureKeys.authMeta, JSON.stringify(map));

@@ -1,5 +1,6 @@
 import { coreGroups } from './core_rows';
 import { shellRows } from './shell_rows';
+import { authRows } from './auth_rows';
 
 type Row = readonly [string, string];
 type Group = ReadonlyArray<Row>;
@@ -9,6 +10,7 @@ type Group = ReadonlyArray<Row>;
 const groups: ReadonlyArray<Group> = [
   ...coreGroups,
   shellRows,
+  authRows,
 ];
 
 let built: Map<string, string> | null = null;

@@ -1,0 +1,260 @@
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { MemoryBackedPrefs } from '../platform/preferences';
+import { MemorySecureStore } from '../platform/secure_store';
+import { FakeLocalAuth } from '../platform/local_auth';
+import { apiTransportProvider, createAppStore, impersonatingProvider, sessionExpiredMessageProvider, sessionRevokedProvider } from '../providers/providers';
+import { localAuthProvider, pendingPinSetupProvider } from '../storage/storage_providers';
+import { ApiException } from '../network/api_exception';
+import { AuthStatus, authController, authControllerProvider, authLoadableProvider, signedOut, welcomeSeenProvider, type AuthState } from './auth_controller';
+
+type Handler = (body: Record<string, unknown>) => { status: number; data: unknown } | 'offline';
+
+const STAFF_ME = { user: { user_type: 'staff', name: 'Karim', phone: '01711000002', has_pin: true }, organization: { id: 1, name: 'Society' }, permissions: ['members.view'] };
+
+function setup(routes: Record<string, Handler> = {}) {
+  const secure = new MemorySecureStore();
+  const store = createAppStore(MemoryBackedPrefs.inMemory(), secure);
+  const auth = new FakeLocalAuth();
+  store.set(localAuthProvider, auth);
+  const calls: Array<{ method: string; url: string; body: Record<string, unknown> }> = [];
+  store.get(apiTransportProvider).transport.defaults.adapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+    const body = typeof config.data === 'string' ? (JSON.parse(config.data) as Record<string, unknown>) : {};
+    const key = `${config.method?.toUpperCase()} ${config.url}`;
+    calls.push({ method: config.method ?? '', url: config.url ?? '', body });
+    const handler = routes[key];
+    const answer = handler ? handler(body) : { status: 404, data: { message: 'nope' } };
+    if (answer === 'offline') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
+    const response = { status: answer.status, statusText: '', headers: {}, config, data: answer.data };
+    if (answer.status >= 200 && answer.status < 300) return response;
+    throw new AxiosError('failed', 'ERR_BAD_REQUEST', config, null, response);
+  };
+  return { store, secure, auth, calls, routes, ctrl: authController(store) };
+}
+
+const ok = (data: unknown) => () => ({ status: 200, data });
+
+/** The value once every rebuild that a revoke started has finished. */
+async function settled(store: ReturnType<typeof setup>['store']): Promise<AuthState> {
+  for (;;) {
+    const v = await store.get(authControllerProvider);
+    await new Promise((r) => setTimeout(r, 0));
+    if ((await store.get(authControllerProvider)) === v) return v;
+  }
+}
+
+describe('start-up load', () => {
+  it('ends signed out without a request when no token is stored', async () => {
+    const { store, calls, secure } = setup();
+    await secure.write('has_seen_welcome', '1');
+    expect(await settled(store)).toBe(signedOut);
+    expect(calls).toEqual([]);
+    expect(store.get(welcomeSeenProvider)).toBe(true);
+  });
+
+  it('deletes an expired record and its token without asking the server', async () => {
+    const { store, calls, secure } = setup();
+    await secure.write('auth_token', 't');
+    await secure.write('auth_meta', JSON.stringify({ token_expires_at: '2001-01-01T00:00:00Z' }));
+    expect(await settled(store)).toBe(signedOut);
+    expect(calls).toEqual([]);
+    expect([secure.values.has('auth_token'), secure.values.has('auth_meta')]).toEqual([false, false]);
+  });
+
+  it('signs in from the account record and remembers it for the login page and offline starts', async () => {
+    const { store, secure } = setup({ 'GET /me': ok(STAFF_ME) });
+    await secure.write('auth_token', 't');
+    const state = await settled(store);
+    expect(state.status).toBe(AuthStatus.ready);
+    expect(state.session?.can('members.view')).toBe(true);
+    expect(JSON.parse(secure.values.get('last_account')!)).toEqual({ phone: '01711000002', name: 'Karim', has_pin: true });
+    expect(JSON.parse(secure.values.get('auth_account')!)).toEqual(STAFF_ME);
+  });
+
+  it('rewrites a stored record whose permissions differ, also only in order', async () => {
+    const { store, secure } = setup({ 'GET /me': ok({ ...STAFF_ME, permissions: ['b', 'a'] }) });
+    await secure.write('auth_token', 't');
+    await secure.write('auth_meta', JSON.stringify({ permissions: ['a', 'b'], is_owner: false }));
+    await settled(store);
+    expect(JSON.parse(secure.values.get('auth_meta')!).permissions).toEqual(['b', 'a']);
+  });
+
+  it.each([
+    ['no network', (): 'offline' => 'offline'],
+    ['a server error', () => ({ status: 500, data: '<html>' })],
+  ])('keeps the token on %s and starts from the stored account record', async (_n, answer) => {
+    const { store, secure } = setup({ 'GET /me': answer });
+    await secure.write('auth_token', 't');
+    await secure.write('auth_account', JSON.stringify(STAFF_ME));
+    const state = await settled(store);
+    expect([state.status, state.offline, state.session?.userName]).toEqual([AuthStatus.ready, true, 'Karim']);
+    expect(secure.values.get('auth_token')).toBe('t');
+  });
+
+  it('starts signed out but keeps the token when offline without a stored account record', async () => {
+    const { store, secure } = setup({ 'GET /me': () => 'offline' });
+    await secure.write('auth_token', 't');
+    expect(await settled(store)).toBe(signedOut);
+    expect(secure.values.get('auth_token')).toBe('t');
+  });
+
+  it('ends the session on a 401: token gone, message set, one rebuild that ends signed out', async () => {
+    const { store, secure, calls } = setup({ 'GET /me': () => ({ status: 401, data: { message: 'expired' } }) });
+    await secure.write('auth_token', 't');
+    await secure.write('auth_account', JSON.stringify(STAFF_ME));
+    expect(await settled(store)).toBe(signedOut);
+    expect(secure.values.has('auth_token')).toBe(false);
+    expect(secure.values.has('auth_account')).toBe(false);
+    expect(store.get(sessionRevokedProvider)).toBe(1);
+    expect(store.get(sessionExpiredMessageProvider)).toBe('সেশন শেষ হয়েছে, আবার লগইন করুন');
+    expect(calls.filter((c) => c.url === '/me')).toHaveLength(1);
+  });
+
+  it('asks for the fingerprint when the unlock is on, and keeps the token when it is refused', async () => {
+    const { store, secure, auth, calls } = setup({ 'GET /me': ok(STAFF_ME) });
+    await secure.write('auth_token', 't');
+    await secure.write('bio_unlock_enabled', '1');
+    auth.supported = true;
+    auth.answer = false;
+    expect(await settled(store)).toBe(signedOut);
+    expect(auth.prompts).toEqual(['অ্যাপে ঢুকতে আঙুলের ছাপ দিন']);
+    expect(secure.values.get('auth_token')).toBe('t');
+    expect(calls).toEqual([]);
+  });
+
+  it('sets the impersonation flag from a stored backup token', async () => {
+    const { store, secure } = setup({ 'GET /me': ok(STAFF_ME) });
+    await secure.write('auth_token', 't');
+    await secure.write('admin_token_backup', 'admin');
+    await settled(store);
+    expect(store.get(impersonatingProvider)).toBe(true);
+  });
+});
+
+describe('sign-in operations', () => {
+  it('a PIN login stores the new token, shows loading, then the account’s status', async () => {
+    const { store, secure, ctrl, calls } = setup({ 'POST /auth/login-pin': ok({ token: 'new' }), 'GET /me': ok(STAFF_ME) });
+    await secure.write('auth_meta', JSON.stringify({ is_owner: true }));
+    const seen: string[] = [];
+    const unsub = store.sub(authLoadableProvider, () => seen.push(store.get(authLoadableProvider).state));
+    await settled(store);
+    seen.length = 0;
+    await ctrl.loginPin('01711000002', '1234');
+    unsub();
+    expect(calls[0].body).toEqual({ phone: '01711000002', pin: '1234', country: 'BD' });
+    expect(seen[0]).toBe('loading');
+    expect((await settled(store)).status).toBe(AuthStatus.ready);
+    expect(secure.values.get('auth_token')).toBe('new');
+    expect(secure.values.has('auth_meta')).toBe(false);
+  });
+
+  it('a refused login passes the server error on and changes nothing', async () => {
+    const { store, secure, ctrl } = setup({ 'POST /auth/login-pin': () => ({ status: 401, data: { message: 'wrong' } }) });
+    await secure.write('auth_token', 'old');
+    await settled(store);
+    await expect(ctrl.loginPin('01711000002', '0000')).rejects.toEqual(expect.objectContaining({ message: 'wrong', statusCode: 401 }));
+    expect(secure.values.get('auth_token')).toBe('old');
+    expect(store.get(sessionRevokedProvider)).toBe(0);
+  });
+
+  it('an answer without a token fails with a plain error and stores nothing', async () => {
+    const { store, secure, ctrl } = setup({ 'POST /auth/verify-otp': ok({ message: 'ok' }) });
+    await settled(store);
+    const err = await ctrl.verifyOtp({ otp: '123456', phone: '01711000002', purpose: 'login' }).catch((e: unknown) => e);
+    expect(err).not.toBeInstanceOf(ApiException);
+    expect((err as Error).message).toBe('টোকেন পাওয়া যায়নি');
+    expect(secure.values.has('auth_token')).toBe(false);
+  });
+
+  it('asks for a code without an e-mail key when none is given', async () => {
+    const { ctrl, calls } = setup({ 'POST /auth/request-otp': ok({ email: 'a@b.in' }) });
+    expect(await ctrl.requestOtp({ phone: '01711000002', purpose: 'forgot' })).toEqual({ devOtp: null, email: 'a@b.in' });
+    expect(calls[0].body).toEqual({ phone: '01711000002', purpose: 'forgot', country: 'BD' });
+  });
+
+  it('a PIN setup pending after a reset code keeps the status at needsPin until it is lowered', async () => {
+    const { store, secure, ctrl } = setup({ 'GET /me': ok(STAFF_ME), 'POST /auth/set-pin': ok({}) });
+    await secure.write('auth_token', 't');
+    store.set(pendingPinSetupProvider, true);
+    expect((await settled(store)).status).toBe(AuthStatus.needsPin);
+    await ctrl.setPin('135790');
+    store.set(pendingPinSetupProvider, false);
+    await ctrl.refreshSession();
+    expect((await settled(store)).status).toBe(AuthStatus.ready);
+  });
+
+  it.each([
+    ['a PIN set', (c: ReturnType<typeof setup>['ctrl']) => c.setPin('135790')],
+    ['a PIN change', (c: ReturnType<typeof setup>['ctrl']) => c.changePin('1234', '135790')],
+    ['a phone change', (c: ReturnType<typeof setup>['ctrl']) => c.confirmPhoneVerify('01811000002', '123456')],
+  ])('%s drops the fingerprint pair of the account’s phone', async (_n, run) => {
+    const t = setup({
+      'GET /me': ok(STAFF_ME),
+      'POST /auth/set-pin': ok({}),
+      'POST /auth/change-pin': ok({ message: 'done' }),
+      'POST /auth/phone/verify': ok({}),
+    });
+    await t.secure.write('auth_token', 't');
+    await t.secure.write('bio_phone', '01711000002');
+    await t.secure.write('bio_pin', '1234', { requireAuthentication: true });
+    await t.secure.write('bio_pin_set', '1');
+    await settled(t.store);
+    await run(t.ctrl);
+    expect(['bio_phone', 'bio_pin', 'bio_pin_set'].some((k) => t.secure.values.has(k))).toBe(false);
+  });
+
+  it('keeps the fingerprint pair of another phone', async () => {
+    const t = setup({ 'GET /me': ok(STAFF_ME), 'POST /auth/set-pin': ok({}) });
+    await t.secure.write('auth_token', 't');
+    await t.secure.write('bio_phone', '01999999999');
+    await settled(t.store);
+    await t.ctrl.setPin('135790');
+    expect(t.secure.values.get('bio_phone')).toBe('01999999999');
+  });
+
+  it('logs out offline, keeping the last account and the fingerprint pair', async () => {
+    const { store, secure, ctrl } = setup({ 'GET /me': ok(STAFF_ME), 'POST /auth/logout': () => 'offline' });
+    await secure.write('auth_token', 't');
+    await secure.write('admin_token_backup', 'a');
+    await secure.write('bio_unlock_enabled', '1');
+    await secure.write('bio_phone', '01711000002');
+    await settled(store);
+    await ctrl.logout();
+    expect(await settled(store)).toBe(signedOut);
+    expect(['auth_token', 'auth_account', 'admin_token_backup', 'bio_unlock_enabled'].filter((k) => secure.values.has(k))).toEqual([]);
+    expect(['last_account', 'bio_phone'].every((k) => secure.values.has(k))).toBe(true);
+    expect(store.get(impersonatingProvider)).toBe(false);
+  });
+
+  it('marks the welcome seen once and republishes the state', async () => {
+    const { store, secure, ctrl } = setup();
+    await settled(store);
+    const write = jest.spyOn(secure, 'write');
+    await ctrl.markWelcomeSeen();
+    await store.set(welcomeSeenProvider);
+    expect(write.mock.calls.filter(([k]) => k === 'has_seen_welcome')).toHaveLength(1);
+    expect(store.get(welcomeSeenProvider)).toBe(true);
+    expect(await store.get(authControllerProvider)).toBe(signedOut);
+  });
+
+  it('acting as a user without an own token writes no backup; returning then only lowers the flag', async () => {
+    const { store, secure, ctrl } = setup({ 'POST /admin/app-switch/login-as': ok({ token: 'u' }), 'GET /me': ok(STAFF_ME) });
+    await settled(store);
+    await ctrl.impersonate(5);
+    expect(secure.values.has('admin_token_backup')).toBe(false);
+    expect(store.get(impersonatingProvider)).toBe(true);
+    await ctrl.stopImpersonating();
+    expect(store.get(impersonatingProvider)).toBe(false);
+    expect(secure.values.get('auth_token')).toBe('u');
+  });
+
+  it('adopts edited own permissions into the stored record and the session', async () => {
+    const { store, secure, ctrl } = setup({ 'GET /me': ok(STAFF_ME) });
+    await secure.write('auth_token', 't');
+    await secure.write('auth_meta', JSON.stringify({ permissions: ['members.view'] }));
+    await settled(store);
+    await ctrl.adoptOwnPermissions(['loans.view']);
+    const state = await settled(store);
+    expect([state.session?.can('loans.view'), state.session?.can('members.view')]).toEqual([true, false]);
+    expect(JSON.parse(secure.values.get('auth_meta')!).permissions).toEqual(['loans.view']);
+  });
+});

@@ -1,0 +1,21 @@
+import { atom } from 'jotai';
+import { atomWithLazy, atomWithRefresh } from 'jotai/utils';
+import { createLocalAuth, type LocalAuth } from '../platform/local_auth';
+import { secureStorageProvider } from '../providers/providers';
+import { BiometricService, type BiometricCredentials } from './biometric_service';
+import { DeviceIdentity } from './device_identity';
+
+/** The device's biometric prompt (tests put their own in). */
+export const localAuthProvider = atomWithLazy<LocalAuth>(createLocalAuth);
+
+export const biometricServiceProvider = atom((get) => new BiometricService(get(secureStorageProvider), get(localAuthProvider)));
+export const deviceIdentityProvider = atom((get) => new DeviceIdentity(get(secureStorageProvider)));
+
+/** Whether a phone and PIN are stored for fingerprint login; refreshed after switching it. */
+export const biometricEnabledProvider = atomWithRefresh((get) => get(biometricServiceProvider).isEnabled());
+
+/** A PIN must be set even though the account has one (after a code for registration or reset). */
+export const pendingPinSetupProvider = atom(false);
+
+/** The phone and PIN just used to sign in or set a PIN; the home shell offers fingerprint login with them once. */
+export const pendingBiometricCredsProvider = atom<BiometricCredentials | null>(null);
