@@ -11,8 +11,19 @@ export function path(strings: TemplateStringsArray, ...values: ReadonlyArray<str
   return out;
 }
 
-/** One path segment; "." and ".." are encoded too, since URL resolution would act on them. */
+export class UnsafePathSegmentError extends Error {
+  constructor(value: string) {
+    super(`refused path segment ${JSON.stringify(value)}`);
+    this.name = 'UnsafePathSegmentError';
+  }
+}
+
+/**
+ * One path segment. An empty value, "." or ".." is refused: URL parsers resolve "." and ".."
+ * (also when written "%2E") and an empty value drops the segment, so each would reach another
+ * endpoint than the one the path names.
+ */
 export function segment(value: string): string {
-  if (value === '.' || value === '..') return value.replace(/\./g, '%2E');
+  if (value === '' || value === '.' || value === '..') throw new UnsafePathSegmentError(value);
   return encodeURIComponent(value);
 }

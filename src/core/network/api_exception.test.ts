@@ -1,0 +1,128 @@
+import axios from 'axios';
+import { ApiException } from './api_exception';
+import { Shapes } from './answer_shapes';
+import { GET } from './endpoint_kit';
+import { L10n } from '../l10n/l10n';
+import { RecordingServer, wiredClient, type Reply } from './testing/recording_server';
+
+const OFFLINE = 'ইন্টারনেট কানেকশন নেই';
+const GENERIC = 'সমস্যা হয়েছে, আবার চেষ্টা করুন';
+const NO_MESSAGE = 'কিছু একটা সমস্যা হয়েছে';
+
+async function failure(p: Promise<unknown>): Promise<ApiException> {
+  try {
+    await p;
+  } catch (e) {
+    if (e instanceof ApiException) return e;
+    throw e;
+  }
+  throw new Error('the call did not fail');
+}
+
+describe('ApiException from real answers', () => {
+  const server = new RecordingServer();
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
+  afterEach(() => L10n.sync('bn'));
+
+  const cases: Array<[string, Reply, { message: string; status: number | null; firstError?: string | null }]> = [
+    [
+      '422 with field errors',
+      { status: 422, body: { message: 'x', errors: { phone: ['a', 'b'], pin: ['c'] } } },
+      { message: 'x', status: 422, firstError: 'a' },
+    ],
+    ['message_bn wins over message', { status: 400, body: { message_bn: 'বাংলা', message: 'en' } }, { message: 'বাংলা', status: 400 }],
+    ['a number message becomes its text', { status: 409, body: { message: 42 } }, { message: '42', status: 409 }],
+    ['an object without a message', { status: 403, body: { errors: {} } }, { message: NO_MESSAGE, status: 403, firstError: null }],
+    ['a field error that is a plain text', { status: 422, body: { errors: { name: 'required' } } }, { message: NO_MESSAGE, status: 422, firstError: 'required' }],
+    [
+      'HTML 500',
+      { status: 500, body: '<html><body>oops</body></html>', contentType: 'text/html' },
+      { message: GENERIC, status: 500, firstError: null },
+    ],
+    ['an empty error answer', { status: 502, body: '' }, { message: GENERIC, status: 502 }],
+  ];
+
+  test.each(cases)('%s', async (_name, reply, want) => {
+    server.script = () => reply;
+    const { api } = wiredClient(server.baseURL);
+    const e = await failure(api.me());
+    expect(e.message).toBe(want.message);
+    expect(e.statusCode).toBe(want.status);
+    if (want.firstError !== undefined) expect(e.firstError).toBe(want.firstError);
+  });
+
+  test('the body and errors are copies kept on the exception', async () => {
+    server.script = () => ({ status: 422, body: { message: 'x', message_en: ' English ', errors: { phone: ['a'] } } });
+    const e = await failure(wiredClient(server.baseURL).api.me());
+    expect(e.body).toEqual({ message: 'x', message_en: ' English ', errors: { phone: ['a'] } });
+    expect(e.errors).toEqual({ phone: ['a'] });
+    expect(e.localized).toBe('x');
+    L10n.sync('en');
+    expect(e.localized).toBe('English');
+  });
+
+  test('localized falls back to the message when message_en is blank or missing, or there is no body', async () => {
+    L10n.sync('en');
+    server.script = () => ({ status: 400, body: { message: 'm', message_en: '   ' } });
+    expect((await failure(wiredClient(server.baseURL).api.me())).localized).toBe('m');
+    server.script = () => ({ status: 400, body: { message: 'm' } });
+    expect((await failure(wiredClient(server.baseURL).api.me())).localized).toBe('m');
+    server.script = () => ({ status: 500, body: 'down' });
+    const e = await failure(wiredClient(server.baseURL).api.me());
+    expect(e.localized).toBe(e.message);
+    expect(e.message).toBe('Something went wrong, try again');
+  });
+
+  test('a byte or text call that fails gets the generic text, never a JSON message', async () => {
+    server.script = () => ({ status: 404, body: { message: 'not found' } });
+    const e = await failure(wiredClient(server.baseURL).api.accountsPdf('trial'));
+    expect(e.message).toBe(GENERIC);
+    expect(e.statusCode).toBe(404);
+  });
+
+  test('a receive timeout of the call is offline', async () => {
+    server.script = () => ({ body: { data: {} }, delayMs: 500 });
+    const { api } = wiredClient(server.baseURL);
+    const e = await failure(api._call(() => GET('/slow', undefined, { timeout: 50 }), Shapes.whole));
+    expect(e.message).toBe(OFFLINE);
+    expect(e.statusCode).toBeNull();
+    expect(e.isOffline).toBe(true);
+  });
+
+  test('an answer that does not fit its shape is a format error, not an ApiException', async () => {
+    server.script = () => ({ body: { id: 1 } });
+    await expect(wiredClient(server.baseURL).api.member(1)).rejects.toMatchObject({ name: 'AnswerFormatError' });
+  });
+});
+
+describe('ApiException without an answer', () => {
+  test('connection refused on a closed loopback port is offline', async () => {
+    const closed = await new RecordingServer().start();
+    const url = closed.baseURL;
+    await closed.stop();
+    const e = await failure(wiredClient(url).api.me());
+    expect(e.message).toBe(OFFLINE);
+    expect(e.statusCode).toBeNull();
+    expect(e.errors).toBeNull();
+    expect(e.body).toBeNull();
+  });
+
+  test('a cancelled request or an unknown failure is the generic text without status', () => {
+    const cancelled = ApiException.from(new axios.CanceledError());
+    expect(cancelled.message).toBe(GENERIC);
+    expect(cancelled.statusCode).toBeNull();
+    const unknown = ApiException.from(new axios.AxiosError('bad certificate', 'ERR_TLS_CERT_ALTNAME_INVALID'));
+    expect(unknown.message).toBe(GENERIC);
+    expect(unknown.statusCode).toBeNull();
+  });
+
+  test('texts are translated in the language active when the exception is built', () => {
+    L10n.sync('en');
+    try {
+      expect(ApiException.from(new axios.AxiosError('x', 'ERR_NETWORK')).message).toBe('No internet connection');
+    } finally {
+      L10n.sync('bn');
+    }
+  });
+});
