@@ -10,7 +10,7 @@ import * as Font from 'expo-font';
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { MemoryBackedPrefs, type PrefStore } from './core/platform/preferences';
 import { createAppStore } from './core/providers/providers';
-import { splashGateProvider } from './core/providers/providers';
+import { splashGateProvider, syncEngineProvider } from './core/providers/providers';
 import type { AppStore } from './core/providers/notifier';
 import { L10n } from './core/l10n/l10n';
 import { Bn } from './core/utils/bn';
@@ -72,6 +72,11 @@ export function ToviraLiteApp(): React.JSX.Element {
   const store = useStore();
 
   useEffect(() => {
+    try {
+      store.get(syncEngineProvider).init().catch(() => undefined);
+    } catch {
+      // the outbox drains at the next connection or return to the app
+    }
     try {
       store.get(settingsControllerProvider);
     } catch {

@@ -8,6 +8,12 @@ import { ApiClient } from '../network/api_client';
 import { bindSharedPrefs } from '../settings/shared_prefs';
 import { L10n } from '../l10n/l10n';
 import type { AppStore } from './notifier';
+import { OutboxDb, type OutboxStore } from '../database/outbox_db';
+import { SyncEngine } from '../sync/sync_engine';
+import { OfflineWriter } from '../sync/offline_writer';
+import { networkStateProvider } from '../sync/connectivity';
+import { deviceAppLifecycle } from '../platform/app_lifecycle';
+import { uuidV4 } from '../utils/uuid';
 
 /** The one encrypted key-value store (tests put their own in). */
 export const secureStorageProvider = atomWithLazy<SecureStore>(createSecureStore);
@@ -29,6 +35,29 @@ export const apiTransportProvider = atom(
   (get) => new ApiTransport(get(secureStorageProvider), () => get(sessionExpiryHookProvider).run()),
 );
 export const apiClientProvider = atom((get) => new ApiClient(get(apiTransportProvider).transport));
+
+/** The outbox; its database opens on first use (tests put their own in). */
+export const outboxDbProvider = atomWithLazy<OutboxStore>(() => new OutboxDb({ newUuid: uuidV4 }));
+
+// One per store; a rebuilt engine (its outbox or client replaced) disposes the one before it.
+const syncEngineHolderProvider = atom(() => ({ engine: null as SyncEngine | null }));
+
+export const syncEngineProvider = atom((get) => {
+  const holder = get(syncEngineHolderProvider);
+  const api = get(apiClientProvider);
+  holder.engine?.dispose();
+  holder.engine = new SyncEngine(get(outboxDbProvider), (items) => api.syncPush(items), {
+    network: get(networkStateProvider),
+    lifecycle: deviceAppLifecycle,
+  });
+  return holder.engine;
+});
+export const offlineWriterProvider = atom((get) => new OfflineWriter(get(syncEngineProvider)));
+
+/** Ends the store's long-lived services (the sync engine). */
+export function disposeAppStore(store: AppStore): void {
+  store.get(syncEngineHolderProvider).engine?.dispose();
+}
 
 /** The store itself, for controllers whose start-up also writes other cells of the store. */
 export const appStoreProvider = atom<AppStore | null>(null);

@@ -1,5 +1,6 @@
 import { coreGroups } from './core_rows';
 import { shellRows } from './shell_rows';
+import { syncRows } from './sync_rows';
 import { authRows } from './auth_rows';
 
 type Row = readonly [string, string];
@@ -10,6 +11,7 @@ type Group = ReadonlyArray<Row>;
 const groups: ReadonlyArray<Group> = [
   ...coreGroups,
   shellRows,
+  syncRows,
   authRows,
 ];
 

@@ -1,0 +1,23 @@
+import { atomWithRefresh } from 'jotai/utils';
+import { atomFamilyOf } from '../../../core/providers/atom_family';
+import type { OutboxEntry } from '../../../core/database/outbox_db';
+import { outboxDbProvider } from '../../../core/providers/providers';
+import { outboxChangesProvider, payloadText } from '../../../core/sync/outbox_changes';
+
+/**
+ * The DPS instalments of one account still waiting in the outbox (and those the server refused,
+ * with its reason), the one queued last first. Read again whenever the outbox changes; a failed
+ * read gives an empty list.
+ */
+export const pendingDpsCollectsProvider = atomFamilyOf((accountId: string) =>
+  atomWithRefresh(async (get): Promise<OutboxEntry[]> => {
+    get(outboxChangesProvider);
+    const outbox = get(outboxDbProvider);
+    try {
+      const rows = await outbox.unsynced('dps_collect');
+      return rows.filter((r) => payloadText(r, 'account_id') === accountId).reverse();
+    } catch {
+      return [];
+    }
+  }),
+);

@@ -1,0 +1,42 @@
+import { atomWithRefresh } from 'jotai/utils';
+import type { OutboxEntry } from '../../../core/database/outbox_db';
+import { outboxDbProvider } from '../../../core/providers/providers';
+import { outboxChangesProvider, payloadText } from '../../../core/sync/outbox_changes';
+
+/** A member created offline and not yet on the server: waiting, or refused with a reason. */
+export interface PendingMember {
+  readonly uuid: string;
+  readonly name: string;
+  readonly mobile: string | null;
+  /** The create body as it was queued. */
+  readonly payload: Readonly<Record<string, unknown>>;
+  /** The outbox row: its status and, once refused, the server's Bengali and English reasons. */
+  readonly entry: OutboxEntry;
+}
+
+export function pendingMemberOf(entry: OutboxEntry): PendingMember {
+  const mobile = payloadText(entry, 'mobile').trim();
+  return {
+    uuid: entry.uuid,
+    name: payloadText(entry, 'name').trim(),
+    mobile: mobile === '' ? null : mobile,
+    payload: entry.payload,
+    entry,
+  };
+}
+
+/**
+ * Members created offline that are not yet on the server, oldest first: pending ones, and
+ * refused ones, which stay listed with the server's reason. Read again whenever the outbox
+ * changes; a failed read gives an empty list.
+ */
+export const pendingMembersProvider = atomWithRefresh(async (get): Promise<PendingMember[]> => {
+  get(outboxChangesProvider);
+  const outbox = get(outboxDbProvider);
+  try {
+    const rows = await outbox.unsynced('member');
+    return rows.filter((r) => r.op === 'create').map(pendingMemberOf);
+  } catch {
+    return [];
+  }
+});
