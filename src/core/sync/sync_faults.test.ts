@@ -1,0 +1,193 @@
+/**
+ * @jest-environment node
+ *
+ * The outbox drained to the real local server through a proxy that loses connections, holds
+ * answers past the client's receive timeout and answers 500, at random but bounded.
+ */
+jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => undefined }));
+
+import crypto from 'node:crypto';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../../../server/src/app';
+import { issueToken } from '../../../server/src/auth';
+import { openDb, type Db } from '../../../server/src/db';
+import { seed } from '../../../server/src/seed';
+import { OutboxDb } from '../database/outbox_db';
+import { openSqlDatabase } from '../database/sqlite';
+import { ApiClient } from '../network/api_client';
+import { ApiTransport, AUTH_TOKEN_KEY } from '../network/api_transport';
+import { MemorySecureStore } from '../platform/secure_store';
+import { SyncEngine } from './sync_engine';
+
+jest.setTimeout(120_000);
+
+const WRITES = 4000;
+const RECEIVE_TIMEOUT_MS = 400;
+
+type Fault = 'drop_before' | 'drop_after' | 'delay' | 'error_before' | 'error_after';
+const FAULTS: Fault[] = ['drop_before', 'drop_after', 'delay', 'error_before', 'error_after'];
+
+/** A small seeded generator, so that a failing run can be repeated. */
+function random(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+interface FaultyProxy {
+  url: string;
+  counts: Record<Fault | 'passed', number>;
+  close(): Promise<void>;
+}
+
+/**
+ * An HTTP proxy on the loopback interface. Each request meets, with probability `rate`, the
+ * next of the faults; after `maxFaults` faults or `maxMs` milliseconds it passes everything through.
+ */
+async function faultyProxy(target: number, opts: { seed: number; rate: number; maxFaults: number; maxMs: number }): Promise<FaultyProxy> {
+  const next = random(opts.seed);
+  const counts: FaultyProxy['counts'] = { drop_before: 0, drop_after: 0, delay: 0, error_before: 0, error_after: 0, passed: 0 };
+  const started = Date.now();
+  let faults = 0;
+  const timers = new Set<NodeJS.Timeout>();
+
+  const forward = (req: http.IncomingMessage, body: Buffer) =>
+    new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      const out = http.request(
+        { host: '127.0.0.1', port: target, method: req.method, path: req.url, headers: { ...req.headers, host: `127.0.0.1:${target}` } },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ status: res.statusCode ?? 502, headers: res.headers, body: Buffer.concat(chunks) }));
+          res.on('error', reject);
+        },
+      );
+      out.on('error', reject);
+      out.end(body);
+    });
+
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', async () => {
+      const body = Buffer.concat(chunks);
+      let fault: Fault | null = null;
+      if (faults < opts.maxFaults && Date.now() - started < opts.maxMs && next() < opts.rate) {
+        // Whether a request meets a fault is random; which one goes round, so each kind occurs.
+        fault = FAULTS[faults % FAULTS.length];
+        faults++;
+        counts[fault]++;
+      } else {
+        counts.passed++;
+      }
+      try {
+        if (fault === 'drop_before') return void req.socket.destroy();
+        if (fault === 'error_before') return void res.writeHead(500, { 'content-type': 'text/html' }).end('<h1>500</h1>');
+        const answer = await forward(req, body);
+        if (fault === 'drop_after') return void req.socket.destroy();
+        if (fault === 'error_after') {
+          return void res.writeHead(500, { 'content-type': 'application/json' }).end(JSON.stringify({ message: 'সার্ভারে সমস্যা হয়েছে' }));
+        }
+        const send = () => {
+          if (!res.destroyed) res.writeHead(answer.status, { 'content-type': String(answer.headers['content-type'] ?? 'application/json') }).end(answer.body);
+        };
+        if (fault === 'delay') {
+          const t = setTimeout(() => {
+            timers.delete(t);
+            send();
+          }, RECEIVE_TIMEOUT_MS * 2);
+          timers.add(t);
+        } else {
+          send();
+        }
+      } catch {
+        req.socket.destroy();
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    counts,
+    close: async () => {
+      for (const t of timers) clearTimeout(t);
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+describe('draining through a faulty network', () => {
+  let db: Db;
+  let app: FastifyInstance;
+  let proxy: FaultyProxy;
+
+  afterEach(async () => {
+    await proxy?.close();
+    await app?.close();
+    db?.close();
+  });
+
+  it('delivers every queued write to the server exactly once and leaves no row pending', async () => {
+    db = openDb(':memory:');
+    seed(db);
+    app = buildApp({ db, log: () => undefined });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const serverPort = (app.server.address() as AddressInfo).port;
+    proxy = await faultyProxy(serverPort, { seed: 20240305, rate: 0.5, maxFaults: 60, maxMs: 60_000 });
+
+    const secure = new MemorySecureStore();
+    const collector = db.prepare("SELECT id FROM users WHERE phone = '01711000003'").get() as { id: number };
+    await secure.write(AUTH_TOKEN_KEY, issueToken(db, collector.id));
+    const transport = new ApiTransport(secure, undefined, `${proxy.url}/api/v1`);
+    transport.transport.defaults.timeout = RECEIVE_TIMEOUT_MS;
+    const api = new ApiClient(transport.transport);
+
+    const outbox = new OutboxDb({ open: () => openSqlDatabase(':memory:'), newUuid: () => crypto.randomUUID() });
+    const engine = new SyncEngine(outbox, (items) => api.syncPush(items));
+    const queued: string[] = [];
+    const refused = new Set<string>();
+    for (let i = 0; i < WRITES; i++) {
+      // Every 250th write lacks a name: the server refuses it, the row ends failed, not pending.
+      const name = i % 250 === 0 ? '' : `সদস্য ${i}`;
+      const uuid = await outbox.enqueue('member', 'create', { name, mobile: `018${String(i).padStart(8, '0')}` });
+      queued.push(uuid);
+      if (name === '') refused.add(uuid);
+    }
+    await engine.refreshCounts();
+    expect(engine.unsyncedCount.value).toBe(WRITES);
+
+    let drains = 0;
+    while ((await outbox.pending()).length > 0) {
+      if (++drains > 200) throw new Error('the outbox did not empty');
+      await engine.drainNow();
+    }
+
+    const onServer = db.prepare('SELECT uuid, COUNT(*) AS n FROM members GROUP BY uuid').all() as { uuid: string; n: number }[];
+    expect(onServer.every((r) => r.n === 1)).toBe(true);
+    const expected = queued.filter((u) => !refused.has(u));
+    expect(new Set(onServer.map((r) => r.uuid))).toEqual(new Set(expected));
+    expect(db.prepare('SELECT COUNT(*) AS n FROM sync_items').get()).toEqual({ n: expected.length });
+    // Member numbers were given once each, without gaps from repeated pushes.
+    expect(db.prepare('SELECT COUNT(DISTINCT account) AS n, MAX(account) AS top FROM members').get()).toEqual({ n: expected.length, top: expected.length });
+
+    expect(await outbox.pending()).toEqual([]);
+    expect(engine.unsyncedCount.value).toBe(refused.size);
+    const failed = await outbox.unsynced('member');
+    expect(new Set(failed.map((f) => f.uuid))).toEqual(refused);
+    expect(failed.every((f) => f.status === 'failed' && f.errorEn === "Enter the member's name")).toBe(true);
+
+    // Each kind of fault really happened.
+    for (const f of FAULTS) expect(proxy.counts[f]).toBeGreaterThan(0);
+    expect(proxy.counts.passed).toBeGreaterThan(0);
+    engine.dispose();
+  });
+});
