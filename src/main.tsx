@@ -35,6 +35,7 @@ import { routerProvider } from './core/routing/router';
 import { AppNavigator } from './core/routing/app_navigator';
 import { UpdateGate } from './core/update/update_gate';
 import { OfflineGate } from './features/learning/presentation/widgets/offline_gate';
+import { AppOverlays } from './shared/widgets/app_overlays';
 
 /** Every page, outermost first: text scale, background, bottom safe area, update and offline gates. */
 function PageWrapper({ children }: { children: React.ReactElement }): React.JSX.Element {
@@ -122,6 +123,7 @@ export function ToviraLiteApp(): React.JSX.Element {
     <PaperProvider theme={paper}>
       <StatusBar style="dark" />
       <AppNavigator router={router} theme={navTheme} screenLayout={pageLayout} />
+      <AppOverlays />
     </PaperProvider>
   );
 }

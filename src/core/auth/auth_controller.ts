@@ -1,5 +1,4 @@
 import { atom, useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { useMemo } from 'react';
 import {
   apiClientProvider,
@@ -16,6 +15,7 @@ import { ApiException } from '../network/api_exception';
 import { isJsonMap, type JsonMap } from '../network/answer_shapes';
 import type { NewOrganization } from '../network/endpoints/organization';
 import { L10n } from '../l10n/l10n';
+import { showSnack } from '../../shared/widgets/snack_host';
 import { textForm } from '../utils/text_form';
 import { AuthMeta } from './auth_meta';
 import { Session } from './session';
@@ -102,6 +102,10 @@ interface Published {
 
 const publishedCell = atom<Published | null>(null);
 const welcomeSeenCell = atom(false);
+/** Raised whenever a published load settles, so that readers of the loadable see its outcome. */
+const settledTick = atom(0);
+/** What each published load came to, once it has. */
+const outcomes = new WeakMap<Promise<AuthState>, AuthState>();
 
 /**
  * The one owner of the sign-in state: the start-up load, the account load with its status
@@ -109,8 +113,6 @@ const welcomeSeenCell = atom(false);
  */
 export class AuthController {
   private lastBuild: { revoked: number; promise: Promise<AuthState> } | null = null;
-  /** What each published load came to, once it has. */
-  private readonly outcomes = new WeakMap<Promise<AuthState>, AuthState>();
 
   constructor(readonly store: AppStore) {}
 
@@ -135,11 +137,14 @@ export class AuthController {
   /** The current value when it has settled, else null (while loading). */
   get current(): AuthState | null {
     const v = this.store.get(authControllerProvider);
-    return v instanceof Promise ? (this.outcomes.get(v) ?? null) : v;
+    return v instanceof Promise ? (outcomes.get(v) ?? null) : v;
   }
 
   private track(load: Promise<AuthState>): Promise<AuthState> {
-    void load.then((state) => this.outcomes.set(load, state));
+    void load.then((state) => {
+      outcomes.set(load, state);
+      this.store.set(settledTick, (n) => n + 1);
+    });
     return load;
   }
 
@@ -237,6 +242,7 @@ export class AuthController {
       const body = await this.tokens.readAccount();
       if (body == null) return signedOut;
       const session = Session.fromMe(body, metaOf(await this.tokens.readMeta()));
+      showSnack(this.store, L10n.t('ইন্টারনেট নেই — শেষবার সেভ করা অ্যাকাউন্ট তথ্য দিয়ে চালু হয়েছে'), 'warning');
       return { status: statusOf(session, this.store.get(pendingPinSetupProvider)), session, offline: true };
     } catch {
       return signedOut;
@@ -460,7 +466,17 @@ export const authControllerProvider = atom((get): AuthState | Promise<AuthState>
 });
 authControllerProvider.debugLabel = 'authControllerProvider';
 
-export const authLoadableProvider = loadable(authControllerProvider);
+export type AuthLoadable = { readonly state: 'loading' } | { readonly state: 'hasData'; readonly data: AuthState };
+const LOADING: AuthLoadable = { state: 'loading' };
+
+/** The sign-in state as loading or data (the loads never fail); the router tests `state === 'loading'`. */
+export const authLoadableProvider = atom((get): AuthLoadable => {
+  get(settledTick);
+  const v = get(authControllerProvider);
+  if (!(v instanceof Promise)) return { state: 'hasData', data: v };
+  const settled = outcomes.get(v);
+  return settled ? { state: 'hasData', data: settled } : LOADING;
+});
 
 /** The controller's welcome-seen flag; writing it marks the welcome seen. */
 export const welcomeSeenProvider = atom(

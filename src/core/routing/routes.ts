@@ -1,20 +1,29 @@
 import type React from 'react';
 import * as P from './placeholder_screens';
+import { SplashScreen } from '../../features/auth/presentation/screens/splash_screen';
+import { WelcomeScreen } from '../../features/auth/presentation/screens/welcome_screen';
+import { LoginScreen } from '../../features/auth/presentation/screens/login_screen';
+import { CountrySelectScreen } from '../../features/auth/presentation/screens/country_select_screen';
+import { RequestOtpScreen } from '../../features/auth/presentation/screens/request_otp_screen';
+import { OtpScreen } from '../../features/auth/presentation/screens/otp_screen';
+import { PhoneVerifyScreen } from '../../features/auth/presentation/screens/phone_verify_screen';
+import { SetPinScreen } from '../../features/auth/presentation/screens/set_pin_screen';
+import { ChangePinScreen } from '../../features/auth/presentation/screens/change_pin_screen';
 
 /** The named paths and the screen each shows. Screen names are explicit, never derived. */
 export const namedRoutes = [
-  { path: '/splash', name: 'SplashScreen', component: P.SplashScreen },
-  { path: '/welcome', name: 'WelcomeScreen', component: P.WelcomeScreen },
-  { path: '/login', name: 'LoginScreen', component: P.LoginScreen },
+  { path: '/splash', name: 'SplashScreen', component: SplashScreen },
+  { path: '/welcome', name: 'WelcomeScreen', component: WelcomeScreen },
+  { path: '/login', name: 'LoginScreen', component: LoginScreen },
   { path: '/admin-login', name: 'AdminLoginScreen', component: P.AdminLoginScreen },
   { path: '/admin-home', name: 'AdminHomeScreen', component: P.AdminHomeScreen },
   { path: '/app-switch', name: 'AppSwitchScreen', component: P.AppSwitchScreen },
   { path: '/monitor', name: 'MonitorScreen', component: P.MonitorScreen },
-  { path: '/country', name: 'CountrySelectScreen', component: P.CountrySelectScreen },
-  { path: '/request-otp', name: 'RequestOtpScreen', component: P.RequestOtpScreen },
-  { path: '/otp', name: 'OtpScreen', component: P.OtpScreen },
-  { path: '/verify-phone', name: 'PhoneVerifyScreen', component: P.PhoneVerifyScreen },
-  { path: '/set-pin', name: 'SetPinScreen', component: P.SetPinScreen },
+  { path: '/country', name: 'CountrySelectScreen', component: CountrySelectScreen },
+  { path: '/request-otp', name: 'RequestOtpScreen', component: RequestOtpScreen },
+  { path: '/otp', name: 'OtpScreen', component: OtpScreen },
+  { path: '/verify-phone', name: 'PhoneVerifyScreen', component: PhoneVerifyScreen },
+  { path: '/set-pin', name: 'SetPinScreen', component: SetPinScreen },
   { path: '/onboarding', name: 'OrganizationSetupScreen', component: P.OrganizationSetupScreen },
   { path: '/home', name: 'HomeGate', component: null },
   { path: '/study', name: 'StudyScreen', component: P.StudyScreen },
@@ -36,7 +45,9 @@ export type RootStackParamList = {
 /**
  * Screens opened imperatively with `navigation.push(name, params)`. Features add theirs here.
  */
-export const screenRegistry: Record<string, React.ComponentType<never>> = {};
+export const screenRegistry: Record<string, React.ComponentType<never>> = {
+  ChangePinScreen,
+};
 
 export function pathOfRoute(name: string, params?: Record<string, unknown>): string | null {
   const route = namedRoutes.find((r) => r.name === name);

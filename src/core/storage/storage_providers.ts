@@ -4,6 +4,7 @@ import { createLocalAuth, type LocalAuth } from '../platform/local_auth';
 import { secureStorageProvider } from '../providers/providers';
 import { BiometricService, type BiometricCredentials } from './biometric_service';
 import { DeviceIdentity } from './device_identity';
+import { noPhoneNumberHint, type PhoneNumberHint } from '../platform/phone_hint';
 
 /** The device's biometric prompt (tests put their own in). */
 export const localAuthProvider = atomWithLazy<LocalAuth>(createLocalAuth);
@@ -19,3 +20,6 @@ export const pendingPinSetupProvider = atom(false);
 
 /** The phone and PIN just used to sign in or set a PIN; the home shell offers fingerprint login with them once. */
 export const pendingBiometricCredsProvider = atom<BiometricCredentials | null>(null);
+
+/** The SIM number offer of the code request screen (tests put their own in). */
+export const phoneNumberHintProvider = atom<PhoneNumberHint>(noPhoneNumberHint);

@@ -1,0 +1,129 @@
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import Database from 'better-sqlite3';
+import { openStack } from './harness.mjs';
+
+const OWNER = '01711000001';
+const MANAGER = '01711000002';
+const COLLECTOR = '01711000003';
+const PIN = process.env.DEMO_PIN ?? '1234';
+const WAIT = { timeout: 20_000 };
+
+let stack;
+before(async () => {
+  stack = await openStack();
+});
+after(async () => {
+  await stack?.close();
+});
+
+/** The last one-time code the server would have sent to a recipient, read from its data file. */
+function lastCodeFor(recipient) {
+  const db = new Database(stack.dataFile, { readonly: true, fileMustExist: true });
+  try {
+    const row = db.prepare('SELECT body FROM sent_messages WHERE recipient = ? ORDER BY id DESC LIMIT 1').get(recipient);
+    return row ? /(\d{6})/.exec(row.body)?.[1] : undefined;
+  } finally {
+    db.close();
+  }
+}
+
+function revokeSessionsOf(phone) {
+  const db = new Database(stack.dataFile, { fileMustExist: true });
+  try {
+    db.prepare("UPDATE tokens SET revoked_at = datetime('now') WHERE user_id = (SELECT id FROM users WHERE phone = ?) AND revoked_at IS NULL").run(phone);
+  } finally {
+    db.close();
+  }
+}
+
+/** A fresh browser on the login page (the welcome slides skipped). */
+async function loginPage() {
+  const page = await stack.newPage();
+  await page.goto(stack.url + '/');
+  await page.getByTestId('welcome-screen').waitFor(WAIT);
+  await page.getByTestId('welcome-skip').click();
+  await page.getByTestId('login-screen').waitFor(WAIT);
+  return page;
+}
+
+async function signIn(page, phone, pin) {
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-pin').fill(pin);
+  await page.getByTestId('login-submit').click();
+}
+
+async function typeOnPad(page, digits) {
+  const pad = page.getByTestId('digit-pad');
+  await pad.waitFor(WAIT);
+  for (const d of digits) await pad.getByRole('button', { name: d, exact: true }).click();
+  await page.getByTestId('digit-pad-ok').click();
+  // The pad closes, or the next one opens empty.
+  await page.getByTestId('digit-pad-display').filter({ hasText: '•' }).waitFor({ state: 'detached' });
+}
+
+test('a demo user signs in, stays signed in across reloads, starts offline, and is sent back when the server ends the session', async () => {
+  const page = await loginPage();
+  await signIn(page, OWNER, PIN);
+  await page.getByTestId('home-shell').waitFor(WAIT);
+  assert.match(page.url(), /\/home$/);
+
+  await page.reload();
+  await page.getByTestId('home-shell').waitFor(WAIT);
+
+  // No answer to the account read: the app starts from the stored record and says so.
+  await page.route('**/api/v1/me', (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await page.getByTestId('home-shell').waitFor(WAIT);
+  await page.getByText('ইন্টারনেট নেই').waitFor(WAIT);
+  await page.unroute('**/api/v1/me');
+
+  revokeSessionsOf(OWNER);
+  await page.reload();
+  await page.getByTestId('login-screen').waitFor(WAIT);
+  await page.getByText('সেশন শেষ হয়েছে, আবার লগইন করুন').waitFor(WAIT);
+  // The last account is offered for a quick PIN sign-in.
+  await page.getByTestId('login-welcome-back').waitFor(WAIT);
+});
+
+test('a wrong PIN shows the server’s message and keeps the typed phone', async () => {
+  const page = await loginPage();
+  await signIn(page, MANAGER, '9999');
+  await page.getByText('মোবাইল নম্বর বা পিন সঠিক নয়').waitFor(WAIT);
+  assert.equal(await page.getByTestId('login-phone').inputValue(), MANAGER);
+  assert.equal(await page.getByTestId('login-pin').inputValue(), '9999');
+  assert.equal(await page.getByTestId('home-shell').count(), 0);
+});
+
+test('a forgotten PIN is reset through the code screens', async () => {
+  const page = await loginPage();
+  await page.getByTestId('login-forgot').click();
+  await page.getByTestId('request-otp-screen').waitFor(WAIT);
+  await page.getByTestId('request-otp-phone').fill(COLLECTOR);
+  await page.getByText('গ্রামীণফোন').waitFor(WAIT);
+  await page.getByTestId('request-otp-send').click();
+  await page.getByTestId('otp-screen').waitFor(WAIT);
+
+  // A wrong code is refused on the page.
+  await page.getByTestId('otp-input').fill('000000' === lastCodeFor(COLLECTOR) ? '111111' : '000000');
+  await page.getByTestId('otp-submit').click();
+  await page.getByTestId('otp-error').waitFor(WAIT);
+
+  await page.getByTestId('otp-input').fill(lastCodeFor(COLLECTOR));
+  await page.getByTestId('otp-submit').click();
+  await page.getByTestId('set-pin-screen').waitFor(WAIT);
+  await typeOnPad(page, '246810');
+  await typeOnPad(page, '246810');
+  await page.getByTestId('home-shell').waitFor(WAIT);
+
+  const login = async (pin) =>
+    (await fetch(`${stack.url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: COLLECTOR, pin }) })).status;
+  assert.equal(await login('246810'), 200);
+  assert.equal(await login(PIN), 401);
+});
+
+test('the sign-in pages log no errors in the console', () => {
+  // A refused sign-in is an answered request, which the browser reports as a failed resource.
+  const unexpected = stack.consoleErrors.filter((e) => !/status of (401|422)/.test(e) && !/ERR_INTERNET_DISCONNECTED|net::ERR_FAILED/.test(e));
+  assert.deepEqual(unexpected, []);
+});

@@ -1,0 +1,88 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { L10n } from '../../../../core/l10n/l10n';
+import { AppTheme, shadowStyle } from '../../../../core/theme/app_theme';
+import { Palette, css, withOpacity } from '../../../../core/theme/app_colors';
+import { DeviceIdentity } from '../../../../core/storage/device_identity';
+import { AppText } from '../../../../shared/widgets/app_text';
+import { BrandLogo } from '../../../../shared/widgets/brand_logo';
+import { brandGradient, gradientStyle } from '../../../../shared/widgets/gradient';
+import { GrowIn, type IconName } from '../widgets/auth_kit';
+
+/** The status line by step; it advances on a timer and does not reflect real progress. */
+export const splashSteps = ['যাচাই করা হচ্ছে…', 'নিরাপদ কানেকশন তৈরি হচ্ছে…', 'ডেটা সিঙ্ক হচ্ছে…', 'প্রস্তুত হচ্ছে…'] as const;
+export const SPLASH_STEP_MS = 550;
+
+export const splashChips: ReadonlyArray<readonly [IconName, string]> = [
+  ['savings', 'সঞ্চয়'],
+  ['calendar-month', 'ডিপিএস'],
+  ['support-agent', 'লোন'],
+  ['bar-chart', 'রিপোর্ট'],
+];
+
+/** "/splash": shown while the sign-in state loads and until the start-up gate opens. */
+export function SplashScreen(): React.JSX.Element {
+  const [step, setStep] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => setStep((s) => (s < splashSteps.length - 1 ? s + 1 : s)), SPLASH_STEP_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  const fade = useRef(new Animated.Value(1)).current;
+  useEffect(() => {
+    fade.setValue(0);
+    Animated.timing(fade, { toValue: 1, duration: 300, useNativeDriver: false }).start();
+  }, [step, fade]);
+
+  return (
+    <View style={[styles.page, gradientStyle(brandGradient)]} testID="splash-screen">
+      <View style={[styles.blob, styles.blobTop]} />
+      <View style={[styles.blob, styles.blobBottom]} />
+      <View style={styles.center}>
+        <GrowIn from={0.85} duration={700}>
+          <View style={[styles.logoCard, shadowStyle(AppTheme.glow(Palette.success)[0])]}>
+            <BrandLogo width={175} />
+          </View>
+          <AppText size={18} bold color={Palette.white} align="center" style={styles.tagline}>
+            {L10n.t('তোভিরার সম্পূর্ণ ডিজিটাল হিসাব')}
+          </AppText>
+          <View style={styles.chips}>
+            {splashChips.map(([icon, label]) => (
+              <View key={label} style={styles.chip}>
+                <MaterialIcons name={icon} size={16} color={css(Palette.white)} />
+                <AppText size={13} color={Palette.white}>
+                  {L10n.t(label)}
+                </AppText>
+              </View>
+            ))}
+          </View>
+        </GrowIn>
+      </View>
+      <View style={styles.bottom}>
+        <ActivityIndicator color={css(Palette.white)} size="small" />
+        <Animated.View style={{ opacity: fade }}>
+          <AppText size={15} color={Palette.white} align="center" testID="splash-status">
+            {L10n.t(splashSteps[step])}
+          </AppText>
+        </Animated.View>
+        <AppText size={12} color={withOpacity(Palette.white, 0.7)} align="center">
+          {DeviceIdentity.versionLabel}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  blob: { position: 'absolute', width: 280, height: 280, borderRadius: 140, backgroundColor: 'rgba(255,255,255,0.08)' },
+  blobTop: { top: -110, right: -110 },
+  blobBottom: { bottom: -120, left: -120 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  logoCard: { backgroundColor: css(Palette.white), borderRadius: 28, paddingHorizontal: 22, paddingVertical: 18 },
+  tagline: { marginTop: 22 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 16 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 5, backgroundColor: 'rgba(255,255,255,0.18)', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+  bottom: { alignItems: 'center', gap: 8, paddingBottom: 28 },
+});

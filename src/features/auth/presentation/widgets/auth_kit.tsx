@@ -1,0 +1,215 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { FONT_FAMILY, AppTheme, shadowStyle } from '../../../../core/theme/app_theme';
+import { AppColors, Palette, css, type Argb } from '../../../../core/theme/app_colors';
+import { useTextScale } from '../../../../core/theme/text_scale';
+import { Bn } from '../../../../core/utils/bn';
+import { AppText } from '../../../../shared/widgets/app_text';
+import { brandGradient, gradientStyle } from '../../../../shared/widgets/gradient';
+import { HelpButton } from '../../../../shared/help/help_button';
+
+export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+/** Bengali digits become ASCII digits; every other character is kept. */
+export function bnDigitsToAscii(text: string): string {
+  return Bn.toEnDigits(text);
+}
+
+/** ASCII digits only, at most `max` of them. */
+export function digitsOnly(text: string, max: number): string {
+  return text.replace(/[^0-9]/g, '').slice(0, max);
+}
+
+/** A ref that tells whether the screen is still shown, for results that arrive late. */
+export function useMounted(): React.RefObject<boolean> {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** Grows its child from `from` to full size once, with a slight overshoot. */
+export function GrowIn({ from, duration, children }: { from: number; duration: number; children: React.ReactNode }): React.JSX.Element {
+  const scale = useRef(new Animated.Value(from)).current;
+  useEffect(() => {
+    Animated.timing(scale, { toValue: 1, duration, easing: Easing.out(Easing.back(1.6)), useNativeDriver: false }).start();
+  }, [scale, duration]);
+  return <Animated.View style={{ transform: [{ scale }], alignItems: 'center' }}>{children}</Animated.View>;
+}
+
+/** A title bar with the back arrow of the stack, a centred title and the page's help. */
+export function AuthAppBar({ title, helpKey }: { title?: string; helpKey: string }): React.JSX.Element {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.appBar}>
+      <View style={styles.appBarSide}>
+        {navigation.canGoBack() ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={() => navigation.goBack()} style={styles.iconButton} testID="app-bar-back">
+            <MaterialIcons name="arrow-back" size={24} color={css(Palette.ink)} />
+          </Pressable>
+        ) : null}
+      </View>
+      <AppText size={20} bold align="center" style={styles.appBarTitle} accessibilityRole="header">
+        {title ?? ''}
+      </AppText>
+      <View style={[styles.appBarSide, styles.right]}>
+        <HelpButton helpKey={helpKey} />
+      </View>
+    </View>
+  );
+}
+
+/** The light-green bar with a spinner that stands in for a button while a request runs. */
+export function BusyBar(): React.JSX.Element {
+  return (
+    <View style={styles.busy} testID="busy-bar">
+      <ActivityIndicator color={css(Palette.success)} />
+    </View>
+  );
+}
+
+/** The green gradient card at the top of the code pages. */
+export function HeaderCard({ icon, heading, text }: { icon: IconName; heading: string; text: string }): React.JSX.Element {
+  return (
+    <View style={[styles.header, gradientStyle(brandGradient), shadowStyle(AppTheme.glow(Palette.success)[0])]}>
+      <View style={styles.headerIcon}>
+        <MaterialIcons name={icon} size={28} color={css(Palette.white)} />
+      </View>
+      <View style={styles.flex}>
+        <AppText size={20} bold color={Palette.white}>
+          {heading}
+        </AppText>
+        <AppText size={15} color={Palette.white}>
+          {text}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+/** A rule, a label, a rule. */
+export function OrDivider({ label }: { label: string }): React.JSX.Element {
+  return (
+    <View style={styles.divider}>
+      <View style={styles.rule} />
+      <AppText size={14} color={Palette.muted} style={styles.dividerLabel}>
+        {label}
+      </AppText>
+      <View style={styles.rule} />
+    </View>
+  );
+}
+
+export interface SmartFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  label?: string;
+  hint: string;
+  icon: IconName;
+  keyboardType?: KeyboardTypeOptions;
+  /** Green border and icon while true. */
+  valid: boolean;
+  /** Shown in red under the box; the border turns red. */
+  error?: string | null;
+  obscure?: boolean;
+  trailing?: React.ReactNode;
+  leading?: React.ReactNode;
+  onSubmit?: () => void;
+  autoFocus?: boolean;
+  editable?: boolean;
+  testID?: string;
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
+}
+
+/** A labelled rounded input whose border tells its state: red error, green valid, grey otherwise. */
+export function SmartField(p: SmartFieldProps): React.JSX.Element {
+  const scale = useTextScale();
+  const [focused, setFocused] = useState(false);
+  const border: Argb = p.error ? Palette.danger : p.valid ? Palette.success : focused ? Palette.grey : Palette.hairline;
+  return (
+    <View style={styles.field}>
+      {p.label ? (
+        <AppText size={15} bold>
+          {p.label}
+        </AppText>
+      ) : null}
+      <View style={[styles.box, { borderColor: css(border), borderWidth: p.error || p.valid ? 2 : 1 }, p.editable === false ? styles.disabled : null]}>
+        <MaterialIcons name={p.icon} size={22} color={css(p.valid ? Palette.success : Palette.grey)} />
+        {p.leading}
+        <TextInput
+          value={p.value}
+          onChangeText={p.onChangeText}
+          placeholder={p.hint}
+          placeholderTextColor={css(Palette.muted)}
+          keyboardType={p.keyboardType}
+          secureTextEntry={p.obscure}
+          autoCorrect={false}
+          autoCapitalize="none"
+          spellCheck={false}
+          autoComplete={p.autoComplete ?? 'off'}
+          textContentType={p.textContentType}
+          autoFocus={p.autoFocus}
+          editable={p.editable}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onSubmitEditing={p.onSubmit}
+          returnKeyType="done"
+          testID={p.testID}
+          accessibilityLabel={p.label ?? p.hint}
+          style={[styles.input, { fontSize: 18 * scale }]}
+        />
+        {p.trailing}
+      </View>
+      {p.error ? (
+        <AppText size={13} color={Palette.danger} testID={p.testID ? `${p.testID}-error` : undefined}>
+          {p.error}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+/** A plain text button. */
+export function LinkButton({ label, onPress, color = Palette.success, testID, icon }: { label: string; onPress?: (() => void) | null; color?: Argb; testID?: string; icon?: IconName }): React.JSX.Element {
+  const enabled = onPress != null;
+  return (
+    <Pressable accessibilityRole="button" accessibilityState={{ disabled: !enabled }} disabled={!enabled} onPress={onPress ?? undefined} style={[styles.link, !enabled ? styles.disabled : null]} testID={testID}>
+      {icon ? <MaterialIcons name={icon} size={18} color={css(color)} /> : null}
+      <AppText size={15} bold color={color}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+export const authStyles = StyleSheet.create({
+  page: { flexGrow: 1, padding: 20, gap: 16 },
+  card: { backgroundColor: css(Palette.white), borderRadius: 24, padding: 18, gap: 14, ...shadowStyle(AppTheme.cardShadow[0]) },
+});
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 8, minHeight: 56 },
+  appBarSide: { width: 48 },
+  right: { alignItems: 'flex-end' },
+  appBarTitle: { flex: 1 },
+  iconButton: { padding: 8, borderRadius: 20 },
+  busy: { height: 58, borderRadius: 18, backgroundColor: css(AppColors.soft(Palette.success)), alignItems: 'center', justifyContent: 'center' },
+  header: { flexDirection: 'row', gap: 14, padding: 18, borderRadius: 22, alignItems: 'center' },
+  headerIcon: { width: 52, height: 52, borderRadius: 16, backgroundColor: 'rgba(255,255,255,0.2)', alignItems: 'center', justifyContent: 'center' },
+  divider: { flexDirection: 'row', alignItems: 'center' },
+  rule: { flex: 1, height: 1, backgroundColor: css(Palette.hairline) },
+  dividerLabel: { marginHorizontal: 10 },
+  field: { gap: 6 },
+  box: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 16, paddingHorizontal: 14, minHeight: 56 },
+  input: { flex: 1, fontFamily: FONT_FAMILY, color: css(Palette.ink), paddingVertical: 12, outlineStyle: 'none' } as never,
+  disabled: { opacity: 0.55 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8, paddingHorizontal: 4 },
+});

@@ -1,0 +1,304 @@
+import React, { useCallback, useEffect, useRef } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useStore } from 'jotai';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { AppStore } from '../../../../core/providers/notifier';
+import { L10n } from '../../../../core/l10n/l10n';
+import { AppColors, Palette, css, withOpacity } from '../../../../core/theme/app_colors';
+import { AppText } from '../../../../shared/widgets/app_text';
+import { BrandLogo } from '../../../../shared/widgets/brand_logo';
+import { brandGradient, gradientStyle } from '../../../../shared/widgets/gradient';
+import { openOverlay } from '../../../../shared/widgets/overlay_host';
+import { OrDivider, type IconName } from './auth_kit';
+import { loginFeatures, ownershipNotice, privacyPolicy, terms, type LegalDoc, type LoginFeature } from './login_texts';
+
+export const ADMIN_HOLD_MS = 10_000;
+/** Speed of the feature strip: 28 pixels a second. */
+export const MARQUEE_PX_PER_MS = 0.028;
+const MARQUEE_ROUNDS = 120;
+
+/** Calls `onHeld` once a finger has stayed on the child for 10 seconds; lifting it earlier cancels. */
+export function HoldToAdmin({ onHeld, children }: { onHeld: () => void; children: React.ReactNode }): React.JSX.Element {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const cancel = useCallback(() => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  }, []);
+  const start = () => {
+    cancel();
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      onHeld();
+    }, ADMIN_HOLD_MS);
+  };
+  useEffect(() => cancel, [cancel]);
+  return (
+    <Pressable onPressIn={start} onPressOut={cancel} testID="login-logo">
+      {children}
+    </Pressable>
+  );
+}
+
+function TrustPill({ icon, label }: { icon: IconName; label: string }): React.JSX.Element {
+  return (
+    <View style={styles.pill}>
+      <MaterialIcons name={icon} size={14} color={css(Palette.white)} />
+      <AppText size={13} color={Palette.white}>
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
+/** The green top panel: help, the logo (held for the administrator's entrance), greeting and pills. */
+export function LoginHero({ onHelp, onAdmin }: { onHelp: () => void; onAdmin: () => void }): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.hero, gradientStyle(brandGradient), { paddingTop: insets.top + 8 }]}>
+      <View style={styles.heroTop}>
+        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('সাহায্য')} onPress={onHelp} style={styles.heroHelp}>
+          <MaterialIcons name="help-outline" size={24} color={css(Palette.white)} />
+        </Pressable>
+      </View>
+      <HoldToAdmin onHeld={onAdmin}>
+        <View style={styles.logoTile}>
+          <BrandLogo width={150} />
+        </View>
+      </HoldToAdmin>
+      <AppText size={26} bold color={Palette.white} align="center">
+        {L10n.t('স্বাগতম')}
+      </AppText>
+      <AppText size={15} color={Palette.white} align="center">
+        {L10n.t('তোভিরার সব হিসাব — এক অ্যাপে, বাংলায়')}
+      </AppText>
+      <View style={styles.pills}>
+        <TrustPill icon="lock" label={L10n.t('নিরাপদ')} />
+        <TrustPill icon="public" label={L10n.t('বাংলায়')} />
+        <TrustPill icon="verified" label={L10n.t('বিশ্বস্ত')} />
+      </View>
+    </View>
+  );
+}
+
+function FeatureChip({ feature, onTap }: { feature: LoginFeature; onTap: () => void }): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onTap}
+      style={[styles.chip, { backgroundColor: css(withOpacity(feature.accent, 0.1)), borderColor: css(withOpacity(feature.accent, 0.22)) }]}
+    >
+      <AppText size={13} bold color={feature.accent}>
+        {L10n.t(feature.title)}
+      </AppText>
+    </Pressable>
+  );
+}
+
+function FeatureDetailsSheet({ feature, close }: { feature: LoginFeature; close: () => void }): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}>
+      <View style={styles.handle} />
+      <View style={styles.sheetHead}>
+        <View style={[styles.sheetIcon, { backgroundColor: css(AppColors.soft(feature.accent)) }]}>
+          <MaterialIcons name={feature.icon} size={24} color={css(feature.accent)} />
+        </View>
+        <AppText size={19} bold>
+          {L10n.t(feature.title)}
+        </AppText>
+      </View>
+      {feature.points.map((p) => (
+        <View key={p} style={styles.point}>
+          <MaterialIcons name="check-circle" size={18} color={css(feature.accent)} />
+          <AppText style={styles.flex}>{L10n.t(p)}</AppText>
+        </View>
+      ))}
+      <Pressable accessibilityRole="button" onPress={close} style={[styles.sheetButton, { backgroundColor: css(feature.accent) }]}>
+        <AppText bold color={Palette.white}>
+          {L10n.t('বন্ধ করুন')}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const marqueeItems = Array.from({ length: loginFeatures.length * MARQUEE_ROUNDS }, (_, i) => i);
+
+/** The strip of feature chips that moves by itself; a tapped chip opens its details and pauses the strip. */
+export function FeatureMarquee(): React.JSX.Element {
+  const store = useStore();
+  const list = useRef<FlatList<number>>(null);
+  const offset = useRef(0);
+  const extent = useRef({ content: 0, view: 0 });
+  const last = useRef<number | null>(null);
+  const frame = useRef<number | null>(null);
+
+  const tick = useCallback((now: number) => {
+    const max = extent.current.content - extent.current.view;
+    if (last.current != null && max > 0 && list.current) {
+      const dt = now - last.current;
+      if (dt > 0) {
+        const next = offset.current + dt * MARQUEE_PX_PER_MS;
+        offset.current = next >= max ? 0 : next;
+        list.current.scrollToOffset({ offset: offset.current, animated: false });
+      }
+    }
+    last.current = now;
+    frame.current = requestAnimationFrame(tick);
+  }, []);
+  const start = useCallback(() => {
+    last.current = null;
+    if (frame.current == null) frame.current = requestAnimationFrame(tick);
+  }, [tick]);
+  const stop = useCallback(() => {
+    if (frame.current != null) cancelAnimationFrame(frame.current);
+    frame.current = null;
+  }, []);
+  useEffect(() => {
+    start();
+    return stop;
+  }, [start, stop]);
+
+  const showDetails = async (feature: LoginFeature) => {
+    stop();
+    await openOverlay<void>(store, 'sheet', (close) => <FeatureDetailsSheet feature={feature} close={() => close()} />, undefined);
+    start();
+  };
+
+  return (
+    <FlatList
+      ref={list}
+      horizontal
+      scrollEnabled={false}
+      showsHorizontalScrollIndicator={false}
+      data={marqueeItems}
+      keyExtractor={(i) => String(i)}
+      initialNumToRender={12}
+      windowSize={5}
+      style={styles.marquee}
+      onLayout={(e: LayoutChangeEvent) => (extent.current.view = e.nativeEvent.layout.width)}
+      onContentSizeChange={(w) => (extent.current.content = w)}
+      renderItem={({ item }) => {
+        const feature = loginFeatures[item % loginFeatures.length];
+        return (
+          <View style={styles.chipSlot}>
+            <FeatureChip feature={feature} onTap={() => void showDetails(feature)} />
+          </View>
+        );
+      }}
+    />
+  );
+}
+
+/** Opens a legal document in a tall sheet. */
+export function showLegalSheet(store: AppStore, doc: LegalDoc): Promise<void> {
+  return openOverlay<void>(store, 'sheet', (close) => <LegalSheet doc={doc} close={() => close()} />, undefined);
+}
+
+function LegalSheet({ doc, close }: { doc: LegalDoc; close: () => void }): React.JSX.Element {
+  return (
+    <View style={[styles.sheet, styles.legal]} testID="legal-sheet">
+      <View style={styles.handle} />
+      <View style={styles.sheetHead}>
+        <AppText size={19} bold style={styles.flex}>
+          {L10n.t(doc.title)}
+        </AppText>
+        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('বন্ধ করুন')} onPress={close} style={styles.iconButton}>
+          <MaterialIcons name="close" size={24} color={css(Palette.grey)} />
+        </Pressable>
+      </View>
+      <View style={styles.rule} />
+      <ScrollView contentContainerStyle={styles.legalBody}>
+        <AppText size={13} color={Palette.muted}>
+          {L10n.t(doc.updated)}
+        </AppText>
+        {doc.sections.map((s) => (
+          <View key={s.heading} style={styles.section}>
+            <AppText bold color={Palette.success}>
+              {L10n.t(s.heading)}
+            </AppText>
+            <AppText size={15}>{L10n.t(s.body)}</AppText>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function HelpCard({ icon, color, title, subtitle, onTap }: { icon: IconName; color: number; title: string; subtitle: string; onTap: () => void }): React.JSX.Element {
+  return (
+    <Pressable accessibilityRole="button" onPress={onTap} style={styles.helpCard}>
+      <View style={[styles.helpIcon, { backgroundColor: css(AppColors.soft(color)) }]}>
+        <MaterialIcons name={icon} size={22} color={css(color)} />
+      </View>
+      <AppText size={15} bold color={color}>
+        {title}
+      </AppText>
+      <AppText size={13} color={Palette.grey}>
+        {subtitle}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** The footer: the questions and study cards, the terms and privacy links, the ownership line. */
+export function LegalFooter({ onFaq, onStudy }: { onFaq: () => void; onStudy: () => void }): React.JSX.Element {
+  const store = useStore();
+  return (
+    <View style={styles.footer}>
+      <OrDivider label={L10n.t('সহায়তা ও তথ্য')} />
+      <View style={styles.helpRow}>
+        <HelpCard icon="quiz" color={0xff1565c0} title={L10n.t('সব প্রশ্নের উত্তর (FAQ)')} subtitle={L10n.t('সচরাচর জিজ্ঞাসিত প্রশ্নের উত্তর দেখুন')} onTap={onFaq} />
+        <HelpCard icon="menu-book" color={0xff7c4dff} title={L10n.t('পড়াশুনা — বিনামূল্যে পড়ুন')} subtitle={L10n.t('তোভিরা পরিচালনা, হিসাব ও ব্যবস্থাপনা শিখুন')} onTap={onStudy} />
+      </View>
+      <View style={styles.links}>
+        <Pressable accessibilityRole="link" onPress={() => void showLegalSheet(store, terms)}>
+          <AppText size={14} bold color={Palette.success}>
+            {L10n.t('শর্তাবলী')}
+          </AppText>
+        </Pressable>
+        <AppText size={14} color={Palette.muted}>
+          {'  •  '}
+        </AppText>
+        <Pressable accessibilityRole="link" onPress={() => void showLegalSheet(store, privacyPolicy)}>
+          <AppText size={14} bold color={Palette.success}>
+            {L10n.t('গোপনীয়তা নীতি')}
+          </AppText>
+        </Pressable>
+      </View>
+      <AppText size={12} color={Palette.muted} align="center">
+        {L10n.t(ownershipNotice)}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  hero: { paddingHorizontal: 20, paddingBottom: 44, borderBottomLeftRadius: 32, borderBottomRightRadius: 32, alignItems: 'center', gap: 8 },
+  heroTop: { alignSelf: 'stretch', alignItems: 'flex-end' },
+  heroHelp: { padding: 6 },
+  logoTile: { backgroundColor: css(Palette.white), borderRadius: 18, paddingHorizontal: 14, paddingVertical: 8 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 4 },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: 'rgba(255,255,255,0.18)', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  marquee: { height: 36, flexGrow: 0 },
+  chipSlot: { paddingRight: 7, height: 36, justifyContent: 'center' },
+  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5 },
+  sheet: { backgroundColor: css(Palette.white), borderTopLeftRadius: 28, borderTopRightRadius: 28, padding: 18, gap: 12 },
+  legal: { height: '80%' },
+  legalBody: { gap: 14, paddingBottom: 24 },
+  section: { gap: 4 },
+  handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: css(Palette.hairline) },
+  sheetHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  sheetIcon: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  point: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
+  sheetButton: { height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginTop: 6 },
+  iconButton: { padding: 6 },
+  rule: { height: 1, backgroundColor: css(Palette.hairline) },
+  footer: { gap: 14, paddingHorizontal: 20, paddingBottom: 28 },
+  helpRow: { flexDirection: 'row', gap: 12, alignItems: 'stretch' },
+  helpCard: { flex: 1, backgroundColor: css(Palette.white), borderRadius: 20, borderWidth: 1, borderColor: css(Palette.hairline), padding: 14, gap: 6 },
+  helpIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  links: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+});

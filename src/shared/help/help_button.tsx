@@ -1,0 +1,94 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'jotai';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { AppStore } from '../../core/providers/notifier';
+import { L10n } from '../../core/l10n/l10n';
+import { AppColors, Palette, css, type Argb } from '../../core/theme/app_colors';
+import { AppText } from '../widgets/app_text';
+import { openOverlay } from '../widgets/overlay_host';
+import { helpFor, type HelpContent } from './help_content';
+
+/** Opens the help sheet of a screen key; returns at once. */
+export function showHelp(store: AppStore, helpKey: string): void {
+  const content: HelpContent = helpFor(helpKey) ?? {
+    title: L10n.t('সাহায্য'),
+    intro: L10n.t('এই পাতার জন্য আলাদা সাহায্য এখনো যোগ হয়নি।'),
+    items: [],
+  };
+  void openOverlay<void>(store, 'sheet', (close) => <HelpSheet content={content} close={() => close()} />, undefined);
+}
+
+/** The green help icon of app bars and page corners. */
+export function HelpButton({ helpKey, color = Palette.success }: { helpKey: string; color?: Argb }): React.JSX.Element {
+  const store = useStore();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('সাহায্য')} onPress={() => showHelp(store, helpKey)} style={styles.button} testID={`help-${helpKey}`}>
+      <MaterialIcons name="help-outline" size={24} color={css(color)} />
+    </Pressable>
+  );
+}
+
+function HelpSheet({ content, close }: { content: HelpContent; close: () => void }): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]} testID="help-sheet">
+      <View style={styles.handle} />
+      <View style={styles.head}>
+        <View style={styles.badge}>
+          <MaterialIcons name="lightbulb" size={22} color={css(Palette.success)} />
+        </View>
+        <AppText size={19} bold style={styles.flex}>
+          {content.title}
+        </AppText>
+      </View>
+      <AppText color={Palette.grey}>{content.intro}</AppText>
+      <ScrollView style={styles.items} contentContainerStyle={styles.itemsBody}>
+        {content.items.map((item) => (
+          <View key={item.title} style={styles.item}>
+            <View style={styles.row}>
+              <MaterialIcons name="touch-app" size={18} color={css(Palette.ink)} />
+              <AppText bold style={styles.flex}>
+                {item.title}
+              </AppText>
+            </View>
+            <View style={styles.row}>
+              <MaterialIcons name="check-circle" size={16} color={css(Palette.success)} />
+              <AppText size={15} style={styles.flex}>
+                <AppText size={15} bold>{`${L10n.t('কী হয়')}: `}</AppText>
+                {item.what}
+              </AppText>
+            </View>
+            <View style={styles.row}>
+              <MaterialIcons name="help" size={16} color={css(Palette.blue)} />
+              <AppText size={15} style={styles.flex}>
+                <AppText size={15} bold>{`${L10n.t('কেন')}: `}</AppText>
+                {item.why}
+              </AppText>
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+      <Pressable accessibilityRole="button" onPress={close} style={styles.ok}>
+        <AppText bold color={Palette.white}>
+          {L10n.t('বুঝেছি')}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 8, borderRadius: 20 },
+  sheet: { backgroundColor: css(Palette.white), borderTopLeftRadius: 28, borderTopRightRadius: 28, padding: 18, gap: 12, maxHeight: '82%' },
+  handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: css(Palette.hairline) },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  badge: { width: 40, height: 40, borderRadius: 20, backgroundColor: css(AppColors.soft(Palette.success)), alignItems: 'center', justifyContent: 'center' },
+  flex: { flex: 1 },
+  items: { flexGrow: 0 },
+  itemsBody: { gap: 10 },
+  item: { gap: 6, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 16, padding: 12 },
+  row: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
+  ok: { height: 52, borderRadius: 16, backgroundColor: css(Palette.success), alignItems: 'center', justifyContent: 'center' },
+});

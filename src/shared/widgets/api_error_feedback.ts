@@ -1,0 +1,16 @@
+import type { AppStore } from '../../core/providers/notifier';
+import type { ApiException } from '../../core/network/api_exception';
+import { L10n } from '../../core/l10n/l10n';
+import { showSnack } from './snack_host';
+
+/** The text shown for a failed server call: the caller's fallback, else the message, else a generic text. */
+export function apiErrorText(error: ApiException, fallback?: string | null): string {
+  if (fallback != null && fallback.trim() !== '') return fallback;
+  if (error.message.trim() !== '') return error.message;
+  return L10n.t('সমস্যা হয়েছে, আবার চেষ্টা করুন');
+}
+
+/** Shows the message of a failed server call in a plain snack bar. */
+export async function showApiError(store: AppStore, error: ApiException, fallback?: string | null): Promise<void> {
+  showSnack(store, apiErrorText(error, fallback));
+}

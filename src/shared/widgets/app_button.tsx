@@ -1,0 +1,56 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppTheme, shadowStyle } from '../../core/theme/app_theme';
+import { Palette, css, type Argb } from '../../core/theme/app_colors';
+import { AppText } from './app_text';
+import { gradientStyle, type LinearGradient } from './gradient';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+export interface AppButtonProps {
+  label: string;
+  /** None makes the button grey and inert. */
+  onPressed?: (() => void) | null;
+  color?: Argb;
+  /** Shown after the label. */
+  icon?: IconName | null;
+  gradient?: LinearGradient | null;
+  glow?: boolean;
+  testID?: string;
+}
+
+const DISABLED: Argb = 0xff6b7280;
+
+/**
+ * The tall full-width action button of the sign-in, setup and profile screens. It has no busy
+ * state: screens that wait put their own progress box in its place.
+ */
+export function AppButton({ label, onPressed, color = Palette.success, icon, gradient, glow = false, testID }: AppButtonProps): React.JSX.Element {
+  const enabled = onPressed != null;
+  const fill = enabled ? (gradient ? gradientStyle(gradient) : { backgroundColor: css(color) }) : { backgroundColor: css(DISABLED) };
+  const shadow = enabled && glow ? shadowStyle(AppTheme.glow(color)[0]) : null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={enabled ? onPressed : undefined}
+      testID={testID}
+      style={({ pressed }) => [styles.button, fill, shadow, pressed && enabled ? styles.pressed : null]}
+    >
+      <View style={styles.content}>
+        <AppText size={18} bold color={Palette.white}>
+          {label}
+        </AppText>
+        {icon ? <MaterialIcons name={icon} size={22} color={css(Palette.white)} /> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { minHeight: 58, borderRadius: 18, justifyContent: 'center', paddingHorizontal: 20, alignSelf: 'stretch' },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  pressed: { opacity: 0.88 },
+});

@@ -1,0 +1,52 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { AppStore } from '../../core/providers/notifier';
+import { Palette, css, type Argb } from '../../core/theme/app_colors';
+import { AppText } from './app_text';
+import { openOverlay } from './overlay_host';
+
+export interface ConfirmOptions {
+  title: string;
+  text: string;
+  cancelLabel: string;
+  confirmLabel: string;
+  /** The colour of the confirming button (red for destructive actions). */
+  confirmColor?: Argb;
+}
+
+/** Asks a yes/no question; true only for the confirming button. Texts are shown as given. */
+export function showConfirmDialog(store: AppStore, o: ConfirmOptions): Promise<boolean> {
+  return openOverlay<boolean>(
+    store,
+    'dialog',
+    (close) => (
+      <View style={styles.card} accessibilityRole="alert" testID="confirm-dialog">
+        <AppText size={20} bold>
+          {o.title}
+        </AppText>
+        <AppText size={16} color={Palette.grey}>
+          {o.text}
+        </AppText>
+        <View style={styles.actions}>
+          <Pressable accessibilityRole="button" onPress={() => close(false)} style={styles.action}>
+            <AppText bold color={Palette.grey}>
+              {o.cancelLabel}
+            </AppText>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={() => close(true)} style={styles.action}>
+            <AppText bold color={o.confirmColor ?? Palette.success}>
+              {o.confirmLabel}
+            </AppText>
+          </Pressable>
+        </View>
+      </View>
+    ),
+    false,
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: css(Palette.white), borderRadius: 24, padding: 22, gap: 12, width: '100%', maxWidth: 420 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
+  action: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 12 },
+});
