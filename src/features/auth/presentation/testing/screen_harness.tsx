@@ -1,0 +1,83 @@
+/**
+ * Test support: one sign-in screen rendered in a store of its own, inside a stack navigator
+ * whose other pages are stand-ins, with the app's overlays and a scripted server. Imported by
+ * tests only.
+ */
+import React from 'react';
+import { Text } from 'react-native';
+import { Provider as JotaiProvider } from 'jotai';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { render } from '@testing-library/react-native';
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { MemoryBackedPrefs } from '../../../../core/platform/preferences';
+import { MemorySecureStore } from '../../../../core/platform/secure_store';
+import { FakeLocalAuth } from '../../../../core/platform/local_auth';
+import { apiTransportProvider, createAppStore } from '../../../../core/providers/providers';
+import type { AppStore } from '../../../../core/providers/notifier';
+import { localAuthProvider } from '../../../../core/storage/storage_providers';
+import { AppOverlays } from '../../../../shared/widgets/app_overlays';
+
+export type Answer = { status: number; data: unknown } | 'offline';
+export type Routes = Record<string, (body: Record<string, unknown>) => Answer>;
+
+export interface Call {
+  key: string;
+  body: Record<string, unknown>;
+}
+
+/** A store whose server answers from `routes` ("POST /auth/login-pin"); unknown paths answer 404. */
+export function scriptedStore(routes: Routes = {}) {
+  const secure = new MemorySecureStore();
+  const store: AppStore = createAppStore(MemoryBackedPrefs.inMemory(), secure);
+  const auth = new FakeLocalAuth();
+  store.set(localAuthProvider, auth);
+  const calls: Call[] = [];
+  store.get(apiTransportProvider).transport.defaults.adapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+    const body = typeof config.data === 'string' ? (JSON.parse(config.data) as Record<string, unknown>) : {};
+    const key = `${config.method?.toUpperCase()} ${config.url}`;
+    calls.push({ key, body });
+    const answer = routes[key]?.(body) ?? { status: 404, data: { message: 'পাওয়া যায়নি' } };
+    if (answer === 'offline') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
+    const response = { status: answer.status, statusText: '', headers: {}, config, data: answer.data };
+    if (answer.status >= 200 && answer.status < 300) return response;
+    throw new AxiosError('failed', 'ERR_BAD_REQUEST', config, null, response);
+  };
+  return { store, secure, auth, calls, routes };
+}
+
+const STAND_INS = ['LoginScreen', 'RequestOtpScreen', 'OtpScreen', 'CountrySelectScreen', 'AdminLoginScreen', 'StudyScreen', 'Before'];
+
+function standIn(name: string) {
+  return function StandIn({ route }: { route: { params?: object } }): React.JSX.Element {
+    return <Text testID={`page-${name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+  };
+}
+
+const Stack = createNativeStackNavigator();
+const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** Renders `name` with `component` (after a page to go back to when `withBack`), in `store`. */
+export function renderScreen(store: AppStore, name: string, component: React.ComponentType, o: { params?: object; withBack?: boolean } = {}) {
+  const nav = createNavigationContainerRef();
+  const utils = render(
+    <JotaiProvider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer ref={nav}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }} initialRouteName={o.withBack ? 'Before' : name}>
+            {STAND_INS.filter((s) => s !== name).map((s) => (
+              <Stack.Screen key={s} name={s} component={standIn(s)} />
+            ))}
+            <Stack.Screen name={name} component={component} initialParams={o.params} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <AppOverlays />
+      </SafeAreaProvider>
+    </JotaiProvider>,
+  );
+  return { ...utils, nav };
+}
+
+export const ok = (data: unknown = {}) => (): Answer => ({ status: 200, data });
+export const refuse = (status: number, data: unknown) => (): Answer => ({ status, data });
