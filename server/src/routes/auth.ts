@@ -230,6 +230,9 @@ function latestCode(db: Db, purpose: string, where: { phone?: string; email?: st
     | undefined;
 }
 
+// Checked against when the number has no account, so that both refusals take as long.
+const NO_ACCOUNT_HASH = hashPin(crypto.randomBytes(8).toString('hex'));
+
 const inactive = () => fail(403, 'এই অ্যাকাউন্টটি বন্ধ আছে', 'This account is switched off');
 const noAccount = () =>
   invalid({ phone: ['এই নম্বরে কোনো অ্যাকাউন্ট নেই'] }, 'এই নম্বরে কোনো অ্যাকাউন্ট নেই', 'There is no account with this number');
@@ -276,7 +279,10 @@ export const authRoutes: RouteModule = (app, ctx) => {
     const u = userByPhone(db, phone);
     // The same answer for an unknown number and a wrong PIN: the login does not reveal accounts.
     const wrong = () => fail(401, 'মোবাইল নম্বর বা পিন সঠিক নয়', 'The mobile number or PIN is not right');
-    if (!u) throw wrong();
+    if (!u) {
+      verifyPin(pin, NO_ACCOUNT_HASH);
+      throw wrong();
+    }
     refuseWhileLocked(u);
     if (!verifyPin(pin, u.pin_hash)) {
       countWrongPin(db, u);
