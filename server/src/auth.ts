@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import { forbidden, unauthenticated } from './errors';
+import { permits } from '../../src/core/auth/permission_rules';
 
 export interface AuthUser {
   id: number;
@@ -102,27 +103,8 @@ export function bearerOf(request: FastifyRequest): string | null {
   return token === '' ? null : token;
 }
 
-const MODULE_OF_AREA: Readonly<Record<string, string>> = {
-  savings: 'general',
-  dps: 'dps',
-  fdr: 'fdr',
-  loans: 'loan',
-  share: 'share',
-  director: 'director',
-  meeting: 'meeting',
-  bank: 'bank',
-  vouchers: 'voucher',
-};
-
-/** The same test the app makes: switched-off modules refuse everyone, then owner, "*", the exact key. */
 export function can(user: AuthUser, permission: string): boolean {
-  const dot = permission.indexOf('.');
-  const area = dot < 0 ? permission : permission.slice(0, dot);
-  if (Object.hasOwn(MODULE_OF_AREA, area) && user.modules.length > 0 && !user.modules.includes(MODULE_OF_AREA[area])) {
-    return false;
-  }
-  if (user.userType === 'user') return true;
-  return user.permissions.includes('*') || user.permissions.includes(permission);
+  return permits({ isOwner: user.userType === 'user', permissions: user.permissions, modules: user.modules }, permission);
 }
 
 /** preHandler: a valid, unrevoked bearer token is required. */

@@ -2,6 +2,7 @@ import type { JsonMap } from '../network/answer_shapes';
 import { Country } from '../country/country';
 import { textForm } from '../utils/text_form';
 import { AuthMeta } from './auth_meta';
+import { moduleAllows, permits } from './permission_rules';
 
 export { AuthMeta };
 
@@ -24,18 +25,6 @@ function textList(v: unknown): string[] {
   return Array.isArray(v) ? v.map(text) : [];
 }
 
-/** Permission areas that belong to a module the society can switch off. */
-const MODULE_OF_AREA: Readonly<Record<string, string>> = {
-  savings: 'general',
-  dps: 'dps',
-  fdr: 'fdr',
-  loans: 'loan',
-  share: 'share',
-  director: 'director',
-  meeting: 'meeting',
-  bank: 'bank',
-  vouchers: 'voucher',
-};
 
 /** The signed-in state built from the account record; immutable. */
 export class Session {
@@ -175,16 +164,8 @@ export class Session {
     return this.modules.includes(key);
   }
   moduleAllows(permission: string): boolean {
-    const dot = permission.indexOf('.');
-    const area = dot < 0 ? permission : permission.slice(0, dot);
-    if (!Object.hasOwn(MODULE_OF_AREA, area) || this.modules.length === 0) return true;
-    return this.hasModule(MODULE_OF_AREA[area]);
+    return moduleAllows(this.modules, permission);
   }
   /** The one permission test: switched-off modules refuse everyone, then owner, "*", exact key. */
-  can = (permission: string): boolean => {
-    if (!this.moduleAllows(permission)) return false;
-    if (this.isOwner) return true;
-    const perms = this.permissions;
-    return perms.includes('*') || perms.includes(permission);
-  };
+  can = (permission: string): boolean => permits(this, permission);
 }
