@@ -1,17 +1,10 @@
 // English of the app shell and of the pages that are still to come.
 export const shellRows: ReadonlyArray<readonly [string, string]> = [
   ['এই অংশটি শীঘ্রই আসছে', 'This part is coming soon'],
-  ['স্বাগতম', 'Welcome'],
-  ['লগইন', 'Sign in'],
   ['অ্যাডমিন লগইন', 'Admin sign-in'],
   ['অ্যাডমিন', 'Admin'],
   ['অ্যাকাউন্ট বদল', 'Switch account'],
   ['ট্রাফিক মনিটর', 'Traffic monitor'],
-  ['দেশ ও ভাষা', 'Country and language'],
-  ['কোড পাঠান', 'Send a code'],
-  ['কোড দিন', 'Enter the code'],
-  ['ফোন যাচাই', 'Verify your phone'],
-  ['পিন সেট করুন', 'Set your PIN'],
   ['তোভিরা সেটআপ', 'Society setup'],
   ['হোম', 'Home'],
   ['সদস্য পোর্টাল', 'Member portal'],
