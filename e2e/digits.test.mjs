@@ -1,23 +1,18 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openStack } from './harness.mjs';
+import { languagePage, useStack, WAIT } from './harness.mjs';
 
-let stack;
-before(async () => {
-  stack = await openStack();
-});
-after(async () => {
-  await stack?.close();
-});
+const current = useStack();
 
 test('figures use Bengali digits in Bengali and ASCII digits in English', async () => {
-  const page = await stack.newPage();
-  await page.goto(stack.url + '/');
-  await page.getByText('সংস্করণ ৩.৬৩.০ (বিল্ড ২২১)').waitFor({ timeout: 15_000 });
-  await page.getByTestId('language-switch').waitFor({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'English' }).click();
-  await page.getByText('App language').waitFor();
-  await page.reload();
-  await page.getByText('Version 3.63.0 (build 221)').waitFor({ timeout: 15_000 });
-  assert.deepEqual(stack.consoleErrors, []);
+  const page = await current().newPage();
+  await page.goto(current().url + '/');
+  await page.getByText('সংস্করণ ৩.৬৩.০ (বিল্ড ২২১)').waitFor(WAIT);
+
+  const english = await languagePage(current());
+  await english.getByRole('radio', { name: /English/ }).click();
+  await english.getByText('App language').waitFor();
+  await english.reload();
+  await english.getByText('Version 3.63.0 (build 221)').waitFor(WAIT);
+  assert.deepEqual(current().consoleErrors, []);
 });

@@ -1,4 +1,5 @@
 // A fresh society server and a headless browser page for one journey file.
+import { before, after } from 'node:test';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -37,4 +38,36 @@ export async function openStack() {
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** One stack for the journeys of a file: opened before the first, closed after the last. */
+export function useStack() {
+  const holder = {};
+  before(async () => {
+    holder.stack = await openStack();
+  });
+  after(async () => {
+    await holder.stack?.close();
+  });
+  return () => holder.stack;
+}
+
+export const WAIT = { timeout: 20_000 };
+
+/** A fresh browser on the login page (the welcome slides skipped). */
+export async function loginPage(stack) {
+  const page = await stack.newPage();
+  await page.goto(stack.url + '/');
+  await page.getByTestId('welcome-screen').waitFor(WAIT);
+  await page.getByTestId('welcome-skip').click();
+  await page.getByTestId('login-screen').waitFor(WAIT);
+  return page;
+}
+
+/** A fresh browser on the country and language page, reached as a new user does. */
+export async function languagePage(stack) {
+  const page = await loginPage(stack);
+  await page.getByTestId('login-register').click();
+  await page.getByTestId('country-screen').waitFor(WAIT);
+  return page;
 }

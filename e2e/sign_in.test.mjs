@@ -1,25 +1,17 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
-import { openStack } from './harness.mjs';
+import { loginPage as openLoginPage, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
 const COLLECTOR = '01711000003';
 const PIN = process.env.DEMO_PIN ?? '1234';
-const WAIT = { timeout: 20_000 };
-
-let stack;
-before(async () => {
-  stack = await openStack();
-});
-after(async () => {
-  await stack?.close();
-});
+const current = useStack();
 
 /** The last one-time code the server would have sent to a recipient, read from its data file. */
 function lastCodeFor(recipient) {
-  const db = new Database(stack.dataFile, { readonly: true, fileMustExist: true });
+  const db = new Database(current().dataFile, { readonly: true, fileMustExist: true });
   try {
     const row = db.prepare('SELECT body FROM sent_messages WHERE recipient = ? ORDER BY id DESC LIMIT 1').get(recipient);
     return row ? /(\d{6})/.exec(row.body)?.[1] : undefined;
@@ -29,7 +21,7 @@ function lastCodeFor(recipient) {
 }
 
 function revokeSessionsOf(phone) {
-  const db = new Database(stack.dataFile, { fileMustExist: true });
+  const db = new Database(current().dataFile, { fileMustExist: true });
   try {
     db.prepare("UPDATE tokens SET revoked_at = datetime('now') WHERE user_id = (SELECT id FROM users WHERE phone = ?) AND revoked_at IS NULL").run(phone);
   } finally {
@@ -37,15 +29,7 @@ function revokeSessionsOf(phone) {
   }
 }
 
-/** A fresh browser on the login page (the welcome slides skipped). */
-async function loginPage() {
-  const page = await stack.newPage();
-  await page.goto(stack.url + '/');
-  await page.getByTestId('welcome-screen').waitFor(WAIT);
-  await page.getByTestId('welcome-skip').click();
-  await page.getByTestId('login-screen').waitFor(WAIT);
-  return page;
-}
+const loginPage = () => openLoginPage(current());
 
 async function signIn(page, phone, pin) {
   await page.getByTestId('login-phone').fill(phone);
@@ -117,13 +101,13 @@ test('a forgotten PIN is reset through the code screens', async () => {
   await page.getByTestId('home-shell').waitFor(WAIT);
 
   const login = async (pin) =>
-    (await fetch(`${stack.url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: COLLECTOR, pin }) })).status;
+    (await fetch(`${current().url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: COLLECTOR, pin }) })).status;
   assert.equal(await login('246810'), 200);
   assert.equal(await login(PIN), 401);
 });
 
 test('the sign-in pages log no errors in the console', () => {
   // A refused sign-in is an answered request, which the browser reports as a failed resource.
-  const unexpected = stack.consoleErrors.filter((e) => !/status of (401|422)/.test(e) && !/ERR_INTERNET_DISCONNECTED|net::ERR_FAILED/.test(e));
+  const unexpected = current().consoleErrors.filter((e) => !/status of (401|422)/.test(e) && !/ERR_INTERNET_DISCONNECTED|net::ERR_FAILED/.test(e));
   assert.deepEqual(unexpected, []);
 });

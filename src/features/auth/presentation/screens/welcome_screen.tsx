@@ -12,7 +12,6 @@ import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppText } from '../../../../shared/widgets/app_text';
 import { gradientStyle, type LinearGradient } from '../../../../shared/widgets/gradient';
 import { HelpButton } from '../../../../shared/help/help_button';
-import { LanguageSwitch } from '../../../../shared/widgets/language_switch';
 import { GrowIn, useMounted, type IconName } from '../widgets/auth_kit';
 
 interface Slide {
@@ -114,9 +113,6 @@ export function WelcomeScreen(): React.JSX.Element {
           </Pressable>
         </Animated.View>
       </View>
-      <View style={styles.language}>
-        <LanguageSwitch />
-      </View>
       <ScrollView
         ref={pager}
         horizontal
@@ -195,7 +191,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingTop: 14 },
   badge: { width: 36, height: 36, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   skip: { paddingHorizontal: 10, paddingVertical: 8 },
-  language: { paddingHorizontal: 16, paddingTop: 8 },
   slide: { flex: 1 },
   slideBody: { flex: 1, alignItems: 'center', paddingHorizontal: 28 },
   space: { flex: 1 },
