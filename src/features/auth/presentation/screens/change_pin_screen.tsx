@@ -12,7 +12,7 @@ import { AppColors, Palette, css } from '../../../../core/theme/app_colors';
 import { AppText } from '../../../../shared/widgets/app_text';
 import { showSnack } from '../../../../shared/widgets/snack_host';
 import { showCalculatorNumericInput } from '../../../../shared/widgets/calculator_input';
-import { AuthAppBar, authStyles, useMounted } from '../widgets/auth_kit';
+import { AuthAppBar, ErrorBanner, authStyles, useMounted } from '../widgets/auth_kit';
 import { PIN_LENGTH } from './set_pin_screen';
 
 const VIOLET = 0xff7c4dff;
@@ -78,12 +78,7 @@ export function ChangePinScreen(): React.JSX.Element {
           </AppText>
         </View>
         {error != null ? (
-          <View style={styles.error} testID="change-pin-error">
-            <MaterialIcons name="error" size={20} color={css(Palette.danger)} />
-            <AppText size={15} color={0xffb71c1c} style={styles.flex}>
-              {error}
-            </AppText>
-          </View>
+          <ErrorBanner message={error} testID="change-pin-error" />
         ) : null}
         <Pressable accessibilityRole="button" disabled={busy} onPress={() => void run()} style={[styles.button, busy ? styles.busy : null]} testID="change-pin-start">
           {busy ? <ActivityIndicator color={css(Palette.white)} /> : null}
@@ -104,7 +99,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   badge: { width: 80, height: 80, borderRadius: 24, alignSelf: 'center', backgroundColor: css(AppColors.soft(VIOLET)), alignItems: 'center', justifyContent: 'center' },
   notice: { flexDirection: 'row', gap: 10, alignItems: 'center', backgroundColor: css(0xfffff3e0), borderRadius: 16, padding: 12 },
-  error: { flexDirection: 'row', gap: 8, alignItems: 'center', backgroundColor: css(0xffffebee), borderColor: css(Palette.danger), borderWidth: 1, borderRadius: 14, padding: 12 },
   button: { flexDirection: 'row', gap: 10, minHeight: 58, borderRadius: 18, backgroundColor: css(Palette.success), alignItems: 'center', justifyContent: 'center' },
   busy: { opacity: 0.7 },
 });

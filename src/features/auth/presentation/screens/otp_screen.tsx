@@ -14,7 +14,7 @@ import type { RootStackParamList } from '../../../../core/routing/routes';
 import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppText } from '../../../../shared/widgets/app_text';
 import { brandGradient, gradientStyle } from '../../../../shared/widgets/gradient';
-import { AuthAppBar, BusyBar, GrowIn, authStyles, digitsOnly, useMounted } from '../widgets/auth_kit';
+import { AuthAppBar, BusyBar, ErrorBanner, GrowIn, authStyles, digitsOnly, useMounted } from '../widgets/auth_kit';
 
 export const CODE_LENGTH = 6;
 const PALE_RED: Argb = 0xffffebee;
@@ -107,12 +107,7 @@ export function OtpScreen(): React.JSX.Element {
           />
         </Pressable>
         {error != null ? (
-          <View style={styles.banner} testID="otp-error">
-            <MaterialIcons name="error" size={20} color={css(Palette.danger)} />
-            <AppText size={15} color={0xffb71c1c} style={styles.flex}>
-              {error}
-            </AppText>
-          </View>
+          <ErrorBanner message={error} testID="otp-error" />
         ) : null}
         <View style={styles.action}>
           {busy ? (
@@ -168,6 +163,5 @@ const styles = StyleSheet.create({
   slot: { width: 46, height: 56, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   caret: { width: 2, height: 26, borderRadius: 1, backgroundColor: css(Palette.success) },
   hidden: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0, color: 'transparent' },
-  banner: { flexDirection: 'row', gap: 8, alignItems: 'center', backgroundColor: css(PALE_RED), borderColor: css(Palette.danger), borderWidth: 1, borderRadius: 14, padding: 12 },
   action: { marginTop: 8 },
 });

@@ -1,18 +1,16 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
-import { MaterialIcons } from '@expo/vector-icons';
 import { L10n } from '../../../../core/l10n/l10n';
 import { useAuthController } from '../../../../core/auth/auth_controller';
 import { ApiException } from '../../../../core/network/api_exception';
 import { Country } from '../../../../core/country/country';
-import { AppColors, Palette, css } from '../../../../core/theme/app_colors';
+import { Palette, css } from '../../../../core/theme/app_colors';
 import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppText } from '../../../../shared/widgets/app_text';
 import { brandGradient } from '../../../../shared/widgets/gradient';
 import { showSnack } from '../../../../shared/widgets/snack_host';
-import { HelpButton } from '../../../../shared/help/help_button';
-import { LinkButton, SmartField, authStyles, digitsOnly, useMounted } from '../widgets/auth_kit';
+import { LinkButton, SmartField, StepHeader, authStyles, digitsOnly, useMounted } from '../widgets/auth_kit';
 
 /** Development builds show a code the server put into its answer; release builds never do. */
 const SHOW_DEV_CODE = typeof __DEV__ !== 'undefined' && __DEV__;
@@ -70,18 +68,7 @@ export function PhoneVerifyScreen(): React.JSX.Element {
 
   return (
     <ScrollView contentContainerStyle={[authStyles.page, styles.page]} keyboardShouldPersistTaps="handled" testID="verify-phone-screen">
-      <View style={styles.help}>
-        <HelpButton helpKey="phone_verify" />
-      </View>
-      <View style={styles.badge}>
-        <MaterialIcons name="phonelink-lock" size={40} color={css(Palette.success)} />
-      </View>
-      <AppText size={24} bold align="center">
-        {L10n.t('মোবাইল নম্বর যাচাই করুন')}
-      </AppText>
-      <AppText color={Palette.grey} align="center">
-        {L10n.t('অ্যাকাউন্ট সম্পূর্ণ করতে একটি আসল মোবাইল নম্বর OTP দিয়ে যাচাই করতে হবে। যাচাই না করা পর্যন্ত অ্যাপ ব্যবহার করা যাবে না।')}
-      </AppText>
+      <StepHeader icon="phonelink-lock" helpKey="phone_verify" title={L10n.t('মোবাইল নম্বর যাচাই করুন')} note={L10n.t('অ্যাকাউন্ট সম্পূর্ণ করতে একটি আসল মোবাইল নম্বর OTP দিয়ে যাচাই করতে হবে। যাচাই না করা পর্যন্ত অ্যাপ ব্যবহার করা যাবে না।')} />
       <SmartField
         label={L10n.t('মোবাইল নম্বর')}
         hint={Country.allPhoneHints}
@@ -135,8 +122,6 @@ export function PhoneVerifyScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { backgroundColor: css(Palette.background), paddingTop: 8 },
-  help: { alignItems: 'flex-end' },
-  badge: { width: 88, height: 88, borderRadius: 44, alignSelf: 'center', backgroundColor: css(AppColors.soft(Palette.success)), alignItems: 'center', justifyContent: 'center' },
   spinner: { marginVertical: 16 },
   center: { alignItems: 'center' },
 });

@@ -1,21 +1,18 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
-import { MaterialIcons } from '@expo/vector-icons';
 import { L10n } from '../../../../core/l10n/l10n';
 import { useAuthController } from '../../../../core/auth/auth_controller';
 import { ApiException } from '../../../../core/network/api_exception';
 import { pendingBiometricCredsProvider, pendingPinSetupProvider } from '../../../../core/storage/storage_providers';
 import { textForm } from '../../../../core/utils/text_form';
-import { AppColors, Palette, css } from '../../../../core/theme/app_colors';
+import { Palette, css } from '../../../../core/theme/app_colors';
 import { AppButton } from '../../../../shared/widgets/app_button';
-import { AppText } from '../../../../shared/widgets/app_text';
 import { brandGradient } from '../../../../shared/widgets/gradient';
 import { showSnack } from '../../../../shared/widgets/snack_host';
 import { showCalculatorNumericInput } from '../../../../shared/widgets/calculator_input';
 import { showConfirmDialog } from '../../../../shared/widgets/confirm_dialog';
-import { HelpButton } from '../../../../shared/help/help_button';
-import { BusyBar, LinkButton, authStyles, useMounted } from '../widgets/auth_kit';
+import { BusyBar, LinkButton, StepHeader, authStyles, useMounted } from '../widgets/auth_kit';
 
 export const PIN_LENGTH = 6;
 
@@ -82,18 +79,7 @@ export function SetPinScreen(): React.JSX.Element {
 
   return (
     <ScrollView contentContainerStyle={[authStyles.page, styles.page]} testID="set-pin-screen">
-      <View style={styles.help}>
-        <HelpButton helpKey="set_pin" />
-      </View>
-      <View style={styles.badge}>
-        <MaterialIcons name="lock" size={40} color={css(Palette.success)} />
-      </View>
-      <AppText size={24} bold align="center">
-        {L10n.t('একটি পিন সেট করুন')}
-      </AppText>
-      <AppText color={Palette.grey} align="center">
-        {L10n.t('পরের বার শুধু মোবাইল নম্বর ও এই ৬-সংখ্যার পিন দিয়েই লগইন করবেন। পিনটি মনে রাখুন — এটাই আপনার অ্যাকাউন্টের চাবি।')}
-      </AppText>
+      <StepHeader icon="lock" helpKey="set_pin" title={L10n.t('একটি পিন সেট করুন')} note={L10n.t('পরের বার শুধু মোবাইল নম্বর ও এই ৬-সংখ্যার পিন দিয়েই লগইন করবেন। পিনটি মনে রাখুন — এটাই আপনার অ্যাকাউন্টের চাবি।')} />
       <View style={styles.flex} />
       {busy ? <BusyBar /> : <AppButton label={L10n.t('পিন সেট করুন')} icon="arrow-forward" gradient={brandGradient} glow onPressed={() => void run()} testID="set-pin-start" />}
       <View style={styles.center}>
@@ -106,7 +92,5 @@ export function SetPinScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { backgroundColor: css(Palette.background), paddingTop: 8 },
   flex: { flex: 1, minHeight: 24 },
-  help: { alignItems: 'flex-end' },
-  badge: { width: 88, height: 88, borderRadius: 44, alignSelf: 'center', backgroundColor: css(AppColors.soft(Palette.success)), alignItems: 'center', justifyContent: 'center' },
   center: { alignItems: 'center' },
 });

@@ -189,6 +189,45 @@ export function LinkButton({ label, onPress, color = Palette.success, testID, ic
   );
 }
 
+/** The head of a one-step page: help at the top right, a round badge, the title and a note. */
+export function StepHeader({ icon, helpKey, title, note }: { icon: IconName; helpKey: string; title: string; note: string }): React.JSX.Element {
+  return (
+    <>
+      <View style={kitStyles.help}>
+        <HelpButton helpKey={helpKey} />
+      </View>
+      <View style={kitStyles.badge}>
+        <MaterialIcons name={icon} size={40} color={css(Palette.success)} />
+      </View>
+      <AppText size={24} bold align="center">
+        {title}
+      </AppText>
+      <AppText color={Palette.grey} align="center">
+        {note}
+      </AppText>
+    </>
+  );
+}
+
+/** A red banner with the reason a step failed. */
+export function ErrorBanner({ message, testID }: { message: string; testID?: string }): React.JSX.Element {
+  return (
+    <View style={kitStyles.error} testID={testID}>
+      <MaterialIcons name="error" size={20} color={css(Palette.danger)} />
+      <AppText size={15} color={0xffb71c1c} style={kitStyles.flex}>
+        {message}
+      </AppText>
+    </View>
+  );
+}
+
+const kitStyles = StyleSheet.create({
+  flex: { flex: 1 },
+  help: { alignItems: 'flex-end' },
+  badge: { width: 88, height: 88, borderRadius: 44, alignSelf: 'center', backgroundColor: css(AppColors.soft(Palette.success)), alignItems: 'center', justifyContent: 'center' },
+  error: { flexDirection: 'row', gap: 8, alignItems: 'center', backgroundColor: css(0xffffebee), borderColor: css(Palette.danger), borderWidth: 1, borderRadius: 14, padding: 12 },
+});
+
 export const authStyles = StyleSheet.create({
   page: { flexGrow: 1, padding: 20, gap: 16 },
   card: { backgroundColor: css(Palette.white), borderRadius: 24, padding: 18, gap: 14, ...shadowStyle(AppTheme.cardShadow[0]) },
