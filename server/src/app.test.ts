@@ -1,12 +1,9 @@
-import { buildApp } from './app';
-import { openDb } from './db';
-import { seed } from './seed';
+import type { Db } from './db';
+import { testServer } from './test_server';
 import { can, issueToken, requireAuth, requirePermission, revokeToken, verifyPin, hashPin, type AuthUser } from './auth';
 
 function setup() {
-  const db = openDb(':memory:');
-  seed(db);
-  const app = buildApp({ db, log: () => undefined });
+  const { db, app } = testServer();
   app.register(
     async (api) => {
       api.get('/probe', { preHandler: [requireAuth(db), requirePermission('loans.approve')] }, async () => ({ ok: true }));
@@ -16,7 +13,7 @@ function setup() {
   return { db, app };
 }
 
-const userId = (db: ReturnType<typeof openDb>, phone: string) =>
+const userId = (db: Db, phone: string) =>
   (db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number }).id;
 
 describe('local society server', () => {
@@ -40,9 +37,9 @@ describe('local society server', () => {
   it.each([
     ['no token', () => undefined, 401],
     ['an unknown token', () => 'Bearer nope', 401],
-    ['a collector without the permission', (db: ReturnType<typeof openDb>) => `Bearer ${issueToken(db, userId(db, '01711000003'))}`, 403],
-    ['a manager holding it', (db: ReturnType<typeof openDb>) => `Bearer ${issueToken(db, userId(db, '01711000002'))}`, 200],
-    ['the owner', (db: ReturnType<typeof openDb>) => `Bearer ${issueToken(db, userId(db, '01711000001'))}`, 200],
+    ['a collector without the permission', (db: Db) => `Bearer ${issueToken(db, userId(db, '01711000003'))}`, 403],
+    ['a manager holding it', (db: Db) => `Bearer ${issueToken(db, userId(db, '01711000002'))}`, 200],
+    ['the owner', (db: Db) => `Bearer ${issueToken(db, userId(db, '01711000001'))}`, 200],
   ])('checks the token and permission: %s', async (_name, header, status) => {
     const { db, app } = setup();
     const authorization = header(db);

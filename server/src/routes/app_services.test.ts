@@ -1,19 +1,13 @@
-import { buildApp } from '../app';
-import { issueToken } from '../auth';
-import { openDb } from '../db';
-import { seed } from '../seed';
+import { testServer } from '../test_server';
 
 const OWNER = '01711000001';
 const COLLECTOR = '01711000003';
 
 function setup() {
-  const db = openDb(':memory:');
-  seed(db);
-  const app = buildApp({ db, log: () => undefined });
-  const tokenOf = (phone: string) => issueToken(db, (db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number }).id);
+  const server = testServer();
   const call = (method: 'GET' | 'POST', url: string, payload?: object, phone: string | null = COLLECTOR) =>
-    app.inject({ method, url: `/api/v1${url}`, payload, headers: phone ? { authorization: `Bearer ${tokenOf(phone)}` } : {} });
-  return { db, call };
+    server.call(method, url, payload, phone ? server.tokenOf(phone) : null);
+  return { db: server.db, call };
 }
 
 describe('app service endpoints', () => {

@@ -1,6 +1,5 @@
-import { buildApp } from '../app';
-import { openDb, type Db } from '../db';
-import { seed } from '../seed';
+import type { Db } from '../db';
+import { testServer } from '../test_server';
 import { OTP_MAX_TRIES, PIN_MAX_FAILURES } from './auth';
 
 const OWNER = '01711000001';
@@ -8,13 +7,9 @@ const MANAGER = '01711000002';
 const COLLECTOR = '01711000003';
 
 function setup() {
-  const db = openDb(':memory:');
-  seed(db);
-  const logged: string[] = [];
-  const app = buildApp({ db, log: (line) => logged.push(line) });
-  const post = (url: string, payload: Record<string, unknown>, token?: string) =>
-    app.inject({ method: 'POST', url: `/api/v1${url}`, payload, headers: token ? { authorization: `Bearer ${token}` } : {} });
-  const me = (token: string) => app.inject({ method: 'GET', url: '/api/v1/me', headers: { authorization: `Bearer ${token}` } });
+  const { db, app, logged, call } = testServer();
+  const post = (url: string, payload: Record<string, unknown>, token?: string) => call('POST', url, payload, token);
+  const me = (token: string) => call('GET', '/me', undefined, token);
   const login = async (phone: string, pin = '1234') => {
     const res = await post('/auth/login-pin', { phone, pin });
     return res.json().token as string;

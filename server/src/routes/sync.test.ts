@@ -1,18 +1,13 @@
-import { buildApp } from '../app';
+import type { Db } from '../db';
 import { issueToken } from '../auth';
-import { openDb, type Db } from '../db';
-import { seed } from '../seed';
+import { testServer } from '../test_server';
 import { MAX_PUSH_ITEMS } from './sync';
 
 const COLLECTOR = '01711000003';
 
 function setup() {
-  const db = openDb(':memory:');
-  seed(db);
-  const app = buildApp({ db, log: () => undefined });
-  const tokenOf = (phone: string) => issueToken(db, (db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number }).id);
-  const push = (body: unknown, token: string | null = tokenOf(COLLECTOR)) =>
-    app.inject({ method: 'POST', url: '/api/v1/sync/push', payload: body as object, headers: token ? { authorization: `Bearer ${token}` } : {} });
+  const { db, app, tokenOf, call } = testServer();
+  const push = (body: unknown, token: string | null = tokenOf(COLLECTOR)) => call('POST', '/sync/push', body, token);
   return { db, app, push, tokenOf };
 }
 

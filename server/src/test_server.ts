@@ -1,0 +1,30 @@
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { buildApp } from './app';
+import { issueToken } from './auth';
+import { openDb, type Db } from './db';
+import { seed } from './seed';
+
+export const DEMO = { owner: '01711000001', manager: '01711000002', collector: '01711000003' } as const;
+
+export interface TestServer {
+  db: Db;
+  app: FastifyInstance;
+  /** Lines the server would have sent by SMS. */
+  logged: string[];
+  /** A fresh bearer token of a seeded user. */
+  tokenOf(phone: string): string;
+  /** Calls an /api/v1 endpoint, with a bearer token when one is given. */
+  call(method: InjectOptions['method'], url: string, payload?: unknown, token?: string | null): Promise<LightMyRequestResponse>;
+}
+
+/** The demo society in memory, for server tests. */
+export function testServer(): TestServer {
+  const db = openDb(':memory:');
+  seed(db);
+  const logged: string[] = [];
+  const app = buildApp({ db, log: (line) => logged.push(line) });
+  const tokenOf = (phone: string) => issueToken(db, (db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number }).id);
+  const call: TestServer['call'] = (method, url, payload, token) =>
+    app.inject({ method, url: `/api/v1${url}`, payload: payload as InjectOptions['payload'], headers: token ? { authorization: `Bearer ${token}` } : {} });
+  return { db, app, logged, tokenOf, call };
+}
