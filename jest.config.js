@@ -1,20 +1,20 @@
 /** Two projects: the app on jest-expo, the local server on plain Node. */
 module.exports = {
+  // The first render of a screen file loads Paper and navigation; a busy CI machine needs time.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
-      // The first render of a screen file loads Paper and navigation; a busy CI machine needs time.
-      testTimeout: 30000,
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/scripts'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.after_env.js'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|jotai))',
       ],
     },
     {
       displayName: 'server',
-      testTimeout: 30000,
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
