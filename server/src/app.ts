@@ -9,9 +9,44 @@ import { appVersionRoutes } from './routes/app_version';
 import { authRoutes } from './routes/auth';
 import { syncRoutes } from './routes/sync';
 import { appServiceRoutes } from './routes/app_services';
+import { fundAccountRoutes } from './routes/fund_accounts';
+import { paymentRoutes } from './routes/payment';
+import { settingsRoutes } from './routes/settings';
+import { notificationRoutes } from './routes/notifications';
+import { dashboardRoutes } from './routes/dashboard';
+import { noticeRoutes } from './routes/notices';
+import { activityRoutes } from './routes/activity';
+import { adminRoutes } from './routes/admin';
+import { organizationRoutes } from './routes/organizations';
+import { organizationAdminRoutes } from './routes/organization_admin';
+import { memberRoutes } from './routes/members';
+import { loanRoutes } from './routes/loans';
+import { collectionRoutes } from './routes/collection';
+import { staffWalletRoutes } from './routes/staff_wallets';
+import { trackingRoutes } from './routes/tracking';
 
-/** Every feature's endpoints. Add a feature's module here. */
-const routeModules: RouteModule[] = [appVersionRoutes, authRoutes, syncRoutes, appServiceRoutes];
+/** Every feature's endpoints, one module a feature (server/src/routes/<feature>.ts). */
+const routeModules: RouteModule[] = [
+  appVersionRoutes,
+  authRoutes,
+  syncRoutes,
+  appServiceRoutes,
+  fundAccountRoutes,
+  paymentRoutes,
+  settingsRoutes,
+  notificationRoutes,
+  dashboardRoutes,
+  noticeRoutes,
+  activityRoutes,
+  adminRoutes,
+  organizationRoutes,
+  organizationAdminRoutes,
+  memberRoutes,
+  loanRoutes,
+  collectionRoutes,
+  staffWalletRoutes,
+  trackingRoutes,
+];
 
 export interface AppOptions {
   db: Db;

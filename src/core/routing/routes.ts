@@ -1,5 +1,6 @@
 import type React from 'react';
 import * as P from './placeholder_screens';
+import { featureScreenTables } from './screen_tables';
 import { SplashScreen } from '../../features/auth/presentation/screens/splash_screen';
 import { WelcomeScreen } from '../../features/auth/presentation/screens/welcome_screen';
 import { LoginScreen } from '../../features/auth/presentation/screens/login_screen';
@@ -43,11 +44,13 @@ export type RootStackParamList = {
 } & Record<string, object | undefined>;
 
 /**
- * Screens opened imperatively with `navigation.push(name, params)`. Features add theirs here.
+ * Screens opened imperatively with `navigation.push(name, params)`. Each feature lists its own in
+ * its `screens.ts` (see `lazy_screen.tsx`).
  */
-export const screenRegistry: Record<string, React.ComponentType<never>> = {
-  ChangePinScreen,
-};
+export const screenRegistry: Record<string, React.ComponentType<never>> = Object.assign(
+  { ChangePinScreen },
+  ...featureScreenTables,
+);
 
 export function pathOfRoute(name: string, params?: Record<string, unknown>): string | null {
   const route = namedRoutes.find((r) => r.name === name);

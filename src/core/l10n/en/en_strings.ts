@@ -2,6 +2,15 @@ import { coreGroups } from './core_rows';
 import { shellRows } from './shell_rows';
 import { syncRows } from './sync_rows';
 import { authRows } from './auth_rows';
+import { formsRows } from './forms_rows';
+import { receiptsRows } from './receipts_rows';
+import { servicesRows } from './services_rows';
+import { homeRows } from './home_rows';
+import { setupRows } from './setup_rows';
+import { adminRows } from './admin_rows';
+import { membersRows } from './members_rows';
+import { loansRows } from './loans_rows';
+import { collectionRows } from './collection_rows';
 
 type Row = readonly [string, string];
 type Group = ReadonlyArray<Row>;
@@ -13,6 +22,15 @@ const groups: ReadonlyArray<Group> = [
   shellRows,
   syncRows,
   authRows,
+  formsRows,
+  receiptsRows,
+  servicesRows,
+  homeRows,
+  setupRows,
+  adminRows,
+  membersRows,
+  loansRows,
+  collectionRows,
 ];
 
 let built: Map<string, string> | null = null;

@@ -1,0 +1,4 @@
+import type { RouteModule } from '../context';
+
+/** This feature's endpoints. */
+export const dashboardRoutes: RouteModule = () => {};

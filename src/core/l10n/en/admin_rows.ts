@@ -1,0 +1,2 @@
+// English of the admin texts.
+export const adminRows: ReadonlyArray<readonly [string, string]> = [];

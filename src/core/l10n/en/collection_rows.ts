@@ -1,0 +1,2 @@
+// English of the collection texts.
+export const collectionRows: ReadonlyArray<readonly [string, string]> = [];

@@ -1,0 +1,2 @@
+// English of the forms texts.
+export const formsRows: ReadonlyArray<readonly [string, string]> = [];

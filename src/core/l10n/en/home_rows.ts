@@ -1,0 +1,2 @@
+// English of the home texts.
+export const homeRows: ReadonlyArray<readonly [string, string]> = [];

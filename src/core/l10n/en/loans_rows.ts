@@ -1,0 +1,2 @@
+// English of the loans texts.
+export const loansRows: ReadonlyArray<readonly [string, string]> = [];

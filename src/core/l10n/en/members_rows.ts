@@ -1,0 +1,2 @@
+// English of the members texts.
+export const membersRows: ReadonlyArray<readonly [string, string]> = [];

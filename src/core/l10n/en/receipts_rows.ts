@@ -1,0 +1,2 @@
+// English of the receipts texts.
+export const receiptsRows: ReadonlyArray<readonly [string, string]> = [];

@@ -1,0 +1,2 @@
+// English of the services texts.
+export const servicesRows: ReadonlyArray<readonly [string, string]> = [];

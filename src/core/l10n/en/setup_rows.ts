@@ -1,0 +1,2 @@
+// English of the setup texts.
+export const setupRows: ReadonlyArray<readonly [string, string]> = [];
