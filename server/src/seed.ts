@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import { hashPin } from './auth';
+import { createSocietyBooks } from './books';
 
 export interface DemoLogin {
   role: string;
@@ -37,6 +38,7 @@ export function seed(db: Db): DemoLogin[] {
         JSON.stringify({ cash: 'ক্যাশ', bank: 'ব্যাংক', bkash: 'বিকাশ' }),
       );
     const orgId = Number(org.lastInsertRowid);
+    createSocietyBooks(db, orgId);
     const add = db.prepare(
       'INSERT INTO users (organization_id, user_type, name, phone, role, permissions, pin_hash, phone_verified) VALUES (?, ?, ?, ?, ?, ?, ?, 1)',
     );

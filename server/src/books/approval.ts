@@ -1,0 +1,78 @@
+import type { FastifyRequest } from 'fastify';
+import type { Db } from '../db';
+import type { AuthUser } from '../auth';
+
+/** The kinds of guarded write a society may hold for approval. */
+export const APPROVAL_KINDS = ['income', 'expense', 'loan', 'withdraw', 'delete', 'edit', 'loan_waive'] as const;
+export type ApprovalKind = (typeof APPROVAL_KINDS)[number];
+
+/** Switches holding a kind of write for approval on or off for a society ('*' is every kind). */
+export function setApprovalRequired(db: Db, organizationId: number, kind: ApprovalKind | '*', on: boolean): void {
+  if (on) db.prepare('INSERT OR IGNORE INTO approval_rules (organization_id, kind) VALUES (?, ?)').run(organizationId, kind);
+  else db.prepare('DELETE FROM approval_rules WHERE organization_id = ? AND kind = ?').run(organizationId, kind);
+}
+
+/** Whether the society holds this kind of write for approval. */
+export function approvalRequired(db: Db, organizationId: number, kind: ApprovalKind): boolean {
+  return db.prepare("SELECT 1 FROM approval_rules WHERE organization_id = ? AND kind IN (?, '*')").get(organizationId, kind) !== undefined;
+}
+
+export interface HeldWrite {
+  kind: ApprovalKind;
+  title?: string | null;
+  note?: string | null;
+  /** Paisa, where the write moves money. */
+  amount?: number | null;
+  memberId?: number | null;
+}
+
+export interface ApprovalAnswer {
+  message: string;
+  message_bn: string;
+  message_en: string;
+  approval_request: { id: string; type: string; status: string; note: string | null; created_at: string };
+}
+
+/**
+ * The approval switch of a guarded write or void. When the society holds this kind of write
+ * and the user is not the owner, the write is kept as a pending approval request (its method,
+ * path and body) and the answer to send is returned; the route then sends it instead of
+ * executing. Otherwise null: the route goes on and executes.
+ *
+ *   const held = holdForApproval(db, request, user, { kind: 'delete', note: reason });
+ *   if (held) return { status: 202, body: held };
+ */
+export function holdForApproval(db: Db, request: FastifyRequest, user: AuthUser, write: HeldWrite): ApprovalAnswer | null {
+  if (user.organizationId == null || user.userType === 'user' || user.userType === 'admin') return null;
+  if (!approvalRequired(db, user.organizationId, write.kind)) return null;
+  const r = db
+    .prepare(
+      `INSERT INTO approval_requests (organization_id, type, title, note, amount, member_id, method, path, payload, requested_by)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      user.organizationId,
+      write.kind,
+      write.title ?? null,
+      write.note ?? null,
+      write.amount ?? null,
+      write.memberId ?? null,
+      request.method,
+      request.url.split('?')[0],
+      JSON.stringify(request.body ?? null),
+      user.id,
+    );
+  const row = db.prepare('SELECT id, type, status, note, created_at FROM approval_requests WHERE id = ?').get(r.lastInsertRowid) as {
+    id: number;
+    type: string;
+    status: string;
+    note: string | null;
+    created_at: string;
+  };
+  return {
+    message: 'অনুমোদনের জন্য পাঠানো হয়েছে',
+    message_bn: 'অনুমোদনের জন্য পাঠানো হয়েছে',
+    message_en: 'Sent for approval',
+    approval_request: { id: String(row.id), type: row.type, status: row.status, note: row.note, created_at: row.created_at },
+  };
+}
