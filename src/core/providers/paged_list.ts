@@ -1,0 +1,223 @@
+import { atom, type Atom, type Getter } from 'jotai';
+import { ApiException } from '../network/api_exception';
+import { atomFamilyOf, type AtomFamily } from './atom_family';
+
+type Json = Record<string, unknown>;
+
+/** The immutable state of a paged list. */
+export interface PagedListState<T> {
+  readonly items: readonly T[];
+  /** A first-page load that blanks the list is under way. */
+  readonly loading: boolean;
+  readonly loadingMore: boolean;
+  /** The saved first page is shown, or the last first-page load failed for lack of a connection. */
+  readonly offline: boolean;
+  readonly error: string | null;
+  readonly page: number;
+  readonly lastPage: number;
+  readonly total: number;
+  readonly search: string;
+  /** The applied filters (for members: the area); a missing key means no filter. */
+  readonly filters: Readonly<Record<string, string | null>>;
+}
+
+export function initialPagedState<T>(filters: Record<string, string | null> = {}): PagedListState<T> {
+  return { items: [], loading: true, loadingMore: false, offline: false, error: null, page: 1, lastPage: 1, total: 0, search: '', filters };
+}
+
+/** How one list talks to the server and to its offline copy. */
+export interface PagedListSource<T> {
+  /** One page of the list: the answer's object holding the rows and the paging keys. */
+  fetch(page: number, perPage: number, search: string, filters: Readonly<Record<string, string | null>>): Promise<Json>;
+  /** The rows of a page answer. */
+  parse(answer: Json): T[];
+  /** The cache key of the first page of this view, or null when this view is never saved. */
+  cacheKey(search: string, filters: Readonly<Record<string, string | null>>): string | null;
+  readonly cache?: { get(key: string): Promise<unknown>; put(key: string, value: unknown): Promise<void> };
+}
+
+export const PAGE_SIZE = 20;
+
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A paging value: a JSON number, truncated; missing gives the fallback. */
+function pagingValue(v: unknown, key: string, fallback: number): number {
+  if (v == null) return fallback;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`"${key}" must be a number`);
+  return Math.trunc(v);
+}
+
+const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+/**
+ * The paged list of the app: page 1 on `load`, the next page on `loadMore`, a search and
+ * filters, pages of 20, and (for the view the source names a cache key for) the first page kept
+ * for offline reading. An answer that a newer first-page load has superseded is dropped, so the
+ * rows shown always belong to the latest filters. An answer that cannot be read ends the load
+ * with an error instead of leaving the spinner on.
+ */
+export class PagedListController<T> {
+  private _state: PagedListState<T>;
+  private readonly listeners = new Set<(s: PagedListState<T>) => void>();
+  /** Bumped by every first-page load; answers of older generations are dropped. */
+  private generation = 0;
+  private disposed = false;
+
+  constructor(
+    private readonly source: PagedListSource<T>,
+    filters: Record<string, string | null> = {},
+    autoLoad = true,
+  ) {
+    this._state = initialPagedState<T>(filters);
+    if (autoLoad) void this.load();
+  }
+
+  get state(): PagedListState<T> {
+    return this._state;
+  }
+
+  subscribe(listener: (s: PagedListState<T>) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  private set(patch: Partial<PagedListState<T>>): void {
+    if (this.disposed) return;
+    this._state = { ...this._state, ...patch };
+    for (const l of this.listeners) l(this._state);
+  }
+
+  async load(options: { keepItems?: boolean } = {}): Promise<void> {
+    const gen = ++this.generation;
+    this.set({ loading: !options.keepItems, error: null, offline: false, page: 1 });
+    const { search, filters } = this._state;
+    const key = this.source.cacheKey(search, filters);
+    try {
+      const answer = await this.source.fetch(1, PAGE_SIZE, search, filters);
+      if (gen !== this.generation) return;
+      const items = this.source.parse(answer);
+      this.set({
+        items,
+        loading: false,
+        page: pagingValue(answer.current_page, 'current_page', 1),
+        lastPage: pagingValue(answer.last_page, 'last_page', 1),
+        total: pagingValue(answer.total, 'total', items.length),
+        offline: false,
+        error: null,
+      });
+      if (key != null) await this.source.cache?.put(key, answer).catch(() => undefined);
+    } catch (e) {
+      if (gen !== this.generation) return;
+      const offline = e instanceof ApiException && e.statusCode == null;
+      if (offline && key != null && this.source.cache) {
+        try {
+          const saved = await this.source.cache.get(key);
+          if (gen !== this.generation) return;
+          if (isObject(saved)) {
+            const items = this.source.parse(saved);
+            this.set({ items, loading: false, offline: true, page: 1, lastPage: 1, total: pagingValue(saved.total, 'total', items.length), error: null });
+            return;
+          }
+        } catch {
+          // nothing usable saved
+        }
+      }
+      this.set({ loading: false, error: messageOf(e), offline });
+    }
+  }
+
+  async loadMore(): Promise<void> {
+    const s = this._state;
+    if (s.loading || s.loadingMore || s.page >= s.lastPage || s.offline) return;
+    const gen = this.generation;
+    this.set({ loadingMore: true });
+    try {
+      const answer = await this.source.fetch(s.page + 1, PAGE_SIZE, s.search, s.filters);
+      if (gen !== this.generation) return;
+      const more = this.source.parse(answer);
+      const cur = this._state;
+      this.set({
+        items: [...cur.items, ...more],
+        page: pagingValue(answer.current_page, 'current_page', cur.page + 1),
+        lastPage: pagingValue(answer.last_page, 'last_page', cur.lastPage),
+        total: pagingValue(answer.total, 'total', cur.total),
+        loadingMore: false,
+      });
+    } catch {
+      // the next scroll to the end tries again
+      if (gen === this.generation) this.set({ loadingMore: false });
+    }
+  }
+
+  /** A changed search reloads keeping the rows shown until the new first page arrives. */
+  setSearch(text: string): Promise<void> {
+    if (text === this._state.search) return Promise.resolve();
+    this.set({ search: text });
+    return this.load({ keepItems: true });
+  }
+
+  /** A changed filter (null clears it) reloads with the spinner. */
+  setFilter(name: string, value: string | null): Promise<void> {
+    if ((this._state.filters[name] ?? null) === value) return Promise.resolve();
+    this.set({ filters: { ...this._state.filters, [name]: value } });
+    return this.load();
+  }
+}
+
+
+/** One paged list in the store: its state to watch and its controller to call. */
+/** What the family needs of a list controller. */
+export interface ListControllerLike {
+  readonly state: unknown;
+  subscribe(listener: () => void): () => void;
+  load(): Promise<void>;
+  dispose(): void;
+}
+
+export interface PagedListAtoms<C extends ListControllerLike> {
+  readonly state: Atom<C['state']>;
+  readonly controller: Atom<C>;
+}
+
+/**
+ * A family of paged lists that live while a screen watches them: the first watcher makes the
+ * controller and loads page 1; when the last watcher goes the controller is dropped, and the
+ * next one starts afresh with the spinner.
+ */
+export function pagedListFamily<K extends string | number, C extends ListControllerLike>(
+  make: (get: Getter, key: K) => C,
+): AtomFamily<K, PagedListAtoms<C>> {
+  const family: AtomFamily<K, PagedListAtoms<C>> = atomFamilyOf((key: K) => {
+    const controller = atom((get) => make(get, key));
+    const tick = atom(0);
+    const unsubscribe = { run: () => undefined as void };
+    const life = atom(null, (get, set, action: 'mount' | 'unmount') => {
+      const c = get(controller);
+      if (action === 'mount') {
+        const off = c.subscribe(() => set(tick, (n) => n + 1));
+        unsubscribe.run = () => off();
+        void c.load();
+      } else {
+        unsubscribe.run();
+        c.dispose();
+        family.remove(key);
+      }
+    });
+    life.onMount = (run) => {
+      run('mount');
+      return () => run('unmount');
+    };
+    const state = atom((get) => {
+      get(tick);
+      get(life);
+      return get(controller).state as C['state'];
+    });
+    return { state, controller };
+  });
+  return family;
+}
