@@ -1,0 +1,22 @@
+-- The member register as the app's list and profile read it: status, SMS notices, the join
+-- date and photos. Everything else of the admission form stays in the member's payload.
+ALTER TABLE members ADD COLUMN active INTEGER NOT NULL DEFAULT 1;
+ALTER TABLE members ADD COLUMN sms_notify INTEGER NOT NULL DEFAULT 1;
+ALTER TABLE members ADD COLUMN join_date TEXT;
+ALTER TABLE members ADD COLUMN photo_url TEXT;
+ALTER TABLE members ADD COLUMN nominee_photo_url TEXT;
+ALTER TABLE members ADD COLUMN deleted_at TEXT;
+CREATE INDEX members_org_active ON members(organization_id, active, account);
+CREATE INDEX members_org_area ON members(organization_id, area_id);
+
+-- An area is a field zone ("area") or a group of members ("group"); staff users are assigned
+-- to it for collection.
+ALTER TABLE areas ADD COLUMN type TEXT NOT NULL DEFAULT 'area';
+CREATE TABLE area_users (
+  area_id INTEGER NOT NULL REFERENCES areas(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  PRIMARY KEY (area_id, user_id)
+);
+
+-- A member's own portal login is a user of type 'member' tied to the member.
+ALTER TABLE users ADD COLUMN member_id INTEGER REFERENCES members(id);

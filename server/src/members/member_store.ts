@@ -1,0 +1,269 @@
+import type { Db } from '../db';
+import { ApiError } from '../errors';
+import { post } from '../books/posting';
+import { headOfMethod } from '../books/banks';
+import { memberSavings } from '../books/queries';
+
+type Json = Record<string, unknown>;
+
+/** A member write the server refuses: one field and its reason in both languages (422). */
+export class MemberRefusal extends ApiError {
+  constructor(
+    readonly field: string,
+    readonly bn: string,
+    readonly en: string,
+  ) {
+    super(422, bn, en, { [field]: [bn] });
+  }
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Text is stored as sent; a value that is not valid Unicode is refused, never altered. */
+function wellFormed(s: string): boolean {
+  return !/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/.test(s);
+}
+
+function calendarDate(v: unknown): string | null {
+  const s = text(v).trim();
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(s)) return null;
+  const d = new Date(`${s}T00:00:00Z`);
+  return Number.isNaN(d.getTime()) || d.toISOString().slice(0, 10) !== s ? null : s;
+}
+
+/** A money amount in paisa sent by the app: a whole number of 0 or more, or absent. */
+function paisaOf(v: unknown, field: string): number {
+  if (v == null || v === '') return 0;
+  const n = typeof v === 'number' ? v : Number(text(v));
+  if (!Number.isSafeInteger(n) || n < 0) throw new MemberRefusal(field, 'টাকার অঙ্ক ঠিক নেই', 'The amount is not valid');
+  return n;
+}
+
+/** A member number asked for by the app: a whole number above 0, or absent. */
+function accountOf(v: unknown): number | null {
+  if (v == null || v === '') return null;
+  const n = typeof v === 'number' ? v : /^\d+$/.test(text(v).trim()) ? Number(text(v).trim()) : NaN;
+  if (!Number.isSafeInteger(n) || n <= 0) throw new MemberRefusal('account', 'সদস্য নম্বর ঠিক নেই', 'The member number is not valid');
+  return n;
+}
+
+export interface MemberContext {
+  db: Db;
+  organizationId: number;
+  userId: number;
+  /** The society's date today, YYYY-MM-DD. */
+  today: string;
+}
+
+export function nextAccount(db: Db, organizationId: number): number {
+  const row = db.prepare('SELECT COALESCE(MAX(account), 0) + 1 AS next FROM members WHERE organization_id = ?').get(organizationId) as { next: number };
+  return row.next;
+}
+
+function areaIdOf(db: Db, organizationId: number, v: unknown): number | null {
+  if (v == null || v === '') return null;
+  const id = Number(text(v));
+  const row = Number.isSafeInteger(id) ? db.prepare('SELECT id FROM areas WHERE id = ? AND organization_id = ? AND active = 1').get(id, organizationId) : undefined;
+  if (!row) throw new MemberRefusal('area_id', 'এরিয়াটি পাওয়া যায়নি', 'The area was not found');
+  return id;
+}
+
+function checkTexts(body: Json, path = ''): void {
+  for (const [k, v] of Object.entries(body)) {
+    if (typeof v === 'string' && !wellFormed(v)) {
+      throw new MemberRefusal(path + k, 'লেখায় অচল অক্ষর আছে', 'The text holds characters that are not valid');
+    }
+    if (isObject(v)) checkTexts(v, `${path}${k}.`);
+  }
+}
+
+/** Fields of the create and edit body kept in their own columns; the rest stays in the payload. */
+function columnsOf(db: Db, organizationId: number, body: Json) {
+  const name = text(body.name).trim();
+  if (name === '') throw new MemberRefusal('name', 'সদস্যের নাম দিন', "Enter the member's name");
+  if (name.length > 200) throw new MemberRefusal('name', 'সদস্যের নাম অনেক লম্বা', "The member's name is too long");
+  checkTexts(body);
+  const join = body.join == null || body.join === '' ? null : calendarDate(body.join);
+  if (body.join != null && body.join !== '' && join == null) throw new MemberRefusal('join', 'যোগদানের তারিখ ঠিক নেই', 'The joining date is not valid');
+  return {
+    name,
+    mobile: text(body.mobile).trim(),
+    areaId: areaIdOf(db, organizationId, body.area_id),
+    join,
+    smsNotify: body.sms_notify === false ? 0 : 1,
+  };
+}
+
+/** The body without the money keys and the uuid: what the profile shows back. */
+function payloadOf(body: Json): Json {
+  const rest: Json = {};
+  for (const [k, v] of Object.entries(body)) {
+    if (['uuid', 'admission_fee', 'other_fee', 'opening_balance', 'fee_method', 'fee_bank_id'].includes(k)) continue;
+    rest[k] = v;
+  }
+  return rest;
+}
+
+/**
+ * Registers a member and books the money taken at admission: the admission and other fee as
+ * income, the opening deposit as the member's general savings, all against the fund account
+ * (method) that received it. Amounts are integer paisa. One transaction: a refusal leaves
+ * nothing behind. `uuid` is the client's key of the write (the outbox's), if any.
+ */
+export function createMember(ctx: MemberContext, body: Json, uuid: string | null): { id: number; account: number } {
+  const { db, organizationId, userId } = ctx;
+  return db.transaction(() => {
+    const c = columnsOf(db, organizationId, body);
+    const wanted = accountOf(body.account);
+    if (wanted != null) {
+      const taken = db.prepare('SELECT 1 FROM members WHERE organization_id = ? AND account = ?').get(organizationId, wanted);
+      if (taken) throw new MemberRefusal('account', 'এই সদস্য নম্বর আগেই ব্যবহার হয়েছে', 'This member number is already in use');
+    }
+    const account = wanted ?? nextAccount(db, organizationId);
+    const admission = paisaOf(body.admission_fee, 'admission_fee');
+    const other = paisaOf(body.other_fee, 'other_fee');
+    const opening = paisaOf(body.opening_balance, 'opening_balance');
+    const r = db
+      .prepare(
+        `INSERT INTO members (organization_id, account, name, mobile, payload, uuid, created_by, area_id, join_date, sms_notify)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(organizationId, account, c.name, c.mobile, JSON.stringify(payloadOf(body)), uuid, userId, c.areaId, c.join ?? ctx.today, c.smsNotify);
+    const id = Number(r.lastInsertRowid);
+    if (admission + other + opening > 0) {
+      const method = text(body.fee_method).trim() || 'cash';
+      const bankId = body.fee_bank_id == null ? null : Number(text(body.fee_bank_id));
+      const head = headOfMethod(db, organizationId, method, bankId);
+      if (head == null) throw new MemberRefusal('fee_method', 'টাকা নেওয়ার মাধ্যমটি পাওয়া যায়নি', 'The payment method was not found');
+      const lines = [{ account: head, debit: admission + other + opening, memo: 'ভর্তির টাকা' }];
+      if (admission > 0) lines.push({ account: 'admission_fee', credit: admission, memberId: id, memo: 'ভর্তি ফি' } as never);
+      if (other > 0) lines.push({ account: 'form_fee', credit: other, memberId: id, memo: 'অন্যান্য ফি' } as never);
+      if (opening > 0) lines.push({ account: 'savings_general', credit: opening, memberId: id, subAccount: `savings:${id}`, memo: 'প্রারম্ভিক জমা' } as never);
+      post(db, {
+        organizationId,
+        date: c.join && c.join <= ctx.today ? c.join : ctx.today,
+        narration: `সদস্য ভর্তি: ${c.name} (${account})`,
+        userId,
+        source: { type: 'member_admission', id },
+        lines,
+      });
+    }
+    return { id, account };
+  })();
+}
+
+export function updateMember(ctx: MemberContext, id: number, body: Json): void {
+  const { db, organizationId } = ctx;
+  db.transaction(() => {
+    const row = db.prepare('SELECT account FROM members WHERE id = ? AND organization_id = ? AND deleted_at IS NULL').get(id, organizationId) as
+      | { account: number }
+      | undefined;
+    if (!row) throw new ApiError(404, 'সদস্য পাওয়া যায়নি', 'Member not found');
+    const c = columnsOf(db, organizationId, body);
+    const wanted = accountOf(body.account) ?? row.account;
+    if (wanted !== row.account) {
+      const taken = db.prepare('SELECT 1 FROM members WHERE organization_id = ? AND account = ? AND id <> ?').get(organizationId, wanted, id);
+      if (taken) throw new MemberRefusal('account', 'এই সদস্য নম্বর আগেই ব্যবহার হয়েছে', 'This member number is already in use');
+    }
+    db.prepare(
+      'UPDATE members SET account = ?, name = ?, mobile = ?, payload = ?, area_id = ?, join_date = COALESCE(?, join_date), sms_notify = ? WHERE id = ?',
+    ).run(wanted, c.name, c.mobile, JSON.stringify(payloadOf(body)), c.areaId, c.join, c.smsNotify, id);
+  })();
+}
+
+interface MemberRow {
+  id: number;
+  account: number;
+  name: string;
+  mobile: string;
+  photo_url: string | null;
+  active: number;
+  sms_notify: number;
+  join_date: string | null;
+  area_id: number | null;
+  area_name: string | null;
+  area_type: string | null;
+  payload: string;
+  balance: number | null;
+}
+
+const SELECT_MEMBER = `SELECT m.id, m.account, m.name, m.mobile, m.photo_url, m.active, m.sms_notify, m.join_date, m.area_id, m.payload,
+       a.name AS area_name, a.type AS area_type,
+       (SELECT COALESCE(SUM(l.credit) - SUM(l.debit), 0) FROM journal_lines l JOIN chart_accounts h ON h.id = l.account_id
+         WHERE l.member_id = m.id AND l.organization_id = m.organization_id AND h.key = 'savings_general') AS balance
+  FROM members m LEFT JOIN areas a ON a.id = m.area_id`;
+
+/** A member as the list shows it; the balance is the general savings in taka. */
+export function listItem(r: MemberRow): Json {
+  return {
+    id: r.id,
+    account: r.account,
+    name: r.name,
+    mobile: r.mobile === '' ? null : r.mobile,
+    photo_url: r.photo_url,
+    active: r.active === 1,
+    sms_notify: r.sms_notify === 1,
+    join: r.join_date,
+    area: r.area_id == null ? null : { id: r.area_id, name: r.area_name ?? '', type: r.area_type ?? 'area' },
+    balance: (r.balance ?? 0) / 100,
+  };
+}
+
+export function listMembers(
+  db: Db,
+  organizationId: number,
+  q: { search: string; areaId: number | null; active: string | null; page: number; perPage: number },
+): Json {
+  const where = ['m.organization_id = ?', 'm.deleted_at IS NULL'];
+  const params: Array<string | number> = [organizationId];
+  if (q.active === '1' || q.active === '0') {
+    where.push('m.active = ?');
+    params.push(Number(q.active));
+  }
+  if (q.areaId != null) {
+    where.push('m.area_id = ?');
+    params.push(q.areaId);
+  }
+  const search = q.search.trim();
+  if (search !== '') {
+    // The search text is a bound value; the LIKE wildcards inside it are escaped.
+    const like = `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    where.push("(m.name LIKE ? ESCAPE '\\' OR m.mobile LIKE ? ESCAPE '\\' OR CAST(m.account AS TEXT) = ?)");
+    params.push(like, like, search);
+  }
+  const clause = where.join(' AND ');
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM members m WHERE ${clause}`).get(...params) as { n: number }).n;
+  const lastPage = Math.max(1, Math.ceil(total / q.perPage));
+  const rows = db
+    .prepare(`${SELECT_MEMBER} WHERE ${clause} ORDER BY m.account LIMIT ? OFFSET ?`)
+    .all(...params, q.perPage, (q.page - 1) * q.perPage) as MemberRow[];
+  return { data: rows.map(listItem), current_page: q.page, last_page: lastPage, per_page: q.perPage, total };
+}
+
+/** One member's full profile: the admission form as sent, the register's columns and the savings summary. */
+export function memberProfile(db: Db, organizationId: number, id: number): Json | null {
+  const r = db.prepare(`${SELECT_MEMBER} WHERE m.id = ? AND m.organization_id = ? AND m.deleted_at IS NULL`).get(id, organizationId) as MemberRow | undefined;
+  if (!r) return null;
+  let payload: Json = {};
+  try {
+    const p: unknown = JSON.parse(r.payload);
+    if (isObject(p)) payload = p;
+  } catch {
+    payload = {};
+  }
+  const savings = memberSavings(db, organizationId, id);
+  const nominee = db.prepare('SELECT nominee_photo_url FROM members WHERE id = ?').get(id) as { nominee_photo_url: string | null };
+  const hasLogin = db.prepare("SELECT 1 FROM users WHERE organization_id = ? AND user_type = 'member' AND member_id = ?").get(organizationId, id) != null;
+  return {
+    ...payload,
+    ...listItem(r),
+    nominee_photo_url: nominee.nominee_photo_url,
+    has_login: hasLogin,
+    summary: {
+      general: { balance: (savings.savings_general ?? 0) / 100 },
+      dps: { balance: (savings.savings_dps ?? 0) / 100 },
+      fdr: { balance: (savings.savings_fdr ?? 0) / 100 },
+    },
+  };
+}

@@ -1,0 +1,115 @@
+import { testServer, DEMO } from '../test_server';
+import { trialBalance } from '../books/queries';
+
+function setup() {
+  const s = testServer();
+  const org = (s.db.prepare('SELECT organization_id AS id FROM users WHERE phone = ?').get(DEMO.owner) as { id: number }).id;
+  return { ...s, org, owner: s.tokenOf(DEMO.owner), collector: s.tokenOf(DEMO.collector) };
+}
+
+const keyed = (s: ReturnType<typeof setup>, body: unknown, key: string, token = s.owner) =>
+  s.app.inject({ method: 'POST', url: '/api/v1/members', payload: body as object, headers: { authorization: `Bearer ${token}`, 'idempotency-key': key } });
+
+describe('members', () => {
+  it('lists a page with paging keys, searches by name, mobile or number, and filters by area and status', async () => {
+    const s = setup();
+    const page = (await s.call('GET', '/members?active=1&per_page=20&page=1', undefined, s.owner)).json().data;
+    expect(page).toMatchObject({ current_page: 1, per_page: 20 });
+    expect(page.data.length).toBeLessThanOrEqual(20);
+    expect(page.total).toBeGreaterThan(0);
+    const first = page.data[0];
+    expect(Object.keys(first)).toEqual(expect.arrayContaining(['id', 'account', 'name', 'mobile', 'active', 'area', 'balance']));
+
+    const byNumber = (await s.call('GET', `/members?search=${first.account}`, undefined, s.owner)).json().data;
+    expect(byNumber.data.map((m: { id: number }) => m.id)).toContain(first.id);
+    const wildcard = (await s.call('GET', '/members?search=%25', undefined, s.owner)).json().data;
+    expect(wildcard.total).toBe(0);
+
+    if (first.area) {
+      const inArea = (await s.call('GET', `/members?area_id=${first.area.id}&per_page=100`, undefined, s.owner)).json().data;
+      expect(inArea.data.every((m: { area: { id: number } }) => m.area.id === first.area.id)).toBe(true);
+    }
+  });
+
+  it('creates a member with fees and an opening deposit booked against the method, once per key', async () => {
+    const s = setup();
+    const body = { name: 'নতুন সদস্য', mobile: '01812345678', sms_notify: true, admission_fee: 10000, other_fee: 5000, opening_balance: 50050, fee_method: 'cash' };
+    const [a, b] = await Promise.all([keyed(s, body, 'k-1'), keyed(s, body, 'k-1')]);
+    expect([a.statusCode, b.statusCode].sort()).toEqual([201, 201]);
+    expect(a.json().data.id).toBe(b.json().data.id);
+    const member = a.json().data;
+    expect(member.summary.general.balance).toBe(500.5);
+    const count = s.db.prepare('SELECT COUNT(*) AS n FROM members WHERE uuid = ?').get('k-1') as { n: number };
+    expect(count.n).toBe(1);
+    const lines = s.db.prepare('SELECT SUM(debit) AS d, SUM(credit) AS c FROM journal_lines WHERE member_id = ? OR entry_id IN (SELECT id FROM journal_entries WHERE source_id = ?)').get(member.id, String(member.id)) as { d: number; c: number };
+    expect(lines.d).toBe(lines.c);
+    expect(lines.c).toBe(65050);
+    expect(trialBalance(s.db, s.org).difference ?? 0).toBe(0);
+
+    const changed = await keyed(s, { ...body, name: 'অন্য' }, 'k-1');
+    expect(changed.statusCode).toBe(409);
+  });
+
+  it('recognises the key of an online create when the same write arrives from the outbox', async () => {
+    const s = setup();
+    await keyed(s, { name: 'অফলাইন', mobile: '01700000000' }, '0f8b7a52-7d3a-4d2e-9a53-1b2c3d4e5f60', s.collector);
+    const push = await s.call(
+      'POST',
+      '/sync/push',
+      { items: [{ uuid: '0f8b7a52-7d3a-4d2e-9a53-1b2c3d4e5f60', entity: 'member', op: 'create', payload: { uuid: '0f8b7a52-7d3a-4d2e-9a53-1b2c3d4e5f60', name: 'অফলাইন', mobile: '01700000000' }, client_seq: 1 }] },
+      s.collector,
+    );
+    expect(push.json().data.results[0].status).toBe('duplicate');
+    expect((s.db.prepare("SELECT COUNT(*) AS n FROM members WHERE name = 'অফলাইন'").get() as { n: number }).n).toBe(1);
+  });
+
+  it.each([
+    [{ name: '' }, 'name'],
+    [{ name: 'ক', account: 'x' }, 'account'],
+    [{ name: 'ক', admission_fee: 10.5 }, 'admission_fee'],
+    [{ name: 'ক', opening_balance: -1 }, 'opening_balance'],
+    [{ name: 'ক', join: '2024-02-30' }, 'join'],
+    [{ name: 'ক', area_id: 999999 }, 'area_id'],
+    [{ name: 'ক', admission_fee: 100, fee_method: 'nowhere' }, 'fee_method'],
+    [{ name: 'ক\uD800' }, 'name'],
+  ])('refuses %j with a field error and leaves nothing behind', async (body, field) => {
+    const s = setup();
+    const before = (s.db.prepare('SELECT COUNT(*) AS n FROM journal_lines').get() as { n: number }).n;
+    const res = await s.call('POST', '/members', body, s.owner);
+    expect(res.statusCode).toBe(422);
+    expect(Object.keys(res.json().errors)).toContain(field);
+    expect(res.json().message_en).toBeTruthy();
+    expect((s.db.prepare('SELECT COUNT(*) AS n FROM journal_lines').get() as { n: number }).n).toBe(before);
+  });
+
+  it('updates, changes status, refuses deleting a member with money, and refuses a collector what the role lacks', async () => {
+    const s = setup();
+    const created = (await keyed(s, { name: 'ক', opening_balance: 100 }, 'k-2')).json().data;
+    const put = await s.call('PUT', `/members/${created.id}`, { name: 'কখ', mobile: '01900000000' }, s.owner);
+    expect(put.json().data).toMatchObject({ name: 'কখ', mobile: '01900000000' });
+    const off = await s.call('PATCH', `/members/${created.id}/status`, { active: false }, s.owner);
+    expect(off.json().data.active).toBe(false);
+    expect((await s.call('DELETE', `/members/${created.id}`, undefined, s.owner)).statusCode).toBe(422);
+    expect((await s.call('PUT', `/members/${created.id}`, { name: 'x' }, s.collector)).statusCode).toBe(403);
+    expect((await s.call('DELETE', `/members/${created.id}`, undefined, s.collector)).statusCode).toBe(403);
+    expect((await s.call('GET', '/members/abc', undefined, s.owner)).statusCode).toBe(404);
+  });
+});
+
+describe('areas', () => {
+  it('creates, renames with a type change, assigns staff, counts members, and deletes an empty area', async () => {
+    const s = setup();
+    const created = await s.call('POST', '/areas', { name: 'উত্তর পাড়া', type: 'area' }, s.owner);
+    expect(created.statusCode).toBe(201);
+    const id = created.json().data.id;
+    await s.call('PUT', `/areas/${id}`, { name: 'দক্ষিণ পাড়া', type: 'group' }, s.owner);
+    const collectorId = (s.db.prepare('SELECT id FROM users WHERE phone = ?').get(DEMO.collector) as { id: number }).id;
+    expect((await s.call('POST', `/areas/${id}/users`, { user_ids: [collectorId] }, s.owner)).statusCode).toBe(200);
+    const list = (await s.call('GET', '/areas', undefined, s.collector)).json().data;
+    expect(list.find((a: { id: number }) => a.id === id)).toEqual({ id, name: 'দক্ষিণ পাড়া', type: 'group', member_count: 0, user_ids: [collectorId] });
+    expect((await s.call('POST', '/areas', { name: 'x' }, s.collector)).statusCode).toBe(403);
+    expect((await s.call('DELETE', `/areas/${id}`, undefined, s.owner)).statusCode).toBe(200);
+    const withMembers = list.find((a: { member_count: number }) => a.member_count > 0);
+    if (withMembers) expect((await s.call('DELETE', `/areas/${withMembers.id}`, undefined, s.owner)).statusCode).toBe(422);
+  });
+});
