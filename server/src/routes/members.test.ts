@@ -13,6 +13,8 @@ const keyed = (s: ReturnType<typeof setup>, body: unknown, key: string, token = 
 describe('members', () => {
   it('lists a page with paging keys, searches by name, mobile or number, and filters by area and status', async () => {
     const s = setup();
+    const area = (await s.call('POST', '/areas', { name: 'পূর্ব পাড়া' }, s.owner)).json().data;
+    for (let i = 0; i < 25; i++) await keyed(s, { name: `সদস্য ${i}`, mobile: `0181100${String(i).padStart(4, '0')}`, area_id: i % 2 ? area.id : null }, `seed-${i}`);
     const page = (await s.call('GET', '/members?active=1&per_page=20&page=1', undefined, s.owner)).json().data;
     expect(page).toMatchObject({ current_page: 1, per_page: 20 });
     expect(page.data.length).toBeLessThanOrEqual(20);
@@ -25,10 +27,12 @@ describe('members', () => {
     const wildcard = (await s.call('GET', '/members?search=%25', undefined, s.owner)).json().data;
     expect(wildcard.total).toBe(0);
 
-    if (first.area) {
-      const inArea = (await s.call('GET', `/members?area_id=${first.area.id}&per_page=100`, undefined, s.owner)).json().data;
-      expect(inArea.data.every((m: { area: { id: number } }) => m.area.id === first.area.id)).toBe(true);
-    }
+    const inArea = (await s.call('GET', `/members?area_id=${area.id}&per_page=100`, undefined, s.owner)).json().data;
+    expect(inArea.data.every((m: { area: { id: number } }) => m.area.id === area.id)).toBe(true);
+    expect(inArea.total).toBeGreaterThanOrEqual(12);
+    const second = (await s.call('GET', '/members?active=1&per_page=20&page=2', undefined, s.owner)).json().data;
+    expect(second.current_page).toBe(2);
+    expect(second.data[0].id).not.toBe(first.id);
   });
 
   it('creates a member with fees and an opening deposit booked against the method, once per key', async () => {
@@ -44,7 +48,7 @@ describe('members', () => {
     const lines = s.db.prepare('SELECT SUM(debit) AS d, SUM(credit) AS c FROM journal_lines WHERE member_id = ? OR entry_id IN (SELECT id FROM journal_entries WHERE source_id = ?)').get(member.id, String(member.id)) as { d: number; c: number };
     expect(lines.d).toBe(lines.c);
     expect(lines.c).toBe(65050);
-    expect(trialBalance(s.db, s.org).difference ?? 0).toBe(0);
+    expect(trialBalance(s.db, s.org).balanced).toBe(true);
 
     const changed = await keyed(s, { ...body, name: 'অন্য' }, 'k-1');
     expect(changed.statusCode).toBe(409);
@@ -109,7 +113,8 @@ describe('areas', () => {
     expect(list.find((a: { id: number }) => a.id === id)).toEqual({ id, name: 'দক্ষিণ পাড়া', type: 'group', member_count: 0, user_ids: [collectorId] });
     expect((await s.call('POST', '/areas', { name: 'x' }, s.collector)).statusCode).toBe(403);
     expect((await s.call('DELETE', `/areas/${id}`, undefined, s.owner)).statusCode).toBe(200);
-    const withMembers = list.find((a: { member_count: number }) => a.member_count > 0);
-    if (withMembers) expect((await s.call('DELETE', `/areas/${withMembers.id}`, undefined, s.owner)).statusCode).toBe(422);
+    const used = (await s.call('POST', '/areas', { name: 'ভরা' }, s.owner)).json().data;
+    await keyed(s, { name: 'ক', area_id: used.id }, 'k-area');
+    expect((await s.call('DELETE', `/areas/${used.id}`, undefined, s.owner)).statusCode).toBe(422);
   });
 });
