@@ -17,6 +17,18 @@ export default tseslint.config(
     },
   },
   {
+    // What keeps the first bundle small: one icon family's module, never the index of all.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@expo/vector-icons', message: "Import one family's module, e.g. '@expo/vector-icons/MaterialIcons' (src/core/theme/icons.tsx)." }],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -2,3 +2,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+
+// The app fetches the English dictionary when English is chosen; tests switch languages at will.
+{
+  const { L10n } = require('./src/core/l10n/l10n');
+  L10n.useEnglish(require('./src/core/l10n/en/en_strings').enStrings());
+}

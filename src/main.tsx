@@ -2,7 +2,8 @@ import React, { useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { Provider as JotaiProvider, useAtomValue, useStore } from 'jotai';
-import { PaperProvider, type MD3Theme } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
@@ -23,6 +24,7 @@ import {
   iconScaleOf,
   layoutDensityControllerProvider,
   localeProvider,
+  PrefKeys,
   settingsControllerProvider,
   textScaleOf,
   themeColorControllerProvider,
@@ -160,6 +162,8 @@ export async function main(): Promise<void> {
   } catch {
     prefs = MemoryBackedPrefs.inMemory();
   }
+  // English is fetched only when it is the saved language; Bengali starts without it.
+  if (prefs.getString(PrefKeys.locale) === 'en') await L10n.loadEnglish().catch(() => undefined);
   const store = createAppStore(prefs);
   registerRootComponent(() => <Root store={store} />);
 }

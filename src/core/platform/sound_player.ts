@@ -26,23 +26,27 @@ export interface SoundPlayer {
 
 /** Phone implementation over expo-audio: one player, created on first use and never released. */
 export class DeviceSoundPlayer implements SoundPlayer {
-  private player: AudioPlayer | null = null;
+  private player: Promise<AudioPlayer> | null = null;
 
   async stop(): Promise<void> {
-    const p = this.player;
-    if (p == null) return;
+    if (this.player == null) return;
+    const p = await this.player;
     p.pause();
     await p.seekTo(0);
   }
 
   async play(asset: string, volume: number): Promise<void> {
     if (!hasSoundAsset(asset)) throw new Error(`no sound asset ${asset}`);
-    if (this.player == null) {
-      // Loaded on first use: the module needs the phone's native audio, which tests lack.
-      const { createAudioPlayer } = require('expo-audio') as typeof import('expo-audio');
-      this.player = createAudioPlayer(null);
-    }
-    const p = this.player;
+    // Loaded on first use: the module needs the phone's native audio, which tests lack, and
+    // has no place in the first bundle.
+    this.player ??= import('expo-audio').then(
+      ({ createAudioPlayer }) => createAudioPlayer(null),
+      (e: unknown) => {
+        this.player = null;
+        throw e;
+      },
+    );
+    const p = await this.player;
     p.replace(ASSETS[asset]);
     p.volume = volume;
     p.play();

@@ -9,9 +9,12 @@ import type { AppStore } from '../providers/notifier';
 import { redirect } from './redirect';
 import { namedRoutes, pathOfRoute, routeOfPath, screenRegistry, type RootStackParamList } from './routes';
 import type { AppRouter } from './router';
-import { HomeShell, MemberShell } from './placeholder_screens';
+import { lazyScreen } from './lazy_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const HomeShell = lazyScreen(() => import('./placeholder_screens'), 'HomeShell') as React.ComponentType;
+const MemberShell = lazyScreen(() => import('./placeholder_screens'), 'MemberShell') as React.ComponentType;
 
 const withLocaleCache = new WeakMap<React.ComponentType, React.ComponentType>();
 

@@ -1,34 +1,30 @@
 import type React from 'react';
-import * as P from './placeholder_screens';
 import { featureScreenTables } from './screen_tables';
+import { lazyScreen } from './lazy_screen';
 import { SplashScreen } from '../../features/auth/presentation/screens/splash_screen';
-import { WelcomeScreen } from '../../features/auth/presentation/screens/welcome_screen';
-import { LoginScreen } from '../../features/auth/presentation/screens/login_screen';
-import { CountrySelectScreen } from '../../features/auth/presentation/screens/country_select_screen';
-import { RequestOtpScreen } from '../../features/auth/presentation/screens/request_otp_screen';
-import { OtpScreen } from '../../features/auth/presentation/screens/otp_screen';
-import { PhoneVerifyScreen } from '../../features/auth/presentation/screens/phone_verify_screen';
-import { SetPinScreen } from '../../features/auth/presentation/screens/set_pin_screen';
-import { ChangePinScreen } from '../../features/auth/presentation/screens/change_pin_screen';
+
+// The first page is in the first bundle; every other page loads when first opened (also on a
+// reload of its named path).
+const placeholder = (name: keyof typeof import('./placeholder_screens')) => lazyScreen(() => import('./placeholder_screens'), name);
 
 /** The named paths and the screen each shows. Screen names are explicit, never derived. */
 export const namedRoutes = [
   { path: '/splash', name: 'SplashScreen', component: SplashScreen },
-  { path: '/welcome', name: 'WelcomeScreen', component: WelcomeScreen },
-  { path: '/login', name: 'LoginScreen', component: LoginScreen },
-  { path: '/admin-login', name: 'AdminLoginScreen', component: P.AdminLoginScreen },
-  { path: '/admin-home', name: 'AdminHomeScreen', component: P.AdminHomeScreen },
-  { path: '/app-switch', name: 'AppSwitchScreen', component: P.AppSwitchScreen },
-  { path: '/monitor', name: 'MonitorScreen', component: P.MonitorScreen },
-  { path: '/country', name: 'CountrySelectScreen', component: CountrySelectScreen },
-  { path: '/request-otp', name: 'RequestOtpScreen', component: RequestOtpScreen },
-  { path: '/otp', name: 'OtpScreen', component: OtpScreen },
-  { path: '/verify-phone', name: 'PhoneVerifyScreen', component: PhoneVerifyScreen },
-  { path: '/set-pin', name: 'SetPinScreen', component: SetPinScreen },
-  { path: '/onboarding', name: 'OrganizationSetupScreen', component: P.OrganizationSetupScreen },
+  { path: '/welcome', name: 'WelcomeScreen', component: lazyScreen(() => import('../../features/auth/presentation/screens/welcome_screen'), 'WelcomeScreen') },
+  { path: '/login', name: 'LoginScreen', component: lazyScreen(() => import('../../features/auth/presentation/screens/login_screen'), 'LoginScreen') },
+  { path: '/admin-login', name: 'AdminLoginScreen', component: placeholder('AdminLoginScreen') },
+  { path: '/admin-home', name: 'AdminHomeScreen', component: placeholder('AdminHomeScreen') },
+  { path: '/app-switch', name: 'AppSwitchScreen', component: placeholder('AppSwitchScreen') },
+  { path: '/monitor', name: 'MonitorScreen', component: placeholder('MonitorScreen') },
+  { path: '/country', name: 'CountrySelectScreen', component: lazyScreen(() => import('../../features/auth/presentation/screens/country_select_screen'), 'CountrySelectScreen') },
+  { path: '/request-otp', name: 'RequestOtpScreen', component: lazyScreen(() => import('../../features/auth/presentation/screens/request_otp_screen'), 'RequestOtpScreen') },
+  { path: '/otp', name: 'OtpScreen', component: lazyScreen(() => import('../../features/auth/presentation/screens/otp_screen'), 'OtpScreen') },
+  { path: '/verify-phone', name: 'PhoneVerifyScreen', component: lazyScreen(() => import('../../features/auth/presentation/screens/phone_verify_screen'), 'PhoneVerifyScreen') },
+  { path: '/set-pin', name: 'SetPinScreen', component: lazyScreen(() => import('../../features/auth/presentation/screens/set_pin_screen'), 'SetPinScreen') },
+  { path: '/onboarding', name: 'OrganizationSetupScreen', component: placeholder('OrganizationSetupScreen') },
   { path: '/home', name: 'HomeGate', component: null },
-  { path: '/study', name: 'StudyScreen', component: P.StudyScreen },
-  { path: '/study/:slug', name: 'StudyArticleScreen', component: P.StudyArticleScreen },
+  { path: '/study', name: 'StudyScreen', component: placeholder('StudyScreen') },
+  { path: '/study/:slug', name: 'StudyArticleScreen', component: placeholder('StudyArticleScreen') },
 ] as const;
 
 export type NamedRouteName = (typeof namedRoutes)[number]['name'];
@@ -48,7 +44,7 @@ export type RootStackParamList = {
  * its `screens.ts` (see `lazy_screen.tsx`).
  */
 export const screenRegistry: Record<string, React.ComponentType<never>> = Object.assign(
-  { ChangePinScreen },
+  { ChangePinScreen: lazyScreen(() => import('../../features/auth/presentation/screens/change_pin_screen'), 'ChangePinScreen') },
   ...featureScreenTables,
 );
 

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { AppFeedback } from '../utils/app_feedback';
+import { L10n } from '../l10n/l10n';
 import { notifierProvider } from '../providers/notifier';
 import { sharedPrefsProvider } from './shared_prefs';
 
@@ -58,14 +59,31 @@ export const localeProvider = notifierProvider(
     const v = get(sharedPrefsProvider).getString(PrefKeys.locale);
     return v === 'en' ? 'en' : 'bn';
   },
-  (ctx) => ({
-    set(code: string): void {
-      if (code !== 'bn' && code !== 'en') return;
-      if (code === ctx.state) return;
+  (ctx) => {
+    let wanted: LanguageCode | null = null;
+    const apply = (code: LanguageCode) => {
       void ctx.store.get(sharedPrefsProvider).setString(PrefKeys.locale, code);
       ctx.state = code;
-    },
-  }),
+    };
+    return {
+      /** Switches the language; English takes effect once its dictionary has arrived. */
+      set(code: string): void {
+        if (code !== 'bn' && code !== 'en') return;
+        wanted = code;
+        if (code === ctx.state) return;
+        if (code === 'en' && !L10n.englishReady) {
+          L10n.loadEnglish().then(
+            () => {
+              if (wanted === 'en' && ctx.state !== 'en') apply('en');
+            },
+            () => undefined, // no connection: the page stays in Bengali and the switch can be tapped again
+          );
+          return;
+        }
+        apply(code);
+      },
+    };
+  },
   'locale',
 );
 

@@ -1,4 +1,5 @@
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import { MD3LightTheme, configureFonts } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
 import { Platform } from 'react-native';
 import { AppColors, Palette, css, withOpacity, type Argb } from './app_colors';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../core/theme/icons';
 import { AppTheme, shadowStyle } from '../../core/theme/app_theme';
 import { Palette, css, type Argb } from '../../core/theme/app_colors';
 import { AppText } from './app_text';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAtomValue } from 'jotai';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../core/theme/icons';
 import { L10n } from '../../core/l10n/l10n';
 import { localeProvider } from '../../core/settings/device_preferences';
 import { useNotifier } from '../../core/providers/notifier';

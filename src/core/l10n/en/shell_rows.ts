@@ -10,4 +10,5 @@ export const shellRows: ReadonlyArray<readonly [string, string]> = [
   ['সদস্য পোর্টাল', 'Member portal'],
   ['শিখুন', 'Learn'],
   ['লেখা', 'Article'],
+  ['পাতাটি খোলা গেল না। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।', 'The page could not be opened. Check the internet connection and try again.'],
 ];

@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useStore } from 'jotai';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../../../core/theme/icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { L10n } from '../../../../core/l10n/l10n';
 import { useAuthController } from '../../../../core/auth/auth_controller';

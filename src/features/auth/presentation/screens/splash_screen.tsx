@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../../../core/theme/icons';
 import { L10n } from '../../../../core/l10n/l10n';
 import { AppTheme, shadowStyle } from '../../../../core/theme/app_theme';
 import { Palette, css, withOpacity } from '../../../../core/theme/app_colors';
