@@ -1,6 +1,7 @@
 import type { Db } from './db';
 import { hashPin } from './auth';
-import { createSocietyBooks } from './books';
+import { createSocietyBooks, societyToday } from './books';
+import { seedAreasAndMembers, seedBooks, seedSavingsHistory, type DemoSociety } from './books/seed_books';
 
 export interface DemoLogin {
   role: string;
@@ -14,8 +15,23 @@ export function demoPin(): string {
   return process.env.DEMO_PIN ?? '1234';
 }
 
-/** Creates the demo society once; returns its logins. An already seeded file is left as it is. */
-export function seed(db: Db): DemoLogin[] {
+export interface SeedOptions {
+  /** Members of the demo society: about 200, or 20,000 with history for the benchmarks (LARGE_SOCIETY=1). */
+  memberCount: number;
+  today: string;
+}
+
+export function seedOptions(env: NodeJS.ProcessEnv = process.env): SeedOptions {
+  const large = env.LARGE_SOCIETY === '1' || env.LARGE_SOCIETY === 'true';
+  return { memberCount: large ? 20_000 : 200, today: societyToday() };
+}
+
+/**
+ * Creates the demo society once; returns its logins. An already seeded file is left as it is.
+ * The society's history is a list of feature seed functions, each called once with the demo
+ * society: add yours as one line at the end of the list.
+ */
+export function seed(db: Db, options: SeedOptions = seedOptions()): DemoLogin[] {
   const pin = demoPin();
   const logins: DemoLogin[] = [
     { role: 'owner', name: 'রহিম উদ্দিন', phone: '01711000001', pin },
@@ -39,11 +55,12 @@ export function seed(db: Db): DemoLogin[] {
       );
     const orgId = Number(org.lastInsertRowid);
     createSocietyBooks(db, orgId);
+    const userIds: number[] = [];
     const add = db.prepare(
       'INSERT INTO users (organization_id, user_type, name, phone, role, permissions, pin_hash, phone_verified) VALUES (?, ?, ?, ?, ?, ?, ?, 1)',
     );
-    add.run(orgId, 'user', logins[0].name, logins[0].phone, 'owner', JSON.stringify(['*']), hashPin(pin));
-    add.run(
+    userIds.push(Number(add.run(orgId, 'user', logins[0].name, logins[0].phone, 'owner', JSON.stringify(['*']), hashPin(pin)).lastInsertRowid));
+    const manager = add.run(
       orgId,
       'staff',
       logins[1].name,
@@ -52,10 +69,27 @@ export function seed(db: Db): DemoLogin[] {
       JSON.stringify(['members.view', 'members.create', 'members.edit', 'loans.view', 'loans.approve', 'savings.deposit', 'vouchers.create', 'reports.view', 'collection.collect']),
       hashPin(pin),
     );
-    add.run(orgId, 'staff', logins[2].name, logins[2].phone, 'collector', JSON.stringify(['members.view', 'members.create', 'collection.collect']), hashPin(pin));
+    userIds.push(Number(manager.lastInsertRowid));
+    const collector = add.run(orgId, 'staff', logins[2].name, logins[2].phone, 'collector', JSON.stringify(['members.view', 'members.create', 'collection.collect']), hashPin(pin));
+    userIds.push(Number(collector.lastInsertRowid));
     db.prepare(
       "INSERT INTO app_releases (platform, version, build, min_build, notes, update_source) VALUES ('android', '3.63.0', 221, 221, '', 'playstore')",
     ).run();
+
+    const demo: DemoSociety = {
+      db,
+      organizationId: orgId,
+      ownerId: userIds[0],
+      managerId: userIds[1],
+      collectorId: userIds[2],
+      today: options.today,
+      memberCount: options.memberCount,
+      memberIds: [],
+      areaIds: [],
+    };
+    seedBooks(demo);
+    seedAreasAndMembers(demo);
+    seedSavingsHistory(demo);
   })();
   return logins;
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 import { buildApp } from './app';
 import { issueToken } from './auth';
 import { openDb, type Db } from './db';
-import { seed } from './seed';
+import { seed, seedOptions } from './seed';
 
 export const DEMO = { owner: '01711000001', manager: '01711000002', collector: '01711000003' } as const;
 
@@ -17,10 +17,13 @@ export interface TestServer {
   call(method: InjectOptions['method'], url: string, payload?: unknown, token?: string | null): Promise<LightMyRequestResponse>;
 }
 
-/** The demo society in memory, for server tests. */
-export function testServer(): TestServer {
+/**
+ * The demo society in memory, for server tests: its staff, books and areas, without members
+ * unless `members` asks for some (the demo file has about 200).
+ */
+export function testServer(options: { members?: number } = {}): TestServer {
   const db = openDb(':memory:');
-  seed(db);
+  seed(db, { ...seedOptions({}), memberCount: options.members ?? 0 });
   const logged: string[] = [];
   const app = buildApp({ db, log: (line) => logged.push(line) });
   const tokenOf = (phone: string) => issueToken(db, (db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number }).id);

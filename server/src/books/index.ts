@@ -68,6 +68,7 @@
  * `daysCollection(db, org, date, { userId?, sourceTypes? })` → { total, bySource }: money heads
  * debited by that day's entries, voided entries and voids left out;
  * `trialBalance(db, org, { from?, to? })`; `ledgerOf(db, org, keyOrId, { from?, to? })`.
+ * `societyToday()` is the society clock's date (YYYY-MM-DD, Dhaka time); `addDays(date, n)`.
  *
  * ## Idempotent money writes (idempotency.ts)
  *
@@ -105,3 +106,4 @@ export * from './banks';
 export * from './idempotency';
 export * from './approval';
 export { paisaToTaka, takaToPaisa } from './money';
+export { societyToday, addDays } from './dates';

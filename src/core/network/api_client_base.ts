@@ -35,6 +35,7 @@ export class ApiClientBase {
     } else if (body !== undefined) {
       config.data = present(body as Record<string, unknown>);
     }
+    if (call.idempotencyKey) config.headers = { ...config.headers, 'Idempotency-Key': call.idempotencyKey };
     if (call.timeout != null) config.timeout = call.timeout;
     if (call.answer === 'bytes') config.responseType = 'arraybuffer';
     if (call.answer === 'text') {

@@ -90,6 +90,11 @@ export interface CallOptions {
   timeout?: number;
   /** Ask the HTTP client for raw bytes or plain text instead of decoded JSON. */
   answer?: 'bytes' | 'text';
+  /**
+   * A money write's `Idempotency-Key`: one per user action, made when the action starts and
+   * passed again on its retries, so that the server posts the action once.
+   */
+  idempotencyKey?: string;
 }
 
 export interface Call extends CallOptions {

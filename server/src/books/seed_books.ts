@@ -1,0 +1,127 @@
+import type { Db } from '../db';
+import type { AuthUser } from '../auth';
+import { settleItems } from '../routes/sync';
+import { addBank } from './banks';
+import { post } from './posting';
+import { addDays } from './dates';
+
+/** The demo society as the seed made it, handed to each feature's seed function in turn. */
+export interface DemoSociety {
+  db: Db;
+  organizationId: number;
+  ownerId: number;
+  managerId: number;
+  collectorId: number;
+  /** The society's today; history lies before and on it. */
+  today: string;
+  /** How many members to make (about 200; 20,000 for the large society). */
+  memberCount: number;
+  /** Filled by `seedAreasAndMembers`: every member's id, in member-number order. */
+  memberIds: number[];
+  areaIds: number[];
+}
+
+/** A small repeatable random source, so that every seeded file holds the same figures. */
+export function seededRandom(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+function staffUser(db: Db, userId: number): AuthUser {
+  const u = db.prepare('SELECT id, organization_id, user_type, name, phone, permissions FROM users WHERE id = ?').get(userId) as {
+    id: number;
+    organization_id: number;
+    user_type: AuthUser['userType'];
+    name: string;
+    phone: string;
+    permissions: string;
+  };
+  return {
+    id: u.id,
+    organizationId: u.organization_id,
+    userType: u.user_type,
+    name: u.name,
+    phone: u.phone,
+    permissions: JSON.parse(u.permissions) as string[],
+    modules: [],
+    tokenId: 0,
+  };
+}
+
+/** The society's money at the start of its history: capital in cash, a bank, a wallet, some costs. */
+export function seedBooks(demo: DemoSociety): void {
+  const { db, organizationId: org, ownerId } = demo;
+  const start = addDays(demo.today, -60);
+  const entry = (date: string, narration: string, type: string, debit: string, credit: string, amount: number) =>
+    post(db, { organizationId: org, date, narration, userId: ownerId, source: { type }, lines: [{ account: debit, debit: amount }, { account: credit, credit: amount }] });
+  entry(start, 'প্রারম্ভিক মূলধন', 'opening_balance', 'cash', 'capital', 5_00_000_00);
+  addBank(db, org, { name: 'সোনালী ব্যাংক', branchName: 'মিরপুর', accountName: 'আদর্শ সমিতি', accountNo: '0011223344', openingBalance: 2_00_000_00, date: start, userId: ownerId });
+  addBank(db, org, { name: 'ডাচ্-বাংলা ব্যাংক', branchName: 'পল্লবী', accountName: 'আদর্শ সমিতি', accountNo: '7788990011', openingBalance: 50_000_00, date: start, userId: ownerId });
+  entry(addDays(start, 1), 'নগদ থেকে বিকাশে', 'transfer', 'wallet:bkash', 'cash', 10_000_00);
+  entry(addDays(start, 30), 'অফিস ভাড়া', 'voucher_expense', 'office_rent', 'cash', 8_000_00);
+  entry(addDays(start, 31), 'কর্মীদের বেতন', 'voucher_expense', 'salary', 'cash', 25_000_00);
+  entry(addDays(start, 32), 'খাতা ও রসিদ বই', 'voucher_expense', 'stationery', 'cash', 1_200_00);
+}
+
+const FIRST = ['আব্দুল', 'মোহাম্মদ', 'রাশেদা', 'ফাতেমা', 'জামাল', 'নাসরিন', 'হাবিব', 'শাহানা', 'কামরুল', 'রুমানা', 'সাইফুল', 'মরিয়ম', 'আনোয়ার', 'শিরিন', 'মাসুদ', 'তাহমিনা'];
+const LAST = ['হোসেন', 'রহমান', 'আক্তার', 'বেগম', 'ইসলাম', 'খাতুন', 'মিয়া', 'সরকার', 'চৌধুরী', 'উদ্দিন'];
+const AREAS = ['মিরপুর ১০', 'পল্লবী', 'কাফরুল', 'শেওড়াপাড়া', 'মণিপুর'];
+
+/** Areas with the collector over them, and the members, created through the sync push's member create. */
+export function seedAreasAndMembers(demo: DemoSociety): void {
+  const { db, organizationId: org } = demo;
+  const addArea = db.prepare('INSERT INTO areas (organization_id, name, collector_id) VALUES (?, ?, ?)');
+  demo.areaIds = AREAS.map((name) => Number(addArea.run(org, name, demo.collectorId).lastInsertRowid));
+  const random = seededRandom(200);
+  const items = Array.from({ length: demo.memberCount }, (_, i) => ({
+    uuid: `seed-member-${i + 1}`,
+    entity: 'member',
+    op: 'create',
+    payload: {
+      name: `${FIRST[Math.floor(random() * FIRST.length)]} ${LAST[Math.floor(random() * LAST.length)]}`,
+      mobile: `019${String(10_000_000 + i).padStart(8, '0')}`,
+      area_id: demo.areaIds[i % demo.areaIds.length],
+    },
+  }));
+  const owner = staffUser(db, demo.ownerId);
+  const setArea = db.prepare('UPDATE members SET area_id = ? WHERE id = ? AND area_id IS NULL');
+  for (let i = 0; i < items.length; i += 500) {
+    const results = settleItems(db, owner, org, items.slice(i, i + 500), 'seed');
+    results.forEach((r, j) => {
+      if (r.status === 'rejected') throw new Error(`seed member refused: ${JSON.stringify(r.error)}`);
+      const id = Number(r.server_id);
+      demo.memberIds.push(id);
+      setArea.run(demo.areaIds[(i + j) % demo.areaIds.length], id);
+    });
+  }
+}
+
+/**
+ * Savings deposits taken by the collector over the last 30 days, some of them today: each
+ * member's general savings (sub-account 'savings:<member id>') and the day's collection.
+ */
+export function seedSavingsHistory(demo: DemoSociety): void {
+  const { db, organizationId: org } = demo;
+  const random = seededRandom(30);
+  for (const memberId of demo.memberIds) {
+    const deposits = 1 + Math.floor(random() * 3);
+    for (let k = 0; k < deposits; k++) {
+      const amount = (1 + Math.floor(random() * 10)) * 100_00;
+      const date = addDays(demo.today, -Math.floor(random() * 30));
+      post(db, {
+        organizationId: org,
+        date,
+        narration: 'সাধারণ সঞ্চয় জমা',
+        userId: demo.collectorId,
+        source: { type: 'savings_deposit', id: `seed-${memberId}-${k}` },
+        lines: [
+          { account: 'cash', debit: amount },
+          { account: 'savings_general', credit: amount, memberId, subAccount: `savings:${memberId}` },
+        ],
+      });
+    }
+  }
+}
