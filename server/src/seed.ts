@@ -21,7 +21,7 @@ export interface SeedOptions {
   today: string;
 }
 
-export function seedOptions(env: NodeJS.ProcessEnv = process.env): SeedOptions {
+export function seedOptions(env: Readonly<Record<string, string | undefined>> = process.env): SeedOptions {
   const large = env.LARGE_SOCIETY === '1' || env.LARGE_SOCIETY === 'true';
   return { memberCount: large ? 20_000 : 200, today: societyToday() };
 }
