@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { buildApp } from './app';
 import { openDb } from './db';
-import { seed } from './seed';
+import { seed, seedOptions } from './seed';
 
 interface Args {
   port: number;
@@ -34,7 +34,7 @@ async function run(): Promise<void> {
     for (const suffix of ['', '-wal', '-shm']) fs.rmSync(args.data + suffix, { force: true });
   }
   const db = openDb(args.data);
-  const logins = args.seed ? seed(db) : [];
+  const logins = args.seed ? seed(db, seedOptions()) : [];
   const smsLog = args.data === ':memory:' ? null : path.join(path.dirname(path.resolve(args.data)), 'sms.log');
   const app = buildApp({
     db,

@@ -21,17 +21,23 @@ export interface SeedOptions {
   today: string;
 }
 
+/** The demo file's options: about 200 members, or the large society when LARGE_SOCIETY=1. */
 export function seedOptions(env: Readonly<Record<string, string | undefined>> = process.env): SeedOptions {
   const large = env.LARGE_SOCIETY === '1' || env.LARGE_SOCIETY === 'true';
   return { memberCount: large ? 20_000 : 200, today: societyToday() };
 }
 
+/** Staff, books and areas without members: what tests build their own fixtures on. */
+export const BARE_SOCIETY: Readonly<Partial<SeedOptions>> = { memberCount: 0 };
+
 /**
  * Creates the demo society once; returns its logins. An already seeded file is left as it is.
+ * Without options the society has no members (tests); the server passes `seedOptions()`.
  * The society's history is a list of feature seed functions, each called once with the demo
  * society: add yours as one line at the end of the list.
  */
-export function seed(db: Db, options: SeedOptions = seedOptions()): DemoLogin[] {
+export function seed(db: Db, given: Readonly<Partial<SeedOptions>> = BARE_SOCIETY): DemoLogin[] {
+  const options: SeedOptions = { ...seedOptions(), ...given };
   const pin = demoPin();
   const logins: DemoLogin[] = [
     { role: 'owner', name: 'রহিম উদ্দিন', phone: '01711000001', pin },

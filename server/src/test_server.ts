@@ -2,7 +2,7 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 import { buildApp } from './app';
 import { issueToken } from './auth';
 import { openDb, type Db } from './db';
-import { seed, seedOptions } from './seed';
+import { seed } from './seed';
 
 export const DEMO = { owner: '01711000001', manager: '01711000002', collector: '01711000003' } as const;
 
@@ -23,7 +23,7 @@ export interface TestServer {
  */
 export function testServer(options: { members?: number } = {}): TestServer {
   const db = openDb(':memory:');
-  seed(db, { ...seedOptions({}), memberCount: options.members ?? 0 });
+  seed(db, { memberCount: options.members ?? 0 });
   const logged: string[] = [];
   const app = buildApp({ db, log: (line) => logged.push(line) });
   const tokenOf = (phone: string) => issueToken(db, (db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number }).id);
