@@ -55,7 +55,7 @@ CREATE TABLE journal_lines (
   CHECK (typeof(debit) = 'integer' AND typeof(credit) = 'integer'),
   CHECK ((debit > 0 AND credit = 0) OR (credit > 0 AND debit = 0))
 );
-CREATE INDEX journal_lines_account ON journal_lines(account_id, entry_date);
+CREATE INDEX journal_lines_account ON journal_lines(account_id, entry_date, debit, credit);
 CREATE INDEX journal_lines_entry ON journal_lines(entry_id);
 CREATE INDEX journal_lines_member ON journal_lines(member_id, account_id) WHERE member_id IS NOT NULL;
 CREATE INDEX journal_lines_sub ON journal_lines(organization_id, sub_account) WHERE sub_account IS NOT NULL;

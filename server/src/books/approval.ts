@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import type { AuthUser } from '../auth';
+import { sql } from './sql';
 
 /** The kinds of guarded write a society may hold for approval. */
 export const APPROVAL_KINDS = ['income', 'expense', 'loan', 'withdraw', 'delete', 'edit', 'loan_waive'] as const;
@@ -8,13 +9,13 @@ export type ApprovalKind = (typeof APPROVAL_KINDS)[number];
 
 /** Switches holding a kind of write for approval on or off for a society ('*' is every kind). */
 export function setApprovalRequired(db: Db, organizationId: number, kind: ApprovalKind | '*', on: boolean): void {
-  if (on) db.prepare('INSERT OR IGNORE INTO approval_rules (organization_id, kind) VALUES (?, ?)').run(organizationId, kind);
-  else db.prepare('DELETE FROM approval_rules WHERE organization_id = ? AND kind = ?').run(organizationId, kind);
+  if (on) sql(db, 'INSERT OR IGNORE INTO approval_rules (organization_id, kind) VALUES (?, ?)').run(organizationId, kind);
+  else sql(db, 'DELETE FROM approval_rules WHERE organization_id = ? AND kind = ?').run(organizationId, kind);
 }
 
 /** Whether the society holds this kind of write for approval. */
 export function approvalRequired(db: Db, organizationId: number, kind: ApprovalKind): boolean {
-  return db.prepare("SELECT 1 FROM approval_rules WHERE organization_id = ? AND kind IN (?, '*')").get(organizationId, kind) !== undefined;
+  return sql(db, "SELECT 1 FROM approval_rules WHERE organization_id = ? AND kind IN (?, '*')").get(organizationId, kind) !== undefined;
 }
 
 export interface HeldWrite {
@@ -45,8 +46,7 @@ export interface ApprovalAnswer {
 export function holdForApproval(db: Db, request: FastifyRequest, user: AuthUser, write: HeldWrite): ApprovalAnswer | null {
   if (user.organizationId == null || user.userType === 'user' || user.userType === 'admin') return null;
   if (!approvalRequired(db, user.organizationId, write.kind)) return null;
-  const r = db
-    .prepare(
+  const r = sql(db, 
       `INSERT INTO approval_requests (organization_id, type, title, note, amount, member_id, method, path, payload, requested_by)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
@@ -62,7 +62,7 @@ export function holdForApproval(db: Db, request: FastifyRequest, user: AuthUser,
       JSON.stringify(request.body ?? null),
       user.id,
     );
-  const row = db.prepare('SELECT id, type, status, note, created_at FROM approval_requests WHERE id = ?').get(r.lastInsertRowid) as {
+  const row = sql(db, 'SELECT id, type, status, note, created_at FROM approval_requests WHERE id = ?').get(r.lastInsertRowid) as {
     id: number;
     type: string;
     status: string;

@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { addAccount, findAccount } from './chart';
 import { post, PostingError } from './posting';
+import { sql } from './sql';
 
 export interface BankInput {
   name: string;
@@ -63,8 +64,7 @@ export function addBank(db: Db, organizationId: number, input: BankInput): BankR
   if (!Number.isSafeInteger(opening) || opening < 0) throw new PostingError('প্রারম্ভিক জের ঠিক নেই', 'The opening balance is not valid');
   return db.transaction((): BankRow => {
     const parent = findAccount(db, organizationId, 'bank');
-    const top = db
-      .prepare("SELECT MAX(CAST(code AS INTEGER)) AS top FROM chart_accounts WHERE organization_id = ? AND group_key = 'bank' AND code <> '1100'")
+    const top = sql(db, "SELECT MAX(CAST(code AS INTEGER)) AS top FROM chart_accounts WHERE organization_id = ? AND group_key = 'bank' AND code <> '1100'")
       .get(organizationId) as { top: number | null };
     const code = String(top.top == null ? 1101 : top.top + 1);
     const head = addAccount(db, organizationId, {
@@ -76,8 +76,7 @@ export function addBank(db: Db, organizationId: number, input: BankInput): BankR
       group: 'bank',
       parentId: parent?.id ?? null,
     });
-    const r = db
-      .prepare('INSERT INTO banks (organization_id, name, branch_name, account_name, account_no, ledger_account_id, opening_balance) VALUES (?, ?, ?, ?, ?, ?, ?)')
+    const r = sql(db, 'INSERT INTO banks (organization_id, name, branch_name, account_name, account_no, ledger_account_id, opening_balance) VALUES (?, ?, ?, ?, ?, ?, ?)')
       .run(organizationId, input.name, input.branchName ?? null, input.accountName ?? null, input.accountNo ?? null, head.id, opening);
     const id = Number(r.lastInsertRowid);
     if (opening > 0) {
@@ -99,13 +98,13 @@ export function addBank(db: Db, organizationId: number, input: BankInput): BankR
 
 /** One bank of the society, or null. */
 export function bankById(db: Db, organizationId: number, bankId: number): BankRow | null {
-  const r = db.prepare(`${SELECT} WHERE b.organization_id = ? AND b.id = ?`).get(organizationId, bankId) as Row | undefined;
+  const r = sql(db, `${SELECT} WHERE b.organization_id = ? AND b.id = ?`).get(organizationId, bankId) as Row | undefined;
   return r ? toBank(r) : null;
 }
 
 /** The society's banks, in the order they were added. */
 export function banksOf(db: Db, organizationId: number): BankRow[] {
-  return (db.prepare(`${SELECT} WHERE b.organization_id = ? ORDER BY b.id`).all(organizationId) as Row[]).map(toBank);
+  return (sql(db, `${SELECT} WHERE b.organization_id = ? ORDER BY b.id`).all(organizationId) as Row[]).map(toBank);
 }
 
 /**
@@ -117,8 +116,7 @@ export function headOfMethod(db: Db, organizationId: number, method: string, ban
     if (bankId == null) return null;
     return bankById(db, organizationId, bankId)?.ledgerAccountId ?? null;
   }
-  const row = db
-    .prepare('SELECT chart_account_id FROM fund_accounts WHERE organization_id = ? AND slug = ? AND active = 1')
+  const row = sql(db, 'SELECT chart_account_id FROM fund_accounts WHERE organization_id = ? AND slug = ? AND active = 1')
     .get(organizationId, method) as { chart_account_id: number | null } | undefined;
   return row?.chart_account_id ?? null;
 }
@@ -131,9 +129,8 @@ export function addFundAccount(
 ): { id: number; chartAccountId: number } {
   return db.transaction(() => {
     const head = addAccount(db, organizationId, { key: `fund:${input.slug}`, name: input.name, nameBn: input.name, type: 'asset', group: 'fund' });
-    const top = db.prepare('SELECT COALESCE(MAX(sort_order), 0) AS top FROM fund_accounts WHERE organization_id = ?').get(organizationId) as { top: number };
-    const r = db
-      .prepare(
+    const top = sql(db, 'SELECT COALESCE(MAX(sort_order), 0) AS top FROM fund_accounts WHERE organization_id = ?').get(organizationId) as { top: number };
+    const r = sql(db, 
         'INSERT INTO fund_accounts (organization_id, slug, name, icon, color, sort_order, is_default, chart_account_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       )
       .run(organizationId, input.slug, input.name, input.icon ?? 'account_balance_wallet', input.color ?? 'grey', top.top + 1, input.isDefault ? 1 : 0, head.id);

@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { sql } from './sql';
 
 export type AccountType = 'asset' | 'liability' | 'equity' | 'income' | 'expense';
 
@@ -80,13 +81,13 @@ export function debitNormal(type: AccountType): boolean {
  */
 export function createSocietyBooks(db: Db, organizationId: number): void {
   db.transaction(() => {
-    const add = db.prepare(
+    const add = sql(db, 
       `INSERT OR IGNORE INTO chart_accounts (organization_id, key, code, name, name_bn, type, group_key, is_system)
        VALUES (?, ?, ?, ?, ?, ?, ?, 1)`,
     );
     for (const h of STANDARD_HEADS) add.run(organizationId, h.key, h.code, h.name, h.nameBn, h.type, h.group);
-    const headId = db.prepare('SELECT id FROM chart_accounts WHERE organization_id = ? AND key = ?');
-    const fund = db.prepare(
+    const headId = sql(db, 'SELECT id FROM chart_accounts WHERE organization_id = ? AND key = ?');
+    const fund = sql(db, 
       `INSERT OR IGNORE INTO fund_accounts (organization_id, slug, name, icon, color, sort_order, is_default, chart_account_id)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
@@ -134,7 +135,7 @@ const CHART_COLUMNS = 'id, key, code, name, name_bn, type, group_key, parent_id'
 
 /** Every head of the society's chart, by code. */
 export function chartOf(db: Db, organizationId: number): ChartAccount[] {
-  const rows = db.prepare(`SELECT ${CHART_COLUMNS} FROM chart_accounts WHERE organization_id = ? ORDER BY code`).all(organizationId) as ChartRow[];
+  const rows = sql(db, `SELECT ${CHART_COLUMNS} FROM chart_accounts WHERE organization_id = ? ORDER BY code`).all(organizationId) as ChartRow[];
   return rows.map(toAccount);
 }
 
@@ -142,8 +143,8 @@ export function chartOf(db: Db, organizationId: number): ChartAccount[] {
 export function findAccount(db: Db, organizationId: number, account: string | number): ChartAccount | null {
   const row = (
     typeof account === 'number'
-      ? db.prepare(`SELECT ${CHART_COLUMNS} FROM chart_accounts WHERE organization_id = ? AND id = ?`).get(organizationId, account)
-      : db.prepare(`SELECT ${CHART_COLUMNS} FROM chart_accounts WHERE organization_id = ? AND key = ?`).get(organizationId, account)
+      ? sql(db, `SELECT ${CHART_COLUMNS} FROM chart_accounts WHERE organization_id = ? AND id = ?`).get(organizationId, account)
+      : sql(db, `SELECT ${CHART_COLUMNS} FROM chart_accounts WHERE organization_id = ? AND key = ?`).get(organizationId, account)
   ) as ChartRow | undefined;
   return row ? toAccount(row) : null;
 }
@@ -156,8 +157,7 @@ export function addAccount(
 ): ChartAccount {
   return db.transaction(() => {
     const code = head.code ?? nextCode(db, organizationId, head.type);
-    const r = db
-      .prepare(
+    const r = sql(db, 
         `INSERT INTO chart_accounts (organization_id, key, code, name, name_bn, type, group_key, parent_id, is_system)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0)`,
       )
@@ -171,8 +171,7 @@ const CLASS_DIGIT: Record<AccountType, string> = { asset: '1', liability: '2', e
 /** The next free code of a class among the society's own heads (x800 upwards). */
 function nextCode(db: Db, organizationId: number, type: AccountType): string {
   const d = CLASS_DIGIT[type];
-  const row = db
-    .prepare("SELECT MAX(CAST(code AS INTEGER)) AS top FROM chart_accounts WHERE organization_id = ? AND code GLOB ? AND CAST(code AS INTEGER) >= ?")
+  const row = sql(db, "SELECT MAX(CAST(code AS INTEGER)) AS top FROM chart_accounts WHERE organization_id = ? AND code GLOB ? AND CAST(code AS INTEGER) >= ?")
     .get(organizationId, `${d}[0-9][0-9][0-9]*`, Number(`${d}800`)) as { top: number | null };
   return String(row.top == null ? Number(`${d}800`) : row.top + 1);
 }

@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import { ApiError, invalid } from '../errors';
 import { currentUser } from '../auth';
+import { sql } from './sql';
 
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
 const MAX_KEY_LENGTH = 200;
@@ -71,15 +72,14 @@ export function idempotent(db: Db, request: FastifyRequest, reply: FastifyReply,
   const org = user.organizationId ?? 0;
   const hash = requestHash(request);
   const result = db.transaction((): { answer: Answer; replayed: boolean } => {
-    const kept = db
-      .prepare('SELECT request_hash, status_code, response FROM idempotency_keys WHERE organization_id = ? AND user_id = ? AND key = ?')
+    const kept = sql(db, 'SELECT request_hash, status_code, response FROM idempotency_keys WHERE organization_id = ? AND user_id = ? AND key = ?')
       .get(org, user.id, key) as { request_hash: string; status_code: number; response: string } | undefined;
     if (kept) {
       if (kept.request_hash !== hash) throw keyReused();
       return { answer: { status: kept.status_code, body: JSON.parse(kept.response) as unknown }, replayed: true };
     }
     const answer = work();
-    db.prepare('INSERT INTO idempotency_keys (organization_id, user_id, key, request_hash, status_code, response) VALUES (?, ?, ?, ?, ?, ?)').run(
+    sql(db, 'INSERT INTO idempotency_keys (organization_id, user_id, key, request_hash, status_code, response) VALUES (?, ?, ?, ?, ?, ?)').run(
       org,
       user.id,
       key,
@@ -99,8 +99,7 @@ export function idempotent(db: Db, request: FastifyRequest, reply: FastifyReply,
  * push item whose uuid an online write already used). Null when the key is unused.
  */
 export function keptAnswer(db: Db, organizationId: number, userId: number, key: string): Answer | null {
-  const kept = db
-    .prepare('SELECT status_code, response FROM idempotency_keys WHERE organization_id = ? AND user_id = ? AND key = ?')
+  const kept = sql(db, 'SELECT status_code, response FROM idempotency_keys WHERE organization_id = ? AND user_id = ? AND key = ?')
     .get(organizationId, userId, key) as { status_code: number; response: string } | undefined;
   return kept ? { status: kept.status_code, body: JSON.parse(kept.response) as unknown } : null;
 }

@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { ApiError } from '../errors';
 import { findAccount } from './chart';
+import { sql } from './sql';
 
 /** One line of an entry: a head (its key or id), one side in integer paisa, whose it is. */
 export interface LineInput {
@@ -106,7 +107,7 @@ export function post(db: Db, entry: EntryInput): PostedEntry {
 
   return db.transaction((): PostedEntry => {
     const org = entry.organizationId;
-    const memberOf = db.prepare('SELECT organization_id FROM members WHERE id = ?');
+    const memberOf = sql(db, 'SELECT organization_id FROM members WHERE id = ?');
     const lines = checked.map((l) => {
       const account = findAccount(db, org, l.account);
       if (!account) throw new PostingError('হিসাবের খাতটি এই সমিতির নয়', "An account is not one of this society's");
@@ -116,20 +117,33 @@ export function post(db: Db, entry: EntryInput): PostedEntry {
       }
       return { ...l, account };
     });
-    const e = db
-      .prepare(
-        `INSERT INTO journal_entries (organization_id, entry_date, narration, reference, source_type, source_id, created_by)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(org, entry.date, entry.narration ?? '', entry.reference ?? null, sourceType, entry.source.id == null ? null : String(entry.source.id), entry.userId);
-    const entryId = Number(e.lastInsertRowid);
-    writeLines(db, entryId, org, entry.date, lines.map((l) => ({ ...l, accountId: l.account.id })));
-    return entryById(db, org, entryId) as PostedEntry;
+    const sourceId = entry.source.id == null ? null : String(entry.source.id);
+    const e = sql(
+      db,
+      `INSERT INTO journal_entries (organization_id, entry_date, narration, reference, source_type, source_id, created_by)
+       VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id, created_at`,
+    ).get(org, entry.date, entry.narration ?? '', entry.reference ?? null, sourceType, sourceId, entry.userId) as { id: number; created_at: string };
+    const posted = writeLines(db, e.id, org, entry.date, lines.map((l) => ({ ...l, accountId: l.account.id, accountKey: l.account.key })));
+    return {
+      id: e.id,
+      organizationId: org,
+      date: entry.date,
+      narration: entry.narration ?? '',
+      reference: entry.reference ?? null,
+      sourceType,
+      sourceId,
+      createdBy: entry.userId,
+      voidsEntryId: null,
+      reason: null,
+      createdAt: e.created_at,
+      lines: posted,
+    };
   })();
 }
 
 interface LineRow {
   accountId: number;
+  accountKey: string;
   debit: number;
   credit: number;
   memberId?: number | null;
@@ -137,12 +151,19 @@ interface LineRow {
   memo?: string;
 }
 
-function writeLines(db: Db, entryId: number, org: number, date: string, lines: LineRow[]): void {
-  const add = db.prepare(
+function writeLines(db: Db, entryId: number, org: number, date: string, lines: LineRow[]): PostedLine[] {
+  const add = sql(
+    db,
     `INSERT INTO journal_lines (entry_id, organization_id, account_id, entry_date, debit, credit, member_id, sub_account, memo)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
   );
-  for (const l of lines) add.run(entryId, org, l.accountId, date, l.debit, l.credit, l.memberId ?? null, l.subAccount ?? null, l.memo ?? '');
+  return lines.map((l) => {
+    const memberId = l.memberId ?? null;
+    const subAccount = l.subAccount ?? null;
+    const memo = l.memo ?? '';
+    const r = add.get(entryId, org, l.accountId, date, l.debit, l.credit, memberId, subAccount, memo) as { id: number };
+    return { id: r.id, accountId: l.accountId, accountKey: l.accountKey, debit: l.debit, credit: l.credit, memberId, subAccount, memo };
+  });
 }
 
 export interface VoidInput {
@@ -166,8 +187,7 @@ export function voidEntry(db: Db, input: VoidInput): PostedEntry {
     if (voidOf(db, original.id) != null) throw new PostingError('এন্ট্রিটি আগেই বাতিল হয়েছে', 'The entry is already voided');
     const date = input.date ?? original.date;
     if (!isCalendarDate(date)) throw new PostingError('তারিখ ঠিক নেই', 'The date is not valid');
-    const e = db
-      .prepare(
+    const e = sql(db, 
         `INSERT INTO journal_entries (organization_id, entry_date, narration, reference, source_type, source_id, created_by, voids_entry_id, reason)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
@@ -188,7 +208,7 @@ export function voidEntry(db: Db, input: VoidInput): PostedEntry {
       entryId,
       original.organizationId,
       date,
-      original.lines.map((l) => ({ accountId: l.accountId, debit: l.credit, credit: l.debit, memberId: l.memberId, subAccount: l.subAccount, memo: l.memo })),
+      original.lines.map((l) => ({ accountId: l.accountId, accountKey: l.accountKey, debit: l.credit, credit: l.debit, memberId: l.memberId, subAccount: l.subAccount, memo: l.memo })),
     );
     return entryById(db, original.organizationId, entryId) as PostedEntry;
   })();
@@ -196,7 +216,7 @@ export function voidEntry(db: Db, input: VoidInput): PostedEntry {
 
 /** The id of the entry that voids this one, or null. */
 export function voidOf(db: Db, entryId: number): number | null {
-  const row = db.prepare('SELECT id FROM journal_entries WHERE voids_entry_id = ?').get(entryId) as { id: number } | undefined;
+  const row = sql(db, 'SELECT id FROM journal_entries WHERE voids_entry_id = ?').get(entryId) as { id: number } | undefined;
   return row ? row.id : null;
 }
 
@@ -216,10 +236,9 @@ interface EntryRow {
 
 /** One entry of the society with its lines, or null. */
 export function entryById(db: Db, organizationId: number, entryId: number): PostedEntry | null {
-  const e = db.prepare('SELECT * FROM journal_entries WHERE id = ? AND organization_id = ?').get(entryId, organizationId) as EntryRow | undefined;
+  const e = sql(db, 'SELECT * FROM journal_entries WHERE id = ? AND organization_id = ?').get(entryId, organizationId) as EntryRow | undefined;
   if (!e) return null;
-  const lines = db
-    .prepare(
+  const lines = sql(db, 
       `SELECT l.id, l.account_id AS accountId, a.key AS accountKey, l.debit, l.credit, l.member_id AS memberId, l.sub_account AS subAccount, l.memo
          FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE l.entry_id = ? ORDER BY l.id`,
     )
@@ -242,8 +261,7 @@ export function entryById(db: Db, organizationId: number, entryId: number): Post
 
 /** The entries of one source record (a deposit, a loan), oldest first, voids included. */
 export function entriesOfSource(db: Db, organizationId: number, sourceType: string, sourceId: string | number): PostedEntry[] {
-  const ids = db
-    .prepare('SELECT id FROM journal_entries WHERE organization_id = ? AND source_type = ? AND source_id = ? ORDER BY id')
+  const ids = sql(db, 'SELECT id FROM journal_entries WHERE organization_id = ? AND source_type = ? AND source_id = ? ORDER BY id')
     .all(organizationId, sourceType, String(sourceId)) as { id: number }[];
   return ids.map((r) => entryById(db, organizationId, r.id) as PostedEntry);
 }

@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { debitNormal, findAccount, type AccountType, type ChartAccount } from './chart';
+import { sql } from './sql';
 
 /** Date bounds of a query, both YYYY-MM-DD and inclusive; either may be left out. */
 export interface Range {
@@ -20,8 +21,8 @@ interface Sums {
 function sumsOf(db: Db, accountId: number, asOf?: string | null): Sums {
   return (
     asOf
-      ? db.prepare('SELECT COALESCE(SUM(debit), 0) AS debit, COALESCE(SUM(credit), 0) AS credit FROM journal_lines WHERE account_id = ? AND entry_date <= ?').get(accountId, asOf)
-      : db.prepare('SELECT COALESCE(SUM(debit), 0) AS debit, COALESCE(SUM(credit), 0) AS credit FROM journal_lines WHERE account_id = ?').get(accountId)
+      ? sql(db, 'SELECT COALESCE(SUM(debit), 0) AS debit, COALESCE(SUM(credit), 0) AS credit FROM journal_lines WHERE account_id = ? AND entry_date <= ?').get(accountId, asOf)
+      : sql(db, 'SELECT COALESCE(SUM(debit), 0) AS debit, COALESCE(SUM(credit), 0) AS credit FROM journal_lines WHERE account_id = ?').get(accountId)
   ) as Sums;
 }
 
@@ -47,8 +48,7 @@ export interface FundBalance {
 
 /** Every fund account of the society with its balance in paisa ("bank" is all banks together), and their total. */
 export function fundBalances(db: Db, organizationId: number, asOf?: string | null): { accounts: FundBalance[]; total: number } {
-  const funds = db
-    .prepare('SELECT id, slug, name, chart_account_id FROM fund_accounts WHERE organization_id = ? AND active = 1 ORDER BY sort_order, id')
+  const funds = sql(db, 'SELECT id, slug, name, chart_account_id FROM fund_accounts WHERE organization_id = ? AND active = 1 ORDER BY sort_order, id')
     .all(organizationId) as { id: number; slug: string; name: string; chart_account_id: number | null }[];
   const accounts = funds.map((f) => ({
     id: f.id,
@@ -63,15 +63,13 @@ export function fundBalances(db: Db, organizationId: number, asOf?: string | nul
 export function bankBalances(db: Db, organizationId: number, asOf?: string | null): Map<number, number> {
   const rows = (
     asOf
-      ? db
-          .prepare(
+      ? sql(db, 
             `SELECT b.id, COALESCE(SUM(l.debit), 0) - COALESCE(SUM(l.credit), 0) AS balance
                FROM banks b LEFT JOIN journal_lines l ON l.account_id = b.ledger_account_id AND l.entry_date <= ?
               WHERE b.organization_id = ? GROUP BY b.id`,
           )
           .all(asOf, organizationId)
-      : db
-          .prepare(
+      : sql(db, 
             `SELECT b.id, COALESCE(SUM(l.debit), 0) - COALESCE(SUM(l.credit), 0) AS balance
                FROM banks b LEFT JOIN journal_lines l ON l.account_id = b.ledger_account_id
               WHERE b.organization_id = ? GROUP BY b.id`,
@@ -94,14 +92,12 @@ function bankTotal(db: Db, organizationId: number, asOf?: string | null): number
 export function memberSavings(db: Db, organizationId: number, memberId: number, subAccount?: string | null): Record<string, number> {
   const rows = (
     subAccount != null
-      ? db
-          .prepare(
+      ? sql(db, 
             `SELECT a.key, SUM(l.credit) - SUM(l.debit) AS balance FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
               WHERE l.member_id = ? AND l.organization_id = ? AND a.group_key = 'member_savings' AND l.sub_account = ? GROUP BY a.key`,
           )
           .all(memberId, organizationId, subAccount)
-      : db
-          .prepare(
+      : sql(db, 
             `SELECT a.key, SUM(l.credit) - SUM(l.debit) AS balance FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
               WHERE l.member_id = ? AND l.organization_id = ? AND a.group_key = 'member_savings' GROUP BY a.key`,
           )
@@ -119,8 +115,7 @@ export function memberSavingsBalance(db: Db, organizationId: number, memberId: n
 
 /** What a loan still owes, from the lines of its sub-account ('loan:17') on the loan heads. */
 export function loanOutstanding(db: Db, organizationId: number, subAccount: string): { principal: number; profit: number; total: number } {
-  const rows = db
-    .prepare(
+  const rows = sql(db, 
       `SELECT a.key, SUM(l.debit) - SUM(l.credit) AS balance FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
         WHERE l.organization_id = ? AND l.sub_account = ? AND a.key IN ('loans_receivable', 'loan_profit_receivable') GROUP BY a.key`,
     )
@@ -142,8 +137,7 @@ export function daysCollection(
   options: { userId?: number | null; sourceTypes?: readonly string[] } = {},
 ): { total: number; bySource: Record<string, number> } {
   const types = options.sourceTypes ?? null;
-  const rows = db
-    .prepare(
+  const rows = sql(db, 
       `SELECT e.source_type, SUM(l.debit) AS amount
          FROM journal_entries e
          JOIN journal_lines l ON l.entry_id = e.id
@@ -208,8 +202,7 @@ const TYPES: readonly AccountType[] = ['asset', 'liability', 'equity', 'income',
 export function trialBalance(db: Db, organizationId: number, range: Range = {}): TrialBalance {
   const from = range.from ?? null;
   const to = range.to ?? null;
-  const rows = db
-    .prepare(
+  const rows = sql(db, 
       `SELECT a.id, a.key, a.code, a.name, a.name_bn, a.type, a.group_key,
               COALESCE(SUM(CASE WHEN ? IS NOT NULL AND l.entry_date < ? THEN l.debit - l.credit END), 0) AS opening,
               COALESCE(SUM(CASE WHEN ? IS NULL OR l.entry_date >= ? THEN l.debit END), 0) AS debit,
@@ -288,13 +281,11 @@ export function ledgerOf(db: Db, organizationId: number, account: string | numbe
   const from = range.from ?? null;
   const to = range.to ?? null;
   const before = from
-    ? (db
-        .prepare('SELECT COALESCE(SUM(debit), 0) AS debit, COALESCE(SUM(credit), 0) AS credit FROM journal_lines WHERE account_id = ? AND entry_date < ?')
+    ? (sql(db, 'SELECT COALESCE(SUM(debit), 0) AS debit, COALESCE(SUM(credit), 0) AS credit FROM journal_lines WHERE account_id = ? AND entry_date < ?')
         .get(a.id, from) as Sums)
     : { debit: 0, credit: 0 };
   const opening = signed(a.type, before.debit, before.credit);
-  const lines = db
-    .prepare(
+  const lines = sql(db, 
       `SELECT l.entry_id AS entryId, l.id AS lineId, l.entry_date AS date, e.narration, l.memo, e.reference,
               e.source_type AS sourceType, e.source_id AS sourceId, l.debit, l.credit
          FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
