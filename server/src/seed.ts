@@ -1,6 +1,6 @@
 import type { Db } from './db';
 import { hashPin } from './auth';
-import { createSocietyBooks, societyToday } from './books';
+import { APPROVAL_KINDS, createSocietyBooks, setApprovalRequired, societyToday, type ApprovalKind } from './books';
 import { seedAreasAndMembers, seedBooks, seedSavingsHistory, type DemoSociety } from './books/seed_books';
 
 export interface DemoLogin {
@@ -19,12 +19,16 @@ export interface SeedOptions {
   /** Members of the demo society: about 200, or 20,000 with history for the benchmarks (LARGE_SOCIETY=1). */
   memberCount: number;
   today: string;
+  /** Kinds of staff write the society holds for approval (APPROVAL_REQUIRED=delete,withdraw or *). */
+  approvalKinds: Array<ApprovalKind | '*'>;
 }
 
 /** The demo file's options: about 200 members, or the large society when LARGE_SOCIETY=1. */
 export function seedOptions(env: Readonly<Record<string, string | undefined>> = process.env): SeedOptions {
   const large = env.LARGE_SOCIETY === '1' || env.LARGE_SOCIETY === 'true';
-  return { memberCount: large ? 20_000 : 200, today: societyToday() };
+  const kinds = (env.APPROVAL_REQUIRED ?? '').split(',').map((k) => k.trim());
+  const approvalKinds = kinds.filter((k): k is ApprovalKind | '*' => k === '*' || (APPROVAL_KINDS as readonly string[]).includes(k));
+  return { memberCount: large ? 20_000 : 200, today: societyToday(), approvalKinds };
 }
 
 /** Staff, books and areas without members: what tests build their own fixtures on. */
@@ -61,6 +65,7 @@ export function seed(db: Db, given: Readonly<Partial<SeedOptions>> = BARE_SOCIET
       );
     const orgId = Number(org.lastInsertRowid);
     createSocietyBooks(db, orgId);
+    for (const kind of options.approvalKinds) setApprovalRequired(db, orgId, kind, true);
     const userIds: number[] = [];
     const add = db.prepare(
       'INSERT INTO users (organization_id, user_type, name, phone, role, permissions, pin_hash, phone_verified) VALUES (?, ?, ?, ?, ?, ?, ?, 1)',

@@ -1,0 +1,33 @@
+import { openDb } from '../db';
+import { seed, seedOptions } from '../seed';
+import { approvalRequired, daysCollection, fundBalances, memberSavings, trialBalance } from './index';
+
+test('the demo society: members in areas, books that balance, savings per member, today in the collection', () => {
+  const db = openDb(':memory:');
+  seed(db, { memberCount: 200, today: '2026-12-21', approvalKinds: ['delete'] });
+  const org = (db.prepare('SELECT id FROM organizations').get() as { id: number }).id;
+  const members = db.prepare('SELECT id, account, area_id FROM members WHERE organization_id = ? ORDER BY account').all(org) as Array<{ id: number; account: number; area_id: number | null }>;
+  expect(members).toHaveLength(200);
+  expect(members.map((m) => m.account)).toEqual(Array.from({ length: 200 }, (_, i) => i + 1));
+  expect(members.every((m) => m.area_id != null)).toBe(true);
+  expect(trialBalance(db, org).balanced).toBe(true);
+
+  const deposits = (db.prepare("SELECT COALESCE(SUM(l.credit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE a.key = 'savings_general'").get() as { n: number }).n;
+  const savedByMembers = members.reduce((t, m) => t + (memberSavings(db, org, m.id).savings_general ?? 0), 0);
+  expect(savedByMembers).toBe(deposits);
+  expect(members.every((m) => (memberSavings(db, org, m.id).savings_general ?? 0) > 0)).toBe(true);
+
+  // Capital 5,00,000 and two banks 2,50,000 opened against capital; costs 34,200 paid in cash.
+  expect(fundBalances(db, org).total).toBe(5_00_000_00 + 2_50_000_00 - 34_200_00 + deposits);
+  expect(daysCollection(db, org, '2026-12-21').total).toBeGreaterThan(0);
+  expect(approvalRequired(db, org, 'delete')).toBe(true);
+  expect(approvalRequired(db, org, 'withdraw')).toBe(false);
+});
+
+test.each([
+  [{}, 200, []],
+  [{ LARGE_SOCIETY: '1', APPROVAL_REQUIRED: 'delete, withdraw,nonsense' }, 20_000, ['delete', 'withdraw']],
+  [{ APPROVAL_REQUIRED: '*' }, 200, ['*']],
+])('seed options from %j', (env, members, kinds) => {
+  expect(seedOptions(env)).toMatchObject({ memberCount: members, approvalKinds: kinds });
+});
