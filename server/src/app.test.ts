@@ -1,6 +1,6 @@
 import type { Db } from './db';
 import { testServer } from './test_server';
-import { can, issueToken, requireAuth, requirePermission, revokeToken, verifyPin, hashPin, type AuthUser } from './auth';
+import { can, issueToken, requireAuth, requirePermission, revokeToken, verifyPin, hashPin, hashPinSync, HASHES_AT_ONCE, type AuthUser } from './auth';
 
 function setup() {
   const { db, app } = testServer();
@@ -76,12 +76,23 @@ describe('permission test', () => {
 });
 
 describe('PIN hashes', () => {
-  it('are salted and verify only the right PIN', () => {
-    const a = hashPin('1234');
+  it('are salted and verify only the right PIN', async () => {
+    const a = await hashPin('1234');
     expect(a).not.toContain('1234');
-    expect(hashPin('1234')).not.toBe(a);
-    expect(verifyPin('1234', a)).toBe(true);
-    expect(verifyPin('4321', a)).toBe(false);
-    expect(verifyPin('1234', null)).toBe(false);
+    expect(await hashPin('1234')).not.toBe(a);
+    expect(await verifyPin('1234', a)).toBe(true);
+    expect(await verifyPin('4321', a)).toBe(false);
+    expect(await verifyPin('1234', null)).toBe(false);
+    expect(await verifyPin('1234', hashPinSync('1234'))).toBe(true);
+  });
+
+  it('run beside other work, a bounded number at once', async () => {
+    let ticks = 0;
+    const timer = setInterval(() => ticks++, 1);
+    const hashes = await Promise.all(Array.from({ length: 4 * HASHES_AT_ONCE }, (_, i) => hashPin(String(i))));
+    clearInterval(timer);
+    expect(new Set(hashes).size).toBe(4 * HASHES_AT_ONCE);
+    // The event loop kept turning while the hashes ran.
+    expect(ticks).toBeGreaterThan(5);
   });
 });

@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import rateLimit from '@fastify/rate-limit';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from './db';
@@ -57,7 +58,8 @@ export interface AppOptions {
 }
 
 export function buildApp(options: AppOptions): FastifyInstance {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  // JSON bodies up to 1 MB; an upload route sets its own cap per file.
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
   const ctx: ServerContext = { db: options.db, log: options.log ?? ((line) => console.log(line)) };
 
   // expo-sqlite's browser engine needs a cross-origin isolated page.
@@ -75,12 +77,18 @@ export function buildApp(options: AppOptions): FastifyInstance {
     }
     const status = e.statusCode && e.statusCode >= 400 && e.statusCode < 500 ? e.statusCode : 500;
     if (status === 500) app.log.error(error);
+    if (status === 413) {
+      return reply.status(413).send({ message: 'অনুরোধটি অনেক বড়', message_bn: 'অনুরোধটি অনেক বড়', message_en: 'The request is too large' });
+    }
     return reply.status(status).send({
       message: status === 500 ? 'সার্ভারে সমস্যা হয়েছে' : 'অনুরোধটি ঠিক নেই',
       message_bn: status === 500 ? 'সার্ভারে সমস্যা হয়েছে' : 'অনুরোধটি ঠিক নেই',
       message_en: status === 500 ? 'Server error' : 'Bad request',
     });
   });
+
+  // Limits per client address, switched on by the routes that name one.
+  app.register(rateLimit, { global: false });
 
   app.register(
     async (api) => {

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import os from 'node:os';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import { forbidden, unauthenticated } from './errors';
@@ -21,20 +22,62 @@ declare module 'fastify' {
   }
 }
 
-// PINs are kept only as salted scrypt hashes.
-export function hashPin(pin: string): string {
+// PINs and one-time codes are kept only as salted scrypt hashes.
+const SCRYPT_KEY_LENGTH = 32;
+
+function scryptAsync(secret: string, salt: Buffer, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => crypto.scrypt(secret, salt, length, (err, key) => (err ? reject(err) : resolve(key))));
+}
+
+/**
+ * How many hashes run at once on the worker threads. Each takes tens of milliseconds; a flood
+ * of sign-ins waits its turn here instead of taking every worker thread (file reads use them too).
+ */
+export const HASHES_AT_ONCE = Math.max(1, Math.min(3, os.availableParallelism() - 1));
+let hashesRunning = 0;
+const hashQueue: (() => void)[] = [];
+
+async function boundedScrypt(secret: string, salt: Buffer, length: number): Promise<Buffer> {
+  if (hashesRunning >= HASHES_AT_ONCE) await new Promise<void>((resolve) => hashQueue.push(resolve));
+  else hashesRunning++;
+  try {
+    return await scryptAsync(secret, salt, length);
+  } finally {
+    // The slot passes straight to the next waiter, so the count stays right.
+    const next = hashQueue.shift();
+    if (next) next();
+    else hashesRunning--;
+  }
+}
+
+/** A salted hash of a PIN or code, computed off the event loop. */
+export async function hashPin(pin: string): Promise<string> {
   const salt = crypto.randomBytes(16);
-  const hash = crypto.scryptSync(pin, salt, 32);
+  const hash = await boundedScrypt(pin, salt, SCRYPT_KEY_LENGTH);
   return `${salt.toString('hex')}$${hash.toString('hex')}`;
 }
 
-export function verifyPin(pin: string, stored: string | null): boolean {
+/** The same hash, computed in place: only for setting up a data file before the server listens. */
+export function hashPinSync(pin: string): string {
+  const salt = crypto.randomBytes(16);
+  return `${salt.toString('hex')}$${crypto.scryptSync(pin, salt, SCRYPT_KEY_LENGTH).toString('hex')}`;
+}
+
+/** Whether the PIN or code matches the stored hash; a missing or malformed hash matches nothing. */
+export async function verifyPin(pin: string, stored: string | null): Promise<boolean> {
   if (!stored) return false;
   const [saltHex, hashHex] = stored.split('$');
   if (!saltHex || !hashHex) return false;
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = crypto.scryptSync(pin, Buffer.from(saltHex, 'hex'), expected.length);
+  if (expected.length === 0) return false;
+  const actual = await boundedScrypt(pin, Buffer.from(saltHex, 'hex'), expected.length);
   return crypto.timingSafeEqual(expected, actual);
+}
+
+/** Days a token may go unused before it stops working (setting TOKEN_IDLE_DAYS, 90 by default). */
+export function tokenIdleDays(): number {
+  const days = Number(process.env.TOKEN_IDLE_DAYS);
+  return Number.isFinite(days) && days > 0 ? days : 90;
 }
 
 export function hashToken(token: string): string {
@@ -73,15 +116,16 @@ interface TokenRow {
   modules: string | null;
 }
 
-/** The user behind a bearer token, or null when the token is unknown or revoked. */
+/** The user behind a bearer token, or null when the token is unknown, revoked or unused for too long. */
 export function userOfToken(db: Db, token: string): AuthUser | null {
   const row = db
     .prepare(
       `SELECT t.id AS token_id, u.id, u.organization_id, u.user_type, u.name, u.phone, u.permissions, u.active, o.modules
          FROM tokens t JOIN users u ON u.id = t.user_id LEFT JOIN organizations o ON o.id = u.organization_id
-        WHERE t.token_hash = ? AND t.revoked_at IS NULL`,
+        WHERE t.token_hash = ? AND t.revoked_at IS NULL
+          AND julianday(COALESCE(t.last_used_at, t.created_at)) > julianday('now') - ?`,
     )
-    .get(hashToken(token)) as TokenRow | undefined;
+    .get(hashToken(token), tokenIdleDays()) as TokenRow | undefined;
   if (!row || !row.active) return null;
   db.prepare("UPDATE tokens SET last_used_at = datetime('now') WHERE id = ?").run(row.token_id);
   return {

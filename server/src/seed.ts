@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import { hashPin } from './auth';
+import { hashPinSync as hashPin } from './auth';
 import { APPROVAL_KINDS, createSocietyBooks, setApprovalRequired, societyToday, type ApprovalKind } from './books';
 import { seedAreasAndMembers, seedBooks, seedSavingsHistory, type DemoSociety } from './books/seed_books';
 

@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { testServer } from '../test_server';
-import { OTP_MAX_TRIES, PIN_MAX_FAILURES } from './auth';
+import { OTP_MAX_TRIES } from './auth';
+import { SIGN_IN_LIMITS } from '../sign_in_limits';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
@@ -19,7 +20,10 @@ function setup() {
     const row = db.prepare('SELECT body FROM sent_messages ORDER BY id DESC LIMIT 1').get() as { body: string };
     return /(\d{6})/.exec(row.body)![1];
   };
-  return { db, app, post, me, login, lastCode, logged };
+  /** Moves every counted sign-in attempt back in time, as if that much time had passed. */
+  const passTime = (seconds: number) =>
+    db.prepare(`UPDATE sign_in_events SET at = strftime('%Y-%m-%dT%H:%M:%fZ', at, ?)`).run(`-${seconds} seconds`);
+  return { db, app, post, me, login, lastCode, logged, passTime };
 }
 
 const tokenCount = (db: Db, phone: string) =>
@@ -52,14 +56,42 @@ describe('PIN login and the account record', () => {
     expect(body.member).toBeNull();
   });
 
-  it('locks the PIN login after repeated wrong PINs, even for the right one', async () => {
-    const { post, db } = setup();
-    for (let i = 0; i < PIN_MAX_FAILURES; i++) expect((await post('/auth/login-pin', { phone: COLLECTOR, pin: '0000' })).statusCode).toBe(401);
-    const locked = await post('/auth/login-pin', { phone: COLLECTOR, pin: '1234' });
-    expect(locked.statusCode).toBe(429);
-    expect(locked.json().message).toContain('মিনিট পরে');
-    db.prepare("UPDATE users SET pin_locked_until = '2000-01-01T00:00:00.000Z' WHERE phone = ?").run(COLLECTOR);
+  it('locks the PIN login on the last allowed wrong PIN, even for the right one, until the lock runs out', async () => {
+    const { post, passTime } = setup();
+    for (let i = 1; i < SIGN_IN_LIMITS.wrongPinsPerPhone; i++) expect((await post('/auth/login-pin', { phone: COLLECTOR, pin: '0000' })).statusCode).toBe(401);
+    const fifth = await post('/auth/login-pin', { phone: COLLECTOR, pin: '0000' });
+    expect(fifth.statusCode).toBe(429);
+    expect(fifth.json().message).toContain('১৫ মিনিট পরে');
+    expect(fifth.json().message_en).toContain('try again in 15 minutes');
+    expect((await post('/auth/login-pin', { phone: COLLECTOR, pin: '1234' })).statusCode).toBe(429);
+    passTime(SIGN_IN_LIMITS.pinLockMs / 1000 + 1);
     expect((await post('/auth/login-pin', { phone: COLLECTOR, pin: '1234' })).statusCode).toBe(200);
+    // The right PIN cleared the count.
+    expect((await post('/auth/login-pin', { phone: COLLECTOR, pin: '0000' })).statusCode).toBe(401);
+  });
+
+  it('answers an unknown number, an account without a PIN and a wrong PIN alike, lock included', async () => {
+    const { post, db } = setup();
+    db.prepare("INSERT INTO users (user_type, name, phone) VALUES ('user', '', '01811111111')").run();
+    const answers = async (phone: string) => {
+      const seen: unknown[] = [];
+      for (let i = 0; i < SIGN_IN_LIMITS.wrongPinsPerPhone + 1; i++) {
+        const res = await post('/auth/login-pin', { phone, pin: '0000' });
+        seen.push([res.statusCode, res.json()]);
+      }
+      return seen;
+    };
+    const wrongPin = await answers(OWNER);
+    expect(await answers('01899999999')).toEqual(wrongPin);
+    expect(await answers('01811111111')).toEqual(wrongPin);
+  });
+
+  it('evaluates no more wrong PINs than the lock allows when they arrive side by side', async () => {
+    const { post } = setup();
+    const all = await Promise.all(Array.from({ length: 12 }, () => post('/auth/login-pin', { phone: MANAGER, pin: '0000' })));
+    const statuses = all.map((r) => r.statusCode).sort();
+    expect(statuses.filter((s) => s === 401)).toHaveLength(SIGN_IN_LIMITS.wrongPinsPerPhone - 1);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(12 - SIGN_IN_LIMITS.wrongPinsPerPhone + 1);
   });
 
   it('signs out by revoking the token', async () => {
@@ -97,7 +129,7 @@ describe('one-time codes', () => {
   });
 
   it('counts wrong tries and refuses an expired code', async () => {
-    const { post, lastCode, db } = setup();
+    const { post, lastCode, db, passTime } = setup();
     await post('/auth/request-otp', { phone: MANAGER, purpose: 'login', country: 'BD' });
     const code = lastCode();
     const wrong = await post('/auth/verify-otp', { phone: MANAGER, otp: '000000' === code ? '111111' : '000000', purpose: 'login', country: 'BD' });
@@ -106,6 +138,7 @@ describe('one-time codes', () => {
     for (let i = 1; i < OTP_MAX_TRIES; i++) await post('/auth/verify-otp', { phone: MANAGER, otp: '99999', purpose: 'login', country: 'BD' });
     expect((await post('/auth/verify-otp', { phone: MANAGER, otp: code, purpose: 'login', country: 'BD' })).statusCode).toBe(422);
 
+    passTime(61);
     await post('/auth/request-otp', { phone: MANAGER, purpose: 'login', country: 'BD' });
     const fresh = lastCode();
     db.prepare("UPDATE otp_codes SET expires_at = '2000-01-01T00:00:00.000Z' WHERE used_at IS NULL").run();
@@ -114,9 +147,10 @@ describe('one-time codes', () => {
   });
 
   it('a new code replaces the one still waiting', async () => {
-    const { post, lastCode } = setup();
+    const { post, lastCode, passTime } = setup();
     await post('/auth/request-otp', { phone: MANAGER, purpose: 'login', country: 'BD' });
     const first = lastCode();
+    passTime(61);
     await post('/auth/request-otp', { phone: MANAGER, purpose: 'login', country: 'BD' });
     const second = lastCode();
     if (first !== second) expect((await post('/auth/verify-otp', { phone: MANAGER, otp: first, purpose: 'login', country: 'BD' })).statusCode).toBe(422);
@@ -148,12 +182,152 @@ describe('one-time codes', () => {
   it('sends the code of an e-mail country to the address and says where it went', async () => {
     const { post, me, db, lastCode } = setup();
     const res = await post('/auth/request-otp', { phone: '9876543210', email: 'Shop@Example.in', purpose: 'register', country: 'IN' });
-    expect(res.json().email).toBe('shop@example.in');
+    expect(res.json().email).toBe('s•••@example.in');
     const sent = db.prepare('SELECT channel, recipient FROM sent_messages ORDER BY id DESC LIMIT 1').get();
     expect(sent).toEqual({ channel: 'email', recipient: 'shop@example.in' });
     const ok = await post('/auth/verify-otp', { email: 'shop@example.in', otp: lastCode(), purpose: 'register', country: 'IN' });
     // The code went by e-mail, so the phone still needs its own check.
     expect((await me(ok.json().token)).json().user).toEqual(expect.objectContaining({ phone: '9876543210', phone_verified: false }));
+  });
+});
+
+describe('limits on codes and sign-in attempts', () => {
+  type Server = ReturnType<typeof setup>;
+  const code = (s: Server, phone: string, address = '127.0.0.1') =>
+    s.app.inject({ method: 'POST', url: '/api/v1/auth/request-otp', payload: { phone, purpose: 'register', country: 'BD' }, remoteAddress: address });
+  const newNumber = (i: number) => `0191${String(i).padStart(7, '0')}`;
+  const wrongGuess = (s: Server, phone: string) => s.post('/auth/verify-otp', { phone, otp: '99999', purpose: 'register', country: 'BD' });
+
+  // Each case brings one limit to its edge (every step allowed), then one step past it.
+  it.each<[string, (s: Server) => Promise<void>, (s: Server) => Promise<{ statusCode: number; json(): Record<string, string> }>]>([
+    ['a second code to a number within the cooldown', async (s) => void (await code(s, newNumber(1))), (s) => code(s, newNumber(1), '10.0.0.2')],
+    [
+      'more codes to a number in a day than the cap',
+      async (s) => {
+        for (let i = 0; i < SIGN_IN_LIMITS.codesPerPhone; i++) {
+          expect((await code(s, newNumber(1), `10.0.0.${i}`)).statusCode).toBe(200);
+          s.passTime(SIGN_IN_LIMITS.codeCooldownMs / 1000 + 1);
+        }
+      },
+      (s) => code(s, newNumber(1), '10.0.1.1'),
+    ],
+    ['a code from the same address within its cooldown', async (s) => void (await code(s, newNumber(1))), (s) => code(s, newNumber(2))],
+    [
+      'more codes from one address in a day than the cap',
+      async (s) => {
+        for (let i = 0; i < SIGN_IN_LIMITS.codesPerAddress; i++) {
+          expect((await code(s, newNumber(i))).statusCode).toBe(200);
+          s.passTime(SIGN_IN_LIMITS.addressCooldownMs / 1000 + 1);
+        }
+      },
+      (s) => code(s, newNumber(999)),
+    ],
+    [
+      'more wrong code guesses for a number than the cap, over several codes',
+      async (s) => {
+        for (let n = 0; n < SIGN_IN_LIMITS.wrongCodesPerPhone; n++) {
+          if (n % OTP_MAX_TRIES === 0) {
+            s.passTime(SIGN_IN_LIMITS.codeCooldownMs / 1000 + 1);
+            expect((await code(s, newNumber(1))).statusCode).toBe(200);
+          }
+          const res = await wrongGuess(s, newNumber(1));
+          expect(res.statusCode).toBe(n === SIGN_IN_LIMITS.wrongCodesPerPhone - 1 ? 429 : 422);
+        }
+        s.passTime(SIGN_IN_LIMITS.codeCooldownMs / 1000 + 1);
+        expect((await code(s, newNumber(1))).statusCode).toBe(200);
+      },
+      // Even the right code of a fresh code is refused now.
+      (s) => s.post('/auth/verify-otp', { phone: newNumber(1), otp: s.lastCode(), purpose: 'register', country: 'BD' }),
+    ],
+    [
+      'more sign-in requests from one address in a minute than the cap',
+      async (s) => {
+        for (let i = 0; i < SIGN_IN_LIMITS.requestsPerAddressPerMinute - 1; i++) {
+          expect((await s.post('/auth/login-pin', { phone: OWNER, pin: '1' })).statusCode).toBe(422);
+        }
+        expect((await s.post('/auth/verify-otp', { phone: OWNER, otp: '', purpose: 'login' })).statusCode).toBe(422);
+      },
+      (s) => s.post('/auth/request-otp', { phone: OWNER, purpose: 'login', country: 'BD' }),
+    ],
+  ])('refuses %s, saying when to try again', async (_name, toEdge, pastEdge) => {
+    const s = setup();
+    await toEdge(s);
+    const res = await pastEdge(s);
+    expect(res.statusCode).toBe(429);
+    expect(res.json().message).toMatch(/পরে আবার চেষ্টা করুন/);
+    expect(res.json().message_en).toMatch(/try again in \d+ (second|minute|hour)s?/);
+  });
+
+  it('counts guesses at one code sent side by side no further than its tries', async () => {
+    const s = setup();
+    await code(s, newNumber(1));
+    const all = await Promise.all(Array.from({ length: 12 }, () => wrongGuess(s, newNumber(1))));
+    expect(all.every((r) => r.statusCode === 422)).toBe(true);
+    expect((s.db.prepare('SELECT attempts FROM otp_codes').get() as { attempts: number }).attempts).toBe(OTP_MAX_TRIES);
+    expect((s.db.prepare("SELECT COUNT(*) AS n FROM sign_in_events WHERE kind = 'code_wrong'").get() as { n: number }).n).toBe(OTP_MAX_TRIES);
+  });
+
+  it('a code login leaves the PIN lock in place', async () => {
+    const s = setup();
+    for (let i = 0; i < SIGN_IN_LIMITS.wrongPinsPerPhone; i++) await s.post('/auth/login-pin', { phone: MANAGER, pin: '0000' });
+    await s.post('/auth/request-otp', { phone: MANAGER, purpose: 'login', country: 'BD' });
+    expect((await s.post('/auth/verify-otp', { phone: MANAGER, otp: s.lastCode(), purpose: 'login', country: 'BD' })).statusCode).toBe(200);
+    expect((await s.post('/auth/login-pin', { phone: MANAGER, pin: '1234' })).statusCode).toBe(429);
+  });
+
+  it('refuses a JSON body over 1 MB before reading it', async () => {
+    const s = setup();
+    const res = await s.post('/auth/request-otp', { phone: '9876543210', email: `${'a'.repeat(1024 * 1024)}@x.in`, purpose: 'register', country: 'IN' });
+    expect(res.statusCode).toBe(413);
+    expect(res.json().message_en).toBe('The request is too large');
+    expect(s.db.prepare('SELECT COUNT(*) AS n FROM otp_codes').get()).toEqual({ n: 0 });
+  });
+});
+
+describe('accounts and tokens', () => {
+  it('shows an e-mail country the saved address of the account only masked', async () => {
+    const { post, db } = setup();
+    db.prepare("INSERT INTO users (user_type, name, phone, email, pin_hash) VALUES ('user', '', '9876543210', 'rani.shop@example.in', 'x$y')").run();
+    const res = await post('/auth/request-otp', { phone: '9876543210', purpose: 'forgot', country: 'IN' });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().email).toBe('r•••@example.in');
+    expect(JSON.stringify(res.json())).not.toContain('rani.shop');
+  });
+
+  it('refuses a second registration with a used e-mail as a field error', async () => {
+    const { post, db, passTime } = setup();
+    // Both codes were asked for before either account existed.
+    await post('/auth/request-otp', { phone: '9876543210', email: 'one@example.in', purpose: 'register', country: 'IN' });
+    passTime(61);
+    await post('/auth/request-otp', { phone: '9876543211', email: 'one@example.in', purpose: 'register', country: 'IN' });
+    const codes = (db.prepare('SELECT phone FROM otp_codes ORDER BY id').all() as { phone: string }[]).map((r) => r.phone);
+    expect(codes).toEqual(['9876543210', '9876543211']);
+    const bodies = (db.prepare('SELECT body FROM sent_messages ORDER BY id').all() as { body: string }[]).map((r) => /(\d{6})/.exec(r.body)![1]);
+    expect((await post('/auth/verify-otp', { phone: '9876543210', otp: bodies[0], purpose: 'register', country: 'IN' })).statusCode).toBe(200);
+    const again = await post('/auth/verify-otp', { phone: '9876543211', otp: bodies[1], purpose: 'register', country: 'IN' });
+    expect(again.statusCode).toBe(422);
+    expect(again.json().errors).toEqual({ email: ['এই ইমেইলে আগেই অ্যাকাউন্ট আছে'] });
+  });
+
+  it('ends a token left unused longer than the idle time', async () => {
+    const { me, login, db } = setup();
+    const token = await login(MANAGER);
+    expect((await me(token)).statusCode).toBe(200);
+    db.prepare("UPDATE tokens SET last_used_at = datetime('now', '-91 days')").run();
+    expect((await me(token)).statusCode).toBe(401);
+    process.env.TOKEN_IDLE_DAYS = '120';
+    try {
+      expect((await me(token)).statusCode).toBe(200);
+    } finally {
+      delete process.env.TOKEN_IDLE_DAYS;
+    }
+  });
+
+  it('answers the fingerprint switch with what it did', async () => {
+    const { post, login } = setup();
+    const token = await login(MANAGER);
+    expect((await post('/auth/biometric', { enabled: true }, token)).json()).toEqual(expect.objectContaining({ enabled: true, message_en: 'Fingerprint login is on' }));
+    expect((await post('/auth/biometric', { enabled: false }, token)).json()).toEqual(expect.objectContaining({ enabled: false, message_en: 'Fingerprint login is off' }));
   });
 });
 

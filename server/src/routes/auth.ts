@@ -4,13 +4,21 @@ import type { Db } from '../db';
 import type { RouteModule, ServerContext } from '../context';
 import { ApiError, invalid } from '../errors';
 import { currentUser, hashPin, hashToken, issueToken, requireAuth, revokeToken, verifyPin } from '../auth';
+import {
+  bnDigits,
+  checkCodeGuessing,
+  checkCodeSending,
+  clearEvents,
+  pinLocked,
+  pinLockedUntil,
+  recordEvent,
+  SIGN_IN_LIMITS,
+  tooMany,
+} from '../sign_in_limits';
 
-/** How long a one-time code lives, and how many wrong tries it takes. */
+/** How long a one-time code lives, and how many wrong tries one code takes. */
 export const OTP_TTL_MS = 5 * 60_000;
 export const OTP_MAX_TRIES = 5;
-/** Wrong PINs in a row that lock the PIN login, and for how long. */
-export const PIN_MAX_FAILURES = 5;
-export const PIN_LOCK_MS = 15 * 60_000;
 
 /** The mobile-number rule of each country the app supports. */
 const PHONE_RULES: Readonly<Record<string, RegExp>> = {
@@ -21,6 +29,7 @@ const PHONE_RULES: Readonly<Record<string, RegExp>> = {
 /** Countries whose one-time codes go by e-mail instead of SMS. */
 const EMAIL_CODE_COUNTRIES = new Set(['IN', 'NP']);
 const EMAIL_RULE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+const EMAIL_MAX_LENGTH = 254;
 const PURPOSES = ['register', 'login', 'forgot'] as const;
 type Purpose = (typeof PURPOSES)[number];
 
@@ -42,11 +51,6 @@ function countryOf(v: unknown): string {
   return Object.hasOwn(PHONE_RULES, c) ? c : 'BD';
 }
 
-const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
-function bnDigits(n: number): string {
-  return String(n).replace(/\d/g, (d) => BN_DIGITS[Number(d)]);
-}
-
 const fail = (status: number, bn: string, en: string, errors?: Record<string, string[]>) => new ApiError(status, bn, en, errors);
 const ok = (bn: string, en: string) => ({ message: bn, message_bn: bn, message_en: en });
 
@@ -62,8 +66,6 @@ interface UserRow {
   pin_hash: string | null;
   phone_verified: number;
   active: number;
-  pin_failures: number;
-  pin_locked_until: string | null;
 }
 
 interface OrgRow {
@@ -162,15 +164,28 @@ function requirePhone(phone: string, valid: boolean, hint: string): void {
 
 const HINTS: Readonly<Record<string, string>> = { BD: '01XXXXXXXXX', IN: '9XXXXXXXXX', NP: '98XXXXXXXX' };
 
+/** An e-mail address shown to someone who has not signed in: first letter and domain. */
+export function maskEmail(email: string): string {
+  const at = email.lastIndexOf('@');
+  if (at <= 0) return '';
+  return `${Array.from(email)[0]}•••${email.slice(at)}`;
+}
+
 /** Writes a code where it would have been sent and remembers only its hash. */
-function issueCode(
+async function issueCode(
   ctx: ServerContext,
+  address: string,
   c: { purpose: Purpose | 'phone_verify'; channel: 'sms' | 'email'; phone: string; email: string; userId: number | null },
-): void {
+): Promise<void> {
   const { db } = ctx;
+  checkCodeSending(db, c.phone, address);
   const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+  const codeHash = await hashPin(code);
   const now = new Date();
   db.transaction(() => {
+    // Checked again: other requests may have sent codes while the hash was computed.
+    checkCodeSending(db, c.phone, address);
+    recordEvent(db, 'code_sent', c.phone, address);
     // A new code replaces every code still waiting for the same person and purpose.
     db.prepare("UPDATE otp_codes SET used_at = ? WHERE purpose = ? AND phone = ? AND email = ? AND used_at IS NULL").run(
       now.toISOString(),
@@ -184,7 +199,7 @@ function issueCode(
       c.phone,
       c.email,
       c.userId,
-      hashPin(code),
+      codeHash,
       new Date(now.getTime() + OTP_TTL_MS).toISOString(),
     );
     const recipient = c.channel === 'sms' ? c.phone : c.email;
@@ -194,30 +209,57 @@ function issueCode(
   })();
 }
 
-/** Checks a typed code against the waiting one; a wrong code costs one try. */
-function consumeCode(db: Db, row: CodeRow | undefined, otp: string): void {
-  const refuse = (bn: string, en: string) => invalid({ otp: [bn] }, bn, en);
-  if (!row) throw refuse('কোনো কোড অপেক্ষায় নেই — আবার কোড নিন', 'No code is waiting — ask for a new one');
-  if (Date.parse(row.expires_at) <= Date.now()) throw refuse('কোডের মেয়াদ শেষ — আবার কোড নিন', 'The code has expired — ask for a new one');
-  if (row.attempts >= OTP_MAX_TRIES) throw refuse('অনেকবার ভুল কোড দেওয়া হয়েছে — আবার কোড নিন', 'Too many wrong codes — ask for a new one');
-  if (!/^\d{4,6}$/.test(otp) || !verifyPin(otp, row.code_hash)) {
-    const attempts = row.attempts + 1;
-    db.prepare('UPDATE otp_codes SET attempts = ? WHERE id = ?').run(attempts, row.id);
-    const left = OTP_MAX_TRIES - attempts;
-    if (left <= 0) throw refuse('অনেকবার ভুল কোড দেওয়া হয়েছে — আবার কোড নিন', 'Too many wrong codes — ask for a new one');
-    throw refuse(`কোড ভুল হয়েছে — আর ${bnDigits(left)} বার চেষ্টা করা যাবে`, `Wrong code — ${left} tries left`);
-  }
-  db.prepare('UPDATE otp_codes SET used_at = ? WHERE id = ?').run(new Date().toISOString(), row.id);
+const codeRefusal = (bn: string, en: string) => invalid({ otp: [bn] }, bn, en);
+const tooManyForCode = () => codeRefusal('অনেকবার ভুল কোড দেওয়া হয়েছে — আবার কোড নিন', 'Too many wrong codes — ask for a new one');
+
+/** Refusals of a code that need no hash: none waiting, expired, used up, or too many wrong guesses for the number. */
+function refuseCodeEarly(db: Db, row: CodeRow | undefined): asserts row is CodeRow {
+  if (!row) throw codeRefusal('কোনো কোড অপেক্ষায় নেই — আবার কোড নিন', 'No code is waiting — ask for a new one');
+  checkCodeGuessing(db, row.phone);
+  const now = db.prepare('SELECT attempts, used_at FROM otp_codes WHERE id = ?').get(row.id) as { attempts: number; used_at: string | null };
+  if (now.used_at != null) throw codeRefusal('কোনো কোড অপেক্ষায় নেই — আবার কোড নিন', 'No code is waiting — ask for a new one');
+  if (Date.parse(row.expires_at) <= Date.now()) throw codeRefusal('কোডের মেয়াদ শেষ — আবার কোড নিন', 'The code has expired — ask for a new one');
+  if (now.attempts >= OTP_MAX_TRIES) throw tooManyForCode();
+}
+
+/**
+ * Checks a typed code against the waiting one. A wrong code costs one try of the code and one of
+ * the number's daily guesses. The limits are checked again after the hash, so that guesses sent
+ * side by side cannot pass them.
+ */
+async function consumeCode(db: Db, row: CodeRow | undefined, otp: string, address: string): Promise<CodeRow> {
+  refuseCodeEarly(db, row);
+  const right = /^\d{4,6}$/.test(otp) && (await verifyPin(otp, row.code_hash));
+  // The refusal of a wrong code is returned, not thrown, so that the counted try is kept.
+  const outcome = db.transaction((): CodeRow | ApiError => {
+    refuseCodeEarly(db, row);
+    if (!right) {
+      const { attempts } = db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ? RETURNING attempts').get(row.id) as { attempts: number };
+      recordEvent(db, 'code_wrong', row.phone, address);
+      try {
+        checkCodeGuessing(db, row.phone);
+      } catch (e) {
+        return e as ApiError;
+      }
+      const left = OTP_MAX_TRIES - attempts;
+      if (left <= 0) return tooManyForCode();
+      return codeRefusal(`কোড ভুল হয়েছে — আর ${bnDigits(left)} বার চেষ্টা করা যাবে`, `Wrong code — ${left} tries left`);
+    }
+    db.prepare('UPDATE otp_codes SET used_at = ? WHERE id = ?').run(new Date().toISOString(), row.id);
+    return row;
+  })();
+  if (outcome instanceof ApiError) throw outcome;
+  return outcome;
 }
 
 function latestCode(db: Db, purpose: string, where: { phone?: string; email?: string; userId?: number }): CodeRow | undefined {
   const clauses = ['purpose = ?', 'used_at IS NULL'];
   const args: unknown[] = [purpose];
+  // The number names the code; the address is only asked for when no number came.
   if (where.phone) {
     clauses.push('phone = ?');
     args.push(where.phone);
-  }
-  if (where.email) {
+  } else if (where.email) {
     clauses.push('email = ?');
     args.push(where.email);
   }
@@ -230,70 +272,70 @@ function latestCode(db: Db, purpose: string, where: { phone?: string; email?: st
     | undefined;
 }
 
-// Checked against when the number has no account, so that both refusals take as long.
-const NO_ACCOUNT_HASH = hashPin(crypto.randomBytes(8).toString('hex'));
+// Checked against when the number has no account or no PIN, so that every refusal takes as long.
+const NO_PIN_HASH = hashPin(crypto.randomBytes(8).toString('hex'));
 
 const inactive = () => fail(403, 'এই অ্যাকাউন্টটি বন্ধ আছে', 'This account is switched off');
 const noAccount = () =>
   invalid({ phone: ['এই নম্বরে কোনো অ্যাকাউন্ট নেই'] }, 'এই নম্বরে কোনো অ্যাকাউন্ট নেই', 'There is no account with this number');
+const emailTaken = () => invalid({ email: ['এই ইমেইলে আগেই অ্যাকাউন্ট আছে'] }, 'এই ইমেইলে আগেই অ্যাকাউন্ট আছে', 'This email already has an account');
+const phoneTaken = () =>
+  invalid({ phone: ['এই নম্বরে আগেই অ্যাকাউন্ট আছে — লগইন করুন'] }, 'এই নম্বরে আগেই অ্যাকাউন্ট আছে — লগইন করুন', 'This number already has an account — log in');
+const badEmail = () => invalid({ email: ['সঠিক ইমেইল ঠিকানা দিন'] }, 'সঠিক ইমেইল ঠিকানা দিন', 'Enter a valid email address');
 
 function newPinRule(pin: string, key = 'pin'): void {
   if (!/^\d{6}$/.test(pin)) throw invalid({ [key]: ['পিন ঠিক ৬ সংখ্যার হতে হবে'] }, 'পিন ঠিক ৬ সংখ্যার হতে হবে', 'The PIN must be exactly 6 digits');
 }
 
-/** Counts a wrong PIN; enough of them in a row lock the PIN login for a while. */
-function countWrongPin(db: Db, u: UserRow): void {
-  const failures = u.pin_failures + 1;
-  if (failures >= PIN_MAX_FAILURES) {
-    db.prepare('UPDATE users SET pin_failures = 0, pin_locked_until = ? WHERE id = ?').run(new Date(Date.now() + PIN_LOCK_MS).toISOString(), u.id);
-  } else {
-    db.prepare('UPDATE users SET pin_failures = ? WHERE id = ?').run(failures, u.id);
-  }
+/** Counts a wrong PIN of the number; the one that reaches the limit is answered with the lock. */
+function countWrongPin(db: Db, phone: string, address: string, refusal: ApiError): ApiError {
+  recordEvent(db, 'pin_wrong', phone, address);
+  const until = pinLockedUntil(db, phone);
+  return until == null ? refusal : pinLocked(until);
 }
 
-function refuseWhileLocked(u: UserRow): void {
-  const until = u.pin_locked_until ? Date.parse(u.pin_locked_until) : NaN;
-  if (Number.isFinite(until) && until > Date.now()) {
-    const minutes = Math.ceil((until - Date.now()) / 60_000);
-    throw fail(
-      429,
-      `অনেকবার ভুল পিন দেওয়া হয়েছে — ${bnDigits(minutes)} মিনিট পরে আবার চেষ্টা করুন, অথবা “পিন ভুলে গেছেন?” দিয়ে নতুন পিন নিন`,
-      `Too many wrong PINs — try again in ${minutes} minutes, or reset the PIN`,
-    );
-  }
+function isUniqueViolation(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && (e as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
 /** Sign-in by phone and PIN or one-time code, the account record, PIN setting and sign-out. */
 export const authRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
   const auth = { preHandler: requireAuth(db) };
+  // One budget per client address, shared by the sign-in routes that need no token.
+  const perAddress = {
+    onRequest: app.rateLimit({
+      max: () => Number(process.env.SIGN_IN_REQUESTS_PER_MINUTE) || SIGN_IN_LIMITS.requestsPerAddressPerMinute,
+      timeWindow: 60_000,
+      errorResponseBuilder: (_request, context) => tooMany('এখান থেকে অনেকবার চেষ্টা করা হয়েছে', 'Too many attempts from here', context.ttl),
+    }),
+  };
 
   app.get('/me', auth, async (request) => accountRecord(db, currentUser(request).id));
 
-  app.post('/auth/login-pin', async (request) => {
+  app.post('/auth/login-pin', perAddress, async (request) => {
     const b = bodyOf(request);
     const phone = text(b.phone);
     const pin = text(b.pin);
     if (phone === '') throw invalid({ phone: ['মোবাইল নম্বর দিন'] }, 'মোবাইল নম্বর দিন', 'Enter the mobile number');
     if (!/^\d{4,6}$/.test(pin)) throw invalid({ pin: ['আপনার পিন দিন'] }, 'আপনার পিন দিন', 'Enter your PIN');
+    // An unknown number, an account without a PIN and a wrong PIN get the same work and the same
+    // answer, and the lock counts for every number alike, so the login does not reveal accounts.
+    const before = userByPhone(db, phone);
+    const right = (await verifyPin(pin, before?.pin_hash ?? (await NO_PIN_HASH))) && before?.pin_hash != null;
+    // Read again after the hash: the account or the count may have changed meanwhile.
     const u = userByPhone(db, phone);
-    // The same answer for an unknown number and a wrong PIN: the login does not reveal accounts.
-    const wrong = () => fail(401, 'মোবাইল নম্বর বা পিন সঠিক নয়', 'The mobile number or PIN is not right');
-    if (!u) {
-      verifyPin(pin, NO_ACCOUNT_HASH);
-      throw wrong();
-    }
-    refuseWhileLocked(u);
-    if (!verifyPin(pin, u.pin_hash)) {
-      countWrongPin(db, u);
-      throw wrong();
+    const until = pinLockedUntil(db, phone);
+    if (until != null) throw pinLocked(until);
+    if (!right || !u || u.pin_hash !== before?.pin_hash) {
+      throw countWrongPin(db, phone, request.ip, fail(401, 'মোবাইল নম্বর বা পিন সঠিক নয়', 'The mobile number or PIN is not right'));
     }
     if (!u.active) throw inactive();
-    db.prepare('UPDATE users SET pin_failures = 0, pin_locked_until = NULL WHERE id = ?').run(u.id);
+    clearEvents(db, 'pin_wrong', phone);
     return signIn(db, request, u.id);
   });
 
-  app.post('/auth/request-otp', async (request) => {
+  app.post('/auth/request-otp', perAddress, async (request) => {
     const b = bodyOf(request);
     const country = countryOf(b.country);
     const phone = text(b.phone);
@@ -301,24 +343,22 @@ export const authRoutes: RouteModule = (app, ctx) => {
     const purpose = text(b.purpose) as Purpose;
     if (!PURPOSES.includes(purpose)) throw invalid({ purpose: ['অজানা অনুরোধ'] }, 'অজানা অনুরোধ', 'Unknown purpose');
     requirePhone(phone, PHONE_RULES[country].test(phone), HINTS[country]);
+    if (email.length > EMAIL_MAX_LENGTH) throw badEmail();
     const byEmail = EMAIL_CODE_COUNTRIES.has(country);
     const existing = userByPhone(db, phone);
     let sendTo = '';
     if (purpose === 'register') {
-      if (existing) {
-        throw invalid({ phone: ['এই নম্বরে আগেই অ্যাকাউন্ট আছে — লগইন করুন'] }, 'এই নম্বরে আগেই অ্যাকাউন্ট আছে — লগইন করুন', 'This number already has an account — log in');
-      }
+      if (existing) throw phoneTaken();
       if (byEmail) {
-        if (!EMAIL_RULE.test(email)) throw invalid({ email: ['সঠিক ইমেইল ঠিকানা দিন'] }, 'সঠিক ইমেইল ঠিকানা দিন', 'Enter a valid email address');
-        const taken = db.prepare('SELECT 1 FROM users WHERE email = ?').get(email);
-        if (taken) throw invalid({ email: ['এই ইমেইলে আগেই অ্যাকাউন্ট আছে'] }, 'এই ইমেইলে আগেই অ্যাকাউন্ট আছে', 'This email already has an account');
+        if (!EMAIL_RULE.test(email)) throw badEmail();
+        if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) throw emailTaken();
         sendTo = email;
       }
     } else {
       if (!existing) throw noAccount();
       if (!existing.active) throw inactive();
       if (byEmail) {
-        if (email !== '' && !EMAIL_RULE.test(email)) throw invalid({ email: ['সঠিক ইমেইল ঠিকানা দিন'] }, 'সঠিক ইমেইল ঠিকানা দিন', 'Enter a valid email address');
+        if (email !== '' && !EMAIL_RULE.test(email)) throw badEmail();
         const saved = (existing.email ?? '').toLowerCase();
         if (saved === '') throw invalid({ email: ['এই অ্যাকাউন্টে কোনো ইমেইল নেই'] }, 'এই অ্যাকাউন্টে কোনো ইমেইল নেই', 'This account has no email address');
         if (email !== '' && email !== saved) {
@@ -327,14 +367,15 @@ export const authRoutes: RouteModule = (app, ctx) => {
         sendTo = saved;
       }
     }
-    issueCode(ctx, { purpose, channel: byEmail ? 'email' : 'sms', phone, email: sendTo, userId: null });
+    await issueCode(ctx, request.ip, { purpose, channel: byEmail ? 'email' : 'sms', phone, email: sendTo, userId: null });
     return {
       ...(byEmail ? ok('আপনার ইমেইলে কোড পাঠানো হয়েছে', 'A code was sent to your email') : ok('আপনার নম্বরে কোড পাঠানো হয়েছে', 'A code was sent to your number')),
-      ...(byEmail ? { email: sendTo } : {}),
+      // Whoever asks has not signed in: the address is only hinted at.
+      ...(byEmail ? { email: maskEmail(sendTo) } : {}),
     };
   });
 
-  app.post('/auth/verify-otp', async (request) => {
+  app.post('/auth/verify-otp', perAddress, async (request) => {
     const b = bodyOf(request);
     const country = countryOf(b.country);
     const phone = text(b.phone);
@@ -345,24 +386,26 @@ export const authRoutes: RouteModule = (app, ctx) => {
     if (phone === '' && email === '') throw invalid({ phone: ['মোবাইল নম্বর দিন'] }, 'মোবাইল নম্বর দিন', 'Enter the mobile number');
     if (otp === '') throw invalid({ otp: ['কোড দিন'] }, 'কোড দিন', 'Enter the code');
     // Each wrong try is counted on its own, outside the account changes below.
-    const code = latestCode(db, purpose, { phone, email });
-    consumeCode(db, code, otp);
-    const row = code as CodeRow;
+    const row = await consumeCode(db, latestCode(db, purpose, { phone, email }), otp, request.ip);
     if (purpose === 'register') {
-      if (userByPhone(db, row.phone)) {
-        throw invalid({ phone: ['এই নম্বরে আগেই অ্যাকাউন্ট আছে — লগইন করুন'] }, 'এই নম্বরে আগেই অ্যাকাউন্ট আছে — লগইন করুন', 'This number already has an account — log in');
+      if (userByPhone(db, row.phone)) throw phoneTaken();
+      if (row.email !== '' && db.prepare('SELECT 1 FROM users WHERE email = ?').get(row.email)) throw emailTaken();
+      let created;
+      try {
+        created = db
+          .prepare("INSERT INTO users (organization_id, user_type, name, phone, email, role, permissions, phone_verified, signup_country) VALUES (NULL, 'user', '', ?, ?, 'owner', '[\"*\"]', ?, ?)")
+          .run(row.phone, row.email === '' ? null : row.email, row.channel === 'sms' ? 1 : 0, country);
+      } catch (e) {
+        if (isUniqueViolation(e)) throw String(e).includes('email') ? emailTaken() : phoneTaken();
+        throw e;
       }
-      const created = db
-        .prepare("INSERT INTO users (organization_id, user_type, name, phone, email, role, permissions, phone_verified, signup_country) VALUES (NULL, 'user', '', ?, ?, 'owner', '[\"*\"]', ?, ?)")
-        .run(row.phone, row.email === '' ? null : row.email, row.channel === 'sms' ? 1 : 0, country);
       return signIn(db, request, Number(created.lastInsertRowid), true);
     }
     const u = userByPhone(db, row.phone);
     if (!u) throw noAccount();
     if (!u.active) throw inactive();
-    // A code that came by SMS proves the number.
+    // A code that came by SMS proves the number. A code is no PIN: it leaves the PIN lock as it is.
     if (row.channel === 'sms') db.prepare('UPDATE users SET phone_verified = 1 WHERE id = ?').run(u.id);
-    db.prepare('UPDATE users SET pin_failures = 0, pin_locked_until = NULL WHERE id = ?').run(u.id);
     return signIn(db, request, u.id, purpose === 'forgot');
   });
 
@@ -374,7 +417,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
     if (holder && holder.id !== me.id) {
       throw invalid({ phone: ['এই নম্বরটি অন্য একটি অ্যাকাউন্টে আছে'] }, 'এই নম্বরটি অন্য একটি অ্যাকাউন্টে আছে', 'This number belongs to another account');
     }
-    issueCode(ctx, { purpose: 'phone_verify', channel: 'sms', phone, email: '', userId: me.id });
+    await issueCode(ctx, request.ip, { purpose: 'phone_verify', channel: 'sms', phone, email: '', userId: me.id });
     return ok('আপনার নম্বরে কোড পাঠানো হয়েছে', 'A code was sent to your number');
   });
 
@@ -388,8 +431,15 @@ export const authRoutes: RouteModule = (app, ctx) => {
     if (holder && holder.id !== me.id) {
       throw invalid({ phone: ['এই নম্বরটি অন্য একটি অ্যাকাউন্টে আছে'] }, 'এই নম্বরটি অন্য একটি অ্যাকাউন্টে আছে', 'This number belongs to another account');
     }
-    consumeCode(db, latestCode(db, 'phone_verify', { phone, userId: me.id }), otp);
-    db.prepare('UPDATE users SET phone = ?, phone_verified = 1 WHERE id = ?').run(phone, me.id);
+    await consumeCode(db, latestCode(db, 'phone_verify', { phone, userId: me.id }), otp, request.ip);
+    try {
+      db.prepare('UPDATE users SET phone = ?, phone_verified = 1 WHERE id = ?').run(phone, me.id);
+    } catch (e) {
+      if (isUniqueViolation(e)) {
+        throw invalid({ phone: ['এই নম্বরটি অন্য একটি অ্যাকাউন্টে আছে'] }, 'এই নম্বরটি অন্য একটি অ্যাকাউন্টে আছে', 'This number belongs to another account');
+      }
+      throw e;
+    }
     return ok('মোবাইল নম্বর যাচাই হয়েছে', 'The mobile number is verified');
   });
 
@@ -397,14 +447,16 @@ export const authRoutes: RouteModule = (app, ctx) => {
     const me = currentUser(request);
     const pin = text(bodyOf(request).pin);
     newPinRule(pin);
+    const pinHash = await hashPin(pin);
     const u = userById(db, me.id);
     const token = db.prepare('SELECT may_set_pin FROM tokens WHERE id = ?').get(me.tokenId) as { may_set_pin: number };
     if (u.pin_hash != null && token.may_set_pin !== 1) {
       throw fail(403, 'পিন বদলাতে বর্তমান পিন দিয়ে “পিন পরিবর্তন” ব্যবহার করুন', 'To replace the PIN, use Change PIN with the current PIN');
     }
     db.transaction(() => {
-      db.prepare('UPDATE users SET pin_hash = ?, pin_failures = 0, pin_locked_until = NULL WHERE id = ?').run(hashPin(pin), me.id);
+      db.prepare('UPDATE users SET pin_hash = ? WHERE id = ?').run(pinHash, me.id);
       db.prepare('UPDATE tokens SET may_set_pin = 0 WHERE id = ?').run(me.tokenId);
+      clearEvents(db, 'pin_wrong', u.phone);
       // A reset PIN ends every other session of the account.
       if (u.pin_hash != null) revokeOtherTokens(db, me.id, me.tokenId);
     })();
@@ -416,18 +468,22 @@ export const authRoutes: RouteModule = (app, ctx) => {
     const b = bodyOf(request);
     const current = text(b.current_pin);
     const pin = text(b.pin);
+    const before = userById(db, me.id);
+    const right = await verifyPin(current, before.pin_hash);
     const u = userById(db, me.id);
-    refuseWhileLocked(u);
-    if (!verifyPin(current, u.pin_hash)) {
-      countWrongPin(db, u);
-      throw invalid({ current_pin: ['বর্তমান পিন ভুল হয়েছে'] }, 'বর্তমান পিন ভুল হয়েছে', 'The current PIN is wrong');
+    const until = pinLockedUntil(db, u.phone);
+    if (until != null) throw pinLocked(until);
+    if (!right || u.pin_hash !== before.pin_hash) {
+      throw countWrongPin(db, u.phone, request.ip, invalid({ current_pin: ['বর্তমান পিন ভুল হয়েছে'] }, 'বর্তমান পিন ভুল হয়েছে', 'The current PIN is wrong'));
     }
     newPinRule(pin);
     if (pin === current) {
       throw invalid({ pin: ['নতুন পিন আগের পিনের মতো হতে পারবে না'] }, 'নতুন পিন আগের পিনের মতো হতে পারবে না', 'The new PIN must differ from the current one');
     }
+    const pinHash = await hashPin(pin);
     db.transaction(() => {
-      db.prepare('UPDATE users SET pin_hash = ?, pin_failures = 0, pin_locked_until = NULL WHERE id = ?').run(hashPin(pin), me.id);
+      db.prepare('UPDATE users SET pin_hash = ? WHERE id = ?').run(pinHash, me.id);
+      clearEvents(db, 'pin_wrong', u.phone);
       revokeOtherTokens(db, me.id, me.tokenId);
     })();
     return ok('পিন পরিবর্তন হয়েছে।', 'PIN changed.');
@@ -435,9 +491,9 @@ export const authRoutes: RouteModule = (app, ctx) => {
 
   app.post('/auth/biometric', auth, async (request) => {
     const me = currentUser(request);
-    const enabled = bodyOf(request).enabled;
-    db.prepare('UPDATE users SET biometric_enabled_at = ? WHERE id = ?').run(enabled === true ? new Date().toISOString() : null, me.id);
-    return ok('ফিঙ্গারপ্রিন্ট লগইন চালু হয়েছে', 'Fingerprint login is on');
+    const on = bodyOf(request).enabled === true;
+    db.prepare('UPDATE users SET biometric_enabled_at = ? WHERE id = ?').run(on ? new Date().toISOString() : null, me.id);
+    return { ...(on ? ok('ফিঙ্গারপ্রিন্ট লগইন চালু হয়েছে', 'Fingerprint login is on') : ok('ফিঙ্গারপ্রিন্ট লগইন বন্ধ হয়েছে', 'Fingerprint login is off')), enabled: on };
   });
 
   app.post('/auth/logout', auth, async (request) => {
