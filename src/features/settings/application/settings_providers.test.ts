@@ -1,0 +1,80 @@
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { MemoryBackedPrefs } from '../../../core/platform/preferences';
+import { MemorySecureStore } from '../../../core/platform/secure_store';
+import { apiTransportProvider, createAppStore } from '../../../core/providers/providers';
+import { ApiException } from '../../../core/network/api_exception';
+import { SettingsCatalog } from '../data/settings_models';
+import { settingsCacheKey, settingsProvider, settingsWithin } from './settings_providers';
+
+type Answer = { status: number; data: unknown } | 'offline';
+
+function setup(answer: () => Answer, prefs = MemoryBackedPrefs.inMemory()) {
+  const store = createAppStore(prefs, new MemorySecureStore());
+  let calls = 0;
+  store.get(apiTransportProvider).transport.defaults.adapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+    calls++;
+    const a = answer();
+    if (a === 'offline') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
+    const response = { status: a.status, statusText: '', headers: {}, config, data: a.data };
+    if (a.status < 300) return response;
+    throw new AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, response);
+  };
+  return { store, prefs, calls: () => calls };
+}
+
+const GROUPS = [
+  { key: 'general', label_bn: 'সাধারণ', settings: [{ key: 'receipt_paper', type: 'select', value: 80, options: [58, 80] }] },
+  { key: 'receipt', label_bn: 'রসিদ', label_en: 'Receipt', settings: [{ key: 'receipt_paper', type: 'select', value: 58 }, { key: 'receipt_footer_text', type: 'text' }] },
+];
+
+describe('settingsProvider', () => {
+  it('reads the groups, keeps a copy, and finds the first setting of a key', async () => {
+    const { store, prefs } = setup(() => ({ status: 200, data: { data: GROUPS } }));
+    const catalog = await store.get(settingsProvider);
+    expect(catalog.offline).toBe(false);
+    expect(catalog.find('receipt_paper')?.value).toBe(80);
+    expect(catalog.values.receipt_paper).toBe(58);
+    expect(catalog.find('receipt_footer_text')).toMatchObject({ value: null, labelEn: '', options: null });
+    expect(catalog.groups[0].labelEn).toBe('সাধারণ');
+    expect(catalog.find('nothing')).toBeNull();
+    expect(JSON.parse(prefs.getString(settingsCacheKey('', '')) ?? 'null')).toEqual(GROUPS);
+  });
+
+  it('offline, gives the saved copy marked offline; without one, the error', async () => {
+    const prefs = MemoryBackedPrefs.inMemory({ [settingsCacheKey('', '')]: JSON.stringify(GROUPS) });
+    const offline = await setup(() => 'offline', prefs).store.get(settingsProvider);
+    expect(offline.offline).toBe(true);
+    expect(offline.find('receipt_paper')?.value).toBe(80);
+
+    await expect(setup(() => 'offline').store.get(settingsProvider)).rejects.toBeInstanceOf(ApiException);
+    const broken = MemoryBackedPrefs.inMemory({ [settingsCacheKey('', '')]: '{"not":"a list"}' });
+    await expect(setup(() => 'offline', broken).store.get(settingsProvider)).rejects.toMatchObject({ statusCode: null });
+  });
+
+  it('a server error is the error even when a copy is saved', async () => {
+    const prefs = MemoryBackedPrefs.inMemory({ [settingsCacheKey('', '')]: JSON.stringify(GROUPS) });
+    await expect(setup(() => ({ status: 500, data: { message: 'x' } }), prefs).store.get(settingsProvider)).rejects.toMatchObject({ statusCode: 500 });
+  });
+
+  it('refuses groups that are not objects and settings lists that are not lists', () => {
+    expect(() => SettingsCatalog.fromGroups(['x'])).toThrow();
+    expect(() => SettingsCatalog.fromGroups([{ key: 'g', settings: {} }])).toThrow();
+    expect(() => SettingsCatalog.fromGroups([{ key: 'g', settings: [{ key: 's', options: 3 }] }])).toThrow();
+  });
+});
+
+describe('settingsWithin', () => {
+  it('gives the catalogue in time, and null for a late or failed one', async () => {
+    jest.useFakeTimers();
+    try {
+      const catalog = new SettingsCatalog([]);
+      await expect(settingsWithin(async () => catalog, 4000)).resolves.toBe(catalog);
+      await expect(settingsWithin(async () => Promise.reject(new Error('x')), 4000)).resolves.toBeNull();
+      const late = settingsWithin(() => new Promise<SettingsCatalog>(() => undefined), 4000);
+      jest.advanceTimersByTime(4000);
+      await expect(late).resolves.toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
