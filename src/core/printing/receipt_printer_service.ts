@@ -41,7 +41,8 @@ export class ReceiptPrinterService {
 
   constructor(
     readonly prefs: PrefStore,
-    private readonly channel: BluetoothSerial,
+    /** The printer channel itself, for the picker's paired list and Bluetooth state. */
+    readonly channel: BluetoothSerial,
     private readonly sleep: (ms: number) => Promise<void> = defaultSleep,
   ) {}
 

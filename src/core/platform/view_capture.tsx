@@ -1,0 +1,55 @@
+import React, { forwardRef, useImperativeHandle, useRef } from 'react';
+import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { captureRef } from 'react-native-view-shot';
+import { base64ToBytes } from '../utils/base64';
+
+/** What a capture box offers its owner. */
+export interface CaptureHandle {
+  /**
+   * The box as PNG at `pixelRatio` image pixels per logical pixel (1 gives exactly the laid-out
+   * width), or null when it is not laid out or the capture fails.
+   */
+  capturePng(pixelRatio: number): Promise<Uint8Array | null>;
+}
+
+/**
+ * A boundary whose content can be captured to PNG, the same on the phone and in the browser.
+ * The image size is given explicitly from the layout, so the screen's density never changes it.
+ */
+export const CaptureBox = forwardRef<CaptureHandle, { children: React.ReactNode; style?: StyleProp<ViewStyle>; testID?: string }>(function CaptureBox({ children, style, testID }, ref) {
+  const view = useRef<View>(null);
+  const size = useRef<{ width: number; height: number } | null>(null);
+  useImperativeHandle(ref, () => ({
+    async capturePng(pixelRatio: number): Promise<Uint8Array | null> {
+      const s = size.current;
+      if (view.current == null || s == null || s.width <= 0 || s.height <= 0) return null;
+      try {
+        const data = await captureRef(view, {
+          format: 'png',
+          result: 'base64',
+          width: Math.round(s.width * pixelRatio),
+          height: Math.round(s.height * pixelRatio),
+        });
+        const bytes = base64ToBytes(data.replace(/^data:image\/\w+;base64,/, ''));
+        return bytes.length > 0 ? bytes : null;
+      } catch {
+        return null;
+      }
+    },
+  }));
+  const onLayout = (e: LayoutChangeEvent) => {
+    size.current = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
+  };
+  return (
+    <View ref={view} collapsable={false} onLayout={onLayout} style={style} testID={testID}>
+      {children}
+    </View>
+  );
+});
+
+/** Resolves after the next frame has been laid out and painted. */
+export function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+  });
+}
