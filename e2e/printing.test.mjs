@@ -53,6 +53,7 @@ test('on the printer settings page the user picks the browser printer, sets 80 m
 
   const bytes = await page.evaluate(() => Array.from(globalThis.__recordingPrinter.bytes()));
   const ticket = readTicket(bytes);
+  if (process.env.TICKET_OUT) (await import('node:fs')).writeFileSync(process.env.TICKET_OUT, JSON.stringify(bytes));
   assert.deepEqual(ticket.widths, [576]);
   assert.ok(ticket.rows > 100, `${ticket.rows} rows`);
   assert.ok(ticket.black > 500, 'the raster is not blank');

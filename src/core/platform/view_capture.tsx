@@ -3,6 +3,9 @@ import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 're
 import { captureRef } from 'react-native-view-shot';
 import { base64ToBytes } from '../utils/base64';
 
+/** How long a capture waits for the box's first layout. */
+const LAYOUT_WAIT_MS = 2000;
+
 /** What a capture box offers its owner. */
 export interface CaptureHandle {
   /**
@@ -19,8 +22,20 @@ export interface CaptureHandle {
 export const CaptureBox = forwardRef<CaptureHandle, { children: React.ReactNode; style?: StyleProp<ViewStyle>; testID?: string }>(function CaptureBox({ children, style, testID }, ref) {
   const view = useRef<View>(null);
   const size = useRef<{ width: number; height: number } | null>(null);
+  const laidOut = useRef<(() => void) | null>(null);
   useImperativeHandle(ref, () => ({
     async capturePng(pixelRatio: number): Promise<Uint8Array | null> {
+      if (size.current == null) {
+        // The first layout may come a frame after the content was committed.
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(resolve, LAYOUT_WAIT_MS);
+          laidOut.current = () => {
+            clearTimeout(timer);
+            resolve();
+          };
+        });
+        laidOut.current = null;
+      }
       const s = size.current;
       if (view.current == null || s == null || s.width <= 0 || s.height <= 0) return null;
       try {
@@ -39,6 +54,7 @@ export const CaptureBox = forwardRef<CaptureHandle, { children: React.ReactNode;
   }));
   const onLayout = (e: LayoutChangeEvent) => {
     size.current = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
+    laidOut.current?.();
   };
   return (
     <View ref={view} collapsable={false} onLayout={onLayout} style={style} testID={testID}>
