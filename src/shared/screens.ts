@@ -1,6 +1,8 @@
 import type { ScreenTable } from '../core/routing/lazy_screen';
-// eslint-disable-next-line @typescript-eslint/no-unused-vars -- each screen is one line: Name: lazyScreen(() => import('./presentation/screens/x_screen'), 'Name')
 import { lazyScreen } from '../core/routing/lazy_screen';
 
 /** This feature's screens in the registry, each loaded when first opened. */
-export const sharedScreens: ScreenTable = {};
+export const sharedScreens: ScreenTable = {
+  AmountEntryScreen: lazyScreen(() => import('./widgets/amount_sheet'), 'AmountEntryScreen'),
+  PaymentWebViewScreen: lazyScreen(() => import('./payment/payment_web_view_screen'), 'PaymentWebViewScreen'),
+};

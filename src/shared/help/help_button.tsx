@@ -9,6 +9,7 @@ import { AppColors, Palette, css, type Argb } from '../../core/theme/app_colors'
 import { AppText } from '../widgets/app_text';
 import { openOverlay } from '../widgets/overlay_host';
 import { helpFor, type HelpContent } from './help_content';
+import { HelpItemTile } from './help_item_tile';
 
 /** Opens the help sheet of a screen key; returns at once. */
 export function showHelp(store: AppStore, helpKey: string): void {
@@ -45,29 +46,8 @@ function HelpSheet({ content, close }: { content: HelpContent; close: () => void
       </View>
       <AppText color={Palette.grey}>{content.intro}</AppText>
       <ScrollView style={styles.items} contentContainerStyle={styles.itemsBody}>
-        {content.items.map((item) => (
-          <View key={item.title} style={styles.item}>
-            <View style={styles.row}>
-              <MaterialIcons name="touch-app" size={18} color={css(Palette.ink)} />
-              <AppText bold style={styles.flex}>
-                {item.title}
-              </AppText>
-            </View>
-            <View style={styles.row}>
-              <MaterialIcons name="check-circle" size={16} color={css(Palette.success)} />
-              <AppText size={15} style={styles.flex}>
-                <AppText size={15} bold>{`${L10n.t('কী হয়')}: `}</AppText>
-                {item.what}
-              </AppText>
-            </View>
-            <View style={styles.row}>
-              <MaterialIcons name="help" size={16} color={css(Palette.blue)} />
-              <AppText size={15} style={styles.flex}>
-                <AppText size={15} bold>{`${L10n.t('কেন')}: `}</AppText>
-                {item.why}
-              </AppText>
-            </View>
-          </View>
+        {content.items.map((item, i) => (
+          <HelpItemTile key={i} item={item} />
         ))}
       </ScrollView>
       <Pressable accessibilityRole="button" onPress={close} style={styles.ok}>
@@ -88,7 +68,5 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   items: { flexGrow: 0 },
   itemsBody: { gap: 10 },
-  item: { gap: 6, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 16, padding: 12 },
-  row: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
   ok: { height: 52, borderRadius: 16, backgroundColor: css(Palette.success), alignItems: 'center', justifyContent: 'center' },
 });

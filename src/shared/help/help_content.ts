@@ -12,9 +12,68 @@ export interface HelpContent {
   readonly items: readonly HelpItem[];
 }
 
-// The help topics of each screen key, one table per language. Topics are added with their screens.
-const bnTopics: Readonly<Record<string, HelpContent>> = {};
-const enTopics: Readonly<Record<string, HelpContent>> = {};
+// The help topics of each screen key, one table per language, with the same keys and the same
+// number of items in both. Topics are added with their screens.
+const bnTopics: Readonly<Record<string, HelpContent>> = {
+  overview_savings: {
+    title: 'মোট সঞ্চয় — বিস্তারিত',
+    intro: 'তোভিরার কাছে সদস্যদের যত টাকা জমা আছে, তার পুরো ছবি — কোন খাতে কত, বাড়ছে না কমছে, আর কাদের জমা সবচেয়ে বেশি।',
+    items: [
+      {
+        title: 'উপরের বড় অঙ্ক',
+        what: 'সাধারণ সঞ্চয় + ডিপিএস + এফডিআর মিলিয়ে এখন সদস্যদের মোট জমা।',
+        why: 'এটাই তোভিরার সবচেয়ে বড় দায় — সদস্য চাইলে এই টাকা ফেরত দিতে হবে।',
+      },
+      {
+        title: 'খাতওয়ারি ভাগ',
+        what: 'সাধারণ সঞ্চয়, ডিপিএস ও এফডিআরে আলাদা করে কত, আর কতজনের সঞ্চয় আছে, কতগুলো ডিপিএস ও এফডিআর চালু।',
+        why: 'কোন খাত বাড়ছে আর কোনটা থেমে আছে তা না জানলে নতুন স্কিমের সিদ্ধান্ত নেওয়া যায় না।',
+      },
+      {
+        title: 'মাসিক নিট সঞ্চয়ের গ্রাফ',
+        what: 'গত বারো মাসে প্রতি মাসে জমা থেকে উত্তোলন বাদ দিয়ে কত থাকল। রেখা নিচে নামা মানে ওই মাসে উত্তোলন বেশি হয়েছে।',
+        why: 'একটা মাসের অঙ্ক ভালো না খারাপ, সেটা আগের মাসগুলোর পাশে না রাখলে বোঝা যায় না।',
+      },
+      {
+        title: 'সবচেয়ে বেশি জমা যাঁদের',
+        what: 'সবচেয়ে বড় দশজন আমানতকারী, তাঁদের মোট জমাসহ।',
+        why: 'বেশির ভাগ টাকা যদি অল্প কয়েকজনের হয়, তাঁদের একজন তুলে নিলেই তোভিরার নগদে টান পড়ে — এটা আগেই জানা দরকার।',
+      },
+    ],
+  },
+};
+const enTopics: Readonly<Record<string, HelpContent>> = {
+  overview_savings: {
+    title: 'Total savings — detail',
+    intro:
+      'The whole picture of what members hold with the society — how much sits under each head, whether it is growing, and whose deposits are the largest.',
+    items: [
+      {
+        title: 'The big number at the top',
+        what: 'General savings + DPS + FDR together — what members hold right now.',
+        why: "This is the society's largest liability: if members ask, this money has to go back.",
+      },
+      {
+        title: 'The split by head',
+        what: 'General savings, DPS and FDR separately, plus how many members have savings and how many DPS and FDR accounts are running.',
+        why: 'Without knowing which head is growing and which has stalled, you cannot decide on a new scheme.',
+      },
+      {
+        title: 'The net savings graph',
+        what: 'For each of the last twelve months, deposits minus withdrawals. A line dipping below the axis means withdrawals beat deposits that month.',
+        why: "One month's figure is neither good nor bad until you set it beside the months before it.",
+      },
+      {
+        title: 'The largest depositors',
+        what: 'The ten biggest depositors with their totals.',
+        why: 'If most of the money belongs to a handful of people, one of them withdrawing squeezes the cash — better to know that in advance.',
+      },
+    ],
+  },
+};
+
+/** Every help key, in table order (the user manual lists them). */
+export const helpKeys: readonly string[] = Object.keys(bnTopics);
 
 /** The help of a screen key in the current language (English falls back to Bengali), or null. */
 export function helpFor(helpKey: string): HelpContent | null {

@@ -1,124 +1,184 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
+import { useStore } from 'jotai';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppStore } from '../../core/providers/notifier';
 import { L10n } from '../../core/l10n/l10n';
 import { Palette, css, type Argb } from '../../core/theme/app_colors';
+import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { AppText } from './app_text';
 import { openOverlay } from './overlay_host';
 import { showSnack } from './snack_host';
+import {
+  OPERATOR_SIGN,
+  calcBackspace,
+  calcClear,
+  calcDigit,
+  calcDot,
+  calcEquals,
+  calcOperator,
+  calcResult,
+  digitPadKey,
+  fmt,
+  initialEntry,
+  startState,
+  type CalcState,
+  type CalculatorInputMode,
+  type Operator,
+} from './calculator_engine';
 
-/** The pad's kinds. The digit pad (digits and backspace, plus "00" or "C") is the one built so far. */
-export type CalculatorInputMode = 'digitsOnly';
+export { digitPadKey, initialDigits, type CalculatorInputMode } from './calculator_engine';
 
 export interface CalculatorOptions {
   initialValue?: string;
-  mode: CalculatorInputMode;
+  /** `full` (the default): the calculator; `digitsOnly`: digits and backspace, plus "00" or "C". */
+  mode?: CalculatorInputMode;
   maxLength?: number | null;
+  /** Only the calculator takes a point, and only when this is not false. */
   allowDecimal?: boolean;
   /** Shows dots instead of the digits (PIN entry). */
   obscure?: boolean;
 }
 
-/** The starting display of the digit pad: the trimmed value with everything but digits removed. */
-export function initialDigits(value: string): string {
-  return value.trim().replace(/[^0-9]/g, '');
-}
-
-/** One key of the digit pad applied to the display. */
-export function digitPadKey(entry: string, key: string, maxLength: number | null): string {
-  if (key === '⌫') return entry.slice(0, -1);
-  if (key === 'C') return '';
-  if (key === '00') {
-    if (entry === '' || entry === '0') return entry;
-    return digitPadKey(digitPadKey(entry, '0', maxLength), '0', maxLength);
-  }
-  if (!/^\d$/.test(key)) return entry;
-  if (maxLength != null && entry.length >= maxLength) return entry;
-  return entry + key;
-}
-
 /**
  * Opens the in-app number pad as a bottom sheet; answers the confirmed text (never empty), or
- * null when it is closed without one.
+ * null when it is closed without one (the close button, a tap outside, back).
  */
-export function showCalculatorNumericInput(store: AppStore, title: string, o: CalculatorOptions): Promise<string | null> {
+export function showCalculatorNumericInput(store: AppStore, title: string, o: CalculatorOptions = {}): Promise<string | null> {
+  const mode = o.mode ?? 'full';
+  const allowDecimal = o.allowDecimal !== false && mode === 'full';
   return openOverlay<string | null>(
     store,
     'sheet',
-    (close) => <DigitPadSheet store={store} title={title} initial={initialDigits(o.initialValue ?? '')} maxLength={o.maxLength ?? null} obscure={o.obscure === true} close={close} />,
+    (close) => (
+      <CalculatorSheet
+        store={store}
+        title={title}
+        initial={initialEntry(o.initialValue ?? '', mode, allowDecimal)}
+        mode={mode}
+        maxLength={o.maxLength ?? null}
+        allowDecimal={allowDecimal}
+        obscure={o.obscure === true}
+        close={close}
+      />
+    ),
     null,
   );
 }
 
-function DigitPadSheet({
-  store,
-  title,
-  initial,
-  maxLength,
-  obscure,
-  close,
-}: {
+interface SheetProps {
   store: AppStore;
   title: string;
   initial: string;
+  mode: CalculatorInputMode;
   maxLength: number | null;
+  allowDecimal: boolean;
   obscure: boolean;
   close: (v: string | null) => void;
-}): React.JSX.Element {
-  const [entry, setEntry] = useState(initial);
+}
+
+const TEAL: Argb = 0xff009688;
+
+interface KeySpec {
+  label: string;
+  color?: Argb;
+  a11y?: string;
+  run: () => void;
+}
+
+function CalculatorSheet({ store, title, initial, mode, maxLength, allowDecimal, obscure, close }: SheetProps): React.JSX.Element {
+  const [s, setS] = useState<CalcState>(() => startState(initial));
   const insets = useSafeAreaInsets();
-  const press = (key: string) => setEntry((e) => digitPadKey(e, key, maxLength));
+  const cannot = () => showSnack(store, L10n.t('হিসাব করা যায়নি'));
+
   const done = () => {
-    if (entry === '') {
-      showSnack(store, L10n.t('একটি সংখ্যা দিন'));
-      return;
-    }
-    close(entry);
+    const r = calcResult(s, mode);
+    if ('text' in r) close(r.text);
+    else if (r.refused === 'cannot') cannot();
+    else showSnack(store, L10n.t('একটি সংখ্যা দিন'));
   };
-  const left = maxLength == null ? '00' : 'C';
-  const rows = [
-    ['1', '2', '3'],
-    ['4', '5', '6'],
-    ['7', '8', '9'],
-    [left, '0', '⌫'],
-  ];
-  const colorOf = (k: string): Argb | null => (k === 'C' ? Palette.danger : k === '⌫' ? Palette.grey : null);
+
+  const digit = (d: string): KeySpec => ({
+    label: d,
+    run: () => setS((x) => (mode === 'full' ? calcDigit(x, d) : { ...x, entry: digitPadKey(x.entry, d, maxLength) })),
+  });
+  const back: KeySpec = { label: '⌫', a11y: 'backspace', color: Palette.grey, run: () => setS(calcBackspace) };
+  const clear: KeySpec = { label: 'C', color: Palette.danger, run: () => setS(calcClear) };
+  const doubleZero: KeySpec = {
+    label: '00',
+    run: () => setS((x) => (mode === 'full' ? calcDigit(calcDigit(x, '0'), '0') : { ...x, entry: digitPadKey(x.entry, '00', maxLength) })),
+  };
+  const op = (o: Operator): KeySpec => ({ label: OPERATOR_SIGN[o], color: TEAL, run: () => setS((x) => calcOperator(x, o)) });
+  const equals: KeySpec = {
+    label: '=',
+    color: Palette.success,
+    run: () => {
+      const r = calcEquals(s);
+      if (r.failed) cannot();
+      else setS(r.state);
+    },
+  };
+  const dot: KeySpec = { label: '.', run: () => setS(calcDot) };
+
+  const rows: ReadonlyArray<ReadonlyArray<KeySpec | null>> =
+    mode === 'full'
+      ? [
+          [clear, back, op('/'), op('*')],
+          [digit('7'), digit('8'), digit('9'), op('-')],
+          [digit('4'), digit('5'), digit('6'), op('+')],
+          [digit('1'), digit('2'), digit('3'), equals],
+          [digit('0'), allowDecimal ? dot : null, doubleZero, null],
+        ]
+      : [
+          [digit('1'), digit('2'), digit('3')],
+          [digit('4'), digit('5'), digit('6')],
+          [digit('7'), digit('8'), digit('9')],
+          [maxLength == null ? doubleZero : clear, digit('0'), back],
+        ];
+
+  const shown = s.entry === '' ? '0' : obscure ? '•'.repeat(s.entry.length) : s.entry;
   return (
     <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]} testID="digit-pad">
       <View style={styles.head}>
         <AppText size={18} bold style={styles.title}>
           {title}
         </AppText>
-        <Pressable accessibilityRole="button" onPress={() => close(null)} style={styles.close}>
+        <Pressable accessibilityRole="button" onPress={() => close(null)} style={styles.close} testID="digit-pad-close">
           <AppText bold color={Palette.grey}>
             {L10n.t('বন্ধ করুন')}
           </AppText>
         </Pressable>
       </View>
+      {mode === 'full' && s.accumulator != null && s.pendingOp != null ? (
+        <AppText size={14} color={Palette.grey} align="right" testID="calc-expression">
+          {`${fmt(s.accumulator)} ${OPERATOR_SIGN[s.pendingOp]}`}
+        </AppText>
+      ) : null}
       <View style={styles.display}>
         <AppText size={26} bold numberOfLines={1} align="right" testID="digit-pad-display">
-          {entry === '' ? '0' : obscure ? '•'.repeat(entry.length) : entry}
+          {shown}
         </AppText>
       </View>
-      {rows.map((row) => (
-        <View key={row.join('')} style={styles.row}>
-          {row.map((k) => {
-            const c = colorOf(k);
-            return (
+      {rows.map((row, i) => (
+        <View key={i} style={styles.row}>
+          {row.map((k, j) =>
+            k == null ? (
+              <View key={`empty-${j}`} style={styles.empty} />
+            ) : (
               <Pressable
-                key={k}
+                key={k.label}
                 accessibilityRole="button"
-                accessibilityLabel={k === '⌫' ? 'backspace' : k}
-                onPress={() => press(k)}
-                style={({ pressed }) => [styles.key, c != null ? { backgroundColor: css(c) } : null, pressed ? styles.pressed : null]}
+                accessibilityLabel={k.a11y ?? k.label}
+                onPress={k.run}
+                style={({ pressed }) => [styles.key, k.color != null ? { backgroundColor: css(k.color) } : null, pressed ? styles.pressed : null]}
               >
-                <AppText size={20} bold color={c != null ? Palette.white : Palette.ink}>
-                  {k}
+                <AppText size={20} bold color={k.color != null ? Palette.white : Palette.ink}>
+                  {k.label}
                 </AppText>
               </Pressable>
-            );
-          })}
+            ),
+          )}
         </View>
       ))}
       <Pressable accessibilityRole="button" onPress={done} style={styles.ok} testID="digit-pad-ok">
@@ -126,6 +186,58 @@ function DigitPadSheet({
           {L10n.t('ঠিক আছে')}
         </AppText>
       </Pressable>
+    </View>
+  );
+}
+
+export interface CalculatorNumericTextFieldProps {
+  value: string;
+  onChanged?: (text: string) => void;
+  label?: string | null;
+  hint?: string | null;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** The sheet's title for a field: its label, else its hint, else "number". */
+export function calculatorFieldTitle(label?: string | null, hint?: string | null): string {
+  if (label != null && label !== '') return label;
+  if (hint != null && hint !== '') return hint;
+  return L10n.t('সংখ্যা');
+}
+
+/**
+ * A read-only field whose value is keyed on the calculator: a tap on it or on its icon opens
+ * the sheet, and a confirmed text replaces the value. No system keyboard opens.
+ */
+export function CalculatorNumericTextField({ value, onChanged, label, hint, style, testID }: CalculatorNumericTextFieldProps): React.JSX.Element {
+  const store = useStore();
+  const open = async () => {
+    const text = await showCalculatorNumericInput(store, calculatorFieldTitle(label, hint), { initialValue: value, mode: 'full' });
+    if (text != null) onChanged?.(text);
+  };
+  return (
+    <View style={styles.field}>
+      {label ? (
+        <AppText size={14} color={Palette.grey}>
+          {label}
+        </AppText>
+      ) : null}
+      <View style={styles.fieldRow}>
+        <Pressable accessibilityRole="button" accessibilityLabel={label ?? hint ?? undefined} onPress={() => void open()} style={styles.flex} testID={testID}>
+          <TextInput
+            value={value}
+            placeholder={hint ?? undefined}
+            editable={false}
+            showSoftInputOnFocus={false}
+            pointerEvents="none"
+            style={[styles.input, style]}
+          />
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('ক্যালকুলেটর')} onPress={() => void open()} style={styles.icon}>
+          <MaterialCommunityIcons name="calculator-variant-outline" size={24} color={css(Palette.success)} />
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -138,6 +250,12 @@ const styles = StyleSheet.create({
   display: { backgroundColor: css(Palette.white), borderColor: css(Palette.hairline), borderWidth: 1, borderRadius: 16, paddingHorizontal: 16, paddingVertical: 10 },
   row: { flexDirection: 'row', gap: 10 },
   key: { flex: 1, height: 50, borderRadius: 14, backgroundColor: css(Palette.white), alignItems: 'center', justifyContent: 'center' },
+  empty: { flex: 1, height: 50 },
   pressed: { opacity: 0.7 },
   ok: { height: 54, borderRadius: 16, backgroundColor: css(Palette.success), alignItems: 'center', justifyContent: 'center', marginTop: 4 },
+  field: { gap: 4 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: css(Palette.background), borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline) },
+  flex: { flex: 1 },
+  input: { fontFamily: FONT_FAMILY, fontSize: 18, color: css(Palette.ink), paddingHorizontal: 14, paddingVertical: 12 },
+  icon: { padding: 10 },
 });

@@ -1,2 +1,19 @@
 // English of the forms texts.
-export const formsRows: ReadonlyArray<readonly [string, string]> = [];
+export const formsRows: ReadonlyArray<readonly [string, string]> = [
+  // Amount entry
+  ['ফিরে যান', 'Go back'],
+  ['যেমন রহিম স্টোর', 'e.g. Rahim Store'],
+  ['যেমন করিম উদ্দিন', 'e.g. Karim Uddin'],
+  // Method pickers and fund accounts
+  ['ক্যাশ', 'Cash'],
+  ['নগদ', 'Cash'],
+  ['ব্যাংক', 'Bank'],
+  ['বিকাশ', 'bKash'],
+  // Online payment
+  ['পেমেন্টের মাধ্যম আনা যায়নি', 'Could not load the ways to pay'],
+  ['কীভাবে টাকা দেবেন', 'How will you pay'],
+  ['দাম {price} — সাথে গেটওয়ের চার্জ যোগ হবে', 'Price {price} — the gateway charge is added'],
+  ['চার্জ {pct}%', 'Charge {pct}%'],
+  ['বিকাশ পেমেন্ট', 'bKash payment'],
+  ['কার্ড ও অন্যান্য', 'Card and others'],
+];

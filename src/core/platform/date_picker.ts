@@ -1,0 +1,35 @@
+import { atom } from 'jotai';
+import type { AppStore } from '../providers/notifier';
+import type { Argb } from '../theme/app_colors';
+import { phoneDatePicker } from './date_picker_impl';
+
+/** What the calendar is opened with: the start day and the bounds, all local midnights. */
+export interface DatePickRequest {
+  readonly initial: Date;
+  readonly first: Date;
+  readonly last: Date;
+  /** The picker's primary colour. */
+  readonly accent: Argb;
+}
+
+/**
+ * The platform's calendar date picker: the phone's own dialog, or a date input in the
+ * browser. Answers the picked day (any time of day; callers keep the date part) or null.
+ */
+export interface DatePicker {
+  pick(store: AppStore, request: DatePickRequest): Promise<Date | null>;
+}
+
+/** The picker in use; tests put a scripted one in. */
+export const datePickerProvider = atom<DatePicker>(phoneDatePicker);
+
+/** A picker that records what it was opened with and answers from a script (tests). */
+export class ScriptedDatePicker implements DatePicker {
+  readonly requests: DatePickRequest[] = [];
+  constructor(public answer: (r: DatePickRequest) => Date | null = () => null) {}
+
+  async pick(_store: AppStore, request: DatePickRequest): Promise<Date | null> {
+    this.requests.push(request);
+    return this.answer(request);
+  }
+}

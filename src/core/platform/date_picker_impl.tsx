@@ -1,0 +1,17 @@
+import type { DatePicker } from './date_picker';
+
+/** The phone's calendar dialog. The module is loaded on first use only. */
+export const phoneDatePicker: DatePicker = {
+  async pick(_store, r) {
+    const { DateTimePickerAndroid } = await import('@react-native-community/datetimepicker');
+    return new Promise((resolve) => {
+      DateTimePickerAndroid.open({
+        value: r.initial,
+        minimumDate: r.first,
+        maximumDate: r.last,
+        mode: 'date',
+        onChange: (event, date) => resolve(event.type === 'set' && date != null ? date : null),
+      });
+    });
+  },
+};

@@ -1,0 +1,63 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { DatePicker } from './date_picker';
+import { L10n } from '../l10n/l10n';
+import { Palette, css, type Argb } from '../theme/app_colors';
+import { ymdOf, ymdText, parseIso, dateOfYmd } from '../utils/calendar';
+import { AppText } from '../../shared/widgets/app_text';
+import { openOverlay } from '../../shared/widgets/overlay_host';
+
+/** The browser's calendar: a real date input in a dialog, bounded by min and max. */
+export const phoneDatePicker: DatePicker = {
+  pick(store, r) {
+    return openOverlay<Date | null>(
+      store,
+      'dialog',
+      (close) => <DateDialog initial={ymdText(ymdOf(r.initial))} min={ymdText(ymdOf(r.first))} max={ymdText(ymdOf(r.last))} accent={r.accent} close={close} />,
+      null,
+    );
+  },
+};
+
+function DateDialog({ initial, min, max, accent, close }: { initial: string; min: string; max: string; accent: Argb; close: (d: Date | null) => void }): React.JSX.Element {
+  const [value, setValue] = useState(initial);
+  const picked = parseIso(value);
+  const inRange = picked != null && value >= min && value <= max;
+  return (
+    <View style={styles.card} testID="date-picker">
+      {React.createElement('input', {
+        type: 'date',
+        value,
+        min,
+        max,
+        'data-testid': 'date-picker-input',
+        onChange: (e: { target: { value: string } }) => setValue(e.target.value),
+        style: { fontSize: 20, padding: 10, accentColor: css(accent), borderRadius: 12, border: `1px solid ${css(Palette.hairline)}` },
+      })}
+      <View style={styles.actions}>
+        <Pressable accessibilityRole="button" onPress={() => close(null)} style={styles.action} testID="date-picker-cancel">
+          <AppText bold color={Palette.grey}>
+            {L10n.t('বাতিল')}
+          </AppText>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          disabled={!inRange}
+          onPress={() => picked && close(dateOfYmd(picked))}
+          style={styles.action}
+          testID="date-picker-ok"
+        >
+          <AppText bold color={inRange ? accent : Palette.muted}>
+            {L10n.t('ঠিক আছে')}
+          </AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: css(Palette.white), borderRadius: 24, padding: 22, gap: 14, width: '100%', maxWidth: 360 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  action: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 12 },
+});

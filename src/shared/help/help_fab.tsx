@@ -1,0 +1,40 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet } from 'react-native';
+import { useStore } from 'jotai';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { L10n } from '../../core/l10n/l10n';
+import { Palette, css } from '../../core/theme/app_colors';
+import { showHelp } from './help_button';
+
+/** The small round help button over a page's bottom-left corner: faint until touched. */
+export function HelpFab({ helpKey, bottom = 16, left = 14 }: { helpKey: string; bottom?: number; left?: number }): React.JSX.Element {
+  const store = useStore();
+  const [pressed, setPressed] = useState(false);
+  const opacity = useRef(new Animated.Value(0.2)).current;
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: pressed ? 1 : 0.2, duration: 160, useNativeDriver: false }).start();
+  }, [pressed, opacity]);
+  return (
+    <Animated.View style={[styles.wrap, { bottom, left, opacity }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={L10n.t('সাহায্য')}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        onPress={() => {
+          setPressed(false);
+          showHelp(store, helpKey);
+        }}
+        style={styles.button}
+        testID="help-fab"
+      >
+        <MaterialIcons name="question-mark" size={22} color={css(Palette.success)} />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { position: 'absolute' },
+  button: { width: 44, height: 44, borderRadius: 22, backgroundColor: css(Palette.white), borderWidth: 1.6, borderColor: css(Palette.success), alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,69 @@
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import { L10n } from '../../core/l10n/l10n';
+import { Palette, css, type Argb } from '../../core/theme/app_colors';
+import { serverAddress } from '../../core/network/server_address';
+import { InAppWebView } from '../../core/platform/web_view';
+import { AppText } from '../widgets/app_text';
+import { completeRoute, useRouteResult } from '../navigation/route_result';
+import { resultWordOf } from './payment_gateway';
+
+export interface PaymentWebViewParams {
+  url: string;
+  title: string;
+  color: Argb;
+  resultKey?: string;
+}
+
+/**
+ * A gateway's checkout page in the in-app web view. It ends with the state word of the first
+ * loaded result page of the server's own origin, or with nothing when the user closes it.
+ */
+export function PaymentWebViewScreen({ route }: { route: { params: PaymentWebViewParams } }): React.JSX.Element {
+  const { url, title, color, resultKey } = route.params;
+  useRouteResult(resultKey);
+  const navigation = useNavigation();
+  const [loading, setLoading] = useState(true);
+  const finished = useRef(false);
+
+  const pageFinished = (address: string | null) => {
+    setLoading(false);
+    if (finished.current) return;
+    const word = resultWordOf(address, serverAddress());
+    if (word == null) return;
+    finished.current = true;
+    completeRoute(resultKey, word);
+    navigation.goBack();
+  };
+
+  return (
+    <View style={styles.page} testID="payment-web-view-screen">
+      <View style={[styles.bar, { backgroundColor: css(color) }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('বন্ধ করুন')} onPress={() => navigation.goBack()} style={styles.close} testID="payment-close">
+          <MaterialCommunityIcons name="close" size={24} color={css(Palette.white)} />
+        </Pressable>
+        <AppText size={19} bold color={Palette.white} numberOfLines={1} style={styles.flex}>
+          {title}
+        </AppText>
+      </View>
+      <View style={styles.flex}>
+        <InAppWebView url={url} onPageFinished={pageFinished} onPageFailed={() => setLoading(false)} testID="payment-web-view" />
+        {loading ? (
+          <View style={styles.spinner} pointerEvents="none" testID="payment-loading">
+            <ActivityIndicator size="large" color={css(color)} />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.white) },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 6, paddingVertical: 8 },
+  close: { padding: 10 },
+  flex: { flex: 1 },
+  spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,394 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useStore } from 'jotai';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import { L10n } from '../../core/l10n/l10n';
+import { Bn } from '../../core/utils/bn';
+import { AppTheme, FONT_FAMILY, shadowStyle } from '../../core/theme/app_theme';
+import { Palette, css, withOpacity, type Argb } from '../../core/theme/app_colors';
+import { useFundAccounts } from '../../features/accounts/application/accounts_provider';
+import type { OrganizationAccount } from '../../features/accounts/data/organization_account';
+import { showHelp } from '../help/help_button';
+import { completeRoute, useRouteResult } from '../navigation/route_result';
+import { AppText } from './app_text';
+import { methodOptionsOf } from './backdate_field';
+import type { IconName } from './form_kit';
+import { gradientStyle, type LinearGradient } from './gradient';
+import { memberPickerProvider } from './member_picker_slot';
+import { UnsavedChangesGuard, useLeavePage } from './unsaved_changes_guard';
+
+/** The voucher details of an amount entry; every field trimmed, none when empty. */
+export interface VoucherExtras {
+  readonly note?: string | null;
+  readonly party?: string | null;
+  readonly reference?: string | null;
+  readonly memberId?: string | null;
+}
+
+export function voucherExtrasIsEmpty(e: VoucherExtras): boolean {
+  return [e.note, e.party, e.reference, e.memberId].every((v) => v == null || v === '');
+}
+
+/** What the page answers: paisa (the keyed whole taka × 100), the details and the method slug. */
+export interface AmountEntryResult {
+  readonly amount: number;
+  readonly extras: VoucherExtras | null;
+  readonly method: string;
+}
+
+export interface AmountEntryParams {
+  title: string;
+  confirmLabel: string;
+  color: Argb;
+  gradient: LinearGradient;
+  helpKey: string;
+  isExpense: boolean;
+  resultKey?: string;
+}
+
+/** The largest amount before which a digit is still taken: 7 digits, up to 9,999,999 taka. */
+const LIMIT = 1_000_000;
+
+/** A digit key, backspace or clear on the whole-taka amount. */
+export function amountKey(amount: number, key: string): number {
+  if (key === 'back') return Math.trunc(amount / 10);
+  if (key === 'clear') return 0;
+  const d = Number(key);
+  if (!Number.isInteger(d) || d < 0 || d > 9) return amount;
+  return amount < LIMIT ? amount * 10 + d : amount;
+}
+
+/** The method a page starts on once the accounts are there: the default account's, else the first's. */
+export function startingMethod(accounts: readonly OrganizationAccount[] | null): string | null {
+  if (accounts == null || accounts.length === 0) return null;
+  return (accounts.find((a) => a.isDefault) ?? accounts[0]).slug;
+}
+
+const clean = (t: string) => (t.trim() === '' ? null : t.trim());
+
+export function buildExtras(texts: { note: string; party: string; reference: string }, memberId: string | null): VoucherExtras | null {
+  const e: VoucherExtras = { note: clean(texts.note), party: clean(texts.party), reference: clean(texts.reference), memberId };
+  return voucherExtrasIsEmpty(e) ? null : e;
+}
+
+const METHOD_LOOK: Readonly<Record<string, { icon: IconName; color: Argb }>> = {
+  cash: { icon: 'cash', color: 0xff1e9e4a },
+  bank: { icon: 'bank', color: 0xff1565c0 },
+  bkash: { icon: 'cellphone', color: 0xfff9a825 },
+  nagad: { icon: 'cellphone', color: 0xffe53935 },
+};
+const OTHER_LOOK = { icon: 'wallet' as IconName, color: 0xff7c4dff };
+
+/** The icon and colour of a method chip by its slug. */
+export function methodLook(slug: string): { icon: IconName; color: Argb } {
+  return Object.hasOwn(METHOD_LOOK, slug) ? METHOD_LOOK[slug] : OTHER_LOOK;
+}
+
+/** A full page for keying a whole-taka amount, its fund account and optional voucher details. */
+export function AmountEntryScreen({ route }: { route: { params: AmountEntryParams } }): React.JSX.Element {
+  const p = route.params;
+  useRouteResult(p.resultKey);
+  const [amount, setAmount] = useState(0);
+  const [note, setNote] = useState('');
+  const [party, setParty] = useState('');
+  const [reference, setReference] = useState('');
+  const [member, setMember] = useState<{ id: string; name: string } | null>(null);
+  const extras = buildExtras({ note, party, reference }, member?.id ?? null);
+  return (
+    <UnsavedChangesGuard isDirty={() => amount > 0 || extras != null}>
+      <AmountEntryBody
+        p={p}
+        amount={amount}
+        setAmount={setAmount}
+        texts={{ note, party, reference }}
+        setters={{ note: setNote, party: setParty, reference: setReference }}
+        member={member}
+        setMember={setMember}
+        extras={extras}
+      />
+    </UnsavedChangesGuard>
+  );
+}
+
+interface BodyProps {
+  p: AmountEntryParams;
+  amount: number;
+  setAmount: (f: (a: number) => number) => void;
+  texts: { note: string; party: string; reference: string };
+  setters: { note: (t: string) => void; party: (t: string) => void; reference: (t: string) => void };
+  member: { id: string; name: string } | null;
+  setMember: (m: { id: string; name: string } | null) => void;
+  extras: VoucherExtras | null;
+}
+
+function AmountEntryBody({ p, amount, setAmount, texts, setters, member, setMember, extras }: BodyProps): React.JSX.Element {
+  const store = useStore();
+  const navigation = useNavigation();
+  const leave = useLeavePage();
+  const accounts = useFundAccounts();
+  const [method, setMethod] = useState('cash');
+  const chosen = useRef(false);
+  const [open, setOpen] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const start = startingMethod(accounts);
+  useEffect(() => {
+    if (start != null && !chosen.current) setMethod(start);
+  }, [start]);
+
+  const options = methodOptionsOf(accounts);
+  const pickMethod = (slug: string) => {
+    chosen.current = true;
+    setMethod(slug);
+  };
+
+  const confirm = () => {
+    if (amount < 1) return;
+    completeRoute(p.resultKey, { amount: amount * 100, extras, method } satisfies AmountEntryResult);
+    leave();
+  };
+
+  const linkMember = async () => {
+    const picker = store.get(memberPickerProvider);
+    if (picker == null) return;
+    const m = await picker(store);
+    if (m != null && m.id != null && m.id !== '' && mounted.current) setMember({ id: m.id, name: m.name });
+  };
+
+  const keys = [
+    ['1', '2', '3'],
+    ['4', '5', '6'],
+    ['7', '8', '9'],
+    ['clear', '0', 'back'],
+  ];
+  const enabled = amount >= 1;
+  const exp = p.isExpense;
+
+  return (
+    <View style={styles.page} testID="amount-entry-screen">
+      <View style={styles.appBar}>
+        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('ফিরে যান')} onPress={() => navigation.goBack()} style={styles.iconButton} testID="amount-back">
+          <MaterialCommunityIcons name="arrow-left" size={24} color={css(Palette.ink)} />
+        </Pressable>
+        <AppText size={20} bold numberOfLines={1} style={styles.flex} align="center">
+          {p.title}
+        </AppText>
+        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('সাহায্য')} onPress={() => showHelp(store, p.helpKey)} style={styles.iconButton} testID="amount-help">
+          <MaterialCommunityIcons name="help-circle-outline" size={24} color={css(Palette.success)} />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={[styles.amountCard, gradientStyle(p.gradient), shadowStyle(AppTheme.glow(p.color)[0])]}>
+          <AppText size={54} bold color={Palette.white} numberOfLines={1} adjustsFontSizeToFit align="center" testID="amount-value">
+            {Bn.taka(amount * 100)}
+          </AppText>
+        </View>
+        <AccountChips options={options} method={method} onPick={pickMethod} />
+        <View style={styles.pad}>
+          {keys.map((row) => (
+            <View key={row.join()} style={styles.padRow}>
+              {row.map((k) => (
+                <Pressable
+                  key={k}
+                  accessibilityRole="button"
+                  accessibilityLabel={k === 'back' ? 'backspace' : k === 'clear' ? L10n.t('মুছুন') : k}
+                  onPress={() => setAmount((a) => amountKey(a, k))}
+                  style={({ pressed }) => [
+                    styles.padKey,
+                    k === 'clear' ? { backgroundColor: css(withOpacity(0xfff9a825, 0.16)) } : k === 'back' ? { backgroundColor: css(withOpacity(Palette.danger, 0.1)) } : null,
+                    pressed ? styles.pressed : null,
+                  ]}
+                  testID={`amount-key-${k}`}
+                >
+                  {k === 'back' ? (
+                    <MaterialCommunityIcons name="backspace-outline" size={24} color={css(Palette.danger)} />
+                  ) : k === 'clear' ? (
+                    <AppText bold color={Palette.warning}>
+                      {L10n.t('মুছুন')}
+                    </AppText>
+                  ) : (
+                    <AppText size={24} bold>
+                      {Bn.d(k)}
+                    </AppText>
+                  )}
+                </Pressable>
+              ))}
+            </View>
+          ))}
+        </View>
+        <View style={[styles.extras, { borderColor: css(extras != null ? p.color : Palette.hairline) }]}>
+          <Pressable accessibilityRole="button" onPress={() => setOpen((o) => !o)} style={styles.extrasHead} testID="amount-details">
+            <MaterialCommunityIcons name="note-text-outline" size={22} color={css(extras != null ? p.color : Palette.grey)} />
+            <AppText bold color={extras != null ? p.color : Palette.ink} style={styles.flex} testID="amount-details-title">
+              {extras != null ? L10n.t('বিস্তারিত যোগ করা হয়েছে') : L10n.t('বিস্তারিত (ঐচ্ছিক)')}
+            </AppText>
+            <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={24} color={css(Palette.grey)} />
+          </Pressable>
+          {open ? (
+            <View style={styles.extrasBody}>
+              <ExtraField
+                icon="account-outline"
+                color={p.color}
+                label={exp ? L10n.t('কাকে দেওয়া হলো') : L10n.t('কার কাছ থেকে পাওয়া গেল')}
+                hint={exp ? L10n.t('যেমন রহিম স্টোর') : L10n.t('যেমন করিম উদ্দিন')}
+                value={texts.party}
+                onChange={setters.party}
+                testID="amount-party"
+              />
+              <ExtraField
+                icon="receipt"
+                color={p.color}
+                label={L10n.t('বিল / রসিদ নং')}
+                hint={L10n.t('যেমন ১২৪৫')}
+                value={texts.reference}
+                onChange={setters.reference}
+                testID="amount-reference"
+              />
+              <ExtraField
+                icon="text"
+                color={p.color}
+                label={L10n.t('বিবরণ')}
+                hint={exp ? L10n.t('কী বাবদ খরচ') : L10n.t('কী বাবদ আয়')}
+                value={texts.note}
+                onChange={setters.note}
+                lines={2}
+                testID="amount-note"
+              />
+              {member == null ? (
+                <Pressable accessibilityRole="button" onPress={() => void linkMember()} style={styles.memberRow} testID="amount-member">
+                  <MaterialCommunityIcons name="card-account-details-outline" size={22} color={css(p.color)} />
+                  <AppText color={Palette.grey} style={styles.flex}>
+                    {L10n.t('সদস্যের সাথে যুক্ত করুন (ঐচ্ছিক)')}
+                  </AppText>
+                  <MaterialCommunityIcons name="chevron-right" size={22} color={css(Palette.grey)} />
+                </Pressable>
+              ) : (
+                <Pressable accessibilityRole="button" onPress={() => setMember(null)} style={[styles.memberRow, { borderColor: css(p.color) }]} testID="amount-member-linked">
+                  <AppText bold numberOfLines={1} style={styles.flex}>
+                    {member.name}
+                  </AppText>
+                  <MaterialCommunityIcons name="close" size={20} color={css(Palette.grey)} />
+                </Pressable>
+              )}
+            </View>
+          ) : null}
+        </View>
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !enabled }}
+        disabled={!enabled}
+        onPress={confirm}
+        style={[styles.confirm, enabled ? [gradientStyle(p.gradient), shadowStyle(AppTheme.glow(p.color)[0])] : styles.confirmOff]}
+        testID="amount-confirm"
+      >
+        <MaterialCommunityIcons name="check" size={24} color={css(enabled ? Palette.white : Palette.muted)} />
+        <AppText size={21} bold color={enabled ? Palette.white : Palette.muted}>
+          {p.confirmLabel}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+function AccountChips({ options, method, onPick }: { options: readonly { name: string; slug: string }[]; method: string; onPick: (slug: string) => void }): React.JSX.Element {
+  const chips = options.map((o, i) => {
+    const look = methodLook(o.slug);
+    const selected = o.slug === method;
+    const c = selected ? look.color : Palette.grey;
+    return (
+      <Pressable
+        key={`${o.slug}-${i}`}
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        onPress={() => onPick(o.slug)}
+        style={[
+          styles.chip,
+          options.length <= 3 ? styles.flex : styles.chipScroll,
+          selected ? { backgroundColor: css(withOpacity(look.color, 0.14)), borderWidth: 1.6, borderColor: css(look.color) } : styles.chipOff,
+        ]}
+        testID={`account-chip-${o.slug}`}
+      >
+        <MaterialCommunityIcons name={look.icon} size={20} color={css(c)} testID={`account-icon-${look.icon}`} />
+        <AppText bold numberOfLines={1} color={c} style={styles.shrink}>
+          {L10n.t(o.name)}
+        </AppText>
+      </Pressable>
+    );
+  });
+  if (options.length > 3) {
+    return (
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipsScroll} contentContainerStyle={styles.chipsGap} testID="account-chips-scroll">
+        {chips}
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={[styles.chipsRow, styles.chipsGap]} testID="account-chips">
+      {chips}
+    </View>
+  );
+}
+
+function ExtraField(props: { icon: IconName; color: Argb; label: string; hint: string; value: string; onChange: (t: string) => void; lines?: number; testID: string }): React.JSX.Element {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.extraField, { borderColor: css(focused ? props.color : Palette.hairline), borderWidth: focused ? 1.6 : 1 }]}>
+      <MaterialCommunityIcons name={props.icon} size={20} color={css(props.color)} />
+      <View style={styles.flex}>
+        <AppText size={12} color={Palette.grey}>
+          {props.label}
+        </AppText>
+        <TextInput
+          accessibilityLabel={props.label}
+          value={props.value}
+          onChangeText={props.onChange}
+          placeholder={props.hint}
+          placeholderTextColor={css(Palette.muted)}
+          autoCapitalize="sentences"
+          multiline={(props.lines ?? 1) > 1}
+          numberOfLines={props.lines ?? 1}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={styles.extraInput}
+          testID={props.testID}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.background) },
+  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 6 },
+  iconButton: { padding: 10, borderRadius: 22 },
+  flex: { flex: 1 },
+  shrink: { flexShrink: 1 },
+  body: { padding: 14, gap: 14, paddingBottom: 24 },
+  amountCard: { borderRadius: 24, paddingVertical: 22, paddingHorizontal: 16 },
+  pad: { gap: 8 },
+  padRow: { flexDirection: 'row', gap: 8 },
+  padKey: { flex: 1, height: 58, borderRadius: 16, backgroundColor: css(Palette.white), alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+  extras: { backgroundColor: css(Palette.white), borderRadius: 18, borderWidth: 1 },
+  extrasHead: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14 },
+  extrasBody: { gap: 10, paddingHorizontal: 14, paddingBottom: 14 },
+  extraField: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.background), borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6 },
+  extraInput: { fontFamily: FONT_FAMILY, fontSize: 16, color: css(Palette.ink), paddingVertical: 4 },
+  memberRow: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12 },
+  chipsRow: { flexDirection: 'row', paddingHorizontal: 8 },
+  chipsScroll: { height: 50, flexGrow: 0 },
+  chipsGap: { gap: 8 },
+  chip: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 46, borderRadius: 14, paddingHorizontal: 10 },
+  chipScroll: { paddingHorizontal: 14 },
+  chipOff: { backgroundColor: css(Palette.background), borderWidth: 1.6, borderColor: 'transparent' },
+  confirm: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 60, margin: 14, borderRadius: 18 },
+  confirmOff: { backgroundColor: css(Palette.hairline) },
+});

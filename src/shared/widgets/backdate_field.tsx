@@ -1,0 +1,162 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'jotai';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { L10n } from '../../core/l10n/l10n';
+import { AppDates } from '../../core/utils/app_dates';
+import { Bn } from '../../core/utils/bn';
+import { compareYmd, ymdOf } from '../../core/utils/calendar';
+import { AppColors, Palette, css, type Argb } from '../../core/theme/app_colors';
+import { datePickerProvider } from '../../core/platform/date_picker';
+import { useFundAccounts } from '../../features/accounts/application/accounts_provider';
+import type { MethodOption, OrganizationAccount } from '../../features/accounts/data/organization_account';
+import { AppText } from './app_text';
+import { LOCKED_DAY_TEXT, clampDay } from './entry_date_picker';
+
+function sameDay(a: Date, b: Date): boolean {
+  return compareYmd(ymdOf(a), ymdOf(b)) === 0;
+}
+
+/**
+ * The entry-date row of a form: the date, a badge for today or yesterday, quick chips and a
+ * picker from 1 January 1970 to today. While the society has locked entries to one working
+ * day it is grey, shows the lock and takes no taps.
+ */
+export function BackdateField({ value, onChanged, color = Palette.success }: { value: Date; onChanged: (d: Date) => void; color?: Argb }): React.JSX.Element {
+  const store = useStore();
+  const locked = AppDates.locked;
+  const today = AppDates.today;
+  const yesterday = AppDates.addDays(today, -1);
+  const isToday = sameDay(value, today);
+  const isYesterday = sameDay(value, yesterday);
+  const rowColor = locked ? Palette.muted : color;
+  const badge = locked ? L10n.t('কার্যদিবস') : isToday ? L10n.t('আজ') : isYesterday ? L10n.t('গতকাল') : null;
+  const strong = !isToday || locked;
+
+  const pick = async () => {
+    if (AppDates.locked) return;
+    const first = AppDates.past;
+    const last = AppDates.today;
+    const picked = await store.get(datePickerProvider).pick(store, { initial: clampDay(value, first, last), first, last, accent: color });
+    if (picked != null) onChanged(AppDates.addDays(picked, 0));
+  };
+
+  return (
+    <View style={styles.field} testID="backdate-field">
+      <AppText size={14} bold color={Palette.grey}>
+        {L10n.t('তারিখ')}
+      </AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: locked }}
+        disabled={locked}
+        onPress={locked ? undefined : () => void pick()}
+        style={[styles.row, { borderWidth: strong ? 2 : 1.4, borderColor: css(strong ? rowColor : Palette.hairline) }]}
+        testID="backdate-row"
+      >
+        <MaterialCommunityIcons name={locked ? 'lock-clock' : 'calendar'} size={24} color={css(rowColor)} />
+        <AppText size={19} bold testID="backdate-date">
+          {Bn.shortDate(value)}
+        </AppText>
+        {badge != null ? (
+          <View style={[styles.badge, { backgroundColor: css(AppColors.soft(rowColor)) }]}>
+            <AppText size={12} bold color={rowColor} testID="backdate-badge">
+              {badge}
+            </AppText>
+          </View>
+        ) : null}
+        <View style={styles.flex} />
+        <MaterialCommunityIcons name={locked ? 'lock' : 'calendar-edit'} size={22} color={css(Palette.grey)} />
+      </Pressable>
+      {locked ? (
+        <AppText size={13} color={Palette.grey} testID="backdate-locked-note">
+          {L10n.t(LOCKED_DAY_TEXT)}
+        </AppText>
+      ) : (
+        <View style={styles.chips}>
+          <QuickChip label={L10n.t('আজ')} selected={isToday} color={color} onTap={() => onChanged(today)} testID="backdate-today" />
+          <QuickChip label={L10n.t('গতকাল')} selected={isYesterday} color={color} onTap={() => onChanged(yesterday)} testID="backdate-yesterday" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function QuickChip({ label, selected, color, onTap, testID }: { label: string; selected: boolean; color: Argb; onTap: () => void; testID: string }): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onTap}
+      style={[styles.quick, selected ? { backgroundColor: css(AppColors.soft(color)), borderWidth: 1.6, borderColor: css(color) } : styles.quickOff]}
+      testID={testID}
+    >
+      <AppText size={14} bold color={selected ? color : Palette.grey}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** The built-in methods of the method pickers while the fund accounts are not there. */
+export const BUILT_IN_METHODS: readonly MethodOption[] = [
+  { name: 'ক্যাশ', slug: 'cash' },
+  { name: 'ব্যাংক', slug: 'bank' },
+  { name: 'বিকাশ', slug: 'bkash' },
+];
+
+/** Method options (untranslated names) of the society's accounts, or the built-in three. */
+export function methodOptionsOf(accounts: readonly OrganizationAccount[] | null): readonly MethodOption[] {
+  if (accounts == null || accounts.length === 0) return BUILT_IN_METHODS;
+  return accounts.map((a) => ({ name: a.name, slug: a.slug }));
+}
+
+/** The payment-method chips of a form, one per fund account of the society. */
+export function MethodToggle({ value, onChanged }: { value: string; onChanged: (slug: string) => void }): React.JSX.Element {
+  const options = methodOptionsOf(useFundAccounts());
+  const chips = options.map((o, i) => {
+    const selected = o.slug === value;
+    return (
+      <Pressable
+        key={`${o.slug}-${i}`}
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        onPress={() => onChanged(o.slug)}
+        style={[styles.method, options.length <= 3 ? styles.flex : null, selected ? styles.methodOn : styles.methodOff]}
+        testID={`method-${o.slug}`}
+      >
+        <AppText size={15} bold numberOfLines={1} color={selected ? 0xff157a38 : Palette.muted}>
+          {L10n.t(o.name)}
+        </AppText>
+      </Pressable>
+    );
+  });
+  if (options.length > 3) {
+    return (
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.methodScroll} contentContainerStyle={styles.methodGap} testID="method-toggle">
+        {chips}
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={[styles.methodRow, styles.methodGap]} testID="method-toggle">
+      {chips}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 16, paddingHorizontal: 14, paddingVertical: 12 },
+  badge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+  flex: { flex: 1 },
+  chips: { flexDirection: 'row', gap: 8 },
+  quick: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 6 },
+  quickOff: { backgroundColor: css(Palette.white), borderWidth: 1.2, borderColor: css(Palette.hairline) },
+  method: { height: 44, borderRadius: 14, borderWidth: 1.4, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14 },
+  methodOn: { backgroundColor: '#e4f5ea', borderColor: css(Palette.success) },
+  methodOff: { backgroundColor: css(Palette.background), borderColor: css(Palette.hairline) },
+  methodScroll: { height: 44, flexGrow: 0 },
+  methodRow: { flexDirection: 'row' },
+  methodGap: { gap: 8 },
+});

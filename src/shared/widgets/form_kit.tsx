@@ -1,0 +1,151 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions, type TextInputProps } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { L10n } from '../../core/l10n/l10n';
+import { AppColors, Palette, css } from '../../core/theme/app_colors';
+import { AppTheme, FONT_FAMILY, shadowStyle } from '../../core/theme/app_theme';
+import { AppText } from './app_text';
+
+export type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** The bold label above an input. */
+export function FieldLabel({ text }: { text: string }): React.JSX.Element {
+  return (
+    <AppText size={15} bold style={styles.label}>
+      {text}
+    </AppText>
+  );
+}
+
+/** The standard filled input look: grey hint, page-colour fill, hairline border, green when focused. */
+export function fieldDecoration(hint: string): Pick<TextInputProps, 'placeholder' | 'placeholderTextColor' | 'style'> {
+  return { placeholder: hint, placeholderTextColor: css(Palette.muted), style: styles.input };
+}
+
+/** A text input in the standard look, with its border turning green while focused. */
+export function FieldInput({ hint, style, ...rest }: TextInputProps & { hint?: string }): React.JSX.Element {
+  const [focused, setFocused] = useState(false);
+  const deco = fieldDecoration(hint ?? '');
+  return (
+    <TextInput
+      {...deco}
+      {...rest}
+      onFocus={(e) => {
+        setFocused(true);
+        rest.onFocus?.(e);
+      }}
+      onBlur={(e) => {
+        setFocused(false);
+        rest.onBlur?.(e);
+      }}
+      style={[deco.style, focused ? styles.inputFocused : null, style]}
+    />
+  );
+}
+
+/** The minimum size of a filled button placed in a row: no width, the style's height (48 without one). */
+export function rowButtonMinSize(style?: { minHeight?: number | null } | null): { width: number; height: number } {
+  const h = style?.minHeight;
+  return { width: 0, height: typeof h === 'number' && Number.isFinite(h) ? h : 48 };
+}
+
+export interface FormSheetProps {
+  title: string;
+  children: React.ReactNode;
+  onSave: () => void;
+  saving: boolean;
+  canSave: boolean;
+  /** Shown as given; "সেভ করুন" when none. */
+  saveLabel?: string | null;
+}
+
+/** The body of a bottom-sheet form: handle, title, scrolling inputs and the save button. */
+export function FormSheet({ title, children, onSave, saving, canSave, saveLabel }: FormSheetProps): React.JSX.Element {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  return (
+    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={[styles.sheet, { maxHeight: height * 0.92 }]} testID="form-sheet">
+      <View style={styles.handle} />
+      <AppText size={19} bold align="center">
+        {title}
+      </AppText>
+      <ScrollView style={styles.grow} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+      <View style={{ paddingBottom: insets.bottom }}>
+        {saving ? (
+          <ActivityIndicator color={css(Palette.success)} testID="form-sheet-saving" />
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !canSave }}
+            disabled={!canSave}
+            onPress={canSave ? onSave : undefined}
+            style={[styles.save, canSave ? [styles.saveOn, shadowStyle(AppTheme.glow(Palette.success)[0])] : styles.saveOff]}
+            testID="form-sheet-save"
+          >
+            <AppText size={18} bold color={canSave ? Palette.white : Palette.muted}>
+              {saveLabel ?? L10n.t('সেভ করুন')}
+            </AppText>
+          </Pressable>
+        )}
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+export interface EmptyHintProps {
+  icon: IconName;
+  message: string;
+  actionLabel?: string | null;
+  onAction?: (() => void) | null;
+}
+
+/** The centred empty state of a list; the add button only with both a label and an action. */
+export function EmptyHint({ icon, message, actionLabel, onAction }: EmptyHintProps): React.JSX.Element {
+  return (
+    <View style={styles.empty} testID="empty-hint">
+      <View style={styles.emptyCircle}>
+        <MaterialCommunityIcons name={icon} size={44} color={css(Palette.success)} />
+      </View>
+      <AppText align="center" color={Palette.grey}>
+        {message}
+      </AppText>
+      {actionLabel != null && onAction != null ? (
+        <Pressable accessibilityRole="button" onPress={onAction} style={styles.emptyAction} testID="empty-hint-action">
+          <MaterialCommunityIcons name="plus" size={20} color={css(Palette.white)} />
+          <AppText bold color={Palette.white}>
+            {actionLabel}
+          </AppText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { marginBottom: 6 },
+  input: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 16,
+    color: css(Palette.ink),
+    backgroundColor: css(Palette.background),
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: css(Palette.hairline),
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  inputFocused: { borderColor: css(Palette.success), borderWidth: 2 },
+  sheet: { backgroundColor: css(Palette.white), borderTopLeftRadius: 28, borderTopRightRadius: 28, padding: 18, gap: 12 },
+  handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: css(Palette.hairline) },
+  grow: { flexGrow: 0 },
+  body: { gap: 12 },
+  save: { height: 56, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  saveOn: { backgroundColor: css(Palette.success) },
+  saveOff: { backgroundColor: css(Palette.hairline) },
+  empty: { alignItems: 'center', justifyContent: 'center', padding: 28, gap: 14 },
+  emptyCircle: { width: 96, height: 96, borderRadius: 48, backgroundColor: css(AppColors.soft(Palette.success)), alignItems: 'center', justifyContent: 'center' },
+  emptyAction: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: css(Palette.success), borderRadius: 16, paddingHorizontal: 18, paddingVertical: 12 },
+});

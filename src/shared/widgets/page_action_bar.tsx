@@ -1,0 +1,112 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Palette, css } from '../../core/theme/app_colors';
+import { AppText } from './app_text';
+import type { IconName } from './form_kit';
+
+/** One action of a page: a label, an icon and its callback (none shows it disabled). */
+export interface PageAction {
+  readonly label: string;
+  readonly icon: IconName;
+  readonly onTap: (() => void) | null;
+  readonly testID?: string;
+}
+
+/**
+ * The bottom bar of a page: secondary actions as grey outlined buttons of one share each, then
+ * the primary as a green filled button of one share alone or two beside secondaries. A page
+ * shows work in progress by passing a primary without `onTap` whose label says so.
+ */
+export function PageActionBar({ primary, secondary = [] }: { primary: PageAction; secondary?: readonly PageAction[] }): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  const on = primary.onTap != null;
+  return (
+    <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]} testID="page-action-bar">
+      {secondary.map((a, i) => (
+        <Pressable
+          key={`${a.label}-${i}`}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: a.onTap == null }}
+          disabled={a.onTap == null}
+          onPress={a.onTap ?? undefined}
+          style={[styles.secondary, { flex: 1 }]}
+          testID={a.testID}
+        >
+          <MaterialCommunityIcons name={a.icon} size={20} color={css(a.onTap ? Palette.grey : Palette.hairline)} />
+          <AppText bold numberOfLines={1} color={a.onTap ? Palette.grey : Palette.muted} style={styles.shrink}>
+            {a.label}
+          </AppText>
+        </Pressable>
+      ))}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !on }}
+        disabled={!on}
+        onPress={primary.onTap ?? undefined}
+        style={[styles.primary, { flex: secondary.length === 0 ? 1 : 2, backgroundColor: css(on ? Palette.success : Palette.hairline) }]}
+        testID={primary.testID ?? 'page-action-primary'}
+      >
+        <MaterialCommunityIcons name={primary.icon} size={20} color={css(on ? Palette.white : Palette.muted)} />
+        <AppText bold numberOfLines={1} color={on ? Palette.white : Palette.muted} style={styles.shrink}>
+          {primary.label}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A scrolling strip of small action chips; nothing at all for no actions. */
+export function PageActionChips({ actions }: { actions: readonly PageAction[] }): React.JSX.Element | null {
+  if (actions.length === 0) return null;
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID="page-action-chips">
+      {actions.map((a, i) => (
+        <Pressable key={`${a.label}-${i}`} accessibilityRole="button" onPress={a.onTap ?? undefined} disabled={a.onTap == null} style={styles.chip} testID={a.testID}>
+          <MaterialCommunityIcons name={a.icon} size={18} color={css(Palette.grey)} />
+          <AppText size={14} bold>
+            {a.label}
+          </AppText>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    gap: 8,
+    backgroundColor: css(Palette.white),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: css(Palette.hairline),
+    paddingHorizontal: 14,
+    paddingTop: 10,
+  },
+  secondary: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    height: 52,
+    borderRadius: 16,
+    borderWidth: 1.4,
+    borderColor: css(Palette.hairline),
+    paddingHorizontal: 8,
+  },
+  primary: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 52, borderRadius: 16, paddingHorizontal: 10 },
+  shrink: { flexShrink: 1 },
+  chips: { gap: 8, paddingHorizontal: 14, paddingVertical: 6 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: css(Palette.white),
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: css(Palette.hairline),
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+});

@@ -1,0 +1,22 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Palette, css, type Argb } from '../../core/theme/app_colors';
+import { AppText } from './app_text';
+
+/** The coloured-bar title above a block of a page. */
+export function SectionHeader({ title, color = Palette.success }: { title: string; color?: Argb }): React.JSX.Element {
+  return (
+    <View style={styles.row}>
+      <View style={[styles.bar, { backgroundColor: css(color) }]} />
+      <AppText size={19} bold style={styles.flex}>
+        {title}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  bar: { width: 5, height: 22, borderRadius: 3 },
+  flex: { flex: 1 },
+});

@@ -1,0 +1,32 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppColors, Palette, css, withOpacity, type Argb } from '../../core/theme/app_colors';
+import { AppText } from './app_text';
+import { ColorfulAvatar } from './colorful_avatar';
+import type { IconName } from './form_kit';
+
+const AMBER: Argb = 0xfff9a825;
+
+/** The value's colour: the tile's, except amber, whose value is drawn in orange to stay readable. */
+export function statValueColor(color: Argb): Argb {
+  return color === AMBER ? Palette.warning : color;
+}
+
+/** A tinted card with an icon badge, a big value and a label. */
+export function StatTile({ label, value, icon, color }: { label: string; value: string; icon: IconName; color: Argb }): React.JSX.Element {
+  return (
+    <View style={[styles.card, { backgroundColor: css(AppColors.soft(color)), borderColor: css(withOpacity(color, 0.18)) }]} testID="stat-tile">
+      <ColorfulAvatar icon={icon} color={color} size={36} />
+      <AppText size={20} bold numberOfLines={1} color={statValueColor(color)} testID="stat-value">
+        {value}
+      </AppText>
+      <AppText size={13} numberOfLines={1} color={Palette.grey}>
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 18, borderWidth: 1, padding: 12, gap: 6, alignItems: 'flex-start' },
+});

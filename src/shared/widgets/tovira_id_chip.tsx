@@ -1,0 +1,42 @@
+import React, { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { useStore } from 'jotai';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { L10n } from '../../core/l10n/l10n';
+import { AppColors, css, type Argb } from '../../core/theme/app_colors';
+import { clipboardProvider } from '../../core/platform/clipboard';
+import { AppText } from './app_text';
+import { showSnack } from './snack_host';
+
+/** The society's id in a small pill; a tap copies it, unchanged. Nothing for a blank id. */
+export function ToviraIdChip({ id, color }: { id: string; color: Argb }): React.JSX.Element | null {
+  const store = useStore();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  if (id.trim() === '') return null;
+  const copy = async () => {
+    await store.get(clipboardProvider).setText(id);
+    if (mounted.current) showSnack(store, L10n.p('তোভিরা আইডি কপি হয়েছে: {id}', { id }));
+  };
+  return (
+    <Pressable accessibilityRole="button" onPress={() => void copy()} style={[styles.pill, { backgroundColor: css(AppColors.soft(color)) }]} testID="tovira-id-chip">
+      <MaterialCommunityIcons name="card-account-details-outline" size={16} color={css(color)} />
+      <AppText size={13} color={color}>
+        {L10n.t('তোভিরা আইডি')}
+      </AppText>
+      <AppText size={13} bold color={color}>
+        {id}
+      </AppText>
+      <MaterialCommunityIcons name="content-copy" size={15} color={css(color)} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5, alignSelf: 'flex-start' },
+});
