@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 import { useStore } from 'jotai';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../core/theme/icons';
 import { L10n } from '../../core/l10n/l10n';
 import { Palette, css } from '../../core/theme/app_colors';
 import { showHelp } from './help_button';

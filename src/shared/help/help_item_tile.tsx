@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../core/theme/icons';
 import { L10n } from '../../core/l10n/l10n';
 import { Palette, css } from '../../core/theme/app_colors';
 import { AppText } from '../widgets/app_text';

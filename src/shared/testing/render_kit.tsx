@@ -76,14 +76,16 @@ export function renderPushed(store: AppStore, name: string, component: React.Com
   return { ...utils, nav, outcome, startNavigation: () => startNavigation };
 }
 
-/** Renders a widget in a store, with the overlays. */
+/** Renders a widget in a store, with the overlays; `rerender` keeps the store. */
 export function renderWidget(store: AppStore, element: React.ReactElement) {
-  return render(
+  const wrap = (el: React.ReactElement) => (
     <JotaiProvider store={store}>
       <SafeAreaProvider initialMetrics={metrics}>
-        {element}
+        {el}
         <AppOverlays />
       </SafeAreaProvider>
-    </JotaiProvider>,
+    </JotaiProvider>
   );
+  const utils = render(wrap(element));
+  return { ...utils, rerender: (el: React.ReactElement) => utils.rerender(wrap(el)) };
 }
