@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { openDb } from '../../server/src/db';
 import { seed, seedOptions } from '../../server/src/seed';
+import { societyToday } from '../../server/src/society_clock';
 import {
   cashInHand,
   createSocietyBooks,
@@ -16,7 +17,6 @@ import {
   loanOutstanding,
   memberSavings,
   post,
-  societyToday,
   trialBalance,
   type EntryInput,
 } from '../../server/src/books';
@@ -88,7 +88,7 @@ function largeSocietyFigures(dir: string): void {
   const collector = (db.prepare("SELECT id FROM users WHERE phone = '01711000003'").get() as { id: number }).id;
   const member = (db.prepare('SELECT id FROM members WHERE organization_id = ? ORDER BY id LIMIT 1 OFFSET 9999').get(org) as { id: number }).id;
   const counts = db.prepare('SELECT (SELECT COUNT(*) FROM members) AS members, (SELECT COUNT(*) FROM journal_entries) AS entries, (SELECT COUNT(*) FROM journal_lines) AS lines').get() as Record<string, number>;
-  const today = societyToday();
+  const today = societyToday(db, org);
   const n = (v: number) => v.toLocaleString('en-US');
   console.log(`large society: ${n(counts.members)} members, ${n(counts.entries)} entries, ${n(counts.lines)} lines, seeded in ${ms(seedMs)}`);
   const queries: Array<[string, () => unknown]> = [

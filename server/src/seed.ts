@@ -1,6 +1,7 @@
 import type { Db } from './db';
 import { hashPinSync as hashPin } from './auth';
-import { APPROVAL_KINDS, createSocietyBooks, setApprovalRequired, societyToday, type ApprovalKind } from './books';
+import { APPROVAL_KINDS, createSocietyBooks, setApprovalRequired, type ApprovalKind } from './books';
+import { societyToday } from './society_clock';
 import { seedAreasAndMembers, seedBooks, seedSavingsHistory, type DemoSociety } from './books/seed_books';
 
 export interface DemoLogin {
@@ -18,7 +19,8 @@ export function demoPin(): string {
 export interface SeedOptions {
   /** Members of the demo society: about 200, or 20,000 with history for the benchmarks (LARGE_SOCIETY=1). */
   memberCount: number;
-  today: string;
+  /** The society's today for its history; its clock's date when not given. */
+  today?: string;
   /** Kinds of staff write the society holds for approval (APPROVAL_REQUIRED=delete,withdraw or *). */
   approvalKinds: Array<ApprovalKind | '*'>;
 }
@@ -28,7 +30,7 @@ export function seedOptions(env: Readonly<Record<string, string | undefined>> = 
   const large = env.LARGE_SOCIETY === '1' || env.LARGE_SOCIETY === 'true';
   const kinds = (env.APPROVAL_REQUIRED ?? '').split(',').map((k) => k.trim());
   const approvalKinds = kinds.filter((k): k is ApprovalKind | '*' => k === '*' || (APPROVAL_KINDS as readonly string[]).includes(k));
-  return { memberCount: large ? 20_000 : 200, today: societyToday(), approvalKinds };
+  return { memberCount: large ? 20_000 : 200, approvalKinds };
 }
 
 /** Staff, books and areas without members: what tests build their own fixtures on. */
@@ -93,7 +95,7 @@ export function seed(db: Db, given: Readonly<Partial<SeedOptions>> = BARE_SOCIET
       ownerId: userIds[0],
       managerId: userIds[1],
       collectorId: userIds[2],
-      today: options.today,
+      today: options.today ?? societyToday(db, orgId),
       memberCount: options.memberCount,
       memberIds: [],
       areaIds: [],

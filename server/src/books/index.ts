@@ -68,7 +68,7 @@
  * `daysCollection(db, org, date, { userId?, sourceTypes? })` → { total, bySource }: money heads
  * debited by that day's entries, voided entries and voids left out;
  * `trialBalance(db, org, { from?, to? })`; `ledgerOf(db, org, keyOrId, { from?, to? })`.
- * `societyToday()` is the society clock's date (YYYY-MM-DD, Dhaka time); `addDays(date, n)`.
+ * `addDays(date, n)` moves a calendar date; the society's today is `societyToday` of society_clock.ts.
  *
  * ## Idempotent money writes (idempotency.ts)
  *
@@ -106,4 +106,4 @@ export * from './banks';
 export * from './idempotency';
 export * from './approval';
 export { paisaToTaka, takaToPaisa } from './money';
-export { societyToday, addDays } from './dates';
+export { addDays } from './dates';

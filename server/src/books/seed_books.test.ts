@@ -1,6 +1,6 @@
 import { openDb } from '../db';
 import { seed, seedOptions } from '../seed';
-import { approvalRequired, daysCollection, fundBalances, memberSavings, trialBalance } from './index';
+import { approvalRequired, balanceOf, daysCollection, fundBalances, memberSavings, trialBalance } from './index';
 
 test('the demo society: members in areas, books that balance, savings per member, today in the collection', () => {
   const db = openDb(':memory:');
@@ -17,8 +17,10 @@ test('the demo society: members in areas, books that balance, savings per member
   expect(savedByMembers).toBe(deposits);
   expect(members.every((m) => (memberSavings(db, org, m.id).savings_general ?? 0) > 0)).toBe(true);
 
-  // Capital 5,00,000 and two banks 2,50,000 opened against capital; costs 34,200 paid in cash.
-  expect(fundBalances(db, org).total).toBe(5_00_000_00 + 2_50_000_00 - 34_200_00 + deposits);
+  // Capital 5,00,000 and two banks 2,50,000 opened against capital; costs 34,200 paid in cash;
+  // 200 admission fees of 100.
+  expect(balanceOf(db, org, 'admission_fee')).toBe(200 * 100_00);
+  expect(fundBalances(db, org).total).toBe(5_00_000_00 + 2_50_000_00 - 34_200_00 + 200 * 100_00 + deposits);
   expect(daysCollection(db, org, '2026-12-21').total).toBeGreaterThan(0);
   expect(approvalRequired(db, org, 'delete')).toBe(true);
   expect(approvalRequired(db, org, 'withdraw')).toBe(false);

@@ -1,6 +1,5 @@
 import type { Db } from '../db';
-import type { AuthUser } from '../auth';
-import { settleItems } from '../routes/sync';
+import { createMember } from '../members/member_store';
 import { addBank } from './banks';
 import { post } from './posting';
 import { addDays } from './dates';
@@ -30,27 +29,6 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
-function staffUser(db: Db, userId: number): AuthUser {
-  const u = db.prepare('SELECT id, organization_id, user_type, name, phone, permissions FROM users WHERE id = ?').get(userId) as {
-    id: number;
-    organization_id: number;
-    user_type: AuthUser['userType'];
-    name: string;
-    phone: string;
-    permissions: string;
-  };
-  return {
-    id: u.id,
-    organizationId: u.organization_id,
-    userType: u.user_type,
-    name: u.name,
-    phone: u.phone,
-    permissions: JSON.parse(u.permissions) as string[],
-    modules: [],
-    tokenId: 0,
-  };
-}
-
 /** The society's money at the start of its history: capital in cash, a bank, a wallet, some costs. */
 export function seedBooks(demo: DemoSociety): void {
   const { db, organizationId: org, ownerId } = demo;
@@ -70,32 +48,32 @@ const FIRST = ['আব্দুল', 'মোহাম্মদ', 'রাশে�
 const LAST = ['হোসেন', 'রহমান', 'আক্তার', 'বেগম', 'ইসলাম', 'খাতুন', 'মিয়া', 'সরকার', 'চৌধুরী', 'উদ্দিন'];
 const AREAS = ['মিরপুর ১০', 'পল্লবী', 'কাফরুল', 'শেওড়াপাড়া', 'মণিপুর'];
 
-/** Areas with the collector over them, and the members, created through the sync push's member create. */
+/**
+ * Areas with the collector assigned, and the members, created by the member register's own
+ * create (as POST /members does): each joined on a day of the last 60, paying a 100-taka
+ * admission fee in cash.
+ */
 export function seedAreasAndMembers(demo: DemoSociety): void {
   const { db, organizationId: org } = demo;
   const addArea = db.prepare('INSERT INTO areas (organization_id, name, collector_id) VALUES (?, ?, ?)');
-  demo.areaIds = AREAS.map((name) => Number(addArea.run(org, name, demo.collectorId).lastInsertRowid));
+  const assign = db.prepare('INSERT INTO area_users (area_id, user_id) VALUES (?, ?)');
+  demo.areaIds = AREAS.map((name) => {
+    const id = Number(addArea.run(org, name, demo.collectorId).lastInsertRowid);
+    assign.run(id, demo.collectorId);
+    return id;
+  });
   const random = seededRandom(200);
-  const items = Array.from({ length: demo.memberCount }, (_, i) => ({
-    uuid: `seed-member-${i + 1}`,
-    entity: 'member',
-    op: 'create',
-    payload: {
+  const ctx = { db, organizationId: org, userId: demo.managerId, today: demo.today };
+  for (let i = 0; i < demo.memberCount; i++) {
+    const body = {
       name: `${FIRST[Math.floor(random() * FIRST.length)]} ${LAST[Math.floor(random() * LAST.length)]}`,
       mobile: `019${String(10_000_000 + i).padStart(8, '0')}`,
       area_id: demo.areaIds[i % demo.areaIds.length],
-    },
-  }));
-  const owner = staffUser(db, demo.ownerId);
-  const setArea = db.prepare('UPDATE members SET area_id = ? WHERE id = ? AND area_id IS NULL');
-  for (let i = 0; i < items.length; i += 500) {
-    const results = settleItems(db, owner, org, items.slice(i, i + 500), 'seed');
-    results.forEach((r, j) => {
-      if (r.status === 'rejected') throw new Error(`seed member refused: ${JSON.stringify(r.error)}`);
-      const id = Number(r.server_id);
-      demo.memberIds.push(id);
-      setArea.run(demo.areaIds[(i + j) % demo.areaIds.length], id);
-    });
+      join: addDays(demo.today, -60 + Math.floor((i * 60) / Math.max(demo.memberCount, 1))),
+      admission_fee: 100_00,
+      fee_method: 'cash',
+    };
+    demo.memberIds.push(createMember(ctx, body, `seed-member-${i + 1}`).id);
   }
 }
 
