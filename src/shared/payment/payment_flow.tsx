@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialIcons } from '../../core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppStore } from '../../core/providers/notifier';
 import type { ApiClient } from '../../core/network/api_client';
@@ -117,7 +117,7 @@ function GatewaySheet({ gateways, amount, close }: { gateways: readonly PaymentG
         {gateways.map((g) => (
           <Pressable key={g.key} accessibilityRole="button" onPress={() => close(g.key)} style={styles.row} testID={`gateway-${g.key}`}>
             <View style={[styles.badge, { backgroundColor: css(AppColors.soft(g.brandColor)) }]}>
-              <MaterialCommunityIcons name={g.key === 'bkash' ? 'cellphone' : 'credit-card-outline'} size={22} color={css(g.brandColor)} />
+              <MaterialIcons name={g.key === 'bkash' ? 'smartphone' : 'credit-card'} size={22} color={css(g.brandColor)} />
             </View>
             <View style={styles.flex}>
               <AppText bold>{g.label}</AppText>

@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialIcons } from '../../core/theme/icons';
 import { useNavigation } from '@react-navigation/native';
 import { L10n } from '../../core/l10n/l10n';
 import { Palette, css, type Argb } from '../../core/theme/app_colors';
@@ -42,7 +42,7 @@ export function PaymentWebViewScreen({ route }: { route: { params: PaymentWebVie
     <View style={styles.page} testID="payment-web-view-screen">
       <View style={[styles.bar, { backgroundColor: css(color) }]}>
         <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('বন্ধ করুন')} onPress={() => navigation.goBack()} style={styles.close} testID="payment-close">
-          <MaterialCommunityIcons name="close" size={24} color={css(Palette.white)} />
+          <MaterialIcons name="close" size={24} color={css(Palette.white)} />
         </Pressable>
         <AppText size={19} bold color={Palette.white} numberOfLines={1} style={styles.flex}>
           {title}

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useStore } from 'jotai';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialIcons } from '../../core/theme/icons';
 import { useNavigation } from '@react-navigation/native';
 import { L10n } from '../../core/l10n/l10n';
 import { Bn } from '../../core/utils/bn';
@@ -73,12 +73,12 @@ export function buildExtras(texts: { note: string; party: string; reference: str
 }
 
 const METHOD_LOOK: Readonly<Record<string, { icon: IconName; color: Argb }>> = {
-  cash: { icon: 'cash', color: 0xff1e9e4a },
-  bank: { icon: 'bank', color: 0xff1565c0 },
-  bkash: { icon: 'cellphone', color: 0xfff9a825 },
-  nagad: { icon: 'cellphone', color: 0xffe53935 },
+  cash: { icon: 'payments', color: 0xff1e9e4a },
+  bank: { icon: 'account-balance', color: 0xff1565c0 },
+  bkash: { icon: 'smartphone', color: 0xfff9a825 },
+  nagad: { icon: 'smartphone', color: 0xffe53935 },
 };
-const OTHER_LOOK = { icon: 'wallet' as IconName, color: 0xff7c4dff };
+const OTHER_LOOK = { icon: 'account-balance-wallet' as IconName, color: 0xff7c4dff };
 
 /** The icon and colour of a method chip by its slug. */
 export function methodLook(slug: string): { icon: IconName; color: Argb } {
@@ -175,13 +175,13 @@ function AmountEntryBody({ p, amount, setAmount, texts, setters, member, setMemb
     <View style={styles.page} testID="amount-entry-screen">
       <View style={styles.appBar}>
         <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('ফিরে যান')} onPress={() => navigation.goBack()} style={styles.iconButton} testID="amount-back">
-          <MaterialCommunityIcons name="arrow-left" size={24} color={css(Palette.ink)} />
+          <MaterialIcons name="arrow-back" size={24} color={css(Palette.ink)} />
         </Pressable>
         <AppText size={20} bold numberOfLines={1} style={styles.flex} align="center">
           {p.title}
         </AppText>
         <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('সাহায্য')} onPress={() => showHelp(store, p.helpKey)} style={styles.iconButton} testID="amount-help">
-          <MaterialCommunityIcons name="help-circle-outline" size={24} color={css(Palette.success)} />
+          <MaterialIcons name="help-outline" size={24} color={css(Palette.success)} />
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -208,7 +208,7 @@ function AmountEntryBody({ p, amount, setAmount, texts, setters, member, setMemb
                   testID={`amount-key-${k}`}
                 >
                   {k === 'back' ? (
-                    <MaterialCommunityIcons name="backspace-outline" size={24} color={css(Palette.danger)} />
+                    <MaterialIcons name="backspace" size={24} color={css(Palette.danger)} />
                   ) : k === 'clear' ? (
                     <AppText bold color={Palette.warning}>
                       {L10n.t('মুছুন')}
@@ -225,16 +225,16 @@ function AmountEntryBody({ p, amount, setAmount, texts, setters, member, setMemb
         </View>
         <View style={[styles.extras, { borderColor: css(extras != null ? p.color : Palette.hairline) }]}>
           <Pressable accessibilityRole="button" onPress={() => setOpen((o) => !o)} style={styles.extrasHead} testID="amount-details">
-            <MaterialCommunityIcons name="note-text-outline" size={22} color={css(extras != null ? p.color : Palette.grey)} />
+            <MaterialIcons name="notes" size={22} color={css(extras != null ? p.color : Palette.grey)} />
             <AppText bold color={extras != null ? p.color : Palette.ink} style={styles.flex} testID="amount-details-title">
               {extras != null ? L10n.t('বিস্তারিত যোগ করা হয়েছে') : L10n.t('বিস্তারিত (ঐচ্ছিক)')}
             </AppText>
-            <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={24} color={css(Palette.grey)} />
+            <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color={css(Palette.grey)} />
           </Pressable>
           {open ? (
             <View style={styles.extrasBody}>
               <ExtraField
-                icon="account-outline"
+                icon="person-outline"
                 color={p.color}
                 label={exp ? L10n.t('কাকে দেওয়া হলো') : L10n.t('কার কাছ থেকে পাওয়া গেল')}
                 hint={exp ? L10n.t('যেমন রহিম স্টোর') : L10n.t('যেমন করিম উদ্দিন')}
@@ -252,7 +252,7 @@ function AmountEntryBody({ p, amount, setAmount, texts, setters, member, setMemb
                 testID="amount-reference"
               />
               <ExtraField
-                icon="text"
+                icon="text-fields"
                 color={p.color}
                 label={L10n.t('বিবরণ')}
                 hint={exp ? L10n.t('কী বাবদ খরচ') : L10n.t('কী বাবদ আয়')}
@@ -263,18 +263,18 @@ function AmountEntryBody({ p, amount, setAmount, texts, setters, member, setMemb
               />
               {member == null ? (
                 <Pressable accessibilityRole="button" onPress={() => void linkMember()} style={styles.memberRow} testID="amount-member">
-                  <MaterialCommunityIcons name="card-account-details-outline" size={22} color={css(p.color)} />
+                  <MaterialIcons name="badge" size={22} color={css(p.color)} />
                   <AppText color={Palette.grey} style={styles.flex}>
                     {L10n.t('সদস্যের সাথে যুক্ত করুন (ঐচ্ছিক)')}
                   </AppText>
-                  <MaterialCommunityIcons name="chevron-right" size={22} color={css(Palette.grey)} />
+                  <MaterialIcons name="chevron-right" size={22} color={css(Palette.grey)} />
                 </Pressable>
               ) : (
                 <Pressable accessibilityRole="button" onPress={() => setMember(null)} style={[styles.memberRow, { borderColor: css(p.color) }]} testID="amount-member-linked">
                   <AppText bold numberOfLines={1} style={styles.flex}>
                     {member.name}
                   </AppText>
-                  <MaterialCommunityIcons name="close" size={20} color={css(Palette.grey)} />
+                  <MaterialIcons name="close" size={20} color={css(Palette.grey)} />
                 </Pressable>
               )}
             </View>
@@ -289,7 +289,7 @@ function AmountEntryBody({ p, amount, setAmount, texts, setters, member, setMemb
         style={[styles.confirm, enabled ? [gradientStyle(p.gradient), shadowStyle(AppTheme.glow(p.color)[0])] : styles.confirmOff]}
         testID="amount-confirm"
       >
-        <MaterialCommunityIcons name="check" size={24} color={css(enabled ? Palette.white : Palette.muted)} />
+        <MaterialIcons name="check" size={24} color={css(enabled ? Palette.white : Palette.muted)} />
         <AppText size={21} bold color={enabled ? Palette.white : Palette.muted}>
           {p.confirmLabel}
         </AppText>
@@ -316,7 +316,7 @@ function AccountChips({ options, method, onPick }: { options: readonly { name: s
         ]}
         testID={`account-chip-${o.slug}`}
       >
-        <MaterialCommunityIcons name={look.icon} size={20} color={css(c)} testID={`account-icon-${look.icon}`} />
+        <MaterialIcons name={look.icon} size={20} color={css(c)} testID={`account-icon-${look.icon}`} />
         <AppText bold numberOfLines={1} color={c} style={styles.shrink}>
           {L10n.t(o.name)}
         </AppText>
@@ -341,7 +341,7 @@ function ExtraField(props: { icon: IconName; color: Argb; label: string; hint: s
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.extraField, { borderColor: css(focused ? props.color : Palette.hairline), borderWidth: focused ? 1.6 : 1 }]}>
-      <MaterialCommunityIcons name={props.icon} size={20} color={css(props.color)} />
+      <MaterialIcons name={props.icon} size={20} color={css(props.color)} />
       <View style={styles.flex}>
         <AppText size={12} color={Palette.grey}>
           {props.label}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialIcons } from '../../core/theme/icons';
 import { L10n } from '../../core/l10n/l10n';
 import { AppDates } from '../../core/utils/app_dates';
 import { Bn } from '../../core/utils/bn';
@@ -54,7 +54,7 @@ export function BackdateField({ value, onChanged, color = Palette.success }: { v
         style={[styles.row, { borderWidth: strong ? 2 : 1.4, borderColor: css(strong ? rowColor : Palette.hairline) }]}
         testID="backdate-row"
       >
-        <MaterialCommunityIcons name={locked ? 'lock-clock' : 'calendar'} size={24} color={css(rowColor)} />
+        <MaterialIcons name={locked ? 'lock-clock' : 'calendar-today'} size={24} color={css(rowColor)} />
         <AppText size={19} bold testID="backdate-date">
           {Bn.shortDate(value)}
         </AppText>
@@ -66,7 +66,7 @@ export function BackdateField({ value, onChanged, color = Palette.success }: { v
           </View>
         ) : null}
         <View style={styles.flex} />
-        <MaterialCommunityIcons name={locked ? 'lock' : 'calendar-edit'} size={22} color={css(Palette.grey)} />
+        <MaterialIcons name={locked ? 'lock' : 'edit-calendar'} size={22} color={css(Palette.grey)} />
       </Pressable>
       {locked ? (
         <AppText size={13} color={Palette.grey} testID="backdate-locked-note">

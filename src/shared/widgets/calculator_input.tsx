@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
 import { useStore } from 'jotai';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialIcons } from '../../core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppStore } from '../../core/providers/notifier';
 import { L10n } from '../../core/l10n/l10n';
@@ -235,7 +235,7 @@ export function CalculatorNumericTextField({ value, onChanged, label, hint, styl
           />
         </Pressable>
         <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('ক্যালকুলেটর')} onPress={() => void open()} style={styles.icon}>
-          <MaterialCommunityIcons name="calculator-variant-outline" size={24} color={css(Palette.success)} />
+          <MaterialIcons name="calculate" size={24} color={css(Palette.success)} />
         </Pressable>
       </View>
     </View>

@@ -1,6 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialIcons } from '../../core/theme/icons';
 import { AppColors, css, type Argb } from '../../core/theme/app_colors';
 import type { IconName } from './form_kit';
 
@@ -8,7 +8,7 @@ import type { IconName } from './form_kit';
 export function ColorfulAvatar({ icon, color, size = 40 }: { icon: IconName; color: Argb; size?: number }): React.JSX.Element {
   return (
     <View style={{ width: size, height: size, borderRadius: size * 0.3, backgroundColor: css(AppColors.soft(color)), alignItems: 'center', justifyContent: 'center' }}>
-      <MaterialCommunityIcons name={icon} size={size * 0.5} color={css(color)} />
+      <MaterialIcons name={icon} size={size * 0.5} color={css(color)} />
     </View>
   );
 }

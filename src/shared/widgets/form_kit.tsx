@@ -1,13 +1,14 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions, type TextInputProps } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialIcons } from '../../core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { L10n } from '../../core/l10n/l10n';
 import { AppColors, Palette, css } from '../../core/theme/app_colors';
 import { AppTheme, FONT_FAMILY, shadowStyle } from '../../core/theme/app_theme';
 import { AppText } from './app_text';
 
-export type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+import type { IconName } from '../../core/theme/icons';
+export type { IconName };
 
 /** The bold label above an input. */
 export function FieldLabel({ text }: { text: string }): React.JSX.Element {
@@ -107,14 +108,14 @@ export function EmptyHint({ icon, message, actionLabel, onAction }: EmptyHintPro
   return (
     <View style={styles.empty} testID="empty-hint">
       <View style={styles.emptyCircle}>
-        <MaterialCommunityIcons name={icon} size={44} color={css(Palette.success)} />
+        <MaterialIcons name={icon} size={44} color={css(Palette.success)} />
       </View>
       <AppText align="center" color={Palette.grey}>
         {message}
       </AppText>
       {actionLabel != null && onAction != null ? (
         <Pressable accessibilityRole="button" onPress={onAction} style={styles.emptyAction} testID="empty-hint-action">
-          <MaterialCommunityIcons name="plus" size={20} color={css(Palette.white)} />
+          <MaterialIcons name="add" size={20} color={css(Palette.white)} />
           <AppText bold color={Palette.white}>
             {actionLabel}
           </AppText>

@@ -171,7 +171,7 @@ describe('amount entry page', () => {
     expect(screen.getByTestId('amount-value')).toHaveTextContent(Bn.taka(123456700));
     await waitFor(() => expect(screen.getByTestId('account-chip-nagad').props.accessibilityState.selected).toBe(true));
     expect(screen.getByTestId('account-chips-scroll')).toBeTruthy();
-    expect(screen.getByTestId('account-icon-wallet')).toBeTruthy();
+    expect(screen.getByTestId('account-icon-account-balance-wallet')).toBeTruthy();
     fireEvent.press(screen.getByTestId('amount-confirm'));
     await waitFor(() => expect(outcome.value).toEqual({ amount: 123456700, extras: null, method: 'nagad' } satisfies AmountEntryResult));
   });

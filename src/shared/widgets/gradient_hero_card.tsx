@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialIcons } from '../../core/theme/icons';
 import { AppTheme, shadowStyle } from '../../core/theme/app_theme';
 import { Palette, css, withOpacity } from '../../core/theme/app_colors';
 import { AppText } from './app_text';
@@ -29,7 +29,7 @@ export function GradientHeroCard({ gradient, children, label, value, icon, capti
         </AppText>
         {icon ? (
           <View style={styles.iconBox}>
-            <MaterialCommunityIcons name={icon} size={22} color={css(Palette.white)} />
+            <MaterialIcons name={icon} size={22} color={css(Palette.white)} />
           </View>
         ) : null}
       </View>

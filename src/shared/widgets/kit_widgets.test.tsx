@@ -103,7 +103,7 @@ describe('small widgets', () => {
 
   it('EmptyHint needs both a label and an action for its button; empty chips take no space', () => {
     const { store } = scriptedStore();
-    const view = renderWidget(store, <EmptyHint icon="account" message="কেউ নেই" actionLabel="যোগ" />);
+    const view = renderWidget(store, <EmptyHint icon="person" message="কেউ নেই" actionLabel="যোগ" />);
     expect(screen.queryByTestId('empty-hint-action')).toBeNull();
     view.rerender(<PageActionChips actions={[]} />);
     expect(screen.queryByTestId('page-action-chips')).toBeNull();
@@ -114,13 +114,13 @@ describe('small widgets', () => {
     const primary = { label: 'সেভ', icon: 'check' as const, onTap: jest.fn() };
     const view = renderWidget(store, <PageActionBar primary={primary} />);
     expect(screen.getByTestId('page-action-primary')).toHaveStyle({ flex: 1 });
-    view.rerender(<PageActionBar primary={primary} secondary={[{ label: 'প্রিন্ট', icon: 'printer', onTap: null }]} />);
+    view.rerender(<PageActionBar primary={primary} secondary={[{ label: 'প্রিন্ট', icon: 'print', onTap: null }]} />);
     expect(screen.getByTestId('page-action-primary')).toHaveStyle({ flex: 2 });
   });
 
   it('StatTile draws an amber value in orange', () => {
     const { store } = scriptedStore();
-    renderWidget(store, <StatTile label="বাকি" value="১০" icon="cash" color={0xfff9a825} />);
+    renderWidget(store, <StatTile label="বাকি" value="১০" icon="payments" color={0xfff9a825} />);
     expect(screen.getByTestId('stat-value')).toHaveStyle({ color: '#ef6c00' });
   });
 

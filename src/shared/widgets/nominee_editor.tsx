@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'jotai';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialIcons } from '../../core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppStore } from '../../core/providers/notifier';
 import { L10n } from '../../core/l10n/l10n';
@@ -73,7 +73,7 @@ function NomineeEditor({ store, initial, close }: { store: AppStore; initial: re
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={[styles.sheet, { maxHeight: height * 0.9, paddingBottom: 16 + insets.bottom }]} testID="nominee-editor">
       <View style={styles.handle} />
       <View style={styles.head}>
-        <MaterialCommunityIcons name="account-group" size={24} color={css(Palette.success)} />
+        <MaterialIcons name="groups" size={24} color={css(Palette.success)} />
         <AppText size={19} bold style={styles.flex}>
           {L10n.t('নমিনি')}
         </AppText>
@@ -95,7 +95,7 @@ function NomineeEditor({ store, initial, close }: { store: AppStore; initial: re
               </AppText>
               {rows.length >= 2 || r.name.trim() !== '' ? (
                 <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('সরান')} onPress={() => remove(r.key)} testID={`nominee-remove-${i}`}>
-                  <MaterialCommunityIcons name="close-circle" size={22} color={css(Palette.danger)} />
+                  <MaterialIcons name="cancel" size={22} color={css(Palette.danger)} />
                 </Pressable>
               ) : null}
             </View>
@@ -112,7 +112,7 @@ function NomineeEditor({ store, initial, close }: { store: AppStore; initial: re
         ))}
         {rows.length < MAX ? (
           <Pressable accessibilityRole="button" onPress={add} style={styles.add} testID="nominee-add">
-            <MaterialCommunityIcons name="plus" size={20} color={css(Palette.success)} />
+            <MaterialIcons name="add" size={20} color={css(Palette.success)} />
             <AppText bold color={Palette.success}>
               {L10n.t('আরেকজন নমিনি')}
             </AppText>
@@ -176,7 +176,7 @@ export function NomineeTile({ nominees, onChanged, editable }: { nominees: reado
   const withShare = nominees.length !== 1;
   return (
     <Pressable accessibilityRole="button" disabled={!editable} onPress={editable ? () => void open() : undefined} style={styles.tile} testID="nominee-tile">
-      <MaterialCommunityIcons name="account-group" size={24} color={css(Palette.success)} />
+      <MaterialIcons name="groups" size={24} color={css(Palette.success)} />
       <View style={styles.flex}>
         <AppText size={14} color={Palette.grey}>
           {L10n.t('নমিনি')}
@@ -191,7 +191,7 @@ export function NomineeTile({ nominees, onChanged, editable }: { nominees: reado
           ))
         )}
       </View>
-      {editable ? <MaterialCommunityIcons name="chevron-right" size={24} color={css(Palette.grey)} /> : null}
+      {editable ? <MaterialIcons name="chevron-right" size={24} color={css(Palette.grey)} /> : null}
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialIcons } from '../../core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette, css } from '../../core/theme/app_colors';
 import { AppText } from './app_text';
@@ -34,7 +34,7 @@ export function PageActionBar({ primary, secondary = [] }: { primary: PageAction
           style={[styles.secondary, { flex: 1 }]}
           testID={a.testID}
         >
-          <MaterialCommunityIcons name={a.icon} size={20} color={css(a.onTap ? Palette.grey : Palette.hairline)} />
+          <MaterialIcons name={a.icon} size={20} color={css(a.onTap ? Palette.grey : Palette.hairline)} />
           <AppText bold numberOfLines={1} color={a.onTap ? Palette.grey : Palette.muted} style={styles.shrink}>
             {a.label}
           </AppText>
@@ -48,7 +48,7 @@ export function PageActionBar({ primary, secondary = [] }: { primary: PageAction
         style={[styles.primary, { flex: secondary.length === 0 ? 1 : 2, backgroundColor: css(on ? Palette.success : Palette.hairline) }]}
         testID={primary.testID ?? 'page-action-primary'}
       >
-        <MaterialCommunityIcons name={primary.icon} size={20} color={css(on ? Palette.white : Palette.muted)} />
+        <MaterialIcons name={primary.icon} size={20} color={css(on ? Palette.white : Palette.muted)} />
         <AppText bold numberOfLines={1} color={on ? Palette.white : Palette.muted} style={styles.shrink}>
           {primary.label}
         </AppText>
@@ -64,7 +64,7 @@ export function PageActionChips({ actions }: { actions: readonly PageAction[] })
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID="page-action-chips">
       {actions.map((a, i) => (
         <Pressable key={`${a.label}-${i}`} accessibilityRole="button" onPress={a.onTap ?? undefined} disabled={a.onTap == null} style={styles.chip} testID={a.testID}>
-          <MaterialCommunityIcons name={a.icon} size={18} color={css(Palette.grey)} />
+          <MaterialIcons name={a.icon} size={18} color={css(Palette.grey)} />
           <AppText size={14} bold>
             {a.label}
           </AppText>

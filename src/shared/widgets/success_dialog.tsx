@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialIcons } from '../../core/theme/icons';
 import type { AppStore } from '../../core/providers/notifier';
 import { L10n } from '../../core/l10n/l10n';
 import { Palette, css, type Argb } from '../../core/theme/app_colors';
@@ -31,7 +31,7 @@ function SuccessDialog({ title, body, icon, color, close }: { title: string; bod
   }, []);
   return (
     <Pressable onPress={() => finish.current()} style={styles.card} testID="success-dialog">
-      <MaterialCommunityIcons name={icon} size={64} color={css(color)} />
+      <MaterialIcons name={icon} size={64} color={css(color)} />
       <AppText size={20} bold align="center">
         {title}
       </AppText>

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { useStore } from 'jotai';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialIcons } from '../../core/theme/icons';
 import { L10n } from '../../core/l10n/l10n';
 import { AppColors, css, type Argb } from '../../core/theme/app_colors';
 import { clipboardProvider } from '../../core/platform/clipboard';
@@ -25,14 +25,14 @@ export function ToviraIdChip({ id, color }: { id: string; color: Argb }): React.
   };
   return (
     <Pressable accessibilityRole="button" onPress={() => void copy()} style={[styles.pill, { backgroundColor: css(AppColors.soft(color)) }]} testID="tovira-id-chip">
-      <MaterialCommunityIcons name="card-account-details-outline" size={16} color={css(color)} />
+      <MaterialIcons name="badge" size={16} color={css(color)} />
       <AppText size={13} color={color}>
         {L10n.t('তোভিরা আইডি')}
       </AppText>
       <AppText size={13} bold color={color}>
         {id}
       </AppText>
-      <MaterialCommunityIcons name="content-copy" size={15} color={css(color)} />
+      <MaterialIcons name="content-copy" size={15} color={css(color)} />
     </Pressable>
   );
 }
