@@ -116,14 +116,19 @@ interface TokenRow {
   modules: string | null;
 }
 
-/** The user behind a bearer token, or null when the token is unknown, revoked or unused for too long. */
+/**
+ * The user behind a bearer token, or null when the token is unknown, revoked or unused for too
+ * long, or acts for a super-administrator's session that has ended.
+ */
 export function userOfToken(db: Db, token: string): AuthUser | null {
   const row = db
     .prepare(
       `SELECT t.id AS token_id, u.id, u.organization_id, u.user_type, u.name, u.phone, u.permissions, u.active, o.modules
          FROM tokens t JOIN users u ON u.id = t.user_id LEFT JOIN organizations o ON o.id = u.organization_id
         WHERE t.token_hash = ? AND t.revoked_at IS NULL
-          AND julianday(COALESCE(t.last_used_at, t.created_at)) > julianday('now') - ?`,
+          AND julianday(COALESCE(t.last_used_at, t.created_at)) > julianday('now') - ?
+          AND (t.acting_for_token_id IS NULL
+               OR EXISTS (SELECT 1 FROM tokens a WHERE a.id = t.acting_for_token_id AND a.revoked_at IS NULL))`,
     )
     .get(hashToken(token), tokenIdleDays()) as TokenRow | undefined;
   if (!row || !row.active) return null;

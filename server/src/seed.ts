@@ -3,6 +3,7 @@ import { hashPinSync as hashPin } from './auth';
 import { APPROVAL_KINDS, createSocietyBooks, setApprovalRequired, type ApprovalKind } from './books';
 import { societyToday } from './society_clock';
 import { seedAreasAndMembers, seedBooks, seedSavingsHistory, type DemoSociety } from './books/seed_books';
+import { seedSetupAndAdmin } from './routes/admin';
 
 export interface DemoLogin {
   role: string;
@@ -50,6 +51,7 @@ export function seed(db: Db, given: Readonly<Partial<SeedOptions>> = BARE_SOCIET
     { role: 'manager', name: 'করিম হাসান', phone: '01711000002', pin },
     { role: 'field collector', name: 'সালমা বেগম', phone: '01711000003', pin },
   ];
+  seedSetupAndAdmin(db);
   const seeded = db.prepare('SELECT COUNT(*) AS n FROM organizations').get() as { n: number };
   if (seeded.n > 0) return logins;
 

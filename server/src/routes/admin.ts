@@ -1,4 +1,441 @@
+import crypto from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from '../db';
 import type { RouteModule } from '../context';
+import { ApiError, forbidden, invalid, notFound } from '../errors';
+import { currentUser, hashPinSync, hashToken, issueToken, requireAuth, revokeToken, type AuthUser } from '../auth';
+import { SIGN_IN_LIMITS } from '../sign_in_limits';
+const PIN_MAX_FAILURES = SIGN_IN_LIMITS.wrongPinsPerPhone;
+const PIN_LOCK_MS = SIGN_IN_LIMITS.pinLockMs;
 
-/** This feature's endpoints. */
-export const adminRoutes: RouteModule = () => {};
+/** What a super-administrator may do; absent or broken means nothing. */
+export interface AdminCaps {
+  monitor: boolean;
+  app_switch: boolean;
+}
+
+export function adminCapsOf(raw: string | null | undefined): AdminCaps {
+  try {
+    const v: unknown = JSON.parse(raw ?? '{}');
+    const m = typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {};
+    return { monitor: m.monitor === true, app_switch: m.app_switch === true };
+  } catch {
+    return { monitor: false, app_switch: false };
+  }
+}
+
+/** The super-administrator of a fresh data file: the e-mail and password are settings. */
+export function superAdminLogin(): { email: string; password: string } {
+  return {
+    email: (process.env.SUPERADMIN_EMAIL ?? 'admin@brindor.example').trim().toLowerCase(),
+    password: process.env.SUPERADMIN_PASSWORD ?? 'admin-demo-2026',
+  };
+}
+
+/** The partner code a new society may give in the wizard. */
+export const DEMO_PARTNER = { code: 'BDL-PARTNER1', name: 'নাসির আহমেদ' } as const;
+
+/** Seeds the super-administrator and the demo partner once; later starts leave them as they are. */
+export function seedSetupAndAdmin(db: Db): void {
+  const { email, password } = superAdminLogin();
+  db.transaction(() => {
+    const existing = db.prepare("SELECT 1 FROM users WHERE user_type = 'admin' AND email = ?").get(email);
+    if (!existing) {
+      db.prepare(
+        "INSERT INTO users (organization_id, user_type, name, phone, email, role, permissions, password_hash, admin_caps, phone_verified) VALUES (NULL, 'admin', ?, ?, ?, 'superadmin', '[]', ?, ?, 1)",
+      ).run('সুপার অ্যাডমিন', `admin:${email}`, email, hashPinSync(password), JSON.stringify({ monitor: true, app_switch: true }));
+    }
+    db.prepare('INSERT OR IGNORE INTO referral_partners (code, name) VALUES (?, ?)').run(DEMO_PARTNER.code, DEMO_PARTNER.name);
+  })();
+}
+
+type Body = Record<string, unknown>;
+
+function bodyOf(request: FastifyRequest): Body {
+  const b = request.body;
+  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Body) : {};
+}
+
+function text(v: unknown): string {
+  if (typeof v === 'string') return v.trim();
+  if (typeof v === 'number') return String(v);
+  return '';
+}
+
+/** SQLite's "YYYY-MM-DD HH:MM:SS" (UTC) as ISO 8601. */
+function iso(sqlTime: string | null): string | null {
+  return sqlTime == null ? null : sqlTime.replace(' ', 'T') + 'Z';
+}
+
+const scryptAsync = (secret: string, salt: Buffer, length: number) =>
+  new Promise<Buffer>((resolve, reject) => crypto.scrypt(secret, salt, length, (e, key) => (e ? reject(e) : resolve(key))));
+
+/** Checks a password against a stored salt$hash, off the event loop. */
+async function verifySecret(secret: string, stored: string | null): Promise<boolean> {
+  const [saltHex, hashHex] = (stored ?? '').split('$');
+  if (!saltHex || !hashHex) return false;
+  const expected = Buffer.from(hashHex, 'hex');
+  const actual = await scryptAsync(secret, Buffer.from(saltHex, 'hex'), expected.length);
+  return crypto.timingSafeEqual(expected, actual);
+}
+
+// Checked when the e-mail has no account, so that both refusals take as long.
+const NO_ACCOUNT_HASH = hashPinSync(crypto.randomBytes(8).toString('hex'));
+
+const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
+const bn = (n: number) => String(n).replace(/\d/g, (d) => BN_DIGITS[Number(d)]);
+
+interface AdminRow {
+  id: number;
+  password_hash: string | null;
+  active: number;
+  pin_failures: number;
+  pin_locked_until: string | null;
+}
+
+/** Time a request took, what it carried, and who made it: the monitor's raw material. */
+interface LoggedRequest {
+  at: number;
+  route: string;
+  status: number;
+  ms: number;
+  userId: number | null;
+  bytesIn: number;
+  bytesOut: number;
+}
+
+/** The requests of the last few minutes, oldest first. */
+class RequestLog {
+  private readonly rows: LoggedRequest[] = [];
+  constructor(private readonly keepMs: number) {}
+
+  add(row: LoggedRequest): void {
+    this.rows.push(row);
+    const cutoff = row.at - this.keepMs;
+    let drop = 0;
+    while (drop < this.rows.length && this.rows[drop].at < cutoff) drop++;
+    if (drop > 0) this.rows.splice(0, drop);
+  }
+
+  since(at: number): LoggedRequest[] {
+    return this.rows.filter((r) => r.at >= at);
+  }
+}
+
+/** Live figures over the last minute. */
+export function liveStats(rows: readonly LoggedRequest[], onlineDevices: number) {
+  const n = rows.length;
+  const errors = rows.filter((r) => r.status >= 500).length;
+  const classes = { '2xx': 0, '3xx': 0, '4xx': 0, '5xx': 0 };
+  const byRoute = new Map<string, { n: number; ms: number }>();
+  let ms = 0;
+  let bytesIn = 0;
+  let bytesOut = 0;
+  for (const r of rows) {
+    ms += r.ms;
+    bytesIn += r.bytesIn;
+    bytesOut += r.bytesOut;
+    const c = `${Math.floor(r.status / 100)}xx`;
+    if (c in classes) classes[c as keyof typeof classes]++;
+    const e = byRoute.get(r.route) ?? { n: 0, ms: 0 };
+    e.n++;
+    e.ms += r.ms;
+    byRoute.set(r.route, e);
+  }
+  const mb = (b: number) => Math.round((b / 1_048_576) * 100) / 100;
+  return {
+    req_min: n,
+    errors,
+    err_rate: n === 0 ? 0 : Math.round((errors / n) * 1000) / 10,
+    avg_ms: n === 0 ? 0 : Math.round(ms / n),
+    active_users: new Set(rows.filter((r) => r.userId != null).map((r) => r.userId)).size,
+    online_devices: onlineDevices,
+    mb_in: mb(bytesIn),
+    mb_out: mb(bytesOut),
+    status_classes: classes,
+    top_endpoints: [...byRoute.entries()]
+      .sort((a, b) => b[1].n - a[1].n || a[0].localeCompare(b[0]))
+      .slice(0, 8)
+      .map(([path, e]) => ({ path, n: e.n, ms: Math.round(e.ms / e.n) })),
+  };
+}
+
+/** A short name of the device from its user agent. */
+export function deviceNameOf(userAgent: string): { name: string; platform: string } {
+  const ua = userAgent;
+  const platform = /android/i.test(ua) ? 'android' : /iphone|ipad/i.test(ua) ? 'ios' : ua === '' ? '' : 'web';
+  const os = /android/i.test(ua) ? 'Android' : /windows/i.test(ua) ? 'Windows' : /mac os/i.test(ua) ? 'macOS' : /linux/i.test(ua) ? 'Linux' : '';
+  const browser = /edg\//i.test(ua) ? 'Edge' : /chrom(e|ium)/i.test(ua) ? 'Chrome' : /firefox/i.test(ua) ? 'Firefox' : /safari/i.test(ua) ? 'Safari' : '';
+  const name = [browser, os].filter((s) => s !== '').join(' · ');
+  return { name: name || ua.slice(0, 60), platform };
+}
+
+/** A session counts as online while it made a request within this time. */
+const ONLINE_MS = 5 * 60_000;
+/** Usage days follow the platform's clock (Bangladesh, UTC+6). */
+const DAY_SHIFT = '+6 hours';
+
+const sqlSince = (ms: number) => new Date(Date.now() - ms).toISOString().slice(0, 19).replace('T', ' ');
+
+function requireCap(cap: keyof AdminCaps, db: Db) {
+  return async (request: FastifyRequest): Promise<void> => {
+    const user = currentUser(request);
+    if (user.userType !== 'admin') throw forbidden();
+    const row = db.prepare('SELECT admin_caps FROM users WHERE id = ?').get(user.id) as { admin_caps: string | null } | undefined;
+    if (!adminCapsOf(row?.admin_caps)[cap]) throw forbidden();
+  };
+}
+
+function likeOf(q: string): string {
+  return '%' + q.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
+}
+
+/**
+ * The super-administrator's e-mail login, acting as a user, the traffic monitor over the
+ * server's own request log, and every user's device sessions.
+ */
+export const adminRoutes: RouteModule = (app, { db }) => {
+  const auth = requireAuth(db);
+  const log = new RequestLog(10 * 60_000);
+
+  app.addHook('onResponse', async (request: FastifyRequest, reply: FastifyReply) => {
+    const url = request.routeOptions.url ?? request.url.split('?')[0];
+    const user: AuthUser | undefined = request.user;
+    log.add({
+      at: Date.now(),
+      route: `${request.method} ${url.replace(/^\/api\/v1/, '')}`,
+      status: reply.statusCode,
+      ms: Math.round(reply.elapsedTime),
+      userId: user?.id ?? null,
+      bytesIn: Number(request.headers['content-length'] ?? 0) || 0,
+      bytesOut: Number(reply.getHeader('content-length') ?? 0) || 0,
+    });
+    if (user) {
+      const version = String(request.headers['x-app-version'] ?? '').slice(0, 40);
+      db.prepare("UPDATE tokens SET last_ip = ?, app_version = CASE WHEN ? = '' THEN app_version ELSE ? END WHERE id = ?").run(request.ip, version, version, user.tokenId);
+    }
+  });
+
+  app.post('/auth/login-email', async (request) => {
+    const b = bodyOf(request);
+    const email = text(b.email).toLowerCase();
+    const password = typeof b.password === 'string' ? b.password : '';
+    if (!email.includes('@')) throw invalid({ email: ['ইমেইল দিন'] }, 'ইমেইল দিন', 'Enter the email');
+    if (password === '') throw invalid({ password: ['পাসওয়ার্ড দিন'] }, 'পাসওয়ার্ড দিন', 'Enter the password');
+    const u = db
+      .prepare("SELECT id, password_hash, active, pin_failures, pin_locked_until FROM users WHERE user_type = 'admin' AND email = ?")
+      .get(email) as AdminRow | undefined;
+    const wrong = () => new ApiError(401, 'ইমেইল বা পাসওয়ার্ড সঠিক নয়', 'The email or password is not right');
+    const right = await verifySecret(password, u?.password_hash ?? NO_ACCOUNT_HASH);
+    if (!u) throw wrong();
+    const until = u.pin_locked_until ? Date.parse(u.pin_locked_until) : NaN;
+    if (Number.isFinite(until) && until > Date.now()) {
+      const minutes = Math.ceil((until - Date.now()) / 60_000);
+      throw new ApiError(429, `অনেকবার ভুল পাসওয়ার্ড দেওয়া হয়েছে — ${bn(minutes)} মিনিট পরে আবার চেষ্টা করুন`, `Too many wrong passwords — try again in ${minutes} minutes`);
+    }
+    if (!right) {
+      const failures = u.pin_failures + 1;
+      if (failures >= PIN_MAX_FAILURES) {
+        db.prepare('UPDATE users SET pin_failures = 0, pin_locked_until = ? WHERE id = ?').run(new Date(Date.now() + PIN_LOCK_MS).toISOString(), u.id);
+      } else {
+        db.prepare('UPDATE users SET pin_failures = ? WHERE id = ?').run(failures, u.id);
+      }
+      throw wrong();
+    }
+    if (!u.active) throw new ApiError(403, 'এই অ্যাকাউন্টটি বন্ধ আছে', 'This account is switched off');
+    db.prepare('UPDATE users SET pin_failures = 0, pin_locked_until = NULL WHERE id = ?').run(u.id);
+    const ua = String(request.headers['user-agent'] ?? '');
+    const token = issueToken(db, u.id, '', ua.slice(0, 200));
+    db.prepare('UPDATE tokens SET platform = ? WHERE token_hash = ?').run(deviceNameOf(ua).platform, hashToken(token));
+    return { token, message: 'লগইন হয়েছে', message_bn: 'লগইন হয়েছে', message_en: 'Signed in' };
+  });
+
+  app.get('/auth/devices', { preHandler: auth }, async (request) => {
+    const me = currentUser(request);
+    const rows = db
+      .prepare(
+        `SELECT id, device_name, platform, app_version, last_ip, created_at, last_used_at, acting_for_token_id
+           FROM tokens WHERE user_id = ? AND revoked_at IS NULL
+          ORDER BY COALESCE(last_used_at, created_at) DESC, id DESC`,
+      )
+      .all(me.id) as {
+      id: number;
+      device_name: string;
+      platform: string;
+      app_version: string;
+      last_ip: string;
+      created_at: string;
+      last_used_at: string | null;
+      acting_for_token_id: number | null;
+    }[];
+    const onlineSince = Date.now() - ONLINE_MS;
+    return {
+      data: rows.map((r) => {
+        const device = deviceNameOf(r.device_name);
+        const lastSeen = iso(r.last_used_at ?? r.created_at);
+        return {
+          id: r.id,
+          name: r.acting_for_token_id != null ? 'সুপার অ্যাডমিন সাপোর্ট' : device.name || null,
+          platform: r.platform || device.platform,
+          online: lastSeen != null && Date.parse(lastSeen) >= onlineSince,
+          is_current: r.id === me.tokenId,
+          last_seen_at: lastSeen,
+          first_seen_at: iso(r.created_at),
+          last_ip: r.last_ip || null,
+          app_version: r.app_version || null,
+          revoked_at: null,
+        };
+      }),
+    };
+  });
+
+  app.post('/auth/devices/:id/revoke', { preHandler: auth }, async (request) => {
+    const me = currentUser(request);
+    const id = Number((request.params as { id: string }).id);
+    const row = Number.isInteger(id) ? db.prepare('SELECT id FROM tokens WHERE id = ? AND user_id = ? AND revoked_at IS NULL').get(id, me.id) : undefined;
+    if (!row) throw notFound();
+    revokeToken(db, id);
+    return { message: 'সেশন বাতিল হয়েছে', message_bn: 'সেশন বাতিল হয়েছে', message_en: 'The session is revoked' };
+  });
+
+  const appSwitch = { preHandler: [auth, requireCap('app_switch', db)] };
+  const monitor = { preHandler: [auth, requireCap('monitor', db)] };
+
+  app.get('/admin/app-switch/search', appSwitch, async (request) => {
+    const q = text((request.query as Record<string, unknown>).q).slice(0, 100);
+    if (q.length < 2) return { data: [] };
+    const like = likeOf(q.toLowerCase());
+    const rows = db
+      .prepare(
+        `SELECT u.id, u.name, u.phone, u.email, u.user_type, u.active, COALESCE(o.name, '') AS company_name
+           FROM users u LEFT JOIN organizations o ON o.id = u.organization_id
+          WHERE u.user_type IN ('user', 'staff')
+            AND (lower(u.name) LIKE ? ESCAPE '\\' OR u.phone LIKE ? ESCAPE '\\' OR lower(COALESCE(u.email, '')) LIKE ? ESCAPE '\\'
+                 OR lower(COALESCE(o.name, '')) LIKE ? ESCAPE '\\')
+          ORDER BY o.name, u.user_type DESC, u.name, u.id
+          LIMIT 50`,
+      )
+      .all(like, like, like, like) as { id: number; name: string; phone: string; email: string | null; user_type: string; active: number; company_name: string }[];
+    return {
+      data: rows.map((r) => ({ id: r.id, name: r.name, phone: r.phone, email: r.email ?? '', company_name: r.company_name, user_type: r.user_type, status: r.active })),
+    };
+  });
+
+  app.post('/admin/app-switch/login-as', appSwitch, async (request) => {
+    const admin = currentUser(request);
+    const id = bodyOf(request).user_id;
+    if (typeof id !== 'number' || !Number.isInteger(id)) throw invalid({ user_id: ['অ্যাকাউন্ট বেছে নিন'] }, 'অ্যাকাউন্ট বেছে নিন', 'Choose an account');
+    const target = db.prepare("SELECT id, active FROM users WHERE id = ? AND user_type IN ('user', 'staff')").get(id) as { id: number; active: number } | undefined;
+    if (!target) throw notFound();
+    if (!target.active) throw invalid({ user_id: ['এই অ্যাকাউন্টটি স্থগিত'] }, 'এই অ্যাকাউন্টটি স্থগিত', 'This account is suspended');
+    const token = db.transaction(() => {
+      const t = issueToken(db, target.id, '', 'superadmin-support');
+      const issued = db.prepare('SELECT id FROM tokens WHERE token_hash = ?').get(hashToken(t)) as { id: number };
+      db.prepare('UPDATE tokens SET acting_for_token_id = ? WHERE id = ?').run(admin.tokenId, issued.id);
+      db.prepare('INSERT INTO admin_act_as_log (admin_user_id, admin_token_id, user_id, token_id, ip) VALUES (?, ?, ?, ?, ?)').run(admin.id, admin.tokenId, target.id, issued.id, request.ip);
+      return t;
+    })();
+    return { token, message: 'লগইন হয়েছে', message_bn: 'লগইন হয়েছে', message_en: 'Signed in' };
+  });
+
+  app.get('/admin/monitor/live', monitor, async () => {
+    const online = db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE revoked_at IS NULL AND last_used_at >= ?').get(sqlSince(ONLINE_MS)) as { n: number };
+    return { stats: liveStats(log.since(Date.now() - 60_000), online.n) };
+  });
+
+  app.get('/admin/monitor/usage', monitor, async () => usageAnswer(db));
+
+  app.get('/admin/monitor/screens', monitor, async (request) => {
+    const raw = Number(text((request.query as Record<string, unknown>).days));
+    const days = [1, 7, 30].includes(raw) ? raw : 7;
+    return screensAnswer(db, days);
+  });
+};
+
+interface UsageRow {
+  user_id: number;
+  day: string;
+  screen: string;
+  visits: number;
+  secs: number;
+}
+
+/** The screen-usage reports of the last `days` platform days, one row per reported screen. */
+function usageRows(db: Db, days: number): UsageRow[] {
+  return db
+    .prepare(
+      `SELECT r.user_id, date(r.created_at, '${DAY_SHIFT}') AS day,
+              CAST(COALESCE(json_extract(j.value, '$.screen'), '') AS TEXT) AS screen,
+              CAST(COALESCE(json_extract(j.value, '$.visits'), 0) AS INTEGER) AS visits,
+              CAST(COALESCE(json_extract(j.value, '$.seconds'), 0) AS INTEGER) AS secs
+         FROM client_reports r, json_each(r.body) j
+        WHERE r.kind = 'screen_usage' AND json_valid(r.body) AND json_type(r.body) = 'array' AND r.user_id IS NOT NULL
+          AND date(r.created_at, '${DAY_SHIFT}') > date('now', '${DAY_SHIFT}', ?)`,
+    )
+    .all(`-${days} days`) as UsageRow[];
+}
+
+const hours = (secs: number) => Math.round((secs / 3600) * 10) / 10;
+
+function usageAnswer(db: Db) {
+  const rows = usageRows(db, 14);
+  const today = (db.prepare(`SELECT date('now', '${DAY_SHIFT}') AS d`).get() as { d: string }).d;
+  const people = new Map<number, { name: string; company: string; isNew: boolean }>();
+  for (const p of db
+    .prepare(
+      `SELECT u.id, u.name, COALESCE(o.name, '') AS company, u.created_at >= datetime('now', '-7 days') AS is_new
+         FROM users u LEFT JOIN organizations o ON o.id = u.organization_id`,
+    )
+    .all() as { id: number; name: string; company: string; is_new: number }[]) {
+    people.set(p.id, { name: p.name, company: p.company, isNew: p.is_new === 1 });
+  }
+  const secsBy = (filter: (r: UsageRow) => boolean) => {
+    const m = new Map<number, number>();
+    for (const r of rows) if (filter(r)) m.set(r.user_id, (m.get(r.user_id) ?? 0) + r.secs);
+    return m;
+  };
+  const todaySecs = secsBy((r) => r.day === today);
+  const weekStart = (db.prepare(`SELECT date('now', '${DAY_SHIFT}', '-6 days') AS d`).get() as { d: string }).d;
+  const weekSecs = secsBy((r) => r.day >= weekStart);
+  const nowIds = (db.prepare("SELECT DISTINCT t.user_id FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.revoked_at IS NULL AND t.last_used_at >= ? AND u.user_type <> 'admin'").all(sqlSince(30 * 60_000)) as { user_id: number }[]).map(
+    (r) => r.user_id,
+  );
+  const person = (id: number) => people.get(id) ?? { name: '', company: '', isNew: false };
+  const daily: { date: string; hours: number }[] = [];
+  for (let i = 13; i >= 0; i--) {
+    const d = (db.prepare(`SELECT date('now', '${DAY_SHIFT}', ?) AS d`).get(`-${i} days`) as { d: string }).d;
+    daily.push({ date: d, hours: hours(rows.filter((r) => r.day === d).reduce((s, r) => s + r.secs, 0)) });
+  }
+  return {
+    kpi: {
+      now: nowIds.length,
+      today_users: todaySecs.size,
+      today_hours: hours([...todaySecs.values()].reduce((s, v) => s + v, 0)),
+    },
+    now_using: nowIds.map((id) => ({ name: person(id).name, company: person(id).company, is_new: person(id).isNew, today_secs: todaySecs.get(id) ?? 0 })),
+    daily,
+    top_users: [...weekSecs.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 10)
+      .map(([id, secs]) => ({ name: person(id).name, company: person(id).company, is_new: person(id).isNew, week_secs: secs })),
+  };
+}
+
+function screensAnswer(db: Db, days: number) {
+  const rows = usageRows(db, days);
+  const by = new Map<string, { visits: number; users: Set<number>; secs: number }>();
+  for (const r of rows) {
+    if (r.screen === '') continue;
+    const e = by.get(r.screen) ?? { visits: 0, users: new Set<number>(), secs: 0 };
+    e.visits += r.visits;
+    e.users.add(r.user_id);
+    e.secs += r.secs;
+    by.set(r.screen, e);
+  }
+  const list = [...by.entries()].sort((a, b) => b[1].visits - a[1].visits || a[0].localeCompare(b[0]));
+  const totalSecs = list.reduce((s, [, e]) => s + e.secs, 0);
+  return {
+    kpi: { visits: list.reduce((s, [, e]) => s + e.visits, 0), screens: list.length, hours: hours(totalSecs) },
+    rows: list.slice(0, 50).map(([label, e]) => ({ label, visits: e.visits, users: e.users.size, secs: e.secs })),
+  };
+}

@@ -15,6 +15,7 @@ import {
   SIGN_IN_LIMITS,
   tooMany,
 } from '../sign_in_limits';
+import { adminCapsOf } from './admin';
 
 /** How long a one-time code lives, and how many wrong tries one code takes. */
 export const OTP_TTL_MS = 5 * 60_000;
@@ -122,7 +123,7 @@ export function accountRecord(db: Db, userId: number): Record<string, unknown> {
     phone_verified: u.phone_verified === 1,
     permissions,
   };
-  if (u.user_type === 'admin') user.admin_caps = { monitor: false, app_switch: false };
+  if (u.user_type === 'admin') user.admin_caps = adminCapsOf((u as { admin_caps?: string | null }).admin_caps);
   return {
     user,
     organization: org

@@ -1,7 +1,7 @@
 import type { RouteModule } from '../context';
 import type { Db } from '../db';
-import { forbidden } from '../errors';
-import { currentUser, requireAuth } from '../auth';
+import { forbidden, invalid } from '../errors';
+import { currentUser, requireAuth, requirePermission } from '../auth';
 
 type JsonValue = null | boolean | number | string;
 
@@ -108,11 +108,101 @@ export function settingsGroups(db: Db, organizationId: number): unknown[] {
   }));
 }
 
+/** One savable setting: how its value is checked. */
+type Rule = (v: unknown) => boolean;
+
+const bool: Rule = (v) => typeof v === 'boolean';
+const oneOf =
+  (...values: readonly unknown[]): Rule =>
+  (v) =>
+    values.includes(v);
+
+/** Each module switch and the module key the session lists when it is on. */
+export const MODULE_SWITCHES: ReadonlyArray<readonly [string, string]> = [
+  ['module_general_savings', 'general'],
+  ['module_dps', 'dps'],
+  ['module_fdr', 'fdr'],
+  ['module_share', 'share'],
+  ['module_loan', 'loan'],
+  ['module_cc_loan', 'cc_loan'],
+  ['module_dhar', 'dhar'],
+  ['module_bank', 'bank'],
+  ['module_voucher', 'voucher'],
+  ['module_director', 'director'],
+  ['module_meeting', 'meeting'],
+  ['module_report', 'report'],
+  ['module_sms', 'sms'],
+  ['module_website', 'website'],
+];
+
+/** A new society's switches before any are saved. */
+export const DEFAULT_MODULE_SETTINGS: Readonly<Record<string, boolean>> = Object.fromEntries(
+  MODULE_SWITCHES.map(([key]) => [key, key !== 'module_dhar' && key !== 'module_website']),
+);
+
+/** The module list of a set of switches (a missing switch counts as on). */
+export function modulesOfSettings(settings: Readonly<Record<string, unknown>>): string[] {
+  return MODULE_SWITCHES.filter(([key]) => settings[key] !== false).map(([, module]) => module);
+}
+
+/** The settings a save may change, by key. */
+export const SETTING_RULES: Readonly<Record<string, Rule>> = {
+  language: oneOf('bn', 'en'),
+  bn_digits: bool,
+  decimal_places: oneOf(0, 1, 2),
+  amount_rounding: oneOf('none', 'nearest', 'floor'),
+  default_entry_date: oneOf('today', 'last_used'),
+  ...Object.fromEntries(MODULE_SWITCHES.map(([key]) => [key, bool])),
+};
+
+
+/** The check of a catalogue setting's value, by its type. */
+function catalogueRule(key: string): Rule | null {
+  const spec = settingSpec(key);
+  if (!spec) return null;
+  if (spec.type === 'bool') return bool;
+  if (spec.type === 'select') return (v) => (spec.options ?? []).includes(v as JsonValue);
+  if (spec.type === 'int') return (v) => typeof v === 'number' && Number.isInteger(v);
+  return (v) => typeof v === 'string' && v.length <= 500;
+}
+
 /** The society's settings catalogue. Every signed-in person of a society may read it. */
 export const settingsRoutes: RouteModule = (app, { db }) => {
   app.get('/settings', { preHandler: [requireAuth(db)] }, async (request) => {
     const user = currentUser(request);
     if (user.organizationId == null) throw forbidden();
     return { data: settingsGroups(db, user.organizationId) };
+  });
+
+  app.put('/settings', { preHandler: [requireAuth(db), requirePermission('settings.manage')] }, async (request) => {
+    const me = currentUser(request);
+    if (me.organizationId == null) throw invalid({ settings: ['আগে তোভিরা তৈরি করুন'] }, 'আগে তোভিরা তৈরি করুন', 'Set up the society first');
+    const body = request.body;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw invalid({ settings: ['সেটিংস দিন'] }, 'সেটিংস দিন', 'Send the settings');
+    const changes = body as Record<string, unknown>;
+    const errors: Record<string, string[]> = {};
+    for (const [key, value] of Object.entries(changes)) {
+      const rule = Object.hasOwn(SETTING_RULES, key) ? SETTING_RULES[key] : catalogueRule(key);
+      if (rule == null) errors[key] = ['অজানা সেটিং'];
+      else if (!rule(value)) errors[key] = ['মানটি ঠিক নেই'];
+    }
+    if (Object.keys(errors).length > 0) throw invalid(errors);
+    const orgId = me.organizationId;
+    db.transaction(() => {
+      const save = db.prepare(
+        `INSERT INTO organization_settings (organization_id, key, value) VALUES (?, ?, ?)
+         ON CONFLICT(organization_id, key) DO UPDATE SET value = excluded.value, updated_at = datetime('now')`,
+      );
+      for (const [key, value] of Object.entries(changes)) save.run(orgId, key, JSON.stringify(value));
+      if (Object.keys(changes).some((k) => k.startsWith('module_'))) {
+        const saved = Object.fromEntries(
+          (db.prepare("SELECT key, value FROM organization_settings WHERE organization_id = ? AND key LIKE 'module\\_%' ESCAPE '\\'").all(orgId) as { key: string; value: string }[]).map(
+            (r) => [r.key, JSON.parse(r.value) as unknown],
+          ),
+        );
+        db.prepare('UPDATE organizations SET modules = ? WHERE id = ?').run(JSON.stringify(modulesOfSettings({ ...DEFAULT_MODULE_SETTINGS, ...saved })), orgId);
+      }
+    })();
+    return { data: settingsGroups(db, orgId), changed: changes, message: 'সেটিংস সংরক্ষণ হয়েছে', message_bn: 'সেটিংস সংরক্ষণ হয়েছে', message_en: 'The settings are saved' };
   });
 };
