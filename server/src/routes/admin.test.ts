@@ -83,6 +83,15 @@ describe('acting as a user', () => {
     await t.call('POST', '/auth/logout', undefined, token);
     expect((await t.call('GET', '/me', undefined, acting)).statusCode).toBe(401);
   });
+
+  it('ends the acting session once the administrator uses the own account again', async () => {
+    const t = setup();
+    const token = await t.adminToken();
+    const acting = (await t.call('POST', '/admin/app-switch/login-as', { user_id: userId(t.db, DEMO.owner) }, token)).json().token as string;
+    expect((await t.call('GET', '/me', undefined, acting)).statusCode).toBe(200);
+    await t.call('GET', '/me', undefined, token);
+    expect((await t.call('GET', '/me', undefined, acting)).statusCode).toBe(401);
+  });
 });
 
 describe('device sessions', () => {

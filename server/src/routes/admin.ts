@@ -210,6 +210,10 @@ export const adminRoutes: RouteModule = (app, { db }) => {
       bytesIn: Number(request.headers['content-length'] ?? 0) || 0,
       bytesOut: Number(reply.getHeader('content-length') ?? 0) || 0,
     });
+    if (user?.userType === 'admin' && url !== '/api/v1/admin/app-switch/login-as') {
+      // The administrator is back on the own account: the sessions it acted in are over.
+      db.prepare("UPDATE tokens SET revoked_at = datetime('now') WHERE acting_for_token_id = ? AND revoked_at IS NULL").run(user.tokenId);
+    }
     if (user) {
       const version = String(request.headers['x-app-version'] ?? '').slice(0, 40);
       db.prepare("UPDATE tokens SET last_ip = ?, app_version = CASE WHEN ? = '' THEN app_version ELSE ? END WHERE id = ?").run(request.ip, version, version, user.tokenId);

@@ -2,7 +2,7 @@ import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 
 import { MemoryBackedPrefs } from '../platform/preferences';
 import { MemorySecureStore } from '../platform/secure_store';
 import { FakeLocalAuth } from '../platform/local_auth';
-import { apiTransportProvider, createAppStore, impersonatingProvider, sessionExpiredMessageProvider, sessionRevokedProvider } from '../providers/providers';
+import { apiClientProvider, apiTransportProvider, createAppStore, impersonatingProvider, sessionExpiredMessageProvider, sessionRevokedProvider } from '../providers/providers';
 import { localAuthProvider, pendingPinSetupProvider } from '../storage/storage_providers';
 import { ApiException } from '../network/api_exception';
 import { AuthStatus, authController, authControllerProvider, authLoadableProvider, signedOut, welcomeSeenProvider, type AuthState } from './auth_controller';
@@ -256,5 +256,53 @@ describe('sign-in operations', () => {
     const state = await settled(store);
     expect([state.session?.can('loans.view'), state.session?.can('members.view')]).toEqual([true, false]);
     expect(JSON.parse(secure.values.get('auth_meta')!).permissions).toEqual(['loans.view']);
+  });
+});
+
+describe("the super-administrator's own token while acting as a user", () => {
+  const ADMIN_ME = { user: { user_type: 'admin', name: 'Admin', admin_caps: { app_switch: true } } };
+  const signIns: Array<[string, (c: ReturnType<typeof setup>['ctrl']) => Promise<unknown>]> = [
+    ['a PIN sign-in', (c) => c.loginPin('01711000002', '1234')],
+    ['a code sign-in', (c) => c.verifyOtp({ phone: '01711000002', otp: '123456', purpose: 'login' })],
+    ['an e-mail sign-in', (c) => c.loginEmail('admin@example.org', 'pw')],
+  ];
+
+  it.each(signIns)('is dropped by %s', async (_name, signIn) => {
+    const t = setup({ 'POST /auth/login-pin': ok({ token: 'n' }), 'POST /auth/verify-otp': ok({ token: 'n' }), 'POST /auth/login-email': ok({ token: 'n' }), 'GET /me': ok(STAFF_ME) });
+    await t.secure.write('auth_token', 'acting');
+    await t.secure.write('admin_token_backup', 'admin');
+    await settled(t.store);
+    expect(t.store.get(impersonatingProvider)).toBe(true);
+    await signIn(t.ctrl);
+    expect(t.secure.values.has('admin_token_backup')).toBe(false);
+    expect(t.store.get(impersonatingProvider)).toBe(false);
+    await t.ctrl.stopImpersonating();
+    expect(t.secure.values.get('auth_token')).toBe('n');
+  });
+
+  it('is kept while acting and restored on the way back, then dropped', async () => {
+    let me: unknown = ADMIN_ME;
+    const t = setup({ 'POST /admin/app-switch/login-as': ok({ token: 'u' }), 'GET /me': () => ({ status: 200, data: me }) });
+    await t.secure.write('auth_token', 'admin');
+    await settled(t.store);
+    me = STAFF_ME;
+    await t.ctrl.impersonate(5);
+    expect([t.secure.values.get('auth_token'), t.secure.values.get('admin_token_backup')]).toEqual(['u', 'admin']);
+    me = ADMIN_ME;
+    await t.ctrl.stopImpersonating();
+    expect(t.secure.values.get('auth_token')).toBe('admin');
+    expect(t.secure.values.has('admin_token_backup')).toBe(false);
+    expect((await settled(t.store)).session?.isSuperAdmin).toBe(true);
+  });
+
+  it('is dropped when the acting session ends', async () => {
+    const t = setup({ 'GET /me': ok(STAFF_ME), 'GET /auth/devices': () => ({ status: 401, data: { message: 'লগইন প্রয়োজন' } }) });
+    await t.secure.write('auth_token', 'acting');
+    await t.secure.write('admin_token_backup', 'admin');
+    await settled(t.store);
+    await t.store.get(apiClientProvider).authDevices().catch(() => undefined);
+    expect(await settled(t.store)).toBe(signedOut);
+    expect(t.secure.values.has('admin_token_backup')).toBe(false);
+    expect(t.store.get(impersonatingProvider)).toBe(false);
   });
 });

@@ -273,7 +273,16 @@ export class AuthController {
     if (now?.value === load) this.publish(state);
   }
 
-  private async adopt(token: string): Promise<void> {
+  /**
+   * Stores a new token in place of the old one. Only acting as a user keeps the
+   * super-administrator's own token: every other sign-in drops it, so no later user of the
+   * phone can return to the administrator's account.
+   */
+  private async adopt(token: string, o: { actingAsUser?: boolean } = {}): Promise<void> {
+    if (o.actingAsUser !== true) {
+      await this.tokens.clearAdminBackup();
+      this.store.set(impersonatingProvider, false);
+    }
     await this.tokens.clear();
     await this.tokens.save(token);
   }
@@ -374,8 +383,6 @@ export class AuthController {
 
   async loginEmail(email: string, password: string): Promise<void> {
     const token = tokenOf(await this.api.loginEmail(email, password));
-    await this.tokens.clearAdminBackup();
-    this.store.set(impersonatingProvider, false);
     await this.adopt(token);
     await this.reload();
   }
@@ -383,8 +390,8 @@ export class AuthController {
   async impersonate(userId: number): Promise<void> {
     const token = tokenOf(await this.api.appSwitchLoginAs(userId));
     const own = await this.tokens.read();
+    await this.adopt(token, { actingAsUser: true });
     if (own != null && own !== '') await this.tokens.saveAdminBackup(own);
-    await this.adopt(token);
     this.store.set(impersonatingProvider, true);
     await this.reload();
   }
@@ -396,8 +403,6 @@ export class AuthController {
       return;
     }
     await this.adopt(backup);
-    await this.tokens.clearAdminBackup();
-    this.store.set(impersonatingProvider, false);
     await this.reload();
   }
 

@@ -65,6 +65,9 @@ export const appStoreProvider = atom<AppStore | null>(null);
 /** The hook the transport calls after it deleted the token of an ended session. */
 export function sessionExpiryHook(store: AppStore): () => void {
   return () => {
+    // An ended session ends acting as a user too: the administrator's own token goes with it.
+    void store.get(tokenStorageProvider).clearAdminBackup().catch(() => undefined);
+    store.set(impersonatingProvider, false);
     store.set(sessionExpiredMessageProvider, L10n.t('সেশন শেষ হয়েছে, আবার লগইন করুন'));
     store.set(sessionRevokedProvider, (n) => n + 1);
   };
