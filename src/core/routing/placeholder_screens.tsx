@@ -1,6 +1,9 @@
 import React from 'react';
 import { L10n } from '../l10n/l10n';
+import { View } from 'react-native';
 import { PlaceholderPage } from '../../shared/widgets/placeholder_page';
+import { ImpersonationBanner } from '../../features/auth/presentation/widgets/impersonation_banner';
+import { OnlineSessionsPill } from '../../features/auth/presentation/widgets/online_sessions_pill';
 
 // Stand-ins for the pages of features that are not built yet. Each feature replaces its entry
 // in the route table with its real screen.
@@ -10,12 +13,19 @@ const page = (titleBn: string, testID: string) =>
     return <PlaceholderPage title={L10n.t(titleBn)} testID={testID} />;
   };
 
-export const AdminLoginScreen = page('অ্যাডমিন লগইন', 'admin-login-screen');
-export const AdminHomeScreen = page('অ্যাডমিন', 'admin-home-screen');
-export const AppSwitchScreen = page('অ্যাকাউন্ট বদল', 'app-switch-screen');
-export const MonitorScreen = page('ট্রাফিক মনিটর', 'monitor-screen');
-export const OrganizationSetupScreen = page('তোভিরা সেটআপ', 'onboarding-screen');
-export const HomeShell = page('হোম', 'home-shell');
+const HomePage = page('হোম', 'home-shell');
+/** The home until its shell is built: the acting banner, the online-devices pill and the page. */
+export function HomeShell(): React.JSX.Element {
+  return (
+    <View style={{ flex: 1 }}>
+      <ImpersonationBanner />
+      <View style={{ paddingTop: 12 }}>
+        <OnlineSessionsPill />
+      </View>
+      <HomePage />
+    </View>
+  );
+}
 export const MemberShell = page('সদস্য পোর্টাল', 'member-shell');
 export const StudyScreen = page('শিখুন', 'study-screen');
 export const StudyArticleScreen = page('লেখা', 'study-article-screen');

@@ -1,0 +1,59 @@
+import { atom } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
+import { apiClientProvider } from '../../../core/providers/providers';
+import { isJsonMap, type JsonMap } from '../../../core/network/answer_shapes';
+import { L10n } from '../../../core/l10n/l10n';
+import { Bn } from '../../../core/utils/bn';
+
+/** The server's session records of the signed-in account; any failure reads as none. */
+export const activeSessionsProvider = atomWithRefresh(async (get): Promise<JsonMap[]> => {
+  try {
+    const list = await get(apiClientProvider).authDevices();
+    if (!list.every(isJsonMap)) return [];
+    return list.map((e) => ({ ...e }));
+  } catch {
+    return [];
+  }
+});
+activeSessionsProvider.debugLabel = 'activeSessionsProvider';
+
+/** Sessions online now (revoked ones included); 0 while loading. */
+export const onlineSessionCountProvider = atom(async (get) => (await get(activeSessionsProvider)).filter(isOnline).length);
+
+export function isOnline(e: JsonMap): boolean {
+  return e.online === true;
+}
+
+/** The sessions the screen lists: those not revoked, in the server's order. */
+export function keptSessions(list: readonly JsonMap[]): JsonMap[] {
+  return list.filter((e) => e.revoked_at == null);
+}
+
+function elapsed(iso: unknown, now: Date): number | null {
+  if (typeof iso !== 'string' || iso === '') return null;
+  const t = Date.parse(iso);
+  return Number.isNaN(t) ? null : Math.floor((now.getTime() - t) / 1000);
+}
+
+/** How long ago a session was last seen. */
+export function agoText(iso: unknown, now: Date = new Date()): string {
+  const s = elapsed(iso, now);
+  if (s == null) return '—';
+  if (s < 60) return L10n.t('এইমাত্র');
+  const m = Math.floor(s / 60);
+  if (m < 60) return L10n.p('{n} মিনিট আগে', { n: Bn.n(m) });
+  const h = Math.floor(m / 60);
+  if (h >= 24) return L10n.p('{n} দিন আগে', { n: Bn.n(Math.floor(h / 24)) });
+  return L10n.p('{n} ঘণ্টা আগে', { n: Bn.n(h) });
+}
+
+/** How long a session has been signed in. */
+export function durationText(iso: unknown, now: Date = new Date()): string {
+  const s = elapsed(iso, now);
+  if (s == null) return '—';
+  const m = Math.floor(s / 60);
+  const h = Math.floor(m / 60);
+  if (h >= 24) return L10n.p('{n} দিন', { n: Bn.n(Math.floor(h / 24)) });
+  if (h < 1) return L10n.p('{n} মিনিট', { n: Bn.n(m) });
+  return L10n.p('{n} ঘণ্টা', { n: Bn.n(h) });
+}

@@ -1,0 +1,34 @@
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { useAtomValue } from 'jotai';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../../../../core/routing/routes';
+import { loadableOf } from '../../../../core/providers/loadable';
+import { Bn } from '../../../../core/utils/bn';
+import { AppColors, Palette, css } from '../../../../core/theme/app_colors';
+import { AppText } from '../../../../shared/widgets/app_text';
+import { onlineSessionCountProvider } from '../../application/device_sessions';
+
+const countLoadable = loadableOf(onlineSessionCountProvider);
+
+/** The dashboard header's pill: how many devices are online, when more than one; opens the sessions. */
+export function OnlineSessionsPill(): React.JSX.Element | null {
+  const count = useAtomValue(countLoadable);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const n = count.state === 'hasData' ? count.data : 0;
+  if (n <= 1) return null;
+  return (
+    <Pressable accessibilityRole="button" onPress={() => navigation.push('SessionsScreen')} style={styles.pill} testID="online-sessions-pill">
+      <MaterialIcons name="devices" size={16} color={css(Palette.success)} />
+      <AppText size={13} bold color={Palette.success}>
+        {Bn.n(n)}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'center', backgroundColor: css(AppColors.soft(Palette.success)), borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
+});
