@@ -8,7 +8,7 @@ function setup() {
   const api = {
     monitorLive: jest.fn(async () => {
       calls.push('live');
-      if (failLive) throw new ApiException('সার্ভার বন্ধ', 500);
+      if (failLive) throw ApiException.from({ response: { status: 500, data: { message: 'সার্ভার বন্ধ' } } });
       n++;
       return { stats: { req_min: n, errors: 0, avg_ms: 10, active_users: 1 } };
     }),

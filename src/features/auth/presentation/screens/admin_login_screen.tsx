@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../../../core/theme/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { L10n } from '../../../../core/l10n/l10n';

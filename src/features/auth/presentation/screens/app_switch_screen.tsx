@@ -1,7 +1,8 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialIcons } from '../../../../core/theme/icons';
 import { L10n } from '../../../../core/l10n/l10n';
 import { sessionProvider, useAuthController } from '../../../../core/auth/auth_controller';
 import { apiClientProvider } from '../../../../core/providers/providers';

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../../../core/theme/icons';
 import { L10n } from '../../../../core/l10n/l10n';
 import { Bn } from '../../../../core/utils/bn';
 import { AppFeedback } from '../../../../core/utils/app_feedback';

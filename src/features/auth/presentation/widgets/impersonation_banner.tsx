@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useAtomValue } from 'jotai';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../../../core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { L10n } from '../../../../core/l10n/l10n';
 import { sessionProvider, useAuthController } from '../../../../core/auth/auth_controller';

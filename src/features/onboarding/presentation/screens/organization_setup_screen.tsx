@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Switch, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../../../core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { L10n } from '../../../../core/l10n/l10n';
 import { useAuthController } from '../../../../core/auth/auth_controller';

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../../../core/theme/icons';
 import type { AppStore } from '../../../../core/providers/notifier';
 import { L10n } from '../../../../core/l10n/l10n';
 import { FONT_FAMILY } from '../../../../core/theme/app_theme';

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialIcons } from '../../../../core/theme/icons';
 import type { AppStore } from '../../../../core/providers/notifier';
 import type { JsonMap } from '../../../../core/network/answer_shapes';
 import { L10n } from '../../../../core/l10n/l10n';
