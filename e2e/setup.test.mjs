@@ -144,5 +144,5 @@ test('the super-administrator signs in by e-mail, acts as the manager and return
 
   await page.getByTestId('admin-home-monitor').click();
   await page.getByTestId('monitor-top-endpoints').waitFor(WAIT);
-  await page.getByTestId('monitor-top-endpoints').getByText('POST /admin/app-switch/login-as').waitFor(WAIT);
+  await page.getByTestId('monitor-top-endpoints').getByText('GET /me', { exact: true }).waitFor(WAIT);
 });
