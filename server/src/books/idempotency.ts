@@ -64,7 +64,8 @@ export interface Answer {
 export function idempotent(db: Db, request: FastifyRequest, reply: FastifyReply, work: () => Answer): unknown {
   const key = idempotencyKeyOf(request);
   if (key == null) {
-    const answer = work();
+    // One transaction all the same: a write that fails halfway leaves nothing behind.
+    const answer = db.transaction(work)();
     reply.status(answer.status ?? 200);
     return answer.body;
   }

@@ -67,7 +67,10 @@
  * loans_receivable and loan_profit_receivable for that sub-account);
  * `daysCollection(db, org, date, { userId?, sourceTypes? })` → { total, bySource }: money heads
  * debited by that day's entries, voided entries and voids left out;
- * `trialBalance(db, org, { from?, to? })`; `ledgerOf(db, org, keyOrId, { from?, to? })`.
+ * `trialBalance(db, org, { from?, to? })`; `ledgerOf(db, org, keyOrId, { from?, to? })`;
+ * `balancesByKey(db, org, ['savings_general', 'loans_receivable'], asOf?)` → { key: paisa } (dashboards);
+ * `subAccountStatement(db, org, 'savings:9', ['savings_general'], { from?, to? })` → { opening, rows
+ * (with running balance, voided / isVoid flags), closing }: a passbook or a loan statement.
  * `addDays(date, n)` moves a calendar date; the society's today is `societyToday` of society_clock.ts.
  *
  * ## Idempotent money writes (idempotency.ts)

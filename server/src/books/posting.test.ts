@@ -1,6 +1,7 @@
 import { openDb, type Db } from '../db';
 import {
   addBank,
+  balancesByKey,
   balanceOf,
   cashInHand,
   createSocietyBooks,
@@ -12,6 +13,7 @@ import {
   memberSavings,
   post,
   PostingError,
+  subAccountStatement,
   trialBalance,
   voidEntry,
   type EntryInput,
@@ -149,6 +151,26 @@ describe('posting', () => {
     const cash = tb.groups.flatMap((g) => g.accounts).find((x) => x.key === 'cash');
     expect(cash).toMatchObject({ opening: 100, debit: 50, credit: 30, closing: 120 });
     expect(tb.balanced).toBe(true);
+  });
+
+  it("gives a member's passbook with its opening, running balance and voids, and several heads' balances at once", () => {
+    const dep = (date: string, amount: number, account = 'savings_general') =>
+      post(db, entry(a.org, [{ account: 'cash', debit: amount }, { account, credit: amount, memberId: a.member, subAccount: 'savings:1' }], { date }));
+    dep('2026-10-01', 1000);
+    const typo = dep('2026-11-02', 500);
+    dep('2026-11-03', 200);
+    dep('2026-11-04', 70, 'savings_dps');
+    voidEntry(db, { organizationId: a.org, entryId: typo.id, userId: null, date: '2026-11-05', reason: 'typo' });
+    const book = subAccountStatement(db, a.org, 'savings:1', ['savings_general'], { from: '2026-11-01', to: '2026-11-30' });
+    expect(book.opening).toBe(1000);
+    expect(book.rows.map((r) => [r.date, r.credit - r.debit, r.balance, r.voided, r.isVoid])).toEqual([
+      ['2026-11-02', 500, 1500, true, false],
+      ['2026-11-03', 200, 1700, false, false],
+      ['2026-11-05', -500, 1200, false, true],
+    ]);
+    expect(book.closing).toBe(1200);
+    expect(balancesByKey(db, a.org, ['cash', 'savings_general', 'savings_dps', 'salary'])).toEqual({ cash: 1270, savings_general: 1200, savings_dps: 70, salary: 0 });
+    expect(balancesByKey(db, a.org, ['cash'], '2026-10-31')).toEqual({ cash: 1000 });
   });
 
   it('refuses to change a posted line in place', () => {

@@ -304,3 +304,90 @@ export function ledgerOf(db: Db, organizationId: number, account: string | numbe
   });
   return { account: a, opening, rows, totalDebit, totalCredit, closing: running };
 }
+
+/** The balances of several heads at once, by key, on each head's normal side (0 for a head without lines). */
+export function balancesByKey(db: Db, organizationId: number, keys: readonly string[], asOf?: string | null): Record<string, number> {
+  const rows = sql(
+    db,
+    `SELECT a.key, a.type, COALESCE(SUM(l.debit), 0) AS debit, COALESCE(SUM(l.credit), 0) AS credit
+       FROM chart_accounts a LEFT JOIN journal_lines l ON l.account_id = a.id AND (? IS NULL OR l.entry_date <= ?)
+      WHERE a.organization_id = ? AND a.key IN (SELECT value FROM json_each(?))
+      GROUP BY a.id`,
+  ).all(asOf ?? null, asOf ?? null, organizationId, JSON.stringify(keys)) as Array<{ key: string; type: AccountType; debit: number; credit: number }>;
+  const out: Record<string, number> = {};
+  for (const k of keys) out[k] = 0;
+  for (const r of rows) out[r.key] = signed(r.type, r.debit, r.credit);
+  return out;
+}
+
+export interface StatementRow {
+  entryId: number;
+  date: string;
+  narration: string;
+  memo: string;
+  reference: string | null;
+  sourceType: string;
+  sourceId: string | null;
+  accountKey: string;
+  debit: number;
+  credit: number;
+  /** Running balance after the row, on the heads' normal side. */
+  balance: number;
+  /** The entry was voided later, or is itself a void. */
+  voided: boolean;
+  isVoid: boolean;
+}
+
+/**
+ * The lines of one of a feature's accounts (a member's savings 'savings:9', a loan 'loan:17')
+ * on the given heads, oldest first, with the opening balance before `from` and the running
+ * balance: a passbook or a loan statement. `heads` are keys of one normal side.
+ */
+export function subAccountStatement(
+  db: Db,
+  organizationId: number,
+  subAccount: string,
+  heads: readonly string[],
+  range: Range = {},
+): { opening: number; rows: StatementRow[]; closing: number } {
+  const from = range.from ?? null;
+  const to = range.to ?? null;
+  const lines = sql(
+    db,
+    `SELECT l.entry_id AS entryId, l.entry_date AS date, e.narration, l.memo, e.reference, e.source_type AS sourceType, e.source_id AS sourceId,
+            a.key AS accountKey, a.type, l.debit, l.credit,
+            e.voids_entry_id IS NOT NULL AS isVoid,
+            EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id) AS voided
+       FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id JOIN chart_accounts a ON a.id = l.account_id
+      WHERE l.organization_id = ? AND l.sub_account = ? AND a.key IN (SELECT value FROM json_each(?)) AND (? IS NULL OR l.entry_date <= ?)
+      ORDER BY l.entry_date, l.id`,
+  ).all(organizationId, subAccount, JSON.stringify(heads), to, to) as Array<
+    Omit<StatementRow, 'balance' | 'voided' | 'isVoid'> & { type: AccountType; voided: number; isVoid: number }
+  >;
+  let opening = 0;
+  let running = 0;
+  const rows: StatementRow[] = [];
+  for (const l of lines) {
+    running += signed(l.type, l.debit, l.credit);
+    if (from != null && l.date < from) {
+      opening = running;
+      continue;
+    }
+    rows.push({
+      entryId: l.entryId,
+      date: l.date,
+      narration: l.narration,
+      memo: l.memo,
+      reference: l.reference,
+      sourceType: l.sourceType,
+      sourceId: l.sourceId,
+      accountKey: l.accountKey,
+      debit: l.debit,
+      credit: l.credit,
+      balance: running,
+      voided: l.voided === 1,
+      isVoid: l.isVoid === 1,
+    });
+  }
+  return { opening, rows, closing: running };
+}
