@@ -1,0 +1,77 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { useStack, WAIT } from './harness.mjs';
+
+const OWNER = '01711000001';
+const PIN = process.env.DEMO_PIN ?? '1234';
+const current = useStack();
+
+/** The owner signed in on a fresh page whose storage lets the journeys open screens by name. */
+async function signedInPage() {
+  const stack = current();
+  const page = await stack.newPage();
+  // Frames get the script too; only the app's own page takes the flag.
+  await page.addInitScript(() => {
+    try {
+      if (globalThis === globalThis.top) globalThis.localStorage.setItem('journeys', '1');
+    } catch {
+      // a frame without storage
+    }
+  });
+  await page.goto(stack.url + '/');
+  await page.getByTestId('welcome-screen').waitFor(WAIT);
+  await page.getByTestId('welcome-skip').click();
+  await page.getByTestId('login-phone').fill(OWNER);
+  await page.getByTestId('login-pin').fill(PIN);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-shell').waitFor(WAIT);
+  await page.waitForFunction(() => globalThis.__journeys != null, null, WAIT);
+  return page;
+}
+
+async function api(method, path, body, token) {
+  const res = await fetch(current().url + '/api/v1' + path, {
+    method,
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return res.json();
+}
+
+async function ownerToken() {
+  return (await api('POST', '/auth/login-pin', { phone: OWNER, pin: PIN })).token;
+}
+
+test('the checkout page, opened by its name, ends with the state of the server’s result page', async () => {
+  const page = await signedInPage();
+  const token = await ownerToken();
+  const started = (await api('POST', '/payment/start', { purpose: 'sms', gateway: 'bkash', amount: 250 }, token)).data;
+  const result = page.evaluate((url) => globalThis.__journeys.open('PaymentWebViewScreen', { url, title: 'বিকাশ পেমেন্ট', color: 0xffe2136e }), started.redirect_url);
+  await page.getByTestId('payment-web-view-screen').waitFor(WAIT);
+  await page.frameLocator('iframe[data-testid="payment-web-view"]').locator('#pay-success').click();
+  assert.equal(await result, 'success');
+  await page.getByTestId('payment-web-view-screen').waitFor({ state: 'detached', ...WAIT });
+  assert.equal((await api('GET', `/payment/status/${started.reference}`, null, token)).data.state, 'success');
+});
+
+test('a result page of another origin is ignored; closing the page answers nothing', async () => {
+  const page = await signedInPage();
+  const other = current().url.replace('127.0.0.1', 'localhost') + '/api/v1/payment/bkash/result?state=success';
+  const result = page.evaluate((url) => globalThis.__journeys.open('PaymentWebViewScreen', { url, title: 'বিকাশ পেমেন্ট', color: 0xffe2136e }), other);
+  await page.getByTestId('payment-web-view-screen').waitFor(WAIT);
+  await page.getByTestId('payment-loading').waitFor({ state: 'detached', ...WAIT });
+  await page.waitForTimeout(1000);
+  assert.ok(await page.getByTestId('payment-web-view-screen').isVisible());
+  await page.getByTestId('payment-close').click();
+  assert.equal(await result, null);
+});
+
+test('a payment left pending on the checkout page ends "success" once the server settles it', async () => {
+  const page = await signedInPage();
+  const result = page.evaluate(() => globalThis.__journeys.pay({ purpose: 'sms', amount: 100, gateway: 'bkash' }));
+  await page.getByTestId('payment-web-view-screen').waitFor(WAIT);
+  await page.frameLocator('iframe[data-testid="payment-web-view"]').locator('#pay-pending').click();
+  await page.getByTestId('payment-web-view-screen').waitFor({ state: 'detached', ...WAIT });
+  assert.equal(await result, 'success');
+  assert.deepEqual(current().consoleErrors.filter((e) => !/Cross-Origin|ERR_BLOCKED|blocked/i.test(e)), []);
+});
