@@ -75,3 +75,22 @@ test('a payment left pending on the checkout page ends "success" once the server
   assert.equal(await result, 'success');
   assert.deepEqual(current().consoleErrors.filter((e) => !/Cross-Origin|ERR_BLOCKED|blocked/i.test(e)), []);
 });
+
+test('the amount page asks before the browser’s back leaves a keyed amount, and answers paisa on confirm', async () => {
+  const page = await signedInPage();
+  const params = { title: 'বিদ্যুৎ বিল', confirmLabel: 'খরচ হলো', color: 0xffc62828, gradient: { colors: [0xfff2564e, 0xffc62828] }, helpKey: 'money_expense', isExpense: true };
+  const result = page.evaluate((p) => globalThis.__journeys.open('AmountEntryScreen', p), params);
+  await page.getByTestId('amount-entry-screen').waitFor(WAIT);
+  await page.getByTestId('amount-key-5').click();
+  await page.getByTestId('amount-key-0').click();
+  await page.goBack();
+  await page.getByTestId('confirm-dialog').waitFor(WAIT);
+  await page.getByText('না, থাকুন').click();
+  await page.getByTestId('confirm-dialog').waitFor({ state: 'detached', ...WAIT });
+  assert.ok(await page.getByTestId('amount-entry-screen').isVisible());
+  await page.getByTestId('amount-confirm').click();
+  const answer = await result;
+  assert.equal(answer.amount, 5000);
+  assert.equal(answer.extras, null);
+  assert.ok(typeof answer.method === 'string' && answer.method !== '');
+});
