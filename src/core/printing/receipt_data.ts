@@ -4,6 +4,8 @@ import type { Argb } from '../theme/app_colors';
 export interface ReceiptLine {
   readonly label: string;
   readonly value: string;
+  /** Set on the row of the amount still due, which the on-screen card shows in red. */
+  readonly due?: boolean;
 }
 
 /**

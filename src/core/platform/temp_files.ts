@@ -1,0 +1,28 @@
+import { File, Paths } from 'expo-file-system';
+import { pathInFolder } from './safe_file_name';
+
+/**
+ * Files the app makes for a moment (a receipt picture to share, a square photo) in the app's
+ * temporary folder. Names must come from `safeFileName`; the path is checked to lie in the folder.
+ */
+export interface TempFiles {
+  /** Writes the bytes and answers the file's URI. */
+  write(name: string, bytes: Uint8Array): Promise<string>;
+  read(uri: string): Promise<Uint8Array>;
+}
+
+class DeviceTempFiles implements TempFiles {
+  async write(name: string, bytes: Uint8Array): Promise<string> {
+    const file = new File(pathInFolder(Paths.cache.uri, name));
+    file.create({ overwrite: true });
+    file.write(bytes);
+    return file.uri;
+  }
+  async read(uri: string): Promise<Uint8Array> {
+    return new File(uri).bytes();
+  }
+}
+
+export function createTempFiles(): TempFiles {
+  return new DeviceTempFiles();
+}
