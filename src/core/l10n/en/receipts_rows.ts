@@ -8,4 +8,6 @@ export const receiptsRows: ReadonlyArray<readonly [string, string]> = [
   ['কোনো পেয়ার করা প্রিন্টার নেই', 'No paired printer'],
   ['ফোনের ব্লুটুথ সেটিংস থেকে প্রিন্টারটি আগে পেয়ার করুন, তারপর এখানে ফিরে আসুন।', 'Pair the printer in the phone’s Bluetooth settings first, then come back here.'],
   ['আবার খুঁজুন', 'Search again'],
+  // The party label callers give their receipts most often
+  ['সদস্য', 'Member'],
 ];
