@@ -4,6 +4,7 @@ import { APPROVAL_KINDS, createSocietyBooks, setApprovalRequired, type ApprovalK
 import { societyToday } from './society_clock';
 import { seedAreasAndMembers, seedBooks, seedSavingsHistory, type DemoSociety } from './books/seed_books';
 import { seedSetupAndAdmin } from './routes/admin';
+import { seedNotifications } from './routes/notifications';
 
 export interface DemoLogin {
   role: string;
@@ -105,6 +106,7 @@ export function seed(db: Db, given: Readonly<Partial<SeedOptions>> = BARE_SOCIET
     seedBooks(demo);
     seedAreasAndMembers(demo);
     seedSavingsHistory(demo);
+    seedNotifications(db);
   })();
   return logins;
 }

@@ -142,8 +142,6 @@ export const appServiceRoutes: RouteModule = (app, { db }) => {
     return saved;
   });
 
-  app.get('/notifications/prefs', auth, async () => ({ data: {} }));
-
   app.post('/usage/screens', auth, async (request) => {
     const items = bodyOf(request).items;
     if (!Array.isArray(items)) throw invalid({ items: ['তালিকা দিন'] }, 'তালিকা দিন', 'Send a list of items');
