@@ -1,6 +1,9 @@
 import type { ScreenTable } from '../routing/lazy_screen';
-// eslint-disable-next-line @typescript-eslint/no-unused-vars -- each screen is one line: Name: lazyScreen(() => import('./presentation/screens/x_screen'), 'Name')
 import { lazyScreen } from '../routing/lazy_screen';
+import './journey_hooks';
 
 /** This feature's screens in the registry, each loaded when first opened. */
-export const notificationScreens: ScreenTable = {};
+export const notificationScreens: ScreenTable = {
+  NotificationsScreen: lazyScreen(() => import('./presentation/notifications_screen'), 'NotificationsScreen'),
+  NotificationSettingsScreen: lazyScreen(() => import('./presentation/notification_settings_screen'), 'NotificationSettingsScreen'),
+};

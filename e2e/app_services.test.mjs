@@ -1,0 +1,131 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import Database from 'better-sqlite3';
+import { loginPage, useStack, WAIT } from './harness.mjs';
+
+const COLLECTOR = '01711000003';
+const PIN = process.env.DEMO_PIN ?? '1234';
+const current = useStack();
+
+/** Changes the newest release record in the server's data file, as a release manager would. */
+function setRelease(fields) {
+  const db = new Database(current().dataFile, { fileMustExist: true });
+  try {
+    const sets = Object.keys(fields).map((k) => `${k} = @${k}`).join(', ');
+    db.prepare(`UPDATE app_releases SET ${sets} WHERE id = (SELECT id FROM app_releases ORDER BY build DESC, id DESC LIMIT 1)`).run(fields);
+  } finally {
+    db.close();
+  }
+}
+
+async function signedIn(phone) {
+  const page = await loginPage(current());
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-pin').fill(PIN);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-shell').waitFor(WAIT);
+  return page;
+}
+
+/** The app goes to the background and comes back, as when the user switches apps. */
+async function leaveAndReturn(page) {
+  await page.evaluate(() => {
+    const set = (v) => Object.defineProperty(document, 'visibilityState', { value: v, configurable: true });
+    set('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    set('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
+/** A switch's state (the browser build draws it over a checkbox). */
+const isOn = (locator) => locator.locator('input').isChecked();
+
+async function openScreen(page, name) {
+  await page.waitForFunction((n) => globalThis.__openScreen?.(n) === true, name, WAIT);
+}
+
+test('maintenance holds the app and lets it go on its own when it ends; a forced update blocks until later', async () => {
+  const page = await signedIn(COLLECTOR);
+  const ends = new Date(Date.now() + 65 * 60_000).toISOString();
+  setRelease({ maintenance_active: 1, maintenance_message: 'সার্ভার বদল চলছে', maintenance_ends_at: ends });
+  await leaveAndReturn(page);
+  await page.getByTestId('maintenance-screen').waitFor(WAIT);
+  await page.getByText('সার্ভার বদল চলছে').waitFor(WAIT);
+  await page.getByTestId('maintenance-countdown').getByText(/আর .* বাকি/).waitFor(WAIT);
+  assert.equal(await page.getByTestId('home-shell').isVisible(), false);
+
+  // The page checks again every 15 seconds by itself.
+  setRelease({ maintenance_active: 0 });
+  await page.getByTestId('home-shell').waitFor({ timeout: 30_000 });
+  assert.equal(await page.getByTestId('maintenance-screen').count(), 0);
+
+  setRelease({ min_build: 222, build: 222, version: '3.64.0', notes: 'নতুন: দ্রুত সিঙ্ক, প্রিন্ট ঠিক', play_store_url: 'https://play.example/app' });
+  await page.reload();
+  await page.getByTestId('forced-update-screen').waitFor(WAIT);
+  await page.getByText('দ্রুত সিঙ্ক').waitFor(WAIT);
+  await page.getByText('প্রিন্ট ঠিক').waitFor(WAIT);
+  assert.equal(await page.getByTestId('home-shell').isVisible(), false);
+  await page.getByTestId('forced-update-later').click();
+  await page.getByTestId('home-shell').waitFor(WAIT);
+  setRelease({ min_build: 221, build: 221, version: '3.63.0', notes: '', play_store_url: '' });
+});
+
+test('the inbox lists the seeded news by day, marks one read on tap and all read at once', async () => {
+  const page = await signedIn(COLLECTOR);
+  await openScreen(page, 'NotificationsScreen');
+  await page.getByTestId('notifications-screen').waitFor(WAIT);
+  const groups = page.getByTestId('notifications-group');
+  await groups.first().waitFor(WAIT);
+  const labels = await groups.evaluateAll((els) => els.map((e) => e.textContent));
+  assert.ok(labels[0].startsWith('আজ'), labels.join(' | '));
+  assert.ok(labels.some((l) => l.startsWith('গতকাল')));
+  assert.ok(labels.some((l) => l.startsWith('আরও পুরনো')));
+  await page.getByTestId('notifications-filter-unread').getByText('অপঠিত (৪)').waitFor(WAIT);
+
+  // An item whose screen is not built yet is marked read and opens nothing.
+  const unread = page.getByTestId('notification-card-unread');
+  assert.equal(await unread.count(), 4);
+  await page.getByText('এফডিআর মেয়াদপূর্তি').waitFor(WAIT);
+  await unread.first().click();
+  await page.getByTestId('notifications-filter-unread').getByText('অপঠিত (৩)').waitFor(WAIT);
+  assert.equal(await page.getByTestId('notification-card-unread').count(), 3);
+
+  await page.getByTestId('notifications-read-all').click();
+  await page.getByTestId('notifications-filter-unread').waitFor({ state: 'detached', ...WAIT });
+  assert.equal(await page.getByTestId('notification-card-unread').count(), 0);
+  assert.equal(await page.getByTestId('notifications-read-all').count(), 0);
+});
+
+test('a push switch saves at once, and goes back with a red message when the server refuses', async () => {
+  const page = await signedIn(COLLECTOR);
+  await openScreen(page, 'NotificationSettingsScreen');
+  const study = page.getByTestId('notification-pref-study');
+  await study.waitFor(WAIT);
+  assert.equal(await isOn(study), true);
+  const saved = page.waitForResponse((r) => r.url().endsWith('/notifications/prefs') && r.request().method() === 'PUT');
+  await study.click();
+  assert.equal((await saved).status(), 200);
+  assert.equal(await isOn(study), false);
+  await page.reload();
+  await page.getByTestId('home-shell').waitFor(WAIT);
+  await openScreen(page, 'NotificationSettingsScreen');
+  await page.getByTestId('notification-pref-study').waitFor(WAIT);
+  assert.equal(await isOn(page.getByTestId('notification-pref-study')), false);
+
+  await page.route('**/api/v1/notifications/prefs', (route) =>
+    route.request().method() === 'PUT'
+      ? route.fulfill({ status: 403, contentType: 'application/json', body: JSON.stringify({ message: 'এই কাজের অনুমতি আপনার নেই', message_bn: 'এই কাজের অনুমতি আপনার নেই', message_en: 'No permission' }) })
+      : route.continue(),
+  );
+  const chat = page.getByTestId('notification-pref-chat');
+  await chat.click();
+  await page.getByTestId('snack-text').getByText('এই কাজের অনুমতি আপনার নেই').waitFor(WAIT);
+  assert.equal(await isOn(chat), true);
+  const red = await page.getByTestId('snack-text').evaluate((el) => {
+    let n = el;
+    while (n && getComputedStyle(n).backgroundColor.replace(/\s/g, '') !== 'rgb(229,57,53)') n = n.parentElement;
+    return n != null;
+  });
+  assert.ok(red, 'the snack bar is red');
+});

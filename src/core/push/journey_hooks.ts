@@ -1,0 +1,2 @@
+/** Phone builds and tests have no journey hooks (see journey_hooks.web.ts). */
+export {};
