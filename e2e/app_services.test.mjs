@@ -1,3 +1,4 @@
+/* global document, getComputedStyle */
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
