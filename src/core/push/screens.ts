@@ -4,6 +4,6 @@ import './journey_hooks';
 
 /** This feature's screens in the registry, each loaded when first opened. */
 export const notificationScreens: ScreenTable = {
-  NotificationsScreen: lazyScreen(() => import('./presentation/notifications_screen'), 'NotificationsScreen'),
-  NotificationSettingsScreen: lazyScreen(() => import('./presentation/notification_settings_screen'), 'NotificationSettingsScreen'),
+  NotificationsScreen: lazyScreen(() => import('./presentation/notification_pages'), 'NotificationsScreen'),
+  NotificationSettingsScreen: lazyScreen(() => import('./presentation/notification_pages'), 'NotificationSettingsScreen'),
 };

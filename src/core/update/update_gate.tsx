@@ -14,9 +14,9 @@ import {
 } from './update_gate_controller';
 
 // The update pages load only when one is shown.
-const MaintenanceScreen = React.lazy(() => import('./presentation/maintenance_screen').then((m) => ({ default: m.MaintenanceScreen })));
-const ForcedUpdateScreen = React.lazy(() => import('./presentation/forced_update_screen').then((m) => ({ default: m.ForcedUpdateScreen })));
-const OptionalUpdateSheet = React.lazy(() => import('./presentation/optional_update_sheet').then((m) => ({ default: m.OptionalUpdateSheet })));
+const MaintenanceScreen = React.lazy(() => import('./presentation/update_pages').then((m) => ({ default: m.MaintenanceScreen })));
+const ForcedUpdateScreen = React.lazy(() => import('./presentation/update_pages').then((m) => ({ default: m.ForcedUpdateScreen })));
+const OptionalUpdateSheet = React.lazy(() => import('./presentation/update_pages').then((m) => ({ default: m.OptionalUpdateSheet })));
 
 const PAGE = 0xfff4f7fb;
 
