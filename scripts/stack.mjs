@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { exportWeb } from './web_export.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -23,11 +24,7 @@ export function buildWeb({ force = false } = {}) {
   const sources = Math.max(newestMtime(path.join(root, 'src')), ...['index.ts', 'app.json', 'package.json'].map((f) => fs.statSync(path.join(root, f)).mtimeMs));
   if (!force && fs.existsSync(index) && fs.statSync(index).mtimeMs > sources) return false;
   console.log('Building the web app…');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
+  exportWeb({ projectRoot: root, outDir: path.join(root, 'dist') });
   return true;
 }
 

@@ -1,161 +1,80 @@
-import React, { useEffect, useMemo } from 'react';
-import { View } from 'react-native';
+import React, { useEffect, useState } from 'react';
 import { registerRootComponent } from 'expo';
-import { Provider as JotaiProvider, useAtomValue, useStore } from 'jotai';
-import { PaperProvider } from 'react-native-paper';
-import type { MD3Theme } from 'react-native-paper';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import { StatusBar } from 'expo-status-bar';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import * as Font from 'expo-font';
-import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { MemoryBackedPrefs, type PrefStore } from './core/platform/preferences';
-import { createAppStore } from './core/providers/providers';
-import { splashGateProvider, syncEngineProvider } from './core/providers/providers';
-import type { AppStore } from './core/providers/notifier';
 import { L10n } from './core/l10n/l10n';
-import { Bn } from './core/utils/bn';
-import { AppDates } from './core/utils/app_dates';
-import { Wallets } from './core/country/wallet_labels';
-import { countryProvider } from './core/country/country_provider';
-import { sessionProvider } from './core/auth/auth_controller';
-import {
-  iconScaleControllerProvider,
-  iconScaleOf,
-  layoutDensityControllerProvider,
-  localeProvider,
-  PrefKeys,
-  settingsControllerProvider,
-  textScaleOf,
-  themeColorControllerProvider,
-  uiDensityControllerProvider,
-} from './core/settings/device_preferences';
-import { AppTheme } from './core/theme/app_theme';
-import { Palette, css } from './core/theme/app_colors';
 import { TextScaleContext } from './core/theme/text_scale';
-import { routerProvider } from './core/routing/router';
-import { AppNavigator } from './core/routing/app_navigator';
-import { UpdateGate } from './core/update/update_gate';
-import { OfflineGate } from './features/learning/presentation/widgets/offline_gate';
-import { AppOverlays } from './shared/widgets/app_overlays';
+import { IconScaleContext } from './core/theme/icons';
+import { ScreenLoadFailed } from './core/routing/lazy_screen';
+import { loadSharedCode } from './core/routing/shared_code';
+import { PrefKeys, iconScaleOf, textScaleOf } from './core/settings/preference_keys';
+import { SplashScreen } from './features/auth/presentation/screens/splash_screen';
 
-/** Every page, outermost first: text scale, background, bottom safe area, update and offline gates. */
-function PageWrapper({ children }: { children: React.ReactElement }): React.JSX.Element {
-  const scale = textScaleOf(useAtomValue(uiDensityControllerProvider));
-  const page = children ?? <View style={{ width: 0, height: 0 }} />;
+// The boot: the first bundle holds this file, the splash page and what they use. The rest of
+// the app (navigator, sign-in state, API client, every other page) arrives while the splash
+// shows, from its own file.
+
+type AppModule = typeof import('./app_root');
+
+let appModule: Promise<AppModule> | null = null;
+
+function loadApp(): Promise<AppModule> {
+  appModule ??= loadSharedCode()
+    .then(() => import('./app_root'))
+    .catch((e: unknown) => {
+      appModule = null;
+      throw e;
+    });
+  return appModule;
+}
+
+/** The splash at once, then the app when its code has arrived (a retry if it cannot). */
+export function Boot({ prefs, startedAt }: { prefs: PrefStore; startedAt: number }): React.JSX.Element {
+  const [app, setApp] = useState<AppModule | null>(null);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (failed) return;
+    let live = true;
+    loadApp().then(
+      (m) => live && setApp(m),
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [failed]);
+  if (app != null) return <app.AppRoot prefs={prefs} startedAt={startedAt} />;
   return (
-    <TextScaleContext.Provider value={scale}>
-      <View style={{ flex: 1, backgroundColor: css(Palette.background) }}>
-        <SafeAreaView edges={['bottom']} style={{ flex: 1 }}>
-          <UpdateGate>
-            <OfflineGate>{page}</OfflineGate>
-          </UpdateGate>
-        </SafeAreaView>
-      </View>
+    <TextScaleContext.Provider value={textScaleOf(prefs.getInt(PrefKeys.uiDensity) ?? -1)}>
+      <IconScaleContext.Provider value={iconScaleOf(prefs.getInt(PrefKeys.iconScale) ?? -1)}>
+        {failed ? <ScreenLoadFailed onRetry={() => setFailed(false)} /> : <SplashScreen />}
+      </IconScaleContext.Provider>
     </TextScaleContext.Provider>
   );
 }
 
-// The navigator calls the layout as a plain function, so the wrapper is rendered as an element.
-const pageLayout = ({ children }: { children: React.ReactElement }) => <PageWrapper>{children}</PageWrapper>;
-
-function scaledFonts(theme: MD3Theme, factor: number): MD3Theme {
-  const fonts = { ...theme.fonts } as Record<string, unknown>;
-  for (const [k, v] of Object.entries(theme.fonts)) {
-    if (v && typeof v === 'object' && 'fontSize' in v) {
-      const f = v as { fontSize: number; lineHeight: number };
-      fonts[k] = { ...f, fontSize: f.fontSize * factor, lineHeight: f.lineHeight * factor };
-    }
-  }
-  return { ...theme, fonts: fonts as MD3Theme['fonts'] };
-}
-
-/** The root: watches the router, language, session and look, and copies them into the formatting globals. */
-export function ToviraLiteApp(): React.JSX.Element {
-  const store = useStore();
-
-  useEffect(() => {
-    try {
-      store.get(syncEngineProvider).init().catch(() => undefined);
-    } catch {
-      // the outbox drains at the next connection or return to the app
-    }
-    try {
-      store.get(settingsControllerProvider);
-    } catch {
-      // the feedback switches keep their starting values
-    }
-    const gate = setTimeout(() => store.set(splashGateProvider, true), 2000);
-    return () => clearTimeout(gate);
-  }, [store]);
-
-  const router = useAtomValue(routerProvider);
-  const locale = useAtomValue(localeProvider);
-  const country = useAtomValue(countryProvider);
-  Bn.currencySymbol = country.currencySymbol;
-  Bn.useBnDigits = country.usesBnDigits;
-  AppDates.utcOffsetMinutes = country.utcOffsetMinutes;
-  const session = useAtomValue(sessionProvider);
-  Wallets.sync(session?.walletLabels ?? null);
-  AppDates.syncEntryDate(session?.entryDate ?? null);
-  L10n.sync(locale);
-  const accent = useAtomValue(themeColorControllerProvider);
-  const textScale = textScaleOf(useAtomValue(uiDensityControllerProvider));
-  const iconScale = iconScaleOf(useAtomValue(iconScaleControllerProvider));
-  const compact = useAtomValue(layoutDensityControllerProvider) === 1;
-
-  const theme = useMemo(() => AppTheme.light(compact, accent.primary, accent.dark, iconScale), [compact, accent, iconScale]);
-  const paper = useMemo(() => scaledFonts(theme.paper, textScale), [theme, textScale]);
-  const navTheme = useMemo<Theme>(
-    () => ({
-      ...DefaultTheme,
-      colors: { ...DefaultTheme.colors, primary: paper.colors.primary, background: css(Palette.background), card: css(Palette.background), text: css(Palette.ink) },
-    }),
-    [paper],
-  );
-
-  useEffect(() => {
-    if (typeof document !== 'undefined') {
-      document.title = L10n.t('ব্রিন্ডর vাaz');
-      document.documentElement.lang = locale;
-    }
-  }, [locale]);
-
-  return (
-    <PaperProvider theme={paper}>
-      <StatusBar style="dark" />
-      <AppNavigator router={router} theme={navTheme} screenLayout={pageLayout} />
-      <AppOverlays />
-    </PaperProvider>
-  );
-}
-
-function Root({ store }: { store: AppStore }): React.JSX.Element {
-  return (
-    <JotaiProvider store={store}>
-      <SafeAreaProvider>
-        <ToviraLiteApp />
-      </SafeAreaProvider>
-    </JotaiProvider>
-  );
-}
-
-/** The Bengali type family; pages render at once and take it when it has loaded. */
+/**
+ * The Bengali type family; pages render at once and take it when it has loaded (in a browser
+ * the text shows in an installed Bengali font meanwhile, instead of staying invisible).
+ */
 function loadFonts(): void {
   Font.loadAsync({
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro packages literal requires
-    Kalpurush: require('@expo-google-fonts/noto-sans-bengali/400Regular/NotoSansBengali_400Regular.ttf'),
+    Kalpurush: {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro packages literal requires
+      uri: require('@expo-google-fonts/noto-sans-bengali/400Regular/NotoSansBengali_400Regular.ttf'),
+      display: Font.FontDisplay.SWAP,
+    },
   }).catch(() => undefined);
 }
 
-/** Starts the app: portrait only, the preference store opened, then the root. */
+/** Starts the app: portrait only, the preference store opened, then the splash and the app. */
 export async function main(): Promise<void> {
   loadFonts();
-  try {
-    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
-  } catch {
-    // browsers and some devices refuse orientation locks
-  }
+  void loadApp().catch(() => undefined);
+  loadSharedCode()
+    .then(() => import('expo-screen-orientation'))
+    .then((o) => o.lockAsync(o.OrientationLock.PORTRAIT_UP))
+    .catch(() => undefined); // browsers and some devices refuse orientation locks
   let prefs: PrefStore;
   try {
     prefs = await MemoryBackedPrefs.open();
@@ -163,7 +82,12 @@ export async function main(): Promise<void> {
     prefs = MemoryBackedPrefs.inMemory();
   }
   // English is fetched only when it is the saved language; Bengali starts without it.
-  if (prefs.getString(PrefKeys.locale) === 'en') await L10n.loadEnglish().catch(() => undefined);
-  const store = createAppStore(prefs);
-  registerRootComponent(() => <Root store={store} />);
+  if (prefs.getString(PrefKeys.locale) === 'en') {
+    await loadSharedCode()
+      .then(() => L10n.loadEnglish())
+      .catch(() => undefined);
+  }
+  L10n.sync(prefs.getString(PrefKeys.locale) ?? 'bn');
+  const startedAt = Date.now();
+  registerRootComponent(() => <Boot prefs={prefs} startedAt={startedAt} />);
 }

@@ -1,8 +1,9 @@
 import axios, { AxiosHeaders, type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import type { SecureStore } from '../platform/secure_store';
 import { API_PREFIX, serverAddress } from './server_address';
+import { AUTH_TOKEN_KEY } from '../storage/token_storage';
 
-export const AUTH_TOKEN_KEY = 'auth_token';
+export { AUTH_TOKEN_KEY };
 
 /** Sign-in endpoints whose 401 means a wrong PIN or code, never an ended session. */
 const EXEMPT_PATHS = ['/auth/username-login', '/auth/request-otp', '/auth/verify-otp', '/auth/login-pin', '/auth/google'];

@@ -26,7 +26,7 @@ function ScreenLoading(): React.JSX.Element {
 }
 
 /** Shown when a screen's code could not be fetched (no connection): tapping tries again. */
-function ScreenLoadFailed({ onRetry }: { onRetry: () => void }): React.JSX.Element {
+export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }): React.JSX.Element {
   return (
     <View testID="screen-load-failed" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
       <Text style={{ fontSize: 16, textAlign: 'center', marginBottom: 16 }}>{L10n.t('পাতাটি খোলা গেল না। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।')}</Text>

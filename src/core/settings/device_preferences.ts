@@ -3,16 +3,9 @@ import { AppFeedback } from '../utils/app_feedback';
 import { L10n } from '../l10n/l10n';
 import { notifierProvider } from '../providers/notifier';
 import { sharedPrefsProvider } from './shared_prefs';
+import { PrefKeys } from './preference_keys';
 
-export const PrefKeys = {
-  locale: 'pref_locale',
-  sound: 'pref_sound',
-  haptic: 'pref_haptic',
-  themeColor: 'pref_theme_color',
-  uiDensity: 'pref_ui_density',
-  iconScale: 'pref_icon_scale',
-  layoutDensity: 'pref_layout_density',
-} as const;
+export { PrefKeys, TEXT_SCALES, ICON_SCALES, textScaleOf, iconScaleOf } from './preference_keys';
 
 export interface AppSettings {
   readonly sound: boolean;
@@ -145,16 +138,6 @@ function rangedIntProvider(key: string, min: number, max: number, fallback: numb
 export const uiDensityControllerProvider = rangedIntProvider(PrefKeys.uiDensity, 0, 5, 2, 'uiDensity');
 export const iconScaleControllerProvider = rangedIntProvider(PrefKeys.iconScale, 0, 3, 1, 'iconScale');
 export const layoutDensityControllerProvider = rangedIntProvider(PrefKeys.layoutDensity, 0, 1, 1, 'layoutDensity');
-
-export const TEXT_SCALES = [0.7, 0.8, 0.9, 1.0, 1.15, 1.3] as const;
-export const ICON_SCALES = [0.85, 1.0, 1.15, 1.3] as const;
-
-export function textScaleOf(index: number): number {
-  return TEXT_SCALES[index] ?? TEXT_SCALES[2];
-}
-export function iconScaleOf(index: number): number {
-  return ICON_SCALES[index] ?? ICON_SCALES[1];
-}
 
 /** The spacing factor of the layout density: compact tightens the gaps. */
 export const gapScaleProvider = atom((get) => (get(layoutDensityControllerProvider) === 1 ? 0.62 : 1.0));

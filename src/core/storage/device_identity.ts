@@ -1,11 +1,9 @@
 import type { SecureStore } from '../platform/secure_store';
-import { L10n } from '../l10n/l10n';
 import { uuidV4 } from '../utils/uuid';
-import { Bn } from '../utils/bn';
 import { SecureKeys } from './token_storage';
+import { appVersionLabel } from './app_version';
 
-export const APP_VERSION = '3.63.0';
-export const APP_BUILD = 221;
+export { APP_VERSION, APP_BUILD } from './app_version';
 
 /** A stable random id of this installation, kept in the encrypted store. */
 export class DeviceIdentity {
@@ -25,6 +23,6 @@ export class DeviceIdentity {
   }
 
   static get versionLabel(): string {
-    return L10n.p('সংস্করণ {v} (বিল্ড {b})', { v: Bn.d(APP_VERSION), b: Bn.d(String(APP_BUILD)) });
+    return appVersionLabel();
   }
 }

@@ -1,5 +1,7 @@
 import type { SecureStore } from '../platform/secure_store';
-import { AUTH_TOKEN_KEY } from '../network/api_transport';
+
+/** The key of the sign-in token in the encrypted store. */
+export const AUTH_TOKEN_KEY = 'auth_token';
 
 export const SecureKeys = {
   authToken: AUTH_TOKEN_KEY,

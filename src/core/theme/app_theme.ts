@@ -1,21 +1,9 @@
 import { MD3LightTheme, configureFonts } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
-import { Platform } from 'react-native';
 import { AppColors, Palette, css, withOpacity, type Argb } from './app_colors';
+import { FONT_FAMILY, cardShadow, glow, type BoxShadow } from './theme_base';
 
-/** The app's Bengali type family; the browser falls back to any installed Bengali font. */
-export const FONT_FAMILY = Platform.select({
-  web: 'Kalpurush, "Noto Sans Bengali", "Lohit Bengali", "Mukti Narrow", sans-serif',
-  default: 'Kalpurush',
-}) as string;
-
-export interface BoxShadow {
-  color: string;
-  offsetX: number;
-  offsetY: number;
-  blurRadius: number;
-  spread: number;
-}
+export { FONT_FAMILY, shadowStyle, type BoxShadow } from './theme_base';
 
 export interface TextStyleSpec {
   fontFamily: string;
@@ -52,10 +40,6 @@ export interface AppThemeData {
 
 function style(size: number, bold: boolean, color: Argb = Palette.ink): TextStyleSpec {
   return { fontFamily: FONT_FAMILY, fontSize: size, fontWeight: bold ? '700' : '400', color: css(color) };
-}
-
-function shadow(color: Argb, opacity: number, y: number, blur: number): BoxShadow {
-  return { color: css(withOpacity(color, opacity)), offsetX: 0, offsetY: y, blurRadius: blur, spread: 0 };
 }
 
 export const AppTheme = {
@@ -147,16 +131,11 @@ export const AppTheme = {
 
   /** The glow under gradient hero cards and swatches. */
   glow(color: Argb): BoxShadow[] {
-    return [shadow(color, 0.32, 10, 22)];
+    return glow(color);
   },
 
   /** The shadow under white cards; a new list on every call. */
   get cardShadow(): BoxShadow[] {
-    return [shadow(Palette.ink, 0.05, 8, 18)];
+    return cardShadow();
   },
 };
-
-/** A box shadow as a React Native style. */
-export function shadowStyle(s: BoxShadow): { boxShadow: string } {
-  return { boxShadow: `${s.offsetX}px ${s.offsetY}px ${s.blurRadius}px ${s.spread}px ${s.color}` };
-}

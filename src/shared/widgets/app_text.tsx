@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text, type TextProps, type TextStyle } from 'react-native';
-import { FONT_FAMILY } from '../../core/theme/app_theme';
+import { FONT_FAMILY } from '../../core/theme/theme_base';
 import { Palette, css, type Argb } from '../../core/theme/app_colors';
 import { useTextScale } from '../../core/theme/text_scale';
 

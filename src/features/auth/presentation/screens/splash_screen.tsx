@@ -1,14 +1,15 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '../../../../core/theme/icons';
 import { L10n } from '../../../../core/l10n/l10n';
-import { AppTheme, shadowStyle } from '../../../../core/theme/app_theme';
+import { glow, shadowStyle } from '../../../../core/theme/theme_base';
 import { Palette, css, withOpacity } from '../../../../core/theme/app_colors';
-import { DeviceIdentity } from '../../../../core/storage/device_identity';
+import { appVersionLabel } from '../../../../core/storage/app_version';
 import { AppText } from '../../../../shared/widgets/app_text';
 import { BrandLogo } from '../../../../shared/widgets/brand_logo';
 import { brandGradient, gradientStyle } from '../../../../shared/widgets/gradient';
-import { GrowIn, type IconName } from '../widgets/auth_kit';
+import { FadeIn, GrowIn } from '../../../../shared/widgets/grow_in';
+import type { IconName } from '../../../../core/theme/icons';
 
 /** The status line by step; it advances on a timer and does not reflect real progress. */
 export const splashSteps = ['যাচাই করা হচ্ছে…', 'নিরাপদ কানেকশন তৈরি হচ্ছে…', 'ডেটা সিঙ্ক হচ্ছে…', 'প্রস্তুত হচ্ছে…'] as const;
@@ -21,27 +22,38 @@ export const splashChips: ReadonlyArray<readonly [IconName, string]> = [
   ['bar-chart', 'রিপোর্ট'],
 ];
 
+// The page is shown first by the boot, before the app's code has arrived, and then again by the
+// app's navigator: the second showing carries on from the first instead of starting over.
+let handover: { step: number; at: number } | null = null;
+
+function takeHandover(): number | null {
+  const h = handover;
+  handover = null;
+  return h != null && Date.now() - h.at < 1000 ? h.step : null;
+}
+
 /** "/splash": shown while the sign-in state loads and until the start-up gate opens. */
 export function SplashScreen(): React.JSX.Element {
-  const [step, setStep] = useState(0);
+  const [carried] = useState(takeHandover);
+  const [step, setStep] = useState(carried ?? 0);
+  const shownStep = useRef(step);
+  shownStep.current = step;
   useEffect(() => {
     const timer = setInterval(() => setStep((s) => (s < splashSteps.length - 1 ? s + 1 : s)), SPLASH_STEP_MS);
-    return () => clearInterval(timer);
+    return () => {
+      clearInterval(timer);
+      handover = { step: shownStep.current, at: Date.now() };
+    };
   }, []);
 
-  const fade = useRef(new Animated.Value(1)).current;
-  useEffect(() => {
-    fade.setValue(0);
-    Animated.timing(fade, { toValue: 1, duration: 300, useNativeDriver: false }).start();
-  }, [step, fade]);
 
   return (
     <View style={[styles.page, gradientStyle(brandGradient)]} testID="splash-screen">
       <View style={[styles.blob, styles.blobTop]} />
       <View style={[styles.blob, styles.blobBottom]} />
       <View style={styles.center}>
-        <GrowIn from={0.85} duration={700}>
-          <View style={[styles.logoCard, shadowStyle(AppTheme.glow(Palette.success)[0])]}>
+        <GrowIn from={carried == null ? 0.85 : 1} duration={700}>
+          <View style={[styles.logoCard, shadowStyle(glow(Palette.success)[0])]}>
             <BrandLogo width={175} />
           </View>
           <AppText size={18} bold color={Palette.white} align="center" style={styles.tagline}>
@@ -61,13 +73,13 @@ export function SplashScreen(): React.JSX.Element {
       </View>
       <View style={styles.bottom}>
         <ActivityIndicator color={css(Palette.white)} size="small" />
-        <Animated.View style={{ opacity: fade }}>
+        <FadeIn key={step} from={step === carried ? 1 : 0} duration={300}>
           <AppText size={15} color={Palette.white} align="center" testID="splash-status">
             {L10n.t(splashSteps[step])}
           </AppText>
-        </Animated.View>
+        </FadeIn>
         <AppText size={12} color={withOpacity(Palette.white, 0.7)} align="center">
-          {DeviceIdentity.versionLabel}
+          {appVersionLabel()}
         </AppText>
       </View>
     </View>

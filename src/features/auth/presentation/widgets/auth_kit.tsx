@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { MaterialIcons } from '../../../../core/theme/icons';
 import { useNavigation } from '@react-navigation/native';
 import { FONT_FAMILY, AppTheme, shadowStyle } from '../../../../core/theme/app_theme';
@@ -34,14 +34,7 @@ export function useMounted(): React.RefObject<boolean> {
   return mounted;
 }
 
-/** Grows its child from `from` to full size once, with a slight overshoot. */
-export function GrowIn({ from, duration, children }: { from: number; duration: number; children: React.ReactNode }): React.JSX.Element {
-  const scale = useRef(new Animated.Value(from)).current;
-  useEffect(() => {
-    Animated.timing(scale, { toValue: 1, duration, easing: Easing.out(Easing.back(1.6)), useNativeDriver: false }).start();
-  }, [scale, duration]);
-  return <Animated.View style={{ transform: [{ scale }], alignItems: 'center' }}>{children}</Animated.View>;
-}
+export { GrowIn } from '../../../../shared/widgets/grow_in';
 
 /** A title bar with the back arrow of the stack, a centred title and the page's help. */
 export function AuthAppBar({ title, helpKey }: { title?: string; helpKey: string }): React.JSX.Element {

@@ -1,0 +1,34 @@
+// The web export: `expo export`, then the shared code of the later pages taken out of the first
+// load. Expo's export puts every module that two lazily loaded files share into one
+// "__common" file and loads it with the page; the app's boot (src/main.tsx) fetches it itself
+// while the splash page shows, so the first load holds only the boot and the splash.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const SHARED_CODE_META = 'app-shared-code';
+
+/** Moves the shared file's script tag into a meta tag the boot reads; returns the file, if any. */
+export function deferSharedCode(dir) {
+  const file = path.join(dir, 'index.html');
+  const html = fs.readFileSync(file, 'utf8');
+  const tag = /<script src="([^"]*\/__common-[^"]+\.js)" defer><\/script>/;
+  const m = html.match(tag);
+  if (!m) return null;
+  fs.writeFileSync(file, html.replace(tag, `<meta name="${SHARED_CODE_META}" content="${m[1]}" />`));
+  return m[1];
+}
+
+/** Exports the web app of the project at `projectRoot` into `outDir`. */
+export function exportWeb({ projectRoot, outDir, sourceMaps = false, env = {}, stdio = ['ignore', 'ignore', 'inherit'] }) {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
+  execFileSync('npx', args, { cwd: projectRoot, stdio, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env } });
+  deferSharedCode(outDir);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  // npm run build:web
+  const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+  exportWeb({ projectRoot: root, outDir: path.join(root, 'dist'), stdio: 'inherit' });
+}

@@ -1,0 +1,23 @@
+import { namedRoutes, screenRegistry } from './routes';
+import type { LazyScreenComponent } from './lazy_screen';
+
+// Every screen of the route table and of the feature tables loads: its module is there and has
+// the export its line names (a wrong line would otherwise show only when the page is opened).
+describe('the screen registry', () => {
+  const lazy: Array<[string, LazyScreenComponent]> = [
+    ...namedRoutes.map((r) => [r.name, r.component] as const),
+    ...Object.entries(screenRegistry),
+  ]
+    .filter(([, c]) => typeof (c as Partial<LazyScreenComponent> | null)?.preload === 'function')
+    .map(([name, c]) => [name, c as unknown as LazyScreenComponent]);
+
+  it('loads every page but the first when it is opened', () => {
+    const names = lazy.map(([n]) => n);
+    expect(names).toEqual(expect.arrayContaining(['WelcomeScreen', 'LoginScreen', 'OtpScreen', 'ChangePinScreen']));
+    expect(names).not.toContain('SplashScreen');
+  });
+
+  it.each(lazy)('%s loads', async (_name, screen) => {
+    await expect(screen.preload()).resolves.toBeUndefined();
+  });
+});
