@@ -3,6 +3,7 @@
 // and total JavaScript, and the median time from navigation to the first contentful paint and
 // to the first page's text, over alternating runs. Then the lazily loaded files, then every
 // further benchmark in scripts/bench/.
+/* global window -- read inside the page */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';

@@ -1,6 +1,10 @@
 import { namedRoutes, screenRegistry } from './routes';
 import type { LazyScreenComponent } from './lazy_screen';
 
+// Libraries whose native part Jest lacks at import time.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('@maplibre/maplibre-react-native', () => ({}));
+
 // Every screen of the route table and of the feature tables loads: its module is there and has
 // the export its line names (a wrong line would otherwise show only when the page is opened).
 describe('the screen registry', () => {

@@ -10,12 +10,14 @@ describe('switching to English before its dictionary has arrived', () => {
       MemoryBackedPrefs: typeof import('../platform/preferences').MemoryBackedPrefs;
     };
     jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports -- fresh copies of the modules */
       m = {
         L10n: require('../l10n/l10n').L10n,
         localeProvider: require('./device_preferences').localeProvider,
         createAppStore: require('../providers/providers').createAppStore,
         MemoryBackedPrefs: require('../platform/preferences').MemoryBackedPrefs,
       };
+      /* eslint-enable @typescript-eslint/no-require-imports */
     });
     const prefs = m.MemoryBackedPrefs.inMemory();
     return { ...m, prefs, store: m.createAppStore(prefs) };
