@@ -86,8 +86,8 @@ export const memberEndpoints = {
   areas: op(() => GET('/areas'), Shapes.dataList),
   /** `type` is "area" or "group". */
   createArea: op((name: string, type: string) => POST('/areas', { name, type }), Shapes.dataObject),
-  /** Renames an area; its type never changes here. */
-  updateArea: op((id: Id, name: string) => PUT(path`/areas/${id}`, { name }), Shapes.dataObject),
+  /** Renames an area and, when given, changes its type (area or group). */
+  updateArea: op((id: Id, name: string, type?: string | null) => PUT(path`/areas/${id}`, { name, type: ifSet(type) }), Shapes.dataObject),
   /** Sets the staff who collect in the area. */
   assignAreaUsers: op(
     (id: Id, userIds: ReadonlyArray<number>) => POST(path`/areas/${id}/users`, { user_ids: userIds }),

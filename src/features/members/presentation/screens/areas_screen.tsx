@@ -1,0 +1,242 @@
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { L10n } from '../../../../core/l10n/l10n';
+import { Bn } from '../../../../core/utils/bn';
+import { AppColors, Palette, css, type Argb } from '../../../../core/theme/app_colors';
+import { sessionProvider } from '../../../../core/auth/auth_controller';
+import { ApiException } from '../../../../core/network/api_exception';
+import { apiClientProvider } from '../../../../core/providers/providers';
+import { loadableOf } from '../../../../core/providers/loadable';
+import type { AppStore } from '../../../../core/providers/notifier';
+import { AppButton } from '../../../../shared/widgets/app_button';
+import { AppText } from '../../../../shared/widgets/app_text';
+import { showConfirmDialog } from '../../../../shared/widgets/confirm_dialog';
+import { FieldLabel, fieldDecoration } from '../../../../shared/widgets/form_kit';
+import { openOverlay } from '../../../../shared/widgets/overlay_host';
+import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
+import { showSnack } from '../../../../shared/widgets/snack_host';
+import { usersListProvider } from '../../../users/application/users_providers';
+import type { StaffUser } from '../../../users/data/staff_user';
+import type { Area } from '../../data/member';
+import { areasProvider } from '../../application/member_providers';
+
+const TEAL: Argb = 0xff009688;
+
+const errorText = (e: unknown) => (e instanceof ApiException ? (e.firstError ?? e.message) : e instanceof Error ? e.message : String(e));
+
+/** The society's areas and groups: list, create, rename, change type, assign staff, delete. */
+export function AreasScreen(): React.JSX.Element {
+  const store = useStore();
+  const areas = useAtomValue(loadableOf(areasProvider));
+  const refresh = useSetAtom(areasProvider);
+  const last = useRef<Area[] | null>(null);
+  const mounted = useRef(true);
+  React.useEffect(() => () => {
+    mounted.current = false;
+  }, []);
+  if (areas.state === 'hasData') last.current = areas.data;
+  const list = areas.state === 'hasData' ? areas.data : last.current;
+
+  const edit = async (area: Area | null) => {
+    const session = store.get(sessionProvider);
+    const canAssign = session?.can('users.manage') ?? false;
+    let staff: StaffUser[] = [];
+    if (canAssign) {
+      try {
+        staff = (await store.get(usersListProvider)).filter((u) => u.active);
+      } catch {
+        staff = [];
+      }
+    }
+    if (!mounted.current) return;
+    const result = await openAreaSheet(store, area, canAssign, staff);
+    if (!result) return;
+    const name = result.name.trim();
+    if (name === '') return;
+    const api = store.get(apiClientProvider);
+    try {
+      let id: string;
+      if (area == null) {
+        const created = (await api.createArea(name, result.type)) as Record<string, unknown>;
+        id = created.id == null ? '' : String(created.id);
+      } else {
+        await api.updateArea(area.id, name, result.type);
+        id = area.id;
+      }
+      if (canAssign && id !== '') await api.assignAreaUsers(id, result.userIds);
+      refresh();
+      if (mounted.current) showSnack(store, L10n.t('সেভ হয়েছে'));
+    } catch (e) {
+      if (mounted.current) showSnack(store, errorText(e));
+    }
+  };
+
+  const remove = async (area: Area) => {
+    const ok = await showConfirmDialog(store, {
+      title: L10n.t('এরিয়া ডিলিট?'),
+      text: L10n.p('"{name}" ডিলিট করতে চান?', { name: area.name }),
+      cancelLabel: L10n.t('বাতিল'),
+      confirmLabel: L10n.t('ডিলিট'),
+      confirmColor: Palette.danger,
+    });
+    if (!ok) return;
+    try {
+      await store.get(apiClientProvider).deleteArea(area.id);
+      refresh();
+      if (mounted.current) showSnack(store, L10n.t('ডিলিট হয়েছে'));
+    } catch (e) {
+      if (mounted.current) showSnack(store, errorText(e));
+    }
+  };
+
+  let body: React.ReactNode;
+  if (list == null && areas.state === 'loading') {
+    body = <ActivityIndicator style={styles.center} color={css(TEAL)} />;
+  } else if (list == null) {
+    const e = areas.state === 'hasError' ? areas.error : null;
+    body = (
+      <AppText align="center" color={Palette.grey} style={styles.center}>
+        {e instanceof ApiException ? e.message : L10n.t('এরিয়া লোড করা যায়নি')}
+      </AppText>
+    );
+  } else if (list.length === 0) {
+    body = (
+      <AppText align="center" color={Palette.grey} style={styles.center} testID="areas-empty">
+        {L10n.t('কোনো এরিয়া নেই — নতুন যোগ করুন')}
+      </AppText>
+    );
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => refresh()} />}>
+        {list.map((a) => (
+          <AreaTile key={a.id} area={a} onEdit={() => void edit(a)} onDelete={() => void remove(a)} />
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="areas-screen">
+      <PageAppBar title={L10n.t('এরিয়া / গ্রুপ')} helpKey="areas" />
+      <View style={styles.flex}>{body}</View>
+      <Pressable accessibilityRole="button" onPress={() => void edit(null)} style={styles.fab} testID="areas-new">
+        <MaterialCommunityIcons name="map-marker-plus" size={22} color={css(Palette.white)} />
+        <AppText bold color={Palette.white}>
+          {L10n.t('নতুন এরিয়া')}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+function AreaTile({ area, onEdit, onDelete }: { area: Area; onEdit: () => void; onDelete: () => void }): React.JSX.Element {
+  return (
+    <View style={styles.tile} testID={`area-tile-${area.id}`}>
+      <View style={styles.badge}>
+        <MaterialCommunityIcons name={area.type === 'group' ? 'account-group' : 'map-marker'} size={22} color={css(TEAL)} />
+      </View>
+      <View style={styles.flex}>
+        <AppText bold>{area.name}</AppText>
+        <AppText size={13} color={Palette.grey}>
+          {L10n.p('{n} জন সদস্য', { n: Bn.n(area.memberCount) })}
+        </AppText>
+      </View>
+      <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('এডিট')} onPress={onEdit} style={styles.iconButton} testID={`area-edit-${area.id}`}>
+        <MaterialCommunityIcons name="pencil" size={22} color={css(Palette.blue)} />
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('ডিলিট')} onPress={onDelete} style={styles.iconButton} testID={`area-delete-${area.id}`}>
+        <MaterialCommunityIcons name="delete" size={22} color={css(Palette.danger)} />
+      </Pressable>
+    </View>
+  );
+}
+
+interface AreaSheetResult {
+  name: string;
+  type: string;
+  userIds: number[];
+}
+
+function openAreaSheet(store: AppStore, area: Area | null, canAssign: boolean, staff: StaffUser[]): Promise<AreaSheetResult | null> {
+  return openOverlay<AreaSheetResult | null>(store, 'sheet', (close) => <AreaSheet area={area} canAssign={canAssign} staff={staff} close={close} />, null);
+}
+
+function AreaSheet({ area, canAssign, staff, close }: { area: Area | null; canAssign: boolean; staff: StaffUser[]; close: (r: AreaSheetResult | null) => void }) {
+  const [name, setName] = useState(area?.name ?? '');
+  const [type, setType] = useState(area?.type ?? 'area');
+  const [selected, setSelected] = useState<number[]>(area ? [...area.userIds] : []);
+  const toggle = (id: number) => setSelected((s) => (s.includes(id) ? s.filter((x) => x !== id) : [...s, id]));
+  return (
+    <View style={styles.sheet} testID="area-sheet">
+      <AppText size={18} bold>
+        {area == null ? L10n.t('নতুন এরিয়া/গ্রুপ') : L10n.t('এরিয়া এডিট')}
+      </AppText>
+      <FieldLabel text={L10n.t('নাম')} />
+      <TextInput value={name} onChangeText={setName} autoFocus {...fieldDecoration(L10n.t('যেমন: উত্তর পাড়া'))} testID="area-name" />
+      <FieldLabel text={L10n.t('ধরন')} />
+      <View style={styles.types}>
+        <TypeChip label={L10n.t('এরিয়া')} value="area" chosen={type} onChoose={setType} />
+        <TypeChip label={L10n.t('গ্রুপ')} value="group" chosen={type} onChoose={setType} />
+      </View>
+      {canAssign ? (
+        <>
+          <FieldLabel text={L10n.t('স্টাফ / কালেক্টর')} />
+          <AppText size={13} color={Palette.grey}>
+            {L10n.t('এই এরিয়ায় যারা আদায় করবে')}
+          </AppText>
+          {staff.length === 0 ? (
+            <AppText size={14} color={Palette.grey}>
+              {L10n.t('কোনো স্টাফ যোগ করা হয়নি')}
+            </AppText>
+          ) : (
+            <View style={styles.staff}>
+              {staff.map((u) => {
+                const on = selected.includes(u.id);
+                return (
+                  <Pressable key={u.id} accessibilityRole="button" accessibilityState={{ selected: on }} onPress={() => toggle(u.id)} style={[styles.staffChip, on ? styles.staffOn : null]} testID={`area-staff-${u.id}`}>
+                    <MaterialCommunityIcons name={on ? 'check-circle' : 'account-outline'} size={16} color={css(on ? TEAL : Palette.grey)} />
+                    <AppText size={14} color={on ? TEAL : Palette.ink}>
+                      {u.name}
+                    </AppText>
+                  </Pressable>
+                );
+              })}
+            </View>
+          )}
+        </>
+      ) : null}
+      <AppButton label={L10n.t('সেভ করুন')} color={TEAL} onPressed={() => close({ name, type, userIds: selected })} testID="area-save" />
+    </View>
+  );
+}
+
+function TypeChip({ label, value, chosen, onChoose }: { label: string; value: string; chosen: string; onChoose: (v: string) => void }) {
+  const on = value === chosen;
+  return (
+    <Pressable accessibilityRole="button" accessibilityState={{ selected: on }} onPress={() => onChoose(value)} style={[styles.type, on ? styles.typeOn : null]} testID={`area-type-${value}`}>
+      <AppText bold={on} color={on ? TEAL : Palette.grey} align="center">
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.background) },
+  flex: { flex: 1 },
+  center: { flex: 1, textAlignVertical: 'center', marginTop: 80 },
+  list: { padding: 12, gap: 8, paddingBottom: 96 },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 14, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline) },
+  badge: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center', backgroundColor: css(AppColors.soft(TEAL)) },
+  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  fab: { position: 'absolute', right: 16, bottom: 20, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 18, paddingVertical: 14, borderRadius: 28, backgroundColor: css(TEAL), elevation: 4 },
+  sheet: { padding: 20, gap: 10, backgroundColor: css(Palette.white), borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  types: { flexDirection: 'row', gap: 10 },
+  type: { flex: 1, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.background) },
+  typeOn: { borderColor: css(TEAL), backgroundColor: css(AppColors.soft(TEAL)) },
+  staff: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  staffChip: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline) },
+  staffOn: { borderColor: css(TEAL), backgroundColor: css(AppColors.soft(TEAL)) },
+});

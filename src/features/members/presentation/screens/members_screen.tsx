@@ -1,0 +1,332 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { L10n } from '../../../../core/l10n/l10n';
+import { Bn } from '../../../../core/utils/bn';
+import { AppColors, Palette, css, withOpacity, type Argb } from '../../../../core/theme/app_colors';
+import { sessionProvider } from '../../../../core/auth/auth_controller';
+import { loadableOf } from '../../../../core/providers/loadable';
+import { screenRegistry } from '../../../../core/routing/routes';
+import { showSnack } from '../../../../shared/widgets/snack_host';
+import { AppText } from '../../../../shared/widgets/app_text';
+import { EmptyHint, fieldDecoration } from '../../../../shared/widgets/form_kit';
+import { PermissionGate } from '../../../../shared/widgets/permission_gate';
+import { PageActionChips, type PageAction } from '../../../../shared/widgets/page_action_bar';
+import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
+import type { Member } from '../../data/member';
+import { areasProvider, membersListProvider, pendingMemberRecordsProvider } from '../../application/member_providers';
+import { pendingMembersProvider } from '../../application/pending_members';
+import { memberSince } from '../../application/member_since';
+import { takeMemberPicker } from '../../application/member_picker';
+import { MemberAvatar } from '../widgets/member_avatar';
+
+const TEAL: Argb = 0xff009688;
+const PENDING: Argb = 0xffef6c00;
+const SEARCH_DEBOUNCE_MS = 400;
+const LOAD_MORE_WITHIN_PX = 300;
+
+export interface MembersScreenParams {
+  /** "1" active members (the default), "0" inactive ones. */
+  status?: string;
+  /** The app-bar title, already translated. */
+  title?: string;
+  /** A picker opened with `openMemberPicker`: a tap hands the member to its callback. */
+  pickerId?: string;
+}
+
+/** The member register: search, area chips, the members created offline on top, pages as you scroll. */
+export function MembersScreen(): React.JSX.Element {
+  const route = useRoute();
+  const params = (route.params ?? {}) as MembersScreenParams;
+  const status = params.status === '0' ? '0' : '1';
+  const picker = params.pickerId ? takeMemberPicker(params.pickerId) : null;
+  const navigation = useNavigation();
+  const store = useStore();
+  const session = useAtomValue(sessionProvider);
+  const list = membersListProvider(status);
+  const state = useAtomValue(list.state);
+  const controller = useAtomValue(list.controller);
+  const areas = useLastValue(useAtomValue(loadableOf(areasProvider)));
+  const pendingLoad = useLastValue(useAtomValue(loadableOf(pendingMemberRecordsProvider)));
+  const refreshPending = useSetAtom(pendingMembersProvider);
+  const pending = status === '1' ? (pendingLoad ?? []) : [];
+  const [searchText, setSearchText] = useState('');
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => () => {
+    if (debounce.current) clearTimeout(debounce.current);
+  }, []);
+
+  const onSearch = (text: string) => {
+    setSearchText(text);
+    if (debounce.current) clearTimeout(debounce.current);
+    debounce.current = setTimeout(() => void controller.setSearch(text.trim()), SEARCH_DEBOUNCE_MS);
+  };
+  const clearSearch = () => {
+    if (debounce.current) clearTimeout(debounce.current);
+    setSearchText('');
+    void controller.setSearch('');
+  };
+
+  const push = useCallback(
+    (name: string, p?: object) => {
+      if (!(name in screenRegistry)) return false;
+      (navigation as unknown as { push: (n: string, p?: object) => void }).push(name, p);
+      return true;
+    },
+    [navigation],
+  );
+  const refresh = useCallback(async () => {
+    refreshPending();
+    await controller.load({ keepItems: true });
+  }, [controller, refreshPending]);
+
+  const openProfile = (m: Member) => {
+    if (m.id == null) {
+      showSnack(store, L10n.t('সিঙ্ক হওয়ার পর বিস্তারিত দেখা যাবে'));
+      return;
+    }
+    if (picker) {
+      picker(m);
+      return;
+    }
+    push('MemberProfileScreen', { memberId: m.id });
+  };
+  const openInactive = () => push('MembersScreen', { status: '0' });
+  const openAreas = () => push('AreasScreen');
+
+  const can = (p: string) => session?.can(p) ?? false;
+  const chips: PageAction[] = [];
+  if (!picker) {
+    if (status === '1' && can('members.view')) chips.push({ label: L10n.t('নিষ্ক্রিয় সদস্য'), icon: 'account-off', onTap: openInactive, testID: 'chip-inactive' });
+    if (can('areas.manage')) chips.push({ label: L10n.t('এরিয়া / গ্রুপ'), icon: 'map-marker-radius', onTap: openAreas, testID: 'chip-areas' });
+  }
+
+  const title = params.title ?? (status === '0' ? L10n.t('নিষ্ক্রিয় সদস্য') : L10n.t('সদস্য'));
+  const rows: Array<{ key: string; member: Member } | { key: 'header' } | { key: 'more' }> = [];
+  const hasRows = state.items.length > 0 || pending.length > 0;
+  if (hasRows) {
+    rows.push({ key: 'header' });
+    pending.forEach((m, i) => rows.push({ key: `pending-${i}`, member: m }));
+    state.items.forEach((m, i) => rows.push({ key: `m-${m.id ?? i}-${i}`, member: m }));
+    if (state.loadingMore) rows.push({ key: 'more' });
+  }
+
+  let body: React.ReactNode;
+  if (state.loading) {
+    body = (
+      <View style={styles.center} testID="members-loading">
+        <ActivityIndicator color={css(Palette.success)} />
+      </View>
+    );
+  } else if (!hasRows) {
+    body = (
+      <ScrollView contentContainerStyle={styles.grow} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refresh()} />}>
+        {state.error != null ? (
+          <EmptyHint icon="wifi-off" message={state.error} />
+        ) : (
+          <EmptyHint icon="account-group" message={L10n.t('কোনো সদস্য পাওয়া যায়নি')} />
+        )}
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <FlashList
+        data={rows}
+        keyExtractor={(r) => r.key}
+        getItemType={(r) => ('member' in r ? 'member' : r.key)}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refresh()} />}
+        onScroll={(e) => {
+          const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+          if (contentOffset.y >= contentSize.height - layoutMeasurement.height - LOAD_MORE_WITHIN_PX) void controller.loadMore();
+        }}
+        onEndReached={() => void controller.loadMore()}
+        scrollEventThrottle={100}
+        contentContainerStyle={styles.listContent}
+        renderItem={({ item }) => {
+          if (item.key === 'header') {
+            return (
+              <AppText size={14} color={Palette.grey} style={styles.header} testID="members-total">
+                {L10n.p('মোট {n} জন সদস্য', { n: Bn.n(state.total + pending.length) })}
+              </AppText>
+            );
+          }
+          if (item.key === 'more' || !('member' in item)) return <ActivityIndicator style={styles.more} color={css(Palette.success)} />;
+          return <MemberCard member={item.member} onTap={() => openProfile(item.member)} />;
+        }}
+        testID="members-list"
+      />
+    );
+  }
+
+  const areaList = areas ?? [];
+  return (
+    <View style={styles.page} testID={status === '0' ? 'inactive-members-screen' : 'members-screen'}>
+      <PageAppBar title={title} helpKey="members">
+        {status === '1' && !picker ? (
+          <PermissionGate permission="members.view">
+            <IconAction icon="account-off" color={Palette.danger} tooltip={L10n.t('নিষ্ক্রিয় সদস্য')} onTap={openInactive} testID="app-bar-inactive" />
+          </PermissionGate>
+        ) : null}
+        <PermissionGate permission="areas.manage">
+          <IconAction icon="map-marker-radius" color={TEAL} tooltip={L10n.t('এরিয়া/গ্রুপ')} onTap={openAreas} testID="app-bar-areas" />
+        </PermissionGate>
+      </PageAppBar>
+      {chips.length > 0 ? <PageActionChips actions={chips} /> : null}
+      <View style={styles.searchRow}>
+        <MaterialCommunityIcons name="magnify" size={22} color={css(Palette.grey)} style={styles.searchIcon} />
+        <TextInput
+          value={searchText}
+          onChangeText={onSearch}
+          {...fieldDecoration(L10n.t('নাম, মোবাইল বা সদস্য নং খুঁজুন…'))}
+          style={[fieldDecoration('').style, styles.search]}
+          testID="members-search"
+        />
+        {state.search !== '' ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('মুছুন')} onPress={clearSearch} style={styles.clear} testID="members-search-clear">
+            <MaterialCommunityIcons name="close-circle" size={20} color={css(Palette.grey)} />
+          </Pressable>
+        ) : null}
+      </View>
+      {areaList.length > 0 ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipRow} contentContainerStyle={styles.chipRowContent}>
+          {areaList.map((a) => {
+            const selected = a.id === controller.areaId;
+            return (
+              <Pressable
+                key={a.id}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                onPress={() => void controller.setArea(selected ? null : a.id)}
+                style={[styles.areaChip, selected ? styles.areaChipOn : null]}
+                testID={`area-chip-${a.id}`}
+              >
+                <AppText size={14} bold={selected} color={selected ? Palette.white : Palette.ink}>
+                  {a.name}
+                </AppText>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      ) : null}
+      {state.offline ? (
+        <View style={styles.offline} testID="members-offline">
+          <MaterialCommunityIcons name="wifi-off" size={18} color={css(PENDING)} />
+          <AppText size={14} color={PENDING}>
+            {L10n.t('অফলাইন — সেভ করা তালিকা')}
+          </AppText>
+        </View>
+      ) : null}
+      <View style={styles.flex}>{body}</View>
+      {status === '1' ? (
+        <PermissionGate permission="members.create">
+          <Pressable accessibilityRole="button" onPress={() => push('MemberFormScreen')} style={styles.fab} testID="members-new">
+            <MaterialCommunityIcons name="account-plus" size={22} color={css(Palette.white)} />
+            <AppText bold color={Palette.white}>
+              {L10n.t('নতুন সদস্য')}
+            </AppText>
+          </Pressable>
+        </PermissionGate>
+      ) : null}
+    </View>
+  );
+}
+
+/** The last value a loadable had: kept while it reloads and after a failed reload. */
+function useLastValue<T>(l: { state: 'loading' } | { state: 'hasData'; data: T } | { state: 'hasError'; error: unknown }): T | null {
+  const last = useRef<T | null>(null);
+  if (l.state === 'hasData') last.current = l.data;
+  return last.current;
+}
+
+function IconAction({ icon, color, tooltip, onTap, testID }: { icon: React.ComponentProps<typeof MaterialCommunityIcons>['name']; color: Argb; tooltip: string; onTap: () => void; testID: string }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={tooltip} onPress={onTap} style={styles.iconAction} testID={testID}>
+      <MaterialCommunityIcons name={icon} size={24} color={css(color)} />
+    </Pressable>
+  );
+}
+
+function MemberCard({ member, onTap }: { member: Member; onTap: () => void }): React.JSX.Element {
+  const since = memberSince(member.join, new Date());
+  const number =
+    member.account != null ? L10n.p('সদস্য নং {no}', { no: Bn.d(member.account) }) : L10n.p('সদস্য নং {no}', { no: member.mobile ?? '—' });
+  return (
+    <Pressable accessibilityRole="button" onPress={onTap} style={styles.card} testID={member.pending ? 'member-card-pending' : `member-card-${member.id ?? ''}`}>
+      <MemberAvatar photoUrl={member.photoUrl} size={52} color={Palette.success} />
+      <View style={styles.flex}>
+        <View style={styles.nameRow}>
+          <AppText size={16} bold numberOfLines={1} style={styles.shrink}>
+            {member.name}
+          </AppText>
+          {member.pending ? <Badge label={L10n.t('সিঙ্ক বাকি')} color={PENDING} /> : !member.active ? <Badge label={L10n.t('নিষ্ক্রিয়')} color={Palette.danger} /> : null}
+        </View>
+        <View style={styles.nameRow}>
+          <AppText size={13} color={Palette.grey}>
+            {number}
+          </AppText>
+          {member.area ? (
+            <View style={styles.areaTag}>
+              <AppText size={11} color={TEAL}>
+                {member.area.name}
+              </AppText>
+            </View>
+          ) : null}
+        </View>
+        {since ? (
+          <View style={styles.nameRow}>
+            <MaterialCommunityIcons name="calendar" size={13} color={css(Palette.grey)} />
+            <AppText size={12} color={Palette.grey} numberOfLines={1} style={styles.shrink}>
+              {since}
+            </AppText>
+          </View>
+        ) : null}
+      </View>
+      {member.balance != null ? (
+        <AppText size={14} bold color={Palette.success}>
+          {`${Bn.currencySymbol} ${Bn.n(member.balance)}`}
+        </AppText>
+      ) : null}
+      <MaterialCommunityIcons name="chevron-right" size={22} color={css(Palette.grey)} />
+    </Pressable>
+  );
+}
+
+function Badge({ label, color }: { label: string; color: Argb }): React.JSX.Element {
+  return (
+    <View style={[styles.badge, { backgroundColor: css(AppColors.soft(color)), borderColor: css(withOpacity(color, 0.35)) }]}>
+      <AppText size={11} bold color={color}>
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.background) },
+  flex: { flex: 1 },
+  shrink: { flexShrink: 1 },
+  grow: { flexGrow: 1, justifyContent: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  listContent: { paddingHorizontal: 12, paddingBottom: 96 },
+  header: { paddingVertical: 8 },
+  more: { paddingVertical: 16 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginTop: 10 },
+  searchIcon: { position: 'absolute', left: 12, zIndex: 1 },
+  search: { flex: 1, paddingLeft: 40, paddingRight: 40 },
+  clear: { position: 'absolute', right: 8, padding: 6 },
+  chipRow: { flexGrow: 0, marginTop: 8 },
+  chipRowContent: { paddingHorizontal: 12, gap: 8 },
+  areaChip: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 18, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline) },
+  areaChipOn: { backgroundColor: css(TEAL), borderColor: css(TEAL) },
+  offline: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 12, marginTop: 8, padding: 8, borderRadius: 10, backgroundColor: '#FEF3DD' },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, marginBottom: 8, borderRadius: 14, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline) },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
+  badge: { paddingHorizontal: 6, paddingVertical: 1, borderRadius: 8, borderWidth: 1 },
+  areaTag: { paddingHorizontal: 6, borderRadius: 6, backgroundColor: css(AppColors.soft(TEAL)) },
+  iconAction: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  fab: { position: 'absolute', right: 16, bottom: 20, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 18, paddingVertical: 14, borderRadius: 28, backgroundColor: css(Palette.success), elevation: 4 },
+});

@@ -1,0 +1,73 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import { L10n } from '../../core/l10n/l10n';
+import { Palette, css, type Argb } from '../../core/theme/app_colors';
+import { HelpButton } from '../help/help_button';
+import { AppText } from './app_text';
+
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** An icon action of a page's app bar; a tooltip is its accessible label. */
+export interface AppBarAction {
+  readonly icon: IconName;
+  readonly tooltip: string;
+  readonly color?: Argb;
+  readonly onTap: (() => void) | null;
+  readonly testID?: string;
+}
+
+/** The app bar of a feature page: back (when there is a page to go back to), title, help and actions. */
+export function PageAppBar({
+  title,
+  helpKey,
+  actions = [],
+  children,
+}: {
+  title: string;
+  helpKey?: string;
+  actions?: readonly (AppBarAction | null | false)[];
+  /** Further action elements (already wrapped in permission gates and the like). */
+  children?: React.ReactNode;
+}): React.JSX.Element {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.bar}>
+      {navigation.canGoBack() ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('পেছনে')} onPress={() => navigation.goBack()} style={styles.icon} testID="app-bar-back">
+          <MaterialCommunityIcons name="arrow-left" size={24} color={css(Palette.ink)} />
+        </Pressable>
+      ) : (
+        <View style={styles.gap} />
+      )}
+      <AppText size={19} bold numberOfLines={1} style={styles.title} accessibilityRole="header">
+        {title}
+      </AppText>
+      {helpKey ? <HelpButton helpKey={helpKey} /> : null}
+      {children}
+      {actions.map((a) =>
+        a ? (
+          <Pressable
+            key={a.tooltip}
+            accessibilityRole="button"
+            accessibilityLabel={a.tooltip}
+            disabled={a.onTap == null}
+            onPress={a.onTap ?? undefined}
+            style={styles.icon}
+            testID={a.testID}
+          >
+            <MaterialCommunityIcons name={a.icon} size={24} color={css(a.onTap == null ? Palette.grey : (a.color ?? Palette.ink))} />
+          </Pressable>
+        ) : null,
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4, backgroundColor: css(Palette.white), borderBottomWidth: 1, borderBottomColor: css(Palette.hairline) },
+  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  gap: { width: 12 },
+  title: { flex: 1 },
+});
