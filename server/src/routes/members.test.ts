@@ -93,7 +93,7 @@ describe('members', () => {
     expect(put.json().data).toMatchObject({ name: 'কখ', mobile: '01900000000' });
     const off = await s.call('PATCH', `/members/${created.id}/status`, { active: false }, s.owner);
     expect(off.json().data.active).toBe(false);
-    expect((await s.call('DELETE', `/members/${created.id}`, undefined, s.owner)).statusCode).toBe(422);
+    expect((await s.call('DELETE', `/members/${created.id}`, undefined, s.owner)).statusCode).toBe(409);
     expect((await s.call('PUT', `/members/${created.id}`, { name: 'x' }, s.collector)).statusCode).toBe(403);
     expect((await s.call('DELETE', `/members/${created.id}`, undefined, s.collector)).statusCode).toBe(403);
     expect((await s.call('GET', '/members/abc', undefined, s.owner)).statusCode).toBe(404);

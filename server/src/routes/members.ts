@@ -4,6 +4,7 @@ import { can, currentUser, requireAuth, requirePermission } from '../auth';
 import { ApiError, forbidden, invalid } from '../errors';
 import { idempotencyKeyOf, idempotent } from '../books/idempotency';
 import { societyToday } from '../society_clock';
+import { memberSavings } from '../books/queries';
 import { createMember, listMembers, memberProfile, nextAccount, updateMember } from '../members/member_store';
 
 type Json = Record<string, unknown>;
@@ -70,7 +71,8 @@ export const memberRoutes: RouteModule = (app, { db }) => {
     const user = currentUser(request);
     const organizationId = orgOf(request);
     const body = bodyOf(request);
-    const key = idempotencyKeyOf(request);
+    const bodyUuid = typeof body.uuid === 'string' ? body.uuid : null;
+    const key = idempotencyKeyOf(request) ?? bodyUuid;
     return idempotent(db, request, reply, () => {
       if (key != null) {
         const existing = db.prepare('SELECT id FROM members WHERE organization_id = ? AND uuid = ?').get(organizationId, key) as { id: number } | undefined;
@@ -99,16 +101,16 @@ export const memberRoutes: RouteModule = (app, { db }) => {
     return { data: memberProfile(db, organizationId, id) };
   });
 
-  // A member with money in the books is never deleted: the books keep every line (the owner's
-  // purge is the way to erase one for good).
+  // A member who still holds money is never deleted (deactivate instead); a deleted member's
+  // lines stay in the books. The owner's purge is the way to erase one for good.
   app.delete('/members/:id', { preHandler: [auth, requirePermission('members.delete')] }, async (request) => {
     const organizationId = orgOf(request);
     const id = idParam(request, notFoundMember);
     const member = db.prepare('SELECT id FROM members WHERE id = ? AND organization_id = ? AND deleted_at IS NULL').get(id, organizationId);
     if (!member) throw notFoundMember();
-    const lines = db.prepare('SELECT 1 FROM journal_lines WHERE member_id = ? LIMIT 1').get(id);
-    if (lines) {
-      throw new ApiError(422, 'এই সদস্যের লেনদেন আছে, ডিলিট করা যাবে না — নিষ্ক্রিয় করুন', 'This member has transactions and cannot be deleted: deactivate instead');
+    const held = Object.values(memberSavings(db, organizationId, id)).some((b) => b !== 0);
+    if (held) {
+      throw new ApiError(409, 'এই সদস্যের হিসাবে টাকা আছে, ডিলিট করা যাবে না — নিষ্ক্রিয় করুন', 'This member still has a balance and cannot be deleted: deactivate instead');
     }
     db.prepare("UPDATE members SET deleted_at = datetime('now'), active = 0 WHERE id = ?").run(id);
     return { message: 'ডিলিট হয়েছে', message_bn: 'ডিলিট হয়েছে', message_en: 'Deleted' };

@@ -1,13 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialIcons, type IconName } from '../../core/theme/icons';
 import { useNavigation } from '@react-navigation/native';
 import { L10n } from '../../core/l10n/l10n';
 import { Palette, css, type Argb } from '../../core/theme/app_colors';
 import { HelpButton } from '../help/help_button';
 import { AppText } from './app_text';
 
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** An icon action of a page's app bar; a tooltip is its accessible label. */
 export interface AppBarAction {
@@ -36,7 +35,7 @@ export function PageAppBar({
     <View style={styles.bar}>
       {navigation.canGoBack() ? (
         <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('পেছনে')} onPress={() => navigation.goBack()} style={styles.icon} testID="app-bar-back">
-          <MaterialCommunityIcons name="arrow-left" size={24} color={css(Palette.ink)} />
+          <MaterialIcons name="arrow-back" size={24} color={css(Palette.ink)} />
         </Pressable>
       ) : (
         <View style={styles.gap} />
@@ -57,7 +56,7 @@ export function PageAppBar({
             style={styles.icon}
             testID={a.testID}
           >
-            <MaterialCommunityIcons name={a.icon} size={24} color={css(a.onTap == null ? Palette.grey : (a.color ?? Palette.ink))} />
+            <MaterialIcons name={a.icon} size={24} color={css(a.onTap == null ? Palette.grey : (a.color ?? Palette.ink))} />
           </Pressable>
         ) : null,
       )}

@@ -15,10 +15,12 @@ describe('member records', () => {
     expect(Member.fromJson(json)).toMatchObject(expected);
   });
 
-  it('reads an area object holding only an id, and refuses a numeric text member number', () => {
+  it('reads an area object holding only an id; a member number may come as numeric text, anything else fails', () => {
     const m = Member.fromJson({ area: { id: 3 } });
     expect(m.area).toMatchObject({ id: '3', name: '', type: null });
-    expect(() => Member.fromJson({ account: '7' })).toThrow(TypeError);
+    expect(Member.fromJson({ account: '7' }).account).toBe(7);
+    expect(() => Member.fromJson({ account: 'x7' })).toThrow(TypeError);
+    expect(() => Member.fromJson({ account: true })).toThrow(TypeError);
   });
 
   it('writes every key in order, balance only when there is one, and never a pending flag', () => {
@@ -32,9 +34,9 @@ describe('member records', () => {
 
   it('reads areas: type defaults to "area", null user ids give none, wrong kinds fail', () => {
     expect(Area.fromJson({ id: 1, name: 'ক', user_ids: null })).toMatchObject({ type: 'area', userIds: [], memberCount: 0 });
-    expect(Area.fromJson({ user_ids: [4.5, 2] }).userIds).toEqual([4, 2]);
+    expect(Area.fromJson({ user_ids: [4.5, '2'], member_count: '3' })).toMatchObject({ userIds: [4, 2], memberCount: 3 });
     expect(() => Area.fromJson({ user_ids: 'x' })).toThrow(TypeError);
-    expect(() => Area.fromJson({ member_count: '3' })).toThrow(TypeError);
+    expect(() => Area.fromJson({ member_count: 'many' })).toThrow(TypeError);
     expect(Object.keys(Area.fromJson({}).toJson())).toEqual(['id', 'name', 'type', 'member_count', 'user_ids']);
   });
 

@@ -10,11 +10,15 @@ function textOf(v: unknown): string | null {
   return JSON.stringify(v);
 }
 
-/** A value that must be a JSON number (or null): truncated toward zero; any other kind fails. */
+/**
+ * A whole number: a JSON number or a numeric text (servers differ), truncated toward zero; null
+ * and absent give none; anything else fails, so a list that cannot be read ends with an error.
+ */
 function intOf(v: unknown, key: string): number | null {
   if (v == null) return null;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`"${key}" must be a number`);
-  return Math.trunc(v);
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v) ? Number(v) : NaN;
+  if (!Number.isFinite(n)) throw new TypeError(`"${key}" must be a number`);
+  return Math.trunc(n);
 }
 
 /** Only the JSON boolean false is false. */

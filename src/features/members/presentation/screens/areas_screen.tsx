@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { L10n } from '../../../../core/l10n/l10n';
 import { Bn } from '../../../../core/utils/bn';
@@ -122,7 +122,7 @@ export function AreasScreen(): React.JSX.Element {
       <PageAppBar title={L10n.t('এরিয়া / গ্রুপ')} helpKey="areas" />
       <View style={styles.flex}>{body}</View>
       <Pressable accessibilityRole="button" onPress={() => void edit(null)} style={styles.fab} testID="areas-new">
-        <MaterialCommunityIcons name="map-marker-plus" size={22} color={css(Palette.white)} />
+        <MaterialIcons name="add-location-alt" size={22} color={css(Palette.white)} />
         <AppText bold color={Palette.white}>
           {L10n.t('নতুন এরিয়া')}
         </AppText>
@@ -135,7 +135,7 @@ function AreaTile({ area, onEdit, onDelete }: { area: Area; onEdit: () => void; 
   return (
     <View style={styles.tile} testID={`area-tile-${area.id}`}>
       <View style={styles.badge}>
-        <MaterialCommunityIcons name={area.type === 'group' ? 'account-group' : 'map-marker'} size={22} color={css(TEAL)} />
+        <MaterialIcons name={area.type === 'group' ? 'groups' : 'place'} size={22} color={css(TEAL)} />
       </View>
       <View style={styles.flex}>
         <AppText bold>{area.name}</AppText>
@@ -144,10 +144,10 @@ function AreaTile({ area, onEdit, onDelete }: { area: Area; onEdit: () => void; 
         </AppText>
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('এডিট')} onPress={onEdit} style={styles.iconButton} testID={`area-edit-${area.id}`}>
-        <MaterialCommunityIcons name="pencil" size={22} color={css(Palette.blue)} />
+        <MaterialIcons name="edit" size={22} color={css(Palette.blue)} />
       </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('ডিলিট')} onPress={onDelete} style={styles.iconButton} testID={`area-delete-${area.id}`}>
-        <MaterialCommunityIcons name="delete" size={22} color={css(Palette.danger)} />
+        <MaterialIcons name="delete" size={22} color={css(Palette.danger)} />
       </Pressable>
     </View>
   );
@@ -196,7 +196,7 @@ function AreaSheet({ area, canAssign, staff, close }: { area: Area | null; canAs
                 const on = selected.includes(u.id);
                 return (
                   <Pressable key={u.id} accessibilityRole="button" accessibilityState={{ selected: on }} onPress={() => toggle(u.id)} style={[styles.staffChip, on ? styles.staffOn : null]} testID={`area-staff-${u.id}`}>
-                    <MaterialCommunityIcons name={on ? 'check-circle' : 'account-outline'} size={16} color={css(on ? TEAL : Palette.grey)} />
+                    <MaterialIcons name={on ? 'check-circle' : 'person-outline'} size={16} color={css(on ? TEAL : Palette.grey)} />
                     <AppText size={14} color={on ? TEAL : Palette.ink}>
                       {u.name}
                     </AppText>

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { L10n } from '../../../../core/l10n/l10n';
@@ -101,8 +101,8 @@ export function MembersScreen(): React.JSX.Element {
   const can = (p: string) => session?.can(p) ?? false;
   const chips: PageAction[] = [];
   if (!picker) {
-    if (status === '1' && can('members.view')) chips.push({ label: L10n.t('নিষ্ক্রিয় সদস্য'), icon: 'account-off', onTap: openInactive, testID: 'chip-inactive' });
-    if (can('areas.manage')) chips.push({ label: L10n.t('এরিয়া / গ্রুপ'), icon: 'map-marker-radius', onTap: openAreas, testID: 'chip-areas' });
+    if (status === '1' && can('members.view')) chips.push({ label: L10n.t('নিষ্ক্রিয় সদস্য'), icon: 'person-off', onTap: openInactive, testID: 'chip-inactive' });
+    if (can('areas.manage')) chips.push({ label: L10n.t('এরিয়া / গ্রুপ'), icon: 'map', onTap: openAreas, testID: 'chip-areas' });
   }
 
   const title = params.title ?? (status === '0' ? L10n.t('নিষ্ক্রিয় সদস্য') : L10n.t('সদস্য'));
@@ -128,7 +128,7 @@ export function MembersScreen(): React.JSX.Element {
         {state.error != null ? (
           <EmptyHint icon="wifi-off" message={state.error} />
         ) : (
-          <EmptyHint icon="account-group" message={L10n.t('কোনো সদস্য পাওয়া যায়নি')} />
+          <EmptyHint icon="groups" message={L10n.t('কোনো সদস্য পাওয়া যায়নি')} />
         )}
       </ScrollView>
     );
@@ -168,16 +168,16 @@ export function MembersScreen(): React.JSX.Element {
       <PageAppBar title={title} helpKey="members">
         {status === '1' && !picker ? (
           <PermissionGate permission="members.view">
-            <IconAction icon="account-off" color={Palette.danger} tooltip={L10n.t('নিষ্ক্রিয় সদস্য')} onTap={openInactive} testID="app-bar-inactive" />
+            <IconAction icon="person-off" color={Palette.danger} tooltip={L10n.t('নিষ্ক্রিয় সদস্য')} onTap={openInactive} testID="app-bar-inactive" />
           </PermissionGate>
         ) : null}
         <PermissionGate permission="areas.manage">
-          <IconAction icon="map-marker-radius" color={TEAL} tooltip={L10n.t('এরিয়া/গ্রুপ')} onTap={openAreas} testID="app-bar-areas" />
+          <IconAction icon="map" color={TEAL} tooltip={L10n.t('এরিয়া/গ্রুপ')} onTap={openAreas} testID="app-bar-areas" />
         </PermissionGate>
       </PageAppBar>
       {chips.length > 0 ? <PageActionChips actions={chips} /> : null}
       <View style={styles.searchRow}>
-        <MaterialCommunityIcons name="magnify" size={22} color={css(Palette.grey)} style={styles.searchIcon} />
+        <MaterialIcons name="search" size={22} color={css(Palette.grey)} style={styles.searchIcon} />
         <TextInput
           value={searchText}
           onChangeText={onSearch}
@@ -187,7 +187,7 @@ export function MembersScreen(): React.JSX.Element {
         />
         {state.search !== '' ? (
           <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('মুছুন')} onPress={clearSearch} style={styles.clear} testID="members-search-clear">
-            <MaterialCommunityIcons name="close-circle" size={20} color={css(Palette.grey)} />
+            <MaterialIcons name="cancel" size={20} color={css(Palette.grey)} />
           </Pressable>
         ) : null}
       </View>
@@ -214,7 +214,7 @@ export function MembersScreen(): React.JSX.Element {
       ) : null}
       {state.offline ? (
         <View style={styles.offline} testID="members-offline">
-          <MaterialCommunityIcons name="wifi-off" size={18} color={css(PENDING)} />
+          <MaterialIcons name="wifi-off" size={18} color={css(PENDING)} />
           <AppText size={14} color={PENDING}>
             {L10n.t('অফলাইন — সেভ করা তালিকা')}
           </AppText>
@@ -224,7 +224,7 @@ export function MembersScreen(): React.JSX.Element {
       {status === '1' ? (
         <PermissionGate permission="members.create">
           <Pressable accessibilityRole="button" onPress={() => push('MemberFormScreen')} style={styles.fab} testID="members-new">
-            <MaterialCommunityIcons name="account-plus" size={22} color={css(Palette.white)} />
+            <MaterialIcons name="person-add" size={22} color={css(Palette.white)} />
             <AppText bold color={Palette.white}>
               {L10n.t('নতুন সদস্য')}
             </AppText>
@@ -242,10 +242,10 @@ function useLastValue<T>(l: { state: 'loading' } | { state: 'hasData'; data: T }
   return last.current;
 }
 
-function IconAction({ icon, color, tooltip, onTap, testID }: { icon: React.ComponentProps<typeof MaterialCommunityIcons>['name']; color: Argb; tooltip: string; onTap: () => void; testID: string }) {
+function IconAction({ icon, color, tooltip, onTap, testID }: { icon: IconName; color: Argb; tooltip: string; onTap: () => void; testID: string }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={tooltip} onPress={onTap} style={styles.iconAction} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={24} color={css(color)} />
+      <MaterialIcons name={icon} size={24} color={css(color)} />
     </Pressable>
   );
 }
@@ -278,7 +278,7 @@ function MemberCard({ member, onTap }: { member: Member; onTap: () => void }): R
         </View>
         {since ? (
           <View style={styles.nameRow}>
-            <MaterialCommunityIcons name="calendar" size={13} color={css(Palette.grey)} />
+            <MaterialIcons name="calendar-today" size={13} color={css(Palette.grey)} />
             <AppText size={12} color={Palette.grey} numberOfLines={1} style={styles.shrink}>
               {since}
             </AppText>
@@ -290,7 +290,7 @@ function MemberCard({ member, onTap }: { member: Member; onTap: () => void }): R
           {`${Bn.currencySymbol} ${Bn.n(member.balance)}`}
         </AppText>
       ) : null}
-      <MaterialCommunityIcons name="chevron-right" size={22} color={css(Palette.grey)} />
+      <MaterialIcons name="chevron-right" size={22} color={css(Palette.grey)} />
     </Pressable>
   );
 }
