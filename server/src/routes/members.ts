@@ -3,7 +3,7 @@ import type { RouteModule } from '../context';
 import { can, currentUser, requireAuth, requirePermission } from '../auth';
 import { ApiError, forbidden, invalid } from '../errors';
 import { idempotencyKeyOf, idempotent } from '../books/idempotency';
-import { societyToday } from '../society_clock';
+import { societyToday } from '../books/dates';
 import { memberSavings } from '../books/queries';
 import { createMember, listMembers, memberProfile, nextAccount, updateMember } from '../members/member_store';
 
@@ -78,7 +78,7 @@ export const memberRoutes: RouteModule = (app, { db }) => {
         const existing = db.prepare('SELECT id FROM members WHERE organization_id = ? AND uuid = ?').get(organizationId, key) as { id: number } | undefined;
         if (existing) return { status: 200, body: { data: memberProfile(db, organizationId, existing.id) } };
       }
-      const { id } = createMember({ db, organizationId, userId: user.id, today: societyToday(db, organizationId) }, body, key);
+      const { id } = createMember({ db, organizationId, userId: user.id, today: societyToday() }, body, key);
       return { status: 201, body: { data: memberProfile(db, organizationId, id) } };
     });
   });
@@ -87,7 +87,7 @@ export const memberRoutes: RouteModule = (app, { db }) => {
     const user = currentUser(request);
     const organizationId = orgOf(request);
     const id = idParam(request, notFoundMember);
-    updateMember({ db, organizationId, userId: user.id, today: societyToday(db, organizationId) }, id, bodyOf(request));
+    updateMember({ db, organizationId, userId: user.id, today: societyToday() }, id, bodyOf(request));
     return { data: memberProfile(db, organizationId, id) };
   });
 
@@ -123,7 +123,8 @@ export const memberRoutes: RouteModule = (app, { db }) => {
       .prepare(
         `SELECT a.id, a.name, a.type,
                 (SELECT COUNT(*) FROM members m WHERE m.area_id = a.id AND m.deleted_at IS NULL) AS member_count,
-                (SELECT json_group_array(u.user_id) FROM area_users u WHERE u.area_id = a.id) AS user_ids
+                (SELECT json_group_array(uid) FROM (SELECT u.user_id AS uid FROM area_users u WHERE u.area_id = a.id
+                   UNION SELECT a.collector_id WHERE a.collector_id IS NOT NULL)) AS user_ids
            FROM areas a WHERE a.organization_id = ? AND a.active = 1 ORDER BY a.name, a.id`,
       )
       .all(organizationId) as Array<{ id: number; name: string; type: string; member_count: number; user_ids: string }>;
@@ -179,6 +180,8 @@ export const memberRoutes: RouteModule = (app, { db }) => {
     for (const id of ids) if (!staff.get(id, organizationId)) throw invalid({ user_ids: ['স্টাফ পাওয়া যায়নি'] }, 'স্টাফ পাওয়া যায়নি', 'A staff user was not found');
     db.transaction(() => {
       db.prepare('DELETE FROM area_users WHERE area_id = ?').run(area.id);
+      // The staff list is sent whole: the area's collector is whoever it now names first.
+      db.prepare('UPDATE areas SET collector_id = ? WHERE id = ?').run((ids as number[])[0] ?? null, area.id);
       const add = db.prepare('INSERT OR IGNORE INTO area_users (area_id, user_id) VALUES (?, ?)');
       for (const id of ids as number[]) add.run(area.id, id);
     })();

@@ -1,7 +1,7 @@
 import { Country } from '../country/country';
 import { L10n } from '../l10n/l10n';
 import { Bn } from './bn';
-import { formatAmount, Money, toPaisa } from './money';
+import { formatAmount, Money, paisaOfText, toPaisa } from './money';
 
 afterEach(() => {
   Bn.useBnDigits = true;
@@ -63,5 +63,26 @@ describe('Money.pair', () => {
   ])('%j', (json, paisa, display) => {
     const m = Money.pair(json, 'amount');
     expect([m.paisa, m.display]).toEqual([paisa, display]);
+  });
+});
+
+describe('paisaOfText', () => {
+  it.each([
+    ['1.005', 101],
+    ['1.004', 100],
+    ['2.5', 250],
+    ['0.005', 1],
+    ['0.004', 0],
+    ['1,234.56', 123456],
+    ['১২৩', 12300],
+    [' 12 ', 1200],
+    ['-0.015', -2],
+    ['.5', 50],
+    ['', null],
+    ['.', null],
+    ['12a', null],
+    ['1.2.3', null],
+  ])('%p is %p paisa', (typed, paisa) => {
+    expect(paisaOfText(typed)).toBe(paisa);
   });
 });

@@ -53,3 +53,20 @@ export class Money {
     return new Money(paisa, display != null && display !== '' ? display : '৳০');
   }
 }
+
+/**
+ * Integer paisa of an amount typed in currency units, by decimal-text arithmetic (no binary
+ * fractions: "1.005" is 101 paisa, halves away from zero). Thousands commas, blanks and Bengali
+ * digits are allowed; a text that is not a decimal number gives null.
+ */
+export function paisaOfText(typed: string | null | undefined): number | null {
+  const t = Bn.toEnDigits(typed ?? '').replace(/[,\s]/g, '');
+  const m = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(t);
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return null;
+  const whole = m[2] === '' ? 0 : Number(m[2]);
+  const frac = (m[3] ?? '').padEnd(3, '0');
+  let paisa = whole * 100 + Number(frac.slice(0, 2));
+  if (Number(frac[2]) >= 5) paisa += 1;
+  if (!Number.isSafeInteger(paisa)) return null;
+  return m[1] === '-' && paisa !== 0 ? -paisa : paisa;
+}
