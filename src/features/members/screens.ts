@@ -3,5 +3,6 @@ import { lazyScreen, type ScreenTable } from '../../core/routing/lazy_screen';
 /** The member register's screens, each loaded when first opened. */
 export const memberScreens: ScreenTable = {
   AreasScreen: lazyScreen(() => import('./presentation/screens/areas_screen'), 'AreasScreen'),
+  MemberFormScreen: lazyScreen(() => import('./presentation/screens/member_form_screen'), 'MemberFormScreen'),
   MembersScreen: lazyScreen(() => import('./presentation/screens/members_screen'), 'MembersScreen'),
 };

@@ -32,7 +32,8 @@ export const memberEndpoints = {
     Pick.dataInt('account', 1),
   ),
   member: op((id: Id) => GET(path`/members/${id}`), Shapes.dataObject),
-  createMember: op((body: JsonMap) => POST('/members', body), Shapes.dataObject),
+  /** `key` is the create's uuid, sent as its Idempotency-Key (the same uuid an offline create is queued under). */
+  createMember: op((body: JsonMap, key?: string) => POST('/members', body, key ? { idempotencyKey: key } : undefined), Shapes.dataObject),
   updateMember: op((id: Id, body: JsonMap) => PUT(path`/members/${id}`, body), Shapes.dataObject),
   setMemberStatus: op((id: Id, active: boolean) => PATCH(path`/members/${id}/status`, { active }), Shapes.dataObject),
   deleteMember: op((id: Id) => DELETE(path`/members/${id}`), Shapes.none),

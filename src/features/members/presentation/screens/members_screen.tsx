@@ -11,6 +11,7 @@ import { sessionProvider } from '../../../../core/auth/auth_controller';
 import { loadableOf } from '../../../../core/providers/loadable';
 import { screenRegistry } from '../../../../core/routing/routes';
 import { showSnack } from '../../../../shared/widgets/snack_host';
+import { pushForResult } from '../../../../shared/navigation/route_result';
 import { AppText } from '../../../../shared/widgets/app_text';
 import { EmptyHint, fieldDecoration } from '../../../../shared/widgets/form_kit';
 import { PermissionGate } from '../../../../shared/widgets/permission_gate';
@@ -93,7 +94,13 @@ export function MembersScreen(): React.JSX.Element {
       picker(m);
       return;
     }
-    push('MemberProfileScreen', { memberId: m.id });
+    void openForResult('MemberProfileScreen', { memberId: m.id });
+  };
+  /** Opens a page that answers true when it changed something; the list is then read again. */
+  const openForResult = async (name: string, p: object = {}) => {
+    if (!(name in screenRegistry)) return;
+    const changed = await pushForResult<boolean>(navigation as never, name, p);
+    if (changed === true) await refresh();
   };
   const openInactive = () => push('MembersScreen', { status: '0' });
   const openAreas = () => push('AreasScreen');
@@ -223,7 +230,7 @@ export function MembersScreen(): React.JSX.Element {
       <View style={styles.flex}>{body}</View>
       {status === '1' ? (
         <PermissionGate permission="members.create">
-          <Pressable accessibilityRole="button" onPress={() => push('MemberFormScreen')} style={styles.fab} testID="members-new">
+          <Pressable accessibilityRole="button" onPress={() => void openForResult('MemberFormScreen')} style={styles.fab} testID="members-new">
             <MaterialIcons name="person-add" size={22} color={css(Palette.white)} />
             <AppText bold color={Palette.white}>
               {L10n.t('নতুন সদস্য')}
