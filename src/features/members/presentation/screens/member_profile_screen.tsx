@@ -1,0 +1,461 @@
+import React, { useEffect, useRef } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { L10n } from '../../../../core/l10n/l10n';
+import { Bn } from '../../../../core/utils/bn';
+import { AppFeedback } from '../../../../core/utils/app_feedback';
+import { AppColors, Palette, css, type Argb } from '../../../../core/theme/app_colors';
+import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
+import { sessionProvider } from '../../../../core/auth/auth_controller';
+import type { Session } from '../../../../core/auth/session';
+import { countryProvider } from '../../../../core/country/country_provider';
+import { ApiException } from '../../../../core/network/api_exception';
+import { apiClientProvider } from '../../../../core/providers/providers';
+import { loadableOf } from '../../../../core/providers/loadable';
+import { screenRegistry } from '../../../../core/routing/routes';
+import { linkOpenerProvider } from '../../../../core/platform/links';
+import { AppText } from '../../../../shared/widgets/app_text';
+import { PermissionGate } from '../../../../shared/widgets/permission_gate';
+import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
+import { SectionHeader } from '../../../../shared/widgets/section_header';
+import { showSnack } from '../../../../shared/widgets/snack_host';
+import { showConfirmDialog } from '../../../../shared/widgets/confirm_dialog';
+import { openOverlay } from '../../../../shared/widgets/overlay_host';
+import { completeRoute, pushForResult, useRouteResult } from '../../../../shared/navigation/route_result';
+import { memberProfileProvider, isOnlineProvider } from '../../application/member_providers';
+import { MemberAvatar } from '../widgets/member_avatar';
+import { AppAccessCard } from '../widgets/app_access_card';
+
+type Json = Record<string, unknown>;
+const obj = (v: unknown): Json => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : {});
+const txt = (v: unknown): string => (v == null ? '' : typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '');
+const TEAL: Argb = 0xff009688;
+const PURPLE: Argb = 0xff7b1fa2;
+const DEEP_PURPLE: Argb = 0xff512da8;
+
+export interface MemberProfileParams {
+  memberId: string;
+  resultKey?: string;
+}
+
+/** True only when a session exists and grants the permission. */
+export function canView(session: Session | null, permission: string): boolean {
+  return session != null && session.can(permission);
+}
+
+/** The amount text of the profile's figures: whole taka without decimals, else two; no grouping. */
+export function profileTaka(amount: number): string {
+  const text = amount === Math.round(amount) ? String(Math.round(amount)) : amount.toFixed(2);
+  return `${Bn.currencySymbol} ${Bn.d(text)}`;
+}
+
+/** The present or permanent address as one line: the non-empty text parts joined by ", ". */
+export function addressLine(address: Json): string {
+  return ['village', 'post_office', 'upazila', 'district', 'state']
+    .map((k) => address[k])
+    .filter((v): v is string => typeof v === 'string' && v !== '')
+    .join(', ');
+}
+
+/** Everything the society keeps about one member, and the actions on the member. */
+export function MemberProfileScreen(): React.JSX.Element {
+  const params = useRoute().params as MemberProfileParams;
+  useRouteResult(params.resultKey);
+  const memberId = params.memberId;
+  const profileAtom = memberProfileProvider(memberId);
+  const load = useAtomValue(loadableOf(profileAtom));
+  const refresh = useSetAtom(profileAtom);
+  const onlineLoad = useAtomValue(loadableOf(isOnlineProvider));
+  const online = onlineLoad.state === 'hasData' ? onlineLoad.data !== false : true;
+  const last = useRef<Json | null>(null);
+  if (load.state === 'hasData') last.current = load.data;
+  const profile = load.state === 'hasData' ? load.data : last.current;
+  const navigation = useNavigation();
+  const store = useStore();
+
+  useEffect(() => () => memberProfileProvider.remove(memberId), [memberId]);
+
+  const edit = async () => {
+    if (!profile) return;
+    const changed = await pushForResult<boolean>(navigation as never, 'MemberFormScreen', { memberId, initial: profile });
+    if (changed === true) refresh();
+  };
+  const printLabel = () => {
+    const account = typeof profile?.account === 'number' ? Math.trunc(profile.account) : Number.parseInt(txt(profile?.account), 10);
+    if (!Number.isFinite(account)) return;
+    const area = obj(profile?.area);
+    void import('../widgets/member_label_sheet')
+      .then((m) => m.showMemberLabelSheet(store, account, txt(area.name) || null, txt(profile?.mobile) || null, txt(profile?.name)))
+      .catch(() => showSnack(store, L10n.t('প্রিন্ট করা যায়নি'), 'error'));
+  };
+
+  let body: React.ReactNode;
+  if (profile == null && load.state === 'loading') body = <ActivityIndicator style={styles.center} color={css(Palette.success)} />;
+  else if (profile == null) {
+    const e = load.state === 'hasError' ? load.error : null;
+    body = (
+      <AppText align="center" color={Palette.grey} style={styles.center} testID="member-profile-error">
+        {e instanceof Error ? e.message : String(e)}
+      </AppText>
+    );
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={false} onRefresh={() => refresh()} />}>
+        <ProfileBody memberId={memberId} profile={profile} online={online} resultKey={params.resultKey} onChanged={() => refresh()} />
+      </ScrollView>
+    );
+  }
+
+  const hasAccount = profile != null && profile.account != null;
+  return (
+    <View style={styles.page} testID="member-profile-screen">
+      <PageAppBar title={L10n.t('সদস্য প্রোফাইল')} helpKey="member_profile">
+        {hasAccount ? <IconAction icon="qr-code" tooltip={L10n.t('পাসবই লেবেল')} color={Palette.ink} onTap={printLabel} testID="member-label" /> : null}
+        <PermissionGate permission="members.edit">
+          <IconAction
+            icon="edit"
+            tooltip={online ? L10n.t('এডিট') : L10n.t('অফলাইনে সম্ভব নয়')}
+            color={online ? Palette.blue : Palette.grey}
+            onTap={online && profile ? () => void edit() : null}
+            testID="member-edit"
+          />
+        </PermissionGate>
+      </PageAppBar>
+      <View style={styles.flex}>{body}</View>
+    </View>
+  );
+}
+
+function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memberId: string; profile: Json; online: boolean; resultKey?: string; onChanged: () => void }) {
+  const store = useStore();
+  const navigation = useNavigation();
+  const session = useAtomValue(sessionProvider);
+  const country = useAtomValue(countryProvider);
+  const active = profile.active !== false;
+  const mobile = txt(profile.mobile).trim();
+  const area = obj(profile.area);
+  const hasArea = typeof profile.area === 'object' && profile.area !== null && !Array.isArray(profile.area);
+  const address = obj(profile.address);
+  const prof = obj(profile.profile);
+  const nominee = obj(profile.nominee);
+  const reference = obj(profile.reference);
+  const general = Number(obj(obj(profile.summary).general).balance);
+  const generalBalance = Number.isFinite(general) ? general : 0;
+  const name = txt(profile.name);
+  const mounted = useRef(true);
+  useEffect(() => () => {
+    mounted.current = false;
+  }, []);
+
+  const close = () => {
+    completeRoute(resultKey, true);
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const toggleActive = async () => {
+    try {
+      await store.get(apiClientProvider).setMemberStatus(memberId, !active);
+      void AppFeedback.success();
+      onChanged();
+      if (mounted.current) showSnack(store, active ? L10n.t('সদস্য নিষ্ক্রিয় করা হয়েছে') : L10n.t('সদস্য সক্রিয় করা হয়েছে'), 'success');
+    } catch (e) {
+      if (e instanceof ApiException && mounted.current) showSnack(store, e.message);
+    }
+  };
+
+  const remove = async () => {
+    const yes = await showConfirmDialog(store, {
+      title: L10n.t('সদস্য ডিলিট করবেন?'),
+      text: L10n.t('ব্যালেন্স শূন্য থাকলে তবেই ডিলিট হবে। এই কাজটি ফেরানো যাবে না।'),
+      cancelLabel: L10n.t('না'),
+      confirmLabel: L10n.t('হ্যাঁ, ডিলিট'),
+      confirmColor: Palette.danger,
+    });
+    if (!yes || !mounted.current) return;
+    try {
+      await store.get(apiClientProvider).deleteMember(memberId);
+      void AppFeedback.success();
+      if (!mounted.current) return;
+      showSnack(store, L10n.t('সদস্য মুছে ফেলা হয়েছে'), 'success');
+      close();
+    } catch (e) {
+      void AppFeedback.danger();
+      if (!mounted.current || !(e instanceof ApiException)) return;
+      if (e.statusCode === 409) {
+        await openOverlay<void>(
+          store,
+          'dialog',
+          (done) => (
+            <View style={styles.dialog} testID="member-delete-refused">
+              <AppText bold size={18}>
+                {L10n.t('ডিলিট করা যায়নি')}
+              </AppText>
+              <AppText color={Palette.grey}>{e.message}</AppText>
+              <Pressable accessibilityRole="button" onPress={() => done()} style={styles.dialogButton}>
+                <AppText bold color={Palette.success}>
+                  {L10n.t('ঠিক আছে')}
+                </AppText>
+              </Pressable>
+            </View>
+          ),
+          undefined,
+        );
+      } else showSnack(store, e.message);
+    }
+  };
+
+  const purge = async () => {
+    const { runMemberPurgeFlow } = await import('../widgets/member_purge_flow');
+    const purged = await runMemberPurgeFlow(store, memberId, name);
+    if (purged && mounted.current) close();
+  };
+
+  const contact = async (scheme: 'tel' | 'sms') => {
+    const digits = mobile.replace(/[^\d+]/g, '');
+    const opened = await store.get(linkOpenerProvider).open(`${scheme}:${digits}`);
+    if (!opened) showSnack(store, L10n.t('অ্যাপটি খোলা গেল না'));
+  };
+
+  const go = (screen: string, params: object) => {
+    if (!(screen in screenRegistry)) {
+      showSnack(store, L10n.t('এই অংশটি শীঘ্রই আসছে'));
+      return;
+    }
+    (navigation as unknown as { push: (n: string, p: object) => void }).push(screen, params);
+  };
+
+  const gender = ({ male: 'পুরুষ', female: 'মহিলা', other: 'অন্যান্য' } as Record<string, string>)[txt(profile.gender)];
+  const marital = ({ married: 'বিবাহিত', unmarried: 'অবিবাহিত', widowed: 'বিধবা / বিপত্নীক', divorced: 'তালাকপ্রাপ্ত' } as Record<string, string>)[txt(prof.marital_status)];
+  const personal: Item[] = [
+    [L10n.t('পিতা'), txt(profile.father)],
+    [L10n.t('মাতা'), txt(profile.mother)],
+    [L10n.t('স্বামী/স্ত্রী'), txt(profile.spouse)],
+    [L10n.t('জন্মতারিখ'), Bn.date(txt(profile.birthday))],
+    [L10n.t('লিঙ্গ'), gender ? L10n.t(gender) : null],
+    [country.idPrimary.label, txt(profile.nid)],
+    [country.idSecondary.label, txt(prof.id_secondary)],
+    [L10n.t('ধর্ম'), txt(profile.religion)],
+    [L10n.t('পেশা'), txt(profile.profession)],
+    [L10n.t('রক্তের গ্রুপ'), txt(prof.blood_group)],
+    [L10n.t('বৈবাহিক অবস্থা'), marital ? L10n.t(marital) : null],
+    [L10n.t('ডাকনাম'), txt(prof.alternative_name)],
+    [L10n.t('সামাজিক অবস্থান'), txt(prof.social_status)],
+  ].map(([label, value]) => ({ label: label ?? '', value, wide: false }));
+  const contactItems: Item[] = [
+    { label: L10n.t('মোবাইল'), value: mobile || null, wide: false },
+    { label: L10n.t('যোগদান'), value: Bn.date(txt(profile.join)), wide: false },
+    { label: L10n.t('ঠিকানা'), value: addressLine(address) || null, wide: true },
+    { label: L10n.t('স্থায়ী ঠিকানা'), value: address.same_as_present === true ? null : addressLine(obj(address.permanent)) || null, wide: true },
+    { label: L10n.t('কর্মস্থল'), value: txt(prof.working_address), wide: true },
+  ];
+  const person = (o: Json): Item[] => [
+    { label: L10n.t('নাম'), value: txt(o.name), wide: false },
+    { label: L10n.t('সম্পর্ক'), value: txt(o.relation), wide: false },
+    { label: L10n.t('মোবাইল'), value: txt(o.mobile), wide: false },
+  ];
+  const hasReference = ['name', 'relation', 'mobile'].some((k) => reference[k] != null && txt(reference[k]) !== '');
+
+  const tiles: Array<{ icon: IconName; color: Argb; title: string; subtitle: string; onTap: () => void; testID: string }> = [];
+  if (canView(session, 'savings.view')) tiles.push({ icon: 'savings', color: Palette.success, title: L10n.t('সাধারণ সঞ্চয়'), subtitle: profileTaka(generalBalance), onTap: () => go('SavingsAccountScreen', { memberId, memberName: name }), testID: 'tile-savings' });
+  if (canView(session, 'loans.view')) tiles.push({ icon: 'real-estate-agent', color: Palette.danger, title: L10n.t('লোন / ঋণ'), subtitle: '—', onTap: () => go('MemberLoansScreen', { memberId, memberName: name }), testID: 'tile-loans' });
+  tiles.push({ icon: 'assignment', color: DEEP_PURPLE, title: L10n.t('ভর্তি ফরম'), subtitle: L10n.t('প্রিন্ট / শেয়ার'), onTap: () => go('AdmissionFormScreen', { profile }), testID: 'tile-admission' });
+
+  const deposits = canView(session, 'savings.view') ? generalBalance : 0;
+  const anyView = ['savings.view', 'dps.view', 'fdr.view', 'share.view', 'loans.view'].some((k) => canView(session, k));
+
+  return (
+    <View style={styles.gap}>
+      {profile._cached === true ? (
+        <View style={styles.offline} testID="member-profile-offline">
+          <MaterialIcons name="wifi-off" size={16} color={css(Palette.warning)} />
+          <AppText size={13} color={Palette.warning}>
+            {L10n.t('অফলাইন — সেভ করা তথ্য')}
+          </AppText>
+        </View>
+      ) : null}
+      <View style={styles.card}>
+        <View style={styles.headRow}>
+          <MemberAvatar photoUrl={txt(profile.photo_url)} size={60} color={Palette.success} />
+          <View style={styles.flex}>
+            <AppText size={18} bold numberOfLines={1}>
+              {name}
+            </AppText>
+            <AppText size={14} color={Palette.grey}>
+              {L10n.p('সদস্য নং {no}', { no: profile.account == null ? '—' : Bn.d(txt(profile.account)) })}
+            </AppText>
+            <View style={styles.chips}>
+              {hasArea ? <Chip label={txt(area.name)} color={TEAL} /> : null}
+              <Chip label={active ? L10n.t('সক্রিয়') : L10n.t('নিষ্ক্রিয়')} color={active ? Palette.success : Palette.danger} />
+            </View>
+          </View>
+          {mobile !== '' ? (
+            <View style={styles.contactButtons}>
+              <IconAction icon="phone" tooltip={L10n.t('কল')} color={Palette.success} onTap={() => void contact('tel')} testID="member-call" />
+              <IconAction icon="sms" tooltip={L10n.t('এসএমএস')} color={Palette.blue} onTap={() => void contact('sms')} testID="member-sms-open" />
+            </View>
+          ) : null}
+        </View>
+      </View>
+
+      {anyView ? (
+        <View style={[styles.card, styles.wealth]} testID="member-wealth">
+          <AppText color={Palette.white}>{L10n.t('তোভিরাতে নিট সঞ্চয়')}</AppText>
+          <AppText size={26} bold color={Palette.white} testID="member-net">
+            {profileTaka(deposits)}
+          </AppText>
+          {['savings.view', 'dps.view', 'fdr.view', 'share.view'].some((k) => canView(session, k)) ? (
+            <AppText size={13} color={Palette.white}>
+              {`${L10n.t('মোট আমানত')}: ${profileTaka(deposits)}`}
+            </AppText>
+          ) : null}
+        </View>
+      ) : null}
+
+      <SectionHeader title={L10n.t('এই সদস্যের হিসাব')} />
+      <View style={styles.tiles}>
+        {tiles.map((t) => (
+          <Pressable key={t.testID} accessibilityRole="button" onPress={t.onTap} style={styles.tile} testID={t.testID}>
+            <View style={styles.tileHead}>
+              <View style={[styles.tileIcon, { backgroundColor: css(AppColors.soft(t.color)) }]}>
+                <MaterialIcons name={t.icon} size={20} color={css(t.color)} />
+              </View>
+              <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
+            </View>
+            <AppText bold numberOfLines={1}>
+              {t.title}
+            </AppText>
+            <AppText size={13} color={t.color} numberOfLines={1}>
+              {t.subtitle}
+            </AppText>
+          </Pressable>
+        ))}
+      </View>
+
+      <InfoCard title={L10n.t('ব্যক্তিগত তথ্য')} color={Palette.blue} items={personal} />
+      <InfoCard title={L10n.t('যোগাযোগ')} color={TEAL} items={contactItems} />
+      <InfoCard title={L10n.t('নমিনি')} color={PURPLE} items={person(nominee)} />
+      {hasReference ? <InfoCard title={L10n.t('পরিচয়দাতা')} color={DEEP_PURPLE} items={person(reference)} /> : null}
+
+      <PermissionGate permission="members.edit">
+        <AppAccessCard memberId={memberId} hasLogin={profile.has_login === true} mobile={mobile} online={online} onChanged={onChanged} />
+        <OutlinedAction
+          icon={active ? 'person-off' : 'person'}
+          label={active ? L10n.t('নিষ্ক্রিয় করুন') : L10n.t('সক্রিয় করুন')}
+          color={active ? Palette.danger : Palette.success}
+          enabled={online}
+          onTap={() => void toggleActive()}
+          testID="member-toggle-active"
+        />
+      </PermissionGate>
+      <PermissionGate permission="members.delete">
+        <OutlinedAction icon="delete" label={L10n.t('সদস্য ডিলিট করুন')} color={Palette.danger} enabled={online} onTap={() => void remove()} testID="member-delete" />
+      </PermissionGate>
+      {session?.isOwner ? (
+        <View style={styles.danger} testID="member-danger-zone">
+          <View style={styles.headRow}>
+            <MaterialIcons name="gpp-maybe" size={20} color={css(Palette.danger)} />
+            <AppText bold color={Palette.danger}>
+              {L10n.t('বিপজ্জনক এলাকা')}
+            </AppText>
+          </View>
+          <AppText size={13} color={Palette.grey}>
+            {L10n.t('সদস্যকে তার সব হিসাব, লেনদেন ও খতিয়ানসহ চিরতরে মুছে ফেলা যায়। তোভিরার মোট টাকার অঙ্কও বদলে যাবে। ফেরানো যাবে না।')}
+          </AppText>
+          <Pressable accessibilityRole="button" accessibilityLabel={online ? undefined : L10n.t('অফলাইনে সম্ভব নয়')} disabled={!online} onPress={() => void purge()} style={styles.purge} testID="member-purge">
+            <MaterialIcons name="delete-forever" size={20} color={css(online ? Palette.danger : Palette.grey)} />
+            <AppText bold color={online ? Palette.danger : Palette.grey}>
+              {L10n.t('সদস্য স্থায়ীভাবে মুছুন')}
+            </AppText>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+interface Item {
+  label: string;
+  value: string | null;
+  wide: boolean;
+}
+
+function InfoCard({ title, color, items }: { title: string; color: Argb; items: Item[] }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.headRow}>
+        <View style={[styles.accent, { backgroundColor: css(color) }]} />
+        <AppText bold>{title}</AppText>
+      </View>
+      <View style={styles.items}>
+        {items.map((it, i) => (
+          <View key={`${it.label}-${i}`} style={it.wide ? styles.wideItem : styles.halfItem}>
+            <AppText size={12} color={Palette.grey}>
+              {it.label}
+            </AppText>
+            <AppText bold>{it.value == null || it.value === '' || it.value === '—' ? '—' : it.value}</AppText>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function Chip({ label, color }: { label: string; color: Argb }) {
+  return (
+    <View style={[styles.chip, { backgroundColor: css(AppColors.soft(color)) }]}>
+      <AppText size={12} color={color}>
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
+function IconAction({ icon, tooltip, color, onTap, testID }: { icon: IconName; tooltip: string; color: Argb; onTap: (() => void) | null; testID: string }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={tooltip} disabled={onTap == null} onPress={onTap ?? undefined} style={styles.iconAction} testID={testID}>
+      <MaterialIcons name={icon} size={24} color={css(color)} />
+    </Pressable>
+  );
+}
+
+function OutlinedAction({ icon, label, color, enabled, onTap, testID }: { icon: IconName; label: string; color: Argb; enabled: boolean; onTap: () => void; testID: string }) {
+  const c = enabled ? color : Palette.grey;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={enabled ? undefined : L10n.t('অফলাইনে সম্ভব নয়')} disabled={!enabled} onPress={onTap} style={[styles.outlined, { borderColor: css(c) }]} testID={testID}>
+      <MaterialIcons name={icon} size={20} color={css(c)} />
+      <AppText bold color={c}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.background) },
+  flex: { flex: 1 },
+  center: { flex: 1, marginTop: 80 },
+  body: { padding: 12, paddingBottom: 40 },
+  gap: { gap: 12 },
+  offline: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, backgroundColor: '#FEF3DD' },
+  card: { padding: 14, borderRadius: 16, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline), gap: 8 },
+  wealth: { backgroundColor: css(Palette.success), borderWidth: 0 },
+  headRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  chips: { flexDirection: 'row', gap: 6, marginTop: 4 },
+  chip: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10 },
+  contactButtons: { gap: 4 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  tile: { width: '47%', padding: 12, borderRadius: 14, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline), gap: 4 },
+  tileHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  tileIcon: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  accent: { width: 4, height: 18, borderRadius: 2 },
+  items: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  halfItem: { width: '46%' },
+  wideItem: { width: '100%' },
+  iconAction: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  outlined: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 48, borderRadius: 12, borderWidth: 1.5 },
+  danger: { gap: 8, paddingTop: 12, borderTopWidth: 1, borderTopColor: css(Palette.hairline) },
+  purge: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8 },
+  dialog: { backgroundColor: css(Palette.white), borderRadius: 20, padding: 20, gap: 12 },
+  dialogButton: { alignSelf: 'flex-end', padding: 8 },
+});
