@@ -20,3 +20,19 @@ CREATE TABLE area_users (
 
 -- A member's own portal login is a user of type 'member' tied to the member.
 ALTER TABLE users ADD COLUMN member_id INTEGER REFERENCES members(id);
+-- A PIN made by the server (a member's portal password, a staff password set by the owner): it
+-- signs in once, and the account is then asked for a PIN of its own.
+ALTER TABLE users ADD COLUMN pin_temporary INTEGER NOT NULL DEFAULT 0;
+
+-- Who erased which member for good, when and why: all that is left of a purged member.
+CREATE TABLE member_purges (
+  id              INTEGER PRIMARY KEY,
+  organization_id INTEGER NOT NULL REFERENCES organizations(id),
+  member_id       INTEGER NOT NULL,
+  account         INTEGER NOT NULL,
+  name            TEXT NOT NULL,
+  reason          TEXT NOT NULL,
+  removed         TEXT NOT NULL,                  -- JSON: what the preview counted
+  purged_by       INTEGER NOT NULL REFERENCES users(id),
+  purged_at       TEXT NOT NULL DEFAULT (datetime('now'))
+);

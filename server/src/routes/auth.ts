@@ -119,7 +119,7 @@ export function accountRecord(db: Db, userId: number): Record<string, unknown> {
     phone: u.phone,
     email: u.email,
     role: u.role,
-    has_pin: u.pin_hash != null,
+    has_pin: u.pin_hash != null && (u as { pin_temporary?: number }).pin_temporary !== 1,
     phone_verified: u.phone_verified === 1,
     permissions,
   };
@@ -333,7 +333,8 @@ export const authRoutes: RouteModule = (app, ctx) => {
     }
     if (!u.active) throw inactive();
     clearEvents(db, 'pin_wrong', phone);
-    return signIn(db, request, u.id);
+    // A PIN the server made (a portal or staff password) signs in once and asks for a new one.
+    return signIn(db, request, u.id, (u as { pin_temporary?: number }).pin_temporary === 1);
   });
 
   app.post('/auth/request-otp', perAddress, async (request) => {
@@ -455,7 +456,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
       throw fail(403, 'পিন বদলাতে বর্তমান পিন দিয়ে “পিন পরিবর্তন” ব্যবহার করুন', 'To replace the PIN, use Change PIN with the current PIN');
     }
     db.transaction(() => {
-      db.prepare('UPDATE users SET pin_hash = ? WHERE id = ?').run(pinHash, me.id);
+      db.prepare('UPDATE users SET pin_hash = ?, pin_temporary = 0 WHERE id = ?').run(pinHash, me.id);
       db.prepare('UPDATE tokens SET may_set_pin = 0 WHERE id = ?').run(me.tokenId);
       clearEvents(db, 'pin_wrong', u.phone);
       // A reset PIN ends every other session of the account.
@@ -483,7 +484,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
     }
     const pinHash = await hashPin(pin);
     db.transaction(() => {
-      db.prepare('UPDATE users SET pin_hash = ? WHERE id = ?').run(pinHash, me.id);
+      db.prepare('UPDATE users SET pin_hash = ?, pin_temporary = 0 WHERE id = ?').run(pinHash, me.id);
       clearEvents(db, 'pin_wrong', u.phone);
       revokeOtherTokens(db, me.id, me.tokenId);
     })();

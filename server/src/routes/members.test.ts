@@ -118,3 +118,42 @@ describe('areas', () => {
     expect((await s.call('DELETE', `/areas/${used.id}`, undefined, s.owner)).statusCode).toBe(422);
   });
 });
+
+describe('portal access and purge', () => {
+  it('makes a portal password on the server: shown only when no SMS went, and asking for a new PIN at first sign-in', async () => {
+    const s = setup();
+    const m = (await keyed(s, { name: 'পোর্টাল', mobile: '01733000000' }, 'k-portal')).json().data;
+    const sent = await s.call('POST', `/members/${m.id}/app-access`, { notify: true }, s.owner);
+    expect(sent.json().data).toEqual({ login: '01733000000', sms_sent: true });
+    const sms = s.db.prepare("SELECT body FROM sent_messages WHERE recipient = '01733000000' ORDER BY id DESC").get() as { body: string };
+    const password = /(\d{6})/.exec(sms.body)![1];
+    const quiet = (await s.call('POST', `/members/${m.id}/app-access`, { notify: false }, s.owner)).json().data;
+    expect(quiet.sms_sent).toBe(false);
+    expect(quiet.password).toMatch(/^[1-9]\d{5}$/);
+    expect(await s.app.inject({ method: 'POST', url: '/api/v1/auth/login-pin', payload: { phone: '01733000000', pin: password } }).then((r) => r.statusCode)).toBe(401);
+    const login = await s.app.inject({ method: 'POST', url: '/api/v1/auth/login-pin', payload: { phone: '01733000000', pin: quiet.password } });
+    expect(login.statusCode).toBe(200);
+    const me = await s.call('GET', '/me', undefined, login.json().token);
+    expect(me.json().user.has_pin).toBe(false);
+    expect((await s.call('POST', `/members/${m.id}/app-access`, {}, s.collector)).statusCode).toBe(403);
+  });
+
+  it('purges only for the owner with the right number, erasing the member and every entry of theirs in one go', async () => {
+    const s = setup();
+    const m = (await keyed(s, { name: 'মুছুন', opening_balance: 100_00, admission_fee: 50_00 }, 'k-purge')).json().data;
+    const cashBefore = s.db.prepare("SELECT SUM(l.debit) - SUM(l.credit) AS b FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE a.key = 'cash'").get() as { b: number };
+    const preview = (await s.call('GET', `/members/${m.id}/purge-preview`, undefined, s.owner)).json().data;
+    expect(preview).toMatchObject({ member: { account: m.account }, money: { general_balance: 100 } });
+    const manager = s.tokenOf(DEMO.manager);
+    expect((await s.call('GET', `/members/${m.id}/purge-preview`, undefined, manager)).statusCode).toBe(403);
+    expect((await s.call('DELETE', `/members/${m.id}/purge`, { reason: 'ভুল করে খোলা', confirm_account: m.account + 1 }, s.owner)).statusCode).toBe(422);
+    expect((await s.call('DELETE', `/members/${m.id}/purge`, { reason: 'ভুল করে খোলা', confirm_account: m.account }, manager)).statusCode).toBe(403);
+    expect((await s.call('DELETE', `/members/${m.id}/purge`, { reason: 'ভুল করে খোলা', confirm_account: m.account }, s.owner)).statusCode).toBe(200);
+    expect(s.db.prepare('SELECT 1 FROM members WHERE id = ?').get(m.id)).toBeUndefined();
+    expect(s.db.prepare('SELECT COUNT(*) AS n FROM journal_lines WHERE member_id = ?').get(m.id)).toEqual({ n: 0 });
+    const cashAfter = s.db.prepare("SELECT COALESCE(SUM(l.debit) - SUM(l.credit), 0) AS b FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE a.key = 'cash'").get() as { b: number };
+    expect(cashBefore.b - cashAfter.b).toBe(150_00);
+    expect(trialBalance(s.db, s.org).balanced).toBe(true);
+    expect(s.db.prepare('SELECT reason FROM member_purges').get()).toEqual({ reason: 'ভুল করে খোলা' });
+  });
+});

@@ -1,9 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
-import { can, currentUser, requireAuth, requirePermission } from '../auth';
+import crypto from 'node:crypto';
+import { can, currentUser, hashPin, requireAuth, requirePermission } from '../auth';
 import { ApiError, forbidden, invalid } from '../errors';
 import { idempotencyKeyOf, idempotent } from '../books/idempotency';
-import { societyToday } from '../books/dates';
+import { societyToday } from '../society_clock';
 import { memberSavings } from '../books/queries';
 import { createMember, listMembers, memberProfile, nextAccount, updateMember } from '../members/member_store';
 
@@ -36,7 +37,7 @@ function intQuery(v: unknown, fallback: number, max: number): number {
 }
 
 /** The member register and its areas and groups. */
-export const memberRoutes: RouteModule = (app, { db }) => {
+export const memberRoutes: RouteModule = (app, { db, log }) => {
   const auth = requireAuth(db);
 
   app.get('/members', { preHandler: [auth, requirePermission('members.view')] }, async (request) => {
@@ -78,7 +79,7 @@ export const memberRoutes: RouteModule = (app, { db }) => {
         const existing = db.prepare('SELECT id FROM members WHERE organization_id = ? AND uuid = ?').get(organizationId, key) as { id: number } | undefined;
         if (existing) return { status: 200, body: { data: memberProfile(db, organizationId, existing.id) } };
       }
-      const { id } = createMember({ db, organizationId, userId: user.id, today: societyToday() }, body, key);
+      const { id } = createMember({ db, organizationId, userId: user.id, today: societyToday(db, organizationId) }, body, key);
       return { status: 201, body: { data: memberProfile(db, organizationId, id) } };
     });
   });
@@ -87,7 +88,7 @@ export const memberRoutes: RouteModule = (app, { db }) => {
     const user = currentUser(request);
     const organizationId = orgOf(request);
     const id = idParam(request, notFoundMember);
-    updateMember({ db, organizationId, userId: user.id, today: societyToday() }, id, bodyOf(request));
+    updateMember({ db, organizationId, userId: user.id, today: societyToday(db, organizationId) }, id, bodyOf(request));
     return { data: memberProfile(db, organizationId, id) };
   });
 
@@ -114,6 +115,116 @@ export const memberRoutes: RouteModule = (app, { db }) => {
     }
     db.prepare("UPDATE members SET deleted_at = datetime('now'), active = 0 WHERE id = ?").run(id);
     return { message: 'ডিলিট হয়েছে', message_bn: 'ডিলিট হয়েছে', message_en: 'Deleted' };
+  });
+
+  // The member's own portal login: the mobile as login id and a six-digit password that the
+  // server makes and sends by SMS. Staff see the password only when no SMS could go out; the
+  // member is asked for a PIN of their own at the first sign-in.
+  app.post('/members/:id/app-access', { preHandler: [auth, requirePermission('members.edit')] }, async (request) => {
+    const organizationId = orgOf(request);
+    const id = idParam(request, notFoundMember);
+    const member = db.prepare('SELECT id, name, mobile FROM members WHERE id = ? AND organization_id = ? AND deleted_at IS NULL').get(id, organizationId) as
+      | { id: number; name: string; mobile: string }
+      | undefined;
+    if (!member) throw notFoundMember();
+    const mobile = member.mobile.trim();
+    if (mobile === '') throw invalid({ mobile: ['আগে সদস্যের মোবাইল নম্বর যোগ করুন'] }, 'আগে সদস্যের মোবাইল নম্বর যোগ করুন', "Add the member's mobile number first");
+    const other = db.prepare("SELECT id, user_type, member_id FROM users WHERE phone = ?").get(mobile) as { id: number; user_type: string; member_id: number | null } | undefined;
+    if (other && !(other.user_type === 'member' && other.member_id === id)) {
+      throw invalid({ mobile: ['এই মোবাইল নম্বরে আগেই একটি লগইন আছে'] }, 'এই মোবাইল নম্বরে আগেই একটি লগইন আছে', 'This mobile number already has a login');
+    }
+    const password = String(crypto.randomInt(100_000, 1_000_000));
+    const pinHash = await hashPin(password);
+    db.transaction(() => {
+      if (other) {
+        db.prepare('UPDATE users SET pin_hash = ?, pin_temporary = 1, active = 1 WHERE id = ?').run(pinHash, other.id);
+        db.prepare("UPDATE tokens SET revoked_at = datetime('now') WHERE user_id = ? AND revoked_at IS NULL").run(other.id);
+      } else {
+        db.prepare(
+          "INSERT INTO users (organization_id, user_type, name, phone, role, permissions, pin_hash, pin_temporary, phone_verified, member_id) VALUES (?, 'member', ?, ?, 'member', '[]', ?, 1, 1, ?)",
+        ).run(organizationId, member.name, mobile, pinHash, id);
+      }
+    })();
+    const notify = bodyOf(request).notify !== false;
+    let smsSent = false;
+    if (notify) {
+      const body = `আপনার তোভিরা অ্যাপের লগইন আইডি ${mobile}, পাসওয়ার্ড ${password}। প্রথম লগইনের পর নতুন পিন দিন।`;
+      db.prepare("INSERT INTO sent_messages (channel, recipient, body) VALUES ('sms', ?, ?)").run(mobile, body);
+      log(`SMS to ${mobile}: ${body}`);
+      smsSent = true;
+    }
+    return { data: { login: mobile, sms_sent: smsSent, ...(smsSent ? {} : { password }) } };
+  });
+
+  // What erasing a member for good would take away; the owner alone may ask.
+  const purgeScope = (organizationId: number, id: number) => {
+    const entries = db
+      .prepare('SELECT DISTINCT entry_id FROM journal_lines WHERE organization_id = ? AND member_id = ?')
+      .all(organizationId, id)
+      .map((r) => (r as { entry_id: number }).entry_id);
+    const voids = entries.length
+      ? db
+          .prepare(`SELECT id FROM journal_entries WHERE voids_entry_id IN (${entries.map(() => '?').join(',')})`)
+          .all(...entries)
+          .map((r) => (r as { id: number }).id)
+      : [];
+    return [...new Set([...entries, ...voids])];
+  };
+  const ownerOnly = (request: FastifyRequest) => {
+    const user = currentUser(request);
+    if (user.userType !== 'user') throw forbidden();
+  };
+
+  app.get('/members/:id/purge-preview', { preHandler: [auth] }, async (request) => {
+    ownerOnly(request);
+    const organizationId = orgOf(request);
+    const id = idParam(request, notFoundMember);
+    const member = db.prepare('SELECT id, account, name FROM members WHERE id = ? AND organization_id = ?').get(id, organizationId) as
+      | { id: number; account: number; name: string }
+      | undefined;
+    if (!member) throw notFoundMember();
+    const savings = memberSavings(db, organizationId, id);
+    const tx = (db.prepare("SELECT COUNT(DISTINCT entry_id) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE l.member_id = ? AND a.key = 'savings_general'").get(id) as { n: number }).n;
+    return {
+      data: {
+        member: { id: member.id, account: member.account, name: member.name },
+        counts: { general_accounts: tx > 0 ? 1 : 0, general_transactions: tx, journal_entries: purgeScope(organizationId, id).length },
+        money: { general_balance: (savings.savings_general ?? 0) / 100 },
+      },
+    };
+  });
+
+  app.delete('/members/:id/purge', { preHandler: [auth] }, async (request) => {
+    ownerOnly(request);
+    const user = currentUser(request);
+    const organizationId = orgOf(request);
+    const id = idParam(request, notFoundMember);
+    const b = bodyOf(request);
+    const reason = text(b.reason).trim();
+    if (reason.length < 3 || reason.length > 500) throw invalid({ reason: ['কারণ লিখুন'] }, 'কারণ লিখুন', 'Give the reason');
+    const member = db.prepare('SELECT id, account, name FROM members WHERE id = ? AND organization_id = ?').get(id, organizationId) as
+      | { id: number; account: number; name: string }
+      | undefined;
+    if (!member) throw notFoundMember();
+    if (b.confirm_account !== member.account) {
+      throw invalid({ confirm_account: ['সদস্য নম্বর মেলেনি'] }, 'সদস্য নম্বর মেলেনি', 'The member number does not match');
+    }
+    // One transaction: the member's entries whole (with the voids of them), the member, and a record of the purge.
+    db.transaction(() => {
+      const entries = purgeScope(organizationId, id);
+      const marks = entries.map(() => '?').join(',');
+      if (entries.length) {
+        db.prepare(`DELETE FROM journal_lines WHERE entry_id IN (${marks})`).run(...entries);
+        db.prepare(`UPDATE journal_entries SET voids_entry_id = NULL WHERE id IN (${marks}) AND voids_entry_id IS NOT NULL`).run(...entries);
+        db.prepare(`DELETE FROM journal_entries WHERE id IN (${marks})`).run(...entries);
+      }
+      db.prepare(
+        'INSERT INTO member_purges (organization_id, member_id, account, name, reason, removed, purged_by) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      ).run(organizationId, id, member.account, member.name, reason, JSON.stringify({ journal_entries: entries.length }), user.id);
+      db.prepare("UPDATE users SET active = 0, member_id = NULL WHERE member_id = ?").run(id);
+      db.prepare('DELETE FROM members WHERE id = ?').run(id);
+    })();
+    return { data: { purged: true }, message: 'মুছে ফেলা হয়েছে', message_bn: 'মুছে ফেলা হয়েছে', message_en: 'Deleted for good' };
   });
 
   // Areas and groups. Everyone who works with members reads them; managing them needs "areas.manage".

@@ -4,5 +4,6 @@ import { lazyScreen, type ScreenTable } from '../../core/routing/lazy_screen';
 export const memberScreens: ScreenTable = {
   AreasScreen: lazyScreen(() => import('./presentation/screens/areas_screen'), 'AreasScreen'),
   MemberFormScreen: lazyScreen(() => import('./presentation/screens/member_form_screen'), 'MemberFormScreen'),
+  MemberProfileScreen: lazyScreen(() => import('./presentation/screens/member_profile_screen'), 'MemberProfileScreen'),
   MembersScreen: lazyScreen(() => import('./presentation/screens/members_screen'), 'MembersScreen'),
 };

@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
+import { MaterialIcons } from '../../../../core/theme/icons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { L10n } from '../../../../core/l10n/l10n';
 import { Bn } from '../../../../core/utils/bn';

@@ -1,0 +1,154 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { useStore } from 'jotai';
+import type { AppStore } from '../../../../core/providers/notifier';
+import { L10n } from '../../../../core/l10n/l10n';
+import { Bn } from '../../../../core/utils/bn';
+import { AppFeedback } from '../../../../core/utils/app_feedback';
+import { AppColors, Palette, css } from '../../../../core/theme/app_colors';
+import { MaterialIcons } from '../../../../core/theme/icons';
+import { ApiException } from '../../../../core/network/api_exception';
+import { apiClientProvider } from '../../../../core/providers/providers';
+import { AppText } from '../../../../shared/widgets/app_text';
+import { openOverlay } from '../../../../shared/widgets/overlay_host';
+import { showSnack } from '../../../../shared/widgets/snack_host';
+
+type Json = Record<string, unknown>;
+
+/**
+ * The member portal login on the profile: whether the member has one, and a way to make it or
+ * reset its password. The server makes the password and sends it by SMS.
+ */
+export function AppAccessCard({ memberId, hasLogin, mobile, online, onChanged }: { memberId: string; hasLogin: boolean; mobile: string; online: boolean; onChanged: () => void }): React.JSX.Element {
+  const store = useStore();
+  const open = () => {
+    if (mobile.trim() === '') {
+      showSnack(store, L10n.t('অ্যাপ অ্যাক্সেসের জন্য আগে সদস্যের মোবাইল নম্বর যোগ করুন।'));
+      return;
+    }
+    void openOverlay<void>(store, 'dialog', (close) => <AccessDialog store={store} memberId={memberId} login={mobile} hasLogin={hasLogin} close={() => close()} onChanged={onChanged} />, undefined);
+  };
+  const color = hasLogin ? Palette.blue : Palette.success;
+  return (
+    <View style={styles.card} testID="app-access-card">
+      <View style={styles.row}>
+        <MaterialIcons name={hasLogin ? 'verified-user' : 'lock-open'} size={22} color={css(hasLogin ? Palette.success : Palette.blue)} />
+        <AppText bold style={styles.flex}>
+          {L10n.t('অ্যাপ অ্যাক্সেস')}
+        </AppText>
+        {hasLogin ? (
+          <View style={styles.pill}>
+            <AppText size={12} color={Palette.success}>
+              {L10n.t('চালু আছে')}
+            </AppText>
+          </View>
+        ) : null}
+      </View>
+      <AppText size={13} color={Palette.grey}>
+        {hasLogin
+          ? L10n.t('সদস্য নিজের মোবাইল ও পাসওয়ার্ড দিয়ে Brindor Vudo অ্যাপে লগইন করতে পারবেন।')
+          : L10n.t('সদস্যকে অ্যাপে লগইনের আইডি (মোবাইল) ও পাসওয়ার্ড দিন। এসএমএস-এ পাঠানো যাবে।')}
+      </AppText>
+      {hasLogin && mobile !== '' ? <AppText bold>{L10n.p('লগইন আইডি: {id}', { id: Bn.d(mobile) })}</AppText> : null}
+      <Pressable accessibilityRole="button" disabled={!online} onPress={open} style={[styles.button, { borderColor: css(online ? color : Palette.grey) }]} testID="app-access-open">
+        <MaterialIcons name={hasLogin ? 'lock-reset' : 'add-moderator'} size={20} color={css(online ? color : Palette.grey)} />
+        <AppText bold color={online ? color : Palette.grey}>
+          {hasLogin ? L10n.t('পাসওয়ার্ড রিসেট') : L10n.t('অ্যাক্সেস তৈরি করুন')}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+function AccessDialog({ store, memberId, login, hasLogin, close, onChanged }: { store: AppStore; memberId: string; login: string; hasLogin: boolean; close: () => void; onChanged: () => void }) {
+  const [notify, setNotify] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const submit = async () => {
+    setBusy(true);
+    try {
+      const answer = (await store.get(apiClientProvider).createMemberAppAccess(memberId, notify, '')) as Json;
+      onChanged();
+      void AppFeedback.success();
+      close();
+      const smsSent = answer.sms_sent === true;
+      const password = typeof answer.password === 'string' ? answer.password : null;
+      void openOverlay<void>(store, 'dialog', (done) => <ResultDialog login={login} smsSent={smsSent} password={password} close={() => done()} />, undefined);
+    } catch (e) {
+      if (e instanceof ApiException) showSnack(store, e.message);
+      setBusy(false);
+    }
+  };
+  return (
+    <View style={styles.dialog} testID="app-access-dialog">
+      <AppText bold size={18}>
+        {hasLogin ? L10n.t('পাসওয়ার্ড রিসেট') : L10n.t('অ্যাপ অ্যাক্সেস তৈরি')}
+      </AppText>
+      <AppText size={13} color={Palette.grey}>
+        {L10n.t('লগইন আইডি (মোবাইল)')}
+      </AppText>
+      <AppText bold>{login}</AppText>
+      <AppText size={13} color={Palette.grey}>
+        {L10n.t('পাসওয়ার্ড সার্ভার তৈরি করবে; সদস্য প্রথম লগইনের পর নিজের পিন দেবেন।')}
+      </AppText>
+      <View style={styles.row}>
+        <Switch value={notify} onValueChange={setNotify} testID="app-access-notify" />
+        <AppText style={styles.flex}>{L10n.t('SMS-এ আইডি ও পাসওয়ার্ড পাঠান')}</AppText>
+      </View>
+      <View style={styles.actions}>
+        <Pressable accessibilityRole="button" disabled={busy} onPress={close} style={styles.action}>
+          <AppText bold color={Palette.grey}>
+            {L10n.t('বাতিল')}
+          </AppText>
+        </Pressable>
+        <Pressable accessibilityRole="button" disabled={busy} onPress={() => void submit()} style={[styles.action, styles.save]} testID="app-access-save">
+          {busy ? <ActivityIndicator size="small" color={css(Palette.white)} /> : null}
+          <AppText bold color={Palette.white}>
+            {busy ? L10n.t('অপেক্ষা করুন…') : L10n.t('সেভ')}
+          </AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** After a save: whether the SMS went; the password shown once, only when it did not. */
+function ResultDialog({ login, smsSent, password, close }: { login: string; smsSent: boolean; password: string | null; close: () => void }) {
+  return (
+    <View style={styles.dialog} testID="app-access-result">
+      <AppText bold size={18}>
+        {L10n.t('অ্যাপ অ্যাক্সেস চালু হয়েছে')}
+      </AppText>
+      <AppText>{L10n.p('লগইন আইডি: {id}', { id: login })}</AppText>
+      {smsSent ? (
+        <AppText color={Palette.success}>{L10n.t('সদস্যের মোবাইলে SMS পাঠানো হয়েছে।')}</AppText>
+      ) : (
+        <>
+          {password ? (
+            <AppText size={20} bold selectable={false} testID="app-access-password">
+              {L10n.p('পাসওয়ার্ড: {pw}', { pw: password })}
+            </AppText>
+          ) : null}
+          <AppText color={Palette.danger}>{L10n.t('SMS পাঠানো হয়নি — আইডি ও পাসওয়ার্ড নিজে জানিয়ে দিন।')}</AppText>
+        </>
+      )}
+      <Pressable accessibilityRole="button" onPress={close} style={styles.okButton} testID="app-access-ok">
+        <AppText bold color={Palette.success}>
+          {L10n.t('ঠিক আছে')}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 14, borderRadius: 16, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline), gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  flex: { flex: 1 },
+  pill: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: css(AppColors.soft(Palette.success)) },
+  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 44, borderRadius: 12, borderWidth: 1.5 },
+  dialog: { backgroundColor: css(Palette.white), borderRadius: 20, padding: 20, gap: 10 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 10, borderRadius: 10 },
+  save: { backgroundColor: css(Palette.success) },
+  okButton: { alignSelf: 'flex-end', padding: 8 },
+});
