@@ -306,3 +306,42 @@ describe("the super-administrator's own token while acting as a user", () => {
     expect(t.store.get(impersonatingProvider)).toBe(false);
   });
 });
+
+describe('creating the society at the end of the wizard', () => {
+  const OWNER_ME = { user: { user_type: 'user', phone: '01799000001', phone_verified: true, has_pin: false }, organization: { id: 7, name: 'নতুন' } };
+
+  it.each([
+    ['saved at once', [200], true, 1],
+    ['saved on the third try', [500, 'offline', 200], true, 3],
+    ['never saved', [500, 500, 500], false, 3],
+  ] as const)('reports the first settings %s', async (_name, answers, saved, tries) => {
+    let n = 0;
+    const t = setup({
+      'POST /organizations': ok({ data: { id: 7 } }),
+      'PUT /settings': () => {
+        const a = answers[Math.min(n++, answers.length - 1)];
+        return a === 'offline' ? 'offline' : { status: a, data: a === 200 ? { data: [] } : { message: 'সমস্যা' } };
+      },
+      'GET /me': ok(OWNER_ME),
+    });
+    await t.secure.write('auth_token', 't');
+    await settled(t.store);
+    const result = await t.ctrl.completeOnboarding({ name: 'নতুন' }, { language: 'en' });
+    expect(result).toEqual({ settingsSaved: saved });
+    expect(t.calls.filter((c) => c.url === '/settings')).toHaveLength(tries);
+    expect((await settled(t.store)).session?.organizationName).toBe('নতুন');
+  });
+
+  it('with no settings makes one request before the account read, and waits for the suggestion', async () => {
+    const t = setup({ 'POST /organizations': ok({ erp_suggestion: { target_members: 5000 } }), 'GET /me': ok(OWNER_ME) });
+    await t.secure.write('auth_token', 't');
+    await settled(t.store);
+    const before = t.calls.length;
+    const seen: string[] = [];
+    await t.ctrl.completeOnboarding({ name: 'নতুন' }, {}, async (s) => {
+      seen.push(`suggestion ${String(s.target_members)} after ${t.calls.length - before} requests`);
+    });
+    expect(seen).toEqual(['suggestion 5000 after 1 requests']);
+    expect(t.calls.slice(before).map((c) => `${c.method.toUpperCase()} ${c.url}`)).toEqual(['POST /organizations', 'GET /me']);
+  });
+});

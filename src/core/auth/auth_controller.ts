@@ -52,6 +52,9 @@ export interface OtpRequestResult {
 /** Waits of the start-up load. */
 export const STORAGE_TIMEOUT_MS = 8_000;
 export const FINGERPRINT_TIMEOUT_MS = 90_000;
+/** How often the first settings of a new society are sent before the owner is told they were not saved. */
+export const SETTINGS_SAVE_ATTEMPTS = 3;
+export const SETTINGS_RETRY_MS = 800;
 
 /** The status the router follows for an account; the first rule that matches wins. */
 export function statusOf(session: Session, pendingPinSetup: boolean): AuthStatus {
@@ -413,19 +416,29 @@ export class AuthController {
     if (meta) await this.tokens.saveMeta(meta.copyWith({ biometricEnabledAt: new Date().toISOString() }).toJson());
   }
 
-  /** Creates the society at the end of the first-run wizard, then reloads the account. */
+  /**
+   * Creates the society at the end of the first-run wizard, saves its first settings, then
+   * reloads the account. A failed settings save is tried again; the answer tells whether the
+   * settings reached the server, so that the wizard can say so (the society exists either way).
+   */
   async completeOnboarding(
     society: Omit<NewOrganization, 'deviceUid' | 'country'>,
     settings: JsonMap,
     onSuggestion?: (suggestion: JsonMap) => Promise<void> | void,
-  ): Promise<void> {
+  ): Promise<{ settingsSaved: boolean }> {
     const deviceUid = await this.store.get(deviceIdentityProvider).uid();
     const created = await this.api.createOrganization({ ...society, deviceUid, country: this.countryCode });
+    let settingsSaved = true;
     if (Object.keys(settings).length > 0) {
-      try {
-        await this.api.updateSettings(settings);
-      } catch {
-        // the society exists; its settings can be saved again later
+      settingsSaved = false;
+      for (let attempt = 0; attempt < SETTINGS_SAVE_ATTEMPTS && !settingsSaved; attempt++) {
+        if (attempt > 0) await new Promise((r) => setTimeout(r, SETTINGS_RETRY_MS));
+        try {
+          await this.api.updateSettings(settings);
+          settingsSaved = true;
+        } catch {
+          // tried again below; the society exists whatever happens here
+        }
       }
     }
     const suggestion = isJsonMap(created) ? created.erp_suggestion : undefined;
@@ -437,6 +450,7 @@ export class AuthController {
       }
     }
     await this.reload();
+    return { settingsSaved };
   }
 }
 

@@ -182,6 +182,7 @@ export const setupRows: ReadonlyArray<readonly [string, string]> = [
   ['সব প্রস্তুত!', 'All set.'],
   ['“শুরু করুন” চাপলেই আপনার তোভিরা তৈরি হবে। বাকি সব সেটিংস পরে সেটিংস মেনু থেকে বদলাতে পারবেন।', 'Press “Start” and your society is created. Every other setting can be changed later from the Settings menu.'],
   ['পেছনে', 'Back'],
+  ['তোভিরা তৈরি হয়েছে, কিন্তু আপনার পছন্দগুলো সংরক্ষণ হয়নি — সেটিংস থেকে আবার সংরক্ষণ করুন।', 'The society is created, but your choices were not saved — save them again from Settings.'],
   ['পরবর্তী', 'Next'],
   ['শুরু করুন', 'Start'],
   // District picker

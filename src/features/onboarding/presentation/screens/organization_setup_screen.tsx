@@ -121,9 +121,11 @@ export function OrganizationSetupScreen(): React.JSX.Element {
     const settings = settingsMap({ lang, bnDigits, decimalPlaces: decimals, amountRounding: rounding, defaultEntryDate: entryDate, modules });
     locale.set(lang);
     try {
-      await ctrl.completeOnboarding(organizationData(form), settings, async (suggestion) => {
+      const { settingsSaved } = await ctrl.completeOnboarding(organizationData(form), settings, async (suggestion) => {
         if (mounted.current) await ErpSuggestionDialog.show(store, suggestion);
       });
+      // The society exists; the owner learns that the choices did not reach the server.
+      if (!settingsSaved) showSnack(store, L10n.t('তোভিরা তৈরি হয়েছে, কিন্তু আপনার পছন্দগুলো সংরক্ষণ হয়নি — সেটিংস থেকে আবার সংরক্ষণ করুন।'), 'warning');
     } catch (e) {
       if (e instanceof ApiException && mounted.current) showSnack(store, e.message, 'error');
     } finally {

@@ -1,0 +1,51 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { TestAppLifecycle } from '../../../../core/platform/app_lifecycle';
+import { authControllerProvider } from '../../../../core/auth/auth_controller';
+import { monitorLifecycleProvider } from '../../application/monitor_poller';
+import { ok, renderScreen, scriptedStore } from '../testing/screen_harness';
+import { MonitorScreen, fmtSecs } from './monitor_screen';
+
+async function open(live: unknown) {
+  const t = scriptedStore({
+    'GET /me': ok({ user: { user_type: 'admin', admin_caps: { monitor: true } } }),
+    'GET /admin/monitor/live': ok(live),
+    'GET /admin/monitor/usage': ok({ kpi: { now: 2, today_users: 3, today_hours: 1.5 }, now_using: [], daily: [{ date: '2025-03-07', hours: 2 }], top_users: [{ name: 'রহিম', company: 'আদর্শ', is_new: true, week_secs: 3725 }] }),
+  });
+  await t.secure.write('auth_token', 'a');
+  await t.store.get(authControllerProvider);
+  t.store.set(monitorLifecycleProvider, new TestAppLifecycle());
+  const r = renderScreen(t.store, 'MonitorScreen', MonitorScreen);
+  return { ...t, ...r };
+}
+
+describe('traffic monitor page', () => {
+  it('shows the first live answer: figures as sent, four status chips, and charts that wait for a second sample', async () => {
+    const r = await open({ stats: { req_min: 12, avg_ms: 35, errors: 1, err_rate: 8.3, mb_in: 0.01, mb_out: 0.2, top_endpoints: [{ path: 'GET /me', n: 9, ms: 4 }] } });
+    await screen.findByTestId('monitor-live');
+    expect(screen.getAllByText('35ms')).toHaveLength(2); // the tile and the chart's pill
+    expect(screen.getByText('এরর (8.3%)')).toBeTruthy();
+    expect(screen.getByText('0.01/0.2')).toBeTruthy();
+    expect(screen.getAllByText('তথ্য সংগ্রহ হচ্ছে…')).toHaveLength(3);
+    expect(['2xx', '3xx', '4xx', '5xx'].map((k) => within(screen.getByTestId(`monitor-status-${k}`)).getByText('0') != null)).toEqual([true, true, true, true]);
+    expect(within(screen.getByTestId('monitor-top-endpoints')).getByText('9×')).toBeTruthy();
+    r.unmount();
+  });
+
+  it('leaves out the endpoints without any, and the usage tab shows its figures and people', async () => {
+    const r = await open({ stats: {} });
+    await screen.findByTestId('monitor-live');
+    expect(screen.queryByTestId('monitor-top-endpoints')).toBeNull();
+    fireEvent.press(screen.getByTestId('monitor-tab-1'));
+    await screen.findByTestId('monitor-usage');
+    expect(screen.getByText('1.5h')).toBeTruthy();
+    expect(screen.getByText('এই মুহূর্তে কেউ অ্যাপে সক্রিয় নেই।')).toBeTruthy();
+    expect(screen.getByText('1ঘ 2মি')).toBeTruthy();
+    expect(screen.getByText('7/3')).toBeTruthy();
+    expect(screen.getByText('নতুন')).toBeTruthy();
+    r.unmount();
+  });
+
+  it('writes durations through the text layer', () => {
+    expect([0, 45, 125, 3600].map(fmtSecs)).toEqual(['0', '45সে', '2মি', '1ঘ 0মি']);
+  });
+});
