@@ -48,6 +48,8 @@ test('the checkout page, opened by its name, ends with the state of the server�
   const started = (await api('POST', '/payment/start', { purpose: 'sms', gateway: 'bkash', amount: 250 }, token)).data;
   const result = page.evaluate((url) => globalThis.__journeys.open('PaymentWebViewScreen', { url, title: 'বিকাশ পেমেন্ট', color: 0xffe2136e }), started.redirect_url);
   await page.getByTestId('payment-web-view-screen').waitFor(WAIT);
+  // The checkout address stays out of the browser's address bar and history.
+  assert.ok(!page.url().includes(started.reference), page.url());
   await page.frameLocator('iframe[data-testid="payment-web-view"]').locator('#pay-success').click();
   assert.equal(await result, 'success');
   await page.getByTestId('payment-web-view-screen').waitFor({ state: 'detached', ...WAIT });

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 /** Any navigator a screen holds. */
@@ -7,20 +8,34 @@ export type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'go
 };
 
 const waiting = new Map<string, (value: unknown) => void>();
+// The arguments of screens pushed for a result, kept here rather than in the route so that
+// none of them reaches the browser's address bar or history.
+const argumentsByKey = new Map<string, object>();
 let next = 1;
 
 /**
  * Pushes a registered screen and waits for the value it completes its route with; null when
- * it is left without one (back, its close button). The screen receives `resultKey`.
+ * it is left without one (back, its close button). The route carries only `resultKey`; the
+ * screen reads its arguments with `routeArguments`.
  */
 export function pushForResult<T>(navigation: AnyNavigation, name: string, params: object = {}): Promise<T | null> {
   const resultKey = `result-${next++}`;
   return new Promise<T | null>((resolve) => {
     waiting.set(resultKey, resolve as (v: unknown) => void);
-    const p = { ...params, resultKey };
+    argumentsByKey.set(resultKey, params);
+    const p = { resultKey };
     if (navigation.push) navigation.push(name, p);
     else navigation.navigate(name, p);
   });
+}
+
+/** A pushed screen's arguments: those kept for its `resultKey`, else its route's own; null for none. */
+export function routeArguments<T extends object>(routeParams: object | undefined): (T & { resultKey?: string }) | null {
+  const key = (routeParams as { resultKey?: unknown } | undefined)?.resultKey;
+  const kept = typeof key === 'string' ? argumentsByKey.get(key) : undefined;
+  if (kept) return { ...(kept as T), resultKey: key as string };
+  const own = routeParams as T | undefined;
+  return own != null && Object.keys(own).some((k) => k !== 'resultKey') ? own : null;
 }
 
 /** Hands the screen's value to whoever pushed it (once; later calls do nothing). */
@@ -28,10 +43,20 @@ export function completeRoute(resultKey: string | undefined, value: unknown): vo
   if (resultKey == null) return;
   const resolve = waiting.get(resultKey);
   waiting.delete(resultKey);
+  argumentsByKey.delete(resultKey);
   resolve?.(value);
 }
 
 /** A screen pushed for a result answers null when it goes without completing. */
 export function useRouteResult(resultKey: string | undefined): void {
   useEffect(() => () => completeRoute(resultKey, null), [resultKey]);
+}
+
+/** A page opened without its arguments (a reload of the browser) goes back at once. */
+export function LeaveAtOnce(): null {
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+  return null;
 }

@@ -7,7 +7,7 @@ import { Palette, css, type Argb } from '../../core/theme/app_colors';
 import { serverAddress } from '../../core/network/server_address';
 import { InAppWebView } from '../../core/platform/web_view';
 import { AppText } from '../widgets/app_text';
-import { completeRoute, useRouteResult } from '../navigation/route_result';
+import { LeaveAtOnce, completeRoute, routeArguments, useRouteResult } from '../navigation/route_result';
 import { resultWordOf } from './payment_gateway';
 
 export interface PaymentWebViewParams {
@@ -21,8 +21,13 @@ export interface PaymentWebViewParams {
  * A gateway's checkout page in the in-app web view. It ends with the state word of the first
  * loaded result page of the server's own origin, or with nothing when the user closes it.
  */
-export function PaymentWebViewScreen({ route }: { route: { params: PaymentWebViewParams } }): React.JSX.Element {
-  const { url, title, color, resultKey } = route.params;
+export function PaymentWebViewScreen({ route }: { route: { params?: object } }): React.JSX.Element {
+  // Read once: the kept arguments go when the page answers, while it may still be drawn.
+  const [p] = useState(() => routeArguments<PaymentWebViewParams>(route.params));
+  return p == null || typeof p.url !== 'string' ? <LeaveAtOnce /> : <CheckoutPage {...p} />;
+}
+
+function CheckoutPage({ url, title, color, resultKey }: PaymentWebViewParams): React.JSX.Element {
   useRouteResult(resultKey);
   const navigation = useNavigation();
   const [loading, setLoading] = useState(true);

@@ -10,7 +10,7 @@ import { Palette, css, withOpacity, type Argb } from '../../core/theme/app_color
 import { useFundAccounts } from '../../features/accounts/application/accounts_provider';
 import type { OrganizationAccount } from '../../features/accounts/data/organization_account';
 import { showHelp } from '../help/help_button';
-import { completeRoute, useRouteResult } from '../navigation/route_result';
+import { LeaveAtOnce, completeRoute, routeArguments, useRouteResult } from '../navigation/route_result';
 import { AppText } from './app_text';
 import { methodOptionsOf } from './backdate_field';
 import type { IconName } from './form_kit';
@@ -86,8 +86,13 @@ export function methodLook(slug: string): { icon: IconName; color: Argb } {
 }
 
 /** A full page for keying a whole-taka amount, its fund account and optional voucher details. */
-export function AmountEntryScreen({ route }: { route: { params: AmountEntryParams } }): React.JSX.Element {
-  const p = route.params;
+export function AmountEntryScreen({ route }: { route: { params?: object } }): React.JSX.Element | null {
+  // Read once: the kept arguments go when the page answers, while it may still be drawn.
+  const [p] = useState(() => routeArguments<AmountEntryParams>(route.params));
+  return p == null ? <LeaveAtOnce /> : <AmountEntryPage p={p} />;
+}
+
+function AmountEntryPage({ p }: { p: AmountEntryParams }): React.JSX.Element {
   useRouteResult(p.resultKey);
   const [amount, setAmount] = useState(0);
   const [note, setNote] = useState('');
