@@ -5,16 +5,27 @@ export class ApiError extends Error {
     readonly messageBn: string,
     readonly messageEn: string,
     readonly errors?: Record<string, string[]>,
+    /** The field errors in English; a lone field error that repeats the message takes its English. */
+    readonly errorsEn?: Record<string, string[]>,
   ) {
     super(messageEn);
   }
 
+  private englishErrors(): Record<string, string[]> | undefined {
+    if (this.errorsEn || !this.errors) return this.errorsEn;
+    const fields = Object.entries(this.errors);
+    if (fields.length === 1 && fields[0][1].length === 1 && fields[0][1][0] === this.messageBn) return { [fields[0][0]]: [this.messageEn] };
+    return undefined;
+  }
+
   body(): Record<string, unknown> {
+    const errorsEn = this.englishErrors();
     return {
       message: this.messageBn,
       message_bn: this.messageBn,
       message_en: this.messageEn,
       ...(this.errors ? { errors: this.errors } : {}),
+      ...(errorsEn ? { errors_en: errorsEn } : {}),
     };
   }
 }
@@ -23,7 +34,7 @@ export const unauthenticated = () => new ApiError(401, 'লগইন প্র�
 export const forbidden = () => new ApiError(403, 'এই কাজের অনুমতি আপনার নেই', 'You do not have permission for this');
 export const notFound = () => new ApiError(404, 'পাওয়া যায়নি', 'Not found');
 
-/** A 422 with one message per field. */
-export function invalid(errors: Record<string, string[]>, bn = 'তথ্য ঠিক নেই', en = 'The data is not valid'): ApiError {
-  return new ApiError(422, bn, en, errors);
+/** A 422 with one message per field (and their English, when they are not the message itself). */
+export function invalid(errors: Record<string, string[]>, bn = 'তথ্য ঠিক নেই', en = 'The data is not valid', errorsEn?: Record<string, string[]>): ApiError {
+  return new ApiError(422, bn, en, errors, errorsEn);
 }

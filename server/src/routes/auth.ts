@@ -160,7 +160,7 @@ function revokeOtherTokens(db: Db, userId: number, keepTokenId: number): void {
 
 function requirePhone(phone: string, valid: boolean, hint: string): void {
   if (phone === '') throw invalid({ phone: ['মোবাইল নম্বর দিন'] }, 'মোবাইল নম্বর দিন', 'Enter the mobile number');
-  if (!valid) throw invalid({ phone: [`সঠিক মোবাইল নম্বর দিন (${hint})`] }, `সঠিক মোবাইল নম্বর দিন (${hint})`, 'Enter a valid mobile number');
+  if (!valid) throw invalid({ phone: [`সঠিক মোবাইল নম্বর দিন (${hint})`] }, `সঠিক মোবাইল নম্বর দিন (${hint})`, `Enter a valid mobile number (${hint})`);
 }
 
 const HINTS: Readonly<Record<string, string>> = { BD: '01XXXXXXXXX', IN: '9XXXXXXXXX', NP: '98XXXXXXXX' };

@@ -4,6 +4,8 @@ import { MemorySecureStore } from '../platform/secure_store';
 import { FakeLocalAuth } from '../platform/local_auth';
 import { apiClientProvider, apiTransportProvider, createAppStore, impersonatingProvider, sessionExpiredMessageProvider, sessionRevokedProvider } from '../providers/providers';
 import { localAuthProvider, pendingPinSetupProvider } from '../storage/storage_providers';
+import { BiometricService } from '../storage/biometric_service';
+import { snackQueueProvider } from '../../shared/widgets/snack_host';
 import { ApiException } from '../network/api_exception';
 import { AuthStatus, authController, authControllerProvider, authLoadableProvider, signedOut, welcomeSeenProvider, type AuthState } from './auth_controller';
 
@@ -11,8 +13,8 @@ type Handler = (body: Record<string, unknown>) => { status: number; data: unknow
 
 const STAFF_ME = { user: { user_type: 'staff', name: 'Karim', phone: '01711000002', has_pin: true }, organization: { id: 1, name: 'Society' }, permissions: ['members.view'] };
 
-function setup(routes: Record<string, Handler> = {}) {
-  const secure = new MemorySecureStore();
+/** A store over `secure` (a fresh one by default; pass the old one to restart the app). */
+function setup(routes: Record<string, Handler> = {}, secure = new MemorySecureStore()) {
   const store = createAppStore(MemoryBackedPrefs.inMemory(), secure);
   const auth = new FakeLocalAuth();
   store.set(localAuthProvider, auth);
@@ -88,6 +90,18 @@ describe('start-up load', () => {
     const state = await settled(store);
     expect([state.status, state.offline, state.session?.userName]).toEqual([AuthStatus.ready, true, 'Karim']);
     expect(secure.values.get('auth_token')).toBe('t');
+  });
+
+  it.each([
+    ['no answer', (): 'offline' => 'offline', 'ইন্টারনেট নেই — শেষবার সেভ করা অ্যাকাউন্ট তথ্য দিয়ে চালু হয়েছে'],
+    ['a server error', () => ({ status: 500, data: { message: 'সার্ভারে সমস্যা হয়েছে' } }), 'সার্ভারে সমস্যা হয়েছে — শেষবার সেভ করা অ্যাকাউন্ট তথ্য দিয়ে চালু হয়েছে'],
+    ['an error page', () => ({ status: 502, data: '<html>bad gateway</html>' }), 'সার্ভারে সমস্যা হয়েছে — শেষবার সেভ করা অ্যাকাউন্ট তথ্য দিয়ে চালু হয়েছে'],
+  ])('starts from the stored record after %s and says which it was', async (_n, answer, text) => {
+    const { store, secure } = setup({ 'GET /me': answer });
+    await secure.write('auth_token', 't');
+    await secure.write('auth_account', JSON.stringify(STAFF_ME));
+    expect((await settled(store)).offline).toBe(true);
+    expect(store.get(snackQueueProvider).map((q) => q.text)).toEqual([text]);
   });
 
   it('starts signed out but keeps the token when offline without a stored account record', async () => {
@@ -176,10 +190,14 @@ describe('sign-in operations', () => {
     await secure.write('auth_token', 't');
     store.set(pendingPinSetupProvider, true);
     expect((await settled(store)).status).toBe(AuthStatus.needsPin);
+    // A restart on the PIN page still asks for the new PIN.
+    const restarted = setup({ 'GET /me': ok(STAFF_ME) }, secure);
+    expect((await settled(restarted.store)).status).toBe(AuthStatus.needsPin);
     await ctrl.setPin('135790');
     store.set(pendingPinSetupProvider, false);
     await ctrl.refreshSession();
     expect((await settled(store)).status).toBe(AuthStatus.ready);
+    expect((await settled(setup({ 'GET /me': ok(STAFF_ME) }, secure).store)).status).toBe(AuthStatus.ready);
   });
 
   it.each([
@@ -223,6 +241,22 @@ describe('sign-in operations', () => {
     expect(['auth_token', 'auth_account', 'admin_token_backup', 'bio_unlock_enabled'].filter((k) => secure.values.has(k))).toEqual([]);
     expect(['last_account', 'bio_phone'].every((k) => secure.values.has(k))).toBe(true);
     expect(store.get(impersonatingProvider)).toBe(false);
+  });
+
+  it('logs out even when the fingerprint store fails', async () => {
+    const { store, secure, ctrl } = setup({ 'GET /me': ok(STAFF_ME), 'POST /auth/logout': ok({}) });
+    await secure.write('auth_token', 't');
+    await settled(store);
+    store.set(pendingPinSetupProvider, true);
+    const spy = jest.spyOn(BiometricService.prototype, 'setUnlockEnabled').mockRejectedValue(new Error('keystore broken'));
+    try {
+      await ctrl.logout();
+    } finally {
+      spy.mockRestore();
+    }
+    expect(await settled(store)).toBe(signedOut);
+    expect(secure.values.has('auth_token')).toBe(false);
+    expect(store.get(pendingPinSetupProvider)).toBe(false);
   });
 
   it('marks the welcome seen once and republishes the state', async () => {

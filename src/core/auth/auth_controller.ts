@@ -200,6 +200,12 @@ export class AuthController {
     } catch {
       // the flag stays as it was
     }
+    try {
+      // A reload or restart on the PIN page after a reset still asks for the new PIN.
+      if (await this.tokens.readPendingPinSetup()) this.store.set(pendingPinSetupProvider, true);
+    } catch {
+      // the flag stays as it was
+    }
     return this._loadSession();
   }
 
@@ -214,7 +220,7 @@ export class AuthController {
       body = await this.api.me();
     } catch (e) {
       if (endsSession(e)) return this.endSession();
-      return this.fromStoredRecord();
+      return this.fromStoredRecord(e);
     }
     try {
       let meta = metaOf(await this.tokens.readMeta());
@@ -226,8 +232,10 @@ export class AuthController {
         }
       }
       const session = Session.fromMe(body, meta);
-      const status = statusOf(session, this.store.get(pendingPinSetupProvider));
+      const pending = this.store.get(pendingPinSetupProvider);
+      const status = statusOf(session, pending);
       await this.tokens.saveAccount(body).catch(() => undefined);
+      await this.tokens.savePendingPinSetup(pending).catch(() => undefined);
       await this.rememberLastAccount(session);
       return { status, session };
     } catch {
@@ -240,12 +248,20 @@ export class AuthController {
     return signedOut;
   }
 
-  private async fromStoredRecord(): Promise<AuthState> {
+  private async fromStoredRecord(error: unknown): Promise<AuthState> {
     try {
       const body = await this.tokens.readAccount();
       if (body == null) return signedOut;
       const session = Session.fromMe(body, metaOf(await this.tokens.readMeta()));
-      showSnack(this.store, L10n.t('ইন্টারনেট নেই — শেষবার সেভ করা অ্যাকাউন্ট তথ্য দিয়ে চালু হয়েছে'), 'warning');
+      // Only a missing answer is a missing connection; a server that answered with an error says so.
+      const offline = error instanceof ApiException && error.isOffline;
+      showSnack(
+        this.store,
+        offline
+          ? L10n.t('ইন্টারনেট নেই — শেষবার সেভ করা অ্যাকাউন্ট তথ্য দিয়ে চালু হয়েছে')
+          : L10n.t('সার্ভারে সমস্যা হয়েছে — শেষবার সেভ করা অ্যাকাউন্ট তথ্য দিয়ে চালু হয়েছে'),
+        'warning',
+      );
       return { status: statusOf(session, this.store.get(pendingPinSetupProvider)), session, offline: true };
     } catch {
       return signedOut;
@@ -308,6 +324,7 @@ export class AuthController {
     this.publish(await this._loadSession());
   }
 
+  /** Signs out; every local step runs even when one before it fails. */
   async logout(): Promise<void> {
     try {
       await this.api.logout();
@@ -317,7 +334,12 @@ export class AuthController {
     await this.tokens.clear().catch(() => undefined);
     await this.tokens.clearAdminBackup().catch(() => undefined);
     this.store.set(impersonatingProvider, false);
-    await this.biometric.setUnlockEnabled(false);
+    this.store.set(pendingPinSetupProvider, false);
+    try {
+      await this.biometric.setUnlockEnabled(false);
+    } catch {
+      // a failing fingerprint store must not keep the account signed in
+    }
     this.publish(signedOut);
   }
 

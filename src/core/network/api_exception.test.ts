@@ -62,6 +62,19 @@ describe('ApiException from real answers', () => {
     expect(e.localized).toBe('English');
   });
 
+  test.each<[string, 'bn' | 'en', Record<string, unknown>, string]>([
+    ['Bengali page: the first field error', 'bn', { message: 'বার্তা', message_en: 'Msg', errors: { otp: ['কোড ভুল'] }, errors_en: { otp: ['Wrong code'] } }, 'কোড ভুল'],
+    ['English page: the English twin of the field error', 'en', { message: 'বার্তা', message_en: 'Msg', errors: { otp: ['কোড ভুল'] }, errors_en: { otp: ['Wrong code'] } }, 'Wrong code'],
+    ['English page without English field errors: the Bengali field error', 'en', { message: 'বার্তা', message_en: 'Msg', errors: { otp: ['কোড ভুল'] } }, 'কোড ভুল'],
+    ['English page, English twin of another field only: the Bengali one', 'en', { message: 'বার্তা', errors: { otp: ['কোড ভুল'] }, errors_en: { phone: ['x'] } }, 'কোড ভুল'],
+    ['English page without field errors: the English message', 'en', { message: 'বার্তা', message_en: 'Msg' }, 'Msg'],
+  ])('shown text, %s', async (_name, lang, body, shown) => {
+    server.script = () => ({ status: 422, body });
+    const e = await failure(wiredClient(server.baseURL).api.me());
+    L10n.sync(lang);
+    expect(e.shownText).toBe(shown);
+  });
+
   test('localized falls back to the message when message_en is blank or missing, or there is no body', async () => {
     L10n.sync('en');
     server.script = () => ({ status: 400, body: { message: 'm', message_en: '   ' } });

@@ -58,6 +58,27 @@ export class ApiException extends Error {
     return asText(first);
   }
 
+  /**
+   * The first field error in the current language: in English mode the server's English twin of
+   * that field's error (`errors_en`) when it sent one.
+   */
+  get localizedFirstError(): string | null {
+    const first = this.firstError;
+    if (first == null || L10n.lang !== 'en' || this.errors == null) return first;
+    const field = Object.keys(this.errors)[0];
+    const english = this.body?.errors_en;
+    if (!isObject(english)) return first;
+    let value = english[field];
+    if (Array.isArray(value)) value = value[0];
+    const text = asText(value).trim();
+    return text !== '' ? text : first;
+  }
+
+  /** What a screen shows for the failure: the first field error, else the message, both in the page's language. */
+  get shownText(): string {
+    return this.localizedFirstError ?? this.localized;
+  }
+
   /** The message in the current language: the server's English twin in English mode. */
   get localized(): string {
     if (L10n.lang !== 'en') return this.message;

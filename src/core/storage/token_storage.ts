@@ -15,6 +15,7 @@ export const SecureKeys = {
   bioPinSet: 'bio_pin_set',
   bioUnlockEnabled: 'bio_unlock_enabled',
   deviceUid: 'device_uid',
+  pendingPinSetup: 'pending_pin_setup',
 } as const;
 
 /** Reads a stored JSON object; anything else (missing, a list, broken JSON) gives null. */
@@ -44,6 +45,15 @@ export class TokenStorage {
     await this.store.delete(SecureKeys.authToken);
     await this.store.delete(SecureKeys.authMeta);
     await this.store.delete(SecureKeys.authAccount);
+    await this.store.delete(SecureKeys.pendingPinSetup);
+  }
+  /** Whether a new PIN is still to be set after a code sign-in, kept across restarts. */
+  async savePendingPinSetup(pending: boolean): Promise<void> {
+    if (pending) await this.store.write(SecureKeys.pendingPinSetup, '1');
+    else await this.store.delete(SecureKeys.pendingPinSetup);
+  }
+  async readPendingPinSetup(): Promise<boolean> {
+    return (await this.store.read(SecureKeys.pendingPinSetup)) === '1';
   }
   /** The last account record the server answered for the stored token, for starting offline. */
   saveAccount(map: Readonly<Record<string, unknown>>): Promise<void> {

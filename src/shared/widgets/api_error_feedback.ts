@@ -3,10 +3,10 @@ import type { ApiException } from '../../core/network/api_exception';
 import { L10n } from '../../core/l10n/l10n';
 import { showSnack } from './snack_host';
 
-/** The text shown for a failed server call: the caller's fallback, else the message, else a generic text. */
+/** The text shown for a failed server call: the caller's fallback, else the message in the page's language, else a generic text. */
 export function apiErrorText(error: ApiException, fallback?: string | null): string {
   if (fallback != null && fallback.trim() !== '') return fallback;
-  if (error.message.trim() !== '') return error.message;
+  if (error.localized.trim() !== '') return error.localized;
   return L10n.t('সমস্যা হয়েছে, আবার চেষ্টা করুন');
 }
 

@@ -10,6 +10,7 @@ import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { AppText } from './app_text';
 import { openOverlay } from './overlay_host';
 import { showSnack } from './snack_host';
+import { HardwareDigits } from './hardware_digits';
 import {
   OPERATOR_SIGN,
   calcBackspace,
@@ -138,8 +139,10 @@ function CalculatorSheet({ store, title, initial, mode, maxLength, allowDecimal,
         ];
 
   const shown = s.entry === '' ? '0' : obscure ? '•'.repeat(s.entry.length) : s.entry;
+  const typed = (key: string) => (key === '⌫' ? back : digit(key)).run();
   return (
     <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]} testID="digit-pad">
+      <HardwareDigits onKey={typed} onEnter={done} testID="digit-pad-keys" />
       <View style={styles.head}>
         <AppText size={18} bold style={styles.title}>
           {title}

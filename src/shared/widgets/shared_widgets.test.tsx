@@ -1,5 +1,11 @@
 import React from 'react';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider as JotaiProvider } from 'jotai';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { createAppStore } from '../../core/providers/providers';
+import { MemoryBackedPrefs } from '../../core/platform/preferences';
+import { MemorySecureStore } from '../../core/platform/secure_store';
+import { SnackHost, showSnack } from './snack_host';
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { ApiException } from '../../core/network/api_exception';
 import { AppButton } from './app_button';
@@ -12,6 +18,21 @@ function apiError(data: unknown): ApiException {
 }
 
 describe('shared widgets', () => {
+  it('a new snack bar replaces the one on screen instead of waiting behind it', async () => {
+    const store = createAppStore(MemoryBackedPrefs.inMemory(), new MemorySecureStore());
+    render(
+      <JotaiProvider store={store}>
+        <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+          <SnackHost />
+        </SafeAreaProvider>
+      </JotaiProvider>,
+    );
+    await act(async () => {
+      for (let i = 1; i <= 5; i++) showSnack(store, `ভুল পিন ${i}`);
+    });
+    expect(screen.getAllByTestId('snack-text').map((n) => n.props.children)).toEqual(['ভুল পিন 5']);
+  });
+
   it.each<[string | null, unknown, string]>([
     ['নিজের কথা', { message: 'সার্ভারের কথা' }, 'নিজের কথা'],
     ['   ', { message: 'সার্ভারের কথা' }, 'সার্ভারের কথা'],

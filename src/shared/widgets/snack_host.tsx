@@ -22,18 +22,18 @@ const COLORS: Readonly<Record<SnackKind, Argb>> = {
   warning: Palette.warning,
 };
 
-/** Snack bars waiting to be shown, the one on screen first. */
+/** The snack bar on screen, if any (a list of at most one). */
 export const snackQueueProvider = atom<readonly Snack[]>([]);
 let nextId = 1;
 
-/** Queues a snack bar on the app-wide host. */
+/** Shows a snack bar on the app-wide host; it replaces the one on screen instead of waiting behind it. */
 export function showSnack(store: AppStore, text: string, kind: SnackKind = 'plain'): void {
-  store.set(snackQueueProvider, (q) => [...q, { id: nextId++, text, kind }]);
+  store.set(snackQueueProvider, [{ id: nextId++, text, kind }]);
 }
 
 export const SNACK_DURATION_MS = 4000;
 
-/** The one snack host of the app; it shows the queued snack bars one after another. */
+/** The one snack host of the app; a new snack bar takes the place of the one shown. */
 export function SnackHost(): React.JSX.Element | null {
   const store = useStore();
   const queue = useAtomValue(snackQueueProvider);

@@ -52,7 +52,7 @@ export function ChangePinScreen(): React.JSX.Element {
       navigation.goBack();
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (mounted.current) setError(e.firstError ?? e.message);
+      if (mounted.current) setError(e.shownText);
     } finally {
       if (mounted.current) setBusy(false);
     }

@@ -108,6 +108,39 @@ describe('login screen', () => {
     expect(t.secure.values.get('auth_token')).toBe('tok');
   });
 
+  it.each([
+    ['accepted: the pair is handed to the fingerprint offer like a PIN sign-in', ok({ token: 'tok' }), true],
+    ['refused: the stale pair is dropped and the refusal shown', refuse(401, { message: 'মোবাইল নম্বর বা পিন সঠিক নয়' }), false],
+  ])('fingerprint login %s', async (_n, answer, accepted) => {
+    const t = await open({ 'POST /auth/login-pin': answer, 'GET /me': ok(ME) }, async (s) => {
+      s.auth.supported = true;
+      await s.secure.write('bio_phone', '01711000002');
+      await s.secure.write('bio_pin', '1234', { requireAuthentication: true });
+      await s.secure.write('bio_pin_set', '1');
+    });
+    fireEvent.press(await screen.findByText('ফিঙ্গারপ্রিন্ট দিয়ে ঢুকুন'));
+    await waitFor(() => expect(t.calls.some((c) => c.key === 'POST /auth/login-pin')).toBe(true));
+    expect(t.calls.find((c) => c.key === 'POST /auth/login-pin')?.body).toEqual({ phone: '01711000002', pin: '1234', country: 'BD' });
+    if (accepted) {
+      await waitFor(() => expect(t.store.get(pendingBiometricCredsProvider)).toEqual({ phone: '01711000002', pin: '1234' }));
+    } else {
+      await screen.findByText('মোবাইল নম্বর বা পিন সঠিক নয়');
+      expect(t.secure.values.has('bio_phone')).toBe(false);
+      expect(t.store.get(pendingBiometricCredsProvider)).toBeNull();
+    }
+  });
+
+  it('shows a refusal in English on an English page', async () => {
+    L10n.sync('en');
+    await open({
+      'POST /auth/login-pin': refuse(429, { message: 'অনেকবার ভুল পিন দেওয়া হয়েছে', message_en: 'Too many wrong PINs — try again in 15 minutes' }),
+    });
+    fireEvent.changeText(screen.getByTestId('login-phone'), '01711000002');
+    fireEvent.changeText(screen.getByTestId('login-pin'), '9999');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await screen.findByText('Too many wrong PINs — try again in 15 minutes');
+  });
+
   it('shows the session-ended message once', async () => {
     const t = scriptedStore();
     t.store.set(sessionExpiredMessageProvider, 'সেশন শেষ হয়েছে, আবার লগইন করুন');

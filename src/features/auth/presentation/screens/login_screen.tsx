@@ -94,7 +94,8 @@ export function LoginScreen(): React.JSX.Element {
     return () => cancelAnimationFrame(frame);
   }, [store, mounted]);
 
-  const loginWithPin = async (p: string, code: string): Promise<boolean> => {
+  /** The one sign-in call of the page; `onRefused` runs before a refusal is shown. */
+  const loginWithPin = async (p: string, code: string, onRefused?: (e: ApiException) => Promise<void>): Promise<boolean> => {
     Keyboard.dismiss();
     setBusy(true);
     try {
@@ -102,7 +103,10 @@ export function LoginScreen(): React.JSX.Element {
       store.set(pendingBiometricCredsProvider, { phone: p, pin: code });
       return true;
     } catch (e) {
-      if (e instanceof ApiException && mounted.current) showSnack(store, e.firstError ?? e.message);
+      if (e instanceof ApiException) {
+        await onRefused?.(e).catch(() => undefined);
+        if (mounted.current) showSnack(store, e.shownText);
+      }
       return false;
     } finally {
       if (mounted.current) setBusy(false);
@@ -137,22 +141,12 @@ export function LoginScreen(): React.JSX.Element {
     // Reading the protected PIN is itself the fingerprint check.
     const creds = await bio.credentials(L10n.t('লগইন করতে আঙুলের ছাপ দিন')).catch(() => null);
     if (!creds) return;
-    Keyboard.dismiss();
-    setBusy(true);
-    try {
-      await ctrl.loginPin(creds.phone, creds.pin);
-    } catch (e) {
-      if (e instanceof ApiException) {
-        // A refused PIN means the stored one is stale (changed elsewhere): it is not sent again.
-        if (e.statusCode === 401) {
-          await bio.disable().catch(() => undefined);
-          if (mounted.current) setBioAvailable(false);
-        }
-        if (mounted.current) showSnack(store, e.firstError ?? e.message);
-      }
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    await loginWithPin(creds.phone, creds.pin, async (e) => {
+      // A refused PIN means the stored one is stale (changed elsewhere): it is not sent again.
+      if (e.statusCode !== 401) return;
+      await bio.disable();
+      if (mounted.current) setBioAvailable(false);
+    });
   };
 
   const pinField = (

@@ -51,7 +51,7 @@ export function OtpScreen(): React.JSX.Element {
       await ctrl.verifyOtp({ email, otp: code.trim(), phone, purpose });
     } catch (e) {
       store.set(pendingPinSetupProvider, before);
-      if (e instanceof ApiException && mounted.current) setError(e.firstError ?? e.message);
+      if (e instanceof ApiException && mounted.current) setError(e.shownText);
     } finally {
       if (mounted.current) setBusy(false);
     }

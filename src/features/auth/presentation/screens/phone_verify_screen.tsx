@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { L10n } from '../../../../core/l10n/l10n';
-import { useAuthController } from '../../../../core/auth/auth_controller';
+import { AuthStatus, useAuthController } from '../../../../core/auth/auth_controller';
 import { ApiException } from '../../../../core/network/api_exception';
 import { Country } from '../../../../core/country/country';
 import { Palette, css } from '../../../../core/theme/app_colors';
@@ -10,7 +10,7 @@ import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppText } from '../../../../shared/widgets/app_text';
 import { brandGradient } from '../../../../shared/widgets/gradient';
 import { showSnack } from '../../../../shared/widgets/snack_host';
-import { LinkButton, SmartField, StepHeader, authStyles, digitsOnly, useMounted } from '../widgets/auth_kit';
+import { LinkButton, SmartField, StepHeader, authStyles, digitsOnly, useMounted, useStayWhile } from '../widgets/auth_kit';
 
 /** Development builds show a code the server put into its answer; release builds never do. */
 const SHOW_DEV_CODE = typeof __DEV__ !== 'undefined' && __DEV__;
@@ -27,9 +27,11 @@ export function PhoneVerifyScreen(): React.JSX.Element {
   const [devCode, setDevCode] = useState<string | null>(null);
   const phoneValid = Country.isValidPhoneAnywhere(phone);
   const otpValid = code.trim().length === 6;
+  // The gate holds until the number is verified or the person logs out.
+  useStayWhile(() => ctrl.current?.status === AuthStatus.needsPhoneVerify);
 
   const failed = (e: unknown) => {
-    if (e instanceof ApiException && mounted.current) showSnack(store, e.firstError ?? e.message);
+    if (e instanceof ApiException && mounted.current) showSnack(store, e.shownText);
   };
 
   const sendCode = async () => {

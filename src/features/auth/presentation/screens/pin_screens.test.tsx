@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { authControllerProvider } from '../../../../core/auth/auth_controller';
+import { BackHandler } from 'react-native';
+import type React from 'react';
+import { authController as authControllerFor, authControllerProvider } from '../../../../core/auth/auth_controller';
 import { pendingBiometricCredsProvider, pendingPinSetupProvider } from '../../../../core/storage/storage_providers';
 import { ok, refuse, renderScreen, scriptedStore, type Routes } from '../testing/screen_harness';
 import { SetPinScreen } from './set_pin_screen';
 import { ChangePinScreen } from './change_pin_screen';
+import { PhoneVerifyScreen } from './phone_verify_screen';
 
 const ME = { user: { user_type: 'staff', phone: '01711000003', has_pin: true }, organization: { id: 1 } };
 
@@ -78,6 +81,59 @@ describe('PIN setup', () => {
     fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('হ্যাঁ, বেরোই'));
     await waitFor(() => expect(t.secure.values.has('auth_token')).toBe(false));
     expect(t.store.get(pendingPinSetupProvider)).toBe(false);
+  });
+});
+
+describe('gate pages', () => {
+  const OWNER_UNVERIFIED = { user: { user_type: 'user', phone: '9812345678', has_pin: true, phone_verified: false }, organization: { id: 1 } };
+
+  it.each<[string, string, React.ComponentType, object, boolean]>([
+    ['PIN setup after a reset', 'SetPinScreen', SetPinScreen, ME, true],
+    ['phone verification', 'PhoneVerifyScreen', PhoneVerifyScreen, OWNER_UNVERIFIED, false],
+  ])('%s holds the Android back and a back step until the person signs out', async (_n, name, page, me, pending) => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
+      handlers.push(h);
+      return { remove: () => handlers.splice(handlers.indexOf(h), 1) };
+    });
+    try {
+      const t = scriptedStore({ 'GET /me': ok(me), 'POST /auth/logout': ok({}) });
+      await t.secure.write('auth_token', 't');
+      t.store.set(pendingPinSetupProvider, pending);
+      await t.store.get(authControllerProvider);
+      const r = renderScreen(t.store, name, page, { withBack: true });
+      // The navigator's own back handler came first; the page's are those added with it.
+      const before = handlers.length;
+      await act(async () => r.nav.navigate(name as never));
+      if (name === 'SetPinScreen') await pad(null);
+      const pageHandlers = handlers.slice(before);
+      expect(pageHandlers.map((h) => h())).toEqual([true]);
+      // A browser back step (or any removal of the page) is refused while the status holds.
+      await act(async () => r.nav.goBack());
+      expect((r.nav.getCurrentRoute() as { name: string } | undefined)?.name).toBe(name);
+      await act(async () => authControllerFor(t.store).logout());
+      expect(pageHandlers.map((h) => h())).toEqual([false]);
+      await act(async () => r.nav.goBack());
+      expect((r.nav.getCurrentRoute() as { name: string } | undefined)?.name).toBe('Before');
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('the PIN pad takes digits from a hardware keyboard, Bengali ones too, with backspace and enter', async () => {
+    const t = await signedIn({ 'POST /auth/set-pin': ok({}) });
+    renderScreen(t.store, 'SetPinScreen', SetPinScreen);
+    const keys = async (...changes: string[]) => {
+      const input = await screen.findByTestId('digit-pad-keys', { includeHiddenElements: true });
+      for (const c of changes) fireEvent.changeText(input, c);
+    };
+    await keys(' 24', ' 9', '', ' 6810');
+    expect(screen.getByTestId('digit-pad-display').props.children).toBe('••••••');
+    fireEvent(screen.getByTestId('digit-pad-keys', { includeHiddenElements: true }), 'submitEditing');
+    await act(async () => undefined);
+    await keys(' ২৪৬৮১০');
+    fireEvent(screen.getByTestId('digit-pad-keys', { includeHiddenElements: true }), 'submitEditing');
+    await waitFor(() => expect(t.calls.find((c) => c.key === 'POST /auth/set-pin')?.body).toEqual({ pin: '246810' }));
   });
 });
 

@@ -138,7 +138,7 @@ export function RequestOtpScreen(): React.JSX.Element {
       if (!mounted.current) return;
       navigation.push('OtpScreen', { phone: sentPhone, ...(result.email != null ? { email: result.email } : {}), purpose });
     } catch (e) {
-      if (e instanceof ApiException && mounted.current) showSnack(store, e.message);
+      if (e instanceof ApiException && mounted.current) showSnack(store, e.localized);
     } finally {
       if (mounted.current) setBusy(false);
     }

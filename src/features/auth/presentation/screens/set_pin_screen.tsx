@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { L10n } from '../../../../core/l10n/l10n';
-import { useAuthController } from '../../../../core/auth/auth_controller';
+import { AuthStatus, useAuthController } from '../../../../core/auth/auth_controller';
 import { ApiException } from '../../../../core/network/api_exception';
 import { pendingBiometricCredsProvider, pendingPinSetupProvider } from '../../../../core/storage/storage_providers';
 import { textForm } from '../../../../core/utils/text_form';
@@ -12,7 +12,7 @@ import { brandGradient } from '../../../../shared/widgets/gradient';
 import { showSnack } from '../../../../shared/widgets/snack_host';
 import { showCalculatorNumericInput } from '../../../../shared/widgets/calculator_input';
 import { showConfirmDialog } from '../../../../shared/widgets/confirm_dialog';
-import { BusyBar, LinkButton, StepHeader, authStyles, useMounted } from '../widgets/auth_kit';
+import { BusyBar, LinkButton, StepHeader, authStyles, useMounted, useStayWhile } from '../widgets/auth_kit';
 
 export const PIN_LENGTH = 6;
 
@@ -23,6 +23,8 @@ export function SetPinScreen(): React.JSX.Element {
   const mounted = useMounted();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
+  // The page ends only when the router moves on or after signing out.
+  useStayWhile(() => ctrl.current?.status === AuthStatus.needsPin);
 
   const ask = (title: string) =>
     showCalculatorNumericInput(store, title, { mode: 'digitsOnly', maxLength: PIN_LENGTH, allowDecimal: false, obscure: true });
@@ -47,7 +49,7 @@ export function SetPinScreen(): React.JSX.Element {
         store.set(pendingPinSetupProvider, false);
         await ctrl.refreshSession();
       } catch (e) {
-        if (e instanceof ApiException) showSnack(store, e.firstError ?? e.message);
+        if (e instanceof ApiException) showSnack(store, e.shownText);
         else showSnack(store, L10n.p('সমস্যা: {error}', { error: e instanceof Error ? e.message : String(e) }));
       } finally {
         if (mounted.current) setBusy(false);

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { MaterialIcons } from '../../../../core/theme/icons';
 import { useNavigation } from '@react-navigation/native';
 import { FONT_FAMILY, AppTheme, shadowStyle } from '../../../../core/theme/app_theme';
@@ -245,3 +245,25 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.55 },
   link: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8, paddingHorizontal: 4 },
 });
+
+/**
+ * Keeps a gate page (PIN setup, phone verification) on screen while the sign-in status still
+ * holds the person there: the Android back button does nothing, and a back step of the browser
+ * is refused (the address goes back to the page). The router's own move, once the status has
+ * changed, passes.
+ */
+export function useStayWhile(holds: () => boolean): void {
+  const navigation = useNavigation();
+  const latest = useRef(holds);
+  latest.current = holds;
+  useEffect(() => {
+    const back = BackHandler.addEventListener('hardwareBackPress', () => latest.current());
+    const removal = navigation.addListener('beforeRemove', (e) => {
+      if (latest.current()) e.preventDefault();
+    });
+    return () => {
+      back.remove();
+      removal();
+    };
+  }, [navigation]);
+}

@@ -1,0 +1,60 @@
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+
+/** What stays in the hidden field between keys, so that a backspace always changes it. */
+const RESTING = ' ';
+const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
+
+/** The keys a change of the hidden field stands for: digits (ASCII or Bengali) and backspace. */
+export function keysOfChange(text: string): string[] {
+  if (text.length < RESTING.length) return ['⌫'];
+  const keys: string[] = [];
+  for (const ch of text.slice(RESTING.length)) {
+    const bn = BN_DIGITS.indexOf(ch);
+    if (bn >= 0) keys.push(String(bn));
+    else if (/^\d$/.test(ch)) keys.push(ch);
+  }
+  return keys;
+}
+
+/**
+ * An invisible field that holds the focus while an on-screen pad is open, so that a hardware
+ * keyboard can type on it too: digits, backspace and the enter key. No soft keyboard is raised.
+ */
+export function HardwareDigits({ onKey, onEnter, testID }: { onKey: (key: string) => void; onEnter: () => void; testID?: string }): React.JSX.Element {
+  const input = useRef<TextInput>(null);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+  return (
+    <TextInput
+      ref={input}
+      testID={testID}
+      value={RESTING}
+      autoFocus
+      showSoftInputOnFocus={false}
+      caretHidden
+      autoCorrect={false}
+      autoComplete="off"
+      importantForAutofill="no"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      submitBehavior="submit"
+      style={styles.hidden}
+      onChangeText={(text) => {
+        for (const key of keysOfChange(text)) onKey(key);
+      }}
+      onSubmitEditing={onEnter}
+      // A tap on a pad key takes the focus; it comes back for the next typed key.
+      onBlur={() => setTimeout(() => open.current && input.current?.focus(), 0)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden: { position: 'absolute', width: 1, height: 1, opacity: 0, left: 0, top: 0 },
+});
