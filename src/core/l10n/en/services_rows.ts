@@ -72,4 +72,21 @@ export const servicesRows: ReadonlyArray<readonly [string, string]> = [
   ['নোটিফিকেশন পছন্দ আনা যায়নি', 'The notification preferences could not be fetched'],
   ['কোন খবরগুলো ফোনে পুশ হিসেবে আসবে সিলেক্ট করুন। বন্ধ করলেও অ্যাপের 🔔 নোটিফিকেশন তালিকায় সব খবর থাকবে।', 'Select which news comes to the phone as push. Even when switched off, every item stays in the app’s 🔔 notification list.'],
   ['সেবার জরুরি ঘোষণা সবসময় আসবে; এগুলো বন্ধ করা যায় না।', 'Urgent announcements from the service always arrive; they cannot be switched off.'],
+  // Home-screen widgets
+  ['ক্যাশ', 'Cash'],
+  ['বাকি', 'Dues'],
+  ['আজকের আদায়', 'Today’s collection'],
+  ['আপডেট: {at}', 'Updated: {at}'],
+  ['মোট (নগদ+ব্যাংক+বিকাশ): {tk}', 'Total (cash+bank+bKash): {tk}'],
+  ['{n} জন সদস্য বাকি', '{n} members due'],
+  ['আজ আদায় হয়েছে · {n} জন বাকি', 'Collected today · {n} due'],
+  ['লগইন করুন — তথ্য দেখতে', 'Log in to see the figures'],
+  ['রিফ্রেশ ব্যর্থ — কানেকশন দেখুন', 'Refresh failed — check the connection'],
+  ['লোড হচ্ছে…', 'Loading…'],
+  // Push
+  ['ব্রিন্ডর vাaz — নোটিফিকেশন', 'Brindor Vudo — notifications'],
+  ['কিস্তি তাগাদা, দিনশেষ সারাংশ, চ্যাট ও অন্যান্য জরুরি খবর', 'Instalment reminders, end-of-day summary, chat and other urgent news'],
+  // Location tracking
+  ['লোকেশন ট্র্যাকিং চালু', 'Location tracking on'],
+  ['কাজের সময়ে আপনার অবস্থান রেকর্ড হচ্ছে', 'Your location is being recorded during working hours'],
 ];

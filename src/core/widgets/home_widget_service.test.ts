@@ -1,0 +1,81 @@
+import { MemorySecureStore } from '../platform/secure_store';
+import { RecordingHomeWidgets, WIDGETS } from '../platform/home_widgets';
+import { SecureKeys } from '../storage/token_storage';
+import { HomeWidgetService, widgetBackgroundCallback, widgetTexts } from './home_widget_service';
+
+const at = new Date(2030, 0, 5, 14, 7);
+
+async function setup(token: string | null, fetch: () => Promise<Record<string, unknown>> = async () => ({})) {
+  const widgets = new RecordingHomeWidgets();
+  const secure = new MemorySecureStore();
+  if (token) await secure.write(SecureKeys.authToken, token);
+  const fetched: number[] = [];
+  HomeWidgetService.configure({
+    widgets,
+    secure,
+    fetchDashboard: async () => (fetched.push(1), fetch()),
+    now: () => at,
+  });
+  return { widgets, fetched };
+}
+
+describe('home-screen widgets', () => {
+  afterAll(() => HomeWidgetService.configure(null));
+
+  it('writes the nine texts from the dashboard figures', () => {
+    const texts = Object.fromEntries(
+      widgetTexts({ cash_balance: 123456, accounts_total: 500000, due_breakdown: { members: 2550 }, due_total: 999, pending_drivers: 3, today: { collection: 10000 } }, at),
+    );
+    expect(texts).toEqual({
+      cash_amount: '৳ ১,২৩৪.৫৬',
+      cash_sub: 'মোট (নগদ+ব্যাংক+বিকাশ): ৳ ৫,০০০',
+      cash_updated: 'আপডেট: ২:০৭ PM',
+      due_amount: '৳ ২৫.৫০',
+      due_sub: '৩ জন সদস্য বাকি',
+      due_updated: 'আপডেট: ২:০৭ PM',
+      recv_amount: '৳ ১০০',
+      recv_sub: 'আজ আদায় হয়েছে · ৩ জন বাকি',
+      recv_updated: 'আপডেট: ২:০৭ PM',
+    });
+  });
+
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['the top-level total without a breakdown', { due_total: 700 }, '৳ ৭', '০ জন সদস্য বাকি'],
+    ['the drivers figure when members is missing', { due_breakdown: { drivers: 300 }, due_total: 700, pending_drivers: 2 }, '৳ ৩', '২ জন সদস্য বাকি'],
+  ])('reads the dues from %s', (_n, dash, amount, sub) => {
+    const texts = Object.fromEntries(widgetTexts(dash, at));
+    expect([texts.due_amount, texts.due_sub]).toEqual([amount, sub]);
+  });
+
+  it('refreshes in order and redraws the three widgets', async () => {
+    const { widgets } = await setup('tok', async () => ({ cash_balance: 100 }));
+    await HomeWidgetService.fetchAndPush();
+    expect(widgets.writes.map(([k]) => k)).toEqual(['cash_amount', 'cash_sub', 'cash_updated', 'due_amount', 'due_sub', 'due_updated', 'recv_amount', 'recv_sub', 'recv_updated']);
+    expect(widgets.redraws).toEqual([WIDGETS.cash, WIDGETS.due, WIDGETS.receivable]);
+  });
+
+  it('shows loading and then the log-in text on a widget refresh while signed out, without a server call', async () => {
+    const { widgets, fetched } = await setup(null);
+    await widgetBackgroundCallback('homewidget://refresh');
+    expect(fetched).toEqual([]);
+    expect(widgets.writes).toEqual([
+      ['cash_updated', 'লোড হচ্ছে…'],
+      ['due_updated', 'লোড হচ্ছে…'],
+      ['recv_updated', 'লোড হচ্ছে…'],
+      ['cash_updated', 'লগইন করুন — তথ্য দেখতে'],
+      ['due_updated', 'লগইন করুন — তথ্য দেখতে'],
+      ['recv_updated', 'লগইন করুন — তথ্য দেখতে'],
+    ]);
+    await widgetBackgroundCallback('homewidget://open');
+    await widgetBackgroundCallback(null);
+    expect(widgets.writes).toHaveLength(6);
+  });
+
+  it('keeps the last amounts and says the refresh failed when the fetch fails', async () => {
+    const { widgets } = await setup('tok', async () => Promise.reject(new Error('offline')));
+    await widgets.saveWidgetData('cash_amount', '৳ ৫');
+    await HomeWidgetService.fetchAndPush();
+    expect(widgets.data.get('cash_amount')).toBe('৳ ৫');
+    expect(widgets.data.get('recv_updated')).toBe('রিফ্রেশ ব্যর্থ — কানেকশন দেখুন');
+  });
+});

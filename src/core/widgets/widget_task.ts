@@ -1,0 +1,2 @@
+// Home-screen widgets exist on Android only (see widget_task.android.ts).
+export {};
