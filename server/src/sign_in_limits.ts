@@ -1,3 +1,4 @@
+import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 import type { Db } from './db';
 import { ApiError } from './errors';
 
@@ -114,4 +115,22 @@ export function pinLocked(until: number): ApiError {
     `অনেকবার ভুল পিন দেওয়া হয়েছে — ${w.bn} পরে আবার চেষ্টা করুন, অথবা “পিন ভুলে গেছেন?” দিয়ে নতুন পিন নিন`,
     `Too many wrong PINs — try again in ${w.en}, or reset the PIN`,
   );
+}
+
+/**
+ * The per-address budget of the sign-in routes that need no token, as an onRequest hook
+ * (`{ onRequest: signInRateLimit(app) }`). The routes of one instance share one count per
+ * address (setting SIGN_IN_REQUESTS_PER_MINUTE).
+ */
+const budgets = new WeakMap<FastifyInstance, onRequestHookHandler>();
+export function signInRateLimit(app: FastifyInstance): onRequestHookHandler {
+  const known = budgets.get(app);
+  if (known) return known;
+  const hook = app.rateLimit({
+    max: () => Number(process.env.SIGN_IN_REQUESTS_PER_MINUTE) || SIGN_IN_LIMITS.requestsPerAddressPerMinute,
+    timeWindow: 60_000,
+    errorResponseBuilder: (_request, context) => tooMany('এখান থেকে অনেকবার চেষ্টা করা হয়েছে', 'Too many attempts from here', context.ttl),
+  });
+  budgets.set(app, hook);
+  return hook;
 }

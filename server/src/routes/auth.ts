@@ -12,8 +12,7 @@ import {
   pinLocked,
   pinLockedUntil,
   recordEvent,
-  SIGN_IN_LIMITS,
-  tooMany,
+  signInRateLimit,
 } from '../sign_in_limits';
 import { adminCapsOf } from './admin';
 
@@ -303,14 +302,7 @@ function isUniqueViolation(e: unknown): boolean {
 export const authRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
   const auth = { preHandler: requireAuth(db) };
-  // One budget per client address, shared by the sign-in routes that need no token.
-  const perAddress = {
-    onRequest: app.rateLimit({
-      max: () => Number(process.env.SIGN_IN_REQUESTS_PER_MINUTE) || SIGN_IN_LIMITS.requestsPerAddressPerMinute,
-      timeWindow: 60_000,
-      errorResponseBuilder: (_request, context) => tooMany('এখান থেকে অনেকবার চেষ্টা করা হয়েছে', 'Too many attempts from here', context.ttl),
-    }),
-  };
+  const perAddress = { onRequest: signInRateLimit(app) };
 
   app.get('/me', auth, async (request) => accountRecord(db, currentUser(request).id));
 
