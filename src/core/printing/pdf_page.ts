@@ -1,0 +1,31 @@
+import { PDFDocument } from '@cantoo/pdf-lib';
+
+/** A4 in points (210 by 297 mm). */
+export const A4 = { width: 595.28, height: 841.89 } as const;
+const A4_MARGIN = 24;
+
+/** Where the picture goes: the page size and the picture's box, in points from the bottom left. */
+export function pdfLayout(height: number, width: number, fitA4Page: boolean): { page: { width: number; height: number }; box: { x: number; y: number; width: number; height: number } } {
+  const page = fitA4Page ? { ...A4 } : { width: A4.width, height: width > 0 ? (A4.width * height) / width : A4.height };
+  const margin = fitA4Page ? A4_MARGIN : 0;
+  const availW = page.width - 2 * margin;
+  const availH = page.height - 2 * margin;
+  const scale = width > 0 && height > 0 ? Math.min(availW / width, availH / height) : 0;
+  const w = width * scale;
+  const h = height * scale;
+  return { page, box: { x: (page.width - w) / 2, y: (page.height - h) / 2, width: w, height: h } };
+}
+
+/**
+ * A one-page PDF of a rendered picture (PNG). With `fitA4Page` the page is A4 with 24-point
+ * margins; without it, the page is A4 wide and as high as the picture's ratio asks. The picture
+ * is scaled to fit and centred. Errors reach the caller.
+ */
+export async function imageToPdf(png: Uint8Array, height: number, width: number, { fitA4Page = false }: { fitA4Page?: boolean } = {}): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  const image = await doc.embedPng(png);
+  const { page, box } = pdfLayout(height, width, fitA4Page);
+  const p = doc.addPage([page.width, page.height]);
+  p.drawImage(image, box);
+  return doc.save();
+}
