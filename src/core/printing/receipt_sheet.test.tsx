@@ -10,27 +10,10 @@ import { sharedPrefsProvider } from '../settings/shared_prefs';
 import { bluetoothSerialProvider, PrinterKeys } from './receipt_printer_service';
 import { receiptCaption, showReceipt } from './receipt_sheet';
 import { shareSheetProvider } from './share_provider';
+import { fakeCapture } from './testing/fake_capture';
 
-const captures: number[] = [];
-jest.mock('../platform/view_capture', () => {
-  const R = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { encodePng: encode } = jest.requireActual<typeof import('./png_codec')>('./png_codec');
-  const png = encode({ width: 384, height: 40, data: new Uint8Array(384 * 40).fill(0), channels: 1 });
-  return {
-    nextFrame: () => new Promise((r) => setTimeout(r, 10)),
-    CaptureBox: R.forwardRef(function CaptureBox({ children, testID }: { children: React.ReactNode; testID?: string }, ref: React.Ref<unknown>) {
-      R.useImperativeHandle(ref, () => ({
-        capturePng: async (ratio: number) => {
-          (globalThis as { __captures?: number[] }).__captures?.push(ratio);
-          return png;
-        },
-      }));
-      return R.createElement(View, { testID }, children);
-    }),
-  };
-});
-(globalThis as { __captures?: number[] }).__captures = captures;
+jest.mock('../platform/view_capture', () => jest.requireActual('./testing/fake_capture'));
+const captures = fakeCapture.ratios;
 
 const DEPOSIT: ReceiptData = { type: 'সঞ্চয় জমা', icon: 'savings', color: 0xff1e9e4a, amount: 50000, name: 'করিম', date: '2024-03-05', ref: 'tx-0001234567' };
 
@@ -60,7 +43,8 @@ function setup({ auto, saved, society }: { auto?: unknown; saved: boolean; socie
   return { store, printer, calls, shared, holdShare: (p: Promise<void>) => (shareGate = p) };
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+// Timers fire inside act, so the sheet's own updates (the automatic print) are flushed.
+const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 describe('the receipt sheet prints by itself', () => {
   it('once, about 400 ms after it opens, when the device switch, a saved printer and the society all allow it', async () => {
