@@ -95,8 +95,8 @@ function columnsOf(db: Db, organizationId: number, body: Json) {
   };
 }
 
-/** The body without the money keys and the uuid: what the profile shows back. */
-function payloadOf(body: Json): Json {
+/** The body without the money keys and the uuid: what the profile shows back of it. */
+function shownOf(body: Json): Json {
   const rest: Json = {};
   for (const [k, v] of Object.entries(body)) {
     if (['uuid', 'admission_fee', 'other_fee', 'opening_balance', 'fee_method', 'fee_bank_id'].includes(k)) continue;
@@ -104,6 +104,8 @@ function payloadOf(body: Json): Json {
   }
   return rest;
 }
+
+// The create body is kept as the app sent it; the profile shows it back without the uuid and money keys.
 
 /**
  * Registers a member and books the money taken at admission: the admission and other fee as
@@ -129,7 +131,7 @@ export function createMember(ctx: MemberContext, body: Json, uuid: string | null
         `INSERT INTO members (organization_id, account, name, mobile, payload, uuid, created_by, area_id, join_date, sms_notify)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(organizationId, account, c.name, c.mobile, JSON.stringify(payloadOf(body)), uuid, userId, c.areaId, c.join ?? ctx.today, c.smsNotify);
+      .run(organizationId, account, c.name, c.mobile, JSON.stringify(body), uuid, userId, c.areaId, c.join ?? ctx.today, c.smsNotify);
     const id = Number(r.lastInsertRowid);
     if (admission + other + opening > 0) {
       const method = text(body.fee_method).trim() || 'cash';
@@ -168,7 +170,7 @@ export function updateMember(ctx: MemberContext, id: number, body: Json): void {
     }
     db.prepare(
       'UPDATE members SET account = ?, name = ?, mobile = ?, payload = ?, area_id = ?, join_date = COALESCE(?, join_date), sms_notify = ? WHERE id = ?',
-    ).run(wanted, c.name, c.mobile, JSON.stringify(payloadOf(body)), c.areaId, c.join, c.smsNotify, id);
+    ).run(wanted, c.name, c.mobile, JSON.stringify(body), c.areaId, c.join, c.smsNotify, id);
   })();
 }
 
@@ -248,7 +250,7 @@ export function memberProfile(db: Db, organizationId: number, id: number): Json 
   let payload: Json = {};
   try {
     const p: unknown = JSON.parse(r.payload);
-    if (isObject(p)) payload = p;
+    if (isObject(p)) payload = shownOf(p);
   } catch {
     payload = {};
   }

@@ -1,7 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
+import { createMember } from '../members/member_store';
+import { societyToday } from '../society_clock';
 import type { Db } from '../db';
-import { forbidden, invalid } from '../errors';
+import { ApiError, forbidden, invalid } from '../errors';
 import { can, currentUser, requireAuth, type AuthUser } from '../auth';
 
 type Json = Record<string, unknown>;
@@ -55,44 +57,26 @@ function text(v: unknown): string {
   return '';
 }
 
-/** A member number given by the app: a whole number above 0 (a JSON number or digits). */
-function requestedAccount(v: unknown): number | null | 'bad' {
-  if (v == null || v === '') return null;
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN;
-  return Number.isSafeInteger(n) && n > 0 ? n : 'bad';
-}
-
 /**
- * A member created offline: the body is kept as sent; the member number is the one the app
- * asked for when it is free, else the society's next one. A member that an online create with
- * the same uuid already made is answered as a duplicate.
+ * A member created offline goes the same way as an online create (POST /members): the same
+ * checks, the member number asked for when it is free, and the admission money booked. A member
+ * that an online create with the same uuid already made is answered as a duplicate.
  */
-function createMember(item: SyncItem, { db, user, organizationId }: SyncContext): Applied {
+function createMemberItem(item: SyncItem, { db, user, organizationId }: SyncContext): Applied {
   const existing = db.prepare('SELECT id FROM members WHERE organization_id = ? AND uuid = ?').get(organizationId, item.uuid) as { id: number } | undefined;
   if (existing) return { serverId: String(existing.id), duplicate: true };
-
-  const name = text(item.payload.name);
-  if (name === '') throw new Refusal('সদস্যের নাম দিন', "Enter the member's name");
-  if (name.length > 200) throw new Refusal('সদস্যের নাম অনেক লম্বা', "The member's name is too long");
-
-  let account = requestedAccount(item.payload.account);
-  if (account === 'bad') throw new Refusal('সদস্য নম্বর ঠিক নেই', 'The member number is not valid');
-  if (account != null) {
-    const taken = db.prepare('SELECT 1 FROM members WHERE organization_id = ? AND account = ?').get(organizationId, account);
-    if (taken) throw new Refusal('এই সদস্য নম্বর আগেই ব্যবহার হয়েছে', 'This member number is already in use');
-  } else {
-    const row = db.prepare('SELECT COALESCE(MAX(account), 0) + 1 AS next FROM members WHERE organization_id = ?').get(organizationId) as { next: number };
-    account = row.next;
+  try {
+    const { id } = createMember({ db, organizationId, userId: user.id, today: societyToday(db, organizationId) }, item.payload, item.uuid);
+    return { serverId: String(id) };
+  } catch (e) {
+    if (e instanceof ApiError && e.statusCode === 422) throw new Refusal(e.messageBn, e.messageEn);
+    throw e;
   }
-  const r = db
-    .prepare('INSERT INTO members (organization_id, account, name, mobile, payload, uuid, created_by) VALUES (?, ?, ?, ?, ?, ?, ?)')
-    .run(organizationId, account, name, text(item.payload.mobile), JSON.stringify(item.payload), item.uuid, user.id);
-  return { serverId: String(r.lastInsertRowid) };
 }
 
 /** The writes the sync push takes, by entity and operation. Features add theirs here. */
 const handlers: Readonly<Record<string, Readonly<Record<string, Handler>>>> = {
-  member: { create: { permission: 'members.create', apply: createMember } },
+  member: { create: { permission: 'members.create', apply: createMemberItem } },
 };
 
 function handlerOf(entity: string, op: string): Handler | null {

@@ -1,0 +1,102 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import Database from 'better-sqlite3';
+import { loginPage, useStack, WAIT } from './harness.mjs';
+
+const COLLECTOR = '01711000003';
+const PIN = process.env.DEMO_PIN ?? '1234';
+const current = useStack();
+
+async function signedIn(phone) {
+  const page = await loginPage(current());
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-pin').fill(PIN);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-shell').waitFor(WAIT);
+  return page;
+}
+
+test('a collector registers a member offline with a fee and a deposit; it waits on top of the list and reaches the books once', async () => {
+  const page = await signedIn(COLLECTOR);
+  assert.equal(await page.evaluate(() => globalThis.__openScreen('MembersScreen')), true);
+  await page.getByTestId('members-screen').waitFor(WAIT);
+  await page.getByTestId('members-total').waitFor(WAIT);
+  assert.match(await page.getByTestId('members-total').innerText(), /২০০/);
+
+  await page.getByTestId('members-new').click();
+  await page.getByTestId('member-form-screen').waitFor(WAIT);
+  await page.getByTestId('member-name').fill('পথের সদস্য');
+  await page.getByTestId('member-mobile').fill('01755000111');
+  await page.getByTestId('member-area').click();
+  await page.getByTestId('member-area-options').getByText('পল্লবী').click();
+  // The amounts are typed while online; the fee section hides offline but they travel with the create.
+  await page.getByTestId('member-admissionFee').fill('150');
+  await page.getByTestId('member-openingBalance').fill('1,000.005');
+
+  await page.context().setOffline(true);
+  await page.getByTestId('member-fee-section').waitFor({ state: 'detached', ...WAIT });
+  await page.getByTestId('member-save').click();
+  await page.getByText('অফলাইনে সেভ করা — ইন্টারনেট এলে সিঙ্ক হবে').waitFor(WAIT);
+  await page.getByTestId('members-screen').waitFor(WAIT);
+  const pending = page.getByTestId('member-card-pending');
+  await pending.waitFor(WAIT);
+  assert.match(await pending.innerText(), /পথের সদস্য[\s\S]*সিঙ্ক বাকি/);
+
+  // Back online, the app is opened again: its start sends what the outbox holds.
+  await page.context().setOffline(false);
+  await page.reload();
+  await page.getByTestId('home-shell').waitFor(WAIT);
+  assert.equal(await page.evaluate(() => globalThis.__openScreen('MembersScreen')), true);
+  await page.getByTestId('members-screen').waitFor(WAIT);
+  await page.getByTestId('members-total').waitFor(WAIT);
+  await page.waitForFunction(() => !document.querySelector('[data-testid="member-card-pending"]'), null, { timeout: 40_000 });
+
+  const db = new Database(current().dataFile, { readonly: true, fileMustExist: true });
+  try {
+    const rows = db.prepare("SELECT id, account FROM members WHERE name = 'পথের সদস্য'").all();
+    assert.equal(rows.length, 1, 'one member on the server');
+    const money = db
+      .prepare(
+        `SELECT a.key, SUM(l.credit) AS credit FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+          WHERE l.member_id = ? GROUP BY a.key ORDER BY a.key`,
+      )
+      .all(rows[0].id);
+    assert.deepEqual(money, [
+      { key: 'admission_fee', credit: 150_00 },
+      { key: 'savings_general', credit: 1000_01 },
+    ]);
+  } finally {
+    db.close();
+  }
+
+  await page.getByTestId('members-search').fill('পথের');
+  const card = page.locator('[data-testid^="member-card-"]').filter({ hasText: 'পথের সদস্য' });
+  await card.first().waitFor(WAIT);
+  assert.match(await card.first().innerText(), /৳ ১,০০০/);
+  await card.first().click();
+  await page.getByTestId('member-profile-screen').waitFor(WAIT);
+  await page.getByTestId('member-profile-screen').getByText('পথের সদস্য').waitFor(WAIT);
+});
+
+test('the owner sees a member\'s savings on the profile, and the label prints to the browser printer', async () => {
+  const page = await signedIn('01711000001');
+  assert.equal(await page.evaluate(() => globalThis.__openScreen('MembersScreen')), true);
+  await page.getByTestId('members-screen').waitFor(WAIT);
+  await page.getByTestId('members-search').fill('1');
+  const first = page.locator('[data-testid^="member-card-"]').first();
+  await first.waitFor(WAIT);
+  await first.click();
+  await page.getByTestId('member-profile-screen').waitFor(WAIT);
+  await page.getByTestId('member-net').waitFor(WAIT);
+  assert.match(await page.getByTestId('tile-savings').innerText(), /৳ [০-৯]+/);
+  await page.getByTestId('member-label').click();
+  await page.getByTestId('member-label-sheet').waitFor(WAIT);
+  await page.getByTestId('label-print').click();
+  const picker = page.getByTestId('printer-picker-sheet');
+  await picker.waitFor(WAIT);
+  await page.getByText('Browser printer').click();
+  await page.getByText('লেবেল প্রিন্ট হয়েছে').waitFor(WAIT);
+  const bytes = await page.evaluate(() => Array.from(globalThis.__recordingPrinter.bytes()));
+  assert.deepEqual(bytes.slice(0, 2), [27, 64], 'an ESC/POS ticket');
+  assert.ok(bytes.length > 2000, `${bytes.length} bytes of raster`);
+});
