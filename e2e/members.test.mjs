@@ -49,7 +49,7 @@ test('a collector registers a member offline with a fee and a deposit; it waits 
   assert.equal(await page.evaluate(() => globalThis.__openScreen('MembersScreen')), true);
   await page.getByTestId('members-screen').waitFor(WAIT);
   await page.getByTestId('members-total').waitFor(WAIT);
-  await page.waitForFunction(() => !document.querySelector('[data-testid="member-card-pending"]'), null, { timeout: 40_000 });
+  await page.getByTestId('member-card-pending').waitFor({ state: 'detached', timeout: 40_000 });
 
   const db = new Database(current().dataFile, { readonly: true, fileMustExist: true });
   try {
