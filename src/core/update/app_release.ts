@@ -39,8 +39,14 @@ function dateOrNull(v: unknown): Date | null {
   return f ? isoToLocal(f) : null;
 }
 
-/** The platform test for iOS (the app runs on Android, where it is false); tests choose. */
-export const releasePlatform = { isIos: (): boolean => Platform.OS === 'ios' };
+/**
+ * The platform tests: iOS (the app runs on Android, where it is false), and whether a package
+ * can be installed here at all (not in the browser). Tests choose.
+ */
+export const releasePlatform = {
+  isIos: (): boolean => Platform.OS === 'ios',
+  canInstallPackages: (): boolean => Platform.OS === 'android',
+};
 
 const SHA256_HEX = /^[0-9a-f]{64}$/;
 
@@ -128,7 +134,7 @@ export class AppRelease {
    * with a SHA-256 to check it against, so the installer never receives an unchecked file.
    */
   get inAppInstall(): boolean {
-    return !releasePlatform.isIos() && !this.viaStore && isHttpsUrl(this.apkUrl) && normalSha256(this.apkSha256) != null;
+    return !releasePlatform.isIos() && releasePlatform.canInstallPackages() && !this.viaStore && isHttpsUrl(this.apkUrl) && normalSha256(this.apkSha256) != null;
   }
 
   /** Where the update is taken outside the app: the store page, else the package address. */

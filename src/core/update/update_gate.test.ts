@@ -3,6 +3,7 @@ import { TestAppLifecycle } from '../platform/app_lifecycle';
 import { AppRelease, decideUpdate, releasePlatform } from './app_release';
 
 releasePlatform.isIos = () => false;
+releasePlatform.canInstallPackages = () => true;
 import { UpdateGateController, appReleaseProvider, updateGateEnvProvider, type UpdateGateEnv } from './update_gate_controller';
 import { consoleWindow, maintenanceLeft, maintenanceProgress, mmss } from './presentation/maintenance_figures';
 
@@ -176,5 +177,16 @@ describe('maintenance figures', () => {
     expect(mmss((3600 + 5 * 60 + 9) * 1000)).toBe('৬৫:০৯');
     expect(consoleWindow(9)).toEqual({ first: 0, current: 2 });
     expect(consoleWindow(6)).toEqual({ first: 3, current: 6 });
+  });
+});
+
+describe('install where it is possible', () => {
+  it('offers the store or the browser instead of an in-app install where packages cannot be installed', () => {
+    releasePlatform.canInstallPackages = () => false;
+    try {
+      expect(rel({ update_source: 'direct', apk_url: 'https://x.example/a.apk', apk_sha256: 'b'.repeat(64) }).inAppInstall).toBe(false);
+    } finally {
+      releasePlatform.canInstallPackages = () => true;
+    }
   });
 });
