@@ -170,6 +170,8 @@ export function deviceNameOf(userAgent: string): { name: string; platform: strin
   return { name: name || ua.slice(0, 60), platform };
 }
 
+/** The most accounts one search answers (the app says when a list is that long). */
+const SEARCH_LIMIT = 50;
 /** A session counts as online while it made a request within this time. */
 const ONLINE_MS = 5 * 60_000;
 /** Usage days follow the platform's clock (Bangladesh, UTC+6). */
@@ -317,9 +319,9 @@ export const adminRoutes: RouteModule = (app, { db }) => {
             AND (lower(u.name) LIKE ? ESCAPE '\\' OR u.phone LIKE ? ESCAPE '\\' OR lower(COALESCE(u.email, '')) LIKE ? ESCAPE '\\'
                  OR lower(COALESCE(o.name, '')) LIKE ? ESCAPE '\\')
           ORDER BY o.name, u.user_type DESC, u.name, u.id
-          LIMIT 50`,
+          LIMIT ?`,
       )
-      .all(like, like, like, like) as { id: number; name: string; phone: string; email: string | null; user_type: string; active: number; company_name: string }[];
+      .all(like, like, like, like, SEARCH_LIMIT) as { id: number; name: string; phone: string; email: string | null; user_type: string; active: number; company_name: string }[];
     return {
       data: rows.map((r) => ({ id: r.id, name: r.name, phone: r.phone, email: r.email ?? '', company_name: r.company_name, user_type: r.user_type, status: r.active })),
     };

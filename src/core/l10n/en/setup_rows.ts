@@ -46,6 +46,7 @@ export const setupRows: ReadonlyArray<readonly [string, string]> = [
   ['মালিক', 'Owner'],
   ['স্টাফ', 'Staff'],
   ['স্থগিত', 'Suspended'],
+  ['প্রথম {n}টি অ্যাকাউন্ট দেখানো হচ্ছে — আরও নির্দিষ্ট করে খুঁজুন।', 'Showing the first {n} accounts — search more narrowly.'],
   ['লগইন করবেন?', 'Log in?'],
   ['{company} — এই অ্যাকাউন্টে {name} ({role}) হিসেবে লগইন করবেন। পরে "অ্যাডমিনে ফিরে যান" দিয়ে ফিরে আসতে পারবেন।', 'You will log in to {company} as {name} ({role}). You can come back later with "Return to admin".'],
   ['দেখছেন: {org}', 'Viewing: {org}'],

@@ -3,6 +3,8 @@ import { isJsonMap, type JsonMap } from '../../../core/network/answer_shapes';
 
 export const SEARCH_DELAY_MS = 350;
 export const MIN_QUERY = 2;
+/** The most accounts the server answers for one search; a full page says that more may match. */
+export const SEARCH_LIMIT = 50;
 
 export interface AccountSearchState {
   readonly loading: boolean;

@@ -11,11 +11,12 @@ import type { JsonMap } from '../../../../core/network/answer_shapes';
 import { AppColors, Palette, css, withOpacity } from '../../../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../../../core/theme/app_theme';
 import { textForm } from '../../../../core/utils/text_form';
+import { Bn } from '../../../../core/utils/bn';
 import { AppText } from '../../../../shared/widgets/app_text';
 import { showSnack } from '../../../../shared/widgets/snack_host';
 import { showConfirmDialog } from '../../../../shared/widgets/confirm_dialog';
 import { showHelp } from '../../../../shared/help/help_button';
-import { AccountSearch, MIN_QUERY, type AccountSearchState } from '../../application/account_search';
+import { AccountSearch, MIN_QUERY, SEARCH_LIMIT, type AccountSearchState } from '../../application/account_search';
 import { Badge, BarIconButton, GreenAppBar } from '../widgets/admin_kit';
 import { useMounted } from '../widgets/auth_kit';
 
@@ -82,6 +83,11 @@ export function AppSwitchScreen(): React.JSX.Element {
         {state.results.map((u, i) => (
           <UserTile key={str(u.id) || String(i)} user={u} onTap={() => void loginAs(u)} />
         ))}
+        {state.results.length >= SEARCH_LIMIT ? (
+          <AppText size={13} color={Palette.grey} align="center" testID="app-switch-limited">
+            {L10n.p('প্রথম {n}টি অ্যাকাউন্ট দেখানো হচ্ছে — আরও নির্দিষ্ট করে খুঁজুন।', { n: Bn.n(SEARCH_LIMIT) })}
+          </AppText>
+        ) : null}
       </ScrollView>
     );
 
