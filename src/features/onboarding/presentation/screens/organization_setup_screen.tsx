@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Switch, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Keyboard, Pressable, ScrollView, StyleSheet, Switch, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { MaterialIcons } from '../../../../core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -66,6 +66,7 @@ export function OrganizationSetupScreen(): React.JSX.Element {
   const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const codeRef = useRef('');
+  const direction = useRef<1 | -1>(1);
   const valid = step0Valid(form, country);
   const set = (patch: Partial<IdentityForm>) => setForm((f) => ({ ...f, ...patch }));
 
@@ -140,11 +141,13 @@ export function OrganizationSetupScreen(): React.JSX.Element {
       return;
     }
     Keyboard.dismiss();
+    direction.current = 1;
     setStep((s) => s + 1);
   };
   const back = () => {
     if (step === 0) return;
     Keyboard.dismiss();
+    direction.current = -1;
     setStep((s) => s - 1);
   };
 
@@ -387,16 +390,14 @@ export function OrganizationSetupScreen(): React.JSX.Element {
             <MaterialIcons name="arrow-back" size={24} color={css(Palette.ink)} />
           </Pressable>
         )}
-        <View style={styles.dots} testID={`setup-step-${step}`}>
-          {[0, 1, 2, 3].map((i) => (
-            <View key={i} style={[styles.dot, { width: i === step ? 22 : 8, backgroundColor: css(i <= step ? Palette.success : Palette.hairline) }]} />
-          ))}
-        </View>
+        <StepDots step={step} />
         <HelpButton helpKey="onboarding" />
       </View>
-      <ScrollView key={step} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {pages[step]}
-      </ScrollView>
+      <SlideIn key={step} from={direction.current}>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          {pages[step]}
+        </ScrollView>
+      </SlideIn>
       <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
         {busy ? (
           <ActivityIndicator color={css(Palette.success)} style={styles.busy} testID="setup-busy" />
@@ -423,6 +424,38 @@ export function OrganizationSetupScreen(): React.JSX.Element {
       </View>
     </View>
   );
+}
+
+const PAGE_MS = 260;
+const DOT_MS = 220;
+
+/** A page that slides in from the side it was reached from, easing out. */
+function SlideIn({ from, children }: { from: 1 | -1; children: React.ReactNode }): React.JSX.Element {
+  const shift = useRef(new Animated.Value(1)).current;
+  useEffect(() => {
+    Animated.timing(shift, { toValue: 0, duration: PAGE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+  }, [shift]);
+  const translateX = shift.interpolate({ inputRange: [0, 1], outputRange: [0, 48 * from] });
+  return <Animated.View style={[styles.flex, { opacity: shift.interpolate({ inputRange: [0, 1], outputRange: [1, 0.2] }), transform: [{ translateX }] }]}>{children}</Animated.View>;
+}
+
+/** Four dots: the current one wide, the current and earlier ones green; changes animate. */
+function StepDots({ step }: { step: number }): React.JSX.Element {
+  return (
+    <View style={styles.dots} testID={`setup-step-${step}`}>
+      {[0, 1, 2, 3].map((i) => (
+        <Dot key={i} wide={i === step} done={i <= step} />
+      ))}
+    </View>
+  );
+}
+
+function Dot({ wide, done }: { wide: boolean; done: boolean }): React.JSX.Element {
+  const width = useRef(new Animated.Value(wide ? 22 : 8)).current;
+  useEffect(() => {
+    Animated.timing(width, { toValue: wide ? 22 : 8, duration: DOT_MS, useNativeDriver: false }).start();
+  }, [wide, width]);
+  return <Animated.View style={[styles.dot, { width, backgroundColor: css(done ? Palette.success : Palette.hairline) }]} />;
 }
 
 function SectionHead({ title, subtitle }: { title: string; subtitle: string }): React.JSX.Element {
