@@ -1,10 +1,28 @@
 /**
- * A file name part made from server or user text: only letters (with their marks, so Bengali
- * words stay whole), digits, "-" and "_" are kept. An empty result becomes "file".
+ * Whether a name may keep this character: ASCII letters and digits, "-", "_", Latin letters with
+ * accents, and the Bengali and Devanagari blocks (letters with their vowel signs, so words stay
+ * whole, and their digits). Plain ranges, so the rule is the same on every JavaScript engine.
+ */
+function kept(code: number): boolean {
+  return (
+    (code >= 0x30 && code <= 0x39) ||
+    (code >= 0x41 && code <= 0x5a) ||
+    (code >= 0x61 && code <= 0x7a) ||
+    code === 0x2d ||
+    code === 0x5f ||
+    (code >= 0xc0 && code <= 0x24f && code !== 0xd7 && code !== 0xf7) ||
+    (code >= 0x900 && code <= 0x9ff)
+  );
+}
+
+/**
+ * A file name part made from server or user text: only letters, digits, "-" and "_" are kept.
+ * An empty result becomes "file".
  */
 export function safeNamePart(text: string): string {
-  const kept = text.normalize('NFC').replace(/[^\p{L}\p{M}\p{N}_-]+/gu, '');
-  return kept === '' ? 'file' : kept;
+  let out = '';
+  for (const ch of text) if (kept(ch.codePointAt(0) ?? 0)) out += ch;
+  return out === '' ? 'file' : out;
 }
 
 /** A file name of safe parts joined by "-", with an extension of ASCII letters and digits. */
