@@ -29,26 +29,26 @@ import {
 import { AppTheme } from './core/theme/app_theme';
 import { Palette, css } from './core/theme/app_colors';
 import { TextScaleContext } from './core/theme/text_scale';
+import { IconScaleContext } from './core/theme/icons';
+import { AppThemeContext } from './core/theme/theme_context';
+import { appTitle } from './core/routing/app_title';
 import { routerProvider } from './core/routing/router';
 import { AppNavigator } from './core/routing/app_navigator';
 import { UpdateGate } from './core/update/update_gate';
 import { OfflineGate } from './features/learning/presentation/widgets/offline_gate';
 import { AppOverlays } from './shared/widgets/app_overlays';
 
-/** Every page, outermost first: text scale, background, bottom safe area, update and offline gates. */
+/** Every page, outermost first: background, bottom safe area, update and offline gates (the text scale is set above every surface, at the root). */
 function PageWrapper({ children }: { children: React.ReactElement }): React.JSX.Element {
-  const scale = textScaleOf(useAtomValue(uiDensityControllerProvider));
   const page = children ?? <View style={{ width: 0, height: 0 }} />;
   return (
-    <TextScaleContext.Provider value={scale}>
-      <View style={{ flex: 1, backgroundColor: css(Palette.background) }}>
-        <SafeAreaView edges={['bottom']} style={{ flex: 1 }}>
-          <UpdateGate>
-            <OfflineGate>{page}</OfflineGate>
-          </UpdateGate>
-        </SafeAreaView>
-      </View>
-    </TextScaleContext.Provider>
+    <View style={{ flex: 1, backgroundColor: css(Palette.background) }}>
+      <SafeAreaView edges={['bottom']} style={{ flex: 1 }}>
+        <UpdateGate>
+          <OfflineGate>{page}</OfflineGate>
+        </UpdateGate>
+      </SafeAreaView>
+    </View>
   );
 }
 
@@ -113,17 +113,24 @@ export function ToviraLiteApp({ startedAt = Date.now() }: { startedAt?: number }
 
   useEffect(() => {
     if (typeof document !== 'undefined') {
-      document.title = L10n.t('ব্রিন্ডর vাaz');
+      document.title = appTitle();
       document.documentElement.lang = locale;
     }
   }, [locale]);
 
+  // Pages, sheets, dialogs and snack bars all sit below these: every surface follows the look settings.
   return (
-    <PaperProvider theme={paper}>
-      <StatusBar style="dark" />
-      <AppNavigator router={router} theme={navTheme} screenLayout={pageLayout} />
-      <AppOverlays />
-    </PaperProvider>
+    <TextScaleContext.Provider value={textScale}>
+      <IconScaleContext.Provider value={iconScale}>
+        <AppThemeContext.Provider value={theme}>
+          <PaperProvider theme={paper}>
+            <StatusBar style="dark" />
+            <AppNavigator router={router} theme={navTheme} screenLayout={pageLayout} />
+            <AppOverlays />
+          </PaperProvider>
+        </AppThemeContext.Provider>
+      </IconScaleContext.Provider>
+    </TextScaleContext.Provider>
   );
 }
 

@@ -7,6 +7,7 @@ import { TextScaleContext } from './core/theme/text_scale';
 import { IconScaleContext } from './core/theme/icons';
 import { ScreenLoadFailed } from './core/routing/lazy_screen';
 import { loadSharedCode } from './core/routing/shared_code';
+import { appTitle } from './core/routing/app_title';
 import { PrefKeys, iconScaleOf, textScaleOf } from './core/settings/preference_keys';
 import { SplashScreen } from './features/auth/presentation/screens/splash_screen';
 
@@ -88,6 +89,10 @@ export async function main(): Promise<void> {
       .catch(() => undefined);
   }
   L10n.sync(prefs.getString(PrefKeys.locale) ?? 'bn');
+  if (typeof document !== 'undefined') {
+    document.title = appTitle();
+    document.documentElement.lang = L10n.lang;
+  }
   const startedAt = Date.now();
   registerRootComponent(() => <Boot prefs={prefs} startedAt={startedAt} />);
 }

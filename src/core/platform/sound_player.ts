@@ -1,4 +1,3 @@
-import { Platform } from 'react-native';
 import type { AudioPlayer } from 'expo-audio';
 
 /** The packaged feedback clips, by asset path (Metro needs literal requires to package them). */
@@ -78,7 +77,8 @@ export class RecordingSoundPlayer implements SoundPlayer {
   }
 }
 
+/** The phone's and the browser's player is expo-audio (an audio element in a browser); tests record. */
 export function createSoundPlayer(): SoundPlayer {
-  if (process.env.NODE_ENV === 'test' || Platform.OS === 'web') return new RecordingSoundPlayer();
+  if (process.env.NODE_ENV === 'test') return new RecordingSoundPlayer();
   return new DeviceSoundPlayer();
 }

@@ -111,7 +111,7 @@ describe('composeReceiptPrintPayload', () => {
       phone: ' 017 ',
       settings: new ReceiptPrintSettings(80, '   ', true, 1.2, false),
     });
-    expect(off).toMatchObject({ widthPx: 576, orgName: 'ব্রিন্ডর vাaz', address: null, phone: '017', footer: null, fontScale: 1.2, at: null });
+    expect(off).toMatchObject({ widthPx: 576, orgName: 'ব্রিন্ডর ভুডো', address: null, phone: '017', footer: null, fontScale: 1.2, at: null });
     const on = composeReceiptPrintPayload(RECEIPT, { ...base, settings: new ReceiptPrintSettings(58, ' ধন্যবাদ ', true, 1, true) });
     expect(on).toMatchObject({ widthPx: 384, footer: 'ধন্যবাদ', at: 'এখন' });
   });

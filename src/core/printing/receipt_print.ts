@@ -142,7 +142,7 @@ export function composeReceiptPrintPayload(
   const ref = data.ref != null && data.ref !== '' ? `#${data.ref.slice(0, 6).toUpperCase()}` : null;
   return {
     widthPx: settings.widthPx,
-    orgName: organizationName ? organizationName : L10n.t('ব্রিন্ডর vাaz'),
+    orgName: organizationName ? organizationName : L10n.t('ব্রিন্ডর ভুডো'),
     address: trimmedOrNull(address),
     phone: trimmedOrNull(phone),
     type: data.type,

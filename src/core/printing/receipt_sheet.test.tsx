@@ -122,7 +122,7 @@ describe('the receipt sheet', () => {
     await waitFor(() => expect(s.shared).toHaveLength(1));
     expect(captures).toEqual([3]);
     expect(s.shared[0].name).toMatch(/^ব্রিন্ডর-রসিদ-\d+\.png$/);
-    expect(s.shared[0].subject).toBe('ব্রিন্ডর vাaz — সঞ্চয় জমা রসিদ');
+    expect(s.shared[0].subject).toBe('ব্রিন্ডর ভুডো — সঞ্চয় জমা রসিদ');
 
     fireEvent.press(screen.getByTestId('receipt-print'));
     await screen.findByTestId('printer-picker-sheet');
@@ -133,7 +133,7 @@ describe('receiptCaption', () => {
   it('carries the type, party, date, method, due and entered-by, not the note or reference', () => {
     const text = receiptCaption({ ...DEPOSIT, method: '', due: 2500, note: 'n', outgoing: true, partyLabel: 'সদস্য' }, null, 'রহিম');
     expect(text.split('\n')).toEqual([
-      'ব্রিন্ডর vাaz',
+      'ব্রিন্ডর ভুডো',
       `সঞ্চয় জমা: \u2212 ${Bn.taka(50000)}`,
       'সদস্য: করিম',
       `তারিখ: ${Bn.d('2024-03-05')}`,

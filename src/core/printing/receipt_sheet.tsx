@@ -58,7 +58,7 @@ export function effectiveBy(data: ReceiptData, session: Session | null): string 
 }
 
 function orgNameOf(organizationName: string | null): string {
-  return organizationName ? organizationName : L10n.t('ব্রিন্ডর vাaz');
+  return organizationName ? organizationName : L10n.t('ব্রিন্ডর ভুডো');
 }
 
 /** The text that travels with a shared receipt picture. Note, reference and extra lines stay out. */
@@ -200,7 +200,7 @@ function ReceiptSheet({ store, data, organizationName, close }: { store: AppStor
       if (png == null) return;
       await store.get(shareSheetProvider).shareFile(
         { bytes: png, fileName: safeFileName(['ব্রিন্ডর', 'রসিদ', Date.now()], 'png'), mimeType: 'image/png' },
-        { text: receiptCaption(data, organizationName, by), subject: L10n.p('ব্রিন্ডর vাaz — {type} রসিদ', { type: data.type }) },
+        { text: receiptCaption(data, organizationName, by), subject: L10n.p('ব্রিন্ডর ভুডো — {type} রসিদ', { type: data.type }) },
       );
     } catch {
       if (mounted.current) showSnack(store, L10n.t('শেয়ার করা যায়নি'));
@@ -294,7 +294,7 @@ function ReceiptCard({ data, organizationName, address, phone, by }: { data: Rec
             </AppText>
           ) : null}
           <AppText size={12} color={Palette.white}>
-            {L10n.t('ব্রিন্ডর vাaz অ্যাপ')}
+            {L10n.t('ব্রিন্ডর ভুডো অ্যাপ')}
           </AppText>
         </View>
         <MaterialIcons name="savings" size={26} color={css(withOpacity(Palette.white, 0.85))} />

@@ -66,7 +66,7 @@ describe('push set-up', () => {
     t.messaging.deliver({ data: { body: 'কিস্তি বাকি', image_url: 'https://x.example/a.png', image: 'nope' } });
     await new Promise((r) => setTimeout(r, 0));
     expect(t.messaging.shown).toHaveLength(1);
-    expect(t.messaging.shown[0]).toMatchObject({ id: 1_700_000_000, title: 'ব্রিন্ডর vাaz', body: 'কিস্তি বাকি', picture: new Uint8Array(3) });
+    expect(t.messaging.shown[0]).toMatchObject({ id: 1_700_000_000, title: 'ব্রিন্ডর ভুডো', body: 'কিস্তি বাকি', picture: new Uint8Array(3) });
     expect(JSON.parse(t.messaging.shown[0].payload!)).toMatchObject({ body: 'কিস্তি বাকি' });
   });
 

@@ -88,7 +88,7 @@ export class AppPushService {
   channel(): NotificationChannel {
     return {
       id: CHANNEL_ID,
-      name: L10n.t('ব্রিন্ডর vাaz — নোটিফিকেশন'),
+      name: L10n.t('ব্রিন্ডর ভুডো — নোটিফিকেশন'),
       description: L10n.t('কিস্তি তাগাদা, দিনশেষ সারাংশ, চ্যাট ও অন্যান্য জরুরি খবর'),
     };
   }
@@ -188,7 +188,7 @@ export class AppPushService {
 
   private async showLocalAsync(message: PushMessage): Promise<void> {
     const data = message.data ?? {};
-    const title = message.title || textOf(data.title) || L10n.t('ব্রিন্ডর vাaz');
+    const title = message.title || textOf(data.title) || L10n.t('ব্রিন্ডর ভুডো');
     const body = message.body || textOf(data.body);
     if (title === '' && body === '') return;
     const url = data.image_url != null ? textOf(data.image_url) : data.image != null ? textOf(data.image) : '';

@@ -7,11 +7,15 @@ import { localeProvider } from '../settings/device_preferences';
 import { impersonatingProvider, splashGateProvider } from '../providers/providers';
 import type { AppStore } from '../providers/notifier';
 import { redirect } from './redirect';
-import { namedRoutes, pathOfRoute, routeOfPath, screenRegistry, type RootStackParamList } from './routes';
+import { locationOfStack, namedRoutes, routeOfPath, screenRegistry, type RootStackParamList } from './routes';
+import { appTitle } from './app_title';
 import type { AppRouter } from './router';
 import { lazyScreen } from './lazy_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The browser tab keeps the app's title on every page (the navigator would show route names).
+const documentTitle = { formatter: () => appTitle() };
 
 const HomeShell = lazyScreen(() => import('./placeholder_screens'), 'HomeShell') as React.ComponentType;
 const MemberShell = lazyScreen(() => import('./placeholder_screens'), 'MemberShell') as React.ComponentType;
@@ -38,14 +42,11 @@ export function HomeGate(): React.JSX.Element {
   return session?.userType === 'member' ? <MemberShell /> : <HomeShell />;
 }
 
-/** Where the router stands: the named path at the bottom of the stack (pushed pages sit above it). */
+/** Where the router stands: the page the user is on, or below a pushed page the named path it was opened from. */
 function currentLocation(router: AppRouter): string | null {
   const nav = router.navigatorKey;
   if (!nav.isReady()) return null;
-  const state = nav.getRootState();
-  const root = state?.routes?.[0];
-  if (!root) return null;
-  return pathOfRoute(root.name, root.params as Record<string, unknown> | undefined);
+  return locationOfStack(nav.getRootState()?.routes ?? []);
 }
 
 /** Runs the redirect for the current location and goes where it says. */
@@ -87,7 +88,14 @@ export function AppNavigator({
   }, [store, run]);
 
   return (
-    <NavigationContainer ref={router.navigatorKey} linking={router.linking} theme={theme} onReady={run} onStateChange={run}>
+    <NavigationContainer
+      ref={router.navigatorKey}
+      linking={router.linking}
+      theme={theme}
+      documentTitle={documentTitle}
+      onReady={run}
+      onStateChange={run}
+    >
       <Stack.Navigator initialRouteName={router.initialRouteName} screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
         {namedRoutes.map((r) => (
           <Stack.Screen key={r.name} name={r.name} component={withLocale((r.component ?? HomeGate) as React.ComponentType)} />

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import type { LinkingOptions } from '@react-navigation/native';
 import { appNavigatorKey } from '../push/app_push';
-import { namedRoutes, type RootStackParamList } from './routes';
+import { locationOfStack, namedRoutes, type RootStackParamList } from './routes';
 
 export interface AppRouter {
   readonly navigatorKey: typeof appNavigatorKey;
@@ -19,6 +19,8 @@ export const routerProvider = atom<AppRouter>(() => {
     linking: {
       prefixes: [],
       config: { screens: screens as never },
+      // The address shows the named path only, never a page's arguments (phone numbers, codes).
+      getPathFromState: (state) => locationOfStack((state?.routes ?? []) as ReadonlyArray<{ name: string; params?: object }>) ?? '/splash',
     },
   };
 });

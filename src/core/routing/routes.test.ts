@@ -1,4 +1,4 @@
-import { namedRoutes, screenRegistry } from './routes';
+import { locationOfStack, namedRoutes, screenRegistry } from './routes';
 import type { LazyScreenComponent } from './lazy_screen';
 
 // Libraries whose native part Jest lacks at import time.
@@ -23,5 +23,16 @@ describe('the screen registry', () => {
 
   it.each(lazy)('%s loads', async (_name, screen) => {
     await expect(screen.preload()).resolves.toBeUndefined();
+  });
+});
+
+describe('the location of a stack', () => {
+  it.each<[string, Array<{ name: string; params?: object }>, string | null]>([
+    ['a page pushed by name is where the user is', [{ name: 'LoginScreen' }, { name: 'OtpScreen', params: { phone: '01799000001', purpose: 'forgot' } }], '/otp'],
+    ['an unnamed page stays under its named path', [{ name: 'HomeGate' }, { name: 'ChangePinScreen' }], '/home'],
+    ['the study article keeps its slug', [{ name: 'StudyArticleScreen', params: { slug: 'savings' } }], '/study/savings'],
+    ['no named page at all', [{ name: 'ChangePinScreen' }], null],
+  ])('%s', (_label, routes, location) => {
+    expect(locationOfStack(routes)).toBe(location);
   });
 });

@@ -61,3 +61,17 @@ export function routeOfPath(location: string): { name: NamedRouteName; params?: 
   const route = namedRoutes.find((r) => r.path === location);
   return { name: route ? route.name : 'SplashScreen' };
 }
+
+/**
+ * The named path of a stack of routes: the top-most route that has one (a page pushed by name,
+ * such as "/otp" over "/login", is where the user is; an unnamed page pushed over "/home" is
+ * still under "/home"). Only the study article's slug ever goes into the path: a phone number,
+ * a code or a token passed to a page never does.
+ */
+export function locationOfStack(routes: ReadonlyArray<{ name: string; params?: object }>): string | null {
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const path = pathOfRoute(routes[i].name, routes[i].params as Record<string, unknown> | undefined);
+    if (path != null) return path;
+  }
+  return null;
+}

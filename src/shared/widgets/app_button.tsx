@@ -4,6 +4,7 @@ import { MaterialIcons } from '../../core/theme/icons';
 import { AppTheme, shadowStyle } from '../../core/theme/app_theme';
 import { Palette, css, type Argb } from '../../core/theme/app_colors';
 import { AppText } from './app_text';
+import { useDensityOffset } from '../../core/theme/theme_context';
 import { gradientStyle, type LinearGradient } from './gradient';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -30,6 +31,8 @@ export function AppButton({ label, onPressed, color = Palette.success, icon, gra
   const enabled = onPressed != null;
   const fill = enabled ? (gradient ? gradientStyle(gradient) : { backgroundColor: css(color) }) : { backgroundColor: css(DISABLED) };
   const shadow = enabled && glow ? shadowStyle(AppTheme.glow(color)[0]) : null;
+  // The layout density: compact controls are a little lower.
+  const height = { minHeight: 58 + useDensityOffset() };
   return (
     <Pressable
       accessibilityRole="button"
@@ -37,7 +40,7 @@ export function AppButton({ label, onPressed, color = Palette.success, icon, gra
       disabled={!enabled}
       onPress={enabled ? onPressed : undefined}
       testID={testID}
-      style={({ pressed }) => [styles.button, fill, shadow, pressed && enabled ? styles.pressed : null]}
+      style={({ pressed }) => [styles.button, height, fill, shadow, pressed && enabled ? styles.pressed : null]}
     >
       <View style={styles.content}>
         <AppText size={18} bold color={Palette.white}>
@@ -50,7 +53,7 @@ export function AppButton({ label, onPressed, color = Palette.success, icon, gra
 }
 
 const styles = StyleSheet.create({
-  button: { minHeight: 58, borderRadius: 18, justifyContent: 'center', paddingHorizontal: 20, alignSelf: 'stretch' },
+  button: { borderRadius: 18, justifyContent: 'center', paddingHorizontal: 20, alignSelf: 'stretch' },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   pressed: { opacity: 0.88 },
 });

@@ -10,12 +10,12 @@ import { brandGradient, gradientStyle } from './gradient';
 export function BrandLogo({ width = 175 }: { width?: number }): React.JSX.Element {
   const badge = Math.round(width * 0.28);
   return (
-    <View style={[styles.row, { width }]} accessibilityRole="image" accessibilityLabel={L10n.t('ব্রিন্ডর vাaz')}>
+    <View style={[styles.row, { width }]} accessibilityRole="image" accessibilityLabel={L10n.t('ব্রিন্ডর ভুডো')}>
       <View style={[styles.badge, gradientStyle(brandGradient), { width: badge, height: badge, borderRadius: badge * 0.3 }]}>
         <MaterialIcons name="savings" size={badge * 0.6} color={css(Palette.white)} />
       </View>
       <AppText size={width * 0.1} bold color={Palette.success} style={styles.name} numberOfLines={2}>
-        {L10n.t('ব্রিন্ডর vাaz')}
+        {L10n.t('ব্রিন্ডর ভুডো')}
       </AppText>
     </View>
   );

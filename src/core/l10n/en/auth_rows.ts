@@ -18,7 +18,7 @@ export const authRows: ReadonlyArray<readonly [string, string]> = [
   ['রিপোর্ট', 'Report'],
 
   // Welcome slides
-  ['স্বাগতম — ব্রিন্ডর vাaz', 'Welcome — Brindor Vudo'],
+  ['স্বাগতম — ব্রিন্ডর ভুডো', 'Welcome — Brindor Vudo'],
   ['আপনার তোভিরার সঞ্চয়, ঋণ ও পুরো হিসাব এখন এক অ্যাপে।\nপুরো বাংলায়, একদম সহজে।', 'Savings, loans and the full account of your society — now in one app.\nIn your own language, and simple.'],
   ['এক ট্যাপে জমা নিন', 'Take a deposit in one tap'],
   ['সদস্য সিলেক্ট করুন, টাকা দিন, হয়ে গেল।\nকে কত দিল — সব নিজে থেকেই হিসাব হবে।', 'Pick the member, put in the money, done.\nWho paid how much — the account keeps itself.'],
@@ -62,7 +62,7 @@ export const authRows: ReadonlyArray<readonly [string, string]> = [
   ['তোভিরা পরিচালনা, হিসাব ও ব্যবস্থাপনা শিখুন', 'Learn tovira, accounting & management'],
   ['শর্তাবলী', 'Terms'],
   ['গোপনীয়তা নীতি', 'Privacy policy'],
-  ['© ব্রিন্ডর vাaz — সর্বস্বত্ব সংরক্ষিত', '© Brindor Vudo — all rights reserved'],
+  ['© ব্রিন্ডর ভুডো — সর্বস্বত্ব সংরক্ষিত', '© Brindor Vudo — all rights reserved'],
   ['সর্বশেষ আপডেট: জুলাই ২০২৬', 'Last updated: July 2026'],
 
   ['সদস্য ব্যবস্থাপনা', 'Member management'],
@@ -219,12 +219,12 @@ export const authRows: ReadonlyArray<readonly [string, string]> = [
   ['শর্তাবলী ও নিয়মাবলী', 'Terms and conditions'],
   ['১. সেবা গ্রহণ', '1. Using the service'],
   [
-    'ব্রিন্ডর vাaz একটি তোভিরা/সংগঠন ব্যবস্থাপনা অ্যাপ। অ্যাকাউন্ট খোলা ও ব্যবহারের মাধ্যমে আপনি এই শর্তাবলী মেনে নিচ্ছেন। আপনার অ্যাকাউন্ট ও পাসওয়ার্ডের নিরাপত্তা এবং এতে করা সব লেনদেনের দায়িত্ব আপনার নিজের।',
+    'ব্রিন্ডর ভুডো একটি তোভিরা/সংগঠন ব্যবস্থাপনা অ্যাপ। অ্যাকাউন্ট খোলা ও ব্যবহারের মাধ্যমে আপনি এই শর্তাবলী মেনে নিচ্ছেন। আপনার অ্যাকাউন্ট ও পাসওয়ার্ডের নিরাপত্তা এবং এতে করা সব লেনদেনের দায়িত্ব আপনার নিজের।',
     'Brindor Vudo is an app for running a society or organisation. By opening an account and using it you accept these terms. Keeping your account and password safe, and every entry made in it, is your own responsibility.',
   ],
   ['২. মালিকানা', '2. Ownership'],
   [
-    'ব্রিন্ডর vাaz অ্যাপ, এর নাম, লোগো ও সফটওয়্যারের সব স্বত্ব এর নির্মাতার। অনুমতি ছাড়া অ্যাপটি নকল, পরিবর্তন বা পুনরায় বিক্রি করা যাবে না।',
+    'ব্রিন্ডর ভুডো অ্যাপ, এর নাম, লোগো ও সফটওয়্যারের সব স্বত্ব এর নির্মাতার। অনুমতি ছাড়া অ্যাপটি নকল, পরিবর্তন বা পুনরায় বিক্রি করা যাবে না।',
     'The Brindor Vudo app, its name, logo and software belong to its maker. The app may not be copied, changed or resold without permission.',
   ],
   ['৩. কর্তৃপক্ষের সিদ্ধান্ত', '3. Our decisions'],

@@ -69,9 +69,9 @@ export const coreGroups: ReadonlyArray<ReadonlyArray<readonly [string, string]>>
   ],
   // Push notifications
   [
-    ["ব্রিন্ডর vাaz — নোটিফিকেশন", "Brindor Vudo — notifications"],
+    ["ব্রিন্ডর ভুডো — নোটিফিকেশন", "Brindor Vudo — notifications"],
     ["কিস্তি তাগাদা, দিনশেষ সারাংশ, চ্যাট ও অন্যান্য জরুরি খবর", "Instalment reminders, end-of-day summary, chat and other urgent news"],
-    ["ব্রিন্ডর vাaz", "Brindor Vudo"],
+    ["ব্রিন্ডর ভুডো", "Brindor Vudo"],
   ],
   // Notification inbox screen
   [
@@ -174,8 +174,8 @@ export const coreGroups: ReadonlyArray<ReadonlyArray<readonly [string, string]>>
     ["মোবাইল: {phone}", "Mobile: {phone}"],
     ["প্রমাণ রসিদ", "Proof receipt"],
     ["তারিখ ও সময়: {at}", "Date and time: {at}"],
-    ["ব্রিন্ডর vাaz অ্যাপ", "Brindor Vudo app"],
-    ["রসিদ নং {ref} • ব্রিন্ডর vাaz অ্যাপ", "Receipt no. {ref} • Brindor Vudo app"],
+    ["ব্রিন্ডর ভুডো অ্যাপ", "Brindor Vudo app"],
+    ["রসিদ নং {ref} • ব্রিন্ডর ভুডো অ্যাপ", "Receipt no. {ref} • Brindor Vudo app"],
     ["তারিখ", "Date"],
     ["মাধ্যম", "Method"],
     ["বাকি রইল", "Still due"],
@@ -206,7 +206,7 @@ export const coreGroups: ReadonlyArray<ReadonlyArray<readonly [string, string]>>
     ["প্রিন্ট", "Print"],
     ["তৈরি হচ্ছে…", "Preparing…"],
     ["শেয়ার", "Share"],
-    ["ব্রিন্ডর vাaz — {type} রসিদ", "Brindor Vudo — {type} receipt"],
+    ["ব্রিন্ডর ভুডো — {type} রসিদ", "Brindor Vudo — {type} receipt"],
     ["শেয়ার করা যায়নি", "Could not share"],
     ["তারিখ: {date}", "Date: {date}"],
     ["মাধ্যম: {method}", "Method: {method}"],

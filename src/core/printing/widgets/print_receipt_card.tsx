@@ -64,7 +64,7 @@ export function PrintReceiptCard({ payload }: { payload: ReceiptPrintPayload }):
         </>
       ) : null}
       <View style={{ height: 6 * s }} />
-      <P size={16 * s}>{payload.ref == null ? L10n.t('ব্রিন্ডর vাaz অ্যাপ') : L10n.p('রসিদ নং {ref} • ব্রিন্ডর vাaz অ্যাপ', { ref: payload.ref })}</P>
+      <P size={16 * s}>{payload.ref == null ? L10n.t('ব্রিন্ডর ভুডো অ্যাপ') : L10n.p('রসিদ নং {ref} • ব্রিন্ডর ভুডো অ্যাপ', { ref: payload.ref })}</P>
     </View>
   );
 }

@@ -39,7 +39,7 @@ function badgeOf(state: PrinterConnState): { text: string; color: Argb } {
 export function buildTestPayload(paperMm: number, o: { organizationName: string | null; fontScale: number; printDateTime: boolean; now: Date }): ReceiptPrintPayload {
   return {
     widthPx: paperMm < 80 ? 384 : 576,
-    orgName: o.organizationName ?? L10n.t('ব্রিন্ডর vাaz'),
+    orgName: o.organizationName ?? L10n.t('ব্রিন্ডর ভুডো'),
     address: null,
     phone: null,
     type: L10n.t('টেস্ট প্রিন্ট'),

@@ -28,7 +28,7 @@ export const welcomeSlides: readonly Slide[] = [
     icon: 'groups',
     accent: 0xff1e9e4a,
     gradient: { colors: [0xff24b45a, 0xff157a38] },
-    title: 'স্বাগতম — ব্রিন্ডর vাaz',
+    title: 'স্বাগতম — ব্রিন্ডর ভুডো',
     body: 'আপনার তোভিরার সঞ্চয়, ঋণ ও পুরো হিসাব এখন এক অ্যাপে।\nপুরো বাংলায়, একদম সহজে।',
   },
   {
@@ -102,7 +102,7 @@ export function WelcomeScreen(): React.JSX.Element {
           <MaterialIcons name="savings" size={20} color={css(Palette.white)} />
         </View>
         <AppText size={18} bold style={styles.flex}>
-          {L10n.t('ব্রিন্ডর vাaz')}
+          {L10n.t('ব্রিন্ডর ভুডো')}
         </AppText>
         <HelpButton helpKey="welcome" />
         <Animated.View style={{ opacity: skipOpacity }}>

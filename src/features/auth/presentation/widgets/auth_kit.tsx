@@ -5,6 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import { FONT_FAMILY, AppTheme, shadowStyle } from '../../../../core/theme/app_theme';
 import { AppColors, Palette, css, type Argb } from '../../../../core/theme/app_colors';
 import { useTextScale } from '../../../../core/theme/text_scale';
+import { useDensityOffset } from '../../../../core/theme/theme_context';
 import { Bn } from '../../../../core/utils/bn';
 import { AppText } from '../../../../shared/widgets/app_text';
 import { brandGradient, gradientStyle } from '../../../../shared/widgets/gradient';
@@ -125,6 +126,7 @@ export interface SmartFieldProps {
 export function SmartField(p: SmartFieldProps): React.JSX.Element {
   const scale = useTextScale();
   const [focused, setFocused] = useState(false);
+  const density = useDensityOffset();
   const border: Argb = p.error ? Palette.danger : p.valid ? Palette.success : focused ? Palette.grey : Palette.hairline;
   return (
     <View style={styles.field}>
@@ -133,10 +135,11 @@ export function SmartField(p: SmartFieldProps): React.JSX.Element {
           {p.label}
         </AppText>
       ) : null}
-      <View style={[styles.box, { borderColor: css(border), borderWidth: p.error || p.valid ? 2 : 1 }, p.editable === false ? styles.disabled : null]}>
+      <View style={[styles.box, { minHeight: 56 + density, borderColor: css(border), borderWidth: p.error || p.valid ? 2 : 1 }, p.editable === false ? styles.disabled : null]}>
         <MaterialIcons name={p.icon} size={22} color={css(p.valid ? Palette.success : Palette.grey)} />
         {p.leading}
         <TextInput
+          allowFontScaling={false}
           value={p.value}
           onChangeText={p.onChangeText}
           placeholder={p.hint}
@@ -240,8 +243,9 @@ const styles = StyleSheet.create({
   rule: { flex: 1, height: 1, backgroundColor: css(Palette.hairline) },
   dividerLabel: { marginHorizontal: 10 },
   field: { gap: 6 },
-  box: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 16, paddingHorizontal: 14, minHeight: 56 },
-  input: { flex: 1, fontFamily: FONT_FAMILY, color: css(Palette.ink), paddingVertical: 12, outlineStyle: 'none' } as never,
+  box: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 16, paddingHorizontal: 14 },
+  // minWidth 0: a browser input's own width grows with its font size and would push the trailing button out of the field.
+  input: { flex: 1, minWidth: 0, fontFamily: FONT_FAMILY, color: css(Palette.ink), paddingVertical: 12, outlineStyle: 'none' } as never,
   disabled: { opacity: 0.55 },
   link: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8, paddingHorizontal: 4 },
 });
