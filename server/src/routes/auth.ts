@@ -203,7 +203,7 @@ async function issueCode(
       new Date(now.getTime() + OTP_TTL_MS).toISOString(),
     );
     const recipient = c.channel === 'sms' ? c.phone : c.email;
-    const body = `ব্রিন্ডর vাaz: আপনার কোড ${code}। ${bnDigits(OTP_TTL_MS / 60_000)} মিনিটের মধ্যে ব্যবহার করুন, কাউকে জানাবেন না।`;
+    const body = `ব্রিন্ডর ভুডো: আপনার কোড ${code}। ${bnDigits(OTP_TTL_MS / 60_000)} মিনিটের মধ্যে ব্যবহার করুন, কাউকে জানাবেন না।`;
     db.prepare('INSERT INTO sent_messages (channel, recipient, body) VALUES (?, ?, ?)').run(c.channel, recipient, body);
     ctx.log(`[${c.channel}] to ${recipient}: ${body}`);
   })();

@@ -84,7 +84,7 @@ export const servicesRows: ReadonlyArray<readonly [string, string]> = [
   ['রিফ্রেশ ব্যর্থ — কানেকশন দেখুন', 'Refresh failed — check the connection'],
   ['লোড হচ্ছে…', 'Loading…'],
   // Push
-  ['ব্রিন্ডর vাaz — নোটিফিকেশন', 'Brindor Vudo — notifications'],
+  ['ব্রিন্ডর ভুডো — নোটিফিকেশন', 'Brindor Vudo — notifications'],
   ['কিস্তি তাগাদা, দিনশেষ সারাংশ, চ্যাট ও অন্যান্য জরুরি খবর', 'Instalment reminders, end-of-day summary, chat and other urgent news'],
   // Location tracking
   ['লোকেশন ট্র্যাকিং চালু', 'Location tracking on'],

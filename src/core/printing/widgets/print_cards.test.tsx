@@ -23,7 +23,7 @@ describe('printed cards', () => {
     );
     render(<PrintReceiptCard payload={payload} />);
     expect(flat(screen.getByTestId('print-receipt-card').props.style).width).toBe(384);
-    expect(screen.getByText('রসিদ নং #ABC123 • ব্রিন্ডর vাaz অ্যাপ')).toBeTruthy();
+    expect(screen.getByText('রসিদ নং #ABC123 • ব্রিন্ডর ভুডো অ্যাপ')).toBeTruthy();
     expect(screen.queryByText(/তারিখ ও সময়/)).toBeNull();
   });
 });
