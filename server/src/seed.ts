@@ -1,3 +1,4 @@
+import { seedLoans } from './loans/seed_loans';
 import type { Db } from './db';
 import { hashPinSync as hashPin } from './auth';
 import { APPROVAL_KINDS, createSocietyBooks, setApprovalRequired, type ApprovalKind } from './books';
@@ -106,6 +107,7 @@ export function seed(db: Db, given: Readonly<Partial<SeedOptions>> = BARE_SOCIET
     seedBooks(demo);
     seedAreasAndMembers(demo);
     seedSavingsHistory(demo);
+    seedLoans(demo);
     seedNotifications(db);
   })();
   return logins;

@@ -18,9 +18,16 @@ test('the demo society: members in areas, books that balance, savings per member
   expect(members.every((m) => (memberSavings(db, org, m.id).savings_general ?? 0) > 0)).toBe(true);
 
   // Capital 5,00,000 and two banks 2,50,000 opened against capital; costs 34,200 paid in cash;
-  // 200 admission fees of 100.
+  // 200 admission fees of 100; loans paid out and collected in cash.
+  const loanCash = (
+    db.prepare(
+      `SELECT COALESCE(SUM(l.debit - l.credit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+        JOIN journal_entries e ON e.id = l.entry_id WHERE a.key = 'cash' AND e.source_type LIKE 'loan_%'`,
+    ).get() as { n: number }
+  ).n;
+  expect(loanCash).toBeLessThan(0);
   expect(balanceOf(db, org, 'admission_fee')).toBe(200 * 100_00);
-  expect(fundBalances(db, org).total).toBe(5_00_000_00 + 2_50_000_00 - 34_200_00 + 200 * 100_00 + deposits);
+  expect(fundBalances(db, org).total).toBe(5_00_000_00 + 2_50_000_00 - 34_200_00 + 200 * 100_00 + deposits + loanCash);
   expect(daysCollection(db, org, '2026-12-21').total).toBeGreaterThan(0);
   expect(approvalRequired(db, org, 'delete')).toBe(true);
   expect(approvalRequired(db, org, 'withdraw')).toBe(false);

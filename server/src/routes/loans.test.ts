@@ -1,0 +1,180 @@
+import { DEMO, testServer } from '../test_server';
+import { cashInHand, loanOutstanding } from '../books';
+import { buildSchedule, splitOnSchedule } from '../loans/schedule';
+import { FLAT_INTEREST_CASES } from '../../../src/features/loans/data/flat_interest_cases';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely in the test
+type Json = Record<string, any>;
+
+function setup() {
+  const s = testServer({ members: 14 });
+  const owner = s.tokenOf(DEMO.owner);
+  const manager = s.tokenOf(DEMO.manager);
+  const collector = s.tokenOf(DEMO.collector);
+  const org = (s.db.prepare('SELECT id FROM organizations').get() as { id: number }).id;
+  const memberId = (s.db.prepare('SELECT id FROM members ORDER BY account DESC LIMIT 1').get() as { id: number }).id;
+  const send = (method: 'POST' | 'PUT' | 'DELETE', url: string, body: unknown, token: string, key?: string) =>
+    s.app.inject({ method, url: `/api/v1${url}`, payload: body as Json, headers: { authorization: `Bearer ${token}`, ...(key ? { 'idempotency-key': key } : {}) } });
+  const detail = async (id: string) => (await s.call('GET', `/loans/${id}`, undefined, owner)).json().data;
+  return { ...s, owner, manager, collector, org, memberId, send, detail };
+}
+
+describe('loan schedule', () => {
+  it.each(FLAT_INTEREST_CASES)('flat $amount over $installments at $rate% comes to the paisa the app previews', (c) => {
+    const s = buildSchedule({ principal: Math.round(c.amount * 100), rate: c.rate, installments: c.installments, method: 'flat', frequency: 'monthly', startDate: '2026-01-15' });
+    expect([s.interest, s.total, s.perInstallment, s.installments.at(-1)!.amount]).toEqual([c.interest, c.total, c.perInstallment, c.lastInstallment].map((t) => Math.round(t * 100)));
+    expect(s.installments.reduce((sum, i) => sum + i.amount, 0)).toBe(s.total);
+  });
+
+  it.each([
+    ['simple', 'monthly', 1_200_000, 12, 12, 144_000],
+    ['simple', 'weekly', 520_000, 26, 10, 26_000],
+    ['reducing', 'monthly', 1_200_000, 12, 12, 79_423],
+  ] as const)('%s %s: principal and profit add up and each part is whole paisa', (method, frequency, principal, n, rate, interest) => {
+    const s = buildSchedule({ principal, rate, installments: n, method, frequency, startDate: '2026-01-15' });
+    expect(s.interest).toBe(interest);
+    expect(s.installments.reduce((sum, i) => sum + i.principle, 0)).toBe(principal);
+    expect(s.installments.reduce((sum, i) => sum + i.profit, 0)).toBe(interest);
+    expect(s.installments.every((i) => Number.isInteger(i.principle) && i.principle >= 0 && Number.isInteger(i.profit))).toBe(true);
+  });
+
+  it('falls due a period apart, on the month’s last day when the day does not exist', () => {
+    const dates = (frequency: 'daily' | 'weekly' | 'monthly') =>
+      buildSchedule({ principal: 300_00, rate: 0, installments: 3, method: 'flat', frequency, startDate: '2026-01-31' }).installments.map((i) => i.date);
+    expect(dates('monthly')).toEqual(['2026-02-28', '2026-03-31', '2026-04-30']);
+    expect(dates('weekly')).toEqual(['2026-02-07', '2026-02-14', '2026-02-21']);
+    expect(dates('daily')).toEqual(['2026-02-01', '2026-02-02', '2026-02-03']);
+  });
+
+  it('splits a collection profit first within each instalment, in order, whatever the pieces', () => {
+    const rows = [{ principle: 900, profit: 100 }, { principle: 900, profit: 100 }];
+    expect(splitOnSchedule(rows, 0, 50)).toEqual({ principal: 0, profit: 50 });
+    expect(splitOnSchedule(rows, 50, 1000)).toEqual({ principal: 900, profit: 100 });
+    expect(splitOnSchedule(rows, 0, 2500)).toEqual({ principal: 2300, profit: 200 });
+    // paying in two pieces splits the same as paying at once
+    const once = splitOnSchedule(rows, 0, 1700);
+    const a = splitOnSchedule(rows, 0, 333);
+    const b = splitOnSchedule(rows, 333, 1367);
+    expect({ principal: a.principal + b.principal, profit: a.profit + b.profit }).toEqual(once);
+  });
+});
+
+describe('a loan through its life', () => {
+  it('is applied for, approved, paid out, collected, rescheduled and closed with a discount, the books agreeing at each step', async () => {
+    const s = setup();
+    const product = (await s.call('GET', '/products?module=loan', undefined, s.owner)).json().data[0];
+    expect(product).toMatchObject({ name: 'ব্যবসায়িক ঋণ (মাসিক)', interest_rate: 12 });
+
+    const applied = await s.send('POST', `/members/${s.memberId}/loans/apply`, {
+      product_id: product.id, amount: '10000', installments: 12, frequency: 'monthly', invest_date: '2026-12-01',
+      guarantors: [{ name: 'ক', mobile: '01700000001' }, { name: 'খ', mobile: '01700000002' }],
+    }, s.owner, 'k-apply');
+    expect(applied.statusCode).toBe(201);
+    const loan = applied.json().data;
+    expect(loan).toMatchObject({ status: 'pending', interest_amount: 1200, installment_amount: 933.33, interest_method: 'flat' });
+    expect(loan.guarantors).toHaveLength(2);
+
+    // the collector may neither approve nor pay out
+    expect((await s.send('POST', `/loans/${loan.id}/approve`, {}, s.collector)).statusCode).toBe(403);
+    expect((await s.send('POST', `/loans/${loan.id}/approve`, {}, s.manager)).json().data.status).toBe('approved');
+
+    const cashBefore = cashInHand(s.db, s.org);
+    const paidOut = await s.send('POST', `/loans/${loan.id}/disburse`, { date: '2026-12-02', method: 'cash', send_sms: true }, s.owner, 'k-disburse');
+    expect(paidOut.statusCode).toBe(200);
+    // the product's processing fee of 200 stays in the cash box
+    expect(cashBefore - cashInHand(s.db, s.org)).toBe(10_000_00 - 200_00);
+    expect(loanOutstanding(s.db, s.org, `loan:${loan.id}`)).toEqual({ principal: 10_000_00, profit: 1_200_00, total: 11_200_00 });
+
+    const collect = (body: Json, key: string) => s.send('POST', `/loans/${loan.id}/collect`, body, s.collector, key);
+    const first = await collect({ amount: '933.33', method: 'cash', send_sms: true }, 'k-c1');
+    expect(first.statusCode).toBe(201);
+    expect(first.json().data.transaction).toMatchObject({ principle: 833.33, profit: 100, amount: 933.33 });
+    // the same key again answers the first answer and collects nothing more
+    expect((await collect({ amount: '933.33', method: 'cash', send_sms: true }, 'k-c1')).json().data.transaction.id).toBe(first.json().data.transaction.id);
+    const second = await collect({ amount: '500', penalty: '50', method: 'cash', send_sms: true }, 'k-c2');
+    expect(second.json().data.transaction).toMatchObject({ principle: 400, profit: 100, penalty: 50, amount: 550 });
+    let d = await s.detail(loan.id);
+    expect(d.loan.outstanding).toBe(loanOutstanding(s.db, s.org, `loan:${loan.id}`).total / 100);
+    expect(d.loan.outstanding).toBe(11200 - 933.33 - 500);
+    expect(d.loan.status).toBe('running');
+    expect(d.schedule.slice(0, 2).map((r: Json) => r.status)).toEqual([1, expect.any(Number)]);
+    expect(d.schedule[1].paid_amount).toBe(500);
+
+    // too much is refused, and nothing is kept
+    expect((await collect({ amount: '20000', method: 'cash' }, 'k-c3')).statusCode).toBe(422);
+
+    const preview = await s.send('POST', `/loans/${loan.id}/reschedule/preview`, { installments: 6, profit_percent: '6', frequency: 'weekly', send_sms: false }, s.owner);
+    expect(preview.statusCode).toBe(200);
+    const p = preview.json().data;
+    expect(p.new).toMatchObject({ installments: 6, base_amount: 10000 - 833.33 - 400, interest_amount: 526.0 });
+    expect(p.waived_profit).toBe(1000);
+    expect((await s.send('POST', `/loans/${loan.id}/reschedule`, { installments: 6, profit_percent: '6', frequency: 'weekly', send_sms: false }, s.owner)).statusCode).toBe(422);
+    const saved = await s.send('POST', `/loans/${loan.id}/reschedule`, { installments: 6, profit_percent: '6', frequency: 'weekly', reason: 'আয় কমেছে', send_sms: false }, s.owner, 'k-r');
+    expect(saved.statusCode).toBe(200);
+    d = await s.detail(loan.id);
+    expect(d.loan.outstanding).toBe(8766.67 + 526);
+    expect(d.reschedules).toHaveLength(1);
+    expect(d.schedule.filter((r: Json) => r.status === 5)).toHaveLength(11);
+
+    // a discount above the unpaid profit is refused; within it the loan closes and owes nothing
+    expect((await s.send('POST', `/loans/${loan.id}/close`, { mode: 'discount', discount: '600', method: 'cash' }, s.owner)).statusCode).toBe(422);
+    const closed = await s.send('POST', `/loans/${loan.id}/close`, { mode: 'discount', discount: '126', method: 'cash' }, s.owner, 'k-close');
+    expect(closed.json().data).toMatchObject({ status: 'closed', outstanding: 0, discount_amount: 126 });
+    expect(loanOutstanding(s.db, s.org, `loan:${loan.id}`).total).toBe(0);
+  });
+
+  it('voids the newest collection only, and a write-off collects nothing', async () => {
+    const s = setup();
+    const loanId = (s.db.prepare("SELECT id FROM loans WHERE status = 'running' ORDER BY id LIMIT 1").get() as { id: number }).id;
+    const before = loanOutstanding(s.db, s.org, `loan:${loanId}`).total;
+    const c = (await s.send('POST', `/loans/${loanId}/collect`, { amount: '100', method: 'cash' }, s.owner)).json().data.transaction;
+    const older = (await s.detail(String(loanId))).transactions[1];
+    expect((await s.send('DELETE', `/loan/transactions/${older.id}`, { reason: 'ভুল' }, s.owner)).statusCode).toBe(422);
+    expect((await s.send('DELETE', `/loan/transactions/${c.id}`, {}, s.owner)).statusCode).toBe(422);
+    expect((await s.send('DELETE', `/loan/transactions/${c.id}`, { reason: 'ভুল' }, s.owner)).statusCode).toBe(200);
+    expect(loanOutstanding(s.db, s.org, `loan:${loanId}`).total).toBe(before);
+
+    const cash = cashInHand(s.db, s.org);
+    // the manager's closing other than in full needs the waive permission: the collector has none
+    expect((await s.send('POST', `/loans/${loanId}/close`, { mode: 'writeoff' }, s.collector)).statusCode).toBe(403);
+    const w = await s.send('POST', `/loans/${loanId}/close`, { mode: 'writeoff' }, s.owner);
+    expect(w.json().data).toMatchObject({ status: 'closed', close_mode: 'writeoff', outstanding: 0 });
+    expect(cashInHand(s.db, s.org)).toBe(cash);
+  });
+
+  it('lists loans with their outstanding, a member’s loans, and the dues up to a day', async () => {
+    const s = setup();
+    const list = (await s.call('GET', '/loans?per_page=5', undefined, s.owner)).json();
+    expect(list.data).toHaveLength(5);
+    expect(list.meta.total).toBe(10);
+    const sum = (s.db.prepare("SELECT id FROM loans").all() as { id: number }[]).reduce((t, r) => t + loanOutstanding(s.db, s.org, `loan:${r.id}`).total, 0);
+    expect(list.meta.total_outstanding).toBe(sum / 100);
+    const states = new Set((await s.call('GET', '/loans?per_page=100', undefined, s.owner)).json().data.map((l: Json) => l.status));
+    expect([...states].sort()).toEqual(['approved', 'closed', 'disbursed', 'pending', 'rejected', 'running']);
+    const overdue = (await s.call('GET', '/loans?per_page=100&status=open', undefined, s.owner)).json().data.filter((l: Json) => l.overdue_count > 0);
+    expect(overdue.length).toBeGreaterThanOrEqual(2);
+
+    const due = (await s.call('GET', '/loans/due', undefined, s.collector)).json().data;
+    expect(due.rows.length).toBeGreaterThan(0);
+    expect(due.rows.every((r: Json) => r.schedule.installment_date <= due.date && [0, 2, 3].includes(r.schedule.status))).toBe(true);
+
+    const memberLoan = list.data[0];
+    const mine = (await s.call('GET', `/members/${memberLoan.member_id}/loans`, undefined, s.owner)).json().data;
+    expect(mine.map((l: Json) => l.id)).toContain(memberLoan.id);
+    expect((await s.call('GET', '/loans/999999', undefined, s.owner)).statusCode).toBe(404);
+    expect((await s.call('GET', '/loans')).statusCode).toBe(401);
+  });
+
+  it('edits a pending application keeping the guarantor photos it holds, and deletes only undisbursed loans', async () => {
+    const s = setup();
+    const pending = (s.db.prepare("SELECT id FROM loans WHERE status = 'pending' ORDER BY id LIMIT 1").get() as { id: number }).id;
+    s.db.prepare('UPDATE loans SET guarantors = ? WHERE id = ?').run(JSON.stringify([{ name: 'ক', photo_url: '/files/g1.jpg', extra: 1 }]), pending);
+    const edited = await s.send('PUT', `/loans/${pending}`, { amount: '5000', installments: 5, profit_percent: '10', interest_method: 'simple', frequency: 'monthly', invest_date: '2026-12-01', guarantors: [{ name: 'ক নতুন', extra: 1 }] }, s.owner);
+    expect(edited.json().data).toMatchObject({ invest_amount: 5000, interest_method: 'simple', category_id: null });
+    expect(edited.json().data.guarantors[0]).toEqual({ name: 'ক নতুন', extra: 1, photo_url: '/files/g1.jpg' });
+    expect((await s.send('DELETE', `/loans/${pending}`, {}, s.owner)).statusCode).toBe(200);
+    expect((await s.call('GET', `/loans/${pending}`, undefined, s.owner)).statusCode).toBe(404);
+    const running = (s.db.prepare("SELECT id FROM loans WHERE status = 'running' LIMIT 1").get() as { id: number }).id;
+    expect((await s.send('DELETE', `/loans/${running}`, {}, s.owner)).statusCode).toBe(422);
+  });
+});
