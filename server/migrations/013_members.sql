@@ -36,3 +36,15 @@ CREATE TABLE member_purges (
   purged_by       INTEGER NOT NULL REFERENCES users(id),
   purged_at       TEXT NOT NULL DEFAULT (datetime('now'))
 );
+
+-- Charges taken out of members' general savings: one row per member and run, so that the same
+-- charge on the same day is not taken twice.
+CREATE TABLE member_charges (
+  id              INTEGER PRIMARY KEY,
+  organization_id INTEGER NOT NULL REFERENCES organizations(id),
+  member_id       INTEGER NOT NULL REFERENCES members(id),
+  charge_key      TEXT NOT NULL,                   -- the date and the lines of the charge
+  entry_id        INTEGER NOT NULL REFERENCES journal_entries(id),
+  created_at      TEXT NOT NULL DEFAULT (datetime('now')),
+  UNIQUE (organization_id, member_id, charge_key)
+);

@@ -157,3 +157,33 @@ describe('portal access and purge', () => {
     expect(s.db.prepare('SELECT reason FROM member_purges').get()).toEqual({ reason: 'ভুল করে খোলা' });
   });
 });
+
+describe('member charges', () => {
+  it('previews an area charge, takes it all-or-nothing from savings once, books it as income, and marks a repeat', async () => {
+    const s = setup();
+    const area = (await s.call('POST', '/areas', { name: 'চার্জ পাড়া' }, s.owner)).json().data;
+    const rich = (await keyed(s, { name: 'ধনী', area_id: area.id, opening_balance: 500_00 }, 'k-rich')).json().data;
+    const poor = (await keyed(s, { name: 'গরিব', area_id: area.id, opening_balance: 50_00 }, 'k-poor')).json().data;
+    const body = { items: [{ title: 'বার্ষিক চার্জ', amount: '100' }, { title: 'SMS চার্জ', amount: '20.5' }], area_id: String(area.id), send_sms: true };
+    const preview = (await s.call('POST', '/member-charges/preview', body, s.owner)).json().data;
+    expect(preview).toMatchObject({ per_member: 120.5, total: 120.5 });
+    expect(preview.eligible.map((r: { member_id: number }) => r.member_id)).toEqual([rich.id]);
+    expect(preview.skipped).toEqual([expect.objectContaining({ member_id: poor.id, reason: 'insufficient' })]);
+
+    const run = () => s.app.inject({ method: 'POST', url: '/api/v1/member-charges', payload: body, headers: { authorization: `Bearer ${s.owner}`, 'idempotency-key': 'charge-1' } });
+    const [a, b] = await Promise.all([run(), run()]);
+    expect(a.json()).toEqual(b.json());
+    expect(a.json().data).toMatchObject({ total: 120.5, per_member: 120.5 });
+    const balance = (await s.call('GET', `/members/${rich.id}`, undefined, s.owner)).json().data.summary.general.balance;
+    expect(balance).toBe(500 - 120.5);
+    const income = s.db.prepare("SELECT a.key, SUM(l.credit) AS c FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE l.member_id = ? AND a.type = 'income' GROUP BY a.key").all(rich.id);
+    expect(income).toEqual([{ key: 'other_income', c: 120_50 }]);
+    expect(trialBalance(s.db, s.org).balanced).toBe(true);
+
+    const again = (await s.call('POST', '/member-charges/preview', body, s.owner)).json().data;
+    expect(again.eligible).toEqual([]);
+    expect(again.skipped.map((r: { reason: string }) => r.reason).sort()).toEqual(['already', 'insufficient']);
+    expect((await s.call('POST', '/member-charges/preview', body, s.collector)).statusCode).toBe(403);
+    expect((await s.call('POST', '/member-charges/preview', { items: [{ title: '', amount: '5' }] }, s.owner)).statusCode).toBe(422);
+  });
+});

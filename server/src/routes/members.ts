@@ -7,6 +7,7 @@ import { idempotencyKeyOf, idempotent } from '../books/idempotency';
 import { societyToday } from '../society_clock';
 import { memberSavings } from '../books/queries';
 import { createMember, listMembers, memberProfile, nextAccount, updateMember } from '../members/member_store';
+import { applyCharge, chargeRequest, chargeRows } from '../members/member_charges';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -225,6 +226,32 @@ export const memberRoutes: RouteModule = (app, { db, log }) => {
       db.prepare('DELETE FROM members WHERE id = ?').run(id);
     })();
     return { data: { purged: true }, message: 'মুছে ফেলা হয়েছে', message_bn: 'মুছে ফেলা হয়েছে', message_en: 'Deleted for good' };
+  });
+
+  // Charges taken out of members' general savings: a preview, then the run (keyed).
+  app.post('/member-charges/preview', { preHandler: [auth, requirePermission('members.charge')] }, async (request) => {
+    const organizationId = orgOf(request);
+    const req = chargeRequest(db, organizationId, bodyOf(request), societyToday(db, organizationId));
+    const { eligible, skipped } = chargeRows(db, organizationId, req);
+    return {
+      data: {
+        items: req.lines.map((l) => ({ title: l.title, amount: l.paisa / 100 })),
+        per_member: req.perMember / 100,
+        eligible,
+        skipped,
+        total: (eligible.length * req.perMember) / 100,
+      },
+    };
+  });
+
+  app.post('/member-charges', { preHandler: [auth, requirePermission('members.charge')] }, async (request, reply) => {
+    const user = currentUser(request);
+    const organizationId = orgOf(request);
+    const body = bodyOf(request);
+    return idempotent(db, request, reply, () => {
+      const req = chargeRequest(db, organizationId, body, societyToday(db, organizationId));
+      return { status: 200, body: { data: applyCharge(db, organizationId, user.id, req, log) } };
+    });
   });
 
   // Areas and groups. Everyone who works with members reads them; managing them needs "areas.manage".

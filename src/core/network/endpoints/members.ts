@@ -72,7 +72,8 @@ export const memberEndpoints = {
   ),
 
   memberChargePreview: op((body: JsonMap) => POST('/member-charges/preview', body), Shapes.dataOrWhole),
-  memberChargeApply: op((body: JsonMap) => POST('/member-charges', body), Shapes.dataOrWhole),
+  /** `key` is the run's Idempotency-Key, made when the user confirms and kept for its retries. */
+  memberChargeApply: op((body: JsonMap, key?: string) => POST('/member-charges', body, key ? { idempotencyKey: key } : undefined), Shapes.dataOrWhole),
 
   memberFinance: op(() => GET('/member/finance'), Shapes.dataObject),
   memberPayables: op(() => GET('/member/payables'), Shapes.dataObject),

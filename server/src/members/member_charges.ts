@@ -1,0 +1,131 @@
+import type { Db } from '../db';
+import { invalid } from '../errors';
+import { post } from '../books/posting';
+import { memberSavingsBalance } from '../books/queries';
+
+type Json = Record<string, unknown>;
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+interface ChargeLine {
+  title: string;
+  paisa: number;
+  head: string;
+}
+
+/** The income head a charge line is booked to, by what it is for. */
+function headOf(title: string): string {
+  const t = title.toLowerCase();
+  if (t.includes('ভর্তি') || t.includes('admission')) return 'admission_fee';
+  if (t.includes('পাসবই') || t.includes('passbook')) return 'passbook_fee';
+  if (t.includes('ফরম') || t.includes('form')) return 'form_fee';
+  return 'other_income';
+}
+
+/** A taka amount as the app sends it ("150", "12.5") in integer paisa; null when it is not one. */
+function paisaOf(v: unknown): number | null {
+  const t = text(v).trim();
+  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(t);
+  if (!m) return null;
+  const p = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
+  return Number.isSafeInteger(p) && p > 0 ? p : null;
+}
+
+export interface ChargeRequest {
+  lines: ChargeLine[];
+  perMember: number;
+  date: string;
+  note: string;
+  sendSms: boolean;
+  members: Array<{ id: number; account: number; name: string; mobile: string }>;
+  key: string;
+}
+
+/** Reads and checks the body shared by the preview and the run. */
+export function chargeRequest(db: Db, organizationId: number, body: Json, today: string): ChargeRequest {
+  const items = Array.isArray(body.items) ? body.items : null;
+  if (!items || items.length === 0 || items.length > 6) throw invalid({ items: ['চার্জের নাম ও টাকা দুটোই দিন'] }, 'চার্জের নাম ও টাকা দুটোই দিন', 'Give both a charge name and an amount');
+  const lines = items.map((raw) => {
+    const o = (typeof raw === 'object' && raw !== null ? raw : {}) as Json;
+    const title = text(o.title).trim();
+    const paisa = paisaOf(o.amount);
+    if (title === '' || title.length > 100 || paisa == null) throw invalid({ items: ['চার্জের নাম ও টাকা দুটোই দিন'] }, 'চার্জের নাম ও টাকা দুটোই দিন', 'Give both a charge name and an amount');
+    return { title, paisa, head: headOf(title) };
+  });
+  const date = body.date == null || body.date === '' ? today : text(body.date);
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || date > today) throw invalid({ date: ['তারিখ ঠিক নেই'] }, 'তারিখ ঠিক নেই', 'The date is not valid');
+  const base = 'SELECT id, account, name, mobile FROM members WHERE organization_id = ? AND deleted_at IS NULL AND active = 1';
+  let members: ChargeRequest['members'];
+  if (Array.isArray(body.member_ids) && body.member_ids.length > 0) {
+    const ids = body.member_ids.map((v) => Number(text(v)));
+    if (ids.some((n) => !Number.isSafeInteger(n)) || ids.length > 5000) throw invalid({ member_ids: ['সদস্যের তালিকা ঠিক নেই'] }, 'সদস্যের তালিকা ঠিক নেই', 'The member list is not valid');
+    const one = db.prepare(`${base} AND id = ?`);
+    members = [...new Set(ids)].map((id) => one.get(organizationId, id) as ChargeRequest['members'][number] | undefined).filter((m): m is ChargeRequest['members'][number] => m != null);
+  } else if (body.area_id != null && body.area_id !== '') {
+    members = db.prepare(`${base} AND area_id = ? ORDER BY account`).all(organizationId, Number(text(body.area_id))) as ChargeRequest['members'];
+  } else {
+    members = db.prepare(`${base} ORDER BY account`).all(organizationId) as ChargeRequest['members'];
+  }
+  const perMember = lines.reduce((s, l) => s + l.paisa, 0);
+  const key = `${date}|${lines.map((l) => `${l.title}=${l.paisa}`).join('|')}`;
+  return { lines, perMember, date, note: text(body.note).trim().slice(0, 300), sendSms: body.send_sms === true, members, key };
+}
+
+interface Row {
+  member_id: number;
+  account: number;
+  name: string;
+  balance: number;
+  amount: number;
+  reason: string | null;
+}
+
+/** Who would pay and who is left out: a member pays the whole charge or nothing. */
+export function chargeRows(db: Db, organizationId: number, req: ChargeRequest): { eligible: Row[]; skipped: Row[] } {
+  const done = db.prepare('SELECT 1 FROM member_charges WHERE organization_id = ? AND member_id = ? AND charge_key = ?');
+  const eligible: Row[] = [];
+  const skipped: Row[] = [];
+  for (const m of req.members) {
+    const balance = memberSavingsBalance(db, organizationId, m.id, 'savings_general');
+    const row = { member_id: m.id, account: m.account, name: m.name, balance: balance / 100, amount: req.perMember / 100, reason: null as string | null };
+    if (done.get(organizationId, m.id, req.key)) skipped.push({ ...row, reason: 'already' });
+    else if (balance < req.perMember) skipped.push({ ...row, reason: 'insufficient' });
+    else eligible.push(row);
+  }
+  return { eligible, skipped };
+}
+
+/** Takes the charge from every eligible member and books it as the society's income, in one transaction. */
+export function applyCharge(db: Db, organizationId: number, userId: number, req: ChargeRequest, log: (line: string) => void): Json {
+  return db.transaction(() => {
+    const { eligible, skipped } = chargeRows(db, organizationId, req);
+    const record = db.prepare('INSERT INTO member_charges (organization_id, member_id, charge_key, entry_id) VALUES (?, ?, ?, ?)');
+    const mobiles = new Map(req.members.map((m) => [m.id, m.mobile]));
+    for (const r of eligible) {
+      const entry = post(db, {
+        organizationId,
+        date: req.date,
+        narration: `সদস্য চার্জ: ${req.lines.map((l) => l.title).join(', ')}${req.note ? ` (${req.note})` : ''}`,
+        userId,
+        source: { type: 'member_charge', id: r.member_id },
+        lines: [
+          { account: 'savings_general', debit: req.perMember, memberId: r.member_id, subAccount: `savings:${r.member_id}`, memo: 'চার্জ কর্তন' },
+          ...req.lines.map((l) => ({ account: l.head, credit: l.paisa, memberId: r.member_id, memo: l.title })),
+        ],
+      });
+      record.run(organizationId, r.member_id, req.key, entry.id);
+      const mobile = (mobiles.get(r.member_id) ?? '').trim();
+      if (req.sendSms && mobile !== '') {
+        const sms = `আপনার সঞ্চয় থেকে ${req.lines.map((l) => l.title).join(', ')} বাবদ ৳${req.perMember / 100} কাটা হয়েছে।`;
+        db.prepare("INSERT INTO sent_messages (channel, recipient, body) VALUES ('sms', ?, ?)").run(mobile, sms);
+        log(`SMS to ${mobile}: ${sms}`);
+      }
+    }
+    return {
+      charged: eligible.map((r) => ({ ...r, balance: r.balance - r.amount })),
+      skipped,
+      total: (eligible.length * req.perMember) / 100,
+      per_member: req.perMember / 100,
+      note: req.note,
+    };
+  })();
+}
