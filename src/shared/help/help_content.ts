@@ -41,6 +41,27 @@ const bnTopics: Readonly<Record<string, HelpContent>> = {
       },
     ],
   },
+  printer_settings: {
+    title: 'রসিদ প্রিন্টার',
+    intro: 'এই ফোন থেকে ব্লুটুথ থার্মাল প্রিন্টারে রসিদ ছাপার সব সেটিং — কোন প্রিন্টার, কাগজের সাইজ, লেখার আকার আর অটো-প্রিন্ট।',
+    items: [
+      {
+        title: 'প্রিন্টার সিলেক্ট',
+        what: 'ফোনের সাথে আগে পেয়ার করা ব্লুটুথ ডিভাইসের তালিকা থেকে প্রিন্টারটি বেছে নিন; অ্যাপ সেটি মনে রাখে।',
+        why: 'প্রতিবার রসিদ ছাপার সময় আবার খুঁজতে না হয়।',
+      },
+      {
+        title: 'কাগজের সাইজ',
+        what: 'তোভিরার সেটিং অথবা এই ফোনের জন্য ৫৮ বা ৮০ মিমি। ৮০ মিমিতে ছাপার শেষে কাগজ কেটে যায়।',
+        why: 'ভুল সাইজে রসিদ লম্বা বা এলোমেলো আসে।',
+      },
+      {
+        title: 'টেস্ট প্রিন্ট',
+        what: 'একটি নমুনা রসিদ ছেপে দেখায় প্রিন্টার, সাইজ আর লেখা ঠিক আছে কিনা।',
+        why: 'সদস্যের সামনে আসল রসিদ ছাপার আগে নিশ্চিত হওয়া যায়।',
+      },
+    ],
+  },
 };
 const enTopics: Readonly<Record<string, HelpContent>> = {
   overview_savings: {
@@ -67,6 +88,27 @@ const enTopics: Readonly<Record<string, HelpContent>> = {
         title: 'The largest depositors',
         what: 'The ten biggest depositors with their totals.',
         why: 'If most of the money belongs to a handful of people, one of them withdrawing squeezes the cash — better to know that in advance.',
+      },
+    ],
+  },
+  printer_settings: {
+    title: 'Receipt printer',
+    intro: 'Everything about printing receipts from this phone on a Bluetooth thermal printer — which printer, the paper size, the text size and automatic printing.',
+    items: [
+      {
+        title: 'Pick a printer',
+        what: 'Choose the printer from the Bluetooth devices already paired with the phone; the app remembers it.',
+        why: 'So you do not have to look for it every time you print a receipt.',
+      },
+      {
+        title: 'Paper size',
+        what: 'The society setting, or 58 or 80 mm for this phone. On 80 mm paper the printer cuts the paper at the end.',
+        why: 'With the wrong size the receipt comes out long or jumbled.',
+      },
+      {
+        title: 'Test print',
+        what: 'Prints a sample receipt to show that the printer, the size and the text are right.',
+        why: 'You can be sure before printing a real receipt in front of a member.',
       },
     ],
   },
