@@ -4,6 +4,9 @@ import { path } from '../path';
 
 type Id = string | number;
 
+/** The `Idempotency-Key` of a money write, when the caller has one. */
+const keyed = (key?: string) => (key ? { idempotencyKey: key } : undefined);
+
 /** Member loans and cash-credit lines; bodies come from the loan and cash-credit request builders (taka). */
 export const loanEndpoints = {
   /** One page of loans of one status (the status is sent even when empty); counters in `meta`. */
@@ -22,25 +25,25 @@ export const loanEndpoints = {
   /** A member's loans with totals: the `data` member of whatever kind, else the answer as it came. */
   memberLoans: op((memberId: Id) => GET(path`/members/${memberId}/loans`), Shapes.dataOrAsIs),
   loanApply: op(
-    (memberId: Id, body: JsonMap) => POST(path`/members/${memberId}/loans/apply`, body),
+    (memberId: Id, body: JsonMap, key?: string) => POST(path`/members/${memberId}/loans/apply`, body, keyed(key)),
     Shapes.dataOrWhole,
   ),
-  loanUpdate: op((id: Id, body: JsonMap) => PUT(path`/loans/${id}`, body), Shapes.dataOrWhole),
+  loanUpdate: op((id: Id, body: JsonMap, key?: string) => PUT(path`/loans/${id}`, body, keyed(key)), Shapes.dataOrWhole),
   loanDetail: op((id: Id) => GET(path`/loans/${id}`), Shapes.dataOrWhole),
-  loanApprove: op((id: Id) => POST(path`/loans/${id}/approve`), Shapes.dataOrWhole),
-  loanReject: op((id: Id, body: JsonMap) => POST(path`/loans/${id}/reject`, body), Shapes.dataOrWhole),
-  loanDisburse: op((id: Id, body: JsonMap) => POST(path`/loans/${id}/disburse`, body), Shapes.dataOrWhole),
-  loanCollect: op((id: Id, body: JsonMap) => POST(path`/loans/${id}/collect`, body), Shapes.dataOrWhole),
+  loanApprove: op((id: Id, key?: string) => POST(path`/loans/${id}/approve`, undefined, keyed(key)), Shapes.dataOrWhole),
+  loanReject: op((id: Id, body: JsonMap, key?: string) => POST(path`/loans/${id}/reject`, body, keyed(key)), Shapes.dataOrWhole),
+  loanDisburse: op((id: Id, body: JsonMap, key?: string) => POST(path`/loans/${id}/disburse`, body, keyed(key)), Shapes.dataOrWhole),
+  loanCollect: op((id: Id, body: JsonMap, key?: string) => POST(path`/loans/${id}/collect`, body, keyed(key)), Shapes.dataOrWhole),
   loanReschedulePreview: op(
     (id: Id, body: JsonMap) => POST(path`/loans/${id}/reschedule/preview`, body),
     Shapes.dataOrWhole,
   ),
-  loanReschedule: op((id: Id, body: JsonMap) => POST(path`/loans/${id}/reschedule`, body), Shapes.dataOrWhole),
-  loanClose: op((id: Id, body: JsonMap) => POST(path`/loans/${id}/close`, body), Shapes.dataOrWhole),
-  loanDelete: op((id: Id) => DELETE(path`/loans/${id}`), Shapes.none),
+  loanReschedule: op((id: Id, body: JsonMap, key?: string) => POST(path`/loans/${id}/reschedule`, body, keyed(key)), Shapes.dataOrWhole),
+  loanClose: op((id: Id, body: JsonMap, key?: string) => POST(path`/loans/${id}/close`, body, keyed(key)), Shapes.dataOrWhole),
+  loanDelete: op((id: Id, key?: string) => DELETE(path`/loans/${id}`, undefined, keyed(key)), Shapes.none),
   /** Voids a loan transaction (note the singular "loan"); may come back queued for approval. */
   deleteLoanTransaction: op(
-    (id: Id, reason: string) => DELETE(path`/loan/transactions/${id}`, { reason }),
+    (id: Id, reason: string, key?: string) => DELETE(path`/loan/transactions/${id}`, { reason }, keyed(key)),
     Shapes.dataOrWhole,
   ),
   /** Instalments falling due up to the date. */

@@ -1,0 +1,141 @@
+import { atom, type Getter } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
+import { ApiException } from '../../../core/network/api_exception';
+import { apiClientProvider, appStoreProvider } from '../../../core/providers/providers';
+import { atomFamilyOf } from '../../../core/providers/atom_family';
+import { PagedListController, pagedListFamily } from '../../../core/providers/paged_list';
+import { sessionProvider } from '../../../core/auth/auth_controller';
+import { isOnlineProvider, sessionScope } from '../../members/application/member_providers';
+import { Loan, LoanDetail, LoanDueFeed, LoanList, LoanProduct } from '../data/loan';
+import { LoanCacheDb } from '../data/loan_cache_db';
+
+type Json = Record<string, unknown>;
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+/** No answer came (the app's sign of being offline). */
+const noAnswer = (e: unknown) => e instanceof ApiException && e.statusCode == null;
+
+/** The one loan cache of the app, scoped to whoever is signed in when it is used. */
+export const loanCacheProvider = atom((get) => {
+  const store = get(appStoreProvider);
+  return new LoanCacheDb(() => (store ? sessionScope(store.get(sessionProvider)) : null));
+});
+
+/** The device's online state under the loans' name. Readers count a value not yet known as online. */
+export const loanOnlineProvider = isOnlineProvider;
+
+/**
+ * A network-first read with the saved copy as the fallback when no answer came at all; a
+ * refusal of the server never falls back.
+ */
+async function networkFirst<T>(cache: LoanCacheDb, key: string, read: () => Promise<T>, toJson: (v: T) => unknown, fromSaved: (saved: unknown) => T | null): Promise<T> {
+  let value: T;
+  try {
+    value = await read();
+  } catch (e) {
+    if (noAnswer(e)) {
+      let saved: T | null = null;
+      try {
+        saved = fromSaved(await cache.get(key));
+      } catch {
+        saved = null;
+      }
+      if (saved != null) return saved;
+    }
+    throw e;
+  }
+  await cache.put(key, toJson(value)).catch(() => undefined);
+  return value;
+}
+
+/** One loan's account; its saved copy is marked `fromCache`. */
+export const loanDetailProvider = atomFamilyOf((loanId: string) =>
+  atomWithRefresh(async (get): Promise<LoanDetail> => {
+    const cache = get(loanCacheProvider);
+    const api = get(apiClientProvider);
+    return networkFirst(
+      cache,
+      `loan:acc:${loanId}`,
+      async () => LoanDetail.fromJson((await api.loanDetail(loanId)) as Json),
+      (d) => d.toJson(),
+      (saved) => (isObject(saved) ? LoanDetail.fromJson(saved).copyWith({ fromCache: true }) : null),
+    );
+  }),
+);
+
+/** A member's loans with their totals; its saved copy is marked `fromCache`. */
+export const memberLoansProvider = atomFamilyOf((memberId: string) =>
+  atomWithRefresh(async (get): Promise<LoanList> => {
+    const cache = get(loanCacheProvider);
+    const api = get(apiClientProvider);
+    return networkFirst(
+      cache,
+      `loan:member:${memberId}`,
+      async () => LoanList.fromJson(await api.memberLoans(memberId)),
+      (l) => l.toJson(),
+      (saved) => (saved == null ? null : new LoanList(LoanList.fromJson(saved).loans, true)),
+    );
+  }),
+);
+
+/** The society's loan products (no saved copy). */
+export const loanProductsProvider = atomWithRefresh(async (get): Promise<LoanProduct[]> => {
+  const list = (await get(apiClientProvider).loanProducts()) as unknown[];
+  return (list ?? []).filter(isObject).map(LoanProduct.fromJson);
+});
+
+/** The loans of one page answer. */
+export function parseLoans(answer: Json): Loan[] {
+  const rows = answer.data;
+  if (rows == null) return [];
+  if (!Array.isArray(rows)) throw new TypeError('"data" must be a list');
+  return rows.map((r) => {
+    if (!isObject(r)) throw new TypeError('a loan must be an object');
+    return Loan.fromJson(r);
+  });
+}
+
+/** The loan list of one status, with the outstanding of every loan it holds. */
+export class LoansListController extends PagedListController<Loan> {
+  private _totalOutstanding = 0;
+
+  constructor(
+    fetchPage: (page: number, search: string, areaId: string | null) => Promise<Json>,
+    readonly status: string,
+    autoLoad = true,
+  ) {
+    super(
+      {
+        fetch: async (page, _perPage, search, filters) => {
+          const answer = await fetchPage(page, search, filters.area ?? null);
+          const meta = isObject(answer.meta) ? answer.meta : {};
+          if (page === 1) this._totalOutstanding = typeof meta.total_outstanding === 'number' ? meta.total_outstanding : Number(meta.total_outstanding ?? 0) || 0;
+          return { ...answer, ...meta };
+        },
+        parse: parseLoans,
+        cacheKey: () => null,
+      },
+      {},
+      autoLoad,
+    );
+  }
+
+  /** `meta.total_outstanding` of the latest first page, decimal taka. */
+  get totalOutstanding(): number {
+    return this._totalOutstanding;
+  }
+
+  setArea(areaId: string | null): Promise<void> {
+    return this.setFilter('area', areaId);
+  }
+}
+
+/** The loan lists by status ("" every status); each lives while a screen watches it. */
+export const loansListProvider = pagedListFamily((get: Getter, status: string) => {
+  const api = get(apiClientProvider);
+  return new LoansListController((page, search, areaId) => api.loansList({ areaId, page, search, status }) as Promise<Json>, status, false);
+});
+
+/** The due instalments up to a day (the society's date text), read afresh each time. */
+export const loanDueFeedProvider = atomFamilyOf((date: string) =>
+  atomWithRefresh(async (get): Promise<LoanDueFeed> => LoanDueFeed.fromJson((await get(apiClientProvider).loansDue(null, date)) as Json)),
+);
