@@ -130,3 +130,26 @@ test('a push switch saves at once, and goes back with a red message when the ser
   });
   assert.ok(red, 'the snack bar is red');
 });
+
+test('a newer build is offered once in a sheet over the page, and again only when the app is opened anew', async () => {
+  const page = await signedIn(COLLECTOR);
+  setRelease({ build: 222, min_build: 221, version: '3.64.0', notes: 'New: faster sync', play_store_url: 'https://play.example/app' });
+  await page.reload();
+  const sheet = page.getByTestId('optional-update-sheet');
+  await sheet.waitFor(WAIT);
+  await sheet.getByText('faster sync').waitFor(WAIT);
+  await page.getByTestId('optional-update-later').click();
+  await sheet.waitFor({ state: 'detached', ...WAIT });
+  await leaveAndReturn(page);
+  await page.getByTestId('home-shell').waitFor(WAIT);
+  assert.equal(await sheet.count(), 0);
+  await page.reload();
+  await sheet.waitFor(WAIT);
+  setRelease({ build: 221, version: '3.63.0', notes: '', play_store_url: '' });
+});
+
+test('the service pages log no errors in the console', () => {
+  // The refused switch is an answered request, which the browser reports as a failed resource.
+  const unexpected = current().consoleErrors.filter((e) => !/status of 403/.test(e));
+  assert.deepEqual(unexpected, []);
+});

@@ -143,6 +143,17 @@ describe('update gate checks', () => {
     jest.advanceTimersByTime(5_000);
     expect(t.opened).toEqual([222]);
 
+    // The splash page's gate goes before the home page's comes: the sheet still waits for a page.
+    const v = setup([{ build: 224, min_build: 221 }]);
+    v.blockSheet(true);
+    const splash = v.controller.attach();
+    await settle();
+    splash.detach();
+    v.controller.attach();
+    v.blockSheet(false);
+    jest.advanceTimersByTime(1_000);
+    expect(v.opened).toEqual([224]);
+
     const u = setup([{ build: 223, min_build: 221 }]);
     u.blockSheet(true);
     u.controller.attach();

@@ -97,9 +97,7 @@ export class UpdateGateController implements AppLifecycleObserver {
   private stopChecks(): void {
     this.env?.lifecycle.removeObserver(this);
     if (this.timer) clearInterval(this.timer);
-    if (this.retry) clearTimeout(this.retry);
     this.timer = null;
-    this.retry = null;
   }
 
   private get mounted(): boolean {
@@ -148,13 +146,15 @@ export class UpdateGateController implements AppLifecycleObserver {
 
   private showOptional(release: AppRelease, attempt: number): void {
     this.retry = null;
-    if (!this.mounted) return;
     const env = this.env ?? this.store.get(updateGateEnvProvider);
     let opened = false;
-    try {
-      opened = env.openOptional(this.store, release);
-    } catch {
-      opened = false;
+    // Between two pages (one page's gate gone, the next one's not yet there) the sheet waits too.
+    if (this.mounted) {
+      try {
+        opened = env.openOptional(this.store, release);
+      } catch {
+        opened = false;
+      }
     }
     if (opened || attempt >= OPTIONAL_ATTEMPTS) return;
     this.retry = setTimeout(() => this.showOptional(release, attempt + 1), OPTIONAL_RETRY_MS);
