@@ -99,4 +99,14 @@ test('the owner sees a member\'s savings on the profile, and the label prints to
   const bytes = await page.evaluate(() => Array.from(globalThis.__recordingPrinter.bytes()));
   assert.deepEqual(bytes.slice(0, 2), [27, 64], 'an ESC/POS ticket');
   assert.ok(bytes.length > 2000, `${bytes.length} bytes of raster`);
+  await page.getByTestId('label-close').click();
+
+  await page.getByTestId('tile-admission').click();
+  await page.getByTestId('admission-form-screen').waitFor(WAIT);
+  const [download] = await Promise.all([page.waitForEvent('download', WAIT), page.getByTestId('admission-pdf').click()]);
+  assert.match(download.suggestedFilename(), /^ভর্তি-ফরম-\d+-.+\.pdf$/);
+  const pdf = (await import('node:fs')).readFileSync(await download.path()).toString('latin1');
+  assert.ok(pdf.startsWith('%PDF'), 'a PDF file');
+  assert.equal(pdf.match(/\/Type\s*\/Page[^s]/g)?.length, 1, 'one page');
+  assert.match(pdf, /\/MediaBox\s*\[\s*0\s+0\s+595\.28\s+841\.89/, 'an A4 page');
 });

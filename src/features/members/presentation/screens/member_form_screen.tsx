@@ -22,7 +22,7 @@ import { showSnack } from '../../../../shared/widgets/snack_host';
 import { showApiError } from '../../../../shared/widgets/api_error_feedback';
 import { openOverlay } from '../../../../shared/widgets/overlay_host';
 import { UnsavedChangesGuard, useLeavePage } from '../../../../shared/widgets/unsaved_changes_guard';
-import { completeRoute } from '../../../../shared/navigation/route_result';
+import { completeRoute, routeArguments } from '../../../../shared/navigation/route_result';
 import { accountsProvider } from '../../../accounts/application/accounts_provider';
 import { cashBanksProvider } from '../../../cash/application/cash_banks_provider';
 import { areasProvider, isOnlineProvider } from '../../application/member_providers';
@@ -124,7 +124,7 @@ export function initialValues(initial: Json | undefined): MemberFormValues {
 
 /** Registers a new member (also offline, through the outbox) or edits one (online only). */
 export function MemberFormScreen(): React.JSX.Element {
-  const params = (useRoute().params ?? {}) as MemberFormParams;
+  const params = (routeArguments<MemberFormParams>(useRoute().params) ?? {}) as MemberFormParams;
   const isEdit = params.memberId != null;
   const initial = useMemo(() => initialValues(params.initial), [params.initial]);
   const [values, setValues] = useState<MemberFormValues>(initial);

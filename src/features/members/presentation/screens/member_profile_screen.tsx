@@ -22,7 +22,7 @@ import { SectionHeader } from '../../../../shared/widgets/section_header';
 import { showSnack } from '../../../../shared/widgets/snack_host';
 import { showConfirmDialog } from '../../../../shared/widgets/confirm_dialog';
 import { openOverlay } from '../../../../shared/widgets/overlay_host';
-import { completeRoute, pushForResult, useRouteResult } from '../../../../shared/navigation/route_result';
+import { completeRoute, pushForResult, routeArguments, useRouteResult } from '../../../../shared/navigation/route_result';
 import { memberProfileProvider, isOnlineProvider } from '../../application/member_providers';
 import { MemberAvatar } from '../widgets/member_avatar';
 import { AppAccessCard } from '../widgets/app_access_card';
@@ -60,7 +60,7 @@ export function addressLine(address: Json): string {
 
 /** Everything the society keeps about one member, and the actions on the member. */
 export function MemberProfileScreen(): React.JSX.Element {
-  const params = useRoute().params as MemberProfileParams;
+  const params = (routeArguments<MemberProfileParams>(useRoute().params) ?? { memberId: '' }) as MemberProfileParams;
   useRouteResult(params.resultKey);
   const memberId = params.memberId;
   const profileAtom = memberProfileProvider(memberId);

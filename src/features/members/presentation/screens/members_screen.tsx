@@ -11,7 +11,7 @@ import { sessionProvider } from '../../../../core/auth/auth_controller';
 import { loadableOf } from '../../../../core/providers/loadable';
 import { screenRegistry } from '../../../../core/routing/routes';
 import { showSnack } from '../../../../shared/widgets/snack_host';
-import { pushForResult } from '../../../../shared/navigation/route_result';
+import { pushForResult, routeArguments } from '../../../../shared/navigation/route_result';
 import { AppText } from '../../../../shared/widgets/app_text';
 import { EmptyHint, fieldDecoration } from '../../../../shared/widgets/form_kit';
 import { PermissionGate } from '../../../../shared/widgets/permission_gate';
@@ -41,7 +41,7 @@ export interface MembersScreenParams {
 /** The member register: search, area chips, the members created offline on top, pages as you scroll. */
 export function MembersScreen(): React.JSX.Element {
   const route = useRoute();
-  const params = (route.params ?? {}) as MembersScreenParams;
+  const params = (routeArguments<MembersScreenParams>(route.params) ?? {}) as MembersScreenParams;
   const status = params.status === '0' ? '0' : '1';
   const picker = params.pickerId ? takeMemberPicker(params.pickerId) : null;
   const navigation = useNavigation();
