@@ -55,7 +55,7 @@ export class AccountSearch {
       this.set({ results: list.filter(isJsonMap).map((e) => ({ ...e })), error: null, loading: false });
     } catch (e) {
       if (!(e instanceof ApiException) || this.disposed || this.lastQuery !== q) return;
-      this.set({ error: e.firstError ?? e.message, loading: false });
+      this.set({ error: e.shownText, loading: false });
     }
   }
 

@@ -104,7 +104,7 @@ export class MonitorPoller {
   }
 
   private failed(e: unknown): void {
-    if (e instanceof ApiException) this.set({ error: e.firstError ?? e.message });
+    if (e instanceof ApiException) this.set({ error: e.shownText });
   }
 
   async fetchLive(): Promise<void> {

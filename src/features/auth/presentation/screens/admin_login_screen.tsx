@@ -38,7 +38,7 @@ export function AdminLoginScreen(): React.JSX.Element {
     try {
       await ctrl.loginEmail(email.trim(), password);
     } catch (e) {
-      if (e instanceof ApiException && mounted.current) showSnack(store, e.firstError ?? e.message, 'error');
+      if (e instanceof ApiException && mounted.current) showSnack(store, e.shownText, 'error');
     } finally {
       if (mounted.current) setBusy(false);
     }

@@ -62,7 +62,7 @@ export function AppSwitchScreen(): React.JSX.Element {
     } catch (e) {
       if (!mounted.current) return;
       setSwitching(false);
-      if (e instanceof ApiException) showSnack(store, e.firstError ?? e.message, 'error');
+      if (e instanceof ApiException) showSnack(store, e.shownText, 'error');
       else showSnack(store, e instanceof Error ? e.message : String(e), 'error');
     }
   };

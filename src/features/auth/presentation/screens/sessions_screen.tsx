@@ -52,7 +52,7 @@ export function SessionsScreen(): React.JSX.Element {
       void AppFeedback.success();
       refresh();
     } catch (err) {
-      if (err instanceof ApiException) showSnack(store, err.message, 'error');
+      if (err instanceof ApiException) showSnack(store, err.localized, 'error');
     }
   };
 

@@ -128,7 +128,7 @@ export function OrganizationSetupScreen(): React.JSX.Element {
       // The society exists; the owner learns that the choices did not reach the server.
       if (!settingsSaved) showSnack(store, L10n.t('তোভিরা তৈরি হয়েছে, কিন্তু আপনার পছন্দগুলো সংরক্ষণ হয়নি — সেটিংস থেকে আবার সংরক্ষণ করুন।'), 'warning');
     } catch (e) {
-      if (e instanceof ApiException && mounted.current) showSnack(store, e.message, 'error');
+      if (e instanceof ApiException && mounted.current) showSnack(store, e.localized, 'error');
     } finally {
       if (mounted.current) setBusy(false);
     }
