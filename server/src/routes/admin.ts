@@ -3,8 +3,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import type { RouteModule } from '../context';
 import { ApiError, forbidden, invalid, notFound } from '../errors';
-import { currentUser, hashPinSync, hashToken, issueToken, requireAuth, revokeToken, type AuthUser } from '../auth';
-import { SIGN_IN_LIMITS } from '../sign_in_limits';
+import { currentUser, hashPinSync, hashToken, issueToken, requireAuth, revokeToken, verifyPin, type AuthUser } from '../auth';
+import { SIGN_IN_LIMITS, signInRateLimit } from '../sign_in_limits';
 const PIN_MAX_FAILURES = SIGN_IN_LIMITS.wrongPinsPerPhone;
 const PIN_LOCK_MS = SIGN_IN_LIMITS.pinLockMs;
 
@@ -65,18 +65,6 @@ function text(v: unknown): string {
 /** SQLite's "YYYY-MM-DD HH:MM:SS" (UTC) as ISO 8601. */
 function iso(sqlTime: string | null): string | null {
   return sqlTime == null ? null : sqlTime.replace(' ', 'T') + 'Z';
-}
-
-const scryptAsync = (secret: string, salt: Buffer, length: number) =>
-  new Promise<Buffer>((resolve, reject) => crypto.scrypt(secret, salt, length, (e, key) => (e ? reject(e) : resolve(key))));
-
-/** Checks a password against a stored salt$hash, off the event loop. */
-async function verifySecret(secret: string, stored: string | null): Promise<boolean> {
-  const [saltHex, hashHex] = (stored ?? '').split('$');
-  if (!saltHex || !hashHex) return false;
-  const expected = Buffer.from(hashHex, 'hex');
-  const actual = await scryptAsync(secret, Buffer.from(saltHex, 'hex'), expected.length);
-  return crypto.timingSafeEqual(expected, actual);
 }
 
 // Checked when the e-mail has no account, so that both refusals take as long.
@@ -222,7 +210,7 @@ export const adminRoutes: RouteModule = (app, { db }) => {
     }
   });
 
-  app.post('/auth/login-email', async (request) => {
+  app.post('/auth/login-email', { onRequest: signInRateLimit(app) }, async (request) => {
     const b = bodyOf(request);
     const email = text(b.email).toLowerCase();
     const password = typeof b.password === 'string' ? b.password : '';
@@ -232,7 +220,7 @@ export const adminRoutes: RouteModule = (app, { db }) => {
       .prepare("SELECT id, password_hash, active, pin_failures, pin_locked_until FROM users WHERE user_type = 'admin' AND email = ?")
       .get(email) as AdminRow | undefined;
     const wrong = () => new ApiError(401, 'ইমেইল বা পাসওয়ার্ড সঠিক নয়', 'The email or password is not right');
-    const right = await verifySecret(password, u?.password_hash ?? NO_ACCOUNT_HASH);
+    const right = await verifyPin(password, u?.password_hash ?? NO_ACCOUNT_HASH);
     if (!u) throw wrong();
     const until = u.pin_locked_until ? Date.parse(u.pin_locked_until) : NaN;
     if (Number.isFinite(until) && until > Date.now()) {
