@@ -114,6 +114,10 @@ describe('device sessions', () => {
     const other = list.find((d) => d.is_current !== true)!;
     expect(other).toEqual(expect.objectContaining({ name: 'Chrome · Linux', platform: 'web', online: false, revoked_at: null }));
     expect(current.online).toBe(true);
+    // The app's device report names the device and its app version.
+    await t.call('POST', '/device-info', { device_uid: 'u1', model: 'Samsung SM-A105', platform: 'android', app_version: '3.63.0+221' }, phone);
+    const named = ((await t.call('GET', '/auth/devices', undefined, phone)).json().data as Record<string, unknown>[]).find((d) => d.is_current === true);
+    expect(named).toEqual(expect.objectContaining({ name: 'Samsung SM-A105', platform: 'android', app_version: '3.63.0+221' }));
 
     const managerSession = (t.db.prepare('SELECT t.id FROM tokens t JOIN users u ON u.id = t.user_id WHERE u.phone = ?').get(DEMO.manager) as { id: number }).id;
     expect((await t.call('POST', `/auth/devices/${managerSession}/revoke`, undefined, phone)).statusCode).toBe(404);

@@ -160,6 +160,11 @@ export function deviceNameOf(userAgent: string): { name: string; platform: strin
 
 /** The most accounts one search answers (the app says when a list is that long). */
 const SEARCH_LIMIT = 50;
+/** True for a user-agent text (a browser's or the HTTP client's), false for a reported model name. */
+function deviceLooksLikeAgent(name: string): boolean {
+  return /mozilla|applewebkit|okhttp|axios|\//i.test(name);
+}
+
 /** A session counts as online while it made a request within this time. */
 const ONLINE_MS = 5 * 60_000;
 /** Usage days follow the platform's clock (Bangladesh, UTC+6). */
@@ -203,6 +208,14 @@ export const adminRoutes: RouteModule = (app, { db }) => {
     if (user?.userType === 'admin' && url !== '/api/v1/admin/app-switch/login-as') {
       // The administrator is back on the own account: the sessions it acted in are over.
       db.prepare("UPDATE tokens SET revoked_at = datetime('now') WHERE acting_for_token_id = ? AND revoked_at IS NULL").run(user.tokenId);
+    }
+    if (user && request.method === 'POST' && url === '/api/v1/device-info' && reply.statusCode < 300) {
+      // The app's device report names the session's device.
+      const b = bodyOf(request);
+      const model = text(b.model).slice(0, 80);
+      db.prepare(
+        "UPDATE tokens SET device_name = CASE WHEN ? = '' THEN device_name ELSE ? END, platform = CASE WHEN ? = '' THEN platform ELSE ? END, app_version = CASE WHEN ? = '' THEN app_version ELSE ? END WHERE id = ?",
+      ).run(model, model, text(b.platform).slice(0, 20), text(b.platform).slice(0, 20), text(b.app_version).slice(0, 40), text(b.app_version).slice(0, 40), user.tokenId);
     }
     if (user) {
       const version = String(request.headers['x-app-version'] ?? '').slice(0, 40);
@@ -269,7 +282,7 @@ export const adminRoutes: RouteModule = (app, { db }) => {
         const lastSeen = iso(r.last_used_at ?? r.created_at);
         return {
           id: r.id,
-          name: r.acting_for_token_id != null ? 'সুপার অ্যাডমিন সাপোর্ট' : device.name || null,
+          name: r.acting_for_token_id != null ? 'সুপার অ্যাডমিন সাপোর্ট' : deviceLooksLikeAgent(r.device_name) ? device.name || null : r.device_name || null,
           platform: r.platform || device.platform,
           online: lastSeen != null && Date.parse(lastSeen) >= onlineSince,
           is_current: r.id === me.tokenId,
