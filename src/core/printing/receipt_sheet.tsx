@@ -18,7 +18,7 @@ import { openOverlay } from '../../shared/widgets/overlay_host';
 import { showSnack } from '../../shared/widgets/snack_host';
 import { OUTGOING_PREFIX, type ReceiptData } from './receipt_data';
 import { ReceiptPrintSettings, composeReceiptPrintPayload, partyLabelOf, receiptAmountText, receiptRows, type ReceiptPrintPayload } from './receipt_print';
-import { receiptPrinterServiceProvider } from './receipt_printer_service';
+import { PrinterKeys, receiptPrinterServiceProvider } from './receipt_printer_service';
 import { shareSheetProvider } from './share_provider';
 import { PrintReceiptCard } from './widgets/print_receipt_card';
 import { showPrinterPickerSheet } from './widgets/printer_picker_sheet';
@@ -215,7 +215,7 @@ function ReceiptSheet({ store, data, organizationName, close }: { store: AppStor
       void (async () => {
         if (!mounted.current) return;
         const printer = service();
-        if (printer.savedPrinter == null || printer.prefs.getBool('printer_auto') !== true) return;
+        if (printer.savedPrinter == null || printer.prefs.getBool(PrinterKeys.auto) !== true) return;
         const settings = await printSettings();
         if (!mounted.current || !settings.printAfterTransaction) return;
         await print({ auto: true, settings });
