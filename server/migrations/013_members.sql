@@ -48,3 +48,13 @@ CREATE TABLE member_charges (
   created_at      TEXT NOT NULL DEFAULT (datetime('now')),
   UNIQUE (organization_id, member_id, charge_key)
 );
+
+-- Uploaded pictures (member and nominee photos), kept under names the server made; served by
+-- name, which is random and long, so that an image tag can load it.
+CREATE TABLE stored_files (
+  name            TEXT PRIMARY KEY,
+  organization_id INTEGER NOT NULL REFERENCES organizations(id),
+  mime            TEXT NOT NULL,
+  bytes           BLOB NOT NULL,
+  created_at      TEXT NOT NULL DEFAULT (datetime('now'))
+);

@@ -187,3 +187,38 @@ describe('member charges', () => {
     expect((await s.call('POST', '/member-charges/preview', { items: [{ title: '', amount: '5' }] }, s.owner)).statusCode).toBe(422);
   });
 });
+
+describe('member photos', () => {
+  const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5a9d84c0000000049454e44ae426082', 'hex');
+  const form = (bytes: Buffer, name = 'x.png', type = 'image/png') => {
+    const boundary = 'b0undary';
+    const body = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="photo"; filename="${name}"\r\nContent-Type: ${type}\r\n\r\n`),
+      bytes,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    return { body, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  };
+
+  it('keeps a picture under a server-made name, serves it, and refuses other files, big ones and a collector', async () => {
+    const s = setup();
+    const m = (await keyed(s, { name: 'ছবি' }, 'k-photo')).json().data;
+    const up = (bytes: Buffer, token = s.owner, name?: string) => {
+      const f = form(bytes, name);
+      return s.app.inject({ method: 'POST', url: `/api/v1/members/${m.id}/photo`, payload: f.body, headers: { ...f.headers, authorization: `Bearer ${token}` } });
+    };
+    const ok = await up(PNG, s.owner, '../../etc/passwd.png');
+    expect(ok.statusCode).toBe(200);
+    const url: string = ok.json().data.photo_url;
+    expect(url).toMatch(/\/api\/v1\/files\/[0-9a-f]{32}\.png$/);
+    const served = await s.app.inject({ method: 'GET', url: new URL(url).pathname });
+    expect(served.headers['content-type']).toBe('image/png');
+    expect(served.rawPayload.equals(PNG)).toBe(true);
+    expect((await s.call('GET', `/members/${m.id}`, undefined, s.owner)).json().data.photo_url).toBe(url);
+
+    expect((await up(Buffer.from('<script>alert(1)</script>'))).statusCode).toBe(422);
+    expect((await up(Buffer.concat([PNG, Buffer.alloc(2 * 1024 * 1024)]))).statusCode).toBe(413);
+    expect((await up(PNG, s.collector)).statusCode).toBe(403);
+    expect((await s.app.inject({ method: 'GET', url: '/api/v1/files/..%2fsecret' })).statusCode).toBe(404);
+  });
+});

@@ -8,6 +8,7 @@ import { societyToday } from '../society_clock';
 import { memberSavings } from '../books/queries';
 import { createMember, listMembers, memberProfile, nextAccount, updateMember } from '../members/member_store';
 import { applyCharge, chargeRequest, chargeRows } from '../members/member_charges';
+import { registerMemberPhotos } from '../members/member_photos';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -226,6 +227,16 @@ export const memberRoutes: RouteModule = (app, { db, log }) => {
       db.prepare('DELETE FROM members WHERE id = ?').run(id);
     })();
     return { data: { purged: true }, message: 'মুছে ফেলা হয়েছে', message_bn: 'মুছে ফেলা হয়েছে', message_en: 'Deleted for good' };
+  });
+
+  // Photos: the caller needs "members.edit" and the member must be the society's.
+  registerMemberPhotos(app, db, auth, (request) => {
+    const user = currentUser(request);
+    if (!can(user, 'members.edit')) throw forbidden();
+    const organizationId = orgOf(request);
+    const memberId = idParam(request, notFoundMember);
+    if (!db.prepare('SELECT 1 FROM members WHERE id = ? AND organization_id = ? AND deleted_at IS NULL').get(memberId, organizationId)) throw notFoundMember();
+    return { organizationId, memberId };
   });
 
   // Charges taken out of members' general savings: a preview, then the run (keyed).

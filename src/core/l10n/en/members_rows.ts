@@ -298,4 +298,12 @@ export const membersRows: ReadonlyArray<readonly [string, string]> = [
   ['প্রিন্ট করা যায়নি', 'Could not print'],
   ['প্রিন্ট করা যায়নি — প্রিন্টার চালু আছে কিনা দেখুন', 'Could not print — check that the printer is switched on'],
   ['বন্ধ করুন', 'Close'],
+  ['ক্যামেরা', 'Camera'],
+  ['গ্যালারি', 'Gallery'],
+  ['নমিনির ছবি', 'Nominee photo'],
+  ['সদস্যের ছবি', 'Member photo'],
+  ['ছবি আপলোড হয়নি: {err}', 'Photo was not uploaded: {err}'],
+  ['{msg} (ছবি পরে প্রোফাইল থেকে দিন)', '{msg} (add the photo later from the profile)'],
+  ['নমিনির ছবি বদলাতে চাপুন', 'Tap to change the nominee photo'],
+  ['নমিনির ছবি যোগ করুন', 'Add a nominee photo'],
 ];

@@ -48,6 +48,9 @@ export interface MemberFormValues {
   openingBalance: string;
   feeMethod: string;
   feeBankId: string | null;
+  /** Photos picked on the page (local files), sent after the member is saved; never in the body. */
+  photoPath?: string | null;
+  nomineePhotoPath?: string | null;
 }
 
 /** A calendar date as "YYYY-MM-DD". */

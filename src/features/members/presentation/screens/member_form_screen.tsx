@@ -63,8 +63,8 @@ const GUARDED: ReadonlyArray<keyof MemberFormValues> = [
 ];
 
 /** The choices whose change makes the page dirty. */
-function selectionSig(v: MemberFormValues, photo: string | null, nomineePhoto: string | null): string {
-  return [v.gender, v.areaId, v.birthday?.toDateString(), v.join.toDateString(), v.smsNotify, photo, nomineePhoto, v.feeMethod, v.feeBankId, v.bloodGroup, v.maritalStatus, v.sameAsPresent]
+function selectionSig(v: MemberFormValues): string {
+  return [v.gender, v.areaId, v.birthday?.toDateString(), v.join.toDateString(), v.smsNotify, v.photoPath, v.nomineePhotoPath, v.feeMethod, v.feeBankId, v.bloodGroup, v.maritalStatus, v.sameAsPresent]
     .map((x) => (x == null ? '' : String(x)))
     .join('|');
 }
@@ -128,7 +128,7 @@ export function MemberFormScreen(): React.JSX.Element {
   const isEdit = params.memberId != null;
   const initial = useMemo(() => initialValues(params.initial), [params.initial]);
   const [values, setValues] = useState<MemberFormValues>(initial);
-  const baseline = useRef({ texts: GUARDED.map((k) => String(initial[k] ?? '')), sig: selectionSig(initial, null, null) });
+  const baseline = useRef({ texts: GUARDED.map((k) => String(initial[k] ?? '')), sig: selectionSig(initial) });
   const [errors, setErrors] = useState<Partial<Record<keyof MemberFormValues, string>>>({});
   const [saving, setSaving] = useState(false);
   const [moreOpen, setMoreOpen] = useState(
@@ -146,7 +146,7 @@ export function MemberFormScreen(): React.JSX.Element {
 
   const isDirty = () => {
     const v = valuesRef.current;
-    return GUARDED.some((k, i) => String(v[k] ?? '') !== baseline.current.texts[i]) || selectionSig(v, null, null) !== baseline.current.sig;
+    return GUARDED.some((k, i) => String(v[k] ?? '') !== baseline.current.texts[i]) || selectionSig(v) !== baseline.current.sig;
   };
 
   return (
@@ -255,6 +255,45 @@ function FormBody(p: BodyProps): React.JSX.Element {
     if (picked && p.mounted.current) set(birthday ? 'birthday' : 'join', new Date(picked.getFullYear(), picked.getMonth(), picked.getDate()));
   };
 
+  const pickPhoto = async (nominee: boolean) => {
+    const source = await openOverlay<'camera' | 'gallery' | null>(
+      store,
+      'sheet',
+      (close) => (
+        <View style={styles.sheet} testID="photo-source-sheet">
+          <Pressable accessibilityRole="button" onPress={() => close('camera')} style={styles.option} testID="photo-camera">
+            <AppText>{L10n.t('ক্যামেরা')}</AppText>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={() => close('gallery')} style={styles.option} testID="photo-gallery">
+            <AppText>{L10n.t('গ্যালারি')}</AppText>
+          </Pressable>
+        </View>
+      ),
+      null,
+    );
+    if (source == null) return;
+    const { pickAndEditImage } = await import('../../../../core/printing/image_edit');
+    const path = await pickAndEditImage(nominee ? L10n.t('নমিনির ছবি') : L10n.t('সদস্যের ছবি'), { source, square: true }).catch(() => null);
+    if (path && p.mounted.current) set(nominee ? 'nomineePhotoPath' : 'photoPath', path);
+  };
+
+  /** Uploads the photos picked on the page, member first; a failed one is told and the rest go on. */
+  const uploadPhotos = async (id: string) => {
+    const api = store.get(apiClientProvider);
+    const pairs: Array<[string | null | undefined, (id: string, path: string) => Promise<unknown>]> = [
+      [v.photoPath, (i, path) => api.uploadMemberPhoto(i, path)],
+      [v.nomineePhotoPath, (i, path) => api.uploadNomineePhoto(i, path)],
+    ];
+    for (const [path, upload] of pairs) {
+      if (!path) continue;
+      try {
+        await upload(id, path);
+      } catch (e) {
+        if (p.mounted.current) showSnack(store, L10n.p('ছবি আপলোড হয়নি: {err}', { err: e instanceof Error ? e.message : String(e) }), 'error');
+      }
+    }
+  };
+
   const validate = (): boolean => {
     const e: Partial<Record<keyof MemberFormValues, string>> = {};
     const add = (k: keyof MemberFormValues, msg: string | null) => {
@@ -277,6 +316,7 @@ function FormBody(p: BodyProps): React.JSX.Element {
 
   const done = (message: string, offline: boolean) => {
     if (!p.mounted.current) return;
+    if (offline && (v.photoPath || v.nomineePhotoPath)) message = L10n.p('{msg} (ছবি পরে প্রোফাইল থেকে দিন)', { msg: message });
     showSnack(store, message, offline ? 'warning' : 'success');
     completeRoute(p.params.resultKey, true);
     leave();
@@ -298,10 +338,13 @@ function FormBody(p: BodyProps): React.JSX.Element {
           done(L10n.t('অফলাইনে সেভ করা — ইন্টারনেট এলে সিঙ্ক হবে'), true);
           return;
         }
+        const id = result.data == null ? '' : txt((result.data as Json).id);
+        if (id !== '') await uploadPhotos(id);
         void AppFeedback.success();
         done(L10n.t('সদস্য যোগ হয়েছে'), false);
       } else {
         await api.updateMember(p.params.memberId!, body);
+        await uploadPhotos(p.params.memberId!);
         void AppFeedback.success();
         done(L10n.t('সদস্যের তথ্য আপডেট হয়েছে'), false);
       }
@@ -369,7 +412,12 @@ function FormBody(p: BodyProps): React.JSX.Element {
       <PageAppBar title={isEdit ? L10n.t('সদস্য এডিট') : L10n.t('নতুন সদস্য')} helpKey="member_add" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.photo}>
-          <MemberAvatar photoUrl={initialPhoto} size={84} color={Palette.success} />
+          <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('সদস্যের ছবি')} onPress={() => void pickPhoto(false)} testID="member-photo-pick">
+            <MemberAvatar photoUrl={v.photoPath ?? initialPhoto} size={84} color={Palette.success} />
+            <View style={styles.camera}>
+              <MaterialIcons name="photo-camera" size={16} color={css(Palette.white)} />
+            </View>
+          </Pressable>
         </View>
 
         <SectionHeader title={L10n.t('মূল তথ্য')} />
@@ -414,6 +462,13 @@ function FormBody(p: BodyProps): React.JSX.Element {
         {country.code !== 'BD' ? field('state', L10n.t('রাজ্য / প্রদেশ'), L10n.t('রাজ্য / প্রদেশ')) : null}
 
         <SectionHeader title={L10n.t('নমিনি')} />
+        <Pressable accessibilityRole="button" onPress={() => void pickPhoto(true)} style={styles.nomineePhoto} testID="member-nominee-photo">
+          <MemberAvatar photoUrl={v.nomineePhotoPath ?? txt(p.params.initial?.nominee_photo_url)} size={48} color={Palette.success} />
+          <AppText style={styles.flex}>
+            {v.nomineePhotoPath || txt(p.params.initial?.nominee_photo_url) !== '' ? L10n.t('নমিনির ছবি বদলাতে চাপুন') : L10n.t('নমিনির ছবি যোগ করুন')}
+          </AppText>
+          <MaterialIcons name="photo-camera" size={20} color={css(Palette.grey)} />
+        </Pressable>
         {field('nomineeName', L10n.t('নমিনির নাম'), L10n.t('নাম'))}
         {half(field('nomineeRelation', L10n.t('সম্পর্ক'), L10n.t('যেমন: ছেলে')), field('nomineeMobile', L10n.t('মোবাইল'), country.phoneHint, { keyboard: 'phone-pad' }))}
 
@@ -614,6 +669,8 @@ const styles = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   prefix: { color: css(Palette.grey) },
   photo: { alignItems: 'center', marginBottom: 4 },
+  camera: { position: 'absolute', right: -4, bottom: -4, width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center', backgroundColor: css(Palette.success) },
+  nomineePhoto: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 8, borderRadius: 12, backgroundColor: css(Palette.white) },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
   dateBox: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48, paddingHorizontal: 12, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
   card: { borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), padding: 12, gap: 8 },

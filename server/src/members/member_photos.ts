@@ -1,0 +1,83 @@
+import crypto from 'node:crypto';
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { Db } from '../db';
+import { ApiError, invalid } from '../errors';
+
+/** The largest photo taken, in bytes. */
+export const PHOTO_MAX_BYTES = 2 * 1024 * 1024;
+
+/** The picture kinds taken, told by their first bytes (never by the name or the sent type). */
+export function imageKindOf(bytes: Buffer): 'image/jpeg' | 'image/png' | 'image/webp' | null {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+  if (bytes.length >= 12 && bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
+  return null;
+}
+
+const tooLarge = () => new ApiError(413, 'ছবিটি অনেক বড় (২ MB পর্যন্ত)', 'The picture is too large (up to 2 MB)');
+
+/** Reads the one file part named `photo`; refuses other kinds and sizes. */
+async function photoOf(request: FastifyRequest): Promise<{ mime: string; bytes: Buffer }> {
+  if (!request.isMultipart()) throw invalid({ photo: ['ছবি দিন'] }, 'ছবি দিন', 'Send a picture');
+  let found: { mime: string; bytes: Buffer } | null = null;
+  for await (const part of request.parts()) {
+    if (part.type !== 'file' || part.fieldname !== 'photo' || found) continue;
+    let bytes: Buffer;
+    try {
+      bytes = await part.toBuffer();
+    } catch {
+      throw tooLarge();
+    }
+    if (part.file.truncated) throw tooLarge();
+    const mime = imageKindOf(bytes);
+    if (!mime) throw invalid({ photo: ['ছবি JPG, PNG বা WebP হতে হবে'] }, 'ছবি JPG, PNG বা WebP হতে হবে', 'The picture must be a JPG, PNG or WebP');
+    found = { mime, bytes };
+  }
+  if (!found) throw invalid({ photo: ['ছবি দিন'] }, 'ছবি দিন', 'Send a picture');
+  return found;
+}
+
+/** Keeps the picture under a name of the server's making and gives the address it is served at. */
+function storePhoto(db: Db, request: FastifyRequest, organizationId: number, photo: { mime: string; bytes: Buffer }): string {
+  const ext = photo.mime === 'image/png' ? 'png' : photo.mime === 'image/webp' ? 'webp' : 'jpg';
+  const name = `${crypto.randomBytes(16).toString('hex')}.${ext}`;
+  db.prepare('INSERT INTO stored_files (name, organization_id, mime, bytes) VALUES (?, ?, ?, ?)').run(name, organizationId, photo.mime, photo.bytes);
+  return `${request.protocol}://${request.host}/api/v1/files/${name}`;
+}
+
+/**
+ * The photo uploads of a member and of the member's nominee, and the files they are served
+ * from. `guard` checks the caller and answers the society and the member's id.
+ */
+export function registerMemberPhotos(
+  app: FastifyInstance,
+  db: Db,
+  auth: preHandlerAsyncHookHandler,
+  guard: (request: FastifyRequest) => { organizationId: number; memberId: number },
+): void {
+  app.register(async (scope) => {
+    await scope.register(multipart, { limits: { fileSize: PHOTO_MAX_BYTES, files: 1, fields: 5 } });
+    for (const [path, column] of [
+      ['/members/:id/photo', 'photo_url'],
+      ['/members/:id/nominee-photo', 'nominee_photo_url'],
+    ] as const) {
+      scope.post(path, { preHandler: [auth] }, async (request) => {
+        const { organizationId, memberId } = guard(request);
+        const photo = await photoOf(request);
+        const url = storePhoto(db, request, organizationId, photo);
+        db.prepare(`UPDATE members SET ${column} = ? WHERE id = ? AND organization_id = ?`).run(url, memberId, organizationId);
+        return { data: { [column]: url } };
+      });
+    }
+  });
+
+  app.get('/files/:name', async (request, reply) => {
+    const name = (request.params as { name?: string }).name ?? '';
+    if (!/^[0-9a-f]{32}\.(jpg|png|webp)$/.test(name)) throw new ApiError(404, 'পাওয়া যায়নি', 'Not found');
+    const row = db.prepare('SELECT mime, bytes FROM stored_files WHERE name = ?').get(name) as { mime: string; bytes: Buffer } | undefined;
+    if (!row) throw new ApiError(404, 'পাওয়া যায়নি', 'Not found');
+    reply.header('Cache-Control', 'private, max-age=86400').header('X-Content-Type-Options', 'nosniff').type(row.mime);
+    return reply.send(row.bytes);
+  });
+}
