@@ -1,4 +1,5 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { RECEIVE_TIMEOUT_MS } from './api_transport';
 import { ApiException } from './api_exception';
 import { Form, present, type Call } from './endpoint_kit';
 import { platformUploadFiles, type UploadFiles, type UploadPart } from '../platform/upload_files';
@@ -26,8 +27,11 @@ export class ApiClientBase {
     const config: AxiosRequestConfig = { method: call.verb, url: call.path };
     if (call.query) config.params = present(call.query);
     const body = call.body;
+    let uploadBytes = 0;
     if (body instanceof Form) {
-      config.data = await this._formData(body);
+      const { data, bytes } = await this._formData(body);
+      config.data = data;
+      uploadBytes = bytes;
       // Without this the client's JSON default would turn the form into a JSON text.
       config.headers = { 'Content-Type': 'multipart/form-data' };
     } else if (Array.isArray(body)) {
@@ -36,26 +40,64 @@ export class ApiClientBase {
       config.data = present(body as Record<string, unknown>);
     }
     if (call.idempotencyKey) config.headers = { ...config.headers, 'Idempotency-Key': call.idempotencyKey };
-    if (call.timeout != null) config.timeout = call.timeout;
     if (call.answer === 'bytes') config.responseType = 'arraybuffer';
     if (call.answer === 'text') {
       config.responseType = 'text';
       config.transformResponse = [(data: unknown) => data];
     }
+    if (call.timeout != null) {
+      config.timeout = call.timeout;
+    } else if (uploadBytes > 0) {
+      // The client's one timeout covers the whole exchange: an upload gets time for its size.
+      config.timeout = uploadTimeoutMs(this.receiveTimeoutMs(), uploadBytes);
+    } else if (call.answer != null) {
+      return this._download(config);
+    }
     return this.transport.request(config);
   }
 
-  private async _formData(f: Form): Promise<FormData> {
+  /** The client's receive timeout (the answer must start within it). */
+  private receiveTimeoutMs(): number {
+    return this.transport.defaults.timeout || RECEIVE_TIMEOUT_MS;
+  }
+
+  /**
+   * A byte or text download: no limit on the whole exchange (a large report takes as long as it
+   * takes), but the answer must start within the receive timeout, or the call fails as a
+   * connection timeout ("no internet").
+   */
+  private async _download(config: AxiosRequestConfig): Promise<AxiosResponse<unknown>> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.receiveTimeoutMs());
+    try {
+      return await this.transport.request({ ...config, timeout: 0, signal: controller.signal, onDownloadProgress: () => clearTimeout(timer) });
+    } catch (e) {
+      if (timedOut) throw new AxiosError('no answer within the receive timeout', 'ETIMEDOUT', config as InternalAxiosRequestConfig);
+      throw e;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async _formData(f: Form): Promise<{ data: FormData; bytes: number }> {
     const parts: Array<[string, UploadPart]> = [];
     for (const file of f.files) parts.push([file.field, await this.files.read(file.path)]);
     const data = new FormData();
+    const appendFiles = () => {
+      for (const [field, part] of parts) data.append(field, part.value as Blob, part.name);
+    };
+    if (f.filesFirst) appendFiles();
     for (const [key, value] of Object.entries(present(f.fields))) {
       if (value == null) continue;
       data.append(key, fieldText(value));
     }
     if (f.methodOverride) data.append('_method', f.methodOverride);
-    for (const [field, part] of parts) data.append(field, part.value as Blob, part.name);
-    return data;
+    if (!f.filesFirst) appendFiles();
+    return { data, bytes: parts.reduce((n, [, part]) => n + part.size, 0) };
   }
 
   async _wrap<T>(request: () => Promise<AxiosResponse<unknown>>, parse: (body: unknown) => T): Promise<T> {
@@ -99,4 +141,12 @@ function fieldText(value: unknown): string {
   if (typeof value === 'boolean') return value ? '1' : '0';
   if (typeof value === 'number' || typeof value === 'bigint') return String(value);
   return JSON.stringify(value);
+}
+
+/** The slowest upload speed allowed for: 16 KiB a second (a weak mobile connection). */
+const UPLOAD_FLOOR_BYTES_PER_S = 16 * 1024;
+
+/** An upload's timeout: the receive wait plus the time its bytes take at the slowest allowed speed. */
+export function uploadTimeoutMs(receiveMs: number, bytes: number): number {
+  return receiveMs + Math.ceil((bytes / UPLOAD_FLOOR_BYTES_PER_S) * 1000);
 }

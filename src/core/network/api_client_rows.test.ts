@@ -298,7 +298,8 @@ const rows: Row[] = [
   { name: 'chatUnread without data', call: (a) => a.chatUnread(), reply: {}, method: 'GET', path: '/chat/unread', result: 0 },
   { name: 'featureMine without items', call: (a) => a.featureMine(), reply: { data: {} }, method: 'GET', path: '/feature-requests/mine', result: [] },
   { name: 'supportImage without a reply target', call: (a) => a.supportImage(photo), method: 'POST', path: '/support/chat/image', form: [['image', 'file:face.jpg']] },
-  { name: 'supportVoice with a reply target', call: (a) => a.supportVoice(p2(), 7, 31), method: 'POST', path: '/support/chat/voice', form: [['duration', '7'], ['reply_to_id', '31'], ['audio', 'file:b.png']] },
+  { name: 'supportImage with a reply target: the file first', call: (a) => a.supportImage(photo, 9), method: 'POST', path: '/support/chat/image', form: [['image', 'file:face.jpg'], ['reply_to_id', '9']] },
+  { name: 'supportVoice with a reply target', call: (a) => a.supportVoice(p2(), 7, 31), method: 'POST', path: '/support/chat/voice', form: [['audio', 'file:b.png'], ['duration', '7'], ['reply_to_id', '31']] },
   {
     name: 'featureCreate with a blank title and three photos',
     call: (a) => a.featureCreate([photo, p2(), p3()], '  ভালো হবে  ', '   '),

@@ -59,13 +59,15 @@ export interface FilePart {
 
 /**
  * A multipart form: text fields in order (skipped keys dropped), then `_method` when the form
- * stands for another verb, then the file parts.
+ * stands for another verb, then the file parts; or, where a row lists the file first, the file
+ * parts before the fields.
  */
 export class Form {
   constructor(
     readonly fields: Fields,
     readonly files: ReadonlyArray<FilePart> = [],
     readonly methodOverride?: 'PUT',
+    readonly filesFirst = false,
   ) {}
 }
 
@@ -78,6 +80,11 @@ export function form(
   const parts: FilePart[] = [];
   for (const [field, p] of files) if (p != null && p !== '') parts.push({ field, path: p });
   return new Form(fields, parts, methodOverride);
+}
+
+/** A form whose file part comes before its text fields (the chat's picture and voice uploads). */
+export function formFileFirst(file: readonly [field: string, path: string], fields: Fields): Form {
+  return new Form(fields, file[1] !== '' ? [{ field: file[0], path: file[1] }] : [], undefined, true);
 }
 
 /** The body that a JSON request carries: a map, a list, a form, or nothing. */

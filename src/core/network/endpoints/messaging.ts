@@ -1,5 +1,5 @@
 import { AnswerFormatError, Pick, Shapes, isJsonMap, listMember, type JsonMap } from '../answer_shapes';
-import { GET, POST, PUT, form, ifNotEmpty, ifSet, op, trimmedIfNotBlank } from '../endpoint_kit';
+import { GET, POST, PUT, form, formFileFirst, ifNotEmpty, ifSet, op, trimmedIfNotBlank } from '../endpoint_kit';
 import { path } from '../path';
 import { APP_VERSION } from '../../storage/device_identity';
 
@@ -48,13 +48,13 @@ export const messagingEndpoints = {
   ),
   supportImage: op(
     (imagePath: string, replyToId?: number | null) =>
-      POST('/support/chat/image', form({ reply_to_id: ifSet(replyToId) }, [['image', imagePath]])),
+      POST('/support/chat/image', formFileFirst(['image', imagePath], { reply_to_id: ifSet(replyToId) })),
     Shapes.dataObject,
   ),
   /** `duration` in whole seconds recorded. */
   supportVoice: op(
     (audioPath: string, duration: number, replyToId?: number | null) =>
-      POST('/support/chat/voice', form({ duration, reply_to_id: ifSet(replyToId) }, [['audio', audioPath]])),
+      POST('/support/chat/voice', formFileFirst(['audio', audioPath], { duration, reply_to_id: ifSet(replyToId) })),
     Shapes.dataObject,
   ),
   supportReact: op(
