@@ -1,0 +1,194 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import nodePath from 'node:path';
+import type { ApiClient } from './api_client';
+import { RecordingServer, wiredClient } from './testing/recording_server';
+
+/**
+ * The operations as one table: for each, the request that must reach the server (verb, path,
+ * raw query, raw body or form parts: keys, their order and what is left out) and how its answer
+ * is read, tried with answers that tell the answer kinds apart. A wrong path, verb, key, key
+ * order, a key sent as null instead of left out, or a wrong answer kind fails its line.
+ */
+
+const FAILS = Symbol('fails');
+
+/** Answer kinds, each with answers whose results tell it from the others. */
+const kinds = {
+  dataMap: [
+    [{ data: { a: 1 } }, { a: 1 }],
+    [{ x: 1 }, FAILS],
+  ],
+  dataMapOrEmpty: [
+    [{ data: { a: 1 } }, { a: 1 }],
+    [{ x: 1 }, {}],
+  ],
+  dataListOrEmpty: [
+    [{ data: [{ a: 1 }] }, [{ a: 1 }]],
+    [{ x: 1 }, []],
+    [{ data: { a: 1 } }, FAILS],
+  ],
+  dataOrBody: [
+    [{ data: { a: 1 } }, { a: 1 }],
+    [{ x: 1 }, { x: 1 }],
+    [[1], FAILS],
+  ],
+  untyped: [
+    [{ data: [1] }, [1]],
+    [{ x: 1 }, { x: 1 }],
+    [[2], [2]],
+  ],
+  bodyOrData: [
+    [{ x: 1 }, { x: 1 }],
+    [[1], { data: [1] }],
+  ],
+  bodyOrEmpty: [
+    [{ x: 1 }, { x: 1 }],
+    [[1], {}],
+  ],
+  none: [[{ data: { a: 1 } }, undefined]],
+} as const satisfies Record<string, ReadonlyArray<readonly [unknown, unknown]>>;
+type Kind = keyof typeof kinds;
+
+interface Wire {
+  /** The raw query string; '' for none. */
+  query: string;
+  /** The raw JSON body; '' for none. */
+  body?: string;
+  /** Multipart parts in order; file parts as "file:<name>". */
+  form?: Array<[string, string]>;
+}
+const NONE: Wire = { query: '', body: '' };
+const Q = (query: string): Wire => ({ query, body: '' });
+const J = (body: string): Wire => ({ query: '', body });
+const F = (...form: Array<[string, string]>): Wire => ({ query: '', form });
+
+/** A caller's map, sent unchanged: its order and its null kept. */
+const MAP = { b: 1, a: null };
+const MAP_JSON = '{"b":1,"a":null}';
+
+let dir = '';
+const photo = () => nodePath.join(dir, 'face.jpg');
+
+type Line = readonly [name: string, call: (a: ApiClient) => Promise<unknown>, request: string, wire: Wire, kind: Kind];
+
+const lines: Line[] = [
+  // members
+  ['member', (a) => a.member(7), 'GET /members/7', NONE, 'dataMap'],
+  ['createMember', (a) => a.createMember(MAP), 'POST /members', J(MAP_JSON), 'dataMap'],
+  ['updateMember', (a) => a.updateMember(7, MAP), 'PUT /members/7', J(MAP_JSON), 'dataMap'],
+  ['setMemberStatus', (a) => a.setMemberStatus(7, false), 'PATCH /members/7/status', J('{"active":false}'), 'dataMap'],
+  ['deleteMember', (a) => a.deleteMember(7), 'DELETE /members/7', NONE, 'none'],
+  ['memberPurgePreview', (a) => a.memberPurgePreview(7), 'GET /members/7/purge-preview', NONE, 'dataOrBody'],
+  ['purgeMember', (a) => a.purgeMember(7, 1002, 'duplicate'), 'DELETE /members/7/purge', J('{"reason":"duplicate","confirm_account":1002}'), 'dataOrBody'],
+  ['createMemberAppAccess with a password', (a) => a.createMemberAppAccess(7, true, '123456'), 'POST /members/7/app-access', J('{"password":"123456","notify":true}'), 'dataMap'],
+  ['createMemberAppAccess without a password', (a) => a.createMemberAppAccess(7, false, ''), 'POST /members/7/app-access', J('{"notify":false}'), 'dataMap'],
+  ['uploadMemberPhoto', (a) => a.uploadMemberPhoto(7, photo()), 'POST /members/7/photo', F(['photo', 'file:face.jpg']), 'dataMap'],
+  ['uploadNomineePhoto', (a) => a.uploadNomineePhoto(7, photo()), 'POST /members/7/nominee-photo', F(['photo', 'file:face.jpg']), 'dataMap'],
+  ['uploadGuarantorPhoto, cash credit', (a) => a.uploadGuarantorPhoto(true, 1, 40, photo()), 'POST /cc-loans/40/guarantors/1/photo', F(['photo', 'file:face.jpg']), 'dataMap'],
+  ['uploadGuarantorPhoto, loan', (a) => a.uploadGuarantorPhoto(false, 0, 41, photo()), 'POST /loans/41/guarantors/0/photo', F(['photo', 'file:face.jpg']), 'dataMap'],
+  // member portal and charges
+  ['memberFinance', (a) => a.memberFinance(), 'GET /member/finance', NONE, 'dataMap'],
+  ['memberPayables', (a) => a.memberPayables(), 'GET /member/payables', NONE, 'dataMap'],
+  ['memberPay', (a) => a.memberPay({ type: 'dps', ref: 'D-3', amount: 150 }), 'POST /member/pay', J('{"type":"dps","ref":"D-3","amount":"150.0"}'), 'dataMap'],
+  ['memberPayStatus', (a) => a.memberPayStatus('P9'), 'GET /member/pay/P9', NONE, 'dataMap'],
+  ['memberChargeApply', (a) => a.memberChargeApply(MAP), 'POST /member-charges', J(MAP_JSON), 'dataOrBody'],
+  // areas
+  ['createArea', (a) => a.createArea('North', 'area'), 'POST /areas', J('{"name":"North","type":"area"}'), 'dataMap'],
+  ['updateArea', (a) => a.updateArea(3, 'South'), 'PUT /areas/3', J('{"name":"South"}'), 'dataMap'],
+  ['assignAreaUsers', (a) => a.assignAreaUsers(3, [4, 5]), 'POST /areas/3/users', J('{"user_ids":[4,5]}'), 'none'],
+  ['deleteArea', (a) => a.deleteArea(3), 'DELETE /areas/3', NONE, 'none'],
+  // loans
+  ['memberLoans', (a) => a.memberLoans(7), 'GET /members/7/loans', NONE, 'untyped'],
+  ['loanApply', (a) => a.loanApply(7, MAP), 'POST /members/7/loans/apply', J(MAP_JSON), 'dataOrBody'],
+  ['loanUpdate', (a) => a.loanUpdate(12, MAP), 'PUT /loans/12', J(MAP_JSON), 'dataOrBody'],
+  ['loanDetail', (a) => a.loanDetail(12), 'GET /loans/12', NONE, 'dataOrBody'],
+  ['loanApprove', (a) => a.loanApprove(12), 'POST /loans/12/approve', NONE, 'dataOrBody'],
+  ['loanReject', (a) => a.loanReject(12, MAP), 'POST /loans/12/reject', J(MAP_JSON), 'dataOrBody'],
+  ['loanDisburse', (a) => a.loanDisburse(12, MAP), 'POST /loans/12/disburse', J(MAP_JSON), 'dataOrBody'],
+  ['loanCollect', (a) => a.loanCollect(12, MAP), 'POST /loans/12/collect', J(MAP_JSON), 'dataOrBody'],
+  ['loanReschedule', (a) => a.loanReschedule(12, MAP), 'POST /loans/12/reschedule', J(MAP_JSON), 'dataOrBody'],
+  ['loanClose', (a) => a.loanClose(12, MAP), 'POST /loans/12/close', J(MAP_JSON), 'dataOrBody'],
+  ['loanDelete', (a) => a.loanDelete(12), 'DELETE /loans/12', NONE, 'none'],
+  ['deleteLoanTransaction', (a) => a.deleteLoanTransaction(88, 'typo'), 'DELETE /loan/transactions/88', J('{"reason":"typo"}'), 'dataOrBody'],
+  ['loansDue with an area', (a) => a.loansDue('2', '2026-01-31'), 'GET /loans/due', Q('date=2026-01-31&area_id=2'), 'bodyOrData'],
+  ['loansDue without area or date', (a) => a.loansDue(null, ''), 'GET /loans/due', NONE, 'bodyOrData'],
+  ['loanReminderPreview', (a) => a.loanReminderPreview(MAP), 'POST /loans/reminders/preview', J(MAP_JSON), 'dataMapOrEmpty'],
+  ['loanReminderSend', (a) => a.loanReminderSend(MAP), 'POST /loans/reminders/send', J(MAP_JSON), 'dataMapOrEmpty'],
+  // cash credit
+  ['ccLoanDetail', (a) => a.ccLoanDetail(21), 'GET /cc-loans/21', NONE, 'bodyOrData'],
+  ['ccLoanApprove', (a) => a.ccLoanApprove(21), 'POST /cc-loans/21/approve', NONE, 'dataOrBody'],
+  ['ccLoanReject', (a) => a.ccLoanReject(21, MAP), 'POST /cc-loans/21/reject', J(MAP_JSON), 'dataOrBody'],
+  ['ccWithdraw', (a) => a.ccWithdraw(21, MAP), 'POST /cc-loans/21/withdraw', J(MAP_JSON), 'bodyOrData'],
+  ['ccCollect', (a) => a.ccCollect(21, MAP), 'POST /cc-loans/21/collect', J(MAP_JSON), 'bodyOrData'],
+  ['ccWaive', (a) => a.ccWaive(21, MAP), 'POST /cc-loans/21/waive', J(MAP_JSON), 'dataOrBody'],
+  ['ccClose', (a) => a.ccClose(21), 'POST /cc-loans/21/close', J('{}'), 'dataOrBody'],
+  ['ccReleaseCollateral', (a) => a.ccReleaseCollateral(21), 'POST /cc-loans/21/collateral/release', J('{}'), 'dataOrBody'],
+  ['ccVoidTransaction', (a) => a.ccVoidTransaction(90, 'wrong'), 'DELETE /cc-loans/transactions/90', J('{"reason":"wrong"}'), 'bodyOrEmpty'],
+  ['ccLoanDelete', (a) => a.ccLoanDelete(21, 'closed'), 'DELETE /cc-loans/21', J('{"reason":"closed"}'), 'bodyOrEmpty'],
+  // general savings
+  ['generalAccount', (a) => a.generalAccount(7), 'GET /members/7/general', Q('page=1'), 'dataOrBody'],
+  ['openGeneralAccount', (a) => a.openGeneralAccount(7), 'POST /members/7/general/open', NONE, 'dataOrBody'],
+  ['generalDeposit', (a) => a.generalDeposit(7, MAP), 'POST /members/7/general/deposit', J(MAP_JSON), 'dataOrBody'],
+  ['generalWithdraw', (a) => a.generalWithdraw(7, MAP), 'POST /members/7/general/withdraw', J(MAP_JSON), 'dataOrBody'],
+  ['generalSetFixedAmount', (a) => a.generalSetFixedAmount(7, 500), 'POST /members/7/general/fixed-amount', J('{"fixed_amount":500}'), 'dataOrBody'],
+  ['generalSetFixedAmount cleared', (a) => a.generalSetFixedAmount(7, null), 'POST /members/7/general/fixed-amount', J('{"fixed_amount":null}'), 'dataOrBody'],
+  ['deleteGeneralTransaction', (a) => a.deleteGeneralTransaction(77, 'double'), 'DELETE /general/transactions/77', J('{"reason":"double"}'), 'dataOrBody'],
+  // shares
+  ['shareProducts', (a) => a.shareProducts(), 'GET /products', Q('module=share'), 'dataListOrEmpty'],
+  ['memberShare', (a) => a.memberShare(7), 'GET /members/7/share', NONE, 'dataOrBody'],
+  ['shareBuy', (a) => a.shareBuy(7, MAP), 'POST /members/7/share/buy', J(MAP_JSON), 'dataOrBody'],
+  ['shareReturn', (a) => a.shareReturn(15, MAP), 'POST /share/15/return', J(MAP_JSON), 'dataOrBody'],
+  ['deleteShareTransaction', (a) => a.deleteShareTransaction(66, 'x'), 'DELETE /share/transactions/66', J('{"reason":"x"}'), 'dataOrBody'],
+  // DPS
+  ['dpsProducts', (a) => a.dpsProducts(), 'GET /products', Q('module=dps'), 'dataListOrEmpty'],
+  ['memberDps', (a) => a.memberDps(7), 'GET /members/7/dps', NONE, 'untyped'],
+  ['openDps', (a) => a.openDps(7, MAP), 'POST /members/7/dps/open', J(MAP_JSON), 'dataOrBody'],
+  ['dpsAccount', (a) => a.dpsAccount(30), 'GET /dps/30', NONE, 'dataOrBody'],
+  ['dpsCollect', (a) => a.dpsCollect(30, MAP), 'POST /dps/30/collect', J(MAP_JSON), 'dataOrBody'],
+  ['withdrawDps', (a) => a.withdrawDps(30, MAP), 'POST /dps/30/withdraw', J(MAP_JSON), 'dataOrBody'],
+  ['dpsClosePreview', (a) => a.dpsClosePreview(30), 'GET /dps/30/close-preview', NONE, 'dataOrBody'],
+  ['closeDps', (a) => a.closeDps(30, MAP), 'POST /dps/30/close', J(MAP_JSON), 'dataOrBody'],
+  ['setDpsNominees', (a) => a.setDpsNominees(30, [{ name: 'R', share: 100 }]), 'PUT /dps/30/nominees', J('{"nominees":[{"name":"R","share":100}]}'), 'dataListOrEmpty'],
+  ['deleteDpsTransaction', (a) => a.deleteDpsTransaction(55, 'late'), 'DELETE /dps/transactions/55', J('{"reason":"late"}'), 'dataOrBody'],
+  // FDR
+  ['fdrProducts', (a) => a.fdrProducts(), 'GET /products', Q('module=fdr'), 'dataListOrEmpty'],
+  ['memberFdr', (a) => a.memberFdr(7), 'GET /members/7/fdr', NONE, 'untyped'],
+  ['openFdr', (a) => a.openFdr(7, MAP), 'POST /members/7/fdr/open', J(MAP_JSON), 'dataOrBody'],
+  ['fdrAccount', (a) => a.fdrAccount(31), 'GET /fdr/31', NONE, 'dataOrBody'],
+];
+
+const server = new RecordingServer();
+let api: ApiClient;
+
+beforeAll(async () => {
+  dir = fs.mkdtempSync(nodePath.join(os.tmpdir(), 'api-table-'));
+  fs.writeFileSync(photo(), Buffer.from([0xff, 0xd8, 0xff]));
+  await server.start();
+  api = wiredClient(server.baseURL).api;
+});
+afterAll(async () => {
+  await server.stop();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the operations table', () => {
+  it.each(lines)('%s', async (_name, call, request, wire, kind) => {
+    for (const [answer, expected] of kinds[kind]) {
+      server.script = () => ({ status: 200, body: answer });
+      const outcome = await call(api).then(
+        (v) => v,
+        () => FAILS,
+      );
+      const r = server.last;
+      expect(`${r.method} ${r.path}`).toBe(request);
+      expect(r.rawQuery).toBe(wire.query);
+      if (wire.form) {
+        expect(r.form?.map((p) => [p.name, p.filename != null ? `file:${p.filename}` : p.value])).toEqual(wire.form);
+      } else {
+        expect(r.body).toBe(wire.body);
+      }
+      expect({ answer, result: outcome }).toEqual({ answer, result: expected });
+    }
+  });
+});
