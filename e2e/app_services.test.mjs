@@ -2,7 +2,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
-import { loginPage, useStack, WAIT } from './harness.mjs';
+import { useStack, WAIT } from './harness.mjs';
 
 const COLLECTOR = '01711000003';
 const PIN = process.env.DEMO_PIN ?? '1234';
@@ -19,8 +19,16 @@ function setRelease(fields) {
   }
 }
 
+/** A fresh page whose storage lets the journeys open screens by name, signed in. */
 async function signedIn(phone) {
-  const page = await loginPage(current());
+  const page = await current().newPage();
+  await page.addInitScript(() => {
+    if (globalThis === globalThis.top) globalThis.localStorage.setItem('journeys', '1');
+  });
+  await page.goto(current().url + '/');
+  await page.getByTestId('welcome-screen').waitFor(WAIT);
+  await page.getByTestId('welcome-skip').click();
+  await page.getByTestId('login-screen').waitFor(WAIT);
   await page.getByTestId('login-phone').fill(phone);
   await page.getByTestId('login-pin').fill(PIN);
   await page.getByTestId('login-submit').click();
@@ -43,7 +51,9 @@ async function leaveAndReturn(page) {
 const isOn = (locator) => locator.locator('input').isChecked();
 
 async function openScreen(page, name) {
-  await page.waitForFunction((n) => globalThis.__openScreen?.(n) === true, name, WAIT);
+  await page.waitForFunction(() => globalThis.__journeys != null, null, WAIT);
+  // The promise answers when the screen closes; the journey goes on meanwhile.
+  await page.evaluate((n) => void globalThis.__journeys.open(n), name);
 }
 
 test('maintenance holds the app and lets it go on its own when it ends; a forced update blocks until later', async () => {

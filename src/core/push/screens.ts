@@ -1,6 +1,5 @@
 import type { ScreenTable } from '../routing/lazy_screen';
 import { lazyScreen } from '../routing/lazy_screen';
-import './journey_hooks';
 
 /** This feature's screens in the registry, each loaded when first opened. */
 export const notificationScreens: ScreenTable = {

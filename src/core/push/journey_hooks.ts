@@ -1,2 +1,0 @@
-/** Phone builds and tests have no journey hooks (see journey_hooks.web.ts). */
-export {};
