@@ -1,6 +1,12 @@
 import type { ScreenTable } from '../../core/routing/lazy_screen';
-// eslint-disable-next-line @typescript-eslint/no-unused-vars -- each screen is one line: Name: lazyScreen(() => import('./presentation/screens/x_screen'), 'Name')
 import { lazyScreen } from '../../core/routing/lazy_screen';
 
 /** This feature's screens in the registry, each loaded when first opened. */
-export const loanScreens: ScreenTable = {};
+export const loanScreens: ScreenTable = {
+  LoansScreen: lazyScreen(() => import('./presentation/screens/loans_screen'), 'LoansScreen'),
+  MemberLoansScreen: lazyScreen(() => import('./presentation/screens/member_loans_screen'), 'MemberLoansScreen'),
+  LoanAccountScreen: lazyScreen(() => import('./presentation/screens/loan_account_screen'), 'LoanAccountScreen'),
+  LoanApplicationScreen: lazyScreen(() => import('./presentation/screens/loan_application_screen'), 'LoanApplicationScreen'),
+  LoanRescheduleScreen: lazyScreen(() => import('./presentation/screens/loan_reschedule_screen'), 'LoanRescheduleScreen'),
+  LoanDueScreen: lazyScreen(() => import('./presentation/screens/loan_due_screen'), 'LoanDueScreen'),
+};

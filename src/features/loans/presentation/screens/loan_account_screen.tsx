@@ -1,0 +1,433 @@
+import React, { useEffect, useRef } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { L10n } from '../../../../core/l10n/l10n';
+import { Bn } from '../../../../core/utils/bn';
+import { AppDates } from '../../../../core/utils/app_dates';
+import { AppFeedback } from '../../../../core/utils/app_feedback';
+import { toPaisa } from '../../../../core/utils/money';
+import { Palette, css, withOpacity, type Argb } from '../../../../core/theme/app_colors';
+import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
+import { sessionProvider } from '../../../../core/auth/auth_controller';
+import type { Session } from '../../../../core/auth/session';
+import { ApiException } from '../../../../core/network/api_exception';
+import type { ApiClient } from '../../../../core/network/api_client';
+import type { AppStore } from '../../../../core/providers/notifier';
+import { apiClientProvider } from '../../../../core/providers/providers';
+import { loadableOf } from '../../../../core/providers/loadable';
+import { showReceipt } from '../../../../core/printing/receipt_sheet';
+import { AppText } from '../../../../shared/widgets/app_text';
+import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
+import { SectionHeader } from '../../../../shared/widgets/section_header';
+import { showSnack } from '../../../../shared/widgets/snack_host';
+import { showApiError } from '../../../../shared/widgets/api_error_feedback';
+import { showConfirmDialog } from '../../../../shared/widgets/confirm_dialog';
+import { pushForResult } from '../../../../shared/navigation/route_result';
+import { fundAccountName } from '../../../accounts/application/accounts_provider';
+import { Loan, LoanTransaction, rateMethodLabel, type LoanDetail } from '../../data/loan';
+import { LoanRequests } from '../../data/loan_requests';
+import { loanDetailProvider, loanOnlineProvider } from '../../application/loan_providers';
+import { approvalOf, keyedWrite } from '../../application/loan_writes';
+import { loanCloseReceiptData } from '../../application/loan_close_figures';
+import { showLoanCloseSheet, showLoanCollectSheet, showLoanDisburseSheet } from '../widgets/loan_sheets';
+import { showReasonDialog } from '../widgets/loan_reason_dialog';
+import { loanStatusColor } from '../widgets/loan_card';
+
+const PURPLE: Argb = 0xff7b1fa2;
+const tk = (taka: number) => Bn.taka(toPaisa(taka));
+
+export interface LoanAccountParams {
+  loanId: string;
+}
+
+/** One loan's account: its figures, the actions its state allows, the schedule and collections. */
+export function LoanAccountScreen(): React.JSX.Element {
+  const { loanId } = useRoute().params as LoanAccountParams;
+  const detailAtom = loanDetailProvider(loanId);
+  const load = useAtomValue(loadableOf(detailAtom));
+  const refresh = useSetAtom(detailAtom);
+  const last = useRef<LoanDetail | null>(null);
+  if (load.state === 'hasData') last.current = load.data;
+  const detail = load.state === 'hasData' ? load.data : last.current;
+  useEffect(() => () => loanDetailProvider.remove(loanId), [loanId]);
+  const store = useStore();
+  const session = useAtomValue(sessionProvider) as Session | null;
+
+  let body: React.ReactNode;
+  if (detail == null && load.state === 'loading') body = <ActivityIndicator style={styles.center} color={css(Palette.success)} />;
+  else if (detail == null) {
+    const e = load.state === 'hasError' ? load.error : null;
+    body = (
+      <AppText align="center" color={Palette.grey} style={styles.center} testID="loan-account-error">
+        {e instanceof Error ? e.message : String(e)}
+      </AppText>
+    );
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={false} onRefresh={() => refresh()} />}>
+        {detail.fromCache ? (
+          <AppText color={Palette.warning} testID="loan-account-cached">
+            {L10n.t('সংরক্ষিত তথ্য দেখানো হচ্ছে')}
+          </AppText>
+        ) : null}
+        <HeroCard loan={detail.loan} />
+        <Actions loanId={loanId} detail={detail} onChanged={() => refresh()} />
+        <Schedule detail={detail} />
+        <Transactions rows={detail.transactions} />
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={styles.page} testID="loan-account-screen">
+      <PageAppBar title={detail?.loan.code ? L10n.p('লোন {code}', { code: detail.loan.code }) : L10n.t('লোন হিসাব')} helpKey="loan_account">
+        {detail ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={L10n.t('কিস্তির তালিকা')}
+            onPress={() => void import('../widgets/loan_schedule_print').then((m) => m.shareLoanSchedule(store, detail, session?.organizationName ?? ''))}
+            style={styles.icon}
+            testID="loan-schedule-print"
+          >
+            <MaterialIcons name="print" size={24} color={css(Palette.ink)} />
+          </Pressable>
+        ) : null}
+      </PageAppBar>
+      <View style={styles.flex}>{body}</View>
+    </View>
+  );
+}
+
+function HeroCard({ loan }: { loan: Loan }) {
+  const color = loanStatusColor(loan.status);
+  return (
+    <View style={[styles.card, { borderColor: css(color) }]} testID="loan-hero">
+      <View style={styles.row}>
+        <AppText size={18} bold style={styles.flex} numberOfLines={1}>
+          {loan.memberName}
+        </AppText>
+        <View style={[styles.chip, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
+          <AppText size={13} bold color={color} testID="loan-status">
+            {loan.statusBn}
+          </AppText>
+        </View>
+      </View>
+      <AppText size={26} bold color={Palette.danger} testID="loan-outstanding">
+        {tk(loan.outstanding)}
+      </AppText>
+      <AppText size={13} color={Palette.grey}>
+        {L10n.t('বকেয়া')}
+      </AppText>
+      <Figure label={L10n.t('আসল')} value={tk(loan.investAmount)} testID="loan-principal" />
+      <Figure label={L10n.p('মুনাফা ({rate}% {method})', { rate: Bn.d(String(loan.profitPercent)), method: rateMethodLabel(loan.interestMethod) })} value={tk(loan.interestAmount)} testID="loan-profit" />
+      {loan.discountAmount > 0 ? <Figure label={L10n.t('ছাড়')} value={tk(loan.discountAmount)} /> : null}
+      <Figure label={L10n.t('আদায় হয়েছে')} value={tk(loan.paidTotal)} testID="loan-paid" />
+      <Figure label={L10n.t('কিস্তি')} value={`${tk(loan.installmentAmount)} × ${Bn.n(loan.installmentTotal)}`} />
+      <Figure label={L10n.t('পরিশোধিত কিস্তি')} value={`${Bn.n(loan.installmentPaid)} / ${Bn.n(loan.installmentTotal)}`} />
+      {loan.hasOverdue ? <Figure label={L10n.t('মেয়াদোত্তীর্ণ')} value={`${L10n.p('{n} টি', { n: Bn.n(loan.overdueCount) })} · ${tk(loan.overdueAmount)}`} color={Palette.danger} /> : null}
+      {loan.rejectReason ? <Figure label={L10n.t('বাতিলের কারণ')} value={loan.rejectReason} /> : null}
+      <View style={styles.progress}>
+        <View style={[styles.progressFill, { width: `${Math.round(loan.paidProgress * 100)}%`, backgroundColor: css(color) }]} />
+      </View>
+    </View>
+  );
+}
+
+function Figure({ label, value, color = Palette.ink, testID }: { label: string; value: string; color?: Argb; testID?: string }) {
+  return (
+    <View style={styles.row}>
+      <AppText color={Palette.grey} style={styles.flex}>
+        {label}
+      </AppText>
+      <AppText bold color={color} testID={testID}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+interface ActionDef {
+  label: string;
+  offlineLabel?: string;
+  icon: IconName;
+  color: Argb;
+  outlined?: boolean;
+  run: () => void;
+  testID: string;
+}
+
+/** The buttons of the loan's state, each behind its permission; grey and disabled offline. */
+export function loanActionsFor(loan: Loan, can: (p: string) => boolean, runs: Record<string, () => void>): ActionDef[] {
+  const out: ActionDef[] = [];
+  const s = loan.status;
+  if (s === 'pending') {
+    if (can('loans.approve')) {
+      out.push({ label: L10n.t('অনুমোদন'), offlineLabel: L10n.t('অফলাইনে সম্ভব নয়'), icon: 'verified', color: Palette.success, run: runs.approve, testID: 'loan-approve' });
+      out.push({ label: L10n.t('নামঞ্জুর'), icon: 'cancel', color: Palette.danger, run: runs.reject, testID: 'loan-reject' });
+    }
+    if (can('loans.apply')) out.push({ label: L10n.t('আবেদন এডিট করুন'), icon: 'edit', color: Palette.blue, outlined: true, run: runs.edit, testID: 'loan-edit' });
+  }
+  if (s === 'approved') {
+    if (can('loans.disburse')) out.push({ label: L10n.t('লোন বিতরণ'), offlineLabel: L10n.t('বিতরণ অফলাইনে সম্ভব নয়'), icon: 'outbox', color: PURPLE, run: runs.disburse, testID: 'loan-disburse' });
+    if (can('loans.approve')) out.push({ label: L10n.t('লোন বাতিল করুন'), icon: 'cancel', color: Palette.danger, run: runs.cancel, testID: 'loan-cancel' });
+  }
+  if ((s === 'pending' || s === 'approved' || s === 'rejected') && (can('loans.delete') || can('loans.approve'))) {
+    out.push({ label: L10n.t('লোন মুছে ফেলুন'), icon: 'delete', color: Palette.danger, outlined: true, run: runs.delete, testID: 'loan-delete' });
+  }
+  if (loan.isOpen && can('loans.collect')) {
+    out.push({ label: L10n.t('কিস্তি আদায়'), offlineLabel: L10n.t('আদায় অফলাইনে সম্ভব নয়'), icon: 'payments', color: Palette.success, run: runs.collect, testID: 'loan-collect' });
+  }
+  if (s === 'running' && can('loans.close')) {
+    out.push({ label: L10n.t('লোন ক্লোজ (সেটেলমেন্ট)'), offlineLabel: L10n.t('ক্লোজ অফলাইনে সম্ভব নয়'), icon: 'lock', color: Palette.danger, outlined: true, run: runs.close, testID: 'loan-close' });
+  }
+  if (loan.isOpen && can('loans.reschedule')) {
+    out.push({ label: L10n.t('রি-শিডিউল (শর্ত বদল)'), offlineLabel: L10n.t('রি-শিডিউল অফলাইনে সম্ভব নয়'), icon: 'event-repeat', color: Palette.warning, outlined: true, run: runs.reschedule, testID: 'loan-reschedule' });
+  }
+  return out;
+}
+
+/** A write answered: the approval message when it was held (no receipt), else the caller's ending. */
+async function written(store: AppStore, answer: unknown, done: () => Promise<void> | void): Promise<void> {
+  await AppFeedback.success();
+  if (approvalOf(answer)) {
+    showSnack(store, L10n.t('অনুমোদনের জন্য পাঠানো হয়েছে'), 'warning');
+    return;
+  }
+  await done();
+}
+
+function Actions({ loanId, detail, onChanged }: { loanId: string; detail: LoanDetail; onChanged: () => void }) {
+  const store = useStore();
+  const navigation = useNavigation();
+  const session = useAtomValue(sessionProvider) as Session | null;
+  const onlineLoad = useAtomValue(loadableOf(loanOnlineProvider));
+  const online = onlineLoad.state === 'hasData' ? onlineLoad.data !== false : true;
+  const mounted = useRef(true);
+  useEffect(() => () => void (mounted.current = false), []);
+  const loan = detail.loan;
+  const api = (): ApiClient => store.get(apiClientProvider);
+
+  const attempt = async (action: string, body: unknown, call: (key: string) => Promise<unknown>, done: (answer: unknown) => Promise<void> | void, reload = true) => {
+    try {
+      const answer = await keyedWrite(`${action}:${loanId}`, body, call);
+      if (reload) onChanged();
+      await written(store, answer, () => (mounted.current ? done(answer) : undefined));
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      await AppFeedback.danger();
+      if (mounted.current) await showApiError(store, e, LoanRequests.errorMessage(e));
+    }
+  };
+
+  const runs: Record<string, () => void> = {
+    approve: () =>
+      void (async () => {
+        const ok = await showConfirmDialog(store, { title: L10n.t('লোন অনুমোদন করবেন?'), text: L10n.t('অনুমোদনের পর লোনটা বিতরণের জন্য তৈরি হবে।'), cancelLabel: L10n.t('না'), confirmLabel: L10n.t('অনুমোদন করুন') });
+        if (!ok || !mounted.current) return;
+        await attempt('approve', null, (k) => api().loanApprove(loanId, k), () => showSnack(store, L10n.t('লোন অনুমোদিত হয়েছে'), 'success'));
+      })(),
+    reject: () => void rejectFlow(false),
+    cancel: () => void rejectFlow(true),
+    edit: () =>
+      void (async () => {
+        const changed = await pushForResult<boolean>(navigation as never, 'LoanApplicationScreen', { memberId: loan.memberId ?? '', memberName: loan.memberName, loan: loan.toJson() });
+        if (changed === true) onChanged();
+      })(),
+    disburse: () =>
+      void (async () => {
+        const r = await showLoanDisburseSheet(store, loan.memberName, loan.investAmount);
+        if (!r || !mounted.current) return;
+        const body = LoanRequests.disburse(r);
+        await attempt('disburse', body, (k) => api().loanDisburse(loanId, body, k), () => showSnack(store, L10n.t('লোন বিতরণ হয়েছে'), 'success'));
+      })(),
+    delete: () =>
+      void (async () => {
+        const ok = await showConfirmDialog(store, {
+          title: L10n.t('লোন মুছে ফেলবেন?'),
+          text: L10n.t('লোনটা এখনো বিতরণ হয়নি, তাই কোনো টাকার হিসাব বদলাবে না। মুছার পর লোনটা কোনো তালিকায় থাকবে না, আর ফেরানো যাবে না। দরকার হলে নতুন করে আবেদন করুন।'),
+          cancelLabel: L10n.t('না'),
+          confirmLabel: L10n.t('মুছে ফেলুন'),
+          confirmColor: Palette.danger,
+        });
+        if (!ok || !mounted.current) return;
+        await attempt('delete', null, (k) => api().loanDelete(loanId, k), () => {
+          showSnack(store, L10n.t('লোন মুছে ফেলা হয়েছে'));
+          navigation.goBack();
+        }, false);
+      })(),
+    collect: () =>
+      void (async () => {
+        const next = detail.nextDue;
+        const suggested = next && next.outstanding > 0 ? next.outstanding : loan.installmentAmount > 0 ? loan.installmentAmount : loan.outstanding;
+        const hint = next?.installmentDate ? L10n.p('দেয় কিস্তি {date} — {amount}', { date: Bn.date(next.installmentDate), amount: tk(suggested) }) : null;
+        const r = await showLoanCollectSheet(store, { hint, name: loan.memberName, overdueAmount: detail.overdue.amount, overdueCount: detail.overdue.count, prefill: suggested, pendingPenalty: detail.overdue.penalty });
+        if (!r || !mounted.current) return;
+        const body = LoanRequests.collect(r);
+        await attempt('collect', body, (k) => api().loanCollect(loanId, body, k), async (answer) => {
+          const a = (answer ?? {}) as Record<string, unknown>;
+          const txn = typeof a.transaction === 'object' && a.transaction ? LoanTransaction.fromJson(a.transaction as Record<string, unknown>) : null;
+          const after = typeof a.loan === 'object' && a.loan ? Loan.fromJson(a.loan as Record<string, unknown>) : null;
+          await showReceipt(
+            store,
+            {
+              type: L10n.t('লোন কিস্তি আদায়'),
+              icon: 'payments',
+              color: Palette.success,
+              amount: toPaisa(txn?.amount ?? r.amount),
+              name: loan.memberName,
+              partyLabel: L10n.t('সদস্য'),
+              date: r.date ?? AppDates.dateText(AppDates.today),
+              method: r.fromSavings ? L10n.t('সঞ্চয় থেকে সমন্বয়') : fundAccountName(r.method),
+              due: after ? toPaisa(after.outstanding) : null,
+              ref: txn?.code ?? txn?.id ?? null,
+              by: txn?.processByName ?? null,
+              lines: txn
+                ? [
+                    { label: L10n.t('আসল'), value: tk(txn.principle) },
+                    { label: L10n.t('মুনাফা'), value: tk(txn.profit) },
+                    ...(txn.penalty > 0 ? [{ label: L10n.t('জরিমানা'), value: tk(txn.penalty) }] : []),
+                  ]
+                : null,
+            },
+            { organizationName: session?.organizationName },
+          );
+        });
+      })(),
+    close: () =>
+      void (async () => {
+        const unpaidProfit = loan.unpaidProfit;
+        const principalDue = loan.principalDue;
+        const r = await showLoanCloseSheet(store, { mayWaive: session?.can('loans.waive') === true, name: loan.memberName, principalDue, unpaidProfit });
+        if (!r || !mounted.current) return;
+        const body = LoanRequests.close(r);
+        await attempt('close', body, (k) => api().loanClose(loanId, body, k), async (answer) => {
+          const closed = answer && typeof answer === 'object' && 'id' in answer ? Loan.fromJson(answer as Record<string, unknown>) : null;
+          showSnack(store, r.mode === 'writeoff' ? L10n.t('লোনটি অনাদায়ী হিসেবে বন্ধ হয়েছে') : L10n.t('লোন ক্লোজ হয়েছে'), r.mode === 'writeoff' ? 'warning' : 'success');
+          const waived = r.mode === 'waive' ? unpaidProfit : r.mode === 'discount' ? Math.min(unpaidProfit, Math.max(0, r.discount ?? 0)) : 0;
+          await showReceipt(
+            store,
+            loanCloseReceiptData({
+              code: closed?.code ?? loan.code ?? '',
+              date: closed?.closeDate ?? AppDates.dateText(AppDates.today),
+              name: loan.memberName,
+              methodLabel: fundAccountName(r.method),
+              mode: r.mode,
+              note: r.note,
+              principalDue,
+              unpaidProfit,
+              waived,
+            }),
+            { organizationName: session?.organizationName },
+          );
+        });
+      })(),
+    reschedule: () =>
+      void (async () => {
+        const done = await pushForResult<boolean>(navigation as never, 'LoanRescheduleScreen', { loanId, loan: loan.toJson(), name: loan.memberName });
+        if (done === true) {
+          onChanged();
+          if (mounted.current) showSnack(store, L10n.t('লোন রি-শিডিউল হয়েছে'), 'success');
+        }
+      })(),
+  };
+
+  async function rejectFlow(approved: boolean) {
+    const reason = await showReasonDialog(store, {
+      title: approved ? L10n.t('অনুমোদিত লোন বাতিল করবেন?') : L10n.t('আবেদন বাতিল করবেন?'),
+      text: approved ? L10n.t('লোনটা এখনো বিতরণ হয়নি, তাই কোনো টাকার হিসাব বদলাবে না। বাতিলের পর লোনটা "বাতিল" অবস্থায় থাকবে, আর বিতরণ করা যাবে না।') : null,
+      hint: L10n.t('বাতিলের কারণ (ঐচ্ছিক)'),
+      confirmLabel: approved ? L10n.t('লোন বাতিল করুন') : L10n.t('নামঞ্জুর করুন'),
+    });
+    if (reason == null || !mounted.current) return;
+    const body = reason.trim() === '' ? {} : { reason: reason.trim() };
+    await attempt('reject', body, (k) => api().loanReject(loanId, body, k), () => showSnack(store, approved ? L10n.t('লোন বাতিল হয়েছে') : L10n.t('লোন আবেদন বাতিল হয়েছে')));
+  }
+
+  const defs = loanActionsFor(loan, (p) => session?.can(p) === true, runs);
+  if (defs.length === 0) return null;
+  return (
+    <View style={styles.actions}>
+      {defs.map((d) => {
+        const color = online ? d.color : Palette.grey;
+        return (
+          <Pressable
+            key={d.testID}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !online }}
+            disabled={!online}
+            onPress={d.run}
+            style={[styles.action, d.outlined ? { borderColor: css(color), borderWidth: 1.5 } : { backgroundColor: css(color) }]}
+            testID={d.testID}
+          >
+            <MaterialIcons name={d.icon} size={20} color={css(d.outlined ? color : Palette.white)} />
+            <AppText bold numberOfLines={1} color={d.outlined ? color : Palette.white}>
+              {online ? d.label : (d.offlineLabel ?? d.label)}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function Schedule({ detail }: { detail: LoanDetail }) {
+  if (detail.schedule.length === 0) return null;
+  return (
+    <View style={styles.card}>
+      <SectionHeader title={L10n.t('কিস্তির তালিকা')} />
+      {detail.schedule.map((s, i) => (
+        <View key={s.id ?? i} style={styles.row} testID={`loan-installment-${i}`}>
+          <AppText style={styles.num}>{Bn.n(i + 1)}</AppText>
+          <AppText style={styles.flex}>{Bn.date(s.installmentDate)}</AppText>
+          <AppText>{tk(s.installmentAmount)}</AppText>
+          <AppText size={13} bold color={s.status === 1 ? Palette.success : s.status === 3 ? Palette.danger : Palette.grey} style={styles.state}>
+            {s.statusBn}
+          </AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Transactions({ rows }: { rows: readonly LoanTransaction[] }) {
+  return (
+    <View style={styles.card}>
+      <SectionHeader title={L10n.t('আদায়ের তালিকা')} />
+      {rows.length === 0 ? <AppText color={Palette.grey}>{L10n.t('এখনো কোনো আদায় নেই')}</AppText> : null}
+      {rows.map((t, i) => (
+        <View key={t.id ?? i} style={styles.txn} testID={`loan-txn-${i}`}>
+          <View style={styles.row}>
+            <AppText bold style={styles.flex}>
+              {Bn.date(t.date)}
+            </AppText>
+            <AppText bold color={Palette.success}>
+              {tk(t.amount)}
+            </AppText>
+          </View>
+          <AppText size={13} color={Palette.grey}>
+            {`${L10n.t('আসল')} ${tk(t.principle)} · ${L10n.t('মুনাফা')} ${tk(t.profit)}${t.penalty > 0 ? ` · ${L10n.t('জরিমানা')} ${tk(t.penalty)}` : ''}`}
+          </AppText>
+          {t.processByName ? <AppText size={12} color={Palette.grey}>{t.processByName}</AppText> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.background) },
+  flex: { flex: 1 },
+  center: { marginTop: 48, alignSelf: 'center', padding: 16 },
+  body: { padding: 16, gap: 12, paddingBottom: 48 },
+  icon: { padding: 8 },
+  card: { backgroundColor: css(Palette.white), borderRadius: 18, padding: 16, gap: 6, borderWidth: 1, borderColor: css(Palette.hairline) },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  progress: { height: 6, borderRadius: 3, backgroundColor: css(Palette.hairline), overflow: 'hidden', marginTop: 6 },
+  progressFill: { height: 6 },
+  actions: { gap: 8 },
+  action: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 14, paddingVertical: 13, paddingHorizontal: 12 },
+  num: { width: 28, color: css(Palette.grey) },
+  state: { width: 72, textAlign: 'right' },
+  txn: { paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: css(Palette.hairline) },
+});

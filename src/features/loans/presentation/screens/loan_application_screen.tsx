@@ -1,0 +1,355 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { L10n } from '../../../../core/l10n/l10n';
+import { Bn } from '../../../../core/utils/bn';
+import { AppDates } from '../../../../core/utils/app_dates';
+import { AppFeedback } from '../../../../core/utils/app_feedback';
+import { toPaisa } from '../../../../core/utils/money';
+import { parseIso } from '../../../../core/utils/calendar';
+import { Palette, css, withOpacity } from '../../../../core/theme/app_colors';
+import { MaterialIcons } from '../../../../core/theme/icons';
+import { sessionProvider } from '../../../../core/auth/auth_controller';
+import type { Session } from '../../../../core/auth/session';
+import { ApiException } from '../../../../core/network/api_exception';
+import { apiClientProvider } from '../../../../core/providers/providers';
+import { loadableOf } from '../../../../core/providers/loadable';
+import { AppText } from '../../../../shared/widgets/app_text';
+import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
+import { showSnack } from '../../../../shared/widgets/snack_host';
+import { showApiError } from '../../../../shared/widgets/api_error_feedback';
+import { showCalculatorNumericInput } from '../../../../shared/widgets/calculator_input';
+import { pickEntryDate } from '../../../../shared/widgets/entry_date_picker';
+import { completeRoute, useRouteResult } from '../../../../shared/navigation/route_result';
+import { FlatInterestPreview, Loan, rateMethodLabel, type LoanProduct } from '../../data/loan';
+import { LoanRequests } from '../../data/loan_requests';
+import { loanOnlineProvider, loanProductsProvider } from '../../application/loan_providers';
+import { approvalOf, keyedWrite } from '../../application/loan_writes';
+import { guarantorBodies, guarantorFormsOf, MAX_GUARANTORS, type GuarantorForm } from '../../application/guarantor_forms';
+import { parsedNumber, plainNumber } from '../widgets/loan_sheet_kit';
+
+type Json = Record<string, unknown>;
+const tk = (taka: number) => Bn.taka(toPaisa(taka));
+const FREQUENCIES = [
+  { value: 'daily', label: 'দৈনিক' },
+  { value: 'weekly', label: 'সাপ্তাহিক' },
+  { value: 'monthly', label: 'মাসিক' },
+] as const;
+const METHODS = ['flat', 'simple', 'reducing'] as const;
+
+export interface LoanApplicationParams {
+  memberId: string;
+  memberName?: string;
+  /** The pending loan being edited, as the loan's JSON. */
+  loan?: Json | null;
+  resultKey?: string;
+}
+
+function frequencyLabel(v: string): string {
+  if (v === 'daily') return L10n.t('দৈনিক');
+  if (v === 'weekly') return L10n.t('সাপ্তাহিক');
+  return L10n.t('মাসিক');
+}
+
+/** A new loan application for a member, or the edit of a pending one. */
+export function LoanApplicationScreen(): React.JSX.Element {
+  const params = useRoute().params as LoanApplicationParams;
+  useRouteResult(params.resultKey);
+  const editing = useMemo(() => (params.loan ? Loan.fromJson(params.loan) : null), [params.loan]);
+  const store = useStore();
+  const navigation = useNavigation();
+  const session = useAtomValue(sessionProvider) as Session | null;
+  const productsLoad = useAtomValue(loadableOf(loanProductsProvider));
+  const products = productsLoad.state === 'hasData' ? productsLoad.data : [];
+  const onlineLoad = useAtomValue(loadableOf(loanOnlineProvider));
+  const online = onlineLoad.state === 'hasData' ? onlineLoad.data !== false : true;
+
+  const [productId, setProductId] = useState<string | null>(editing?.categoryId ?? null);
+  const [custom, setCustom] = useState(editing != null && editing.categoryId == null);
+  const [amount, setAmount] = useState(editing?.investAmount ?? 0);
+  const [count, setCount] = useState(editing?.installmentTotal ?? 12);
+  const [frequency, setFrequency] = useState(editing?.frequency ?? 'monthly');
+  const [rate, setRate] = useState(editing?.profitPercent ?? 0);
+  const [method, setMethod] = useState(editing?.interestMethod ?? 'flat');
+  const [date, setDate] = useState<Date>(() => {
+    const f = editing?.investDate ? parseIso(editing.investDate) : null;
+    return f ? new Date(f.year, f.month - 1, f.day) : (AppDates.lockedDay ?? AppDates.today);
+  });
+  const [approve, setApprove] = useState(false);
+  const guarantorState = useMemo(() => guarantorFormsOf(editing?.guarantors ?? null), [editing]);
+  const [forms, setForms] = useState<GuarantorForm[]>(guarantorState.forms);
+  const [submitting, setSubmitting] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => () => void (mounted.current = false), []);
+
+  const product: LoanProduct | null = products.find((p) => p.id === productId) ?? null;
+  useEffect(() => {
+    if (product && !custom) {
+      setRate(product.interestRate);
+      if (product.frequency) setFrequency(product.frequency);
+    }
+  }, [product, custom]);
+  const amountError =
+    product && !custom && amount > 0
+      ? product.minAmount != null && amount < product.minAmount
+        ? L10n.p('সর্বনিম্ন {amount}', { amount: tk(product.minAmount) })
+        : product.maxAmount != null && product.maxAmount > 0 && amount > product.maxAmount
+          ? L10n.p('সর্বোচ্চ {amount}', { amount: tk(product.maxAmount) })
+          : null
+      : null;
+  const countError = product && !custom && product.maxInstallments != null && product.maxInstallments > 0 && count > product.maxInstallments ? L10n.p('সর্বোচ্চ {n} কিস্তি', { n: Bn.n(product.maxInstallments) }) : null;
+  const guarantors = guarantorState.locked ? guarantorState.stored : guarantorBodies(forms);
+  const hasGuarantor = guarantors.length > 0;
+  const canSubmit = (product != null || custom) && amount > 0 && count > 0 && amountError == null && countError == null && hasGuarantor && !submitting && online;
+  const preview = FlatInterestPreview.calculate(amount, count, rate);
+
+  const pick = async (title: string, current: number, apply: (n: number) => void, ok: (n: number) => boolean) => {
+    const n = parsedNumber(await showCalculatorNumericInput(store, title, { initialValue: current > 0 ? plainNumber(current) : '' }));
+    if (n != null && ok(n)) apply(n);
+  };
+
+  const submit = async () => {
+    if (!hasGuarantor) {
+      showSnack(store, L10n.t('নতুন লোনে কমপক্ষে ১ জন জামিনদার দিন'), 'error');
+      return;
+    }
+    setSubmitting(true);
+    const body = LoanRequests.apply({
+      amount,
+      approve,
+      frequency,
+      guarantors,
+      installments: count,
+      interestMethod: custom ? method : null,
+      investDate: AppDates.dateText(date),
+      productId: custom ? null : productId,
+      rate: custom ? rate : null,
+    });
+    const api = store.get(apiClientProvider);
+    try {
+      const answer = await keyedWrite(editing ? `loan-update:${editing.id}` : `loan-apply:${params.memberId}`, body, (k) =>
+        editing ? api.loanUpdate(editing.id, body, k) : api.loanApply(params.memberId, body, k),
+      );
+      await AppFeedback.success();
+      if (approvalOf(answer)) showSnack(store, L10n.t('অনুমোদনের জন্য পাঠানো হয়েছে'), 'warning');
+      else showSnack(store, editing ? L10n.t('লোন আবেদন আপডেট হয়েছে') : approve ? L10n.t('লোন আবেদন অনুমোদিতসহ সেভ করা') : L10n.t('লোন আবেদন জমা হয়েছে'), 'success');
+      if (mounted.current) {
+        completeRoute(params.resultKey, true);
+        navigation.goBack();
+      }
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      await AppFeedback.danger();
+      if (mounted.current) {
+        setSubmitting(false);
+        await showApiError(store, e, e.localizedFirstError ?? LoanRequests.errorMessage(e));
+      }
+    }
+  };
+
+  const setForm = (i: number, key: keyof GuarantorForm['fields'], text: string) =>
+    setForms((list) => list.map((f, j) => (j === i ? { ...f, fields: { ...f.fields, [key]: text } } : f)));
+
+  return (
+    <View style={styles.page} testID="loan-application-screen">
+      <PageAppBar title={editing ? L10n.t('লোন আবেদন এডিট') : L10n.t('লোন আবেদন')} helpKey="apply_loan" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {params.memberName ? (
+          <AppText size={18} bold>
+            {params.memberName}
+          </AppText>
+        ) : null}
+        <AppText bold>{L10n.t('লোন প্রোডাক্ট নির্বাচন করুন')}</AppText>
+        {productsLoad.state === 'hasData' && products.length === 0 ? <AppText color={Palette.grey}>{L10n.t('কোনো লোন প্রোডাক্ট নেই')}</AppText> : null}
+        <View style={styles.wrap}>
+          {products.map((p) => {
+            const on = !custom && p.id === productId;
+            return (
+              <Pressable key={p.id} accessibilityRole="radio" accessibilityState={{ selected: on }} onPress={() => { setCustom(false); setProductId(p.id); }} style={[styles.chip, on ? styles.chipOn : null]} testID={`loan-product-${p.id}`}>
+                <AppText bold color={on ? Palette.success : Palette.ink}>
+                  {p.name}
+                </AppText>
+                <AppText size={12} color={Palette.grey}>
+                  {[p.interestRate > 0 ? L10n.p('মুনাফা {rate}% (ফ্ল্যাট)', { rate: Bn.d(String(p.interestRate)) }) : null, p.maxInstallments ? L10n.p('সর্বোচ্চ {n} কিস্তি', { n: Bn.n(p.maxInstallments) }) : null].filter(Boolean).join(' · ')}
+                </AppText>
+              </Pressable>
+            );
+          })}
+          <Pressable accessibilityRole="radio" accessibilityState={{ selected: custom }} onPress={() => { setCustom(true); setProductId(null); }} style={[styles.chip, custom ? styles.chipOn : null]} testID="loan-product-custom">
+            <AppText bold color={custom ? Palette.success : Palette.ink}>
+              {L10n.t('স্কিম ছাড়া (কাস্টম)')}
+            </AppText>
+          </Pressable>
+        </View>
+        {custom ? <AppText size={13} color={Palette.grey}>{L10n.t('হার, ধরন ও পদ্ধতি আপনি নিজে বসাবেন — কোনো স্কিমের সীমা থাকবে না')}</AppText> : null}
+        {product && !custom ? <AppText size={13} color={Palette.grey}>{L10n.t('স্কিমে ঠিক করা হার ও কিস্তির ধরন — বদলাতে হলে স্কিমটি এডিট করুন।')}</AppText> : null}
+
+        <Tile label={L10n.t('লোনের টাকার পরিমাণ')} value={amount > 0 ? tk(amount) : L10n.t('পরিমাণ লিখুন')} error={amountError} onPress={() => void pick(L10n.t('লোনের টাকার পরিমাণ'), amount, setAmount, (n) => n > 0)} testID="loan-apply-amount" />
+        <Tile label={L10n.t('কিস্তির সংখ্যা')} value={L10n.p('{n} টি', { n: Bn.n(count) })} error={countError} onPress={() => void pick(L10n.t('কিস্তির সংখ্যা'), count, setCount, (n) => Number.isInteger(n) && n > 0)} testID="loan-apply-count" />
+        {custom ? (
+          <>
+            <Tile label={L10n.t('মুনাফার হার (%)')} value={`${Bn.d(String(rate))}%`} onPress={() => void pick(L10n.t('মুনাফার হার (%)'), rate, setRate, (n) => n >= 0)} testID="loan-apply-rate" />
+            <View style={styles.wrap}>
+              {METHODS.map((m) => (
+                <Pressable key={m} accessibilityRole="radio" accessibilityState={{ selected: method === m }} onPress={() => setMethod(m)} style={[styles.chip, method === m ? styles.chipOn : null]} testID={`loan-method-${m}`}>
+                  <AppText bold color={method === m ? Palette.success : Palette.ink}>
+                    {rateMethodLabel(m)}
+                  </AppText>
+                  <AppText size={12} color={Palette.grey}>
+                    {m === 'flat' ? L10n.t('পুরো মেয়াদে এই হার') : m === 'simple' ? L10n.t('বার্ষিক হার') : L10n.t('বার্ষিক, বকেয়ার উপর')}
+                  </AppText>
+                </Pressable>
+              ))}
+            </View>
+          </>
+        ) : null}
+        <View style={styles.wrap}>
+          {FREQUENCIES.map((f) => (
+            <Pressable key={f.value} disabled={!custom && product?.frequency != null} accessibilityRole="radio" accessibilityState={{ selected: frequency === f.value }} onPress={() => setFrequency(f.value)} style={[styles.chip, frequency === f.value ? styles.chipOn : null]} testID={`loan-frequency-${f.value}`}>
+              <AppText bold color={frequency === f.value ? Palette.success : Palette.ink}>
+                {frequencyLabel(f.value)}
+              </AppText>
+            </Pressable>
+          ))}
+        </View>
+        <Tile
+          label={L10n.t('আবেদনের তারিখ')}
+          value={Bn.shortDate(date)}
+          onPress={() =>
+            void pickEntryDate(store, date).then((d) => {
+              if (d) setDate(d);
+            })
+          }
+        />
+
+        {method === 'flat' || !custom ? (
+          <View style={styles.preview} testID="loan-apply-preview">
+            <AppText bold color={Palette.blue}>
+              {L10n.t('হিসাবের পূর্বরূপ (ফ্ল্যাট মুনাফা)')}
+            </AppText>
+            <Row label={L10n.t('মোট মুনাফা')} value={tk(preview.interest)} />
+            <Row label={L10n.t('মোট পরিশোধযোগ্য')} value={tk(preview.total)} />
+            <Row label={L10n.t('প্রতি কিস্তি')} value={tk(preview.perInstallment)} testID="loan-apply-per" />
+            {Math.abs(preview.lastInstallment - preview.perInstallment) >= 0.01 ? <Row label={L10n.t('শেষ কিস্তি')} value={tk(preview.lastInstallment)} /> : null}
+          </View>
+        ) : null}
+
+        <View style={styles.row}>
+          <AppText bold>{L10n.t('জামিনদার (গ্যারান্টর)')}</AppText>
+          <AppText bold color={hasGuarantor ? Palette.success : Palette.danger}>
+            {L10n.t('— কমপক্ষে ১ জন')}
+          </AppText>
+        </View>
+        {guarantorState.locked ? (
+          <AppText color={Palette.warning} testID="loan-guarantors-locked">
+            {L10n.p('এই আবেদনে {n} জন জামিনদার আছেন — এখানে বদলানো যাবে না, সবাই যেমন আছেন তেমন থাকবেন।', { n: Bn.n(guarantorState.stored.length) })}
+          </AppText>
+        ) : (
+          <>
+            {forms.map((f, i) => (
+              <View key={f.key} style={styles.card} testID={`loan-guarantor-${i}`}>
+                <View style={styles.row}>
+                  <AppText bold style={styles.flex}>
+                    {L10n.p('জামিনদার {n}', { n: Bn.n(i + 1) })}
+                  </AppText>
+                  {forms.length >= 2 ? (
+                    <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('মুছুন')} onPress={() => setForms((l) => l.filter((_, j) => j !== i))}>
+                      <MaterialIcons name="delete" size={22} color={css(Palette.danger)} />
+                    </Pressable>
+                  ) : null}
+                </View>
+                <Field hint={L10n.t('নাম *')} value={f.fields.name} onChange={(t) => setForm(i, 'name', t)} testID={`loan-guarantor-${i}-name`} />
+                <View style={styles.row}>
+                  <View style={styles.flex}>
+                    <Field hint={L10n.t('মোবাইল')} value={f.fields.mobile} onChange={(t) => setForm(i, 'mobile', t)} keyboard="phone-pad" testID={`loan-guarantor-${i}-mobile`} />
+                  </View>
+                  <View style={styles.flex}>
+                    <Field hint={L10n.t('এনআইডি')} value={f.fields.nid} onChange={(t) => setForm(i, 'nid', t)} />
+                  </View>
+                </View>
+                <Field hint={L10n.t('সম্পর্ক (যেমন: ভাই, প্রতিবেশী)')} value={f.fields.relation} onChange={(t) => setForm(i, 'relation', t)} />
+                <Field hint={L10n.t('ঠিকানা')} value={f.fields.address} onChange={(t) => setForm(i, 'address', t)} />
+              </View>
+            ))}
+            {forms.length < MAX_GUARANTORS ? (
+              <Pressable accessibilityRole="button" onPress={() => setForms((l) => [...l, { key: `${Date.now()}-${l.length}`, fields: { name: '', mobile: '', nid: '', relation: '', address: '' }, original: null }])} style={styles.add} testID="loan-guarantor-add">
+                <MaterialIcons name="person-add" size={20} color={css(Palette.blue)} />
+                <AppText bold color={Palette.blue}>
+                  {L10n.t('আরও জামিনদার যোগ করুন')}
+                </AppText>
+              </Pressable>
+            ) : null}
+          </>
+        )}
+
+        {!editing && session?.can('loans.approve') ? (
+          <View style={styles.row}>
+            <View style={styles.flex}>
+              <AppText bold>{L10n.t('অনুমোদনসহ সেভ')}</AppText>
+              <AppText size={13} color={Palette.grey}>
+                {approve ? L10n.t('আবেদনটি সরাসরি অনুমোদিত অবস্থায় সেভ করা হবে') : L10n.t('অনুমোদনের অপেক্ষায় থাকবে।')}
+              </AppText>
+            </View>
+            <Switch value={approve} onValueChange={setApprove} testID="loan-apply-approve" />
+          </View>
+        ) : null}
+
+        <Pressable accessibilityRole="button" disabled={!canSubmit} onPress={() => void submit()} style={[styles.submit, { backgroundColor: css(canSubmit ? Palette.success : Palette.hairline) }]} testID="loan-apply-submit">
+          <AppText bold color={canSubmit ? Palette.white : Palette.grey}>
+            {!online ? L10n.t('লোন আবেদন অফলাইনে সম্ভব নয়') : editing ? L10n.t('আপডেট করুন') : L10n.t('আবেদন জমা দিন')}
+          </AppText>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+function Tile({ label, value, error, onPress, testID }: { label: string; value: string; error?: string | null; onPress: () => void; testID?: string }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.tile, error ? { borderColor: css(Palette.danger) } : null]} testID={testID}>
+      <AppText color={Palette.grey} style={styles.flex}>
+        {label}
+      </AppText>
+      <AppText bold>{value}</AppText>
+      {error ? (
+        <AppText size={12} color={Palette.danger}>
+          {error}
+        </AppText>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function Row({ label, value, testID }: { label: string; value: string; testID?: string }) {
+  return (
+    <View style={styles.row}>
+      <AppText color={Palette.grey} style={styles.flex}>
+        {label}
+      </AppText>
+      <AppText bold testID={testID}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+function Field({ hint, value, onChange, keyboard, testID }: { hint: string; value: string; onChange: (t: string) => void; keyboard?: 'phone-pad'; testID?: string }) {
+  return <TextInput placeholder={hint} accessibilityLabel={hint} placeholderTextColor={css(Palette.grey)} value={value} onChangeText={onChange} keyboardType={keyboard} style={styles.input} testID={testID} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.background) },
+  body: { padding: 16, gap: 12, paddingBottom: 48 },
+  flex: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingHorizontal: 12, paddingVertical: 8 },
+  chipOn: { borderColor: css(Palette.success), backgroundColor: css(withOpacity(Palette.success, 0.08)) },
+  tile: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 14 },
+  preview: { backgroundColor: css(withOpacity(Palette.blue, 0.06)), borderRadius: 14, padding: 14, gap: 4 },
+  card: { backgroundColor: css(Palette.white), borderRadius: 14, padding: 12, gap: 8, borderWidth: 1, borderColor: css(Palette.hairline) },
+  input: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 10, paddingHorizontal: 10, paddingVertical: 8, color: css(Palette.ink), fontSize: 15 },
+  add: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 10 },
+  submit: { borderRadius: 14, paddingVertical: 15, alignItems: 'center', marginTop: 8 },
+});

@@ -1,0 +1,170 @@
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useRoute } from '@react-navigation/native';
+import { L10n } from '../../../../core/l10n/l10n';
+import { Bn } from '../../../../core/utils/bn';
+import { AppFeedback } from '../../../../core/utils/app_feedback';
+import { groupedText } from '../../../../core/utils/number_text';
+import { toPaisa } from '../../../../core/utils/money';
+import { Palette, css, type Argb } from '../../../../core/theme/app_colors';
+import { sessionProvider } from '../../../../core/auth/auth_controller';
+import type { Session } from '../../../../core/auth/session';
+import { ApiException } from '../../../../core/network/api_exception';
+import { apiClientProvider } from '../../../../core/providers/providers';
+import { loadableOf } from '../../../../core/providers/loadable';
+import { AppText } from '../../../../shared/widgets/app_text';
+import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
+import { showSnack } from '../../../../shared/widgets/snack_host';
+import { LoanRequests } from '../../data/loan_requests';
+import type { LoanDueRow } from '../../data/loan';
+import { loanDetailProvider, loanDueFeedProvider } from '../../application/loan_providers';
+import { dueFeedDate, loanDueBucketsProvider, type LoanDueBuckets } from '../../application/loan_due_buckets';
+import { approvalOf, keyedWrite } from '../../application/loan_writes';
+import { showLoanCollectSheet } from '../widgets/loan_sheets';
+
+type Tab = 'today' | 'overdue' | 'tomorrow' | 'all';
+const PURPLE: Argb = 0xff7b1fa2;
+const TABS: { key: Tab; color: Argb }[] = [
+  { key: 'today', color: Palette.success },
+  { key: 'overdue', color: Palette.danger },
+  { key: 'tomorrow', color: Palette.blue },
+  { key: 'all', color: PURPLE },
+];
+const tk = (taka: number) => Bn.taka(toPaisa(taka));
+
+function tabLabel(t: Tab): string {
+  if (t === 'today') return L10n.t('আজ');
+  if (t === 'overdue') return L10n.t('মেয়াদ পার');
+  if (t === 'tomorrow') return L10n.t('আগামীকাল');
+  return L10n.t('সব');
+}
+
+function rowsOf(b: LoanDueBuckets, t: Tab): { rows: readonly LoanDueRow[]; amount: number } {
+  if (t === 'overdue') return { rows: b.overdue.rows, amount: b.overdue.amount };
+  if (t === 'tomorrow') return { rows: b.tomorrow.rows, amount: b.tomorrow.amount };
+  if (t === 'today') return { rows: b.today.rows, amount: b.today.amount };
+  return { rows: b.all, amount: b.grandTotal };
+}
+
+const rowAmount = (r: LoanDueRow) => (r.schedule.outstanding > 0 ? r.schedule.outstanding : r.schedule.installmentAmount);
+
+/** The instalments to collect: overdue, today's and tomorrow's, each collectable on the spot. */
+export function LoanDueScreen(): React.JSX.Element {
+  const params = (useRoute().params ?? {}) as { tab?: Tab };
+  const [tab, setTab] = useState<Tab>(params.tab ?? 'today');
+  const load = useAtomValue(loadableOf(loanDueBucketsProvider));
+  const reload = useSetAtom(loanDueFeedProvider(dueFeedDate()));
+  const session = useAtomValue(sessionProvider) as Session | null;
+  const store = useStore();
+  const mounted = useRef(true);
+  React.useEffect(() => () => void (mounted.current = false), []);
+  const mayCollect = session?.can('loans.collect') === true;
+  const color = TABS.find((t) => t.key === tab)?.color ?? Palette.success;
+
+  const collect = async (row: LoanDueRow) => {
+    if (!row.loanId) return;
+    const amount = rowAmount(row);
+    const r = await showLoanCollectSheet(store, {
+      hint: L10n.p('দেয় কিস্তি {date} — {amount}', { date: Bn.date(row.schedule.installmentDate), amount: tk(amount) }),
+      name: row.memberName,
+      overdueAmount: tab === 'overdue' ? amount : 0,
+      overdueCount: tab === 'overdue' ? 1 : 0,
+      prefill: amount,
+      pendingPenalty: 0,
+    });
+    if (!r || !mounted.current) return;
+    const body = LoanRequests.collect(r);
+    try {
+      const answer = await keyedWrite(`collect:${row.loanId}`, body, (k) => store.get(apiClientProvider).loanCollect(row.loanId!, body, k));
+      await AppFeedback.success();
+      reload();
+      loanDetailProvider.remove(row.loanId);
+      if (approvalOf(answer)) showSnack(store, L10n.t('অনুমোদনের জন্য পাঠানো হয়েছে'), 'warning');
+      else showSnack(store, L10n.p('{name} — {amount} আদায় হয়েছে', { name: row.memberName, amount: tk(r.amount) }), 'success');
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      await AppFeedback.danger();
+      showSnack(store, LoanRequests.errorMessage(e));
+    }
+  };
+
+  let body: React.ReactNode;
+  if (load.state === 'loading') body = <ActivityIndicator style={styles.center} color={css(Palette.success)} />;
+  else if (load.state === 'hasError') {
+    body = (
+      <AppText align="center" color={Palette.grey} style={styles.center}>
+        {load.error instanceof Error ? load.error.message : String(load.error)}
+      </AppText>
+    );
+  } else {
+    const b = load.data;
+    const shown = rowsOf(b, tab);
+    body = (
+      <ScrollView contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={false} onRefresh={() => reload()} />}>
+        <View style={[styles.header, { backgroundColor: css(color) }]}>
+          <AppText color={Palette.white}>{L10n.p('{bucket} — আদায়যোগ্য', { bucket: tabLabel(tab) })}</AppText>
+          <AppText size={28} bold color={Palette.white} testID="loan-due-amount">
+            {tk(shown.amount)}
+          </AppText>
+          <AppText color={Palette.white}>{L10n.p('{n} টি কিস্তি', { n: Bn.n(shown.rows.length) })}</AppText>
+        </View>
+        <View style={styles.chips}>
+          {TABS.map((t) => {
+            const on = t.key === tab;
+            return (
+              <Pressable key={t.key} accessibilityRole="radio" accessibilityState={{ selected: on }} onPress={() => setTab(t.key)} style={[styles.chip, { borderColor: css(t.color) }, on ? { backgroundColor: css(t.color) } : null]} testID={`loan-due-tab-${t.key}`}>
+                <AppText bold size={14} color={on ? Palette.white : t.color}>
+                  {`${tabLabel(t.key)} (${Bn.d(groupedText(rowsOf(b, t.key).rows.length))})`}
+                </AppText>
+              </Pressable>
+            );
+          })}
+        </View>
+        {shown.rows.length === 0 ? (
+          <AppText align="center" color={Palette.grey}>
+            {L10n.t('কোনো কিস্তি নেই')}
+          </AppText>
+        ) : null}
+        {shown.rows.map((r, i) => (
+          <Pressable key={`${r.schedule.id ?? i}-${i}`} accessibilityRole="button" disabled={!mayCollect} onPress={() => void collect(r)} style={styles.row} testID={`loan-due-row-${i}`}>
+            <View style={styles.flex}>
+              <AppText bold numberOfLines={1}>
+                {r.memberName || L10n.t('সদস্য')}
+              </AppText>
+              <AppText size={13} color={Palette.grey}>
+                {L10n.p('{code} · কিস্তি {date}', { code: r.loanCode ?? L10n.t('লোন'), date: Bn.date(r.schedule.installmentDate) })}
+              </AppText>
+            </View>
+            <View style={styles.right}>
+              <AppText bold>{tk(rowAmount(r))}</AppText>
+              {mayCollect ? (
+                <AppText size={12} bold color={Palette.success}>
+                  {L10n.t('আদায় করুন')}
+                </AppText>
+              ) : null}
+            </View>
+          </Pressable>
+        ))}
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={styles.page} testID="loan-due-screen">
+      <PageAppBar title={L10n.t('লোন আদায়')} helpKey="loan_due" />
+      <View style={styles.flex}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.background) },
+  flex: { flex: 1 },
+  center: { marginTop: 48, alignSelf: 'center', padding: 16 },
+  body: { padding: 16, gap: 10, paddingBottom: 48 },
+  header: { borderRadius: 18, padding: 16, gap: 2 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chip: { borderRadius: 14, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(Palette.white), borderRadius: 14, padding: 12 },
+  right: { alignItems: 'flex-end' },
+});

@@ -1,0 +1,102 @@
+import React, { useEffect } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { L10n } from '../../../../core/l10n/l10n';
+import { Bn } from '../../../../core/utils/bn';
+import { toPaisa } from '../../../../core/utils/money';
+import { Palette, css } from '../../../../core/theme/app_colors';
+import { MaterialIcons } from '../../../../core/theme/icons';
+import { loadableOf } from '../../../../core/providers/loadable';
+import { AppText } from '../../../../shared/widgets/app_text';
+import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
+import { PermissionGate } from '../../../../shared/widgets/permission_gate';
+import { pushForResult } from '../../../../shared/navigation/route_result';
+import { memberLoansProvider, loanOnlineProvider } from '../../application/loan_providers';
+import { LoanCard } from '../widgets/loan_card';
+
+export interface MemberLoansParams {
+  memberId: string;
+  memberName?: string;
+}
+
+const tk = (taka: number) => Bn.taka(toPaisa(taka));
+
+/** A member's loans with their totals, and the way to a new application. */
+export function MemberLoansScreen(): React.JSX.Element {
+  const { memberId, memberName } = useRoute().params as MemberLoansParams;
+  const navigation = useNavigation();
+  const listAtom = memberLoansProvider(memberId);
+  const load = useAtomValue(loadableOf(listAtom));
+  const refresh = useSetAtom(listAtom);
+  const onlineLoad = useAtomValue(loadableOf(loanOnlineProvider));
+  const online = onlineLoad.state === 'hasData' ? onlineLoad.data !== false : true;
+  useEffect(() => () => memberLoansProvider.remove(memberId), [memberId]);
+
+  const apply = async () => {
+    const done = await pushForResult<boolean>(navigation as never, 'LoanApplicationScreen', { memberId, memberName: memberName ?? '' });
+    if (done === true) refresh();
+  };
+  const open = (loanId: string) => {
+    (navigation as unknown as { push: (n: string, p: object) => void }).push('LoanAccountScreen', { loanId });
+  };
+
+  let body: React.ReactNode;
+  if (load.state === 'loading') body = <ActivityIndicator style={styles.center} color={css(Palette.success)} />;
+  else if (load.state === 'hasError') {
+    body = (
+      <AppText align="center" color={Palette.grey} style={styles.center}>
+        {load.error instanceof Error ? load.error.message : String(load.error)}
+      </AppText>
+    );
+  } else {
+    const list = load.data;
+    body = (
+      <ScrollView contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={false} onRefresh={() => refresh()} />}>
+        {list.fromCache ? <AppText color={Palette.warning}>{L10n.t('সংরক্ষিত তথ্য দেখানো হচ্ছে')}</AppText> : null}
+        <View style={styles.totals}>
+          <AppText color={Palette.grey}>{L10n.p('চলমান লোন {n} টি', { n: Bn.n(list.activeCount) })}</AppText>
+          <AppText size={22} bold color={Palette.danger} testID="member-loans-outstanding">
+            {tk(list.totalOutstanding)}
+          </AppText>
+          {list.totalOverdueCount > 0 ? (
+            <AppText color={Palette.danger}>{L10n.p('মেয়াদোত্তীর্ণ {n} টি · {amount}', { n: Bn.n(list.totalOverdueCount), amount: tk(list.totalOverdueAmount) })}</AppText>
+          ) : null}
+        </View>
+        {list.loans.length === 0 ? <AppText color={Palette.grey}>{L10n.t('এই সদস্যের কোনো লোন নেই')}</AppText> : null}
+        {list.loans.map((l) => (
+          <LoanCard key={l.id} loan={l} onPress={() => open(l.id)} />
+        ))}
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={styles.page} testID="member-loans-screen">
+      <PageAppBar title={memberName ? L10n.p('{name} — লোন', { name: memberName }) : L10n.t('সদস্যের লোন')} helpKey="member_loans" />
+      <View style={styles.flex}>{body}</View>
+      <PermissionGate permission="loans.apply">
+        <Pressable
+          accessibilityRole="button"
+          disabled={!online}
+          onPress={() => void apply()}
+          style={[styles.fab, { backgroundColor: css(online ? Palette.success : Palette.grey) }]}
+          testID="member-loans-apply"
+        >
+          <MaterialIcons name="add" size={22} color={css(Palette.white)} />
+          <AppText bold color={Palette.white}>
+            {online ? L10n.t('নতুন লোন আবেদন') : L10n.t('অফলাইনে সম্ভব নয়')}
+          </AppText>
+        </Pressable>
+      </PermissionGate>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.background) },
+  flex: { flex: 1 },
+  center: { marginTop: 48, alignSelf: 'center', padding: 16 },
+  body: { padding: 16, gap: 10, paddingBottom: 96 },
+  totals: { backgroundColor: css(Palette.white), borderRadius: 16, padding: 14, gap: 2 },
+  fab: { position: 'absolute', right: 16, bottom: 24, flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 28, paddingHorizontal: 18, paddingVertical: 14 },
+});

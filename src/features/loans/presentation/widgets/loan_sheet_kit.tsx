@@ -1,0 +1,154 @@
+import React, { useEffect, useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useAtomValue } from 'jotai';
+import { L10n } from '../../../../core/l10n/l10n';
+import { Palette, css, withOpacity, type Argb } from '../../../../core/theme/app_colors';
+import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
+import { loadableOf } from '../../../../core/providers/loadable';
+import { AppText } from '../../../../shared/widgets/app_text';
+import { cashBanksProvider, type CashBank } from '../../../cash/application/cash_banks_provider';
+
+/** The frame of a loan money sheet: handle, title with its icon, the close button, the content. */
+export function LoanSheetFrame({ icon, color, title, onClose, children, testID }: { icon: IconName; color: Argb; title: string; onClose: () => void; children: React.ReactNode; testID: string }) {
+  return (
+    <View style={styles.sheet} testID={testID}>
+      <View style={styles.handle} />
+      <View style={styles.titleRow}>
+        <MaterialIcons name={icon} size={24} color={css(color)} />
+        <AppText size={18} bold numberOfLines={1} style={styles.flex}>
+          {title}
+        </AppText>
+        <Pressable accessibilityRole="button" onPress={onClose} testID={`${testID}-close`}>
+          <AppText bold color={Palette.grey}>
+            {L10n.t('বন্ধ করুন')}
+          </AppText>
+        </Pressable>
+      </View>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** A label and value row. */
+export function FigureRow({ label, value, color = Palette.ink, bold = false, testID }: { label: string; value: string; color?: Argb; bold?: boolean; testID?: string }) {
+  return (
+    <View style={styles.row}>
+      <AppText color={Palette.grey} style={styles.flex}>
+        {label}
+      </AppText>
+      <AppText bold={bold} color={color} testID={testID}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+/** A tappable row with an icon, a label and its value. */
+export function TapRow({ icon, label, value, onPress, trailing, testID }: { icon: IconName; label: string; value: string; onPress: () => void; trailing?: React.ReactNode; testID?: string }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.tapRow} testID={testID}>
+      <MaterialIcons name={icon} size={20} color={css(Palette.grey)} />
+      <AppText style={styles.flex}>{label}</AppText>
+      <AppText bold>{value}</AppText>
+      {trailing ?? <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />}
+    </Pressable>
+  );
+}
+
+export function NoteField({ label, value, onChange, testID }: { label: string; value: string; onChange: (t: string) => void; testID?: string }) {
+  return (
+    <TextInput
+      accessibilityLabel={label}
+      placeholder={label}
+      placeholderTextColor={css(Palette.grey)}
+      value={value}
+      onChangeText={onChange}
+      multiline
+      numberOfLines={2}
+      style={styles.note}
+      testID={testID}
+    />
+  );
+}
+
+export function SheetButton({ label, color, onPress, testID }: { label: string; color: Argb; onPress: (() => void) | null; testID?: string }) {
+  const enabled = onPress != null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress ?? undefined}
+      style={[styles.button, { backgroundColor: css(enabled ? color : Palette.hairline) }]}
+      testID={testID}
+    >
+      <AppText bold color={enabled ? Palette.white : Palette.grey}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** The society's banks to choose from; the only bank is chosen by itself. */
+export function BankPicker({ value, onChange }: { value: CashBank | null; onChange: (b: CashBank | null) => void }) {
+  const load = useAtomValue(loadableOf(cashBanksProvider));
+  const banks = useMemo(() => (load.state === 'hasData' ? load.data : []), [load]);
+  useEffect(() => {
+    if (banks.length === 1 && value == null) onChange(banks[0]);
+  }, [banks, value, onChange]);
+  if (banks.length === 0) {
+    return (
+      <AppText color={Palette.danger} testID="loan-no-bank">
+        {L10n.t('কোনো ব্যাংক যোগ করা নেই — সেটিংস থেকে যোগ করুন।')}
+      </AppText>
+    );
+  }
+  return (
+    <View style={styles.banks}>
+      <AppText color={Palette.grey}>{L10n.t('কোন ব্যাংক')}</AppText>
+      {banks.map((b) => (
+        <Pressable
+          key={b.id}
+          accessibilityRole="radio"
+          accessibilityState={{ selected: value?.id === b.id }}
+          onPress={() => onChange(banks.find((x) => x.id === b.id) ?? null)}
+          style={[styles.bank, value?.id === b.id ? styles.bankOn : null]}
+          testID={`loan-bank-${b.id}`}
+        >
+          <AppText numberOfLines={1}>{b.name}</AppText>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** Plain number text of an amount: whole values without a fraction. */
+export function plainNumber(v: number): string {
+  return Number.isInteger(v) ? String(v) : String(v);
+}
+
+/** A number typed in the calculator, or null when it is not one. */
+export function parsedNumber(text: string | null): number | null {
+  if (text == null) return null;
+  const t = text.trim();
+  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(t)) return null;
+  return Number(t);
+}
+
+export const styles = StyleSheet.create({
+  sheet: { backgroundColor: css(Palette.white), borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '92%', paddingBottom: 16 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: css(Palette.hairline), marginVertical: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
+  content: { padding: 16, gap: 12 },
+  flex: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 2 },
+  tapRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
+  note: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10, minHeight: 56, color: css(Palette.ink), fontSize: 15 },
+  button: { borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
+  banks: { gap: 6 },
+  bank: { padding: 10, borderRadius: 10, borderWidth: 1, borderColor: css(Palette.hairline) },
+  bankOn: { borderColor: css(Palette.success), backgroundColor: css(withOpacity(Palette.success, 0.08)) },
+  box: { borderRadius: 14, borderWidth: 1, padding: 12, gap: 6 },
+});

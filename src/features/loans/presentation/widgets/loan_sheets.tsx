@@ -1,0 +1,315 @@
+import React, { useState } from 'react';
+import { Pressable, Switch, View } from 'react-native';
+import { useStore } from 'jotai';
+import { L10n } from '../../../../core/l10n/l10n';
+import type { AppStore } from '../../../../core/providers/notifier';
+import { Bn } from '../../../../core/utils/bn';
+import { AppDates } from '../../../../core/utils/app_dates';
+import { toPaisa } from '../../../../core/utils/money';
+import { Palette, css, type Argb } from '../../../../core/theme/app_colors';
+import { MaterialIcons } from '../../../../core/theme/icons';
+import { AppText } from '../../../../shared/widgets/app_text';
+import { MethodToggle } from '../../../../shared/widgets/backdate_field';
+import { showCalculatorNumericInput } from '../../../../shared/widgets/calculator_input';
+import { pickEntryDate } from '../../../../shared/widgets/entry_date_picker';
+import { openOverlay } from '../../../../shared/widgets/overlay_host';
+import { showSnack } from '../../../../shared/widgets/snack_host';
+import type { CashBank } from '../../../cash/application/cash_banks_provider';
+import { closeFigures, type CloseMode } from '../../application/loan_close_figures';
+import { BankPicker, FigureRow, LoanSheetFrame, NoteField, SheetButton, TapRow, parsedNumber, plainNumber, styles } from './loan_sheet_kit';
+
+const PURPLE: Argb = 0xff7b1fa2;
+const tk = (taka: number) => Bn.taka(toPaisa(taka));
+const trimmedOrNull = (t: string) => (t.trim() === '' ? null : t.trim());
+
+/** The date a sheet sends: the picked one, else the society's entry date when it carries one. */
+function sentDate(picked: boolean, date: Date): string | null {
+  if (picked) return AppDates.dateText(date);
+  return AppDates.lockedDay ? AppDates.dateText(AppDates.lockedDay) : null;
+}
+const startDate = () => AppDates.lockedDay ?? AppDates.today;
+
+export interface LoanCollectResult {
+  amount: number;
+  date: string | null;
+  fromSavings: boolean;
+  method: string;
+  note: string | null;
+  penalty: number | null;
+}
+
+/** Takes an instalment: the amount (suggested), a fine, the date, savings or a fund account, a note. */
+export function showLoanCollectSheet(
+  store: AppStore,
+  o: { hint: string | null; name: string; overdueAmount: number; overdueCount: number; prefill: number; pendingPenalty: number },
+): Promise<LoanCollectResult | null> {
+  return openOverlay<LoanCollectResult | null>(store, 'sheet', (close) => <CollectSheet {...o} close={close} />, null);
+}
+
+function CollectSheet({ hint, name, overdueAmount, overdueCount, prefill, pendingPenalty, close }: Parameters<typeof showLoanCollectSheet>[1] & { close: (r: LoanCollectResult | null) => void }) {
+  const store = useStore();
+  const [amount, setAmount] = useState(prefill > 0 ? prefill : 0);
+  const [penalty, setPenalty] = useState<number | null>(pendingPenalty > 0 ? pendingPenalty : null);
+  const [method, setMethod] = useState('cash');
+  const [fromSavings, setFromSavings] = useState(false);
+  const [date, setDate] = useState(startDate());
+  const [picked, setPicked] = useState(false);
+  const [note, setNote] = useState('');
+  const pickAmount = async () => {
+    const t = await showCalculatorNumericInput(store, L10n.t('কিস্তি আদায় — টাকার পরিমাণ'), { initialValue: amount > 0 ? plainNumber(amount) : '' });
+    const n = parsedNumber(t);
+    if (n != null) setAmount(n);
+  };
+  const pickPenalty = async () => {
+    const t = await showCalculatorNumericInput(store, L10n.t('জরিমানা'), { initialValue: penalty ? plainNumber(penalty) : '' });
+    const n = parsedNumber(t);
+    if (n != null) setPenalty(n > 0 ? n : null);
+  };
+  const pickDate = async () => {
+    const d = await pickEntryDate(store, date, { accent: Palette.success, lastDate: AppDates.advanceLast });
+    if (d) {
+      setDate(d);
+      setPicked(true);
+    }
+  };
+  const submit = () => {
+    if (!(amount > 0)) {
+      showSnack(store, L10n.t('একটি সংখ্যা দিন'));
+      return;
+    }
+    close({ amount, date: sentDate(picked, date), fromSavings, method, note: trimmedOrNull(note), penalty });
+  };
+  return (
+    <LoanSheetFrame icon="payments" color={Palette.success} title={L10n.p('কিস্তি আদায় — {name}', { name })} onClose={() => close(null)} testID="loan-collect-sheet">
+      <Pressable accessibilityRole="button" onPress={() => void pickAmount()} style={[styles.box, { borderColor: css(Palette.success) }]} testID="loan-collect-amount">
+        <View style={styles.row}>
+          <MaterialIcons name="calculate" size={22} color={css(Palette.success)} />
+          <AppText size={24} bold color={amount > 0 ? Palette.success : Palette.grey}>
+            {amount > 0 ? tk(amount) : L10n.t('পরিমাণ লিখুন')}
+          </AppText>
+        </View>
+      </Pressable>
+      {prefill > 0 ? (
+        <AppText size={13} color={Palette.grey}>
+          {hint ?? L10n.p('দেয় কিস্তি {amount} — প্রয়োজনে পরিবর্তন করুন', { amount: tk(prefill) })}
+        </AppText>
+      ) : null}
+      <View style={[styles.box, { borderColor: css(Palette.hairline) }]}>
+        {overdueCount > 0 ? <FigureRow label={L10n.t('বকেয়া কিস্তি')} value={`${L10n.p('{n} টি', { n: Bn.n(overdueCount) })} · ${tk(overdueAmount)}`} color={Palette.danger} /> : null}
+        <TapRow icon="gavel" label={L10n.t('জরিমানা')} value={penalty ? tk(penalty) : tk(0)} onPress={() => void pickPenalty()} testID="loan-collect-penalty" />
+        <FigureRow label={L10n.t('সদস্য মোট দেবেন')} value={tk(amount + (penalty ?? 0))} bold testID="loan-collect-total" />
+      </View>
+      <TapRow icon="event" label={L10n.t('তারিখ')} value={Bn.shortDate(date)} onPress={() => void pickDate()} />
+      <View style={[styles.box, { borderColor: css(fromSavings ? 0xff009688 : Palette.hairline) }]}>
+        <View style={styles.row}>
+          <AppText bold style={styles.flex}>
+            {L10n.t('সঞ্চয় থেকে সমন্বয়')}
+          </AppText>
+          <Switch value={fromSavings} onValueChange={setFromSavings} testID="loan-collect-from-savings" />
+        </View>
+        <AppText size={13} color={Palette.grey}>
+          {fromSavings ? L10n.t('সদস্যের সাধারণ সঞ্চয় থেকে কাটা হবে — নগদ বা ব্যাংক কিছুই নড়বে না।') : L10n.t('সদস্য টাকা না দিয়ে সঞ্চয় থেকে কাটাতে চাইলে চালু করুন।')}
+        </AppText>
+      </View>
+      {fromSavings ? null : (
+        <>
+          <AppText color={Palette.grey}>{L10n.t('কোন হিসাবে জমা')}</AppText>
+          <MethodToggle value={method} onChanged={setMethod} />
+        </>
+      )}
+      <NoteField label={L10n.t('নোট (ঐচ্ছিক)')} value={note} onChange={setNote} testID="loan-collect-note" />
+      <SheetButton label={L10n.t('আদায় করুন')} color={Palette.success} onPress={submit} testID="loan-collect-submit" />
+    </LoanSheetFrame>
+  );
+}
+
+export interface LoanDisburseResult {
+  bankId: string | null;
+  date: string | null;
+  fee: number | null;
+  method: string;
+  note: string | null;
+}
+
+/** Pays a loan out: the date, an optional processing fee, the fund account (and bank), a note. */
+export function showLoanDisburseSheet(store: AppStore, name: string, investAmount: number): Promise<LoanDisburseResult | null> {
+  return openOverlay<LoanDisburseResult | null>(store, 'sheet', (close) => <DisburseSheet name={name} investAmount={investAmount} close={close} />, null);
+}
+
+function DisburseSheet({ name, investAmount, close }: { name: string; investAmount: number; close: (r: LoanDisburseResult | null) => void }) {
+  const store = useStore();
+  const [method, setMethod] = useState('cash');
+  const [bank, setBank] = useState<CashBank | null>(null);
+  const [date, setDate] = useState(startDate());
+  const [picked, setPicked] = useState(false);
+  const [fee, setFee] = useState<number | null>(null);
+  const [note, setNote] = useState('');
+  const pickFee = async () => {
+    const n = parsedNumber(await showCalculatorNumericInput(store, L10n.t('প্রসেসিং ফি (ঐচ্ছিক)'), { initialValue: fee != null && fee > 0 ? plainNumber(fee) : '' }));
+    if (n != null) setFee(n);
+  };
+  const pickDate = async () => {
+    const d = await pickEntryDate(store, date, { accent: PURPLE });
+    if (d) {
+      setDate(d);
+      setPicked(true);
+    }
+  };
+  const ready = !(method === 'bank' && bank == null);
+  return (
+    <LoanSheetFrame icon="outbox" color={PURPLE} title={L10n.p('লোন বিতরণ — {name}', { name })} onClose={() => close(null)} testID="loan-disburse-sheet">
+      <View style={[styles.box, { borderColor: css(PURPLE) }]}>
+        <AppText size={20} bold color={PURPLE}>
+          {L10n.p('আসল {amount}', { amount: tk(investAmount) })}
+        </AppText>
+        {fee != null && fee > 0 ? <AppText color={Palette.grey}>{L10n.p('ফি বাদে সদস্য পাবেন {amount}', { amount: tk(investAmount - fee) })}</AppText> : null}
+      </View>
+      <TapRow icon="event" label={L10n.t('বিতরণের তারিখ')} value={Bn.shortDate(date)} onPress={() => void pickDate()} />
+      <TapRow
+        icon="receipt"
+        label={L10n.t('প্রসেসিং ফি (ঐচ্ছিক)')}
+        value={fee == null ? L10n.t('প্রোডাক্ট অনুযায়ী') : tk(fee)}
+        onPress={() => void pickFee()}
+        testID="loan-disburse-fee"
+        trailing={
+          fee != null ? (
+            <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('মুছুন')} onPress={() => setFee(null)}>
+              <MaterialIcons name="close" size={20} color={css(Palette.grey)} />
+            </Pressable>
+          ) : undefined
+        }
+      />
+      <AppText color={Palette.grey}>{L10n.t('টাকা কোন হিসাব থেকে যাবে')}</AppText>
+      <MethodToggle
+        value={method}
+        onChanged={(m) => {
+          setMethod(m);
+          if (m !== 'bank') setBank(null);
+        }}
+      />
+      {method === 'bank' ? <BankPicker value={bank} onChange={setBank} /> : null}
+      <NoteField label={L10n.t('নোট (ঐচ্ছিক)')} value={note} onChange={setNote} />
+      <SheetButton
+        label={L10n.t('বিতরণ করুন')}
+        color={PURPLE}
+        testID="loan-disburse-submit"
+        onPress={ready ? () => close({ bankId: bank?.id ?? null, date: sentDate(picked, date), fee, method, note: trimmedOrNull(note) }) : null}
+      />
+    </LoanSheetFrame>
+  );
+}
+
+export interface LoanCloseResult {
+  bankId: string | null;
+  /** The discount the preview used: never more than the unpaid profit. */
+  discount: number | null;
+  method: string;
+  mode: CloseMode;
+  note: string | null;
+}
+
+const MODES: { mode: CloseMode; title: string; color: Argb; icon: 'check-circle' | 'volunteer-activism' | 'percent' | 'report' }[] = [
+  { mode: 'full', title: 'পূর্ণ পরিশোধ', color: Palette.success, icon: 'check-circle' },
+  { mode: 'waive', title: 'মুনাফা মওকুফ', color: Palette.warning, icon: 'volunteer-activism' },
+  { mode: 'discount', title: 'আংশিক ছাড়', color: Palette.blue, icon: 'percent' },
+  { mode: 'writeoff', title: 'অনাদায়ী (রাইট-অফ)', color: Palette.danger, icon: 'report' },
+];
+
+/** Settles a running loan in full, with a waiver or a discount of the profit, or as a write-off. */
+export function showLoanCloseSheet(store: AppStore, o: { mayWaive: boolean; name: string; principalDue: number; unpaidProfit: number }): Promise<LoanCloseResult | null> {
+  return openOverlay<LoanCloseResult | null>(store, 'sheet', (close) => <CloseSheet {...o} close={close} />, null);
+}
+
+function modeText(mode: CloseMode, unpaidProfit: number): string {
+  if (mode === 'full') return L10n.t('আসল ও মুনাফা দুটোই আদায় হচ্ছে।');
+  if (mode === 'waive') return unpaidProfit > 0 ? L10n.p('অনাদায়ী মুনাফা {amount} মাফ, আসল আদায়।', { amount: tk(unpaidProfit) }) : L10n.t('অনাদায়ী মুনাফা নেই।');
+  if (mode === 'discount') return L10n.t('মুনাফার কতটা মাফ করবেন তা আপনি লিখবেন।');
+  return L10n.t('সদস্য দিতে পারবেন না — টাকা আসবে না, ক্ষতি হিসেবে বসবে।');
+}
+
+function modeTitle(mode: CloseMode): string {
+  if (mode === 'full') return L10n.t('পূর্ণ পরিশোধ');
+  if (mode === 'waive') return L10n.t('মুনাফা মওকুফ');
+  if (mode === 'discount') return L10n.t('আংশিক ছাড়');
+  return L10n.t('অনাদায়ী (রাইট-অফ)');
+}
+
+function CloseSheet({ mayWaive, name, principalDue, unpaidProfit, close }: Parameters<typeof showLoanCloseSheet>[1] & { close: (r: LoanCloseResult | null) => void }) {
+  const store = useStore();
+  const [mode, setMode] = useState<CloseMode>('full');
+  const [discount, setDiscount] = useState(0);
+  const [method, setMethod] = useState('cash');
+  const [bank, setBank] = useState<CashBank | null>(null);
+  const [note, setNote] = useState('');
+  const { waived, payable } = closeFigures(mode, principalDue, unpaidProfit, discount);
+  const needsBank = mode !== 'writeoff' && method === 'bank';
+  const valid = !(needsBank && bank == null) && !(mode === 'discount' && discount <= 0);
+  const pickDiscount = async () => {
+    const n = parsedNumber(await showCalculatorNumericInput(store, L10n.t('কত টাকা ছাড় দেবেন'), { initialValue: discount > 0 ? plainNumber(discount) : '' }));
+    if (n != null) setDiscount(n < 0 ? 0 : n);
+  };
+  const writeoff = mode === 'writeoff';
+  return (
+    <LoanSheetFrame icon="task" color={Palette.danger} title={L10n.p('লোন ক্লোজ — {name}', { name })} onClose={() => close(null)} testID="loan-close-sheet">
+      <AppText color={Palette.grey}>{L10n.t('কীভাবে বন্ধ হচ্ছে')}</AppText>
+      {MODES.filter((m) => m.mode === 'full' || mayWaive).map((m) => {
+        const on = m.mode === mode;
+        return (
+          <Pressable
+            key={m.mode}
+            accessibilityRole="radio"
+            accessibilityState={{ selected: on }}
+            onPress={() => setMode(m.mode)}
+            style={[styles.box, { borderColor: css(on ? m.color : Palette.hairline) }]}
+            testID={`loan-close-mode-${m.mode}`}
+          >
+            <View style={styles.row}>
+              <MaterialIcons name={m.icon} size={22} color={css(on ? m.color : Palette.grey)} />
+              <AppText bold color={on ? m.color : Palette.grey} style={styles.flex}>
+                {modeTitle(m.mode)}
+              </AppText>
+              {on ? <MaterialIcons name="check" size={20} color={css(m.color)} /> : null}
+            </View>
+            <AppText size={13} color={Palette.grey}>
+              {modeText(m.mode, unpaidProfit)}
+            </AppText>
+          </Pressable>
+        );
+      })}
+      {mode === 'discount' ? (
+        <TapRow icon="edit" label={L10n.t('ছাড়ের অঙ্ক')} value={discount > 0 ? tk(discount) : L10n.t('লিখুন')} onPress={() => void pickDiscount()} testID="loan-close-discount" />
+      ) : null}
+      <View style={[styles.box, { borderColor: css(Palette.hairline) }]}>
+        <FigureRow label={L10n.t('বকেয়া আসল')} value={tk(principalDue)} />
+        <FigureRow label={L10n.t('অনাদায়ী মুনাফা')} value={tk(unpaidProfit)} />
+        {waived > 0 ? <FigureRow label={L10n.t('মাফ')} value={tk(waived)} color={Palette.warning} /> : null}
+        {writeoff ? (
+          <AppText color={Palette.danger}>{L10n.p('কোনো টাকা আদায় হবে না। বকেয়া আসল {amount} তোভিরার ক্ষতি হিসেবে খাতায় বসবে।', { amount: tk(principalDue) })}</AppText>
+        ) : (
+          <FigureRow label={L10n.t('সদস্য দেবেন')} value={tk(payable)} bold color={0xff1b5e20} testID="loan-close-payable" />
+        )}
+      </View>
+      {writeoff ? null : (
+        <>
+          <AppText color={Palette.grey}>{L10n.t('টাকা কোন হিসাবে ঢুকবে')}</AppText>
+          <MethodToggle
+            value={method}
+            onChanged={(m) => {
+              setMethod(m);
+              if (m !== 'bank') setBank(null);
+            }}
+          />
+          {needsBank ? <BankPicker value={bank} onChange={setBank} /> : null}
+        </>
+      )}
+      <NoteField label={L10n.t('নোট — কেন বন্ধ হচ্ছে (ঐচ্ছিক)')} value={note} onChange={setNote} />
+      <SheetButton
+        label={writeoff ? L10n.t('অনাদায়ী লিখে বন্ধ করুন') : L10n.t('ক্লোজ করুন')}
+        color={writeoff ? Palette.danger : Palette.success}
+        testID="loan-close-submit"
+        // The discount sent is the one the preview used, so the server gets what was confirmed.
+        onPress={valid ? () => close({ bankId: bank?.id ?? null, discount: mode === 'discount' ? waived : null, method, mode, note: trimmedOrNull(note) }) : null}
+      />
+    </LoanSheetFrame>
+  );
+}
