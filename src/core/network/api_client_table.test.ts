@@ -33,6 +33,15 @@ const kinds = {
     [{ x: 1 }, { x: 1 }],
     [[1], FAILS],
   ],
+  dataOrBodyOrEmpty: [
+    [{ data: { a: 1 } }, { a: 1 }],
+    [{ x: 1 }, { x: 1 }],
+    [[1], {}],
+  ],
+  body: [
+    [{ x: 1 }, { x: 1 }],
+    [[1], FAILS],
+  ],
   untyped: [
     [{ data: [1] }, [1]],
     [{ x: 1 }, { x: 1 }],
@@ -46,6 +55,9 @@ const kinds = {
     [{ x: 1 }, { x: 1 }],
     [[1], {}],
   ],
+  text: [['<p>রিপোর্ট</p>', '<p>রিপোর্ট</p>']],
+  // bytes are compared as their values (the test server's client hands over a Buffer)
+  bytes: [[Buffer.from([1, 2, 250]), [1, 2, 250]]],
   none: [[{ data: { a: 1 } }, undefined]],
 } as const satisfies Record<string, ReadonlyArray<readonly [unknown, unknown]>>;
 type Kind = keyof typeof kinds;
@@ -63,6 +75,8 @@ const Q = (query: string): Wire => ({ query, body: '' });
 const J = (body: string): Wire => ({ query: '', body });
 const F = (...form: Array<[string, string]>): Wire => ({ query: '', form });
 
+/** A caller's map sent as the query, unchanged and in its order. */
+const QMAP = { status: 'active', area_id: '4' };
 /** A caller's map, sent unchanged: its order and its null kept. */
 const MAP = { b: 1, a: null };
 const MAP_JSON = '{"b":1,"a":null}';
@@ -156,6 +170,97 @@ const lines: Line[] = [
   ['memberFdr', (a) => a.memberFdr(7), 'GET /members/7/fdr', NONE, 'untyped'],
   ['openFdr', (a) => a.openFdr(7, MAP), 'POST /members/7/fdr/open', J(MAP_JSON), 'dataOrBody'],
   ['fdrAccount', (a) => a.fdrAccount(31), 'GET /fdr/31', NONE, 'dataOrBody'],
+  ['fdrPayProfit', (a) => a.fdrPayProfit(31, MAP), 'POST /fdr/31/pay-profit', J(MAP_JSON), 'dataOrBody'],
+  ['closeFdr', (a) => a.closeFdr(31, MAP), 'POST /fdr/31/close', J(MAP_JSON), 'dataOrBody'],
+  ['setFdrNominees', (a) => a.setFdrNominees(31, [{ name: 'S' }]), 'PUT /fdr/31/nominees', J('{"nominees":[{"name":"S"}]}'), 'dataListOrEmpty'],
+  ['deleteFdrTransaction', (a) => a.deleteFdrTransaction(56, 'y'), 'DELETE /fdr/transactions/56', J('{"reason":"y"}'), 'dataOrBody'],
+  ['fdrDeleteAccount', (a) => a.fdrDeleteAccount(31, 'z'), 'DELETE /fdr/31', J('{"reason":"z"}'), 'dataOrBody'],
+  ['fdrMaturing', (a) => a.fdrMaturing(30), 'GET /fdr/maturing', Q('within_days=30'), 'bodyOrData'],
+  // schemes
+  ['products', (a) => a.products('loan'), 'GET /products', Q('module=loan'), 'dataListOrEmpty'],
+  ['createProduct', (a) => a.createProduct(MAP), 'POST /products', J(MAP_JSON), 'dataMap'],
+  ['updateProduct', (a) => a.updateProduct(8, MAP), 'PUT /products/8', J(MAP_JSON), 'dataMap'],
+  ['deleteProduct', (a) => a.deleteProduct(8), 'DELETE /products/8', NONE, 'none'],
+  // directors and meetings
+  ['directors with a search', (a) => a.directors('ra', 'active'), 'GET /directors', Q('status=active&search=ra'), 'body'],
+  ['directors without a search', (a) => a.directors('', 'all'), 'GET /directors', Q('status=all'), 'body'],
+  ['director', (a) => a.director(4), 'GET /directors/4', NONE, 'dataOrBody'],
+  ['deleteDirector with a reason', (a) => a.deleteDirector(4, '  left  '), 'DELETE /directors/4', J('{"reason":"left"}'), 'none'],
+  ['deleteDirector with a blank reason', (a) => a.deleteDirector(4, '  '), 'DELETE /directors/4', NONE, 'none'],
+  ['directorTransactions', (a) => a.directorTransactions({ to: '2026-02-01', from: '2026-01-01', kind: 'deposit', directorId: 4 }), 'GET /directors/transactions', Q('director_id=4&kind=deposit&from=2026-01-01&to=2026-02-01'), 'body'],
+  ['directorTransactions without filters', (a) => a.directorTransactions({ kind: '' }), 'GET /directors/transactions', NONE, 'body'],
+  ['deleteDirectorTransaction', (a) => a.deleteDirectorTransaction(61, 'r'), 'DELETE /directors/transactions/61', J('{"reason":"r"}'), 'dataOrBodyOrEmpty'],
+  ['rearrangeDirectors', (a) => a.rearrangeDirectors(['3', '1']), 'PATCH /directors/rearrange', J('{"order":["3","1"]}'), 'none'],
+  ['meetings', (a) => a.meetings('', 'upcoming'), 'GET /meetings', Q('status=upcoming'), 'body'],
+  ['meeting', (a) => a.meeting(9), 'GET /meetings/9', NONE, 'dataOrBody'],
+  ['createMeeting', (a) => a.createMeeting(MAP), 'POST /meetings', J(MAP_JSON), 'dataOrBody'],
+  ['updateMeeting', (a) => a.updateMeeting(9, MAP), 'PUT /meetings/9', J(MAP_JSON), 'dataOrBody'],
+  ['deleteMeeting', (a) => a.deleteMeeting(9), 'DELETE /meetings/9', NONE, 'none'],
+  ['meetingRoster', (a) => a.meetingRoster(9), 'GET /meetings/9/roster', NONE, 'dataOrBody'],
+  ['saveMeetingAttendance', (a) => a.saveMeetingAttendance(9, [{ member_id: 1, present: true }]), 'POST /meetings/9/attendance', J('{"rows":[{"member_id":1,"present":true}]}'), 'dataOrBody'],
+  ['meetingReport', (a) => a.meetingReport('2026-01-01', 'attendance', ''), 'GET /meetings/report', Q('kind=attendance&from=2026-01-01'), 'body'],
+  // dhar, taan and staff wallets
+  ['dharTransactions', (a) => a.dharTransactions('', '2026-03-01'), 'GET /dhar/transactions', Q('to=2026-03-01'), 'body'],
+  ['taanGroups', (a) => a.taanGroups(), 'GET /taan', NONE, 'dataListOrEmpty'],
+  ['taanGroup', (a) => a.taanGroup(2), 'GET /taan/2', NONE, 'dataMap'],
+  ['createTaanGroup', (a) => a.createTaanGroup(MAP), 'POST /taan', J(MAP_JSON), 'dataMap'],
+  ['deleteTaanGroup', (a) => a.deleteTaanGroup(2, 'ended'), 'DELETE /taan/2', J('{"reason":"ended"}'), 'none'],
+  ['taanSelectableMembers', (a) => a.taanSelectableMembers(), 'GET /taan/members', NONE, 'dataListOrEmpty'],
+  ['taanPeriod', (a) => a.taanPeriod(2, '3'), 'GET /taan/2/periods/3', NONE, 'dataMap'],
+  ['taanEligible', (a) => a.taanEligible(2, '3'), 'GET /taan/2/periods/3/eligible', NONE, 'dataListOrEmpty'],
+  ['taanCollect', (a) => a.taanCollect(2, '3', MAP), 'POST /taan/2/periods/3/collect', J(MAP_JSON), 'body'],
+  ['taanDraw', (a) => a.taanDraw(2, '3', MAP), 'POST /taan/2/periods/3/draw', J(MAP_JSON), 'dataMap'],
+  ['taanPayout', (a) => a.taanPayout(2, '3', MAP), 'POST /taan/2/periods/3/payout', J(MAP_JSON), 'body'],
+  ['voidTaanContribution', (a) => a.voidTaanContribution(70, 'w'), 'DELETE /taan/contributions/70', J('{"reason":"w"}'), 'dataOrBodyOrEmpty'],
+  ['taanReport', (a) => a.taanReport(2, 'ledger'), 'GET /taan/2/report', Q('type=ledger'), 'dataMap'],
+  ['staffWallets', (a) => a.staffWallets(), 'GET /staff-wallets', NONE, 'body'],
+  ['staffWalletsSummary', (a) => a.staffWalletsSummary(null, '2026-03-31'), 'GET /staff-wallets/summary', Q('to=2026-03-31'), 'body'],
+  ['myWallet', (a) => a.myWallet(), 'GET /staff-wallets/mine', NONE, 'dataOrBody'],
+  ['staffWalletHandover', (a) => a.staffWalletHandover(6, 125050, 'cash'), 'POST /staff-wallets/6/handover', J('{"amount":125050,"method":"cash"}'), 'dataOrBody'],
+  ['deleteWalletHandover', (a) => a.deleteWalletHandover(71, 'v'), 'DELETE /staff-wallets/handovers/71', J('{"reason":"v"}'), 'dataOrBodyOrEmpty'],
+  // accounts, fund accounts, banks, vouchers and payables
+  ['accounts', (a) => a.accounts(), 'GET /accounts', NONE, 'body'],
+  ['accountLedger', (a) => a.accountLedger('cash'), 'GET /accounts/cash/ledger', NONE, 'body'],
+  ['cashAdjustments', (a) => a.cashAdjustments(), 'GET /accounts/adjustments', NONE, 'body'],
+  ['createFundAccount', (a) => a.createFundAccount('  Bkash  '), 'POST /fund-accounts', J('{"name":"Bkash"}'), 'dataMap'],
+  ['updateFundAccount', (a) => a.updateFundAccount(3, ' Nagad '), 'PUT /fund-accounts/3', J('{"name":"Nagad"}'), 'dataMap'],
+  ['deleteFundAccount', (a) => a.deleteFundAccount(3), 'DELETE /fund-accounts/3', NONE, 'none'],
+  ['bankDeposit', (a) => a.bankDeposit(5, MAP), 'POST /banks/5/deposit', J(MAP_JSON), 'dataOrBody'],
+  ['bankWithdraw', (a) => a.bankWithdraw(5, MAP), 'POST /banks/5/withdraw', J(MAP_JSON), 'dataOrBody'],
+  ['bankTransfer', (a) => a.bankTransfer(MAP), 'POST /banks/transfer', J(MAP_JSON), 'dataOrBody'],
+  ['deleteBank', (a) => a.deleteBank(5), 'DELETE /banks/5', NONE, 'none'],
+  ['approveVoucher', (a) => a.approveVoucher(11), 'POST /vouchers/11/approve', NONE, 'dataOrBody'],
+  ['rejectVoucher', (a) => a.rejectVoucher(11, MAP), 'POST /vouchers/11/reject', J(MAP_JSON), 'none'],
+  ['deleteVoucher', (a) => a.deleteVoucher(11), 'DELETE /vouchers/11', NONE, 'none'],
+  ['deleteApprovedVoucher', (a) => a.deleteApprovedVoucher(11, 'wrong head'), 'DELETE /vouchers/11', J('{"reason":"wrong head"}'), 'dataOrBody'],
+  ['deleteLedger', (a) => a.deleteLedger('JV-9'), 'DELETE /ledger/JV-9', NONE, 'none'],
+  ['postManualJournal', (a) => a.postManualJournal(MAP), 'POST /journal/manual', J(MAP_JSON), 'dataOrBody'],
+  ['payables', (a) => a.payables(), 'GET /payables', NONE, 'dataListOrEmpty'],
+  ['payPayable', (a) => a.payPayable('u-1', 'cash'), 'POST /payables/u-1/pay', J('{"method":"cash"}'), 'none'],
+  ['todayCollectible', (a) => a.todayCollectible(), 'GET /today-collectible', NONE, 'dataOrBody'],
+  ['deleteLogs', (a) => a.deleteLogs({ module: 'loan', to: '2026-01-31', from: '2026-01-01' }), 'GET /delete-logs', Q('from=2026-01-01&to=2026-01-31&module=loan&per_page=100'), 'body'],
+  ['deleteLogs without filters', (a) => a.deleteLogs({ module: '' }), 'GET /delete-logs', Q('per_page=100'), 'body'],
+  // reports
+  ['toviraTrialBalance', (a) => a.toviraTrialBalance({ from: '2026-01-01', to: '' }), 'GET /reports/trial-balance', Q('from=2026-01-01'), 'dataOrBody'],
+  ['toviraBalanceSheet', (a) => a.toviraBalanceSheet('2026-06-30'), 'GET /reports/balance-sheet', Q('as_of=2026-06-30'), 'dataOrBody'],
+  ['toviraBalanceSheet without a date', (a) => a.toviraBalanceSheet(''), 'GET /reports/balance-sheet', NONE, 'dataOrBody'],
+  ['toviraIncomeExpense', (a) => a.toviraIncomeExpense('2026-01-01', '2026-01-31'), 'GET /reports/income-expense', Q('from=2026-01-01&to=2026-01-31'), 'dataOrBody'],
+  ['toviraReceiptsPayments', (a) => a.toviraReceiptsPayments('', '2026-01-31'), 'GET /reports/receipts-payments', Q('to=2026-01-31'), 'dataOrBody'],
+  ['toviraLedger', (a) => a.toviraLedger(14, '2026-01-01', '2026-01-31'), 'GET /reports/ledger/14', Q('from=2026-01-01&to=2026-01-31'), 'dataOrBody'],
+  ['ledgerReportHtml', (a) => a.ledgerReportHtml('14', '', ''), 'GET /reports/ledger/14/html', NONE, 'text'],
+  ['trialBalance', (a) => a.trialBalance(), 'GET /reports/accounts-trial', NONE, 'body'],
+  ['balanceSheet', (a) => a.balanceSheet(), 'GET /reports/accounts-balance', NONE, 'body'],
+  ['profitLoss', (a) => a.profitLoss(), 'GET /reports/profit-loss', NONE, 'body'],
+  ['accountsPdf', (a) => a.accountsPdf('trial'), 'GET /reports/accounts-pdf', Q('report=trial'), 'bytes'],
+  ['accountsExcel', (a) => a.accountsExcel('balance'), 'GET /reports/accounts-excel', Q('report=balance'), 'bytes'],
+  ['toviraCollectionReport', (a) => a.toviraCollectionReport(QMAP), 'GET /reports/collection', Q('status=active&area_id=4'), 'dataOrBody'],
+  ['toviraLoansOutstanding', (a) => a.toviraLoansOutstanding(QMAP), 'GET /reports/loans-outstanding', Q('status=active&area_id=4'), 'dataOrBody'],
+  ['loansOutstandingHtml', (a) => a.loansOutstandingHtml(QMAP), 'GET /reports/loans-outstanding-html', Q('status=active&area_id=4'), 'text'],
+  ['toviraPassbook', (a) => a.toviraPassbook(7, '2026-01-01', ''), 'GET /reports/passbook/7', Q('from=2026-01-01'), 'dataOrBody'],
+  ['passbookHtml', (a) => a.passbookHtml(7, '', '2026-02-01'), 'GET /reports/passbook/7/html', Q('to=2026-02-01'), 'text'],
+  ['reportCalendar', (a) => a.reportCalendar('2026-02'), 'GET /reports/calendar', Q('month=2026-02'), 'dataMap'],
+  ['todayReturns', (a) => a.todayReturns(), 'GET /reports/today-returns', NONE, 'dataMapOrEmpty'],
+  ['deleteLogsHtml', (a) => a.deleteLogsHtml({ from: '2026-01-01', to: '2026-01-31' }), 'GET /reports/delete-logs-html', Q('from=2026-01-01&to=2026-01-31'), 'text'],
 ];
 
 const server = new RecordingServer();
@@ -177,7 +282,7 @@ describe('the operations table', () => {
     for (const [answer, expected] of kinds[kind]) {
       server.script = () => ({ status: 200, body: answer });
       const outcome = await call(api).then(
-        (v) => v,
+        (v) => (v instanceof Uint8Array ? Array.from(v) : v),
         () => FAILS,
       );
       const r = server.last;
