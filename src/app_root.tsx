@@ -8,7 +8,8 @@ import { StatusBar } from 'expo-status-bar';
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import type { PrefStore } from './core/platform/preferences';
 import { createAppStore } from './core/providers/providers';
-import { splashGateProvider, syncEngineProvider } from './core/providers/providers';
+import { splashGateProvider } from './core/providers/providers';
+import { startSync } from './core/sync/sync_start';
 import type { AppStore } from './core/providers/notifier';
 import { L10n } from './core/l10n/l10n';
 import { Bn } from './core/utils/bn';
@@ -71,8 +72,9 @@ export function ToviraLiteApp({ startedAt = Date.now() }: { startedAt?: number }
   const store = useStore();
 
   useEffect(() => {
+    let stopSync = () => undefined as void;
     try {
-      store.get(syncEngineProvider).init().catch(() => undefined);
+      stopSync = startSync(store);
     } catch {
       // the outbox drains at the next connection or return to the app
     }
@@ -83,7 +85,10 @@ export function ToviraLiteApp({ startedAt = Date.now() }: { startedAt?: number }
     }
     // The splash stays two seconds from the moment it was first shown (before this code arrived).
     const gate = setTimeout(() => store.set(splashGateProvider, true), Math.max(0, 2000 - (Date.now() - startedAt)));
-    return () => clearTimeout(gate);
+    return () => {
+      clearTimeout(gate);
+      stopSync();
+    };
   }, [store, startedAt]);
 
   const router = useAtomValue(routerProvider);

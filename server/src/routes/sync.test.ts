@@ -1,9 +1,16 @@
+import crypto from 'node:crypto';
 import type { Db } from '../db';
 import { issueToken } from '../auth';
 import { testServer } from '../test_server';
-import { MAX_PUSH_ITEMS } from './sync';
+import { MAX_ITEM_BYTES, MAX_PUSH_ITEMS } from './sync';
 
 const COLLECTOR = '01711000003';
+
+/** A canonical uuid made from a label, so that the tests can name their writes. */
+const U = (label: string) => {
+  const h = crypto.createHash('sha256').update(label).digest('hex');
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-4${h.slice(13, 16)}-8${h.slice(17, 20)}-${h.slice(20, 32)}`;
+};
 
 function setup() {
   const { db, app, tokenOf, call } = testServer();
@@ -24,68 +31,130 @@ const members = (db: Db) => db.prepare('SELECT account, name, mobile, payload, u
 describe('POST /sync/push', () => {
   it('creates a member from the payload as sent, numbers it, and answers a repeat of the uuid as a duplicate that writes nothing', async () => {
     const { db, push } = setup();
-    const payload = { uuid: 'a-1', name: '  রহিমা খাতুন ', mobile: '01811000000', extra: { nested: [1, 2] } };
-    const first = await push({ items: [member('a-1', payload), member('a-2')] });
+    const payload = { uuid: U('a-1'), name: '  রহিমা খাতুন ', mobile: '01811000000', extra: { nested: [1, 2] } };
+    const first = await push({ items: [member(U('a-1'), payload), member(U('a-2'))] });
     expect(first.statusCode).toBe(200);
     const data = first.json().data;
     expect(data).toMatchObject({ accepted: 2, duplicate: 0, rejected: 0 });
     expect(data.results.map((r: { uuid: string; status: string }) => [r.uuid, r.status])).toEqual([
-      ['a-1', 'accepted'],
-      ['a-2', 'accepted'],
+      [U('a-1'), 'accepted'],
+      [U('a-2'), 'accepted'],
     ]);
     const rows = members(db);
     expect(rows.map((r) => [r.account, r.name, r.uuid])).toEqual([
-      [1, 'রহিমা খাতুন', 'a-1'],
-      [2, 'রহিমা খাতুন', 'a-2'],
+      [1, 'রহিমা খাতুন', U('a-1')],
+      [2, 'রহিমা খাতুন', U('a-2')],
     ]);
     expect(JSON.parse(rows[0].payload as string)).toEqual(payload);
 
-    const again = (await push({ items: [member('a-1'), member('a-3')] })).json().data;
+    const again = (await push({ items: [member(U('a-1'), payload), member(U('a-3'))] })).json().data;
     expect(again.results).toEqual([
-      { uuid: 'a-1', status: 'duplicate', server_id: data.results[0].server_id },
-      expect.objectContaining({ uuid: 'a-3', status: 'accepted' }),
+      { uuid: U('a-1'), status: 'duplicate', server_id: data.results[0].server_id },
+      expect.objectContaining({ uuid: U('a-3'), status: 'accepted' }),
     ]);
     expect(members(db)).toHaveLength(3);
   });
 
+  it('refuses a settled uuid that comes again with other content, and keeps the first', async () => {
+    const { db, push } = setup();
+    await push({ items: [member(U('c-1'), { name: 'প্রথম' })] });
+    const changed = (await push({ items: [member(U('c-1'), { name: 'দ্বিতীয়' }), { ...member(U('c-1'), { name: 'প্রথম' }), entity: 'general_deposit' }] })).json().data;
+    expect(changed.results).toEqual([
+      expect.objectContaining({ uuid: U('c-1'), status: 'rejected', error: expect.objectContaining({ message_en: 'This entry was already saved with other content' }) }),
+      expect.objectContaining({ uuid: U('c-1'), status: 'rejected' }),
+    ]);
+    expect(members(db).map((m) => m.name)).toEqual(['প্রথম']);
+    // A write settled before fingerprints were kept is still a duplicate.
+    db.prepare('UPDATE sync_items SET body_hash = NULL').run();
+    expect((await push({ items: [member(U('c-1'), { name: 'দ্বিতীয়' })] })).json().data.results[0].status).toBe('duplicate');
+  });
+
+  it('takes uuids exactly as sent: only the canonical form, never trimmed', async () => {
+    const { push } = setup();
+    const good = U('exact');
+    const data = (await push({ items: [member(` ${good} `), member(good.toUpperCase()), member('not-a-uuid'), member(`${good}x`)] })).json().data;
+    expect(data.results.map((r: { uuid: string; status: string }) => [r.uuid, r.status])).toEqual([
+      [` ${good} `, 'rejected'],
+      [good.toUpperCase(), 'accepted'],
+      ['not-a-uuid', 'rejected'],
+      [`${good}x`, 'rejected'],
+    ]);
+  });
+
+  it('refuses, item by item, keys that would change a prototype, text that is not valid Unicode, wrong types and oversized payloads', async () => {
+    const { db, app, tokenOf } = setup();
+    const items = [
+      member(U('ok-1')),
+      member(U('proto'), { name: 'ক', __proto__x: 1 }),
+      member(U('ctor'), { name: 'খ' }),
+      member(U('lone'), { name: 'গ\uD800ঘ' }),
+      member(U('type'), { name: 42 }),
+      member(U('big'), { name: 'ঙ', note: 'x'.repeat(MAX_ITEM_BYTES) }),
+      member(U('ok-2')),
+    ];
+    // Written as text: a JSON object literal would not carry "__proto__" as a key.
+    const body = JSON.stringify({ items })
+      .replace('"__proto__x":1', '"__proto__":{"admin":true}')
+      .replace('{"name":"খ"}', '{"name":"খ","extra":{"constructor":{"prototype":{"admin":true}}}}');
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/v1/sync/push',
+      payload: body,
+      headers: { authorization: `Bearer ${tokenOf(COLLECTOR)}`, 'content-type': 'application/json' },
+    });
+    expect(res.statusCode).toBe(200);
+    const results = res.json().data.results as Array<{ uuid: string; status: string; error?: { message_en: string } }>;
+    expect(results.map((r) => [r.status, r.error?.message_en])).toEqual([
+      ['accepted', undefined],
+      ['rejected', 'The entry has a field name that is not allowed'],
+      ['rejected', 'The entry has a field name that is not allowed'],
+      ['rejected', 'The entry holds text that is not valid Unicode'],
+      ['rejected', "The member's name must be text"],
+      ['rejected', 'The entry is too large'],
+      ['accepted', undefined],
+    ]);
+    expect(members(db).map((m) => m.uuid)).toEqual([U('ok-1'), U('ok-2')]);
+    expect(({} as Record<string, unknown>).admin).toBeUndefined();
+  });
+
   it('answers the second of two items with one uuid in one push as a duplicate', async () => {
     const { db, push } = setup();
-    const data = (await push({ items: [member('same'), member('same')] })).json().data;
+    const data = (await push({ items: [member(U('same')), member(U('same'))] })).json().data;
     expect(data.results.map((r: { status: string }) => r.status)).toEqual(['accepted', 'duplicate']);
     expect(members(db)).toHaveLength(1);
   });
 
   it.each<[string, unknown, string]>([
-    ['no name', member('r', { name: '  ' }), "Enter the member's name"],
-    ['an entity it does not take', { ...member('r'), entity: 'loan_collect' }, 'This kind of entry is not accepted yet'],
-    ['an unknown operation', { ...member('r'), op: 'delete' }, 'This kind of entry is not accepted yet'],
-    ['a payload that is not an object', { ...member('r'), payload: 'x' }, "The entry's data could not be read"],
-    ['a member number that is not a whole number', member('r', { name: 'ক', account: 1.5 }), 'The member number is not valid'],
+    ['no name', member(U('r'), { name: '  ' }), "Enter the member's name"],
+    ['an entity it does not take', { ...member(U('r')), entity: 'loan_collect' }, 'This kind of entry is not accepted yet'],
+    ['an unknown operation', { ...member(U('r')), op: 'delete' }, 'This kind of entry is not accepted yet'],
+    ['a payload that is not an object', { ...member(U('r')), payload: 'x' }, "The entry's data could not be read"],
+    ['a member number that is not a whole number', member(U('r'), { name: 'ক', account: 1.5 }), 'The member number is not valid'],
   ])('rejects %s with both messages and keeps nothing of it', async (_name, item, en) => {
     const { db, push } = setup();
-    const data = (await push({ items: [item, member('ok')] })).json().data;
+    const data = (await push({ items: [item, member(U('ok'))] })).json().data;
     expect(data.rejected).toBe(1);
-    expect(data.results[0]).toEqual({ uuid: 'r', status: 'rejected', error: expect.objectContaining({ message_en: en, message_bn: expect.any(String) }) });
+    expect(data.results[0]).toEqual({ uuid: U('r'), status: 'rejected', error: expect.objectContaining({ message_en: en, message_bn: expect.any(String) }) });
     expect(data.results[1].status).toBe('accepted');
-    expect(members(db).map((m) => m.uuid)).toEqual(['ok']);
-    expect(db.prepare("SELECT COUNT(*) AS n FROM sync_items WHERE uuid = 'r'").get()).toEqual({ n: 0 });
+    expect(members(db).map((m) => m.uuid)).toEqual([U('ok')]);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM sync_items WHERE uuid = ?').get(U('r'))).toEqual({ n: 0 });
   });
 
   it('keeps a free member number the app asked for, refuses a taken one, and judges a refused uuid afresh when it comes again', async () => {
     const { db, push } = setup();
-    await push({ items: [member('m-7', { name: 'ক', account: 7 })] });
-    const taken = (await push({ items: [member('m-x', { name: 'খ', account: 7 })] })).json().data;
+    await push({ items: [member(U('m-7'), { name: 'ক', account: 7 })] });
+    const taken = (await push({ items: [member(U('m-x'), { name: 'খ', account: 7 })] })).json().data;
     expect(taken.results[0].error.message_en).toBe('This member number is already in use');
-    const fixed = (await push({ items: [member('m-x', { name: 'খ' })] })).json().data;
+    const fixed = (await push({ items: [member(U('m-x'), { name: 'খ' })] })).json().data;
     expect(fixed.results[0].status).toBe('accepted');
     expect(members(db).map((m) => m.account)).toEqual([7, 8]);
   });
 
   it('answers an item whose member an earlier create with the same uuid made as a duplicate', async () => {
     const { db, push } = setup();
-    db.prepare("INSERT INTO members (organization_id, account, name, payload, uuid) VALUES (1, 1, 'ক', '{}', 'online-1')").run();
-    const data = (await push({ items: [member('online-1')] })).json().data;
-    expect(data.results[0]).toEqual({ uuid: 'online-1', status: 'duplicate', server_id: '1' });
+    db.prepare("INSERT INTO members (organization_id, account, name, payload, uuid) VALUES (1, 1, 'ক', '{}', ?)").run(U('online-1'));
+    const data = (await push({ items: [member(U('online-1'))] })).json().data;
+    expect(data.results[0]).toEqual({ uuid: U('online-1'), status: 'duplicate', server_id: '1' });
     expect(members(db)).toHaveLength(1);
   });
 
@@ -95,7 +164,7 @@ describe('POST /sync/push', () => {
       "INSERT INTO users (organization_id, user_type, name, phone, permissions) VALUES (1, 'staff', 'দর্শক', '01711000009', '[\"members.view\"]')",
     ).run();
     const token = issueToken(db, (db.prepare("SELECT id FROM users WHERE phone = '01711000009'").get() as { id: number }).id);
-    const data = (await push({ items: [member('p-1')] }, token)).json().data;
+    const data = (await push({ items: [member(U('p-1'))] }, token)).json().data;
     expect(data.results[0].error.message_en).toBe('You do not have permission for this');
     expect(members(db)).toHaveLength(0);
     await app.close();
@@ -103,11 +172,11 @@ describe('POST /sync/push', () => {
 
   it('keeps the uuids of one society apart from another', async () => {
     const { db, push } = setup();
-    await push({ items: [member('shared')] });
+    await push({ items: [member(U('shared'))] });
     db.prepare("INSERT INTO organizations (name) VALUES ('অন্য সমিতি')").run();
     db.prepare("INSERT INTO users (organization_id, user_type, name, phone, permissions) VALUES (2, 'staff', 'অন্য', '01711000010', '[\"members.create\"]')").run();
     const token = issueToken(db, (db.prepare("SELECT id FROM users WHERE phone = '01711000010'").get() as { id: number }).id);
-    const data = (await push({ items: [member('shared')] }, token)).json().data;
+    const data = (await push({ items: [member(U('shared'))] }, token)).json().data;
     expect(data.results[0].status).toBe('accepted');
     expect(db.prepare('SELECT organization_id, account FROM members ORDER BY id').all()).toEqual([
       { organization_id: 1, account: 1 },
@@ -118,7 +187,7 @@ describe('POST /sync/push', () => {
   it.each<[string, unknown, string | null, number]>([
     ['no token', { items: [] }, null, 401],
     ['items that are not a list', { items: 'x' }, 'token', 422],
-    ['too many items', { items: Array.from({ length: MAX_PUSH_ITEMS + 1 }, (_, i) => member(`t-${i}`)) }, 'token', 422],
+    ['too many items', { items: Array.from({ length: MAX_PUSH_ITEMS + 1 }, (_, i) => member(U(`t-${i}`))) }, 'token', 422],
   ])('refuses a push with %s as a whole', async (_name, body, token, status) => {
     const { db, push, tokenOf } = setup();
     const res = await push(body, token ? tokenOf(COLLECTOR) : null);
@@ -129,11 +198,11 @@ describe('POST /sync/push', () => {
 
   it('answers items it cannot key by uuid as rejected without failing the rest', async () => {
     const { db, push } = setup();
-    const data = (await push({ items: [42, { ...member(''), uuid: '' }, member('fine')] })).json().data;
+    const data = (await push({ items: [42, { ...member(''), uuid: '' }, member(U('fine'))] })).json().data;
     expect(data.results.map((r: { uuid: unknown; status: string }) => [r.uuid, r.status])).toEqual([
       [null, 'rejected'],
       ['', 'rejected'],
-      ['fine', 'accepted'],
+      [U('fine'), 'accepted'],
     ]);
     expect(members(db)).toHaveLength(1);
   });

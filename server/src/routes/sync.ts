@@ -1,8 +1,9 @@
-import type { FastifyRequest } from 'fastify';
+import crypto from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
+import type { Db } from '../db';
 import { createMember } from '../members/member_store';
 import { societyToday } from '../society_clock';
-import type { Db } from '../db';
 import { ApiError, forbidden, invalid } from '../errors';
 import { can, currentUser, requireAuth, type AuthUser } from '../auth';
 
@@ -10,7 +11,13 @@ type Json = Record<string, unknown>;
 
 /** The most items one push may carry (the app's outbox sends 200 at a time). */
 export const MAX_PUSH_ITEMS = 500;
-const MAX_UUID_LENGTH = 100;
+/** The most bytes (UTF-8) of one item's payload; a larger one is refused, the rest of the push is not. */
+export const MAX_ITEM_BYTES = 64 * 1024;
+
+/** A uuid in its canonical text form (8-4-4-4-12 hexadecimal digits), taken exactly as sent. */
+const UUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
+/** A half of a surrogate pair without its other half: text that is not valid Unicode. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 export interface SyncItem {
   uuid: string;
@@ -42,8 +49,12 @@ export class Refusal extends Error {
   }
 }
 
-interface Handler {
+/** How the push takes the writes of one entity. */
+export interface SyncHandler {
+  /** The operations it takes ("create"). */
+  ops: readonly string[];
   permission: string;
+  /** Writes the record, or throws a `Refusal`; runs inside a savepoint of its own. */
   apply: (item: SyncItem, ctx: SyncContext) => Applied;
 }
 
@@ -51,10 +62,27 @@ function isJson(v: unknown): v is Json {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function text(v: unknown): string {
-  if (typeof v === 'string') return v.trim();
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
+
+/** Statements prepared once per database. */
+const statements = new WeakMap<Db, ReturnType<typeof prepareAll>>();
+
+function prepareAll(db: Db) {
+  return {
+    memberByUuid: db.prepare('SELECT id FROM members WHERE organization_id = ? AND uuid = ?'),
+    settled: db.prepare('SELECT server_id, body_hash FROM sync_items WHERE organization_id = ? AND uuid = ?'),
+    record: db.prepare(
+      'INSERT INTO sync_items (organization_id, uuid, entity, op, client_seq, device_uid, user_id, server_id, body_hash) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    ),
+  };
+}
+
+function sql(db: Db) {
+  let s = statements.get(db);
+  if (s == null) {
+    s = prepareAll(db);
+    statements.set(db, s);
+  }
+  return s;
 }
 
 /**
@@ -63,7 +91,7 @@ function text(v: unknown): string {
  * that an online create with the same uuid already made is answered as a duplicate.
  */
 function createMemberItem(item: SyncItem, { db, user, organizationId }: SyncContext): Applied {
-  const existing = db.prepare('SELECT id FROM members WHERE organization_id = ? AND uuid = ?').get(organizationId, item.uuid) as { id: number } | undefined;
+  const existing = sql(db).memberByUuid.get(organizationId, item.uuid) as { id: number } | undefined;
   if (existing) return { serverId: String(existing.id), duplicate: true };
   try {
     const { id } = createMember({ db, organizationId, userId: user.id, today: societyToday(db, organizationId) }, item.payload, item.uuid);
@@ -74,18 +102,19 @@ function createMemberItem(item: SyncItem, { db, user, organizationId }: SyncCont
   }
 }
 
-/** The writes the sync push takes, by entity and operation. Features add theirs here. */
-const handlers: Readonly<Record<string, Readonly<Record<string, Handler>>>> = {
-  member: { create: { permission: 'members.create', apply: createMemberItem } },
+/** The writes the sync push takes: one handler per entity. Features add theirs here. */
+const handlers: Readonly<Record<string, SyncHandler>> = {
+  member: { ops: ['create'], permission: 'members.create', apply: createMemberItem },
 };
 
-function handlerOf(entity: string, op: string): Handler | null {
+function handlerOf(entity: string, op: string): SyncHandler | null {
   if (!Object.hasOwn(handlers, entity)) return null;
-  const ops = handlers[entity];
-  return Object.hasOwn(ops, op) ? ops[op] : null;
+  const h = handlers[entity];
+  return h.ops.includes(op) ? h : null;
 }
 
-type Result = { uuid: unknown; status: 'accepted' | 'duplicate' | 'rejected'; server_id?: string | null; error?: Json };
+type Status = 'accepted' | 'duplicate' | 'rejected' | 'error';
+type Result = { uuid: unknown; status: Status; server_id?: string | null; error?: Json };
 
 const rejected = (uuid: unknown, bn: string, en: string): Result => ({
   uuid,
@@ -93,63 +122,137 @@ const rejected = (uuid: unknown, bn: string, en: string): Result => ({
   error: { message: bn, message_bn: bn, message_en: en },
 });
 
-function bodyOf(request: FastifyRequest): Json {
-  return isJson(request.body) ? request.body : {};
+/**
+ * What makes an item unfit to be read at all: a key that would change an object's prototype
+ * where the item is copied, or text that is not valid Unicode (it would be altered on storing).
+ * Walks the whole value without recursion.
+ */
+function unfit(value: unknown): 'prototype' | 'unicode' | null {
+  const stack: unknown[] = [value];
+  while (stack.length > 0) {
+    const v = stack.pop();
+    if (typeof v === 'string') {
+      if (LONE_SURROGATE.test(v)) return 'unicode';
+    } else if (Array.isArray(v)) {
+      for (const e of v) stack.push(e);
+    } else if (isJson(v)) {
+      for (const key of Object.keys(v)) {
+        const child = v[key];
+        if (key === '__proto__') return 'prototype';
+        if (key === 'constructor' && isJson(child) && Object.hasOwn(child, 'prototype')) return 'prototype';
+        if (LONE_SURROGATE.test(key)) return 'unicode';
+        stack.push(child);
+      }
+    }
+  }
+  return null;
+}
+
+/** The fingerprint of what a uuid was settled with: its entity, operation and payload as sent. */
+function bodyHash(entity: string, op: string, payload: Json): string {
+  return crypto.createHash('sha256').update(`${entity}\n${op}\n${JSON.stringify(payload)}`).digest('base64');
+}
+
+function byteLength(v: unknown): number {
+  return Buffer.byteLength(JSON.stringify(v) ?? '', 'utf8');
 }
 
 /**
- * Settles every item by its uuid, in the order sent, in one transaction: a uuid the society
- * already has answers "duplicate" and writes nothing; an item that cannot be taken answers
- * "rejected" with its reason and leaves nothing behind.
+ * Settles every item on its own, in the order sent: an item settled before answers "duplicate"
+ * when it comes again with the same content and "rejected" when with other content; an item that
+ * cannot be taken answers "rejected" with its reason and leaves nothing behind; an item that met
+ * a fault of the server answers "error" and may be sent again. No item decides another's answer.
  */
-export function settleItems(db: Db, user: AuthUser, organizationId: number, items: unknown[], deviceUid: string): Result[] {
+export function settleItems(
+  db: Db,
+  user: AuthUser,
+  organizationId: number,
+  items: unknown[],
+  deviceUid: string,
+  log: (line: string) => void = () => undefined,
+): Result[] {
   const ctx: SyncContext = { db, user, organizationId };
-  const known = db.prepare('SELECT server_id FROM sync_items WHERE organization_id = ? AND uuid = ?');
-  const record = db.prepare(
-    'INSERT INTO sync_items (organization_id, uuid, entity, op, client_seq, device_uid, user_id, server_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  );
+  const q = sql(db);
   const one = (raw: unknown): Result => {
     if (!isJson(raw)) return rejected(null, 'এন্ট্রিটি ঠিক নেই', 'The entry is not valid');
-    const uuid = typeof raw.uuid === 'string' ? raw.uuid.trim() : '';
-    if (uuid === '' || uuid.length > MAX_UUID_LENGTH) return rejected(raw.uuid ?? null, 'এন্ট্রিটির আইডি ঠিক নেই', "The entry's id is not valid");
-    const settled = known.get(organizationId, uuid) as { server_id: string | null } | undefined;
-    if (settled) return { uuid, status: 'duplicate', server_id: settled.server_id };
+    const uuid = raw.uuid;
+    if (typeof uuid !== 'string' || !UUID.test(uuid)) return rejected(uuid ?? null, 'এন্ট্রিটির আইডি ঠিক নেই', "The entry's id is not valid");
+    const problem = unfit(raw);
+    if (problem === 'prototype') return rejected(uuid, 'এন্ট্রিতে এমন একটি ঘরের নাম আছে যা নেওয়া যায় না', 'The entry has a field name that is not allowed');
+    if (problem === 'unicode') return rejected(uuid, 'এন্ট্রির লেখায় অচল অক্ষর আছে', 'The entry holds text that is not valid Unicode');
+    const { entity, op, payload } = raw;
+    if (typeof entity !== 'string' || typeof op !== 'string') return rejected(uuid, 'এই ধরনের এন্ট্রি এখনো নেওয়া যায় না', 'This kind of entry is not accepted yet');
+    if (!isJson(payload)) return rejected(uuid, 'এন্ট্রির তথ্য পড়া যায়নি', "The entry's data could not be read");
+    if (byteLength(payload) > MAX_ITEM_BYTES) return rejected(uuid, 'এন্ট্রিটি অনেক বড়', 'The entry is too large');
 
-    const entity = text(raw.entity);
-    const op = text(raw.op);
+    const hash = bodyHash(entity, op, payload);
+    const settled = q.settled.get(organizationId, uuid) as { server_id: string | null; body_hash: string | null } | undefined;
+    if (settled) {
+      // Rows settled before fingerprints were kept have none: they are taken as the same.
+      if (settled.body_hash != null && settled.body_hash !== hash) {
+        return rejected(uuid, 'এই এন্ট্রি আগেই অন্য তথ্য দিয়ে সেভ হয়েছে', 'This entry was already saved with other content');
+      }
+      return { uuid, status: 'duplicate', server_id: settled.server_id };
+    }
+
     const handler = handlerOf(entity, op);
     if (!handler) return rejected(uuid, 'এই ধরনের এন্ট্রি এখনো নেওয়া যায় না', 'This kind of entry is not accepted yet');
     if (!can(user, handler.permission)) return rejected(uuid, 'এই কাজের অনুমতি আপনার নেই', 'You do not have permission for this');
-    if (!isJson(raw.payload)) return rejected(uuid, 'এন্ট্রির তথ্য পড়া যায়নি', "The entry's data could not be read");
     const seq = typeof raw.client_seq === 'number' && Number.isSafeInteger(raw.client_seq) ? raw.client_seq : null;
-    const item: SyncItem = { uuid, entity, op, payload: raw.payload, clientSeq: seq };
+    const item: SyncItem = { uuid, entity, op, payload, clientSeq: seq };
     try {
       // A savepoint: a refused item leaves nothing of itself behind.
       return db.transaction((): Result => {
         const applied = handler.apply(item, ctx);
-        record.run(organizationId, uuid, entity, op, seq, deviceUid, user.id, applied.serverId);
+        q.record.run(organizationId, uuid, entity, op, seq, deviceUid, user.id, applied.serverId, hash);
         return { uuid, status: applied.duplicate ? 'duplicate' : 'accepted', server_id: applied.serverId };
       })();
     } catch (e) {
       if (e instanceof Refusal) return rejected(uuid, e.bn, e.en);
-      throw e;
+      log(`sync push: item ${uuid} (${entity} ${op}) failed: ${(e as Error).message}`);
+      return { uuid, status: 'error', error: { message: 'সার্ভারে সমস্যা হয়েছে', message_bn: 'সার্ভারে সমস্যা হয়েছে', message_en: 'Server error' } };
     }
   };
   return db.transaction(() => items.map(one))();
 }
 
-export const syncRoutes: RouteModule = (app, { db }) => {
-  app.post('/sync/push', { preHandler: [requireAuth(db)] }, async (request) => {
-    const user = currentUser(request);
-    if (user.organizationId == null) throw forbidden();
-    const body = bodyOf(request);
-    const items = body.items;
-    if (!Array.isArray(items)) throw invalid({ items: ['এন্ট্রির তালিকা দিন'] }, 'এন্ট্রির তালিকা দিন', 'Send a list of items');
-    if (items.length > MAX_PUSH_ITEMS) {
-      throw invalid({ items: ['একবারে অনেক বেশি এন্ট্রি'] }, 'একবারে অনেক বেশি এন্ট্রি', `At most ${MAX_PUSH_ITEMS} items per push`);
+function bodyOf(request: FastifyRequest): Json {
+  return isJson(request.body) ? request.body : {};
+}
+
+/**
+ * JSON read as it is, without refusing the whole body for one item's keys: an item with a key
+ * that would change a prototype is refused on its own by `settleItems`. Plain `JSON.parse`
+ * keeps such keys as ordinary own properties, so reading the body is safe.
+ */
+function plainJson(scope: FastifyInstance): void {
+  scope.removeContentTypeParser('application/json');
+  scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, body === '' ? {} : JSON.parse(body as string));
+    } catch {
+      done(Object.assign(new Error('The body is not JSON'), { statusCode: 400 }), undefined);
     }
-    const results = settleItems(db, user, user.organizationId, items, text(body.device_uid));
-    const count = (s: Result['status']) => results.filter((r) => r.status === s).length;
-    return { data: { accepted: count('accepted'), duplicate: count('duplicate'), rejected: count('rejected'), results } };
+  });
+}
+
+export const syncRoutes: RouteModule = (app, { db }) => {
+  app.register(async (scope) => {
+    plainJson(scope);
+    scope.post('/sync/push', { preHandler: [requireAuth(db)] }, async (request) => {
+      const user = currentUser(request);
+      if (user.organizationId == null) throw forbidden();
+      const body = bodyOf(request);
+      const items = body.items;
+      if (!Array.isArray(items)) throw invalid({ items: ['এন্ট্রির তালিকা দিন'] }, 'এন্ট্রির তালিকা দিন', 'Send a list of items');
+      if (items.length > MAX_PUSH_ITEMS) {
+        throw invalid({ items: ['একবারে অনেক বেশি এন্ট্রি'] }, 'একবারে অনেক বেশি এন্ট্রি', `At most ${MAX_PUSH_ITEMS} items per push`);
+      }
+      const results = settleItems(db, user, user.organizationId, items, typeof body.device_uid === 'string' ? body.device_uid.trim() : '', (line) =>
+        request.log.error(line),
+      );
+      const count = (s: Status) => results.filter((r) => r.status === s).length;
+      return { data: { accepted: count('accepted'), duplicate: count('duplicate'), rejected: count('rejected'), results } };
+    });
   });
 };

@@ -6,8 +6,10 @@ import {
   impersonatingProvider,
   onboardingStorageProvider,
   sessionRevokedProvider,
+  syncEngineProvider,
   tokenStorageProvider,
 } from '../providers/providers';
+import { Bn } from '../utils/bn';
 import type { AppStore } from '../providers/notifier';
 import { biometricServiceProvider, deviceIdentityProvider, pendingPinSetupProvider } from '../storage/storage_providers';
 import { signupCountryProvider } from '../country/country_provider';
@@ -326,6 +328,7 @@ export class AuthController {
 
   /** Signs out; every local step runs even when one before it fails. */
   async logout(): Promise<void> {
+    await this.tellUnsent();
     try {
       await this.api.logout();
     } catch {
@@ -341,6 +344,18 @@ export class AuthController {
       // a failing fingerprint store must not keep the account signed in
     }
     this.publish(signedOut);
+  }
+
+  /** Before signing out: how many of the account's offline writes are still on this phone only. */
+  private async tellUnsent(): Promise<void> {
+    try {
+      const n = await this.store.get(syncEngineProvider).unsentCount();
+      if (n > 0) {
+        showSnack(this.store, L10n.p('আপনার {n}টি এন্ট্রি এখনো সার্ভারে যায়নি। এগুলো এই ফোনে থাকবে এবং আপনি আবার লগইন করলে পাঠানো হবে।', { n: Bn.n(n) }), 'warning');
+      }
+    } catch {
+      // an outbox that cannot be read does not keep anyone signed in
+    }
   }
 
   async markWelcomeSeen(): Promise<void> {

@@ -15,7 +15,7 @@ function memoryOutbox(now: () => number = Date.now): { outbox: OutboxDb; db: () 
 }
 
 describe('outbox database', () => {
-  it('creates the table at version 2 with exactly the columns, in order', async () => {
+  it('creates the table at version 3 with exactly the columns, in order', async () => {
     const { outbox, db } = memoryOutbox();
     await outbox.unsyncedCount();
     const h = await db();
@@ -34,8 +34,10 @@ describe('outbox database', () => {
       ['error_en', 'TEXT', 0, null, 0],
       ['created_at', 'INTEGER', 1, null, 0],
       ['updated_at', 'INTEGER', 0, null, 0],
+      ['organization_id', 'TEXT', 0, null, 0],
+      ['user_id', 'TEXT', 0, null, 0],
     ]);
-    expect(await h.getFirstAsync('PRAGMA user_version')).toEqual({ user_version: 2 });
+    expect(await h.getFirstAsync('PRAGMA user_version')).toEqual({ user_version: 3 });
     expect(await h.getAllAsync("SELECT name FROM sqlite_master WHERE type = 'index'")).toEqual([]);
   });
 
@@ -143,11 +145,77 @@ describe('outbox database', () => {
       ]);
       expect(await outbox.unsyncedCount()).toBe(2);
       const check = new Database(path.join(dir, OUTBOX_DB_NAME));
-      expect(check.pragma('user_version', { simple: true })).toBe(2);
+      expect(check.pragma('user_version', { simple: true })).toBe(3);
       expect((check.prepare('SELECT status, attempts FROM outbox WHERE id = 1').get() as object)).toEqual({ status: 'pending', attempts: 3 });
       check.close();
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
+  });
+
+  it('upgrades a version 2 file keeping its rows, which belong to no account until the first one claims them', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'outbox-'));
+    try {
+      const v2 = new Database(path.join(dir, OUTBOX_DB_NAME));
+      v2.exec(`CREATE TABLE outbox (id INTEGER PRIMARY KEY AUTOINCREMENT, entity TEXT NOT NULL, op TEXT NOT NULL, uuid TEXT NOT NULL,
+        payload TEXT NOT NULL, attempts INTEGER NOT NULL DEFAULT 0, status TEXT NOT NULL DEFAULT 'pending', client_seq INTEGER NOT NULL DEFAULT 0,
+        server_id TEXT, error_bn TEXT, error_en TEXT, created_at INTEGER NOT NULL, updated_at INTEGER)`);
+      const put = v2.prepare('INSERT INTO outbox (entity, op, uuid, payload, status, client_seq, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
+      put.run('member', 'create', 'old-p', '{"name":"ক"}', 'pending', 1, 10);
+      put.run('member', 'create', 'old-f', '{"name":""}', 'failed', 2, 11);
+      put.run('member', 'create', 'old-s', '{"name":"খ"}', 'synced', 3, 12);
+      v2.pragma('user_version = 2');
+      v2.close();
+
+      const outbox = new OutboxDb({ open: () => openSqlDatabase(OUTBOX_DB_NAME, dir), newUuid: uuid });
+      const me = { organizationId: '1', userId: '3' };
+      expect(await outbox.unsyncedCount()).toBe(2);
+      expect(await outbox.unsyncedCount(me)).toBe(0);
+      expect(await outbox.claimUnowned(me)).toBe(2);
+      expect(await outbox.claimUnowned({ organizationId: '2', userId: '4' })).toBe(0);
+      expect((await outbox.unsynced(undefined, me)).map((e) => [e.uuid, e.status])).toEqual([
+        ['old-p', 'pending'],
+        ['old-f', 'failed'],
+      ]);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('keeps each account to its own rows in every read', async () => {
+    const { outbox } = memoryOutbox();
+    const a = { organizationId: '1', userId: '3' };
+    const b = { organizationId: '1', userId: '4' };
+    const c = { organizationId: '2', userId: '3' };
+    await outbox.enqueue('member', 'create', { n: 'a' }, null, a);
+    await outbox.enqueue('member', 'create', { n: 'b' }, null, b);
+    await outbox.enqueue('general_deposit', 'create', { n: 'c' }, null, c);
+    const names = (rows: ReadonlyArray<{ payload: Record<string, unknown> }>) => rows.map((r) => r.payload.n);
+    expect(names(await outbox.pendingForDrain(a))).toEqual(['a']);
+    expect(names(await outbox.pending(b))).toEqual(['b']);
+    expect(names(await outbox.unsynced('general_deposit', c))).toEqual(['c']);
+    expect(names(await outbox.unsynced('member', c))).toEqual([]);
+    expect([await outbox.unsyncedCount(a), await outbox.pendingCount(c, ['member']), await outbox.pendingCount()]).toEqual([1, 0, 3]);
+  });
+
+  it('settles a list of rows all at once or not at all, and never takes a queued row into a settling that fails', async () => {
+    const { outbox, db } = memoryOutbox();
+    for (let i = 0; i < 3; i++) await outbox.enqueue('member', 'create', { i });
+    const h = await db();
+    await h.execAsync("CREATE TRIGGER no_three BEFORE UPDATE ON outbox WHEN NEW.id = 3 AND NEW.status = 'synced' BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    const settling = outbox.settle([
+      { id: 1, status: 'synced', serverId: '9' },
+      { id: 2, status: 'failed', errorBn: 'না', errorEn: 'No' },
+      { id: 3, status: 'synced' },
+    ]);
+    const queued = outbox.enqueue('member', 'create', { i: 3 });
+    await expect(settling).rejects.toThrow('refused');
+    await queued;
+    expect((await h.getAllAsync<{ status: string }>('SELECT status FROM outbox ORDER BY id')).map((r) => r.status)).toEqual(['pending', 'pending', 'pending', 'pending']);
+    await outbox.settle([{ id: 1, status: 'synced' }, { id: 2, status: 'pending' }]);
+    expect(await h.getAllAsync('SELECT status, attempts FROM outbox WHERE id < 3 ORDER BY id')).toEqual([
+      { status: 'synced', attempts: 0 },
+      { status: 'pending', attempts: 1 },
+    ]);
   });
 });

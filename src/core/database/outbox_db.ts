@@ -1,14 +1,30 @@
-import { openSqlDatabase, userVersion, type SqlDatabase } from './sqlite';
+import { openSqlDatabase, userVersion, type SqlDatabase, type SqlValue } from './sqlite';
 
 export type JsonMap = Record<string, unknown>;
 
 export const OUTBOX_DB_NAME = 'tovira_lite_outbox.db';
-export const OUTBOX_VERSION = 2;
+export const OUTBOX_VERSION = 3;
 
 export type OutboxStatus = 'pending' | 'synced' | 'failed';
 
 /** The kinds of record the sync endpoint takes from the outbox. */
 export type OutboxEntity = 'member' | 'general_deposit' | 'dps_collect' | 'loan_collect';
+
+/**
+ * The account a row was queued under: a drain sends a row only while that user of that society
+ * is signed in, so that it is created on the server by the one who made it.
+ */
+export interface OutboxOwner {
+  readonly organizationId: string;
+  readonly userId: string;
+}
+
+/** How the drain settles one row. */
+export type Settlement =
+  | { readonly id: number; readonly status: 'synced'; readonly serverId?: string | null }
+  | { readonly id: number; readonly status: 'failed'; readonly errorBn?: string | null; readonly errorEn?: string | null }
+  /** Not settled: the row stays pending with one more attempt. */
+  | { readonly id: number; readonly status: 'pending' };
 
 /** A queued write as read back. */
 export interface OutboxItem {
@@ -34,24 +50,33 @@ export interface OutboxEntry extends OutboxItem {
   readonly updatedAt: number | null;
 }
 
-/** What the rest of the app is given of the outbox. */
+/**
+ * What the rest of the app is given of the outbox. Where an `owner` is taken, only that
+ * account's rows are read; without one, every account's.
+ */
 export interface OutboxStore {
-  /** Queues a pending row and returns its uuid (the given one, or a new one when none is given). */
-  enqueue(entity: string, op: string, payload: JsonMap, uuid?: string | null): Promise<string>;
+  /** Queues a pending row under its owner and returns its uuid (the given one, or a new one when none is given). */
+  enqueue(entity: string, op: string, payload: JsonMap, uuid?: string | null, owner?: OutboxOwner | null): Promise<string>;
   /** Pending rows, oldest first by creation time, at most 200. */
-  pending(): Promise<OutboxItem[]>;
+  pending(owner?: OutboxOwner): Promise<OutboxItem[]>;
   /**
    * Pending and rejected rows (of one entity when given), oldest first, at most 200: what the
    * pending lists show, so that a rejected record stays visible with the server's reason.
    */
-  unsynced(entity?: string): Promise<OutboxEntry[]>;
+  unsynced(entity?: string, owner?: OutboxOwner): Promise<OutboxEntry[]>;
   /** Pending rows by client sequence and id, at most 1000: one drain's window. */
-  pendingForDrain(): Promise<OutboxItem[]>;
+  pendingForDrain(owner?: OutboxOwner): Promise<OutboxItem[]>;
   /** Rows that are pending or failed. */
-  unsyncedCount(): Promise<number>;
+  unsyncedCount(owner?: OutboxOwner): Promise<number>;
+  /** Rows that are pending (of these entities when given). */
+  pendingCount(owner?: OutboxOwner, entities?: ReadonlyArray<string>): Promise<number>;
+  /** Gives rows queued before owners were kept to this account; answers how many. */
+  claimUnowned(owner: OutboxOwner): Promise<number>;
   bumpAttempt(id: number): Promise<void>;
   markSynced(id: number, serverId?: string | null): Promise<void>;
   markFailed(id: number, errorBn?: string | null, errorEn?: string | null): Promise<void>;
+  /** Settles many rows in one transaction: all of them or, on a failure, none. */
+  settle(settlements: ReadonlyArray<Settlement>): Promise<void>;
 }
 
 const CREATE_TABLE = `CREATE TABLE outbox (
@@ -67,7 +92,9 @@ const CREATE_TABLE = `CREATE TABLE outbox (
   error_bn TEXT,
   error_en TEXT,
   created_at INTEGER NOT NULL,
-  updated_at INTEGER
+  updated_at INTEGER,
+  organization_id TEXT,
+  user_id TEXT
 )`;
 
 /** From version 1 (id, entity, op, uuid, payload, attempts, created_at): old rows become pending with sequence 0. */
@@ -79,6 +106,17 @@ const UPGRADE_FROM_1 = [
   'ALTER TABLE outbox ADD COLUMN error_en TEXT',
   'ALTER TABLE outbox ADD COLUMN updated_at INTEGER',
 ];
+
+/** From version 2: the account each row was queued under; older rows have none until claimed. */
+const UPGRADE_FROM_2 = ['ALTER TABLE outbox ADD COLUMN organization_id TEXT', 'ALTER TABLE outbox ADD COLUMN user_id TEXT'];
+
+const OWNED = 'organization_id = ? AND user_id = ?';
+
+/** The WHERE clause and its values for the rows of one account, or of all when none is given. */
+function ownedBy(owner: OutboxOwner | undefined, where: string, params: SqlValue[]): { where: string; params: SqlValue[] } {
+  if (owner == null) return { where, params };
+  return { where: `${where} AND ${OWNED}`, params: [...params, owner.organizationId, owner.userId] };
+}
 
 /** Stored as the reason of a row whose payload cannot be read; shown like a server's reason. */
 export const UNREADABLE_PAYLOAD_BN = 'এই এন্ট্রির তথ্য পড়া যায়নি, তাই সার্ভারে পাঠানো যায়নি';
@@ -155,6 +193,7 @@ export class OutboxDb implements OutboxStore {
   private readonly open: () => Promise<SqlDatabase>;
   private readonly newUuid: () => string;
   private readonly now: () => number;
+  private writes: Promise<void> = Promise.resolve();
 
   constructor(options: OutboxDbOptions = {}) {
     this.open = options.open ?? (() => openSqlDatabase(OUTBOX_DB_NAME));
@@ -181,7 +220,8 @@ export class OutboxDb implements OutboxStore {
         if (version === 0) {
           await db.execAsync(CREATE_TABLE);
         } else {
-          for (const sql of UPGRADE_FROM_1) await db.execAsync(sql);
+          if (version < 2) for (const sql of UPGRADE_FROM_1) await db.execAsync(sql);
+          for (const sql of UPGRADE_FROM_2) await db.execAsync(sql);
         }
         await db.execAsync(`PRAGMA user_version = ${OUTBOX_VERSION}`);
       });
@@ -189,72 +229,122 @@ export class OutboxDb implements OutboxStore {
     return db;
   }
 
-  async enqueue(entity: string, op: string, payload: JsonMap, uuid?: string | null): Promise<string> {
-    const db = await this.handle();
-    // A blank uuid would make every such write a "duplicate" of the first at the server.
-    const id = uuid != null && uuid.trim() !== '' ? uuid : this.newUuid();
-    const now = Math.trunc(this.now());
-    const r = await db.runAsync(
-      'INSERT INTO outbox (entity, op, uuid, payload, attempts, status, client_seq, created_at, updated_at) VALUES (?, ?, ?, ?, 0, ?, 0, ?, ?)',
-      [entity, op, id, JSON.stringify(payload), 'pending', now, now],
+  /**
+   * Runs the writes one after another. A transaction of one write must not take in a statement
+   * of another (its rollback would undo a row already reported as queued).
+   */
+  private serial<T>(task: (db: SqlDatabase) => Promise<T>): Promise<T> {
+    const run = this.writes.then(async () => task(await this.handle()));
+    this.writes = run.then(
+      () => undefined,
+      () => undefined,
     );
-    await db.runAsync('UPDATE outbox SET client_seq = ? WHERE id = ?', [r.lastInsertRowId, r.lastInsertRowId]);
-    return id;
+    return run;
   }
 
-  async pending(): Promise<OutboxItem[]> {
+  enqueue(entity: string, op: string, payload: JsonMap, uuid?: string | null, owner?: OutboxOwner | null): Promise<string> {
+    // A blank uuid would make every such write a "duplicate" of the first at the server.
+    const id = uuid != null && uuid.trim() !== '' ? uuid : this.newUuid();
+    const text = JSON.stringify(payload);
+    return this.serial(async (db) => {
+      const now = Math.trunc(this.now());
+      const r = await db.runAsync(
+        'INSERT INTO outbox (entity, op, uuid, payload, attempts, status, client_seq, created_at, updated_at, organization_id, user_id) VALUES (?, ?, ?, ?, 0, ?, 0, ?, ?, ?, ?)',
+        [entity, op, id, text, 'pending', now, now, owner?.organizationId ?? null, owner?.userId ?? null],
+      );
+      await db.runAsync('UPDATE outbox SET client_seq = ? WHERE id = ?', [r.lastInsertRowId, r.lastInsertRowId]);
+      return id;
+    });
+  }
+
+  async pending(owner?: OutboxOwner): Promise<OutboxItem[]> {
     const db = await this.handle();
-    const rows = await db.getAllAsync<Row>('SELECT * FROM outbox WHERE status = ? ORDER BY created_at ASC LIMIT 200', ['pending']);
+    const q = ownedBy(owner, 'status = ?', ['pending']);
+    const rows = await db.getAllAsync<Row>(`SELECT * FROM outbox WHERE ${q.where} ORDER BY created_at ASC LIMIT 200`, q.params);
     return rows.map(itemOf);
   }
 
-  async unsynced(entity?: string): Promise<OutboxEntry[]> {
+  async unsynced(entity?: string, owner?: OutboxOwner): Promise<OutboxEntry[]> {
     const db = await this.handle();
-    const rows =
-      entity == null
-        ? await db.getAllAsync<Row>('SELECT * FROM outbox WHERE status IN (?, ?) ORDER BY created_at ASC, id ASC LIMIT 200', ['pending', 'failed'])
-        : await db.getAllAsync<Row>(
-            'SELECT * FROM outbox WHERE status IN (?, ?) AND entity = ? ORDER BY created_at ASC, id ASC LIMIT 200',
-            ['pending', 'failed', entity],
-          );
+    const q = ownedBy(owner, entity == null ? 'status IN (?, ?)' : 'status IN (?, ?) AND entity = ?', entity == null ? ['pending', 'failed'] : ['pending', 'failed', entity]);
+    const rows = await db.getAllAsync<Row>(`SELECT * FROM outbox WHERE ${q.where} ORDER BY created_at ASC, id ASC LIMIT 200`, q.params);
     return rows.map(entryOf);
   }
 
-  async pendingForDrain(): Promise<OutboxItem[]> {
+  async pendingForDrain(owner?: OutboxOwner): Promise<OutboxItem[]> {
     const db = await this.handle();
-    const rows = await db.getAllAsync<Row>('SELECT * FROM outbox WHERE status = ? ORDER BY client_seq ASC, id ASC LIMIT 1000', ['pending']);
+    const q = ownedBy(owner, 'status = ?', ['pending']);
+    const rows = await db.getAllAsync<Row>(`SELECT * FROM outbox WHERE ${q.where} ORDER BY client_seq ASC, id ASC LIMIT 1000`, q.params);
     return rows.map(itemOf);
   }
 
-  async unsyncedCount(): Promise<number> {
+  async unsyncedCount(owner?: OutboxOwner): Promise<number> {
     const db = await this.handle();
-    const row = await db.getFirstAsync<{ c: number | null }>('SELECT COUNT(*) c FROM outbox WHERE status IN (?, ?)', ['pending', 'failed']);
+    const q = ownedBy(owner, 'status IN (?, ?)', ['pending', 'failed']);
+    const row = await db.getFirstAsync<{ c: number | null }>(`SELECT COUNT(*) c FROM outbox WHERE ${q.where}`, q.params);
     return Number(row?.c ?? 0);
   }
 
-  async bumpAttempt(id: number): Promise<void> {
+  async pendingCount(owner?: OutboxOwner, entities?: ReadonlyArray<string>): Promise<number> {
     const db = await this.handle();
-    await db.runAsync('UPDATE outbox SET attempts = attempts + 1 WHERE id = ?', [id]);
+    const kinds = entities == null ? '' : ` AND entity IN (${entities.map(() => '?').join(', ') || 'NULL'})`;
+    const q = ownedBy(owner, `status = ?${kinds}`, ['pending', ...(entities ?? [])]);
+    const row = await db.getFirstAsync<{ c: number | null }>(`SELECT COUNT(*) c FROM outbox WHERE ${q.where}`, q.params);
+    return Number(row?.c ?? 0);
   }
 
-  async markSynced(id: number, serverId?: string | null): Promise<void> {
-    const db = await this.handle();
-    await db.runAsync('UPDATE outbox SET status = ?, server_id = ?, error_bn = NULL, error_en = NULL, updated_at = ? WHERE id = ?', [
-      'synced',
-      serverId ?? null,
-      Math.trunc(this.now()),
-      id,
-    ]);
+  claimUnowned(owner: OutboxOwner): Promise<number> {
+    return this.serial(async (db) => {
+      const r = await db.runAsync('UPDATE outbox SET organization_id = ?, user_id = ? WHERE organization_id IS NULL AND status IN (?, ?)', [
+        owner.organizationId,
+        owner.userId,
+        'pending',
+        'failed',
+      ]);
+      return r.changes;
+    });
   }
 
-  async markFailed(id: number, errorBn?: string | null, errorEn?: string | null): Promise<void> {
-    const db = await this.handle();
-    await db.runAsync('UPDATE outbox SET status = ?, error_bn = ?, error_en = ?, updated_at = ? WHERE id = ?', [
-      'failed',
-      errorBn ?? null,
-      errorEn ?? null,
-      Math.trunc(this.now()),
-      id,
-    ]);
+  bumpAttempt(id: number): Promise<void> {
+    return this.settle([{ id, status: 'pending' }]);
+  }
+
+  markSynced(id: number, serverId?: string | null): Promise<void> {
+    return this.settle([{ id, status: 'synced', serverId }]);
+  }
+
+  markFailed(id: number, errorBn?: string | null, errorEn?: string | null): Promise<void> {
+    return this.settle([{ id, status: 'failed', errorBn, errorEn }]);
+  }
+
+  settle(settlements: ReadonlyArray<Settlement>): Promise<void> {
+    if (settlements.length === 0) return Promise.resolve();
+    return this.serial(async (db) => {
+      const now = Math.trunc(this.now());
+      const apply = async (s: Settlement) => {
+        if (s.status === 'synced') {
+          await db.runAsync('UPDATE outbox SET status = ?, server_id = ?, error_bn = NULL, error_en = NULL, updated_at = ? WHERE id = ?', [
+            'synced',
+            s.serverId ?? null,
+            now,
+            s.id,
+          ]);
+        } else if (s.status === 'failed') {
+          await db.runAsync('UPDATE outbox SET status = ?, error_bn = ?, error_en = ?, updated_at = ? WHERE id = ?', [
+            'failed',
+            s.errorBn ?? null,
+            s.errorEn ?? null,
+            now,
+            s.id,
+          ]);
+        } else {
+          await db.runAsync('UPDATE outbox SET attempts = attempts + 1 WHERE id = ?', [s.id]);
+        }
+      };
+      if (settlements.length === 1) return apply(settlements[0]);
+      await db.withTransactionAsync(async () => {
+        for (const s of settlements) await apply(s);
+      });
+    });
   }
 }

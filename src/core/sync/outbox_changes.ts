@@ -1,7 +1,10 @@
-import { atom, type PrimitiveAtom } from 'jotai';
-import type { OutboxEntry } from '../database/outbox_db';
+import { atom, type Getter, type PrimitiveAtom } from 'jotai';
+import { sessionProvider } from '../auth/auth_controller';
+import type { Session } from '../auth/session';
+import type { OutboxEntry, OutboxOwner } from '../database/outbox_db';
 import { L10n } from '../l10n/l10n';
-import { syncEngineProvider } from '../providers/providers';
+import { outboxDbProvider, syncEngineProvider } from '../providers/providers';
+import { textForm } from '../utils/text_form';
 import type { SyncEngine } from './sync_engine';
 
 const cells = new WeakMap<SyncEngine, PrimitiveAtom<number>>();
@@ -43,4 +46,28 @@ export function payloadText(entry: Pick<OutboxEntry, 'payload'>, key: string): s
   const v = entry.payload[key];
   if (v == null) return '';
   return typeof v === 'string' ? v : String(v);
+}
+
+/** The account of a session, as outbox rows record it; null without a user. */
+export function ownerOfSession(session: Session | null): OutboxOwner | null {
+  const userId = textForm(session?.user?.id) ?? '';
+  if (session == null || userId === '') return null;
+  const organizationId = textForm(session.organization?.id) ?? textForm(session.meta?.organizationId) ?? '';
+  return { organizationId, userId };
+}
+
+/** The signed-in account whose outbox rows are shown and sent; null while signed out. */
+export const outboxOwnerProvider = atom((get) => ownerOfSession(get(sessionProvider)));
+
+/**
+ * The signed-in account's rows of one entity that are not yet on the server (pending, or refused
+ * with the server's reason), oldest first; none while signed out. The account is the sync
+ * engine's, which raises the outbox changes when it moves to another. For the pending-list
+ * atoms: it reads the cells it depends on before its first wait.
+ */
+export function ownUnsynced(get: Getter, entity: string): Promise<OutboxEntry[]> {
+  get(outboxChangesProvider);
+  const owner = get(syncEngineProvider).account;
+  const outbox = get(outboxDbProvider);
+  return owner == null ? Promise.resolve([]) : outbox.unsynced(entity, owner);
 }

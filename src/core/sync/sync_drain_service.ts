@@ -1,4 +1,4 @@
-import type { JsonMap, OutboxItem, OutboxStore } from '../database/outbox_db';
+import type { JsonMap, OutboxItem, OutboxOwner, OutboxStore, Settlement } from '../database/outbox_db';
 import { UNREADABLE_PAYLOAD_BN, UNREADABLE_PAYLOAD_EN } from '../database/outbox_db';
 
 /** One element of the "items" list of the sync push. */
@@ -18,6 +18,8 @@ export interface DrainResult {
   readonly failed: number;
   /** The drain did not run because another one was running. */
   readonly skipped: boolean;
+  /** Rows this drain sent (or meant to send) that the server did not settle: they stay pending. */
+  readonly retried: number;
 }
 
 /** Raised when the server's answer carries "results" that are not a list. */
@@ -29,6 +31,11 @@ export class SyncAnswerError extends Error {
 }
 
 export const BATCH_SIZE = 200;
+/**
+ * The most bytes of items one push carries, well under the server's body limit (1 MB), so that
+ * rows with long texts (Bengali takes three bytes a letter) never make a batch the server refuses.
+ */
+export const BATCH_BYTES = 512 * 1024;
 
 /** Lower goes first: members are created before the deposits and collections that may name them. */
 const PRIORITY: Readonly<Record<string, number>> = {
@@ -37,6 +44,17 @@ const PRIORITY: Readonly<Record<string, number>> = {
   dps_collect: 1,
   loan_collect: 1,
 };
+
+/** The kinds of row the drain sends. */
+export const DRAIN_ENTITIES: ReadonlyArray<string> = Object.keys(PRIORITY);
+
+/** Statuses with which the server refuses a request as a whole for what it carries: the rows are split to find the one at fault. */
+const WHOLE_REFUSALS = new Set([400, 413, 415, 422]);
+
+export const TOO_LARGE_BN = 'এন্ট্রিটি অনেক বড়, তাই সার্ভারে পাঠানো যায়নি';
+export const TOO_LARGE_EN = 'The entry is too large to send to the server';
+export const NOT_TAKEN_BN = 'সার্ভার এন্ট্রিটি নেয়নি';
+export const NOT_TAKEN_EN = 'The server did not take this entry';
 
 function isMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -47,6 +65,21 @@ function textOrNull(v: unknown): string | null {
   return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
 
+/** The length of the text in UTF-8 bytes. */
+export function utf8Length(text: string): number {
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) n += 1;
+    else if (c < 0x800) n += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      n += 4;
+      i++;
+    } else n += 3;
+  }
+  return n;
+}
+
 /** The row's sequence; rows from before sequences were kept (0) go by their id. */
 function seqOf(item: OutboxItem): number {
   return item.clientSeq === 0 ? item.id : item.clientSeq;
@@ -54,6 +87,52 @@ function seqOf(item: OutboxItem): number {
 
 export function pushItemOf(item: OutboxItem): PushItem {
   return { uuid: item.uuid, entity: item.entity, op: item.op, payload: item.payload, client_seq: seqOf(item) };
+}
+
+/** The status of an error that carries one (an answer of the server), else null. */
+function statusOf(e: unknown): number | null {
+  const s = (e as { statusCode?: unknown } | null)?.statusCode;
+  return typeof s === 'number' ? s : null;
+}
+
+/** The reason of a row the server refused as a whole request of its own. */
+function refusalOf(e: unknown): { errorBn: string; errorEn: string } {
+  if (statusOf(e) === 413) return { errorBn: TOO_LARGE_BN, errorEn: TOO_LARGE_EN };
+  const body = (e as { body?: unknown }).body;
+  const bn = isMap(body) ? textOrNull(body.message_bn ?? body.message) : null;
+  const en = isMap(body) ? textOrNull(body.message_en) : null;
+  return { errorBn: bn ?? NOT_TAKEN_BN, errorEn: en ?? NOT_TAKEN_EN };
+}
+
+interface Sized {
+  row: OutboxItem;
+  item: PushItem;
+  bytes: number;
+}
+
+/** Consecutive batches of at most `BATCH_SIZE` rows and `BATCH_BYTES` bytes; a larger row goes alone. */
+function batchesOf(rows: Sized[]): Sized[][] {
+  const out: Sized[][] = [];
+  let batch: Sized[] = [];
+  let bytes = 0;
+  for (const r of rows) {
+    if (batch.length > 0 && (batch.length >= BATCH_SIZE || bytes + r.bytes > BATCH_BYTES)) {
+      out.push(batch);
+      batch = [];
+      bytes = 0;
+    }
+    batch.push(r);
+    bytes += r.bytes + 1;
+  }
+  if (batch.length > 0) out.push(batch);
+  return out;
+}
+
+export interface DrainOptions {
+  /** Only this account's rows; every account's when not given. */
+  owner?: OutboxOwner;
+  /** Asked before every push: once it answers false (another account signed in), the drain stops. */
+  stillCurrent?: () => boolean;
 }
 
 /** Pushes the pending rows in batches and settles each row by the server's answer for its uuid. */
@@ -69,62 +148,91 @@ export class SyncDrainService {
     return this.running;
   }
 
-  async drain(): Promise<DrainResult> {
-    if (this.running) return { synced: 0, failed: 0, skipped: true };
+  async drain(options: DrainOptions = {}): Promise<DrainResult> {
+    if (this.running) return { synced: 0, failed: 0, skipped: true, retried: 0 };
     this.running = true;
     try {
-      const rows = (await this.store.pendingForDrain()).filter((r) => Object.hasOwn(PRIORITY, r.entity));
-      if (rows.length === 0) return { synced: 0, failed: 0, skipped: false };
-      let synced = 0;
-      let failed = 0;
+      const rows = (await this.store.pendingForDrain(options.owner)).filter((r) => Object.hasOwn(PRIORITY, r.entity));
+      const tally = { synced: 0, failed: 0, retried: 0 };
+      if (rows.length === 0) return { ...tally, skipped: false };
 
       // A row that cannot be read would otherwise be offered, and fail, at every drain.
+      const unreadable: Settlement[] = [];
       const readable: OutboxItem[] = [];
       for (const r of rows) {
-        if (r.payloadError != null) {
-          await this.store.markFailed(r.id, UNREADABLE_PAYLOAD_BN, UNREADABLE_PAYLOAD_EN);
-          failed++;
-        } else {
-          readable.push(r);
-        }
+        if (r.payloadError != null) unreadable.push({ id: r.id, status: 'failed', errorBn: UNREADABLE_PAYLOAD_BN, errorEn: UNREADABLE_PAYLOAD_EN });
+        else readable.push(r);
       }
+      await this.store.settle(unreadable);
+      tally.failed += unreadable.length;
       readable.sort((a, b) => PRIORITY[a.entity] - PRIORITY[b.entity] || seqOf(a) - seqOf(b) || a.id - b.id);
 
-      for (let start = 0; start < readable.length; start += BATCH_SIZE) {
-        const batch = readable.slice(start, start + BATCH_SIZE);
-        let answer: unknown;
-        try {
-          answer = await this.push(batch.map(pushItemOf));
-          if (!isMap(answer)) throw new SyncAnswerError('the sync answer is not an object');
-        } catch {
-          // No answer, an error status or an unreadable answer: the rows wait for the next drain.
-          for (const r of batch) await this.store.bumpAttempt(r.id);
-          continue;
-        }
-        const results = answer.results ?? [];
-        if (!Array.isArray(results)) throw new SyncAnswerError('"results" of the sync answer is not a list');
-        const byUuid = new Map<string, JsonMap>();
-        for (const entry of results) {
-          if (isMap(entry) && entry.uuid != null) byUuid.set(textOrNull(entry.uuid) as string, entry);
-        }
-        for (const r of batch) {
-          const result = byUuid.get(r.uuid);
-          const status = result?.status == null ? '' : textOrNull(result.status);
-          if (status === 'accepted' || status === 'duplicate') {
-            await this.store.markSynced(r.id, textOrNull(result?.server_id));
-            synced++;
-          } else if (status === 'rejected') {
-            const error = isMap(result?.error) ? result.error : {};
-            await this.store.markFailed(r.id, textOrNull(error.message_bn), textOrNull(error.message_en));
-            failed++;
-          } else {
-            await this.store.bumpAttempt(r.id);
-          }
-        }
+      const sized = readable.map((row): Sized => {
+        const item = pushItemOf(row);
+        return { row, item, bytes: utf8Length(JSON.stringify(item)) };
+      });
+      for (const batch of batchesOf(sized)) {
+        if (options.stillCurrent && !options.stillCurrent()) break;
+        await this.send(batch, tally, options);
       }
-      return { synced, failed, skipped: false };
+      return { ...tally, skipped: false };
     } finally {
       this.running = false;
     }
+  }
+
+  /**
+   * Pushes one batch and settles its rows. A batch the server refuses as a whole for what it
+   * carries (malformed, too large) is halved until the row at fault is alone: that row fails with
+   * the reason, the others are settled as usual.
+   */
+  private async send(batch: Sized[], tally: { synced: number; failed: number; retried: number }, options: DrainOptions): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = await this.push(batch.map((b) => b.item));
+      if (!isMap(answer)) throw new SyncAnswerError('the sync answer is not an object');
+    } catch (e) {
+      const status = statusOf(e);
+      if (status != null && WHOLE_REFUSALS.has(status)) {
+        if (batch.length === 1) {
+          await this.store.settle([{ id: batch[0].row.id, status: 'failed', ...refusalOf(e) }]);
+          tally.failed++;
+          return;
+        }
+        const half = Math.ceil(batch.length / 2);
+        for (const part of [batch.slice(0, half), batch.slice(half)]) {
+          if (options.stillCurrent && !options.stillCurrent()) return;
+          await this.send(part, tally, options);
+        }
+        return;
+      }
+      // No answer, an error status or an unreadable answer: the rows wait for the next drain.
+      await this.store.settle(batch.map((b) => ({ id: b.row.id, status: 'pending' })));
+      tally.retried += batch.length;
+      return;
+    }
+    const results = answer.results ?? [];
+    if (!Array.isArray(results)) throw new SyncAnswerError('"results" of the sync answer is not a list');
+    const byUuid = new Map<string, JsonMap>();
+    for (const entry of results) {
+      if (isMap(entry) && entry.uuid != null) byUuid.set(textOrNull(entry.uuid) as string, entry);
+    }
+    const settlements: Settlement[] = [];
+    for (const { row } of batch) {
+      const result = byUuid.get(row.uuid);
+      const status = result?.status == null ? '' : textOrNull(result.status);
+      if (status === 'accepted' || status === 'duplicate') {
+        settlements.push({ id: row.id, status: 'synced', serverId: textOrNull(result?.server_id) });
+        tally.synced++;
+      } else if (status === 'rejected') {
+        const error = isMap(result?.error) ? result.error : {};
+        settlements.push({ id: row.id, status: 'failed', errorBn: textOrNull(error.message_bn), errorEn: textOrNull(error.message_en) });
+        tally.failed++;
+      } else {
+        settlements.push({ id: row.id, status: 'pending' });
+        tally.retried++;
+      }
+    }
+    await this.store.settle(settlements);
   }
 }

@@ -13,25 +13,57 @@ import { pendingDpsCollectsProvider } from '../../features/dps/application/pendi
 import { connectivityProvider, networkStateProvider, onlineStates } from './connectivity';
 import { rejectionReason } from './outbox_changes';
 import { OfflineWriter } from './offline_writer';
-import { SyncEngine } from './sync_engine';
+import { NoAccountError, RETRY_FIRST_MS, RETRY_LAST_MS, SyncEngine, type RetryTimers } from './sync_engine';
 import type { PushItem } from './sync_drain_service';
-import { acceptAll, memoryOutbox, scriptedServer, until, type ScriptedServer } from './sync_test_kit';
+import { acceptAll, deferred, memoryOutbox, scriptedServer, until, type ScriptedServer } from './sync_test_kit';
 
 const offline = () => ApiException.from(new AxiosError('Network Error', 'ERR_NETWORK'));
 const refused = () => ApiException.from({ response: { status: 422, data: { message: 'নাম দিন', errors: { name: ['নাম দিন'] } } } });
 
+const ME = { organizationId: '1', userId: '3' };
+
+/** An engine signed in as ME, over an outbox in memory; rows queued straight into the outbox are claimed by ME on first use. */
 function engineWith(server: ScriptedServer = scriptedServer()) {
   const { outbox, sql } = memoryOutbox();
   const network = new TestNetworkState(['wifi']);
   const lifecycle = new TestAppLifecycle();
-  const engine = new SyncEngine(outbox, server.push, { network, lifecycle });
-  return { engine, outbox, sql, network, lifecycle, server };
+  const timers = new ManualTimers();
+  const engine = new SyncEngine(outbox, server.push, { network, lifecycle, timers });
+  const signedIn = engine.setAccount(ME);
+  /** Resolves once the drain of the sign-in has ended. */
+  const settled = async () => {
+    await signedIn;
+    await until(() => !engine.drain.busy);
+  };
+  return { engine, outbox, sql, network, lifecycle, server, timers, settled };
+}
+
+/** Timers the test fires by hand; each remembers its wait. */
+class ManualTimers implements RetryTimers {
+  readonly waiting = new Map<number, { task: () => void; ms: number }>();
+  readonly waits: number[] = [];
+  private next = 1;
+  setTimeout(task: () => void, ms: number): unknown {
+    const id = this.next++;
+    this.waiting.set(id, { task, ms });
+    this.waits.push(ms);
+    return id;
+  }
+  clearTimeout(handle: unknown): void {
+    this.waiting.delete(handle as number);
+  }
+  /** Runs the timers due now. */
+  fire(): void {
+    const due = [...this.waiting.entries()];
+    this.waiting.clear();
+    for (const [, t] of due) t.task();
+  }
 }
 
 describe('sync engine', () => {
   it('starts with the count and a drain, and drains on a reported connection and on return to the foreground only', async () => {
     const { engine, outbox, network, lifecycle, server } = engineWith();
-    await outbox.enqueue('member', 'create', { i: 0 });
+    await outbox.enqueue('member', 'create', { i: 0 }, null, ME);
     await engine.init();
     expect(engine.unsyncedCount.value).toBe(1);
     await until(() => engine.unsyncedCount.value === 0);
@@ -54,14 +86,15 @@ describe('sync engine', () => {
 
   it('tells the count listeners only of a new number, and the change listeners of every status change', async () => {
     const server = scriptedServer((items) => ({ results: items.map((i) => ({ uuid: i.uuid, status: 'rejected', error: { message_bn: 'না', message_en: 'No' } })) }));
-    const { engine, outbox } = engineWith(server);
-    await outbox.enqueue('member', 'create', { i: 0 });
+    const { engine, outbox, settled } = engineWith(server);
+    await settled();
+    await outbox.enqueue('member', 'create', { i: 0 }, null, ME);
     await engine.refreshCounts();
     const counts: number[] = [];
     let changes = 0;
     engine.unsyncedCount.addListener(() => counts.push(engine.unsyncedCount.value));
     engine.changes.addListener(() => changes++);
-    expect(await engine.drainNow()).toEqual({ synced: 0, failed: 1, skipped: false });
+    expect(await engine.drainNow()).toEqual({ synced: 0, failed: 1, skipped: false, retried: 0 });
     expect(counts).toEqual([]); // pending to failed keeps the number at 1
     expect(changes).toBe(1);
     await engine.drainNow(); // nothing left to push: nothing changed
@@ -70,6 +103,7 @@ describe('sync engine', () => {
 
   it('queues a member creation under the uuid it is given, counts it and pushes it', async () => {
     const { engine, server } = engineWith();
+    await until(() => engine.account != null);
     const uuid = await engine.enqueue({ uuid: 'keep-me', name: 'ক' }, 'keep-me');
     expect(uuid).toBe('keep-me');
     expect(engine.unsyncedCount.value).toBe(1);
@@ -83,13 +117,108 @@ describe('sync engine', () => {
       if (fail-- > 0) throw offline();
       return acceptAll(items);
     });
-    const { engine, sql } = engineWith(server);
+    const { engine, sql, timers } = engineWith(server);
+    await until(() => engine.account != null);
     await engine.enqueue({ name: 'ক' });
-    await until(() => server.calls.length === 1);
-    await engine.drainNow();
-    await engine.drainNow();
+    for (let push = 1; push <= 3; push++) {
+      await until(() => server.calls.length === push && !engine.drain.busy);
+      await until(() => timers.waiting.size > 0 || engine.unsyncedCount.value === 0);
+      timers.fire();
+    }
     expect(new Set(server.calls.map((c: PushItem[]) => c[0].uuid)).size).toBe(1);
     expect(await (await sql()).getFirstAsync('SELECT status, attempts FROM outbox')).toEqual({ status: 'synced', attempts: 2 });
+  });
+});
+
+describe('accounts and retries', () => {
+  const OTHER = { organizationId: '2', userId: '8' };
+
+  it('sends each account only its own rows: others wait for their owner, nothing is sent or queued while signed out', async () => {
+    const sent: Array<[string, unknown]> = [];
+    let owner = 'me';
+    const server = scriptedServer((items) => {
+      for (const i of items) sent.push([owner, i.payload.n]);
+      return acceptAll(items);
+    });
+    const { engine, outbox, settled } = engineWith(server);
+    await settled();
+    await engine.setAccount(null);
+    await outbox.enqueue('member', 'create', { n: 'mine' }, null, ME);
+    await outbox.enqueue('member', 'create', { n: 'theirs' }, null, OTHER);
+    expect(await engine.drainNow()).toMatchObject({ synced: 0 });
+    await expect(engine.enqueue({ n: 'nobody' })).rejects.toBeInstanceOf(NoAccountError);
+    expect(await engine.unsentCount()).toBe(0);
+
+    owner = 'other';
+    await engine.setAccount(OTHER);
+    expect(engine.unsyncedCount.value).toBe(1);
+    expect(await engine.unsentCount()).toBe(1);
+    await until(() => engine.unsyncedCount.value === 0 && !engine.drain.busy);
+    owner = 'me';
+    await engine.setAccount(ME);
+    await until(() => engine.unsyncedCount.value === 0 && !engine.drain.busy);
+    expect(sent).toEqual([
+      ['other', 'theirs'],
+      ['me', 'mine'],
+    ]);
+  });
+
+  it('retries on its own after a growing wait while rows stay pending online, and stops once they are sent, offline or signed out', async () => {
+    let up = false;
+    const server = scriptedServer((items) => {
+      if (!up) throw offline();
+      return acceptAll(items);
+    });
+    const { engine, network, timers, settled } = engineWith(server);
+    await settled();
+    await engine.init();
+    await engine.enqueue({ n: 1 });
+    const retried = async (times: number) => {
+      for (let i = 0; i < times; i++) {
+        await until(() => timers.waiting.size === 1 && !engine.drain.busy);
+        timers.fire();
+      }
+    };
+    await retried(8);
+    expect(timers.waits.slice(0, 8)).toEqual([RETRY_FIRST_MS, 6_000, 12_000, 24_000, 48_000, 96_000, RETRY_LAST_MS, RETRY_LAST_MS]);
+    network.set(['none']);
+    expect(timers.waiting.size).toBe(0);
+    network.set(['wifi']); // starts a drain, which fails again and waits the first wait
+    await until(() => timers.waiting.size === 1 && !engine.drain.busy);
+    expect(timers.waits.at(-1)).toBe(RETRY_FIRST_MS);
+    await engine.setAccount(null);
+    expect(timers.waiting.size).toBe(0);
+    await engine.setAccount(ME);
+    await until(() => timers.waiting.size === 1 && !engine.drain.busy);
+
+    up = true;
+    await retried(1);
+    await until(() => engine.unsyncedCount.value === 0 && !engine.drain.busy);
+    expect(timers.waiting.size).toBe(0);
+    engine.dispose();
+  });
+
+  it('follows a drain that left rows pending at once: more rows than one window, and a write queued while it ran', async () => {
+    const gate = deferred<void>();
+    let first = true;
+    const server = scriptedServer(async (items) => {
+      if (first) {
+        first = false;
+        await gate.promise;
+      }
+      return acceptAll(items);
+    });
+    const { engine, outbox, timers, settled } = engineWith(server);
+    await settled();
+    for (let i = 0; i < 1501; i++) await outbox.enqueue('member', 'create', { i }, null, ME);
+    const running = engine.drainNow();
+    await until(() => server.calls.length === 1);
+    await engine.enqueue({ i: 'late' }); // its drain is skipped: the running one is followed
+    gate.resolve();
+    await running;
+    await until(async () => (await outbox.pendingCount(ME)) === 0 && !engine.drain.busy);
+    expect(server.calls.flat()).toHaveLength(1502);
+    expect(timers.waits).toEqual([]);
   });
 });
 
@@ -150,6 +279,7 @@ describe('pending lists and the online state', () => {
       };
     });
     const { store } = appStore();
+    await store.get(syncEngineProvider).setAccount(ME);
     const lists: string[][] = [];
     const unsub = store.sub(pendingMembersProvider, () => undefined);
     const names = async () => (await store.get(pendingMembersProvider)).map((m) => `${m.name}:${m.entry.status}`);
@@ -163,7 +293,7 @@ describe('pending lists and the online state', () => {
     verdict = 'reject-first';
     const engine = store.get(syncEngineProvider);
     await until(() => !engine.drain.busy);
-    expect(await engine.drainNow()).toEqual({ synced: 1, failed: 1, skipped: false });
+    expect(await engine.drainNow()).toEqual({ synced: 1, failed: 1, skipped: false, retried: 0 });
     await until(async () => (await names()).length === 1);
     lists.push(await names());
     expect(lists).toEqual([
@@ -182,15 +312,16 @@ describe('pending lists and the online state', () => {
   it('lists the waiting deposits of one member and instalments of one account, the one queued last first', async () => {
     jest.spyOn(ApiClient.prototype, 'syncPush').mockRejectedValue(offline());
     const { store, outbox } = appStore();
-    await outbox.enqueue('general_deposit', 'create', { member_id: 7, amount: '100' });
-    await outbox.enqueue('general_deposit', 'create', { member_id: '8', amount: '200' });
-    await outbox.enqueue('general_deposit', 'create', { member_id: '7', amount: '300' });
-    await outbox.enqueue('dps_collect', 'create', { account_id: 3, amount: '50' });
+    await store.get(syncEngineProvider).setAccount(ME);
+    await outbox.enqueue('general_deposit', 'create', { member_id: 7, amount: '100' }, null, ME);
+    await outbox.enqueue('general_deposit', 'create', { member_id: '8', amount: '200' }, null, ME);
+    await outbox.enqueue('general_deposit', 'create', { member_id: '7', amount: '300' }, null, ME);
+    await outbox.enqueue('dps_collect', 'create', { account_id: 3, amount: '50' }, null, ME);
     const unsubs = [store.sub(pendingDepositsProvider('7'), () => undefined), store.sub(pendingDpsCollectsProvider('3'), () => undefined)];
     expect((await store.get(pendingDepositsProvider('7'))).map((r) => r.payload.amount)).toEqual(['300', '100']);
     expect((await store.get(pendingDpsCollectsProvider('3'))).map((r) => r.payload.amount)).toEqual(['50']);
 
-    await outbox.enqueue('dps_collect', 'create', { account_id: '3', amount: '60' });
+    await outbox.enqueue('dps_collect', 'create', { account_id: '3', amount: '60' }, null, ME);
     await store.get(syncEngineProvider).refreshCounts();
     await until(async () => (await store.get(pendingDpsCollectsProvider('3'))).length === 2);
     expect((await store.get(pendingDpsCollectsProvider('3'))).map((r) => r.payload.amount)).toEqual(['60', '50']);

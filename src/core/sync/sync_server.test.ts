@@ -23,7 +23,7 @@ import { TestAppLifecycle } from '../platform/app_lifecycle';
 import { TestNetworkState } from '../platform/network_state';
 import { MemorySecureStore } from '../platform/secure_store';
 import { OfflineWriter } from './offline_writer';
-import { SyncEngine } from './sync_engine';
+import { RETRY_FIRST_MS, SyncEngine } from './sync_engine';
 import { until } from './sync_test_kit';
 
 jest.setTimeout(60_000);
@@ -61,6 +61,7 @@ describe('offline creation with the local server', () => {
       (items) => api.syncPush(items),
       { network, lifecycle: new TestAppLifecycle() },
     );
+    await engine.setAccount({ organizationId: '1', userId: String(collector.id) });
     await engine.init();
     const writer = new OfflineWriter(engine);
 
@@ -88,6 +89,37 @@ describe('offline creation with the local server', () => {
       { uuid: uuids[1], name: 'বকুল' },
       { uuid: uuids[2], name: 'চম্পা' },
     ]);
+    engine.dispose();
+  });
+
+  it('drains on its own after a server outage while the device stays connected, with no event', async () => {
+    const port = await freePort();
+    db = openDb(':memory:');
+    seed(db);
+    const collector = db.prepare("SELECT id FROM users WHERE phone = '01711000003'").get() as { id: number };
+    const secure = new MemorySecureStore();
+    await secure.write(AUTH_TOKEN_KEY, issueToken(db, collector.id));
+    const transport = new ApiTransport(secure, undefined, `http://127.0.0.1:${port}/api/v1`);
+    transport.transport.defaults.timeout = 2_000;
+    const api = new ApiClient(transport.transport);
+    const engine = new SyncEngine(
+      new OutboxDb({ open: () => openSqlDatabase(':memory:'), newUuid: () => crypto.randomUUID() }),
+      (items) => api.syncPush(items),
+      { network: new TestNetworkState(['wifi']), lifecycle: new TestAppLifecycle() },
+    );
+    await engine.setAccount({ organizationId: '1', userId: String(collector.id) });
+    await engine.init();
+    for (let i = 0; i < 30; i++) await engine.enqueue({ name: `সদস্য ${i}` });
+    await until(() => !engine.drain.busy);
+    expect(engine.unsyncedCount.value).toBe(30);
+
+    app = buildApp({ db, log: () => undefined });
+    await app.listen({ port, host: '127.0.0.1' });
+    const back = Date.now();
+    await until(() => engine.unsyncedCount.value === 0, 20_000);
+    // Within the first waits of the retry (3 s, then 6 s), not at some later event.
+    expect(Date.now() - back).toBeLessThan(RETRY_FIRST_MS * 3 + 2_000);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM members').get()).toEqual({ n: 30 });
     engine.dispose();
   });
 });

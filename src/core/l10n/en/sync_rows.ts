@@ -1,4 +1,7 @@
 // English of the outbox and sync texts.
 export const syncRows: ReadonlyArray<readonly [string, string]> = [
   ['সার্ভার এন্ট্রিটি নেয়নি', 'The server did not accept this entry'],
+  ['অ্যাপটি অন্য একটি ট্যাবে খোলা আছে। এই ট্যাবে অফলাইনে কিছু সেভ করা যাবে না; সেই ট্যাবটি ব্যবহার করুন বা বন্ধ করে এটি আবার লোড করুন।', 'The app is open in another tab. Nothing can be saved offline in this tab; use that tab, or close it and reload this one.'],
+  ['লগইন করা নেই, তাই এন্ট্রিটি রাখা যায়নি', 'Nobody is signed in, so the entry was not kept'],
+  ['আপনার {n}টি এন্ট্রি এখনো সার্ভারে যায়নি। এগুলো এই ফোনে থাকবে এবং আপনি আবার লগইন করলে পাঠানো হবে।', '{n} of your entries have not reached the server yet. They stay on this phone and are sent when you sign in again.'],
 ];

@@ -1,8 +1,7 @@
 import { atomWithRefresh } from 'jotai/utils';
 import { atomFamilyOf } from '../../../core/providers/atom_family';
 import type { OutboxEntry } from '../../../core/database/outbox_db';
-import { outboxDbProvider } from '../../../core/providers/providers';
-import { outboxChangesProvider, payloadText } from '../../../core/sync/outbox_changes';
+import { ownUnsynced, payloadText } from '../../../core/sync/outbox_changes';
 
 /**
  * The DPS instalments of one account still waiting in the outbox (and those the server refused,
@@ -11,11 +10,10 @@ import { outboxChangesProvider, payloadText } from '../../../core/sync/outbox_ch
  */
 export const pendingDpsCollectsProvider = atomFamilyOf((accountId: string) =>
   atomWithRefresh(async (get): Promise<OutboxEntry[]> => {
-    get(outboxChangesProvider);
-    const outbox = get(outboxDbProvider);
+    const rows = ownUnsynced(get, 'dps_collect');
     try {
-      const rows = await outbox.unsynced('dps_collect');
-      return rows.filter((r) => payloadText(r, 'account_id') === accountId).reverse();
+      const own = await rows;
+      return own.filter((r) => payloadText(r, 'account_id') === accountId).reverse();
     } catch {
       return [];
     }

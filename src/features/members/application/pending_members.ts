@@ -1,7 +1,6 @@
 import { atomWithRefresh } from 'jotai/utils';
 import type { OutboxEntry } from '../../../core/database/outbox_db';
-import { outboxDbProvider } from '../../../core/providers/providers';
-import { outboxChangesProvider, payloadText } from '../../../core/sync/outbox_changes';
+import { ownUnsynced, payloadText } from '../../../core/sync/outbox_changes';
 
 /** A member created offline and not yet on the server: waiting, or refused with a reason. */
 export interface PendingMember {
@@ -31,11 +30,10 @@ export function pendingMemberOf(entry: OutboxEntry): PendingMember {
  * changes; a failed read gives an empty list.
  */
 export const pendingMembersProvider = atomWithRefresh(async (get): Promise<PendingMember[]> => {
-  get(outboxChangesProvider);
-  const outbox = get(outboxDbProvider);
+  const rows = ownUnsynced(get, 'member');
   try {
-    const rows = await outbox.unsynced('member');
-    return rows.filter((r) => r.op === 'create').map(pendingMemberOf);
+    const own = await rows;
+    return own.filter((r) => r.op === 'create').map(pendingMemberOf);
   } catch {
     return [];
   }

@@ -1,8 +1,7 @@
 import { atomWithRefresh } from 'jotai/utils';
 import { atomFamilyOf } from '../../../core/providers/atom_family';
 import type { OutboxEntry } from '../../../core/database/outbox_db';
-import { outboxDbProvider } from '../../../core/providers/providers';
-import { outboxChangesProvider, payloadText } from '../../../core/sync/outbox_changes';
+import { ownUnsynced, payloadText } from '../../../core/sync/outbox_changes';
 
 /**
  * The general-savings deposits of one member still waiting in the outbox (and those the server
@@ -11,11 +10,10 @@ import { outboxChangesProvider, payloadText } from '../../../core/sync/outbox_ch
  */
 export const pendingDepositsProvider = atomFamilyOf((memberId: string) =>
   atomWithRefresh(async (get): Promise<OutboxEntry[]> => {
-    get(outboxChangesProvider);
-    const outbox = get(outboxDbProvider);
+    const rows = ownUnsynced(get, 'general_deposit');
     try {
-      const rows = await outbox.unsynced('general_deposit');
-      return rows.filter((r) => payloadText(r, 'member_id') === memberId).reverse();
+      const own = await rows;
+      return own.filter((r) => payloadText(r, 'member_id') === memberId).reverse();
     } catch {
       return [];
     }
