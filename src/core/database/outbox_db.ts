@@ -140,7 +140,9 @@ interface Row {
 function readPayload(text: string): { payload: JsonMap; error?: string } {
   try {
     const v: unknown = JSON.parse(text);
-    if (typeof v === 'object' && v !== null && !Array.isArray(v)) return { payload: { ...(v as JsonMap) } };
+    // Already a fresh object of its own; a copy by spreading would run a "__proto__" key as a
+    // prototype change where the bundler turns spreads into assignments.
+    if (typeof v === 'object' && v !== null && !Array.isArray(v)) return { payload: v as JsonMap };
     return { payload: {}, error: 'payload is not a JSON object' };
   } catch (e) {
     return { payload: {}, error: `payload is not JSON: ${(e as Error).message}` };

@@ -20,6 +20,7 @@ import { ApiClient } from '../network/api_client';
 import { ApiTransport, AUTH_TOKEN_KEY } from '../network/api_transport';
 import { MemorySecureStore } from '../platform/secure_store';
 import { SyncEngine } from './sync_engine';
+import { until } from './sync_test_kit';
 
 jest.setTimeout(120_000);
 
@@ -153,12 +154,14 @@ describe('draining through a faulty network', () => {
 
     const outbox = new OutboxDb({ open: () => openSqlDatabase(':memory:'), newUuid: () => crypto.randomUUID() });
     const engine = new SyncEngine(outbox, (items) => api.syncPush(items));
+    const owner = { organizationId: '1', userId: String(collector.id) };
+    await engine.setAccount(owner);
     const queued: string[] = [];
     const refused = new Set<string>();
     for (let i = 0; i < WRITES; i++) {
       // Every 250th write lacks a name: the server refuses it, the row ends failed, not pending.
       const name = i % 250 === 0 ? '' : `সদস্য ${i}`;
-      const uuid = await outbox.enqueue('member', 'create', { name, mobile: `018${String(i).padStart(8, '0')}` });
+      const uuid = await outbox.enqueue('member', 'create', { name, mobile: `018${String(i).padStart(8, '0')}` }, null, owner);
       queued.push(uuid);
       if (name === '') refused.add(uuid);
     }
@@ -187,6 +190,85 @@ describe('draining through a faulty network', () => {
 
     // Each kind of fault really happened.
     for (const f of FAULTS) expect(proxy.counts[f]).toBeGreaterThan(0);
+    expect(proxy.counts.passed).toBeGreaterThan(0);
+    engine.dispose();
+  });
+
+  it('keeps two accounts of one phone apart, and settles a batch around a poisoned, an oversized and a changed row', async () => {
+    db = openDb(':memory:');
+    seed(db);
+    db.prepare("INSERT INTO organizations (name) VALUES ('দ্বিতীয় সমিতি')").run();
+    db.prepare("INSERT INTO users (organization_id, user_type, name, phone, permissions) VALUES (2, 'staff', 'অন্য', '01711000020', '[\"members.create\"]')").run();
+    app = buildApp({ db, log: () => undefined });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    proxy = await faultyProxy((app.server.address() as AddressInfo).port, { seed: 77, rate: 0.4, maxFaults: 25, maxMs: 60_000 });
+
+    const userA = (db.prepare("SELECT id FROM users WHERE phone = '01711000003'").get() as { id: number }).id;
+    const userB = (db.prepare("SELECT id FROM users WHERE phone = '01711000020'").get() as { id: number }).id;
+    const A = { organizationId: '1', userId: String(userA) };
+    const B = { organizationId: '2', userId: String(userB) };
+    const secure = new MemorySecureStore();
+    const transport = new ApiTransport(secure, undefined, `${proxy.url}/api/v1`);
+    transport.transport.defaults.timeout = RECEIVE_TIMEOUT_MS;
+    const api = new ApiClient(transport.transport);
+    const outbox = new OutboxDb({ open: () => openSqlDatabase(':memory:'), newUuid: () => crypto.randomUUID() });
+    const engine = new SyncEngine(outbox, (items) => api.syncPush(items));
+    const signIn = async (owner: typeof A | null, userId: number | null) => {
+      if (userId == null) await secure.delete(AUTH_TOKEN_KEY);
+      else await secure.write(AUTH_TOKEN_KEY, issueToken(db, userId));
+      await engine.setAccount(owner);
+    };
+    const drainAll = async () => {
+      for (let n = 0; (await engine.unsentCount()) > 0; n++) {
+        if (n > 100) throw new Error('the outbox did not empty');
+        if ((await engine.drainNow()).skipped) await until(() => !engine.drain.busy, 5_000);
+      }
+    };
+
+    // A queues offline; then B signs in on the same phone and queues and drains.
+    await signIn(A, userA);
+    await engine.setAccount(null);
+    const rowsOfA: string[] = [];
+    for (let i = 0; i < 300; i++) rowsOfA.push(await outbox.enqueue('member', 'create', { name: `ক ${i}` }, null, A));
+    await signIn(B, userB);
+    const rowsOfB: string[] = [];
+    const special: Record<string, string> = {};
+    for (let i = 0; i < 300; i++) {
+      let payload: Record<string, unknown> = { name: `খ ${i}` };
+      if (i === 40) payload = JSON.parse('{"name":"বিষ","__proto__":{"admin":true}}') as Record<string, unknown>;
+      if (i === 120) payload = { name: 'বড়', note: 'ন'.repeat(30_000) };
+      const uuid = await outbox.enqueue('member', 'create', payload, null, B);
+      if (i === 40) special.poisoned = uuid;
+      if (i === 120) special.oversized = uuid;
+      rowsOfB.push(uuid);
+    }
+    await drainAll();
+    // A settled uuid sent again with other content.
+    await engine.queue('member', 'create', { name: 'বদলানো' }, rowsOfB[0]);
+    await drainAll();
+
+    const created = (org: number) =>
+      db.prepare('SELECT uuid, created_by FROM members WHERE organization_id = ? ORDER BY id').all(org) as { uuid: string; created_by: number }[];
+    const expectedB = rowsOfB.filter((u) => u !== special.poisoned && u !== special.oversized);
+    expect(created(2).map((m) => m.uuid).sort()).toEqual([...expectedB].sort());
+    expect(created(2).every((m) => m.created_by === userB)).toBe(true);
+    expect(created(1)).toEqual([]);
+    expect(await outbox.pendingCount(A)).toBe(300);
+    const failedB = (await outbox.unsynced('member', B)).filter((e) => e.status === 'failed');
+    expect(failedB.map((f) => [f.uuid, f.errorEn])).toEqual([
+      [special.poisoned, 'The entry has a field name that is not allowed'],
+      [special.oversized, 'The entry is too large'],
+      [rowsOfB[0], 'This entry was already saved with other content'],
+    ]);
+    expect(db.prepare("SELECT name FROM members WHERE uuid = ?").get(rowsOfB[0])).toEqual({ name: 'খ 0' });
+
+    // A signs in again: their rows go to their society, as made by them.
+    await signIn(null, null);
+    await signIn(A, userA);
+    await drainAll();
+    expect(created(1).map((m) => m.uuid).sort()).toEqual([...rowsOfA].sort());
+    expect(created(1).every((m) => m.created_by === userA)).toBe(true);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM members').get()).toEqual({ n: 300 + expectedB.length });
     expect(proxy.counts.passed).toBeGreaterThan(0);
     engine.dispose();
   });
