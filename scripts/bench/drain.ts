@@ -37,17 +37,18 @@ async function main(): Promise<void> {
 
     // The outbox on disk, as on the phone.
     const outbox = new OutboxDb({ open: () => openSqlDatabase(OUTBOX_DB_NAME, path.join(dir, 'phone')), newUuid: () => crypto.randomUUID() });
+    const owner = { organizationId: '1', userId: String(collector.id) };
     let t = performance.now();
-    for (let i = 0; i < ROWS; i++) await outbox.enqueue('member', 'create', payloads[i], uuids[i]);
+    for (let i = 0; i < ROWS; i++) await outbox.enqueue('member', 'create', payloads[i], uuids[i], owner);
     const queueMs = performance.now() - t;
 
     const drain = new SyncDrainService(outbox, async (items) => (await http.post('/sync/push', { items })).data.data as JsonMap);
     t = performance.now();
     let drains = 0;
     let synced = 0;
-    while ((await outbox.pending()).length > 0) {
+    while ((await outbox.pendingCount(owner)) > 0) {
       if (++drains > 100) throw new Error('the outbox did not empty');
-      synced += (await drain.drain()).synced;
+      synced += (await drain.drain({ owner })).synced;
     }
     const drainMs = performance.now() - t;
     const onServer = (db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number }).n;

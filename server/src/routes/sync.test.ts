@@ -69,6 +69,17 @@ describe('POST /sync/push', () => {
     expect((await push({ items: [member(U('c-1'), { name: 'দ্বিতীয়' })] })).json().data.results[0].status).toBe('duplicate');
   });
 
+  it('answers an item that failed halfway through its writes as an error, keeps nothing of it, and settles the rest', async () => {
+    const { db, push } = setup();
+    const bad = U('half');
+    // The member row is written, then recording the item fails.
+    db.prepare(`CREATE TRIGGER fail_half BEFORE INSERT ON sync_items WHEN NEW.uuid = '${bad}' BEGIN SELECT RAISE(ABORT, 'disk trouble'); END`).run();
+    const data = (await push({ items: [member(U('h-1')), member(bad), member(U('h-2'))] })).json().data;
+    expect(data.results.map((r: { status: string }) => r.status)).toEqual(['accepted', 'error', 'accepted']);
+    expect(members(db).map((m) => m.uuid)).toEqual([U('h-1'), U('h-2')]);
+    expect(members(db).map((m) => m.account)).toEqual([1, 2]);
+  });
+
   it('takes uuids exactly as sent: only the canonical form, never trimmed', async () => {
     const { push } = setup();
     const good = U('exact');

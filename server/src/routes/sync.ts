@@ -70,10 +70,31 @@ function prepareAll(db: Db) {
   return {
     memberByUuid: db.prepare('SELECT id FROM members WHERE organization_id = ? AND uuid = ?'),
     settled: db.prepare('SELECT server_id, body_hash FROM sync_items WHERE organization_id = ? AND uuid = ?'),
+    totalChanges: db.prepare('SELECT total_changes()').pluck(),
     record: db.prepare(
       'INSERT INTO sync_items (organization_id, uuid, entity, op, client_seq, device_uid, user_id, server_id, body_hash) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
     ),
   };
+}
+
+/**
+ * One item's write in a savepoint of its own: a refused item leaves nothing of itself behind.
+ * Made once per database (making a transaction function prepares its statements).
+ */
+const savepoints = new WeakMap<Db, (handler: SyncHandler, item: SyncItem, ctx: SyncContext, deviceUid: string, hash: string) => Applied>();
+
+function inSavepoint(db: Db) {
+  let run = savepoints.get(db);
+  if (run == null) {
+    const q = sql(db);
+    run = db.transaction((handler: SyncHandler, item: SyncItem, ctx: SyncContext, deviceUid: string, hash: string): Applied => {
+      const applied = handler.apply(item, ctx);
+      q.record.run(ctx.organizationId, item.uuid, item.entity, item.op, item.clientSeq, deviceUid, ctx.user.id, applied.serverId, hash);
+      return applied;
+    });
+    savepoints.set(db, run);
+  }
+  return run;
 }
 
 function sql(db: Db) {
@@ -149,19 +170,22 @@ function unfit(value: unknown): 'prototype' | 'unicode' | null {
 }
 
 /** The fingerprint of what a uuid was settled with: its entity, operation and payload as sent. */
-function bodyHash(entity: string, op: string, payload: Json): string {
-  return crypto.createHash('sha256').update(`${entity}\n${op}\n${JSON.stringify(payload)}`).digest('base64');
+function bodyHash(entity: string, op: string, payloadText: string): string {
+  return crypto.createHash('sha256').update(`${entity}\n${op}\n${payloadText}`).digest('base64');
 }
 
-function byteLength(v: unknown): number {
-  return Buffer.byteLength(JSON.stringify(v) ?? '', 'utf8');
-}
+/** An item failed after writing part of itself: the batch is run again with a savepoint per item. */
+class PartlyWritten extends Error {}
 
 /**
  * Settles every item on its own, in the order sent: an item settled before answers "duplicate"
  * when it comes again with the same content and "rejected" when with other content; an item that
  * cannot be taken answers "rejected" with its reason and leaves nothing behind; an item that met
  * a fault of the server answers "error" and may be sent again. No item decides another's answer.
+ *
+ * The batch is one transaction. Handlers refuse before they write, so items need no savepoint
+ * of their own; should an item fail after a write (the connection's change count moved), the
+ * batch is rolled back and run again with a savepoint per item.
  */
 export function settleItems(
   db: Db,
@@ -173,7 +197,8 @@ export function settleItems(
 ): Result[] {
   const ctx: SyncContext = { db, user, organizationId };
   const q = sql(db);
-  const one = (raw: unknown): Result => {
+  const save = inSavepoint(db);
+  const one = (raw: unknown, guarded: boolean): Result => {
     if (!isJson(raw)) return rejected(null, 'এন্ট্রিটি ঠিক নেই', 'The entry is not valid');
     const uuid = raw.uuid;
     if (typeof uuid !== 'string' || !UUID.test(uuid)) return rejected(uuid ?? null, 'এন্ট্রিটির আইডি ঠিক নেই', "The entry's id is not valid");
@@ -183,9 +208,10 @@ export function settleItems(
     const { entity, op, payload } = raw;
     if (typeof entity !== 'string' || typeof op !== 'string') return rejected(uuid, 'এই ধরনের এন্ট্রি এখনো নেওয়া যায় না', 'This kind of entry is not accepted yet');
     if (!isJson(payload)) return rejected(uuid, 'এন্ট্রির তথ্য পড়া যায়নি', "The entry's data could not be read");
-    if (byteLength(payload) > MAX_ITEM_BYTES) return rejected(uuid, 'এন্ট্রিটি অনেক বড়', 'The entry is too large');
+    const body = JSON.stringify(payload);
+    if (Buffer.byteLength(body, 'utf8') > MAX_ITEM_BYTES) return rejected(uuid, 'এন্ট্রিটি অনেক বড়', 'The entry is too large');
 
-    const hash = bodyHash(entity, op, payload);
+    const hash = bodyHash(entity, op, body);
     const settled = q.settled.get(organizationId, uuid) as { server_id: string | null; body_hash: string | null } | undefined;
     if (settled) {
       // Rows settled before fingerprints were kept have none: they are taken as the same.
@@ -200,20 +226,30 @@ export function settleItems(
     if (!can(user, handler.permission)) return rejected(uuid, 'এই কাজের অনুমতি আপনার নেই', 'You do not have permission for this');
     const seq = typeof raw.client_seq === 'number' && Number.isSafeInteger(raw.client_seq) ? raw.client_seq : null;
     const item: SyncItem = { uuid, entity, op, payload, clientSeq: seq };
+    const before = guarded ? 0 : (q.totalChanges.get() as number);
     try {
-      // A savepoint: a refused item leaves nothing of itself behind.
-      return db.transaction((): Result => {
-        const applied = handler.apply(item, ctx);
+      let applied: Applied;
+      if (guarded) {
+        applied = save(handler, item, ctx, deviceUid, hash);
+      } else {
+        applied = handler.apply(item, ctx);
         q.record.run(organizationId, uuid, entity, op, seq, deviceUid, user.id, applied.serverId, hash);
-        return { uuid, status: applied.duplicate ? 'duplicate' : 'accepted', server_id: applied.serverId };
-      })();
+      }
+      return { uuid, status: applied.duplicate ? 'duplicate' : 'accepted', server_id: applied.serverId };
     } catch (e) {
+      if (!guarded && q.totalChanges.get() !== before) throw new PartlyWritten();
       if (e instanceof Refusal) return rejected(uuid, e.bn, e.en);
       log(`sync push: item ${uuid} (${entity} ${op}) failed: ${(e as Error).message}`);
       return { uuid, status: 'error', error: { message: 'সার্ভারে সমস্যা হয়েছে', message_bn: 'সার্ভারে সমস্যা হয়েছে', message_en: 'Server error' } };
     }
   };
-  return db.transaction(() => items.map(one))();
+  const run = (guarded: boolean) => db.transaction(() => items.map((raw) => one(raw, guarded)))();
+  try {
+    return run(false);
+  } catch (e) {
+    if (e instanceof PartlyWritten) return run(true);
+    throw e;
+  }
 }
 
 function bodyOf(request: FastifyRequest): Json {

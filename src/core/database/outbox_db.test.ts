@@ -38,7 +38,7 @@ describe('outbox database', () => {
       ['user_id', 'TEXT', 0, null, 0],
     ]);
     expect(await h.getFirstAsync('PRAGMA user_version')).toEqual({ user_version: 3 });
-    expect(await h.getAllAsync("SELECT name FROM sqlite_master WHERE type = 'index'")).toEqual([]);
+    expect(await h.getAllAsync("SELECT name FROM sqlite_master WHERE type = 'index'")).toEqual([{ name: 'outbox_status' }]);
   });
 
   it('keeps the uuid it is given, makes one only when none or a blank one is given, and numbers rows by their id', async () => {

@@ -107,8 +107,14 @@ const UPGRADE_FROM_1 = [
   'ALTER TABLE outbox ADD COLUMN updated_at INTEGER',
 ];
 
+/**
+ * Rows are never deleted, so the pending ones become few among many synced ones: the drain's
+ * and the lists' reads go by this index instead of scanning and sorting the whole table.
+ */
+const CREATE_INDEX = 'CREATE INDEX outbox_status ON outbox(status, client_seq, id)';
+
 /** From version 2: the account each row was queued under; older rows have none until claimed. */
-const UPGRADE_FROM_2 = ['ALTER TABLE outbox ADD COLUMN organization_id TEXT', 'ALTER TABLE outbox ADD COLUMN user_id TEXT'];
+const UPGRADE_FROM_2 = ['ALTER TABLE outbox ADD COLUMN organization_id TEXT', 'ALTER TABLE outbox ADD COLUMN user_id TEXT', CREATE_INDEX];
 
 const OWNED = 'organization_id = ? AND user_id = ?';
 
@@ -221,6 +227,7 @@ export class OutboxDb implements OutboxStore {
       await db.withTransactionAsync(async () => {
         if (version === 0) {
           await db.execAsync(CREATE_TABLE);
+          await db.execAsync(CREATE_INDEX);
         } else {
           if (version < 2) for (const sql of UPGRADE_FROM_1) await db.execAsync(sql);
           for (const sql of UPGRADE_FROM_2) await db.execAsync(sql);

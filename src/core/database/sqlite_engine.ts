@@ -21,19 +21,31 @@ export async function openEngine(name: string, directory?: string): Promise<SqlD
 }
 
 class NodeSqlDatabase implements SqlDatabase {
+  /** Statements by their text: preparing costs more than running a small one. */
+  private readonly statements = new Map<string, Database.Statement>();
+
   constructor(private readonly db: Database.Database) {}
+
+  private prepare(source: string): Database.Statement {
+    let stmt = this.statements.get(source);
+    if (stmt == null) {
+      stmt = this.db.prepare(source);
+      if (this.statements.size < 200) this.statements.set(source, stmt);
+    }
+    return stmt;
+  }
 
   async execAsync(source: string): Promise<void> {
     this.db.exec(source);
   }
 
   async runAsync(source: string, params: ReadonlyArray<SqlValue> = []): Promise<{ lastInsertRowId: number; changes: number }> {
-    const r = this.db.prepare(source).run(...params);
+    const r = this.prepare(source).run(...params);
     return { lastInsertRowId: Number(r.lastInsertRowid), changes: r.changes };
   }
 
   async getFirstAsync<T>(source: string, params: ReadonlyArray<SqlValue> = []): Promise<T | null> {
-    const stmt = this.db.prepare(source);
+    const stmt = this.prepare(source);
     if (!stmt.reader) {
       stmt.run(...params);
       return null;
@@ -42,7 +54,7 @@ class NodeSqlDatabase implements SqlDatabase {
   }
 
   async getAllAsync<T>(source: string, params: ReadonlyArray<SqlValue> = []): Promise<T[]> {
-    const stmt = this.db.prepare(source);
+    const stmt = this.prepare(source);
     if (!stmt.reader) {
       stmt.run(...params);
       return [];
