@@ -1,4 +1,5 @@
-import { DatabaseInUseError, type SqlDatabase } from './sqlite';
+import { DatabaseInUseError } from './database_in_use';
+import type { SqlDatabase } from './sqlite';
 
 /**
  * The browser engine: expo-sqlite, fetched with the first database that is opened (not with the
