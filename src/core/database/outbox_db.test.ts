@@ -202,14 +202,14 @@ describe('outbox database', () => {
     const { outbox, db } = memoryOutbox();
     for (let i = 0; i < 3; i++) await outbox.enqueue('member', 'create', { i });
     const h = await db();
-    await h.execAsync("CREATE TRIGGER no_three BEFORE UPDATE ON outbox WHEN NEW.id = 3 AND NEW.status = 'synced' BEGIN SELECT RAISE(ABORT, 'refused'); END");
     const settling = outbox.settle([
       { id: 1, status: 'synced', serverId: '9' },
       { id: 2, status: 'failed', errorBn: 'না', errorEn: 'No' },
-      { id: 3, status: 'synced' },
+      // A value the database cannot take fails the third update.
+      { id: 3, status: 'synced', serverId: { not: 'text' } as unknown as string },
     ]);
     const queued = outbox.enqueue('member', 'create', { i: 3 });
-    await expect(settling).rejects.toThrow('refused');
+    await expect(settling).rejects.toThrow();
     await queued;
     expect((await h.getAllAsync<{ status: string }>('SELECT status FROM outbox ORDER BY id')).map((r) => r.status)).toEqual(['pending', 'pending', 'pending', 'pending']);
     await outbox.settle([{ id: 1, status: 'synced' }, { id: 2, status: 'pending' }]);

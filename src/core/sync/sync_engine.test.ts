@@ -254,8 +254,10 @@ describe('offline writer', () => {
 });
 
 describe('pending lists and the online state', () => {
+  const stores: Array<ReturnType<typeof createAppStore>> = [];
   function appStore() {
     const store = createAppStore(MemoryBackedPrefs.inMemory(), new MemorySecureStore());
+    stores.push(store);
     const { outbox } = memoryOutbox();
     const network = new TestNetworkState(['wifi']);
     store.set(outboxDbProvider, outbox);
@@ -264,6 +266,8 @@ describe('pending lists and the online state', () => {
   }
 
   afterEach(() => {
+    // The engines' retry timers end with their stores.
+    for (const store of stores.splice(0)) disposeAppStore(store);
     jest.restoreAllMocks();
     L10n.sync('bn');
   });
