@@ -114,6 +114,9 @@ function sql(db: Db) {
 function createMemberItem(item: SyncItem, { db, user, organizationId }: SyncContext): Applied {
   const existing = sql(db).memberByUuid.get(organizationId, item.uuid) as { id: number } | undefined;
   if (existing) return { serverId: String(existing.id), duplicate: true };
+  const { name, mobile } = item.payload;
+  if (name != null && typeof name !== 'string') throw new Refusal('সদস্যের নাম লেখা হিসেবে দিন', "The member's name must be text");
+  if (mobile != null && typeof mobile !== 'string' && typeof mobile !== 'number') throw new Refusal('মোবাইল নম্বর ঠিক নেই', 'The mobile number is not valid');
   try {
     const { id } = createMember({ db, organizationId, userId: user.id, today: societyToday(db, organizationId) }, item.payload, item.uuid);
     return { serverId: String(id) };
