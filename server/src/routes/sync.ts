@@ -31,6 +31,8 @@ export interface SyncContext {
   db: Db;
   user: AuthUser;
   organizationId: number;
+  /** The society's date today (YYYY-MM-DD), read once per push. */
+  today: string;
 }
 
 /** What a handler made: the server's id of the record, and whether it already existed. */
@@ -111,14 +113,14 @@ function sql(db: Db) {
  * checks, the member number asked for when it is free, and the admission money booked. A member
  * that an online create with the same uuid already made is answered as a duplicate.
  */
-function createMemberItem(item: SyncItem, { db, user, organizationId }: SyncContext): Applied {
+function createMemberItem(item: SyncItem, { db, user, organizationId, today }: SyncContext): Applied {
   const existing = sql(db).memberByUuid.get(organizationId, item.uuid) as { id: number } | undefined;
   if (existing) return { serverId: String(existing.id), duplicate: true };
   const { name, mobile } = item.payload;
   if (name != null && typeof name !== 'string') throw new Refusal('সদস্যের নাম লেখা হিসেবে দিন', "The member's name must be text");
   if (mobile != null && typeof mobile !== 'string' && typeof mobile !== 'number') throw new Refusal('মোবাইল নম্বর ঠিক নেই', 'The mobile number is not valid');
   try {
-    const { id } = createMember({ db, organizationId, userId: user.id, today: societyToday(db, organizationId) }, item.payload, item.uuid);
+    const { id } = createMember({ db, organizationId, userId: user.id, today }, item.payload, item.uuid);
     return { serverId: String(id) };
   } catch (e) {
     if (e instanceof ApiError && e.statusCode === 422) throw new Refusal(e.messageBn, e.messageEn);
@@ -198,7 +200,7 @@ export function settleItems(
   deviceUid: string,
   log: (line: string) => void = () => undefined,
 ): Result[] {
-  const ctx: SyncContext = { db, user, organizationId };
+  const ctx: SyncContext = { db, user, organizationId, today: societyToday(db, organizationId) };
   const q = sql(db);
   const save = inSavepoint(db);
   const one = (raw: unknown, guarded: boolean): Result => {
