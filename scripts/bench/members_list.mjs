@@ -1,0 +1,72 @@
+// The members tab on the large society (20,000 members): the time from opening the list to
+// its first page drawn, online and offline from the saved first page, and the long frames of a
+// scroll through 2,000 rows. Run after a web build: node scripts/bench/members_list.mjs
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { freePort, launchBrowser, startServer } from '../stack.mjs';
+
+const OWNER = '01711000001';
+const PIN = process.env.DEMO_PIN ?? '1234';
+const RUNS = 5;
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'members-bench-'));
+const server = await startServer({ port: await freePort(), data: path.join(dir, 'society.db'), fresh: true, quiet: true, env: { LARGE_SOCIETY: '1' } });
+const browser = await launchBrowser();
+try {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  const page = await context.newPage();
+  await page.goto(server.url + '/');
+  await page.getByTestId('welcome-skip').click({ timeout: 60_000 });
+  await page.getByTestId('login-phone').fill(OWNER);
+  await page.getByTestId('login-pin').fill(PIN);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-shell').waitFor({ timeout: 60_000 });
+
+  const open = async () => {
+    const t0 = await page.evaluate(() => performance.now());
+    await page.evaluate(() => globalThis.__openScreen('MembersScreen'));
+    await page.locator('[data-testid^="member-card-"]').first().waitFor({ timeout: 60_000 });
+    const t1 = await page.evaluate(() => performance.now());
+    await page.getByTestId('members-screen').getByTestId('app-bar-back').click();
+    await page.getByTestId('members-screen').waitFor({ state: 'detached', timeout: 10_000 });
+    return t1 - t0;
+  };
+  await open();
+  const online = [];
+  for (let i = 0; i < RUNS; i++) online.push(await open());
+  await context.setOffline(true);
+  const offline = [];
+  for (let i = 0; i < RUNS; i++) offline.push(await open());
+  await context.setOffline(false);
+
+  // A scroll through 2,000 rows (100 pages of 20), counting frames that took over 50 ms.
+  await page.evaluate(() => {
+    globalThis.__longFrames = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) globalThis.__longFrames.push(e.duration);
+    }).observe({ type: 'longtask', buffered: false });
+    globalThis.__openScreen('MembersScreen');
+  });
+  await page.locator('[data-testid^="member-card-"]').first().waitFor({ timeout: 60_000 });
+  const list = page.getByTestId('members-list');
+  const started = Date.now();
+  let rows = 0;
+  while (rows < 2000 && Date.now() - started < 180_000) {
+    await list.hover();
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(50);
+    rows = await page.locator('[data-testid^="member-card-"]').evaluateAll((els) => {
+      const ids = els.map((e) => Number(e.getAttribute('data-testid')?.slice('member-card-'.length)));
+      return Math.max(0, ...ids.filter((n) => Number.isFinite(n)));
+    });
+  }
+  const long = await page.evaluate(() => globalThis.__longFrames);
+  console.log(`members tab, 20,000 members: first page drawn ${median(online).toFixed(0)} ms online, ${median(offline).toFixed(0)} ms offline from the saved page (median of ${RUNS})`);
+  console.log(`members scroll: reached row id ${rows} in ${((Date.now() - started) / 1000).toFixed(1)} s; ${long.length} long tasks (over 50 ms), longest ${long.length ? Math.max(...long).toFixed(0) : 0} ms`);
+} finally {
+  await browser.close();
+  await server.stop();
+  fs.rmSync(dir, { recursive: true, force: true });
+}
