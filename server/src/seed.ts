@@ -6,6 +6,7 @@ import { societyToday } from './society_clock';
 import { seedAreasAndMembers, seedBooks, seedSavingsHistory, type DemoSociety } from './books/seed_books';
 import { seedSetupAndAdmin } from './routes/admin';
 import { seedNotifications } from './routes/notifications';
+import { seedNoticeBoard } from './routes/notices';
 
 export interface DemoLogin {
   role: string;
@@ -109,6 +110,7 @@ export function seed(db: Db, given: Readonly<Partial<SeedOptions>> = BARE_SOCIET
     seedSavingsHistory(demo);
     seedLoans(demo);
     seedNotifications(db);
+    seedNoticeBoard(demo);
   })();
   return logins;
 }

@@ -1,4 +1,369 @@
+import multipart from '@fastify/multipart';
 import type { RouteModule } from '../context';
+import type { Db } from '../db';
+import { invalid } from '../errors';
+import { can, currentUser, requireAuth, type AuthUser } from '../auth';
+import { addDays, balancesByKey, cashInHand, daysCollection, fundBalances } from '../books';
+import { sql } from '../books/sql';
+import { societyToday } from '../society_clock';
+import { societyStaff } from './fund_accounts';
 
-/** This feature's endpoints. */
-export const dashboardRoutes: RouteModule = () => {};
+type Staff = AuthUser & { organizationId: number };
+
+/** Entries that pay money out to members (withdrawals and returns). */
+const PAYOUT_SOURCES = ['savings_withdrawal', 'dps_withdrawal', 'fdr_withdrawal', 'share_return'];
+const EXPENSE_SOURCES = ['voucher_expense'];
+
+/** Money heads credited by one day's entries of the given kinds (voided entries and voids left out). */
+export function daysPayout(db: Db, organizationId: number, date: string, sourceTypes: readonly string[]): number {
+  const row = sql(
+    db,
+    `SELECT COALESCE(SUM(l.credit), 0) AS amount
+       FROM journal_entries e JOIN journal_lines l ON l.entry_id = e.id JOIN chart_accounts a ON a.id = l.account_id
+      WHERE e.organization_id = ? AND e.entry_date = ? AND e.voids_entry_id IS NULL
+        AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)
+        AND a.group_key IN ('cash', 'bank', 'wallet', 'fund') AND l.credit > 0
+        AND e.source_type IN (SELECT value FROM json_each(?))`,
+  ).get(organizationId, date, JSON.stringify(sourceTypes)) as { amount: number };
+  return row.amount;
+}
+
+/** Debits and credits of the loan heads: what was lent with its profit, and what came back. */
+function loanFigures(db: Db, organizationId: number) {
+  const row = sql(
+    db,
+    `SELECT COALESCE(SUM(CASE WHEN a.key = 'loans_receivable' THEN l.debit END), 0) AS disbursed,
+            COALESCE(SUM(l.debit), 0) AS payable, COALESCE(SUM(l.credit), 0) AS collected,
+            COUNT(DISTINCT CASE WHEN l.sub_account IS NOT NULL THEN l.sub_account END) AS accounts
+       FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+      WHERE l.organization_id = ? AND a.key IN ('loans_receivable', 'loan_profit_receivable')`,
+  ).get(organizationId) as { disbursed: number; payable: number; collected: number; accounts: number };
+  const running = sql(
+    db,
+    `SELECT COUNT(*) AS n FROM (SELECT l.sub_account FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+      WHERE l.organization_id = ? AND a.key IN ('loans_receivable', 'loan_profit_receivable') AND l.sub_account IS NOT NULL
+      GROUP BY l.sub_account HAVING SUM(l.debit) - SUM(l.credit) > 0)`,
+  ).get(organizationId) as { n: number };
+  return { ...row, running: running.n };
+}
+
+function memberCounts(db: Db, organizationId: number): { total: number; active: number } {
+  return sql(db, 'SELECT COUNT(*) AS total, COALESCE(SUM(active), 0) AS active FROM members WHERE organization_id = ? AND deleted_at IS NULL').get(
+    organizationId,
+  ) as { total: number; active: number };
+}
+
+/** The home dashboard's figures, every amount integer paisa and every one a query over the books. */
+export function dashboardFigures(db: Db, organizationId: number, today: string) {
+  const heads = balancesByKey(db, organizationId, ['savings_general', 'savings_dps', 'savings_fdr', 'loans_receivable', 'loan_profit_receivable', 'cash', 'wallet:bkash']);
+  const funds = fundBalances(db, organizationId);
+  const bank = funds.accounts.find((a) => a.slug === 'bank')?.balance ?? 0;
+  const loans = loanFigures(db, organizationId);
+  const members = memberCounts(db, organizationId);
+  const savings = (heads.savings_general ?? 0) + (heads.savings_dps ?? 0) + (heads.savings_fdr ?? 0);
+  return {
+    cash_balance: cashInHand(db, organizationId),
+    accounts_total: funds.total,
+    // Payables, cash-credit and dues belong to modules not kept by this server yet: 0, never guessed.
+    payable_due_count: 0,
+    payable_due_amount: 0,
+    today: {
+      collection: daysCollection(db, organizationId, today).total,
+      return: daysPayout(db, organizationId, today, PAYOUT_SOURCES),
+      expense: daysPayout(db, organizationId, today, EXPENSE_SOURCES),
+    },
+    due_breakdown: { members: 0 },
+    due_total: 0,
+    pending_drivers: 0,
+    totals: {
+      total_savings: savings,
+      total_loan_outstanding: (heads.loans_receivable ?? 0) + (heads.loan_profit_receivable ?? 0),
+      loan_breakdown: { count: loans.running, disbursed: loans.disbursed, collected: loans.collected, net: loans.payable },
+      total_cc_outstanding: 0,
+      cc_breakdown: { count: 0, due_profit: 0 },
+      member_count: members.total,
+      member_breakdown: { active: members.active },
+      funds_breakdown: { cash: heads.cash ?? 0, bank, bkash: heads['wallet:bkash'] ?? 0 },
+      savings_breakdown: { general: heads.savings_general ?? 0, dps: heads.savings_dps ?? 0, fdr: heads.savings_fdr ?? 0 },
+    },
+  };
+}
+
+/** Each day's collection of the last `days` days, oldest first. */
+export function collectionTrend(db: Db, organizationId: number, today: string, days: number) {
+  const points = [];
+  for (let i = days - 1; i >= 0; i--) {
+    const date = addDays(today, -i);
+    points.push({ label: `${Number(date.slice(8, 10))}/${Number(date.slice(5, 7))}`, date, amount: daysCollection(db, organizationId, date).total });
+  }
+  return points;
+}
+
+const bn = (n: number | string) => String(n).replace(/[0-9]/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
+const grouped = (n: number) => Math.trunc(n).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+const takaText = (paisa: number, bengali: boolean) => {
+  const whole = paisa % 100 === 0;
+  const t = whole ? grouped(paisa / 100) : `${grouped(Math.trunc(paisa / 100))}.${String(Math.abs(paisa) % 100).padStart(2, '0')}`;
+  return bengali ? `৳ ${bn(t)}` : `৳ ${t}`;
+};
+
+/** The drill-down page of one dashboard card, composed by the server in both languages. */
+export function overviewOf(db: Db, organizationId: number, card: string, today: string) {
+  const f = dashboardFigures(db, organizationId, today);
+  const pair = (bnLabel: string, enLabel: string, paisa: number) => ({ bn: { label: bnLabel, value: takaText(paisa, true) }, en: { label: enLabel, value: takaText(paisa, false) } });
+  const count = (bnLabel: string, enLabel: string, n: number) => ({ bn: { label: bnLabel, value: bn(grouped(n)) }, en: { label: enLabel, value: grouped(n) } });
+  const months: { label: string; label_en: string; from: string; to: string }[] = [];
+  const [y, m] = today.split('-').map(Number);
+  for (let i = 11; i >= 0; i--) {
+    const d = new Date(Date.UTC(y, m - 1 - i, 1));
+    const from = d.toISOString().slice(0, 10);
+    const to = new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + 1, 0)).toISOString().slice(0, 10);
+    const mm = d.getUTCMonth() + 1;
+    months.push({ label: bn(`${mm}/${d.getUTCFullYear() % 100}`), label_en: `${mm}/${d.getUTCFullYear() % 100}`, from, to });
+  }
+  const monthNet = (keys: string[], sign: 1 | -1) =>
+    months.map((mo) => {
+      const r = sql(
+        db,
+        `SELECT COALESCE(SUM(l.debit), 0) AS debit, COALESCE(SUM(l.credit), 0) AS credit FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+          WHERE l.organization_id = ? AND a.key IN (SELECT value FROM json_each(?)) AND l.entry_date BETWEEN ? AND ?`,
+      ).get(organizationId, JSON.stringify(keys), mo.from, mo.to) as { debit: number; credit: number };
+      return sign * (r.debit - r.credit);
+    });
+  const series = (bnLabel: string, enLabel: string, values: number[], money: boolean) => ({
+    series: { label: bnLabel, points: values.map((v, i) => ({ label: months[i].label, value: money ? v / 100 : v, display: money ? takaText(v, true) : bn(grouped(v)) })) },
+    series_en: { label: enLabel, points: values.map((v, i) => ({ label: months[i].label_en, display: money ? takaText(v, false) : grouped(v) })) },
+  });
+  const stats = (list: { bn: unknown; en: unknown }[]) => ({ stats: list.map((s) => s.bn), stats_en: list.map((s) => s.en) });
+  const t = f.totals;
+
+  if (card === 'funds') {
+    const funds = fundBalances(db, organizationId);
+    const head = pair('মোট তহবিল', 'Total funds', funds.total);
+    const banks = sql(db, 'SELECT b.name, b.ledger_account_id FROM banks b WHERE b.organization_id = ? AND b.active = 1 ORDER BY b.id').all(organizationId) as {
+      name: string;
+      ledger_account_id: number;
+    }[];
+    const bankRows = banks.map((b) => {
+      const r = sql(db, 'SELECT COALESCE(SUM(debit), 0) - COALESCE(SUM(credit), 0) AS bal FROM journal_lines WHERE account_id = ?').get(b.ledger_account_id) as { bal: number };
+      return [b.name, takaText(r.bal, true)];
+    });
+    return {
+      title: 'তহবিলের বিস্তারিত',
+      title_en: 'Funds in detail',
+      headline: head.bn,
+      headline_en: head.en,
+      ...stats(funds.accounts.map((a) => pair(a.name, a.name, a.balance))),
+      ...series('মাসিক আয় - ব্যয়', 'Receipts minus payments by month', monthNet(['cash', 'bank', 'wallet:bkash'], 1), true),
+      rows: { title: 'ব্যাংক হিসাব', columns: ['ব্যাংক', 'ব্যালেন্স'], align: [0, 1], rows: bankRows },
+      rows_en: { title: 'Bank accounts', columns: ['Bank', 'Balance'], rows: bankRows.map((r) => [r[0], r[1].replace(/[০-৯]/g, (c) => String('০১২৩৪৫৬৭৮৯'.indexOf(c)))]) },
+    };
+  }
+  if (card === 'members') {
+    const mc = memberCounts(db, organizationId);
+    const joined = sql(db, "SELECT COUNT(*) AS n FROM members WHERE organization_id = ? AND deleted_at IS NULL AND substr(COALESCE(join_date, created_at), 1, 7) = ?").get(
+      organizationId,
+      today.slice(0, 7),
+    ) as { n: number };
+    const areas = sql(
+      db,
+      `SELECT a.name, COUNT(m.id) AS n FROM areas a LEFT JOIN members m ON m.area_id = a.id AND m.active = 1 AND m.deleted_at IS NULL
+        WHERE a.organization_id = ? AND a.active = 1 GROUP BY a.id ORDER BY n DESC, a.name`,
+    ).all(organizationId) as { name: string; n: number }[];
+    const perMonth = months.map(
+      (mo) =>
+        (sql(db, 'SELECT COUNT(*) AS n FROM members WHERE organization_id = ? AND substr(COALESCE(join_date, created_at), 1, 10) BETWEEN ? AND ?').get(organizationId, mo.from, mo.to) as { n: number }).n,
+    );
+    const head = count('সক্রিয় সদস্য', 'Active members', mc.active);
+    return {
+      title: 'সদস্যদের বিস্তারিত',
+      title_en: 'Members in detail',
+      headline: head.bn,
+      headline_en: head.en,
+      ...stats([
+        count('সক্রিয়', 'Active', mc.active),
+        count('নিষ্ক্রিয়', 'Inactive', mc.total - mc.active),
+        count('মোট সদস্য', 'All members', mc.total),
+        count('এই মাসে যুক্ত', 'Joined this month', joined.n),
+        count('এলাকা', 'Areas', areas.length),
+      ]),
+      ...series('মাসে নতুন সদস্য', 'New members by month', perMonth, false),
+      rows: { title: 'এলাকাভিত্তিক সক্রিয় সদস্য', columns: ['এলাকা', 'সদস্য'], align: [0, 1], rows: areas.map((a) => [a.name, bn(grouped(a.n))]) },
+      rows_en: { title: 'Active members by area', columns: ['Area', 'Members'], rows: areas.map((a) => [a.name, grouped(a.n)]) },
+    };
+  }
+  if (card === 'loans') {
+    const lb = t.loan_breakdown;
+    const head = pair('অপরিশোধিত লোন', 'Unpaid loans', t.total_loan_outstanding);
+    return {
+      title: 'লোনের বিস্তারিত',
+      title_en: 'Loans in detail',
+      headline: head.bn,
+      headline_en: head.en,
+      ...stats([
+        count('চলমান লোন', 'Running loans', lb.count),
+        pair('বিতরণকৃত আসল', 'Principal disbursed', lb.disbursed),
+        pair('মোট পরিশোধযোগ্য', 'Payable', lb.net),
+        pair('আদায়', 'Collected', lb.collected),
+      ]),
+      ...series('মাসিক লোন আদায়', 'Loan money collected by month', monthNet(['loans_receivable', 'loan_profit_receivable'], -1).map((v) => Math.max(0, v)), true),
+      rows: { title: 'সবচেয়ে বড় বকেয়া', columns: ['সদস্য', 'বকেয়া'], align: [0, 1], rows: [] },
+      rows_en: { title: 'Largest outstanding balances', columns: ['Member', 'Outstanding'], rows: [] },
+    };
+  }
+  // savings, and any other card
+  const sb = t.savings_breakdown;
+  const top = sql(
+    db,
+    `SELECT m.name, m.account, SUM(l.credit) - SUM(l.debit) AS bal FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN members m ON m.id = l.member_id
+      WHERE l.organization_id = ? AND a.group_key = 'member_savings' GROUP BY l.member_id HAVING bal > 0 ORDER BY bal DESC LIMIT 10`,
+  ).all(organizationId) as { name: string; account: number; bal: number }[];
+  const savers = sql(
+    db,
+    `SELECT COUNT(*) AS n FROM (SELECT l.member_id FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+      WHERE l.organization_id = ? AND a.group_key = 'member_savings' AND l.member_id IS NOT NULL GROUP BY l.member_id HAVING SUM(l.credit) - SUM(l.debit) > 0)`,
+  ).get(organizationId) as { n: number };
+  const head = pair('মোট সঞ্চয়', 'Total savings', t.total_savings);
+  return {
+    title: 'সঞ্চয়ের বিস্তারিত',
+    title_en: 'Savings in detail',
+    headline: head.bn,
+    headline_en: head.en,
+    ...stats([pair('সাধারণ সঞ্চয়', 'General savings', sb.general), pair('ডিপিএস', 'DPS', sb.dps), pair('এফডিআর', 'FDR', sb.fdr), count('সঞ্চয়ী সদস্য', 'Members with savings', savers.n)]),
+    ...series('মাসিক জমা - উত্তোলন', 'Deposits minus withdrawals by month', monthNet(['savings_general', 'savings_dps', 'savings_fdr'], -1), true),
+    rows: { title: 'শীর্ষ ১০ সঞ্চয়কারী', columns: ['সদস্য', 'সঞ্চয়'], align: [0, 1], rows: top.map((r) => [`${r.name} (${bn(String(r.account))})`, takaText(r.bal, true)]) },
+    rows_en: { title: 'Ten largest savers', columns: ['Member', 'Savings'], rows: top.map((r) => [`${r.name} (${r.account})`, takaText(r.bal, false)]) },
+  };
+}
+
+/** The profile page: the user, the society and the figures the user may see. */
+export function profileStatsOf(db: Db, user: Staff, today: string) {
+  const u = sql(db, 'SELECT name, phone, email, role, user_type, phone_verified, pin_hash, created_at, photo_url FROM users WHERE id = ?').get(user.id) as {
+    name: string;
+    phone: string;
+    email: string | null;
+    role: string;
+    user_type: string;
+    phone_verified: number;
+    pin_hash: string | null;
+    created_at: string;
+    photo_url: string | null;
+  };
+  const o = sql(db, 'SELECT name, business_type, established_on, phone, address FROM organizations WHERE id = ?').get(user.organizationId) as {
+    name: string;
+    business_type: string;
+    established_on: string | null;
+    phone: string;
+    address: string;
+  };
+  const f = dashboardFigures(db, user.organizationId, today);
+  const stats: Record<string, unknown> = {};
+  if (can(user, 'members.view')) {
+    const mc = memberCounts(db, user.organizationId);
+    stats.members = { total: mc.total, active: mc.active, inactive: mc.total - mc.active };
+  }
+  if (can(user, 'savings.view')) {
+    const sb = f.totals.savings_breakdown;
+    stats.savings = { total: f.totals.total_savings, general: { amount: sb.general, count: 0 }, dps: { amount: sb.dps, count: 0 }, fdr: { amount: sb.fdr, count: 0 } };
+  }
+  if (can(user, 'loans.view')) {
+    const lb = f.totals.loan_breakdown;
+    stats.loan = { outstanding: f.totals.total_loan_outstanding, disbursed: lb.disbursed, collected: lb.collected, count: lb.count };
+  }
+  if (can(user, 'accounts.view') || can(user, 'reports.view')) {
+    const fb = f.totals.funds_breakdown;
+    stats.funds = { total: f.accounts_total, cash: fb.cash, bank: fb.bank, bkash: fb.bkash };
+  }
+  const monthStart = today.slice(0, 8) + '01';
+  let month = 0;
+  for (let d = monthStart; d <= today; d = addDays(d, 1)) month += daysCollection(db, user.organizationId, d).total;
+  stats.collection = { today: f.today.collection, month };
+  const age = o.established_on ? Math.floor((Date.parse(today) - Date.parse(o.established_on)) / (365.25 * 86_400_000)) : 0;
+  return {
+    profile: {
+      name: u.name,
+      user_type: u.user_type,
+      role: u.user_type === 'staff' ? u.role : '',
+      organization: o.name,
+      joined_at: u.created_at.replace(' ', 'T') + 'Z',
+      photo_url: u.photo_url,
+      phone: u.phone,
+      email: u.email ?? '',
+      phone_verified: u.phone_verified === 1,
+      has_pin: u.pin_hash != null,
+    },
+    organization: { name: o.name, business_type: o.business_type, established_on: o.established_on ?? '', age_years: Math.max(0, age), registration_no: '', phone: o.phone, address: o.address },
+    stats,
+  };
+}
+
+/**
+ * The home dashboard, its collection trend, today's collectible instalments, the card
+ * drill-downs and the user's own profile page. Figures of modules this server does not keep yet
+ * (loan schedules, DPS instalments, payables, cash-credit) are 0.
+ */
+export const dashboardRoutes: RouteModule = (app, { db }) => {
+  const auth = { preHandler: [requireAuth(db)] };
+
+  app.get('/dashboard', auth, async (request) => {
+    const user = societyStaff(request);
+    return dashboardFigures(db, user.organizationId, societyToday(db, user.organizationId));
+  });
+
+  app.get('/dashboard/collection-trend', auth, async (request) => {
+    const user = societyStaff(request);
+    const days = Number((request.query as { days?: string }).days ?? 7);
+    if (!Number.isInteger(days) || days < 1 || days > 90) throw invalid({ days: ['দিন ১ থেকে ৯০'] }, 'দিন ১ থেকে ৯০', 'Days must be 1 to 90');
+    return { data: { days, points: collectionTrend(db, user.organizationId, societyToday(db, user.organizationId), days) } };
+  });
+
+  // Instalment schedules are not kept yet: the day's collectible list is empty, not invented.
+  app.get('/today-collectible', auth, async (request) => {
+    const user = societyStaff(request);
+    return { data: { date: societyToday(db, user.organizationId), total: 0, count: 0, loan: { total: 0, count: 0 }, dps: { total: 0, count: 0 }, rows: [] } };
+  });
+
+  app.get('/reports/overview', auth, async (request) => {
+    const user = societyStaff(request);
+    const card = String((request.query as { card?: string }).card ?? 'savings');
+    return { data: overviewOf(db, user.organizationId, card, societyToday(db, user.organizationId)) };
+  });
+
+  app.get('/me/stats', auth, async (request) => {
+    const user = societyStaff(request);
+    return profileStatsOf(db, user, societyToday(db, user.organizationId));
+  });
+
+  app.register(async (scope) => {
+    await scope.register(multipart, { limits: { fileSize: 1_048_576, files: 1, fields: 10 } });
+    scope.post('/me/profile', auth, async (request) => {
+      const user = currentUser(request);
+      const fields: Record<string, string> = {};
+      let photo: { mime: string; bytes: Buffer } | null = null;
+      if (request.isMultipart()) {
+        for await (const part of request.parts()) {
+          if (part.type === 'file') {
+            const bytes = await part.toBuffer();
+            if (part.fieldname === 'photo') photo = { mime: part.mimetype, bytes };
+          } else {
+            fields[part.fieldname] = String(part.value ?? '');
+          }
+        }
+      } else if (request.body && typeof request.body === 'object') {
+        for (const [k, v] of Object.entries(request.body as Record<string, unknown>)) fields[k] = String(v ?? '');
+      }
+      const name = (fields.name ?? '').trim();
+      const email = (fields.email ?? '').trim();
+      const errors: Record<string, string[]> = {};
+      if (name === '' || name.length > 100) errors.name = ['নাম লিখুন'];
+      if (email !== '' && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) errors.email = ['ইমেইল ঠিক নেই'];
+      if (photo && !['image/jpeg', 'image/png', 'image/webp'].includes(photo.mime)) errors.photo = ['ছবি JPG, PNG বা WebP হতে হবে'];
+      if (Object.keys(errors).length > 0) throw invalid(errors);
+      const taken = email === '' ? undefined : sql(db, 'SELECT id FROM users WHERE email = ? AND id != ?').get(email, user.id);
+      if (taken) throw invalid({ email: ['এই ইমেইল অন্য অ্যাকাউন্টে আছে'] });
+      const photoUrl = photo ? `data:${photo.mime};base64,${photo.bytes.toString('base64')}` : null;
+      db.prepare('UPDATE users SET name = ?, email = COALESCE(?, email), photo_url = COALESCE(?, photo_url) WHERE id = ?').run(name, email === '' ? null : email, photoUrl, user.id);
+      return { data: { name, email }, message: 'প্রোফাইল আপডেট হয়েছে', message_bn: 'প্রোফাইল আপডেট হয়েছে', message_en: 'The profile is updated' };
+    });
+  });
+};
