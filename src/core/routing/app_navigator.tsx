@@ -17,7 +17,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // The browser tab keeps the app's title on every page (the navigator would show route names).
 const documentTitle = { formatter: () => appTitle() };
 
-const HomeShell = lazyScreen(() => import('./placeholder_screens'), 'HomeShell') as React.ComponentType;
+const HomeShell = lazyScreen(() => import('../../features/dashboard/presentation/screens/home_shell'), 'HomeShell') as React.ComponentType;
 const MemberShell = lazyScreen(() => import('./placeholder_screens'), 'MemberShell') as React.ComponentType;
 
 const withLocaleCache = new WeakMap<React.ComponentType, React.ComponentType>();

@@ -1,6 +1,8 @@
-import type { ScreenTable } from '../../core/routing/lazy_screen';
-// eslint-disable-next-line @typescript-eslint/no-unused-vars -- each screen is one line: Name: lazyScreen(() => import('./presentation/screens/x_screen'), 'Name')
-import { lazyScreen } from '../../core/routing/lazy_screen';
+import { lazyScreen, type ScreenTable } from '../../core/routing/lazy_screen';
 
 /** This feature's screens in the registry, each loaded when first opened. */
-export const dashboardScreens: ScreenTable = {};
+export const dashboardScreens: ScreenTable = {
+  DashboardCustomizeScreen: lazyScreen(() => import('./presentation/screens/dashboard_customize_screen'), 'DashboardCustomizeScreen'),
+  TodayCollectibleScreen: lazyScreen(() => import('./presentation/screens/today_collectible_screen'), 'TodayCollectibleScreen'),
+  OverviewDetailScreen: lazyScreen(() => import('./presentation/screens/overview_detail_screen'), 'OverviewDetailScreen'),
+};

@@ -22,8 +22,8 @@ export const activeSessionsProvider = atomWithRefresh(async (get): Promise<JsonM
 });
 activeSessionsProvider.debugLabel = 'activeSessionsProvider';
 
-/** Sessions online now (revoked ones included); 0 while loading. */
-export const onlineSessionCountProvider = atom(async (get) => (await get(activeSessionsProvider)).filter(isOnline).length);
+/** Sessions online now, counted among the ones the sessions screen lists (revoked ones left out). */
+export const onlineSessionCountProvider = atom(async (get) => keptSessions(await get(activeSessionsProvider)).filter(isOnline).length);
 
 export function isOnline(e: JsonMap): boolean {
   return e.online === true;

@@ -1,0 +1,48 @@
+import { isJsonMap, type JsonMap } from '../../../core/network/answer_shapes';
+
+/** A value of the drill-down shown as text: null or missing is empty (never "null"). */
+export function cellText(v: unknown): string {
+  if (v == null) return '';
+  return typeof v === 'string' ? v : String(v);
+}
+
+const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+
+/** The rows card: the rows and the column count, in English from the twin when it matches. */
+export function overviewTable(answer: JsonMap, english: boolean): { title: [string, string]; rows: string[][]; align: number[] } {
+  const rows = isJsonMap(answer.rows) ? answer.rows : {};
+  const twin = isJsonMap(answer.rows_en) ? answer.rows_en : {};
+  let rowList = list(rows.rows);
+  const twinRows = list(twin.rows);
+  if (english && twinRows.length > 0 && twinRows.length === rowList.length) rowList = twinRows;
+  let columns = list(rows.columns);
+  if (english && list(twin.columns).length > 0) columns = list(twin.columns);
+  const n = columns.length;
+  return {
+    title: [cellText(rows.title), cellText(twin.title)],
+    rows: rowList.map((r) => Array.from({ length: n }, (_, j) => cellText(list(r)[j]))),
+    align: list(rows.align).map((a) => (typeof a === 'number' ? a : 0)),
+  };
+}
+
+/** The chart's value axis: both ends taken together with 0, and 20% beyond them. */
+export function overviewAxis(values: readonly number[]): { top: number; bottom: number } {
+  const top = Math.max(0, ...values);
+  const bottom = Math.min(0, ...values);
+  return { top: top === 0 ? 1 : top * 1.2, bottom: bottom === 0 ? 0 : bottom * 1.2 };
+}
+
+/** The chart points with a label under the axis: every third and the last. */
+export function overviewLabelIndices(n: number): number[] {
+  const out: number[] = [];
+  for (let i = 0; i < n; i++) if (i % 3 === 0 || i === n - 1) out.push(i);
+  return out;
+}
+
+const HELP: Readonly<Record<string, string>> = { funds: 'overview_funds', members: 'overview_members', loans: 'overview_loans', savings: 'overview_savings' };
+
+export function overviewHelpKey(card: string): string {
+  return HELP[card] ?? 'overview_savings';
+}
+
+export const OVERVIEW_ACCENTS: Readonly<Record<string, number>> = { funds: 0xff7c4dff, members: 0xff1565c0, loans: 0xffef6c00, savings: 0xff009688 };

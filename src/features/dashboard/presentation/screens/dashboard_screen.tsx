@@ -1,0 +1,226 @@
+import React, { Suspense, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { L10n } from '../../../../core/l10n/l10n';
+import { Bn } from '../../../../core/utils/bn';
+import { authController } from '../../../../core/auth/auth_controller';
+import { connectivityProvider } from '../../../../core/sync/connectivity';
+import { loadableOf, type Loadable } from '../../../../core/providers/loadable';
+import { MaterialIcons } from '../../../../core/theme/icons';
+import { AppColors, Palette, css, withOpacity } from '../../../../core/theme/app_colors';
+import type { JsonMap } from '../../../../core/network/answer_shapes';
+import { ApiException } from '../../../../core/network/api_exception';
+import { AppText } from '../../../../shared/widgets/app_text';
+import { ColorfulAvatar } from '../../../../shared/widgets/colorful_avatar';
+import { LanguageSwitch } from '../../../../shared/widgets/language_switch';
+import { showHelp } from '../../../../shared/help/help_button';
+import { NoticeTicker } from '../../../notices/presentation/widgets/notice_ticker';
+import { NoticeBanner } from '../../../notices/presentation/widgets/notice_banner';
+import { noticeTickerProvider } from '../../../notices/application/notice_providers';
+import { dashboardProvider, readInt } from '../../application/dashboard_figures';
+import { dashboardCustomizationProvider } from '../../application/dashboard_customization';
+import { C } from '../../application/dashboard_rules';
+import { Hero, KpisBlock, ModulesGrid, QuickActionsBlock, QuickLinksSection, SmsGrid, TodayCardsBlock, TodayCollectibleCard, useLaunch } from '../widgets/dashboard_blocks';
+
+// The charts library arrives with the charts block, not with the home.
+const HomeCharts = React.lazy(() => import('../widgets/home_charts').then((m) => ({ default: m.HomeCharts })));
+
+const answerLoadable = loadableOf(dashboardProvider);
+const onlineLoadable = loadableOf(connectivityProvider);
+
+/** The last data a loadable held: a reload keeps showing it; a failed reload shows the failure. */
+function useKept<T>(l: Loadable<T>): { data: T | null; error: unknown; loading: boolean } {
+  const kept = useRef<T | null>(null);
+  if (l.state === 'hasData') kept.current = l.data;
+  if (l.state === 'hasError') kept.current = null;
+  return { data: kept.current, error: l.state === 'hasError' ? l.error : null, loading: l.state === 'loading' };
+}
+
+/** The text of a failure: the server's or transport's message, else the error's own text. */
+export function errorText(e: unknown): string {
+  if (e instanceof ApiException) return e.localized;
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The home tab: top bar, notices and banners over the user's blocks in the user's order. */
+export function DashboardScreen({ onQuickAction }: { onQuickAction: (key: string) => void }): React.JSX.Element {
+  const store = useStore();
+  const insets = useSafeAreaInsets();
+  const answer = useKept(useAtomValue(answerLoadable));
+  const online = useAtomValue(onlineLoadable);
+  const launch = useLaunch();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await authController(store).refreshSession().catch(() => undefined);
+      store.set(noticeTickerProvider);
+      store.set(dashboardProvider);
+      await store.get(dashboardProvider).catch(() => undefined);
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 4 }]}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[css(C.green)]} tintColor={css(C.green)} />}
+      testID="dashboard-screen"
+    >
+      <TopBar />
+      <NoticeTicker marginBottom={4} />
+      {online.state === 'hasData' && online.data === false && (
+        <Pressable accessibilityRole="button" onPress={() => launch({ screen: 'GamesHubScreen' })} style={styles.offline} testID="dashboard-offline">
+          <View style={styles.offlineIcon}>
+            <MaterialIcons name="sports-esports" size={22} color={css(C.green)} />
+          </View>
+          <View style={styles.flex}>
+            <AppText bold>{L10n.t('ইন্টারনেট নেই')}</AppText>
+            <AppText size={13} color={Palette.grey}>
+              {L10n.t('বসে না থেকে একটু খেলে নিন — মজার খেলা')}
+            </AppText>
+          </View>
+          <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
+        </Pressable>
+      )}
+      <NoticeBanner />
+      <View style={styles.body}>
+        {answer.data != null ? (
+          <Body answer={answer.data} onQuickAction={onQuickAction} />
+        ) : answer.error != null ? (
+          <View style={styles.center} testID="dashboard-error">
+            <ColorfulAvatar icon="wifi-off" color={C.red} size={56} />
+            <AppText bold>{L10n.t('লোড করা যায়নি')}</AppText>
+            <AppText size={13} color={Palette.grey} align="center">
+              {errorText(answer.error)}
+            </AppText>
+          </View>
+        ) : (
+          <View style={styles.center} testID="dashboard-loading">
+            <ActivityIndicator color={css(C.green)} size="large" />
+            <AppText bold>{L10n.t('তথ্য লোড হচ্ছে…')}</AppText>
+            <AppText size={13} color={Palette.grey}>
+              {L10n.t('একটু অপেক্ষা করুন')}
+            </AppText>
+          </View>
+        )}
+      </View>
+      <View style={styles.language}>
+        <LanguageSwitch />
+      </View>
+    </ScrollView>
+  );
+}
+
+function TopBar(): React.JSX.Element {
+  const store = useStore();
+  const launch = useLaunch();
+  const button = (icon: React.ComponentProps<typeof MaterialIcons>['name'], label: string, onPress: () => void, testID: string, color: number = C.green) => (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.barButton} testID={testID}>
+      <MaterialIcons name={icon} size={22} color={css(color)} />
+    </Pressable>
+  );
+  return (
+    <View style={styles.topBar}>
+      {button('menu', L10n.t('মেনু'), () => launch({ action: 'more' }), 'dashboard-menu', Palette.ink)}
+      <View style={styles.flex} />
+      {button('account-circle', L10n.t('প্রোফাইল'), () => launch({ screen: 'ProfileScreen' }), 'dashboard-profile')}
+      {button('chat', L10n.t('স্টাফ চ্যাট'), () => launch({ screen: 'ChatThreadsScreen' }), 'dashboard-chat')}
+      {button('notifications-none', L10n.t('নোটিফিকেশন'), () => launch({ screen: 'NotificationsScreen' }), 'dashboard-bell')}
+      {button('help-outline', L10n.t('সাহায্য'), () => showHelp(store, 'dashboard'), 'dashboard-help')}
+    </View>
+  );
+}
+
+function Body({ answer, onQuickAction }: { answer: JsonMap; onQuickAction: (key: string) => void }): React.JSX.Element {
+  const layout = useAtomValue(dashboardCustomizationProvider);
+  const launch = useLaunch();
+  const dueCount = readInt(answer.payable_due_count);
+  const blocks: Record<string, () => React.ReactNode> = {
+    header: () => <Hero />,
+    today_cards: () => <TodayCardsBlock answer={answer} />,
+    quick_actions: () => <QuickActionsBlock onQuickAction={onQuickAction} />,
+    kpis: () => <KpisBlock answer={answer} />,
+    today_collectible: () => <TodayCollectibleCard />,
+    modules: () => <ModulesGrid />,
+    sms: () => <SmsGrid />,
+    charts: () => (
+      <View style={styles.charts}>
+        <Suspense fallback={<ActivityIndicator color={css(C.green)} />}>
+          <HomeCharts answer={answer} />
+        </Suspense>
+      </View>
+    ),
+    quick_links: () => <QuickLinksSection />,
+  };
+  return (
+    <View testID="dashboard-body">
+      {dueCount > 0 && (
+        <Pressable accessibilityRole="button" onPress={() => launch({ screen: 'PayablesScreen' })} style={styles.payable} testID="payable-due-banner">
+          <MaterialIcons name="pending-actions" size={22} color={css(C.red)} />
+          <View style={styles.flex}>
+            <AppText bold color={C.red}>
+              {L10n.p('আজকে দিতে হবে — {tk}', { tk: Bn.taka(readInt(answer.payable_due_amount)) })}
+            </AppText>
+            <AppText size={13} color={Palette.grey}>
+              {L10n.p('{n} টি বকেয়া খরচ বাকি আছে', { n: String(dueCount) })}
+            </AppText>
+          </View>
+          <MaterialIcons name="chevron-right" size={20} color={css(C.red)} />
+        </Pressable>
+      )}
+      {layout.orderedKeys.map((key) => {
+        const make = blocks[key];
+        if (make == null || layout.isHidden(key)) return null;
+        return (
+          <View key={key} testID={`block-${key}`}>
+            {make()}
+          </View>
+        );
+      })}
+      <Pressable accessibilityRole="button" onPress={() => launch({ screen: 'DashboardCustomizeScreen' })} style={styles.tile} testID="dashboard-customize">
+        <MaterialIcons name="dashboard-customize" size={22} color={css(Palette.grey)} />
+        <AppText bold style={styles.flex}>
+          {L10n.t('হোম কাস্টমাইজ করুন')}
+        </AppText>
+        <AppText size={13} color={Palette.grey}>
+          {L10n.t('সাজান / লুকান')}
+        </AppText>
+        <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => launch({ screen: 'FeatureBoardScreen' })} style={styles.tile}>
+        <View style={[styles.bulb, { backgroundColor: css(AppColors.soft(C.orange)) }]}>
+          <MaterialIcons name="lightbulb-outline" size={20} color={css(C.orange)} />
+        </View>
+        <View style={styles.flex}>
+          <AppText bold>{L10n.t('অ্যাপে নতুন কিছু দরকার?')}</AppText>
+          <AppText size={13} color={Palette.grey}>
+            {L10n.t('বলুন — কী যোগ হলে আপনার কাজ সহজ হতো')}
+          </AppText>
+        </View>
+        <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.background) },
+  content: { paddingBottom: 80 },
+  flex: { flex: 1 },
+  topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, height: 48 },
+  barButton: { padding: 8 },
+  body: { paddingHorizontal: 12, paddingTop: 8 },
+  center: { alignItems: 'center', gap: 8, paddingVertical: 48 },
+  offline: { flexDirection: 'row', alignItems: 'center', gap: 10, marginHorizontal: 12, marginBottom: 8, padding: 12, borderRadius: 16, borderWidth: 1, borderColor: css(withOpacity(C.green, 0.3)), backgroundColor: css(AppColors.soft(C.green)) },
+  offlineIcon: { width: 40, height: 40, borderRadius: 12, backgroundColor: css(Palette.white), alignItems: 'center', justifyContent: 'center' },
+  payable: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 16, borderWidth: 1, marginBottom: 12, borderColor: css(withOpacity(C.red, 0.35)), backgroundColor: css(withOpacity(C.red, 0.06)) },
+  charts: { marginTop: 4 },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), marginTop: 10 },
+  bulb: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  language: { marginTop: 24, alignItems: 'center' },
+});

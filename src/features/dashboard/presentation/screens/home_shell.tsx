@@ -1,0 +1,251 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { NavigationRouteContext, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useAtomValue, useStore } from 'jotai';
+import { L10n } from '../../../../core/l10n/l10n';
+import { localeProvider } from '../../../../core/settings/device_preferences';
+import { authController, sessionProvider } from '../../../../core/auth/auth_controller';
+import { deviceAppLifecycle, type AppLifecycleObserver } from '../../../../core/platform/app_lifecycle';
+import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
+import { AppColors, Palette, css } from '../../../../core/theme/app_colors';
+import { screenRegistry } from '../../../../core/routing/routes';
+import type { AppStore } from '../../../../core/providers/notifier';
+import { AppText } from '../../../../shared/widgets/app_text';
+import { PlaceholderPage } from '../../../../shared/widgets/placeholder_page';
+import { HelpFab } from '../../../../shared/help/help_fab';
+import { openOverlay } from '../../../../shared/widgets/overlay_host';
+import { ImpersonationBanner } from '../../../auth/presentation/widgets/impersonation_banner';
+import { refreshHome } from '../../application/dashboard_figures';
+import { enforceLocationGate, startSessionServices } from '../../application/session_services';
+import { DashboardScreen } from './dashboard_screen';
+
+interface HomeTab {
+  readonly label: string;
+  readonly icon: IconName;
+  readonly iconSelected: IconName;
+  /** The screen's name in the registry (and in the usage tracker). */
+  readonly screen: string;
+  readonly params?: () => object;
+}
+
+/** The five tabs, in their order; every user of the shell sees all five. */
+export const HOME_TABS: readonly HomeTab[] = [
+  { label: 'হোম', icon: 'home', iconSelected: 'home', screen: 'DashboardScreen' },
+  { label: 'সদস্য', icon: 'people-outline', iconSelected: 'people', screen: 'MembersScreen', params: () => ({ status: '1', title: L10n.t('সদস্য') }) },
+  { label: 'কালেকশন', icon: 'payments', iconSelected: 'payments', screen: 'CommonCollectionScreen' },
+  { label: 'রিপোর্ট', icon: 'assessment', iconSelected: 'assessment', screen: 'ReportSerialScreen' },
+  { label: 'আরও', icon: 'grid-view', iconSelected: 'grid-view', screen: 'MoreScreen' },
+];
+
+/** What happens when the selected tab changes: a switch to Home from another tab refreshes its figures. */
+export function tabSwitchRefreshes(from: number, to: number): boolean {
+  return to === 0 && from !== 0;
+}
+
+const Nested = createNativeStackNavigator();
+type Nav = NavigationProp<ParamListBase>;
+
+/** The exit question; true only for "হ্যাঁ, বের হন", after which the user is signed out. */
+export async function confirmExit(store: AppStore): Promise<boolean> {
+  const yes = await openOverlay<boolean>(
+    store,
+    'dialog',
+    (close) => (
+      <View style={styles.dialog} accessibilityRole="alert" testID="exit-dialog">
+        <AppText size={20} bold>
+          {L10n.t('অ্যাপ বন্ধ করবেন?')}
+        </AppText>
+        <AppText color={Palette.grey}>{L10n.t('আপনি কি লগআউট করে ব্রিন্ডর vাaz থেকে বেরিয়ে যেতে চান?')}</AppText>
+        <View style={styles.dialogActions}>
+          <Pressable accessibilityRole="button" onPress={() => close(false)} style={styles.dialogButton} testID="exit-no">
+            <AppText bold color={Palette.grey}>
+              {L10n.t('না')}
+            </AppText>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={() => close(true)} style={[styles.dialogButton, styles.danger]} testID="exit-yes">
+            <AppText bold color={Palette.white}>
+              {L10n.t('হ্যাঁ, বের হন')}
+            </AppText>
+          </Pressable>
+        </View>
+      </View>
+    ),
+    false,
+  );
+  if (!yes) return false;
+  await authController(store).logout();
+  return true;
+}
+
+/** A tab whose screen has not arrived in the app yet. */
+function ComingTab({ title }: { title: string }): React.JSX.Element {
+  return <PlaceholderPage title={title} testID="tab-coming" />;
+}
+
+/** The staff home: five tabs over one stack of pages, the bottom bar always visible. */
+export function HomeShell(): React.JSX.Element {
+  useAtomValue(localeProvider);
+  const store = useStore();
+  const session = useAtomValue(sessionProvider);
+  const [tab, setTab] = useState(0);
+  const tabRef = useRef(0);
+  const nestedNav = useRef<Nav | null>(null);
+
+  const selectTab = useCallback(
+    (index: number) => {
+      const nav = nestedNav.current;
+      if (nav && (nav.getState()?.index ?? 0) > 0) nav.dispatch({ type: 'POP_TO_TOP' });
+      if (tabSwitchRefreshes(tabRef.current, index)) refreshHome(store);
+      tabRef.current = index;
+      setTab(index);
+    },
+    [store],
+  );
+
+  const onQuickAction = useCallback(
+    (key: string) => {
+      const push = (name: string, params?: object) => {
+        if (name in screenRegistry) nestedNav.current?.navigate({ name, params, merge: false } as never);
+      };
+      if (key === 'joma') selectTab(2);
+      else if (key === 'expense') push('MoneyEntryScreen', { expense: true });
+      else if (key === 'income') push('MoneyEntryScreen', { expense: false });
+      else if (key === 'study') nestedNav.current?.navigate('StudyScreen' as never);
+    },
+    [selectTab],
+  );
+
+  // Start-up work of a signed-in session, once after the first frame; the location gate again on every resume.
+  useEffect(() => {
+    const t = setTimeout(() => {
+      startSessionServices(store);
+      enforceLocationGate(store);
+    }, 0);
+    const observer: AppLifecycleObserver = {
+      didChangeAppLifecycleState: (s) => {
+        if (s === 'resumed') enforceLocationGate(store);
+      },
+    };
+    deviceAppLifecycle.addObserver(observer);
+    return () => {
+      clearTimeout(t);
+      deviceAppLifecycle.removeObserver(observer);
+    };
+  }, [store]);
+
+  // Back: pops a page opened from a tab; on a tab's root page asks whether to leave.
+  useEffect(() => {
+    if (Platform.OS === 'web') return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const nav = nestedNav.current;
+      if (nav && (nav.getState()?.index ?? 0) > 0) {
+        nav.goBack();
+        return true;
+      }
+      void confirmExit(store).then((left) => left && BackHandler.exitApp());
+      return true;
+    });
+    return () => sub.remove();
+  }, [store]);
+
+  const pages = useMemo(
+    () =>
+      Object.entries(screenRegistry).filter(([name]) => name !== 'HomeTabs'),
+    [],
+  );
+
+  return (
+    <View style={styles.page} testID="home-shell">
+      <ImpersonationBanner />
+      <View style={styles.flex}>
+        <Nested.Navigator screenOptions={{ headerShown: false }}>
+          <Nested.Screen name="HomeTabs">
+            {() => <TabsBody tab={tab} onQuickAction={onQuickAction} navRef={nestedNav} key={session?.user?.id == null ? 'guest' : String(session.user.id)} />}
+          </Nested.Screen>
+          {pages.map(([name, component]) => (
+            <Nested.Screen key={name} name={name} component={withLocale(component as React.ComponentType)} />
+          ))}
+        </Nested.Navigator>
+      </View>
+      <BottomBar selected={tab} onSelect={selectTab} />
+    </View>
+  );
+}
+
+const localeWrapped = new WeakMap<React.ComponentType, React.ComponentType>();
+function withLocale(Page: React.ComponentType): React.ComponentType {
+  let w = localeWrapped.get(Page);
+  if (!w) {
+    const Wrapped = (props: object) => {
+      useAtomValue(localeProvider);
+      return <Page {...props} />;
+    };
+    w = Wrapped;
+    localeWrapped.set(Page, w);
+  }
+  return w;
+}
+
+/** The tab screens, all built at once and kept while the user switches between them. */
+function TabsBody({ tab, onQuickAction, navRef }: { tab: number; onQuickAction: (key: string) => void; navRef: React.RefObject<Nav | null> }): React.JSX.Element {
+  const navigation = useNavigation<Nav>();
+  navRef.current = navigation;
+  return (
+    <View style={styles.flex}>
+      {HOME_TABS.map((t, i) => {
+        const Screen = i === 0 ? null : (screenRegistry[t.screen] as React.ComponentType | undefined);
+        return (
+          <View key={t.screen} style={[styles.flex, i === tab ? null : styles.hidden]} testID={`tab-body-${i}`}>
+            {i === 0 ? (
+              <DashboardScreen onQuickAction={onQuickAction} />
+            ) : Screen ? (
+              <NavigationRouteContext.Provider value={{ key: `home-tab-${i}`, name: t.screen, params: t.params?.() }}>
+                <Screen />
+              </NavigationRouteContext.Provider>
+            ) : (
+              <ComingTab title={L10n.t(t.label)} />
+            )}
+          </View>
+        );
+      })}
+      <HelpFab helpKey="home_shell" left={14} bottom={16} />
+    </View>
+  );
+}
+
+function BottomBar({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }): React.JSX.Element {
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {HOME_TABS.map((t, i) => {
+        const on = i === selected;
+        return (
+          <Pressable key={t.screen} accessibilityRole="tab" accessibilityState={{ selected: on }} onPress={() => onSelect(i)} style={styles.barItem} testID={`home-tab-${i}`}>
+            <View style={[styles.indicator, on ? styles.indicatorOn : null]}>
+              <MaterialIcons name={on ? t.iconSelected : t.icon} size={22} color={css(on ? DARK_GREEN : Palette.grey)} />
+            </View>
+            <AppText size={11} bold={on} color={on ? DARK_GREEN : Palette.grey} numberOfLines={1}>
+              {L10n.t(t.label)}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const DARK_GREEN = 0xff157a38;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.background) },
+  flex: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: { height: 62, flexDirection: 'row', backgroundColor: css(Palette.white), borderTopWidth: 1, borderTopColor: css(Palette.hairline) },
+  barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  indicator: { paddingHorizontal: 14, paddingVertical: 2, borderRadius: 14 },
+  indicatorOn: { backgroundColor: css(AppColors.soft(Palette.success)) },
+  dialog: { backgroundColor: css(Palette.white), borderRadius: 20, padding: 20, gap: 12, width: '100%', maxWidth: 420 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  dialogButton: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20 },
+  danger: { backgroundColor: css(Palette.danger) },
+});

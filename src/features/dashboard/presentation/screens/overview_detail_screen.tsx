@@ -1,0 +1,184 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { LineChart } from 'react-native-gifted-charts';
+import { useRoute } from '@react-navigation/native';
+import { useAtomValue } from 'jotai';
+import { L10n } from '../../../../core/l10n/l10n';
+import { serverText } from '../../../../core/l10n/server_text';
+import { apiClientProvider } from '../../../../core/providers/providers';
+import { isJsonMap, type JsonMap } from '../../../../core/network/answer_shapes';
+import { MaterialIcons } from '../../../../core/theme/icons';
+import { AppColors, Palette, css, withOpacity, type Argb } from '../../../../core/theme/app_colors';
+import { AppText } from '../../../../shared/widgets/app_text';
+import { HelpButton } from '../../../../shared/help/help_button';
+import { GreenAppBar } from '../../../auth/presentation/widgets/admin_kit';
+import { pairs } from '../../application/dashboard_rules';
+import { OVERVIEW_ACCENTS, cellText, overviewAxis, overviewHelpKey, overviewLabelIndices, overviewTable } from '../../application/overview_rules';
+
+const mapAt = (m: JsonMap, k: string): JsonMap => (isJsonMap(m[k]) ? (m[k] as JsonMap) : {});
+const listAt = (m: JsonMap, k: string): unknown[] => (Array.isArray(m[k]) ? (m[k] as unknown[]) : []);
+const twinText = (bn: JsonMap, en: unknown, key: string) => serverText(cellText(bn[key]), isJsonMap(en) ? cellText(en[key]) : '');
+
+type Pending = { state: 'loading' } | { state: 'data'; data: JsonMap } | { state: 'error' };
+
+/** The page behind a dashboard figure card, laid out from the server's answer as it comes. */
+export function OverviewDetailScreen(): React.JSX.Element {
+  const route = useRoute();
+  const card = String((route.params as { card?: string } | undefined)?.card ?? 'savings');
+  const accent: Argb = OVERVIEW_ACCENTS[card] ?? OVERVIEW_ACCENTS.savings;
+  const api = useAtomValue(apiClientProvider);
+  const [pending, setPending] = useState<Pending>({ state: 'loading' });
+  const [title, setTitle] = useState<string | null>(null);
+  const live = useRef(0);
+  const { width } = useWindowDimensions();
+
+  const load = useCallback(() => {
+    const run = ++live.current;
+    setPending({ state: 'loading' });
+    api.overview(card).then(
+      (data) => {
+        if (run !== live.current) return;
+        setPending({ state: 'data', data });
+        setTitle(serverText(cellText(data.title), cellText(data.title_en)));
+      },
+      () => {
+        if (run !== live.current) return;
+        setPending({ state: 'error' });
+        setTitle(null);
+      },
+    );
+  }, [api, card]);
+  useEffect(() => {
+    load();
+    return () => {
+      live.current++;
+    };
+  }, [load]);
+
+  let body: React.ReactNode;
+  if (pending.state === 'loading') body = <ActivityIndicator style={styles.spinner} color={css(accent)} size="large" />;
+  else if (pending.state === 'error') {
+    body = (
+      <View style={styles.error} testID="overview-error">
+        <MaterialIcons name="signal-wifi-off" size={40} color={css(Palette.grey)} />
+        <AppText bold>{L10n.t('তথ্য আনা যায়নি')}</AppText>
+        <Pressable accessibilityRole="button" onPress={load} style={styles.retry}>
+          <AppText bold color={accent}>
+            {L10n.t('আবার চেষ্টা করুন')}
+          </AppText>
+        </Pressable>
+      </View>
+    );
+  } else {
+    const a = pending.data;
+    const english = L10n.lang === 'en';
+    const headline = mapAt(a, 'headline');
+    const stats = listAt(a, 'stats').map((s) => (isJsonMap(s) ? s : {}));
+    const statsEn = listAt(a, 'stats_en');
+    const series = mapAt(a, 'series');
+    const seriesEn = mapAt(a, 'series_en');
+    const points = listAt(series, 'points').map((p) => (isJsonMap(p) ? p : {}));
+    const pointsEn = listAt(seriesEn, 'points');
+    const table = overviewTable(a, english);
+    const values = points.map((p) => (typeof p.value === 'number' ? p.value : 0));
+    const axis = overviewAxis(values);
+    const labels = new Set(overviewLabelIndices(points.length));
+    const chartWidth = Math.max(160, Math.min(width, 560) - 72);
+    body = (
+      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={load} colors={[css(accent)]} tintColor={css(accent)} />}>
+        <View style={[styles.headline, { backgroundColor: css(AppColors.soft(accent)) }]} testID="overview-headline">
+          <AppText size={13} bold color={accent}>
+            {twinText(headline, a.headline_en, 'label')}
+          </AppText>
+          <AppText size={30} bold color={accent}>
+            {twinText(headline, a.headline_en, 'value')}
+          </AppText>
+        </View>
+        {pairs(stats.map((s, i) => ({ s, en: statsEn[i], i }))).map(([l, r]) => (
+          <View key={l.i} style={styles.statRow}>
+            {[l, r].map((x, j) =>
+              x == null ? (
+                <View key={j} style={styles.flex} />
+              ) : (
+                <View key={j} style={styles.stat}>
+                  <AppText size={12} bold color={Palette.grey} numberOfLines={2}>
+                    {twinText(x.s, x.en, 'label')}
+                  </AppText>
+                  <AppText bold numberOfLines={1}>
+                    {twinText(x.s, x.en, 'value')}
+                  </AppText>
+                </View>
+              ),
+            )}
+          </View>
+        ))}
+        {points.length > 0 && (
+          <View style={styles.card} testID="overview-chart">
+            <AppText bold>{twinText(series, seriesEn, 'label')}</AppText>
+            <LineChart
+              data={points.map((p, i) => ({ value: values[i], label: labels.has(i) ? twinText(p, pointsEn[i], 'label') : '' }))}
+              height={150}
+              width={chartWidth}
+              spacing={points.length > 1 ? chartWidth / (points.length - 1) : chartWidth}
+              initialSpacing={0}
+              endSpacing={0}
+              maxValue={axis.top}
+              mostNegativeValue={axis.bottom < 0 ? axis.bottom : undefined}
+              curved
+              curvature={0.25}
+              thickness={3}
+              color={css(accent)}
+              dataPointsColor={css(accent)}
+              areaChart
+              startFillColor={css(withOpacity(accent, 0.12))}
+              endFillColor={css(withOpacity(accent, 0.12))}
+              hideRules
+              hideYAxisText
+              yAxisThickness={0}
+              xAxisThickness={0}
+              xAxisLabelTextStyle={{ fontSize: 9.5, color: css(Palette.grey) }}
+            />
+          </View>
+        )}
+        <View style={styles.card} testID="overview-rows">
+          <AppText bold>{serverText(table.title[0], table.title[1])}</AppText>
+          {table.rows.length === 0 ? (
+            <AppText color={Palette.grey} align="center">
+              {L10n.t('এখনো কিছু নেই')}
+            </AppText>
+          ) : (
+            table.rows.map((r, i) => (
+              <View key={i} style={styles.tableRow}>
+                {r.map((c, j) => (
+                  <AppText key={j} size={13} bold={table.align[j] === 1} numberOfLines={1} style={{ flex: j === 0 ? 5 : 3, textAlign: table.align[j] === 1 ? 'right' : 'left' }}>
+                    {c}
+                  </AppText>
+                ))}
+              </View>
+            ))
+          )}
+        </View>
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={styles.page} testID="overview-detail-screen">
+      <GreenAppBar title={title ?? L10n.t('বিস্তারিত')} actions={<HelpButton helpKey={overviewHelpKey(card)} color={Palette.white} />} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.background) },
+  spinner: { marginTop: 64 },
+  error: { alignItems: 'center', gap: 8, marginTop: 64 },
+  retry: { padding: 8 },
+  list: { padding: 12, gap: 10 },
+  headline: { borderRadius: 16, padding: 16 },
+  statRow: { flexDirection: 'row', gap: 8 },
+  stat: { flex: 1, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 14, padding: 10 },
+  flex: { flex: 1 },
+  card: { backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 16, padding: 12, gap: 8 },
+  tableRow: { flexDirection: 'row', gap: 6, paddingVertical: 3 },
+});

@@ -1,0 +1,121 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useAtomValue, useStore } from 'jotai';
+import { L10n } from '../../../../core/l10n/l10n';
+import { loadableOf } from '../../../../core/providers/loadable';
+import { MaterialIcons } from '../../../../core/theme/icons';
+import { AppColors, Palette, css } from '../../../../core/theme/app_colors';
+import { screenRegistry } from '../../../../core/routing/routes';
+import { AppText } from '../../../../shared/widgets/app_text';
+import { HelpButton } from '../../../../shared/help/help_button';
+import { GreenAppBar } from '../../../auth/presentation/widgets/admin_kit';
+import { C } from '../../application/dashboard_rules';
+import { memberNumberOf, takaText, todayCollectibleProvider, type TodayDueRow } from '../../application/today_collectible';
+import { errorText } from './dashboard_screen';
+
+const read = loadableOf(todayCollectibleProvider);
+
+/** Today's loan and DPS instalments; a failed read offers a retry instead of an empty day. */
+export function TodayCollectibleScreen(): React.JSX.Element {
+  const store = useStore();
+  const l = useAtomValue(read);
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = async () => {
+    setRefreshing(true);
+    store.set(todayCollectibleProvider);
+    await store.get(todayCollectibleProvider);
+    setRefreshing(false);
+  };
+  let body: React.ReactNode;
+  if (l.state === 'loading' && !refreshing) body = <ActivityIndicator style={styles.spinner} color={css(C.green)} />;
+  else if (l.state === 'hasData' && l.data.kind === 'failed') {
+    body = (
+      <View style={styles.failed} testID="today-collectible-failed">
+        <MaterialIcons name="cloud-off" size={40} color={css(Palette.grey)} />
+        <AppText bold>{L10n.t('তথ্য আনা যায়নি')}</AppText>
+        <AppText size={13} color={Palette.grey} align="center">
+          {errorText(l.data.error)}
+        </AppText>
+        <Pressable accessibilityRole="button" onPress={() => void refresh()} style={styles.retry} testID="today-collectible-retry">
+          <AppText bold color={C.green}>
+            {L10n.t('আবার চেষ্টা করুন')}
+          </AppText>
+        </Pressable>
+      </View>
+    );
+  } else if (l.state === 'hasData' && l.data.kind === 'data') {
+    const v = l.data.value;
+    body = (
+      <>
+        <View style={styles.summary}>
+          <AppText color={Palette.white}>{L10n.t('আজ মোট আদায়যোগ্য')}</AppText>
+          <AppText size={26} bold color={Palette.white}>
+            {takaText(v.total)}
+          </AppText>
+          <AppText size={13} color={Palette.white}>
+            {L10n.p('লোন {loan} · ডিপিএস {dps}', { loan: takaText(v.loanTotal), dps: takaText(v.dpsTotal) })}
+          </AppText>
+        </View>
+        {v.rows.length === 0 ? (
+          <AppText color={Palette.grey} align="center" style={styles.empty} testID="today-collectible-empty">
+            {L10n.t('আজ কোনো কিস্তি নেই')}
+          </AppText>
+        ) : (
+          v.rows.map((r, i) => <DueTile key={i} row={r} />)
+        )}
+      </>
+    );
+  }
+  return (
+    <View style={styles.page} testID="today-collectible-screen">
+      <GreenAppBar title={L10n.t('আজ আদায়যোগ্য')} actions={<HelpButton helpKey="today_collectible" color={Palette.white} />} />
+      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}>
+        {body}
+      </ScrollView>
+    </View>
+  );
+}
+
+function DueTile({ row }: { row: TodayDueRow }): React.JSX.Element {
+  const navigation = useNavigation();
+  const loan = row.module === 'loan';
+  const color = loan ? C.orange : C.teal;
+  const open = () => {
+    if ('CommonCollectionScreen' in screenRegistry) {
+      (navigation as unknown as { push: (n: string, p: object) => void }).push('CommonCollectionScreen', { initialMemberNo: memberNumberOf(row.account) });
+    }
+  };
+  return (
+    <Pressable accessibilityRole="button" onPress={open} style={styles.tile}>
+      <View style={[styles.icon, { backgroundColor: css(AppColors.soft(color)) }]}>
+        <MaterialIcons name={loan ? 'request-quote' : 'savings'} size={20} color={css(color)} />
+      </View>
+      <View style={styles.flex}>
+        <AppText bold numberOfLines={1}>
+          {row.name !== '' ? row.name : L10n.t('সদস্য')}
+        </AppText>
+        <AppText size={12} color={Palette.grey}>
+          {L10n.t(loan ? 'লোন কিস্তি' : 'ডিপিএস কিস্তি') + (row.accountCode ? ` · ${row.accountCode}` : '')}
+        </AppText>
+      </View>
+      <AppText bold color={color}>
+        {takaText(row.amount)}
+      </AppText>
+      <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.background) },
+  list: { padding: 12, gap: 8, flexGrow: 1 },
+  spinner: { marginTop: 48 },
+  summary: { backgroundColor: css(C.green), borderRadius: 16, padding: 16, gap: 4 },
+  empty: { marginTop: 24 },
+  failed: { alignItems: 'center', gap: 8, marginTop: 48 },
+  retry: { paddingHorizontal: 16, paddingVertical: 8 },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 14, padding: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
+  icon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  flex: { flex: 1 },
+});

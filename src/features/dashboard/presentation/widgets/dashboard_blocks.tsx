@@ -1,0 +1,343 @@
+import React from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useAtomValue, useStore } from 'jotai';
+import { L10n } from '../../../../core/l10n/l10n';
+import { Bn } from '../../../../core/utils/bn';
+import { sessionProvider } from '../../../../core/auth/auth_controller';
+import { countryProvider } from '../../../../core/country/country_provider';
+import { loadableOf } from '../../../../core/providers/loadable';
+import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
+import { AppColors, Palette, css, withOpacity, type Argb } from '../../../../core/theme/app_colors';
+import { AppTheme, shadowStyle } from '../../../../core/theme/app_theme';
+import { screenRegistry } from '../../../../core/routing/routes';
+import type { JsonMap } from '../../../../core/network/answer_shapes';
+import { AppText } from '../../../../shared/widgets/app_text';
+import { gradientStyle } from '../../../../shared/widgets/gradient';
+import { ToviraIdChip } from '../../../../shared/widgets/tovira_id_chip';
+import { onlineSessionCountProvider } from '../../../auth/application/device_sessions';
+import { C, kpiCards, moduleBadgeText, moduleColumns, moduleEntries, pairs, quickActions, smsEntries, todayCards, type Launch, type ModuleEntry } from '../../application/dashboard_rules';
+import { todayCollectibleProvider, takaText } from '../../application/today_collectible';
+
+/** Opens a launcher's screen on the nearest navigator when the screen is in the app; does nothing otherwise. */
+export function useLaunch(): (l: Launch | null, onAction?: (key: string) => void) => void {
+  const navigation = useNavigation();
+  return (l, onAction) => {
+    if (l == null) return;
+    if (l.action) {
+      if (l.action === 'more' && 'MoreScreen' in screenRegistry) (navigation as unknown as { push: (n: string) => void }).push('MoreScreen');
+      else onAction?.(l.action);
+      return;
+    }
+    if (l.screen && l.screen in screenRegistry) (navigation as unknown as { push: (n: string, p?: object) => void }).push(l.screen, l.params);
+  };
+}
+
+const ROLE_COLORS: Readonly<Record<string, Argb>> = { Superadmin: C.red, Admin: C.blue, Manager: C.teal, Staff: C.amber, Member: C.green };
+
+/** The colour of a role label; grey for any other text. */
+export function roleColorOf(label: string): Argb {
+  return ROLE_COLORS[label] ?? C.grey;
+}
+
+const WEEKDAYS = ['সোমবার', 'মঙ্গলবার', 'বুধবার', 'বৃহস্পতিবার', 'শুক্রবার', 'শনিবার', 'রবিবার'];
+
+/** "শুভ {day}" with the device clock's weekday. */
+export function dayGreeting(now: Date = new Date()): string {
+  const sundayZero = now.getDay();
+  const index = Math.min(6, Math.max(0, (sundayZero === 0 ? 7 : sundayZero) - 1));
+  return L10n.p('শুভ {day}', { day: L10n.t(WEEKDAYS[index]) });
+}
+
+const onlineCount = loadableOf(onlineSessionCountProvider);
+
+export function Hero(): React.JSX.Element {
+  const session = useAtomValue(sessionProvider);
+  const count = useAtomValue(onlineCount);
+  const launch = useLaunch();
+  const n = count.state === 'hasData' ? count.data : 0;
+  const role = session ? session.roleLabel : '';
+  return (
+    <View style={styles.hero} testID="dashboard-hero">
+      <View style={styles.flex}>
+        <View style={styles.row}>
+          <AppText size={14} color={Palette.grey}>
+            {dayGreeting()},{' '}
+          </AppText>
+          {role !== '' && (
+            <AppText size={14} bold color={roleColorOf(role)}>
+              {role}{' '}
+            </AppText>
+          )}
+          <AppText size={14}>👋</AppText>
+        </View>
+        <View style={styles.row}>
+          <AppText size={19} bold numberOfLines={1} style={styles.shrink} testID="dashboard-org-name">
+            {session ? session.organizationName : L10n.t('আমার তোভিরা')}
+          </AppText>
+          {n > 1 && (
+            <Pressable accessibilityRole="button" onPress={() => launch({ screen: 'SessionsScreen' })} style={styles.pill} testID="online-sessions-pill">
+              <View style={styles.dot} />
+              <AppText size={12} bold color={C.green}>
+                {L10n.p('{n} সক্রিয়', { n: Bn.n(n) })}
+              </AppText>
+            </Pressable>
+          )}
+        </View>
+        <AppText size={13} color={Palette.grey} numberOfLines={1}>
+          {L10n.t('তোভিরার সার্বিক অবস্থা এক নজরে দেখুন')}
+        </AppText>
+        {session && session.organizationId !== '' && (
+          <View style={styles.chipRow}>
+            <ToviraIdChip id={session.organizationId} color={C.green} />
+          </View>
+        )}
+      </View>
+      <View style={[styles.heroArt, gradientStyle({ colors: [0xffe4f5ea, 0xffffffff], angle: 135 })]}>
+        <MaterialIcons name="account-balance" size={40} color={css(C.green)} />
+      </View>
+    </View>
+  );
+}
+
+export function TodayCardsBlock({ answer }: { answer: JsonMap }): React.JSX.Element {
+  const session = useAtomValue(sessionProvider);
+  const launch = useLaunch();
+  return (
+    <View style={[styles.row, styles.gap8, styles.mb12]}>
+      {todayCards(session, answer).map((c) => (
+        <Pressable key={c.key} accessibilityRole="button" onPress={() => launch(c.open)} style={styles.todayCard} testID={`today-card-${c.key}`}>
+          <View style={[styles.circle, { backgroundColor: css(AppColors.soft(c.color)) }]}>
+            <MaterialIcons name={c.icon} size={18} color={css(c.color)} />
+          </View>
+          <AppText size={11} bold color={Palette.grey} numberOfLines={1} align="center">
+            {L10n.t(c.label)}
+          </AppText>
+          <AppText size={14} bold color={c.color} numberOfLines={1} adjustsFontSizeToFit align="center" testID={`today-value-${c.key}`}>
+            {c.value}
+          </AppText>
+          <MaterialIcons name="chevron-right" size={14} color={css(withOpacity(c.color, 0.5))} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export function QuickActionsBlock({ onQuickAction }: { onQuickAction: (key: string) => void }): React.JSX.Element {
+  const session = useAtomValue(sessionProvider);
+  return (
+    <View style={[styles.row, styles.gap8, styles.mb12]} testID="quick-actions">
+      {quickActions(session).map((a) => (
+        <Pressable
+          key={a.key}
+          accessibilityRole="button"
+          onPress={() => onQuickAction(a.key)}
+          style={[styles.action, gradientStyle({ colors: a.gradient, angle: 135 }), shadowStyle(AppTheme.glow(a.color)[0])]}
+          testID={`quick-action-${a.key}`}
+        >
+          <MaterialIcons name={a.icon} size={24} color={css(Palette.white)} />
+          <AppText size={13} bold color={Palette.white}>
+            {L10n.t(a.label)}
+          </AppText>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export function KpisBlock({ answer }: { answer: JsonMap }): React.JSX.Element | null {
+  const session = useAtomValue(sessionProvider);
+  const launch = useLaunch();
+  const cards = kpiCards(session, answer);
+  if (cards.length === 0) return null;
+  return (
+    <View style={styles.mb12} testID="kpis">
+      {pairs(cards).map(([a, b]) => (
+        <View key={a.key} style={[styles.row, styles.gap8, styles.mb8]}>
+          {[a, b].map((c, i) =>
+            c == null ? (
+              <View key={i} style={styles.flex} />
+            ) : (
+              <Pressable key={c.key} accessibilityRole="button" onPress={() => launch(c.open)} style={[styles.kpi, { backgroundColor: css(AppColors.soft(c.color)) }]} testID={`kpi-${c.key}`}>
+                <View style={styles.kpiIcon}>
+                  <MaterialIcons name={c.icon} size={18} color={css(c.color)} />
+                </View>
+                <View style={styles.flex}>
+                  <View style={styles.row}>
+                    <AppText size={12} bold color={Palette.grey} numberOfLines={1} style={styles.flex}>
+                      {L10n.t(c.label)}
+                    </AppText>
+                    <MaterialIcons name="chevron-right" size={14} color={css(withOpacity(c.color, 0.55))} />
+                  </View>
+                  <AppText size={16} bold color={c.color} numberOfLines={1} adjustsFontSizeToFit testID={`kpi-value-${c.key}`}>
+                    {c.value}
+                  </AppText>
+                  <AppText size={11} color={withOpacity(c.color, 0.75)} numberOfLines={1}>
+                    {c.subtitle}
+                  </AppText>
+                </View>
+              </Pressable>
+            ),
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const collectible = loadableOf(todayCollectibleProvider);
+
+/** Shown only while something is collectible today. */
+export function TodayCollectibleCard(): React.JSX.Element | null {
+  const l = useAtomValue(collectible);
+  const launch = useLaunch();
+  if (l.state !== 'hasData' || l.data.kind !== 'data' || l.data.value.total <= 0) return null;
+  const v = l.data.value;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => launch({ screen: 'TodayCollectibleScreen' })}
+      style={[styles.collectible, gradientStyle({ colors: [0xff24b45a, 0xff157a38], angle: 135 }), shadowStyle(AppTheme.glow(C.green)[0])]}
+      testID="today-collectible-card"
+    >
+      <View style={styles.collectibleIcon}>
+        <MaterialIcons name="event-available" size={22} color={css(Palette.white)} />
+      </View>
+      <View style={styles.flex}>
+        <AppText size={13} color={Palette.white}>
+          {L10n.t('আজ আদায়যোগ্য')}
+        </AppText>
+        <AppText size={18} bold color={Palette.white}>
+          {takaText(v.total)}
+        </AppText>
+      </View>
+      <AppText bold color={Palette.white}>
+        {L10n.p('{n} টি কিস্তি', { n: Bn.n(v.count) })}
+      </AppText>
+      <MaterialIcons name="chevron-right" size={20} color={css(Palette.white)} />
+    </Pressable>
+  );
+}
+
+export function SectionLabel({ text }: { text: string }): React.JSX.Element {
+  return (
+    <AppText size={13} bold color={Palette.grey} style={styles.section}>
+      {text}
+    </AppText>
+  );
+}
+
+function ModuleGrid({ entries, title, badges, testID }: { entries: ModuleEntry[]; title: string; badges: Record<string, number>; testID: string }): React.JSX.Element | null {
+  const { width } = useWindowDimensions();
+  const launch = useLaunch();
+  if (entries.length === 0) return null;
+  const cols = moduleColumns(width);
+  return (
+    <View style={styles.mb12} testID={testID}>
+      <SectionLabel text={title} />
+      <View style={styles.grid}>
+        {entries.map((e) => {
+          const badge = e.badge ? moduleBadgeText(badges[e.badge] ?? 0) : null;
+          return (
+            <Pressable key={e.key} accessibilityRole="button" onPress={() => launch(e.open)} style={[styles.moduleButton, { width: `${100 / cols}%` }]} testID={`module-${e.key}`}>
+              <View style={[styles.moduleIcon, { backgroundColor: css(AppColors.soft(e.color)) }]}>
+                <MaterialIcons name={e.icon} size={24} color={css(e.color)} />
+                {badge != null && (
+                  <View style={styles.badge}>
+                    <AppText size={9.5} bold color={Palette.white}>
+                      {badge}
+                    </AppText>
+                  </View>
+                )}
+              </View>
+              <AppText size={12} bold numberOfLines={1} align="center">
+                {e.raw ? e.label : L10n.t(e.label)}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+export function ModulesGrid(): React.JSX.Element | null {
+  const session = useAtomValue(sessionProvider);
+  return <ModuleGrid entries={moduleEntries(session)} title={L10n.t('মডিউল ও ফিচার')} badges={{}} testID="modules-grid" />;
+}
+
+export function SmsGrid(): React.JSX.Element | null {
+  const session = useAtomValue(sessionProvider);
+  const country = useAtomValue(countryProvider);
+  return <ModuleGrid entries={smsEntries(session, country.platformSms)} title="SMS" badges={{}} testID="sms-grid" />;
+}
+
+const LINKS: { title: string; subtitle: string; icon: IconName; color: Argb; screen: string }[] = [
+  { title: 'অ্যাপ সেটিংস', subtitle: 'শব্দ ও কম্পন', icon: 'settings', color: C.teal, screen: 'SettingsScreen' },
+  { title: 'তোভিরার সেটিংস', subtitle: 'ভাষা, দশমিক ও নিয়ম', icon: 'settings-suggest', color: C.green, screen: 'OrgSettingsScreen' },
+  { title: 'ভিডিও টিউটোরিয়াল', subtitle: 'দেখে দেখে শিখুন', icon: 'play-circle-outline', color: C.red, screen: 'VideoTutorialsScreen' },
+  { title: 'নির্দেশিকা', subtitle: 'প্রতিটি পাতার ম্যানুয়াল', icon: 'menu-book', color: C.amber, screen: 'UserManualScreen' },
+];
+
+export function QuickLinksSection(): React.JSX.Element {
+  const launch = useLaunch();
+  return (
+    <View style={styles.mt12} testID="quick-links">
+      <SectionLabel text={L10n.t('সেটিংস, শেখা ও সাহায্য')} />
+      {pairs(LINKS).map(([a, b]) => (
+        <View key={a.screen} style={[styles.row, styles.gap8, styles.mb8]}>
+          {[a, b].map((l) =>
+            l == null ? null : (
+              <Pressable key={l.screen} accessibilityRole="button" onPress={() => launch({ screen: l.screen })} style={styles.linkTile}>
+                <View style={[styles.linkIcon, { backgroundColor: css(AppColors.soft(l.color)) }]}>
+                  <MaterialIcons name={l.icon} size={20} color={css(l.color)} />
+                </View>
+                <View style={styles.flex}>
+                  <AppText size={13} bold numberOfLines={1}>
+                    {L10n.t(l.title)}
+                  </AppText>
+                  <AppText size={11} color={Palette.grey} numberOfLines={1}>
+                    {L10n.t(l.subtitle)}
+                  </AppText>
+                </View>
+              </Pressable>
+            ),
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export const blockStyles = StyleSheet.create({
+  card: { backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 16, padding: 12 },
+});
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  shrink: { flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  gap8: { gap: 8 },
+  mb8: { marginBottom: 8 },
+  mb12: { marginBottom: 12 },
+  mt12: { marginTop: 12 },
+  hero: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
+  heroArt: { width: 84, height: 84, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 8, backgroundColor: css(AppColors.soft(C.green)), borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: css(C.green) },
+  chipRow: { flexDirection: 'row', marginTop: 4 },
+  todayCard: { flex: 1, alignItems: 'center', gap: 2, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 14, paddingVertical: 10, paddingHorizontal: 4 },
+  circle: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  action: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4, borderRadius: 16, paddingVertical: 14 },
+  kpi: { flex: 1, flexDirection: 'row', gap: 8, borderRadius: 16, padding: 10 },
+  kpiIcon: { width: 34, height: 34, borderRadius: 17, backgroundColor: css(Palette.white), alignItems: 'center', justifyContent: 'center' },
+  collectible: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 16, padding: 14, marginBottom: 12 },
+  collectibleIcon: { width: 40, height: 40, borderRadius: 12, backgroundColor: css(withOpacity(Palette.white, 0.22)), alignItems: 'center', justifyContent: 'center' },
+  section: { marginBottom: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  moduleButton: { alignItems: 'center', gap: 4, paddingVertical: 6, paddingHorizontal: 2 },
+  moduleIcon: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  badge: { position: 'absolute', top: -3, right: -3, minWidth: 17, paddingHorizontal: 3, borderRadius: 9, borderWidth: 1.5, borderColor: css(Palette.background), backgroundColor: css(C.red), alignItems: 'center' },
+  linkTile: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 14, padding: 10 },
+  linkIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,211 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { BarChart, LineChart, PieChart } from 'react-native-gifted-charts';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { L10n } from '../../../../core/l10n/l10n';
+import { Bn } from '../../../../core/utils/bn';
+import { sessionProvider } from '../../../../core/auth/auth_controller';
+import { loadableOf } from '../../../../core/providers/loadable';
+import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
+import { AppColors, Palette, css, withOpacity } from '../../../../core/theme/app_colors';
+import type { JsonMap } from '../../../../core/network/answer_shapes';
+import { AppText } from '../../../../shared/widgets/app_text';
+import { collectionTrendProvider, readInt } from '../../application/dashboard_figures';
+import { C, chartCards, shareText, trendLabelIndices, type Slice } from '../../application/dashboard_rules';
+
+/** The charts block: the collection trend, and the fund, savings and loan cards the user may see. */
+export function HomeCharts({ answer }: { answer: JsonMap }): React.JSX.Element {
+  const session = useAtomValue(sessionProvider);
+  const cards = chartCards(session, answer);
+  return (
+    <View style={styles.block} testID="home-charts">
+      <AppText size={15} bold>
+        {L10n.t('চার্ট ও বিশ্লেষণ')}
+      </AppText>
+      <TrendCard />
+      {cards.funds && <DonutCard title={L10n.t('তহবিল বণ্টন')} icon="account-balance-wallet" slices={cards.funds} testID="chart-funds" />}
+      {cards.savings && <DonutCard title={L10n.t('সঞ্চয় পোর্টফোলিও')} icon="savings" slices={cards.savings} testID="chart-savings" />}
+      {cards.loans && <BarCard title={L10n.t('লোন — বিতরণ · আদায় · বকেয়া')} icon="request-quote" slices={cards.loans} />}
+    </View>
+  );
+}
+
+function ChartCard({ title, icon, children, testID }: { title: string; icon: IconName; children: React.ReactNode; testID?: string }): React.JSX.Element {
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.row}>
+        <MaterialIcons name={icon} size={18} color={css(Palette.grey)} />
+        <AppText bold>{title}</AppText>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+function DonutCard({ title, icon, slices, testID }: { title: string; icon: IconName; slices: Slice[]; testID?: string }): React.JSX.Element {
+  const [selected, setSelected] = useState(-1);
+  const total = slices.reduce((t, s) => t + s.value, 0);
+  const sel = slices[selected];
+  return (
+    <ChartCard title={title} icon={icon} testID={testID}>
+      <View style={styles.donutRow}>
+        <PieChart
+          donut
+          radius={64}
+          innerRadius={38}
+          focusOnPress
+          sectionAutoFocus
+          onPress={(_item: unknown, index: number) => setSelected(index === selected ? -1 : index)}
+          data={slices.map((s, i) => ({ value: s.value, color: css(s.color), focused: i === selected }))}
+          centerLabelComponent={() => (
+            <View style={styles.center}>
+              <AppText size={10} color={Palette.grey} numberOfLines={1}>
+                {sel ? sel.label : L10n.t('মোট')}
+              </AppText>
+              <AppText size={11} bold color={sel ? sel.color : Palette.ink} numberOfLines={1} adjustsFontSizeToFit>
+                {Bn.taka(sel ? sel.value : total)}
+              </AppText>
+            </View>
+          )}
+        />
+        <View style={styles.legend}>
+          {slices.map((s, i) => (
+            <Pressable key={s.label} onPress={() => setSelected(i === selected ? -1 : i)} style={styles.legendRow}>
+              <View style={[styles.square, { backgroundColor: css(s.color) }]} />
+              <AppText size={13} bold={i === selected} numberOfLines={1} style={styles.flex}>
+                {s.label}
+              </AppText>
+              <AppText size={12} color={Palette.grey}>
+                {shareText(s.value, total)}
+              </AppText>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </ChartCard>
+  );
+}
+
+function BarCard({ title, icon, slices }: { title: string; icon: IconName; slices: Slice[] }): React.JSX.Element {
+  const top = Math.max(...slices.map((s) => s.value));
+  return (
+    <ChartCard title={title} icon={icon} testID="chart-loans">
+      <BarChart
+        height={168}
+        barWidth={30}
+        spacing={40}
+        maxValue={top > 0 ? top * 1.18 : 1}
+        hideRules
+        hideYAxisText
+        yAxisThickness={0}
+        xAxisThickness={0}
+        isAnimated
+        animationDuration={150}
+        data={slices.map((s) => ({ value: s.value, frontColor: css(s.color) }))}
+      />
+      <View style={styles.barLabels}>
+        {slices.map((s) => (
+          <View key={s.label} style={styles.barLabel}>
+            <AppText size={12} bold color={s.color}>
+              {s.label}
+            </AppText>
+            <AppText size={11} color={Palette.grey}>
+              {Bn.taka(s.value)}
+            </AppText>
+          </View>
+        ))}
+      </View>
+    </ChartCard>
+  );
+}
+
+function TrendCard(): React.JSX.Element {
+  const [days, setDays] = useState(7);
+  const trend = useAtomValue(loadableOf(collectionTrendProvider(days)));
+  const refresh = useSetAtom(collectionTrendProvider(days));
+  const { width } = useWindowDimensions();
+  const pick = (d: number) => {
+    if (d !== days) refresh();
+    setDays(d);
+  };
+  let body: React.ReactNode;
+  if (trend.state === 'loading') body = <ActivityIndicator color={css(C.green)} />;
+  else if (trend.state === 'hasError') body = <AppText color={Palette.grey}>{L10n.t('ডেটা আনা যায়নি')}</AppText>;
+  else {
+    const points = trend.data;
+    const sum = points.reduce((t, p) => t + readInt(p.amount), 0);
+    if (sum === 0) body = <AppText color={Palette.grey}>{L10n.t('এই সময়ে কোনো আদায় নেই')}</AppText>;
+    else {
+      const labelled = new Set(trendLabelIndices(points.length));
+      const values = points.map((p) => readInt(p.amount) / 100);
+      const high = Math.max(...values);
+      const chartWidth = Math.max(120, Math.min(width, 520) - 90);
+      body = (
+        <View>
+          <AppText size={13} bold testID="trend-total">
+            {L10n.p('মোট আদায়: {tk}', { tk: Bn.taka(sum) })}
+          </AppText>
+          <LineChart
+            data={points.map((p, i) => ({ value: values[i], label: labelled.has(i) ? Bn.d(p.label == null ? '' : String(p.label)) : '' }))}
+            height={130}
+            width={chartWidth}
+            spacing={points.length > 1 ? chartWidth / (points.length - 1) : chartWidth}
+            initialSpacing={0}
+            endSpacing={0}
+            maxValue={high > 0 ? high * 1.2 : 1}
+            curved
+            curvature={0.25}
+            thickness={3}
+            color={css(C.green)}
+            areaChart
+            startFillColor={css(withOpacity(C.green, 0.12))}
+            endFillColor={css(withOpacity(C.green, 0.12))}
+            hideDataPoints={points.length >= 11}
+            dataPointsColor={css(C.green)}
+            hideRules
+            hideYAxisText
+            yAxisThickness={0}
+            xAxisThickness={0}
+            xAxisLabelTextStyle={{ fontSize: 9.5, color: css(Palette.grey) }}
+            isAnimated
+            animationDuration={150}
+          />
+        </View>
+      );
+    }
+  }
+  return (
+    <View style={styles.card} testID="trend-card">
+      <View style={styles.row}>
+        <MaterialIcons name="trending-up" size={18} color={css(C.green)} />
+        <AppText bold style={styles.flex}>
+          {L10n.t('আদায় প্রবণতা')}
+        </AppText>
+        {[7, 30].map((d) => (
+          <Pressable key={d} onPress={() => pick(d)} style={[styles.chip, { backgroundColor: css(d === days ? C.green : AppColors.soft(C.green)) }]} testID={`trend-chip-${d}`}>
+            <AppText size={12} bold color={d === days ? Palette.white : C.green}>
+              {d === 7 ? L10n.t('৭ দিন') : L10n.t('৩০ দিন')}
+            </AppText>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.trendBody}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 12 },
+  flex: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  card: { backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 16, padding: 12, gap: 10 },
+  donutRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  center: { alignItems: 'center', width: 70 },
+  legend: { flex: 1, gap: 6 },
+  legendRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  square: { width: 10, height: 10, borderRadius: 2 },
+  barLabels: { flexDirection: 'row', justifyContent: 'space-around' },
+  barLabel: { alignItems: 'center' },
+  chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  trendBody: { minHeight: 172, justifyContent: 'center' },
+});
