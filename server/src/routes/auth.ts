@@ -411,6 +411,16 @@ export const authRoutes: RouteModule = (app, ctx) => {
     if (holder && holder.id !== me.id) {
       throw invalid({ phone: ['এই নম্বরটি অন্য একটি অ্যাকাউন্টে আছে'] }, 'এই নম্বরটি অন্য একটি অ্যাকাউন্টে আছে', 'This number belongs to another account');
     }
+    // Changing a verified number of an account with a PIN asks for the current PIN first.
+    const before = userById(db, me.id);
+    if (before.phone_verified === 1 && before.pin_hash != null) {
+      const until = pinLockedUntil(db, before.phone);
+      if (until != null) throw pinLocked(until);
+      if (!(await verifyPin(text(bodyOf(request).pin), before.pin_hash))) {
+        throw countWrongPin(db, before.phone, request.ip, invalid({ pin: ['বর্তমান পিন ভুল হয়েছে'] }, 'বর্তমান পিন ভুল হয়েছে', 'The current PIN is wrong'));
+      }
+      clearEvents(db, 'pin_wrong', before.phone);
+    }
     await issueCode(ctx, request.ip, { purpose: 'phone_verify', channel: 'sms', phone, email: '', userId: me.id });
     return ok('আপনার নম্বরে কোড পাঠানো হয়েছে', 'A code was sent to your number');
   });
@@ -426,8 +436,15 @@ export const authRoutes: RouteModule = (app, ctx) => {
       throw invalid({ phone: ['এই নম্বরটি অন্য একটি অ্যাকাউন্টে আছে'] }, 'এই নম্বরটি অন্য একটি অ্যাকাউন্টে আছে', 'This number belongs to another account');
     }
     await consumeCode(db, latestCode(db, 'phone_verify', { phone, userId: me.id }), otp, request.ip);
+    const previous = userById(db, me.id);
     try {
       db.prepare('UPDATE users SET phone = ?, phone_verified = 1 WHERE id = ?').run(phone, me.id);
+      // The old number hears that the account now signs in with another one.
+      if (previous.phone_verified === 1 && previous.phone !== phone) {
+        const note = 'আপনার অ্যাকাউন্টের মোবাইল নম্বর বদলানো হয়েছে। আপনি না করে থাকলে এখনই সমিতিতে যোগাযোগ করুন।';
+        db.prepare("INSERT INTO sent_messages (channel, recipient, body) VALUES ('sms', ?, ?)").run(previous.phone, note);
+        ctx.log(`[sms] to ${previous.phone}: ${note}`);
+      }
     } catch (e) {
       if (isUniqueViolation(e)) {
         throw invalid({ phone: ['এই নম্বরটি অন্য একটি অ্যাকাউন্টে আছে'] }, 'এই নম্বরটি অন্য একটি অ্যাকাউন্টে আছে', 'This number belongs to another account');

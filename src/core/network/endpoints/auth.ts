@@ -37,7 +37,8 @@ export const authEndpoints = {
   ),
 
   /** Asks for a code that verifies (or changes) the account's phone. */
-  requestPhoneVerify: op((phone: string) => POST('/auth/phone/request', { phone }), Shapes.whole),
+  /** A change of a verified number carries the current PIN. */
+  requestPhoneVerify: op((phone: string, pin?: string) => POST('/auth/phone/request', pin == null ? { phone } : { phone, pin }), Shapes.whole),
   confirmPhoneVerify: op((phone: string, otp: string) => POST('/auth/phone/verify', { phone, otp }), Shapes.whole),
 
   setPin: op((pin: string) => POST('/auth/set-pin', { pin }), Shapes.none),
