@@ -1,22 +1,104 @@
 import type { JsonMap } from '../../../core/network/answer_shapes';
 import type { AppStore } from '../../../core/providers/notifier';
+import { apiClientProvider } from '../../../core/providers/providers';
+import { sessionProvider } from '../../../core/auth/auth_controller';
+import { deviceIdentityProvider } from '../../../core/storage/storage_providers';
+import { sharedPrefsProvider } from '../../../core/settings/shared_prefs';
+import { AppPush } from '../../../core/push/app_push_service';
+import { ScreenTracker } from '../../../core/analytics/screen_tracker';
+import { DeviceReport } from '../../../core/analytics/device_report';
+import { ReviewPrompt } from '../../../core/review/review_prompt';
+import { HomeWidgetService } from '../../../core/widgets/home_widget_service';
+import { AppLocationService } from '../../../core/location/app_location_service';
+import { TrackingConfig } from '../../../core/location/tracking_config';
+import { staffTrackingServiceProvider } from '../../../core/location/tracking_providers';
+
+const REVIEW_DELAY_MS = 4000;
+const isStaff = (store: AppStore) => store.get(sessionProvider)?.userType === 'staff';
+
+// The society's tracking configuration, fetched once per app run; a failure counts as tracking off.
+const configs = new WeakMap<AppStore, Promise<TrackingConfig>>();
+function trackingConfigOf(store: AppStore): Promise<TrackingConfig> {
+  let c = configs.get(store);
+  if (!c) {
+    c = store
+      .get(apiClientProvider)
+      .trackingConfig()
+      .then(TrackingConfig.fromJson, () => TrackingConfig.defaults);
+    configs.set(store, c);
+  }
+  return c;
+}
+
+/** One-shot location of a staff user when the app opens; every failure is swallowed. */
+async function pingLocation(store: AppStore): Promise<void> {
+  if (!isStaff(store)) return;
+  try {
+    const payload = await AppLocationService.currentPayload();
+    if (payload) await store.get(apiClientProvider).logLocation(payload);
+  } catch {
+    // nothing is shown
+  }
+}
+
+/** A gate page that asks a staff user for location when tracking is on; the field-collection feature hands it in. */
+export const locationGate: { open: ((store: AppStore, config: TrackingConfig) => Promise<void>) | null; isOpen: boolean } = { open: null, isOpen: false };
+
+/** The staff location rule, after start and on every return to the foreground. */
+export async function enforceLocationGate(store: AppStore): Promise<void> {
+  if (locationGate.isOpen || !isStaff(store)) return;
+  let config: TrackingConfig;
+  try {
+    config = await trackingConfigOf(store);
+  } catch {
+    return;
+  }
+  const tracking = store.get(staffTrackingServiceProvider);
+  if (!config.enabled) {
+    await tracking.stop().catch(() => undefined);
+    return;
+  }
+  if (await tracking.isGranted().catch(() => false)) {
+    await tracking.start(config).catch(() => undefined);
+    return;
+  }
+  if (locationGate.open == null) return;
+  locationGate.isOpen = true;
+  try {
+    await locationGate.open(store, config);
+  } finally {
+    locationGate.isOpen = false;
+  }
+}
+
+async function postLoginFlow(store: AppStore, live: () => boolean): Promise<void> {
+  await enforceLocationGate(store);
+  await new Promise((r) => setTimeout(r, REVIEW_DELAY_MS));
+  if (!live() || locationGate.isOpen) return;
+  await ReviewPrompt.maybeAsk(store.get(apiClientProvider), { prefs: store.get(sharedPrefsProvider) });
+}
 
 /**
  * The work that starts with a signed-in session, run once by the home shell after its first
- * frame: push registration, screen usage, the device report, the app-open location ping of
- * staff and the post-login offers. Each service is started here as it lands in the app core;
- * none of them reports anything to the user.
+ * frame, side by side: push registration, screen usage, the app-open location ping of staff, the
+ * device report and the post-login flow. None of them reports anything to the user.
  */
-export function startSessionServices(_store: AppStore): void {
-  // The app core's push, screen-usage, device-report, location and review services start here.
+export function startSessionServices(store: AppStore, live: () => boolean): void {
+  const api = store.get(apiClientProvider);
+  void AppPush.init(api).catch(() => undefined);
+  ScreenTracker.instance.init(api);
+  ScreenTracker.instance.tabChanged('DashboardScreen');
+  void pingLocation(store);
+  void DeviceReport.send(api, store.get(deviceIdentityProvider)).catch(() => undefined);
+  void postLoginFlow(store, live).catch(() => undefined);
 }
 
-/** Every fresh dashboard answer goes to the home-screen widgets (cash, dues, today's collection). */
-export function handOverToHomeWidgets(_answer: JsonMap): void {
-  // The home-screen widget service takes the answer here; a failure never reaches the dashboard.
+/** Every fresh dashboard answer goes to the home-screen widgets; a failure never reaches the dashboard. */
+export function handOverToHomeWidgets(answer: JsonMap): void {
+  void HomeWidgetService.pushData(answer).catch(() => undefined);
 }
 
-/** The staff location gate, run after start and on every return to the foreground. */
-export function enforceLocationGate(_store: AppStore): void {
-  // The field-collection feature's location gate opens here for staff when tracking is on.
+/** The usage tracker hears which tab is in front. */
+export function tabShown(screen: string): void {
+  ScreenTracker.instance.tabChanged(screen);
 }

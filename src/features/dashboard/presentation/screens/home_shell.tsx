@@ -17,7 +17,7 @@ import { HelpFab } from '../../../../shared/help/help_fab';
 import { openOverlay } from '../../../../shared/widgets/overlay_host';
 import { ImpersonationBanner } from '../../../auth/presentation/widgets/impersonation_banner';
 import { refreshHome } from '../../application/dashboard_figures';
-import { enforceLocationGate, startSessionServices } from '../../application/session_services';
+import { enforceLocationGate, startSessionServices, tabShown } from '../../application/session_services';
 import { DashboardScreen } from './dashboard_screen';
 
 interface HomeTab {
@@ -99,6 +99,7 @@ export function HomeShell(): React.JSX.Element {
       if (tabSwitchRefreshes(tabRef.current, index)) refreshHome(store);
       tabRef.current = index;
       setTab(index);
+      if (index >= 0 && index < HOME_TABS.length) tabShown(HOME_TABS[index].screen);
     },
     [store],
   );
@@ -118,17 +119,16 @@ export function HomeShell(): React.JSX.Element {
 
   // Start-up work of a signed-in session, once after the first frame; the location gate again on every resume.
   useEffect(() => {
-    const t = setTimeout(() => {
-      startSessionServices(store);
-      enforceLocationGate(store);
-    }, 0);
+    let live = true;
+    const t = setTimeout(() => startSessionServices(store, () => live), 0);
     const observer: AppLifecycleObserver = {
       didChangeAppLifecycleState: (s) => {
-        if (s === 'resumed') enforceLocationGate(store);
+        if (s === 'resumed') void enforceLocationGate(store);
       },
     };
     deviceAppLifecycle.addObserver(observer);
     return () => {
+      live = false;
       clearTimeout(t);
       deviceAppLifecycle.removeObserver(observer);
     };
