@@ -1,6 +1,7 @@
-import type { ScreenTable } from '../../core/routing/lazy_screen';
-// eslint-disable-next-line @typescript-eslint/no-unused-vars -- each screen is one line: Name: lazyScreen(() => import('./presentation/screens/x_screen'), 'Name')
-import { lazyScreen } from '../../core/routing/lazy_screen';
+import { lazyScreen, type ScreenTable } from '../../core/routing/lazy_screen';
 
 /** This feature's screens in the registry, each loaded when first opened. */
-export const activityScreens: ScreenTable = {};
+export const activityScreens: ScreenTable = {
+  ActivityScreen: lazyScreen(() => import('./presentation/screens/activity_screen'), 'ActivityScreen'),
+  ActivityUserScreen: lazyScreen(() => import('./presentation/screens/activity_user_screen'), 'ActivityUserScreen'),
+};

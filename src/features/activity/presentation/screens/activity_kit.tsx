@@ -1,0 +1,109 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'jotai';
+import { L10n } from '../../../../core/l10n/l10n';
+import { Bn } from '../../../../core/utils/bn';
+import { datePickerProvider } from '../../../../core/platform/date_picker';
+import { ApiException } from '../../../../core/network/api_exception';
+import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
+import { AppColors, Palette, css, type Argb } from '../../../../core/theme/app_colors';
+import { AppText } from '../../../../shared/widgets/app_text';
+import { quickRange, quickRangeSelected, roleColor, roleLabel } from '../../application/activity_rules';
+
+export const TEAL: Argb = 0xff009688;
+export const GREEN: Argb = 0xff1e9e4a;
+export const GREY: Argb = 0xff6b7280;
+export const BLUE: Argb = 0xff1565c0;
+
+const CHIPS: [number, string][] = [
+  [1, 'আজ'],
+  [7, '৭ দিন'],
+  [14, '১৪ দিন'],
+  [30, '৩০ দিন'],
+];
+
+/** The quick ranges and the range line that opens a picker for the start and end days. */
+export function RangeBar({ from, to, onRange }: { from: Date; to: Date; onRange: (r: { from: Date; to: Date }) => void }): React.JSX.Element {
+  const store = useStore();
+  const pickCustom = async () => {
+    const picker = store.get(datePickerProvider);
+    const start = await picker.pick(store, { initial: from, first: new Date(1970, 0, 1), last: new Date(), accent: TEAL });
+    if (start == null) return;
+    const end = await picker.pick(store, { initial: to < start ? start : to, first: start, last: new Date(), accent: TEAL });
+    if (end == null) return;
+    onRange({ from: new Date(start.getFullYear(), start.getMonth(), start.getDate()), to: new Date(end.getFullYear(), end.getMonth(), end.getDate()) });
+  };
+  return (
+    <View style={styles.bar}>
+      <ScrollView horizontal contentContainerStyle={styles.chips} showsHorizontalScrollIndicator={false}>
+        {CHIPS.map(([n, label]) => {
+          const on = quickRangeSelected(from, to, n);
+          return (
+            <Pressable key={n} accessibilityRole="button" accessibilityState={{ selected: on }} onPress={() => onRange(quickRange(n))} style={[styles.chip, { backgroundColor: css(on ? TEAL : AppColors.soft(TEAL)) }]} testID={`range-${n}`}>
+              <AppText size={13} bold color={on ? Palette.white : TEAL}>
+                {L10n.t(label)}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <Pressable accessibilityRole="button" onPress={() => void pickCustom()} style={styles.rangeLine}>
+        <MaterialIcons name="date-range" size={18} color={css(TEAL)} />
+        <AppText size={13}>{`${Bn.shortDate(from)} — ${Bn.shortDate(to)}`}</AppText>
+        <MaterialIcons name="edit-calendar" size={16} color={css(Palette.grey)} />
+      </Pressable>
+    </View>
+  );
+}
+
+export function StatTile({ label, value, color, icon }: { label: string; value: string; color: Argb; icon: IconName }): React.JSX.Element {
+  return (
+    <View style={styles.tile}>
+      <View style={[styles.tileIcon, { backgroundColor: css(AppColors.soft(color)) }]}>
+        <MaterialIcons name={icon} size={18} color={css(color)} />
+      </View>
+      <AppText size={18} bold color={color} numberOfLines={1}>
+        {value}
+      </AppText>
+      <AppText size={12} color={Palette.grey} numberOfLines={1}>
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
+export function RoleBadge({ role }: { role: string }): React.JSX.Element {
+  const color = roleColor(role);
+  return (
+    <View style={[styles.badge, { backgroundColor: css(AppColors.soft(color)) }]}>
+      <AppText size={11} bold color={color}>
+        {roleLabel(role)}
+      </AppText>
+    </View>
+  );
+}
+
+/** The message of a failed load: the server's, else "তথ্য আনা যায়নি". */
+export function loadErrorText(e: unknown): string {
+  return e instanceof ApiException ? e.localized : L10n.t('তথ্য আনা যায়নি');
+}
+
+export const activityStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.background) },
+  list: { padding: 12, gap: 10, flexGrow: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  flex: { flex: 1 },
+  card: { backgroundColor: css(Palette.white), borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12, gap: 6 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  center: { marginTop: 48, alignItems: 'center' },
+});
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: css(Palette.white), paddingVertical: 8, gap: 6 },
+  chips: { gap: 8, paddingHorizontal: 12 },
+  chip: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
+  rangeLine: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12 },
+  tile: { flex: 1, backgroundColor: css(Palette.white), borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12, gap: 4 },
+  tileIcon: { width: 32, height: 32, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+});

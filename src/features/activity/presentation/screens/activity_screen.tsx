@@ -1,0 +1,153 @@
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, View } from 'react-native';
+import { BarChart } from 'react-native-gifted-charts';
+import { useNavigation } from '@react-navigation/native';
+import { useAtomValue, useStore } from 'jotai';
+import { L10n } from '../../../../core/l10n/l10n';
+import { Bn } from '../../../../core/utils/bn';
+import { sessionProvider } from '../../../../core/auth/auth_controller';
+import { loadableOf } from '../../../../core/providers/loadable';
+import { isJsonMap, type JsonMap } from '../../../../core/network/answer_shapes';
+import { MaterialIcons } from '../../../../core/theme/icons';
+import { AppColors, Palette, css } from '../../../../core/theme/app_colors';
+import { gradientStyle } from '../../../../shared/widgets/gradient';
+import { AppText } from '../../../../shared/widgets/app_text';
+import { HelpButton } from '../../../../shared/help/help_button';
+import { BarIconButton, GreenAppBar } from '../../../auth/presentation/widgets/admin_kit';
+import { activityOverviewProvider, agoText, dayText, fmtDuration, roleColor, shortName, topScreenTime, whole } from '../../application/activity_rules';
+import { GREEN, GREY, RangeBar, RoleBadge, StatTile, TEAL, activityStyles as s, loadErrorText } from './activity_kit';
+
+/** How the society's users use the app over a span of days. */
+export function ActivityScreen(): React.JSX.Element {
+  const store = useStore();
+  const [range, setRange] = useState(() => {
+    const now = new Date();
+    return { from: new Date(now.getFullYear(), now.getMonth(), now.getDate() - 13, now.getHours(), now.getMinutes()), to: now };
+  });
+  const key = `${dayText(range.from)}|${dayText(range.to)}`;
+  const provider = activityOverviewProvider(key);
+  const l = useAtomValue(loadableOf(provider));
+  const kept = useRef<{ key: string; data: JsonMap } | null>(null);
+  if (l.state === 'hasData') kept.current = { key, data: l.data };
+  if (l.state === 'hasError' || kept.current?.key !== key) kept.current = l.state === 'hasData' ? { key, data: l.data } : null;
+  const refresh = () => store.set(provider);
+  let body: React.ReactNode;
+  if (kept.current) body = <Overview data={kept.current.data} rangeKey={key} />;
+  else if (l.state === 'hasError')
+    body = (
+      <AppText color={Palette.grey} align="center" style={s.center}>
+        {loadErrorText(l.error)}
+      </AppText>
+    );
+  else body = <ActivityIndicator style={s.center} color={css(GREEN)} />;
+  return (
+    <View style={s.page} testID="activity-screen">
+      <GreenAppBar
+        title={L10n.t('কার্যকলাপ মনিটরিং')}
+        actions={
+          <>
+            <BarIconButton icon="refresh" label={L10n.t('রিফ্রেশ')} onPress={refresh} />
+            <HelpButton helpKey="activity" color={Palette.white} />
+          </>
+        }
+      />
+      <RangeBar from={range.from} to={range.to} onRange={setRange} />
+      <ScrollView contentContainerStyle={s.list} refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}>
+        {body}
+      </ScrollView>
+    </View>
+  );
+}
+
+function Overview({ data, rangeKey }: { data: JsonMap; rangeKey: string }): React.JSX.Element {
+  const session = useAtomValue(sessionProvider);
+  const navigation = useNavigation();
+  const totals = isJsonMap(data.totals) ? data.totals : {};
+  const users = (Array.isArray(data.users) ? data.users : []).map((u) => (isJsonMap(u) ? { ...u } : {}));
+  const me = session?.user?.id == null ? null : String(session.user.id);
+  const charted = topScreenTime(users.map((u) => ({ name: String(u.name ?? ''), role: String(u.role ?? ''), seconds: whole(u.active_seconds) })));
+  const top = Math.max(1, Math.ceil((charted[0]?.seconds ?? 0) / 60));
+  const [from, to] = rangeKey.split('|');
+  return (
+    <>
+      <View style={[s.card, s.row, gradientStyle({ colors: [0xff26a69a, 0xff00796b], angle: 135 })]}>
+        <View style={[s.dot, { backgroundColor: css(Palette.white) }]} />
+        <AppText bold color={Palette.white}>
+          {L10n.p('এখন সক্রিয় {n} জন', { n: Bn.n(whole(data.now_active)) })}
+        </AppText>
+      </View>
+      <View style={s.row}>
+        <StatTile label={L10n.t('মোট স্ক্রিন টাইম')} value={fmtDuration(whole(totals.active_seconds))} color={TEAL} icon="timer" />
+        <StatTile label={L10n.t('মোট কাজ')} value={Bn.n(whole(totals.action_count))} color={TEAL} icon="touch-app" />
+      </View>
+      <View style={s.row}>
+        <StatTile label={L10n.t('সক্রিয় ইউজার')} value={Bn.n(whole(totals.active_users))} color={TEAL} icon="people" />
+        <StatTile label={L10n.t('মোট ব্যবহারকারী')} value={Bn.n(users.length)} color={TEAL} icon="badge" />
+      </View>
+      <AppText bold>{L10n.t('ইউজারভিত্তিক স্ক্রিন টাইম')}</AppText>
+      <View style={s.card}>
+        {charted.length === 0 ? (
+          <AppText color={Palette.grey} align="center">
+            {L10n.t('কোনো স্ক্রিন টাইম নেই')}
+          </AppText>
+        ) : (
+          <>
+            <AppText size={12} color={Palette.grey}>
+              {L10n.t('মিনিটে (শীর্ষ ৮ জন)')}
+            </AppText>
+            <BarChart
+              height={200}
+              barWidth={22}
+              spacing={18}
+              maxValue={top * 1.2}
+              noOfSections={4}
+              yAxisThickness={0}
+              xAxisThickness={0}
+              rulesColor={css(Palette.hairline)}
+              yAxisTextStyle={{ fontSize: 10, color: css(Palette.grey) }}
+              formatYLabel={(v: string) => Bn.d(String(Math.trunc(Number(v))))}
+              data={charted.map((c) => ({ value: Math.ceil(c.seconds / 60), frontColor: css(roleColor(c.role)), label: shortName(c.name) }))}
+              xAxisLabelTextStyle={{ fontSize: 10, color: css(Palette.grey) }}
+            />
+          </>
+        )}
+      </View>
+      <AppText bold>{L10n.t('ব্যবহারকারী তালিকা')}</AppText>
+      {users.length === 0 ? (
+        <AppText color={Palette.grey}>{L10n.t('এই সময়ে কোনো কার্যকলাপ নেই।')}</AppText>
+      ) : (
+        users.map((u, i) => {
+          const id = u.user_id == null ? '' : String(u.user_id);
+          const mine = me != null && me === id;
+          const online = u.online === true;
+          const name = String(u.name ?? '');
+          return (
+            <Pressable
+              key={`${id}-${i}`}
+              accessibilityRole={id !== '' ? 'button' : undefined}
+              disabled={id === ''}
+              onPress={() => (navigation as unknown as { push: (n: string, p: object) => void }).push('ActivityUserScreen', { id, name, from, to })}
+              style={[s.card, mine ? { backgroundColor: css(AppColors.soft(TEAL)), borderColor: css(TEAL) } : null]}
+              testID={`activity-user-${id}`}
+            >
+              <View style={s.row}>
+                <View style={[s.dot, { backgroundColor: css(online ? GREEN : GREY) }]} />
+                <AppText bold numberOfLines={1} style={s.flex}>
+                  {mine ? L10n.p('{name} (আপনি)', { name }) : name}
+                </AppText>
+                <RoleBadge role={String(u.role ?? '')} />
+                <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
+              </View>
+              <AppText size={12} color={Palette.grey}>
+                {`${fmtDuration(whole(u.active_seconds))} · ${L10n.p('{n} কাজ', { n: Bn.n(whole(u.action_count)) })}`}
+              </AppText>
+              <AppText size={12} color={online ? GREEN : GREY}>
+                {online ? L10n.t('এখন অনলাইন') : L10n.p('শেষ সক্রিয়: {ago}', { ago: agoText(u.last_active == null ? null : String(u.last_active)) })}
+              </AppText>
+            </Pressable>
+          );
+        })
+      )}
+    </>
+  );
+}

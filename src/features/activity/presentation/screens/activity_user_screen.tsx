@@ -1,0 +1,150 @@
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, View } from 'react-native';
+import { BarChart } from 'react-native-gifted-charts';
+import { useRoute } from '@react-navigation/native';
+import { useAtomValue, useStore } from 'jotai';
+import { L10n } from '../../../../core/l10n/l10n';
+import { Bn } from '../../../../core/utils/bn';
+import { loadableOf } from '../../../../core/providers/loadable';
+import { isJsonMap, type JsonMap } from '../../../../core/network/answer_shapes';
+import { Palette, css } from '../../../../core/theme/app_colors';
+import { AppText } from '../../../../shared/widgets/app_text';
+import { HelpButton } from '../../../../shared/help/help_button';
+import { GreenAppBar } from '../../../auth/presentation/widgets/admin_kit';
+import { actionBars, activityUserProvider, agoText, dailyLabelStep, dayMonth, dayText, fmtDuration, roleColor, whole } from '../../application/activity_rules';
+import { BLUE, GREEN, GREY, RangeBar, RoleBadge, StatTile, TEAL, activityStyles as s, loadErrorText } from './activity_kit';
+
+const dateOf = (text: string | undefined, fallback: Date): Date => {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text ?? '');
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : fallback;
+};
+
+/** One user's use of the app over a span of days. */
+export function ActivityUserScreen(): React.JSX.Element {
+  const store = useStore();
+  const p = (useRoute().params ?? {}) as { id?: string; name?: string; from?: string; to?: string };
+  const id = String(p.id ?? '');
+  const name = String(p.name ?? '');
+  const [range, setRange] = useState(() => {
+    const now = new Date();
+    return { from: dateOf(p.from, new Date(now.getFullYear(), now.getMonth(), now.getDate() - 13)), to: dateOf(p.to, now) };
+  });
+  const key = `${dayText(range.from)}|${dayText(range.to)}|${id}`;
+  const provider = activityUserProvider(key);
+  const l = useAtomValue(loadableOf(provider));
+  const kept = useRef<{ key: string; data: JsonMap } | null>(null);
+  if (l.state === 'hasData') kept.current = { key, data: l.data };
+  else if (l.state === 'hasError' || kept.current?.key !== key) kept.current = null;
+  let body: React.ReactNode;
+  if (kept.current) body = <Detail data={kept.current.data} name={name} />;
+  else if (l.state === 'hasError')
+    body = (
+      <AppText color={Palette.grey} align="center" style={s.center}>
+        {loadErrorText(l.error)}
+      </AppText>
+    );
+  else body = <ActivityIndicator style={s.center} color={css(GREEN)} />;
+  return (
+    <View style={s.page} testID="activity-user-screen">
+      <GreenAppBar title={name !== '' ? name : L10n.t('কার্যকলাপ')} actions={<HelpButton helpKey="activity_user" color={Palette.white} />} />
+      <RangeBar from={range.from} to={range.to} onRange={setRange} />
+      <ScrollView contentContainerStyle={s.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => store.set(provider)} />}>
+        {body}
+      </ScrollView>
+    </View>
+  );
+}
+
+function Detail({ data, name }: { data: JsonMap; name: string }): React.JSX.Element {
+  const user = isJsonMap(data.user) ? data.user : {};
+  const totals = isJsonMap(data.totals) ? data.totals : {};
+  const role = user.role == null ? '' : String(user.role);
+  const phone = user.phone == null ? '' : String(user.phone);
+  const online = totals.online === true;
+  const daily = (Array.isArray(data.daily) ? data.daily : []).map((d) => (isJsonMap(d) ? d : {})).map((d) => ({ date: String(d.date ?? ''), seconds: whole(d.active_seconds) }));
+  const actions = (Array.isArray(data.actions) ? data.actions : []).map((a) => (isJsonMap(a) ? a : {})).map((a) => ({ action: String(a.action ?? ''), count: whole(a.count) }));
+  const bars = actionBars(actions);
+  const step = dailyLabelStep(daily.length);
+  const top = Math.max(1, Math.ceil(Math.max(0, ...daily.map((d) => d.seconds)) / 60));
+  return (
+    <>
+      <View style={s.card}>
+        <View style={s.row}>
+          <View style={[s.dot, { width: 12, height: 12, borderRadius: 6, backgroundColor: css(online ? GREEN : GREY) }]} />
+          <AppText bold numberOfLines={1} style={s.flex}>
+            {name !== '' ? name : '—'}
+          </AppText>
+          <RoleBadge role={role} />
+        </View>
+        <AppText size={13} color={online ? GREEN : GREY}>
+          {online ? L10n.t('এখন অনলাইন') : L10n.p('শেষ সক্রিয়: {ago}', { ago: agoText(totals.last_active == null ? null : String(totals.last_active)) })}
+        </AppText>
+        {phone !== '' && (
+          <AppText size={12} color={Palette.grey}>
+            {Bn.d(phone)}
+          </AppText>
+        )}
+      </View>
+      <View style={s.row}>
+        <StatTile label={L10n.t('স্ক্রিন টাইম')} value={fmtDuration(whole(totals.active_seconds))} color={TEAL} icon="timer" />
+        <StatTile label={L10n.t('সেশন')} value={Bn.n(whole(totals.sessions))} color={TEAL} icon="login" />
+      </View>
+      <View style={s.row}>
+        <StatTile label={L10n.t('রিকোয়েস্ট')} value={Bn.n(whole(totals.request_count))} color={TEAL} icon="swap-vert" />
+        <StatTile label={L10n.t('কাজ')} value={Bn.n(whole(totals.action_count))} color={TEAL} icon="touch-app" />
+      </View>
+      <AppText bold>{L10n.t('দৈনিক স্ক্রিন টাইম')}</AppText>
+      <View style={s.card}>
+        {daily.every((d) => d.seconds < 1) ? (
+          <AppText color={Palette.grey} align="center">
+            {L10n.t('এই সময়ে কোনো কার্যকলাপ নেই')}
+          </AppText>
+        ) : (
+          <>
+            <AppText size={12} color={Palette.grey}>
+              {L10n.t('মিনিটে')}
+            </AppText>
+            <BarChart
+              height={200}
+              barWidth={daily.length <= 15 ? 14 : 8}
+              spacing={daily.length <= 15 ? 10 : 4}
+              maxValue={top * 1.2}
+              noOfSections={2}
+              yAxisThickness={0}
+              xAxisThickness={0}
+              rulesColor={css(Palette.hairline)}
+              formatYLabel={(v: string) => Bn.d(String(Math.trunc(Number(v))))}
+              yAxisTextStyle={{ fontSize: 10, color: css(Palette.grey) }}
+              xAxisLabelTextStyle={{ fontSize: 9, color: css(Palette.grey) }}
+              data={daily.map((d, i) => ({ value: Math.ceil(d.seconds / 60), frontColor: css(roleColor(role)), label: i % step === 0 ? dayMonth(d.date) : '' }))}
+            />
+          </>
+        )}
+      </View>
+      <AppText bold>{L10n.t('কাজের ধরন')}</AppText>
+      <View style={s.card}>
+        {bars.length === 0 ? (
+          <AppText color={Palette.grey} align="center">
+            {L10n.t('কোনো কাজ নেই')}
+          </AppText>
+        ) : (
+          bars.map((b) => (
+            <View key={b.label} style={{ gap: 4, marginBottom: 12 }}>
+              <View style={s.row}>
+                <AppText bold numberOfLines={1} style={s.flex}>
+                  {b.label}
+                </AppText>
+                <AppText bold color={BLUE}>
+                  {Bn.n(b.count)}
+                </AppText>
+              </View>
+              <View style={{ height: 12, borderRadius: 6, backgroundColor: css(Palette.hairline) }}>
+                <View style={{ height: 12, borderRadius: 6, width: `${Math.round(b.fraction * 100)}%`, backgroundColor: css(BLUE) }} />
+              </View>
+            </View>
+          ))
+        )}
+      </View>
+    </>
+  );
+}
