@@ -187,13 +187,17 @@ function withLocale(Page: React.ComponentType): React.ComponentType {
   return w;
 }
 
-/** The tab screens, all built at once and kept while the user switches between them. */
+/** The tab screens; each one stays built once shown. */
 function TabsBody({ tab, onQuickAction, navRef }: { tab: number; onQuickAction: (key: string) => void; navRef: React.RefObject<Nav | null> }): React.JSX.Element {
   const navigation = useNavigation<Nav>();
   navRef.current = navigation;
+  // A tab is built on its first visit and then kept, with its state, while the user switches.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0, tab]));
+  if (!visited.has(tab)) setVisited(new Set([...visited, tab]));
   return (
     <View style={styles.flex}>
       {HOME_TABS.map((t, i) => {
+        if (!visited.has(i)) return null;
         const Screen = i === 0 ? null : (screenRegistry[t.screen] as React.ComponentType | undefined);
         return (
           <View key={t.screen} style={[styles.flex, i === tab ? null : styles.hidden]} testID={`tab-body-${i}`}>

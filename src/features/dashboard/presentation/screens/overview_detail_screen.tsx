@@ -50,8 +50,9 @@ export function OverviewDetailScreen(): React.JSX.Element {
   }, [api, card]);
   useEffect(() => {
     load();
+    const runs = live;
     return () => {
-      live.current++;
+      runs.current++;
     };
   }, [load]);
 
