@@ -5,7 +5,9 @@ const config = getDefaultConfig(__dirname);
 // expo-sqlite's browser build loads its engine as a wasm asset.
 config.resolver.assetExts.push('wasm');
 // The local server and the browser journeys are not part of the app bundle.
-config.resolver.blockList = [/\/server\/.*/, /\/e2e\/.*/, /\/scripts\/.*/];
+// Only the project's own folders: libraries keep theirs (reanimated ships a scripts folder it imports).
+const own = (dir) => new RegExp('^' + path.join(__dirname, dir).replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '[\\\\/].*');
+config.resolver.blockList = ['server', 'e2e', 'scripts'].map(own);
 
 const paperIcon = path.join(__dirname, 'src', 'core', 'theme', 'paper_icon.tsx');
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -7,6 +7,7 @@ import { addDays, balancesByKey, cashInHand, daysCollection, fundBalances } from
 import { sql } from '../books/sql';
 import { societyToday } from '../society_clock';
 import { societyStaff } from './fund_accounts';
+import { scheduleOf, type LoanRow } from '../loans/loan_store';
 
 type Staff = AuthUser & { organizationId: number };
 
@@ -236,6 +237,28 @@ export function overviewOf(db: Db, organizationId: number, card: string, today: 
   };
 }
 
+/** Today's collectible loan instalments: each instalment dated today and not settled, with its unpaid part. */
+export function todayCollectible(db: Db, organizationId: number, today: string) {
+  const loans = sql(
+    db,
+    `SELECT l.* FROM loans l WHERE l.organization_id = ? AND l.deleted_at IS NULL AND l.status IN ('disbursed', 'running')
+        AND EXISTS (SELECT 1 FROM loan_installments i WHERE i.loan_id = l.id AND i.installment_date = ?) ORDER BY l.id`,
+  ).all(organizationId, today) as LoanRow[];
+  const rows: Record<string, unknown>[] = [];
+  let total = 0;
+  for (const loan of loans) {
+    const member = sql(db, 'SELECT name, account FROM members WHERE id = ?').get(loan.member_id) as { name: string; account: number } | undefined;
+    for (const s of scheduleOf(db, loan, today)) {
+      if (s.installment_date !== today || ![0, 2].includes(s.state)) continue;
+      const due = s.amount - s.paid;
+      if (due <= 0) continue;
+      total += due;
+      rows.push({ module: 'loan', member: { name: member?.name ?? '', account: member?.account ?? null }, account_code: loan.code, amount: due / 100 });
+    }
+  }
+  return { date: today, total: total / 100, count: rows.length, loan: { total: total / 100, count: rows.length }, dps: { total: 0, count: 0 }, rows };
+}
+
 /** The profile page: the user, the society and the figures the user may see. */
 export function profileStatsOf(db: Db, user: Staff, today: string) {
   const u = sql(db, 'SELECT name, phone, email, role, user_type, phone_verified, pin_hash, created_at, photo_url FROM users WHERE id = ?').get(user.id) as {
@@ -317,10 +340,11 @@ export const dashboardRoutes: RouteModule = (app, { db }) => {
     return { data: { days, points: collectionTrend(db, user.organizationId, societyToday(db, user.organizationId), days) } };
   });
 
-  // Instalment schedules are not kept yet: the day's collectible list is empty, not invented.
+  // Loan instalments falling due today with what is still unpaid on them (taka); DPS schedules are not kept yet.
   app.get('/today-collectible', auth, async (request) => {
     const user = societyStaff(request);
-    return { data: { date: societyToday(db, user.organizationId), total: 0, count: 0, loan: { total: 0, count: 0 }, dps: { total: 0, count: 0 }, rows: [] } };
+    const today = societyToday(db, user.organizationId);
+    return { data: todayCollectible(db, user.organizationId, today) };
   });
 
   app.get('/reports/overview', auth, async (request) => {

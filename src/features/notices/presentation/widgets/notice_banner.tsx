@@ -30,8 +30,9 @@ export function NoticeBanner(): React.JSX.Element | null {
   return (
     <Pressable
       accessibilityRole={link ? 'link' : undefined}
-      disabled={link == null}
-      onPress={() => link && void store.get(linkOpenerProvider).open(link)}
+      onPress={() => {
+        if (link) void store.get(linkOpenerProvider).open(link);
+      }}
       style={[styles.card, { backgroundColor: css(AppColors.soft(color)), borderColor: css(withOpacity(color, 0.3)) }]}
       testID="notice-banner"
     >

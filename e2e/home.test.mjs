@@ -1,0 +1,154 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import Database from 'better-sqlite3';
+import { loginPage, useStack, WAIT } from './harness.mjs';
+
+const OWNER = '01711000001';
+const MANAGER = '01711000002';
+const COLLECTOR = '01711000003';
+const PIN = process.env.DEMO_PIN ?? '1234';
+const current = useStack();
+
+function readDb(fn) {
+  const db = new Database(current().dataFile, { readonly: true, fileMustExist: true });
+  try {
+    return fn(db);
+  } finally {
+    db.close();
+  }
+}
+
+const bnDigits = (s) => String(s).replace(/[0-9]/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
+const grouped = (n) => String(Math.trunc(n)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+/** Integer paisa as the dashboard writes it in Bengali mode. */
+const takaBn = (paisa) => `৳ ${bnDigits(paisa % 100 === 0 ? grouped(paisa / 100) : `${grouped(Math.trunc(paisa / 100))}.${String(Math.abs(paisa) % 100).padStart(2, '0')}`)}`;
+
+async function signedIn(phone) {
+  const page = await loginPage(current());
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-pin').fill(PIN);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-shell').waitFor(WAIT);
+  await page.getByTestId('dashboard-body').waitFor(WAIT);
+  return page;
+}
+
+test('the owner sees the society’s figures as the books hold them, and the funds drill-down with its chart', async () => {
+  const page = await signedIn(OWNER);
+  const books = readDb((db) => {
+    const cash = db
+      .prepare("SELECT COALESCE(SUM(l.debit), 0) - COALESCE(SUM(l.credit), 0) AS v FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE a.key = 'cash'")
+      .get().v;
+    const members = db.prepare('SELECT COUNT(*) AS n FROM members WHERE deleted_at IS NULL').get().n;
+    return { cash, members };
+  });
+  assert.equal(await page.getByTestId('today-value-cash').innerText(), takaBn(books.cash));
+  assert.match(await page.getByTestId('kpi-value-members').innerText(), new RegExp(bnDigits(grouped(books.members))));
+  for (const block of ['header', 'today_cards', 'quick_actions', 'kpis', 'modules', 'charts', 'quick_links']) {
+    await page.getByTestId(`block-${block}`).waitFor(WAIT);
+  }
+  await page.getByTestId('trend-card').waitFor(WAIT);
+
+  await page.getByTestId('kpi-funds').click();
+  await page.getByTestId('overview-detail-screen').waitFor(WAIT);
+  await page.getByTestId('overview-chart').waitFor(WAIT);
+  assert.match(await page.getByTestId('overview-headline').innerText(), /মোট তহবিল/);
+  // The bottom bar stays under pages opened from a tab.
+  await page.getByTestId('home-tab-0').waitFor(WAIT);
+  await page.getByTestId('home-tab-0').click();
+  await page.getByTestId('overview-detail-screen').waitFor({ state: 'detached', ...WAIT });
+  assert.deepEqual(current().consoleErrors.filter((e) => !/favicon|Failed to load resource/.test(e)), []);
+});
+
+test('a collector sees only the blocks and cards a collector may see', async () => {
+  const page = await signedIn(COLLECTOR);
+  // The demo collector may view members and loans and collect on loans, nothing more.
+  for (const shown of ['kpi-members', 'kpi-loans', 'quick-action-joma', 'quick-action-study', 'module-notices', 'module-loans']) {
+    await page.getByTestId(shown).waitFor(WAIT);
+  }
+  for (const hidden of ['kpi-savings', 'kpi-funds', 'quick-action-expense', 'module-reports', 'module-funds', 'chart-funds', 'chart-savings']) {
+    assert.equal(await page.getByTestId(hidden).count(), 0, `${hidden} is not shown`);
+  }
+});
+
+test('the owner reorders and hides blocks; the order holds after a reload, for the owner only', async () => {
+  const page = await signedIn(OWNER);
+  await page.getByTestId('dashboard-customize').click();
+  await page.getByTestId('dashboard-customize-screen').waitFor(WAIT);
+  await page.getByTestId('customize-switch-modules').click();
+  await page.getByTestId('customize-up-kpis').click();
+  await page.getByTestId('app-bar-back').click();
+  await page.getByTestId('dashboard-body').waitFor(WAIT);
+  const order = async (p) => (await p.locator('[data-testid^="block-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))));
+  const expected = ['block-header', 'block-today_cards', 'block-kpis', 'block-quick_actions'];
+  assert.deepEqual((await order(page)).slice(0, 4), expected);
+  assert.equal(await page.getByTestId('block-modules').count(), 0);
+
+  await page.reload();
+  await page.getByTestId('dashboard-body').waitFor(WAIT);
+  assert.deepEqual((await order(page)).slice(0, 4), expected);
+  assert.equal(await page.getByTestId('block-modules').count(), 0);
+
+  // Another user on the same browser keeps the default layout.
+  await page.getByTestId('home-tab-4').click();
+  const manager = await signedIn(MANAGER);
+  assert.deepEqual((await order(manager)).slice(0, 4), ['block-header', 'block-today_cards', 'block-quick_actions', 'block-kpis']);
+  await manager.getByTestId('block-modules').waitFor(WAIT);
+});
+
+test('a notice the owner writes runs in the ticker and shows, unread, as a banner for the collector until closed', async () => {
+  const owner = await signedIn(OWNER);
+  await owner.getByTestId('module-notices').click();
+  await owner.getByTestId('notices-screen').waitFor(WAIT);
+  await owner.getByTestId('notice-new').click();
+  await owner.getByTestId('notice-title').fill('কিস্তি জমার নতুন সময়');
+  await owner.getByTestId('notice-message').fill('সকাল ৯টা থেকে');
+  await owner.getByTestId('notice-for-1').click();
+  await owner.getByTestId('form-sheet-save').click();
+  await owner.getByText('কিস্তি জমার নতুন সময়').waitFor(WAIT);
+
+  const collector = await signedIn(COLLECTOR);
+  await collector.getByTestId('notice-ticker').waitFor(WAIT);
+  assert.match(await collector.getByTestId('notice-ticker').innerText(), /কিস্তি জমার নতুন সময় — সকাল ৯টা থেকে/);
+  const banner = collector.getByTestId('notice-banner');
+  await banner.waitFor(WAIT);
+  assert.match(await banner.innerText(), /কিস্তি জমার নতুন সময়/);
+  await collector.getByTestId('notice-banner-close').click();
+  await collector.getByTestId('notice-banner').filter({ hasText: 'কিস্তি জমার নতুন সময়' }).waitFor({ state: 'detached', ...WAIT });
+  const acks = readDb((db) => db.prepare('SELECT COUNT(*) AS n FROM notice_acks a JOIN notices n ON n.id = a.notice_id WHERE n.title = ?').get('কিস্তি জমার নতুন সময়').n);
+  assert.equal(acks, 1);
+});
+
+test('changing the phone asks for the PIN, then for the code, and tells the old number', async () => {
+  const page = await signedIn(MANAGER);
+  await page.getByTestId('dashboard-profile').click();
+  await page.getByTestId('profile-screen').waitFor(WAIT);
+  await page.getByTestId('profile-phone').click();
+  await page.getByTestId('phone-change-pin').fill('0000');
+  await page.getByTestId('phone-change-number').fill('01711000099');
+  await page.getByTestId('form-sheet-save').click();
+  await page.getByTestId('phone-change-error').waitFor(WAIT);
+  await page.getByTestId('phone-change-pin').fill(PIN);
+  await page.getByTestId('form-sheet-save').click();
+  await page.getByTestId('phone-change-otp').waitFor(WAIT);
+  const code = readDb((db) => /(\d{6})/.exec(db.prepare('SELECT body FROM sent_messages WHERE recipient = ? ORDER BY id DESC LIMIT 1').get('01711000099')?.body ?? '')?.[1]);
+  await page.getByTestId('phone-change-otp').fill(code);
+  await page.getByTestId('form-sheet-save').click();
+  await page.getByText('মোবাইল নম্বর বদলে গেছে। এখন থেকে নতুন নম্বর দিয়ে লগইন করবেন।').waitFor(WAIT);
+  const told = readDb((db) => db.prepare('SELECT COUNT(*) AS n FROM sent_messages WHERE recipient = ? AND body LIKE ?').get(MANAGER, '%নম্বর বদলানো%').n);
+  assert.equal(told, 1);
+});
+
+test('offline, the dashboard shows its offline banner and error view, and the user stays signed in', async () => {
+  const page = await signedIn(OWNER);
+  await page.context().setOffline(true);
+  await page.getByTestId('dashboard-offline').waitFor(WAIT);
+  await page.getByTestId('home-tab-1').click();
+  await page.getByTestId('home-tab-0').click();
+  await page.getByTestId('dashboard-error').waitFor(WAIT);
+  await page.getByTestId('home-shell').waitFor(WAIT);
+  await page.context().setOffline(false);
+  await page.getByTestId('home-tab-1').click();
+  await page.getByTestId('home-tab-0').click();
+  await page.getByTestId('block-today_cards').waitFor(WAIT);
+});
