@@ -352,13 +352,19 @@ describe('PINs and phone of a signed-in account', () => {
     expect(tokenCount(db, MANAGER)).toBe(1);
   });
 
-  it('verifies a phone by code, refusing a number of another account', async () => {
-    const { post, me, login, lastCode } = setup();
+  it('changes a verified phone by the current PIN and a code, refusing a number of another account, and tells the old number', async () => {
+    const { db, post, me, login, lastCode } = setup();
     const token = await login(MANAGER);
-    expect((await post('/auth/phone/request', { phone: OWNER }, token)).statusCode).toBe(422);
-    expect((await post('/auth/phone/request', { phone: '9812345678' }, token)).statusCode).toBe(200);
+    expect((await post('/auth/phone/request', { phone: OWNER, pin: '1234' }, token)).statusCode).toBe(422);
+    const noPin = await post('/auth/phone/request', { phone: '9812345678' }, token);
+    expect(noPin.statusCode).toBe(422);
+    expect(noPin.json().errors.pin).toBeDefined();
+    expect((await post('/auth/phone/request', { phone: '9812345678', pin: '9999' }, token)).statusCode).toBe(422);
+    expect((await post('/auth/phone/request', { phone: '9812345678', pin: '1234' }, token)).statusCode).toBe(200);
     expect((await post('/auth/phone/verify', { phone: '9812345678', otp: lastCode() }, token)).statusCode).toBe(200);
     expect((await me(token)).json().user.phone).toBe('9812345678');
+    const told = db.prepare('SELECT COUNT(*) AS n FROM sent_messages WHERE recipient = ? AND body LIKE ?').get(MANAGER, '%নম্বর বদলানো%') as { n: number };
+    expect(told.n).toBe(1);
   });
 
   it('requires a signed-in account', async () => {

@@ -85,7 +85,8 @@ describe('GET /me/stats and /activity', () => {
     expect(Object.keys(owner.stats).sort()).toEqual(['collection', 'funds', 'loan', 'members', 'savings']);
     expect(owner.profile).toMatchObject({ phone: DEMO.owner, has_pin: true, phone_verified: true });
     const collector = (await s.call('GET', '/me/stats', undefined, s.tokenOf(DEMO.collector))).json();
-    expect(Object.keys(collector.stats).sort()).toEqual(['collection', 'members']);
+    // The demo collector views members and loans.
+    expect(Object.keys(collector.stats).sort()).toEqual(['collection', 'loan', 'members']);
   });
 
   it('counts screen seconds from the usage reports; a collector without activity.view is refused', async () => {

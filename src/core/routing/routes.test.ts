@@ -4,6 +4,7 @@ import type { LazyScreenComponent } from './lazy_screen';
 // Libraries whose native part Jest lacks at import time.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('@maplibre/maplibre-react-native', () => ({}));
+jest.mock('react-native-reorderable-list', () => ({ __esModule: true, default: () => null, useReorderableDrag: () => () => undefined }));
 
 // Every screen of the route table and of the feature tables loads: its module is there and has
 // the export its line names (a wrong line would otherwise show only when the page is opened).
