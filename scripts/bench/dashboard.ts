@@ -4,7 +4,6 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-// @ts-expect-error -- the stack helpers are plain JavaScript modules
 import { freePort, launchBrowser, startServer } from '../stack.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
