@@ -1,0 +1,6 @@
+import type { HelpSection } from './help_topic';
+import { homeTopics } from './home_topics';
+import { adminTopics } from './admin_topics';
+
+/** The topic files in table order. */
+export const helpSections: readonly HelpSection[] = [homeTopics, adminTopics];
