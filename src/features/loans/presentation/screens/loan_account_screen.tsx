@@ -80,7 +80,7 @@ export function LoanAccountScreen(): React.JSX.Element {
   }
   return (
     <View style={styles.page} testID="loan-account-screen">
-      <PageAppBar title={detail?.loan.code ? L10n.p('লোন {code}', { code: detail.loan.code }) : L10n.t('লোন হিসাব')} helpKey="loan_account">
+      <PageAppBar title={detail?.loan.code ? L10n.p('লোন {code}', { code: detail.loan.code }) : L10n.t('লোন হিসাব')} helpKey="loan_detail">
         {detail ? (
           <Pressable
             accessibilityRole="button"
