@@ -21,7 +21,7 @@ import { showSnack } from '../../../../shared/widgets/snack_host';
 import { showApiError } from '../../../../shared/widgets/api_error_feedback';
 import { showCalculatorNumericInput } from '../../../../shared/widgets/calculator_input';
 import { pickEntryDate } from '../../../../shared/widgets/entry_date_picker';
-import { completeRoute, useRouteResult } from '../../../../shared/navigation/route_result';
+import { completeRoute, LeaveAtOnce, routeArguments, useRouteResult } from '../../../../shared/navigation/route_result';
 import { FlatInterestPreview, Loan, rateMethodLabel, type LoanProduct } from '../../data/loan';
 import { LoanRequests } from '../../data/loan_requests';
 import { loanOnlineProvider, loanProductsProvider } from '../../application/loan_providers';
@@ -54,7 +54,14 @@ function frequencyLabel(v: string): string {
 
 /** A new loan application for a member, or the edit of a pending one. */
 export function LoanApplicationScreen(): React.JSX.Element {
-  const params = useRoute().params as LoanApplicationParams;
+  const route = useRoute();
+  // The arguments are read once: completing the route forgets them.
+  const args = useRef(routeArguments<LoanApplicationParams>(route.params)).current;
+  if (args == null) return <LeaveAtOnce />;
+  return <LoanApplicationScreenBody params={args} />;
+}
+
+function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }): React.JSX.Element {
   useRouteResult(params.resultKey);
   const editing = useMemo(() => (params.loan ? Loan.fromJson(params.loan) : null), [params.loan]);
   const store = useStore();

@@ -16,7 +16,7 @@ import { AppText } from '../../../../shared/widgets/app_text';
 import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
 import { showSnack } from '../../../../shared/widgets/snack_host';
 import { showCalculatorNumericInput } from '../../../../shared/widgets/calculator_input';
-import { completeRoute, useRouteResult } from '../../../../shared/navigation/route_result';
+import { completeRoute, LeaveAtOnce, routeArguments, useRouteResult } from '../../../../shared/navigation/route_result';
 import { Loan, money as moneyOf, int } from '../../data/loan';
 import { LoanRequests } from '../../data/loan_requests';
 import { ReschedulePreviewState } from '../../application/reschedule_preview';
@@ -43,7 +43,14 @@ function frequencyLabel(v: string): string {
 
 /** New terms for a running loan, previewed by the server after every change, saved with a reason. */
 export function LoanRescheduleScreen(): React.JSX.Element {
-  const params = useRoute().params as LoanRescheduleParams;
+  const route = useRoute();
+  // The arguments are read once: completing the route forgets them.
+  const args = useRef(routeArguments<LoanRescheduleParams>(route.params)).current;
+  if (args == null) return <LeaveAtOnce />;
+  return <LoanRescheduleScreenBody params={args} />;
+}
+
+function LoanRescheduleScreenBody({ params }: { params: LoanRescheduleParams }): React.JSX.Element {
   useRouteResult(params.resultKey);
   const loan = useMemo(() => Loan.fromJson(params.loan), [params.loan]);
   const store = useStore();

@@ -1,0 +1,175 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import Database from 'better-sqlite3';
+import { loginPage, useStack, WAIT } from './harness.mjs';
+
+const PIN = process.env.DEMO_PIN ?? '1234';
+const OWNER = '01711000001';
+const MANAGER = '01711000002';
+const COLLECTOR = '01711000003';
+const current = useStack();
+
+function readDb(fn) {
+  const db = new Database(current().dataFile, { readonly: true, fileMustExist: true });
+  try {
+    return fn(db);
+  } finally {
+    db.close();
+  }
+}
+
+const BN = '০১২৩৪৫৬৭৮৯';
+/** The number in a money text on screen (Bengali digits, grouping and the symbol dropped). */
+const figure = (text) => Number([...text].map((c) => (BN.includes(c) ? String(BN.indexOf(c)) : c)).join('').replace(/[^0-9.]/g, ''));
+
+const cashInHand = () =>
+  readDb((db) => db.prepare("SELECT SUM(l.debit) - SUM(l.credit) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE a.key = 'cash'").get().n);
+const booksOwed = (loanId) =>
+  readDb(
+    (db) =>
+      db
+        .prepare(
+          "SELECT COALESCE(SUM(l.debit) - SUM(l.credit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE l.sub_account = ? AND a.key IN ('loans_receivable', 'loan_profit_receivable')",
+        )
+        .get(`loan:${loanId}`).n,
+  );
+
+async function signIn(phone) {
+  const page = await loginPage(current());
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-pin').fill(PIN);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-shell').waitFor(WAIT);
+  return page;
+}
+
+async function typeOnPad(page, digits) {
+  const pad = page.getByTestId('digit-pad');
+  await pad.waitFor(WAIT);
+  await pad.getByRole('button', { name: 'C', exact: true }).click();
+  for (const d of digits) await pad.getByRole('button', { name: d, exact: true }).click();
+  await page.getByTestId('digit-pad-ok').click();
+  await pad.waitFor({ state: 'detached', ...WAIT });
+}
+
+async function openAccount(page, loanId) {
+  assert.equal(await page.evaluate((id) => globalThis.__openScreen('LoanAccountScreen', { loanId: id }), String(loanId)), true);
+  await page.getByTestId('loan-hero').waitFor(WAIT);
+}
+
+/** The account screen's outstanding equals what the books say the loan owes. */
+async function agreesWithBooks(page, loanId) {
+  const owed = booksOwed(loanId) / 100;
+  await page.waitForFunction(
+    ([want]) => {
+      const el = document.querySelector('[data-testid="loan-outstanding"]');
+      if (!el) return false;
+      const BN = '০১২৩৪৫৬৭৮৯';
+      const n = Number([...el.textContent].map((c) => (BN.includes(c) ? String(BN.indexOf(c)) : c)).join('').replace(/[^0-9.]/g, ''));
+      return Math.abs(n - want) < 0.005;
+    },
+    [owed],
+    WAIT,
+  );
+  return owed;
+}
+
+test('a loan is applied for, approved, paid out, collected twice, rescheduled and closed with a discount, the screen agreeing with the books', async () => {
+  const member = readDb((db) =>
+    db.prepare('SELECT m.id, m.name FROM members m WHERE NOT EXISTS (SELECT 1 FROM loans l WHERE l.member_id = m.id) ORDER BY m.account DESC LIMIT 1').get(),
+  );
+  const product = readDb((db) => db.prepare("SELECT id FROM loan_products WHERE interest_method = 'flat' AND frequency = 'monthly' ORDER BY id LIMIT 1").get());
+
+  const owner = await signIn(OWNER);
+  assert.equal(await owner.evaluate((m) => globalThis.__openScreen('MemberLoansScreen', { memberId: String(m.id), memberName: m.name }), member), true);
+  await owner.getByTestId('member-loans-screen').waitFor(WAIT);
+  await owner.getByTestId('member-loans-apply').click();
+  await owner.getByTestId('loan-application-screen').waitFor(WAIT);
+  await owner.getByTestId(`loan-product-${product.id}`).click();
+  await owner.getByTestId('loan-apply-amount').click();
+  await typeOnPad(owner, '10000');
+  await owner.getByTestId('loan-apply-per').getByText('৯৩৩.৩৩', { exact: false }).waitFor(WAIT);
+  await owner.getByTestId('loan-guarantor-0-name').fill('জামিনদার এক');
+  await owner.getByTestId('loan-guarantor-add').click();
+  await owner.getByTestId('loan-guarantor-1-name').fill('জামিনদার দুই');
+  await owner.getByTestId('loan-guarantor-1-mobile').fill('01700000002');
+  await owner.getByTestId('loan-apply-submit').click();
+  await owner.getByTestId('member-loans-screen').waitFor(WAIT);
+  const loan = readDb((db) => db.prepare('SELECT id, status, guarantors FROM loans WHERE member_id = ?').get(member.id));
+  assert.equal(loan.status, 'pending');
+  assert.equal(JSON.parse(loan.guarantors).length, 2);
+  await owner.getByTestId(`loan-card-${loan.id}`).waitFor(WAIT);
+
+  const manager = await signIn(MANAGER);
+  await openAccount(manager, loan.id);
+  await manager.getByTestId('loan-approve').click();
+  await manager.getByTestId('confirm-dialog').getByText('অনুমোদন করুন').click();
+  await manager.getByTestId('loan-status').getByText('অনুমোদিত').waitFor(WAIT);
+
+  const cashBefore = cashInHand();
+  await openAccount(owner, loan.id);
+  await owner.getByTestId('loan-disburse').click();
+  await owner.getByTestId('loan-disburse-sheet').waitFor(WAIT);
+  await owner.getByTestId('loan-disburse-fee').click();
+  await typeOnPad(owner, '0');
+  await owner.getByTestId('loan-disburse-submit').click();
+  await owner.getByTestId('loan-status').getByText('বিতরণকৃত').waitFor(WAIT);
+  assert.equal(cashBefore - cashInHand(), 10_000_00, 'the cash in hand falls by the principal');
+  assert.equal(await agreesWithBooks(owner, loan.id), 11200);
+
+  const collector = await signIn(COLLECTOR);
+  await openAccount(collector, loan.id);
+  for (const fine of [null, '50']) {
+    await collector.getByTestId('loan-collect').click();
+    await collector.getByTestId('loan-collect-sheet').waitFor(WAIT);
+    if (fine) {
+      await collector.getByTestId('loan-collect-penalty').click();
+      await typeOnPad(collector, fine);
+    }
+    await collector.getByTestId('loan-collect-submit').click();
+    await collector.getByTestId('receipt-sheet').waitFor(WAIT);
+    const amount = figure(await collector.getByTestId('receipt-amount').innerText());
+    assert.equal(amount, fine ? 983.33 : 933.33);
+    await collector.getByTestId('receipt-close').click();
+    await collector.getByTestId('receipt-sheet').waitFor({ state: 'detached', ...WAIT });
+  }
+  assert.equal(await agreesWithBooks(collector, loan.id), 11200 - 2 * 933.33);
+  assert.equal(readDb((db) => db.prepare('SELECT SUM(penalty) AS p FROM loan_transactions WHERE loan_id = ?').get(loan.id).p), 50_00);
+
+  await owner.getByTestId('loan-reschedule').click();
+  await owner.getByTestId('loan-reschedule-screen').waitFor(WAIT);
+  await owner.getByTestId('reschedule-frequency-weekly').click();
+  await owner.getByTestId('reschedule-preview').waitFor(WAIT);
+  await owner.getByTestId('reschedule-reason').fill('সদস্যের আয় কমেছে');
+  await owner.getByTestId('reschedule-save').click();
+  await owner.getByText('লোন রি-শিডিউল হয়েছে').waitFor(WAIT);
+  assert.equal(readDb((db) => db.prepare('SELECT reschedule_count, frequency FROM loans WHERE id = ?').get(loan.id)).frequency, 'weekly');
+  await agreesWithBooks(owner, loan.id);
+
+  await owner.getByTestId('loan-close').click();
+  await owner.getByTestId('loan-close-sheet').waitFor(WAIT);
+  await owner.getByTestId('loan-close-mode-discount').click();
+  await owner.getByTestId('loan-close-discount').click();
+  await typeOnPad(owner, '100');
+  await owner.getByTestId('loan-close-submit').click();
+  await owner.getByTestId('receipt-sheet').waitFor(WAIT);
+  await owner.getByTestId('receipt-close').click();
+  await owner.getByTestId('loan-status').getByText('সমাপ্ত').waitFor(WAIT);
+  assert.equal(booksOwed(loan.id), 0);
+  assert.equal(readDb((db) => db.prepare('SELECT discount_amount FROM loans WHERE id = ?').get(loan.id)).discount_amount, 100_00);
+
+  const download = owner.waitForEvent('download', WAIT);
+  await owner.getByTestId('loan-schedule-print').click();
+  assert.match((await download).suggestedFilename(), /^loan-schedule-L\d+\.pdf$/);
+  assert.deepEqual(current().consoleErrors, []);
+});
+
+test('a loan due tomorrow is in the due screen’s tomorrow tab', async () => {
+  const page = await signIn(COLLECTOR);
+  assert.equal(await page.evaluate(() => globalThis.__openScreen('LoanDueScreen', { tab: 'tomorrow' })), true);
+  await page.getByTestId('loan-due-screen').waitFor(WAIT);
+  await page.getByTestId('loan-due-row-0').waitFor(WAIT);
+  await page.getByTestId('loan-due-tab-overdue').click();
+  await page.getByTestId('loan-due-row-0').waitFor(WAIT);
+  assert.deepEqual(current().consoleErrors, []);
+});
