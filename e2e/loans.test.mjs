@@ -62,7 +62,7 @@ async function agreesWithBooks(page, loanId) {
   const owed = booksOwed(loanId) / 100;
   await page.waitForFunction(
     ([want]) => {
-      const el = document.querySelector('[data-testid="loan-outstanding"]');
+      const el = globalThis.document.querySelector('[data-testid="loan-outstanding"]');
       if (!el) return false;
       const BN = '০১২৩৪৫৬৭৮৯';
       const n = Number([...el.textContent].map((c) => (BN.includes(c) ? String(BN.indexOf(c)) : c)).join('').replace(/[^0-9.]/g, ''));
