@@ -1,4 +1,5 @@
 import { seedLoans } from './loans/seed_loans';
+import { seedCollection } from './collection/seed_collection';
 import type { Db } from './db';
 import { hashPinSync as hashPin } from './auth';
 import { APPROVAL_KINDS, createSocietyBooks, setApprovalRequired, type ApprovalKind } from './books';
@@ -109,6 +110,7 @@ export function seed(db: Db, given: Readonly<Partial<SeedOptions>> = BARE_SOCIET
     seedAreasAndMembers(demo);
     seedSavingsHistory(demo);
     seedLoans(demo);
+    seedCollection(demo);
     seedNotifications(db);
     seedNoticeBoard(demo);
   })();

@@ -9,3 +9,10 @@ export function societyToday(db: Db, organizationId: number, now: Date = new Dat
   const offset = OFFSETS[row?.country ?? 'BD'] ?? OFFSETS.BD;
   return new Date(now.getTime() + offset * 60_000).toISOString().slice(0, 10);
 }
+
+/** A moment as the society's clock shows it: "YYYY-MM-DD HH:MM:SS". */
+export function societyClockText(db: Db, organizationId: number, at: Date): string {
+  const row = db.prepare('SELECT country FROM organizations WHERE id = ?').get(organizationId) as { country: string } | undefined;
+  const offset = OFFSETS[row?.country ?? 'BD'] ?? OFFSETS.BD;
+  return new Date(at.getTime() + offset * 60_000).toISOString().slice(0, 19).replace('T', ' ');
+}

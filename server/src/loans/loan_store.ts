@@ -323,6 +323,8 @@ export interface CollectInput {
   fromSavings: boolean;
   note: string | null;
   userId: number;
+  /** The head the money goes into instead of the method's (a collector's wallet). */
+  into?: { account: string | number; subAccount?: string | null };
 }
 
 /**
@@ -340,6 +342,8 @@ export function collectOnLoan(db: Db, loan: LoanRow, input: CollectInput): numbe
     const balance = memberSavingsBalance(db, org, loan.member_id, 'savings_general', `savings:${loan.member_id}`);
     if (balance < total) throw invalid({ from_savings: ['সঞ্চয়ে যথেষ্ট টাকা নেই'] }, 'সঞ্চয়ে যথেষ্ট টাকা নেই', 'The savings do not hold enough');
     lines.push({ account: 'savings_general', debit: total, memberId: loan.member_id, subAccount: `savings:${loan.member_id}` });
+  } else if (input.into) {
+    lines.push({ account: input.into.account, debit: total, subAccount: input.into.subAccount });
   } else {
     const head = headOfMethod(db, org, input.method, input.bankId ?? undefined);
     if (head == null) throw invalid({ method: ['হিসাবটি পাওয়া যায়নি'] });

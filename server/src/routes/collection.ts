@@ -1,4 +1,142 @@
+import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
+import type { Db } from '../db';
+import { ApiError, forbidden, invalid } from '../errors';
+import { can, currentUser, requireAuth } from '../auth';
+import { isCalendarDate, memberSavingsBalance, paisaToTaka, takaToPaisa } from '../books';
+import { societyClockText, societyToday } from '../society_clock';
+import { dpsDueRow, dueSheet, loanDueJson, memberJson, openLoansOf, type DpsRow } from '../collection/collection_store';
 
-/** This feature's endpoints. */
-export const collectionRoutes: RouteModule = () => {};
+type Json = Record<string, unknown>;
+
+/** Who may collect in the field: any of the three heads. */
+export const COLLECT_PERMISSIONS = ['savings.deposit', 'dps.collect', 'loans.collect'] as const;
+
+const KHAT_LABELS: Record<string, string> = { savings: 'সাধারণ সঞ্চয়', dps: 'ডিপিএস', loan: 'লোন কিস্তি' };
+
+function requireAny(...permissions: readonly string[]) {
+  return async (request: FastifyRequest): Promise<void> => {
+    const user = currentUser(request);
+    if (!permissions.some((p) => can(user, p))) throw forbidden();
+  };
+}
+
+function orgOf(request: FastifyRequest): number {
+  const org = currentUser(request).organizationId;
+  if (org == null) throw forbidden();
+  return org;
+}
+
+function query(request: FastifyRequest): Json {
+  return (request.query ?? {}) as Json;
+}
+
+function areaOf(q: Json): number | null {
+  const a = typeof q.area_id === 'string' ? q.area_id.trim() : '';
+  if (a === '') return null;
+  if (!/^\d{1,15}$/.test(a)) throw invalid({ area_id: ['এরিয়া ঠিক নেই'] }, 'এরিয়া ঠিক নেই', 'The area is not valid');
+  return Number(a);
+}
+
+function dayOf(db: Db, org: number, q: Json): string {
+  const d = typeof q.date === 'string' ? q.date.trim() : '';
+  if (d === '') return societyToday(db, org);
+  if (!isCalendarDate(d)) throw invalid({ date: ['তারিখ ঠিক নেই'] }, 'তারিখ ঠিক নেই', 'The date is not valid');
+  return d;
+}
+
+/** Field collection: the DPS due sheet, an area's loans, one member's dues, today's list, the SMS notice. */
+export const collectionRoutes: RouteModule = (app, { db, log }) => {
+  const auth = requireAuth(db);
+  const collector = requireAny(...COLLECT_PERMISSIONS);
+
+  app.get('/dps/due-sheet', { preHandler: [auth, requireAny('dps.view', ...COLLECT_PERMISSIONS)] }, async (request) => {
+    const org = orgOf(request);
+    const q = query(request);
+    return { data: dueSheet(db, org, areaOf(q), dayOf(db, org, q)) };
+  });
+
+  app.get('/sync/download', { preHandler: [auth, collector] }, async (request) => {
+    const org = orgOf(request);
+    const q = query(request);
+    const day = dayOf(db, org, q);
+    const accounts = openLoansOf(db, org, { areaId: areaOf(q) }).map((l) => loanDueJson(db, l, day));
+    return { data: { date: day, loans: { accounts } } };
+  });
+
+  app.get('/collection/search/:account', { preHandler: [auth, collector] }, async (request) => {
+    const org = orgOf(request);
+    const raw = String((request.params as Json).account ?? '').trim();
+    const notFound = new ApiError(404, 'এই নম্বরে কোনো সদস্য নেই', 'No member has this number');
+    if (!/^\d{1,9}$/.test(raw)) throw notFound;
+    const m = db.prepare('SELECT * FROM members WHERE organization_id = ? AND account = ? AND deleted_at IS NULL AND active = 1').get(org, Number(raw)) as Json | undefined;
+    if (!m) throw notFound;
+    const memberId = Number(m.id);
+    const today = societyToday(db, org);
+    const dps = db.prepare("SELECT * FROM dps_accounts WHERE organization_id = ? AND member_id = ? AND status = 'running' ORDER BY id").all(org, memberId) as DpsRow[];
+    const due = dps.map((d) => dpsDueRow(db, d, today)).filter((r): r is Json => r != null);
+    const loans = openLoansOf(db, org, { memberId }).map((l) => loanDueJson(db, l, today));
+    const collected = db
+      .prepare('SELECT COALESCE(SUM(amount), 0) AS n FROM field_collections WHERE organization_id = ? AND member_id = ? AND date = ?')
+      .get(org, memberId, today) as { n: number };
+    return {
+      data: {
+        member: memberJson(m),
+        due_accounts: due,
+        loan_accounts: loans,
+        general: { balance: paisaToTaka(memberSavingsBalance(db, org, memberId, 'savings_general', `savings:${memberId}`)) },
+        collected_today: paisaToTaka(collected.n),
+      },
+    };
+  });
+
+  app.get('/collection/recent', { preHandler: [auth, collector] }, async (request) => {
+    const user = currentUser(request);
+    const org = orgOf(request);
+    const all = can(user, 'accounts.view');
+    const today = societyToday(db, org);
+    const rows = db
+      .prepare(
+        `SELECT c.kind, c.amount, c.created_at, m.name AS member_name, m.account AS member_account, u.name AS collector
+           FROM field_collections c JOIN members m ON m.id = c.member_id JOIN users u ON u.id = c.user_id
+          WHERE c.organization_id = ? AND c.date = ? ${all ? '' : 'AND c.user_id = ?'}
+          ORDER BY c.id DESC LIMIT 200`,
+      )
+      .all(...(all ? [org, today] : [org, today, user.id])) as Json[];
+    let total = 0;
+    const out = rows.map((r) => {
+      total += Number(r.amount);
+      return {
+        khat: r.kind,
+        khat_label: KHAT_LABELS[String(r.kind)] ?? String(r.kind),
+        amount: paisaToTaka(Number(r.amount)),
+        member_name: r.member_name,
+        member_account: r.member_account,
+        time: societyClockText(db, org, new Date(`${String(r.created_at).replace(' ', 'T')}Z`)).slice(11, 16),
+        collector: r.collector,
+      };
+    });
+    return { data: { rows: out, scope: all ? 'all' : 'self', total: paisaToTaka(total), count: out.length } };
+  });
+
+  app.post('/collection/notify', { preHandler: [auth, collector] }, async (request) => {
+    const user = currentUser(request);
+    const org = orgOf(request);
+    const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Json;
+    const account = typeof body.account === 'number' && Number.isSafeInteger(body.account) ? body.account : NaN;
+    const amount = takaToPaisa(body.amount);
+    if (!Number.isFinite(account) || amount == null || amount <= 0) throw invalid({ account: ['সদস্য নং ও পরিমাণ দিন'] }, 'সদস্য নং ও পরিমাণ দিন', 'Send the member number and the amount');
+    const date = isCalendarDate(body.date) ? body.date : null;
+    const m = db.prepare('SELECT id, name, mobile, sms_notify FROM members WHERE organization_id = ? AND account = ? AND deleted_at IS NULL').get(org, account) as Json | undefined;
+    if (!m) throw new ApiError(404, 'এই নম্বরে কোনো সদস্য নেই', 'No member has this number');
+    const mobile = String(m.mobile ?? '');
+    if (mobile === '' || m.sms_notify === 0) return { data: { sent: false } };
+    const msg = `প্রিয় ${String(m.name)}, আপনার কাছ থেকে ৳${paisaToTaka(amount)} আদায় হয়েছে${date ? ` (${date})` : ''}। ধন্যবাদ।`;
+    db.transaction(() => {
+      db.prepare('INSERT INTO collection_notices (organization_id, member_id, amount, date, body, user_id) VALUES (?, ?, ?, ?, ?, ?)').run(org, Number(m.id), amount, date, msg, user.id);
+      db.prepare("INSERT INTO sent_messages (channel, recipient, body) VALUES ('sms', ?, ?)").run(mobile, msg);
+    })();
+    log(`sms to ${mobile}: collection notice`);
+    return { data: { sent: true } };
+  });
+};

@@ -137,7 +137,7 @@ describe('POST /sync/push', () => {
 
   it.each<[string, unknown, string]>([
     ['no name', member(U('r'), { name: '  ' }), "Enter the member's name"],
-    ['an entity it does not take', { ...member(U('r')), entity: 'loan_collect' }, 'This kind of entry is not accepted yet'],
+    ['an entity it does not take', { ...member(U('r')), entity: 'share_purchase' }, 'This kind of entry is not accepted yet'],
     ['an unknown operation', { ...member(U('r')), op: 'delete' }, 'This kind of entry is not accepted yet'],
     ['a payload that is not an object', { ...member(U('r')), payload: 'x' }, "The entry's data could not be read"],
     ['a member number that is not a whole number', member(U('r'), { name: 'ক', account: 1.5 }), 'The member number is not valid'],

@@ -6,6 +6,7 @@ import { createMember } from '../members/member_store';
 import { societyToday } from '../society_clock';
 import { ApiError, forbidden, invalid } from '../errors';
 import { can, currentUser, requireAuth, type AuthUser } from '../auth';
+import { collectDps, collectGeneralDeposit, collectLoan, type Settled } from '../collection/collection_store';
 
 type Json = Record<string, unknown>;
 
@@ -128,9 +129,24 @@ function createMemberItem(item: SyncItem, { db, user, organizationId, today }: S
   }
 }
 
+/** A field collection's write: money through the books, into the collector's wallet. */
+function collection(write: (ctx: { db: Db; organizationId: number; userId: number; today: string }, uuid: string, payload: Json) => Settled) {
+  return (item: SyncItem, { db, user, organizationId, today }: SyncContext): Applied => {
+    try {
+      return write({ db, organizationId, userId: user.id, today }, item.uuid, item.payload);
+    } catch (e) {
+      if (e instanceof ApiError && e.statusCode === 422) throw new Refusal(e.messageBn, e.messageEn);
+      throw e;
+    }
+  };
+}
+
 /** The writes the sync push takes: one handler per entity. Features add theirs here. */
 const handlers: Readonly<Record<string, SyncHandler>> = {
   member: { ops: ['create'], permission: 'members.create', apply: createMemberItem },
+  general_deposit: { ops: ['create'], permission: 'savings.deposit', apply: collection(collectGeneralDeposit) },
+  dps_collect: { ops: ['create'], permission: 'dps.collect', apply: collection(collectDps) },
+  loan_collect: { ops: ['create'], permission: 'loans.collect', apply: collection(collectLoan) },
 };
 
 function handlerOf(entity: string, op: string): SyncHandler | null {

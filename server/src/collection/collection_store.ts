@@ -1,0 +1,307 @@
+import type { Db } from '../db';
+import { ApiError } from '../errors';
+import { addDays, headOfMethod, isCalendarDate, keptAnswer, loanOutstanding, memberSavingsBalance, paisaToTaka, post, takaToPaisa, type LineInput } from '../books';
+import { collectOnLoan, loanRow, overdueOf, scheduleOf, subAccountOf, isOpenStatus, type LoanRow } from '../loans/loan_store';
+import { periodAfter } from '../loans/schedule';
+
+type Json = Record<string, unknown>;
+
+/** The staff-cash head holds what each collector took and has not handed over yet. */
+export const WALLET_HEAD = 'staff_cash';
+export const walletOf = (userId: number) => `staff:${userId}`;
+
+/** A write the collection push refuses, in both languages. */
+export class CollectionRefusal extends ApiError {
+  constructor(bn: string, en: string) {
+    super(422, bn, en);
+  }
+}
+
+export interface CollectContext {
+  db: Db;
+  organizationId: number;
+  userId: number;
+  today: string;
+}
+
+export interface DpsRow {
+  id: number;
+  organization_id: number;
+  member_id: number;
+  code: string;
+  installment_amount: number;
+  start_date: string;
+  months: number;
+  status: string;
+}
+
+export interface DpsInstalment {
+  id: number;
+  seq: number;
+  installment_date: string;
+  amount: number;
+  paid: number;
+}
+
+export const dpsSubAccount = (id: number) => `dps:${id}`;
+
+function text(v: unknown): string {
+  if (typeof v === 'string') return v.trim();
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+/** Opens a DPS account with its monthly schedule from the start date. */
+export function openDps(db: Db, input: { organizationId: number; memberId: number; code: string; installment: number; startDate: string; months: number }): number {
+  const r = db
+    .prepare('INSERT INTO dps_accounts (organization_id, member_id, code, installment_amount, start_date, months) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(input.organizationId, input.memberId, input.code, input.installment, input.startDate, input.months);
+  const id = Number(r.lastInsertRowid);
+  const add = db.prepare('INSERT INTO dps_schedule (dps_id, seq, installment_date, amount) VALUES (?, ?, ?, ?)');
+  for (let k = 0; k < input.months; k++) add.run(id, k + 1, periodAfter(input.startDate, 'monthly', k), input.installment);
+  return id;
+}
+
+export function dpsBalance(db: Db, dps: DpsRow): number {
+  return memberSavingsBalance(db, dps.organization_id, dps.member_id, 'savings_dps', dpsSubAccount(dps.id));
+}
+
+/** The schedule with what the deposits so far cover, instalment by instalment in order. */
+export function dpsSchedule(db: Db, dps: DpsRow): DpsInstalment[] {
+  const rows = db.prepare('SELECT id, seq, installment_date, amount FROM dps_schedule WHERE dps_id = ? ORDER BY seq').all(dps.id) as Omit<DpsInstalment, 'paid'>[];
+  let left = dpsBalance(db, dps);
+  return rows.map((r) => {
+    const paid = Math.max(0, Math.min(left, r.amount));
+    left -= paid;
+    return { ...r, paid };
+  });
+}
+
+/**
+ * The due-sheet row of a DPS account on a day: its first instalment not fully paid whose date
+ * is on or before the day, with the instalments behind; none when nothing is due.
+ */
+export function dpsDueRow(db: Db, dps: DpsRow, day: string): Json | null {
+  if (dps.status !== 'running') return null;
+  const open = dpsSchedule(db, dps).filter((s) => s.paid < s.amount && s.installment_date <= day);
+  if (open.length === 0) return null;
+  const next = open[0];
+  const overdue = open.filter((s) => s.installment_date < day).length;
+  return {
+    schedule_id: String(next.id),
+    savings_id: String(dps.id),
+    account_code: dps.code,
+    installment_amount: paisaToTaka(next.amount - next.paid),
+    installment_date: next.installment_date,
+    balance: paisaToTaka(dpsBalance(db, dps)),
+    pending_penalty: 0,
+    overdue_installments: overdue,
+    status: overdue > 0 ? 3 : 0,
+  };
+}
+
+export function memberJson(m: Json): Json {
+  return { id: String(m.id), account: m.account, name: m.name, mobile: m.mobile ?? '', area_id: m.area_id == null ? null : String(m.area_id) };
+}
+
+/** The DPS instalments due in an area (or the whole society) on a day. */
+export function dueSheet(db: Db, organizationId: number, areaId: number | null, day: string): Json {
+  const accounts = db
+    .prepare(
+      `SELECT d.*, m.account AS m_account, m.name AS m_name, m.mobile AS m_mobile, m.area_id AS m_area
+         FROM dps_accounts d JOIN members m ON m.id = d.member_id
+        WHERE d.organization_id = ? AND d.status = 'running' AND m.deleted_at IS NULL AND m.active = 1
+          ${areaId != null ? 'AND m.area_id = ?' : ''}
+        ORDER BY m.account, d.id`,
+    )
+    .all(...(areaId != null ? [organizationId, areaId] : [organizationId])) as (DpsRow & Json)[];
+  const rows: Json[] = [];
+  let total = 0;
+  for (const d of accounts) {
+    const row = dpsDueRow(db, d, day);
+    if (!row) continue;
+    total += Math.round(Number(row.installment_amount) * 100);
+    rows.push({ ...row, member: memberJson({ id: d.member_id, account: d.m_account, name: d.m_name, mobile: d.m_mobile, area_id: d.m_area }) });
+  }
+  return { date: day, rows, count: rows.length, total_due: paisaToTaka(total) };
+}
+
+/** A running loan as the collection roster reads it (decimal taka). */
+export function loanDueJson(db: Db, loan: LoanRow, today: string): Json {
+  const schedule = scheduleOf(db, loan, today);
+  const next = schedule.find((s) => s.state === 0 || s.state === 2 || s.state === 3);
+  const outstanding = loanOutstanding(db, loan.organization_id, subAccountOf(loan.id)).total;
+  return {
+    id: String(loan.id),
+    member_id: String(loan.member_id),
+    code: loan.code,
+    status: loan.status,
+    installment_amount: paisaToTaka(loan.installment_amount),
+    outstanding: paisaToTaka(outstanding),
+    overdue_count: overdueOf(schedule, today, 0).count,
+    next_due: next
+      ? { schedule_id: String(next.id), installment_date: next.installment_date, installment_amount: paisaToTaka(next.amount), paid_amount: paisaToTaka(next.paid), status: next.state }
+      : null,
+  };
+}
+
+export function openLoansOf(db: Db, organizationId: number, where: { areaId?: number | null; memberId?: number }): LoanRow[] {
+  const args: unknown[] = [organizationId];
+  let filter = '';
+  if (where.areaId != null) {
+    filter += ' AND m.area_id = ?';
+    args.push(where.areaId);
+  }
+  if (where.memberId != null) {
+    filter += ' AND l.member_id = ?';
+    args.push(where.memberId);
+  }
+  return db
+    .prepare(`SELECT l.* FROM loans l JOIN members m ON m.id = l.member_id WHERE l.organization_id = ? AND l.deleted_at IS NULL AND l.status IN ('disbursed', 'running')${filter} ORDER BY l.id`)
+    .all(...args) as LoanRow[];
+}
+
+// ---- The collection push's writes ----
+
+interface Parsed {
+  amount: number;
+  date: string;
+  method: string;
+  note: string | null;
+}
+
+/** Amount, date, method and note of a collection payload, or the refusal. */
+function parse(ctx: CollectContext, payload: Json): Parsed {
+  const amount = takaToPaisa(payload.amount);
+  if (amount == null || amount <= 0) throw new CollectionRefusal('টাকার পরিমাণ ঠিক নেই', 'The amount is not valid');
+  let date = ctx.today;
+  if (payload.date != null && payload.date !== '') {
+    if (!isCalendarDate(payload.date)) throw new CollectionRefusal('তারিখ ঠিক নেই', 'The date is not valid');
+    date = payload.date;
+  }
+  const advance = advanceDays(ctx.db, ctx.organizationId);
+  if (date > addDays(ctx.today, advance)) throw new CollectionRefusal('ভবিষ্যতের তারিখে আদায় নেওয়া যায় না', 'A collection cannot be dated in the future');
+  const method = text(payload.method) || 'cash';
+  const note = text(payload.note) || null;
+  return { amount, date, method, note };
+}
+
+function advanceDays(db: Db, organizationId: number): number {
+  const row = db.prepare('SELECT entry_date FROM organizations WHERE id = ?').get(organizationId) as { entry_date: string | null } | undefined;
+  try {
+    const v = JSON.parse(row?.entry_date ?? 'null') as Json | null;
+    const n = Number(v?.advance_days ?? 0);
+    return Number.isInteger(n) && n > 0 ? n : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** Cash goes into the collector's wallet; any other method into its own head. */
+function moneyLine(ctx: CollectContext, method: string, amount: number): LineInput {
+  if (method === 'cash') return { account: WALLET_HEAD, debit: amount, subAccount: walletOf(ctx.userId) };
+  const head = headOfMethod(ctx.db, ctx.organizationId, method) ?? (method === 'bank' ? firstBankHead(ctx) : null);
+  if (head == null) throw new CollectionRefusal('মাধ্যমটি পাওয়া যায়নি', 'The payment method was not found');
+  return { account: head, debit: amount };
+}
+
+function firstBankHead(ctx: CollectContext): number | null {
+  const r = ctx.db.prepare('SELECT ledger_account_id AS id FROM banks WHERE organization_id = ? ORDER BY id LIMIT 1').get(ctx.organizationId) as { id: number } | undefined;
+  return r?.id ?? null;
+}
+
+function memberOf(ctx: CollectContext, raw: unknown): Json {
+  const id = text(raw);
+  const m = /^\d{1,15}$/.test(id)
+    ? (ctx.db.prepare('SELECT * FROM members WHERE id = ? AND organization_id = ? AND deleted_at IS NULL').get(Number(id), ctx.organizationId) as Json | undefined)
+    : undefined;
+  if (!m) throw new CollectionRefusal('সদস্য পাওয়া যায়নি', 'Member not found');
+  return m;
+}
+
+function record(ctx: CollectContext, uuid: string, kind: string, memberId: number, ref: string | null, p: Parsed, entryId: number): number {
+  const r = ctx.db
+    .prepare('INSERT INTO field_collections (organization_id, uuid, kind, member_id, account_ref, amount, method, date, entry_id, user_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+    .run(ctx.organizationId, uuid, kind, memberId, ref, p.amount, p.method, p.date, entryId, ctx.userId);
+  return Number(r.lastInsertRowid);
+}
+
+export interface Settled {
+  serverId: string;
+  duplicate?: boolean;
+}
+
+/** A uuid an online write or an earlier push already used is settled. */
+function already(ctx: CollectContext, uuid: string): Settled | null {
+  const row = ctx.db.prepare('SELECT id FROM field_collections WHERE organization_id = ? AND uuid = ?').get(ctx.organizationId, uuid) as { id: number } | undefined;
+  if (row) return { serverId: String(row.id), duplicate: true };
+  if (keptAnswer(ctx.db, ctx.organizationId, ctx.userId, uuid)) return { serverId: '', duplicate: true };
+  return null;
+}
+
+export function collectGeneralDeposit(ctx: CollectContext, uuid: string, payload: Json): Settled {
+  const done = already(ctx, uuid);
+  if (done) return done;
+  const m = memberOf(ctx, payload.member_id);
+  const p = parse(ctx, payload);
+  const memberId = Number(m.id);
+  const entry = post(ctx.db, {
+    organizationId: ctx.organizationId,
+    date: p.date,
+    narration: 'সাধারণ সঞ্চয় জমা',
+    userId: ctx.userId,
+    source: { type: 'savings_deposit', id: uuid },
+    lines: [moneyLine(ctx, p.method, p.amount), { account: 'savings_general', credit: p.amount, memberId, subAccount: `savings:${memberId}`, memo: p.note ?? '' }],
+  });
+  return { serverId: String(record(ctx, uuid, 'savings', memberId, `savings:${memberId}`, p, entry.id)) };
+}
+
+export function collectDps(ctx: CollectContext, uuid: string, payload: Json): Settled {
+  const done = already(ctx, uuid);
+  if (done) return done;
+  const id = text(payload.account_id);
+  const dps = /^\d{1,15}$/.test(id)
+    ? (ctx.db.prepare('SELECT * FROM dps_accounts WHERE id = ? AND organization_id = ?').get(Number(id), ctx.organizationId) as DpsRow | undefined)
+    : undefined;
+  if (!dps) throw new CollectionRefusal('ডিপিএস হিসাব পাওয়া যায়নি', 'DPS account not found');
+  if (dps.status !== 'running') throw new CollectionRefusal('এই ডিপিএসে জমা নেওয়া যায় না', 'This DPS account does not take deposits');
+  const p = parse(ctx, payload);
+  const entry = post(ctx.db, {
+    organizationId: ctx.organizationId,
+    date: p.date,
+    narration: 'ডিপিএস কিস্তি জমা',
+    reference: dps.code,
+    userId: ctx.userId,
+    source: { type: 'dps_instalment', id: dps.id },
+    lines: [moneyLine(ctx, p.method, p.amount), { account: 'savings_dps', credit: p.amount, memberId: dps.member_id, subAccount: dpsSubAccount(dps.id), memo: p.note ?? '' }],
+  });
+  return { serverId: String(record(ctx, uuid, 'dps', dps.member_id, dpsSubAccount(dps.id), p, entry.id)) };
+}
+
+export function collectLoan(ctx: CollectContext, uuid: string, payload: Json): Settled {
+  const done = already(ctx, uuid);
+  if (done) return done;
+  const id = text(payload.loan_id);
+  const loan = /^\d{1,15}$/.test(id) ? loanRow(ctx.db, ctx.organizationId, Number(id)) : null;
+  if (!loan) throw new CollectionRefusal('লোন পাওয়া যায়নি', 'Loan not found');
+  if (!isOpenStatus(loan.status)) throw new CollectionRefusal('এই লোনে আদায় নেওয়া যায় না', 'This loan does not take collections');
+  const p = parse(ctx, payload);
+  const money = moneyLine(ctx, p.method, p.amount);
+  try {
+    const txnId = collectOnLoan(ctx.db, loan, {
+      amount: p.amount,
+      penalty: 0,
+      date: p.date,
+      method: p.method,
+      fromSavings: false,
+      note: p.note,
+      userId: ctx.userId,
+      into: { account: money.account, subAccount: money.subAccount },
+    });
+    const entryId = (ctx.db.prepare('SELECT entry_id FROM loan_transactions WHERE id = ?').get(txnId) as { entry_id: number }).entry_id;
+    return { serverId: String(record(ctx, uuid, 'loan', loan.member_id, subAccountOf(loan.id), p, entryId)) };
+  } catch (e) {
+    if (e instanceof ApiError && e.statusCode === 422) throw new CollectionRefusal(e.messageBn, e.messageEn);
+    throw e;
+  }
+}

@@ -1,0 +1,136 @@
+import { randomUUID } from 'node:crypto';
+import { DEMO, testServer } from '../test_server';
+import { loanOutstanding, memberSavingsBalance } from '../books';
+import { societyToday } from '../society_clock';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely in the test
+type Json = Record<string, any>;
+
+function setup() {
+  const s = testServer({ members: 18 });
+  const owner = s.tokenOf(DEMO.owner);
+  const collector = s.tokenOf(DEMO.collector);
+  const org = (s.db.prepare('SELECT id FROM organizations').get() as { id: number }).id;
+  const collectorId = (s.db.prepare('SELECT id FROM users WHERE phone = ?').get(DEMO.collector) as { id: number }).id;
+  const push = async (items: Json[], token = collector) => (await s.call('POST', '/sync/push', { items }, token)).json().data;
+  const wallet = async () => (await s.call('GET', '/staff-wallets', undefined, owner)).json();
+  return { ...s, owner, collector, org, collectorId, push, wallet, today: societyToday(s.db, org) };
+}
+
+const item = (entity: string, payload: Json, uuid = randomUUID()) => ({ uuid, entity, op: 'create', payload: { ...payload, uuid, idempotency_key: uuid } });
+
+describe('field collection on the server', () => {
+  it('reads the roster answers of an area: due DPS rows, its running loans, and one member by number', async () => {
+    const s = setup();
+    const areaId = (s.db.prepare('SELECT area_id FROM members m JOIN dps_accounts d ON d.member_id = m.id ORDER BY m.id LIMIT 1').get() as { area_id: number }).area_id;
+    const sheet = (await s.call('GET', `/dps/due-sheet?area_id=${areaId}&date=${s.today}`, undefined, s.collector)).json().data;
+    expect(sheet.count).toBeGreaterThan(0);
+    expect(sheet.rows[0]).toMatchObject({ savings_id: expect.any(String), installment_amount: expect.any(Number), member: { id: expect.any(String), area_id: String(areaId) } });
+    const loans = (await s.call('GET', `/sync/download?area_id=${areaId}&date=${s.today}`, undefined, s.collector)).json().data.loans.accounts as Json[];
+    const inArea = s.db.prepare("SELECT COUNT(*) AS n FROM loans l JOIN members m ON m.id = l.member_id WHERE m.area_id = ? AND l.status IN ('disbursed','running')").get(areaId) as { n: number };
+    expect(loans).toHaveLength(inArea.n);
+
+    const behind = loans.find((l) => l.overdue_count > 0) ?? (await s.call('GET', '/sync/download', undefined, s.collector)).json().data.loans.accounts.find((l: Json) => l.overdue_count > 0);
+    expect(behind.next_due).toMatchObject({ status: 3 });
+    const account = (s.db.prepare('SELECT account FROM members WHERE id = ?').get(Number(behind.member_id)) as { account: number }).account;
+    const found = (await s.call('GET', `/collection/search/${account}`, undefined, s.collector)).json().data;
+    expect(found.member.account).toBe(account);
+    expect(found.loan_accounts.map((l: Json) => l.id)).toContain(behind.id);
+    expect(typeof found.general.balance).toBe('number');
+    expect((await s.call('GET', '/collection/search/99999', undefined, s.collector)).statusCode).toBe(404);
+    // a user who may not collect is refused
+    const member = s.db.prepare("INSERT INTO users (organization_id, user_type, name, phone, role, permissions) VALUES (?, 'staff', 'x', '01799999999', 'x', '[]')").run(s.org);
+    expect((await s.call('GET', '/dps/due-sheet', undefined, s.tokenOf('01799999999'))).statusCode).toBe(403);
+    expect(member.changes).toBe(1);
+  });
+
+  it('takes a day of collection exactly once through lost answers and a refused write, into the books and the wallet', async () => {
+    const s = setup();
+    const dps = s.db.prepare('SELECT id, member_id FROM dps_accounts ORDER BY id LIMIT 1').get() as { id: number; member_id: number };
+    const loan = s.db.prepare("SELECT id, member_id FROM loans WHERE status IN ('running','disbursed') ORDER BY id LIMIT 1").get() as { id: number; member_id: number };
+    const saver = (s.db.prepare('SELECT id FROM members WHERE id NOT IN (?, ?) ORDER BY id LIMIT 1').get(dps.member_id, loan.member_id) as { id: number }).id;
+    const before = {
+      savings: memberSavingsBalance(s.db, s.org, saver, 'savings_general', `savings:${saver}`),
+      dps: memberSavingsBalance(s.db, s.org, dps.member_id, 'savings_dps', `dps:${dps.id}`),
+      loan: loanOutstanding(s.db, s.org, `loan:${loan.id}`).total,
+    };
+    const day = [
+      item('general_deposit', { member_id: String(saver), amount: '500.5', method: 'cash', send_sms: false }),
+      item('dps_collect', { account_id: String(dps.id), amount: '300', method: 'cash', send_sms: false }),
+      item('loan_collect', { loan_id: String(loan.id), amount: '250', method: 'cash' }),
+    ];
+    const refused = item('loan_collect', { loan_id: String(loan.id), amount: String(before.loan / 100 + 1), method: 'cash' });
+
+    // First try: the answer is lost after the server ran (the client cannot tell), one write is refused.
+    const first = await s.push([...day, refused]);
+    expect(first.rejected).toBe(1);
+    expect(first.results.find((r: Json) => r.uuid === refused.uuid).error.message_bn).toBeTruthy();
+    // The retry sends the same uuids: already stored writes are duplicates, nothing twice.
+    const again = await s.push([...day, refused]);
+    expect(again.results.slice(0, 3).map((r: Json) => r.status)).toEqual(['duplicate', 'duplicate', 'duplicate']);
+    // The screen then keeps only the refused write, fixed by the collector with a fresh amount.
+    const fixed = await s.push([item('loan_collect', { loan_id: String(loan.id), amount: '100', method: 'cash' })]);
+    expect(fixed.rejected).toBe(0);
+
+    expect(memberSavingsBalance(s.db, s.org, saver, 'savings_general', `savings:${saver}`) - before.savings).toBe(50050);
+    expect(memberSavingsBalance(s.db, s.org, dps.member_id, 'savings_dps', `dps:${dps.id}`) - before.dps).toBe(30000);
+    expect(before.loan - loanOutstanding(s.db, s.org, `loan:${loan.id}`).total).toBe(35000);
+    const w = await s.wallet();
+    const mine = w.data.find((r: Json) => r.id === String(s.collectorId));
+    expect(mine).toMatchObject({ balance: 115050, collected: 115050, handed_over: 0 });
+    expect(w.total_held).toBe(115050);
+
+    const recent = (await s.call('GET', '/collection/recent', undefined, s.collector)).json().data;
+    expect(recent).toMatchObject({ scope: 'self', total: 1150.5, count: 4 });
+    expect((await s.call('GET', '/collection/recent', undefined, s.owner)).json().data.scope).toBe('all');
+  });
+
+  it('refuses writes that cannot be taken, each with its reason, and keeps the rest', async () => {
+    const s = setup();
+    const member = (s.db.prepare('SELECT id FROM members ORDER BY id LIMIT 1').get() as { id: number }).id;
+    const r = await s.push([
+      item('general_deposit', { member_id: String(member), amount: '0', method: 'cash' }),
+      item('general_deposit', { member_id: '999999', amount: '10', method: 'cash' }),
+      item('dps_collect', { account_id: '999999', amount: '10', method: 'cash' }),
+      item('general_deposit', { member_id: String(member), amount: '10', method: 'cash', date: '2999-01-01' }),
+      item('general_deposit', { member_id: String(member), amount: '10', method: 'nowhere' }),
+      item('general_deposit', { member_id: String(member), amount: '10', method: 'cash' }),
+    ]);
+    expect(r.results.map((x: Json) => x.status)).toEqual(['rejected', 'rejected', 'rejected', 'rejected', 'rejected', 'accepted']);
+  });
+
+  it('hands a collector’s cash over to the office, refuses more than held, and cancels a handover back into the wallet', async () => {
+    const s = setup();
+    const member = (s.db.prepare('SELECT id FROM members ORDER BY id LIMIT 1').get() as { id: number }).id;
+    await s.push([item('general_deposit', { member_id: String(member), amount: '1000', method: 'cash' })]);
+    const url = `/staff-wallets/${s.collectorId}/handover`;
+    expect((await s.call('POST', url, { amount: 100001, method: 'cash' }, s.owner)).statusCode).toBe(422);
+    expect((await s.call('POST', url, { amount: 1000, method: 'cash' }, s.collector)).statusCode).toBe(403);
+    const done = await s.call('POST', url, { amount: 60000, method: 'cash' }, s.owner);
+    expect(done.statusCode).toBe(201);
+    const summary = (await s.call('GET', `/staff-wallets/summary?from=${s.today}&to=${s.today}`, undefined, s.owner)).json();
+    expect(summary.kpis).toMatchObject({ total_held: 40000, period_collected: 100000, period_handed_over: 60000, holding_count: 1 });
+
+    const statement = (await s.call('GET', `/staff-wallets/${s.collectorId}/statement`, undefined, s.collector)).json().data;
+    const handover = statement.statement.find((r: Json) => r.source === 'wallet_handover');
+    expect(handover).toMatchObject({ in: 0, out: 60000, reference: done.json().data.id });
+    expect((await s.call('DELETE', `/staff-wallets/handovers/${handover.reference}`, { reason: ' ' }, s.owner)).statusCode).toBe(422);
+    expect((await s.call('DELETE', `/staff-wallets/handovers/${handover.reference}`, { reason: 'ভুল অঙ্ক' }, s.owner)).statusCode).toBe(200);
+    const after = (await s.call('GET', `/staff-wallets/${s.collectorId}/statement`, undefined, s.owner)).json().data;
+    expect(after).toMatchObject({ balance: 100000, totals: { collected: 100000, handed_over: 0 } });
+    expect(after.statement.some((r: Json) => r.source === 'wallet_handover')).toBe(false);
+    expect((await s.call('GET', '/staff-wallets/mine', undefined, s.collector)).json().data).toMatchObject({ is_collector: true, balance: 100000 });
+  });
+
+  it('draws a day’s route from the pings, skipping points without coordinates', async () => {
+    const s = setup();
+    const add = s.db.prepare("INSERT INTO location_pings (organization_id, user_id, event, latitude, longitude, recorded_at, payload) VALUES (?, ?, 'ping', ?, ?, ?, '{}')");
+    add.run(s.org, s.collectorId, 23.8103, 90.4125, `${s.today}T09:00:00`);
+    add.run(s.org, s.collectorId, null, null, `${s.today}T09:05:00`);
+    add.run(s.org, s.collectorId, 23.8193, 90.4125, `${s.today}T09:10:00`);
+    const day = (await s.call('GET', `/tracking/staff/${s.collectorId}/history?date=${s.today}`, undefined, s.owner)).json().data;
+    expect(day.summary).toMatchObject({ point_count: 2, first_at: `${s.today}T09:00:00`, last_at: `${s.today}T09:10:00` });
+    expect(day.summary.distance_km).toBeCloseTo(1.0, 1);
+    expect((await s.call('GET', `/tracking/staff/${s.collectorId}/history`, undefined, s.collector)).statusCode).toBe(403);
+  });
+});
