@@ -1,0 +1,279 @@
+import { ApiException } from '../../../core/network/api_exception';
+import { CollectionRequests, samePart, type OutboxWrite } from '../data/collection_requests';
+
+type Json = Record<string, unknown>;
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export interface DpsPart {
+  readonly accountCode: string | null;
+  readonly accountId: string;
+  readonly amount: number;
+}
+
+export interface LoanPart {
+  readonly amount: number;
+  readonly loanCode: string | null;
+  readonly loanId: string;
+}
+
+/** What one member pays in one visit. Decimal taka. */
+export class BatchEntry {
+  constructor(
+    readonly memberId: string,
+    readonly memberName: string,
+    readonly memberNumber: number | null,
+    readonly savings: number | null,
+    readonly dpsParts: readonly DpsPart[],
+    readonly loanParts: readonly LoanPart[],
+    readonly method: string,
+    readonly date: string | null,
+    readonly note: string | null,
+    readonly sendSms: boolean,
+  ) {}
+
+  get total(): number {
+    return (this.savings ?? 0) + this.dpsParts.reduce((s, p) => s + p.amount, 0) + this.loanParts.reduce((s, p) => s + p.amount, 0);
+  }
+
+  get writeCount(): number {
+    return this.dpsParts.length + this.loanParts.length + ((this.savings ?? 0) > 0 ? 1 : 0);
+  }
+
+  get isEmpty(): boolean {
+    return this.writeCount === 0;
+  }
+
+  get smsParts(): { amount: number; kind: 'savings' | 'dps' | 'loan' }[] {
+    const out: { amount: number; kind: 'savings' | 'dps' | 'loan' }[] = [];
+    if ((this.savings ?? 0) > 0) out.push({ amount: this.savings ?? 0, kind: 'savings' });
+    for (const p of this.dpsParts) out.push({ amount: p.amount, kind: 'dps' });
+    for (const p of this.loanParts) out.push({ amount: p.amount, kind: 'loan' });
+    return out;
+  }
+
+  /** The entry's writes, each with a new uuid: savings, then DPS, then loans. */
+  toWrites(): OutboxWrite[] {
+    const common = { date: this.date, method: this.method, note: this.note };
+    const out: OutboxWrite[] = [];
+    if ((this.savings ?? 0) > 0) out.push(CollectionRequests.savings({ ...common, amount: this.savings ?? 0, memberId: this.memberId }));
+    for (const p of this.dpsParts) out.push(CollectionRequests.dps({ ...common, amount: p.amount, accountId: p.accountId }));
+    for (const p of this.loanParts) out.push(CollectionRequests.loan({ ...common, amount: p.amount, loanId: p.loanId }));
+    return out;
+  }
+
+  /** The entry holding only the parts whose write is among the given ones (same order as `toWrites`). */
+  keepOnly(writes: readonly OutboxWrite[], kept: ReadonlySet<string>): BatchEntry {
+    let i = 0;
+    const keep = () => kept.has(writes[i++]?.uuid ?? '');
+    const savings = (this.savings ?? 0) > 0 ? (keep() ? this.savings : null) : null;
+    const dps = this.dpsParts.filter(() => keep());
+    const loans = this.loanParts.filter(() => keep());
+    return new BatchEntry(this.memberId, this.memberName, this.memberNumber, savings, dps, loans, this.method, this.date, this.note, this.sendSms);
+  }
+}
+
+/** The day's staged entries by member id, in insertion order. */
+export class CollectionBatch {
+  static readonly empty = new CollectionBatch(new Map());
+
+  constructor(private readonly entries: ReadonlyMap<string, BatchEntry>) {}
+
+  get list(): BatchEntry[] {
+    return [...this.entries.values()];
+  }
+  get total(): number {
+    return this.list.reduce((s, e) => s + e.total, 0);
+  }
+  get memberCount(): number {
+    return this.entries.size;
+  }
+  get isEmpty(): boolean {
+    return this.entries.size === 0;
+  }
+  entryFor(memberId: string): BatchEntry | null {
+    return this.entries.get(memberId) ?? null;
+  }
+}
+
+/** How a push ended. */
+export type PushOutcome =
+  | { kind: 'saved'; settled: ReadonlySet<string> }
+  | { kind: 'rejected'; message: string | null; settled: ReadonlySet<string>; reasons: ReadonlyMap<string, string> }
+  | { kind: 'offline' }
+  | { kind: 'failed'; message: string };
+
+export const PUSH_REJECTED_TEXT = 'কিছু এন্ট্রি সেভ হয়নি — আবার চেষ্টা করুন';
+export const PUSH_OFFLINE_TEXT = 'ইন্টারনেট নেই — জমা সেভ করা যায়নি';
+
+/** Reads the push answer: per uuid accepted, duplicate (both settled) or rejected with its reason. */
+export function readPushAnswer(answer: unknown, sent: readonly OutboxWrite[]): PushOutcome {
+  const data = isObject(answer) ? answer : {};
+  const results = Array.isArray(data.results) ? data.results.filter(isObject) : [];
+  const settled = new Set<string>();
+  const reasons = new Map<string, string>();
+  let message: string | null = null;
+  for (const r of results) {
+    const uuid = typeof r.uuid === 'string' ? r.uuid : '';
+    if (r.status === 'accepted' || r.status === 'duplicate') settled.add(uuid);
+    else if (r.status === 'rejected') {
+      const err = isObject(r.error) ? r.error : {};
+      const text = err.message_bn != null ? String(err.message_bn) : err.message != null ? String(err.message) : null;
+      if (message == null && text != null) message = text;
+      if (text != null) reasons.set(uuid, text);
+    }
+  }
+  const rejected = typeof data.rejected === 'number' ? Math.trunc(data.rejected) : 0;
+  if (rejected > 0) return { kind: 'rejected', message, settled, reasons };
+  // An answer that names no result for a write leaves that write unsettled; it is sent again.
+  if (sent.some((w) => !settled.has(w.uuid)) && results.length > 0) return { kind: 'rejected', message, settled, reasons };
+  return { kind: 'saved', settled: new Set(sent.map((w) => w.uuid)) };
+}
+
+/** Sends the writes in one push; a call without an answer is offline, one refused as a whole failed. */
+export async function pushWrites(syncPush: (items: unknown[]) => Promise<unknown>, writes: readonly OutboxWrite[]): Promise<PushOutcome> {
+  try {
+    return readPushAnswer(await syncPush(CollectionRequests.items(writes)), writes);
+  } catch (e) {
+    if (e instanceof ApiException) return e.statusCode == null ? { kind: 'offline' } : { kind: 'failed', message: e.message };
+    throw e;
+  }
+}
+
+/** The red snack bar's text of a push that did not save. */
+export function pushFailureText(o: PushOutcome): string | null {
+  if (o.kind === 'rejected') return o.message ?? PUSH_REJECTED_TEXT;
+  if (o.kind === 'offline') return PUSH_OFFLINE_TEXT;
+  if (o.kind === 'failed') return o.message;
+  return null;
+}
+
+/**
+ * The day's batch and, for every staged entry, its writes. The writes (and their uuids) stay
+ * until the server settles each one: a retry after an offline or unclear outcome sends the same
+ * uuids, and after a partial refusal only the refused writes stay. Re-putting an entry keeps the
+ * uuids of its unchanged parts. Nothing can be staged while a save runs.
+ */
+export class CollectionBatchNotifier {
+  private batch: CollectionBatch = CollectionBatch.empty;
+  private readonly writes = new Map<string, OutboxWrite[]>();
+  private readonly listeners = new Set<() => void>();
+  /** The server's reason per refused member, shown on the roster until the entry is saved. */
+  private readonly refusals = new Map<string, string>();
+  /** Entries whose writes were all stored by a push that had refusals; their receipts come with the next saved push. */
+  private settledEntries: BatchEntry[] = [];
+  private saving = false;
+
+  get state(): CollectionBatch {
+    return this.batch;
+  }
+
+  get isSaving(): boolean {
+    return this.saving;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private publish(next: CollectionBatch): void {
+    this.batch = next;
+    for (const l of this.listeners) l();
+  }
+
+  private withEntry(memberId: string, entry: BatchEntry | null): CollectionBatch {
+    const map = new Map(this.batch.list.map((e) => [e.memberId, e] as const));
+    if (entry) map.set(memberId, entry);
+    else map.delete(memberId);
+    return new CollectionBatch(map);
+  }
+
+  /** Stages an entry (an empty one removes the member's); false while a save runs. */
+  put(entry: BatchEntry): boolean {
+    if (this.saving) return false;
+    if (entry.writeCount === 0) {
+      this.writes.delete(entry.memberId);
+      this.refusals.delete(entry.memberId);
+      this.publish(this.withEntry(entry.memberId, null));
+      return true;
+    }
+    const before = [...(this.writes.get(entry.memberId) ?? [])];
+    const fresh = entry.toWrites().map((w) => {
+      const i = before.findIndex((b) => samePart(b, w));
+      if (i < 0) return w;
+      const [kept] = before.splice(i, 1);
+      return kept;
+    });
+    this.writes.set(entry.memberId, fresh);
+    this.refusals.delete(entry.memberId);
+    this.publish(this.withEntry(entry.memberId, entry));
+    return true;
+  }
+
+  entryFor(memberId: string): BatchEntry | null {
+    return this.batch.entryFor(memberId);
+  }
+
+  refusalFor(memberId: string): string | null {
+    return this.refusals.get(memberId) ?? null;
+  }
+
+  clear(): void {
+    this.writes.clear();
+    this.refusals.clear();
+    this.settledEntries = [];
+    this.saving = false;
+    this.publish(CollectionBatch.empty);
+  }
+
+  allWrites(): OutboxWrite[] {
+    return this.batch.list.flatMap((e) => this.writes.get(e.memberId) ?? []);
+  }
+
+  /**
+   * Pushes every kept write once. A saved push gives back the entries now settled (for their
+   * receipts and notices) and empties the batch; otherwise the batch keeps what is unsettled.
+   */
+  async save(syncPush: (items: unknown[]) => Promise<unknown>): Promise<{ outcome: PushOutcome; saved: BatchEntry[] }> {
+    const writes = this.allWrites();
+    if (this.saving || writes.length === 0) return { outcome: { kind: 'saved', settled: new Set() }, saved: [] };
+    this.saving = true;
+    this.publish(this.batch);
+    const sent = this.batch.list;
+    let outcome: PushOutcome;
+    try {
+      outcome = await pushWrites(syncPush, writes);
+    } finally {
+      this.saving = false;
+    }
+    if (outcome.kind === 'saved') {
+      const saved = [...this.settledEntries, ...sent];
+      this.clear();
+      return { outcome, saved };
+    }
+    if (outcome.kind === 'rejected') {
+      const map = new Map<string, BatchEntry>();
+      for (const entry of sent) {
+        const own = this.writes.get(entry.memberId) ?? [];
+        const left = own.filter((w) => !outcome.settled.has(w.uuid));
+        if (left.length === 0) {
+          this.settledEntries.push(entry);
+          this.writes.delete(entry.memberId);
+          continue;
+        }
+        const keptIds = new Set(left.map((w) => w.uuid));
+        map.set(entry.memberId, entry.keepOnly(own, keptIds));
+        this.writes.set(entry.memberId, left);
+        const reason = left.map((w) => outcome.reasons.get(w.uuid)).find((r) => r != null);
+        if (reason != null) this.refusals.set(entry.memberId, reason);
+      }
+      this.publish(new CollectionBatch(map));
+      return { outcome, saved: [] };
+    }
+    this.publish(this.batch);
+    return { outcome, saved: [] };
+  }
+}
+
+/** The one batch of the app; it outlives the screens until something clears it. */
+export const collectionBatch = new CollectionBatchNotifier();
