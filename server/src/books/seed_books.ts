@@ -72,6 +72,10 @@ export function seedAreasAndMembers(demo: DemoSociety): void {
       join: addDays(demo.today, -60 + Math.floor((i * 60) / Math.max(demo.memberCount, 1))),
       admission_fee: 100_00,
       fee_method: 'cash',
+      father: `${FIRST[(i * 7) % FIRST.length]} ${LAST[(i * 3) % LAST.length]}`,
+      gender: i % 2 === 0 ? 'male' : 'female',
+      address: { village: AREAS[i % AREAS.length], district: 'ঢাকা', same_as_present: true, permanent: { village: AREAS[i % AREAS.length], district: 'ঢাকা' } },
+      nominee: { name: `${FIRST[(i * 5 + 1) % FIRST.length]} ${LAST[(i + 2) % LAST.length]}`, relation: i % 3 === 0 ? 'ছেলে' : i % 3 === 1 ? 'মেয়ে' : 'স্ত্রী', mobile: `018${String(20_000_000 + i).padStart(8, '0')}` },
     };
     demo.memberIds.push(createMember(ctx, body, `seed-member-${i + 1}`).id);
   }
