@@ -3,6 +3,7 @@ import { ApiError } from '../errors';
 import { post } from '../books/posting';
 import { headOfMethod } from '../books/banks';
 import { memberSavings } from '../books/queries';
+import { sql } from '../books/sql';
 
 type Json = Record<string, unknown>;
 
@@ -57,14 +58,14 @@ export interface MemberContext {
 }
 
 export function nextAccount(db: Db, organizationId: number): number {
-  const row = db.prepare('SELECT COALESCE(MAX(account), 0) + 1 AS next FROM members WHERE organization_id = ?').get(organizationId) as { next: number };
+  const row = sql(db, 'SELECT COALESCE(MAX(account), 0) + 1 AS next FROM members WHERE organization_id = ?').get(organizationId) as { next: number };
   return row.next;
 }
 
 function areaIdOf(db: Db, organizationId: number, v: unknown): number | null {
   if (v == null || v === '') return null;
   const id = Number(text(v));
-  const row = Number.isSafeInteger(id) ? db.prepare('SELECT id FROM areas WHERE id = ? AND organization_id = ? AND active = 1').get(id, organizationId) : undefined;
+  const row = Number.isSafeInteger(id) ? sql(db, 'SELECT id FROM areas WHERE id = ? AND organization_id = ? AND active = 1').get(id, organizationId) : undefined;
   if (!row) throw new MemberRefusal('area_id', 'এরিয়াটি পাওয়া যায়নি', 'The area was not found');
   return id;
 }
@@ -119,7 +120,7 @@ export function createMember(ctx: MemberContext, body: Json, uuid: string | null
     const c = columnsOf(db, organizationId, body);
     const wanted = accountOf(body.account);
     if (wanted != null) {
-      const taken = db.prepare('SELECT 1 FROM members WHERE organization_id = ? AND account = ?').get(organizationId, wanted);
+      const taken = sql(db, 'SELECT 1 FROM members WHERE organization_id = ? AND account = ?').get(organizationId, wanted);
       if (taken) throw new MemberRefusal('account', 'এই সদস্য নম্বর আগেই ব্যবহার হয়েছে', 'This member number is already in use');
     }
     const account = wanted ?? nextAccount(db, organizationId);
@@ -158,17 +159,17 @@ export function createMember(ctx: MemberContext, body: Json, uuid: string | null
 export function updateMember(ctx: MemberContext, id: number, body: Json): void {
   const { db, organizationId } = ctx;
   db.transaction(() => {
-    const row = db.prepare('SELECT account FROM members WHERE id = ? AND organization_id = ? AND deleted_at IS NULL').get(id, organizationId) as
+    const row = sql(db, 'SELECT account FROM members WHERE id = ? AND organization_id = ? AND deleted_at IS NULL').get(id, organizationId) as
       | { account: number }
       | undefined;
     if (!row) throw new ApiError(404, 'সদস্য পাওয়া যায়নি', 'Member not found');
     const c = columnsOf(db, organizationId, body);
     const wanted = accountOf(body.account) ?? row.account;
     if (wanted !== row.account) {
-      const taken = db.prepare('SELECT 1 FROM members WHERE organization_id = ? AND account = ? AND id <> ?').get(organizationId, wanted, id);
+      const taken = sql(db, 'SELECT 1 FROM members WHERE organization_id = ? AND account = ? AND id <> ?').get(organizationId, wanted, id);
       if (taken) throw new MemberRefusal('account', 'এই সদস্য নম্বর আগেই ব্যবহার হয়েছে', 'This member number is already in use');
     }
-    db.prepare(
+    sql(db, 
       'UPDATE members SET account = ?, name = ?, mobile = ?, payload = ?, area_id = ?, join_date = COALESCE(?, join_date), sms_notify = ? WHERE id = ?',
     ).run(wanted, c.name, c.mobile, JSON.stringify(body), c.areaId, c.join, c.smsNotify, id);
   })();
@@ -235,7 +236,7 @@ export function listMembers(
     params.push(like, like, search);
   }
   const clause = where.join(' AND ');
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM members m WHERE ${clause}`).get(...params) as { n: number }).n;
+  const total = (sql(db, `SELECT COUNT(*) AS n FROM members m WHERE ${clause}`).get(...params) as { n: number }).n;
   const lastPage = Math.max(1, Math.ceil(total / q.perPage));
   const rows = db
     .prepare(`${SELECT_MEMBER} WHERE ${clause} ORDER BY m.account LIMIT ? OFFSET ?`)
@@ -245,7 +246,7 @@ export function listMembers(
 
 /** One member's full profile: the admission form as sent, the register's columns and the savings summary. */
 export function memberProfile(db: Db, organizationId: number, id: number): Json | null {
-  const r = db.prepare(`${SELECT_MEMBER} WHERE m.id = ? AND m.organization_id = ? AND m.deleted_at IS NULL`).get(id, organizationId) as MemberRow | undefined;
+  const r = sql(db, `${SELECT_MEMBER} WHERE m.id = ? AND m.organization_id = ? AND m.deleted_at IS NULL`).get(id, organizationId) as MemberRow | undefined;
   if (!r) return null;
   let payload: Json = {};
   try {
@@ -255,8 +256,8 @@ export function memberProfile(db: Db, organizationId: number, id: number): Json 
     payload = {};
   }
   const savings = memberSavings(db, organizationId, id);
-  const nominee = db.prepare('SELECT nominee_photo_url FROM members WHERE id = ?').get(id) as { nominee_photo_url: string | null };
-  const hasLogin = db.prepare("SELECT 1 FROM users WHERE organization_id = ? AND user_type = 'member' AND member_id = ?").get(organizationId, id) != null;
+  const nominee = sql(db, 'SELECT nominee_photo_url FROM members WHERE id = ?').get(id) as { nominee_photo_url: string | null };
+  const hasLogin = sql(db, "SELECT 1 FROM users WHERE organization_id = ? AND user_type = 'member' AND member_id = ?").get(organizationId, id) != null;
   return {
     ...payload,
     ...listItem(r),
