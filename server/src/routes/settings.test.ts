@@ -19,7 +19,7 @@ describe('GET /settings', () => {
     expect((await get(null)).status).toBe(401);
     const collector = await get(DEMO.collector);
     expect(collector.status).toBe(200);
-    expect(values(collector.body.data)).toEqual({ receipt_paper: 58, receipt_footer_text: '', print_after_transaction: true });
+    expect(values(collector.body.data)).toMatchObject({ receipt_paper: 58, receipt_footer_text: '', print_after_transaction: true });
     expect(collector.body.data[0]).toMatchObject({ key: 'receipt', label_bn: expect.any(String), label_en: expect.any(String) });
     expect(collector.body.data[0].settings[0]).toMatchObject({ type: 'select', options: [58, 80], default: 58 });
   });
@@ -33,6 +33,6 @@ describe('GET /settings', () => {
     put.run(org, 'receipt_footer_text', 'not json');
     const other = Number(server.db.prepare("INSERT INTO organizations (name) VALUES ('Other')").run().lastInsertRowid);
     put.run(other, 'receipt_footer_text', '"other society"');
-    expect(values((await get(DEMO.manager)).body.data)).toEqual({ receipt_paper: 80, receipt_footer_text: '', print_after_transaction: false });
+    expect(values((await get(DEMO.manager)).body.data)).toMatchObject({ receipt_paper: 80, receipt_footer_text: '', print_after_transaction: false });
   });
 });

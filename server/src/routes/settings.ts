@@ -32,6 +32,52 @@ export interface SettingGroupSpec {
  */
 export const SETTINGS_CATALOGUE: readonly SettingGroupSpec[] = [
   {
+    key: 'general',
+    label_bn: 'সাধারণ',
+    label_en: 'General',
+    settings: [
+      { key: 'language', type: 'select', default: 'bn', options: ['bn', 'en'], label_bn: 'ভাষা', label_en: 'Language' },
+      { key: 'decimal_places', type: 'select', default: 0, options: [0, 1, 2], label_bn: 'টাকার দশমিক ঘর', label_en: 'Decimal places of amounts' },
+      { key: 'amount_rounding', type: 'select', default: 'none', options: ['none', 'nearest', 'floor'], label_bn: 'টাকার রাউন্ডিং', label_en: 'Rounding of amounts' },
+      { key: 'bn_digits', type: 'bool', default: true, label_bn: 'বাংলা সংখ্যা', label_en: 'Bengali digits' },
+      { key: 'default_entry_date', type: 'select', default: 'today', options: ['today', 'last_used'], label_bn: 'এন্ট্রির তারিখ', label_en: 'Entry date' },
+      { key: 'fixed_entry_date_scope', type: 'select', default: 'staff', options: ['staff', 'all'], label_bn: 'নির্দিষ্ট তারিখ কার জন্য', label_en: 'Fixed entry date applies to' },
+    ],
+  },
+  {
+    key: 'modules',
+    label_bn: 'মডিউল',
+    label_en: 'Modules',
+    settings: [],
+  },
+  {
+    key: 'backdate',
+    label_bn: 'আগের তারিখে এন্ট্রি',
+    label_en: 'Back-dated entries',
+    settings: [
+      { key: 'back_date_max_days', type: 'int', default: 0, label_bn: 'সর্বোচ্চ কত দিন আগে', label_en: 'At most how many days back', description_bn: '০ মানে কোনো সীমা নেই', description_en: '0 means no limit' },
+      { key: 'back_date_general_deposit', type: 'bool', default: true, label_bn: 'সঞ্চয় জমা', label_en: 'Savings deposits' },
+      { key: 'back_date_dps_deposit', type: 'bool', default: true, label_bn: 'ডিপিএস কিস্তি', label_en: 'DPS instalments' },
+      { key: 'back_date_installment_collection', type: 'bool', default: true, label_bn: 'লোনের কিস্তি আদায়', label_en: 'Loan instalment collection' },
+      { key: 'back_date_loan_disburse', type: 'bool', default: true, label_bn: 'সিসি ঋণ উত্তোলন', label_en: 'Cash-credit withdrawals' },
+    ],
+  },
+  {
+    key: 'loan',
+    label_bn: 'লোন ও স্কিম',
+    label_en: 'Loans and schemes',
+    settings: [
+      { key: 'scheme_values_locked', type: 'bool', default: false, label_bn: 'স্কিমের মান লক', label_en: 'Lock values that come from a scheme' },
+      { key: 'loan_holiday_skip', type: 'bool', default: false, label_bn: 'ছুটির দিনে কিস্তি স্কিপ', label_en: 'Skip installments on holidays' },
+    ],
+  },
+  {
+    key: 'inventory',
+    label_bn: 'ইনভেন্টরি',
+    label_en: 'Inventory',
+    settings: [{ key: 'inventory_default_method', type: 'text', default: 'cash', label_bn: 'বিক্রয়ের ডিফল্ট পেমেন্ট', label_en: 'Default payment method of a sale' }],
+  },
+  {
     key: 'receipt',
     label_bn: 'রসিদ ও প্রিন্ট',
     label_en: 'Receipts and printing',
@@ -68,7 +114,7 @@ export const SETTINGS_CATALOGUE: readonly SettingGroupSpec[] = [
 
 /** Every setting of the catalogue by key. */
 export function settingSpec(key: string): SettingSpec | undefined {
-  for (const g of SETTINGS_CATALOGUE) for (const s of g.settings) if (s.key === key) return s;
+  for (const g of catalogue()) for (const s of g.settings) if (s.key === key) return s;
   return undefined;
 }
 
@@ -89,7 +135,7 @@ export function storedSettings(db: Db, organizationId: number): Map<string, Json
 /** The catalogue as the app reads it: groups of settings with the society's values over the defaults. */
 export function settingsGroups(db: Db, organizationId: number): unknown[] {
   const stored = storedSettings(db, organizationId);
-  return SETTINGS_CATALOGUE.map((g) => ({
+  return catalogue().map((g) => ({
     key: g.key,
     label_bn: g.label_bn,
     label_en: g.label_en,
@@ -206,3 +252,43 @@ export const settingsRoutes: RouteModule = (app, { db }) => {
     return { data: settingsGroups(db, orgId), changed: changes, message: 'সেটিংস সংরক্ষণ হয়েছে', message_bn: 'সেটিংস সংরক্ষণ হয়েছে', message_en: 'The settings are saved' };
   });
 };
+
+const MODULE_LABELS: Readonly<Record<string, readonly [string, string]>> = {
+  module_general_savings: ['সাধারণ সঞ্চয়', 'General savings'],
+  module_dps: ['ডিপিএস', 'DPS'],
+  module_fdr: ['এফডিআর', 'FDR'],
+  module_share: ['শেয়ার', 'Shares'],
+  module_loan: ['লোন', 'Loans'],
+  module_cc_loan: ['সিসি ঋণ', 'CC loans'],
+  module_dhar: ['ধার', 'Personal loans'],
+  module_bank: ['ব্যাংক', 'Bank'],
+  module_voucher: ['ভাউচার', 'Vouchers'],
+  module_director: ['পরিচালক', 'Directors'],
+  module_meeting: ['সভা', 'Meetings'],
+  module_report: ['রিপোর্ট', 'Reports'],
+  module_sms: ['SMS', 'SMS'],
+  module_website: ['ওয়েবসাইট', 'Website'],
+};
+
+let built: readonly SettingGroupSpec[] | null = null;
+
+/** The catalogue with the module switches in the "modules" group. */
+function catalogue(): readonly SettingGroupSpec[] {
+  if (built) return built;
+  built = SETTINGS_CATALOGUE.map((g) =>
+    g.key !== 'modules'
+      ? g
+      : {
+          ...g,
+          settings: MODULE_SWITCHES.map(([key, module]): SettingSpec => ({
+            key,
+            type: 'bool',
+            default: DEFAULT_MODULE_SETTINGS[key],
+            label_bn: MODULE_LABELS[key]?.[0] ?? key,
+            label_en: MODULE_LABELS[key]?.[1] ?? key,
+            module,
+          })),
+        },
+  );
+  return built;
+}

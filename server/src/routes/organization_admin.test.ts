@@ -1,0 +1,95 @@
+import { DEMO, testServer } from '../test_server';
+import { sameName } from './organization_admin';
+
+describe('staff, roles and access', () => {
+  it('makes a staff user whose permissions are the role, plus grants, minus denials, and whose first sign-in asks for a PIN', async () => {
+    const s = testServer();
+    const owner = s.tokenOf(DEMO.owner);
+    const role = await s.call('POST', '/roles', { name: 'Field', name_bn: ' মাঠ ', permissions: ['members.view', 'savings.deposit'] }, owner);
+    expect(role.statusCode).toBe(200);
+    const roleId = role.json().data.id as number;
+    expect(role.json().data).toMatchObject({ name_bn: 'মাঠ', is_system: false, users_count: 0 });
+
+    const made = await s.call('POST', '/staff', { name: 'Rahim', phone: '01819000111', role_id: roleId }, owner);
+    expect(made.statusCode).toBe(200);
+    const { id, password } = made.json().data as { id: number; password: string };
+    expect(password).toMatch(/^\d{6}$/);
+    expect(s.logged.join('\n')).not.toContain(password);
+
+    const login = await s.call('POST', '/auth/login-pin', { phone: '01819000111', pin: password });
+    expect(login.statusCode).toBe(200);
+    const staff = login.json().token as string;
+    const me = (await s.call('GET', '/me', undefined, staff)).json();
+    expect(me.user.has_pin).toBe(false);
+    expect([...me.user.permissions].sort()).toEqual(['members.view', 'savings.deposit']);
+    expect((await s.call('GET', '/roles', undefined, staff)).statusCode).toBe(403);
+
+    const put = await s.call('PUT', `/users/${id}/permissions`, { permissions: [{ slug: 'loans.view', granted: true }, { slug: 'savings.deposit', granted: false }] }, owner);
+    expect(put.json().data.effective).toEqual(['loans.view', 'members.view']);
+
+    // Deleting a role that users hold needs the second, forced call.
+    const refused = await s.call('DELETE', `/roles/${roleId}`, undefined, owner);
+    expect(refused.statusCode).toBe(422);
+    expect(refused.json().users_count).toBe(1);
+    expect((await s.call('DELETE', `/roles/${roleId}?force=true`, undefined, owner)).statusCode).toBe(200);
+    const after = (await s.call('GET', `/users/${id}/access`, undefined, owner)).json().data;
+    expect(after.roles).toEqual([]);
+    expect(after.effective).toEqual(['loans.view']);
+  });
+
+  it('lets a user manager hand out only what they hold, and keeps templates unchanged', async () => {
+    const s = testServer();
+    const owner = s.tokenOf(DEMO.owner);
+    s.db.prepare("UPDATE users SET permissions = ? WHERE phone = ?").run(JSON.stringify(['users.manage', 'members.view']), DEMO.manager);
+    const manager = s.tokenOf(DEMO.manager);
+    expect((await s.call('POST', '/roles', { name: 'Boss', permissions: ['settings.manage'] }, manager)).statusCode).toBe(403);
+    expect((await s.call('POST', '/roles', { name: 'Viewer', permissions: ['members.view'] }, manager)).statusCode).toBe(200);
+    const template = ((await s.call('GET', '/roles', undefined, owner)).json().data as { id: number; is_system: boolean }[]).find((r) => r.is_system)!;
+    expect((await s.call('PUT', `/roles/${template.id}`, { name: 'x', permissions: [] }, owner)).statusCode).toBe(403);
+    expect((await s.call('POST', '/roles', { name: '  ', permissions: [] }, owner)).statusCode).toBe(422);
+  });
+});
+
+describe('holidays', () => {
+  it('adds the Fridays of a year and the next once, and refuses changes without settings.manage', async () => {
+    const s = testServer();
+    const owner = s.tokenOf(DEMO.owner);
+    const first = await s.call('POST', '/holidays/generate-fridays', { year: 2026 }, owner);
+    expect(first.json().created).toBe(52 + 53);
+    expect((await s.call('POST', '/holidays/generate-fridays', { year: 2026 }, owner)).json().created).toBe(0);
+    const list = (await s.call('GET', '/holidays', undefined, owner)).json().data as { date: string }[];
+    expect(list[0].date).toBe('2026-01-02');
+    const collector = s.tokenOf(DEMO.collector);
+    expect((await s.call('POST', '/holidays', { name: 'Eid', date: '2026-03-20' }, collector)).statusCode).toBe(403);
+    expect((await s.call('POST', '/holidays', { name: 'Eid', date: '2026-02-30' }, owner)).statusCode).toBe(422);
+  });
+});
+
+describe('data reset', () => {
+  it.each([
+    ['Demo Society', 'demo society', true],
+    ['Demo Society', '  Demo   Society ', true],
+    ['Demo Society', 'Demo Societ', false],
+    ['', '', false],
+  ])('typed name %j vs %j', (stored, typed, same) => expect(sameName(typed, stored)).toBe(same));
+
+  it('clears the ledger and loans of the society only for the owner with the right name and PIN', async () => {
+    const s = testServer({ members: 6 });
+    const owner = s.tokenOf(DEMO.owner);
+    const orgId = (s.db.prepare('SELECT organization_id AS id FROM users WHERE phone = ?').get(DEMO.owner) as { id: number }).id;
+    const pre = (await s.call('GET', '/organizations/reset', undefined, owner)).json().data;
+    expect(pre.transactions.ledger).toBeGreaterThan(0);
+    expect((await s.call('GET', '/organizations/reset', undefined, s.tokenOf(DEMO.manager))).statusCode).toBe(403);
+    const body = { scope: 'transactions', confirm: true, typed_text: pre.organization, consent_text: 'ok' };
+    expect((await s.call('POST', '/organizations/reset', { ...body, typed_text: 'wrong' }, owner)).statusCode).toBe(422);
+    if (pre.has_pin) expect((await s.call('POST', '/organizations/reset', { ...body, pin: '000009' }, owner)).statusCode).toBe(422);
+    s.db.prepare('UPDATE users SET pin_hash = NULL WHERE phone = ?').run(DEMO.owner);
+    expect((await s.call('POST', '/organizations/reset', body, owner)).statusCode).toBe(200);
+    const left = (sql: string) => (s.db.prepare(sql).get(orgId) as { n: number }).n;
+    expect(left('SELECT COUNT(*) AS n FROM journal_entries WHERE organization_id = ?')).toBe(0);
+    expect(left('SELECT COUNT(*) AS n FROM loans WHERE organization_id = ?')).toBe(0);
+    expect(left('SELECT COUNT(*) AS n FROM members WHERE organization_id = ?')).toBe(6);
+    expect((await s.call('POST', '/organizations/reset', { ...body, scope: 'all' }, owner)).statusCode).toBe(200);
+    expect(left('SELECT COUNT(*) AS n FROM members WHERE organization_id = ?')).toBe(0);
+  });
+});
