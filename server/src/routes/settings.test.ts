@@ -20,8 +20,9 @@ describe('GET /settings', () => {
     const collector = await get(DEMO.collector);
     expect(collector.status).toBe(200);
     expect(values(collector.body.data)).toMatchObject({ receipt_paper: 58, receipt_footer_text: '', print_after_transaction: true });
-    expect(collector.body.data[0]).toMatchObject({ key: 'receipt', label_bn: expect.any(String), label_en: expect.any(String) });
-    expect(collector.body.data[0].settings[0]).toMatchObject({ type: 'select', options: [58, 80], default: 58 });
+    const receipt = (collector.body.data as { key: string; settings: unknown[] }[]).find((g) => g.key === 'receipt');
+    expect(receipt).toMatchObject({ key: 'receipt', label_bn: expect.any(String), label_en: expect.any(String) });
+    expect(receipt?.settings[0]).toMatchObject({ type: 'select', options: [58, 80], default: 58 });
   });
 
   it("puts the society's stored values over the defaults, and only its own", async () => {
