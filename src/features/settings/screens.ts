@@ -1,6 +1,11 @@
 import type { ScreenTable } from '../../core/routing/lazy_screen';
-// eslint-disable-next-line @typescript-eslint/no-unused-vars -- each screen is one line: Name: lazyScreen(() => import('./presentation/screens/x_screen'), 'Name')
 import { lazyScreen } from '../../core/routing/lazy_screen';
 
 /** This feature's screens in the registry, each loaded when first opened. */
-export const settingsScreens: ScreenTable = {};
+export const settingsScreens: ScreenTable = {
+  MoreScreen: lazyScreen(() => import('./presentation/screens/more_screen'), 'MoreScreen'),
+  OrgSettingsScreen: lazyScreen(() => import('./presentation/screens/org_settings_screen'), 'OrgSettingsScreen'),
+  ModulesScreen: lazyScreen(() => import('./presentation/screens/modules_screen'), 'ModulesScreen'),
+  HolidaysScreen: lazyScreen(() => import('./presentation/screens/holidays_screen'), 'HolidaysScreen'),
+  DataResetScreen: lazyScreen(() => import('./presentation/screens/data_reset_screen'), 'DataResetScreen'),
+};

@@ -1,6 +1,10 @@
 import type { ScreenTable } from '../../core/routing/lazy_screen';
-// eslint-disable-next-line @typescript-eslint/no-unused-vars -- each screen is one line: Name: lazyScreen(() => import('./presentation/screens/x_screen'), 'Name')
 import { lazyScreen } from '../../core/routing/lazy_screen';
 
 /** This feature's screens in the registry, each loaded when first opened. */
-export const userScreens: ScreenTable = {};
+export const userScreens: ScreenTable = {
+  UsersScreen: lazyScreen(() => import('./presentation/screens/users_screen'), 'UsersScreen'),
+  RoleFormScreen: lazyScreen(() => import('./presentation/screens/role_form_screen'), 'RoleFormScreen'),
+  StaffFormScreen: lazyScreen(() => import('./presentation/screens/staff_form_screen'), 'StaffFormScreen'),
+  UserAccessScreen: lazyScreen(() => import('./presentation/screens/user_access_screen'), 'UserAccessScreen'),
+};

@@ -1,0 +1,116 @@
+import { atom } from 'jotai';
+import { countryProvider } from '../../../core/country/country_provider';
+import type { Country } from '../../../core/country/country';
+import { loadableOf } from '../../../core/providers/loadable';
+import { formatAmount } from '../../../core/utils/money';
+import type { SettingsCatalog } from '../data/settings_models';
+import { settingsProvider } from './settings_providers';
+
+/** An integer as is, another number truncated, else its text parsed as a decimal integer (0 when that fails). */
+export function lenientInt(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
+  const t = v == null ? '' : String(v).trim();
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
+}
+
+/** True unless the value is the boolean false (a missing setting is on). */
+export const trueUnlessFalse = (v: unknown): boolean => v !== false;
+
+/** True only for the boolean true. */
+export const strictlyTrue = (v: unknown): boolean => v === true;
+
+/** The society's money display format. */
+export class MoneyFormatSettings {
+  constructor(
+    readonly decimals: number,
+    readonly rounding: string,
+    readonly bnDigits: boolean,
+    readonly symbol: string,
+  ) {}
+
+  static defaults(country: Country): MoneyFormatSettings {
+    return new MoneyFormatSettings(0, 'none', country.digits === 'bn', country.currencySymbol);
+  }
+
+  static fromCatalog(catalog: SettingsCatalog, country: Country): MoneyFormatSettings {
+    const rounding = catalog.find('amount_rounding')?.value;
+    return new MoneyFormatSettings(
+      lenientInt(catalog.find('decimal_places')?.value),
+      rounding == null ? 'none' : String(rounding),
+      country.digits === 'bn' ? trueUnlessFalse(catalog.find('bn_digits')?.value ?? true) : false,
+      country.currencySymbol,
+    );
+  }
+
+  /** An amount in currency units (taka, never paisa) with the symbol. */
+  money = (amount: number): string => `${this.symbol} ${formatAmount(amount, this.bnDigits, this.decimals, this.rounding)}`;
+}
+
+/** The catalogue when one is loaded, else null (still loading, or failed). */
+export const catalogAtHandProvider = atom((get): SettingsCatalog | null => {
+  const l = get(loadableOf(settingsProvider));
+  return l.state === 'hasData' ? l.data : null;
+});
+
+export const moneyFormatProvider = atom((get): MoneyFormatSettings => {
+  const catalog = get(catalogAtHandProvider);
+  const country = get(countryProvider);
+  return catalog ? MoneyFormatSettings.fromCatalog(catalog, country) : MoneyFormatSettings.defaults(country);
+});
+
+/** A setting's value when it is of the fallback's type; otherwise the fallback. */
+export function orgSettingValue<T extends string | number | boolean>(catalog: SettingsCatalog | null, key: string, fallback: T): T {
+  const v = catalog?.find(key)?.value;
+  return typeof v === typeof fallback ? (v as T) : fallback;
+}
+
+/** Values that come from a scheme cannot be edited: only when the setting is the boolean true. */
+export function schemeValuesLocked(catalog: SettingsCatalog | null): boolean {
+  return catalog != null && strictlyTrue(catalog.find('scheme_values_locked')?.value);
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The three collection operations whose back-dating a collection sheet checks. */
+export const COLLECTION_BACKDATE_KEYS = ['back_date_general_deposit', 'back_date_dps_deposit', 'back_date_installment_collection'] as const;
+
+/**
+ * Back-dating rules for a set of operations. The empty policy stands in while the catalogue is
+ * not known: it allows no back-dating until the society's rules have been read.
+ */
+export class BackdatePolicy {
+  constructor(
+    readonly allowed: Readonly<Record<string, boolean>>,
+    readonly maxDays: number,
+    /** False for the stand-in policy of an unknown catalogue. */
+    readonly known = true,
+  ) {}
+
+  static readonly empty = new BackdatePolicy({}, 0, false);
+
+  static fromCatalog(catalog: SettingsCatalog, keys: readonly string[]): BackdatePolicy {
+    const allowed: Record<string, boolean> = {};
+    for (const k of keys) allowed[k] = trueUnlessFalse(catalog.find(k)?.value ?? true);
+    return new BackdatePolicy(allowed, lenientInt(catalog.find('back_date_max_days')?.value));
+  }
+
+  allows(key: string): boolean {
+    if (!this.known) return false;
+    return Object.hasOwn(this.allowed, key) ? this.allowed[key] : true;
+  }
+
+  allowsAny(): boolean {
+    return COLLECTION_BACKDATE_KEYS.some((k) => this.allows(k));
+  }
+
+  /** The earliest date an entry may carry; `today` is the caller's midnight. */
+  earliest(today: Date): Date {
+    if (!this.known) return today;
+    if (this.maxDays < 1) return new Date(1970, 0, 1);
+    return new Date(today.getTime() - this.maxDays * DAY_MS);
+  }
+}
+
+export function backdatePolicy(catalog: SettingsCatalog | null, keys: readonly string[]): BackdatePolicy {
+  return catalog == null ? BackdatePolicy.empty : BackdatePolicy.fromCatalog(catalog, keys);
+}

@@ -1,0 +1,114 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { authController, sessionProvider } from '../../../../core/auth/auth_controller';
+import { L10n } from '../../../../core/l10n/l10n';
+import { ApiException } from '../../../../core/network/api_exception';
+import { apiClientProvider } from '../../../../core/providers/providers';
+import { loadableOf } from '../../../../core/providers/loadable';
+import { localeProvider } from '../../../../core/settings/device_preferences';
+import { MaterialIcons } from '../../../../core/theme/icons';
+import { Palette, css } from '../../../../core/theme/app_colors';
+import { AppText } from '../../../../shared/widgets/app_text';
+import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
+import { showSnack } from '../../../../shared/widgets/snack_host';
+import { settingsProvider } from '../../application/settings_providers';
+import { trueUnlessFalse } from '../../application/settings_rules';
+import { AdminGate, CentredText, Loading, adminStyles } from '../widgets/admin_page';
+import { ModuleTile } from '../widgets/setting_rows';
+
+/** The society's feature modules as switches, each saved the moment it is flipped. */
+export function ModulesScreen(): React.JSX.Element {
+  return (
+    <AdminGate title={L10n.t('মডিউল')} allowed={(s) => s.isOwner} testID="modules-screen">
+      <ModulesBody />
+    </AdminGate>
+  );
+}
+
+function ModulesBody(): React.JSX.Element {
+  const store = useStore();
+  const session = useAtomValue(sessionProvider);
+  const loadable = useAtomValue(loadableOf(settingsProvider));
+  const reload = useSetAtom(settingsProvider);
+  const english = useAtomValue(localeProvider) === 'en';
+  const [values, setValues] = useState<Record<string, boolean> | null>(null);
+  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  const mounted = useRef(true);
+  useEffect(() => () => void (mounted.current = false), []);
+
+  const catalog = loadable.state === 'hasData' ? loadable.data : null;
+  const modules = useMemo(() => catalog?.groups.find((g) => g.key === 'modules')?.settings.filter((s) => s.type === 'bool') ?? [], [catalog]);
+  useEffect(() => {
+    if (catalog && values == null) setValues(Object.fromEntries(modules.map((m) => [m.key, trueUnlessFalse(m.value)])));
+  }, [catalog, values, modules]);
+
+  const allowed = (session?.can('settings.manage') ?? false) && catalog != null && !catalog.offline;
+
+  const toggle = async (key: string, value: boolean) => {
+    const previous = values?.[key] ?? true;
+    setValues((v) => ({ ...(v ?? {}), [key]: value }));
+    setBusy((b) => new Set([...b, key]));
+    try {
+      await store.get(apiClientProvider).updateSettings({ [key]: value });
+      reload();
+      // The menus read the module list of the signed-in account: load it again.
+      void authController(store).refreshSession();
+    } catch (e) {
+      if (e instanceof ApiException && mounted.current) {
+        setValues((v) => ({ ...(v ?? {}), [key]: previous }));
+        showSnack(store, e.firstError ?? e.message);
+      } else if (!(e instanceof ApiException)) {
+        throw e;
+      }
+    } finally {
+      if (mounted.current)
+        setBusy((b) => {
+          const next = new Set(b);
+          next.delete(key);
+          return next;
+        });
+    }
+  };
+
+  let body: React.ReactNode;
+  if (catalog == null && loadable.state === 'hasError') {
+    const e = loadable.error;
+    body = <CentredText text={L10n.p('লোড হয়নি\n{e}', { e: e instanceof ApiException ? e.message : String(e) })} />;
+  } else if (catalog == null || values == null) {
+    body = <Loading />;
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={adminStyles.list}>
+        <View style={[adminStyles.card, adminStyles.row]}>
+          <MaterialIcons name="info-outline" size={20} color={css(Palette.blue)} />
+          <AppText size={13} color={Palette.blue} style={adminStyles.flex}>
+            {catalog.offline
+              ? L10n.t('অফলাইন — শেষ সেভ করা অবস্থা দেখানো হচ্ছে, পরিবর্তন বন্ধ।')
+              : L10n.t('প্রতিটি ফিচার ডিফল্টে চালু থাকে। যেটা ব্যবহার করবেন না, সেটা বন্ধ করে রাখুন — মেনু থেকে হাইড হয়ে যাবে।')}
+          </AppText>
+        </View>
+        {modules.length === 0 ? (
+          <CentredText text={L10n.t('কোনো মডিউল নেই।')} />
+        ) : (
+          modules.map((m) => (
+            <ModuleTile
+              key={m.key}
+              settingKey={m.key}
+              label={english ? m.labelEn : m.labelBn}
+              value={values[m.key] ?? true}
+              busy={busy.has(m.key)}
+              onChanged={allowed && !busy.has(m.key) ? (v) => void toggle(m.key, v) : null}
+            />
+          ))
+        )}
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={adminStyles.page} testID="modules-screen">
+      <PageAppBar title={L10n.t('মডিউল')} helpKey="modules" />
+      <View style={adminStyles.flex}>{body}</View>
+    </View>
+  );
+}

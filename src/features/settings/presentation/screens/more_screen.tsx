@@ -1,0 +1,190 @@
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { authController, sessionProvider } from '../../../../core/auth/auth_controller';
+import { L10n } from '../../../../core/l10n/l10n';
+import { screenRegistry } from '../../../../core/routing/routes';
+import { MaterialIcons } from '../../../../core/theme/icons';
+import { Palette, css, withOpacity } from '../../../../core/theme/app_colors';
+import { Bn } from '../../../../core/utils/bn';
+import { AppText } from '../../../../shared/widgets/app_text';
+import { showConfirmDialog } from '../../../../shared/widgets/confirm_dialog';
+import { fieldDecoration } from '../../../../shared/widgets/form_kit';
+import { showSnack } from '../../../../shared/widgets/snack_host';
+import {
+  applyOrder,
+  buildMoreTree,
+  collectLeaves,
+  favouriteNodes,
+  filterTree,
+  leafCount,
+  menuCustomizationProvider,
+  toggledFavourite,
+  type MenuNode,
+} from '../../application/more_menu';
+
+type Push = (name: string, params?: object) => void;
+
+/** The app's full menu: society name, search, favourites, the menu tree, sign-out. */
+export function MoreScreen(): React.JSX.Element {
+  const store = useStore();
+  const navigation = useNavigation();
+  const session = useAtomValue(sessionProvider);
+  const layout = useAtomValue(menuCustomizationProvider);
+  const setLayout = useSetAtom(menuCustomizationProvider);
+  const [search, setSearch] = useState('');
+  const push: Push = (name, params) => (navigation as unknown as { push: Push }).push(name, params);
+
+  const query = search.trim().toLowerCase();
+  const tree = applyOrder(buildMoreTree(session), layout);
+  const leaves = collectLeaves(tree);
+  const favourites = favouriteNodes(layout, leaves);
+  const shown = query === '' ? tree : filterTree(tree, query);
+
+  const open = (node: MenuNode) => {
+    if (node.action === 'setupPin') {
+      // A user with a PIN changes it (the current one is asked); only a user without one sets it.
+      if (session?.hasPin) push('ChangePinScreen');
+      else push('SetPinScreen');
+      return;
+    }
+    if (node.action) {
+      showSnack(store, L10n.t('এই ফোনে এখন এটি করা যাচ্ছে না'));
+      return;
+    }
+    if (node.screen && Object.hasOwn(screenRegistry, node.screen)) push(node.screen, node.params);
+    else showSnack(store, L10n.t('এই ফিচারটি শীঘ্রই আসছে'));
+  };
+
+  const toggleFav = (node: MenuNode) => {
+    const was = layout.favourites.includes(node.id);
+    setLayout(toggledFavourite(layout, node.id));
+    showSnack(store, was ? L10n.t('প্রিয় থেকে সরানো হয়েছে') : L10n.t('প্রিয়তে যোগ হয়েছে'), 'success');
+  };
+
+  const logout = async () => {
+    const yes = await showConfirmDialog(store, {
+      title: L10n.t('লগআউট করবেন?'),
+      text: '',
+      cancelLabel: L10n.t('না'),
+      confirmLabel: L10n.t('হ্যাঁ'),
+      confirmColor: Palette.danger,
+    });
+    if (yes) void authController(store).logout();
+  };
+
+  const orgName = typeof session?.organization?.name === 'string' ? session.organization.name : '';
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="more-screen" keyboardShouldPersistTaps="handled">
+      <View style={styles.header}>
+        <MaterialIcons name="apartment" size={28} color={css(Palette.white)} />
+        <AppText size={18} bold color={Palette.white} style={styles.flex} numberOfLines={2}>
+          {orgName}
+        </AppText>
+      </View>
+      <TextInput value={search} onChangeText={setSearch} {...fieldDecoration(L10n.t('মেনু খুঁজুন...'))} testID="more-search" />
+      {query === '' && favourites.length > 0 ? (
+        <>
+          <Head icon="star" color={0xffffa000} text={L10n.t('প্রিয় মেনু')} />
+          {favourites.map((n) => (
+            <LeafTile key={`fav_${n.id}`} node={n} depth={0} favourite onFavourite={() => toggleFav(n)} onOpen={() => open(n)} testPrefix="fav" />
+          ))}
+        </>
+      ) : null}
+      {query !== '' && shown.length === 0 ? (
+        <AppText align="center" color={Palette.grey} testID="more-not-found">
+          {L10n.p('"{q}" পাওয়া যায়নি', { q: search.trim() })}
+        </AppText>
+      ) : null}
+      {shown.map((n) => (
+        <NodeView key={n.id} node={n} depth={0} favourites={layout.favourites} onFavourite={toggleFav} onOpen={open} />
+      ))}
+      <Pressable accessibilityRole="button" onPress={() => void logout()} style={styles.logout} testID="more-logout">
+        <MaterialIcons name="logout" size={20} color={css(Palette.danger)} />
+        <AppText bold color={Palette.danger}>
+          {L10n.t('লগআউট')}
+        </AppText>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+function NodeView({ node, depth, favourites, onFavourite, onOpen }: { node: MenuNode; depth: number; favourites: readonly string[]; onFavourite: (n: MenuNode) => void; onOpen: (n: MenuNode) => void }): React.JSX.Element {
+  if (!node.children) return <LeafTile node={node} depth={depth} favourite={favourites.includes(node.id)} onFavourite={() => onFavourite(node)} onOpen={() => onOpen(node)} />;
+  return (
+    <View style={depth === 0 ? styles.group : null} testID={`more-group-${node.id}`}>
+      <View style={[styles.groupHeader, { paddingLeft: 8 + depth * 14 }]}>
+        <MaterialIcons name={node.icon} size={20} color={css(node.color)} />
+        <AppText bold style={styles.flex}>
+          {node.title}
+        </AppText>
+        {node.badge > 0 ? <Badge n={node.badge} /> : null}
+        <AppText size={12} color={Palette.grey}>
+          {Bn.n(leafCount(node))}
+        </AppText>
+      </View>
+      {node.children.map((c) => (
+        <NodeView key={c.id} node={c} depth={depth + 1} favourites={favourites} onFavourite={onFavourite} onOpen={onOpen} />
+      ))}
+    </View>
+  );
+}
+
+function LeafTile({ node, depth, favourite, onFavourite, onOpen, testPrefix = 'more' }: { node: MenuNode; depth: number; favourite: boolean; onFavourite: () => void; onOpen: () => void; testPrefix?: string }): React.JSX.Element {
+  return (
+    <Pressable accessibilityRole="button" onPress={onOpen} style={[styles.leaf, { marginLeft: depth * 10 }]} testID={`${testPrefix}-${node.id}`}>
+      <View style={[styles.iconBox, { backgroundColor: css(withOpacity(node.color, 0.12)) }]}>
+        <MaterialIcons name={node.icon} size={20} color={css(node.color)} />
+      </View>
+      <View style={styles.flex}>
+        <AppText bold size={15}>
+          {node.title}
+        </AppText>
+        {node.subtitle ? (
+          <AppText size={12} color={Palette.grey} numberOfLines={2}>
+            {node.subtitle}
+          </AppText>
+        ) : null}
+      </View>
+      {node.badge > 0 ? <Badge n={node.badge} /> : null}
+      <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('প্রিয়')} accessibilityState={{ selected: favourite }} onPress={onFavourite} hitSlop={8} testID={`${testPrefix}-star-${node.id}`}>
+        <MaterialIcons name={favourite ? 'star' : 'star-border'} size={22} color={css(favourite ? 0xffffa000 : Palette.grey)} />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+function Badge({ n }: { n: number }): React.JSX.Element {
+  return (
+    <View style={styles.badge}>
+      <AppText size={11} bold color={Palette.white}>
+        {n >= 100 ? `${Bn.n(99)}+` : Bn.n(n)}
+      </AppText>
+    </View>
+  );
+}
+
+function Head({ icon, color, text }: { icon: 'star'; color: number; text: string }): React.JSX.Element {
+  return (
+    <View style={styles.head}>
+      <MaterialIcons name={icon} size={18} color={css(color)} />
+      <AppText bold>{text}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.background) },
+  content: { padding: 12, gap: 8, paddingBottom: 48 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 14, backgroundColor: css(0xff1e9e4a) },
+  flex: { flex: 1 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
+  group: { backgroundColor: css(Palette.white), borderRadius: 12, paddingVertical: 4, borderWidth: 1, borderColor: css(Palette.hairline) },
+  groupHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8, paddingRight: 10 },
+  leaf: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10, backgroundColor: css(Palette.white), borderRadius: 10 },
+  iconBox: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  badge: { minWidth: 20, height: 20, borderRadius: 10, paddingHorizontal: 5, backgroundColor: css(Palette.danger), alignItems: 'center', justifyContent: 'center' },
+  logout: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 14, marginTop: 12, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.danger) },
+});

@@ -1,0 +1,205 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { sessionProvider } from '../../../../core/auth/auth_controller';
+import { countryProvider } from '../../../../core/country/country_provider';
+import { L10n } from '../../../../core/l10n/l10n';
+import { ApiException } from '../../../../core/network/api_exception';
+import { apiClientProvider } from '../../../../core/providers/providers';
+import { loadableOf } from '../../../../core/providers/loadable';
+import { localeProvider } from '../../../../core/settings/device_preferences';
+import { useNotifier } from '../../../../core/providers/notifier';
+import { MaterialIcons } from '../../../../core/theme/icons';
+import { Palette, css } from '../../../../core/theme/app_colors';
+import { formatAmount } from '../../../../core/utils/money';
+import { AppText } from '../../../../shared/widgets/app_text';
+import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
+import { showSnack } from '../../../../shared/widgets/snack_host';
+import { settingsProvider } from '../../application/settings_providers';
+import { lenientInt } from '../../application/settings_rules';
+import type { SettingGroup, SettingsCatalog } from '../../data/settings_models';
+import { BRAND_GREEN, CentredText, Loading, adminStyles } from '../widgets/admin_page';
+import { SettingRow } from '../widgets/setting_rows';
+
+/** The changes after setting `key` to `value`: a value back at its loaded one leaves the changes. */
+export function editedChanges(changes: Readonly<Record<string, unknown>>, loaded: Readonly<Record<string, unknown>>, key: string, value: unknown): Record<string, unknown> {
+  const next = { ...changes };
+  if (Object.is(loaded[key], value) || loaded[key] === value) delete next[key];
+  else next[key] = value;
+  return next;
+}
+
+/** Groups in display order: "general" first, "modules" second, then the rest in the server's order. */
+export function orderedGroups(groups: readonly SettingGroup[]): SettingGroup[] {
+  const rank = (g: SettingGroup) => (g.key === 'general' ? 0 : g.key === 'modules' ? 1 : 2);
+  return [...groups].map((g, i) => [g, i] as const).sort((a, b) => rank(a[0]) - rank(b[0]) || a[1] - b[1]).map(([g]) => g);
+}
+
+/** The society's settings catalogue as editable rows; saves only the changed keys. */
+export function OrgSettingsScreen(): React.JSX.Element {
+  const store = useStore();
+  const session = useAtomValue(sessionProvider);
+  const loadable = useAtomValue(loadableOf(settingsProvider));
+  const reload = useSetAtom(settingsProvider);
+  const locale = useNotifier(localeProvider);
+  const english = useAtomValue(localeProvider) === 'en';
+  const country = useAtomValue(countryProvider);
+  const [loaded, setLoaded] = useState<Record<string, unknown> | null>(null);
+  const [changes, setChanges] = useState<Record<string, unknown>>({});
+  const [saving, setSaving] = useState(false);
+  const [generation, setGeneration] = useState(0);
+  const awaitingReload = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => () => void (mounted.current = false), []);
+
+  const catalog: SettingsCatalog | null = loadable.state === 'hasData' ? loadable.data : null;
+  useEffect(() => {
+    if (catalog && (loaded == null || awaitingReload.current)) {
+      awaitingReload.current = false;
+      setLoaded(catalog.values);
+      setGeneration((g) => g + 1);
+    }
+  }, [catalog, loaded]);
+
+  const manage = session?.can('settings.manage') ?? false;
+  const editable = manage && catalog != null && !catalog.offline;
+  const current = (key: string) => (Object.hasOwn(changes, key) ? changes[key] : loaded?.[key]);
+  const edit = (key: string, value: unknown) => setChanges((c) => editedChanges(c, loaded ?? {}, key, value));
+  const dirty = Object.keys(changes).length > 0;
+
+  const save = async () => {
+    if (!dirty || saving) return;
+    const body = { ...changes };
+    setSaving(true);
+    try {
+      const saved = await store.get(apiClientProvider).updateSettings(body);
+      if (Object.hasOwn(body, 'language')) locale.set(String(body.language));
+      awaitingReload.current = true;
+      setChanges({});
+      reload();
+      if (!mounted.current) return;
+      setSaving(false);
+      showSnack(store, saved.message_bn ?? L10n.t('সেটিংস সেভ হয়েছে।'), 'success');
+    } catch (e) {
+      if (!mounted.current) return;
+      setSaving(false);
+      if (e instanceof ApiException) showSnack(store, e.firstError ?? e.message, 'error');
+      else throw e;
+    }
+  };
+
+  let body: React.ReactNode;
+  if (catalog == null && loadable.state === 'hasError') {
+    const e = loadable.error;
+    body = (
+      <View style={styles.center}>
+        <CentredText text={e instanceof ApiException ? e.message : L10n.t('লোড হয়নি')} />
+        <Pressable accessibilityRole="button" onPress={() => reload()} style={styles.retry} testID="org-settings-retry">
+          <AppText bold color={Palette.white}>
+            {L10n.t('আবার চেষ্টা করুন')}
+          </AppText>
+        </Pressable>
+      </View>
+    );
+  } else if (catalog == null || loaded == null) {
+    body = <Loading />;
+  } else {
+    const decimals = lenientInt(current('decimal_places'));
+    const rounding = current('amount_rounding') == null ? 'none' : String(current('amount_rounding'));
+    const bn = current('bn_digits') !== false;
+    body = (
+      <ScrollView contentContainerStyle={adminStyles.list} key={generation}>
+        <View style={[adminStyles.card, adminStyles.row]}>
+          <MaterialIcons name="settings" size={28} color={css(BRAND_GREEN)} />
+          <View style={adminStyles.flex}>
+            <AppText bold size={17}>
+              {L10n.t('তোভিরার সেটিংস')}
+            </AppText>
+            <AppText size={13} color={Palette.grey}>
+              {L10n.t('ভাষা, টাকা, মডিউল ও আরও অনেক কিছু')}
+            </AppText>
+          </View>
+        </View>
+        <View style={adminStyles.card} testID="org-settings-preview">
+          <AppText size={13} color={Palette.grey}>
+            {L10n.t('টাকা যেভাবে দেখাবে')}
+          </AppText>
+          <AppText size={24} bold testID="org-settings-preview-amount">
+            {`${country.currencySymbol} ${formatAmount(1234.567, bn, decimals, rounding)}`}
+          </AppText>
+        </View>
+        {catalog.offline ? (
+          <Note icon="wifi-off" color={Palette.warning} text={L10n.t('অফলাইন — সেভ করা সেটিংস দেখা যাচ্ছে। এখন পরিবর্তন করা যাবে না।')} testID="org-settings-offline" />
+        ) : !manage ? (
+          <Note icon="visibility" color={Palette.blue} text={L10n.t('শুধু দেখা যাচ্ছে — পরিবর্তনের অনুমতি নেই')} testID="org-settings-view-only" />
+        ) : null}
+        {orderedGroups(catalog.groups).map((g) => (
+          <GroupSection key={g.key} group={g} english={english} collapsible={g.key !== 'general' && g.key !== 'modules'}>
+            {g.settings.map((s) => (
+              <SettingRow key={s.key} def={s} english={english} editable={editable} value={current(s.key)} onEdit={edit} />
+            ))}
+          </GroupSection>
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={adminStyles.page} testID="org-settings-screen">
+      <PageAppBar title={L10n.t('সেটিংস')} helpKey="org_settings" />
+      <View style={adminStyles.flex}>{body}</View>
+      {catalog != null && editable ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !dirty || saving }}
+          onPress={() => void save()}
+          style={[styles.save, { backgroundColor: css(dirty ? BRAND_GREEN : Palette.grey) }]}
+          testID="org-settings-save"
+        >
+          {saving ? (
+            <ActivityIndicator color={css(Palette.white)} />
+          ) : (
+            <>
+              <MaterialIcons name="save" size={20} color={css(Palette.white)} />
+              <AppText bold color={Palette.white}>
+                {L10n.t('সেভ করুন')}
+              </AppText>
+            </>
+          )}
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function GroupSection({ group, english, collapsible, children }: { group: SettingGroup; english: boolean; collapsible: boolean; children: React.ReactNode }): React.JSX.Element {
+  const [open, setOpen] = useState(!collapsible);
+  return (
+    <View style={adminStyles.card} testID={`settings-group-${group.key}`}>
+      <Pressable accessibilityRole="button" disabled={!collapsible} onPress={() => setOpen((o) => !o)} style={adminStyles.row} testID={`settings-group-${group.key}-header`}>
+        <AppText bold size={16} style={adminStyles.flex}>
+          {english ? group.labelEn : group.labelBn}
+        </AppText>
+        {collapsible ? <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={22} color={css(Palette.grey)} /> : null}
+      </Pressable>
+      {open ? children : null}
+    </View>
+  );
+}
+
+function Note({ icon, color, text, testID }: { icon: 'wifi-off' | 'visibility'; color: number; text: string; testID: string }): React.JSX.Element {
+  return (
+    <View style={[adminStyles.card, adminStyles.row, { borderColor: css(color) }]} testID={testID}>
+      <MaterialIcons name={icon} size={20} color={css(color)} />
+      <AppText size={13} color={color} style={adminStyles.flex}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 10, backgroundColor: css(BRAND_GREEN) },
+  save: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, margin: 12, padding: 14, borderRadius: 12 },
+});

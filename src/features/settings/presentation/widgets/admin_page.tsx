@@ -1,0 +1,66 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useAtomValue } from 'jotai';
+import { sessionProvider } from '../../../../core/auth/auth_controller';
+import type { Session } from '../../../../core/auth/session';
+import { L10n } from '../../../../core/l10n/l10n';
+import { ApiException } from '../../../../core/network/api_exception';
+import { MaterialIcons } from '../../../../core/theme/icons';
+import { Palette, css } from '../../../../core/theme/app_colors';
+import { AppText } from '../../../../shared/widgets/app_text';
+import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
+
+export const BRAND_GREEN = 0xff1e9e4a;
+
+/**
+ * An administration page opened by any route (a push target, a typed address): without the
+ * access `allowed` asks for, it shows only the refusal. The server refuses the same calls too.
+ */
+export function AdminGate({ title, allowed, children, testID }: { title: string; allowed: (s: Session) => boolean; children: React.ReactNode; testID?: string }): React.JSX.Element {
+  const session = useAtomValue(sessionProvider);
+  if (session != null && allowed(session)) return <>{children}</>;
+  return (
+    <View style={styles.page} testID={testID ? `${testID}-refused` : 'admin-refused'}>
+      <PageAppBar title={title} />
+      <View style={styles.center}>
+        <MaterialIcons name="lock" size={48} color={css(Palette.grey)} />
+        <AppText align="center" color={Palette.grey}>
+          {L10n.t('এই পাতা খোলার অনুমতি আপনার নেই')}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+export function Loading(): React.JSX.Element {
+  return <ActivityIndicator style={styles.center} color={css(BRAND_GREEN)} />;
+}
+
+/** The text of a failure: the server's message, else the fallback. */
+export function errorText(e: unknown, fallback = 'তথ্য আনা যায়নি'): string {
+  if (e instanceof ApiException) return e.firstError ?? e.message;
+  return L10n.t(fallback);
+}
+
+export function CentredText({ text, testID }: { text: string; testID?: string }): React.JSX.Element {
+  return (
+    <View style={styles.center} testID={testID}>
+      <AppText align="center" color={Palette.grey}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+export const adminStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.background) },
+  list: { padding: 12, gap: 10, paddingBottom: 96 },
+  card: { backgroundColor: css(Palette.white), borderRadius: 12, padding: 12, gap: 6, borderWidth: 1, borderColor: css(Palette.hairline) },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  flex: { flex: 1 },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.background) },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+});
