@@ -1,0 +1,184 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { loginPage, useStack, WAIT } from './harness.mjs';
+
+const OWNER = '01711000001';
+const COLLECTOR = '01711000003';
+const PIN = process.env.DEMO_PIN ?? '1234';
+const STAFF = '01819000222';
+const current = useStack();
+
+async function signIn(phone, pin) {
+  const page = await loginPage(current());
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-pin').fill(pin);
+  await page.getByTestId('login-submit').click();
+  return page;
+}
+
+async function open(page, name, testID) {
+  assert.equal(await page.evaluate((n) => globalThis.__openScreen(n), name), true);
+  await page.getByTestId(testID).first().waitFor(WAIT);
+}
+
+async function api(method, path, token, body) {
+  const r = await fetch(`${current().url}/api/v1${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: r.status, body: await r.json().catch(() => null) };
+}
+
+async function tokenOf(phone, pin) {
+  const r = await api('POST', '/auth/login-pin', null, { phone, pin });
+  assert.equal(r.status, 200);
+  return r.body.token;
+}
+
+async function typeOnPad(page, digits) {
+  const pad = page.getByTestId('digit-pad');
+  await pad.waitFor(WAIT);
+  for (const d of digits) await pad.getByRole('button', { name: d, exact: true }).click();
+  await page.getByTestId('digit-pad-ok').click();
+  await page.getByTestId('digit-pad-display').filter({ hasText: '•' }).waitFor({ state: 'detached' });
+}
+
+test('the owner changes a setting and switches a module off, and the More menu follows', async () => {
+  const page = await signIn(OWNER, PIN);
+  await page.getByTestId('home-shell').waitFor(WAIT);
+
+  await open(page, 'OrgSettingsScreen', 'org-settings-screen');
+  await page.getByTestId('setting-decimal_places-option-2').click();
+  await page.getByTestId('org-settings-preview-amount').getByText('১,২৩৪.৫৭').waitFor(WAIT);
+  await page.getByTestId('org-settings-save').click();
+  await page.getByText('সেটিংস সংরক্ষণ হয়েছে').waitFor(WAIT);
+  await page.getByTestId('app-bar-back').click();
+
+  await open(page, 'MoreScreen', 'more-screen');
+  await page.getByTestId('more-scheme_dps').waitFor(WAIT);
+  await open(page, 'ModulesScreen', 'module-module_dps');
+  await page.getByTestId('module-module_dps-switch').click();
+  await page.getByTestId('module-module_dps-busy').waitFor({ state: 'detached', ...WAIT });
+  await page.getByTestId('app-bar-back').click();
+  await page.getByTestId('more-scheme_dps').waitFor({ state: 'detached', ...WAIT });
+  await page.getByTestId('more-scheme_loan').waitFor(WAIT);
+
+  // The search keeps only leaves that match.
+  await page.getByTestId('more-search').fill('ছুটির');
+  await page.getByTestId('more-holidays').waitFor(WAIT);
+  await page.getByTestId('more-notices').waitFor({ state: 'detached', ...WAIT });
+
+  await page.getByTestId('more-holidays').click();
+  await page.getByTestId('holidays-screen').waitFor(WAIT);
+  await page.getByTestId('holidays-empty').waitFor(WAIT);
+  await page.getByTestId('holidays-fridays').click();
+  await page.getByText(/টি শুক্রবার যোগ হয়েছে/).waitFor(WAIT);
+  await page.getByTestId('holidays-skip-card').waitFor(WAIT);
+  const owner = await tokenOf(OWNER, PIN);
+  const holidays = (await api('GET', '/holidays', owner)).body.data;
+  assert.ok(holidays.length >= 104, `${holidays.length} Fridays`);
+  assert.ok(holidays.every((h) => new Date(`${h.date}T00:00:00Z`).getUTCDay() === 5));
+});
+
+test('the owner makes a role and a staff user with it; the staff member sets a PIN and reaches only what the role allows', async () => {
+  const page = await signIn(OWNER, PIN);
+  await page.getByTestId('home-shell').waitFor(WAIT);
+  await open(page, 'UsersScreen', 'users-screen');
+  await page.getByTestId('users-tab-roles').click();
+  await page.getByTestId('users-new-role').click();
+  await page.getByTestId('role-form').waitFor(WAIT);
+  await page.getByTestId('role-name').fill('Viewer');
+  await page.getByTestId('perm-members.view').click();
+  await page.getByTestId('role-save').click();
+  const roleRow = page.getByText('Viewer', { exact: true });
+  await roleRow.waitFor(WAIT);
+
+  await page.getByTestId('users-tab-staff').click();
+  await page.getByTestId('users-new-staff').click();
+  await page.getByTestId('staff-form').waitFor(WAIT);
+  await page.getByTestId('staff-name').fill('Karim');
+  await page.getByTestId('staff-phone').fill(STAFF);
+  await page.getByTestId('staff-form').getByText('Viewer', { exact: true }).click();
+  await page.getByTestId('staff-add').click();
+  await page.getByTestId('staff-credentials').waitFor(WAIT);
+  const password = (await page.getByTestId('staff-credentials-password').textContent()).trim();
+  assert.match(password, /^\d{6}$/);
+  await page.getByTestId('staff-credentials-ok').click();
+  await page.getByTestId(`staff-${STAFF}`).waitFor(WAIT);
+
+  // The first sign-in with the password the owner was shown asks for a PIN of the staff member's own.
+  const staffPage = await signIn(STAFF, password);
+  await staffPage.getByTestId('set-pin-screen').waitFor(WAIT);
+  await typeOnPad(staffPage, '975310');
+  await typeOnPad(staffPage, '975310');
+  await staffPage.getByTestId('home-shell').waitFor(WAIT);
+  await open(staffPage, 'MoreScreen', 'more-screen');
+  await staffPage.getByTestId('more-notices').waitFor(WAIT);
+  assert.equal(await staffPage.getByTestId('more-users').count(), 0);
+  assert.equal(await staffPage.getByTestId('more-holidays').count(), 0);
+  await open(staffPage, 'UsersScreen', 'users-screen-refused');
+
+  const staff = await tokenOf(STAFF, '975310');
+  assert.equal((await api('GET', '/members', staff)).status, 200);
+  for (const [method, path, body] of [
+    ['GET', '/roles'],
+    ['GET', '/staff'],
+    ['PUT', '/settings', { decimal_places: 1 }],
+    ['POST', '/holidays', { name: 'x', date: '2030-01-01' }],
+    ['GET', '/organizations/reset'],
+  ]) {
+    assert.equal((await api(method, path, staff, body)).status, 403, `${method} ${path}`);
+  }
+
+  // Deleting the role the staff member holds takes the second confirmation.
+  await page.getByTestId('users-tab-roles').click();
+  const viewer = (await api('GET', '/roles', await tokenOf(OWNER, PIN))).body.data.find((r) => r.name === 'Viewer');
+  await page.getByTestId(`role-delete-${viewer.slug}`).click();
+  await page.getByTestId('confirm-dialog').getByText('মুছুন', { exact: true }).click();
+  await page.getByText('ইউজারদের এই রোল আছে').waitFor(WAIT);
+  await page.getByTestId('confirm-dialog').getByText('তবুও মুছুন').click();
+  await page.getByText('রোল মুছে ফেলা হয়েছে').waitFor(WAIT);
+  await roleRow.waitFor({ state: 'detached', ...WAIT });
+  const me = await api('GET', '/me', staff);
+  assert.deepEqual(me.body.user.permissions, []);
+});
+
+test('a collector opening an administration page by its address is refused', async () => {
+  const page = await signIn(COLLECTOR, PIN);
+  await page.getByTestId('home-shell').waitFor(WAIT);
+  for (const [name, id] of [
+    ['UsersScreen', 'users-screen-refused'],
+    ['ModulesScreen', 'modules-screen-refused'],
+    ['DataResetScreen', 'data-reset-screen-refused'],
+  ]) {
+    await open(page, name, id);
+    await page.getByTestId('app-bar-back').first().click();
+  }
+});
+
+test('the owner resets the transactions: the ledger is empty and the members stay', async () => {
+  const owner = await tokenOf(OWNER, PIN);
+  const before = (await api('GET', '/organizations/reset', owner)).body.data;
+  assert.ok(before.transactions.ledger > 0);
+
+  const page = await signIn(OWNER, PIN);
+  await page.getByTestId('home-shell').waitFor(WAIT);
+  await open(page, 'DataResetScreen', 'reset-counts');
+  await page.getByTestId('reset-consent').click();
+  await page.getByTestId('reset-name').fill(`  ${before.organization.toUpperCase()} `);
+  await page.getByTestId('reset-pin').fill(PIN);
+  await page.getByTestId('reset-submit').click();
+  await page.getByTestId('confirm-dialog').getByText('রিসেট করুন').click();
+  await page.getByText('ডেটা রিসেট হয়েছে').waitFor(WAIT);
+
+  const after = (await api('GET', '/organizations/reset', owner)).body.data;
+  assert.equal(after.transactions.ledger, 0);
+  assert.equal(after.transactions.loans, 0);
+  assert.equal(after.all.members, before.all.members);
+  const dashboard = await api('GET', '/dashboard', owner);
+  if (dashboard.status === 200) {
+    const figures = JSON.stringify(dashboard.body);
+    assert.ok(!/"total_savings(_paisa)?":[1-9]/.test(figures), figures.slice(0, 300));
+  }
+});

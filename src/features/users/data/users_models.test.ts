@@ -1,0 +1,69 @@
+import { ToviraRole, UserAccess, UsersRequests, roleBlurb } from './users_models';
+import { saveAccess } from '../presentation/screens/user_access_screen';
+import { effectiveRole, staffBody } from '../presentation/screens/staff_form_screen';
+import { typedNameMatches } from '../../settings/presentation/screens/data_reset_screen';
+import { editedChanges } from '../../settings/presentation/screens/org_settings_screen';
+
+const role = (o: Record<string, unknown>) => ToviraRole.fromJson({ id: 1, name: 'Field', slug: 'x', permissions: [], ...o });
+
+describe('users records', () => {
+  it('reads roles and access leniently', () => {
+    expect(role({ is_system: 1 }).isSystem).toBe(false);
+    expect(role({ name_bn: '  ' }).displayName).toBe('Field');
+    expect([role({ id: '12' }).id, role({ id: 'x' }).id, role({ users_count: 2.9 }).usersCount]).toEqual([12, 0, 2]);
+    const a = UserAccess.fromJson({ user: 'nobody', is_owner: true });
+    expect([a.id, a.name, a.isOwner]).toEqual([0, '', true]);
+    expect(roleBlurb(role({ slug: 'other', permissions: ['a.b', 'c.d'] }))).not.toContain('·');
+    expect(roleBlurb(role({ slug: 'collector', permissions: ['a.b'] }))).toContain(' · ');
+  });
+
+  it('builds the override matrix and its body, sorted, without inherited keys', () => {
+    expect(UsersRequests.matrixOf([{ slug: 'loans.approve', granted: true }, { slug: 'loans.approve', granted: false }])).toEqual({ 'loans.approve': 'deny' });
+    expect(UsersRequests.overridesReplaceBody({ 'savings.deposit': 'grant', 'loans.approve': 'deny', 'members.view': 'inherit' })).toEqual({
+      permissions: [
+        { slug: 'loans.approve', granted: false },
+        { slug: 'savings.deposit', granted: true },
+      ],
+    });
+    expect([UsersRequests.usersCount({ users_count: '3' }), UsersRequests.usersCount({ users_count: null }), UsersRequests.usersCount(null)]).toEqual([3, null, null]);
+    expect(UsersRequests.roleBody(' A ', '  ', ['x.y'])).toEqual({ name: 'A', permissions: ['x.y'] });
+  });
+
+  it('saves roles first and the overrides only after the roles were saved', async () => {
+    const calls: string[] = [];
+    const api = {
+      updateUserRoles: async (_id: number, body: Record<string, unknown>) => void calls.push(`roles ${JSON.stringify(body)}`),
+      updateUserPermissions: async (_id: number, body: Record<string, unknown>) => void calls.push(`perms ${JSON.stringify(body)}`),
+    };
+    await saveAccess(api, 5, [3, 1], { 'a.b': 'grant' });
+    expect(calls).toEqual(['roles {"role_ids":[1,3]}', 'perms {"permissions":[{"slug":"a.b","granted":true}]}']);
+    calls.length = 0;
+    await expect(saveAccess({ ...api, updateUserRoles: () => Promise.reject(new Error('no')) }, 5, [], {})).rejects.toThrow('no');
+    expect(calls).toEqual([]);
+  });
+
+  it('preselects the collector role until a card is tapped', () => {
+    const roles = [role({ id: 1, slug: 'manager' }), role({ id: 2, slug: 'collector' })];
+    expect(effectiveRole(false, null, roles)?.id).toBe(2);
+    expect(effectiveRole(true, null, roles)).toBeNull();
+    expect(effectiveRole(false, null, [roles[0]])).toBeNull();
+    expect(staffBody(' Rahim ', '01711000000', '', null)).toEqual({ name: 'Rahim', phone: '01711000000' });
+    expect(staffBody('R', '0', '123456', roles[1])).toMatchObject({ role_id: 2, password: '123456' });
+  });
+});
+
+describe('administration page rules', () => {
+  it.each([
+    ['Demo Society', 'demo society', true],
+    ['Demo Society', '  Demo   Society  ', true],
+    ['Demo Society', 'DemoSociety', false],
+    ['', '', false],
+  ])('the reset name %j typed as %j matches: %p', (name, typed, ok) => expect(typedNameMatches(typed, name)).toBe(ok));
+
+  it('forgets a change set back to its loaded value', () => {
+    const loaded = { decimal_places: 0, language: 'bn' };
+    const one = editedChanges({}, loaded, 'decimal_places', 2);
+    expect(one).toEqual({ decimal_places: 2 });
+    expect(editedChanges(one, loaded, 'decimal_places', 0)).toEqual({});
+  });
+});
