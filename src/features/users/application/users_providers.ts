@@ -1,5 +1,4 @@
 import { atomWithRefresh } from 'jotai/utils';
-import { atomFamily } from 'jotai/utils';
 import { apiClientProvider } from '../../../core/providers/providers';
 import { StaffUser } from '../data/staff_user';
 import { PermissionGroup, ToviraRole, UserAccess } from '../data/users_models';
@@ -31,6 +30,13 @@ export const permissionsCatalogProvider = atomWithRefresh(async (get): Promise<P
 });
 
 /** One user's access record. */
-export const userAccessProvider = atomFamily((id: number) =>
-  atomWithRefresh(async (get) => UserAccess.fromJson(asObject(await get(apiClientProvider).userAccess(id), 'an access record'))),
-);
+const accessAtoms = new Map<number, ReturnType<typeof accessAtom>>();
+const accessAtom = (id: number) => atomWithRefresh(async (get) => UserAccess.fromJson(asObject(await get(apiClientProvider).userAccess(id), 'an access record')));
+export function userAccessProvider(id: number): ReturnType<typeof accessAtom> {
+  let a = accessAtoms.get(id);
+  if (!a) {
+    a = accessAtom(id);
+    accessAtoms.set(id, a);
+  }
+  return a;
+}
