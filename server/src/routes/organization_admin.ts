@@ -654,7 +654,9 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
     const orgId = orgOf(me);
     const org = db.prepare('SELECT name FROM organizations WHERE id = ?').get(orgId) as { name: string };
     const pin = db.prepare('SELECT pin_hash FROM users WHERE id = ?').get(me.id) as { pin_hash: string | null };
-    return { data: { organization: org.name, has_pin: pin.pin_hash != null, ...resetCounts(db, orgId).all } };
+    const first = db.prepare('SELECT MIN(entry_date) AS d FROM journal_entries WHERE organization_id = ?').get(orgId) as { d: string | null };
+    const months = first.d == null ? 0 : Math.max(0, Math.round((Date.now() - Date.parse(`${first.d}T00:00:00Z`)) / (30.44 * 86_400_000)));
+    return { data: { organization: org.name, has_pin: pin.pin_hash != null, ...resetCounts(db, orgId).all, months } };
   });
 
   // Closing the account: every user of the society is switched off and signed out.

@@ -8,4 +8,6 @@ export const settingsScreens: ScreenTable = {
   ModulesScreen: lazyScreen(() => import('./presentation/screens/modules_screen'), 'ModulesScreen'),
   HolidaysScreen: lazyScreen(() => import('./presentation/screens/holidays_screen'), 'HolidaysScreen'),
   DataResetScreen: lazyScreen(() => import('./presentation/screens/data_reset_screen'), 'DataResetScreen'),
+  SettingsScreen: lazyScreen(() => import('./presentation/screens/settings_screen'), 'SettingsScreen'),
+  DeleteAccountWizard: lazyScreen(() => import('./presentation/screens/delete_account_wizard'), 'DeleteAccountWizard'),
 };

@@ -1,0 +1,240 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useAtomValue, useStore } from 'jotai';
+import { authController, sessionProvider } from '../../../../core/auth/auth_controller';
+import { L10n } from '../../../../core/l10n/l10n';
+import { ApiException } from '../../../../core/network/api_exception';
+import { apiClientProvider } from '../../../../core/providers/providers';
+import { MaterialIcons } from '../../../../core/theme/icons';
+import { Palette, css, withOpacity } from '../../../../core/theme/app_colors';
+import { AppText } from '../../../../shared/widgets/app_text';
+import { fieldDecoration } from '../../../../shared/widgets/form_kit';
+import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
+import { showSnack } from '../../../../shared/widgets/snack_host';
+import { AdminGate, BRAND_GREEN, adminStyles } from '../widgets/admin_page';
+
+const REASONS: ReadonlyArray<readonly [string, string]> = [
+  ['too_expensive', 'খরচ বেশি মনে হচ্ছে'],
+  ['not_useful', 'তেমন কাজে লাগছে না'],
+  ['other_app', 'অন্য অ্যাপ ব্যবহার করব'],
+  ['temporary_break', 'কিছুদিনের জন্য বিরতি নিচ্ছি'],
+  ['business_closed', 'তোভিরা বন্ধ করে দিচ্ছি'],
+  ['other', 'অন্য কারণ'],
+];
+
+/** Whether the wizard's forward button may be pressed on a step. */
+export function canAdvance(step: number, s: { reason: string | null; acknowledged: boolean; hasPin: boolean; pin: string; word: string; countdown: number }): boolean {
+  switch (step) {
+    case 0:
+      return s.reason != null;
+    case 3:
+      return s.acknowledged;
+    case 4:
+      return !s.hasPin || s.pin.trim().length >= 4;
+    case 5:
+      return s.word.trim() === L10n.t('মুছুন') && s.countdown === 0;
+    default:
+      return true;
+  }
+}
+
+/** The owner deletes the society's account in six steps; on success the app signs out. */
+export function DeleteAccountWizard(): React.JSX.Element {
+  return (
+    <AdminGate title={L10n.t('অ্যাকাউন্ট মুছে ফেলা')} allowed={(s) => s.isOwner} testID="delete-account">
+      <Wizard />
+    </AdminGate>
+  );
+}
+
+function Wizard(): React.JSX.Element {
+  const store = useStore();
+  const navigation = useNavigation();
+  const session = useAtomValue(sessionProvider);
+  const hasPin = session?.hasPin ?? false;
+  const [step, setStep] = useState(0);
+  const [reason, setReason] = useState<string | null>(null);
+  const [acknowledged, setAcknowledged] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const [pinError, setPinError] = useState<string | null>(null);
+  const [preflight, setPreflight] = useState<Record<string, unknown> | null>(null);
+  const [countdown, setCountdown] = useState(0);
+  const [feedback, setFeedback] = useState('');
+  const [pin, setPin] = useState('');
+  const [word, setWord] = useState('');
+  const mounted = useRef(true);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+      if (timer.current) clearInterval(timer.current);
+    },
+    [],
+  );
+
+  const startCountdown = () => {
+    if (timer.current) clearInterval(timer.current);
+    setCountdown(5);
+    timer.current = setInterval(() => {
+      setCountdown((c) => {
+        const next = Math.max(0, c - 1);
+        if (next === 0 && timer.current) clearInterval(timer.current);
+        return next;
+      });
+    }, 1000);
+  };
+
+  const loadPreflight = () => {
+    if (preflight) return;
+    store
+      .get(apiClientProvider)
+      .deleteAccountPreflight()
+      .then((p) => mounted.current && setPreflight(p as Record<string, unknown>))
+      .catch(() => undefined);
+  };
+
+  const remove = async () => {
+    setDeleting(true);
+    setPinError(null);
+    try {
+      await store.get(apiClientProvider).deleteAccount({ reason: reason ?? 'other', pin: hasPin ? pin.trim() : null, feedback });
+      void authController(store).logout();
+      showSnack(store, L10n.t('আপনার অ্যাকাউন্ট ও সব তথ্য স্থায়ীভাবে মুছে ফেলা হয়েছে।'));
+    } catch (e) {
+      if (!mounted.current) return;
+      setDeleting(false);
+      const pinField = e instanceof ApiException && e.statusCode === 422 ? e.errors?.pin : undefined;
+      if (pinField != null) {
+        setPinError(String(Array.isArray(pinField) ? pinField[0] : pinField));
+        setStep(4);
+      } else {
+        showSnack(store, e instanceof ApiException ? e.message : L10n.t('অনুরোধটি সম্পন্ন করা যায়নি'));
+      }
+    }
+  };
+
+  const next = () => {
+    if (step === 5) return void remove();
+    if (step === 0) loadPreflight();
+    if (step === 4) startCountdown();
+    setStep(step + 1);
+  };
+  const back = () => (step === 0 ? navigation.goBack() : setStep(step - 1));
+  const ok = canAdvance(step, { reason, acknowledged, hasPin, pin, word, countdown }) && !deleting;
+  const shown = (v: unknown) => (v == null ? '—' : String(v));
+
+  let page: React.ReactNode;
+  if (step === 0) {
+    page = (
+      <>
+        <Title icon="help-outline" color={Palette.warning} title={L10n.t('আপনি কেন চলে যাচ্ছেন?')} text={L10n.t('একটা সিলেক্ট করুন — আমরা অ্যাপটা আরও ভালো করতে এটা কাজে লাগাই।')} />
+        {REASONS.map(([code, label]) => (
+          <Pressable key={code} accessibilityRole="radio" accessibilityState={{ selected: reason === code }} onPress={() => setReason(code)} style={[adminStyles.card, adminStyles.row, reason === code ? { borderColor: css(BRAND_GREEN) } : null]} testID={`delete-reason-${code}`}>
+            <MaterialIcons name={reason === code ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={css(reason === code ? BRAND_GREEN : Palette.grey)} />
+            <AppText>{L10n.t(label)}</AppText>
+          </Pressable>
+        ))}
+      </>
+    );
+  } else if (step === 1) {
+    const months = typeof preflight?.months === 'number' ? preflight.months : 0;
+    page = (
+      <>
+        <Title icon="delete-sweep" color={Palette.danger} title={L10n.t('যা যা মুছে যাবে')} text={L10n.t('নিচের সবকিছু স্থায়ীভাবে হারিয়ে যাবে — ফেরত পাওয়ার কোনো উপায় থাকবে না।')} />
+        <Line label={L10n.t('সদস্য')} value={shown(preflight?.members)} />
+        <Line label={L10n.t('সঞ্চয় ও ডিপিএস হিসাব')} value={shown(preflight?.savings)} />
+        <Line label={L10n.t('ঋণ')} value={shown(preflight?.loans)} />
+        {months > 0 ? <Line label={L10n.t('মাসের হিসাব')} value={shown(months)} /> : null}
+      </>
+    );
+  } else if (step === 2) {
+    page = (
+      <>
+        <Title icon="chat-bubble-outline" color={Palette.blue} title={L10n.t('কিছু বলতে চান? (ঐচ্ছিক)')} text={L10n.t('কী ভালো হলে থাকতেন, লিখে জানান।')} />
+        <TextInput value={feedback} onChangeText={setFeedback} multiline {...fieldDecoration('')} testID="delete-feedback" />
+      </>
+    );
+  } else if (step === 3) {
+    page = (
+      <>
+        <Title icon="warning" color={Palette.danger} title={L10n.t('এটা আর ফেরানো যাবে না')} text={L10n.t('অ্যাকাউন্ট মুছে ফেললে আপনার তোভিরার সব তথ্য চিরতরে মুছে যাবে। পরে একই নম্বরে আবার সাইন আপ করলেও পুরনো কিছু ফিরে পাবেন না।')} />
+        <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: acknowledged }} onPress={() => setAcknowledged(!acknowledged)} style={[adminStyles.card, adminStyles.row]} testID="delete-ack">
+          <MaterialIcons name={acknowledged ? 'check-box' : 'check-box-outline-blank'} size={22} color={css(Palette.danger)} />
+          <AppText style={adminStyles.flex}>{L10n.t('আমি বুঝেছি, সব তথ্য চিরতরে মুছে যাবে')}</AppText>
+        </Pressable>
+      </>
+    );
+  } else if (step === 4) {
+    page = hasPin ? (
+      <>
+        <Title icon="lock" color={Palette.danger} title={L10n.t('আপনার পিন দিন')} text={L10n.t('নিশ্চিত করতে যে আপনিই মালিক — অন্য কেউ যেন ভুল করে বা না জানিয়ে মুছতে না পারে।')} />
+        <TextInput value={pin} onChangeText={(t) => setPin(t.replace(/[^0-9]/g, '').slice(0, 6))} secureTextEntry autoFocus keyboardType="number-pad" {...fieldDecoration('••••')} testID="delete-pin" />
+        {pinError ? <AppText color={Palette.danger}>{pinError}</AppText> : null}
+      </>
+    ) : (
+      <Title icon="lock-open" color={Palette.blue} title={L10n.t('পিন লাগবে না')} text={L10n.t('আপনার লগইনই যথেষ্ট — এগিয়ে যান।')} />
+    );
+  } else {
+    page = (
+      <>
+        <Title icon="delete-forever" color={Palette.danger} title={L10n.t('শেষ ধাপ')} text={L10n.p('নিশ্চিত করতে নিচে "{word}" লিখুন।', { word: L10n.t('মুছুন') })} />
+        <TextInput value={word} editable={!deleting} onChangeText={setWord} {...fieldDecoration(L10n.t('মুছুন'))} testID="delete-word" />
+        {countdown > 0 ? <AppText color={Palette.grey}>{L10n.p('{n} সেকেন্ড অপেক্ষা করুন…', { n: String(countdown) })}</AppText> : null}
+      </>
+    );
+  }
+
+  return (
+    <View style={adminStyles.page} testID="delete-account">
+      <PageAppBar title={L10n.p('ধাপ {a}/{b}', { a: String(step + 1), b: '6' })} helpKey="delete_account" />
+      <View style={styles.progress}>
+        <View style={[styles.progressFill, { width: `${((step + 1) / 6) * 100}%` }]} />
+      </View>
+      <ScrollView contentContainerStyle={adminStyles.list}>{page}</ScrollView>
+      <View style={styles.bottom}>
+        <Pressable accessibilityRole="button" disabled={deleting} onPress={back} style={[styles.button, styles.outlined]} testID="delete-back">
+          <AppText bold>{step === 0 ? L10n.t('বাতিল') : L10n.t('ফিরে যান')}</AppText>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityState={{ disabled: !ok }} disabled={!ok} onPress={next} style={[styles.button, styles.wide, { backgroundColor: css(withOpacity(step === 5 ? Palette.danger : BRAND_GREEN, ok ? 1 : 0.35)) }]} testID="delete-next">
+          {deleting ? <ActivityIndicator color={css(Palette.white)} /> : <AppText bold color={Palette.white}>{step === 5 ? L10n.t('স্থায়ীভাবে মুছুন') : L10n.t('এগিয়ে যান')}</AppText>}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function Title({ icon, color, title, text }: { icon: 'help-outline' | 'delete-sweep' | 'chat-bubble-outline' | 'warning' | 'lock' | 'lock-open' | 'delete-forever'; color: number; title: string; text: string }): React.JSX.Element {
+  return (
+    <View style={styles.title}>
+      <MaterialIcons name={icon} size={40} color={css(color)} />
+      <AppText bold size={18}>
+        {title}
+      </AppText>
+      <AppText size={13} color={Palette.grey}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+function Line({ label, value }: { label: string; value: string }): React.JSX.Element {
+  return (
+    <View style={[adminStyles.card, adminStyles.row]}>
+      <AppText style={adminStyles.flex}>{label}</AppText>
+      <AppText bold color={Palette.danger}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  progress: { height: 4, backgroundColor: css(withOpacity(Palette.danger, 0.15)) },
+  progressFill: { height: 4, backgroundColor: css(Palette.danger) },
+  bottom: { flexDirection: 'row', gap: 10, padding: 12 },
+  button: { flex: 1, padding: 14, borderRadius: 12, alignItems: 'center' },
+  wide: { flex: 2 },
+  outlined: { borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
+  title: { gap: 6, marginBottom: 6 },
+});

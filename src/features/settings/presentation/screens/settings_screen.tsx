@@ -1,0 +1,281 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useAtomValue } from 'jotai';
+import { sessionProvider } from '../../../../core/auth/auth_controller';
+import { L10n } from '../../../../core/l10n/l10n';
+import { useNotifier } from '../../../../core/providers/notifier';
+import {
+  iconScaleControllerProvider,
+  layoutDensityControllerProvider,
+  localeProvider,
+  settingsControllerProvider,
+  themeAccents,
+  themeColorControllerProvider,
+  uiDensityControllerProvider,
+} from '../../../../core/settings/device_preferences';
+import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
+import { Palette, css, withOpacity } from '../../../../core/theme/app_colors';
+import { AppFeedback } from '../../../../core/utils/app_feedback';
+import { AppText } from '../../../../shared/widgets/app_text';
+import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
+import { SectionHeader } from '../../../../shared/widgets/section_header';
+import { adminStyles } from '../widgets/admin_page';
+
+const VIOLET = 0xff6a1b9a;
+
+/** The device's own settings: accent, density, text and icon size, sounds; the owner's danger zone. */
+export function SettingsScreen(): React.JSX.Element {
+  const navigation = useNavigation();
+  const session = useAtomValue(sessionProvider);
+  const settings = useAtomValue(settingsControllerProvider);
+  const controller = useNotifier(settingsControllerProvider);
+  const push = (name: string) => (navigation as unknown as { push: (n: string) => void }).push(name);
+  return (
+    <View style={adminStyles.page} testID="settings-screen">
+      <PageAppBar title={L10n.t('সেটিংস')} helpKey="settings" />
+      <ScrollView contentContainerStyle={adminStyles.list}>
+        <View style={[styles.hero]}>
+          <MaterialIcons name="tune" size={28} color={css(Palette.white)} />
+          <View style={adminStyles.flex}>
+            <AppText bold size={17} color={Palette.white}>
+              {L10n.t('অ্যাপ নিয়ন্ত্রণ')}
+            </AppText>
+            <AppText size={13} color={Palette.white}>
+              {L10n.t('রং, লেখা ও আইকনের আকার, শব্দ — সব আপনার পছন্দমতো')}
+            </AppText>
+          </View>
+        </View>
+        <SectionHeader title={L10n.t('অ্যাপের রং')} />
+        <Hint text={L10n.t('বাটন, মেনু ও হাইলাইটের রং সিলেক্ট করুন')} />
+        <ThemeColorPicker />
+        <SectionHeader title={L10n.t('লেআউট (ঘনত্ব)')} />
+        <Hint text={L10n.t('কমপ্যাক্ট = কম ফাঁকা, বেশি তথ্য এক স্ক্রিনে')} />
+        <LayoutDensityPicker />
+        <SectionHeader title={L10n.t('লেখার আকার')} />
+        <Hint text={L10n.t('পুরো অ্যাপের লেখা ছোট বা বড় করুন')} />
+        <FontSizePicker />
+        <SectionHeader title={L10n.t('আইকনের আকার')} />
+        <Hint text={L10n.t('আইকন ছোট বা বড় করে দেখুন')} />
+        <IconSizePicker />
+        <SectionHeader title={L10n.t('শব্দ ও কম্পন')} />
+        <SwitchTile
+          icon="volume-up"
+          title={L10n.t('শব্দ')}
+          subtitle={L10n.t('জমা, সফল, ফেরত ও সতর্কতার সময় শব্দ বাজবে')}
+          value={settings.sound}
+          onChanged={(v) => {
+            controller.setSound(v);
+            if (v) void AppFeedback.preview('success');
+          }}
+          testID="settings-sound"
+        />
+        <SwitchTile
+          icon="vibration"
+          title={L10n.t('কম্পন (ভাইব্রেশন)')}
+          subtitle={L10n.t('কাজ হলে ফোন হালকা কেঁপে জানাবে')}
+          value={settings.haptic}
+          onChanged={(v) => {
+            controller.setHaptic(v);
+            if (v) void AppFeedback.tap();
+          }}
+          testID="settings-haptic"
+        />
+        <SectionHeader title={L10n.t('শব্দ পরীক্ষা করুন')} />
+        <View style={adminStyles.card}>
+          <AppText size={13} color={Palette.grey}>
+            {L10n.t('যেকোনো শব্দে চাপ দিয়ে শুনে নিন')}
+          </AppText>
+          <View style={styles.chips}>
+            {(
+              [
+                ['জমা', 'joma'],
+                ['সফল', 'success'],
+                ['ফেরত', 'refund'],
+                ['সতর্ক', 'danger'],
+              ] as const
+            ).map(([label, sound]) => (
+              <Pressable key={sound} accessibilityRole="button" onPress={() => void AppFeedback.preview(sound)} style={styles.chip} testID={`settings-sound-${sound}`}>
+                <AppText size={13}>{L10n.t(label)}</AppText>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+        {session?.isOwner ? (
+          <>
+            <SectionHeader title={L10n.t('বিপজ্জনক এলাকা')} color={Palette.danger} />
+            <View style={[adminStyles.card, styles.danger]} testID="settings-danger-zone">
+              <View style={adminStyles.row}>
+                <MaterialIcons name="warning" size={22} color={css(Palette.danger)} />
+                <AppText bold color={Palette.danger}>
+                  {L10n.t('অ্যাকাউন্ট মুছে ফেলা')}
+                </AppText>
+              </View>
+              <AppText size={13}>{L10n.t('আপনার পুরো ব্যবসা ও সব তথ্য স্থায়ীভাবে মুছে যাবে। এটি ফেরানো যাবে না।')}</AppText>
+              <Pressable accessibilityRole="button" onPress={() => push('DataResetScreen')} style={[styles.button, styles.outlined]} testID="settings-reset">
+                <MaterialIcons name="restart-alt" size={20} color={css(Palette.danger)} />
+                <AppText bold color={Palette.danger}>
+                  {L10n.t('শুধু ডেটা রিসেট — অ্যাকাউন্ট থাকবে')}
+                </AppText>
+              </Pressable>
+              <AppText size={12} color={Palette.grey}>
+                {L10n.t('ভুল এন্ট্রি মুছে নতুন করে শুরু করতে চাইলে এটি ব্যবহার করুন')}
+              </AppText>
+              <Pressable accessibilityRole="button" onPress={() => push('DeleteAccountWizard')} style={[styles.button, { backgroundColor: css(Palette.danger) }]} testID="settings-delete-account">
+                <MaterialIcons name="delete-forever" size={20} color={css(Palette.white)} />
+                <AppText bold color={Palette.white}>
+                  {L10n.t('অ্যাকাউন্ট ও সব তথ্য মুছে ফেলুন')}
+                </AppText>
+              </Pressable>
+            </View>
+          </>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+function Hint({ text }: { text: string }): React.JSX.Element {
+  return (
+    <AppText size={13} color={Palette.grey}>
+      {text}
+    </AppText>
+  );
+}
+
+function SwitchTile({ icon, title, subtitle, value, onChanged, testID }: { icon: IconName; title: string; subtitle: string; value: boolean; onChanged: (v: boolean) => void; testID: string }): React.JSX.Element {
+  return (
+    <View style={[adminStyles.card, adminStyles.row]}>
+      <View style={styles.iconBox}>
+        <MaterialIcons name={icon} size={22} color={css(VIOLET)} />
+      </View>
+      <View style={adminStyles.flex}>
+        <AppText bold>{title}</AppText>
+        <AppText size={12} color={Palette.grey}>
+          {subtitle}
+        </AppText>
+      </View>
+      <Switch value={value} onValueChange={onChanged} testID={testID} />
+    </View>
+  );
+}
+
+export function ThemeColorPicker(): React.JSX.Element {
+  const current = useAtomValue(themeColorControllerProvider);
+  const controller = useNotifier(themeColorControllerProvider);
+  const english = useAtomValue(localeProvider) === 'en';
+  return (
+    <View style={styles.grid}>
+      {themeAccents.map((a) => (
+        <Pressable
+          key={a.key}
+          accessibilityRole="radio"
+          accessibilityState={{ selected: a.key === current.key }}
+          onPress={() => {
+            controller.set(a.key);
+            void AppFeedback.tap();
+          }}
+          style={styles.swatchCell}
+          testID={`accent-${a.key}`}
+        >
+          <View style={[styles.swatch, { backgroundColor: css(a.primary), borderColor: css(a.dark) }]}>{a.key === current.key ? <MaterialIcons name="check" size={20} color={css(Palette.white)} /> : null}</View>
+          <AppText size={12}>{english ? a.labelEn : a.labelBn}</AppText>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function ScalePicker({ labels, selected, onChanged, preview, testID }: { labels: readonly string[]; selected: number; onChanged: (i: number) => void; preview: (i: number) => React.ReactNode; testID: string }): React.JSX.Element {
+  const perRow = labels.length <= 4 ? labels.length : 3;
+  return (
+    <View style={styles.grid} testID={testID}>
+      {labels.map((label, i) => (
+        <Pressable
+          key={label}
+          accessibilityRole="radio"
+          accessibilityState={{ selected: i === selected }}
+          onPress={() => {
+            onChanged(i);
+            void AppFeedback.tap();
+          }}
+          style={[styles.cell, { width: `${100 / perRow - 2}%` }, i === selected ? styles.cellOn : null]}
+          testID={`${testID}-${i}`}
+        >
+          {preview(i)}
+          <AppText size={12}>{label}</AppText>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export function LayoutDensityPicker(): React.JSX.Element {
+  const value = useAtomValue(layoutDensityControllerProvider);
+  const c = useNotifier(layoutDensityControllerProvider);
+  const english = useAtomValue(localeProvider) === 'en';
+  return (
+    <ScalePicker
+      labels={english ? ['Comfortable', 'Compact'] : ['আরামদায়ক', 'কমপ্যাক্ট']}
+      selected={value}
+      onChanged={(i) => c.set(i)}
+      preview={(i) => (
+        <View style={{ gap: i === 0 ? 6 : 2 }}>
+          {[0, 1, 2].map((k) => (
+            <View key={k} style={styles.bar} />
+          ))}
+        </View>
+      )}
+      testID="density-picker"
+    />
+  );
+}
+
+const TEXT_FACTORS = [0.8, 0.88, 0.94, 1, 1.12, 1.25];
+const ICON_FACTORS = [0.85, 1, 1.2, 1.4];
+
+export function FontSizePicker(): React.JSX.Element {
+  const value = useAtomValue(uiDensityControllerProvider);
+  const c = useNotifier(uiDensityControllerProvider);
+  const english = useAtomValue(localeProvider) === 'en';
+  return (
+    <ScalePicker
+      labels={english ? ['X-Small', 'Small', 'Smaller', 'Normal', 'Large', 'X-Large'] : ['খুব ছোট', 'ছোট', 'একটু ছোট', 'স্বাভাবিক', 'বড়', 'খুব বড়']}
+      selected={value}
+      onChanged={(i) => c.set(i)}
+      preview={(i) => <AppText size={8 + 13 * TEXT_FACTORS[i]}>{L10n.t('অ')}</AppText>}
+      testID="font-picker"
+    />
+  );
+}
+
+export function IconSizePicker(): React.JSX.Element {
+  const value = useAtomValue(iconScaleControllerProvider);
+  const c = useNotifier(iconScaleControllerProvider);
+  const english = useAtomValue(localeProvider) === 'en';
+  return (
+    <ScalePicker
+      labels={english ? ['Small', 'Normal', 'Large', 'X-Large'] : ['ছোট', 'স্বাভাবিক', 'বড়', 'খুব বড়']}
+      selected={value}
+      onChanged={(i) => c.set(i)}
+      preview={(i) => <MaterialIcons name="groups" size={6 + 18 * ICON_FACTORS[i]} color={css(VIOLET)} />}
+      testID="icon-picker"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  hero: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 14, backgroundColor: css(VIOLET) },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
+  danger: { borderColor: css(Palette.danger), backgroundColor: css(withOpacity(Palette.danger, 0.05)) },
+  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 12, borderRadius: 10 },
+  outlined: { borderWidth: 1, borderColor: css(Palette.danger) },
+  iconBox: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: css(withOpacity(VIOLET, 0.1)) },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  swatchCell: { alignItems: 'center', gap: 4, width: 64 },
+  swatch: { width: 44, height: 44, borderRadius: 22, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  cell: { alignItems: 'center', justifyContent: 'flex-end', gap: 6, padding: 10, minHeight: 72, borderRadius: 10, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
+  cellOn: { borderColor: css(VIOLET), backgroundColor: css(withOpacity(VIOLET, 0.08)) },
+  bar: { width: 36, height: 5, borderRadius: 2, backgroundColor: css(Palette.grey) },
+});
