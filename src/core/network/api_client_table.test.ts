@@ -87,6 +87,20 @@ const photo = () => nodePath.join(dir, 'face.jpg');
 type Line = readonly [name: string, call: (a: ApiClient) => Promise<unknown>, request: string, wire: Wire, kind: Kind];
 
 const lines: Line[] = [
+  // sign-in and the super-administrator's tools
+  ['me', (a) => a.me(), 'GET /me', NONE, 'body'],
+  ['loginPin with a country', (a) => a.loginPin('017', '1234', 'BD'), 'POST /auth/login-pin', J('{"phone":"017","pin":"1234","country":"BD"}'), 'body'],
+  ['loginEmail', (a) => a.loginEmail('a@b.c', 'pw'), 'POST /auth/login-email', J('{"email":"a@b.c","password":"pw"}'), 'body'],
+  ['requestOtp by phone', (a) => a.requestOtp({ phone: '017', purpose: 'register', country: 'BD' }), 'POST /auth/request-otp', J('{"phone":"017","purpose":"register","country":"BD"}'), 'body'],
+  ['verifyOtp by phone', (a) => a.verifyOtp({ phone: '017', otp: '111111', purpose: 'register', country: 'BD' }), 'POST /auth/verify-otp', J('{"phone":"017","otp":"111111","purpose":"register","country":"BD"}'), 'body'],
+  ['requestPhoneVerify', (a) => a.requestPhoneVerify('018'), 'POST /auth/phone/request', J('{"phone":"018"}'), 'body'],
+  ['confirmPhoneVerify', (a) => a.confirmPhoneVerify('018', '222222'), 'POST /auth/phone/verify', J('{"phone":"018","otp":"222222"}'), 'body'],
+  ['setPin', (a) => a.setPin('4321'), 'POST /auth/set-pin', J('{"pin":"4321"}'), 'none'],
+  ['appSwitchSearch', (a) => a.appSwitchSearch('rah'), 'GET /admin/app-switch/search', Q('q=rah'), 'dataListOrEmpty'],
+  ['appSwitchLoginAs', (a) => a.appSwitchLoginAs(42), 'POST /admin/app-switch/login-as', J('{"user_id":42}'), 'body'],
+  ['monitorLive', (a) => a.monitorLive(), 'GET /admin/monitor/live', NONE, 'body'],
+  ['monitorUsage', (a) => a.monitorUsage(), 'GET /admin/monitor/usage', NONE, 'body'],
+  ['monitorScreens', (a) => a.monitorScreens(7), 'GET /admin/monitor/screens', Q('days=7'), 'body'],
   // members
   ['member', (a) => a.member(7), 'GET /members/7', NONE, 'dataMap'],
   ['createMember', (a) => a.createMember(MAP), 'POST /members', J(MAP_JSON), 'dataMap'],
