@@ -177,4 +177,24 @@ describe('a loan through its life', () => {
     const running = (s.db.prepare("SELECT id FROM loans WHERE status = 'running' LIMIT 1").get() as { id: number }).id;
     expect((await s.send('DELETE', `/loans/${running}`, {}, s.owner)).statusCode).toBe(422);
   });
+
+  it('previews and sends instalment reminders, skipping members without a mobile or with SMS off', async () => {
+    const s = setup();
+    const overdueMembers = (s.db.prepare("SELECT DISTINCT l.member_id AS id FROM loans l WHERE l.status IN ('running', 'disbursed') ORDER BY l.member_id").all() as { id: number }[]).map((r) => r.id);
+    const preview = async () => (await s.send('POST', '/loans/reminders/preview', { filter: 'overdue' }, s.owner)).json().data;
+    const before = await preview();
+    expect(before.recipients).toBeGreaterThanOrEqual(2);
+    const [first, second] = (s.db.prepare(
+      "SELECT DISTINCT l.member_id AS id FROM loans l JOIN loan_installments i ON i.loan_id = l.id WHERE l.status = 'running' AND i.installment_date < date('now') AND i.status IS NULL",
+    ).all() as { id: number }[]).map((r) => r.id);
+    expect(overdueMembers).toContain(first);
+    s.db.prepare("UPDATE members SET mobile = '' WHERE id = ?").run(first);
+    s.db.prepare('UPDATE members SET sms_notify = 0 WHERE id = ?').run(second);
+    const after = await preview();
+    expect(after).toMatchObject({ recipients: before.recipients - 2, skipped_no_mobile: 1, skipped_opted_out: 1 });
+    expect((await s.send('POST', '/loans/reminders/preview', { filter: 'range', from: '2026-12-10', to: '2026-12-01' }, s.owner)).statusCode).toBe(422);
+    expect((await s.send('POST', '/loans/reminders/send', { filter: 'overdue' }, s.collector)).statusCode).toBe(403);
+    const sent = (await s.send('POST', '/loans/reminders/send', { filter: 'overdue' }, s.owner)).json().data;
+    expect(sent.sent).toBe(after.recipients);
+  });
 });

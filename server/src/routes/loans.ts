@@ -271,6 +271,92 @@ export const loanRoutes: RouteModule = (app, { db }) => {
     return { data: { date: until, today: day, rows } };
   });
 
+  // Instalment reminders by SMS: whose instalments (due today, overdue, due tomorrow or within
+  // a range) and an area; members without a mobile or with SMS switched off are skipped.
+  const reminderTargets = (request: FastifyRequest) => {
+    const org = orgOf(request);
+    const body = bodyOf(request);
+    const day = today(request);
+    const filter = text(body.filter);
+    const errors: Record<string, string[]> = {};
+    if (!['today', 'overdue', 'tomorrow', 'range'].includes(filter)) errors.filter = ['ফিল্টার ঠিক নেই'];
+    let from = day;
+    let to = day;
+    if (filter === 'tomorrow') from = to = addDays(day, 1);
+    if (filter === 'range') {
+      if (!isCalendarDate(body.from) || !isCalendarDate(body.to) || body.to < body.from) errors.from = ['তারিখের সীমা ঠিক নেই'];
+      else {
+        from = body.from;
+        to = body.to;
+      }
+    }
+    fail(errors);
+    const area = text(body.area_id).trim();
+    const byArea = /^\d{1,15}$/.test(area);
+    const loans = db
+      .prepare(
+        `SELECT l.* FROM loans l JOIN members m ON m.id = l.member_id WHERE l.organization_id = ? AND l.deleted_at IS NULL
+          AND l.status IN ('disbursed', 'running') ${byArea ? 'AND m.area_id = ?' : ''} ORDER BY m.account`,
+      )
+      .all(...(byArea ? [org, Number(area)] : [org])) as LoanRow[];
+    const due = new Map<number, number>();
+    for (const loan of loans) {
+      for (const s of scheduleOf(db, loan, day)) {
+        if (![0, 2, 3].includes(s.state)) continue;
+        const d = s.installment_date;
+        const hit = filter === 'overdue' ? d < day : d >= from && d <= to;
+        if (hit) due.set(loan.member_id, (due.get(loan.member_id) ?? 0) + s.amount - s.paid);
+      }
+    }
+    const society = (db.prepare('SELECT name FROM organizations WHERE id = ?').get(org) as { name: string }).name;
+    const recipients: { mobile: string; name: string; account: number; message: string }[] = [];
+    let noMobile = 0;
+    let optedOut = 0;
+    let amount = 0;
+    for (const [memberId, owed] of due) {
+      const m = db.prepare('SELECT name, account, mobile, sms_notify FROM members WHERE id = ?').get(memberId) as { name: string; account: number; mobile: string; sms_notify: number };
+      if (m.mobile.trim() === '') noMobile++;
+      else if (!m.sms_notify) optedOut++;
+      else {
+        amount += owed;
+        const taka = paisaToTaka(owed);
+        const message =
+          filter === 'overdue'
+            ? `প্রিয় ${m.name}, আপনার লোনের ${taka} টাকা কিস্তি মেয়াদ পার হয়েছে। দ্রুত পরিশোধ করুন। - ${society}`
+            : `প্রিয় ${m.name}, আপনার লোনের ${taka} টাকা কিস্তি পরিশোধের সময় হয়েছে। - ${society}`;
+        recipients.push({ mobile: m.mobile, name: m.name, account: m.account, message });
+      }
+    }
+    return { recipients, noMobile, optedOut, amount };
+  };
+  const smsParts = (message: string) => Math.max(1, Math.ceil([...message].length / 70));
+
+  app.post('/loans/reminders/preview', { preHandler: [auth, requirePermission('sms.send_bulk')] }, async (request) => {
+    const t = reminderTargets(request);
+    return {
+      data: {
+        recipients: t.recipients.length,
+        needed: t.recipients.reduce((n, r) => n + smsParts(r.message), 0),
+        affordable: true,
+        skipped_no_mobile: t.noMobile,
+        skipped_opted_out: t.optedOut,
+        template_disabled: false,
+        overdue_template_off: false,
+        amount: String(paisaToTaka(t.amount)),
+        samples: t.recipients.slice(0, 3).map((r) => ({ name: r.name, account: r.account, message: r.message })),
+      },
+    };
+  });
+
+  app.post('/loans/reminders/send', { preHandler: [auth, requirePermission('sms.send_bulk')] }, async (request, reply) =>
+    idempotent(db, request, reply, () => {
+      const t = reminderTargets(request);
+      const add = db.prepare("INSERT INTO sent_messages (channel, recipient, body) VALUES ('sms', ?, ?)");
+      for (const r of t.recipients) add.run(r.mobile, r.message);
+      return { body: { data: { sent: t.recipients.length, failed: 0 } } };
+    }),
+  );
+
   app.get('/loans/:id', { preHandler: [auth, requirePermission('loans.view')] }, async (request) => ({ data: loanDetailJson(db, loanOf(db, request), today(request)) }));
 
   app.get('/members/:id/loans', { preHandler: [auth, requirePermission('loans.view')] }, async (request) => {

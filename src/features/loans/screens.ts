@@ -8,5 +8,6 @@ export const loanScreens: ScreenTable = {
   LoanAccountScreen: lazyScreen(() => import('./presentation/screens/loan_account_screen'), 'LoanAccountScreen'),
   LoanApplicationScreen: lazyScreen(() => import('./presentation/screens/loan_application_screen'), 'LoanApplicationScreen'),
   LoanRescheduleScreen: lazyScreen(() => import('./presentation/screens/loan_reschedule_screen'), 'LoanRescheduleScreen'),
+  LoanReminderScreen: lazyScreen(() => import('./presentation/screens/loan_reminder_screen'), 'LoanReminderScreen'),
   LoanDueScreen: lazyScreen(() => import('./presentation/screens/loan_due_screen'), 'LoanDueScreen'),
 };

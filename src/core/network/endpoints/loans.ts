@@ -53,7 +53,7 @@ export const loanEndpoints = {
     Shapes.wholeOrWrapped,
   ),
   loanReminderPreview: op((body: JsonMap) => POST('/loans/reminders/preview', body), Shapes.dataObjectOrEmpty),
-  loanReminderSend: op((body: JsonMap) => POST('/loans/reminders/send', body), Shapes.dataObjectOrEmpty),
+  loanReminderSend: op((body: JsonMap, key?: string) => POST('/loans/reminders/send', body, keyed(key)), Shapes.dataObjectOrEmpty),
 
   /** Cash-credit lines: the first page of 50 only. */
   ccLoans: op(

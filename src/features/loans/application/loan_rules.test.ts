@@ -3,6 +3,7 @@ import { LoanDueBuckets } from './loan_due_buckets';
 import { closeFigures, loanCloseReceiptData } from './loan_close_figures';
 import { guarantorBodies, guarantorFormsOf } from './guarantor_forms';
 import { ReschedulePreviewState } from './reschedule_preview';
+import { normalizeFilter, reminderBody } from './reminder_body';
 
 const feedOf = (...rows: [string, number, number?][]) =>
   LoanDueFeed.fromJson({ data: { rows: rows.map(([d, out, amt]) => ({ loan: { id: 1 }, schedule: { installment_date: d, outstanding: out, installment_amount: amt ?? out } })) } });
@@ -82,5 +83,21 @@ describe('reschedule preview', () => {
     expect(s.matching({ installments: 9 })).toBeNull();
     expect(s.fail(c, 'x')).toBe(true);
     expect(s.held).toBeNull();
+  });
+});
+
+describe('reminder body', () => {
+  const d = (s: string) => new Date(`${s}T00:00:00`);
+  it.each([
+    ['today', null, d('2026-01-05'), d('2026-01-09'), { body: { filter: 'today' } }],
+    ['range', '3', d('2026-01-05'), d('2026-01-05'), { body: { filter: 'range', area_id: '3', from: '2026-01-05', to: '2026-01-05' } }],
+    ['range', null, d('2026-01-05'), null, { error: 'both' }],
+    ['range', '', d('2026-01-05'), d('2026-01-04'), { error: 'order' }],
+  ] as const)('%s in area %p', (filter, area, from, to, expected) => {
+    expect(reminderBody(filter, area, from, to)).toEqual(expected);
+  });
+
+  it('starts on today for an unknown filter', () => {
+    expect([normalizeFilter('x'), normalizeFilter('overdue')]).toEqual(['today', 'overdue']);
   });
 });

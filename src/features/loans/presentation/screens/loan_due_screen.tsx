@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { L10n } from '../../../../core/l10n/l10n';
 import { Bn } from '../../../../core/utils/bn';
 import { AppFeedback } from '../../../../core/utils/app_feedback';
@@ -57,6 +57,7 @@ export function LoanDueScreen(): React.JSX.Element {
   const reload = useSetAtom(loanDueFeedProvider(dueFeedDate()));
   const session = useAtomValue(sessionProvider) as Session | null;
   const store = useStore();
+  const navigation = useNavigation() as unknown as { push: (n: string, p: object) => void };
   const mounted = useRef(true);
   React.useEffect(() => () => void (mounted.current = false), []);
   const mayCollect = session?.can('loans.collect') === true;
@@ -151,7 +152,18 @@ export function LoanDueScreen(): React.JSX.Element {
   }
   return (
     <View style={styles.page} testID="loan-due-screen">
-      <PageAppBar title={L10n.t('লোন আদায়')} helpKey="loan_due" />
+      <PageAppBar
+        title={L10n.t('লোন আদায়')}
+        helpKey="loan_due"
+        actions={[
+          session?.can('sms.send_bulk') === true && {
+            icon: 'message',
+            tooltip: L10n.t('রিমাইন্ডার পাঠান'),
+            onTap: () => navigation.push('LoanReminderScreen', { filter: tab === 'all' ? 'today' : tab }),
+            testID: 'loan-due-remind',
+          },
+        ]}
+      />
       <View style={styles.flex}>{body}</View>
     </View>
   );
