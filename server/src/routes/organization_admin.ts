@@ -238,7 +238,9 @@ function resetCounts(db: Db, orgId: number): { transactions: Json; all: Json } {
   const n = (sql: string) => (db.prepare(sql).get(orgId) as { n: number }).n;
   const ledger = n('SELECT COUNT(*) AS n FROM journal_entries WHERE organization_id = ?');
   const vouchers = n("SELECT COUNT(*) AS n FROM journal_entries WHERE organization_id = ? AND source_type LIKE 'voucher%'");
-  const savings = n("SELECT COUNT(DISTINCT sub_account) AS n FROM journal_lines WHERE organization_id = ? AND (sub_account LIKE 'savings%' OR sub_account LIKE 'dps%')");
+  const savings =
+    n("SELECT COUNT(DISTINCT member_id) AS n FROM journal_lines WHERE organization_id = ? AND member_id IS NOT NULL AND sub_account IS NULL") +
+    n('SELECT COUNT(*) AS n FROM dps_accounts WHERE organization_id = ?');
   const loans = n('SELECT COUNT(*) AS n FROM loans WHERE organization_id = ?');
   const transactions = { ledger, vouchers, savings, loans, taan: 0 };
   return {
@@ -261,6 +263,10 @@ export function resetSociety(db: Db, orgId: number, scope: 'transactions' | 'all
     run('DELETE FROM loan_installments WHERE loan_id IN (SELECT id FROM loans WHERE organization_id = ?)');
     run('DELETE FROM loans WHERE organization_id = ?');
     run('DELETE FROM member_charges WHERE organization_id = ?');
+    run('DELETE FROM field_collections WHERE organization_id = ?');
+    run('DELETE FROM collection_notices WHERE organization_id = ?');
+    run('DELETE FROM dps_schedule WHERE dps_id IN (SELECT id FROM dps_accounts WHERE organization_id = ?)');
+    run('DELETE FROM dps_accounts WHERE organization_id = ?');
     run('DELETE FROM approval_requests WHERE organization_id = ?');
     run('DELETE FROM idempotency_keys WHERE organization_id = ?');
     // Journal lines and entries are never changed in place; a reset removes them whole.
@@ -609,9 +615,9 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
       const errors: Record<string, string[]> = {};
       if ((next.name ?? '') === '') errors.name = ['নাম দিন'];
       for (const f of ORG_FIELDS) if ((next[f] ?? '').length > 300) errors[f] = ['লেখাটি বেশি লম্বা'];
-      // A founding date that is not a date keeps what is stored; empty clears it.
+      // A new founding date must be a date; the stored one sent back unchanged is kept as it is; empty clears it.
       if (next.established_on === '') next.established_on = null;
-      else if (fields.established_on !== undefined && !realDate(next.established_on ?? '')) errors.established_on = ['তারিখ ঠিক নেই'];
+      else if (fields.established_on !== undefined && next.established_on !== current.established_on && !realDate(next.established_on ?? '')) errors.established_on = ['তারিখ ঠিক নেই'];
       if (Object.keys(errors).length > 0) throw invalid(errors);
       db.prepare(`UPDATE organizations SET ${ORG_FIELDS.map((f) => `${f} = @${f}`).join(', ')}${fields.remove_logo === '1' ? ', logo_url = NULL' : ''} WHERE id = @id`).run({ ...next, id: orgId });
       return { data: orgJson(orgId), message: 'তথ্য সেভ হয়েছে', message_bn: 'তথ্য সেভ হয়েছে', message_en: 'The information is saved' };

@@ -10,4 +10,5 @@ export const settingsScreens: ScreenTable = {
   DataResetScreen: lazyScreen(() => import('./presentation/screens/data_reset_screen'), 'DataResetScreen'),
   SettingsScreen: lazyScreen(() => import('./presentation/screens/settings_screen'), 'SettingsScreen'),
   DeleteAccountWizard: lazyScreen(() => import('./presentation/screens/delete_account_wizard'), 'DeleteAccountWizard'),
+  ToviraInfoScreen: lazyScreen(() => import('./presentation/screens/tovira_info_screen'), 'ToviraInfoScreen'),
 };

@@ -67,3 +67,17 @@ describe('administration page rules', () => {
     expect(editedChanges(one, loaded, 'decimal_places', 0)).toEqual({});
   });
 });
+
+describe('society information save', () => {
+  const { profileForm } = jest.requireActual<typeof import('../../settings/presentation/screens/tovira_info_screen')>('../../settings/presentation/screens/tovira_info_screen');
+  const fields = { name: ' Somity ', phone: '', email: '', address: '', registrationNo: '', businessType: '', district: '', date: null, dateChanged: false, removeLogo: false, logoPath: null };
+  it.each([
+    ['an unreadable stored date, untouched', { established_on: '12/03/2001' }, {}, '12/03/2001'],
+    ['a stored date, cleared', { established_on: '2001-03-12' }, { dateChanged: true }, ''],
+    ['a new date picked', {}, { dateChanged: true, date: new Date(2020, 0, 5) }, '2020-01-05'],
+  ])('%s', (_n, loaded, change, sent) => {
+    const form = profileForm(loaded, { ...fields, ...change });
+    expect(form.establishedOn).toBe(sent);
+    expect(form.name).toBe('Somity');
+  });
+});

@@ -1,0 +1,228 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useStore } from 'jotai';
+import { authController } from '../../../../core/auth/auth_controller';
+import { L10n } from '../../../../core/l10n/l10n';
+import { ApiException } from '../../../../core/network/api_exception';
+import type { OrganizationProfileForm } from '../../../../core/network/endpoints/organization';
+import { datePickerProvider } from '../../../../core/platform/date_picker';
+import { pickAndEditImage } from '../../../../core/printing/image_edit';
+import { apiClientProvider } from '../../../../core/providers/providers';
+import { MaterialIcons } from '../../../../core/theme/icons';
+import { Palette, css, withOpacity } from '../../../../core/theme/app_colors';
+import { Bn } from '../../../../core/utils/bn';
+import { AppText } from '../../../../shared/widgets/app_text';
+import { FieldLabel, fieldDecoration } from '../../../../shared/widgets/form_kit';
+import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
+import { showSnack } from '../../../../shared/widgets/snack_host';
+import { AdminGate, BRAND_GREEN, adminStyles } from '../widgets/admin_page';
+
+type Json = Record<string, unknown>;
+const textOf = (v: unknown) => (v == null ? '' : String(v));
+const pad = (n: number) => String(n).padStart(2, '0');
+const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** A year-month-day text as a local date, or null when it is not one. */
+export function parseYmd(text: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
+  if (!m) return null;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return d.getMonth() === Number(m[2]) - 1 ? d : null;
+}
+
+/**
+ * The profile form to send. The founding date goes back exactly as it was loaded unless the user
+ * changed it, so a stored date the app cannot read is never wiped by an unrelated save.
+ */
+export function profileForm(loaded: Json, f: { name: string; phone: string; email: string; address: string; registrationNo: string; businessType: string; district: string; date: Date | null; dateChanged: boolean; removeLogo: boolean; logoPath: string | null }): OrganizationProfileForm {
+  return {
+    name: f.name.trim(),
+    phone: f.phone.trim(),
+    email: f.email.trim(),
+    address: f.address.trim(),
+    businessType: f.businessType.trim(),
+    district: f.district.trim(),
+    establishedOn: f.dateChanged ? (f.date ? ymd(f.date) : '') : textOf(loaded.established_on),
+    registrationNo: f.registrationNo.trim(),
+    telegram: textOf(loaded.telegram),
+    removeLogo: f.removeLogo,
+    logoPath: f.logoPath,
+  };
+}
+
+/** The society's own profile: name, type, district, contact, registration, founding date and logo. */
+export function ToviraInfoScreen(): React.JSX.Element {
+  return (
+    <AdminGate title={L10n.t('তোভিরার তথ্য')} allowed={(s) => s.can('settings.manage')} testID="tovira-info">
+      <InfoBody />
+    </AdminGate>
+  );
+}
+
+function InfoBody(): React.JSX.Element {
+  const store = useStore();
+  const [loaded, setLoaded] = useState<Json | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [generation, setGeneration] = useState(0);
+  const mounted = useRef(true);
+  useEffect(() => () => void (mounted.current = false), []);
+  const reload = useCallback(() => {
+    setLoaded(null);
+    setError(null);
+    store
+      .get(apiClientProvider)
+      .organizationProfile()
+      .then(
+        (p) => {
+          if (!mounted.current) return;
+          setLoaded(p as Json);
+          setGeneration((g) => g + 1);
+        },
+        (e: unknown) => mounted.current && setError(e instanceof ApiException ? (e.firstError ?? e.message) : L10n.t('তথ্য আনা যায়নি।')),
+      );
+  }, [store]);
+  useEffect(() => reload(), [reload]);
+
+  let body: React.ReactNode;
+  if (error != null) {
+    body = (
+      <View style={styles.center}>
+        <MaterialIcons name="cloud-off" size={48} color={css(Palette.grey)} />
+        <AppText color={Palette.grey} align="center">
+          {error}
+        </AppText>
+        <Pressable accessibilityRole="button" onPress={reload} style={styles.retry} testID="tovira-info-retry">
+          <MaterialIcons name="refresh" size={18} color={css(BRAND_GREEN)} />
+          <AppText color={BRAND_GREEN}>{L10n.t('আবার চেষ্টা')}</AppText>
+        </Pressable>
+      </View>
+    );
+  } else if (loaded == null) {
+    body = <ActivityIndicator style={styles.center} color={css(BRAND_GREEN)} />;
+  } else {
+    body = <InfoForm key={generation} loaded={loaded} onSaved={reload} />;
+  }
+  return (
+    <View style={adminStyles.page} testID="tovira-info">
+      <PageAppBar title={L10n.t('তোভিরার তথ্য')} helpKey="tovira_info" />
+      <View style={adminStyles.flex}>{body}</View>
+    </View>
+  );
+}
+
+function InfoForm({ loaded, onSaved }: { loaded: Json; onSaved: () => void }): React.JSX.Element {
+  const store = useStore();
+  const [name, setName] = useState(textOf(loaded.name));
+  const [phone, setPhone] = useState(textOf(loaded.phone));
+  const [email, setEmail] = useState(textOf(loaded.email));
+  const [address, setAddress] = useState(textOf(loaded.address));
+  const [registrationNo, setRegistrationNo] = useState(textOf(loaded.registration_no));
+  const [businessType, setBusinessType] = useState(textOf(loaded.business_type));
+  const [district, setDistrict] = useState(textOf(loaded.district));
+  const [date, setDate] = useState<Date | null>(parseYmd(textOf(loaded.established_on)));
+  const [dateChanged, setDateChanged] = useState(false);
+  const [logoPath, setLogoPath] = useState<string | null>(null);
+  const [removeLogo, setRemoveLogo] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => () => void (mounted.current = false), []);
+  const logoUrl = textOf(loaded.logo_url);
+  const logoShown = !removeLogo && (logoPath != null || logoUrl !== '');
+  const valid = name.trim() !== '';
+
+  const pickLogo = async () => {
+    const path = await pickAndEditImage(L10n.t('তোভিরার লোগো'), { square: true, maxWidth: 1024 });
+    if (path && mounted.current) {
+      setLogoPath(path);
+      setRemoveLogo(false);
+    }
+  };
+
+  const pickDate = async () => {
+    const picked = await store.get(datePickerProvider).pick(store, { initial: date ?? new Date(), first: new Date(1900, 0, 1), last: new Date(), accent: BRAND_GREEN });
+    if (picked && mounted.current) {
+      setDate(picked);
+      setDateChanged(true);
+    }
+  };
+
+  const save = async () => {
+    setSaving(true);
+    try {
+      await store.get(apiClientProvider).updateOrganizationProfile(profileForm(loaded, { name, phone, email, address, registrationNo, businessType, district, date, dateChanged, removeLogo, logoPath }));
+      if (!mounted.current) return;
+      void authController(store).refreshSession();
+      showSnack(store, L10n.t('তোভিরার তথ্য সেভ হয়েছে।'), 'success');
+      onSaved();
+    } catch (e) {
+      if (e instanceof ApiException) showSnack(store, e.firstError ?? e.message);
+      else throw e;
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const field = (label: string, value: string, set: (t: string) => void, hint: string, id: string, extra: Partial<React.ComponentProps<typeof TextInput>> = {}) => (
+    <>
+      <FieldLabel text={label} />
+      <TextInput value={value} onChangeText={set} {...fieldDecoration(hint)} {...extra} testID={id} />
+    </>
+  );
+
+  return (
+    <ScrollView contentContainerStyle={adminStyles.list}>
+      <View style={styles.logoBox}>
+        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('তোভিরার লোগো')} onPress={() => void pickLogo()} style={styles.avatar} testID="tovira-info-logo">
+          {logoShown ? <Image source={{ uri: logoPath ?? logoUrl }} style={styles.avatarImage} /> : <MaterialIcons name="groups" size={48} color={css(BRAND_GREEN)} />}
+        </Pressable>
+        <AppText size={12} color={Palette.grey}>
+          {L10n.t('লোগো বদলাতে চাপুন (সর্বোচ্চ ১ MB)')}
+        </AppText>
+        {logoShown ? (
+          <Pressable accessibilityRole="button" onPress={() => { setRemoveLogo(true); setLogoPath(null); }} style={adminStyles.row} testID="tovira-info-remove-logo">
+            <MaterialIcons name="delete" size={18} color={css(Palette.danger)} />
+            <AppText color={Palette.danger}>{L10n.t('লোগো মুছে ফেলুন')}</AppText>
+          </Pressable>
+        ) : null}
+      </View>
+      {field(L10n.t('তোভিরার নাম'), name, setName, '', 'tovira-info-name')}
+      {field(L10n.t('তোভিরার ধরন'), businessType, setBusinessType, L10n.t('সিলেক্ট করুন'), 'tovira-info-type')}
+      {field(L10n.t('জেলা'), district, setDistrict, L10n.t('সিলেক্ট করুন'), 'tovira-info-district')}
+      {field(L10n.t('তোভিরার মোবাইল'), phone, setPhone, '01XXXXXXXXX', 'tovira-info-phone', { keyboardType: 'phone-pad' })}
+      {field(L10n.t('ইমেইল (ঐচ্ছিক)'), email, setEmail, 'example@mail.com', 'tovira-info-email', { keyboardType: 'email-address' })}
+      {field(L10n.t('ঠিকানা'), address, setAddress, L10n.t('গ্রাম / ডাকঘর / উপজেলা'), 'tovira-info-address', { multiline: true, numberOfLines: 2 })}
+      {field(L10n.t('রেজিস্ট্রেশন নম্বর (ঐচ্ছিক)'), registrationNo, setRegistrationNo, L10n.t('সমবায়/জেলা/নম্বর'), 'tovira-info-registration')}
+      <FieldLabel text={L10n.t('প্রতিষ্ঠার তারিখ (ঐচ্ছিক)')} />
+      <View style={[styles.dateBox, adminStyles.row]}>
+        <Pressable accessibilityRole="button" onPress={() => void pickDate()} style={[adminStyles.row, adminStyles.flex]} testID="tovira-info-date">
+          <MaterialIcons name="event" size={20} color={css(BRAND_GREEN)} />
+          <AppText color={date ? Palette.ink : Palette.grey}>{date ? Bn.date(ymd(date)) : L10n.t('দেওয়া হয়নি')}</AppText>
+        </Pressable>
+        {date ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('মুছে ফেলুন')} onPress={() => { setDate(null); setDateChanged(true); }} testID="tovira-info-date-clear">
+            <MaterialIcons name="close" size={18} color={css(Palette.grey)} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Pressable accessibilityRole="button" disabled={!valid || saving} onPress={() => void save()} style={[styles.save, { backgroundColor: css(withOpacity(BRAND_GREEN, valid ? 1 : 0.35)) }]} testID="tovira-info-save">
+        {saving ? <ActivityIndicator color={css(Palette.white)} /> : <MaterialIcons name="check" size={20} color={css(Palette.white)} />}
+        <AppText bold color={Palette.white}>
+          {saving ? L10n.t('সেভ হচ্ছে…') : L10n.t('সেভ করুন')}
+        </AppText>
+      </Pressable>
+      <AppText size={12} color={Palette.grey} align="center">
+        {L10n.t('মুদ্রা এখানে বদলানো যায় না — বদলাতে সাপোর্টে যোগাযোগ করুন।')}
+      </AppText>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  retry: { flexDirection: 'row', gap: 6, alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 10, borderWidth: 1, borderColor: css(BRAND_GREEN) },
+  logoBox: { alignItems: 'center', gap: 6 },
+  avatar: { width: 104, height: 104, borderRadius: 52, borderWidth: 2, borderColor: css(BRAND_GREEN), backgroundColor: css(withOpacity(BRAND_GREEN, 0.08)), alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  avatarImage: { width: 104, height: 104 },
+  dateBox: { padding: 12, borderRadius: 10, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
+  save: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 52, borderRadius: 12 },
+});
