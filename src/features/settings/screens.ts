@@ -11,4 +11,5 @@ export const settingsScreens: ScreenTable = {
   SettingsScreen: lazyScreen(() => import('./presentation/screens/settings_screen'), 'SettingsScreen'),
   DeleteAccountWizard: lazyScreen(() => import('./presentation/screens/delete_account_wizard'), 'DeleteAccountWizard'),
   ToviraInfoScreen: lazyScreen(() => import('./presentation/screens/tovira_info_screen'), 'ToviraInfoScreen'),
+  MenuCustomizeScreen: lazyScreen(() => import('./presentation/screens/menu_customize_screen'), 'MenuCustomizeScreen'),
 };

@@ -65,3 +65,13 @@ describe('menu layout', () => {
     expect(() => MenuCustomization.fromJson({ itemOrder: [] })).toThrow();
   });
 });
+
+describe('moving a row', () => {
+  const { moved } = jest.requireActual<typeof import('../presentation/screens/menu_customize_screen')>('../presentation/screens/menu_customize_screen');
+  it.each<[number, -1 | 1, string[]]>([
+    [1, -1, ['b', 'a', 'c']],
+    [1, 1, ['a', 'c', 'b']],
+    [0, -1, ['a', 'b', 'c']],
+    [2, 1, ['a', 'b', 'c']],
+  ])('row %p moved by %p', (from, by, out) => expect(moved(['a', 'b', 'c'], from, by)).toEqual(out));
+});

@@ -101,6 +101,21 @@ export function MoreScreen(): React.JSX.Element {
       {shown.map((n) => (
         <NodeView key={n.id} node={n} depth={0} favourites={layout.favourites} onFavourite={toggleFav} onOpen={open} />
       ))}
+      {query === '' ? (
+        <Pressable accessibilityRole="button" onPress={() => push('MenuCustomizeScreen')} style={styles.leaf} testID="more-customize">
+          <View style={[styles.iconBox, { backgroundColor: css(withOpacity(Palette.blue, 0.12)) }]}>
+            <MaterialIcons name="dashboard-customize" size={20} color={css(Palette.blue)} />
+          </View>
+          <View style={styles.flex}>
+            <AppText bold size={15}>
+              {L10n.t('মেনু কাস্টমাইজ')}
+            </AppText>
+            <AppText size={12} color={Palette.grey}>
+              {L10n.t('প্রিয় মেনু ও গ্রুপের ক্রম সাজান')}
+            </AppText>
+          </View>
+        </Pressable>
+      ) : null}
       <Pressable accessibilityRole="button" onPress={() => void logout()} style={styles.logout} testID="more-logout">
         <MaterialIcons name="logout" size={20} color={css(Palette.danger)} />
         <AppText bold color={Palette.danger}>
