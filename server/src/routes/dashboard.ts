@@ -2,7 +2,7 @@ import multipart from '@fastify/multipart';
 import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { invalid } from '../errors';
-import { can, currentUser, requireAuth, type AuthUser } from '../auth';
+import { can, currentUser, requireAuth, requirePermission, type AuthUser } from '../auth';
 import { addDays, balancesByKey, cashInHand, daysCollection, fundBalances } from '../books';
 import { sql } from '../books/sql';
 import { societyToday } from '../society_clock';
@@ -259,6 +259,51 @@ export function todayCollectible(db: Db, organizationId: number, today: string) 
   return { date: today, total: total / 100, count: rows.length, loan: { total: total / 100, count: rows.length }, dps: { total: 0, count: 0 }, rows };
 }
 
+/** The collection modules of the reports dashboard, by the source kinds of the day's entries. */
+const MODULE_OF_SOURCE: Readonly<Record<string, string>> = {
+  savings_deposit: 'savings',
+  collection: 'savings',
+  dps_instalment: 'dps',
+  fdr_open: 'fdr',
+  share_purchase: 'share',
+  loan_collection: 'loan',
+  voucher_income: 'voucher',
+  transfer: 'transfer',
+  cash_adjustment: 'adjustment',
+  journal: 'journal',
+};
+
+/** The society's accounts of today as the reports dashboard reads them, in taka. */
+export function reportsDashboard(db: Db, organizationId: number, today: string) {
+  const f = dashboardFigures(db, organizationId, today);
+  const day = daysCollection(db, organizationId, today);
+  const inByModule: Record<string, number> = {};
+  for (const [source, paisa] of Object.entries(day.bySource)) {
+    const m = MODULE_OF_SOURCE[source] ?? 'other';
+    inByModule[m] = (inByModule[m] ?? 0) + paisa;
+  }
+  const out = daysPayout(db, organizationId, today, [...PAYOUT_SOURCES, ...EXPENSE_SOURCES, 'loan_disbursement']);
+  const loanToday = sql(
+    db,
+    `SELECT COALESCE(SUM(CASE WHEN a.key = 'loans_receivable' THEN l.credit END), 0) AS principal,
+            COALESCE(SUM(CASE WHEN a.key = 'loan_profit_receivable' THEN l.credit END), 0) AS profit
+       FROM journal_entries e JOIN journal_lines l ON l.entry_id = e.id JOIN chart_accounts a ON a.id = l.account_id
+      WHERE e.organization_id = ? AND e.entry_date = ? AND e.source_type = 'loan_collection' AND e.voids_entry_id IS NULL
+        AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)`,
+  ).get(organizationId, today) as { principal: number; profit: number };
+  const members = memberCounts(db, organizationId);
+  const t = (p: number) => p / 100;
+  return {
+    date: today,
+    collection: { in: Object.fromEntries(Object.entries(inByModule).map(([k, v]) => [k, t(v)])), total_in: t(day.total), total_out: t(out) },
+    cash: { in_hand: t(f.cash_balance), bank_total: t(f.totals.funds_breakdown.bank) },
+    liabilities: { total: t(f.totals.total_savings) },
+    loans_outstanding: t(f.totals.total_loan_outstanding),
+    loan_collection: { principal: t(loanToday.principal), profit: t(loanToday.profit), total: t(loanToday.principal + loanToday.profit) },
+    members: { total: members.total, active: members.active },
+  };
+}
+
 /** The profile page: the user, the society and the figures the user may see. */
 export function profileStatsOf(db: Db, user: Staff, today: string) {
   const u = sql(db, 'SELECT name, phone, email, role, user_type, phone_verified, pin_hash, created_at, photo_url FROM users WHERE id = ?').get(user.id) as {
@@ -351,6 +396,27 @@ export const dashboardRoutes: RouteModule = (app, { db }) => {
     const user = societyStaff(request);
     const card = String((request.query as { card?: string }).card ?? 'savings');
     return { data: overviewOf(db, user.organizationId, card, societyToday(db, user.organizationId)) };
+  });
+
+  app.get('/reports/dashboard', { preHandler: [requireAuth(db), requirePermission('reports.view')] }, async (request) => {
+    const user = societyStaff(request);
+    return { data: reportsDashboard(db, user.organizationId, societyToday(db, user.organizationId)) };
+  });
+
+  app.get('/approvals/summary', { preHandler: [requireAuth(db), requirePermission('approvals.view')] }, async (request) => {
+    const user = societyStaff(request);
+    const row = sql(db, "SELECT COUNT(*) AS n FROM approval_requests WHERE organization_id = ? AND status = 'pending'").get(user.organizationId) as { n: number };
+    return { data: { pending: row.n } };
+  });
+
+  // The staff chat and the support chat are not kept by this server yet: nothing is unread.
+  app.get('/chat/unread', auth, async (request) => {
+    societyStaff(request);
+    return { data: { unread: 0 } };
+  });
+  app.get('/support/chat/unread', auth, async (request) => {
+    societyStaff(request);
+    return { data: { unread: 0, enabled: false } };
   });
 
   app.get('/me/stats', auth, async (request) => {

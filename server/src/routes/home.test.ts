@@ -102,3 +102,21 @@ describe('GET /me/stats and /activity', () => {
     expect((await s.call('GET', '/activity/overview', undefined, s.tokenOf(DEMO.collector))).statusCode).toBe(403);
   });
 });
+
+describe('GET /reports/dashboard and /approvals/summary', () => {
+  it("answers today's accounts in taka from the books, and refuses a collector", async () => {
+    const s = testServer();
+    const org = orgOf(s);
+    const today = societyToday(s.db, org);
+    post(s.db, { organizationId: org, date: today, narration: 'জমা', userId: null, source: { type: 'savings_deposit' }, lines: [{ account: 'cash', debit: 50050 }, { account: 'savings_general', credit: 50050 }] });
+    const res = await s.call('GET', '/reports/dashboard', undefined, s.tokenOf(DEMO.owner));
+    expect(res.statusCode).toBe(200);
+    const d = res.json().data;
+    expect(d.collection.total_in).toBe(daysCollection(s.db, org, today).total / 100);
+    expect(d.collection.in.savings).toBe(500.5);
+    expect(d.cash.in_hand).toBe(cashInHand(s.db, org) / 100);
+    expect((await s.call('GET', '/reports/dashboard', undefined, s.tokenOf(DEMO.collector))).statusCode).toBe(403);
+    expect((await s.call('GET', '/approvals/summary', undefined, s.tokenOf(DEMO.owner))).json().data).toEqual({ pending: 0 });
+    expect((await s.call('GET', '/approvals/summary', undefined, s.tokenOf(DEMO.collector))).statusCode).toBe(403);
+  });
+});

@@ -1,10 +1,11 @@
-import { atom, type Getter } from 'jotai';
+import type { Getter } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { apiClientProvider } from '../../../core/providers/providers';
 import { atomFamilyOf } from '../../../core/providers/atom_family';
 import { isJsonMap, type JsonMap } from '../../../core/network/answer_shapes';
 import type { AppStore } from '../../../core/providers/notifier';
 import { handOverToHomeWidgets } from './session_services';
+import { toviraDashboardProvider } from './home_side_providers';
 
 /**
  * A figure of the dashboard answer as a whole number: a JSON number or a numeric text,
@@ -52,14 +53,8 @@ export const collectionTrendProvider = atomFamilyOf((days: number) =>
   atomWithRefresh(async (get) => trendPointsOf(await get(apiClientProvider).collectionTrend(days))),
 );
 
-/**
- * The society's report figures of today; the reports feature puts its own provider in here,
- * until then the block stays hidden.
- */
-export const toviraDashboardSlot = atom<{ refresh?: (store: AppStore) => void }>({});
-
 /** Marks the home figures stale after work that moved money: the dashboard answer and today's report figures. */
 export function refreshHome(store: AppStore): void {
   store.set(dashboardProvider);
-  store.get(toviraDashboardSlot).refresh?.(store);
+  store.set(toviraDashboardProvider);
 }

@@ -4,6 +4,7 @@ import { chartCards, chatBadgeText, kpiCards, moduleBadgeText, moduleColumns, mo
 import { figure, readInt, trendPointsOf } from './dashboard_figures';
 import { cellText, overviewAxis, overviewHelpKey, overviewLabelIndices, overviewTable } from './overview_rules';
 import { memberNumberOf, TodayCollectible } from './today_collectible';
+import { bucketsEmpty, loanDueBucketsOf } from './home_side_providers';
 
 const ALL = ['general', 'dps', 'fdr', 'loan', 'share', 'bank', 'voucher', 'director', 'meeting', 'dhar', 'cc'];
 const staff = (permissions: string[], modules: string[] = ALL) => Session.fromMe({ user: { id: 7, user_type: 'staff' }, permissions, organization: { id: 1, modules } }, null);
@@ -196,4 +197,13 @@ describe("today's collectible", () => {
     ['12a', null],
     [null, null],
   ])('member number %p opens the collection with %p', (account, n) => expect(memberNumberOf(account)).toBe(n));
+});
+
+describe('loan instalments due', () => {
+  it('sorts the due rows into overdue, today and tomorrow by the society’s today', () => {
+    const row = (date: string, outstanding: unknown) => ({ schedule: { installment_date: date, outstanding } });
+    const b = loanDueBucketsOf({ data: { today: '2026-12-21', rows: [row('2026-12-20', 100), row('2026-12-21', 50.5), row('2026-12-21', '20'), row('2026-12-22', 10)] } });
+    expect(b).toEqual({ overdue: { count: 1, amount: 100 }, today: { count: 2, amount: 70.5 }, tomorrow: { count: 1, amount: 10 } });
+    expect(bucketsEmpty(loanDueBucketsOf({ today: '2026-12-21', rows: [] }))).toBe(true);
+  });
 });

@@ -1,4 +1,4 @@
-import React, { Suspense, useRef, useState } from 'react';
+import React, { Suspense, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,7 +21,10 @@ import { noticeTickerProvider } from '../../../notices/application/notice_provid
 import { dashboardProvider, readInt } from '../../application/dashboard_figures';
 import { dashboardCustomizationProvider } from '../../application/dashboard_customization';
 import { C } from '../../application/dashboard_rules';
-import { Hero, KpisBlock, ModulesGrid, QuickActionsBlock, QuickLinksSection, SmsGrid, TodayCardsBlock, TodayCollectibleCard, useLaunch } from '../widgets/dashboard_blocks';
+import { Hero, KpisBlock, LoanDueBucketsCard, ModulesGrid, QuickActionsBlock, QuickLinksSection, SmsGrid, TodayCardsBlock, TodayCollectibleCard, ToviraTodaySection, useLaunch } from '../widgets/dashboard_blocks';
+import { approvalsPendingCountProvider, chatUnreadProvider, supportUnreadProvider } from '../../application/home_side_providers';
+import { chatBadgeText } from '../../application/dashboard_rules';
+import { deviceAppLifecycle, type AppLifecycleObserver } from '../../../../core/platform/app_lifecycle';
 
 // The charts library arrives with the charts block, not with the home.
 const HomeCharts = React.lazy(() => import('../widgets/home_charts').then((m) => ({ default: m.HomeCharts })));
@@ -88,6 +91,7 @@ export function DashboardScreen({ onQuickAction }: { onQuickAction: (key: string
         </Pressable>
       )}
       <NoticeBanner />
+      <ApprovalsBanner />
       <View style={styles.body}>
         {answer.data != null ? (
           <Body answer={answer.data} onQuickAction={onQuickAction} />
@@ -116,9 +120,75 @@ export function DashboardScreen({ onQuickAction }: { onQuickAction: (key: string
   );
 }
 
+const chatLoadable = loadableOf(chatUnreadProvider);
+const supportLoadable = loadableOf(supportUnreadProvider);
+const approvalsLoadable = loadableOf(approvalsPendingCountProvider);
+const POLL_MS = 30_000;
+
+/** An icon button with an unread badge (plain digits up to 9, else "9+"). */
+function CountButton({ icon, label, count, onPress, testID }: { icon: React.ComponentProps<typeof MaterialIcons>['name']; label: string; count: number; onPress: () => void; testID: string }): React.JSX.Element {
+  const badge = chatBadgeText(count);
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.barButton} testID={testID}>
+      <MaterialIcons name={icon} size={21} color={css(count > 0 ? C.deepPurple : C.green)} />
+      {badge != null && (
+        <View style={styles.badge}>
+          <AppText size={10} bold color={Palette.white}>
+            {badge}
+          </AppText>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+/** Requests waiting for the user's decision; fetched again whenever the app returns to the front. */
+function ApprovalsBanner(): React.JSX.Element | null {
+  const store = useStore();
+  const l = useAtomValue(approvalsLoadable);
+  const launch = useLaunch();
+  useEffect(() => {
+    const observer: AppLifecycleObserver = {
+      didChangeAppLifecycleState: (s) => {
+        if (s === 'resumed') store.set(approvalsPendingCountProvider);
+      },
+    };
+    deviceAppLifecycle.addObserver(observer);
+    return () => deviceAppLifecycle.removeObserver(observer);
+  }, [store]);
+  const n = l.state === 'hasData' ? l.data : 0;
+  if (n < 1) return null;
+  return (
+    <Pressable accessibilityRole="button" onPress={() => launch({ screen: 'ApprovalCenterScreen' })} style={styles.approvals} testID="approvals-banner">
+      <MaterialIcons name="fact-check" size={22} color={css(C.orange)} />
+      <View style={styles.flex}>
+        <AppText size={15} bold>
+          {L10n.p('{n}টি অনুমোদনের অপেক্ষায়', { n: Bn.n(n) })}
+        </AppText>
+        <AppText size={13} color={Palette.grey}>
+          {L10n.t('অনুমোদন কেন্দ্রে গিয়ে সিদ্ধান্ত দিন')}
+        </AppText>
+      </View>
+      <MaterialIcons name="chevron-right" size={20} color={css(C.orange)} />
+    </Pressable>
+  );
+}
+
 function TopBar(): React.JSX.Element {
   const store = useStore();
   const launch = useLaunch();
+  const chatL = useAtomValue(chatLoadable);
+  const supportL = useAtomValue(supportLoadable);
+  const chat = chatL.state === 'hasData' ? chatL.data : 0;
+  const support = supportL.state === 'hasData' ? supportL.data : { unread: 0, enabled: false };
+  // The unread counts are polled while the top bar lives.
+  useEffect(() => {
+    const t = setInterval(() => {
+      store.set(chatUnreadProvider);
+      store.set(supportUnreadProvider);
+    }, POLL_MS);
+    return () => clearInterval(t);
+  }, [store]);
   const button = (icon: React.ComponentProps<typeof MaterialIcons>['name'], label: string, onPress: () => void, testID: string, color: number = C.green) => (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.barButton} testID={testID}>
       <MaterialIcons name={icon} size={22} color={css(color)} />
@@ -129,7 +199,8 @@ function TopBar(): React.JSX.Element {
       {button('menu', L10n.t('মেনু'), () => launch({ action: 'more' }), 'dashboard-menu', Palette.ink)}
       <View style={styles.flex} />
       {button('account-circle', L10n.t('প্রোফাইল'), () => launch({ screen: 'ProfileScreen' }), 'dashboard-profile')}
-      {button('chat', L10n.t('স্টাফ চ্যাট'), () => launch({ screen: 'ChatThreadsScreen' }), 'dashboard-chat')}
+      <CountButton icon="chat" label={L10n.t('স্টাফ চ্যাট')} count={chat} onPress={() => launch({ screen: 'ChatThreadsScreen' })} testID="dashboard-chat" />
+      {support.enabled && <CountButton icon="support-agent" label={L10n.t('সাপোর্ট চ্যাট')} count={support.unread} onPress={() => launch({ screen: 'SupportChatScreen' })} testID="dashboard-support" />}
       {button('notifications-none', L10n.t('নোটিফিকেশন'), () => launch({ screen: 'NotificationsScreen' }), 'dashboard-bell')}
       {button('help-outline', L10n.t('সাহায্য'), () => showHelp(store, 'dashboard'), 'dashboard-help')}
     </View>
@@ -146,6 +217,8 @@ function Body({ answer, onQuickAction }: { answer: JsonMap; onQuickAction: (key:
     quick_actions: () => <QuickActionsBlock onQuickAction={onQuickAction} />,
     kpis: () => <KpisBlock answer={answer} />,
     today_collectible: () => <TodayCollectibleCard />,
+    loan_due: () => <LoanDueBucketsCard />,
+    tovira_today: () => <ToviraTodaySection />,
     modules: () => <ModulesGrid />,
     sms: () => <SmsGrid />,
     charts: () => (
@@ -223,4 +296,6 @@ const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), marginTop: 10 },
   bulb: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   language: { marginTop: 24, alignItems: 'center' },
+  badge: { position: 'absolute', top: 2, right: 0, minWidth: 16, paddingHorizontal: 3, borderRadius: 8, backgroundColor: css(C.red), alignItems: 'center' },
+  approvals: { flexDirection: 'row', alignItems: 'center', gap: 10, marginHorizontal: 12, marginBottom: 8, padding: 12, borderRadius: 16, borderWidth: 1, borderColor: css(withOpacity(C.orange, 0.35)), backgroundColor: css(AppColors.soft(C.orange)) },
 });

@@ -18,6 +18,7 @@ import { ToviraIdChip } from '../../../../shared/widgets/tovira_id_chip';
 import { onlineSessionCountProvider } from '../../../auth/application/device_sessions';
 import { C, kpiCards, moduleBadgeText, moduleColumns, moduleEntries, pairs, quickActions, smsEntries, todayCards, type Launch, type ModuleEntry } from '../../application/dashboard_rules';
 import { todayCollectibleProvider, takaText } from '../../application/today_collectible';
+import { approvalsPendingCountProvider, bucketsEmpty, chatUnreadProvider, loanDueBucketsProvider, toviraDashboardProvider, type LoanDueBucket } from '../../application/home_side_providers';
 
 /** Opens a launcher's screen on the nearest navigator when the screen is in the app; does nothing otherwise. */
 export function useLaunch(): (l: Launch | null, onAction?: (key: string) => void) => void {
@@ -261,9 +262,15 @@ function ModuleGrid({ entries, title, badges, testID }: { entries: ModuleEntry[]
   );
 }
 
+const approvalsCount = loadableOf(approvalsPendingCountProvider);
+const chatCount = loadableOf(chatUnreadProvider);
+
 export function ModulesGrid(): React.JSX.Element | null {
   const session = useAtomValue(sessionProvider);
-  return <ModuleGrid entries={moduleEntries(session)} title={L10n.t('মডিউল ও ফিচার')} badges={{}} testID="modules-grid" />;
+  const approvals = useAtomValue(approvalsCount);
+  const chat = useAtomValue(chatCount);
+  const badges = { approvals: approvals.state === 'hasData' ? approvals.data : 0, chat: chat.state === 'hasData' ? chat.data : 0 };
+  return <ModuleGrid entries={moduleEntries(session)} title={L10n.t('মডিউল ও ফিচার')} badges={badges} testID="modules-grid" />;
 }
 
 export function SmsGrid(): React.JSX.Element | null {
@@ -340,4 +347,178 @@ const styles = StyleSheet.create({
   badge: { position: 'absolute', top: -3, right: -3, minWidth: 17, paddingHorizontal: 3, borderRadius: 9, borderWidth: 1.5, borderColor: css(Palette.background), backgroundColor: css(C.red), alignItems: 'center' },
   linkTile: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 14, padding: 10 },
   linkIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  bucket: { flex: 1, borderRadius: 14, borderWidth: 1, padding: 10, gap: 2 },
+  wrap: { flexWrap: 'wrap' },
+  statCell: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, padding: 8 },
+  statIcon: { width: 28, height: 28, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  hair: { height: 1, backgroundColor: css(Palette.hairline) },
 });
+
+const bucketsLoadable = loadableOf(loanDueBucketsProvider);
+
+/** Loan instalments due: today, overdue and tomorrow; hidden while loading, on failure or with nothing due. */
+export function LoanDueBucketsCard(): React.JSX.Element | null {
+  const l = useAtomValue(bucketsLoadable);
+  const launch = useLaunch();
+  if (l.state !== 'hasData' || l.data == null || bucketsEmpty(l.data)) return null;
+  const b = l.data;
+  const tiles: [string, string, LoanDueBucket, Argb][] = [
+    ['today', 'আজ', b.today, C.green],
+    ['overdue', 'মেয়াদ পার', b.overdue, C.red],
+    ['tomorrow', 'আগামীকাল', b.tomorrow, C.blue],
+  ];
+  return (
+    <View style={[blockStyles.card, styles.mb12]} testID="loan-due-card">
+      <View style={[styles.row, styles.gap8, styles.mb8]}>
+        <MaterialIcons name="request-quote" size={20} color={css(C.orange)} />
+        <AppText bold style={styles.flex}>
+          {L10n.t('লোন কিস্তি আদায়')}
+        </AppText>
+        <Pressable accessibilityRole="button" onPress={() => launch({ screen: 'LoanDueScreen', params: { tab: 'all' } })} style={styles.row}>
+          <AppText bold color={C.purple}>
+            {L10n.t('সব')}
+          </AppText>
+          <MaterialIcons name="chevron-right" size={18} color={css(C.purple)} />
+        </Pressable>
+      </View>
+      <View style={[styles.row, styles.gap8]}>
+        {tiles.map(([tab, label, bucket, color]) => (
+          <Pressable key={tab} accessibilityRole="button" onPress={() => launch({ screen: 'LoanDueScreen', params: { tab } })} style={[styles.bucket, { backgroundColor: css(AppColors.soft(color)), borderColor: css(withOpacity(color, 0.25)) }]} testID={`loan-due-${tab}`}>
+            <AppText size={13} bold color={color}>
+              {L10n.t(label)}
+            </AppText>
+            <AppText bold numberOfLines={1} adjustsFontSizeToFit>
+              {takaText(bucket.amount)}
+            </AppText>
+            <AppText size={12} color={Palette.grey}>
+              {L10n.p('{n} টি', { n: Bn.n(bucket.count) })}
+            </AppText>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const MODULE_LABELS: Readonly<Record<string, string>> = {
+  savings: 'সঞ্চয়',
+  dps: 'ডিপিএস',
+  loan: 'লোন',
+  fdr: 'এফডিআর',
+  share: 'শেয়ার',
+  voucher: 'ভাউচার',
+  bank: 'ব্যাংক',
+  transfer: 'ট্রান্সফার',
+  adjustment: 'অ্যাডজাস্টমেন্ট',
+  reversal: 'রিভার্সাল',
+  manual: 'ম্যানুয়াল',
+  journal: 'জার্নাল',
+  other: 'অন্যান্য',
+};
+
+const toviraLoadable = loadableOf(toviraDashboardProvider);
+const taka = (v: unknown) => takaText(typeof v === 'number' && Number.isFinite(v) ? v : 0);
+const sub = (m: JsonMap, k: string): JsonMap => (m[k] != null && typeof m[k] === 'object' && !Array.isArray(m[k]) ? (m[k] as JsonMap) : {});
+
+function StatCell({ icon, label, value, color }: { icon: IconName; label: string; value: string; color: Argb }): React.JSX.Element {
+  return (
+    <View style={[styles.statCell, { backgroundColor: css(AppColors.soft(color)) }]}>
+      <View style={[styles.statIcon, { backgroundColor: css(withOpacity(color, 0.14)) }]}>
+        <MaterialIcons name={icon} size={16} color={css(color)} />
+      </View>
+      <View style={styles.flex}>
+        <AppText size={11} color={Palette.grey} numberOfLines={1}>
+          {label}
+        </AppText>
+        <AppText size={13} bold color={color} numberOfLines={1}>
+          {value}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+/** The society's accounts of today from the reports dashboard; kept while it reloads. */
+export function ToviraTodaySection(): React.JSX.Element | null {
+  const l = useAtomValue(toviraLoadable);
+  const launch = useLaunch();
+  const kept = React.useRef<JsonMap | null>(null);
+  if (l.state === 'hasData') kept.current = l.data;
+  if (l.state === 'hasError') kept.current = null;
+  const d = kept.current;
+  if (d == null) return null;
+  const collection = sub(d, 'collection');
+  const inMap = sub(collection, 'in');
+  const members = sub(d, 'members');
+  const loanCollection = sub(d, 'loan_collection');
+  const totalOut = typeof collection.total_out === 'number' ? collection.total_out : 0;
+  const chips = Object.entries(inMap).filter(([, v]) => typeof v === 'number' && v !== 0);
+  return (
+    <Pressable accessibilityRole="button" onPress={() => launch({ screen: 'ReportSerialScreen' })} style={[blockStyles.card, styles.mb12, styles.gap8]} testID="tovira-today">
+      <View style={[styles.row, styles.gap8]}>
+        <MaterialIcons name="insights" size={20} color={css(C.green)} />
+        <AppText bold numberOfLines={1} style={styles.flex}>
+          {L10n.t('তোভিরার হিসাব (আজ)')}
+        </AppText>
+        <View style={[styles.pill, { backgroundColor: css(AppColors.soft(C.teal)) }]}>
+          <MaterialIcons name="groups" size={14} color={css(C.teal)} />
+          <AppText size={12} bold color={C.teal}>
+            {`${Bn.n(typeof members.active === 'number' ? members.active : 0)}/${Bn.n(typeof members.total === 'number' ? members.total : 0)}`}
+          </AppText>
+        </View>
+        <MaterialIcons name="chevron-right" size={18} color={css(Palette.grey)} />
+      </View>
+      <View style={[styles.row, { alignItems: 'flex-end' }]}>
+        <View style={styles.flex}>
+          <AppText size={12} color={Palette.grey}>
+            {L10n.t('আজকের আদায়')}
+          </AppText>
+          <AppText size={18} bold color={C.darkGreen} testID="tovira-total-in">
+            {taka(collection.total_in)}
+          </AppText>
+        </View>
+        {totalOut !== 0 && (
+          <View style={{ alignItems: 'flex-end' }}>
+            <AppText size={12} color={Palette.grey}>
+              {L10n.t('উত্তোলন/ব্যয়')}
+            </AppText>
+            <AppText size={18} bold color={C.red}>
+              {taka(totalOut)}
+            </AppText>
+          </View>
+        )}
+      </View>
+      {chips.length > 0 && (
+        <View style={[styles.row, styles.wrap, styles.gap8]}>
+          {chips.map(([k, v]) => (
+            <View key={k} style={[styles.pill, { backgroundColor: css(AppColors.soft(C.green)) }]}>
+              <AppText size={12} bold color={C.green}>
+                {L10n.p('{module} {tk}', { module: L10n.t(MODULE_LABELS[k] ?? k), tk: taka(v) })}
+              </AppText>
+            </View>
+          ))}
+        </View>
+      )}
+      {typeof loanCollection.total === 'number' && loanCollection.total > 0 && (
+        <>
+          <AppText size={12} bold color={Palette.grey}>
+            {L10n.t('লোন আদায় (আজ)')}
+          </AppText>
+          <View style={[styles.row, styles.gap8]}>
+            <StatCell icon="paid" label={L10n.t('আসল')} value={taka(loanCollection.principal)} color={C.teal} />
+            <StatCell icon="trending-up" label={L10n.t('মুনাফা')} value={taka(loanCollection.profit)} color={C.green} />
+          </View>
+        </>
+      )}
+      <View style={styles.hair} />
+      <View style={[styles.row, styles.gap8]}>
+        <StatCell icon="payments" label={L10n.t('ক্যাশ হাতে')} value={taka(sub(d, 'cash').in_hand)} color={C.green} />
+        <StatCell icon="account-balance" label={L10n.t('ব্যাংক')} value={taka(sub(d, 'cash').bank_total)} color={C.blue} />
+      </View>
+      <View style={[styles.row, styles.gap8]}>
+        <StatCell icon="account-balance-wallet" label={L10n.t('মোট দায়')} value={taka(sub(d, 'liabilities').total)} color={C.orange} />
+        <StatCell icon="request-quote" label={L10n.t('লোন আউটস্ট্যান্ডিং')} value={taka(d.loans_outstanding)} color={C.deepPurple} />
+      </View>
+    </Pressable>
+  );
+}

@@ -1,0 +1,83 @@
+
+import { atomWithRefresh } from 'jotai/utils';
+import { apiClientProvider } from '../../../core/providers/providers';
+import { sessionProvider } from '../../../core/auth/auth_controller';
+import { isJsonMap, type JsonMap } from '../../../core/network/answer_shapes';
+import { readInt, mapOf } from './dashboard_figures';
+
+const numOf = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v) ? Number(v) : 0);
+
+/** The society's accounts of today (taka); none for users without "reports.view". */
+export const toviraDashboardProvider = atomWithRefresh(async (get): Promise<JsonMap | null> => {
+  if (get(sessionProvider)?.can('reports.view') !== true) return null;
+  return get(apiClientProvider).toviraReportDashboard();
+});
+
+/** Requests waiting for the user's decision; 0 without "approvals.view" and on any failure. */
+export const approvalsPendingCountProvider = atomWithRefresh(async (get): Promise<number> => {
+  if (get(sessionProvider)?.can('approvals.view') !== true) return 0;
+  try {
+    return readInt(mapOf(await get(apiClientProvider).approvalsSummary()).pending);
+  } catch {
+    return 0;
+  }
+});
+
+/** Unread staff-chat messages; 0 on any failure. */
+export const chatUnreadProvider = atomWithRefresh(async (get): Promise<number> => {
+  try {
+    return await get(apiClientProvider).chatUnread();
+  } catch {
+    return 0;
+  }
+});
+
+/** The support chat's state: unread replies and whether it is on. */
+export const supportUnreadProvider = atomWithRefresh(async (get): Promise<{ unread: number; enabled: boolean }> => {
+  try {
+    const m = await get(apiClientProvider).supportUnread();
+    return { unread: readInt(m.unread), enabled: m.enabled === true };
+  } catch {
+    return { unread: 0, enabled: false };
+  }
+});
+
+export interface LoanDueBucket {
+  readonly count: number;
+  /** Taka still owed on the bucket's instalments. */
+  readonly amount: number;
+}
+
+export interface LoanDueBuckets {
+  readonly overdue: LoanDueBucket;
+  readonly today: LoanDueBucket;
+  readonly tomorrow: LoanDueBucket;
+}
+
+/** Sorts due instalments into overdue, today and tomorrow by the society's today. */
+export function loanDueBucketsOf(answer: JsonMap): LoanDueBuckets {
+  const data = isJsonMap(answer.data) ? answer.data : answer;
+  const today = String(data.today ?? '');
+  const rows = Array.isArray(data.rows) ? data.rows : [];
+  const acc = { overdue: { count: 0, amount: 0 }, today: { count: 0, amount: 0 }, tomorrow: { count: 0, amount: 0 } };
+  for (const r of rows) {
+    const s = mapOf(mapOf(r).schedule);
+    const date = String(s.installment_date ?? '');
+    const b = date < today ? acc.overdue : date === today ? acc.today : acc.tomorrow;
+    b.count += 1;
+    b.amount += numOf(s.outstanding);
+  }
+  return acc;
+}
+
+export function bucketsEmpty(b: LoanDueBuckets): boolean {
+  return b.overdue.count + b.today.count + b.tomorrow.count === 0;
+}
+
+/** The loan instalments due up to tomorrow; none for users who may not see them. */
+export const loanDueBucketsProvider = atomWithRefresh(async (get): Promise<LoanDueBuckets | null> => {
+  const s = get(sessionProvider);
+  if (s?.can('loans.view') !== true && s?.can('loans.collect') !== true) return null;
+  return loanDueBucketsOf(await get(apiClientProvider).loansDue(null, ''));
+});
+
