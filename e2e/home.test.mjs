@@ -48,6 +48,9 @@ test('the owner sees the society’s figures as the books hold them, and the fun
     await page.getByTestId(`block-${block}`).waitFor(WAIT);
   }
   await page.getByTestId('trend-card').waitFor(WAIT);
+  // The society's accounts of today come from the reports dashboard of the same books.
+  await page.getByTestId('tovira-today').waitFor(WAIT);
+  await page.screenshot({ path: `${current().dataDir}/dashboard.png`, fullPage: true });
 
   await page.getByTestId('kpi-funds').click();
   await page.getByTestId('overview-detail-screen').waitFor(WAIT);
