@@ -2,7 +2,8 @@ import type { HelpSection } from './help_topic';
 import { homeTopics } from './home_topics';
 import { startTopics } from './start_topics';
 import { savingsTopics } from './savings_topics';
+import { loansTopics } from './loans_topics';
 import { adminTopics } from './admin_topics';
 
 /** The topic files in table order. */
-export const helpSections: readonly HelpSection[] = [homeTopics, startTopics, savingsTopics, adminTopics];
+export const helpSections: readonly HelpSection[] = [homeTopics, startTopics, savingsTopics, loansTopics, adminTopics];
