@@ -3,7 +3,17 @@ import { homeTopics } from './home_topics';
 import { startTopics } from './start_topics';
 import { savingsTopics } from './savings_topics';
 import { loansTopics } from './loans_topics';
+import { reportsTopics } from './reports_topics';
+import { inventoryTopics } from './inventory_topics';
 import { adminTopics } from './admin_topics';
 
 /** The topic files in table order. */
-export const helpSections: readonly HelpSection[] = [homeTopics, startTopics, savingsTopics, loansTopics, adminTopics];
+export const helpSections: readonly HelpSection[] = [
+  homeTopics,
+  startTopics,
+  savingsTopics,
+  loansTopics,
+  reportsTopics,
+  inventoryTopics,
+  adminTopics,
+];
