@@ -218,4 +218,10 @@ export const homeRows: ReadonlyArray<readonly [string, string]> = [
   ['মোট দায়', 'Total liabilities'],
   ['লোন আউটস্ট্যান্ডিং', 'Loan outstanding'],
   ['{module} {tk}', '{module} {tk}'],
+  // the fingerprint offer after a PIN sign-in
+  ['ফিঙ্গারপ্রিন্ট চালু করবেন?', 'Turn on fingerprint?'],
+  ['পরের বার শুধু আঙুলের ছাপ দিয়েই ঢুকতে পারবেন।', 'Next time you can sign in with just your fingerprint.'],
+  ['ফিঙ্গারপ্রিন্ট চালু করতে স্পর্শ করুন', 'Touch the sensor to turn on fingerprint'],
+  ['ফিঙ্গারপ্রিন্ট লগইন চালু হয়েছে', 'Fingerprint login is on'],
+  ['হ্যাঁ', 'Yes'],
 ];

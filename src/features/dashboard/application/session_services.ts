@@ -2,7 +2,10 @@ import type { JsonMap } from '../../../core/network/answer_shapes';
 import type { AppStore } from '../../../core/providers/notifier';
 import { apiClientProvider } from '../../../core/providers/providers';
 import { sessionProvider } from '../../../core/auth/auth_controller';
-import { deviceIdentityProvider } from '../../../core/storage/storage_providers';
+import { biometricServiceProvider, deviceIdentityProvider, pendingBiometricCredsProvider } from '../../../core/storage/storage_providers';
+import { L10n } from '../../../core/l10n/l10n';
+import { showConfirmDialog } from '../../../shared/widgets/confirm_dialog';
+import { showSnack } from '../../../shared/widgets/snack_host';
 import { sharedPrefsProvider } from '../../../core/settings/shared_prefs';
 import { AppPush } from '../../../core/push/app_push_service';
 import { ScreenTracker } from '../../../core/analytics/screen_tracker';
@@ -71,7 +74,27 @@ export async function enforceLocationGate(store: AppStore): Promise<void> {
   }
 }
 
+/** After a PIN sign-in, at most one offer to sign in by fingerprint next time. */
+export async function maybeOfferBiometric(store: AppStore, live: () => boolean): Promise<void> {
+  const creds = store.get(pendingBiometricCredsProvider);
+  if (creds == null) return;
+  store.set(pendingBiometricCredsProvider, null);
+  const biometric = store.get(biometricServiceProvider);
+  if ((await biometric.isEnabled()) || !(await biometric.isDeviceSupported()) || !live()) return;
+  const yes = await showConfirmDialog(store, {
+    title: L10n.t('ফিঙ্গারপ্রিন্ট চালু করবেন?'),
+    text: L10n.t('পরের বার শুধু আঙুলের ছাপ দিয়েই ঢুকতে পারবেন।'),
+    cancelLabel: L10n.t('না'),
+    confirmLabel: L10n.t('হ্যাঁ'),
+  });
+  if (!yes) return;
+  if (!(await biometric.authenticate(L10n.t('ফিঙ্গারপ্রিন্ট চালু করতে স্পর্শ করুন')))) return;
+  await biometric.enable(creds.phone, creds.pin);
+  if (live()) showSnack(store, L10n.t('ফিঙ্গারপ্রিন্ট লগইন চালু হয়েছে'), 'success');
+}
+
 async function postLoginFlow(store: AppStore, live: () => boolean): Promise<void> {
+  await maybeOfferBiometric(store, live);
   await enforceLocationGate(store);
   await new Promise((r) => setTimeout(r, REVIEW_DELAY_MS));
   if (!live() || locationGate.isOpen) return;
