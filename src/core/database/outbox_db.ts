@@ -5,7 +5,7 @@ export type JsonMap = Record<string, unknown>;
 export const OUTBOX_DB_NAME = 'tovira_lite_outbox.db';
 export const OUTBOX_VERSION = 3;
 
-export type OutboxStatus = 'pending' | 'synced' | 'failed';
+export type OutboxStatus = 'pending' | 'synced' | 'failed' | 'discarded';
 
 /** The kinds of record the sync endpoint takes from the outbox. */
 export type OutboxEntity = 'member' | 'general_deposit' | 'dps_collect' | 'loan_collect';
@@ -77,6 +77,10 @@ export interface OutboxStore {
   markFailed(id: number, errorBn?: string | null, errorEn?: string | null): Promise<void>;
   /** Settles many rows in one transaction: all of them or, on a failure, none. */
   settle(settlements: ReadonlyArray<Settlement>): Promise<void>;
+  /** A refused row corrected by its owner: its new payload goes out again under the same uuid. */
+  resend(id: number, payload: JsonMap): Promise<void>;
+  /** A refused row its owner gave up: kept, but no longer listed or sent. */
+  discard(id: number): Promise<void>;
 }
 
 const CREATE_TABLE = `CREATE TABLE outbox (
@@ -324,6 +328,27 @@ export class OutboxDb implements OutboxStore {
 
   markFailed(id: number, errorBn?: string | null, errorEn?: string | null): Promise<void> {
     return this.settle([{ id, status: 'failed', errorBn, errorEn }]);
+  }
+
+  resend(id: number, payload: JsonMap): Promise<void> {
+    return this.serial(async (db) => {
+      const row = await db.getFirstAsync<{ uuid: string }>('SELECT uuid FROM outbox WHERE id = ? AND status = ?', [id, 'failed']);
+      if (!row) return;
+      const rest = Object.fromEntries(Object.entries(payload).filter(([k]) => k !== 'uuid'));
+      const body = JSON.stringify({ uuid: row.uuid, ...rest });
+      await db.runAsync('UPDATE outbox SET payload = ?, status = ?, attempts = 0, error_bn = NULL, error_en = NULL, updated_at = ? WHERE id = ?', [
+        body,
+        'pending',
+        Math.trunc(this.now()),
+        id,
+      ]);
+    });
+  }
+
+  discard(id: number): Promise<void> {
+    return this.serial(async (db) => {
+      await db.runAsync('UPDATE outbox SET status = ?, updated_at = ? WHERE id = ? AND status = ?', ['discarded', Math.trunc(this.now()), id, 'failed']);
+    });
   }
 
   settle(settlements: ReadonlyArray<Settlement>): Promise<void> {

@@ -306,4 +306,12 @@ export const membersRows: ReadonlyArray<readonly [string, string]> = [
   ['{msg} (ছবি পরে প্রোফাইল থেকে দিন)', '{msg} (add the photo later from the profile)'],
   ['নমিনির ছবি বদলাতে চাপুন', 'Tap to change the nominee photo'],
   ['নমিনির ছবি যোগ করুন', 'Add a nominee photo'],
+  ['সার্ভার নেয়নি', 'The server did not take it'],
+  ['ঠিক করে আবার পাঠান', 'Correct it and send again'],
+  ['বাদ দিন', 'Give it up'],
+  ['সদস্যটি বাদ দেবেন?', 'Give up this member?'],
+  ['এই সদস্য সার্ভারে যাবে না; লেখা তথ্য আর দেখা যাবে না।', 'This member will not go to the server; what was entered will no longer be shown.'],
+  ['না', 'No'],
+  ['সিঙ্ক হয়নি', 'Not synced — refused'],
+  ['ঠিক করা হয়েছে — আবার পাঠানো হচ্ছে', 'Corrected — sending again'],
 ];

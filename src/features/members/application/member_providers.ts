@@ -11,7 +11,7 @@ import { sessionProvider } from '../../../core/auth/auth_controller';
 import type { Session } from '../../../core/auth/session';
 import { Area, Member } from '../data/member';
 import { MemberCacheDb } from '../data/member_cache_db';
-import { pendingMembersProvider as pendingOutboxMembersProvider } from './pending_members';
+import { pendingMembersProvider as pendingOutboxMembersProvider, type PendingMember } from './pending_members';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -123,8 +123,14 @@ export const memberProfileProvider = atomFamilyOf((id: string) =>
   }),
 );
 
+/** A member created offline with its outbox row (pending, or refused with the server's reason). */
+export interface PendingMemberRow {
+  readonly member: Member;
+  readonly pending: PendingMember;
+}
+
 /** Members created offline and still in the outbox, as member records, oldest first. */
-export const pendingMemberRecordsProvider = atom(async (get): Promise<Member[]> => {
+export const pendingMemberRecordsProvider = atom(async (get): Promise<PendingMemberRow[]> => {
   const pending = await get(pendingOutboxMembersProvider);
   let areas: Area[] = [];
   try {
@@ -132,5 +138,5 @@ export const pendingMemberRecordsProvider = atom(async (get): Promise<Member[]> 
   } catch {
     areas = [];
   }
-  return pending.map((p) => Member.fromOutboxPayload(p.payload, areas));
+  return pending.map((p) => ({ member: Member.fromOutboxPayload(p.payload, areas), pending: p }));
 });

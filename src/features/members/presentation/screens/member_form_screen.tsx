@@ -10,7 +10,7 @@ import { Palette, css, AppColors, type Argb } from '../../../../core/theme/app_c
 import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
 import { countryProvider } from '../../../../core/country/country_provider';
 import { ApiException } from '../../../../core/network/api_exception';
-import { apiClientProvider, offlineWriterProvider } from '../../../../core/providers/providers';
+import { apiClientProvider, offlineWriterProvider, outboxDbProvider, syncEngineProvider } from '../../../../core/providers/providers';
 import { loadableOf } from '../../../../core/providers/loadable';
 import { datePickerProvider } from '../../../../core/platform/date_picker';
 import { AppButton } from '../../../../shared/widgets/app_button';
@@ -51,6 +51,8 @@ const BUILT_IN_METHODS: ReadonlyArray<readonly [string, string]> = [['নগদ'
 export interface MemberFormParams {
   memberId?: string;
   initial?: Json;
+  /** A create the server refused, corrected here and sent again from the outbox under its uuid. */
+  outboxId?: number;
   resultKey?: string;
 }
 
@@ -113,13 +115,19 @@ export function initialValues(initial: Json | undefined): MemberFormValues {
     workAddress: txt(profile.working_address),
     join: parseDay(i.join) ?? new Date(),
     smsNotify: i.sms_notify !== false,
-    admissionFee: '',
-    otherFeeName: '',
-    otherFee: '',
-    openingBalance: '',
-    feeMethod: 'cash',
-    feeBankId: null,
+    admissionFee: takaText(i.admission_fee),
+    otherFeeName: txt(i.other_fee_name),
+    otherFee: takaText(i.other_fee),
+    openingBalance: takaText(i.opening_balance),
+    feeMethod: txt(i.fee_method) || 'cash',
+    feeBankId: txt(i.fee_bank_id) || null,
   };
+}
+
+/** Queued paisa back as typed taka ("150", "1000.01"); nothing when there is none. */
+function takaText(v: unknown): string {
+  if (typeof v !== 'number' || !Number.isSafeInteger(v) || v <= 0) return '';
+  return v % 100 === 0 ? String(v / 100) : (v / 100).toFixed(2);
 }
 
 /** Registers a new member (also offline, through the outbox) or edits one (online only). */
@@ -328,6 +336,16 @@ function FormBody(p: BodyProps): React.JSX.Element {
     const api = store.get(apiClientProvider);
     const body = memberPayload(v, country, !isEdit);
     try {
+      if (!isEdit && p.params.outboxId != null) {
+        await store.get(outboxDbProvider).resend(p.params.outboxId, body);
+        const engine = store.get(syncEngineProvider);
+        await engine.refreshCounts(true);
+        void engine.drainNow().catch(() => undefined);
+        refreshPending();
+        void AppFeedback.alert();
+        done(L10n.t('ঠিক করা হয়েছে — আবার পাঠানো হচ্ছে'), true);
+        return;
+      }
       if (!isEdit) {
         const uuid = uuidV4();
         const queued = { uuid, ...body };

@@ -18,7 +18,10 @@ import { PermissionGate } from '../../../../shared/widgets/permission_gate';
 import { PageActionChips, type PageAction } from '../../../../shared/widgets/page_action_bar';
 import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
 import type { Member } from '../../data/member';
-import { areasProvider, membersListProvider, pendingMemberRecordsProvider } from '../../application/member_providers';
+import { areasProvider, membersListProvider, pendingMemberRecordsProvider, type PendingMemberRow } from '../../application/member_providers';
+import { outboxDbProvider, syncEngineProvider } from '../../../../core/providers/providers';
+import { openOverlay } from '../../../../shared/widgets/overlay_host';
+import { showConfirmDialog } from '../../../../shared/widgets/confirm_dialog';
 import { pendingMembersProvider } from '../../application/pending_members';
 import { memberSince } from '../../application/member_since';
 import { takeMemberPicker } from '../../application/member_picker';
@@ -96,6 +99,55 @@ export function MembersScreen(): React.JSX.Element {
     }
     void openForResult('MemberProfileScreen', { memberId: m.id });
   };
+  /**
+   * A member the server refused stays listed with its reason: the user corrects it and sends it
+   * again (under the same uuid), or gives it up. Nothing entered disappears without a word.
+   */
+  const fixRefused = async (row: PendingMemberRow) => {
+    const choice = await openOverlay<'fix' | 'discard' | null>(
+      store,
+      'sheet',
+      (close) => (
+        <View style={styles.sheet} testID="refused-member-sheet">
+          <AppText bold size={17}>
+            {row.member.name}
+          </AppText>
+          <AppText color={Palette.danger}>{(L10n.lang === 'en' ? row.pending.entry.errorEn : null) ?? row.pending.entry.errorBn ?? L10n.t('সার্ভার নেয়নি')}</AppText>
+          <Pressable accessibilityRole="button" onPress={() => close('fix')} style={styles.sheetAction} testID="refused-fix">
+            <MaterialIcons name="edit" size={20} color={css(Palette.blue)} />
+            <AppText bold color={Palette.blue}>
+              {L10n.t('ঠিক করে আবার পাঠান')}
+            </AppText>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={() => close('discard')} style={styles.sheetAction} testID="refused-discard">
+            <MaterialIcons name="delete" size={20} color={css(Palette.danger)} />
+            <AppText bold color={Palette.danger}>
+              {L10n.t('বাদ দিন')}
+            </AppText>
+          </Pressable>
+        </View>
+      ),
+      null,
+    );
+    const outbox = store.get(outboxDbProvider);
+    if (choice === 'fix') {
+      const changed = await pushForResult<boolean>(navigation as never, 'MemberFormScreen', { initial: row.pending.payload, outboxId: row.pending.entry.id });
+      if (changed === true) await refresh();
+    } else if (choice === 'discard') {
+      const yes = await showConfirmDialog(store, {
+        title: L10n.t('সদস্যটি বাদ দেবেন?'),
+        text: L10n.t('এই সদস্য সার্ভারে যাবে না; লেখা তথ্য আর দেখা যাবে না।'),
+        cancelLabel: L10n.t('না'),
+        confirmLabel: L10n.t('বাদ দিন'),
+        confirmColor: Palette.danger,
+      });
+      if (!yes) return;
+      await outbox.discard(row.pending.entry.id);
+      await store.get(syncEngineProvider).refreshCounts(true);
+      await refresh();
+    }
+  };
+
   /** Opens a page that answers true when it changed something; the list is then read again. */
   const openForResult = async (name: string, p: object = {}) => {
     if (!(name in screenRegistry)) return;
@@ -113,11 +165,11 @@ export function MembersScreen(): React.JSX.Element {
   }
 
   const title = params.title ?? (status === '0' ? L10n.t('নিষ্ক্রিয় সদস্য') : L10n.t('সদস্য'));
-  const rows: Array<{ key: string; member: Member } | { key: 'header' } | { key: 'more' }> = [];
+  const rows: Array<{ key: string; member: Member; outbox?: PendingMemberRow } | { key: 'header' } | { key: 'more' }> = [];
   const hasRows = state.items.length > 0 || pending.length > 0;
   if (hasRows) {
     rows.push({ key: 'header' });
-    pending.forEach((m, i) => rows.push({ key: `pending-${i}`, member: m }));
+    pending.forEach((p, i) => rows.push({ key: `pending-${i}`, member: p.member, outbox: p }));
     state.items.forEach((m, i) => rows.push({ key: `m-${m.id ?? i}-${i}`, member: m }));
     if (state.loadingMore) rows.push({ key: 'more' });
   }
@@ -162,7 +214,15 @@ export function MembersScreen(): React.JSX.Element {
             );
           }
           if (item.key === 'more' || !('member' in item)) return <ActivityIndicator style={styles.more} color={css(Palette.success)} />;
-          return <MemberCard member={item.member} onTap={() => openProfile(item.member)} />;
+          const outbox = item.outbox;
+          const refused = outbox?.pending.entry.status === 'failed' ? outbox : null;
+          return (
+            <MemberCard
+              member={item.member}
+              refusal={refused ? (L10n.lang === 'en' ? (refused.pending.entry.errorEn ?? refused.pending.entry.errorBn) : refused.pending.entry.errorBn) : null}
+              onTap={() => (refused && !picker ? void fixRefused(refused) : openProfile(item.member))}
+            />
+          );
         }}
         testID="members-list"
       />
@@ -257,7 +317,7 @@ function IconAction({ icon, color, tooltip, onTap, testID }: { icon: IconName; c
   );
 }
 
-function MemberCard({ member, onTap }: { member: Member; onTap: () => void }): React.JSX.Element {
+function MemberCard({ member, refusal = null, onTap }: { member: Member; refusal?: string | null; onTap: () => void }): React.JSX.Element {
   const since = memberSince(member.join, new Date());
   const number =
     member.account != null ? L10n.p('সদস্য নং {no}', { no: Bn.d(member.account) }) : L10n.p('সদস্য নং {no}', { no: member.mobile ?? '—' });
@@ -269,8 +329,19 @@ function MemberCard({ member, onTap }: { member: Member; onTap: () => void }): R
           <AppText size={16} bold numberOfLines={1} style={styles.shrink}>
             {member.name}
           </AppText>
-          {member.pending ? <Badge label={L10n.t('সিঙ্ক বাকি')} color={PENDING} /> : !member.active ? <Badge label={L10n.t('নিষ্ক্রিয়')} color={Palette.danger} /> : null}
+          {refusal != null ? (
+            <Badge label={L10n.t('সিঙ্ক হয়নি')} color={Palette.danger} />
+          ) : member.pending ? (
+            <Badge label={L10n.t('সিঙ্ক বাকি')} color={PENDING} />
+          ) : !member.active ? (
+            <Badge label={L10n.t('নিষ্ক্রিয়')} color={Palette.danger} />
+          ) : null}
         </View>
+        {refusal ? (
+          <AppText size={12} color={Palette.danger} numberOfLines={2} testID="member-refusal">
+            {refusal}
+          </AppText>
+        ) : null}
         <View style={styles.nameRow}>
           <AppText size={13} color={Palette.grey}>
             {number}
@@ -335,5 +406,7 @@ const styles = StyleSheet.create({
   badge: { paddingHorizontal: 6, paddingVertical: 1, borderRadius: 8, borderWidth: 1 },
   areaTag: { paddingHorizontal: 6, borderRadius: 6, backgroundColor: css(AppColors.soft(TEAL)) },
   iconAction: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  sheet: { padding: 20, gap: 12, backgroundColor: css(Palette.white), borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  sheetAction: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
   fab: { position: 'absolute', right: 16, bottom: 20, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 18, paddingVertical: 14, borderRadius: 28, backgroundColor: css(Palette.success), elevation: 4 },
 });
