@@ -110,3 +110,41 @@ test('the owner sees a member\'s savings on the profile, and the label prints to
   assert.equal(pdf.match(/\/Type\s*\/Page[^s]/g)?.length, 1, 'one page');
   assert.match(pdf, /\/MediaBox\s*\[\s*0\s+0\s+595\.28\s+841\.89/, 'an A4 page');
 });
+
+test('a member the server refuses stays listed with its reason, is corrected and sent again once', async () => {
+  const page = await signedIn(COLLECTOR);
+  assert.equal(await page.evaluate(() => globalThis.__openScreen('MembersScreen')), true);
+  await page.getByTestId('members-screen').waitFor(WAIT);
+  await page.getByTestId('members-new').click();
+  await page.getByTestId('member-form-screen').waitFor(WAIT);
+  await page.getByTestId('member-name').fill('দ্বিতীয় নম্বরের সদস্য');
+  await page.getByTestId('member-area').click();
+  await page.getByTestId('member-area-options').getByText('কাফরুল').click();
+  await page.context().setOffline(true);
+  // Member number 1 is taken: the server will refuse the queued create.
+  await page.getByTestId('member-account').fill('1');
+  await page.getByTestId('member-save').click();
+  await page.getByText('অফলাইনে সেভ করা — ইন্টারনেট এলে সিঙ্ক হবে').waitFor(WAIT);
+  await page.context().setOffline(false);
+  await page.reload();
+  await page.getByTestId('home-shell').waitFor(WAIT);
+  assert.equal(await page.evaluate(() => globalThis.__openScreen('MembersScreen')), true);
+  const refusal = page.getByTestId('member-refusal');
+  await refusal.waitFor({ timeout: 40_000 });
+  assert.match(await refusal.innerText(), /সদস্য নম্বর আগেই ব্যবহার হয়েছে/);
+
+  await page.getByTestId('member-card-pending').click();
+  await page.getByTestId('refused-fix').click();
+  await page.getByTestId('member-form-screen').waitFor(WAIT);
+  assert.equal(await page.getByTestId('member-name').inputValue(), 'দ্বিতীয় নম্বরের সদস্য');
+  await page.getByTestId('member-account').fill('');
+  await page.getByTestId('member-save').click();
+  await page.getByTestId('members-screen').waitFor(WAIT);
+  await page.getByTestId('member-card-pending').waitFor({ state: 'detached', timeout: 40_000 });
+  const db = new Database(current().dataFile, { readonly: true, fileMustExist: true });
+  try {
+    assert.equal(db.prepare("SELECT COUNT(*) AS n FROM members WHERE name = 'দ্বিতীয় নম্বরের সদস্য'").get().n, 1);
+  } finally {
+    db.close();
+  }
+});

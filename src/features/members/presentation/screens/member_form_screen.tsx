@@ -88,7 +88,8 @@ export function initialValues(initial: Json | undefined): MemberFormValues {
     spouse: txt(i.spouse),
     birthday: parseDay(i.birthday),
     gender: oneOf(i.gender, GENDERS.map((g) => g[0])),
-    areaId: typeof i.area === 'object' && i.area !== null && !Array.isArray(i.area) ? txt((i.area as Json).id) || null : null,
+    // A profile carries its area as an object; a queued create as "area_id".
+    areaId: typeof i.area === 'object' && i.area !== null && !Array.isArray(i.area) ? txt((i.area as Json).id) || null : txt(i.area_id) || null,
     religion: txt(i.religion),
     profession: txt(i.profession),
     village: txt(address.village),
