@@ -236,4 +236,5 @@ export const loansRows: ReadonlyArray<readonly [string, string]> = [
   ['সব এরিয়া', 'All areas'],
   ['মোবাইল নেই বা যাঁরা SMS বন্ধ রেখেছেন, তাঁরা আপনাআপনি বাদ পড়বেন।', 'Members with no mobile, or who turned SMS off, are skipped automatically.'],
   ['কাদের কাছে যাবে দেখুন', 'See who it goes to'],
+  ['কল করুন', 'Call'],
 ];

@@ -4,6 +4,7 @@ import { closeFigures, loanCloseReceiptData } from './loan_close_figures';
 import { guarantorBodies, guarantorFormsOf } from './guarantor_forms';
 import { ReschedulePreviewState } from './reschedule_preview';
 import { normalizeFilter, reminderBody } from './reminder_body';
+import { telLink } from '../presentation/widgets/guarantors_card';
 
 const feedOf = (...rows: [string, number, number?][]) =>
   LoanDueFeed.fromJson({ data: { rows: rows.map(([d, out, amt]) => ({ loan: { id: 1 }, schedule: { installment_date: d, outstanding: out, installment_amount: amt ?? out } })) } });
@@ -99,5 +100,17 @@ describe('reminder body', () => {
 
   it('starts on today for an unknown filter', () => {
     expect([normalizeFilter('x'), normalizeFilter('overdue')]).toEqual(['today', 'overdue']);
+  });
+});
+
+describe('guarantor dialler link', () => {
+  it.each([
+    ['01700-000 001', 'tel:01700000001'],
+    ['+880 1700 000001', 'tel:+8801700000001'],
+    ['1+2', 'tel:12'],
+    ['javascript:alert(1)', 'tel:1'],
+    ['none', null],
+  ])('%p gives %p', (mobile, link) => {
+    expect(telLink(mobile)).toBe(link);
   });
 });

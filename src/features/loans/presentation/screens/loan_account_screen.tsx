@@ -33,6 +33,7 @@ import { loanCloseReceiptData } from '../../application/loan_close_figures';
 import { showLoanCloseSheet, showLoanCollectSheet, showLoanDisburseSheet } from '../widgets/loan_sheets';
 import { showReasonDialog } from '../widgets/loan_reason_dialog';
 import { loanStatusColor } from '../widgets/loan_card';
+import { GuarantorsCard } from '../widgets/guarantors_card';
 
 const PURPLE: Argb = 0xff7b1fa2;
 const tk = (taka: number) => Bn.taka(toPaisa(taka));
@@ -73,6 +74,7 @@ export function LoanAccountScreen(): React.JSX.Element {
         ) : null}
         <HeroCard loan={detail.loan} />
         <Actions loanId={loanId} detail={detail} onChanged={() => refresh()} />
+        <GuarantorsCard guarantors={detail.loan.guarantors ?? []} />
         <Schedule detail={detail} />
         <Transactions rows={detail.transactions} />
       </ScrollView>

@@ -8,6 +8,8 @@ import { toPaisa } from '../../../../core/utils/money';
 import { Palette, css, withOpacity } from '../../../../core/theme/app_colors';
 import { AppText } from '../../../../shared/widgets/app_text';
 import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
+import { sessionProvider } from '../../../../core/auth/auth_controller';
+import type { Session } from '../../../../core/auth/session';
 import { loansListProvider } from '../../application/loan_providers';
 import { LoanCard } from '../widgets/loan_card';
 
@@ -38,9 +40,18 @@ function statusLabel(key: string): string {
 /** The society's loans, by status, with a search and the total they still owe. */
 export function LoansScreen(): React.JSX.Element {
   const [status, setStatus] = useState('active');
+  const session = useAtomValue(sessionProvider) as Session | null;
+  const navigation = useNavigation() as unknown as { push: (n: string, p: object) => void };
   return (
     <View style={styles.page} testID="loans-screen">
-      <PageAppBar title={L10n.t('লোন')} helpKey="loans" />
+      <PageAppBar
+        title={L10n.t('লোন')}
+        helpKey="loans"
+        actions={[
+          session?.can('sms.send_bulk') === true && { icon: 'message', tooltip: L10n.t('রিমাইন্ডার পাঠান'), onTap: () => navigation.push('LoanReminderScreen', { filter: 'today' }) },
+          { icon: 'event-available', tooltip: L10n.t('লোন আদায়'), onTap: () => navigation.push('LoanDueScreen', { tab: 'today' }) },
+        ]}
+      />
       <View style={styles.chips}>
         {STATUSES.map((s) => (
           <Pressable key={s.key} accessibilityRole="radio" accessibilityState={{ selected: status === s.key }} onPress={() => setStatus(s.key)} style={[styles.chip, status === s.key ? styles.chipOn : null]} testID={`loans-status-${s.key || 'all'}`}>
