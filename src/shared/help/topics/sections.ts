@@ -5,6 +5,7 @@ import { savingsTopics } from './savings_topics';
 import { loansTopics } from './loans_topics';
 import { reportsTopics } from './reports_topics';
 import { inventoryTopics } from './inventory_topics';
+import { projectsTopics } from './projects_topics';
 import { adminTopics } from './admin_topics';
 
 /** The topic files in table order. */
@@ -15,5 +16,6 @@ export const helpSections: readonly HelpSection[] = [
   loansTopics,
   reportsTopics,
   inventoryTopics,
+  projectsTopics,
   adminTopics,
 ];
