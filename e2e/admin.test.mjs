@@ -161,6 +161,8 @@ test('the owner resets the transactions: the ledger is empty and the members sta
   const owner = await tokenOf(OWNER, PIN);
   const before = (await api('GET', '/organizations/reset', owner)).body.data;
   assert.ok(before.transactions.ledger > 0);
+  const dashBefore = await api('GET', '/dashboard', owner);
+  assert.ok((dashBefore.body.data?.totals ?? dashBefore.body.totals).total_savings > 0);
 
   const page = await signIn(OWNER, PIN);
   await page.getByTestId('home-shell').waitFor(WAIT);
@@ -176,9 +178,7 @@ test('the owner resets the transactions: the ledger is empty and the members sta
   assert.equal(after.transactions.ledger, 0);
   assert.equal(after.transactions.loans, 0);
   assert.equal(after.all.members, before.all.members);
-  const dashboard = await api('GET', '/dashboard', owner);
-  if (dashboard.status === 200) {
-    const figures = JSON.stringify(dashboard.body);
-    assert.ok(!/"total_savings(_paisa)?":[1-9]/.test(figures), figures.slice(0, 300));
-  }
+  const totals = (await api('GET', '/dashboard', owner)).body.data?.totals ?? (await api('GET', '/dashboard', owner)).body.totals;
+  assert.equal(totals.total_savings, 0);
+  assert.equal(totals.total_loan_outstanding, 0);
 });

@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'jotai';
 import { L10n } from '../../../../core/l10n/l10n';
 import { clearFeatureCaches } from '../../../../core/database/feature_cache';
+import { refreshHome } from '../../../dashboard/application/dashboard_figures';
 import { apiClientProvider } from '../../../../core/providers/providers';
 import { MaterialIcons } from '../../../../core/theme/icons';
 import { Palette, css, withOpacity } from '../../../../core/theme/app_colors';
@@ -92,6 +93,7 @@ function ResetBody(): React.JSX.Element {
       const answer = (await store.get(apiClientProvider).resetData({ scope, typedText: name.trim(), consentText: consentOf(scope), pin: pin.trim() })) as Record<string, unknown>;
       // The society's copies on this phone are stale now; unsent work in the outbox is kept and still sent.
       await clearFeatureCaches();
+      refreshHome(store);
       showSnack(store, typeof answer.message === 'string' ? answer.message : L10n.t('ডেটা রিসেট হয়েছে'), 'success');
       if (mounted.current) navigation.goBack();
     } catch (e) {
