@@ -1,3 +1,4 @@
+import { clearFeatureCaches } from '../database/feature_cache';
 import { atom, useStore } from 'jotai';
 import { useMemo } from 'react';
 import {
@@ -336,6 +337,8 @@ export class AuthController {
     }
     await this.tokens.clear().catch(() => undefined);
     await this.tokens.clearAdminBackup().catch(() => undefined);
+    // No saved list of this account is left for the next one who signs in on the phone.
+    await clearFeatureCaches();
     this.store.set(impersonatingProvider, false);
     this.store.set(pendingPinSetupProvider, false);
     try {
@@ -437,6 +440,8 @@ export class AuthController {
   }
 
   async stopImpersonating(): Promise<void> {
+    // The saved lists of the account acted as stay with it, not with the administrator.
+    await clearFeatureCaches();
     const backup = await this.tokens.readAdminBackup();
     if (backup == null || backup === '') {
       this.store.set(impersonatingProvider, false);
