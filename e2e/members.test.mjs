@@ -148,3 +148,34 @@ test('a member the server refuses stays listed with its reason, is corrected and
     db.close();
   }
 });
+
+test('the owner charges a fee to an area: the preview is what the books then hold', async () => {
+  const page = await signedIn('01711000001');
+  assert.equal(await page.evaluate(() => globalThis.__openScreen('MemberChargeScreen')), true);
+  await page.getByTestId('member-charge-screen').waitFor(WAIT);
+  await page.getByTestId('charge-preset-0-0').click();
+  await page.getByTestId('charge-amount-0').click();
+  await page.getByTestId('digit-pad').waitFor(WAIT);
+  await page.keyboard.type('10');
+  await page.getByTestId('digit-pad-ok').click();
+  await page.getByTestId('charge-target-area').click();
+  await page.locator('[data-testid^="charge-area-"]').first().click();
+  await page.getByTestId('charge-preview-button').click();
+  await page.getByTestId('charge-preview').waitFor(WAIT);
+  const totalText = await page.getByTestId('charge-preview-total').innerText();
+  await page.getByTestId('charge-apply').click();
+  await page.getByTestId('confirm-dialog').getByText('কেটে নিন').click();
+  await page.getByTestId('charge-result').waitFor(WAIT);
+
+  const digits = (t) => Number(t.replace(/[০-৯]/g, (c) => String(c.charCodeAt(0) - 0x09e6)).replace(/[^\d.]/g, ''));
+  const db = new Database(current().dataFile, { readonly: true, fileMustExist: true });
+  try {
+    const booked = db
+      .prepare("SELECT COALESCE(SUM(l.debit), 0) AS d FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id JOIN chart_accounts a ON a.id = l.account_id WHERE e.source_type = 'member_charge' AND a.key = 'savings_general'")
+      .get().d;
+    assert.ok(booked > 0, 'the charge is in the books');
+    assert.equal(booked / 100, digits(totalText));
+  } finally {
+    db.close();
+  }
+});
