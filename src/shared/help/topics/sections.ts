@@ -6,6 +6,7 @@ import { loansTopics } from './loans_topics';
 import { reportsTopics } from './reports_topics';
 import { inventoryTopics } from './inventory_topics';
 import { projectsTopics } from './projects_topics';
+import { staffTopics } from './staff_topics';
 import { adminTopics } from './admin_topics';
 
 /** The topic files in table order. */
@@ -17,5 +18,6 @@ export const helpSections: readonly HelpSection[] = [
   reportsTopics,
   inventoryTopics,
   projectsTopics,
+  staffTopics,
   adminTopics,
 ];
