@@ -161,6 +161,12 @@ test('a loan is applied for, approved, paid out, collected twice, rescheduled an
   const download = owner.waitForEvent('download', WAIT);
   await owner.getByTestId('loan-schedule-print').click();
   assert.match((await download).suggestedFilename(), /^loan-schedule-L\d+\.pdf$/);
+
+  await owner.getByTestId('loan-application-form').click();
+  await owner.getByTestId('loan-application-form-screen').waitFor(WAIT);
+  const form = owner.waitForEvent('download', WAIT);
+  await owner.getByTestId('loan-form-pdf').click();
+  assert.match((await form).suggestedFilename(), /^লোন-আবেদন-L\d+-.+\.pdf$/);
   assert.deepEqual(current().consoleErrors, []);
 });
 

@@ -9,5 +9,6 @@ export const loanScreens: ScreenTable = {
   LoanApplicationScreen: lazyScreen(() => import('./presentation/screens/loan_application_screen'), 'LoanApplicationScreen'),
   LoanRescheduleScreen: lazyScreen(() => import('./presentation/screens/loan_reschedule_screen'), 'LoanRescheduleScreen'),
   LoanReminderScreen: lazyScreen(() => import('./presentation/screens/loan_reminder_screen'), 'LoanReminderScreen'),
+  LoanApplicationFormScreen: lazyScreen(() => import('./presentation/screens/loan_application_form_screen'), 'LoanApplicationFormScreen'),
   LoanDueScreen: lazyScreen(() => import('./presentation/screens/loan_due_screen'), 'LoanDueScreen'),
 };

@@ -1,4 +1,5 @@
-import { LoanDueFeed } from '../data/loan';
+import { Loan, LoanDueFeed } from '../data/loan';
+import { LoanFormSpec } from '../data/loan_form_spec';
 import { LoanDueBuckets } from './loan_due_buckets';
 import { closeFigures, loanCloseReceiptData } from './loan_close_figures';
 import { guarantorBodies, guarantorFormsOf } from './guarantor_forms';
@@ -112,5 +113,14 @@ describe('guarantor dialler link', () => {
     ['none', null],
   ])('%p gives %p', (mobile, link) => {
     expect(telLink(mobile)).toBe(link);
+  });
+});
+
+describe('application form', () => {
+  it('names its file with safe parts only, and prints a cash-credit rate as the exact decimal', () => {
+    const spec = LoanFormSpec.forLoan(Loan.fromJson({ code: 'L/01..', member_name: 'রহিম <উদ্দিন>', profit_percent: 12 }), null);
+    expect(spec.fileName('pdf')).toBe('লোন-আবেদন-L01-রহিমউদ্দিন.pdf');
+    const cc = LoanFormSpec.forCc({ code: 'CC1', member: { name: 'ক' }, profit_percent: 1.125 });
+    expect(cc.rows.find((r) => r.label === 'মুনাফার হার')?.value).toBe('১.১২৫%');
   });
 });

@@ -53,6 +53,7 @@ export function LoanAccountScreen(): React.JSX.Element {
   const detail = load.state === 'hasData' ? load.data : last.current;
   useEffect(() => () => loanDetailProvider.remove(loanId), [loanId]);
   const store = useStore();
+  const navigation = useNavigation();
   const session = useAtomValue(sessionProvider) as Session | null;
 
   let body: React.ReactNode;
@@ -83,6 +84,17 @@ export function LoanAccountScreen(): React.JSX.Element {
   return (
     <View style={styles.page} testID="loan-account-screen">
       <PageAppBar title={detail?.loan.code ? L10n.p('লোন {code}', { code: detail.loan.code }) : L10n.t('লোন হিসাব')} helpKey="loan_detail">
+        {detail ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={L10n.t('লোন আবেদন ফরম')}
+            onPress={() => (navigation as unknown as { push: (n: string, p: object) => void }).push('LoanApplicationFormScreen', { loan: detail.loan.toJson() })}
+            style={styles.icon}
+            testID="loan-application-form"
+          >
+            <MaterialIcons name="description" size={24} color={css(Palette.ink)} />
+          </Pressable>
+        ) : null}
         {detail ? (
           <Pressable
             accessibilityRole="button"
