@@ -37,9 +37,8 @@ describe('help topics', () => {
   const bn = helpKeys.map((k) => [k, bengaliHelpFor(k)!] as const);
   const en = helpKeys.map((k) => [k, englishHelpFor(k)] as const);
 
-  it('stand in table order, in both languages, with 3 to 14 items and the same count in each', () => {
-    expect(helpKeys).toEqual(helpKeyOrder.filter((k) => helpKeys.includes(k)));
-    expect(helpKeys.length).toBeGreaterThan(0);
+  it('cover every help key in table order, in both languages, with 3 to 14 items and the same count in each', () => {
+    expect(helpKeys).toEqual(helpKeyOrder);
     const bad: string[] = [];
     for (const [key, b] of bn) {
       const e = englishHelpFor(key);

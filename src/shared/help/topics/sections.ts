@@ -8,6 +8,7 @@ import { inventoryTopics } from './inventory_topics';
 import { projectsTopics } from './projects_topics';
 import { staffTopics } from './staff_topics';
 import { adminTopics } from './admin_topics';
+import { moreTopics } from './more_topics';
 
 /** The topic files in table order. */
 export const helpSections: readonly HelpSection[] = [
@@ -20,4 +21,5 @@ export const helpSections: readonly HelpSection[] = [
   projectsTopics,
   staffTopics,
   adminTopics,
+  moreTopics,
 ];
