@@ -1,6 +1,9 @@
 import type { ScreenTable } from '../../core/routing/lazy_screen';
-// eslint-disable-next-line @typescript-eslint/no-unused-vars -- each screen is one line: Name: lazyScreen(() => import('./presentation/screens/x_screen'), 'Name')
 import { lazyScreen } from '../../core/routing/lazy_screen';
 
 /** This feature's screens in the registry, each loaded when first opened. */
-export const collectionScreens: ScreenTable = {};
+export const collectionScreens: ScreenTable = {
+  CollectionAreaScreen: lazyScreen(() => import('./presentation/screens/collection_area_screen'), 'CollectionAreaScreen'),
+  CollectionRosterScreen: lazyScreen(() => import('./presentation/screens/collection_roster_screen'), 'CollectionRosterScreen'),
+  CommonCollectionScreen: lazyScreen(() => import('./presentation/screens/common_collection_screen'), 'CommonCollectionScreen'),
+};

@@ -1,0 +1,158 @@
+import { atom } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
+import { FeatureCacheDb } from '../../../core/database/feature_cache';
+import type { SqlOpener } from '../../../core/database/sqlite';
+import { ApiException } from '../../../core/network/api_exception';
+import type { ApiClient } from '../../../core/network/api_client';
+import { apiClientProvider, appStoreProvider } from '../../../core/providers/providers';
+import { atomFamilyOf } from '../../../core/providers/atom_family';
+import { sessionProvider } from '../../../core/auth/auth_controller';
+import { areasProvider, isOnlineProvider, sessionScope } from '../../members/application/member_providers';
+import { settingsProvider } from '../../settings/application/settings_providers';
+import { CollectionRoster } from '../data/collection_records';
+
+type Json = Record<string, unknown>;
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const noAnswer = (e: unknown) => e instanceof ApiException && e.statusCode == null;
+
+/** The field collection's offline copy of rosters: "roster:<area id>:<date>". */
+export class CollectionCacheDb extends FeatureCacheDb {
+  constructor(scope: () => string | null, opener?: SqlOpener, directory?: string) {
+    super('tovira_collection_cache.db', 'collection_cache', scope, opener, directory);
+  }
+}
+
+export const rosterKey = (areaId: string, date: string) => `roster:${areaId}:${date}`;
+
+export const collectionCacheProvider = atom((get) => {
+  const store = get(appStoreProvider);
+  return new CollectionCacheDb(() => (store ? sessionScope(store.get(sessionProvider)) : null));
+});
+
+export const collectionAreasProvider = areasProvider;
+export const collectionOnlineProvider = isOnlineProvider;
+
+/** The most members one page of the members list gives. */
+const PAGE = 100;
+
+/** Every active member of the area, page after page. */
+async function areaMembers(api: ApiClient, areaId: string): Promise<unknown[]> {
+  const out: unknown[] = [];
+  for (let page = 1; page <= 200; page++) {
+    const answer = (await api.members('1', PAGE, { areaId, page })) as Json;
+    const list = Array.isArray(answer.data) ? answer.data : [];
+    out.push(...list);
+    const meta = isObject(answer.meta) ? answer.meta : answer;
+    const last = typeof meta.last_page === 'number' ? meta.last_page : null;
+    if (list.length < PAGE || (last != null && page >= last)) break;
+  }
+  return out;
+}
+
+/**
+ * The roster of an area on a date from the due sheet, every page of the area's members and the
+ * area's loans; the last good roster of that area and date when the device got no answer.
+ */
+export async function loadRoster(api: ApiClient, cache: CollectionCacheDb, areaId: string, date: string): Promise<CollectionRoster> {
+  const fromCache = async (e: unknown): Promise<CollectionRoster> => {
+    let saved: unknown = null;
+    try {
+      saved = await cache.get(rosterKey(areaId, date));
+    } catch {
+      saved = null;
+    }
+    if (isObject(saved)) return CollectionRoster.fromJson(saved);
+    throw e;
+  };
+  let sheet: Json;
+  try {
+    sheet = (await api.dpsDueSheet(areaId, date)) as Json;
+  } catch (e) {
+    if (noAnswer(e)) return fromCache(e);
+    throw e;
+  }
+  let members: unknown[] = [];
+  try {
+    members = await areaMembers(api, areaId);
+  } catch (e) {
+    if (noAnswer(e)) return fromCache(e);
+    if (!(e instanceof ApiException)) throw e;
+  }
+  let loans: unknown[] = [];
+  try {
+    const download = (await api.syncDownload(areaId, date)) as Json;
+    const l = isObject(download.loans) ? download.loans.accounts : null;
+    loans = Array.isArray(l) ? l : [];
+  } catch (e) {
+    if (noAnswer(e)) return fromCache(e);
+    if (!(e instanceof ApiException)) throw e;
+  }
+  const roster = CollectionRoster.merge(members, date, isObject(sheet) ? sheet : {}, loans);
+  await cache.put(rosterKey(areaId, date), roster.toJson()).catch(() => undefined);
+  return roster;
+}
+
+export const collectionRosterProvider = atomFamilyOf((key: string) =>
+  atomWithRefresh(async (get): Promise<CollectionRoster> => {
+    const [areaId, date] = key.split('|');
+    return loadRoster(get(apiClientProvider), get(collectionCacheProvider), areaId, date);
+  }),
+);
+export const rosterFamilyKey = (areaId: string, date: string) => `${areaId}|${date}`;
+
+/** Today's collections; an empty list when the call fails. */
+export const collectionRecentProvider = atomWithRefresh(async (get): Promise<Json> => {
+  try {
+    const answer = await get(apiClientProvider).collectionRecent();
+    return isObject(answer) ? answer : {};
+  } catch {
+    return { rows: [], total: 0, count: 0, scope: 'self' };
+  }
+});
+
+/** Back-dating switches per setting key, and the most days back. */
+export class BackdatePolicy {
+  static readonly empty = new BackdatePolicy(new Map(), 0);
+  constructor(
+    private readonly keys: ReadonlyMap<string, boolean>,
+    readonly maxBackDays: number,
+  ) {}
+
+  allows(key: string): boolean {
+    return this.keys.get(key) ?? true;
+  }
+
+  get allowsAny(): boolean {
+    return ['back_date_general_deposit', 'back_date_dps_deposit', 'back_date_installment_collection'].some((k) => this.allows(k));
+  }
+
+  earliest(today: Date, past: Date): Date {
+    if (this.maxBackDays < 1) return past;
+    const d = new Date(today);
+    d.setDate(d.getDate() - this.maxBackDays);
+    return d;
+  }
+}
+
+export const COLLECTION_BACKDATE_KEYS = ['back_date_general_deposit', 'back_date_dps_deposit', 'back_date_installment_collection'] as const;
+
+function wholeOf(v: unknown): number {
+  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
+  const m = typeof v === 'string' ? /-?\d+/.exec(v) : null;
+  return m ? Number(m[0]) : 0;
+}
+
+/** The policy of the collection's three keys from the settings catalogue; the empty one while it loads. */
+export const collectionBackdatePolicyProvider = atom(async (get): Promise<BackdatePolicy> => {
+  try {
+    const catalog = await get(settingsProvider);
+    const keys = new Map<string, boolean>();
+    for (const k of COLLECTION_BACKDATE_KEYS) {
+      const s = catalog.find(k);
+      if (s) keys.set(k, s.value !== false && s.value !== 'false' && s.value !== 0 && s.value !== '0');
+    }
+    return new BackdatePolicy(keys, wholeOf(catalog.find('back_date_max_days')?.value));
+  } catch {
+    return BackdatePolicy.empty;
+  }
+});

@@ -1,0 +1,248 @@
+import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useRoute } from '@react-navigation/native';
+import { L10n } from '../../../../core/l10n/l10n';
+import { Bn } from '../../../../core/utils/bn';
+import { AppFeedback } from '../../../../core/utils/app_feedback';
+import { toPaisa } from '../../../../core/utils/money';
+import { Palette, css, withOpacity } from '../../../../core/theme/app_colors';
+import { MaterialIcons } from '../../../../core/theme/icons';
+import { sessionProvider } from '../../../../core/auth/auth_controller';
+import type { Session } from '../../../../core/auth/session';
+import { apiClientProvider } from '../../../../core/providers/providers';
+import { loadableOf } from '../../../../core/providers/loadable';
+import { showReceipt } from '../../../../core/printing/receipt_sheet';
+import { AppText } from '../../../../shared/widgets/app_text';
+import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
+import { showSnack } from '../../../../shared/widgets/snack_host';
+import { collectionBatch, pushFailureText, type BatchEntry } from '../../application/collection_batch';
+import { BackdatePolicy, collectionBackdatePolicyProvider, collectionRosterProvider, rosterFamilyKey } from '../../application/collection_providers';
+import { collectionReceipt, notifyCollection } from '../../application/collection_receipts';
+import type { RosterMember } from '../../data/collection_records';
+import { showQuickCollectSheet } from '../widgets/quick_collect_sheet';
+
+const ORANGE = 0xfff57c00;
+const BLUE = 0xff1e88e5;
+const tk = (taka: number) => Bn.taka(toPaisa(taka));
+
+export interface CollectionRosterParams {
+  areaId: string;
+  areaName: string;
+  date: string;
+  initialSearch?: string | null;
+  openAccount?: number | null;
+}
+
+/** Who may choose how a member paid: the owner or an administrator; everyone else takes cash. */
+export const mayPickMethod = (s: Session | null) => s != null && (s.isOwner || s.userType === 'admin');
+
+export function useCollectionBatch() {
+  return useSyncExternalStore(collectionBatch.subscribe, () => collectionBatch.state);
+}
+
+/** Members of the roster matching the search: name (any case), member number or mobile. */
+export function filterRoster(members: readonly RosterMember[], search: string): readonly RosterMember[] {
+  const q = search.trim().toLowerCase();
+  if (q === '') return members;
+  return members.filter((m) => m.name.toLowerCase().includes(q) || (m.account == null ? '' : String(m.account)).includes(q) || (m.mobile ?? '').includes(q));
+}
+
+/** One area's members for one date, with what each owes; taps stage payments into the day's batch. */
+export function CollectionRosterScreen(): React.JSX.Element {
+  const p = useRoute().params as CollectionRosterParams;
+  const key = rosterFamilyKey(p.areaId, p.date);
+  const rosterAtom = collectionRosterProvider(key);
+  const load = useAtomValue(loadableOf(rosterAtom));
+  const refresh = useSetAtom(rosterAtom);
+  const store = useStore();
+  const session = useAtomValue(sessionProvider) as Session | null;
+  const policyLoad = useAtomValue(loadableOf(collectionBackdatePolicyProvider));
+  const policy = policyLoad.state === 'hasData' ? policyLoad.data : BackdatePolicy.empty;
+  const batch = useCollectionBatch();
+  const [search, setSearch] = useState(p.initialSearch ?? '');
+  const [saving, setSaving] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const autoOpened = useRef(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+      collectionRosterProvider.remove(key);
+    },
+    [key],
+  );
+
+  const roster = load.state === 'hasData' ? load.data : null;
+  const openMember = async (m: RosterMember) => {
+    if (collectionBatch.isSaving) return;
+    const entry = await showQuickCollectSheet(store, mayPickMethod(session), m, policy, { existing: collectionBatch.entryFor(m.id) });
+    if (entry) collectionBatch.put(entry);
+  };
+
+  useEffect(() => {
+    if (!roster || autoOpened.current || p.openAccount == null) return;
+    autoOpened.current = true;
+    const m = roster.members.find((x) => x.account === p.openAccount);
+    if (m) setTimeout(() => shown.current && void openMember(m), 0);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per screen, when the roster first shows
+  }, [roster]);
+
+  const saveAll = async () => {
+    if (saving || collectionBatch.allWrites().length === 0) return;
+    setSaving(true);
+    const total = collectionBatch.state.total;
+    const api = store.get(apiClientProvider);
+    const { outcome, saved } = await collectionBatch.save((items) => api.syncPush(items));
+    const failure = pushFailureText(outcome);
+    if (failure != null) {
+      if (shown.current) {
+        setSaving(false);
+        showSnack(store, failure, 'error');
+      }
+      return;
+    }
+    refresh();
+    for (const e of saved) notifyCollection(api, e, true);
+    void AppFeedback.success();
+    if (!shown.current) return;
+    setSaving(false);
+    const savedTotal = saved.reduce((s, e) => s + e.total, 0) || total;
+    showSnack(store, L10n.p('সেভ করা — {n} জন, {tk}', { n: Bn.d(String(saved.length)), tk: tk(savedTotal) }), 'success');
+    for (const e of saved) {
+      if (!shown.current) break;
+      await showReceipt(store, collectionReceipt(e), { organizationName: session?.organizationName ?? null });
+    }
+  };
+
+  const members = useMemo(() => (roster ? filterRoster(roster.members, search) : []), [roster, search]);
+
+  let body: React.ReactNode;
+  if (load.state === 'loading') body = <ActivityIndicator style={styles.center} color={css(Palette.success)} />;
+  else if (load.state === 'hasError')
+    body = (
+      <AppText color={Palette.grey} style={styles.centerText}>
+        {load.error instanceof Error ? load.error.message : String(load.error)}
+      </AppText>
+    );
+  else
+    body = (
+      <>
+        <View style={styles.tally} testID="roster-tally">
+          <AppText color={Palette.white}>{L10n.t('আজকের আদায়')}</AppText>
+          <AppText size={24} bold color={Palette.white} testID="roster-tally-total">
+            {Bn.taka(toPaisa(batch.total))}
+          </AppText>
+          <AppText color={Palette.white}>
+            {L10n.p('{n} জন', { n: Bn.d(String(batch.memberCount)) })} · {Bn.date(roster?.date ?? p.date)}
+          </AppText>
+        </View>
+        <View style={styles.search}>
+          <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
+          <TextInput value={search} onChangeText={setSearch} placeholder={L10n.t('নাম / সদস্য নং / মোবাইল')} style={styles.flex} testID="roster-search" />
+        </View>
+        {members.length === 0 ? (
+          <View style={styles.center}>
+            <MaterialIcons name="groups" size={40} color={css(Palette.grey)} />
+            <AppText color={Palette.grey}>{L10n.t('এই এরিয়ায় কোনো সদস্য নেই')}</AppText>
+          </View>
+        ) : (
+          <FlatList
+            data={members}
+            keyExtractor={(m) => m.id}
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={() => {
+                  setRefreshing(true);
+                  refresh();
+                  void store.get(rosterAtom).finally(() => shown.current && setRefreshing(false));
+                }}
+              />
+            }
+            renderItem={({ item }) => <MemberCard member={item} staged={batch.entryFor(item.id)} refusal={collectionBatch.refusalFor(item.id)} onPress={() => void openMember(item)} />}
+          />
+        )}
+      </>
+    );
+
+  return (
+    <View style={styles.page}>
+      <PageAppBar title={L10n.p('আদায় — {area}', { area: p.areaName })} helpKey="collection_roster" />
+      <View style={styles.flex}>{body}</View>
+      {!batch.isEmpty ? (
+        <Pressable accessibilityRole="button" onPress={() => void saveAll()} style={styles.saveBar} testID="roster-save-all">
+          {saving ? <ActivityIndicator size="small" color={css(Palette.white)} /> : <MaterialIcons name="save" size={22} color={css(Palette.white)} />}
+          <AppText bold color={Palette.white} style={styles.flex}>
+            {L10n.t('সব সেভ করুন')}
+          </AppText>
+          <AppText color={Palette.white}>{L10n.p('{n} জন • {tk}', { n: Bn.d(String(batch.memberCount)), tk: tk(batch.total) })}</AppText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function MemberCard({ member, staged, refusal, onPress }: { member: RosterMember; staged: BatchEntry | null; refusal: string | null; onPress: () => void }) {
+  const badge = member.anyLoanOverdue ? Palette.danger : member.hasAnyDue ? ORANGE : BLUE;
+  const stagedTotal = staged?.total ?? 0;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.card, stagedTotal > 0 ? { borderColor: css(Palette.success), borderWidth: 2 } : null]}
+      testID={`roster-member-${member.account ?? member.id}`}
+    >
+      <View style={[styles.badge, { backgroundColor: css(withOpacity(badge, 0.12)) }]}>
+        <MaterialIcons name={member.hasAnyDue ? 'event-available' : 'person'} size={22} color={css(badge)} />
+      </View>
+      <View style={styles.flex}>
+        <AppText bold numberOfLines={1}>
+          {member.name}
+        </AppText>
+        <AppText size={13}>
+          {member.account != null ? <AppText size={13} color={Palette.grey}>{L10n.p('নং {n}', { n: Bn.d(String(member.account)) })}</AppText> : null}
+          {member.hasDue ? (
+            <AppText size={13} color={ORANGE}>
+              {member.account != null ? ' • ' : ''}
+              {L10n.p('কিস্তি {tk}', { tk: tk(member.totalDue) })}
+            </AppText>
+          ) : null}
+          {member.hasLoanDue ? (
+            <AppText size={13} color={Palette.danger}>
+              {member.account != null || member.hasDue ? ' • ' : ''}
+              {L10n.p('লোন {tk}', { tk: tk(member.totalLoanDue) })}
+            </AppText>
+          ) : null}
+        </AppText>
+        {refusal ? (
+          <AppText size={12} color={Palette.danger} testID={`roster-refusal-${member.id}`}>
+            {refusal}
+          </AppText>
+        ) : null}
+      </View>
+      {stagedTotal > 0 ? (
+        <View style={styles.chip}>
+          <AppText size={13} bold color={Palette.white}>
+            {tk(stagedTotal)}
+          </AppText>
+        </View>
+      ) : (
+        <MaterialIcons name="add-circle-outline" size={24} color={css(Palette.grey)} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.white) },
+  flex: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  centerText: { textAlign: 'center', padding: 24 },
+  tally: { margin: 12, padding: 16, borderRadius: 16, backgroundColor: css(Palette.success), gap: 4 },
+  search: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 12, marginBottom: 8, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, paddingHorizontal: 10 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 12, marginVertical: 4, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
+  badge: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  chip: { backgroundColor: css(Palette.success), borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
+  saveBar: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.success), padding: 16 },
+});

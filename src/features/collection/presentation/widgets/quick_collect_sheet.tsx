@@ -1,0 +1,307 @@
+import React, { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { useStore } from 'jotai';
+import { L10n } from '../../../../core/l10n/l10n';
+import type { AppStore } from '../../../../core/providers/notifier';
+import { Bn } from '../../../../core/utils/bn';
+import { AppDates } from '../../../../core/utils/app_dates';
+import { toPaisa } from '../../../../core/utils/money';
+import { amountText } from '../../../../core/utils/number_text';
+import { Palette, css, withOpacity, type Argb } from '../../../../core/theme/app_colors';
+import { MaterialIcons } from '../../../../core/theme/icons';
+import { AppText } from '../../../../shared/widgets/app_text';
+import { MethodToggle } from '../../../../shared/widgets/backdate_field';
+import { pickEntryDate } from '../../../../shared/widgets/entry_date_picker';
+import { openOverlay } from '../../../../shared/widgets/overlay_host';
+import { showSnack } from '../../../../shared/widgets/snack_host';
+import { BatchEntry } from '../../application/collection_batch';
+import type { BackdatePolicy } from '../../application/collection_providers';
+import type { RosterMember } from '../../data/collection_records';
+
+const ORANGE: Argb = 0xfff57c00;
+const tk = (taka: number) => Bn.taka(toPaisa(taka));
+const digitsOnly = (t: string) => t.replace(/[^0-9]/g, '');
+const typed = (t: string) => {
+  const n = Number.parseInt(digitsOnly(t), 10);
+  return Number.isFinite(n) ? n : 0;
+};
+const fieldText = (v: number) => (v > 0 ? amountText(v) : '');
+
+function parseDate(text: string | null): Date | null {
+  if (text == null) return null;
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return null;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+const dayOf = (d: Date) => AppDates.dateText(d);
+
+/** The heads whose back-dating is switched off for what is entered on a date before today. */
+export function blockedKhats(o: { date: Date; savings: number; dps: readonly number[]; loans: readonly number[]; policy: BackdatePolicy }): string[] {
+  if (!(dayOf(o.date) < dayOf(AppDates.today))) return [];
+  const out: string[] = [];
+  if (o.savings > 0 && !o.policy.allows('back_date_general_deposit')) out.push(L10n.t('সাধারণ সঞ্চয়'));
+  if (o.dps.some((v) => v > 0) && !o.policy.allows('back_date_dps_deposit')) out.push(L10n.t('ডিপিএস কিস্তি'));
+  if (o.loans.some((v) => v > 0) && !o.policy.allows('back_date_installment_collection')) out.push(L10n.t('লোন কিস্তি'));
+  return out;
+}
+
+/** Stages what one member pays now: savings, each due DPS, each loan, the date, method, note and SMS. */
+export function showQuickCollectSheet(store: AppStore, canPickMethod: boolean, member: RosterMember, policy: BackdatePolicy, o: { existing?: BatchEntry | null } = {}): Promise<BatchEntry | null> {
+  return openOverlay<BatchEntry | null>(store, 'sheet', (close) => <QuickCollectSheet canPickMethod={canPickMethod} member={member} policy={policy} existing={o.existing ?? null} close={close} />, null);
+}
+
+function AmountField(props: {
+  label: string;
+  hint?: string | null;
+  hintColor?: Argb;
+  value: number;
+  text: string;
+  onText: (t: string) => void;
+  onClear: () => void;
+  fill?: (() => void) | null;
+  testID: string;
+}) {
+  const active = props.value > 0;
+  return (
+    <View style={[styles.field, active ? { borderColor: css(Palette.success), backgroundColor: css(withOpacity(Palette.success, 0.06)) } : null]}>
+      <View style={styles.flex}>
+        <AppText bold>{props.label}</AppText>
+        {props.hint ? (
+          <AppText size={12} color={props.hintColor ?? Palette.grey}>
+            {props.hint}
+          </AppText>
+        ) : null}
+      </View>
+      <TextInput
+        value={props.text}
+        onChangeText={(t) => props.onText(digitsOnly(t))}
+        keyboardType="number-pad"
+        placeholder="০"
+        accessibilityLabel={props.label}
+        style={styles.input}
+        testID={props.testID}
+      />
+      {active ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('মুছুন')} onPress={props.onClear} testID={`${props.testID}-clear`}>
+          <MaterialIcons name="close" size={20} color={css(Palette.grey)} />
+        </Pressable>
+      ) : props.fill ? (
+        <Pressable accessibilityRole="button" onPress={props.fill} style={styles.chip} testID={`${props.testID}-fill`}>
+          <AppText size={12} color={Palette.success}>
+            {L10n.t('কিস্তি বসান')}
+          </AppText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function QuickCollectSheet({ canPickMethod, member, policy, existing, close }: { canPickMethod: boolean; member: RosterMember; policy: BackdatePolicy; existing: BatchEntry | null; close: (e: BatchEntry | null) => void }) {
+  const store = useStore();
+  const dpsIds = useMemo(() => [...new Set(member.dueAccounts.map((r) => r.savingsId))], [member]);
+  const [savings, setSavings] = useState(existing?.savings ?? 0);
+  const [savingsText, setSavingsText] = useState(fieldText(existing?.savings ?? 0));
+  const [dps, setDps] = useState<Record<string, number>>(() => Object.fromEntries(dpsIds.map((id) => [id, existing?.dpsParts.find((p) => p.accountId === id)?.amount ?? 0])));
+  const [dpsText, setDpsText] = useState<Record<string, string>>(() => Object.fromEntries(Object.entries(dps).map(([k, v]) => [k, fieldText(v)])));
+  const [loans, setLoans] = useState<Record<string, number>>(() => Object.fromEntries(member.loanAccounts.map((l) => [l.id, existing?.loanParts.find((p) => p.loanId === l.id)?.amount ?? 0])));
+  const [loanText, setLoanText] = useState<Record<string, string>>(() => Object.fromEntries(Object.entries(loans).map(([k, v]) => [k, fieldText(v)])));
+  const [method, setMethod] = useState(canPickMethod ? (existing?.method ?? 'cash') : 'cash');
+  const [sendSms, setSendSms] = useState(existing?.sendSms ?? true);
+  // Without a date control and an unlocked entry date, today: a collection is never dated where it cannot be fixed.
+  const showDate = policy.allowsAny || dayOf(AppDates.advanceLast) > dayOf(AppDates.today);
+  const [date, setDate] = useState<Date>(() => parseDate(existing?.date ?? null) ?? (AppDates.lockedDay && (showDate || AppDates.locked) ? AppDates.lockedDay : AppDates.today));
+  const [note, setNote] = useState(existing?.note ?? '');
+
+  const total = savings + Object.values(dps).reduce((s, v) => s + v, 0) + Object.values(loans).reduce((s, v) => s + v, 0);
+  const blocked = blockedKhats({ date, savings, dps: Object.values(dps), loans: Object.values(loans), policy });
+  const today = dayOf(AppDates.today);
+  const back = dayOf(date) < today;
+  const advance = dayOf(date) > today;
+
+  const setLoan = (id: string, text: string) => {
+    const loan = member.loanAccounts.find((l) => l.id === id)!;
+    const v = typed(text);
+    const clamped = loan.clampToOutstanding(v);
+    if (clamped !== v) showSnack(store, L10n.p('বকেয়ার বেশি নেওয়া যাবে না — সর্বোচ্চ {tk}', { tk: tk(loan.outstanding) }), 'warning');
+    setLoans((m) => ({ ...m, [id]: clamped }));
+    setLoanText((m) => ({ ...m, [id]: clamped !== v ? fieldText(clamped) : text }));
+  };
+  const setDpsValue = (id: string, text: string) => {
+    setDps((m) => ({ ...m, [id]: typed(text) }));
+    setDpsText((m) => ({ ...m, [id]: text }));
+  };
+  const pickDate = async () => {
+    const d = await pickEntryDate(store, date, { accent: Palette.success, firstDate: policy.earliest(AppDates.today, AppDates.past), lastDate: AppDates.advanceLast });
+    if (d) setDate(d);
+  };
+  const save = () => {
+    const now = blockedKhats({ date, savings, dps: Object.values(dps), loans: Object.values(loans), policy });
+    if (now.length > 0) {
+      showSnack(store, L10n.p('{khat} — এই খাতে পেছনের তারিখে আদায় বন্ধ আছে। তারিখ আজ করুন, নয়তো সেটিংস → পেছনের তারিখের এন্ট্রি থেকে চালু করুন।', { khat: now.join(', ') }), 'error');
+      return;
+    }
+    const dpsParts = dpsIds
+      .filter((id) => dps[id] > 0)
+      .map((id) => ({ accountCode: member.dueAccounts.find((r) => r.savingsId === id)?.accountCode ?? null, accountId: id, amount: dps[id] }));
+    const loanParts = member.loanAccounts.filter((l) => loans[l.id] > 0).map((l) => ({ amount: loans[l.id], loanCode: l.code, loanId: l.id }));
+    const t = note.trim();
+    close(new BatchEntry(member.id, member.name, member.account, savings > 0 ? savings : null, dpsParts, loanParts, method, back || advance ? dayOf(date) : null, t === '' ? null : t, sendSms));
+  };
+
+  return (
+    <View style={styles.sheet} testID="quick-collect-sheet">
+      <View style={styles.handle} />
+      <View style={styles.header}>
+        <MaterialIcons name="person" size={28} color={css(Palette.success)} />
+        <View style={styles.flex}>
+          <AppText size={18} bold numberOfLines={1}>
+            {member.name}
+          </AppText>
+          {member.account != null ? <AppText color={Palette.grey}>{L10n.p('সদস্য নং {n}', { n: Bn.d(String(member.account)) })}</AppText> : null}
+        </View>
+        <Pressable accessibilityRole="button" onPress={() => close(null)} testID="quick-collect-close">
+          <AppText bold color={Palette.grey}>
+            {L10n.t('বন্ধ করুন')}
+          </AppText>
+        </Pressable>
+      </View>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        {showDate ? (
+          <Pressable accessibilityRole="button" onPress={() => void pickDate()} style={styles.field} testID="quick-collect-date">
+            <MaterialIcons name="event" size={20} color={css(back ? ORANGE : advance ? Palette.danger : Palette.grey)} />
+            <AppText style={styles.flex}>{L10n.t('আদায়ের তারিখ')}</AppText>
+            <AppText bold color={back ? ORANGE : advance ? Palette.danger : Palette.ink}>
+              {back || advance ? Bn.date(dayOf(date)) : L10n.t('আজ')}
+            </AppText>
+            {advance ? (
+              <AppText size={12} color={Palette.danger}>
+                {L10n.t('অগ্রিম')}
+              </AppText>
+            ) : null}
+            {back || advance ? (
+              <Pressable accessibilityRole="button" onPress={() => setDate(AppDates.today)} testID="quick-collect-today">
+                <AppText color={Palette.success}>{L10n.t('আজ করুন')}</AppText>
+              </Pressable>
+            ) : null}
+          </Pressable>
+        ) : null}
+        {showDate && blocked.length > 0 ? (
+          <AppText size={13} color={Palette.danger} testID="quick-collect-blocked">
+            {L10n.p('{khat} — এই খাতে পেছনের তারিখে আদায় বন্ধ আছে।', { khat: blocked.join(', ') })}
+          </AppText>
+        ) : null}
+
+        <AppText bold color={Palette.grey}>
+          {L10n.t('সাধারণ সঞ্চয়')}
+        </AppText>
+        <AmountField
+          label={L10n.t('সঞ্চয় জমা')}
+          value={savings}
+          text={savingsText}
+          onText={(t) => {
+            setSavingsText(t);
+            setSavings(typed(t));
+          }}
+          onClear={() => {
+            setSavingsText('');
+            setSavings(0);
+          }}
+          testID="quick-collect-savings"
+        />
+
+        {member.dueAccounts.length > 0 ? (
+          <AppText bold color={Palette.grey}>
+            {L10n.t('ডিপিএস কিস্তি')}
+          </AppText>
+        ) : null}
+        {dpsIds.map((id) => {
+          const row = member.dueAccounts.find((r) => r.savingsId === id)!;
+          return (
+            <AmountField
+              key={id}
+              label={row.accountCode ? L10n.p('ডিপিএস {code}', { code: row.accountCode }) : L10n.t('ডিপিএস')}
+              hint={L10n.p('কিস্তি {tk}', { tk: tk(row.installmentAmount) })}
+              value={dps[id]}
+              text={dpsText[id] ?? ''}
+              onText={(t) => setDpsValue(id, t)}
+              onClear={() => setDpsValue(id, '')}
+              fill={row.installmentAmount > 0 ? () => setDpsValue(id, fieldText(row.installmentAmount)) : null}
+              testID={`quick-collect-dps-${id}`}
+            />
+          );
+        })}
+
+        {member.loanAccounts.length > 0 ? (
+          <AppText bold color={Palette.grey}>
+            {L10n.t('লোন কিস্তি')}
+          </AppText>
+        ) : null}
+        {member.loanAccounts.map((l) => {
+          const due = l.duePrefill > 0 ? l.duePrefill : l.installmentAmount;
+          const color = l.isOverdue ? Palette.danger : l.nextDue?.status === 2 ? ORANGE : Palette.grey;
+          return (
+            <AmountField
+              key={l.id}
+              label={l.code ? L10n.p('লোন {code}', { code: l.code }) : L10n.t('লোন কিস্তি')}
+              hint={L10n.p('কিস্তি {due} • বকেয়া {out}', { due: tk(due), out: tk(l.outstanding) })}
+              hintColor={color}
+              value={loans[l.id]}
+              text={loanText[l.id] ?? ''}
+              onText={(t) => setLoan(l.id, t)}
+              onClear={() => setLoan(l.id, '')}
+              fill={() => setLoan(l.id, fieldText(l.clampToOutstanding(due)))}
+              testID={`quick-collect-loan-${l.id}`}
+            />
+          );
+        })}
+
+        {canPickMethod ? (
+          <>
+            <AppText bold color={Palette.grey}>
+              {L10n.t('মাধ্যম')}
+            </AppText>
+            <MethodToggle value={method} onChanged={setMethod} />
+          </>
+        ) : null}
+
+        {(member.mobile ?? '').trim() !== '' ? (
+          <Pressable accessibilityRole="switch" onPress={() => setSendSms((v) => !v)} style={styles.field} testID="quick-collect-sms">
+            <AppText style={styles.flex}>{L10n.t('সদস্যকে আদায়ের SMS পাঠান')}</AppText>
+            <Switch value={sendSms} onValueChange={setSendSms} />
+          </Pressable>
+        ) : null}
+
+        <TextInput
+          value={note}
+          onChangeText={setNote}
+          placeholder={L10n.t('নোট (ঐচ্ছিক)')}
+          accessibilityLabel={L10n.t('নোট (ঐচ্ছিক)')}
+          multiline
+          numberOfLines={2}
+          style={styles.note}
+          testID="quick-collect-note"
+        />
+        <Pressable accessibilityRole="button" onPress={save} style={styles.save} testID="quick-collect-save">
+          <AppText bold color={Palette.white}>
+            {total > 0 ? L10n.p('সেভ — {tk}', { tk: tk(total) }) : L10n.t('সেভ')}
+          </AppText>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: css(Palette.white), borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '100%' },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: css(Palette.hairline), marginTop: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
+  content: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },
+  flex: { flex: 1 },
+  field: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10 },
+  input: { minWidth: 90, textAlign: 'right', fontSize: 18, paddingVertical: 4 },
+  chip: { borderWidth: 1, borderColor: css(Palette.success), borderRadius: 14, paddingHorizontal: 8, paddingVertical: 3 },
+  note: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10, minHeight: 56, textAlignVertical: 'top' },
+  save: { backgroundColor: css(Palette.success), borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
+});
