@@ -1,0 +1,86 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { loginPage, useStack, WAIT } from './harness.mjs';
+
+const COLLECTOR = '01711000003';
+const PIN = process.env.DEMO_PIN ?? '1234';
+const current = useStack();
+
+async function signIn(phone) {
+  const page = await loginPage(current());
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-pin').fill(PIN);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-shell').waitFor(WAIT);
+  return page;
+}
+
+/** Fills savings and every offered instalment in the open sheet, then saves it. */
+async function collectAll(page, savings) {
+  const sheet = page.getByTestId('quick-collect-sheet');
+  await sheet.waitFor(WAIT);
+  await page.getByTestId('quick-collect-savings').fill(savings);
+  // Each quick-fill chip goes once its field holds an amount.
+  const fills = sheet.locator('[data-testid$="-fill"]');
+  for (let n = await fills.count(); n > 0; n--) await fills.first().click();
+  await page.getByTestId('quick-collect-save').click();
+  await sheet.waitFor({ state: 'detached', ...WAIT });
+}
+
+test('a collector takes savings, a DPS instalment and a loan instalment from a member found by number, gets the receipt, and the same member again by the label QR', async () => {
+  const page = await signIn(COLLECTOR);
+  assert.equal(await page.evaluate(() => globalThis.__openScreen('CommonCollectionScreen')), true);
+  await page.getByTestId('common-account').fill('7');
+  await page.getByTestId('common-go').click();
+  await collectAll(page, '100');
+  await page.getByTestId('receipt-sheet').waitFor(WAIT);
+  const amount = await page.getByTestId('receipt-amount').innerText();
+  assert.match(amount, /৳/);
+  const card = await page.getByTestId('receipt-card').innerText();
+  for (const row of ['সাধারণ সঞ্চয়', 'সঞ্চয় স্থিতি', 'ডিপিএস', 'লোন কিস্তি']) assert.ok(card.includes(row), `${row} in ${card}`);
+  await page.getByTestId('receipt-close').click();
+  await page.getByTestId('receipt-sheet').waitFor({ state: 'detached', ...WAIT });
+  await page.getByText('আজ আমার আদায়').waitFor(WAIT);
+
+  // The passbook label of the same member: the server says it was already collected today.
+  await page.getByTestId('common-scan').click();
+  await page.getByTestId('code-scanner-text').fill('BDL:M:1:7');
+  await page.getByTestId('code-scanner-ok').click();
+  await page.getByText('আজ ইতিমধ্যে আদায় হয়েছে').waitFor(WAIT);
+  await page.getByText('না', { exact: true }).click();
+  await page.getByTestId('common-member').waitFor(WAIT);
+
+  // A code that is no member label.
+  await page.getByTestId('common-scan').click();
+  await page.getByTestId('code-scanner-text').fill('hello');
+  await page.getByTestId('code-scanner-ok').click();
+  await page.getByTestId('common-error').waitFor(WAIT);
+  assert.deepEqual(current().consoleErrors, []);
+});
+
+test('a collector opens an area, stages three members, saves all at once and gets a receipt for each', async () => {
+  const page = await signIn(COLLECTOR);
+  assert.equal(await page.evaluate(() => globalThis.__openScreen('CollectionAreaScreen')), true);
+  await page.locator('[data-testid^="area-"]').first().click();
+  await page.getByTestId('roster-tally').waitFor(WAIT);
+  const cards = page.locator('[data-testid^="roster-member-"]');
+  await cards.first().waitFor(WAIT);
+  for (let i = 0; i < 3; i++) {
+    await cards.nth(i).click();
+    await collectAll(page, String(50 + i));
+  }
+  await page.getByTestId('roster-save-all').click();
+  // One receipt per member, one after another.
+  const names = [];
+  for (let i = 0; i < 3; i++) {
+    await page.getByTestId('receipt-sheet').waitFor(WAIT);
+    const name = await page.getByTestId('receipt-card').innerText();
+    assert.ok(!names.includes(name), 'each receipt is another member’s');
+    names.push(name);
+    await page.getByTestId('receipt-close').click();
+    await page.waitForFunction((before) => document.querySelector('[data-testid="receipt-card"]')?.innerText !== before, name, WAIT);
+  }
+  await page.getByTestId('receipt-sheet').waitFor({ state: 'detached', ...WAIT });
+  await page.getByTestId('roster-save-all').waitFor({ state: 'detached', ...WAIT });
+  assert.deepEqual(current().consoleErrors, []);
+});
