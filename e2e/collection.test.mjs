@@ -78,7 +78,7 @@ test('a collector opens an area, stages three members, saves all at once and get
     assert.ok(!names.includes(name), 'each receipt is another member’s');
     names.push(name);
     await page.getByTestId('receipt-close').click();
-    await page.waitForFunction((before) => document.querySelector('[data-testid="receipt-card"]')?.innerText !== before, name, WAIT);
+    await page.waitForFunction((before) => globalThis.document.querySelector('[data-testid="receipt-card"]')?.innerText !== before, name, WAIT);
   }
   await page.getByTestId('receipt-sheet').waitFor({ state: 'detached', ...WAIT });
   await page.getByTestId('roster-save-all').waitFor({ state: 'detached', ...WAIT });
