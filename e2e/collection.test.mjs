@@ -84,3 +84,18 @@ test('a collector opens an area, stages three members, saves all at once and get
   await page.getByTestId('roster-save-all').waitFor({ state: 'detached', ...WAIT });
   assert.deepEqual(current().consoleErrors, []);
 });
+
+test('the office sees what the collector holds and takes the cash in; the wallet then holds nothing', async () => {
+  const page = await signIn('01711000001');
+  assert.equal(await page.evaluate(() => globalThis.__openScreen('CollectorWalletsScreen')), true);
+  const collect = page.locator('[data-testid^="wallet-collect-"]').first();
+  await collect.waitFor(WAIT);
+  const held = await page.getByTestId('wallets-total-held').innerText();
+  assert.notEqual(held.replace(/[^০-৯0-9]/g, '').replace(/^[০0]+$/, ''), '', `the collector holds money: ${held}`);
+  await collect.click();
+  await page.getByTestId('wallet-collect-sheet').waitFor(WAIT);
+  await page.getByTestId('wallet-collect-submit').click();
+  await page.getByTestId('wallet-collect-sheet').waitFor({ state: 'detached', ...WAIT });
+  await page.locator('[data-testid^="wallet-collect-"]').first().waitFor({ state: 'detached', ...WAIT });
+  assert.deepEqual(current().consoleErrors, []);
+});

@@ -1,6 +1,8 @@
 import type { ScreenTable } from '../../core/routing/lazy_screen';
-// eslint-disable-next-line @typescript-eslint/no-unused-vars -- each screen is one line: Name: lazyScreen(() => import('./presentation/screens/x_screen'), 'Name')
 import { lazyScreen } from '../../core/routing/lazy_screen';
 
 /** This feature's screens in the registry, each loaded when first opened. */
-export const staffWalletScreens: ScreenTable = {};
+export const staffWalletScreens: ScreenTable = {
+  CollectorWalletsScreen: lazyScreen(() => import('./presentation/screens/collector_wallets_screen'), 'CollectorWalletsScreen'),
+  WalletStatementScreen: lazyScreen(() => import('./presentation/screens/wallet_statement_screen'), 'WalletStatementScreen'),
+};

@@ -1,0 +1,153 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useNavigation } from '@react-navigation/native';
+import { L10n } from '../../../../core/l10n/l10n';
+import { Bn } from '../../../../core/utils/bn';
+import { loadableOf } from '../../../../core/providers/loadable';
+import { Palette, css, withOpacity } from '../../../../core/theme/app_colors';
+import { MaterialIcons } from '../../../../core/theme/icons';
+import { AppText } from '../../../../shared/widgets/app_text';
+import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
+import { refreshHome } from '../../../dashboard/application/dashboard_figures';
+import { paisaOf, staffWalletsProvider, staffWalletsSummaryProvider, walletRowsOf, type WalletRow } from '../../application/wallet_providers';
+import { showWalletCollectSheet } from '../widgets/wallet_collect_sheet';
+
+type Json = Record<string, unknown>;
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+const ymd = (d: Date) => `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** The range of a chip, by the device's calendar date. */
+export function chipRange(chip: 'today' | 'week' | 'month' | 'all', now: Date = new Date()): { from: string; to: string } {
+  const today = ymd(now);
+  if (chip === 'today') return { from: today, to: today };
+  if (chip === 'week') return { from: ymd(new Date(now.getTime() - 518_400_000)), to: today };
+  if (chip === 'month') return { from: ymd(new Date(now.getFullYear(), now.getMonth(), 1)), to: today };
+  return { from: '', to: '' };
+}
+
+const CHIPS = [
+  ['today', 'আজ'],
+  ['week', 'গত ৭ দিন'],
+  ['month', 'এই মাস'],
+  ['all', 'সব'],
+] as const;
+
+/** The office's view of what each collector holds, and the way to take it in. */
+export function CollectorWalletsScreen(): React.JSX.Element {
+  const store = useStore();
+  const navigation = useNavigation() as unknown as { push: (n: string, p: object) => void };
+  const [chip, setChip] = useState<(typeof CHIPS)[number][0]>('today');
+  const label = L10n.t(CHIPS.find((c) => c[0] === chip)![1]);
+  const range = chipRange(chip);
+  const key = `${range.from}|${range.to}`;
+  const summaryAtom = staffWalletsSummaryProvider(key);
+  const load = useAtomValue(loadableOf(summaryAtom));
+  const refresh = useSetAtom(summaryAtom);
+  useEffect(() => () => staffWalletsSummaryProvider.remove(key), [key]);
+
+  const collect = async (row: WalletRow) => {
+    if (!(await showWalletCollectSheet(store, row.balance, row.name, row.id))) return;
+    refresh();
+    store.set(staffWalletsProvider);
+    refreshHome(store);
+  };
+
+  let body: React.ReactNode;
+  if (load.state === 'loading') body = <ActivityIndicator style={styles.center} color={css(Palette.success)} />;
+  else if (load.state === 'hasError') body = <AppText color={Palette.grey} style={styles.centerText}>{load.error instanceof Error ? load.error.message : String(load.error)}</AppText>;
+  else {
+    const kpis = isObject(load.data.kpis) ? load.data.kpis : {};
+    const rows = walletRowsOf(load.data);
+    body = (
+      <FlatList
+        data={rows}
+        keyExtractor={(r) => r.id}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => refresh()} />}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <View style={styles.tiles}>
+              <Tile label={L10n.t('মোট হাতে থাকা')} value={Bn.taka(paisaOf(kpis.total_held))} testID="wallets-total-held" />
+              <Tile label={L10n.p('{range} — আদায়', { range: label })} value={Bn.taka(paisaOf(kpis.period_collected))} />
+              <Tile label={L10n.p('{range} — সংগ্রহ', { range: label })} value={Bn.taka(paisaOf(kpis.period_handed_over))} />
+              <Tile label={L10n.t('হাতে আছে যাদের')} value={L10n.p('{a} / {b} জন', { a: Bn.n(paisaOf(kpis.holding_count)), b: Bn.n(paisaOf(kpis.collector_count)) })} />
+            </View>
+            <AppText bold>{L10n.t('কালেক্টর তালিকা')}</AppText>
+            {rows.length === 0 ? <AppText color={Palette.grey}>{L10n.t('কোনো কালেক্টর নেই')}</AppText> : null}
+          </View>
+        }
+        renderItem={({ item }) => {
+          const holds = item.balance >= 1;
+          const color = holds ? Palette.success : Palette.grey;
+          return (
+            <Pressable accessibilityRole="button" onPress={() => navigation.push('WalletStatementScreen', { id: item.id, title: item.name })} style={styles.row} testID={`wallet-row-${item.id}`}>
+              <MaterialIcons name="person" size={26} color={css(color)} />
+              <View style={styles.flex}>
+                <AppText bold numberOfLines={1}>
+                  {item.name}
+                </AppText>
+                <AppText size={12} color={Palette.grey}>
+                  {L10n.p('আদায় {c} · সংগ্রহ {h}', { c: Bn.taka(item.collected), h: Bn.taka(item.handedOver) })}
+                </AppText>
+              </View>
+              <AppText bold color={color} testID={`wallet-balance-${item.id}`}>
+                {Bn.taka(item.balance)}
+              </AppText>
+              {holds ? (
+                <Pressable accessibilityRole="button" onPress={() => void collect(item)} style={styles.collect} testID={`wallet-collect-${item.id}`}>
+                  <AppText size={12} bold color={Palette.white}>
+                    {L10n.t('সংগ্রহ')}
+                  </AppText>
+                </Pressable>
+              ) : null}
+            </Pressable>
+          );
+        }}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <PageAppBar title={L10n.t('কালেক্টর ওয়ালেট')} helpKey="collector_wallets" />
+      <ScrollView horizontal style={styles.chips} contentContainerStyle={styles.chipRow} showsHorizontalScrollIndicator={false}>
+        {CHIPS.map(([k, text]) => (
+          <Pressable key={k} accessibilityRole="button" onPress={() => setChip(k)} style={[styles.chip, chip === k ? styles.chipOn : null]} testID={`wallets-chip-${k}`}>
+            <AppText color={chip === k ? Palette.white : Palette.ink}>{L10n.t(text)}</AppText>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={styles.flex}>{body}</View>
+    </View>
+  );
+}
+
+function Tile({ label, value, testID }: { label: string; value: string; testID?: string }) {
+  return (
+    <View style={styles.tile}>
+      <AppText size={12} color={Palette.grey}>
+        {label}
+      </AppText>
+      <AppText size={16} bold testID={testID}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.white) },
+  flex: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centerText: { textAlign: 'center', padding: 24 },
+  chips: { flexGrow: 0 },
+  chipRow: { gap: 8, padding: 12 },
+  chip: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  chipOn: { backgroundColor: css(Palette.success), borderColor: css(Palette.success) },
+  header: { padding: 12, gap: 12 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tile: { width: '48%', padding: 12, borderRadius: 12, backgroundColor: css(withOpacity(Palette.success, 0.06)), gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginHorizontal: 12, marginVertical: 4, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
+  collect: { backgroundColor: css(Palette.success), borderRadius: 12, paddingHorizontal: 10, paddingVertical: 5 },
+});

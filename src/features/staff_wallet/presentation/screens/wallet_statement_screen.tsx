@@ -1,0 +1,180 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useStore } from 'jotai';
+import { useRoute } from '@react-navigation/native';
+import { L10n } from '../../../../core/l10n/l10n';
+import { Bn } from '../../../../core/utils/bn';
+import { ApiException } from '../../../../core/network/api_exception';
+import { apiClientProvider } from '../../../../core/providers/providers';
+import { Palette, css } from '../../../../core/theme/app_colors';
+import { MaterialIcons } from '../../../../core/theme/icons';
+import { AppText } from '../../../../shared/widgets/app_text';
+import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
+import { showSnack } from '../../../../shared/widgets/snack_host';
+import { showReasonPrompt } from '../widgets/reason_prompt';
+import { paisaOf } from '../../application/wallet_providers';
+
+type Json = Record<string, unknown>;
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const BLUE = 0xff1e88e5;
+
+export interface WalletStatementParams {
+  id: string;
+  title: string;
+}
+
+interface State {
+  loading: boolean;
+  error: string | null;
+  balance: number;
+  collected: number;
+  handedOver: number;
+  name: string;
+  role: string;
+  phone: string;
+  rows: Json[];
+}
+
+/** One wallet's statement: what came in, what was handed over, and the cancel of a handover. */
+export function WalletStatementScreen(): React.JSX.Element {
+  const { id, title } = useRoute().params as WalletStatementParams;
+  const store = useStore();
+  const shown = useRef(true);
+  const [s, setS] = useState<State>({ loading: true, error: null, balance: 0, collected: 0, handedOver: 0, name: '', role: '', phone: '', rows: [] });
+  const [cancelling, setCancelling] = useState<string | null>(null);
+
+  const load = useCallback(async () => {
+    setS((x) => ({ ...x, loading: true, error: null }));
+    try {
+      const d = (await store.get(apiClientProvider).staffWalletStatement(id)) as Json;
+      if (!shown.current) return;
+      const user = isObject(d.user) ? d.user : {};
+      const totals = isObject(d.totals) ? d.totals : {};
+      setS({
+        loading: false,
+        error: null,
+        balance: paisaOf(d.balance),
+        collected: paisaOf(totals.collected),
+        handedOver: paisaOf(totals.handed_over),
+        name: typeof user.name === 'string' && user.name !== '' ? user.name : title,
+        role: typeof user.role === 'string' ? user.role : '',
+        phone: typeof user.phone === 'string' ? user.phone : '',
+        rows: Array.isArray(d.statement) ? d.statement.filter(isObject) : [],
+      });
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (shown.current) setS((x) => ({ ...x, loading: false, error: e.message }));
+    }
+  }, [id, store, title]);
+
+  useEffect(() => {
+    void load();
+    return () => {
+      shown.current = false;
+    };
+  }, [load]);
+
+  const cancel = async (reference: string) => {
+    const reason = await showReasonPrompt(store);
+    if (reason == null || reason.trim() === '') return;
+    setCancelling(reference);
+    try {
+      const answer = (await store.get(apiClientProvider).deleteWalletHandover(reference, reason.trim())) as Json;
+      await load();
+      if (isObject(answer.approval_request)) showSnack(store, L10n.t('ডিলিটের অনুরোধ অনুমোদনের অপেক্ষায় পাঠানো হয়েছে'), 'warning');
+      else showSnack(store, L10n.t('হস্তান্তর বাতিল হয়েছে — টাকা ওয়ালেটে ফিরেছে।'), 'success');
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      showSnack(store, e.firstError ?? e.message, 'error');
+    } finally {
+      if (shown.current) setCancelling(null);
+    }
+  };
+
+  let list: React.ReactNode;
+  if (s.loading && s.rows.length === 0) list = <ActivityIndicator style={styles.center} color={css(Palette.success)} />;
+  else if (s.error != null) list = <AppText color={Palette.danger} style={styles.centerText}>{s.error}</AppText>;
+  else if (s.rows.length === 0) list = <AppText color={Palette.grey} style={styles.centerText}>{L10n.t('কোনো লেনদেন নেই')}</AppText>;
+  else
+    list = (
+      <FlatList
+        data={s.rows}
+        keyExtractor={(_, i) => String(i)}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
+        renderItem={({ item }) => {
+          const incoming = paisaOf(item.in) >= 1;
+          const reference = typeof item.reference === 'string' ? item.reference : '';
+          const menu = !incoming && item.source === 'wallet_handover' && reference !== '';
+          return (
+            <View style={styles.row}>
+              <MaterialIcons name={incoming ? 'call-received' : 'call-made'} size={22} color={css(incoming ? Palette.success : BLUE)} />
+              <View style={styles.flex}>
+                <AppText bold numberOfLines={1}>
+                  {incoming ? (typeof item.narration === 'string' && item.narration !== '' ? item.narration : L10n.t('আদায়')) : L10n.t('অফিসে হস্তান্তর')}
+                </AppText>
+                <AppText size={12} color={Palette.grey}>
+                  {typeof item.date === 'string' ? item.date : ''}
+                </AppText>
+              </View>
+              <AppText bold color={incoming ? Palette.success : BLUE}>
+                {incoming ? `+ ${Bn.taka(paisaOf(item.in))}` : `- ${Bn.taka(paisaOf(item.out))}`}
+              </AppText>
+              {menu ? (
+                cancelling === reference ? (
+                  <ActivityIndicator size="small" />
+                ) : (
+                  <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('হস্তান্তর বাতিল')} onPress={() => void cancel(reference)} testID={`handover-cancel-${reference}`}>
+                    <MaterialIcons name="more-vert" size={22} color={css(Palette.grey)} />
+                  </Pressable>
+                )
+              ) : null}
+            </View>
+          );
+        }}
+      />
+    );
+
+  return (
+    <View style={styles.page}>
+      <PageAppBar title={title} helpKey="wallet_statement" />
+      <View style={styles.hero}>
+        <AppText size={18} bold color={Palette.white}>
+          {s.loading && s.name === '' ? '...' : s.name || title}
+        </AppText>
+        {s.role !== '' || s.phone !== '' ? <AppText color={Palette.white}>{[s.role, Bn.d(s.phone)].filter((x) => x !== '').join(' · ')}</AppText> : null}
+        <AppText color={Palette.white}>{L10n.t('ওয়ালেটে জমা')}</AppText>
+        <AppText size={28} bold color={Palette.white} testID="statement-balance">
+          {Bn.taka(s.balance)}
+        </AppText>
+      </View>
+      <View style={styles.tiles}>
+        <Figure label={L10n.t('মোট আদায়')} value={Bn.taka(s.collected)} />
+        <Figure label={L10n.t('মোট হস্তান্তর')} value={Bn.taka(s.handedOver)} />
+        <Figure label={L10n.t('লেনদেন')} value={L10n.p('{n} টি', { n: Bn.n(s.rows.length) })} />
+      </View>
+      <View style={styles.flex}>{list}</View>
+    </View>
+  );
+}
+
+function Figure({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.tile}>
+      <AppText size={12} color={Palette.grey}>
+        {label}
+      </AppText>
+      <AppText bold>{value}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.white) },
+  flex: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centerText: { textAlign: 'center', padding: 24 },
+  hero: { margin: 12, padding: 16, borderRadius: 16, backgroundColor: css(Palette.success), gap: 4 },
+  tiles: { flexDirection: 'row', gap: 8, paddingHorizontal: 12 },
+  tile: { flex: 1, padding: 10, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), gap: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginHorizontal: 12, marginVertical: 4, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
+});

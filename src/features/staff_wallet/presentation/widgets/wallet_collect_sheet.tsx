@@ -1,0 +1,95 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
+import { L10n } from '../../../../core/l10n/l10n';
+import type { AppStore } from '../../../../core/providers/notifier';
+import { apiClientProvider } from '../../../../core/providers/providers';
+import { sessionProvider } from '../../../../core/auth/auth_controller';
+import type { Session } from '../../../../core/auth/session';
+import { ApiException } from '../../../../core/network/api_exception';
+import { Bn } from '../../../../core/utils/bn';
+import { AppFeedback } from '../../../../core/utils/app_feedback';
+import { roundHalfAway } from '../../../../core/utils/rounding';
+import { Palette, css, withOpacity } from '../../../../core/theme/app_colors';
+import { AppText } from '../../../../shared/widgets/app_text';
+import { openOverlay } from '../../../../shared/widgets/overlay_host';
+import { showSnack } from '../../../../shared/widgets/snack_host';
+import { showApiError } from '../../../../shared/widgets/api_error_feedback';
+
+const METHODS = [
+  ['cash', 'নগদ'],
+  ['bank', 'ব্যাংক'],
+  ['bkash', 'বিকাশ'],
+] as const;
+
+/** Typed taka as integer paisa: commas dropped, halves away from zero; a text that is no number is 0. */
+export function handoverPaisa(text: string): number {
+  const t = text.trim().replace(/,/g, '');
+  const n = /^\d+(\.\d+)?$/.test(t) ? Number(t) : 0;
+  return roundHalfAway(n * 100);
+}
+
+/** The amount held, to the paisa: the field starts with exactly what the collector holds. */
+export const heldText = (held: number) => (held / 100).toFixed(2);
+
+/** Records that a collector handed cash over to the office; true once recorded. */
+export function showWalletCollectSheet(store: AppStore, held: number, name: string, id: string): Promise<boolean> {
+  return openOverlay<boolean>(store, 'sheet', (close) => <CollectSheet held={held} name={name} id={id} close={close} />, false);
+}
+
+function CollectSheet({ held, name, id, close }: { held: number; name: string; id: string; close: (done: boolean) => void }) {
+  const store = useStore();
+  const session = useAtomValue(sessionProvider) as Session | null;
+  const [text, setText] = useState(heldText(held));
+  const [method, setMethod] = useState('cash');
+  const [busy, setBusy] = useState(false);
+  const enabled = !busy && session?.isAdmin === true;
+  const submit = async () => {
+    const amount = handoverPaisa(text);
+    if (amount < 1 || amount > held) return void showSnack(store, L10n.t('সঠিক পরিমাণ দিন'), 'error');
+    setBusy(true);
+    try {
+      await store.get(apiClientProvider).staffWalletHandover(id, amount, method);
+      void AppFeedback.success();
+      close(true);
+    } catch (e) {
+      setBusy(false);
+      if (e instanceof ApiException) await showApiError(store, e);
+      else throw e;
+    }
+  };
+  return (
+    <View style={styles.sheet} testID="wallet-collect-sheet">
+      <AppText size={18} bold>
+        {L10n.p('{name} — টাকা সংগ্রহ', { name })}
+      </AppText>
+      <AppText color={Palette.grey}>{L10n.p('হাতে আছে {tk}', { tk: Bn.taka(held) })}</AppText>
+      <TextInput value={text} onChangeText={setText} keyboardType="decimal-pad" accessibilityLabel={L10n.t('পরিমাণ')} autoFocus style={styles.field} testID="wallet-collect-amount" />
+      <View style={styles.row}>
+        {METHODS.map(([slug, label]) => (
+          <Pressable
+            key={slug}
+            accessibilityRole="button"
+            onPress={() => setMethod(slug)}
+            style={[styles.tile, method === slug ? { borderColor: css(Palette.success), backgroundColor: css(withOpacity(Palette.success, 0.1)) } : null]}
+            testID={`wallet-method-${slug}`}
+          >
+            <AppText bold={method === slug}>{L10n.t(label)}</AppText>
+          </Pressable>
+        ))}
+      </View>
+      <Pressable accessibilityRole="button" disabled={!enabled} onPress={() => void submit()} style={[styles.button, enabled ? null : styles.disabled]} testID="wallet-collect-submit">
+        {busy ? <ActivityIndicator color={css(Palette.white)} /> : <AppText bold color={Palette.white}>{L10n.t('সংগ্রহ করুন')}</AppText>}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: css(Palette.white), borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20, gap: 12 },
+  field: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 12, fontSize: 20 },
+  row: { flexDirection: 'row', gap: 8 },
+  tile: { flex: 1, alignItems: 'center', padding: 12, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
+  button: { backgroundColor: css(Palette.success), borderRadius: 12, padding: 14, alignItems: 'center' },
+  disabled: { opacity: 0.4 },
+});
