@@ -33,6 +33,7 @@ import { loanCloseReceiptData } from '../../application/loan_close_figures';
 import { showLoanCloseSheet, showLoanCollectSheet, showLoanDisburseSheet } from '../widgets/loan_sheets';
 import { showReasonDialog } from '../widgets/loan_reason_dialog';
 import { loanStatusColor } from '../widgets/loan_card';
+import { refreshHome } from '../../../dashboard/application/dashboard_figures';
 import { GuarantorsCard } from '../widgets/guarantors_card';
 
 const PURPLE: Argb = 0xff7b1fa2;
@@ -225,6 +226,7 @@ function Actions({ loanId, detail, onChanged }: { loanId: string; detail: LoanDe
     try {
       const answer = await keyedWrite(`${action}:${loanId}`, body, call);
       if (reload) onChanged();
+      refreshHome(store);
       await written(store, answer, () => (mounted.current ? done(answer) : undefined));
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
@@ -245,7 +247,10 @@ function Actions({ loanId, detail, onChanged }: { loanId: string; detail: LoanDe
     edit: () =>
       void (async () => {
         const changed = await pushForResult<boolean>(navigation as never, 'LoanApplicationScreen', { memberId: loan.memberId ?? '', memberName: loan.memberName, loan: loan.toJson() });
-        if (changed === true) onChanged();
+        if (changed === true) {
+          onChanged();
+          refreshHome(store);
+        }
       })(),
     disburse: () =>
       void (async () => {

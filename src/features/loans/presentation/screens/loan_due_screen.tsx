@@ -22,6 +22,7 @@ import { loanDetailProvider, loanDueFeedProvider } from '../../application/loan_
 import { dueFeedDate, loanDueBucketsProvider, type LoanDueBuckets } from '../../application/loan_due_buckets';
 import { approvalOf, keyedWrite } from '../../application/loan_writes';
 import { showLoanCollectSheet } from '../widgets/loan_sheets';
+import { refreshHome } from '../../../dashboard/application/dashboard_figures';
 
 type Tab = 'today' | 'overdue' | 'tomorrow' | 'all';
 const PURPLE: Argb = 0xff7b1fa2;
@@ -80,6 +81,7 @@ export function LoanDueScreen(): React.JSX.Element {
       const answer = await keyedWrite(`collect:${row.loanId}`, body, (k) => store.get(apiClientProvider).loanCollect(row.loanId!, body, k));
       await AppFeedback.success();
       reload();
+      refreshHome(store);
       loanDetailProvider.remove(row.loanId);
       if (approvalOf(answer)) showSnack(store, L10n.t('অনুমোদনের জন্য পাঠানো হয়েছে'), 'warning');
       else showSnack(store, L10n.p('{name} — {amount} আদায় হয়েছে', { name: row.memberName, amount: tk(r.amount) }), 'success');
