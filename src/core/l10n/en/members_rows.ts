@@ -314,4 +314,7 @@ export const membersRows: ReadonlyArray<readonly [string, string]> = [
   ['না', 'No'],
   ['সিঙ্ক হয়নি', 'Not synced — refused'],
   ['ঠিক করা হয়েছে — আবার পাঠানো হচ্ছে', 'Corrected — sending again'],
+  ['{n} টি • বাকি {amount}', '{n} · left {amount}'],
+  ['OD {amount} • {n} কিস্তি', 'OD {amount} · {n} installments'],
+  ['লোন বাকি', 'Loan left'],
 ];

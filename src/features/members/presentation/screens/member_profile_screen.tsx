@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { L10n } from '../../../../core/l10n/l10n';
 import { Bn } from '../../../../core/utils/bn';
@@ -26,6 +26,8 @@ import { completeRoute, pushForResult, routeArguments, useRouteResult } from '..
 import { memberProfileProvider, isOnlineProvider } from '../../application/member_providers';
 import { MemberAvatar } from '../widgets/member_avatar';
 import { AppAccessCard } from '../widgets/app_access_card';
+import { memberLoansProvider } from '../../../loans/application/loan_providers';
+import type { LoanList } from '../../../loans/data/loan';
 
 type Json = Record<string, unknown>;
 const obj = (v: unknown): Json => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : {});
@@ -256,12 +258,19 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
   ];
   const hasReference = ['name', 'relation', 'mobile'].some((k) => reference[k] != null && txt(reference[k]) !== '');
 
-  const tiles: Array<{ icon: IconName; color: Argb; title: string; subtitle: string; onTap: () => void; testID: string }> = [];
+  const loans = useMemberLoans(memberId, canView(session, 'loans.view'));
+  const tiles: Array<{ icon: IconName; color: Argb; title: string; subtitle: string; alert?: string | null; onTap: () => void; testID: string }> = [];
   if (canView(session, 'savings.view')) tiles.push({ icon: 'savings', color: Palette.success, title: L10n.t('সাধারণ সঞ্চয়'), subtitle: profileTaka(generalBalance), onTap: () => go('SavingsAccountScreen', { memberId, memberName: name }), testID: 'tile-savings' });
-  if (canView(session, 'loans.view')) tiles.push({ icon: 'real-estate-agent', color: Palette.danger, title: L10n.t('লোন / ঋণ'), subtitle: '—', onTap: () => go('MemberLoansScreen', { memberId, memberName: name }), testID: 'tile-loans' });
+  const loansView = canView(session, 'loans.view');
+  if (loansView) {
+    const subtitle = loans == null ? '—' : loans.activeCount < 1 ? L10n.t('কোনো লোন নেই') : L10n.p('{n} টি • বাকি {amount}', { n: Bn.d(loans.activeCount), amount: profileTaka(loans.totalOutstanding) });
+    const alert = loans != null && loans.totalOverdueCount >= 1 && loans.totalOverdueAmount > 0 ? L10n.p('OD {amount} • {n} কিস্তি', { amount: profileTaka(loans.totalOverdueAmount), n: Bn.d(loans.totalOverdueCount) }) : null;
+    tiles.push({ icon: 'real-estate-agent', color: Palette.danger, title: L10n.t('লোন / ঋণ'), subtitle, alert, onTap: () => go('MemberLoansScreen', { memberId, memberName: name }), testID: 'tile-loans' });
+  }
   tiles.push({ icon: 'assignment', color: DEEP_PURPLE, title: L10n.t('ভর্তি ফরম'), subtitle: L10n.t('প্রিন্ট / শেয়ার'), onTap: () => go('AdmissionFormScreen', { profile }), testID: 'tile-admission' });
 
   const deposits = canView(session, 'savings.view') ? generalBalance : 0;
+  const owed = loansView ? (loans?.totalOutstanding ?? 0) : 0;
   const anyView = ['savings.view', 'dps.view', 'fdr.view', 'share.view', 'loans.view'].some((k) => canView(session, k));
 
   return (
@@ -302,11 +311,16 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
         <View style={[styles.card, styles.wealth]} testID="member-wealth">
           <AppText color={Palette.white}>{L10n.t('তোভিরাতে নিট সঞ্চয়')}</AppText>
           <AppText size={26} bold color={Palette.white} testID="member-net">
-            {profileTaka(deposits)}
+            {profileTaka(deposits - owed)}
           </AppText>
           {['savings.view', 'dps.view', 'fdr.view', 'share.view'].some((k) => canView(session, k)) ? (
             <AppText size={13} color={Palette.white}>
               {`${L10n.t('মোট আমানত')}: ${profileTaka(deposits)}`}
+            </AppText>
+          ) : null}
+          {loansView ? (
+            <AppText size={13} color={Palette.white}>
+              {`${owed > 0 ? '⚠ ' : ''}${L10n.t('লোন বাকি')}: ${profileTaka(owed)}`}
             </AppText>
           ) : null}
         </View>
@@ -328,6 +342,13 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
             <AppText size={13} color={t.color} numberOfLines={1}>
               {t.subtitle}
             </AppText>
+            {t.alert ? (
+              <View style={styles.alert}>
+                <AppText size={11} color={Palette.white}>
+                  {t.alert}
+                </AppText>
+              </View>
+            ) : null}
           </Pressable>
         ))}
       </View>
@@ -373,6 +394,15 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
     </View>
   );
 }
+
+/** The member's loans, read only for a user who may see them; none until they arrive. */
+function useMemberLoans(memberId: string, allowed: boolean): LoanList | null {
+  const load = useAtomValue(allowed ? loadableOf(memberLoansProvider(memberId)) : NO_LOANS);
+  const last = useRef<LoanList | null>(null);
+  if (load.state === 'hasData') last.current = load.data;
+  return last.current;
+}
+const NO_LOANS = atom({ state: 'loading' } as const);
 
 interface Item {
   label: string;
@@ -452,6 +482,7 @@ const styles = StyleSheet.create({
   items: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   halfItem: { width: '46%' },
   wideItem: { width: '100%' },
+  alert: { alignSelf: 'flex-start', paddingHorizontal: 6, paddingVertical: 1, borderRadius: 8, backgroundColor: css(Palette.danger) },
   iconAction: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   outlined: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 48, borderRadius: 12, borderWidth: 1.5 },
   danger: { gap: 8, paddingTop: 12, borderTopWidth: 1, borderTopColor: css(Palette.hairline) },
