@@ -141,25 +141,25 @@ export const startTopics: HelpSection = {
   login: {
     bn: {
       title: "লগইন",
-      intro: "মোবাইল নম্বর আর চার অঙ্কের পিন দিয়ে তোভিরায় ঢোকার পাতা; পিন ভুলে গেলে বা নতুন তোভিরা খুলতে চাইলে পথও এখানেই।",
+      intro: "মোবাইল নম্বর আর ছয় অঙ্কের পিন দিয়ে তোভিরায় ঢোকার পাতা; পিন ভুলে গেলে বা নতুন তোভিরা খুলতে চাইলে পথও এখানেই।",
       items: [
         ["মোবাইল নম্বর", "যে নম্বরে অ্যাকাউন্ট খোলা হয়েছে সেটি লিখুন; ফোনের SIM থেকেও বসানো যায়।", "একই নম্বর দিয়েই অ্যাপ আপনাকে চেনে।"],
         ["পিন", "আপনার গোপন পিন লিখে “ঢুকুন” চাপুন। বারবার ভুল পিন দিলে কিছুক্ষণের জন্য লগইন বন্ধ থাকে।", "অন্য কেউ আন্দাজে পিন মিলিয়ে ঢুকতে পারে না।"],
         ["আঙুলের ছাপ", "ফোনে চালু থাকলে পিনের বদলে আঙুলের ছাপে ঢোকা যায়।", "মাঠে বারবার পিন লেখার ঝামেলা থাকে না।"],
         ["পিন ভুলে গেছেন?", "নম্বরে কোড পাঠিয়ে যাচাই করে নতুন পিন সেট করা যায়।", "পিন ভুলে গেলেও অ্যাকাউন্ট হারায় না।"],
-        ["OTP বা ইমেইলে লগইন", "পিনের বদলে এসএমএস কোড বা ইমেইল-পাসওয়ার্ড দিয়ে ঢোকা যায়।", "পিন মনে না থাকলেও কাজ থেমে থাকে না।"],
+        ["OTP দিয়ে লগইন", "পিনের বদলে মোবাইলে আসা এককালীন কোড দিয়ে ঢোকা যায়।", "পিন মনে না থাকলেও কাজ থেমে থাকে না।"],
         ["নতুন তোভিরা খুলুন", "প্রথমবার এলে এখান থেকে নিজের তোভিরা খোলা শুরু হয়।", "এক মিনিটেই শুধু মোবাইল নম্বর দিয়ে শুরু করা যায়।"],
       ],
     },
     en: {
       title: "Sign in",
-      intro: "The page to enter your society with a mobile number and a four-digit PIN; the ways for a forgotten PIN or a new society are here too.",
+      intro: "The page to enter your society with a mobile number and a six-digit PIN; the ways for a forgotten PIN or a new society are here too.",
       items: [
         ["Mobile number", "Type the number the account was opened with; it can also be filled in from the phone's SIM.", "That number is how the app knows you."],
         ["PIN", "Type your secret PIN and press “Sign in”. After repeated wrong PINs sign-in is locked for a while.", "Nobody can get in by guessing PINs."],
         ["Fingerprint", "When switched on, your fingerprint replaces the PIN.", "No typing the PIN again and again in the field."],
         ["Forgot PIN?", "A code sent to the number verifies you and lets you set a new PIN.", "A forgotten PIN does not lose the account."],
-        ["Sign in by OTP or e-mail", "An SMS code or an e-mail and password can be used in place of the PIN.", "Work does not stop when the PIN slips your mind."],
+        ["Sign in with OTP", "A one-time code sent to your mobile can be used in place of the PIN.", "Work does not stop when the PIN slips your mind."],
         ["Open a new society", "First-time users start their own society from here.", "It takes a minute and only a mobile number."],
       ],
     },
@@ -297,7 +297,7 @@ export const startTopics: HelpSection = {
   phone_verify: {
     bn: {
       title: "মোবাইল নম্বর যাচাই",
-      intro: "অ্যাকাউন্টের মোবাইল নম্বরটি সত্যিই আপনার কিনা কোড দিয়ে নিশ্চিত করা, বা নম্বর বদলানো।",
+      intro: "অ্যাকাউন্ট সম্পূর্ণ করতে একটি আসল মোবাইল নম্বর কোড দিয়ে যাচাই করতে হয়; যাচাই না হওয়া পর্যন্ত অ্যাপ ব্যবহার করা যায় না।",
       items: [
         ["নম্বর", "যাচাই করতে চাওয়া নম্বরটি দেখায় বা নতুন নম্বর লেখা যায়।", "সদস্য ও স্টাফের এসএমএস এই নম্বরেই যায়।"],
         ["কোড পাঠানো ও লেখা", "কোড পাঠিয়ে এসএমএসে আসা ৬ অঙ্ক লিখুন।", "যাচাই করা নম্বর দিয়ে পরে পিন রিসেট করা যায়।"],
@@ -306,7 +306,7 @@ export const startTopics: HelpSection = {
     },
     en: {
       title: "Verifying the mobile number",
-      intro: "Confirming with a code that the account's mobile number is really yours, or changing the number.",
+      intro: "To complete the account, a real mobile number must be verified with a code; until it is, the app cannot be used.",
       items: [
         ["The number", "Shows the number to verify, or a new number can be typed.", "SMS for members and staff goes to this number."],
         ["Sending and typing the code", "Send the code, then type the 6 digits from the SMS.", "A verified number can reset the PIN later."],
@@ -317,40 +317,42 @@ export const startTopics: HelpSection = {
   change_pin: {
     bn: {
       title: "পিন বদল",
-      intro: "লগইনের চার অঙ্কের পিন বদলানো — আগের পিন দিয়ে নিশ্চিত করে নতুনটি দুবার লিখুন।",
+      intro: "লগইনের ছয় অঙ্কের পিন বদলানো — আগের পিন দিয়ে নিশ্চিত করে নতুনটি দুবার লিখুন।",
       items: [
         ["বর্তমান পিন", "এখনকার পিনটি লিখুন।", "ফোন অন্যের হাতে থাকলে সে আপনার পিন বদলাতে পারে না।"],
         ["নতুন পিন ও আবার লিখুন", "নতুন পিন দুবার লিখুন; দুটো না মিললে জানায়।", "টাইপের ভুলে অজানা পিন বসে যায় না।"],
-        ["সহজ পিন এড়ান", "১২৩৪ বা ০০০০-এর মতো পিন না দেওয়াই ভালো।", "সহজ পিন অন্য কেউ সহজে আন্দাজ করে ফেলে।"],
+        ["অন্য ফোনের লগইন", "পিন বদলালে অন্য ফোনে আপনার লগইন বন্ধ হয়ে যায়; সেখানে নতুন পিন দিয়ে আবার ঢুকতে হয়।", "পুরনো পিন কেউ জেনে থাকলেও আর কাজে লাগে না।"],
+        ["সহজ পিন এড়ান", "১২৩৪৫৬ বা ০০০০০০-এর মতো পিন না দেওয়াই ভালো।", "সহজ পিন অন্য কেউ সহজে আন্দাজ করে ফেলে।"],
       ],
     },
     en: {
       title: "Change PIN",
-      intro: "Changing the four-digit sign-in PIN — confirm with the old PIN, then type the new one twice.",
+      intro: "Changing the six-digit sign-in PIN — confirm with the old PIN, then type the new one twice.",
       items: [
         ["Current PIN", "Type the PIN you use now.", "Someone holding your phone cannot change your PIN."],
         ["New PIN, twice", "Type the new PIN twice; a mismatch is pointed out.", "A typing slip never sets a PIN you do not know."],
-        ["Avoid easy PINs", "Better not to use a PIN like 1234 or 0000.", "An easy PIN is easily guessed."],
+        ["Other phones", "Changing the PIN signs you out on other phones; there you sign in again with the new PIN.", "An old PIN someone may have learned stops working."],
+        ["Avoid easy PINs", "Better not to use a PIN like 123456 or 000000.", "An easy PIN is easily guessed."],
       ],
     },
   },
   set_pin: {
     bn: {
       title: "পিন সেট করুন",
-      intro: "নম্বর যাচাই হওয়ার পর এই ফোনে লগইনের জন্য নিজের চার অঙ্কের পিন ঠিক করা।",
+      intro: "নম্বর যাচাই হওয়ার পর এই ফোনে লগইনের জন্য নিজের ছয় অঙ্কের পিন ঠিক করা।",
       items: [
-        ["পিনের ঘর", "চার অঙ্কের একটি পিন লিখুন যা শুধু আপনি জানেন।", "পরের বার নম্বর আর এই পিন দিয়েই ঢুকবেন।"],
+        ["পিনের ঘর", "ছয় অঙ্কের একটি পিন লিখুন যা শুধু আপনি জানেন।", "পরের বার নম্বর আর এই পিন দিয়েই ঢুকবেন।"],
         ["আবার লিখুন", "একই পিন দ্বিতীয়বার লিখে নিশ্চিত করুন।", "ভুল টাইপ হলে পরে ঢুকতে সমস্যা হয় না।"],
-        ["আঙুলের ছাপ", "ফোনে থাকলে আঙুলের ছাপে লগইন চালু করার সুযোগ আসে।", "প্রতিদিনের লগইন দ্রুত হয়।"],
+        ["সেট না করে বেরোলে", "পিন সেট না করে বেরিয়ে গেলে আবার প্রথম থেকে লগইন করতে হয়।", "পিনটি মনে রাখুন — এটাই আপনার অ্যাকাউন্টের চাবি।"],
       ],
     },
     en: {
       title: "Set your PIN",
-      intro: "After the number is verified, choosing your own four-digit PIN for signing in on this phone.",
+      intro: "After the number is verified, choosing your own six-digit PIN for signing in on this phone.",
       items: [
-        ["The PIN box", "Type a four-digit PIN that only you know.", "Next time you sign in with your number and this PIN."],
+        ["The PIN box", "Type a six-digit PIN that only you know.", "Next time you sign in with your number and this PIN."],
         ["Type it again", "Type the same PIN a second time to confirm.", "A typing slip does not lock you out later."],
-        ["Fingerprint", "Where the phone has one, you are offered fingerprint sign-in.", "Daily sign-in becomes quicker."],
+        ["Leaving without a PIN", "Leaving before the PIN is set means signing in from the start again.", "Remember the PIN — it is the key to your account."],
       ],
     },
   },
@@ -359,18 +361,18 @@ export const startTopics: HelpSection = {
       title: "লগইন থাকা ফোন",
       intro: "আপনার অ্যাকাউন্ট এখন কোন কোন ফোন বা ব্রাউজারে খোলা আছে — আর অচেনা কোনোটি থাকলে তা বন্ধ করা।",
       items: [
-        ["ডিভাইসের তালিকা", "প্রতিটি ফোনের নাম, অ্যাপের সংস্করণ, শেষ কবে চালু ছিল আর এখন অনলাইন কিনা।", "অন্য কেউ আপনার অ্যাকাউন্টে ঢুকে থাকলে এখানে ধরা পড়ে।"],
-        ["এই ফোন", "যে ফোনে দেখছেন সেটি আলাদা চিহ্নে দেখায়।", "ভুল করে নিজের ফোন বন্ধ হয় না।"],
-        ["লগআউট করানো", "অন্য একটি ডিভাইসের পাশের বোতামে সেটি থেকে অ্যাকাউন্ট বের করে দেওয়া যায়।", "হারানো বা পুরনো ফোনে অ্যাকাউন্ট খোলা থাকে না।"],
+        ["ডিভাইসের তালিকা", "প্রতিটি ডিভাইসের নাম, অ্যাপ ভার্সন, আইপি, লগইন সময়কাল, সর্বশেষ কবে চালু ছিল আর এখন অনলাইন কিনা।", "অন্য কেউ আপনার অ্যাকাউন্টে ঢুকে থাকলে এখানে ধরা পড়ে।"],
+        ["এই ডিভাইস", "যে ফোনে দেখছেন সেটি “এই ডিভাইস” চিহ্নে দেখায়; এর সেশন বাতিল করলে এখান থেকেও লগআউট হবেন।", "ভুল করে নিজের ফোন বন্ধ হয় না।"],
+        ["সেশন বাতিল", "অন্য একটি ডিভাইসের “সেশন বাতিল” বোতামে সেটি লগআউট হয়ে যায়; আবার ব্যবহার করতে নতুন করে লগইন করতে হয়।", "হারানো বা পুরনো ফোনে অ্যাকাউন্ট খোলা থাকে না।"],
       ],
     },
     en: {
       title: "Signed-in devices",
       intro: "Which phones or browsers your account is open on right now — and closing any you do not know.",
       items: [
-        ["The device list", "Each phone's name, app version, when it was last used and whether it is online now.", "If someone else got into your account, it shows here."],
-        ["This phone", "The phone you are looking at is marked.", "You do not sign out your own phone by mistake."],
-        ["Signing a device out", "The button beside another device ends the account's session on it.", "A lost or old phone does not stay signed in."],
+        ["The device list", "Each device's name, app version, IP, sign-in period, when it was last used and whether it is online now.", "If someone else got into your account, it shows here."],
+        ["This device", "The phone you are using is marked “this device”; cancelling its session signs you out here too.", "You do not sign out your own phone by mistake."],
+        ["Cancel session", "A device's “cancel session” button signs it out; to use it again, it must sign in afresh.", "A lost or old phone does not stay signed in."],
       ],
     },
   },
