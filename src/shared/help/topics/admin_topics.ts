@@ -108,21 +108,21 @@ export const adminTopics: HelpSection = {
   },
   notification_settings: {
     bn: {
-      title: "নোটিফিকেশন সেটিং",
-      intro: "কোন ধরনের খবর এই ফোনে নোটিফিকেশন হয়ে আসবে — আদায়, অনুমোদন, চ্যাট, নোটিশ, দৈনিক সারাংশ — আর শব্দ।",
+      title: "নোটিফিকেশন সেটিংস",
+      intro: "কোন ধরনের খবর এই ফোনে পুশ নোটিফিকেশন হয়ে আসবে — আদায়, অনুমোদন, চ্যাট, নোটিশ, দৈনিক সারাংশ — তা বেছে নেওয়া।",
       items: [
         ["খবরের ধরন", "প্রতিটি ধরনের পাশে চালু-বন্ধের সুইচ।", "দরকারি খবর পান, বাকিগুলো বিরক্ত করে না।"],
-        ["শব্দ ও কম্পন", "নোটিফিকেশনে শব্দ বা কম্পন হবে কিনা।", "মিটিংয়ে বা রাতে ফোন চুপ রাখা যায়।"],
-        ["ফোনের অনুমতি", "ফোনে নোটিফিকেশন বন্ধ থাকলে চালু করার বোতাম দেখায়।", "অনুমতি না থাকলে কোনো খবরই আসে না — সেটা এখানেই ধরা পড়ে।"],
+        ["বন্ধ করলেও থাকে", "কোনো ধরন বন্ধ করলে শুধু ফোনে পুশ আসে না; অ্যাপের 🔔 নোটিফিকেশন তালিকায় সব খবর থেকেই যায়।", "বন্ধ করলেও কোনো খবর হারায় না, পরে দেখে নেওয়া যায়।"],
+        ["জরুরি ঘোষণা", "সেবার জরুরি ঘোষণা সবসময় আসে; এগুলো বন্ধ করা যায় না।", "নিরাপত্তা বা সেবা বন্ধের মতো খবর কেউ মিস করেন না।"],
       ],
     },
     en: {
       title: "Notification settings",
-      intro: "Which kinds of news arrive on this phone as notifications — collections, approvals, chat, notices, the daily summary — and their sound.",
+      intro: "Choosing which kinds of news arrive on this phone as push notifications — collections, approvals, chat, notices, the daily summary.",
       items: [
         ["Kinds of news", "An on-off switch beside each kind.", "You get what matters and the rest does not disturb."],
-        ["Sound and vibration", "Whether notifications make a sound or vibrate.", "The phone can stay quiet at meetings or at night."],
-        ["Phone permission", "When notifications are blocked on the phone, a button to allow them appears.", "Without permission no news arrives — this is where you notice."],
+        ["Still kept when off", "Switching a kind off only stops the push on the phone; every item stays in the app's 🔔 notification list.", "Nothing is lost by switching off; it can be read later."],
+        ["Urgent announcements", "The service's urgent announcements always come; they cannot be switched off.", "Nobody misses news such as security or service outages."],
       ],
     },
   },

@@ -45,23 +45,23 @@ export const savingsTopics: HelpSection = {
   member_charge: {
     bn: {
       title: "চার্জ কর্তন",
-      intro: "বার্ষিক ফি, এসএমএস চার্জের মতো খরচ একসাথে অনেক সদস্যের সঞ্চয় থেকে কেটে নেওয়া — আগে দেখে, তারপর কাটা।",
+      intro: "বার্ষিক ফি, এসএমএস চার্জের মতো খরচ একসাথে অনেক সদস্যের সাধারণ সঞ্চয় থেকে কেটে নেওয়া — আগে দেখে, তারপর কাটা। নগদে নেওয়া ভর্তি ফি এখানে নয়, আয় ভাউচারে লিখুন।",
       items: [
         ["চার্জের লাইন", "চার্জের নাম আর অঙ্ক লিখুন, বা তৈরি তালিকা থেকে বেছে নিন; একাধিক লাইন যোগ করা যায়।", "একবারে কয়েক রকম চার্জ কাটা যায়, আলাদা আলাদা করতে হয় না।"],
         ["কাদের থেকে", "সব সদস্য, একটি এরিয়া বা হাতে বেছে নেওয়া সদস্য।", "যাঁদের উপর চার্জ প্রযোজ্য শুধু তাঁদেরই কাটা হয়।"],
         ["তারিখ, নোট ও এসএমএস", "কোন তারিখে কাটা হবে, একটি নোট, আর সদস্যদের এসএমএসে জানানো হবে কিনা।", "সদস্য জানতে পারেন কেন তাঁর সঞ্চয় কমল — পরে প্রশ্ন ওঠে না।"],
-        ["আগে দেখা", "কাটার আগে কতজন থেকে মাথাপিছু কত কাটা হবে, কারা বাদ পড়বেন (সঞ্চয় কম) আর মোট কত — সব দেখায়।", "ভুল অঙ্ক বা ভুল দল হলে কাটার আগেই ধরা পড়ে।"],
+        ["আগে দেখা", "কাটার আগে কতজন থেকে জনপ্রতি কত কাটা হবে আর মোট কত দেখায়; সঞ্চয়ে যথেষ্ট টাকা নেই এমন সদস্য পুরো বাদ পড়েন, আংশিকও কাটা হয় না।", "ভুল অঙ্ক বা ভুল দল হলে কাটার আগেই ধরা পড়ে।"],
         ["কাটা ও ফলাফল", "নিশ্চিত করলে চার্জ কাটা হয় আর ফলাফলে কতজনের থেকে কত কাটা হলো দেখায়।", "প্রতিটি কর্তন সদস্যের খাতায় আর তোভিরার আয়ে ওঠে।"],
       ],
     },
     en: {
       title: "Charge deduction",
-      intro: "Taking charges such as the yearly fee or SMS charges from many members' savings at once — previewed first, then taken.",
+      intro: "Taking charges such as the yearly fee or SMS charges from many members' general savings at once — previewed first, then taken. An admission fee taken in cash does not belong here; write it as an income voucher.",
       items: [
         ["Charge lines", "Type a charge's name and amount, or pick one from the ready list; several lines can be added.", "Several kinds of charge go at once instead of one by one."],
         ["From whom", "All members, one area, or members picked by hand.", "Only those the charge applies to are charged."],
         ["Date, note and SMS", "The date of the deduction, a note, and whether members are told by SMS.", "Members learn why their savings went down — no questions later."],
-        ["The preview", "Before anything is taken: how many members, how much each, who is skipped (too little savings) and the total.", "A wrong amount or group is caught before the deduction."],
+        ["The preview", "Before anything is taken: how many members, how much each and the total; members without enough savings are skipped entirely, with nothing taken in part.", "A wrong amount or group is caught before the deduction."],
         ["Deducting and the result", "Confirming takes the charges; the result shows how much was taken from how many.", "Every deduction lands in the member's account and in the society's income."],
       ],
     },
