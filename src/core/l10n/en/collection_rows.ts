@@ -79,4 +79,9 @@ export const collectionRows: ReadonlyArray<readonly [string, string]> = [
   ['সংগ্রহ করুন', 'Collect'],
   ['গত ৭ দিন', 'Last 7 days'],
   ['এই মাস', 'This month'],
+  ['স্টাফের ওয়ালেট বিস্তারিত দেখুন', 'See the staff wallet details'],
+  ['{n} জনের হাতে টাকা — বিস্তারিত ও সংগ্রহ', '{n} holding cash — see details and collect'],
+  ['হাতে আছে', 'In hand'],
+  ['আমার ওয়ালেট', 'My wallet'],
+  ['আমার ওয়ালেটে জমা', 'In my wallet'],
 ];

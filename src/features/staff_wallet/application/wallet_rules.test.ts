@@ -1,3 +1,4 @@
+import { walletCardVariant } from '../presentation/widgets/wallet_home_card';
 import { handoverPaisa, heldText } from '../presentation/widgets/wallet_collect_sheet';
 import { chipRange } from '../presentation/screens/collector_wallets_screen';
 import { walletRowsOf } from './wallet_providers';
@@ -26,5 +27,17 @@ describe('wallet rules', () => {
 
   it('reads amounts sent as text as 0', () => {
     expect(walletRowsOf({ data: [{ id: 3, name: 'ক', balance: '500', collected: 700.9 }] })).toEqual([{ id: '3', name: 'ক', balance: 0, collected: 700, handedOver: 0 }]);
+  });
+});
+
+describe('the wallet home card', () => {
+  const session = (perms: string[], userType: string) => ({ can: (p: string) => perms.includes(p), userType });
+  it.each([
+    ['nobody signed in', null, null],
+    ['the office (accounts.view), even a collecting staff user', session(['accounts.view'], 'staff'), 'collectors'],
+    ['a collector without accounts.view', session([], 'staff'), 'mine'],
+    ['another user type without accounts.view', session([], 'member'), null],
+  ] as const)('%s', (_name, s, variant) => {
+    expect(walletCardVariant(s)).toBe(variant);
   });
 });
