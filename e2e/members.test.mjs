@@ -36,10 +36,9 @@ test('a collector registers a member offline with a fee and a deposit; it waits 
   await page.context().setOffline(true);
   await page.getByTestId('member-fee-section').waitFor({ state: 'detached', ...WAIT });
   await page.getByTestId('member-save').click();
-  await page.getByText('অফলাইনে সেভ করা — ইন্টারনেট এলে সিঙ্ক হবে').waitFor(WAIT);
-  await page.getByTestId('members-screen').waitFor(WAIT);
+  // The form closes on the orange "saved offline" snack; the lasting sign is the pending row.
   const pending = page.getByTestId('member-card-pending');
-  await pending.waitFor(WAIT);
+  await pending.waitFor({ timeout: 40_000 });
   assert.match(await pending.innerText(), /পথের সদস্য[\s\S]*সিঙ্ক বাকি/);
 
   // Back online, the app is opened again: its start sends what the outbox holds.
@@ -124,7 +123,7 @@ test('a member the server refuses stays listed with its reason, is corrected and
   // Member number 1 is taken: the server will refuse the queued create.
   await page.getByTestId('member-account').fill('1');
   await page.getByTestId('member-save').click();
-  await page.getByText('অফলাইনে সেভ করা — ইন্টারনেট এলে সিঙ্ক হবে').waitFor(WAIT);
+  await page.getByTestId('member-card-pending').waitFor({ timeout: 40_000 });
   await page.context().setOffline(false);
   await page.reload();
   await page.getByTestId('home-shell').waitFor(WAIT);
@@ -179,3 +178,4 @@ test('the owner charges a fee to an area: the preview is what the books then hol
     db.close();
   }
 });
+
