@@ -337,8 +337,9 @@ export class AuthController {
     }
     await this.tokens.clear().catch(() => undefined);
     await this.tokens.clearAdminBackup().catch(() => undefined);
-    // No saved list of this account is left for the next one who signs in on the phone.
-    await clearFeatureCaches();
+    // No saved list of this account is left for the next one who signs in on the phone; the
+    // sign-out never waits for it.
+    void clearFeatureCaches();
     this.store.set(impersonatingProvider, false);
     this.store.set(pendingPinSetupProvider, false);
     try {
@@ -441,7 +442,7 @@ export class AuthController {
 
   async stopImpersonating(): Promise<void> {
     // The saved lists of the account acted as stay with it, not with the administrator.
-    await clearFeatureCaches();
+    void clearFeatureCaches();
     const backup = await this.tokens.readAdminBackup();
     if (backup == null || backup === '') {
       this.store.set(impersonatingProvider, false);

@@ -67,8 +67,9 @@ export class FeatureCacheDb {
     ]);
   }
 
-  /** Forgets every saved answer of every account. */
+  /** Forgets every saved answer of every account (a cache not opened in this run holds only keys of their own accounts). */
   async clear(): Promise<void> {
+    if (this.handle == null) return;
     const db = await this._database;
     await db.runAsync(`DELETE FROM ${this.tableName}`);
   }
