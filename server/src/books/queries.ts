@@ -162,14 +162,7 @@ export function daysCollection(
   return { total, bySource };
 }
 
-export interface TrialBalanceAccount {
-  id: number;
-  key: string;
-  code: string;
-  name: string;
-  nameBn: string;
-  type: AccountType;
-  group: string;
+export interface TrialBalanceAccount extends Omit<ChartAccount, 'parentId'> {
   /** Balances on the debit side: positive a debit balance, negative a credit balance. */
   opening: number;
   debit: number;
@@ -250,9 +243,9 @@ export function trialBalance(db: Db, organizationId: number, range: Range = {}):
   return { groups, totalDebit, totalCredit, balanced: totalDebit === totalCredit };
 }
 
-export interface LedgerRow {
+/** One posted line as a ledger or a statement shows it. */
+interface PostedLine {
   entryId: number;
-  lineId: number;
   date: string;
   narration: string;
   memo: string;
@@ -263,6 +256,10 @@ export interface LedgerRow {
   credit: number;
   /** The running balance after the line, on the head's normal side. */
   balance: number;
+}
+
+export interface LedgerRow extends PostedLine {
+  lineId: number;
 }
 
 export interface Ledger {
@@ -320,19 +317,8 @@ export function balancesByKey(db: Db, organizationId: number, keys: readonly str
   return out;
 }
 
-export interface StatementRow {
-  entryId: number;
-  date: string;
-  narration: string;
-  memo: string;
-  reference: string | null;
-  sourceType: string;
-  sourceId: string | null;
+export interface StatementRow extends PostedLine {
   accountKey: string;
-  debit: number;
-  credit: number;
-  /** Running balance after the row, on the heads' normal side. */
-  balance: number;
   /** The entry was voided later, or is itself a void. */
   voided: boolean;
   isVoid: boolean;
