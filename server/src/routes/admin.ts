@@ -5,6 +5,7 @@ import type { RouteModule } from '../context';
 import { ApiError, forbidden, invalid, notFound } from '../errors';
 import { currentUser, hashPinSync, hashToken, issueToken, requireAuth, revokeToken, verifyPin, type AuthUser } from '../auth';
 import { SIGN_IN_LIMITS, signInRateLimit } from '../sign_in_limits';
+import { bodyOf, text } from '../request_body';
 const PIN_MAX_FAILURES = SIGN_IN_LIMITS.wrongPinsPerPhone;
 const PIN_LOCK_MS = SIGN_IN_LIMITS.pinLockMs;
 
@@ -47,19 +48,6 @@ export function seedSetupAndAdmin(db: Db): void {
     }
     db.prepare('INSERT OR IGNORE INTO referral_partners (code, name) VALUES (?, ?)').run(DEMO_PARTNER.code, DEMO_PARTNER.name);
   })();
-}
-
-type Body = Record<string, unknown>;
-
-function bodyOf(request: FastifyRequest): Body {
-  const b = request.body;
-  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Body) : {};
-}
-
-function text(v: unknown): string {
-  if (typeof v === 'string') return v.trim();
-  if (typeof v === 'number') return String(v);
-  return '';
 }
 
 /** SQLite's "YYYY-MM-DD HH:MM:SS" (UTC) as ISO 8601. */

@@ -15,6 +15,7 @@ import {
   signInRateLimit,
 } from '../sign_in_limits';
 import { adminCapsOf } from './admin';
+import { bodyOf, text } from '../request_body';
 
 /** How long a one-time code lives, and how many wrong tries one code takes. */
 export const OTP_TTL_MS = 5 * 60_000;
@@ -32,19 +33,6 @@ const EMAIL_RULE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const EMAIL_MAX_LENGTH = 254;
 const PURPOSES = ['register', 'login', 'forgot'] as const;
 type Purpose = (typeof PURPOSES)[number];
-
-type Body = Record<string, unknown>;
-
-function bodyOf(request: FastifyRequest): Body {
-  const b = request.body;
-  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Body) : {};
-}
-
-function text(v: unknown): string {
-  if (typeof v === 'string') return v.trim();
-  if (typeof v === 'number') return String(v);
-  return '';
-}
 
 function countryOf(v: unknown): string {
   const c = text(v).toUpperCase();

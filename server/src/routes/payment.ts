@@ -4,6 +4,7 @@ import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { invalid, notFound } from '../errors';
 import { currentUser, requireAuth, type AuthUser } from '../auth';
+import { text } from '../request_body';
 
 type Json = Record<string, unknown>;
 
@@ -34,12 +35,6 @@ interface PaymentRow {
 
 function isJson(v: unknown): v is Json {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function text(v: unknown): string {
-  if (typeof v === 'string') return v.trim();
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
 }
 
 /** The server's own origin as the caller reached it. */
