@@ -7,7 +7,6 @@
 jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => undefined }));
 
 import crypto from 'node:crypto';
-import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../../server/src/app';
@@ -18,6 +17,7 @@ import { OutboxDb } from '../database/outbox_db';
 import { openSqlDatabase } from '../database/sqlite';
 import { ApiClient } from '../network/api_client';
 import { ApiTransport, AUTH_TOKEN_KEY } from '../network/api_transport';
+import { FAULTS, faultyProxy, type Fault, type FaultyProxy } from '../network/testing/faulty_proxy';
 import { MemorySecureStore } from '../platform/secure_store';
 import { SyncEngine } from './sync_engine';
 import { until } from './sync_test_kit';
@@ -26,9 +26,6 @@ jest.setTimeout(120_000);
 
 const WRITES = 4000;
 const RECEIVE_TIMEOUT_MS = 400;
-
-type Fault = 'drop_before' | 'drop_after' | 'delay' | 'error_before' | 'error_after';
-const FAULTS: Fault[] = ['drop_before', 'drop_after', 'delay', 'error_before', 'error_after'];
 
 /** A small seeded generator, so that a failing run can be repeated. */
 function random(seed: number): () => number {
@@ -42,94 +39,40 @@ function random(seed: number): () => number {
   };
 }
 
-interface FaultyProxy {
-  url: string;
+interface CountingProxy extends FaultyProxy {
   counts: Record<Fault | 'passed', number>;
-  close(): Promise<void>;
 }
 
 /**
- * An HTTP proxy on the loopback interface. Each request meets, with probability `rate`, the
- * next of the faults; after `maxFaults` faults or `maxMs` milliseconds it passes everything through.
+ * Each request meets, with probability `rate`, the next of the faults; after `maxFaults` faults
+ * or `maxMs` milliseconds everything passes through.
  */
-async function faultyProxy(target: number, opts: { seed: number; rate: number; maxFaults: number; maxMs: number }): Promise<FaultyProxy> {
+async function randomFaults(target: number, opts: { seed: number; rate: number; maxFaults: number; maxMs: number }): Promise<CountingProxy> {
   const next = random(opts.seed);
-  const counts: FaultyProxy['counts'] = { drop_before: 0, drop_after: 0, delay: 0, error_before: 0, error_after: 0, passed: 0 };
+  const counts: CountingProxy['counts'] = { drop_before: 0, drop_after: 0, delay: 0, error_before: 0, error_after: 0, passed: 0 };
   const started = Date.now();
   let faults = 0;
-  const timers = new Set<NodeJS.Timeout>();
-
-  const forward = (req: http.IncomingMessage, body: Buffer) =>
-    new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
-      const out = http.request(
-        { host: '127.0.0.1', port: target, method: req.method, path: req.url, headers: { ...req.headers, host: `127.0.0.1:${target}` } },
-        (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (c: Buffer) => chunks.push(c));
-          res.on('end', () => resolve({ status: res.statusCode ?? 502, headers: res.headers, body: Buffer.concat(chunks) }));
-          res.on('error', reject);
-        },
-      );
-      out.on('error', reject);
-      out.end(body);
-    });
-
-  const server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', async () => {
-      const body = Buffer.concat(chunks);
-      let fault: Fault | null = null;
+  const proxy = await faultyProxy(target, {
+    delayMs: RECEIVE_TIMEOUT_MS * 2,
+    faultFor: () => {
       if (faults < opts.maxFaults && Date.now() - started < opts.maxMs && next() < opts.rate) {
         // Whether a request meets a fault is random; which one goes round, so each kind occurs.
-        fault = FAULTS[faults % FAULTS.length];
+        const fault = FAULTS[faults % FAULTS.length];
         faults++;
         counts[fault]++;
-      } else {
-        counts.passed++;
+        return fault;
       }
-      try {
-        if (fault === 'drop_before') return void req.socket.destroy();
-        if (fault === 'error_before') return void res.writeHead(500, { 'content-type': 'text/html' }).end('<h1>500</h1>');
-        const answer = await forward(req, body);
-        if (fault === 'drop_after') return void req.socket.destroy();
-        if (fault === 'error_after') {
-          return void res.writeHead(500, { 'content-type': 'application/json' }).end(JSON.stringify({ message: 'সার্ভারে সমস্যা হয়েছে' }));
-        }
-        const send = () => {
-          if (!res.destroyed) res.writeHead(answer.status, { 'content-type': String(answer.headers['content-type'] ?? 'application/json') }).end(answer.body);
-        };
-        if (fault === 'delay') {
-          const t = setTimeout(() => {
-            timers.delete(t);
-            send();
-          }, RECEIVE_TIMEOUT_MS * 2);
-          timers.add(t);
-        } else {
-          send();
-        }
-      } catch {
-        req.socket.destroy();
-      }
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    counts,
-    close: async () => {
-      for (const t of timers) clearTimeout(t);
-      server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      counts.passed++;
+      return null;
     },
-  };
+  });
+  return { ...proxy, counts };
 }
 
 describe('draining through a faulty network', () => {
   let db: Db;
   let app: FastifyInstance;
-  let proxy: FaultyProxy;
+  let proxy: CountingProxy;
 
   afterEach(async () => {
     await proxy?.close();
@@ -143,7 +86,7 @@ describe('draining through a faulty network', () => {
     app = buildApp({ db, log: () => undefined });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const serverPort = (app.server.address() as AddressInfo).port;
-    proxy = await faultyProxy(serverPort, { seed: 20240305, rate: 0.5, maxFaults: 60, maxMs: 60_000 });
+    proxy = await randomFaults(serverPort, { seed: 20240305, rate: 0.5, maxFaults: 60, maxMs: 60_000 });
 
     const secure = new MemorySecureStore();
     const collector = db.prepare("SELECT id FROM users WHERE phone = '01711000003'").get() as { id: number };
@@ -201,7 +144,7 @@ describe('draining through a faulty network', () => {
     db.prepare("INSERT INTO users (organization_id, user_type, name, phone, permissions) VALUES (2, 'staff', 'অন্য', '01711000020', '[\"members.create\"]')").run();
     app = buildApp({ db, log: () => undefined });
     await app.listen({ port: 0, host: '127.0.0.1' });
-    proxy = await faultyProxy((app.server.address() as AddressInfo).port, { seed: 77, rate: 0.4, maxFaults: 25, maxMs: 60_000 });
+    proxy = await randomFaults((app.server.address() as AddressInfo).port, { seed: 77, rate: 0.4, maxFaults: 25, maxMs: 60_000 });
 
     const userA = (db.prepare("SELECT id FROM users WHERE phone = '01711000003'").get() as { id: number }).id;
     const userB = (db.prepare("SELECT id FROM users WHERE phone = '01711000020'").get() as { id: number }).id;

@@ -7,7 +7,6 @@
  */
 jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => undefined }));
 
-import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../../../server/src/app';
@@ -17,72 +16,29 @@ import { seed } from '../../../../server/src/seed';
 import { loanOutstanding, memberSavingsBalance } from '../../../../server/src/books';
 import { ApiClient } from '../../../core/network/api_client';
 import { ApiTransport, AUTH_TOKEN_KEY } from '../../../core/network/api_transport';
+import { FAULTS, faultyProxy } from '../../../core/network/testing/faulty_proxy';
 import { MemorySecureStore } from '../../../core/platform/secure_store';
 import { CollectionRoster } from '../data/collection_records';
 import { BatchEntry, CollectionBatchNotifier } from './collection_batch';
 
 jest.setTimeout(120_000);
 
-type Fault = 'drop_before' | 'drop_after' | 'error_before' | 'error_after' | 'delay';
-const FAULTS: Fault[] = ['drop_before', 'drop_after', 'error_before', 'error_after', 'delay'];
 const TIMEOUT_MS = 400;
 
 /** Each push meets the next fault in turn until every kind has happened twice; later pushes pass. */
-async function faultyProxy(target: number) {
+async function pushFaults(target: number) {
   let n = 0;
-  const timers = new Set<NodeJS.Timeout>();
-  const forward = (req: http.IncomingMessage, body: Buffer) =>
-    new Promise<{ status: number; body: Buffer }>((resolve, reject) => {
-      const out = http.request({ host: '127.0.0.1', port: target, method: req.method, path: req.url, headers: { ...req.headers, host: `127.0.0.1:${target}` } }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 502, body: Buffer.concat(chunks) }));
-      });
-      out.on('error', reject);
-      out.end(body);
-    });
-  const server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', async () => {
-      const body = Buffer.concat(chunks);
-      const isPush = req.url?.includes('/sync/push') ?? false;
-      const fault = isPush && n < FAULTS.length * 2 ? FAULTS[n++ % FAULTS.length] : null;
-      try {
-        if (fault === 'drop_before') return void req.socket.destroy();
-        if (fault === 'error_before') return void res.writeHead(500, { 'content-type': 'application/json' }).end('{"message":"x"}');
-        const answer = await forward(req, body);
-        if (fault === 'drop_after') return void req.socket.destroy();
-        if (fault === 'error_after') return void res.writeHead(500, { 'content-type': 'application/json' }).end('{"message":"x"}');
-        const send = () => !res.destroyed && res.writeHead(answer.status, { 'content-type': 'application/json' }).end(answer.body);
-        if (fault === 'delay') {
-          const t = setTimeout(() => {
-            timers.delete(t);
-            send();
-          }, TIMEOUT_MS * 2);
-          timers.add(t);
-        } else send();
-      } catch {
-        req.socket.destroy();
-      }
-    });
+  const proxy = await faultyProxy(target, {
+    delayMs: TIMEOUT_MS * 2,
+    faultFor: (req) => (req.url?.includes('/sync/push') && n < FAULTS.length * 2 ? FAULTS[n++ % FAULTS.length] : null),
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    faults: () => n,
-    close: async () => {
-      for (const t of timers) clearTimeout(t);
-      server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
-    },
-  };
+  return { ...proxy, faults: () => n };
 }
 
 describe('a day of collection through a faulty network', () => {
   let db: Db;
   let app: FastifyInstance;
-  let proxy: Awaited<ReturnType<typeof faultyProxy>>;
+  let proxy: Awaited<ReturnType<typeof pushFaults>>;
   afterEach(async () => {
     await proxy?.close();
     await app?.close();
@@ -94,7 +50,7 @@ describe('a day of collection through a faulty network', () => {
     seed(db, { memberCount: 30 });
     app = buildApp({ db, log: () => undefined });
     await app.listen({ port: 0, host: '127.0.0.1' });
-    proxy = await faultyProxy((app.server.address() as AddressInfo).port);
+    proxy = await pushFaults((app.server.address() as AddressInfo).port);
     const collector = db.prepare("SELECT id FROM users WHERE phone = '01711000003'").get() as { id: number };
     const org = (db.prepare('SELECT id FROM organizations').get() as { id: number }).id;
     const secure = new MemorySecureStore();
