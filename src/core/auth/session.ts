@@ -10,16 +10,8 @@ function isMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function text(v: unknown): string {
-  if (v == null) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return JSON.stringify(v);
-}
-
-function optText(v: unknown): string | null {
-  return v == null ? null : text(v);
-}
+const text = (v: unknown): string => textForm(v) ?? '';
+const optText = textForm;
 
 function textList(v: unknown): string[] {
   return Array.isArray(v) ? v.map(text) : [];

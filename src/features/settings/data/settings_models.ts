@@ -1,15 +1,8 @@
 import { isJsonMap, type JsonMap } from '../../../core/network/answer_shapes';
+import { textForm } from '../../../core/utils/text_form';
 
-function text(v: unknown): string {
-  if (v == null) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return JSON.stringify(v);
-}
-
-function optText(v: unknown): string | null {
-  return v == null ? null : text(v);
-}
+const text = (v: unknown): string => textForm(v) ?? '';
+const optText = textForm;
 
 function nonEmpty(...values: unknown[]): string {
   for (const v of values) {
