@@ -1,20 +1,11 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { loginPage, useStack, WAIT } from './harness.mjs';
+import { PIN, signedIn, typeOnPad, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const COLLECTOR = '01711000003';
-const PIN = process.env.DEMO_PIN ?? '1234';
 const STAFF = '01819000222';
 const current = useStack();
-
-async function signIn(phone, pin) {
-  const page = await loginPage(current());
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-pin').fill(pin);
-  await page.getByTestId('login-submit').click();
-  return page;
-}
 
 async function open(page, name, testID) {
   assert.equal(await page.evaluate((n) => globalThis.__openScreen(n), name), true);
@@ -36,17 +27,8 @@ async function tokenOf(phone, pin) {
   return r.body.token;
 }
 
-async function typeOnPad(page, digits) {
-  const pad = page.getByTestId('digit-pad');
-  await pad.waitFor(WAIT);
-  for (const d of digits) await pad.getByRole('button', { name: d, exact: true }).click();
-  await page.getByTestId('digit-pad-ok').click();
-  await page.getByTestId('digit-pad-display').filter({ hasText: '•' }).waitFor({ state: 'detached' });
-}
-
 test('the owner changes a setting and switches a module off, and the More menu follows', async () => {
-  const page = await signIn(OWNER, PIN);
-  await page.getByTestId('home-shell').waitFor(WAIT);
+  const page = await signedIn(current(), OWNER);
 
   await open(page, 'OrgSettingsScreen', 'org-settings-screen');
   await page.getByTestId('setting-decimal_places-option-2').click();
@@ -82,8 +64,7 @@ test('the owner changes a setting and switches a module off, and the More menu f
 });
 
 test('the owner makes a role and a staff user with it; the staff member sets a PIN and reaches only what the role allows', async () => {
-  const page = await signIn(OWNER, PIN);
-  await page.getByTestId('home-shell').waitFor(WAIT);
+  const page = await signedIn(current(), OWNER);
   await open(page, 'UsersScreen', 'users-screen');
   await page.getByTestId('users-tab-roles').click();
   await page.getByTestId('users-new-role').click();
@@ -108,7 +89,7 @@ test('the owner makes a role and a staff user with it; the staff member sets a P
   await page.getByTestId(`staff-${STAFF}`).waitFor(WAIT);
 
   // The first sign-in with the password the owner was shown asks for a PIN of the staff member's own.
-  const staffPage = await signIn(STAFF, password);
+  const staffPage = await signedIn(current(), STAFF, { pin: password, home: false });
   await staffPage.getByTestId('set-pin-screen').waitFor(WAIT);
   await typeOnPad(staffPage, '975310');
   await typeOnPad(staffPage, '975310');
@@ -145,8 +126,7 @@ test('the owner makes a role and a staff user with it; the staff member sets a P
 });
 
 test('a collector opening an administration page by its address is refused', async () => {
-  const page = await signIn(COLLECTOR, PIN);
-  await page.getByTestId('home-shell').waitFor(WAIT);
+  const page = await signedIn(current(), COLLECTOR);
   for (const [name, id] of [
     ['UsersScreen', 'users-screen-refused'],
     ['ModulesScreen', 'modules-screen-refused'],
@@ -164,8 +144,7 @@ test('the owner resets the transactions: the ledger is empty and the members sta
   const dashBefore = await api('GET', '/dashboard', owner);
   assert.ok((dashBefore.body.data?.totals ?? dashBefore.body.totals).total_savings > 0);
 
-  const page = await signIn(OWNER, PIN);
-  await page.getByTestId('home-shell').waitFor(WAIT);
+  const page = await signedIn(current(), OWNER);
   await open(page, 'DataResetScreen', 'reset-counts');
   await page.getByTestId('reset-consent').click();
   await page.getByTestId('reset-name').fill(`  ${before.organization.toUpperCase()} `);

@@ -2,10 +2,9 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
-import { useStack, WAIT } from './harness.mjs';
+import { signedIn as signedInAs, useStack, WAIT } from './harness.mjs';
 
 const COLLECTOR = '01711000003';
-const PIN = process.env.DEMO_PIN ?? '1234';
 const current = useStack();
 
 /** Changes the newest release record in the server's data file, as a release manager would. */
@@ -20,21 +19,7 @@ function setRelease(fields) {
 }
 
 /** A fresh page whose storage lets the journeys open screens by name, signed in. */
-async function signedIn(phone) {
-  const page = await current().newPage();
-  await page.addInitScript(() => {
-    if (globalThis === globalThis.top) globalThis.localStorage.setItem('journeys', '1');
-  });
-  await page.goto(current().url + '/');
-  await page.getByTestId('welcome-screen').waitFor(WAIT);
-  await page.getByTestId('welcome-skip').click();
-  await page.getByTestId('login-screen').waitFor(WAIT);
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-pin').fill(PIN);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-shell').waitFor(WAIT);
-  return page;
-}
+const signedIn = (phone) => signedInAs(current(), phone, { journeys: true });
 
 /** The app goes to the background and comes back, as when the user switches apps. */
 async function leaveAndReturn(page) {

@@ -1,19 +1,11 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { loginPage, useStack, WAIT } from './harness.mjs';
+import { signedIn, useStack, WAIT } from './harness.mjs';
 
 const COLLECTOR = '01711000003';
-const PIN = process.env.DEMO_PIN ?? '1234';
 const current = useStack();
 
-async function signIn(phone) {
-  const page = await loginPage(current());
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-pin').fill(PIN);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-shell').waitFor(WAIT);
-  return page;
-}
+const signIn = (phone) => signedIn(current(), phone);
 
 /** Fills savings and every offered instalment in the open sheet, then saves it. */
 async function collectAll(page, savings) {

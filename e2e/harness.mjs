@@ -3,6 +3,7 @@ import { before, after } from 'node:test';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { freePort, launchBrowser, startServer } from '../scripts/stack.mjs';
 
 export async function openStack() {
@@ -54,9 +55,22 @@ export function useStack() {
 
 export const WAIT = { timeout: 20_000 };
 
-/** A fresh browser on the login page (the welcome slides skipped). */
-export async function loginPage(stack) {
+/**
+ * A fresh browser on the login page (the welcome slides skipped). `journeys: true` lets the page
+ * open screens by name through `globalThis.__journeys`.
+ */
+export async function loginPage(stack, { journeys = false } = {}) {
   const page = await stack.newPage();
+  if (journeys) {
+    // Frames get the script too; only the app's own page takes the flag.
+    await page.addInitScript(() => {
+      try {
+        if (globalThis === globalThis.top) globalThis.localStorage.setItem('journeys', '1');
+      } catch {
+        // a frame without storage
+      }
+    });
+  }
   await page.goto(stack.url + '/');
   await page.getByTestId('welcome-screen').waitFor(WAIT);
   await page.getByTestId('welcome-skip').click();
@@ -70,4 +84,52 @@ export async function languagePage(stack) {
   await page.getByTestId('login-register').click();
   await page.getByTestId('country-screen').waitFor(WAIT);
   return page;
+}
+
+/** The demo users' PIN of the seeded society. */
+export const PIN = process.env.DEMO_PIN ?? '1234';
+
+/** Fills the login form of a page on the login page and sends it. */
+export async function submitLogin(page, phone, pin = PIN) {
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-pin').fill(pin);
+  await page.getByTestId('login-submit').click();
+}
+
+/**
+ * A fresh browser signed in through the login page, as a person does.
+ * `pin`: another PIN than the demo one; `home: false` leaves the page where the sign-in lands
+ * (a first sign-in asks for a PIN of one's own) instead of waiting for the home shell;
+ * `journeys` as for `loginPage`.
+ */
+export async function signedIn(stack, phone, { pin = PIN, home = true, journeys = false } = {}) {
+  const page = await loginPage(stack, { journeys });
+  await submitLogin(page, phone, pin);
+  if (!home) return page;
+  await page.getByTestId('home-shell').waitFor(WAIT);
+  if (journeys) await page.waitForFunction(() => globalThis.__journeys != null, null, WAIT);
+  return page;
+}
+
+/** Runs `fn` on the stack's server data file, opened read-only. */
+export function readDb(stack, fn) {
+  const db = new Database(stack.dataFile, { readonly: true, fileMustExist: true });
+  try {
+    return fn(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** The last one-time code the server would have sent to a recipient, read from its data file. */
+export const lastCodeFor = (stack, recipient) =>
+  readDb(stack, (db) => /(\d{6})/.exec(db.prepare('SELECT body FROM sent_messages WHERE recipient = ? ORDER BY id DESC LIMIT 1').get(recipient)?.body ?? '')?.[1]);
+
+/** Types digits on the app's PIN pad and confirms; the pad closes, or the next one opens empty. */
+export async function typeOnPad(page, digits) {
+  const pad = page.getByTestId('digit-pad');
+  await pad.waitFor(WAIT);
+  for (const d of digits) await pad.getByRole('button', { name: d, exact: true }).click();
+  await page.getByTestId('digit-pad-ok').click();
+  await page.getByTestId('digit-pad-display').filter({ hasText: '•' }).waitFor({ state: 'detached' });
 }

@@ -1,34 +1,22 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import Database from 'better-sqlite3';
-import { loginPage, useStack, WAIT } from './harness.mjs';
+import { PIN, readDb as readStackDb, signedIn as signedInAs, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
 const COLLECTOR = '01711000003';
-const PIN = process.env.DEMO_PIN ?? '1234';
 const current = useStack();
 
-function readDb(fn) {
-  const db = new Database(current().dataFile, { readonly: true, fileMustExist: true });
-  try {
-    return fn(db);
-  } finally {
-    db.close();
-  }
-}
+const readDb = (fn) => readStackDb(current(), fn);
 
 const bnDigits = (s) => String(s).replace(/[0-9]/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
 const grouped = (n) => String(Math.trunc(n)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 /** Integer paisa as the dashboard writes it in Bengali mode. */
 const takaBn = (paisa) => `৳ ${bnDigits(paisa % 100 === 0 ? grouped(paisa / 100) : `${grouped(Math.trunc(paisa / 100))}.${String(Math.abs(paisa) % 100).padStart(2, '0')}`)}`;
 
+/** Signed in and on the dashboard. */
 async function signedIn(phone) {
-  const page = await loginPage(current());
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-pin').fill(PIN);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-shell').waitFor(WAIT);
+  const page = await signedInAs(current(), phone);
   await page.getByTestId('dashboard-body').waitFor(WAIT);
   return page;
 }

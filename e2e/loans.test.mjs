@@ -1,22 +1,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import Database from 'better-sqlite3';
-import { loginPage, useStack, WAIT } from './harness.mjs';
+import { readDb as readStackDb, signedIn, useStack, WAIT } from './harness.mjs';
 
-const PIN = process.env.DEMO_PIN ?? '1234';
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
 const COLLECTOR = '01711000003';
 const current = useStack();
 
-function readDb(fn) {
-  const db = new Database(current().dataFile, { readonly: true, fileMustExist: true });
-  try {
-    return fn(db);
-  } finally {
-    db.close();
-  }
-}
+const readDb = (fn) => readStackDb(current(), fn);
 
 const BN = '০১২৩৪৫৬৭৮৯';
 /** The number in a money text on screen (Bengali digits, grouping and the symbol dropped). */
@@ -34,14 +25,7 @@ const booksOwed = (loanId) =>
         .get(`loan:${loanId}`).n,
   );
 
-async function signIn(phone) {
-  const page = await loginPage(current());
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-pin').fill(PIN);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-shell').waitFor(WAIT);
-  return page;
-}
+const signIn = (phone) => signedIn(current(), phone);
 
 async function typeOnPad(page, digits) {
   const pad = page.getByTestId('digit-pad');

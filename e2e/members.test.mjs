@@ -1,20 +1,12 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
-import { loginPage, useStack, WAIT } from './harness.mjs';
+import { signedIn as signedInAs, useStack, WAIT } from './harness.mjs';
 
 const COLLECTOR = '01711000003';
-const PIN = process.env.DEMO_PIN ?? '1234';
 const current = useStack();
 
-async function signedIn(phone) {
-  const page = await loginPage(current());
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-pin').fill(PIN);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-shell').waitFor(WAIT);
-  return page;
-}
+const signedIn = (phone) => signedInAs(current(), phone);
 
 test('a collector registers a member offline with a fee and a deposit; it waits on top of the list and reaches the books once', async () => {
   const page = await signedIn(COLLECTOR);

@@ -1,18 +1,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { loginPage, useStack, WAIT } from './harness.mjs';
+import { signedIn, useStack, WAIT } from './harness.mjs';
 
 const COLLECTOR = '01711000003';
-const PIN = process.env.DEMO_PIN ?? '1234';
 const IN_USE = 'অ্যাপটি অন্য একটি ট্যাবে খোলা আছে';
 const current = useStack();
 
 test('a second tab of the app is told that the app is open elsewhere, and takes over once the first is closed', async () => {
-  const first = await loginPage(current());
-  await first.getByTestId('login-phone').fill(COLLECTOR);
-  await first.getByTestId('login-pin').fill(PIN);
-  await first.getByTestId('login-submit').click();
-  await first.getByTestId('home-shell').waitFor(WAIT);
+  const first = await signedIn(current(), COLLECTOR);
 
   // The same browser profile: the second tab is signed in too, but the local databases are the first tab's.
   const second = await first.context().newPage();

@@ -1,33 +1,12 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { useStack, WAIT } from './harness.mjs';
+import { PIN, signedIn, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
-const PIN = process.env.DEMO_PIN ?? '1234';
 const current = useStack();
 
 /** The owner signed in on a fresh page whose storage lets the journeys open screens by name. */
-async function signedInPage() {
-  const stack = current();
-  const page = await stack.newPage();
-  // Frames get the script too; only the app's own page takes the flag.
-  await page.addInitScript(() => {
-    try {
-      if (globalThis === globalThis.top) globalThis.localStorage.setItem('journeys', '1');
-    } catch {
-      // a frame without storage
-    }
-  });
-  await page.goto(stack.url + '/');
-  await page.getByTestId('welcome-screen').waitFor(WAIT);
-  await page.getByTestId('welcome-skip').click();
-  await page.getByTestId('login-phone').fill(OWNER);
-  await page.getByTestId('login-pin').fill(PIN);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-shell').waitFor(WAIT);
-  await page.waitForFunction(() => globalThis.__journeys != null, null, WAIT);
-  return page;
-}
+const signedInPage = () => signedIn(current(), OWNER, { journeys: true });
 
 async function api(method, path, body, token) {
   const res = await fetch(current().url + '/api/v1' + path, {

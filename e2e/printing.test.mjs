@@ -1,9 +1,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { loginPage, useStack, WAIT } from './harness.mjs';
+import { signedIn, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
-const PIN = process.env.DEMO_PIN ?? '1234';
 const current = useStack();
 
 /** Reads an ESC/POS raster ticket: the band widths, the rows and what follows the bands. */
@@ -28,11 +27,7 @@ function readTicket(bytes) {
 }
 
 test('on the printer settings page the user picks the browser printer, sets 80 mm paper and prints a test receipt', async () => {
-  const page = await loginPage(current());
-  await page.getByTestId('login-phone').fill(OWNER);
-  await page.getByTestId('login-pin').fill(PIN);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-shell').waitFor(WAIT);
+  const page = await signedIn(current(), OWNER);
 
   assert.equal(await page.evaluate(() => globalThis.__openScreen('PrinterSettingsScreen')), true);
   await page.getByTestId('printer-settings-screen').waitFor(WAIT);

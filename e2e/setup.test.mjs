@@ -1,33 +1,15 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import Database from 'better-sqlite3';
-import { languagePage, loginPage, useStack, WAIT } from './harness.mjs';
+import { languagePage, lastCodeFor as lastCodeIn, loginPage, readDb as readStackDb, signedIn, typeOnPad, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
-const PIN = process.env.DEMO_PIN ?? '1234';
 const ADMIN_EMAIL = process.env.SUPERADMIN_EMAIL ?? 'admin@brindor.example';
 const ADMIN_PASSWORD = process.env.SUPERADMIN_PASSWORD ?? 'admin-demo-2026';
 const current = useStack();
 
-function readDb(fn) {
-  const db = new Database(current().dataFile, { readonly: true, fileMustExist: true });
-  try {
-    return fn(db);
-  } finally {
-    db.close();
-  }
-}
+const readDb = (fn) => readStackDb(current(), fn);
 
-const lastCodeFor = (recipient) =>
-  readDb((db) => /(\d{6})/.exec(db.prepare('SELECT body FROM sent_messages WHERE recipient = ? ORDER BY id DESC LIMIT 1').get(recipient)?.body ?? '')?.[1]);
-
-async function typeOnPad(page, digits) {
-  const pad = page.getByTestId('digit-pad');
-  await pad.waitFor(WAIT);
-  for (const d of digits) await pad.getByRole('button', { name: d, exact: true }).click();
-  await page.getByTestId('digit-pad-ok').click();
-  await page.getByTestId('digit-pad-display').filter({ hasText: '•' }).waitFor({ state: 'detached' });
-}
+const lastCodeFor = (recipient) => lastCodeIn(current(), recipient);
 
 test('a new phone registers, runs the set-up wizard, sets a PIN and lands on its own society', async () => {
   const phone = '01799000123';
@@ -85,18 +67,9 @@ test('a new phone registers, runs the set-up wizard, sets a PIN and lands on its
   assert.equal(settings.module_dps, false);
 });
 
-async function signInOwner(page) {
-  await page.getByTestId('login-phone').fill(OWNER);
-  await page.getByTestId('login-pin').fill(PIN);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-shell').waitFor(WAIT);
-}
-
 test("a user revokes another device's session and that device is refused", async () => {
-  const other = await loginPage(current());
-  await signInOwner(other);
-  const page = await loginPage(current());
-  await signInOwner(page);
+  const other = await signedIn(current(), OWNER);
+  const page = await signedIn(current(), OWNER);
   await page.getByTestId('online-sessions-pill').click();
   await page.getByTestId('sessions-screen').waitFor(WAIT);
   const tiles = page.locator('[data-testid^="session-revoke-"]');

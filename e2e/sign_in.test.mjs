@@ -1,24 +1,14 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
-import { loginPage as openLoginPage, useStack, WAIT } from './harness.mjs';
+import { lastCodeFor as lastCodeIn, loginPage as openLoginPage, PIN, signedIn, submitLogin, typeOnPad, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
 const COLLECTOR = '01711000003';
-const PIN = process.env.DEMO_PIN ?? '1234';
 const current = useStack();
 
-/** The last one-time code the server would have sent to a recipient, read from its data file. */
-function lastCodeFor(recipient) {
-  const db = new Database(current().dataFile, { readonly: true, fileMustExist: true });
-  try {
-    const row = db.prepare('SELECT body FROM sent_messages WHERE recipient = ? ORDER BY id DESC LIMIT 1').get(recipient);
-    return row ? /(\d{6})/.exec(row.body)?.[1] : undefined;
-  } finally {
-    db.close();
-  }
-}
+const lastCodeFor = (recipient) => lastCodeIn(current(), recipient);
 
 function revokeSessionsOf(phone) {
   const db = new Database(current().dataFile, { fileMustExist: true });
@@ -31,25 +21,8 @@ function revokeSessionsOf(phone) {
 
 const loginPage = () => openLoginPage(current());
 
-async function signIn(page, phone, pin) {
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-pin').fill(pin);
-  await page.getByTestId('login-submit').click();
-}
-
-async function typeOnPad(page, digits) {
-  const pad = page.getByTestId('digit-pad');
-  await pad.waitFor(WAIT);
-  for (const d of digits) await pad.getByRole('button', { name: d, exact: true }).click();
-  await page.getByTestId('digit-pad-ok').click();
-  // The pad closes, or the next one opens empty.
-  await page.getByTestId('digit-pad-display').filter({ hasText: '•' }).waitFor({ state: 'detached' });
-}
-
 test('a demo user signs in, stays signed in across reloads, starts offline, and is sent back when the server ends the session', async () => {
-  const page = await loginPage();
-  await signIn(page, OWNER, PIN);
-  await page.getByTestId('home-shell').waitFor(WAIT);
+  const page = await signedIn(current(), OWNER);
   assert.match(page.url(), /\/home$/);
 
   await page.reload();
@@ -72,7 +45,7 @@ test('a demo user signs in, stays signed in across reloads, starts offline, and 
 
 test('a wrong PIN shows the server’s message and keeps the typed phone', async () => {
   const page = await loginPage();
-  await signIn(page, MANAGER, '9999');
+  await submitLogin(page, MANAGER, '9999');
   await page.getByText('মোবাইল নম্বর বা পিন সঠিক নয়').waitFor(WAIT);
   assert.equal(await page.getByTestId('login-phone').inputValue(), MANAGER);
   assert.equal(await page.getByTestId('login-pin').inputValue(), '9999');

@@ -1,21 +1,12 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import Database from 'better-sqlite3';
-import { languagePage, useStack, WAIT } from './harness.mjs';
+import { languagePage, lastCodeFor as lastCodeIn, submitLogin, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
 const current = useStack();
 
-function lastCodeFor(recipient) {
-  const db = new Database(current().dataFile, { readonly: true, fileMustExist: true });
-  try {
-    const row = db.prepare('SELECT body FROM sent_messages WHERE recipient = ? ORDER BY id DESC LIMIT 1').get(recipient);
-    return row ? /(\d{6})/.exec(row.body)?.[1] : undefined;
-  } finally {
-    db.close();
-  }
-}
+const lastCodeFor = (recipient) => lastCodeIn(current(), recipient);
 
 /** A fresh browser on the login page with English chosen, as a person does on the language page. */
 async function englishLoginPage() {
@@ -28,22 +19,16 @@ async function englishLoginPage() {
   return page;
 }
 
-async function signIn(page, phone, pin) {
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-pin').fill(pin);
-  await page.getByTestId('login-submit').click();
-}
-
 test('in English, wrong PINs are refused in English, one message at a time, and the fifth says the login is locked', async () => {
   const page = await englishLoginPage();
   for (let i = 1; i <= 4; i++) {
-    await signIn(page, MANAGER, '9999');
+    await submitLogin(page, MANAGER, '9999');
     await page.getByText('The mobile number or PIN is not right').waitFor(WAIT);
     // A new message takes the place of the last one.
     assert.equal(await page.getByTestId('snack-text').count(), 1);
     await page.getByTestId('login-submit').waitFor(WAIT);
   }
-  await signIn(page, MANAGER, '9999');
+  await submitLogin(page, MANAGER, '9999');
   await page.getByText(/Too many wrong PINs — try again in 15 minutes/).waitFor(WAIT);
   assert.equal(await page.getByTestId('snack-text').count(), 1);
   assert.equal(await page.getByText('মোবাইল নম্বর বা পিন সঠিক নয়').count(), 0);
