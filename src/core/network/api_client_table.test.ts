@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import nodePath from 'node:path';
-import type { ApiClient } from './api_client';
+import { endpointTables, type ApiClient } from './api_client';
 import { RecordingServer, wiredClient } from './testing/recording_server';
+import { APP_VERSION } from '../storage/device_identity';
 
 /**
  * The operations as one table: for each, the request that must reach the server (verb, path,
@@ -12,6 +13,9 @@ import { RecordingServer, wiredClient } from './testing/recording_server';
  */
 
 const FAILS = Symbol('fails');
+
+/** An answer (status 200 unless given) and what the call makes of it. */
+type Answer = readonly [answer: unknown, result: unknown, status?: number];
 
 /** Answer kinds, each with answers whose results tell it from the others. */
 const kinds = {
@@ -58,8 +62,39 @@ const kinds = {
   text: [['<p>রিপোর্ট</p>', '<p>রিপোর্ট</p>']],
   // bytes are compared as their values (the test server's client hands over a Buffer)
   bytes: [[Buffer.from([1, 2, 250]), [1, 2, 250]]],
-  none: [[{ data: { a: 1 } }, undefined]],
-} as const satisfies Record<string, ReadonlyArray<readonly [unknown, unknown]>>;
+  none: [
+    [{ data: { a: 1 } }, undefined],
+    [{ message: 'x' }, FAILS, 500],
+  ],
+  // awaited, and every failure swallowed
+  silent: [
+    [{ data: { a: 1 } }, undefined],
+    [{ message: 'x' }, undefined, 500],
+  ],
+  dataListStrict: [
+    [{ data: [{ a: 1 }] }, [{ a: 1 }]],
+    [{ x: 1 }, FAILS],
+    [{ data: { a: 1 } }, FAILS],
+  ],
+  resultOrEmpty: [
+    [{ result: { a: 1 } }, { a: 1 }],
+    [{ x: 1 }, {}],
+    [{ result: [1] }, FAILS],
+  ],
+  // a batch's group uuid as text
+  groupText: [
+    [{ data: { group_uuid: 'g-1' } }, 'g-1'],
+    [{ data: { group_uuid: 7 } }, '7'],
+    [{ data: {} }, FAILS],
+    [{ x: 1 }, FAILS],
+  ],
+  // an edited document's `doc` as text, '' when absent
+  docText: [
+    [{ data: { doc: 'S-1' } }, 'S-1'],
+    [{ data: {} }, ''],
+    [{ x: 1 }, FAILS],
+  ],
+} as const satisfies Record<string, ReadonlyArray<Answer>>;
 type Kind = keyof typeof kinds;
 
 interface Wire {
@@ -80,11 +115,22 @@ const QMAP = { status: 'active', area_id: '4' };
 /** A caller's map, sent unchanged: its order and its null kept. */
 const MAP = { b: 1, a: null };
 const MAP_JSON = '{"b":1,"a":null}';
+/** A caller's map for the rows that send a form when a file is given: as JSON, or as safe form fields. */
+const PROFILE = { name: 'Rahim', publish: true, bio: '', note: null };
+const PROFILE_JSON = '{"name":"Rahim","publish":true,"bio":"","note":null}';
+const PROFILE_FORM: Array<[string, string]> = [['name', 'Rahim'], ['publish', '1'], ['bio', '']];
+const SALE_LINE = { item_uuid: 'i-1', qty: 2, sell_amount: 2500 };
+const SALE_LINE_JSON = '{"item_uuid":"i-1","qty":2,"sell_amount":2500}';
+const STOCK_LINE = { item_uuid: 'i-2', qty: 3, unit_cost: 1200 };
+const STOCK_LINE_JSON = '{"item_uuid":"i-2","qty":3,"unit_cost":1200}';
+const ORG_PROFILE = { telegram: '', removeLogo: false, registrationNo: 'R-1', establishedOn: '', district: 'Dhaka', businessType: 'somobay', address: 'Dhaka', email: '', phone: '017', name: 'S' };
+const ORG_PROFILE_FORM: Array<[string, string]> = [['name', 'S'], ['phone', '017'], ['email', ''], ['address', 'Dhaka'], ['business_type', 'somobay'], ['district', 'Dhaka'], ['established_on', ''], ['registration_no', 'R-1'], ['telegram', '']];
 
 let dir = '';
 const photo = () => nodePath.join(dir, 'face.jpg');
 
-type Line = readonly [name: string, call: (a: ApiClient) => Promise<unknown>, request: string, wire: Wire, kind: Kind];
+/** A line: what it calls, the request that must arrive, and an answer kind or the line's own answers. */
+type Line = readonly [name: string, call: (a: ApiClient) => Promise<unknown>, request: string, wire: Wire, kind: Kind | ReadonlyArray<Answer>];
 
 const lines: Line[] = [
   // sign-in and the super-administrator's tools
@@ -101,6 +147,31 @@ const lines: Line[] = [
   ['monitorLive', (a) => a.monitorLive(), 'GET /admin/monitor/live', NONE, 'body'],
   ['monitorUsage', (a) => a.monitorUsage(), 'GET /admin/monitor/usage', NONE, 'body'],
   ['monitorScreens', (a) => a.monitorScreens(7), 'GET /admin/monitor/screens', Q('days=7'), 'body'],
+  ['changePin', (a) => a.changePin('111111', '222222'), 'POST /auth/change-pin', J('{"current_pin":"111111","pin":"222222"}'), [[{ message: 'বদলেছে' }, 'বদলেছে'], [{ message: 5 }, '5'], [{ x: 1 }, 'পিন পরিবর্তন হয়েছে।'], [[1], FAILS]]],
+  ['setBiometric', (a) => a.setBiometric(), 'POST /auth/biometric', J('{"enabled":true}'), 'none'],
+  ['logout', (a) => a.logout(), 'POST /auth/logout', NONE, 'none'],
+  ['authDevices', (a) => a.authDevices(), 'GET /auth/devices', NONE, [[{ data: [{ id: 'd1' }] }, [{ id: 'd1' }]], [{ devices: [{ id: 'd2' }] }, [{ id: 'd2' }]], [[{ id: 'd3' }], [{ id: 'd3' }]], [{ x: 1 }, []], [{ data: { id: 'd4' } }, FAILS]]],
+  ['revokeDevice', (a) => a.revokeDevice('d-1'), 'POST /auth/devices/d-1/revoke', NONE, 'none'],
+  // app services: release, review, device, push, usage, location, tracking, sync, ads, inbox
+  ['appVersion', (a) => a.appVersion(), 'GET /app-version', Q('platform=android'), 'dataMap'],
+  ['appReviewStatus', (a) => a.appReviewStatus(), 'GET /app-review', NONE, 'dataMap'],
+  ['appReviewAck', (a) => a.appReviewAck('rated'), 'POST /app-review', J('{"action":"rated"}'), 'none'],
+  ['deviceInfo', (a) => a.deviceInfo(MAP), 'POST /device-info', J(MAP_JSON), 'none'],
+  ['clientLog', (a) => a.clientLog('token ok'), 'POST /client-log', J('{"tag":"push_init","message":"token ok"}'), 'none'],
+  ['registerDevice', (a) => a.registerDevice('tok-1'), 'POST /devices', J('{"token":"tok-1","platform":"android"}'), 'none'],
+  ['notificationOpen', (a) => a.notificationOpen('b-7'), 'POST /notifications/open', J('{"batch_id":"b-7"}'), 'none'],
+  ['postScreenActivity', (a) => a.postScreenActivity([{ screen: 'home', seconds: 3 }]), 'POST /usage/screens', J('{"items":[{"screen":"home","seconds":3}]}'), 'none'],
+  ['logLocation, the constant event first', (a) => a.logLocation({ lat: 23.8, lng: 90.4 }), 'POST /locations', J('{"event":"app_open","lat":23.8,"lng":90.4}'), 'none'],
+  ["logLocation, the payload's event replaces the constant", (a) => a.logLocation({ lat: 1, event: 'resume' }), 'POST /locations', J('{"event":"resume","lat":1}'), 'none'],
+  ['trackingConfig', (a) => a.trackingConfig(), 'GET /tracking/config', NONE, 'dataMap'],
+  ['uploadTrackingPings', (a) => a.uploadTrackingPings([{ lat: 1 }]), 'POST /tracking/pings', J('{"pings":[{"lat":1}]}'), [[{ data: { accepted: 3.7 } }, 3], [{ data: { accepted: '3' } }, FAILS], [{ data: {} }, FAILS], [{ accepted: 3 }, FAILS]]],
+  ['trackingLive', (a) => a.trackingLive(), 'GET /tracking/live', NONE, 'dataListOrEmpty'],
+  ['syncPush with a device', (a) => a.syncPush([{ uuid: 'x' }], { deviceUid: 'd-1' }), 'POST /sync/push', J('{"device_uid":"d-1","items":[{"uuid":"x"}]}'), 'dataMap'],
+  ['syncPush without a device', (a) => a.syncPush([]), 'POST /sync/push', J('{"items":[]}'), 'dataMap'],
+  ['ads', (a) => a.ads('home'), 'GET /ads', Q('placement=home'), 'dataListOrEmpty'],
+  ['adView', (a) => a.adView(3, 'home'), 'POST /ads/3/view', J('{"placement":"home"}'), 'silent'],
+  ['adClick', (a) => a.adClick(3, 'home'), 'POST /ads/3/click', J('{"placement":"home"}'), 'silent'],
+  ['notificationPrefs', (a) => a.notificationPrefs(), 'GET /notifications/prefs', NONE, 'dataMapOrEmpty'],
   // members
   ['member', (a) => a.member(7), 'GET /members/7', NONE, 'dataMap'],
   ['createMember', (a) => a.createMember(MAP), 'POST /members', J(MAP_JSON), 'dataMap'],
@@ -115,6 +186,12 @@ const lines: Line[] = [
   ['uploadNomineePhoto', (a) => a.uploadNomineePhoto(7, photo()), 'POST /members/7/nominee-photo', F(['photo', 'file:face.jpg']), 'dataMap'],
   ['uploadGuarantorPhoto, cash credit', (a) => a.uploadGuarantorPhoto(true, 1, 40, photo()), 'POST /cc-loans/40/guarantors/1/photo', F(['photo', 'file:face.jpg']), 'dataMap'],
   ['uploadGuarantorPhoto, loan', (a) => a.uploadGuarantorPhoto(false, 0, 41, photo()), 'POST /loans/41/guarantors/0/photo', F(['photo', 'file:face.jpg']), 'dataMap'],
+  ['members with every filter', (a) => a.members('1', 20, { page: 3, search: 'kar', areaId: 4 }), 'GET /members', Q('search=kar&area_id=4&active=1&page=3&per_page=20'), 'dataMap'],
+  ['members, defaults and an empty area', (a) => a.members(null, 30, { search: '', areaId: '' }), 'GET /members', Q('area_id=&page=1&per_page=30'), 'dataMap'],
+  ['nextMemberAccount', (a) => a.nextMemberAccount(4), 'GET /members/next-account', Q('area_id=4'), [[{ data: { account: 1007 } }, 1007], [{ data: { account: '1008' } }, 1008], [{ data: {} }, 1], [{ x: 1 }, 1]]],
+  ['nextMemberAccount without an area', (a) => a.nextMemberAccount(''), 'GET /members/next-account', NONE, [[{ data: { account: 12.9 } }, 12]]],
+  ['memberChargePreview', (a) => a.memberChargePreview(MAP), 'POST /member-charges/preview', J(MAP_JSON), 'dataOrBody'],
+  ['areas', (a) => a.areas(), 'GET /areas', NONE, 'dataListOrEmpty'],
   // member portal and charges
   ['memberFinance', (a) => a.memberFinance(), 'GET /member/finance', NONE, 'dataMap'],
   ['memberPayables', (a) => a.memberPayables(), 'GET /member/payables', NONE, 'dataMap'],
@@ -143,6 +220,15 @@ const lines: Line[] = [
   ['loansDue without area or date', (a) => a.loansDue(null, ''), 'GET /loans/due', NONE, 'bodyOrData'],
   ['loanReminderPreview', (a) => a.loanReminderPreview(MAP), 'POST /loans/reminders/preview', J(MAP_JSON), 'dataMapOrEmpty'],
   ['loanReminderSend', (a) => a.loanReminderSend(MAP), 'POST /loans/reminders/send', J(MAP_JSON), 'dataMapOrEmpty'],
+  ['loansList with a search and an area', (a) => a.loansList({ status: 'running', search: 'kar', page: 2, areaId: 4 }), 'GET /loans', Q('search=kar&area_id=4&status=running&page=2&per_page=20'), 'body'],
+  ['loansList, an empty status still sent', (a) => a.loansList({ status: '', search: '', page: 1, areaId: null }), 'GET /loans', Q('status=&page=1&per_page=20'), 'body'],
+  ['loansList, an empty area is set', (a) => a.loansList({ status: 'running', page: 1, areaId: '' }), 'GET /loans', Q('area_id=&status=running&page=1&per_page=20'), 'body'],
+  ['loanProducts', (a) => a.loanProducts(), 'GET /products', Q('module=loan'), 'dataListOrEmpty'],
+  ['loanReschedulePreview', (a) => a.loanReschedulePreview(12, MAP), 'POST /loans/12/reschedule/preview', J(MAP_JSON), 'dataOrBody'],
+  ['ccLoans with every filter', (a) => a.ccLoans({ search: 'kar', areaId: 4, status: 'running' }), 'GET /cc-loans', Q('status=running&area_id=4&search=kar&per_page=50'), 'bodyOrData'],
+  ['ccLoans without filters', (a) => a.ccLoans({ status: '', areaId: '', search: '' }), 'GET /cc-loans', Q('per_page=50'), 'bodyOrData'],
+  ['ccLoanOpen', (a) => a.ccLoanOpen(7, MAP), 'POST /members/7/cc-loans', J(MAP_JSON), 'dataOrBody'],
+  ['ccLoanUpdate, a POST', (a) => a.ccLoanUpdate(21, MAP), 'POST /cc-loans/21/update', J(MAP_JSON), 'dataOrBody'],
   // cash credit
   ['ccLoanDetail', (a) => a.ccLoanDetail(21), 'GET /cc-loans/21', NONE, 'bodyOrData'],
   ['ccLoanApprove', (a) => a.ccLoanApprove(21), 'POST /cc-loans/21/approve', NONE, 'dataOrBody'],
@@ -168,6 +254,16 @@ const lines: Line[] = [
   ['shareBuy', (a) => a.shareBuy(7, MAP), 'POST /members/7/share/buy', J(MAP_JSON), 'dataOrBody'],
   ['shareReturn', (a) => a.shareReturn(15, MAP), 'POST /share/15/return', J(MAP_JSON), 'dataOrBody'],
   ['deleteShareTransaction', (a) => a.deleteShareTransaction(66, 'x'), 'DELETE /share/transactions/66', J('{"reason":"x"}'), 'dataOrBody'],
+  ['generalAccounts with a search', (a) => a.generalAccounts({ search: 'kar', page: 2 }), 'GET /general/accounts', Q('search=kar&page=2&per_page=20'), 'body'],
+  ['generalAccounts without a search', (a) => a.generalAccounts({ page: 1, search: '' }), 'GET /general/accounts', Q('page=1&per_page=20'), 'body'],
+  ['generalTransactions', (a) => a.generalTransactions(7, 3), 'GET /general/transactions', Q('member_id=7&page=3'), 'dataOrBody'],
+  ['shareAccounts', (a) => a.shareAccounts({ page: 2, search: 'kar', areaId: 4 }), 'GET /share', Q('search=kar&area_id=4&status=running&page=2&per_page=20'), 'body'],
+  ['shareAccounts, an empty area is set', (a) => a.shareAccounts({ page: 1, search: '', areaId: '' }), 'GET /share', Q('area_id=&status=running&page=1&per_page=20'), 'body'],
+  ['shareDividend', (a) => a.shareDividend(MAP), 'POST /share/dividend', J(MAP_JSON), 'dataOrBody'],
+  ['dpsAccounts', (a) => a.dpsAccounts({ page: 2, search: 'kar', areaId: 4 }), 'GET /dps', Q('search=kar&area_id=4&status=running&page=2&per_page=20'), 'body'],
+  ['dpsAccounts without filters', (a) => a.dpsAccounts({ page: 1, search: '', areaId: null }), 'GET /dps', Q('status=running&page=1&per_page=20'), 'body'],
+  ['fdrAccounts', (a) => a.fdrAccounts({ page: 2, search: 'kar', areaId: 4 }), 'GET /fdr', Q('search=kar&area_id=4&status=running&page=2&per_page=20'), 'body'],
+  ['fdrAccounts without filters', (a) => a.fdrAccounts({ page: 1 }), 'GET /fdr', Q('status=running&page=1&per_page=20'), 'body'],
   // DPS
   ['dpsProducts', (a) => a.dpsProducts(), 'GET /products', Q('module=dps'), 'dataListOrEmpty'],
   ['memberDps', (a) => a.memberDps(7), 'GET /members/7/dps', NONE, 'untyped'],
@@ -213,6 +309,27 @@ const lines: Line[] = [
   ['meetingRoster', (a) => a.meetingRoster(9), 'GET /meetings/9/roster', NONE, 'dataOrBody'],
   ['saveMeetingAttendance', (a) => a.saveMeetingAttendance(9, [{ member_id: 1, present: true }]), 'POST /meetings/9/attendance', J('{"rows":[{"member_id":1,"present":true}]}'), 'dataOrBody'],
   ['meetingReport', (a) => a.meetingReport('2026-01-01', 'attendance', ''), 'GET /meetings/report', Q('kind=attendance&from=2026-01-01'), 'body'],
+  ['createDirector without a photo', (a) => a.createDirector(PROFILE), 'POST /directors', J(PROFILE_JSON), 'dataOrBody'],
+  ['createDirector with a photo', (a) => a.createDirector(PROFILE, photo()), 'POST /directors', F(...PROFILE_FORM, ['photo', 'file:face.jpg']), 'dataOrBody'],
+  ['updateDirector without a photo', (a) => a.updateDirector(4, PROFILE, null), 'PUT /directors/4', J(PROFILE_JSON), 'dataOrBody'],
+  ['updateDirector with a photo, as a form standing for PUT', (a) => a.updateDirector(4, PROFILE, photo()), 'POST /directors/4', F(...PROFILE_FORM, ['_method', 'PUT'], ['photo', 'file:face.jpg']), 'dataOrBody'],
+  ['directorDeposit without a receipt image', (a) => a.directorDeposit(4, PROFILE), 'POST /directors/4/deposit', J(PROFILE_JSON), 'dataOrBody'],
+  ['directorDeposit with a receipt image', (a) => a.directorDeposit(4, PROFILE, photo()), 'POST /directors/4/deposit', F(...PROFILE_FORM, ['capture', 'file:face.jpg']), 'dataOrBody'],
+  ['directorWithdraw without a receipt image', (a) => a.directorWithdraw(4, PROFILE, ''), 'POST /directors/4/withdraw', J(PROFILE_JSON), 'dataOrBody'],
+  ['directorWithdraw with a receipt image', (a) => a.directorWithdraw(4, PROFILE, photo()), 'POST /directors/4/withdraw', F(...PROFILE_FORM, ['capture', 'file:face.jpg']), 'dataOrBody'],
+  // field collection and staff tracking
+  ['collectionRecent', (a) => a.collectionRecent(), 'GET /collection/recent', NONE, 'dataOrBody'],
+  ['collectionSearch', (a) => a.collectionSearch(1002), 'GET /collection/search/1002', NONE, 'dataOrBody'],
+  ['collectionNotify with parts, those above 0 kept in order', (a) => a.collectionNotify(1002, 350.5, '2026-01-05', { parts: [{ kind: 'loan', amount: 300 }, { kind: 'dps', amount: 0 }, { kind: 'general', amount: 50.5 }] }), 'POST /collection/notify', J('{"account":1002,"amount":350.5,"date":"2026-01-05","parts":[{"kind":"loan","amount":300},{"kind":"general","amount":50.5}]}'), 'dataOrBody'],
+  ['collectionNotify without a date or parts', (a) => a.collectionNotify(1002, 100, null, { parts: [] }), 'POST /collection/notify', J('{"account":1002,"amount":100}'), 'dataOrBody'],
+  ['syncDownload', (a) => a.syncDownload(4, '2026-01-05'), 'GET /sync/download', Q('area_id=4&date=2026-01-05'), 'dataMap'],
+  ['syncDownload with empty inputs', (a) => a.syncDownload('', ''), 'GET /sync/download', NONE, 'dataMap'],
+  ['dpsDueSheet', (a) => a.dpsDueSheet(4, '2026-01-05'), 'GET /dps/due-sheet', Q('area_id=4&date=2026-01-05'), 'dataOrBody'],
+  ['dpsDueSheet, an empty area is set', (a) => a.dpsDueSheet('', ''), 'GET /dps/due-sheet', Q('area_id='), 'dataOrBody'],
+  ['dpsDueSheet without an area', (a) => a.dpsDueSheet(null, null), 'GET /dps/due-sheet', NONE, 'dataOrBody'],
+  ['staffWalletStatement', (a) => a.staffWalletStatement(6, '2026-01-01', '2026-01-31'), 'GET /staff-wallets/6/statement', Q('from=2026-01-01&to=2026-01-31'), 'dataOrBody'],
+  ['staffWalletStatement without dates', (a) => a.staffWalletStatement(6, '', null), 'GET /staff-wallets/6/statement', NONE, 'dataOrBody'],
+  ['trackingHistory', (a) => a.trackingHistory('6', '2026-01-05'), 'GET /tracking/staff/6/history', Q('date=2026-01-05'), 'dataMap'],
   // dhar, taan and staff wallets
   ['dharTransactions', (a) => a.dharTransactions('', '2026-03-01'), 'GET /dhar/transactions', Q('to=2026-03-01'), 'body'],
   ['taanGroups', (a) => a.taanGroups(), 'GET /taan', NONE, 'dataListOrEmpty'],
@@ -232,6 +349,17 @@ const lines: Line[] = [
   ['myWallet', (a) => a.myWallet(), 'GET /staff-wallets/mine', NONE, 'dataOrBody'],
   ['staffWalletHandover', (a) => a.staffWalletHandover(6, 125050, 'cash'), 'POST /staff-wallets/6/handover', J('{"amount":125050,"method":"cash"}'), 'dataOrBody'],
   ['deleteWalletHandover', (a) => a.deleteWalletHandover(71, 'v'), 'DELETE /staff-wallets/handovers/71', J('{"reason":"v"}'), 'dataOrBodyOrEmpty'],
+  // dhar
+  ['dharAccounts with a search', (a) => a.dharAccounts('active', 'kar'), 'GET /dhar', Q('status=active&search=kar'), 'body'],
+  ['dharAccounts, an empty status is sent', (a) => a.dharAccounts('', ''), 'GET /dhar', Q('status='), 'body'],
+  ['dharAccount', (a) => a.dharAccount(4), 'GET /dhar/4', NONE, 'dataOrBody'],
+  ['createDharAccount', (a) => a.createDharAccount(MAP), 'POST /dhar', J(MAP_JSON), 'dataOrBody'],
+  ['updateDharAccount', (a) => a.updateDharAccount(4, MAP), 'PUT /dhar/4', J(MAP_JSON), 'dataOrBody'],
+  ['deleteDharAccount with a reason', (a) => a.deleteDharAccount(4, '  settled '), 'DELETE /dhar/4', J('{"reason":"settled"}'), 'none'],
+  ['deleteDharAccount with a blank reason', (a) => a.deleteDharAccount(4, ' '), 'DELETE /dhar/4', NONE, 'none'],
+  ['dharTake', (a) => a.dharTake(4, MAP), 'POST /dhar/4/take', J(MAP_JSON), 'dataOrBody'],
+  ['dharGive', (a) => a.dharGive(4, MAP), 'POST /dhar/4/give', J(MAP_JSON), 'dataOrBody'],
+  ['deleteDharTransaction, the reason unchanged', (a) => a.deleteDharTransaction(80, ' typo '), 'DELETE /dhar/transactions/80', J('{"reason":" typo "}'), 'dataOrBodyOrEmpty'],
   // accounts, fund accounts, banks, vouchers and payables
   ['accounts', (a) => a.accounts(), 'GET /accounts', NONE, 'body'],
   ['accountLedger', (a) => a.accountLedger('cash'), 'GET /accounts/cash/ledger', NONE, 'body'],
@@ -254,6 +382,49 @@ const lines: Line[] = [
   ['todayCollectible', (a) => a.todayCollectible(), 'GET /today-collectible', NONE, 'dataOrBody'],
   ['deleteLogs', (a) => a.deleteLogs({ module: 'loan', to: '2026-01-31', from: '2026-01-01' }), 'GET /delete-logs', Q('from=2026-01-01&to=2026-01-31&module=loan&per_page=100'), 'body'],
   ['deleteLogs without filters', (a) => a.deleteLogs({ module: '' }), 'GET /delete-logs', Q('per_page=100'), 'body'],
+  ['accountsBalance', (a) => a.accountsBalance(), 'GET /accounts/balance', NONE, 'body'],
+  ['transferAccount, paisa as given', (a) => a.transferAccount('cash', 'bkash', 2500), 'POST /accounts/transfer', J('{"from":"cash","to":"bkash","amount":2500}'), 'none'],
+  ['deleteAccountTransfer', (a) => a.deleteAccountTransfer('T-4', 'twice'), 'DELETE /accounts/transfers/T-4', J('{"reason":"twice"}'), 'none'],
+  ['createCashAdjustment, keys in their order', (a) => a.createCashAdjustment({ uuid: 'u-9', reason: 'count', amount: 5050, direction: 'in', wallet: 'cash' }), 'POST /accounts/adjustments', J('{"wallet":"cash","direction":"in","amount":5050,"reason":"count","uuid":"u-9"}'), 'dataOrBodyOrEmpty'],
+  ['deleteCashAdjustment', (a) => a.deleteCashAdjustment('u-9', 'typo'), 'DELETE /accounts/adjustments/u-9', J('{"reason":"typo"}'), 'dataOrBodyOrEmpty'],
+  ['organizationAccounts', (a) => a.organizationAccounts(), 'GET /fund-accounts', NONE, 'dataListOrEmpty'],
+  ['banks', (a) => a.banks(), 'GET /banks', NONE, 'dataListOrEmpty'],
+  ['banksIndex', (a) => a.banksIndex(), 'GET /banks', NONE, 'body'],
+  ['bank', (a) => a.bank(5, 2), 'GET /banks/5', Q('page=2&per_page=20'), 'body'],
+  ['createBank', (a) => a.createBank(MAP), 'POST /banks', J(MAP_JSON), 'dataOrBody'],
+  ['updateBank', (a) => a.updateBank(5, MAP), 'PUT /banks/5', J(MAP_JSON), 'dataOrBody'],
+  ['bankReconciliation', (a) => a.bankReconciliation(5, { to: '2026-01-31', statementBalance: '1200.50', from: '2026-01-01' }), 'GET /banks/5/reconciliation', Q('from=2026-01-01&to=2026-01-31&statement_balance=1200.50'), 'dataOrBody'],
+  ['bankReconciliation with empty inputs', (a) => a.bankReconciliation(5, { from: '', to: null, statementBalance: '' }), 'GET /banks/5/reconciliation', NONE, 'dataOrBody'],
+  ['deleteBankTransaction', (a) => a.deleteBankTransaction(9, 'wrong'), 'DELETE /banks/transactions/9', J('{"reason":"wrong"}'), 'dataOrBodyOrEmpty'],
+  ['ledger with a search', (a) => a.ledger({ page: 2, q: 'rent', type: 'payment' }), 'GET /ledger', Q('type=payment&q=rent&page=2'), 'body'],
+  ['ledger without a search', (a) => a.ledger({ type: 'receipt', q: '', page: 1 }), 'GET /ledger', Q('type=receipt&page=1'), 'body'],
+  // cash book, vouchers and their heads
+  ['cashBook', (a) => a.cashBook('2026-01-01', '2026-01-31'), 'GET /cash/book', Q('from=2026-01-01&to=2026-01-31'), 'dataOrBody'],
+  ['cashBook without dates', (a) => a.cashBook('', null), 'GET /cash/book', NONE, 'dataOrBody'],
+  ['cashClosings', (a) => a.cashClosings(), 'GET /cash/closings', Q('page=1&per_page=100'), 'body'],
+  ['createCashClosing', (a) => a.createCashClosing(MAP), 'POST /cash/closing', J(MAP_JSON), 'dataOrBody'],
+  ['vouchers with every filter', (a) => a.vouchers({ userId: 6, to: '2026-01-31', status: 'pending', page: 2, from: '2026-01-01', categoryId: 3, type: 'expense' }), 'GET /vouchers', Q('type=expense&status=pending&category_id=3&from=2026-01-01&to=2026-01-31&process_by=6&page=2&per_page=20'), 'body'],
+  ['vouchers, status absent and empty filters', (a) => a.vouchers({ type: 'income', status: null, categoryId: '', from: '', to: '', userId: '', page: 1 }), 'GET /vouchers', Q('type=income&page=1&per_page=20'), 'body'],
+  ['vouchers, an empty status is still sent', (a) => a.vouchers({ type: 'income', status: '', page: 1 }), 'GET /vouchers', Q('type=income&status=&page=1&per_page=20'), 'body'],
+  ['createVoucher', (a) => a.createVoucher(MAP), 'POST /vouchers', J(MAP_JSON), 'dataOrBody'],
+  ['voucherCategories', (a) => a.voucherCategories({ status: 'active', type: 'expense' }), 'GET /voucher-categories', Q('type=expense&status=active'), 'dataListOrEmpty'],
+  ['voucherCategories without inputs', (a) => a.voucherCategories(), 'GET /voucher-categories', NONE, 'dataListOrEmpty'],
+  ['createVoucherCategory', (a) => a.createVoucherCategory(MAP), 'POST /voucher-categories', J(MAP_JSON), 'dataOrBody'],
+  ['updateVoucherCategory', (a) => a.updateVoucherCategory(3, MAP), 'PUT /voucher-categories/3', J(MAP_JSON), 'dataOrBody'],
+  ['deleteVoucherCategory', (a) => a.deleteVoucherCategory(3), 'DELETE /voucher-categories/3', NONE, 'none'],
+  ['voucherLedgerAccounts', (a) => a.voucherLedgerAccounts(), 'GET /voucher-categories/ledger-accounts', NONE, 'dataListOrEmpty'],
+  // home: dashboard, activity, profile and notices
+  ['dashboard', (a) => a.dashboard(), 'GET /dashboard', NONE, 'body'],
+  ['collectionTrend', (a) => a.collectionTrend(30), 'GET /dashboard/collection-trend', Q('days=30'), 'body'],
+  ['overview', (a) => a.overview('funds'), 'GET /reports/overview', Q('card=funds'), 'dataMap'],
+  ['activityOverview', (a) => a.activityOverview('2026-01-01', '2026-01-31'), 'GET /activity/overview', Q('from=2026-01-01&to=2026-01-31'), 'dataOrBody'],
+  ['activityOverview without a start', (a) => a.activityOverview(null, '2026-01-31'), 'GET /activity/overview', Q('to=2026-01-31'), 'dataOrBody'],
+  ['activityUserDetail, both dates always', (a) => a.activityUserDetail(6, '', '2026-01-31'), 'GET /activity/user/6', Q('from=&to=2026-01-31'), 'dataOrBody'],
+  ['profileStats', (a) => a.profileStats(), 'GET /me/stats', NONE, 'body'],
+  ['updateProfile with an e-mail and a photo', (a) => a.updateProfile({ photoPath: photo(), email: 'a@b.c', name: 'Rahim' }), 'POST /me/profile', F(['name', 'Rahim'], ['email', 'a@b.c'], ['photo', 'file:face.jpg']), 'dataMap'],
+  ['updateProfile with a name only, still a form', (a) => a.updateProfile({ name: 'Rahim' }), 'POST /me/profile', F(['name', 'Rahim']), 'dataMap'],
+  ['createNotice without a date: show_until as null', (a) => a.createNotice({ webPublish: false, title: 'T', showUntil: null, noticeFor: 1, message: 'M', active: true }), 'POST /notices', J('{"title":"T","message":"M","notice_for":1,"active":true,"web_publish":false,"show_until":null}'), 'dataMap'],
+  ['updateNotice with a date', (a) => a.updateNotice('n-1', { title: 'T', message: 'M', noticeFor: 0, active: false, webPublish: true, showUntil: '2026-02-01' }), 'PUT /notices/n-1', J('{"title":"T","message":"M","notice_for":0,"active":false,"web_publish":true,"show_until":"2026-02-01"}'), 'dataMap'],
   // reports
   ['toviraTrialBalance', (a) => a.toviraTrialBalance({ from: '2026-01-01', to: '' }), 'GET /reports/trial-balance', Q('from=2026-01-01'), 'dataOrBody'],
   ['toviraBalanceSheet', (a) => a.toviraBalanceSheet('2026-06-30'), 'GET /reports/balance-sheet', Q('as_of=2026-06-30'), 'dataOrBody'],
@@ -275,6 +446,30 @@ const lines: Line[] = [
   ['reportCalendar', (a) => a.reportCalendar('2026-02'), 'GET /reports/calendar', Q('month=2026-02'), 'dataMap'],
   ['todayReturns', (a) => a.todayReturns(), 'GET /reports/today-returns', NONE, 'dataMapOrEmpty'],
   ['deleteLogsHtml', (a) => a.deleteLogsHtml({ from: '2026-01-01', to: '2026-01-31' }), 'GET /reports/delete-logs-html', Q('from=2026-01-01&to=2026-01-31'), 'text'],
+  ['toviraReportDashboard', (a) => a.toviraReportDashboard(), 'GET /reports/dashboard', NONE, 'dataOrBody'],
+  ['overallReport', (a) => a.overallReport({ areaId: 4, to: '2026-01-31', from: '2026-01-01' }), 'GET /reports/overall', Q('from=2026-01-01&to=2026-01-31&area_id=4'), 'dataMap'],
+  ['overallReport without filters', (a) => a.overallReport({ from: '', to: '', areaId: '' }), 'GET /reports/overall', NONE, 'dataMap'],
+  ['overallSection', (a) => a.overallSection('loans', { to: '2026-01-31', areaId: 4, from: '2026-01-01' }), 'GET /reports/overall', Q('section=loans&from=2026-01-01&to=2026-01-31&area_id=4'), 'dataMap'],
+  ['overallSection, the section always', (a) => a.overallSection('', {}), 'GET /reports/overall', Q('section='), 'dataMap'],
+  ['summaryReport with every filter', (a) => a.summaryReport('collection', { bankId: 2, collectorId: 6, areaId: 4, to: '2026-01-31', from: '2026-01-01' }), 'GET /reports/summary', Q('type=collection&from=2026-01-01&to=2026-01-31&area_id=4&collector_id=6&bank_id=2'), 'dataMap'],
+  ['summaryReport, collector 0 sent', (a) => a.summaryReport('collection', { collectorId: 0, areaId: '', bankId: '', from: '', to: '' }), 'GET /reports/summary', Q('type=collection&collector_id=0'), 'dataMap'],
+  ['summaryReport without filters', (a) => a.summaryReport('loan'), 'GET /reports/summary', Q('type=loan'), 'dataMap'],
+  ['onlineCollectionReport', (a) => a.onlineCollectionReport({ to: '2026-01-31', from: '2026-01-01', type: 'dps' }), 'GET /reports/online-collection', Q('status=paid&type=dps&from=2026-01-01&to=2026-01-31'), 'body'],
+  ['onlineCollectionReport without dates', (a) => a.onlineCollectionReport({ type: 'loan', from: '', to: null }), 'GET /reports/online-collection', Q('status=paid&type=loan'), 'body'],
+  ['yearlyTracker', (a) => a.yearlyTracker('dps', 2026, 4), 'GET /reports/yearly-tracker', Q('module=dps&year=2026&area_id=4'), 'dataMap'],
+  ['yearlyTracker without an area', (a) => a.yearlyTracker('loan', 2026, ''), 'GET /reports/yearly-tracker', Q('module=loan&year=2026'), 'dataMap'],
+  ['ccPledgesReport', (a) => a.ccPledgesReport(), 'GET /reports/cc-pledges', Q('held=held'), 'dataOrBody'],
+  ['ccStatementReport', (a) => a.ccStatementReport(QMAP), 'GET /reports/cc-statement', Q('status=active&area_id=4'), 'dataOrBody'],
+  ['ccOutstandingReport', (a) => a.ccOutstandingReport(), 'GET /reports/cc-outstanding', Q('status=running'), 'dataOrBody'],
+  ['toviraCollectionDetail', (a) => a.toviraCollectionDetail(QMAP), 'GET /reports/collection-detail', Q('status=active&area_id=4'), 'dataOrBody'],
+  ['toviraInstallmentTarget, keys in their order', (a) => a.toviraInstallmentTarget({ collectionFilter: 'due', orderBy: 'name', categoryId: 3, areaId: 4, to: '2026-01-31', from: '2026-01-01' }), 'GET /reports/installment-target', Q('from=2026-01-01&to=2026-01-31&area_id=4&category_id=3&order_by=name&collection_filter=due'), 'dataOrBody'],
+  ['toviraInstallmentTarget, empty and absent inputs left out', (a) => a.toviraInstallmentTarget({ from: '', to: '2026-01-31', areaId: null, categoryId: null, orderBy: '', collectionFilter: '' }), 'GET /reports/installment-target', Q('to=2026-01-31'), 'dataOrBody'],
+  ['toviraLoanWriteOffs', (a) => a.toviraLoanWriteOffs(QMAP), 'GET /reports/loan-writeoffs', Q('status=active&area_id=4'), 'dataOrBody'],
+  ['approvals of a kind', (a) => a.approvals('void'), 'GET /approvals', Q('kind=void&page=1&per_page=200'), 'body'],
+  ['approvals of every kind', (a) => a.approvals(''), 'GET /approvals', Q('page=1&per_page=200'), 'body'],
+  ['approvalsSummary', (a) => a.approvalsSummary(), 'GET /approvals/summary', NONE, 'dataOrBody'],
+  ['approvalsDecide', (a) => a.approvalsDecide(MAP), 'POST /approvals/decide', J(MAP_JSON), 'dataOrBody'],
+  ['approvalsDecideBatch', (a) => a.approvalsDecideBatch(MAP), 'POST /approvals/decide-batch', J(MAP_JSON), 'dataOrBody'],
   // inventory
   ['inventoryItems', (a) => a.inventoryItems({ sort: 'name', q: 'rice', category: 'c-1' }), 'GET /inventory-items', Q('q=rice&category=c-1&sort=name'), 'dataListOrEmpty'],
   ['inventoryItems without filters', (a) => a.inventoryItems({ q: '' }), 'GET /inventory-items', NONE, 'dataListOrEmpty'],
@@ -319,6 +514,56 @@ const lines: Line[] = [
   ['inventoryInstallmentPlanDetail', (a) => a.inventoryInstallmentPlanDetail('pl-1'), 'GET /inventory-installment-plans/pl-1', NONE, 'dataMap'],
   ['closeInventoryInstallmentPlan', (a) => a.closeInventoryInstallmentPlan('pl-1', '  paid off  '), 'POST /inventory-installment-plans/pl-1/close', J('{"reason":"paid off"}'), 'dataMap'],
   ['deleteInventoryInstallmentPayment', (a) => a.deleteInventoryInstallmentPayment('p-3'), 'DELETE /inventory-installment-payments/p-3', NONE, 'none'],
+  ['inventoryStockIn on credit', (a) => a.inventoryStockIn('i-1', { date: '2026-01-05', paidAmount: 5000, supplierUuid: 's-1', method: 'cash', unitCost: 1200, qty: 2.5 }), 'POST /inventory-items/i-1/stock-in', J('{"qty":2.5,"unit_cost":1200,"method":"cash","supplier_uuid":"s-1","paid_amount":5000,"date":"2026-01-05"}'), 'dataMap'],
+  ['inventoryStockIn paid in full', (a) => a.inventoryStockIn('i-1', { qty: 1, unitCost: 1200, method: 'cash', supplierUuid: null, paidAmount: null, date: '2026-01-05' }), 'POST /inventory-items/i-1/stock-in', J('{"qty":1,"unit_cost":1200,"method":"cash","date":"2026-01-05"}'), 'dataMap'],
+  ['inventorySell with every key', (a) => a.inventorySell('i-1', { date: '2026-01-05', customerPhone: '017', customerName: 'Karim', method: 'cash', paidAmount: 1000, discount: 100, sellAmount: 2500, qty: 2 }), 'POST /inventory-items/i-1/sell', J('{"qty":2,"sell_amount":2500,"discount":100,"paid_amount":1000,"method":"cash","customer_name":"Karim","customer_phone":"017","date":"2026-01-05"}'), 'dataMap'],
+  ['inventorySell without the optional keys', (a) => a.inventorySell('i-1', { qty: 1, sellAmount: 2500, discount: null, paidAmount: null, method: 'cash', customerName: null, customerPhone: null, date: '2026-01-05' }), 'POST /inventory-items/i-1/sell', J('{"qty":1,"sell_amount":2500,"method":"cash","date":"2026-01-05"}'), 'dataMap'],
+  ['inventoryUse', (a) => a.inventoryUse('i-1', { date: '2026-01-05', note: 'office', qty: 1 }), 'POST /inventory-items/i-1/use', J('{"qty":1,"note":"office","date":"2026-01-05"}'), 'dataMap'],
+  ['inventoryUse without a note', (a) => a.inventoryUse('i-1', { qty: 1, note: null, date: '2026-01-05' }), 'POST /inventory-items/i-1/use', J('{"qty":1,"date":"2026-01-05"}'), 'dataMap'],
+  ['inventoryDamage', (a) => a.inventoryDamage('i-1', { date: '2026-01-05', reason: 'wet', qty: 3 }), 'POST /inventory-items/i-1/damage', J('{"qty":3,"reason":"wet","date":"2026-01-05"}'), 'dataMap'],
+  ['inventoryDamage without a reason', (a) => a.inventoryDamage('i-1', { qty: 3, reason: null, date: '2026-01-05' }), 'POST /inventory-items/i-1/damage', J('{"qty":3,"date":"2026-01-05"}'), 'dataMap'],
+  ['inventoryReturnCustomer', (a) => a.inventoryReturnCustomer('i-1', { date: '2026-01-05', reason: 'torn', refundAmount: 2500, method: 'cash', qty: 1 }), 'POST /inventory-items/i-1/return-customer', J('{"qty":1,"refund_amount":2500,"method":"cash","reason":"torn","date":"2026-01-05"}'), 'dataMap'],
+  ['inventoryReturnCustomer without a reason', (a) => a.inventoryReturnCustomer('i-1', { qty: 1, refundAmount: 2500, method: 'cash', reason: null, date: '2026-01-05' }), 'POST /inventory-items/i-1/return-customer', J('{"qty":1,"refund_amount":2500,"method":"cash","date":"2026-01-05"}'), 'dataMap'],
+  ['inventoryReturnSupplier', (a) => a.inventoryReturnSupplier('i-1', { date: '2026-01-05', reason: 'late', method: 'bank', qty: 4 }), 'POST /inventory-items/i-1/return-supplier', J('{"qty":4,"method":"bank","reason":"late","date":"2026-01-05"}'), 'dataMap'],
+  ['inventoryReturnSupplier without a reason', (a) => a.inventoryReturnSupplier('i-1', { qty: 4, method: 'bank', reason: null, date: '2026-01-05' }), 'POST /inventory-items/i-1/return-supplier', J('{"qty":4,"method":"bank","date":"2026-01-05"}'), 'dataMap'],
+  ['inventoryStockTake', (a) => a.inventoryStockTake('i-1', { date: '2026-01-05', reason: 'count', countedQty: 7 }), 'POST /inventory-items/i-1/stocktake', J('{"counted_qty":7,"reason":"count","date":"2026-01-05"}'), 'dataMap'],
+  ['inventoryStockTake without a reason', (a) => a.inventoryStockTake('i-1', { countedQty: 7, reason: null, date: '2026-01-05' }), 'POST /inventory-items/i-1/stocktake', J('{"counted_qty":7,"date":"2026-01-05"}'), 'dataMap'],
+  ['inventorySellBatch with every key', (a) => a.inventorySellBatch({ date: '2026-01-05', customerPhone: '017', customerName: 'Karim', customerUuid: 'k-1', method: 'cash', paidAmount: 1000, discount: 100, lines: [SALE_LINE] }), 'POST /inventory-sell-batch', J(`{"lines":[${SALE_LINE_JSON}],"discount":100,"paid_amount":1000,"method":"cash","customer_uuid":"k-1","customer_name":"Karim","customer_phone":"017","date":"2026-01-05"}`), 'groupText'],
+  ['inventorySellBatch without the optional keys', (a) => a.inventorySellBatch({ lines: [SALE_LINE], discount: null, paidAmount: null, method: 'cash', customerUuid: null, customerName: null, customerPhone: null, date: '2026-01-05' }), 'POST /inventory-sell-batch', J(`{"lines":[${SALE_LINE_JSON}],"method":"cash","date":"2026-01-05"}`), 'groupText'],
+  ['inventoryStockInBatch on credit', (a) => a.inventoryStockInBatch({ date: '2026-01-05', paidAmount: 500, method: 'cash', supplierUuid: 's-1', lines: [STOCK_LINE] }), 'POST /inventory-stock-in-batch', J(`{"lines":[${STOCK_LINE_JSON}],"supplier_uuid":"s-1","method":"cash","paid_amount":500,"date":"2026-01-05"}`), 'groupText'],
+  ['inventoryStockInBatch paid in full', (a) => a.inventoryStockInBatch({ lines: [STOCK_LINE], supplierUuid: null, method: 'cash', paidAmount: null, date: '2026-01-05' }), 'POST /inventory-stock-in-batch', J(`{"lines":[${STOCK_LINE_JSON}],"method":"cash","date":"2026-01-05"}`), 'groupText'],
+  ['updateInventoryDoc of a sale', (a) => a.updateInventoryDoc('d-1', { date: '2026-01-05', note: 'edited', customerPhone: '017', customerName: 'Karim', customerUuid: 'k-1', discount: 100, paidAmount: 1000, method: 'cash', lines: [SALE_LINE] }), 'PUT /inventory-docs/d-1', J(`{"lines":[${SALE_LINE_JSON}],"method":"cash","paid_amount":1000,"discount":100,"customer_uuid":"k-1","customer_name":"Karim","customer_phone":"017","note":"edited","date":"2026-01-05"}`), 'docText'],
+  ['updateInventoryDoc of a purchase', (a) => a.updateInventoryDoc('d-2', { lines: [STOCK_LINE], method: 'bank', paidAmount: null, supplierUuid: 's-1', date: '2026-01-05' }), 'PUT /inventory-docs/d-2', J(`{"lines":[${STOCK_LINE_JSON}],"method":"bank","supplier_uuid":"s-1","date":"2026-01-05"}`), 'docText'],
+  ['inventorySales', (a) => a.inventorySales({ status: 'due', q: 'kar', to: '2026-01-31', from: '2026-01-01' }), 'GET /inventory-sales', Q('from=2026-01-01&to=2026-01-31&q=kar&status=due'), 'body'],
+  ['inventorySales, dates only', (a) => a.inventorySales({ from: '2026-01-01', to: '2026-01-31', q: '', status: null }), 'GET /inventory-sales', Q('from=2026-01-01&to=2026-01-31'), 'body'],
+  ['inventoryPurchases', (a) => a.inventoryPurchases({ status: 'paid', q: 'mil', to: '2026-01-31', from: '2026-01-01' }), 'GET /inventory-purchases', Q('from=2026-01-01&to=2026-01-31&q=mil&status=paid'), 'body'],
+  ['inventoryPurchases, dates only', (a) => a.inventoryPurchases({ from: '2026-01-01', to: '2026-01-31', q: '', status: null }), 'GET /inventory-purchases', Q('from=2026-01-01&to=2026-01-31'), 'body'],
+  ['inventoryReturns', (a) => a.inventoryReturns({ kind: 'damage', q: 'x', to: '2026-01-31', from: '2026-01-01' }), 'GET /inventory-returns', Q('from=2026-01-01&to=2026-01-31&q=x&kind=damage'), 'body'],
+  ['inventoryReturns, dates only', (a) => a.inventoryReturns({ from: '2026-01-01', to: '2026-01-31', q: '', kind: null }), 'GET /inventory-returns', Q('from=2026-01-01&to=2026-01-31'), 'body'],
+  ['inventoryStockLogs', (a) => a.inventoryStockLogs({ to: '2026-01-31', from: '2026-01-01', subtype: 'sale', itemUuid: 'i-1' }), 'GET /inventory-stock-logs', Q('item_uuid=i-1&subtype=sale&from=2026-01-01&to=2026-01-31'), 'body'],
+  ['inventoryStockLogs, dates only', (a) => a.inventoryStockLogs({ from: '2026-01-01', to: '2026-01-31', itemUuid: null, subtype: null }), 'GET /inventory-stock-logs', Q('from=2026-01-01&to=2026-01-31'), 'body'],
+  ['inventoryReportData', (a) => a.inventoryReportData({ to: '2026-01-31', from: '2026-01-01', type: 'sales' }), 'GET /inventory-report-data', Q('type=sales&from=2026-01-01&to=2026-01-31'), 'body'],
+  ['inventoryReportData undated', (a) => a.inventoryReportData({ type: 'stock', from: null, to: null }), 'GET /inventory-report-data', Q('type=stock'), 'body'],
+  ['inventoryReportHtml', (a) => a.inventoryReportHtml({ to: '2026-01-31', from: '2026-01-01', type: 'profit' }), 'GET /inventory-report-html', Q('type=profit&from=2026-01-01&to=2026-01-31'), 'bytes'],
+  ['inventoryReportHtml undated', (a) => a.inventoryReportHtml({ type: 'stock' }), 'GET /inventory-report-html', Q('type=stock'), 'bytes'],
+  ['inventoryCustomerCollect', (a) => a.inventoryCustomerCollect('k-1', { note: 'part', method: 'cash', date: '2026-01-05', amount: 50000 }), 'POST /inventory-customers/k-1/collect', J('{"amount":50000,"method":"cash","note":"part","date":"2026-01-05"}'), 'dataMap'],
+  ['inventoryCustomerCollect without a note', (a) => a.inventoryCustomerCollect('k-1', { amount: 50000, date: '2026-01-05', method: 'cash', note: null }), 'POST /inventory-customers/k-1/collect', J('{"amount":50000,"method":"cash","date":"2026-01-05"}'), 'dataMap'],
+  ['inventorySupplierPay', (a) => a.inventorySupplierPay('s-1', { note: 'jan', method: 'bank', date: '2026-01-05', amount: 70000 }), 'POST /inventory-suppliers/s-1/pay', J('{"amount":70000,"method":"bank","note":"jan","date":"2026-01-05"}'), 'dataMap'],
+  ['inventorySupplierPay without a note', (a) => a.inventorySupplierPay('s-1', { amount: 70000, date: '2026-01-05', method: 'bank', note: null }), 'POST /inventory-suppliers/s-1/pay', J('{"amount":70000,"method":"bank","date":"2026-01-05"}'), 'dataMap'],
+  ['inventorySuppliers without a search', (a) => a.inventorySuppliers(), 'GET /inventory-suppliers', NONE, 'dataListOrEmpty'],
+  ['inventoryInstallmentSchemes inactive', (a) => a.inventoryInstallmentSchemes({ active: false }), 'GET /inventory-installment-schemes', Q('active=false'), 'dataListOrEmpty'],
+  ['createInventoryInstallmentScheme', (a) => a.createInventoryInstallmentScheme(MAP), 'POST /inventory-installment-schemes', J(MAP_JSON), 'dataMap'],
+  ['inventorySellInstallment with every key', (a) => a.inventorySellInstallment({ date: '2026-01-05', note: 'n', method: 'cash', discount: 100, downPayment: 0, schemeUuid: 'sc-1', startDate: '2026-02-05', profitPercent: 12.5, installmentSchema: 'monthly', installmentCount: 6, customerUuid: 'k-1', lines: [SALE_LINE] }), 'POST /inventory-sell-installment', J(`{"lines":[${SALE_LINE_JSON}],"customer_uuid":"k-1","installment_count":6,"installment_schema":"monthly","profit_percent":12.5,"start_date":"2026-02-05","scheme_uuid":"sc-1","down_payment":0,"discount":100,"method":"cash","note":"n","date":"2026-01-05"}`), 'dataMap'],
+  ['inventorySellInstallment without the optional keys', (a) => a.inventorySellInstallment({ lines: [SALE_LINE], customerUuid: 'k-1', installmentCount: 6, installmentSchema: 'weekly', profitPercent: 10, startDate: '2026-02-05', schemeUuid: null, downPayment: 0, discount: null, method: 'cash', note: null, date: '2026-01-05' }), 'POST /inventory-sell-installment', J(`{"lines":[${SALE_LINE_JSON}],"customer_uuid":"k-1","installment_count":6,"installment_schema":"weekly","profit_percent":10,"start_date":"2026-02-05","down_payment":0,"method":"cash","date":"2026-01-05"}`), 'dataMap'],
+  ['settleInventoryInstallmentPlan', (a) => a.settleInventoryInstallmentPlan('pl-1', { note: 'done', method: 'cash', rebate: 500 }), 'POST /inventory-installment-plans/pl-1/settle', J('{"rebate":500,"method":"cash","note":"done"}'), 'dataMap'],
+  ['settleInventoryInstallmentPlan, rebate 0 and nothing else', (a) => a.settleInventoryInstallmentPlan('pl-1', { rebate: 0, method: null, note: null }), 'POST /inventory-installment-plans/pl-1/settle', J('{}'), 'dataMap'],
+  ['payInventoryInstallment', (a) => a.payInventoryInstallment('sch-1', { note: 'n', method: 'cash', date: '2026-01-05', amount: 30000 }), 'POST /inventory-installment-schedules/sch-1/pay', J('{"amount":30000,"method":"cash","date":"2026-01-05","note":"n"}'), 'dataMap'],
+  ['payInventoryInstallment without a note', (a) => a.payInventoryInstallment('sch-1', { amount: 30000, date: '2026-01-05', method: 'cash', note: null }), 'POST /inventory-installment-schedules/sch-1/pay', J('{"amount":30000,"method":"cash","date":"2026-01-05"}'), 'dataMap'],
+  ['rescheduleInventoryInstallment', (a) => a.rescheduleInventoryInstallment('sch-1', { note: 'n', date: '2026-03-01', amount: 40000 }), 'PUT /inventory-installment-schedules/sch-1', J('{"installment_date":"2026-03-01","installment_amount":40000,"note":"n"}'), 'dataMap'],
+  ['rescheduleInventoryInstallment, amount unchanged', (a) => a.rescheduleInventoryInstallment('sch-1', { amount: null, date: '2026-03-01', note: null }), 'PUT /inventory-installment-schedules/sch-1', J('{"installment_date":"2026-03-01"}'), 'dataMap'],
+  ['inventoryInstallmentDue', (a) => a.inventoryInstallmentDue('2026-01-05', 'overdue'), 'GET /inventory-installment-due', Q('date=2026-01-05&scope=overdue'), 'dataMap'],
+  ['inventoryInstallmentReport', (a) => a.inventoryInstallmentReport(), 'GET /inventory-installment-report', NONE, 'dataMap'],
+  ['closeInventoryInstallmentPlan, an empty reason still sent', (a) => a.closeInventoryInstallmentPlan('pl-1', '  '), 'POST /inventory-installment-plans/pl-1/close', J('{"reason":""}'), 'dataMap'],
   // projects
   ['projects', (a) => a.projects(), 'GET /projects', NONE, 'dataListOrEmpty'],
   ['projectDetail', (a) => a.projectDetail(3), 'GET /projects/3', NONE, 'dataMap'],
@@ -347,6 +592,9 @@ const lines: Line[] = [
   ['projectNoteDelete', (a) => a.projectNoteDelete(3, 4), 'DELETE /projects/3/notes/4', NONE, 'none'],
   ['projectStatement', (a) => a.projectStatement(3, '2026-01-01', null), 'GET /projects/3/statement', Q('from=2026-01-01'), 'dataMap'],
   ['projectsProfitLoss', (a) => a.projectsProfitLoss(null, '2026-12-31'), 'GET /projects-profit-loss', Q('to=2026-12-31'), 'body'],
+  ['projectSavePartners', (a) => a.projectSavePartners(3, [{ member_id: '17', role: 'lead', profit_share_pct: 12.5 }]), 'PUT /projects/3/partners', J('{"partners":[{"member_id":"17","role":"lead","profit_share_pct":12.5}]}'), 'dataMap'],
+  ['projectPeriodDistribute', (a) => a.projectPeriodDistribute(3, 2, MAP), 'POST /projects/3/periods/2/distribute', J(MAP_JSON), 'resultOrEmpty'],
+  ['projectPeriodAllocateLoss', (a) => a.projectPeriodAllocateLoss(3, 2, MAP), 'POST /projects/3/periods/2/allocate-loss', J(MAP_JSON), 'resultOrEmpty'],
   // messaging, notices and notifications
   ['smsBalance', (a) => a.smsBalance(), 'GET /sms/balance', NONE, 'dataMap'],
   ['smsBkashCreate', (a) => a.smsBkashCreate('p500', 'bkash'), 'POST /sms/bkash/create', J('{"package_key":"p500","gateway":"bkash"}'), 'dataMap'],
@@ -371,6 +619,44 @@ const lines: Line[] = [
   ['notificationsReadAll', (a) => a.notificationsReadAll(), 'POST /notifications/read-all', NONE, 'none'],
   ['notificationRead', (a) => a.notificationRead(8), 'POST /notifications/8/read', NONE, 'none'],
   ['saveNotificationPrefs', (a) => a.saveNotificationPrefs(MAP), 'PUT /notifications/prefs', J(MAP_JSON), 'dataMapOrEmpty'],
+  ['smsTemplates', (a) => a.smsTemplates(), 'GET /sms/templates', NONE, [[{ data: [1], groups: [2] }, { data: [1], groups: [2] }], [{ data: [1] }, { data: [1], groups: [] }], [{ x: 1 }, { data: [], groups: [] }], [{ data: { a: 1 } }, FAILS]]],
+  ['smsBulk', (a) => a.smsBulk(MAP), 'POST /sms/bulk', J(MAP_JSON), 'dataMapOrEmpty'],
+  ['smsBalanceHeads', (a) => a.smsBalanceHeads(), 'GET /sms/balance-summary/heads', NONE, [[{ data: { heads: [{ key: 'dps' }] } }, [{ key: 'dps' }]], [{ data: {} }, []], [{ x: 1 }, []], [{ data: { heads: {} } }, FAILS]]],
+  ['supportChat', (a) => a.supportChat(), 'GET /support/chat', NONE, 'dataMap'],
+  ['supportPoll', (a) => a.supportPoll(0), 'GET /support/chat/poll', Q('after_id=0'), 'dataMap'],
+  ['supportSend as a reply', (a) => a.supportSend('hello', 9), 'POST /support/chat/messages', J('{"body":"hello","reply_to_id":9}'), 'dataMap'],
+  ['supportSend', (a) => a.supportSend('hello'), 'POST /support/chat/messages', J('{"body":"hello"}'), 'dataMap'],
+  ['supportImage, the file first', (a) => a.supportImage(photo(), 9), 'POST /support/chat/image', F(['image', 'file:face.jpg'], ['reply_to_id', '9']), 'dataMap'],
+  ['supportImage without a reply target', (a) => a.supportImage(photo()), 'POST /support/chat/image', F(['image', 'file:face.jpg']), 'dataMap'],
+  ['supportVoice as a reply', (a) => a.supportVoice(photo(), 4, 9), 'POST /support/chat/voice', F(['audio', 'file:face.jpg'], ['duration', '4'], ['reply_to_id', '9']), 'dataMap'],
+  ['supportUnread', (a) => a.supportUnread(), 'GET /support/chat/unread', NONE, 'dataMapOrEmpty'],
+  ['supportAiCheck', (a) => a.supportAiCheck(), 'POST /support/chat/ai-check', NONE, 'dataMap'],
+  ['chatThreads', (a) => a.chatThreads(), 'GET /chat/threads', NONE, 'dataListOrEmpty'],
+  ['chatMessages after message 0', (a) => a.chatMessages(3, { afterId: 0 }), 'GET /chat/threads/3/messages', Q('after_id=0'), 'dataListOrEmpty'],
+  ['chatMessages, all', (a) => a.chatMessages(3), 'GET /chat/threads/3/messages', NONE, 'dataListOrEmpty'],
+  ['chatSend', (a) => a.chatSend(3, 'hi'), 'POST /chat/threads/3/messages', J('{"body":"hi"}'), 'dataMap'],
+  ['chatUnread', (a) => a.chatUnread(), 'GET /chat/unread', NONE, [[{ data: { unread: 4.6 } }, 4], [{ data: {} }, 0], [{ x: 1 }, 0]]],
+  ['featureBoard', (a) => a.featureBoard('top'), 'GET /feature-requests', Q('sort=top'), 'dataMap'],
+  ['featureMine', (a) => a.featureMine(), 'GET /feature-requests/mine', NONE, [[{ data: { items: [{ id: 1 }] } }, [{ id: 1 }]], [{ data: {} }, []], [{ x: 1 }, FAILS], [{ data: { items: {} } }, FAILS]]],
+  ['featureShow', (a) => a.featureShow(5), 'GET /feature-requests/5', NONE, 'dataMap'],
+  ['featureVote', (a) => a.featureVote(5), 'POST /feature-requests/5/vote', NONE, 'dataMap'],
+  ['featureCreate with three photos', (a) => a.featureCreate([photo(), photo(), photo()], '  more reports ', ' Reports '), 'POST /feature-requests', F(['title', 'Reports'], ['message', 'more reports'], ['app_version', APP_VERSION], ['files[0]', 'file:face.jpg'], ['files[1]', 'file:face.jpg'], ['files[2]', 'file:face.jpg']), 'dataMap'],
+  ['featureCreate, a blank title and no photos', (a) => a.featureCreate([], 'more', '   '), 'POST /feature-requests', F(['message', 'more'], ['app_version', APP_VERSION]), 'dataMap'],
+  // the society: creation, profile, settings, reset and deletion
+  ['createOrganization with every field, in its order', (a) => a.createOrganization({ country: 'BD', deviceUid: 'dev-1', referralChannel: 'sms', referralCode: 'R1', sourceNote: 'fair', source: 'friend', memberTargetYear: 500, memberCountNow: 0, establishedOn: '2020-01-01', address: 'Dhaka', email: 'a@b.c', phone: '017', district: 'Dhaka', businessType: 'somobay', ownerName: 'Rahim', name: 'S' }), 'POST /organizations', J('{"name":"S","owner_name":"Rahim","business_type":"somobay","district":"Dhaka","phone":"017","email":"a@b.c","address":"Dhaka","established_on":"2020-01-01","member_count_now":0,"member_target_year":500,"source":"friend","source_note":"fair","referral_code":"R1","referral_channel":"sms","device_uid":"dev-1","country":"BD"}'), 'body'],
+  ['createOrganization with a name only, empty texts left out', (a) => a.createOrganization({ name: '', ownerName: '', businessType: '', district: '', phone: '', email: '', address: '', establishedOn: '', memberCountNow: null, memberTargetYear: null, source: '', sourceNote: '', referralCode: '', referralChannel: '', deviceUid: '', country: '' }), 'POST /organizations', J('{"name":""}'), 'body'],
+  ['validateReferralCode', (a) => a.validateReferralCode('R1'), 'GET /referral/validate', Q('code=R1'), 'body'],
+  ['organizationProfile', (a) => a.organizationProfile(), 'GET /organization', NONE, 'dataMap'],
+  ['updateOrganizationProfile with a logo, removal off', (a) => a.updateOrganizationProfile({ ...ORG_PROFILE, removeLogo: false, logoPath: photo() }), 'POST /organization', F(...ORG_PROFILE_FORM, ['logo', 'file:face.jpg']), 'dataMap'],
+  ['updateOrganizationProfile removing the logo', (a) => a.updateOrganizationProfile({ ...ORG_PROFILE, removeLogo: true }), 'POST /organization', F(...ORG_PROFILE_FORM, ['remove_logo', '1']), 'dataMap'],
+  ['settings', (a) => a.settings(), 'GET /settings', NONE, [[{ data: [{ key: 'g' }] }, { groups: [{ key: 'g' }] }], [{ x: 1 }, { groups: [] }], [{ data: { key: 'g' } }, FAILS], [[1], FAILS]]],
+  ['updateSettings', (a) => a.updateSettings(MAP), 'PUT /settings', J(MAP_JSON), [[{ data: [1], message_bn: 'ঠিক', message_en: 5, changed: { a: 1 } }, { groups: [1], message_bn: 'ঠিক', message_en: '5', changed: { a: 1 } }], [{ changed: [1] }, { groups: [], message_bn: null, message_en: null, changed: {} }], [[1], FAILS]]],
+  ['resetPreflight', (a) => a.resetPreflight(), 'GET /organizations/reset', NONE, 'dataMap'],
+  ['resetData with a PIN, keys in their order', (a) => a.resetData({ pin: '1234', consentText: 'I agree', typedText: 'S', scope: 'all' }), 'POST /organizations/reset', J('{"scope":"all","confirm":true,"typed_text":"S","consent_text":"I agree","pin":"1234"}'), 'body'],
+  ['resetData with an empty PIN', (a) => a.resetData({ scope: 'transactions', typedText: 'S', consentText: 'ok', pin: '' }), 'POST /organizations/reset', J('{"scope":"transactions","confirm":true,"typed_text":"S","consent_text":"ok"}'), 'body'],
+  ['deleteAccount with a PIN and feedback', (a) => a.deleteAccount({ feedback: '  too costly ', pin: '1234', reason: 'cost' }), 'DELETE /organizations', J('{"confirm":true,"reason":"cost","pin":"1234","feedback":"too costly"}'), 'none'],
+  ['deleteAccount, blank feedback and no PIN', (a) => a.deleteAccount({ reason: 'other', pin: '', feedback: '   ' }), 'DELETE /organizations', J('{"confirm":true,"reason":"other"}'), 'none'],
+  ['staff', (a) => a.staff(), 'GET /staff', Q('active=all'), 'dataListOrEmpty'],
   // staff, roles and holidays
   ['staffProfile', (a) => a.staffProfile(2), 'GET /staff/2', NONE, 'dataMap'],
   ['createStaff', (a) => a.createStaff(MAP), 'POST /staff', J(MAP_JSON), 'dataMap'],
@@ -393,6 +679,69 @@ const lines: Line[] = [
   ['applyHolidaysToLoans', (a) => a.applyHolidaysToLoans(), 'POST /holidays/apply-to-loans', J('{"dry_run":false}'), 'body'],
   ['applyHolidaysToLoans, a dry run', (a) => a.applyHolidaysToLoans({ dryRun: true }), 'POST /holidays/apply-to-loans', J('{"dry_run":true}'), 'body'],
   ['deleteAccountPreflight', (a) => a.deleteAccountPreflight(), 'GET /organizations/delete-preflight', NONE, 'dataMapOrEmpty'],
+  // public web page
+  ['siteConfig', (a) => a.siteConfig(), 'GET /site', NONE, 'dataMap'],
+  ['updateSite', (a) => a.updateSite(MAP), 'PUT /site', J(MAP_JSON), 'dataMap'],
+  ['uploadSiteCover', (a) => a.uploadSiteCover(photo()), 'POST /site', F(['cover', 'file:face.jpg']), 'dataMap'],
+  ['uploadSiteAboutImage', (a) => a.uploadSiteAboutImage(photo()), 'POST /site', F(['about_image', 'file:face.jpg']), 'dataMap'],
+  ['setProductWebShow', (a) => a.setProductWebShow('8', false), 'PUT /site/products/8', J('{"web_show":false}'), 'none'],
+  ['siteSlugCheck', (a) => a.siteSlugCheck('shapla'), 'GET /site/slug-check', Q('slug=shapla'), 'body'],
+  ['saveSiteDomain, empty removes it', (a) => a.saveSiteDomain(''), 'PUT /site/domain', J('{"domain":""}'), 'dataMap'],
+  ['verifySiteDomain', (a) => a.verifySiteDomain(), 'POST /site/domain/verify', NONE, 'body'],
+  ['siteStats', (a) => a.siteStats(), 'GET /site/stats', NONE, 'dataMap'],
+  ['siteItems', (a) => a.siteItems('news'), 'GET /site/items', Q('kind=news'), 'dataListStrict'],
+  ['createSiteItem of news with a picture', (a) => a.createSiteItem('news', { imagePath: photo(), body: 'text', subtitle: 'sub', title: 'T' }), 'POST /site/items', F(['kind', 'news'], ['title', 'T'], ['subtitle', 'sub'], ['body', 'text'], ['image', 'file:face.jpg']), 'dataMap'],
+  ['createSiteItem of a committee member, no body or picture', (a) => a.createSiteItem('committee', { title: 'T', subtitle: '', body: null, imagePath: null }), 'POST /site/items', F(['kind', 'committee'], ['title', 'T'], ['subtitle', '']), 'dataMap'],
+  ['updateSiteItem with a picture', (a) => a.updateSiteItem('i-4', { imagePath: photo(), body: 'text', subtitle: 'sub', title: 'T' }), 'POST /site/items/i-4', F(['title', 'T'], ['subtitle', 'sub'], ['body', 'text'], ['image', 'file:face.jpg']), 'dataMap'],
+  ['updateSiteItem without a new picture', (a) => a.updateSiteItem('i-4', { title: 'T', subtitle: 'sub' }), 'POST /site/items/i-4', F(['title', 'T'], ['subtitle', 'sub']), 'dataMap'],
+  ['deleteSiteItem', (a) => a.deleteSiteItem('i-4'), 'DELETE /site/items/i-4', NONE, 'none'],
+  ['memberApplications of a status', (a) => a.memberApplications('pending'), 'GET /site/applications', Q('status=pending'), 'body'],
+  ['memberApplications, all', (a) => a.memberApplications(''), 'GET /site/applications', NONE, 'body'],
+  ['memberApplication', (a) => a.memberApplication('ap-1'), 'GET /site/applications/ap-1', NONE, 'dataMap'],
+  ['approveMemberApplication into an area', (a) => a.approveMemberApplication('ap-1', '4'), 'POST /site/applications/ap-1/approve', J('{"area_id":"4"}'), 'body'],
+  ['approveMemberApplication without an area', (a) => a.approveMemberApplication('ap-1', ''), 'POST /site/applications/ap-1/approve', J('{}'), 'body'],
+  ['rejectMemberApplication', (a) => a.rejectMemberApplication('ap-1', 'no NID'), 'POST /site/applications/ap-1/reject', J('{"reason":"no NID"}'), 'none'],
+  ['askMemberApplicationInfo', (a) => a.askMemberApplicationInfo('ap-1', 'send NID'), 'POST /site/applications/ap-1/ask-info', J('{"message":"send NID"}'), 'none'],
+  ['updateMemberApplication', (a) => a.updateMemberApplication('ap-1', MAP), 'PUT /site/applications/ap-1', J(MAP_JSON), 'dataMap'],
+  ['siteLoanRequests of a status', (a) => a.siteLoanRequests('new'), 'GET /site/loan-requests', Q('status=new'), 'body'],
+  ['siteLoanRequests, all', (a) => a.siteLoanRequests(null), 'GET /site/loan-requests', NONE, 'body'],
+  ['decideSiteLoanRequest with a reason', (a) => a.decideSiteLoanRequest('lr-1', 'rejected', 'no income'), 'POST /site/loan-requests/lr-1/decide', J('{"decision":"rejected","reason":"no income"}'), 'none'],
+  ['decideSiteLoanRequest without a reason', (a) => a.decideSiteLoanRequest('lr-1', 'contacted', ''), 'POST /site/loan-requests/lr-1/decide', J('{"decision":"contacted"}'), 'none'],
+  ['deleteSiteLoanRequest', (a) => a.deleteSiteLoanRequest('lr-1'), 'DELETE /site/loan-requests/lr-1', NONE, 'none'],
+  ['siteMessages', (a) => a.siteMessages(), 'GET /site/messages', NONE, 'body'],
+  ['readSiteMessage', (a) => a.readSiteMessage('m-1'), 'PUT /site/messages/m-1', NONE, 'none'],
+  ['deleteSiteMessage', (a) => a.deleteSiteMessage('m-1'), 'DELETE /site/messages/m-1', NONE, 'none'],
+  // partner programme
+  ['partnerDashboard', (a) => a.partnerDashboard(30), 'GET /referral/dashboard', Q('range=30'), 'body'],
+  ['partnerShareContent', (a) => a.partnerShareContent(), 'GET /referral/share-content', NONE, 'body'],
+  ['partnerLogShare', (a) => a.partnerLogShare('copy'), 'POST /referral/share-log', J('{"channel":"copy"}'), 'none'],
+  ['partnerTerms', (a) => a.partnerTerms(), 'GET /referral/terms', NONE, 'body'],
+  ['partnerAcceptTerms', (a) => a.partnerAcceptTerms(), 'POST /referral/accept-terms', NONE, 'body'],
+  ['partnerWallet', (a) => a.partnerWallet(), 'GET /referral/wallet', NONE, 'body'],
+  ['partnerWalletTransactions', (a) => a.partnerWalletTransactions(2), 'GET /referral/wallet/transactions', Q('page=2'), 'body'],
+  ['partnerWithdrawals', (a) => a.partnerWithdrawals(), 'GET /referral/withdrawals', NONE, 'body'],
+  ['partnerCreateWithdrawal, paisa and a nested destination', (a) => a.partnerCreateWithdrawal({ idempotencyKey: 'k-1', destination: { account_no: '0171' }, method: 'bkash', amountPaisa: 150000 }), 'POST /referral/withdrawals', J('{"amount_paisa":150000,"method":"bkash","destination":{"account_no":"0171"},"idempotency_key":"k-1"}'), 'body'],
+  ['partnerCancelWithdrawal', (a) => a.partnerCancelWithdrawal(8), 'DELETE /referral/withdrawals/8', NONE, 'body'],
+  ['partnerLeaderboard, period then metric', (a) => a.partnerLeaderboard('earnings', 'month'), 'GET /referral/leaderboard', Q('period=month&metric=earnings'), 'body'],
+  ['partnerPreferences false', (a) => a.partnerPreferences(false), 'PATCH /referral/preferences', J('{"leaderboard_anonymous":false}'), 'body'],
+  ['partnerLevels', (a) => a.partnerLevels(), 'GET /referral/levels', NONE, 'body'],
+  ['partnerAchievements', (a) => a.partnerAchievements(), 'GET /referral/achievements', NONE, 'body'],
+  ['partnerReferrals of a status', (a) => a.partnerReferrals('active'), 'GET /referral/referrals', Q('status=active&page=1'), 'body'],
+  ['partnerReferrals without a status', (a) => a.partnerReferrals(''), 'GET /referral/referrals', Q('page=1'), 'body'],
+  ['partnerReferral', (a) => a.partnerReferral(8), 'GET /referral/referrals/8', NONE, 'body'],
+  // study, tutorials, version history and payments
+  ['studyHome', (a) => a.studyHome(), 'GET /study', NONE, 'dataMap'],
+  ['studyTopic', (a) => a.studyTopic('savings'), 'GET /study/topic/savings', NONE, 'dataMap'],
+  ['studyArticle', (a) => a.studyArticle('what-is-dps'), 'GET /study/what-is-dps', NONE, 'dataMap'],
+  ['studyRead', (a) => a.studyRead('what-is-dps', 42), 'POST /study/what-is-dps/read', J('{"seconds":42}'), 'none'],
+  ['studyComment with both', (a) => a.studyComment('what-is-dps', { helpful: false, body: '  clear  ' }), 'POST /study/what-is-dps/comment', J('{"body":"clear","helpful":false}'), 'dataMapOrEmpty'],
+  ['studyComment, a blank body and a vote', (a) => a.studyComment('what-is-dps', { body: '  ', helpful: true }), 'POST /study/what-is-dps/comment', J('{"helpful":true}'), 'dataMapOrEmpty'],
+  ['studyComment with neither', (a) => a.studyComment('what-is-dps'), 'POST /study/what-is-dps/comment', J('{}'), 'dataMapOrEmpty'],
+  ['tutorialVideos', (a) => a.tutorialVideos(), 'GET /tutorial-videos', NONE, 'dataListOrEmpty'],
+  ['logTutorialVideoView', (a) => a.logTutorialVideoView(12), 'POST /tutorial-videos/12/view', J('{"platform":"android"}'), 'silent'],
+  ['changelog', (a) => a.changelog(), 'GET /changelog', NONE, 'dataListOrEmpty'],
+  ['paymentGateways', (a) => a.paymentGateways('sms'), 'GET /payment/gateways', Q('purpose=sms'), [[{ data: { gateways: [{ key: 'bkash' }] } }, [{ key: 'bkash' }]], [{ data: {} }, []], [{ x: 1 }, []], [{ data: { gateways: { key: 'bkash' } } }, FAILS]]],
+  ['paymentStatus', (a) => a.paymentStatus('P-77'), 'GET /payment/status/P-77', NONE, 'dataMapOrEmpty'],
 ];
 
 const server = new RecordingServer();
@@ -410,9 +759,26 @@ afterAll(async () => {
 });
 
 describe('the operations table', () => {
+  it('has a line for every operation of the client', () => {
+    const called = new Set<string>();
+    const probe = new Proxy(
+      {},
+      {
+        get: (_target, name) => {
+          called.add(String(name));
+          return () => Promise.resolve();
+        },
+      },
+    ) as ApiClient;
+    for (const [, call] of lines) void call(probe);
+    const operations = Object.values(endpointTables).flatMap((table) => Object.keys(table));
+    expect(operations.filter((name) => !called.has(name))).toEqual([]);
+  });
+
   it.each(lines)('%s', async (_name, call, request, wire, kind) => {
-    for (const [answer, expected] of kinds[kind]) {
-      server.script = () => ({ status: 200, body: answer });
+    const answers: ReadonlyArray<Answer> = typeof kind === 'string' ? kinds[kind] : kind;
+    for (const [answer, expected, status = 200] of answers) {
+      server.script = () => ({ status, body: answer });
       const outcome = await call(api).then(
         (v) => (v instanceof Uint8Array ? Array.from(v) : v),
         () => FAILS,
