@@ -201,6 +201,7 @@ const lines: Line[] = [
   // areas
   ['createArea', (a) => a.createArea('North', 'area'), 'POST /areas', J('{"name":"North","type":"area"}'), 'dataMap'],
   ['updateArea', (a) => a.updateArea(3, 'South'), 'PUT /areas/3', J('{"name":"South"}'), 'dataMap'],
+  ['updateArea with a changed type, which the areas screen sends', (a) => a.updateArea(3, 'South', 'group'), 'PUT /areas/3', J('{"name":"South","type":"group"}'), 'dataMap'],
   ['assignAreaUsers', (a) => a.assignAreaUsers(3, [4, 5]), 'POST /areas/3/users', J('{"user_ids":[4,5]}'), 'none'],
   ['deleteArea', (a) => a.deleteArea(3), 'DELETE /areas/3', NONE, 'none'],
   // loans
@@ -647,6 +648,7 @@ const lines: Line[] = [
   ['createOrganization with a name only, empty texts left out', (a) => a.createOrganization({ name: '', ownerName: '', businessType: '', district: '', phone: '', email: '', address: '', establishedOn: '', memberCountNow: null, memberTargetYear: null, source: '', sourceNote: '', referralCode: '', referralChannel: '', deviceUid: '', country: '' }), 'POST /organizations', J('{"name":""}'), 'body'],
   ['validateReferralCode', (a) => a.validateReferralCode('R1'), 'GET /referral/validate', Q('code=R1'), 'body'],
   ['organizationProfile', (a) => a.organizationProfile(), 'GET /organization', NONE, 'dataMap'],
+  ['updateOrganizationProfile, the nine text fields only', (a) => a.updateOrganizationProfile({ ...ORG_PROFILE, removeLogo: false, logoPath: null }), 'POST /organization', F(...ORG_PROFILE_FORM), 'dataMap'],
   ['updateOrganizationProfile with a logo, removal off', (a) => a.updateOrganizationProfile({ ...ORG_PROFILE, removeLogo: false, logoPath: photo() }), 'POST /organization', F(...ORG_PROFILE_FORM, ['logo', 'file:face.jpg']), 'dataMap'],
   ['updateOrganizationProfile removing the logo', (a) => a.updateOrganizationProfile({ ...ORG_PROFILE, removeLogo: true }), 'POST /organization', F(...ORG_PROFILE_FORM, ['remove_logo', '1']), 'dataMap'],
   ['settings', (a) => a.settings(), 'GET /settings', NONE, [[{ data: [{ key: 'g' }] }, { groups: [{ key: 'g' }] }], [{ x: 1 }, { groups: [] }], [{ data: { key: 'g' } }, FAILS], [[1], FAILS]]],
