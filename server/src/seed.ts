@@ -1,5 +1,6 @@
 import { seedLoans } from './loans/seed_loans';
 import { seedCollection } from './collection/seed_collection';
+import { seedTracking } from './routes/tracking';
 import type { Db } from './db';
 import { hashPinSync as hashPin } from './auth';
 import { APPROVAL_KINDS, createSocietyBooks, setApprovalRequired, type ApprovalKind } from './books';
@@ -111,6 +112,7 @@ export function seed(db: Db, given: Readonly<Partial<SeedOptions>> = BARE_SOCIET
     seedSavingsHistory(demo);
     seedLoans(demo);
     seedCollection(demo);
+    seedTracking(demo);
     seedNotifications(db);
     seedNoticeBoard(demo);
   })();

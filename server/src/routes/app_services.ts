@@ -73,6 +73,7 @@ interface TrackingRow {
 interface LiveRow {
   user_id: number;
   name: string;
+  tracking_exempt: number;
   latitude: number | null;
   longitude: number | null;
   speed: number | null;
@@ -164,9 +165,10 @@ export const appServiceRoutes: RouteModule = (app, { db }) => {
       work_end: '17:00',
     };
     const orgEnabled = row.enabled === 1;
+    const exempt = (db.prepare('SELECT tracking_exempt FROM users WHERE id = ?').get(user.id) as { tracking_exempt: number } | undefined)?.tracking_exempt === 1;
     return {
       data: {
-        enabled: orgEnabled && user.userType === 'staff',
+        enabled: orgEnabled && user.userType === 'staff' && !exempt,
         org_enabled: orgEnabled,
         interval_seconds: row.interval_seconds,
         min_distance_meters: row.min_distance_meters,
@@ -191,7 +193,7 @@ export const appServiceRoutes: RouteModule = (app, { db }) => {
     const user = currentUser(request);
     const rows = db
       .prepare(
-        `SELECT u.id AS user_id, u.name, p.latitude, p.longitude, p.speed, p.battery, p.charging, p.recorded_at, p.created_at
+        `SELECT u.id AS user_id, u.name, u.tracking_exempt, p.latitude, p.longitude, p.speed, p.battery, p.charging, p.recorded_at, p.created_at
            FROM users u
            LEFT JOIN location_pings p ON p.id = (SELECT MAX(id) FROM location_pings WHERE user_id = u.id)
           WHERE u.organization_id = ? AND u.user_type = 'staff' AND u.active = 1
@@ -205,7 +207,7 @@ export const appServiceRoutes: RouteModule = (app, { db }) => {
         return {
           user_id: String(r.user_id),
           name: r.name,
-          exempt: false,
+          exempt: r.tracking_exempt === 1,
           status: Number.isNaN(seen) ? 'off' : now - seen <= LIVE_WINDOW_MS ? 'live' : 'stale',
           latitude: r.latitude,
           longitude: r.longitude,

@@ -3,6 +3,7 @@ import { ApiError, forbidden, invalid } from '../errors';
 import { currentUser, requireAuth, requirePermission } from '../auth';
 import { isCalendarDate } from '../books';
 import { societyToday } from '../society_clock';
+import type { DemoSociety } from '../books/seed_books';
 
 type Json = Record<string, unknown>;
 
@@ -62,3 +63,43 @@ export const trackingRoutes: RouteModule = (app, { db }) => {
     };
   });
 };
+
+/** The demo file's society has about 200 members; tests build smaller ones. */
+const DEMO_SOCIETY_MEMBERS = 100;
+
+/** Mirpur, Dhaka: where the demo society's collectors walk. */
+const DEMO_START = { lat: 23.8069, lng: 90.3687 };
+
+/**
+ * Today's walk of each demo collector, a point every five minutes from nine o'clock, so the live
+ * map and the route history have something to draw. Staff tracking itself stays off unless
+ * STAFF_TRACKING=1, so that a collector who signs in is not asked for location.
+ */
+export function seedTracking(demo: DemoSociety, env: Readonly<Record<string, string | undefined>> = process.env): void {
+  const { db, organizationId: org } = demo;
+  if (env.STAFF_TRACKING === '1' || env.STAFF_TRACKING === 'true') {
+    db.prepare("INSERT OR REPLACE INTO tracking_settings (organization_id, enabled, work_start, work_end) VALUES (?, 1, '08:00', '20:00')").run(org);
+  }
+  // Only the demo file's society walks; the small societies of the tests keep no pings.
+  if (demo.memberCount < DEMO_SOCIETY_MEMBERS) return;
+  const add = db.prepare(
+    `INSERT INTO location_pings (organization_id, user_id, event, latitude, longitude, speed, battery, charging, recorded_at, payload)
+     VALUES (?, ?, 'working', ?, ?, ?, ?, 0, ?, ?)`,
+  );
+  const walk = (userId: number, points: number, heading: number, battery: number) => {
+    let { lat, lng } = DEMO_START;
+    for (let i = 0; i < points; i++) {
+      // a meandering walk of about 250 m between points
+      const turn = heading + Math.sin(i / 2) * 0.9;
+      lat += 0.00225 * Math.cos(turn);
+      lng += 0.00245 * Math.sin(turn);
+      const minutes = 9 * 60 + i * 5;
+      const at = `${demo.today}T${String(Math.trunc(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}:00`;
+      const speed = i % 6 === 5 ? 0 : 0.8 + (i % 4) * 0.2;
+      const ping = { latitude: Number(lat.toFixed(6)), longitude: Number(lng.toFixed(6)), speed, battery_level: battery - i, recorded_at: at };
+      add.run(org, userId, ping.latitude, ping.longitude, speed, battery - i, at, JSON.stringify(ping));
+    }
+  };
+  walk(demo.collectorId, 20, 0.6, 92);
+  walk(demo.managerId, 12, 2.2, 71);
+}

@@ -13,25 +13,12 @@ import { DeviceReport } from '../../../core/analytics/device_report';
 import { ReviewPrompt } from '../../../core/review/review_prompt';
 import { HomeWidgetService } from '../../../core/widgets/home_widget_service';
 import { AppLocationService } from '../../../core/location/app_location_service';
-import { TrackingConfig } from '../../../core/location/tracking_config';
+import type { TrackingConfig } from '../../../core/location/tracking_config';
 import { staffTrackingServiceProvider } from '../../../core/location/tracking_providers';
+import { trackingConfigProvider } from '../../tracking/application/tracking_providers';
 
 const REVIEW_DELAY_MS = 4000;
 const isStaff = (store: AppStore) => store.get(sessionProvider)?.userType === 'staff';
-
-// The society's tracking configuration, fetched once per app run; a failure counts as tracking off.
-const configs = new WeakMap<AppStore, Promise<TrackingConfig>>();
-function trackingConfigOf(store: AppStore): Promise<TrackingConfig> {
-  let c = configs.get(store);
-  if (!c) {
-    c = store
-      .get(apiClientProvider)
-      .trackingConfig()
-      .then(TrackingConfig.fromJson, () => TrackingConfig.defaults);
-    configs.set(store, c);
-  }
-  return c;
-}
 
 /** One-shot location of a staff user when the app opens; every failure is swallowed. */
 async function pingLocation(store: AppStore): Promise<void> {
@@ -52,7 +39,7 @@ export async function enforceLocationGate(store: AppStore): Promise<void> {
   if (locationGate.isOpen || !isStaff(store)) return;
   let config: TrackingConfig;
   try {
-    config = await trackingConfigOf(store);
+    config = await store.get(trackingConfigProvider);
   } catch {
     return;
   }
