@@ -142,15 +142,31 @@ test('a loan is applied for, approved, paid out, collected twice, rescheduled an
   assert.equal(booksOwed(loan.id), 0);
   assert.equal(readDb((db) => db.prepare('SELECT discount_amount FROM loans WHERE id = ?').get(loan.id)).discount_amount, 100_00);
 
-  const download = owner.waitForEvent('download', WAIT);
-  await owner.getByTestId('loan-schedule-print').click();
-  assert.match((await download).suggestedFilename(), /^loan-schedule-L\d+\.pdf$/);
-
   await owner.getByTestId('loan-application-form').click();
   await owner.getByTestId('loan-application-form-screen').waitFor(WAIT);
   const form = owner.waitForEvent('download', WAIT);
   await owner.getByTestId('loan-form-pdf').click();
   assert.match((await form).suggestedFilename(), /^লোন-আবেদন-L\d+-.+\.pdf$/);
+  await owner.getByTestId('app-bar-back').locator('visible=true').click();
+
+  // The schedule: a card in Bengali, shared as a one-page PDF whose page is the card's picture.
+  await owner.getByTestId('loan-schedule-print').click();
+  const preview = owner.getByTestId('loan-schedule-preview-screen');
+  await preview.waitFor(WAIT);
+  await preview.getByText('লোন কিস্তির সূচি ও পরিশোধ স্টেটমেন্ট').waitFor(WAIT);
+  await preview.getByText('আদায়ের ইতিহাস').waitFor(WAIT);
+  const download = owner.waitForEvent('download', WAIT);
+  await owner.getByTestId('loan-schedule-pdf').click();
+  const schedule = await download;
+  assert.match(schedule.suggestedFilename(), /^loan-schedule-L\d+\.pdf$/);
+  const { PDFDocument, PDFDict, PDFName } = await import('@cantoo/pdf-lib');
+  const doc = await PDFDocument.load((await import('node:fs')).readFileSync(await schedule.path()));
+  assert.equal(doc.getPageCount(), 1, 'one page');
+  const page = doc.getPage(0);
+  assert.ok(Math.abs(page.getWidth() - 595.28) < 0.01, 'A4 wide');
+  const resources = page.node.Resources();
+  assert.equal(resources.lookupMaybe(PDFName.of('XObject'), PDFDict)?.keys().length, 1, 'the page is one picture');
+  assert.equal(resources.lookupMaybe(PDFName.of('Font'), PDFDict)?.keys().length ?? 0, 0, 'no text drawn in a PDF font');
   assert.deepEqual(current().consoleErrors, []);
 });
 

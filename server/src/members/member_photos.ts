@@ -46,6 +46,34 @@ function storePhoto(db: Db, request: FastifyRequest, organizationId: number, pho
   return `${request.protocol}://${request.host}/api/v1/files/${name}`;
 }
 
+/** One photo upload route: its path and what it does with the picture. */
+export interface PhotoUpload {
+  /** The route path, e.g. "/members/:id/photo". */
+  path: string;
+  /**
+   * Checks the caller's permission and the owner first (throwing the refusal), then calls
+   * `storeFile` with the owner's society, which reads and stores the picture and answers its
+   * address, and keeps that address on the owner. Answers the route's reply.
+   */
+  receive(request: FastifyRequest, storeFile: (organizationId: number) => Promise<string>): unknown;
+}
+
+/**
+ * Photo upload routes behind the token check: each takes one picture under the field "photo"
+ * (JPG, PNG or WebP by its first bytes, up to 2 MB), stored in `stored_files` under a name of
+ * the server's making and served from "/files/{name}".
+ */
+export function registerPhotoUploads(app: FastifyInstance, db: Db, auth: preHandlerAsyncHookHandler, uploads: readonly PhotoUpload[]): void {
+  app.register(async (scope) => {
+    await scope.register(multipart, { limits: { fileSize: PHOTO_MAX_BYTES, files: 1, fields: 5 } });
+    for (const upload of uploads) {
+      scope.post(upload.path, { preHandler: [auth] }, async (request) =>
+        upload.receive(request, async (organizationId) => storePhoto(db, request, organizationId, await photoOf(request))),
+      );
+    }
+  });
+}
+
 /**
  * The photo uploads of a member and of the member's nominee, and the files they are served
  * from. `guard` checks the caller and answers the society and the member's id.
@@ -56,21 +84,16 @@ export function registerMemberPhotos(
   auth: preHandlerAsyncHookHandler,
   guard: (request: FastifyRequest) => { organizationId: number; memberId: number },
 ): void {
-  app.register(async (scope) => {
-    await scope.register(multipart, { limits: { fileSize: PHOTO_MAX_BYTES, files: 1, fields: 5 } });
-    for (const [path, column] of [
-      ['/members/:id/photo', 'photo_url'],
-      ['/members/:id/nominee-photo', 'nominee_photo_url'],
-    ] as const) {
-      scope.post(path, { preHandler: [auth] }, async (request) => {
-        const { organizationId, memberId } = guard(request);
-        const photo = await photoOf(request);
-        const url = storePhoto(db, request, organizationId, photo);
-        db.prepare(`UPDATE members SET ${column} = ? WHERE id = ? AND organization_id = ?`).run(url, memberId, organizationId);
-        return { data: { [column]: url } };
-      });
-    }
+  const memberPhoto = (path: string, column: 'photo_url' | 'nominee_photo_url'): PhotoUpload => ({
+    path,
+    async receive(request, storeFile) {
+      const { organizationId, memberId } = guard(request);
+      const url = await storeFile(organizationId);
+      db.prepare(`UPDATE members SET ${column} = ? WHERE id = ? AND organization_id = ?`).run(url, memberId, organizationId);
+      return { data: { [column]: url } };
+    },
   });
+  registerPhotoUploads(app, db, auth, [memberPhoto('/members/:id/photo', 'photo_url'), memberPhoto('/members/:id/nominee-photo', 'nominee_photo_url')]);
 
   app.get('/files/:name', async (request, reply) => {
     const name = (request.params as { name?: string }).name ?? '';

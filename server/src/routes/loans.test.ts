@@ -169,9 +169,9 @@ describe('a loan through its life', () => {
     const s = setup();
     const pending = (s.db.prepare("SELECT id FROM loans WHERE status = 'pending' ORDER BY id LIMIT 1").get() as { id: number }).id;
     s.db.prepare('UPDATE loans SET guarantors = ? WHERE id = ?').run(JSON.stringify([{ name: 'ক', photo_url: '/files/g1.jpg', extra: 1 }]), pending);
-    const edited = await s.send('PUT', `/loans/${pending}`, { amount: '5000', installments: 5, profit_percent: '10', interest_method: 'simple', frequency: 'monthly', invest_date: '2026-12-01', guarantors: [{ name: 'ক নতুন', extra: 1 }] }, s.owner);
+    const edited = await s.send('PUT', `/loans/${pending}`, { amount: '5000', installments: 5, profit_percent: '10', interest_method: 'simple', frequency: 'monthly', invest_date: '2026-12-01', guarantors: [{ name: ' ক ', extra: 1 }] }, s.owner);
     expect(edited.json().data).toMatchObject({ invest_amount: 5000, interest_method: 'simple', category_id: null });
-    expect(edited.json().data.guarantors[0]).toEqual({ name: 'ক নতুন', extra: 1, photo_url: '/files/g1.jpg' });
+    expect(edited.json().data.guarantors[0]).toEqual({ name: ' ক ', extra: 1, photo_url: '/files/g1.jpg' });
     expect((await s.send('DELETE', `/loans/${pending}`, {}, s.owner)).statusCode).toBe(200);
     expect((await s.call('GET', `/loans/${pending}`, undefined, s.owner)).statusCode).toBe(404);
     const running = (s.db.prepare("SELECT id FROM loans WHERE status = 'running' LIMIT 1").get() as { id: number }).id;
@@ -196,5 +196,50 @@ describe('a loan through its life', () => {
     expect((await s.send('POST', '/loans/reminders/send', { filter: 'overdue' }, s.collector)).statusCode).toBe(403);
     const sent = (await s.send('POST', '/loans/reminders/send', { filter: 'overdue' }, s.owner)).json().data;
     expect(sent.sent).toBe(after.recipients);
+  });
+});
+
+describe('guarantor photos', () => {
+  const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5a9d84c0000000049454e44ae426082', 'hex');
+
+  it('keeps the picture on the guarantor of the position, answers it in the loan, and keeps it through an edit', async () => {
+    const s = setup();
+    const applied = await s.send('POST', `/members/${s.memberId}/loans/apply`, {
+      amount: '5000', installments: 5, profit_percent: '10', frequency: 'monthly', invest_date: '2026-12-01',
+      guarantors: [{ name: '' }, { name: 'খ', mobile: '01700000002', member_id: '9' }],
+    }, s.owner, 'k-g-apply');
+    const loan = applied.json().data;
+    const up = (pos: string, token = s.owner, id = loan.id) => {
+      const boundary = 'b0undary';
+      const payload = Buffer.concat([
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="photo"; filename="face.png"\r\nContent-Type: image/png\r\n\r\n`),
+        PNG,
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ]);
+      return s.app.inject({ method: 'POST', url: `/api/v1/loans/${id}/guarantors/${pos}/photo`, payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, authorization: `Bearer ${token}` } });
+    };
+
+    const ok = await up('1');
+    expect(ok.statusCode).toBe(200);
+    const url: string = ok.json().data.photo_url;
+    expect(url).toMatch(/\/api\/v1\/files\/[0-9a-f]{32}\.png$/);
+    expect((await s.app.inject({ method: 'GET', url: new URL(url).pathname })).rawPayload.equals(PNG)).toBe(true);
+    const stored = (await s.detail(loan.id)).loan.guarantors;
+    expect(stored).toEqual([{ name: '' }, { name: 'খ', mobile: '01700000002', member_id: '9', photo_url: url }]);
+
+    // an edit that drops the photo key keeps it on the same guarantor, never on another
+    await s.send('PUT', `/loans/${loan.id}`, { amount: '6000', installments: 5, profit_percent: '10', invest_date: '2026-12-01', guarantors: [{ name: '' }, { name: 'খ' }] }, s.owner, 'k-g-edit');
+    expect((await s.detail(loan.id)).loan.guarantors[1].photo_url).toBe(url);
+    await s.send('PUT', `/loans/${loan.id}`, { amount: '6000', installments: 5, profit_percent: '10', invest_date: '2026-12-01', guarantors: [{ name: 'গ' }, { name: 'ঘ' }] }, s.owner, 'k-g-edit2');
+    expect((await s.detail(loan.id)).loan.guarantors.map((g: Json) => g.photo_url)).toEqual([undefined, undefined]);
+
+    // a position without a stored guarantor, a collector, no token and another society's loan are refused
+    expect((await up('2')).statusCode).toBe(404);
+    expect((await up('x')).statusCode).toBe(404);
+    expect((await up('1', s.collector)).statusCode).toBe(403);
+    expect((await up('1', 'not-a-token')).statusCode).toBe(401);
+    const other = Number(s.db.prepare("INSERT INTO organizations (name) VALUES ('Other')").run().lastInsertRowid);
+    s.db.prepare('UPDATE loans SET organization_id = ? WHERE id = ?').run(other, Number(loan.id));
+    expect((await up('1')).statusCode).toBe(404);
   });
 });

@@ -6,6 +6,7 @@ import { ApiError, forbidden, invalid } from '../errors';
 import { headOfMethod, holdForApproval, idempotent, isCalendarDate, loanOutstanding, paisaToTaka, post, takaToPaisa, type LineInput } from '../books';
 import { addDays } from '../books/dates';
 import { societyToday } from '../society_clock';
+import { registerPhotoUploads } from '../members/member_photos';
 import { buildSchedule, FREQUENCIES, INTEREST_METHODS, type Frequency, type InterestMethod } from '../loans/schedule';
 import {
   collectOnLoan,
@@ -22,6 +23,7 @@ import {
   transactionJson,
   voidLoanTransaction,
   disburseLoan,
+  guarantorsOf,
   type LoanRow,
 } from '../loans/loan_store';
 
@@ -147,13 +149,29 @@ function termsOf(db: Db, org: number, body: Json): Terms {
   };
 }
 
-/** Guarantors as sent, keeping a stored photo where the app sent none for the same place. */
+const nameOf = (g: Json | undefined): string => text(g?.name).trim();
+
+/**
+ * Guarantors as sent, keeping a stored photo where the app sent none for the same guarantor:
+ * the same place in the list under the same name, so a photo never moves to another person.
+ */
 function mergeGuarantors(sent: Json[], stored: Json[]): Json[] {
   return sent.map((g, i) => {
     const old = stored[i];
-    if (old && g.photo_url == null && old.photo_url != null) return { ...g, photo_url: old.photo_url };
+    if (old && g.photo_url == null && old.photo_url != null && nameOf(old) === nameOf(g)) return { ...g, photo_url: old.photo_url };
     return g;
   });
+}
+
+const guarantorNotFound = () => new ApiError(404, 'জামিনদার পাওয়া যায়নি', 'Guarantor not found');
+
+/** The guarantor position of the path: a stored guarantor of the loan, else 404. */
+function guarantorPosition(loan: LoanRow, raw: unknown): number {
+  const s = text(raw);
+  if (!/^\d{1,4}$/.test(s)) throw guarantorNotFound();
+  const position = Number(s);
+  if (!isObject(guarantorsOf(loan)[position])) throw guarantorNotFound();
+  return position;
 }
 
 function nextCode(db: Db, org: number): string {
@@ -407,6 +425,30 @@ export const loanRoutes: RouteModule = (app, { db }) => {
       return { body: { data: loanJson(db, loanRow(db, loan.organization_id, loan.id)!, today(request)) } };
     }),
   );
+
+  // A guarantor's photo: the caller may apply for loans, the loan is the society's and the
+  // position names a stored guarantor; the photo's address is kept on that guarantor.
+  registerPhotoUploads(app, db, auth, [
+    {
+      path: '/loans/:id/guarantors/:pos/photo',
+      async receive(request, storeFile) {
+        if (!can(currentUser(request), 'loans.apply')) throw forbidden();
+        const loan = loanOf(db, request);
+        const position = guarantorPosition(loan, (request.params as Json).pos);
+        const url = await storeFile(loan.organization_id);
+        const guarantors = db.transaction(() => {
+          const now = loanRow(db, loan.organization_id, loan.id);
+          if (!now) throw loanNotFound();
+          const list = guarantorsOf(now);
+          if (!isObject(list[position])) throw guarantorNotFound();
+          list[position] = { ...list[position], photo_url: url };
+          db.prepare('UPDATE loans SET guarantors = ? WHERE id = ?').run(JSON.stringify(list), loan.id);
+          return list;
+        })();
+        return { data: { photo_url: url, guarantors } };
+      },
+    },
+  ]);
 
   app.post('/loans/:id/approve', { preHandler: [auth, requirePermission('loans.approve')] }, async (request, reply) =>
     idempotent(db, request, reply, () => {

@@ -10,5 +10,6 @@ export const loanScreens: ScreenTable = {
   LoanRescheduleScreen: lazyScreen(() => import('./presentation/screens/loan_reschedule_screen'), 'LoanRescheduleScreen'),
   LoanReminderScreen: lazyScreen(() => import('./presentation/screens/loan_reminder_screen'), 'LoanReminderScreen'),
   LoanApplicationFormScreen: lazyScreen(() => import('./presentation/screens/loan_application_form_screen'), 'LoanApplicationFormScreen'),
+  LoanSchedulePreviewScreen: lazyScreen(() => import('./presentation/screens/loan_schedule_preview_screen'), 'LoanSchedulePreviewScreen'),
   LoanDueScreen: lazyScreen(() => import('./presentation/screens/loan_due_screen'), 'LoanDueScreen'),
 };

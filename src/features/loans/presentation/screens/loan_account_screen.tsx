@@ -35,6 +35,7 @@ import { showReasonDialog } from '../widgets/loan_reason_dialog';
 import { loanStatusColor } from '../widgets/loan_card';
 import { refreshHome } from '../../../dashboard/application/dashboard_figures';
 import { GuarantorsCard } from '../widgets/guarantors_card';
+import { pickGuarantorPhoto } from '../widgets/guarantor_photo';
 
 const PURPLE: Argb = 0xff7b1fa2;
 const tk = (taka: number) => Bn.taka(toPaisa(taka));
@@ -56,6 +57,13 @@ export function LoanAccountScreen(): React.JSX.Element {
   const store = useStore();
   const navigation = useNavigation();
   const session = useAtomValue(sessionProvider) as Session | null;
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
 
   let body: React.ReactNode;
   if (detail == null && load.state === 'loading') body = <ActivityIndicator style={styles.center} color={css(Palette.success)} />;
@@ -76,7 +84,15 @@ export function LoanAccountScreen(): React.JSX.Element {
         ) : null}
         <HeroCard loan={detail.loan} />
         <Actions loanId={loanId} detail={detail} onChanged={() => refresh()} />
-        <GuarantorsCard guarantors={detail.loan.guarantors ?? []} />
+        <GuarantorsCard
+          guarantors={detail.loan.guarantors}
+          onPhoto={
+            session?.can('loans.apply') === true
+              ? (position) =>
+                  void pickGuarantorPhoto(store, { cashCredit: false, position, ownerId: loanId, isShown: () => shown.current, done: () => store.set(loanDetailProvider(loanId)) })
+              : null
+          }
+        />
         <Schedule detail={detail} />
         <Transactions rows={detail.transactions} />
       </ScrollView>
@@ -100,7 +116,15 @@ export function LoanAccountScreen(): React.JSX.Element {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={L10n.t('কিস্তির তালিকা')}
-            onPress={() => void import('../widgets/loan_schedule_print').then((m) => m.shareLoanSchedule(store, detail, session?.organizationName ?? ''))}
+            onPress={() =>
+              (navigation as unknown as { push: (n: string, p: object) => void }).push('LoanSchedulePreviewScreen', {
+                organizationName: session?.organizationName ?? '',
+                memberName: detail.loan.memberName,
+                loan: detail.loan.toJson(),
+                schedule: detail.schedule.map((s) => s.toJson()),
+                transactions: detail.transactions.map((t) => t.toJson()),
+              })
+            }
             style={styles.icon}
             testID="loan-schedule-print"
           >

@@ -1,0 +1,133 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
+import { useRoute } from '@react-navigation/native';
+import { L10n } from '../../../../core/l10n/l10n';
+import { Palette, css, withOpacity, type Argb } from '../../../../core/theme/app_colors';
+import { MaterialIcons } from '../../../../core/theme/icons';
+import { CaptureBox, nextFrame, type CaptureHandle } from '../../../../core/platform/view_capture';
+import { shareSheetProvider } from '../../../../core/printing/share_provider';
+import { AppText } from '../../../../shared/widgets/app_text';
+import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
+import { showSnack } from '../../../../shared/widgets/snack_host';
+import { routeArguments } from '../../../../shared/navigation/route_result';
+import { moneyFormatProvider } from '../../../settings/application/settings_rules';
+import { Loan, LoanInstallment, LoanTransaction } from '../../data/loan';
+import { loanScheduleFileName, pngSize, scheduleImageToPdf } from '../../data/loan_schedule_pdf';
+import { LoanSchedulePrintCard } from '../widgets/loan_schedule_print_card';
+
+type Json = Record<string, unknown>;
+const SLATE: Argb = 0xff263238;
+/** 2.5 image pixels per logical pixel: the 720-pixel card becomes 1,800 pixels wide. */
+const PIXEL_RATIO = 2.5;
+
+export interface LoanSchedulePreviewParams {
+  organizationName: string;
+  memberName: string;
+  /** The loan, its schedule and its collections in their JSON form, as the caller holds them. */
+  loan: Json;
+  schedule: Json[];
+  transactions: Json[];
+}
+
+/** The instalments the card shows: every one in the caller's order except the cancelled ones. */
+export function printedSchedule(schedule: readonly LoanInstallment[]): LoanInstallment[] {
+  return schedule.filter((s) => s.status !== 5);
+}
+
+/** The loan's schedule and repayment record on one card, shared as a picture or a one-page PDF. */
+export function LoanSchedulePreviewScreen(): React.JSX.Element {
+  const params = (routeArguments<LoanSchedulePreviewParams>(useRoute().params) ?? { organizationName: '', memberName: '', loan: {}, schedule: [], transactions: [] }) as LoanSchedulePreviewParams;
+  const loan = useMemo(() => Loan.fromJson(params.loan ?? {}), [params.loan]);
+  const schedule = useMemo(() => printedSchedule((params.schedule ?? []).map((s) => LoanInstallment.fromJson(s))), [params.schedule]);
+  const transactions = useMemo(() => (params.transactions ?? []).map((t) => LoanTransaction.fromJson(t)), [params.transactions]);
+  const format = useAtomValue(moneyFormatProvider);
+  const store = useStore();
+  const card = useRef<CaptureHandle>(null);
+  const busyRef = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const org = params.organizationName ?? '';
+  const member = params.memberName ?? '';
+
+  const run = async (pdf: boolean) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await nextFrame();
+      const png = await card.current?.capturePng(PIXEL_RATIO);
+      const size = png ? pngSize(png) : null;
+      if (png == null || size == null) throw new Error('the card was not captured');
+      const text = L10n.p('{org} — লোন কিস্তির সূচি ({member})', { org, member });
+      const bytes = pdf ? await scheduleImageToPdf(png, size.width, size.height) : png;
+      await store.get(shareSheetProvider).shareFile(
+        { bytes, fileName: loanScheduleFileName(loan.code, pdf ? 'pdf' : 'png'), mimeType: pdf ? 'application/pdf' : 'image/png' },
+        { text, subject: text },
+      );
+    } catch {
+      if (mounted.current) showSnack(store, L10n.t('শেয়ার করা যায়নি'));
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="loan-schedule-preview-screen">
+      <PageAppBar
+        title={L10n.t('কিস্তির সূচি')}
+        helpKey="loan_schedule_preview"
+        actions={[
+          { icon: 'image', tooltip: L10n.t('ছবি শেয়ার'), onTap: busy ? null : () => void run(false), testID: 'loan-schedule-share-png' },
+          { icon: 'picture-as-pdf', tooltip: L10n.t('PDF শেয়ার'), onTap: busy ? null : () => void run(true), testID: 'loan-schedule-share-pdf' },
+        ]}
+      />
+      <View style={styles.flex}>
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <ScrollView horizontal contentContainerStyle={styles.scroll}>
+            <CaptureBox ref={card}>
+              <LoanSchedulePrintCard organizationName={org} memberName={member} loan={loan} schedule={schedule} transactions={transactions} money={format.money} />
+            </CaptureBox>
+          </ScrollView>
+        </ScrollView>
+        {busy ? (
+          <View style={styles.cover} testID="loan-schedule-busy">
+            <ActivityIndicator color={css(Palette.white)} />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.bar}>
+        <Pressable accessibilityRole="button" disabled={busy} onPress={() => void run(false)} style={[styles.button, styles.outlined]} testID="loan-schedule-png">
+          <MaterialIcons name="image" size={20} color={css(Palette.white)} />
+          <AppText bold color={Palette.white}>
+            {L10n.t('ছবি শেয়ার')}
+          </AppText>
+        </Pressable>
+        <Pressable accessibilityRole="button" disabled={busy} onPress={() => void run(true)} style={[styles.button, styles.filled]} testID="loan-schedule-pdf">
+          <MaterialIcons name="picture-as-pdf" size={20} color={css(Palette.white)} />
+          <AppText bold color={Palette.white}>
+            {L10n.t('PDF শেয়ার')}
+          </AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(SLATE) },
+  flex: { flex: 1 },
+  scroll: { padding: 12 },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: css(withOpacity(Palette.black, 0.45)), alignItems: 'center', justifyContent: 'center' },
+  bar: { flexDirection: 'row', gap: 12, padding: 12 },
+  button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 50, borderRadius: 14 },
+  outlined: { borderWidth: 1.5, borderColor: css(Palette.white) },
+  filled: { backgroundColor: css(Palette.success) },
+});
