@@ -24,3 +24,26 @@ export function parseIntStrict(text: string | null): number | null {
   const n = Number(t);
   return Number.isSafeInteger(n) ? (n === 0 ? 0 : n) : null;
 }
+
+/**
+ * A number read leniently from a JSON answer: a finite number as it is, a text of a number
+ * (blanks around it allowed) as that number, anything else 0.
+ */
+export function numberForm(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value.trim());
+    return Number.isFinite(n) ? n : 0;
+  }
+  return 0;
+}
+
+/**
+ * An integer read leniently from a JSON answer: a finite number with its fraction cut off, a
+ * text of an optional sign and digits (blanks around allowed) as that integer, anything else null.
+ */
+export function integerForm(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) return Number(value.trim());
+  return null;
+}

@@ -1,10 +1,9 @@
 import { L10n } from '../../../core/l10n/l10n';
 import type { ApiClient } from '../../../core/network/api_client';
 import type { ReceiptData, ReceiptLine } from '../../../core/printing/receipt_data';
+import { memberReceipt } from '../../../core/printing/member_receipt';
 import { Bn } from '../../../core/utils/bn';
-import { AppDates } from '../../../core/utils/app_dates';
 import { toPaisa } from '../../../core/utils/money';
-import { Palette } from '../../../core/theme/app_colors';
 import { fundAccountName } from '../../accounts/application/accounts_provider';
 import type { RosterMember } from '../data/collection_records';
 import type { BatchEntry } from './collection_batch';
@@ -34,18 +33,15 @@ export function collectionReceipt(entry: BatchEntry, member: { roster: RosterMem
     const loan = member?.roster.loanAccounts.find((l) => l.id === p.loanId);
     if (loan) lines.push({ label: L10n.p('লোন বকেয়া {code}', { code: p.loanCode ?? '' }).trim(), value: tk(Math.max(0, loan.outstanding - p.amount)), due: true });
   }
-  return {
+  return memberReceipt({
     type: L10n.t('আদায়'),
     icon: 'savings',
-    color: Palette.success,
-    amount: toPaisa(entry.total),
+    taka: entry.total,
     name: entry.memberName,
-    partyLabel: L10n.t('সদস্য'),
-    date: entry.date ?? AppDates.dateText(AppDates.today),
+    date: entry.date,
     method: entry.method.trim() === '' ? '' : fundAccountName(entry.method),
     lines,
-    outgoing: false,
-  };
+  });
 }
 
 /** Asks for the member's collection SMS when the entry wants one; a failure is ignored. */

@@ -1,23 +1,12 @@
+import { integerForm, numberForm } from '../../../core/utils/text_form';
+
 type Json = Record<string, unknown>;
 
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** A JSON number as is, else the number of its text, else 0. */
-export function amountOf(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v.trim());
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
-}
-
-/** An integer as is, another number truncated, else the integer of its text, else 0. */
-export function integerOf(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
-  if (typeof v === 'string' && /^\s*[-+]?\d+\s*$/.test(v)) return Number.parseInt(v.trim(), 10);
-  return 0;
-}
+// Numbers of the server's answers are read leniently: an odd or missing value reads as 0.
+const amountOf = numberForm;
+const integerOf = (v: unknown): number => integerForm(v) ?? 0;
 
 /** The value's text form (a number gives its digits); absent gives "". */
 export function textOf(v: unknown): string {

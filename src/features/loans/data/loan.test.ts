@@ -1,4 +1,4 @@
-import { FlatInterestPreview, Loan, LoanDetail, LoanDueFeed, LoanInstallment, LoanList, money, int } from './loan';
+import { FlatInterestPreview, Loan, LoanDetail, LoanDueFeed, LoanInstallment, LoanList } from './loan';
 import { LoanRequests } from './loan_requests';
 import { FLAT_INTEREST_CASES } from './flat_interest_cases';
 import { ApiException } from '../../../core/network/api_exception';
@@ -24,7 +24,8 @@ describe('loan records', () => {
     expect([bare.id, bare.status, bare.interestMethod, bare.memberName, bare.isPending, bare.isActive]).toEqual(['12', 'pending', 'flat', '', true, true]);
     expect(Loan.fromJson({ member: { name: 'ক' }, member_name: 'খ' }).memberName).toBe('ক');
     expect(Loan.fromJson({ member_name: 'খ' }).memberName).toBe('খ');
-    expect([money('250.50'), money('abc'), money(null), int('3'), int(3.9), int('3.5')]).toEqual([250.5, 0, 0, 3, 3, 0]);
+    const odd = Loan.fromJson({ invest_amount: '250.50', interest_amount: 'abc', discount_amount: null, installment_total: '3', installment_paid: 3.9, overdue_count: '3.5' });
+    expect([odd.investAmount, odd.interestAmount, odd.discountAmount, odd.installmentTotal, odd.installmentPaid, odd.overdueCount]).toEqual([250.5, 0, 0, 3, 3, 0]);
     expect(() => Loan.fromJson({ guarantors: 'x' })).toThrow(TypeError);
   });
 

@@ -1,5 +1,6 @@
 import { L10n } from '../../../core/l10n/l10n';
 import { roundHalfAway } from '../../../core/utils/rounding';
+import { integerForm, numberForm } from '../../../core/utils/text_form';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -12,27 +13,9 @@ function str(v: unknown): string | null {
   return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : JSON.stringify(v);
 }
 
-/** A number as it came, else parsed from its text; 0 when absent or not a number. */
-export function money(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (v == null) return 0;
-  const t = String(v).trim();
-  if (t === '') return 0;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : 0;
-}
-
-/** An integer; another number truncated; a text parsed as an integer only; else 0. */
-export function int(v: unknown): number {
-  return intOrNull(v) ?? 0;
-}
-
-function intOrNull(v: unknown): number | null {
-  if (v == null) return null;
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : null;
-  const t = String(v).trim();
-  return /^[+-]?\d+$/.test(t) ? Number(t) : null;
-}
+const money = numberForm;
+const intOrNull = integerForm;
+const int = (v: unknown): number => integerForm(v) ?? 0;
 
 function list(v: unknown, key: string): unknown[] | null {
   if (v == null) return null;

@@ -17,6 +17,7 @@ import type { AppStore } from '../../../../core/providers/notifier';
 import { apiClientProvider } from '../../../../core/providers/providers';
 import { loadableOf } from '../../../../core/providers/loadable';
 import { showReceipt } from '../../../../core/printing/receipt_sheet';
+import { memberReceipt } from '../../../../core/printing/member_receipt';
 import { AppText } from '../../../../shared/widgets/app_text';
 import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
 import { SectionHeader } from '../../../../shared/widgets/section_header';
@@ -312,14 +313,12 @@ function Actions({ loanId, detail, onChanged }: { loanId: string; detail: LoanDe
           const after = typeof a.loan === 'object' && a.loan ? Loan.fromJson(a.loan as Record<string, unknown>) : null;
           await showReceipt(
             store,
-            {
+            memberReceipt({
               type: L10n.t('লোন কিস্তি আদায়'),
               icon: 'payments',
-              color: Palette.success,
-              amount: toPaisa(txn?.amount ?? r.amount),
+              taka: txn?.amount ?? r.amount,
               name: loan.memberName,
-              partyLabel: L10n.t('সদস্য'),
-              date: r.date ?? AppDates.dateText(AppDates.today),
+              date: r.date,
               method: r.fromSavings ? L10n.t('সঞ্চয় থেকে সমন্বয়') : fundAccountName(r.method),
               due: after ? toPaisa(after.outstanding) : null,
               ref: txn?.code ?? txn?.id ?? null,
@@ -331,7 +330,7 @@ function Actions({ loanId, detail, onChanged }: { loanId: string; detail: LoanDe
                     ...(txn.penalty > 0 ? [{ label: L10n.t('জরিমানা'), value: tk(txn.penalty) }] : []),
                   ]
                 : null,
-            },
+            }),
             { organizationName: session?.organizationName },
           );
         });

@@ -18,7 +18,9 @@ import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
 import { showSnack } from '../../../../shared/widgets/snack_host';
 import { showConfirmDialog } from '../../../../shared/widgets/confirm_dialog';
 import { areasProvider } from '../../../members/application/member_providers';
-import { int } from '../../data/loan';
+import { integerForm } from '../../../../core/utils/text_form';
+
+const int = (v: unknown): number => integerForm(v) ?? 0;
 import { LoanRequests } from '../../data/loan_requests';
 import { normalizeFilter, reminderBody, REMINDER_FILTERS, type ReminderFilter } from '../../application/reminder_body';
 import { keyedWrite } from '../../application/loan_writes';

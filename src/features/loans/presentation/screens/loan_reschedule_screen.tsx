@@ -17,7 +17,8 @@ import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
 import { showSnack } from '../../../../shared/widgets/snack_host';
 import { showCalculatorNumericInput } from '../../../../shared/widgets/calculator_input';
 import { completeRoute, LeaveAtOnce, routeArguments, useRouteResult } from '../../../../shared/navigation/route_result';
-import { Loan, money as moneyOf, int } from '../../data/loan';
+import { Loan } from '../../data/loan';
+import { integerForm, numberForm as moneyOf } from '../../../../core/utils/text_form';
 import { LoanRequests } from '../../data/loan_requests';
 import { ReschedulePreviewState } from '../../application/reschedule_preview';
 import { keyedWrite } from '../../application/loan_writes';
@@ -237,7 +238,7 @@ function PreviewCard({ state, current }: { state: ReschedulePreviewState; curren
       <AppText size={26} bold color={Palette.blue} testID="reschedule-preview-each">
         {tk(each)}
       </AppText>
-      <AppText>{L10n.p('{n} কিস্তিতে', { n: Bn.n(int(n.installments)) })}</AppText>
+      <AppText>{L10n.p('{n} কিস্তিতে', { n: Bn.n(integerForm(n.installments) ?? 0) })}</AppText>
       {schedule.length > 0 && Math.abs(last - each) >= 0.01 ? <AppText>{L10n.p('শেষ কিস্তি {amount}', { amount: tk(last) })}</AppText> : null}
       <Row label={L10n.t('নতুন হিসাবের ভিত্তি')} value={tk(moneyOf(n.base_amount))} />
       <Row label={L10n.t('নতুন মুনাফা')} value={tk(moneyOf(n.interest_amount))} />
