@@ -65,8 +65,9 @@
  * `memberSavingsBalance(db, org, memberId, scheme, subAccount?)`;
  * `loanOutstanding(db, org, 'loan:17')` → { principal, profit, total } (debits less credits on
  * loans_receivable and loan_profit_receivable for that sub-account);
- * `daysCollection(db, org, date, { userId?, sourceTypes? })` → { total, bySource }: money heads
- * debited by that day's entries, voided entries and voids left out;
+ * `daysCollection(db, org, date, { userId?, sourceTypes? })` → { total, bySource }: what that
+ * day's entries brought into the money heads (money moved between them counts nothing), voided
+ * entries and voids left out;
  * `trialBalance(db, org, { from?, to? })`; `ledgerOf(db, org, keyOrId, { from?, to? })`;
  * `balancesByKey(db, org, ['savings_general', 'loans_receivable'], asOf?)` → { key: paisa } (dashboards);
  * `subAccountStatement(db, org, 'savings:9', ['savings_general'], { from?, to? })` → { opening, rows

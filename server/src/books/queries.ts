@@ -126,9 +126,12 @@ export function loanOutstanding(db: Db, organizationId: number, subAccount: stri
 }
 
 /**
- * Money taken in on one day: the debits to the money heads (cash, staff cash, banks, wallets,
- * own funds) of that day's entries of the given kinds, leaving out voided entries and voids.
- * `userId` narrows to one collector's entries. Totals by kind beside the sum.
+ * Money taken in on one day: what each of that day's entries of the given kinds brought into
+ * the money heads (cash, staff cash, banks, wallets, own funds), its debits to them less its
+ * credits to them, counted when positive, leaving out voided entries and voids. Money moved
+ * between the society's own money heads (a collector's handover to the office, a deposit at
+ * the bank) brings nothing in. `userId` narrows to one collector's entries. Totals by kind
+ * beside the sum.
  */
 export function daysCollection(
   db: Db,
@@ -138,16 +141,19 @@ export function daysCollection(
 ): { total: number; bySource: Record<string, number> } {
   const types = options.sourceTypes ?? null;
   const rows = sql(db, 
-      `SELECT e.source_type, SUM(l.debit) AS amount
-         FROM journal_entries e
-         JOIN journal_lines l ON l.entry_id = e.id
-         JOIN chart_accounts a ON a.id = l.account_id
-        WHERE e.organization_id = ? AND e.entry_date = ? AND e.voids_entry_id IS NULL
-          AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)
-          AND a.group_key IN ('cash', 'bank', 'wallet', 'fund') AND l.debit > 0
-          AND (? IS NULL OR e.created_by = ?)
-          AND (? IS NULL OR e.source_type IN (SELECT value FROM json_each(?)))
-        GROUP BY e.source_type`,
+      `SELECT source_type, SUM(net) AS amount FROM (
+         SELECT e.id, e.source_type, SUM(l.debit) - SUM(l.credit) AS net
+           FROM journal_entries e
+           JOIN journal_lines l ON l.entry_id = e.id
+           JOIN chart_accounts a ON a.id = l.account_id
+          WHERE e.organization_id = ? AND e.entry_date = ? AND e.voids_entry_id IS NULL
+            AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)
+            AND a.group_key IN ('cash', 'bank', 'wallet', 'fund')
+            AND (? IS NULL OR e.created_by = ?)
+            AND (? IS NULL OR e.source_type IN (SELECT value FROM json_each(?)))
+          GROUP BY e.id
+       ) WHERE net > 0
+        GROUP BY source_type`,
     )
     .all(organizationId, date, options.userId ?? null, options.userId ?? null, types ? 1 : null, types ? JSON.stringify(types) : null) as {
     source_type: string;

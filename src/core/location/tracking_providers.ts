@@ -1,9 +1,14 @@
 import { atom } from 'jotai';
+import { atomWithLazy } from 'jotai/utils';
+import type { DeviceLocation } from '../platform/location';
 import { apiClientProvider } from '../providers/providers';
 import { deviceBattery } from '../platform/device_facts';
 import { createDeviceLocation } from '../platform/location_device';
 import { TrackingBuffer } from './tracking_buffer';
 import { StaffTrackingService } from './staff_tracking_service';
+
+/** The device's location layer (tests put a scripted one in). */
+export const deviceLocationProvider = atomWithLazy<DeviceLocation>(createDeviceLocation);
 
 export const trackingBufferProvider = atom(() => new TrackingBuffer());
 
@@ -13,6 +18,6 @@ const holder = atom(() => ({ service: null as StaffTrackingService | null }));
 export const staffTrackingServiceProvider = atom((get) => {
   const h = get(holder);
   h.service?.dispose();
-  h.service = new StaffTrackingService(get(apiClientProvider), get(trackingBufferProvider), { location: createDeviceLocation(), battery: deviceBattery });
+  h.service = new StaffTrackingService(get(apiClientProvider), get(trackingBufferProvider), { location: get(deviceLocationProvider), battery: deviceBattery });
   return h.service;
 });

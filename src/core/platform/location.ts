@@ -29,6 +29,10 @@ export interface DeviceLocation {
   current(): Promise<LocationFix>;
   /** Fixes as they come (errors are reported and do not end the stream). */
   watch(settings: LocationStreamSettings, onFix: (fix: LocationFix) => void, onError?: (e: unknown) => void): Promise<LocationSubscription>;
+  /** Opens the phone's location (GPS) settings. */
+  openLocationSettings(): Promise<void>;
+  /** Opens the app's own page in the system settings. */
+  openAppSettings(): Promise<void>;
 }
 
 /** Browser and tests: replays scripted fixes and permission states. */
@@ -67,6 +71,12 @@ export class ScriptedLocation implements DeviceLocation {
         this.settings = null;
       },
     };
+  }
+  async openLocationSettings(): Promise<void> {
+    this.requests.push('locationSettings');
+  }
+  async openAppSettings(): Promise<void> {
+    this.requests.push('appSettings');
   }
   /** Test control: the stream reports a fix. */
   emit(fix: Partial<LocationFix> = {}): void {

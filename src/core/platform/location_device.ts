@@ -1,4 +1,5 @@
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
+import * as IntentLauncher from 'expo-intent-launcher';
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 import { ScriptedLocation, type DeviceLocation, type LocationFix, type LocationPermission, type LocationStreamSettings, type LocationSubscription } from './location';
@@ -56,6 +57,12 @@ const androidLocation: DeviceLocation = {
         if (await Location.hasStartedLocationUpdatesAsync(TASK).catch(() => false)) await Location.stopLocationUpdatesAsync(TASK);
       },
     };
+  },
+  async openLocationSettings() {
+    await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.LOCATION_SOURCE_SETTINGS);
+  },
+  async openAppSettings() {
+    await Linking.openSettings();
   },
 };
 

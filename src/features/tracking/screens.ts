@@ -1,6 +1,7 @@
 import type { ScreenTable } from '../../core/routing/lazy_screen';
-// eslint-disable-next-line @typescript-eslint/no-unused-vars -- each screen is one line: Name: lazyScreen(() => import('./presentation/screens/x_screen'), 'Name')
 import { lazyScreen } from '../../core/routing/lazy_screen';
 
 /** This feature's screens in the registry, each loaded when first opened. */
-export const trackingScreens: ScreenTable = {};
+export const trackingScreens: ScreenTable = {
+  LocationGateScreen: lazyScreen(() => import('./presentation/screens/location_gate_screen'), 'LocationGateScreen'),
+};

@@ -11,6 +11,7 @@ import { adminRows } from './admin_rows';
 import { membersRows } from './members_rows';
 import { loansRows } from './loans_rows';
 import { collectionRows } from './collection_rows';
+import { trackingRows } from './tracking_rows';
 
 type Row = readonly [string, string];
 type Group = ReadonlyArray<Row>;
@@ -31,6 +32,7 @@ const groups: ReadonlyArray<Group> = [
   membersRows,
   loansRows,
   collectionRows,
+  trackingRows,
 ];
 
 let built: Map<string, string> | null = null;

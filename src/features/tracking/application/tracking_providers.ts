@@ -7,7 +7,7 @@ import { atomFamilyOf } from '../../../core/providers/atom_family';
 import { connectivityProvider } from '../../../core/sync/connectivity';
 import { HistoryDay, LiveStaff, TrackingConfig } from '../data/tracking_records';
 
-export { staffTrackingServiceProvider, trackingBufferProvider } from '../../../core/location/tracking_providers';
+export { deviceLocationProvider, staffTrackingServiceProvider, trackingBufferProvider } from '../../../core/location/tracking_providers';
 
 type Json = Record<string, unknown>;
 

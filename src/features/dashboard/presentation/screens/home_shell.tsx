@@ -17,7 +17,8 @@ import { HelpFab } from '../../../../shared/help/help_fab';
 import { openOverlay } from '../../../../shared/widgets/overlay_host';
 import { ImpersonationBanner } from '../../../auth/presentation/widgets/impersonation_banner';
 import { refreshHome } from '../../application/dashboard_figures';
-import { enforceLocationGate, startSessionServices, tabShown } from '../../application/session_services';
+import { enforceLocationGate, locationGate, startSessionServices, tabShown } from '../../application/session_services';
+import { openLocationGate } from '../../../tracking/application/location_gate';
 import { DashboardScreen } from './dashboard_screen';
 
 interface HomeTab {
@@ -120,6 +121,7 @@ export function HomeShell(): React.JSX.Element {
   // Start-up work of a signed-in session, once after the first frame; the location gate again on every resume.
   useEffect(() => {
     let live = true;
+    locationGate.open ??= openLocationGate;
     const t = setTimeout(() => startSessionServices(store, () => live), 0);
     const observer: AppLifecycleObserver = {
       didChangeAppLifecycleState: (s) => {

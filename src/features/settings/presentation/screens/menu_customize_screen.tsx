@@ -10,6 +10,7 @@ import { AppText } from '../../../../shared/widgets/app_text';
 import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
 import { MenuCustomization, applyOrder, buildMoreTree, collectLeaves, favouriteNodes, menuCustomizationProvider, toggledFavourite, type MenuNode } from '../../application/more_menu';
 import { adminStyles } from '../widgets/admin_page';
+import { trackingConfigNowProvider } from '../../../tracking/application/tracking_providers';
 
 /** A list with the row at `from` moved one place up (-1) or down (+1). */
 export function moved(ids: readonly string[], from: number, by: -1 | 1): string[] {
@@ -37,7 +38,9 @@ export function MenuCustomizeScreen(): React.JSX.Element {
   const session = useAtomValue(sessionProvider);
   const layout = useAtomValue(menuCustomizationProvider);
   const save = useSetAtom(menuCustomizationProvider);
-  const tree = applyOrder(buildMoreTree(session), layout);
+  // The staff-location entry shows while the society tracks its staff.
+  const tracking = useAtomValue(trackingConfigNowProvider);
+  const tree = applyOrder(buildMoreTree(session, { trackingEnabled: tracking.orgEnabled }), layout);
   const group = groupId ? findGroup(tree, groupId) : null;
   const rows = group ? (group.children ?? []) : tree;
   const favourites = favouriteNodes(layout, collectLeaves(tree));

@@ -23,6 +23,7 @@ import {
   toggledFavourite,
   type MenuNode,
 } from '../../application/more_menu';
+import { trackingConfigNowProvider } from '../../../tracking/application/tracking_providers';
 
 type Push = (name: string, params?: object) => void;
 
@@ -37,7 +38,9 @@ export function MoreScreen(): React.JSX.Element {
   const push: Push = (name, params) => (navigation as unknown as { push: Push }).push(name, params);
 
   const query = search.trim().toLowerCase();
-  const tree = applyOrder(buildMoreTree(session), layout);
+  // The staff-location entry shows while the society tracks its staff.
+  const tracking = useAtomValue(trackingConfigNowProvider);
+  const tree = applyOrder(buildMoreTree(session, { trackingEnabled: tracking.orgEnabled }), layout);
   const leaves = collectLeaves(tree);
   const favourites = favouriteNodes(layout, leaves);
   const shown = query === '' ? tree : filterTree(tree, query);
