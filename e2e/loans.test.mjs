@@ -27,6 +27,17 @@ const booksOwed = (loanId) =>
 
 const signIn = (phone) => signedIn(current(), phone);
 
+/** The width and height a JPEG's frame header states. */
+function jpegSize(bytes) {
+  for (let i = 2; i + 9 < bytes.length; ) {
+    if (bytes[i] !== 0xff) return null;
+    const marker = bytes[i + 1];
+    if (marker >= 0xc0 && marker <= 0xc3) return { width: bytes.readUInt16BE(i + 7), height: bytes.readUInt16BE(i + 5) };
+    i += 2 + bytes.readUInt16BE(i + 2);
+  }
+  return null;
+}
+
 async function typeOnPad(page, digits) {
   const pad = page.getByTestId('digit-pad');
   await pad.waitFor(WAIT);
@@ -167,6 +178,28 @@ test('a loan is applied for, approved, paid out, collected twice, rescheduled an
   const resources = page.node.Resources();
   assert.equal(resources.lookupMaybe(PDFName.of('XObject'), PDFDict)?.keys().length, 1, 'the page is one picture');
   assert.equal(resources.lookupMaybe(PDFName.of('Font'), PDFDict)?.keys().length ?? 0, 0, 'no text drawn in a PDF font');
+  assert.deepEqual(current().consoleErrors, []);
+});
+
+test('a guarantor’s photo is picked from the gallery, uploaded and shown on the loan’s card', async () => {
+  const loan = readDb((db) => db.prepare("SELECT id FROM loans WHERE guarantors LIKE '[{%' AND deleted_at IS NULL ORDER BY id LIMIT 1").get());
+  const page = await signIn(OWNER);
+  await openAccount(page, loan.id);
+  const card = page.getByTestId('loan-guarantor-card-0');
+  await card.waitFor(WAIT);
+  const { encode } = await import('fast-png');
+  const picture = encode({ width: 40, height: 30, data: new Uint8Array(40 * 30 * 3).fill(90), channels: 3 });
+  const chooser = page.waitForEvent('filechooser', WAIT);
+  await page.getByTestId('loan-guarantor-photo-0').click();
+  await page.getByTestId('guarantor-photo-gallery').click();
+  await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: Buffer.from(picture) });
+  await page.getByText('জামিনদারের ছবি যোগ হয়েছে').waitFor(WAIT);
+  const url = readDb((db) => JSON.parse(db.prepare('SELECT guarantors FROM loans WHERE id = ?').get(loan.id).guarantors)[0].photo_url);
+  assert.match(url, /\/api\/v1\/files\/[0-9a-f]{32}\.(png|jpg)$/);
+  const stored = readDb((db) => db.prepare('SELECT mime, bytes FROM stored_files WHERE name = ?').get(url.split('/').pop()));
+  assert.equal(stored.mime, 'image/jpeg');
+  assert.deepEqual(jpegSize(stored.bytes), { width: 40, height: 40 }, 'padded to a square');
+  await card.getByTestId('member-photo').waitFor(WAIT);
   assert.deepEqual(current().consoleErrors, []);
 });
 
