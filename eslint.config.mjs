@@ -23,8 +23,36 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: '@expo/vector-icons', message: "Import one family's module, e.g. '@expo/vector-icons/MaterialIcons' (src/core/theme/icons.tsx)." }],
+          paths: [
+            { name: '@expo/vector-icons', message: "Import one family's module, e.g. '@expo/vector-icons/MaterialIcons' (src/core/theme/icons.tsx)." },
+            {
+              // The app's text factor replaces the device's font scale only through these two.
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              allowTypeImports: true,
+              message: 'Use AppText (src/shared/widgets/app_text.tsx) or AppTextInput (src/shared/widgets/app_text_input.tsx): they follow the app text size.',
+            },
+            { name: 'react-native-paper', importNames: ['Text', 'TextInput'], message: 'Use AppText or AppTextInput: they follow the app text size.' },
+          ],
         },
+      ],
+    },
+  },
+  {
+    // The two text primitives themselves; link spans nested in an AppText (they inherit its size);
+    // receipt and label cards, drawn at the printer's own fixed size; test kits.
+    files: [
+      'src/shared/widgets/app_text.tsx',
+      'src/shared/widgets/app_text_input.tsx',
+      'src/shared/widgets/linked_text.tsx',
+      'src/core/printing/widgets/print_*.tsx',
+      'src/**/testing/**',
+      'src/**/*.test.{ts,tsx}',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@expo/vector-icons', message: "Import one family's module, e.g. '@expo/vector-icons/MaterialIcons' (src/core/theme/icons.tsx)." }] },
       ],
     },
   },

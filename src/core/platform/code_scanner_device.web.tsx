@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppTextInput } from '../../shared/widgets/app_text_input';
 import { L10n } from '../l10n/l10n';
 import type { AppStore } from '../providers/notifier';
 import { Palette, css } from '../theme/app_colors';
@@ -13,7 +14,7 @@ function TypedCode({ close }: { close: (code: string | null) => void }) {
   return (
     <View style={styles.box} testID="code-scanner">
       <AppText bold>{L10n.t('কোড স্ক্যান')}</AppText>
-      <TextInput value={text} onChangeText={setText} placeholder={L10n.t('কোড লিখুন')} style={styles.field} testID="code-scanner-text" autoFocus />
+      <AppTextInput value={text} onChangeText={setText} placeholder={L10n.t('কোড লিখুন')} style={styles.field} testID="code-scanner-text" autoFocus />
       <View style={styles.row}>
         <Pressable accessibilityRole="button" onPress={() => close(null)} testID="code-scanner-cancel">
           <AppText color={Palette.grey}>{L10n.t('বাতিল')}</AppText>

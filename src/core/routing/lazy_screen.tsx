@@ -1,6 +1,7 @@
 import React, { useEffect, useReducer, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 import { L10n } from '../l10n/l10n';
+import { AppText } from '../../shared/widgets/app_text';
 
 /** A screen component as the stack navigator takes it. */
 export type ScreenComponent = React.ComponentType<never>;
@@ -29,9 +30,11 @@ function ScreenLoading(): React.JSX.Element {
 export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }): React.JSX.Element {
   return (
     <View testID="screen-load-failed" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-      <Text style={{ fontSize: 16, textAlign: 'center', marginBottom: 16 }}>{L10n.t('পাতাটি খোলা গেল না। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।')}</Text>
+      <AppText align="center" style={{ marginBottom: 16 }}>
+        {L10n.t('পাতাটি খোলা গেল না। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।')}
+      </AppText>
       <Pressable accessibilityRole="button" testID="screen-load-retry" onPress={onRetry} style={{ paddingHorizontal: 20, paddingVertical: 10 }}>
-        <Text style={{ fontSize: 16, fontWeight: '700' }}>{L10n.t('আবার চেষ্টা করুন')}</Text>
+        <AppText bold>{L10n.t('আবার চেষ্টা করুন')}</AppText>
       </Pressable>
     </View>
   );

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppTextInput } from './app_text_input';
 import { useStore } from 'jotai';
 import { MaterialIcons } from '../../core/theme/icons';
 import { useNavigation } from '@react-navigation/native';
@@ -351,7 +352,7 @@ function ExtraField(props: { icon: IconName; color: Argb; label: string; hint: s
         <AppText size={12} color={Palette.grey}>
           {props.label}
         </AppText>
-        <TextInput
+        <AppTextInput
           accessibilityLabel={props.label}
           value={props.value}
           onChangeText={props.onChange}

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { AppTextInput } from './app_text_input';
 import { useStore } from 'jotai';
 import { MaterialIcons } from '../../core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -228,7 +229,7 @@ export function CalculatorNumericTextField({ value, onChanged, label, hint, styl
       ) : null}
       <View style={styles.fieldRow}>
         <Pressable accessibilityRole="button" accessibilityLabel={label ?? hint ?? undefined} onPress={() => void open()} style={styles.flex} testID={testID}>
-          <TextInput
+          <AppTextInput
             value={value}
             placeholder={hint ?? undefined}
             editable={false}

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions, type TextInputProps } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type TextInputProps } from 'react-native';
+import { AppTextInput } from './app_text_input';
 import { MaterialIcons } from '../../core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { L10n } from '../../core/l10n/l10n';
@@ -29,7 +30,7 @@ export function FieldInput({ hint, style, ...rest }: TextInputProps & { hint?: s
   const [focused, setFocused] = useState(false);
   const deco = fieldDecoration(hint ?? '');
   return (
-    <TextInput
+    <AppTextInput
       {...deco}
       {...rest}
       onFocus={(e) => {

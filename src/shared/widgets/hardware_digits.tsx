@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, type TextInput } from 'react-native';
+import { AppTextInput } from './app_text_input';
 
 /** What stays in the hidden field between keys, so that a backspace always changes it. */
 const RESTING = ' ';
@@ -31,7 +32,7 @@ export function HardwareDigits({ onKey, onEnter, testID }: { onKey: (key: string
     [],
   );
   return (
-    <TextInput
+    <AppTextInput
       ref={input}
       testID={testID}
       value={RESTING}

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { AppTextInput } from './app_text_input';
 import { useStore } from 'jotai';
 import { MaterialIcons } from '../../core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -154,7 +155,7 @@ function Field({ label, value, onChange, numeric = false, flex, testID }: { labe
       <AppText size={12} color={Palette.grey}>
         {label}
       </AppText>
-      <TextInput
+      <AppTextInput
         accessibilityLabel={label}
         value={value}
         onChangeText={onChange}

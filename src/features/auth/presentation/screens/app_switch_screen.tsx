@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppTextInput } from '../../../../shared/widgets/app_text_input';
 import { useAtomValue, useStore } from 'jotai';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { MaterialIcons } from '../../../../core/theme/icons';
@@ -103,7 +104,7 @@ export function AppSwitchScreen(): React.JSX.Element {
         </View>
         <View style={styles.search}>
           <MaterialIcons name="search" size={22} color={css(Palette.grey)} />
-          <TextInput
+          <AppTextInput
             value={text}
             onChangeText={onChanged}
             placeholder={L10n.t('ফোন, নাম, ইমেইল বা তোভিরার নাম')}

@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+import { AppTextInput } from '../../../../shared/widgets/app_text_input';
 import { useStore } from 'jotai';
 import { MaterialIcons } from '../../../../core/theme/icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
@@ -88,7 +89,7 @@ export function OtpScreen(): React.JSX.Element {
               <Slot key={i} digit={code[i] ?? null} current={i === code.length && !busy} error={error != null} />
             ))}
           </View>
-          <TextInput
+          <AppTextInput
             ref={input}
             value={code}
             onChangeText={(t) => {

@@ -1,10 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { AppTextInput } from '../../../../shared/widgets/app_text_input';
 import { MaterialIcons } from '../../../../core/theme/icons';
 import { useNavigation } from '@react-navigation/native';
 import { FONT_FAMILY, AppTheme, shadowStyle } from '../../../../core/theme/app_theme';
 import { AppColors, Palette, css, type Argb } from '../../../../core/theme/app_colors';
-import { useTextScale } from '../../../../core/theme/text_scale';
 import { useDensityOffset } from '../../../../core/theme/theme_context';
 import { Bn } from '../../../../core/utils/bn';
 import { AppText } from '../../../../shared/widgets/app_text';
@@ -124,7 +124,6 @@ export interface SmartFieldProps {
 
 /** A labelled rounded input whose border tells its state: red error, green valid, grey otherwise. */
 export function SmartField(p: SmartFieldProps): React.JSX.Element {
-  const scale = useTextScale();
   const [focused, setFocused] = useState(false);
   const density = useDensityOffset();
   const border: Argb = p.error ? Palette.danger : p.valid ? Palette.success : focused ? Palette.grey : Palette.hairline;
@@ -138,8 +137,7 @@ export function SmartField(p: SmartFieldProps): React.JSX.Element {
       <View style={[styles.box, { minHeight: 56 + density, borderColor: css(border), borderWidth: p.error || p.valid ? 2 : 1 }, p.editable === false ? styles.disabled : null]}>
         <MaterialIcons name={p.icon} size={22} color={css(p.valid ? Palette.success : Palette.grey)} />
         {p.leading}
-        <TextInput
-          allowFontScaling={false}
+        <AppTextInput
           value={p.value}
           onChangeText={p.onChangeText}
           placeholder={p.hint}
@@ -159,7 +157,7 @@ export function SmartField(p: SmartFieldProps): React.JSX.Element {
           returnKeyType="done"
           testID={p.testID}
           accessibilityLabel={p.label ?? p.hint}
-          style={[styles.input, { fontSize: 18 * scale }]}
+          style={styles.input}
         />
         {p.trailing}
       </View>
@@ -245,7 +243,7 @@ const styles = StyleSheet.create({
   field: { gap: 6 },
   box: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 16, paddingHorizontal: 14 },
   // minWidth 0: a browser input's own width grows with its font size and would push the trailing button out of the field.
-  input: { flex: 1, minWidth: 0, fontFamily: FONT_FAMILY, color: css(Palette.ink), paddingVertical: 12, outlineStyle: 'none' } as never,
+  input: { flex: 1, minWidth: 0, fontFamily: FONT_FAMILY, color: css(Palette.ink), fontSize: 18, paddingVertical: 12, outlineStyle: 'none' } as never,
   disabled: { opacity: 0.55 },
   link: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8, paddingHorizontal: 4 },
 });

@@ -1,5 +1,6 @@
 import React, { useRef, useState, useEffect } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Keyboard, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { AppTextInput } from '../../../../shared/widgets/app_text_input';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useNavigation } from '@react-navigation/native';
 import { L10n } from '../../../../core/l10n/l10n';
@@ -191,7 +192,7 @@ export function CollectionAreaScreen(): React.JSX.Element {
         <AppText size={13}>{L10n.t('সদস্য নং দিয়ে সরাসরি আদায়')}</AppText>
       </View>
       <View style={styles.directRow}>
-        <TextInput
+        <AppTextInput
           value={digits}
           onChangeText={(t) => setDigits(t.replace(/[^0-9]/g, ''))}
           keyboardType="number-pad"

@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { AppTextInput } from '../../../../shared/widgets/app_text_input';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '../../../../core/l10n/l10n';
@@ -139,7 +140,7 @@ export function CollectionRosterScreen(): React.JSX.Element {
         </View>
         <View style={styles.search}>
           <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
-          <TextInput value={search} onChangeText={setSearch} placeholder={L10n.t('নাম / সদস্য নং / মোবাইল')} style={styles.flex} testID="roster-search" />
+          <AppTextInput value={search} onChangeText={setSearch} placeholder={L10n.t('নাম / সদস্য নং / মোবাইল')} style={styles.flex} testID="roster-search" />
         </View>
         {members.length === 0 ? (
           <View style={styles.center}>

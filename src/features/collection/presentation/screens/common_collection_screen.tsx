@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Keyboard, Pressable, RefreshControl, StyleSheet, type TextInput, View } from 'react-native';
+import { AppTextInput } from '../../../../shared/widgets/app_text_input';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '../../../../core/l10n/l10n';
@@ -205,7 +206,7 @@ export function CommonCollectionScreen(): React.JSX.Element {
       ) : null}
       <View style={styles.flex}>{body}</View>
       <View style={styles.searchRow}>
-        <TextInput
+        <AppTextInput
           ref={input}
           value={text}
           onChangeText={(t) => setText(t.replace(/[^0-9]/g, ''))}

@@ -1,5 +1,6 @@
 import React, { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { AppTextInput } from '../../../../shared/widgets/app_text_input';
 import { useStore } from 'jotai';
 import { L10n } from '../../../../core/l10n/l10n';
 import type { AppStore } from '../../../../core/providers/notifier';
@@ -74,7 +75,7 @@ function AmountField(props: {
           </AppText>
         ) : null}
       </View>
-      <TextInput
+      <AppTextInput
         value={props.text}
         onChangeText={(t) => props.onText(digitsOnly(t))}
         keyboardType="number-pad"
@@ -273,7 +274,7 @@ function QuickCollectSheet({ canPickMethod, member, policy, existing, close }: {
           </Pressable>
         ) : null}
 
-        <TextInput
+        <AppTextInput
           value={note}
           onChangeText={setNote}
           placeholder={L10n.t('নোট (ঐচ্ছিক)')}

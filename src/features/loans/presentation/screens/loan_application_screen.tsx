@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { AppTextInput } from '../../../../shared/widgets/app_text_input';
 import { useAtomValue, useStore } from 'jotai';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { L10n } from '../../../../core/l10n/l10n';
@@ -342,7 +343,7 @@ function Row({ label, value, testID }: { label: string; value: string; testID?: 
 }
 
 function Field({ hint, value, onChange, keyboard, testID }: { hint: string; value: string; onChange: (t: string) => void; keyboard?: 'phone-pad'; testID?: string }) {
-  return <TextInput placeholder={hint} accessibilityLabel={hint} placeholderTextColor={css(Palette.grey)} value={value} onChangeText={onChange} keyboardType={keyboard} style={styles.input} testID={testID} />;
+  return <AppTextInput placeholder={hint} accessibilityLabel={hint} placeholderTextColor={css(Palette.grey)} value={value} onChangeText={onChange} keyboardType={keyboard} style={styles.input} testID={testID} />;
 }
 
 const styles = StyleSheet.create({

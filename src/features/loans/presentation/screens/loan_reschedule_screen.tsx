@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { AppTextInput } from '../../../../shared/widgets/app_text_input';
 import { useStore } from 'jotai';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { L10n } from '../../../../core/l10n/l10n';
@@ -194,7 +195,7 @@ function LoanRescheduleScreenBody({ params }: { params: LoanRescheduleParams }):
           </View>
         ) : null}
         <PreviewCard state={preview} current={current} />
-        <TextInput
+        <AppTextInput
           placeholder={L10n.t('যেমন — সদস্যের আয় কমে গেছে')}
           accessibilityLabel={L10n.t('কেন বদলাচ্ছেন')}
           placeholderTextColor={css(Palette.grey)}

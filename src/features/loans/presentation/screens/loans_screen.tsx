@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { AppTextInput } from '../../../../shared/widgets/app_text_input';
 import { useAtomValue } from 'jotai';
 import { useNavigation } from '@react-navigation/native';
 import { L10n } from '../../../../core/l10n/l10n';
@@ -83,7 +84,7 @@ function LoanListBody({ status }: { status: string }) {
   };
   return (
     <View style={styles.flex}>
-      <TextInput placeholder={L10n.t('নাম, নম্বর বা লোন কোড')} accessibilityLabel={L10n.t('খুঁজুন')} placeholderTextColor={css(Palette.grey)} value={text} onChangeText={onSearch} style={styles.search} testID="loans-search" />
+      <AppTextInput placeholder={L10n.t('নাম, নম্বর বা লোন কোড')} accessibilityLabel={L10n.t('খুঁজুন')} placeholderTextColor={css(Palette.grey)} value={text} onChangeText={onSearch} style={styles.search} testID="loans-search" />
       <View style={styles.total}>
         <AppText color={Palette.grey} style={styles.flex}>
           {L10n.p('মোট {n} টি লোন', { n: Bn.n(state.total) })}

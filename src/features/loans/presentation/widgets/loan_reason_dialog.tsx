@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppTextInput } from '../../../../shared/widgets/app_text_input';
 import type { AppStore } from '../../../../core/providers/notifier';
 import { Palette, css } from '../../../../core/theme/app_colors';
 import { L10n } from '../../../../core/l10n/l10n';
@@ -19,7 +20,7 @@ function ReasonDialog({ title, text, hint, confirmLabel, close }: { title: strin
         {title}
       </AppText>
       {text ? <AppText color={Palette.grey}>{text}</AppText> : null}
-      <TextInput
+      <AppTextInput
         placeholder={hint}
         accessibilityLabel={hint}
         placeholderTextColor={css(Palette.grey)}

@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppTextInput } from '../../../../shared/widgets/app_text_input';
 import { useAtomValue } from 'jotai';
 import { L10n } from '../../../../core/l10n/l10n';
 import { Palette, css, withOpacity, type Argb } from '../../../../core/theme/app_colors';
@@ -59,7 +60,7 @@ export function TapRow({ icon, label, value, onPress, trailing, testID }: { icon
 
 export function NoteField({ label, value, onChange, testID }: { label: string; value: string; onChange: (t: string) => void; testID?: string }) {
   return (
-    <TextInput
+    <AppTextInput
       accessibilityLabel={label}
       placeholder={label}
       placeholderTextColor={css(Palette.grey)}

@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { AppTextInput } from '../../../../shared/widgets/app_text_input';
 import { MaterialIcons } from '../../../../core/theme/icons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { L10n } from '../../../../core/l10n/l10n';
@@ -174,7 +175,7 @@ function AreaSheet({ area, canAssign, staff, close }: { area: Area | null; canAs
         {area == null ? L10n.t('নতুন এরিয়া/গ্রুপ') : L10n.t('এরিয়া এডিট')}
       </AppText>
       <FieldLabel text={L10n.t('নাম')} />
-      <TextInput value={name} onChangeText={setName} autoFocus {...fieldDecoration(L10n.t('যেমন: উত্তর পাড়া'))} testID="area-name" />
+      <AppTextInput value={name} onChangeText={setName} autoFocus {...fieldDecoration(L10n.t('যেমন: উত্তর পাড়া'))} testID="area-name" />
       <FieldLabel text={L10n.t('ধরন')} />
       <View style={styles.types}>
         <TypeChip label={L10n.t('এরিয়া')} value="area" chosen={type} onChoose={setType} />

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { AppTextInput } from '../../../../shared/widgets/app_text_input';
 import { useAtomValue, useStore } from 'jotai';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { L10n } from '../../../../core/l10n/l10n';
@@ -237,7 +238,7 @@ export function MemberChargeScreen(): React.JSX.Element {
           {items.map((item, i) => (
             <View key={i} style={styles.line} testID={`charge-line-${i}`}>
               <View style={styles.row}>
-                <TextInput
+                <AppTextInput
                   value={item.title}
                   onChangeText={(t) => setLine(i, item.copyWith({ title: t }))}
                   {...fieldDecoration(L10n.t('চার্জের নাম'))}
@@ -324,7 +325,7 @@ export function MemberChargeScreen(): React.JSX.Element {
             <AppText color={Palette.grey}>{L10n.t('তারিখ')}</AppText>
             <AppText bold>{Bn.shortDate(date)}</AppText>
           </Pressable>
-          <TextInput value={note} onChangeText={setNote} {...fieldDecoration(L10n.t('নোট (ঐচ্ছিক)'))} testID="charge-note" />
+          <AppTextInput value={note} onChangeText={setNote} {...fieldDecoration(L10n.t('নোট (ঐচ্ছিক)'))} testID="charge-note" />
           <View style={styles.row}>
             <View style={styles.flex}>
               <AppText bold>{L10n.t('SMS পাঠান')}</AppText>

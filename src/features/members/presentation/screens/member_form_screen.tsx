@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View, type KeyboardTypeOptions } from 'react-native';
+import { AppTextInput } from '../../../../shared/widgets/app_text_input';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '../../../../core/l10n/l10n';
@@ -386,7 +387,7 @@ function FormBody(p: BodyProps): React.JSX.Element {
       <FieldLabel text={label} />
       <View style={styles.inputRow}>
         {o.prefix ? <AppText style={styles.prefix}>{o.prefix}</AppText> : null}
-        <TextInput
+        <AppTextInput
           value={String(v[key] ?? '')}
           onChangeText={(t) => set(key, t as never)}
           keyboardType={o.keyboard}
@@ -655,7 +656,7 @@ function AddAreaDialog({ close }: { close: (r: { name: string; type: string } | 
       <AppText bold size={18}>
         {L10n.t('নতুন এরিয়া/গ্রুপ')}
       </AppText>
-      <TextInput value={name} onChangeText={setName} autoFocus {...fieldDecoration(L10n.t('যেমন: উত্তর পাড়া'))} testID="add-area-name" />
+      <AppTextInput value={name} onChangeText={setName} autoFocus {...fieldDecoration(L10n.t('যেমন: উত্তর পাড়া'))} testID="add-area-name" />
       <View style={styles.row}>
         {(['area', 'group'] as const).map((t) => (
           <MethodChip key={t} label={t === 'area' ? L10n.t('এরিয়া') : L10n.t('গ্রুপ')} icon={t === 'area' ? 'place' : 'groups'} selected={type === t} wide onTap={() => setType(t)} testID={`add-area-${t}`} />

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { AppTextInput } from '../../../../shared/widgets/app_text_input';
 import { FlashList } from '@shopify/flash-list';
 import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
@@ -245,7 +246,7 @@ export function MembersScreen(): React.JSX.Element {
       {chips.length > 0 ? <PageActionChips actions={chips} /> : null}
       <View style={styles.searchRow}>
         <MaterialIcons name="search" size={22} color={css(Palette.grey)} style={styles.searchIcon} />
-        <TextInput
+        <AppTextInput
           value={searchText}
           onChangeText={onSearch}
           {...fieldDecoration(L10n.t('নাম, মোবাইল বা সদস্য নং খুঁজুন…'))}

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { AppTextInput } from '../../../../shared/widgets/app_text_input';
 import type { AppStore } from '../../../../core/providers/notifier';
 import { L10n } from '../../../../core/l10n/l10n';
 import { Bn } from '../../../../core/utils/bn';
@@ -198,7 +199,7 @@ function ConfirmNumber({ name, account, close }: { name: string; account: number
       <AppText size={12} color={Palette.grey}>
         {L10n.t('ভুল সদস্য মুছে ফেলা ঠেকাতে এই ধাপটি রাখা হয়েছে।')}
       </AppText>
-      <TextInput
+      <AppTextInput
         value={text}
         onChangeText={(t) => setText(t.replace(/[^0-9]/g, ''))}
         autoFocus
@@ -218,7 +219,7 @@ function Reason({ close }: { close: (r: string | null) => void }) {
   return (
     <Frame icon="edit-note" title={L10n.t('কেন মুছছেন')} step={3}>
       <AppText>{L10n.t('কারণটি স্থায়ীভাবে রেকর্ডে থেকে যাবে — পরে কেউ জিজ্ঞেস করলে এটাই উত্তর।')}</AppText>
-      <TextInput
+      <AppTextInput
         value={text}
         onChangeText={setText}
         autoFocus

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { AppTextInput } from '../../../../shared/widgets/app_text_input';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '../../../../core/l10n/l10n';
 import { Bn } from '../../../../core/utils/bn';
@@ -219,9 +220,9 @@ function NoticeForm({ notice, close }: { notice: Notice | null; close: (saved: b
   return (
     <FormSheet title={notice ? L10n.t('নোটিশ এডিট') : L10n.t('নতুন নোটিশ')} onSave={() => void submit()} saving={saving} canSave={!saving} saveLabel={notice ? L10n.t('সেভ করুন') : L10n.t('যোগ করুন')}>
       <FieldLabel text={L10n.t('শিরোনাম')} />
-      <TextInput value={title} onChangeText={setTitle} {...fieldDecoration(L10n.t('শিরোনাম'))} testID="notice-title" />
+      <AppTextInput value={title} onChangeText={setTitle} {...fieldDecoration(L10n.t('শিরোনাম'))} testID="notice-title" />
       <FieldLabel text={L10n.t('বিস্তারিত')} />
-      <TextInput value={message} onChangeText={setMessage} multiline numberOfLines={4} {...fieldDecoration(L10n.t('বিস্তারিত'))} testID="notice-message" />
+      <AppTextInput value={message} onChangeText={setMessage} multiline numberOfLines={4} {...fieldDecoration(L10n.t('বিস্তারিত'))} testID="notice-message" />
       <FieldLabel text={L10n.t('কাদের জন্য')} />
       <View style={[styles.row, styles.wrap]}>{[0, 1, 2].map((a) => chip(Notice.audienceLabelFor(a), noticeFor === a, () => setNoticeFor(a), `notice-for-${a}`))}</View>
       <FieldLabel text={L10n.t('কতদিন দেখাবে')} />

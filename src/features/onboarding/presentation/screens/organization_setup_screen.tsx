@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Keyboard, Pressable, ScrollView, StyleSheet, Switch, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Keyboard, Pressable, ScrollView, StyleSheet, Switch, View, type KeyboardTypeOptions } from 'react-native';
+import { AppTextInput } from '../../../../shared/widgets/app_text_input';
 import { useAtomValue, useStore } from 'jotai';
 import { MaterialIcons } from '../../../../core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -476,7 +477,7 @@ function Field(p: { hint: string; icon: IconName; value: string; onChange: (t: s
   return (
     <View style={styles.field}>
       <MaterialIcons name={p.icon} size={20} color={css(Palette.grey)} />
-      <TextInput
+      <AppTextInput
         value={p.value}
         onChangeText={p.onChange}
         placeholder={p.hint}

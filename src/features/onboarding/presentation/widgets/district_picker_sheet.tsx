@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { AppTextInput } from '../../../../shared/widgets/app_text_input';
 import { MaterialIcons } from '../../../../core/theme/icons';
 import type { AppStore } from '../../../../core/providers/notifier';
 import { L10n } from '../../../../core/l10n/l10n';
@@ -29,7 +30,7 @@ function DistrictPickerSheet({ selected, close }: { selected: string | null; clo
       </View>
       <View style={styles.search}>
         <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
-        <TextInput
+        <AppTextInput
           value={query}
           onChangeText={setQuery}
           autoFocus

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppTextInput } from '../../../../shared/widgets/app_text_input';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '../../../../core/l10n/l10n';
 import { countryProvider } from '../../../../core/country/country_provider';
@@ -109,11 +110,11 @@ export function ChangePhoneSheet({ current, close }: { current: string | null; c
             <AppText color={Palette.grey}>{current}</AppText>
           </View>
           <FieldLabel text={L10n.t('বর্তমান পিন')} />
-          <TextInput value={pin} onChangeText={(t) => setPin(digitsOnly(t, 6))} editable={!sent} secureTextEntry keyboardType="number-pad" {...fieldDecoration('••••')} testID="phone-change-pin" />
+          <AppTextInput value={pin} onChangeText={(t) => setPin(digitsOnly(t, 6))} editable={!sent} secureTextEntry keyboardType="number-pad" {...fieldDecoration('••••')} testID="phone-change-pin" />
         </>
       )}
       <FieldLabel text={L10n.t('নতুন মোবাইল নম্বর')} />
-      <TextInput
+      <AppTextInput
         value={phone}
         onChangeText={(t) => setPhone(digitsOnly(t, country.phoneLength))}
         editable={!sent}
@@ -124,7 +125,7 @@ export function ChangePhoneSheet({ current, close }: { current: string | null; c
       {sent && (
         <>
           <FieldLabel text={email ? L10n.t('ইমেইলে আসা কোড') : L10n.t('SMS-এ আসা কোড')} />
-          <TextInput value={otp} onChangeText={(t) => setOtp(digitsOnly(t, 6))} keyboardType="number-pad" {...fieldDecoration('- - - - - -')} testID="phone-change-otp" />
+          <AppTextInput value={otp} onChangeText={(t) => setOtp(digitsOnly(t, 6))} keyboardType="number-pad" {...fieldDecoration('- - - - - -')} testID="phone-change-otp" />
           <View style={styles.row}>
             <AppText size={12} color={Palette.grey} style={styles.flex}>
               {email ? L10n.p('{email} ঠিকানায় কোড পাঠানো হয়েছে', { email }) : L10n.p('{phone} নম্বরে কোড পাঠানো হয়েছে', { phone: phone.trim() })}

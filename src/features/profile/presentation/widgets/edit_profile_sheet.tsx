@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { AppTextInput } from '../../../../shared/widgets/app_text_input';
 import { useStore } from 'jotai';
 import { L10n } from '../../../../core/l10n/l10n';
 import { apiClientProvider } from '../../../../core/providers/providers';
@@ -55,9 +56,9 @@ export function EditProfileSheet({ profile, close }: { profile: JsonMap; close: 
         {L10n.t('ছবি বদলাতে চাপুন (সর্বোচ্চ ১ MB)')}
       </AppText>
       <FieldLabel text={L10n.t('নাম')} />
-      <TextInput value={name} onChangeText={setName} {...fieldDecoration(L10n.t('আপনার নাম'))} testID="profile-name" />
+      <AppTextInput value={name} onChangeText={setName} {...fieldDecoration(L10n.t('আপনার নাম'))} testID="profile-name" />
       <FieldLabel text={L10n.t('ইমেইল (ঐচ্ছিক)')} />
-      <TextInput value={email} onChangeText={setEmail} keyboardType="email-address" autoCapitalize="none" {...fieldDecoration('name@example.com')} testID="profile-email" />
+      <AppTextInput value={email} onChangeText={setEmail} keyboardType="email-address" autoCapitalize="none" {...fieldDecoration('name@example.com')} testID="profile-email" />
     </FormSheet>
   );
 }

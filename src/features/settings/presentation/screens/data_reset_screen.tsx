@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppTextInput } from '../../../../shared/widgets/app_text_input';
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'jotai';
 import { L10n } from '../../../../core/l10n/l10n';
@@ -133,11 +134,11 @@ function ResetBody(): React.JSX.Element {
         </Pressable>
         <View style={adminStyles.card}>
           <AppText size={13}>{L10n.p('নিশ্চিত করতে তোভিরার নাম লিখুন: {name}', { name: orgName })}</AppText>
-          <TextInput value={name} onChangeText={setName} {...fieldDecoration(orgName)} testID="reset-name" />
+          <AppTextInput value={name} onChangeText={setName} {...fieldDecoration(orgName)} testID="reset-name" />
           {hasPin ? (
             <>
               <AppText size={13}>{L10n.t('আপনার পিন')}</AppText>
-              <TextInput value={pin} onChangeText={(t) => setPin(t.replace(/[^0-9]/g, '').slice(0, 6))} secureTextEntry keyboardType="number-pad" {...fieldDecoration('••••••')} testID="reset-pin" />
+              <AppTextInput value={pin} onChangeText={(t) => setPin(t.replace(/[^0-9]/g, '').slice(0, 6))} secureTextEntry keyboardType="number-pad" {...fieldDecoration('••••••')} testID="reset-pin" />
             </>
           ) : null}
         </View>

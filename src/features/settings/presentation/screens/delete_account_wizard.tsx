@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppTextInput } from '../../../../shared/widgets/app_text_input';
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { authController, sessionProvider } from '../../../../core/auth/auth_controller';
@@ -152,7 +153,7 @@ function Wizard(): React.JSX.Element {
     page = (
       <>
         <Title icon="chat-bubble-outline" color={Palette.blue} title={L10n.t('কিছু বলতে চান? (ঐচ্ছিক)')} text={L10n.t('কী ভালো হলে থাকতেন, লিখে জানান।')} />
-        <TextInput value={feedback} onChangeText={setFeedback} multiline {...fieldDecoration('')} testID="delete-feedback" />
+        <AppTextInput value={feedback} onChangeText={setFeedback} multiline {...fieldDecoration('')} testID="delete-feedback" />
       </>
     );
   } else if (step === 3) {
@@ -169,7 +170,7 @@ function Wizard(): React.JSX.Element {
     page = hasPin ? (
       <>
         <Title icon="lock" color={Palette.danger} title={L10n.t('আপনার পিন দিন')} text={L10n.t('নিশ্চিত করতে যে আপনিই মালিক — অন্য কেউ যেন ভুল করে বা না জানিয়ে মুছতে না পারে।')} />
-        <TextInput value={pin} onChangeText={(t) => setPin(t.replace(/[^0-9]/g, '').slice(0, 6))} secureTextEntry autoFocus keyboardType="number-pad" {...fieldDecoration('••••')} testID="delete-pin" />
+        <AppTextInput value={pin} onChangeText={(t) => setPin(t.replace(/[^0-9]/g, '').slice(0, 6))} secureTextEntry autoFocus keyboardType="number-pad" {...fieldDecoration('••••')} testID="delete-pin" />
         {pinError ? <AppText color={Palette.danger}>{pinError}</AppText> : null}
       </>
     ) : (
@@ -179,7 +180,7 @@ function Wizard(): React.JSX.Element {
     page = (
       <>
         <Title icon="delete-forever" color={Palette.danger} title={L10n.t('শেষ ধাপ')} text={L10n.p('নিশ্চিত করতে নিচে "{word}" লিখুন।', { word: L10n.t('মুছুন') })} />
-        <TextInput value={word} editable={!deleting} onChangeText={setWord} {...fieldDecoration(L10n.t('মুছুন'))} testID="delete-word" />
+        <AppTextInput value={word} editable={!deleting} onChangeText={setWord} {...fieldDecoration(L10n.t('মুছুন'))} testID="delete-word" />
         {countdown > 0 ? <AppText color={Palette.grey}>{L10n.p('{n} সেকেন্ড অপেক্ষা করুন…', { n: String(countdown) })}</AppText> : null}
       </>
     );

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { AppTextInput } from '../../../../shared/widgets/app_text_input';
 import { atomWithRefresh } from 'jotai/utils';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { sessionProvider } from '../../../../core/auth/auth_controller';
@@ -202,7 +203,7 @@ function NameDialog({ close }: { close: (v: string | null) => void }): React.JSX
       <AppText size={18} bold>
         {L10n.t('ছুটির নাম')}
       </AppText>
-      <TextInput value={name} onChangeText={setName} autoFocus {...fieldDecoration(L10n.t('যেমন: ঈদুল ফিতর'))} testID="holiday-name" />
+      <AppTextInput value={name} onChangeText={setName} autoFocus {...fieldDecoration(L10n.t('যেমন: ঈদুল ফিতর'))} testID="holiday-name" />
       <View style={[adminStyles.row, styles.end]}>
         <Pressable accessibilityRole="button" onPress={() => close(null)} style={styles.flat}>
           <AppText>{L10n.t('বাতিল')}</AppText>

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppTextInput } from '../../../../shared/widgets/app_text_input';
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { authController, sessionProvider } from '../../../../core/auth/auth_controller';
@@ -87,7 +88,7 @@ export function MoreScreen(): React.JSX.Element {
           {orgName}
         </AppText>
       </View>
-      <TextInput value={search} onChangeText={setSearch} {...fieldDecoration(L10n.t('মেনু খুঁজুন...'))} testID="more-search" />
+      <AppTextInput value={search} onChangeText={setSearch} {...fieldDecoration(L10n.t('মেনু খুঁজুন...'))} testID="more-search" />
       {query === '' && favourites.length > 0 ? (
         <>
           <Head icon="star" color={0xffffa000} text={L10n.t('প্রিয় মেনু')} />

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppTextInput } from '../../../../shared/widgets/app_text_input';
 import { useStore } from 'jotai';
 import { authController } from '../../../../core/auth/auth_controller';
 import { L10n } from '../../../../core/l10n/l10n';
@@ -162,10 +163,10 @@ function InfoForm({ loaded, onSaved }: { loaded: Json; onSaved: () => void }): R
     }
   };
 
-  const field = (label: string, value: string, set: (t: string) => void, hint: string, id: string, extra: Partial<React.ComponentProps<typeof TextInput>> = {}) => (
+  const field = (label: string, value: string, set: (t: string) => void, hint: string, id: string, extra: Partial<React.ComponentProps<typeof AppTextInput>> = {}) => (
     <>
       <FieldLabel text={label} />
-      <TextInput value={value} onChangeText={set} {...fieldDecoration(hint)} {...extra} testID={id} />
+      <AppTextInput value={value} onChangeText={set} {...fieldDecoration(hint)} {...extra} testID={id} />
     </>
   );
 

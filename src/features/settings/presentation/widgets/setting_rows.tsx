@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { AppTextInput } from '../../../../shared/widgets/app_text_input';
 import { L10n } from '../../../../core/l10n/l10n';
 import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
 import { Palette, css, withOpacity } from '../../../../core/theme/app_colors';
@@ -84,7 +85,7 @@ export function SettingRow({ def, english, editable, value, onEdit }: { def: Set
 function FieldText({ id, initial, digits = false, editable, onText, hint = '' }: { id: string; initial: string; digits?: boolean; editable: boolean; onText: (t: string) => void; hint?: string }): React.JSX.Element {
   const [text, setText] = useState(initial);
   return (
-    <TextInput
+    <AppTextInput
       value={text}
       editable={editable}
       keyboardType={digits ? 'number-pad' : 'default'}

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppTextInput } from '../../../../shared/widgets/app_text_input';
 import { L10n } from '../../../../core/l10n/l10n';
 import type { AppStore } from '../../../../core/providers/notifier';
 import { Palette, css } from '../../../../core/theme/app_colors';
@@ -19,7 +20,7 @@ function ReasonDialog({ close }: { close: (r: string | null) => void }) {
         {L10n.t('হস্তান্তর বাতিল করবেন?')}
       </AppText>
       <AppText color={Palette.grey}>{L10n.t('টাকা আবার কালেক্টরের ওয়ালেটে ফিরে যাবে। খাতায় উল্টো এন্ট্রি থাকবে, রেকর্ড মুছে যাবে না।')}</AppText>
-      <TextInput value={reason} onChangeText={setReason} autoFocus placeholder={L10n.t('যেমন: ভুল অঙ্কে হস্তান্তর হয়েছিল')} accessibilityLabel={L10n.t('কারণ (আবশ্যক)')} style={styles.field} testID="handover-cancel-reason" />
+      <AppTextInput value={reason} onChangeText={setReason} autoFocus placeholder={L10n.t('যেমন: ভুল অঙ্কে হস্তান্তর হয়েছিল')} accessibilityLabel={L10n.t('কারণ (আবশ্যক)')} style={styles.field} testID="handover-cancel-reason" />
       <View style={styles.row}>
         <Pressable accessibilityRole="button" onPress={() => close(null)}>
           <AppText color={Palette.grey}>{L10n.t('না')}</AppText>

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { AppTextInput } from '../../../../shared/widgets/app_text_input';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '../../../../core/l10n/l10n';
 import type { AppStore } from '../../../../core/providers/notifier';
@@ -64,7 +65,7 @@ function CollectSheet({ held, name, id, close }: { held: number; name: string; i
         {L10n.p('{name} — টাকা সংগ্রহ', { name })}
       </AppText>
       <AppText color={Palette.grey}>{L10n.p('হাতে আছে {tk}', { tk: Bn.taka(held) })}</AppText>
-      <TextInput value={text} onChangeText={setText} keyboardType="decimal-pad" accessibilityLabel={L10n.t('পরিমাণ')} autoFocus style={styles.field} testID="wallet-collect-amount" />
+      <AppTextInput value={text} onChangeText={setText} keyboardType="decimal-pad" accessibilityLabel={L10n.t('পরিমাণ')} autoFocus style={styles.field} testID="wallet-collect-amount" />
       <View style={styles.row}>
         {METHODS.map(([slug, label]) => (
           <Pressable

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppTextInput } from '../../../../shared/widgets/app_text_input';
 import { useRoute } from '@react-navigation/native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { L10n } from '../../../../core/l10n/l10n';
@@ -135,9 +136,9 @@ function Form(p: {
         ) : (
           <>
             <FieldLabel text={L10n.t('রোলের নাম *')} />
-            <TextInput value={p.name} onChangeText={p.setName} {...fieldDecoration(L10n.t('যেমন: ফিল্ড সুপারভাইজার'))} testID="role-name" />
+            <AppTextInput value={p.name} onChangeText={p.setName} {...fieldDecoration(L10n.t('যেমন: ফিল্ড সুপারভাইজার'))} testID="role-name" />
             <FieldLabel text={L10n.t('বাংলা নাম (ঐচ্ছিক)')} />
-            <TextInput value={p.nameBn} onChangeText={p.setNameBn} {...fieldDecoration('')} testID="role-name-bn" />
+            <AppTextInput value={p.nameBn} onChangeText={p.setNameBn} {...fieldDecoration('')} testID="role-name-bn" />
             <AppText bold>{L10n.t('পারমিশন নির্বাচন করুন')}</AppText>
           </>
         )}

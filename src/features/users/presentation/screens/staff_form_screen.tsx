@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppTextInput } from '../../../../shared/widgets/app_text_input';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { countryProvider } from '../../../../core/country/country_provider';
 import { L10n } from '../../../../core/l10n/l10n';
@@ -99,14 +100,14 @@ function Form(p: {
       <PageAppBar title={L10n.t('নতুন স্টাফ')} helpKey="staff_form" />
       <ScrollView contentContainerStyle={adminStyles.list} keyboardShouldPersistTaps="handled">
         <FieldLabel text={L10n.t('নাম')} />
-        <TextInput value={p.name} onChangeText={p.setName} autoCapitalize="words" {...fieldDecoration(L10n.t('স্টাফের নাম'))} testID="staff-name" />
+        <AppTextInput value={p.name} onChangeText={p.setName} autoCapitalize="words" {...fieldDecoration(L10n.t('স্টাফের নাম'))} testID="staff-name" />
         <FieldLabel text={L10n.t('মোবাইল নম্বর')} />
-        <TextInput value={p.phone} onChangeText={(t) => p.setPhone(t.replace(/[^0-9]/g, '').slice(0, country.phoneLength))} keyboardType="phone-pad" {...fieldDecoration(country.phoneHint)} testID="staff-phone" />
+        <AppTextInput value={p.phone} onChangeText={(t) => p.setPhone(t.replace(/[^0-9]/g, '').slice(0, country.phoneLength))} keyboardType="phone-pad" {...fieldDecoration(country.phoneHint)} testID="staff-phone" />
         <AppText size={12} color={Palette.grey}>
           {L10n.t('এই নম্বরই লগইন আইডি')}
         </AppText>
         <FieldLabel text={L10n.t('পাসওয়ার্ড — ঐচ্ছিক (৬ সংখ্যা)')} />
-        <TextInput value={p.password} onChangeText={(t) => p.setPassword(t.replace(/[^0-9]/g, '').slice(0, 6))} keyboardType="number-pad" {...fieldDecoration(L10n.t('খালি রাখলে স্বয়ংক্রিয় তৈরি হবে'))} testID="staff-password" />
+        <AppTextInput value={p.password} onChangeText={(t) => p.setPassword(t.replace(/[^0-9]/g, '').slice(0, 6))} keyboardType="number-pad" {...fieldDecoration(L10n.t('খালি রাখলে স্বয়ংক্রিয় তৈরি হবে'))} testID="staff-password" />
         <AppText size={12} color={Palette.grey}>
           {L10n.t('অ্যাকাউন্ট সাথে সাথে তৈরি হবে — মোবাইল + পাসওয়ার্ড SMS-এ পাঠানো হবে')}
         </AppText>
