@@ -3,6 +3,15 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const iconIndex = { name: '@expo/vector-icons', message: "Import one family's module, e.g. '@expo/vector-icons/MaterialIcons' (src/core/theme/icons.tsx)." };
+const iconFamilies = { group: ['@expo/vector-icons/*'], message: "Use MaterialIcons of src/core/theme/icons.tsx: it follows the icon size setting." };
+// The app's text factor replaces the device's font scale only through AppText and AppTextInput.
+const textMessage = 'Use AppText (src/shared/widgets/app_text.tsx) or AppTextInput (src/shared/widgets/app_text_input.tsx): they follow the app text size.';
+const textPrimitives = [
+  { name: 'react-native', importNames: ['Text', 'TextInput'], allowTypeImports: true, message: textMessage },
+  { name: 'react-native-paper', importNames: ['Text', 'TextInput'], message: textMessage },
+];
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', '**/*.d.ts'] },
   js.configs.recommended,
@@ -17,26 +26,15 @@ export default tseslint.config(
     },
   },
   {
-    // What keeps the first bundle small: one icon family's module, never the index of all.
+    // What keeps the first bundle small: one icon family's module, never the index of all; and
+    // every icon through the app's own, which follows the icon size setting.
     files: ['src/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: '@expo/vector-icons', message: "Import one family's module, e.g. '@expo/vector-icons/MaterialIcons' (src/core/theme/icons.tsx)." },
-            {
-              // The app's text factor replaces the device's font scale only through these two.
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              allowTypeImports: true,
-              message: 'Use AppText (src/shared/widgets/app_text.tsx) or AppTextInput (src/shared/widgets/app_text_input.tsx): they follow the app text size.',
-            },
-            { name: 'react-native-paper', importNames: ['Text', 'TextInput'], message: 'Use AppText or AppTextInput: they follow the app text size.' },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: [iconIndex, ...textPrimitives], patterns: [iconFamilies] }] },
+  },
+  {
+    // The app's icon itself, and the toolkit's icon source (it draws at the size the toolkit asks).
+    files: ['src/core/theme/icons.tsx', 'src/core/theme/paper_icon.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconIndex, ...textPrimitives] }] },
   },
   {
     // The two text primitives themselves; link spans nested in an AppText (they inherit its size);
@@ -49,12 +47,7 @@ export default tseslint.config(
       'src/**/testing/**',
       'src/**/*.test.{ts,tsx}',
     ],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [{ name: '@expo/vector-icons', message: "Import one family's module, e.g. '@expo/vector-icons/MaterialIcons' (src/core/theme/icons.tsx)." }] },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: [iconIndex], patterns: [iconFamilies] }] },
   },
   {
     files: ['**/*.{js,mjs,cjs}'],

@@ -1,10 +1,10 @@
-/* global getComputedStyle -- used inside the page */
+/* global getComputedStyle, HTMLMediaElement -- used inside the page */
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { loginPage, useStack, WAIT } from './harness.mjs';
+import { loginPage, signedIn, useStack, WAIT } from './harness.mjs';
 
 const current = useStack();
 const COLLECTOR = '01711000003';
@@ -53,25 +53,38 @@ test('the tab keeps the app title on every page, and no phone number reaches the
   for (const u of visited) assert.doesNotMatch(u, new RegExp(COLLECTOR.slice(1)));
 });
 
-test('the largest text size reaches the help sheet, and the PIN field keeps its show button inside', async () => {
+test('the large text sizes reach the help sheet, the snack bar and the fields, and the PIN field keeps its show button inside', async () => {
   const normal = await loginPageAtTextSize(2);
   await normal.getByRole('button', { name: 'সাহায্য' }).first().click();
   const normalSize = await textSizeIn(normal.getByTestId('help-sheet'));
-
-  const large = await loginPageAtTextSize(5);
-  const pin = large.getByTestId('login-pin');
-  const field = pin.locator('xpath=..');
-  const eye = large.getByRole('button', { name: 'pin-visibility' });
-  const [f, e] = [await field.boundingBox(), await eye.boundingBox()];
-  assert.ok(e.x >= f.x && e.x + e.width <= f.x + f.width + 0.5, `show button ${JSON.stringify(e)} outside the field ${JSON.stringify(f)}`);
-  assert.ok(f.x + f.width <= 400, 'the field leaves the screen');
   const shots = fs.mkdtempSync(path.join(os.tmpdir(), 'society-look-'));
-  await large.screenshot({ path: path.join(shots, 'login-text-1.3.png') });
-  await large.getByRole('button', { name: 'সাহায্য' }).first().click();
-  const largeSize = await textSizeIn(large.getByTestId('help-sheet'));
-  await large.screenshot({ path: path.join(shots, 'help-sheet-text-1.3.png') });
+
+  for (const [index, factor] of [
+    [4, 1.15],
+    [5, 1.3],
+  ]) {
+    const large = await loginPageAtTextSize(index);
+    const pin = large.getByTestId('login-pin');
+    const field = pin.locator('xpath=..');
+    const eye = large.getByRole('button', { name: 'pin-visibility' });
+    const [f, e] = [await field.boundingBox(), await eye.boundingBox()];
+    assert.ok(e.x >= f.x && e.x + e.width <= f.x + f.width + 0.5, `at ${factor} the show button ${JSON.stringify(e)} is outside the field ${JSON.stringify(f)}`);
+    assert.ok(f.x + f.width <= 400, `at ${factor} the field leaves the screen`);
+    // What is typed in a field takes the setting too (18 at factor 1).
+    const typed = await pin.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    assert.ok(Math.abs(typed - 18 * factor) < 0.05, `PIN text ${typed}px at ${factor}`);
+    await large.screenshot({ path: path.join(shots, `login-text-${factor}.png`) });
+
+    // A snack bar (15 at factor 1) and the help sheet, both above the page.
+    await large.getByTestId('login-submit').click();
+    const snack = await large.getByTestId('snack-text').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    assert.ok(Math.abs(snack - 15 * factor) < 0.05, `snack text ${snack}px at ${factor}`);
+    await large.getByRole('button', { name: 'সাহায্য' }).first().click();
+    const largeSize = await textSizeIn(large.getByTestId('help-sheet'));
+    await large.screenshot({ path: path.join(shots, `help-sheet-text-${factor}.png`) });
+    assert.ok(Math.abs(largeSize / normalSize - factor / 0.9) < 0.02, `help sheet text ${normalSize}px -> ${largeSize}px at ${factor}`);
+  }
   console.log(`screenshots in ${shots}`);
-  assert.ok(Math.abs(largeSize / normalSize - 1.3 / 0.9) < 0.02, `help sheet text ${normalSize}px -> ${largeSize}px`);
 });
 
 test('in English the tab title is the English name', async () => {
@@ -81,6 +94,45 @@ test('in English the tab title is the English name', async () => {
   await page.getByRole('radio', { name: /English/ }).click();
   await page.getByText('App language').waitFor();
   assert.equal(await page.title(), 'Brindor Vudo');
+});
+
+test('the feedback sounds play in the browser through its audio element', async () => {
+  const page = await signedIn(current(), '01711000001');
+  // Every start of an audio element, with what it played and whether playback began.
+  await page.evaluate(() => {
+    globalThis.__played = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      const entry = { src: this.currentSrc || this.src, volume: this.volume, started: null };
+      globalThis.__played.push(entry);
+      const started = play.call(this);
+      started.then(
+        () => (entry.started = true),
+        (e) => (entry.started = String(e)),
+      );
+      return started;
+    };
+  });
+  const played = () => page.evaluate(() => globalThis.__played.map((e) => ({ ...e })));
+  assert.equal(await page.evaluate(() => globalThis.__openScreen('SettingsScreen')), true);
+  await page.getByTestId('settings-screen').waitFor(WAIT);
+  assert.equal(await page.title(), 'ব্রিন্ডর ভুডো');
+
+  await page.getByTestId('settings-sound-danger').click();
+  await page.waitForFunction(() => globalThis.__played.length === 1 && globalThis.__played[0].started != null, null, WAIT);
+  // The sound switch: off is silent, on again plays the success sound.
+  await page.getByTestId('settings-sound').click();
+  await page.getByTestId('settings-sound').click();
+  await page.waitForFunction(() => globalThis.__played.length === 2 && globalThis.__played[1].started != null, null, WAIT);
+  const [danger, success] = await played();
+  assert.match(danger.src, /danger[^/]*\.wav/);
+  assert.match(success.src, /success[^/]*\.wav/);
+  for (const clip of [danger, success]) {
+    assert.equal(clip.started, true, `${clip.src}: ${clip.started}`);
+    assert.equal(clip.volume, 1);
+    const bytes = Buffer.from(await (await fetch(new URL(clip.src, current().url))).arrayBuffer());
+    assert.equal(bytes.subarray(0, 4).toString('latin1'), 'RIFF', `${clip.src} is a WAV file`);
+  }
 });
 
 test('the pages log no errors in the console', () => {

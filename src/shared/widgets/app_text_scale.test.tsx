@@ -21,7 +21,7 @@ describe('the app text size replaces the device font scale on every text and inp
     ['input without a size', <AppTextInput testID="t" />, 16, undefined],
     ['input sized by its style, asking for the device scale', <AppTextInput testID="t" allowFontScaling style={[{ fontSize: 18 }, { lineHeight: 24 }]} />, 18, 24],
     ['form kit field', <FieldInput testID="t" hint="" />, 16, undefined],
-    ['sign-in field', <SmartField testID="t" icon="phone" value="" onChangeText={() => undefined} />, 18, undefined],
+    ['sign-in field', <SmartField testID="t" icon="phone" hint="" valid={false} value="" onChangeText={() => undefined} />, 18, undefined],
   ];
 
   it.each(surfaces)('%s', (_name, element, base, baseLine) => {

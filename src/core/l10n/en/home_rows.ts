@@ -4,7 +4,7 @@ export const homeRows: ReadonlyArray<readonly [string, string]> = [
   ['কালেকশন', 'Collection'],
   ['আরও', 'More'],
   ['অ্যাপ বন্ধ করবেন?', 'Close the app?'],
-  ['আপনি কি লগআউট করে ব্রিন্ডর vাaz থেকে বেরিয়ে যেতে চান?', 'Do you want to log out and leave Brindor Vudo?'],
+  ['আপনি কি লগআউট করে ব্রিন্ডর ভুডো থেকে বেরিয়ে যেতে চান?', 'Do you want to log out and leave Brindor Vudo?'],
   // dashboard
   ['ইন্টারনেট নেই', 'No internet'],
   ['বসে না থেকে একটু খেলে নিন — মজার খেলা', 'Pass the time with a game — Fun games'],

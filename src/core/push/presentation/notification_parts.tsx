@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../theme/icons';
 import { L10n } from '../../l10n/l10n';
 import { AppColors, Palette, css, type Argb } from '../../theme/app_colors';
 import { AppText } from '../../../shared/widgets/app_text';

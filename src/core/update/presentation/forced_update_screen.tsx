@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../theme/icons';
 import { L10n } from '../../l10n/l10n';
 import { Palette, css } from '../../theme/app_colors';
 import { AppText } from '../../../shared/widgets/app_text';

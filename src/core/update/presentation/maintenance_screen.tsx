@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, BackHandler, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import Svg, { Circle } from 'react-native-svg';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../theme/icons';
 import { L10n } from '../../l10n/l10n';
 import { Palette, css, withOpacity } from '../../theme/app_colors';
 import { createHaptics } from '../../platform/haptics';

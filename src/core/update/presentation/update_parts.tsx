@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { atom, useAtomValue, useStore } from 'jotai';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../theme/icons';
 import { L10n } from '../../l10n/l10n';
 import { Bn } from '../../utils/bn';
 import { APP_VERSION } from '../../storage/device_identity';

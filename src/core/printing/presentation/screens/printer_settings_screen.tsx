@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../theme/icons';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '../../../l10n/l10n';
 import { Bn } from '../../../utils/bn';

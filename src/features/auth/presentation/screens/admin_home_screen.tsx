@@ -1,8 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { MaterialIcons } from '../../../../core/theme/icons';
+import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../../../core/routing/routes';
@@ -68,7 +67,7 @@ export function AdminHomeScreen(): React.JSX.Element {
         ) : null}
         {canMonitor ? (
           <OptionCard
-            icon="monitor-dashboard"
+            icon="monitor"
             accent={0xff1565c0}
             title={L10n.t('মনিটরিং')}
             subtitle={L10n.t('লাইভ ট্রাফিক · এখন কে অ্যাপ ব্যবহার করছে · পেজ অ্যাক্টিভিটি')}
@@ -86,11 +85,11 @@ export function AdminHomeScreen(): React.JSX.Element {
   );
 }
 
-function OptionCard(p: { icon: React.ComponentProps<typeof MaterialCommunityIcons>['name']; accent: Argb; title: string; subtitle: string; onTap: () => void; testID: string }): React.JSX.Element {
+function OptionCard(p: { icon: IconName; accent: Argb; title: string; subtitle: string; onTap: () => void; testID: string }): React.JSX.Element {
   return (
     <Pressable accessibilityRole="button" onPress={p.onTap} style={styles.card} testID={p.testID}>
       <View style={[styles.cardTile, { backgroundColor: css(AppColors.soft(p.accent)) }]}>
-        <MaterialCommunityIcons name={p.icon} size={26} color={css(p.accent)} />
+        <MaterialIcons name={p.icon} size={26} color={css(p.accent)} />
       </View>
       <View style={styles.flex}>
         <AppText bold>{p.title}</AppText>

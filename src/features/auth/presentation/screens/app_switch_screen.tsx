@@ -2,8 +2,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppTextInput } from '../../../../shared/widgets/app_text_input';
 import { useAtomValue, useStore } from 'jotai';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { MaterialIcons } from '../../../../core/theme/icons';
+import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
 import { L10n } from '../../../../core/l10n/l10n';
 import { sessionProvider, useAuthController } from '../../../../core/auth/auth_controller';
 import { apiClientProvider } from '../../../../core/providers/providers';
@@ -76,8 +75,8 @@ export function AppSwitchScreen(): React.JSX.Element {
         {state.error}
       </AppText>
     );
-  else if (text.trim().length < MIN_QUERY) body = <Hint icon="account-search" text={L10n.t('উপরে সার্চ করুন — ফোন নম্বর, নাম, ইমেইল বা তোভিরার নাম দিয়ে যেকোনো অ্যাকাউন্ট খুঁজুন।')} />;
-  else if (state.results.length === 0) body = <Hint icon="account-off" text={L10n.t('কোনো অ্যাকাউন্ট পাওয়া যায়নি।')} />;
+  else if (text.trim().length < MIN_QUERY) body = <Hint icon="person-search" text={L10n.t('উপরে সার্চ করুন — ফোন নম্বর, নাম, ইমেইল বা তোভিরার নাম দিয়ে যেকোনো অ্যাকাউন্ট খুঁজুন।')} />;
+  else if (state.results.length === 0) body = <Hint icon="person-off" text={L10n.t('কোনো অ্যাকাউন্ট পাওয়া যায়নি।')} />;
   else
     body = (
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
@@ -133,10 +132,10 @@ export function AppSwitchScreen(): React.JSX.Element {
   );
 }
 
-function Hint({ icon, text }: { icon: React.ComponentProps<typeof MaterialCommunityIcons>['name']; text: string }): React.JSX.Element {
+function Hint({ icon, text }: { icon: IconName; text: string }): React.JSX.Element {
   return (
     <View style={styles.hint}>
-      <MaterialCommunityIcons name={icon} size={48} color={css(Palette.muted)} />
+      <MaterialIcons name={icon} size={48} color={css(Palette.muted)} />
       <AppText color={Palette.grey} align="center">
         {text}
       </AppText>
@@ -153,7 +152,7 @@ function UserTile({ user, onTap }: { user: JsonMap; onTap: () => void }): React.
   return (
     <Pressable accessibilityRole="button" onPress={onTap} style={styles.tile} testID={`app-switch-user-${str(user.id)}`}>
       <View style={[styles.avatar, { backgroundColor: css(AppColors.soft(colour)) }]}>
-        <MaterialCommunityIcons name={owner ? 'account-group' : 'card-account-details'} size={22} color={css(colour)} />
+        <MaterialIcons name={owner ? 'groups' : 'badge'} size={22} color={css(colour)} />
       </View>
       <View style={styles.flex}>
         <View style={styles.row}>

@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
 import { LineChart } from 'react-native-gifted-charts';
 import { L10n } from '../../../../core/l10n/l10n';
 import { apiClientProvider } from '../../../../core/providers/providers';
@@ -104,13 +104,13 @@ function LiveTab({ stats, samples, loaded }: { stats: JsonMap; samples: readonly
   if (!loaded) return <Spinner />;
   const classes = mapOf(stats.status_classes);
   const top = listOf(stats.top_endpoints);
-  const tiles: Array<[string, string, Argb, React.ComponentProps<typeof MaterialCommunityIcons>['name']]> = [
-    [fig(stats.req_min), L10n.t('রিকোয়েস্ট/মিনিট'), GREEN, 'speedometer'],
-    [fig(stats.active_users), L10n.t('সক্রিয় ইউজার'), BLUE, 'account-group'],
-    [fig(stats.online_devices), L10n.t('অনলাইন ডিভাইস'), VIOLET, 'cellphone'],
-    [fig(stats.avg_ms) + 'ms', L10n.t('গড় সময়'), DARK_GREEN, 'timer-outline'],
-    [fig(stats.errors), L10n.p('এরর ({pct}%)', { pct: fig(stats.err_rate) }), RED, 'alert-circle-outline'],
-    [`${fig(stats.mb_in)}/${fig(stats.mb_out)}`, 'MB in/out', NAVY, 'swap-vertical'],
+  const tiles: Array<[string, string, Argb, IconName]> = [
+    [fig(stats.req_min), L10n.t('রিকোয়েস্ট/মিনিট'), GREEN, 'speed'],
+    [fig(stats.active_users), L10n.t('সক্রিয় ইউজার'), BLUE, 'groups'],
+    [fig(stats.online_devices), L10n.t('অনলাইন ডিভাইস'), VIOLET, 'smartphone'],
+    [fig(stats.avg_ms) + 'ms', L10n.t('গড় সময়'), DARK_GREEN, 'timer'],
+    [fig(stats.errors), L10n.p('এরর ({pct}%)', { pct: fig(stats.err_rate) }), RED, 'error-outline'],
+    [`${fig(stats.mb_in)}/${fig(stats.mb_out)}`, 'MB in/out', NAVY, 'swap-vert'],
   ];
   const line = (key: keyof Sample) => samples.map((x) => x[key]);
   return (
@@ -118,7 +118,7 @@ function LiveTab({ stats, samples, loaded }: { stats: JsonMap; samples: readonly
       <View style={styles.grid}>
         {tiles.map(([value, label, colour, icon]) => (
           <View key={label} style={styles.kpiTile}>
-            <MaterialCommunityIcons name={icon} size={20} color={css(colour)} />
+            <MaterialIcons name={icon} size={20} color={css(colour)} />
             <AppText size={18} bold color={colour} numberOfLines={1} adjustsFontSizeToFit>
               {value}
             </AppText>

@@ -57,7 +57,7 @@ export async function confirmExit(store: AppStore): Promise<boolean> {
         <AppText size={20} bold>
           {L10n.t('অ্যাপ বন্ধ করবেন?')}
         </AppText>
-        <AppText color={Palette.grey}>{L10n.t('আপনি কি লগআউট করে ব্রিন্ডর vাaz থেকে বেরিয়ে যেতে চান?')}</AppText>
+        <AppText color={Palette.grey}>{L10n.t('আপনি কি লগআউট করে ব্রিন্ডর ভুডো থেকে বেরিয়ে যেতে চান?')}</AppText>
         <View style={styles.dialogActions}>
           <Pressable accessibilityRole="button" onPress={() => close(false)} style={styles.dialogButton} testID="exit-no">
             <AppText bold color={Palette.grey}>

@@ -1,6 +1,5 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { MaterialIcons } from '../../../../core/theme/icons';
 import type { AppStore } from '../../../../core/providers/notifier';
 import type { JsonMap } from '../../../../core/network/answer_shapes';
@@ -53,7 +52,7 @@ export const ErpSuggestionDialog = {
           <ScrollView contentContainerStyle={styles.body}>
             <View style={styles.head}>
               <View style={styles.tile}>
-                <MaterialCommunityIcons name="office-building" size={26} color={css(BLUE)} />
+                <MaterialIcons name="business" size={26} color={css(BLUE)} />
               </View>
               <AppText size={19} bold style={styles.flex}>
                 {L10n.t('আপনার তোভিরা বড় হচ্ছে')}
