@@ -51,7 +51,7 @@ describe('English dictionary', () => {
   it('writes no Bengali sign after a letter of another script (it renders on a dotted circle)', () => {
     // Vowel signs, nasal signs, the virama and the nukta attach to the Bengali letter before them
     // (or to the Bengali word a placeholder stands for).
-    const stray = /[^\u0980-\u09FF\u200C\u200D}][\u0981-\u0983\u09BC\u09BE-\u09CD\u09D7]/u;
+    const stray = /[^\u0980-\u09FF}][\u0981-\u0983\u09BC\u09BE-\u09CD\u09D7]/u;
     expect(stray.test('ব্রিন্ডর vাaz')).toBe(true);
     const bad: string[] = [];
     for (const file of sourceFiles(SRC)) {
