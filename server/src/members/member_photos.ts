@@ -15,31 +15,56 @@ export function imageKindOf(bytes: Buffer): 'image/jpeg' | 'image/png' | 'image/
   return null;
 }
 
-const tooLarge = () => new ApiError(413, 'ছবিটি অনেক বড় (২ MB পর্যন্ত)', 'The picture is too large (up to 2 MB)');
+const tooLarge = (maxBytes: number) => {
+  const mb = Math.round(maxBytes / (1024 * 1024));
+  return new ApiError(413, `ছবিটি অনেক বড় (${mb} MB পর্যন্ত)`, `The picture is too large (up to ${mb} MB)`);
+};
 
-/** Reads the one file part named `photo`; refuses other kinds and sizes. */
-async function photoOf(request: FastifyRequest): Promise<{ mime: string; bytes: Buffer }> {
-  if (!request.isMultipart()) throw invalid({ photo: ['ছবি দিন'] }, 'ছবি দিন', 'Send a picture');
-  let found: { mime: string; bytes: Buffer } | null = null;
+/** An uploaded picture, its kind told by its bytes. */
+export interface UploadedImage {
+  readonly mime: string;
+  readonly bytes: Buffer;
+}
+
+/**
+ * Reads a multipart form: its text fields (trimmed) and the one file part named `field`, if any.
+ * Other file parts are drained and dropped. A picture over `maxBytes` or of another kind than
+ * JPG, PNG or WebP is refused. The multipart parser of the route's scope must have a file limit of
+ * at least `maxBytes`.
+ */
+export async function imageFormOf(request: FastifyRequest, field: string, maxBytes: number): Promise<{ fields: Record<string, string>; image: UploadedImage | null }> {
+  const fields: Record<string, string> = {};
+  let image: UploadedImage | null = null;
   for await (const part of request.parts()) {
-    if (part.type !== 'file' || part.fieldname !== 'photo' || found) continue;
+    if (part.type !== 'file') {
+      if (typeof part.value === 'string') fields[part.fieldname] = part.value.trim();
+      continue;
+    }
     let bytes: Buffer;
     try {
       bytes = await part.toBuffer();
     } catch {
-      throw tooLarge();
+      throw tooLarge(maxBytes);
     }
-    if (part.file.truncated) throw tooLarge();
+    if (part.fieldname !== field || image) continue;
+    if (part.file.truncated || bytes.length > maxBytes) throw tooLarge(maxBytes);
     const mime = imageKindOf(bytes);
-    if (!mime) throw invalid({ photo: ['ছবি JPG, PNG বা WebP হতে হবে'] }, 'ছবি JPG, PNG বা WebP হতে হবে', 'The picture must be a JPG, PNG or WebP');
-    found = { mime, bytes };
+    if (!mime) throw invalid({ [field]: ['ছবি JPG, PNG বা WebP হতে হবে'] }, 'ছবি JPG, PNG বা WebP হতে হবে', 'The picture must be a JPG, PNG or WebP');
+    image = { mime, bytes };
   }
-  if (!found) throw invalid({ photo: ['ছবি দিন'] }, 'ছবি দিন', 'Send a picture');
-  return found;
+  return { fields, image };
+}
+
+/** Reads the one file part named `photo`; refuses other kinds and sizes. */
+async function photoOf(request: FastifyRequest): Promise<UploadedImage> {
+  if (!request.isMultipart()) throw invalid({ photo: ['ছবি দিন'] }, 'ছবি দিন', 'Send a picture');
+  const { image } = await imageFormOf(request, 'photo', PHOTO_MAX_BYTES);
+  if (!image) throw invalid({ photo: ['ছবি দিন'] }, 'ছবি দিন', 'Send a picture');
+  return image;
 }
 
 /** Keeps the picture under a name of the server's making and gives the address it is served at. */
-function storePhoto(db: Db, request: FastifyRequest, organizationId: number, photo: { mime: string; bytes: Buffer }): string {
+export function storePhoto(db: Db, request: FastifyRequest, organizationId: number, photo: UploadedImage): string {
   const ext = photo.mime === 'image/png' ? 'png' : photo.mime === 'image/webp' ? 'webp' : 'jpg';
   const name = `${crypto.randomBytes(16).toString('hex')}.${ext}`;
   db.prepare('INSERT INTO stored_files (name, organization_id, mime, bytes) VALUES (?, ?, ?, ?)').run(name, organizationId, photo.mime, photo.bytes);

@@ -93,3 +93,46 @@ describe('data reset', () => {
     expect(left('SELECT COUNT(*) AS n FROM members WHERE organization_id = ?')).toBe(0);
   });
 });
+
+describe('society information and logo', () => {
+  const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5a9d84c0000000049454e44ae426082', 'hex');
+  const boundary = 'l0go';
+  const form = (fields: Record<string, string>, logo?: { bytes: Buffer; name: string }) => {
+    const parts = Object.entries(fields).map(([k, v]) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
+    if (logo) parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="logo"; filename="${logo.name}"\r\nContent-Type: image/png\r\n\r\n`), logo.bytes, Buffer.from('\r\n'));
+    parts.push(Buffer.from(`--${boundary}--\r\n`));
+    return Buffer.concat(parts);
+  };
+
+  it('keeps an uploaded logo, serves it through the profile, removes it on request, and refuses other files', async () => {
+    const s = testServer();
+    const owner = s.tokenOf(DEMO.owner);
+    const post = (fields: Record<string, string>, logo?: { bytes: Buffer; name: string }, token = owner) =>
+      s.app.inject({ method: 'POST', url: '/api/v1/organization', payload: form(fields, logo), headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, authorization: `Bearer ${token}` } });
+    const profile = async () => (await s.call('GET', '/organization', undefined, owner)).json().data;
+    const name = (await profile()).name as string;
+
+    const saved = await post({ name, remove_logo: '' }, { bytes: PNG, name: '../../logo.png' });
+    expect(saved.statusCode).toBe(200);
+    const url: string = (await profile()).logo_url;
+    expect(url).toMatch(/\/api\/v1\/files\/[0-9a-f]{32}\.png$/);
+    const served = await s.app.inject({ method: 'GET', url: new URL(url).pathname });
+    expect(served.headers['content-type']).toBe('image/png');
+    expect(served.rawPayload.equals(PNG)).toBe(true);
+
+    // A save without a picture keeps the logo; the profile carries the type and district choices.
+    expect((await post({ name, address: 'গ্রাম' })).statusCode).toBe(200);
+    expect(await profile()).toMatchObject({ logo_url: url, address: 'গ্রাম', business_types: expect.objectContaining({ savings_loan: expect.any(String) }), districts: expect.arrayContaining(['ঢাকা']) });
+
+    const refused: Array<[Buffer, number]> = [
+      [Buffer.from('<svg onload="alert(1)"/>'), 422],
+      [Buffer.concat([PNG, Buffer.alloc(1024 * 1024)]), 413],
+    ];
+    for (const [bytes, status] of refused) expect((await post({ name }, { bytes, name: 'x.png' })).statusCode).toBe(status);
+    expect((await profile()).logo_url).toBe(url);
+    expect((await post({ name }, { bytes: PNG, name: 'x.png' }, s.tokenOf(DEMO.collector))).statusCode).toBe(403);
+
+    expect((await post({ name, remove_logo: '1' })).statusCode).toBe(200);
+    expect((await profile()).logo_url).toBeNull();
+  });
+});

@@ -5,6 +5,8 @@ import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { currentUser, hashPin, requireAuth, requirePermission, verifyPin, type AuthUser } from '../auth';
 import { ApiError, forbidden, invalid, notFound } from '../errors';
+import { BUSINESS_TYPES, DISTRICTS } from '../../../src/features/onboarding/application/setup_rules';
+import { imageFormOf, storePhoto, type UploadedImage } from '../members/member_photos';
 
 type Json = Record<string, unknown>;
 
@@ -89,6 +91,9 @@ export const PERMISSION_CATALOGUE: ReadonlyArray<{ key: string; label_bn: string
   },
 ];
 
+/** The largest society logo taken, in bytes. */
+export const LOGO_MAX_BYTES = 1024 * 1024;
+
 const ALL_PERMISSIONS: readonly string[] = PERMISSION_CATALOGUE.flatMap((g) => g.permissions.map(([slug]) => slug));
 const SLUG = /^[a-z_]+\.[a-z_]+$/;
 
@@ -101,9 +106,11 @@ function jsonList(text: string | null | undefined): string[] {
   }
 }
 
-function orgOf(user: AuthUser): number {
-  if (user.organizationId == null) throw forbidden();
-  return user.organizationId;
+/** The signed-in caller and the society they act for; a caller with no society is refused. */
+function caller(request: FastifyRequest): { me: AuthUser; orgId: number } {
+  const me = currentUser(request);
+  if (me.organizationId == null) throw forbidden();
+  return { me, orgId: me.organizationId };
 }
 
 const isOwner = (user: AuthUser) => user.userType === 'user';
@@ -150,6 +157,13 @@ function visibleRole(db: Db, orgId: number, id: number): RoleRow {
   return r;
 }
 
+/** A role the society made itself; a system template is refused with the message given. */
+function ownRole(db: Db, orgId: number, id: number, refusedBn: string, refusedEn: string): RoleRow {
+  const role = visibleRole(db, orgId, id);
+  if (role.is_system === 1 || role.organization_id !== orgId) throw new ApiError(403, refusedBn, refusedEn);
+  return role;
+}
+
 interface StaffRow {
   id: number;
   name: string;
@@ -161,11 +175,12 @@ interface StaffRow {
   pin_hash: string | null;
 }
 
-/** A staff user of the caller's society (never the owner). */
-function staffOf(db: Db, orgId: number, id: number): StaffRow {
-  const u = db.prepare("SELECT * FROM users WHERE id = ? AND organization_id = ? AND user_type = 'staff'").get(id, orgId) as StaffRow | undefined;
+/** The caller, their society and the staff user (never the owner) of that society named by the path's id. */
+function staffTarget(db: Db, request: FastifyRequest): { me: AuthUser; orgId: number; u: StaffRow } {
+  const { me, orgId } = caller(request);
+  const u = db.prepare("SELECT * FROM users WHERE id = ? AND organization_id = ? AND user_type = 'staff'").get(idParam(request), orgId) as StaffRow | undefined;
   if (!u) throw notFound();
-  return u;
+  return { me, orgId, u };
 }
 
 /** Recomputes a user's effective permissions: the roles' union, grants added, denials removed. */
@@ -293,7 +308,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
 
   // The staff list: the owner and staff users of the society, active ones first by name.
   app.get('/staff', manageUsers, async (request) => {
-    const orgId = orgOf(currentUser(request));
+    const { orgId } = caller(request);
     const active = (request.query as { active?: string }).active;
     const rows = db
       .prepare(
@@ -308,8 +323,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
   });
 
   app.post('/staff', manageUsers, async (request) => {
-    const me = currentUser(request);
-    const orgId = orgOf(me);
+    const { me, orgId } = caller(request);
     const b = bodyOf(request);
     const name = text(b.name);
     const phone = text(b.phone);
@@ -343,8 +357,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
   });
 
   app.get('/staff/:id', manageUsers, async (request) => {
-    const orgId = orgOf(currentUser(request));
-    const u = staffOf(db, orgId, idParam(request));
+    const { orgId, u } = staffTarget(db, request);
     const access = accessJson(db, orgId, u.id);
     return {
       data: {
@@ -363,8 +376,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
   });
 
   app.put('/staff/:id', manageUsers, async (request) => {
-    const orgId = orgOf(currentUser(request));
-    const u = staffOf(db, orgId, idParam(request));
+    const { u } = staffTarget(db, request);
     const b = bodyOf(request);
     const errors: Record<string, string[]> = {};
     const name = b.name === undefined ? u.name : text(b.name);
@@ -382,8 +394,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
 
   // Removing a staff user keeps their records: the account is switched off and signed out.
   app.delete('/staff/:id', manageUsers, async (request) => {
-    const orgId = orgOf(currentUser(request));
-    const u = staffOf(db, orgId, idParam(request));
+    const { u } = staffTarget(db, request);
     db.transaction(() => {
       db.prepare('UPDATE users SET active = 0 WHERE id = ?').run(u.id);
       db.prepare("UPDATE tokens SET revoked_at = datetime('now') WHERE user_id = ? AND revoked_at IS NULL").run(u.id);
@@ -392,8 +403,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
   });
 
   app.post('/staff/:id/reset-password', manageUsers, async (request) => {
-    const orgId = orgOf(currentUser(request));
-    const u = staffOf(db, orgId, idParam(request));
+    const { u } = staffTarget(db, request);
     const typed = text(bodyOf(request).password);
     if (typed !== '' && !/^\d{6}$/.test(typed)) throw invalid({ password: ['পাসওয়ার্ড ৬ সংখ্যার হতে হবে'] });
     const password = typed !== '' ? typed : newPassword();
@@ -415,7 +425,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
   }));
 
   app.get('/roles', manageUsers, async (request) => {
-    const orgId = orgOf(currentUser(request));
+    const { orgId } = caller(request);
     const rows = db.prepare('SELECT * FROM roles WHERE organization_id IS NULL OR organization_id = ? ORDER BY is_system DESC, id').all(orgId) as RoleRow[];
     return { data: rows.map((r) => roleJson(db, orgId, r)) };
   });
@@ -430,8 +440,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
   }
 
   app.post('/roles', manageUsers, async (request) => {
-    const me = currentUser(request);
-    const orgId = orgOf(me);
+    const { me, orgId } = caller(request);
     const f = roleFields(me, bodyOf(request));
     const base = f.name.toLowerCase().replace(/[^a-z0-9]+/g, '_').replace(/^_+|_+$/g, '') || 'role';
     const r = db
@@ -441,10 +450,8 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
   });
 
   app.put('/roles/:id', manageUsers, async (request) => {
-    const me = currentUser(request);
-    const orgId = orgOf(me);
-    const role = visibleRole(db, orgId, idParam(request));
-    if (role.is_system === 1 || role.organization_id !== orgId) throw new ApiError(403, 'সিস্টেম টেমপ্লেট পরিবর্তন করা যায় না', 'A system template cannot be changed');
+    const { me, orgId } = caller(request);
+    const role = ownRole(db, orgId, idParam(request), 'সিস্টেম টেমপ্লেট পরিবর্তন করা যায় না', 'A system template cannot be changed');
     const f = roleFields(me, bodyOf(request));
     db.transaction(() => {
       db.prepare('UPDATE roles SET name = ?, name_bn = ?, permissions = ? WHERE id = ?').run(f.name, f.nameBn, JSON.stringify(f.permissions), role.id);
@@ -455,9 +462,8 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
 
   // A role that users hold is deleted only when asked again with force; they lose what it gave.
   app.delete('/roles/:id', manageUsers, async (request, reply) => {
-    const orgId = orgOf(currentUser(request));
-    const role = visibleRole(db, orgId, idParam(request));
-    if (role.is_system === 1 || role.organization_id !== orgId) throw new ApiError(403, 'সিস্টেম টেমপ্লেট মুছা যায় না', 'A system template cannot be deleted');
+    const { orgId } = caller(request);
+    const role = ownRole(db, orgId, idParam(request), 'সিস্টেম টেমপ্লেট মুছা যায় না', 'A system template cannot be deleted');
     const holders = (db.prepare('SELECT user_id FROM user_roles WHERE role_id = ?').all(role.id) as { user_id: number }[]).map((r) => r.user_id);
     const force = (request.query as { force?: string }).force === 'true';
     if (holders.length > 0 && !force) {
@@ -476,12 +482,10 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
     return { message: 'রোল মুছে ফেলা হয়েছে', message_bn: 'রোল মুছে ফেলা হয়েছে', message_en: 'The role is deleted' };
   });
 
-  app.get('/users/:id/access', manageUsers, async (request) => ({ data: accessJson(db, orgOf(currentUser(request)), idParam(request)) }));
+  app.get('/users/:id/access', manageUsers, async (request) => ({ data: accessJson(db, caller(request).orgId, idParam(request)) }));
 
   app.put('/users/:id/roles', manageUsers, async (request) => {
-    const me = currentUser(request);
-    const orgId = orgOf(me);
-    const u = staffOf(db, orgId, idParam(request));
+    const { me, orgId, u } = staffTarget(db, request);
     const ids = bodyOf(request).role_ids;
     if (!Array.isArray(ids) || ids.some((x) => !Number.isInteger(x))) throw invalid({ role_ids: ['রোল দিন'] });
     const roles = [...new Set(ids as number[])].map((id) => visibleRole(db, orgId, id));
@@ -495,9 +499,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
   });
 
   app.put('/users/:id/permissions', manageUsers, async (request) => {
-    const me = currentUser(request);
-    const orgId = orgOf(me);
-    const u = staffOf(db, orgId, idParam(request));
+    const { me, orgId, u } = staffTarget(db, request);
     const list = bodyOf(request).permissions;
     if (!Array.isArray(list)) throw invalid({ permissions: ['তালিকা দিন'] });
     const overrides = new Map<string, boolean>();
@@ -517,7 +519,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
 
   // Holidays: every staff user of the society reads them; changes need "settings.manage".
   app.get('/holidays', { preHandler: [auth] }, async (request) => {
-    const orgId = orgOf(currentUser(request));
+    const { orgId } = caller(request);
     return { data: db.prepare('SELECT id, date, name, active FROM holidays WHERE organization_id = ? ORDER BY date').all(orgId) };
   });
 
@@ -525,7 +527,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
   const realDate = (s: string) => DATE.test(s) && new Date(`${s}T00:00:00Z`).toISOString().slice(0, 10) === s;
 
   app.post('/holidays', manageSettings, async (request) => {
-    const orgId = orgOf(currentUser(request));
+    const { orgId } = caller(request);
     const b = bodyOf(request);
     const name = text(b.name);
     const date = text(b.date);
@@ -538,7 +540,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
   });
 
   app.delete('/holidays/:id', manageSettings, async (request) => {
-    const orgId = orgOf(currentUser(request));
+    const { orgId } = caller(request);
     const r = db.prepare('DELETE FROM holidays WHERE id = ? AND organization_id = ?').run(idParam(request), orgId);
     if (r.changes === 0) throw notFound();
     return { message: 'ছুটি মুছে ফেলা হয়েছে', message_bn: 'ছুটি মুছে ফেলা হয়েছে', message_en: 'Holiday deleted' };
@@ -546,7 +548,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
 
   // Every Friday of the year asked and of the next one.
   app.post('/holidays/generate-fridays', manageSettings, async (request) => {
-    const orgId = orgOf(currentUser(request));
+    const { orgId } = caller(request);
     const year = Number(bodyOf(request).year);
     if (!Number.isInteger(year) || year < 1970 || year > 2200) throw invalid({ year: ['বছর ঠিক নেই'] });
     const insert = db.prepare("INSERT INTO holidays (organization_id, date, name) VALUES (?, ?, 'শুক্রবার') ON CONFLICT(organization_id, date) DO NOTHING");
@@ -561,7 +563,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
 
   // Moves unpaid instalments of running loans off holidays to the next open day.
   app.post('/holidays/apply-to-loans', manageSettings, async (request) => {
-    const orgId = orgOf(currentUser(request));
+    const { orgId } = caller(request);
     const dryRun = bodyOf(request).dry_run === true;
     const holidays = new Set((db.prepare('SELECT date FROM holidays WHERE organization_id = ? AND active = 1').all(orgId) as { date: string }[]).map((h) => h.date));
     const rows = db
@@ -592,20 +594,18 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
   const orgJson = (orgId: number) => {
     const o = db.prepare(`SELECT id, ${ORG_FIELDS.join(', ')}, logo_url, country FROM organizations WHERE id = ?`).get(orgId) as Json | undefined;
     if (!o) throw notFound();
-    return o;
+    return { ...o, business_types: Object.fromEntries(BUSINESS_TYPES), districts: DISTRICTS } as Json;
   };
-  app.get('/organization', { preHandler: [auth] }, async (request) => ({ data: orgJson(orgOf(currentUser(request))) }));
+  app.get('/organization', { preHandler: [auth] }, async (request) => ({ data: orgJson(caller(request).orgId) }));
 
   app.register(async (scope) => {
-    await scope.register(multipart, { limits: { fileSize: 2_000_000, files: 1, fields: 20 } });
+    await scope.register(multipart, { limits: { fileSize: LOGO_MAX_BYTES, files: 1, fields: 20 } });
     scope.post('/organization', manageSettings, async (request) => {
-      const orgId = orgOf(currentUser(request));
-      const fields: Record<string, string> = {};
+      const { orgId } = caller(request);
+      let fields: Record<string, string> = {};
+      let logo: UploadedImage | null = null;
       if (request.isMultipart()) {
-        for await (const part of request.parts()) {
-          if (part.type === 'file') await part.toBuffer();
-          else if (typeof part.value === 'string') fields[part.fieldname] = part.value.trim();
-        }
+        ({ fields, image: logo } = await imageFormOf(request, 'logo', LOGO_MAX_BYTES));
       } else {
         for (const [k, v] of Object.entries(bodyOf(request))) fields[k] = text(v);
       }
@@ -619,7 +619,11 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
       if (next.established_on === '') next.established_on = null;
       else if (fields.established_on !== undefined && next.established_on !== current.established_on && !realDate(next.established_on ?? '')) errors.established_on = ['তারিখ ঠিক নেই'];
       if (Object.keys(errors).length > 0) throw invalid(errors);
-      db.prepare(`UPDATE organizations SET ${ORG_FIELDS.map((f) => `${f} = @${f}`).join(', ')}${fields.remove_logo === '1' ? ', logo_url = NULL' : ''} WHERE id = @id`).run({ ...next, id: orgId });
+      // A new picture replaces the logo; otherwise "remove_logo" = "1" clears it and anything else keeps it.
+      db.transaction(() => {
+        const logoUrl = logo ? storePhoto(db, request, orgId, logo) : fields.remove_logo === '1' ? null : ((current.logo_url as string | null) ?? null);
+        db.prepare(`UPDATE organizations SET ${ORG_FIELDS.map((f) => `${f} = @${f}`).join(', ')}, logo_url = @logo_url WHERE id = @id`).run({ ...next, logo_url: logoUrl, id: orgId });
+      })();
       return { data: orgJson(orgId), message: 'তথ্য সেভ হয়েছে', message_bn: 'তথ্য সেভ হয়েছে', message_en: 'The information is saved' };
     });
   });
@@ -632,16 +636,14 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
 
   // Data reset: only the owner, after the society's name is typed and the PIN is given.
   app.get('/organizations/reset', owner, async (request) => {
-    const me = currentUser(request);
-    const orgId = orgOf(me);
+    const { me, orgId } = caller(request);
     const org = db.prepare('SELECT name FROM organizations WHERE id = ?').get(orgId) as { name: string };
     const pin = db.prepare('SELECT pin_hash FROM users WHERE id = ?').get(me.id) as { pin_hash: string | null };
     return { data: { organization: org.name, has_pin: pin.pin_hash != null, ...resetCounts(db, orgId) } };
   });
 
   app.post('/organizations/reset', owner, async (request) => {
-    const me = currentUser(request);
-    const orgId = orgOf(me);
+    const { me, orgId } = caller(request);
     const b = bodyOf(request);
     const scope = b.scope;
     if (scope !== 'transactions' && scope !== 'all') throw invalid({ scope: ['কী রিসেট হবে বেছে নিন'] });
@@ -656,8 +658,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
   });
 
   app.get('/organizations/delete-preflight', owner, async (request) => {
-    const me = currentUser(request);
-    const orgId = orgOf(me);
+    const { me, orgId } = caller(request);
     const org = db.prepare('SELECT name FROM organizations WHERE id = ?').get(orgId) as { name: string };
     const pin = db.prepare('SELECT pin_hash FROM users WHERE id = ?').get(me.id) as { pin_hash: string | null };
     const first = db.prepare('SELECT MIN(entry_date) AS d FROM journal_entries WHERE organization_id = ?').get(orgId) as { d: string | null };
@@ -667,8 +668,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
 
   // Closing the account: every user of the society is switched off and signed out.
   app.delete('/organizations', owner, async (request) => {
-    const me = currentUser(request);
-    const orgId = orgOf(me);
+    const { me, orgId } = caller(request);
     const b = bodyOf(request);
     if (b.confirm !== true || text(b.reason) === '') throw invalid({ reason: ['কারণ লিখুন'] }, 'কারণ লিখুন', 'Give a reason');
     await checkOwnerPin(me, b.pin);
