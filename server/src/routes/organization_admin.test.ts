@@ -98,7 +98,7 @@ describe('society information and logo', () => {
   const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5a9d84c0000000049454e44ae426082', 'hex');
   const boundary = 'l0go';
   const form = (fields: Record<string, string>, logo?: { bytes: Buffer; name: string }) => {
-    const parts = Object.entries(fields).map(([k, v]) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
+    const parts: Buffer[] = Object.entries(fields).map(([k, v]) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
     if (logo) parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="logo"; filename="${logo.name}"\r\nContent-Type: image/png\r\n\r\n`), logo.bytes, Buffer.from('\r\n'));
     parts.push(Buffer.from(`--${boundary}--\r\n`));
     return Buffer.concat(parts);
