@@ -12,4 +12,6 @@ export const settingsScreens: ScreenTable = {
   DeleteAccountWizard: lazyScreen(() => import('./presentation/screens/delete_account_wizard'), 'DeleteAccountWizard'),
   ToviraInfoScreen: lazyScreen(() => import('./presentation/screens/tovira_info_screen'), 'ToviraInfoScreen'),
   MenuCustomizeScreen: lazyScreen(() => import('./presentation/screens/menu_customize_screen'), 'MenuCustomizeScreen'),
+  AboutScreen: lazyScreen(() => import('./presentation/screens/about_screen'), 'AboutScreen'),
+  DeveloperProfileScreen: lazyScreen(() => import('./presentation/screens/developer_profile_screen'), 'DeveloperProfileScreen'),
 };

@@ -169,20 +169,20 @@ export const adminTopics: HelpSection = {
   about: {
     bn: {
       title: "অ্যাপ সম্পর্কে",
-      intro: "এই অ্যাপের সংস্করণ, কারা বানিয়েছেন, শর্ত ও গোপনীয়তা নীতি আর আমাদের সাথে যোগাযোগ।",
+      intro: "এই অ্যাপের সংস্করণ, কারা বানিয়েছেন, তাঁদের অফিস আর যোগাযোগের পথ।",
       items: [
-        ["সংস্করণ", "এই ফোনে অ্যাপের কোন সংস্করণ চলছে।", "সাপোর্টে সমস্যা জানানোর সময় এটা বললে দ্রুত সমাধান হয়।"],
-        ["নতুন কী এলো", "সংস্করণের ইতিহাস খোলার পথ।", "নতুন সুবিধাগুলো কাজে লাগানো যায়।"],
-        ["শর্ত ও গোপনীয়তা", "ব্যবহারের শর্ত আর আপনার তথ্য কীভাবে রাখা হয়।", "তোভিরার তথ্য কতটা সুরক্ষিত তা জানা থাকে।"],
+        ["সংস্করণ", "সবুজ চিপে এই ফোনে চলা অ্যাপের সংস্করণ।", "সাপোর্টে সমস্যা জানানোর সময় এটা বললে দ্রুত সমাধান হয়।"],
+        ["আমাদের সম্পর্কে ও অফিস ঠিকানা", "নির্মাতার পরিচয় আর তাঁদের অফিসের ঠিকানা।", "দরকারে কার কাছে যাবেন তা জানা থাকে।"],
+        ["যোগাযোগ", "ফেসবুক পাতা ও ওয়েবসাইট; চাপলে ব্রাউজারে খোলে।", "অ্যাপের বাইরে থেকেও খবর ও সাহায্য পাওয়া যায়।"],
       ],
     },
     en: {
       title: "About the app",
-      intro: "This app's version, who makes it, the terms and privacy policy, and how to reach us.",
+      intro: "This app's version, who makes it, their offices and how to reach them.",
       items: [
-        ["Version", "Which version of the app runs on this phone.", "Quoting it to support speeds up the fix."],
-        ["What is new", "The way to the version history.", "New features can be put to use."],
-        ["Terms and privacy", "The terms of use and how your data is kept.", "You know how safe the society's data is."],
+        ["Version", "The green chip shows the version of the app on this phone.", "Quoting it to support speeds up the fix."],
+        ["About us and office address", "Who the maker is and where their offices are.", "You know whom to turn to when needed."],
+        ["Contact", "The social-media page and the website; a tap opens them in the browser.", "News and help are there outside the app too."],
       ],
     },
   },

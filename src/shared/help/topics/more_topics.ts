@@ -584,21 +584,21 @@ export const moreTopics: HelpSection = {
   },
   developer_profile: {
     bn: {
-      title: "নির্মাতার পরিচয়",
-      intro: "এই অ্যাপ কারা বানিয়েছেন, তাঁদের কাজ আর যোগাযোগের পথ।",
+      title: "ডেভেলপার",
+      intro: "এই অ্যাপ যিনি বানিয়েছেন তাঁর পরিচয়, সাহায্যের চ্যাট আর যোগাযোগের পথ।",
       items: [
-        ["পরিচিতি", "নির্মাতা দলের নাম, ছবি আর ছোট বর্ণনা।", "অ্যাপের পেছনের মানুষদের জানা যায়।"],
-        ["অন্যান্য কাজ", "তাঁদের তৈরি অন্য অ্যাপ বা সেবা।", "একই দলের অন্য সেবাও কাজে লাগতে পারে।"],
-        ["যোগাযোগ", "ইমেইল, ফোন আর ওয়েবসাইটের লিংক।", "ব্যবসায়িক প্রস্তাব বা মতামত সরাসরি জানানো যায়।"],
+        ["পরিচিতি", "নাম, ভূমিকা, ওয়েবসাইট আর কত বছর ধরে কাজ করছেন।", "অ্যাপের পেছনের মানুষকে জানা যায়।"],
+        ["চ্যাটে মেসেজ করুন", "অ্যাপ নিয়ে প্রশ্ন, সমস্যা বা নতুন ফিচারের অনুরোধ সাপোর্ট চ্যাটে পাঠান।", "এখানেই সবচেয়ে দ্রুত উত্তর আসে।"],
+        ["যোগাযোগ", "ওয়েবসাইট, Facebook আর LinkedIn; চাপলে ব্রাউজারে খোলে।", "অন্য যেকোনো বিষয়ে সরাসরি যোগাযোগ করা যায়।"],
       ],
     },
     en: {
-      title: "About the makers",
-      intro: "Who made this app, their work and how to reach them.",
+      title: "Developer",
+      intro: "Who made this app, the help chat and how to reach them.",
       items: [
-        ["Introduction", "The makers' name, photo and a short description.", "You get to know the people behind the app."],
-        ["Other work", "Other apps or services they make.", "Another service of the same team may be useful too."],
-        ["Contact", "E-mail, phone and website links.", "Business offers or opinions go to them directly."],
+        ["Introduction", "Name, role, website and how many years they have been at it.", "You get to know the person behind the app."],
+        ["Message on chat", "Send questions, problems or feature requests about the app in the support chat.", "That is where the fastest reply comes."],
+        ["Contact", "Website, Facebook and LinkedIn; a tap opens them in the browser.", "Anything else can go to them directly."],
       ],
     },
   },

@@ -1,10 +1,14 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppTextInput } from '../../../../shared/widgets/app_text_input';
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { authController, sessionProvider } from '../../../../core/auth/auth_controller';
 import { L10n } from '../../../../core/l10n/l10n';
+import { deviceAppLifecycle, type AppLifecycleObserver } from '../../../../core/platform/app_lifecycle';
+import { loadableOf } from '../../../../core/providers/loadable';
+import { DeviceIdentity } from '../../../../core/storage/device_identity';
+import { approvalsPendingCountProvider, chatUnreadProvider } from '../../../dashboard/application/home_side_providers';
 import { screenRegistry } from '../../../../core/routing/routes';
 import { MaterialIcons } from '../../../../core/theme/icons';
 import { Palette, css, withOpacity } from '../../../../core/theme/app_colors';
@@ -28,6 +32,9 @@ import { trackingConfigNowProvider } from '../../../tracking/application/trackin
 
 type Push = (name: string, params?: object) => void;
 
+const chatCount = loadableOf(chatUnreadProvider);
+const approvalsCount = loadableOf(approvalsPendingCountProvider);
+
 /** The app's full menu: society name, search, favourites, the menu tree, sign-out. */
 export function MoreScreen(): React.JSX.Element {
   const store = useStore();
@@ -36,12 +43,31 @@ export function MoreScreen(): React.JSX.Element {
   const layout = useAtomValue(menuCustomizationProvider);
   const setLayout = useSetAtom(menuCustomizationProvider);
   const [search, setSearch] = useState('');
+  const chat = useAtomValue(chatCount);
+  const approvals = useAtomValue(approvalsCount);
+  // The pending approvals are read again whenever the app comes back to the front.
+  useEffect(() => {
+    const observer: AppLifecycleObserver = {
+      didChangeAppLifecycleState: (s) => {
+        if (s === 'resumed') store.set(approvalsPendingCountProvider);
+      },
+    };
+    deviceAppLifecycle.addObserver(observer);
+    return () => deviceAppLifecycle.removeObserver(observer);
+  }, [store]);
   const push: Push = (name, params) => (navigation as unknown as { push: Push }).push(name, params);
 
   const query = search.trim().toLowerCase();
-  // The staff-location entry shows while the society tracks its staff.
+  // The staff-location entry shows while the society tracks its staff; counts still loading or failed count as none.
   const tracking = useAtomValue(trackingConfigNowProvider);
-  const tree = applyOrder(buildMoreTree(session, { trackingEnabled: tracking.orgEnabled }), layout);
+  const tree = applyOrder(
+    buildMoreTree(session, {
+      trackingEnabled: tracking.orgEnabled,
+      chatUnread: chat.state === 'hasData' ? chat.data : 0,
+      pendingApprovals: approvals.state === 'hasData' ? approvals.data : 0,
+    }),
+    layout,
+  );
   const leaves = collectLeaves(tree);
   const favourites = favouriteNodes(layout, leaves);
   const shown = query === '' ? tree : filterTree(tree, query);
@@ -126,6 +152,15 @@ export function MoreScreen(): React.JSX.Element {
           {L10n.t('লগআউট')}
         </AppText>
       </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => push('AboutScreen')} style={styles.version} testID="more-version">
+        <MaterialIcons name="verified" size={14} color={css(Palette.grey)} />
+        <AppText size={12} color={Palette.grey}>
+          {DeviceIdentity.versionLabel}
+        </AppText>
+      </Pressable>
+      <AppText size={11} color={Palette.grey} align="center">
+        {L10n.t('ব্রিন্ডর ভুডো')}
+      </AppText>
     </ScrollView>
   );
 }
@@ -139,7 +174,7 @@ function NodeView({ node, depth, favourites, onFavourite, onOpen }: { node: Menu
         <AppText bold style={styles.flex}>
           {node.title}
         </AppText>
-        {node.badge > 0 ? <Badge n={node.badge} /> : null}
+        {node.badge > 0 ? <Badge n={node.badge} testID={`more-badge-${node.id}`} /> : null}
         <AppText size={12} color={Palette.grey}>
           {Bn.n(leafCount(node))}
         </AppText>
@@ -167,7 +202,7 @@ function LeafTile({ node, depth, favourite, onFavourite, onOpen, testPrefix = 'm
           </AppText>
         ) : null}
       </View>
-      {node.badge > 0 ? <Badge n={node.badge} /> : null}
+      {node.badge > 0 ? <Badge n={node.badge} testID={`${testPrefix}-badge-${node.id}`} /> : null}
       <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('প্রিয়')} accessibilityState={{ selected: favourite }} onPress={onFavourite} hitSlop={8} testID={`${testPrefix}-star-${node.id}`}>
         <MaterialIcons name={favourite ? 'star' : 'star-border'} size={22} color={css(favourite ? 0xffffa000 : Palette.grey)} />
       </Pressable>
@@ -175,9 +210,9 @@ function LeafTile({ node, depth, favourite, onFavourite, onOpen, testPrefix = 'm
   );
 }
 
-function Badge({ n }: { n: number }): React.JSX.Element {
+function Badge({ n, testID }: { n: number; testID: string }): React.JSX.Element {
   return (
-    <View style={styles.badge}>
+    <View style={styles.badge} testID={testID}>
       <AppText size={11} bold color={Palette.white}>
         {n >= 100 ? `${Bn.n(99)}+` : Bn.n(n)}
       </AppText>
@@ -205,5 +240,6 @@ const styles = StyleSheet.create({
   leaf: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10, backgroundColor: css(Palette.white), borderRadius: 10 },
   iconBox: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   badge: { minWidth: 20, height: 20, borderRadius: 10, paddingHorizontal: 5, backgroundColor: css(Palette.danger), alignItems: 'center', justifyContent: 'center' },
+  version: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 6 },
   logout: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 14, marginTop: 12, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.danger) },
 });

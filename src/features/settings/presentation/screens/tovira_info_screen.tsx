@@ -130,6 +130,8 @@ function InfoForm({ loaded, onSaved }: { loaded: Json; onSaved: () => void }): R
   const logoUrl = textOf(loaded.logo_url);
   const logoShown = !removeLogo && (logoPath != null || logoUrl !== '');
   const valid = name.trim() !== '';
+  const typeChoices = choicesOf(loaded.business_types);
+  const districtChoices = Array.isArray(loaded.districts) ? loaded.districts.map((d) => { const t = textOf(d); return [t, t] as const; }) : [];
 
   const pickLogo = async () => {
     const path = await pickAndEditImage(L10n.t('তোভিরার লোগো'), { square: true, maxWidth: 1024 });
@@ -173,8 +175,13 @@ function InfoForm({ loaded, onSaved }: { loaded: Json; onSaved: () => void }): R
   return (
     <ScrollView contentContainerStyle={adminStyles.list}>
       <View style={styles.logoBox}>
-        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('তোভিরার লোগো')} onPress={() => void pickLogo()} style={styles.avatar} testID="tovira-info-logo">
-          {logoShown ? <Image source={{ uri: logoPath ?? logoUrl }} style={styles.avatarImage} /> : <MaterialIcons name="groups" size={48} color={css(BRAND_GREEN)} />}
+        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('তোভিরার লোগো')} onPress={() => void pickLogo()} style={styles.avatarWrap} testID="tovira-info-logo">
+          <View style={styles.avatar}>
+          {logoShown ? <Image source={{ uri: logoPath ?? logoUrl }} style={styles.avatarImage} resizeMode="cover" testID="tovira-info-logo-image" /> : <MaterialIcons name="groups" size={48} color={css(BRAND_GREEN)} />}
+          </View>
+          <View style={styles.cameraBadge}>
+            <MaterialIcons name="photo-camera" size={16} color={css(Palette.white)} />
+          </View>
         </Pressable>
         <AppText size={12} color={Palette.grey}>
           {L10n.t('লোগো বদলাতে চাপুন (সর্বোচ্চ ১ MB)')}
@@ -186,9 +193,11 @@ function InfoForm({ loaded, onSaved }: { loaded: Json; onSaved: () => void }): R
           </Pressable>
         ) : null}
       </View>
-      {field(L10n.t('তোভিরার নাম'), name, setName, '', 'tovira-info-name')}
-      {field(L10n.t('তোভিরার ধরন'), businessType, setBusinessType, L10n.t('সিলেক্ট করুন'), 'tovira-info-type')}
-      {field(L10n.t('জেলা'), district, setDistrict, L10n.t('সিলেক্ট করুন'), 'tovira-info-district')}
+      {field(L10n.t('তোভিরার নাম'), name, setName, L10n.t('যেমন: সবুজ বাংলা সঞ্চয় ও ঋণ তোভিরা'), 'tovira-info-name', { style: [fieldDecoration('').style, styles.nameInput] })}
+      <FieldLabel text={L10n.t('তোভিরার ধরন')} />
+      <DropDown choices={typeChoices} value={businessType} onChange={setBusinessType} testID="tovira-info-type" />
+      <FieldLabel text={L10n.t('জেলা')} />
+      <DropDown choices={districtChoices} value={district} onChange={setDistrict} testID="tovira-info-district" />
       {field(L10n.t('তোভিরার মোবাইল'), phone, setPhone, '01XXXXXXXXX', 'tovira-info-phone', { keyboardType: 'phone-pad' })}
       {field(L10n.t('ইমেইল (ঐচ্ছিক)'), email, setEmail, 'example@mail.com', 'tovira-info-email', { keyboardType: 'email-address' })}
       {field(L10n.t('ঠিকানা'), address, setAddress, L10n.t('গ্রাম / ডাকঘর / উপজেলা'), 'tovira-info-address', { multiline: true, numberOfLines: 2 })}
@@ -218,7 +227,56 @@ function InfoForm({ loaded, onSaved }: { loaded: Json; onSaved: () => void }): R
   );
 }
 
+/** The server's map of type key to label, in its order; empty when it is not a map. */
+function choicesOf(v: unknown): ReadonlyArray<readonly [string, string]> {
+  if (typeof v !== 'object' || v == null || Array.isArray(v)) return [];
+  return Object.entries(v as Json).map(([k, label]) => [k, textOf(label)] as const);
+}
+
+/**
+ * A list to choose one value from. A value that is not among the choices shows nothing chosen
+ * (and is kept as it is until the user chooses).
+ */
+function DropDown({ choices, value, onChange, testID }: { choices: ReadonlyArray<readonly [string, string]>; value: string; onChange: (v: string) => void; testID: string }): React.JSX.Element {
+  const [open, setOpen] = useState(false);
+  const chosen = choices.find(([k]) => k === value);
+  return (
+    <View>
+      <Pressable accessibilityRole="button" onPress={() => setOpen((o) => !o)} style={[styles.dateBox, adminStyles.row]} testID={testID}>
+        <AppText color={chosen ? Palette.ink : Palette.grey} style={adminStyles.flex}>
+          {chosen ? chosen[1] : L10n.t('সিলেক্ট করুন')}
+        </AppText>
+        <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={22} color={css(Palette.grey)} />
+      </Pressable>
+      {open ? (
+        <ScrollView style={styles.choices} nestedScrollEnabled>
+          {choices.map(([k, label]) => (
+            <Pressable
+              key={k}
+              accessibilityRole="button"
+              accessibilityState={{ selected: k === value }}
+              onPress={() => {
+                onChange(k);
+                setOpen(false);
+              }}
+              style={styles.choice}
+              testID={`${testID}-${k}`}
+            >
+              <AppText bold={k === value}>{label}</AppText>
+            </Pressable>
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  nameInput: { fontSize: 18, fontWeight: 'bold' },
+  avatarWrap: { width: 104, height: 104 },
+  cameraBadge: { position: 'absolute', right: 2, bottom: 2, width: 28, height: 28, borderRadius: 14, backgroundColor: css(BRAND_GREEN), alignItems: 'center', justifyContent: 'center', borderWidth: 2, borderColor: css(Palette.white) },
+  choices: { maxHeight: 260, borderRadius: 10, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
+  choice: { paddingHorizontal: 12, paddingVertical: 10 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   retry: { flexDirection: 'row', gap: 6, alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 10, borderWidth: 1, borderColor: css(BRAND_GREEN) },
   logoBox: { alignItems: 'center', gap: 6 },
