@@ -1,4 +1,5 @@
 import { DEMO, testServer } from '../test_server';
+import { post, voidEntry } from '../books';
 import { sameName } from './organization_admin';
 
 describe('staff, roles and access', () => {
@@ -134,5 +135,43 @@ describe('society information and logo', () => {
 
     expect((await post({ name, remove_logo: '1' })).statusCode).toBe(200);
     expect((await profile()).logo_url).toBeNull();
+  });
+});
+
+describe('staff profile', () => {
+  it('counts the standing entries a staff user made, and switches the login by "status"', async () => {
+    const s = testServer({ members: 1 });
+    const owner = s.tokenOf(DEMO.owner);
+    const collector = s.db.prepare('SELECT id, organization_id AS org FROM users WHERE phone = ?').get(DEMO.collector) as { id: number; org: number };
+    const member = s.db.prepare('SELECT id FROM members WHERE organization_id = ? LIMIT 1').get(collector.org) as { id: number };
+    const deposit = (paisa: number, type = 'savings_deposit') =>
+      post(s.db, {
+        organizationId: collector.org,
+        date: '2026-12-01',
+        narration: 'জমা',
+        userId: collector.id,
+        source: { type, id: `t-${paisa}` },
+        lines: [
+          { account: 'cash', debit: paisa },
+          { account: 'savings_general', credit: paisa, memberId: member.id },
+        ],
+      });
+    const stats = async () => (await s.call('GET', `/staff/${collector.id}`, undefined, owner)).json().data.stats as Record<string, number>;
+    const before = await stats();
+    deposit(500_00);
+    const voided = deposit(70_00);
+    voidEntry(s.db, { organizationId: collector.org, entryId: voided.id, userId: collector.id, reason: 'ভুল' });
+    deposit(30_00, 'voucher_income');
+
+    const after = await stats();
+    const grown = Object.fromEntries(Object.keys(after).map((k) => [k, after[k] - before[k]]));
+    expect(grown).toEqual({ total_collected: 500_00, total_transactions: 2, members_added: 0, loan_collections: 0, savings_deposits: 1, vouchers: 1 });
+    const profile = (await s.call('GET', `/staff/${collector.id}`, undefined, owner)).json().data;
+    expect(profile.joined_at).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(profile.areas.every((a: unknown) => typeof a === 'string')).toBe(true);
+
+    expect((await s.call('PUT', `/staff/${collector.id}`, { status: false }, owner)).json().data.active).toBe(false);
+    expect((await s.call('PUT', `/staff/${collector.id}`, { status: 'no' }, owner)).statusCode).toBe(422);
+    expect((await s.call('GET', '/me', undefined, s.tokenOf(DEMO.collector))).statusCode).toBe(401);
   });
 });

@@ -183,6 +183,31 @@ function staffTarget(db: Db, request: FastifyRequest): { me: AuthUser; orgId: nu
   return { me, orgId, u };
 }
 
+/**
+ * What a staff user has entered, counted over the entries they made that still stand (neither a
+ * void nor voided): collections in paisa, entries by kind, and the members they added.
+ */
+function staffStats(db: Db, orgId: number, userId: number): Json {
+  const standing = `e.organization_id = ? AND e.created_by = ? AND e.voids_entry_id IS NULL
+    AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)`;
+  const count = (kind: string) => (db.prepare(`SELECT COUNT(*) AS n FROM journal_entries e WHERE ${standing} AND e.source_type LIKE ?`).get(orgId, userId, kind) as { n: number }).n;
+  const collected = db
+    .prepare(
+      `SELECT COALESCE(SUM(l.debit), 0) AS n FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
+        WHERE ${standing} AND e.source_type IN ('savings_deposit', 'dps_instalment', 'loan_collection')`,
+    )
+    .get(orgId, userId) as { n: number };
+  const members = db.prepare('SELECT COUNT(*) AS n FROM members WHERE organization_id = ? AND created_by = ? AND deleted_at IS NULL').get(orgId, userId) as { n: number };
+  return {
+    total_collected: collected.n,
+    total_transactions: count('%'),
+    members_added: members.n,
+    loan_collections: count('loan_collection'),
+    savings_deposits: count('savings_deposit'),
+    vouchers: count('voucher%'),
+  };
+}
+
 /** Recomputes a user's effective permissions: the roles' union, grants added, denials removed. */
 export function recomputePermissions(db: Db, userId: number): string[] {
   const roles = db.prepare('SELECT r.name, r.name_bn, r.permissions FROM user_roles ur JOIN roles r ON r.id = ur.role_id WHERE ur.user_id = ? ORDER BY r.id').all(userId) as RoleRow[];
@@ -359,6 +384,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
   app.get('/staff/:id', manageUsers, async (request) => {
     const { orgId, u } = staffTarget(db, request);
     const access = accessJson(db, orgId, u.id);
+    const joined = db.prepare('SELECT substr(created_at, 1, 10) AS d FROM users WHERE id = ?').get(u.id) as { d: string | null };
     return {
       data: {
         id: u.id,
@@ -368,9 +394,11 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
         active: u.active === 1,
         tracking_exempt: u.tracking_exempt === 1,
         has_pin: u.pin_hash != null,
+        joined_at: joined.d,
         roles: access.roles,
-        areas: access.areas,
+        areas: (access.areas as { name: string }[]).map((a) => a.name),
         effective: access.effective,
+        stats: staffStats(db, orgId, u.id),
       },
     };
   });
@@ -381,6 +409,8 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
     const errors: Record<string, string[]> = {};
     const name = b.name === undefined ? u.name : text(b.name);
     if (name.length < 2) errors.name = ['নাম দিন'];
+    // "status" is the profile page's name for the login switch; "active" is kept for older callers.
+    if (b.status !== undefined) b.active = b.status;
     for (const key of ['active', 'tracking_exempt'] as const) if (b[key] !== undefined && typeof b[key] !== 'boolean') errors[key] = ['মানটি ঠিক নেই'];
     if (Object.keys(errors).length > 0) throw invalid(errors);
     const active = typeof b.active === 'boolean' ? (b.active ? 1 : 0) : u.active;

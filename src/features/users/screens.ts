@@ -7,4 +7,5 @@ export const userScreens: ScreenTable = {
   RoleFormScreen: lazyScreen(() => import('./presentation/screens/role_form_screen'), 'RoleFormScreen'),
   StaffFormScreen: lazyScreen(() => import('./presentation/screens/staff_form_screen'), 'StaffFormScreen'),
   UserAccessScreen: lazyScreen(() => import('./presentation/screens/user_access_screen'), 'UserAccessScreen'),
+  StaffProfileScreen: lazyScreen(() => import('./presentation/screens/staff_profile_screen'), 'StaffProfileScreen'),
 };

@@ -40,3 +40,15 @@ export function userAccessProvider(id: number): ReturnType<typeof accessAtom> {
   }
   return a;
 }
+
+/** One staff user's profile (the "data" of GET /staff/{id}), read afresh when refreshed. */
+const profileAtoms = new Map<number, ReturnType<typeof profileAtom>>();
+const profileAtom = (id: number) => atomWithRefresh(async (get) => asObject(await get(apiClientProvider).staffProfile(id), 'a staff profile'));
+export function staffProfileProvider(id: number): ReturnType<typeof profileAtom> {
+  let a = profileAtoms.get(id);
+  if (!a) {
+    a = profileAtom(id);
+    profileAtoms.set(id, a);
+  }
+  return a;
+}

@@ -90,7 +90,7 @@ function UsersBody(): React.JSX.Element {
       <ScrollView contentContainerStyle={adminStyles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => refreshStaff()} />}>
         {staff.data.length === 0 ? <CentredText text={L10n.t('কোনো স্টাফ নেই')} /> : null}
         {staff.data.map((u) => (
-          <Pressable key={u.id} accessibilityRole="button" onPress={() => (navigation as unknown as { push: (n: string, p: object) => void }).push('UserAccessScreen', { userId: u.id })} style={[adminStyles.card, adminStyles.row]} testID={`staff-${u.phone}`}>
+          <Pressable key={u.id} accessibilityRole="button" onPress={() => void pushForResult<boolean>(navigation as never, 'StaffProfileScreen', { userId: u.id, name: u.name }).then(() => refreshStaff())} style={[adminStyles.card, adminStyles.row]} testID={`staff-${u.phone}`}>
             <MaterialIcons name="person" size={26} color={css(u.active ? PURPLE : Palette.grey)} />
             <View style={adminStyles.flex}>
               <AppText bold>{u.name}</AppText>

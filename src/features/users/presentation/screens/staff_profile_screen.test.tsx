@@ -1,0 +1,66 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { authControllerProvider } from '../../../../core/auth/auth_controller';
+import { ok, renderScreen, scriptedStore, type Routes } from '../../../auth/presentation/testing/screen_harness';
+import { deletedText, staffProfileView } from '../../data/staff_profile';
+import { StaffProfileScreen } from './staff_profile_screen';
+
+jest.mock('../../../../core/utils/app_feedback', () => ({ AppFeedback: { success: async () => undefined } }));
+
+const ME = { user: { id: 1, name: 'মালিক', phone: '01711000001', user_type: 'user', phone_verified: true, has_pin: true, permissions: [] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
+
+async function open(profile: Record<string, unknown>, routes: Routes = {}) {
+  const t = scriptedStore({ 'GET /me': ok(ME), 'GET /staff/7': ok({ data: profile }), ...routes });
+  await t.secure.write('auth_token', 't');
+  await t.store.get(authControllerProvider);
+  renderScreen(t.store, 'StaffProfileScreen', StaffProfileScreen, { params: { userId: 7, name: 'তালিকার নাম' } });
+  await screen.findByTestId('staff-profile');
+  return t;
+}
+
+describe('staff profile records', () => {
+  it('reads figures only from numbers, the role only from an object, and the name from the list when absent', () => {
+    const cases: Array<[Record<string, unknown>, Partial<ReturnType<typeof staffProfileView>>]> = [
+      [{}, { name: 'তালিকার নাম', roleName: null, areas: null, joinedAt: null, active: false }],
+      [{ name: 'রহিম', role: 'collector', active: 'true', stats: { total_collected: '500', total_transactions: 12.9, vouchers: null } }, { name: 'রহিম', roleName: null, active: false }],
+      [{ role: { name: 'আদায়কারী' }, areas: ['উত্তর', 3], joined_at: '2026-01-05', active: true }, { roleName: 'আদায়কারী', areas: ['উত্তর', '3'], joinedAt: '2026-01-05', active: true }],
+    ];
+    for (const [json, expected] of cases) expect(staffProfileView(json, 'তালিকার নাম')).toMatchObject(expected);
+    expect(staffProfileView({ stats: { total_collected: '500', total_transactions: 12.9 } }, '').stats).toEqual({ totalCollected: 0, totalTransactions: 12, membersAdded: 0, loanCollections: 0, savingsDeposits: 0, vouchers: 0 });
+  });
+
+  it('adds the moved count to the delete message only when above 0', () => {
+    const withCount = (m: string, n: number) => `${m} (${n})`;
+    expect([{ message: 'সরানো হয়েছে', transferred: 12 }, { message: 'সরানো হয়েছে', transferred: 0 }, {}].map((a) => deletedText(a, 'মুছে ফেলা', withCount))).toEqual(['সরানো হয়েছে (12)', 'সরানো হয়েছে', 'মুছে ফেলা']);
+  });
+});
+
+describe('staff profile page', () => {
+  it('refuses a password that is not six digits before asking the server, and sends an empty body for an automatic one', async () => {
+    const t = await open({ name: 'রহিম', phone: '01711000003', active: true }, { 'POST /staff/7/reset-password': ok({ data: { password: '123456', sms_sent: false } }) });
+    const reset = async (typed: string) => {
+      fireEvent.press(screen.getByTestId('staff-profile-reset'));
+      fireEvent.changeText(await screen.findByTestId('staff-reset-password'), typed);
+      fireEvent.press(screen.getByTestId('staff-reset-confirm'));
+      await act(async () => undefined);
+    };
+    await reset('12345');
+    expect(await screen.findByText('পাসওয়ার্ড ৬ সংখ্যার হতে হবে')).toBeTruthy();
+    expect(t.calls.filter((c) => c.key.startsWith('POST'))).toEqual([]);
+    await reset('');
+    expect(await screen.findByTestId('staff-credentials')).toBeTruthy();
+    expect(t.calls.filter((c) => c.key.startsWith('POST'))).toEqual([{ key: 'POST /staff/7/reset-password', body: {} }]);
+  });
+
+  it('switches an inactive login on with "status" true and shows the reloaded state', async () => {
+    let active = false;
+    const t = await open({}, {
+      'GET /staff/7': () => ({ status: 200, data: { data: { name: 'রহিম', active } } }),
+      'PUT /staff/7': (b) => ((active = b.status === true), { status: 200, data: { data: {} } }),
+      'GET /staff': ok({ data: [] }),
+    });
+    expect(screen.getByText('নিষ্ক্রিয়')).toBeTruthy();
+    fireEvent.press(screen.getByText('সক্রিয় করুন'));
+    expect(await screen.findByText('নিষ্ক্রিয় করুন')).toBeTruthy();
+    expect(t.calls.find((c) => c.key === 'PUT /staff/7')?.body).toEqual({ status: true });
+  });
+});
