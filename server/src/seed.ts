@@ -9,6 +9,7 @@ import { seedAreasAndMembers, seedBooks, seedSavingsHistory, type DemoSociety } 
 import { seedSetupAndAdmin } from './routes/admin';
 import { seedNotifications } from './routes/notifications';
 import { seedNoticeBoard } from './routes/notices';
+import { seedAdministration } from './routes/organization_admin';
 
 export interface DemoLogin {
   role: string;
@@ -115,6 +116,7 @@ export function seed(db: Db, given: Readonly<Partial<SeedOptions>> = BARE_SOCIET
     seedTracking(demo);
     seedNotifications(db);
     seedNoticeBoard(demo);
+    seedAdministration(demo);
   })();
   return logins;
 }

@@ -710,3 +710,18 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
     return { message: 'অ্যাকাউন্ট মুছে ফেলা হয়েছে', message_bn: 'অ্যাকাউন্ট মুছে ফেলা হয়েছে', message_en: 'The account is deleted' };
   });
 };
+
+/**
+ * The demo society's waiting work for the owner: one expense the manager sent for approval. A
+ * bare society (no members: the tests' fixture) gets none.
+ */
+export function seedAdministration(demo: { db: Db; organizationId: number; managerId: number; memberCount: number }): void {
+  if (demo.memberCount === 0) return;
+  const payload = { type: 'expense', amount: 1500, category: 'office_rent', note: 'অফিস ভাড়া', method: 'cash' };
+  demo.db
+    .prepare(
+      `INSERT INTO approval_requests (organization_id, type, title, note, amount, method, path, payload, requested_by)
+       VALUES (?, 'expense', ?, ?, ?, 'POST', '/vouchers', ?, ?)`,
+    )
+    .run(demo.organizationId, 'অফিস ভাড়া', 'মাসের অফিস ভাড়া', 1500_00, JSON.stringify(payload), demo.managerId);
+}

@@ -1,0 +1,90 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { PIN, signedIn, useStack, WAIT } from './harness.mjs';
+
+const OWNER = '01711000001';
+const current = useStack();
+
+async function open(page, name, testID) {
+  assert.equal(await page.evaluate((n) => globalThis.__openScreen(n), name), true);
+  await page.getByTestId(testID).first().waitFor(WAIT);
+}
+
+/** A small square PNG of one colour. */
+function squarePng(size, [r, g, b]) {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf) => {
+    let c = 0xffffffff;
+    for (const x of buf) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type, data) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([len, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => [r, g, b]).flat())]);
+  const raw = Buffer.concat(Array.from({ length: size }, () => row));
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', zlib.deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+async function ownerToken() {
+  const r = await fetch(`${current().url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: OWNER, pin: PIN }) });
+  return (await r.json()).token;
+}
+
+test('the owner uploads the society logo and sees it again after a reload', async () => {
+  const logo = path.join(current().dataDir, 'logo.png');
+  fs.writeFileSync(logo, squarePng(64, [30, 158, 74]));
+  const page = await signedIn(current(), OWNER);
+  await open(page, 'ToviraInfoScreen', 'tovira-info-save');
+  const chooser = page.waitForEvent('filechooser', WAIT);
+  await page.getByTestId('tovira-info-logo').click();
+  await (await chooser).setFiles(logo);
+  await page.getByTestId('tovira-info-logo-image').waitFor(WAIT);
+  await page.getByTestId('tovira-info-save').click();
+  await page.getByText('তোভিরার তথ্য সেভ হয়েছে।').waitFor(WAIT);
+
+  const token = await ownerToken();
+  const profile = (await (await fetch(`${current().url}/api/v1/organization`, { headers: { authorization: `Bearer ${token}` } })).json()).data;
+  assert.match(profile.logo_url, /\/api\/v1\/files\/[0-9a-f]{32}\.png$/);
+  const served = Buffer.from(await (await fetch(profile.logo_url)).arrayBuffer());
+  assert.deepEqual(served, fs.readFileSync(logo));
+
+  await page.reload();
+  await page.getByTestId('home-shell').waitFor(WAIT);
+  await open(page, 'ToviraInfoScreen', 'tovira-info-logo-image');
+  const shown = await page.getByTestId('tovira-info-logo').locator('img').first().getAttribute('src');
+  assert.equal(shown, profile.logo_url);
+});
+
+test('the More menu carries the pending approval on its entry and group, and leads to the about and maker pages', async () => {
+  const page = await signedIn(current(), OWNER);
+  await open(page, 'MoreScreen', 'more-screen');
+  await page.getByTestId('more-badge-approvals').getByText('১').waitFor(WAIT);
+  await page.getByTestId('more-badge-g_txn').getByText('১').waitFor(WAIT);
+  await page.getByTestId('more-approvals').getByText('১টি অনুমোদনের অপেক্ষায়').waitFor(WAIT);
+  // Nothing unread in the staff chat: no badge there.
+  assert.equal(await page.getByTestId('more-badge-staff_chat').count(), 0);
+
+  await page.getByTestId('more-version').click();
+  await page.getByTestId('about-version').getByText('সংস্করণ ৩.৬৩.০').waitFor(WAIT);
+  await page.getByTestId('app-bar-back').last().click();
+  await page.getByTestId('more-developer').click();
+  await page.getByTestId('developer-screen').waitFor(WAIT);
+  await page.getByTestId('developer-portrait').getByText('AM').waitFor(WAIT);
+});
