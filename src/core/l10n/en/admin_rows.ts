@@ -356,4 +356,9 @@ export const adminRows: ReadonlyArray<readonly [string, string]> = [
   ["রেকর্ড মালিকে ট্রান্সফার হবে", "Records move to the owner's name"],
   ["নতুন পাসওয়ার্ড (৬ সংখ্যা) — খালি রাখলে স্বয়ংক্রিয় তৈরি হবে।", "New password (6 digits) — left empty, one is made automatically."],
   ["৬ সংখ্যা", "6 digits"],
+  ["“{name}” প্রিয় থেকে সরানো হলো", "“{name}” removed from favourites"],
+  ["“{name}” প্রিয়তে যোগ হলো", "“{name}” added to favourites"],
+  ["মেনু খুঁজুন…", "Search the menu…"],
+  ["“{q}” — কিছু পাওয়া যায়নি", "“{q}” — nothing found"],
+  ["মেনু কাস্টমাইজ করুন", "Customise the menu"],
 ];

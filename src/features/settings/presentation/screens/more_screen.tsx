@@ -16,6 +16,7 @@ import { Bn } from '../../../../core/utils/bn';
 import { AppText } from '../../../../shared/widgets/app_text';
 import { showConfirmDialog } from '../../../../shared/widgets/confirm_dialog';
 import { fieldDecoration } from '../../../../shared/widgets/form_kit';
+import { brandGradient, gradientStyle } from '../../../../shared/widgets/gradient';
 import { showSnack } from '../../../../shared/widgets/snack_host';
 import {
   applyOrder,
@@ -90,7 +91,7 @@ export function MoreScreen(): React.JSX.Element {
   const toggleFav = (node: MenuNode) => {
     const was = layout.favourites.includes(node.id);
     setLayout(toggledFavourite(layout, node.id));
-    showSnack(store, was ? L10n.t('প্রিয় থেকে সরানো হয়েছে') : L10n.t('প্রিয়তে যোগ হয়েছে'), 'success');
+    showSnack(store, was ? L10n.p('“{name}” প্রিয় থেকে সরানো হলো', { name: node.title }) : L10n.p('“{name}” প্রিয়তে যোগ হলো', { name: node.title }), 'success');
   };
 
   const logout = async () => {
@@ -104,17 +105,27 @@ export function MoreScreen(): React.JSX.Element {
     if (yes) void authController(store).logout();
   };
 
-  const orgName = typeof session?.organization?.name === 'string' ? session.organization.name : '';
+  const orgName = session == null ? L10n.t('আমার তোভিরা') : typeof session.organization?.name === 'string' ? session.organization.name : '';
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="more-screen" keyboardShouldPersistTaps="handled">
-      <View style={styles.header}>
-        <MaterialIcons name="apartment" size={28} color={css(Palette.white)} />
-        <AppText size={18} bold color={Palette.white} style={styles.flex} numberOfLines={2}>
-          {orgName}
-        </AppText>
+      <View style={[styles.header, gradientStyle(brandGradient)]} testID="more-org-header">
+        <View style={styles.headerIcon}>
+          <MaterialIcons name="store" size={26} color={css(Palette.white)} />
+        </View>
+        <View style={styles.flex}>
+          <AppText size={18} bold color={Palette.white} numberOfLines={1}>
+            {orgName}
+          </AppText>
+          <View style={styles.headerChip}>
+            <MaterialIcons name="people" size={12} color={css(Palette.white)} />
+            <AppText size={11} color={Palette.white}>
+              {L10n.t('তোভিরা')}
+            </AppText>
+          </View>
+        </View>
       </View>
-      <AppTextInput value={search} onChangeText={setSearch} {...fieldDecoration(L10n.t('মেনু খুঁজুন...'))} testID="more-search" />
+      <AppTextInput value={search} onChangeText={setSearch} {...fieldDecoration(L10n.t('মেনু খুঁজুন…'))} testID="more-search" />
       {query === '' && favourites.length > 0 ? (
         <>
           <Head icon="star" color={0xffffa000} text={L10n.t('প্রিয় মেনু')} />
@@ -125,7 +136,7 @@ export function MoreScreen(): React.JSX.Element {
       ) : null}
       {query !== '' && shown.length === 0 ? (
         <AppText align="center" color={Palette.grey} testID="more-not-found">
-          {L10n.p('"{q}" পাওয়া যায়নি', { q: search.trim() })}
+          {L10n.p('“{q}” — কিছু পাওয়া যায়নি', { q: search })}
         </AppText>
       ) : null}
       {shown.map((n) => (
@@ -138,7 +149,7 @@ export function MoreScreen(): React.JSX.Element {
           </View>
           <View style={styles.flex}>
             <AppText bold size={15}>
-              {L10n.t('মেনু কাস্টমাইজ')}
+              {L10n.t('মেনু কাস্টমাইজ করুন')}
             </AppText>
             <AppText size={12} color={Palette.grey}>
               {L10n.t('প্রিয় মেনু ও গ্রুপের ক্রম সাজান')}
@@ -234,6 +245,8 @@ const styles = StyleSheet.create({
   content: { padding: 12, gap: 8, paddingBottom: 48 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 14, backgroundColor: css(0xff1e9e4a) },
   flex: { flex: 1 },
+  headerIcon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: css(withOpacity(Palette.white, 0.2)) },
+  headerChip: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', marginTop: 4, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: css(withOpacity(Palette.white, 0.2)) },
   head: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
   group: { backgroundColor: css(Palette.white), borderRadius: 12, paddingVertical: 4, borderWidth: 1, borderColor: css(Palette.hairline) },
   groupHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8, paddingRight: 10 },
