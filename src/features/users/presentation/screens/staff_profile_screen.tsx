@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '../../../../core/l10n/l10n';
@@ -14,6 +14,7 @@ import { AppFeedback } from '../../../../core/utils/app_feedback';
 import { Bn } from '../../../../core/utils/bn';
 import { LeaveAtOnce, completeRoute, routeArguments, useRouteResult } from '../../../../shared/navigation/route_result';
 import { AppText } from '../../../../shared/widgets/app_text';
+import { AppTextInput } from '../../../../shared/widgets/app_text_input';
 import { showConfirmDialog } from '../../../../shared/widgets/confirm_dialog';
 import { fieldDecoration } from '../../../../shared/widgets/form_kit';
 import { openOverlay } from '../../../../shared/widgets/overlay_host';
@@ -221,7 +222,7 @@ function PasswordDialog({ close }: { close: (v: string | null) => void }): React
         {L10n.t('পাসওয়ার্ড রিসেট')}
       </AppText>
       <AppText>{L10n.t('নতুন পাসওয়ার্ড (৬ সংখ্যা) — খালি রাখলে স্বয়ংক্রিয় তৈরি হবে।')}</AppText>
-      <TextInput
+      <AppTextInput
         value={text}
         onChangeText={(t) => setText(t.replace(/[^0-9]/g, '').slice(0, 6))}
         keyboardType="number-pad"
