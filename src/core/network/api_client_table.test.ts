@@ -44,6 +44,7 @@ const kinds = {
   ],
   body: [
     [{ x: 1 }, { x: 1 }],
+    [{ data: { a: 1 } }, { data: { a: 1 } }],
     [[1], FAILS],
   ],
   untyped: [
@@ -53,10 +54,12 @@ const kinds = {
   ],
   bodyOrData: [
     [{ x: 1 }, { x: 1 }],
+    [{ data: { a: 1 } }, { data: { a: 1 } }],
     [[1], { data: [1] }],
   ],
   bodyOrEmpty: [
     [{ x: 1 }, { x: 1 }],
+    [{ data: { a: 1 } }, { data: { a: 1 } }],
     [[1], {}],
   ],
   text: [['<p>রিপোর্ট</p>', '<p>রিপোর্ট</p>']],
@@ -781,10 +784,12 @@ describe('the operations table', () => {
     const answers: ReadonlyArray<Answer> = typeof kind === 'string' ? kinds[kind] : kind;
     for (const [answer, expected, status = 200] of answers) {
       server.script = () => ({ status, body: answer });
+      const before = server.requests.length;
       const outcome = await call(api).then(
         (v) => (v instanceof Uint8Array ? Array.from(v) : v),
         () => FAILS,
       );
+      expect(server.requests.length - before).toBe(1);
       const r = server.last;
       expect(`${r.method} ${r.path}`).toBe(request);
       expect(r.rawQuery).toBe(wire.query);
