@@ -30,3 +30,10 @@ export const deviceLinks: LinkOpener = {
 
 /** The launcher in use; tests put a recording one in. */
 export const linkOpenerProvider = atom<LinkOpener>(deviceLinks);
+
+/** The text as a web address (http or https only), trimmed; null for anything else. */
+export function webLinkOf(url: string | null | undefined): string | null {
+  if (url == null) return null;
+  const s = url.trim();
+  return /^https?:\/\/\S+$/i.test(s) ? s : null;
+}

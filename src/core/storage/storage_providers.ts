@@ -21,5 +21,11 @@ export const pendingPinSetupProvider = atom(false);
 /** The phone and PIN just used to sign in or set a PIN; the home shell offers fingerprint login with them once. */
 export const pendingBiometricCredsProvider = atom<BiometricCredentials | null>(null);
 
+/**
+ * Raised by a sign-in that leaves no PIN behind (a one-time code, an e-mail and password): the
+ * home shell then offers, once, to lock the app behind the fingerprint.
+ */
+export const pendingBiometricEnrollProvider = atom(false);
+
 /** The SIM number offer of the code request screen (tests put their own in). */
 export const phoneNumberHintProvider = atom<PhoneNumberHint>(noPhoneNumberHint);

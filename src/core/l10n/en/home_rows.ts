@@ -224,4 +224,11 @@ export const homeRows: ReadonlyArray<readonly [string, string]> = [
   ['ফিঙ্গারপ্রিন্ট চালু করতে স্পর্শ করুন', 'Touch the sensor to turn on fingerprint'],
   ['ফিঙ্গারপ্রিন্ট লগইন চালু হয়েছে', 'Fingerprint login is on'],
   ['হ্যাঁ', 'Yes'],
+  ['পরের বার অ্যাপ খুলতে শুধু আঙুলের ছাপ দিলেই হবে — পাসওয়ার্ড লাগবে না।', 'Next time just touch the sensor to open the app — no password needed.'],
+  ['হ্যাঁ, চালু করুন', 'Yes, turn it on'],
+  ['এখন নয়', 'Not now'],
+  ['ফিঙ্গারপ্রিন্ট চালু হয়েছে — অ্যাপ খুললেই আঙুলের ছাপ চাইবে', 'Fingerprint is on — the app will ask for it every time you open it'],
+  ['ফিঙ্গারপ্রিন্ট চালু করা যায়নি', 'Could not turn on fingerprint'],
+  ['আরও দেখুন', 'Show more'],
+  ['কম দেখুন', 'Show less'],
 ];

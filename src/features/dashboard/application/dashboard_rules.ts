@@ -252,3 +252,9 @@ export function trendLabelIndices(n: number): number[] {
   for (let i = 0; i < n; i++) if (i % step === 0 || i === n - 1) out.push(i);
   return out;
 }
+
+/** The two lines a touched trend point shows: its label in Bengali digits, then its amount (integer paisa). */
+export function trendTooltip(point: JsonMap | undefined): [string, string] {
+  if (point == null) return ['', ''];
+  return [Bn.d(point.label == null ? '' : String(point.label)), Bn.taka(readInt(point.amount))];
+}

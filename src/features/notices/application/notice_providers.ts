@@ -1,6 +1,7 @@
 import { atomWithRefresh } from 'jotai/utils';
 import { apiClientProvider } from '../../../core/providers/providers';
 import { isJsonMap, type JsonMap } from '../../../core/network/answer_shapes';
+import { webLinkOf } from '../../../core/platform/links';
 import { Notice, NoticeTickerItem } from '../data/notice';
 
 function maps(list: unknown[]): JsonMap[] {
@@ -50,8 +51,4 @@ export function marqueeDurationMs(speed: number, textWidth: number, viewWidth: n
 }
 
 /** Only web links open from a notice. */
-export function noticeLinkOf(url: string | null | undefined): string | null {
-  if (url == null) return null;
-  const s = url.trim();
-  return /^https?:\/\/\S+$/i.test(s) ? s : null;
-}
+export const noticeLinkOf = webLinkOf;

@@ -12,6 +12,7 @@ import { AppButton } from '../../../../shared/widgets/app_button';
 import { AppText } from '../../../../shared/widgets/app_text';
 import { brandGradient, gradientStyle } from '../../../../shared/widgets/gradient';
 import { showSnack } from '../../../../shared/widgets/snack_host';
+import { pendingBiometricEnrollProvider } from '../../../../core/storage/storage_providers';
 import { SmartField, authStyles, useMounted } from '../widgets/auth_kit';
 
 /** True when the address has an at sign and a password is typed; nothing else is tested. */
@@ -37,6 +38,8 @@ export function AdminLoginScreen(): React.JSX.Element {
     setBusy(true);
     try {
       await ctrl.loginEmail(email.trim(), password);
+      // No PIN is left for a fingerprint login; the home offers the fingerprint lock instead.
+      store.set(pendingBiometricEnrollProvider, true);
     } catch (e) {
       if (e instanceof ApiException && mounted.current) showSnack(store, e.shownText, 'error');
     } finally {

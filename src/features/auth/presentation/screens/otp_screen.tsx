@@ -7,7 +7,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { L10n } from '../../../../core/l10n/l10n';
 import { useAuthController } from '../../../../core/auth/auth_controller';
 import { ApiException } from '../../../../core/network/api_exception';
-import { pendingPinSetupProvider } from '../../../../core/storage/storage_providers';
+import { pendingBiometricEnrollProvider, pendingPinSetupProvider } from '../../../../core/storage/storage_providers';
 import { Bn } from '../../../../core/utils/bn';
 import { AppTheme, shadowStyle } from '../../../../core/theme/app_theme';
 import { AppColors, Palette, css, type Argb } from '../../../../core/theme/app_colors';
@@ -50,6 +50,8 @@ export function OtpScreen(): React.JSX.Element {
     if (purpose !== 'login') store.set(pendingPinSetupProvider, true);
     try {
       await ctrl.verifyOtp({ email, otp: code.trim(), phone, purpose });
+      // A sign-in by code leaves no PIN for a fingerprint login; the home offers the fingerprint lock instead.
+      if (purpose === 'login') store.set(pendingBiometricEnrollProvider, true);
     } catch (e) {
       store.set(pendingPinSetupProvider, before);
       if (e instanceof ApiException && mounted.current) setError(e.shownText);

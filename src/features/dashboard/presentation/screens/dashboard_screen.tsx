@@ -1,5 +1,6 @@
 import React, { Suspense, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { L10n } from '../../../../core/l10n/l10n';
@@ -24,6 +25,8 @@ import { C } from '../../application/dashboard_rules';
 import { Hero, KpisBlock, LoanDueBucketsCard, ModulesGrid, QuickActionsBlock, QuickLinksSection, SmsGrid, TodayCardsBlock, TodayCollectibleCard, ToviraTodaySection, useLaunch } from '../widgets/dashboard_blocks';
 import { approvalsPendingCountProvider, chatUnreadProvider, supportUnreadProvider } from '../../application/home_side_providers';
 import { chatBadgeText } from '../../application/dashboard_rules';
+import { AdsCarousel } from '../../../learning/presentation/widgets/ads_carousel';
+import { WalletHomeCard } from '../../../staff_wallet/presentation/widgets/wallet_home_card';
 import { deviceAppLifecycle, type AppLifecycleObserver } from '../../../../core/platform/app_lifecycle';
 
 // The charts library arrives with the charts block, not with the home.
@@ -90,7 +93,9 @@ export function DashboardScreen({ onQuickAction }: { onQuickAction: (key: string
           <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
         </Pressable>
       )}
+      <AdsCarousel placement="home_top" />
       <NoticeBanner />
+      <AdsCarousel placement="home_middle" />
       <ApprovalsBanner />
       <View style={styles.body}>
         {answer.data != null ? (
@@ -113,6 +118,9 @@ export function DashboardScreen({ onQuickAction }: { onQuickAction: (key: string
           </View>
         )}
       </View>
+      <View style={styles.bottomAds}>
+        <AdsCarousel placement="home_bottom" />
+      </View>
       <View style={styles.language}>
         <LanguageSwitch />
       </View>
@@ -125,19 +133,75 @@ const supportLoadable = loadableOf(supportUnreadProvider);
 const approvalsLoadable = loadableOf(approvalsPendingCountProvider);
 const POLL_MS = 30_000;
 
-/** An icon button with an unread badge (plain digits up to 9, else "9+"). */
-function CountButton({ icon, label, count, onPress, testID }: { icon: React.ComponentProps<typeof MaterialIcons>['name']; label: string; count: number; onPress: () => void; testID: string }): React.JSX.Element {
+/** The badge over a chat button: plain digits up to 9, else "9+"; none at 0. */
+function Badge({ count }: { count: number }): React.JSX.Element | null {
   const badge = chatBadgeText(count);
+  if (badge == null) return null;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.barButton} testID={testID}>
-      <MaterialIcons name={icon} size={21} color={css(count > 0 ? C.deepPurple : C.green)} />
-      {badge != null && (
-        <View style={styles.badge}>
-          <AppText size={10} bold color={Palette.white}>
-            {badge}
-          </AppText>
-        </View>
-      )}
+    <View style={styles.badge}>
+      <AppText size={10} bold color={Palette.white}>
+        {badge}
+      </AppText>
+    </View>
+  );
+}
+
+const BLINK_MS = 650;
+
+/** An opacity that pulses from 1 to 0.35 and back while `on`, and rests at 1 otherwise. */
+export function useBlink(on: boolean): Animated.AnimatedInterpolation<number> {
+  const t = useRef(new Animated.Value(0)).current;
+  const loop = useRef<Animated.CompositeAnimation | null>(null);
+  useEffect(() => {
+    if (on && loop.current == null) {
+      const step = (toValue: number) => Animated.timing(t, { toValue, duration: BLINK_MS, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' });
+      loop.current = Animated.loop(Animated.sequence([step(1), step(0)]));
+      loop.current.start();
+    } else if (!on && loop.current != null) {
+      loop.current.stop();
+      loop.current = null;
+      t.setValue(0);
+    }
+  }, [on, t]);
+  useEffect(() => () => loop.current?.stop(), []);
+  return t.interpolate({ inputRange: [0, 1], outputRange: [1, 0.35] });
+}
+
+/** The staff chat: blinks while messages are unread; the count is read again when the chat closes. */
+function ChatButton({ count }: { count: number }): React.JSX.Element {
+  const store = useStore();
+  const navigation = useNavigation();
+  const launch = useLaunch();
+  const opened = useRef(false);
+  const opacity = useBlink(count > 0);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!opened.current) return;
+        opened.current = false;
+        store.set(chatUnreadProvider);
+      }),
+    [navigation, store],
+  );
+  const open = () => {
+    opened.current = true;
+    launch({ screen: 'ChatThreadsScreen' });
+  };
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('স্টাফ চ্যাট')} onPress={open} style={styles.barButton} testID="dashboard-chat">
+      <Animated.View style={{ opacity }} testID="dashboard-chat-icon">
+        <MaterialIcons name="chat" size={21} color={css(count > 0 ? C.deepPurple : C.green)} />
+      </Animated.View>
+      <Badge count={count} />
+    </Pressable>
+  );
+}
+
+function SupportButton({ unread, onPress }: { unread: number; onPress: () => void }): React.JSX.Element {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('সাপোর্ট চ্যাট')} onPress={onPress} style={styles.barButton} testID="dashboard-support">
+      <MaterialIcons name="support-agent" size={21} color={css(C.green)} />
+      <Badge count={unread} />
     </Pressable>
   );
 }
@@ -199,8 +263,8 @@ function TopBar(): React.JSX.Element {
       {button('menu', L10n.t('মেনু'), () => launch({ action: 'more' }), 'dashboard-menu', Palette.ink)}
       <View style={styles.flex} />
       {button('account-circle', L10n.t('প্রোফাইল'), () => launch({ screen: 'ProfileScreen' }), 'dashboard-profile')}
-      <CountButton icon="chat" label={L10n.t('স্টাফ চ্যাট')} count={chat} onPress={() => launch({ screen: 'ChatThreadsScreen' })} testID="dashboard-chat" />
-      {support.enabled && <CountButton icon="support-agent" label={L10n.t('সাপোর্ট চ্যাট')} count={support.unread} onPress={() => launch({ screen: 'SupportChatScreen' })} testID="dashboard-support" />}
+      <ChatButton count={chat} />
+      {support.enabled && <SupportButton unread={support.unread} onPress={() => launch({ screen: 'SupportChatScreen' })} />}
       {button('notifications-none', L10n.t('নোটিফিকেশন'), () => launch({ screen: 'NotificationsScreen' }), 'dashboard-bell')}
       {button('help-outline', L10n.t('সাহায্য'), () => showHelp(store, 'dashboard'), 'dashboard-help')}
     </View>
@@ -219,6 +283,7 @@ function Body({ answer, onQuickAction }: { answer: JsonMap; onQuickAction: (key:
     today_collectible: () => <TodayCollectibleCard />,
     loan_due: () => <LoanDueBucketsCard />,
     tovira_today: () => <ToviraTodaySection />,
+    wallet: () => <WalletHomeCard style={styles.wallet} />,
     modules: () => <ModulesGrid />,
     sms: () => <SmsGrid />,
     charts: () => (
@@ -296,6 +361,8 @@ const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), marginTop: 10 },
   bulb: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   language: { marginTop: 24, alignItems: 'center' },
+  bottomAds: { marginTop: 16 },
+  wallet: { marginBottom: 12 },
   badge: { position: 'absolute', top: 2, right: 0, minWidth: 16, paddingHorizontal: 3, borderRadius: 8, backgroundColor: css(C.red), alignItems: 'center' },
   approvals: { flexDirection: 'row', alignItems: 'center', gap: 10, marginHorizontal: 12, marginBottom: 8, padding: 12, borderRadius: 16, borderWidth: 1, borderColor: css(withOpacity(C.orange, 0.35)), backgroundColor: css(AppColors.soft(C.orange)) },
 });

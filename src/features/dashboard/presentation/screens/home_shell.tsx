@@ -19,6 +19,7 @@ import { ImpersonationBanner } from '../../../auth/presentation/widgets/imperson
 import { refreshHome } from '../../application/dashboard_figures';
 import { enforceLocationGate, locationGate, startSessionServices, tabShown } from '../../application/session_services';
 import { openLocationGate } from '../../../tracking/application/location_gate';
+import { maybeOfferBiometricEnroll } from '../../application/unlock_offer';
 import { DashboardScreen } from './dashboard_screen';
 
 interface HomeTab {
@@ -122,7 +123,14 @@ export function HomeShell(): React.JSX.Element {
   useEffect(() => {
     let live = true;
     locationGate.open ??= openLocationGate;
-    const t = setTimeout(() => startSessionServices(store, () => live), 0);
+    // The fingerprint lock offer comes first, so that no other prompt of the start-up meets it.
+    const t = setTimeout(() => {
+      void maybeOfferBiometricEnroll(store, () => live)
+        .catch(() => undefined)
+        .finally(() => {
+          if (live) startSessionServices(store, () => live);
+        });
+    }, 0);
     const observer: AppLifecycleObserver = {
       didChangeAppLifecycleState: (s) => {
         if (s === 'resumed') void enforceLocationGate(store);

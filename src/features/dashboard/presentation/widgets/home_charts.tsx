@@ -11,7 +11,7 @@ import { AppColors, Palette, css, withOpacity } from '../../../../core/theme/app
 import type { JsonMap } from '../../../../core/network/answer_shapes';
 import { AppText } from '../../../../shared/widgets/app_text';
 import { collectionTrendProvider, readInt } from '../../application/dashboard_figures';
-import { C, chartCards, shareText, trendLabelIndices, type Slice } from '../../application/dashboard_rules';
+import { C, chartCards, shareText, trendLabelIndices, trendTooltip, type Slice } from '../../application/dashboard_rules';
 
 /** The charts block: the collection trend, and the fund, savings and loan cards the user may see. */
 export function HomeCharts({ answer }: { answer: JsonMap }): React.JSX.Element {
@@ -29,6 +29,22 @@ export function HomeCharts({ answer }: { answer: JsonMap }): React.JSX.Element {
     </View>
   );
 }
+
+/** The dark label over a touched bar or trend point: a title line over an amount, white and bold. */
+function ChartTooltip({ lines, testID }: { lines: [string, string]; testID?: string }): React.JSX.Element {
+  return (
+    <View style={styles.tooltip} testID={testID}>
+      <AppText size={11} bold color={Palette.white} numberOfLines={1} align="center">
+        {lines[0]}
+      </AppText>
+      <AppText size={11} bold color={Palette.white} numberOfLines={1} align="center">
+        {lines[1]}
+      </AppText>
+    </View>
+  );
+}
+
+const TOOLTIP_WIDTH = 96;
 
 function ChartCard({ title, icon, children, testID }: { title: string; icon: IconName; children: React.ReactNode; testID?: string }): React.JSX.Element {
   return (
@@ -102,6 +118,11 @@ function BarCard({ title, icon, slices }: { title: string; icon: IconName; slice
         isAnimated
         animationDuration={150}
         data={slices.map((s) => ({ value: s.value, frontColor: css(s.color) }))}
+        renderTooltip={(_item: unknown, index: number) => {
+          const s = slices[index];
+          return s == null ? null : <ChartTooltip lines={[s.label, Bn.taka(s.value)]} testID={`bar-tooltip-${index}`} />;
+        }}
+        autoCenterTooltip
       />
       <View style={styles.barLabels}>
         {slices.map((s) => (
@@ -169,6 +190,19 @@ function TrendCard(): React.JSX.Element {
             xAxisLabelTextStyle={{ fontSize: 9.5, color: css(Palette.grey) }}
             isAnimated
             animationDuration={150}
+            pointerConfig={{
+              activatePointersInstantlyOnTouch: true,
+              pointerColor: css(C.green),
+              radius: 5,
+              pointerStripColor: css(withOpacity(C.green, 0.35)),
+              pointerStripUptoDataPoint: true,
+              pointerLabelWidth: TOOLTIP_WIDTH,
+              pointerLabelHeight: 40,
+              autoAdjustPointerLabelPosition: true,
+              shiftPointerLabelX: -TOOLTIP_WIDTH / 2,
+              shiftPointerLabelY: -8,
+              pointerLabelComponent: (_items: unknown, _secondary: unknown, index: number) => <ChartTooltip lines={trendTooltip(points[index])} testID="trend-tooltip" />,
+            }}
           />
         </View>
       );
@@ -208,4 +242,5 @@ const styles = StyleSheet.create({
   barLabel: { alignItems: 'center' },
   chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
   trendBody: { minHeight: 172, justifyContent: 'center' },
+  tooltip: { width: TOOLTIP_WIDTH, backgroundColor: 'rgba(33, 33, 33, 0.92)', borderRadius: 8, paddingHorizontal: 6, paddingVertical: 4 },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useAtomValue } from 'jotai';
 import { useNavigation } from '@react-navigation/native';
 import { L10n } from '../../../../core/l10n/l10n';
@@ -23,15 +23,15 @@ export function walletCardVariant(session: Pick<Session, 'can' | 'userType'> | n
 type Nav = { push: (n: string, p?: object) => void };
 
 /** The dashboard block "wallet": what collectors hold, or what the signed-in collector holds. */
-export function WalletHomeCard(): React.JSX.Element | null {
+export function WalletHomeCard({ style }: { style?: StyleProp<ViewStyle> } = {}): React.JSX.Element | null {
   const session = useAtomValue(sessionProvider) as Session | null;
   const variant = walletCardVariant(session);
-  if (variant === 'collectors') return <AdminWalletsCard />;
-  if (variant === 'mine') return <MyWalletCard userId={session?.user?.id == null ? '' : String(session.user.id)} />;
+  if (variant === 'collectors') return <AdminWalletsCard style={style} />;
+  if (variant === 'mine') return <MyWalletCard style={style} userId={session?.user?.id == null ? '' : String(session.user.id)} />;
   return null;
 }
 
-function AdminWalletsCard() {
+function AdminWalletsCard({ style }: { style?: StyleProp<ViewStyle> }) {
   const navigation = useNavigation() as unknown as Nav;
   const load = useAtomValue(loadableOf(staffWalletsProvider));
   if (load.state !== 'hasData') return null;
@@ -40,7 +40,7 @@ function AdminWalletsCard() {
   const held = paisaOf(load.data.total_held);
   const n = rows.filter((r) => r.balance >= 1).length;
   return (
-    <Pressable accessibilityRole="button" onPress={() => navigation.push('CollectorWalletsScreen')} style={styles.card} testID="wallet-home-collectors">
+    <Pressable accessibilityRole="button" onPress={() => navigation.push('CollectorWalletsScreen')} style={[styles.card, style]} testID="wallet-home-collectors">
       <View style={styles.icon}>
         <MaterialIcons name="account-balance-wallet" size={24} color={css(Palette.success)} />
       </View>
@@ -63,7 +63,7 @@ function AdminWalletsCard() {
   );
 }
 
-function MyWalletCard({ userId }: { userId: string }) {
+function MyWalletCard({ userId, style }: { userId: string; style?: StyleProp<ViewStyle> }) {
   const navigation = useNavigation() as unknown as Nav;
   const load = useAtomValue(loadableOf(myWalletProvider));
   if (load.state !== 'hasData' || load.data.is_collector !== true) return null;
@@ -72,7 +72,7 @@ function MyWalletCard({ userId }: { userId: string }) {
       accessibilityRole="button"
       disabled={userId === ''}
       onPress={() => navigation.push('WalletStatementScreen', { id: userId, title: L10n.t('আমার ওয়ালেট') })}
-      style={[styles.card, styles.green]}
+      style={[styles.card, styles.green, style]}
       testID="wallet-home-mine"
     >
       <MaterialIcons name="account-balance-wallet" size={28} color={css(Palette.white)} />
