@@ -36,6 +36,18 @@ test('the owner sees the society’s figures as the books hold them, and the fun
     await page.getByTestId(`block-${block}`).waitFor(WAIT);
   }
   await page.getByTestId('trend-card').waitFor(WAIT);
+  // Touching a trend point or a bar shows its day or title over its amount.
+  await page.getByTestId('trend-total').scrollIntoViewIfNeeded();
+  const trend = await page.getByTestId('trend-card').boundingBox();
+  await page.mouse.move(trend.x + trend.width / 2, trend.y + trend.height / 2);
+  await page.mouse.down();
+  await page.getByTestId('trend-tooltip').waitFor(WAIT);
+  assert.match(await page.getByTestId('trend-tooltip').innerText(), /^[০-৯]{1,2}\/[০-৯]{1,2}\n৳ /);
+  await page.mouse.up();
+  await page.getByTestId('chart-loans').scrollIntoViewIfNeeded();
+  const loans = await page.getByTestId('chart-loans').boundingBox();
+  await page.mouse.click(loans.x + loans.width / 6, loans.y + loans.height - 70);
+  assert.match(await page.getByTestId('bar-tooltip-0').innerText(), /^বিতরণ\n৳ /);
   // The society's accounts of today come from the reports dashboard of the same books.
   await page.getByTestId('tovira-today').waitFor(WAIT);
   await page.screenshot({ path: `${current().dataDir}/dashboard.png`, fullPage: true });
@@ -57,9 +69,56 @@ test('a collector sees only the blocks and cards a collector may see', async () 
   for (const shown of ['kpi-members', 'kpi-loans', 'quick-action-joma', 'quick-action-study', 'module-notices', 'module-loans']) {
     await page.getByTestId(shown).waitFor(WAIT);
   }
-  for (const hidden of ['kpi-savings', 'kpi-funds', 'quick-action-expense', 'module-reports', 'module-funds', 'chart-funds', 'chart-savings']) {
+  for (const hidden of ['kpi-savings', 'kpi-funds', 'quick-action-expense', 'module-reports', 'module-funds', 'chart-funds', 'chart-savings', 'wallet-home-collectors']) {
     assert.equal(await page.getByTestId(hidden).count(), 0, `${hidden} is not shown`);
   }
+});
+
+test('the collector’s wallet block shows what the books say the collector holds, after a day’s collection', async () => {
+  const page = await signedIn(COLLECTOR);
+  assert.equal(await page.evaluate(() => globalThis.__openScreen('CommonCollectionScreen')), true);
+  await page.getByTestId('common-account').fill('7');
+  await page.getByTestId('common-go').click();
+  await page.getByTestId('quick-collect-sheet').waitFor(WAIT);
+  await page.getByTestId('quick-collect-savings').fill('250');
+  await page.getByTestId('quick-collect-save').click();
+  await page.getByTestId('receipt-sheet').waitFor(WAIT);
+  await page.getByTestId('receipt-close').click();
+
+  await page.reload();
+  await page.getByTestId('block-wallet').waitFor(WAIT);
+  const card = page.getByTestId('wallet-home-mine');
+  await card.waitFor(WAIT);
+  const held = readDb(
+    (db) =>
+      db
+        .prepare("SELECT COALESCE(SUM(l.debit - l.credit), 0) AS v FROM journal_lines l JOIN users u ON l.sub_account = 'staff:' || u.id WHERE u.phone = ?")
+        .get(COLLECTOR).v,
+  );
+  assert.ok(held >= 250_00, `the collector holds the day's savings (${held})`);
+  assert.match(await card.innerText(), new RegExp(takaBn(held).replace(/[.$]/g, '\\$&')));
+});
+
+test('an advertisement of the dashboard’s top place is shown, reported as seen, and its tap reported', async () => {
+  const db = new Database(current().dataFile, { fileMustExist: true });
+  try {
+    db.prepare("INSERT INTO ads (placement, title, subtitle, link_url) VALUES ('home_top', 'সঞ্চয় মেলা', 'এই শুক্রবার', 'https://example.org/fair')").run();
+  } finally {
+    db.close();
+  }
+  const page = await signedIn(OWNER);
+  const slide = page.getByTestId('ad-slide-home_top-0');
+  await slide.waitFor(WAIT);
+  assert.match(await slide.innerText(), /সঞ্চয় মেলা/);
+  assert.equal(await page.getByTestId('ads-home_middle').count(), 0, 'a place without advertisements takes no room');
+  assert.equal(await page.getByTestId('ads-home_bottom').count(), 0);
+  const events = () => readDb((d) => d.prepare('SELECT kind FROM ad_events ORDER BY id').all().map((r) => r.kind));
+  for (let i = 0; i < 50 && !events().includes('view'); i++) await page.waitForTimeout(100);
+  const popup = page.context().waitForEvent('page', { timeout: 5000 }).catch(() => null);
+  await slide.click();
+  await (await popup)?.close();
+  for (let i = 0; i < 50 && !events().includes('click'); i++) await page.waitForTimeout(100);
+  assert.deepEqual(events(), ['view', 'click']);
 });
 
 test('the owner reorders and hides blocks; the order holds after a reload, for the owner only', async () => {

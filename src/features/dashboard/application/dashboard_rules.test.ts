@@ -1,6 +1,7 @@
 import { Session } from '../../../core/auth/session';
 import { L10n } from '../../../core/l10n/l10n';
-import { chartCards, chatBadgeText, kpiCards, moduleBadgeText, moduleColumns, moduleEntries, pairs, quickActions, shareText, smsEntries, todayCards, trendLabelIndices } from './dashboard_rules';
+import { chartCards, chatBadgeText, kpiCards, moduleBadgeText, moduleColumns, moduleEntries, pairs, quickActions, shareText, smsEntries, todayCards, trendLabelIndices, trendTooltip } from './dashboard_rules';
+import { Bn } from '../../../core/utils/bn';
 import { figure, readInt, trendPointsOf } from './dashboard_figures';
 import { cellText, overviewAxis, overviewHelpKey, overviewLabelIndices, overviewTable } from './overview_rules';
 import { memberNumberOf, TodayCollectible } from './today_collectible';
@@ -143,6 +144,13 @@ describe('charts', () => {
     [1, 8, '১৩%'],
     [5, 0, ''],
   ])('share of %p in %p is %p', (v, total, text) => expect(shareText(v, total)).toBe(text));
+
+  it.each([
+    [{ label: '21/12', amount: 150050 }, ['২১/১২', Bn.taka(150050)]],
+    [{ label: 7, amount: '1250' }, ['৭', Bn.taka(1250)]],
+    [{ amount: 'many' }, ['', Bn.taka(0)]],
+    [undefined, ['', '']],
+  ])('a touched trend point %p shows %p', (point, lines) => expect(trendTooltip(point)).toEqual(lines));
 
   it('labels every point of a week and every fifth of a month and its last', () => {
     expect(trendLabelIndices(7)).toEqual([0, 1, 2, 3, 4, 5, 6]);

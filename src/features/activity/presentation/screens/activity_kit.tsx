@@ -1,6 +1,6 @@
-import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useStore } from 'jotai';
+import React, { useRef } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useAtomValue, useStore, type Atom } from 'jotai';
 import { L10n } from '../../../../core/l10n/l10n';
 import { Bn } from '../../../../core/utils/bn';
 import { datePickerProvider } from '../../../../core/platform/date_picker';
@@ -8,6 +8,9 @@ import { ApiException } from '../../../../core/network/api_exception';
 import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
 import { AppColors, Palette, css, type Argb } from '../../../../core/theme/app_colors';
 import { AppText } from '../../../../shared/widgets/app_text';
+import { loadableOf } from '../../../../core/providers/loadable';
+import type { JsonMap } from '../../../../core/network/answer_shapes';
+import { GreenAppBar } from '../../../auth/presentation/widgets/admin_kit';
 import { quickRange, quickRangeSelected, roleColor, roleLabel } from '../../application/activity_rules';
 
 export const TEAL: Argb = 0xff009688;
@@ -86,6 +89,56 @@ export function RoleBadge({ role }: { role: string }): React.JSX.Element {
 /** The message of a failed load: the server's, else "তথ্য আনা যায়নি". */
 export function loadErrorText(e: unknown): string {
   return e instanceof ApiException ? e.localized : L10n.t('তথ্য আনা যায়নি');
+}
+
+/**
+ * The frame both activity pages share: the green bar, the range bar, and a pull-to-refresh list
+ * that shows the answer for the current range (kept while the same range reloads), its error, or
+ * a spinner.
+ */
+export function ActivityPage({
+  title,
+  actions,
+  testID,
+  range,
+  onRange,
+  source,
+  rangeKey,
+  onRefresh,
+  children,
+}: {
+  title: string;
+  actions: React.ReactNode;
+  testID: string;
+  range: { from: Date; to: Date };
+  onRange: (r: { from: Date; to: Date }) => void;
+  source: Atom<Promise<JsonMap>>;
+  rangeKey: string;
+  onRefresh: () => void;
+  children: (data: JsonMap) => React.ReactNode;
+}): React.JSX.Element {
+  const l = useAtomValue(loadableOf(source));
+  const kept = useRef<{ key: string; data: JsonMap } | null>(null);
+  if (l.state === 'hasData') kept.current = { key: rangeKey, data: l.data };
+  else if (l.state === 'hasError' || kept.current?.key !== rangeKey) kept.current = null;
+  let body: React.ReactNode;
+  if (kept.current) body = children(kept.current.data);
+  else if (l.state === 'hasError')
+    body = (
+      <AppText color={Palette.grey} align="center" style={activityStyles.center}>
+        {loadErrorText(l.error)}
+      </AppText>
+    );
+  else body = <ActivityIndicator style={activityStyles.center} color={css(GREEN)} />;
+  return (
+    <View style={activityStyles.page} testID={testID}>
+      <GreenAppBar title={title} actions={actions} />
+      <RangeBar from={range.from} to={range.to} onRange={onRange} />
+      <ScrollView contentContainerStyle={activityStyles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}>
+        {body}
+      </ScrollView>
+    </View>
+  );
 }
 
 export const activityStyles = StyleSheet.create({

@@ -1,21 +1,20 @@
-import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, View } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '../../../../core/l10n/l10n';
 import { Bn } from '../../../../core/utils/bn';
 import { sessionProvider } from '../../../../core/auth/auth_controller';
-import { loadableOf } from '../../../../core/providers/loadable';
 import { isJsonMap, type JsonMap } from '../../../../core/network/answer_shapes';
 import { MaterialIcons } from '../../../../core/theme/icons';
 import { AppColors, Palette, css } from '../../../../core/theme/app_colors';
 import { gradientStyle } from '../../../../shared/widgets/gradient';
 import { AppText } from '../../../../shared/widgets/app_text';
 import { HelpButton } from '../../../../shared/help/help_button';
-import { BarIconButton, GreenAppBar } from '../../../auth/presentation/widgets/admin_kit';
+import { BarIconButton } from '../../../auth/presentation/widgets/admin_kit';
 import { activityOverviewProvider, agoText, dayText, fmtDuration, roleColor, shortName, topScreenTime, whole } from '../../application/activity_rules';
-import { GREEN, GREY, RangeBar, RoleBadge, StatTile, TEAL, activityStyles as s, loadErrorText } from './activity_kit';
+import { ActivityPage, GREEN, GREY, RoleBadge, StatTile, TEAL, activityStyles as s } from './activity_kit';
 
 /** How the society's users use the app over a span of days. */
 export function ActivityScreen(): React.JSX.Element {
@@ -26,36 +25,25 @@ export function ActivityScreen(): React.JSX.Element {
   });
   const key = `${dayText(range.from)}|${dayText(range.to)}`;
   const provider = activityOverviewProvider(key);
-  const l = useAtomValue(loadableOf(provider));
-  const kept = useRef<{ key: string; data: JsonMap } | null>(null);
-  if (l.state === 'hasData') kept.current = { key, data: l.data };
-  if (l.state === 'hasError' || kept.current?.key !== key) kept.current = l.state === 'hasData' ? { key, data: l.data } : null;
   const refresh = () => store.set(provider);
-  let body: React.ReactNode;
-  if (kept.current) body = <Overview data={kept.current.data} rangeKey={key} />;
-  else if (l.state === 'hasError')
-    body = (
-      <AppText color={Palette.grey} align="center" style={s.center}>
-        {loadErrorText(l.error)}
-      </AppText>
-    );
-  else body = <ActivityIndicator style={s.center} color={css(GREEN)} />;
   return (
-    <View style={s.page} testID="activity-screen">
-      <GreenAppBar
-        title={L10n.t('কার্যকলাপ মনিটরিং')}
-        actions={
-          <>
-            <BarIconButton icon="refresh" label={L10n.t('রিফ্রেশ')} onPress={refresh} />
-            <HelpButton helpKey="activity" color={Palette.white} />
-          </>
-        }
-      />
-      <RangeBar from={range.from} to={range.to} onRange={setRange} />
-      <ScrollView contentContainerStyle={s.list} refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}>
-        {body}
-      </ScrollView>
-    </View>
+    <ActivityPage
+      title={L10n.t('কার্যকলাপ মনিটরিং')}
+      actions={
+        <>
+          <BarIconButton icon="refresh" label={L10n.t('রিফ্রেশ')} onPress={refresh} />
+          <HelpButton helpKey="activity" color={Palette.white} />
+        </>
+      }
+      testID="activity-screen"
+      range={range}
+      onRange={setRange}
+      source={provider}
+      rangeKey={key}
+      onRefresh={refresh}
+    >
+      {(data) => <Overview data={data} rangeKey={key} />}
+    </ActivityPage>
   );
 }
 

@@ -1,18 +1,16 @@
-import React, { useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, View } from 'react-native';
+import React, { useState } from 'react';
+import { View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 import { useRoute } from '@react-navigation/native';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { L10n } from '../../../../core/l10n/l10n';
 import { Bn } from '../../../../core/utils/bn';
-import { loadableOf } from '../../../../core/providers/loadable';
 import { isJsonMap, type JsonMap } from '../../../../core/network/answer_shapes';
 import { Palette, css } from '../../../../core/theme/app_colors';
 import { AppText } from '../../../../shared/widgets/app_text';
 import { HelpButton } from '../../../../shared/help/help_button';
-import { GreenAppBar } from '../../../auth/presentation/widgets/admin_kit';
 import { actionBars, activityUserProvider, agoText, dailyLabelStep, dayMonth, dayText, fmtDuration, roleColor, whole } from '../../application/activity_rules';
-import { BLUE, GREEN, GREY, RangeBar, RoleBadge, StatTile, TEAL, activityStyles as s, loadErrorText } from './activity_kit';
+import { ActivityPage, BLUE, GREEN, GREY, RoleBadge, StatTile, TEAL, activityStyles as s } from './activity_kit';
 
 const dateOf = (text: string | undefined, fallback: Date): Date => {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text ?? '');
@@ -31,27 +29,19 @@ export function ActivityUserScreen(): React.JSX.Element {
   });
   const key = `${dayText(range.from)}|${dayText(range.to)}|${id}`;
   const provider = activityUserProvider(key);
-  const l = useAtomValue(loadableOf(provider));
-  const kept = useRef<{ key: string; data: JsonMap } | null>(null);
-  if (l.state === 'hasData') kept.current = { key, data: l.data };
-  else if (l.state === 'hasError' || kept.current?.key !== key) kept.current = null;
-  let body: React.ReactNode;
-  if (kept.current) body = <Detail data={kept.current.data} name={name} />;
-  else if (l.state === 'hasError')
-    body = (
-      <AppText color={Palette.grey} align="center" style={s.center}>
-        {loadErrorText(l.error)}
-      </AppText>
-    );
-  else body = <ActivityIndicator style={s.center} color={css(GREEN)} />;
   return (
-    <View style={s.page} testID="activity-user-screen">
-      <GreenAppBar title={name !== '' ? name : L10n.t('কার্যকলাপ')} actions={<HelpButton helpKey="activity_user" color={Palette.white} />} />
-      <RangeBar from={range.from} to={range.to} onRange={setRange} />
-      <ScrollView contentContainerStyle={s.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => store.set(provider)} />}>
-        {body}
-      </ScrollView>
-    </View>
+    <ActivityPage
+      title={name !== '' ? name : L10n.t('কার্যকলাপ')}
+      actions={<HelpButton helpKey="activity_user" color={Palette.white} />}
+      testID="activity-user-screen"
+      range={range}
+      onRange={setRange}
+      source={provider}
+      rangeKey={key}
+      onRefresh={() => store.set(provider)}
+    >
+      {(data) => <Detail data={data} name={name} />}
+    </ActivityPage>
   );
 }
 

@@ -1,5 +1,5 @@
 import React, { Suspense, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -25,6 +25,7 @@ import { C } from '../../application/dashboard_rules';
 import { Hero, KpisBlock, LoanDueBucketsCard, ModulesGrid, QuickActionsBlock, QuickLinksSection, SmsGrid, TodayCardsBlock, TodayCollectibleCard, ToviraTodaySection, useLaunch } from '../widgets/dashboard_blocks';
 import { approvalsPendingCountProvider, chatUnreadProvider, supportUnreadProvider } from '../../application/home_side_providers';
 import { chatBadgeText } from '../../application/dashboard_rules';
+import { useBlink } from '../widgets/blink';
 import { AdsCarousel } from '../../../learning/presentation/widgets/ads_carousel';
 import { WalletHomeCard } from '../../../staff_wallet/presentation/widgets/wallet_home_card';
 import { deviceAppLifecycle, type AppLifecycleObserver } from '../../../../core/platform/app_lifecycle';
@@ -144,27 +145,6 @@ function Badge({ count }: { count: number }): React.JSX.Element | null {
       </AppText>
     </View>
   );
-}
-
-const BLINK_MS = 650;
-
-/** An opacity that pulses from 1 to 0.35 and back while `on`, and rests at 1 otherwise. */
-export function useBlink(on: boolean): Animated.AnimatedInterpolation<number> {
-  const t = useRef(new Animated.Value(0)).current;
-  const loop = useRef<Animated.CompositeAnimation | null>(null);
-  useEffect(() => {
-    if (on && loop.current == null) {
-      const step = (toValue: number) => Animated.timing(t, { toValue, duration: BLINK_MS, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' });
-      loop.current = Animated.loop(Animated.sequence([step(1), step(0)]));
-      loop.current.start();
-    } else if (!on && loop.current != null) {
-      loop.current.stop();
-      loop.current = null;
-      t.setValue(0);
-    }
-  }, [on, t]);
-  useEffect(() => () => loop.current?.stop(), []);
-  return t.interpolate({ inputRange: [0, 1], outputRange: [1, 0.35] });
 }
 
 /** The staff chat: blinks while messages are unread; the count is read again when the chat closes. */

@@ -45,6 +45,8 @@ function ChartTooltip({ lines, testID }: { lines: [string, string]; testID?: str
 }
 
 const TOOLTIP_WIDTH = 96;
+const BAR_WIDTH = 30;
+const EDGE = 18;
 
 function ChartCard({ title, icon, children, testID }: { title: string; icon: IconName; children: React.ReactNode; testID?: string }): React.JSX.Element {
   return (
@@ -104,26 +106,38 @@ function DonutCard({ title, icon, slices, testID }: { title: string; icon: IconN
 
 function BarCard({ title, icon, slices }: { title: string; icon: IconName; slices: Slice[] }): React.JSX.Element {
   const top = Math.max(...slices.map((s) => s.value));
+  // The bars stand over their labels: each in the middle of its third of the card.
+  const [width, setWidth] = useState(0);
+  const third = width / Math.max(1, slices.length);
   return (
     <ChartCard title={title} icon={icon} testID="chart-loans">
-      <BarChart
-        height={168}
-        barWidth={30}
-        spacing={40}
-        maxValue={top > 0 ? top * 1.18 : 1}
-        hideRules
-        hideYAxisText
-        yAxisThickness={0}
-        xAxisThickness={0}
-        isAnimated
-        animationDuration={150}
-        data={slices.map((s) => ({ value: s.value, frontColor: css(s.color) }))}
-        renderTooltip={(_item: unknown, index: number) => {
-          const s = slices[index];
-          return s == null ? null : <ChartTooltip lines={[s.label, Bn.taka(s.value)]} testID={`bar-tooltip-${index}`} />;
-        }}
-        autoCenterTooltip
-      />
+      <View onLayout={(e) => setWidth(Math.round(e.nativeEvent.layout.width))}>
+        {width > 0 && (
+          <BarChart
+            width={width}
+            // The chart puts its initial spacing both before its bar row and before the first bar.
+            initialSpacing={Math.max(0, third / 2 - BAR_WIDTH / 2) / 2}
+            spacing={Math.max(4, third - BAR_WIDTH)}
+            disableScroll
+            yAxisLabelWidth={0}
+            height={168}
+            barWidth={BAR_WIDTH}
+            maxValue={top > 0 ? top * 1.18 : 1}
+            hideRules
+            hideYAxisText
+            yAxisThickness={0}
+            xAxisThickness={0}
+            isAnimated
+            animationDuration={150}
+            data={slices.map((s) => ({ value: s.value, frontColor: css(s.color) }))}
+            renderTooltip={(_item: unknown, index: number) => {
+              const s = slices[index];
+              return s == null ? null : <ChartTooltip lines={[s.label, Bn.taka(s.value)]} testID={`bar-tooltip-${index}`} />;
+            }}
+            autoCenterTooltip
+          />
+        )}
+      </View>
       <View style={styles.barLabels}>
         {slices.map((s) => (
           <View key={s.label} style={styles.barLabel}>
@@ -160,7 +174,7 @@ function TrendCard(): React.JSX.Element {
       const labelled = new Set(trendLabelIndices(points.length));
       const values = points.map((p) => readInt(p.amount) / 100);
       const high = Math.max(...values);
-      const chartWidth = Math.max(120, Math.min(width, 520) - 90);
+      const chartWidth = Math.max(120, Math.min(width, 520) - 60);
       body = (
         <View>
           <AppText size={13} bold testID="trend-total">
@@ -170,9 +184,10 @@ function TrendCard(): React.JSX.Element {
             data={points.map((p, i) => ({ value: values[i], label: labelled.has(i) ? Bn.d(p.label == null ? '' : String(p.label)) : '' }))}
             height={130}
             width={chartWidth}
-            spacing={points.length > 1 ? chartWidth / (points.length - 1) : chartWidth}
-            initialSpacing={0}
-            endSpacing={0}
+            spacing={points.length > 1 ? (chartWidth - 2 * EDGE) / (points.length - 1) : chartWidth}
+            initialSpacing={EDGE}
+            endSpacing={EDGE}
+            yAxisLabelWidth={0}
             maxValue={high > 0 ? high * 1.2 : 1}
             curved
             curvature={0.25}
@@ -238,8 +253,8 @@ const styles = StyleSheet.create({
   legend: { flex: 1, gap: 6 },
   legendRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   square: { width: 10, height: 10, borderRadius: 2 },
-  barLabels: { flexDirection: 'row', justifyContent: 'space-around' },
-  barLabel: { alignItems: 'center' },
+  barLabels: { flexDirection: 'row' },
+  barLabel: { flex: 1, alignItems: 'center' },
   chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
   trendBody: { minHeight: 172, justifyContent: 'center' },
   tooltip: { width: TOOLTIP_WIDTH, backgroundColor: 'rgba(33, 33, 33, 0.92)', borderRadius: 8, paddingHorizontal: 6, paddingVertical: 4 },
