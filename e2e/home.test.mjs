@@ -1,5 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import Database from 'better-sqlite3';
 import { PIN, readDb as readStackDb, signedIn as signedInAs, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
