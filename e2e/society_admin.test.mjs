@@ -88,3 +88,17 @@ test('the More menu carries the pending approval on its entry and group, and lea
   await page.getByTestId('developer-screen').waitFor(WAIT);
   await page.getByTestId('developer-portrait').getByText('AM').waitFor(WAIT);
 });
+
+test('the owner opens a staff member\'s profile from the users list, switches the login off and on, and reaches their access', async () => {
+  const page = await signedIn(current(), OWNER);
+  await open(page, 'UsersScreen', 'users-screen');
+  await page.getByTestId('staff-01711000003').click();
+  await page.getByTestId('staff-profile').waitFor(WAIT);
+  await page.getByTestId('staff-profile-status').getByText('সক্রিয়', { exact: true }).waitFor(WAIT);
+  await page.getByTestId('staff-profile-toggle').click();
+  await page.getByTestId('staff-profile-status').getByText('নিষ্ক্রিয়').waitFor(WAIT);
+  await page.getByTestId('staff-profile-toggle').click();
+  await page.getByTestId('staff-profile-status').getByText('সক্রিয়', { exact: true }).waitFor(WAIT);
+  await page.getByTestId('staff-profile-access').click();
+  await page.getByTestId('access-active').waitFor(WAIT);
+});

@@ -361,4 +361,8 @@ export const adminRows: ReadonlyArray<readonly [string, string]> = [
   ["মেনু খুঁজুন…", "Search the menu…"],
   ["“{q}” — কিছু পাওয়া যায়নি", "“{q}” — nothing found"],
   ["মেনু কাস্টমাইজ করুন", "Customise the menu"],
+  ["লোকেশন / রুট দেখুন", "See location / route"],
+  ["ট্র্যাকিং চালু করুন", "Turn tracking on"],
+  ["ট্র্যাকিং বাদ দিন", "Exempt from tracking"],
+  ["ট্র্যাকিং", "Tracking"],
 ];

@@ -2,20 +2,24 @@ import React, { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { sessionProvider } from '../../../../core/auth/auth_controller';
 import { L10n } from '../../../../core/l10n/l10n';
 import { ApiException } from '../../../../core/network/api_exception';
 import { apiClientProvider } from '../../../../core/providers/providers';
 import { loadableOf } from '../../../../core/providers/loadable';
+import { screenRegistry } from '../../../../core/routing/routes';
 import { MaterialIcons } from '../../../../core/theme/icons';
 import { Palette, css, withOpacity } from '../../../../core/theme/app_colors';
 import { Bn } from '../../../../core/utils/bn';
 import { pushForResult } from '../../../../shared/navigation/route_result';
 import { AppText } from '../../../../shared/widgets/app_text';
 import { showConfirmDialog } from '../../../../shared/widgets/confirm_dialog';
+import { openOverlay } from '../../../../shared/widgets/overlay_host';
 import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
 import { showSnack } from '../../../../shared/widgets/snack_host';
-import { AdminGate, CentredText, Loading, adminStyles, errorText } from '../../../settings/presentation/widgets/admin_page';
+import { AdminGate, BRAND_GREEN, CentredText, Loading, adminStyles, errorText } from '../../../settings/presentation/widgets/admin_page';
 import { rolesListProvider, usersListProvider } from '../../application/users_providers';
+import type { StaffUser } from '../../data/staff_user';
 import { UsersRequests, roleBlurb, type ToviraRole } from '../../data/users_models';
 
 export const PURPLE = 0xff6a1b9a;
@@ -37,6 +41,41 @@ function UsersBody(): React.JSX.Element {
   const refreshStaff = useSetAtom(usersListProvider);
   const roles = useAtomValue(loadableOf(rolesListProvider));
   const refreshRoles = useSetAtom(rolesListProvider);
+
+  const canTrack = useAtomValue(sessionProvider)?.can('tracking.view') === true;
+
+  // See the user's route, or switch their location tracking; the server asks for "users.manage" for the switch.
+  const trackingMenu = async (u: StaffUser) => {
+    const choice = await openOverlay<'location' | 'exempt' | null>(
+      store,
+      'sheet',
+      (close) => (
+        <View style={styles.sheet} testID="staff-tracking-menu">
+          <Pressable accessibilityRole="button" onPress={() => close('location')} style={adminStyles.row} testID="staff-tracking-location">
+            <MaterialIcons name="location-searching" size={22} color={css(Palette.blue)} />
+            <AppText>{L10n.t('লোকেশন / রুট দেখুন')}</AppText>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={() => close('exempt')} style={adminStyles.row} testID="staff-tracking-exempt">
+            <MaterialIcons name={u.trackingExempt ? 'location-on' : 'location-off'} size={22} color={css(u.trackingExempt ? BRAND_GREEN : Palette.danger)} />
+            <AppText>{u.trackingExempt ? L10n.t('ট্র্যাকিং চালু করুন') : L10n.t('ট্র্যাকিং বাদ দিন')}</AppText>
+          </Pressable>
+        </View>
+      ),
+      null,
+    );
+    if (choice === 'location') {
+      if (Object.hasOwn(screenRegistry, 'StaffHistoryScreen')) (navigation as unknown as { push: (n: string, p: object) => void }).push('StaffHistoryScreen', { userId: String(u.id), name: u.name });
+      else showSnack(store, L10n.t('এই ফিচারটি শীঘ্রই আসছে'));
+    } else if (choice === 'exempt') {
+      try {
+        await store.get(apiClientProvider).updateStaff(u.id, { tracking_exempt: !u.trackingExempt });
+        refreshStaff();
+      } catch (e) {
+        if (e instanceof ApiException) showSnack(store, e.message);
+        else throw e;
+      }
+    }
+  };
 
   const openRole = async (role: ToviraRole | null) => {
     const saved = await pushForResult<boolean>(navigation as never, 'RoleFormScreen', { roleId: role?.id ?? null, role: role ? { id: role.id, name: role.name, name_bn: role.nameBn, slug: role.slug, is_system: role.isSystem, permissions: role.permissions, users_count: role.usersCount } : null });
@@ -90,15 +129,38 @@ function UsersBody(): React.JSX.Element {
       <ScrollView contentContainerStyle={adminStyles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => refreshStaff()} />}>
         {staff.data.length === 0 ? <CentredText text={L10n.t('কোনো স্টাফ নেই')} /> : null}
         {staff.data.map((u) => (
-          <Pressable key={u.id} accessibilityRole="button" onPress={() => void pushForResult<boolean>(navigation as never, 'StaffProfileScreen', { userId: u.id, name: u.name }).then(() => refreshStaff())} style={[adminStyles.card, adminStyles.row]} testID={`staff-${u.phone}`}>
+          <Pressable
+            key={u.id}
+            accessibilityRole="button"
+            onPress={() => void pushForResult<boolean>(navigation as never, 'StaffProfileScreen', { userId: u.id, name: u.name }).then(() => refreshStaff())}
+            style={[adminStyles.card, adminStyles.row]}
+            testID={`staff-${u.phone}`}
+          >
             <MaterialIcons name="person" size={26} color={css(u.active ? PURPLE : Palette.grey)} />
             <View style={adminStyles.flex}>
-              <AppText bold>{u.name}</AppText>
+              <View style={adminStyles.row}>
+                <AppText bold numberOfLines={1} style={styles.name}>
+                  {u.name}
+                </AppText>
+                {u.active ? null : (
+                  <View style={styles.inactive}>
+                    <AppText size={11} bold color={Palette.danger}>
+                      {L10n.t('নিষ্ক্রিয়')}
+                    </AppText>
+                  </View>
+                )}
+              </View>
               <AppText size={13} color={Palette.grey}>
-                {[u.phone, u.roleName ?? L10n.t('রোল নেই'), u.active ? null : L10n.t('নিষ্ক্রিয়')].filter(Boolean).join(' · ')}
+                {[u.phone === '' ? null : Bn.d(u.phone), u.roleName == null || u.roleName === '' ? null : u.roleName].filter(Boolean).join(' · ')}
               </AppText>
             </View>
-            <MaterialIcons name="chevron-right" size={22} color={css(Palette.grey)} />
+            {canTrack ? (
+              <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('ট্র্যাকিং')} onPress={() => void trackingMenu(u)} hitSlop={8} testID={`staff-menu-${u.phone}`}>
+                <MaterialIcons name="more-vert" size={22} color={css(Palette.grey)} />
+              </Pressable>
+            ) : (
+              <MaterialIcons name="chevron-right" size={22} color={css(Palette.grey)} />
+            )}
           </Pressable>
         ))}
       </ScrollView>
@@ -158,6 +220,9 @@ function UsersBody(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
+  name: { flexShrink: 1 },
+  inactive: { paddingHorizontal: 6, paddingVertical: 1, borderRadius: 8, backgroundColor: css(withOpacity(Palette.danger, 0.12)) },
+  sheet: { backgroundColor: css(Palette.white), padding: 20, gap: 20, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   tabs: { flexDirection: 'row', backgroundColor: css(Palette.white), borderBottomWidth: 1, borderBottomColor: css(Palette.hairline) },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
   tabOn: { borderBottomWidth: 3, borderBottomColor: css(PURPLE), backgroundColor: css(withOpacity(PURPLE, 0.05)) },
