@@ -365,4 +365,9 @@ export const adminRows: ReadonlyArray<readonly [string, string]> = [
   ["ট্র্যাকিং চালু করুন", "Turn tracking on"],
   ["ট্র্যাকিং বাদ দিন", "Exempt from tracking"],
   ["ট্র্যাকিং", "Tracking"],
+  ["প্লে স্টোর খোলা গেল না — ইন্টারনেট আছে কি না দেখুন।", "Could not open the Play Store — check the internet."],
+  ["ফিঙ্গারপ্রিন্ট লগইন সরাবেন?", "Remove fingerprint login?"],
+  ["এরপর থেকে ফোন ও পিন দিয়ে লগইন করতে হবে।", "From now on you log in with the phone and PIN."],
+  ["ফিঙ্গারপ্রিন্ট লগইন বন্ধ হয়েছে", "Fingerprint login is off"],
+  ["এই ডিভাইসে ফিঙ্গারপ্রিন্ট/ফেস সুবিধা নেই", "This device has no fingerprint or face unlock"],
 ];

@@ -1,12 +1,18 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppTextInput } from '../../../../shared/widgets/app_text_input';
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
 import { authController, sessionProvider } from '../../../../core/auth/auth_controller';
 import { L10n } from '../../../../core/l10n/l10n';
 import { deviceAppLifecycle, type AppLifecycleObserver } from '../../../../core/platform/app_lifecycle';
 import { loadableOf } from '../../../../core/providers/loadable';
+import { apiClientProvider } from '../../../../core/providers/providers';
+import type { ApiClient } from '../../../../core/network/api_client';
+import { linkOpenerProvider } from '../../../../core/platform/links';
+import { ReviewPrompt } from '../../../../core/review/review_prompt';
+import { biometricEnabledProvider, biometricServiceProvider } from '../../../../core/storage/storage_providers';
 import { DeviceIdentity } from '../../../../core/storage/device_identity';
 import { approvalsPendingCountProvider, chatUnreadProvider } from '../../../dashboard/application/home_side_providers';
 import { screenRegistry } from '../../../../core/routing/routes';
@@ -33,6 +39,20 @@ import { trackingConfigNowProvider } from '../../../tracking/application/trackin
 
 type Push = (name: string, params?: object) => void;
 
+/** The store listing the rate entry opens; "" when the server names none or cannot be asked. */
+const rateStoreUrlProvider = atomWithRefresh(async (get): Promise<string> => storeUrlOf(get(apiClientProvider)));
+
+async function storeUrlOf(api: ApiClient): Promise<string> {
+  try {
+    const m = await api.appReviewStatus();
+    return typeof m.store_url === 'string' ? m.store_url.trim() : '';
+  } catch {
+    return '';
+  }
+}
+
+const rateUrl = loadableOf(rateStoreUrlProvider);
+const biometricOn = loadableOf(biometricEnabledProvider);
 const chatCount = loadableOf(chatUnreadProvider);
 const approvalsCount = loadableOf(approvalsPendingCountProvider);
 
@@ -46,7 +66,14 @@ export function MoreScreen(): React.JSX.Element {
   const [search, setSearch] = useState('');
   const chat = useAtomValue(chatCount);
   const approvals = useAtomValue(approvalsCount);
+  const rate = useAtomValue(rateUrl);
+  const bio = useAtomValue(biometricOn);
   // The pending approvals are read again whenever the app comes back to the front.
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => void (alive.current = false);
+  }, []);
   useEffect(() => {
     const observer: AppLifecycleObserver = {
       didChangeAppLifecycleState: (s) => {
@@ -66,6 +93,8 @@ export function MoreScreen(): React.JSX.Element {
       trackingEnabled: tracking.orgEnabled,
       chatUnread: chat.state === 'hasData' ? chat.data : 0,
       pendingApprovals: approvals.state === 'hasData' ? approvals.data : 0,
+      rateUrl: rate.state === 'hasData' ? rate.data : '',
+      biometricEnabled: bio.state === 'hasData' && bio.data,
     }),
     layout,
   );
@@ -80,12 +109,51 @@ export function MoreScreen(): React.JSX.Element {
       else push('SetPinScreen');
       return;
     }
-    if (node.action) {
-      showSnack(store, L10n.t('এই ফোনে এখন এটি করা যাচ্ছে না'));
+    if (node.action === 'rateApp') {
+      void rateApp();
+      return;
+    }
+    if (node.action === 'removeBiometric') {
+      void removeBiometric();
+      return;
+    }
+    if (node.action === 'enableBiometric') {
+      void enableBiometric();
       return;
     }
     if (node.screen && Object.hasOwn(screenRegistry, node.screen)) push(node.screen, node.params);
     else showSnack(store, L10n.t('এই ফিচারটি শীঘ্রই আসছে'));
+  };
+
+  const rateApp = async () => {
+    const api = store.get(apiClientProvider);
+    const url = await storeUrlOf(api);
+    if (url !== '' && (await ReviewPrompt.openListing(api, url, store.get(linkOpenerProvider)))) return;
+    if (alive.current) showSnack(store, L10n.t('প্লে স্টোর খোলা গেল না — ইন্টারনেট আছে কি না দেখুন।'));
+  };
+
+  const removeBiometric = async () => {
+    const yes = await showConfirmDialog(store, {
+      title: L10n.t('ফিঙ্গারপ্রিন্ট লগইন সরাবেন?'),
+      text: L10n.t('এরপর থেকে ফোন ও পিন দিয়ে লগইন করতে হবে।'),
+      cancelLabel: L10n.t('না'),
+      confirmLabel: L10n.t('সরান'),
+      confirmColor: Palette.danger,
+    });
+    if (!yes) return;
+    await store.get(biometricServiceProvider).disable();
+    store.set(biometricEnabledProvider);
+    if (alive.current) showSnack(store, L10n.t('ফিঙ্গারপ্রিন্ট লগইন বন্ধ হয়েছে'), 'success');
+  };
+
+  // Turning fingerprint login on needs a PIN check that opens no new device session; until the
+  // server offers one, the phone only says whether it could.
+  const enableBiometric = async () => {
+    if (!(await store.get(biometricServiceProvider).isDeviceSupported())) {
+      if (alive.current) showSnack(store, L10n.t('এই ডিভাইসে ফিঙ্গারপ্রিন্ট/ফেস সুবিধা নেই'));
+      return;
+    }
+    if (alive.current) showSnack(store, L10n.t('এই ফোনে এখন এটি করা যাচ্ছে না'));
   };
 
   const toggleFav = (node: MenuNode) => {
