@@ -135,6 +135,25 @@ test('the feedback sounds play in the browser through its audio element', async 
   }
 });
 
+test('the comfortable layout spaces the dashboard grid wider than the compact default, and larger icons grow', async () => {
+  const page = await signedIn(current(), '01711000001');
+  const cell = page.locator('[data-testid="modules-grid"] [data-testid^="module-"]').first();
+  await cell.waitFor(WAIT);
+  const iconSize = () => cell.locator('div[style*="font-family"]').first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  const [compact, icon] = [(await cell.boundingBox()).height, await iconSize()];
+  await page.evaluate(() => {
+    localStorage.setItem('pref_layout_density', '0');
+    localStorage.setItem('pref_icon_scale', '3');
+  });
+  await page.reload();
+  await cell.waitFor(WAIT);
+  const [comfortable, bigIcon] = [(await cell.boundingBox()).height, await iconSize()];
+  // Compact spacing is 0.62 of the comfortable one: 6.2 against 10 above and below the button
+  // (the icon grows inside its fixed round badge).
+  assert.ok(Math.abs(comfortable - compact - 2 * (10 - 6.2)) < 0.5, `grid cell ${compact}px -> ${comfortable}px`);
+  assert.ok(Math.abs(bigIcon / icon - 1.3) < 0.01, `icon ${icon}px -> ${bigIcon}px`);
+});
+
 test('the pages log no errors in the console', () => {
   assert.deepEqual(current().consoleErrors, []);
 });

@@ -10,6 +10,7 @@ import { loadableOf } from '../../../../core/providers/loadable';
 import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
 import { AppColors, Palette, css, withOpacity, type Argb } from '../../../../core/theme/app_colors';
 import { AppTheme, shadowStyle } from '../../../../core/theme/app_theme';
+import { useGapScale } from '../../../../core/theme/theme_context';
 import { screenRegistry } from '../../../../core/routing/routes';
 import type { JsonMap } from '../../../../core/network/answer_shapes';
 import { AppText } from '../../../../shared/widgets/app_text';
@@ -231,6 +232,8 @@ export function SectionLabel({ text }: { text: string }): React.JSX.Element {
 function ModuleGrid({ entries, title, badges, testID }: { entries: ModuleEntry[]; title: string; badges: Record<string, number>; testID: string }): React.JSX.Element | null {
   const { width } = useWindowDimensions();
   const launch = useLaunch();
+  // The grid's spacing follows the layout density.
+  const spacing = { paddingVertical: 10 * useGapScale() };
   if (entries.length === 0) return null;
   const cols = moduleColumns(width);
   return (
@@ -240,7 +243,7 @@ function ModuleGrid({ entries, title, badges, testID }: { entries: ModuleEntry[]
         {entries.map((e) => {
           const badge = e.badge ? moduleBadgeText(badges[e.badge] ?? 0) : null;
           return (
-            <Pressable key={e.key} accessibilityRole="button" onPress={() => launch(e.open)} style={[styles.moduleButton, { width: `${100 / cols}%` }]} testID={`module-${e.key}`}>
+            <Pressable key={e.key} accessibilityRole="button" onPress={() => launch(e.open)} style={[styles.moduleButton, spacing, { width: `${100 / cols}%` }]} testID={`module-${e.key}`}>
               <View style={[styles.moduleIcon, { backgroundColor: css(AppColors.soft(e.color)) }]}>
                 <MaterialIcons name={e.icon} size={24} color={css(e.color)} />
                 {badge != null && (
@@ -342,7 +345,7 @@ const styles = StyleSheet.create({
   collectibleIcon: { width: 40, height: 40, borderRadius: 12, backgroundColor: css(withOpacity(Palette.white, 0.22)), alignItems: 'center', justifyContent: 'center' },
   section: { marginBottom: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  moduleButton: { alignItems: 'center', gap: 4, paddingVertical: 6, paddingHorizontal: 2 },
+  moduleButton: { alignItems: 'center', gap: 4, paddingHorizontal: 2 },
   moduleIcon: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   badge: { position: 'absolute', top: -3, right: -3, minWidth: 17, paddingHorizontal: 3, borderRadius: 9, borderWidth: 1.5, borderColor: css(Palette.background), backgroundColor: css(C.red), alignItems: 'center' },
   linkTile: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 14, padding: 10 },
