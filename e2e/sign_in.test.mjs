@@ -35,8 +35,11 @@ test('a demo user signs in, stays signed in across reloads, starts offline, and 
   await page.getByText('ইন্টারনেট নেই').waitFor(WAIT);
   await page.unroute('**/api/v1/me');
 
+  // The app is closed before the server ends the session: a request of the open page would meet
+  // the end first and show the message there, just before the page goes.
+  await page.goto('about:blank');
   revokeSessionsOf(OWNER);
-  await page.reload();
+  await page.goto(current().url + '/');
   await page.getByTestId('login-screen').waitFor(WAIT);
   await page.getByText('সেশন শেষ হয়েছে, আবার লগইন করুন').waitFor(WAIT);
   // The last account is offered for a quick PIN sign-in.
