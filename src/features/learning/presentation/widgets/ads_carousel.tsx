@@ -131,7 +131,7 @@ function Slide({ slide, width, onPress, testID }: { slide: AdSlide; width: numbe
         </View>
       )}
       {(slide.title !== '' || slide.subtitle !== '') && (
-        <View style={[styles.caption, gradientStyle({ colors: [0x00000000, withOpacity(Palette.black, 0.8)], angle: 180 })]}>
+        <View style={[styles.caption, gradientStyle({ colors: [0x00000000, withOpacity(Palette.black, 0.8)], angle: 180 }), styles.clear]}>
           {slide.title !== '' && (
             <AppText bold color={Palette.white} numberOfLines={1}>
               {slide.title}
@@ -148,11 +148,11 @@ function Slide({ slide, width, onPress, testID }: { slide: AdSlide; width: numbe
   );
 }
 
-function Runs({ runs }: { runs: MarkdownRun[] }): React.JSX.Element {
+function Runs({ runs, size = 13, bold = false }: { runs: MarkdownRun[]; size?: number; bold?: boolean }): React.JSX.Element {
   return (
     <>
       {runs.map((r, i) => (
-        <AppText key={i} size={13} bold={r.bold} color={DARK_GREY} style={r.italic ? styles.italic : undefined}>
+        <AppText key={i} size={size} bold={bold || r.bold} color={DARK_GREY} style={r.italic ? styles.italic : undefined}>
           {r.text}
         </AppText>
       ))}
@@ -170,7 +170,7 @@ function Markdown({ text }: { text: string }): React.JSX.Element {
       {blocks.map((b, i) =>
         b.kind === 'heading' ? (
           <AppText key={i} size={14} bold color={DARK_GREY}>
-            <Runs runs={b.runs} />
+            <Runs runs={b.runs} size={14} bold />
           </AppText>
         ) : b.kind === 'bullet' ? (
           <View key={i} style={styles.bullet}>
@@ -229,5 +229,7 @@ const styles = StyleSheet.create({
   bullet: { flexDirection: 'row', gap: 6 },
   flex: { flex: 1 },
   italic: { fontStyle: 'italic' },
+  // Only the gradient paints the caption: its top stays see-through.
+  clear: { backgroundColor: 'transparent' },
   toggle: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 2 },
 });
