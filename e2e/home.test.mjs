@@ -86,8 +86,8 @@ test('the collector’s wallet block shows what the books say the collector hold
   await page.getByTestId('receipt-sheet').waitFor(WAIT);
   await page.getByTestId('receipt-close').click();
 
-  await page.reload();
-  await page.getByTestId('block-wallet').waitFor(WAIT);
+  // Back on the dashboard, without a reload: the collection renewed the figures and the wallet with them.
+  await page.getByTestId('home-tab-0').click();
   const card = page.getByTestId('wallet-home-mine');
   await card.waitFor(WAIT);
   const held = readDb(
@@ -97,7 +97,7 @@ test('the collector’s wallet block shows what the books say the collector hold
         .get(COLLECTOR).v,
   );
   assert.ok(held >= 250_00, `the collector holds the day's savings (${held})`);
-  assert.match(await card.innerText(), new RegExp(takaBn(held).replace(/[.$]/g, '\\$&')));
+  await page.waitForFunction(([el, text]) => el.innerText.includes(text), [await card.elementHandle(), takaBn(held)], WAIT);
 });
 
 test('an advertisement of the dashboard’s top place is shown, reported as seen, and its tap reported', async () => {

@@ -27,7 +27,7 @@ import { approvalsPendingCountProvider, chatUnreadProvider, supportUnreadProvide
 import { chatBadgeText } from '../../application/dashboard_rules';
 import { useBlink } from '../widgets/blink';
 import { AdsCarousel } from '../../../learning/presentation/widgets/ads_carousel';
-import { WalletHomeCard } from '../../../staff_wallet/presentation/widgets/wallet_home_card';
+import { WalletHomeCard, refreshWalletCard } from '../../../staff_wallet/presentation/widgets/wallet_home_card';
 import { deviceAppLifecycle, type AppLifecycleObserver } from '../../../../core/platform/app_lifecycle';
 
 // The charts library arrives with the charts block, not with the home.
@@ -251,6 +251,16 @@ function TopBar(): React.JSX.Element {
   );
 }
 
+/** The wallet card, read again with every fresh dashboard answer (a return to Home, a pull, money moved). */
+function WalletBlock({ answer }: { answer: JsonMap }): React.JSX.Element {
+  const store = useStore();
+  const first = useRef(answer);
+  useEffect(() => {
+    if (first.current !== answer) refreshWalletCard(store);
+  }, [answer, store]);
+  return <WalletHomeCard style={styles.wallet} />;
+}
+
 function Body({ answer, onQuickAction }: { answer: JsonMap; onQuickAction: (key: string) => void }): React.JSX.Element {
   const layout = useAtomValue(dashboardCustomizationProvider);
   const launch = useLaunch();
@@ -263,7 +273,7 @@ function Body({ answer, onQuickAction }: { answer: JsonMap; onQuickAction: (key:
     today_collectible: () => <TodayCollectibleCard />,
     loan_due: () => <LoanDueBucketsCard />,
     tovira_today: () => <ToviraTodaySection />,
-    wallet: () => <WalletHomeCard style={styles.wallet} />,
+    wallet: () => <WalletBlock answer={answer} />,
     modules: () => <ModulesGrid />,
     sms: () => <SmsGrid />,
     charts: () => (

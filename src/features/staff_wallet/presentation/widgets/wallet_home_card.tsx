@@ -1,10 +1,11 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useAtomValue } from 'jotai';
 import { useNavigation } from '@react-navigation/native';
 import { L10n } from '../../../../core/l10n/l10n';
 import { Bn } from '../../../../core/utils/bn';
-import { loadableOf } from '../../../../core/providers/loadable';
+import { loadableOf, type Loadable } from '../../../../core/providers/loadable';
+import type { AppStore } from '../../../../core/providers/notifier';
 import { Palette, css, withOpacity } from '../../../../core/theme/app_colors';
 import { MaterialIcons } from '../../../../core/theme/icons';
 import { sessionProvider } from '../../../../core/auth/auth_controller';
@@ -20,7 +21,23 @@ export function walletCardVariant(session: Pick<Session, 'can' | 'userType'> | n
   return null;
 }
 
+type Json = Record<string, unknown>;
 type Nav = { push: (n: string, p?: object) => void };
+
+/** The last answer read: kept while it is read again, so the card does not blink; gone after a failure. */
+function useKeptAnswer(l: Loadable<Json>): Json | null {
+  const kept = useRef<Json | null>(null);
+  if (l.state === 'hasData') kept.current = l.data;
+  else if (l.state === 'hasError') kept.current = null;
+  return kept.current;
+}
+
+/** Reads the signed-in user's wallet card again (after money moved, or when the dashboard is shown anew). */
+export function refreshWalletCard(store: AppStore): void {
+  const variant = walletCardVariant(store.get(sessionProvider) as Session | null);
+  if (variant === 'collectors') store.set(staffWalletsProvider);
+  else if (variant === 'mine') store.set(myWalletProvider);
+}
 
 /** The dashboard block "wallet": what collectors hold, or what the signed-in collector holds. */
 export function WalletHomeCard({ style }: { style?: StyleProp<ViewStyle> } = {}): React.JSX.Element | null {
@@ -33,11 +50,11 @@ export function WalletHomeCard({ style }: { style?: StyleProp<ViewStyle> } = {})
 
 function AdminWalletsCard({ style }: { style?: StyleProp<ViewStyle> }) {
   const navigation = useNavigation() as unknown as Nav;
-  const load = useAtomValue(loadableOf(staffWalletsProvider));
-  if (load.state !== 'hasData') return null;
-  const rows = walletRowsOf(load.data);
+  const data = useKeptAnswer(useAtomValue(loadableOf(staffWalletsProvider)));
+  if (data == null) return null;
+  const rows = walletRowsOf(data);
   if (rows.length === 0) return null;
-  const held = paisaOf(load.data.total_held);
+  const held = paisaOf(data.total_held);
   const n = rows.filter((r) => r.balance >= 1).length;
   return (
     <Pressable accessibilityRole="button" onPress={() => navigation.push('CollectorWalletsScreen')} style={[styles.card, style]} testID="wallet-home-collectors">
@@ -65,8 +82,8 @@ function AdminWalletsCard({ style }: { style?: StyleProp<ViewStyle> }) {
 
 function MyWalletCard({ userId, style }: { userId: string; style?: StyleProp<ViewStyle> }) {
   const navigation = useNavigation() as unknown as Nav;
-  const load = useAtomValue(loadableOf(myWalletProvider));
-  if (load.state !== 'hasData' || load.data.is_collector !== true) return null;
+  const data = useKeptAnswer(useAtomValue(loadableOf(myWalletProvider)));
+  if (data == null || data.is_collector !== true) return null;
   return (
     <Pressable
       accessibilityRole="button"
@@ -79,7 +96,7 @@ function MyWalletCard({ userId, style }: { userId: string; style?: StyleProp<Vie
       <View style={styles.flex}>
         <AppText color={Palette.white}>{L10n.t('আমার ওয়ালেটে জমা')}</AppText>
         <AppText size={24} bold color={Palette.white}>
-          {Bn.taka(paisaOf(load.data.balance))}
+          {Bn.taka(paisaOf(data.balance))}
         </AppText>
       </View>
       <MaterialIcons name="chevron-right" size={22} color={css(Palette.white)} />
