@@ -332,6 +332,20 @@ describe('accounts and tokens', () => {
 });
 
 describe('PINs and phone of a signed-in account', () => {
+  it('checks the caller\'s own PIN without a new session, a wrong one counting toward the lock and never ending the session', async () => {
+    const { db, post, me, login } = setup();
+    const token = await login(MANAGER);
+    const before = tokenCount(db, MANAGER);
+    expect((await post('/auth/check-pin', { pin: '1234' }, token)).statusCode).toBe(200);
+    expect(tokenCount(db, MANAGER)).toBe(before);
+    const statuses: number[] = [];
+    for (let i = 0; i < SIGN_IN_LIMITS.wrongPinsPerPhone; i++) statuses.push((await post('/auth/check-pin', { pin: '9999' }, token)).statusCode);
+    expect(statuses.slice(0, -1).every((s) => s === 422)).toBe(true);
+    expect(statuses.at(-1)).toBe(429);
+    expect((await post('/auth/check-pin', { pin: '1234' }, token)).statusCode).toBe(429);
+    expect((await me(token)).statusCode).toBe(200);
+  });
+
   it('a login token cannot replace an existing PIN without the current one', async () => {
     const { post, login } = setup();
     const res = await post('/auth/set-pin', { pin: '135790' }, await login(MANAGER));
@@ -369,7 +383,7 @@ describe('PINs and phone of a signed-in account', () => {
 
   it('requires a signed-in account', async () => {
     const { post } = setup();
-    for (const url of ['/auth/set-pin', '/auth/change-pin', '/auth/phone/request', '/auth/biometric', '/auth/logout']) {
+    for (const url of ['/auth/set-pin', '/auth/change-pin', '/auth/check-pin', '/auth/phone/request', '/auth/biometric', '/auth/logout']) {
       expect((await post(url, {})).statusCode).toBe(401);
     }
   });

@@ -488,6 +488,21 @@ export const authRoutes: RouteModule = (app, ctx) => {
     return ok('পিন পরিবর্তন হয়েছে।', 'PIN changed.');
   });
 
+  // Proves the caller's own PIN (turning fingerprint login on) without signing in again: no
+  // token is made. A wrong PIN counts toward the lock as at sign-in, and is a 422, never a 401.
+  app.post('/auth/check-pin', auth, async (request) => {
+    const me = currentUser(request);
+    const pin = text(bodyOf(request).pin);
+    const before = userById(db, me.id);
+    const right = before.pin_hash != null && (await verifyPin(pin, before.pin_hash));
+    const u = userById(db, me.id);
+    const until = pinLockedUntil(db, u.phone);
+    if (until != null) throw pinLocked(until);
+    if (!right || u.pin_hash !== before.pin_hash) throw countWrongPin(db, u.phone, request.ip, invalid({ pin: ['পিন ঠিক নেই'] }, 'পিন ঠিক নেই', 'The PIN is not right'));
+    clearEvents(db, 'pin_wrong', u.phone);
+    return ok('পিন ঠিক আছে', 'The PIN is right');
+  });
+
   app.post('/auth/biometric', auth, async (request) => {
     const me = currentUser(request);
     const on = bodyOf(request).enabled === true;

@@ -152,6 +152,7 @@ const lines: Line[] = [
   ['monitorScreens', (a) => a.monitorScreens(7), 'GET /admin/monitor/screens', Q('days=7'), 'body'],
   ['changePin', (a) => a.changePin('111111', '222222'), 'POST /auth/change-pin', J('{"current_pin":"111111","pin":"222222"}'), [[{ message: 'বদলেছে' }, 'বদলেছে'], [{ message: 5 }, '5'], [{ x: 1 }, 'পিন পরিবর্তন হয়েছে।'], [[1], FAILS]]],
   ['setBiometric', (a) => a.setBiometric(), 'POST /auth/biometric', J('{"enabled":true}'), 'none'],
+  ['checkPin', (a) => a.checkPin('123456'), 'POST /auth/check-pin', J('{"pin":"123456"}'), 'none'],
   ['logout', (a) => a.logout(), 'POST /auth/logout', NONE, 'none'],
   ['authDevices', (a) => a.authDevices(), 'GET /auth/devices', NONE, [[{ data: [{ id: 'd1' }] }, [{ id: 'd1' }]], [{ devices: [{ id: 'd2' }] }, [{ id: 'd2' }]], [[{ id: 'd3' }], [{ id: 'd3' }]], [{ x: 1 }, []], [{ data: { id: 'd4' } }, FAILS]]],
   ['revokeDevice', (a) => a.revokeDevice('d-1'), 'POST /auth/devices/d-1/revoke', NONE, 'none'],

@@ -370,4 +370,7 @@ export const adminRows: ReadonlyArray<readonly [string, string]> = [
   ["এরপর থেকে ফোন ও পিন দিয়ে লগইন করতে হবে।", "From now on you log in with the phone and PIN."],
   ["ফিঙ্গারপ্রিন্ট লগইন বন্ধ হয়েছে", "Fingerprint login is off"],
   ["এই ডিভাইসে ফিঙ্গারপ্রিন্ট/ফেস সুবিধা নেই", "This device has no fingerprint or face unlock"],
+  ["আগে পিন সেট করুন", "Set a PIN first"],
+  ["ফিঙ্গারপ্রিন্ট লগইন চালু করতে স্পর্শ করুন", "Touch to turn fingerprint login on"],
+  ["নিশ্চিত করতে আপনার পিন দিন", "Enter your PIN to confirm"],
 ];

@@ -56,6 +56,8 @@ export const authEndpoints = {
 
   /** Tells the server that fingerprint sign-in was switched on. */
   setBiometric: op(() => POST('/auth/biometric', { enabled: true }), Shapes.none),
+  /** Proves the signed-in user's own PIN; no new session is made. */
+  checkPin: op((pin: string) => POST('/auth/check-pin', { pin }), Shapes.none),
   logout: op(() => POST('/auth/logout'), Shapes.none),
 
   /** The devices signed in to the account: `data`, else `devices`, else a bare list. */

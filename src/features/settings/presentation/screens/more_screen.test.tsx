@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { authControllerProvider } from '../../../../core/auth/auth_controller';
 import { TestNetworkState } from '../../../../core/platform/network_state';
 import { networkStateProvider } from '../../../../core/sync/connectivity';
@@ -41,5 +41,31 @@ describe('More screen', () => {
     await screen.findByTestId('more-badge-approvals');
     await act(async () => undefined);
     expect(screen.queryByTestId('more-rate_app')).toBeNull();
+  });
+
+  it('turns fingerprint login on after the fingerprint and a PIN check that makes no new session, then offers its removal', async () => {
+    const t = await open({ 'GET /app-review': ok({ data: {} }), 'POST /auth/check-pin': ok({ message: 'ঠিক' }) }, { open: async () => true });
+    t.auth.supported = true;
+    t.auth.answer = true;
+    fireEvent.press(await screen.findByTestId('more-biometric'));
+    const pad = await screen.findByTestId('digit-pad');
+    for (const d of '1234') fireEvent.press(within(pad).getByLabelText(d));
+    fireEvent.press(within(pad).getByTestId('digit-pad-ok'));
+    expect(await screen.findByText('ফিঙ্গারপ্রিন্ট লগইন চালু হয়েছে')).toBeTruthy();
+    expect(t.calls.filter((c) => c.key.startsWith('POST /auth'))).toEqual([{ key: 'POST /auth/check-pin', body: { pin: '1234' } }]);
+    expect(await screen.findByText('ফিঙ্গারপ্রিন্ট লগইন সরান')).toBeTruthy();
+  });
+
+  it('stores nothing when the PIN check is refused', async () => {
+    const t = await open({ 'GET /app-review': ok({ data: {} }), 'POST /auth/check-pin': () => ({ status: 422, data: { message: 'পিন ঠিক নেই', errors: { pin: ['পিন ঠিক নেই'] } } }) }, { open: async () => true });
+    t.auth.supported = true;
+    t.auth.answer = true;
+    fireEvent.press(await screen.findByTestId('more-biometric'));
+    const pad = await screen.findByTestId('digit-pad');
+    for (const d of '9999') fireEvent.press(within(pad).getByLabelText(d));
+    fireEvent.press(within(pad).getByTestId('digit-pad-ok'));
+    expect(await screen.findByText('পিন ঠিক নেই')).toBeTruthy();
+    expect(await t.secure.read('bio_phone')).toBeNull();
+    expect(screen.getByText('ফিঙ্গারপ্রিন্ট লগইন যোগ করুন')).toBeTruthy();
   });
 });

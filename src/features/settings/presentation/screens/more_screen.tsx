@@ -11,6 +11,7 @@ import { loadableOf } from '../../../../core/providers/loadable';
 import { apiClientProvider } from '../../../../core/providers/providers';
 import type { ApiClient } from '../../../../core/network/api_client';
 import { linkOpenerProvider } from '../../../../core/platform/links';
+import { ApiException } from '../../../../core/network/api_exception';
 import { ReviewPrompt } from '../../../../core/review/review_prompt';
 import { biometricEnabledProvider, biometricServiceProvider } from '../../../../core/storage/storage_providers';
 import { DeviceIdentity } from '../../../../core/storage/device_identity';
@@ -20,6 +21,7 @@ import { MaterialIcons } from '../../../../core/theme/icons';
 import { Palette, css, withOpacity } from '../../../../core/theme/app_colors';
 import { Bn } from '../../../../core/utils/bn';
 import { AppText } from '../../../../shared/widgets/app_text';
+import { showCalculatorNumericInput } from '../../../../shared/widgets/calculator_input';
 import { showConfirmDialog } from '../../../../shared/widgets/confirm_dialog';
 import { fieldDecoration } from '../../../../shared/widgets/form_kit';
 import { brandGradient, gradientStyle } from '../../../../shared/widgets/gradient';
@@ -146,14 +148,32 @@ export function MoreScreen(): React.JSX.Element {
     if (alive.current) showSnack(store, L10n.t('ফিঙ্গারপ্রিন্ট লগইন বন্ধ হয়েছে'), 'success');
   };
 
-  // Turning fingerprint login on needs a PIN check that opens no new device session; until the
-  // server offers one, the phone only says whether it could.
+  // Fingerprint login stores the phone and PIN after the fingerprint and the PIN are proved; the
+  // PIN check opens no new device session.
   const enableBiometric = async () => {
-    if (!(await store.get(biometricServiceProvider).isDeviceSupported())) {
+    const bio = store.get(biometricServiceProvider);
+    if (!(await bio.isDeviceSupported())) {
       if (alive.current) showSnack(store, L10n.t('এই ডিভাইসে ফিঙ্গারপ্রিন্ট/ফেস সুবিধা নেই'));
       return;
     }
-    if (alive.current) showSnack(store, L10n.t('এই ফোনে এখন এটি করা যাচ্ছে না'));
+    const s = store.get(sessionProvider);
+    const phone = s?.user?.phone == null ? '' : String(s.user.phone);
+    if (s?.hasPin !== true || phone === '') {
+      if (alive.current) showSnack(store, L10n.t('আগে পিন সেট করুন'));
+      return;
+    }
+    if (!(await bio.authenticate(L10n.t('ফিঙ্গারপ্রিন্ট লগইন চালু করতে স্পর্শ করুন'))) || !alive.current) return;
+    const pin = await showCalculatorNumericInput(store, L10n.t('নিশ্চিত করতে আপনার পিন দিন'), { mode: 'digitsOnly', maxLength: 6, allowDecimal: false, obscure: true });
+    if (pin == null || pin === '') return;
+    try {
+      await store.get(apiClientProvider).checkPin(pin);
+      await bio.enable(phone, pin);
+      store.set(biometricEnabledProvider);
+      if (alive.current) showSnack(store, L10n.t('ফিঙ্গারপ্রিন্ট লগইন চালু হয়েছে'), 'success');
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (alive.current) showSnack(store, e.message);
+    }
   };
 
   const toggleFav = (node: MenuNode) => {
