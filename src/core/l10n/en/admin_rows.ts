@@ -373,4 +373,6 @@ export const adminRows: ReadonlyArray<readonly [string, string]> = [
   ["আগে পিন সেট করুন", "Set a PIN first"],
   ["ফিঙ্গারপ্রিন্ট লগইন চালু করতে স্পর্শ করুন", "Touch to turn fingerprint login on"],
   ["নিশ্চিত করতে আপনার পিন দিন", "Enter your PIN to confirm"],
+  ["পার্টনার প্রোগ্রাম", "Partner programme"],
+  ["পরিচিতদের অ্যাপ চেনান — তারা প্যাকেজ কিনলে আপনি কমিশন পান", "Introduce the app to people you know — earn a commission when they buy a package"],
 ];

@@ -41,6 +41,11 @@ describe('More screen', () => {
     await screen.findByTestId('more-badge-approvals');
     await act(async () => undefined);
     expect(screen.queryByTestId('more-rate_app')).toBeNull();
+    // The owner's partner tile stands outside the tree: a search never finds it.
+    expect(screen.getByTestId('more-partner_program')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('more-search'), 'পার্টনার');
+    expect(screen.queryByTestId('more-partner_program')).toBeNull();
+    expect(screen.getByTestId('more-about')).toBeTruthy();
   });
 
   it('turns fingerprint login on after the fingerprint and a PIN check that makes no new session, then offers its removal', async () => {

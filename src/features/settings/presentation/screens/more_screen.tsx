@@ -15,6 +15,7 @@ import { ApiException } from '../../../../core/network/api_exception';
 import { ReviewPrompt } from '../../../../core/review/review_prompt';
 import { biometricEnabledProvider, biometricServiceProvider } from '../../../../core/storage/storage_providers';
 import { DeviceIdentity } from '../../../../core/storage/device_identity';
+import { AdsCarousel } from '../../../learning/presentation/widgets/ads_carousel';
 import { approvalsPendingCountProvider, chatUnreadProvider } from '../../../dashboard/application/home_side_providers';
 import { screenRegistry } from '../../../../core/routing/routes';
 import { MaterialIcons } from '../../../../core/theme/icons';
@@ -101,6 +102,19 @@ export function MoreScreen(): React.JSX.Element {
     layout,
   );
   const leaves = collectLeaves(tree);
+  // The partner programme is the owner's own tile, outside the tree: never searched, but it may be a favourite.
+  const partner: MenuNode | null = session?.isOwner
+    ? {
+        id: 'partner_program',
+        icon: 'card-giftcard',
+        color: 0xff6a1b9a,
+        title: L10n.t('পার্টনার প্রোগ্রাম'),
+        subtitle: L10n.t('পরিচিতদের অ্যাপ চেনান — তারা প্যাকেজ কিনলে আপনি কমিশন পান'),
+        screen: 'PartnerHubScreen',
+        badge: 0,
+      }
+    : null;
+  if (partner) leaves.set(partner.id, partner);
   const favourites = favouriteNodes(layout, leaves);
   const shown = query === '' ? tree : filterTree(tree, query);
 
@@ -214,6 +228,7 @@ export function MoreScreen(): React.JSX.Element {
         </View>
       </View>
       <AppTextInput value={search} onChangeText={setSearch} {...fieldDecoration(L10n.t('মেনু খুঁজুন…'))} testID="more-search" />
+      {query === '' ? <AdsCarousel placement="more" /> : null}
       {query === '' && favourites.length > 0 ? (
         <>
           <Head icon="star" color={0xffffa000} text={L10n.t('প্রিয় মেনু')} />
@@ -221,6 +236,9 @@ export function MoreScreen(): React.JSX.Element {
             <LeafTile key={`fav_${n.id}`} node={n} depth={0} favourite onFavourite={() => toggleFav(n)} onOpen={() => open(n)} testPrefix="fav" />
           ))}
         </>
+      ) : null}
+      {query === '' && partner ? (
+        <LeafTile node={partner} depth={0} favourite={layout.favourites.includes(partner.id)} onFavourite={() => toggleFav(partner)} onOpen={() => open(partner)} />
       ) : null}
       {query !== '' && shown.length === 0 ? (
         <AppText align="center" color={Palette.grey} testID="more-not-found">
