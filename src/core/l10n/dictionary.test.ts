@@ -60,4 +60,17 @@ describe('English dictionary', () => {
     for (const text of enStrings().keys()) if (stray.test(text)) bad.push(`dictionary: ${text}`);
     expect(bad).toEqual([]);
   });
+
+  it('has an English row for the Bengali labels and titles of the app’s tables, shown through L10n.t later', () => {
+    const dict = enStrings();
+    const field = /\b(?:label|title|subtitle|text|hint):\s*'((?:\\.|[^'\\\n])*[\u0980-\u09FF](?:\\.|[^'\\\n])*)'/g;
+    const missing: string[] = [];
+    for (const file of sourceFiles(SRC)) {
+      for (const m of fs.readFileSync(file, 'utf8').matchAll(field)) {
+        const text = unescape(m[1]);
+        if (!dict.has(text)) missing.push(`${path.relative(SRC, file)}: ${JSON.stringify(text)}`);
+      }
+    }
+    expect(missing).toEqual([]);
+  });
 });

@@ -231,4 +231,7 @@ export const homeRows: ReadonlyArray<readonly [string, string]> = [
   ['ফিঙ্গারপ্রিন্ট চালু করা যায়নি', 'Could not turn on fingerprint'],
   ['আরও দেখুন', 'Show more'],
   ['কম দেখুন', 'Show less'],
+  ['SMS — ক্রেডিট, টেমপ্লেট, বাল্ক ও ইতিহাস', 'SMS — credit, templates, bulk and history'],
+  ['সিসি ঋণ বকেয়া', 'CC loans outstanding'],
+  ['মুনাফা বকেয়া {amount}', 'Profit due {amount}'],
 ];

@@ -1,4 +1,6 @@
 import { ApiException } from '../../../core/network/api_exception';
+import { L10n } from '../../../core/l10n/l10n';
+import { enStrings } from '../../../core/l10n/en/en_strings';
 import { CollectionRoster, LoanDue, NO_NUMBER } from '../data/collection_records';
 import { BatchEntry, CollectionBatchNotifier, pushFailureText, readPushAnswer } from './collection_batch';
 
@@ -102,6 +104,22 @@ describe('the collection batch and its writes', () => {
     expect(pushFailureText(readPushAnswer(rejected({ message_bn: 'বাংলা', message: 'en' }), sent))).toBe('বাংলা');
     expect(pushFailureText(readPushAnswer(rejected({}), sent))).toBe('কিছু এন্ট্রি সেভ হয়নি — আবার চেষ্টা করুন');
     expect(readPushAnswer({}, sent).kind).toBe('saved');
+  });
+
+  it('in English, a refusal reads in English: the reason’s English twin or plain message, else the fallback', () => {
+    L10n.useEnglish(enStrings());
+    L10n.sync('en');
+    try {
+      const sent = entry('1', { savings: 1 }).toWrites();
+      const rejected = (error: Json) => ({ rejected: 1, results: [{ uuid: 'y', status: 'rejected', error }] });
+      expect(pushFailureText(readPushAnswer(rejected({ message_bn: 'বাংলা', message_en: 'English' }), sent))).toBe('English');
+      expect(pushFailureText(readPushAnswer(rejected({ message_bn: 'বাংলা', message: 'plain' }), sent))).toBe('plain');
+      expect(pushFailureText(readPushAnswer(rejected({ message_bn: 'বাংলা' }), sent))).toBe('বাংলা');
+      expect(pushFailureText(readPushAnswer(rejected({}), sent))).toBe('Some entries were not saved — try again');
+      expect(pushFailureText({ kind: 'offline' })).toBe('No internet — the collection was not saved');
+    } finally {
+      L10n.sync('bn');
+    }
   });
 
   /**

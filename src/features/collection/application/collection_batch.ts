@@ -1,7 +1,10 @@
 import { ApiException } from '../../../core/network/api_exception';
+import { L10n } from '../../../core/l10n/l10n';
+import { serverText } from '../../../core/l10n/server_text';
 import { CollectionRequests, samePart, type OutboxWrite } from '../data/collection_requests';
 
 type Json = Record<string, unknown>;
+const textOf = (v: unknown): string | null => (v == null ? null : String(v));
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export interface DpsPart {
@@ -102,9 +105,6 @@ export type PushOutcome =
   | { kind: 'offline' }
   | { kind: 'failed'; message: string };
 
-export const PUSH_REJECTED_TEXT = 'কিছু এন্ট্রি সেভ হয়নি — আবার চেষ্টা করুন';
-export const PUSH_OFFLINE_TEXT = 'ইন্টারনেট নেই — জমা সেভ করা যায়নি';
-
 /** Reads the push answer: per uuid accepted, duplicate (both settled) or rejected with its reason. */
 export function readPushAnswer(answer: unknown, sent: readonly OutboxWrite[]): PushOutcome {
   const data = isObject(answer) ? answer : {};
@@ -117,7 +117,8 @@ export function readPushAnswer(answer: unknown, sent: readonly OutboxWrite[]): P
     if (r.status === 'accepted' || r.status === 'duplicate') settled.add(uuid);
     else if (r.status === 'rejected') {
       const err = isObject(r.error) ? r.error : {};
-      const text = err.message_bn != null ? String(err.message_bn) : err.message != null ? String(err.message) : null;
+      // The reason in the page's language: its English twin (or the plain message) in English.
+      const text = serverText(textOf(err.message_bn), textOf(err.message_en ?? err.message)) || null;
       if (message == null && text != null) message = text;
       if (text != null) reasons.set(uuid, text);
     }
@@ -141,8 +142,8 @@ export async function pushWrites(syncPush: (items: unknown[]) => Promise<unknown
 
 /** The red snack bar's text of a push that did not save. */
 export function pushFailureText(o: PushOutcome): string | null {
-  if (o.kind === 'rejected') return o.message ?? PUSH_REJECTED_TEXT;
-  if (o.kind === 'offline') return PUSH_OFFLINE_TEXT;
+  if (o.kind === 'rejected') return o.message ?? L10n.t('কিছু এন্ট্রি সেভ হয়নি — আবার চেষ্টা করুন');
+  if (o.kind === 'offline') return L10n.t('ইন্টারনেট নেই — জমা সেভ করা যায়নি');
   if (o.kind === 'failed') return o.message;
   return null;
 }

@@ -93,7 +93,7 @@ export function kpiCards(session: Session | null, answer: JsonMap): KpiCard[] {
   }
   if (can(session, 'cc.view') && session?.hasModule('cc') === true) {
     const dueProfit = figure(t, 'cc_breakdown.due_profit');
-    const subtitle = dueProfit < 1 ? L10n.p('{n} টি চলমান হিসাব', { n: Bn.n(figure(t, 'cc_breakdown.count')) }) : `মুনাফা বকেয়া ${Bn.taka(dueProfit)}`;
+    const subtitle = dueProfit < 1 ? L10n.p('{n} টি চলমান হিসাব', { n: Bn.n(figure(t, 'cc_breakdown.count')) }) : L10n.p('মুনাফা বকেয়া {amount}', { amount: Bn.taka(dueProfit) });
     out.push({ key: 'cc', label: 'সিসি ঋণ বকেয়া', value: Bn.taka(readInt(t.total_cc_outstanding)), subtitle, color: C.purple, icon: 'diamond', open: { screen: 'CcListScreen' } });
   }
   if (can(session, 'members.view')) {

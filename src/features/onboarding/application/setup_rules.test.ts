@@ -1,6 +1,7 @@
 import { Country } from '../../../core/country/country';
 import { L10n } from '../../../core/l10n/l10n';
-import { DISTRICTS, defaultModules, emptyIdentity, filterDistricts, organizationData, referralCodeIn, settingsMap, step0Valid, whatsappDigits, type IdentityForm } from './setup_rules';
+import { enStrings } from '../../../core/l10n/en/en_strings';
+import { DISTRICTS, MODULES, defaultModules, emptyIdentity, filterDistricts, organizationData, referralCodeIn, settingsMap, step0Valid, whatsappDigits, type IdentityForm } from './setup_rules';
 
 const BD = Country.byCode('BD');
 const IN = Country.byCode('IN');
@@ -100,4 +101,9 @@ it.each([
   ['01711 000099', '8801711000099'],
 ])('the chat number of %s is %s', (phone, digits) => {
   expect(whatsappDigits(phone)).toBe(digits);
+});
+
+it('every module switch of the wizard has its English label', () => {
+  const dict = enStrings();
+  expect(MODULES.map(([, label]) => label).filter((label) => !dict.has(label))).toEqual([]);
 });

@@ -1,0 +1,237 @@
+// Every registered screen opened as the demo owner and the demo collector would meet it.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { languagePage, PIN, readDb as readStackDb, signedIn, submitLogin, useStack, WAIT } from './harness.mjs';
+
+const OWNER = '01711000001';
+const COLLECTOR = '01711000003';
+const current = useStack();
+const readDb = (fn) => readStackDb(current(), fn);
+
+async function api(method, path, token, body) {
+  const r = await fetch(`${current().url}/api/v1${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: r.status, body: await r.json().catch(() => null) };
+}
+
+/** What the screens' arguments are made of, read from the seeded society. */
+async function seedFacts() {
+  const facts = readDb((db) => {
+    const member = db.prepare('SELECT id, name FROM members WHERE deleted_at IS NULL ORDER BY id LIMIT 1').get();
+    const loan = db.prepare("SELECT id FROM loans WHERE status IN ('disbursed', 'running') AND deleted_at IS NULL ORDER BY id LIMIT 1").get();
+    const area = db.prepare('SELECT id, name FROM areas ORDER BY id LIMIT 1').get();
+    const collector = db.prepare('SELECT id, name FROM users WHERE phone = ?').get(COLLECTOR);
+    const society = db.prepare('SELECT name FROM organizations ORDER BY id LIMIT 1').get();
+    return { member, loan, area, collector, society };
+  });
+  const login = await api('POST', '/auth/login-pin', null, { phone: OWNER, pin: PIN });
+  const detail = await api('GET', `/loans/${facts.loan.id}`, login.body.token);
+  assert.equal(detail.status, 200);
+  return { ...facts, detail: detail.body.data };
+}
+
+/** Screens this walk does not open, and why. */
+const NOT_OPENED = {
+  PaymentWebViewScreen: 'a checkout of a payment started on the server; the payment journey opens it',
+  AmountEntryScreen: 'a step of a money entry, opened with its caller\'s title and colours; the payment journey opens it',
+};
+
+const today = () => new Date().toISOString().slice(0, 10);
+
+/**
+ * Each registered screen with the arguments it is opened with. `refused`: a page the collector
+ * may not open, who must meet its refusal; `slugs`: a page that shows permission keys as such.
+ */
+function screenTable(f) {
+  const loanJson = f.detail.loan;
+  return [
+    { name: 'MoreScreen' },
+    { name: 'ProfileScreen' },
+    { name: 'SettingsScreen' },
+    { name: 'SessionsScreen' },
+    { name: 'NotificationsScreen' },
+    { name: 'NotificationSettingsScreen' },
+    { name: 'PrinterSettingsScreen' },
+    { name: 'NoticesScreen' },
+    { name: 'DashboardCustomizeScreen' },
+    { name: 'TodayCollectibleScreen' },
+    ...['savings', 'loans', 'members', 'funds'].map((card) => ({ name: 'OverviewDetailScreen', params: { card } })),
+    { name: 'ActivityScreen', refused: true },
+    { name: 'ActivityUserScreen', params: { id: String(f.collector.id), name: f.collector.name, from: today(), to: today() }, refused: true },
+    { name: 'OrgSettingsScreen' },
+    { name: 'ModulesScreen', refused: true },
+    { name: 'HolidaysScreen' },
+    { name: 'DataResetScreen', refused: true },
+    { name: 'DeleteAccountWizard', refused: true },
+    { name: 'ToviraInfoScreen', refused: true },
+    { name: 'MenuCustomizeScreen' },
+    { name: 'UsersScreen', refused: true },
+    { name: 'RoleFormScreen', refused: true, slugs: true },
+    { name: 'StaffFormScreen', refused: true },
+    { name: 'UserAccessScreen', params: { userId: f.collector.id }, refused: true },
+    { name: 'MembersScreen', params: { status: '1' } },
+    { name: 'MemberProfileScreen', params: { memberId: String(f.member.id) } },
+    { name: 'MemberFormScreen' },
+    { name: 'AdmissionFormScreen' },
+    { name: 'AreasScreen' },
+    { name: 'MemberChargeScreen' },
+    { name: 'LoansScreen' },
+    { name: 'MemberLoansScreen', params: { memberId: String(f.member.id), memberName: f.member.name } },
+    { name: 'LoanAccountScreen', params: { loanId: String(f.loan.id) } },
+    { name: 'LoanApplicationScreen', params: { memberId: String(f.member.id), memberName: f.member.name } },
+    { name: 'LoanRescheduleScreen', params: { loanId: String(f.loan.id), loan: loanJson, name: loanJson.member_name } },
+    { name: 'LoanReminderScreen' },
+    { name: 'LoanApplicationFormScreen', params: { loan: loanJson } },
+    {
+      name: 'LoanSchedulePreviewScreen',
+      params: { organizationName: f.society.name, memberName: loanJson.member_name, loan: loanJson, schedule: f.detail.schedule, transactions: f.detail.transactions },
+    },
+    { name: 'LoanDueScreen', params: { tab: 'today' } },
+    { name: 'CollectionAreaScreen' },
+    { name: 'CollectionRosterScreen', params: { areaId: String(f.area.id), areaName: f.area.name, date: today() } },
+    { name: 'CommonCollectionScreen' },
+    { name: 'CollectorWalletsScreen', refused: true },
+    { name: 'WalletStatementScreen', params: { id: String(f.collector.id), title: f.collector.name } },
+    { name: 'LocationGateScreen' },
+  ];
+}
+
+// Texts that are never meant for a person: a missing value, a key, an unfilled placeholder.
+const RAW = [/\bundefined\b/, /\bnull\b/, /\bNaN\b/, /\bInfinity\b/, /\[object \w+\]/, /\{[a-z_]+\}/, /\b[a-z]+(?:_[a-z]+)+\b/, /\b[a-z]+\.[a-z_]+\b/];
+const PERMISSION_SLUG = /^[a-z_]+\.[a-z_]+$/;
+// Bengali letters and signs; the taka sign is written in both languages.
+const BENGALI_WORD = /[\u0980-\u09F2\u09F4-\u09FF\u200c\u200d]+/g;
+const HAS_BENGALI = /[\u0980-\u09F2\u09F4-\u09FF]/;
+
+/** Every text the seeded society holds: names, places and notes are data, shown as written. */
+function dataText() {
+  return readDb((db) => {
+    const out = [];
+    for (const { name } of db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all()) {
+      for (const row of db.prepare(`SELECT * FROM "${name}"`).raw().iterate()) for (const v of row) if (typeof v === 'string') out.push(v);
+    }
+    return out.join('\n');
+  });
+}
+
+/** What the page shows once nothing on it is loading any more (or a while has passed). */
+async function settle(page) {
+  const started = Date.now();
+  for (;;) {
+    const snap = await page.evaluate(() => {
+      const visible = (el) => el.getClientRects().length > 0 && globalThis.getComputedStyle(el).visibility !== 'hidden';
+      const spinners = [...globalThis.document.querySelectorAll('[role="progressbar"], [data-testid="screen-loading"]')].filter(visible).length;
+      return { spinners, text: globalThis.document.body.innerText };
+    });
+    if (snap.spinners === 0 || Date.now() - started > 12_000) return snap;
+    await page.waitForTimeout(250);
+  }
+}
+
+const linesOf = (text) => text.split('\n').map((l) => l.trim()).filter((l) => l !== '');
+
+/**
+ * Opens each screen of the table on a signed-in page, one after the other from the home shell,
+ * and lists what a person would see wrong on it: an error in the console, a page that stays
+ * loading or shows nothing, the app gone, a raw key or missing value, Bengali left in English,
+ * ASCII digits in Bengali text, and for the collector a refused page without its refusal.
+ */
+async function walk(page, rows, { collector = false, english = false } = {}) {
+  const findings = [];
+  const errors = [];
+  const data = dataText();
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(`uncaught: ${err}`));
+  const home = new Set(linesOf((await settle(page)).text));
+  for (const row of rows) {
+    errors.length = 0;
+    const where = `${row.name}${row.params?.card ? ` (${row.params.card})` : ''}`;
+    const found = (what) => findings.push(`${where}: ${what}`);
+    if (!(await page.evaluate(([n, p]) => globalThis.__openScreen(n, p), [row.name, row.params]))) {
+      found('did not open');
+      continue;
+    }
+    await page.waitForTimeout(400);
+    const snap = await settle(page);
+    await page.waitForTimeout(300);
+    if (snap.spinners > 0) found('still loading');
+    if ((await page.getByTestId('home-shell').count()) === 0) found('the app went away');
+    // The screen's own lines: those the home shell below it does not show.
+    const lines = linesOf(snap.text).filter((l) => !home.has(l));
+    if (lines.length === 0) found('shows nothing');
+    for (const re of RAW) {
+      const bad = lines.filter((l) => re.test(l) && !(row.slugs && PERMISSION_SLUG.test(l)) && !data.includes(l));
+      if (bad.length) found(`text ${re}: ${bad.slice(0, 3).join(' | ')}`);
+    }
+    if (english) {
+      const bengali = lines.filter((l) => (l.match(BENGALI_WORD) ?? []).some((w) => !data.includes(w)));
+      if (bengali.length) found(`Bengali in English: ${bengali.slice(0, 4).join(' | ')}`);
+    } else {
+      const ascii = lines.filter((l) => HAS_BENGALI.test(l) && /\d/.test(l.replace(/[A-Za-z]+\d+/g, '')) && !data.includes(l));
+      if (ascii.length) found(`ASCII digits in Bengali: ${ascii.slice(0, 4).join(' | ')}`);
+    }
+    if (collector && row.refused && !lines.some((l) => /অনুমতি আপনার নেই/.test(l))) found(`no refusal: ${lines.slice(0, 4).join(' | ')}`);
+    // A refusal the page shows is the server's answer, not a fault.
+    const real = errors.filter((e) => !(collector && /status of 403/.test(e)));
+    if (real.length) found(`errors: ${real.slice(0, 3).join(' | ').slice(0, 500)}`);
+    // Back to the home shell for the next screen.
+    await page.goBack();
+    await page.getByTestId('home-shell').waitFor(WAIT);
+    await page.waitForTimeout(200);
+  }
+  return findings;
+}
+
+/** A fresh browser signed in with English chosen on the language page, as a person does. */
+async function englishSignedIn(phone) {
+  const page = await languagePage(current());
+  await page.getByRole('radio', { name: /English/ }).click();
+  await page.getByText('App language').waitFor(WAIT);
+  await page.reload();
+  await page.getByTestId('login-screen').waitFor(WAIT);
+  await submitLogin(page, phone);
+  await page.getByTestId('home-shell').waitFor(WAIT);
+  return page;
+}
+
+test('the owner opens every screen in Bengali, and each shows itself whole', async (t) => {
+  for (const name of unlisted()) t.diagnostic(`${name} is registered but not opened here`);
+  const facts = await seedFacts();
+  const page = await signedIn(current(), OWNER);
+  assert.deepEqual(await walk(page, screenTable(facts)), []);
+});
+
+test('the collector opens every screen in Bengali; those not his show their refusal', async () => {
+  const facts = await seedFacts();
+  const page = await signedIn(current(), COLLECTOR);
+  assert.deepEqual(await walk(page, screenTable(facts), { collector: true }), []);
+});
+
+test('the owner opens every screen in English, and none shows Bengali of its own', async () => {
+  const facts = await seedFacts();
+  const page = await englishSignedIn(OWNER);
+  assert.deepEqual(await walk(page, screenTable(facts), { english: true }), []);
+});
+
+/** Registered screens the table does not name yet (a screen landed since): told, not failed. */
+function unlisted() {
+  const registered = [];
+  const visit = (dir) => {
+    for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
+      const p = path.join(dir, e.name);
+      if (e.isDirectory()) visit(p);
+      else if (e.name === 'screens.ts') for (const m of fs.readFileSync(p, 'utf8').matchAll(/^\s+(\w+): lazyScreen\(/gm)) registered.push(m[1]);
+    }
+  };
+  visit(path.join(import.meta.dirname, '..', 'src'));
+  const none = { detail: { loan: {} }, member: {}, loan: {}, area: {}, collector: {}, society: {} };
+  const listed = new Set([...screenTable(none).map((r) => r.name), ...Object.keys(NOT_OPENED)]);
+  return registered.filter((n) => !listed.has(n));
+}
