@@ -51,6 +51,32 @@ describe('staff, roles and access', () => {
   });
 });
 
+describe('removing a staff user', () => {
+  it('hands their members and loans to the owner, keeps their ledger entries, and takes them off the list and out of sign-in', async () => {
+    const s = testServer({ members: 6 });
+    const owner = s.tokenOf(DEMO.owner);
+    const ids = s.db.prepare("SELECT id, user_type FROM users WHERE phone IN (?, ?) ORDER BY phone").all(DEMO.owner, DEMO.collector) as { id: number }[];
+    const [ownerId, collectorId] = ids.map((r) => r.id);
+    s.db.prepare('UPDATE members SET created_by = ? WHERE id IN (SELECT id FROM members ORDER BY id LIMIT 4)').run(collectorId);
+    s.db.prepare('UPDATE members SET deleted_at = datetime(\'now\') WHERE id = (SELECT id FROM members ORDER BY id LIMIT 1)').run();
+    const entriesBefore = (s.db.prepare('SELECT COUNT(*) AS n FROM journal_entries WHERE created_by = ?').get(collectorId) as { n: number }).n;
+    const loansBefore = (s.db.prepare('SELECT COUNT(*) AS n FROM loans WHERE created_by = ? AND deleted_at IS NULL').get(collectorId) as { n: number }).n;
+
+    const removed = await s.call('DELETE', `/staff/${collectorId}`, undefined, owner);
+    expect(removed.statusCode).toBe(200);
+    expect(removed.json()).toMatchObject({ message: 'স্টাফ মুছে ফেলা হয়েছে', transferred: 3 + loansBefore });
+    expect(s.db.prepare('SELECT COUNT(*) AS n FROM members WHERE created_by = ? AND deleted_at IS NULL').get(collectorId)).toEqual({ n: 0 });
+    expect((s.db.prepare('SELECT COUNT(*) AS n FROM members WHERE created_by = ?').get(ownerId) as { n: number }).n).toBeGreaterThanOrEqual(3);
+    expect(s.db.prepare('SELECT COUNT(*) AS n FROM journal_entries WHERE created_by = ?').get(collectorId)).toEqual({ n: entriesBefore });
+
+    const list = (await s.call('GET', '/staff?active=all', undefined, owner)).json().data as { id: number }[];
+    expect(list.map((u) => u.id)).not.toContain(collectorId);
+    expect((await s.call('GET', `/staff/${collectorId}`, undefined, owner)).statusCode).toBe(404);
+    expect((await s.call('PUT', `/staff/${collectorId}`, { status: true }, owner)).statusCode).toBe(404);
+    expect((await s.call('POST', '/auth/login-pin', { phone: DEMO.collector, pin: '1234' })).statusCode).toBe(403);
+  });
+});
+
 describe('holidays', () => {
   it('adds the Fridays of a year and the next once, and refuses changes without settings.manage', async () => {
     const s = testServer();

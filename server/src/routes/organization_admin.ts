@@ -178,7 +178,7 @@ interface StaffRow {
 /** The caller, their society and the staff user (never the owner) of that society named by the path's id. */
 function staffTarget(db: Db, request: FastifyRequest): { me: AuthUser; orgId: number; u: StaffRow } {
   const { me, orgId } = caller(request);
-  const u = db.prepare("SELECT * FROM users WHERE id = ? AND organization_id = ? AND user_type = 'staff'").get(idParam(request), orgId) as StaffRow | undefined;
+  const u = db.prepare("SELECT * FROM users WHERE id = ? AND organization_id = ? AND user_type = 'staff' AND removed_at IS NULL").get(idParam(request), orgId) as StaffRow | undefined;
   if (!u) throw notFound();
   return { me, orgId, u };
 }
@@ -338,7 +338,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
     const rows = db
       .prepare(
         `SELECT id, name, phone, role, active, tracking_exempt FROM users
-          WHERE organization_id = ? AND user_type IN ('user', 'staff') AND (? = 'all' OR active = 1)
+          WHERE organization_id = ? AND user_type IN ('user', 'staff') AND removed_at IS NULL AND (? = 'all' OR active = 1)
           ORDER BY active DESC, name, id`,
       )
       .all(orgId, active ?? '') as StaffRow[];
@@ -423,13 +423,24 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
   });
 
   // Removing a staff user keeps their records: the account is switched off and signed out.
+  // Removing a staff user hands the records they keep (the members they added, the loans they
+  // made) to the owner, then takes them off the list and signs them out. Ledger entries keep
+  // the name of whoever posted them: the books are never rewritten.
   app.delete('/staff/:id', manageUsers, async (request) => {
-    const { u } = staffTarget(db, request);
-    db.transaction(() => {
-      db.prepare('UPDATE users SET active = 0 WHERE id = ?').run(u.id);
+    const { orgId, u } = staffTarget(db, request);
+    const owner = db.prepare("SELECT id FROM users WHERE organization_id = ? AND user_type = 'user' ORDER BY id LIMIT 1").get(orgId) as { id: number } | undefined;
+    const transferred = db.transaction(() => {
+      let moved = 0;
+      if (owner) {
+        moved += db.prepare('UPDATE members SET created_by = ? WHERE organization_id = ? AND created_by = ? AND deleted_at IS NULL').run(owner.id, orgId, u.id).changes;
+        moved += db.prepare('UPDATE loans SET created_by = ? WHERE organization_id = ? AND created_by = ? AND deleted_at IS NULL').run(owner.id, orgId, u.id).changes;
+      }
+      db.prepare('DELETE FROM area_users WHERE user_id = ?').run(u.id);
+      db.prepare("UPDATE users SET active = 0, removed_at = datetime('now') WHERE id = ?").run(u.id);
       db.prepare("UPDATE tokens SET revoked_at = datetime('now') WHERE user_id = ? AND revoked_at IS NULL").run(u.id);
+      return moved;
     })();
-    return { message: 'স্টাফ সরানো হয়েছে', message_bn: 'স্টাফ সরানো হয়েছে', message_en: 'The staff user is removed' };
+    return { message: 'স্টাফ মুছে ফেলা হয়েছে', message_bn: 'স্টাফ মুছে ফেলা হয়েছে', message_en: 'Staff deleted', transferred };
   });
 
   app.post('/staff/:id/reset-password', manageUsers, async (request) => {
