@@ -19,12 +19,24 @@ export function deferSharedCode(dir) {
   return m[1];
 }
 
+/**
+ * The map library's worker and style sheet, served from the build's own files (the map page
+ * points the library at them; nothing is fetched from elsewhere).
+ */
+export function copyMapAssets(projectRoot, outDir) {
+  const from = path.join(projectRoot, 'node_modules', 'maplibre-gl', 'dist');
+  const to = path.join(outDir, 'maplibre');
+  fs.mkdirSync(to, { recursive: true });
+  for (const file of ['maplibre-gl-worker.mjs', 'maplibre-gl.css']) fs.copyFileSync(path.join(from, file), path.join(to, file));
+}
+
 /** Exports the web app of the project at `projectRoot` into `outDir`. */
 export function exportWeb({ projectRoot, outDir, sourceMaps = false, env = {}, stdio = ['ignore', 'ignore', 'inherit'] }) {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps');
   execFileSync('npx', args, { cwd: projectRoot, stdio, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env } });
   deferSharedCode(outDir);
+  copyMapAssets(projectRoot, outDir);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

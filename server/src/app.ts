@@ -25,6 +25,7 @@ import { loanRoutes } from './routes/loans';
 import { collectionRoutes } from './routes/collection';
 import { staffWalletRoutes } from './routes/staff_wallets';
 import { trackingRoutes } from './routes/tracking';
+import { mapTileRoutes } from './routes/map_tiles';
 
 /** Every feature's endpoints, one module a feature (server/src/routes/<feature>.ts). */
 const routeModules: RouteModule[] = [
@@ -96,6 +97,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     },
     { prefix: '/api/v1' },
   );
+  mapTileRoutes(app);
 
   const webDir = options.webDir && fs.existsSync(path.join(options.webDir, 'index.html')) ? path.resolve(options.webDir) : null;
   if (webDir) app.register(fastifyStatic, { root: webDir, wildcard: false, index: ['index.html'] });
