@@ -12,6 +12,7 @@ import { membersRows } from './members_rows';
 import { loansRows } from './loans_rows';
 import { collectionRows } from './collection_rows';
 import { trackingRows } from './tracking_rows';
+import { trackingMapRows } from './tracking_map_rows';
 
 type Row = readonly [string, string];
 type Group = ReadonlyArray<Row>;
@@ -33,6 +34,7 @@ const groups: ReadonlyArray<Group> = [
   loansRows,
   collectionRows,
   trackingRows,
+  trackingMapRows,
 ];
 
 let built: Map<string, string> | null = null;

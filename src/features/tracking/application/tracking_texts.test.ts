@@ -1,0 +1,38 @@
+import { css } from '../../../core/theme/app_colors';
+import { batteryText, distanceText, historySpeedText, lastSeenText, liveSpeedText, statusLook } from './tracking_texts';
+
+describe('tracking texts', () => {
+  it.each<[number | null, string, string]>([
+    [null, 'থেমে আছে', 'থেমে'],
+    [0, 'থেমে আছে', 'থেমে'],
+    [-1, 'থেমে আছে', 'থেমে'],
+    [2.5, '9.0 কিমি/ঘণ্টা', '9.0 কিমি/ঘ.'],
+    [2.8, '10 কিমি/ঘণ্টা', '10 কিমি/ঘ.'],
+    [10, '36 কিমি/ঘণ্টা', '36 কিমি/ঘ.'],
+    [0.125, '0.5 কিমি/ঘণ্টা', '0.5 কিমি/ঘ.'],
+  ])('speed %p m/s', (speed, live, history) => {
+    expect([liveSpeedText(speed), historySpeedText(speed)]).toEqual([live, history]);
+  });
+
+  const now = new Date(2030, 0, 5, 12, 0, 0);
+  it.each<[string, Date | null, string]>([
+    ['never', null, 'কখনো নয়'],
+    ['in the future', new Date(2030, 0, 5, 12, 5), 'এইমাত্র'],
+    ['59 seconds ago', new Date(2030, 0, 5, 11, 59, 1), 'এইমাত্র'],
+    ['a minute ago', new Date(2030, 0, 5, 11, 59, 0), '1 মিনিট আগে'],
+    ['90 minutes ago', new Date(2030, 0, 5, 10, 30), '1 ঘণ্টা আগে'],
+    ['30 hours ago', new Date(2030, 0, 4, 6, 0), '1 দিন আগে'],
+  ])('last seen %s', (_name, recorded, text) => {
+    expect(lastSeenText(recorded, now)).toBe(text);
+  });
+
+  it('names and colours the statuses, and writes battery and distance', () => {
+    expect(['live', 'stale', 'off', ''].map((s) => [statusLook(s).label, css(statusLook(s).color)])).toEqual([
+      ['লাইভ', '#1e9e4a'],
+      ['পুরনো', '#f9a825'],
+      ['স্থগিত', '#6b7280'],
+      ['স্থগিত', '#6b7280'],
+    ]);
+    expect([batteryText(null), batteryText(61), distanceText(12.34), distanceText(0), distanceText(0.05)]).toEqual(['—', '61%', '12.3 কিমি', '0.0 কিমি', '0.1 কিমি']);
+  });
+});

@@ -1,0 +1,55 @@
+import { L10n } from '../../../core/l10n/l10n';
+import { roundHalfAway } from '../../../core/utils/rounding';
+import type { Argb } from '../../../core/theme/app_colors';
+
+/** The map's centre when nobody has a known position. */
+export const NO_POSITION_CENTRE = { latitude: 23.8103, longitude: 90.4125 };
+
+export interface StatusLook {
+  readonly label: string;
+  readonly color: Argb;
+}
+
+/** Label and colour of a staff member's status: live, stale, or anything else as suspended. */
+export function statusLook(status: string): StatusLook {
+  if (status === 'live') return { label: L10n.t('লাইভ'), color: 0xff1e9e4a };
+  if (status === 'stale') return { label: L10n.t('পুরনো'), color: 0xfff9a825 };
+  return { label: L10n.t('স্থগিত'), color: 0xff6b7280 };
+}
+
+/** km/h of a speed in metres per second: one decimal below 10, none from 10 up. */
+function kmh(speed: number): string {
+  const v = speed * 3.6;
+  return v < 10 ? roundHalfAway(v, 1).toFixed(1) : roundHalfAway(v).toFixed(0);
+}
+
+/** The live map's speed text. */
+export function liveSpeedText(speed: number | null): string {
+  if (speed == null || !(speed > 0)) return L10n.t('থেমে আছে');
+  return L10n.p('{v} কিমি/ঘণ্টা', { v: kmh(speed) });
+}
+
+/** The route playback's (shorter) speed text. */
+export function historySpeedText(speed: number | null): string {
+  if (speed == null || !(speed > 0)) return L10n.t('থেমে');
+  return L10n.p('{v} কিমি/ঘ.', { v: kmh(speed) });
+}
+
+export function batteryText(battery: number | null): string {
+  return battery == null ? '—' : `${battery}%`;
+}
+
+/** How long ago a position was recorded; whole units, fractions dropped. */
+export function lastSeenText(recorded: Date | null, now: Date): string {
+  if (recorded == null) return L10n.t('কখনো নয়');
+  const seconds = (now.getTime() - recorded.getTime()) / 1000;
+  if (seconds < 60) return L10n.t('এইমাত্র');
+  if (seconds < 3600) return L10n.p('{n} মিনিট আগে', { n: Math.floor(seconds / 60) });
+  if (seconds < 86_400) return L10n.p('{n} ঘণ্টা আগে', { n: Math.floor(seconds / 3600) });
+  return L10n.p('{n} দিন আগে', { n: Math.floor(seconds / 86_400) });
+}
+
+/** A day's distance, one decimal. */
+export function distanceText(km: number): string {
+  return L10n.p('{v} কিমি', { v: roundHalfAway(km, 1).toFixed(1) });
+}

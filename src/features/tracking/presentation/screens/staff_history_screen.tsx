@@ -1,0 +1,259 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
+import { loadable } from 'jotai/utils';
+import { useRoute } from '@react-navigation/native';
+import { L10n } from '../../../../core/l10n/l10n';
+import { datePickerProvider } from '../../../../core/platform/date_picker';
+import { MapFrame } from '../../../../core/platform/map_frame';
+import { MapController, type MapMarker } from '../../../../core/platform/map_model';
+import { Palette, css } from '../../../../core/theme/app_colors';
+import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
+import { AppDates } from '../../../../core/utils/app_dates';
+import { dateOfYmd, ymdOf, ymdText } from '../../../../core/utils/calendar';
+import { AppText } from '../../../../shared/widgets/app_text';
+import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
+import { staffHistoryProvider } from '../../application/tracking_providers';
+import { currentIndex, headingDegrees, PLAYBACK_START, PLAYBACK_TICK_MS, playbackTick, seekPlayback, togglePlayback, type Playback } from '../../application/route_playback';
+import { batteryText, distanceText, historySpeedText } from '../../application/tracking_texts';
+import type { HistoryDay } from '../../data/tracking_records';
+import { IndexSlider } from '../widgets/index_slider';
+
+export interface StaffHistoryParams {
+  userId: string;
+  name?: string;
+}
+
+const ROUTE_BLUE = '#1E88E5';
+const START_GREEN = '#1E9E4A';
+const END_RED = '#E53935';
+
+/** One staff member's recorded route of a day: its summary, the route on a map and its playback. */
+export function StaffHistoryScreen(): React.JSX.Element {
+  const { userId, name = '' } = useRoute().params as StaffHistoryParams;
+  const store = useStore();
+  const controller = useRef(new MapController()).current;
+  // The phone's own date: the route's points carry the phone's clock.
+  const [date, setDate] = useState(() => dateOfYmd(ymdOf(new Date())));
+  const dateText = ymdText(ymdOf(date));
+  const entry = staffHistoryProvider(dateText, String(userId));
+  const day = useAtomValue(useMemo(() => loadable(entry), [entry]));
+  // A day no page showed any more is fetched afresh when shown again.
+  useEffect(() => {
+    if (store.get(loadable(entry)).state !== 'loading') store.set(entry);
+  }, [entry, store]);
+
+  const [playback, setPlayback] = useState<Playback>(PLAYBACK_START);
+  const playbackRef = useRef(playback);
+  playbackRef.current = playback;
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const shown = useRef(true);
+  const points = day.state === 'hasData' ? day.data.points : [];
+  const pointsRef = useRef(points);
+  pointsRef.current = points;
+
+  const stop = useCallback(() => {
+    if (timer.current != null) clearInterval(timer.current);
+    timer.current = null;
+    if (playbackRef.current.playing && shown.current) setPlayback((p) => ({ ...p, playing: false }));
+  }, []);
+
+  useEffect(
+    () => () => {
+      shown.current = false;
+      if (timer.current != null) clearInterval(timer.current);
+    },
+    [],
+  );
+
+  const playOrPause = () => {
+    const n = pointsRef.current.length;
+    if (n < 2) return;
+    if (playbackRef.current.playing) return stop();
+    const started = togglePlayback(playbackRef.current, n);
+    playbackRef.current = started;
+    setPlayback(started);
+    timer.current = setInterval(() => {
+      if (!shown.current) return;
+      const list = pointsRef.current;
+      const { next, moved } = playbackTick(playbackRef.current, list.length);
+      playbackRef.current = next;
+      setPlayback(next);
+      if (moved) controller.moveTo(list[next.index].position);
+      if (!next.playing) {
+        if (timer.current != null) clearInterval(timer.current);
+        timer.current = null;
+      }
+    }, PLAYBACK_TICK_MS);
+  };
+
+  const seek = (value: number) => {
+    stop();
+    const n = pointsRef.current.length;
+    const next = seekPlayback(value, n);
+    playbackRef.current = next;
+    setPlayback(next);
+    if (n > 0) controller.moveTo(pointsRef.current[next.index].position);
+  };
+
+  const pickDate = async () => {
+    const today = dateOfYmd(ymdOf(new Date()));
+    const picked = await store.get(datePickerProvider).pick(store, { initial: date, first: AppDates.past, last: today, accent: Palette.success });
+    if (picked == null || !shown.current) return;
+    stop();
+    playbackRef.current = PLAYBACK_START;
+    setPlayback(PLAYBACK_START);
+    setDate(dateOfYmd(ymdOf(picked)));
+  };
+
+  let body: React.ReactNode;
+  if (day.state === 'loading') {
+    body = <ActivityIndicator style={styles.center} color={css(Palette.success)} testID="history-loading" />;
+  } else if (day.state === 'hasError') {
+    body = (
+      <View style={styles.center} testID="history-error">
+        <MaterialIcons name="cloud-off" size={48} color={css(Palette.grey)} />
+        <AppText align="center" color={Palette.grey}>
+          {L10n.t('রুট আনা যায়নি')}
+        </AppText>
+        <Pressable accessibilityRole="button" onPress={() => store.set(entry)} style={styles.textButton} testID="history-retry">
+          <AppText bold color={Palette.success}>
+            {L10n.t('আবার চেষ্টা করুন')}
+          </AppText>
+        </Pressable>
+      </View>
+    );
+  } else if (day.data.points.length === 0) {
+    body = (
+      <View style={styles.center} testID="history-empty">
+        <MaterialIcons name="map" size={48} color={css(Palette.grey)} />
+        <AppText align="center" color={Palette.grey}>
+          {L10n.t('এই দিনে কোনো রুট রেকর্ড হয়নি')}
+        </AppText>
+        <Pressable accessibilityRole="button" onPress={() => void pickDate()} style={styles.textButton} testID="history-other-day">
+          <AppText bold color={Palette.success}>
+            {L10n.t('অন্য দিন দেখুন')}
+          </AppText>
+        </Pressable>
+      </View>
+    );
+  } else {
+    body = <DayView key={dateText} day={day.data} playback={playback} controller={controller} onPlay={playOrPause} onSeek={seek} />;
+  }
+
+  return (
+    <View style={styles.page}>
+      <PageAppBar title={name !== '' ? name : L10n.t('রুট ইতিহাস')} helpKey="staff_history">
+        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('তারিখ বাছুন')} onPress={() => void pickDate()} style={styles.dateButton} testID="history-date">
+          <MaterialIcons name="calendar-today" size={18} color={css(Palette.ink)} />
+          <AppText size={13} bold>
+            {dateText}
+          </AppText>
+        </Pressable>
+      </PageAppBar>
+      {body}
+    </View>
+  );
+}
+
+function DayView({
+  day,
+  playback,
+  controller,
+  onPlay,
+  onSeek,
+}: {
+  day: HistoryDay;
+  playback: Playback;
+  controller: MapController;
+  onPlay: () => void;
+  onSeek: (value: number) => void;
+}): React.JSX.Element {
+  const n = day.points.length;
+  const i = currentIndex(playback, n);
+  const current = day.points[i];
+  const polyline = useMemo(() => ({ points: day.polyline, color: ROUTE_BLUE, width: 4 }), [day]);
+  const initialCamera = useMemo(() => ({ center: day.points[0].position, zoom: 15 }), [day]);
+  const heading = n < 2 ? 0 : i + 1 < n ? headingDegrees(day.points[i].position, day.points[i + 1].position) : headingDegrees(day.points[i - 1].position, day.points[i].position);
+  const markers: MapMarker[] = [
+    { id: 'start', kind: 'start', color: START_GREEN, position: day.points[0].position, label: L10n.t('শুরু') },
+    { id: 'end', kind: 'end', color: END_RED, position: day.points[n - 1].position, label: L10n.t('শেষ') },
+    { id: 'current', kind: 'current', color: START_GREEN, position: current.position, heading },
+  ];
+  const canPlay = n >= 2;
+  return (
+    <View style={styles.flex}>
+      <View style={styles.summary} testID="history-summary">
+        <Figure icon="route" value={distanceText(day.distanceKm)} caption={L10n.t('দূরত্ব')} testID="history-distance" />
+        <Figure icon="place" value={String(day.pointCount)} caption={L10n.t('পয়েন্ট')} testID="history-points" />
+        <Figure icon="schedule" value={day.firstAt?.hhmm ?? '—'} caption={L10n.t('শুরু')} testID="history-first" />
+        <Figure icon="flag" value={day.lastAt?.hhmm ?? '—'} caption={L10n.t('শেষ')} testID="history-last" />
+      </View>
+      <View style={styles.flex}>
+        <MapFrame testID="history-map" initialCamera={initialCamera} markers={markers} polyline={polyline} controller={controller} />
+      </View>
+      <View style={styles.playback}>
+        <View style={styles.pills}>
+          <Pill icon="schedule" text={current.recordedAt?.hhmmss ?? '—'} testID="history-time" />
+          <Pill icon="speed" text={historySpeedText(current.speed)} testID="history-speed" />
+          <Pill icon="battery-std" text={batteryText(current.battery)} testID="history-battery" />
+        </View>
+        <View style={styles.controls}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={playback.playing ? L10n.t('থামান') : L10n.t('চালান')}
+            accessibilityState={{ disabled: !canPlay }}
+            disabled={!canPlay}
+            onPress={onPlay}
+            style={[styles.play, { backgroundColor: css(canPlay ? Palette.success : Palette.hairline) }]}
+            testID="history-play"
+          >
+            <MaterialIcons name={playback.playing ? 'pause' : 'play-arrow'} size={26} color={css(Palette.white)} />
+          </Pressable>
+          <IndexSlider value={i} max={Math.max(0, n - 1)} disabled={!canPlay} onSeek={onSeek} testID="history-slider" />
+          <AppText bold size={13} testID="history-counter">{`${i + 1}/${n}`}</AppText>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function Figure({ icon, value, caption, testID }: { icon: IconName; value: string; caption: string; testID: string }): React.JSX.Element {
+  return (
+    <View style={styles.figure}>
+      <MaterialIcons name={icon} size={18} color={css(Palette.success)} />
+      <AppText bold size={15} testID={testID}>
+        {value}
+      </AppText>
+      <AppText size={11} color={Palette.grey}>
+        {caption}
+      </AppText>
+    </View>
+  );
+}
+
+function Pill({ icon, text, testID }: { icon: IconName; text: string; testID: string }): React.JSX.Element {
+  return (
+    <View style={styles.pill}>
+      <MaterialIcons name={icon} size={14} color={css(Palette.grey)} />
+      <AppText size={12} testID={testID}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.background) },
+  flex: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  textButton: { paddingHorizontal: 16, paddingVertical: 8 },
+  dateButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 6 },
+  summary: { flexDirection: 'row', backgroundColor: css(Palette.white), paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: css(Palette.hairline) },
+  figure: { flex: 1, alignItems: 'center' },
+  playback: { backgroundColor: css(Palette.white), padding: 12, gap: 8, borderTopWidth: 1, borderTopColor: css(Palette.hairline) },
+  pills: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 14, backgroundColor: css(Palette.background) },
+  controls: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  play: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,198 @@
+import React, { useEffect, useMemo, useRef } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
+import { loadable } from 'jotai/utils';
+import { useNavigation } from '@react-navigation/native';
+import { L10n } from '../../../../core/l10n/l10n';
+import { MapFrame } from '../../../../core/platform/map_frame';
+import { MapController, type MapCamera, type MapMarker } from '../../../../core/platform/map_model';
+import type { AppStore } from '../../../../core/providers/notifier';
+import { Palette, css } from '../../../../core/theme/app_colors';
+import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
+import { AppText } from '../../../../shared/widgets/app_text';
+import { openOverlay } from '../../../../shared/widgets/overlay_host';
+import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
+import { trackingLiveProvider } from '../../application/tracking_providers';
+import { batteryText, lastSeenText, liveSpeedText, NO_POSITION_CENTRE, statusLook } from '../../application/tracking_texts';
+import type { LiveStaff } from '../../data/tracking_records';
+
+/** The live list is fetched again this often while the page is open. */
+export const LIVE_REFRESH_MS = 15_000;
+
+const liveLoadable = loadable(trackingLiveProvider);
+
+/** Where the map opens: on the first staff member with a position, else on the society's country. */
+export function liveMapCamera(staff: readonly LiveStaff[]): MapCamera {
+  const first = staff.find((s) => s.position != null)?.position;
+  return first ? { center: first, zoom: 14 } : { center: NO_POSITION_CENTRE, zoom: 11 };
+}
+
+type Push = (name: string, params: object) => void;
+
+/** Where the staff are now: a pin for each known position, a strip of all staff, a sheet per member. */
+export function TrackingMapScreen(): React.JSX.Element {
+  const store = useStore();
+  const navigation = useNavigation() as unknown as { push: Push };
+  const controller = useRef(new MapController()).current;
+  const live = useAtomValue(liveLoadable);
+  // During a refresh the last list stays until the new one arrives.
+  const last = useRef<LiveStaff[] | null>(null);
+  if (live.state === 'hasData') last.current = live.data;
+  const staff = live.state === 'hasData' ? live.data : live.state === 'loading' ? last.current : null;
+  const refresh = () => store.set(trackingLiveProvider);
+
+  useEffect(() => {
+    // A list left from an earlier visit is fetched afresh.
+    if (store.get(liveLoadable).state !== 'loading') store.set(trackingLiveProvider);
+    let shown = true;
+    const timer = setInterval(() => {
+      if (shown) store.set(trackingLiveProvider);
+    }, LIVE_REFRESH_MS);
+    return () => {
+      shown = false;
+      clearInterval(timer);
+    };
+  }, [store]);
+
+  const open = (s: LiveStaff) => {
+    if (s.position) controller.moveTo(s.position, 16);
+    void showStaffSheet(store, s).then((route) => {
+      if (route) navigation.push('StaffHistoryScreen', { userId: s.userId, name: s.name });
+    });
+  };
+
+  let body: React.ReactNode;
+  if (live.state === 'hasError') {
+    body = (
+      <View style={styles.center} testID="live-error">
+        <MaterialIcons name="cloud-off" size={48} color={css(Palette.grey)} />
+        <AppText align="center" color={Palette.grey}>
+          {L10n.t('লোকেশন আনা যায়নি')}
+        </AppText>
+        <Pressable accessibilityRole="button" onPress={refresh} style={styles.textButton} testID="live-retry">
+          <AppText bold color={Palette.success}>
+            {L10n.t('আবার চেষ্টা করুন')}
+          </AppText>
+        </Pressable>
+      </View>
+    );
+  } else if (staff == null) {
+    body = <ActivityIndicator style={styles.center} color={css(Palette.success)} testID="live-loading" />;
+  } else {
+    body = <LiveView staff={staff} controller={controller} onOpen={open} />;
+  }
+
+  return (
+    <View style={styles.page}>
+      <PageAppBar title={L10n.t('স্টাফ লোকেশন')} helpKey="tracking_map" actions={[{ icon: 'refresh', tooltip: L10n.t('রিফ্রেশ'), onTap: refresh, testID: 'live-refresh' }]} />
+      {body}
+    </View>
+  );
+}
+
+function LiveView({ staff, controller, onOpen }: { staff: LiveStaff[]; controller: MapController; onOpen: (s: LiveStaff) => void }): React.JSX.Element {
+  // The camera is placed when the map is first shown; later lists move the pins only.
+  const initialCamera = useRef(liveMapCamera(staff)).current;
+  const now = new Date();
+  const markers = useMemo(
+    () =>
+      staff.flatMap((s): MapMarker[] =>
+        s.position ? [{ id: `staff-${s.userId}`, kind: 'person', color: css(statusLook(s.status).color), position: s.position, label: s.name, onPress: () => onOpen(s) }] : [],
+      ),
+    [staff, onOpen],
+  );
+  return (
+    <View style={styles.flex}>
+      <View style={styles.flex}>
+        <MapFrame testID="live-map" initialCamera={initialCamera} markers={markers} controller={controller} />
+      </View>
+      {staff.length === 0 ? (
+        <AppText align="center" color={Palette.grey} style={styles.emptyStrip} testID="live-empty">
+          {L10n.t('কোনো স্টাফ পাওয়া যায়নি')}
+        </AppText>
+      ) : (
+        <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.stripContent} showsHorizontalScrollIndicator={false}>
+          {staff.map((s) => {
+            const look = statusLook(s.status);
+            return (
+              <Pressable key={s.userId} accessibilityRole="button" onPress={() => onOpen(s)} style={styles.card} testID={`live-card-${s.userId}`}>
+                <View style={styles.cardHead}>
+                  <View style={[styles.dot, { backgroundColor: css(look.color) }]} />
+                  <AppText bold numberOfLines={1} style={styles.flex}>
+                    {s.name}
+                  </AppText>
+                </View>
+                <AppText size={12} color={s.exempt ? Palette.grey : look.color} testID={`live-status-${s.userId}`}>
+                  {s.exempt ? L10n.t('ট্র্যাকিং বাদ') : look.label}
+                </AppText>
+                <AppText size={12} color={Palette.grey}>
+                  {`${batteryText(s.battery)} · ${lastSeenText(s.recordedAt?.instant ?? null, now)}`}
+                </AppText>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+/** The sheet of one staff member; answers true when the user asks for today's route. */
+function showStaffSheet(store: AppStore, s: LiveStaff): Promise<boolean> {
+  return openOverlay<boolean>(store, 'sheet', (close) => <StaffSheet staff={s} close={close} />, false);
+}
+
+function StaffSheet({ staff: s, close }: { staff: LiveStaff; close: (route: boolean) => void }): React.JSX.Element {
+  const look = statusLook(s.status);
+  return (
+    <View style={styles.sheet} testID="live-sheet">
+      <View style={styles.cardHead}>
+        <View style={[styles.dot, { backgroundColor: css(look.color) }]} />
+        <AppText size={18} bold numberOfLines={1} style={styles.flex}>
+          {s.name}
+        </AppText>
+        <AppText bold color={look.color}>
+          {look.label}
+        </AppText>
+      </View>
+      <View style={styles.chips}>
+        <Chip icon="battery-std" text={batteryText(s.battery)} />
+        <Chip icon="speed" text={liveSpeedText(s.speed)} />
+        <Chip icon="schedule" text={lastSeenText(s.recordedAt?.instant ?? null, new Date())} />
+        {s.charging ? <Chip icon="battery-charging-full" text={L10n.t('চার্জ হচ্ছে')} /> : null}
+      </View>
+      <Pressable accessibilityRole="button" onPress={() => close(true)} style={styles.routeButton} testID="live-sheet-route">
+        <MaterialIcons name="route" size={20} color={css(Palette.white)} />
+        <AppText bold color={Palette.white}>
+          {L10n.t('আজকের রুট ও প্লেব্যাক')}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+function Chip({ icon, text }: { icon: IconName; text: string }): React.JSX.Element {
+  return (
+    <View style={styles.chip}>
+      <MaterialIcons name={icon} size={14} color={css(Palette.grey)} />
+      <AppText size={12}>{text}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.background) },
+  flex: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  textButton: { paddingHorizontal: 16, paddingVertical: 8 },
+  strip: { flexGrow: 0, backgroundColor: css(Palette.white), borderTopWidth: 1, borderTopColor: css(Palette.hairline) },
+  stripContent: { padding: 8, gap: 8 },
+  emptyStrip: { padding: 16, backgroundColor: css(Palette.white) },
+  card: { width: 150, padding: 10, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), gap: 2 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  sheet: { backgroundColor: css(Palette.white), borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20, gap: 14 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 5, borderRadius: 14, backgroundColor: css(Palette.background) },
+  routeButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 14, borderRadius: 14, backgroundColor: css(Palette.success) },
+});
