@@ -10,7 +10,16 @@ export interface LatLng {
 
 export interface MapCamera {
   readonly center: LatLng;
+  /** The zoom of the standard 256-pixel web-map tiles (15 shows a town's streets). */
   readonly zoom: number;
+}
+
+/**
+ * The map libraries count zoom in 512-pixel tiles: their zoom z shows what the standard
+ * 256-pixel tiles show at z + 1.
+ */
+export function libraryZoom(zoom: number): number {
+  return zoom - 1;
 }
 
 /**

@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Camera, type CameraRef, GeoJSONSource, Layer, Map, Marker, TransformRequestManager } from '@maplibre/maplibre-react-native';
 import { MapMarkerBadge } from './map_marker_badge';
-import { boundsOf, MAP_USER_AGENT, polylineFeature, rasterMapStyle } from './map_model';
+import { boundsOf, libraryZoom, MAP_USER_AGENT, polylineFeature, rasterMapStyle } from './map_model';
 import type { MapViewProps } from './map_view_props';
 
 export type { MapViewProps } from './map_view_props';
@@ -26,7 +26,7 @@ export function MapView({ initialCamera, markers, polyline, controller, testID }
   useEffect(
     () =>
       controller.attach({
-        moveTo: (center, zoom) => camera.current?.easeTo({ center: [center.longitude, center.latitude], ...(zoom != null ? { zoom } : {}), duration: 400 }),
+        moveTo: (center, zoom) => camera.current?.easeTo({ center: [center.longitude, center.latitude], ...(zoom != null ? { zoom: libraryZoom(zoom) } : {}), duration: 400 }),
         fitBounds: (points, padding) =>
           camera.current?.fitBounds(boundsOf(points), { padding: { top: padding, right: padding, bottom: padding, left: padding }, duration: 400 }),
       }),
@@ -36,7 +36,7 @@ export function MapView({ initialCamera, markers, polyline, controller, testID }
   return (
     <View testID={testID} style={StyleSheet.absoluteFill}>
       <Map style={{ flex: 1 }} mapStyle={style} logo={false} attribution>
-        <Camera ref={camera} initialViewState={{ center: [initial.center.longitude, initial.center.latitude], zoom: initial.zoom }} />
+        <Camera ref={camera} initialViewState={{ center: [initial.center.longitude, initial.center.latitude], zoom: libraryZoom(initial.zoom) }} />
         {polyline && polyline.points.length > 1 ? (
           <GeoJSONSource id="route" data={polylineFeature(polyline.points)}>
             <Layer type="line" id="route-line" paint={{ 'line-color': polyline.color, 'line-width': polyline.width }} layout={{ 'line-join': 'round', 'line-cap': 'round' }} />

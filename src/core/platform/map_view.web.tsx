@@ -1,10 +1,10 @@
 import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Map as GlMap, Marker as GlMarker, setWorkerUrl, type GeoJSONSource } from 'maplibre-gl';
 import { L10n } from '../l10n/l10n';
 import { MapMarkerBadge, MARKER_SIZE } from './map_marker_badge';
-import { boundsOf, cameraForPoints, type LatLng, type MapCamera, type MapMarker, mapTileTemplate, OSM_ATTRIBUTION, polylineFeature, rasterMapStyle, TILE_SIZE, worldPixel } from './map_model';
+import { boundsOf, cameraForPoints, libraryZoom, type LatLng, type MapCamera, type MapMarker, mapTileTemplate, OSM_ATTRIBUTION, polylineFeature, rasterMapStyle, TILE_SIZE, worldPixel } from './map_model';
 import type { MapViewProps } from './map_view_props';
 
 export type { MapViewProps } from './map_view_props';
@@ -79,8 +79,8 @@ function GlMapView({ initialCamera, markers, polyline, controller, onFailed }: M
         container: box.current,
         style: rasterMapStyle(),
         center: [initial.center.longitude, initial.center.latitude],
-        zoom: initial.zoom,
-        maxZoom: MAX_ZOOM,
+        zoom: libraryZoom(initial.zoom),
+        maxZoom: libraryZoom(MAX_ZOOM),
         attributionControl: { compact: true },
       });
     } catch {
@@ -102,10 +102,10 @@ function GlMapView({ initialCamera, markers, polyline, controller, onFailed }: M
   useEffect(() => {
     if (!map) return;
     return controller.attach({
-      moveTo: (center, zoom) => map.easeTo({ center: [center.longitude, center.latitude], ...(zoom != null ? { zoom } : {}), duration: 400 }),
+      moveTo: (center, zoom) => map.easeTo({ center: [center.longitude, center.latitude], ...(zoom != null ? { zoom: libraryZoom(zoom) } : {}), duration: 400 }),
       fitBounds: (pts, padding) => {
         const [w, s, e, n] = boundsOf(pts);
-        map.fitBounds([[w, s], [e, n]], { padding, maxZoom: 17, duration: 400 });
+        map.fitBounds([[w, s], [e, n]], { padding, maxZoom: libraryZoom(17), duration: 400 });
       },
     });
   }, [map, controller]);
@@ -223,7 +223,7 @@ function SimpleMapView({ initialCamera, markers, polyline, controller }: MapView
 
   const route = polyline && polyline.points.length > 1 ? polyline : null;
   return (
-    <View style={{ flex: 1 }} onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
+    <View style={StyleSheet.absoluteFill} onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
       {tiles}
       {route
         ? React.createElement(

@@ -1,5 +1,5 @@
 import { css } from '../../../core/theme/app_colors';
-import { batteryText, distanceText, historySpeedText, lastSeenText, liveSpeedText, statusLook } from './tracking_texts';
+import { batteryText, distanceText, historySpeedText, lastSeenText, liveMapCamera, liveSpeedText, statusLook } from './tracking_texts';
 
 describe('tracking texts', () => {
   it.each<[number | null, string, string]>([
@@ -34,5 +34,12 @@ describe('tracking texts', () => {
       ['স্থগিত', '#6b7280'],
     ]);
     expect([batteryText(null), batteryText(61), distanceText(12.34), distanceText(0), distanceText(0.05)]).toEqual(['—', '61%', '12.3 কিমি', '0.0 কিমি', '0.1 কিমি']);
+  });
+
+  it('opens the live map on the first member with a position, else on Dhaka', () => {
+    const at = (latitude: number, longitude: number) => ({ position: { latitude, longitude } });
+    expect(liveMapCamera([{ position: null }, at(22.3, 91.8), at(23.8, 90.4)])).toEqual({ center: { latitude: 22.3, longitude: 91.8 }, zoom: 14 });
+    expect(liveMapCamera([{ position: null }])).toEqual({ center: { latitude: 23.8103, longitude: 90.4125 }, zoom: 11 });
+    expect(liveMapCamera([])).toEqual({ center: { latitude: 23.8103, longitude: 90.4125 }, zoom: 11 });
   });
 });

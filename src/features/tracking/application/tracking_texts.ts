@@ -1,9 +1,16 @@
 import { L10n } from '../../../core/l10n/l10n';
 import { roundHalfAway } from '../../../core/utils/rounding';
 import type { Argb } from '../../../core/theme/app_colors';
+import type { LatLng, MapCamera } from '../../../core/platform/map_model';
 
-/** The map's centre when nobody has a known position. */
+/** The live map's centre when nobody has a known position. */
 export const NO_POSITION_CENTRE = { latitude: 23.8103, longitude: 90.4125 };
+
+/** Where the live map opens: on the first staff member (in list order) with a position, else on Dhaka. */
+export function liveMapCamera(staff: ReadonlyArray<{ readonly position: LatLng | null }>): MapCamera {
+  const first = staff.find((s) => s.position != null)?.position;
+  return first ? { center: first, zoom: 14 } : { center: NO_POSITION_CENTRE, zoom: 11 };
+}
 
 export interface StatusLook {
   readonly label: string;

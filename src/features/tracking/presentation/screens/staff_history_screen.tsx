@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { loadableOf } from '../../../../core/providers/loadable';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '../../../../core/l10n/l10n';
 import { datePickerProvider } from '../../../../core/platform/date_picker';
@@ -12,6 +12,7 @@ import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
 import { AppDates } from '../../../../core/utils/app_dates';
 import { dateOfYmd, ymdOf, ymdText } from '../../../../core/utils/calendar';
 import { AppText } from '../../../../shared/widgets/app_text';
+import { routeArguments } from '../../../../shared/navigation/route_result';
 import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
 import { staffHistoryProvider } from '../../application/tracking_providers';
 import { currentIndex, headingDegrees, PLAYBACK_START, PLAYBACK_TICK_MS, playbackTick, seekPlayback, togglePlayback, type Playback } from '../../application/route_playback';
@@ -30,17 +31,17 @@ const END_RED = '#E53935';
 
 /** One staff member's recorded route of a day: its summary, the route on a map and its playback. */
 export function StaffHistoryScreen(): React.JSX.Element {
-  const { userId, name = '' } = useRoute().params as StaffHistoryParams;
+  const { userId, name = '' } = routeArguments<StaffHistoryParams>(useRoute().params) ?? { userId: '' };
   const store = useStore();
   const controller = useRef(new MapController()).current;
   // The phone's own date: the route's points carry the phone's clock.
   const [date, setDate] = useState(() => dateOfYmd(ymdOf(new Date())));
   const dateText = ymdText(ymdOf(date));
   const entry = staffHistoryProvider(dateText, String(userId));
-  const day = useAtomValue(useMemo(() => loadable(entry), [entry]));
+  const day = useAtomValue(useMemo(() => loadableOf(entry), [entry]));
   // A day no page showed any more is fetched afresh when shown again.
   useEffect(() => {
-    if (store.get(loadable(entry)).state !== 'loading') store.set(entry);
+    if (store.get(loadableOf(entry)).state !== 'loading') store.set(entry);
   }, [entry, store]);
 
   const [playback, setPlayback] = useState<Playback>(PLAYBACK_START);

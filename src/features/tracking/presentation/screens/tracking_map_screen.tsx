@@ -1,11 +1,11 @@
 import React, { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { loadableOf } from '../../../../core/providers/loadable';
 import { useNavigation } from '@react-navigation/native';
 import { L10n } from '../../../../core/l10n/l10n';
 import { MapFrame } from '../../../../core/platform/map_frame';
-import { MapController, type MapCamera, type MapMarker } from '../../../../core/platform/map_model';
+import { MapController, type MapMarker } from '../../../../core/platform/map_model';
 import type { AppStore } from '../../../../core/providers/notifier';
 import { Palette, css } from '../../../../core/theme/app_colors';
 import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
@@ -13,19 +13,13 @@ import { AppText } from '../../../../shared/widgets/app_text';
 import { openOverlay } from '../../../../shared/widgets/overlay_host';
 import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
 import { trackingLiveProvider } from '../../application/tracking_providers';
-import { batteryText, lastSeenText, liveSpeedText, NO_POSITION_CENTRE, statusLook } from '../../application/tracking_texts';
+import { batteryText, lastSeenText, liveMapCamera, liveSpeedText, statusLook } from '../../application/tracking_texts';
 import type { LiveStaff } from '../../data/tracking_records';
 
 /** The live list is fetched again this often while the page is open. */
 export const LIVE_REFRESH_MS = 15_000;
 
-const liveLoadable = loadable(trackingLiveProvider);
-
-/** Where the map opens: on the first staff member with a position, else on the society's country. */
-export function liveMapCamera(staff: readonly LiveStaff[]): MapCamera {
-  const first = staff.find((s) => s.position != null)?.position;
-  return first ? { center: first, zoom: 14 } : { center: NO_POSITION_CENTRE, zoom: 11 };
-}
+const liveLoadable = loadableOf(trackingLiveProvider);
 
 type Push = (name: string, params: object) => void;
 
