@@ -93,8 +93,8 @@ test('the owner sees the collector live on the map, opens the route of today and
   await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/tiles/')), null, WAIT);
   assert.ok(urls.some((u) => u.startsWith(`${stack.url}/tiles/`) && u.endsWith('.png')));
 
-  // The pin opens the sheet; the sheet opens today's route.
-  await pin.click();
+  // A card of the strip brings its member into view and opens the sheet; the sheet opens today's route.
+  await page.getByTestId(`live-card-${staff.id}`).click();
   await page.getByTestId('live-sheet').waitFor(WAIT);
   await page.getByTestId('live-sheet-route').click();
   await page.getByTestId('history-summary').waitFor(WAIT);
@@ -141,8 +141,9 @@ test('a browser without WebGL still shows the route and the marks on a simple ma
   const route = routeOf(stack, staff.id, staff.today);
   const page = await signedIn(stack, OWNER, { journeys: true });
   await page.evaluate(() => {
-    const original = HTMLCanvasElement.prototype.getContext;
-    HTMLCanvasElement.prototype.getContext = function (kind, ...rest) {
+    const canvas = globalThis.HTMLCanvasElement.prototype;
+    const original = canvas.getContext;
+    canvas.getContext = function (kind, ...rest) {
       return /webgl/.test(String(kind)) ? null : original.call(this, kind, ...rest);
     };
   });
@@ -161,4 +162,17 @@ test('a browser without WebGL still shows the route and the marks on a simple ma
   assert.ok(tiles.length > 0);
   for (const src of tiles) assert.match(src, new RegExp(`^${stack.url}/tiles/15/\\d+/\\d+\\.png$`));
   assertAllLocal(stack, urls);
+});
+
+test('the staff profile opens the collector’s route of today', async () => {
+  const stack = current();
+  const staff = seedRoute(stack);
+  const route = routeOf(stack, staff.id, staff.today);
+  const page = await signedIn(stack, OWNER, { journeys: true });
+  await openScreen(page, 'UsersScreen', {});
+  await page.getByTestId(`staff-${COLLECTOR}`).click();
+  await page.getByTestId('access-route-history').click();
+  await page.getByTestId('history-summary').waitFor(WAIT);
+  assert.equal(await page.getByTestId('history-points').innerText(), String(route.length));
+  assert.equal(await mapOf(page, 'history-map').getAttribute('data-route-points'), String(route.length));
 });

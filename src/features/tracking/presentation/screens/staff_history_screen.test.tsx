@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { ScriptedDatePicker, datePickerProvider } from '../../../../core/platform/date_picker';
 import type { LatLng } from '../../../../core/platform/map_model';
 import type { MapViewProps } from '../../../../core/platform/map_view_props';
@@ -31,7 +31,7 @@ function setup(days: Record<string, () => Answer>) {
   const t = scriptedStore({ 'GET /tracking/staff/5/history': () => ({ status: 404, data: {} }) });
   const dates: string[] = [];
   const transport = t.store.get(apiTransportProvider).transport;
-  const answer = transport.defaults.adapter as (c: InternalAxiosRequestConfig) => Promise<unknown>;
+  const answer = transport.defaults.adapter as AxiosAdapter;
   transport.defaults.adapter = (config: InternalAxiosRequestConfig) => {
     const date = String((config.params as Record<string, unknown> | undefined)?.date ?? '');
     dates.push(date);
