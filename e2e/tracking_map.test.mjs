@@ -83,7 +83,10 @@ test('the owner sees the collector live on the map, opens the route of today and
   const page = await signedIn(stack, OWNER, { journeys: true });
   const urls = watchRequests(page);
 
-  await openScreen(page, 'TrackingMapScreen', {});
+  // The More menu holds the staff location while the society tracks its staff.
+  await page.getByTestId('home-tab-4').click();
+  await page.getByTestId('more-screen').waitFor(WAIT);
+  await page.getByTestId('more-staff_location').click();
   const live = mapOf(page, 'live-map');
   await live.waitFor(WAIT);
   const pin = page.getByTestId(`map-marker-staff-${staff.id}`);
@@ -151,7 +154,7 @@ test('a browser without WebGL still shows the route and the marks on a simple ma
 
   await openScreen(page, 'StaffHistoryScreen', { userId: staff.id, name: staff.name });
   const map = mapOf(page, 'history-map');
-  await map.waitFor(WAIT).catch(async (e) => { await page.screenshot({ path: '/tmp/simple.png' }); console.log(stack.consoleErrors); throw e; });
+  await map.waitFor(WAIT);
   assert.equal(await map.getAttribute('data-map-mode'), 'simple');
   await page.getByTestId('map-simple-notice').waitFor(WAIT);
   await page.getByText(staff.name).first().waitFor(WAIT);
