@@ -1,8 +1,9 @@
 import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Map as GlMap, Marker as GlMarker, setWorkerUrl, type GeoJSONSource } from 'maplibre-gl';
 import { L10n } from '../l10n/l10n';
+import { AppText } from '../../shared/widgets/app_text';
 import { MapMarkerBadge, MARKER_SIZE } from './map_marker_badge';
 import { boundsOf, cameraForPoints, libraryZoom, type LatLng, type MapCamera, type MapMarker, mapTileTemplate, OSM_ATTRIBUTION, polylineFeature, rasterMapStyle, TILE_SIZE, worldPixel } from './map_model';
 import type { MapViewProps } from './map_view_props';
@@ -241,9 +242,13 @@ function SimpleMapView({ initialCamera, markers, polyline, controller }: MapView
         : null}
       {size.width > 0 ? markers.map((m: MapMarker) => <SimpleMark key={m.id} marker={m} at={at(m.position)} />) : null}
       <View testID="map-simple-notice" style={{ position: 'absolute', left: 8, right: 8, top: 8, backgroundColor: 'rgba(255,255,255,0.92)', borderRadius: 6, padding: 6 }}>
-        <Text style={{ fontSize: 12, color: '#374151' }}>{L10n.t('এই ব্রাউজারে পূর্ণ মানচিত্র আঁকা যায় না, তাই সহজ মানচিত্র দেখানো হচ্ছে')}</Text>
+        <AppText size={12} color={0xff374151}>
+          {L10n.t('এই ব্রাউজারে পূর্ণ মানচিত্র আঁকা যায় না, তাই সহজ মানচিত্র দেখানো হচ্ছে')}
+        </AppText>
       </View>
-      <Text style={{ position: 'absolute', right: 4, bottom: 2, fontSize: 10, color: '#4B5563' }}>{OSM_ATTRIBUTION}</Text>
+      <AppText size={10} color={0xff4b5563} style={{ position: 'absolute', right: 4, bottom: 2 }}>
+        {OSM_ATTRIBUTION}
+      </AppText>
     </View>
   );
 }
