@@ -1,25 +1,58 @@
-import React, { Suspense } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
+import { ScreenLoadFailed } from '../routing/lazy_screen';
 import type { MapViewProps } from './map_view_props';
 
 export type { MapViewProps } from './map_view_props';
 
-// The map library arrives with the first map drawn, never with the pages that do not draw one.
-const LazyMapView = React.lazy(() => import('./map_view').then((m) => ({ default: m.MapView })));
+type MapModule = typeof import('./map_view');
+let loaded: MapModule | null = null;
 
-/** A map filling its box: raster tiles, marks, one route line and a camera the page moves. */
+/**
+ * A map filling its box: raster tiles, marks, one route line and a camera the page moves. The
+ * map library arrives with the first map drawn, never with the pages that do not draw one. It is
+ * loaded by an effect rather than by suspense: a suspended part is retried only when nothing
+ * else on the page is busy, and pages that keep updating (a ticker, a timer) would hold the map
+ * back for good.
+ */
 export function MapFrame(props: MapViewProps): React.JSX.Element {
-  return (
-    <View style={{ flex: 1, overflow: 'hidden' }}>
-      <Suspense
-        fallback={
-          <View testID="map-loading" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-            <ActivityIndicator />
-          </View>
-        }
-      >
-        <LazyMapView {...props} />
-      </Suspense>
-    </View>
-  );
+  const [module, setModule] = useState<MapModule | null>(loaded);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (module) return;
+    let shown = true;
+    import('./map_view').then(
+      (m) => {
+        loaded = m;
+        if (shown) setModule(m);
+      },
+      () => {
+        if (shown) setFailed(true);
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [module, attempt]);
+
+  let body: React.ReactNode;
+  if (module) body = <module.MapView {...props} />;
+  else if (failed)
+    body = (
+      <ScreenLoadFailed
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  else
+    body = (
+      <View testID="map-loading" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <ActivityIndicator />
+      </View>
+    );
+  return <View style={{ flex: 1, overflow: 'hidden' }}>{body}</View>;
 }

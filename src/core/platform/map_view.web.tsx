@@ -25,14 +25,21 @@ function useMapAssets(): void {
   document.head.appendChild(link);
 }
 
-/** Whether this browser can draw with WebGL (headless or locked-down browsers may not). */
+let webGl: boolean | null = null;
+
+/** Whether this browser can draw with WebGL (headless or locked-down browsers may not); asked once. */
 export function canDrawWebGl(): boolean {
+  if (webGl != null) return webGl;
   try {
     const canvas = document.createElement('canvas');
-    return canvas.getContext('webgl2') != null || canvas.getContext('webgl') != null;
+    const gl = canvas.getContext('webgl2') ?? canvas.getContext('webgl');
+    webGl = gl != null;
+    // The trial context is given back at once: a page holds only a few.
+    (gl as WebGLRenderingContext | null)?.getExtension('WEBGL_lose_context')?.loseContext();
   } catch {
-    return false;
+    webGl = false;
   }
+  return webGl;
 }
 
 type Mode = 'webgl' | 'simple';
