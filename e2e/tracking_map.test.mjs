@@ -174,7 +174,7 @@ test('the staff profile opens the collector’s route of today', async () => {
   const page = await signedIn(stack, OWNER, { journeys: true });
   await openScreen(page, 'UsersScreen', {});
   await page.getByTestId(`staff-${COLLECTOR}`).click();
-  await page.getByTestId('access-route-history').click();
+  await page.getByTestId('staff-profile-history').click();
   await page.getByTestId('history-summary').waitFor(WAIT);
   assert.equal(await page.getByTestId('history-points').innerText(), String(route.length));
   assert.equal(await mapOf(page, 'history-map').getAttribute('data-route-points'), String(route.length));

@@ -1,8 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { sessionProvider } from '../../../../core/auth/auth_controller';
 import { L10n } from '../../../../core/l10n/l10n';
 import { apiClientProvider } from '../../../../core/providers/providers';
 import { loadableOf } from '../../../../core/providers/loadable';
@@ -65,8 +64,6 @@ function Body(): React.JSX.Element {
     }
   }, [record]);
   const me = staff.state === 'hasData' ? staff.data.find((u) => u.id === userId) : undefined;
-  const seesRoutes = useAtomValue(sessionProvider)?.can('tracking.view') === true;
-  const navigation = useNavigation() as unknown as { push: (name: string, params: object) => void };
   const api = store.get(apiClientProvider);
 
   const save = async () => {
@@ -129,12 +126,6 @@ function Body(): React.JSX.Element {
                 <AppText style={adminStyles.flex}>{L10n.t('লোকেশন ট্র্যাকিং থেকে ছাড়')}</AppText>
                 <Switch value={me.trackingExempt} onValueChange={(v) => void setFlag('tracking_exempt', v)} testID="access-tracking-exempt" />
               </View>
-              {seesRoutes ? (
-                <Pressable accessibilityRole="button" onPress={() => navigation.push('StaffHistoryScreen', { userId: String(userId), name: record.name })} style={adminStyles.row} testID="access-route-history">
-                  <MaterialIcons name="route" size={20} color={css(Palette.blue)} />
-                  <AppText color={Palette.blue}>{L10n.t('রুট ইতিহাস')}</AppText>
-                </Pressable>
-              ) : null}
             </>
           ) : null}
           <Pressable accessibilityRole="button" onPress={() => void resetPassword()} style={adminStyles.row} testID="access-reset-password">
