@@ -6,8 +6,11 @@ import type { MapMarker } from './map_model';
 /** The drawn size of each kind of mark, in pixels (the marks are centred on their point). */
 export const MARKER_SIZE: Readonly<Record<MapMarker['kind'], number>> = { person: 34, start: 16, end: 30, current: 28 };
 
-/** A mark as drawn on every map (phone, browser and the simple map). */
-export function MapMarkerBadge({ marker }: { marker: MapMarker }): React.JSX.Element {
+/**
+ * A mark as drawn on every map (phone, browser and the simple map). `pressable` false leaves the
+ * tap to the map library's own mark (the phone's).
+ */
+export function MapMarkerBadge({ marker, pressable = true }: { marker: MapMarker; pressable?: boolean }): React.JSX.Element {
   const size = MARKER_SIZE[marker.kind];
   const body =
     marker.kind === 'end' ? (
@@ -27,7 +30,7 @@ export function MapMarkerBadge({ marker }: { marker: MapMarker }): React.JSX.Ele
       testID={`map-marker-${marker.id}`}
       accessibilityRole={marker.onPress ? 'button' : 'image'}
       accessibilityLabel={marker.label}
-      disabled={!marker.onPress}
+      disabled={!pressable || !marker.onPress}
       onPress={marker.onPress}
       style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}
     >

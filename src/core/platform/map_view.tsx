@@ -43,8 +43,8 @@ export function MapView({ initialCamera, markers, polyline, controller, testID }
           </GeoJSONSource>
         ) : null}
         {markers.map((m) => (
-          <Marker key={m.id} id={m.id} lngLat={[m.position.longitude, m.position.latitude]} anchor="center">
-            <MapMarkerBadge marker={m} />
+          <Marker key={m.id} id={m.id} lngLat={[m.position.longitude, m.position.latitude]} anchor="center" onPress={m.onPress}>
+            <MapMarkerBadge marker={m} pressable={false} />
           </Marker>
         ))}
       </Map>
