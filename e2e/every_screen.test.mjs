@@ -70,10 +70,13 @@ function screenTable(f) {
     { name: 'DeleteAccountWizard', refused: true },
     { name: 'ToviraInfoScreen', refused: true },
     { name: 'MenuCustomizeScreen' },
+    { name: 'AboutScreen' },
+    { name: 'DeveloperProfileScreen' },
     { name: 'UsersScreen', refused: true },
     { name: 'RoleFormScreen', refused: true, slugs: true },
     { name: 'StaffFormScreen', refused: true },
     { name: 'UserAccessScreen', params: { userId: f.collector.id }, refused: true },
+    { name: 'StaffProfileScreen', params: { userId: f.collector.id, name: f.collector.name }, refused: true },
     { name: 'MembersScreen', params: { status: '1' } },
     { name: 'MemberProfileScreen', params: { memberId: String(f.member.id) } },
     { name: 'MemberFormScreen' },
@@ -104,6 +107,8 @@ function screenTable(f) {
 // Texts that are never meant for a person: a missing value, a key, an unfilled placeholder.
 const RAW = [/\bundefined\b/, /\bnull\b/, /\bNaN\b/, /\bInfinity\b/, /\[object \w+\]/, /\{[a-z_]+\}/, /\b[a-z]+(?:_[a-z]+)+\b/, /\b[a-z]+\.[a-z_]+\b/];
 const PERMISSION_SLUG = /^[a-z_]+\.[a-z_]+$/;
+// Web and mail addresses are meant to be read as written.
+const ADDRESS = /\S*[\w-]\.(?:com|org|net|bd|io|app)\b\S*/g;
 // Bengali letters and signs; the taka sign is written in both languages.
 const BENGALI_WORD = /[\u0980-\u09F2\u09F4-\u09FF\u200c\u200d]+/g;
 const HAS_BENGALI = /[\u0980-\u09F2\u09F4-\u09FF]/;
@@ -167,7 +172,7 @@ async function walk(page, rows, { collector = false, english = false } = {}) {
     const lines = linesOf(snap.text).filter((l) => !home.has(l));
     if (lines.length === 0) found('shows nothing');
     for (const re of RAW) {
-      const bad = lines.filter((l) => re.test(l) && !(row.slugs && PERMISSION_SLUG.test(l)) && !data.includes(l));
+      const bad = lines.filter((l) => re.test(l.replace(ADDRESS, '')) && !(row.slugs && PERMISSION_SLUG.test(l)) && !data.includes(l));
       if (bad.length) found(`text ${re}: ${bad.slice(0, 3).join(' | ')}`);
     }
     if (english) {
