@@ -154,22 +154,10 @@ async function walk(page, rows, { collector = false, english = false } = {}) {
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(`uncaught: ${err}`));
-  const home = new Set(linesOf((await settle(page)).text));
-  for (const row of rows) {
-    errors.length = 0;
-    const where = `${row.name}${row.params?.card ? ` (${row.params.card})` : ''}`;
+  /** What is wrong with the lines a page shows of its own. */
+  const inspect = (where, snap, lines, row = {}) => {
     const found = (what) => findings.push(`${where}: ${what}`);
-    if (!(await page.evaluate(([n, p]) => globalThis.__openScreen(n, p), [row.name, row.params]))) {
-      found('did not open');
-      continue;
-    }
-    await page.waitForTimeout(400);
-    const snap = await settle(page);
-    await page.waitForTimeout(300);
     if (snap.spinners > 0) found('still loading');
-    if ((await page.getByTestId('home-shell').count()) === 0) found('the app went away');
-    // The screen's own lines: those the home shell below it does not show.
-    const lines = linesOf(snap.text).filter((l) => !home.has(l));
     if (lines.length === 0) found('shows nothing');
     for (const re of RAW) {
       const bad = lines.filter((l) => re.test(l.replace(ADDRESS, '')) && !(row.slugs && PERMISSION_SLUG.test(l)) && !data.includes(l));
@@ -186,6 +174,37 @@ async function walk(page, rows, { collector = false, english = false } = {}) {
     // A refusal the page shows is the server's answer, not a fault.
     const real = errors.filter((e) => !(collector && /status of 403/.test(e)));
     if (real.length) found(`errors: ${real.slice(0, 3).join(' | ').slice(0, 500)}`);
+    errors.length = 0;
+  };
+
+  // The home shell first: its dashboard, then each of its other tabs.
+  const dashboard = await settle(page);
+  inspect('home', dashboard, linesOf(dashboard.text));
+  const tabs = await page.locator('[data-testid^="home-tab-"]').count();
+  for (let i = 1; i < tabs; i++) {
+    await page.getByTestId(`home-tab-${i}`).click();
+    await page.waitForTimeout(400);
+    const snap = await settle(page);
+    const shown = new Set(linesOf(dashboard.text));
+    inspect(`home tab ${i}`, snap, linesOf(snap.text).filter((l) => !shown.has(l)));
+  }
+  await page.getByTestId('home-tab-0').click();
+  await page.waitForTimeout(400);
+
+  const home = new Set(linesOf((await settle(page)).text));
+  for (const row of rows) {
+    errors.length = 0;
+    const where = `${row.name}${row.params?.card ? ` (${row.params.card})` : ''}`;
+    if (!(await page.evaluate(([n, p]) => globalThis.__openScreen(n, p), [row.name, row.params]))) {
+      findings.push(`${where}: did not open`);
+      continue;
+    }
+    await page.waitForTimeout(400);
+    const snap = await settle(page);
+    await page.waitForTimeout(300);
+    if ((await page.getByTestId('home-shell').count()) === 0) findings.push(`${where}: the app went away`);
+    // The screen's own lines: those the home shell below it does not show.
+    inspect(where, snap, linesOf(snap.text).filter((l) => !home.has(l)), row);
     // Back to the home shell for the next screen.
     await page.goBack();
     await page.getByTestId('home-shell').waitFor(WAIT);
