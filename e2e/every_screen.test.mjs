@@ -78,6 +78,7 @@ function screenTable(f) {
     { name: 'UserAccessScreen', params: { userId: f.collector.id }, refused: true },
     { name: 'StaffProfileScreen', params: { userId: f.collector.id, name: f.collector.name }, refused: true },
     { name: 'MembersScreen', params: { status: '1' } },
+    { name: 'MembersScreen', params: { status: '0' } },
     { name: 'MemberProfileScreen', params: { memberId: String(f.member.id) } },
     { name: 'MemberFormScreen' },
     { name: 'AdmissionFormScreen' },
@@ -88,13 +89,13 @@ function screenTable(f) {
     { name: 'LoanAccountScreen', params: { loanId: String(f.loan.id) } },
     { name: 'LoanApplicationScreen', params: { memberId: String(f.member.id), memberName: f.member.name } },
     { name: 'LoanRescheduleScreen', params: { loanId: String(f.loan.id), loan: loanJson, name: loanJson.member_name } },
-    { name: 'LoanReminderScreen' },
+    ...['today', 'overdue', 'tomorrow', 'range'].map((filter) => ({ name: 'LoanReminderScreen', params: { filter } })),
     { name: 'LoanApplicationFormScreen', params: { loan: loanJson } },
     {
       name: 'LoanSchedulePreviewScreen',
       params: { organizationName: f.society.name, memberName: loanJson.member_name, loan: loanJson, schedule: f.detail.schedule, transactions: f.detail.transactions },
     },
-    { name: 'LoanDueScreen', params: { tab: 'today' } },
+    ...['today', 'overdue', 'tomorrow', 'all'].map((tab) => ({ name: 'LoanDueScreen', params: { tab } })),
     { name: 'CollectionAreaScreen' },
     { name: 'CollectionRosterScreen', params: { areaId: String(f.area.id), areaName: f.area.name, date: today() } },
     { name: 'CommonCollectionScreen' },
@@ -194,7 +195,7 @@ async function walk(page, rows, { collector = false, english = false } = {}) {
   const home = new Set(linesOf((await settle(page)).text));
   for (const row of rows) {
     errors.length = 0;
-    const where = `${row.name}${row.params?.card ? ` (${row.params.card})` : ''}`;
+    const where = `${row.name}${row.params ? ` ${JSON.stringify(row.params).slice(0, 40)}` : ''}`;
     if (!(await page.evaluate(([n, p]) => globalThis.__openScreen(n, p), [row.name, row.params]))) {
       findings.push(`${where}: did not open`);
       continue;
