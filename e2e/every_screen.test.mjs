@@ -45,7 +45,8 @@ const today = () => new Date().toISOString().slice(0, 10);
 
 /**
  * Each registered screen with the arguments it is opened with. `refused`: a page the collector
- * may not open, who must meet its refusal; `slugs`: a page that shows permission keys as such.
+ * may not open, who must meet its refusal; `slugs`: a page that shows permission keys as such;
+ * `asciiDigits`: a page whose step count, battery, speed and distance keep plain digits.
  */
 function screenTable(f) {
   const loanJson = f.detail.loan;
@@ -67,7 +68,7 @@ function screenTable(f) {
     { name: 'ModulesScreen', refused: true },
     { name: 'HolidaysScreen' },
     { name: 'DataResetScreen', refused: true },
-    { name: 'DeleteAccountWizard', refused: true },
+    { name: 'DeleteAccountWizard', refused: true, asciiDigits: true },
     { name: 'ToviraInfoScreen', refused: true },
     { name: 'MenuCustomizeScreen' },
     { name: 'AboutScreen' },
@@ -102,6 +103,8 @@ function screenTable(f) {
     { name: 'CollectorWalletsScreen', refused: true },
     { name: 'WalletStatementScreen', params: { id: String(f.collector.id), title: f.collector.name } },
     { name: 'LocationGateScreen' },
+    { name: 'TrackingMapScreen', asciiDigits: true },
+    { name: 'StaffHistoryScreen', params: { userId: String(f.collector.id), name: f.collector.name }, asciiDigits: true },
   ];
 }
 
@@ -167,7 +170,7 @@ async function walk(page, rows, { collector = false, english = false } = {}) {
     if (english) {
       const bengali = lines.filter((l) => (l.match(BENGALI_WORD) ?? []).some((w) => !data.includes(w)));
       if (bengali.length) found(`Bengali in English: ${bengali.slice(0, 4).join(' | ')}`);
-    } else {
+    } else if (!row.asciiDigits) {
       const ascii = lines.filter((l) => HAS_BENGALI.test(l) && /\d/.test(l.replace(/[A-Za-z]+\d+/g, '')) && !data.includes(l));
       if (ascii.length) found(`ASCII digits in Bengali: ${ascii.slice(0, 4).join(' | ')}`);
     }

@@ -5,7 +5,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { authController, sessionProvider } from '../../../../core/auth/auth_controller';
 import { L10n } from '../../../../core/l10n/l10n';
-import { Bn } from '../../../../core/utils/bn';
 import { ApiException } from '../../../../core/network/api_exception';
 import { apiClientProvider } from '../../../../core/providers/providers';
 import { MaterialIcons } from '../../../../core/theme/icons';
@@ -189,7 +188,7 @@ function Wizard(): React.JSX.Element {
 
   return (
     <View style={adminStyles.page} testID="delete-account">
-      <PageAppBar title={L10n.p('ধাপ {a}/{b}', { a: Bn.d(step + 1), b: Bn.d(6) })} helpKey="delete_account" />
+      <PageAppBar title={L10n.p('ধাপ {a}/{b}', { a: String(step + 1), b: '6' })} helpKey="delete_account" />
       <View style={styles.progress}>
         <View style={[styles.progressFill, { width: `${((step + 1) / 6) * 100}%` }]} />
       </View>
