@@ -84,6 +84,6 @@ export const collectionRows: ReadonlyArray<readonly [string, string]> = [
   ['হাতে আছে', 'In hand'],
   ['আমার ওয়ালেট', 'My wallet'],
   ['আমার ওয়ালেটে জমা', 'In my wallet'],
-  ['কিছু এন্ট্রি সেভ হয়নি — আবার চেষ্টা করুন', 'Some entries were not saved — try again'],
-  ['ইন্টারনেট নেই — জমা সেভ করা যায়নি', 'No internet — the collection was not saved'],
+  ['কিছু এন্ট্রি সেভ হয়নি — আবার চেষ্টা করুন', 'Some entries did not save — try again'],
+  ['ইন্টারনেট নেই — জমা সেভ করা যায়নি', 'No internet — the deposit was not saved'],
 ];

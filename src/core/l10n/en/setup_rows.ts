@@ -212,5 +212,5 @@ export const setupRows: ReadonlyArray<readonly [string, string]> = [
   ['হোয়াটসঅ্যাপ', 'WhatsApp'],
   ['আপাতত ভুডো চালিয়ে যাই', 'Continue with Vudo for now'],
   ['আমার তোভিরার সদস্য সংখ্যা বাড়ছে — {erp} সম্পর্কে জানতে চাই।', 'My society is growing. I would like to know about {erp}.'],
-  ['সিসি ঋণ (বন্ধকী)', 'CC loan (secured)'],
+  ['সিসি ঋণ (বন্ধকী)', 'CC loan (pledge)'],
 ];

@@ -115,8 +115,8 @@ describe('the collection batch and its writes', () => {
       expect(pushFailureText(readPushAnswer(rejected({ message_bn: 'বাংলা', message_en: 'English' }), sent))).toBe('English');
       expect(pushFailureText(readPushAnswer(rejected({ message_bn: 'বাংলা', message: 'plain' }), sent))).toBe('plain');
       expect(pushFailureText(readPushAnswer(rejected({ message_bn: 'বাংলা' }), sent))).toBe('বাংলা');
-      expect(pushFailureText(readPushAnswer(rejected({}), sent))).toBe('Some entries were not saved — try again');
-      expect(pushFailureText({ kind: 'offline' })).toBe('No internet — the collection was not saved');
+      expect(pushFailureText(readPushAnswer(rejected({}), sent))).toBe('Some entries did not save — try again');
+      expect(pushFailureText({ kind: 'offline' })).toBe('No internet — the deposit was not saved');
     } finally {
       L10n.sync('bn');
     }
