@@ -36,8 +36,37 @@ function holdLock(): Promise<boolean> {
   return held;
 }
 
+/**
+ * The pool holds six files for the whole origin, and a database takes one for itself and
+ * another for its journal while it writes. So in the browser only the outbox, whose rows must
+ * never be lost, has a file of its own; the other local databases (the offline copies, the
+ * ping buffer) are tables of one shared file, each kept apart by its own table names. None of
+ * them runs transactions of its own, so sharing one connection changes nothing they rely on.
+ */
+export const OWN_FILE = 'tovira_lite_outbox.db';
+export const SHARED_FILE = 'tovira_lite_local.db';
+
+let shared: Promise<SqlDatabase> | null = null;
+/** Names whose own file, left by an older build, has been removed from the pool in this run. */
+const swept = new Set<string>();
+
 export async function openEngine(name: string, directory?: string): Promise<SqlDatabase> {
   if (!(await holdLock())) throw new DatabaseInUseError();
-  const { openExpoDatabase } = await import('./sqlite_expo');
-  return openExpoDatabase(name, directory);
+  const { openExpoDatabase, deleteExpoDatabase } = await import('./sqlite_expo');
+  if (name === OWN_FILE) return openExpoDatabase(name, directory);
+  if (!swept.has(name)) {
+    swept.add(name);
+    // An older build kept this database in a file of its own: give its place in the pool back.
+    await deleteExpoDatabase(name, directory).catch(() => undefined);
+  }
+  if (shared == null) {
+    const opening = openExpoDatabase(SHARED_FILE);
+    opening.catch(() => {
+      if (shared === opening) shared = null;
+    });
+    shared = opening;
+  }
+  const db = await shared;
+  // Closing one user's handle leaves the connection open for the others.
+  return { ...db, closeAsync: async () => undefined };
 }

@@ -17,3 +17,8 @@ export async function openExpoDatabase(name: string, directory?: string): Promis
     closeAsync: () => db.closeAsync(),
   };
 }
+
+/** Removes a database file that is not open; a missing file is no error. */
+export async function deleteExpoDatabase(name: string, directory?: string): Promise<void> {
+  await ExpoSQLite.deleteDatabaseAsync(name, directory);
+}
