@@ -1,19 +1,17 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useAtomValue, useStore } from 'jotai';
+import React, { useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useAtomValue } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '../../../../core/l10n/l10n';
 import { Palette, css, withOpacity, type Argb } from '../../../../core/theme/app_colors';
 import { MaterialIcons } from '../../../../core/theme/icons';
-import { CaptureBox, nextFrame, type CaptureHandle } from '../../../../core/platform/view_capture';
-import { shareSheetProvider } from '../../../../core/printing/share_provider';
+import { CapturePreview, useCaptureShare } from '../../../../core/printing/widgets/capture_share';
 import { AppText } from '../../../../shared/widgets/app_text';
 import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
-import { showSnack } from '../../../../shared/widgets/snack_host';
 import { routeArguments } from '../../../../shared/navigation/route_result';
 import { moneyFormatProvider } from '../../../settings/application/settings_rules';
 import { Loan, LoanInstallment, LoanTransaction } from '../../data/loan';
-import { loanScheduleFileName, pngSize, scheduleImageToPdf } from '../../data/loan_schedule_pdf';
+import { loanScheduleFileName, scheduleImageToPdf } from '../../data/loan_schedule_pdf';
 import { LoanSchedulePrintCard } from '../widgets/loan_schedule_print_card';
 
 type Json = Record<string, unknown>;
@@ -42,42 +40,11 @@ export function LoanSchedulePreviewScreen(): React.JSX.Element {
   const schedule = useMemo(() => printedSchedule((params.schedule ?? []).map((s) => LoanInstallment.fromJson(s))), [params.schedule]);
   const transactions = useMemo(() => (params.transactions ?? []).map((t) => LoanTransaction.fromJson(t)), [params.transactions]);
   const format = useAtomValue(moneyFormatProvider);
-  const store = useStore();
-  const card = useRef<CaptureHandle>(null);
-  const busyRef = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const { card, busy, share } = useCaptureShare(PIXEL_RATIO);
   const org = params.organizationName ?? '';
   const member = params.memberName ?? '';
-
-  const run = async (pdf: boolean) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await nextFrame();
-      const png = await card.current?.capturePng(PIXEL_RATIO);
-      const size = png ? pngSize(png) : null;
-      if (png == null || size == null) throw new Error('the card was not captured');
-      const text = L10n.p('{org} — লোন কিস্তির সূচি ({member})', { org, member });
-      const bytes = pdf ? await scheduleImageToPdf(png, size.width, size.height) : png;
-      await store.get(shareSheetProvider).shareFile(
-        { bytes, fileName: loanScheduleFileName(loan.code, pdf ? 'pdf' : 'png'), mimeType: pdf ? 'application/pdf' : 'image/png' },
-        { text, subject: text },
-      );
-    } catch {
-      if (mounted.current) showSnack(store, L10n.t('শেয়ার করা যায়নি'));
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const text = L10n.p('{org} — লোন কিস্তির সূচি ({member})', { org, member });
+  const run = (pdf: boolean) => share(pdf, { text, fileName: (extension) => loanScheduleFileName(loan.code, extension), toPdf: scheduleImageToPdf });
 
   return (
     <View style={styles.page} testID="loan-schedule-preview-screen">
@@ -89,20 +56,9 @@ export function LoanSchedulePreviewScreen(): React.JSX.Element {
           { icon: 'picture-as-pdf', tooltip: L10n.t('PDF শেয়ার'), onTap: busy ? null : () => void run(true), testID: 'loan-schedule-share-pdf' },
         ]}
       />
-      <View style={styles.flex}>
-        <ScrollView contentContainerStyle={styles.scroll}>
-          <ScrollView horizontal contentContainerStyle={styles.scroll}>
-            <CaptureBox ref={card}>
-              <LoanSchedulePrintCard organizationName={org} memberName={member} loan={loan} schedule={schedule} transactions={transactions} money={format.money} />
-            </CaptureBox>
-          </ScrollView>
-        </ScrollView>
-        {busy ? (
-          <View style={styles.cover} testID="loan-schedule-busy">
-            <ActivityIndicator color={css(Palette.white)} />
-          </View>
-        ) : null}
-      </View>
+      <CapturePreview card={card} busy={busy} dim={css(withOpacity(Palette.black, 0.45))} busyTestID="loan-schedule-busy">
+        <LoanSchedulePrintCard organizationName={org} memberName={member} loan={loan} schedule={schedule} transactions={transactions} money={format.money} />
+      </CapturePreview>
       <View style={styles.bar}>
         <Pressable accessibilityRole="button" disabled={busy} onPress={() => void run(false)} style={[styles.button, styles.outlined]} testID="loan-schedule-png">
           <MaterialIcons name="image" size={20} color={css(Palette.white)} />
@@ -123,9 +79,6 @@ export function LoanSchedulePreviewScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(SLATE) },
-  flex: { flex: 1 },
-  scroll: { padding: 12 },
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: css(withOpacity(Palette.black, 0.45)), alignItems: 'center', justifyContent: 'center' },
   bar: { flexDirection: 'row', gap: 12, padding: 12 },
   button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 50, borderRadius: 14 },
   outlined: { borderWidth: 1.5, borderColor: css(Palette.white) },
