@@ -1,16 +1,17 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { L10n } from '../../../../core/l10n/l10n';
 import { linkOpenerProvider } from '../../../../core/platform/links';
 import { APP_VERSION } from '../../../../core/storage/device_identity';
-import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
+import { type IconName } from '../../../../core/theme/icons';
 import { Palette, css, withOpacity } from '../../../../core/theme/app_colors';
 import { Bn } from '../../../../core/utils/bn';
 import { AppText } from '../../../../shared/widgets/app_text';
 import { BrandLogo } from '../../../../shared/widgets/brand_logo';
 import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
 import { makerInfo } from '../../application/maker_info';
+import { BadgeCard, ContactTile, SectionTitle } from '../widgets/about_parts';
 
 const GREEN = 0xff1e9e4a;
 
@@ -58,8 +59,8 @@ export function AboutScreen(): React.JSX.Element {
           <OfficeCard key={o.name} icon={o.icon} color={o.color} title={o.name} body={o.address} />
         ))}
         <SectionTitle title={L10n.t('যোগাযোগ')} color={GREEN} />
-        <ContactTile icon="facebook" color={0xff1877f2} label={L10n.t('ফেসবুক')} value={maker.socialShown} onTap={() => launch(maker.socialUrl)} testID="about-social" />
-        <ContactTile icon="public" color={GREEN} label={L10n.t('ওয়েবসাইট')} value={maker.websiteShown} onTap={() => launch(maker.websiteUrl)} testID="about-website" />
+        <ContactTile icon="facebook" color={0xff1877f2} label={L10n.t('ফেসবুক')} value={maker.socialShown} onTap={() => launch(maker.socialUrl)} trailing="open-in-new" trailingColor={Palette.grey} testID="about-social" />
+        <ContactTile icon="public" color={GREEN} label={L10n.t('ওয়েবসাইট')} value={maker.websiteShown} onTap={() => launch(maker.websiteUrl)} trailing="open-in-new" trailingColor={Palette.grey} testID="about-website" />
         <AppText size={12} color={Palette.grey} align="center">
           {L10n.p('© {year} {maker}', { year: Bn.d(String(new Date().getFullYear())), maker: maker.name })}
         </AppText>
@@ -68,46 +69,12 @@ export function AboutScreen(): React.JSX.Element {
   );
 }
 
-/** A short upright bar in the page's colour and the title in bold. */
-export function SectionTitle({ title, color }: { title: string; color: number }): React.JSX.Element {
-  return (
-    <View style={styles.section}>
-      <View style={[styles.bar, { backgroundColor: css(color) }]} />
-      <AppText bold size={16}>
-        {title}
-      </AppText>
-    </View>
-  );
-}
-
 function OfficeCard({ icon, color, title, body }: { icon: IconName; color: number; title: string; body: string }): React.JSX.Element {
   return (
-    <View style={[styles.card, styles.row]}>
-      <View style={[styles.iconBox, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
-        <MaterialIcons name={icon} size={22} color={css(color)} />
-      </View>
-      <View style={styles.flex}>
-        <AppText bold>{title}</AppText>
-        <AppText color={Palette.grey}>{body}</AppText>
-      </View>
-    </View>
-  );
-}
-
-function ContactTile({ icon, color, label, value, onTap, testID }: { icon: IconName; color: number; label: string; value: string; onTap: () => void; testID: string }): React.JSX.Element {
-  return (
-    <Pressable accessibilityRole="link" onPress={onTap} style={[styles.card, styles.row]} testID={testID}>
-      <View style={[styles.iconBox, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
-        <MaterialIcons name={icon} size={22} color={css(color)} />
-      </View>
-      <View style={styles.flex}>
-        <AppText size={12} color={Palette.grey}>
-          {label}
-        </AppText>
-        <AppText bold>{value}</AppText>
-      </View>
-      <MaterialIcons name="open-in-new" size={18} color={css(Palette.grey)} />
-    </Pressable>
+    <BadgeCard icon={icon} color={color}>
+      <AppText bold>{title}</AppText>
+      <AppText color={Palette.grey}>{body}</AppText>
+    </BadgeCard>
   );
 }
 
@@ -118,9 +85,4 @@ const styles = StyleSheet.create({
   logoCard: { padding: 16, borderRadius: 18, backgroundColor: css(Palette.white) },
   chip: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 14, backgroundColor: css(withOpacity(GREEN, 0.12)) },
   card: { padding: 14, gap: 6, borderRadius: 14, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline) },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  flex: { flex: 1 },
-  iconBox: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  section: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
-  bar: { width: 4, height: 18, borderRadius: 2 },
 });

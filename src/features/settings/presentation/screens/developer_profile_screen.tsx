@@ -5,7 +5,7 @@ import { useStore } from 'jotai';
 import { L10n } from '../../../../core/l10n/l10n';
 import { linkOpenerProvider } from '../../../../core/platform/links';
 import { screenRegistry } from '../../../../core/routing/routes';
-import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
+import { MaterialIcons } from '../../../../core/theme/icons';
 import { Palette, css, withOpacity } from '../../../../core/theme/app_colors';
 import { Bn } from '../../../../core/utils/bn';
 import { AppText } from '../../../../shared/widgets/app_text';
@@ -13,7 +13,7 @@ import { gradientStyle } from '../../../../shared/widgets/gradient';
 import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
 import { showSnack } from '../../../../shared/widgets/snack_host';
 import { developerInfo, yearsSince } from '../../application/maker_info';
-import { SectionTitle } from './about_screen';
+import { ContactTile, SectionTitle } from '../widgets/about_parts';
 
 const PURPLE = 0xff6a1b9a;
 const TEAL = 0xff00897b;
@@ -76,9 +76,9 @@ export function DeveloperProfileScreen(): React.JSX.Element {
           </Pressable>
         </View>
         <SectionTitle title={L10n.t('যোগাযোগ')} color={PURPLE} />
-        <ContactCard icon="public" color={PURPLE} label={L10n.t('ওয়েবসাইট')} value={dev.websiteShown} onTap={() => launch(dev.websiteUrl)} testID="developer-website" />
-        <ContactCard icon="facebook" color={0xff1877f2} label="Facebook" value={dev.facebookShown} onTap={() => launch(dev.facebookUrl)} testID="developer-facebook" />
-        <ContactCard icon="work" color={0xff0a66c2} label="LinkedIn" value={dev.linkedinShown} onTap={() => launch(dev.linkedinUrl)} testID="developer-linkedin" />
+        <ContactTile icon="public" color={PURPLE} label={L10n.t('ওয়েবসাইট')} value={dev.websiteShown} onTap={() => launch(dev.websiteUrl)} trailing="arrow-forward" testID="developer-website" />
+        <ContactTile icon="facebook" color={0xff1877f2} label="Facebook" value={dev.facebookShown} onTap={() => launch(dev.facebookUrl)} trailing="arrow-forward" testID="developer-facebook" />
+        <ContactTile icon="work" color={0xff0a66c2} label="LinkedIn" value={dev.linkedinShown} onTap={() => launch(dev.linkedinUrl)} trailing="arrow-forward" testID="developer-linkedin" />
         <View style={styles.card}>
           <AppText color={Palette.grey}>{dev.closingNote}</AppText>
         </View>
@@ -116,23 +116,6 @@ function HeroStat({ value, caption, testID }: { value: string; caption: string; 
   );
 }
 
-function ContactCard({ icon, color, label, value, onTap, testID }: { icon: IconName; color: number; label: string; value: string; onTap: () => void; testID: string }): React.JSX.Element {
-  return (
-    <Pressable accessibilityRole="link" onPress={onTap} style={[styles.card, styles.row]} testID={testID}>
-      <View style={[styles.iconBox, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
-        <MaterialIcons name={icon} size={22} color={css(color)} />
-      </View>
-      <View style={styles.flex}>
-        <AppText size={12} color={Palette.grey}>
-          {label}
-        </AppText>
-        <AppText bold>{value}</AppText>
-      </View>
-      <MaterialIcons name="arrow-forward" size={18} color={css(color)} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   content: { padding: 16, gap: 10, paddingBottom: 40 },
@@ -159,6 +142,5 @@ const styles = StyleSheet.create({
   card: { padding: 14, gap: 8, borderRadius: 14, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline) },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   flex: { flex: 1 },
-  iconBox: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   chatButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 46, borderRadius: 12, backgroundColor: css(TEAL) },
 });
