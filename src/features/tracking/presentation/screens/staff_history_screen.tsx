@@ -19,6 +19,7 @@ import { currentIndex, headingDegrees, PLAYBACK_START, PLAYBACK_TICK_MS, playbac
 import { batteryText, distanceText, historySpeedText } from '../../application/tracking_texts';
 import type { HistoryDay } from '../../data/tracking_records';
 import { IndexSlider } from '../widgets/index_slider';
+import { InfoChip, PageMessage } from '../widgets/tracking_parts';
 
 export interface StaffHistoryParams {
   userId: string;
@@ -111,32 +112,10 @@ export function StaffHistoryScreen(): React.JSX.Element {
   if (day.state === 'loading') {
     body = <ActivityIndicator style={styles.center} color={css(Palette.success)} testID="history-loading" />;
   } else if (day.state === 'hasError') {
-    body = (
-      <View style={styles.center} testID="history-error">
-        <MaterialIcons name="cloud-off" size={48} color={css(Palette.grey)} />
-        <AppText align="center" color={Palette.grey}>
-          {L10n.t('রুট আনা যায়নি')}
-        </AppText>
-        <Pressable accessibilityRole="button" onPress={() => store.set(entry)} style={styles.textButton} testID="history-retry">
-          <AppText bold color={Palette.success}>
-            {L10n.t('আবার চেষ্টা করুন')}
-          </AppText>
-        </Pressable>
-      </View>
-    );
+    body = <PageMessage icon="cloud-off" text={L10n.t('রুট আনা যায়নি')} action={{ label: L10n.t('আবার চেষ্টা করুন'), onPress: () => store.set(entry), testID: 'history-retry' }} testID="history-error" />;
   } else if (day.data.points.length === 0) {
     body = (
-      <View style={styles.center} testID="history-empty">
-        <MaterialIcons name="map" size={48} color={css(Palette.grey)} />
-        <AppText align="center" color={Palette.grey}>
-          {L10n.t('এই দিনে কোনো রুট রেকর্ড হয়নি')}
-        </AppText>
-        <Pressable accessibilityRole="button" onPress={() => void pickDate()} style={styles.textButton} testID="history-other-day">
-          <AppText bold color={Palette.success}>
-            {L10n.t('অন্য দিন দেখুন')}
-          </AppText>
-        </Pressable>
-      </View>
+      <PageMessage icon="map" text={L10n.t('এই দিনে কোনো রুট রেকর্ড হয়নি')} action={{ label: L10n.t('অন্য দিন দেখুন'), onPress: () => void pickDate(), testID: 'history-other-day' }} testID="history-empty" />
     );
   } else {
     body = <DayView key={dateText} day={day.data} playback={playback} controller={controller} onPlay={playOrPause} onSeek={seek} />;
@@ -195,9 +174,9 @@ function DayView({
       </View>
       <View style={styles.playback}>
         <View style={styles.pills}>
-          <Pill icon="schedule" text={current.recordedAt?.hhmmss ?? '—'} testID="history-time" />
-          <Pill icon="speed" text={historySpeedText(current.speed)} testID="history-speed" />
-          <Pill icon="battery-std" text={batteryText(current.battery)} testID="history-battery" />
+          <InfoChip icon="schedule" text={current.recordedAt?.hhmmss ?? '—'} style={styles.pill} testID="history-time" />
+          <InfoChip icon="speed" text={historySpeedText(current.speed)} style={styles.pill} testID="history-speed" />
+          <InfoChip icon="battery-std" text={batteryText(current.battery)} style={styles.pill} testID="history-battery" />
         </View>
         <View style={styles.controls}>
           <Pressable
@@ -233,28 +212,16 @@ function Figure({ icon, value, caption, testID }: { icon: IconName; value: strin
   );
 }
 
-function Pill({ icon, text, testID }: { icon: IconName; text: string; testID: string }): React.JSX.Element {
-  return (
-    <View style={styles.pill}>
-      <MaterialIcons name={icon} size={14} color={css(Palette.grey)} />
-      <AppText size={12} testID={testID}>
-        {text}
-      </AppText>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   flex: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  textButton: { paddingHorizontal: 16, paddingVertical: 8 },
   dateButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 6 },
   summary: { flexDirection: 'row', backgroundColor: css(Palette.white), paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: css(Palette.hairline) },
   figure: { flex: 1, alignItems: 'center' },
   playback: { backgroundColor: css(Palette.white), padding: 12, gap: 8, borderTopWidth: 1, borderTopColor: css(Palette.hairline) },
   pills: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 14, backgroundColor: css(Palette.background) },
+  pill: { paddingVertical: 4 },
   controls: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   play: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
 });

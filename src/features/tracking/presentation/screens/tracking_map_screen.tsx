@@ -8,13 +8,14 @@ import { MapFrame } from '../../../../core/platform/map_frame';
 import { MapController, type MapMarker } from '../../../../core/platform/map_model';
 import type { AppStore } from '../../../../core/providers/notifier';
 import { Palette, css } from '../../../../core/theme/app_colors';
-import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
+import { MaterialIcons } from '../../../../core/theme/icons';
 import { AppText } from '../../../../shared/widgets/app_text';
 import { openOverlay } from '../../../../shared/widgets/overlay_host';
 import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
 import { trackingLiveProvider } from '../../application/tracking_providers';
 import { batteryText, lastSeenText, liveMapCamera, liveSpeedText, statusLook } from '../../application/tracking_texts';
 import type { LiveStaff } from '../../data/tracking_records';
+import { InfoChip, PageMessage } from '../widgets/tracking_parts';
 
 /** The live list is fetched again this often while the page is open. */
 export const LIVE_REFRESH_MS = 15_000;
@@ -57,19 +58,7 @@ export function TrackingMapScreen(): React.JSX.Element {
 
   let body: React.ReactNode;
   if (live.state === 'hasError') {
-    body = (
-      <View style={styles.center} testID="live-error">
-        <MaterialIcons name="cloud-off" size={48} color={css(Palette.grey)} />
-        <AppText align="center" color={Palette.grey}>
-          {L10n.t('লোকেশন আনা যায়নি')}
-        </AppText>
-        <Pressable accessibilityRole="button" onPress={refresh} style={styles.textButton} testID="live-retry">
-          <AppText bold color={Palette.success}>
-            {L10n.t('আবার চেষ্টা করুন')}
-          </AppText>
-        </Pressable>
-      </View>
-    );
+    body = <PageMessage icon="cloud-off" text={L10n.t('লোকেশন আনা যায়নি')} action={{ label: L10n.t('আবার চেষ্টা করুন'), onPress: refresh, testID: 'live-retry' }} testID="live-error" />;
   } else if (staff == null) {
     body = <ActivityIndicator style={styles.center} color={css(Palette.success)} testID="live-loading" />;
   } else {
@@ -150,10 +139,10 @@ function StaffSheet({ staff: s, close }: { staff: LiveStaff; close: (route: bool
         </AppText>
       </View>
       <View style={styles.chips}>
-        <Chip icon="battery-std" text={batteryText(s.battery)} />
-        <Chip icon="speed" text={liveSpeedText(s.speed)} />
-        <Chip icon="schedule" text={lastSeenText(s.recordedAt?.instant ?? null, new Date())} />
-        {s.charging ? <Chip icon="battery-charging-full" text={L10n.t('চার্জ হচ্ছে')} /> : null}
+        <InfoChip icon="battery-std" text={batteryText(s.battery)} />
+        <InfoChip icon="speed" text={liveSpeedText(s.speed)} />
+        <InfoChip icon="schedule" text={lastSeenText(s.recordedAt?.instant ?? null, new Date())} />
+        {s.charging ? <InfoChip icon="battery-charging-full" text={L10n.t('চার্জ হচ্ছে')} /> : null}
       </View>
       <Pressable accessibilityRole="button" onPress={() => close(true)} style={styles.routeButton} testID="live-sheet-route">
         <MaterialIcons name="route" size={20} color={css(Palette.white)} />
@@ -165,20 +154,10 @@ function StaffSheet({ staff: s, close }: { staff: LiveStaff; close: (route: bool
   );
 }
 
-function Chip({ icon, text }: { icon: IconName; text: string }): React.JSX.Element {
-  return (
-    <View style={styles.chip}>
-      <MaterialIcons name={icon} size={14} color={css(Palette.grey)} />
-      <AppText size={12}>{text}</AppText>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   flex: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  textButton: { paddingHorizontal: 16, paddingVertical: 8 },
   strip: { flexGrow: 0, backgroundColor: css(Palette.white), borderTopWidth: 1, borderTopColor: css(Palette.hairline) },
   stripContent: { padding: 8, gap: 8 },
   emptyStrip: { padding: 16, backgroundColor: css(Palette.white) },
@@ -187,6 +166,5 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5 },
   sheet: { backgroundColor: css(Palette.white), borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20, gap: 14 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 5, borderRadius: 14, backgroundColor: css(Palette.background) },
   routeButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 14, borderRadius: 14, backgroundColor: css(Palette.success) },
 });
