@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
 import { useStore } from 'jotai';
-import { StackActions } from '@react-navigation/native';
-import { appNavigatorKey } from '../../core/push/app_push';
 import { apiClientProvider } from '../../core/providers/providers';
 import { POST } from '../../core/network/endpoint_kit';
 import { Shapes } from '../../core/network/answer_shapes';
-import { pushForResult, type AnyNavigation } from '../navigation/route_result';
+import { pushForResult } from '../navigation/route_result';
+import { rootNavigation as navigation } from '../navigation/root_navigation';
 
 interface Journeys {
   /** Pushes a registered screen and answers what it completed its route with. */
@@ -13,15 +12,6 @@ interface Journeys {
   /** Runs the online payment flow against the server's own start endpoint. */
   pay(o: { purpose: string; amount: number; gateway?: string }): Promise<string | null>;
 }
-
-const navigation: AnyNavigation = {
-  navigate: ((name: string, params?: object) => appNavigatorKey.dispatch(StackActions.push(name, params))) as AnyNavigation['navigate'],
-  push: (name, params) => appNavigatorKey.dispatch(StackActions.push(name, params)),
-  goBack: () => appNavigatorKey.goBack(),
-  dispatch: appNavigatorKey.dispatch as AnyNavigation['dispatch'],
-  addListener: (() => () => undefined) as unknown as AnyNavigation['addListener'],
-  canGoBack: () => appNavigatorKey.canGoBack(),
-};
 
 /**
  * In the browser build, and only when the page's storage holds the "journeys" flag that the
