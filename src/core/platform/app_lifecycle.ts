@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused';
@@ -52,3 +53,20 @@ export class TestAppLifecycle implements AppLifecycle {
 }
 
 export const deviceAppLifecycle: AppLifecycle = new DeviceAppLifecycle();
+
+/** Runs `onResume` each time the app comes back to the front while the calling component is mounted. */
+export function useOnResume(onResume: () => void): void {
+  const latest = useRef(onResume);
+  useEffect(() => {
+    latest.current = onResume;
+  });
+  useEffect(() => {
+    const observer: AppLifecycleObserver = {
+      didChangeAppLifecycleState: (s) => {
+        if (s === 'resumed') latest.current();
+      },
+    };
+    deviceAppLifecycle.addObserver(observer);
+    return () => deviceAppLifecycle.removeObserver(observer);
+  }, []);
+}

@@ -28,7 +28,7 @@ import { chatBadgeText } from '../../application/dashboard_rules';
 import { useBlink } from '../widgets/blink';
 import { AdsCarousel } from '../../../learning/presentation/widgets/ads_carousel';
 import { WalletHomeCard, refreshWalletCard } from '../../../staff_wallet/presentation/widgets/wallet_home_card';
-import { deviceAppLifecycle, type AppLifecycleObserver } from '../../../../core/platform/app_lifecycle';
+import { useOnResume } from '../../../../core/platform/app_lifecycle';
 
 // The charts library arrives with the charts block, not with the home.
 const HomeCharts = React.lazy(() => import('../widgets/home_charts').then((m) => ({ default: m.HomeCharts })));
@@ -191,15 +191,7 @@ function ApprovalsBanner(): React.JSX.Element | null {
   const store = useStore();
   const l = useAtomValue(approvalsLoadable);
   const launch = useLaunch();
-  useEffect(() => {
-    const observer: AppLifecycleObserver = {
-      didChangeAppLifecycleState: (s) => {
-        if (s === 'resumed') store.set(approvalsPendingCountProvider);
-      },
-    };
-    deviceAppLifecycle.addObserver(observer);
-    return () => deviceAppLifecycle.removeObserver(observer);
-  }, [store]);
+  useOnResume(() => store.set(approvalsPendingCountProvider));
   const n = l.state === 'hasData' ? l.data : 0;
   if (n < 1) return null;
   return (

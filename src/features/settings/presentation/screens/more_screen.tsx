@@ -6,7 +6,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { authController, sessionProvider } from '../../../../core/auth/auth_controller';
 import { L10n } from '../../../../core/l10n/l10n';
-import { deviceAppLifecycle, type AppLifecycleObserver } from '../../../../core/platform/app_lifecycle';
+import { useOnResume } from '../../../../core/platform/app_lifecycle';
 import { loadableOf } from '../../../../core/providers/loadable';
 import { apiClientProvider } from '../../../../core/providers/providers';
 import type { ApiClient } from '../../../../core/network/api_client';
@@ -77,15 +77,7 @@ export function MoreScreen(): React.JSX.Element {
     alive.current = true;
     return () => void (alive.current = false);
   }, []);
-  useEffect(() => {
-    const observer: AppLifecycleObserver = {
-      didChangeAppLifecycleState: (s) => {
-        if (s === 'resumed') store.set(approvalsPendingCountProvider);
-      },
-    };
-    deviceAppLifecycle.addObserver(observer);
-    return () => deviceAppLifecycle.removeObserver(observer);
-  }, [store]);
+  useOnResume(() => store.set(approvalsPendingCountProvider));
   const push: Push = (name, params) => (navigation as unknown as { push: Push }).push(name, params);
 
   const query = search.trim().toLowerCase();
