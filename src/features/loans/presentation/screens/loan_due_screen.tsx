@@ -15,6 +15,7 @@ import { apiClientProvider } from '../../../../core/providers/providers';
 import { loadableOf } from '../../../../core/providers/loadable';
 import { AppText } from '../../../../shared/widgets/app_text';
 import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
+import { PageMessage } from '../../../../shared/widgets/page_message';
 import { showSnack } from '../../../../shared/widgets/snack_host';
 import { LoanRequests } from '../../data/loan_requests';
 import type { LoanDueRow } from '../../data/loan';
@@ -95,11 +96,7 @@ export function LoanDueScreen(): React.JSX.Element {
   let body: React.ReactNode;
   if (load.state === 'loading') body = <ActivityIndicator style={styles.center} color={css(Palette.success)} />;
   else if (load.state === 'hasError') {
-    body = (
-      <AppText align="center" color={Palette.grey} style={styles.center}>
-        {load.error instanceof Error ? load.error.message : String(load.error)}
-      </AppText>
-    );
+    body = <PageMessage icon="cloud-off" text={LoanRequests.errorMessage(load.error)} action={{ label: L10n.t('আবার চেষ্টা করুন'), onPress: () => reload(), testID: 'loan-due-retry' }} testID="loan-due-error" />;
   } else {
     const b = load.data;
     const shown = rowsOf(b, tab);

@@ -10,10 +10,12 @@ import { MaterialIcons } from '../../../../core/theme/icons';
 import { loadableOf } from '../../../../core/providers/loadable';
 import { AppText } from '../../../../shared/widgets/app_text';
 import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
+import { PageMessage } from '../../../../shared/widgets/page_message';
 import { PermissionGate } from '../../../../shared/widgets/permission_gate';
 import { pushForResult } from '../../../../shared/navigation/route_result';
 import { memberLoansProvider, loanOnlineProvider } from '../../application/loan_providers';
 import { LoanCard } from '../widgets/loan_card';
+import { LoanRequests } from '../../data/loan_requests';
 
 export interface MemberLoansParams {
   memberId: string;
@@ -44,11 +46,7 @@ export function MemberLoansScreen(): React.JSX.Element {
   let body: React.ReactNode;
   if (load.state === 'loading') body = <ActivityIndicator style={styles.center} color={css(Palette.success)} />;
   else if (load.state === 'hasError') {
-    body = (
-      <AppText align="center" color={Palette.grey} style={styles.center}>
-        {load.error instanceof Error ? load.error.message : String(load.error)}
-      </AppText>
-    );
+    body = <PageMessage icon="cloud-off" text={LoanRequests.errorMessage(load.error)} action={{ label: L10n.t('আবার চেষ্টা করুন'), onPress: () => refresh(), testID: 'member-loans-retry' }} testID="member-loans-error" />;
   } else {
     const list = load.data;
     body = (

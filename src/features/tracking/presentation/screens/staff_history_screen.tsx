@@ -19,7 +19,8 @@ import { currentIndex, headingDegrees, PLAYBACK_START, PLAYBACK_TICK_MS, playbac
 import { batteryText, distanceText, historySpeedText } from '../../application/tracking_texts';
 import type { HistoryDay } from '../../data/tracking_records';
 import { IndexSlider } from '../widgets/index_slider';
-import { InfoChip, PageMessage } from '../widgets/tracking_parts';
+import { PageMessage } from '../../../../shared/widgets/page_message';
+import { InfoChip } from '../widgets/tracking_parts';
 
 export interface StaffHistoryParams {
   userId: string;

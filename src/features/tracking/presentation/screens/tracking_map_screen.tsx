@@ -15,7 +15,8 @@ import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
 import { trackingLiveProvider } from '../../application/tracking_providers';
 import { batteryText, lastSeenText, liveMapCamera, liveSpeedText, statusLook } from '../../application/tracking_texts';
 import type { LiveStaff } from '../../data/tracking_records';
-import { InfoChip, PageMessage } from '../widgets/tracking_parts';
+import { PageMessage } from '../../../../shared/widgets/page_message';
+import { InfoChip } from '../widgets/tracking_parts';
 
 /** The live list is fetched again this often while the page is open. */
 export const LIVE_REFRESH_MS = 15_000;

@@ -1,35 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Palette, css } from '../../../../core/theme/app_colors';
 import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
 import { AppText } from '../../../../shared/widgets/app_text';
-
-/** A page-filling message: a large grey icon, the text, and one way on as a text button. */
-export function PageMessage({
-  icon,
-  text,
-  action,
-  testID,
-}: {
-  icon: IconName;
-  text: string;
-  action: { label: string; onPress: () => void; testID: string };
-  testID: string;
-}): React.JSX.Element {
-  return (
-    <View style={styles.center} testID={testID}>
-      <MaterialIcons name={icon} size={48} color={css(Palette.grey)} />
-      <AppText align="center" color={Palette.grey}>
-        {text}
-      </AppText>
-      <Pressable accessibilityRole="button" onPress={action.onPress} style={styles.textButton} testID={action.testID}>
-        <AppText bold color={Palette.success}>
-          {action.label}
-        </AppText>
-      </Pressable>
-    </View>
-  );
-}
 
 /** A small rounded figure: a grey icon and its text. */
 export function InfoChip({ icon, text, style, testID }: { icon: IconName; text: string; style?: StyleProp<ViewStyle>; testID?: string }): React.JSX.Element {
@@ -44,7 +17,5 @@ export function InfoChip({ icon, text, style, testID }: { icon: IconName; text: 
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  textButton: { paddingHorizontal: 16, paddingVertical: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 5, borderRadius: 14, backgroundColor: css(Palette.background) },
 });

@@ -1,0 +1,37 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Palette, css } from '../../core/theme/app_colors';
+import { MaterialIcons, type IconName } from '../../core/theme/icons';
+import { AppText } from './app_text';
+
+/** A page-filling message: a large grey icon, the text, and one way on as a text button. */
+export function PageMessage({
+  icon,
+  text,
+  action,
+  testID,
+}: {
+  icon: IconName;
+  text: string;
+  action: { label: string; onPress: () => void; testID: string };
+  testID: string;
+}): React.JSX.Element {
+  return (
+    <View style={styles.center} testID={testID}>
+      <MaterialIcons name={icon} size={48} color={css(Palette.grey)} />
+      <AppText align="center" color={Palette.grey}>
+        {text}
+      </AppText>
+      <Pressable accessibilityRole="button" onPress={action.onPress} style={styles.textButton} testID={action.testID}>
+        <AppText bold color={Palette.success}>
+          {action.label}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  textButton: { paddingHorizontal: 16, paddingVertical: 8 },
+});
