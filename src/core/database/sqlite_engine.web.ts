@@ -47,20 +47,26 @@ export const OWN_FILE = 'tovira_lite_outbox.db';
 export const SHARED_FILE = 'tovira_lite_local.db';
 
 let shared: Promise<SqlDatabase> | null = null;
+
+/** Statement journals, sorts and temporary tables stay in memory, so they take no file of the pool. */
+async function inMemoryTemp(db: SqlDatabase): Promise<SqlDatabase> {
+  await db.execAsync('PRAGMA temp_store = MEMORY');
+  return db;
+}
 /** Names whose own file, left by an older build, has been removed from the pool in this run. */
 const swept = new Set<string>();
 
 export async function openEngine(name: string, directory?: string): Promise<SqlDatabase> {
   if (!(await holdLock())) throw new DatabaseInUseError();
   const { openExpoDatabase, deleteExpoDatabase } = await import('./sqlite_expo');
-  if (name === OWN_FILE) return openExpoDatabase(name, directory);
+  if (name === OWN_FILE) return inMemoryTemp(await openExpoDatabase(name, directory));
   if (!swept.has(name)) {
     swept.add(name);
     // An older build kept this database in a file of its own: give its place in the pool back.
     await deleteExpoDatabase(name, directory).catch(() => undefined);
   }
   if (shared == null) {
-    const opening = openExpoDatabase(SHARED_FILE);
+    const opening = openExpoDatabase(SHARED_FILE).then(inMemoryTemp);
     opening.catch(() => {
       if (shared === opening) shared = null;
     });
