@@ -8,6 +8,8 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/scripts'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      // The one cross-layer import alias, as tsconfig.json and Metro read it.
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       setupFilesAfterEnv: ['<rootDir>/jest.after_env.js'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|jotai|@shopify/.*|@maplibre/.*|@cantoo/.*|fast-png|iobuffer|pako|react-native-gifted-charts|gifted-charts-core|react-native-reorderable-list|react-native-android-widget|qrcode))',
