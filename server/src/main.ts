@@ -3,6 +3,7 @@ import path from 'node:path';
 import { buildApp } from './app';
 import { openDb } from './db';
 import { seed, seedOptions } from './seed';
+import { adminPasswordRefusal } from './routes/admin';
 
 interface Args {
   port: number;
@@ -34,6 +35,11 @@ async function run(): Promise<void> {
     for (const suffix of ['', '-wal', '-shm']) fs.rmSync(args.data + suffix, { force: true });
   }
   const db = openDb(args.data);
+  const refusal = process.env.NODE_ENV === 'production' ? await adminPasswordRefusal(db) : null;
+  if (refusal) {
+    db.close();
+    throw new Error(refusal);
+  }
   const logins = args.seed ? seed(db, seedOptions()) : [];
   const smsLog = args.data === ':memory:' ? null : path.join(path.dirname(path.resolve(args.data)), 'sms.log');
   const app = buildApp({

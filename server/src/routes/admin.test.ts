@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { testServer, DEMO } from '../test_server';
-import { superAdminLogin } from './admin';
+import { adminPasswordRefusal, PUBLISHED_ADMIN_PASSWORD, superAdminLogin } from './admin';
+import { verifyPin } from '../auth';
 import { SIGN_IN_LIMITS } from '../sign_in_limits';
 const PIN_MAX_FAILURES = SIGN_IN_LIMITS.wrongPinsPerPhone;
 
@@ -32,6 +33,41 @@ describe('super-administrator sign-in', () => {
     const locked = await loginAdmin();
     expect(locked.statusCode).toBe(429);
     expect(locked.json()).not.toHaveProperty('token');
+  });
+
+  it('counts every one of parallel wrong passwords: a few leave their count, the fifth locks even the right one', async () => {
+    const { db, loginAdmin } = setup();
+    const row = () => db.prepare("SELECT pin_failures, pin_locked_until FROM users WHERE user_type = 'admin'").get() as { pin_failures: number; pin_locked_until: string | null };
+    const wrongAtOnce = async (n: number) => (await Promise.all(Array.from({ length: n }, () => loginAdmin('wrong')))).map((r) => r.statusCode).sort();
+    expect(await wrongAtOnce(3)).toEqual([401, 401, 401]);
+    expect(row()).toEqual({ pin_failures: 3, pin_locked_until: null });
+    expect((await loginAdmin()).statusCode).toBe(200);
+    expect(row().pin_failures).toBe(0);
+
+    expect(await wrongAtOnce(8)).toEqual([401, 401, 401, 401, 429, 429, 429, 429]);
+    expect(Date.parse(row().pin_locked_until ?? '')).toBeGreaterThan(Date.now());
+    const locked = await loginAdmin();
+    expect(locked.statusCode).toBe(429);
+    expect(locked.json()).not.toHaveProperty('token');
+  });
+
+  it('a production start refuses the published password, and a file seeded with it takes the set one', async () => {
+    const { db } = setup();
+    const stored = () => (db.prepare("SELECT password_hash FROM users WHERE user_type = 'admin'").get() as { password_hash: string }).password_hash;
+    const saved = process.env.SUPERADMIN_PASSWORD;
+    try {
+      delete process.env.SUPERADMIN_PASSWORD;
+      expect(await adminPasswordRefusal(db)).toMatch(/SUPERADMIN_PASSWORD/);
+      process.env.SUPERADMIN_PASSWORD = PUBLISHED_ADMIN_PASSWORD;
+      expect(await adminPasswordRefusal(db)).toMatch(/SUPERADMIN_PASSWORD/);
+      expect(await verifyPin(PUBLISHED_ADMIN_PASSWORD, stored())).toBe(true);
+      process.env.SUPERADMIN_PASSWORD = 'a-long-chosen-one';
+      expect(await adminPasswordRefusal(db)).toBeNull();
+      expect([await verifyPin(PUBLISHED_ADMIN_PASSWORD, stored()), await verifyPin('a-long-chosen-one', stored())]).toEqual([false, true]);
+    } finally {
+      if (saved === undefined) delete process.env.SUPERADMIN_PASSWORD;
+      else process.env.SUPERADMIN_PASSWORD = saved;
+    }
   });
 
   it('keeps only a salted hash of the password', async () => {

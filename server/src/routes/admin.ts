@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import type { RouteModule } from '../context';
 import { ApiError, forbidden, invalid, notFound } from '../errors';
-import { currentUser, hashPinSync, hashToken, issueToken, requireAuth, revokeToken, verifyPin, type AuthUser } from '../auth';
+import { currentUser, hashPin, hashPinSync, hashToken, issueToken, requireAuth, revokeToken, verifyPin, type AuthUser } from '../auth';
 import { SIGN_IN_LIMITS, signInRateLimit } from '../sign_in_limits';
 import { bodyOf, text } from '../request_body';
 const PIN_MAX_FAILURES = SIGN_IN_LIMITS.wrongPinsPerPhone;
@@ -25,12 +25,32 @@ export function adminCapsOf(raw: string | null | undefined): AdminCaps {
   }
 }
 
+/** The password the README gives for trying the app: never the one of a live server. */
+export const PUBLISHED_ADMIN_PASSWORD = 'admin-demo-2026';
+
 /** The super-administrator of a fresh data file: the e-mail and password are settings. */
 export function superAdminLogin(): { email: string; password: string } {
   return {
     email: (process.env.SUPERADMIN_EMAIL ?? 'admin@brindor.example').trim().toLowerCase(),
-    password: process.env.SUPERADMIN_PASSWORD ?? 'admin-demo-2026',
+    password: process.env.SUPERADMIN_PASSWORD ?? PUBLISHED_ADMIN_PASSWORD,
   };
+}
+
+/**
+ * Before a production start: refuses (answers why) while the super-administrator's password
+ * setting is the published one. A data file first seeded with the published password takes the
+ * setting's password instead, so that the published one signs in nowhere.
+ */
+export async function adminPasswordRefusal(db: Db): Promise<string | null> {
+  const { password } = superAdminLogin();
+  if (password === PUBLISHED_ADMIN_PASSWORD) return 'The super-administrator password is the published demo one: set SUPERADMIN_PASSWORD before running in production.';
+  const rows = db.prepare("SELECT id, password_hash FROM users WHERE user_type = 'admin' AND password_hash IS NOT NULL").all() as { id: number; password_hash: string }[];
+  for (const r of rows) {
+    if (await verifyPin(PUBLISHED_ADMIN_PASSWORD, r.password_hash)) {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPin(password), r.id);
+    }
+  }
+  return null;
 }
 
 /** The partner code a new society may give in the wizard. */
@@ -60,6 +80,17 @@ const NO_ACCOUNT_HASH = hashPinSync(crypto.randomBytes(8).toString('hex'));
 
 const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
 const bn = (n: number) => String(n).replace(/\d/g, (d) => BN_DIGITS[Number(d)]);
+
+/** The refusal while wrong passwords lock the e-mail login. */
+function passwordLocked(until: number): ApiError {
+  const minutes = Math.max(1, Math.ceil((until - Date.now()) / 60_000));
+  return new ApiError(429, `অনেকবার ভুল পাসওয়ার্ড দেওয়া হয়েছে — ${bn(minutes)} মিনিট পরে আবার চেষ্টা করুন`, `Too many wrong passwords — try again in ${minutes} minutes`);
+}
+
+function refuseWhileLocked(u: AdminRow): void {
+  const until = u.pin_locked_until ? Date.parse(u.pin_locked_until) : NaN;
+  if (Number.isFinite(until) && until > Date.now()) throw passwordLocked(until);
+}
 
 interface AdminRow {
   id: number;
@@ -217,26 +248,27 @@ export const adminRoutes: RouteModule = (app, { db }) => {
     const password = typeof b.password === 'string' ? b.password : '';
     if (!email.includes('@')) throw invalid({ email: ['ইমেইল দিন'] }, 'ইমেইল দিন', 'Enter the email');
     if (password === '') throw invalid({ password: ['পাসওয়ার্ড দিন'] }, 'পাসওয়ার্ড দিন', 'Enter the password');
-    const u = db
-      .prepare("SELECT id, password_hash, active, pin_failures, pin_locked_until FROM users WHERE user_type = 'admin' AND email = ?")
-      .get(email) as AdminRow | undefined;
+    const byEmail = db.prepare("SELECT id, password_hash, active, pin_failures, pin_locked_until FROM users WHERE user_type = 'admin' AND email = ?");
+    const before = byEmail.get(email) as AdminRow | undefined;
     const wrong = () => new ApiError(401, 'ইমেইল বা পাসওয়ার্ড সঠিক নয়', 'The email or password is not right');
-    const right = await verifyPin(password, u?.password_hash ?? NO_ACCOUNT_HASH);
-    if (!u) throw wrong();
-    const until = u.pin_locked_until ? Date.parse(u.pin_locked_until) : NaN;
-    if (Number.isFinite(until) && until > Date.now()) {
-      const minutes = Math.ceil((until - Date.now()) / 60_000);
-      throw new ApiError(429, `অনেকবার ভুল পাসওয়ার্ড দেওয়া হয়েছে — ${bn(minutes)} মিনিট পরে আবার চেষ্টা করুন`, `Too many wrong passwords — try again in ${minutes} minutes`);
-    }
-    if (!right) {
-      const failures = u.pin_failures + 1;
-      if (failures >= PIN_MAX_FAILURES) {
-        db.prepare('UPDATE users SET pin_failures = 0, pin_locked_until = ? WHERE id = ?').run(new Date(Date.now() + PIN_LOCK_MS).toISOString(), u.id);
-      } else {
-        db.prepare('UPDATE users SET pin_failures = ? WHERE id = ?').run(failures, u.id);
-      }
-      throw wrong();
-    }
+    if (before) refuseWhileLocked(before);
+    const right = await verifyPin(password, before?.password_hash ?? NO_ACCOUNT_HASH);
+    if (!before) throw wrong();
+    // Counted after the hash in one step, and the lock read again: guesses sent side by side each
+    // count, and none of them passes a lock another one set meanwhile.
+    const outcome = db.transaction((): ApiError | AdminRow => {
+      const u = byEmail.get(email) as AdminRow | undefined;
+      if (!u || u.id !== before.id) return wrong();
+      refuseWhileLocked(u);
+      if (right && u.password_hash === before.password_hash) return u;
+      const { pin_failures: failures } = db.prepare('UPDATE users SET pin_failures = pin_failures + 1 WHERE id = ? RETURNING pin_failures').get(u.id) as { pin_failures: number };
+      if (failures < PIN_MAX_FAILURES) return wrong();
+      const until = Date.now() + PIN_LOCK_MS;
+      db.prepare('UPDATE users SET pin_failures = 0, pin_locked_until = ? WHERE id = ?').run(new Date(until).toISOString(), u.id);
+      return passwordLocked(until);
+    })();
+    if (outcome instanceof ApiError) throw outcome;
+    const u = outcome;
     if (!u.active) throw new ApiError(403, 'এই অ্যাকাউন্টটি বন্ধ আছে', 'This account is switched off');
     db.prepare('UPDATE users SET pin_failures = 0, pin_locked_until = NULL WHERE id = ?').run(u.id);
     const ua = String(request.headers['user-agent'] ?? '');
