@@ -125,8 +125,11 @@ describe('portal access and purge', () => {
     const m = (await keyed(s, { name: 'পোর্টাল', mobile: '01733000000' }, 'k-portal')).json().data;
     const sent = await s.call('POST', `/members/${m.id}/app-access`, { notify: true }, s.owner);
     expect(sent.json().data).toEqual({ login: '01733000000', sms_sent: true });
-    const sms = s.db.prepare("SELECT body FROM sent_messages WHERE recipient = '01733000000' ORDER BY id DESC").get() as { body: string };
-    const password = /(\d{6})/.exec(sms.body)![1];
+    // The SMS carries the password; the record of it keeps the password masked.
+    const password = /01733000000: .*পাসওয়ার্ড (\d{6})/.exec(s.logged.join('\n'))![1];
+    const kept = s.db.prepare("SELECT body FROM sent_messages WHERE recipient = '01733000000'").all() as { body: string }[];
+    expect(kept).toEqual([{ body: expect.stringContaining('পাসওয়ার্ড ••••••।') }]);
+    expect(s.db.prepare("SELECT COUNT(*) AS n FROM sent_messages WHERE instr(body, ?) > 0").get(password)).toEqual({ n: 0 });
     const quiet = (await s.call('POST', `/members/${m.id}/app-access`, { notify: false }, s.owner)).json().data;
     expect(quiet.sms_sent).toBe(false);
     expect(quiet.password).toMatch(/^[1-9]\d{5}$/);

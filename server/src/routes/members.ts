@@ -150,9 +150,10 @@ export const memberRoutes: RouteModule = (app, { db, log }) => {
     const notify = bodyOf(request).notify !== false;
     let smsSent = false;
     if (notify) {
-      const body = `আপনার তোভিরা অ্যাপের লগইন আইডি ${mobile}, পাসওয়ার্ড ${password}। প্রথম লগইনের পর নতুন পিন দিন।`;
-      db.prepare("INSERT INTO sent_messages (channel, recipient, body) VALUES ('sms', ?, ?)").run(mobile, body);
-      log(`SMS to ${mobile}: ${body}`);
+      const body = (shown: string) => `আপনার তোভিরা অ্যাপের লগইন আইডি ${mobile}, পাসওয়ার্ড ${shown}। প্রথম লগইনের পর নতুন পিন দিন।`;
+      // The record of what was sent keeps the password masked; only the SMS itself carries it.
+      db.prepare("INSERT INTO sent_messages (channel, recipient, body) VALUES ('sms', ?, ?)").run(mobile, body('•'.repeat(password.length)));
+      log(`SMS to ${mobile}: ${body(password)}`);
       smsSent = true;
     }
     return { data: { login: mobile, sms_sent: smsSent, ...(smsSent ? {} : { password }) } };
