@@ -4,13 +4,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { freePort, launchBrowser, startServer } from '../scripts/stack.mjs';
+import { launchBrowser, startServer } from '../scripts/stack.mjs';
 
 export async function openStack() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'society-e2e-'));
   const data = path.join(dir, 'society.db');
-  const port = await freePort();
-  const server = await startServer({ port, data, fresh: true, quiet: true });
+  const server = await startServer({ data, fresh: true, quiet: true });
   const browser = await launchBrowser();
   const pages = [];
   const consoleErrors = [];

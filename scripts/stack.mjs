@@ -4,27 +4,20 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { exportWeb } from './web_export.mjs';
+import { exportWeb, INPUTS_STAMP, webInputsDigest } from './web_export.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-function newestMtime(dir) {
-  let newest = 0;
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const p = path.join(dir, entry.name);
-    if (entry.isDirectory()) newest = Math.max(newest, newestMtime(p));
-    else newest = Math.max(newest, fs.statSync(p).mtimeMs);
-  }
-  return newest;
-}
-
-/** Exports the web build when it is missing or older than the app's sources. */
+/** Exports the web build when it is missing or was made from other inputs than the project's now. */
 export function buildWeb({ force = false } = {}) {
-  const index = path.join(root, 'dist', 'index.html');
-  const sources = Math.max(newestMtime(path.join(root, 'src')), ...['index.ts', 'app.json', 'package.json'].map((f) => fs.statSync(path.join(root, f)).mtimeMs));
-  if (!force && fs.existsSync(index) && fs.statSync(index).mtimeMs > sources) return false;
+  const dist = path.join(root, 'dist');
+  const stamp = path.join(dist, INPUTS_STAMP);
+  const digest = webInputsDigest(root);
+  const built = fs.existsSync(path.join(dist, 'index.html')) && fs.existsSync(stamp) ? fs.readFileSync(stamp, 'utf8').trim() : null;
+  if (!force && built === digest) return false;
   console.log('Building the web app…');
-  exportWeb({ projectRoot: root, outDir: path.join(root, 'dist') });
+  exportWeb({ projectRoot: root, outDir: dist });
+  fs.writeFileSync(stamp, digest + '\n');
   return true;
 }
 
@@ -40,8 +33,11 @@ export function freePort() {
   });
 }
 
-/** Starts the local society server; resolves once it listens. */
-export async function startServer({ port, data, web = path.join(root, 'dist'), fresh = false, quiet = false, env = {} }) {
+/**
+ * Starts the local society server; resolves once it listens. Without a port the server takes a
+ * free one itself (no race between servers started side by side), and `url` names it.
+ */
+export async function startServer({ port = 0, data, web = path.join(root, 'dist'), fresh = false, quiet = false, env = {} }) {
   const args = [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(root, 'server', 'src', 'main.ts'), '--port', String(port), '--data', data, '--web', web];
   if (fresh) args.push('--fresh');
   const child = spawn(process.execPath, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
@@ -51,7 +47,8 @@ export async function startServer({ port, data, web = path.join(root, 'dist'), f
       const text = chunk.toString();
       output += text;
       if (!quiet) process.stdout.write(text);
-      if (output.includes('listening on')) resolve();
+      const m = /listening on (http:\/\/[^\s]+)/.exec(output);
+      if (m) resolve(m[1]);
     };
     child.stdout.on('data', onData);
     child.stderr.on('data', (c) => {
@@ -60,9 +57,9 @@ export async function startServer({ port, data, web = path.join(root, 'dist'), f
     });
     child.on('exit', (code) => reject(new Error(`server exited (${code}):\n${output}`)));
   });
-  await ready;
+  const url = await ready;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url,
     child,
     output: () => output,
     stop: () =>

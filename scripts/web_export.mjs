@@ -3,6 +3,7 @@
 // "__common" file and loads it with the page; the app's boot (src/main.tsx) fetches it itself
 // while the splash page shows, so the first load holds only the boot and the splash.
 import { execFileSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -30,6 +31,56 @@ export function copyMapAssets(projectRoot, outDir) {
   for (const file of ['maplibre-gl-worker.mjs', 'maplibre-gl.css']) fs.copyFileSync(path.join(from, file), path.join(to, file));
 }
 
+/**
+ * What goes into the app's web build: its sources and assets, the bundler's and compiler's
+ * settings, the build scripts, the installed libraries (their lock) and the public build values.
+ * Tests are left out: the bundler never reaches them.
+ */
+const WEB_INPUTS = [
+  'src',
+  'assets',
+  'modules',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'package-lock.json',
+  'node_modules/.package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+  'scripts/web_export.mjs',
+  'scripts/babel_dynamic_import.cjs',
+  'scripts/paper_mappings.cjs',
+];
+const notInBuild = (name) => /\.test\.[jt]sx?$/.test(name) || name === '__tests__' || name === '__snapshots__';
+
+/** A digest of everything the web build is made from (file contents, not their times). */
+export function webInputsDigest(projectRoot) {
+  const hash = crypto.createHash('sha256');
+  const add = (rel) => {
+    const abs = path.join(projectRoot, rel);
+    let stat;
+    try {
+      stat = fs.statSync(abs);
+    } catch {
+      hash.update(`missing ${rel}\0`);
+      return;
+    }
+    if (stat.isDirectory()) {
+      for (const name of fs.readdirSync(abs).sort()) if (!notInBuild(name)) add(path.join(rel, name));
+    } else {
+      hash.update(`${rel}\0${stat.size}\0`);
+      hash.update(fs.readFileSync(abs));
+    }
+  };
+  for (const rel of WEB_INPUTS) add(rel);
+  for (const key of Object.keys(process.env).filter((k) => k.startsWith('EXPO_PUBLIC_')).sort()) hash.update(`${key}=${process.env[key]}\0`);
+  return hash.digest('hex');
+}
+
+/** The file in a build that names the digest of the inputs it was made from (never served: a dot file). */
+export const INPUTS_STAMP = '.build-inputs';
+
 /** Exports the web app of the project at `projectRoot` into `outDir`. */
 export function exportWeb({ projectRoot, outDir, sourceMaps = false, env = {}, stdio = ['ignore', 'ignore', 'inherit'] }) {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
@@ -42,5 +93,7 @@ export function exportWeb({ projectRoot, outDir, sourceMaps = false, env = {}, s
 if (import.meta.url === `file://${process.argv[1]}`) {
   // npm run build:web
   const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+  const digest = webInputsDigest(root);
   exportWeb({ projectRoot: root, outDir: path.join(root, 'dist'), stdio: 'inherit' });
+  fs.writeFileSync(path.join(root, 'dist', INPUTS_STAMP), digest + '\n');
 }
