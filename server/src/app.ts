@@ -26,6 +26,7 @@ import { collectionRoutes } from './routes/collection';
 import { staffWalletRoutes } from './routes/staff_wallets';
 import { trackingRoutes } from './routes/tracking';
 import { mapTileRoutes } from './routes/map_tiles';
+import { savingsRoutes } from './savings/savings_routes';
 
 /** Every feature's endpoints, one module a feature (server/src/routes/<feature>.ts). */
 const routeModules: RouteModule[] = [
@@ -48,6 +49,7 @@ const routeModules: RouteModule[] = [
   collectionRoutes,
   staffWalletRoutes,
   trackingRoutes,
+  savingsRoutes,
 ];
 
 export interface AppOptions {

@@ -10,6 +10,7 @@ import { seedSetupAndAdmin } from './routes/admin';
 import { seedNotifications } from './routes/notifications';
 import { seedNoticeBoard } from './routes/notices';
 import { seedAdministration } from './routes/organization_admin';
+import { seedGeneralSavings } from './savings/seed_savings';
 
 export interface DemoLogin {
   role: string;
@@ -87,7 +88,7 @@ export function seed(db: Db, given: Readonly<Partial<SeedOptions>> = BARE_SOCIET
       logins[1].name,
       logins[1].phone,
       'manager',
-      JSON.stringify(['members.view', 'members.create', 'members.edit', 'loans.view', 'loans.approve', 'savings.deposit', 'vouchers.create', 'reports.view', 'collection.collect']),
+      JSON.stringify(['members.view', 'members.create', 'members.edit', 'loans.view', 'loans.approve', 'savings.view', 'savings.deposit', 'savings.withdraw', 'share.view', 'share.issue', 'approvals.view', 'vouchers.create', 'reports.view', 'collection.collect']),
       hashPin(pin),
     );
     userIds.push(Number(manager.lastInsertRowid));
@@ -117,6 +118,7 @@ export function seed(db: Db, given: Readonly<Partial<SeedOptions>> = BARE_SOCIET
     seedNotifications(db);
     seedNoticeBoard(demo);
     seedAdministration(demo);
+    seedGeneralSavings(demo);
   })();
   return logins;
 }

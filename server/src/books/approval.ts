@@ -18,6 +18,14 @@ export function approvalRequired(db: Db, organizationId: number, kind: ApprovalK
   return sql(db, "SELECT 1 FROM approval_rules WHERE organization_id = ? AND kind IN (?, '*')").get(organizationId, kind) !== undefined;
 }
 
+/** Marks a request that an approver's decision runs again: the switch lets it through. */
+export const APPROVED_REPLAY: unique symbol = Symbol('approved replay');
+
+/** Whether the request is an approved held write being carried out. */
+export function isApprovedReplay(request: FastifyRequest): boolean {
+  return (request as unknown as Record<symbol, unknown>)[APPROVED_REPLAY] === true;
+}
+
 export interface HeldWrite {
   kind: ApprovalKind;
   title?: string | null;
@@ -45,6 +53,7 @@ export interface ApprovalAnswer {
  */
 export function holdForApproval(db: Db, request: FastifyRequest, user: AuthUser, write: HeldWrite): ApprovalAnswer | null {
   if (user.organizationId == null || user.userType === 'user' || user.userType === 'admin') return null;
+  if (isApprovedReplay(request)) return null;
   if (!approvalRequired(db, user.organizationId, write.kind)) return null;
   const r = sql(db, 
       `INSERT INTO approval_requests (organization_id, type, title, note, amount, member_id, method, path, payload, requested_by)

@@ -216,6 +216,19 @@ export const memberRoutes: RouteModule = (app, { db, log }) => {
     db.transaction(() => {
       const entries = purgeScope(organizationId, id);
       const marks = entries.map(() => '?').join(',');
+      // An entry that also moves other members' money (a dividend paid to every holder) cannot
+      // go whole without taking theirs with it.
+      const shared = entries.length
+        ? db.prepare(`SELECT 1 FROM journal_lines WHERE entry_id IN (${marks}) AND member_id IS NOT NULL AND member_id <> ? LIMIT 1`).get(...entries, id)
+        : undefined;
+      if (shared) {
+        throw new ApiError(422, 'এই সদস্যের কিছু এন্ট্রিতে অন্য সদস্যের টাকাও আছে (যেমন লভ্যাংশ) — স্থায়ীভাবে মুছা যায় না', "Some of this member's entries also hold other members' money (a dividend) — the member cannot be erased");
+      }
+      db.prepare('DELETE FROM general_transactions WHERE organization_id = ? AND member_id = ?').run(organizationId, id);
+      db.prepare('DELETE FROM dividend_rows WHERE member_id = ?').run(id);
+      db.prepare('DELETE FROM share_transactions WHERE share_account_id IN (SELECT id FROM share_accounts WHERE organization_id = ? AND member_id = ?)').run(organizationId, id);
+      db.prepare('DELETE FROM share_accounts WHERE organization_id = ? AND member_id = ?').run(organizationId, id);
+      db.prepare('DELETE FROM general_accounts WHERE organization_id = ? AND member_id = ?').run(organizationId, id);
       if (entries.length) {
         db.prepare(`DELETE FROM journal_lines WHERE entry_id IN (${marks})`).run(...entries);
         db.prepare(`UPDATE journal_entries SET voids_entry_id = NULL WHERE id IN (${marks}) AND voids_entry_id IS NOT NULL`).run(...entries);

@@ -30,13 +30,19 @@ export const PERMISSION_CATALOGUE: ReadonlyArray<{ key: string; label_bn: string
     label_bn: 'সঞ্চয় ও ডিপিএস',
     label_en: 'Savings and DPS',
     permissions: [
+      ['savings.view', 'সঞ্চয় দেখা', 'View savings'],
       ['savings.deposit', 'সঞ্চয় জমা', 'Savings deposits'],
       ['savings.withdraw', 'সঞ্চয় উত্তোলন', 'Savings withdrawals'],
+      ['savings.delete', 'সঞ্চয় এন্ট্রি মুছা', 'Void savings entries'],
       ['dps.view', 'ডিপিএস দেখা', 'View DPS'],
       ['dps.collect', 'ডিপিএস কিস্তি', 'DPS instalments'],
       ['dps.manage', 'ডিপিএস স্কিম', 'DPS schemes'],
       ['fdr.view', 'এফডিআর দেখা', 'View FDR'],
       ['fdr.manage', 'এফডিআর স্কিম', 'FDR schemes'],
+      ['share.view', 'শেয়ার দেখা', 'View shares'],
+      ['share.issue', 'শেয়ার ইস্যু', 'Issue shares'],
+      ['share.return', 'শেয়ার ফেরত', 'Return shares'],
+      ['share.delete', 'শেয়ার এন্ট্রি মুছা', 'Void share entries'],
       ['share.manage', 'শেয়ার স্কিম', 'Share schemes'],
       ['share.dividend', 'শেয়ার লভ্যাংশ', 'Share dividends'],
     ],
@@ -309,6 +315,10 @@ export function resetSociety(db: Db, orgId: number, scope: 'transactions' | 'all
     run('DELETE FROM dps_accounts WHERE organization_id = ?');
     run('DELETE FROM approval_requests WHERE organization_id = ?');
     run('DELETE FROM idempotency_keys WHERE organization_id = ?');
+    run('DELETE FROM general_transactions WHERE organization_id = ?');
+    run('DELETE FROM share_transactions WHERE organization_id = ?');
+    run('DELETE FROM dividend_rows WHERE dividend_id IN (SELECT id FROM dividends WHERE organization_id = ?)');
+    run('DELETE FROM dividends WHERE organization_id = ?');
     // Journal lines and entries are never changed in place; a reset removes them whole.
     run('DELETE FROM journal_lines WHERE organization_id = ?');
     run('DELETE FROM journal_entries WHERE organization_id = ?');
@@ -316,10 +326,13 @@ export function resetSociety(db: Db, orgId: number, scope: 'transactions' | 'all
       run("DELETE FROM tokens WHERE user_id IN (SELECT id FROM users WHERE organization_id = ? AND user_type = 'member')");
       run("DELETE FROM users WHERE organization_id = ? AND user_type = 'member'");
       run('DELETE FROM member_purges WHERE organization_id = ?');
+      run('DELETE FROM general_accounts WHERE organization_id = ?');
+      run('DELETE FROM share_accounts WHERE organization_id = ?');
       run('DELETE FROM members WHERE organization_id = ?');
       run('DELETE FROM area_users WHERE area_id IN (SELECT id FROM areas WHERE organization_id = ?)');
       run('DELETE FROM areas WHERE organization_id = ?');
       run('DELETE FROM loan_products WHERE organization_id = ?');
+      run('DELETE FROM products WHERE organization_id = ?');
     }
   })();
 }

@@ -1,0 +1,138 @@
+import { DEMO, testServer } from '../test_server';
+import { memberSavingsBalance, setApprovalRequired, trialBalance } from '../books';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely in the test
+type Json = Record<string, any>;
+
+function setup() {
+  const s = testServer({ members: 3 });
+  const owner = s.tokenOf(DEMO.owner);
+  const manager = s.tokenOf(DEMO.manager);
+  const collector = s.tokenOf(DEMO.collector);
+  const org = (s.db.prepare('SELECT id FROM organizations').get() as { id: number }).id;
+  const memberId = (s.db.prepare('SELECT id FROM members ORDER BY account LIMIT 1').get() as { id: number }).id;
+  const send = (method: 'POST' | 'DELETE', url: string, body: unknown, token: string, key?: string) =>
+    s.app.inject({ method, url: `/api/v1${url}`, payload: body as Json, headers: { authorization: `Bearer ${token}`, ...(key ? { 'idempotency-key': key } : {}) } });
+  const view = async (token = owner): Promise<Json> => (await s.call('GET', `/members/${memberId}/general`, undefined, token)).json().data;
+  const books = () => memberSavingsBalance(s.db, org, memberId, 'savings_general', `savings:${memberId}`);
+  const entries = () => (s.db.prepare('SELECT COUNT(*) AS n FROM journal_entries').get() as { n: number }).n;
+  return { ...s, owner, manager, collector, org, memberId, send, view, books, entries };
+}
+
+describe('general savings', () => {
+  it('deposit, withdrawal and void keep the books balanced and the account equal to them', async () => {
+    const s = setup();
+    const start = s.books();
+    const steps: Array<[string, () => Promise<{ statusCode: number; json(): Json }>, number]> = [
+      ['deposit 500.50', () => s.send('POST', `/members/${s.memberId}/general/deposit`, { amount: '500.50', method: 'cash', send_sms: true }, s.owner), 500_50],
+      ['withdraw 200', () => s.send('POST', `/members/${s.memberId}/general/withdraw`, { amount: 200, method: 'cash' }, s.manager), -200_00],
+    ];
+    let expected = start;
+    for (const [, run, change] of steps) {
+      const r = await run();
+      expect(r.statusCode).toBe(201);
+      expected += change;
+      expect(Math.round(r.json().data.balance * 100)).toBe(expected);
+      const v = await s.view();
+      expect(Math.round(v.account.balance * 100)).toBe(s.books());
+      expect(s.books()).toBe(expected);
+      expect(trialBalance(s.db, s.org).balanced).toBe(true);
+    }
+    const rows = (await s.view()).transactions.data as Json[];
+    expect(rows[0]).toMatchObject({ withdraw: 200, deposit: 0, method: 'cash' });
+    expect(rows[1]).toMatchObject({ deposit: 500.5, previous: start / 100 });
+    expect(s.logged.some((l) => l.includes('500.5'))).toBe(true);
+
+    const voided = await s.send('DELETE', `/general/transactions/${rows[0].id}`, { reason: '  ভুল এন্ট্রি  ' }, s.owner);
+    expect(voided.statusCode).toBe(200);
+    expect(s.books()).toBe(start + 500_50);
+    expect(trialBalance(s.db, s.org).balanced).toBe(true);
+    const after = (await s.view()).transactions.data as Json[];
+    expect(after[0]).toMatchObject({ is_void: true, deposit: 200 });
+    expect(after[1]).toMatchObject({ voided: true });
+    const v = await s.view();
+    expect(v.account.total_deposit - v.account.total_withdraw).toBeCloseTo(v.account.balance, 2);
+    // A reversal and an entry already voided are not voided again.
+    expect((await s.send('DELETE', `/general/transactions/${after[0].id}`, { reason: 'x' }, s.owner)).statusCode).toBe(422);
+    expect((await s.send('DELETE', `/general/transactions/${after[1].id}`, { reason: 'x' }, s.owner)).statusCode).toBe(422);
+    expect((await s.send('DELETE', `/general/transactions/${after[2].id}`, { reason: '   ' }, s.owner)).statusCode).toBe(422);
+  });
+
+  it('a repeated key posts once and answers the first answer', async () => {
+    const s = setup();
+    const before = s.entries();
+    const body = { amount: '300', method: 'cash' };
+    const first = await s.send('POST', `/members/${s.memberId}/general/deposit`, body, s.owner, 'dep-1');
+    const again = await s.send('POST', `/members/${s.memberId}/general/deposit`, body, s.owner, 'dep-1');
+    expect(again.headers['idempotent-replayed']).toBe('true');
+    expect(again.json()).toEqual(first.json());
+    expect(s.entries()).toBe(before + 1);
+  });
+
+  it('refuses bad amounts and a withdrawal above the balance, storing nothing', async () => {
+    const s = setup();
+    const before = s.entries();
+    const balance = s.books();
+    const above = await s.send('POST', `/members/${s.memberId}/general/withdraw`, { amount: balance / 100 + 1, method: 'cash' }, s.owner);
+    expect(above.statusCode).toBe(422);
+    expect(above.json().message_bn).toContain('যথেষ্ট টাকা নেই');
+    expect(above.json().message_en).toContain('do not hold enough');
+    for (const amount of ['', '0', 'abc', '10.005', '1e3', '0x10', -5, true, [100]]) {
+      const r = await s.send('POST', `/members/${s.memberId}/general/deposit`, { amount, method: 'cash' }, s.owner);
+      expect([amount, r.statusCode]).toEqual([amount, 422]);
+      expect(r.json().errors.amount).toBeDefined();
+    }
+    const future = await s.send('POST', `/members/${s.memberId}/general/withdraw`, { amount: 1, method: 'cash', date: '2999-01-01' }, s.owner);
+    expect(future.json().errors.date).toBeDefined();
+    expect(s.entries()).toBe(before);
+  });
+
+  it('the fixed amount: null takes the default, 0 leaves the member out, letters are refused', async () => {
+    const s = setup();
+    const set = (v: unknown) => s.send('POST', `/members/${s.memberId}/general/fixed-amount`, { fixed_amount: v }, s.owner);
+    expect((await set(750)).json().data.fixed_savings).toMatchObject({ enrolled: true, effective_amount: 750 });
+    expect((await set(0)).json().data.fixed_savings).toMatchObject({ enrolled: false, this_month: null });
+    expect((await set(null)).json().data.fixed_savings).toMatchObject({ enrolled: true, effective_amount: 500 });
+    expect((await set('abc')).statusCode).toBe(422);
+    expect((await s.send('POST', `/members/${s.memberId}/general/fixed-amount`, { fixed_amount: 1 }, s.manager)).statusCode).toBe(403);
+  });
+
+  it('refuses the collector what field collection does not need, and a user without the keys everything', async () => {
+    const s = setup();
+    s.db.prepare("INSERT INTO users (organization_id, user_type, name, phone, role, permissions, phone_verified) VALUES (?, 'staff', 'x', '01711000099', 'clerk', '[\"members.view\"]', 1)").run(s.org);
+    const clerk = s.tokenOf('01711000099');
+    const entry = (await s.view()).transactions.data[0].id;
+    const calls: Array<[string, string, unknown, string]> = [
+      ['POST', `/members/${s.memberId}/general/withdraw`, { amount: 10, method: 'cash' }, s.collector],
+      ['POST', `/members/${s.memberId}/general/fixed-amount`, { fixed_amount: 10 }, s.collector],
+      ['DELETE', `/general/transactions/${entry}`, { reason: 'x' }, s.collector],
+      ['GET', `/members/${s.memberId}/general`, undefined, clerk],
+      ['GET', '/general/accounts', undefined, clerk],
+      ['POST', `/members/${s.memberId}/general/deposit`, { amount: 10, method: 'cash' }, clerk],
+      ['POST', `/members/${s.memberId}/general/open`, {}, clerk],
+    ];
+    const before = s.entries();
+    for (const [method, url, body, token] of calls) expect([url, (await s.call(method as 'GET', url, body, token)).statusCode]).toEqual([url, 403]);
+    expect(s.entries()).toBe(before);
+  });
+
+  it('a held withdrawal stores the request and posts nothing', async () => {
+    const s = setup();
+    setApprovalRequired(s.db, s.org, 'withdraw', true);
+    const before = s.entries();
+    const r = await s.send('POST', `/members/${s.memberId}/general/withdraw`, { amount: 100, method: 'cash' }, s.manager);
+    expect(r.statusCode).toBe(202);
+    expect(r.json().data.approval_request).toMatchObject({ type: 'withdraw', status: 'pending' });
+    expect(s.entries()).toBe(before);
+  });
+
+  it('lists the holders with their balances and finds them by name or number', async () => {
+    const s = setup();
+    const list = (await s.call('GET', '/general/accounts?per_page=2', undefined, s.manager)).json();
+    expect(list.meta).toMatchObject({ current_page: 1, last_page: 2, total: 3 });
+    const first = list.data[0];
+    expect(Math.round(first.balance * 100)).toBe(memberSavingsBalance(s.db, s.org, Number(first.member_id), 'savings_general', `savings:${first.member_id}`));
+    const found = (await s.call('GET', `/general/accounts?search=${encodeURIComponent(first.name)}`, undefined, s.manager)).json();
+    expect(found.data.map((r: Json) => r.member_id)).toEqual([first.member_id]);
+  });
+});

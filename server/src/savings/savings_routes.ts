@@ -1,0 +1,207 @@
+import type { FastifyRequest } from 'fastify';
+import type { RouteModule } from '../context';
+import { currentUser, requireAuth, requirePermission } from '../auth';
+import { ApiError, invalid } from '../errors';
+import { holdForApproval, idempotent, paisaToTaka } from '../books';
+import { sql } from '../books/sql';
+import { societyToday } from '../society_clock';
+import { heldWriteRoute, requireAny } from '../approvals/held_writes';
+import { bodyOf, boolField, failOn, idParam, likeOf, memberNotFound, moneyDate, moneyField, orgOf, paging, text, textField, type Errors, type Json } from './fields';
+import {
+  accountJson,
+  depositGeneral,
+  depositSms,
+  fixedSavings,
+  generalAccountOf,
+  generalBalance,
+  aboveBalance,
+  memberRow,
+  passbookPage,
+  voidGeneralEntry,
+  voidableGeneralEntry,
+  withdrawGeneral,
+  type MemberRow,
+} from './savings_store';
+
+/** Who may read general savings: its view key or any of its write keys. */
+export const SAVINGS_READ = ['savings.view', 'savings.deposit', 'savings.withdraw', 'savings.delete'] as const;
+
+const noAccount = () => new ApiError(422, 'এই সদস্যের সাধারণ সঞ্চয় হিসাব খোলা নেই', 'This member has no general savings account');
+
+/** General savings: the holders, a member's account and passbook, deposits, withdrawals, the fixed amount and voids. */
+export const savingsRoutes: RouteModule = (app, { db, log }) => {
+  const auth = requireAuth(db);
+  const read = requireAny(...SAVINGS_READ);
+
+  const memberOf = (request: FastifyRequest): MemberRow => {
+    const m = memberRow(db, orgOf(request), idParam(request, 'id', memberNotFound));
+    if (!m) throw memberNotFound();
+    return m;
+  };
+
+  app.get('/general/accounts', { preHandler: [auth, read] }, async (request) => {
+    const org = orgOf(request);
+    const q = request.query as Json;
+    const { page, per } = paging(q);
+    const where = [
+      'm.organization_id = ?',
+      'm.deleted_at IS NULL',
+      `(EXISTS (SELECT 1 FROM general_accounts g WHERE g.organization_id = m.organization_id AND g.member_id = m.id)
+        OR EXISTS (SELECT 1 FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+                    WHERE l.organization_id = m.organization_id AND l.sub_account = 'savings:' || m.id AND a.key = 'savings_general'))`,
+    ];
+    const args: unknown[] = [org];
+    const search = text(q.search).trim().slice(0, 60);
+    if (search !== '') {
+      where.push("(m.name LIKE ? ESCAPE '\\' OR CAST(m.account AS TEXT) = ? OR m.mobile LIKE ? ESCAPE '\\')");
+      args.push(likeOf(search), search, likeOf(search));
+    }
+    const from = `FROM members m WHERE ${where.join(' AND ')}`;
+    const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
+    const rows = db
+      .prepare(
+        `SELECT m.id, m.name, m.account, m.mobile,
+                (SELECT COALESCE(SUM(l.credit - l.debit), 0) FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+                  WHERE l.organization_id = m.organization_id AND l.sub_account = 'savings:' || m.id AND a.key = 'savings_general') AS balance,
+                (SELECT MAX(e.created_at) FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id
+                  WHERE l.organization_id = m.organization_id AND l.sub_account = 'savings:' || m.id AND a.key = 'savings_general') AS last_at
+           ${from} ORDER BY m.account LIMIT ? OFFSET ?`,
+      )
+      .all(...args, per, (page - 1) * per) as Array<{ id: number; name: string; account: number; mobile: string; balance: number; last_at: string | null }>;
+    return {
+      data: rows.map((r) => ({
+        member_id: String(r.id),
+        name: r.name,
+        account: r.account,
+        mobile: r.mobile,
+        balance: paisaToTaka(r.balance),
+        last_transaction_at: r.last_at == null ? null : `${r.last_at.replace(' ', 'T')}Z`,
+      })),
+      meta: { current_page: page, last_page: Math.max(1, Math.ceil(total / per)), per_page: per, total },
+    };
+  });
+
+  app.get('/members/:id/general', { preHandler: [auth, read] }, async (request) => {
+    const org = orgOf(request);
+    const m = memberOf(request);
+    const account = generalAccountOf(db, org, m);
+    if (!account) return { data: { account: null, transactions: { data: [], current_page: 1, last_page: 1, total: 0 }, fixed_savings: null } };
+    const { page, per } = paging(request.query as Json);
+    return {
+      data: {
+        account: accountJson(db, org, account),
+        transactions: passbookPage(db, org, m.id, page, per),
+        fixed_savings: fixedSavings(db, org, account, societyToday(db, org)),
+      },
+    };
+  });
+
+  app.get('/general/transactions', { preHandler: [auth, read] }, async (request) => {
+    const org = orgOf(request);
+    const q = request.query as Json;
+    const raw = text(q.member_id);
+    const m = /^\d{1,15}$/.test(raw) ? memberRow(db, org, Number(raw)) : null;
+    if (!m) throw invalid({ member_id: ['সদস্য পাওয়া যায়নি'] });
+    const { page, per } = paging(q);
+    return { data: passbookPage(db, org, m.id, page, per) };
+  });
+
+  app.post('/members/:id/general/open', { preHandler: [auth, requirePermission('savings.deposit')] }, async (request, reply) =>
+    idempotent(db, request, reply, () => {
+      const org = orgOf(request);
+      const m = memberOf(request);
+      const account = generalAccountOf(db, org, m, true)!;
+      return { status: 201, body: { data: accountJson(db, org, account) } };
+    }),
+  );
+
+  /** Amount, date, method (and its bank) and note of a deposit or withdrawal. */
+  const moveOf = (request: FastifyRequest, deposit: boolean) => {
+    const org = orgOf(request);
+    const body = bodyOf(request);
+    const errors: Errors = {};
+    const amount = moneyField(body, 'amount', errors, { required: true, positive: true });
+    const date = moneyDate(db, org, body, errors, { advance: deposit });
+    const method = textField(body, 'method', errors, 40) ?? 'cash';
+    const bankRaw = text(body.bank_id);
+    const bankId = /^\d{1,15}$/.test(bankRaw) ? Number(bankRaw) : null;
+    const note = textField(body, 'note', errors, 300);
+    const sendSms = boolField(body, 'send_sms', errors, false);
+    failOn(errors);
+    return { org, amount: amount!, date, method, bankId, note, sendSms, userId: currentUser(request).id };
+  };
+
+  const transactionAnswer = (org: number, memberId: number, entryId: number): Json => {
+    const row = passbookPage(db, org, memberId, 1, 1_000_000).data.find((r) => r.id === String(entryId));
+    return row ?? { id: String(entryId) };
+  };
+
+  heldWriteRoute(app, db, {
+    method: 'POST',
+    url: '/members/:id/general/deposit',
+    permissions: ['savings.deposit'],
+    work: (request) => {
+      const m = memberOf(request);
+      const v = moveOf(request, true);
+      if (!generalAccountOf(db, v.org, m)) throw noAccount();
+      const entryId = depositGeneral(db, v.org, m.id, v);
+      const balance = generalBalance(db, v.org, m.id);
+      const sms = v.sendSms && depositSms(db, m, v.amount, balance, log);
+      return { status: 201, body: { data: { ...transactionAnswer(v.org, m.id, entryId), sms_sent: sms } } };
+    },
+  });
+
+  heldWriteRoute(app, db, {
+    method: 'POST',
+    url: '/members/:id/general/withdraw',
+    permissions: ['savings.withdraw'],
+    work: (request) => {
+      const m = memberOf(request);
+      const v = moveOf(request, false);
+      if (!generalAccountOf(db, v.org, m)) throw noAccount();
+      const balance = generalBalance(db, v.org, m.id);
+      if (v.amount > balance) throw aboveBalance(balance);
+      const held = holdForApproval(db, request, currentUser(request), { kind: 'withdraw', title: `সঞ্চয় উত্তোলন — ${m.name}`, note: v.note, amount: v.amount, memberId: m.id });
+      if (held) return { status: 202, body: { data: held, ...held } };
+      const entryId = withdrawGeneral(db, v.org, m.id, v);
+      return { status: 201, body: { data: transactionAnswer(v.org, m.id, entryId) } };
+    },
+  });
+
+  app.post('/members/:id/general/fixed-amount', { preHandler: [auth, requirePermission('settings.manage')] }, async (request, reply) =>
+    idempotent(db, request, reply, () => {
+      const org = orgOf(request);
+      const m = memberOf(request);
+      const account = generalAccountOf(db, org, m);
+      if (!account) throw noAccount();
+      const body = bodyOf(request);
+      if (!('fixed_amount' in body)) throw invalid({ fixed_amount: ['টাকার পরিমাণ লিখুন'] });
+      const errors: Errors = {};
+      const paisa = body.fixed_amount === null ? null : moneyField(body, 'fixed_amount', errors, { required: true });
+      failOn(errors);
+      sql(db, 'UPDATE general_accounts SET fixed_amount = ? WHERE id = ?').run(paisa, account.id);
+      const now = generalAccountOf(db, org, m)!;
+      return { body: { data: { account: accountJson(db, org, now), fixed_savings: fixedSavings(db, org, now, societyToday(db, org)) } } };
+    }),
+  );
+
+  heldWriteRoute(app, db, {
+    method: 'DELETE',
+    url: '/general/transactions/:id',
+    permissions: ['savings.delete'],
+    work: (request) => {
+      const org = orgOf(request);
+      const entryId = idParam(request, 'id', () => new ApiError(404, 'লেনদেন পাওয়া যায়নি', 'Transaction not found'));
+      const errors: Errors = {};
+      const reason = textField(bodyOf(request), 'reason', errors, 500);
+      if (reason == null && !errors.reason) errors.reason = ['কারণ লিখতে হবে'];
+      failOn(errors);
+      const target = voidableGeneralEntry(db, org, entryId);
+      const member = memberRow(db, org, target.memberId);
+      const held = holdForApproval(db, request, currentUser(request), { kind: 'delete', title: `সঞ্চয় এন্ট্রি মুছা — ${member?.name ?? ''}`.trim(), note: reason, amount: target.amount, memberId: target.memberId });
+      if (held) return { status: 202, body: { data: held, ...held } };
+      const v = voidGeneralEntry(db, org, entryId, currentUser(request).id, reason!);
+      return { body: { data: { id: String(entryId), voided: true, void_id: String(v.voidId), balance: paisaToTaka(generalBalance(db, org, v.memberId)) } } };
+    },
+  });
+};

@@ -1,0 +1,303 @@
+import type { Db } from '../db';
+import { ApiError } from '../errors';
+import { entryById, headOfMethod, memberSavingsBalance, paisaToTaka, post, subAccountStatement, voidEntry, voidOf, type LineInput } from '../books';
+import { sql } from '../books/sql';
+import { societyClockText, societyToday } from '../society_clock';
+import type { Json } from './fields';
+
+export const GENERAL_HEAD = 'savings_general';
+export const savingsSub = (memberId: number) => `savings:${memberId}`;
+
+/** The member's general savings balance in paisa: the books' figure. */
+export const generalBalance = (db: Db, org: number, memberId: number) => memberSavingsBalance(db, org, memberId, GENERAL_HEAD, savingsSub(memberId));
+
+export interface MemberRow {
+  id: number;
+  account: number;
+  name: string;
+  mobile: string;
+  sms_notify: number;
+  active: number;
+  area_id: number | null;
+}
+
+export function memberRow(db: Db, org: number, memberId: number): MemberRow | null {
+  return (
+    (sql(db, 'SELECT id, account, name, mobile, sms_notify, active, area_id FROM members WHERE id = ? AND organization_id = ? AND deleted_at IS NULL').get(memberId, org) as
+      | MemberRow
+      | undefined) ?? null
+  );
+}
+
+export interface GeneralAccountRow {
+  id: number;
+  member_id: number;
+  code: string;
+  active: number;
+  fixed_amount: number | null;
+}
+
+const hasSavingsLines = (db: Db, org: number, memberId: number) =>
+  sql(db, "SELECT 1 FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE l.organization_id = ? AND l.sub_account = ? AND a.key = 'savings_general' LIMIT 1").get(
+    org,
+    savingsSub(memberId),
+  ) !== undefined;
+
+/**
+ * The member's account. A member whose savings reached the books another way (the opening
+ * deposit of the member form, a field collection) holds an account from that moment: its row
+ * is made when first asked for.
+ */
+export function generalAccountOf(db: Db, org: number, member: MemberRow, open = false): GeneralAccountRow | null {
+  const get = () => sql(db, 'SELECT id, member_id, code, active, fixed_amount FROM general_accounts WHERE organization_id = ? AND member_id = ?').get(org, member.id) as GeneralAccountRow | undefined;
+  const row = get();
+  if (row) return row;
+  if (!open && !hasSavingsLines(db, org, member.id)) return null;
+  sql(db, 'INSERT OR IGNORE INTO general_accounts (organization_id, member_id, code) VALUES (?, ?, ?)').run(org, member.id, `GS-${String(member.account).padStart(4, '0')}`);
+  return get() ?? null;
+}
+
+/** Deposits and withdrawals of the account, voided entries and their voids left out. */
+export function generalTotals(db: Db, org: number, memberId: number): { deposit: number; withdraw: number; balance: number } {
+  const s = subAccountStatement(db, org, savingsSub(memberId), [GENERAL_HEAD]);
+  let deposit = 0;
+  let withdraw = 0;
+  for (const r of s.rows) {
+    if (r.voided || r.isVoid) continue;
+    deposit += r.credit;
+    withdraw += r.debit;
+  }
+  return { deposit, withdraw, balance: s.closing };
+}
+
+export function accountJson(db: Db, org: number, a: GeneralAccountRow): Json {
+  const t = generalTotals(db, org, a.member_id);
+  return {
+    id: String(a.id),
+    code: a.code,
+    member_id: String(a.member_id),
+    balance: paisaToTaka(t.balance),
+    total_deposit: paisaToTaka(t.deposit),
+    total_withdraw: paisaToTaka(t.withdraw),
+    active: a.active === 1,
+    fixed_amount: a.fixed_amount == null ? null : paisaToTaka(a.fixed_amount),
+  };
+}
+
+interface TxnMeta {
+  entry_id: number;
+  code: string;
+  method: string | null;
+  note: string | null;
+  entered_on: string;
+  user_name: string | null;
+}
+
+const METHOD_OF_HEAD: Record<string, string> = { cash: 'cash', staff_cash: 'cash', 'wallet:bkash': 'bkash' };
+
+/** The money method of an entry that has no record of its own: the head its money moved through. */
+function methodOfEntry(db: Db, org: number, entryId: number): string | null {
+  const e = entryById(db, org, entryId);
+  const money = e?.lines.find((l) => l.accountKey !== GENERAL_HEAD && l.memberId == null);
+  if (!money) return null;
+  if (METHOD_OF_HEAD[money.accountKey]) return METHOD_OF_HEAD[money.accountKey];
+  if (money.accountKey.startsWith('bank')) return 'bank';
+  if (money.accountKey.startsWith('fund:')) return money.accountKey.slice(5);
+  return null;
+}
+
+/**
+ * The member's passbook, newest first: every entry of the sub-account with the balance before
+ * and after it (reversals included, marked), one page of it.
+ */
+export function passbookPage(db: Db, org: number, memberId: number, page: number, per: number): { data: Json[]; current_page: number; last_page: number; per_page: number; total: number } {
+  const s = subAccountStatement(db, org, savingsSub(memberId), [GENERAL_HEAD]);
+  const rows = [...s.rows].reverse();
+  const total = rows.length;
+  const slice = rows.slice((page - 1) * per, page * per);
+  const meta = new Map<number, TxnMeta>();
+  if (slice.length > 0) {
+    const list = sql(
+      db,
+      `SELECT g.entry_id, g.code, g.method, g.note, g.entered_on, u.name AS user_name
+         FROM general_transactions g LEFT JOIN users u ON u.id = g.user_id
+        WHERE g.organization_id = ? AND g.entry_id IN (SELECT value FROM json_each(?))`,
+    ).all(org, JSON.stringify(slice.map((r) => r.entryId))) as TxnMeta[];
+    for (const m of list) meta.set(m.entry_id, m);
+  }
+  const authors = new Map<number, { name: string | null; created_at: string }>();
+  for (const r of slice) {
+    const a = sql(db, 'SELECT u.name, e.created_at FROM journal_entries e LEFT JOIN users u ON u.id = e.created_by WHERE e.id = ?').get(r.entryId) as { name: string | null; created_at: string };
+    authors.set(r.entryId, a);
+  }
+  const data = slice.map((r) => {
+    const m = meta.get(r.entryId);
+    const a = authors.get(r.entryId)!;
+    const change = r.credit - r.debit;
+    return {
+      id: String(r.entryId),
+      code: m?.code ?? r.reference ?? `GE-${String(r.entryId).padStart(6, '0')}`,
+      previous: paisaToTaka(r.balance - change),
+      deposit: paisaToTaka(r.credit),
+      withdraw: paisaToTaka(r.debit),
+      balance: paisaToTaka(r.balance),
+      date: r.date,
+      moment: `${r.date}T${societyClockText(db, org, new Date(`${a.created_at.replace(' ', 'T')}Z`)).slice(11)}`,
+      method: m?.method ?? methodOfEntry(db, org, r.entryId),
+      note: r.isVoid ? r.narration : (m?.note ?? (r.memo || null)),
+      process_by_name: m?.user_name ?? a.name,
+      is_advance: m != null && r.date > m.entered_on,
+      voided: r.voided,
+      is_void: r.isVoid,
+      source_type: r.sourceType,
+    };
+  });
+  return { data, current_page: page, last_page: Math.max(1, Math.ceil(total / per)), per_page: per, total };
+}
+
+export interface SavingsPolicy {
+  fixed_enabled: number;
+  fixed_amount: number;
+  due_day: number;
+  late_fee: number;
+}
+
+export function policyOf(db: Db, org: number): SavingsPolicy {
+  return (sql(db, 'SELECT fixed_enabled, fixed_amount, due_day, late_fee FROM savings_policy WHERE organization_id = ?').get(org) as SavingsPolicy | undefined) ?? {
+    fixed_enabled: 0,
+    fixed_amount: 0,
+    due_day: 10,
+    late_fee: 0,
+  };
+}
+
+/**
+ * The member's fixed monthly savings this month: the amount expected (the member's own, else
+ * the society's default), what the month's deposits leave of it, its due date, paid (1) or not,
+ * and the late fee once the due day has passed unpaid.
+ */
+export function fixedSavings(db: Db, org: number, a: GeneralAccountRow, today: string): Json {
+  const p = policyOf(db, org);
+  const effective = a.fixed_amount ?? (p.fixed_amount > 0 ? p.fixed_amount : null);
+  const enrolled = p.fixed_enabled === 1 && effective != null && effective > 0;
+  const month = today.slice(0, 7);
+  const dueDate = `${month}-${String(p.due_day).padStart(2, '0')}`;
+  let paid = 0;
+  for (const r of subAccountStatement(db, org, savingsSub(a.member_id), [GENERAL_HEAD], { from: `${month}-01`, to: today }).rows) if (!r.voided && !r.isVoid) paid += r.credit;
+  const expected = enrolled ? effective : null;
+  const remaining = expected == null ? null : Math.max(0, expected - paid);
+  const status = remaining === 0 ? 1 : 0;
+  const penalty = enrolled && remaining != null && remaining > 0 && today > dueDate ? p.late_fee : 0;
+  return {
+    enabled: p.fixed_enabled === 1,
+    enrolled,
+    effective_amount: effective == null ? null : paisaToTaka(effective),
+    due_day: p.due_day,
+    pending_penalty: paisaToTaka(penalty),
+    this_month: enrolled ? { expected: paisaToTaka(expected!), remaining: paisaToTaka(remaining!), due_date: dueDate, status } : null,
+  };
+}
+
+export interface MoveInput {
+  amount: number;
+  date: string;
+  method: string;
+  bankId?: number | null;
+  note: string | null;
+  userId: number;
+}
+
+const headOrRefuse = (db: Db, org: number, method: string, bankId?: number | null): number => {
+  const head = headOfMethod(db, org, method, bankId ?? undefined);
+  if (head == null) throw new ApiError(422, 'টাকার মাধ্যমটি পাওয়া যায়নি', 'The payment method was not found', { method: ['টাকার মাধ্যমটি পাওয়া যায়নি'] });
+  return head;
+};
+
+function record(db: Db, org: number, memberId: number, kind: 'deposit' | 'withdraw' | 'dividend', entryId: number, input: { method: string | null; note: string | null; userId: number | null }): string {
+  const code = `${kind === 'withdraw' ? 'GW' : kind === 'dividend' ? 'GV' : 'GD'}-${String(entryId).padStart(6, '0')}`;
+  sql(db, 'INSERT INTO general_transactions (entry_id, organization_id, member_id, kind, code, method, note, entered_on, user_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
+    entryId,
+    org,
+    memberId,
+    kind,
+    code,
+    input.method,
+    input.note,
+    societyToday(db, org),
+    input.userId,
+  );
+  return code;
+}
+
+/** A deposit into the member's general savings: the money head debited, the savings credited. */
+export function depositGeneral(db: Db, org: number, memberId: number, input: MoveInput): number {
+  const lines: LineInput[] = [
+    { account: headOrRefuse(db, org, input.method, input.bankId), debit: input.amount },
+    { account: GENERAL_HEAD, credit: input.amount, memberId, subAccount: savingsSub(memberId), memo: input.note ?? '' },
+  ];
+  const entry = post(db, { organizationId: org, date: input.date, narration: 'সাধারণ সঞ্চয় জমা', userId: input.userId, source: { type: 'savings_deposit', id: `general:${memberId}` }, lines });
+  record(db, org, memberId, 'deposit', entry.id, input);
+  return entry.id;
+}
+
+export const aboveBalance = (balance: number) =>
+  new ApiError(422, `সঞ্চয়ে যথেষ্ট টাকা নেই — বর্তমান স্থিতি ${paisaToTaka(balance)} টাকা`, `The savings do not hold enough — the balance is ${paisaToTaka(balance)} taka`, {
+    amount: ['সঞ্চয়ে যথেষ্ট টাকা নেই'],
+  });
+
+/** A withdrawal from the member's general savings; never more than its balance. */
+export function withdrawGeneral(db: Db, org: number, memberId: number, input: MoveInput): number {
+  const balance = generalBalance(db, org, memberId);
+  if (input.amount > balance) throw aboveBalance(balance);
+  const lines: LineInput[] = [
+    { account: GENERAL_HEAD, debit: input.amount, memberId, subAccount: savingsSub(memberId), memo: input.note ?? '' },
+    { account: headOrRefuse(db, org, input.method, input.bankId), credit: input.amount },
+  ];
+  const entry = post(db, { organizationId: org, date: input.date, narration: 'সাধারণ সঞ্চয় উত্তোলন', userId: input.userId, source: { type: 'savings_withdrawal', id: `general:${memberId}` }, lines });
+  record(db, org, memberId, 'withdraw', entry.id, input);
+  return entry.id;
+}
+
+/** Records a dividend credit posted into the member's savings by the dividend's own entry. */
+export function recordDividendCredit(db: Db, org: number, memberId: number, entryId: number, userId: number, note: string | null): void {
+  if (sql(db, 'SELECT 1 FROM general_transactions WHERE entry_id = ?').get(entryId)) return;
+  record(db, org, memberId, 'dividend', entryId, { method: null, note, userId });
+}
+
+/** The savings entries a passbook row may be voided from: the ones this module posts itself. */
+const VOIDABLE_SOURCES = new Set(['savings_deposit', 'savings_withdrawal']);
+
+/**
+ * The passbook row that may be voided: the member's savings deposit or withdrawal, not voided
+ * and not a reversal, and not a deposit whose reversal would leave the savings below zero.
+ */
+export function voidableGeneralEntry(db: Db, org: number, entryId: number): { memberId: number; amount: number } {
+  const entry = entryById(db, org, entryId);
+  const line = entry?.lines.find((l) => l.accountKey === GENERAL_HEAD && l.memberId != null && l.subAccount === savingsSub(l.memberId));
+  if (!entry || !line) throw new ApiError(404, 'লেনদেন পাওয়া যায়নি', 'Transaction not found');
+  if (entry.voidsEntryId != null) throw new ApiError(422, 'বাতিলের এন্ট্রি আবার বাতিল করা যায় না', 'A reversing entry cannot be voided');
+  if (voidOf(db, entry.id) != null) throw new ApiError(422, 'এন্ট্রিটি আগেই বাতিল হয়েছে', 'The entry is already voided');
+  if (!VOIDABLE_SOURCES.has(entry.sourceType)) throw new ApiError(422, 'এই এন্ট্রি নিজের মডিউল থেকে মুছতে হবে', 'This entry is removed from its own module');
+  const memberId = line.memberId!;
+  if (line.credit > 0 && generalBalance(db, org, memberId) - line.credit < 0) {
+    throw new ApiError(422, 'এই জমা মুছলে সঞ্চয়ের স্থিতি ঋণাত্মক হবে', 'Removing this deposit would leave the savings below zero');
+  }
+  return { memberId, amount: line.credit + line.debit };
+}
+
+/** Voids one passbook row: its entry reversed today with the reason. */
+export function voidGeneralEntry(db: Db, org: number, entryId: number, userId: number, reason: string): { memberId: number; voidId: number } {
+  const { memberId } = voidableGeneralEntry(db, org, entryId);
+  const v = voidEntry(db, { organizationId: org, entryId, userId, date: societyToday(db, org), reason });
+  return { memberId, voidId: v.id };
+}
+
+/** The deposit SMS, written to the log and the sent messages, when the member takes SMS. */
+export function depositSms(db: Db, member: MemberRow, amount: number, balance: number, log: (line: string) => void): boolean {
+  const mobile = member.mobile.trim();
+  if (member.sms_notify !== 1 || mobile === '') return false;
+  const body = `আপনার সাধারণ সঞ্চয়ে ৳${paisaToTaka(amount)} জমা হয়েছে। বর্তমান স্থিতি ৳${paisaToTaka(balance)}।`;
+  sql(db, "INSERT INTO sent_messages (channel, recipient, body) VALUES ('sms', ?, ?)").run(mobile, body);
+  log(`SMS to ${mobile}: ${body}`);
+  return true;
+}
