@@ -1,5 +1,8 @@
 import { DEMO, testServer } from '../test_server';
 import { post, voidEntry } from '../books';
+import fs from 'node:fs';
+import path from 'node:path';
+import { MIGRATIONS_DIR } from '../db';
 import { sameName } from './organization_admin';
 
 describe('staff, roles and access', () => {
@@ -36,6 +39,42 @@ describe('staff, roles and access', () => {
     const after = (await s.call('GET', `/users/${id}/access`, undefined, owner)).json().data;
     expect(after.roles).toEqual([]);
     expect(after.effective).toEqual(['loans.view']);
+  });
+
+  it('keeps a role by its key, shows it by its labels, and counts the users of each role', async () => {
+    const s = testServer();
+    const owner = s.tokenOf(DEMO.owner);
+    const roles = (await s.call('GET', '/roles', undefined, owner)).json().data as { id: number; slug: string; users_count: number }[];
+    const cashier = roles.find((r) => r.slug === 'cashier')!;
+    const before = Object.fromEntries(roles.map((r) => [r.slug, r.users_count]));
+    const made = await s.call('POST', '/staff', { name: 'Nasima', phone: '01819000222', role_id: cashier.id }, owner);
+    const id = made.json().data.id as number;
+    expect((s.db.prepare('SELECT role FROM users WHERE id = ?').get(id) as { role: string }).role).toBe('cashier');
+
+    const list = (await s.call('GET', '/staff?active=all', undefined, owner)).json().data as { id: number; role: unknown }[];
+    expect(list.find((u) => u.id === id)!.role).toEqual({ key: 'cashier', name: 'ক্যাশিয়ার', name_en: 'Cashier' });
+    // The owner and the seeded staff, who hold keys without role rows, are shown by label too.
+    expect(list.map((u) => (u.role as { name: string } | null)?.name)).not.toContain('manager');
+    expect(list.map((u) => (u.role as { name_en: string } | null)?.name_en)).toContain('Owner');
+
+    const after = Object.fromEntries(((await s.call('GET', '/roles', undefined, owner)).json().data as { slug: string; users_count: number }[]).map((r) => [r.slug, r.users_count]));
+    expect(after).toEqual({ ...before, cashier: before.cashier + 1 });
+    expect(after.manager).toBe(1);
+  });
+
+  it('mends stored roles that hold a label into keys', () => {
+    const s = testServer();
+    const cashier = s.db.prepare("SELECT id FROM roles WHERE slug = 'cashier'").get() as { id: number };
+    const org = (s.db.prepare('SELECT organization_id AS o FROM users WHERE phone = ?').get(DEMO.owner) as { o: number }).o;
+    const add = s.db.prepare("INSERT INTO users (organization_id, user_type, name, phone, role) VALUES (?, 'staff', ?, ?, ?)");
+    const withRow = Number(add.run(org, 'A', '01819000301', 'ক্যাশিয়ার').lastInsertRowid);
+    s.db.prepare('INSERT INTO user_roles (user_id, role_id) VALUES (?, ?)').run(withRow, cashier.id);
+    const labelOnly = Number(add.run(org, 'B', '01819000302', 'হিসাবরক্ষক').lastInsertRowid);
+    const unknown = Number(add.run(org, 'C', '01819000303', 'কেউ একজন').lastInsertRowid);
+    s.db.exec(fs.readFileSync(path.join(MIGRATIONS_DIR, '019_role_keys.sql'), 'utf8'));
+    const role = (id: number) => (s.db.prepare('SELECT role FROM users WHERE id = ?').get(id) as { role: string }).role;
+    expect([role(withRow), role(labelOnly), role(unknown)]).toEqual(['cashier', 'accountant', 'কেউ একজন']);
+    expect(s.db.prepare('SELECT role FROM users WHERE phone = ?').get(DEMO.manager)).toEqual({ role: 'manager' });
   });
 
   it('lets a user manager hand out only what they hold, and keeps templates unchanged', async () => {

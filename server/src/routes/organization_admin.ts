@@ -150,10 +150,39 @@ interface RoleRow {
 }
 
 function roleJson(db: Db, orgId: number, r: RoleRow): Json {
+  // The role's holders: by their role rows, or, for a user made before roles were kept as rows,
+  // by the role key stored with the user.
   const count = db
-    .prepare("SELECT COUNT(*) AS n FROM user_roles ur JOIN users u ON u.id = ur.user_id WHERE ur.role_id = ? AND u.organization_id = ? AND u.user_type = 'staff'")
-    .get(r.id, orgId) as { n: number };
+    .prepare(
+      `SELECT COUNT(*) AS n FROM users u
+        WHERE u.organization_id = ? AND u.user_type = 'staff' AND u.removed_at IS NULL
+          AND (EXISTS (SELECT 1 FROM user_roles ur WHERE ur.user_id = u.id AND ur.role_id = ?)
+            OR (NOT EXISTS (SELECT 1 FROM user_roles ur WHERE ur.user_id = u.id) AND u.role = ?))`,
+    )
+    .get(orgId, r.id, r.slug) as { n: number };
   return { id: r.id, name: r.name, name_bn: r.name_bn, slug: r.slug, is_system: r.is_system === 1, permissions: jsonList(r.permissions), users_count: count.n };
+}
+
+/** Labels of the keys a user's role may hold without a role row of the society. */
+const BUILT_IN_ROLES: Readonly<Record<string, [string, string]>> = {
+  owner: ['মালিক', 'Owner'],
+  staff: ['স্টাফ', 'Staff'],
+};
+
+/**
+ * A user's role as the app shows it: the stored keys (comma-separated) and their labels in
+ * Bengali and English, or null for none. A key with no role of its name is shown as written.
+ */
+export function roleAnswer(db: Db, orgId: number, stored: string): Json | null {
+  const keys = stored.split(',').map((k) => k.trim()).filter((k) => k !== '');
+  if (keys.length === 0) return null;
+  const find = db.prepare('SELECT name, name_bn FROM roles WHERE slug = ? AND (organization_id IS NULL OR organization_id = ?) ORDER BY organization_id IS NULL, id LIMIT 1');
+  const labels = keys.map((k) => {
+    const r = find.get(k, orgId) as { name: string; name_bn: string | null } | undefined;
+    if (r) return [r.name_bn && r.name_bn.trim() !== '' ? r.name_bn : r.name, r.name];
+    return BUILT_IN_ROLES[k] ?? [k, k];
+  });
+  return { key: keys.join(','), name: labels.map((l) => l[0]).join(', '), name_en: labels.map((l) => l[1]).join(', ') };
 }
 
 /** A role the society may see: a template or its own. */
@@ -216,15 +245,16 @@ function staffStats(db: Db, orgId: number, userId: number): Json {
 
 /** Recomputes a user's effective permissions: the roles' union, grants added, denials removed. */
 export function recomputePermissions(db: Db, userId: number): string[] {
-  const roles = db.prepare('SELECT r.name, r.name_bn, r.permissions FROM user_roles ur JOIN roles r ON r.id = ur.role_id WHERE ur.user_id = ? ORDER BY r.id').all(userId) as RoleRow[];
+  const roles = db.prepare('SELECT r.slug, r.permissions FROM user_roles ur JOIN roles r ON r.id = ur.role_id WHERE ur.user_id = ? ORDER BY r.id').all(userId) as RoleRow[];
   const set = new Set<string>();
   for (const r of roles) for (const p of jsonList(r.permissions)) set.add(p);
   const overrides = db.prepare('SELECT slug, granted FROM user_permission_overrides WHERE user_id = ?').all(userId) as { slug: string; granted: number }[];
   for (const o of overrides) if (o.granted === 1) set.add(o.slug);
   for (const o of overrides) if (o.granted !== 1) set.delete(o.slug);
   const effective = [...set].sort();
-  const roleName = roles.length === 0 ? '' : roles.map((r) => (r.name_bn && r.name_bn.trim() !== '' ? r.name_bn : r.name)).join(', ');
-  db.prepare('UPDATE users SET permissions = ?, role = ? WHERE id = ?').run(JSON.stringify(effective), roleName, userId);
+  // The role is kept by key; the label is looked up in the reader's language when shown.
+  const roleKeys = roles.map((r) => r.slug).join(',');
+  db.prepare('UPDATE users SET permissions = ?, role = ? WHERE id = ?').run(JSON.stringify(effective), roleKeys, userId);
   return effective;
 }
 
@@ -356,7 +386,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
       )
       .all(orgId, active ?? '') as StaffRow[];
     return {
-      data: rows.map((r) => ({ id: r.id, name: r.name, phone: r.phone, role: r.role ? { name: r.role } : null, active: r.active === 1, tracking_exempt: r.tracking_exempt === 1 })),
+      data: rows.map((r) => ({ id: r.id, name: r.name, phone: r.phone, role: roleAnswer(db, orgId, r.role), active: r.active === 1, tracking_exempt: r.tracking_exempt === 1 })),
     };
   });
 
@@ -403,7 +433,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
         id: u.id,
         name: u.name,
         phone: u.phone,
-        role: u.role ? { name: u.role } : null,
+        role: roleAnswer(db, orgId, u.role),
         active: u.active === 1,
         tracking_exempt: u.tracking_exempt === 1,
         has_pin: u.pin_hash != null,

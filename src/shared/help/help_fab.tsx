@@ -6,8 +6,11 @@ import { L10n } from '../../core/l10n/l10n';
 import { Palette, css } from '../../core/theme/app_colors';
 import { showHelp } from './help_button';
 
-/** The small round help button over a page's bottom-left corner: faint until touched. */
-export function HelpFab({ helpKey, bottom = 16, left = 14 }: { helpKey: string; bottom?: number; left?: number }): React.JSX.Element {
+/**
+ * The small round help button over a page's bottom-left corner: faint until touched. `docked`
+ * sets it in a bar's row instead, where it covers nothing, at full strength.
+ */
+export function HelpFab({ helpKey, bottom = 16, left = 14, docked = false }: { helpKey: string; bottom?: number; left?: number; docked?: boolean }): React.JSX.Element {
   const store = useStore();
   const [pressed, setPressed] = useState(false);
   const opacity = useRef(new Animated.Value(0.2)).current;
@@ -15,7 +18,7 @@ export function HelpFab({ helpKey, bottom = 16, left = 14 }: { helpKey: string; 
     Animated.timing(opacity, { toValue: pressed ? 1 : 0.2, duration: 160, useNativeDriver: false }).start();
   }, [pressed, opacity]);
   return (
-    <Animated.View style={[styles.wrap, { bottom, left, opacity }]}>
+    <Animated.View style={docked ? styles.docked : [styles.wrap, { bottom, left, opacity }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={L10n.t('সাহায্য')}
@@ -36,5 +39,6 @@ export function HelpFab({ helpKey, bottom = 16, left = 14 }: { helpKey: string; 
 
 const styles = StyleSheet.create({
   wrap: { position: 'absolute' },
+  docked: { justifyContent: 'center', paddingLeft: 8 },
   button: { width: 44, height: 44, borderRadius: 22, backgroundColor: css(Palette.white), borderWidth: 1.6, borderColor: css(Palette.success), alignItems: 'center', justifyContent: 'center' },
 });

@@ -61,7 +61,7 @@ export function PageActionBar({ primary, secondary = [] }: { primary: PageAction
 export function PageActionChips({ actions }: { actions: readonly PageAction[] }): React.JSX.Element | null {
   if (actions.length === 0) return null;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID="page-action-chips">
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.chips} testID="page-action-chips">
       {actions.map((a, i) => (
         <Pressable key={`${a.label}-${i}`} accessibilityRole="button" onPress={a.onTap ?? undefined} disabled={a.onTap == null} style={styles.chip} testID={a.testID}>
           <MaterialIcons name={a.icon} size={18} color={css(Palette.grey)} />
@@ -97,7 +97,9 @@ const styles = StyleSheet.create({
   },
   primary: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 52, borderRadius: 16, paddingHorizontal: 10 },
   shrink: { flexShrink: 1 },
-  chips: { gap: 8, paddingHorizontal: 14, paddingVertical: 6 },
+  // A sideways strip in a column would otherwise take the column's spare height, and its chips with it.
+  strip: { flexGrow: 0, flexShrink: 0 },
+  chips: { gap: 8, paddingHorizontal: 14, paddingVertical: 6, alignItems: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -375,4 +375,6 @@ export const adminRows: ReadonlyArray<readonly [string, string]> = [
   ["নিশ্চিত করতে আপনার পিন দিন", "Enter your PIN to confirm"],
   ["পার্টনার প্রোগ্রাম", "Partner programme"],
   ["পরিচিতদের অ্যাপ চেনান — তারা প্যাকেজ কিনলে আপনি কমিশন পান", "Introduce the app to people you know — earn a commission when they buy a package"],
+  ["হিসাবরক্ষক", "Accountant"],
+  ["ক্যাশিয়ার", "Cashier"],
 ];

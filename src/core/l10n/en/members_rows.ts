@@ -317,4 +317,5 @@ export const membersRows: ReadonlyArray<readonly [string, string]> = [
   ['{n} টি • বাকি {amount}', '{n} · left {amount}'],
   ['OD {amount} • {n} কিস্তি', 'OD {amount} · {n} installments'],
   ['লোন বাকি', 'Loan left'],
+  ['টাকার পরিমাণ শুধু সংখ্যায় লিখুন', 'Write the amount in figures only'],
 ];

@@ -3,6 +3,9 @@ import { avatarLetter, businessTypeOf, num, otpValid, roleLabelOf, statBlock } f
 describe('profile rules', () => {
   it.each([
     [{ role: 'ক্যাশিয়ার', user_type: 'user' }, { text: 'ক্যাশিয়ার', translate: false }],
+    [{ role: 'owner', user_type: 'user' }, { text: 'মালিক', translate: false }],
+    [{ role: 'manager,cashier', user_type: 'staff' }, { text: 'ম্যানেজার, ক্যাশিয়ার', translate: false }],
+    [{ role: 'loan_officer', user_type: 'staff' }, { text: 'loan officer', translate: false }],
     [{ user_type: 'user' }, { text: 'মালিক', translate: true }],
     [{ user_type: 'member' }, { text: 'ব্যবহারকারী', translate: true }],
   ])('the role label of %p', (profile, label) => expect(roleLabelOf(profile)).toEqual(label));

@@ -2,6 +2,7 @@ import { atomWithRefresh } from 'jotai/utils';
 import { apiClientProvider } from '../../../core/providers/providers';
 import { isJsonMap, type JsonMap } from '../../../core/network/answer_shapes';
 import { readInt } from '../../dashboard/application/dashboard_figures';
+import { roleText } from '@/core/auth/role_text';
 
 /** GET /me/stats, fetched afresh every time the profile opens. */
 export const profileStatsProvider = atomWithRefresh(async (get) => get(apiClientProvider).profileStats());
@@ -25,7 +26,8 @@ const USER_TYPES: Readonly<Record<string, string>> = { user: 'মালিক', 
 
 /** The role shown on the hero: the role text when given, else the user type's label (Bengali, to translate). */
 export function roleLabelOf(profile: JsonMap): { text: string; translate: boolean } {
-  const role = profile.role == null ? '' : String(profile.role);
+  // The role is stored by key; its label is already in the page's language.
+  const role = profile.role == null ? '' : roleText(String(profile.role));
   if (role !== '') return { text: role, translate: false };
   const t = USER_TYPES[String(profile.user_type ?? '')];
   return { text: t ?? 'ব্যবহারকারী', translate: true };

@@ -1,3 +1,5 @@
+import { roleNameOf } from './staff_user';
+
 type Json = Record<string, unknown>;
 
 const textOf = (v: unknown): string => (v == null ? '' : typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v));
@@ -26,8 +28,7 @@ export interface StaffProfileView {
 }
 
 export function staffProfileView(map: Json, fallbackName: string): StaffProfileView {
-  const role = map.role;
-  const roleName = typeof role === 'object' && role !== null && !Array.isArray(role) && (role as Json).name != null ? textOf((role as Json).name) : null;
+  const roleName = roleNameOf(map.role);
   const s = typeof map.stats === 'object' && map.stats !== null && !Array.isArray(map.stats) ? (map.stats as Json) : {};
   const joined = map.joined_at == null ? '' : textOf(map.joined_at).trim();
   return {

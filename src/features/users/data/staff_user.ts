@@ -1,3 +1,5 @@
+import { roleText } from '@/core/auth/role_text';
+
 type Json = Record<string, unknown>;
 
 const textOf = (v: unknown): string => (v == null ? '' : typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v));
@@ -19,8 +21,18 @@ export class StaffUser {
   ) {}
 
   static fromJson(map: Json): StaffUser {
-    const role = map.role;
-    const roleName = typeof role === 'object' && role !== null && !Array.isArray(role) && (role as Json).name != null ? textOf((role as Json).name) : null;
-    return new StaffUser(idOf(map.id), textOf(map.name), textOf(map.phone), roleName, map.active === true, map.tracking_exempt === true);
+    return new StaffUser(idOf(map.id), textOf(map.name), textOf(map.phone), roleNameOf(map.role), map.active === true, map.tracking_exempt === true);
   }
+}
+
+/**
+ * The label of a user's role object ({"key", "name", "name_en"}) in the page's language; none
+ * without a role. An answer that carries only a "name" shows that name as a role.
+ */
+export function roleNameOf(role: unknown): string | null {
+  if (typeof role !== 'object' || role === null || Array.isArray(role)) return null;
+  const r = role as Json;
+  const key = r.key != null ? textOf(r.key) : r.name != null ? textOf(r.name) : '';
+  const text = roleText(key, { bn: r.name == null ? null : textOf(r.name), en: r.name_en == null ? null : textOf(r.name_en) });
+  return text === '' ? null : text;
 }

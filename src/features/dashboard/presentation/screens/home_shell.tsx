@@ -223,14 +223,16 @@ function TabsBody({ tab, onQuickAction, navRef }: { tab: number; onQuickAction: 
           </View>
         );
       })}
-      <HelpFab helpKey="home_shell" left={14} bottom={16} />
     </View>
   );
 }
 
 function BottomBar({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }): React.JSX.Element {
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
+    <View style={styles.bar}>
+      {/* Docked in the bar, the help button covers no card or field of the page above. */}
+      <HelpFab helpKey="home_shell" docked />
+      <View style={styles.tabs} accessibilityRole="tablist">
       {HOME_TABS.map((t, i) => {
         const on = i === selected;
         return (
@@ -244,6 +246,7 @@ function BottomBar({ selected, onSelect }: { selected: number; onSelect: (i: num
           </Pressable>
         );
       })}
+      </View>
     </View>
   );
 }
@@ -255,6 +258,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   hidden: { display: 'none' },
   bar: { height: 62, flexDirection: 'row', backgroundColor: css(Palette.white), borderTopWidth: 1, borderTopColor: css(Palette.hairline) },
+  tabs: { flex: 1, flexDirection: 'row' },
   barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
   indicator: { paddingHorizontal: 14, paddingVertical: 2, borderRadius: 14 },
   indicatorOn: { backgroundColor: css(AppColors.soft(Palette.success)) },

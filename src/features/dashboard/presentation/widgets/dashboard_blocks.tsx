@@ -59,6 +59,8 @@ export function Hero(): React.JSX.Element {
   const launch = useLaunch();
   const n = count.state === 'hasData' ? count.data : 0;
   const role = session ? session.roleLabel : '';
+  // The greeting names the person, in the colour of their role.
+  const name = session ? session.userName.trim() : '';
   return (
     <View style={styles.hero} testID="dashboard-hero">
       <View style={styles.flex}>
@@ -66,9 +68,9 @@ export function Hero(): React.JSX.Element {
           <AppText size={14} color={Palette.grey}>
             {dayGreeting()},{' '}
           </AppText>
-          {role !== '' && (
-            <AppText size={14} bold color={roleColorOf(role)}>
-              {role}{' '}
+          {name !== '' && (
+            <AppText size={14} bold color={roleColorOf(role)} numberOfLines={1} style={styles.shrink} testID="dashboard-greeting-name">
+              {name}{' '}
             </AppText>
           )}
           <AppText size={14}>👋</AppText>
@@ -102,6 +104,12 @@ export function Hero(): React.JSX.Element {
   );
 }
 
+/** A long amount is set smaller so that a quarter of a phone's width shows it whole. */
+export function todayValueSize(text: string): number {
+  const n = [...text].length;
+  return n <= 7 ? 14 : n <= 9 ? 12 : n <= 11 ? 11 : 10;
+}
+
 export function TodayCardsBlock({ answer }: { answer: JsonMap }): React.JSX.Element {
   const session = useAtomValue(sessionProvider);
   const launch = useLaunch();
@@ -115,7 +123,7 @@ export function TodayCardsBlock({ answer }: { answer: JsonMap }): React.JSX.Elem
           <AppText size={11} bold color={Palette.grey} numberOfLines={1} align="center">
             {L10n.t(c.label)}
           </AppText>
-          <AppText size={14} bold color={c.color} numberOfLines={1} adjustsFontSizeToFit align="center" testID={`today-value-${c.key}`}>
+          <AppText size={todayValueSize(c.value)} bold color={c.color} numberOfLines={2} align="center" testID={`today-value-${c.key}`}>
             {c.value}
           </AppText>
           <MaterialIcons name="chevron-right" size={14} color={css(withOpacity(c.color, 0.5))} />

@@ -7,6 +7,7 @@ import { L10n } from '../../../../core/l10n/l10n';
 import { Bn } from '../../../../core/utils/bn';
 import { AppFeedback } from '../../../../core/utils/app_feedback';
 import { uuidV4 } from '../../../../core/utils/uuid';
+import { paisaOfText } from '../../../../core/utils/money';
 import { Palette, css, AppColors, type Argb } from '../../../../core/theme/app_colors';
 import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
 import { countryProvider } from '../../../../core/country/country_provider';
@@ -126,6 +127,18 @@ export function initialValues(initial: Json | undefined): MemberFormValues {
   };
 }
 
+/** The fields in the order the page shows them: a failed save scrolls to the first with a message. */
+const FIELD_ORDER: ReadonlyArray<keyof MemberFormValues> = [
+  'account', 'name', 'mobile', 'nid', 'areaId', 'nomineeMobile', 'idSecondary', 'refMobile', 'admissionFee', 'otherFee', 'openingBalance',
+];
+
+/** An amount field is fine empty or holding a whole amount of zero or more; "abc৫০০" or "1o00" is not. */
+export function amountTextOk(text: string): boolean {
+  if (text.trim() === '') return true;
+  const paisa = paisaOfText(text);
+  return paisa != null && paisa >= 0;
+}
+
 /** Queued paisa back as typed taka ("150", "1000.01"); nothing when there is none. */
 function takaText(v: unknown): string {
   if (typeof v !== 'number' || !Number.isSafeInteger(v) || v <= 0) return '';
@@ -211,6 +224,9 @@ function FormBody(p: BodyProps): React.JSX.Element {
   const banks = banksLoad.state === 'hasData' ? banksLoad.data : [];
   const refreshPending = useSetAtom(pendingMembersProvider);
   const canSave = !p.saving && (!isEdit || online);
+  const scrollRef = useRef<ScrollView>(null);
+  const scrollY = useRef(0);
+  const fieldRefs = useRef<Partial<Record<keyof MemberFormValues, View | null>>>({});
 
   const suggest = async (overwrite: boolean, areaId: string | null) => {
     const current = p.valuesRef.current.account.trim();
@@ -319,9 +335,28 @@ function FormBody(p: BodyProps): React.JSX.Element {
       if (!country.idSecondary.isValid(v.idSecondary)) add('idSecondary', L10n.p('{doc} সঠিক নয় ({hint})', { doc: country.idSecondary.label, hint: country.idSecondary.hint }));
       add('refMobile', validateMobileFor(v.refMobile, country));
     }
-    if (!isEdit && online && typedPaisa(v.otherFee) > 0 && v.otherFeeName.trim() === '') add('otherFee', L10n.t('নাম দিন'));
+    if (!isEdit && online) {
+      // A fee or deposit typed with a stray letter is refused here, never sent as nothing.
+      for (const k of ['admissionFee', 'otherFee', 'openingBalance'] as const) if (!amountTextOk(v[k])) add(k, L10n.t('টাকার পরিমাণ শুধু সংখ্যায় লিখুন'));
+      if (!e.otherFee && typedPaisa(v.otherFee) > 0 && v.otherFeeName.trim() === '') add('otherFee', L10n.t('নাম দিন'));
+    }
     p.setErrors(e);
+    const first = FIELD_ORDER.find((k) => e[k] != null);
+    if (first) scrollToField(first);
     return Object.keys(e).length === 0;
+  };
+
+  /** Brings a field into view below the top of the page, where its message can be read. */
+  const scrollToField = (key: keyof MemberFormValues) => {
+    const target = fieldRefs.current[key];
+    const scroller = scrollRef.current;
+    if (!target || !scroller) return;
+    const host = scroller as unknown as View;
+    host.measureInWindow((_x, top) => {
+      target.measureInWindow((_fx, y) => {
+        scroller.scrollTo({ y: Math.max(0, scrollY.current + y - top - 24), animated: true });
+      });
+    });
   };
 
   const done = (message: string, offline: boolean) => {
@@ -383,7 +418,12 @@ function FormBody(p: BodyProps): React.JSX.Element {
   })();
 
   const field = (key: keyof MemberFormValues, label: string, hint: string, o: { keyboard?: KeyboardTypeOptions; maxLength?: number; prefix?: string; caps?: boolean } = {}) => (
-    <View style={styles.field}>
+    <View
+      style={styles.field}
+      ref={(el) => {
+        fieldRefs.current[key] = el;
+      }}
+    >
       <FieldLabel text={label} />
       <View style={styles.inputRow}>
         {o.prefix ? <AppText style={styles.prefix}>{o.prefix}</AppText> : null}
@@ -393,8 +433,9 @@ function FormBody(p: BodyProps): React.JSX.Element {
           keyboardType={o.keyboard}
           maxLength={o.maxLength}
           autoCapitalize={o.caps ? 'characters' : undefined}
+          accessibilityLabel={label}
           {...fieldDecoration(hint)}
-          style={[fieldDecoration(hint).style, styles.flex]}
+          style={[fieldDecoration(hint).style, styles.input]}
           testID={`member-${key}`}
         />
       </View>
@@ -408,8 +449,8 @@ function FormBody(p: BodyProps): React.JSX.Element {
 
   const half = (a: React.ReactNode, b: React.ReactNode, wide = false) => (
     <View style={styles.row}>
-      <View style={wide ? styles.threeFifths : styles.flex}>{a}</View>
-      <View style={wide ? styles.twoFifths : styles.flex}>{b}</View>
+      <View style={wide ? styles.threeFifths : styles.cell}>{a}</View>
+      <View style={wide ? styles.twoFifths : styles.cell}>{b}</View>
     </View>
   );
 
@@ -430,7 +471,15 @@ function FormBody(p: BodyProps): React.JSX.Element {
   return (
     <View style={styles.page} testID="member-form-screen">
       <PageAppBar title={isEdit ? L10n.t('সদস্য এডিট') : L10n.t('নতুন সদস্য')} helpKey="member_add" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={scrollRef}
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        onScroll={(ev) => {
+          scrollY.current = ev.nativeEvent.contentOffset.y;
+        }}
+        scrollEventThrottle={32}
+      >
         <View style={styles.photo}>
           <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('সদস্যের ছবি')} onPress={() => void pickPhoto(false)} testID="member-photo-pick">
             <MemberAvatar photoUrl={v.photoPath ?? initialPhoto} size={84} color={Palette.success} />
@@ -465,6 +514,11 @@ function FormBody(p: BodyProps): React.JSX.Element {
         {field('spouse', L10n.t('স্বামী/স্ত্রী'), L10n.t('স্বামী বা স্ত্রীর নাম'))}
 
         <SectionHeader title={L10n.t('এরিয়া ও যোগদান')} />
+        <View
+          ref={(el) => {
+            fieldRefs.current.areaId = el;
+          }}
+        >
         <Choice
           label={L10n.t('এরিয়া/গ্রুপ *')}
           hint={areasLoad.state === 'loading' ? L10n.t('লোড হচ্ছে…') : L10n.t('এরিয়া সিলেক্ট করুন')}
@@ -474,6 +528,7 @@ function FormBody(p: BodyProps): React.JSX.Element {
           error={errors.areaId}
           testID="member-area"
         />
+        </View>
         {dateBox(L10n.t('যোগদানের তারিখ'), v.join, () => void pickDate(false), 'member-join')}
 
         <SectionHeader title={L10n.t('ঠিকানা')} />
@@ -682,8 +737,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   body: { padding: 16, gap: 10, paddingBottom: 40 },
   flex: { flex: 1 },
-  threeFifths: { flex: 3 },
-  twoFifths: { flex: 2 },
+  // A cell of a two-column row may grow narrower than its field's natural width, never past the edge.
+  cell: { flex: 1, minWidth: 0 },
+  threeFifths: { flex: 3, minWidth: 0 },
+  twoFifths: { flex: 2, minWidth: 0 },
+  input: { flex: 1, minWidth: 0 },
   row: { flexDirection: 'row', gap: 10 },
   field: { gap: 4 },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -13,6 +13,7 @@ import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
 import { showSnack } from '../../../../shared/widgets/snack_host';
 import { showReasonPrompt } from '../widgets/reason_prompt';
 import { paisaOf } from '../../application/wallet_providers';
+import { roleText } from '@/core/auth/role_text';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -57,7 +58,7 @@ export function WalletStatementScreen(): React.JSX.Element {
         collected: paisaOf(totals.collected),
         handedOver: paisaOf(totals.handed_over),
         name: typeof user.name === 'string' && user.name !== '' ? user.name : title,
-        role: typeof user.role === 'string' ? user.role : '',
+        role: typeof user.role === 'string' ? roleText(user.role) : '',
         phone: typeof user.phone === 'string' ? user.phone : '',
         rows: Array.isArray(d.statement) ? d.statement.filter(isObject) : [],
       });

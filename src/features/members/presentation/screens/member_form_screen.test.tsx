@@ -1,0 +1,46 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ok, renderScreen, scriptedStore } from '../../../auth/presentation/testing/screen_harness';
+import { networkStateProvider } from '@/core/sync/connectivity';
+import { TestNetworkState } from '@/core/platform/network_state';
+import { MemberFormScreen, amountTextOk } from './member_form_screen';
+
+describe('member form money fields', () => {
+  it.each([
+    ['', true],
+    ['৫০০', true],
+    ['1,000.50', true],
+    ['0', true],
+    ['abc৫০০', false],
+    ['1o00', false],
+    ['-50', false],
+    ['৫০০ টাকা', false],
+  ])('%p is an amount the form takes: %p', (typed, fine) => expect(amountTextOk(typed)).toBe(fine));
+
+  it('refuses a fee typed with letters at its field, keeps what was typed and sends nothing', async () => {
+    const t = scriptedStore({
+      'GET /areas': ok({ data: [{ id: 3, name: 'উত্তর পাড়া', type: 'area' }] }),
+      'GET /members/next-account': ok({ data: { account: 12 } }),
+      'POST /members': ok({ data: { id: 9 } }),
+    });
+    t.store.set(networkStateProvider, new TestNetworkState(['wifi']));
+    renderScreen(t.store, 'MemberFormScreen', MemberFormScreen);
+    fireEvent.changeText(await screen.findByTestId('member-name'), 'নাসরিন আক্তার');
+    fireEvent.press(screen.getByTestId('member-area'));
+    fireEvent.press(await screen.findByTestId('member-area-option-3'));
+    fireEvent.changeText(await screen.findByTestId('member-admissionFee'), 'abc৫০০');
+    fireEvent.changeText(screen.getByTestId('member-openingBalance'), '1o00');
+    fireEvent.press(screen.getByTestId('member-save'));
+    await act(async () => undefined);
+
+    expect(screen.getByTestId('member-admissionFee-error').props.children).toBe('টাকার পরিমাণ শুধু সংখ্যায় লিখুন');
+    expect(screen.getByTestId('member-openingBalance-error')).toBeTruthy();
+    expect(screen.getByTestId('member-admissionFee').props.value).toBe('abc৫০০');
+    expect(t.calls.some((c) => c.key === 'POST /members')).toBe(false);
+
+    fireEvent.changeText(screen.getByTestId('member-admissionFee'), '৫০০');
+    fireEvent.changeText(screen.getByTestId('member-openingBalance'), '১,০০০');
+    fireEvent.press(screen.getByTestId('member-save'));
+    await act(async () => undefined);
+    expect(t.calls.find((c) => c.key === 'POST /members')?.body).toMatchObject({ admission_fee: 50_000, opening_balance: 100_000 });
+  });
+});
