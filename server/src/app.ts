@@ -4,7 +4,9 @@ import rateLimit from '@fastify/rate-limit';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from './db';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { ApiError } from './errors';
+import { validationRefusal, validatorOptions } from './http';
 import type { RouteModule, ServerContext } from './context';
 import { appVersionRoutes } from './routes/app_version';
 import { authRoutes } from './routes/auth';
@@ -62,7 +64,8 @@ export interface AppOptions {
 
 export function buildApp(options: AppOptions): FastifyInstance {
   // JSON bodies up to 1 MB; an upload route sets its own cap per file.
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  // Request schemas are checked by Fastify's validator with the shared field types (server/src/http).
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024, ajv: validatorOptions });
   const ctx: ServerContext = { db: options.db, log: options.log ?? ((line) => console.log(line)) };
 
   // expo-sqlite's browser engine needs a cross-origin isolated page.
@@ -74,10 +77,9 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof ApiError) return reply.status(error.statusCode).send(error.body());
-    const e = error as { validation?: unknown; statusCode?: number; message?: string };
-    if (e.validation) {
-      return reply.status(422).send({ message: 'তথ্য ঠিক নেই', message_bn: 'তথ্য ঠিক নেই', message_en: e.message ?? 'The data is not valid', errors: {} });
-    }
+    const refused = validationRefusal(error as { validation?: unknown; validationContext?: string });
+    if (refused) return reply.status(refused.statusCode).send(refused.body());
+    const e = error as { statusCode?: number; message?: string };
     const status = e.statusCode && e.statusCode >= 400 && e.statusCode < 500 ? e.statusCode : 500;
     if (status === 500) app.log.error(error);
     if (status === 413) {
@@ -93,9 +95,16 @@ export function buildApp(options: AppOptions): FastifyInstance {
   // Limits per client address, switched on by the routes that name one.
   app.register(rateLimit, { global: false });
 
+  // A route with a body schema and no body (a POST with nothing to send) is checked as {}, so
+  // its fields are named rather than the body refused whole.
+  app.addHook('preValidation', async (request) => {
+    if (request.body === undefined && request.routeOptions.schema?.body) request.body = {};
+  });
+
   app.register(
     async (api) => {
-      for (const register of routeModules) register(api, ctx);
+      const typed = api.withTypeProvider<TypeBoxTypeProvider>();
+      for (const register of routeModules) register(typed, ctx);
     },
     { prefix: '/api/v1' },
   );

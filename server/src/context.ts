@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance, RawReplyDefaultExpression, RawRequestDefaultExpression, RawServerDefault } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { Db } from './db';
 
 export interface ServerContext {
@@ -7,5 +8,8 @@ export interface ServerContext {
   readonly log: (line: string) => void;
 }
 
+/** The API's Fastify instance: a route's declared schema types its params, query and body. */
+export type Api = FastifyInstance<RawServerDefault, RawRequestDefaultExpression, RawReplyDefaultExpression, FastifyBaseLogger, TypeBoxTypeProvider>;
+
 /** One feature's endpoints, registered under /api/v1. */
-export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void;
+export type RouteModule = (app: Api, ctx: ServerContext) => void;

@@ -15,7 +15,7 @@ import {
   signInRateLimit,
 } from '../sign_in_limits';
 import { adminCapsOf } from './admin';
-import { bodyOf, text } from '../request_body';
+import { bodyOf, text } from '../http';
 
 /** How long a one-time code lives, and how many wrong tries one code takes. */
 export const OTP_TTL_MS = 5 * 60_000;

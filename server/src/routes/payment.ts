@@ -4,7 +4,7 @@ import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { invalid, notFound } from '../errors';
 import { currentUser, requireAuth, type AuthUser } from '../auth';
-import { text } from '../request_body';
+import { text } from '../http';
 
 type Json = Record<string, unknown>;
 

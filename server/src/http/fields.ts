@@ -1,0 +1,186 @@
+import { Type, type TSchema, type TUnsafe } from '@sinclair/typebox';
+
+/**
+ * The field types every route's request schema is made of: money in taka (read once into
+ * integer paisa), calendar dates, ids, names and texts, phone numbers, JSON booleans and list
+ * positions. Each is one `field` keyword that Fastify's validator runs (see validation.ts); a
+ * field that converts (taka to paisa, id text to a number, a trimmed name) hands the handler
+ * the converted value, typed.
+ *
+ *   app.post('/loans/:id/collect', {
+ *     onRequest: [auth, requirePermission('loans.collect')],
+ *     schema: {
+ *       params: Type.Object({ id: F.id() }),
+ *       body: Type.Object({ amount: F.money(), date: F.optional(F.date()), note: F.optional(F.text()) }),
+ *     },
+ *   }, async (request) => { request.body.amount; // integer paisa })
+ */
+
+/** One message in both languages. */
+export type Message = readonly [bn: string, en: string];
+
+export interface FieldSpec {
+  kind: 'money' | 'date' | 'id' | 'name' | 'text' | 'phone' | 'bool' | 'int' | 'page';
+  /** Money: negative amounts allowed. */
+  signed?: boolean;
+  /** Money: the largest amount in paisa; texts: the longest length in characters; int: the largest value. */
+  max?: number;
+  /** Int: the smallest value. */
+  min?: number;
+  /** Texts: line breaks and tabs allowed. */
+  lines?: boolean;
+  /** Texts: the empty text allowed (otherwise a required text must say something). */
+  empty?: boolean;
+  /** Page: the value an absent or unreadable number stands for. */
+  fallback?: number;
+  /** An optional field whose null or empty text counts as not sent. */
+  blankAbsent?: boolean;
+  /** The message when the value is wrong or missing, in place of the kind's own. */
+  message?: Message;
+  /** Ids in a path: the 404 message when the id is not one. */
+  notFound?: Message;
+}
+
+/**
+ * The largest amount one money field may carry, in paisa (a thousand billion taka): far above
+ * any society's figures and small enough that sums of many lines stay exact.
+ */
+export const MAX_PAISA = 100_000_000_000_000;
+
+const NAME_MAX = 200;
+const TEXT_MAX = 1000;
+
+export const MESSAGES = {
+  money: ['টাকার পরিমাণ ঠিক নেই', 'The amount is not valid'],
+  moneyTooLarge: ['টাকার পরিমাণ সীমার বেশি', 'The amount is over the limit'],
+  date: ['তারিখ ঠিক নেই', 'The date is not valid'],
+  id: ['আইডি ঠিক নেই', 'The id is not valid'],
+  name: ['নাম দিন', 'Enter a name'],
+  nameTooLong: ['নাম অনেক লম্বা', 'The name is too long'],
+  text: ['লেখাটি দিন', 'Enter the text'],
+  textTooLong: ['লেখা অনেক লম্বা', 'The text is too long'],
+  badCharacters: ['লেখায় অচল চিহ্ন আছে', 'The text has characters that are not allowed'],
+  phone: ['মোবাইল নম্বর ঠিক নেই', 'The mobile number is not valid'],
+  bool: ['হ্যাঁ বা না দিন', 'Give yes or no'],
+  int: ['সংখ্যাটি ঠিক নেই', 'The number is not valid'],
+  required: ['এই তথ্য দিন', 'This field is required'],
+  invalid: ['তথ্য ঠিক নেই', 'The data is not valid'],
+  notFound: ['পাওয়া যায়নি', 'Not found'],
+} as const satisfies Record<string, Message>;
+
+export type FieldResult = { ok: true; value: unknown } | { ok: false; message: Message };
+
+const ok = (value: unknown): FieldResult => ({ ok: true, value });
+const no = (spec: FieldSpec, own: Message): FieldResult => ({ ok: false, message: spec.message ?? own });
+
+// C0 and C1 controls, and the marks that turn the direction of the text around it
+// (embeddings, overrides, isolates). Joiners (U+200C, U+200D) stay: Bengali needs them.
+// eslint-disable-next-line no-control-regex
+const CONTROLS = /[\u0000-\u001F\u007F-\u009F]/u;
+// eslint-disable-next-line no-control-regex
+const CONTROLS_BUT_LINES = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/u;
+const DIRECTION_MARKS = /[\u202A-\u202E\u2066-\u2069]/u;
+
+const TAKA_TEXT = /^(-?)(\d{1,15})(?:\.(\d{1,2}))?$/;
+
+/** Decimal taka as exact integer paisa: from the digits, so no binary rounding comes in. */
+function paisaOfText(s: string, signed: boolean): number | null {
+  const m = TAKA_TEXT.exec(s);
+  if (!m || (m[1] === '-' && !signed)) return null;
+  const paisa = Number(m[2]) * 100 + Number((m[3] ?? '').padEnd(2, '0'));
+  return m[1] === '-' ? -paisa : paisa;
+}
+
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function isRealDate(s: string): boolean {
+  const m = DATE.exec(s);
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const at = new Date(Date.UTC(y, mo - 1, d));
+  return y >= 1900 && at.getUTCFullYear() === y && at.getUTCMonth() === mo - 1 && at.getUTCDate() === d;
+}
+
+function readText(spec: FieldSpec, v: unknown, max: number, empty: Message, tooLong: Message): FieldResult {
+  if (typeof v !== 'string') return no(spec, empty);
+  const s = v.trim();
+  if (s === '' && !spec.empty) return no(spec, empty);
+  if ([...s].length > max) return { ok: false, message: tooLong };
+  if ((spec.lines ? CONTROLS_BUT_LINES : CONTROLS).test(s) || DIRECTION_MARKS.test(s)) return { ok: false, message: MESSAGES.badCharacters };
+  return ok(s);
+}
+
+/** Reads one field's value by its kind: the value the handler gets, or the message of the refusal. */
+export function readField(spec: FieldSpec, v: unknown): FieldResult {
+  switch (spec.kind) {
+    case 'money': {
+      // A JSON number is read by its shortest decimal text: 10.005 has three decimals and 1e21 an exponent.
+      const s = typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v.trim() : null;
+      const paisa = s == null ? null : paisaOfText(s, spec.signed === true);
+      if (paisa == null) return no(spec, MESSAGES.money);
+      if (Math.abs(paisa) > (spec.max ?? MAX_PAISA)) return { ok: false, message: MESSAGES.moneyTooLarge };
+      return ok(paisa);
+    }
+    case 'date':
+      return typeof v === 'string' && isRealDate(v) ? ok(v) : no(spec, MESSAGES.date);
+    case 'id': {
+      const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v : '';
+      return /^[1-9]\d{0,14}$/.test(s) ? ok(Number(s)) : no(spec, MESSAGES.id);
+    }
+    case 'int': {
+      const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d{1,15}$/.test(v.trim()) ? Number(v) : NaN;
+      if (!Number.isSafeInteger(n) || n < (spec.min ?? 0) || n > (spec.max ?? Number.MAX_SAFE_INTEGER)) return no(spec, MESSAGES.int);
+      return ok(n);
+    }
+    case 'page': {
+      // A list's page or page size from a query: unreadable reads as the default, too large as the largest.
+      const s = typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
+      const n = /^\d{1,15}$/.test(s) ? Number(s) : 0;
+      return ok(n >= 1 ? Math.min(n, spec.max ?? Number.MAX_SAFE_INTEGER) : (spec.fallback ?? 1));
+    }
+    case 'name':
+      return readText(spec, v, spec.max ?? NAME_MAX, MESSAGES.name, MESSAGES.nameTooLong);
+    case 'text':
+      return readText(spec, v, spec.max ?? TEXT_MAX, MESSAGES.text, MESSAGES.textTooLong);
+    case 'phone': {
+      const s = typeof v === 'string' ? v.trim() : '';
+      return /^\+?\d{6,15}$/.test(s) ? ok(s) : no(spec, MESSAGES.phone);
+    }
+    case 'bool':
+      return typeof v === 'boolean' ? ok(v) : no(spec, MESSAGES.bool);
+  }
+}
+
+type Options = Omit<FieldSpec, 'kind' | 'blankAbsent'>;
+
+const field = <T>(kind: FieldSpec['kind'], options: Options = {}): TUnsafe<T> => Type.Unsafe<T>({ field: { kind, ...options } });
+
+/** The field types. Each gives the handler the value named in its comment. */
+export const F = {
+  /** Taka as a JSON number or decimal text, at most two decimals: integer paisa. */
+  money: (o: Pick<Options, 'signed' | 'max' | 'message'> = {}) => field<number>('money', o),
+  /** A real calendar date, YYYY-MM-DD. A money date is then checked by `moneyDate` against the society's today. */
+  date: (o: Pick<Options, 'message'> = {}) => field<string>('date', o),
+  /** A positive whole id, as a number or its digits: a number. */
+  id: (o: Pick<Options, 'message' | 'notFound'> = {}) => field<number>('id', o),
+  /** A whole number between min (0 unless given) and max, as a number or its digits. */
+  int: (o: Pick<Options, 'min' | 'max' | 'message'> = {}) => field<number>('int', o),
+  /** A page number or page size of a list query: the fallback when unreadable, at most max. */
+  page: (fallback: number, max?: number) => Type.Optional(field<number>('page', { fallback, max })),
+  /** A person's or a thing's name: trimmed, not empty, on one line, at most max characters (200). */
+  name: (o: Pick<Options, 'max' | 'message'> = {}) => field<string>('name', o),
+  /** A free text: trimmed, at most max characters (1000), line breaks only with `lines`, empty only with `empty`. */
+  text: (o: Pick<Options, 'max' | 'lines' | 'empty' | 'message'> = {}) => field<string>('text', o),
+  /** A phone number: 6 to 15 digits, a leading + allowed; a country's own rule is the route's. */
+  phone: (o: Pick<Options, 'message'> = {}) => field<string>('phone', o),
+  /** A JSON true or false; the text "true" is refused. */
+  bool: (o: Pick<Options, 'message'> = {}) => field<boolean>('bool', o),
+  /**
+   * A field that may be left out; null or an empty text count as left out (the handler sees
+   * undefined), as forms send an empty box.
+   */
+  optional: <T extends TSchema>(schema: T) => {
+    const own = (schema as { field?: FieldSpec }).field;
+    return Type.Optional(own ? (Type.Unsafe({ ...schema, field: { ...own, blankAbsent: true } }) as unknown as T) : schema);
+  },
+};

@@ -1,0 +1,9 @@
+/**
+ * What a route needs of its request: the request helper (the user, the society, ids, the body,
+ * money dates) and the field types its schema is made of. See fields.ts for how a route declares
+ * a schema; app.ts wires the validator (validation.ts) and answers its refusals.
+ */
+export { Type, type Static } from '@sinclair/typebox';
+export { F, MAX_PAISA, MESSAGES, readField, type FieldSpec, type Message } from './fields';
+export { backDateDays, bodyOf, idParam, intQuery, isObject, moneyDate, requireAny, societyOf, text, userOf, type Json } from './request';
+export { validationRefusal, validatorOptions } from './validation';

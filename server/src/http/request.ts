@@ -1,0 +1,101 @@
+import type { FastifyRequest } from 'fastify';
+import { can, currentUser, type AuthUser } from '../auth';
+import type { Db } from '../db';
+import { ApiError, forbidden, notFound } from '../errors';
+import { societyToday } from '../society_clock';
+import { addDays } from '../books/dates';
+
+export type Json = Record<string, unknown>;
+
+/** A JSON object (not a list, not null). */
+export const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The signed-in user (after `requireAuth`). */
+export function userOf(request: FastifyRequest): AuthUser {
+  return currentUser(request);
+}
+
+/** The id of the signed-in user's society; a user of none (a super-administrator) is refused. */
+export function societyOf(request: FastifyRequest): number {
+  const user = currentUser(request);
+  if (user.organizationId == null) throw forbidden();
+  return user.organizationId;
+}
+
+/** onRequest/preHandler: the user must hold at least one of the permissions. */
+export function requireAny(...permissions: readonly string[]) {
+  return async (request: FastifyRequest): Promise<void> => {
+    const user = currentUser(request);
+    if (!permissions.some((p) => can(user, p))) throw forbidden();
+  };
+}
+
+/**
+ * A route's id parameter (`:id` unless named) as a number; text that is not an id answers the
+ * route's 404. For routes that declare no params schema yet: a declared `F.id()` does this.
+ */
+export function idParam(request: FastifyRequest, missing: () => ApiError = notFound, name = 'id'): number {
+  const raw = (request.params as Record<string, unknown> | undefined)?.[name];
+  const s = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw : '';
+  if (!/^\d{1,15}$/.test(s)) throw missing();
+  return Number(s);
+}
+
+/** The request's JSON object; anything else (absent, a list, a scalar) reads as an empty object. */
+export function bodyOf(request: FastifyRequest): Json {
+  return isObject(request.body) ? request.body : {};
+}
+
+/** A field as trimmed text: a string trimmed, a finite number as its digits, anything else empty. */
+export function text(v: unknown): string {
+  if (typeof v === 'string') return v.trim();
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+/** A whole number of a query from 1 up to max; the fallback when it is missing or unreadable. */
+export function intQuery(v: unknown, fallback: number, max: number): number {
+  const n = Number(text(v));
+  return Number.isSafeInteger(n) && n >= 1 ? Math.min(n, max) : fallback;
+}
+
+/** The society's back-dating window: how many days back an entry may go (0: no limit). */
+export function backDateDays(db: Db, organizationId: number): number {
+  const row = db.prepare("SELECT value FROM organization_settings WHERE organization_id = ? AND key = 'back_date_max_days'").get(organizationId) as { value: string } | undefined;
+  let days: unknown = 0;
+  try {
+    days = row ? JSON.parse(row.value) : 0;
+  } catch {
+    days = 0;
+  }
+  return typeof days === 'number' && Number.isSafeInteger(days) && days > 0 ? days : 0;
+}
+
+/** Whether a back-dating switch of the society (back_date_general_deposit, …) is on; on unless saved off. */
+function backDatingOn(db: Db, organizationId: number, key: string): boolean {
+  const row = db.prepare('SELECT value FROM organization_settings WHERE organization_id = ? AND key = ?').get(organizationId, key) as { value: string } | undefined;
+  return row?.value !== 'false';
+}
+
+/**
+ * The date a money entry is written on: the society's today when none was sent; a sent date
+ * may not be after today, nor further back than the society's back-dating window allows (nor
+ * back at all when `switchKey` names a back-dating switch that is off). Refusals name the field.
+ */
+export function moneyDate(db: Db, organizationId: number, date: string | undefined, options: { field?: string; switchKey?: string } = {}): string {
+  const today = societyToday(db, organizationId);
+  if (date == null) return today;
+  const field = options.field ?? 'date';
+  const refuse = (bn: string, en: string) => new ApiError(422, bn, en, { [field]: [bn] }, { [field]: [en] });
+  if (date > today) throw refuse('আজকের পরের তারিখে লেনদেন করা যায় না', 'A transaction cannot be dated after today');
+  if (date < today) {
+    if (options.switchKey && !backDatingOn(db, organizationId, options.switchKey)) {
+      throw refuse('এই কাজে আগের তারিখে এন্ট্রি বন্ধ আছে', 'Back-dated entries are switched off for this');
+    }
+    const days = backDateDays(db, organizationId);
+    if (days > 0 && date < addDays(today, -days)) {
+      throw refuse(`${days} দিনের বেশি আগের তারিখে এন্ট্রি করা যায় না`, `An entry cannot be dated more than ${days} days back`);
+    }
+  }
+  return date;
+}
