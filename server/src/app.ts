@@ -29,6 +29,9 @@ import { staffWalletRoutes } from './routes/staff_wallets';
 import { trackingRoutes } from './routes/tracking';
 import { mapTileRoutes } from './routes/map_tiles';
 import { savingsRoutes } from './savings/savings_routes';
+import { statementRoutes } from './reports/statement_routes';
+import { journalRoutes } from './reports/journal_routes';
+import { accountsReportRoutes } from './reports/accounts_routes';
 
 /** Every feature's endpoints, one module a feature (server/src/routes/<feature>.ts). */
 const routeModules: RouteModule[] = [
@@ -52,6 +55,9 @@ const routeModules: RouteModule[] = [
   staffWalletRoutes,
   trackingRoutes,
   savingsRoutes,
+  statementRoutes,
+  journalRoutes,
+  accountsReportRoutes,
 ];
 
 export interface AppOptions {

@@ -11,6 +11,7 @@ import { seedNotifications } from './routes/notifications';
 import { seedNoticeBoard } from './routes/notices';
 import { seedAdministration } from './routes/organization_admin';
 import { seedGeneralSavings } from './savings/seed_savings';
+import { seedManualJournals } from './reports/seed_journals';
 
 export interface DemoLogin {
   role: string;
@@ -88,7 +89,7 @@ export function seed(db: Db, given: Readonly<Partial<SeedOptions>> = BARE_SOCIET
       logins[1].name,
       logins[1].phone,
       'manager',
-      JSON.stringify(['members.view', 'members.create', 'members.edit', 'loans.view', 'loans.approve', 'savings.view', 'savings.deposit', 'savings.withdraw', 'share.view', 'share.issue', 'approvals.view', 'vouchers.create', 'reports.view', 'collection.collect']),
+      JSON.stringify(['members.view', 'members.create', 'members.edit', 'loans.view', 'loans.approve', 'savings.view', 'savings.deposit', 'savings.withdraw', 'share.view', 'share.issue', 'approvals.view', 'vouchers.create', 'reports.view', 'reports.export', 'accounts.adjust', 'collection.collect']),
       hashPin(pin),
     );
     userIds.push(Number(manager.lastInsertRowid));
@@ -110,6 +111,7 @@ export function seed(db: Db, given: Readonly<Partial<SeedOptions>> = BARE_SOCIET
       areaIds: [],
     };
     seedBooks(demo);
+    seedManualJournals(demo);
     seedAreasAndMembers(demo);
     seedSavingsHistory(demo);
     seedLoans(demo);

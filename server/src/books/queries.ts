@@ -181,6 +181,9 @@ export interface TrialBalanceGroup {
   accounts: TrialBalanceAccount[];
   totalDebit: number;
   totalCredit: number;
+  /** The period's debits and credits of the group's heads. */
+  periodDebit: number;
+  periodCredit: number;
 }
 
 export interface TrialBalance {
@@ -188,6 +191,9 @@ export interface TrialBalance {
   /** Sums of the debit and credit closing balances. */
   totalDebit: number;
   totalCredit: number;
+  /** Sums of the period's debits and credits (equal whenever every entry balances). */
+  periodDebit: number;
+  periodCredit: number;
   balanced: boolean;
 }
 
@@ -224,6 +230,8 @@ export function trialBalance(db: Db, organizationId: number, range: Range = {}):
   }[];
   let totalDebit = 0;
   let totalCredit = 0;
+  let periodDebit = 0;
+  let periodCredit = 0;
   const groups = TYPES.map((type): TrialBalanceGroup => {
     const accounts = rows
       .filter((r) => r.type === type)
@@ -242,11 +250,15 @@ export function trialBalance(db: Db, organizationId: number, range: Range = {}):
       }));
     const d = accounts.reduce((t, a) => t + Math.max(a.closing, 0), 0);
     const c = accounts.reduce((t, a) => t + Math.max(-a.closing, 0), 0);
+    const pd = accounts.reduce((t, a) => t + a.debit, 0);
+    const pc = accounts.reduce((t, a) => t + a.credit, 0);
     totalDebit += d;
     totalCredit += c;
-    return { type, accounts, totalDebit: d, totalCredit: c };
+    periodDebit += pd;
+    periodCredit += pc;
+    return { type, accounts, totalDebit: d, totalCredit: c, periodDebit: pd, periodCredit: pc };
   }).filter((g) => g.accounts.length > 0);
-  return { groups, totalDebit, totalCredit, balanced: totalDebit === totalCredit };
+  return { groups, totalDebit, totalCredit, periodDebit, periodCredit, balanced: totalDebit === totalCredit && periodDebit === periodCredit };
 }
 
 /** One posted line as a ledger or a statement shows it. */
@@ -382,4 +394,306 @@ export function subAccountStatement(
     });
   }
   return { opening, rows, closing: running };
+}
+
+/** The heads the fund accounts hold (cash, wallets, the society's own funds, every bank and the bank parent). */
+export function fundHeadIds(db: Db, organizationId: number): number[] {
+  const rows = sql(
+    db,
+    `SELECT chart_account_id AS id FROM fund_accounts WHERE organization_id = ? AND active = 1 AND chart_account_id IS NOT NULL
+     UNION SELECT ledger_account_id FROM banks WHERE organization_id = ? AND ledger_account_id IS NOT NULL
+     UNION SELECT id FROM chart_accounts WHERE organization_id = ? AND key = 'bank'`,
+  ).all(organizationId, organizationId, organizationId) as { id: number }[];
+  return rows.map((r) => r.id);
+}
+
+export interface BalanceSheetNode {
+  id: number;
+  code: string;
+  name: string;
+  nameBn: string;
+  /** The head's own balance with its sub-heads', on its normal side. */
+  balance: number;
+  children: BalanceSheetNode[];
+}
+
+export interface BalanceSheet {
+  asOf: string | null;
+  assets: BalanceSheetNode[];
+  liabilities: BalanceSheetNode[];
+  equity: BalanceSheetNode[];
+  totalAssets: number;
+  totalLiabilities: number;
+  /** The recorded capital heads, without the surplus. */
+  totalEquity: number;
+  /** Income less expense up to the date: the surplus not yet closed into capital. */
+  surplus: number;
+  balanced: boolean;
+}
+
+/**
+ * The balance sheet as of a date: the asset, liability and capital heads as the chart's tree
+ * (a head's balance takes in its sub-heads'), heads without lines and without sub-heads with
+ * lines left out. Income less expense so far is the surplus, which stands under capital.
+ */
+export function balanceSheet(db: Db, organizationId: number, asOf?: string | null): BalanceSheet {
+  const rows = sql(
+    db,
+    `SELECT a.id, a.code, a.name, a.name_bn, a.type, a.parent_id, COUNT(l.id) AS lines,
+            COALESCE(SUM(l.debit), 0) AS debit, COALESCE(SUM(l.credit), 0) AS credit
+       FROM chart_accounts a LEFT JOIN journal_lines l ON l.account_id = a.id AND (? IS NULL OR l.entry_date <= ?)
+      WHERE a.organization_id = ?
+      GROUP BY a.id ORDER BY a.code, a.id`,
+  ).all(asOf ?? null, asOf ?? null, organizationId) as Array<{
+    id: number;
+    code: string;
+    name: string;
+    name_bn: string;
+    type: AccountType;
+    parent_id: number | null;
+    lines: number;
+    debit: number;
+    credit: number;
+  }>;
+  let surplus = 0;
+  const byId = new Map<number, (typeof rows)[number]>();
+  for (const r of rows) {
+    byId.set(r.id, r);
+    if (r.type === 'income') surplus += r.credit - r.debit;
+    if (r.type === 'expense') surplus -= r.debit - r.credit;
+  }
+  const kids = new Map<number | null, (typeof rows)[number][]>();
+  for (const r of rows) {
+    const parent = r.parent_id != null && byId.get(r.parent_id)?.type === r.type ? r.parent_id : null;
+    const list = kids.get(parent) ?? [];
+    list.push(r);
+    kids.set(parent, list);
+  }
+  const build = (r: (typeof rows)[number]): BalanceSheetNode | null => {
+    const children = (kids.get(r.id) ?? []).map(build).filter((n): n is BalanceSheetNode => n != null);
+    if (r.lines === 0 && children.length === 0) return null;
+    const own = signed(r.type, r.debit, r.credit);
+    return { id: r.id, code: r.code, name: r.name, nameBn: r.name_bn, balance: own + children.reduce((t, c) => t + c.balance, 0), children };
+  };
+  const top = (type: AccountType) =>
+    (kids.get(null) ?? []).filter((r) => r.type === type).map(build).filter((n): n is BalanceSheetNode => n != null);
+  const assets = top('asset');
+  const liabilities = top('liability');
+  const equity = top('equity');
+  const sum = (ns: BalanceSheetNode[]) => ns.reduce((t, n) => t + n.balance, 0);
+  const totalAssets = sum(assets);
+  const totalLiabilities = sum(liabilities);
+  const totalEquity = sum(equity);
+  return {
+    asOf: asOf ?? null,
+    assets,
+    liabilities,
+    equity,
+    totalAssets,
+    totalLiabilities,
+    totalEquity,
+    surplus,
+    balanced: totalAssets === totalLiabilities + totalEquity + surplus,
+  };
+}
+
+export interface HeadAmount {
+  id: number;
+  code: string;
+  name: string;
+  nameBn: string;
+  amount: number;
+}
+
+/** Income and expense over a range: each head's movement on its normal side, heads that moved nothing left out. */
+export function incomeExpense(db: Db, organizationId: number, range: Range = {}): { income: HeadAmount[]; expense: HeadAmount[]; incomeTotal: number; expenseTotal: number; net: number } {
+  const rows = sql(
+    db,
+    `SELECT a.id, a.code, a.name, a.name_bn AS nameBn, a.type,
+            SUM(CASE WHEN a.type = 'income' THEN l.credit - l.debit ELSE l.debit - l.credit END) AS amount
+       FROM chart_accounts a JOIN journal_lines l ON l.account_id = a.id
+      WHERE a.organization_id = ? AND a.type IN ('income', 'expense')
+        AND (? IS NULL OR l.entry_date >= ?) AND (? IS NULL OR l.entry_date <= ?)
+      GROUP BY a.id HAVING amount <> 0 ORDER BY a.code, a.id`,
+  ).all(organizationId, range.from ?? null, range.from ?? null, range.to ?? null, range.to ?? null) as Array<HeadAmount & { type: AccountType }>;
+  const pick = (type: AccountType) => rows.filter((r) => r.type === type).map(({ type: _t, ...r }) => r);
+  const income = pick('income');
+  const expense = pick('expense');
+  const incomeTotal = income.reduce((t, r) => t + r.amount, 0);
+  const expenseTotal = expense.reduce((t, r) => t + r.amount, 0);
+  return { income, expense, incomeTotal, expenseTotal, net: incomeTotal - expenseTotal };
+}
+
+/**
+ * Receipts and payments over a range, on the cash basis: for every entry that moved a fund
+ * account's head, its other lines, a credit being money received from that head and a debit
+ * money paid to it. An entry and its void that both fall in the range cancel and are left out.
+ * Opening and closing are the fund balances the day before `from` and on `to`, so that
+ * opening + receipts − payments = closing.
+ */
+export function receiptsPayments(
+  db: Db,
+  organizationId: number,
+  range: Range = {},
+): { receipts: HeadAmount[]; payments: HeadAmount[]; receiptsTotal: number; paymentsTotal: number; opening: number; closing: number } {
+  const from = range.from ?? null;
+  const to = range.to ?? null;
+  const heads = JSON.stringify(fundHeadIds(db, organizationId));
+  const rows = sql(
+    db,
+    `SELECT a.id, a.code, a.name, a.name_bn AS nameBn, SUM(l.credit) AS received, SUM(l.debit) AS paid
+       FROM journal_entries e
+       JOIN journal_lines l ON l.entry_id = e.id
+       JOIN chart_accounts a ON a.id = l.account_id
+      WHERE e.organization_id = ? AND (? IS NULL OR e.entry_date >= ?) AND (? IS NULL OR e.entry_date <= ?)
+        AND l.account_id NOT IN (SELECT value FROM json_each(?))
+        AND EXISTS (SELECT 1 FROM journal_lines m WHERE m.entry_id = e.id AND m.account_id IN (SELECT value FROM json_each(?)))
+        AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id AND (? IS NULL OR v.entry_date <= ?))
+        AND NOT (e.voids_entry_id IS NOT NULL AND EXISTS (SELECT 1 FROM journal_entries o WHERE o.id = e.voids_entry_id AND (? IS NULL OR o.entry_date >= ?)))
+      GROUP BY a.id ORDER BY a.code, a.id`,
+  ).all(organizationId, from, from, to, to, heads, heads, to, to, from, from) as Array<Omit<HeadAmount, 'amount'> & { received: number; paid: number }>;
+  const receipts: HeadAmount[] = [];
+  const payments: HeadAmount[] = [];
+  for (const { received, paid, ...head } of rows) {
+    if (received > 0) receipts.push({ ...head, amount: received });
+    if (paid > 0) payments.push({ ...head, amount: paid });
+  }
+  const opening = from ? fundBalances(db, organizationId, dayBefore(from)).total : 0;
+  const closing = fundBalances(db, organizationId, to).total;
+  return {
+    receipts,
+    payments,
+    receiptsTotal: receipts.reduce((t, r) => t + r.amount, 0),
+    paymentsTotal: payments.reduce((t, r) => t + r.amount, 0),
+    opening,
+    closing,
+  };
+}
+
+function dayBefore(date: string): string {
+  const d = new Date(`${date}T00:00:00Z`);
+  d.setUTCDate(d.getUTCDate() - 1);
+  return d.toISOString().slice(0, 10);
+}
+
+export interface LedgerPageRow {
+  lineId: number;
+  entryId: number;
+  date: string;
+  narration: string;
+  memo: string;
+  sourceType: string;
+  sourceId: string | null;
+  debit: number;
+  credit: number;
+  balance: number;
+  /** The entry was voided (its void shows too), or is itself the void of another. */
+  voided: boolean;
+  isVoid: boolean;
+}
+
+export interface LedgerPage {
+  account: ChartAccount;
+  opening: number;
+  totalDebit: number;
+  totalCredit: number;
+  closing: number;
+  rows: LedgerPageRow[];
+  page: number;
+  perPage: number;
+  total: number;
+  lastPage: number;
+}
+
+/**
+ * One page of a head's ledger over a range, oldest first. Opening, totals and closing are the
+ * whole range's, from sums; each row's balance runs on from the rows of the pages before, so
+ * the pages read in turn join into the whole ledger. Null for a head the society lacks.
+ */
+export function ledgerPage(db: Db, organizationId: number, account: string | number, range: Range, page: number, perPage: number): LedgerPage | null {
+  const a = findAccount(db, organizationId, account);
+  if (!a) return null;
+  const from = range.from ?? null;
+  const to = range.to ?? null;
+  const opening = from ? signed(a.type, ...sumPair(db, 'SELECT COALESCE(SUM(debit), 0) AS debit, COALESCE(SUM(credit), 0) AS credit FROM journal_lines WHERE account_id = ? AND entry_date < ?', a.id, from)) : 0;
+  const inRange = sql(
+    db,
+    `SELECT COUNT(*) AS n, COALESCE(SUM(debit), 0) AS debit, COALESCE(SUM(credit), 0) AS credit FROM journal_lines
+      WHERE account_id = ? AND (? IS NULL OR entry_date >= ?) AND (? IS NULL OR entry_date <= ?)`,
+  ).get(a.id, from, from, to, to) as { n: number; debit: number; credit: number };
+  const lastPage = Math.max(1, Math.ceil(inRange.n / perPage));
+  const offset = (page - 1) * perPage;
+  const before = offset === 0
+    ? { debit: 0, credit: 0 }
+    : (sql(
+        db,
+        `SELECT COALESCE(SUM(debit), 0) AS debit, COALESCE(SUM(credit), 0) AS credit FROM (
+           SELECT debit, credit FROM journal_lines
+            WHERE account_id = ? AND (? IS NULL OR entry_date >= ?) AND (? IS NULL OR entry_date <= ?)
+            ORDER BY entry_date, id LIMIT ?)`,
+      ).get(a.id, from, from, to, to, offset) as Sums);
+  const lines = sql(
+    db,
+    `SELECT l.id AS lineId, l.entry_id AS entryId, l.entry_date AS date, e.narration, l.memo, e.source_type AS sourceType, e.source_id AS sourceId,
+            l.debit, l.credit, e.voids_entry_id IS NOT NULL AS isVoid,
+            EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id) AS voided
+       FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
+      WHERE l.account_id = ? AND (? IS NULL OR l.entry_date >= ?) AND (? IS NULL OR l.entry_date <= ?)
+      ORDER BY l.entry_date, l.id LIMIT ? OFFSET ?`,
+  ).all(a.id, from, from, to, to, perPage, offset) as Array<Omit<LedgerPageRow, 'balance' | 'voided' | 'isVoid'> & { voided: number; isVoid: number }>;
+  let running = opening + signed(a.type, before.debit, before.credit);
+  const rows = lines.map((l) => {
+    running += signed(a.type, l.debit, l.credit);
+    return { ...l, balance: running, voided: l.voided === 1, isVoid: l.isVoid === 1 };
+  });
+  return {
+    account: a,
+    opening,
+    totalDebit: inRange.debit,
+    totalCredit: inRange.credit,
+    closing: opening + signed(a.type, inRange.debit, inRange.credit),
+    rows,
+    page,
+    perPage,
+    total: inRange.n,
+    lastPage,
+  };
+}
+
+function sumPair(db: Db, query: string, ...args: unknown[]): [number, number] {
+  const s = sql(db, query).get(...args) as Sums;
+  return [s.debit, s.credit];
+}
+
+/**
+ * Income and expense of each day of a month ('2026-03'), from the day's entries on the income
+ * and expense heads, voided entries and voids left out; days with nothing are absent.
+ */
+export function calendarMonth(db: Db, organizationId: number, month: string): { days: Record<string, { income: number; expense: number }>; income: number; expense: number } {
+  const rows = sql(
+    db,
+    `SELECT l.entry_date AS day,
+            SUM(CASE WHEN a.type = 'income' THEN l.credit - l.debit ELSE 0 END) AS income,
+            SUM(CASE WHEN a.type = 'expense' THEN l.debit - l.credit ELSE 0 END) AS expense
+       FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id JOIN chart_accounts a ON a.id = l.account_id
+      WHERE l.organization_id = ? AND l.entry_date >= ? AND l.entry_date <= ? AND a.type IN ('income', 'expense')
+        AND e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)
+      GROUP BY l.entry_date ORDER BY l.entry_date`,
+  ).all(organizationId, `${month}-01`, `${month}-31`) as Array<{ day: string; income: number; expense: number }>;
+  const days: Record<string, { income: number; expense: number }> = {};
+  let income = 0;
+  let expense = 0;
+  for (const r of rows) {
+    if (r.income === 0 && r.expense === 0) continue;
+    days[r.day] = { income: r.income, expense: r.expense };
+    income += r.income;
+    expense += r.expense;
+  }
+  return { days, income, expense };
+}
+
+/** A head of the society by its code ('5004'), or null. */
+export function accountByCode(db: Db, organizationId: number, code: string): ChartAccount | null {
+  const row = sql(db, 'SELECT id FROM chart_accounts WHERE organization_id = ? AND code = ?').get(organizationId, code) as { id: number } | undefined;
+  return row ? findAccount(db, organizationId, row.id) : null;
 }

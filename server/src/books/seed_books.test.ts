@@ -18,7 +18,8 @@ test('the demo society: members in areas, books that balance, savings per member
   expect(members.every((m) => (memberSavings(db, org, m.id).savings_general ?? 0) > 0)).toBe(true);
 
   // Capital 5,00,000 and two banks 2,50,000 opened against capital; costs 34,200 paid in cash;
-  // 200 admission fees of 100; loans paid out and collected in cash.
+  // 200 admission fees of 100; loans paid out and collected in cash; the manager's manual
+  // journals paid 1,250.50 of stationery and took in 3,400 of other income in cash.
   const loanCash = (
     db.prepare(
       `SELECT COALESCE(SUM(l.debit - l.credit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
@@ -28,7 +29,7 @@ test('the demo society: members in areas, books that balance, savings per member
   expect(loanCash).toBeLessThan(0);
   expect(balanceOf(db, org, 'admission_fee')).toBe(200 * 100_00);
   const dpsDeposits = (db.prepare("SELECT COALESCE(SUM(l.credit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE a.key = 'savings_dps'").get() as { n: number }).n;
-  expect(fundBalances(db, org).total).toBe(5_00_000_00 + 2_50_000_00 - 34_200_00 + 200 * 100_00 + deposits + loanCash + dpsDeposits);
+  expect(fundBalances(db, org).total).toBe(5_00_000_00 + 2_50_000_00 - 34_200_00 + 200 * 100_00 + deposits + loanCash + dpsDeposits - 1_250_50 + 3_400_00);
   expect(daysCollection(db, org, '2026-12-21').total).toBeGreaterThan(0);
   expect(approvalRequired(db, org, 'delete')).toBe(true);
   expect(approvalRequired(db, org, 'withdraw')).toBe(false);

@@ -1,0 +1,188 @@
+import { PDFDocument, StandardFonts, rgb } from '@cantoo/pdf-lib';
+import writeXlsxFile from 'write-excel-file/node';
+import type { Db } from '../db';
+import { balanceSheet, incomeExpense, trialBalance } from '../books';
+
+export type AccountsReport = 'trial' | 'balance' | 'pl';
+export const ACCOUNTS_REPORTS: readonly AccountsReport[] = ['trial', 'balance', 'pl'];
+
+/** One statement as plain rows for the files: English names and paisa. */
+interface Sheet {
+  title: string;
+  columns: string[];
+  /** A row's cells: texts, or paisa (null for a cell left empty). */
+  rows: Array<{ cells: Array<string | number | null>; total?: boolean }>;
+}
+
+export interface FlatHead {
+  id: number;
+  code: string;
+  name: string;
+  name_en: string;
+  amount: number;
+}
+
+/** The accounts tabs' statements, in paisa, flat: trial balance (closing sides), balance sheet and profit and loss to date. */
+export function accountsTrial(db: Db, org: number) {
+  const tb = trialBalance(db, org);
+  const accounts = tb.groups.flatMap((g) =>
+    g.accounts.map((a) => ({ id: a.id, code: a.code, name: a.nameBn || a.name, name_en: a.name, debit: Math.max(a.closing, 0), credit: Math.max(-a.closing, 0) })),
+  );
+  return { accounts, total_debit: tb.totalDebit, total_credit: tb.totalCredit, balanced: tb.totalDebit === tb.totalCredit };
+}
+
+export function accountsBalance(db: Db, org: number, asOf: string) {
+  const bs = balanceSheet(db, org, asOf);
+  const flat = (ns: typeof bs.assets): FlatHead[] =>
+    ns.map((n) => ({ id: n.id, code: n.code, name: n.nameBn || n.name, name_en: n.name, amount: n.balance }));
+  return {
+    as_of: asOf,
+    assets: flat(bs.assets),
+    liabilities: flat(bs.liabilities),
+    equity: flat(bs.equity),
+    total_assets: bs.totalAssets,
+    retained_earnings: bs.surplus,
+    total_liabilities_equity: bs.totalLiabilities + bs.totalEquity + bs.surplus,
+    balanced: bs.balanced,
+  };
+}
+
+export function profitLoss(db: Db, org: number, to: string) {
+  const ie = incomeExpense(db, org, { to });
+  const flat = (rows: typeof ie.income): FlatHead[] => rows.map((r) => ({ id: r.id, code: r.code, name: r.nameBn || r.name, name_en: r.name, amount: r.amount }));
+  return { to, income: flat(ie.income), expense: flat(ie.expense), total_income: ie.incomeTotal, total_expense: ie.expenseTotal, net_profit: ie.net };
+}
+
+function sheetOf(db: Db, org: number, report: AccountsReport, today: string): Sheet {
+  if (report === 'trial') {
+    const t = accountsTrial(db, org);
+    return {
+      title: 'Trial balance',
+      columns: ['Code', 'Account', 'Debit', 'Credit'],
+      rows: [
+        ...t.accounts.map((a) => ({ cells: [a.code, a.name_en, a.debit || null, a.credit || null] })),
+        { cells: ['', 'Total', t.total_debit, t.total_credit], total: true },
+      ],
+    };
+  }
+  if (report === 'balance') {
+    const b = accountsBalance(db, org, today);
+    const part = (label: string, heads: FlatHead[]) => [{ cells: ['', label, null], total: true }, ...heads.map((h) => ({ cells: [h.code, h.name_en, h.amount] }))];
+    return {
+      title: 'Balance sheet',
+      columns: ['Code', 'Account', 'Amount'],
+      rows: [
+        ...part('Assets', b.assets),
+        { cells: ['', 'Total assets', b.total_assets], total: true },
+        ...part('Liabilities', b.liabilities),
+        ...part('Capital', b.equity),
+        { cells: ['', 'Surplus to date', b.retained_earnings] },
+        { cells: ['', 'Total liabilities and capital', b.total_liabilities_equity], total: true },
+      ],
+    };
+  }
+  const p = profitLoss(db, org, today);
+  return {
+    title: 'Profit and loss',
+    columns: ['Code', 'Account', 'Amount'],
+    rows: [
+      { cells: ['', 'Income', null], total: true },
+      ...p.income.map((h) => ({ cells: [h.code, h.name_en, h.amount] })),
+      { cells: ['', 'Total income', p.total_income], total: true },
+      { cells: ['', 'Expense', null], total: true },
+      ...p.expense.map((h) => ({ cells: [h.code, h.name_en, h.amount] })),
+      { cells: ['', 'Total expense', p.total_expense], total: true },
+      { cells: ['', p.net_profit < 0 ? 'Net loss' : 'Net profit', p.net_profit], total: true },
+    ],
+  };
+}
+
+/** Paisa written with Latin digits and two decimals, thousands grouped. */
+export function latinMoney(paisa: number): string {
+  const abs = Math.abs(paisa);
+  return `${paisa < 0 ? '-' : ''}${Math.floor(abs / 100).toLocaleString('en-US')}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+/** The society's name as the PDF's standard font can draw it (Latin only); a Bengali name is left out. */
+function latinOnly(s: string): string {
+  return /^[\x20-\x7e]*$/.test(s) ? s : '';
+}
+
+/**
+ * The statement as a PDF in A4 pages, column titles on every page. The PDF's own text is drawn
+ * with a standard font, so it carries the English names and Latin digits only.
+ */
+export async function accountsPdf(db: Db, org: number, report: AccountsReport, today: string, societyName: string): Promise<Uint8Array> {
+  const sheet = sheetOf(db, org, report, today);
+  const doc = await PDFDocument.create();
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  const bold = await doc.embedFont(StandardFonts.HelveticaBold);
+  const W = 595.28;
+  const H = 841.89;
+  const M = 40;
+  const rowH = 18;
+  const amountCols = sheet.columns.length - 2;
+  const xs = [M, M + 60];
+  const amountW = 110;
+  const right = (i: number) => W - M - (amountCols - 1 - i) * amountW;
+  let page = doc.addPage([W, H]);
+  let y = H - M;
+  const header = () => {
+    const name = latinOnly(societyName);
+    if (name) page.drawText(name, { x: M, y, size: 14, font: bold });
+    y -= 20;
+    page.drawText(`${sheet.title} - ${today}`, { x: M, y, size: 12, font });
+    y -= 22;
+    sheet.columns.forEach((c, i) => {
+      const f = bold;
+      if (i < 2) page.drawText(c, { x: xs[i], y, size: 10, font: f });
+      else page.drawText(c, { x: right(i - 2) - f.widthOfTextAtSize(c, 10), y, size: 10, font: f });
+    });
+    y -= 6;
+    page.drawLine({ start: { x: M, y }, end: { x: W - M, y }, thickness: 1, color: rgb(0.09, 0.64, 0.29) });
+    y -= rowH - 4;
+  };
+  header();
+  for (const r of sheet.rows) {
+    if (y < M + rowH) {
+      page = doc.addPage([W, H]);
+      y = H - M;
+      header();
+    }
+    const f = r.total ? bold : font;
+    r.cells.forEach((cell, i) => {
+      if (cell == null || cell === '') return;
+      if (i < 2) {
+        const s = String(cell).slice(0, 60);
+        page.drawText(latinOnly(s) || s.replace(/[^\x20-\x7e]/g, '?'), { x: xs[i], y, size: 10, font: f });
+      } else {
+        const s = latinMoney(cell as number);
+        page.drawText(s, { x: right(i - 2) - f.widthOfTextAtSize(s, 10), y, size: 10, font: f });
+      }
+    });
+    y -= rowH;
+  }
+  return doc.save();
+}
+
+/** The statement as an .xlsx workbook: texts as text cells, amounts as numbers of taka with a money format. */
+export async function accountsXlsx(db: Db, org: number, report: AccountsReport, today: string, societyName: string): Promise<Buffer> {
+  const sheet = sheetOf(db, org, report, today);
+  const MONEY = '#,##0.00';
+  const data = [
+    [{ value: societyName, type: String, fontWeight: 'bold' as const }],
+    [{ value: `${sheet.title} — ${today}`, type: String }],
+    [],
+    sheet.columns.map((c) => ({ value: c, type: String, fontWeight: 'bold' as const })),
+    ...sheet.rows.map((r) =>
+      r.cells.map((cell, i) =>
+        i < 2
+          ? { value: String(cell ?? ''), type: String, ...(r.total ? { fontWeight: 'bold' as const } : {}) }
+          : cell == null
+            ? null
+            : { value: (cell as number) / 100, type: Number, format: MONEY, ...(r.total ? { fontWeight: 'bold' as const } : {}) },
+      ),
+    ),
+  ];
+  return writeXlsxFile(data, { sheet: sheet.title, columns: [{ width: 10 }, { width: 40 }, ...sheet.columns.slice(2).map(() => ({ width: 16 }))] }).toBuffer();
+}

@@ -1,0 +1,44 @@
+import type { RouteModule } from '../context';
+import { requireAuth, requirePermission } from '../auth';
+import { societyToday } from '../society_clock';
+import { choiceParam } from './report_query';
+import { societyOf } from './statement_routes';
+import { ACCOUNTS_REPORTS, accountsBalance, accountsPdf, accountsTrial, accountsXlsx, profitLoss } from './accounts_files';
+
+const FILE_BASE = { trial: 'trial-balance', balance: 'balance-sheet', pl: 'profit-loss' } as const;
+const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+/** The accounts download screen's three statements (integer paisa, flat) and their PDF and spreadsheet files. */
+export const accountsReportRoutes: RouteModule = (app, { db }) => {
+  const view = { preHandler: [requireAuth(db), requirePermission('reports.view')] };
+  const exportFiles = { preHandler: [requireAuth(db), requirePermission('reports.export')] };
+  const nameOf = (org: number) => (db.prepare('SELECT name FROM organizations WHERE id = ?').get(org) as { name: string }).name;
+
+  app.get('/reports/accounts-trial', view, async (request) => accountsTrial(db, societyOf(request)));
+  app.get('/reports/accounts-balance', view, async (request) => {
+    const org = societyOf(request);
+    return accountsBalance(db, org, societyToday(db, org));
+  });
+  app.get('/reports/profit-loss', view, async (request) => {
+    const org = societyOf(request);
+    return profitLoss(db, org, societyToday(db, org));
+  });
+
+  app.get('/reports/accounts-pdf', exportFiles, async (request, reply) => {
+    const org = societyOf(request);
+    const report = choiceParam(request, 'report', ACCOUNTS_REPORTS);
+    const today = societyToday(db, org);
+    const bytes = await accountsPdf(db, org, report, today, nameOf(org));
+    reply.type('application/pdf').header('Content-Disposition', `attachment; filename="${FILE_BASE[report]}-${today}.pdf"`);
+    return Buffer.from(bytes);
+  });
+
+  app.get('/reports/accounts-excel', exportFiles, async (request, reply) => {
+    const org = societyOf(request);
+    const report = choiceParam(request, 'report', ACCOUNTS_REPORTS);
+    const today = societyToday(db, org);
+    const bytes = await accountsXlsx(db, org, report, today, nameOf(org));
+    reply.type(XLSX).header('Content-Disposition', `attachment; filename="${FILE_BASE[report]}-${today}.xlsx"`);
+    return bytes;
+  });
+};

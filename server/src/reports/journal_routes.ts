@@ -1,0 +1,119 @@
+import type { RouteModule } from '../context';
+import { currentUser, requireAuth, requirePermission } from '../auth';
+import { invalid } from '../errors';
+import { bodyOf, text } from '../request_body';
+import { accountByCode, findAccount, holdForApproval, idempotent, isCalendarDate, paisaToTaka, post, type ChartAccount } from '../books';
+import { societyToday } from '../society_clock';
+import { societyOf } from './statement_routes';
+
+const refuse = (bn: string, en: string, field = 'lines') => invalid({ [field]: [bn] }, bn, en);
+
+/** A side of a line in taka: absent, null, 0 or '' is no amount; a positive amount of at most two decimals is paisa; anything else is refused. */
+function sideOf(v: unknown): number | null | 'bad' | 'decimals' {
+  if (v === undefined || v === null || v === '') return null;
+  const raw = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(v) ? Number(v) : NaN;
+  if (!Number.isFinite(raw) || raw < 0) return 'bad';
+  if (raw === 0) return null;
+  const paisa = raw * 100;
+  if (Math.abs(paisa - Math.round(paisa)) > 1e-6) return 'decimals';
+  const p = Math.round(paisa);
+  return Number.isSafeInteger(p) ? p : 'bad';
+}
+
+interface EntryDateRule {
+  date?: string | null;
+  locked?: boolean;
+  advance_days?: number;
+}
+
+/**
+ * POST /journal/manual: an entry by hand, lines by head id or code with taka on one side each,
+ * posted as one entry (source "journal"). Refused with the first problem, as the app's own check
+ * words it; the society's locked entry day and the days ahead it allows hold here too.
+ */
+export const journalRoutes: RouteModule = (app, { db }) => {
+  app.post('/journal/manual', { preHandler: [requireAuth(db), requirePermission('accounts.adjust')] }, async (request, reply) =>
+    idempotent(db, request, reply, () => {
+      const org = societyOf(request);
+      const user = currentUser(request);
+      const body = bodyOf(request);
+      const today = societyToday(db, org);
+      const date = body.date === undefined || body.date === null || body.date === '' ? today : body.date;
+      if (!isCalendarDate(date)) throw refuse('তারিখ ঠিক নেই', 'The date is not valid', 'date');
+      const rule = (() => {
+        const row = db.prepare('SELECT entry_date FROM organizations WHERE id = ?').get(org) as { entry_date: string | null } | undefined;
+        try {
+          return (row?.entry_date ? JSON.parse(row.entry_date) : {}) as EntryDateRule;
+        } catch {
+          return {} as EntryDateRule;
+        }
+      })();
+      if (rule.locked && rule.date && date !== rule.date) {
+        throw refuse('তোভিরার নির্ধারিত কার্যদিবস — এই তারিখেই এন্ট্রি হবে। বদলাতে হলে মালিককে বলুন।', 'The entry day is locked; entries take that date. Ask the owner to change it.', 'date');
+      }
+      const ahead = new Date(`${today}T00:00:00Z`);
+      ahead.setUTCDate(ahead.getUTCDate() + Math.max(0, Math.trunc(Number(rule.advance_days) || 0)));
+      if (date > ahead.toISOString().slice(0, 10)) throw refuse('আগামী দিনের তারিখে এন্ট্রি করা যায় না', 'An entry cannot take a future date', 'date');
+      const memo = text(body.memo);
+      if (memo.length > 500) throw refuse('বিবরণ ৫০০ অক্ষরের বেশি হবে না', 'The description takes at most 500 characters', 'memo');
+
+      const raw = Array.isArray(body.lines) ? body.lines : [];
+      if (raw.length < 2) throw refuse('কমপক্ষে ২টি লাইন লাগবে', 'At least 2 lines are needed');
+      const lines: Array<{ head: ChartAccount; debit: number; credit: number }> = [];
+      for (const item of raw) {
+        const l = (typeof item === 'object' && item !== null ? item : {}) as Record<string, unknown>;
+        const account = l.account;
+        const code = typeof account === 'string' ? account.trim() : null;
+        if (account === undefined || account === null || (typeof account !== 'number' && !code)) {
+          throw refuse('প্রতিটি লাইনে অ্যাকাউন্ট দিন', 'Give every line an account');
+        }
+        const debit = sideOf(l.debit);
+        const credit = sideOf(l.credit);
+        if (debit === 'decimals' || credit === 'decimals') throw refuse('টাকার অঙ্কে দুই ঘরের বেশি দশমিক চলবে না', 'An amount takes at most two decimals');
+        if (debit === 'bad' || credit === 'bad') throw refuse('টাকার অঙ্ক ঠিক নেই', 'The amount is not valid');
+        if (debit != null && credit != null) throw refuse('একটি লাইনে ডেবিট বা ক্রেডিট — যেকোনো একটি দিন', 'A line takes debit or credit — one of the two');
+        if (debit == null && credit == null) throw refuse('প্রতিটি লাইনে ডেবিট বা ক্রেডিট দিন', 'Give every line a debit or a credit');
+        const head = typeof account === 'number' ? (Number.isSafeInteger(account) ? findAccount(db, org, account) : null) : accountByCode(db, org, code as string);
+        if (!head) throw refuse('অ্যাকাউন্ট পাওয়া যায়নি', 'No such account');
+        lines.push({ head, debit: debit ?? 0, credit: credit ?? 0 });
+      }
+      const totalDebit = lines.reduce((s, l) => s + l.debit, 0);
+      const totalCredit = lines.reduce((s, l) => s + l.credit, 0);
+      if (totalDebit < 1 || totalDebit !== totalCredit) throw refuse('মোট ডেবিট ও মোট ক্রেডিট সমান হতে হবে', 'Total debit and total credit must be equal');
+
+      const held = holdForApproval(db, request, user, { kind: 'edit', title: 'ম্যানুয়াল জার্নাল', note: memo || null, amount: totalDebit });
+      if (held) return { status: 202, body: held };
+
+      const entry = post(db, {
+        organizationId: org,
+        date,
+        narration: memo || 'ম্যানুয়াল জার্নাল',
+        userId: user.id,
+        source: { type: 'journal' },
+        lines: lines.map((l) => ({ account: l.head.id, debit: l.debit, credit: l.credit, memo })),
+      });
+      return {
+        status: 201,
+        body: {
+          data: {
+            id: entry.id,
+            date: entry.date,
+            memo: memo || null,
+            is_manual: true,
+            status: 'posted',
+            total_debit: paisaToTaka(totalDebit),
+            total_credit: paisaToTaka(totalCredit),
+            lines: lines.map((l) => ({
+              account_id: l.head.id,
+              code: l.head.code,
+              name: l.head.name,
+              name_bn: l.head.nameBn,
+              debit: paisaToTaka(l.debit),
+              credit: paisaToTaka(l.credit),
+            })),
+          },
+        },
+      };
+    }),
+  );
+};

@@ -1,0 +1,198 @@
+import type { FastifyRequest } from 'fastify';
+import type { RouteModule } from '../context';
+import { currentUser, requireAuth, requirePermission } from '../auth';
+import { forbidden, notFound } from '../errors';
+import {
+  balanceSheet,
+  calendarMonth,
+  incomeExpense,
+  ledgerPage,
+  paisaToTaka,
+  receiptsPayments,
+  trialBalance,
+  type BalanceSheetNode,
+  type HeadAmount,
+  type LedgerPage,
+} from '../books';
+import { societyToday } from '../society_clock';
+import { dateParam, intParam, monthParam, rangeParams } from './report_query';
+import { ledgerHtml } from './ledger_html';
+
+/** The signed-in user's society; a user of none (the platform's administrators) is refused. */
+export function societyOf(request: FastifyRequest): number {
+  const user = currentUser(request);
+  if (user.organizationId == null || user.userType === 'member') throw forbidden();
+  return user.organizationId;
+}
+
+const TYPE_LABELS: Record<string, [string, string]> = {
+  asset: ['Assets', 'সম্পদ'],
+  liability: ['Liabilities', 'দায়'],
+  equity: ['Capital', 'মূলধন'],
+  income: ['Income', 'আয়'],
+  expense: ['Expense', 'ব্যয়'],
+};
+
+const t = paisaToTaka;
+
+function nodeJson(n: BalanceSheetNode): Record<string, unknown> {
+  return { id: n.id, code: n.code, name: n.name, name_bn: n.nameBn, balance: t(n.balance), children: n.children.map(nodeJson) };
+}
+
+const headJson = (h: HeadAmount) => ({ id: h.id, code: h.code, name: h.name, name_bn: h.nameBn, amount: t(h.amount) });
+
+export const LEDGER_PAGE_MAX = 500;
+export const LEDGER_PAGE_DEFAULT = 100;
+
+export function ledgerJson(l: LedgerPage, from: string | null, to: string | null): Record<string, unknown> {
+  const meta = { current_page: l.page, last_page: l.lastPage, per_page: l.perPage, total: l.total };
+  return {
+    account: { id: l.account.id, code: l.account.code, name: l.account.name, name_bn: l.account.nameBn, type: l.account.type },
+    from,
+    to,
+    opening: t(l.opening),
+    rows: l.rows.map((r) => ({
+      journal_entry_id: r.entryId,
+      line_id: r.lineId,
+      date: r.date,
+      memo: r.memo || r.narration,
+      is_manual: r.sourceType === 'journal',
+      source_type: r.sourceType,
+      source_id: r.sourceId,
+      debit: t(r.debit),
+      credit: t(r.credit),
+      balance: t(r.balance),
+      voided: r.voided,
+      is_void: r.isVoid,
+    })),
+    total_debit: t(l.totalDebit),
+    total_credit: t(l.totalCredit),
+    closing: t(l.closing),
+    meta,
+  };
+}
+
+/** The accounting statements, in decimal taka: trial balance, balance sheet, income and expenditure, receipts and payments, ledgers, the month calendar. */
+export const statementRoutes: RouteModule = (app, { db }) => {
+  const view = { preHandler: [requireAuth(db), requirePermission('reports.view')] };
+
+  app.get('/reports/trial-balance', view, async (request) => {
+    const org = societyOf(request);
+    const { from, to } = rangeParams(request);
+    const tb = trialBalance(db, org, { from, to });
+    return {
+      data: {
+        from,
+        to,
+        groups: tb.groups.map((g) => ({
+          type: g.type,
+          label: TYPE_LABELS[g.type][0],
+          label_bn: TYPE_LABELS[g.type][1],
+          accounts: g.accounts.map((a) => ({
+            id: a.id,
+            code: a.code,
+            name: a.name,
+            name_bn: a.nameBn,
+            opening: t(a.opening),
+            debit: t(a.debit),
+            credit: t(a.credit),
+            closing: t(a.closing),
+          })),
+          total_debit: t(g.periodDebit),
+          total_credit: t(g.periodCredit),
+        })),
+        total_debit: t(tb.periodDebit),
+        total_credit: t(tb.periodCredit),
+        closing_debit: t(tb.totalDebit),
+        closing_credit: t(tb.totalCredit),
+        balanced: tb.balanced,
+      },
+    };
+  });
+
+  app.get('/reports/balance-sheet', view, async (request) => {
+    const org = societyOf(request);
+    const asOf = dateParam(request, 'as_of') ?? societyToday(db, org);
+    const bs = balanceSheet(db, org, asOf);
+    const surplusRow = { id: null, code: null, name: 'Surplus to date', name_bn: 'চলতি উদ্বৃত্ত (আয় − ব্যয়)', balance: t(bs.surplus), children: [] };
+    return {
+      data: {
+        as_of: asOf,
+        assets: { rows: bs.assets.map(nodeJson), total: t(bs.totalAssets) },
+        liabilities: { rows: bs.liabilities.map(nodeJson), total: t(bs.totalLiabilities) },
+        equity: { rows: [...bs.equity.map(nodeJson), ...(bs.surplus !== 0 ? [surplusRow] : [])], total: t(bs.totalEquity + bs.surplus) },
+        total_assets: t(bs.totalAssets),
+        total_liabilities_equity: t(bs.totalLiabilities + bs.totalEquity + bs.surplus),
+        balanced: bs.balanced,
+      },
+    };
+  });
+
+  app.get('/reports/income-expense', view, async (request) => {
+    const org = societyOf(request);
+    const { from, to } = rangeParams(request);
+    const ie = incomeExpense(db, org, { from, to });
+    return {
+      data: {
+        from,
+        to,
+        income: { rows: ie.income.map(headJson), total: t(ie.incomeTotal) },
+        expense: { rows: ie.expense.map(headJson), total: t(ie.expenseTotal) },
+        net_surplus: t(ie.net),
+      },
+    };
+  });
+
+  app.get('/reports/receipts-payments', view, async (request) => {
+    const org = societyOf(request);
+    const { from, to } = rangeParams(request);
+    const rp = receiptsPayments(db, org, { from, to });
+    return {
+      data: {
+        from,
+        to,
+        receipts: { rows: rp.receipts.map(headJson), total: t(rp.receiptsTotal) },
+        payments: { rows: rp.payments.map(headJson), total: t(rp.paymentsTotal) },
+        company_position: t(rp.receiptsTotal - rp.paymentsTotal),
+        opening_balance: t(rp.opening),
+        total_receive: t(rp.opening + rp.receiptsTotal),
+        final_balance: t(rp.closing),
+      },
+    };
+  });
+
+  const ledgerOfRequest = (request: FastifyRequest, perPageFallback: number, perPageMax: number) => {
+    const org = societyOf(request);
+    const raw = (request.params as { accountId?: string }).accountId ?? '';
+    if (!/^\d{1,12}$/.test(raw)) throw notFound();
+    const { from, to } = rangeParams(request);
+    const page = intParam(request, 'page', 1, 1, 1_000_000);
+    const perPage = intParam(request, 'per_page', perPageFallback, 1, perPageMax);
+    const l = ledgerPage(db, org, Number(raw), { from, to }, page, perPage);
+    if (!l) throw notFound();
+    return { l, from, to };
+  };
+
+  app.get('/reports/ledger/:accountId', view, async (request) => {
+    const { l, from, to } = ledgerOfRequest(request, LEDGER_PAGE_DEFAULT, LEDGER_PAGE_MAX);
+    const data = ledgerJson(l, from, to);
+    return { data, meta: data.meta };
+  });
+
+  // The print page holds up to 5,000 lines and says so when the period has more.
+  app.get('/reports/ledger/:accountId/html', view, async (request, reply) => {
+    const { l, from, to } = ledgerOfRequest(request, 5000, 5000);
+    const org = societyOf(request);
+    const name = (db.prepare('SELECT name FROM organizations WHERE id = ?').get(org) as { name: string }).name;
+    reply.type('text/html; charset=utf-8');
+    reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; font-src data:");
+    return ledgerHtml(name, l, from, to);
+  });
+
+  app.get('/reports/calendar', view, async (request) => {
+    const org = societyOf(request);
+    const month = monthParam(request);
+    const c = calendarMonth(db, org, month);
+    return { data: { month, days: c.days, total: { income: c.income, expense: c.expense, profit: c.income - c.expense } } };
+  });
+};

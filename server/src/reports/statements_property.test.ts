@@ -1,0 +1,93 @@
+import fc from 'fast-check';
+import { openDb } from '../db';
+import {
+  addBank,
+  balanceOf,
+  balanceSheet,
+  calendarMonth,
+  createSocietyBooks,
+  incomeExpense,
+  ledgerOf,
+  ledgerPage,
+  post,
+  receiptsPayments,
+  trialBalance,
+  voidEntry,
+} from '../books';
+
+const HEADS = ['cash', 'bank', 'wallet:bkash', 'staff_cash', 'savings_general', 'loans_receivable', 'payables', 'capital', 'admission_fee', 'other_income', 'salary', 'stationery'] as const;
+const DAYS = ['2026-10-30', '2026-11-01', '2026-11-15', '2026-11-30', '2026-12-01', '2026-12-20'];
+
+type Action = { kind: 'post'; day: number; debit: number; credit: number; paisa: number } | { kind: 'void'; pick: number; day: number };
+
+const action: fc.Arbitrary<Action> = fc.oneof(
+  {
+    weight: 4,
+    arbitrary: fc.record({
+      kind: fc.constant('post' as const),
+      day: fc.nat(DAYS.length - 1),
+      debit: fc.nat(HEADS.length),
+      credit: fc.nat(HEADS.length),
+      paisa: fc.integer({ min: 1, max: 5_000_000_00 }),
+    }),
+  },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('void' as const), pick: fc.nat(), day: fc.nat(DAYS.length - 1) }) },
+);
+
+test('random postings and voids keep every statement whole: balanced sheets, ledgers that close at the balance, pages that join, cash that reconciles', () => {
+  fc.assert(
+    fc.property(fc.array(action, { minLength: 1, maxLength: 30 }), fc.integer({ min: 1, max: 7 }), (actions, perPage) => {
+      const db = openDb(':memory:');
+      const org = Number(db.prepare('INSERT INTO organizations (name) VALUES (?)').run('S').lastInsertRowid);
+      createSocietyBooks(db, org);
+      const bank = addBank(db, org, { name: 'B', branchName: '', accountName: '', accountNo: '1', openingBalance: 0, date: '2026-10-01', userId: null });
+      const heads: Array<string | number> = [...HEADS, bank.ledgerAccountId];
+      const entries: Array<{ id: number; date: string }> = [];
+      for (const a of actions) {
+        if (a.kind === 'post') {
+          const d = heads[a.debit % heads.length];
+          const c = heads[(a.debit + 1 + (a.credit % (heads.length - 1))) % heads.length];
+          const e = post(db, { organizationId: org, date: DAYS[a.day], narration: 'x', userId: null, source: { type: 'journal' }, lines: [{ account: d, debit: a.paisa }, { account: c, credit: a.paisa }] });
+          entries.push({ id: e.id, date: e.date });
+        } else if (entries.length > 0) {
+          const target = entries.splice(a.pick % entries.length, 1)[0];
+          const date = DAYS.find((d) => d >= target.date && DAYS.indexOf(d) >= a.day) ?? target.date;
+          voidEntry(db, { organizationId: org, entryId: target.id, userId: null, date, reason: 'r' });
+        }
+      }
+
+      const tb = trialBalance(db, org);
+      expect(tb.balanced).toBe(true);
+      const period = trialBalance(db, org, { from: '2026-11-01', to: '2026-11-30' });
+      expect(period.periodDebit).toBe(period.periodCredit);
+
+      for (const asOf of ['2026-11-15', '2026-12-31']) {
+        const bs = balanceSheet(db, org, asOf);
+        expect(bs.balanced).toBe(true);
+        expect(bs.totalAssets).toBe(bs.totalLiabilities + bs.totalEquity + bs.surplus);
+      }
+
+      const range = { from: '2026-11-01', to: '2026-11-30' };
+      for (const head of heads) {
+        const whole = ledgerOf(db, org, head, range)!;
+        const first = ledgerPage(db, org, head, range, 1, perPage)!;
+        expect(whole.closing).toBe(balanceOf(db, org, head, range.to) );
+        expect([first.opening, first.closing, first.totalDebit, first.totalCredit]).toEqual([whole.opening, whole.closing, whole.totalDebit, whole.totalCredit]);
+        const joined = [];
+        for (let p = 1; p <= first.lastPage; p++) joined.push(...ledgerPage(db, org, head, range, p, perPage)!.rows);
+        expect(joined.map((r) => [r.lineId, r.balance])).toEqual(whole.rows.map((r) => [r.lineId, r.balance]));
+      }
+
+      const rp = receiptsPayments(db, org, range);
+      expect(rp.opening + rp.receiptsTotal - rp.paymentsTotal).toBe(rp.closing);
+
+      // Without voids, the month's calendar is the month's income and expenditure.
+      if (!actions.some((a) => a.kind === 'void')) {
+        const cal = calendarMonth(db, org, '2026-11');
+        const ie = incomeExpense(db, org, range);
+        expect([cal.income, cal.expense]).toEqual([ie.incomeTotal, ie.expenseTotal]);
+      }
+    }),
+    { numRuns: 60 },
+  );
+});
