@@ -8,32 +8,32 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { ApiError } from './errors';
 import { validationRefusal, validatorOptions } from './http';
 import type { RouteModule, ServerContext } from './context';
-import { appVersionRoutes } from './routes/app_version';
-import { authRoutes } from './routes/auth';
-import { syncRoutes } from './routes/sync';
-import { appServiceRoutes } from './routes/app_services';
-import { fundAccountRoutes } from './routes/fund_accounts';
-import { paymentRoutes } from './routes/payment';
-import { settingsRoutes } from './routes/settings';
-import { notificationRoutes } from './routes/notifications';
-import { dashboardRoutes } from './routes/dashboard';
-import { noticeRoutes } from './routes/notices';
-import { activityRoutes } from './routes/activity';
-import { adminRoutes } from './routes/admin';
-import { organizationRoutes } from './routes/organizations';
-import { organizationAdminRoutes } from './routes/organization_admin';
-import { memberRoutes } from './routes/members';
-import { loanRoutes } from './routes/loans';
-import { collectionRoutes } from './routes/collection';
-import { staffWalletRoutes } from './routes/staff_wallets';
-import { trackingRoutes } from './routes/tracking';
-import { mapTileRoutes } from './routes/map_tiles';
+import { appVersionRoutes } from './app_services/app_version_routes';
+import { authRoutes } from './sign_in/sign_in_routes';
+import { syncRoutes } from './sync/sync_routes';
+import { appServiceRoutes } from './app_services/app_service_routes';
+import { fundAccountRoutes } from './fund_accounts/fund_account_routes';
+import { paymentRoutes } from './payment/payment_routes';
+import { settingsRoutes } from './settings/settings_routes';
+import { notificationRoutes } from './notifications/notification_routes';
+import { dashboardRoutes } from './dashboard/dashboard_routes';
+import { noticeRoutes } from './notices/notice_routes';
+import { activityRoutes } from './activity/activity_routes';
+import { adminRoutes } from './admin/admin_routes';
+import { organizationRoutes } from './organization/organization_setup_routes';
+import { organizationAdminRoutes } from './organization/organization_admin_routes';
+import { memberRoutes } from './members/member_routes';
+import { loanRoutes } from './loans/loan_routes';
+import { collectionRoutes } from './collection/collection_routes';
+import { staffWalletRoutes } from './staff_wallets/staff_wallet_routes';
+import { trackingRoutes } from './tracking/tracking_routes';
+import { mapTileRoutes } from './tracking/map_tile_routes';
 import { savingsRoutes } from './savings/savings_routes';
 import { statementRoutes } from './reports/statement_routes';
 import { journalRoutes } from './reports/journal_routes';
 import { accountsReportRoutes } from './reports/accounts_routes';
 
-/** Every feature's endpoints, one module a feature (server/src/routes/<feature>.ts). */
+/** Every feature's endpoints, one module a feature (server/src/<feature>/<feature>_routes.ts). */
 const routeModules: RouteModule[] = [
   appVersionRoutes,
   authRoutes,

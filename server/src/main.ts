@@ -3,7 +3,7 @@ import path from 'node:path';
 import { buildApp } from './app';
 import { openDb } from './db';
 import { seed, seedOptions } from './seed';
-import { adminPasswordRefusal } from './routes/admin';
+import { adminPasswordRefusal } from './admin/admin_routes';
 
 interface Args {
   port: number;

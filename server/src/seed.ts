@@ -1,15 +1,15 @@
 import { seedLoans } from './loans/seed_loans';
 import { seedCollection } from './collection/seed_collection';
-import { seedTracking } from './routes/tracking';
+import { seedTracking } from './tracking/tracking_routes';
 import type { Db } from './db';
 import { hashPinSync as hashPin } from './auth';
 import { APPROVAL_KINDS, createSocietyBooks, setApprovalRequired, type ApprovalKind } from './books';
 import { societyToday } from './society_clock';
 import { seedAreasAndMembers, seedBooks, seedSavingsHistory, type DemoSociety } from './books/seed_books';
-import { seedSetupAndAdmin } from './routes/admin';
-import { seedNotifications } from './routes/notifications';
-import { seedNoticeBoard } from './routes/notices';
-import { seedAdministration } from './routes/organization_admin';
+import { seedSetupAndAdmin } from './admin/admin_routes';
+import { seedNotifications } from './notifications/notification_routes';
+import { seedNoticeBoard } from './notices/notice_routes';
+import { seedAdministration } from './organization/organization_admin_routes';
 import { seedGeneralSavings } from './savings/seed_savings';
 import { seedManualJournals } from './reports/seed_journals';
 

@@ -1,7 +1,7 @@
 import type { Db } from '../db';
 import { testServer } from '../test_server';
-import { OTP_MAX_TRIES } from './auth';
-import { SIGN_IN_LIMITS } from '../sign_in_limits';
+import { OTP_MAX_TRIES } from './sign_in_routes';
+import { SIGN_IN_LIMITS } from './sign_in_limits';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';

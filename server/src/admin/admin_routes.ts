@@ -4,7 +4,7 @@ import type { Db } from '../db';
 import type { RouteModule } from '../context';
 import { ApiError, forbidden, invalid, notFound } from '../errors';
 import { currentUser, hashPin, hashPinSync, hashToken, issueToken, requireAuth, revokeToken, verifyPin, type AuthUser } from '../auth';
-import { SIGN_IN_LIMITS, signInRateLimit } from '../sign_in_limits';
+import { SIGN_IN_LIMITS, signInRateLimit } from '../sign_in/sign_in_limits';
 import { bodyOf, text } from '../http';
 const PIN_MAX_FAILURES = SIGN_IN_LIMITS.wrongPinsPerPhone;
 const PIN_LOCK_MS = SIGN_IN_LIMITS.pinLockMs;

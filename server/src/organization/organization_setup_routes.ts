@@ -3,7 +3,7 @@ import type { RouteModule } from '../context';
 import { ApiError, invalid } from '../errors';
 import { currentUser, requireAuth } from '../auth';
 import { createSocietyBooks } from '../books';
-import { DEFAULT_MODULE_SETTINGS, modulesOfSettings } from './settings';
+import { DEFAULT_MODULE_SETTINGS, modulesOfSettings } from '../settings/settings_routes';
 
 type Body = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, onRequestHookHandler } from 'fastify';
-import type { Db } from './db';
-import { ApiError } from './errors';
+import type { Db } from '../db';
+import { ApiError } from '../errors';
 
 /**
  * Limits of the sign-in routes. They are kept per number, whether or not it has an account, so

@@ -2,7 +2,7 @@ import { openDb } from '../db';
 import { seed } from '../seed';
 import { societyToday } from '../society_clock';
 import { DEMO, testServer } from '../test_server';
-import { haversineKm, seedTracking } from './tracking';
+import { haversineKm, seedTracking } from './tracking_routes';
 
 type Json = Record<string, unknown>;
 

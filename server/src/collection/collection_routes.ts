@@ -5,7 +5,7 @@ import { ApiError, forbidden, invalid } from '../errors';
 import { can, currentUser, requireAuth } from '../auth';
 import { isCalendarDate, memberSavingsBalance, paisaToTaka, takaToPaisa } from '../books';
 import { societyClockText, societyToday } from '../society_clock';
-import { dpsDueRow, dueSheet, loanDueJson, memberJson, openLoansOf, type DpsRow } from '../collection/collection_store';
+import { dpsDueRow, dueSheet, loanDueJson, memberJson, openLoansOf, type DpsRow } from './collection_store';
 
 type Json = Record<string, unknown>;
 

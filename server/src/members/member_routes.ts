@@ -6,9 +6,9 @@ import { ApiError, forbidden, invalid } from '../errors';
 import { idempotencyKeyOf, idempotent } from '../books/idempotency';
 import { societyToday } from '../society_clock';
 import { memberSavings } from '../books/queries';
-import { createMember, listMembers, memberProfile, nextAccount, updateMember } from '../members/member_store';
-import { applyCharge, chargeRequest, chargeRows } from '../members/member_charges';
-import { registerMemberPhotos } from '../members/member_photos';
+import { createMember, listMembers, memberProfile, nextAccount, updateMember } from './member_store';
+import { applyCharge, chargeRequest, chargeRows } from './member_charges';
+import { registerMemberPhotos } from './member_photos';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import type { Db } from '../db';
 import { issueToken } from '../auth';
 import { testServer } from '../test_server';
-import { MAX_ITEM_BYTES, MAX_PUSH_ITEMS } from './sync';
+import { MAX_ITEM_BYTES, MAX_PUSH_ITEMS } from './sync_routes';
 
 const COLLECTOR = '01711000003';
 

@@ -3,7 +3,7 @@ import { post, voidEntry } from '../books';
 import fs from 'node:fs';
 import path from 'node:path';
 import { MIGRATIONS_DIR } from '../db';
-import { sameName } from './organization_admin';
+import { sameName } from './organization_admin_routes';
 
 describe('staff, roles and access', () => {
   it('makes a staff user whose permissions are the role, plus grants, minus denials, and whose first sign-in asks for a PIN', async () => {

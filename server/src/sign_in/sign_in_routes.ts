@@ -13,8 +13,8 @@ import {
   pinLockedUntil,
   recordEvent,
   signInRateLimit,
-} from '../sign_in_limits';
-import { adminCapsOf } from './admin';
+} from './sign_in_limits';
+import { adminCapsOf } from '../admin/admin_routes';
 import { bodyOf, text } from '../http';
 
 /** How long a one-time code lives, and how many wrong tries one code takes. */

@@ -1,5 +1,5 @@
 import { DEMO, testServer } from '../test_server';
-import { SETTLE_AFTER_MS } from './payment';
+import { SETTLE_AFTER_MS } from './payment_routes';
 
 function setup() {
   const s = testServer();

@@ -1,8 +1,8 @@
 import type { Db } from '../db';
 import { testServer, DEMO } from '../test_server';
-import { adminPasswordRefusal, PUBLISHED_ADMIN_PASSWORD, superAdminLogin } from './admin';
+import { adminPasswordRefusal, PUBLISHED_ADMIN_PASSWORD, superAdminLogin } from './admin_routes';
 import { verifyPin } from '../auth';
-import { SIGN_IN_LIMITS } from '../sign_in_limits';
+import { SIGN_IN_LIMITS } from '../sign_in/sign_in_limits';
 const PIN_MAX_FAILURES = SIGN_IN_LIMITS.wrongPinsPerPhone;
 
 function setup() {

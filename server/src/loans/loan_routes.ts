@@ -7,7 +7,7 @@ import { headOfMethod, holdForApproval, idempotent, isCalendarDate, loanOutstand
 import { addDays } from '../books/dates';
 import { societyToday } from '../society_clock';
 import { registerPhotoUploads } from '../members/member_photos';
-import { buildSchedule, FREQUENCIES, INTEREST_METHODS, type Frequency, type InterestMethod } from '../loans/schedule';
+import { buildSchedule, FREQUENCIES, INTEREST_METHODS, type Frequency, type InterestMethod } from './schedule';
 import {
   collectOnLoan,
   isOpenStatus,
@@ -25,7 +25,7 @@ import {
   disburseLoan,
   guarantorsOf,
   type LoanRow,
-} from '../loans/loan_store';
+} from './loan_store';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -5,7 +5,7 @@ import { invalid, notFound } from '../errors';
 import { requireAuth, requirePermission } from '../auth';
 import { societyToday } from '../society_clock';
 import { isCalendarDate } from '../books';
-import { societyStaff } from './fund_accounts';
+import { societyStaff } from '../fund_accounts/fund_account_routes';
 
 interface NoticeRow {
   id: number;

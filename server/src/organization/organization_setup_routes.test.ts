@@ -1,6 +1,6 @@
 import { testServer, DEMO } from '../test_server';
 import { issueToken } from '../auth';
-import { DEMO_PARTNER } from './admin';
+import { DEMO_PARTNER } from '../admin/admin_routes';
 
 /** A server with one owner who has registered but has no society yet. */
 function setup() {

@@ -6,7 +6,7 @@ import { can, currentUser, requireAuth, requirePermission, type AuthUser } from 
 import { addDays, balancesByKey, cashInHand, daysCollection, fundBalances } from '../books';
 import { sql } from '../books/sql';
 import { societyToday } from '../society_clock';
-import { societyStaff } from './fund_accounts';
+import { societyStaff } from '../fund_accounts/fund_account_routes';
 import { scheduleOf, type LoanRow } from '../loans/loan_store';
 
 type Staff = AuthUser & { organizationId: number };

@@ -4,7 +4,7 @@ import { invalid, notFound } from '../errors';
 import { requireAuth, requirePermission } from '../auth';
 import { isCalendarDate, addDays } from '../books';
 import { societyToday } from '../society_clock';
-import { societyStaff } from './fund_accounts';
+import { societyStaff } from '../fund_accounts/fund_account_routes';
 
 /** A user counts as online while a session of theirs made a request within this time. */
 const ONLINE_MINUTES = 5;

@@ -1,6 +1,6 @@
 import { DEMO, testServer } from '../test_server';
 import { cashInHand, loanOutstanding } from '../books';
-import { buildSchedule, splitOnSchedule } from '../loans/schedule';
+import { buildSchedule, splitOnSchedule } from './schedule';
 import { FLAT_INTEREST_CASES } from '../../../src/features/loans/data/flat_interest_cases';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely in the test
