@@ -1,7 +1,7 @@
 import type { RouteModule } from '../context';
 import { currentUser, requireAuth, requirePermission } from '../auth';
 import { invalid } from '../errors';
-import { bodyOf, text } from '../request_body';
+import { bodyOf, text } from '../http';
 import { accountByCode, findAccount, holdForApproval, idempotent, isCalendarDate, paisaToTaka, post, type ChartAccount } from '../books';
 import { societyToday } from '../society_clock';
 import { societyOf } from './statement_routes';
