@@ -1,4 +1,4 @@
 import './src/core/widgets/widget_task';
-import { main } from './src/main';
+import { main } from './src/app/main';
 
 void main();

@@ -1,6 +1,6 @@
 // The web export: `expo export`, then the shared code of the later pages taken out of the first
 // load. Expo's export puts every module that two lazily loaded files share into one
-// "__common" file and loads it with the page; the app's boot (src/main.tsx) fetches it itself
+// "__common" file and loads it with the page; the app's boot (src/app/main.tsx) fetches it itself
 // while the splash page shows, so the first load holds only the boot and the splash.
 import { execFileSync } from 'node:child_process';
 import crypto from 'node:crypto';

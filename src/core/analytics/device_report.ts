@@ -1,6 +1,6 @@
-import type { ApiClient } from '../network/api_client';
-import { APP_BUILD, APP_VERSION, type DeviceIdentity } from '../storage/device_identity';
-import { deviceBattery, deviceInfo, type BatteryReader, type DeviceInfoReader } from '../platform/device_facts';
+import type { ApiClient } from '@/core/network/api_client';
+import { APP_BUILD, APP_VERSION, type DeviceIdentity } from '@/core/storage/device_identity';
+import { deviceBattery, deviceInfo, type BatteryReader, type DeviceInfoReader } from '@/core/platform/device_facts';
 
 export type DeviceReportApi = Pick<ApiClient, 'deviceInfo'>;
 

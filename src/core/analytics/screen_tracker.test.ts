@@ -1,4 +1,4 @@
-import { TestAppLifecycle } from '../platform/app_lifecycle';
+import { TestAppLifecycle } from '@/core/platform/app_lifecycle';
 import { ScreenTracker, type UsageApi } from './screen_tracker';
 import { DeviceReport } from './device_report';
 

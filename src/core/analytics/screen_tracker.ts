@@ -1,6 +1,6 @@
-import type { ApiClient } from '../network/api_client';
-import { deviceAppLifecycle, type AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '../platform/app_lifecycle';
-import { appNavigatorKey } from '../push/app_push';
+import type { ApiClient } from '@/core/network/api_client';
+import { deviceAppLifecycle, type AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '@/core/platform/app_lifecycle';
+import { appNavigatorKey } from '@/core/push/app_push';
 
 export type UsageApi = Pick<ApiClient, 'postScreenActivity'>;
 

@@ -1,12 +1,12 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { MemoryBackedPrefs } from '../platform/preferences';
-import { MemorySecureStore } from '../platform/secure_store';
-import { FakeLocalAuth } from '../platform/local_auth';
-import { apiClientProvider, apiTransportProvider, createAppStore, impersonatingProvider, sessionExpiredMessageProvider, sessionRevokedProvider } from '../providers/providers';
-import { localAuthProvider, pendingPinSetupProvider } from '../storage/storage_providers';
-import { BiometricService } from '../storage/biometric_service';
-import { snackQueueProvider } from '../../shared/widgets/snack_host';
-import { ApiException } from '../network/api_exception';
+import { MemoryBackedPrefs } from '@/core/platform/preferences';
+import { MemorySecureStore } from '@/core/platform/secure_store';
+import { FakeLocalAuth } from '@/core/platform/local_auth';
+import { apiClientProvider, apiTransportProvider, createAppStore, impersonatingProvider, sessionExpiredMessageProvider, sessionRevokedProvider } from '@/core/providers/providers';
+import { localAuthProvider, pendingPinSetupProvider } from '@/core/storage/storage_providers';
+import { BiometricService } from '@/core/storage/biometric_service';
+import { snackQueueProvider } from '@/core/ui/snack_host';
+import { ApiException } from '@/core/network/api_exception';
 import { AuthStatus, authController, authControllerProvider, authLoadableProvider, signedOut, welcomeSeenProvider, type AuthState } from './auth_controller';
 
 type Handler = (body: Record<string, unknown>) => { status: number; data: unknown } | 'offline';

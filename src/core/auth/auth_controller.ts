@@ -1,4 +1,4 @@
-import { clearFeatureCaches } from '../database/feature_cache';
+import { clearFeatureCaches } from '@/core/database/feature_cache';
 import { atom, useStore } from 'jotai';
 import { useMemo } from 'react';
 import {
@@ -9,17 +9,17 @@ import {
   sessionRevokedProvider,
   syncEngineProvider,
   tokenStorageProvider,
-} from '../providers/providers';
-import { Bn } from '../utils/bn';
-import type { AppStore } from '../providers/notifier';
-import { biometricServiceProvider, deviceIdentityProvider, pendingPinSetupProvider } from '../storage/storage_providers';
-import { signupCountryProvider } from '../country/country_provider';
-import { ApiException } from '../network/api_exception';
-import { isJsonMap, type JsonMap } from '../network/answer_shapes';
-import type { NewOrganization } from '../network/endpoints/organization';
-import { L10n } from '../l10n/l10n';
-import { showSnack } from '../../shared/widgets/snack_host';
-import { textForm } from '../utils/text_form';
+} from '@/core/providers/providers';
+import { Bn } from '@/core/utils/bn';
+import type { AppStore } from '@/core/providers/notifier';
+import { biometricServiceProvider, deviceIdentityProvider, pendingPinSetupProvider } from '@/core/storage/storage_providers';
+import { signupCountryProvider } from '@/core/country/signup_country';
+import { ApiException } from '@/core/network/api_exception';
+import { isJsonMap, type JsonMap } from '@/core/network/answer_shapes';
+import type { NewOrganization } from '@/core/network/endpoints/organization';
+import { L10n } from '@/core/l10n/l10n';
+import { showSnack } from '@/core/ui/snack_host';
+import { textForm } from '@/core/utils/text_form';
 import { AuthMeta } from './auth_meta';
 import { Session } from './session';
 

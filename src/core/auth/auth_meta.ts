@@ -1,4 +1,4 @@
-import { parseIntStrict, textForm } from '../utils/text_form';
+import { parseIntStrict, textForm } from '@/core/utils/text_form';
 
 type Json = Readonly<Record<string, unknown>>;
 

@@ -1,4 +1,4 @@
-import { L10n } from '../l10n/l10n';
+import { L10n } from '@/core/l10n/l10n';
 
 /** The ready-made roles and the user kinds a stored role key may name, with their Bengali labels. */
 const KNOWN: Readonly<Record<string, string>> = {

@@ -1,6 +1,6 @@
 import { AuthMeta, Session } from './session';
 import { AuthStatus, statusOf } from './auth_controller';
-import { Country } from '../country/country';
+import { Country } from '@/core/country/country';
 
 
 const staff = (perms: string[], modules?: string[]) =>

@@ -1,6 +1,6 @@
-import type { JsonMap } from '../network/answer_shapes';
-import { Country } from '../country/country';
-import { textForm } from '../utils/text_form';
+import type { JsonMap } from '@/core/network/answer_shapes';
+import { Country } from '@/core/country/country';
+import { textForm } from '@/core/utils/text_form';
 import { AuthMeta } from './auth_meta';
 import { moduleAllows, permits } from './permission_rules';
 

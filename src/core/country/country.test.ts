@@ -1,14 +1,15 @@
 import { atom, createStore } from 'jotai';
-import { Session } from '../auth/session';
-import { L10n } from '../l10n/l10n';
-import { MemoryBackedPrefs, type PrefStore } from '../platform/preferences';
-import { bindSharedPrefs } from '../settings/shared_prefs';
+import { Session } from '@/core/auth/session';
+import { L10n } from '@/core/l10n/l10n';
+import { MemoryBackedPrefs, type PrefStore } from '@/core/platform/preferences';
+import { bindSharedPrefs } from '@/core/settings/shared_prefs';
 import { Country, IdDoc } from './country';
-import { countryProvider, signupCountryProvider } from './country_provider';
+import { countryProvider } from './country_provider';
+import { signupCountryProvider } from './signup_country';
 import { Wallets } from './wallet_labels';
 
 const mockSession = atom<Session | null>(null);
-jest.mock('../auth/auth_controller', () => ({
+jest.mock('@/core/auth/auth_controller', () => ({
   get sessionProvider() {
     return mockSession;
   },

@@ -1,5 +1,5 @@
-import { L10n } from '../l10n/l10n';
-import { parseIntStrict, textForm } from '../utils/text_form';
+import { L10n } from '@/core/l10n/l10n';
+import { parseIntStrict, textForm } from '@/core/utils/text_form';
 
 type Json = Readonly<Record<string, unknown>>;
 

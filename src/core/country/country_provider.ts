@@ -1,12 +1,9 @@
 import { atom } from 'jotai';
-import { sessionProvider } from '../auth/auth_controller';
-import type { Session } from '../auth/session';
-import { notifierProvider, type NotifierContext } from '../providers/notifier';
-import { sharedPrefsProvider } from '../settings/shared_prefs';
-import { textForm } from '../utils/text_form';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import type { Session } from '@/core/auth/session';
+import { textForm } from '@/core/utils/text_form';
 import { Country } from './country';
-
-const PREF_COUNTRY = 'pref_country';
+import { signupCountryProvider } from './signup_country';
 
 function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -23,41 +20,6 @@ export function countryOfSession(session: Session | null): Country | null {
   const profile = org.country_profile;
   return isObject(profile) ? Country.fromJson(profile) : Country.byCode(textForm(org.country));
 }
-
-/** Owns the country chosen before sign-in, remembered on the device as "pref_country". */
-export class SignupCountryController {
-  constructor(private readonly ctx: NotifierContext<Country>) {}
-
-  /** Reads "pref_country"; any failure, a missing store included, gives Bangladesh. */
-  static build(prefs: () => { getString(key: string): string | null }): Country {
-    try {
-      return Country.byCode(prefs().getString(PREF_COUNTRY));
-    } catch {
-      return Country.bangladesh;
-    }
-  }
-
-  /** Chooses a country by code; the choice is remembered without waiting for the write. */
-  set(code: string): void {
-    const next = Country.byCode(code);
-    if (next.code === this.ctx.state.code) return;
-    try {
-      void this.ctx.store
-        .get(sharedPrefsProvider)
-        .setString(PREF_COUNTRY, next.code)
-        .catch(() => undefined);
-    } catch {
-      // No preference store: the choice still holds for this run.
-    }
-    this.ctx.state = next;
-  }
-}
-
-export const signupCountryProvider = notifierProvider(
-  (get) => SignupCountryController.build(() => get(sharedPrefsProvider)),
-  (ctx) => new SignupCountryController(ctx),
-  'signupCountryProvider',
-);
 
 /** The current country: the signed-in society's, else the one chosen for sign-up. */
 export const countryProvider = atom((get): Country => countryOfSession(get(sessionProvider)) ?? get(signupCountryProvider));

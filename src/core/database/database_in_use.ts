@@ -1,4 +1,4 @@
-import { L10n } from '../l10n/l10n';
+import { L10n } from '@/core/l10n/l10n';
 
 /**
  * The local databases are open in another tab of the app (a browser gives their files to one

@@ -1,4 +1,4 @@
-import { memoryOutbox } from '../sync/sync_test_kit';
+import { memoryOutbox } from '@/core/sync/sync_test_kit';
 
 const owner = { organizationId: '1', userId: '10' };
 

@@ -1,5 +1,5 @@
-import type { DeviceLocation } from '../platform/location';
-import { createDeviceLocation } from '../platform/location_device';
+import type { DeviceLocation } from '@/core/platform/location';
+import { createDeviceLocation } from '@/core/platform/location_device';
 
 /** The one-shot position the home shell sends once when the app opens (staff only). */
 export const AppLocationService = {

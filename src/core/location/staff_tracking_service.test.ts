@@ -1,5 +1,5 @@
-import { openSqlDatabase } from '../database/sqlite';
-import { ScriptedLocation } from '../platform/location';
+import { openSqlDatabase } from '@/core/database/sqlite';
+import { ScriptedLocation } from '@/core/platform/location';
 import { AppLocationService } from './app_location_service';
 import { StaffTrackingService, trackingTimings, type TrackingApi } from './staff_tracking_service';
 import { TrackingBuffer } from './tracking_buffer';

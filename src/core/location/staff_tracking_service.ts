@@ -1,7 +1,7 @@
-import { L10n } from '../l10n/l10n';
-import type { ApiClient } from '../network/api_client';
-import type { BatteryReader } from '../platform/device_facts';
-import type { DeviceLocation, LocationFix, LocationSubscription } from '../platform/location';
+import { L10n } from '@/core/l10n/l10n';
+import type { ApiClient } from '@/core/network/api_client';
+import type { BatteryReader } from '@/core/platform/device_facts';
+import type { DeviceLocation, LocationFix, LocationSubscription } from '@/core/platform/location';
 import { TrackingConfig } from './tracking_config';
 import type { TrackingBuffer } from './tracking_buffer';
 

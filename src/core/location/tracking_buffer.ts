@@ -1,4 +1,4 @@
-import { openSqlDatabase, userVersion, type SqlDatabase } from '../database/sqlite';
+import { openSqlDatabase, userVersion, type SqlDatabase } from '@/core/database/sqlite';
 
 export const TRACKING_DB_NAME = 'tovira_lite_tracking.db';
 export const MAX_PENDING = 200;

@@ -1,9 +1,9 @@
 import { atom } from 'jotai';
 import { atomWithLazy } from 'jotai/utils';
-import type { DeviceLocation } from '../platform/location';
-import { apiClientProvider } from '../providers/providers';
-import { deviceBattery } from '../platform/device_facts';
-import { createDeviceLocation } from '../platform/location_device';
+import type { DeviceLocation } from '@/core/platform/location';
+import { apiClientProvider } from '@/core/providers/providers';
+import { deviceBattery } from '@/core/platform/device_facts';
+import { createDeviceLocation } from '@/core/platform/location_device';
 import { TrackingBuffer } from './tracking_buffer';
 import { StaffTrackingService } from './staff_tracking_service';
 

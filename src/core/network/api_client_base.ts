@@ -2,7 +2,7 @@ import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type Ax
 import { RECEIVE_TIMEOUT_MS } from './api_transport';
 import { ApiException } from './api_exception';
 import { Form, present, type Call } from './endpoint_kit';
-import { platformUploadFiles, type UploadFiles, type UploadPart } from '../platform/upload_files';
+import { platformUploadFiles, type UploadFiles, type UploadPart } from '@/core/platform/upload_files';
 
 export type FormValue = string | number | Blob | { uri: string; name: string; type: string };
 

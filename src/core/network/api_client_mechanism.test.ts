@@ -6,7 +6,7 @@ import { Shapes } from './answer_shapes';
 import { ApiClientBase } from './api_client_base';
 import { ApiException } from './api_exception';
 import { DELETE, GET, POST, PUT, QUICK_MS, form, ifNotEmpty, ifSet, op, silent, trimmedIfNotBlank } from './endpoint_kit';
-import { UploadFileError, platformUploadFiles } from '../platform/upload_files';
+import { UploadFileError, platformUploadFiles } from '@/core/platform/upload_files';
 import { UnsafePathSegmentError } from './path';
 import { RecordingServer, wiredClient } from './testing/recording_server';
 

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import nodePath from 'node:path';
 import type { ApiClient } from './api_client';
-import { L10n } from '../l10n/l10n';
+import { L10n } from '@/core/l10n/l10n';
 import { RecordingServer, wiredClient } from './testing/recording_server';
 
 /**

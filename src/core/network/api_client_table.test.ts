@@ -3,7 +3,7 @@ import os from 'node:os';
 import nodePath from 'node:path';
 import { endpointTables, type ApiClient } from './api_client';
 import { RecordingServer, wiredClient } from './testing/recording_server';
-import { APP_VERSION } from '../storage/device_identity';
+import { APP_VERSION } from '@/core/storage/device_identity';
 
 /**
  * The operations as one table: for each, the request that must reach the server (verb, path,

@@ -2,7 +2,7 @@ import axios from 'axios';
 import { ApiException } from './api_exception';
 import { Shapes } from './answer_shapes';
 import { GET } from './endpoint_kit';
-import { L10n } from '../l10n/l10n';
+import { L10n } from '@/core/l10n/l10n';
 import { RecordingServer, wiredClient, type Reply } from './testing/recording_server';
 
 const OFFLINE = 'ইন্টারনেট কানেকশন নেই';

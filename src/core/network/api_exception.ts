@@ -1,5 +1,5 @@
 import axios, { type AxiosError } from 'axios';
-import { L10n } from '../l10n/l10n';
+import { L10n } from '@/core/l10n/l10n';
 
 type Json = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 import axios, { AxiosHeaders, type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import type { SecureStore } from '../platform/secure_store';
+import type { SecureStore } from '@/core/platform/secure_store';
 import { API_PREFIX, serverAddress } from './server_address';
-import { AUTH_TOKEN_KEY } from '../storage/token_storage';
+import { AUTH_TOKEN_KEY } from '@/core/storage/token_storage';
 
 export { AUTH_TOKEN_KEY };
 

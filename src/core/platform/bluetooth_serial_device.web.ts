@@ -1,4 +1,5 @@
-import { RecordingPrinter, type BluetoothSerial } from './bluetooth_serial';
+import type { BluetoothSerial } from './bluetooth_serial';
+import { RecordingPrinter } from './recording_printer';
 
 declare global {
   // The browser journeys read what was "printed" through this.

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import type { AppStore } from '../providers/notifier';
+import type { AppStore } from '@/core/providers/notifier';
 import { phoneCodeScanner } from './code_scanner_device';
 
 /**

@@ -1,11 +1,11 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { CameraView, useCameraPermissions } from 'expo-camera';
-import { L10n } from '../l10n/l10n';
-import type { AppStore } from '../providers/notifier';
-import { Palette, css } from '../theme/app_colors';
-import { AppText } from '../../shared/widgets/app_text';
-import { openOverlay } from '../../shared/widgets/overlay_host';
+import { L10n } from '@/core/l10n/l10n';
+import type { AppStore } from '@/core/providers/notifier';
+import { Palette, css } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
+import { openOverlay } from '@/core/ui/overlay_host';
 import type { CodeScanner } from './code_scanner';
 
 function CameraScanner({ close }: { close: (code: string | null) => void }) {

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppTextInput } from '../../shared/widgets/app_text_input';
-import { L10n } from '../l10n/l10n';
-import type { AppStore } from '../providers/notifier';
-import { Palette, css } from '../theme/app_colors';
-import { AppText } from '../../shared/widgets/app_text';
-import { openOverlay } from '../../shared/widgets/overlay_host';
+import { AppTextInput } from '@/core/ui/app_text_input';
+import { L10n } from '@/core/l10n/l10n';
+import type { AppStore } from '@/core/providers/notifier';
+import { Palette, css } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
+import { openOverlay } from '@/core/ui/overlay_host';
 import type { CodeScanner } from './code_scanner';
 
 /** The browser has no scanning camera here: the code is typed (a test hands its text in the same way). */

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
-import type { AppStore } from '../providers/notifier';
-import type { Argb } from '../theme/app_colors';
+import type { AppStore } from '@/core/providers/notifier';
+import type { Argb } from '@/core/theme/app_colors';
 import { phoneDatePicker } from './date_picker_impl';
 
 /** What the calendar is opened with: the start day and the bounds, all local midnights. */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { dateOfYmd } from '../utils/calendar';
-import { renderWidget, scriptedStore } from '../../shared/testing/render_kit';
+import { dateOfYmd } from '@/core/utils/calendar';
+import { renderWidget, scriptedStore } from '@/shared/testing/render_kit';
 import { phoneDatePicker as browserDatePicker } from './date_picker_impl.web';
 
 const ymd = (y: number, m: number, d: number) => dateOfYmd({ year: y, month: m, day: d });

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { DatePicker } from './date_picker';
-import { L10n } from '../l10n/l10n';
-import { Palette, css, type Argb } from '../theme/app_colors';
-import { ymdOf, ymdText, parseIso, dateOfYmd } from '../utils/calendar';
-import { AppText } from '../../shared/widgets/app_text';
-import { openOverlay } from '../../shared/widgets/overlay_host';
+import { L10n } from '@/core/l10n/l10n';
+import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { ymdOf, ymdText, parseIso, dateOfYmd } from '@/core/utils/calendar';
+import { AppText } from '@/core/ui/app_text';
+import { openOverlay } from '@/core/ui/overlay_host';
 
 /** The browser's calendar: a real date input in a dialog, bounded by min and max. */
 export const phoneDatePicker: DatePicker = {

@@ -1,7 +1,7 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { FlexWidget, TextWidget, registerWidgetTaskHandler, requestWidgetUpdate } from 'react-native-android-widget';
-import { L10n } from '../l10n/l10n';
+import { L10n } from '@/core/l10n/l10n';
 import { WIDGETS, type HomeWidgets } from './home_widgets';
 
 const PREFIX = 'home_widget:';

@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { base64ToBytes } from '../utils/base64';
+import { base64ToBytes } from '@/core/utils/base64';
 
 export type ImageSource = 'gallery' | 'camera';
 

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
-import { ScreenLoadFailed } from '../routing/lazy_screen';
+import { ScreenLoadFailed } from '@/core/navigation/lazy_screen';
 import type { MapViewProps } from './map_view_props';
 
 export type { MapViewProps } from './map_view_props';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '../theme/icons';
+import { MaterialIcons } from '@/core/theme/icons';
 import type { MapMarker } from './map_model';
 
 /** The drawn size of each kind of mark, in pixels (the marks are centred on their point). */

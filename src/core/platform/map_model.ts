@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import type { StyleSpecification } from '@maplibre/maplibre-gl-style-spec';
-import { serverAddress } from '../network/server_address';
+import { serverAddress } from '@/core/network/server_address';
 
 /** A point on the earth in degrees. */
 export interface LatLng {

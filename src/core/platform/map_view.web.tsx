@@ -2,8 +2,8 @@ import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 're
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import { Map as GlMap, Marker as GlMarker, setWorkerUrl, type GeoJSONSource } from 'maplibre-gl';
-import { L10n } from '../l10n/l10n';
-import { AppText } from '../../shared/widgets/app_text';
+import { L10n } from '@/core/l10n/l10n';
+import { AppText } from '@/core/ui/app_text';
 import { MapMarkerBadge, MARKER_SIZE } from './map_marker_badge';
 import { boundsOf, cameraForPoints, libraryZoom, type LatLng, type MapCamera, type MapMarker, mapTileTemplate, OSM_ATTRIBUTION, polylineFeature, rasterMapStyle, TILE_SIZE, worldPixel } from './map_model';
 import type { MapViewProps } from './map_view_props';

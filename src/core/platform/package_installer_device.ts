@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import { Directory, File, Paths } from 'expo-file-system';
 import { DownloadTask as ExpoDownloadTask } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
-import { Sha256 } from '../utils/sha256';
+import { Sha256 } from '@/core/utils/sha256';
 import { DownloadCancelled, UnavailablePackageInstaller, type DownloadTask, type FolderEntry, type PackageInstaller } from './package_installer';
 
 const CHUNK = 1 << 20;

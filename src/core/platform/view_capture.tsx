@@ -1,7 +1,7 @@
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
-import { base64ToBytes } from '../utils/base64';
+import { base64ToBytes } from '@/core/utils/base64';
 
 /** How long a capture waits for the box's first layout. */
 const LAYOUT_WAIT_MS = 2000;

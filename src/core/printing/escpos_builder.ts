@@ -1,5 +1,5 @@
 import { convertIndexedToRgb, decodePng } from './png_codec';
-import { roundHalfAway } from '../utils/rounding';
+import { roundHalfAway } from '@/core/utils/rounding';
 
 /**
  * A 1-bit picture: `height` rows of (`width` + 7) / 8 bytes each, row after row. In each byte the

@@ -1,5 +1,5 @@
-import type { ImageTools } from '../platform/image_tools';
-import type { TempFiles } from '../platform/temp_files';
+import type { ImageTools } from '@/core/platform/image_tools';
+import type { TempFiles } from '@/core/platform/temp_files';
 import { decodePng, encodePng } from './png_codec';
 import { editImagePath, padPicture, padToSquare, pickAndEditImage, type PhotoTools } from './image_edit';
 

@@ -1,5 +1,5 @@
-import { createImageTools, type CropPreset, type ImageSource, type ImageTools } from '../platform/image_tools';
-import { createTempFiles, type TempFiles } from '../platform/temp_files';
+import { createImageTools, type CropPreset, type ImageSource, type ImageTools } from '@/core/platform/image_tools';
+import { createTempFiles, type TempFiles } from '@/core/platform/temp_files';
 import { decodePicture, type Picture } from './escpos_builder';
 import { encodePng } from './png_codec';
 

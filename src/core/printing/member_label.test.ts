@@ -1,4 +1,4 @@
-import { Bn } from '../utils/bn';
+import { Bn } from '@/core/utils/bn';
 import { MemberScanOk, MemberScanOtherTovira, MemberScanUnknown, composeMemberLabel, memberQrData, parseMemberScan } from './member_label';
 
 describe('member labels', () => {

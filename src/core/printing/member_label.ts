@@ -1,5 +1,5 @@
-import { L10n } from '../l10n/l10n';
-import { Bn } from '../utils/bn';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
 
 /** A member's printable QR label. */
 export interface MemberLabelPayload {

@@ -1,7 +1,7 @@
-import { L10n } from '../l10n/l10n';
-import { AppDates } from '../utils/app_dates';
-import { toPaisa } from '../utils/money';
-import { Palette } from '../theme/app_colors';
+import { L10n } from '@/core/l10n/l10n';
+import { AppDates } from '@/core/utils/app_dates';
+import { toPaisa } from '@/core/utils/money';
+import { Palette } from '@/core/theme/app_colors';
 import type { ReceiptData, ReceiptLine } from './receipt_data';
 
 /** What a receipt of money taken from a member says beyond its frame. */

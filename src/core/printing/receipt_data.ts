@@ -1,4 +1,4 @@
-import type { Argb } from '../theme/app_colors';
+import type { Argb } from '@/core/theme/app_colors';
 
 /** A label and an already formatted value: one extra row of a receipt. */
 export interface ReceiptLine {

@@ -1,6 +1,6 @@
-import { L10n } from '../l10n/l10n';
-import { Bn } from '../utils/bn';
-import { SettingsCatalog } from '../../features/settings/data/settings_models';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { SettingsCatalog } from '@/features/settings/data/settings_models';
 import type { ReceiptData } from './receipt_data';
 import { ReceiptPrintSettings, composeReceiptPrintPayload, receiptPartyLabel } from './receipt_print';
 

@@ -1,7 +1,11 @@
-import { L10n } from '../l10n/l10n';
-import { Bn } from '../utils/bn';
-import type { SettingsCatalog } from '../../features/settings/data/settings_models';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
 import { OUTGOING_PREFIX, type ReceiptData, type ReceiptLine } from './receipt_data';
+
+/** The society's settings as the receipt reads them (the settings catalogue is one). */
+export interface ReceiptSettingsSource {
+  find(key: string): { readonly value: unknown } | null | undefined;
+}
 
 /** How a receipt prints: the society's paper, footer and auto-print switch, the device's scale and date line. */
 export class ReceiptPrintSettings {
@@ -17,7 +21,7 @@ export class ReceiptPrintSettings {
   static readonly defaults = new ReceiptPrintSettings(58, '', true, 1.0, true);
 
   /** The society's settings: "receipt_paper", "receipt_footer_text" and "print_after_transaction". */
-  static fromCatalog(catalog: SettingsCatalog): ReceiptPrintSettings {
+  static fromCatalog(catalog: ReceiptSettingsSource): ReceiptPrintSettings {
     return new ReceiptPrintSettings(
       paperOf(catalog.find('receipt_paper')?.value),
       footerOf(catalog.find('receipt_footer_text')?.value),

@@ -1,5 +1,5 @@
-import { MemoryBackedPrefs } from '../platform/preferences';
-import { RecordingPrinter } from '../platform/bluetooth_serial';
+import { MemoryBackedPrefs } from '@/core/platform/preferences';
+import { RecordingPrinter } from '@/core/platform/bluetooth_serial';
 import { encodePng } from './png_codec';
 import { PrinterKeys, ReceiptPrinterService, type PrinterConnState } from './receipt_printer_service';
 

@@ -1,9 +1,9 @@
 import { atom } from 'jotai';
-import { L10n } from '../l10n/l10n';
-import type { PrefStore } from '../platform/preferences';
-import { createBluetoothSerial, type BluetoothSerial } from '../platform/bluetooth_serial';
-import { sharedPrefsProvider } from '../settings/shared_prefs';
-import { ValueNotifier } from '../sync/value_notifier';
+import { L10n } from '@/core/l10n/l10n';
+import type { PrefStore } from '@/core/platform/preferences';
+import { createBluetoothSerial, type BluetoothSerial } from '@/core/platform/bluetooth_serial';
+import { sharedPrefsProvider } from '@/core/settings/shared_prefs';
+import { ValueNotifier } from '@/core/sync/value_notifier';
 import { EscPosBuilder, decodePicture, dotsForPaper, rasterFromImage, resizeToWidth } from './escpos_builder';
 
 export type PrinterConnState = 'disconnected' | 'connecting' | 'connected' | 'printing';

@@ -1,5 +1,5 @@
 import { atom, type Atom, type Getter } from 'jotai';
-import { ApiException } from '../network/api_exception';
+import { ApiException } from '@/core/network/api_exception';
 import { atomFamilyOf, type AtomFamily } from './atom_family';
 
 type Json = Record<string, unknown>;

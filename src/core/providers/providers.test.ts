@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { MemoryBackedPrefs } from '../platform/preferences';
-import { MemorySecureStore } from '../platform/secure_store';
-import { L10n } from '../l10n/l10n';
+import { MemoryBackedPrefs } from '@/core/platform/preferences';
+import { MemorySecureStore } from '@/core/platform/secure_store';
+import { L10n } from '@/core/l10n/l10n';
 import { apiTransportProvider, createAppStore, sessionExpiredMessageProvider, sessionRevokedProvider } from './providers';
 
 function answer401(config: InternalAxiosRequestConfig): Promise<never> {

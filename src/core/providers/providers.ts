@@ -1,19 +1,19 @@
 import { atom, createStore } from 'jotai';
 import { atomWithLazy } from 'jotai/utils';
-import { createSecureStore, type SecureStore } from '../platform/secure_store';
-import type { PrefStore } from '../platform/preferences';
-import { OnboardingStorage, TokenStorage } from '../storage/token_storage';
-import { ApiTransport } from '../network/api_transport';
-import { ApiClient } from '../network/api_client';
-import { bindSharedPrefs } from '../settings/shared_prefs';
-import { L10n } from '../l10n/l10n';
+import { createSecureStore, type SecureStore } from '@/core/platform/secure_store';
+import type { PrefStore } from '@/core/platform/preferences';
+import { OnboardingStorage, TokenStorage } from '@/core/storage/token_storage';
+import { ApiTransport } from '@/core/network/api_transport';
+import { ApiClient } from '@/core/network/api_client';
+import { bindSharedPrefs } from '@/core/settings/shared_prefs';
+import { L10n } from '@/core/l10n/l10n';
 import type { AppStore } from './notifier';
-import { OutboxDb, type OutboxStore } from '../database/outbox_db';
-import { SyncEngine } from '../sync/sync_engine';
-import { OfflineWriter } from '../sync/offline_writer';
-import { networkStateProvider } from '../sync/connectivity';
-import { deviceAppLifecycle } from '../platform/app_lifecycle';
-import { uuidV4 } from '../utils/uuid';
+import { OutboxDb, type OutboxStore } from '@/core/database/outbox_db';
+import { SyncEngine } from '@/core/sync/sync_engine';
+import { OfflineWriter } from '@/core/sync/offline_writer';
+import { networkStateProvider } from '@/core/sync/connectivity';
+import { deviceAppLifecycle } from '@/core/platform/app_lifecycle';
+import { uuidV4 } from '@/core/utils/uuid';
 
 /** The one encrypted key-value store (tests put their own in). */
 export const secureStorageProvider = atomWithLazy<SecureStore>(createSecureStore);

@@ -1,4 +1,4 @@
-import { InjectablePushMessaging } from '../platform/push_messaging';
+import { InjectablePushMessaging } from '@/core/platform/push_messaging';
 import { AppPushService, MAX_PICTURE_BYTES, downloadPicture, type PushApi } from './app_push_service';
 
 function setup(o: { register?: () => Promise<void>; picture?: Uint8Array | null } = {}) {

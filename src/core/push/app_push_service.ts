@@ -1,8 +1,8 @@
-import { L10n } from '../l10n/l10n';
-import type { ApiClient } from '../network/api_client';
-import type { PushMessage, PushMessaging, NotificationChannel } from '../platform/push_messaging';
-import { createPushMessaging } from '../platform/push_messaging_device';
-import { deviceLinks, type ExternalLinks } from '../platform/external_links';
+import { L10n } from '@/core/l10n/l10n';
+import type { ApiClient } from '@/core/network/api_client';
+import type { PushMessage, PushMessaging, NotificationChannel } from '@/core/platform/push_messaging';
+import { createPushMessaging } from '@/core/platform/push_messaging_device';
+import { deviceLinks, type ExternalLinks } from '@/core/platform/external_links';
 import { openNotificationTarget } from './notification_targets';
 
 type Json = Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { appNavigatorKey } from './app_push';
-import { screenRegistry } from '../routing/routes';
+import { hasScreen } from '@/core/navigation/screen_registry';
 
 type Json = Record<string, unknown>;
 
@@ -90,7 +90,7 @@ export function notificationTargetScreen(payload: Json): TargetScreen | null {
 
 /** A screen the app has built (the others are still to come). */
 export function isBuiltScreen(name: string): boolean {
-  return Object.prototype.hasOwnProperty.call(screenRegistry, name) || name === 'StudyScreen' || name === 'StudyArticleScreen';
+  return hasScreen(name) || name === 'StudyScreen' || name === 'StudyArticleScreen';
 }
 
 function slugOf(payload: Json): string {

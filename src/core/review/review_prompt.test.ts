@@ -1,4 +1,4 @@
-import { MemoryBackedPrefs } from '../platform/preferences';
+import { MemoryBackedPrefs } from '@/core/platform/preferences';
 import { LAST_CHECK_KEY, ReviewPrompt, type ReviewApi } from './review_prompt';
 
 function setup(o: { available?: boolean; eligible?: unknown } = {}) {

@@ -1,7 +1,7 @@
-import type { ApiClient } from '../network/api_client';
-import type { PrefStore } from '../platform/preferences';
-import { deviceStoreReview, type StoreReviewer } from '../platform/device_facts';
-import { deviceLinks, type ExternalLinks } from '../platform/external_links';
+import type { ApiClient } from '@/core/network/api_client';
+import type { PrefStore } from '@/core/platform/preferences';
+import { deviceStoreReview, type StoreReviewer } from '@/core/platform/device_facts';
+import { deviceLinks, type ExternalLinks } from '@/core/platform/external_links';
 
 export type ReviewApi = Pick<ApiClient, 'appReviewStatus' | 'appReviewAck'>;
 

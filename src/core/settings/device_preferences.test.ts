@@ -1,6 +1,6 @@
-import { createAppStore } from '../providers/providers';
-import { MemoryBackedPrefs } from '../platform/preferences';
-import { AppFeedback } from '../utils/app_feedback';
+import { createAppStore } from '@/core/providers/providers';
+import { MemoryBackedPrefs } from '@/core/platform/preferences';
+import { AppFeedback } from '@/core/utils/app_feedback';
 import { sharedPrefsProvider } from './shared_prefs';
 import { createStore } from 'jotai';
 import {

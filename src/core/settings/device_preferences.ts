@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
-import { AppFeedback } from '../utils/app_feedback';
-import { L10n } from '../l10n/l10n';
-import { notifierProvider } from '../providers/notifier';
+import { AppFeedback } from '@/core/utils/app_feedback';
+import { L10n } from '@/core/l10n/l10n';
+import { notifierProvider } from '@/core/providers/notifier';
 import { sharedPrefsProvider } from './shared_prefs';
 import { PrefKeys } from './preference_keys';
 

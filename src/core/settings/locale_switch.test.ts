@@ -4,18 +4,18 @@
 describe('switching to English before its dictionary has arrived', () => {
   function fresh() {
     let m!: {
-      L10n: typeof import('../l10n/l10n').L10n;
+      L10n: typeof import('@/core/l10n/l10n').L10n;
       localeProvider: typeof import('./device_preferences').localeProvider;
-      createAppStore: typeof import('../providers/providers').createAppStore;
-      MemoryBackedPrefs: typeof import('../platform/preferences').MemoryBackedPrefs;
+      createAppStore: typeof import('@/core/providers/providers').createAppStore;
+      MemoryBackedPrefs: typeof import('@/core/platform/preferences').MemoryBackedPrefs;
     };
     jest.isolateModules(() => {
       /* eslint-disable @typescript-eslint/no-require-imports -- fresh copies of the modules */
       m = {
-        L10n: require('../l10n/l10n').L10n,
+        L10n: require('@/core/l10n/l10n').L10n,
         localeProvider: require('./device_preferences').localeProvider,
-        createAppStore: require('../providers/providers').createAppStore,
-        MemoryBackedPrefs: require('../platform/preferences').MemoryBackedPrefs,
+        createAppStore: require('@/core/providers/providers').createAppStore,
+        MemoryBackedPrefs: require('@/core/platform/preferences').MemoryBackedPrefs,
       };
       /* eslint-enable @typescript-eslint/no-require-imports */
     });

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
-import type { PrefStore } from '../platform/preferences';
-import type { AppStore } from '../providers/notifier';
+import type { PrefStore } from '@/core/platform/preferences';
+import type { AppStore } from '@/core/providers/notifier';
 
 const override = atom<PrefStore | null>(null);
 

@@ -1,5 +1,5 @@
-import { L10n } from '../l10n/l10n';
-import { Bn } from '../utils/bn';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
 
 export const APP_VERSION = '3.63.0';
 export const APP_BUILD = 221;

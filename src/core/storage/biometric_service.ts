@@ -1,6 +1,6 @@
-import type { SecureStore } from '../platform/secure_store';
-import type { LocalAuth } from '../platform/local_auth';
-import { L10n } from '../l10n/l10n';
+import type { SecureStore } from '@/core/platform/secure_store';
+import type { LocalAuth } from '@/core/platform/local_auth';
+import { L10n } from '@/core/l10n/l10n';
 import { SecureKeys } from './token_storage';
 
 export interface BiometricCredentials {

@@ -1,5 +1,5 @@
-import type { SecureStore } from '../platform/secure_store';
-import { uuidV4 } from '../utils/uuid';
+import type { SecureStore } from '@/core/platform/secure_store';
+import { uuidV4 } from '@/core/utils/uuid';
 import { SecureKeys } from './token_storage';
 import { appVersionLabel } from './app_version';
 

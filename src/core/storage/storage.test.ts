@@ -1,6 +1,6 @@
-import { MemorySecureStore } from '../platform/secure_store';
-import { FakeLocalAuth } from '../platform/local_auth';
-import { L10n } from '../l10n/l10n';
+import { MemorySecureStore } from '@/core/platform/secure_store';
+import { FakeLocalAuth } from '@/core/platform/local_auth';
+import { L10n } from '@/core/l10n/l10n';
 import { OnboardingStorage, TokenStorage } from './token_storage';
 import { BiometricService } from './biometric_service';
 import { DeviceIdentity } from './device_identity';

@@ -1,10 +1,10 @@
 import { atom } from 'jotai';
 import { atomWithLazy, atomWithRefresh } from 'jotai/utils';
-import { createLocalAuth, type LocalAuth } from '../platform/local_auth';
-import { secureStorageProvider } from '../providers/providers';
+import { createLocalAuth, type LocalAuth } from '@/core/platform/local_auth';
+import { secureStorageProvider } from '@/core/providers/providers';
 import { BiometricService, type BiometricCredentials } from './biometric_service';
 import { DeviceIdentity } from './device_identity';
-import { noPhoneNumberHint, type PhoneNumberHint } from '../platform/phone_hint';
+import { noPhoneNumberHint, type PhoneNumberHint } from '@/core/platform/phone_hint';
 
 /** The device's biometric prompt (tests put their own in). */
 export const localAuthProvider = atomWithLazy<LocalAuth>(createLocalAuth);

@@ -1,4 +1,4 @@
-import type { SecureStore } from '../platform/secure_store';
+import type { SecureStore } from '@/core/platform/secure_store';
 
 /** The key of the sign-in token in the encrypted store. */
 export const AUTH_TOKEN_KEY = 'auth_token';

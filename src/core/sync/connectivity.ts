@@ -1,5 +1,5 @@
 import { atomWithLazy, atomWithObservable } from 'jotai/utils';
-import { createNetworkState, hasConnection, type ConnectionKind, type NetworkState } from '../platform/network_state';
+import { createNetworkState, hasConnection, type ConnectionKind, type NetworkState } from '@/core/platform/network_state';
 
 /** The one platform connectivity service of the app (tests put their own in). */
 export const networkStateProvider = atomWithLazy<NetworkState>(createNetworkState);

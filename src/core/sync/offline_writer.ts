@@ -1,5 +1,5 @@
-import type { JsonMap } from '../database/outbox_db';
-import { ApiException } from '../network/api_exception';
+import type { JsonMap } from '@/core/database/outbox_db';
+import { ApiException } from '@/core/network/api_exception';
 import type { SyncEngine } from './sync_engine';
 
 export interface OfflineResult<T> {

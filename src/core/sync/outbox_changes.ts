@@ -1,10 +1,10 @@
 import { atom, type Getter, type PrimitiveAtom } from 'jotai';
-import { sessionProvider } from '../auth/auth_controller';
-import type { Session } from '../auth/session';
-import type { OutboxEntry, OutboxOwner } from '../database/outbox_db';
-import { L10n } from '../l10n/l10n';
-import { outboxDbProvider, syncEngineProvider } from '../providers/providers';
-import { textForm } from '../utils/text_form';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import type { Session } from '@/core/auth/session';
+import type { OutboxEntry, OutboxOwner } from '@/core/database/outbox_db';
+import { L10n } from '@/core/l10n/l10n';
+import { outboxDbProvider, syncEngineProvider } from '@/core/providers/providers';
+import { textForm } from '@/core/utils/text_form';
 import type { SyncEngine } from './sync_engine';
 
 const cells = new WeakMap<SyncEngine, PrimitiveAtom<number>>();

@@ -1,12 +1,12 @@
 import { AxiosError } from 'axios';
-import { authController } from '../auth/auth_controller';
-import { ApiClient } from '../network/api_client';
-import { ApiException } from '../network/api_exception';
-import { MemoryBackedPrefs } from '../platform/preferences';
-import { MemorySecureStore } from '../platform/secure_store';
-import { TestNetworkState } from '../platform/network_state';
-import { createAppStore, disposeAppStore, outboxDbProvider, syncEngineProvider } from '../providers/providers';
-import { snackQueueProvider } from '../../shared/widgets/snack_host';
+import { authController } from '@/core/auth/auth_controller';
+import { ApiClient } from '@/core/network/api_client';
+import { ApiException } from '@/core/network/api_exception';
+import { MemoryBackedPrefs } from '@/core/platform/preferences';
+import { MemorySecureStore } from '@/core/platform/secure_store';
+import { TestNetworkState } from '@/core/platform/network_state';
+import { createAppStore, disposeAppStore, outboxDbProvider, syncEngineProvider } from '@/core/providers/providers';
+import { snackQueueProvider } from '@/core/ui/snack_host';
 import { networkStateProvider } from './connectivity';
 import { memoryOutbox } from './sync_test_kit';
 

@@ -1,4 +1,4 @@
-import { UNREADABLE_PAYLOAD_EN } from '../database/outbox_db';
+import { UNREADABLE_PAYLOAD_EN } from '@/core/database/outbox_db';
 import { BATCH_BYTES, SyncAnswerError, SyncDrainService, TOO_LARGE_BN, TOO_LARGE_EN, utf8Length, type PushItem } from './sync_drain_service';
 import { acceptAll, deferred, memoryOutbox, scriptedServer, statusRows } from './sync_test_kit';
 

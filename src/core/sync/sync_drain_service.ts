@@ -1,5 +1,5 @@
-import type { JsonMap, OutboxItem, OutboxOwner, OutboxStore, Settlement } from '../database/outbox_db';
-import { UNREADABLE_PAYLOAD_BN, UNREADABLE_PAYLOAD_EN } from '../database/outbox_db';
+import type { JsonMap, OutboxItem, OutboxOwner, OutboxStore, Settlement } from '@/core/database/outbox_db';
+import { UNREADABLE_PAYLOAD_BN, UNREADABLE_PAYLOAD_EN } from '@/core/database/outbox_db';
 
 /** One element of the "items" list of the sync push. */
 export interface PushItem {

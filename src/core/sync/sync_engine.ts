@@ -1,7 +1,7 @@
-import type { JsonMap, OutboxOwner, OutboxStore } from '../database/outbox_db';
-import { L10n } from '../l10n/l10n';
-import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from '../platform/app_lifecycle';
-import { hasConnection, type NetworkState } from '../platform/network_state';
+import type { JsonMap, OutboxOwner, OutboxStore } from '@/core/database/outbox_db';
+import { L10n } from '@/core/l10n/l10n';
+import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from '@/core/platform/app_lifecycle';
+import { hasConnection, type NetworkState } from '@/core/platform/network_state';
 import { DRAIN_ENTITIES, SyncDrainService, type DrainResult, type SyncPush } from './sync_drain_service';
 import { ValueNotifier } from './value_notifier';
 

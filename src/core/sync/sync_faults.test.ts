@@ -13,12 +13,12 @@ import { buildApp } from '../../../server/src/app';
 import { issueToken } from '../../../server/src/auth';
 import { openDb, type Db } from '../../../server/src/db';
 import { seed } from '../../../server/src/seed';
-import { OutboxDb } from '../database/outbox_db';
-import { openSqlDatabase } from '../database/sqlite';
-import { ApiClient } from '../network/api_client';
-import { ApiTransport, AUTH_TOKEN_KEY } from '../network/api_transport';
-import { FAULTS, faultyProxy, type Fault, type FaultyProxy } from '../network/testing/faulty_proxy';
-import { MemorySecureStore } from '../platform/secure_store';
+import { OutboxDb } from '@/core/database/outbox_db';
+import { openSqlDatabase } from '@/core/database/sqlite';
+import { ApiClient } from '@/core/network/api_client';
+import { ApiTransport, AUTH_TOKEN_KEY } from '@/core/network/api_transport';
+import { FAULTS, faultyProxy, type Fault, type FaultyProxy } from '@/core/network/testing/faulty_proxy';
+import { MemorySecureStore } from '@/core/platform/secure_store';
 import { SyncEngine } from './sync_engine';
 import { until } from './sync_test_kit';
 

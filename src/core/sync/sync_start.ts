@@ -1,7 +1,7 @@
-import { DatabaseInUseError } from '../database/sqlite';
-import type { AppStore } from '../providers/notifier';
-import { syncEngineProvider } from '../providers/providers';
-import { showSnack } from '../../shared/widgets/snack_host';
+import { DatabaseInUseError } from '@/core/database/sqlite';
+import type { AppStore } from '@/core/providers/notifier';
+import { syncEngineProvider } from '@/core/providers/providers';
+import { showSnack } from '@/core/ui/snack_host';
 import { outboxOwnerProvider } from './outbox_changes';
 
 /**

@@ -1,6 +1,6 @@
 /** Helpers for the outbox and sync tests: a real outbox in memory and a scripted server. */
-import { OutboxDb, type JsonMap } from '../database/outbox_db';
-import { openSqlDatabase, type SqlDatabase } from '../database/sqlite';
+import { OutboxDb, type JsonMap } from '@/core/database/outbox_db';
+import { openSqlDatabase, type SqlDatabase } from '@/core/database/sqlite';
 import type { PushItem, SyncPush } from './sync_drain_service';
 
 let counter = 0;

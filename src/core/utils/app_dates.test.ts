@@ -5,7 +5,7 @@
  * The device sits in a zone with daylight saving (New York: clocks go forward on 9 March 2025
  * and back on 2 November 2025) while the society keeps a fixed offset.
  */
-import { Country } from '../country/country';
+import { Country } from '@/core/country/country';
 import { AppDates } from './app_dates';
 
 function fields(d: Date | null): number[] | null {

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { RecordingHaptics } from '../platform/haptics';
-import { RecordingSoundPlayer } from '../platform/sound_player';
+import { RecordingHaptics } from '@/core/platform/haptics';
+import { RecordingSoundPlayer } from '@/core/platform/sound_player';
 import { AppFeedback } from './app_feedback';
 
 let player: RecordingSoundPlayer;

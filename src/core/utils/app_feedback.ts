@@ -1,5 +1,5 @@
-import { createHaptics, type HapticKind, type Haptics } from '../platform/haptics';
-import { createSoundPlayer, type SoundPlayer } from '../platform/sound_player';
+import { createHaptics, type HapticKind, type Haptics } from '@/core/platform/haptics';
+import { createSoundPlayer, type SoundPlayer } from '@/core/platform/sound_player';
 
 let player: SoundPlayer | null = null;
 let haptics: Haptics | null = null;

@@ -2,9 +2,9 @@
  * @jest-environment ./src/core/testing/zone_environment.js
  * @time-zone Asia/Dhaka
  */
-import { Country } from '../country/country';
-import { enStrings } from '../l10n/en/en_strings';
-import { L10n } from '../l10n/l10n';
+import { Country } from '@/core/country/country';
+import { enStrings } from '@/core/l10n/en/en_strings';
+import { L10n } from '@/core/l10n/l10n';
 import { Bn, calendarNames } from './bn';
 
 function useCountry(country: Country): void {

@@ -1,4 +1,4 @@
-import { L10n } from '../l10n/l10n';
+import { L10n } from '@/core/l10n/l10n';
 import { isoToLocal, parseIso } from './calendar';
 import { groupedText } from './number_text';
 import { roundHalfAway } from './rounding';

@@ -1,5 +1,5 @@
-import { Country } from '../country/country';
-import { L10n } from '../l10n/l10n';
+import { Country } from '@/core/country/country';
+import { L10n } from '@/core/l10n/l10n';
 import { Bn } from './bn';
 import { formatAmount, Money, paisaOfText, toPaisa } from './money';
 

@@ -1,6 +1,6 @@
-import { MemorySecureStore } from '../platform/secure_store';
-import { RecordingHomeWidgets, WIDGETS } from '../platform/home_widgets';
-import { SecureKeys } from '../storage/token_storage';
+import { MemorySecureStore } from '@/core/platform/secure_store';
+import { RecordingHomeWidgets, WIDGETS } from '@/core/platform/home_widgets';
+import { SecureKeys } from '@/core/storage/token_storage';
 import { HomeWidgetService, widgetBackgroundCallback, widgetTexts } from './home_widget_service';
 
 const at = new Date(2030, 0, 5, 14, 7);

@@ -1,11 +1,11 @@
-import { L10n } from '../l10n/l10n';
-import { Bn } from '../utils/bn';
-import { ApiTransport } from '../network/api_transport';
-import { ApiClient } from '../network/api_client';
-import { createSecureStore, type SecureStore } from '../platform/secure_store';
-import { WIDGETS, type HomeWidgets } from '../platform/home_widgets';
-import { createHomeWidgets } from '../platform/home_widgets_device';
-import { SecureKeys } from '../storage/token_storage';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { ApiTransport } from '@/core/network/api_transport';
+import { ApiClient } from '@/core/network/api_client';
+import { createSecureStore, type SecureStore } from '@/core/platform/secure_store';
+import { WIDGETS, type HomeWidgets } from '@/core/platform/home_widgets';
+import { createHomeWidgets } from '@/core/platform/home_widgets_device';
+import { SecureKeys } from '@/core/storage/token_storage';
 
 type Json = Record<string, unknown>;
 

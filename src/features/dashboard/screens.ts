@@ -1,4 +1,4 @@
-import { lazyScreen, type ScreenTable } from '../../core/routing/lazy_screen';
+import { lazyScreen, type ScreenTable } from '@/core/navigation/lazy_screen';
 
 /** This feature's screens in the registry, each loaded when first opened. */
 export const dashboardScreens: ScreenTable = {

@@ -1,4 +1,4 @@
-import { lazyScreen, type ScreenTable } from '../../core/routing/lazy_screen';
+import { lazyScreen, type ScreenTable } from '@/core/navigation/lazy_screen';
 
 /** The member register's screens, each loaded when first opened. */
 export const memberScreens: ScreenTable = {

@@ -1,7 +1,7 @@
-import type { ScreenTable } from '../../core/routing/lazy_screen';
-import { lazyScreen } from '../../core/routing/lazy_screen';
+import type { ScreenTable } from '@/core/navigation/lazy_screen';
+import { lazyScreen } from '@/core/navigation/lazy_screen';
 
 /** This feature's screens in the registry, each loaded when first opened. */
 export const onboardingScreens: ScreenTable = {
-  SessionsScreen: lazyScreen(() => import('../auth/presentation/screens/sessions_screen'), 'SessionsScreen'),
+  SessionsScreen: lazyScreen(() => import('@/features/auth/presentation/screens/sessions_screen'), 'SessionsScreen'),
 };

@@ -1,13 +1,13 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
-import { MaterialIcons } from '../../core/theme/icons';
+import { MaterialIcons } from '@/core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { AppStore } from '../../core/providers/notifier';
-import { L10n } from '../../core/l10n/l10n';
-import { AppColors, Palette, css, type Argb } from '../../core/theme/app_colors';
-import { AppText } from '../widgets/app_text';
-import { openOverlay } from '../widgets/overlay_host';
+import type { AppStore } from '@/core/providers/notifier';
+import { L10n } from '@/core/l10n/l10n';
+import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
+import { openOverlay } from '@/core/ui/overlay_host';
 import { helpFor, type HelpContent } from './help_content';
 import { HelpItemTile } from './help_item_tile';
 

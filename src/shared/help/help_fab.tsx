@@ -1,9 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 import { useStore } from 'jotai';
-import { MaterialIcons } from '../../core/theme/icons';
-import { L10n } from '../../core/l10n/l10n';
-import { Palette, css } from '../../core/theme/app_colors';
+import { MaterialIcons } from '@/core/theme/icons';
+import { L10n } from '@/core/l10n/l10n';
+import { Palette, css } from '@/core/theme/app_colors';
 import { showHelp } from './help_button';
 
 /**

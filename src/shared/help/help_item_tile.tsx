@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '../../core/theme/icons';
-import { L10n } from '../../core/l10n/l10n';
-import { Palette, css } from '../../core/theme/app_colors';
-import { AppText } from '../widgets/app_text';
+import { MaterialIcons } from '@/core/theme/icons';
+import { L10n } from '@/core/l10n/l10n';
+import { Palette, css } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
 import type { HelpItem } from './help_content';
 
 /** A piece of a text: plain, or an occurrence of the search text. */

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { bengaliHelpFor, englishHelpFor, helpFor, helpKeys, type HelpContent } from './help_content';
 import { helpKeyOrder } from './help_keys';
-import { L10n } from '../../core/l10n/l10n';
+import { L10n } from '@/core/l10n/l10n';
 
 const SRC = path.resolve(__dirname, '..', '..');
 

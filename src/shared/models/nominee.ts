@@ -1,4 +1,4 @@
-import { textForm } from '../../core/utils/text_form';
+import { textForm } from '@/core/utils/text_form';
 
 /** A nominee of a deposit account, as the server sends and takes it. */
 export interface Nominee {

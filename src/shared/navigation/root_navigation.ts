@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { appNavigatorKey } from '../../core/push/app_push';
+import { appNavigatorKey } from '@/core/push/app_push';
 import type { AnyNavigation } from './route_result';
 
 /** The app's root stack as a navigation object, for code outside any screen: every route is pushed. */

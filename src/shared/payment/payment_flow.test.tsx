@@ -1,14 +1,14 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { apiClientProvider } from '../../core/providers/providers';
-import { Bn } from '../../core/utils/bn';
-import { renderPushed, renderWidget, scriptedStore, type Answer } from '../testing/render_kit';
+import { apiClientProvider } from '@/core/providers/providers';
+import { Bn } from '@/core/utils/bn';
+import { renderPushed, renderWidget, scriptedStore, type Answer } from '@/shared/testing/render_kit';
 import { paymentGatewayFromJson, resultWordOf, trimZero } from './payment_gateway';
 import { runPaymentFlow, type PaymentContext } from './payment_flow';
 import { PaymentWebViewScreen } from './payment_web_view_screen';
 
 let lastWebView: { url: string; onPageFinished: (u: string | null) => void; onPageFailed: () => void } | null = null;
-jest.mock('../../core/platform/web_view', () => ({
+jest.mock('@/core/platform/web_view', () => ({
   InAppWebView: (props: { url: string; onPageFinished: (u: string | null) => void; onPageFailed: () => void }) => {
     lastWebView = props;
     return null;

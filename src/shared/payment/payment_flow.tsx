@@ -1,20 +1,20 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { MaterialIcons } from '../../core/theme/icons';
+import { MaterialIcons } from '@/core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { AppStore } from '../../core/providers/notifier';
-import type { ApiClient } from '../../core/network/api_client';
-import { ApiException } from '../../core/network/api_exception';
-import { L10n } from '../../core/l10n/l10n';
-import { Bn } from '../../core/utils/bn';
-import { roundHalfAway } from '../../core/utils/rounding';
-import { textForm } from '../../core/utils/text_form';
-import { AppColors, Palette, css } from '../../core/theme/app_colors';
-import { AppText } from '../widgets/app_text';
-import { openOverlay } from '../widgets/overlay_host';
-import { showApiError } from '../widgets/api_error_feedback';
-import { showSnack } from '../widgets/snack_host';
-import { pushForResult, type AnyNavigation } from '../navigation/route_result';
+import type { AppStore } from '@/core/providers/notifier';
+import type { ApiClient } from '@/core/network/api_client';
+import { ApiException } from '@/core/network/api_exception';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { roundHalfAway } from '@/core/utils/rounding';
+import { textForm } from '@/core/utils/text_form';
+import { AppColors, Palette, css } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
+import { openOverlay } from '@/core/ui/overlay_host';
+import { showApiError } from '@/shared/widgets/api_error_feedback';
+import { showSnack } from '@/core/ui/snack_host';
+import { pushForResult, type AnyNavigation } from '@/shared/navigation/route_result';
 import { checkoutLook, paymentGatewayFromJson, totalWithFeePaisa, trimZero, type PaymentGateway } from './payment_gateway';
 
 /** Where a flow runs: the store, the calling screen's navigator and whether that screen is still shown. */

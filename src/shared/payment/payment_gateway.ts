@@ -1,6 +1,6 @@
-import { textForm } from '../../core/utils/text_form';
-import { roundHalfAway } from '../../core/utils/rounding';
-import type { Argb } from '../../core/theme/app_colors';
+import { textForm } from '@/core/utils/text_form';
+import { roundHalfAway } from '@/core/utils/rounding';
+import type { Argb } from '@/core/theme/app_colors';
 
 /** One online payment gateway the server offers for a purpose. */
 export interface PaymentGateway {

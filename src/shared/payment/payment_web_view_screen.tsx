@@ -1,13 +1,13 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '../../core/theme/icons';
+import { MaterialIcons } from '@/core/theme/icons';
 import { useNavigation } from '@react-navigation/native';
-import { L10n } from '../../core/l10n/l10n';
-import { Palette, css, type Argb } from '../../core/theme/app_colors';
-import { serverAddress } from '../../core/network/server_address';
-import { InAppWebView } from '../../core/platform/web_view';
-import { AppText } from '../widgets/app_text';
-import { LeaveAtOnce, completeRoute, routeArguments, useRouteResult } from '../navigation/route_result';
+import { L10n } from '@/core/l10n/l10n';
+import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { serverAddress } from '@/core/network/server_address';
+import { InAppWebView } from '@/core/platform/web_view';
+import { AppText } from '@/core/ui/app_text';
+import { LeaveAtOnce, completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { resultWordOf } from './payment_gateway';
 
 export interface PaymentWebViewParams {

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { useStore } from 'jotai';
-import { apiClientProvider } from '../../core/providers/providers';
-import { POST } from '../../core/network/endpoint_kit';
-import { Shapes } from '../../core/network/answer_shapes';
-import { pushForResult } from '../navigation/route_result';
-import { rootNavigation as navigation } from '../navigation/root_navigation';
+import { apiClientProvider } from '@/core/providers/providers';
+import { POST } from '@/core/network/endpoint_kit';
+import { Shapes } from '@/core/network/answer_shapes';
+import { pushForResult } from '@/shared/navigation/route_result';
+import { rootNavigation as navigation } from '@/shared/navigation/root_navigation';
 
 interface Journeys {
   /** Pushes a registered screen and answers what it completed its route with. */
@@ -31,7 +31,7 @@ export function JourneyHook(): null {
     const journeys: Journeys = {
       open: (name, params = {}) => pushForResult(navigation, name, params),
       async pay(o) {
-        const { runPaymentFlow } = await import('../payment/payment_flow');
+        const { runPaymentFlow } = await import('@/shared/payment/payment_flow');
         const api = store.get(apiClientProvider);
         const key = `journey-${Date.now()}-${Math.random()}`;
         const start = (gateway: string) =>

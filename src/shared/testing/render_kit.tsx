@@ -10,12 +10,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { render } from '@testing-library/react-native';
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { MemoryBackedPrefs } from '../../core/platform/preferences';
-import { MemorySecureStore } from '../../core/platform/secure_store';
-import { apiTransportProvider, createAppStore } from '../../core/providers/providers';
-import type { AppStore } from '../../core/providers/notifier';
-import { AppOverlays } from '../widgets/app_overlays';
-import { pushForResult, type AnyNavigation } from '../navigation/route_result';
+// The app's screens in the registry, as the app fills it when it starts.
+import '@/app/routing/routes';
+import { MemoryBackedPrefs } from '@/core/platform/preferences';
+import { MemorySecureStore } from '@/core/platform/secure_store';
+import { apiTransportProvider, createAppStore } from '@/core/providers/providers';
+import type { AppStore } from '@/core/providers/notifier';
+import { AppOverlays } from '@/shared/widgets/app_overlays';
+import { pushForResult, type AnyNavigation } from '@/shared/navigation/route_result';
 
 export type Answer = { status: number; data: unknown } | 'offline';
 export type Routes = Record<string, (query: Record<string, unknown>) => Answer | Promise<Answer>>;

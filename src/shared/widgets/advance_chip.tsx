@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { L10n } from '../../core/l10n/l10n';
-import { css, withOpacity } from '../../core/theme/app_colors';
-import { AppText } from './app_text';
+import { L10n } from '@/core/l10n/l10n';
+import { css, withOpacity } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
 
 const RED = 0xffe53935;
 const ORANGE = 0xffef6c00;

@@ -1,7 +1,7 @@
-import type { AppStore } from '../../core/providers/notifier';
-import type { ApiException } from '../../core/network/api_exception';
-import { L10n } from '../../core/l10n/l10n';
-import { showSnack } from './snack_host';
+import type { AppStore } from '@/core/providers/notifier';
+import type { ApiException } from '@/core/network/api_exception';
+import { L10n } from '@/core/l10n/l10n';
+import { showSnack } from '@/core/ui/snack_host';
 
 /** The text shown for a failed server call: the caller's fallback, else the message in the page's language, else a generic text. */
 export function apiErrorText(error: ApiException, fallback?: string | null): string {

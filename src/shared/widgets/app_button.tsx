@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '../../core/theme/icons';
-import { AppTheme, shadowStyle } from '../../core/theme/app_theme';
-import { Palette, css, type Argb } from '../../core/theme/app_colors';
-import { AppText } from './app_text';
-import { useDensityOffset } from '../../core/theme/theme_context';
+import { MaterialIcons } from '@/core/theme/icons';
+import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
+import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
+import { useDensityOffset } from '@/core/theme/theme_context';
 import { gradientStyle, type LinearGradient } from './gradient';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];

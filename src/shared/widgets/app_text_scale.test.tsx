@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
-import { TextScaleContext } from '../../core/theme/text_scale';
-import { AppText } from './app_text';
-import { AppTextInput } from './app_text_input';
+import { TextScaleContext } from '@/core/theme/text_scale';
+import { AppText } from '@/core/ui/app_text';
+import { AppTextInput } from '@/core/ui/app_text_input';
 import { FieldInput } from './form_kit';
-import { SmartField } from '../../features/auth/presentation/widgets/auth_kit';
+import { SmartField } from '@/features/auth/presentation/widgets/auth_kit';
 
 /** The host element of a test id: its flattened style and whether it lets the device scale it. */
 function shown(testID: string): { fontSize: number; lineHeight?: number; allowFontScaling: unknown } {

@@ -1,16 +1,16 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
-import { MaterialIcons } from '../../core/theme/icons';
-import { L10n } from '../../core/l10n/l10n';
-import { AppDates } from '../../core/utils/app_dates';
-import { Bn } from '../../core/utils/bn';
-import { compareYmd, ymdOf } from '../../core/utils/calendar';
-import { AppColors, Palette, css, type Argb } from '../../core/theme/app_colors';
-import { datePickerProvider } from '../../core/platform/date_picker';
-import { useFundAccounts } from '../../features/accounts/application/accounts_provider';
-import type { MethodOption, OrganizationAccount } from '../../features/accounts/data/organization_account';
-import { AppText } from './app_text';
+import { MaterialIcons } from '@/core/theme/icons';
+import { L10n } from '@/core/l10n/l10n';
+import { AppDates } from '@/core/utils/app_dates';
+import { Bn } from '@/core/utils/bn';
+import { compareYmd, ymdOf } from '@/core/utils/calendar';
+import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { datePickerProvider } from '@/core/platform/date_picker';
+import { useFundAccounts } from '@/shared/accounts/application/accounts_provider';
+import type { MethodOption, OrganizationAccount } from '@/shared/accounts/data/organization_account';
+import { AppText } from '@/core/ui/app_text';
 import { LOCKED_DAY_TEXT, clampDay } from './entry_date_picker';
 
 function sameDay(a: Date, b: Date): boolean {

@@ -1,16 +1,16 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
-import { AppTextInput } from './app_text_input';
+import { AppTextInput } from '@/core/ui/app_text_input';
 import { useStore } from 'jotai';
-import { MaterialIcons } from '../../core/theme/icons';
+import { MaterialIcons } from '@/core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { AppStore } from '../../core/providers/notifier';
-import { L10n } from '../../core/l10n/l10n';
-import { Palette, css, type Argb } from '../../core/theme/app_colors';
-import { FONT_FAMILY } from '../../core/theme/app_theme';
-import { AppText } from './app_text';
-import { openOverlay } from './overlay_host';
-import { showSnack } from './snack_host';
+import type { AppStore } from '@/core/providers/notifier';
+import { L10n } from '@/core/l10n/l10n';
+import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { FONT_FAMILY } from '@/core/theme/app_theme';
+import { AppText } from '@/core/ui/app_text';
+import { openOverlay } from '@/core/ui/overlay_host';
+import { showSnack } from '@/core/ui/snack_host';
 import { HardwareDigits } from './hardware_digits';
 import {
   OPERATOR_SIGN,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
-import { MaterialIcons } from '../../core/theme/icons';
-import { AppColors, css, type Argb } from '../../core/theme/app_colors';
+import { MaterialIcons } from '@/core/theme/icons';
+import { AppColors, css, type Argb } from '@/core/theme/app_colors';
 import type { IconName } from './form_kit';
 
 /** A rounded-square icon badge on a pale tint of its colour. */

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { AppStore } from '../../core/providers/notifier';
-import { Palette, css, type Argb } from '../../core/theme/app_colors';
-import { AppText } from './app_text';
-import { openOverlay } from './overlay_host';
+import type { AppStore } from '@/core/providers/notifier';
+import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
+import { openOverlay } from '@/core/ui/overlay_host';
 
 export interface ConfirmOptions {
   title: string;

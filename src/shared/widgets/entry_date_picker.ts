@@ -1,10 +1,10 @@
-import type { AppStore } from '../../core/providers/notifier';
-import { L10n } from '../../core/l10n/l10n';
-import { AppDates } from '../../core/utils/app_dates';
-import { compareYmd, dateOfYmd, ymdOf } from '../../core/utils/calendar';
-import { Palette, type Argb } from '../../core/theme/app_colors';
-import { datePickerProvider } from '../../core/platform/date_picker';
-import { showSnack, snackQueueProvider } from './snack_host';
+import type { AppStore } from '@/core/providers/notifier';
+import { L10n } from '@/core/l10n/l10n';
+import { AppDates } from '@/core/utils/app_dates';
+import { compareYmd, dateOfYmd, ymdOf } from '@/core/utils/calendar';
+import { Palette, type Argb } from '@/core/theme/app_colors';
+import { datePickerProvider } from '@/core/platform/date_picker';
+import { showSnack, snackQueueProvider } from '@/core/ui/snack_host';
 
 export const LOCKED_DAY_TEXT = 'তোভিরার নির্ধারিত কার্যদিবস — এই তারিখেই এন্ট্রি হবে। বদলাতে হলে মালিককে বলুন।';
 

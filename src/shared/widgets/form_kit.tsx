@@ -1,14 +1,14 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type TextInputProps } from 'react-native';
-import { AppTextInput } from './app_text_input';
-import { MaterialIcons } from '../../core/theme/icons';
+import { AppTextInput } from '@/core/ui/app_text_input';
+import { MaterialIcons } from '@/core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { L10n } from '../../core/l10n/l10n';
-import { AppColors, Palette, css } from '../../core/theme/app_colors';
-import { AppTheme, FONT_FAMILY, shadowStyle } from '../../core/theme/app_theme';
-import { AppText } from './app_text';
+import { L10n } from '@/core/l10n/l10n';
+import { AppColors, Palette, css } from '@/core/theme/app_colors';
+import { AppTheme, FONT_FAMILY, shadowStyle } from '@/core/theme/app_theme';
+import { AppText } from '@/core/ui/app_text';
 
-import type { IconName } from '../../core/theme/icons';
+import type { IconName } from '@/core/theme/icons';
 export type { IconName };
 
 /** The bold label above an input. */

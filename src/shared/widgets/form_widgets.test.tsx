@@ -1,16 +1,16 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Bn } from '../../core/utils/bn';
-import { AppDates } from '../../core/utils/app_dates';
-import { dateOfYmd } from '../../core/utils/calendar';
-import { ScriptedDatePicker, datePickerProvider } from '../../core/platform/date_picker';
+import { Bn } from '@/core/utils/bn';
+import { AppDates } from '@/core/utils/app_dates';
+import { dateOfYmd } from '@/core/utils/calendar';
+import { ScriptedDatePicker, datePickerProvider } from '@/core/platform/date_picker';
 import { CalculatorNumericTextField, showCalculatorNumericInput } from './calculator_input';
 import { pickEntryDate } from './entry_date_picker';
 import { BackdateField, MethodToggle } from './backdate_field';
 import { AmountEntryScreen, type AmountEntryResult } from './amount_sheet';
 import { memberPickerProvider } from './member_picker_slot';
 import { textsChanged } from './unsaved_changes_guard';
-import { renderPushed, renderWidget, scriptedStore } from '../testing/render_kit';
+import { renderPushed, renderWidget, scriptedStore } from '@/shared/testing/render_kit';
 
 const ymd = (y: number, m: number, d: number) => dateOfYmd({ year: y, month: m, day: d });
 const press = (label: string) => fireEvent.press(within(screen.getByTestId('digit-pad')).getByLabelText(label));

@@ -1,5 +1,5 @@
 import { Platform, type ViewStyle } from 'react-native';
-import { css, type Argb } from '../../core/theme/app_colors';
+import { css, type Argb } from '@/core/theme/app_colors';
 
 /** A linear gradient: colours from start to end at an angle in degrees (CSS convention). */
 export interface LinearGradient {

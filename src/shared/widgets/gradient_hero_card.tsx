@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '../../core/theme/icons';
-import { AppTheme, shadowStyle } from '../../core/theme/app_theme';
-import { Palette, css, withOpacity } from '../../core/theme/app_colors';
-import { AppText } from './app_text';
+import { MaterialIcons } from '@/core/theme/icons';
+import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
+import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
 import { gradientStyle, type LinearGradient } from './gradient';
 import type { IconName } from './form_kit';
 

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
-import { AppTextInput } from './app_text_input';
+import { AppTextInput } from '@/core/ui/app_text_input';
 
 /** What stays in the hidden field between keys, so that a backspace always changes it. */
 const RESTING = ' ';

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAtomValue } from 'jotai';
-import { MaterialIcons } from '../../core/theme/icons';
-import { L10n } from '../../core/l10n/l10n';
-import { localeProvider } from '../../core/settings/device_preferences';
-import { useNotifier } from '../../core/providers/notifier';
-import { Palette, css } from '../../core/theme/app_colors';
-import { AppText } from './app_text';
+import { MaterialIcons } from '@/core/theme/icons';
+import { L10n } from '@/core/l10n/l10n';
+import { localeProvider } from '@/core/settings/device_preferences';
+import { useNotifier } from '@/core/providers/notifier';
+import { Palette, css } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
 
 /** The Bengali/English switch; the pill labels are never translated. */
 export function LanguageSwitch(): React.JSX.Element {

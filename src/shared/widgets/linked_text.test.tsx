@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider, createStore } from 'jotai';
-import { linkOpenerProvider } from '../../core/platform/links';
+import { linkOpenerProvider } from '@/core/platform/links';
 import { LinkedText, linkPieces, linkTarget } from './linked_text';
 
 describe('LinkedText', () => {

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { useStore } from 'jotai';
-import { Palette, css, type Argb } from '../../core/theme/app_colors';
-import { isSafeLink, linkOpenerProvider } from '../../core/platform/links';
-import { AppText } from './app_text';
+import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { isSafeLink, linkOpenerProvider } from '@/core/platform/links';
+import { AppText } from '@/core/ui/app_text';
 
 // A web link (a scheme or "www.") up to the next blank, not ending in a danda, comma, semicolon,
 // colon, "!", "?", ")", "]" or a full stop that ends the sentence; or a phone number of an

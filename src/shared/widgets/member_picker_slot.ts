@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import type { AppStore } from '../../core/providers/notifier';
+import type { AppStore } from '@/core/providers/notifier';
 
 /** The member a search sheet answered: its server id (none for one not yet on the server) and name. */
 export interface PickedMember {

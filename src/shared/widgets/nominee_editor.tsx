@@ -1,14 +1,14 @@
 import React, { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { AppTextInput } from './app_text_input';
+import { AppTextInput } from '@/core/ui/app_text_input';
 import { useStore } from 'jotai';
-import { MaterialIcons } from '../../core/theme/icons';
+import { MaterialIcons } from '@/core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { AppStore } from '../../core/providers/notifier';
-import { L10n } from '../../core/l10n/l10n';
-import { Bn } from '../../core/utils/bn';
-import { Palette, css } from '../../core/theme/app_colors';
-import { FONT_FAMILY } from '../../core/theme/app_theme';
+import type { AppStore } from '@/core/providers/notifier';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { Palette, css } from '@/core/theme/app_colors';
+import { FONT_FAMILY } from '@/core/theme/app_theme';
 import {
   nomineeLabel,
   nomineesOfRows,
@@ -18,10 +18,10 @@ import {
   totalText,
   type Nominee,
   type NomineeRowText,
-} from '../models/nominee';
-import { AppText } from './app_text';
-import { openOverlay } from './overlay_host';
-import { showSnack } from './snack_host';
+} from '@/shared/models/nominee';
+import { AppText } from '@/core/ui/app_text';
+import { openOverlay } from '@/core/ui/overlay_host';
+import { showSnack } from '@/core/ui/snack_host';
 
 const MAX = 4;
 const EMPTY: NomineeRowText = { name: '', relation: '', mobile: '', nid: '', share: '' };

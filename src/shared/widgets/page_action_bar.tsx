@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '../../core/theme/icons';
+import { MaterialIcons } from '@/core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Palette, css } from '../../core/theme/app_colors';
-import { AppText } from './app_text';
+import { Palette, css } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
 import type { IconName } from './form_kit';
 
 /** One action of a page: a label, an icon and its callback (none shows it disabled). */

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { MaterialIcons, type IconName } from '../../core/theme/icons';
+import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { useNavigation } from '@react-navigation/native';
-import { L10n } from '../../core/l10n/l10n';
-import { Palette, css, type Argb } from '../../core/theme/app_colors';
-import { HelpButton } from '../help/help_button';
-import { AppText } from './app_text';
+import { L10n } from '@/core/l10n/l10n';
+import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { HelpButton } from '@/shared/help/help_button';
+import { AppText } from '@/core/ui/app_text';
 
 
 /** An icon action of a page's app bar; a tooltip is its accessible label. */

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Palette, css } from '../../core/theme/app_colors';
-import { MaterialIcons, type IconName } from '../../core/theme/icons';
-import { AppText } from './app_text';
+import { Palette, css } from '@/core/theme/app_colors';
+import { MaterialIcons, type IconName } from '@/core/theme/icons';
+import { AppText } from '@/core/ui/app_text';
 
 /** A page-filling message: a large grey icon, the text, and one way on as a text button. */
 export function PageMessage({

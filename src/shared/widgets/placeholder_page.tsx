@@ -1,8 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { L10n } from '../../core/l10n/l10n';
-import { Palette } from '../../core/theme/app_colors';
-import { AppText } from './app_text';
+import { L10n } from '@/core/l10n/l10n';
+import { Palette } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
 import { LanguageSwitch } from './language_switch';
 
 /** A page that is not built yet: its title, a short note and the language switch. */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Palette, css, type Argb } from '../../core/theme/app_colors';
-import { AppText } from './app_text';
+import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
 
 /** The coloured-bar title above a block of a page. */
 export function SectionHeader({ title, color = Palette.success }: { title: string; color?: Argb }): React.JSX.Element {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppColors, Palette, css, withOpacity, type Argb } from '../../core/theme/app_colors';
-import { AppText } from './app_text';
+import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
 import { ColorfulAvatar } from './colorful_avatar';
 import type { IconName } from './form_kit';
 

@@ -1,12 +1,12 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '../../core/theme/icons';
-import type { AppStore } from '../../core/providers/notifier';
-import { L10n } from '../../core/l10n/l10n';
-import { Palette, css, type Argb } from '../../core/theme/app_colors';
-import { AppText } from './app_text';
+import { MaterialIcons } from '@/core/theme/icons';
+import type { AppStore } from '@/core/providers/notifier';
+import { L10n } from '@/core/l10n/l10n';
+import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
 import type { IconName } from './form_kit';
-import { openOverlay } from './overlay_host';
+import { openOverlay } from '@/core/ui/overlay_host';
 
 export const SUCCESS_AUTO_CLOSE_MS = 5000;
 

@@ -1,12 +1,12 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { useStore } from 'jotai';
-import { MaterialIcons } from '../../core/theme/icons';
-import { L10n } from '../../core/l10n/l10n';
-import { AppColors, css, type Argb } from '../../core/theme/app_colors';
-import { clipboardProvider } from '../../core/platform/clipboard';
-import { AppText } from './app_text';
-import { showSnack } from './snack_host';
+import { MaterialIcons } from '@/core/theme/icons';
+import { L10n } from '@/core/l10n/l10n';
+import { AppColors, css, type Argb } from '@/core/theme/app_colors';
+import { clipboardProvider } from '@/core/platform/clipboard';
+import { AppText } from '@/core/ui/app_text';
+import { showSnack } from '@/core/ui/snack_host';
 
 /** The society's id in a small pill; a tap copies it, unchanged. Nothing for a blank id. */
 export function ToviraIdChip({ id, color }: { id: string; color: Argb }): React.JSX.Element | null {

@@ -1,9 +1,9 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'jotai';
-import type { AppStore } from '../../core/providers/notifier';
-import { L10n } from '../../core/l10n/l10n';
-import { Palette } from '../../core/theme/app_colors';
+import type { AppStore } from '@/core/providers/notifier';
+import { L10n } from '@/core/l10n/l10n';
+import { Palette } from '@/core/theme/app_colors';
 import { showConfirmDialog } from './confirm_dialog';
 
 /** Asks whether to leave a page with unsaved input; true only for "yes, leave". */

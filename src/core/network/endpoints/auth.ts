@@ -1,7 +1,7 @@
 import { AnswerFormatError, isJsonMap, Shapes, type JsonMap } from '../answer_shapes';
 import { GET, POST, ifSet, op } from '../endpoint_kit';
 import { path } from '../path';
-import { L10n } from '../../l10n/l10n';
+import { L10n } from '@/core/l10n/l10n';
 
 /** Sign-in, one-time codes, PINs, sign-out, signed-in devices and the super-administrator's calls. */
 export const authEndpoints = {

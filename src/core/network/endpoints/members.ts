@@ -1,7 +1,7 @@
 import { Pick, Shapes, type JsonMap } from '../answer_shapes';
 import { DELETE, GET, PATCH, POST, PUT, form, ifNotEmpty, ifSet, op } from '../endpoint_kit';
 import { path } from '../path';
-import { realText } from '../../utils/number_text';
+import { realText } from '@/core/utils/number_text';
 
 type Id = string | number;
 

@@ -1,7 +1,7 @@
 import { AnswerFormatError, Pick, Shapes, isJsonMap, listMember, type JsonMap } from '../answer_shapes';
 import { GET, POST, PUT, form, formFileFirst, ifNotEmpty, ifSet, op, trimmedIfNotBlank } from '../endpoint_kit';
 import { path } from '../path';
-import { APP_VERSION } from '../../storage/device_identity';
+import { APP_VERSION } from '@/core/storage/device_identity';
 
 type Id = string | number;
 

@@ -8,8 +8,8 @@ import type { AddressInfo } from 'node:net';
 import fs from 'node:fs';
 import { ApiTransport } from '../api_transport';
 import { ApiClient } from '../api_client';
-import { MemorySecureStore } from '../../platform/secure_store';
-import { contentTypeOf, fileNameOf, type UploadFiles } from '../../platform/upload_files';
+import { MemorySecureStore } from '@/core/platform/secure_store';
+import { contentTypeOf, fileNameOf, type UploadFiles } from '@/core/platform/upload_files';
 
 export interface FormPart {
   name: string;

@@ -1,6 +1,6 @@
-import { L10n } from '../../../core/l10n/l10n';
+import { L10n } from '@/core/l10n/l10n';
 import { actionBars, agoText, dailyLabelStep, dayMonth, fmtDuration, quickRange, quickRangeSelected, roleColor, roleLabel, shortName, topScreenTime } from './activity_rules';
-import { agoText as sessionAgo } from '../../auth/application/device_sessions';
+import { agoText as sessionAgo } from '@/features/auth/application/device_sessions';
 
 describe('activity texts', () => {
   afterEach(() => L10n.sync('bn'));

@@ -1,9 +1,9 @@
 import { atomWithRefresh } from 'jotai/utils';
-import { L10n } from '../../../core/l10n/l10n';
-import { Bn } from '../../../core/utils/bn';
-import { apiClientProvider } from '../../../core/providers/providers';
-import { atomFamilyOf } from '../../../core/providers/atom_family';
-import type { Argb } from '../../../core/theme/app_colors';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { apiClientProvider } from '@/core/providers/providers';
+import { atomFamilyOf } from '@/core/providers/atom_family';
+import type { Argb } from '@/core/theme/app_colors';
 
 export interface RangeKey {
   from: string;

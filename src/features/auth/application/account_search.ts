@@ -1,5 +1,5 @@
-import { ApiException } from '../../../core/network/api_exception';
-import { isJsonMap, type JsonMap } from '../../../core/network/answer_shapes';
+import { ApiException } from '@/core/network/api_exception';
+import { isJsonMap, type JsonMap } from '@/core/network/answer_shapes';
 
 export const SEARCH_DELAY_MS = 350;
 export const MIN_QUERY = 2;

@@ -1,10 +1,10 @@
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
-import { apiClientProvider } from '../../../core/providers/providers';
-import { sessionProvider } from '../../../core/auth/auth_controller';
-import { isJsonMap, type JsonMap } from '../../../core/network/answer_shapes';
-import { L10n } from '../../../core/l10n/l10n';
-import { Bn } from '../../../core/utils/bn';
+import { apiClientProvider } from '@/core/providers/providers';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import { isJsonMap, type JsonMap } from '@/core/network/answer_shapes';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
 
 /**
  * The server's session records of the signed-in account; any failure reads as none. A new

@@ -1,4 +1,4 @@
-import { ApiException } from '../../../core/network/api_exception';
+import { ApiException } from '@/core/network/api_exception';
 import { MAX_SAMPLES, MonitorPoller, TICK_MS, barHeight, chartTop, dayLabel, fmtSecsParts } from './monitor_poller';
 
 function setup() {

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
-import { deviceAppLifecycle, type AppLifecycle } from '../../../core/platform/app_lifecycle';
-import { ApiException } from '../../../core/network/api_exception';
-import { isJsonMap, type JsonMap } from '../../../core/network/answer_shapes';
+import { deviceAppLifecycle, type AppLifecycle } from '@/core/platform/app_lifecycle';
+import { ApiException } from '@/core/network/api_exception';
+import { isJsonMap, type JsonMap } from '@/core/network/answer_shapes';
 
 export const TICK_MS = 3000;
 export const MAX_SAMPLES = 40;

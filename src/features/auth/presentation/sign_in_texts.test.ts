@@ -1,5 +1,5 @@
-import { enStrings } from '../../../core/l10n/en/en_strings';
-import { Country } from '../../../core/country/country';
+import { enStrings } from '@/core/l10n/en/en_strings';
+import { Country } from '@/core/country/country';
 import { splashChips, splashSteps } from './screens/splash_screen';
 import { welcomeSlides } from './screens/welcome_screen';
 import { loginFeatures, ownershipNotice, privacyPolicy, terms } from './widgets/login_texts';

@@ -1,5 +1,5 @@
 import { atomWithRefresh } from 'jotai/utils';
-import { apiClientProvider } from '../../../core/providers/providers';
+import { apiClientProvider } from '@/core/providers/providers';
 
 /** A bank account of the society as the money forms offer it. */
 export interface CashBank {

@@ -1,6 +1,6 @@
-import { ApiException } from '../../../core/network/api_exception';
-import { L10n } from '../../../core/l10n/l10n';
-import { enStrings } from '../../../core/l10n/en/en_strings';
+import { ApiException } from '@/core/network/api_exception';
+import { L10n } from '@/core/l10n/l10n';
+import { enStrings } from '@/core/l10n/en/en_strings';
 import { CollectionRoster, LoanDue, NO_NUMBER } from '../data/collection_records';
 import { BatchEntry, CollectionBatchNotifier, pushFailureText, readPushAnswer } from './collection_batch';
 

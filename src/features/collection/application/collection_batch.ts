@@ -1,6 +1,6 @@
-import { ApiException } from '../../../core/network/api_exception';
-import { L10n } from '../../../core/l10n/l10n';
-import { serverText } from '../../../core/l10n/server_text';
+import { ApiException } from '@/core/network/api_exception';
+import { L10n } from '@/core/l10n/l10n';
+import { serverText } from '@/core/l10n/server_text';
 import { CollectionRequests, samePart, type OutboxWrite } from '../data/collection_requests';
 
 type Json = Record<string, unknown>;

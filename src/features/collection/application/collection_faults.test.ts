@@ -14,10 +14,10 @@ import { issueToken } from '../../../../server/src/auth';
 import { openDb, type Db } from '../../../../server/src/db';
 import { seed } from '../../../../server/src/seed';
 import { loanOutstanding, memberSavingsBalance } from '../../../../server/src/books';
-import { ApiClient } from '../../../core/network/api_client';
-import { ApiTransport, AUTH_TOKEN_KEY } from '../../../core/network/api_transport';
-import { FAULTS, faultyProxy } from '../../../core/network/testing/faulty_proxy';
-import { MemorySecureStore } from '../../../core/platform/secure_store';
+import { ApiClient } from '@/core/network/api_client';
+import { ApiTransport, AUTH_TOKEN_KEY } from '@/core/network/api_transport';
+import { FAULTS, faultyProxy } from '@/core/network/testing/faulty_proxy';
+import { MemorySecureStore } from '@/core/platform/secure_store';
 import { CollectionRoster } from '../data/collection_records';
 import { BatchEntry, CollectionBatchNotifier } from './collection_batch';
 

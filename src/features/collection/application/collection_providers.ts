@@ -1,14 +1,14 @@
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
-import { FeatureCacheDb } from '../../../core/database/feature_cache';
-import type { SqlOpener } from '../../../core/database/sqlite';
-import { ApiException } from '../../../core/network/api_exception';
-import type { ApiClient } from '../../../core/network/api_client';
-import { apiClientProvider, appStoreProvider } from '../../../core/providers/providers';
-import { atomFamilyOf } from '../../../core/providers/atom_family';
-import { sessionProvider } from '../../../core/auth/auth_controller';
-import { areasProvider, isOnlineProvider, sessionScope } from '../../members/application/member_providers';
-import { settingsProvider } from '../../settings/application/settings_providers';
+import { FeatureCacheDb } from '@/core/database/feature_cache';
+import type { SqlOpener } from '@/core/database/sqlite';
+import { ApiException } from '@/core/network/api_exception';
+import type { ApiClient } from '@/core/network/api_client';
+import { apiClientProvider, appStoreProvider } from '@/core/providers/providers';
+import { atomFamilyOf } from '@/core/providers/atom_family';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import { areasProvider, isOnlineProvider, sessionScope } from '@/features/members/application/member_providers';
+import { settingsProvider } from '@/features/settings/application/settings_providers';
 import { CollectionRoster } from '../data/collection_records';
 
 type Json = Record<string, unknown>;

@@ -1,10 +1,10 @@
-import { L10n } from '../../../core/l10n/l10n';
-import type { ApiClient } from '../../../core/network/api_client';
-import type { ReceiptData, ReceiptLine } from '../../../core/printing/receipt_data';
-import { memberReceipt } from '../../../core/printing/member_receipt';
-import { Bn } from '../../../core/utils/bn';
-import { toPaisa } from '../../../core/utils/money';
-import { fundAccountName } from '../../accounts/application/accounts_provider';
+import { L10n } from '@/core/l10n/l10n';
+import type { ApiClient } from '@/core/network/api_client';
+import type { ReceiptData, ReceiptLine } from '@/core/printing/receipt_data';
+import { memberReceipt } from '@/core/printing/member_receipt';
+import { Bn } from '@/core/utils/bn';
+import { toPaisa } from '@/core/utils/money';
+import { fundAccountName } from '@/shared/accounts/application/accounts_provider';
 import type { RosterMember } from '../data/collection_records';
 import type { BatchEntry } from './collection_batch';
 

@@ -1,4 +1,4 @@
-import { integerForm, numberForm } from '../../../core/utils/text_form';
+import { integerForm, numberForm } from '@/core/utils/text_form';
 
 type Json = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
-import { amountText } from '../../../core/utils/number_text';
-import { uuidV4 } from '../../../core/utils/uuid';
-import { LoanRequests } from '../../loans/data/loan_requests';
+import { amountText } from '@/core/utils/number_text';
+import { uuidV4 } from '@/core/utils/uuid';
+import { LoanRequests } from '@/features/loans/data/loan_requests';
 
 type Json = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
-import { Session } from '../../../core/auth/session';
-import { MemoryBackedPrefs } from '../../../core/platform/preferences';
-import { MemorySecureStore } from '../../../core/platform/secure_store';
-import { createAppStore } from '../../../core/providers/providers';
+import { Session } from '@/core/auth/session';
+import { MemoryBackedPrefs } from '@/core/platform/preferences';
+import { MemorySecureStore } from '@/core/platform/secure_store';
+import { createAppStore } from '@/core/providers/providers';
 import { DashboardCustomization, DashboardCustomizationController, dashboardBlocks, dashboardCustomizationProvider, dashboardPrefKey, loadCustomization, movedOrder } from './dashboard_customization';
 
 const KEYS = dashboardBlocks.map((b) => b.key);

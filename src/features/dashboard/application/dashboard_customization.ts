@@ -1,12 +1,12 @@
 import { atom, useStore } from 'jotai';
 import { useMemo } from 'react';
-import { sessionProvider } from '../../../core/auth/auth_controller';
-import type { Session } from '../../../core/auth/session';
-import { sharedPrefsProvider } from '../../../core/settings/shared_prefs';
-import type { PrefStore } from '../../../core/platform/preferences';
-import { atomFamilyOf } from '../../../core/providers/atom_family';
-import type { AppStore } from '../../../core/providers/notifier';
-import { isJsonMap } from '../../../core/network/answer_shapes';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import type { Session } from '@/core/auth/session';
+import { sharedPrefsProvider } from '@/core/settings/shared_prefs';
+import type { PrefStore } from '@/core/platform/preferences';
+import { atomFamilyOf } from '@/core/providers/atom_family';
+import type { AppStore } from '@/core/providers/notifier';
+import { isJsonMap } from '@/core/network/answer_shapes';
 
 export interface DashboardBlock {
   readonly key: string;

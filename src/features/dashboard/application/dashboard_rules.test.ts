@@ -1,7 +1,7 @@
-import { Session } from '../../../core/auth/session';
-import { L10n } from '../../../core/l10n/l10n';
+import { Session } from '@/core/auth/session';
+import { L10n } from '@/core/l10n/l10n';
 import { chartCards, chatBadgeText, kpiCards, moduleBadgeText, moduleColumns, moduleEntries, pairs, quickActions, shareText, smsEntries, todayCards, trendLabelIndices, trendTooltip } from './dashboard_rules';
-import { Bn } from '../../../core/utils/bn';
+import { Bn } from '@/core/utils/bn';
 import { figure, readInt, trendPointsOf } from './dashboard_figures';
 import { cellText, overviewAxis, overviewHelpKey, overviewLabelIndices, overviewTable } from './overview_rules';
 import { memberNumberOf, TodayCollectible } from './today_collectible';

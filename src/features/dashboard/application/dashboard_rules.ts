@@ -1,11 +1,11 @@
-import type { Session } from '../../../core/auth/session';
-import type { JsonMap } from '../../../core/network/answer_shapes';
-import type { IconName } from '../../../core/theme/icons';
-import type { Argb } from '../../../core/theme/app_colors';
-import { Bn } from '../../../core/utils/bn';
-import { L10n } from '../../../core/l10n/l10n';
-import { roundHalfAway } from '../../../core/utils/rounding';
-import { Wallets } from '../../../core/country/wallet_labels';
+import type { Session } from '@/core/auth/session';
+import type { JsonMap } from '@/core/network/answer_shapes';
+import type { IconName } from '@/core/theme/icons';
+import type { Argb } from '@/core/theme/app_colors';
+import { Bn } from '@/core/utils/bn';
+import { L10n } from '@/core/l10n/l10n';
+import { roundHalfAway } from '@/core/utils/rounding';
+import { Wallets } from '@/core/country/wallet_labels';
 import { figure, mapOf, readInt } from './dashboard_figures';
 
 export const C = {

@@ -1,9 +1,9 @@
 
 import { atomWithRefresh } from 'jotai/utils';
-import { apiClientProvider } from '../../../core/providers/providers';
-import { sessionProvider } from '../../../core/auth/auth_controller';
-import { isJsonMap, type JsonMap } from '../../../core/network/answer_shapes';
-import { readInt, mapOf } from './dashboard_figures';
+import { apiClientProvider } from '@/core/providers/providers';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import { isJsonMap, type JsonMap } from '@/core/network/answer_shapes';
+import { readInt, mapOf } from './answer_figures';
 
 const numOf = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v) ? Number(v) : 0);
 

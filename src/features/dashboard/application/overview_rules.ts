@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../../core/network/answer_shapes';
+import { isJsonMap, type JsonMap } from '@/core/network/answer_shapes';
 
 /** A value of the drill-down shown as text: null or missing is empty (never "null"). */
 export function cellText(v: unknown): string {

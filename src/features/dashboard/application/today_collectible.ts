@@ -1,8 +1,8 @@
 import { atomWithRefresh } from 'jotai/utils';
-import { apiClientProvider } from '../../../core/providers/providers';
-import { isJsonMap, type JsonMap } from '../../../core/network/answer_shapes';
-import { Bn } from '../../../core/utils/bn';
-import { toPaisa } from '../../../core/utils/money';
+import { apiClientProvider } from '@/core/providers/providers';
+import { isJsonMap, type JsonMap } from '@/core/network/answer_shapes';
+import { Bn } from '@/core/utils/bn';
+import { toPaisa } from '@/core/utils/money';
 
 /** An amount in taka as the society shows money: the symbol and the amount. */
 export function takaText(taka: number): string {

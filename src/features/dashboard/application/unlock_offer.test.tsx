@@ -1,10 +1,10 @@
 import React from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FakeLocalAuth } from '../../../core/platform/local_auth';
-import { biometricServiceProvider, localAuthProvider, pendingBiometricEnrollProvider } from '../../../core/storage/storage_providers';
-import { snackQueueProvider } from '../../../shared/widgets/snack_host';
-import { renderWidget, scriptedStore, type Answer } from '../../../shared/testing/render_kit';
+import { FakeLocalAuth } from '@/core/platform/local_auth';
+import { biometricServiceProvider, localAuthProvider, pendingBiometricEnrollProvider } from '@/core/storage/storage_providers';
+import { snackQueueProvider } from '@/core/ui/snack_host';
+import { renderWidget, scriptedStore, type Answer } from '@/shared/testing/render_kit';
 import { maybeOfferBiometricEnroll } from './unlock_offer';
 
 async function offer(o: { raised?: boolean; supported?: boolean; unlockOn?: boolean; answer?: boolean; server?: Answer }) {

@@ -1,15 +1,15 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { AppStore } from '../../../core/providers/notifier';
-import { authController } from '../../../core/auth/auth_controller';
-import { biometricServiceProvider, pendingBiometricEnrollProvider } from '../../../core/storage/storage_providers';
-import { ApiException } from '../../../core/network/api_exception';
-import { L10n } from '../../../core/l10n/l10n';
-import { MaterialIcons } from '../../../core/theme/icons';
-import { Palette, css } from '../../../core/theme/app_colors';
-import { AppText } from '../../../shared/widgets/app_text';
-import { openOverlay } from '../../../shared/widgets/overlay_host';
-import { showSnack } from '../../../shared/widgets/snack_host';
+import type { AppStore } from '@/core/providers/notifier';
+import { authController } from '@/core/auth/auth_controller';
+import { biometricServiceProvider, pendingBiometricEnrollProvider } from '@/core/storage/storage_providers';
+import { ApiException } from '@/core/network/api_exception';
+import { L10n } from '@/core/l10n/l10n';
+import { MaterialIcons } from '@/core/theme/icons';
+import { Palette, css } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
+import { openOverlay } from '@/core/ui/overlay_host';
+import { showSnack } from '@/core/ui/snack_host';
 
 function askUnlock(store: AppStore): Promise<boolean> {
   return openOverlay<boolean>(

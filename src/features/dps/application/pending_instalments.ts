@@ -1,7 +1,7 @@
 import { atomWithRefresh } from 'jotai/utils';
-import { atomFamilyOf } from '../../../core/providers/atom_family';
-import type { OutboxEntry } from '../../../core/database/outbox_db';
-import { ownUnsynced, payloadText } from '../../../core/sync/outbox_changes';
+import { atomFamilyOf } from '@/core/providers/atom_family';
+import type { OutboxEntry } from '@/core/database/outbox_db';
+import { ownUnsynced, payloadText } from '@/core/sync/outbox_changes';
 
 /**
  * The DPS instalments of one account still waiting in the outbox (and those the server refused,

@@ -1,8 +1,8 @@
 import { atomWithRefresh } from 'jotai/utils';
-import { apiClientProvider } from '../../../core/providers/providers';
-import { atomFamilyOf } from '../../../core/providers/atom_family';
-import type { JsonMap } from '../../../core/network/answer_shapes';
-import { webLinkOf } from '../../../core/platform/links';
+import { apiClientProvider } from '@/core/providers/providers';
+import { atomFamilyOf } from '@/core/providers/atom_family';
+import type { JsonMap } from '@/core/network/answer_shapes';
+import { webLinkOf } from '@/core/platform/links';
 
 /** The advertisement maps the server chooses for one placement; a carousel reads them afresh each time it is built. */
 export const adsProvider = atomFamilyOf((placement: string) => atomWithRefresh((get) => get(apiClientProvider).ads(placement)));

@@ -1,7 +1,7 @@
-import { L10n } from '../../../core/l10n/l10n';
-import { Bn } from '../../../core/utils/bn';
-import { toPaisa } from '../../../core/utils/money';
-import type { ReceiptData, ReceiptLine } from '../../../core/printing/receipt_data';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { toPaisa } from '@/core/utils/money';
+import type { ReceiptData, ReceiptLine } from '@/core/printing/receipt_data';
 
 export type CloseMode = 'full' | 'waive' | 'discount' | 'writeoff';
 

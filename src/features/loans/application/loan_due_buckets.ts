@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
-import { AppDates } from '../../../core/utils/app_dates';
-import { addDaysYmd, ymdText, type Ymd } from '../../../core/utils/calendar';
+import { AppDates } from '@/core/utils/app_dates';
+import { addDaysYmd, ymdText, type Ymd } from '@/core/utils/calendar';
 import { loanDueFeedProvider } from './loan_providers';
 import type { LoanDueFeed, LoanDueRow } from '../data/loan';
 

@@ -1,11 +1,11 @@
 import { atom, type Getter } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
-import { ApiException } from '../../../core/network/api_exception';
-import { apiClientProvider, appStoreProvider } from '../../../core/providers/providers';
-import { atomFamilyOf } from '../../../core/providers/atom_family';
-import { PagedListController, pagedListFamily } from '../../../core/providers/paged_list';
-import { sessionProvider } from '../../../core/auth/auth_controller';
-import { isOnlineProvider, sessionScope } from '../../members/application/member_providers';
+import { ApiException } from '@/core/network/api_exception';
+import { apiClientProvider, appStoreProvider } from '@/core/providers/providers';
+import { atomFamilyOf } from '@/core/providers/atom_family';
+import { PagedListController, pagedListFamily } from '@/core/providers/paged_list';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import { isOnlineProvider, sessionScope } from '@/features/members/application/member_providers';
 import { Loan, LoanDetail, LoanDueFeed, LoanList, LoanProduct } from '../data/loan';
 import { LoanCacheDb } from '../data/loan_cache_db';
 

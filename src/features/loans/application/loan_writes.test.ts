@@ -1,4 +1,4 @@
-import { ApiException } from '../../../core/network/api_exception';
+import { ApiException } from '@/core/network/api_exception';
 import { approvalOf, keyedWrite } from './loan_writes';
 
 describe('loan writes', () => {

@@ -1,5 +1,5 @@
-import { ApiException } from '../../../core/network/api_exception';
-import { uuidV4 } from '../../../core/utils/uuid';
+import { ApiException } from '@/core/network/api_exception';
+import { uuidV4 } from '@/core/utils/uuid';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -1,4 +1,4 @@
-import { AppDates } from '../../../core/utils/app_dates';
+import { AppDates } from '@/core/utils/app_dates';
 
 export const REMINDER_FILTERS = ['today', 'overdue', 'tomorrow', 'range'] as const;
 export type ReminderFilter = (typeof REMINDER_FILTERS)[number];

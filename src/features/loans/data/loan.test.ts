@@ -1,7 +1,7 @@
 import { FlatInterestPreview, Loan, LoanDetail, LoanDueFeed, LoanInstallment, LoanList } from './loan';
 import { LoanRequests } from './loan_requests';
 import { FLAT_INTEREST_CASES } from './flat_interest_cases';
-import { ApiException } from '../../../core/network/api_exception';
+import { ApiException } from '@/core/network/api_exception';
 
 describe('FlatInterestPreview', () => {
   it.each(FLAT_INTEREST_CASES)('$amount over $installments at $rate% gives the server schedule’s figures', (c) => {

@@ -1,6 +1,6 @@
-import { L10n } from '../../../core/l10n/l10n';
-import { roundHalfAway } from '../../../core/utils/rounding';
-import { integerForm, numberForm } from '../../../core/utils/text_form';
+import { L10n } from '@/core/l10n/l10n';
+import { roundHalfAway } from '@/core/utils/rounding';
+import { integerForm, numberForm } from '@/core/utils/text_form';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);

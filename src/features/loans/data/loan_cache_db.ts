@@ -1,5 +1,5 @@
-import { FeatureCacheDb } from '../../../core/database/feature_cache';
-import type { SqlOpener } from '../../../core/database/sqlite';
+import { FeatureCacheDb } from '@/core/database/feature_cache';
+import type { SqlOpener } from '@/core/database/sqlite';
 
 /** The loans' offline copy: "loan:acc:<loan id>" (a loan's account) and "loan:member:<member id>" (a member's loans). */
 export class LoanCacheDb extends FeatureCacheDb {

@@ -1,7 +1,7 @@
-import { L10n } from '../../../core/l10n/l10n';
-import { Bn } from '../../../core/utils/bn';
-import { toPaisa } from '../../../core/utils/money';
-import { safeFileName } from '../../../core/platform/safe_file_name';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { toPaisa } from '@/core/utils/money';
+import { safeFileName } from '@/core/platform/safe_file_name';
 import { rateMethodLabel, type Loan } from './loan';
 
 type Json = Record<string, unknown>;

@@ -1,6 +1,6 @@
-import { L10n } from '../../../core/l10n/l10n';
-import { ApiException } from '../../../core/network/api_exception';
-import { amountText } from '../../../core/utils/number_text';
+import { L10n } from '@/core/l10n/l10n';
+import { ApiException } from '@/core/network/api_exception';
+import { amountText } from '@/core/utils/number_text';
 
 type Json = Record<string, unknown>;
 

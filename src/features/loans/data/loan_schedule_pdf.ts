@@ -1,5 +1,5 @@
-import { imageToPdf } from '../../../core/printing/pdf_page';
-import { safeFileName } from '../../../core/platform/safe_file_name';
+import { imageToPdf } from '@/core/printing/pdf_page';
+import { safeFileName } from '@/core/platform/safe_file_name';
 
 /** The file name of a loan's schedule: "loan-schedule-" and the loan code (else "loan"), safe in every part. */
 export function loanScheduleFileName(code: string | null, extension: 'pdf' | 'png'): string {

@@ -1,4 +1,4 @@
-import { Country } from '../../../core/country/country';
+import { Country } from '@/core/country/country';
 import { memberPayload, type MemberFormValues } from './member_form_payload';
 import { normalizeBdMobile, validateAccount, validateMobileFor, validateName } from './member_validators';
 

@@ -1,5 +1,5 @@
-import type { Country } from '../../../core/country/country';
-import { paisaOfText } from '../../../core/utils/money';
+import type { Country } from '@/core/country/country';
+import { paisaOfText } from '@/core/utils/money';
 import { normalizeMobileFor } from './member_validators';
 
 type Json = Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
-import { ApiException } from '../../../core/network/api_exception';
-import type { ApiClient } from '../../../core/network/api_client';
+import { ApiException } from '@/core/network/api_exception';
+import type { ApiClient } from '@/core/network/api_client';
 import { MemberCacheDb } from '../data/member_cache_db';
 import { MembersListController } from './member_providers';
 

@@ -1,4 +1,4 @@
-import { L10n } from '../../../core/l10n/l10n';
+import { L10n } from '@/core/l10n/l10n';
 import { memberSince } from './member_since';
 
 describe('the join line', () => {

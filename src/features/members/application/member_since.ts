@@ -1,5 +1,5 @@
-import { L10n } from '../../../core/l10n/l10n';
-import { Bn } from '../../../core/utils/bn';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
 
 function parseDate(text: string): { y: number; m: number; d: number } | null {
   const match = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text.trim());

@@ -1,5 +1,5 @@
-import type { Country } from '../../../core/country/country';
-import { L10n } from '../../../core/l10n/l10n';
+import type { Country } from '@/core/country/country';
+import { L10n } from '@/core/l10n/l10n';
 
 /** Cleans a typed Bangladeshi number: ASCII digits, no blanks, hyphens or brackets, "+880"/"880" as "0". */
 export function normalizeBdMobile(text: string): string {

@@ -1,6 +1,6 @@
 import { atomWithRefresh } from 'jotai/utils';
-import type { OutboxEntry } from '../../../core/database/outbox_db';
-import { ownUnsynced, payloadText } from '../../../core/sync/outbox_changes';
+import type { OutboxEntry } from '@/core/database/outbox_db';
+import { ownUnsynced, payloadText } from '@/core/sync/outbox_changes';
 
 /** A member created offline and not yet on the server: waiting, or refused with a reason. */
 export interface PendingMember {

@@ -1,6 +1,6 @@
 import { Area, Member } from './member';
 import { MemberCacheDb } from './member_cache_db';
-import { clearFeatureCaches } from '../../../core/database/feature_cache';
+import { clearFeatureCaches } from '@/core/database/feature_cache';
 
 describe('member records', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { FeatureCacheDb } from '../../../core/database/feature_cache';
-import type { SqlOpener } from '../../../core/database/sqlite';
+import { FeatureCacheDb } from '@/core/database/feature_cache';
+import type { SqlOpener } from '@/core/database/sqlite';
 
 /**
  * The member feature's offline copy: "members:first" (page 1 of the default list),

@@ -1,4 +1,4 @@
-import type { NoticeInput } from '../../../core/network/endpoints/home';
+import type { NoticeInput } from '@/core/network/endpoints/home';
 
 /** A day as a local midnight. */
 export function midnight(d: Date): Date {

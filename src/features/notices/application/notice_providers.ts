@@ -1,7 +1,7 @@
 import { atomWithRefresh } from 'jotai/utils';
-import { apiClientProvider } from '../../../core/providers/providers';
-import { isJsonMap, type JsonMap } from '../../../core/network/answer_shapes';
-import { webLinkOf } from '../../../core/platform/links';
+import { apiClientProvider } from '@/core/providers/providers';
+import { isJsonMap, type JsonMap } from '@/core/network/answer_shapes';
+import { webLinkOf } from '@/core/platform/links';
 import { Notice, NoticeTickerItem } from '../data/notice';
 
 function maps(list: unknown[]): JsonMap[] {

@@ -1,5 +1,5 @@
-import { L10n } from '../../../core/l10n/l10n';
-import type { JsonMap } from '../../../core/network/answer_shapes';
+import { L10n } from '@/core/l10n/l10n';
+import type { JsonMap } from '@/core/network/answer_shapes';
 
 const textOf = (v: unknown): string => (v == null ? '' : String(v));
 

@@ -1,6 +1,6 @@
-import type { Country } from '../../../core/country/country';
-import type { NewOrganization } from '../../../core/network/endpoints/organization';
-import type { JsonMap } from '../../../core/network/answer_shapes';
+import type { Country } from '@/core/country/country';
+import type { NewOrganization } from '@/core/network/endpoints/organization';
+import type { JsonMap } from '@/core/network/answer_shapes';
 
 export const BUSINESS_TYPES: ReadonlyArray<readonly [string, string]> = [
   ['savings_loan', 'সঞ্চয় ও ঋণ তোভিরা'],

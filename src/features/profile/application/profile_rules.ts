@@ -1,7 +1,7 @@
 import { atomWithRefresh } from 'jotai/utils';
-import { apiClientProvider } from '../../../core/providers/providers';
-import { isJsonMap, type JsonMap } from '../../../core/network/answer_shapes';
-import { readInt } from '../../dashboard/application/dashboard_figures';
+import { apiClientProvider } from '@/core/providers/providers';
+import { isJsonMap, type JsonMap } from '@/core/network/answer_shapes';
+import { readInt } from '@/features/dashboard/application/dashboard_figures';
 import { roleText } from '@/core/auth/role_text';
 
 /** GET /me/stats, fetched afresh every time the profile opens. */

@@ -1,5 +1,5 @@
-import { L10n } from '../../../core/l10n/l10n';
-import type { IconName } from '../../../core/theme/icons';
+import { L10n } from '@/core/l10n/l10n';
+import type { IconName } from '@/core/theme/icons';
 
 // BUILD VALUES. Who made this build and how to reach them, as the about page and the developer
 // page show it. Each build puts its own values here; the ones below are neutral stand-ins, and

@@ -1,4 +1,4 @@
-import { Session } from '../../../core/auth/session';
+import { Session } from '@/core/auth/session';
 import { MenuCustomization, applyOrder, buildMoreTree, collectLeaves, favouriteNodes, filterTree, leafCount, toggledFavourite, type MenuNode } from './more_menu';
 
 const session = (userType: string, permissions: string[], modules: string[] = []) =>

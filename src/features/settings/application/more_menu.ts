@@ -1,9 +1,9 @@
 import { atom } from 'jotai';
-import type { Session } from '../../../core/auth/session';
-import { L10n } from '../../../core/l10n/l10n';
-import { sharedPrefsProvider } from '../../../core/settings/shared_prefs';
-import { Bn } from '../../../core/utils/bn';
-import type { IconName } from '../../../core/theme/icons';
+import type { Session } from '@/core/auth/session';
+import { L10n } from '@/core/l10n/l10n';
+import { sharedPrefsProvider } from '@/core/settings/shared_prefs';
+import { Bn } from '@/core/utils/bn';
+import type { IconName } from '@/core/theme/icons';
 
 /** What a menu leaf does: open a registered screen, or one of the More screen's own actions. */
 export type MenuAction = 'setupPin' | 'enableBiometric' | 'removeBiometric' | 'rateApp';

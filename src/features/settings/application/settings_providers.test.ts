@@ -1,8 +1,8 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { MemoryBackedPrefs } from '../../../core/platform/preferences';
-import { MemorySecureStore } from '../../../core/platform/secure_store';
-import { apiTransportProvider, createAppStore } from '../../../core/providers/providers';
-import { ApiException } from '../../../core/network/api_exception';
+import { MemoryBackedPrefs } from '@/core/platform/preferences';
+import { MemorySecureStore } from '@/core/platform/secure_store';
+import { apiTransportProvider, createAppStore } from '@/core/providers/providers';
+import { ApiException } from '@/core/network/api_exception';
 import { SettingsCatalog } from '../data/settings_models';
 import { settingsCacheKey, settingsProvider, settingsWithin } from './settings_providers';
 

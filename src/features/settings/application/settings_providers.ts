@@ -1,8 +1,8 @@
 import { atomWithRefresh } from 'jotai/utils';
-import { sessionProvider } from '../../../core/auth/auth_controller';
-import { ApiException } from '../../../core/network/api_exception';
-import { apiClientProvider } from '../../../core/providers/providers';
-import { sharedPrefsProvider } from '../../../core/settings/shared_prefs';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import { ApiException } from '@/core/network/api_exception';
+import { apiClientProvider } from '@/core/providers/providers';
+import { sharedPrefsProvider } from '@/core/settings/shared_prefs';
 import { SettingsCatalog } from '../data/settings_models';
 
 /** Where the last catalogue received is kept, per society and user, for reading offline. */

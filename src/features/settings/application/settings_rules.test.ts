@@ -1,4 +1,4 @@
-import { Country } from '../../../core/country/country';
+import { Country } from '@/core/country/country';
 import { SettingsCatalog } from '../data/settings_models';
 import { BackdatePolicy, MoneyFormatSettings, backdatePolicy, lenientInt, orgSettingValue, schemeValuesLocked } from './settings_rules';
 

@@ -1,8 +1,8 @@
 import { atom } from 'jotai';
-import { countryProvider } from '../../../core/country/country_provider';
-import type { Country } from '../../../core/country/country';
-import { loadableOf } from '../../../core/providers/loadable';
-import { formatAmount } from '../../../core/utils/money';
+import { countryProvider } from '@/core/country/country_provider';
+import type { Country } from '@/core/country/country';
+import { loadableOf } from '@/core/providers/loadable';
+import { formatAmount } from '@/core/utils/money';
 import type { SettingsCatalog } from '../data/settings_models';
 import { settingsProvider } from './settings_providers';
 

@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap } from '../../../core/network/answer_shapes';
-import { textForm } from '../../../core/utils/text_form';
+import { isJsonMap, type JsonMap } from '@/core/network/answer_shapes';
+import { textForm } from '@/core/utils/text_form';
 
 const text = (v: unknown): string => textForm(v) ?? '';
 const optText = textForm;

@@ -1,8 +1,8 @@
-import type { TrackingConfig } from '../../../core/location/tracking_config';
-import type { AppStore } from '../../../core/providers/notifier';
-import { appNavigatorKey } from '../../../core/push/app_push';
-import { pushForResult } from '../../../shared/navigation/route_result';
-import { rootNavigation } from '../../../shared/navigation/root_navigation';
+import type { TrackingConfig } from '@/core/location/tracking_config';
+import type { AppStore } from '@/core/providers/notifier';
+import { appNavigatorKey } from '@/core/push/app_push';
+import { pushForResult } from '@/shared/navigation/route_result';
+import { rootNavigation } from '@/shared/navigation/root_navigation';
 
 export const LOCATION_GATE_SCREEN = 'LocationGateScreen';
 

@@ -1,7 +1,7 @@
-import { authController, authControllerProvider } from '../../../core/auth/auth_controller';
-import { TestNetworkState } from '../../../core/platform/network_state';
-import { networkStateProvider } from '../../../core/sync/connectivity';
-import { ok, scriptedStore, type Routes } from '../../auth/presentation/testing/screen_harness';
+import { authController, authControllerProvider } from '@/core/auth/auth_controller';
+import { TestNetworkState } from '@/core/platform/network_state';
+import { networkStateProvider } from '@/core/sync/connectivity';
+import { ok, scriptedStore, type Routes } from '@/features/auth/presentation/testing/screen_harness';
 import { staffHistoryProvider, trackingConfigProvider, trackingLiveProvider } from './tracking_providers';
 
 const ME = { user: { id: 3, user_type: 'staff', has_pin: true }, organization: { id: 1 } };

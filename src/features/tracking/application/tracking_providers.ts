@@ -1,13 +1,13 @@
 import { atom } from 'jotai';
 import { atomWithRefresh, unwrap } from 'jotai/utils';
-import { sessionProvider } from '../../../core/auth/auth_controller';
-import type { Session } from '../../../core/auth/session';
-import { apiClientProvider } from '../../../core/providers/providers';
-import { atomFamilyOf } from '../../../core/providers/atom_family';
-import { connectivityProvider } from '../../../core/sync/connectivity';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import type { Session } from '@/core/auth/session';
+import { apiClientProvider } from '@/core/providers/providers';
+import { atomFamilyOf } from '@/core/providers/atom_family';
+import { connectivityProvider } from '@/core/sync/connectivity';
 import { HistoryDay, LiveStaff, TrackingConfig } from '../data/tracking_records';
 
-export { deviceLocationProvider, staffTrackingServiceProvider, trackingBufferProvider } from '../../../core/location/tracking_providers';
+export { deviceLocationProvider, staffTrackingServiceProvider, trackingBufferProvider } from '@/core/location/tracking_providers';
 
 type Json = Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-import { css } from '../../../core/theme/app_colors';
+import { css } from '@/core/theme/app_colors';
 import { batteryText, distanceText, historySpeedText, lastSeenText, liveMapCamera, liveSpeedText, statusLook } from './tracking_texts';
 
 describe('tracking texts', () => {

@@ -1,7 +1,7 @@
-import { L10n } from '../../../core/l10n/l10n';
-import { roundHalfAway } from '../../../core/utils/rounding';
-import type { Argb } from '../../../core/theme/app_colors';
-import type { LatLng, MapCamera } from '../../../core/platform/map_model';
+import { L10n } from '@/core/l10n/l10n';
+import { roundHalfAway } from '@/core/utils/rounding';
+import type { Argb } from '@/core/theme/app_colors';
+import type { LatLng, MapCamera } from '@/core/platform/map_model';
 
 /** The live map's centre when nobody has a known position. */
 export const NO_POSITION_CENTRE = { latitude: 23.8103, longitude: 90.4125 };

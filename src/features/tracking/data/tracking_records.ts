@@ -1,4 +1,4 @@
-import { TrackingConfig, TrackingReaders } from '../../../core/location/tracking_config';
+import { TrackingConfig, TrackingReaders } from '@/core/location/tracking_config';
 
 export { TrackingConfig };
 

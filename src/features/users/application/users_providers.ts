@@ -1,5 +1,5 @@
 import { atomWithRefresh } from 'jotai/utils';
-import { apiClientProvider } from '../../../core/providers/providers';
+import { apiClientProvider } from '@/core/providers/providers';
 import { StaffUser } from '../data/staff_user';
 import { PermissionGroup, ToviraRole, UserAccess } from '../data/users_models';
 

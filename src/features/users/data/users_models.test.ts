@@ -1,8 +1,8 @@
 import { ToviraRole, UserAccess, UsersRequests, roleBlurb } from './users_models';
 import { saveAccess } from '../presentation/screens/user_access_screen';
 import { effectiveRole, staffBody } from '../presentation/screens/staff_form_screen';
-import { typedNameMatches } from '../../settings/presentation/screens/data_reset_screen';
-import { editedChanges } from '../../settings/presentation/screens/org_settings_screen';
+import { typedNameMatches } from '@/features/settings/presentation/screens/data_reset_screen';
+import { editedChanges } from '@/features/settings/presentation/screens/org_settings_screen';
 
 const role = (o: Record<string, unknown>) => ToviraRole.fromJson({ id: 1, name: 'Field', slug: 'x', permissions: [], ...o });
 
@@ -69,7 +69,7 @@ describe('administration page rules', () => {
 });
 
 describe('society information save', () => {
-  const { profileForm } = jest.requireActual<typeof import('../../settings/presentation/screens/tovira_info_screen')>('../../settings/presentation/screens/tovira_info_screen');
+  const { profileForm } = jest.requireActual<typeof import('@/features/settings/presentation/screens/tovira_info_screen')>('../../settings/presentation/screens/tovira_info_screen');
   const fields = { name: ' Somity ', phone: '', email: '', address: '', registrationNo: '', businessType: '', district: '', date: null, dateChanged: false, removeLogo: false, logoPath: null };
   it.each([
     ['an unreadable stored date, untouched', { established_on: '12/03/2001' }, {}, '12/03/2001'],

@@ -1,5 +1,5 @@
-import { L10n } from '../../../core/l10n/l10n';
-import { Bn } from '../../../core/utils/bn';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
 
 type Json = Record<string, unknown>;
 

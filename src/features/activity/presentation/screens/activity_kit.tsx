@@ -1,16 +1,16 @@
 import React, { useRef } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore, type Atom } from 'jotai';
-import { L10n } from '../../../../core/l10n/l10n';
-import { Bn } from '../../../../core/utils/bn';
-import { datePickerProvider } from '../../../../core/platform/date_picker';
-import { ApiException } from '../../../../core/network/api_exception';
-import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
-import { AppColors, Palette, css, type Argb } from '../../../../core/theme/app_colors';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { loadableOf } from '../../../../core/providers/loadable';
-import type { JsonMap } from '../../../../core/network/answer_shapes';
-import { GreenAppBar } from '../../../auth/presentation/widgets/admin_kit';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { datePickerProvider } from '@/core/platform/date_picker';
+import { ApiException } from '@/core/network/api_exception';
+import { MaterialIcons, type IconName } from '@/core/theme/icons';
+import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
+import { loadableOf } from '@/core/providers/loadable';
+import type { JsonMap } from '@/core/network/answer_shapes';
+import { GreenAppBar } from '@/features/auth/presentation/widgets/admin_kit';
 import { quickRange, quickRangeSelected, roleColor, roleLabel } from '../../application/activity_rules';
 
 export const TEAL: Argb = 0xff009688;

@@ -3,12 +3,12 @@ import { View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 import { useRoute } from '@react-navigation/native';
 import { useStore } from 'jotai';
-import { L10n } from '../../../../core/l10n/l10n';
-import { Bn } from '../../../../core/utils/bn';
-import { isJsonMap, type JsonMap } from '../../../../core/network/answer_shapes';
-import { Palette, css } from '../../../../core/theme/app_colors';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { HelpButton } from '../../../../shared/help/help_button';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { isJsonMap, type JsonMap } from '@/core/network/answer_shapes';
+import { Palette, css } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
+import { HelpButton } from '@/shared/help/help_button';
 import { actionBars, activityUserProvider, agoText, dailyLabelStep, dayMonth, dayText, fmtDuration, roleColor, whole } from '../../application/activity_rules';
 import { ActivityPage, BLUE, GREEN, GREY, RoleBadge, StatTile, TEAL, activityStyles as s } from './activity_kit';
 

@@ -1,18 +1,18 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
-import { MaterialIcons } from '../../../../core/theme/icons';
+import { MaterialIcons } from '@/core/theme/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { L10n } from '../../../../core/l10n/l10n';
-import { useAuthController } from '../../../../core/auth/auth_controller';
-import { ApiException } from '../../../../core/network/api_exception';
-import { Palette, css } from '../../../../core/theme/app_colors';
-import { AppButton } from '../../../../shared/widgets/app_button';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { brandGradient, gradientStyle } from '../../../../shared/widgets/gradient';
-import { showSnack } from '../../../../shared/widgets/snack_host';
-import { pendingBiometricEnrollProvider } from '../../../../core/storage/storage_providers';
+import { L10n } from '@/core/l10n/l10n';
+import { useAuthController } from '@/core/auth/auth_controller';
+import { ApiException } from '@/core/network/api_exception';
+import { Palette, css } from '@/core/theme/app_colors';
+import { AppButton } from '@/shared/widgets/app_button';
+import { AppText } from '@/core/ui/app_text';
+import { brandGradient, gradientStyle } from '@/shared/widgets/gradient';
+import { showSnack } from '@/core/ui/snack_host';
+import { pendingBiometricEnrollProvider } from '@/core/storage/storage_providers';
 import { SmartField, authStyles, useMounted } from '../widgets/auth_kit';
 
 /** True when the address has an at sign and a password is typed; nothing else is tested. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { authControllerProvider } from '../../../../core/auth/auth_controller';
-import { impersonatingProvider } from '../../../../core/providers/providers';
+import { authControllerProvider } from '@/core/auth/auth_controller';
+import { impersonatingProvider } from '@/core/providers/providers';
 import { ok, refuse, renderScreen, scriptedStore, type Routes } from '../testing/screen_harness';
 import { AdminLoginScreen, adminLoginValid } from './admin_login_screen';
 import { AdminHomeScreen } from './admin_home_screen';

@@ -1,17 +1,17 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
-import { MaterialIcons } from '../../../../core/theme/icons';
+import { MaterialIcons } from '@/core/theme/icons';
 import { useNavigation } from '@react-navigation/native';
-import { L10n } from '../../../../core/l10n/l10n';
-import { useAuthController } from '../../../../core/auth/auth_controller';
-import { ApiException } from '../../../../core/network/api_exception';
-import { pendingBiometricCredsProvider } from '../../../../core/storage/storage_providers';
-import { textForm } from '../../../../core/utils/text_form';
-import { AppColors, Palette, css } from '../../../../core/theme/app_colors';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { showSnack } from '../../../../shared/widgets/snack_host';
-import { showCalculatorNumericInput } from '../../../../shared/widgets/calculator_input';
+import { L10n } from '@/core/l10n/l10n';
+import { useAuthController } from '@/core/auth/auth_controller';
+import { ApiException } from '@/core/network/api_exception';
+import { pendingBiometricCredsProvider } from '@/core/storage/storage_providers';
+import { textForm } from '@/core/utils/text_form';
+import { AppColors, Palette, css } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
+import { showSnack } from '@/core/ui/snack_host';
+import { showCalculatorNumericInput } from '@/shared/widgets/calculator_input';
 import { AuthAppBar, ErrorBanner, authStyles, useMounted } from '../widgets/auth_kit';
 import { PIN_LENGTH } from './set_pin_screen';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Country } from '../../../../core/country/country';
-import { signupCountryProvider } from '../../../../core/country/country_provider';
-import { pendingPinSetupProvider } from '../../../../core/storage/storage_providers';
+import { Country } from '@/core/country/country';
+import { signupCountryProvider } from '@/core/country/signup_country';
+import { pendingPinSetupProvider } from '@/core/storage/storage_providers';
 import { ok, refuse, renderScreen, scriptedStore, type Routes } from '../testing/screen_harness';
 import { RequestOtpScreen, emailAcceptable, operatorOf } from './request_otp_screen';
 import { OtpScreen, codeOf } from './otp_screen';

@@ -1,24 +1,23 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue } from 'jotai';
-import { MaterialIcons } from '../../../../core/theme/icons';
+import { MaterialIcons } from '@/core/theme/icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { L10n } from '../../../../core/l10n/l10n';
-import { Country } from '../../../../core/country/country';
-import { signupCountryProvider } from '../../../../core/country/country_provider';
-import { localeProvider } from '../../../../core/settings/device_preferences';
-import { useNotifier } from '../../../../core/providers/notifier';
-import { AppColors, Palette, css } from '../../../../core/theme/app_colors';
-import type { RootStackParamList } from '../../../../core/routing/routes';
-import { AppButton } from '../../../../shared/widgets/app_button';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { brandGradient } from '../../../../shared/widgets/gradient';
+import { L10n } from '@/core/l10n/l10n';
+import { Country } from '@/core/country/country';
+import { signupCountryProvider } from '@/core/country/signup_country';
+import { localeProvider } from '@/core/settings/device_preferences';
+import { useNotifier } from '@/core/providers/notifier';
+import { AppColors, Palette, css } from '@/core/theme/app_colors';
+import { AppButton } from '@/shared/widgets/app_button';
+import { AppText } from '@/core/ui/app_text';
+import { brandGradient } from '@/shared/widgets/gradient';
 import { AuthAppBar, HeaderCard, authStyles } from '../widgets/auth_kit';
 
 /** "/country": the first step of registering a society: its country and the app's language. */
 export function CountrySelectScreen(): React.JSX.Element {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<ReactNavigation.RootParamList>>();
   const country = useAtomValue(signupCountryProvider);
   const signup = useNotifier(signupCountryProvider);
   const lang = useAtomValue(localeProvider);

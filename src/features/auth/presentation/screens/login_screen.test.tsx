@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { L10n } from '../../../../core/l10n/l10n';
-import { sessionExpiredMessageProvider } from '../../../../core/providers/providers';
-import { pendingBiometricCredsProvider } from '../../../../core/storage/storage_providers';
+import { L10n } from '@/core/l10n/l10n';
+import { sessionExpiredMessageProvider } from '@/core/providers/providers';
+import { pendingBiometricCredsProvider } from '@/core/storage/storage_providers';
 import { ok, refuse, renderScreen, scriptedStore, type Routes } from '../testing/screen_harness';
 import { LoginScreen, initialOf, maskedPhone } from './login_screen';
 

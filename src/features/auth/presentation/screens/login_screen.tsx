@@ -1,23 +1,23 @@
 import React, { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
-import { MaterialIcons } from '../../../../core/theme/icons';
+import { MaterialIcons } from '@/core/theme/icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { L10n } from '../../../../core/l10n/l10n';
-import { useAuthController } from '../../../../core/auth/auth_controller';
-import { ApiException } from '../../../../core/network/api_exception';
-import { Country } from '../../../../core/country/country';
-import { Bn } from '../../../../core/utils/bn';
-import { sessionExpiredMessageProvider, tokenStorageProvider } from '../../../../core/providers/providers';
-import { biometricServiceProvider, pendingBiometricCredsProvider } from '../../../../core/storage/storage_providers';
-import { AppColors, Palette, css } from '../../../../core/theme/app_colors';
-import { screenRegistry, type RootStackParamList } from '../../../../core/routing/routes';
-import { AppButton } from '../../../../shared/widgets/app_button';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { brandGradient } from '../../../../shared/widgets/gradient';
-import { showSnack } from '../../../../shared/widgets/snack_host';
-import { showHelp } from '../../../../shared/help/help_button';
+import { L10n } from '@/core/l10n/l10n';
+import { useAuthController } from '@/core/auth/auth_controller';
+import { ApiException } from '@/core/network/api_exception';
+import { Country } from '@/core/country/country';
+import { Bn } from '@/core/utils/bn';
+import { sessionExpiredMessageProvider, tokenStorageProvider } from '@/core/providers/providers';
+import { biometricServiceProvider, pendingBiometricCredsProvider } from '@/core/storage/storage_providers';
+import { AppColors, Palette, css } from '@/core/theme/app_colors';
+import { hasScreen } from '@/core/navigation/screen_registry';
+import { AppButton } from '@/shared/widgets/app_button';
+import { AppText } from '@/core/ui/app_text';
+import { brandGradient } from '@/shared/widgets/gradient';
+import { showSnack } from '@/core/ui/snack_host';
+import { showHelp } from '@/shared/help/help_button';
 import { BusyBar, LinkButton, OrDivider, SmartField, authStyles, bnDigitsToAscii, digitsOnly, useMounted } from '../widgets/auth_kit';
 import { FeatureMarquee, LegalFooter, LoginHero } from '../widgets/login_panels';
 
@@ -45,7 +45,7 @@ function textOf(v: unknown): string {
 export function LoginScreen(): React.JSX.Element {
   const store = useStore();
   const ctrl = useAuthController();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<ReactNavigation.RootParamList>>();
   const mounted = useMounted();
   const [phone, setPhone] = useState('');
   const [pin, setPin] = useState('');
@@ -277,7 +277,7 @@ export function LoginScreen(): React.JSX.Element {
       </View>
       <LegalFooter
         onFaq={() => {
-          if (screenRegistry.FaqScreen) navigation.push('FaqScreen');
+          if (hasScreen('FaqScreen')) navigation.push('FaqScreen');
           else showHelp(store, 'faq');
         }}
         onStudy={() => navigation.push('StudyScreen')}

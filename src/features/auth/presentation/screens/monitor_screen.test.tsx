@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { TestAppLifecycle } from '../../../../core/platform/app_lifecycle';
-import { authControllerProvider } from '../../../../core/auth/auth_controller';
+import { TestAppLifecycle } from '@/core/platform/app_lifecycle';
+import { authControllerProvider } from '@/core/auth/auth_controller';
 import { monitorLifecycleProvider } from '../../application/monitor_poller';
 import { ok, renderScreen, scriptedStore } from '../testing/screen_harness';
 import { MonitorScreen, fmtSecs } from './monitor_screen';

@@ -1,14 +1,14 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
-import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
+import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { LineChart } from 'react-native-gifted-charts';
-import { L10n } from '../../../../core/l10n/l10n';
-import { apiClientProvider } from '../../../../core/providers/providers';
-import { isJsonMap, type JsonMap } from '../../../../core/network/answer_shapes';
-import { AppColors, Palette, css, withOpacity, type Argb } from '../../../../core/theme/app_colors';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { gradientStyle } from '../../../../shared/widgets/gradient';
+import { L10n } from '@/core/l10n/l10n';
+import { apiClientProvider } from '@/core/providers/providers';
+import { isJsonMap, type JsonMap } from '@/core/network/answer_shapes';
+import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
+import { gradientStyle } from '@/shared/widgets/gradient';
 import {
   MonitorPoller,
   barHeight,

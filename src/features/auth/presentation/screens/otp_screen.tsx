@@ -1,20 +1,19 @@
 import React, { useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
-import { AppTextInput } from '../../../../shared/widgets/app_text_input';
+import { AppTextInput } from '@/core/ui/app_text_input';
 import { useStore } from 'jotai';
-import { MaterialIcons } from '../../../../core/theme/icons';
+import { MaterialIcons } from '@/core/theme/icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { L10n } from '../../../../core/l10n/l10n';
-import { useAuthController } from '../../../../core/auth/auth_controller';
-import { ApiException } from '../../../../core/network/api_exception';
-import { pendingBiometricEnrollProvider, pendingPinSetupProvider } from '../../../../core/storage/storage_providers';
-import { Bn } from '../../../../core/utils/bn';
-import { AppTheme, shadowStyle } from '../../../../core/theme/app_theme';
-import { AppColors, Palette, css, type Argb } from '../../../../core/theme/app_colors';
-import type { RootStackParamList } from '../../../../core/routing/routes';
-import { AppButton } from '../../../../shared/widgets/app_button';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { brandGradient, gradientStyle } from '../../../../shared/widgets/gradient';
+import { L10n } from '@/core/l10n/l10n';
+import { useAuthController } from '@/core/auth/auth_controller';
+import { ApiException } from '@/core/network/api_exception';
+import { pendingBiometricEnrollProvider, pendingPinSetupProvider } from '@/core/storage/storage_providers';
+import { Bn } from '@/core/utils/bn';
+import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
+import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppButton } from '@/shared/widgets/app_button';
+import { AppText } from '@/core/ui/app_text';
+import { brandGradient, gradientStyle } from '@/shared/widgets/gradient';
 import { AuthAppBar, BusyBar, ErrorBanner, GrowIn, authStyles, digitsOnly, useMounted } from '../widgets/auth_kit';
 
 export const CODE_LENGTH = 6;
@@ -29,7 +28,7 @@ export function codeOf(text: string): string {
 export function OtpScreen(): React.JSX.Element {
   const store = useStore();
   const ctrl = useAuthController();
-  const route = useRoute<RouteProp<RootStackParamList, 'OtpScreen'>>();
+  const route = useRoute<RouteProp<ReactNavigation.RootParamList, 'OtpScreen'>>();
   const phone = route.params?.phone ?? null;
   const email = route.params?.email ?? null;
   const purpose = route.params?.purpose ?? 'register';

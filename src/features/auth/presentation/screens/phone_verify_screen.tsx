@@ -1,15 +1,15 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
-import { L10n } from '../../../../core/l10n/l10n';
-import { AuthStatus, useAuthController } from '../../../../core/auth/auth_controller';
-import { ApiException } from '../../../../core/network/api_exception';
-import { Country } from '../../../../core/country/country';
-import { Palette, css } from '../../../../core/theme/app_colors';
-import { AppButton } from '../../../../shared/widgets/app_button';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { brandGradient } from '../../../../shared/widgets/gradient';
-import { showSnack } from '../../../../shared/widgets/snack_host';
+import { L10n } from '@/core/l10n/l10n';
+import { AuthStatus, useAuthController } from '@/core/auth/auth_controller';
+import { ApiException } from '@/core/network/api_exception';
+import { Country } from '@/core/country/country';
+import { Palette, css } from '@/core/theme/app_colors';
+import { AppButton } from '@/shared/widgets/app_button';
+import { AppText } from '@/core/ui/app_text';
+import { brandGradient } from '@/shared/widgets/gradient';
+import { showSnack } from '@/core/ui/snack_host';
 import { LinkButton, SmartField, StepHeader, authStyles, digitsOnly, useMounted, useStayWhile } from '../widgets/auth_kit';
 
 /** Development builds show a code the server put into its answer; release builds never do. */

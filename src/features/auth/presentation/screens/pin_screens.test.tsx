@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import type React from 'react';
-import { authController as authControllerFor, authControllerProvider } from '../../../../core/auth/auth_controller';
-import { pendingBiometricCredsProvider, pendingPinSetupProvider } from '../../../../core/storage/storage_providers';
+import { authController as authControllerFor, authControllerProvider } from '@/core/auth/auth_controller';
+import { pendingBiometricCredsProvider, pendingPinSetupProvider } from '@/core/storage/storage_providers';
 import { ok, refuse, renderScreen, scriptedStore, type Routes } from '../testing/screen_harness';
 import { SetPinScreen } from './set_pin_screen';
 import { ChangePinScreen } from './change_pin_screen';

@@ -1,22 +1,21 @@
 import React, { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
-import { MaterialIcons } from '../../../../core/theme/icons';
+import { MaterialIcons } from '@/core/theme/icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { L10n } from '../../../../core/l10n/l10n';
-import { useAuthController } from '../../../../core/auth/auth_controller';
-import { ApiException } from '../../../../core/network/api_exception';
-import { countryProvider } from '../../../../core/country/country_provider';
-import type { Country } from '../../../../core/country/country';
-import { phoneNumberHintProvider } from '../../../../core/storage/storage_providers';
-import { Bn } from '../../../../core/utils/bn';
-import { AppColors, Palette, css, type Argb } from '../../../../core/theme/app_colors';
-import type { RootStackParamList } from '../../../../core/routing/routes';
-import { AppButton } from '../../../../shared/widgets/app_button';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { brandGradient } from '../../../../shared/widgets/gradient';
-import { showSnack } from '../../../../shared/widgets/snack_host';
+import { L10n } from '@/core/l10n/l10n';
+import { useAuthController } from '@/core/auth/auth_controller';
+import { ApiException } from '@/core/network/api_exception';
+import { countryProvider } from '@/core/country/country_provider';
+import type { Country } from '@/core/country/country';
+import { phoneNumberHintProvider } from '@/core/storage/storage_providers';
+import { Bn } from '@/core/utils/bn';
+import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppButton } from '@/shared/widgets/app_button';
+import { AppText } from '@/core/ui/app_text';
+import { brandGradient } from '@/shared/widgets/gradient';
+import { showSnack } from '@/core/ui/snack_host';
 import { AuthAppBar, BusyBar, HeaderCard, SmartField, authStyles, digitsOnly, useMounted, type IconName } from '../widgets/auth_kit';
 
 const EMAIL_RULE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
@@ -92,8 +91,8 @@ function textsOf(mode: string): ModeTexts {
 export function RequestOtpScreen(): React.JSX.Element {
   const store = useStore();
   const ctrl = useAuthController();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const route = useRoute<RouteProp<RootStackParamList, 'RequestOtpScreen'>>();
+  const navigation = useNavigation<NativeStackNavigationProp<ReactNavigation.RootParamList>>();
+  const route = useRoute<RouteProp<ReactNavigation.RootParamList, 'RequestOtpScreen'>>();
   const purpose = route.params?.purpose ?? 'register';
   const mode = purpose === 'forgot' ? 'forgot' : purpose === 'login' ? 'login' : 'register';
   const country = useAtomValue(countryProvider);

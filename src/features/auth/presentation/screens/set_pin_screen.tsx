@@ -1,17 +1,17 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
-import { L10n } from '../../../../core/l10n/l10n';
-import { AuthStatus, useAuthController } from '../../../../core/auth/auth_controller';
-import { ApiException } from '../../../../core/network/api_exception';
-import { pendingBiometricCredsProvider, pendingPinSetupProvider } from '../../../../core/storage/storage_providers';
-import { textForm } from '../../../../core/utils/text_form';
-import { Palette, css } from '../../../../core/theme/app_colors';
-import { AppButton } from '../../../../shared/widgets/app_button';
-import { brandGradient } from '../../../../shared/widgets/gradient';
-import { showSnack } from '../../../../shared/widgets/snack_host';
-import { showCalculatorNumericInput } from '../../../../shared/widgets/calculator_input';
-import { showConfirmDialog } from '../../../../shared/widgets/confirm_dialog';
+import { L10n } from '@/core/l10n/l10n';
+import { AuthStatus, useAuthController } from '@/core/auth/auth_controller';
+import { ApiException } from '@/core/network/api_exception';
+import { pendingBiometricCredsProvider, pendingPinSetupProvider } from '@/core/storage/storage_providers';
+import { textForm } from '@/core/utils/text_form';
+import { Palette, css } from '@/core/theme/app_colors';
+import { AppButton } from '@/shared/widgets/app_button';
+import { brandGradient } from '@/shared/widgets/gradient';
+import { showSnack } from '@/core/ui/snack_host';
+import { showCalculatorNumericInput } from '@/shared/widgets/calculator_input';
+import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { BusyBar, LinkButton, StepHeader, authStyles, useMounted, useStayWhile } from '../widgets/auth_kit';
 
 export const PIN_LENGTH = 6;

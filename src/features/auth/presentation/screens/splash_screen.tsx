@@ -1,15 +1,15 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '../../../../core/theme/icons';
-import { L10n } from '../../../../core/l10n/l10n';
-import { glow, shadowStyle } from '../../../../core/theme/theme_base';
-import { Palette, css, withOpacity } from '../../../../core/theme/app_colors';
-import { appVersionLabel } from '../../../../core/storage/app_version';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { BrandLogo } from '../../../../shared/widgets/brand_logo';
-import { brandGradient, gradientStyle } from '../../../../shared/widgets/gradient';
-import { FadeIn, GrowIn } from '../../../../shared/widgets/grow_in';
-import type { IconName } from '../../../../core/theme/icons';
+import { MaterialIcons } from '@/core/theme/icons';
+import { L10n } from '@/core/l10n/l10n';
+import { glow, shadowStyle } from '@/core/theme/theme_base';
+import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { appVersionLabel } from '@/core/storage/app_version';
+import { AppText } from '@/core/ui/app_text';
+import { BrandLogo } from '@/shared/widgets/brand_logo';
+import { brandGradient, gradientStyle } from '@/shared/widgets/gradient';
+import { FadeIn, GrowIn } from '@/shared/widgets/grow_in';
+import type { IconName } from '@/core/theme/icons';
 
 /** The status line by step; it advances on a timer and does not reflect real progress. */
 export const splashSteps = ['যাচাই করা হচ্ছে…', 'নিরাপদ কানেকশন তৈরি হচ্ছে…', 'ডেটা সিঙ্ক হচ্ছে…', 'প্রস্তুত হচ্ছে…'] as const;

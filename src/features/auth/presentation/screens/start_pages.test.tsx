@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { L10n } from '../../../../core/l10n/l10n';
-import { welcomeSeenProvider } from '../../../../core/auth/auth_controller';
-import { signupCountryProvider } from '../../../../core/country/country_provider';
-import { localeProvider } from '../../../../core/settings/device_preferences';
+import { L10n } from '@/core/l10n/l10n';
+import { welcomeSeenProvider } from '@/core/auth/auth_controller';
+import { signupCountryProvider } from '@/core/country/signup_country';
+import { localeProvider } from '@/core/settings/device_preferences';
 import { renderScreen, scriptedStore } from '../testing/screen_harness';
 import { WelcomeScreen } from './welcome_screen';
 import { CountrySelectScreen } from './country_select_screen';

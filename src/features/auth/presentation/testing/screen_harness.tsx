@@ -11,13 +11,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { render } from '@testing-library/react-native';
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { MemoryBackedPrefs } from '../../../../core/platform/preferences';
-import { MemorySecureStore } from '../../../../core/platform/secure_store';
-import { FakeLocalAuth } from '../../../../core/platform/local_auth';
-import { apiTransportProvider, createAppStore } from '../../../../core/providers/providers';
-import type { AppStore } from '../../../../core/providers/notifier';
-import { localAuthProvider } from '../../../../core/storage/storage_providers';
-import { AppOverlays } from '../../../../shared/widgets/app_overlays';
+// The app's screens in the registry, as the app fills it when it starts.
+import '@/app/routing/routes';
+import { MemoryBackedPrefs } from '@/core/platform/preferences';
+import { MemorySecureStore } from '@/core/platform/secure_store';
+import { FakeLocalAuth } from '@/core/platform/local_auth';
+import { apiTransportProvider, createAppStore } from '@/core/providers/providers';
+import type { AppStore } from '@/core/providers/notifier';
+import { localAuthProvider } from '@/core/storage/storage_providers';
+import { AppOverlays } from '@/shared/widgets/app_overlays';
 
 export type Answer = { status: number; data: unknown } | 'offline';
 export type Routes = Record<string, (body: Record<string, unknown>) => Answer>;

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '../../../../core/theme/icons';
+import { MaterialIcons } from '@/core/theme/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppColors, Palette, css, type Argb } from '../../../../core/theme/app_colors';
-import { AppText } from '../../../../shared/widgets/app_text';
+import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
 import type { IconName } from './auth_kit';
 
 /** The brand-green app bar of the session, switch and monitor pages: back, title, actions. */

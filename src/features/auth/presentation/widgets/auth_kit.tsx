@@ -1,15 +1,15 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
-import { AppTextInput } from '../../../../shared/widgets/app_text_input';
-import { MaterialIcons } from '../../../../core/theme/icons';
+import { AppTextInput } from '@/core/ui/app_text_input';
+import { MaterialIcons } from '@/core/theme/icons';
 import { useNavigation } from '@react-navigation/native';
-import { FONT_FAMILY, AppTheme, shadowStyle } from '../../../../core/theme/app_theme';
-import { AppColors, Palette, css, type Argb } from '../../../../core/theme/app_colors';
-import { useDensityOffset } from '../../../../core/theme/theme_context';
-import { Bn } from '../../../../core/utils/bn';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { brandGradient, gradientStyle } from '../../../../shared/widgets/gradient';
-import { HelpButton } from '../../../../shared/help/help_button';
+import { FONT_FAMILY, AppTheme, shadowStyle } from '@/core/theme/app_theme';
+import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { useDensityOffset } from '@/core/theme/theme_context';
+import { Bn } from '@/core/utils/bn';
+import { AppText } from '@/core/ui/app_text';
+import { brandGradient, gradientStyle } from '@/shared/widgets/gradient';
+import { HelpButton } from '@/shared/help/help_button';
 
 export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -35,7 +35,7 @@ export function useMounted(): React.RefObject<boolean> {
   return mounted;
 }
 
-export { GrowIn } from '../../../../shared/widgets/grow_in';
+export { GrowIn } from '@/shared/widgets/grow_in';
 
 /** A title bar with the back arrow of the stack, a centred title and the page's help. */
 export function AuthAppBar({ title, helpKey }: { title?: string; helpKey: string }): React.JSX.Element {

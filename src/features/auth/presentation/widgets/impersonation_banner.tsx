@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useAtomValue } from 'jotai';
-import { MaterialIcons } from '../../../../core/theme/icons';
+import { MaterialIcons } from '@/core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { L10n } from '../../../../core/l10n/l10n';
-import { sessionProvider, useAuthController } from '../../../../core/auth/auth_controller';
-import { impersonatingProvider } from '../../../../core/providers/providers';
-import { Palette, css } from '../../../../core/theme/app_colors';
-import { AppText } from '../../../../shared/widgets/app_text';
+import { L10n } from '@/core/l10n/l10n';
+import { sessionProvider, useAuthController } from '@/core/auth/auth_controller';
+import { impersonatingProvider } from '@/core/providers/providers';
+import { Palette, css } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
 
 /** The red strip at the top of the home while a super-administrator acts as another account. */
 export function ImpersonationBanner(): React.JSX.Element | null {

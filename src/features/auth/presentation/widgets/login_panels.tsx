@@ -1,15 +1,15 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'jotai';
-import { MaterialIcons } from '../../../../core/theme/icons';
+import { MaterialIcons } from '@/core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { AppStore } from '../../../../core/providers/notifier';
-import { L10n } from '../../../../core/l10n/l10n';
-import { AppColors, Palette, css, withOpacity } from '../../../../core/theme/app_colors';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { BrandLogo } from '../../../../shared/widgets/brand_logo';
-import { brandGradient, gradientStyle } from '../../../../shared/widgets/gradient';
-import { openOverlay } from '../../../../shared/widgets/overlay_host';
+import type { AppStore } from '@/core/providers/notifier';
+import { L10n } from '@/core/l10n/l10n';
+import { AppColors, Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
+import { BrandLogo } from '@/shared/widgets/brand_logo';
+import { brandGradient, gradientStyle } from '@/shared/widgets/gradient';
+import { openOverlay } from '@/core/ui/overlay_host';
 import { OrDivider, type IconName } from './auth_kit';
 import { loginFeatures, ownershipNotice, privacyPolicy, terms, type LegalDoc, type LoginFeature } from './login_texts';
 

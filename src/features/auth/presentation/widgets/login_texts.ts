@@ -1,4 +1,4 @@
-import type { Argb } from '../../../../core/theme/app_colors';
+import type { Argb } from '@/core/theme/app_colors';
 import type { IconName } from './auth_kit';
 
 /** One entry of the login page's feature strip; texts are Bengali source texts. */

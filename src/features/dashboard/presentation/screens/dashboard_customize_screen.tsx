@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Switch } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ReorderableList, { useReorderableDrag, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
 import { useAtomValue } from 'jotai';
-import { L10n } from '../../../../core/l10n/l10n';
-import { MaterialIcons } from '../../../../core/theme/icons';
-import { Palette, css } from '../../../../core/theme/app_colors';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { GreenAppBar } from '../../../auth/presentation/widgets/admin_kit';
+import { L10n } from '@/core/l10n/l10n';
+import { MaterialIcons } from '@/core/theme/icons';
+import { Palette, css } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
+import { GreenAppBar } from '@/features/auth/presentation/widgets/admin_kit';
 import { dashboardBlocks, dashboardCustomizationProvider, movedOrder, useDashboardCustomizationController } from '../../application/dashboard_customization';
 
 const labelOf = (key: string) => {

@@ -3,22 +3,22 @@ import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native
 import { NavigationRouteContext, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
-import { L10n } from '../../../../core/l10n/l10n';
-import { localeProvider } from '../../../../core/settings/device_preferences';
-import { authController, sessionProvider } from '../../../../core/auth/auth_controller';
-import { deviceAppLifecycle, type AppLifecycleObserver } from '../../../../core/platform/app_lifecycle';
-import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
-import { AppColors, Palette, css } from '../../../../core/theme/app_colors';
-import { screenRegistry } from '../../../../core/routing/routes';
-import type { AppStore } from '../../../../core/providers/notifier';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { PlaceholderPage } from '../../../../shared/widgets/placeholder_page';
-import { HelpFab } from '../../../../shared/help/help_fab';
-import { openOverlay } from '../../../../shared/widgets/overlay_host';
-import { ImpersonationBanner } from '../../../auth/presentation/widgets/impersonation_banner';
+import { L10n } from '@/core/l10n/l10n';
+import { localeProvider } from '@/core/settings/device_preferences';
+import { authController, sessionProvider } from '@/core/auth/auth_controller';
+import { deviceAppLifecycle, type AppLifecycleObserver } from '@/core/platform/app_lifecycle';
+import { MaterialIcons, type IconName } from '@/core/theme/icons';
+import { AppColors, Palette, css } from '@/core/theme/app_colors';
+import { hasScreen, registeredScreen, registeredScreens } from '@/core/navigation/screen_registry';
+import type { AppStore } from '@/core/providers/notifier';
+import { AppText } from '@/core/ui/app_text';
+import { PlaceholderPage } from '@/shared/widgets/placeholder_page';
+import { HelpFab } from '@/shared/help/help_fab';
+import { openOverlay } from '@/core/ui/overlay_host';
+import { ImpersonationBanner } from '@/features/auth/presentation/widgets/impersonation_banner';
 import { refreshHome } from '../../application/dashboard_figures';
 import { enforceLocationGate, locationGate, startSessionServices, tabShown } from '../../application/session_services';
-import { openLocationGate } from '../../../tracking/application/location_gate';
+import { openLocationGate } from '@/features/tracking/application/location_gate';
 import { maybeOfferBiometricEnroll } from '../../application/unlock_offer';
 import { DashboardScreen } from './dashboard_screen';
 
@@ -109,7 +109,7 @@ export function HomeShell(): React.JSX.Element {
   const onQuickAction = useCallback(
     (key: string) => {
       const push = (name: string, params?: object) => {
-        if (name in screenRegistry) nestedNav.current?.navigate({ name, params, merge: false } as never);
+        if (hasScreen(name)) nestedNav.current?.navigate({ name, params, merge: false } as never);
       };
       if (key === 'joma') selectTab(2);
       else if (key === 'expense') push('MoneyEntryScreen', { expense: true });
@@ -161,7 +161,7 @@ export function HomeShell(): React.JSX.Element {
 
   const pages = useMemo(
     () =>
-      Object.entries(screenRegistry).filter(([name]) => name !== 'HomeTabs'),
+      registeredScreens().filter(([name]) => name !== 'HomeTabs'),
     [],
   );
 
@@ -208,7 +208,7 @@ function TabsBody({ tab, onQuickAction, navRef }: { tab: number; onQuickAction: 
     <View style={styles.flex}>
       {HOME_TABS.map((t, i) => {
         if (!visited.has(i)) return null;
-        const Screen = i === 0 ? null : (screenRegistry[t.screen] as React.ComponentType | undefined);
+        const Screen = i === 0 ? null : (registeredScreen(t.screen) as React.ComponentType | undefined);
         return (
           <View key={t.screen} style={[styles.flex, i === tab ? null : styles.hidden]} testID={`tab-body-${i}`}>
             {i === 0 ? (

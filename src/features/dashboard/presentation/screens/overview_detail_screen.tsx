@@ -3,15 +3,15 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, V
 import { LineChart } from 'react-native-gifted-charts';
 import { useRoute } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { L10n } from '../../../../core/l10n/l10n';
-import { serverText } from '../../../../core/l10n/server_text';
-import { apiClientProvider } from '../../../../core/providers/providers';
-import { isJsonMap, type JsonMap } from '../../../../core/network/answer_shapes';
-import { MaterialIcons } from '../../../../core/theme/icons';
-import { AppColors, Palette, css, withOpacity, type Argb } from '../../../../core/theme/app_colors';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { HelpButton } from '../../../../shared/help/help_button';
-import { GreenAppBar } from '../../../auth/presentation/widgets/admin_kit';
+import { L10n } from '@/core/l10n/l10n';
+import { serverText } from '@/core/l10n/server_text';
+import { apiClientProvider } from '@/core/providers/providers';
+import { isJsonMap, type JsonMap } from '@/core/network/answer_shapes';
+import { MaterialIcons } from '@/core/theme/icons';
+import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
+import { HelpButton } from '@/shared/help/help_button';
+import { GreenAppBar } from '@/features/auth/presentation/widgets/admin_kit';
 import { pairs } from '../../application/dashboard_rules';
 import { OVERVIEW_ACCENTS, cellText, overviewAxis, overviewHelpKey, overviewLabelIndices, overviewTable } from '../../application/overview_rules';
 

@@ -2,14 +2,14 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
-import { L10n } from '../../../../core/l10n/l10n';
-import { loadableOf } from '../../../../core/providers/loadable';
-import { MaterialIcons } from '../../../../core/theme/icons';
-import { AppColors, Palette, css } from '../../../../core/theme/app_colors';
-import { screenRegistry } from '../../../../core/routing/routes';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { HelpButton } from '../../../../shared/help/help_button';
-import { GreenAppBar } from '../../../auth/presentation/widgets/admin_kit';
+import { L10n } from '@/core/l10n/l10n';
+import { loadableOf } from '@/core/providers/loadable';
+import { MaterialIcons } from '@/core/theme/icons';
+import { AppColors, Palette, css } from '@/core/theme/app_colors';
+import { hasScreen } from '@/core/navigation/screen_registry';
+import { AppText } from '@/core/ui/app_text';
+import { HelpButton } from '@/shared/help/help_button';
+import { GreenAppBar } from '@/features/auth/presentation/widgets/admin_kit';
 import { C } from '../../application/dashboard_rules';
 import { memberNumberOf, takaText, todayCollectibleProvider, type TodayDueRow } from '../../application/today_collectible';
 import { errorText } from './dashboard_screen';
@@ -82,7 +82,7 @@ function DueTile({ row }: { row: TodayDueRow }): React.JSX.Element {
   const loan = row.module === 'loan';
   const color = loan ? C.orange : C.teal;
   const open = () => {
-    if ('CommonCollectionScreen' in screenRegistry) {
+    if (hasScreen('CommonCollectionScreen')) {
       (navigation as unknown as { push: (n: string, p: object) => void }).push('CommonCollectionScreen', { initialMemberNo: memberNumberOf(row.account) });
     }
   };

@@ -2,21 +2,21 @@ import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { L10n } from '../../../../core/l10n/l10n';
-import { Bn } from '../../../../core/utils/bn';
-import { sessionProvider } from '../../../../core/auth/auth_controller';
-import { countryProvider } from '../../../../core/country/country_provider';
-import { loadableOf } from '../../../../core/providers/loadable';
-import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
-import { AppColors, Palette, css, withOpacity, type Argb } from '../../../../core/theme/app_colors';
-import { AppTheme, shadowStyle } from '../../../../core/theme/app_theme';
-import { useGapScale } from '../../../../core/theme/theme_context';
-import { screenRegistry } from '../../../../core/routing/routes';
-import type { JsonMap } from '../../../../core/network/answer_shapes';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { gradientStyle } from '../../../../shared/widgets/gradient';
-import { ToviraIdChip } from '../../../../shared/widgets/tovira_id_chip';
-import { onlineSessionCountProvider } from '../../../auth/application/device_sessions';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import { countryProvider } from '@/core/country/country_provider';
+import { loadableOf } from '@/core/providers/loadable';
+import { MaterialIcons, type IconName } from '@/core/theme/icons';
+import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
+import { useGapScale } from '@/core/theme/theme_context';
+import { hasScreen } from '@/core/navigation/screen_registry';
+import type { JsonMap } from '@/core/network/answer_shapes';
+import { AppText } from '@/core/ui/app_text';
+import { gradientStyle } from '@/shared/widgets/gradient';
+import { ToviraIdChip } from '@/shared/widgets/tovira_id_chip';
+import { onlineSessionCountProvider } from '@/features/auth/application/device_sessions';
 import { C, kpiCards, moduleBadgeText, moduleColumns, moduleEntries, pairs, quickActions, smsEntries, todayCards, type Launch, type ModuleEntry } from '../../application/dashboard_rules';
 import { todayCollectibleProvider, takaText } from '../../application/today_collectible';
 import { approvalsPendingCountProvider, bucketsEmpty, chatUnreadProvider, loanDueBucketsProvider, toviraDashboardProvider, type LoanDueBucket } from '../../application/home_side_providers';
@@ -27,11 +27,11 @@ export function useLaunch(): (l: Launch | null, onAction?: (key: string) => void
   return (l, onAction) => {
     if (l == null) return;
     if (l.action) {
-      if (l.action === 'more' && 'MoreScreen' in screenRegistry) (navigation as unknown as { push: (n: string) => void }).push('MoreScreen');
+      if (l.action === 'more' && hasScreen('MoreScreen')) (navigation as unknown as { push: (n: string) => void }).push('MoreScreen');
       else onAction?.(l.action);
       return;
     }
-    if (l.screen && l.screen in screenRegistry) (navigation as unknown as { push: (n: string, p?: object) => void }).push(l.screen, l.params);
+    if (l.screen && hasScreen(l.screen)) (navigation as unknown as { push: (n: string, p?: object) => void }).push(l.screen, l.params);
   };
 }
 

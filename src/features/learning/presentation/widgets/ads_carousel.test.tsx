@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { linkOpenerProvider } from '../../../../core/platform/links';
-import { renderWidget, scriptedStore, type Answer } from '../../../../shared/testing/render_kit';
+import { linkOpenerProvider } from '@/core/platform/links';
+import { renderWidget, scriptedStore, type Answer } from '@/shared/testing/render_kit';
 import { adSlideOf, markdownBlocks } from '../../application/ads';
 import { AdsCarousel } from './ads_carousel';
 

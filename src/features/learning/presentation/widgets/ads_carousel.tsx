@@ -1,15 +1,15 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
-import { L10n } from '../../../../core/l10n/l10n';
-import { loadableOf } from '../../../../core/providers/loadable';
-import { apiClientProvider } from '../../../../core/providers/providers';
-import { linkOpenerProvider } from '../../../../core/platform/links';
-import { MaterialIcons } from '../../../../core/theme/icons';
-import { AppColors, Palette, css, withOpacity } from '../../../../core/theme/app_colors';
-import { isJsonMap } from '../../../../core/network/answer_shapes';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { gradientStyle } from '../../../../shared/widgets/gradient';
+import { L10n } from '@/core/l10n/l10n';
+import { loadableOf } from '@/core/providers/loadable';
+import { apiClientProvider } from '@/core/providers/providers';
+import { linkOpenerProvider } from '@/core/platform/links';
+import { MaterialIcons } from '@/core/theme/icons';
+import { AppColors, Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { isJsonMap } from '@/core/network/answer_shapes';
+import { AppText } from '@/core/ui/app_text';
+import { gradientStyle } from '@/shared/widgets/gradient';
 import { adSlideOf, adsProvider, firstView, markdownBlocks, type AdSlide, type MarkdownRun } from '../../application/ads';
 
 const GREEN = Palette.success;

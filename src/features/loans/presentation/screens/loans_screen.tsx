@@ -1,16 +1,16 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { AppTextInput } from '../../../../shared/widgets/app_text_input';
+import { AppTextInput } from '@/core/ui/app_text_input';
 import { useAtomValue } from 'jotai';
 import { useNavigation } from '@react-navigation/native';
-import { L10n } from '../../../../core/l10n/l10n';
-import { Bn } from '../../../../core/utils/bn';
-import { toPaisa } from '../../../../core/utils/money';
-import { Palette, css, withOpacity } from '../../../../core/theme/app_colors';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
-import { sessionProvider } from '../../../../core/auth/auth_controller';
-import type { Session } from '../../../../core/auth/session';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { toPaisa } from '@/core/utils/money';
+import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import type { Session } from '@/core/auth/session';
 import { loansListProvider } from '../../application/loan_providers';
 import { LoanCard } from '../widgets/loan_card';
 

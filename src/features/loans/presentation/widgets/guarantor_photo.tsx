@@ -1,15 +1,15 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { L10n } from '../../../../core/l10n/l10n';
-import { Palette, css } from '../../../../core/theme/app_colors';
-import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
-import type { ImageSource } from '../../../../core/platform/image_tools';
-import { ApiException } from '../../../../core/network/api_exception';
-import type { AppStore } from '../../../../core/providers/notifier';
-import { apiClientProvider } from '../../../../core/providers/providers';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { openOverlay } from '../../../../shared/widgets/overlay_host';
-import { showSnack } from '../../../../shared/widgets/snack_host';
+import { L10n } from '@/core/l10n/l10n';
+import { Palette, css } from '@/core/theme/app_colors';
+import { MaterialIcons, type IconName } from '@/core/theme/icons';
+import type { ImageSource } from '@/core/platform/image_tools';
+import { ApiException } from '@/core/network/api_exception';
+import type { AppStore } from '@/core/providers/notifier';
+import { apiClientProvider } from '@/core/providers/providers';
+import { AppText } from '@/core/ui/app_text';
+import { openOverlay } from '@/core/ui/overlay_host';
+import { showSnack } from '@/core/ui/snack_host';
 
 export interface GuarantorPhotoTarget {
   /** A cash-credit account's guarantor rather than a loan's. */
@@ -25,7 +25,7 @@ export interface GuarantorPhotoTarget {
 }
 
 type Pick = (title: string, o: { source: ImageSource; square: boolean }) => Promise<string | null>;
-const pickAndEdit: Pick = async (title, o) => (await import('../../../../core/printing/image_edit')).pickAndEditImage(title, o);
+const pickAndEdit: Pick = async (title, o) => (await import('@/core/printing/image_edit')).pickAndEditImage(title, o);
 
 /** The camera-or-gallery sheet; null when it is dismissed. */
 function chooseSource(store: AppStore): Promise<ImageSource | null> {

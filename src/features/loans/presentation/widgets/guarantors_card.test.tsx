@@ -1,9 +1,9 @@
 import React from 'react';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import type { AppStore } from '../../../../core/providers/notifier';
-import { apiClientProvider } from '../../../../core/providers/providers';
-import type { UploadFiles } from '../../../../core/platform/upload_files';
-import { renderWidget, scriptedStore, type Answer } from '../../../../shared/testing/render_kit';
+import type { AppStore } from '@/core/providers/notifier';
+import { apiClientProvider } from '@/core/providers/providers';
+import type { UploadFiles } from '@/core/platform/upload_files';
+import { renderWidget, scriptedStore, type Answer } from '@/shared/testing/render_kit';
 import { GuarantorsCard, shownGuarantors } from './guarantors_card';
 import { pickGuarantorPhoto } from './guarantor_photo';
 

@@ -1,16 +1,16 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
-import { L10n } from '../../../../core/l10n/l10n';
-import { Bn } from '../../../../core/utils/bn';
-import { Palette, css, type Argb } from '../../../../core/theme/app_colors';
-import { MaterialIcons } from '../../../../core/theme/icons';
-import { countryProvider } from '../../../../core/country/country_provider';
-import { linkOpenerProvider } from '../../../../core/platform/links';
-import type { AppStore } from '../../../../core/providers/notifier';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { showSnack } from '../../../../shared/widgets/snack_host';
-import { MemberAvatar } from '../../../members/presentation/widgets/member_avatar';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { MaterialIcons } from '@/core/theme/icons';
+import { countryProvider } from '@/core/country/country_provider';
+import { linkOpenerProvider } from '@/core/platform/links';
+import type { AppStore } from '@/core/providers/notifier';
+import { AppText } from '@/core/ui/app_text';
+import { showSnack } from '@/core/ui/snack_host';
+import { MemberAvatar } from '@/features/members/presentation/widgets/member_avatar';
 
 type Json = Record<string, unknown>;
 const PURPLE: Argb = 0xff7b1fa2;

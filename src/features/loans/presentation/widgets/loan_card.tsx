@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { L10n } from '../../../../core/l10n/l10n';
-import { Bn } from '../../../../core/utils/bn';
-import { toPaisa } from '../../../../core/utils/money';
-import { Palette, css, withOpacity, type Argb } from '../../../../core/theme/app_colors';
-import { AppText } from '../../../../shared/widgets/app_text';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { toPaisa } from '@/core/utils/money';
+import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
 import { rateMethodLabel, type Loan } from '../../data/loan';
 
 const PURPLE: Argb = 0xff7b1fa2;

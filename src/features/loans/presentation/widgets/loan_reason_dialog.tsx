@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppTextInput } from '../../../../shared/widgets/app_text_input';
-import type { AppStore } from '../../../../core/providers/notifier';
-import { Palette, css } from '../../../../core/theme/app_colors';
-import { L10n } from '../../../../core/l10n/l10n';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { openOverlay } from '../../../../shared/widgets/overlay_host';
+import { AppTextInput } from '@/core/ui/app_text_input';
+import type { AppStore } from '@/core/providers/notifier';
+import { Palette, css } from '@/core/theme/app_colors';
+import { L10n } from '@/core/l10n/l10n';
+import { AppText } from '@/core/ui/app_text';
+import { openOverlay } from '@/core/ui/overlay_host';
 
 /** Asks for an optional reason; the text (maybe empty) on confirm, null when cancelled. */
 export function showReasonDialog(store: AppStore, o: { title: string; text?: string | null; hint: string; confirmLabel: string }): Promise<string | null> {

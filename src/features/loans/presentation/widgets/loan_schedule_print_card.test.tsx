@@ -1,8 +1,8 @@
 import React from 'react';
 import { render, within } from '@testing-library/react-native';
 import { PDFDocument, PDFName, PDFDict } from '@cantoo/pdf-lib';
-import { encodePng, pngSize } from '../../../../core/printing/png_codec';
-import { A4 } from '../../../../core/printing/pdf_page';
+import { encodePng, pngSize } from '@/core/printing/png_codec';
+import { A4 } from '@/core/printing/pdf_page';
 import { Loan, LoanInstallment, LoanTransaction } from '../../data/loan';
 import { loanScheduleFileName, scheduleImageToPdf } from '../../data/loan_schedule_pdf';
 import { printedSchedule } from '../screens/loan_schedule_preview_screen';

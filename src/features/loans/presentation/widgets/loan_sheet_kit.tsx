@@ -1,13 +1,13 @@
 import React, { useEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppTextInput } from '../../../../shared/widgets/app_text_input';
+import { AppTextInput } from '@/core/ui/app_text_input';
 import { useAtomValue } from 'jotai';
-import { L10n } from '../../../../core/l10n/l10n';
-import { Palette, css, withOpacity, type Argb } from '../../../../core/theme/app_colors';
-import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
-import { loadableOf } from '../../../../core/providers/loadable';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { cashBanksProvider, type CashBank } from '../../../cash/application/cash_banks_provider';
+import { L10n } from '@/core/l10n/l10n';
+import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { MaterialIcons, type IconName } from '@/core/theme/icons';
+import { loadableOf } from '@/core/providers/loadable';
+import { AppText } from '@/core/ui/app_text';
+import { cashBanksProvider, type CashBank } from '@/features/cash/application/cash_banks_provider';
 
 /** The frame of a loan money sheet: handle, title with its icon, the close button, the content. */
 export function LoanSheetFrame({ icon, color, title, onClose, children, testID }: { icon: IconName; color: Argb; title: string; onClose: () => void; children: React.ReactNode; testID: string }) {

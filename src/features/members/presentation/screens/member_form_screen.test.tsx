@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ok, renderScreen, scriptedStore } from '../../../auth/presentation/testing/screen_harness';
+import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
 import { networkStateProvider } from '@/core/sync/connectivity';
 import { TestNetworkState } from '@/core/platform/network_state';
 import { MemberFormScreen, amountTextOk } from './member_form_screen';

@@ -2,32 +2,32 @@ import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { L10n } from '../../../../core/l10n/l10n';
-import { Bn } from '../../../../core/utils/bn';
-import { AppFeedback } from '../../../../core/utils/app_feedback';
-import { AppColors, Palette, css, type Argb } from '../../../../core/theme/app_colors';
-import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
-import { sessionProvider } from '../../../../core/auth/auth_controller';
-import type { Session } from '../../../../core/auth/session';
-import { countryProvider } from '../../../../core/country/country_provider';
-import { ApiException } from '../../../../core/network/api_exception';
-import { apiClientProvider } from '../../../../core/providers/providers';
-import { loadableOf } from '../../../../core/providers/loadable';
-import { screenRegistry } from '../../../../core/routing/routes';
-import { linkOpenerProvider } from '../../../../core/platform/links';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { PermissionGate } from '../../../../shared/widgets/permission_gate';
-import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
-import { SectionHeader } from '../../../../shared/widgets/section_header';
-import { showSnack } from '../../../../shared/widgets/snack_host';
-import { showConfirmDialog } from '../../../../shared/widgets/confirm_dialog';
-import { openOverlay } from '../../../../shared/widgets/overlay_host';
-import { completeRoute, pushForResult, routeArguments, useRouteResult } from '../../../../shared/navigation/route_result';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { AppFeedback } from '@/core/utils/app_feedback';
+import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { MaterialIcons, type IconName } from '@/core/theme/icons';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import type { Session } from '@/core/auth/session';
+import { countryProvider } from '@/core/country/country_provider';
+import { ApiException } from '@/core/network/api_exception';
+import { apiClientProvider } from '@/core/providers/providers';
+import { loadableOf } from '@/core/providers/loadable';
+import { hasScreen } from '@/core/navigation/screen_registry';
+import { linkOpenerProvider } from '@/core/platform/links';
+import { AppText } from '@/core/ui/app_text';
+import { PermissionGate } from '@/shared/widgets/permission_gate';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { SectionHeader } from '@/shared/widgets/section_header';
+import { showSnack } from '@/core/ui/snack_host';
+import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
+import { openOverlay } from '@/core/ui/overlay_host';
+import { completeRoute, pushForResult, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { memberProfileProvider, isOnlineProvider } from '../../application/member_providers';
 import { MemberAvatar } from '../widgets/member_avatar';
 import { AppAccessCard } from '../widgets/app_access_card';
-import { memberLoansProvider } from '../../../loans/application/loan_providers';
-import type { LoanList } from '../../../loans/data/loan';
+import { memberLoansProvider } from '@/features/loans/application/loan_providers';
+import type { LoanList } from '@/features/loans/data/loan';
 
 type Json = Record<string, unknown>;
 const obj = (v: unknown): Json => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : {});
@@ -220,7 +220,7 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
   };
 
   const go = (screen: string, params: object) => {
-    if (!(screen in screenRegistry)) {
+    if (!hasScreen(screen)) {
       showSnack(store, L10n.t('এই অংশটি শীঘ্রই আসছে'));
       return;
     }

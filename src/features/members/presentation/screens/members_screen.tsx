@@ -1,28 +1,28 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { AppTextInput } from '../../../../shared/widgets/app_text_input';
+import { AppTextInput } from '@/core/ui/app_text_input';
 import { FlashList } from '@shopify/flash-list';
-import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
+import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { L10n } from '../../../../core/l10n/l10n';
-import { Bn } from '../../../../core/utils/bn';
-import { AppColors, Palette, css, withOpacity, type Argb } from '../../../../core/theme/app_colors';
-import { sessionProvider } from '../../../../core/auth/auth_controller';
-import { loadableOf } from '../../../../core/providers/loadable';
-import { screenRegistry } from '../../../../core/routing/routes';
-import { showSnack } from '../../../../shared/widgets/snack_host';
-import { pushForResult, routeArguments } from '../../../../shared/navigation/route_result';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { EmptyHint, fieldDecoration } from '../../../../shared/widgets/form_kit';
-import { PermissionGate } from '../../../../shared/widgets/permission_gate';
-import { PageActionChips, type PageAction } from '../../../../shared/widgets/page_action_bar';
-import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import { loadableOf } from '@/core/providers/loadable';
+import { hasScreen } from '@/core/navigation/screen_registry';
+import { showSnack } from '@/core/ui/snack_host';
+import { pushForResult, routeArguments } from '@/shared/navigation/route_result';
+import { AppText } from '@/core/ui/app_text';
+import { EmptyHint, fieldDecoration } from '@/shared/widgets/form_kit';
+import { PermissionGate } from '@/shared/widgets/permission_gate';
+import { PageActionChips, type PageAction } from '@/shared/widgets/page_action_bar';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import type { Member } from '../../data/member';
 import { areasProvider, membersListProvider, pendingMemberRecordsProvider, type PendingMemberRow } from '../../application/member_providers';
-import { outboxDbProvider, syncEngineProvider } from '../../../../core/providers/providers';
-import { openOverlay } from '../../../../shared/widgets/overlay_host';
-import { showConfirmDialog } from '../../../../shared/widgets/confirm_dialog';
+import { outboxDbProvider, syncEngineProvider } from '@/core/providers/providers';
+import { openOverlay } from '@/core/ui/overlay_host';
+import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { pendingMembersProvider } from '../../application/pending_members';
 import { memberSince } from '../../application/member_since';
 import { takeMemberPicker } from '../../application/member_picker';
@@ -78,7 +78,7 @@ export function MembersScreen(): React.JSX.Element {
 
   const push = useCallback(
     (name: string, p?: object) => {
-      if (!(name in screenRegistry)) return false;
+      if (!hasScreen(name)) return false;
       (navigation as unknown as { push: (n: string, p?: object) => void }).push(name, p);
       return true;
     },
@@ -151,7 +151,7 @@ export function MembersScreen(): React.JSX.Element {
 
   /** Opens a page that answers true when it changed something; the list is then read again. */
   const openForResult = async (name: string, p: object = {}) => {
-    if (!(name in screenRegistry)) return;
+    if (!hasScreen(name)) return;
     const changed = await pushForResult<boolean>(navigation as never, name, p);
     if (changed === true) await refresh();
   };

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { L10n } from '../../../../core/l10n/l10n';
-import { Bn } from '../../../../core/utils/bn';
-import { Palette, css } from '../../../../core/theme/app_colors';
-import type { Country } from '../../../../core/country/country';
-import { AppText } from '../../../../shared/widgets/app_text';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { Palette, css } from '@/core/theme/app_colors';
+import type { Country } from '@/core/country/country';
+import { AppText } from '@/core/ui/app_text';
 
 type Json = Record<string, unknown>;
 

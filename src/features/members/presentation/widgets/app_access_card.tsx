@@ -1,17 +1,17 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
 import { useStore } from 'jotai';
-import type { AppStore } from '../../../../core/providers/notifier';
-import { L10n } from '../../../../core/l10n/l10n';
-import { Bn } from '../../../../core/utils/bn';
-import { AppFeedback } from '../../../../core/utils/app_feedback';
-import { AppColors, Palette, css } from '../../../../core/theme/app_colors';
-import { MaterialIcons } from '../../../../core/theme/icons';
-import { ApiException } from '../../../../core/network/api_exception';
-import { apiClientProvider } from '../../../../core/providers/providers';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { openOverlay } from '../../../../shared/widgets/overlay_host';
-import { showSnack } from '../../../../shared/widgets/snack_host';
+import type { AppStore } from '@/core/providers/notifier';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { AppFeedback } from '@/core/utils/app_feedback';
+import { AppColors, Palette, css } from '@/core/theme/app_colors';
+import { MaterialIcons } from '@/core/theme/icons';
+import { ApiException } from '@/core/network/api_exception';
+import { apiClientProvider } from '@/core/providers/providers';
+import { AppText } from '@/core/ui/app_text';
+import { openOverlay } from '@/core/ui/overlay_host';
+import { showSnack } from '@/core/ui/snack_host';
 
 type Json = Record<string, unknown>;
 

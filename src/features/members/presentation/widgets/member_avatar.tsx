@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, View } from 'react-native';
-import type { Argb } from '../../../../core/theme/app_colors';
-import { ColorfulAvatar } from '../../../../shared/widgets/colorful_avatar';
+import type { Argb } from '@/core/theme/app_colors';
+import { ColorfulAvatar } from '@/shared/widgets/colorful_avatar';
 
 /** The member's photo in a rounded square; a coloured person icon when there is none or it fails. */
 export function MemberAvatar({ photoUrl, size, color }: { photoUrl: string | null | undefined; size: number; color: Argb }): React.JSX.Element {

@@ -1,13 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
-import { L10n } from '../../../../core/l10n/l10n';
-import { loadableOf } from '../../../../core/providers/loadable';
-import { apiClientProvider } from '../../../../core/providers/providers';
-import { MaterialIcons } from '../../../../core/theme/icons';
-import { AppColors, Palette, css, withOpacity } from '../../../../core/theme/app_colors';
-import { linkOpenerProvider } from '../../../../core/platform/links';
-import { AppText } from '../../../../shared/widgets/app_text';
+import { L10n } from '@/core/l10n/l10n';
+import { loadableOf } from '@/core/providers/loadable';
+import { apiClientProvider } from '@/core/providers/providers';
+import { MaterialIcons } from '@/core/theme/icons';
+import { AppColors, Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { linkOpenerProvider } from '@/core/platform/links';
+import { AppText } from '@/core/ui/app_text';
 import { noticeColor, noticeLinkOf, unreadNoticesProvider } from '../../application/notice_providers';
 
 const unreadLoadable = loadableOf(unreadNoticesProvider);

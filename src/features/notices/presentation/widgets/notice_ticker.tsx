@@ -1,14 +1,14 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
-import { L10n } from '../../../../core/l10n/l10n';
-import { loadableOf } from '../../../../core/providers/loadable';
-import { MaterialIcons } from '../../../../core/theme/icons';
-import { AppColors, Palette, css, withOpacity, type Argb } from '../../../../core/theme/app_colors';
-import { linkOpenerProvider } from '../../../../core/platform/links';
-import type { AppStore } from '../../../../core/providers/notifier';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { openOverlay } from '../../../../shared/widgets/overlay_host';
+import { L10n } from '@/core/l10n/l10n';
+import { loadableOf } from '@/core/providers/loadable';
+import { MaterialIcons } from '@/core/theme/icons';
+import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { linkOpenerProvider } from '@/core/platform/links';
+import type { AppStore } from '@/core/providers/notifier';
+import { AppText } from '@/core/ui/app_text';
+import { openOverlay } from '@/core/ui/overlay_host';
 import { marqueeDurationMs, noticeColor, noticeLinkOf, noticeTickerProvider, tickerSpeed } from '../../application/notice_providers';
 import type { NoticeTickerItem } from '../../data/notice';
 

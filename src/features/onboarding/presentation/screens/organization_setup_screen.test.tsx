@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { authControllerProvider } from '../../../../core/auth/auth_controller';
-import { clipboardReaderProvider, MemoryClipboardReader } from '../../../../core/platform/clipboard_text';
-import { datePickerProvider, ScriptedDatePicker } from '../../../../core/platform/date_picker';
-import { linkOpenerProvider } from '../../../../core/platform/links';
-import { ok, renderScreen, scriptedStore, type Routes } from '../../../auth/presentation/testing/screen_harness';
+import { authControllerProvider } from '@/core/auth/auth_controller';
+import { clipboardReaderProvider, MemoryClipboardReader } from '@/core/platform/clipboard_text';
+import { datePickerProvider, ScriptedDatePicker } from '@/core/platform/date_picker';
+import { linkOpenerProvider } from '@/core/platform/links';
+import { ok, renderScreen, scriptedStore, type Routes } from '@/features/auth/presentation/testing/screen_harness';
 import { OrganizationSetupScreen } from './organization_setup_screen';
 
 const NEW_OWNER = { user: { user_type: 'user', phone: '01799000001', phone_verified: true, has_pin: false } };

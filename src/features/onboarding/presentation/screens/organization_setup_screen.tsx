@@ -1,27 +1,27 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Keyboard, Pressable, ScrollView, StyleSheet, Switch, View, type KeyboardTypeOptions } from 'react-native';
-import { AppTextInput } from '../../../../shared/widgets/app_text_input';
+import { AppTextInput } from '@/core/ui/app_text_input';
 import { useAtomValue, useStore } from 'jotai';
-import { MaterialIcons } from '../../../../core/theme/icons';
+import { MaterialIcons } from '@/core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { L10n } from '../../../../core/l10n/l10n';
-import { useAuthController } from '../../../../core/auth/auth_controller';
-import { countryProvider } from '../../../../core/country/country_provider';
-import { apiClientProvider } from '../../../../core/providers/providers';
-import { useNotifier } from '../../../../core/providers/notifier';
-import { ApiException } from '../../../../core/network/api_exception';
-import { clipboardReaderProvider } from '../../../../core/platform/clipboard_text';
-import { datePickerProvider } from '../../../../core/platform/date_picker';
-import { iconScaleControllerProvider, localeProvider, themeAccents, themeColorControllerProvider, uiDensityControllerProvider } from '../../../../core/settings/device_preferences';
-import { FONT_FAMILY } from '../../../../core/theme/app_theme';
-import { AppColors, Palette, css } from '../../../../core/theme/app_colors';
-import { textForm } from '../../../../core/utils/text_form';
-import { AppButton } from '../../../../shared/widgets/app_button';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { brandGradient, gradientStyle } from '../../../../shared/widgets/gradient';
-import { showSnack } from '../../../../shared/widgets/snack_host';
-import { showConfirmDialog } from '../../../../shared/widgets/confirm_dialog';
-import { HelpButton } from '../../../../shared/help/help_button';
+import { L10n } from '@/core/l10n/l10n';
+import { useAuthController } from '@/core/auth/auth_controller';
+import { countryProvider } from '@/core/country/country_provider';
+import { apiClientProvider } from '@/core/providers/providers';
+import { useNotifier } from '@/core/providers/notifier';
+import { ApiException } from '@/core/network/api_exception';
+import { clipboardReaderProvider } from '@/core/platform/clipboard_text';
+import { datePickerProvider } from '@/core/platform/date_picker';
+import { iconScaleControllerProvider, localeProvider, themeAccents, themeColorControllerProvider, uiDensityControllerProvider } from '@/core/settings/device_preferences';
+import { FONT_FAMILY } from '@/core/theme/app_theme';
+import { AppColors, Palette, css } from '@/core/theme/app_colors';
+import { textForm } from '@/core/utils/text_form';
+import { AppButton } from '@/shared/widgets/app_button';
+import { AppText } from '@/core/ui/app_text';
+import { brandGradient, gradientStyle } from '@/shared/widgets/gradient';
+import { showSnack } from '@/core/ui/snack_host';
+import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
+import { HelpButton } from '@/shared/help/help_button';
 import {
   BUSINESS_TYPES,
   MODULES,

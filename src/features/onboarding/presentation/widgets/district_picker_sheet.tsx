@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { AppTextInput } from '../../../../shared/widgets/app_text_input';
-import { MaterialIcons } from '../../../../core/theme/icons';
-import type { AppStore } from '../../../../core/providers/notifier';
-import { L10n } from '../../../../core/l10n/l10n';
-import { FONT_FAMILY } from '../../../../core/theme/app_theme';
-import { Palette, css } from '../../../../core/theme/app_colors';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { openOverlay } from '../../../../shared/widgets/overlay_host';
+import { AppTextInput } from '@/core/ui/app_text_input';
+import { MaterialIcons } from '@/core/theme/icons';
+import type { AppStore } from '@/core/providers/notifier';
+import { L10n } from '@/core/l10n/l10n';
+import { FONT_FAMILY } from '@/core/theme/app_theme';
+import { Palette, css } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
+import { openOverlay } from '@/core/ui/overlay_host';
 import { filterDistricts } from '../../application/setup_rules';
 
 /** Opens the district sheet; answers the chosen Bengali name, or null when dismissed. */

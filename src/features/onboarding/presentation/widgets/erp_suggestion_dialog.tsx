@@ -1,16 +1,16 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '../../../../core/theme/icons';
-import type { AppStore } from '../../../../core/providers/notifier';
-import type { JsonMap } from '../../../../core/network/answer_shapes';
-import { L10n } from '../../../../core/l10n/l10n';
-import { serverText } from '../../../../core/l10n/server_text';
-import { Bn } from '../../../../core/utils/bn';
-import { textForm } from '../../../../core/utils/text_form';
-import { linkOpenerProvider } from '../../../../core/platform/links';
-import { AppColors, Palette, css } from '../../../../core/theme/app_colors';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { openOverlay } from '../../../../shared/widgets/overlay_host';
+import { MaterialIcons } from '@/core/theme/icons';
+import type { AppStore } from '@/core/providers/notifier';
+import type { JsonMap } from '@/core/network/answer_shapes';
+import { L10n } from '@/core/l10n/l10n';
+import { serverText } from '@/core/l10n/server_text';
+import { Bn } from '@/core/utils/bn';
+import { textForm } from '@/core/utils/text_form';
+import { linkOpenerProvider } from '@/core/platform/links';
+import { AppColors, Palette, css } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
+import { openOverlay } from '@/core/ui/overlay_host';
 import { whatsappDigits } from '../../application/setup_rules';
 
 const BLUE = Palette.blue;

@@ -1,15 +1,15 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppTextInput } from '../../../../shared/widgets/app_text_input';
+import { AppTextInput } from '@/core/ui/app_text_input';
 import { useAtomValue, useStore } from 'jotai';
-import { L10n } from '../../../../core/l10n/l10n';
-import { countryProvider } from '../../../../core/country/country_provider';
-import { apiClientProvider } from '../../../../core/providers/providers';
-import { ApiException } from '../../../../core/network/api_exception';
-import { MaterialIcons } from '../../../../core/theme/icons';
-import { AppColors, Palette, css } from '../../../../core/theme/app_colors';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { FieldLabel, FormSheet, fieldDecoration } from '../../../../shared/widgets/form_kit';
+import { L10n } from '@/core/l10n/l10n';
+import { countryProvider } from '@/core/country/country_provider';
+import { apiClientProvider } from '@/core/providers/providers';
+import { ApiException } from '@/core/network/api_exception';
+import { MaterialIcons } from '@/core/theme/icons';
+import { AppColors, Palette, css } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
+import { FieldLabel, FormSheet, fieldDecoration } from '@/shared/widgets/form_kit';
 import { digitsOnly, otpValid } from '../../application/profile_rules';
 
 const AMBER = 0xfff9a825;

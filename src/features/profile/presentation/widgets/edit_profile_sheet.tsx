@@ -1,17 +1,17 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { AppTextInput } from '../../../../shared/widgets/app_text_input';
+import { AppTextInput } from '@/core/ui/app_text_input';
 import { useStore } from 'jotai';
-import { L10n } from '../../../../core/l10n/l10n';
-import { apiClientProvider } from '../../../../core/providers/providers';
-import { ApiException } from '../../../../core/network/api_exception';
-import type { JsonMap } from '../../../../core/network/answer_shapes';
-import { pickAndEditImage } from '../../../../core/printing/image_edit';
-import { MaterialIcons } from '../../../../core/theme/icons';
-import { AppColors, Palette, css } from '../../../../core/theme/app_colors';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { FieldLabel, FormSheet, fieldDecoration } from '../../../../shared/widgets/form_kit';
-import { showSnack } from '../../../../shared/widgets/snack_host';
+import { L10n } from '@/core/l10n/l10n';
+import { apiClientProvider } from '@/core/providers/providers';
+import { ApiException } from '@/core/network/api_exception';
+import type { JsonMap } from '@/core/network/answer_shapes';
+import { pickAndEditImage } from '@/core/printing/image_edit';
+import { MaterialIcons } from '@/core/theme/icons';
+import { AppColors, Palette, css } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
+import { FieldLabel, FormSheet, fieldDecoration } from '@/shared/widgets/form_kit';
+import { showSnack } from '@/core/ui/snack_host';
 
 /** The user's own name, e-mail and photo; closes with true after the server saved them. */
 export function EditProfileSheet({ profile, close }: { profile: JsonMap; close: (saved: boolean) => void }): React.JSX.Element {

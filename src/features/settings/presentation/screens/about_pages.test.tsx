@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { L10n } from '../../../../core/l10n/l10n';
-import { enStrings } from '../../../../core/l10n/en/en_strings';
-import { linkOpenerProvider, type LinkOpener } from '../../../../core/platform/links';
-import { renderScreen, scriptedStore } from '../../../auth/presentation/testing/screen_harness';
+import { L10n } from '@/core/l10n/l10n';
+import { enStrings } from '@/core/l10n/en/en_strings';
+import { linkOpenerProvider, type LinkOpener } from '@/core/platform/links';
+import { renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
 import { developerInfo, makerInfo, yearsSince } from '../../application/maker_info';
 import { AboutScreen } from './about_screen';
 import { DeveloperProfileScreen } from './developer_profile_screen';

@@ -1,15 +1,15 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
-import { L10n } from '../../../../core/l10n/l10n';
-import { linkOpenerProvider } from '../../../../core/platform/links';
-import { APP_VERSION } from '../../../../core/storage/device_identity';
-import { type IconName } from '../../../../core/theme/icons';
-import { Palette, css, withOpacity } from '../../../../core/theme/app_colors';
-import { Bn } from '../../../../core/utils/bn';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { BrandLogo } from '../../../../shared/widgets/brand_logo';
-import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
+import { L10n } from '@/core/l10n/l10n';
+import { linkOpenerProvider } from '@/core/platform/links';
+import { APP_VERSION } from '@/core/storage/device_identity';
+import { type IconName } from '@/core/theme/icons';
+import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Bn } from '@/core/utils/bn';
+import { AppText } from '@/core/ui/app_text';
+import { BrandLogo } from '@/shared/widgets/brand_logo';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { makerInfo } from '../../application/maker_info';
 import { BadgeCard, ContactTile, SectionTitle } from '../widgets/about_parts';
 

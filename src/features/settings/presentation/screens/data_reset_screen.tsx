@@ -1,20 +1,20 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppTextInput } from '../../../../shared/widgets/app_text_input';
+import { AppTextInput } from '@/core/ui/app_text_input';
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'jotai';
-import { L10n } from '../../../../core/l10n/l10n';
-import { clearFeatureCaches } from '../../../../core/database/feature_cache';
-import { refreshHome } from '../../../dashboard/application/dashboard_figures';
-import { apiClientProvider } from '../../../../core/providers/providers';
-import { MaterialIcons } from '../../../../core/theme/icons';
-import { Palette, css, withOpacity } from '../../../../core/theme/app_colors';
-import { Bn } from '../../../../core/utils/bn';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { showConfirmDialog } from '../../../../shared/widgets/confirm_dialog';
-import { fieldDecoration } from '../../../../shared/widgets/form_kit';
-import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
-import { showSnack } from '../../../../shared/widgets/snack_host';
+import { L10n } from '@/core/l10n/l10n';
+import { clearFeatureCaches } from '@/core/database/feature_cache';
+import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
+import { apiClientProvider } from '@/core/providers/providers';
+import { MaterialIcons } from '@/core/theme/icons';
+import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Bn } from '@/core/utils/bn';
+import { AppText } from '@/core/ui/app_text';
+import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
+import { fieldDecoration } from '@/shared/widgets/form_kit';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { showSnack } from '@/core/ui/snack_host';
 import { AdminGate, CentredText, Loading, adminStyles, errorText } from '../widgets/admin_page';
 
 const COUNT_LABELS: ReadonlyArray<readonly [string, string]> = [

@@ -1,18 +1,18 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppTextInput } from '../../../../shared/widgets/app_text_input';
+import { AppTextInput } from '@/core/ui/app_text_input';
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
-import { authController, sessionProvider } from '../../../../core/auth/auth_controller';
-import { L10n } from '../../../../core/l10n/l10n';
-import { ApiException } from '../../../../core/network/api_exception';
-import { apiClientProvider } from '../../../../core/providers/providers';
-import { MaterialIcons } from '../../../../core/theme/icons';
-import { Palette, css, withOpacity } from '../../../../core/theme/app_colors';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { fieldDecoration } from '../../../../shared/widgets/form_kit';
-import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
-import { showSnack } from '../../../../shared/widgets/snack_host';
+import { authController, sessionProvider } from '@/core/auth/auth_controller';
+import { L10n } from '@/core/l10n/l10n';
+import { ApiException } from '@/core/network/api_exception';
+import { apiClientProvider } from '@/core/providers/providers';
+import { MaterialIcons } from '@/core/theme/icons';
+import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
+import { fieldDecoration } from '@/shared/widgets/form_kit';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { showSnack } from '@/core/ui/snack_host';
 import { AdminGate, BRAND_GREEN, adminStyles } from '../widgets/admin_page';
 
 const REASONS: ReadonlyArray<readonly [string, string]> = [

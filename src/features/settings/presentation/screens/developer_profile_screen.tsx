@@ -2,16 +2,16 @@ import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'jotai';
-import { L10n } from '../../../../core/l10n/l10n';
-import { linkOpenerProvider } from '../../../../core/platform/links';
-import { screenRegistry } from '../../../../core/routing/routes';
-import { MaterialIcons } from '../../../../core/theme/icons';
-import { Palette, css, withOpacity } from '../../../../core/theme/app_colors';
-import { Bn } from '../../../../core/utils/bn';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { gradientStyle } from '../../../../shared/widgets/gradient';
-import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
-import { showSnack } from '../../../../shared/widgets/snack_host';
+import { L10n } from '@/core/l10n/l10n';
+import { linkOpenerProvider } from '@/core/platform/links';
+import { hasScreen } from '@/core/navigation/screen_registry';
+import { MaterialIcons } from '@/core/theme/icons';
+import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Bn } from '@/core/utils/bn';
+import { AppText } from '@/core/ui/app_text';
+import { gradientStyle } from '@/shared/widgets/gradient';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { showSnack } from '@/core/ui/snack_host';
 import { developerInfo, yearsSince } from '../../application/maker_info';
 import { ContactTile, SectionTitle } from '../widgets/about_parts';
 
@@ -63,7 +63,7 @@ export function DeveloperProfileScreen(): React.JSX.Element {
           <Pressable
             accessibilityRole="button"
             onPress={() => {
-              if (Object.hasOwn(screenRegistry, 'SupportChatScreen')) (navigation as unknown as { push: (n: string) => void }).push('SupportChatScreen');
+              if (hasScreen('SupportChatScreen')) (navigation as unknown as { push: (n: string) => void }).push('SupportChatScreen');
               else showSnack(store, L10n.t('এই ফিচারটি শীঘ্রই আসছে'));
             }}
             style={styles.chatButton}

@@ -2,15 +2,15 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { sessionProvider } from '../../../../core/auth/auth_controller';
-import { L10n } from '../../../../core/l10n/l10n';
-import { MaterialIcons } from '../../../../core/theme/icons';
-import { Palette, css } from '../../../../core/theme/app_colors';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import { L10n } from '@/core/l10n/l10n';
+import { MaterialIcons } from '@/core/theme/icons';
+import { Palette, css } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { MenuCustomization, applyOrder, buildMoreTree, collectLeaves, favouriteNodes, menuCustomizationProvider, toggledFavourite, type MenuNode } from '../../application/more_menu';
 import { adminStyles } from '../widgets/admin_page';
-import { trackingConfigNowProvider } from '../../../tracking/application/tracking_providers';
+import { trackingConfigNowProvider } from '@/features/tracking/application/tracking_providers';
 
 /** A list with the row at `from` moved one place up (-1) or down (+1). */
 export function moved(ids: readonly string[], from: number, by: -1 | 1): string[] {

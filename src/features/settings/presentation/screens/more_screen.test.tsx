@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { authControllerProvider } from '../../../../core/auth/auth_controller';
-import { TestNetworkState } from '../../../../core/platform/network_state';
-import { networkStateProvider } from '../../../../core/sync/connectivity';
-import { linkOpenerProvider, type LinkOpener } from '../../../../core/platform/links';
-import { ok, renderScreen, scriptedStore, type Routes } from '../../../auth/presentation/testing/screen_harness';
+import { authControllerProvider } from '@/core/auth/auth_controller';
+import { TestNetworkState } from '@/core/platform/network_state';
+import { networkStateProvider } from '@/core/sync/connectivity';
+import { linkOpenerProvider, type LinkOpener } from '@/core/platform/links';
+import { ok, renderScreen, scriptedStore, type Routes } from '@/features/auth/presentation/testing/screen_harness';
 import { MoreScreen } from './more_screen';
 
 jest.mock('react-native-reorderable-list', () => ({ __esModule: true, default: () => null, useReorderableDrag: () => () => undefined }));

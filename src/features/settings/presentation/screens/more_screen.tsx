@@ -1,32 +1,32 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppTextInput } from '../../../../shared/widgets/app_text_input';
+import { AppTextInput } from '@/core/ui/app_text_input';
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
-import { authController, sessionProvider } from '../../../../core/auth/auth_controller';
-import { L10n } from '../../../../core/l10n/l10n';
-import { useOnResume } from '../../../../core/platform/app_lifecycle';
-import { loadableOf } from '../../../../core/providers/loadable';
-import { apiClientProvider } from '../../../../core/providers/providers';
-import type { ApiClient } from '../../../../core/network/api_client';
-import { linkOpenerProvider } from '../../../../core/platform/links';
-import { ApiException } from '../../../../core/network/api_exception';
-import { ReviewPrompt } from '../../../../core/review/review_prompt';
-import { biometricEnabledProvider, biometricServiceProvider } from '../../../../core/storage/storage_providers';
-import { DeviceIdentity } from '../../../../core/storage/device_identity';
-import { AdsCarousel } from '../../../learning/presentation/widgets/ads_carousel';
-import { approvalsPendingCountProvider, chatUnreadProvider } from '../../../dashboard/application/home_side_providers';
-import { screenRegistry } from '../../../../core/routing/routes';
-import { MaterialIcons } from '../../../../core/theme/icons';
-import { Palette, css, withOpacity } from '../../../../core/theme/app_colors';
-import { Bn } from '../../../../core/utils/bn';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { showCalculatorNumericInput } from '../../../../shared/widgets/calculator_input';
-import { showConfirmDialog } from '../../../../shared/widgets/confirm_dialog';
-import { fieldDecoration } from '../../../../shared/widgets/form_kit';
-import { brandGradient, gradientStyle } from '../../../../shared/widgets/gradient';
-import { showSnack } from '../../../../shared/widgets/snack_host';
+import { authController, sessionProvider } from '@/core/auth/auth_controller';
+import { L10n } from '@/core/l10n/l10n';
+import { useOnResume } from '@/core/platform/app_lifecycle';
+import { loadableOf } from '@/core/providers/loadable';
+import { apiClientProvider } from '@/core/providers/providers';
+import type { ApiClient } from '@/core/network/api_client';
+import { linkOpenerProvider } from '@/core/platform/links';
+import { ApiException } from '@/core/network/api_exception';
+import { ReviewPrompt } from '@/core/review/review_prompt';
+import { biometricEnabledProvider, biometricServiceProvider } from '@/core/storage/storage_providers';
+import { DeviceIdentity } from '@/core/storage/device_identity';
+import { AdsCarousel } from '@/features/learning/presentation/widgets/ads_carousel';
+import { approvalsPendingCountProvider, chatUnreadProvider } from '@/features/dashboard/application/home_side_providers';
+import { hasScreen } from '@/core/navigation/screen_registry';
+import { MaterialIcons } from '@/core/theme/icons';
+import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Bn } from '@/core/utils/bn';
+import { AppText } from '@/core/ui/app_text';
+import { showCalculatorNumericInput } from '@/shared/widgets/calculator_input';
+import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
+import { fieldDecoration } from '@/shared/widgets/form_kit';
+import { brandGradient, gradientStyle } from '@/shared/widgets/gradient';
+import { showSnack } from '@/core/ui/snack_host';
 import {
   applyOrder,
   buildMoreTree,
@@ -38,7 +38,7 @@ import {
   toggledFavourite,
   type MenuNode,
 } from '../../application/more_menu';
-import { trackingConfigNowProvider } from '../../../tracking/application/tracking_providers';
+import { trackingConfigNowProvider } from '@/features/tracking/application/tracking_providers';
 
 type Push = (name: string, params?: object) => void;
 
@@ -129,7 +129,7 @@ export function MoreScreen(): React.JSX.Element {
       void enableBiometric();
       return;
     }
-    if (node.screen && Object.hasOwn(screenRegistry, node.screen)) push(node.screen, node.params);
+    if (node.screen && hasScreen(node.screen)) push(node.screen, node.params);
     else showSnack(store, L10n.t('এই ফিচারটি শীঘ্রই আসছে'));
   };
 

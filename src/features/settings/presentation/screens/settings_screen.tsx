@@ -2,9 +2,9 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { sessionProvider } from '../../../../core/auth/auth_controller';
-import { L10n } from '../../../../core/l10n/l10n';
-import { useNotifier } from '../../../../core/providers/notifier';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import { L10n } from '@/core/l10n/l10n';
+import { useNotifier } from '@/core/providers/notifier';
 import {
   iconScaleControllerProvider,
   layoutDensityControllerProvider,
@@ -13,13 +13,13 @@ import {
   themeAccents,
   themeColorControllerProvider,
   uiDensityControllerProvider,
-} from '../../../../core/settings/device_preferences';
-import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
-import { Palette, css, withOpacity } from '../../../../core/theme/app_colors';
-import { AppFeedback } from '../../../../core/utils/app_feedback';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
-import { SectionHeader } from '../../../../shared/widgets/section_header';
+} from '@/core/settings/device_preferences';
+import { MaterialIcons, type IconName } from '@/core/theme/icons';
+import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { AppFeedback } from '@/core/utils/app_feedback';
+import { AppText } from '@/core/ui/app_text';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { SectionHeader } from '@/shared/widgets/section_header';
 import { adminStyles } from '../widgets/admin_page';
 
 const VIOLET = 0xff6a1b9a;

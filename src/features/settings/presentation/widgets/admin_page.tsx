@@ -1,14 +1,14 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAtomValue } from 'jotai';
-import { sessionProvider } from '../../../../core/auth/auth_controller';
-import type { Session } from '../../../../core/auth/session';
-import { L10n } from '../../../../core/l10n/l10n';
-import { ApiException } from '../../../../core/network/api_exception';
-import { MaterialIcons } from '../../../../core/theme/icons';
-import { Palette, css } from '../../../../core/theme/app_colors';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import type { Session } from '@/core/auth/session';
+import { L10n } from '@/core/l10n/l10n';
+import { ApiException } from '@/core/network/api_exception';
+import { MaterialIcons } from '@/core/theme/icons';
+import { Palette, css } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
 
 export const BRAND_GREEN = 0xff1e9e4a;
 

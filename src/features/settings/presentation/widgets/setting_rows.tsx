@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
-import { AppTextInput } from '../../../../shared/widgets/app_text_input';
-import { L10n } from '../../../../core/l10n/l10n';
-import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
-import { Palette, css, withOpacity } from '../../../../core/theme/app_colors';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { fieldDecoration } from '../../../../shared/widgets/form_kit';
+import { AppTextInput } from '@/core/ui/app_text_input';
+import { L10n } from '@/core/l10n/l10n';
+import { MaterialIcons, type IconName } from '@/core/theme/icons';
+import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
+import { fieldDecoration } from '@/shared/widgets/form_kit';
 import type { SettingDef } from '../../data/settings_models';
 import { BRAND_GREEN } from './admin_page';
 

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppTextInput } from '../../../../shared/widgets/app_text_input';
-import { L10n } from '../../../../core/l10n/l10n';
-import type { AppStore } from '../../../../core/providers/notifier';
-import { Palette, css } from '../../../../core/theme/app_colors';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { openOverlay } from '../../../../shared/widgets/overlay_host';
+import { AppTextInput } from '@/core/ui/app_text_input';
+import { L10n } from '@/core/l10n/l10n';
+import type { AppStore } from '@/core/providers/notifier';
+import { Palette, css } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
+import { openOverlay } from '@/core/ui/overlay_host';
 
 /** Asks why a handover is cancelled; the reason, or null when the user says no. */
 export function showReasonPrompt(store: AppStore): Promise<string | null> {

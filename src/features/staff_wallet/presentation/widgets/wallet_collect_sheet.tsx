@@ -1,21 +1,21 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { AppTextInput } from '../../../../shared/widgets/app_text_input';
+import { AppTextInput } from '@/core/ui/app_text_input';
 import { useAtomValue, useStore } from 'jotai';
-import { L10n } from '../../../../core/l10n/l10n';
-import type { AppStore } from '../../../../core/providers/notifier';
-import { apiClientProvider } from '../../../../core/providers/providers';
-import { sessionProvider } from '../../../../core/auth/auth_controller';
-import type { Session } from '../../../../core/auth/session';
-import { ApiException } from '../../../../core/network/api_exception';
-import { Bn } from '../../../../core/utils/bn';
-import { AppFeedback } from '../../../../core/utils/app_feedback';
-import { roundHalfAway } from '../../../../core/utils/rounding';
-import { Palette, css, withOpacity } from '../../../../core/theme/app_colors';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { openOverlay } from '../../../../shared/widgets/overlay_host';
-import { showSnack } from '../../../../shared/widgets/snack_host';
-import { showApiError } from '../../../../shared/widgets/api_error_feedback';
+import { L10n } from '@/core/l10n/l10n';
+import type { AppStore } from '@/core/providers/notifier';
+import { apiClientProvider } from '@/core/providers/providers';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import type { Session } from '@/core/auth/session';
+import { ApiException } from '@/core/network/api_exception';
+import { Bn } from '@/core/utils/bn';
+import { AppFeedback } from '@/core/utils/app_feedback';
+import { roundHalfAway } from '@/core/utils/rounding';
+import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
+import { openOverlay } from '@/core/ui/overlay_host';
+import { showSnack } from '@/core/ui/snack_host';
+import { showApiError } from '@/shared/widgets/api_error_feedback';
 
 const METHODS = [
   ['cash', 'নগদ'],

@@ -2,15 +2,15 @@ import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useAtomValue } from 'jotai';
 import { useNavigation } from '@react-navigation/native';
-import { L10n } from '../../../../core/l10n/l10n';
-import { Bn } from '../../../../core/utils/bn';
-import { loadableOf, type Loadable } from '../../../../core/providers/loadable';
-import type { AppStore } from '../../../../core/providers/notifier';
-import { Palette, css, withOpacity } from '../../../../core/theme/app_colors';
-import { MaterialIcons } from '../../../../core/theme/icons';
-import { sessionProvider } from '../../../../core/auth/auth_controller';
-import type { Session } from '../../../../core/auth/session';
-import { AppText } from '../../../../shared/widgets/app_text';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { loadableOf, type Loadable } from '@/core/providers/loadable';
+import type { AppStore } from '@/core/providers/notifier';
+import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { MaterialIcons } from '@/core/theme/icons';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import type { Session } from '@/core/auth/session';
+import { AppText } from '@/core/ui/app_text';
 import { myWalletProvider, paisaOf, staffWalletsProvider, walletRowsOf } from '../../application/wallet_providers';
 
 /** Which wallet card a user sees: the office's view of all collectors, their own wallet, or none. */

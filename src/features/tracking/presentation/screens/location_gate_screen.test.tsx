@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ScriptedLocation, type LocationPermission } from '../../../../core/platform/location';
-import { deviceLocationProvider, staffTrackingServiceProvider } from '../../../../core/location/tracking_providers';
-import { TrackingConfig } from '../../../../core/location/tracking_config';
-import { renderPushed, scriptedStore } from '../../../../shared/testing/render_kit';
+import { ScriptedLocation, type LocationPermission } from '@/core/platform/location';
+import { deviceLocationProvider, staffTrackingServiceProvider } from '@/core/location/tracking_providers';
+import { TrackingConfig } from '@/core/location/tracking_config';
+import { renderPushed, scriptedStore } from '@/shared/testing/render_kit';
 import { LocationGateScreen } from './location_gate_screen';
 
 const CONFIG = new TrackingConfig(true, 90, 30, '09:00', '17:00', true);

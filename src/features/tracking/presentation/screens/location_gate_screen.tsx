@@ -3,16 +3,16 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useStore } from 'jotai';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { authController } from '../../../../core/auth/auth_controller';
-import { L10n } from '../../../../core/l10n/l10n';
-import { TrackingConfig } from '../../../../core/location/tracking_config';
-import { deviceLocationProvider, staffTrackingServiceProvider } from '../../../../core/location/tracking_providers';
-import { AppColors, Palette, css } from '../../../../core/theme/app_colors';
-import { MaterialIcons } from '../../../../core/theme/icons';
-import { completeRoute, routeArguments } from '../../../../shared/navigation/route_result';
-import { HelpButton } from '../../../../shared/help/help_button';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { useStayWhile } from '../../../auth/presentation/widgets/auth_kit';
+import { authController } from '@/core/auth/auth_controller';
+import { L10n } from '@/core/l10n/l10n';
+import { TrackingConfig } from '@/core/location/tracking_config';
+import { deviceLocationProvider, staffTrackingServiceProvider } from '@/core/location/tracking_providers';
+import { AppColors, Palette, css } from '@/core/theme/app_colors';
+import { MaterialIcons } from '@/core/theme/icons';
+import { completeRoute, routeArguments } from '@/shared/navigation/route_result';
+import { HelpButton } from '@/shared/help/help_button';
+import { AppText } from '@/core/ui/app_text';
+import { useStayWhile } from '@/features/auth/presentation/widgets/auth_kit';
 
 interface GateFlags {
   busy: boolean;

@@ -2,11 +2,11 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { ScriptedDatePicker, datePickerProvider } from '../../../../core/platform/date_picker';
-import type { LatLng } from '../../../../core/platform/map_model';
-import type { MapViewProps } from '../../../../core/platform/map_view_props';
-import { apiTransportProvider } from '../../../../core/providers/providers';
-import { ok, renderScreen, scriptedStore, type Answer } from '../../../auth/presentation/testing/screen_harness';
+import { ScriptedDatePicker, datePickerProvider } from '@/core/platform/date_picker';
+import type { LatLng } from '@/core/platform/map_model';
+import type { MapViewProps } from '@/core/platform/map_view_props';
+import { apiTransportProvider } from '@/core/providers/providers';
+import { ok, renderScreen, scriptedStore, type Answer } from '@/features/auth/presentation/testing/screen_harness';
 import { StaffHistoryScreen } from './staff_history_screen';
 
 // The map as the page hands it over: its marks, its route and the camera moves asked of it.
@@ -20,7 +20,7 @@ function MockRecordingMap({ markers, polyline, controller, initialCamera }: MapV
     </Text>
   );
 }
-jest.mock('../../../../core/platform/map_frame', () => ({ MapFrame: (p: MapViewProps) => MockRecordingMap(p) }));
+jest.mock('@/core/platform/map_frame', () => ({ MapFrame: (p: MapViewProps) => MockRecordingMap(p) }));
 
 const two = (n: number) => String(n).padStart(2, '0');
 const ymd = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;

@@ -1,25 +1,25 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
-import { loadableOf } from '../../../../core/providers/loadable';
+import { loadableOf } from '@/core/providers/loadable';
 import { useRoute } from '@react-navigation/native';
-import { L10n } from '../../../../core/l10n/l10n';
-import { datePickerProvider } from '../../../../core/platform/date_picker';
-import { MapFrame } from '../../../../core/platform/map_frame';
-import { MapController, type MapMarker } from '../../../../core/platform/map_model';
-import { Palette, css } from '../../../../core/theme/app_colors';
-import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
-import { AppDates } from '../../../../core/utils/app_dates';
-import { dateOfYmd, ymdOf, ymdText } from '../../../../core/utils/calendar';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { routeArguments } from '../../../../shared/navigation/route_result';
-import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
+import { L10n } from '@/core/l10n/l10n';
+import { datePickerProvider } from '@/core/platform/date_picker';
+import { MapFrame } from '@/core/platform/map_frame';
+import { MapController, type MapMarker } from '@/core/platform/map_model';
+import { Palette, css } from '@/core/theme/app_colors';
+import { MaterialIcons, type IconName } from '@/core/theme/icons';
+import { AppDates } from '@/core/utils/app_dates';
+import { dateOfYmd, ymdOf, ymdText } from '@/core/utils/calendar';
+import { AppText } from '@/core/ui/app_text';
+import { routeArguments } from '@/shared/navigation/route_result';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { staffHistoryProvider } from '../../application/tracking_providers';
 import { currentIndex, headingDegrees, PLAYBACK_START, PLAYBACK_TICK_MS, playbackTick, seekPlayback, togglePlayback, type Playback } from '../../application/route_playback';
 import { batteryText, distanceText, historySpeedText } from '../../application/tracking_texts';
 import type { HistoryDay } from '../../data/tracking_records';
 import { IndexSlider } from '../widgets/index_slider';
-import { PageMessage } from '../../../../shared/widgets/page_message';
+import { PageMessage } from '@/shared/widgets/page_message';
 import { InfoChip } from '../widgets/tracking_parts';
 
 export interface StaffHistoryParams {

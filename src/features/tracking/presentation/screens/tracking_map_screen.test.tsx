@@ -1,9 +1,9 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { LatLng } from '../../../../core/platform/map_model';
-import type { MapViewProps } from '../../../../core/platform/map_view_props';
-import { ok, renderScreen, scriptedStore, type Answer } from '../../../auth/presentation/testing/screen_harness';
+import type { LatLng } from '@/core/platform/map_model';
+import type { MapViewProps } from '@/core/platform/map_view_props';
+import { ok, renderScreen, scriptedStore, type Answer } from '@/features/auth/presentation/testing/screen_harness';
 import { TrackingMapScreen } from './tracking_map_screen';
 
 // The map as the page hands it over: where it opens, its pins and the camera moves asked of it.
@@ -17,7 +17,7 @@ function MockRecordingMap({ markers, controller, initialCamera }: MapViewProps):
     </Text>
   );
 }
-jest.mock('../../../../core/platform/map_frame', () => ({ MapFrame: (p: MapViewProps) => MockRecordingMap(p) }));
+jest.mock('@/core/platform/map_frame', () => ({ MapFrame: (p: MapViewProps) => MockRecordingMap(p) }));
 
 const minutesAgo = (m: number) => new Date(Date.now() - m * 60_000).toISOString();
 const STAFF = [

@@ -1,21 +1,21 @@
 import React, { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
-import { loadableOf } from '../../../../core/providers/loadable';
+import { loadableOf } from '@/core/providers/loadable';
 import { useNavigation } from '@react-navigation/native';
-import { L10n } from '../../../../core/l10n/l10n';
-import { MapFrame } from '../../../../core/platform/map_frame';
-import { MapController, type MapMarker } from '../../../../core/platform/map_model';
-import type { AppStore } from '../../../../core/providers/notifier';
-import { Palette, css } from '../../../../core/theme/app_colors';
-import { MaterialIcons } from '../../../../core/theme/icons';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { openOverlay } from '../../../../shared/widgets/overlay_host';
-import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
+import { L10n } from '@/core/l10n/l10n';
+import { MapFrame } from '@/core/platform/map_frame';
+import { MapController, type MapMarker } from '@/core/platform/map_model';
+import type { AppStore } from '@/core/providers/notifier';
+import { Palette, css } from '@/core/theme/app_colors';
+import { MaterialIcons } from '@/core/theme/icons';
+import { AppText } from '@/core/ui/app_text';
+import { openOverlay } from '@/core/ui/overlay_host';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { trackingLiveProvider } from '../../application/tracking_providers';
 import { batteryText, lastSeenText, liveMapCamera, liveSpeedText, statusLook } from '../../application/tracking_texts';
 import type { LiveStaff } from '../../data/tracking_records';
-import { PageMessage } from '../../../../shared/widgets/page_message';
+import { PageMessage } from '@/shared/widgets/page_message';
 import { InfoChip } from '../widgets/tracking_parts';
 
 /** The live list is fetched again this often while the page is open. */

@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
-import { Palette, css } from '../../../../core/theme/app_colors';
+import { Palette, css } from '@/core/theme/app_colors';
 
 export interface IndexSliderProps {
   /** The shown position, 0..max. */

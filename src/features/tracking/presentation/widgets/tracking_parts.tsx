@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Palette, css } from '../../../../core/theme/app_colors';
-import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
-import { AppText } from '../../../../shared/widgets/app_text';
+import { Palette, css } from '@/core/theme/app_colors';
+import { MaterialIcons, type IconName } from '@/core/theme/icons';
+import { AppText } from '@/core/ui/app_text';
 
 /** A small rounded figure: a grey icon and its text. */
 export function InfoChip({ icon, text, style, testID }: { icon: IconName; text: string; style?: StyleProp<ViewStyle>; testID?: string }): React.JSX.Element {

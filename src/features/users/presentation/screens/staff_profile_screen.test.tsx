@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { authControllerProvider } from '../../../../core/auth/auth_controller';
-import { ok, renderScreen, scriptedStore, type Routes } from '../../../auth/presentation/testing/screen_harness';
+import { authControllerProvider } from '@/core/auth/auth_controller';
+import { ok, renderScreen, scriptedStore, type Routes } from '@/features/auth/presentation/testing/screen_harness';
 import { deletedText, staffProfileView } from '../../data/staff_profile';
 import { StaffProfileScreen } from './staff_profile_screen';
 
-jest.mock('../../../../core/utils/app_feedback', () => ({ AppFeedback: { success: async () => undefined } }));
+jest.mock('@/core/utils/app_feedback', () => ({ AppFeedback: { success: async () => undefined } }));
 
 const ME = { user: { id: 1, name: 'মালিক', phone: '01711000001', user_type: 'user', phone_verified: true, has_pin: true, permissions: [] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
 

@@ -2,25 +2,25 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
-import { L10n } from '../../../../core/l10n/l10n';
-import { ApiException } from '../../../../core/network/api_exception';
-import type { AppStore } from '../../../../core/providers/notifier';
-import { apiClientProvider } from '../../../../core/providers/providers';
-import { loadableOf } from '../../../../core/providers/loadable';
-import { screenRegistry } from '../../../../core/routing/routes';
-import { MaterialIcons, type IconName } from '../../../../core/theme/icons';
-import { Palette, css, withOpacity } from '../../../../core/theme/app_colors';
-import { AppFeedback } from '../../../../core/utils/app_feedback';
-import { Bn } from '../../../../core/utils/bn';
-import { LeaveAtOnce, completeRoute, routeArguments, useRouteResult } from '../../../../shared/navigation/route_result';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { AppTextInput } from '../../../../shared/widgets/app_text_input';
-import { showConfirmDialog } from '../../../../shared/widgets/confirm_dialog';
-import { fieldDecoration } from '../../../../shared/widgets/form_kit';
-import { openOverlay } from '../../../../shared/widgets/overlay_host';
-import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
-import { showSnack } from '../../../../shared/widgets/snack_host';
-import { AdminGate, BRAND_GREEN, CentredText, adminStyles, errorText } from '../../../settings/presentation/widgets/admin_page';
+import { L10n } from '@/core/l10n/l10n';
+import { ApiException } from '@/core/network/api_exception';
+import type { AppStore } from '@/core/providers/notifier';
+import { apiClientProvider } from '@/core/providers/providers';
+import { loadableOf } from '@/core/providers/loadable';
+import { hasScreen } from '@/core/navigation/screen_registry';
+import { MaterialIcons, type IconName } from '@/core/theme/icons';
+import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { AppFeedback } from '@/core/utils/app_feedback';
+import { Bn } from '@/core/utils/bn';
+import { LeaveAtOnce, completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
+import { AppText } from '@/core/ui/app_text';
+import { AppTextInput } from '@/core/ui/app_text_input';
+import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
+import { fieldDecoration } from '@/shared/widgets/form_kit';
+import { openOverlay } from '@/core/ui/overlay_host';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { showSnack } from '@/core/ui/snack_host';
+import { AdminGate, BRAND_GREEN, CentredText, adminStyles, errorText } from '@/features/settings/presentation/widgets/admin_page';
 import { staffProfileProvider, usersListProvider } from '../../application/users_providers';
 import { deletedText, staffProfileView, type StaffProfileView } from '../../data/staff_profile';
 import { showCredentials } from './staff_form_screen';
@@ -185,7 +185,7 @@ function ProfileBody({ userId, nameArg, resultKey }: { userId: number; nameArg: 
           L10n.t('লোকেশন ইতিহাস'),
           L10n.t('রুট ও গতি'),
           () => {
-            if (Object.hasOwn(screenRegistry, 'StaffHistoryScreen')) push('StaffHistoryScreen', { userId: String(userId), name: view.name });
+            if (hasScreen('StaffHistoryScreen')) push('StaffHistoryScreen', { userId: String(userId), name: view.name });
             else showSnack(store, L10n.t('এই ফিচারটি শীঘ্রই আসছে'));
           },
           'history',

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { authControllerProvider } from '../../../../core/auth/auth_controller';
-import { ok, renderScreen, scriptedStore } from '../../../auth/presentation/testing/screen_harness';
+import { authControllerProvider } from '@/core/auth/auth_controller';
+import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
 import { UsersScreen } from './users_screen';
 
 const ME = { user: { id: 1, name: 'মালিক', phone: '01711000001', user_type: 'user', phone_verified: true, has_pin: true, permissions: [] }, organization: { id: 1, name: 'সমিতি', modules: [] } };

@@ -2,22 +2,22 @@ import React, { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { sessionProvider } from '../../../../core/auth/auth_controller';
-import { L10n } from '../../../../core/l10n/l10n';
-import { ApiException } from '../../../../core/network/api_exception';
-import { apiClientProvider } from '../../../../core/providers/providers';
-import { loadableOf } from '../../../../core/providers/loadable';
-import { screenRegistry } from '../../../../core/routing/routes';
-import { MaterialIcons } from '../../../../core/theme/icons';
-import { Palette, css, withOpacity } from '../../../../core/theme/app_colors';
-import { Bn } from '../../../../core/utils/bn';
-import { pushForResult } from '../../../../shared/navigation/route_result';
-import { AppText } from '../../../../shared/widgets/app_text';
-import { showConfirmDialog } from '../../../../shared/widgets/confirm_dialog';
-import { openOverlay } from '../../../../shared/widgets/overlay_host';
-import { PageAppBar } from '../../../../shared/widgets/page_app_bar';
-import { showSnack } from '../../../../shared/widgets/snack_host';
-import { AdminGate, BRAND_GREEN, CentredText, Loading, adminStyles, errorText } from '../../../settings/presentation/widgets/admin_page';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import { L10n } from '@/core/l10n/l10n';
+import { ApiException } from '@/core/network/api_exception';
+import { apiClientProvider } from '@/core/providers/providers';
+import { loadableOf } from '@/core/providers/loadable';
+import { hasScreen } from '@/core/navigation/screen_registry';
+import { MaterialIcons } from '@/core/theme/icons';
+import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Bn } from '@/core/utils/bn';
+import { pushForResult } from '@/shared/navigation/route_result';
+import { AppText } from '@/core/ui/app_text';
+import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
+import { openOverlay } from '@/core/ui/overlay_host';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { showSnack } from '@/core/ui/snack_host';
+import { AdminGate, BRAND_GREEN, CentredText, Loading, adminStyles, errorText } from '@/features/settings/presentation/widgets/admin_page';
 import { rolesListProvider, usersListProvider } from '../../application/users_providers';
 import type { StaffUser } from '../../data/staff_user';
 import { UsersRequests, roleBlurb, type ToviraRole } from '../../data/users_models';
@@ -64,7 +64,7 @@ function UsersBody(): React.JSX.Element {
       null,
     );
     if (choice === 'location') {
-      if (Object.hasOwn(screenRegistry, 'StaffHistoryScreen')) (navigation as unknown as { push: (n: string, p: object) => void }).push('StaffHistoryScreen', { userId: String(u.id), name: u.name });
+      if (hasScreen('StaffHistoryScreen')) (navigation as unknown as { push: (n: string, p: object) => void }).push('StaffHistoryScreen', { userId: String(u.id), name: u.name });
       else showSnack(store, L10n.t('এই ফিচারটি শীঘ্রই আসছে'));
     } else if (choice === 'exempt') {
       try {

@@ -1,0 +1,159 @@
+import React, { useEffect, useMemo, useState } from 'react';
+import { View } from 'react-native';
+import { Provider as JotaiProvider, useAtomValue, useStore } from 'jotai';
+import { PaperProvider } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+import type { PrefStore } from '@/core/platform/preferences';
+import { createAppStore } from '@/core/providers/providers';
+import { splashGateProvider } from '@/core/providers/providers';
+import { startSync } from '@/core/sync/sync_start';
+import type { AppStore } from '@/core/providers/notifier';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { AppDates } from '@/core/utils/app_dates';
+import { Wallets } from '@/core/country/wallet_labels';
+import { countryProvider } from '@/core/country/country_provider';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import {
+  iconScaleControllerProvider,
+  iconScaleOf,
+  layoutDensityControllerProvider,
+  localeProvider,
+  settingsControllerProvider,
+  textScaleOf,
+  themeColorControllerProvider,
+  uiDensityControllerProvider,
+} from '@/core/settings/device_preferences';
+import { AppTheme } from '@/core/theme/app_theme';
+import { Palette, css } from '@/core/theme/app_colors';
+import { TextScaleContext } from '@/core/theme/text_scale';
+import { IconScaleContext } from '@/core/theme/icons';
+import { AppThemeContext } from '@/core/theme/theme_context';
+import { appTitle } from './routing/app_title';
+import { routerProvider } from './routing/router';
+import { AppNavigator } from './routing/app_navigator';
+import { UpdateGate } from './gates/update_gate';
+import { OfflineGate } from '@/features/learning/presentation/widgets/offline_gate';
+import { AppOverlays } from '@/shared/widgets/app_overlays';
+
+/** Every page, outermost first: background, bottom safe area, update and offline gates (the text scale is set above every surface, at the root). */
+function PageWrapper({ children }: { children: React.ReactElement }): React.JSX.Element {
+  const page = children ?? <View style={{ width: 0, height: 0 }} />;
+  return (
+    <View style={{ flex: 1, backgroundColor: css(Palette.background) }}>
+      <SafeAreaView edges={['bottom']} style={{ flex: 1 }}>
+        <UpdateGate>
+          <OfflineGate>{page}</OfflineGate>
+        </UpdateGate>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+// The navigator calls the layout as a plain function, so the wrapper is rendered as an element.
+const pageLayout = ({ children }: { children: React.ReactElement }) => <PageWrapper>{children}</PageWrapper>;
+
+function scaledFonts(theme: MD3Theme, factor: number): MD3Theme {
+  const fonts = { ...theme.fonts } as Record<string, unknown>;
+  for (const [k, v] of Object.entries(theme.fonts)) {
+    if (v && typeof v === 'object' && 'fontSize' in v) {
+      const f = v as { fontSize: number; lineHeight: number };
+      fonts[k] = { ...f, fontSize: f.fontSize * factor, lineHeight: f.lineHeight * factor };
+    }
+  }
+  return { ...theme, fonts: fonts as MD3Theme['fonts'] };
+}
+
+/** The root: watches the router, language, session and look, and copies them into the formatting globals. */
+export function ToviraLiteApp({ startedAt = Date.now() }: { startedAt?: number }): React.JSX.Element {
+  const store = useStore();
+
+  useEffect(() => {
+    let stopSync = () => undefined as void;
+    try {
+      stopSync = startSync(store);
+    } catch {
+      // the outbox drains at the next connection or return to the app
+    }
+    try {
+      store.get(settingsControllerProvider);
+    } catch {
+      // the feedback switches keep their starting values
+    }
+    // The splash stays two seconds from the moment it was first shown (before this code arrived).
+    const gate = setTimeout(() => store.set(splashGateProvider, true), Math.max(0, 2000 - (Date.now() - startedAt)));
+    return () => {
+      clearTimeout(gate);
+      stopSync();
+    };
+  }, [store, startedAt]);
+
+  const router = useAtomValue(routerProvider);
+  const locale = useAtomValue(localeProvider);
+  const country = useAtomValue(countryProvider);
+  Bn.currencySymbol = country.currencySymbol;
+  Bn.useBnDigits = country.usesBnDigits;
+  AppDates.utcOffsetMinutes = country.utcOffsetMinutes;
+  const session = useAtomValue(sessionProvider);
+  Wallets.sync(session?.walletLabels ?? null);
+  AppDates.syncEntryDate(session?.entryDate ?? null);
+  L10n.sync(locale);
+  const accent = useAtomValue(themeColorControllerProvider);
+  const textScale = textScaleOf(useAtomValue(uiDensityControllerProvider));
+  const iconScale = iconScaleOf(useAtomValue(iconScaleControllerProvider));
+  const compact = useAtomValue(layoutDensityControllerProvider) === 1;
+
+  const theme = useMemo(() => AppTheme.light(compact, accent.primary, accent.dark, iconScale), [compact, accent, iconScale]);
+  const paper = useMemo(() => scaledFonts(theme.paper, textScale), [theme, textScale]);
+  const navTheme = useMemo<Theme>(
+    () => ({
+      ...DefaultTheme,
+      colors: { ...DefaultTheme.colors, primary: paper.colors.primary, background: css(Palette.background), card: css(Palette.background), text: css(Palette.ink) },
+    }),
+    [paper],
+  );
+
+  useEffect(() => {
+    if (typeof document !== 'undefined') {
+      document.title = appTitle();
+      document.documentElement.lang = locale;
+    }
+  }, [locale]);
+
+  // Pages, sheets, dialogs and snack bars all sit below these: every surface follows the look settings.
+  return (
+    <TextScaleContext.Provider value={textScale}>
+      <IconScaleContext.Provider value={iconScale}>
+        <AppThemeContext.Provider value={theme}>
+          <PaperProvider theme={paper}>
+            <StatusBar style="dark" />
+            <AppNavigator router={router} theme={navTheme} screenLayout={pageLayout} />
+            <AppOverlays />
+          </PaperProvider>
+        </AppThemeContext.Provider>
+      </IconScaleContext.Provider>
+    </TextScaleContext.Provider>
+  );
+}
+
+function Root({ store, startedAt }: { store: AppStore; startedAt: number }): React.JSX.Element {
+  return (
+    <JotaiProvider store={store}>
+      <SafeAreaProvider>
+        <ToviraLiteApp startedAt={startedAt} />
+      </SafeAreaProvider>
+    </JotaiProvider>
+  );
+}
+
+/**
+ * The whole app over the opened preference store. The boot (main.tsx) fetches this module while
+ * it shows the splash page; `startedAt` is when that page was first shown.
+ */
+export function AppRoot({ prefs, startedAt }: { prefs: PrefStore; startedAt: number }): React.JSX.Element {
+  const [store] = useState(() => createAppStore(prefs));
+  return <Root store={store} startedAt={startedAt} />;
+}

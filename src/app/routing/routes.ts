@@ -1,0 +1,91 @@
+import type React from 'react';
+// The browser journeys' door to the registered screens (a no-op outside the web build).
+import '../journey_hooks';
+import { featureScreenTables } from './screen_tables';
+import { lazyScreen } from '@/core/navigation/lazy_screen';
+import { registerScreens } from '@/core/navigation/screen_registry';
+import { SplashScreen } from '@/features/auth/presentation/screens/splash_screen';
+
+// The first page is in the first bundle; every other page loads when first opened (also on a
+// reload of its named path).
+const placeholder = (name: keyof typeof import('./placeholder_screens')) => lazyScreen(() => import('./placeholder_screens'), name);
+
+/** The named paths and the screen each shows. Screen names are explicit, never derived. */
+export const namedRoutes = [
+  { path: '/splash', name: 'SplashScreen', component: SplashScreen },
+  { path: '/welcome', name: 'WelcomeScreen', component: lazyScreen(() => import('@/features/auth/presentation/screens/welcome_screen'), 'WelcomeScreen') },
+  { path: '/login', name: 'LoginScreen', component: lazyScreen(() => import('@/features/auth/presentation/screens/login_screen'), 'LoginScreen') },
+  { path: '/admin-login', name: 'AdminLoginScreen', component: lazyScreen(() => import('@/features/auth/presentation/screens/admin_login_screen'), 'AdminLoginScreen') },
+  { path: '/admin-home', name: 'AdminHomeScreen', component: lazyScreen(() => import('@/features/auth/presentation/screens/admin_home_screen'), 'AdminHomeScreen') },
+  { path: '/app-switch', name: 'AppSwitchScreen', component: lazyScreen(() => import('@/features/auth/presentation/screens/app_switch_screen'), 'AppSwitchScreen') },
+  { path: '/monitor', name: 'MonitorScreen', component: lazyScreen(() => import('@/features/auth/presentation/screens/monitor_screen'), 'MonitorScreen') },
+  { path: '/country', name: 'CountrySelectScreen', component: lazyScreen(() => import('@/features/auth/presentation/screens/country_select_screen'), 'CountrySelectScreen') },
+  { path: '/request-otp', name: 'RequestOtpScreen', component: lazyScreen(() => import('@/features/auth/presentation/screens/request_otp_screen'), 'RequestOtpScreen') },
+  { path: '/otp', name: 'OtpScreen', component: lazyScreen(() => import('@/features/auth/presentation/screens/otp_screen'), 'OtpScreen') },
+  { path: '/verify-phone', name: 'PhoneVerifyScreen', component: lazyScreen(() => import('@/features/auth/presentation/screens/phone_verify_screen'), 'PhoneVerifyScreen') },
+  { path: '/set-pin', name: 'SetPinScreen', component: lazyScreen(() => import('@/features/auth/presentation/screens/set_pin_screen'), 'SetPinScreen') },
+  { path: '/onboarding', name: 'OrganizationSetupScreen', component: lazyScreen(() => import('@/features/onboarding/presentation/screens/organization_setup_screen'), 'OrganizationSetupScreen') },
+  { path: '/home', name: 'HomeGate', component: null },
+  { path: '/study', name: 'StudyScreen', component: placeholder('StudyScreen') },
+  { path: '/study/:slug', name: 'StudyArticleScreen', component: placeholder('StudyArticleScreen') },
+] as const;
+
+export type NamedRouteName = (typeof namedRoutes)[number]['name'];
+
+export type RootStackParamList = {
+  [K in NamedRouteName]: K extends 'RequestOtpScreen'
+    ? { purpose?: string } | undefined
+    : K extends 'OtpScreen'
+      ? { phone?: string | null; email?: string | null; purpose?: string } | undefined
+      : K extends 'StudyArticleScreen'
+        ? { slug?: string }
+        : undefined;
+} & Record<string, object | undefined>;
+
+// Every navigator and `useNavigation()` of the app is typed by this list, so code below the app
+// layer names it as `ReactNavigation.RootParamList` without importing the route table.
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace -- React Navigation's declared hook for the app's param list
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the declaration merge itself
+    interface RootParamList extends RootStackParamList {}
+  }
+}
+
+/**
+ * Screens opened imperatively with `navigation.push(name, params)`. Each feature lists its own in
+ * its `screens.ts` (see `lazy_screen.tsx`).
+ */
+export const screenRegistry: Record<string, React.ComponentType<never>> = Object.assign(
+  { ChangePinScreen: lazyScreen(() => import('@/features/auth/presentation/screens/change_pin_screen'), 'ChangePinScreen') },
+  ...featureScreenTables,
+);
+registerScreens(screenRegistry);
+
+export function pathOfRoute(name: string, params?: Record<string, unknown>): string | null {
+  const route = namedRoutes.find((r) => r.name === name);
+  if (!route) return null;
+  if (route.path === '/study/:slug') return `/study/${String(params?.slug ?? '')}`;
+  return route.path;
+}
+
+/** The route to reset to for a redirect target. */
+export function routeOfPath(location: string): { name: NamedRouteName; params?: Record<string, string> } {
+  if (location.startsWith('/study/')) return { name: 'StudyArticleScreen', params: { slug: location.slice('/study/'.length) } };
+  const route = namedRoutes.find((r) => r.path === location);
+  return { name: route ? route.name : 'SplashScreen' };
+}
+
+/**
+ * The named path of a stack of routes: the top-most route that has one (a page pushed by name,
+ * such as "/otp" over "/login", is where the user is; an unnamed page pushed over "/home" is
+ * still under "/home"). Only the study article's slug ever goes into the path: a phone number,
+ * a code or a token passed to a page never does.
+ */
+export function locationOfStack(routes: ReadonlyArray<{ name: string; params?: object }>): string | null {
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const path = pathOfRoute(routes[i].name, routes[i].params as Record<string, unknown> | undefined);
+    if (path != null) return path;
+  }
+  return null;
+}

@@ -1,0 +1,115 @@
+import React, { useEffect, useReducer, useState } from 'react';
+import { ActivityIndicator, Pressable, View } from 'react-native';
+import { L10n } from '@/core/l10n/l10n';
+import { AppText } from '@/core/ui/app_text';
+
+/** A screen component as the stack navigator takes it. */
+export type ScreenComponent = React.ComponentType<never>;
+
+/** The screens one feature adds to the registry, by their explicit names. */
+export type ScreenTable = Readonly<Record<string, ScreenComponent>>;
+
+type ModuleOf<K extends string> = Record<K, React.ComponentType<never>>;
+
+/** A screen made by `lazyScreen`: it can be asked to fetch its code before it is opened. */
+export interface LazyScreenComponent extends React.FC<object> {
+  /** Starts loading the screen's code (once); resolves when it has arrived. */
+  preload(): Promise<void>;
+}
+
+/** The small page shown while a screen's code arrives. */
+function ScreenLoading(): React.JSX.Element {
+  return (
+    <View testID="screen-loading" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <ActivityIndicator />
+    </View>
+  );
+}
+
+/** Shown when a screen's code could not be fetched (no connection): tapping tries again. */
+export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }): React.JSX.Element {
+  return (
+    <View testID="screen-load-failed" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+      <AppText align="center" style={{ marginBottom: 16 }}>
+        {L10n.t('পাতাটি খোলা গেল না। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।')}
+      </AppText>
+      <Pressable accessibilityRole="button" testID="screen-load-retry" onPress={onRetry} style={{ paddingHorizontal: 20, paddingVertical: 10 }}>
+        <AppText bold>{L10n.t('আবার চেষ্টা করুন')}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+class MissingExport extends Error {
+  constructor(name: string) {
+    super(`screen module has no export ${name}`);
+  }
+}
+
+/**
+ * A screen whose code loads when it is first opened. One line per screen:
+ *
+ *   MemberListScreen: lazyScreen(() => import('./presentation/screens/members_screen'), 'MemberListScreen'),
+ *
+ * The web export puts the imported module in a file of its own; the first bundle keeps only the
+ * registry entry. `exportName` is the component's export in that module. Once loaded, the
+ * screen renders at once on every later visit; a failed fetch shows a retry instead of
+ * remembering the failure.
+ */
+export function lazyScreen<K extends string>(load: () => Promise<ModuleOf<K>>, exportName: K): ScreenComponent {
+  let component: React.ComponentType<object> | null = null;
+  let pending: Promise<void> | null = null;
+
+  const preload = (): Promise<void> => {
+    if (component != null) return Promise.resolve();
+    if (pending == null) {
+      pending = load().then(
+        (mod) => {
+          const found = mod[exportName];
+          if (found == null) throw new MissingExport(exportName);
+          component = found as React.ComponentType<object>;
+        },
+        (e: unknown) => {
+          pending = null; // the next attempt fetches again
+          throw e;
+        },
+      );
+    }
+    return pending;
+  };
+
+  function LazyScreen(props: object): React.JSX.Element {
+    // 'loading' | 'failed' (a fetch failed: offer a retry) | an Error (a wrong registry line)
+    const [state, setState] = useState<'loading' | 'failed' | Error>('loading');
+    const [, arrived] = useReducer((n: number) => n + 1, 0);
+    useEffect(() => {
+      if (component != null || state !== 'loading') return;
+      let live = true;
+      preload().then(
+        () => live && arrived(),
+        (e: unknown) => {
+          if (live) setState(e instanceof MissingExport ? e : 'failed');
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [state]);
+    if (state instanceof Error) throw state;
+    const Loaded = component;
+    if (Loaded != null) return <Loaded {...props} />;
+    if (state === 'failed') return <ScreenLoadFailed onRetry={() => setState('loading')} />;
+    return <ScreenLoading />;
+  }
+  LazyScreen.displayName = `Lazy(${exportName})`;
+  LazyScreen.preload = preload;
+  return LazyScreen as LazyScreenComponent as ScreenComponent;
+}
+
+/** Fetches the code of the given screens (those made by `lazyScreen`) without opening them. */
+export function preloadScreens(screens: ReadonlyArray<unknown>): void {
+  for (const s of screens) {
+    const p = (s as Partial<LazyScreenComponent> | null)?.preload;
+    if (typeof p === 'function') p().catch(() => undefined);
+  }
+}

@@ -1,8 +1,0 @@
-import './journey_hooks';
-import type { ScreenTable } from '../routing/lazy_screen';
-import { lazyScreen } from '../routing/lazy_screen';
-
-/** This feature's screens in the registry, each loaded when first opened. */
-export const printingScreens: ScreenTable = {
-  PrinterSettingsScreen: lazyScreen(() => import('./presentation/screens/printer_settings_screen'), 'PrinterSettingsScreen'),
-};

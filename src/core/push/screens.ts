@@ -1,8 +1,0 @@
-import type { ScreenTable } from '../routing/lazy_screen';
-import { lazyScreen } from '../routing/lazy_screen';
-
-/** This feature's screens in the registry, each loaded when first opened. */
-export const notificationScreens: ScreenTable = {
-  NotificationsScreen: lazyScreen(() => import('./presentation/notification_pages'), 'NotificationsScreen'),
-  NotificationSettingsScreen: lazyScreen(() => import('./presentation/notification_pages'), 'NotificationSettingsScreen'),
-};

@@ -1,0 +1,61 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { atom, useAtomValue } from 'jotai';
+import type { AppStore } from '@/core/providers/notifier';
+import { css, withOpacity, Palette } from '@/core/theme/app_colors';
+
+interface Overlay {
+  readonly id: number;
+  readonly element: React.ReactElement;
+  /** Closes it as if dismissed (back, a tap outside). */
+  readonly dismiss: () => void;
+  readonly placement: 'sheet' | 'dialog';
+}
+
+const overlaysProvider = atom<readonly Overlay[]>([]);
+let nextId = 1;
+
+/**
+ * Opens a bottom sheet or a dialog on the app-wide layer and answers what it was closed with.
+ * `render` receives the close function; a tap outside closes with `dismissed`.
+ */
+export function openOverlay<T>(
+  store: AppStore,
+  placement: 'sheet' | 'dialog',
+  render: (close: (value: T) => void) => React.ReactElement,
+  dismissed: T,
+): Promise<T> {
+  return new Promise<T>((resolve) => {
+    const id = nextId++;
+    let done = false;
+    const close = (value: T) => {
+      if (done) return;
+      done = true;
+      store.set(overlaysProvider, (list) => list.filter((o) => o.id !== id));
+      resolve(value);
+    };
+    store.set(overlaysProvider, (list) => [...list, { id, element: render(close), dismiss: () => close(dismissed), placement }]);
+  });
+}
+
+/** The layer above every page where sheets and dialogs open. */
+export function OverlayHost(): React.JSX.Element | null {
+  const overlays = useAtomValue(overlaysProvider);
+  if (overlays.length === 0) return null;
+  return (
+    <>
+      {overlays.map((o) => (
+        <View key={o.id} style={[StyleSheet.absoluteFill, o.placement === 'sheet' ? styles.sheetLayer : styles.dialogLayer]}>
+          <Pressable accessibilityLabel="dismiss" style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={o.dismiss} />
+          {o.element}
+        </View>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheetLayer: { justifyContent: 'flex-end' },
+  dialogLayer: { justifyContent: 'center', alignItems: 'center', padding: 24 },
+  backdrop: { backgroundColor: css(withOpacity(Palette.black, 0.45)) },
+});

@@ -1,0 +1,62 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { atom, useAtomValue, useStore } from 'jotai';
+import { Snackbar } from 'react-native-paper';
+import type { AppStore } from '@/core/providers/notifier';
+import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppText } from './app_text';
+
+/** Plain (the theme's colours), green success, red error, orange offline or warning. */
+export type SnackKind = 'plain' | 'success' | 'error' | 'warning';
+
+interface Snack {
+  readonly id: number;
+  readonly text: string;
+  readonly kind: SnackKind;
+}
+
+const COLORS: Readonly<Record<SnackKind, Argb>> = {
+  plain: Palette.ink,
+  success: Palette.success,
+  error: Palette.danger,
+  warning: Palette.warning,
+};
+
+/** The snack bar on screen, if any (a list of at most one). */
+export const snackQueueProvider = atom<readonly Snack[]>([]);
+let nextId = 1;
+
+/** Shows a snack bar on the app-wide host; it replaces the one on screen instead of waiting behind it. */
+export function showSnack(store: AppStore, text: string, kind: SnackKind = 'plain'): void {
+  store.set(snackQueueProvider, [{ id: nextId++, text, kind }]);
+}
+
+export const SNACK_DURATION_MS = 4000;
+
+/** The one snack host of the app; a new snack bar takes the place of the one shown. */
+export function SnackHost(): React.JSX.Element | null {
+  const store = useStore();
+  const queue = useAtomValue(snackQueueProvider);
+  const snack = queue[0];
+  if (!snack) return null;
+  const dismiss = () => store.set(snackQueueProvider, (q) => q.filter((s) => s.id !== snack.id));
+  return (
+    <Snackbar
+      key={snack.id}
+      visible
+      onDismiss={dismiss}
+      duration={SNACK_DURATION_MS}
+      style={[styles.bar, { backgroundColor: css(COLORS[snack.kind]) }]}
+      wrapperStyle={styles.wrapper}
+    >
+      <AppText testID="snack-text" color={Palette.white} size={15}>
+        {snack.text}
+      </AppText>
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { zIndex: 1000 },
+  bar: { borderRadius: 14 },
+});

@@ -1,6 +1,0 @@
-import type { ScreenTable } from '../routing/lazy_screen';
-// eslint-disable-next-line @typescript-eslint/no-unused-vars -- each screen is one line: Name: lazyScreen(() => import('./presentation/screens/x_screen'), 'Name')
-import { lazyScreen } from '../routing/lazy_screen';
-
-/** This feature's screens in the registry, each loaded when first opened. */
-export const updateScreens: ScreenTable = {};
