@@ -1,119 +1,163 @@
-// npm run bench: the start-up of the web build beside a floor app (one page on the same Expo,
-// React Native and react-native-web, scripts/bench/floor/), built in the same run: the initial
-// and total JavaScript, and the median time from navigation to the first contentful paint and
-// to the first page's text, over alternating runs. Then the lazily loaded files, then every
-// further benchmark in scripts/bench/.
-/* global window -- read inside the page */
+// npm run bench: what a user waits for, on the web build beside a floor app (one page on the same
+// Expo, React Native and react-native-web, scripts/bench/floor/), both built in the same run and
+// served by the local server as a phone's browser meets them (390x844, compressed answers as the
+// browser asks for them):
+//   - the scripts fetched from the first request until the sign-in page's fields are usable
+//     (count, bytes as sent, bytes gzipped), the largest of them, and the ratios to the floor's
+//     whole download;
+//   - the time until the sign-in page is usable, with the splash's own wait reported apart;
+//   - from pressing "sign in" until the home figures show, and the members, loans and collection
+//     tabs, each with the scripts it fetched;
+// then every further benchmark in scripts/bench/. BENCH_RUNS sets the runs (medians of them);
+// BENCH_QUICK=1 makes one pass of everything (one pair, no medians), as CI does. The figures are
+// printed, never judged.
+/* global window, document, MutationObserver -- read inside the page */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { spawnSync } from 'node:child_process';
-import { buildWeb, freePort, launchBrowser, root, startServer } from './stack.mjs';
+import { buildWeb, launchBrowser, root, startServer } from './stack.mjs';
 import { exportWeb } from './web_export.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const QUICK = process.env.BENCH_QUICK === '1';
+const RUNS = QUICK ? 1 : Number(process.env.BENCH_RUNS ?? 5);
+const OWNER = '01711000001';
+const PIN = process.env.DEMO_PIN ?? '1234';
+const VIEWPORT = { width: 390, height: 844 };
+const WAIT = { timeout: 60_000 };
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'society-bench-'));
 
 buildWeb();
-const appDist = path.join(root, 'dist');
 const floorDist = path.join(work, 'floor');
 console.log('Building the floor app…');
 exportWeb({ projectRoot: path.join(root, 'scripts', 'bench', 'floor'), outDir: floorDist });
-
-function jsFiles(dist) {
-  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
-  return fs
-    .readdirSync(dir)
-    .filter((f) => f.endsWith('.js'))
-    .map((f) => {
-      const bytes = fs.readFileSync(path.join(dir, f));
-      return { src: `/_expo/static/js/web/${f}`, name: f.replace(/-[0-9a-f]{32}\.js$/, ''), raw: bytes.length, gzip: zlib.gzipSync(bytes, { level: 9 }).length };
-    });
-}
-
-function sizes(dist) {
-  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const initial = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]));
-  const files = jsFiles(dist);
-  const sum = (list, k) => list.reduce((n, f) => n + f[k], 0);
-  const first = files.filter((f) => initial.has(f.src));
-  return {
-    initialRaw: sum(first, 'raw'),
-    initialGzip: sum(first, 'gzip'),
-    totalRaw: sum(files, 'raw'),
-    totalGzip: sum(files, 'gzip'),
-    initialFiles: first.length,
-    later: files.filter((f) => !initial.has(f.src)).sort((a, b) => b.gzip - a.gzip),
-  };
-}
-
-// Installed before any page script: records the first contentful paint (a paint observer) and
-// the moment the first page's text is in the document and painted (a mutation observer, then
-// the next frame), both from navigation start.
-const probe = (text) => `
-  (() => {
-    const marks = (window.__startup = { fcp: null, text: null });
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint' && marks.fcp == null) marks.fcp = e.startTime;
-    }).observe({ type: 'paint', buffered: true });
-    const seen = () => document.body != null && document.body.textContent.includes(${JSON.stringify(text)});
-    const mo = new MutationObserver(() => {
-      if (marks.text != null || !seen()) return;
-      mo.disconnect();
-      requestAnimationFrame(() => { marks.text = performance.now(); });
-    });
-    mo.observe(document, { childList: true, subtree: true, characterData: true });
-  })();
-`;
-
-async function measure(browser, url, text) {
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 }, locale: 'bn-BD' });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(probe(text));
-    await page.goto(url);
-    await page.waitForFunction(() => window.__startup && window.__startup.fcp != null && window.__startup.text != null, null, { timeout: 30_000 });
-    return await page.evaluate(() => window.__startup);
-  } finally {
-    await context.close();
-  }
-}
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
+const gzipSize = (buf) => zlib.gzipSync(buf, { level: 9 }).length;
 
-const appSizes = sizes(appDist);
-const floorSizes = sizes(floorDist);
+/** Records the scripts a page fetches: name, bytes as sent (the body on the wire), gzipped. */
+function scriptLog(page) {
+  const seen = [];
+  const pending = [];
+  page.on('response', (res) => {
+    if (res.request().resourceType() !== 'script') return;
+    pending.push(
+      (async () => {
+        const [sizes, body] = await Promise.all([res.request().sizes(), res.body()]);
+        const name = new URL(res.url()).pathname.split('/').pop().replace(/-[0-9a-f]{32}\.js$/, '');
+        seen.push({ name, sent: sizes.responseBodySize, raw: body.length, gzip: gzipSize(body) });
+      })().catch(() => undefined),
+    );
+  });
+  return {
+    /** The scripts fetched since the last call. */
+    async take() {
+      await Promise.all(pending.splice(0));
+      return seen.splice(0);
+    },
+  };
+}
 
-const appServer = await startServer({ port: await freePort(), data: path.join(work, 'society.db'), fresh: true, quiet: true });
-const floorServer = await startServer({ port: await freePort(), data: path.join(work, 'floor.db'), web: floorDist, fresh: true, quiet: true });
+const now = (page) => page.evaluate(() => performance.now());
+
+/** The floor: its whole download and the time until its text is painted. */
+async function floorRun(browser, url) {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'bn-BD' });
+  try {
+    const page = await context.newPage();
+    const scripts = scriptLog(page);
+    await page.goto(url);
+    await page.getByText('Floor page').waitFor(WAIT);
+    const shown = await now(page);
+    return { shown, scripts: await scripts.take() };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The app as a new phone meets it: the splash, the welcome page skipped, the sign-in page's
+ * fields usable; then signed in until the home figures show, then the tabs.
+ */
+async function appRun(browser, url) {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'bn-BD' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      // The moments the splash appears and goes, from navigation start.
+      const marks = (window.__road = { splashIn: null, splashOut: null });
+      const mo = new MutationObserver(() => {
+        if (marks.splashOut != null && document.querySelector('[data-testid="welcome-screen"]') != null) return mo.disconnect();
+        const splash = document.querySelector('[data-testid="splash-screen"]');
+        if (splash != null && marks.splashIn == null) marks.splashIn = performance.now();
+        // The boot's splash hands over to the app's; the last leave is when the splash went.
+        if (splash == null && marks.splashIn != null) marks.splashOut = performance.now();
+      });
+      mo.observe(document, { childList: true, subtree: true });
+    });
+    const scripts = scriptLog(page);
+    await page.goto(url);
+    await page.getByTestId('welcome-skip').click(WAIT);
+    const phone = page.getByTestId('login-phone');
+    await phone.waitFor(WAIT);
+    await phone.fill(OWNER); // resolves once the field takes input
+    const usable = await now(page);
+    const road = await page.evaluate(() => window.__road);
+    const signInScripts = await scripts.take();
+
+    await page.getByTestId('login-pin').fill(PIN);
+    const pressed = await now(page);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('today-value-cash').waitFor(WAIT);
+    await page.getByTestId('kpi-value-members').waitFor(WAIT);
+    const home = (await now(page)) - pressed;
+    const homeScripts = await scripts.take();
+
+    const tab = async (open, ready) => {
+      const t = await now(page);
+      await open();
+      await ready().waitFor(WAIT);
+      return { ms: (await now(page)) - t, scripts: await scripts.take() };
+    };
+    const members = await tab(
+      () => page.getByTestId('home-tab-1').click(),
+      () => page.locator('[data-testid^="member-card-"]').first(),
+    );
+    const collection = await tab(
+      () => page.getByTestId('home-tab-2').click(),
+      () => page.getByTestId('common-account'),
+    );
+    const loans = await tab(
+      () => page.evaluate(() => globalThis.__openScreen('LoansScreen')),
+      () => page.locator('[data-testid^="loan-card-"]').first(),
+    );
+    return { road, usable, signInScripts, home, homeScripts, members, collection, loans };
+  } finally {
+    await context.close();
+  }
+}
+
+const appServer = await startServer({ data: path.join(work, 'society.db'), fresh: true, quiet: true });
+const floorServer = await startServer({ data: path.join(work, 'floor.db'), web: floorDist, fresh: true, quiet: true });
 const browser = await launchBrowser();
 const runs = { app: [], floor: [] };
-let welcome = [];
 try {
-  // One unmeasured load of each warms the servers and the machine.
-  await measure(browser, floorServer.url + '/', 'Floor page');
-  await measure(browser, appServer.url + '/', 'তোভিরার সম্পূর্ণ ডিজিটাল হিসাব');
+  if (!QUICK) {
+    // One unmeasured pass of each warms the servers and the machine.
+    await floorRun(browser, floorServer.url + '/');
+    await appRun(browser, appServer.url + '/');
+  }
   for (let i = 0; i < RUNS; i++) {
     const order = i % 2 === 0 ? ['floor', 'app'] : ['app', 'floor'];
     for (const which of order) {
-      if (which === 'floor') runs.floor.push(await measure(browser, floorServer.url + '/', 'Floor page'));
-      else runs.app.push(await measure(browser, appServer.url + '/', 'তোভিরার সম্পূর্ণ ডিজিটাল হিসাব'));
+      if (which === 'floor') runs.floor.push(await floorRun(browser, floorServer.url + '/'));
+      else runs.app.push(await appRun(browser, appServer.url + '/'));
     }
-  }
-  // The signed-out page comes after the splash's two-second wait; shown for reference.
-  for (let i = 0; i < 3; i++) {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    const started = Date.now();
-    await page.goto(appServer.url + '/');
-    await page.getByTestId('welcome-screen').waitFor({ timeout: 30_000 });
-    welcome.push(Date.now() - started);
-    await context.close();
   }
 } finally {
   await browser.close();
@@ -122,32 +166,49 @@ try {
 }
 
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
-const ms = (n) => `${n.toFixed(0)} ms`;
-const rows = [
-  ['initial JavaScript, raw', appSizes.initialRaw, floorSizes.initialRaw, kib],
-  ['initial JavaScript, gzip', appSizes.initialGzip, floorSizes.initialGzip, kib],
-  ['total JavaScript, raw', appSizes.totalRaw, floorSizes.totalRaw, kib],
-  ['total JavaScript, gzip', appSizes.totalGzip, floorSizes.totalGzip, kib],
-  [`first contentful paint (median of ${RUNS})`, median(runs.app.map((r) => r.fcp)), median(runs.floor.map((r) => r.fcp)), ms],
-  [`first page's text (median of ${RUNS})`, median(runs.app.map((r) => r.text)), median(runs.floor.map((r) => r.text)), ms],
-];
+const ms = (n) => `${Math.round(n)} ms`;
+const sum = (list, k) => list.reduce((n, f) => n + f[k], 0);
 const pad = (s, n) => String(s).padEnd(n);
 const lpad = (s, n) => String(s).padStart(n);
+const of = (xs) => (xs.length === 1 ? ms(xs[0]) : `${ms(median(xs))} (median of ${xs.length}: ${xs.map((x) => Math.round(x)).join(', ')})`);
+
+// The scripts are the same in every run; the first run's list is the one shown.
+const floor = runs.floor[0].scripts;
+const road = runs.app[0].signInScripts;
+const largest = [...road].sort((a, b) => b.gzip - a.gzip)[0];
 console.log('');
-console.log(`${pad('', 40)}${lpad('app', 12)}${lpad('floor', 12)}${lpad('app/floor', 11)}`);
-for (const [label, a, f, fmt] of rows) console.log(`${pad(label, 40)}${lpad(fmt(a), 12)}${lpad(fmt(f), 12)}${lpad((a / f).toFixed(2), 11)}`);
-console.log(`first contentful paint, app runs: ${runs.app.map((r) => r.fcp.toFixed(0)).join(', ')} ms; floor runs: ${runs.floor.map((r) => r.fcp.toFixed(0)).join(', ')} ms`);
-console.log(`open to the signed-out page (after the splash's 2 s wait): median ${median(welcome)} ms of ${welcome.length} (${welcome.join(', ')} ms)`);
+console.log(`${pad('scripts', 44)}${lpad('count', 7)}${lpad('as sent', 13)}${lpad('gzipped', 13)}`);
+const line = (label, list) => console.log(`${pad(label, 44)}${lpad(list.length, 7)}${lpad(kib(sum(list, 'sent')), 13)}${lpad(kib(sum(list, 'gzip')), 13)}`);
+line('floor app, whole download', floor);
+line('app, before the sign-in page is usable', road);
+console.log(`  ${'ratio to the floor'.padEnd(42)}${lpad('', 7)}${lpad((sum(road, 'sent') / sum(floor, 'sent')).toFixed(2), 13)}${lpad((sum(road, 'gzip') / sum(floor, 'gzip')).toFixed(2), 13)}`);
+for (const f of [...road].sort((a, b) => b.gzip - a.gzip)) console.log(`    ${pad(f.name, 40)}${lpad('', 7)}${lpad(kib(f.sent), 13)}${lpad(kib(f.gzip), 13)}`);
+console.log(`largest script before sign-in: ${largest.name}, ${kib(largest.gzip)} gzipped (${kib(largest.raw)} raw, ${kib(largest.sent)} as sent)`);
+line('sign-in until the home figures show', runs.app[0].homeScripts);
+line('members tab', runs.app[0].members.scripts);
+line('collection tab', runs.app[0].collection.scripts);
+line('loans page', runs.app[0].loans.scripts);
+
+const app = runs.app;
 console.log('');
-console.log(`initial files of the app: ${appSizes.initialFiles}; files loaded later (${appSizes.later.length}):`);
-for (const f of appSizes.later) console.log(`  ${pad(f.name, 34)}${lpad(kib(f.raw), 12)} raw${lpad(kib(f.gzip), 12)} gzip`);
+console.log(`floor page shown: ${of(runs.floor.map((r) => r.shown))}`);
+console.log(`splash shown: ${of(app.map((r) => r.road.splashIn))} after navigation; on screen ${of(app.map((r) => r.road.splashOut - r.road.splashIn))} (its own wait 2000 ms from start)`);
+console.log(`sign-in fields usable: ${of(app.map((r) => r.usable))} after navigation; ${of(app.map((r) => r.usable - r.road.splashOut))} after the splash went`);
+console.log(`"sign in" pressed until the home figures show: ${of(app.map((r) => r.home))}`);
+console.log(`members tab until its first member: ${of(app.map((r) => r.members.ms))}`);
+console.log(`collection tab until its account field: ${of(app.map((r) => r.collection.ms))}`);
+console.log(`loans page until its first loan: ${of(app.map((r) => r.loans.ms))}`);
 fs.rmSync(work, { recursive: true, force: true });
 
 // Further benchmarks live beside this script, one file each.
 const benchDir = path.join(root, 'scripts', 'bench');
-if (fs.existsSync(benchDir) && !process.env.BENCH_ONLY_STARTUP) {
+if (!process.env.BENCH_ONLY_STARTUP) {
   for (const f of fs.readdirSync(benchDir).filter((f) => /\.(mjs|ts)$/.test(f)).sort()) {
+    console.log(`\n— ${f}`);
     const r = spawnSync(process.execPath, [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(benchDir, f)], { cwd: root, stdio: 'inherit' });
-    if (r.status !== 0) process.exitCode = 1;
+    if (r.status !== 0) {
+      console.log(`${f} failed (${r.status ?? r.signal})`);
+      process.exitCode = 1;
+    }
   }
 }

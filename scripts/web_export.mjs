@@ -6,6 +6,8 @@ import { execFileSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { createRequire } from 'node:module';
+import zlib from 'node:zlib';
 
 export const SHARED_CODE_META = 'app-shared-code';
 
@@ -22,13 +24,41 @@ export function deferSharedCode(dir) {
 
 /**
  * The map library's worker and style sheet, served from the build's own files (the map page
- * points the library at them; nothing is fetched from elsewhere).
+ * points the library at them; nothing is fetched from elsewhere). A project without the map
+ * library (the bench's floor app) has none to copy.
  */
 export function copyMapAssets(projectRoot, outDir) {
-  const from = path.join(projectRoot, 'node_modules', 'maplibre-gl', 'dist');
+  const pkg = JSON.parse(fs.readFileSync(path.join(projectRoot, 'package.json'), 'utf8'));
+  if (!pkg.dependencies?.['maplibre-gl']) return;
+  const from = path.join(path.dirname(createRequire(path.join(projectRoot, 'package.json')).resolve('maplibre-gl/package.json')), 'dist');
   const to = path.join(outDir, 'maplibre');
   fs.mkdirSync(to, { recursive: true });
   for (const file of ['maplibre-gl-worker.mjs', 'maplibre-gl.css']) fs.copyFileSync(path.join(from, file), path.join(to, file));
+}
+
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|wasm|ttf|svg|map)$/;
+
+/**
+ * Writes a brotli (`.br`) and a gzip (`.gz`) copy beside each compressible file of the build, at
+ * the strongest settings, for the server to send as they are; files under 1 KiB stay plain.
+ */
+export function precompress(dir) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      precompress(file);
+      continue;
+    }
+    if (!COMPRESSIBLE.test(entry.name)) continue;
+    const bytes = fs.readFileSync(file);
+    if (bytes.length < 1024) continue;
+    const br = zlib.brotliCompressSync(bytes, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+    });
+    const gz = zlib.gzipSync(bytes, { level: 9 });
+    if (br.length < bytes.length) fs.writeFileSync(file + '.br', br);
+    if (gz.length < bytes.length) fs.writeFileSync(file + '.gz', gz);
+  }
 }
 
 /**
@@ -88,6 +118,7 @@ export function exportWeb({ projectRoot, outDir, sourceMaps = false, env = {}, s
   execFileSync('npx', args, { cwd: projectRoot, stdio, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env } });
   deferSharedCode(outDir);
   copyMapAssets(projectRoot, outDir);
+  precompress(outDir);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -1,38 +1,69 @@
 // The home dashboard on the large society (LARGE_SOCIETY, 20,000 members with history): the
-// time from pressing "sign in" to the dashboard's figures drawn in the browser, and the time of
-// GET /dashboard alone. Run: npx tsx scripts/bench/dashboard.ts (after a web build).
+// server's time for GET /dashboard and GET /reports/dashboard beside the same on the demo
+// society, and the time from pressing "sign in" to the dashboard's figures drawn in the browser.
+// Run: npx tsx scripts/bench/dashboard.ts (after a web build).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { freePort, launchBrowser, startServer } from '../stack.mjs';
+import { launchBrowser, startServer } from '../stack.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const QUICK = process.env.BENCH_QUICK === '1';
+const RUNS = QUICK ? 1 : Number(process.env.BENCH_RUNS ?? 10);
 const OWNER = '01711000001';
 const PIN = process.env.DEMO_PIN ?? '1234';
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (n: number) => `${n.toFixed(0)} ms`;
+const ENDPOINTS = ['/dashboard', '/reports/dashboard'];
+
+async function ownerToken(url: string): Promise<string> {
+  const login = await fetch(`${url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: OWNER, pin: PIN }) });
+  return ((await login.json()) as { token?: string }).token ?? '';
+}
+
+/** The server's own time for each figure endpoint (the first call warms its caches). */
+async function endpointTimes(url: string): Promise<Map<string, number[]>> {
+  const token = await ownerToken(url);
+  const out = new Map<string, number[]>();
+  for (const endpoint of ENDPOINTS) {
+    const times: number[] = [];
+    for (let i = 0; i < RUNS + 1; i++) {
+      const t = performance.now();
+      const res = await fetch(`${url}/api/v1${endpoint}`, { headers: { authorization: `Bearer ${token}` } });
+      await res.arrayBuffer();
+      if (res.status !== 200) throw new Error(`${endpoint} answered ${res.status}`);
+      if (i > 0) times.push(performance.now() - t);
+    }
+    out.set(endpoint, times);
+  }
+  return out;
+}
+
+const summary = (xs: number[]) => (xs.length === 1 ? ms(xs[0]) : `median ${ms(median(xs))}, slowest ${ms(Math.max(...xs))} (${xs.length} runs)`);
 
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'dashboard-bench-'));
+  const demo = await startServer({ data: path.join(dir, 'demo.db'), fresh: true, quiet: true });
+  let demoTimes: Map<string, number[]>;
+  try {
+    demoTimes = await endpointTimes(demo.url);
+  } finally {
+    await demo.stop();
+  }
   const seedStart = performance.now();
-  const server = await startServer({ port: await freePort(), data: path.join(dir, 'society.db'), fresh: true, quiet: true, env: { LARGE_SOCIETY: '1' } });
+  const server = await startServer({ data: path.join(dir, 'society.db'), fresh: true, quiet: true, env: { LARGE_SOCIETY: '1' } });
   console.log(`large society seeded and served in ${ms(performance.now() - seedStart)}`);
   const browser = await launchBrowser();
   try {
-    // The server's own time for the figures, with a token of the owner.
-    const login = await fetch(`${server.url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: OWNER, pin: PIN }) });
-    const token = ((await login.json()) as { token?: string; data?: { token?: string } }).token ?? '';
-    const api: number[] = [];
-    for (let i = 0; i < RUNS + 1; i++) {
-      const t = performance.now();
-      const res = await fetch(`${server.url}/api/v1/dashboard`, { headers: { authorization: `Bearer ${token}` } });
-      await res.arrayBuffer();
-      if (i > 0) api.push(performance.now() - t);
+    const large = await endpointTimes(server.url);
+    for (const endpoint of ENDPOINTS) {
+      const d = demoTimes.get(endpoint) ?? [];
+      const l = large.get(endpoint) ?? [];
+      console.log(`GET ${endpoint}: large society ${summary(l)}; demo society ${summary(d)}; ${(median(l) / median(d)).toFixed(1)}x`);
     }
 
     const drawn: number[] = [];
     for (let i = 0; i < RUNS + 1; i++) {
-      const context = await browser.newContext({ viewport: { width: 400, height: 800 }, locale: 'bn-BD' });
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'bn-BD' });
       const page = await context.newPage();
       await page.goto(server.url + '/');
       await page.getByTestId('welcome-skip').click({ timeout: 60_000 });
@@ -45,8 +76,7 @@ async function main(): Promise<void> {
       if (i > 0) drawn.push(performance.now() - t); // the first run warms the server's caches and the browser's files
       await context.close();
     }
-    console.log(`GET /dashboard on the large society: median ${ms(median(api))}, slowest ${ms(Math.max(...api))} (${RUNS} runs)`);
-    console.log(`sign-in to the dashboard's figures drawn: median ${ms(median(drawn))}, slowest ${ms(Math.max(...drawn))} (${RUNS} runs)`);
+    console.log(`sign-in to the dashboard's figures drawn, large society: ${summary(drawn)}`);
   } finally {
     await browser.close();
     await server.stop();

@@ -4,15 +4,15 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { freePort, launchBrowser, startServer } from '../stack.mjs';
+import { launchBrowser, startServer } from '../stack.mjs';
 
 const OWNER = '01711000001';
 const PIN = process.env.DEMO_PIN ?? '1234';
-const RUNS = 5;
+const RUNS = process.env.BENCH_QUICK === '1' ? 1 : 5;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'members-bench-'));
-const server = await startServer({ port: await freePort(), data: path.join(dir, 'society.db'), fresh: true, quiet: true, env: { LARGE_SOCIETY: '1' } });
+const server = await startServer({ data: path.join(dir, 'society.db'), fresh: true, quiet: true, env: { LARGE_SOCIETY: '1' } });
 const browser = await launchBrowser();
 try {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
