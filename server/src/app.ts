@@ -1,5 +1,4 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import rateLimit from '@fastify/rate-limit';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -32,6 +31,7 @@ import { savingsRoutes } from './savings/savings_routes';
 import { statementRoutes } from './reports/statement_routes';
 import { journalRoutes } from './reports/journal_routes';
 import { accountsReportRoutes } from './reports/accounts_routes';
+import { compressAnswers, serveWebBuild } from './http/web_files';
 
 /** Every feature's endpoints, one module a feature (server/src/<feature>/<feature>_routes.ts). */
 const routeModules: RouteModule[] = [
@@ -73,6 +73,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
   // Request schemas are checked by Fastify's validator with the shared field types (server/src/http).
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024, ajv: validatorOptions });
   const ctx: ServerContext = { db: options.db, log: options.log ?? ((line) => console.log(line)) };
+
+  compressAnswers(app);
 
   // expo-sqlite's browser engine needs a cross-origin isolated page.
   app.addHook('onSend', async (_request, reply) => {
@@ -117,7 +119,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   mapTileRoutes(app);
 
   const webDir = options.webDir && fs.existsSync(path.join(options.webDir, 'index.html')) ? path.resolve(options.webDir) : null;
-  if (webDir) app.register(fastifyStatic, { root: webDir, wildcard: false, index: ['index.html'] });
+  if (webDir) serveWebBuild(app, webDir);
 
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith('/api/') || request.method !== 'GET' || !webDir) {
