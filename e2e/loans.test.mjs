@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readDb as readStackDb, signedIn, useStack, WAIT } from './harness.mjs';
+import { photoShown, readDb as readStackDb, signedIn, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
@@ -194,12 +194,13 @@ test('a guarantor’s photo is picked from the gallery, uploaded and shown on th
   await page.getByTestId('guarantor-photo-gallery').click();
   await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: Buffer.from(picture) });
   await page.getByText('জামিনদারের ছবি যোগ হয়েছে').waitFor(WAIT);
-  const url = readDb((db) => JSON.parse(db.prepare('SELECT guarantors FROM loans WHERE id = ?').get(loan.id).guarantors)[0].photo_url);
-  assert.match(url, /\/api\/v1\/files\/[0-9a-f]{32}\.(png|jpg)$/);
-  const stored = readDb((db) => db.prepare('SELECT mime, bytes FROM stored_files WHERE name = ?').get(url.split('/').pop()));
+  const name = readDb((db) => JSON.parse(db.prepare('SELECT guarantors FROM loans WHERE id = ?').get(loan.id).guarantors)[0].photo_url);
+  assert.match(name, /^[0-9a-f]{32}\.(png|jpg)$/, 'the loan keeps the file name only');
+  const stored = readDb((db) => db.prepare('SELECT mime, bytes FROM stored_files WHERE name = ?').get(name));
   assert.equal(stored.mime, 'image/jpeg');
   assert.deepEqual(jpegSize(stored.bytes), { width: 40, height: 40 }, 'padded to a square');
   await card.getByTestId('member-photo').waitFor(WAIT);
+  await photoShown(page, name);
   assert.deepEqual(current().consoleErrors, []);
 });
 

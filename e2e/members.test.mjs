@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
-import { signedIn as signedInAs, useStack, WAIT } from './harness.mjs';
+import { photoShown, PIN, signedIn as signedInAs, useStack, WAIT } from './harness.mjs';
 
 const COLLECTOR = '01711000003';
 const current = useStack();
@@ -69,7 +69,31 @@ test('a collector registers a member offline with a fee and a deposit; it waits 
   await page.getByTestId('member-profile-screen').getByText('পথের সদস্য').waitFor(WAIT);
 });
 
-test('the owner sees a member\'s savings on the profile, and the label prints to the browser printer', async () => {
+/** Puts a photo on the first member a search for "1" lists, through the server as the app does; answers the kept file name. */
+async function givePhoto() {
+  const api = `${current().url}/api/v1`;
+  const json = async (res) => {
+    assert.ok(res.ok, `${res.status} ${res.url}`);
+    return res.json();
+  };
+  const { token } = await json(await fetch(`${api}/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '01711000001', pin: PIN }) }));
+  const auth = { authorization: `Bearer ${token}` };
+  const first = (await json(await fetch(`${api}/members?search=1&active=1`, { headers: auth }))).data.data[0];
+  const { encode } = await import('fast-png');
+  const form = new FormData();
+  form.append('photo', new Blob([encode({ width: 24, height: 24, data: new Uint8Array(24 * 24 * 3).fill(120), channels: 3 })], { type: 'image/png' }), 'face.png');
+  await json(await fetch(`${api}/members/${first.id}/photo`, { method: 'POST', headers: auth, body: form }));
+  const db = new Database(current().dataFile, { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare('SELECT photo_url FROM members WHERE id = ?').get(first.id).photo_url;
+  } finally {
+    db.close();
+  }
+}
+
+test('the owner sees a member\'s photo and savings on the profile, and the label prints to the browser printer', async () => {
+  const photo = await givePhoto();
+  assert.match(photo, /^[0-9a-f]{32}\.png$/, 'the member keeps the file name only');
   const page = await signedIn('01711000001');
   assert.equal(await page.evaluate(() => globalThis.__openScreen('MembersScreen')), true);
   await page.getByTestId('members-screen').waitFor(WAIT);
@@ -79,6 +103,7 @@ test('the owner sees a member\'s savings on the profile, and the label prints to
   await first.click();
   await page.getByTestId('member-profile-screen').waitFor(WAIT);
   await page.getByTestId('member-net').waitFor(WAIT);
+  await photoShown(page, photo);
   assert.match(await page.getByTestId('tile-savings').innerText(), /৳ [০-৯]+/);
   await page.getByTestId('member-label').click();
   await page.getByTestId('member-label-sheet').waitFor(WAIT);

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from './db';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { configureFileLinks, publicUrlSetting } from './files/file_links';
 import { ApiError } from './errors';
 import { validationRefusal, validatorOptions } from './http';
 import type { RouteModule, ServerContext } from './context';
@@ -66,6 +67,16 @@ export interface AppOptions {
   webDir?: string;
   logger?: boolean;
   log?: (line: string) => void;
+  /** The address the server is reached at, for the links answers give; PUBLIC_URL, else the address it listens on. */
+  publicUrl?: string;
+}
+
+/** The address the server listens on, once it does. */
+function listeningAddress(app: FastifyInstance): string | null {
+  const a = app.server.address();
+  if (a == null || typeof a === 'string') return null;
+  const host = a.address === '0.0.0.0' || a.address === '::' ? '127.0.0.1' : a.family === 'IPv6' ? `[${a.address}]` : a.address;
+  return `http://${host}:${a.port}`;
 }
 
 export function buildApp(options: AppOptions): FastifyInstance {
@@ -73,6 +84,9 @@ export function buildApp(options: AppOptions): FastifyInstance {
   // Request schemas are checked by Fastify's validator with the shared field types (server/src/http).
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024, ajv: validatorOptions });
   const ctx: ServerContext = { db: options.db, log: options.log ?? ((line) => console.log(line)) };
+  // Links to the server are made from its setting or its own listening address, never from a request's Host.
+  const publicUrl = options.publicUrl ?? publicUrlSetting();
+  configureFileLinks(options.db, () => publicUrl ?? listeningAddress(app) ?? 'http://127.0.0.1:8787');
 
   compressAnswers(app);
 

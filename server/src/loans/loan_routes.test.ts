@@ -168,10 +168,12 @@ describe('a loan through its life', () => {
   it('edits a pending application keeping the guarantor photos it holds, and deletes only undisbursed loans', async () => {
     const s = setup();
     const pending = (s.db.prepare("SELECT id FROM loans WHERE status = 'pending' ORDER BY id LIMIT 1").get() as { id: number }).id;
-    s.db.prepare('UPDATE loans SET guarantors = ? WHERE id = ?').run(JSON.stringify([{ name: 'ক', photo_url: '/files/g1.jpg', extra: 1 }]), pending);
+    const photo = `${'a'.repeat(32)}.jpg`;
+    s.db.prepare('UPDATE loans SET guarantors = ? WHERE id = ?').run(JSON.stringify([{ name: 'ক', photo_url: photo, extra: 1 }]), pending);
     const edited = await s.send('PUT', `/loans/${pending}`, { amount: '5000', installments: 5, profit_percent: '10', interest_method: 'simple', frequency: 'monthly', invest_date: '2026-12-01', guarantors: [{ name: ' ক ', extra: 1 }] }, s.owner);
     expect(edited.json().data).toMatchObject({ invest_amount: 5000, interest_method: 'simple', category_id: null });
-    expect(edited.json().data.guarantors[0]).toEqual({ name: ' ক ', extra: 1, photo_url: '/files/g1.jpg' });
+    expect(edited.json().data.guarantors[0]).toEqual({ name: ' ক ', extra: 1, photo_url: expect.stringMatching(new RegExp(`/api/v1/files/${photo}$`)) });
+    expect(JSON.parse((s.db.prepare('SELECT guarantors FROM loans WHERE id = ?').get(pending) as { guarantors: string }).guarantors)[0].photo_url).toBe(photo);
     expect((await s.send('DELETE', `/loans/${pending}`, {}, s.owner)).statusCode).toBe(200);
     expect((await s.call('GET', `/loans/${pending}`, undefined, s.owner)).statusCode).toBe(404);
     const running = (s.db.prepare("SELECT id FROM loans WHERE status = 'running' LIMIT 1").get() as { id: number }).id;
@@ -223,10 +225,14 @@ describe('guarantor photos', () => {
     expect(ok.statusCode).toBe(200);
     const url: string = ok.json().data.photo_url;
     expect(url).toMatch(/\/api\/v1\/files\/[0-9a-f]{32}\.png$/);
-    expect((await s.app.inject({ method: 'GET', url: new URL(url).pathname })).rawPayload.equals(PNG)).toBe(true);
+    expect((await s.app.inject({ method: 'GET', url: url.slice(new URL(url).origin.length) })).rawPayload.equals(PNG)).toBe(true);
     const stored = (await s.detail(loan.id)).loan.guarantors;
     expect(stored).toEqual([{ name: '' }, { name: 'খ', mobile: '01700000002', member_id: '9', photo_url: url }]);
 
+    // an edit that sends the link back keeps the file's name, not the link
+    await s.send('PUT', `/loans/${loan.id}`, { amount: '6000', installments: 5, profit_percent: '10', invest_date: '2026-12-01', guarantors: stored }, s.owner, 'k-g-back');
+    const kept = JSON.parse((s.db.prepare('SELECT guarantors FROM loans WHERE id = ?').get(loan.id) as { guarantors: string }).guarantors);
+    expect(kept[1].photo_url).toMatch(/^[0-9a-f]{32}\.png$/);
     // an edit that drops the photo key keeps it on the same guarantor, never on another
     await s.send('PUT', `/loans/${loan.id}`, { amount: '6000', installments: 5, profit_percent: '10', invest_date: '2026-12-01', guarantors: [{ name: '' }, { name: 'খ' }] }, s.owner, 'k-g-edit');
     expect((await s.detail(loan.id)).loan.guarantors[1].photo_url).toBe(url);

@@ -7,6 +7,7 @@ import { headOfMethod, holdForApproval, idempotent, isCalendarDate, loanOutstand
 import { addDays } from '../books/dates';
 import { societyToday } from '../society_clock';
 import { registerPhotoUploads } from '../members/member_photos';
+import { guarantorsShown, ownFileName } from '../files/file_links';
 import { buildSchedule, FREQUENCIES, INTEREST_METHODS, type Frequency, type InterestMethod } from './schedule';
 import {
   collectOnLoan,
@@ -145,7 +146,8 @@ function termsOf(db: Db, org: number, body: Json): Terms {
     rate,
     method,
     investDate,
-    guarantors: (guarantors ?? []) as Json[],
+    // A photo sent back keeps only the name of a file of the society's own.
+    guarantors: ((guarantors ?? []) as Json[]).map((g) => (g.photo_url === undefined ? g : { ...g, photo_url: ownFileName(db, org, g.photo_url) })),
   };
 }
 
@@ -427,7 +429,7 @@ export const loanRoutes: RouteModule = (app, { db }) => {
   );
 
   // A guarantor's photo: the caller may apply for loans, the loan is the society's and the
-  // position names a stored guarantor; the photo's address is kept on that guarantor.
+  // position names a stored guarantor; the photo's file name is kept on that guarantor.
   registerPhotoUploads(app, db, auth, [
     {
       path: '/loans/:id/guarantors/:pos/photo',
@@ -435,17 +437,18 @@ export const loanRoutes: RouteModule = (app, { db }) => {
         if (!can(currentUser(request), 'loans.apply')) throw forbidden();
         const loan = loanOf(db, request);
         const position = guarantorPosition(loan, (request.params as Json).pos);
-        const url = await storeFile(loan.organization_id);
+        const name = await storeFile(loan.organization_id);
         const guarantors = db.transaction(() => {
           const now = loanRow(db, loan.organization_id, loan.id);
           if (!now) throw loanNotFound();
           const list = guarantorsOf(now);
           if (!isObject(list[position])) throw guarantorNotFound();
-          list[position] = { ...list[position], photo_url: url };
+          list[position] = { ...list[position], photo_url: name };
           db.prepare('UPDATE loans SET guarantors = ? WHERE id = ?').run(JSON.stringify(list), loan.id);
           return list;
         })();
-        return { data: { photo_url: url, guarantors } };
+        const shown = guarantorsShown(db, loan.organization_id, guarantors);
+        return { data: { photo_url: shown[position].photo_url, guarantors: shown } };
       },
     },
   ]);

@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { ApiError, invalid } from '../errors';
 import { headOfMethod, loanOutstanding, memberSavingsBalance, paisaToTaka, post, voidEntry, type LineInput } from '../books';
+import { guarantorsShown } from '../files/file_links';
 import { buildSchedule, splitOnSchedule, type Frequency, type InterestMethod } from './schedule';
 
 type Json = Record<string, unknown>;
@@ -184,7 +185,7 @@ export function loanJson(db: Db, loan: LoanRow, today: string, schedule?: Instal
     profit_percent: loan.profit_percent,
     interest_method: loan.interest_method,
     frequency: loan.frequency,
-    guarantors: guarantorsOf(loan),
+    guarantors: guarantorsShown(db, loan.organization_id, guarantorsOf(loan)),
     security_docs: [],
     status: loan.status,
     reject_reason: loan.reject_reason,

@@ -3,6 +3,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import type { Db } from '../db';
 import { ApiError, invalid } from '../errors';
+import { fileLink } from '../files/file_links';
 
 /** The largest photo taken, in bytes. */
 export const PHOTO_MAX_BYTES = 2 * 1024 * 1024;
@@ -63,12 +64,12 @@ async function photoOf(request: FastifyRequest): Promise<UploadedImage> {
   return image;
 }
 
-/** Keeps the picture under a name of the server's making and gives the address it is served at. */
-export function storePhoto(db: Db, request: FastifyRequest, organizationId: number, photo: UploadedImage): string {
+/** Keeps the picture under a name of the server's making and gives that name, which its owner keeps. */
+export function storePhoto(db: Db, organizationId: number, photo: UploadedImage): string {
   const ext = photo.mime === 'image/png' ? 'png' : photo.mime === 'image/webp' ? 'webp' : 'jpg';
   const name = `${crypto.randomBytes(16).toString('hex')}.${ext}`;
   db.prepare('INSERT INTO stored_files (name, organization_id, mime, bytes) VALUES (?, ?, ?, ?)').run(name, organizationId, photo.mime, photo.bytes);
-  return `${request.protocol}://${request.host}/api/v1/files/${name}`;
+  return name;
 }
 
 /** One photo upload route: its path and what it does with the picture. */
@@ -78,7 +79,8 @@ export interface PhotoUpload {
   /**
    * Checks the caller's permission and the owner first (throwing the refusal), then calls
    * `storeFile` with the owner's society, which reads and stores the picture and answers its
-   * address, and keeps that address on the owner. Answers the route's reply.
+   * file name, and keeps that name on the owner. Answers the route's reply, the picture as its
+   * link (`fileLink`).
    */
   receive(request: FastifyRequest, storeFile: (organizationId: number) => Promise<string>): unknown;
 }
@@ -93,7 +95,7 @@ export function registerPhotoUploads(app: FastifyInstance, db: Db, auth: preHand
     await scope.register(multipart, { limits: { fileSize: PHOTO_MAX_BYTES, files: 1, fields: 5 } });
     for (const upload of uploads) {
       scope.post(upload.path, { preHandler: [auth] }, async (request) =>
-        upload.receive(request, async (organizationId) => storePhoto(db, request, organizationId, await photoOf(request))),
+        upload.receive(request, async (organizationId) => storePhoto(db, organizationId, await photoOf(request))),
       );
     }
   });
@@ -113,9 +115,9 @@ export function registerMemberPhotos(
     path,
     async receive(request, storeFile) {
       const { organizationId, memberId } = guard(request);
-      const url = await storeFile(organizationId);
-      db.prepare(`UPDATE members SET ${column} = ? WHERE id = ? AND organization_id = ?`).run(url, memberId, organizationId);
-      return { data: { [column]: url } };
+      const name = await storeFile(organizationId);
+      db.prepare(`UPDATE members SET ${column} = ? WHERE id = ? AND organization_id = ?`).run(name, memberId, organizationId);
+      return { data: { [column]: fileLink(db, organizationId, name) } };
     },
   });
   registerPhotoUploads(app, db, auth, [memberPhoto('/members/:id/photo', 'photo_url'), memberPhoto('/members/:id/nominee-photo', 'nominee_photo_url')]);

@@ -214,7 +214,8 @@ describe('member photos', () => {
     expect(ok.statusCode).toBe(200);
     const url: string = ok.json().data.photo_url;
     expect(url).toMatch(/\/api\/v1\/files\/[0-9a-f]{32}\.png$/);
-    const served = await s.app.inject({ method: 'GET', url: new URL(url).pathname });
+    expect(s.db.prepare('SELECT photo_url FROM members WHERE id = ?').get(m.id)).toEqual({ photo_url: new URL(url).pathname.split('/').pop() });
+    const served = await s.app.inject({ method: 'GET', url: url.slice(new URL(url).origin.length) });
     expect(served.headers['content-type']).toBe('image/png');
     expect(served.rawPayload.equals(PNG)).toBe(true);
     expect((await s.call('GET', `/members/${m.id}`, undefined, s.owner)).json().data.photo_url).toBe(url);

@@ -4,6 +4,7 @@ import { post } from '../books/posting';
 import { headOfMethod } from '../books/banks';
 import { memberSavings } from '../books/queries';
 import { sql } from '../books/sql';
+import { fileLink } from '../files/file_links';
 
 type Json = Record<string, unknown>;
 
@@ -198,13 +199,13 @@ const SELECT_MEMBER = `SELECT m.id, m.account, m.name, m.mobile, m.photo_url, m.
   FROM members m LEFT JOIN areas a ON a.id = m.area_id`;
 
 /** A member as the list shows it; the balance is the general savings in taka. */
-export function listItem(r: MemberRow): Json {
+export function listItem(db: Db, organizationId: number, r: MemberRow): Json {
   return {
     id: r.id,
     account: r.account,
     name: r.name,
     mobile: r.mobile === '' ? null : r.mobile,
-    photo_url: r.photo_url,
+    photo_url: fileLink(db, organizationId, r.photo_url),
     active: r.active === 1,
     sms_notify: r.sms_notify === 1,
     join: r.join_date,
@@ -241,7 +242,7 @@ export function listMembers(
   const rows = db
     .prepare(`${SELECT_MEMBER} WHERE ${clause} ORDER BY m.account LIMIT ? OFFSET ?`)
     .all(...params, q.perPage, (q.page - 1) * q.perPage) as MemberRow[];
-  return { data: rows.map(listItem), current_page: q.page, last_page: lastPage, per_page: q.perPage, total };
+  return { data: rows.map((r) => listItem(db, organizationId, r)), current_page: q.page, last_page: lastPage, per_page: q.perPage, total };
 }
 
 /** One member's full profile: the admission form as sent, the register's columns and the savings summary. */
@@ -260,8 +261,8 @@ export function memberProfile(db: Db, organizationId: number, id: number): Json 
   const hasLogin = sql(db, "SELECT 1 FROM users WHERE organization_id = ? AND user_type = 'member' AND member_id = ?").get(organizationId, id) != null;
   return {
     ...payload,
-    ...listItem(r),
-    nominee_photo_url: nominee.nominee_photo_url,
+    ...listItem(db, organizationId, r),
+    nominee_photo_url: fileLink(db, organizationId, nominee.nominee_photo_url),
     has_login: hasLogin,
     summary: {
       general: { balance: (savings.savings_general ?? 0) / 100 },

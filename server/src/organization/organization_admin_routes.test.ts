@@ -182,7 +182,7 @@ describe('society information and logo', () => {
     expect(saved.statusCode).toBe(200);
     const url: string = (await profile()).logo_url;
     expect(url).toMatch(/\/api\/v1\/files\/[0-9a-f]{32}\.png$/);
-    const served = await s.app.inject({ method: 'GET', url: new URL(url).pathname });
+    const served = await s.app.inject({ method: 'GET', url: url.slice(new URL(url).origin.length) });
     expect(served.headers['content-type']).toBe('image/png');
     expect(served.rawPayload.equals(PNG)).toBe(true);
 

@@ -7,6 +7,7 @@ import { currentUser, hashPin, requireAuth, requirePermission, verifyPin, type A
 import { ApiError, forbidden, invalid, notFound } from '../errors';
 import { BUSINESS_TYPES, DISTRICTS } from '../../../src/features/onboarding/application/setup_rules';
 import { imageFormOf, storePhoto, type UploadedImage } from '../members/member_photos';
+import { fileLink } from '../files/file_links';
 
 type Json = Record<string, unknown>;
 
@@ -675,10 +676,14 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
 
   // The society's information. Every staff user reads it; changes need "settings.manage".
   const ORG_FIELDS = ['name', 'phone', 'email', 'address', 'business_type', 'district', 'established_on', 'registration_no', 'telegram'] as const;
-  const orgJson = (orgId: number) => {
+  const orgRow = (orgId: number) => {
     const o = db.prepare(`SELECT id, ${ORG_FIELDS.join(', ')}, logo_url, country FROM organizations WHERE id = ?`).get(orgId) as Json | undefined;
     if (!o) throw notFound();
-    return { ...o, business_types: Object.fromEntries(BUSINESS_TYPES), districts: DISTRICTS } as Json;
+    return o;
+  };
+  const orgJson = (orgId: number) => {
+    const o = orgRow(orgId);
+    return { ...o, logo_url: fileLink(db, orgId, o.logo_url), business_types: Object.fromEntries(BUSINESS_TYPES), districts: DISTRICTS } as Json;
   };
   app.get('/organization', { preHandler: [auth] }, async (request) => ({ data: orgJson(caller(request).orgId) }));
 
@@ -693,7 +698,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
       } else {
         for (const [k, v] of Object.entries(bodyOf(request))) fields[k] = text(v);
       }
-      const current = orgJson(orgId);
+      const current = orgRow(orgId);
       const next: Record<string, string | null> = {};
       for (const f of ORG_FIELDS) next[f] = fields[f] !== undefined ? fields[f] : ((current[f] as string | null) ?? '');
       const errors: Record<string, string[]> = {};
@@ -705,7 +710,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
       if (Object.keys(errors).length > 0) throw invalid(errors);
       // A new picture replaces the logo; otherwise "remove_logo" = "1" clears it and anything else keeps it.
       db.transaction(() => {
-        const logoUrl = logo ? storePhoto(db, request, orgId, logo) : fields.remove_logo === '1' ? null : ((current.logo_url as string | null) ?? null);
+        const logoUrl = logo ? storePhoto(db, orgId, logo) : fields.remove_logo === '1' ? null : ((current.logo_url as string | null) ?? null);
         db.prepare(`UPDATE organizations SET ${ORG_FIELDS.map((f) => `${f} = @${f}`).join(', ')}, logo_url = @logo_url WHERE id = @id`).run({ ...next, logo_url: logoUrl, id: orgId });
       })();
       return { data: orgJson(orgId), message: 'তথ্য সেভ হয়েছে', message_bn: 'তথ্য সেভ হয়েছে', message_en: 'The information is saved' };

@@ -26,7 +26,7 @@ describe('online payments', () => {
   ])('a checkout page finished with %s ends on a result page of this server, and the status says %s', async (outcome, state) => {
     const s = setup();
     const started = (await s.start({ purpose: 'sms', gateway: 'bkash', amount: 250 })).json().data;
-    expect(started.redirect_url).toBe(`http://localhost:80/api/v1/payment/checkout/${started.reference}`);
+    expect(started.redirect_url).toBe(`http://127.0.0.1:8787/api/v1/payment/checkout/${started.reference}`);
     const page = await s.app.inject({ method: 'GET', url: `/api/v1/payment/checkout/${started.reference}` });
     expect(page.headers['content-type']).toMatch(/text\/html/);
     const done = await s.finish(started.reference, outcome);

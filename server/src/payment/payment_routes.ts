@@ -1,10 +1,11 @@
 import crypto from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { invalid, notFound } from '../errors';
 import { currentUser, requireAuth, type AuthUser } from '../auth';
 import { text } from '../http';
+import { publicAddress } from '../files/file_links';
 
 type Json = Record<string, unknown>;
 
@@ -37,11 +38,6 @@ function isJson(v: unknown): v is Json {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** The server's own origin as the caller reached it. */
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
 function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 }
@@ -60,10 +56,10 @@ export interface StartInput {
 }
 
 /**
- * Starts an online payment and answers the checkout address on the server's own origin and its
- * reference. A repeated idempotency key of the same user answers the first payment again.
+ * Starts an online payment and answers the checkout address on the server's public address
+ * (`base`, never the request's Host) and its reference. A repeated idempotency key of the same user answers the first payment again.
  */
-export function startPayment(db: Db, user: AuthUser, input: StartInput, origin: string): Json {
+export function startPayment(db: Db, user: AuthUser, input: StartInput, base: string): Json {
   const key = input.idempotencyKey?.trim() || null;
   let row = key ? (db.prepare('SELECT * FROM online_payments WHERE user_id = ? AND idempotency_key = ?').get(user.id, key) as PaymentRow | undefined) : undefined;
   if (!row) {
@@ -83,7 +79,7 @@ export function startPayment(db: Db, user: AuthUser, input: StartInput, origin: 
     reference: row.reference,
     gateway: row.gateway,
     amount: row.amount_paisa / 100,
-    redirect_url: `${origin}/api/v1/payment/checkout/${row.reference}`,
+    redirect_url: `${base}/api/v1/payment/checkout/${row.reference}`,
   };
 }
 
@@ -118,7 +114,7 @@ export const paymentRoutes: RouteModule = (app, { db }) => {
     if (!Number.isFinite(amount) || amount <= 0 || amount > MAX_TAKA) errors.amount = ['টাকার পরিমাণ ঠিক নেই'];
     if (Object.keys(errors).length > 0) throw invalid(errors);
     const header = request.headers['idempotency-key'];
-    const data = startPayment(db, user, { purpose, gateway, amountPaisa: Math.round(amount * 100), idempotencyKey: typeof header === 'string' ? header : null }, originOf(request));
+    const data = startPayment(db, user, { purpose, gateway, amountPaisa: Math.round(amount * 100), idempotencyKey: typeof header === 'string' ? header : null }, publicAddress(db));
     return { data };
   });
 
