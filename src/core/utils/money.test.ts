@@ -1,7 +1,7 @@
 import { Country } from '@/core/country/country';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from './bn';
-import { formatAmount, Money, paisaOfText, toPaisa } from './money';
+import { formatAmount, Money, paisaBoxText, paisaOfText, readTypedAmount, toPaisa } from './money';
 
 afterEach(() => {
   Bn.useBnDigits = true;
@@ -84,5 +84,32 @@ describe('paisaOfText', () => {
     ['1.2.3', null],
   ])('%p is %p paisa', (typed, paisa) => {
     expect(paisaOfText(typed)).toBe(paisa);
+  });
+});
+
+describe('the amount rule of every money box', () => {
+  it.each<[string, ReturnType<typeof readTypedAmount>]>([
+    ['2333.33', { kind: 'amount', paisa: 233333 }],
+    ['২৩৩৩.৩৩', { kind: 'amount', paisa: 233333 }],
+    ['0.5', { kind: 'amount', paisa: 50 }],
+    ['.75', { kind: 'amount', paisa: 75 }],
+    ['2333.', { kind: 'amount', paisa: 233300 }],
+    ['1,000', { kind: 'amount', paisa: 100000 }],
+    ['৳ 500', { kind: 'amount', paisa: 50000 }],
+    ['  ৳৫০০ ', { kind: 'amount', paisa: 50000 }],
+    ['', { kind: 'empty' }],
+    ['  ', { kind: 'empty' }],
+    ['abc', { kind: 'invalid' }],
+    ['1.2.3', { kind: 'invalid' }],
+    ['12a', { kind: 'invalid' }],
+    ['-5', { kind: 'invalid' }],
+    ['0.125', { kind: 'amount', paisa: 13 }],
+    ['.', { kind: 'invalid' }],
+  ])('%p reads as %p', (text, reading) => {
+    expect(readTypedAmount(text)).toEqual(reading);
+  });
+
+  it('writes paisa back as the text a box starts with', () => {
+    expect([233333, 50000, 50, 0].map(paisaBoxText)).toEqual(['2333.33', '500', '0.50', '']);
   });
 });

@@ -70,3 +70,41 @@ export function paisaOfText(typed: string | null | undefined): number | null {
   if (!Number.isSafeInteger(paisa)) return null;
   return m[1] === '-' && paisa !== 0 ? -paisa : paisa;
 }
+
+/** What an amount box holds: nothing yet, an amount in paisa, or text that is not an amount. */
+export type TypedAmount = { readonly kind: 'empty' } | { readonly kind: 'amount'; readonly paisa: number } | { readonly kind: 'invalid' };
+
+/** Currency marks a pasted amount may carry in front: the taka, rupee and rupee-word signs. */
+const CURRENCY_MARK = /^(?:৳|₹|रु\.?|Rs\.?|Tk\.?|টাকা)\s*/i;
+
+/**
+ * The one rule of every money box: Bengali or ASCII digits, thousands commas, at most one decimal
+ * point, blanks and a leading currency mark allowed; places beyond the paisa round halves away
+ * from zero. Anything else ("abc", "1.2.3", "-5") is not an amount. Arithmetic is on the text.
+ */
+export function readTypedAmount(typed: string | null | undefined): TypedAmount {
+  const t = Bn.toEnDigits(typed ?? '')
+    .trim()
+    .replace(CURRENCY_MARK, '')
+    .replace(/[,\s]/g, '');
+  if (t === '') return { kind: 'empty' };
+  const m = /^(\d*)(?:\.(\d*))?$/.exec(t);
+  if (!m || (m[1] === '' && (m[2] ?? '') === '')) return { kind: 'invalid' };
+  const frac = (m[2] ?? '').padEnd(3, '0');
+  const paisa = Number(m[1] === '' ? 0 : m[1]) * 100 + Number(frac.slice(0, 2)) + (Number(frac[2]) >= 5 ? 1 : 0);
+  return Number.isSafeInteger(paisa) ? { kind: 'amount', paisa } : { kind: 'invalid' };
+}
+
+/** The paisa of a typed amount; empty and invalid text give 0. */
+export function typedPaisa(typed: string | null | undefined): number {
+  const r = readTypedAmount(typed);
+  return r.kind === 'amount' ? r.paisa : 0;
+}
+
+/** Integer paisa as the text an amount box starts with: "2333.33", "500" (no ".00"), "" for 0. */
+export function paisaBoxText(paisa: number): string {
+  if (!(paisa > 0)) return '';
+  const whole = Math.trunc(paisa / 100);
+  const rest = paisa % 100;
+  return rest === 0 ? String(whole) : `${whole}.${String(rest).padStart(2, '0')}`;
+}

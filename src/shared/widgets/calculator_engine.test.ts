@@ -45,6 +45,15 @@ describe('calculator', () => {
     expect(type(keys).s.entry).toBe(shown);
   });
 
+  it.each<[string, string, string]>([
+    ['550', '600', '600'],
+    ['550', '. 5', '0.5'],
+    ['550', '< 5', '555'],
+    ['550', '+ 50 =', '600'],
+  ])('a pad opened on %s, then %s, shows %s: typing replaces the given value', (from, keys, shown) => {
+    expect(type(keys, from).s.entry).toBe(shown);
+  });
+
   it('shows the running step before the last operand', () => {
     const { s } = type('12 + 3 *');
     expect([s.accumulator, s.pendingOp, s.entry]).toEqual([15, '*', '']);

@@ -65,8 +65,12 @@ export function initialEntry(value: string, mode: CalculatorInputMode, allowDeci
   return allowDecimal && mode !== 'digitsOnly' ? kept : kept.replace(/\./g, '');
 }
 
+/**
+ * The state the pad opens with. A value it is given stands as if just worked out: the first digit
+ * or point replaces it (550 then "6" is 6, not 5506), an operator or backspace works on it.
+ */
 export function startState(entry: string): CalcState {
-  return { entry, accumulator: null, pendingOp: null, justEvaluated: false };
+  return { entry, accumulator: null, pendingOp: null, justEvaluated: entry !== '' };
 }
 
 const fresh: CalcState = startState('');
@@ -85,7 +89,7 @@ export function calcDot(s: CalcState): CalcState {
 }
 
 export function calcBackspace(s: CalcState): CalcState {
-  return s.entry === '' ? s : { ...s, entry: s.entry.slice(0, -1) };
+  return s.entry === '' ? s : { ...s, entry: s.entry.slice(0, -1), justEvaluated: false };
 }
 
 export function calcClear(): CalcState {

@@ -7,9 +7,13 @@ describe('wallet rules', () => {
   it.each([
     ['1,250.50', 125050],
     [' 12.345 ', 1235],
-    ['abc', 0],
-    ['১০০', 0],
-  ])('reads the handover amount %s as %d paisa', (text, paisa) => {
+    ['১,২৫০.৫০', 125050],
+    ['৳ 500', 50000],
+    ['', 0],
+    ['abc', null],
+    ['3133.003000', 313300],
+    ['1.2.3', null],
+  ])('reads the handover amount %s as %p paisa', (text, paisa) => {
     expect(handoverPaisa(text)).toBe(paisa);
   });
 

@@ -6,8 +6,8 @@ import { L10n } from '@/core/l10n/l10n';
 import type { AppStore } from '@/core/providers/notifier';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
-import { toPaisa } from '@/core/utils/money';
-import { amountText } from '@/core/utils/number_text';
+import { paisaBoxText, readTypedAmount, toPaisa } from '@/core/utils/money';
+import { AmountInput, notAnAmountText } from '@/shared/widgets/amount_input';
 import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
@@ -21,12 +21,12 @@ import type { RosterMember } from '../../data/collection_records';
 
 const ORANGE: Argb = 0xfff57c00;
 const tk = (taka: number) => Bn.taka(toPaisa(taka));
-const digitsOnly = (t: string) => t.replace(/[^0-9]/g, '');
+/** Taka of a typed amount (to the paisa); empty text and text that is not an amount are 0. */
 const typed = (t: string) => {
-  const n = Number.parseInt(digitsOnly(t), 10);
-  return Number.isFinite(n) ? n : 0;
+  const r = readTypedAmount(t);
+  return r.kind === 'amount' ? r.paisa / 100 : 0;
 };
-const fieldText = (v: number) => (v > 0 ? amountText(v) : '');
+const fieldText = (v: number) => paisaBoxText(toPaisa(v));
 
 function parseDate(text: string | null): Date | null {
   if (text == null) return null;
@@ -65,36 +65,33 @@ function AmountField(props: {
   testID: string;
 }) {
   const active = props.value > 0;
+  // Label and hint take the whole width above the box, so codes and amounts never break at a
+  // large text size or on a narrow phone.
   return (
-    <View style={[styles.field, active ? { borderColor: css(Palette.success), backgroundColor: css(withOpacity(Palette.success, 0.06)) } : null]}>
-      <View style={styles.flex}>
-        <AppText bold>{props.label}</AppText>
-        {props.hint ? (
-          <AppText size={12} color={props.hintColor ?? Palette.grey}>
-            {props.hint}
-          </AppText>
+    <View style={[styles.field, active ? { borderColor: css(Palette.success), backgroundColor: css(withOpacity(Palette.success, 0.06)) } : null]} testID={`${props.testID}-field`}>
+      <AppText bold>{props.label}</AppText>
+      {props.hint ? (
+        <AppText size={12} color={props.hintColor ?? Palette.grey}>
+          {props.hint}
+        </AppText>
+      ) : null}
+      <View style={styles.inputRow}>
+        <AppText color={Palette.grey}>{'৳ '}</AppText>
+        <View style={styles.flex}>
+          <AmountInput value={props.text} onChangeText={props.onText} placeholder="০" accessibilityLabel={props.label} style={styles.input} testID={props.testID} />
+        </View>
+        {active ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('মুছুন')} onPress={props.onClear} testID={`${props.testID}-clear`}>
+            <MaterialIcons name="close" size={20} color={css(Palette.grey)} />
+          </Pressable>
+        ) : props.fill ? (
+          <Pressable accessibilityRole="button" onPress={props.fill} style={styles.chip} testID={`${props.testID}-fill`}>
+            <AppText size={12} color={Palette.success}>
+              {L10n.t('কিস্তি বসান')}
+            </AppText>
+          </Pressable>
         ) : null}
       </View>
-      <AppTextInput
-        value={props.text}
-        onChangeText={(t) => props.onText(digitsOnly(t))}
-        keyboardType="number-pad"
-        placeholder="০"
-        accessibilityLabel={props.label}
-        style={styles.input}
-        testID={props.testID}
-      />
-      {active ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('মুছুন')} onPress={props.onClear} testID={`${props.testID}-clear`}>
-          <MaterialIcons name="close" size={20} color={css(Palette.grey)} />
-        </Pressable>
-      ) : props.fill ? (
-        <Pressable accessibilityRole="button" onPress={props.fill} style={styles.chip} testID={`${props.testID}-fill`}>
-          <AppText size={12} color={Palette.success}>
-            {L10n.t('কিস্তি বসান')}
-          </AppText>
-        </Pressable>
-      ) : null}
     </View>
   );
 }
@@ -125,9 +122,9 @@ function QuickCollectSheet({ canPickMethod, member, policy, existing, close }: {
     const loan = member.loanAccounts.find((l) => l.id === id)!;
     const v = typed(text);
     const clamped = loan.clampToOutstanding(v);
-    if (clamped !== v) showSnack(store, L10n.p('বকেয়ার বেশি নেওয়া যাবে না — সর্বোচ্চ {tk}', { tk: tk(loan.outstanding) }), 'warning');
+    if (toPaisa(clamped) !== toPaisa(v)) showSnack(store, L10n.p('বকেয়ার বেশি নেওয়া যাবে না — সর্বোচ্চ {tk}', { tk: tk(loan.outstanding) }), 'warning');
     setLoans((m) => ({ ...m, [id]: clamped }));
-    setLoanText((m) => ({ ...m, [id]: clamped !== v ? fieldText(clamped) : text }));
+    setLoanText((m) => ({ ...m, [id]: toPaisa(clamped) !== toPaisa(v) ? fieldText(clamped) : text }));
   };
   const setDpsValue = (id: string, text: string) => {
     setDps((m) => ({ ...m, [id]: typed(text) }));
@@ -138,6 +135,11 @@ function QuickCollectSheet({ canPickMethod, member, policy, existing, close }: {
     if (d) setDate(d);
   };
   const save = () => {
+    const texts = [savingsText, ...Object.values(dpsText), ...Object.values(loanText)];
+    if (texts.some((t) => readTypedAmount(t).kind === 'invalid')) {
+      showSnack(store, notAnAmountText(), 'error');
+      return;
+    }
     const now = blockedKhats({ date, savings, dps: Object.values(dps), loans: Object.values(loans), policy });
     if (now.length > 0) {
       showSnack(store, L10n.p('{khat} — এই খাতে পেছনের তারিখে আদায় বন্ধ আছে। তারিখ আজ করুন, নয়তো সেটিংস → পেছনের তারিখের এন্ট্রি থেকে চালু করুন।', { khat: now.join(', ') }), 'error');
@@ -170,7 +172,7 @@ function QuickCollectSheet({ canPickMethod, member, policy, existing, close }: {
       </View>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         {showDate ? (
-          <Pressable accessibilityRole="button" onPress={() => void pickDate()} style={styles.field} testID="quick-collect-date">
+          <Pressable accessibilityRole="button" onPress={() => void pickDate()} style={styles.row} testID="quick-collect-date">
             <MaterialIcons name="event" size={20} color={css(back ? ORANGE : advance ? Palette.danger : Palette.grey)} />
             <AppText style={styles.flex}>{L10n.t('আদায়ের তারিখ')}</AppText>
             <AppText bold color={back ? ORANGE : advance ? Palette.danger : Palette.ink}>
@@ -268,7 +270,7 @@ function QuickCollectSheet({ canPickMethod, member, policy, existing, close }: {
         ) : null}
 
         {(member.mobile ?? '').trim() !== '' ? (
-          <Pressable accessibilityRole="switch" onPress={() => setSendSms((v) => !v)} style={styles.field} testID="quick-collect-sms">
+          <Pressable accessibilityRole="switch" onPress={() => setSendSms((v) => !v)} style={styles.row} testID="quick-collect-sms">
             <AppText style={styles.flex}>{L10n.t('সদস্যকে আদায়ের SMS পাঠান')}</AppText>
             <Switch value={sendSms} onValueChange={setSendSms} />
           </Pressable>
@@ -300,8 +302,10 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   content: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },
   flex: { flex: 1 },
-  field: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10 },
-  input: { minWidth: 90, textAlign: 'right', fontSize: 18, paddingVertical: 4 },
+  field: { gap: 4, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10 },
+  inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  input: { textAlign: 'right', fontSize: 18, paddingVertical: 4, minWidth: 0 },
   chip: { borderWidth: 1, borderColor: css(Palette.success), borderRadius: 14, paddingHorizontal: 8, paddingVertical: 3 },
   note: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10, minHeight: 56, textAlignVertical: 'top' },
   save: { backgroundColor: css(Palette.success), borderRadius: 12, paddingVertical: 14, alignItems: 'center' },

@@ -247,17 +247,23 @@ function Actions({ loanId, detail, onChanged }: { loanId: string; detail: LoanDe
   const loan = detail.loan;
   const api = (): ApiClient => store.get(apiClientProvider);
 
-  const attempt = async (action: string, body: unknown, call: (key: string) => Promise<unknown>, done: (answer: unknown) => Promise<void> | void, reload = true) => {
+  /** Sends a write; true once the server took it. A refusal is shown and answers false. */
+  const send = async (action: string, body: unknown, call: (key: string) => Promise<unknown>, reload = true): Promise<{ answer: unknown } | null> => {
     try {
       const answer = await keyedWrite(`${action}:${loanId}`, body, call);
       if (reload) onChanged();
       refreshHome(store);
-      await written(store, answer, () => (mounted.current ? done(answer) : undefined));
+      return { answer };
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       await AppFeedback.danger();
       if (mounted.current) await showApiError(store, e, LoanRequests.errorMessage(e));
+      return null;
     }
+  };
+  const attempt = async (action: string, body: unknown, call: (key: string) => Promise<unknown>, done: (answer: unknown) => Promise<void> | void, reload = true) => {
+    const sent = await send(action, body, call, reload);
+    if (sent) await written(store, sent.answer, () => (mounted.current ? done(sent.answer) : undefined));
   };
 
   const runs: Record<string, () => void> = {
@@ -304,10 +310,27 @@ function Actions({ loanId, detail, onChanged }: { loanId: string; detail: LoanDe
         const next = detail.nextDue;
         const suggested = next && next.outstanding > 0 ? next.outstanding : loan.installmentAmount > 0 ? loan.installmentAmount : loan.outstanding;
         const hint = next?.installmentDate ? L10n.p('দেয় কিস্তি {date} — {amount}', { date: Bn.date(next.installmentDate), amount: tk(suggested) }) : null;
-        const r = await showLoanCollectSheet(store, { hint, name: loan.memberName, overdueAmount: detail.overdue.amount, overdueCount: detail.overdue.count, prefill: suggested, pendingPenalty: detail.overdue.penalty });
-        if (!r || !mounted.current) return;
-        const body = LoanRequests.collect(r);
-        await attempt('collect', body, (k) => api().loanCollect(loanId, body, k), async (answer) => {
+        // The sheet stays open on a refusal, with what was typed, until the server takes it.
+        let sent: { answer: unknown } | null = null;
+        const r = await showLoanCollectSheet(store, {
+          hint,
+          name: loan.memberName,
+          overdueAmount: detail.overdue.amount,
+          overdueCount: detail.overdue.count,
+          prefill: suggested,
+          pendingPenalty: detail.overdue.penalty,
+          maxAmount: loan.outstanding,
+          submit: async (res) => {
+            const body = LoanRequests.collect(res);
+            sent = await send('collect', body, (k) => api().loanCollect(loanId, body, k));
+            return sent != null;
+          },
+        });
+        const taken = sent as { answer: unknown } | null;
+        if (!r || !taken) return;
+        await written(store, taken.answer, async () => {
+          if (!mounted.current) return;
+          const answer = taken.answer;
           const a = (answer ?? {}) as Record<string, unknown>;
           const txn = typeof a.transaction === 'object' && a.transaction ? LoanTransaction.fromJson(a.transaction as Record<string, unknown>) : null;
           const after = typeof a.loan === 'object' && a.loan ? Loan.fromJson(a.loan as Record<string, unknown>) : null;

@@ -68,29 +68,33 @@ export function LoanDueScreen(): React.JSX.Element {
   const collect = async (row: LoanDueRow) => {
     if (!row.loanId) return;
     const amount = rowAmount(row);
-    const r = await showLoanCollectSheet(store, {
+    // The sheet stays open on a refusal, with what was typed, until the server takes it.
+    await showLoanCollectSheet(store, {
       hint: L10n.p('দেয় কিস্তি {date} — {amount}', { date: Bn.date(row.schedule.installmentDate), amount: tk(amount) }),
       name: row.memberName,
       overdueAmount: tab === 'overdue' ? amount : 0,
       overdueCount: tab === 'overdue' ? 1 : 0,
       prefill: amount,
       pendingPenalty: 0,
+      submit: async (r) => {
+        const body = LoanRequests.collect(r);
+        try {
+          const answer = await keyedWrite(`collect:${row.loanId}`, body, (k) => store.get(apiClientProvider).loanCollect(row.loanId!, body, k));
+          await AppFeedback.success();
+          reload();
+          refreshHome(store);
+          loanDetailProvider.remove(row.loanId!);
+          if (approvalOf(answer)) showSnack(store, L10n.t('অনুমোদনের জন্য পাঠানো হয়েছে'), 'warning');
+          else showSnack(store, L10n.p('{name} — {amount} আদায় হয়েছে', { name: row.memberName, amount: tk(r.amount) }), 'success');
+          return true;
+        } catch (e) {
+          if (!(e instanceof ApiException)) throw e;
+          await AppFeedback.danger();
+          if (mounted.current) showSnack(store, LoanRequests.errorMessage(e));
+          return false;
+        }
+      },
     });
-    if (!r || !mounted.current) return;
-    const body = LoanRequests.collect(r);
-    try {
-      const answer = await keyedWrite(`collect:${row.loanId}`, body, (k) => store.get(apiClientProvider).loanCollect(row.loanId!, body, k));
-      await AppFeedback.success();
-      reload();
-      refreshHome(store);
-      loanDetailProvider.remove(row.loanId);
-      if (approvalOf(answer)) showSnack(store, L10n.t('অনুমোদনের জন্য পাঠানো হয়েছে'), 'warning');
-      else showSnack(store, L10n.p('{name} — {amount} আদায় হয়েছে', { name: row.memberName, amount: tk(r.amount) }), 'success');
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      await AppFeedback.danger();
-      showSnack(store, LoanRequests.errorMessage(e));
-    }
   };
 
   let body: React.ReactNode;

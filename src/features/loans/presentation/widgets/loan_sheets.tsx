@@ -5,7 +5,7 @@ import { L10n } from '@/core/l10n/l10n';
 import type { AppStore } from '@/core/providers/notifier';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
-import { toPaisa } from '@/core/utils/money';
+import { paisaBoxText, readTypedAmount, toPaisa } from '@/core/utils/money';
 import { Palette, css, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
@@ -38,16 +38,36 @@ export interface LoanCollectResult {
   penalty: number | null;
 }
 
+export interface LoanCollectSheetOptions {
+  hint: string | null;
+  name: string;
+  overdueAmount: number;
+  overdueCount: number;
+  prefill: number;
+  pendingPenalty: number;
+  /** What is still owed on the loan (taka): a larger amount is refused on the sheet. */
+  maxAmount?: number | null;
+  /**
+   * Sends the result; the sheet stays open, with everything typed, until it answers true. Without
+   * it the sheet closes with the result.
+   */
+  submit?: (r: LoanCollectResult) => Promise<boolean>;
+}
+
 /** Takes an instalment: the amount (suggested), a fine, the date, savings or a fund account, a note. */
-export function showLoanCollectSheet(
-  store: AppStore,
-  o: { hint: string | null; name: string; overdueAmount: number; overdueCount: number; prefill: number; pendingPenalty: number },
-): Promise<LoanCollectResult | null> {
+export function showLoanCollectSheet(store: AppStore, o: LoanCollectSheetOptions): Promise<LoanCollectResult | null> {
   return openOverlay<LoanCollectResult | null>(store, 'sheet', (close) => <CollectSheet {...o} close={close} />, null);
 }
 
-function CollectSheet({ hint, name, overdueAmount, overdueCount, prefill, pendingPenalty, close }: Parameters<typeof showLoanCollectSheet>[1] & { close: (r: LoanCollectResult | null) => void }) {
+/** The amount the pad answered, or why it is refused. */
+function padAmount(text: string): number | 'invalid' {
+  const r = readTypedAmount(text);
+  return r.kind === 'amount' ? r.paisa / 100 : 'invalid';
+}
+
+function CollectSheet({ hint, name, overdueAmount, overdueCount, prefill, pendingPenalty, maxAmount, submit: send, close }: LoanCollectSheetOptions & { close: (r: LoanCollectResult | null) => void }) {
   const store = useStore();
+  const [busy, setBusy] = useState(false);
   const [amount, setAmount] = useState(prefill > 0 ? prefill : 0);
   const [penalty, setPenalty] = useState<number | null>(pendingPenalty > 0 ? pendingPenalty : null);
   const [method, setMethod] = useState('cash');
@@ -56,14 +76,18 @@ function CollectSheet({ hint, name, overdueAmount, overdueCount, prefill, pendin
   const [picked, setPicked] = useState(false);
   const [note, setNote] = useState('');
   const pickAmount = async () => {
-    const t = await showCalculatorNumericInput(store, L10n.t('কিস্তি আদায় — টাকার পরিমাণ'), { initialValue: amount > 0 ? plainNumber(amount) : '' });
-    const n = parsedNumber(t);
-    if (n != null) setAmount(n);
+    const t = await showCalculatorNumericInput(store, L10n.t('কিস্তি আদায় — টাকার পরিমাণ'), { initialValue: amount > 0 ? paisaBoxText(toPaisa(amount)) : '' });
+    if (t == null) return;
+    const n = padAmount(t);
+    if (n === 'invalid') showSnack(store, L10n.t('সঠিক পরিমাণ দিন'), 'error');
+    else setAmount(n);
   };
   const pickPenalty = async () => {
-    const t = await showCalculatorNumericInput(store, L10n.t('জরিমানা'), { initialValue: penalty ? plainNumber(penalty) : '' });
-    const n = parsedNumber(t);
-    if (n != null) setPenalty(n > 0 ? n : null);
+    const t = await showCalculatorNumericInput(store, L10n.t('জরিমানা'), { initialValue: penalty ? paisaBoxText(toPaisa(penalty)) : '' });
+    if (t == null) return;
+    const n = padAmount(t);
+    if (n === 'invalid') showSnack(store, L10n.t('সঠিক পরিমাণ দিন'), 'error');
+    else setPenalty(n > 0 ? n : null);
   };
   const pickDate = async () => {
     const d = await pickEntryDate(store, date, { accent: Palette.success, lastDate: AppDates.advanceLast });
@@ -72,12 +96,21 @@ function CollectSheet({ hint, name, overdueAmount, overdueCount, prefill, pendin
       setPicked(true);
     }
   };
-  const submit = () => {
+  const submit = async () => {
+    if (busy) return;
     if (!(amount > 0)) {
       showSnack(store, L10n.t('একটি সংখ্যা দিন'));
       return;
     }
-    close({ amount, date: sentDate(picked, date), fromSavings, method, note: trimmedOrNull(note), penalty });
+    if (maxAmount != null && toPaisa(amount) > toPaisa(maxAmount)) {
+      showSnack(store, L10n.p('বকেয়ার বেশি নেওয়া যাবে না — সর্বোচ্চ {tk}', { tk: tk(maxAmount) }), 'error');
+      return;
+    }
+    const result: LoanCollectResult = { amount, date: sentDate(picked, date), fromSavings, method, note: trimmedOrNull(note), penalty };
+    if (!send) return close(result);
+    setBusy(true);
+    const done = await send(result).finally(() => setBusy(false));
+    if (done) close(result);
   };
   return (
     <LoanSheetFrame icon="payments" color={Palette.success} title={L10n.p('কিস্তি আদায় — {name}', { name })} onClose={() => close(null)} testID="loan-collect-sheet">
@@ -118,7 +151,7 @@ function CollectSheet({ hint, name, overdueAmount, overdueCount, prefill, pendin
         </>
       )}
       <NoteField label={L10n.t('নোট (ঐচ্ছিক)')} value={note} onChange={setNote} testID="loan-collect-note" />
-      <SheetButton label={L10n.t('আদায় করুন')} color={Palette.success} onPress={submit} testID="loan-collect-submit" />
+      <SheetButton label={L10n.t('আদায় করুন')} color={Palette.success} onPress={busy ? null : () => void submit()} testID="loan-collect-submit" />
     </LoanSheetFrame>
   );
 }

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { AppTextInput } from '@/core/ui/app_text_input';
+import { AmountInput, notAnAmountText } from '@/shared/widgets/amount_input';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import type { AppStore } from '@/core/providers/notifier';
@@ -10,7 +10,7 @@ import type { Session } from '@/core/auth/session';
 import { ApiException } from '@/core/network/api_exception';
 import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
-import { roundHalfAway } from '@/core/utils/rounding';
+import { readTypedAmount } from '@/core/utils/money';
 import { Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -23,11 +23,10 @@ const METHODS = [
   ['bkash', 'বিকাশ'],
 ] as const;
 
-/** Typed taka as integer paisa: commas dropped, halves away from zero; a text that is no number is 0. */
-export function handoverPaisa(text: string): number {
-  const t = text.trim().replace(/,/g, '');
-  const n = /^\d+(\.\d+)?$/.test(t) ? Number(t) : 0;
-  return roundHalfAway(n * 100);
+/** Typed taka as integer paisa by the app's amount rule; null for text that is not an amount. */
+export function handoverPaisa(text: string): number | null {
+  const r = readTypedAmount(text);
+  return r.kind === 'amount' ? r.paisa : r.kind === 'empty' ? 0 : null;
 }
 
 /** The amount held, to the paisa: the field starts with exactly what the collector holds. */
@@ -47,7 +46,7 @@ function CollectSheet({ held, name, id, close }: { held: number; name: string; i
   const enabled = !busy && session?.isAdmin === true;
   const submit = async () => {
     const amount = handoverPaisa(text);
-    if (amount < 1 || amount > held) return void showSnack(store, L10n.t('সঠিক পরিমাণ দিন'), 'error');
+    if (amount == null || amount < 1 || amount > held) return void showSnack(store, notAnAmountText(), 'error');
     setBusy(true);
     try {
       await store.get(apiClientProvider).staffWalletHandover(id, amount, method);
@@ -65,7 +64,7 @@ function CollectSheet({ held, name, id, close }: { held: number; name: string; i
         {L10n.p('{name} — টাকা সংগ্রহ', { name })}
       </AppText>
       <AppText color={Palette.grey}>{L10n.p('হাতে আছে {tk}', { tk: Bn.taka(held) })}</AppText>
-      <AppTextInput value={text} onChangeText={setText} keyboardType="decimal-pad" accessibilityLabel={L10n.t('পরিমাণ')} autoFocus style={styles.field} testID="wallet-collect-amount" />
+      <AmountInput value={text} onChangeText={setText} preset={heldText(held)} accessibilityLabel={L10n.t('পরিমাণ')} autoFocus style={styles.field} testID="wallet-collect-amount" />
       <View style={styles.row}>
         {METHODS.map(([slug, label]) => (
           <Pressable

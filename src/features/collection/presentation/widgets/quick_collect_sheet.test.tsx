@@ -1,0 +1,66 @@
+import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderWidget, scriptedStore } from '@/shared/testing/render_kit';
+import type { BatchEntry } from '../../application/collection_batch';
+import { BackdatePolicy } from '../../application/collection_providers';
+import { RosterMember } from '../../data/collection_records';
+import { showQuickCollectSheet } from './quick_collect_sheet';
+
+// A loan of 23,333.34 owed in instalments of 2,333.33, and one DPS of 500.
+const member = RosterMember.fromJson({
+  id: '7',
+  account: 7,
+  name: 'রহিম',
+  due_accounts: [{ schedule_id: 's1', savings_id: 'd1', account_code: 'D0000', installment_amount: 500 }],
+  loan_accounts: [{ id: 'l1', code: 'L0001', installment_amount: 2333.33, outstanding: 23333.34, overdue_count: 0, next_due: { schedule_id: 'n1', installment_amount: 2333.33, paid_amount: 0, status: 0 } }],
+});
+
+function open() {
+  const { store } = scriptedStore();
+  renderWidget(store, <></>);
+  const result: { entry?: BatchEntry | null } = {};
+  act(() => void showQuickCollectSheet(store, false, member, BackdatePolicy.empty).then((e) => (result.entry = e)));
+  return result;
+}
+
+describe('quick collect amounts', () => {
+  it.each<[string, number]>([
+    ['2333.33', 2333.33],
+    ['২৩৩৩.৩৩', 2333.33],
+    ['0.5', 0.5],
+    ['1,000', 1000],
+    ['৳ 500', 500],
+  ])('a loan amount typed as %p stages %p taka', async (typed, taka) => {
+    const result = open();
+    fireEvent.changeText(await screen.findByTestId('quick-collect-loan-l1'), typed);
+    fireEvent.press(screen.getByTestId('quick-collect-save'));
+    await waitFor(() => expect(result.entry?.loanParts).toEqual([{ amount: taka, loanCode: 'L0001', loanId: 'l1' }]));
+  });
+
+  it.each(['abc', '1.2.3'])('%p is refused with a message, kept in the box and not staged', async (typed) => {
+    const result = open();
+    fireEvent.changeText(await screen.findByTestId('quick-collect-savings'), typed);
+    expect(screen.getByTestId('quick-collect-savings-error')).toHaveTextContent('সঠিক পরিমাণ দিন');
+    fireEvent.press(screen.getByTestId('quick-collect-save'));
+    expect(await screen.findAllByText('সঠিক পরিমাণ দিন')).toHaveLength(2);
+    expect(screen.getByTestId('quick-collect-savings').props.value).toBe(typed);
+    expect(result.entry).toBeUndefined();
+  });
+
+  it('"কিস্তি বসান" fills the instalment due, not the balance, and the save shows it to the paisa', async () => {
+    const result = open();
+    fireEvent.press(await screen.findByTestId('quick-collect-loan-l1-fill'));
+    expect(screen.getByTestId('quick-collect-loan-l1').props.value).toBe('2333.33');
+    fireEvent.press(screen.getByTestId('quick-collect-dps-d1-fill'));
+    expect(screen.getByTestId('quick-collect-save')).toHaveTextContent('সেভ — ৳ ২,৮৩৩.৩৩');
+    fireEvent.press(screen.getByTestId('quick-collect-save'));
+    await waitFor(() => expect(result.entry?.total).toBeCloseTo(2833.33, 2));
+  });
+
+  it('clamps a loan amount above what is owed to the balance, to the paisa', async () => {
+    open();
+    fireEvent.changeText(await screen.findByTestId('quick-collect-loan-l1'), '23333.35');
+    expect(screen.getByTestId('quick-collect-loan-l1').props.value).toBe('23333.34');
+    expect(await screen.findByText('বকেয়ার বেশি নেওয়া যাবে না — সর্বোচ্চ ৳ ২৩,৩৩৩.৩৪')).toBeTruthy();
+  });
+});

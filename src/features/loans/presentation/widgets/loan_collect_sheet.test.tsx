@@ -1,0 +1,59 @@
+import React from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { renderWidget, scriptedStore } from '@/shared/testing/render_kit';
+import { Bn } from '@/core/utils/bn';
+import { showLoanCollectSheet, type LoanCollectResult } from './loan_sheets';
+
+const pad = (label: string) => fireEvent.press(within(screen.getByTestId('digit-pad')).getByLabelText(label));
+
+function open(submit?: (r: LoanCollectResult) => Promise<boolean>) {
+  const { store } = scriptedStore();
+  renderWidget(store, <></>);
+  const out: { r?: LoanCollectResult | null } = {};
+  act(
+    () =>
+      void showLoanCollectSheet(store, { hint: null, name: 'রহিম', overdueAmount: 0, overdueCount: 0, prefill: 550, pendingPenalty: 0, maxAmount: 600, submit }).then((r) => (out.r = r)),
+  );
+  return out;
+}
+
+async function typeAmount(keys: string[]) {
+  fireEvent.press(await screen.findByTestId('loan-collect-amount'));
+  await screen.findByTestId('digit-pad');
+  for (const k of keys) pad(k);
+  fireEvent.press(screen.getByTestId('digit-pad-ok'));
+  await waitFor(() => expect(screen.queryByTestId('digit-pad')).toBeNull());
+}
+
+describe('loan collect sheet', () => {
+  it('the pad replaces the preset amount instead of appending to it', async () => {
+    open();
+    await typeAmount(['5', '9', '9', '.', '5']);
+    expect(within(screen.getByTestId('loan-collect-amount')).getByText(Bn.taka(59950))).toBeTruthy();
+  });
+
+  it('refuses more than is owed with a message and stays open', async () => {
+    const out = open();
+    await typeAmount(['6', '0', '1']);
+    fireEvent.press(screen.getByTestId('loan-collect-submit'));
+    expect(await screen.findByText(`বকেয়ার বেশি নেওয়া যাবে না — সর্বোচ্চ ${Bn.taka(60000)}`)).toBeTruthy();
+    expect(screen.getByTestId('loan-collect-sheet')).toBeTruthy();
+    expect(out.r).toBeUndefined();
+  });
+
+  it('stays open with what was typed while the server refuses, and closes once it takes it', async () => {
+    const answers = [false, true];
+    const sent: LoanCollectResult[] = [];
+    const out = open(async (r) => {
+      sent.push(r);
+      return answers.shift()!;
+    });
+    await typeAmount(['6', '0', '0']);
+    fireEvent.press(screen.getByTestId('loan-collect-submit'));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(within(screen.getByTestId('loan-collect-amount')).getByText(Bn.taka(60000))).toBeTruthy();
+    fireEvent.press(screen.getByTestId('loan-collect-submit'));
+    await waitFor(() => expect(out.r?.amount).toBe(600));
+    expect(sent.map((r) => r.amount)).toEqual([600, 600]);
+  });
+});

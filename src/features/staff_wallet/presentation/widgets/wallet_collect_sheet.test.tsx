@@ -1,0 +1,44 @@
+import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderWidget, scriptedStore } from '@/shared/testing/render_kit';
+import { authControllerProvider } from '@/core/auth/auth_controller';
+import { secureStorageProvider } from '@/core/providers/providers';
+import { showWalletCollectSheet } from './wallet_collect_sheet';
+
+const OWNER = { user: { id: 1, name: 'মালিক', phone: '01711000001', user_type: 'user', phone_verified: true, has_pin: true, permissions: [] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
+
+async function open() {
+  const bodies: unknown[] = [];
+  const { store, calls } = scriptedStore({
+    'GET /me': () => ({ status: 200, data: OWNER }),
+    'POST /staff-wallets/9/handover': () => ({ status: 201, data: { data: {} } }),
+  });
+  await store.get(secureStorageProvider).write('auth_token', 't');
+  await store.get(authControllerProvider);
+  renderWidget(store, <></>);
+  const out: { done?: boolean } = {};
+  act(() => void showWalletCollectSheet(store, 313300, 'করিম', '9').then((d) => (out.done = d)));
+  return { store, bodies, out, calls };
+}
+
+describe('handover sheet', () => {
+  it('a typed amount replaces the prefilled one', async () => {
+    await open();
+    const box = await screen.findByTestId('wallet-collect-amount');
+    expect(box.props.value).toBe('3133.00');
+    fireEvent.changeText(box, '3133.003000');
+    expect(screen.getByTestId('wallet-collect-amount').props.value).toBe('3000');
+  });
+
+  it('refuses text that is not an amount with a message and sends nothing', async () => {
+    const { out, calls } = await open();
+    const box = await screen.findByTestId('wallet-collect-amount');
+    fireEvent.changeText(box, '');
+    fireEvent.changeText(screen.getByTestId('wallet-collect-amount'), '3000abc');
+    expect(screen.getByTestId('wallet-collect-amount-error')).toHaveTextContent('সঠিক পরিমাণ দিন');
+    fireEvent.press(screen.getByTestId('wallet-collect-submit'));
+    await waitFor(() => expect(screen.getAllByText('সঠিক পরিমাণ দিন').length).toBe(2));
+    expect(out.done).toBeUndefined();
+    expect(calls).not.toContain('POST /staff-wallets/9/handover');
+  });
+});
