@@ -9,7 +9,17 @@ export const IDEMPOTENCY_HEADER = 'idempotency-key';
 const MAX_KEY_LENGTH = 200;
 const KEY_RULE = /^[\x21-\x7e]+$/;
 
-/** The request's Idempotency-Key, or null when it sent none. A malformed key is a 422. */
+const UUID_FORM = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/**
+ * A client key in the one form the server keeps it in: a uuid in lower case (a uuid's letters
+ * may come in either case, and one write must never become two by it), any other key as sent.
+ */
+export function canonicalKey(key: string): string {
+  return UUID_FORM.test(key) ? key.toLowerCase() : key;
+}
+
+/** The request's Idempotency-Key (a uuid in lower case), or null when it sent none. A malformed key is a 422. */
 export function idempotencyKeyOf(request: FastifyRequest): string | null {
   const raw = request.headers[IDEMPOTENCY_HEADER];
   if (raw === undefined) return null;
@@ -17,7 +27,7 @@ export function idempotencyKeyOf(request: FastifyRequest): string | null {
   if (key === '' || key.length > MAX_KEY_LENGTH || !KEY_RULE.test(key)) {
     throw invalid({ idempotency_key: ['অনুরোধের চাবি ঠিক নেই'] }, 'অনুরোধের চাবি ঠিক নেই', 'The Idempotency-Key is not valid');
   }
-  return key;
+  return canonicalKey(key);
 }
 
 /** JSON with object keys sorted, so that the same body hashes the same however it was written. */

@@ -168,6 +168,57 @@ export function daysCollection(
   return { total, bySource };
 }
 
+/** The kinds of entry that are money a member paid in: general savings, DPS and loan instalments. */
+export const MEMBER_TAKING_SOURCES = ['savings_deposit', 'dps_instalment', 'loan_collection'] as const;
+
+export interface MemberTaking {
+  entryId: number;
+  sourceType: string;
+  memberId: number;
+  /** Money brought into the money heads (cash, staff cash, banks, wallets), paisa. */
+  amount: number;
+  createdBy: number | null;
+  createdAt: string;
+}
+
+/**
+ * What members paid in on one day, entry by entry, newest first: the live entries of the kinds
+ * above whose money came into a money head, by whichever screen took it (the field batch, one
+ * member's collection, a loan's own page). A loan instalment taken from the member's savings
+ * brings no money in and is not among them. `userId` narrows to one taker, `memberId` to one
+ * member.
+ */
+export function membersTakings(
+  db: Db,
+  organizationId: number,
+  date: string,
+  options: { userId?: number | null; memberId?: number | null; limit?: number } = {},
+): MemberTaking[] {
+  const rows = sql(
+    db,
+    `SELECT * FROM (
+       SELECT e.id AS entryId, e.source_type AS sourceType, e.created_by AS createdBy, e.created_at AS createdAt,
+              (SELECT COALESCE(SUM(l.debit) - SUM(l.credit), 0) FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+                WHERE l.entry_id = e.id AND a.group_key IN ('cash', 'bank', 'wallet', 'fund')) AS amount,
+              (SELECT l.member_id FROM journal_lines l WHERE l.entry_id = e.id AND l.member_id IS NOT NULL ORDER BY l.id LIMIT 1) AS memberId
+         FROM journal_entries e
+        WHERE e.organization_id = @org AND e.entry_date = @date AND e.voids_entry_id IS NULL
+          AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)
+          AND e.source_type IN (SELECT value FROM json_each(@kinds))
+          AND (@user IS NULL OR e.created_by = @user)
+     ) WHERE amount > 0 AND memberId IS NOT NULL AND (@member IS NULL OR memberId = @member)
+     ORDER BY entryId DESC LIMIT @limit`,
+  ).all({
+    org: organizationId,
+    date,
+    kinds: JSON.stringify(MEMBER_TAKING_SOURCES),
+    user: options.userId ?? null,
+    member: options.memberId ?? null,
+    limit: options.limit ?? -1,
+  }) as MemberTaking[];
+  return rows;
+}
+
 export interface TrialBalanceAccount extends Omit<ChartAccount, 'parentId'> {
   /** Balances on the debit side: positive a debit balance, negative a credit balance. */
   opening: number;

@@ -14,10 +14,14 @@ function setup() {
   const collectorId = (s.db.prepare('SELECT id FROM users WHERE phone = ?').get(DEMO.collector) as { id: number }).id;
   const push = async (items: Json[], token = collector) => (await s.call('POST', '/sync/push', { items }, token)).json().data;
   const wallet = async () => (await s.call('GET', '/staff-wallets', undefined, owner)).json();
-  return { ...s, owner, collector, org, collectorId, push, wallet, today: societyToday(s.db, org) };
+  const today = societyToday(s.db, org);
+  const seeded = s.db
+    .prepare("SELECT COUNT(*) AS n, COALESCE(SUM(l.debit), 0) AS paisa FROM journal_entries e JOIN journal_lines l ON l.entry_id = e.id JOIN chart_accounts a ON a.id = l.account_id WHERE e.entry_date = ? AND e.created_by = ? AND e.source_type = 'savings_deposit' AND a.key = 'cash'")
+    .get(today, collectorId) as { n: number; paisa: number };
+  return { ...s, owner, collector, org, collectorId, push, wallet, today, seededToday: seeded.paisa, seededCount: seeded.n };
 }
 
-const item = (entity: string, payload: Json, uuid = randomUUID()) => ({ uuid, entity, op: 'create', payload: { ...payload, uuid, idempotency_key: uuid } });
+const item = (entity: string, payload: Json, uuid: string = randomUUID()) => ({ uuid, entity, op: 'create', payload: { ...payload, uuid, idempotency_key: uuid } });
 
 describe('field collection on the server', () => {
   it('reads the roster answers of an area: due DPS rows, its running loans, and one member by number', async () => {
@@ -80,8 +84,9 @@ describe('field collection on the server', () => {
     expect(mine).toMatchObject({ balance: 115050, collected: 115050, handed_over: 0 });
     expect(w.total_held).toBe(115050);
 
+    // The day's list is read from the books: the seed's own deposits of today, then these four.
     const recent = (await s.call('GET', '/collection/recent', undefined, s.collector)).json().data;
-    expect(recent).toMatchObject({ scope: 'self', total: 1150.5, count: 4 });
+    expect(recent).toMatchObject({ scope: 'self', total: 1150.5 + s.seededToday / 100, count: 4 + s.seededCount });
     expect((await s.call('GET', '/collection/recent', undefined, s.owner)).json().data.scope).toBe('all');
   });
 
@@ -132,5 +137,47 @@ describe('field collection on the server', () => {
     expect(day.summary).toMatchObject({ point_count: 2, first_at: `${s.today}T09:00:00`, last_at: `${s.today}T09:10:00` });
     expect(day.summary.distance_km).toBeCloseTo(1.0, 1);
     expect((await s.call('GET', `/tracking/staff/${s.collectorId}/history`, undefined, s.collector)).statusCode).toBe(403);
+  });
+
+  it('counts an instalment with its fine taken on the loan page in the collector’s wallet, the day’s list and the member’s day', async () => {
+    const s = setup();
+    const loan = s.db.prepare("SELECT id, member_id FROM loans WHERE status IN ('running','disbursed') ORDER BY id LIMIT 1").get() as { id: number; member_id: number };
+    const held = async () => ((await s.wallet()).data as Json[]).find((r) => r.id === String(s.collectorId))?.balance ?? 0;
+    const before = await held();
+    const r = await s.call('POST', `/loans/${loan.id}/collect`, { amount: '500', penalty: '110', method: 'cash' }, s.collector);
+    expect(r.statusCode).toBe(201);
+    expect((await held()) - before).toBe(610_00);
+    const mine = (await s.call('GET', '/collection/recent', undefined, s.collector)).json().data;
+    expect(mine.rows[0]).toMatchObject({ khat: 'loan', amount: 610 });
+    expect(mine.total).toBe(610 + s.seededToday / 100);
+    const all = (await s.call('GET', '/collection/recent', undefined, s.owner)).json().data;
+    expect(all.scope).toBe('all');
+    expect(all.total).toBeGreaterThanOrEqual(610);
+    const account = (s.db.prepare('SELECT account FROM members WHERE id = ?').get(loan.member_id) as { account: number }).account;
+    expect((await s.call('GET', `/collection/search/${account}`, undefined, s.collector)).json().data.collected_today).toBe(610);
+    // The owner's own taking goes to the office's cash, not into any wallet.
+    const walletTotal = (await s.wallet()).total_held;
+    expect((await s.call('POST', `/loans/${loan.id}/collect`, { amount: '100', method: 'cash' }, s.owner)).statusCode).toBe(201);
+    expect((await s.wallet()).total_held).toBe(walletTotal);
+  });
+
+  it('keys a uuid in one case: the same write in upper and lower case is one record', async () => {
+    const s = setup();
+    const saver = (s.db.prepare('SELECT id FROM members ORDER BY id LIMIT 1').get() as { id: number }).id;
+    const uuid = randomUUID();
+    const first = await s.push([item('general_deposit', { member_id: String(saver), amount: '50', method: 'cash', send_sms: false }, uuid.toUpperCase())]);
+    const again = await s.push([item('general_deposit', { member_id: String(saver), amount: '50', method: 'cash', send_sms: false }, uuid)]);
+    expect(first.results[0]).toMatchObject({ uuid: uuid.toUpperCase(), status: 'accepted' });
+    expect(again.results[0].status).not.toBe('accepted');
+    expect((s.db.prepare('SELECT COUNT(*) AS n FROM field_collections WHERE uuid = ?').get(uuid) as { n: number }).n).toBe(1);
+    // A member created online under an upper-case key and pushed later in lower case is made once.
+    const key = randomUUID();
+    const areaId = (s.db.prepare('SELECT id FROM areas LIMIT 1').get() as { id: number }).id;
+    const body = { name: 'নতুন সদস্য', mobile: '01811111111', area_id: String(areaId), uuid: key.toUpperCase() };
+    const online = await s.app.inject({ method: 'POST', url: '/api/v1/members', payload: body, headers: { authorization: `Bearer ${s.owner}`, 'idempotency-key': key.toUpperCase() } });
+    expect(online.statusCode).toBe(201);
+    const pushed = await s.push([{ uuid: key, entity: 'member', op: 'create', payload: { ...body, uuid: key } }], s.owner);
+    expect(pushed.results[0].status).toBe('duplicate');
+    expect((s.db.prepare("SELECT COUNT(*) AS n FROM members WHERE name = 'নতুন সদস্য'").get() as { n: number }).n).toBe(1);
   });
 });

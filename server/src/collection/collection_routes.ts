@@ -3,7 +3,7 @@ import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { ApiError, forbidden, invalid } from '../errors';
 import { can, currentUser, requireAuth } from '../auth';
-import { isCalendarDate, memberSavingsBalance, paisaToTaka, takaToPaisa } from '../books';
+import { isCalendarDate, memberSavingsBalance, membersTakings, paisaToTaka, takaToPaisa } from '../books';
 import { societyClockText, societyToday } from '../society_clock';
 import { dpsDueRow, dueSheet, loanDueJson, memberJson, openLoansOf, type DpsRow } from './collection_store';
 
@@ -13,6 +13,8 @@ type Json = Record<string, unknown>;
 export const COLLECT_PERMISSIONS = ['savings.deposit', 'dps.collect', 'loans.collect'] as const;
 
 const KHAT_LABELS: Record<string, string> = { savings: 'সাধারণ সঞ্চয়', dps: 'ডিপিএস', loan: 'লোন কিস্তি' };
+/** The head kind of each kind of entry a member pays in with. */
+const KHAT_OF_SOURCE: Record<string, string> = { savings_deposit: 'savings', dps_instalment: 'dps', loan_collection: 'loan' };
 
 function requireAny(...permissions: readonly string[]) {
   return async (request: FastifyRequest): Promise<void> => {
@@ -76,9 +78,8 @@ export const collectionRoutes: RouteModule = (app, { db, log }) => {
     const dps = db.prepare("SELECT * FROM dps_accounts WHERE organization_id = ? AND member_id = ? AND status = 'running' ORDER BY id").all(org, memberId) as DpsRow[];
     const due = dps.map((d) => dpsDueRow(db, d, today)).filter((r): r is Json => r != null);
     const loans = openLoansOf(db, org, { memberId }).map((l) => loanDueJson(db, l, today));
-    const collected = db
-      .prepare('SELECT COALESCE(SUM(amount), 0) AS n FROM field_collections WHERE organization_id = ? AND member_id = ? AND date = ?')
-      .get(org, memberId, today) as { n: number };
+    // From the books: what the member paid in today by whichever screen took it.
+    const collected = { n: membersTakings(db, org, today, { memberId }).reduce((sum, t) => sum + t.amount, 0) };
     return {
       data: {
         member: memberJson(m),
@@ -95,25 +96,24 @@ export const collectionRoutes: RouteModule = (app, { db, log }) => {
     const org = orgOf(request);
     const all = can(user, 'accounts.view');
     const today = societyToday(db, org);
-    const rows = db
-      .prepare(
-        `SELECT c.kind, c.amount, c.created_at, m.name AS member_name, m.account AS member_account, u.name AS collector
-           FROM field_collections c JOIN members m ON m.id = c.member_id JOIN users u ON u.id = c.user_id
-          WHERE c.organization_id = ? AND c.date = ? ${all ? '' : 'AND c.user_id = ?'}
-          ORDER BY c.id DESC LIMIT 200`,
-      )
-      .all(...(all ? [org, today] : [org, today, user.id])) as Json[];
+    // From the books: every instalment and deposit taken today, whichever screen took it.
+    const takings = membersTakings(db, org, today, { userId: all ? null : user.id, limit: 200 });
+    const memberOf = db.prepare('SELECT name, account FROM members WHERE id = ?');
+    const userOf = db.prepare('SELECT name FROM users WHERE id = ?');
     let total = 0;
-    const out = rows.map((r) => {
-      total += Number(r.amount);
+    const out = takings.map((t) => {
+      total += t.amount;
+      const m = memberOf.get(t.memberId) as { name: string; account: number | null } | undefined;
+      const by = t.createdBy == null ? undefined : (userOf.get(t.createdBy) as { name: string } | undefined);
+      const khat = KHAT_OF_SOURCE[t.sourceType] ?? t.sourceType;
       return {
-        khat: r.kind,
-        khat_label: KHAT_LABELS[String(r.kind)] ?? String(r.kind),
-        amount: paisaToTaka(Number(r.amount)),
-        member_name: r.member_name,
-        member_account: r.member_account,
-        time: societyClockText(db, org, new Date(`${String(r.created_at).replace(' ', 'T')}Z`)).slice(11, 16),
-        collector: r.collector,
+        khat,
+        khat_label: KHAT_LABELS[khat] ?? khat,
+        amount: paisaToTaka(t.amount),
+        member_name: m?.name ?? null,
+        member_account: m?.account ?? null,
+        time: societyClockText(db, org, new Date(`${String(t.createdAt).replace(' ', 'T')}Z`)).slice(11, 16),
+        collector: by?.name ?? null,
       };
     });
     return { data: { rows: out, scope: all ? 'all' : 'self', total: paisaToTaka(total), count: out.length } };

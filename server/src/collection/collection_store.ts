@@ -197,6 +197,17 @@ function advanceDays(db: Db, organizationId: number): number {
   }
 }
 
+/**
+ * Where cash a staff user takes from a member goes on a loan's own page: the staff member's
+ * wallet, as with field collection, so that what they hold is what they took; null for anyone
+ * else (the office's own cash head) and for other methods.
+ */
+export function staffCashInto(db: Db, organizationId: number, userId: number, method: string): { account: string; subAccount: string } | null {
+  if (method !== 'cash') return null;
+  const u = db.prepare("SELECT 1 FROM users WHERE id = ? AND organization_id = ? AND user_type = 'staff'").get(userId, organizationId);
+  return u ? { account: WALLET_HEAD, subAccount: walletOf(userId) } : null;
+}
+
 /** Cash goes into the collector's wallet; any other method into its own head. */
 function moneyLine(ctx: CollectContext, method: string, amount: number): LineInput {
   if (method === 'cash') return { account: WALLET_HEAD, debit: amount, subAccount: walletOf(ctx.userId) };

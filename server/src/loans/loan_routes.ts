@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import type { Db } from '../db';
+import { staffCashInto } from '../collection/collection_store';
 import { can, currentUser, requireAuth, requirePermission, type AuthUser } from '../auth';
 import { ApiError, forbidden, invalid } from '../errors';
 import { headOfMethod, holdForApproval, idempotent, isCalendarDate, loanOutstanding, paisaToTaka, post, takaToPaisa, type LineInput } from '../books';
@@ -516,8 +517,11 @@ export const loanRoutes: RouteModule = (app, { db }) => {
       const date = dateOf(db, org, body, errors);
       fail(errors);
       const bankId = /^\d{1,15}$/.test(text(body.bank_id)) ? Number(text(body.bank_id)) : null;
+      const method = text(body.method).trim() || 'cash';
+      const fromSavings = body.from_savings === true;
+      const into = fromSavings ? null : staffCashInto(db, org, user.id, method);
       const id = collectOnLoan(db, loan, {
-        amount, penalty, date, method: text(body.method).trim() || 'cash', bankId, fromSavings: body.from_savings === true, note: trimmedOrNull(body.note), userId: user.id,
+        amount, penalty, date, method, bankId, fromSavings, note: trimmedOrNull(body.note), userId: user.id, ...(into ? { into } : {}),
       });
       const txn = db.prepare('SELECT * FROM loan_transactions WHERE id = ?').get(id) as Json;
       return { status: 201, body: { data: { transaction: transactionJson(db, txn), loan: loanJson(db, loanRow(db, org, loan.id)!, today(request)) } } };

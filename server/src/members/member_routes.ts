@@ -3,7 +3,7 @@ import type { RouteModule } from '../context';
 import crypto from 'node:crypto';
 import { can, currentUser, hashPin, requireAuth, requirePermission } from '../auth';
 import { ApiError, forbidden, invalid } from '../errors';
-import { idempotencyKeyOf, idempotent } from '../books/idempotency';
+import { canonicalKey, idempotencyKeyOf, idempotent } from '../books/idempotency';
 import { societyToday } from '../society_clock';
 import { memberSavings } from '../books/queries';
 import { createMember, listMembers, memberProfile, nextAccount, updateMember } from './member_store';
@@ -74,7 +74,7 @@ export const memberRoutes: RouteModule = (app, { db, log }) => {
     const user = currentUser(request);
     const organizationId = orgOf(request);
     const body = bodyOf(request);
-    const bodyUuid = typeof body.uuid === 'string' ? body.uuid : null;
+    const bodyUuid = typeof body.uuid === 'string' && body.uuid.trim() !== '' ? canonicalKey(body.uuid.trim()) : null;
     const key = idempotencyKeyOf(request) ?? bodyUuid;
     return idempotent(db, request, reply, () => {
       if (key != null) {

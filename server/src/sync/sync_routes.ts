@@ -7,6 +7,7 @@ import { societyToday } from '../society_clock';
 import { ApiError, forbidden, invalid } from '../errors';
 import { can, currentUser, requireAuth, type AuthUser } from '../auth';
 import { collectDps, collectGeneralDeposit, collectLoan, type Settled } from '../collection/collection_store';
+import { canonicalKey } from '../books/idempotency';
 
 type Json = Record<string, unknown>;
 
@@ -15,7 +16,7 @@ export const MAX_PUSH_ITEMS = 500;
 /** The most bytes (UTF-8) of one item's payload; a larger one is refused, the rest of the push is not. */
 export const MAX_ITEM_BYTES = 64 * 1024;
 
-/** A uuid in its canonical text form (8-4-4-4-12 hexadecimal digits), taken exactly as sent. */
+/** A uuid in its text form (8-4-4-4-12 hexadecimal digits, either case); it is kept in lower case. */
 const UUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 /** A half of a surrogate pair without its other half: text that is not valid Unicode. */
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
@@ -221,8 +222,9 @@ export function settleItems(
   const save = inSavepoint(db);
   const one = (raw: unknown, guarded: boolean): Result => {
     if (!isJson(raw)) return rejected(null, 'এন্ট্রিটি ঠিক নেই', 'The entry is not valid');
-    const uuid = raw.uuid;
-    if (typeof uuid !== 'string' || !UUID.test(uuid)) return rejected(uuid ?? null, 'এন্ট্রিটির আইডি ঠিক নেই', "The entry's id is not valid");
+    if (typeof raw.uuid !== 'string' || !UUID.test(raw.uuid)) return rejected(raw.uuid ?? null, 'এন্ট্রিটির আইডি ঠিক নেই', "The entry's id is not valid");
+    // Keyed in lower case everywhere, so a uuid sent in upper case never makes a second record.
+    const uuid = canonicalKey(raw.uuid);
     const problem = unfit(raw);
     if (problem === 'prototype') return rejected(uuid, 'এন্ট্রিতে এমন একটি ঘরের নাম আছে যা নেওয়া যায় না', 'The entry has a field name that is not allowed');
     if (problem === 'unicode') return rejected(uuid, 'এন্ট্রির লেখায় অচল অক্ষর আছে', 'The entry holds text that is not valid Unicode');
@@ -264,7 +266,9 @@ export function settleItems(
       return { uuid, status: 'error', error: { message: 'সার্ভারে সমস্যা হয়েছে', message_bn: 'সার্ভারে সমস্যা হয়েছে', message_en: 'Server error' } };
     }
   };
-  const run = (guarded: boolean) => db.transaction(() => items.map((raw) => one(raw, guarded)))();
+  // Each answer names its item's uuid as the item sent it.
+  const asSent = (raw: unknown, r: Result): Result => (isJson(raw) && typeof raw.uuid === 'string' ? { ...r, uuid: raw.uuid } : r);
+  const run = (guarded: boolean) => db.transaction(() => items.map((raw) => asSent(raw, one(raw, guarded))))();
   try {
     return run(false);
   } catch (e) {
