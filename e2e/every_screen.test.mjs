@@ -105,6 +105,10 @@ function screenTable(f) {
     { name: 'LocationGateScreen' },
     { name: 'TrackingMapScreen', asciiDigits: true },
     { name: 'StaffHistoryScreen', params: { userId: String(f.collector.id), name: f.collector.name }, asciiDigits: true },
+    { name: 'GeneralMembersScreen' },
+    { name: 'SavingsAccountScreen', params: { memberId: String(f.member.id), memberName: f.member.name } },
+    { name: 'PassbookScreen', params: { memberId: String(f.member.id), memberName: f.member.name } },
+    { name: 'CorrectionGuideScreen' },
   ];
 }
 

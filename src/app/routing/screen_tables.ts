@@ -15,6 +15,8 @@ import { loanScreens } from '../../features/loans/screens';
 import { collectionScreens } from '../../features/collection/screens';
 import { staffWalletScreens } from '../../features/staff_wallet/screens';
 import { trackingScreens } from '../../features/tracking/screens';
+import { governanceScreens } from '../../features/governance/screens';
+import { savingsScreens } from '../../features/savings/screens';
 
 /** Every feature's screen table. A feature adds its screens to its own table, not here. */
 export const featureScreenTables: ReadonlyArray<ScreenTable> = [
@@ -34,4 +36,6 @@ export const featureScreenTables: ReadonlyArray<ScreenTable> = [
   collectionScreens,
   staffWalletScreens,
   trackingScreens,
+  governanceScreens,
+  savingsScreens,
 ];

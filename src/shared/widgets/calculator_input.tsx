@@ -140,7 +140,14 @@ function CalculatorSheet({ store, title, initial, mode, maxLength, allowDecimal,
         ];
 
   const shown = s.entry === '' ? '0' : obscure ? '•'.repeat(s.entry.length) : s.entry;
-  const typed = (key: string) => (key === '⌫' ? back : digit(key)).run();
+  // A point typed on a keyboard is the pad's point where the pad takes one, and nothing elsewhere.
+  const typed = (key: string) => {
+    if (key === '.') {
+      if (mode === 'full' && allowDecimal) dot.run();
+      return;
+    }
+    (key === '⌫' ? back : digit(key)).run();
+  };
   return (
     <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]} testID="digit-pad">
       <HardwareDigits onKey={typed} onEnter={done} testID="digit-pad-keys" />

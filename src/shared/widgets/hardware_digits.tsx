@@ -6,14 +6,14 @@ import { AppTextInput } from '@/core/ui/app_text_input';
 const RESTING = ' ';
 const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
 
-/** The keys a change of the hidden field stands for: digits (ASCII or Bengali) and backspace. */
+/** The keys a change of the hidden field stands for: digits (ASCII or Bengali), the point and backspace. */
 export function keysOfChange(text: string): string[] {
   if (text.length < RESTING.length) return ['⌫'];
   const keys: string[] = [];
   for (const ch of text.slice(RESTING.length)) {
     const bn = BN_DIGITS.indexOf(ch);
     if (bn >= 0) keys.push(String(bn));
-    else if (/^\d$/.test(ch)) keys.push(ch);
+    else if (/^\d$/.test(ch) || ch === '.') keys.push(ch);
   }
   return keys;
 }

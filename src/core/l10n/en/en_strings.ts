@@ -13,6 +13,7 @@ import { loansRows } from './loans_rows';
 import { collectionRows } from './collection_rows';
 import { trackingRows } from './tracking_rows';
 import { trackingMapRows } from './tracking_map_rows';
+import { savingsRows } from './savings_rows';
 
 type Row = readonly [string, string];
 type Group = ReadonlyArray<Row>;
@@ -35,6 +36,7 @@ const groups: ReadonlyArray<Group> = [
   collectionRows,
   trackingRows,
   trackingMapRows,
+  savingsRows,
 ];
 
 let built: Map<string, string> | null = null;

@@ -4,6 +4,9 @@ import { path } from '../path';
 
 type Id = string | number;
 
+/** The `Idempotency-Key` of a money write, when the caller has one. */
+const keyed = (key?: string) => (key ? { idempotencyKey: key } : undefined);
+
 export interface AccountListQuery {
   areaId?: Id | null;
   page: number;
@@ -42,37 +45,37 @@ export const savingsEndpoints = {
   ),
   /** The account with its first page of transactions. */
   generalAccount: op((memberId: Id) => GET(path`/members/${memberId}/general`, { page: 1 }), Shapes.dataOrWhole),
-  openGeneralAccount: op((memberId: Id) => POST(path`/members/${memberId}/general/open`), Shapes.dataOrWhole),
+  openGeneralAccount: op((memberId: Id, key?: string) => POST(path`/members/${memberId}/general/open`, undefined, keyed(key)), Shapes.dataOrWhole),
   generalDeposit: op(
-    (memberId: Id, body: JsonMap) => POST(path`/members/${memberId}/general/deposit`, body),
+    (memberId: Id, body: JsonMap, key?: string) => POST(path`/members/${memberId}/general/deposit`, body, keyed(key)),
     Shapes.dataOrWhole,
   ),
   /** May come back queued for approval. */
   generalWithdraw: op(
-    (memberId: Id, body: JsonMap) => POST(path`/members/${memberId}/general/withdraw`, body),
+    (memberId: Id, body: JsonMap, key?: string) => POST(path`/members/${memberId}/general/withdraw`, body, keyed(key)),
     Shapes.dataOrWhole,
   ),
   /** The fixed monthly amount in taka; null (sent as JSON null) stands for the society's default. */
   generalSetFixedAmount: op(
-    (memberId: Id, fixedAmount: number | null | undefined) =>
-      POST(path`/members/${memberId}/general/fixed-amount`, { fixed_amount: fixedAmount ?? null }),
+    (memberId: Id, fixedAmount: number | null | undefined, key?: string) =>
+      POST(path`/members/${memberId}/general/fixed-amount`, { fixed_amount: fixedAmount ?? null }, keyed(key)),
     Shapes.dataOrWhole,
   ),
   deleteGeneralTransaction: op(
-    (id: Id, reason: string) => DELETE(path`/general/transactions/${id}`, { reason }),
+    (id: Id, reason: string, key?: string) => DELETE(path`/general/transactions/${id}`, { reason }, keyed(key)),
     Shapes.dataOrWhole,
   ),
 
   shareAccounts: runningAccounts('/share'),
   shareProducts: op(() => GET('/products', { module: 'share' }), Shapes.dataList),
   memberShare: op((memberId: Id) => GET(path`/members/${memberId}/share`), Shapes.dataOrWhole),
-  shareBuy: op((memberId: Id, body: JsonMap) => POST(path`/members/${memberId}/share/buy`, body), Shapes.dataOrWhole),
-  shareReturn: op((id: Id, body: JsonMap) => POST(path`/share/${id}/return`, body), Shapes.dataOrWhole),
+  shareBuy: op((memberId: Id, body: JsonMap, key?: string) => POST(path`/members/${memberId}/share/buy`, body, keyed(key)), Shapes.dataOrWhole),
+  shareReturn: op((id: Id, body: JsonMap, key?: string) => POST(path`/share/${id}/return`, body, keyed(key)), Shapes.dataOrWhole),
   deleteShareTransaction: op(
-    (id: Id, reason: string) => DELETE(path`/share/transactions/${id}`, { reason }),
+    (id: Id, reason: string, key?: string) => DELETE(path`/share/transactions/${id}`, { reason }, keyed(key)),
     Shapes.dataOrWhole,
   ),
-  shareDividend: op((body: JsonMap) => POST('/share/dividend', body), Shapes.dataOrWhole),
+  shareDividend: op((body: JsonMap, key?: string) => POST('/share/dividend', body, keyed(key)), Shapes.dataOrWhole),
 
   dpsAccounts: runningAccounts('/dps'),
   dpsProducts: op(() => GET('/products', { module: 'dps' }), Shapes.dataList),

@@ -29,7 +29,7 @@ import { fundAccountName } from '@/shared/accounts/application/accounts_provider
 import { Loan, LoanTransaction, rateMethodLabel, type LoanDetail } from '../../data/loan';
 import { LoanRequests } from '../../data/loan_requests';
 import { loanDetailProvider, loanOnlineProvider } from '../../application/loan_providers';
-import { approvalOf, keyedWrite } from '../../application/loan_writes';
+import { approvalOf, keyedWrite } from '@/shared/money_write/money_write';
 import { loanCloseReceiptData } from '../../application/loan_close_figures';
 import { showLoanCloseSheet, showLoanCollectSheet, showLoanDisburseSheet } from '../widgets/loan_sheets';
 import { showReasonDialog } from '../widgets/loan_reason_dialog';

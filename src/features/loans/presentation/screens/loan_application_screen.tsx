@@ -26,7 +26,7 @@ import { completeRoute, LeaveAtOnce, routeArguments, useRouteResult } from '@/sh
 import { FlatInterestPreview, Loan, rateMethodLabel, type LoanProduct } from '../../data/loan';
 import { LoanRequests } from '../../data/loan_requests';
 import { loanOnlineProvider, loanProductsProvider } from '../../application/loan_providers';
-import { approvalOf, keyedWrite } from '../../application/loan_writes';
+import { approvalOf, keyedWrite } from '@/shared/money_write/money_write';
 import { guarantorBodies, guarantorFormsOf, MAX_GUARANTORS, type GuarantorForm } from '../../application/guarantor_forms';
 import { parsedNumber, plainNumber } from '../widgets/loan_sheet_kit';
 

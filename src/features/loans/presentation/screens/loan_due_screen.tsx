@@ -21,7 +21,7 @@ import { LoanRequests } from '../../data/loan_requests';
 import type { LoanDueRow } from '../../data/loan';
 import { loanDetailProvider, loanDueFeedProvider } from '../../application/loan_providers';
 import { dueFeedDate, loanDueBucketsProvider, type LoanDueBuckets } from '../../application/loan_due_buckets';
-import { approvalOf, keyedWrite } from '../../application/loan_writes';
+import { approvalOf, keyedWrite } from '@/shared/money_write/money_write';
 import { showLoanCollectSheet } from '../widgets/loan_sheets';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 

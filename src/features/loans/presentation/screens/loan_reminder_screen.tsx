@@ -23,7 +23,7 @@ import { integerForm } from '@/core/utils/text_form';
 const int = (v: unknown): number => integerForm(v) ?? 0;
 import { LoanRequests } from '../../data/loan_requests';
 import { normalizeFilter, reminderBody, REMINDER_FILTERS, type ReminderFilter } from '../../application/reminder_body';
-import { keyedWrite } from '../../application/loan_writes';
+import { keyedWrite } from '@/shared/money_write/money_write';
 
 type Json = Record<string, unknown>;
 const ICONS: Record<ReminderFilter, IconName> = { today: 'today', overdue: 'warning', tomorrow: 'event', range: 'date-range' };

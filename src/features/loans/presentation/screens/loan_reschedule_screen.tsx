@@ -22,7 +22,7 @@ import { Loan } from '../../data/loan';
 import { integerForm, numberForm as moneyOf } from '@/core/utils/text_form';
 import { LoanRequests } from '../../data/loan_requests';
 import { ReschedulePreviewState } from '../../application/reschedule_preview';
-import { keyedWrite } from '../../application/loan_writes';
+import { keyedWrite } from '@/shared/money_write/money_write';
 import { parsedNumber, plainNumber } from '../widgets/loan_sheet_kit';
 
 type Json = Record<string, unknown>;

@@ -1,7 +1,7 @@
 import { ApiException } from '@/core/network/api_exception';
-import { approvalOf, keyedWrite } from './loan_writes';
+import { ApprovalQueued, approvalOf, keyedWrite } from './money_write';
 
-describe('loan writes', () => {
+describe('money writes', () => {
   it('keep the key across a retry that got no answer, and end it on an answer', async () => {
     const seen: string[] = [];
     const offline = ApiException.from({ isAxiosError: true, code: 'ERR_NETWORK' });
@@ -17,5 +17,19 @@ describe('loan writes', () => {
     expect(approvalOf({ approval_request: { id: '1' } })).toEqual({ id: '1' });
     expect(approvalOf({ data: { approval_request: { id: '2' } } })).toEqual({ id: '2' });
     expect(approvalOf({ data: { id: 3 } })).toBeNull();
+  });
+
+  it.each([
+    ['executed', { id: '9', balance: 100 }, null],
+    ['queued', { approval_request: { id: 12, type: 'withdraw', status: 'pending', note: null, created_at: '2026-12-01' } }, { id: '12', type: 'withdraw', status: 'pending', note: null, createdAt: '2026-12-01' }],
+    ['wrapped', { data: { approval_request: { id: '3' } } }, { id: '3', type: null, status: null, note: null, createdAt: null }],
+    ['an empty request', { approval_request: {} }, { id: '', type: null, status: null, note: null, createdAt: null }],
+    ['null', { approval_request: null }, null],
+    ['a list', { approval_request: [{ id: 1 }] }, null],
+    ['a text', { approval_request: 'pending' }, null],
+    ['not a map', 'ok', null],
+  ])('ApprovalQueued.of an answer %s', (_name, answer, marker) => {
+    const q = ApprovalQueued.of(answer);
+    expect(q == null ? null : { ...q }).toEqual(marker);
   });
 });

@@ -1,0 +1,181 @@
+// General savings as staff meet it on a small phone: a member's account, a deposit typed with
+// paisa and Bengali digits, a withdrawal, a void with its reason, a held withdrawal and bad input.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { PIN, readDb as readStackDb, signedIn, typeOnPad, useStack, WAIT } from './harness.mjs';
+
+const OWNER = '01711000001';
+const MANAGER = '01711000002';
+const current = useStack();
+const readDb = (fn) => readStackDb(current(), fn);
+const SHOTS = path.join(import.meta.dirname, '..', 'node_modules', '.cache', 'society-e2e', 'shots');
+
+const BN = '০১২৩৪৫৬৭৮৯';
+/** The number in a money text on screen (Bengali digits, grouping and the symbol dropped). */
+const figure = (text) => Number([...text].map((c) => (BN.includes(c) ? String(BN.indexOf(c)) : c)).join('').replace(/[^0-9.]/g, ''));
+
+async function api(method, url, phone, body) {
+  const login = await fetch(`${current().url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone, pin: PIN }) });
+  const { token } = await login.json();
+  const r = await fetch(`${current().url}/api/v1${url}`, {
+    method,
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: r.status, body: await r.json() };
+}
+
+const serverBalance = async (memberId) => (await api('GET', `/members/${memberId}/general`, OWNER)).body.data.account.balance;
+const entries = () => readDb((db) => db.prepare('SELECT COUNT(*) AS n FROM journal_entries').get().n);
+
+async function shot(page, name) {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  const file = path.join(SHOTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+async function smallPhone(phone) {
+  const page = await signedIn(current(), phone, { journeys: true });
+  await page.setViewportSize({ width: 360, height: 640 });
+  return page;
+}
+
+/** The balance the account screen shows, once it agrees with the books. */
+async function shownBalanceIs(page, taka) {
+  await page
+    .waitForFunction(
+    ([want, digits]) => {
+      const el = globalThis.document.querySelector('[data-testid="savings-balance"]');
+      if (!el) return false;
+      const n = Number([...el.textContent].map((c) => (digits.includes(c) ? String(digits.indexOf(c)) : c)).join('').replace(/[^0-9.]/g, ''));
+      return Math.abs(n - want) < 0.005;
+    },
+    [taka, BN],
+    WAIT,
+  )
+    .catch(async (e) => {
+      await shot(page, 'savings_balance_mismatch');
+      throw new Error(`the balance shown is not ${taka}: ${await page.getByTestId('savings-balance').innerText().catch(() => 'none')}`, { cause: e });
+    });
+}
+
+/** A member of the demo society (the first society; the set-up seed keeps others). */
+const MEMBER_SQL = (order) =>
+  `SELECT id, name FROM members WHERE deleted_at IS NULL AND organization_id = (SELECT id FROM organizations ORDER BY id LIMIT 1) ORDER BY account ${order} LIMIT 1`;
+
+test('the owner deposits with paisa, withdraws, voids the withdrawal, and the screen follows the books', async () => {
+  // Amounts shown to the paisa, so that the screen can be read against the books exactly.
+  assert.equal((await api('PUT', '/settings', OWNER, { decimal_places: 2 })).status, 200);
+  const member = readDb((db) => db.prepare(MEMBER_SQL('ASC')).get());
+  const page = await smallPhone(OWNER);
+  await page.evaluate(() => void globalThis.__journeys.open('GeneralMembersScreen'));
+  await page.getByTestId('general-members-screen').waitFor(WAIT);
+  await page.getByTestId('general-members-search').fill(member.name);
+  await page.getByTestId(`general-member-${member.id}`).click();
+  await page.getByTestId('savings-account-screen').waitFor(WAIT);
+  const start = await serverBalance(member.id);
+  await shownBalanceIs(page, start);
+
+  // A blank amount is refused in the sheet and stores nothing.
+  const before = entries();
+  await page.getByTestId('savings-deposit').click();
+  await page.getByTestId('savings-amount-sheet').waitFor(WAIT);
+  await page.getByTestId('savings-submit').click();
+  await page.getByTestId('snack-text').getByText('একটি সংখ্যা দিন').waitFor(WAIT);
+  // 500.50 typed on the keyboard in Bengali digits, with a stray letter the pad ignores.
+  await page.getByTestId('savings-amount').click();
+  await page.getByTestId('digit-pad').waitFor(WAIT);
+  await page.keyboard.type('৫০০.৫x০');
+  await page.getByTestId('digit-pad-display').getByText('500.50').waitFor(WAIT);
+  await page.getByTestId('digit-pad-ok').click();
+  await page.getByTestId('savings-amount-value').getByText('৫০০.৫০', { exact: false }).waitFor(WAIT);
+  assert.equal(entries(), before, 'nothing is stored before the sheet is sent');
+  await page.getByTestId('savings-submit').click();
+  await page.getByTestId('receipt-sheet').waitFor(WAIT);
+  assert.equal(figure(await page.getByTestId('receipt-amount').innerText()), 500.5);
+  await shot(page, 'savings_deposit_receipt');
+  await page.getByTestId('receipt-close').click();
+  await page.getByTestId('receipt-sheet').waitFor({ state: 'detached', ...WAIT });
+  assert.equal(await serverBalance(member.id), Math.round((start + 500.5) * 100) / 100);
+  await shownBalanceIs(page, start + 500.5);
+
+  // A withdrawal of 200 on the pad.
+  await page.getByTestId('savings-withdraw').click();
+  await page.getByTestId('savings-amount').click();
+  await typeOnPad(page, '200');
+  await page.getByTestId('savings-submit').click();
+  await page.getByTestId('receipt-sheet').waitFor(WAIT);
+  assert.equal(figure(await page.getByTestId('receipt-amount').innerText()), 200);
+  await page.getByTestId('receipt-close').click();
+  await page.getByTestId('receipt-sheet').waitFor({ state: 'detached', ...WAIT });
+  const afterWithdraw = await serverBalance(member.id);
+  assert.equal(afterWithdraw, Math.round((start + 300.5) * 100) / 100);
+  await shownBalanceIs(page, afterWithdraw);
+  await shot(page, 'savings_account_after_withdraw');
+
+  // The withdrawal voided from the passbook: the reason is required.
+  await page.getByTestId('savings-passbook').click();
+  await page.getByTestId('passbook-screen').waitFor(WAIT);
+  await page.getByTestId('passbook-row-0').getByText('উত্তোলন').waitFor(WAIT);
+  await page.getByTestId('passbook-menu-0').click();
+  await page.getByTestId('passbook-menu-0-delete').click();
+  await page.getByTestId('delete-reason-dialog').waitFor(WAIT);
+  await page.getByTestId('delete-reason-input').fill('   ');
+  await page.getByTestId('delete-reason-confirm').click();
+  await page.getByTestId('delete-reason-error').getByText('কারণ লিখতে হবে').waitFor(WAIT);
+  await page.getByTestId('delete-reason-input').fill('ভুল সদস্যের ঘরে');
+  await shot(page, 'savings_void_reason');
+  await page.getByTestId('delete-reason-confirm').click();
+  await page.getByTestId('snack-text').getByText('ডিলিট সম্পন্ন — রিভার্সালসহ').waitFor(WAIT);
+  await page.getByTestId('passbook-row-0').getByText('জমা').waitFor(WAIT);
+  assert.equal(figure(await page.getByTestId('passbook-row-0-amount').innerText()), 200, 'the reversal is the newest row');
+  await shot(page, 'savings_passbook_after_void');
+  const afterVoid = await serverBalance(member.id);
+  assert.equal(afterVoid, Math.round((start + 500.5) * 100) / 100);
+  await page.goBack();
+  await shownBalanceIs(page, afterVoid);
+
+  // Letters in the fixed amount are refused and nothing changes.
+  const fixedBefore = readDb((db) => db.prepare('SELECT fixed_amount FROM general_accounts WHERE member_id = ?').get(member.id).fixed_amount);
+  await page.getByTestId('savings-fixed-edit').click();
+  await page.getByTestId('savings-fixed-input').fill('পাঁচশ');
+  await page.getByTestId('savings-fixed-save').click();
+  await page.getByTestId('snack-text').getByText('একটি সংখ্যা দিন').waitFor(WAIT);
+  assert.equal(readDb((db) => db.prepare('SELECT fixed_amount FROM general_accounts WHERE member_id = ?').get(member.id).fixed_amount), fixedBefore);
+});
+
+test('a withdrawal while the society holds withdrawals is sent for approval, with no receipt', async () => {
+  const member = readDb((db) => db.prepare(MEMBER_SQL('DESC')).get());
+  const db = new Database(current().dataFile);
+  try {
+    db.prepare("INSERT OR IGNORE INTO approval_rules (organization_id, kind) SELECT id, 'withdraw' FROM organizations").run();
+  } finally {
+    db.close();
+  }
+  const seen = await api('GET', `/members/${member.id}/general`, MANAGER);
+  assert.equal(seen.status, 200, JSON.stringify({ member, seen: seen.body }).slice(0, 300));
+  const page = await smallPhone(MANAGER);
+  await page.evaluate((p) => void globalThis.__journeys.open('SavingsAccountScreen', p), { memberId: String(member.id), memberName: member.name });
+  await page.getByTestId('savings-account-screen').waitFor(WAIT);
+  await page.getByTestId('savings-balance').waitFor(WAIT).catch(async (e) => {
+    await shot(page, 'savings_manager_open');
+    throw e;
+  });
+  const start = await serverBalance(member.id);
+  const before = entries();
+  await page.getByTestId('savings-withdraw').click();
+  await page.getByTestId('savings-amount').click();
+  await typeOnPad(page, '100');
+  await page.getByTestId('savings-submit').click();
+  const snack = page.getByTestId('snack-text').getByText('উত্তোলনের পরিমাণ সীমার বেশি — অনুমোদনের অপেক্ষায় পাঠানো হয়েছে');
+  await snack.waitFor(WAIT);
+  await shot(page, 'savings_withdraw_held');
+  assert.equal(await page.getByTestId('receipt-sheet').count(), 0);
+  assert.equal(entries(), before);
+  assert.equal(await serverBalance(member.id), start);
+  assert.equal(readDb((d) => d.prepare("SELECT COUNT(*) AS n FROM approval_requests WHERE type = 'withdraw' AND status = 'pending'").get().n), 1);
+});

@@ -1,0 +1,31 @@
+import React from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { L10n } from '@/core/l10n/l10n';
+import { css } from '@/core/theme/app_colors';
+import { MaterialIcons } from '@/core/theme/icons';
+import { AppText } from '@/shared/widgets/app_text';
+
+const ORANGE = 0xffef6c00;
+export const DEFAULT_STRIP_MARGIN: ViewStyle = { marginLeft: 12, marginTop: 10, marginRight: 12, marginBottom: 2 };
+
+/** The amber strip above entry lists that opens the guide to correcting entries. */
+export function CorrectionHintStrip({ margin }: { margin?: ViewStyle }): React.JSX.Element {
+  const navigation = useNavigation() as unknown as { push: (n: string, p?: object) => void };
+  return (
+    <View style={margin ?? DEFAULT_STRIP_MARGIN} testID="correction-hint-strip">
+      <Pressable accessibilityRole="button" onPress={() => navigation.push('CorrectionGuideScreen')} style={styles.strip}>
+        <MaterialIcons name="edit-note" size={20} color={css(ORANGE)} />
+        <AppText size={13.5} bold color={ORANGE} style={styles.flex}>
+          {L10n.t('ভুল এন্ট্রি হয়ে গেছে? সংশোধনের নিয়ম দেখুন')}
+        </AppText>
+        <MaterialIcons name="chevron-right" size={20} color={css(ORANGE)} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(0xfffef3dd), borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10 },
+  flex: { flex: 1 },
+});

@@ -1,0 +1,70 @@
+import React, { useRef, useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useStore } from 'jotai';
+import { L10n } from '@/core/l10n/l10n';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import type { Session } from '@/core/auth/session';
+import { Palette, css } from '@/core/theme/app_colors';
+import { MaterialIcons } from '@/core/theme/icons';
+import { AppText } from '@/shared/widgets/app_text';
+import { openOverlay } from '@/shared/widgets/overlay_host';
+import { confirmAndDeleteTransaction } from '../../application/correction_flow';
+
+const RED = 0xffe53935;
+
+/**
+ * The three-dot menu of a list's newest entry with its one delete item: the correction flow,
+ * then `onDeleted` only when the server carried the delete out. Nothing without the permission.
+ */
+export function LatestTxnVoidMenu({
+  title,
+  deleteCall,
+  onDeleted,
+  permission,
+  testID = 'latest-void-menu',
+}: {
+  title: string;
+  deleteCall: (reason: string) => Promise<unknown>;
+  onDeleted: () => void;
+  permission: string;
+  testID?: string;
+}): React.JSX.Element | null {
+  const store = useStore();
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const session = store.get(sessionProvider) as Session | null;
+  if (session == null || !session.can(permission)) return null;
+  const open = async () => {
+    const choice = await openOverlay<string | null>(
+      store,
+      'sheet',
+      (close) => (
+        <View style={styles.menu}>
+          <Pressable accessibilityRole="menuitem" onPress={() => close('delete')} style={styles.item} testID={`${testID}-delete`}>
+            <MaterialIcons name="delete-outline" size={20} color={css(RED)} />
+            <AppText color={RED}>{L10n.t('মুছুন')}</AppText>
+          </Pressable>
+        </View>
+      ),
+      null,
+    );
+    if (choice !== 'delete') return;
+    const outcome = await confirmAndDeleteTransaction(store, deleteCall, permission, title, () => shown.current);
+    if (outcome === 'executed') onDeleted();
+  };
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('আরও')} onPress={() => void open()} hitSlop={8} testID={testID}>
+      <MaterialIcons name="more-vert" size={20} color={css(0xff7a8580)} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { backgroundColor: css(Palette.white), borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingVertical: 8 },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 12, height: 48, paddingHorizontal: 20 },
+});
