@@ -1,5 +1,5 @@
-import type { ScreenTable } from '@/core/routing/lazy_screen';
-import { lazyScreen } from '@/core/routing/lazy_screen';
+import type { ScreenTable } from '@/core/navigation/lazy_screen';
+import { lazyScreen } from '@/core/navigation/lazy_screen';
 
 /** This feature's screens in the registry, each loaded when first opened. */
 export const governanceScreens: ScreenTable = {

@@ -6,7 +6,7 @@ import { atomFamilyOf } from '@/core/providers/atom_family';
 import { PagedListController, pagedListFamily } from '@/core/providers/paged_list';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { rejectionReason } from '@/core/sync/outbox_changes';
-import { isOnlineProvider, sessionScope } from '../../members/application/member_providers';
+import { isOnlineProvider, sessionScope } from '@/features/members/application/member_providers';
 import { GeneralAccount, GeneralAccountRow, GeneralAccountView, GeneralTransaction, chainPendingDeposits } from '../data/savings_models';
 import { SavingsCacheDb } from '../data/savings_cache';
 import { pendingDepositsProvider } from './pending_deposits';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
 import { css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
-import { AppText } from '@/shared/widgets/app_text';
+import { AppText } from '@/core/ui/app_text';
 
 interface GuideCard {
   color: Argb;

@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { css } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
-import { AppText } from '@/shared/widgets/app_text';
+import { AppText } from '@/core/ui/app_text';
 
 const ORANGE = 0xffef6c00;
 export const DEFAULT_STRIP_MARGIN: ViewStyle = { marginLeft: 12, marginTop: 10, marginRight: 12, marginBottom: 2 };

@@ -6,8 +6,8 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { Palette, css } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
-import { AppText } from '@/shared/widgets/app_text';
-import { openOverlay } from '@/shared/widgets/overlay_host';
+import { AppText } from '@/core/ui/app_text';
+import { openOverlay } from '@/core/ui/overlay_host';
 import { confirmAndDeleteTransaction } from '../../application/correction_flow';
 
 const RED = 0xffe53935;

@@ -10,14 +10,14 @@ import { amountText } from '@/core/utils/number_text';
 import { Wallets } from '@/core/country/wallet_labels';
 import { Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
-import { AppText } from '@/shared/widgets/app_text';
+import { AppText } from '@/core/ui/app_text';
 import { AdvanceChip } from '@/shared/widgets/advance_chip';
 import { showCalculatorNumericInput } from '@/shared/widgets/calculator_input';
 import { pickEntryDate } from '@/shared/widgets/entry_date_picker';
-import { openOverlay } from '@/shared/widgets/overlay_host';
-import { showSnack } from '@/shared/widgets/snack_host';
-import type { MethodOption } from '../../../accounts/data/organization_account';
-import { LoanSheetFrame, NoteField, SheetButton, parsedNumber, styles as kit } from '../../../loans/presentation/widgets/loan_sheet_kit';
+import { openOverlay } from '@/core/ui/overlay_host';
+import { showSnack } from '@/core/ui/snack_host';
+import type { MethodOption } from '@/shared/accounts/data/organization_account';
+import { LoanSheetFrame, NoteField, SheetButton, parsedNumber, styles as kit } from '@/features/loans/presentation/widgets/loan_sheet_kit';
 
 export interface SavingsAmountResult {
   amount: number;
