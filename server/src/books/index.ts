@@ -109,5 +109,5 @@ export * from './queries';
 export * from './banks';
 export * from './idempotency';
 export * from './approval';
-export { paisaToTaka, takaToPaisa } from './money';
+export { MAX_PAISA, paisaToTaka, readTaka, takaToPaisa } from './money';
 export { addDays } from './dates';

@@ -1,4 +1,7 @@
 import { Type, type TSchema, type TUnsafe } from '@sinclair/typebox';
+import { MAX_PAISA, readTaka } from '../books/money';
+
+export { MAX_PAISA };
 
 /**
  * The field types every route's request schema is made of: money in taka (read once into
@@ -41,11 +44,6 @@ export interface FieldSpec {
   notFound?: Message;
 }
 
-/**
- * The largest amount one money field may carry, in paisa (a thousand billion taka): far above
- * any society's figures and small enough that sums of many lines stay exact.
- */
-export const MAX_PAISA = 100_000_000_000_000;
 
 const NAME_MAX = 200;
 const TEXT_MAX = 1000;
@@ -81,16 +79,6 @@ const CONTROLS = /[\u0000-\u001F\u007F-\u009F]/u;
 const CONTROLS_BUT_LINES = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/u;
 const DIRECTION_MARKS = /[\u202A-\u202E\u2066-\u2069]/u;
 
-const TAKA_TEXT = /^(-?)(\d{1,15})(?:\.(\d{1,2}))?$/;
-
-/** Decimal taka as exact integer paisa: from the digits, so no binary rounding comes in. */
-function paisaOfText(s: string, signed: boolean): number | null {
-  const m = TAKA_TEXT.exec(s);
-  if (!m || (m[1] === '-' && !signed)) return null;
-  const paisa = Number(m[2]) * 100 + Number((m[3] ?? '').padEnd(2, '0'));
-  return m[1] === '-' ? -paisa : paisa;
-}
-
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 function isRealDate(s: string): boolean {
@@ -115,10 +103,9 @@ export function readField(spec: FieldSpec, v: unknown): FieldResult {
   switch (spec.kind) {
     case 'money': {
       // A JSON number is read by its shortest decimal text: 10.005 has three decimals and 1e21 an exponent.
-      const s = typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v.trim() : null;
-      const paisa = s == null ? null : paisaOfText(s, spec.signed === true);
-      if (paisa == null) return no(spec, MESSAGES.money);
-      if (Math.abs(paisa) > (spec.max ?? MAX_PAISA)) return { ok: false, message: MESSAGES.moneyTooLarge };
+      const paisa = readTaka(v);
+      if (paisa === 'too large' || (typeof paisa === 'number' && Math.abs(paisa) > (spec.max ?? MAX_PAISA))) return { ok: false, message: MESSAGES.moneyTooLarge };
+      if (paisa === 'invalid' || (paisa < 0 && !spec.signed)) return no(spec, MESSAGES.money);
       return ok(paisa);
     }
     case 'date':
