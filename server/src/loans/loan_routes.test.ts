@@ -172,7 +172,7 @@ describe('a loan through its life', () => {
     s.db.prepare('UPDATE loans SET guarantors = ? WHERE id = ?').run(JSON.stringify([{ name: 'ক', photo_url: photo, extra: 1 }]), pending);
     const edited = await s.send('PUT', `/loans/${pending}`, { amount: '5000', installments: 5, profit_percent: '10', interest_method: 'simple', frequency: 'monthly', invest_date: '2026-12-01', guarantors: [{ name: ' ক ', extra: 1 }] }, s.owner);
     expect(edited.json().data).toMatchObject({ invest_amount: 5000, interest_method: 'simple', category_id: null });
-    expect(edited.json().data.guarantors[0]).toEqual({ name: ' ক ', extra: 1, photo_url: expect.stringMatching(new RegExp(`/api/v1/files/${photo}$`)) });
+    expect(edited.json().data.guarantors[0]).toEqual({ name: 'ক', extra: 1, photo_url: expect.stringMatching(new RegExp(`/api/v1/files/${photo}$`)) });
     expect(JSON.parse((s.db.prepare('SELECT guarantors FROM loans WHERE id = ?').get(pending) as { guarantors: string }).guarantors)[0].photo_url).toBe(photo);
     expect((await s.send('DELETE', `/loans/${pending}`, {}, s.owner)).statusCode).toBe(200);
     expect((await s.call('GET', `/loans/${pending}`, undefined, s.owner)).statusCode).toBe(404);
