@@ -29,6 +29,7 @@ import { staffWalletRoutes } from './staff_wallets/staff_wallet_routes';
 import { trackingRoutes } from './tracking/tracking_routes';
 import { mapTileRoutes } from './tracking/map_tile_routes';
 import { savingsRoutes } from './savings/savings_routes';
+import { approvalRoutes } from './approvals/approval_routes';
 import { statementRoutes } from './reports/statement_routes';
 import { journalRoutes } from './reports/journal_routes';
 import { accountsReportRoutes } from './reports/accounts_routes';
@@ -56,6 +57,7 @@ const routeModules: RouteModule[] = [
   staffWalletRoutes,
   trackingRoutes,
   savingsRoutes,
+  approvalRoutes,
   statementRoutes,
   journalRoutes,
   accountsReportRoutes,

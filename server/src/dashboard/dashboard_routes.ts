@@ -403,12 +403,6 @@ export const dashboardRoutes: RouteModule = (app, { db }) => {
     return { data: reportsDashboard(db, user.organizationId, societyToday(db, user.organizationId)) };
   });
 
-  app.get('/approvals/summary', { preHandler: [requireAuth(db), requirePermission('approvals.view')] }, async (request) => {
-    const user = societyStaff(request);
-    const row = sql(db, "SELECT COUNT(*) AS n FROM approval_requests WHERE organization_id = ? AND status = 'pending'").get(user.organizationId) as { n: number };
-    return { data: { pending: row.n } };
-  });
-
   // The staff chat and the support chat are not kept by this server yet: nothing is unread.
   app.get('/chat/unread', auth, async (request) => {
     societyStaff(request);

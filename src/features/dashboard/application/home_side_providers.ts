@@ -17,7 +17,7 @@ export const toviraDashboardProvider = atomWithRefresh(async (get): Promise<Json
 export const approvalsPendingCountProvider = atomWithRefresh(async (get): Promise<number> => {
   if (get(sessionProvider)?.can('approvals.view') !== true) return 0;
   try {
-    return readInt(mapOf(await get(apiClientProvider).approvalsSummary()).pending);
+    return readInt(mapOf(await get(apiClientProvider).approvalsSummary()).total);
   } catch {
     return 0;
   }

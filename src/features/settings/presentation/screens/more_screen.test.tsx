@@ -11,7 +11,7 @@ jest.mock('react-native-reorderable-list', () => ({ __esModule: true, default: (
 const ME = { user: { id: 1, name: 'মালিক', phone: '01711000001', user_type: 'user', phone_verified: true, has_pin: true, permissions: [] }, organization: { id: 1, name: 'আদর্শ সমিতি', modules: [] } };
 
 async function open(routes: Routes, links: LinkOpener) {
-  const t = scriptedStore({ 'GET /me': ok(ME), 'GET /approvals/summary': ok({ data: { pending: 120 } }), 'GET /chat/unread': ok({ data: { unread: 2 } }), ...routes });
+  const t = scriptedStore({ 'GET /me': ok(ME), 'GET /approvals/summary': ok({ data: { queues: { requests: { total: 120, by_type: {} } }, total: 120 } }), 'GET /chat/unread': ok({ data: { unread: 2 } }), ...routes });
   t.store.set(networkStateProvider, new TestNetworkState(['wifi']));
   await t.secure.write('auth_token', 't');
   await t.store.get(authControllerProvider);

@@ -1,0 +1,224 @@
+import type { FastifyRequest } from 'fastify';
+import type { RouteModule } from '../context';
+import type { Db } from '../db';
+import { can, requireAuth, requirePermission, type AuthUser } from '../auth';
+import { ApiError, invalid } from '../errors';
+import { paisaToTaka } from '../books';
+import { sql } from '../books/sql';
+import { bodyOf, intQuery, isObject, text, userOf, type Json } from '../http';
+import { replayHeldWrite, type HeldRequestRow } from './held_writes';
+
+/** The queues of pending items; each is decided by those who hold its key. */
+export type ApprovalQueue = 'loan' | 'request';
+
+/** The queues a user may decide: held requests with "approvals.view", loan applications with "loans.approve". */
+export function decidableQueues(user: AuthUser): ApprovalQueue[] {
+  const out: ApprovalQueue[] = [];
+  if (can(user, 'loans.approve')) out.push('loan');
+  if (can(user, 'approvals.view')) out.push('request');
+  return out;
+}
+
+const alreadyDecided = () => new ApiError(409, 'এই আইটেমের সিদ্ধান্ত আগেই হয়ে গেছে বা এটি আর নেই', 'This item was already decided or is gone');
+
+interface HeldRow extends HeldRequestRow {
+  id: number;
+  organization_id: number;
+  type: string;
+  status: string;
+  title: string | null;
+  note: string | null;
+  amount: number | null;
+  member_id: number | null;
+  created_at: string;
+}
+
+function requestItem(r: HeldRow & { member_name: string | null; user_name: string | null }): Json {
+  return {
+    kind: 'request',
+    id: String(r.id),
+    type: r.type,
+    code: `AR-${String(r.id).padStart(5, '0')}`,
+    amount: r.amount == null ? null : paisaToTaka(r.amount),
+    title: r.title,
+    member_name: r.member_name,
+    requested_by: { id: r.requested_by, name: r.user_name },
+    date: r.created_at.slice(0, 10),
+    note: r.note,
+    created_at: r.created_at,
+  };
+}
+
+function loanItem(l: { id: number; code: string; invest_amount: number; member_name: string; created_by: number | null; user_name: string | null; invest_date: string; created_at: string }): Json {
+  return {
+    kind: 'loan',
+    id: String(l.id),
+    type: 'loan',
+    code: l.code,
+    amount: paisaToTaka(l.invest_amount),
+    title: null,
+    member_name: l.member_name,
+    requested_by: { id: l.created_by, name: l.user_name },
+    date: l.invest_date,
+    note: null,
+    created_at: l.created_at,
+  };
+}
+
+const pendingRequests = (db: Db, org: number) =>
+  sql(
+    db,
+    `SELECT r.*, m.name AS member_name, u.name AS user_name FROM approval_requests r
+       LEFT JOIN members m ON m.id = r.member_id LEFT JOIN users u ON u.id = r.requested_by
+      WHERE r.organization_id = ? AND r.status = 'pending' ORDER BY r.id`,
+  ).all(org) as Array<HeldRow & { member_name: string | null; user_name: string | null }>;
+
+const pendingLoans = (db: Db, org: number) =>
+  sql(
+    db,
+    `SELECT l.id, l.code, l.invest_amount, l.invest_date, l.created_by, l.created_at, m.name AS member_name, u.name AS user_name
+       FROM loans l JOIN members m ON m.id = l.member_id LEFT JOIN users u ON u.id = l.created_by
+      WHERE l.organization_id = ? AND l.status = 'pending' AND l.deleted_at IS NULL ORDER BY l.id`,
+  ).all(org) as Array<{ id: number; code: string; invest_amount: number; invest_date: string; created_by: number | null; created_at: string; member_name: string; user_name: string | null }>;
+
+export interface DecideInput {
+  kind: string;
+  id: string;
+  action: string;
+  reason: string | null;
+}
+
+/** One decision's body, checked: kind and action known, an id of digits. */
+export function decideInputOf(body: Json): DecideInput {
+  const errors: Record<string, string[]> = {};
+  const kind = text(body.kind).trim();
+  const id = text(body.id).trim();
+  const action = text(body.action).trim();
+  if (kind !== 'loan' && kind !== 'request' && kind !== 'voucher') errors.kind = ['ধরন ঠিক নেই'];
+  if (!/^\d{1,15}$/.test(id)) errors.id = ['আইটেম পাওয়া যায়নি'];
+  if (action !== 'approve' && action !== 'reject') errors.action = ['সিদ্ধান্ত ঠিক নেই'];
+  const reasonText = typeof body.reason === 'string' ? body.reason.trim().slice(0, 500) : '';
+  if (Object.keys(errors).length > 0) throw invalid(errors);
+  return { kind, id, action, reason: reasonText === '' ? null : reasonText };
+}
+
+/**
+ * Decides one item in one transaction: approving a held request runs its write through the
+ * route it was held from, once; rejecting keeps the reason. An item already decided, or gone,
+ * is a 409 and changes nothing; a write its route refuses now keeps the request pending.
+ */
+export function decideItem(db: Db, user: AuthUser, input: DecideInput): Json {
+  const org = user.organizationId!;
+  const queues = decidableQueues(user);
+  if (input.kind === 'voucher' || !queues.includes(input.kind as ApprovalQueue)) throw new ApiError(403, 'এই কাজের অনুমতি আপনার নেই', 'You do not have permission for this');
+  const id = Number(input.id);
+  return db.transaction((): Json => {
+    if (input.kind === 'loan') {
+      const loan = sql(db, 'SELECT id, code, status FROM loans WHERE id = ? AND organization_id = ? AND deleted_at IS NULL').get(id, org) as
+        | { id: number; code: string; status: string }
+        | undefined;
+      if (!loan || loan.status !== 'pending') throw alreadyDecided();
+      if (input.action === 'approve') sql(db, "UPDATE loans SET status = 'approved' WHERE id = ?").run(id);
+      else sql(db, "UPDATE loans SET status = 'rejected', reject_reason = ? WHERE id = ?").run(input.reason, id);
+      return verdict(input, loan.code, String(loan.id));
+    }
+    const held = sql(db, 'SELECT * FROM approval_requests WHERE id = ? AND organization_id = ?').get(id, org) as HeldRow | undefined;
+    if (!held || held.status !== 'pending') throw alreadyDecided();
+    let result: unknown = null;
+    if (input.action === 'approve') {
+      const answer = replayHeldWrite(db, held);
+      result = answer.body ?? null;
+    }
+    const changed = sql(
+      db,
+      "UPDATE approval_requests SET status = ?, decided_by = ?, decided_at = datetime('now'), decision_reason = ?, result = ? WHERE id = ? AND status = 'pending'",
+    ).run(input.action === 'approve' ? 'approved' : 'rejected', user.id, input.reason, result == null ? null : JSON.stringify(result), id);
+    if (changed.changes !== 1) throw alreadyDecided();
+    const data = isObject(result) && isObject(result.data) ? result.data : null;
+    return verdict(input, `AR-${String(held.id).padStart(5, '0')}`, data?.id == null ? null : String(data.id));
+  })();
+}
+
+function verdict(input: DecideInput, code: string | null, resultId: string | null): Json {
+  const approve = input.action === 'approve';
+  return {
+    kind: input.kind,
+    id: input.id,
+    action: input.action,
+    status: 'ok',
+    code,
+    message_bn: approve ? 'অনুমোদন হয়েছে' : 'নামঞ্জুর হয়েছে',
+    message_en: approve ? 'Approved' : 'Rejected',
+    result_id: resultId,
+  };
+}
+
+/** The approval centre: the queues' summary, the pending items, and single and batch decisions. */
+export const approvalRoutes: RouteModule = (app, { db }) => {
+  const auth = requireAuth(db);
+  const view = requirePermission('approvals.view');
+  const societyUser = (request: FastifyRequest): AuthUser => {
+    const user = userOf(request);
+    if (user.organizationId == null) throw new ApiError(403, 'এই কাজের অনুমতি আপনার নেই', 'You do not have permission for this');
+    return user;
+  };
+
+  app.get('/approvals/summary', { preHandler: [auth, view] }, async (request) => {
+    const user = societyUser(request);
+    const org = user.organizationId!;
+    const queues: Json = {};
+    let total = 0;
+    const decidable = decidableQueues(user);
+    if (decidable.includes('loan')) {
+      const n = pendingLoans(db, org).length;
+      queues.loans = n;
+      total += n;
+    }
+    if (decidable.includes('request')) {
+      const rows = pendingRequests(db, org);
+      const byType: Record<string, number> = {};
+      for (const r of rows) byType[r.type] = (byType[r.type] ?? 0) + 1;
+      queues.requests = { total: rows.length, by_type: byType };
+      total += rows.length;
+    }
+    return { data: { queues, total } };
+  });
+
+  app.get('/approvals', { preHandler: [auth, view] }, async (request) => {
+    const user = societyUser(request);
+    const org = user.organizationId!;
+    const q = request.query as Json;
+    const kind = text(q.kind).trim();
+    const decidable = decidableQueues(user);
+    const items: Json[] = [];
+    if ((kind === '' || kind === 'loan') && decidable.includes('loan')) items.push(...pendingLoans(db, org).map(loanItem));
+    if ((kind === '' || kind === 'request') && decidable.includes('request')) items.push(...pendingRequests(db, org).map(requestItem));
+    const per = intQuery(q.per_page, 20, 200);
+    const page = intQuery(q.page, 1, 100_000);
+    return {
+      data: items.slice((page - 1) * per, page * per),
+      meta: { current_page: page, last_page: Math.max(1, Math.ceil(items.length / per)), per_page: per, total: items.length },
+    };
+  });
+
+  app.post('/approvals/decide', { preHandler: [auth, view] }, async (request) => ({ data: decideItem(db, societyUser(request), decideInputOf(bodyOf(request))) }));
+
+  app.post('/approvals/decide-batch', { preHandler: [auth, view] }, async (request) => {
+    const user = societyUser(request);
+    const body = bodyOf(request);
+    if (!Array.isArray(body.items) || body.items.length === 0 || body.items.length > 200) throw invalid({ items: ['আইটেম দিন'] });
+    const results: Json[] = [];
+    let decided = 0;
+    for (const raw of body.items) {
+      const item = isObject(raw) ? raw : {};
+      try {
+        results.push(decideItem(db, user, decideInputOf(item)));
+        decided += 1;
+      } catch (e) {
+        if (!(e instanceof ApiError)) throw e;
+        results.push({ kind: text(item.kind), id: text(item.id), action: text(item.action), status: 'failed', code: null, message_bn: e.messageBn, message_en: e.messageEn, result_id: null });
+      }
+    }
+    return { data: { decided, failed: results.length - decided, results } };
+  });
+};

@@ -1,0 +1,107 @@
+import { DEMO, testServer } from '../test_server';
+import { memberSavingsBalance, setApprovalRequired, trialBalance } from '../books';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely in the test
+type Json = Record<string, any>;
+
+function setup() {
+  const s = testServer({ members: 2 });
+  const owner = s.tokenOf(DEMO.owner);
+  const manager = s.tokenOf(DEMO.manager);
+  const collector = s.tokenOf(DEMO.collector);
+  const org = (s.db.prepare('SELECT id FROM organizations').get() as { id: number }).id;
+  const memberId = (s.db.prepare('SELECT id FROM members ORDER BY account LIMIT 1').get() as { id: number }).id;
+  const books = () => memberSavingsBalance(s.db, org, memberId, 'savings_general', `savings:${memberId}`);
+  const entries = () => (s.db.prepare('SELECT COUNT(*) AS n FROM journal_entries').get() as { n: number }).n;
+  // Only this test's own requests wait (the demo seeds a held voucher).
+  s.db.prepare('DELETE FROM approval_requests').run();
+  setApprovalRequired(s.db, org, 'withdraw', true);
+  setApprovalRequired(s.db, org, 'delete', true);
+  const hold = async (amount: number) => {
+    const r = await s.call('POST', `/members/${memberId}/general/withdraw`, { amount, method: 'cash' }, manager);
+    expect(r.statusCode).toBe(202);
+    return r.json().approval_request.id as string;
+  };
+  const decide = (body: Json, token = owner) => s.call('POST', '/approvals/decide', body, token);
+  return { ...s, owner, manager, collector, org, memberId, books, entries, hold, decide };
+}
+
+describe('approvals', () => {
+  it('an approved held withdrawal posts once through its route; a second decision is 409', async () => {
+    const s = setup();
+    const start = s.books();
+    const id = await s.hold(150);
+    expect(s.books()).toBe(start);
+    const summary = (await s.call('GET', '/approvals/summary', undefined, s.owner)).json().data;
+    expect(summary).toEqual({ queues: { loans: expect.any(Number), requests: { total: 1, by_type: { withdraw: 1 } } }, total: summary.queues.loans + 1 });
+    const list = (await s.call('GET', '/approvals?kind=request&page=1&per_page=200', undefined, s.owner)).json();
+    expect(list.data).toEqual([expect.objectContaining({ kind: 'request', id, type: 'withdraw', amount: 150, requested_by: expect.objectContaining({ name: expect.any(String) }) })]);
+
+    const before = s.entries();
+    const ok = await s.decide({ kind: 'request', id, action: 'approve' });
+    expect(ok.statusCode).toBe(200);
+    expect(ok.json().data).toMatchObject({ kind: 'request', id, action: 'approve', status: 'ok' });
+    expect(s.entries()).toBe(before + 1);
+    expect(s.books()).toBe(start - 150_00);
+    expect(trialBalance(s.db, s.org).balanced).toBe(true);
+    // The withdrawal is the requester's: its record names the manager.
+    const who = s.db.prepare("SELECT u.phone FROM general_transactions g JOIN users u ON u.id = g.user_id WHERE g.kind = 'withdraw' ORDER BY g.entry_id DESC LIMIT 1").get() as { phone: string };
+    expect(who.phone).toBe(DEMO.manager);
+
+    const again = await s.decide({ kind: 'request', id, action: 'approve' });
+    expect(again.statusCode).toBe(409);
+    expect(s.entries()).toBe(before + 1);
+  });
+
+  it('a rejected request posts nothing and keeps its reason; a write its route now refuses stays pending', async () => {
+    const s = setup();
+    const start = s.books();
+    const rejected = await s.hold(100);
+    expect((await s.decide({ kind: 'request', id: rejected, action: 'reject', reason: '  দরকার নেই  ' })).statusCode).toBe(200);
+    expect(s.db.prepare('SELECT status, decision_reason FROM approval_requests WHERE id = ?').get(Number(rejected))).toEqual({ status: 'rejected', decision_reason: 'দরকার নেই' });
+    expect(s.books()).toBe(start);
+
+    const big = await s.hold(start / 100);
+    await s.call('POST', `/members/${s.memberId}/general/withdraw`, { amount: 1, method: 'cash' }, s.owner);
+    const refused = await s.decide({ kind: 'request', id: big, action: 'approve' });
+    expect(refused.statusCode).toBe(422);
+    expect(s.db.prepare('SELECT status FROM approval_requests WHERE id = ?').get(Number(big))).toEqual({ status: 'pending' });
+    expect(s.books()).toBe(start - 1_00);
+  });
+
+  it('a batch reports each item, and a held void approved reverses the entry', async () => {
+    const s = setup();
+    const start = s.books();
+    const deposit = await s.call('POST', `/members/${s.memberId}/general/deposit`, { amount: 40, method: 'cash' }, s.owner);
+    const entryId = deposit.json().data.id;
+    s.db.prepare("UPDATE users SET permissions = json_insert(permissions, '$[#]', 'savings.delete') WHERE phone = ?").run(DEMO.collector);
+    const held = await s.call('DELETE', `/general/transactions/${entryId}`, { reason: 'ভুল' }, s.collector);
+    expect(held.statusCode).toBe(202);
+    const withdraw = await s.hold(10);
+    const batch = await s.call(
+      'POST',
+      '/approvals/decide-batch',
+      { items: [{ kind: 'request', id: held.json().approval_request.id, action: 'approve' }, { kind: 'request', id: withdraw, action: 'reject', reason: 'না' }, { kind: 'request', id: '999999', action: 'approve' }] },
+      s.manager,
+    );
+    expect(batch.statusCode).toBe(200);
+    const r = batch.json().data;
+    expect([r.decided, r.failed, r.results.map((x: Json) => x.status)]).toEqual([2, 1, ['ok', 'ok', 'failed']]);
+    expect(r.results[2].message_en).toContain('already decided');
+    expect(s.books()).toBe(start);
+    expect(trialBalance(s.db, s.org).balanced).toBe(true);
+  });
+
+  it('a user decides only the queues the summary gives them; a collector reads none', async () => {
+    const s = setup();
+    const id = await s.hold(10);
+    expect((await s.call('GET', '/approvals/summary', undefined, s.collector)).statusCode).toBe(403);
+    expect((await s.decide({ kind: 'request', id, action: 'approve' }, s.collector)).statusCode).toBe(403);
+    s.db.prepare("UPDATE users SET permissions = '[\"approvals.view\"]' WHERE phone = ?").run(DEMO.manager);
+    const clerk = s.tokenOf(DEMO.manager);
+    expect((await s.call('GET', '/approvals/summary', undefined, clerk)).json().data.queues).toEqual({ requests: { total: 1, by_type: { withdraw: 1 } } });
+    const loan = s.db.prepare("SELECT id FROM loans WHERE status = 'pending' LIMIT 1").get() as { id: number } | undefined;
+    if (loan) expect((await s.decide({ kind: 'loan', id: String(loan.id), action: 'approve' }, clerk)).statusCode).toBe(403);
+    expect((await s.decide({ kind: 'request', id: 'x', action: 'approve' })).statusCode).toBe(422);
+  });
+});
