@@ -101,7 +101,7 @@ export function AppNavigator({
           <Stack.Screen key={r.name} name={r.name} component={withLocale((r.component ?? HomeGate) as React.ComponentType)} />
         ))}
         {Object.entries(screenRegistry).map(([name, component]) => (
-          <Stack.Screen key={name} name={name} component={withLocale(component as React.ComponentType)} />
+          <Stack.Screen key={name} name={name as keyof RootStackParamList} component={withLocale(component as React.ComponentType)} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

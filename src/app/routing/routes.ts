@@ -5,6 +5,22 @@ import { featureScreenTables } from './screen_tables';
 import { lazyScreen } from '@/core/navigation/lazy_screen';
 import { registerScreens } from '@/core/navigation/screen_registry';
 import { SplashScreen } from '@/features/auth/presentation/screens/splash_screen';
+import type { ActivityScreenParams } from '@/features/activity/screens';
+import type { CollectionScreenParams } from '@/features/collection/screens';
+import type { DashboardScreenParams } from '@/features/dashboard/screens';
+import type { LoanScreenParams } from '@/features/loans/screens';
+import type { MemberScreenParams } from '@/features/members/screens';
+import type { NoticeScreenParams } from '@/features/notices/screens';
+import type { NotificationScreenParams } from '@/features/notifications/screens';
+import type { OnboardingScreenParams } from '@/features/onboarding/screens';
+import type { PrintingScreenParams } from '@/features/printing/screens';
+import type { ProfileScreenParams } from '@/features/profile/screens';
+import type { SettingsScreenParams } from '@/features/settings/screens';
+import type { StaffWalletScreenParams } from '@/features/staff_wallet/screens';
+import type { TrackingScreenParams } from '@/features/tracking/screens';
+import type { UpdateScreenParams } from '@/features/update/screens';
+import type { UserScreenParams } from '@/features/users/screens';
+import type { SharedScreenParams } from '@/shared/screens';
 
 // The first page is in the first bundle; every other page loads when first opened (also on a
 // reload of its named path).
@@ -32,15 +48,37 @@ export const namedRoutes = [
 
 export type NamedRouteName = (typeof namedRoutes)[number]['name'];
 
-export type RootStackParamList = {
+/** The named routes and the parameters each opens with. */
+type NamedRouteParams = {
   [K in NamedRouteName]: K extends 'RequestOtpScreen'
     ? { purpose?: string } | undefined
     : K extends 'OtpScreen'
       ? { phone?: string | null; email?: string | null; purpose?: string } | undefined
       : K extends 'StudyArticleScreen'
-        ? { slug?: string }
+        ? { slug?: string; accent?: number }
         : undefined;
-} & Record<string, object | undefined>;
+};
+
+/** Every feature's screens and their parameters, as each feature's `screens.ts` declares them. */
+type FeatureScreenParams = SharedScreenParams &
+  ActivityScreenParams &
+  CollectionScreenParams &
+  DashboardScreenParams &
+  LoanScreenParams &
+  MemberScreenParams &
+  NoticeScreenParams &
+  NotificationScreenParams &
+  OnboardingScreenParams &
+  PrintingScreenParams &
+  ProfileScreenParams &
+  SettingsScreenParams &
+  StaffWalletScreenParams &
+  TrackingScreenParams &
+  UpdateScreenParams &
+  UserScreenParams;
+
+/** Every screen of the app by name, with its parameters: a push with a wrong name or parameter does not compile. */
+export type RootStackParamList = NamedRouteParams & FeatureScreenParams & { ChangePinScreen: undefined };
 
 // Every navigator and `useNavigation()` of the app is typed by this list, so code below the app
 // layer names it as `ReactNavigation.RootParamList` without importing the route table.

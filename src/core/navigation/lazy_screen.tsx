@@ -9,6 +9,13 @@ export type ScreenComponent = React.ComponentType<never>;
 /** The screens one feature adds to the registry, by their explicit names. */
 export type ScreenTable = Readonly<Record<string, ScreenComponent>>;
 
+/**
+ * A feature's screen table for the list of its screens' parameter types: it names exactly the
+ * screens of the list, so a screen without its parameters (or parameters without a screen) fails
+ * to compile.
+ */
+export type ScreenTableOf<Params> = { readonly [Name in keyof Params]: ScreenComponent };
+
 type ModuleOf<K extends string> = Record<K, React.ComponentType<never>>;
 
 /** A screen made by `lazyScreen`: it can be asked to fetch its code before it is opened. */

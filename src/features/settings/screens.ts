@@ -1,8 +1,23 @@
-import type { ScreenTable } from '@/core/navigation/lazy_screen';
+import type { ScreenTableOf } from '@/core/navigation/lazy_screen';
 import { lazyScreen } from '@/core/navigation/lazy_screen';
 
+/** This feature's screens and the parameters each is opened with. */
+export type SettingsScreenParams = {
+  MoreScreen: undefined;
+  OrgSettingsScreen: undefined;
+  ModulesScreen: undefined;
+  HolidaysScreen: undefined;
+  DataResetScreen: undefined;
+  SettingsScreen: undefined;
+  DeleteAccountWizard: undefined;
+  ToviraInfoScreen: undefined;
+  MenuCustomizeScreen: { groupId?: string } | undefined;
+  AboutScreen: undefined;
+  DeveloperProfileScreen: undefined;
+};
+
 /** This feature's screens in the registry, each loaded when first opened. */
-export const settingsScreens: ScreenTable = {
+export const settingsScreens: ScreenTableOf<SettingsScreenParams> = {
   MoreScreen: lazyScreen(() => import('./presentation/screens/more_screen'), 'MoreScreen'),
   OrgSettingsScreen: lazyScreen(() => import('./presentation/screens/org_settings_screen'), 'OrgSettingsScreen'),
   ModulesScreen: lazyScreen(() => import('./presentation/screens/modules_screen'), 'ModulesScreen'),

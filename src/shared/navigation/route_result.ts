@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { ScreenName, ScreenParams } from './app_navigation';
 
 /** Any navigator a screen holds. */
 export type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'goBack' | 'dispatch' | 'addListener' | 'canGoBack'> & {
@@ -13,19 +14,29 @@ const waiting = new Map<string, (value: unknown) => void>();
 const argumentsByKey = new Map<string, object>();
 let next = 1;
 
+/** The arguments a screen pushed for a result is given (its route carries only `resultKey`). */
+export type ResultArguments<Name extends ScreenName> = Omit<NonNullable<ScreenParams[Name]>, 'resultKey'>;
+
 /**
  * Pushes a registered screen and waits for the value it completes its route with; null when
  * it is left without one (back, its close button). The route carries only `resultKey`; the
  * screen reads its arguments with `routeArguments`.
  */
-export function pushForResult<T>(navigation: AnyNavigation, name: string, params: object = {}): Promise<T | null> {
+export function pushForResult<T, Name extends ScreenName = ScreenName>(
+  navigation: Pick<AnyNavigation, 'dispatch'>,
+  name: Name,
+  params?: ResultArguments<Name>,
+): Promise<T | null> {
+  return pushNamedForResult<T>(navigation, name, params ?? {});
+}
+
+/** `pushForResult` for a screen named by data (a menu row, a journey): the name is not checked. */
+export function pushNamedForResult<T>(navigation: Pick<AnyNavigation, 'dispatch'>, name: string, params: object = {}): Promise<T | null> {
   const resultKey = `result-${next++}`;
   return new Promise<T | null>((resolve) => {
     waiting.set(resultKey, resolve as (v: unknown) => void);
     argumentsByKey.set(resultKey, params);
-    const p = { resultKey };
-    if (navigation.push) navigation.push(name, p);
-    else navigation.navigate(name, p);
+    navigation.dispatch(StackActions.push(name, { resultKey }));
   });
 }
 

@@ -3,7 +3,7 @@ import { useStore } from 'jotai';
 import { apiClientProvider } from '@/core/providers/providers';
 import { POST } from '@/core/network/endpoint_kit';
 import { Shapes } from '@/core/network/answer_shapes';
-import { pushForResult } from '@/shared/navigation/route_result';
+import { pushNamedForResult } from '@/shared/navigation/route_result';
 import { rootNavigation as navigation } from '@/shared/navigation/root_navigation';
 
 interface Journeys {
@@ -29,7 +29,7 @@ export function JourneyHook(): null {
     }
     if (!enabled) return;
     const journeys: Journeys = {
-      open: (name, params = {}) => pushForResult(navigation, name, params),
+      open: (name, params = {}) => pushNamedForResult(navigation, name, params),
       async pay(o) {
         const { runPaymentFlow } = await import('@/shared/payment/payment_flow');
         const api = store.get(apiClientProvider);

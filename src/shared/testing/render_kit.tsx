@@ -17,7 +17,7 @@ import { MemorySecureStore } from '@/core/platform/secure_store';
 import { apiTransportProvider, createAppStore } from '@/core/providers/providers';
 import type { AppStore } from '@/core/providers/notifier';
 import { AppOverlays } from '@/shared/widgets/app_overlays';
-import { pushForResult, type AnyNavigation } from '@/shared/navigation/route_result';
+import { pushNamedForResult, type AnyNavigation } from '@/shared/navigation/route_result';
 
 export type Answer = { status: number; data: unknown } | 'offline';
 export type Routes = Record<string, (query: Record<string, unknown>) => Answer | Promise<Answer>>;
@@ -58,7 +58,7 @@ export function renderPushed(store: AppStore, name: string, component: React.Com
     const navigation = useNavigation() as unknown as AnyNavigation;
     useEffect(() => {
       startNavigation = navigation;
-      void pushForResult(navigation, name, params).then((v) => (outcome.value = v));
+      void pushNamedForResult(navigation, name, params).then((v) => (outcome.value = v));
     }, [navigation]);
     return <Text testID="page-start">start</Text>;
   }

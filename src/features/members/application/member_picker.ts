@@ -1,4 +1,5 @@
 import type { Member } from '../data/member';
+import type { AppNavigation } from '@/shared/navigation/app_navigation';
 
 const pickers = new Map<string, (m: Member) => void>();
 let next = 1;
@@ -7,7 +8,7 @@ let next = 1;
  * Opens the member list as a picker (for a new loan, DPS, FDR or share account): a tap hands
  * the member to `onPick` and the list stays open under whatever the caller pushes next.
  */
-export function openMemberPicker(navigation: { push: (name: string, params?: object) => void }, title: string, onPick: (m: Member) => void): void {
+export function openMemberPicker(navigation: Pick<AppNavigation, 'push'>, title: string, onPick: (m: Member) => void): void {
   const pickerId = `picker-${next++}`;
   pickers.set(pickerId, onPick);
   navigation.push('MembersScreen', { status: '1', title, pickerId });

@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
-import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -15,6 +14,7 @@ import { HelpButton } from '@/shared/help/help_button';
 import { BarIconButton } from '@/features/auth/presentation/widgets/admin_kit';
 import { activityOverviewProvider, agoText, dayText, fmtDuration, roleColor, shortName, topScreenTime, whole } from '../../application/activity_rules';
 import { ActivityPage, GREEN, GREY, RoleBadge, StatTile, TEAL, activityStyles as s } from './activity_kit';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
 
 /** How the society's users use the app over a span of days. */
 export function ActivityScreen(): React.JSX.Element {
@@ -49,7 +49,7 @@ export function ActivityScreen(): React.JSX.Element {
 
 function Overview({ data, rangeKey }: { data: JsonMap; rangeKey: string }): React.JSX.Element {
   const session = useAtomValue(sessionProvider);
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const totals = isJsonMap(data.totals) ? data.totals : {};
   const users = (Array.isArray(data.users) ? data.users : []).map((u) => (isJsonMap(u) ? { ...u } : {}));
   const me = session?.user?.id == null ? null : String(session.user.id);
@@ -114,7 +114,7 @@ function Overview({ data, rangeKey }: { data: JsonMap; rangeKey: string }): Reac
               key={`${id}-${i}`}
               accessibilityRole={id !== '' ? 'button' : undefined}
               disabled={id === ''}
-              onPress={() => (navigation as unknown as { push: (n: string, p: object) => void }).push('ActivityUserScreen', { id, name, from, to })}
+              onPress={() => navigation.push('ActivityUserScreen', { id, name, from, to })}
               style={[s.card, mine ? { backgroundColor: css(AppColors.soft(TEAL)), borderColor: css(TEAL) } : null]}
               testID={`activity-user-${id}`}
             >

@@ -2,8 +2,6 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider, useAuthController } from '@/core/auth/auth_controller';
@@ -11,13 +9,14 @@ import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { brandGradient, gradientStyle } from '@/shared/widgets/gradient';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
 
 /** "/admin-home": the super-administrator's options, one card per capability, and logout. */
 export function AdminHomeScreen(): React.JSX.Element {
   const store = useStore();
   const ctrl = useAuthController();
   const session = useAtomValue(sessionProvider);
-  const navigation = useNavigation<NativeStackNavigationProp<ReactNavigation.RootParamList>>();
+  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const name = session?.userName ?? '';
   const canSwitch = session?.adminCanAppSwitch ?? false;

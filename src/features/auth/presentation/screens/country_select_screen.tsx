@@ -2,8 +2,6 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue } from 'jotai';
 import { MaterialIcons } from '@/core/theme/icons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { L10n } from '@/core/l10n/l10n';
 import { Country } from '@/core/country/country';
 import { signupCountryProvider } from '@/core/country/signup_country';
@@ -14,10 +12,11 @@ import { AppButton } from '@/shared/widgets/app_button';
 import { AppText } from '@/core/ui/app_text';
 import { brandGradient } from '@/shared/widgets/gradient';
 import { AuthAppBar, HeaderCard, authStyles } from '../widgets/auth_kit';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
 
 /** "/country": the first step of registering a society: its country and the app's language. */
 export function CountrySelectScreen(): React.JSX.Element {
-  const navigation = useNavigation<NativeStackNavigationProp<ReactNavigation.RootParamList>>();
+  const navigation = useAppNavigation();
   const country = useAtomValue(signupCountryProvider);
   const signup = useNotifier(signupCountryProvider);
   const lang = useAtomValue(localeProvider);

@@ -2,8 +2,6 @@ import React, { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { MaterialIcons } from '@/core/theme/icons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { L10n } from '@/core/l10n/l10n';
 import { useAuthController } from '@/core/auth/auth_controller';
 import { ApiException } from '@/core/network/api_exception';
@@ -20,6 +18,7 @@ import { showSnack } from '@/core/ui/snack_host';
 import { showHelp } from '@/shared/help/help_button';
 import { BusyBar, LinkButton, OrDivider, SmartField, authStyles, bnDigitsToAscii, digitsOnly, useMounted } from '../widgets/auth_kit';
 import { FeatureMarquee, LegalFooter, LoginHero } from '../widgets/login_panels';
+import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
 
 /** The last account's phone as shown: an 11-digit number keeps its first five and last two digits. */
 export function maskedPhone(phone: string): string {
@@ -45,7 +44,7 @@ function textOf(v: unknown): string {
 export function LoginScreen(): React.JSX.Element {
   const store = useStore();
   const ctrl = useAuthController();
-  const navigation = useNavigation<NativeStackNavigationProp<ReactNavigation.RootParamList>>();
+  const navigation = useAppNavigation();
   const mounted = useMounted();
   const [phone, setPhone] = useState('');
   const [pin, setPin] = useState('');
@@ -277,7 +276,7 @@ export function LoginScreen(): React.JSX.Element {
       </View>
       <LegalFooter
         onFaq={() => {
-          if (hasScreen('FaqScreen')) navigation.push('FaqScreen');
+          if (hasScreen('FaqScreen')) pushNamed(navigation, 'FaqScreen');
           else showHelp(store, 'faq');
         }}
         onStudy={() => navigation.push('StudyScreen')}

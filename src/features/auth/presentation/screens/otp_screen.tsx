@@ -15,6 +15,7 @@ import { AppButton } from '@/shared/widgets/app_button';
 import { AppText } from '@/core/ui/app_text';
 import { brandGradient, gradientStyle } from '@/shared/widgets/gradient';
 import { AuthAppBar, BusyBar, ErrorBanner, GrowIn, authStyles, digitsOnly, useMounted } from '../widgets/auth_kit';
+import type { ScreenParams } from '@/shared/navigation/app_navigation';
 
 export const CODE_LENGTH = 6;
 const PALE_RED: Argb = 0xffffebee;
@@ -28,7 +29,7 @@ export function codeOf(text: string): string {
 export function OtpScreen(): React.JSX.Element {
   const store = useStore();
   const ctrl = useAuthController();
-  const route = useRoute<RouteProp<ReactNavigation.RootParamList, 'OtpScreen'>>();
+  const route = useRoute<RouteProp<ScreenParams, 'OtpScreen'>>();
   const phone = route.params?.phone ?? null;
   const email = route.params?.email ?? null;
   const purpose = route.params?.purpose ?? 'register';

@@ -2,8 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { MaterialIcons } from '@/core/theme/icons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { useAuthController } from '@/core/auth/auth_controller';
 import { ApiException } from '@/core/network/api_exception';
@@ -17,6 +16,7 @@ import { AppText } from '@/core/ui/app_text';
 import { brandGradient } from '@/shared/widgets/gradient';
 import { showSnack } from '@/core/ui/snack_host';
 import { AuthAppBar, BusyBar, HeaderCard, SmartField, authStyles, digitsOnly, useMounted, type IconName } from '../widgets/auth_kit';
+import { useAppNavigation, type ScreenParams } from '@/shared/navigation/app_navigation';
 
 const EMAIL_RULE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
@@ -91,8 +91,8 @@ function textsOf(mode: string): ModeTexts {
 export function RequestOtpScreen(): React.JSX.Element {
   const store = useStore();
   const ctrl = useAuthController();
-  const navigation = useNavigation<NativeStackNavigationProp<ReactNavigation.RootParamList>>();
-  const route = useRoute<RouteProp<ReactNavigation.RootParamList, 'RequestOtpScreen'>>();
+  const navigation = useAppNavigation();
+  const route = useRoute<RouteProp<ScreenParams, 'RequestOtpScreen'>>();
   const purpose = route.params?.purpose ?? 'register';
   const mode = purpose === 'forgot' ? 'forgot' : purpose === 'login' ? 'login' : 'register';
   const country = useAtomValue(countryProvider);

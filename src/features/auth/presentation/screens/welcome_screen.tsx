@@ -1,8 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { MaterialIcons } from '@/core/theme/icons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { L10n } from '@/core/l10n/l10n';
 import { useAuthController } from '@/core/auth/auth_controller';
 import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
@@ -12,6 +10,7 @@ import { AppText } from '@/core/ui/app_text';
 import { gradientStyle, type LinearGradient } from '@/shared/widgets/gradient';
 import { HelpButton } from '@/shared/help/help_button';
 import { GrowIn, useMounted, type IconName } from '../widgets/auth_kit';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
 
 interface Slide {
   readonly icon: IconName;
@@ -63,7 +62,7 @@ const LAST = welcomeSlides.length - 1;
 
 /** "/welcome": five slides for a first-time user; finishing or skipping stores the flag. */
 export function WelcomeScreen(): React.JSX.Element {
-  const navigation = useNavigation<NativeStackNavigationProp<ReactNavigation.RootParamList>>();
+  const navigation = useAppNavigation();
   const ctrl = useAuthController();
   const mounted = useMounted();
   const { width } = useWindowDimensions();

@@ -2,20 +2,19 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { useAtomValue } from 'jotai';
 import { MaterialIcons } from '@/core/theme/icons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { loadableOf } from '@/core/providers/loadable';
 import { Bn } from '@/core/utils/bn';
 import { AppColors, Palette, css } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { onlineSessionCountProvider } from '../../application/device_sessions';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
 
 const countLoadable = loadableOf(onlineSessionCountProvider);
 
 /** The dashboard header's pill: how many devices are online, when more than one; opens the sessions. */
 export function OnlineSessionsPill(): React.JSX.Element | null {
   const count = useAtomValue(countLoadable);
-  const navigation = useNavigation<NativeStackNavigationProp<ReactNavigation.RootParamList>>();
+  const navigation = useAppNavigation();
   const n = count.state === 'hasData' ? count.data : 0;
   if (n <= 1) return null;
   return (

@@ -2,7 +2,6 @@ import React, { useRef, useState, useEffect } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useNavigation } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
@@ -21,6 +20,7 @@ import { showSnack } from '@/core/ui/snack_host';
 import type { Area } from '@/features/members/data/member';
 import { collectionBatch } from '../../application/collection_batch';
 import { collectionAreasProvider } from '../../application/collection_providers';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
 
 const TEAL = 0xff00897b;
 const VIOLET = 0xff7e57c2;
@@ -75,7 +75,7 @@ export async function memberByNumber(api: ApiClient, digits: string): Promise<{ 
 /** Where a day's field collection starts: the date, an area, or straight to a member by number. */
 export function CollectionAreaScreen(): React.JSX.Element {
   const store = useStore();
-  const navigation = useNavigation() as unknown as { push: (n: string, p: object) => void };
+  const navigation = useAppNavigation();
   const session = useAtomValue(sessionProvider) as Session | null;
   const areas = useAtomValue(loadableOf(collectionAreasProvider));
   const refreshAreas = useSetAtom(collectionAreasProvider);

@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { loadableOf } from '@/core/providers/loadable';
@@ -13,6 +12,7 @@ import { GreenAppBar } from '@/features/auth/presentation/widgets/admin_kit';
 import { C } from '../../application/dashboard_rules';
 import { memberNumberOf, takaText, todayCollectibleProvider, type TodayDueRow } from '../../application/today_collectible';
 import { errorText } from './dashboard_screen';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
 
 const read = loadableOf(todayCollectibleProvider);
 
@@ -78,12 +78,12 @@ export function TodayCollectibleScreen(): React.JSX.Element {
 }
 
 function DueTile({ row }: { row: TodayDueRow }): React.JSX.Element {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const loan = row.module === 'loan';
   const color = loan ? C.orange : C.teal;
   const open = () => {
     if (hasScreen('CommonCollectionScreen')) {
-      (navigation as unknown as { push: (n: string, p: object) => void }).push('CommonCollectionScreen', { initialMemberNo: memberNumberOf(row.account) });
+      navigation.push('CommonCollectionScreen', { initialAccount: memberNumberOf(row.account) });
     }
   };
   return (

@@ -1,6 +1,5 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -20,18 +19,19 @@ import { onlineSessionCountProvider } from '@/features/auth/application/device_s
 import { C, kpiCards, moduleBadgeText, moduleColumns, moduleEntries, pairs, quickActions, smsEntries, todayCards, type Launch, type ModuleEntry } from '../../application/dashboard_rules';
 import { todayCollectibleProvider, takaText } from '../../application/today_collectible';
 import { approvalsPendingCountProvider, bucketsEmpty, chatUnreadProvider, loanDueBucketsProvider, toviraDashboardProvider, type LoanDueBucket } from '../../application/home_side_providers';
+import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
 
 /** Opens a launcher's screen on the nearest navigator when the screen is in the app; does nothing otherwise. */
 export function useLaunch(): (l: Launch | null, onAction?: (key: string) => void) => void {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   return (l, onAction) => {
     if (l == null) return;
     if (l.action) {
-      if (l.action === 'more' && hasScreen('MoreScreen')) (navigation as unknown as { push: (n: string) => void }).push('MoreScreen');
+      if (l.action === 'more' && hasScreen('MoreScreen')) navigation.push('MoreScreen');
       else onAction?.(l.action);
       return;
     }
-    if (l.screen && hasScreen(l.screen)) (navigation as unknown as { push: (n: string, p?: object) => void }).push(l.screen, l.params);
+    if (l.screen && hasScreen(l.screen)) pushNamed(navigation, l.screen, l.params);
   };
 }
 

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
@@ -37,6 +37,7 @@ import { loanStatusColor } from '../widgets/loan_card';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { GuarantorsCard } from '../widgets/guarantors_card';
 import { pickGuarantorPhoto } from '../widgets/guarantor_photo';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
 
 const PURPLE: Argb = 0xff7b1fa2;
 const tk = (taka: number) => Bn.taka(toPaisa(taka));
@@ -56,7 +57,7 @@ export function LoanAccountScreen(): React.JSX.Element {
   const detail = load.state === 'hasData' ? load.data : last.current;
   useEffect(() => () => loanDetailProvider.remove(loanId), [loanId]);
   const store = useStore();
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const session = useAtomValue(sessionProvider) as Session | null;
   const shown = useRef(true);
   useEffect(
@@ -106,7 +107,7 @@ export function LoanAccountScreen(): React.JSX.Element {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={L10n.t('লোন আবেদন ফরম')}
-            onPress={() => (navigation as unknown as { push: (n: string, p: object) => void }).push('LoanApplicationFormScreen', { loan: detail.loan.toJson() })}
+            onPress={() => navigation.push('LoanApplicationFormScreen', { loan: detail.loan.toJson() })}
             style={styles.icon}
             testID="loan-application-form"
           >
@@ -118,7 +119,7 @@ export function LoanAccountScreen(): React.JSX.Element {
             accessibilityRole="button"
             accessibilityLabel={L10n.t('কিস্তির তালিকা')}
             onPress={() =>
-              (navigation as unknown as { push: (n: string, p: object) => void }).push('LoanSchedulePreviewScreen', {
+              navigation.push('LoanSchedulePreviewScreen', {
                 organizationName: session?.organizationName ?? '',
                 memberName: detail.loan.memberName,
                 loan: detail.loan.toJson(),
@@ -238,7 +239,7 @@ async function written(store: AppStore, answer: unknown, done: () => Promise<voi
 
 function Actions({ loanId, detail, onChanged }: { loanId: string; detail: LoanDetail; onChanged: () => void }) {
   const store = useStore();
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const session = useAtomValue(sessionProvider) as Session | null;
   const onlineLoad = useAtomValue(loadableOf(loanOnlineProvider));
   const online = onlineLoad.state === 'hasData' ? onlineLoad.data !== false : true;
@@ -277,7 +278,7 @@ function Actions({ loanId, detail, onChanged }: { loanId: string; detail: LoanDe
     cancel: () => void rejectFlow(true),
     edit: () =>
       void (async () => {
-        const changed = await pushForResult<boolean>(navigation as never, 'LoanApplicationScreen', { memberId: loan.memberId ?? '', memberName: loan.memberName, loan: loan.toJson() });
+        const changed = await pushForResult<boolean>(navigation, 'LoanApplicationScreen', { memberId: loan.memberId ?? '', memberName: loan.memberName, loan: loan.toJson() });
         if (changed === true) {
           onChanged();
           refreshHome(store);
@@ -388,7 +389,7 @@ function Actions({ loanId, detail, onChanged }: { loanId: string; detail: LoanDe
       })(),
     reschedule: () =>
       void (async () => {
-        const done = await pushForResult<boolean>(navigation as never, 'LoanRescheduleScreen', { loanId, loan: loan.toJson(), name: loan.memberName });
+        const done = await pushForResult<boolean>(navigation, 'LoanRescheduleScreen', { loanId, loan: loan.toJson(), name: loan.memberName });
         if (done === true) {
           onChanged();
           if (mounted.current) showSnack(store, L10n.t('লোন রি-শিডিউল হয়েছে'), 'success');

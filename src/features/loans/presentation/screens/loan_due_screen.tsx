@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
@@ -24,8 +24,9 @@ import { dueFeedDate, loanDueBucketsProvider, type LoanDueBuckets } from '../../
 import { approvalOf, keyedWrite } from '@/shared/money_write/money_write';
 import { showLoanCollectSheet } from '../widgets/loan_sheets';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
 
-type Tab = 'today' | 'overdue' | 'tomorrow' | 'all';
+export type Tab = 'today' | 'overdue' | 'tomorrow' | 'all';
 const PURPLE: Argb = 0xff7b1fa2;
 const TABS: { key: Tab; color: Argb }[] = [
   { key: 'today', color: Palette.success },
@@ -59,7 +60,7 @@ export function LoanDueScreen(): React.JSX.Element {
   const reload = useSetAtom(loanDueFeedProvider(dueFeedDate()));
   const session = useAtomValue(sessionProvider) as Session | null;
   const store = useStore();
-  const navigation = useNavigation() as unknown as { push: (n: string, p: object) => void };
+  const navigation = useAppNavigation();
   const mounted = useRef(true);
   React.useEffect(() => () => void (mounted.current = false), []);
   const mayCollect = session?.can('loans.collect') === true;

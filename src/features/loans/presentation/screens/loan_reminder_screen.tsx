@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
@@ -165,7 +165,7 @@ export function LoanReminderScreen(): React.JSX.Element {
           </View>
           <View style={styles.flex}>
             {unaffordable ? (
-              <Button label={L10n.t('রিচার্জ করুন')} color={Palette.success} onPress={busy ? null : () => navigation.navigate('SmsScreen' as never)} />
+              <Button label={L10n.t('রিচার্জ করুন')} color={Palette.success} onPress={busy ? null : () => navigation.dispatch(CommonActions.navigate({ name: 'SmsScreen' }))} />
             ) : (
               <Button
                 label={n !== 0 ? L10n.t('SMS পাঠান') : L10n.t('কেউ পড়ছে না')}

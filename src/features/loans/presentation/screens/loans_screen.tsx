@@ -2,7 +2,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { useAtomValue } from 'jotai';
-import { useNavigation } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { toPaisa } from '@/core/utils/money';
@@ -13,6 +12,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { loansListProvider } from '../../application/loan_providers';
 import { LoanCard } from '../widgets/loan_card';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
 
 export const SEARCH_DEBOUNCE_MS = 400;
 const STATUSES = [
@@ -42,7 +42,7 @@ function statusLabel(key: string): string {
 export function LoansScreen(): React.JSX.Element {
   const [status, setStatus] = useState('active');
   const session = useAtomValue(sessionProvider) as Session | null;
-  const navigation = useNavigation() as unknown as { push: (n: string, p: object) => void };
+  const navigation = useAppNavigation();
   return (
     <View style={styles.page} testID="loans-screen">
       <PageAppBar
@@ -71,7 +71,7 @@ function LoanListBody({ status }: { status: string }) {
   const list = loansListProvider(status);
   const state = useAtomValue(list.state);
   const controller = useAtomValue(list.controller);
-  const navigation = useNavigation() as unknown as { push: (n: string, p: object) => void };
+  const navigation = useAppNavigation();
   const [text, setText] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => {

@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { toPaisa } from '@/core/utils/money';
@@ -16,6 +16,7 @@ import { pushForResult } from '@/shared/navigation/route_result';
 import { memberLoansProvider, loanOnlineProvider } from '../../application/loan_providers';
 import { LoanCard } from '../widgets/loan_card';
 import { LoanRequests } from '../../data/loan_requests';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
 
 export interface MemberLoansParams {
   memberId: string;
@@ -27,7 +28,7 @@ const tk = (taka: number) => Bn.taka(toPaisa(taka));
 /** A member's loans with their totals, and the way to a new application. */
 export function MemberLoansScreen(): React.JSX.Element {
   const { memberId, memberName } = useRoute().params as MemberLoansParams;
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const listAtom = memberLoansProvider(memberId);
   const load = useAtomValue(loadableOf(listAtom));
   const refresh = useSetAtom(listAtom);
@@ -36,11 +37,11 @@ export function MemberLoansScreen(): React.JSX.Element {
   useEffect(() => () => memberLoansProvider.remove(memberId), [memberId]);
 
   const apply = async () => {
-    const done = await pushForResult<boolean>(navigation as never, 'LoanApplicationScreen', { memberId, memberName: memberName ?? '' });
+    const done = await pushForResult<boolean>(navigation, 'LoanApplicationScreen', { memberId, memberName: memberName ?? '' });
     if (done === true) refresh();
   };
   const open = (loanId: string) => {
-    (navigation as unknown as { push: (n: string, p: object) => void }).push('LoanAccountScreen', { loanId });
+    navigation.push('LoanAccountScreen', { loanId });
   };
 
   let body: React.ReactNode;

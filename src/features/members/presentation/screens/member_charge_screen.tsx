@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { useAtomValue, useStore } from 'jotai';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
@@ -26,6 +26,7 @@ import type { Member } from '../../data/member';
 import { ChargeItem, ChargePreview, ChargeResult, amountText, memberChargeBody, type ChargeMemberRow } from '../../data/member_charge_models';
 import { areasProvider } from '../../application/member_providers';
 import { openMemberPicker } from '../../application/member_picker';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
 
 const ORANGE: Argb = 0xffef6c00;
 const MAX_LINES = 6;
@@ -48,7 +49,7 @@ export function validItems(items: readonly ChargeItem[]): ChargeItem[] {
 /** Takes one or more charges out of many members' general savings: form, preview, then the run. */
 export function MemberChargeScreen(): React.JSX.Element {
   const store = useStore();
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const resultKey = (useRoute().params as { resultKey?: string } | undefined)?.resultKey;
   useRouteResult(resultKey);
   const areasLoad = useAtomValue(loadableOf(areasProvider));
@@ -134,7 +135,7 @@ export function MemberChargeScreen(): React.JSX.Element {
   };
 
   const addMember = () => {
-    openMemberPicker(navigation as never, L10n.t('সদস্য যোগ করুন'), (m) => {
+    openMemberPicker(navigation, L10n.t('সদস্য যোগ করুন'), (m) => {
       navigation.goBack();
       if (m.id == null || m.id === '') return error(L10n.t('এই সদস্য এখনো সার্ভারে যায়নি — আগে সিঙ্ক করুন'));
       if (picked.some((p) => p.id === m.id)) {

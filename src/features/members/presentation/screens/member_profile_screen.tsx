@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
@@ -28,6 +28,7 @@ import { MemberAvatar } from '../widgets/member_avatar';
 import { AppAccessCard } from '../widgets/app_access_card';
 import { memberLoansProvider } from '@/features/loans/application/loan_providers';
 import type { LoanList } from '@/features/loans/data/loan';
+import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
 
 type Json = Record<string, unknown>;
 const obj = (v: unknown): Json => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : {});
@@ -73,14 +74,14 @@ export function MemberProfileScreen(): React.JSX.Element {
   const last = useRef<Json | null>(null);
   if (load.state === 'hasData') last.current = load.data;
   const profile = load.state === 'hasData' ? load.data : last.current;
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const store = useStore();
 
   useEffect(() => () => memberProfileProvider.remove(memberId), [memberId]);
 
   const edit = async () => {
     if (!profile) return;
-    const changed = await pushForResult<boolean>(navigation as never, 'MemberFormScreen', { memberId, initial: profile });
+    const changed = await pushForResult<boolean>(navigation, 'MemberFormScreen', { memberId, initial: profile });
     if (changed === true) refresh();
   };
   const printLabel = () => {
@@ -131,7 +132,7 @@ export function MemberProfileScreen(): React.JSX.Element {
 
 function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memberId: string; profile: Json; online: boolean; resultKey?: string; onChanged: () => void }) {
   const store = useStore();
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const session = useAtomValue(sessionProvider);
   const country = useAtomValue(countryProvider);
   const active = profile.active !== false;
@@ -224,7 +225,7 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
       showSnack(store, L10n.t('এই অংশটি শীঘ্রই আসছে'));
       return;
     }
-    (navigation as unknown as { push: (n: string, p: object) => void }).push(screen, params);
+    pushNamed(navigation, screen, params);
   };
 
   const gender = ({ male: 'পুরুষ', female: 'মহিলা', other: 'অন্যান্য' } as Record<string, string>)[txt(profile.gender)];

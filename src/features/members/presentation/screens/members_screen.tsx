@@ -4,7 +4,7 @@ import { AppTextInput } from '@/core/ui/app_text_input';
 import { FlashList } from '@shopify/flash-list';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
@@ -12,7 +12,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import { loadableOf } from '@/core/providers/loadable';
 import { hasScreen } from '@/core/navigation/screen_registry';
 import { showSnack } from '@/core/ui/snack_host';
-import { pushForResult, routeArguments } from '@/shared/navigation/route_result';
+import { pushForResult, pushNamedForResult, routeArguments } from '@/shared/navigation/route_result';
 import { AppText } from '@/core/ui/app_text';
 import { EmptyHint, fieldDecoration } from '@/shared/widgets/form_kit';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
@@ -27,6 +27,7 @@ import { pendingMembersProvider } from '../../application/pending_members';
 import { memberSince } from '../../application/member_since';
 import { takeMemberPicker } from '../../application/member_picker';
 import { MemberAvatar } from '../widgets/member_avatar';
+import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
 
 const TEAL: Argb = 0xff009688;
 const PENDING: Argb = 0xffef6c00;
@@ -48,7 +49,7 @@ export function MembersScreen(): React.JSX.Element {
   const params = (routeArguments<MembersScreenParams>(route.params) ?? {}) as MembersScreenParams;
   const status = params.status === '0' ? '0' : '1';
   const picker = params.pickerId ? takeMemberPicker(params.pickerId) : null;
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const store = useStore();
   const session = useAtomValue(sessionProvider);
   const list = membersListProvider(status);
@@ -79,7 +80,7 @@ export function MembersScreen(): React.JSX.Element {
   const push = useCallback(
     (name: string, p?: object) => {
       if (!hasScreen(name)) return false;
-      (navigation as unknown as { push: (n: string, p?: object) => void }).push(name, p);
+      pushNamed(navigation, name, p);
       return true;
     },
     [navigation],
@@ -132,7 +133,7 @@ export function MembersScreen(): React.JSX.Element {
     );
     const outbox = store.get(outboxDbProvider);
     if (choice === 'fix') {
-      const changed = await pushForResult<boolean>(navigation as never, 'MemberFormScreen', { initial: row.pending.payload, outboxId: row.pending.entry.id });
+      const changed = await pushForResult<boolean>(navigation, 'MemberFormScreen', { initial: row.pending.payload, outboxId: row.pending.entry.id });
       if (changed === true) await refresh();
     } else if (choice === 'discard') {
       const yes = await showConfirmDialog(store, {
@@ -152,7 +153,7 @@ export function MembersScreen(): React.JSX.Element {
   /** Opens a page that answers true when it changed something; the list is then read again. */
   const openForResult = async (name: string, p: object = {}) => {
     if (!hasScreen(name)) return;
-    const changed = await pushForResult<boolean>(navigation as never, name, p);
+    const changed = await pushNamedForResult<boolean>(navigation, name, p);
     if (changed === true) await refresh();
   };
   const openInactive = () => push('MembersScreen', { status: '0' });

@@ -1,6 +1,5 @@
 import React, { useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -21,6 +20,7 @@ import { GreenAppBar } from '@/features/auth/presentation/widgets/admin_kit';
 import { avatarLetter, businessTypeOf, num, objectAt, profileStatsProvider, roleLabelOf, statBlock } from '../../application/profile_rules';
 import { ChangePhoneSheet } from '../widgets/change_phone_sheet';
 import { EditProfileSheet } from '../widgets/edit_profile_sheet';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
 
 const GREEN: Argb = 0xff1e9e4a;
 const TEAL: Argb = 0xff009688;
@@ -99,7 +99,7 @@ export function ProfileScreen(): React.JSX.Element {
 }
 
 function ProfileBody({ data, onEdit, onChangePhone }: { data: JsonMap; onEdit: () => void; onChangePhone: () => void }): React.JSX.Element {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const profile = objectAt(data, 'profile');
   const org = objectAt(data, 'organization');
   const s = objectAt(data, 'stats');
@@ -246,7 +246,7 @@ function ProfileBody({ data, onEdit, onChangePhone }: { data: JsonMap; onEdit: (
         />
         <InfoTile icon="email" label={L10n.t('ইমেইল')} value={str(profile.email) !== '' ? str(profile.email) : L10n.t('দেওয়া হয়নি')} />
         {profile.has_pin === true ? (
-          <InfoTile icon="lock" label={L10n.t('পিন সুরক্ষা')} value={L10n.t('পরিবর্তন করতে চাপুন')} pill={{ text: L10n.t('সক্রিয়'), color: GREEN }} onPress={() => (navigation as unknown as { push: (n: string) => void }).push('ChangePinScreen')} />
+          <InfoTile icon="lock" label={L10n.t('পিন সুরক্ষা')} value={L10n.t('পরিবর্তন করতে চাপুন')} pill={{ text: L10n.t('সক্রিয়'), color: GREEN }} onPress={() => navigation.push('ChangePinScreen')} />
         ) : (
           <InfoTile icon="lock-open" label={L10n.t('পিন সুরক্ষা')} value={L10n.t('সেট করা হয়নি')} pill={{ text: L10n.t('বন্ধ'), color: Palette.grey }} />
         )}

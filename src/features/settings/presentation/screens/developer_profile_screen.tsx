@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { linkOpenerProvider } from '@/core/platform/links';
@@ -14,6 +13,7 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showSnack } from '@/core/ui/snack_host';
 import { developerInfo, yearsSince } from '../../application/maker_info';
 import { ContactTile, SectionTitle } from '../widgets/about_parts';
+import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
 
 const PURPLE = 0xff6a1b9a;
 const TEAL = 0xff00897b;
@@ -22,7 +22,7 @@ const PORTRAIT = 96;
 /** The person who made the app: who they are, the way to the support chat, and their pages. */
 export function DeveloperProfileScreen(): React.JSX.Element {
   const store = useStore();
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const dev = developerInfo();
   const years = yearsSince(dev.startYear);
   const launch = (url: string) => void store.get(linkOpenerProvider).open(url);
@@ -63,7 +63,7 @@ export function DeveloperProfileScreen(): React.JSX.Element {
           <Pressable
             accessibilityRole="button"
             onPress={() => {
-              if (hasScreen('SupportChatScreen')) (navigation as unknown as { push: (n: string) => void }).push('SupportChatScreen');
+              if (hasScreen('SupportChatScreen')) pushNamed(navigation, 'SupportChatScreen');
               else showSnack(store, L10n.t('এই ফিচারটি শীঘ্রই আসছে'));
             }}
             style={styles.chatButton}

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
@@ -11,6 +11,7 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { MenuCustomization, applyOrder, buildMoreTree, collectLeaves, favouriteNodes, menuCustomizationProvider, toggledFavourite, type MenuNode } from '../../application/more_menu';
 import { adminStyles } from '../widgets/admin_page';
 import { trackingConfigNowProvider } from '@/features/tracking/application/tracking_providers';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
 
 /** A list with the row at `from` moved one place up (-1) or down (+1). */
 export function moved(ids: readonly string[], from: number, by: -1 | 1): string[] {
@@ -33,7 +34,7 @@ function findGroup(nodes: readonly MenuNode[], id: string): MenuNode | null {
 
 /** Arranges the More menu: favourites, the order of the top level, and (with a group id) a group's entries. */
 export function MenuCustomizeScreen(): React.JSX.Element {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const groupId = (useRoute().params as { groupId?: string } | undefined)?.groupId ?? null;
   const session = useAtomValue(sessionProvider);
   const layout = useAtomValue(menuCustomizationProvider);
@@ -79,7 +80,7 @@ export function MenuCustomizeScreen(): React.JSX.Element {
             node={n}
             star={n.children ? null : layout.favourites.includes(n.id)}
             onStar={() => save(toggledFavourite(layout, n.id))}
-            onOpen={n.children ? () => (navigation as unknown as { push: (a: string, p: object) => void }).push('MenuCustomizeScreen', { groupId: n.id }) : undefined}
+            onOpen={n.children ? () => navigation.push('MenuCustomizeScreen', { groupId: n.id }) : undefined}
             onUp={() => move(i, -1)}
             onDown={() => move(i, 1)}
           />

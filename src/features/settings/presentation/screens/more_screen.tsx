@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppTextInput } from '@/core/ui/app_text_input';
-import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { authController, sessionProvider } from '@/core/auth/auth_controller';
@@ -39,6 +38,7 @@ import {
   type MenuNode,
 } from '../../application/more_menu';
 import { trackingConfigNowProvider } from '@/features/tracking/application/tracking_providers';
+import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
 
 type Push = (name: string, params?: object) => void;
 
@@ -62,7 +62,7 @@ const approvalsCount = loadableOf(approvalsPendingCountProvider);
 /** The app's full menu: society name, search, favourites, the menu tree, sign-out. */
 export function MoreScreen(): React.JSX.Element {
   const store = useStore();
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const session = useAtomValue(sessionProvider);
   const layout = useAtomValue(menuCustomizationProvider);
   const setLayout = useSetAtom(menuCustomizationProvider);
@@ -78,7 +78,7 @@ export function MoreScreen(): React.JSX.Element {
     return () => void (alive.current = false);
   }, []);
   useOnResume(() => store.set(approvalsPendingCountProvider));
-  const push: Push = (name, params) => (navigation as unknown as { push: Push }).push(name, params);
+  const push: Push = (name, params) => pushNamed(navigation, name, params);
 
   const query = search.trim().toLowerCase();
   // The staff-location entry shows while the society tracks its staff; counts still loading or failed count as none.

@@ -1,6 +1,5 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
@@ -21,16 +20,17 @@ import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { SectionHeader } from '@/shared/widgets/section_header';
 import { adminStyles } from '../widgets/admin_page';
+import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
 
 const VIOLET = 0xff6a1b9a;
 
 /** The device's own settings: accent, density, text and icon size, sounds; the owner's danger zone. */
 export function SettingsScreen(): React.JSX.Element {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const session = useAtomValue(sessionProvider);
   const settings = useAtomValue(settingsControllerProvider);
   const controller = useNotifier(settingsControllerProvider);
-  const push = (name: string) => (navigation as unknown as { push: (n: string) => void }).push(name);
+  const push = (name: string) => pushNamed(navigation, name);
   return (
     <View style={adminStyles.page} testID="settings-screen">
       <PageAppBar title={L10n.t('সেটিংস')} helpKey="settings" />

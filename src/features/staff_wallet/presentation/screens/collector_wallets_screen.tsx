@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useNavigation } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { loadableOf } from '@/core/providers/loadable';
@@ -12,6 +11,7 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { paisaOf, staffWalletsProvider, staffWalletsSummaryProvider, walletRowsOf, type WalletRow } from '../../application/wallet_providers';
 import { showWalletCollectSheet } from '../widgets/wallet_collect_sheet';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -37,7 +37,7 @@ const CHIPS = [
 /** The office's view of what each collector holds, and the way to take it in. */
 export function CollectorWalletsScreen(): React.JSX.Element {
   const store = useStore();
-  const navigation = useNavigation() as unknown as { push: (n: string, p: object) => void };
+  const navigation = useAppNavigation();
   const [chip, setChip] = useState<(typeof CHIPS)[number][0]>('today');
   const label = L10n.t(CHIPS.find((c) => c[0] === chip)![1]);
   const range = chipRange(chip);

@@ -1,7 +1,6 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useAtomValue } from 'jotai';
-import { useNavigation } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { loadableOf, type Loadable } from '@/core/providers/loadable';
@@ -12,6 +11,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { AppText } from '@/core/ui/app_text';
 import { myWalletProvider, paisaOf, staffWalletsProvider, walletRowsOf } from '../../application/wallet_providers';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
 
 /** Which wallet card a user sees: the office's view of all collectors, their own wallet, or none. */
 export function walletCardVariant(session: Pick<Session, 'can' | 'userType'> | null): 'collectors' | 'mine' | null {
@@ -22,7 +22,6 @@ export function walletCardVariant(session: Pick<Session, 'can' | 'userType'> | n
 }
 
 type Json = Record<string, unknown>;
-type Nav = { push: (n: string, p?: object) => void };
 
 /** The last answer read: kept while it is read again, so the card does not blink; gone after a failure. */
 function useKeptAnswer(l: Loadable<Json>): Json | null {
@@ -49,7 +48,7 @@ export function WalletHomeCard({ style }: { style?: StyleProp<ViewStyle> } = {})
 }
 
 function AdminWalletsCard({ style }: { style?: StyleProp<ViewStyle> }) {
-  const navigation = useNavigation() as unknown as Nav;
+  const navigation = useAppNavigation();
   const data = useKeptAnswer(useAtomValue(loadableOf(staffWalletsProvider)));
   if (data == null) return null;
   const rows = walletRowsOf(data);
@@ -81,7 +80,7 @@ function AdminWalletsCard({ style }: { style?: StyleProp<ViewStyle> }) {
 }
 
 function MyWalletCard({ userId, style }: { userId: string; style?: StyleProp<ViewStyle> }) {
-  const navigation = useNavigation() as unknown as Nav;
+  const navigation = useAppNavigation();
   const data = useKeptAnswer(useAtomValue(loadableOf(myWalletProvider)));
   if (data == null || data.is_collector !== true) return null;
   return (

@@ -2,7 +2,6 @@ import React, { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { loadableOf } from '@/core/providers/loadable';
-import { useNavigation } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { MapFrame } from '@/core/platform/map_frame';
 import { MapController, type MapMarker } from '@/core/platform/map_model';
@@ -17,18 +16,17 @@ import { batteryText, lastSeenText, liveMapCamera, liveSpeedText, statusLook } f
 import type { LiveStaff } from '../../data/tracking_records';
 import { PageMessage } from '@/shared/widgets/page_message';
 import { InfoChip } from '../widgets/tracking_parts';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
 
 /** The live list is fetched again this often while the page is open. */
 export const LIVE_REFRESH_MS = 15_000;
 
 const liveLoadable = loadableOf(trackingLiveProvider);
 
-type Push = (name: string, params: object) => void;
-
 /** Where the staff are now: a pin for each known position, a strip of all staff, a sheet per member. */
 export function TrackingMapScreen(): React.JSX.Element {
   const store = useStore();
-  const navigation = useNavigation() as unknown as { push: Push };
+  const navigation = useAppNavigation();
   const controller = useRef(new MapController()).current;
   const live = useAtomValue(liveLoadable);
   // During a refresh the last list stays until the new one arrives.

@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { ApiException } from '@/core/network/api_exception';
@@ -24,6 +24,7 @@ import { AdminGate, BRAND_GREEN, CentredText, adminStyles, errorText } from '@/f
 import { staffProfileProvider, usersListProvider } from '../../application/users_providers';
 import { deletedText, staffProfileView, type StaffProfileView } from '../../data/staff_profile';
 import { showCredentials } from './staff_form_screen';
+import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
 
 const PURPLE = 0xff6a1b9a;
 const C = { blue: 0xff1565c0, orange: 0xffef6c00, teal: 0xff00897b, red: 0xffe53935 };
@@ -43,7 +44,7 @@ export function StaffProfileScreen(): React.JSX.Element {
 function ProfileBody({ userId, nameArg, resultKey }: { userId: number; nameArg: string; resultKey?: string }): React.JSX.Element {
   useRouteResult(resultKey);
   const store = useStore();
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const profileAtom = staffProfileProvider(userId);
   const profile = useAtomValue(useMemo(() => loadableOf(profileAtom), [profileAtom]));
   const [busy, setBusy] = useState(false);
@@ -54,7 +55,7 @@ function ProfileBody({ userId, nameArg, resultKey }: { userId: number; nameArg: 
     store.set(profileAtom);
     return () => void (shown.current = false);
   }, [store, profileAtom]);
-  const push: Push = (n, p) => (navigation as unknown as { push: Push }).push(n, p);
+  const push: Push = (n, p) => pushNamed(navigation, n, p);
 
   const run = async (work: () => Promise<void>) => {
     setBusy(true);

@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
@@ -21,6 +20,7 @@ import { AdminGate, BRAND_GREEN, CentredText, Loading, adminStyles, errorText } 
 import { rolesListProvider, usersListProvider } from '../../application/users_providers';
 import type { StaffUser } from '../../data/staff_user';
 import { UsersRequests, roleBlurb, type ToviraRole } from '../../data/users_models';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
 
 export const PURPLE = 0xff6a1b9a;
 
@@ -35,7 +35,7 @@ export function UsersScreen(): React.JSX.Element {
 
 function UsersBody(): React.JSX.Element {
   const store = useStore();
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const [tab, setTab] = useState<'staff' | 'roles'>('staff');
   const staff = useAtomValue(loadableOf(usersListProvider));
   const refreshStaff = useSetAtom(usersListProvider);
@@ -64,7 +64,7 @@ function UsersBody(): React.JSX.Element {
       null,
     );
     if (choice === 'location') {
-      if (hasScreen('StaffHistoryScreen')) (navigation as unknown as { push: (n: string, p: object) => void }).push('StaffHistoryScreen', { userId: String(u.id), name: u.name });
+      if (hasScreen('StaffHistoryScreen')) navigation.push('StaffHistoryScreen', { userId: String(u.id), name: u.name });
       else showSnack(store, L10n.t('এই ফিচারটি শীঘ্রই আসছে'));
     } else if (choice === 'exempt') {
       try {
@@ -78,7 +78,7 @@ function UsersBody(): React.JSX.Element {
   };
 
   const openRole = async (role: ToviraRole | null) => {
-    const saved = await pushForResult<boolean>(navigation as never, 'RoleFormScreen', { roleId: role?.id ?? null, role: role ? { id: role.id, name: role.name, name_bn: role.nameBn, slug: role.slug, is_system: role.isSystem, permissions: role.permissions, users_count: role.usersCount } : null });
+    const saved = await pushForResult<boolean>(navigation, 'RoleFormScreen', { roleId: role?.id ?? null, role: role ? { id: role.id, name: role.name, name_bn: role.nameBn, slug: role.slug, is_system: role.isSystem, permissions: role.permissions, users_count: role.usersCount } : null });
     if (saved) refreshRoles();
   };
 
@@ -132,7 +132,7 @@ function UsersBody(): React.JSX.Element {
           <Pressable
             key={u.id}
             accessibilityRole="button"
-            onPress={() => void pushForResult<boolean>(navigation as never, 'StaffProfileScreen', { userId: u.id, name: u.name }).then(() => refreshStaff())}
+            onPress={() => void pushForResult<boolean>(navigation, 'StaffProfileScreen', { userId: u.id, name: u.name }).then(() => refreshStaff())}
             style={[adminStyles.card, adminStyles.row]}
             testID={`staff-${u.phone}`}
           >
@@ -206,7 +206,7 @@ function UsersBody(): React.JSX.Element {
       <View style={adminStyles.flex}>{body}</View>
       <Pressable
         accessibilityRole="button"
-        onPress={() => (tab === 'staff' ? (navigation as unknown as { push: (n: string) => void }).push('StaffFormScreen') : void openRole(null))}
+        onPress={() => (tab === 'staff' ? navigation.push('StaffFormScreen') : void openRole(null))}
         style={styles.fab}
         testID={tab === 'staff' ? 'users-new-staff' : 'users-new-role'}
       >

@@ -1,0 +1,41 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { Provider as JotaiProvider } from 'jotai';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { scriptedStore } from '@/shared/testing/render_kit';
+import { TodayCollectibleScreen } from './today_collectible_screen';
+
+const Stack = createNativeStackNavigator();
+const metrics = { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function CollectionStandIn({ route }: { route: { params?: object } }): React.JSX.Element {
+  return <Text testID="page-CommonCollectionScreen">{JSON.stringify(route.params ?? null)}</Text>;
+}
+
+describe("today's collectible", () => {
+  it('opens the collection page on the tapped member', async () => {
+    const { store } = scriptedStore({
+      'GET /today-collectible': () => ({
+        status: 200,
+        data: { total: 500, count: 1, loan: { total: 500, count: 1 }, rows: [{ module: 'loan', amount: 500, member: { name: 'রহিম উদ্দিন', account: '42' } }] },
+      }),
+    });
+    render(
+      <JotaiProvider store={store}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="TodayCollectibleScreen" component={TodayCollectibleScreen} />
+              <Stack.Screen name="CommonCollectionScreen" component={CollectionStandIn} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </JotaiProvider>,
+    );
+    fireEvent.press(await screen.findByText('রহিম উদ্দিন'));
+    expect(JSON.parse(String((await screen.findByTestId('page-CommonCollectionScreen')).props.children))).toEqual({ initialAccount: 42 });
+  });
+});
