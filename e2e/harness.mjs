@@ -135,16 +135,18 @@ export async function typeOnPad(page, digits) {
 
 /**
  * Waits until the page shows the stored picture `name` as the browser loaded it: an image of the
- * server's file link, drawn with its pixels (a refused link would show the icon instead).
+ * server's signed file link, drawn with its pixels (a refused link would show the icon instead).
  */
 export async function photoShown(page, name) {
   const src = await page.waitForFunction(
     (file) => {
-      const img = [...globalThis.document.querySelectorAll('img')].find((i) => i.src.includes(`/api/v1/files/${file}`) && i.complete && i.naturalWidth > 0);
+      const img = [...globalThis.document.querySelectorAll('img')].find((i) => i.src.includes(`/api/v1/files/${file}?`) && i.complete && i.naturalWidth > 0);
       return img?.src ?? null;
     },
     name,
     WAIT,
   );
-  return new URL(await src.jsonValue());
+  const link = new URL(await src.jsonValue());
+  if (!['o', 'e', 's'].every((k) => link.searchParams.has(k))) throw new Error(`not a signed link: ${link}`);
+  return link;
 }

@@ -3,6 +3,7 @@ import { issueToken } from '../auth';
 import { openDb, type Db } from '../db';
 import { seed } from '../seed';
 import { DEMO } from '../test_server';
+import { FILE_LINK_TTL_MS, fileLink } from './file_links';
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5a9d84c0000000049454e44ae426082', 'hex');
 const PUBLIC = 'https://society.example';
@@ -63,8 +64,51 @@ describe('addresses the server gives', () => {
     s.db.prepare('INSERT INTO stored_files (name, organization_id, mime, bytes) VALUES (?, ?, ?, ?)').run(name, s.org, 'image/png', PNG);
     s.db.prepare('UPDATE members SET photo_url = ?, nominee_photo_url = ? WHERE id = ?').run(`http://attacker.example/api/v1/files/${name}`, 'https://elsewhere.example/face.png', member.id);
     const profile = (await s.call('GET', `/members/${member.id}`)).json().data;
-    expect(profile.photo_url).toBe(`${PUBLIC}/api/v1/files/${name}`);
+    expect(profile.photo_url).toMatch(new RegExp(`^${PUBLIC}/api/v1/files/${name}\\?`));
     expect(profile.nominee_photo_url).toBeNull();
     expect((await s.get(pathOf(profile.photo_url))).rawPayload.equals(PNG)).toBe(true);
+  });
+});
+
+describe('stored files', () => {
+  it('are served only on a fresh link signed for their own society', async () => {
+    const s = setup();
+    const member = (await s.call('POST', '/members', { name: 'ছবি' })).json().data;
+    const link = (await s.upload(`/members/${member.id}/photo`, 'photo')).json().data.photo_url as string;
+    const name = new URL(link).pathname.split('/').pop()!;
+    const other = Number(s.db.prepare("INSERT INTO organizations (name) VALUES ('অন্য সমিতি')").run().lastInsertRowid);
+    const q = new URL(link).searchParams;
+    const withParam = (key: string, value: string) => {
+      const u = new URL(link);
+      u.searchParams.set(key, value);
+      return pathOf(u.toString());
+    };
+    const flip = (sig: string) => (sig[0] === 'A' ? 'B' : 'A') + sig.slice(1);
+    const cases: Array<[string, string, number]> = [
+      ['a fresh link', pathOf(link), 200],
+      ['no link at all', `/api/v1/files/${name}`, 404],
+      ['an expired link', pathOf(fileLink(s.db, s.org, name, Date.now() - FILE_LINK_TTL_MS - 1000)!), 404],
+      ['a link of later than an hour', pathOf(fileLink(s.db, s.org, name, Date.now() + FILE_LINK_TTL_MS)!), 404],
+      ['a later expiry on the same signature', withParam('e', String(Number(q.get('e')) + 3600)), 404],
+      ['another society named on the same signature', withParam('o', String(other)), 404],
+      ['an altered signature', withParam('s', flip(q.get('s')!)), 404],
+      ['a link another society was given for it', pathOf(fileLink(s.db, other, name)!), 404],
+    ];
+    for (const [what, url, status] of cases) expect([what, (await s.get(url)).statusCode]).toEqual([what, status]);
+    const served = await s.get(pathOf(link));
+    expect(served.headers['content-type']).toBe('image/png');
+    expect(Number(/max-age=(\d+)/.exec(String(served.headers['cache-control']))?.[1])).toBeLessThanOrEqual(FILE_LINK_TTL_MS / 1000);
+  });
+
+  it('keep their key across restarts of the same data file, and another file’s links open nothing', async () => {
+    const s = setup();
+    const member = (await s.call('POST', '/members', { name: 'ছবি' })).json().data;
+    const link = (await s.upload(`/members/${member.id}/photo`, 'photo')).json().data.photo_url as string;
+    const again = buildApp({ db: s.db, log: () => undefined, publicUrl: PUBLIC });
+    expect((await again.inject({ method: 'GET', url: pathOf(link) })).statusCode).toBe(200);
+    const elsewhere = setup();
+    const name = new URL(link).pathname.split('/').pop()!;
+    elsewhere.db.prepare('INSERT INTO stored_files (name, organization_id, mime, bytes) VALUES (?, ?, ?, ?)').run(name, elsewhere.org, 'image/png', PNG);
+    expect((await elsewhere.get(pathOf(link))).statusCode).toBe(404);
   });
 });

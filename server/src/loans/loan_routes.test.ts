@@ -172,7 +172,7 @@ describe('a loan through its life', () => {
     s.db.prepare('UPDATE loans SET guarantors = ? WHERE id = ?').run(JSON.stringify([{ name: 'ক', photo_url: photo, extra: 1 }]), pending);
     const edited = await s.send('PUT', `/loans/${pending}`, { amount: '5000', installments: 5, profit_percent: '10', interest_method: 'simple', frequency: 'monthly', invest_date: '2026-12-01', guarantors: [{ name: ' ক ', extra: 1 }] }, s.owner);
     expect(edited.json().data).toMatchObject({ invest_amount: 5000, interest_method: 'simple', category_id: null });
-    expect(edited.json().data.guarantors[0]).toEqual({ name: 'ক', extra: 1, photo_url: expect.stringMatching(new RegExp(`/api/v1/files/${photo}$`)) });
+    expect(edited.json().data.guarantors[0]).toEqual({ name: 'ক', extra: 1, photo_url: expect.stringContaining(`/api/v1/files/${photo}?`) });
     expect(JSON.parse((s.db.prepare('SELECT guarantors FROM loans WHERE id = ?').get(pending) as { guarantors: string }).guarantors)[0].photo_url).toBe(photo);
     expect((await s.send('DELETE', `/loans/${pending}`, {}, s.owner)).statusCode).toBe(200);
     expect((await s.call('GET', `/loans/${pending}`, undefined, s.owner)).statusCode).toBe(404);
@@ -224,10 +224,10 @@ describe('guarantor photos', () => {
     const ok = await up('1');
     expect(ok.statusCode).toBe(200);
     const url: string = ok.json().data.photo_url;
-    expect(url).toMatch(/\/api\/v1\/files\/[0-9a-f]{32}\.png$/);
+    expect(url).toMatch(/\/api\/v1\/files\/[0-9a-f]{32}\.png\?o=\d+&e=\d+&s=[\w-]+$/);
     expect((await s.app.inject({ method: 'GET', url: url.slice(new URL(url).origin.length) })).rawPayload.equals(PNG)).toBe(true);
     const stored = (await s.detail(loan.id)).loan.guarantors;
-    expect(stored).toEqual([{ name: '' }, { name: 'খ', mobile: '01700000002', member_id: '9', photo_url: url }]);
+    expect(stored).toEqual([{ name: '' }, { name: 'খ', mobile: '01700000002', member_id: '9', photo_url: expect.stringContaining(new URL(url).pathname) }]);
 
     // an edit that sends the link back keeps the file's name, not the link
     await s.send('PUT', `/loans/${loan.id}`, { amount: '6000', installments: 5, profit_percent: '10', invest_date: '2026-12-01', guarantors: stored }, s.owner, 'k-g-back');
@@ -235,7 +235,7 @@ describe('guarantor photos', () => {
     expect(kept[1].photo_url).toMatch(/^[0-9a-f]{32}\.png$/);
     // an edit that drops the photo key keeps it on the same guarantor, never on another
     await s.send('PUT', `/loans/${loan.id}`, { amount: '6000', installments: 5, profit_percent: '10', invest_date: '2026-12-01', guarantors: [{ name: '' }, { name: 'খ' }] }, s.owner, 'k-g-edit');
-    expect((await s.detail(loan.id)).loan.guarantors[1].photo_url).toBe(url);
+    expect((await s.detail(loan.id)).loan.guarantors[1].photo_url).toContain(new URL(url).pathname);
     await s.send('PUT', `/loans/${loan.id}`, { amount: '6000', installments: 5, profit_percent: '10', invest_date: '2026-12-01', guarantors: [{ name: 'গ' }, { name: 'ঘ' }] }, s.owner, 'k-g-edit2');
     expect((await s.detail(loan.id)).loan.guarantors.map((g: Json) => g.photo_url)).toEqual([undefined, undefined]);
 

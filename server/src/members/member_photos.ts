@@ -3,7 +3,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import type { Db } from '../db';
 import { ApiError, invalid } from '../errors';
-import { fileLink } from '../files/file_links';
+import { checkFileLink, fileLink } from '../files/file_links';
 
 /** The largest photo taken, in bytes. */
 export const PHOTO_MAX_BYTES = 2 * 1024 * 1024;
@@ -88,7 +88,7 @@ export interface PhotoUpload {
 /**
  * Photo upload routes behind the token check: each takes one picture under the field "photo"
  * (JPG, PNG or WebP by its first bytes, up to 2 MB), stored in `stored_files` under a name of
- * the server's making and served from "/files/{name}".
+ * the server's making and served from "/files/{name}" on a signed link (`fileLink`).
  */
 export function registerPhotoUploads(app: FastifyInstance, db: Db, auth: preHandlerAsyncHookHandler, uploads: readonly PhotoUpload[]): void {
   app.register(async (scope) => {
@@ -122,12 +122,13 @@ export function registerMemberPhotos(
   });
   registerPhotoUploads(app, db, auth, [memberPhoto('/members/:id/photo', 'photo_url'), memberPhoto('/members/:id/nominee-photo', 'nominee_photo_url')]);
 
+  // A stored file, only on a link this server signed for its society and not yet expired.
   app.get('/files/:name', async (request, reply) => {
     const name = (request.params as { name?: string }).name ?? '';
-    if (!/^[0-9a-f]{32}\.(jpg|png|webp)$/.test(name)) throw new ApiError(404, 'পাওয়া যায়নি', 'Not found');
-    const row = db.prepare('SELECT mime, bytes FROM stored_files WHERE name = ?').get(name) as { mime: string; bytes: Buffer } | undefined;
-    if (!row) throw new ApiError(404, 'পাওয়া যায়নি', 'Not found');
-    reply.header('Cache-Control', 'private, max-age=86400').header('X-Content-Type-Options', 'nosniff').type(row.mime);
+    const link = checkFileLink(db, name, (request.query ?? {}) as Record<string, unknown>);
+    const row = link ? (db.prepare('SELECT mime, bytes FROM stored_files WHERE name = ? AND organization_id = ?').get(name, link.organizationId) as { mime: string; bytes: Buffer } | undefined) : undefined;
+    if (!link || !row) throw new ApiError(404, 'পাওয়া যায়নি', 'Not found');
+    reply.header('Cache-Control', `private, max-age=${link.secondsLeft}`).header('X-Content-Type-Options', 'nosniff').type(row.mime);
     return reply.send(row.bytes);
   });
 }

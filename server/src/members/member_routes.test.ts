@@ -213,12 +213,12 @@ describe('member photos', () => {
     const ok = await up(PNG, s.owner, '../../etc/passwd.png');
     expect(ok.statusCode).toBe(200);
     const url: string = ok.json().data.photo_url;
-    expect(url).toMatch(/\/api\/v1\/files\/[0-9a-f]{32}\.png$/);
+    expect(url).toMatch(/\/api\/v1\/files\/[0-9a-f]{32}\.png\?o=\d+&e=\d+&s=[\w-]+$/);
     expect(s.db.prepare('SELECT photo_url FROM members WHERE id = ?').get(m.id)).toEqual({ photo_url: new URL(url).pathname.split('/').pop() });
     const served = await s.app.inject({ method: 'GET', url: url.slice(new URL(url).origin.length) });
     expect(served.headers['content-type']).toBe('image/png');
     expect(served.rawPayload.equals(PNG)).toBe(true);
-    expect((await s.call('GET', `/members/${m.id}`, undefined, s.owner)).json().data.photo_url).toBe(url);
+    expect((await s.call('GET', `/members/${m.id}`, undefined, s.owner)).json().data.photo_url).toContain(new URL(url).pathname);
 
     expect((await up(Buffer.from('<script>alert(1)</script>'))).statusCode).toBe(422);
     expect((await up(Buffer.concat([PNG, Buffer.alloc(2 * 1024 * 1024)]))).statusCode).toBe(413);

@@ -181,21 +181,21 @@ describe('society information and logo', () => {
     const saved = await post({ name, remove_logo: '' }, { bytes: PNG, name: '../../logo.png' });
     expect(saved.statusCode).toBe(200);
     const url: string = (await profile()).logo_url;
-    expect(url).toMatch(/\/api\/v1\/files\/[0-9a-f]{32}\.png$/);
+    expect(url).toMatch(/\/api\/v1\/files\/[0-9a-f]{32}\.png\?o=\d+&e=\d+&s=[\w-]+$/);
     const served = await s.app.inject({ method: 'GET', url: url.slice(new URL(url).origin.length) });
     expect(served.headers['content-type']).toBe('image/png');
     expect(served.rawPayload.equals(PNG)).toBe(true);
 
     // A save without a picture keeps the logo; the profile carries the type and district choices.
     expect((await post({ name, address: 'গ্রাম' })).statusCode).toBe(200);
-    expect(await profile()).toMatchObject({ logo_url: url, address: 'গ্রাম', business_types: expect.objectContaining({ savings_loan: expect.any(String) }), districts: expect.arrayContaining(['ঢাকা']) });
+    expect(await profile()).toMatchObject({ logo_url: expect.stringContaining(new URL(url).pathname), address: 'গ্রাম', business_types: expect.objectContaining({ savings_loan: expect.any(String) }), districts: expect.arrayContaining(['ঢাকা']) });
 
     const refused: Array<[Buffer, number]> = [
       [Buffer.from('<svg onload="alert(1)"/>'), 422],
       [Buffer.concat([PNG, Buffer.alloc(1024 * 1024)]), 413],
     ];
     for (const [bytes, status] of refused) expect((await post({ name }, { bytes, name: 'x.png' })).statusCode).toBe(status);
-    expect((await profile()).logo_url).toBe(url);
+    expect((await profile()).logo_url).toContain(new URL(url).pathname);
     expect((await post({ name }, { bytes: PNG, name: 'x.png' }, s.tokenOf(DEMO.collector))).statusCode).toBe(403);
 
     expect((await post({ name, remove_logo: '1' })).statusCode).toBe(200);

@@ -128,7 +128,9 @@ function InfoForm({ loaded, onSaved }: { loaded: Json; onSaved: () => void }): R
   const mounted = useRef(true);
   useEffect(() => () => void (mounted.current = false), []);
   const logoUrl = textOf(loaded.logo_url);
-  const logoShown = !removeLogo && (logoPath != null || logoUrl !== '');
+  // A link that no longer opens (it expires) shows the icon instead of an empty frame.
+  const [failedLogo, setFailedLogo] = useState<string | null>(null);
+  const logoShown = !removeLogo && (logoPath != null || logoUrl !== '') && failedLogo !== (logoPath ?? logoUrl);
   const valid = name.trim() !== '';
   const typeChoices = choicesOf(loaded.business_types);
   const districtChoices = Array.isArray(loaded.districts) ? loaded.districts.map((d) => { const t = textOf(d); return [t, t] as const; }) : [];
@@ -177,7 +179,7 @@ function InfoForm({ loaded, onSaved }: { loaded: Json; onSaved: () => void }): R
       <View style={styles.logoBox}>
         <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('তোভিরার লোগো')} onPress={() => void pickLogo()} style={styles.avatarWrap} testID="tovira-info-logo">
           <View style={styles.avatar}>
-          {logoShown ? <Image source={{ uri: logoPath ?? logoUrl }} style={styles.avatarImage} resizeMode="cover" testID="tovira-info-logo-image" /> : <MaterialIcons name="groups" size={48} color={css(BRAND_GREEN)} />}
+          {logoShown ? <Image source={{ uri: logoPath ?? logoUrl }} style={styles.avatarImage} resizeMode="cover" onError={() => setFailedLogo(logoPath ?? logoUrl)} testID="tovira-info-logo-image" /> : <MaterialIcons name="groups" size={48} color={css(BRAND_GREEN)} />}
           </View>
           <View style={styles.cameraBadge}>
             <MaterialIcons name="photo-camera" size={16} color={css(Palette.white)} />
