@@ -1,5 +1,5 @@
 import { ApiException } from '@/core/network/api_exception';
-import { ApprovalQueued, approvalOf, keyedWrite } from './money_write';
+import { ApprovalQueued, keyedWrite } from './money_write';
 
 describe('money writes', () => {
   it('keep the key across a retry that got no answer, and end it on an answer', async () => {
@@ -14,9 +14,9 @@ describe('money writes', () => {
   });
 
   it('read an approval request at the top or under data', () => {
-    expect(approvalOf({ approval_request: { id: '1' } })).toEqual({ id: '1' });
-    expect(approvalOf({ data: { approval_request: { id: '2' } } })).toEqual({ id: '2' });
-    expect(approvalOf({ data: { id: 3 } })).toBeNull();
+    expect(ApprovalQueued.of({ approval_request: { id: '1' } })?.id).toBe('1');
+    expect(ApprovalQueued.of({ data: { approval_request: { id: '2' } } })?.id).toBe('2');
+    expect(ApprovalQueued.of({ data: { id: 3 } })).toBeNull();
   });
 
   it.each([

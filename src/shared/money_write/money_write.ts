@@ -28,13 +28,6 @@ export class ApprovalQueued {
   }
 }
 
-/** The held request of a write the society keeps for approval, or null when it was carried out. */
-export function approvalOf(answer: unknown): Json | null {
-  if (!isObject(answer)) return null;
-  if (isObject(answer.approval_request)) return answer.approval_request;
-  return isObject(answer.data) && isObject(answer.data.approval_request) ? answer.data.approval_request : null;
-}
-
 const keys = new Map<string, string>();
 
 /**

@@ -64,14 +64,14 @@ export const collectionEndpoints = {
       GET(path`/staff-wallets/${id}/statement`, { from: ifNotEmpty(from), to: ifNotEmpty(to) }),
     Shapes.dataOrWhole,
   ),
-  /** Money taken over from a collector's wallet; `amount` in integer paisa. */
+  /** Money taken over from a collector's wallet; `amount` in integer paisa; `key` is the action's Idempotency-Key. */
   staffWalletHandover: op(
-    (id: Id, amount: number, method: string) => POST(path`/staff-wallets/${id}/handover`, { amount, method }),
+    (id: Id, amount: number, method: string, key?: string) => POST(path`/staff-wallets/${id}/handover`, { amount, method }, key ? { idempotencyKey: key } : undefined),
     Shapes.dataOrWhole,
   ),
-  /** Cancels a handover; the answer may be an approval request. */
+  /** Cancels a handover; the answer may be an approval request; `key` is the action's Idempotency-Key. */
   deleteWalletHandover: op(
-    (id: Id, reason: string) => DELETE(path`/staff-wallets/handovers/${id}`, { reason }),
+    (id: Id, reason: string, key?: string) => DELETE(path`/staff-wallets/handovers/${id}`, { reason }, key ? { idempotencyKey: key } : undefined),
     Shapes.dataOrWholeLenient,
   ),
 

@@ -29,7 +29,7 @@ import { fundAccountName } from '@/shared/accounts/application/accounts_provider
 import { Loan, LoanTransaction, rateMethodLabel, type LoanDetail } from '../../data/loan';
 import { LoanRequests } from '../../data/loan_requests';
 import { loanDetailProvider, loanOnlineProvider } from '../../application/loan_providers';
-import { approvalOf, keyedWrite } from '@/shared/money_write/money_write';
+import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { loanCloseReceiptData } from '../../application/loan_close_figures';
 import { showLoanCloseSheet, showLoanCollectSheet, showLoanDisburseSheet } from '../widgets/loan_sheets';
 import { showReasonDialog } from '../widgets/loan_reason_dialog';
@@ -230,7 +230,7 @@ export function loanActionsFor(loan: Loan, can: (p: string) => boolean, runs: Re
 /** A write answered: the approval message when it was held (no receipt), else the caller's ending. */
 async function written(store: AppStore, answer: unknown, done: () => Promise<void> | void): Promise<void> {
   await AppFeedback.success();
-  if (approvalOf(answer)) {
+  if (ApprovalQueued.of(answer) != null) {
     showSnack(store, L10n.t('অনুমোদনের জন্য পাঠানো হয়েছে'), 'warning');
     return;
   }

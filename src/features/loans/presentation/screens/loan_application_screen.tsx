@@ -26,7 +26,7 @@ import { completeRoute, LeaveAtOnce, routeArguments, useRouteResult } from '@/sh
 import { FlatInterestPreview, Loan, rateMethodLabel, type LoanProduct } from '../../data/loan';
 import { LoanRequests } from '../../data/loan_requests';
 import { loanOnlineProvider, loanProductsProvider } from '../../application/loan_providers';
-import { approvalOf, keyedWrite } from '@/shared/money_write/money_write';
+import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { guarantorBodies, guarantorFormsOf, MAX_GUARANTORS, type GuarantorForm } from '../../application/guarantor_forms';
 import { parsedNumber, plainNumber } from '../widgets/loan_sheet_kit';
 
@@ -140,7 +140,7 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
         editing ? api.loanUpdate(editing.id, body, k) : api.loanApply(params.memberId, body, k),
       );
       await AppFeedback.success();
-      if (approvalOf(answer)) showSnack(store, L10n.t('অনুমোদনের জন্য পাঠানো হয়েছে'), 'warning');
+      if (ApprovalQueued.of(answer) != null) showSnack(store, L10n.t('অনুমোদনের জন্য পাঠানো হয়েছে'), 'warning');
       else showSnack(store, editing ? L10n.t('লোন আবেদন আপডেট হয়েছে') : approve ? L10n.t('লোন আবেদন অনুমোদিতসহ সেভ করা') : L10n.t('লোন আবেদন জমা হয়েছে'), 'success');
       if (mounted.current) {
         completeRoute(params.resultKey, true);

@@ -21,7 +21,7 @@ import { LoanRequests } from '../../data/loan_requests';
 import type { LoanDueRow } from '../../data/loan';
 import { loanDetailProvider, loanDueFeedProvider } from '../../application/loan_providers';
 import { dueFeedDate, loanDueBucketsProvider, type LoanDueBuckets } from '../../application/loan_due_buckets';
-import { approvalOf, keyedWrite } from '@/shared/money_write/money_write';
+import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { showLoanCollectSheet } from '../widgets/loan_sheets';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
@@ -85,7 +85,7 @@ export function LoanDueScreen(): React.JSX.Element {
           reload();
           refreshHome(store);
           loanDetailProvider.remove(row.loanId!);
-          if (approvalOf(answer)) showSnack(store, L10n.t('অনুমোদনের জন্য পাঠানো হয়েছে'), 'warning');
+          if (ApprovalQueued.of(answer) != null) showSnack(store, L10n.t('অনুমোদনের জন্য পাঠানো হয়েছে'), 'warning');
           else showSnack(store, L10n.p('{name} — {amount} আদায় হয়েছে', { name: row.memberName, amount: tk(r.amount) }), 'success');
           return true;
         } catch (e) {

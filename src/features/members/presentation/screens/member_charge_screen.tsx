@@ -8,7 +8,6 @@ import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { roundHalfAway } from '@/core/utils/rounding';
-import { uuidV4 } from '@/core/utils/uuid';
 import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
@@ -27,6 +26,7 @@ import { ChargeItem, ChargePreview, ChargeResult, amountText, memberChargeBody, 
 import { areasProvider } from '../../application/member_providers';
 import { openMemberPicker } from '../../application/member_picker';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { keyedWrite } from '@/shared/money_write/money_write';
 
 const ORANGE: Argb = 0xffef6c00;
 const MAX_LINES = 6;
@@ -66,7 +66,6 @@ export function MemberChargeScreen(): React.JSX.Element {
   const [busy, setBusy] = useState(false);
   const [preview, setPreview] = useState<ChargePreview | null>(null);
   const [result, setResult] = useState<ChargeResult | null>(null);
-  const runKey = useRef<string | null>(null);
   const mounted = useRef(true);
   useEffect(() => () => {
     mounted.current = false;
@@ -96,7 +95,6 @@ export function MemberChargeScreen(): React.JSX.Element {
     try {
       const answer = (await store.get(apiClientProvider).memberChargePreview(b)) as Record<string, unknown>;
       if (mounted.current) setPreview(ChargePreview.fromJson(answer));
-      runKey.current = null;
     } catch (e) {
       failed(e);
     } finally {
@@ -120,11 +118,10 @@ export function MemberChargeScreen(): React.JSX.Element {
       confirmColor: ORANGE,
     });
     if (!yes || !mounted.current) return;
-    // One key per confirmed run, kept for its retries: a run the server already took is not taken again.
-    runKey.current ??= uuidV4();
     setBusy(true);
     try {
-      const answer = (await store.get(apiClientProvider).memberChargeApply(b, runKey.current)) as Record<string, unknown>;
+      // One key per confirmed run, kept for its retries: a run the server already took is not taken again.
+      const answer = (await keyedWrite('member-charge', b, (k) => store.get(apiClientProvider).memberChargeApply(b, k))) as Record<string, unknown>;
       void AppFeedback.success();
       if (mounted.current) setResult(ChargeResult.fromJson(answer));
     } catch (e) {

@@ -14,6 +14,7 @@ import { showSnack } from '@/core/ui/snack_host';
 import { showReasonPrompt } from '../widgets/reason_prompt';
 import { paisaOf } from '../../application/wallet_providers';
 import { roleText } from '@/core/auth/role_text';
+import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -80,9 +81,10 @@ export function WalletStatementScreen(): React.JSX.Element {
     if (reason == null || reason.trim() === '') return;
     setCancelling(reference);
     try {
-      const answer = (await store.get(apiClientProvider).deleteWalletHandover(reference, reason.trim())) as Json;
+      const why = reason.trim();
+      const answer = await keyedWrite(`wallet-handover-cancel:${reference}`, { reason: why }, (k) => store.get(apiClientProvider).deleteWalletHandover(reference, why, k));
       await load();
-      if (isObject(answer.approval_request)) showSnack(store, L10n.t('ডিলিটের অনুরোধ অনুমোদনের অপেক্ষায় পাঠানো হয়েছে'), 'warning');
+      if (ApprovalQueued.of(answer) != null) showSnack(store, L10n.t('ডিলিটের অনুরোধ অনুমোদনের অপেক্ষায় পাঠানো হয়েছে'), 'warning');
       else showSnack(store, L10n.t('হস্তান্তর বাতিল হয়েছে — টাকা ওয়ালেটে ফিরেছে।'), 'success');
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;

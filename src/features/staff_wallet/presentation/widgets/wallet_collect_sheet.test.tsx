@@ -2,16 +2,17 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWidget, scriptedStore } from '@/shared/testing/render_kit';
 import { authControllerProvider } from '@/core/auth/auth_controller';
-import { secureStorageProvider } from '@/core/providers/providers';
+import { apiTransportProvider, secureStorageProvider } from '@/core/providers/providers';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { showWalletCollectSheet } from './wallet_collect_sheet';
 
 const OWNER = { user: { id: 1, name: 'মালিক', phone: '01711000001', user_type: 'user', phone_verified: true, has_pin: true, permissions: [] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
 
-async function open() {
+async function open(handover: () => 'offline' | { status: number; data: unknown } = () => ({ status: 201, data: { data: {} } })) {
   const bodies: unknown[] = [];
   const { store, calls } = scriptedStore({
     'GET /me': () => ({ status: 200, data: OWNER }),
-    'POST /staff-wallets/9/handover': () => ({ status: 201, data: { data: {} } }),
+    'POST /staff-wallets/9/handover': handover,
   });
   await store.get(secureStorageProvider).write('auth_token', 't');
   await store.get(authControllerProvider);
@@ -40,5 +41,25 @@ describe('handover sheet', () => {
     await waitFor(() => expect(screen.getAllByText('সঠিক পরিমাণ দিন').length).toBe(2));
     expect(out.done).toBeUndefined();
     expect(calls).not.toContain('POST /staff-wallets/9/handover');
+  });
+
+  it('sends the handover under one key, the same again after a try that got no answer', async () => {
+    let answers = 0;
+    const { store, out } = await open(() => (answers++ === 0 ? 'offline' : { status: 201, data: { data: {} } }));
+    const keys: unknown[] = [];
+    const transport = store.get(apiTransportProvider).transport;
+    const send = transport.defaults.adapter as (c: InternalAxiosRequestConfig) => Promise<AxiosResponse>;
+    transport.defaults.adapter = (c: InternalAxiosRequestConfig) => {
+      if (c.url?.endsWith('/handover')) keys.push(c.headers['Idempotency-Key']);
+      return send(c);
+    };
+    fireEvent.press(await screen.findByTestId('wallet-collect-submit'));
+    await waitFor(() => expect(keys).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('wallet-collect-submit')).toBeEnabled());
+    fireEvent.press(screen.getByTestId('wallet-collect-submit'));
+    await waitFor(() => expect(out.done).toBe(true));
+    expect(keys).toHaveLength(2);
+    expect(typeof keys[0]).toBe('string');
+    expect(keys[1]).toBe(keys[0]);
   });
 });

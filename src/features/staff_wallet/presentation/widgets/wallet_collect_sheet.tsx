@@ -16,6 +16,7 @@ import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { showApiError } from '@/shared/widgets/api_error_feedback';
+import { keyedWrite } from '@/shared/money_write/money_write';
 
 const METHODS = [
   ['cash', 'নগদ'],
@@ -49,7 +50,7 @@ function CollectSheet({ held, name, id, close }: { held: number; name: string; i
     if (amount == null || amount < 1 || amount > held) return void showSnack(store, notAnAmountText(), 'error');
     setBusy(true);
     try {
-      await store.get(apiClientProvider).staffWalletHandover(id, amount, method);
+      await keyedWrite(`wallet-handover:${id}`, { amount, method }, (k) => store.get(apiClientProvider).staffWalletHandover(id, amount, method, k));
       void AppFeedback.success();
       close(true);
     } catch (e) {
