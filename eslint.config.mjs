@@ -53,6 +53,12 @@ export default tseslint.config(
       'import/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
     },
     rules: {
+      // Navigation is typed by the screens' declared parameters: no cast around it.
+      'no-restricted-syntax': [
+        'error',
+        { selector: "TSAsExpression > CallExpression.expression[callee.name='useNavigation']", message: 'Use useAppNavigation() (src/shared/navigation/app_navigation.ts): its push is checked against the screens’ parameters.' },
+        { selector: "TSAsExpression > TSAsExpression > Identifier.expression[name=/^nav(igation)?$/]", message: 'No cast around navigation: push a declared screen, or pushNamed() a name that comes from data.' },
+      ],
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },

@@ -8,6 +8,7 @@ import { SplashScreen } from '@/features/auth/presentation/screens/splash_screen
 import type { ActivityScreenParams } from '@/features/activity/screens';
 import type { CollectionScreenParams } from '@/features/collection/screens';
 import type { DashboardScreenParams } from '@/features/dashboard/screens';
+import type { GovernanceScreenParams } from '@/features/governance/screens';
 import type { LoanScreenParams } from '@/features/loans/screens';
 import type { MemberScreenParams } from '@/features/members/screens';
 import type { NoticeScreenParams } from '@/features/notices/screens';
@@ -15,6 +16,7 @@ import type { NotificationScreenParams } from '@/features/notifications/screens'
 import type { OnboardingScreenParams } from '@/features/onboarding/screens';
 import type { PrintingScreenParams } from '@/features/printing/screens';
 import type { ProfileScreenParams } from '@/features/profile/screens';
+import type { SavingsScreenParams } from '@/features/savings/screens';
 import type { SettingsScreenParams } from '@/features/settings/screens';
 import type { StaffWalletScreenParams } from '@/features/staff_wallet/screens';
 import type { TrackingScreenParams } from '@/features/tracking/screens';
@@ -64,6 +66,7 @@ type FeatureScreenParams = SharedScreenParams &
   ActivityScreenParams &
   CollectionScreenParams &
   DashboardScreenParams &
+  GovernanceScreenParams &
   LoanScreenParams &
   MemberScreenParams &
   NoticeScreenParams &
@@ -71,6 +74,7 @@ type FeatureScreenParams = SharedScreenParams &
   OnboardingScreenParams &
   PrintingScreenParams &
   ProfileScreenParams &
+  SavingsScreenParams &
   SettingsScreenParams &
   StaffWalletScreenParams &
   TrackingScreenParams &

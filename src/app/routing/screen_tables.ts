@@ -1,22 +1,22 @@
 import type { ScreenTable } from '@/core/navigation/lazy_screen';
-import { sharedScreens } from '../../shared/screens';
-import { printingScreens } from '../../features/printing/screens';
-import { updateScreens } from '../../features/update/screens';
-import { notificationScreens } from '../../features/notifications/screens';
-import { onboardingScreens } from '../../features/onboarding/screens';
-import { dashboardScreens } from '../../features/dashboard/screens';
-import { noticeScreens } from '../../features/notices/screens';
-import { profileScreens } from '../../features/profile/screens';
-import { activityScreens } from '../../features/activity/screens';
-import { settingsScreens } from '../../features/settings/screens';
-import { userScreens } from '../../features/users/screens';
-import { memberScreens } from '../../features/members/screens';
-import { loanScreens } from '../../features/loans/screens';
-import { collectionScreens } from '../../features/collection/screens';
-import { staffWalletScreens } from '../../features/staff_wallet/screens';
-import { trackingScreens } from '../../features/tracking/screens';
-import { governanceScreens } from '../../features/governance/screens';
-import { savingsScreens } from '../../features/savings/screens';
+import { sharedScreens } from '@/shared/screens';
+import { printingScreens } from '@/features/printing/screens';
+import { updateScreens } from '@/features/update/screens';
+import { notificationScreens } from '@/features/notifications/screens';
+import { onboardingScreens } from '@/features/onboarding/screens';
+import { dashboardScreens } from '@/features/dashboard/screens';
+import { noticeScreens } from '@/features/notices/screens';
+import { profileScreens } from '@/features/profile/screens';
+import { activityScreens } from '@/features/activity/screens';
+import { settingsScreens } from '@/features/settings/screens';
+import { userScreens } from '@/features/users/screens';
+import { memberScreens } from '@/features/members/screens';
+import { loanScreens } from '@/features/loans/screens';
+import { collectionScreens } from '@/features/collection/screens';
+import { staffWalletScreens } from '@/features/staff_wallet/screens';
+import { trackingScreens } from '@/features/tracking/screens';
+import { governanceScreens } from '@/features/governance/screens';
+import { savingsScreens } from '@/features/savings/screens';
 
 /** Every feature's screen table. A feature adds its screens to its own table, not here. */
 export const featureScreenTables: ReadonlyArray<ScreenTable> = [

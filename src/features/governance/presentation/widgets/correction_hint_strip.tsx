@@ -1,17 +1,17 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { css } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
 
 const ORANGE = 0xffef6c00;
 export const DEFAULT_STRIP_MARGIN: ViewStyle = { marginLeft: 12, marginTop: 10, marginRight: 12, marginBottom: 2 };
 
 /** The amber strip above entry lists that opens the guide to correcting entries. */
 export function CorrectionHintStrip({ margin }: { margin?: ViewStyle }): React.JSX.Element {
-  const navigation = useNavigation() as unknown as { push: (n: string, p?: object) => void };
+  const navigation = useAppNavigation();
   return (
     <View style={margin ?? DEFAULT_STRIP_MARGIN} testID="correction-hint-strip">
       <Pressable accessibilityRole="button" onPress={() => navigation.push('CorrectionGuideScreen')} style={styles.strip}>

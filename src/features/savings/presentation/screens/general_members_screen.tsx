@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useAtomValue } from 'jotai';
-import { useNavigation } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
@@ -16,6 +15,7 @@ import { moneyFormatProvider } from '@/features/settings/application/settings_ru
 import type { GeneralAccountRow } from '../../data/savings_models';
 import { SAVINGS_READ_KEYS } from '../../data/savings_permissions';
 import { generalAccountsListProvider } from '../../application/savings_providers';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
 
 export const SEARCH_DEBOUNCE_MS = 400;
 
@@ -52,7 +52,7 @@ function Holders() {
   const state = useAtomValue(list.state);
   const controller = useAtomValue(list.controller);
   const format = useAtomValue(moneyFormatProvider);
-  const navigation = useNavigation() as unknown as { push: (n: string, p: object) => void };
+  const navigation = useAppNavigation();
   const [text, setText] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(

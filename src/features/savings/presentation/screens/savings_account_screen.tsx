@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
@@ -35,6 +35,7 @@ import { SavingsRequests } from '../../data/savings_requests';
 import { SAVINGS_READ_KEYS } from '../../data/savings_permissions';
 import { generalAccountProvider, pendingRowsProvider, savingsOnlineProvider } from '../../application/savings_providers';
 import { showSavingsAmountSheet, type SavingsAmountResult } from '../widgets/savings_amount_sheet';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
 
 export interface SavingsAccountParams {
   memberId: string;
@@ -108,7 +109,7 @@ function AccountBody({ memberId, memberName }: { memberId: string; memberName: s
 
 function Body({ memberId, memberName, view, pending, onChanged }: { memberId: string; memberName: string; view: GeneralAccountView; pending: readonly GeneralTransaction[]; onChanged: () => void }) {
   const store = useStore();
-  const navigation = useNavigation() as unknown as { push: (n: string, p: object) => void };
+  const navigation = useAppNavigation();
   const format = useAtomValue(moneyFormatProvider);
   const session = useAtomValue(sessionProvider) as Session | null;
   const [busy, setBusy] = useState(false);
