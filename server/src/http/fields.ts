@@ -23,7 +23,7 @@ export { MAX_PAISA };
 export type Message = readonly [bn: string, en: string];
 
 export interface FieldSpec {
-  kind: 'money' | 'date' | 'id' | 'name' | 'text' | 'phone' | 'bool' | 'int' | 'page';
+  kind: 'money' | 'paisa' | 'date' | 'id' | 'name' | 'text' | 'phone' | 'bool' | 'int' | 'page';
   /** Money: negative amounts allowed. */
   signed?: boolean;
   /** Money: the largest amount in paisa; texts: the longest length in characters; int: the largest value. */
@@ -108,6 +108,13 @@ export function readField(spec: FieldSpec, v: unknown): FieldResult {
       if (paisa === 'invalid' || (paisa < 0 && !spec.signed)) return no(spec, MESSAGES.money);
       return ok(paisa);
     }
+    case 'paisa': {
+      // Whole paisa, where the app sends paisa: a JSON whole number or its digits, nothing else.
+      const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d{1,16}\s*$/.test(v) ? Number(v) : NaN;
+      if (!Number.isSafeInteger(n) || n < 0) return no(spec, MESSAGES.money);
+      if (n > (spec.max ?? MAX_PAISA)) return { ok: false, message: MESSAGES.moneyTooLarge };
+      return ok(n);
+    }
     case 'date':
       return typeof v === 'string' && isRealDate(v) ? ok(v) : no(spec, MESSAGES.date);
     case 'id': {
@@ -146,6 +153,8 @@ const field = <T>(kind: FieldSpec['kind'], options: Options = {}): TUnsafe<T> =>
 export const F = {
   /** Taka as a JSON number or decimal text, at most two decimals: integer paisa. */
   money: (o: Pick<Options, 'signed' | 'max' | 'message'> = {}) => field<number>('money', o),
+  /** Whole paisa where the wire carries paisa (a JSON whole number or its digits): the number. */
+  paisa: (o: Pick<Options, 'max' | 'message'> = {}) => field<number>('paisa', o),
   /** A real calendar date, YYYY-MM-DD. A money date is then checked by `moneyDate` against the society's today. */
   date: (o: Pick<Options, 'message'> = {}) => field<string>('date', o),
   /** A positive whole id, as a number or its digits: a number. */

@@ -1,10 +1,10 @@
 import type { Db } from '../db';
 import { invalid } from '../errors';
 import { post } from '../books/posting';
+import { moneyDate } from '../http/request';
 import { memberSavingsBalance } from '../books/queries';
 
 type Json = Record<string, unknown>;
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 interface ChargeLine {
   title: string;
@@ -21,15 +21,6 @@ function headOf(title: string): string {
   return 'other_income';
 }
 
-/** A taka amount as the app sends it ("150", "12.5") in integer paisa; null when it is not one. */
-function paisaOf(v: unknown): number | null {
-  const t = text(v).trim();
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(t);
-  if (!m) return null;
-  const p = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
-  return Number.isSafeInteger(p) && p > 0 ? p : null;
-}
-
 export interface ChargeRequest {
   lines: ChargeLine[];
   perMember: number;
@@ -40,34 +31,36 @@ export interface ChargeRequest {
   key: string;
 }
 
-/** Reads and checks the body shared by the preview and the run. */
-export function chargeRequest(db: Db, organizationId: number, body: Json, today: string): ChargeRequest {
-  const items = Array.isArray(body.items) ? body.items : null;
-  if (!items || items.length === 0 || items.length > 6) throw invalid({ items: ['চার্জের নাম ও টাকা দুটোই দিন'] }, 'চার্জের নাম ও টাকা দুটোই দিন', 'Give both a charge name and an amount');
-  const lines = items.map((raw) => {
-    const o = (typeof raw === 'object' && raw !== null ? raw : {}) as Json;
-    const title = text(o.title).trim();
-    const paisa = paisaOf(o.amount);
-    if (title === '' || title.length > 100 || paisa == null) throw invalid({ items: ['চার্জের নাম ও টাকা দুটোই দিন'] }, 'চার্জের নাম ও টাকা দুটোই দিন', 'Give both a charge name and an amount');
-    return { title, paisa, head: headOf(title) };
+/** The body shared by the preview and the run, as its schema hands it over (amounts in paisa). */
+export interface ChargeBody {
+  items: Array<{ title: string; amount: number }>;
+  date?: string;
+  member_ids?: number[];
+  area_id?: number;
+  note?: string;
+  send_sms?: boolean;
+}
+
+/** Checks the charge and finds the members it is for. */
+export function chargeRequest(db: Db, organizationId: number, body: ChargeBody, today: string): ChargeRequest {
+  const lines = body.items.map((o) => {
+    if (o.amount <= 0) throw invalid({ items: ['চার্জের নাম ও টাকা দুটোই দিন'] }, 'চার্জের নাম ও টাকা দুটোই দিন', 'Give both a charge name and an amount');
+    return { title: o.title, paisa: o.amount, head: headOf(o.title) };
   });
-  const date = body.date == null || body.date === '' ? today : text(body.date);
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || date > today) throw invalid({ date: ['তারিখ ঠিক নেই'] }, 'তারিখ ঠিক নেই', 'The date is not valid');
+  const date = body.date == null ? today : moneyDate(db, organizationId, body.date);
   const base = 'SELECT id, account, name, mobile FROM members WHERE organization_id = ? AND deleted_at IS NULL AND active = 1';
   let members: ChargeRequest['members'];
-  if (Array.isArray(body.member_ids) && body.member_ids.length > 0) {
-    const ids = body.member_ids.map((v) => Number(text(v)));
-    if (ids.some((n) => !Number.isSafeInteger(n)) || ids.length > 5000) throw invalid({ member_ids: ['সদস্যের তালিকা ঠিক নেই'] }, 'সদস্যের তালিকা ঠিক নেই', 'The member list is not valid');
+  if (body.member_ids != null && body.member_ids.length > 0) {
     const one = db.prepare(`${base} AND id = ?`);
-    members = [...new Set(ids)].map((id) => one.get(organizationId, id) as ChargeRequest['members'][number] | undefined).filter((m): m is ChargeRequest['members'][number] => m != null);
-  } else if (body.area_id != null && body.area_id !== '') {
-    members = db.prepare(`${base} AND area_id = ? ORDER BY account`).all(organizationId, Number(text(body.area_id))) as ChargeRequest['members'];
+    members = [...new Set(body.member_ids)].map((id) => one.get(organizationId, id) as ChargeRequest['members'][number] | undefined).filter((m): m is ChargeRequest['members'][number] => m != null);
+  } else if (body.area_id != null) {
+    members = db.prepare(`${base} AND area_id = ? ORDER BY account`).all(organizationId, body.area_id) as ChargeRequest['members'];
   } else {
     members = db.prepare(`${base} ORDER BY account`).all(organizationId) as ChargeRequest['members'];
   }
   const perMember = lines.reduce((s, l) => s + l.paisa, 0);
   const key = `${date}|${lines.map((l) => `${l.title}=${l.paisa}`).join('|')}`;
-  return { lines, perMember, date, note: text(body.note).trim().slice(0, 300), sendSms: body.send_sms === true, members, key };
+  return { lines, perMember, date, note: body.note ?? '', sendSms: body.send_sms === true, members, key };
 }
 
 interface Row {

@@ -6,63 +6,79 @@ import { ApiError, forbidden, invalid } from '../errors';
 import { canonicalKey, idempotencyKeyOf, idempotent } from '../books/idempotency';
 import { societyToday } from '../society_clock';
 import { memberSavings } from '../books/queries';
+import { areaRoutes } from './area_routes';
+import { F, bodyOf, idParam, societyOf, text, Type } from '../http';
 import { createMember, listMembers, memberProfile, nextAccount, updateMember } from './member_store';
 import { applyCharge, chargeRequest, chargeRows } from './member_charges';
 import { registerMemberPhotos } from './member_photos';
 
-type Json = Record<string, unknown>;
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const MemberParams = Type.Object({ id: F.id({ notFound: ['সদস্য পাওয়া যায়নি', 'Member not found'] }) });
+
+const MemberListQuery = Type.Object({
+  search: Type.Optional(Type.String({ maxLength: 200 })),
+  area_id: Type.Optional(Type.String({ maxLength: 20 })),
+  active: Type.Optional(Type.String({ maxLength: 10 })),
+  page: F.page(1, 1_000_000),
+  per_page: F.page(20, 100),
+});
+
+/**
+ * A member's create and edit: the fields kept in their own columns are declared; the rest of
+ * the form (nominee, reference, profile) is kept as sent, its texts checked by the store.
+ */
+const MemberBody = Type.Object({
+  name: F.name({ max: 200, message: ['সদস্যের নাম দিন', "Enter the member's name"] }),
+  mobile: F.optional(F.phone()),
+  account: F.optional(F.id({ message: ['সদস্য নম্বর ঠিক নেই', 'The member number is not valid'] })),
+  area_id: F.optional(F.id({ message: ['এরিয়াটি পাওয়া যায়নি', 'The area was not found'] })),
+  join: F.optional(F.date({ message: ['যোগদানের তারিখ ঠিক নেই', 'The joining date is not valid'] })),
+  sms_notify: F.optional(F.bool()),
+  admission_fee: F.optional(F.paisa()),
+  other_fee: F.optional(F.paisa()),
+  opening_balance: F.optional(F.paisa()),
+  other_fee_name: F.optional(F.text({ max: 100 })),
+  fee_method: F.optional(Type.String({ maxLength: 60 })),
+  fee_bank_id: F.optional(F.id({ message: ['টাকা নেওয়ার মাধ্যমটি পাওয়া যায়নি', 'The payment method was not found'] })),
+  uuid: F.optional(Type.String({ maxLength: 100 })),
+});
+
+const ChargeBody = Type.Object({
+  items: Type.Array(Type.Object({ title: F.name({ max: 100 }), amount: F.money() }), { minItems: 1, maxItems: 6 }),
+  date: F.optional(F.date()),
+  member_ids: F.optional(Type.Array(F.id(), { maxItems: 5000 })),
+  area_id: F.optional(F.id()),
+  note: F.optional(F.text({ max: 300, lines: true })),
+  send_sms: F.optional(F.bool()),
+});
 
 const notFoundMember = () => new ApiError(404, 'সদস্য পাওয়া যায়নি', 'Member not found');
-const notFoundArea = () => new ApiError(404, 'এরিয়া পাওয়া যায়নি', 'Area not found');
-
-function orgOf(request: FastifyRequest): number {
-  const user = currentUser(request);
-  if (user.organizationId == null) throw forbidden();
-  return user.organizationId;
-}
-
-function idParam(request: FastifyRequest, notFound: () => ApiError): number {
-  const raw = (request.params as { id?: string }).id ?? '';
-  if (!/^\d{1,15}$/.test(raw)) throw notFound();
-  return Number(raw);
-}
-
-function bodyOf(request: FastifyRequest): Json {
-  return isObject(request.body) ? request.body : {};
-}
-
-function intQuery(v: unknown, fallback: number, max: number): number {
-  const n = Number(text(v));
-  return Number.isSafeInteger(n) && n >= 1 ? Math.min(n, max) : fallback;
-}
 
 /** The member register and its areas and groups. */
-export const memberRoutes: RouteModule = (app, { db, log }) => {
+export const memberRoutes: RouteModule = (app, ctx) => {
+  const { db, log } = ctx;
   const auth = requireAuth(db);
 
-  app.get('/members', { preHandler: [auth, requirePermission('members.view')] }, async (request) => {
-    const q = request.query as Json;
+  app.get('/members', { onRequest: [auth, requirePermission('members.view')], schema: { querystring: MemberListQuery } }, async (request) => {
+    const q = request.query;
     const areaRaw = text(q.area_id).trim();
     const areaId = /^\d{1,15}$/.test(areaRaw) ? Number(areaRaw) : null;
     return {
-      data: listMembers(db, orgOf(request), {
+      data: listMembers(db, societyOf(request), {
         search: text(q.search),
         areaId,
         active: q.active == null ? null : text(q.active),
-        page: intQuery(q.page, 1, 1_000_000),
-        perPage: intQuery(q.per_page, 20, 100),
+        page: q.page ?? 1,
+        perPage: q.per_page ?? 20,
       }),
     };
   });
 
-  app.get('/members/next-account', { preHandler: [auth, requirePermission('members.create')] }, async (request) => ({
-    data: { account: nextAccount(db, orgOf(request)) },
+  app.get('/members/next-account', { onRequest: [auth, requirePermission('members.create')] }, async (request) => ({
+    data: { account: nextAccount(db, societyOf(request)) },
   }));
 
-  app.get('/members/:id', { preHandler: [auth, requirePermission('members.view')] }, async (request) => {
-    const profile = memberProfile(db, orgOf(request), idParam(request, notFoundMember));
+  app.get('/members/:id', { onRequest: [auth, requirePermission('members.view')], schema: { params: MemberParams } }, async (request) => {
+    const profile = memberProfile(db, societyOf(request), idParam(request, notFoundMember));
     if (!profile) throw notFoundMember();
     return { data: profile };
   });
@@ -70,9 +86,9 @@ export const memberRoutes: RouteModule = (app, { db, log }) => {
   // The app's key of the create (the uuid it would queue the member under offline) is kept with
   // the member, so a create whose answer was lost and that later arrives from the outbox is
   // recognised and not made twice.
-  app.post('/members', { preHandler: [auth, requirePermission('members.create')] }, async (request, reply) => {
+  app.post('/members', { onRequest: [auth, requirePermission('members.create')], schema: { body: MemberBody } }, async (request, reply) => {
     const user = currentUser(request);
-    const organizationId = orgOf(request);
+    const organizationId = societyOf(request);
     const body = bodyOf(request);
     const bodyUuid = typeof body.uuid === 'string' && body.uuid.trim() !== '' ? canonicalKey(body.uuid.trim()) : null;
     const key = idempotencyKeyOf(request) ?? bodyUuid;
@@ -86,16 +102,16 @@ export const memberRoutes: RouteModule = (app, { db, log }) => {
     });
   });
 
-  app.put('/members/:id', { preHandler: [auth, requirePermission('members.edit')] }, async (request) => {
+  app.put('/members/:id', { onRequest: [auth, requirePermission('members.edit')], schema: { params: MemberParams, body: MemberBody } }, async (request) => {
     const user = currentUser(request);
-    const organizationId = orgOf(request);
+    const organizationId = societyOf(request);
     const id = idParam(request, notFoundMember);
     updateMember({ db, organizationId, userId: user.id, today: societyToday(db, organizationId) }, id, bodyOf(request));
     return { data: memberProfile(db, organizationId, id) };
   });
 
-  app.patch('/members/:id/status', { preHandler: [auth, requirePermission('members.edit')] }, async (request) => {
-    const organizationId = orgOf(request);
+  app.patch('/members/:id/status', { onRequest: [auth, requirePermission('members.edit')], schema: { params: MemberParams, body: Type.Object({ active: F.bool({ message: ['সক্রিয় কিনা জানান', 'Say whether the member is active'] }) }) } }, async (request) => {
+    const organizationId = societyOf(request);
     const id = idParam(request, notFoundMember);
     const active = bodyOf(request).active;
     if (typeof active !== 'boolean') throw invalid({ active: ['সক্রিয় কিনা জানান'] }, 'সক্রিয় কিনা জানান', 'Say whether the member is active');
@@ -106,8 +122,8 @@ export const memberRoutes: RouteModule = (app, { db, log }) => {
 
   // A member who still holds money is never deleted (deactivate instead); a deleted member's
   // lines stay in the books. The owner's purge is the way to erase one for good.
-  app.delete('/members/:id', { preHandler: [auth, requirePermission('members.delete')] }, async (request) => {
-    const organizationId = orgOf(request);
+  app.delete('/members/:id', { onRequest: [auth, requirePermission('members.delete')], schema: { params: MemberParams } }, async (request) => {
+    const organizationId = societyOf(request);
     const id = idParam(request, notFoundMember);
     const member = db.prepare('SELECT id FROM members WHERE id = ? AND organization_id = ? AND deleted_at IS NULL').get(id, organizationId);
     if (!member) throw notFoundMember();
@@ -122,8 +138,8 @@ export const memberRoutes: RouteModule = (app, { db, log }) => {
   // The member's own portal login: the mobile as login id and a six-digit password that the
   // server makes and sends by SMS. Staff see the password only when no SMS could go out; the
   // member is asked for a PIN of their own at the first sign-in.
-  app.post('/members/:id/app-access', { preHandler: [auth, requirePermission('members.edit')] }, async (request) => {
-    const organizationId = orgOf(request);
+  app.post('/members/:id/app-access', { onRequest: [auth, requirePermission('members.edit')], schema: { params: MemberParams, body: Type.Object({ notify: F.optional(F.bool()) }) } }, async (request) => {
+    const organizationId = societyOf(request);
     const id = idParam(request, notFoundMember);
     const member = db.prepare('SELECT id, name, mobile FROM members WHERE id = ? AND organization_id = ? AND deleted_at IS NULL').get(id, organizationId) as
       | { id: number; name: string; mobile: string }
@@ -178,9 +194,9 @@ export const memberRoutes: RouteModule = (app, { db, log }) => {
     if (user.userType !== 'user') throw forbidden();
   };
 
-  app.get('/members/:id/purge-preview', { preHandler: [auth] }, async (request) => {
+  app.get('/members/:id/purge-preview', { onRequest: [auth], schema: { params: MemberParams } }, async (request) => {
     ownerOnly(request);
-    const organizationId = orgOf(request);
+    const organizationId = societyOf(request);
     const id = idParam(request, notFoundMember);
     const member = db.prepare('SELECT id, account, name FROM members WHERE id = ? AND organization_id = ?').get(id, organizationId) as
       | { id: number; account: number; name: string }
@@ -197,10 +213,10 @@ export const memberRoutes: RouteModule = (app, { db, log }) => {
     };
   });
 
-  app.delete('/members/:id/purge', { preHandler: [auth] }, async (request) => {
+  app.delete('/members/:id/purge', { onRequest: [auth], schema: { params: MemberParams, body: Type.Object({ reason: F.optional(F.text({ max: 500, lines: true })), confirm_account: Type.Optional(Type.Unknown()) }) } }, async (request) => {
     ownerOnly(request);
     const user = currentUser(request);
-    const organizationId = orgOf(request);
+    const organizationId = societyOf(request);
     const id = idParam(request, notFoundMember);
     const b = bodyOf(request);
     const reason = text(b.reason).trim();
@@ -247,16 +263,16 @@ export const memberRoutes: RouteModule = (app, { db, log }) => {
   registerMemberPhotos(app, db, auth, (request) => {
     const user = currentUser(request);
     if (!can(user, 'members.edit')) throw forbidden();
-    const organizationId = orgOf(request);
+    const organizationId = societyOf(request);
     const memberId = idParam(request, notFoundMember);
     if (!db.prepare('SELECT 1 FROM members WHERE id = ? AND organization_id = ? AND deleted_at IS NULL').get(memberId, organizationId)) throw notFoundMember();
     return { organizationId, memberId };
   });
 
   // Charges taken out of members' general savings: a preview, then the run (keyed).
-  app.post('/member-charges/preview', { preHandler: [auth, requirePermission('members.charge')] }, async (request) => {
-    const organizationId = orgOf(request);
-    const req = chargeRequest(db, organizationId, bodyOf(request), societyToday(db, organizationId));
+  app.post('/member-charges/preview', { onRequest: [auth, requirePermission('members.charge')], schema: { body: ChargeBody } }, async (request) => {
+    const organizationId = societyOf(request);
+    const req = chargeRequest(db, organizationId, request.body, societyToday(db, organizationId));
     const { eligible, skipped } = chargeRows(db, organizationId, req);
     return {
       data: {
@@ -269,95 +285,15 @@ export const memberRoutes: RouteModule = (app, { db, log }) => {
     };
   });
 
-  app.post('/member-charges', { preHandler: [auth, requirePermission('members.charge')] }, async (request, reply) => {
+  app.post('/member-charges', { onRequest: [auth, requirePermission('members.charge')], schema: { body: ChargeBody } }, async (request, reply) => {
     const user = currentUser(request);
-    const organizationId = orgOf(request);
-    const body = bodyOf(request);
+    const organizationId = societyOf(request);
+    const body = request.body;
     return idempotent(db, request, reply, () => {
       const req = chargeRequest(db, organizationId, body, societyToday(db, organizationId));
       return { status: 200, body: { data: applyCharge(db, organizationId, user.id, req, log) } };
     });
   });
 
-  // Areas and groups. Everyone who works with members reads them; managing them needs "areas.manage".
-  app.get('/areas', { preHandler: [auth] }, async (request) => {
-    const organizationId = orgOf(request);
-    const rows = db
-      .prepare(
-        `SELECT a.id, a.name, a.type,
-                (SELECT COUNT(*) FROM members m WHERE m.area_id = a.id AND m.deleted_at IS NULL) AS member_count,
-                (SELECT json_group_array(uid) FROM (SELECT u.user_id AS uid FROM area_users u WHERE u.area_id = a.id
-                   UNION SELECT a.collector_id WHERE a.collector_id IS NOT NULL)) AS user_ids
-           FROM areas a WHERE a.organization_id = ? AND a.active = 1 ORDER BY a.name, a.id`,
-      )
-      .all(organizationId) as Array<{ id: number; name: string; type: string; member_count: number; user_ids: string }>;
-    return { data: rows.map((r) => ({ ...r, user_ids: JSON.parse(r.user_ids) as number[] })) };
-  });
-
-  const areaFields = (body: Json, partial: boolean) => {
-    const name = text(body.name).trim();
-    if (!partial || body.name !== undefined) {
-      if (name === '') throw invalid({ name: ['নাম দিন'] }, 'নাম দিন', 'Enter a name');
-      if (name.length > 100) throw invalid({ name: ['নাম অনেক লম্বা'] }, 'নাম অনেক লম্বা', 'The name is too long');
-    }
-    const type = body.type == null ? null : text(body.type);
-    if (type != null && type !== 'area' && type !== 'group') throw invalid({ type: ['ধরন ঠিক নেই'] }, 'ধরন ঠিক নেই', 'The type is not valid');
-    return { name, type };
-  };
-
-  app.post('/areas', { preHandler: [auth, requirePermission('areas.manage')] }, async (request, reply) => {
-    const organizationId = orgOf(request);
-    const { name, type } = areaFields(bodyOf(request), false);
-    const r = db.prepare('INSERT INTO areas (organization_id, name, type) VALUES (?, ?, ?)').run(organizationId, name, type ?? 'area');
-    reply.status(201);
-    return { data: { id: Number(r.lastInsertRowid), name, type: type ?? 'area', member_count: 0, user_ids: [] } };
-  });
-
-  const areaOf = (request: FastifyRequest) => {
-    const organizationId = orgOf(request);
-    const id = idParam(request, notFoundArea);
-    const row = db.prepare('SELECT id, name, type FROM areas WHERE id = ? AND organization_id = ? AND active = 1').get(id, organizationId) as
-      | { id: number; name: string; type: string }
-      | undefined;
-    if (!row) throw notFoundArea();
-    return { organizationId, area: row };
-  };
-
-  app.put('/areas/:id', { preHandler: [auth, requirePermission('areas.manage')] }, async (request) => {
-    const { area } = areaOf(request);
-    const body = bodyOf(request);
-    const { name, type } = areaFields(body, true);
-    db.prepare('UPDATE areas SET name = ?, type = ? WHERE id = ?').run(body.name === undefined ? area.name : name, type ?? area.type, area.id);
-    return { data: db.prepare('SELECT id, name, type FROM areas WHERE id = ?').get(area.id) };
-  });
-
-  app.post('/areas/:id/users', { preHandler: [auth, requirePermission('areas.manage')] }, async (request) => {
-    const user = currentUser(request);
-    if (!can(user, 'users.manage')) throw forbidden();
-    const { organizationId, area } = areaOf(request);
-    const ids = bodyOf(request).user_ids;
-    if (!Array.isArray(ids) || !ids.every((v) => typeof v === 'number' && Number.isSafeInteger(v))) {
-      throw invalid({ user_ids: ['স্টাফের তালিকা ঠিক নেই'] }, 'স্টাফের তালিকা ঠিক নেই', 'The staff list is not valid');
-    }
-    const staff = db.prepare("SELECT 1 FROM users WHERE id = ? AND organization_id = ? AND user_type IN ('user', 'staff')");
-    for (const id of ids) if (!staff.get(id, organizationId)) throw invalid({ user_ids: ['স্টাফ পাওয়া যায়নি'] }, 'স্টাফ পাওয়া যায়নি', 'A staff user was not found');
-    db.transaction(() => {
-      db.prepare('DELETE FROM area_users WHERE area_id = ?').run(area.id);
-      // The staff list is sent whole: the area's collector is whoever it now names first.
-      db.prepare('UPDATE areas SET collector_id = ? WHERE id = ?').run((ids as number[])[0] ?? null, area.id);
-      const add = db.prepare('INSERT OR IGNORE INTO area_users (area_id, user_id) VALUES (?, ?)');
-      for (const id of ids as number[]) add.run(area.id, id);
-    })();
-    return { message: 'সেভ হয়েছে', message_bn: 'সেভ হয়েছে', message_en: 'Saved' };
-  });
-
-  app.delete('/areas/:id', { preHandler: [auth, requirePermission('areas.manage')] }, async (request) => {
-    const { area } = areaOf(request);
-    const used = db.prepare('SELECT COUNT(*) AS n FROM members WHERE area_id = ? AND deleted_at IS NULL').get(area.id) as { n: number };
-    if (used.n > 0) {
-      throw new ApiError(422, `এই এরিয়ায় ${used.n} জন সদস্য আছেন — আগে তাঁদের অন্য এরিয়ায় নিন`, `${used.n} members are in this area: move them to another area first`);
-    }
-    db.prepare('UPDATE areas SET active = 0 WHERE id = ?').run(area.id);
-    return { message: 'ডিলিট হয়েছে', message_bn: 'ডিলিট হয়েছে', message_en: 'Deleted' };
-  });
+  areaRoutes(app, ctx);
 };

@@ -5,6 +5,7 @@ import { headOfMethod } from '../books/banks';
 import { memberSavings } from '../books/queries';
 import { sql } from '../books/sql';
 import { fileLink } from '../files/file_links';
+import { readField } from '../http/fields';
 
 type Json = Record<string, unknown>;
 
@@ -34,12 +35,15 @@ function calendarDate(v: unknown): string | null {
   return Number.isNaN(d.getTime()) || d.toISOString().slice(0, 10) !== s ? null : s;
 }
 
-/** A money amount in paisa sent by the app: a whole number of 0 or more, or absent. */
+/**
+ * A money amount in paisa sent by the app: a whole number of 0 or more (or its digits), or
+ * absent. Hex, exponents, lists, objects and booleans are refused, never read as some number.
+ */
 function paisaOf(v: unknown, field: string): number {
   if (v == null || v === '') return 0;
-  const n = typeof v === 'number' ? v : Number(text(v));
-  if (!Number.isSafeInteger(n) || n < 0) throw new MemberRefusal(field, 'টাকার অঙ্ক ঠিক নেই', 'The amount is not valid');
-  return n;
+  const read = readField({ kind: 'paisa' }, v);
+  if (!read.ok) throw new MemberRefusal(field, 'টাকার অঙ্ক ঠিক নেই', 'The amount is not valid');
+  return read.value as number;
 }
 
 /** A member number asked for by the app: a whole number above 0, or absent. */
@@ -71,9 +75,13 @@ function areaIdOf(db: Db, organizationId: number, v: unknown): number | null {
   return id;
 }
 
+// Control characters (line breaks and tabs aside) and marks that turn the text's direction.
+// eslint-disable-next-line no-control-regex
+const UNSHOWABLE = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/u;
+
 function checkTexts(body: Json, path = ''): void {
   for (const [k, v] of Object.entries(body)) {
-    if (typeof v === 'string' && !wellFormed(v)) {
+    if (typeof v === 'string' && (!wellFormed(v) || UNSHOWABLE.test(v))) {
       throw new MemberRefusal(path + k, 'লেখায় অচল অক্ষর আছে', 'The text holds characters that are not valid');
     }
     if (isObject(v)) checkTexts(v, `${path}${k}.`);
@@ -85,6 +93,7 @@ function columnsOf(db: Db, organizationId: number, body: Json) {
   const name = text(body.name).trim();
   if (name === '') throw new MemberRefusal('name', 'সদস্যের নাম দিন', "Enter the member's name");
   if (name.length > 200) throw new MemberRefusal('name', 'সদস্যের নাম অনেক লম্বা', "The member's name is too long");
+  if (/[\n\r\t]/.test(name)) throw new MemberRefusal('name', 'লেখায় অচল অক্ষর আছে', 'The text holds characters that are not valid');
   checkTexts(body);
   const join = body.join == null || body.join === '' ? null : calendarDate(body.join);
   if (body.join != null && body.join !== '' && join == null) throw new MemberRefusal('join', 'যোগদানের তারিখ ঠিক নেই', 'The joining date is not valid');
