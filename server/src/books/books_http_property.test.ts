@@ -70,4 +70,5 @@ test('member admissions through HTTP, with repeated keys, refusals and voids, ke
     }),
     { numRuns: 15 },
   );
-});
+  // Fifteen servers, each seeded and built: a busy machine needs more than the default time.
+}, 120_000);
