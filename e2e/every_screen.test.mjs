@@ -109,6 +109,7 @@ function screenTable(f) {
     { name: 'SavingsAccountScreen', params: { memberId: String(f.member.id), memberName: f.member.name } },
     { name: 'PassbookScreen', params: { memberId: String(f.member.id), memberName: f.member.name } },
     { name: 'CorrectionGuideScreen' },
+    { name: 'ApprovalCenterScreen', refused: true },
   ];
 }
 

@@ -9,6 +9,7 @@ import { PIN, readDb as readStackDb, signedIn, typeOnPad, useStack, WAIT } from 
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
+const COLLECTOR = '01711000003';
 const current = useStack();
 const readDb = (fn) => readStackDb(current(), fn);
 const SHOTS = path.join(import.meta.dirname, '..', 'node_modules', '.cache', 'society-e2e', 'shots');
@@ -178,4 +179,53 @@ test('a withdrawal while the society holds withdrawals is sent for approval, wit
   assert.equal(entries(), before);
   assert.equal(await serverBalance(member.id), start);
   assert.equal(readDb((d) => d.prepare("SELECT COUNT(*) AS n FROM approval_requests WHERE type = 'withdraw' AND status = 'pending'").get().n), 1);
+});
+
+test("a collector's void is held, the manager approves it in the approval centre, and the account shows the reversal", async () => {
+  const member = readDb((db) => db.prepare(MEMBER_SQL('DESC')).get());
+  const db = new Database(current().dataFile);
+  try {
+    db.prepare("INSERT OR IGNORE INTO approval_rules (organization_id, kind) SELECT id, 'delete' FROM organizations").run();
+    db.prepare("UPDATE users SET permissions = json_insert(permissions, '$[#]', 'savings.view', '$[#]', 'savings.delete') WHERE phone = ?").run(COLLECTOR);
+    db.prepare("DELETE FROM approval_requests").run();
+  } finally {
+    db.close();
+  }
+  const deposit = await api('POST', `/members/${member.id}/general/deposit`, OWNER, { amount: '75.25', method: 'cash' });
+  assert.equal(deposit.status, 201);
+  const start = await serverBalance(member.id);
+
+  const collector = await smallPhone(COLLECTOR);
+  await collector.evaluate((p) => void globalThis.__journeys.open('PassbookScreen', p), { memberId: String(member.id), memberName: member.name });
+  await collector.getByTestId('passbook-screen').waitFor(WAIT);
+  await collector.getByTestId('passbook-row-0-amount').getByText('৭৫.২৫', { exact: false }).waitFor(WAIT);
+  await collector.getByTestId('passbook-menu-0').click();
+  await collector.getByTestId('passbook-menu-0-delete').click();
+  await collector.getByTestId('delete-reason-input').fill('ভুল সদস্য');
+  await collector.getByTestId('delete-reason-confirm').click();
+  await collector.getByTestId('snack-text').getByText('ডিলিটের অনুরোধ অনুমোদনের অপেক্ষায় পাঠানো হয়েছে').waitFor(WAIT);
+  await shot(collector, 'savings_void_held');
+  assert.equal(await serverBalance(member.id), start, 'nothing moves before the decision');
+
+  const manager = await smallPhone(MANAGER);
+  await manager.evaluate(() => void globalThis.__journeys.open('ApprovalCenterScreen'));
+  await manager.getByTestId('approval-center-screen').waitFor(WAIT);
+  const held = readDb((d) => d.prepare("SELECT id FROM approval_requests WHERE type = 'delete' AND status = 'pending'").get());
+  const card = manager.getByTestId(`approval-card-request-${held.id}`);
+  await card.waitFor(WAIT);
+  assert.equal(figure(await manager.getByTestId(`approval-amount-request-${held.id}`).innerText()), 75.25);
+  await shot(manager, 'approvals_centre');
+  await manager.getByTestId(`approval-approve-request-${held.id}`).click();
+  await manager.getByTestId('confirm-dialog').getByText('অনুমোদন', { exact: true }).click();
+  await card.waitFor({ state: 'detached', ...WAIT });
+  assert.equal(await serverBalance(member.id), Math.round((start - 75.25) * 100) / 100);
+  assert.equal(readDb((d) => d.prepare('SELECT status FROM approval_requests WHERE id = ?').get(held.id).status), 'approved');
+
+  await manager.evaluate((p) => void globalThis.__journeys.open('SavingsAccountScreen', p), { memberId: String(member.id), memberName: member.name });
+  await manager.getByTestId('savings-account-screen').waitFor(WAIT);
+  await shownBalanceIs(manager, await serverBalance(member.id));
+  await manager.getByTestId('savings-passbook').click();
+  await manager.getByTestId('passbook-row-0').getByText('উত্তোলন').waitFor(WAIT);
+  assert.equal(figure(await manager.getByTestId('passbook-row-0-amount').innerText()), 75.25, 'the reversal is the newest row');
+  await shot(manager, 'savings_passbook_after_approval');
 });

@@ -17,6 +17,7 @@ import { staffWalletScreens } from '@/features/staff_wallet/screens';
 import { trackingScreens } from '@/features/tracking/screens';
 import { governanceScreens } from '@/features/governance/screens';
 import { savingsScreens } from '@/features/savings/screens';
+import { approvalScreens } from '@/features/approvals/screens';
 
 /** Every feature's screen table. A feature adds its screens to its own table, not here. */
 export const featureScreenTables: ReadonlyArray<ScreenTable> = [
@@ -38,4 +39,5 @@ export const featureScreenTables: ReadonlyArray<ScreenTable> = [
   trackingScreens,
   governanceScreens,
   savingsScreens,
+  approvalScreens,
 ];

@@ -36,6 +36,7 @@ import { showReasonDialog } from '../widgets/loan_reason_dialog';
 import { loanStatusColor } from '../widgets/loan_card';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { GuarantorsCard } from '../widgets/guarantors_card';
+import { LatestTxnVoidMenu } from '@/features/governance/presentation/widgets/latest_txn_void_menu';
 import { pickGuarantorPhoto } from '../widgets/guarantor_photo';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 
@@ -96,7 +97,7 @@ export function LoanAccountScreen(): React.JSX.Element {
           }
         />
         <Schedule detail={detail} />
-        <Transactions rows={detail.transactions} />
+        <Transactions rows={detail.transactions} loanId={loanId} closed={detail.loan.status === 'closed'} onDeleted={() => { store.set(loanDetailProvider(loanId)); refreshHome(store); }} />
       </ScrollView>
     );
   }
@@ -455,7 +456,10 @@ function Schedule({ detail }: { detail: LoanDetail }) {
   );
 }
 
-function Transactions({ rows }: { rows: readonly LoanTransaction[] }) {
+function Transactions({ rows, loanId, closed, onDeleted }: { rows: readonly LoanTransaction[]; loanId: string; closed: boolean; onDeleted: () => void }) {
+  const store = useStore();
+  const remove = (id: string) => (reason: string) =>
+    keyedWrite(`loan-void:${loanId}:${id}`, { reason }, (k) => store.get(apiClientProvider).deleteLoanTransaction(id, reason, k));
   return (
     <View style={styles.card}>
       <SectionHeader title={L10n.t('আদায়ের তালিকা')} />
@@ -469,6 +473,9 @@ function Transactions({ rows }: { rows: readonly LoanTransaction[] }) {
             <AppText bold color={Palette.success}>
               {tk(t.amount)}
             </AppText>
+            {i === 0 && !closed && t.id != null && t.id !== '' ? (
+              <LatestTxnVoidMenu title={L10n.t('কিস্তি মুছবেন?')} permission="loans.delete" deleteCall={remove(t.id)} onDeleted={onDeleted} testID="loan-txn-menu" />
+            ) : null}
           </View>
           <AppText size={13} color={Palette.grey}>
             {`${L10n.t('আসল')} ${tk(t.principle)} · ${L10n.t('মুনাফা')} ${tk(t.profit)}${t.penalty > 0 ? ` · ${L10n.t('জরিমানা')} ${tk(t.penalty)}` : ''}`}

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
@@ -10,11 +10,10 @@ import { Palette, css } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
-import { showSnack } from '@/core/ui/snack_host';
-import { showReasonPrompt } from '../widgets/reason_prompt';
+import { LatestTxnVoidMenu } from '@/features/governance/presentation/widgets/latest_txn_void_menu';
+import { keyedWrite } from '@/shared/money_write/money_write';
 import { paisaOf } from '../../application/wallet_providers';
 import { roleText } from '@/core/auth/role_text';
-import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -43,7 +42,6 @@ export function WalletStatementScreen(): React.JSX.Element {
   const store = useStore();
   const shown = useRef(true);
   const [s, setS] = useState<State>({ loading: true, error: null, balance: 0, collected: 0, handedOver: 0, name: '', role: '', phone: '', rows: [] });
-  const [cancelling, setCancelling] = useState<string | null>(null);
 
   const load = useCallback(async () => {
     setS((x) => ({ ...x, loading: true, error: null }));
@@ -76,23 +74,9 @@ export function WalletStatementScreen(): React.JSX.Element {
     };
   }, [load]);
 
-  const cancel = async (reference: string) => {
-    const reason = await showReasonPrompt(store);
-    if (reason == null || reason.trim() === '') return;
-    setCancelling(reference);
-    try {
-      const why = reason.trim();
-      const answer = await keyedWrite(`wallet-handover-cancel:${reference}`, { reason: why }, (k) => store.get(apiClientProvider).deleteWalletHandover(reference, why, k));
-      await load();
-      if (ApprovalQueued.of(answer) != null) showSnack(store, L10n.t('ডিলিটের অনুরোধ অনুমোদনের অপেক্ষায় পাঠানো হয়েছে'), 'warning');
-      else showSnack(store, L10n.t('হস্তান্তর বাতিল হয়েছে — টাকা ওয়ালেটে ফিরেছে।'), 'success');
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      showSnack(store, e.firstError ?? e.message, 'error');
-    } finally {
-      if (shown.current) setCancelling(null);
-    }
-  };
+  const cancelCall = (reference: string) => (reason: string) =>
+    keyedWrite(`wallet-handover-cancel:${reference}`, { reason }, (k) => store.get(apiClientProvider).deleteWalletHandover(reference, reason, k));
+
 
   let list: React.ReactNode;
   if (s.loading && s.rows.length === 0) list = <ActivityIndicator style={styles.center} color={css(Palette.success)} />;
@@ -123,13 +107,7 @@ export function WalletStatementScreen(): React.JSX.Element {
                 {incoming ? `+ ${Bn.taka(paisaOf(item.in))}` : `- ${Bn.taka(paisaOf(item.out))}`}
               </AppText>
               {menu ? (
-                cancelling === reference ? (
-                  <ActivityIndicator size="small" />
-                ) : (
-                  <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('হস্তান্তর বাতিল')} onPress={() => void cancel(reference)} testID={`handover-cancel-${reference}`}>
-                    <MaterialIcons name="more-vert" size={22} color={css(Palette.grey)} />
-                  </Pressable>
-                )
+                <LatestTxnVoidMenu title={L10n.t('হস্তান্তর বাতিল করবেন?')} permission="accounts.view" deleteCall={cancelCall(reference)} onDeleted={() => void load()} testID={`handover-cancel-${reference}`} />
               ) : null}
             </View>
           );

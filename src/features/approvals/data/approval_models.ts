@@ -1,0 +1,207 @@
+import { L10n } from '@/core/l10n/l10n';
+import type { ApiException } from '@/core/network/api_exception';
+
+type Json = Record<string, unknown>;
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const textOrNull = (v: unknown): string | null => (v == null ? null : typeof v === 'string' ? v : String(v));
+
+/** An integer: integers as they are, other numbers truncated, null 0, text parsed (else 0). */
+export function _int(v: unknown): number {
+  if (v == null) return 0;
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
+  const t = String(v).trim();
+  return /^[+-]?\d+$/.test(t) ? Number(t) : 0;
+}
+
+/** A number or null: null stays, numbers as they are, text parsed (null when it is none). */
+export function _moneyOrNull(v: unknown): number | null {
+  if (v == null) return null;
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  const t = String(v).trim();
+  return /^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(t) ? Number(t) : null;
+}
+
+function listOf<T>(v: unknown, read: (j: Json) => T): T[] {
+  if (v == null) return [];
+  if (!Array.isArray(v)) throw new TypeError('a list was expected');
+  return v.map((e) => {
+    if (!isObject(e)) throw new TypeError('a list element must be an object');
+    return read(e);
+  });
+}
+
+/** The waiting queues of the user: the kinds present are the ones the user may decide. */
+export class ApprovalSummary {
+  constructor(
+    readonly vouchers: number | null,
+    readonly loans: number | null,
+    readonly requests: number | null,
+    readonly requestsByType: Readonly<Record<string, number>>,
+    readonly total: number,
+  ) {}
+
+  static fromJson(j: Json): ApprovalSummary {
+    const q = isObject(j.queues) ? j.queues : {};
+    const r = isObject(q.requests) ? q.requests : null;
+    const byType: Record<string, number> = {};
+    if (r && isObject(r.by_type)) for (const [k, v] of Object.entries(r.by_type)) byType[k] = _int(v);
+    return new ApprovalSummary('vouchers' in q ? _int(q.vouchers) : null, 'loans' in q ? _int(q.loans) : null, r ? _int(r.total) : null, byType, _int(j.total));
+  }
+
+  get decidableKinds(): string[] {
+    const out: string[] = [];
+    if (this.vouchers != null) out.push('voucher');
+    if (this.loans != null) out.push('loan');
+    if (this.requests != null) out.push('request');
+    return out;
+  }
+}
+
+const TYPE_BN: Readonly<Record<string, string>> = {
+  income: 'আয় ভাউচার',
+  expense: 'ব্যয় ভাউচার',
+  loan: 'লোন আবেদন',
+  withdraw: 'সঞ্চয় উত্তোলন (সীমার বেশি)',
+  delete: 'এন্ট্রি মুছার অনুরোধ',
+  edit: 'এন্ট্রি এডিটের অনুরোধ',
+  loan_waive: 'লোন মওকুফের অনুরোধ',
+};
+const KIND_BN: Readonly<Record<string, string>> = { voucher: 'ভাউচার', loan: 'লোন', request: 'উত্তোলন' };
+
+/** One item waiting for a decision. */
+export class ApprovalItem {
+  constructor(
+    readonly kind: string,
+    readonly id: string,
+    readonly type: string | null,
+    readonly code: string | null,
+    readonly amount: number | null,
+    readonly title: string | null,
+    readonly memberName: string | null,
+    readonly requestedById: number | null,
+    readonly requestedByName: string | null,
+    readonly date: string | null,
+    readonly note: string | null,
+    readonly createdAt: string | null,
+  ) {}
+
+  static fromJson(j: Json): ApprovalItem {
+    const by = isObject(j.requested_by) ? j.requested_by : null;
+    return new ApprovalItem(
+      textOrNull(j.kind) ?? '',
+      textOrNull(j.id) ?? '',
+      textOrNull(j.type),
+      textOrNull(j.code),
+      _moneyOrNull(j.amount),
+      textOrNull(j.title),
+      textOrNull(j.member_name),
+      by ? (by.id == null ? null : _int(by.id)) : null,
+      by ? textOrNull(by.name) : null,
+      textOrNull(j.date),
+      textOrNull(j.note),
+      textOrNull(j.created_at),
+    );
+  }
+
+  /** The item's key in the centre and in a batch: kind, a colon and id. */
+  get key(): string {
+    return `${this.kind}:${this.id}`;
+  }
+
+  get kindBn(): string {
+    return KIND_BN[this.kind] ?? this.kind;
+  }
+
+  get typeBn(): string {
+    if (this.type == null) return '';
+    return TYPE_BN[this.type] ?? this.type;
+  }
+
+  get titleBn(): string {
+    const t = (this.title ?? '').trim();
+    return t !== '' ? t : this.typeBn;
+  }
+}
+
+/** The pending items of one list answer (one page of at most 200). */
+export class ApprovalList {
+  constructor(
+    readonly data: readonly ApprovalItem[],
+    readonly currentPage: number | null,
+    readonly lastPage: number | null,
+    readonly total: number,
+  ) {}
+
+  static fromJson(j: Json): ApprovalList {
+    const m = isObject(j.meta) ? j.meta : {};
+    return new ApprovalList(listOf(j.data, ApprovalItem.fromJson), m.current_page == null ? null : _int(m.current_page), m.last_page == null ? null : _int(m.last_page), _int(m.total));
+  }
+}
+
+/** The answer of one decision (and each result of a batch). */
+export class ApprovalVerdict {
+  constructor(
+    readonly kind: string,
+    readonly id: string,
+    readonly action: string,
+    readonly status: string,
+    readonly code: string | null,
+    readonly messageBn: string,
+    readonly messageEn: string,
+    readonly resultId: string | null,
+  ) {}
+
+  static fromJson(j: Json): ApprovalVerdict {
+    return new ApprovalVerdict(
+      textOrNull(j.kind) ?? '',
+      textOrNull(j.id) ?? '',
+      textOrNull(j.action) ?? '',
+      textOrNull(j.status) ?? '',
+      textOrNull(j.code),
+      textOrNull(j.message_bn) ?? '',
+      textOrNull(j.message_en) ?? '',
+      textOrNull(j.result_id),
+    );
+  }
+
+  get key(): string {
+    return `${this.kind}:${this.id}`;
+  }
+}
+
+export class ApprovalBatchResult {
+  constructor(
+    readonly decided: number,
+    readonly failed: number,
+    readonly results: readonly ApprovalVerdict[],
+  ) {}
+
+  static fromJson(j: Json): ApprovalBatchResult {
+    return new ApprovalBatchResult(_int(j.decided), _int(j.failed), listOf(j.results, ApprovalVerdict.fromJson));
+  }
+}
+
+/** The bodies of decisions. */
+export const ApprovalRequests = {
+  decide(action: string, id: string, kind: string, reason?: string | null): Json {
+    const b: Json = { kind, id: String(id), action };
+    const r = (reason ?? '').trim();
+    if (r !== '') b.reason = r;
+    return b;
+  },
+
+  decideBatch(action: string, keys: readonly string[], reason?: string | null): Json {
+    const items: Json[] = [];
+    for (const key of keys) {
+      const at = key.indexOf(':');
+      if (at < 0) continue;
+      items.push(ApprovalRequests.decide(action, key.slice(at + 1), key.slice(0, at), reason));
+    }
+    return { items };
+  },
+
+  errorMessage(e: ApiException): string {
+    const m = (e.message ?? '').trim();
+    return m !== '' ? m : L10n.t('অনুরোধটি সম্পন্ন করা যায়নি');
+  },
+};

@@ -1,0 +1,531 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { AppFeedback } from '@/core/utils/app_feedback';
+import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { MaterialIcons, type IconName } from '@/core/theme/icons';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import type { Session } from '@/core/auth/session';
+import { ApiException } from '@/core/network/api_exception';
+import { apiClientProvider } from '@/core/providers/providers';
+import { loadableOf } from '@/core/providers/loadable';
+import { AppText } from '@/core/ui/app_text';
+import { AppTextInput } from '@/core/ui/app_text_input';
+import { openOverlay } from '@/core/ui/overlay_host';
+import { showSnack } from '@/core/ui/snack_host';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
+import { moneyFormatProvider } from '../../../settings/application/settings_rules';
+import { ApprovalBatchResult, ApprovalItem, ApprovalRequests, ApprovalVerdict, type ApprovalSummary } from '../../data/approval_models';
+import { approvalsListProvider, approvalsOnlineProvider, approvalsPendingCountProvider, approvalsSummaryProvider } from '../../application/approval_providers';
+
+const ORANGE: Argb = 0xffef6c00;
+const KIND_COLOR: Readonly<Record<string, Argb>> = { voucher: Palette.blue, loan: 0xff7b1fa2, request: Palette.danger };
+const TYPE_ICON: Readonly<Record<string, IconName>> = {
+  income: 'call-received',
+  expense: 'call-made',
+  loan: 'real-estate-agent',
+  withdraw: 'account-balance-wallet',
+  delete: 'delete',
+  edit: 'edit',
+  loan_waive: 'volunteer-activism',
+};
+const kindLabel = (kind: string) => (kind === 'voucher' ? L10n.t('ভাউচার') : kind === 'loan' ? L10n.t('লোন') : kind === 'request' ? L10n.t('উত্তোলন') : kind);
+
+/** The items waiting for a decision, approved or rejected one at a time or several at once. */
+export function ApprovalCenterScreen(): React.JSX.Element {
+  const session = useAtomValue(sessionProvider) as Session | null;
+  const allowed = session?.can('approvals.view') === true;
+  const [selecting, setSelecting] = useState(false);
+  const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
+  return (
+    <View style={styles.page} testID="approval-center-screen">
+      <PageAppBar
+        title={L10n.t('অনুমোদন কেন্দ্র')}
+        helpKey="approvals"
+        actions={
+          allowed
+            ? [
+                {
+                  icon: selecting ? 'close' : 'checklist',
+                  tooltip: selecting ? L10n.t('সিলেক্ট করা বন্ধ') : L10n.t('একসাথে সিলেক্ট করা'),
+                  onTap: () => {
+                    setSelecting((v) => !v);
+                    setSelected(new Set());
+                  },
+                },
+              ]
+            : []
+        }
+      />
+      {allowed ? (
+        <Centre selecting={selecting} setSelecting={setSelecting} selected={selected} setSelected={setSelected} />
+      ) : (
+        <AppText align="center" color={Palette.grey} style={styles.center}>
+          {L10n.t('এই কাজের অনুমতি আপনার নেই')}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+interface CentreProps {
+  selecting: boolean;
+  setSelecting: (v: boolean) => void;
+  selected: ReadonlySet<string>;
+  setSelected: (s: ReadonlySet<string>) => void;
+}
+
+function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps) {
+  const store = useStore();
+  const [kind, setKind] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [errors, setErrors] = useState<Readonly<Record<string, string>>>({});
+  const [vanishing, setVanishing] = useState<ReadonlySet<string>>(new Set());
+  const [hidden, setHidden] = useState<ReadonlySet<string>>(new Set());
+  const summaryLoad = useAtomValue(loadableOf(approvalsSummaryProvider));
+  const listAtom = approvalsListProvider(kind);
+  const listLoad = useAtomValue(loadableOf(listAtom));
+  const refreshList = useSetAtom(listAtom);
+  const onlineLoad = useAtomValue(loadableOf(approvalsOnlineProvider));
+  const online = onlineLoad.state === 'hasData' ? onlineLoad.data !== false : true;
+  const format = useAtomValue(moneyFormatProvider);
+  const shown = useRef(true);
+  const busyRef = useRef(false);
+  useEffect(
+    () => () => {
+      shown.current = false;
+      for (const k of ['', 'voucher', 'loan', 'request']) approvalsListProvider.remove(k);
+    },
+    [],
+  );
+  const lastList = useRef<typeof listLoad | null>(null);
+  if (listLoad.state === 'hasData') lastList.current = listLoad;
+  const summary: ApprovalSummary | null = summaryLoad.state === 'hasData' ? summaryLoad.data : null;
+
+  const countsChanged = () => {
+    store.set(approvalsSummaryProvider);
+    store.set(approvalsPendingCountProvider);
+  };
+  const refresh = async () => {
+    setErrors({});
+    setVanishing(new Set());
+    setHidden(new Set());
+    setSelected(new Set());
+    store.set(approvalsSummaryProvider);
+    for (const k of ['', 'voucher', 'loan', 'request']) approvalsListProvider.remove(k);
+    store.set(approvalsPendingCountProvider);
+    refreshList();
+    await store.get(approvalsListProvider(kind)).catch(() => undefined);
+  };
+  const animateOut = (keys: readonly string[]) => {
+    setVanishing((v) => new Set([...v, ...keys]));
+    setTimeout(() => {
+      if (!shown.current) return;
+      setHidden((h) => new Set([...h, ...keys]));
+      setSelected(new Set([...selected].filter((k) => !keys.includes(k))));
+    }, 320);
+  };
+  const setError = (key: string, text: string | null) =>
+    setErrors((e) => {
+      const next = { ...e };
+      if (text == null) delete next[key];
+      else next[key] = text;
+      return next;
+    });
+
+  const decideOne = async (item: ApprovalItem, action: 'approve' | 'reject', reason: string | null) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const answer = await store.get(apiClientProvider).approvalsDecide(ApprovalRequests.decide(action, item.id, item.kind, reason));
+      const v = ApprovalVerdict.fromJson(answer as Record<string, unknown>);
+      await AppFeedback.success();
+      setError(item.key, null);
+      animateOut([item.key]);
+      countsChanged();
+      if (shown.current) showSnack(store, v.messageBn !== '' ? v.messageBn : L10n.t('সিদ্ধান্ত সেভ হয়েছে'), action === 'approve' ? 'success' : 'warning');
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      await AppFeedback.danger();
+      setError(item.key, ApprovalRequests.errorMessage(e));
+      if (e.statusCode === 404 || e.statusCode === 409) countsChanged();
+    } finally {
+      busyRef.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+  const approveOne = async (item: ApprovalItem) => {
+    const ok = await showConfirmDialog(store, {
+      title: L10n.p('{kind} অনুমোদন করবেন?', { kind: kindLabel(item.kind) }),
+      text: L10n.t(item.titleBn),
+      cancelLabel: L10n.t('না'),
+      confirmLabel: L10n.t('অনুমোদন'),
+      confirmColor: Palette.success,
+    });
+    if (ok) await decideOne(item, 'approve', null);
+  };
+  const rejectOne = async (item: ApprovalItem) => {
+    const reason = await askRejectReason(store, L10n.p('{kind} বাতিল করবেন?', { kind: kindLabel(item.kind) }));
+    if (reason != null) await decideOne(item, 'reject', reason);
+  };
+  const batch = async (action: 'approve' | 'reject') => {
+    if (selected.size === 0 || busyRef.current) return;
+    const n = Bn.n(selected.size);
+    let reason: string | null = null;
+    if (action === 'reject') {
+      reason = await askRejectReason(store, L10n.p('{n}টি আইটেম বাতিল করবেন?', { n }));
+      if (reason == null) return;
+    } else {
+      const ok = await showConfirmDialog(store, {
+        title: L10n.p('{n}টি আইটেম অনুমোদন করবেন?', { n }),
+        text: L10n.t('অনুমোদনের সাথে সাথে টাকার লেনদেন কার্যকর হবে।'),
+        cancelLabel: L10n.t('না'),
+        confirmLabel: L10n.t('অনুমোদন'),
+        confirmColor: Palette.success,
+      });
+      if (!ok) return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const answer = await store.get(apiClientProvider).approvalsDecideBatch(ApprovalRequests.decideBatch(action, [...selected], reason));
+      const r = ApprovalBatchResult.fromJson(answer as Record<string, unknown>);
+      const decided: string[] = [];
+      for (const v of r.results) {
+        if (v.status === 'ok') {
+          decided.push(v.key);
+          setError(v.key, null);
+        } else setError(v.key, v.messageBn !== '' ? v.messageBn : v.messageEn);
+      }
+      if (decided.length > 0) animateOut(decided);
+      countsChanged();
+      if (r.failed !== 0) await AppFeedback.danger();
+      else await AppFeedback.success();
+      if (shown.current) {
+        if (r.failed === 0) setSelecting(false);
+        if (r.failed < 1) showSnack(store, L10n.p('{n}টি সিদ্ধান্ত হয়েছে', { n: Bn.n(r.decided) }), 'success');
+        else showSnack(store, L10n.p('{n}টি সিদ্ধান্ত হয়েছে, {f}টি ব্যর্থ — তালিকায় কারণ দেখুন', { n: Bn.n(r.decided), f: Bn.n(r.failed) }), 'warning');
+      }
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      await AppFeedback.danger();
+      if (shown.current) showSnack(store, ApprovalRequests.errorMessage(e));
+    } finally {
+      busyRef.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const kinds = summary?.decidableKinds ?? [];
+  const countOf = (k: string) => (k === '' ? (summary?.total ?? 0) : k === 'voucher' ? (summary?.vouchers ?? 0) : k === 'loan' ? (summary?.loans ?? 0) : (summary?.requests ?? 0));
+  const shownList = listLoad.state === 'hasData' ? listLoad.data : lastList.current?.state === 'hasData' ? lastList.current.data : null;
+  let body: React.ReactNode;
+  if (shownList == null && listLoad.state === 'loading') body = <ActivityIndicator style={styles.center} color={css(Palette.success)} />;
+  else if (shownList == null) {
+    const e = listLoad.state === 'hasError' ? listLoad.error : null;
+    body = (
+      <View style={styles.errorBox} testID="approvals-error">
+        <AppText align="center" color={Palette.grey}>
+          {e instanceof Error ? e.message : String(e)}
+        </AppText>
+        <Pressable accessibilityRole="button" onPress={() => void refresh()} style={styles.retry} testID="approvals-retry">
+          <AppText bold color={Palette.success}>
+            {L10n.t('আবার চেষ্টা করুন')}
+          </AppText>
+        </Pressable>
+      </View>
+    );
+  } else {
+    const items = shownList.data.filter((i) => !hidden.has(i.key));
+    body = (
+      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refresh()} />}>
+        {shownList.total > shownList.data.length ? (
+          <AppText size={13} color={Palette.grey} testID="approvals-cut">
+            {L10n.p('{m}টির মধ্যে {n}টি দেখানো হচ্ছে', { n: Bn.n(shownList.data.length), m: Bn.n(shownList.total) })}
+          </AppText>
+        ) : null}
+        {items.length === 0 ? (
+          <View style={styles.empty} testID="approvals-empty">
+            <View style={styles.emptyCircle}>
+              <MaterialIcons name="check" size={36} color={css(Palette.white)} />
+            </View>
+            <AppText align="center" color={Palette.grey}>
+              {L10n.t('কোনো অপেক্ষমাণ অনুমোদন নেই ✅')}
+            </AppText>
+          </View>
+        ) : (
+          items.map((item) => (
+            <Vanishing key={item.key} gone={vanishing.has(item.key)}>
+              <ApprovalCard
+                item={item}
+                money={format.money}
+                error={errors[item.key] ?? null}
+                selecting={selecting}
+                selected={selected.has(item.key)}
+                enabled={online && !busy}
+                onToggle={() => {
+                  const next = new Set(selected);
+                  if (next.has(item.key)) next.delete(item.key);
+                  else next.add(item.key);
+                  setSelected(next);
+                }}
+                onStartSelection={() => {
+                  setSelecting(true);
+                  setSelected(new Set([item.key]));
+                }}
+                onApprove={() => void approveOne(item)}
+                onReject={() => void rejectOne(item)}
+              />
+            </Vanishing>
+          ))
+        )}
+      </ScrollView>
+    );
+  }
+
+  const canBatch = selected.size > 0 && !busy && online;
+  return (
+    <View style={styles.flex}>
+      {!online ? (
+        <View style={styles.offline} testID="approvals-offline">
+          <AppText size={13} color={ORANGE}>
+            {L10n.t('অফলাইন — অনুমোদনের সিদ্ধান্ত দিতে ইন্টারনেট লাগবে')}
+          </AppText>
+        </View>
+      ) : null}
+      {summary != null && kinds.length >= 2 ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} style={styles.chipRow}>
+          {['', ...kinds].map((k) => {
+            const on = k === kind;
+            const count = countOf(k);
+            const label = k === '' ? L10n.t('সব') : kindLabel(k);
+            return (
+              <Pressable
+                key={k || 'all'}
+                accessibilityRole="radio"
+                accessibilityState={{ selected: on }}
+                onPress={() => {
+                  setKind(k);
+                  setSelected(new Set());
+                }}
+                style={[styles.chip, on ? styles.chipOn : null]}
+                testID={`approvals-kind-${k || 'all'}`}
+              >
+                <AppText bold color={on ? Palette.success : Palette.ink}>
+                  {count > 0 ? `${label} ${Bn.n(count)}` : label}
+                </AppText>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      ) : null}
+      <View style={styles.flex}>{body}</View>
+      {selecting ? (
+        <View style={styles.bar} testID="approvals-batch-bar">
+          <AppText bold style={styles.flex}>
+            {L10n.p('{n}টি সিলেক্ট করা', { n: Bn.n(selected.size) })}
+          </AppText>
+          <Pressable accessibilityRole="button" disabled={!canBatch} onPress={() => void batch('reject')} style={[styles.barButton, { backgroundColor: css(canBatch ? ORANGE : Palette.hairline) }]} testID="approvals-batch-reject">
+            <MaterialIcons name="block" size={18} color={css(Palette.white)} />
+            <AppText bold color={Palette.white}>
+              {L10n.t('নামঞ্জুর')}
+            </AppText>
+          </Pressable>
+          <Pressable accessibilityRole="button" disabled={!canBatch} onPress={() => void batch('approve')} style={[styles.barButton, { backgroundColor: css(canBatch ? Palette.success : Palette.hairline) }]} testID="approvals-batch-approve">
+            {busy ? <ActivityIndicator size="small" color={css(Palette.white)} /> : <MaterialIcons name="verified" size={18} color={css(Palette.white)} />}
+            <AppText bold color={Palette.white}>
+              {L10n.t('অনুমোদন')}
+            </AppText>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The reason of a rejection, trimmed, or null when the dialog is left. */
+function askRejectReason(store: ReturnType<typeof useStore>, title: string): Promise<string | null> {
+  return openOverlay<string | null>(store, 'dialog', (close) => <RejectDialog title={title} close={close} />, null);
+}
+
+function RejectDialog({ title, close }: { title: string; close: (v: string | null) => void }) {
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  return (
+    <View style={styles.dialog} testID="approvals-reject-dialog">
+      <AppText bold size={18}>
+        {title}
+      </AppText>
+      <AppTextInput
+        autoFocus
+        maxLength={500}
+        accessibilityLabel={L10n.t('বাতিলের কারণ লিখুন')}
+        placeholder={L10n.t('বাতিলের কারণ লিখুন')}
+        placeholderTextColor={css(Palette.grey)}
+        value={text}
+        onChangeText={setText}
+        style={styles.input}
+        testID="approvals-reject-reason"
+      />
+      {error ? (
+        <AppText size={12} color={Palette.danger}>
+          {error}
+        </AppText>
+      ) : null}
+      <View style={styles.dialogActions}>
+        <Pressable accessibilityRole="button" onPress={() => close(null)} style={styles.dialogAction}>
+          <AppText bold color={Palette.grey}>
+            {L10n.t('থাক')}
+          </AppText>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            if (text.trim() === '') setError(L10n.t('কারণ ছাড়া বাতিল করা যাবে না'));
+            else close(text.trim());
+          }}
+          style={styles.dialogAction}
+          testID="approvals-reject-confirm"
+        >
+          <AppText bold color={Palette.danger}>
+            {L10n.t('নামঞ্জুর করুন')}
+          </AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function Vanishing({ gone, children }: { gone: boolean; children: React.ReactNode }) {
+  const opacity = useRef(new Animated.Value(1)).current;
+  useEffect(() => {
+    if (gone) Animated.timing(opacity, { toValue: 0, duration: 260, useNativeDriver: false }).start();
+  }, [gone, opacity]);
+  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
+}
+
+interface CardProps {
+  item: ApprovalItem;
+  money: (v: number) => string;
+  error: string | null;
+  selecting: boolean;
+  selected: boolean;
+  enabled: boolean;
+  onToggle: () => void;
+  onStartSelection: () => void;
+  onApprove: () => void;
+  onReject: () => void;
+}
+
+function ApprovalCard({ item, money, error, selecting, selected, enabled, onToggle, onStartSelection, onApprove, onReject }: CardProps) {
+  const accent = KIND_COLOR[item.kind] ?? Palette.success;
+  const icon: IconName = (item.type != null ? TYPE_ICON[item.type] : undefined) ?? 'pending-actions';
+  const meta = [
+    item.requestedByName != null && item.requestedByName !== '' ? L10n.p('আবেদন: {name}', { name: item.requestedByName }) : null,
+    item.date != null ? Bn.date(item.date) : null,
+    item.code != null && item.code !== '' ? item.code : null,
+  ].filter((x): x is string => x != null);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={selecting ? onToggle : undefined}
+      onLongPress={selecting ? undefined : onStartSelection}
+      style={[styles.card, selected ? { borderColor: css(accent), backgroundColor: css(withOpacity(accent, 0.06)) } : null]}
+      testID={`approval-card-${item.kind}-${item.id}`}
+    >
+      <View style={styles.cardRow}>
+        {selecting ? (
+          <MaterialIcons name={selected ? 'check-circle' : 'radio-button-unchecked'} size={28} color={css(selected ? accent : Palette.grey)} />
+        ) : (
+          <View style={[styles.iconCircle, { backgroundColor: css(withOpacity(accent, 0.12)) }]}>
+            <MaterialIcons name={icon} size={22} color={css(accent)} />
+          </View>
+        )}
+        <View style={styles.flex}>
+          <AppText bold numberOfLines={1}>
+            {L10n.t(item.titleBn)}
+          </AppText>
+          {item.memberName != null && item.memberName !== '' ? <AppText size={14}>{item.memberName}</AppText> : null}
+          {meta.length > 0 ? (
+            <AppText size={12} color={Palette.grey}>
+              {meta.join(' • ')}
+            </AppText>
+          ) : null}
+        </View>
+        <View style={styles.right}>
+          {item.amount != null ? (
+            <AppText bold color={accent} testID={`approval-amount-${item.kind}-${item.id}`}>
+              {money(item.amount)}
+            </AppText>
+          ) : null}
+          <View style={[styles.badge, { backgroundColor: css(withOpacity(accent, 0.12)) }]}>
+            <AppText size={11} bold color={accent}>
+              {kindLabel(item.kind)}
+            </AppText>
+          </View>
+        </View>
+      </View>
+      {item.note != null && item.note !== '' ? (
+        <AppText size={13} color={Palette.grey} numberOfLines={2}>
+          {L10n.p('নোট: {note}', { note: item.note })}
+        </AppText>
+      ) : null}
+      {error != null ? (
+        <View style={styles.errorBand} testID={`approval-error-${item.kind}-${item.id}`}>
+          <MaterialIcons name="error-outline" size={16} color={css(Palette.danger)} />
+          <AppText size={13} color={Palette.danger} style={styles.flex}>
+            {error}
+          </AppText>
+        </View>
+      ) : null}
+      {selecting ? null : (
+        <View style={styles.cardActions}>
+          <Pressable accessibilityRole="button" disabled={!enabled} onPress={onApprove} style={[styles.cardButton, { backgroundColor: css(enabled ? Palette.success : Palette.hairline) }]} testID={`approval-approve-${item.kind}-${item.id}`}>
+            <AppText bold color={Palette.white}>
+              {L10n.t('অনুমোদন')}
+            </AppText>
+          </Pressable>
+          <Pressable accessibilityRole="button" disabled={!enabled} onPress={onReject} style={[styles.cardButton, { backgroundColor: css(enabled ? ORANGE : Palette.hairline) }]} testID={`approval-reject-${item.kind}-${item.id}`}>
+            <AppText bold color={Palette.white}>
+              {L10n.t('নামঞ্জুর')}
+            </AppText>
+          </Pressable>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.background) },
+  flex: { flex: 1 },
+  center: { marginTop: 48, alignSelf: 'center', padding: 16 },
+  offline: { backgroundColor: css(withOpacity(ORANGE, 0.1)), paddingHorizontal: 16, paddingVertical: 8 },
+  chipRow: { flexGrow: 0 },
+  chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  chip: { borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingHorizontal: 14, paddingVertical: 6 },
+  chipOn: { borderColor: css(Palette.success), backgroundColor: css(withOpacity(Palette.success, 0.1)) },
+  list: { padding: 16, gap: 10, paddingBottom: 96 },
+  errorBox: { alignItems: 'center', gap: 12, padding: 24 },
+  retry: { borderWidth: 1, borderColor: css(Palette.success), borderRadius: 12, paddingHorizontal: 16, paddingVertical: 8 },
+  empty: { alignItems: 'center', gap: 12, marginTop: 90 },
+  emptyCircle: { width: 64, height: 64, borderRadius: 32, backgroundColor: css(Palette.success), alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: css(Palette.white), borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12, gap: 8 },
+  cardRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  iconCircle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  right: { alignItems: 'flex-end', gap: 4 },
+  badge: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
+  errorBand: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: css(withOpacity(Palette.danger, 0.08)), borderRadius: 8, padding: 8 },
+  cardActions: { flexDirection: 'row', gap: 10 },
+  cardButton: { flex: 1, borderRadius: 12, paddingVertical: 10, alignItems: 'center' },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(Palette.white), borderTopWidth: 1, borderTopColor: css(Palette.hairline), padding: 12 },
+  barButton: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10 },
+  dialog: { backgroundColor: css(Palette.white), borderRadius: 24, padding: 20, gap: 10, width: '100%', maxWidth: 420 },
+  input: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10, color: css(Palette.ink), fontSize: 15 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  dialogAction: { paddingHorizontal: 14, paddingVertical: 10 },
+});
