@@ -46,7 +46,11 @@ export async function faultyProxy(target: number, opts: { delayMs: number; fault
           return void res.writeHead(500, { 'content-type': 'application/json' }).end(JSON.stringify({ message: 'সার্ভারে সমস্যা হয়েছে' }));
         }
         const send = () => {
-          if (!res.destroyed) res.writeHead(answer.status, { 'content-type': String(answer.headers['content-type'] ?? 'application/json') }).end(answer.body);
+          if (res.destroyed) return;
+          const headers: http.OutgoingHttpHeaders = { 'content-type': String(answer.headers['content-type'] ?? 'application/json') };
+          // A compressed answer passes as it came: the client undoes the encoding it asked for.
+          if (answer.headers['content-encoding']) headers['content-encoding'] = answer.headers['content-encoding'];
+          res.writeHead(answer.status, headers).end(answer.body);
         };
         if (fault === 'delay') {
           const t = setTimeout(() => {
