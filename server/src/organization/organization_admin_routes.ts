@@ -8,6 +8,7 @@ import { ApiError, forbidden, invalid, notFound } from '../errors';
 import { BUSINESS_TYPES, DISTRICTS } from '../../../src/features/onboarding/application/setup_rules';
 import { imageFormOf, storePhoto, type UploadedImage } from '../members/member_photos';
 import { fileLink } from '../files/file_links';
+import { isObject, readField } from '../http';
 
 type Json = Record<string, unknown>;
 
@@ -696,14 +697,24 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
       if (request.isMultipart()) {
         ({ fields, image: logo } = await imageFormOf(request, 'logo', LOGO_MAX_BYTES));
       } else {
-        for (const [k, v] of Object.entries(bodyOf(request))) fields[k] = text(v);
+        const body = request.body;
+        if (!isObject(body)) throw invalid({}, 'তথ্য ঠিক নেই', 'The data is not valid');
+        // A value that is no text (a list, a flag) is refused below, never read as empty.
+        for (const [k, v] of Object.entries(body)) fields[k] = (typeof v === 'number' ? String(v) : v) as string;
       }
       const current = orgRow(orgId);
       const next: Record<string, string | null> = {};
-      for (const f of ORG_FIELDS) next[f] = fields[f] !== undefined ? fields[f] : ((current[f] as string | null) ?? '');
       const errors: Record<string, string[]> = {};
-      if ((next.name ?? '') === '') errors.name = ['নাম দিন'];
-      for (const f of ORG_FIELDS) if ((next[f] ?? '').length > 300) errors[f] = ['লেখাটি বেশি লম্বা'];
+      // A form's fields, JSON or multipart, are read by the shared rules: trimmed, capped, no control characters.
+      for (const f of ORG_FIELDS) {
+        if (fields[f] === undefined) {
+          next[f] = (current[f] as string | null) ?? '';
+          continue;
+        }
+        const read = readField(f === 'name' ? { kind: 'name', max: 300 } : { kind: 'text', max: 300, empty: true, lines: f === 'address' }, fields[f]);
+        if (read.ok) next[f] = read.value as string;
+        else errors[f] = [read.message[0]];
+      }
       // A new founding date must be a date; the stored one sent back unchanged is kept as it is; empty clears it.
       if (next.established_on === '') next.established_on = null;
       else if (fields.established_on !== undefined && next.established_on !== current.established_on && !realDate(next.established_on ?? '')) errors.established_on = ['তারিখ ঠিক নেই'];

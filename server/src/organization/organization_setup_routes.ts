@@ -3,6 +3,7 @@ import type { RouteModule } from '../context';
 import { ApiError, invalid } from '../errors';
 import { currentUser, requireAuth } from '../auth';
 import { createSocietyBooks } from '../books';
+import { F, Type } from '../http';
 import { DEFAULT_MODULE_SETTINGS, modulesOfSettings } from '../settings/settings_routes';
 
 type Body = Record<string, unknown>;
@@ -62,10 +63,24 @@ function count(v: unknown, key: string, errors: Record<string, string[]>): numbe
 }
 
 /** A new society made by the owner who registered, with its books; the referral code check. */
-export const organizationRoutes: RouteModule = (app, { db }) => {
-  const auth = { preHandler: requireAuth(db) };
+const optionalText = (max: number) => F.optional(F.text({ max }));
 
-  app.post('/organizations', auth, async (request) => {
+/** A new society's form: the names and texts checked and trimmed; choices and counts read below. */
+const SocietyBody = Type.Object({
+  name: F.name({ max: 200, message: ['তোভিরার নাম দিন', "Enter the society's name"] }),
+  owner_name: F.optional(F.name({ max: 200 })),
+  phone: optionalText(20),
+  address: F.optional(F.text({ max: 500, lines: true })),
+  district: optionalText(60),
+  email: optionalText(254),
+  source_note: F.optional(F.text({ max: 500, lines: true })),
+  referral_code: optionalText(32),
+});
+
+export const organizationRoutes: RouteModule = (app, { db }) => {
+  const auth = { onRequest: requireAuth(db) };
+
+  app.post('/organizations', { ...auth, schema: { body: SocietyBody } }, async (request) => {
     const me = currentUser(request);
     if (me.userType !== 'user') throw new ApiError(403, 'শুধু মালিক নতুন তোভিরা খুলতে পারেন', 'Only an owner can set up a society');
     if (me.organizationId != null) throw new ApiError(422, 'এই অ্যাকাউন্টে আগেই একটি তোভিরা আছে', 'This account already has a society');

@@ -14,6 +14,9 @@ export interface SettingSpec {
   readonly label_bn: string;
   readonly label_en: string;
   readonly options?: readonly JsonValue[];
+  /** An "int" setting's smallest and largest value (0 and 1,000,000 unless given). */
+  readonly min?: number;
+  readonly max?: number;
   readonly module?: string;
   readonly description_bn?: string;
   readonly description_en?: string;
@@ -55,7 +58,7 @@ export const SETTINGS_CATALOGUE: readonly SettingGroupSpec[] = [
     label_bn: 'আগের তারিখে এন্ট্রি',
     label_en: 'Back-dated entries',
     settings: [
-      { key: 'back_date_max_days', type: 'int', default: 0, label_bn: 'সর্বোচ্চ কত দিন আগে', label_en: 'At most how many days back', description_bn: '০ মানে কোনো সীমা নেই', description_en: '0 means no limit' },
+      { key: 'back_date_max_days', type: 'int', default: 0, min: 0, max: 3650, label_bn: 'সর্বোচ্চ কত দিন আগে', label_en: 'At most how many days back', description_bn: '০ মানে কোনো সীমা নেই', description_en: '0 means no limit' },
       { key: 'back_date_general_deposit', type: 'bool', default: true, label_bn: 'সঞ্চয় জমা', label_en: 'Savings deposits' },
       { key: 'back_date_dps_deposit', type: 'bool', default: true, label_bn: 'ডিপিএস কিস্তি', label_en: 'DPS instalments' },
       { key: 'back_date_installment_collection', type: 'bool', default: true, label_bn: 'লোনের কিস্তি আদায়', label_en: 'Loan instalment collection' },
@@ -208,7 +211,7 @@ function catalogueRule(key: string): Rule | null {
   if (!spec) return null;
   if (spec.type === 'bool') return bool;
   if (spec.type === 'select') return (v) => (spec.options ?? []).includes(v as JsonValue);
-  if (spec.type === 'int') return (v) => typeof v === 'number' && Number.isInteger(v);
+  if (spec.type === 'int') return (v) => typeof v === 'number' && Number.isSafeInteger(v) && v >= (spec.min ?? 0) && v <= (spec.max ?? 1_000_000);
   return (v) => typeof v === 'string' && v.length <= 500;
 }
 

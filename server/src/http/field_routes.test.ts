@@ -1,0 +1,86 @@
+import { DEMO, testServer } from '../test_server';
+import { addDays } from '../books';
+import { societyToday } from '../society_clock';
+
+// Refused requests through the real routes: each answers 422 naming its field and leaves the
+// books and the records as they were.
+const s = testServer({ members: 14 });
+const owner = s.tokenOf(DEMO.owner);
+const org = (s.db.prepare('SELECT id FROM organizations').get() as { id: number }).id;
+const loanOf = (status: string) => (s.db.prepare('SELECT id FROM loans WHERE status = ? ORDER BY id LIMIT 1').get(status) as { id: number }).id;
+const approved = loanOf('approved');
+const running = loanOf('running');
+const pending = loanOf('pending');
+const today = societyToday(s.db, org);
+
+afterAll(() => s.app.close());
+
+/** What a refusal must leave alone: the books, the members, the loans, the society and its settings. */
+function state() {
+  const all = (sql: string) => JSON.stringify(s.db.prepare(sql).all());
+  return [
+    all('SELECT COUNT(*), SUM(debit), SUM(credit) FROM journal_lines'),
+    all('SELECT id, name, mobile, payload FROM members ORDER BY id'),
+    all('SELECT id, status, guarantors FROM loans ORDER BY id'),
+    all('SELECT COUNT(*) FROM loan_transactions'),
+    all('SELECT name, phone, address FROM organizations'),
+    all('SELECT key, value FROM organization_settings ORDER BY key'),
+  ];
+}
+
+const member = (extra: object) => ({ name: 'নতুন সদস্য', ...extra });
+const collect = (extra: object) => ({ amount: '100', method: 'cash', ...extra });
+
+describe('a refused field stores nothing', () => {
+  it.each([
+    ['money: hex', 'POST', '/members', member({ admission_fee: '0x10' }), 'admission_fee'],
+    ['money: exponent', 'POST', '/members', member({ opening_balance: '1e3' }), 'opening_balance'],
+    ['money: a list', 'POST', '/members', member({ admission_fee: [100] }), 'admission_fee'],
+    ['money: an object', 'POST', '/members', member({ other_fee: {} }), 'other_fee'],
+    ['money: a boolean', 'POST', '/members', member({ admission_fee: true }), 'admission_fee'],
+    ['money: a third decimal', 'POST', `/loans/${running}/collect`, collect({ amount: '10.005' }), 'amount'],
+    ['money: over the limit', 'POST', `/loans/${running}/collect`, collect({ amount: '10000000000000' }), 'amount'],
+    ['date: far future disbursement', 'POST', `/loans/${approved}/disburse`, { date: '2999-01-01', method: 'cash' }, 'date'],
+    ['date: tomorrow’s collection', 'POST', `/loans/${running}/collect`, collect({ date: addDays(today, 1) }), 'date'],
+    ['date: not a day', 'POST', `/loans/${running}/collect`, collect({ date: '2026-02-30' }), 'date'],
+    ['id: a bank that is no id', 'POST', `/loans/${running}/collect`, collect({ method: 'bank', bank_id: '1; DROP' }), 'bank_id'],
+    ['name: a direction override', 'POST', '/members', member({ name: 'রহিম\u202Eমিলা' }), 'name'],
+    ['name: NUL', 'POST', '/members', member({ name: 'Rahim\u0000' }), 'name'],
+    ['name: a 100 KB guarantor', 'PUT', `/loans/${pending}`, { amount: '5000', installments: 5, profit_percent: '10', guarantors: [{ name: 'ক'.repeat(100_000) }] }, 'guarantors.0.name'],
+    ['name: a society name with a control character', 'POST', '/organization', { name: 'সমিতি\u0007' }, 'name'],
+    ['text: a note with NUL', 'POST', `/loans/${running}/collect`, collect({ note: 'a\u0000b' }), 'note'],
+    ['phone: letters in a mobile', 'POST', '/members', member({ mobile: '01711-00000x' }), 'mobile'],
+    ['bool: "true" for from_savings', 'POST', `/loans/${running}/collect`, collect({ from_savings: 'true' }), 'from_savings'],
+    ['setting: a negative back-dating window', 'PUT', '/settings', { back_date_max_days: -5 }, 'back_date_max_days'],
+    ['setting: a huge back-dating window', 'PUT', '/settings', { back_date_max_days: 1e308 }, 'back_date_max_days'],
+  ] as const)('%s', async (_case, method, url, payload, field) => {
+    const before = state();
+    const res = await s.call(method, url, payload, owner);
+    expect(res.statusCode).toBe(422);
+    const body = res.json();
+    expect(Object.keys(body.errors)).toContain(field);
+    expect(body.message_bn).toBe(body.message);
+    expect(typeof body.message_en).toBe('string');
+    expect(state()).toEqual(before);
+  });
+
+  it('refuses a body that is not an object, and a collection further back than the society allows', async () => {
+    const before = state();
+    const list = await s.app.inject({ method: 'POST', url: '/api/v1/organization', payload: '[{"name":"x"}]', headers: { authorization: `Bearer ${owner}`, 'content-type': 'application/json' } });
+    expect(list.statusCode).toBe(422);
+    expect(state()).toEqual(before);
+
+    s.db.prepare("INSERT INTO organization_settings (organization_id, key, value) VALUES (?, 'back_date_max_days', '30')").run(org);
+    const settled = state();
+    const old = await s.call('POST', `/loans/${running}/collect`, collect({ date: addDays(today, -31) }), owner);
+    expect(old.statusCode).toBe(422);
+    expect(old.json().errors_en.date[0]).toMatch(/30 days/);
+    expect(state()).toEqual(settled);
+    expect((await s.call('POST', `/loans/${running}/collect`, collect({ date: addDays(today, -30) }), owner)).statusCode).toBe(201);
+  });
+
+  it('answers a collector’s refused call with 403 before reading the body', async () => {
+    const res = await s.call('POST', `/loans/${approved}/disburse`, { date: '2999-01-01' }, s.tokenOf(DEMO.collector));
+    expect(res.statusCode).toBe(403);
+  });
+});
