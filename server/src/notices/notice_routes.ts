@@ -6,6 +6,7 @@ import { requireAuth, requirePermission } from '../auth';
 import { societyToday } from '../society_clock';
 import { isCalendarDate } from '../books';
 import { societyStaff } from '../fund_accounts/fund_account_routes';
+import { F, Type } from '../http';
 
 interface NoticeRow {
   id: number;
@@ -25,6 +26,20 @@ interface NoticeRow {
 const COLORS = new Set(['green', 'blue', 'amber', 'red']);
 const iso = (sqlTime: string) => sqlTime.replace(' ', 'T') + 'Z';
 const bodyOf = (r: FastifyRequest) => (r.body != null && typeof r.body === 'object' ? (r.body as Record<string, unknown>) : {});
+
+const NoticeParams = Type.Object({ id: F.id() });
+
+/** A notice as the app sends it: the texts checked and trimmed, the choices read below. */
+const NoticeBody = Type.Object({
+  title: F.text({ max: 200, message: ['শিরোনাম লিখুন', 'Enter a title'] }),
+  message: F.optional(F.text({ max: 5000, lines: true, empty: true })),
+  notice_for: F.optional(Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2)])),
+  active: F.optional(F.bool()),
+  web_publish: F.optional(F.bool()),
+  show_until: F.optional(F.date()),
+  banner_color: F.optional(Type.String({ maxLength: 20 })),
+  link_url: F.optional(F.text({ max: 500 })),
+});
 
 /** Only web links reach the ticker: anything but http(s) is dropped. */
 export function webLinkOrNull(v: unknown): string | null {
@@ -103,7 +118,7 @@ export function seedNoticeBoard({ db, organizationId, ownerId }: { db: Db; organ
  */
 export const noticeRoutes: RouteModule = (app, { db }) => {
   const auth = requireAuth(db);
-  const manage = { preHandler: [auth, requirePermission('settings.manage')] };
+  const manage = { onRequest: [auth, requirePermission('settings.manage')] };
   const SELECT = `SELECT n.id, n.title, n.message, n.notice_for, n.active, n.web_publish, n.show_until, n.banner_color, n.link_url, n.speed,
                          n.created_at, u.name AS author_name
                     FROM notices n LEFT JOIN users u ON u.id = n.created_by`;
@@ -140,32 +155,32 @@ export const noticeRoutes: RouteModule = (app, { db }) => {
     return id;
   };
 
-  app.get('/notices', { preHandler: [auth] }, async (request) => {
+  app.get('/notices', { onRequest: [auth] }, async (request) => {
     const user = societyStaff(request);
     const today = societyToday(db, user.organizationId);
     return { data: (list.all(user.organizationId) as NoticeRow[]).map((r) => shape(r, today)) };
   });
 
-  app.get('/notices/ticker', { preHandler: [auth] }, async (request) => {
+  app.get('/notices/ticker', { onRequest: [auth] }, async (request) => {
     const user = societyStaff(request);
     const rows = showing.all(user.organizationId, societyToday(db, user.organizationId), audienceOf(user.userType)) as NoticeRow[];
     return { data: rows.map(banner) };
   });
 
-  app.get('/notices/unread', { preHandler: [auth] }, async (request) => {
+  app.get('/notices/unread', { onRequest: [auth] }, async (request) => {
     const user = societyStaff(request);
     const rows = unread.all(user.organizationId, societyToday(db, user.organizationId), audienceOf(user.userType), user.id) as NoticeRow[];
     return { data: rows.map(banner) };
   });
 
-  app.post('/notices/:id/ack', { preHandler: [auth] }, async (request) => {
+  app.post('/notices/:id/ack', { onRequest: [auth], schema: { params: NoticeParams } }, async (request) => {
     const user = societyStaff(request);
     const id = idOf(request, user.organizationId);
     db.prepare('INSERT OR IGNORE INTO notice_acks (notice_id, user_id) VALUES (?, ?)').run(id, user.id);
     return { message: 'ঠিক আছে', message_bn: 'ঠিক আছে', message_en: 'OK' };
   });
 
-  app.post('/notices', manage, async (request, reply) => {
+  app.post('/notices', { ...manage, schema: { body: NoticeBody } }, async (request, reply) => {
     const user = societyStaff(request);
     const id = addNotice(db, user.organizationId, user.id, noticeInputOf(bodyOf(request)));
     const row = db.prepare(`${SELECT} WHERE n.id = ?`).get(id) as NoticeRow;
@@ -173,7 +188,7 @@ export const noticeRoutes: RouteModule = (app, { db }) => {
     return { data: shape(row, societyToday(db, user.organizationId)) };
   });
 
-  app.put('/notices/:id', manage, async (request) => {
+  app.put('/notices/:id', { ...manage, schema: { params: NoticeParams, body: NoticeBody } }, async (request) => {
     const user = societyStaff(request);
     const id = idOf(request, user.organizationId);
     const n = noticeInputOf(bodyOf(request));
@@ -185,7 +200,7 @@ export const noticeRoutes: RouteModule = (app, { db }) => {
     return { data: shape(row, societyToday(db, user.organizationId)) };
   });
 
-  app.delete('/notices/:id', manage, async (request) => {
+  app.delete('/notices/:id', { ...manage, schema: { params: NoticeParams } }, async (request) => {
     const user = societyStaff(request);
     const id = idOf(request, user.organizationId);
     db.transaction(() => {

@@ -3,6 +3,7 @@ import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { invalid, notFound } from '../errors';
 import { currentUser, requireAuth } from '../auth';
+import { F, Type } from '../http';
 
 type Json = Record<string, unknown>;
 
@@ -59,7 +60,7 @@ function prefsOf(db: Db, userId: number): Record<string, boolean> {
 
 /** The signed-in user's inbox and push preferences; every user sees only their own items. */
 export const notificationRoutes: RouteModule = (app, { db }) => {
-  const auth = { preHandler: [requireAuth(db)] };
+  const auth = { onRequest: [requireAuth(db)] };
 
   app.get('/notifications', auth, async (request) => {
     const user = currentUser(request);
@@ -85,7 +86,7 @@ export const notificationRoutes: RouteModule = (app, { db }) => {
     return saved;
   });
 
-  app.post('/notifications/:id/read', auth, async (request: FastifyRequest) => {
+  app.post('/notifications/:id/read', { ...auth, schema: { params: Type.Object({ id: F.id() }) } }, async (request: FastifyRequest) => {
     const id = Number((request.params as { id: string }).id);
     if (!Number.isSafeInteger(id)) throw notFound();
     const done = db

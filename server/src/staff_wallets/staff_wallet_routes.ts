@@ -6,22 +6,27 @@ import { can, currentUser, requireAuth, requirePermission, type AuthUser } from 
 import { findAccount, headOfMethod, holdForApproval, idempotent, isCalendarDate, post, voidEntry } from '../books';
 import { societyToday } from '../society_clock';
 import { WALLET_HEAD, walletOf } from '../collection/collection_store';
+import { F, societyOf, Type } from '../http';
 
 type Json = Record<string, unknown>;
 
 const HANDOVER = 'wallet_handover';
-const METHODS = ['cash', 'bank', 'bkash'];
+const METHODS = ['cash', 'bank', 'bkash'] as const;
 
 interface Range {
   from: string | null;
   to: string | null;
 }
 
-function orgOf(request: FastifyRequest): number {
-  const org = currentUser(request).organizationId;
-  if (org == null) throw forbidden();
-  return org;
-}
+const orgOf = societyOf;
+
+const RangeQuery = Type.Object({ from: Type.Optional(Type.String({ maxLength: 20 })), to: Type.Optional(Type.String({ maxLength: 20 })) });
+const StaffParams = Type.Object({ id: F.id({ notFound: ['কালেক্টর পাওয়া যায়নি', 'Collector not found'] }) });
+const HandoverBody = Type.Object({
+  amount: F.paisa({ message: ['সঠিক পরিমাণ দিন', 'Enter a valid amount'] }),
+  method: F.optional(Type.Union(METHODS.map((m) => Type.Literal(m)))),
+});
+const CancelBody = Type.Object({ reason: F.optional(F.text({ max: 500, lines: true })) });
 
 function rangeOf(request: FastifyRequest): Range {
   const q = (request.query ?? {}) as Json;
@@ -96,12 +101,12 @@ function staffOf(db: Db, org: number, raw: unknown): { id: number; name: string;
 export const staffWalletRoutes: RouteModule = (app, { db }) => {
   const auth = requireAuth(db);
 
-  app.get('/staff-wallets', { preHandler: [auth, requirePermission('accounts.view')] }, async (request) => {
+  app.get('/staff-wallets', { onRequest: [auth, requirePermission('accounts.view')] }, async (request) => {
     const rows = walletRows(db, orgOf(request));
     return { data: rows, total_held: rows.reduce((s, r) => s + Number(r.balance), 0) };
   });
 
-  app.get('/staff-wallets/summary', { preHandler: [auth, requirePermission('accounts.view')] }, async (request) => {
+  app.get('/staff-wallets/summary', { onRequest: [auth, requirePermission('accounts.view')], schema: { querystring: RangeQuery } }, async (request) => {
     const rows = walletRows(db, orgOf(request), rangeOf(request));
     const sum = (k: string) => rows.reduce((s, r) => s + Number(r[k]), 0);
     return {
@@ -116,14 +121,14 @@ export const staffWalletRoutes: RouteModule = (app, { db }) => {
     };
   });
 
-  app.get('/staff-wallets/mine', { preHandler: [auth] }, async (request) => {
+  app.get('/staff-wallets/mine', { onRequest: [auth], schema: { querystring: RangeQuery } }, async (request) => {
     const user = currentUser(request);
     const org = orgOf(request);
     const mine = walletRows(db, org).find((r) => r.id === String(user.id));
     return { data: { is_collector: mine != null, balance: mine ? mine.balance : 0, id: String(user.id) } };
   });
 
-  app.get('/staff-wallets/:id/statement', { preHandler: [auth] }, async (request) => {
+  app.get('/staff-wallets/:id/statement', { onRequest: [auth], schema: { params: StaffParams, querystring: RangeQuery } }, async (request) => {
     const user = currentUser(request);
     const org = orgOf(request);
     const staff = staffOf(db, org, (request.params as Json).id);
@@ -170,19 +175,15 @@ export const staffWalletRoutes: RouteModule = (app, { db }) => {
     };
   });
 
-  app.post('/staff-wallets/:id/handover', { preHandler: [auth, requirePermission('accounts.view')] }, async (request, reply) =>
+  app.post('/staff-wallets/:id/handover', { onRequest: [auth, requirePermission('accounts.view')], schema: { params: StaffParams, body: HandoverBody } }, async (request, reply) =>
     idempotent(db, request, reply, () => {
       const user = currentUser(request);
       if (!isAdmin(user)) throw forbidden();
       const org = orgOf(request);
       const staff = staffOf(db, org, (request.params as Json).id);
-      const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Json;
-      const amount = body.amount;
-      const method = typeof body.method === 'string' ? body.method : 'cash';
-      if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount < 1) {
-        throw invalid({ amount: ['সঠিক পরিমাণ দিন'] }, 'সঠিক পরিমাণ দিন', 'Enter a valid amount');
-      }
-      if (!METHODS.includes(method)) throw invalid({ method: ['মাধ্যম ঠিক নেই'] }, 'মাধ্যম ঠিক নেই', 'The method is not valid');
+      const amount = request.body.amount;
+      const method = request.body.method ?? 'cash';
+      if (amount < 1) throw invalid({ amount: ['সঠিক পরিমাণ দিন'] }, 'সঠিক পরিমাণ দিন', 'Enter a valid amount');
       const held = heldBy(db, org, staff.id);
       if (amount > held) throw invalid({ amount: ['হাতে থাকার চেয়ে বেশি নেওয়া যায় না'] }, 'হাতে থাকার চেয়ে বেশি নেওয়া যায় না', 'More than the collector holds');
       const into = method === 'bank' ? firstBank(db, org) : headOfMethod(db, org, method);
@@ -202,20 +203,16 @@ export const staffWalletRoutes: RouteModule = (app, { db }) => {
     }),
   );
 
-  app.delete('/staff-wallets/handovers/:id', { preHandler: [auth, requirePermission('accounts.view')] }, async (request, reply) =>
+  app.delete('/staff-wallets/handovers/:id', { onRequest: [auth, requirePermission('accounts.view')], schema: { params: Type.Object({ id: F.id({ notFound: ['হস্তান্তর পাওয়া যায়নি', 'Handover not found'] }) }), body: CancelBody } }, async (request, reply) =>
     idempotent(db, request, reply, () => {
       const user = currentUser(request);
       if (!isAdmin(user)) throw forbidden();
       const org = orgOf(request);
-      const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Json;
-      const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
+      const reason = request.body.reason ?? '';
       if (reason === '') throw invalid({ reason: ['কারণ লিখুন'] }, 'কারণ লিখুন', 'Give a reason');
-      const raw = String((request.params as Json).id ?? '');
-      const entry = /^\d{1,15}$/.test(raw)
-        ? (db.prepare('SELECT id FROM journal_entries WHERE id = ? AND organization_id = ? AND source_type = ? AND voids_entry_id IS NULL').get(Number(raw), org, HANDOVER) as
-            | { id: number }
-            | undefined)
-        : undefined;
+      const entry = db.prepare('SELECT id FROM journal_entries WHERE id = ? AND organization_id = ? AND source_type = ? AND voids_entry_id IS NULL').get(request.params.id, org, HANDOVER) as
+        | { id: number }
+        | undefined;
       if (!entry) throw new ApiError(404, 'হস্তান্তর পাওয়া যায়নি', 'Handover not found');
       const held = holdForApproval(db, request, user, { kind: 'delete', title: 'হস্তান্তর বাতিল', note: reason });
       if (held) return { status: 202, body: { data: held } };
