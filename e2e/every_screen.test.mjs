@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { languagePage, PIN, readDb as readStackDb, signedIn, submitLogin, useStack, WAIT } from './harness.mjs';
+import { CSP_REFUSAL, languagePage, PIN, readDb as readStackDb, signedIn, submitLogin, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const COLLECTOR = '01711000003';
@@ -219,6 +219,8 @@ async function walk(page, rows, { collector = false, english = false } = {}) {
     await page.getByTestId('home-shell').waitFor(WAIT);
     await page.waitForTimeout(200);
   }
+  // Anything the security policy refused on the way, from the page's first load on, fails the walk.
+  for (const e of current().consoleErrors.filter((l) => CSP_REFUSAL.test(l))) findings.push(`refused by the security policy: ${e.slice(0, 300)}`);
   return findings;
 }
 

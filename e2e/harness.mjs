@@ -21,6 +21,10 @@ export async function openStack() {
       if (msg.type() === 'error') consoleErrors.push(msg.text());
     });
     page.on('pageerror', (err) => consoleErrors.push(String(err)));
+    // Whatever the page's security policy refused is told in the console, as the browser's own message is.
+    await page.addInitScript(() => {
+      globalThis.document?.addEventListener('securitypolicyviolation', (e) => console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI} at ${e.sourceFile}:${e.lineNumber}`));
+    });
     pages.push(page);
     return page;
   }
@@ -53,6 +57,9 @@ export function useStack() {
 }
 
 export const WAIT = { timeout: 20_000 };
+
+/** A console line telling of something the page's Content-Security-Policy refused. */
+export const CSP_REFUSAL = /Content Security Policy|CSP violation/i;
 
 /**
  * A fresh browser on the login page (the welcome slides skipped). `journeys: true` lets the page

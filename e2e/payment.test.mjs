@@ -45,6 +45,8 @@ test('a result page of another origin is ignored; closing the page answers nothi
   assert.ok(await page.getByTestId('payment-web-view-screen').isVisible());
   await page.getByTestId('payment-close').click();
   assert.equal(await result, null);
+  // The app's security policy frames no page of another origin.
+  assert.ok(current().consoleErrors.some((e) => /CSP violation: frame-src http:\/\/localhost/.test(e)), 'the other origin is refused a frame');
 });
 
 test('a payment left pending on the checkout page ends "success" once the server settles it', async () => {
@@ -54,7 +56,7 @@ test('a payment left pending on the checkout page ends "success" once the server
   await page.frameLocator('iframe[data-testid="payment-web-view"]').locator('#pay-pending').click();
   await page.getByTestId('payment-web-view-screen').waitFor({ state: 'detached', ...WAIT });
   assert.equal(await result, 'success');
-  assert.deepEqual(current().consoleErrors.filter((e) => !/Cross-Origin|ERR_BLOCKED|blocked/i.test(e)), []);
+  assert.deepEqual(current().consoleErrors.filter((e) => !/Cross-Origin|ERR_BLOCKED|blocked|CSP violation: frame-src http:\/\/localhost/i.test(e)), []);
 });
 
 test('the amount page asks before the browser’s back leaves a keyed amount, and answers paisa on confirm', async () => {

@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Db } from './db';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { configureFileLinks, publicUrlSetting } from './files/file_links';
+import { securityHeaders } from './http/security_headers';
 import { ApiError } from './errors';
 import { validationRefusal, validatorOptions } from './http';
 import type { RouteModule, ServerContext } from './context';
@@ -92,12 +93,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   compressAnswers(app);
 
-  // expo-sqlite's browser engine needs a cross-origin isolated page.
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('Cross-Origin-Opener-Policy', 'same-origin');
-    reply.header('Cross-Origin-Embedder-Policy', 'require-corp');
-    reply.header('Cross-Origin-Resource-Policy', 'same-origin');
-  });
+  const webDir = options.webDir && fs.existsSync(path.join(options.webDir, 'index.html')) ? path.resolve(options.webDir) : null;
+  securityHeaders(app, { publicUrl });
 
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof ApiError) return reply.status(error.statusCode).send(error.body());
@@ -134,7 +131,6 @@ export function buildApp(options: AppOptions): FastifyInstance {
   );
   mapTileRoutes(app);
 
-  const webDir = options.webDir && fs.existsSync(path.join(options.webDir, 'index.html')) ? path.resolve(options.webDir) : null;
   if (webDir) serveWebBuild(app, webDir);
 
   app.setNotFoundHandler((request, reply) => {

@@ -6,6 +6,7 @@ import { invalid, notFound } from '../errors';
 import { currentUser, requireAuth, type AuthUser } from '../auth';
 import { text } from '../http';
 import { publicAddress } from '../files/file_links';
+import { framedPageHeaders } from '../http/security_headers';
 
 type Json = Record<string, unknown>;
 
@@ -42,10 +43,14 @@ function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 }
 
+const PAGE_STYLE =
+  'body{font-family:sans-serif;margin:0;padding:24px;background:#f6f8f6;color:#1a1a1a}h1{font-size:22px}a.b{display:block;margin:12px 0;padding:14px;border-radius:14px;text-align:center;text-decoration:none;font-weight:700;color:#fff;background:#1e9e4a}a.b.grey{background:#6b7280}a.b.red{background:#e53935}a.b.amber{background:#ef6c00}';
+
 function page(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
   const html = `<!doctype html><html lang="bn"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>
-<style>body{font-family:sans-serif;margin:0;padding:24px;background:#f6f8f6;color:#1a1a1a}h1{font-size:22px}a.b{display:block;margin:12px 0;padding:14px;border-radius:14px;text-align:center;text-decoration:none;font-weight:700;color:#fff;background:#1e9e4a}a.b.grey{background:#6b7280}a.b.red{background:#e53935}a.b.amber{background:#ef6c00}</style></head><body>${body}</body></html>`;
-  return reply.status(status).type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(html);
+<style>${PAGE_STYLE}</style></head><body>${body}</body></html>`;
+  // The app shows these pages in a frame of its own page.
+  return framedPageHeaders(reply.status(status).type('text/html; charset=utf-8').header('Cache-Control', 'no-store'), PAGE_STYLE).send(html);
 }
 
 export interface StartInput {
