@@ -110,6 +110,23 @@ function screenTable(f) {
     { name: 'PassbookScreen', params: { memberId: String(f.member.id), memberName: f.member.name } },
     { name: 'CorrectionGuideScreen' },
     { name: 'ApprovalCenterScreen', refused: true },
+    { name: 'TrialBalanceScreen', refused: true },
+    { name: 'BalanceSheetScreen', refused: true },
+    { name: 'IncomeExpenseScreen', refused: true },
+    { name: 'ReceiptsPaymentsScreen', refused: true },
+    { name: 'LedgerStatementScreen' },
+    { name: 'ManualJournalScreen', refused: true },
+    { name: 'AccountsReportScreen', refused: true },
+    { name: 'CalendarReportScreen', refused: true },
+    {
+      name: 'ReportPreviewScreen',
+      params: {
+        doc: { title: 'রিপোর্ট', kv: [{ label: 'মোট', value: '৳ ১০০', highlight: true }], tables: [{ columns: ['হিসাব', 'টাকা'], rows: [['নগদ', '৳ ১০০']], total: ['মোট', '৳ ১০০'], numeric: [false, true] }] },
+        meta: { name: f.society.name, address: null, phone: null, generatedAt: '' },
+        fileBase: 'walk',
+      },
+    },
+    { name: 'ReportViewerScreen', params: { title: 'রিপোর্ট', html: '<p>রিপোর্ট</p>', fileBase: 'walk' } },
   ];
 }
 

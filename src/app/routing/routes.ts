@@ -16,6 +16,7 @@ import type { NotificationScreenParams } from '@/features/notifications/screens'
 import type { OnboardingScreenParams } from '@/features/onboarding/screens';
 import type { PrintingScreenParams } from '@/features/printing/screens';
 import type { ProfileScreenParams } from '@/features/profile/screens';
+import type { ReportScreenParams } from '@/features/reports/screens';
 import type { SavingsScreenParams } from '@/features/savings/screens';
 import type { SettingsScreenParams } from '@/features/settings/screens';
 import type { StaffWalletScreenParams } from '@/features/staff_wallet/screens';
@@ -79,7 +80,8 @@ type FeatureScreenParams = SharedScreenParams &
   StaffWalletScreenParams &
   TrackingScreenParams &
   UpdateScreenParams &
-  UserScreenParams;
+  UserScreenParams &
+  ReportScreenParams;
 
 /** Every screen of the app by name, with its parameters: a push with a wrong name or parameter does not compile. */
 export type RootStackParamList = NamedRouteParams & FeatureScreenParams & { ChangePinScreen: undefined };

@@ -22,7 +22,12 @@ class DeviceShareSheet implements ShareSheet {
 
   async shareFile(file: ShareFile, o: { text?: string; subject?: string }): Promise<void> {
     const uri = await this.files.write(file.fileName, file.bytes);
-    await Sharing.shareAsync(uri, { mimeType: file.mimeType, dialogTitle: o.subject });
+    try {
+      await Sharing.shareAsync(uri, { mimeType: file.mimeType, dialogTitle: o.subject });
+    } finally {
+      // A shared export is not kept on the phone.
+      await this.files.remove(uri);
+    }
   }
 }
 

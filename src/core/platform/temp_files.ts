@@ -9,6 +9,8 @@ export interface TempFiles {
   /** Writes the bytes and answers the file's URI. */
   write(name: string, bytes: Uint8Array): Promise<string>;
   read(uri: string): Promise<Uint8Array>;
+  /** Deletes a file written here; a file already gone is no error. */
+  remove(uri: string): Promise<void>;
 }
 
 class DeviceTempFiles implements TempFiles {
@@ -20,6 +22,14 @@ class DeviceTempFiles implements TempFiles {
   }
   async read(uri: string): Promise<Uint8Array> {
     return new File(uri).bytes();
+  }
+  async remove(uri: string): Promise<void> {
+    try {
+      const file = new File(uri);
+      if (file.exists) file.delete();
+    } catch {
+      // Gone already, or the system's own cache cleaning takes it.
+    }
   }
 }
 

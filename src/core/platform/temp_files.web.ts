@@ -13,6 +13,9 @@ class BrowserTempFiles implements TempFiles {
     const res = await fetch(uri);
     return new Uint8Array(await res.arrayBuffer());
   }
+  async remove(uri: string): Promise<void> {
+    URL.revokeObjectURL(uri);
+  }
 }
 
 export function createTempFiles(): TempFiles {

@@ -33,6 +33,9 @@ function tools(pictures: Record<string, { width: number; height: number }>, o: {
     },
   };
   const temp: TempFiles = {
+    async remove(uri) {
+      files.delete(uri);
+    },
     async write(name, bytes) {
       const uri = `tmp/${name}`;
       files.set(uri, bytes);

@@ -29,3 +29,20 @@ export async function imageToPdf(png: Uint8Array, height: number, width: number,
   p.drawImage(image, box);
   return doc.save();
 }
+
+/**
+ * A PDF of several pictures, one A4 page each: every picture (a page of paper laid out at A4's
+ * proportions) is scaled to the page's width and centred. Errors reach the caller.
+ */
+export async function imagesToPdf(pages: ReadonlyArray<{ png: Uint8Array; width: number; height: number }>): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  for (const p of pages) {
+    const image = await doc.embedPng(p.png);
+    const page = doc.addPage([A4.width, A4.height]);
+    const scale = p.width > 0 && p.height > 0 ? Math.min(A4.width / p.width, A4.height / p.height) : 0;
+    const w = p.width * scale;
+    const h = p.height * scale;
+    page.drawImage(image, { x: (A4.width - w) / 2, y: A4.height - h, width: w, height: h });
+  }
+  return doc.save();
+}

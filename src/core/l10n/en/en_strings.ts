@@ -14,6 +14,7 @@ import { collectionRows } from './collection_rows';
 import { trackingRows } from './tracking_rows';
 import { trackingMapRows } from './tracking_map_rows';
 import { savingsRows } from './savings_rows';
+import { reportsRows } from './reports_rows';
 
 type Row = readonly [string, string];
 type Group = ReadonlyArray<Row>;
@@ -37,6 +38,7 @@ const groups: ReadonlyArray<Group> = [
   trackingRows,
   trackingMapRows,
   savingsRows,
+  reportsRows,
 ];
 
 let built: Map<string, string> | null = null;

@@ -92,5 +92,5 @@ export const accountEndpoints = {
     Shapes.whole,
   ),
   deleteLedger: op((reference: string) => DELETE(path`/ledger/${reference}`), Shapes.none),
-  postManualJournal: op((body: JsonMap) => POST('/journal/manual', body), Shapes.dataOrWhole),
+  postManualJournal: op((body: JsonMap, key?: string) => POST('/journal/manual', body, key ? { idempotencyKey: key } : undefined), Shapes.dataOrWhole),
 };

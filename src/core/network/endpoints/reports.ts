@@ -72,8 +72,10 @@ export const reportEndpoints = {
     (from?: DateText, to?: DateText) => GET('/reports/receipts-payments', dated(from, to)),
     Shapes.dataOrWhole,
   ),
+  /** One page of a ledger (the server's first page of its own size when none is asked for). */
   toviraLedger: op(
-    (accountId: Id, from?: DateText, to?: DateText) => GET(path`/reports/ledger/${accountId}`, dated(from, to)),
+    (accountId: Id, from?: DateText, to?: DateText, paging?: { page: number; perPage: number }) =>
+      GET(path`/reports/ledger/${accountId}`, { ...dated(from, to), page: ifSet(paging?.page), per_page: ifSet(paging?.perPage) }),
     Shapes.dataOrWhole,
   ),
   /** The server-rendered page, exactly as received. */

@@ -1,0 +1,93 @@
+import { atomWithRefresh } from 'jotai/utils';
+import { apiClientProvider } from '@/core/providers/providers';
+import { atomFamilyOf } from '@/core/providers/atom_family';
+import { isJsonObject, type Json } from '../data/report_reading';
+import {
+  BalanceSheetReport,
+  ChartAccountOption,
+  IncomeExpenseReport,
+  LedgerStatement,
+  ReceiptsPaymentsReport,
+  ReportDashboard,
+  TrialBalanceReport,
+} from '../data/report_records';
+import { reportCacheKey } from '../data/report_cache_db';
+import { networkFirst, toviraReportCacheProvider } from './report_cache';
+
+const objectOf = (v: unknown): Json => {
+  if (!isJsonObject(v)) throw new TypeError('the report answer is not an object');
+  return v;
+};
+
+export interface PeriodParams {
+  from?: string | null;
+  to?: string | null;
+}
+
+export interface LedgerParams extends PeriodParams {
+  accountId: number;
+}
+
+/** Parameter records as family keys: equal fields, one key. */
+const keyOf = (p: object): string => JSON.stringify(p, Object.keys(p).sort());
+
+function familyOf<P extends object, T>(load: (p: P, get: Parameters<Parameters<typeof atomWithRefresh>[0]>[0]) => Promise<T>) {
+  const members = atomFamilyOf((key: string) => atomWithRefresh((get) => load(JSON.parse(key) as P, get)));
+  const family = (p: P) => members(keyOf(p));
+  family.remove = (p: P) => members.remove(keyOf(p));
+  return family;
+}
+
+/** The society's figures of today, network first with the saved copy. */
+export const toviraDashboardProvider = atomWithRefresh(async (get) => {
+  const api = get(apiClientProvider);
+  return networkFirst(get(toviraReportCacheProvider), reportCacheKey('dashboard'), async () => ReportDashboard.fromJson(objectOf(await api.toviraReportDashboard())), {
+    toJson: (d) => d.toJson(),
+    fromJson: ReportDashboard.fromJson,
+    marked: (d) => d.copyWith(),
+  });
+});
+
+/** Every account of the chart as the trial balance of the default period lists it, groups in order. */
+export const chartAccountOptionsProvider = atomWithRefresh(async (get): Promise<ChartAccountOption[]> => {
+  const tb = TrialBalanceReport.fromJson(objectOf(await get(apiClientProvider).toviraTrialBalance()));
+  return tb.groups.flatMap((g) => g.accounts.map((a) => new ChartAccountOption(a.id, a.code, a.name, a.nameBn, g.type)));
+});
+
+export const balanceSheetReportProvider = familyOf(async (p: { asOf: string }, get) =>
+  BalanceSheetReport.fromJson(objectOf(await get(apiClientProvider).toviraBalanceSheet(p.asOf))),
+);
+
+export const trialBalanceReportProvider = familyOf(async (p: PeriodParams, get) =>
+  TrialBalanceReport.fromJson(objectOf(await get(apiClientProvider).toviraTrialBalance({ from: p.from, to: p.to }))),
+);
+
+export const incomeExpenseReportProvider = familyOf(async (p: PeriodParams, get) =>
+  IncomeExpenseReport.fromJson(objectOf(await get(apiClientProvider).toviraIncomeExpense(p.from, p.to))),
+);
+
+export const receiptsPaymentsReportProvider = familyOf(async (p: PeriodParams, get) =>
+  ReceiptsPaymentsReport.fromJson(objectOf(await get(apiClientProvider).toviraReceiptsPayments(p.from, p.to))),
+);
+
+/** Rows of a ledger asked for at once; a long ledger comes in further pages on request. */
+export const LEDGER_PAGE_SIZE = 200;
+
+/** The first page of a ledger, with the whole period's opening, totals and closing. */
+export const ledgerStatementProvider = familyOf(async (p: LedgerParams, get) =>
+  LedgerStatement.fromJson(objectOf(await get(apiClientProvider).toviraLedger(p.accountId, p.from, p.to, { page: 1, perPage: LEDGER_PAGE_SIZE }))),
+);
+
+/** One further page of a ledger. */
+export async function ledgerPage(api: { toviraLedger: typeof import('@/core/network/api_client').ApiClient.prototype.toviraLedger }, p: LedgerParams, page: number, perPage = LEDGER_PAGE_SIZE): Promise<LedgerStatement> {
+  return LedgerStatement.fromJson(objectOf(await api.toviraLedger(p.accountId, p.from, p.to, { page, perPage })));
+}
+
+/** The month calendar's answer ("data"), amounts in paisa. */
+export const calendarReportProvider = atomFamilyOf((month: string) => atomWithRefresh(async (get) => objectOf(await get(apiClientProvider).reportCalendar(month))));
+
+/** The accounts tabs' statements: the whole answer, paisa, flat. */
+export const accountsTrialProvider = atomWithRefresh(async (get) => objectOf(await get(apiClientProvider).trialBalance()));
+export const accountsBalanceProvider = atomWithRefresh(async (get) => objectOf(await get(apiClientProvider).balanceSheet()));
+export const profitLossProvider = atomWithRefresh(async (get) => objectOf(await get(apiClientProvider).profitLoss()));
+

@@ -1,0 +1,62 @@
+import { useEffect, useRef, useState } from 'react';
+import { useAtomValue, useStore, type Atom, type WritableAtom } from 'jotai';
+import { loadableOf } from '@/core/providers/loadable';
+import { datePickerProvider } from '@/core/platform/date_picker';
+import type { AppStore } from '@/core/providers/notifier';
+import { Palette } from '@/core/theme/app_colors';
+import { AppDates } from '@/core/utils/app_dates';
+import { compareYmd } from '@/core/utils/calendar';
+import { dateYmd, ymdDate, type Period } from './report_periods';
+
+type Refreshable<T> = WritableAtom<Promise<T>, [], void> & Atom<Promise<T>>;
+
+/**
+ * A statement's load as a screen meets it: the answer, the error, whether the first load runs,
+ * and a pull-to-refresh that keeps the old answer on screen until the new one is in. The last
+ * answer is kept for the export and share actions after a failed refresh.
+ */
+export function useReport<T>(source: Refreshable<T>, dispose?: () => void): {
+  data: T | null;
+  error: unknown;
+  loading: boolean;
+  refreshing: boolean;
+  refresh: () => Promise<void>;
+  lastGood: T | null;
+} {
+  const store = useStore();
+  const l = useAtomValue(loadableOf(source));
+  const kept = useRef<T | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  if (l.state === 'hasData') kept.current = l.data;
+  const disposeRef = useRef(dispose);
+  disposeRef.current = dispose;
+  useEffect(() => () => disposeRef.current?.(), [source]);
+  const refresh = async () => {
+    setRefreshing(true);
+    store.set(source);
+    await store.get(source).catch(() => undefined);
+    setRefreshing(false);
+  };
+  const showOld = refreshing && kept.current != null;
+  return {
+    data: l.state === 'hasData' ? l.data : showOld ? kept.current : null,
+    error: l.state === 'hasError' && !showOld ? l.error : null,
+    loading: l.state === 'loading' && !showOld,
+    refreshing,
+    refresh,
+    lastGood: kept.current,
+  };
+}
+
+/** The range picker: the start day, then the end day (from the start on), both up to today; null when either is cancelled. */
+export async function pickRange(store: AppStore, current: Period | null): Promise<Period | null> {
+  const picker = store.get(datePickerProvider);
+  const today = AppDates.today;
+  const start = await picker.pick(store, { initial: current ? ymdDate(current.from) : today, first: AppDates.past, last: today, accent: Palette.success });
+  if (start == null) return null;
+  const from = dateYmd(start);
+  const initialEnd = current && compareYmd(current.to, from) >= 0 ? ymdDate(current.to) : ymdDate(from);
+  const end = await picker.pick(store, { initial: initialEnd, first: ymdDate(from), last: today, accent: Palette.success });
+  if (end == null) return null;
+  return { from, to: dateYmd(end) };
+}

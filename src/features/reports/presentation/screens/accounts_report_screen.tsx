@@ -1,0 +1,256 @@
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useAtomValue, useStore, type Atom } from 'jotai';
+import { L10n } from '@/core/l10n/l10n';
+import { ApiException } from '@/core/network/api_exception';
+import { apiClientProvider } from '@/core/providers/providers';
+import { loadableOf } from '@/core/providers/loadable';
+import { shareSheetProvider } from '@/core/printing/share_provider';
+import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { MaterialIcons } from '@/core/theme/icons';
+import { Bn } from '@/core/utils/bn';
+import { AppText } from '@/core/ui/app_text';
+import { EmptyHint } from '@/shared/widgets/form_kit';
+import { PageActionBar } from '@/shared/widgets/page_action_bar';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { showSnack } from '@/core/ui/snack_host';
+import { accountsBalanceProvider, accountsTrialProvider, profitLossProvider } from '../../application/report_providers';
+import { Read, type Json } from '../../data/report_reading';
+import { errorText } from '../widgets/report_kit';
+
+const TABS = [
+  { label: 'রেওয়ামিল', color: 0xff1565c0 as Argb, key: 'trial', source: accountsTrialProvider },
+  { label: 'স্থিতিপত্র', color: 0xff009688 as Argb, key: 'balance', source: accountsBalanceProvider },
+  { label: 'লাভ-ক্ষতি', color: 0xff1e9e4a as Argb, key: 'pl', source: profitLossProvider },
+] as const;
+
+/** An amount of the accounts tabs (paisa): "—" only for zero, a negative amount with its sign. */
+export function tabAmount(paisa: number): string {
+  return paisa === 0 ? '—' : Bn.taka(paisa);
+}
+
+const paisaOf = (v: unknown) => Read.int(v);
+const nameOf = (j: Json) => (L10n.lang === 'en' && typeof j.name_en === 'string' && j.name_en !== '' ? j.name_en : (Read.text(j.name) ?? ''));
+
+/** A downloaded statement's file: PDF, or the spreadsheet as .xlsx when the bytes are a workbook (a zip), .csv otherwise. */
+export function downloadedFile(kind: 'pdf' | 'excel', bytes: Uint8Array): { extension: string; mimeType: string } {
+  if (kind === 'pdf') return { extension: 'pdf', mimeType: 'application/pdf' };
+  const zip = bytes.length > 1 && bytes[0] === 0x50 && bytes[1] === 0x4b;
+  return zip ? { extension: 'xlsx', mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' } : { extension: 'csv', mimeType: 'text/csv' };
+}
+
+/** The chart's three statements in tabs, each downloadable as the server's PDF or spreadsheet. */
+export function AccountsReportScreen(): React.JSX.Element {
+  const store = useStore();
+  const [tab, setTab] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const t = TABS[tab];
+  const download = async (kind: 'pdf' | 'excel') => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const api = store.get(apiClientProvider);
+      const bytes = kind === 'pdf' ? await api.accountsPdf(t.key) : await api.accountsExcel(t.key);
+      const file = downloadedFile(kind, bytes);
+      await store.get(shareSheetProvider).shareFile(
+        { bytes, fileName: `ব্রিন্ডর-${t.label}.${file.extension}`, mimeType: file.mimeType },
+        { subject: L10n.p('ব্রিন্ডর — {tab}', { tab: L10n.t(t.label) }) },
+      );
+    } catch (e) {
+      showSnack(store, e instanceof ApiException ? (e.statusCode == null ? L10n.t('ইন্টারনেট কানেকশন নেই') : e.statusCode === 403 ? L10n.t('এই রিপোর্ট নামানোর অনুমতি আপনার নেই') : L10n.t('সমস্যা হয়েছে, আবার চেষ্টা করুন')) : L10n.t('নামানো যায়নি'));
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+  return (
+    <View style={styles.page} testID="accounts-report-screen">
+      <PageAppBar
+        title={L10n.t('হিসাব রিপোর্ট')}
+        helpKey="accounts_report"
+        actions={[
+          { icon: 'picture-as-pdf', tooltip: 'PDF', onTap: busy ? null : () => void download('pdf'), testID: 'accounts-pdf' },
+          { icon: 'table-chart', tooltip: 'Excel', onTap: busy ? null : () => void download('excel'), testID: 'accounts-excel' },
+        ]}
+      />
+      {busy ? <View style={styles.progress} testID="accounts-busy" /> : null}
+      <View style={styles.tabs}>
+        {TABS.map((x, i) => (
+          <Pressable key={x.key} accessibilityRole="tab" accessibilityState={{ selected: i === tab }} onPress={() => setTab(i)} style={[styles.tab, i === tab ? { backgroundColor: css(x.color), borderColor: css(x.color) } : null]} testID={`accounts-tab-${x.key}`}>
+            <AppText bold={i === tab} color={i === tab ? Palette.white : Palette.grey} size={14}>
+              {L10n.t(x.label)}
+            </AppText>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.flex}>
+        {TABS.map((x, i) => (
+          <View key={x.key} style={[styles.flex, i !== tab && styles.hidden]}>
+            <TabBody source={x.source} color={x.color} kind={x.key} />
+          </View>
+        ))}
+      </View>
+      <AppText size={12} color={t.color} align="center" style={styles.hint}>
+        {L10n.t('উপরের PDF / Excel বোতামে চাপ দিয়ে এই হিসাব নামিয়ে বা শেয়ার করতে পারবেন (বাংলা ফন্টসহ)।')}
+      </AppText>
+      <PageActionBar primary={{ label: L10n.t('PDF ডাউনলোড'), icon: 'picture-as-pdf', onTap: busy ? null : () => void download('pdf') }} secondary={[{ label: 'Excel', icon: 'table-chart', onTap: busy ? null : () => void download('excel') }]} />
+    </View>
+  );
+}
+
+function TabBody({ source, color, kind }: { source: Atom<Promise<Json>>; color: Argb; kind: 'trial' | 'balance' | 'pl' }): React.JSX.Element {
+  const l = useAtomValue(loadableOf(source));
+  if (l.state === 'loading') return <ActivityIndicator style={styles.pad} color={css(color)} />;
+  if (l.state === 'hasError')
+    return (
+      <AppText align="center" color={Palette.grey} style={styles.pad}>
+        {L10n.p('লোড হয়নি\n{e}', { e: errorText(l.error) })}
+      </AppText>
+    );
+  const j = l.data;
+  if (kind === 'trial') {
+    const accounts = Read.list(j.accounts);
+    if (accounts.length === 0) return <EmptyHint icon="balance" message={L10n.t('এখনো কোনো হিসাব নেই')} />;
+    return (
+      <ScrollView contentContainerStyle={styles.body} testID="accounts-trial">
+        <View style={[styles.row, { backgroundColor: css(color) }]}>
+          <AppText bold color={Palette.white} style={styles.c5}>
+            {L10n.t('হিসাবের নাম')}
+          </AppText>
+          <AppText bold color={Palette.white} align="right" style={styles.c3}>
+            {L10n.t('ডেবিট')}
+          </AppText>
+          <AppText bold color={Palette.white} align="right" style={styles.c3}>
+            {L10n.t('ক্রেডিট')}
+          </AppText>
+        </View>
+        {accounts.map((a, i) => (
+          <View key={i} style={styles.row}>
+            <View style={styles.c5}>
+              <AppText>{nameOf(a)}</AppText>
+              {Read.text(a.code) ? (
+                <AppText size={12} color={Palette.grey}>
+                  {Bn.d(Read.text(a.code) ?? '')}
+                </AppText>
+              ) : null}
+            </View>
+            <AppText color={Palette.success} align="right" style={styles.c3}>
+              {tabAmount(paisaOf(a.debit))}
+            </AppText>
+            <AppText color={Palette.blue} align="right" style={styles.c3}>
+              {tabAmount(paisaOf(a.credit))}
+            </AppText>
+          </View>
+        ))}
+        <View style={[styles.row, styles.totalStrip]}>
+          <AppText bold style={styles.c5}>
+            {L10n.t('মোট')}
+          </AppText>
+          <AppText bold color={Palette.success} align="right" style={styles.c3} testID="accounts-trial-debit">
+            {Bn.taka(paisaOf(j.total_debit))}
+          </AppText>
+          <AppText bold color={Palette.blue} align="right" style={styles.c3}>
+            {Bn.taka(paisaOf(j.total_credit))}
+          </AppText>
+        </View>
+        <Badge ok={j.balanced === true} />
+      </ScrollView>
+    );
+  }
+  if (kind === 'balance') {
+    return (
+      <ScrollView contentContainerStyle={styles.body} testID="accounts-balance">
+        <Header text={L10n.t('সম্পদ')} color={0xff009688} />
+        {Read.list(j.assets).map((a, i) => (
+          <Line key={`a${i}`} label={nameOf(a)} paisa={paisaOf(a.amount)} />
+        ))}
+        <Line label={L10n.t('মোট সম্পদ')} paisa={paisaOf(j.total_assets)} color={0xff009688} total />
+        <Header text={L10n.t('দায় ও মূলধন')} color={0xff7c4dff} />
+        {[...Read.list(j.liabilities), ...Read.list(j.equity)].map((a, i) => (
+          <Line key={`l${i}`} label={nameOf(a)} paisa={paisaOf(a.amount)} />
+        ))}
+        <Line label={L10n.t('এই সময়ের লাভ')} paisa={paisaOf(j.retained_earnings)} color={Palette.success} />
+        <Line label={L10n.t('মোট দায় ও মূলধন')} paisa={paisaOf(j.total_liabilities_equity)} color={0xff7c4dff} total />
+        <Badge ok={j.balanced === true} />
+      </ScrollView>
+    );
+  }
+  const net = paisaOf(j.net_profit);
+  const income = Read.list(j.income);
+  const expense = Read.list(j.expense);
+  return (
+    <ScrollView contentContainerStyle={styles.body} testID="accounts-pl">
+      <View style={[styles.hero, { backgroundColor: css(net < 0 ? Palette.danger : Palette.success) }]}>
+        <MaterialIcons name={net < 0 ? 'trending-down' : 'trending-up'} size={28} color="#ffffff" />
+        <AppText bold color={Palette.white} style={styles.flex}>
+          {net < 0 ? L10n.t('নিট ক্ষতি') : L10n.t('নিট লাভ')}
+        </AppText>
+        <AppText size={22} bold color={Palette.white}>
+          {Bn.taka(Math.abs(net))}
+        </AppText>
+      </View>
+      <Header text={L10n.t('আয়')} color={Palette.success} />
+      {income.length === 0 ? <Line label={L10n.t('কোনো আয় নেই')} paisa={0} muted /> : income.map((a, i) => <Line key={i} label={nameOf(a)} paisa={paisaOf(a.amount)} color={Palette.success} />)}
+      <Line label={L10n.t('মোট আয়')} paisa={paisaOf(j.total_income)} color={Palette.success} total />
+      <Header text={L10n.t('খরচ')} color={Palette.danger} />
+      {expense.length === 0 ? <Line label={L10n.t('কোনো খরচ নেই')} paisa={0} muted /> : expense.map((a, i) => <Line key={i} label={nameOf(a)} paisa={paisaOf(a.amount)} color={Palette.danger} />)}
+      <Line label={L10n.t('মোট খরচ')} paisa={paisaOf(j.total_expense)} color={Palette.danger} total />
+    </ScrollView>
+  );
+}
+
+function Header({ text, color }: { text: string; color: Argb }): React.JSX.Element {
+  return (
+    <AppText bold color={color} size={15} style={styles.header}>
+      {text}
+    </AppText>
+  );
+}
+
+function Line({ label, paisa, color = Palette.ink, total = false, muted = false }: { label: string; paisa: number; color?: Argb; total?: boolean; muted?: boolean }): React.JSX.Element {
+  return (
+    <View style={[styles.line, total && styles.totalLine]}>
+      <AppText size={14.5} color={muted ? Palette.grey : Palette.ink} style={[styles.flex, { fontWeight: total ? '700' : '500' }]}>
+        {label}
+      </AppText>
+      <AppText size={15} bold color={color}>
+        {total || muted ? Bn.taka(paisa) : tabAmount(paisa)}
+      </AppText>
+    </View>
+  );
+}
+
+function Badge({ ok }: { ok: boolean }): React.JSX.Element {
+  const c = ok ? Palette.success : Palette.danger;
+  return (
+    <View style={[styles.badge, { backgroundColor: css(AppColors.soft(c)) }]} testID={ok ? 'accounts-balanced' : 'accounts-unbalanced'}>
+      <MaterialIcons name={ok ? 'verified' : 'error'} size={18} color={css(c)} />
+      <AppText bold color={c}>
+        {ok ? L10n.t('হিসাব মিলেছে') : L10n.t('মেলেনি — যাচাই করুন')}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.background) },
+  flex: { flex: 1 },
+  hidden: { display: 'none' },
+  progress: { height: 3, backgroundColor: css(Palette.success) },
+  tabs: { flexDirection: 'row', gap: 8, padding: 12 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 12, borderWidth: 1, borderColor: '#e5e7eb', backgroundColor: '#ffffff' },
+  body: { padding: 12, gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8, paddingHorizontal: 8, borderBottomWidth: 1, borderBottomColor: '#eef0ee' },
+  c5: { flex: 5 },
+  c3: { flex: 3 },
+  totalStrip: { backgroundColor: css(withOpacity(Palette.success, 0.08)), borderTopWidth: 1.4, borderTopColor: css(Palette.success) },
+  header: { marginTop: 10 },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 8, backgroundColor: '#ffffff', borderBottomWidth: 1, borderBottomColor: '#eef0ee' },
+  totalLine: { backgroundColor: css(withOpacity(Palette.success, 0.08)), borderTopWidth: 1.4, borderTopColor: css(Palette.success) },
+  badge: { flexDirection: 'row', gap: 6, alignSelf: 'center', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 6, borderRadius: 20, marginTop: 12 },
+  hero: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 16, borderRadius: 16 },
+  hint: { paddingHorizontal: 16, paddingVertical: 6 },
+  pad: { margin: 24 },
+});

@@ -1,0 +1,134 @@
+import React, { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import { L10n } from '@/core/l10n/l10n';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { AppColors, Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { MaterialIcons } from '@/core/theme/icons';
+import { AppDates } from '@/core/utils/app_dates';
+import { Bn } from '@/core/utils/bn';
+import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
+import { AppText } from '@/core/ui/app_text';
+import { PageActionBar } from '@/shared/widgets/page_action_bar';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { showSnack } from '@/core/ui/snack_host';
+import { incomeExpenseReportProvider } from '../../application/report_providers';
+import { Presets, dayText, type Period } from '../../application/report_periods';
+import { pickRange, useReport } from '../../application/use_report';
+import { ReportMetaOf, type ReportDoc } from '../../data/report_doc';
+import type { AmountRow, IncomeExpenseReport } from '../../data/report_records';
+import { PeriodBar } from '../widgets/period_bar';
+import { ReportCard, ReportErrorView, ReportMismatchBanner, ReportShareButton, ReportSpinner, ReportTotalLine, SectionTitle, reportStyles } from '../widgets/report_kit';
+import { openReportPreview } from './report_preview_screen';
+
+type Money = (n: number) => string;
+
+/** Income and expenditure over a period, with the net surplus or deficit and the app's check. */
+export function IncomeExpenseScreen(): React.JSX.Element {
+  const store = useStore();
+  const navigation = useAppNavigation();
+  const money = useAtomValue(moneyFormatProvider).money;
+  const [period, setPeriod] = useState<Period>(() => Presets.thisMonth(AppDates.todayYmd));
+  const key = { from: dayText(period.from), to: dayText(period.to) };
+  const r = useReport(incomeExpenseReportProvider(key), () => incomeExpenseReportProvider.remove(key));
+  const pick = async () => {
+    const p = await pickRange(store, period);
+    if (p) setPeriod(p);
+  };
+  const exportDoc = () => {
+    if (r.lastGood == null) {
+      showSnack(store, L10n.t('রিপোর্ট লোড হওয়ার পর এক্সপোর্ট করুন'));
+      return;
+    }
+    openReportPreview(navigation, { doc: incomeExpenseDoc(r.lastGood, money), meta: ReportMetaOf.fromSession(store.get(sessionProvider), Bn.shortDate(AppDates.now)), fileBase: 'income-expense' });
+  };
+  let body: React.ReactNode;
+  if (r.loading) body = <ReportSpinner />;
+  else if (r.error != null) body = <ReportErrorView error={r.error} />;
+  else if (r.data) {
+    const report = r.data;
+    const surplus = report.netSurplus >= 0;
+    const netColor = surplus ? Palette.success : Palette.danger;
+    const section = (title: string, rows: AmountRow[], total: number, color: number, empty: string, totalLabel: string, id: string) => (
+      <View style={styles.gap}>
+        <SectionTitle text={L10n.t(title)} color={color} />
+        <ReportCard testID={id}>
+          {rows.length === 0 ? (
+            <AppText color={Palette.grey}>{L10n.t(empty)}</AppText>
+          ) : (
+            <>
+              {rows.map((row, i) => (
+                <ReportTotalLine key={i} label={`${row.code ? Bn.d(row.code) : ''} ${row.displayName}`} value={money(row.amount)} />
+              ))}
+              <View style={reportStyles.divider} />
+              <ReportTotalLine label={L10n.t(totalLabel)} value={money(total)} color={color} strong testID={`${id}-total`} />
+            </>
+          )}
+        </ReportCard>
+      </View>
+    );
+    body = (
+      <ScrollView contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="income-expense-body">
+        {!report.isConsistent ? <ReportMismatchBanner text={L10n.t('গরমিল! নিট উদ্বৃত্ত আয় − ব্যয়ের সাথে মিলছে না — হিসাবে সমস্যা আছে, সাপোর্টে জানান।')} /> : null}
+        {section('আয়', report.income, report.incomeTotal, Palette.success, 'এই সময়ে কোনো আয় নেই', 'মোট আয়', 'ie-income')}
+        {section('ব্যয়', report.expense, report.expenseTotal, Palette.danger, 'এই সময়ে কোনো ব্যয় নেই', 'মোট ব্যয়', 'ie-expense')}
+        <View style={[styles.net, { backgroundColor: css(AppColors.soft(netColor)), borderColor: css(withOpacity(netColor, 0.25)) }]} testID="ie-net">
+          <MaterialIcons name={surplus ? 'trending-up' : 'trending-down'} size={26} color={css(netColor)} />
+          <AppText bold style={reportStyles.flex}>
+            {surplus ? L10n.t('নিট উদ্বৃত্ত') : L10n.t('নিট ঘাটতি')}
+          </AppText>
+          <AppText size={20} bold color={netColor}>
+            {money(Math.abs(report.netSurplus))}
+          </AppText>
+        </View>
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={reportStyles.page} testID="income-expense-screen">
+      <PageAppBar title={L10n.t('আয়-ব্যয় স্টেটমেন্ট')} helpKey="income_expense" actions={[{ icon: 'ios-share', tooltip: L10n.t('এক্সপোর্ট (PDF / HTML)'), onTap: exportDoc, testID: 'report-export' }, { icon: 'date-range', tooltip: L10n.t('তারিখ নির্বাচন'), onTap: () => void pick() }]}>
+        <ReportShareButton text={r.lastGood ? incomeExpenseShareText(r.lastGood, money) : null} subject={L10n.t('আয়-ব্যয় স্টেটমেন্ট')} />
+      </PageAppBar>
+      <PeriodBar period={period} onChange={setPeriod} />
+      <View style={reportStyles.flex}>{body}</View>
+      <PageActionBar primary={{ label: L10n.t('এক্সপোর্ট (PDF / HTML)'), icon: 'ios-share', onTap: exportDoc }} secondary={[{ label: L10n.t('তারিখ'), icon: 'date-range', onTap: () => void pick() }]} />
+    </View>
+  );
+}
+
+export function incomeExpenseShareText(r: IncomeExpenseReport, money: Money): string {
+  const lines = [L10n.t('আয়-ব্যয় স্টেটমেন্ট'), L10n.p('সময়কাল: {from} — {to}', { from: Bn.date(r.from), to: Bn.date(r.to) }), '', `◼ ${L10n.t('আয়')}`];
+  for (const row of r.income) lines.push(`${row.displayName}: ${money(row.amount)}`);
+  lines.push(L10n.p('মোট আয়: {v}', { v: money(r.incomeTotal) }), '', `◼ ${L10n.t('ব্যয়')}`);
+  for (const row of r.expense) lines.push(`${row.displayName}: ${money(row.amount)}`);
+  lines.push(L10n.p('মোট ব্যয়: {v}', { v: money(r.expenseTotal) }), '');
+  lines.push(r.netSurplus >= 0 ? L10n.p('নিট উদ্বৃত্ত: {v}', { v: money(Math.abs(r.netSurplus)) }) : L10n.p('নিট ঘাটতি: {v}', { v: money(Math.abs(r.netSurplus)) }));
+  return lines.map((l) => `${l}\n`).join('');
+}
+
+export function incomeExpenseDoc(r: IncomeExpenseReport, money: Money): ReportDoc {
+  const table = (section: string, rows: AmountRow[], label: string, total: number) => ({
+    section: L10n.t(section),
+    columns: [L10n.t('খাত'), L10n.t('টাকা')],
+    rows: rows.map((row) => [row.displayName, money(row.amount)]),
+    total: [L10n.t(label), money(total)],
+    numeric: [false, true],
+  });
+  return {
+    title: L10n.t('আয়-ব্যয় স্টেটমেন্ট'),
+    subtitle: L10n.p('{from} — {to}', { from: Bn.date(r.from), to: Bn.date(r.to) }),
+    kv: [
+      { label: L10n.t('মোট আয়'), value: money(r.incomeTotal), highlight: false },
+      { label: L10n.t('মোট ব্যয়'), value: money(r.expenseTotal), highlight: false },
+      { label: L10n.t('নীট উদ্বৃত্ত'), value: money(r.netSurplus), highlight: true },
+    ],
+    tables: [table('আয়', r.income, 'মোট আয়', r.incomeTotal), table('ব্যয়', r.expense, 'মোট ব্যয়', r.expenseTotal)],
+    note: L10n.t('নীট উদ্বৃত্ত = মোট আয় − মোট ব্যয়'),
+  };
+}
+
+const styles = StyleSheet.create({
+  gap: { gap: 6 },
+  net: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderRadius: 14, borderWidth: 1 },
+});

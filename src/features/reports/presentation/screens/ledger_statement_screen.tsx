@@ -1,0 +1,275 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import { L10n } from '@/core/l10n/l10n';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { apiClientProvider } from '@/core/providers/providers';
+import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { MaterialIcons } from '@/core/theme/icons';
+import { AppDates } from '@/core/utils/app_dates';
+import { Bn } from '@/core/utils/bn';
+import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
+import { pushForResult } from '@/shared/navigation/route_result';
+import { AppText } from '@/core/ui/app_text';
+import { PageActionBar } from '@/shared/widgets/page_action_bar';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { showSnack } from '@/core/ui/snack_host';
+import { LEDGER_PAGE_SIZE, ledgerPage, ledgerStatementProvider, type LedgerParams } from '../../application/report_providers';
+import { Presets, dayText, type Period } from '../../application/report_periods';
+import { pickRange, useReport } from '../../application/use_report';
+import { ReportMetaOf, type ReportDoc } from '../../data/report_doc';
+import type { ChartAccountOption, LedgerRow, LedgerStatement } from '../../data/report_records';
+import { showChartAccountPicker } from '../widgets/chart_account_picker';
+import { PeriodBar } from '../widgets/period_bar';
+import { ModuleChip, REPORT_COLORS, ReportCard, ReportEmptyState, ReportErrorView, ReportShareButton, ReportSpinner, ReportTotalLine, errorText, reportStyles } from '../widgets/report_kit';
+import { openReportPreview } from './report_preview_screen';
+
+type Money = (n: number) => string;
+
+/** The most lines an export gathers; a longer period is exported cut, and says so. */
+export const LEDGER_EXPORT_MAX = 5000;
+
+/** One account's ledger over a period: opening, each line with its running balance, totals, closing. */
+export function LedgerStatementScreen(): React.JSX.Element {
+  const store = useStore();
+  const navigation = useAppNavigation();
+  const money = useAtomValue(moneyFormatProvider).money;
+  const [period, setPeriod] = useState<Period>(() => Presets.thisMonth(AppDates.todayYmd));
+  const [account, setAccount] = useState<ChartAccountOption | null>(null);
+  const pick = async () => {
+    const o = await showChartAccountPicker(store);
+    if (o) setAccount(o);
+  };
+  const pickDates = async () => {
+    const p = await pickRange(store, period);
+    if (p) setPeriod(p);
+  };
+  const params: LedgerParams | null = account ? { accountId: account.id, from: dayText(period.from), to: dayText(period.to) } : null;
+  const [loaded, setLoaded] = useState<LedgerStatement | null>(null);
+  const print = async () => {
+    if (!params) return;
+    try {
+      const html = await store.get(apiClientProvider).ledgerReportHtml(params.accountId, params.from, params.to);
+      void pushForResult(navigation, 'ReportViewerScreen', { title: L10n.t('লেজার স্টেটমেন্ট'), html, fileBase: `bdl-ledger-${params.accountId}` });
+    } catch (e) {
+      showSnack(store, L10n.p('রিপোর্ট লোড হয়নি — {e}', { e: errorText(e) }), 'error');
+    }
+  };
+  const exportDoc = async () => {
+    if (!params || loaded == null) {
+      showSnack(store, L10n.t('স্টেটমেন্ট লোড হওয়ার পর এক্সপোর্ট করুন'));
+      return;
+    }
+    let s = loaded;
+    try {
+      // The export holds every line of the period (up to the cap), not only the pages seen.
+      while (s.hasMore && s.rows.length < LEDGER_EXPORT_MAX) s = s.withMore(await ledgerPage(store.get(apiClientProvider), params, s.meta.currentPage + 1, LEDGER_PAGE_SIZE));
+    } catch (e) {
+      showSnack(store, errorText(e), 'error');
+      return;
+    }
+    openReportPreview(navigation, { doc: ledgerDoc(s, money), meta: ReportMetaOf.fromSession(store.get(sessionProvider), Bn.shortDate(AppDates.now)), fileBase: `ledger-${s.account.code || s.account.id}` });
+  };
+  return (
+    <View style={reportStyles.page} testID="ledger-statement-screen">
+      <PageAppBar
+        title={L10n.t('লেজার স্টেটমেন্ট')}
+        helpKey="ledger_statement"
+        actions={[
+          { icon: 'ios-share', tooltip: L10n.t('এক্সপোর্ট (PDF / HTML)'), onTap: () => void exportDoc(), testID: 'report-export' },
+          account != null && { icon: 'print', tooltip: L10n.t('প্রিন্ট / HTML'), onTap: () => void print(), testID: 'ledger-print' },
+          { icon: 'date-range', tooltip: L10n.t('তারিখ নির্বাচন'), onTap: () => void pickDates() },
+        ]}
+      >
+        <ReportShareButton text={loaded ? ledgerShareText(loaded, money) : null} subject={L10n.t('লেজার স্টেটমেন্ট')} />
+      </PageAppBar>
+      <Pressable accessibilityRole="button" onPress={() => void pick()} style={styles.selector} testID="ledger-account">
+        <MaterialIcons name="account-tree" size={22} color={css(Palette.success)} />
+        <AppText bold={account != null} color={account ? Palette.ink : Palette.grey} numberOfLines={1} style={reportStyles.flex}>
+          {account ? `${account.code ? Bn.d(account.code) : ''} ${account.displayName}` : L10n.t('অ্যাকাউন্ট সিলেক্ট করুন')}
+        </AppText>
+      </Pressable>
+      <PeriodBar period={period} onChange={setPeriod} />
+      <View style={reportStyles.flex}>
+        {params ? <LedgerBody key={JSON.stringify(params)} params={params} money={money} onLoaded={setLoaded} /> : <ReportEmptyState icon="receipt-long" text={L10n.t('স্টেটমেন্ট দেখতে একটি অ্যাকাউন্ট সিলেক্ট করুন')} />}
+      </View>
+      <PageActionBar
+        primary={{ label: L10n.t('এক্সপোর্ট (PDF / HTML)'), icon: 'ios-share', onTap: () => void exportDoc() }}
+        secondary={[...(account ? [{ label: L10n.t('প্রিন্ট'), icon: 'print' as const, onTap: () => void print() }] : []), { label: L10n.t('তারিখ'), icon: 'date-range', onTap: () => void pickDates() }]}
+      />
+    </View>
+  );
+}
+
+function LedgerBody({ params, money, onLoaded }: { params: LedgerParams; money: Money; onLoaded: (s: LedgerStatement | null) => void }): React.JSX.Element {
+  const store = useStore();
+  const r = useReport(ledgerStatementProvider(params), () => ledgerStatementProvider.remove(params));
+  const [more, setMore] = useState<LedgerStatement | null>(null);
+  const [busy, setBusy] = useState(false);
+  const s = r.data ? (more && more.meta.currentPage > r.data.meta.currentPage ? more : r.data) : null;
+  useEffect(() => {
+    onLoaded(s);
+  }, [s, onLoaded]);
+  useEffect(() => () => onLoaded(null), [onLoaded]);
+  if (r.loading) return <ReportSpinner />;
+  if (r.error != null) return <ReportErrorView error={r.error} />;
+  if (s == null) return <ReportSpinner />;
+  const loadMore = async () => {
+    setBusy(true);
+    try {
+      setMore(s.withMore(await ledgerPage(store.get(apiClientProvider), params, s.meta.currentPage + 1)));
+    } catch (e) {
+      showSnack(store, errorText(e), 'error');
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <ScrollView
+      contentContainerStyle={reportStyles.body}
+      refreshControl={
+        <RefreshControl
+          refreshing={r.refreshing}
+          onRefresh={() => {
+            setMore(null);
+            void r.refresh();
+          }}
+        />
+      }
+      testID="ledger-body"
+    >
+      <EdgeCard color={REPORT_COLORS.blue} icon="play-arrow" label={L10n.t('শুরুর ব্যালেন্স')} date={s.from} value={money(s.opening)} testID="ledger-opening" />
+      {s.rows.length === 0 ? (
+        <ReportEmptyState icon="receipt-long" text={L10n.t('এই সময়ে কোনো জার্নাল লাইন নেই')} />
+      ) : (
+        <>
+          {s.rows.map((row, i) => (
+            <LedgerRowTile key={i} row={row} money={money} />
+          ))}
+          {s.hasMore ? (
+            <Pressable accessibilityRole="button" disabled={busy} onPress={() => void loadMore()} style={styles.more} testID="ledger-more">
+              {busy ? <ActivityIndicator color={css(Palette.success)} /> : null}
+              <AppText bold color={Palette.success}>
+                {L10n.p('{n}টির মধ্যে {m}টি লাইন দেখানো হচ্ছে — আরও দেখুন', { n: Bn.n(s.meta.total), m: Bn.n(s.rows.length) })}
+              </AppText>
+            </Pressable>
+          ) : null}
+          <ReportCard>
+            <ReportTotalLine label={L10n.t('মোট ডেবিট')} value={money(s.totalDebit)} color={Palette.success} strong testID="ledger-total-debit" />
+            <ReportTotalLine label={L10n.t('মোট ক্রেডিট')} value={money(s.totalCredit)} color={Palette.danger} strong testID="ledger-total-credit" />
+          </ReportCard>
+        </>
+      )}
+      <EdgeCard color={REPORT_COLORS.green} icon="stop" label={L10n.t('শেষ ব্যালেন্স')} date={s.to} value={money(s.closing)} testID="ledger-closing" />
+    </ScrollView>
+  );
+}
+
+function EdgeCard({ color, icon, label, date, value, testID }: { color: Argb; icon: 'play-arrow' | 'stop'; label: string; date: string | null; value: string; testID: string }): React.JSX.Element {
+  return (
+    <View style={[styles.edge, { backgroundColor: css(AppColors.soft(color)) }]} testID={testID}>
+      <MaterialIcons name={icon} size={24} color={css(color)} />
+      <View style={reportStyles.flex}>
+        <AppText bold color={color}>
+          {label}
+        </AppText>
+        {date ? (
+          <AppText size={12} color={Palette.grey}>
+            {Bn.date(date)}
+          </AppText>
+        ) : null}
+      </View>
+      <AppText size={20} bold color={color}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+function LedgerRowTile({ row, money }: { row: LedgerRow; money: Money }): React.JSX.Element {
+  const debit = row.debit > 0;
+  const color = debit ? REPORT_COLORS.green : REPORT_COLORS.red;
+  const title = row.memo ? row.memo : row.isManual ? L10n.t('ম্যানুয়াল জার্নাল') : L10n.t('জার্নাল');
+  return (
+    <View style={[styles.line, (row.voided || row.isVoid) && styles.voided]} testID="ledger-row">
+      <MaterialIcons name={debit ? 'south-west' : 'north-east'} size={20} color={css(color)} />
+      <View style={reportStyles.flex}>
+        <AppText bold numberOfLines={1}>
+          {title}
+        </AppText>
+        <View style={styles.tags}>
+          {row.isManual ? <ModuleChip label={L10n.t('ম্যানুয়াল')} color={REPORT_COLORS.purple} /> : null}
+          {row.isVoid ? <ModuleChip label={L10n.t('বাতিল এন্ট্রি')} color={Palette.grey} /> : row.voided ? <ModuleChip label={L10n.t('বাতিল হয়েছে')} color={Palette.grey} /> : null}
+          <AppText size={12} color={Palette.grey}>
+            {Bn.date(row.date)}
+          </AppText>
+        </View>
+      </View>
+      <View style={styles.right}>
+        <AppText bold color={color}>
+          {debit ? `+ ${money(row.debit)}` : `− ${money(row.credit)}`}
+        </AppText>
+        <AppText size={12} color={Palette.grey}>
+          {L10n.p('ব্যাল. {v}', { v: money(row.balance) })}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+export function ledgerShareText(s: LedgerStatement, money: Money): string {
+  const lines = [
+    L10n.p('লেজার স্টেটমেন্ট — {code} {name}', { code: s.account.code ? Bn.d(s.account.code) : '', name: s.account.displayName }),
+    L10n.p('সময়কাল: {from} — {to}', { from: Bn.date(s.from), to: Bn.date(s.to) }),
+    L10n.p('শুরুর ব্যালেন্স: {v}', { v: money(s.opening) }),
+    '',
+    ...s.rows.map((r) =>
+      L10n.p('{date} • {memo} • {side} • ব্যাল. {balance}', {
+        date: Bn.date(r.date),
+        memo: r.memo ?? '',
+        side: r.debit > 0 ? L10n.p('ডেবিট {v}', { v: money(r.debit) }) : L10n.p('ক্রেডিট {v}', { v: money(r.credit) }),
+        balance: money(r.balance),
+      }),
+    ),
+    '',
+    L10n.p('মোট ডেবিট: {v}', { v: money(s.totalDebit) }),
+    L10n.p('মোট ক্রেডিট: {v}', { v: money(s.totalCredit) }),
+    L10n.p('শেষ ব্যালেন্স: {v}', { v: money(s.closing) }),
+  ];
+  if (s.hasMore) lines.push(L10n.p('{n}টির মধ্যে {m}টি লাইন', { n: Bn.n(s.meta.total), m: Bn.n(s.rows.length) }));
+  return lines.map((l) => `${l}\n`).join('');
+}
+
+export function ledgerDoc(s: LedgerStatement, money: Money): ReportDoc {
+  const code = s.account.code ? ` (${Bn.d(s.account.code)})` : '';
+  return {
+    title: L10n.t('লেজার স্টেটমেন্ট'),
+    subtitle: `${s.account.displayName}${code} · ${Bn.date(s.from)} — ${Bn.date(s.to)}`,
+    kv: [
+      { label: L10n.t('প্রারম্ভিক স্থিতি'), value: money(s.opening), highlight: false },
+      { label: L10n.t('মোট ডেবিট'), value: money(s.totalDebit), highlight: false },
+      { label: L10n.t('মোট ক্রেডিট'), value: money(s.totalCredit), highlight: false },
+      { label: L10n.t('সমাপনী স্থিতি'), value: money(s.closing), highlight: true },
+    ],
+    tables: [
+      {
+        columns: [L10n.t('তারিখ'), L10n.t('বিবরণ'), L10n.t('ডেবিট'), L10n.t('ক্রেডিট'), L10n.t('স্থিতি')],
+        rows: s.rows.map((r) => [Bn.date(r.date), `${r.memo ?? ''}${r.isVoid ? ` (${L10n.t('বাতিল এন্ট্রি')})` : r.voided ? ` (${L10n.t('বাতিল হয়েছে')})` : ''}`, money(r.debit), money(r.credit), money(r.balance)]),
+        total: [L10n.t('মোট'), '', money(s.totalDebit), money(s.totalCredit), money(s.closing)],
+        numeric: [false, false, true, true, true],
+      },
+    ],
+    note: s.hasMore ? L10n.p('{n}টির মধ্যে প্রথম {m}টি লাইন — সময়কাল ছোট করে বাকিগুলো দেখুন', { n: Bn.n(s.meta.total), m: Bn.n(s.rows.length) }) : null,
+  };
+}
+
+const styles = StyleSheet.create({
+  selector: { flexDirection: 'row', alignItems: 'center', gap: 10, margin: 12, marginBottom: 0, padding: 14, borderRadius: 14, backgroundColor: '#ffffff', borderWidth: 1, borderColor: css(Palette.hairline) },
+  edge: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderRadius: 14 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 12, backgroundColor: '#ffffff' },
+  voided: { opacity: 0.6 },
+  tags: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
+  right: { alignItems: 'flex-end' },
+  more: { flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center', padding: 12 },
+});

@@ -1,0 +1,197 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { useAtomValue, useStore } from 'jotai';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import { L10n } from '@/core/l10n/l10n';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { CaptureBox, nextFrame, type CaptureHandle } from '@/core/platform/view_capture';
+import { imagesToPdf } from '@/core/printing/pdf_page';
+import { pngSize } from '@/core/printing/png_codec';
+import { shareSheetProvider } from '@/core/printing/share_provider';
+import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { MaterialIcons, type IconName } from '@/core/theme/icons';
+import { pushForResult, routeArguments, type AnyNavigation } from '@/shared/navigation/route_result';
+import { AppText } from '@/core/ui/app_text';
+import { openOverlay } from '@/core/ui/overlay_host';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { showSnack } from '@/core/ui/snack_host';
+import { safeBase, type ReportDoc, type ReportMeta } from '../../data/report_doc';
+import { ReportFont, reportToHtml } from '../../data/report_html';
+import { PAGE_HEIGHT, PAPER_WIDTH, paginate } from '../../data/paper_pages';
+import { ReportPaperPage } from '../widgets/report_document_card';
+
+export interface ReportPreviewParams {
+  doc: ReportDoc;
+  meta: ReportMeta;
+  fileBase: string;
+}
+
+/** Image pixels per logical pixel of the paper: a page of 760 becomes 1,824 pixels wide. */
+export const PDF_PIXEL_RATIO = 2.4;
+
+const encoder = new TextEncoder();
+
+/** Opens the preview of a document; its arguments stay out of the web address. */
+export function openReportPreview(navigation: Pick<AnyNavigation, 'dispatch'>, params: ReportPreviewParams): void {
+  void pushForResult(navigation, 'ReportPreviewScreen', params);
+}
+
+/**
+ * The report as pages of paper and its three exports: a PDF of the pages (each captured and
+ * placed as one A4 page, so Bengali is drawn by the text engine, never as PDF text), the HTML
+ * page in the in-app view, and the HTML page as a file.
+ */
+export function ReportPreviewScreen(): React.JSX.Element {
+  const store = useStore();
+  const navigation = useAppNavigation();
+  const p = routeArguments<ReportPreviewParams>(useRoute().params);
+  const doc: ReportDoc = useMemo(() => p?.doc ?? { title: '', kv: [], tables: [] }, [p?.doc]);
+  const meta: ReportMeta = useMemo(() => p?.meta ?? { name: '', address: null, phone: null, generatedAt: '' }, [p?.meta]);
+  const base = safeBase(p?.fileBase ?? 'report');
+  const session = useAtomValue(sessionProvider);
+  const canExport = session?.can('reports.export') ?? false;
+  const pages = useMemo(() => paginate(doc, meta), [doc, meta]);
+  const boxes = useRef<Array<CaptureHandle | null>>([]);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const begin = () => {
+    if (busyRef.current) return false;
+    busyRef.current = true;
+    setBusy(true);
+    return true;
+  };
+  const end = () => {
+    busyRef.current = false;
+    if (mounted.current) setBusy(false);
+  };
+  const shareText = `${meta.name} — ${doc.title}`;
+
+  const exportPdf = async () => {
+    if (!begin()) return;
+    try {
+      await nextFrame();
+      const images = [];
+      for (let i = 0; i < pages.length; i++) {
+        const png = await boxes.current[i]?.capturePng(PDF_PIXEL_RATIO);
+        const size = png ? pngSize(png) : null;
+        if (png == null || size == null) throw new Error('a page was not captured');
+        images.push({ png, width: size.width, height: size.height });
+      }
+      const bytes = await imagesToPdf(images);
+      if (!mounted.current) return;
+      await store.get(shareSheetProvider).shareFile({ bytes, fileName: `${base}.pdf`, mimeType: 'application/pdf' }, { text: shareText, subject: shareText });
+    } catch {
+      if (mounted.current) showSnack(store, L10n.t('PDF তৈরি করা যায়নি'));
+    } finally {
+      end();
+    }
+  };
+  const shareHtml = async () => {
+    if (!begin()) return;
+    try {
+      await ReportFont.load();
+      const html = reportToHtml(doc, meta);
+      if (!mounted.current) return;
+      await store.get(shareSheetProvider).shareFile({ bytes: encoder.encode(html), fileName: `${base}.html`, mimeType: 'text/html' }, { text: shareText, subject: shareText });
+    } catch {
+      if (mounted.current) showSnack(store, L10n.t('HTML শেয়ার করা যায়নি'));
+    } finally {
+      end();
+    }
+  };
+  const openHtml = async () => {
+    await ReportFont.load();
+    const html = reportToHtml(doc, meta);
+    if (mounted.current) void pushForResult(navigation, 'ReportViewerScreen', { title: doc.title, html, fileBase: base });
+  };
+  const openSheet = () => {
+    void openOverlay<null>(store, 'sheet', (close) => (
+      <View style={styles.sheet} testID="report-export-sheet">
+        <View style={styles.handle} />
+        <AppText size={17} bold>
+          {L10n.t('এক্সপোর্ট করুন')}
+        </AppText>
+        <SheetTile icon="picture-as-pdf" color={Palette.danger} title={L10n.t('PDF শেয়ার করুন')} subtitle={L10n.t('ছাপা/শেয়ারের জন্য')} testID="export-pdf" onTap={() => { close(null); void exportPdf(); }} />
+        <SheetTile icon="open-in-browser" color={Palette.blue} title={L10n.t('HTML খুলুন')} subtitle={L10n.t('ওয়েব ভিউতে দেখুন, প্রিন্ট বা শেয়ার')} testID="export-html-open" onTap={() => { close(null); void openHtml(); }} />
+        <SheetTile icon="share" color={Palette.success} title={L10n.t('HTML ফাইল শেয়ার')} subtitle={L10n.t('সরাসরি .html ফাইল পাঠান')} testID="export-html-share" onTap={() => { close(null); void shareHtml(); }} />
+      </View>
+    ), null);
+  };
+  return (
+    <View style={styles.page} testID="report-preview">
+      <PageAppBar title={L10n.t('রিপোর্ট')} helpKey="report_preview" actions={[canExport && { icon: 'ios-share', tooltip: L10n.t('এক্সপোর্ট'), onTap: busy ? null : openSheet, testID: 'report-preview-export' }]} />
+      <View style={styles.flex}>
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <ScrollView horizontal contentContainerStyle={styles.scroll}>
+            <View style={styles.stack} testID="report-paper" accessibilityLabel={L10n.p('{n} পৃষ্ঠা', { n: pages.length })}>
+              {pages.map((items, i) => (
+                <CaptureBox
+                  key={i}
+                  ref={(h) => {
+                    boxes.current[i] = h;
+                  }}
+                  style={styles.sheetBox}
+                >
+                  <ReportPaperPage doc={doc} meta={meta} items={items} index={i} count={pages.length} />
+                </CaptureBox>
+              ))}
+            </View>
+          </ScrollView>
+        </ScrollView>
+        {busy ? (
+          <View style={styles.cover} testID="report-preview-busy">
+            <ActivityIndicator color="#ffffff" />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.bottom}>
+        <Pressable accessibilityRole="button" disabled={busy || !canExport} onPress={openSheet} style={[styles.button, (busy || !canExport) && styles.buttonOff]} testID="report-preview-export-button">
+          <MaterialIcons name="share" size={20} color="#ffffff" />
+          <AppText bold color={Palette.white}>
+            {L10n.t('এক্সপোর্ট (PDF / HTML)')}
+          </AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function SheetTile({ icon, color, title, subtitle, onTap, testID }: { icon: IconName; color: Argb; title: string; subtitle: string; onTap: () => void; testID: string }): React.JSX.Element {
+  return (
+    <Pressable accessibilityRole="button" onPress={onTap} style={styles.tile} testID={testID}>
+      <View style={[styles.tileIcon, { backgroundColor: css(AppColors.soft(color)) }]}>
+        <MaterialIcons name={icon} size={22} color={css(color)} />
+      </View>
+      <View style={styles.flex}>
+        <AppText bold>{title}</AppText>
+        <AppText size={13} color={Palette.grey}>
+          {subtitle}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#334155' },
+  flex: { flex: 1 },
+  scroll: { padding: 12 },
+  stack: { gap: 12, width: PAPER_WIDTH },
+  sheetBox: { width: PAPER_WIDTH, height: PAGE_HEIGHT, backgroundColor: '#ffffff' },
+  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
+  bottom: { padding: 10, backgroundColor: css(Palette.white) },
+  button: { flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: css(Palette.success), borderRadius: 12, paddingVertical: 12 },
+  buttonOff: { opacity: 0.45 },
+  sheet: { backgroundColor: '#ffffff', borderTopLeftRadius: 22, borderTopRightRadius: 22, padding: 16, gap: 10 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#d1d5db' },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  tileIcon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,181 @@
+import React, { useMemo, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import { L10n } from '@/core/l10n/l10n';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { Palette } from '@/core/theme/app_colors';
+import { AppDates } from '@/core/utils/app_dates';
+import { Bn } from '@/core/utils/bn';
+import { compareYmd, type Ymd } from '@/core/utils/calendar';
+import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
+import { AppText } from '@/core/ui/app_text';
+import { PageActionBar } from '@/shared/widgets/page_action_bar';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { showSnack } from '@/core/ui/snack_host';
+import { trialBalanceReportProvider } from '../../application/report_providers';
+import { dayText, ymdDate } from '../../application/report_periods';
+import { pickRange, useReport } from '../../application/use_report';
+import { ReportMetaOf, type ReportDoc } from '../../data/report_doc';
+import { typeLabelBn, type TrialBalanceGroup, type TrialBalanceReport } from '../../data/report_records';
+import { CaptionLine, ReportCard, ReportErrorView, ReportMismatchBanner, ReportRangeChip, ReportSpinner, ReportTotalLine, SectionTitle, StatusLine, reportStyles } from '../widgets/report_kit';
+import { openReportPreview } from './report_preview_screen';
+
+/** A group's heading: its Bengali label when sent (even empty), else its class's label, else the class itself. */
+export function groupHeading(g: TrialBalanceGroup): string {
+  return L10n.t(g.labelBn ?? typeLabelBn(g.type));
+}
+
+const same = (a: Ymd | null, b: Ymd | null) => (a == null || b == null ? a === b : compareYmd(a, b) === 0);
+
+/** The trial balance from the start of the books, or between two dates, grouped by class. */
+export function TrialBalanceScreen(): React.JSX.Element {
+  const store = useStore();
+  const navigation = useAppNavigation();
+  const money = useAtomValue(moneyFormatProvider).money;
+  const today = AppDates.todayYmd;
+  const [from, setFrom] = useState<Ymd | null>(null);
+  const [to, setTo] = useState<Ymd>(today);
+  const query = useMemo(() => ({ from: from ? dayText(from) : null, to: dayText(to) }), [from, to]);
+  const source = trialBalanceReportProvider(query);
+  const r = useReport(source, () => trialBalanceReportProvider.remove(query));
+  const first = (m: number) => ({ year: today.year, month: m === 0 ? today.month : 1, day: 1 });
+  const isAllTime = from == null && same(to, today);
+  const isThisMonth = same(from, first(0)) && same(to, today);
+  const isThisYear = same(from, first(1)) && same(to, today);
+  const caption = from == null ? L10n.p('শুরু থেকে {to} পর্যন্ত', { to: Bn.shortDate(ymdDate(to)) }) : L10n.p('{from} — {to}', { from: Bn.shortDate(ymdDate(from)), to: Bn.shortDate(ymdDate(to)) });
+
+  const pick = async () => {
+    const p = await pickRange(store, from ? { from, to } : null);
+    if (p) {
+      setFrom(p.from);
+      setTo(p.to);
+    }
+  };
+  const exportDoc = () => {
+    const report = r.lastGood;
+    if (report == null) {
+      showSnack(store, L10n.t('রিপোর্ট লোড হওয়ার পর এক্সপোর্ট করুন'));
+      return;
+    }
+    openReportPreview(navigation, { doc: trialBalanceDoc(report, caption, money), meta: ReportMetaOf.fromSession(store.get(sessionProvider), Bn.shortDate(AppDates.now)), fileBase: 'trial-balance' });
+  };
+
+  let body: React.ReactNode;
+  if (r.loading) body = <ReportSpinner />;
+  else if (r.error != null) body = <ReportErrorView error={r.error} />;
+  else if (r.data) {
+    const report = r.data;
+    body = (
+      <ScrollView contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="trial-balance-body">
+        {!report.isConsistent ? <ReportMismatchBanner text={L10n.t('গরমিল! মোট ডেবিট ও মোট ক্রেডিট সমান নয় — হিসাবে সমস্যা আছে, সাপোর্টে জানান।')} /> : null}
+        {report.groups
+          .filter((g) => g.accounts.length > 0)
+          .map((g, gi) => (
+            <View key={`${g.type}-${gi}`} style={styles.group}>
+              <SectionTitle text={groupHeading(g)} color={Palette.ink} />
+              <ReportCard>
+                <View style={styles.row}>
+                  <AppText size={13} color={Palette.grey} style={styles.c5}>
+                    {L10n.t('অ্যাকাউন্ট')}
+                  </AppText>
+                  <AppText size={13} color={Palette.grey} align="right" style={styles.c3}>
+                    {L10n.t('ডেবিট')}
+                  </AppText>
+                  <AppText size={13} color={Palette.grey} align="right" style={styles.c3}>
+                    {L10n.t('ক্রেডিট')}
+                  </AppText>
+                </View>
+                <View style={reportStyles.divider} />
+                {g.accounts.map((a, i) => (
+                  <View key={a.id} style={[styles.row, i > 0 && styles.thin]} testID={`tb-account-${a.code ?? a.id}`}>
+                    <View style={styles.c5}>
+                      <AppText size={14} bold numberOfLines={2}>
+                        {a.displayName}
+                      </AppText>
+                      <AppText size={12} color={Palette.grey}>
+                        {L10n.p('{code} • শুরু {open} • শেষ {close}', { code: a.code ? Bn.d(a.code) : '', open: money(a.opening), close: money(a.closing) })}
+                      </AppText>
+                    </View>
+                    <AppText size={14} color={Palette.success} align="right" style={styles.c3}>
+                      {money(a.debit)}
+                    </AppText>
+                    <AppText size={14} color={Palette.danger} align="right" style={styles.c3}>
+                      {money(a.credit)}
+                    </AppText>
+                  </View>
+                ))}
+                <View style={reportStyles.divider} />
+                <View style={styles.row}>
+                  <AppText bold style={styles.c5}>
+                    {L10n.t('মোট')}
+                  </AppText>
+                  <AppText bold color={Palette.success} align="right" style={styles.c3}>
+                    {money(g.totalDebit)}
+                  </AppText>
+                  <AppText bold color={Palette.danger} align="right" style={styles.c3}>
+                    {money(g.totalCredit)}
+                  </AppText>
+                </View>
+              </ReportCard>
+            </View>
+          ))}
+        <ReportCard testID="trial-balance-totals">
+          <ReportTotalLine label={L10n.t('মোট ডেবিট')} value={money(report.totalDebit)} color={Palette.success} strong testID="tb-total-debit" />
+          <ReportTotalLine label={L10n.t('মোট ক্রেডিট')} value={money(report.totalCredit)} color={Palette.danger} strong testID="tb-total-credit" />
+          <StatusLine ok={report.isConsistent} okText={L10n.t('হিসাব মিলেছে')} badText={L10n.t('হিসাব মেলেনি!')} />
+        </ReportCard>
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={reportStyles.page} testID="trial-balance-screen">
+      <PageAppBar
+        title={L10n.t('ট্রায়াল ব্যালেন্স')}
+        helpKey="trial_balance"
+        actions={[
+          { icon: 'ios-share', tooltip: L10n.t('এক্সপোর্ট (PDF / HTML)'), onTap: exportDoc, testID: 'report-export' },
+          { icon: 'date-range', tooltip: L10n.t('তারিখ নির্বাচন'), onTap: () => void pick() },
+        ]}
+      />
+      <View style={reportStyles.chips}>
+        <ReportRangeChip label={L10n.t('শুরু থেকে')} selected={isAllTime} onTap={() => { setFrom(null); setTo(today); }} testID="preset-all" />
+        <ReportRangeChip label={L10n.t('এই মাস')} selected={isThisMonth} onTap={() => { setFrom(first(0)); setTo(today); }} testID="preset-month" />
+        <ReportRangeChip label={L10n.t('এই বছর')} selected={isThisYear} onTap={() => { setFrom(first(1)); setTo(today); }} testID="preset-year" />
+      </View>
+      <CaptionLine text={caption} testID="report-caption" />
+      <View style={reportStyles.flex}>{body}</View>
+      <PageActionBar primary={{ label: L10n.t('এক্সপোর্ট (PDF / HTML)'), icon: 'ios-share', onTap: exportDoc }} secondary={[{ label: L10n.t('তারিখ'), icon: 'date-range', onTap: () => void pick() }]} />
+    </View>
+  );
+}
+
+/** The export of a trial balance: one table per group with accounts. */
+export function trialBalanceDoc(report: TrialBalanceReport, subtitle: string, money: (n: number) => string): ReportDoc {
+  return {
+    title: L10n.t('ট্রায়াল ব্যালেন্স'),
+    subtitle,
+    kv: [
+      { label: L10n.t('মোট ডেবিট'), value: money(report.totalDebit), highlight: false },
+      { label: L10n.t('মোট ক্রেডিট'), value: money(report.totalCredit), highlight: false },
+      { label: L10n.t('অবস্থা'), value: report.isConsistent ? L10n.t('সঠিক (ডেবিট = ক্রেডিট)') : L10n.t('গরমিল!'), highlight: true },
+    ],
+    tables: report.groups
+      .filter((g) => g.accounts.length > 0)
+      .map((g) => ({
+        section: groupHeading(g),
+        columns: [L10n.t('হিসাব'), L10n.t('ডেবিট'), L10n.t('ক্রেডিট'), L10n.t('স্থিতি')],
+        rows: g.accounts.map((a) => [a.displayName, money(a.debit), money(a.credit), money(a.closing)]),
+        total: [L10n.t('মোট'), money(g.totalDebit), money(g.totalCredit), ''],
+        numeric: [false, true, true, true],
+      })),
+  };
+}
+
+const styles = StyleSheet.create({
+  group: { gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 6 },
+  thin: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e6eae7' },
+  c5: { flex: 5 },
+  c3: { flex: 3 },
+});

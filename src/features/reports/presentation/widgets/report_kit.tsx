@@ -1,0 +1,183 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, Share, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useStore } from 'jotai';
+import { L10n } from '@/core/l10n/l10n';
+import { ApiException } from '@/core/network/api_exception';
+import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { MaterialIcons, type IconName } from '@/core/theme/icons';
+import { AppText } from '@/core/ui/app_text';
+import { showSnack } from '@/core/ui/snack_host';
+
+export const REPORT_COLORS = {
+  blue: 0xff1565c0 as Argb,
+  red: 0xffe53935 as Argb,
+  purple: 0xff7c4dff as Argb,
+  green: 0xff1e9e4a as Argb,
+  orange: 0xffef6c00 as Argb,
+  teal: 0xff009688 as Argb,
+};
+
+/** What a failed load says: the server's message in the page's language, or the offline text. */
+export function errorText(e: unknown): string {
+  if (e instanceof ApiException) {
+    if (e.statusCode == null) return L10n.t('ইন্টারনেট কানেকশন নেই');
+    if (e.statusCode === 403) return L10n.t('এই রিপোর্ট দেখার অনুমতি আপনার নেই');
+    return e.firstError ?? e.localized;
+  }
+  return e instanceof Error ? e.message : String(e);
+}
+
+export function ReportCard({ children, style, testID }: { children: React.ReactNode; style?: StyleProp<ViewStyle>; testID?: string }): React.JSX.Element {
+  return (
+    <View style={[styles.card, style]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+export function ReportTotalLine({ label, value, color = Palette.ink, strong = false, indent = 0, testID }: { label: string; value: string; color?: Argb; strong?: boolean; indent?: number; testID?: string }): React.JSX.Element {
+  return (
+    <View style={[styles.line, { paddingLeft: indent }]} testID={testID}>
+      <AppText size={strong ? 15 : 14} bold={strong} style={styles.flex}>
+        {label}
+      </AppText>
+      <AppText size={strong ? 15 : 14} bold={strong} color={color}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+export function ReportMismatchBanner({ text, testID = 'report-mismatch' }: { text: string; testID?: string }): React.JSX.Element {
+  return (
+    <View style={styles.banner} testID={testID}>
+      <MaterialIcons name="error-outline" size={20} color={css(Palette.danger)} />
+      <AppText size={14} color={Palette.danger} style={styles.flex}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+export function ReportErrorView({ error }: { error: unknown }): React.JSX.Element {
+  const offline = error instanceof ApiException && error.statusCode == null;
+  return (
+    <View style={styles.center} testID="report-error">
+      <MaterialIcons name={offline ? 'cloud-off' : 'error-outline'} size={44} color={css(Palette.grey)} />
+      <AppText align="center" color={Palette.grey}>
+        {errorText(error)}
+      </AppText>
+    </View>
+  );
+}
+
+export function ReportEmptyState({ icon, text, testID = 'report-empty' }: { icon: IconName; text: string; testID?: string }): React.JSX.Element {
+  return (
+    <View style={styles.emptyBox} testID={testID}>
+      <MaterialIcons name={icon} size={40} color={css(Palette.grey)} />
+      <AppText align="center" color={Palette.grey}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+export function ReportRangeChip({ label, selected, onTap, testID }: { label: string; selected: boolean; onTap: () => void; testID?: string }): React.JSX.Element {
+  return (
+    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onTap} style={[styles.chip, selected && styles.chipOn]} testID={testID}>
+      <AppText size={13} bold={selected} color={selected ? Palette.white : Palette.grey} numberOfLines={1}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+export function ModuleChip({ label, color }: { label: string; color: Argb }): React.JSX.Element {
+  return (
+    <View style={[styles.module, { backgroundColor: css(AppColors.soft(color)) }]}>
+      <AppText size={11} bold color={color}>
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
+/** Shares the statement as text; without one, says the report has not loaded. */
+export function ReportShareButton({ text, subject }: { text: string | null; subject: string }): React.JSX.Element {
+  const store = useStore();
+  const share = async () => {
+    if (text == null) {
+      showSnack(store, L10n.t('রিপোর্ট লোড হওয়ার পর শেয়ার করুন'));
+      return;
+    }
+    try {
+      await Share.share({ message: text, title: subject });
+    } catch {
+      showSnack(store, L10n.t('শেয়ার করা যায়নি'), 'error');
+    }
+  };
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('শেয়ার')} onPress={() => void share()} style={styles.icon} testID="report-share">
+      <MaterialIcons name="share" size={22} color={css(Palette.ink)} />
+    </Pressable>
+  );
+}
+
+export function ReportSpinner(): React.JSX.Element {
+  return <ActivityIndicator style={styles.spinner} color={css(Palette.success)} testID="report-loading" />;
+}
+
+export function CaptionLine({ text, testID }: { text: string; testID?: string }): React.JSX.Element {
+  return (
+    <View style={styles.caption}>
+      <MaterialIcons name="calendar-today" size={16} color={css(Palette.grey)} />
+      <AppText size={14} color={Palette.grey} testID={testID}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+export function SectionTitle({ text, color }: { text: string; color: Argb }): React.JSX.Element {
+  return (
+    <AppText size={16} bold color={color} style={styles.section}>
+      {text}
+    </AppText>
+  );
+}
+
+export function StatusLine({ ok, okText, badText }: { ok: boolean; okText: string; badText: string }): React.JSX.Element {
+  return (
+    <View style={styles.status} testID={ok ? 'report-status-ok' : 'report-status-bad'}>
+      <MaterialIcons name={ok ? 'check-circle' : 'error'} size={18} color={css(ok ? Palette.success : Palette.danger)} />
+      <AppText bold color={ok ? Palette.success : Palette.danger}>
+        {ok ? okText : badText}
+      </AppText>
+    </View>
+  );
+}
+
+export const reportStyles = StyleSheet.create({
+  body: { padding: 12, paddingBottom: 24, gap: 10, flexGrow: 1 },
+  chips: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingTop: 8 },
+  divider: { height: 1, backgroundColor: css(Palette.hairline), marginVertical: 6 },
+  flex: { flex: 1 },
+  page: { flex: 1, backgroundColor: css(Palette.background) },
+});
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: css(Palette.white), borderRadius: 14, padding: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5, gap: 8 },
+  flex: { flex: 1 },
+  banner: { flexDirection: 'row', gap: 8, padding: 12, borderRadius: 12, backgroundColor: css(AppColors.soft(Palette.danger)), borderWidth: 1, borderColor: css(withOpacity(Palette.danger, 0.3)) },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
+  emptyBox: { alignItems: 'center', padding: 24, gap: 8 },
+  chip: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 20, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
+  chipOn: { backgroundColor: css(Palette.success), borderColor: css(Palette.success) },
+  module: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, alignSelf: 'flex-start' },
+  icon: { padding: 10 },
+  spinner: { marginTop: 40 },
+  caption: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 8 },
+  section: { marginTop: 4 },
+  status: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
+});

@@ -1,0 +1,32 @@
+import type { ScreenTableOf } from '@/core/navigation/lazy_screen';
+import { lazyScreen } from '@/core/navigation/lazy_screen';
+import type { ReportPreviewParams } from './presentation/screens/report_preview_screen';
+import type { ReportViewerParams } from './presentation/screens/report_viewer_screen';
+
+/** This feature's screens and the parameters each is opened with. */
+export type ReportScreenParams = {
+  ReportPreviewScreen: ReportPreviewParams | { resultKey?: string } | undefined;
+  ReportViewerScreen: ReportViewerParams | { resultKey?: string } | undefined;
+  BalanceSheetScreen: undefined;
+  TrialBalanceScreen: undefined;
+  IncomeExpenseScreen: undefined;
+  ReceiptsPaymentsScreen: undefined;
+  LedgerStatementScreen: undefined;
+  ManualJournalScreen: undefined;
+  AccountsReportScreen: undefined;
+  CalendarReportScreen: undefined;
+};
+
+/** This feature's screens in the registry, each loaded when first opened. */
+export const reportScreens: ScreenTableOf<ReportScreenParams> = {
+  ReportPreviewScreen: lazyScreen(() => import('./presentation/screens/report_preview_screen'), 'ReportPreviewScreen'),
+  ReportViewerScreen: lazyScreen(() => import('./presentation/screens/report_viewer_screen'), 'ReportViewerScreen'),
+  BalanceSheetScreen: lazyScreen(() => import('./presentation/screens/balance_sheet_screen'), 'BalanceSheetScreen'),
+  TrialBalanceScreen: lazyScreen(() => import('./presentation/screens/trial_balance_screen'), 'TrialBalanceScreen'),
+  IncomeExpenseScreen: lazyScreen(() => import('./presentation/screens/income_expense_screen'), 'IncomeExpenseScreen'),
+  ReceiptsPaymentsScreen: lazyScreen(() => import('./presentation/screens/receipts_payments_screen'), 'ReceiptsPaymentsScreen'),
+  LedgerStatementScreen: lazyScreen(() => import('./presentation/screens/ledger_statement_screen'), 'LedgerStatementScreen'),
+  ManualJournalScreen: lazyScreen(() => import('./presentation/screens/manual_journal_screen'), 'ManualJournalScreen'),
+  AccountsReportScreen: lazyScreen(() => import('./presentation/screens/accounts_report_screen'), 'AccountsReportScreen'),
+  CalendarReportScreen: lazyScreen(() => import('./presentation/screens/calendar_report_screen'), 'CalendarReportScreen'),
+};
