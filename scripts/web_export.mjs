@@ -1,7 +1,9 @@
 // The web export: `expo export`, then the shared code of the later pages taken out of the first
 // load. Expo's export puts every module that two lazily loaded files share into one
 // "__common" file and loads it with the page; the app's boot (src/app/main.tsx) fetches it itself
-// while the splash page shows, so the first load holds only the boot and the splash.
+// while the splash page shows, so the first load holds only the boot and the splash. The shared
+// file is then cut in two: what the sign-in road's files need stays in it, the rest goes to a
+// "__later" file that the boot fetches before the first file off that road.
 import { execFileSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -10,6 +12,15 @@ import { createRequire } from 'node:module';
 import zlib from 'node:zlib';
 
 export const SHARED_CODE_META = 'app-shared-code';
+export const LATER_CODE_META = 'app-later-code';
+export const ROAD_CODE_META = 'app-road-code';
+
+/**
+ * The lazily loaded files of the sign-in road (by the name the bundler gives them): the app's
+ * shell, the welcome and sign-in pages, the orientation lock the boot asks for, and the English
+ * dictionary when English is the saved language.
+ */
+export const SIGN_IN_ROAD = ['app_root', 'welcome_screen', 'login_screen', 'ScreenOrientation', 'en_strings'];
 
 /** Moves the shared file's script tag into a meta tag the boot reads; returns the file, if any. */
 export function deferSharedCode(dir) {
@@ -20,6 +31,141 @@ export function deferSharedCode(dir) {
   if (!m) return null;
   fs.writeFileSync(file, html.replace(tag, `<meta name="${SHARED_CODE_META}" content="${m[1]}" />`));
   return m[1];
+}
+
+const chunkName = (file) => path.basename(file).replace(/-[0-9a-f]{32}\.js$/, '');
+
+// One module of a production bundle: `__d(function(g,r,i,a,m,e,d){…},id,deps);` on a line of its
+// own, its dependencies an array of module ids or, with lazily loaded ones, an object of them
+// with the lazy ones' files under "paths".
+const TRAILER = /\},(\d+),(\[[0-9,null]*\]|\{(?:"[^"]*":(?:\d+|null|\{(?:"[^"]*":"[^"]*",?)*\}),?)*\})\);?\s*$/;
+// What may follow the last module: the calls that run the entry, the source map's comments.
+const TAIL = /(?:\n(?:__r\(\d+\);|\/\/# [^\n]*))*\s*$/;
+
+/**
+ * The pieces of a bundle: modules with their id and the ids they need at once, and other code.
+ * A dependency the module only imports lazily (`import()` becomes `r(d[k])(d[n],d.paths)`) is not
+ * needed at once; `here` lists those whose file is not under "paths" (the bundler expects them to
+ * be loaded already, in the same or the shared file).
+ */
+function modulesOf(code) {
+  const tail = TAIL.exec(code)[0];
+  const body = code.slice(0, code.length - tail.length);
+  const pieces = body.split(/\n(?=__d\(function\()/).map((text, i, all) => {
+    const piece = i < all.length - 1 ? text + '\n' : text;
+    const m = piece.startsWith('__d(function(') ? TRAILER.exec(piece) : null;
+    if (!m) return { text: piece, id: null, needs: [], here: [] };
+    const map = /^__d\(function\(([^)]*)\)/.exec(piece)[1].split(',')[6].replace(/\$/g, '\\$');
+    const lazy = new Map();
+    for (const u of piece.matchAll(new RegExp(`(?<![\\w$.])${map}\\[(\\d+)\\](,${map}\\.paths\\))?`, 'g'))) {
+      const k = Number(u[1]);
+      lazy.set(k, (lazy.get(k) ?? true) && u[2] != null);
+    }
+    const deps = JSON.parse(m[2]);
+    const paths = Array.isArray(deps) ? {} : (deps.paths ?? {});
+    const ids = Array.isArray(deps) ? deps.map((id, k) => [k, id]) : Object.entries(deps).filter(([k]) => k !== 'paths').map(([k, id]) => [Number(k), id]);
+    const needs = ids.filter(([k, id]) => id != null && lazy.get(k) !== true).map(([, id]) => id);
+    const here = ids.filter(([k, id]) => id != null && lazy.get(k) === true && paths[String(id)] == null).map(([, id]) => id);
+    return { text: piece, id: Number(m[1]), deps, trailer: m[0], needs, here };
+  });
+  return tail === '' ? pieces : [...pieces, { text: tail, id: null, needs: [], here: [] }];
+}
+
+/** The module with its lazily imported `ids` found in `file` when they are not loaded yet. */
+function withPaths(piece, ids, file) {
+  const deps = Array.isArray(piece.deps) ? Object.fromEntries(piece.deps.map((id, k) => [String(k), id])) : { ...piece.deps };
+  deps.paths = { ...(deps.paths ?? {}), ...Object.fromEntries(ids.map((id) => [String(id), file])) };
+  const trailer = piece.trailer.replace(/^(\},\d+,)[\s\S]*?(\);?\s*)$/, (_, head, end) => `${head}${JSON.stringify(deps)}${end}`);
+  return piece.text.slice(0, piece.text.length - piece.trailer.length) + trailer;
+}
+
+/**
+ * The shared file of an export cut by what the sign-in road needs: the modules that the page's
+ * own scripts and the road's files need (directly or through each other) are `onRoad`; the road's
+ * modules that lazily import a module leaving the file are listed in `relink`, to be told where
+ * it went. Null without a shared file.
+ */
+export function sharedCodeParts(dir, road = SIGN_IN_ROAD) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const shared = new RegExp(`<meta name="${SHARED_CODE_META}" content="([^"]+)" />`).exec(html);
+  if (!shared) return null;
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  const files = fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'));
+  const sharedFile = path.basename(shared[1]);
+  const pageScripts = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => path.basename(m[1])));
+  const roadFiles = files.filter((f) => road.includes(chunkName(f)));
+
+  const byId = new Map();
+  const pieces = new Map(files.map((f) => [f, modulesOf(fs.readFileSync(path.join(jsDir, f), 'utf8'))]));
+  for (const list of pieces.values()) for (const p of list) if (p.id != null) byId.set(p.id, p);
+  // A module whose dependencies could not be read might need anything: then nothing is cut.
+  const unread = [...pieces].flatMap(([f, list]) => list.filter((p) => p.id == null && p.text.startsWith('__d(')).map(() => f));
+  if (unread.length > 0) {
+    console.warn(`The shared code stays whole: modules of unknown form in ${[...new Set(unread)].join(', ')}`);
+    return null;
+  }
+  const inShared = new Set(pieces.get(sharedFile).filter((p) => p.id != null).map((p) => p.id));
+  const needed = new Set();
+  const reach = (list) => {
+    const queue = [...list];
+    while (queue.length > 0) {
+      const p = queue.pop();
+      if (needed.has(p.id)) continue;
+      needed.add(p.id);
+      for (const id of p.needs) if (byId.has(id) && !needed.has(id)) queue.push(byId.get(id));
+    }
+  };
+  const entryModules = [...pageScripts].flatMap((f) => pieces.get(f) ?? []).filter((p) => p.id != null);
+  reach([...entryModules, ...roadFiles.flatMap((f) => pieces.get(f)).filter((p) => p.id != null)]);
+  // The page's own scripts run before the shared file and cannot be told where a module went:
+  // what they import lazily from the shared file stays in it, with all it needs.
+  for (;;) {
+    const stay = entryModules.flatMap((p) => p.here).filter((id) => inShared.has(id) && !needed.has(id));
+    if (stay.length === 0) break;
+    reach(stay.map((id) => byId.get(id)));
+  }
+  const leaving = (id) => inShared.has(id) && !needed.has(id);
+  const relink = [...needed].map((id) => byId.get(id)).filter((p) => !entryModules.includes(p) && p.here.some(leaving));
+  const own = pieces.get(sharedFile).map((p) => ({ ...p, onRoad: p.id == null || needed.has(p.id) }));
+  return { html, shared, jsDir, sharedFile, roadFiles, pieces: own, relink, leaving };
+}
+
+/**
+ * Cuts the shared file in two: the modules that the page's own scripts and the sign-in road's
+ * files need (directly or through each other) stay; every other module goes to a later file.
+ * A road module that lazily imports a module that left is written again into the shared file
+ * (whose copy is defined first and wins) with the later file as that module's file, so that the
+ * bundler's loader fetches it. The boot reads both names and the road's files from meta tags.
+ * Returns the later file, if any.
+ */
+export function splitSharedCode(dir, road = SIGN_IN_ROAD) {
+  const parts = sharedCodeParts(dir, road);
+  if (parts == null) return null;
+  const { html, shared, jsDir, sharedFile, roadFiles, pieces, relink, leaving } = parts;
+  const url = (f) => `/_expo/static/js/web/${f}`;
+  const later = pieces.filter((p) => !p.onRoad).map((p) => p.text);
+  if (later.length === 0) return null;
+  const write = (name, list) => {
+    const code = list.join('').replace(/(\n\/\/# [^\n]*)+\s*$/, '').replace(/\n*$/, '\n');
+    const file = `${name}-${crypto.createHash('md5').update(code).digest('hex')}.js`;
+    fs.writeFileSync(path.join(jsDir, file), code);
+    return file;
+  };
+  const rest = write('__later', later);
+  const relinked = new Map(relink.map((p) => [p.id, withPaths(p, p.here.filter(leaving), url(rest))]));
+  const keep = pieces.filter((p) => p.onRoad).map((p) => (relinked.has(p.id) ? relinked.get(p.id) : p.text));
+  const own = new Set(pieces.map((p) => p.id));
+  const copies = relink.filter((p) => !own.has(p.id)).map((p) => relinked.get(p.id).replace(/\n*$/, '\n'));
+  const common = write('__common', [...copies, ...keep]);
+  fs.rmSync(path.join(jsDir, sharedFile));
+  fs.rmSync(path.join(jsDir, sharedFile + '.map'), { force: true });
+  const page = html.replace(
+    shared[0],
+    `<meta name="${SHARED_CODE_META}" content="${url(common)}" /><meta name="${LATER_CODE_META}" content="${url(rest)}" />` +
+      `<meta name="${ROAD_CODE_META}" content="${roadFiles.map(url).join(' ')}" />`,
+  );
+  fs.writeFileSync(path.join(dir, 'index.html'), page);
+  return url(rest);
 }
 
 /**
@@ -36,7 +182,7 @@ export function copyMapAssets(projectRoot, outDir) {
   for (const file of ['maplibre-gl-worker.mjs', 'maplibre-gl.css']) fs.copyFileSync(path.join(from, file), path.join(to, file));
 }
 
-const COMPRESSIBLE = /\.(js|mjs|css|html|json|wasm|ttf|svg|map)$/;
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|wasm|ttf|svg)$/;
 
 /**
  * Writes a brotli (`.br`) and a gzip (`.gz`) copy beside each compressible file of the build, at
@@ -112,11 +258,12 @@ export function webInputsDigest(projectRoot) {
 export const INPUTS_STAMP = '.build-inputs';
 
 /** Exports the web app of the project at `projectRoot` into `outDir`. */
-export function exportWeb({ projectRoot, outDir, sourceMaps = false, env = {}, stdio = ['ignore', 'ignore', 'inherit'] }) {
+export function exportWeb({ projectRoot, outDir, sourceMaps = false, splitShared = !sourceMaps, env = {}, stdio = ['ignore', 'ignore', 'inherit'] }) {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps');
   execFileSync('npx', args, { cwd: projectRoot, stdio, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env } });
   deferSharedCode(outDir);
+  if (splitShared) splitSharedCode(outDir);
   copyMapAssets(projectRoot, outDir);
   precompress(outDir);
 }

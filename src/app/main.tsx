@@ -6,7 +6,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { TextScaleContext } from '@/core/theme/text_scale';
 import { IconScaleContext } from '@/core/theme/icons';
 import { ScreenLoadFailed } from '@/core/navigation/lazy_screen';
-import { loadSharedCode } from './routing/shared_code';
+import { gateLaterCode, loadSharedCode } from './routing/shared_code';
 import { appTitle } from './routing/app_title';
 import { PrefKeys, iconScaleOf, textScaleOf } from '@/core/settings/preference_keys';
 import { SplashScreen } from '@/features/auth/presentation/screens/splash_screen';
@@ -70,6 +70,7 @@ function loadFonts(): void {
 
 /** Starts the app: portrait only, the preference store opened, then the splash and the app. */
 export async function main(): Promise<void> {
+  gateLaterCode();
   loadFonts();
   void loadApp().catch(() => undefined);
   loadSharedCode()

@@ -53,11 +53,11 @@ function resolveLocal(from: string, spec: string): string | null {
   return fs.existsSync(base) && fs.statSync(base).isFile() ? base : null;
 }
 
-/** The app modules and the packages the web entry reaches through static imports. */
-function firstBundle(entry: string): { modules: string[]; packages: string[] } {
+/** The app modules and the packages the given modules reach through static imports. */
+function firstBundle(...entries: string[]): { modules: string[]; packages: string[] } {
   const seen = new Set<string>();
   const packages = new Set<string>();
-  const queue = [entry];
+  const queue = [...entries];
   while (queue.length > 0) {
     const file = queue.pop() as string;
     if (seen.has(file)) continue;
@@ -115,5 +115,91 @@ describe('the first bundle', () => {
       ),
     );
     expect(heavy).toEqual([]);
+  });
+});
+
+/**
+ * The sign-in road: what a new phone fetches before it can sign in. The web export keeps in the
+ * shared file only what the entry and the road's lazily loaded files reach through static imports
+ * (scripts/web_export.mjs, `SIGN_IN_ROAD`); everything else waits for the pages that use it. So
+ * the road is the static closure of these modules, and a static import that pulls a heavy library,
+ * a feature's page or texts, or the help topics onto it fails here.
+ */
+const ROAD: Readonly<Record<string, string>> = {
+  app_root: 'src/app/app_root.tsx',
+  welcome_screen: 'src/features/auth/presentation/screens/welcome_screen.tsx',
+  login_screen: 'src/features/auth/presentation/screens/login_screen.tsx',
+  ScreenOrientation: 'node_modules/expo-screen-orientation',
+  en_strings: 'src/core/l10n/en/en_strings.ts',
+};
+
+/** The packages the sign-in road may use: the runtime, navigation, state, the API client and small device layers. */
+const ROAD_PACKAGES = new Set([
+  '@expo-google-fonts/noto-sans-bengali/400Regular/NotoSansBengali_400Regular.ttf',
+  '@expo/vector-icons/MaterialIcons',
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+  '@react-navigation/native',
+  '@react-navigation/native-stack',
+  'axios',
+  'expo',
+  'expo-crypto',
+  'expo-font',
+  'expo-haptics',
+  'expo-local-authentication',
+  'expo-secure-store',
+  'expo-status-bar',
+  'jotai',
+  'jotai/utils',
+  'react',
+  'react-native',
+  'react-native-paper',
+  'react-native-safe-area-context',
+]);
+
+/**
+ * The app's own code on the road, in source bytes. It may grow a little; a page, a feature's
+ * logic or a table of texts pulled onto the road does not fit.
+ */
+const ROAD_SOURCE_BUDGET = 540 * 1024;
+
+describe('the sign-in road', () => {
+  it('names the same lazily loaded files as the web export', () => {
+    const exporter = fs.readFileSync(path.join(ROOT, 'scripts', 'web_export.mjs'), 'utf8');
+    const listed = /export const SIGN_IN_ROAD = \[([^\]]*)\]/.exec(exporter)?.[1] ?? '';
+    expect([...listed.matchAll(/'([^']+)'/g)].map((m) => m[1]).sort()).toEqual(Object.keys(ROAD).sort());
+  });
+
+  // English is on the road only when it is the saved language; its dictionary is checked apart.
+  const roots = Object.values(ROAD).filter((f) => f.startsWith('src/') && !f.includes('/l10n/en/'));
+  const { modules, packages } = firstBundle(path.join(ROOT, 'index.ts'), ...roots.map((f) => path.join(ROOT, f)));
+
+  it('uses no library beyond its own', () => {
+    expect(packages.filter((p) => !ROAD_PACKAGES.has(p)).sort()).toEqual([]);
+  });
+
+  it('leaves the heavy libraries, the other pages, the help topics and the feature texts to later files', () => {
+    const heavy = packages.filter((p) =>
+      /^(@cantoo\/pdf-lib|react-native-gifted-charts|@maplibre\/|maplibre-gl|react-native-qrcode-svg|react-native-svg|fast-png|expo-camera|react-native-view-shot|@shopify\/flash-list|react-native-reorderable-list|react-native-reanimated|react-native-webview|expo-image-picker|expo-image-manipulator|expo-audio|expo-sqlite|write-excel-file)/.test(p),
+    );
+    expect(heavy).toEqual([]);
+    const unwanted = modules.filter(
+      (m) =>
+        (/\/presentation\/screens\//.test(m) && !/\/(splash|welcome|login)_screen\.tsx$/.test(m)) ||
+        m.startsWith('src/shared/help/topics/') ||
+        m === 'src/shared/help/help_content.ts' ||
+        m.startsWith('src/core/l10n/en/'),
+    );
+    expect(unwanted).toEqual([]);
+  });
+
+  it('keeps the app code it carries within its budget', () => {
+    const bytes = modules.filter((m) => m.startsWith('src/')).reduce((n, m) => n + fs.statSync(path.join(ROOT, m)).size, 0);
+    expect(bytes).toBeLessThanOrEqual(ROAD_SOURCE_BUDGET);
+  });
+
+  it('reads the help topics only when help is opened', () => {
+    const help = fs.readFileSync(path.join(ROOT, 'src', 'shared', 'help', 'help_button.tsx'), 'utf8');
+    expect(staticImports(help)).not.toContain('./help_content');
   });
 });

@@ -1,28 +1,57 @@
-// The web export keeps the code that the later pages share in a file of its own, named in the
-// page's `app-shared-code` meta tag (scripts/web_export.mjs), instead of loading it with the
-// first page. Every lazily loaded file may need it, so the boot fetches it first. On the phone
-// and in tests there is no such file.
+// The web export keeps the code that the later pages share in files of its own
+// (scripts/web_export.mjs), named in the page's meta tags, instead of loading it with the first
+// page: `app-shared-code`, what the sign-in road's files need, which the boot fetches first; and
+// `app-later-code`, what only the other pages need, fetched before the first file off that road
+// (`app-road-code` lists the road's files). On the phone and in tests there are no such files.
 
-const META = 'meta[name="app-shared-code"]';
+/** A script of the page's meta tag `name`, run once; a failed fetch is tried again on the next call. */
+function scriptOnce(name: string): () => Promise<void> {
+  let loading: Promise<void> | null = null;
+  return () => {
+    if (typeof document === 'undefined') return Promise.resolve();
+    const src = document.querySelector(`meta[name="${name}"]`)?.getAttribute('content');
+    if (!src) return Promise.resolve();
+    loading ??= new Promise<void>((resolve, reject) => {
+      const script = document.createElement('script');
+      script.src = src;
+      script.async = true;
+      script.onload = () => resolve();
+      script.onerror = () => {
+        script.remove();
+        loading = null;
+        reject(new Error(`could not load ${src}`));
+      };
+      document.head.appendChild(script);
+    });
+    return loading;
+  };
+}
 
-let loading: Promise<void> | null = null;
+/** Fetches and runs the shared code of the sign-in road once. */
+export const loadSharedCode = scriptOnce('app-shared-code');
 
-/** Fetches and runs the shared code once; a failed fetch is tried again on the next call. */
-export function loadSharedCode(): Promise<void> {
-  if (typeof document === 'undefined') return Promise.resolve();
-  const src = document.querySelector(META)?.getAttribute('content');
-  if (!src) return Promise.resolve();
-  loading ??= new Promise<void>((resolve, reject) => {
-    const script = document.createElement('script');
-    script.src = src;
-    script.async = true;
-    script.onload = () => resolve();
-    script.onerror = () => {
-      script.remove();
-      loading = null;
-      reject(new Error(`could not load ${src}`));
-    };
-    document.head.appendChild(script);
-  });
-  return loading;
+/** Fetches and runs the shared code of the other pages once. */
+export const loadLaterCode = scriptOnce('app-later-code');
+
+type BundleLoader = (path: string) => Promise<void>;
+
+/**
+ * Puts the later code before every lazily loaded file off the sign-in road: the bundler's loader
+ * of lazy files is wrapped once, at the start of the boot, before any file is loaded lazily.
+ */
+export function gateLaterCode(): void {
+  if (typeof document === 'undefined') return;
+  const road = document.querySelector('meta[name="app-road-code"]')?.getAttribute('content');
+  if (road == null) return;
+  const onRoad = new Set(road.split(' ').filter((s) => s !== ''));
+  const later = document.querySelector('meta[name="app-later-code"]')?.getAttribute('content');
+  const g = globalThis as unknown as Record<string, unknown>;
+  const key = `${String(g.__METRO_GLOBAL_PREFIX__ ?? '')}__loadBundleAsync`;
+  const load = g[key] as (BundleLoader & { gated?: boolean }) | undefined;
+  if (typeof load !== 'function' || load.gated) return;
+  // A road file's lazy import of a module that went to the later file names that file itself.
+  const gated: BundleLoader & { gated?: boolean } = (path) =>
+    onRoad.has(path) ? load(path) : path === later ? loadLaterCode() : loadLaterCode().then(() => load(path));
+  gated.gated = true;
+  g[key] = gated;
 }

@@ -1,6 +1,5 @@
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
 import { base64ToBytes } from '@/core/utils/base64';
 
 /** How long a capture waits for the box's first layout. */
@@ -39,6 +38,8 @@ export const CaptureBox = forwardRef<CaptureHandle, { children: React.ReactNode;
       const s = size.current;
       if (view.current == null || s == null || s.width <= 0 || s.height <= 0) return null;
       try {
+        // The capture library (with its page renderer on the web) arrives with the first capture.
+        const { captureRef } = await import('react-native-view-shot');
         const data = await captureRef(view, {
           format: 'png',
           result: 'base64',

@@ -1,5 +1,3 @@
-import { PDFDocument } from '@cantoo/pdf-lib';
-
 /** A4 in points (210 by 297 mm). */
 export const A4 = { width: 595.28, height: 841.89 } as const;
 const A4_MARGIN = 24;
@@ -22,6 +20,8 @@ export function pdfLayout(height: number, width: number, fitA4Page: boolean): { 
  * is scaled to fit and centred. Errors reach the caller.
  */
 export async function imageToPdf(png: Uint8Array, height: number, width: number, { fitA4Page = false }: { fitA4Page?: boolean } = {}): Promise<Uint8Array> {
+  // The PDF library (about 200 KiB gzipped) arrives with the first PDF made.
+  const { PDFDocument } = await import('@cantoo/pdf-lib');
   const doc = await PDFDocument.create();
   const image = await doc.embedPng(png);
   const { page, box } = pdfLayout(height, width, fitA4Page);

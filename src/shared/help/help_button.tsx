@@ -8,17 +8,27 @@ import { L10n } from '@/core/l10n/l10n';
 import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
-import { helpFor, type HelpContent } from './help_content';
+import { showSnack } from '@/core/ui/snack_host';
+import { lazyLibrary } from '@/core/ui/lazy_library';
+import type { HelpContent } from './help_content';
 import { HelpItemTile } from './help_item_tile';
 
-/** Opens the help sheet of a screen key; returns at once. */
+// The help topics of every page (both languages) arrive when help is first opened.
+const topics = lazyLibrary(() => import('./help_content'));
+
+/** Opens the help sheet of a screen key once its topics are here; returns at once. */
 export function showHelp(store: AppStore, helpKey: string): void {
-  const content: HelpContent = helpFor(helpKey) ?? {
-    title: L10n.t('সাহায্য'),
-    intro: L10n.t('এই পাতার জন্য আলাদা সাহায্য এখনো যোগ হয়নি।'),
-    items: [],
-  };
-  void openOverlay<void>(store, 'sheet', (close) => <HelpSheet content={content} close={() => close()} />, undefined);
+  topics.load().then(
+    ({ helpFor }) => {
+      const content: HelpContent = helpFor(helpKey) ?? {
+        title: L10n.t('সাহায্য'),
+        intro: L10n.t('এই পাতার জন্য আলাদা সাহায্য এখনো যোগ হয়নি।'),
+        items: [],
+      };
+      void openOverlay<void>(store, 'sheet', (close) => <HelpSheet content={content} close={() => close()} />, undefined);
+    },
+    () => showSnack(store, L10n.t('পাতাটি খোলা গেল না। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।'), 'error'),
+  );
 }
 
 /** The green help icon of app bars and page corners. */

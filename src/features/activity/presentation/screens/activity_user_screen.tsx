@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
-import { BarChart } from 'react-native-gifted-charts';
+import { BarChart } from '@/shared/charts/charts';
 import { useRoute } from '@react-navigation/native';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';

@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
-import { LineChart } from 'react-native-gifted-charts';
+import { LineChart } from '@/shared/charts/charts';
 import { L10n } from '@/core/l10n/l10n';
 import { apiClientProvider } from '@/core/providers/providers';
 import { isJsonMap, type JsonMap } from '@/core/network/answer_shapes';

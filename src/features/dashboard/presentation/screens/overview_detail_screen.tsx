@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { LineChart } from 'react-native-gifted-charts';
+import { LineChart } from '@/shared/charts/charts';
 import { useRoute } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
