@@ -146,7 +146,7 @@ export function daysCollection(
            FROM journal_entries e
            JOIN journal_lines l ON l.entry_id = e.id
            JOIN chart_accounts a ON a.id = l.account_id
-          WHERE e.organization_id = ? AND e.entry_date = ? AND e.voids_entry_id IS NULL
+          WHERE e.organization_id = ? AND e.entry_date = ? AND +e.voids_entry_id IS NULL
             AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)
             AND a.group_key IN ('cash', 'bank', 'wallet', 'fund')
             AND (? IS NULL OR e.created_by = ?)

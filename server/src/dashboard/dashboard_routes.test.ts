@@ -1,8 +1,105 @@
 import { DEMO, testServer } from '../test_server';
-import { cashInHand, daysCollection, fundBalances, post } from '../books';
+import { balancesByKey, cashInHand, daysCollection, fundBalances, loanOutstanding, post, voidEntry } from '../books';
+import { dashboardFigures } from './dashboard_routes';
 import { societyToday } from '../society_clock';
 
 const orgOf = (s: ReturnType<typeof testServer>) => (s.db.prepare('SELECT id FROM organizations').get() as { id: number }).id;
+
+/** Every figure of both dashboards as the books' named queries give it, one head at a time. */
+function figuresByNamedQueries(s: ReturnType<typeof testServer>, org: number, today: string) {
+  const heads = balancesByKey(s.db, org, ['savings_general', 'savings_dps', 'savings_fdr', 'loans_receivable', 'loan_profit_receivable', 'cash', 'wallet:bkash']);
+  const funds = fundBalances(s.db, org);
+  const loans = (s.db.prepare("SELECT DISTINCT sub_account AS sub FROM journal_lines WHERE organization_id = ? AND sub_account LIKE 'loan:%'").all(org) as { sub: string }[]).map((l) =>
+    loanOutstanding(s.db, org, l.sub),
+  );
+  const loanSums = s.db
+    .prepare(
+      `SELECT COALESCE(SUM(CASE WHEN a.key = 'loans_receivable' THEN l.debit END), 0) AS disbursed, COALESCE(SUM(l.debit), 0) AS payable, COALESCE(SUM(l.credit), 0) AS collected
+         FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE l.organization_id = ? AND a.key IN ('loans_receivable', 'loan_profit_receivable')`,
+    )
+    .get(org) as { disbursed: number; payable: number; collected: number };
+  const members = s.db.prepare('SELECT COUNT(*) AS total, COALESCE(SUM(active), 0) AS active FROM members WHERE organization_id = ? AND deleted_at IS NULL').get(org) as { total: number; active: number };
+  return {
+    cash_balance: cashInHand(s.db, org),
+    accounts_total: funds.total,
+    collection: daysCollection(s.db, org, today).total,
+    total_savings: heads.savings_general + heads.savings_dps + heads.savings_fdr,
+    total_loan_outstanding: heads.loans_receivable + heads.loan_profit_receivable,
+    loan_breakdown: { count: loans.filter((l) => l.total > 0).length, disbursed: loanSums.disbursed, collected: loanSums.collected, net: loanSums.payable },
+    member_count: members.total,
+    member_breakdown: { active: members.active },
+    funds_breakdown: { cash: heads.cash, bank: funds.accounts.find((a) => a.slug === 'bank')?.balance ?? 0, bkash: heads['wallet:bkash'] },
+    savings_breakdown: { general: heads.savings_general, dps: heads.savings_dps, fdr: heads.savings_fdr },
+  };
+}
+
+describe('the dashboards on the demo society', () => {
+  const shown = async (s: ReturnType<typeof testServer>, token: string) => {
+    const d = (await s.call('GET', '/dashboard', undefined, token)).json();
+    const r = (await s.call('GET', '/reports/dashboard', undefined, token)).json().data;
+    const t = d.totals;
+    return {
+      figures: {
+        cash_balance: d.cash_balance,
+        accounts_total: d.accounts_total,
+        collection: d.today.collection,
+        total_savings: t.total_savings,
+        total_loan_outstanding: t.total_loan_outstanding,
+        loan_breakdown: t.loan_breakdown,
+        member_count: t.member_count,
+        member_breakdown: t.member_breakdown,
+        funds_breakdown: t.funds_breakdown,
+        savings_breakdown: t.savings_breakdown,
+      },
+      reports: r,
+    };
+  };
+
+  it('answer each figure as the named queries over the books do, also after new lines, a void, an erasure and a rolled-back write', async () => {
+    const s = testServer({ members: 40 });
+    const org = orgOf(s);
+    const today = societyToday(s.db, org);
+    const token = s.tokenOf(DEMO.owner);
+    const check = async () => {
+      const { figures, reports } = await shown(s, token);
+      const expected = figuresByNamedQueries(s, org, today);
+      expect(figures).toEqual(expected);
+      expect(reports.cash.in_hand).toBe(expected.cash_balance / 100);
+      expect(reports.cash.bank_total).toBe(expected.funds_breakdown.bank / 100);
+      expect(reports.liabilities.total).toBe(expected.total_savings / 100);
+      expect(reports.loans_outstanding).toBe(expected.total_loan_outstanding / 100);
+      expect(reports.collection.total_in).toBe(expected.collection / 100);
+      expect(reports.members).toEqual({ total: expected.member_count, active: expected.member_breakdown.active });
+      return figures;
+    };
+    const before = await check();
+    expect(before.loan_breakdown.count).toBeGreaterThan(0);
+    expect(before.member_count).toBe(40);
+
+    // Lines written after a read are counted by the next one.
+    const deposit = post(s.db, { organizationId: org, date: today, narration: 'জমা', userId: null, source: { type: 'savings_deposit' }, lines: [{ account: 'cash', debit: 70_00 }, { account: 'savings_general', credit: 70_00 }] });
+    expect((await check()).cash_balance).toBe(before.cash_balance + 70_00);
+    voidEntry(s.db, { organizationId: org, entryId: deposit.id, userId: null, reason: 'ভুল' });
+    expect((await check()).cash_balance).toBe(before.cash_balance);
+
+    // A write read inside its transaction and then rolled back leaves no trace.
+    const rollback = s.db.transaction(() => {
+      post(s.db, { organizationId: org, date: today, narration: 'জমা', userId: null, source: { type: 'savings_deposit' }, lines: [{ account: 'cash', debit: 9_00 }, { account: 'savings_general', credit: 9_00 }] });
+      expect(dashboardFigures(s.db, org, today).cash_balance).toBe(before.cash_balance + 9_00);
+      throw new Error('undone');
+    });
+    expect(() => rollback()).toThrow('undone');
+    expect((await check()).cash_balance).toBe(before.cash_balance);
+
+    // Lines erased with their entries (the last ones, whose ids come again) are no longer counted.
+    const last = post(s.db, { organizationId: org, date: today, narration: 'জমা', userId: null, source: { type: 'savings_deposit' }, lines: [{ account: 'cash', debit: 5_00 }, { account: 'savings_general', credit: 5_00 }] });
+    await check();
+    s.db.prepare('DELETE FROM journal_lines WHERE entry_id = ?').run(last.id);
+    s.db.prepare('DELETE FROM journal_entries WHERE id = ?').run(last.id);
+    post(s.db, { organizationId: org, date: today, narration: 'জমা', userId: null, source: { type: 'savings_deposit' }, lines: [{ account: 'cash', debit: 3_00 }, { account: 'savings_general', credit: 3_00 }] });
+    expect((await check()).cash_balance).toBe(before.cash_balance + 3_00);
+  });
+});
 
 describe('GET /dashboard', () => {
   it('answers the books: cash in hand, funds, today, savings and members', async () => {

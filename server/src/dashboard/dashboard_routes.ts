@@ -3,7 +3,7 @@ import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { invalid } from '../errors';
 import { can, currentUser, requireAuth, requirePermission, type AuthUser } from '../auth';
-import { addDays, balancesByKey, cashInHand, daysCollection, fundBalances } from '../books';
+import { addDays, daysCollection, debitNormal, fundBalances, type AccountType } from '../books';
 import { sql } from '../books/sql';
 import { societyToday } from '../society_clock';
 import { societyStaff } from '../fund_accounts/fund_account_routes';
@@ -17,11 +17,12 @@ const EXPENSE_SOURCES = ['voucher_expense'];
 
 /** Money heads credited by one day's entries of the given kinds (voided entries and voids left out). */
 export function daysPayout(db: Db, organizationId: number, date: string, sourceTypes: readonly string[]): number {
+  // `+e.voids_entry_id`: the day's entries are found by date, not by walking every entry that is no void.
   const row = sql(
     db,
     `SELECT COALESCE(SUM(l.credit), 0) AS amount
        FROM journal_entries e JOIN journal_lines l ON l.entry_id = e.id JOIN chart_accounts a ON a.id = l.account_id
-      WHERE e.organization_id = ? AND e.entry_date = ? AND e.voids_entry_id IS NULL
+      WHERE e.organization_id = ? AND e.entry_date = ? AND +e.voids_entry_id IS NULL
         AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)
         AND a.group_key IN ('cash', 'bank', 'wallet', 'fund') AND l.credit > 0
         AND e.source_type IN (SELECT value FROM json_each(?))`,
@@ -29,23 +30,98 @@ export function daysPayout(db: Db, organizationId: number, date: string, sourceT
   return row.amount;
 }
 
-/** Debits and credits of the loan heads: what was lent with its profit, and what came back. */
-function loanFigures(db: Db, organizationId: number) {
-  const row = sql(
-    db,
-    `SELECT COALESCE(SUM(CASE WHEN a.key = 'loans_receivable' THEN l.debit END), 0) AS disbursed,
-            COALESCE(SUM(l.debit), 0) AS payable, COALESCE(SUM(l.credit), 0) AS collected,
-            COUNT(DISTINCT CASE WHEN l.sub_account IS NOT NULL THEN l.sub_account END) AS accounts
-       FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
-      WHERE l.organization_id = ? AND a.key IN ('loans_receivable', 'loan_profit_receivable')`,
-  ).get(organizationId) as { disbursed: number; payable: number; collected: number; accounts: number };
+interface HeadSums {
+  key: string;
+  type: AccountType;
+  debit: number;
+  credit: number;
+}
+
+interface KeptSums {
+  lastLine: number;
+  erasures: number;
+  sums: Map<number, HeadSums>;
+}
+
+// The grouped sums of a society's heads as last read, with the last line they cover: lines are only
+// ever added (a change is refused, a void is a new entry), so a later read adds the lines after it.
+const keptSums = new WeakMap<Db, Map<number, KeptSums>>();
+
+function groupedSums(db: Db, organizationId: number, afterLine: number, lastLine: number): Array<HeadSums & { id: number }> {
+  // All of a society's lines through their covering index; the few added since a read by line id.
+  const lines =
+    afterLine === 0
+      ? 'SELECT account_id, SUM(debit) AS debit, SUM(credit) AS credit FROM journal_lines WHERE organization_id = ? AND id > ? AND id <= ? GROUP BY account_id'
+      : 'SELECT account_id, SUM(debit) AS debit, SUM(credit) AS credit FROM journal_lines WHERE +organization_id = ? AND id > ? AND id <= ? GROUP BY account_id';
+  return sql(db, `SELECT s.account_id AS id, a.key, a.type, s.debit, s.credit FROM (${lines}) s JOIN chart_accounts a ON a.id = s.account_id`).all(
+    organizationId,
+    afterLine,
+    lastLine,
+  ) as Array<HeadSums & { id: number }>;
+}
+
+/**
+ * The debits and credits of every head of the society that has lines, by head id: a grouped
+ * query over the society's lines (their covering index). The sums of an earlier read are kept and
+ * only the lines added since are read again; an erasure of lines, or a read inside a
+ * transaction (which may yet be rolled back), reads them all.
+ */
+export function headSums(db: Db, organizationId: number): Map<number, HeadSums> {
+  const lastLine = (sql(db, 'SELECT COALESCE(MAX(id), 0) AS id FROM journal_lines').get() as { id: number }).id;
+  const erasures = (sql(db, 'SELECT count FROM journal_line_erasures WHERE organization_id = ?').get(organizationId) as { count: number } | undefined)?.count ?? 0;
+  const kept = db.inTransaction ? undefined : keptSums.get(db)?.get(organizationId);
+  const fresh = kept == null || kept.erasures !== erasures || kept.lastLine > lastLine;
+  const sums = fresh ? new Map<number, HeadSums>() : new Map([...kept.sums].map(([id, h]) => [id, { ...h }]));
+  for (const r of groupedSums(db, organizationId, fresh ? 0 : kept.lastLine, lastLine)) {
+    const h = sums.get(r.id);
+    if (h) {
+      h.debit += r.debit;
+      h.credit += r.credit;
+    } else sums.set(r.id, { key: r.key, type: r.type, debit: r.debit, credit: r.credit });
+  }
+  if (!db.inTransaction) {
+    if (!keptSums.has(db)) keptSums.set(db, new Map());
+    keptSums.get(db)?.set(organizationId, { lastLine, erasures, sums });
+  }
+  return sums;
+}
+
+/** Balances on each head's normal side, read from the grouped sums; 0 for a head without lines. */
+function balancesOf(sums: Map<number, HeadSums>) {
+  const byKey = new Map([...sums.values()].map((h) => [h.key, h]));
+  const signedOf = (h: HeadSums | undefined) => (h == null ? 0 : debitNormal(h.type) ? h.debit - h.credit : h.credit - h.debit);
+  return {
+    ofKey: (key: string) => signedOf(byKey.get(key)),
+    ofId: (id: number | null) => (id == null ? 0 : signedOf(sums.get(id))),
+    sumsOfKey: (key: string) => byKey.get(key) ?? { debit: 0, credit: 0 },
+  };
+}
+
+/** Every fund account with its balance ("bank" is the bank head and every bank's own head), and their total. */
+function fundsOf(db: Db, organizationId: number, balances: ReturnType<typeof balancesOf>) {
+  const funds = sql(db, 'SELECT id, slug, name, chart_account_id FROM fund_accounts WHERE organization_id = ? AND active = 1 ORDER BY sort_order, id').all(organizationId) as {
+    id: number;
+    slug: string;
+    name: string;
+    chart_account_id: number | null;
+  }[];
+  const banks = sql(db, 'SELECT ledger_account_id FROM banks WHERE organization_id = ?').all(organizationId) as { ledger_account_id: number | null }[];
+  const bank = balances.ofKey('bank') + banks.reduce((t, b) => t + balances.ofId(b.ledger_account_id), 0);
+  const accounts = funds.map((f) => ({ id: f.id, slug: f.slug, name: f.name, balance: f.slug === 'bank' ? bank : balances.ofId(f.chart_account_id) }));
+  return { accounts, total: accounts.reduce((t, a) => t + a.balance, 0) };
+}
+
+/** Debits and credits of the loan heads: what was lent with its profit, and what came back; and the loans still owing. */
+function loanFigures(db: Db, organizationId: number, balances: ReturnType<typeof balancesOf>) {
+  const principal = balances.sumsOfKey('loans_receivable');
+  const profit = balances.sumsOfKey('loan_profit_receivable');
   const running = sql(
     db,
-    `SELECT COUNT(*) AS n FROM (SELECT l.sub_account FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
-      WHERE l.organization_id = ? AND a.key IN ('loans_receivable', 'loan_profit_receivable') AND l.sub_account IS NOT NULL
+    `SELECT COUNT(*) AS n FROM (SELECT l.sub_account FROM chart_accounts a JOIN journal_lines l ON l.account_id = a.id
+      WHERE a.organization_id = ? AND a.key IN ('loans_receivable', 'loan_profit_receivable') AND l.sub_account IS NOT NULL
       GROUP BY l.sub_account HAVING SUM(l.debit) - SUM(l.credit) > 0)`,
   ).get(organizationId) as { n: number };
-  return { ...row, running: running.n };
+  return { disbursed: principal.debit, payable: principal.debit + profit.debit, collected: principal.credit + profit.credit, running: running.n };
 }
 
 function memberCounts(db: Db, organizationId: number): { total: number; active: number } {
@@ -56,14 +132,15 @@ function memberCounts(db: Db, organizationId: number): { total: number; active: 
 
 /** The home dashboard's figures, every amount integer paisa and every one a query over the books. */
 export function dashboardFigures(db: Db, organizationId: number, today: string) {
-  const heads = balancesByKey(db, organizationId, ['savings_general', 'savings_dps', 'savings_fdr', 'loans_receivable', 'loan_profit_receivable', 'cash', 'wallet:bkash']);
-  const funds = fundBalances(db, organizationId);
+  const balances = balancesOf(headSums(db, organizationId));
+  const heads = Object.fromEntries(['savings_general', 'savings_dps', 'savings_fdr', 'loans_receivable', 'loan_profit_receivable', 'cash', 'wallet:bkash'].map((k) => [k, balances.ofKey(k)]));
+  const funds = fundsOf(db, organizationId, balances);
   const bank = funds.accounts.find((a) => a.slug === 'bank')?.balance ?? 0;
-  const loans = loanFigures(db, organizationId);
+  const loans = loanFigures(db, organizationId, balances);
   const members = memberCounts(db, organizationId);
-  const savings = (heads.savings_general ?? 0) + (heads.savings_dps ?? 0) + (heads.savings_fdr ?? 0);
+  const savings = heads.savings_general + heads.savings_dps + heads.savings_fdr;
   return {
-    cash_balance: cashInHand(db, organizationId),
+    cash_balance: heads.cash,
     accounts_total: funds.total,
     // Payables, cash-credit and dues belong to modules not kept by this server yet: 0, never guessed.
     payable_due_count: 0,
@@ -78,14 +155,14 @@ export function dashboardFigures(db: Db, organizationId: number, today: string) 
     pending_drivers: 0,
     totals: {
       total_savings: savings,
-      total_loan_outstanding: (heads.loans_receivable ?? 0) + (heads.loan_profit_receivable ?? 0),
+      total_loan_outstanding: heads.loans_receivable + heads.loan_profit_receivable,
       loan_breakdown: { count: loans.running, disbursed: loans.disbursed, collected: loans.collected, net: loans.payable },
       total_cc_outstanding: 0,
       cc_breakdown: { count: 0, due_profit: 0 },
       member_count: members.total,
       member_breakdown: { active: members.active },
-      funds_breakdown: { cash: heads.cash ?? 0, bank, bkash: heads['wallet:bkash'] ?? 0 },
-      savings_breakdown: { general: heads.savings_general ?? 0, dps: heads.savings_dps ?? 0, fdr: heads.savings_fdr ?? 0 },
+      funds_breakdown: { cash: heads.cash, bank, bkash: heads['wallet:bkash'] },
+      savings_breakdown: { general: heads.savings_general, dps: heads.savings_dps, fdr: heads.savings_fdr },
     },
   };
 }
@@ -288,7 +365,7 @@ export function reportsDashboard(db: Db, organizationId: number, today: string) 
     `SELECT COALESCE(SUM(CASE WHEN a.key = 'loans_receivable' THEN l.credit END), 0) AS principal,
             COALESCE(SUM(CASE WHEN a.key = 'loan_profit_receivable' THEN l.credit END), 0) AS profit
        FROM journal_entries e JOIN journal_lines l ON l.entry_id = e.id JOIN chart_accounts a ON a.id = l.account_id
-      WHERE e.organization_id = ? AND e.entry_date = ? AND e.source_type = 'loan_collection' AND e.voids_entry_id IS NULL
+      WHERE e.organization_id = ? AND e.entry_date = ? AND e.source_type = 'loan_collection' AND +e.voids_entry_id IS NULL
         AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)`,
   ).get(organizationId, today) as { principal: number; profit: number };
   const members = memberCounts(db, organizationId);
