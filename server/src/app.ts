@@ -31,6 +31,8 @@ import { trackingRoutes } from './tracking/tracking_routes';
 import { mapTileRoutes } from './tracking/map_tile_routes';
 import { savingsRoutes } from './savings/savings_routes';
 import { approvalRoutes } from './approvals/approval_routes';
+import { shareRoutes } from './savings/share_routes';
+import { productRoutes } from './savings/product_routes';
 import { statementRoutes } from './reports/statement_routes';
 import { journalRoutes } from './reports/journal_routes';
 import { accountsReportRoutes } from './reports/accounts_routes';
@@ -59,6 +61,8 @@ const routeModules: RouteModule[] = [
   trackingRoutes,
   savingsRoutes,
   approvalRoutes,
+  shareRoutes,
+  productRoutes,
   statementRoutes,
   journalRoutes,
   accountsReportRoutes,

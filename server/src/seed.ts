@@ -10,7 +10,7 @@ import { seedSetupAndAdmin } from './admin/admin_routes';
 import { seedNotifications } from './notifications/notification_routes';
 import { seedNoticeBoard } from './notices/notice_routes';
 import { seedAdministration } from './organization/organization_admin_routes';
-import { seedGeneralSavings } from './savings/seed_savings';
+import { seedGeneralSavings, seedSchemesAndShares } from './savings/seed_savings';
 import { seedManualJournals } from './reports/seed_journals';
 
 export interface DemoLogin {
@@ -121,6 +121,7 @@ export function seed(db: Db, given: Readonly<Partial<SeedOptions>> = BARE_SOCIET
     seedNoticeBoard(demo);
     seedAdministration(demo);
     seedGeneralSavings(demo);
+    seedSchemesAndShares(demo);
   })();
   return logins;
 }

@@ -6,7 +6,7 @@ import { idempotent, isCalendarDate, loanOutstanding, paisaToTaka } from '../boo
 import { addDays } from '../books/dates';
 import { F, requireAny, societyOf, Type, type Static } from '../http';
 import { societyToday } from '../society_clock';
-import { installmentJson, loanDetailJson, loanJson, productJson, scheduleOf, subAccountOf, type LoanRow } from './loan_store';
+import { installmentJson, loanDetailJson, loanJson, scheduleOf, subAccountOf, type LoanRow } from './loan_store';
 import { LoanParams, loanOf, MemberParams, money } from './loan_route_kit';
 import { loanApplicationRoutes } from './loan_application_routes';
 import { loanMoneyRoutes } from './loan_money_routes';
@@ -38,14 +38,6 @@ export const loanRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
   const auth = requireAuth(db);
   const today = (request: FastifyRequest) => societyToday(db, societyOf(request));
-
-  const productsQuery = Type.Object({ module: Type.Optional(Type.String({ maxLength: 40 })) });
-  app.get('/products', { onRequest: [auth, requireAny('loans.view', 'loans.apply')], schema: { querystring: productsQuery } }, async (request) => {
-    const module = request.query.module?.trim() ?? '';
-    if (module !== '' && module !== 'loan') return { data: [] };
-    const rows = db.prepare('SELECT * FROM loan_products WHERE organization_id = ? AND active = 1 ORDER BY id').all(societyOf(request)) as Json[];
-    return { data: rows.map(productJson) };
-  });
 
   app.get('/loans', { onRequest: [auth, requirePermission('loans.view')], schema: { querystring: LoanListQuery } }, async (request) => {
     const org = societyOf(request);

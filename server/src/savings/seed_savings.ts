@@ -1,6 +1,8 @@
 import type { DemoSociety } from '../books/seed_books';
 import { sql } from '../books/sql';
+import { addDays } from '../books/dates';
 import { generalAccountOf, memberRow } from './savings_store';
+import { buyShares, returnShares } from './share_store';
 
 /**
  * Fixed monthly savings of 500 taka falling due on the 10th (a 20-taka late fee), and a general
@@ -13,4 +15,29 @@ export function seedGeneralSavings(demo: DemoSociety): void {
     const m = memberRow(db, org, id);
     if (m) generalAccountOf(db, org, m, true);
   }
+}
+
+/**
+ * The demo catalogue beside the loan products (two share schemes, a DPS and an FDR scheme) and
+ * shareholders in every area: two members an area buy shares, one of them returns two.
+ */
+export function seedSchemesAndShares(demo: DemoSociety): void {
+  const { db, organizationId: org } = demo;
+  const add = db.prepare(
+    `INSERT INTO products (id, organization_id, module, name, frequency, installment_amount, duration_months, interest_rate, interest_method, profit_type, share_price, status)
+     VALUES (COALESCE((SELECT MAX(id) FROM products), 1000000) + 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'active')`,
+  );
+  const share = Number(add.run(org, 'share', 'সাধারণ শেয়ার', null, null, null, 0, null, null, 100_00).lastInsertRowid);
+  add.run(org, 'share', 'পরিচালক শেয়ার', null, null, null, 0, null, null, 500_00);
+  add.run(org, 'dps', 'মাসিক ৫০০ টাকা', 'monthly', 500_00, 12, 8, 'product', null, null);
+  add.run(org, 'fdr', 'এক বছরের এফডিআর', null, null, 12, 9, null, 'fixed', null);
+  if (demo.memberIds.length === 0) return;
+  const byArea = db.prepare('SELECT id FROM members WHERE organization_id = ? AND area_id = ? AND deleted_at IS NULL ORDER BY account LIMIT 2');
+  demo.areaIds.forEach((areaId, i) => {
+    const members = byArea.all(org, areaId) as { id: number }[];
+    members.forEach((m, k) => {
+      const bought = buyShares(db, org, m.id, { count: 5 + ((i + k) % 4) * 5, productId: share, date: addDays(demo.today, -20 + k), method: 'cash', bankId: null, note: null, userId: demo.managerId });
+      if (k === 1) returnShares(db, org, bought.account, { count: 2, productId: share, date: addDays(demo.today, -3), method: 'cash', bankId: null, note: null, userId: demo.managerId });
+    });
+  });
 }

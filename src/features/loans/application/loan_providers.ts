@@ -77,10 +77,10 @@ export const memberLoansProvider = atomFamilyOf((memberId: string) =>
   }),
 );
 
-/** The society's loan products (no saved copy). */
+/** The society's loan products a loan can be opened on: the active ones (no saved copy). */
 export const loanProductsProvider = atomWithRefresh(async (get): Promise<LoanProduct[]> => {
   const list = (await get(apiClientProvider).loanProducts()) as unknown[];
-  return (list ?? []).filter(isObject).map(LoanProduct.fromJson);
+  return (list ?? []).filter(isObject).filter((p) => (p.status ?? 'active') === 'active').map(LoanProduct.fromJson);
 });
 
 /** The loans of one page answer. */
