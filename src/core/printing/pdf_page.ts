@@ -35,6 +35,7 @@ export async function imageToPdf(png: Uint8Array, height: number, width: number,
  * proportions) is scaled to the page's width and centred. Errors reach the caller.
  */
 export async function imagesToPdf(pages: ReadonlyArray<{ png: Uint8Array; width: number; height: number }>): Promise<Uint8Array> {
+  const { PDFDocument } = await import('@cantoo/pdf-lib');
   const doc = await PDFDocument.create();
   for (const p of pages) {
     const image = await doc.embedPng(p.png);
