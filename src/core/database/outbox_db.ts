@@ -72,6 +72,8 @@ export interface OutboxStore {
   pendingCount(owner?: OutboxOwner, entities?: ReadonlyArray<string>): Promise<number>;
   /** Gives rows queued before owners were kept to this account; answers how many. */
   claimUnowned(owner: OutboxOwner): Promise<number>;
+  /** Rows queued before owners were kept that are not yet on the server (pending or failed). */
+  unownedCount(): Promise<number>;
   bumpAttempt(id: number): Promise<void>;
   markSynced(id: number, serverId?: string | null): Promise<void>;
   markFailed(id: number, errorBn?: string | null, errorEn?: string | null): Promise<void>;
@@ -261,11 +263,14 @@ export class OutboxDb implements OutboxStore {
     const text = JSON.stringify(payload);
     return this.serial(async (db) => {
       const now = Math.trunc(this.now());
-      const r = await db.runAsync(
-        'INSERT INTO outbox (entity, op, uuid, payload, attempts, status, client_seq, created_at, updated_at, organization_id, user_id) VALUES (?, ?, ?, ?, 0, ?, 0, ?, ?, ?, ?)',
-        [entity, op, id, text, 'pending', now, now, owner?.organizationId ?? null, owner?.userId ?? null],
-      );
-      await db.runAsync('UPDATE outbox SET client_seq = ? WHERE id = ?', [r.lastInsertRowId, r.lastInsertRowId]);
+      // The row and its sequence in one transaction: a kill between them leaves neither.
+      await db.withTransactionAsync(async () => {
+        const r = await db.runAsync(
+          'INSERT INTO outbox (entity, op, uuid, payload, attempts, status, client_seq, created_at, updated_at, organization_id, user_id) VALUES (?, ?, ?, ?, 0, ?, 0, ?, ?, ?, ?)',
+          [entity, op, id, text, 'pending', now, now, owner?.organizationId ?? null, owner?.userId ?? null],
+        );
+        await db.runAsync('UPDATE outbox SET client_seq = ? WHERE id = ?', [r.lastInsertRowId, r.lastInsertRowId]);
+      });
       return id;
     });
   }
@@ -316,6 +321,12 @@ export class OutboxDb implements OutboxStore {
       ]);
       return r.changes;
     });
+  }
+
+  async unownedCount(): Promise<number> {
+    const db = await this.handle();
+    const row = await db.getFirstAsync<{ c: number | null }>('SELECT COUNT(*) c FROM outbox WHERE organization_id IS NULL AND status IN (?, ?)', ['pending', 'failed']);
+    return Number(row?.c ?? 0);
   }
 
   bumpAttempt(id: number): Promise<void> {

@@ -56,6 +56,16 @@ export function ownerOfSession(session: Session | null): OutboxOwner | null {
   return { organizationId, userId };
 }
 
+/** The account a stored sign-in record (the server's account answer) names; null without a user. */
+export function ownerOfAccountRecord(record: Readonly<Record<string, unknown>> | null): OutboxOwner | null {
+  const obj = (v: unknown) => (typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {});
+  const user = obj(record?.user);
+  const userId = textForm(user.id) ?? '';
+  if (userId === '') return null;
+  const organizationId = textForm(obj(record?.organization).id) ?? textForm(user.organization_id) ?? '';
+  return { organizationId, userId };
+}
+
 /** The signed-in account whose outbox rows are shown and sent; null while signed out. */
 export const outboxOwnerProvider = atom((get) => ownerOfSession(get(sessionProvider)));
 

@@ -110,18 +110,29 @@ interface Sized {
   bytes: number;
 }
 
-/** Consecutive batches of at most `BATCH_SIZE` rows and `BATCH_BYTES` bytes; a larger row goes alone. */
+/** A uuid as the server keys it: its letters in lower case. */
+const uuidKey = (uuid: string) => uuid.toLowerCase();
+
+/**
+ * Consecutive batches of at most `BATCH_SIZE` rows and `BATCH_BYTES` bytes; a larger row goes
+ * alone. A batch never carries one uuid twice (in any case): answers are matched by uuid, so a
+ * second row of a uuid starts the next batch and is settled by its own answer there.
+ */
 function batchesOf(rows: Sized[]): Sized[][] {
   const out: Sized[][] = [];
   let batch: Sized[] = [];
+  let uuids = new Set<string>();
   let bytes = 0;
   for (const r of rows) {
-    if (batch.length > 0 && (batch.length >= BATCH_SIZE || bytes + r.bytes > BATCH_BYTES)) {
+    const key = uuidKey(r.item.uuid);
+    if (batch.length > 0 && (batch.length >= BATCH_SIZE || bytes + r.bytes > BATCH_BYTES || uuids.has(key))) {
       out.push(batch);
       batch = [];
+      uuids = new Set();
       bytes = 0;
     }
     batch.push(r);
+    uuids.add(key);
     bytes += r.bytes + 1;
   }
   if (batch.length > 0) out.push(batch);
@@ -215,11 +226,11 @@ export class SyncDrainService {
     if (!Array.isArray(results)) throw new SyncAnswerError('"results" of the sync answer is not a list');
     const byUuid = new Map<string, JsonMap>();
     for (const entry of results) {
-      if (isMap(entry) && entry.uuid != null) byUuid.set(textOrNull(entry.uuid) as string, entry);
+      if (isMap(entry) && entry.uuid != null) byUuid.set(uuidKey(textOrNull(entry.uuid) as string), entry);
     }
     const settlements: Settlement[] = [];
     for (const { row } of batch) {
-      const result = byUuid.get(row.uuid);
+      const result = byUuid.get(uuidKey(row.uuid));
       const status = result?.status == null ? '' : textOrNull(result.status);
       if (status === 'accepted' || status === 'duplicate') {
         settlements.push({ id: row.id, status: 'synced', serverId: textOrNull(result?.server_id) });

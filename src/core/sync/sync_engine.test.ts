@@ -15,6 +15,7 @@ import { rejectionReason } from './outbox_changes';
 import { OfflineWriter } from './offline_writer';
 import { NoAccountError, RETRY_FIRST_MS, RETRY_LAST_MS, SyncEngine, type RetryTimers } from './sync_engine';
 import type { PushItem } from './sync_drain_service';
+import { OutboxDb } from '@/core/database/outbox_db';
 import { acceptAll, deferred, memoryOutbox, scriptedServer, until, type ScriptedServer } from './sync_test_kit';
 
 const offline = () => ApiException.from(new AxiosError('Network Error', 'ERR_NETWORK'));
@@ -29,6 +30,7 @@ function engineWith(server: ScriptedServer = scriptedServer()) {
   const lifecycle = new TestAppLifecycle();
   const timers = new ManualTimers();
   const engine = new SyncEngine(outbox, server.push, { network, lifecycle, timers });
+  engine.useStoredAccount(Promise.resolve(ME));
   const signedIn = engine.setAccount(ME);
   /** Resolves once the drain of the sign-in has ended. */
   const settled = async () => {
@@ -219,6 +221,105 @@ describe('accounts and retries', () => {
     await until(async () => (await outbox.pendingCount(ME)) === 0 && !engine.drain.busy);
     expect(server.calls.flat()).toHaveLength(1502);
     expect(timers.waits).toEqual([]);
+  });
+});
+
+describe('outbox faults', () => {
+  const OTHER = { organizationId: '2', userId: '8' };
+  /** Answers like the server: a uuid (in any case) stored once; again with other content is refused. */
+  const keyed = () => {
+    const stored = new Map<string, string>();
+    return scriptedServer((items) => ({
+      results: items.map((i) => {
+        const key = i.uuid.toLowerCase();
+        const body = JSON.stringify(i.payload);
+        if (!stored.has(key)) {
+          stored.set(key, body);
+          return { uuid: key, status: 'accepted', server_id: 1 };
+        }
+        return stored.get(key) === body ? { uuid: key, status: 'duplicate', server_id: 1 } : { uuid: key, status: 'rejected', error: { message_bn: 'অন্য তথ্য' } };
+      }),
+    }));
+  };
+
+  it('never puts one uuid twice in a batch, settles each row by its own answer, and reads answers in any case', async () => {
+    const server = keyed();
+    const { engine, outbox, sql, settled } = engineWith(server);
+    await settled();
+    const uuid = 'AAAAAAAA-1111-4111-8111-AAAAAAAAAAAA';
+    await outbox.enqueue('member', 'create', { n: 1 }, uuid, ME);
+    await outbox.enqueue('member', 'create', { n: 2 }, uuid.toLowerCase(), ME);
+    await outbox.enqueue('member', 'create', { n: 3 }, null, ME);
+    await engine.drainNow();
+    expect(server.calls.map((c) => c.map((i) => i.payload.n))).toEqual([[1], [2, 3]]);
+    const rows = await (await sql()).getAllAsync<{ status: string }>('SELECT status FROM outbox ORDER BY id');
+    expect(rows.map((r) => r.status)).toEqual(['synced', 'failed', 'synced']);
+  });
+
+  it('queues a row and its sequence in one transaction: a failure between them leaves no row', async () => {
+    const { sql } = memoryOutbox();
+    let failing = true;
+    const outbox = new OutboxDb({
+      open: async () => {
+        const db = await sql();
+        return new Proxy(db, {
+          get: (t, k) =>
+            k === 'runAsync'
+              ? (q: string, p?: unknown) => (failing && q.startsWith('UPDATE outbox SET client_seq') ? Promise.reject(new Error('killed')) : t.runAsync(q, p as never))
+              : (t as never)[k],
+        });
+      },
+      newUuid: () => 'u-1',
+    });
+    await expect(outbox.enqueue('member', 'create', { n: 1 }, null, ME)).rejects.toThrow('killed');
+    failing = false;
+    await outbox.enqueue('member', 'create', { n: 2 }, null, ME);
+    expect(await (await sql()).getAllAsync('SELECT client_seq FROM outbox WHERE client_seq = 0')).toEqual([]);
+    expect(await outbox.pendingCount(ME)).toBe(1);
+  });
+
+  it('sends rows from before owners were kept only as the account the stored session names; anyone else sees them held', async () => {
+    const server = scriptedServer();
+    const { outbox, sql } = memoryOutbox();
+    const engine = new SyncEngine(outbox, server.push, { timers: new ManualTimers() });
+    engine.useStoredAccount(Promise.resolve(ME));
+    await outbox.enqueue('member', 'create', { n: 'old' }, null, null);
+    await engine.setAccount(OTHER);
+    await until(() => !engine.drain.busy);
+    expect(engine.held.value).toBe(1);
+    expect(server.calls).toEqual([]);
+    await engine.setAccount(ME);
+    await until(async () => (await outbox.pendingCount(ME)) === 0 && !engine.drain.busy);
+    expect(engine.held.value).toBe(0);
+    expect(server.calls.flat().map((i) => i.payload.n)).toEqual(['old']);
+    // Without a stored session nobody may send them.
+    const again = new SyncEngine(outbox, server.push, { timers: new ManualTimers() });
+    await outbox.enqueue('member', 'create', { n: 'older' }, null, null);
+    await again.setAccount(ME);
+    expect(again.held.value).toBe(1);
+    expect((await (await sql()).getAllAsync<{ n: number }>('SELECT COUNT(*) n FROM outbox WHERE organization_id IS NULL'))[0].n).toBe(1);
+  });
+
+  it('starts the retry wait over after a drain that settled anything', async () => {
+    let call = 0;
+    const server = scriptedServer((items) => {
+      call++;
+      // Two offline pushes, then one that settles the first row and leaves the second unanswered.
+      if (call <= 2) throw offline();
+      return { results: call === 3 ? [{ uuid: items[0].uuid, status: 'accepted' }] : acceptAll(items).results };
+    });
+    const { engine, timers, settled } = engineWith(server);
+    await settled();
+    await engine.init();
+    await engine.enqueue({ n: 1 });
+    await engine.enqueue({ n: 2 });
+    for (let i = 0; i < 3; i++) {
+      await until(() => timers.waiting.size === 1 && !engine.drain.busy);
+      timers.fire();
+    }
+    await until(() => !engine.drain.busy);
+    expect(timers.waits.slice(0, 3)).toEqual([RETRY_FIRST_MS, 6_000, RETRY_FIRST_MS]);
+    engine.dispose();
   });
 });
 

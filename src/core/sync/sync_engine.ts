@@ -31,6 +31,9 @@ export class NoAccountError extends Error {
   }
 }
 
+/** Why rows of an unknown account wait. */
+export const HELD_REASON_BN = '{n}টি পুরোনো এন্ট্রি পাঠানো হয়নি: কোন অ্যাকাউন্ট থেকে করা তা জানা নেই। যে অ্যাকাউন্টে করা হয়েছিল সেটিতে লগইন করলে পাঠানো হবে।';
+
 const globalTimers: RetryTimers = {
   setTimeout: (task, ms) => setTimeout(task, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
@@ -57,6 +60,12 @@ export class SyncEngine implements AppLifecycleObserver {
    * the unsynced number stays the same (a pending row that the server rejected).
    */
   readonly changes = new ValueNotifier(0);
+  /**
+   * Rows from before rows kept their owner that the signed-in account may not send: the stored
+   * session named another account, or none. Shown with `HELD_REASON`.
+   */
+  readonly held = new ValueNotifier(0);
+  private storedAccount: Promise<OutboxOwner | null> = Promise.resolve(null);
   private connectivity: (() => void) | null = null;
   private observing = false;
   private owner: OutboxOwner | null = null;
@@ -106,14 +115,28 @@ export class SyncEngine implements AppLifecycleObserver {
   }
 
   /**
-   * Follows the signed-in account. Rows queued before accounts were kept become the first
-   * account's; a new account's count is read and its rows are drained.
+   * The account the stored session named when the app started: rows queued before rows kept
+   * their owner were queued by it, so only it may send them.
+   */
+  useStoredAccount(stored: Promise<OutboxOwner | null>): void {
+    this.storedAccount = stored.catch(() => null);
+  }
+
+  /**
+   * Follows the signed-in account. Rows queued before accounts were kept become this account's
+   * only when the stored session names it; for anyone else they are held (counted in `held`,
+   * never sent). A new account's count is read and its rows are drained.
    */
   async setAccount(owner: OutboxOwner | null): Promise<void> {
     if (sameOwner(owner, this.owner)) return;
     this.owner = owner;
     this.stopRetry();
-    if (owner != null) await this.store.claimUnowned(owner);
+    if (owner != null) {
+      const stored = await this.storedAccount;
+      if (stored != null && sameOwner(owner, stored)) await this.store.claimUnowned(owner);
+      if (!sameOwner(owner, this.owner)) return;
+      this.held.value = await this.store.unownedCount().catch(() => 0);
+    } else this.held.value = 0;
     await this.refreshCounts(true);
     if (owner != null) this.startDrain();
   }
@@ -185,13 +208,15 @@ export class SyncEngine implements AppLifecycleObserver {
     }
     this.unsyncedCount.dispose();
     this.changes.dispose();
+    this.held.dispose();
   }
 
   /**
    * After a drain: while the account has rows pending on a connected device, a drain that
    * settled everything it sent starts the next one at once (more rows than one window, or rows
    * queued meanwhile); one that left rows unsettled, or failed, is tried again after a wait that
-   * doubles each time. Nothing pending, offline or signed out: no timer.
+   * doubles each time and starts over whenever a drain settles anything. Nothing pending,
+   * offline or signed out: no timer.
    */
   private async afterDrain(result: DrainResult | null): Promise<void> {
     const again = this.again;
@@ -206,9 +231,11 @@ export class SyncEngine implements AppLifecycleObserver {
     }
     if (this.disposed || !sameOwner(owner, this.owner)) return;
     if (pending === 0) return this.stopRetry();
+    const settled = result != null && result.synced + result.failed > 0;
+    // The server is answering: a drain that settled anything starts the wait over.
+    if (settled) this.retryDelay = RETRY_FIRST_MS;
     const clean = result != null && result.retried === 0;
-    if (clean && (again || result.synced + result.failed > 0)) {
-      this.retryDelay = RETRY_FIRST_MS;
+    if (clean && (again || settled)) {
       this.startDrain();
       return;
     }

@@ -1,8 +1,11 @@
 import { DatabaseInUseError } from '@/core/database/sqlite';
 import type { AppStore } from '@/core/providers/notifier';
-import { syncEngineProvider } from '@/core/providers/providers';
+import { syncEngineProvider, tokenStorageProvider } from '@/core/providers/providers';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
 import { showSnack } from '@/core/ui/snack_host';
-import { outboxOwnerProvider } from './outbox_changes';
+import { ownerOfAccountRecord, outboxOwnerProvider } from './outbox_changes';
+import { HELD_REASON_BN } from './sync_engine';
 
 /**
  * Starts the store's sync engine and keeps it on the signed-in account. When the local database
@@ -18,11 +21,21 @@ export function startSync(store: AppStore): () => void {
       showSnack(store, e.message, 'warning');
     }
   };
+  // Read before anyone signs in anew: the account the stored session names owns the old rows.
+  engine.useStoredAccount(store.get(tokenStorageProvider).readAccount().then(ownerOfAccountRecord));
+  const tellHeld = () => {
+    const n = engine.held.value;
+    if (n > 0) showSnack(store, L10n.p(HELD_REASON_BN, { n: Bn.d(String(n)) }), 'warning');
+  };
+  engine.held.addListener(tellHeld);
   const follow = () => {
     engine.setAccount(store.get(outboxOwnerProvider)).catch(tellInUse);
   };
   const stop = store.sub(outboxOwnerProvider, follow);
   follow();
   engine.init().catch(tellInUse);
-  return stop;
+  return () => {
+    stop();
+    engine.held.removeListener(tellHeld);
+  };
 }

@@ -40,11 +40,14 @@ export function useLeavePage(): () => void {
  * Wraps a page so that going back (system back, the browser's back, the app bar's back
  * button) asks first while `isDirty()` holds. The redirects of the sign-in state are not held.
  */
-export function UnsavedChangesGuard({ isDirty, children }: { isDirty: () => boolean; children: React.ReactNode }): React.JSX.Element {
+export function UnsavedChangesGuard({ isDirty, confirm, children }: { isDirty: () => boolean; confirm?: () => Promise<boolean>; children: React.ReactNode }): React.JSX.Element {
   const navigation = useNavigation();
   const store = useStore();
   const dirty = useRef(isDirty);
   dirty.current = isDirty;
+  // A page's own question in place of the plain one (true: leave).
+  const ask = useRef(confirm);
+  ask.current = confirm;
   const leaving = useRef(false);
   const asking = useRef(false);
 
@@ -57,7 +60,7 @@ export function UnsavedChangesGuard({ isDirty, children }: { isDirty: () => bool
         void (async () => {
           if (dirty.current()) {
             asking.current = true;
-            const yes = await confirmDiscardChanges(store).finally(() => (asking.current = false));
+            const yes = await (ask.current ? ask.current() : confirmDiscardChanges(store)).finally(() => (asking.current = false));
             if (!yes) return;
           }
           leaving.current = true;

@@ -86,4 +86,9 @@ export const collectionRows: ReadonlyArray<readonly [string, string]> = [
   ['আমার ওয়ালেটে জমা', 'In my wallet'],
   ['কিছু এন্ট্রি সেভ হয়নি — আবার চেষ্টা করুন', 'Some entries did not save — try again'],
   ['ইন্টারনেট নেই — জমা সেভ করা যায়নি', 'No internet — the deposit was not saved'],
+  ['আদায় এখনো সেভ হয়নি', 'The collection is not saved yet'],
+  ['{n} জনের {tk} আদায় এখনো সার্ভারে সেভ হয়নি। রেখে গেলে এগুলো এই ফোনে থাকবে, এই এরিয়া আবার খুললে পাবেন।', '{tk} from {n} members is not saved on the server yet. If you keep it, it stays on this phone and comes back when you open this area again.'],
+  ['থাকুন', 'Stay'],
+  ['রেখে বের হন', 'Keep and leave'],
+  ['সেভ হয়নি {tk}', 'Not saved {tk}'],
 ];

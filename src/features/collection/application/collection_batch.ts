@@ -64,6 +64,39 @@ export class BatchEntry {
     return out;
   }
 
+  toJson(): Json {
+    return {
+      member_id: this.memberId,
+      member_name: this.memberName,
+      member_number: this.memberNumber,
+      savings: this.savings,
+      dps_parts: this.dpsParts.map((p) => ({ account_code: p.accountCode, account_id: p.accountId, amount: p.amount })),
+      loan_parts: this.loanParts.map((p) => ({ amount: p.amount, loan_code: p.loanCode, loan_id: p.loanId })),
+      method: this.method,
+      date: this.date,
+      note: this.note,
+      send_sms: this.sendSms,
+    };
+  }
+
+  static fromJson(m: Json): BatchEntry | null {
+    const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+    const list = (v: unknown) => (Array.isArray(v) ? v.filter(isObject) : []);
+    if (typeof m.member_id !== 'string' || m.member_id === '') return null;
+    return new BatchEntry(
+      m.member_id,
+      textOf(m.member_name) ?? '',
+      num(m.member_number),
+      num(m.savings),
+      list(m.dps_parts).map((p) => ({ accountCode: textOf(p.account_code), accountId: textOf(p.account_id) ?? '', amount: num(p.amount) ?? 0 })),
+      list(m.loan_parts).map((p) => ({ amount: num(p.amount) ?? 0, loanCode: textOf(p.loan_code), loanId: textOf(p.loan_id) ?? '' })),
+      textOf(m.method) ?? 'cash',
+      textOf(m.date),
+      textOf(m.note),
+      m.send_sms !== false,
+    );
+  }
+
   /** The entry holding only the parts whose write is among the given ones (same order as `toWrites`). */
   keepOnly(writes: readonly OutboxWrite[], kept: ReadonlySet<string>): BatchEntry {
     let i = 0;
@@ -154,8 +187,26 @@ export function pushFailureText(o: PushOutcome): string | null {
  * uuids, and after a partial refusal only the refused writes stay. Re-putting an entry keeps the
  * uuids of its unchanged parts. Nothing can be staged while a save runs.
  */
+/** Where a staged batch is kept on the phone between visits and restarts. */
+export interface BatchShelf {
+  read(key: string): string | null;
+  write(key: string, text: string): void;
+  remove(key: string): void;
+}
+
+/** The key a batch is kept under: one per account and area. */
+export function batchShelfKey(account: { organizationId: string; userId: string }, areaId: string): string {
+  return `collection_batch:${account.organizationId}:${account.userId}:${areaId}`;
+}
+
+const isWrite = (v: unknown): v is OutboxWrite =>
+  isObject(v) && typeof v.uuid === 'string' && isObject(v.payload) && (v.entity === 'general_deposit' || v.entity === 'dps_collect' || v.entity === 'loan_collect');
+
 export class CollectionBatchNotifier {
   private batch: CollectionBatch = CollectionBatch.empty;
+  /** The shelf and key the batch is kept under while a roster has it open; none: memory only. */
+  private shelf: BatchShelf | null = null;
+  private shelfKey: string | null = null;
   private readonly writes = new Map<string, OutboxWrite[]>();
   private readonly listeners = new Set<() => void>();
   /** The server's reason per refused member, shown on the roster until the entry is saved. */
@@ -179,7 +230,57 @@ export class CollectionBatchNotifier {
 
   private publish(next: CollectionBatch): void {
     this.batch = next;
+    this.keep();
     for (const l of this.listeners) l();
+  }
+
+  /** Writes the batch, its writes (with their uuids), refusals and settled entries to the shelf. */
+  private keep(): void {
+    if (this.shelf == null || this.shelfKey == null) return;
+    if (this.batch.isEmpty && this.settledEntries.length === 0) {
+      this.shelf.remove(this.shelfKey);
+      return;
+    }
+    const entries = this.batch.list.map((e) => ({ entry: e.toJson(), writes: this.writes.get(e.memberId) ?? [], refusal: this.refusals.get(e.memberId) ?? null }));
+    this.shelf.write(this.shelfKey, JSON.stringify({ entries, settled: this.settledEntries.map((e) => e.toJson()) }));
+  }
+
+  /**
+   * Gives the batch of one account and area: what was staged there and not yet saved comes back
+   * from the shelf, with the same uuids, after leaving the roster or a restart. A batch of
+   * another area stays on its own shelf key.
+   */
+  open(shelf: BatchShelf | null, key: string | null, notify = true): void {
+    if (this.shelf === shelf && this.shelfKey === key && key != null) return;
+    this.shelf = shelf;
+    this.shelfKey = key;
+    this.writes.clear();
+    this.refusals.clear();
+    this.settledEntries = [];
+    this.saving = false;
+    const map = new Map<string, BatchEntry>();
+    const raw = key == null ? null : shelf?.read(key);
+    try {
+      const kept = raw == null ? null : (JSON.parse(raw) as unknown);
+      if (isObject(kept)) {
+        for (const e of Array.isArray(kept.entries) ? kept.entries.filter(isObject) : []) {
+          const entry = isObject(e.entry) ? BatchEntry.fromJson(e.entry) : null;
+          const writes = Array.isArray(e.writes) ? e.writes.filter(isWrite) : [];
+          if (entry == null || writes.length === 0) continue;
+          map.set(entry.memberId, entry);
+          this.writes.set(entry.memberId, writes);
+          if (typeof e.refusal === 'string') this.refusals.set(entry.memberId, e.refusal);
+        }
+        for (const e of Array.isArray(kept.settled) ? kept.settled.filter(isObject) : []) {
+          const entry = BatchEntry.fromJson(e);
+          if (entry) this.settledEntries.push(entry);
+        }
+      }
+    } catch {
+      // A shelf text that cannot be read holds nothing to keep.
+    }
+    this.batch = new CollectionBatch(map);
+    if (notify) for (const l of this.listeners) l();
   }
 
   private withEntry(memberId: string, entry: BatchEntry | null): CollectionBatch {

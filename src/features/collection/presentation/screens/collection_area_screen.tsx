@@ -18,7 +18,6 @@ import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showSnack } from '@/core/ui/snack_host';
 import type { Area } from '@/features/members/data/member';
-import { collectionBatch } from '../../application/collection_batch';
 import { collectionAreasProvider } from '../../application/collection_providers';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 
@@ -104,8 +103,8 @@ export function CollectionAreaScreen(): React.JSX.Element {
     );
   }
 
+  // The roster opens the batch kept for its area: what was staged there and not saved comes back.
   const openArea = (a: Area) => {
-    collectionBatch.clear();
     navigation.push('CollectionRosterScreen', { areaId: a.id, areaName: a.name, date: localDateText(date) });
   };
 
@@ -120,7 +119,6 @@ export function CollectionAreaScreen(): React.JSX.Element {
       if (!r.found) return void toast(L10n.t('এই নম্বরে কোনো সদস্য নেই'));
       if (r.areaId == null) return void toast(L10n.t('এই সদস্যের এরিয়া সেট করা নেই'));
       if (!shown.current) return;
-      collectionBatch.clear();
       setDigits('');
       navigation.push('CollectionRosterScreen', { areaId: r.areaId, areaName: r.areaName, date: localDateText(date), initialSearch: d, openAccount: r.account });
     } catch (e) {

@@ -17,8 +17,15 @@ import { showReceipt } from '@/features/printing/presentation/widgets/receipt_sh
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showSnack } from '@/core/ui/snack_host';
-import { collectionBatch, pushFailureText, type BatchEntry } from '../../application/collection_batch';
-import { BackdatePolicy, collectionBackdatePolicyProvider, collectionRosterProvider, rosterFamilyKey } from '../../application/collection_providers';
+import { sharedPrefsProvider } from '@/core/settings/shared_prefs';
+import { outboxOwnerProvider } from '@/core/sync/outbox_changes';
+import { openOverlay } from '@/core/ui/overlay_host';
+import type { AppStore } from '@/core/providers/notifier';
+import type { PrefStore } from '@/core/platform/preferences';
+import { UnsavedChangesGuard } from '@/shared/widgets/unsaved_changes_guard';
+import { routeArguments } from '@/shared/navigation/route_result';
+import { batchShelfKey, collectionBatch, pushFailureText, type BatchEntry, type BatchShelf } from '../../application/collection_batch';
+import { BackdatePolicy, collectionBackdatePolicyProvider, collectionRecentProvider, collectionRosterProvider, rosterFamilyKey } from '../../application/collection_providers';
 import { collectionReceipt, notifyCollection } from '../../application/collection_receipts';
 import type { RosterMember } from '../../data/collection_records';
 import { showQuickCollectSheet } from '../widgets/quick_collect_sheet';
@@ -42,6 +49,53 @@ export function useCollectionBatch() {
   return useSyncExternalStore(collectionBatch.subscribe, () => collectionBatch.state);
 }
 
+/** The phone's preference store as the batch's shelf. */
+export function prefsShelf(prefs: PrefStore): BatchShelf {
+  return {
+    read: (key) => prefs.getString(key),
+    write: (key, text) => void prefs.setString(key, text).catch(() => undefined),
+    remove: (key) => void prefs.remove(key).catch(() => undefined),
+  };
+}
+
+type LeaveChoice = 'stay' | 'keep' | 'drop';
+
+/** Asks what becomes of staged entries on leaving: stay, keep them on the phone, or give them up. */
+function askLeave(store: AppStore, n: number, total: number): Promise<LeaveChoice> {
+  return openOverlay<LeaveChoice>(
+    store,
+    'dialog',
+    (close) => (
+      <View style={styles.dialog} accessibilityRole="alert" testID="roster-leave-dialog">
+        <AppText size={20} bold>
+          {L10n.t('আদায় এখনো সেভ হয়নি')}
+        </AppText>
+        <AppText color={Palette.grey}>
+          {L10n.p('{n} জনের {tk} আদায় এখনো সার্ভারে সেভ হয়নি। রেখে গেলে এগুলো এই ফোনে থাকবে, এই এরিয়া আবার খুললে পাবেন।', { n: Bn.d(String(n)), tk: tk(total) })}
+        </AppText>
+        <View style={styles.dialogActions}>
+          <Pressable accessibilityRole="button" onPress={() => close('drop')} style={styles.dialogAction} testID="roster-leave-drop">
+            <AppText bold color={Palette.danger}>
+              {L10n.t('বাদ দিন')}
+            </AppText>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={() => close('stay')} style={styles.dialogAction} testID="roster-leave-stay">
+            <AppText bold color={Palette.grey}>
+              {L10n.t('থাকুন')}
+            </AppText>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={() => close('keep')} style={styles.dialogAction} testID="roster-leave-keep">
+            <AppText bold color={Palette.success}>
+              {L10n.t('রেখে বের হন')}
+            </AppText>
+          </Pressable>
+        </View>
+      </View>
+    ),
+    'stay',
+  );
+}
+
 /** Members of the roster matching the search: name (any case), member number or mobile. */
 export function filterRoster(members: readonly RosterMember[], search: string): readonly RosterMember[] {
   const q = search.trim().toLowerCase();
@@ -51,7 +105,7 @@ export function filterRoster(members: readonly RosterMember[], search: string): 
 
 /** One area's members for one date, with what each owes; taps stage payments into the day's batch. */
 export function CollectionRosterScreen(): React.JSX.Element {
-  const p = useRoute().params as CollectionRosterParams;
+  const p = routeArguments<CollectionRosterParams>(useRoute().params) as CollectionRosterParams;
   const key = rosterFamilyKey(p.areaId, p.date);
   const rosterAtom = collectionRosterProvider(key);
   const load = useAtomValue(loadableOf(rosterAtom));
@@ -60,6 +114,12 @@ export function CollectionRosterScreen(): React.JSX.Element {
   const session = useAtomValue(sessionProvider) as Session | null;
   const policyLoad = useAtomValue(loadableOf(collectionBackdatePolicyProvider));
   const policy = policyLoad.state === 'hasData' ? policyLoad.data : BackdatePolicy.empty;
+  // The batch of this account and area, kept on the phone until it is saved or given up.
+  const account = useAtomValue(outboxOwnerProvider);
+  const shelfKey = account ? batchShelfKey(account, p.areaId) : null;
+  const prefs = store.get(sharedPrefsProvider);
+  const shelf = useMemo(() => prefsShelf(prefs), [prefs]);
+  useMemo(() => collectionBatch.open(shelf, shelfKey, false), [shelf, shelfKey]);
   const batch = useCollectionBatch();
   const [search, setSearch] = useState(p.initialSearch ?? '');
   const [saving, setSaving] = useState(false);
@@ -73,6 +133,15 @@ export function CollectionRosterScreen(): React.JSX.Element {
     },
     [key],
   );
+
+  const recentLoad = useAtomValue(loadableOf(collectionRecentProvider));
+  const refreshRecent = useSetAtom(collectionRecentProvider);
+  const saved = recentLoad.state === 'hasData' ? savedToday(recentLoad.data) : { total: 0, members: new Set<string>() };
+  const leaveAsk = async () => {
+    const choice = await askLeave(store, collectionBatch.state.memberCount, collectionBatch.state.total);
+    if (choice === 'drop') collectionBatch.clear();
+    return choice !== 'stay';
+  };
 
   const roster = load.state === 'hasData' ? load.data : null;
   const openMember = async (m: RosterMember) => {
@@ -104,6 +173,7 @@ export function CollectionRosterScreen(): React.JSX.Element {
       return;
     }
     refresh();
+    refreshRecent();
     for (const e of saved) notifyCollection(api, e, true);
     void AppFeedback.success();
     if (!shown.current) return;
@@ -132,11 +202,16 @@ export function CollectionRosterScreen(): React.JSX.Element {
         <View style={styles.tally} testID="roster-tally">
           <AppText color={Palette.white}>{L10n.t('আজকের আদায়')}</AppText>
           <AppText size={24} bold color={Palette.white} testID="roster-tally-total">
-            {Bn.taka(toPaisa(batch.total))}
+            {Bn.taka(saved.total + toPaisa(batch.total))}
           </AppText>
           <AppText color={Palette.white}>
-            {L10n.p('{n} জন', { n: Bn.d(String(batch.memberCount)) })} · {Bn.date(roster?.date ?? p.date)}
+            {L10n.p('{n} জন', { n: Bn.d(String(new Set([...saved.members, ...batch.list.map((e) => e.memberId)]).size)) })} · {Bn.date(roster?.date ?? p.date)}
           </AppText>
+          {!batch.isEmpty ? (
+            <AppText size={13} color={Palette.white} testID="roster-tally-unsaved">
+              {L10n.p('সেভ হয়নি {tk}', { tk: tk(batch.total) })}
+            </AppText>
+          ) : null}
         </View>
         <View style={styles.search}>
           <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
@@ -168,6 +243,7 @@ export function CollectionRosterScreen(): React.JSX.Element {
     );
 
   return (
+    <UnsavedChangesGuard isDirty={() => !collectionBatch.state.isEmpty && !collectionBatch.isSaving} confirm={leaveAsk}>
     <View style={styles.page}>
       <PageAppBar title={L10n.p('আদায় — {area}', { area: p.areaName })} helpKey="collection_roster" />
       <View style={styles.flex}>{body}</View>
@@ -181,7 +257,18 @@ export function CollectionRosterScreen(): React.JSX.Element {
         </Pressable>
       ) : null}
     </View>
+    </UnsavedChangesGuard>
   );
+}
+
+/**
+ * What the server's day figure says was saved today (paisa) and by which members: the staff
+ * member's own collections, or everyone's for those who see all.
+ */
+function savedToday(recent: Record<string, unknown>): { total: number; members: Set<string> } {
+  const rows = Array.isArray(recent.rows) ? (recent.rows as Record<string, unknown>[]) : [];
+  const total = typeof recent.total === 'number' ? toPaisa(recent.total) : 0;
+  return { total, members: new Set(rows.map((r) => `saved:${String(r.member_account ?? r.member_name ?? '')}`)) };
 }
 
 function MemberCard({ member, staged, refusal, onPress }: { member: RosterMember; staged: BatchEntry | null; refusal: string | null; onPress: () => void }) {
@@ -236,6 +323,9 @@ function MemberCard({ member, staged, refusal, onPress }: { member: RosterMember
 }
 
 const styles = StyleSheet.create({
+  dialog: { backgroundColor: css(Palette.white), borderRadius: 24, padding: 22, gap: 12, width: '100%', maxWidth: 420 },
+  dialogActions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
+  dialogAction: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 12 },
   page: { flex: 1, backgroundColor: css(Palette.white) },
   flex: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },

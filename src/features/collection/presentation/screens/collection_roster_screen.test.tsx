@@ -1,0 +1,90 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderPushed, scriptedStore } from '@/shared/testing/render_kit';
+import { authControllerProvider } from '@/core/auth/auth_controller';
+import { secureStorageProvider } from '@/core/providers/providers';
+import { sharedPrefsProvider } from '@/core/settings/shared_prefs';
+import { Bn } from '@/core/utils/bn';
+import { collectionBatch } from '../../application/collection_batch';
+import { CollectionRosterScreen } from './collection_roster_screen';
+
+const ME = { user: { id: 3, name: 'কালেক্টর', phone: '01711000003', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['savings.deposit', 'dps.collect', 'loans.collect'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
+const MEMBERS = [
+  { id: '11', account: 11, name: 'আলী', area: { id: '5', name: 'উত্তর' } },
+  { id: '12', account: 12, name: 'বকুল', area: { id: '5', name: 'উত্তর' } },
+];
+const PARAMS = { areaId: '5', areaName: 'উত্তর', date: '2026-12-27' };
+
+/** A signed-in collector's store; `saved` is what the server's day figure says was saved today (taka). */
+async function collector(day: { saved: number }, pushes: unknown[][]) {
+  const t = scriptedStore({
+    'GET /me': () => ({ status: 200, data: ME }),
+    'GET /dps/due-sheet': () => ({ status: 200, data: { data: { rows: [], count: 0, total_due: 0 } } }),
+    'GET /members': () => ({ status: 200, data: { data: { data: MEMBERS, last_page: 1 } } }),
+    'GET /sync/download': () => ({ status: 200, data: { data: { loans: { accounts: [] } } } }),
+    'POST /sync/push': () => {
+      pushes.push([]);
+      return { status: 200, data: { data: { results: [], rejected: 0 } } };
+    },
+    'GET /collection/recent': () => ({ status: 200, data: { data: { rows: day.saved > 0 ? [{ member_account: 11, amount: day.saved }] : [], total: day.saved, scope: 'self' } } }),
+  });
+  await t.store.get(secureStorageProvider).write('auth_token', 't');
+  await t.store.get(authControllerProvider);
+  return t;
+}
+
+
+async function stage(account: number, amount: string) {
+  fireEvent.press(await screen.findByTestId(`roster-member-${account}`, {}, { timeout: 10_000 }));
+  fireEvent.changeText(await screen.findByTestId('quick-collect-savings'), amount);
+  fireEvent.press(screen.getByTestId('quick-collect-save'));
+  await waitFor(() => expect(screen.queryByTestId('quick-collect-sheet')).toBeNull());
+}
+
+describe('collection roster', () => {
+  afterEach(() => collectionBatch.open(null, null));
+
+  it('keeps staged entries through leaving and a restart, asks on leaving, and gives them up only when told', async () => {
+    const pushes: unknown[][] = [];
+    const t = await collector({ saved: 0 }, pushes);
+    const first = renderPushed(t.store, 'CollectionRosterScreen', CollectionRosterScreen as never, PARAMS);
+    await stage(11, '500.50');
+    await stage(12, '৮০০');
+    expect(screen.getByTestId('roster-tally-total')).toHaveTextContent(Bn.taka(130050));
+
+    // Leaving asks; keeping leaves the page with the entries kept on the phone.
+    act(() => first.nav.goBack());
+    fireEvent.press(await screen.findByTestId('roster-leave-keep'));
+    await screen.findByTestId('page-start');
+    first.unmount();
+
+    // A restart: the batch in memory is gone, the shelf brings it back with the same writes.
+    const uuids = collectionBatch.allWrites().map((w) => w.uuid);
+    collectionBatch.open(null, null);
+    expect(collectionBatch.state.isEmpty).toBe(true);
+    const second = renderPushed(t.store, 'CollectionRosterScreen', CollectionRosterScreen as never, PARAMS);
+    expect(await screen.findByTestId('roster-tally-total')).toHaveTextContent(Bn.taka(130050));
+    expect(collectionBatch.allWrites().map((w) => w.uuid)).toEqual(uuids);
+
+    // Giving up empties the batch and the shelf.
+    act(() => second.nav.goBack());
+    fireEvent.press(await screen.findByTestId('roster-leave-drop'));
+    await screen.findByTestId('page-start');
+    expect(collectionBatch.state.isEmpty).toBe(true);
+    expect(t.store.get(sharedPrefsProvider).keys().filter((k) => k.startsWith('collection_batch:'))).toEqual([]);
+    expect(pushes).toEqual([]);
+  });
+
+  it('after "সব সেভ করুন" the tally shows the day saved, as the server has it', async () => {
+    const day = { saved: 0 };
+    const pushes: unknown[][] = [];
+    const t = await collector(day, pushes);
+    renderPushed(t.store, 'CollectionRosterScreen', CollectionRosterScreen as never, PARAMS);
+    await stage(11, '500.50');
+    day.saved = 500.5;
+    fireEvent.press(screen.getByTestId('roster-save-all'));
+    await waitFor(() => expect(pushes).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('roster-tally-total')).toHaveTextContent(Bn.taka(50050)));
+    expect(screen.queryByTestId('roster-save-all')).toBeNull();
+    expect(t.store.get(sharedPrefsProvider).keys().filter((k) => k.startsWith('collection_batch:'))).toEqual([]);
+  });
+});
