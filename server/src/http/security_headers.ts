@@ -25,7 +25,7 @@ export interface SecurityHeaderOptions {
 /**
  * The security headers of every answer: a Content-Security-Policy the web build runs under
  * (its own scripts, its own and its runtime-written styles, the SQLite engine's WebAssembly,
- * blob: workers of the map and the database, pictures also from data:/blob: and the map tiles, connections to the API and the
+ * workers from its own files and the blob: workers of the bundled zip library, pictures also from data:/blob: and the map tiles, connections to the API and the
  * tiles), no framing except the payment pages inside the app, nosniff, and the cross-origin
  * isolation the browser's SQLite needs. HSTS only when the server is reached over https.
  */
