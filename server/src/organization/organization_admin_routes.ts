@@ -8,7 +8,7 @@ import { ApiError, forbidden, invalid, notFound } from '../errors';
 import { BUSINESS_TYPES, DISTRICTS } from '../../../src/features/onboarding/application/setup_rules';
 import { imageFormOf, storePhoto, type UploadedImage } from '../members/member_photos';
 import { fileLink } from '../files/file_links';
-import { isObject, readField } from '../http';
+import { F, isObject, readField, Type } from '../http';
 
 type Json = Record<string, unknown>;
 
@@ -369,15 +369,61 @@ export function resetSociety(db: Db, orgId: number, scope: 'transactions' | 'all
   })();
 }
 
+const IdParams = Type.Object({ id: F.id() });
+const passwordField = F.optional(Type.String({ maxLength: 20 }));
+
+const NewStaff = Type.Object({
+  name: F.name({ max: 100, message: ['নাম দিন', 'Enter a name'] }),
+  phone: F.phone({ message: ['সঠিক মোবাইল নম্বর দিন', 'Enter a valid mobile number'] }),
+  password: passwordField,
+  role_id: F.optional(F.id({ message: ['রোল পাওয়া যায়নি', 'The role was not found'] })),
+});
+
+const StaffChange = Type.Object({
+  name: Type.Optional(F.name({ max: 100, message: ['নাম দিন', 'Enter a name'] })),
+  active: Type.Optional(F.bool()),
+  status: Type.Optional(F.bool()),
+  tracking_exempt: Type.Optional(F.bool()),
+});
+
+const RoleBody = Type.Object({
+  name: F.name({ max: 80, message: ['রোলের নাম দিন', 'Give the role a name'] }),
+  name_bn: F.optional(F.name({ max: 80 })),
+  permissions: Type.Optional(Type.Array(Type.String({ maxLength: 80 }), { maxItems: 500 })),
+});
+
+const PermissionOverrides = Type.Object({
+  permissions: Type.Array(Type.Object({ slug: Type.String({ maxLength: 80 }), granted: Type.Boolean() }), { maxItems: 500 }),
+});
+
+const HolidayBody = Type.Object({
+  name: F.name({ max: 100, message: ['ছুটির নাম দিন', 'Enter the holiday’s name'] }),
+  date: F.date(),
+});
+
+const ResetBody = Type.Object({
+  scope: Type.Union([Type.Literal('transactions'), Type.Literal('all')]),
+  confirm: Type.Optional(Type.Boolean()),
+  consent_text: Type.Optional(Type.String({ maxLength: 1000 })),
+  typed_text: Type.Optional(Type.String({ maxLength: 300 })),
+  pin: Type.Optional(Type.String({ maxLength: 20 })),
+});
+
+const CloseBody = Type.Object({
+  confirm: Type.Optional(Type.Boolean()),
+  reason: Type.Optional(F.text({ max: 1000, lines: true, empty: true })),
+  pin: Type.Optional(Type.String({ maxLength: 20 })),
+});
+
 /** The society's staff users, roles, access, holidays, profile, data reset and account deletion. */
 export const organizationAdminRoutes: RouteModule = (app, { db }) => {
   const auth = requireAuth(db);
-  const manageUsers = { preHandler: [auth, requirePermission('users.manage')] };
-  const manageSettings = { preHandler: [auth, requirePermission('settings.manage')] };
-  const owner = { preHandler: [auth, requireOwner] };
+  const manageUsers = { onRequest: [auth, requirePermission('users.manage')] };
+  const manageSettings = { onRequest: [auth, requirePermission('settings.manage')] };
+  const owner = { onRequest: [auth, requireOwner] };
 
   // The staff list: the owner and staff users of the society, active ones first by name.
-  app.get('/staff', manageUsers, async (request) => {
+  app.get('/staff', { ...manageUsers, schema: { querystring: Type.Object({ active: Type.Optional(Type.String({ maxLength: 10 })) }) } }, async (request) => {
     const { orgId } = caller(request);
     const active = (request.query as { active?: string }).active;
     const rows = db
@@ -392,7 +438,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
     };
   });
 
-  app.post('/staff', manageUsers, async (request) => {
+  app.post('/staff', { ...manageUsers, schema: { body: NewStaff } }, async (request) => {
     const { me, orgId } = caller(request);
     const b = bodyOf(request);
     const name = text(b.name);
@@ -426,7 +472,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
     return { data: { id, name, phone, password, sms_sent: false }, message: 'স্টাফ যোগ হয়েছে', message_bn: 'স্টাফ যোগ হয়েছে', message_en: 'Staff added' };
   });
 
-  app.get('/staff/:id', manageUsers, async (request) => {
+  app.get('/staff/:id', { ...manageUsers, schema: { params: IdParams } }, async (request) => {
     const { orgId, u } = staffTarget(db, request);
     const access = accessJson(db, orgId, u.id);
     const joined = db.prepare('SELECT substr(created_at, 1, 10) AS d FROM users WHERE id = ?').get(u.id) as { d: string | null };
@@ -448,7 +494,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
     };
   });
 
-  app.put('/staff/:id', manageUsers, async (request) => {
+  app.put('/staff/:id', { ...manageUsers, schema: { params: IdParams, body: StaffChange } }, async (request) => {
     const { u } = staffTarget(db, request);
     const b = bodyOf(request);
     const errors: Record<string, string[]> = {};
@@ -471,7 +517,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
   // Removing a staff user hands the records they keep (the members they added, the loans they
   // made) to the owner, then takes them off the list and signs them out. Ledger entries keep
   // the name of whoever posted them: the books are never rewritten.
-  app.delete('/staff/:id', manageUsers, async (request) => {
+  app.delete('/staff/:id', { ...manageUsers, schema: { params: IdParams } }, async (request) => {
     const { orgId, u } = staffTarget(db, request);
     const owner = db.prepare("SELECT id FROM users WHERE organization_id = ? AND user_type = 'user' ORDER BY id LIMIT 1").get(orgId) as { id: number } | undefined;
     const transferred = db.transaction(() => {
@@ -488,7 +534,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
     return { message: 'স্টাফ মুছে ফেলা হয়েছে', message_bn: 'স্টাফ মুছে ফেলা হয়েছে', message_en: 'Staff deleted', transferred };
   });
 
-  app.post('/staff/:id/reset-password', manageUsers, async (request) => {
+  app.post('/staff/:id/reset-password', { ...manageUsers, schema: { params: IdParams, body: Type.Object({ password: passwordField }) } }, async (request) => {
     const { u } = staffTarget(db, request);
     const typed = text(bodyOf(request).password);
     if (typed !== '' && !/^\d{6}$/.test(typed)) throw invalid({ password: ['পাসওয়ার্ড ৬ সংখ্যার হতে হবে'] });
@@ -525,7 +571,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
     return { name, nameBn: nameBn === '' ? null : nameBn, permissions };
   }
 
-  app.post('/roles', manageUsers, async (request) => {
+  app.post('/roles', { ...manageUsers, schema: { body: RoleBody } }, async (request) => {
     const { me, orgId } = caller(request);
     const f = roleFields(me, bodyOf(request));
     const base = f.name.toLowerCase().replace(/[^a-z0-9]+/g, '_').replace(/^_+|_+$/g, '') || 'role';
@@ -535,7 +581,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
     return { data: roleJson(db, orgId, visibleRole(db, orgId, Number(r.lastInsertRowid))), message: 'রোল তৈরি হয়েছে', message_bn: 'রোল তৈরি হয়েছে', message_en: 'The role is created' };
   });
 
-  app.put('/roles/:id', manageUsers, async (request) => {
+  app.put('/roles/:id', { ...manageUsers, schema: { params: IdParams, body: RoleBody } }, async (request) => {
     const { me, orgId } = caller(request);
     const role = ownRole(db, orgId, idParam(request), 'সিস্টেম টেমপ্লেট পরিবর্তন করা যায় না', 'A system template cannot be changed');
     const f = roleFields(me, bodyOf(request));
@@ -547,7 +593,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
   });
 
   // A role that users hold is deleted only when asked again with force; they lose what it gave.
-  app.delete('/roles/:id', manageUsers, async (request, reply) => {
+  app.delete('/roles/:id', { ...manageUsers, schema: { params: IdParams, querystring: Type.Object({ force: Type.Optional(Type.String({ maxLength: 10 })) }) } }, async (request, reply) => {
     const { orgId } = caller(request);
     const role = ownRole(db, orgId, idParam(request), 'সিস্টেম টেমপ্লেট মুছা যায় না', 'A system template cannot be deleted');
     const holders = (db.prepare('SELECT user_id FROM user_roles WHERE role_id = ?').all(role.id) as { user_id: number }[]).map((r) => r.user_id);
@@ -568,9 +614,9 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
     return { message: 'রোল মুছে ফেলা হয়েছে', message_bn: 'রোল মুছে ফেলা হয়েছে', message_en: 'The role is deleted' };
   });
 
-  app.get('/users/:id/access', manageUsers, async (request) => ({ data: accessJson(db, caller(request).orgId, idParam(request)) }));
+  app.get('/users/:id/access', { ...manageUsers, schema: { params: IdParams } }, async (request) => ({ data: accessJson(db, caller(request).orgId, idParam(request)) }));
 
-  app.put('/users/:id/roles', manageUsers, async (request) => {
+  app.put('/users/:id/roles', { ...manageUsers, schema: { params: IdParams, body: Type.Object({ role_ids: Type.Array(Type.Integer({ minimum: 1 }), { maxItems: 100 }) }) } }, async (request) => {
     const { me, orgId, u } = staffTarget(db, request);
     const ids = bodyOf(request).role_ids;
     if (!Array.isArray(ids) || ids.some((x) => !Number.isInteger(x))) throw invalid({ role_ids: ['রোল দিন'] });
@@ -584,7 +630,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
     return { data: accessJson(db, orgId, u.id) };
   });
 
-  app.put('/users/:id/permissions', manageUsers, async (request) => {
+  app.put('/users/:id/permissions', { ...manageUsers, schema: { params: IdParams, body: PermissionOverrides } }, async (request) => {
     const { me, orgId, u } = staffTarget(db, request);
     const list = bodyOf(request).permissions;
     if (!Array.isArray(list)) throw invalid({ permissions: ['তালিকা দিন'] });
@@ -604,7 +650,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
   });
 
   // Holidays: every staff user of the society reads them; changes need "settings.manage".
-  app.get('/holidays', { preHandler: [auth] }, async (request) => {
+  app.get('/holidays', { onRequest: [auth] }, async (request) => {
     const { orgId } = caller(request);
     return { data: db.prepare('SELECT id, date, name, active FROM holidays WHERE organization_id = ? ORDER BY date').all(orgId) };
   });
@@ -612,7 +658,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
   const DATE = /^\d{4}-\d{2}-\d{2}$/;
   const realDate = (s: string) => DATE.test(s) && new Date(`${s}T00:00:00Z`).toISOString().slice(0, 10) === s;
 
-  app.post('/holidays', manageSettings, async (request) => {
+  app.post('/holidays', { ...manageSettings, schema: { body: HolidayBody } }, async (request) => {
     const { orgId } = caller(request);
     const b = bodyOf(request);
     const name = text(b.name);
@@ -625,7 +671,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
     return { data: db.prepare('SELECT id, date, name, active FROM holidays WHERE organization_id = ? AND date = ?').get(orgId, date), message: 'ছুটি যোগ হয়েছে', message_bn: 'ছুটি যোগ হয়েছে', message_en: 'Holiday added' };
   });
 
-  app.delete('/holidays/:id', manageSettings, async (request) => {
+  app.delete('/holidays/:id', { ...manageSettings, schema: { params: IdParams } }, async (request) => {
     const { orgId } = caller(request);
     const r = db.prepare('DELETE FROM holidays WHERE id = ? AND organization_id = ?').run(idParam(request), orgId);
     if (r.changes === 0) throw notFound();
@@ -633,7 +679,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
   });
 
   // Every Friday of the year asked and of the next one.
-  app.post('/holidays/generate-fridays', manageSettings, async (request) => {
+  app.post('/holidays/generate-fridays', { ...manageSettings, schema: { body: Type.Object({ year: F.int({ min: 1970, max: 2200, message: ['বছর ঠিক নেই', 'The year is not valid'] }) }) } }, async (request) => {
     const { orgId } = caller(request);
     const year = Number(bodyOf(request).year);
     if (!Number.isInteger(year) || year < 1970 || year > 2200) throw invalid({ year: ['বছর ঠিক নেই'] });
@@ -648,7 +694,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
   });
 
   // Moves unpaid instalments of running loans off holidays to the next open day.
-  app.post('/holidays/apply-to-loans', manageSettings, async (request) => {
+  app.post('/holidays/apply-to-loans', { ...manageSettings, schema: { body: Type.Object({ dry_run: F.optional(F.bool()) }) } }, async (request) => {
     const { orgId } = caller(request);
     const dryRun = bodyOf(request).dry_run === true;
     const holidays = new Set((db.prepare('SELECT date FROM holidays WHERE organization_id = ? AND active = 1').all(orgId) as { date: string }[]).map((h) => h.date));
@@ -686,7 +732,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
     const o = orgRow(orgId);
     return { ...o, logo_url: fileLink(db, orgId, o.logo_url), business_types: Object.fromEntries(BUSINESS_TYPES), districts: DISTRICTS } as Json;
   };
-  app.get('/organization', { preHandler: [auth] }, async (request) => ({ data: orgJson(caller(request).orgId) }));
+  app.get('/organization', { onRequest: [auth] }, async (request) => ({ data: orgJson(caller(request).orgId) }));
 
   app.register(async (scope) => {
     await scope.register(multipart, { limits: { fileSize: LOGO_MAX_BYTES, files: 1, fields: 20 } });
@@ -742,7 +788,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
     return { data: { organization: org.name, has_pin: pin.pin_hash != null, ...resetCounts(db, orgId) } };
   });
 
-  app.post('/organizations/reset', owner, async (request) => {
+  app.post('/organizations/reset', { ...owner, schema: { body: ResetBody } }, async (request) => {
     const { me, orgId } = caller(request);
     const b = bodyOf(request);
     const scope = b.scope;
@@ -767,7 +813,7 @@ export const organizationAdminRoutes: RouteModule = (app, { db }) => {
   });
 
   // Closing the account: every user of the society is switched off and signed out.
-  app.delete('/organizations', owner, async (request) => {
+  app.delete('/organizations', { ...owner, schema: { body: CloseBody } }, async (request) => {
     const { me, orgId } = caller(request);
     const b = bodyOf(request);
     if (b.confirm !== true || text(b.reason) === '') throw invalid({ reason: ['কারণ লিখুন'] }, 'কারণ লিখুন', 'Give a reason');
