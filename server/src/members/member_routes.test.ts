@@ -24,6 +24,10 @@ describe('members', () => {
 
     const byNumber = (await s.call('GET', `/members?search=${first.account}`, undefined, s.owner)).json().data;
     expect(byNumber.data.map((m: { id: number }) => m.id)).toContain(first.id);
+    // A member number typed in Bengali digits finds the member too.
+    const bengali = String(first.account).replace(/[0-9]/g, (d) => String.fromCharCode(0x09e6 + Number(d)));
+    const byBengali = (await s.call('GET', `/members?search=${encodeURIComponent(bengali)}`, undefined, s.owner)).json().data;
+    expect(byBengali.data.map((m: { id: number }) => m.id)).toContain(first.id);
     const wildcard = (await s.call('GET', '/members?search=%25', undefined, s.owner)).json().data;
     expect(wildcard.total).toBe(0);
 

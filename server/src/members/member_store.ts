@@ -241,9 +241,11 @@ export function listMembers(
   const search = q.search.trim();
   if (search !== '') {
     // The search text is a bound value; the LIKE wildcards inside it are escaped.
-    const like = `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-    where.push("(m.name LIKE ? ESCAPE '\\' OR m.mobile LIKE ? ESCAPE '\\' OR CAST(m.account AS TEXT) = ?)");
-    params.push(like, like, search);
+    const likeOf = (t: string) => `%${t.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    // Digits are searched in both forms: "৮" finds member 8 and mobiles with an 8.
+    const ascii = search.replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - 0x09e6));
+    where.push("(m.name LIKE ? ESCAPE '\\' OR m.name LIKE ? ESCAPE '\\' OR m.mobile LIKE ? ESCAPE '\\' OR CAST(m.account AS TEXT) = ?)");
+    params.push(likeOf(search), likeOf(ascii), likeOf(ascii), ascii);
   }
   const clause = where.join(' AND ');
   const total = (sql(db, `SELECT COUNT(*) AS n FROM members m WHERE ${clause}`).get(...params) as { n: number }).n;

@@ -91,4 +91,5 @@ export const collectionRows: ReadonlyArray<readonly [string, string]> = [
   ['থাকুন', 'Stay'],
   ['রেখে বের হন', 'Keep and leave'],
   ['সেভ হয়নি {tk}', 'Not saved {tk}'],
+  ['এরিয়া অনুযায়ী আদায়', 'Collect by area'],
 ];

@@ -5,7 +5,8 @@ import { secureStorageProvider } from '@/core/providers/providers';
 import { sharedPrefsProvider } from '@/core/settings/shared_prefs';
 import { Bn } from '@/core/utils/bn';
 import { collectionBatch } from '../../application/collection_batch';
-import { CollectionRosterScreen } from './collection_roster_screen';
+import { RosterMember } from '../../data/collection_records';
+import { CollectionRosterScreen, filterRoster } from './collection_roster_screen';
 
 const ME = { user: { id: 3, name: 'কালেক্টর', phone: '01711000003', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['savings.deposit', 'dps.collect', 'loans.collect'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
 const MEMBERS = [
@@ -86,5 +87,18 @@ describe('collection roster', () => {
     await waitFor(() => expect(screen.getByTestId('roster-tally-total')).toHaveTextContent(Bn.taka(50050)));
     expect(screen.queryByTestId('roster-save-all')).toBeNull();
     expect(t.store.get(sharedPrefsProvider).keys().filter((k) => k.startsWith('collection_batch:'))).toEqual([]);
+  });
+});
+
+describe('roster search', () => {
+  const members = [RosterMember.fromJson({ id: '1', account: 7, name: 'Rahim', mobile: '01711000007' }), RosterMember.fromJson({ id: '2', account: 12, name: 'করিম', mobile: '01911000012' })];
+  it.each<[string, string[]]>([
+    ['৭', ['1']],
+    ['7', ['1']],
+    ['০১৯১', ['2']],
+    ['rahim', ['1']],
+    ['করি', ['2']],
+  ])('%p finds %p', (q, ids) => {
+    expect(filterRoster(members, q).map((m) => m.id)).toEqual(ids);
   });
 });

@@ -100,7 +100,11 @@ function askLeave(store: AppStore, n: number, total: number): Promise<LeaveChoic
 export function filterRoster(members: readonly RosterMember[], search: string): readonly RosterMember[] {
   const q = search.trim().toLowerCase();
   if (q === '') return members;
-  return members.filter((m) => m.name.toLowerCase().includes(q) || (m.account == null ? '' : String(m.account)).includes(q) || (m.mobile ?? '').includes(q));
+  // Digits match in both forms: "৮" finds member 8 and mobiles with an 8.
+  const digits = Bn.toEnDigits(q);
+  return members.filter(
+    (m) => m.name.toLowerCase().includes(q) || (m.account == null ? '' : String(m.account)).includes(digits) || Bn.toEnDigits(m.mobile ?? '').includes(digits),
+  );
 }
 
 /** One area's members for one date, with what each owes; taps stage payments into the day's batch. */

@@ -2,7 +2,9 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, RefreshControl, StyleSheet, type TextInput, View } from 'react-native';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { pushNamed } from '@/shared/navigation/app_navigation';
+import { routeArguments } from '@/shared/navigation/route_result';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
@@ -51,7 +53,11 @@ interface Unsettled {
 
 /** Collects from one member of any area: by number or the passbook label, sent at once, with the receipt. */
 export function CommonCollectionScreen(): React.JSX.Element {
-  const params = (useRoute().params ?? {}) as CommonCollectionParams;
+  // Opened with a member number by a push (which may bring it as text) or for a result.
+  const raw = (routeArguments<CommonCollectionParams>(useRoute().params) ?? {}) as { initialAccount?: unknown };
+  const initial = typeof raw.initialAccount === 'number' ? raw.initialAccount : typeof raw.initialAccount === 'string' && /^\d+$/.test(raw.initialAccount) ? Number(raw.initialAccount) : null;
+  const params: CommonCollectionParams = { initialAccount: initial };
+  const navigation = useNavigation();
   const store = useStore();
   const session = useAtomValue(sessionProvider) as Session | null;
   const online = useAtomValue(loadableOf(collectionOnlineProvider));
@@ -198,7 +204,11 @@ export function CommonCollectionScreen(): React.JSX.Element {
 
   return (
     <View style={styles.page}>
-      <PageAppBar title={L10n.t('কমন আদায়')} helpKey="common_collection" />
+      <PageAppBar
+        title={L10n.t('কমন আদায়')}
+        helpKey="common_collection"
+        actions={[{ icon: 'map', tooltip: L10n.t('এরিয়া অনুযায়ী আদায়'), onTap: () => pushNamed(navigation, 'CollectionAreaScreen'), testID: 'common-collection-areas' }]}
+      />
       {isOffline ? (
         <View style={styles.offline}>
           <AppText color={Palette.white}>{L10n.t('ইন্টারনেট নেই — কমন আদায়ের জন্য কানেকশন দরকার।')}</AppText>
