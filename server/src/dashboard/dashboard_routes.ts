@@ -130,14 +130,17 @@ function memberCounts(db: Db, organizationId: number): { total: number; active: 
   ) as { total: number; active: number };
 }
 
-/** The home dashboard's figures, every amount integer paisa and every one a query over the books. */
-export function dashboardFigures(db: Db, organizationId: number, today: string) {
+/** The balances both dashboards show: heads, funds, loans and members, every one a query over the books. */
+function standingFigures(db: Db, organizationId: number) {
   const balances = balancesOf(headSums(db, organizationId));
   const heads = Object.fromEntries(['savings_general', 'savings_dps', 'savings_fdr', 'loans_receivable', 'loan_profit_receivable', 'cash', 'wallet:bkash'].map((k) => [k, balances.ofKey(k)]));
   const funds = fundsOf(db, organizationId, balances);
-  const bank = funds.accounts.find((a) => a.slug === 'bank')?.balance ?? 0;
-  const loans = loanFigures(db, organizationId, balances);
-  const members = memberCounts(db, organizationId);
+  return { heads, funds, bank: funds.accounts.find((a) => a.slug === 'bank')?.balance ?? 0, loans: loanFigures(db, organizationId, balances), members: memberCounts(db, organizationId) };
+}
+
+/** The home dashboard's figures, every amount integer paisa and every one a query over the books. */
+export function dashboardFigures(db: Db, organizationId: number, today: string) {
+  const { heads, funds, bank, loans, members } = standingFigures(db, organizationId);
   const savings = heads.savings_general + heads.savings_dps + heads.savings_fdr;
   return {
     cash_balance: heads.cash,
@@ -352,7 +355,7 @@ const MODULE_OF_SOURCE: Readonly<Record<string, string>> = {
 
 /** The society's accounts of today as the reports dashboard reads them, in taka. */
 export function reportsDashboard(db: Db, organizationId: number, today: string) {
-  const f = dashboardFigures(db, organizationId, today);
+  const { heads, bank, members } = standingFigures(db, organizationId);
   const day = daysCollection(db, organizationId, today);
   const inByModule: Record<string, number> = {};
   for (const [source, paisa] of Object.entries(day.bySource)) {
@@ -368,14 +371,13 @@ export function reportsDashboard(db: Db, organizationId: number, today: string) 
       WHERE e.organization_id = ? AND e.entry_date = ? AND e.source_type = 'loan_collection' AND +e.voids_entry_id IS NULL
         AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)`,
   ).get(organizationId, today) as { principal: number; profit: number };
-  const members = memberCounts(db, organizationId);
   const t = (p: number) => p / 100;
   return {
     date: today,
     collection: { in: Object.fromEntries(Object.entries(inByModule).map(([k, v]) => [k, t(v)])), total_in: t(day.total), total_out: t(out) },
-    cash: { in_hand: t(f.cash_balance), bank_total: t(f.totals.funds_breakdown.bank) },
-    liabilities: { total: t(f.totals.total_savings) },
-    loans_outstanding: t(f.totals.total_loan_outstanding),
+    cash: { in_hand: t(heads.cash), bank_total: t(bank) },
+    liabilities: { total: t(heads.savings_general + heads.savings_dps + heads.savings_fdr) },
+    loans_outstanding: t(heads.loans_receivable + heads.loan_profit_receivable),
     loan_collection: { principal: t(loanToday.principal), profit: t(loanToday.profit), total: t(loanToday.principal + loanToday.profit) },
     members: { total: members.total, active: members.active },
   };
