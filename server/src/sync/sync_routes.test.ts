@@ -29,6 +29,21 @@ const member = (uuid: string, payload: Record<string, unknown> = { uuid, name: '
 const members = (db: Db) => db.prepare('SELECT account, name, mobile, payload, uuid FROM members ORDER BY id').all() as Array<Record<string, unknown>>;
 
 describe('POST /sync/push', () => {
+  it('settles large pushes in turns, each item of them once', async () => {
+    const { db, push } = setup();
+    const batch = (tag: string) => ({ items: Array.from({ length: 300 }, (_, i) => member(U(`${tag}-${i}`), { name: `সদস্য ${tag} ${i}`, mobile: '01811000000' })) });
+    const [x, again, y] = await Promise.all([push(batch('x')), push(batch('x')), push(batch('y'))]);
+    const statuses = [...x.json().data.results, ...again.json().data.results].map((r: { status: string }) => r.status);
+    expect(statuses.filter((st) => st === 'accepted')).toHaveLength(300);
+    expect(statuses.filter((st) => st === 'duplicate')).toHaveLength(300);
+    expect(y.json().data.accepted).toBe(300);
+    // The two pushes of new members took turns (and gave the server's other requests theirs).
+    const ids = (tag: string) => (db.prepare('SELECT id FROM members WHERE name LIKE ? ORDER BY id').all(`সদস্য ${tag} %`) as { id: number }[]).map((m) => m.id);
+    const [xs, ys] = [ids('x'), ids('y')];
+    expect([xs.length, ys.length]).toEqual([300, 300]);
+    expect(xs[0] < ys[ys.length - 1] && ys[0] < xs[xs.length - 1]).toBe(true);
+  });
+
   it('creates a member from the payload as sent, numbers it, and answers a repeat of the uuid as a duplicate that writes nothing', async () => {
     const { db, push } = setup();
     const payload = { uuid: U('a-1'), name: '  রহিমা খাতুন ', mobile: '01811000000', extra: { nested: [1, 2] } };

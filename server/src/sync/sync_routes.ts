@@ -205,9 +205,14 @@ class PartlyWritten extends Error {}
  * cannot be taken answers "rejected" with its reason and leaves nothing behind; an item that met
  * a fault of the server answers "error" and may be sent again. No item decides another's answer.
  *
- * The batch is one transaction. Handlers refuse before they write, so items need no savepoint
- * of their own; should an item fail after a write (the connection's change count moved), the
- * batch is rolled back and run again with a savepoint per item.
+ * The items are settled in slices, each slice one transaction (an item's write and its record of
+ * being settled commit together, so a slice that never commits settles nothing and a repeated item
+ * answers "duplicate"). Handlers refuse before they write, so items need no savepoint of their
+ * own; should an item fail after a write (the connection's change count moved), the slice is
+ * rolled back and run again with a savepoint per item.
+ *
+ * Between slices the server answers other requests: the slices of every push wait in one queue
+ * and are settled one at a time, each after the event loop has had its turn.
  */
 export function settleItems(
   db: Db,
@@ -216,7 +221,7 @@ export function settleItems(
   items: unknown[],
   deviceUid: string,
   log: (line: string) => void = () => undefined,
-): Result[] {
+): Promise<Result[]> {
   const ctx: SyncContext = { db, user, organizationId, today: societyToday(db, organizationId) };
   const q = sql(db);
   const save = inSavepoint(db);
@@ -268,13 +273,70 @@ export function settleItems(
   };
   // Each answer names its item's uuid as the item sent it.
   const asSent = (raw: unknown, r: Result): Result => (isJson(raw) && typeof raw.uuid === 'string' ? { ...r, uuid: raw.uuid } : r);
-  const run = (guarded: boolean) => db.transaction(() => items.map((raw) => asSent(raw, one(raw, guarded))))();
-  try {
-    return run(false);
-  } catch (e) {
-    if (e instanceof PartlyWritten) return run(true);
-    throw e;
-  }
+  // One slice: the items from `from` on, as many as SLICE_MS allows (at least one), in one transaction.
+  const run = (from: number, guarded: boolean) =>
+    db.transaction(() => {
+      const started = performance.now();
+      const out: Result[] = [];
+      do out.push(asSent(items[from + out.length], one(items[from + out.length], guarded)));
+      while (from + out.length < items.length && performance.now() - started < SLICE_MS);
+      return out;
+    })();
+  const settle = (from: number): Result[] => {
+    try {
+      return run(from, false);
+    } catch (e) {
+      if (e instanceof PartlyWritten) return run(from, true);
+      throw e;
+    }
+  };
+  return inTurns(db, items.length, settle);
+}
+
+/** How long one slice may hold the event loop before the next request is answered. */
+const SLICE_MS = 4;
+
+interface Turn {
+  next(): boolean;
+}
+
+/** The slices waiting to be settled, per database, taken one at a time in turn. */
+const queues = new WeakMap<Db, Turn[]>();
+
+/**
+ * Settles `count` items through `settle` a slice at a time (`settle(from)` answers the items of
+ * one slice); after each slice the next push waiting has its turn, after the event loop's.
+ */
+function inTurns<T>(db: Db, count: number, settle: (from: number) => T[]): Promise<T[]> {
+  return new Promise((resolve, reject) => {
+    const results: T[] = [];
+    const turn: Turn = {
+      next() {
+        try {
+          if (results.length < count) results.push(...settle(results.length));
+          if (results.length < count) return true;
+          resolve(results);
+        } catch (e) {
+          reject(e);
+        }
+        return false;
+      },
+    };
+    let queue = queues.get(db);
+    if (queue == null) {
+      queue = [];
+      queues.set(db, queue);
+    }
+    queue.push(turn);
+    if (queue.length === 1) setImmediate(() => runTurns(queue));
+  });
+}
+
+function runTurns(queue: Turn[]): void {
+  const turn = queue.shift();
+  if (turn == null) return;
+  if (turn.next()) queue.push(turn);
+  if (queue.length > 0) setImmediate(() => runTurns(queue));
 }
 
 function bodyOf(request: FastifyRequest): Json {
@@ -309,7 +371,7 @@ export const syncRoutes: RouteModule = (app, { db }) => {
       if (items.length > MAX_PUSH_ITEMS) {
         throw invalid({ items: ['একবারে অনেক বেশি এন্ট্রি'] }, 'একবারে অনেক বেশি এন্ট্রি', `At most ${MAX_PUSH_ITEMS} items per push`);
       }
-      const results = settleItems(db, user, user.organizationId, items, typeof body.device_uid === 'string' ? body.device_uid.trim() : '', (line) =>
+      const results = await settleItems(db, user, user.organizationId, items, typeof body.device_uid === 'string' ? body.device_uid.trim() : '', (line) =>
         request.log.error(line),
       );
       const count = (s: Status) => results.filter((r) => r.status === s).length;
