@@ -1,5 +1,7 @@
 import type { Db } from './db';
 import { testServer } from './test_server';
+import { openDb } from './db';
+import { demoLoginsAsKept, seed } from './seed';
 import { can, issueToken, requireAuth, requirePermission, revokeToken, verifyPin, hashPin, hashPinSync, HASHES_AT_ONCE, type AuthUser } from './auth';
 
 function setup() {
@@ -94,5 +96,27 @@ describe('PIN hashes', () => {
     expect(new Set(hashes).size).toBe(4 * HASHES_AT_ONCE);
     // The event loop kept turning while the hashes ran.
     expect(ticks).toBeGreaterThan(5);
+  });
+});
+
+describe('the demo logins printed at start-up', () => {
+  const saved = process.env.DEMO_PIN;
+  afterEach(() => {
+    if (saved === undefined) delete process.env.DEMO_PIN;
+    else process.env.DEMO_PIN = saved;
+  });
+
+  it('give the PIN the data file holds, not a DEMO_PIN set after it was seeded', async () => {
+    process.env.DEMO_PIN = '4321';
+    const db = openDb(':memory:');
+    const first = await demoLoginsAsKept(db, seed(db));
+    expect(first.map((l) => [l.pin, l.pinWorks])).toEqual([
+      ['4321', true],
+      ['4321', true],
+      ['4321', true],
+    ]);
+    process.env.DEMO_PIN = '9999';
+    const later = await demoLoginsAsKept(db, seed(db));
+    expect(later.every((l) => !l.pinWorks)).toBe(true);
   });
 });

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { buildApp } from './app';
 import { openDb } from './db';
-import { seed, seedOptions } from './seed';
+import { demoLoginsAsKept, seed, seedOptions } from './seed';
 import { adminPasswordRefusal } from './admin/admin_routes';
 
 interface Args {
@@ -53,8 +53,13 @@ async function run(): Promise<void> {
   const address = await app.listen({ port: args.port, host: args.host });
   console.log(`Society server listening on ${address}`);
   if (logins.length > 0) {
+    // The PIN a demo login takes is the one its data file was seeded with (or changed to since).
+    const kept = await demoLoginsAsKept(db, logins);
     console.log('Demo logins (phone / PIN):');
-    for (const l of logins) console.log(`  ${l.role.padEnd(16)} ${l.phone} / ${l.pin}  (${l.name})`);
+    for (const l of kept) {
+      const pin = l.pinWorks ? l.pin : 'the PIN set when this data file was seeded or changed since (DEMO_PIN acts only on a new file)';
+      console.log(`  ${l.role.padEnd(16)} ${l.phone} / ${pin}  (${l.name})`);
+    }
   }
   const stop = async () => {
     await app.close();

@@ -2,7 +2,7 @@ import { seedLoans } from './loans/seed_loans';
 import { seedCollection } from './collection/seed_collection';
 import { seedTracking } from './tracking/tracking_routes';
 import type { Db } from './db';
-import { hashPinSync as hashPin } from './auth';
+import { hashPinSync as hashPin, verifyPin } from './auth';
 import { APPROVAL_KINDS, createSocietyBooks, setApprovalRequired, type ApprovalKind } from './books';
 import { societyToday } from './society_clock';
 import { seedAreasAndMembers, seedBooks, seedSavingsHistory, type DemoSociety } from './books/seed_books';
@@ -40,6 +40,17 @@ export function seedOptions(env: Readonly<Record<string, string | undefined>> = 
   const kinds = (env.APPROVAL_REQUIRED ?? '').split(',').map((k) => k.trim());
   const approvalKinds = kinds.filter((k): k is ApprovalKind | '*' => k === '*' || (APPROVAL_KINDS as readonly string[]).includes(k));
   return { memberCount: large ? 20_000 : 200, approvalKinds };
+}
+
+/**
+ * The demo logins as the data file holds them: each with the PIN it takes now, or null when that
+ * is no longer the PIN of this start (a file seeded with another DEMO_PIN, or a PIN changed since).
+ */
+export async function demoLoginsAsKept(db: Db, logins: readonly DemoLogin[]): Promise<Array<DemoLogin & { pinWorks: boolean }>> {
+  const hashOf = db.prepare('SELECT pin_hash FROM users WHERE phone = ?');
+  return Promise.all(
+    logins.map(async (l) => ({ ...l, pinWorks: await verifyPin(l.pin, (hashOf.get(l.phone) as { pin_hash: string | null } | undefined)?.pin_hash ?? null) })),
+  );
 }
 
 /** Staff, books and areas without members: what tests build their own fixtures on. */
