@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
@@ -23,6 +23,8 @@ import { CaptionLine, REPORT_COLORS, ReportCard, ReportErrorView, ReportMismatch
 import { openReportPreview } from './report_preview_screen';
 
 type Money = (n: number) => string;
+
+const styles = StyleSheet.create({ section: { gap: 6 } });
 
 const sections = (r: BalanceSheetReport) =>
   [
@@ -59,7 +61,7 @@ export function BalanceSheetScreen(): React.JSX.Element {
       <ScrollView contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="balance-sheet-body">
         {!report.isConsistent ? <ReportMismatchBanner text={L10n.t('গরমিল! মোট সম্পদ ও (দায় + মূলধন) সমান নয় — হিসাবে সমস্যা আছে, সাপোর্টে জানান।')} /> : null}
         {sections(report).map((s) => (
-          <View key={s.title} style={reportStyles.body}>
+          <View key={s.title} style={styles.section}>
             <SectionTitle text={L10n.t(s.title)} color={s.color} />
             <ReportCard>
               {s.rows.length === 0 ? (

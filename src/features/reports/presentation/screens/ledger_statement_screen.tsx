@@ -180,7 +180,7 @@ function EdgeCard({ color, icon, label, date, value, testID }: { color: Argb; ic
           </AppText>
         ) : null}
       </View>
-      <AppText size={20} bold color={color}>
+      <AppText size={20} bold color={color} testID={`${testID}-value`}>
         {value}
       </AppText>
     </View>

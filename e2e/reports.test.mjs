@@ -1,0 +1,217 @@
+// The accounting statements as a manager meets them on a small phone: a manual journal typed with
+// paisa, Bengali digits and a stray letter, found again in both ledgers and the trial balance; the
+// balance sheet without a mismatch; a long ledger as a paged PDF; the spreadsheet as .xlsx; the
+// month calendar against income and expenditure; and a collector refused.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { PIN, readDb as readStackDb, signedIn, useStack, WAIT } from './harness.mjs';
+
+const OWNER = '01711000001';
+const MANAGER = '01711000002';
+const COLLECTOR = '01711000003';
+const current = useStack();
+const readDb = (fn) => readStackDb(current(), fn);
+const SHOTS = path.join(import.meta.dirname, '..', 'node_modules', '.cache', 'society-e2e', 'shots');
+const BN = '০১২৩৪৫৬৭৮৯';
+/** The number in a money text on screen (Bengali digits, grouping and the symbol dropped; a minus kept). */
+const figure = (text) => Number([...text].map((c) => (BN.includes(c) ? String(BN.indexOf(c)) : c === '−' ? '-' : c)).join('').replace(/[^0-9.-]/g, ''));
+
+async function api(method, url, phone, body) {
+  const login = await fetch(`${current().url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone, pin: PIN }) });
+  const { token } = await login.json();
+  const r = await fetch(`${current().url}/api/v1${url}`, {
+    method,
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await r.text();
+  let json = null;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = null;
+  }
+  return { status: r.status, body: json };
+}
+
+const entries = () => readDb((db) => db.prepare('SELECT COUNT(*) AS n FROM journal_entries').get().n);
+const headId = (code) => readDb((db) => db.prepare('SELECT id FROM chart_accounts WHERE code = ? AND organization_id = (SELECT id FROM organizations ORDER BY id LIMIT 1)').get(code).id);
+
+async function shot(page, name) {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  const file = path.join(SHOTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+async function smallPhone(phone) {
+  const page = await signedIn(current(), phone, { journeys: true });
+  await page.setViewportSize({ width: 360, height: 640 });
+  return page;
+}
+
+const open = (page, name, params) => page.evaluate(([n, p]) => void globalThis.__journeys.open(n, p), [name, params]);
+
+async function onPad(page, typed, shown) {
+  await page.getByTestId('digit-pad').waitFor(WAIT);
+  await page.keyboard.type(typed);
+  if (shown) await page.getByTestId('digit-pad-display').getByText(shown, { exact: true }).waitFor(WAIT);
+  await page.getByTestId('digit-pad-ok').click();
+  await page.getByTestId('digit-pad').waitFor({ state: 'detached', ...WAIT });
+}
+
+async function pickAccount(page, opener, code) {
+  await page.getByTestId(opener).last().click();
+  await page.getByTestId('account-picker').waitFor(WAIT);
+  await page.getByTestId('account-picker-search').fill(code);
+  await page.getByTestId(`account-option-${code}`).click();
+  await page.getByTestId('account-picker').waitFor({ state: 'detached', ...WAIT });
+}
+
+test('the manager posts a manual journal, refused while wrong, and finds it in both ledgers and the trial balance', async () => {
+  assert.equal((await api('PUT', '/settings', OWNER, { decimal_places: 2 })).status, 200);
+  const page = await smallPhone(MANAGER);
+  await open(page, 'ManualJournalScreen');
+  await page.getByTestId('manual-journal-screen').waitFor(WAIT);
+  await page.getByTestId('journal-status').getByText('প্রতিটি লাইনে অ্যাকাউন্ট দিন').waitFor(WAIT);
+
+  // Office rent picked from the chart; 1,234.50 typed in Bengali digits with a stray letter.
+  await pickAccount(page, 'journal-line-0-account', '5200');
+  await page.getByTestId('journal-line-0-debit').click();
+  await onPad(page, '১২৩৪.৫x০', '1234.50');
+  // Cash by its code, and first a credit a paisa short: the post stays shut.
+  await page.getByTestId('journal-line-1-code').click();
+  await onPad(page, '1000', null);
+  await page.getByTestId('journal-line-1-credit').click();
+  await onPad(page, '1234.49', '1234.49');
+  const before = entries();
+  await page.getByTestId('journal-status').getByText('মোট ডেবিট ও মোট ক্রেডিট সমান হতে হবে').waitFor(WAIT);
+  assert.equal(await page.getByTestId('journal-post').isDisabled(), true);
+  await shot(page, 'reports_journal_unbalanced');
+  // A third decimal is refused at the pad and the credit stays as it was.
+  await page.getByTestId('journal-line-1-credit').click();
+  await onPad(page, '1234.505', '1234.505');
+  await page.getByTestId('snack-text').getByText('টাকার অঙ্কে দুই ঘরের বেশি দশমিক চলবে না').waitFor(WAIT);
+  await page.getByTestId('journal-line-1-credit').getByText('১,২৩৪.৪৯', { exact: false }).waitFor(WAIT);
+  await page.getByTestId('journal-line-1-credit').click();
+  await onPad(page, '1234.5', '1234.5');
+  await page.getByTestId('journal-memo').fill('বকেয়া ভাড়া <ডিসেম্বর>');
+  await page.getByTestId('journal-status').getByText('জার্নাল ব্যালেন্সড ✓').waitFor(WAIT);
+  assert.equal(entries(), before, 'nothing reaches the books while the journal is wrong');
+  await shot(page, 'reports_journal_balanced');
+  await page.getByTestId('journal-post').click();
+  await page.getByTestId('snack-text').getByText(/ম্যানুয়াল জার্নাল পোস্ট হয়েছে/).waitFor(WAIT);
+  await shot(page, 'reports_journal_posted');
+  const posted = readDb((db) => db.prepare("SELECT id, narration FROM journal_entries WHERE source_type = 'journal' ORDER BY id DESC LIMIT 1").get());
+  assert.equal(posted.narration, 'বকেয়া ভাড়া <ডিসেম্বর>');
+  const lines = readDb((db) => db.prepare('SELECT a.code, l.debit, l.credit FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE l.entry_id = ? ORDER BY l.id').all(posted.id));
+  assert.deepEqual(lines.map((l) => [l.code, l.debit, l.credit]), [['5200', 123450, 0], ['1000', 0, 123450]]);
+
+  // Both ledgers show the line, marked manual, with the books' closing balance.
+  for (const code of ['5200', '1000']) {
+    await open(page, 'LedgerStatementScreen');
+    await page.getByTestId('ledger-statement-screen').last().waitFor(WAIT);
+    await pickAccount(page, 'ledger-account', code);
+    await page.getByTestId('ledger-body').last().waitFor(WAIT);
+    const now = new Date(Date.now() + 6 * 3600_000).toISOString().slice(0, 10);
+    const books = (await api('GET', `/reports/ledger/${headId(code)}?from=${now.slice(0, 8)}01&to=${now}&per_page=500`, OWNER)).body.data;
+    assert.equal(figure(await page.getByTestId('ledger-closing-value').last().innerText()), books.closing);
+    assert.ok(books.rows.some((r) => r.journal_entry_id === posted.id && r.is_manual));
+    // The cash head has more lines this month than its first page holds; the rent head shows the line itself.
+    if (code === '5200') await page.getByTestId('ledger-body').last().getByText('বকেয়া ভাড়া <ডিসেম্বর>').first().waitFor(WAIT);
+    else await page.getByTestId('ledger-more').last().waitFor(WAIT);
+    await shot(page, `reports_ledger_${code}`);
+  }
+
+  // The trial balance from the start: the same totals as the books, the journal's heads in it.
+  await open(page, 'TrialBalanceScreen');
+  await page.getByTestId('trial-balance-body').waitFor(WAIT);
+  const tb = (await api('GET', '/reports/trial-balance', OWNER)).body.data;
+  assert.equal(figure(await page.getByTestId('tb-total-debit').innerText()), tb.total_debit);
+  assert.equal(figure(await page.getByTestId('tb-total-credit').innerText()), tb.total_credit);
+  await page.getByTestId('tb-account-5200').waitFor(WAIT);
+  assert.equal(await page.getByTestId('report-mismatch').count(), 0);
+  await shot(page, 'reports_trial_balance');
+});
+
+test('the balance sheet balances without a mismatch banner, and the calendar month equals its income and expenditure', async () => {
+  const page = await smallPhone(MANAGER);
+  await open(page, 'BalanceSheetScreen');
+  await page.getByTestId('balance-sheet-body').waitFor(WAIT);
+  const bs = (await api('GET', '/reports/balance-sheet', OWNER)).body.data;
+  assert.equal(bs.balanced, true);
+  assert.equal(await page.getByTestId('report-mismatch').count(), 0);
+  await page.getByTestId('report-status-ok').waitFor(WAIT);
+  assert.equal(figure(await page.getByTestId('bs-total-assets').innerText()), bs.total_assets);
+  assert.equal(figure(await page.getByTestId('bs-total-le').innerText()), bs.total_liabilities_equity);
+  await shot(page, 'reports_balance_sheet');
+
+  await open(page, 'CalendarReportScreen');
+  await page.getByTestId('calendar-totals').waitFor(WAIT);
+  const now = new Date(Date.now() + 6 * 3600_000).toISOString().slice(0, 10);
+  const month = now.slice(0, 7);
+  const ie = (await api('GET', `/reports/income-expense?from=${month}-01&to=${now}`, OWNER)).body.data;
+  const cal = (await api('GET', `/reports/calendar?month=${month}`, OWNER)).body.data;
+  assert.equal(cal.total.income, Math.round(ie.income.total * 100));
+  assert.equal(cal.total.expense, Math.round(ie.expense.total * 100));
+  assert.equal(figure(await page.getByTestId('calendar-income').innerText()), ie.income.total);
+  assert.equal(figure(await page.getByTestId('calendar-expense').innerText()), ie.expense.total);
+  await shot(page, 'reports_calendar');
+
+  await open(page, 'IncomeExpenseScreen');
+  await page.getByTestId('income-expense-body').waitFor(WAIT);
+  assert.equal(figure(await page.getByTestId('ie-income-total').innerText()), ie.income.total);
+  await shot(page, 'reports_income_expense');
+  await open(page, 'ReceiptsPaymentsScreen');
+  await page.getByTestId('receipts-payments-body').waitFor(WAIT);
+  const rp = (await api('GET', `/reports/receipts-payments?from=${month}-01&to=${now}`, OWNER)).body.data;
+  assert.equal(figure(await page.getByTestId('rp-final').innerText()), rp.final_balance);
+  await shot(page, 'reports_receipts_payments');
+});
+
+test('a 600-line ledger exports as a PDF of many A4 pages, and the spreadsheet comes as .xlsx', async () => {
+  const lines = [...Array.from({ length: 600 }, (_, i) => ({ account: '5300', debit: 1 + (i % 5) })), { account: '1000', credit: 600 + 2 * 600 }];
+  const res = await api('POST', '/journal/manual', MANAGER, { memo: 'স্টেশনারি — অনেক লাইন', lines });
+  assert.equal(res.status, 201);
+  const page = await smallPhone(MANAGER);
+  await open(page, 'LedgerStatementScreen');
+  await pickAccount(page, 'ledger-account', '5300');
+  await page.getByTestId('ledger-more').waitFor(WAIT);
+  await page.getByTestId('report-export').click();
+  await page.getByTestId('report-preview').waitFor({ timeout: 60_000 });
+  const pages = await page.locator('[data-testid^="paper-page-"]').count();
+  assert.ok(pages >= 10, `a long ledger is many pages, not ${pages}`);
+  await shot(page, 'reports_ledger_preview');
+  await page.getByTestId('report-preview-export-button').click();
+  const started = Date.now();
+  const download = page.waitForEvent('download', { timeout: 240_000 });
+  await page.getByTestId('export-pdf').click();
+  const file = await download;
+  const bytes = fs.readFileSync(await file.path());
+  const pdfPages = (bytes.toString('latin1').match(/\/Type\s*\/Page[^s]/g) ?? []).length;
+  assert.equal(bytes.subarray(0, 5).toString(), '%PDF-');
+  assert.equal(pdfPages, pages, 'one PDF page per paper page');
+  assert.match(file.suggestedFilename(), /^ledger-5300\.pdf$/);
+  console.log(`pdf: ${pdfPages} pages of ${pages} in ${Date.now() - started} ms`);
+
+  await open(page, 'AccountsReportScreen');
+  await page.getByTestId('accounts-trial').waitFor(WAIT);
+  await shot(page, 'reports_accounts');
+  const sheet = page.waitForEvent('download', WAIT);
+  await page.getByTestId('accounts-excel').click();
+  const xlsx = await sheet;
+  assert.match(xlsx.suggestedFilename(), /\.xlsx$/);
+  assert.equal(fs.readFileSync(await xlsx.path()).subarray(0, 2).toString(), 'PK');
+});
+
+test('a collector opening the trial balance is refused by the server, and the screen says so', async () => {
+  assert.equal((await api('GET', '/reports/trial-balance', COLLECTOR)).status, 403);
+  const page = await smallPhone(COLLECTOR);
+  await open(page, 'TrialBalanceScreen');
+  await page.getByTestId('report-error').getByText('এই রিপোর্ট দেখার অনুমতি আপনার নেই').waitFor(WAIT);
+  await shot(page, 'reports_collector_refused');
+  await open(page, 'ManualJournalScreen');
+  await page.getByTestId('manual-journal-refused').waitFor(WAIT);
+});
