@@ -229,3 +229,65 @@ test("a collector's void is held, the manager approves it in the approval centre
   assert.equal(figure(await manager.getByTestId('passbook-row-0-amount').innerText()), 75.25, 'the reversal is the newest row');
   await shot(manager, 'savings_passbook_after_approval');
 });
+
+test('a member buys 5 shares and returns 2; a dividend by rate per share adds up and raises the savings by its row', async () => {
+  const member = readDb((db) =>
+    db.prepare("SELECT id, name FROM members WHERE deleted_at IS NULL AND organization_id = (SELECT id FROM organizations ORDER BY id LIMIT 1) AND id NOT IN (SELECT member_id FROM share_accounts) ORDER BY account LIMIT 1").get(),
+  );
+  const price = readDb((db) => db.prepare("SELECT share_price FROM products WHERE module = 'share' AND status = 'active' ORDER BY id LIMIT 1").get().share_price) / 100;
+  const page = await smallPhone(OWNER);
+  await page.evaluate((p) => void globalThis.__journeys.open('MemberShareScreen', p), { memberId: String(member.id), memberName: member.name });
+  await page.getByTestId('member-share-empty').waitFor(WAIT);
+  await page.getByTestId('member-share-buy').click();
+  await page.getByTestId('share-trade-sheet').waitFor(WAIT);
+  await page.getByTestId('share-count').click();
+  await page.getByTestId('digit-pad').waitFor(WAIT);
+  await page.keyboard.type('৫');
+  await page.getByTestId('digit-pad-ok').click();
+  await page.getByTestId('share-count-value').getByText('৫ টি').waitFor(WAIT);
+  await page.getByTestId('share-submit').click();
+  await page.getByTestId('receipt-sheet').waitFor(WAIT);
+  assert.equal(figure(await page.getByTestId('receipt-amount').innerText()), 5 * price);
+  await page.getByTestId('receipt-close').click();
+  await page.getByTestId('member-share-count').getByText('৫ টি').waitFor(WAIT);
+  assert.equal((await api('GET', `/members/${member.id}/share`, OWNER)).body.data.account.share, 5);
+
+  // A return above the shares held is refused in the sheet; 2 go through.
+  await page.getByTestId('member-share-return').click();
+  await page.getByTestId('share-count').click();
+  await typeOnPad(page, '6');
+  await page.getByTestId('share-count-error').getByText('সর্বোচ্চ ৫টি শেয়ার ফেরত দেওয়া যাবে').waitFor(WAIT);
+  await shot(page, 'share_return_above_held');
+  const before = entries();
+  await page.getByTestId('share-count').click();
+  await typeOnPad(page, '2');
+  await page.getByTestId('share-submit').click();
+  await page.getByTestId('receipt-sheet').waitFor(WAIT);
+  assert.equal(figure(await page.getByTestId('receipt-amount').innerText()), 2 * price);
+  await page.getByTestId('receipt-close').click();
+  await page.getByTestId('member-share-count').getByText('৩ টি').waitFor(WAIT);
+  assert.equal(entries(), before + 1);
+  const account = (await api('GET', `/members/${member.id}/share`, OWNER)).body.data.account;
+  assert.deepEqual([account.share, account.amount], [3, 3 * price]);
+  await shot(page, 'share_member_after_return');
+
+  // A dividend of 2.50 a share.
+  const savingsBefore = await serverBalance(member.id);
+  await page.evaluate(() => void globalThis.__journeys.open('ShareDividendScreen'));
+  await page.getByTestId('share-dividend-screen').waitFor(WAIT);
+  await page.getByTestId('dividend-value').click();
+  await typeOnPad(page, '2.50');
+  await page.getByTestId('dividend-value-text').getByText('২.৫', { exact: false }).waitFor(WAIT);
+  await page.getByTestId('dividend-submit').click();
+  await page.getByTestId('confirm-dialog').getByText('বিতরণ করুন').click();
+  await page.getByTestId('dividend-result').waitFor(WAIT);
+  await shot(page, 'share_dividend_result');
+  const total = figure(await page.getByTestId('dividend-total').innerText());
+  const count = await page.locator('[data-testid$="-amount"][data-testid^="dividend-row-"]').count();
+  let sum = 0;
+  for (let i = 0; i < count; i++) sum += figure(await page.getByTestId(`dividend-row-${i}-amount`).innerText());
+  assert.equal(Math.round(sum * 100), Math.round(total * 100), 'the rows shown add up to the total');
+  const row = readDb((db) => db.prepare('SELECT amount, shares FROM dividend_rows WHERE member_id = ? ORDER BY dividend_id DESC LIMIT 1').get(member.id));
+  assert.deepEqual([row.shares, row.amount], [3, 750]);
+  assert.equal(Math.round((await serverBalance(member.id)) * 100), Math.round(savingsBefore * 100) + row.amount);
+});

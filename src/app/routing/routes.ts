@@ -18,6 +18,8 @@ import type { PrintingScreenParams } from '@/features/printing/screens';
 import type { ProfileScreenParams } from '@/features/profile/screens';
 import type { ReportScreenParams } from '@/features/reports/screens';
 import type { SavingsScreenParams } from '@/features/savings/screens';
+import type { ApprovalScreenParams } from '@/features/approvals/screens';
+import type { ShareScreenParams } from '@/features/share/screens';
 import type { SettingsScreenParams } from '@/features/settings/screens';
 import type { StaffWalletScreenParams } from '@/features/staff_wallet/screens';
 import type { TrackingScreenParams } from '@/features/tracking/screens';
@@ -76,6 +78,8 @@ type FeatureScreenParams = SharedScreenParams &
   PrintingScreenParams &
   ProfileScreenParams &
   SavingsScreenParams &
+  ApprovalScreenParams &
+  ShareScreenParams &
   SettingsScreenParams &
   StaffWalletScreenParams &
   TrackingScreenParams &

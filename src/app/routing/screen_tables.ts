@@ -18,6 +18,7 @@ import { trackingScreens } from '@/features/tracking/screens';
 import { governanceScreens } from '@/features/governance/screens';
 import { savingsScreens } from '@/features/savings/screens';
 import { approvalScreens } from '@/features/approvals/screens';
+import { shareScreens } from '@/features/share/screens';
 import { reportScreens } from '@/features/reports/screens';
 
 /** Every feature's screen table. A feature adds its screens to its own table, not here. */
@@ -41,5 +42,6 @@ export const featureScreenTables: ReadonlyArray<ScreenTable> = [
   governanceScreens,
   savingsScreens,
   approvalScreens,
+  shareScreens,
   reportScreens,
 ];

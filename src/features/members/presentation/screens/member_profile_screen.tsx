@@ -26,6 +26,8 @@ import { completeRoute, pushForResult, routeArguments, useRouteResult } from '@/
 import { memberProfileProvider, isOnlineProvider } from '../../application/member_providers';
 import { MemberAvatar } from '../widgets/member_avatar';
 import { AppAccessCard } from '../widgets/app_access_card';
+import { memberShareProvider } from '@/features/share/application/share_providers';
+import type { MemberShareView } from '@/features/share/data/share_models';
 import { memberLoansProvider } from '@/features/loans/application/loan_providers';
 import type { LoanList } from '@/features/loans/data/loan';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
@@ -262,6 +264,12 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
   const loans = useMemberLoans(memberId, canView(session, 'loans.view'));
   const tiles: Array<{ icon: IconName; color: Argb; title: string; subtitle: string; alert?: string | null; onTap: () => void; testID: string }> = [];
   if (canView(session, 'savings.view')) tiles.push({ icon: 'savings', color: Palette.success, title: L10n.t('সাধারণ সঞ্চয়'), subtitle: profileTaka(generalBalance), onTap: () => go('SavingsAccountScreen', { memberId, memberName: name }), testID: 'tile-savings' });
+  const shareView = canView(session, 'share.view');
+  const shares = useMemberShares(memberId, shareView);
+  if (shareView) {
+    const subtitle = shares == null ? '—' : shares.account == null || shares.account.share < 1 ? L10n.t('কোনো শেয়ার নেই') : L10n.p('{n} টি • {amount}', { n: Bn.d(String(shares.account.share)), amount: profileTaka(shares.account.amount) });
+    tiles.push({ icon: 'pie-chart', color: DEEP_PURPLE, title: L10n.t('শেয়ার'), subtitle, onTap: () => go('MemberShareScreen', { memberId, memberName: name }), testID: 'tile-share' });
+  }
   const loansView = canView(session, 'loans.view');
   if (loansView) {
     const subtitle = loans == null ? '—' : loans.activeCount < 1 ? L10n.t('কোনো লোন নেই') : L10n.p('{n} টি • বাকি {amount}', { n: Bn.d(loans.activeCount), amount: profileTaka(loans.totalOutstanding) });
@@ -404,6 +412,13 @@ function useMemberLoans(memberId: string, allowed: boolean): LoanList | null {
   return last.current;
 }
 const NO_LOANS = atom({ state: 'loading' } as const);
+
+function useMemberShares(memberId: string, allowed: boolean): MemberShareView | null {
+  const load = useAtomValue(allowed ? loadableOf(memberShareProvider(memberId)) : NO_LOANS);
+  const last = useRef<MemberShareView | null>(null);
+  if (load.state === 'hasData') last.current = load.data;
+  return last.current;
+}
 
 interface Item {
   label: string;

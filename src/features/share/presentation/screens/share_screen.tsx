@@ -1,0 +1,189 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useAtomValue } from 'jotai';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { MaterialIcons } from '@/core/theme/icons';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import type { Session } from '@/core/auth/session';
+import { loadableOf } from '@/core/providers/loadable';
+import { AppText } from '@/core/ui/app_text';
+import { AppTextInput } from '@/core/ui/app_text_input';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { PermissionGate } from '@/shared/widgets/permission_gate';
+import { moneyFormatProvider } from '../../../settings/application/settings_rules';
+import { areasProvider } from '../../../members/application/member_providers';
+import { openMemberPicker } from '../../../members/application/member_picker';
+import { SHARE_READ_KEYS } from '../../data/share_permissions';
+import { shareAccountsProvider, shareProductsProvider } from '../../application/share_providers';
+
+/** The society's shareholders with the totals, an area filter and a search. */
+export function ShareScreen(): React.JSX.Element {
+  const session = useAtomValue(sessionProvider) as Session | null;
+  const allowed = session != null && SHARE_READ_KEYS.some((k) => session.can(k));
+  const products = useAtomValue(loadableOf(shareProductsProvider));
+  const navigation = useAppNavigation();
+  const newHolder = () => openMemberPicker(navigation, L10n.t('শেয়ার — সদস্য নির্বাচন করুন'), (m) => navigation.push('MemberShareScreen', { memberId: m.id ?? '', memberName: m.name }));
+  let body: React.ReactNode;
+  if (!allowed)
+    body = (
+      <AppText align="center" color={Palette.grey} style={styles.center}>
+        {L10n.t('এই কাজের অনুমতি আপনার নেই')}
+      </AppText>
+    );
+  else if (products.state === 'loading') body = <ActivityIndicator style={styles.center} color={css(Palette.success)} />;
+  else if (products.state === 'hasError')
+    body = (
+      <AppText align="center" color={Palette.grey} style={styles.center}>
+        {products.error instanceof Error ? products.error.message : String(products.error)}
+      </AppText>
+    );
+  else if (products.data.length === 0)
+    body = (
+      <View style={styles.noScheme} testID="share-no-scheme-view">
+        <AppText bold>{L10n.t('কোনো শেয়ার স্কিম নেই')}</AppText>
+        <AppText align="center" color={Palette.grey}>
+          {session?.can('share.manage') === true ? L10n.t('শেয়ার চালু করতে প্রথমে একটি স্কিম (শেয়ার মূল্য) যোগ করুন।') : L10n.t('শেয়ার চালু করতে মালিক/ব্যবস্থাপককে একটি স্কিম যোগ করতে বলুন।')}
+        </AppText>
+      </View>
+    );
+  else body = <Holders onNew={newHolder} />;
+  return (
+    <View style={styles.page} testID="share-screen">
+      <PageAppBar title={L10n.t('শেয়ার')} helpKey="share" />
+      {body}
+      {allowed && products.state === 'hasData' && products.data.length > 0 ? (
+        <PermissionGate permission="share.issue">
+          <Pressable accessibilityRole="button" onPress={newHolder} style={styles.fab} testID="share-new">
+            <MaterialIcons name="add" size={22} color={css(Palette.white)} />
+            <AppText bold color={Palette.white}>
+              {L10n.t('নতুন শেয়ার')}
+            </AppText>
+          </Pressable>
+        </PermissionGate>
+      ) : null}
+    </View>
+  );
+}
+
+function Holders({ onNew }: { onNew: () => void }) {
+  const list = shareAccountsProvider('running');
+  const state = useAtomValue(list.state);
+  const controller = useAtomValue(list.controller);
+  const format = useAtomValue(moneyFormatProvider);
+  const areas = useAtomValue(loadableOf(areasProvider));
+  const navigation = useAppNavigation();
+  const [text, setText] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const onSearch = (t: string) => {
+    setText(t);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => void controller.setSearch(t.trim()), 400);
+  };
+  const areaList = areas.state === 'hasData' ? areas.data : [];
+  const current = state.filters.area ?? null;
+  return (
+    <View style={styles.flex}>
+      <View style={styles.searchBox}>
+        <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
+        <AppTextInput placeholder={L10n.t('সদস্য খুঁজুন (নাম/মোবাইল)')} accessibilityLabel={L10n.t('সদস্য খুঁজুন (নাম/মোবাইল)')} placeholderTextColor={css(Palette.grey)} value={text} onChangeText={onSearch} style={styles.search} testID="share-search" />
+      </View>
+      {areaList.length > 0 ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} style={styles.chipRow}>
+          {[{ id: null as string | null, name: L10n.t('সব') }, ...areaList.map((a) => ({ id: a.id as string | null, name: a.name }))].map((a) => (
+            <Pressable key={a.id ?? 'all'} accessibilityRole="radio" accessibilityState={{ selected: current === a.id }} onPress={() => void controller.setArea(a.id)} style={[styles.chip, current === a.id ? styles.chipOn : null]}>
+              <AppText color={current === a.id ? Palette.success : Palette.ink}>{a.name}</AppText>
+            </Pressable>
+          ))}
+        </ScrollView>
+      ) : (
+        <View style={styles.gap4} />
+      )}
+      {state.loading ? (
+        <ActivityIndicator style={styles.center} color={css(Palette.success)} />
+      ) : state.error != null ? (
+        <AppText align="center" color={Palette.grey} style={styles.center}>
+          {state.error}
+        </AppText>
+      ) : state.items.length === 0 ? (
+        <View style={styles.noScheme}>
+          <AppText bold>{L10n.t('কোনো শেয়ারহোল্ডার নেই')}</AppText>
+          <AppText color={Palette.grey}>{L10n.t('সদস্য সিলেক্ট করে নতুন শেয়ার ইস্যু করুন।')}</AppText>
+          <Pressable accessibilityRole="button" onPress={onNew} style={styles.inline}>
+            <AppText bold color={Palette.white}>
+              {L10n.t('নতুন শেয়ার')}
+            </AppText>
+          </Pressable>
+        </View>
+      ) : (
+        <FlatList
+          data={state.items}
+          keyExtractor={(a, i) => `${a.id}-${i}`}
+          contentContainerStyle={styles.list}
+          refreshing={false}
+          onRefresh={() => void controller.load({ keepItems: true })}
+          onEndReachedThreshold={0.5}
+          onEndReached={() => void controller.loadMore()}
+          ListHeaderComponent={
+            <View style={styles.summary} testID="share-summary">
+              <MaterialIcons name="pie-chart" size={20} color={css(0xff5e35b1)} />
+              <AppText bold style={styles.flex}>
+                {L10n.p('{n} জন শেয়ারহোল্ডার', { n: String(state.total) })}
+              </AppText>
+              <AppText bold color={0xff5e35b1} testID="share-totals">
+                {L10n.p('{n} শেয়ার · {tk}', { n: Bn.n(controller.totalShares), tk: format.money(controller.totalAmount) })}
+              </AppText>
+            </View>
+          }
+          renderItem={({ item }) => (
+            <Pressable accessibilityRole="button" onPress={() => navigation.push('MemberShareScreen', { memberId: item.memberId ?? '', memberName: item.memberName })} style={styles.card} testID={`share-holder-${item.memberId}`}>
+              <View style={styles.icon}>
+                <MaterialIcons name="pie-chart" size={20} color={css(0xff5e35b1)} />
+              </View>
+              <View style={styles.flex}>
+                <AppText bold numberOfLines={1}>
+                  {item.memberName === '' ? L10n.t('সদস্য') : item.memberName}
+                </AppText>
+                <AppText size={13} color={Palette.grey}>
+                  {L10n.p('{n} টি শেয়ার', { n: Bn.n(item.share) })}
+                </AppText>
+              </View>
+              <AppText bold>{format.money(item.amount)}</AppText>
+              <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
+            </Pressable>
+          )}
+          ListFooterComponent={state.loadingMore ? <ActivityIndicator color={css(Palette.success)} /> : <View style={styles.gap8} />}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.background) },
+  flex: { flex: 1 },
+  center: { marginTop: 48, alignSelf: 'center', padding: 16 },
+  noScheme: { alignItems: 'center', gap: 8, padding: 24, marginTop: 24 },
+  searchBox: { flexDirection: 'row', alignItems: 'center', gap: 6, margin: 16, marginBottom: 8, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, paddingHorizontal: 10, backgroundColor: css(Palette.white) },
+  search: { flex: 1, paddingVertical: 10, color: css(Palette.ink) },
+  chipRow: { flexGrow: 0 },
+  chips: { gap: 8, paddingHorizontal: 16, paddingBottom: 8 },
+  chip: { borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingHorizontal: 12, paddingVertical: 6 },
+  chipOn: { borderColor: css(Palette.success), backgroundColor: css(withOpacity(Palette.success, 0.08)) },
+  gap4: { height: 4 },
+  gap8: { height: 8 },
+  list: { padding: 16, gap: 10, paddingBottom: 96 },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingBottom: 4 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12 },
+  icon: { width: 36, height: 36, borderRadius: 18, backgroundColor: css(withOpacity(0xff5e35b1, 0.12)), alignItems: 'center', justifyContent: 'center' },
+  inline: { backgroundColor: css(Palette.success), borderRadius: 12, paddingHorizontal: 16, paddingVertical: 10 },
+  fab: { position: 'absolute', right: 16, bottom: 20, flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 28, paddingHorizontal: 18, paddingVertical: 14, backgroundColor: css(Palette.success) },
+});
