@@ -5,6 +5,7 @@ import { requireAuth, requirePermission } from '../auth';
 import { isCalendarDate, addDays } from '../books';
 import { societyToday } from '../society_clock';
 import { societyStaff } from '../fund_accounts/fund_account_routes';
+import { F, Type } from '../http';
 
 /** A user counts as online while a session of theirs made a request within this time. */
 const ONLINE_MINUTES = 5;
@@ -91,12 +92,13 @@ function dailySeconds(db: Db, userId: number, range: Range): { date: string; act
 
 /** The society's users' app use ("activity.view"): the overview and one user's detail. */
 export const activityRoutes: RouteModule = (app, { db }) => {
-  const guard = { preHandler: [requireAuth(db), requirePermission('activity.view')] };
+  const guard = { onRequest: [requireAuth(db), requirePermission('activity.view')] };
+  const RangeQuery = Type.Object({ from: Type.Optional(Type.String({ maxLength: 20 })), to: Type.Optional(Type.String({ maxLength: 20 })) });
   const people = db.prepare("SELECT id, name, user_type, role, phone FROM users WHERE organization_id = ? AND user_type IN ('user', 'staff') AND active = 1 ORDER BY id");
   type Person = { id: number; name: string; user_type: string; role: string; phone: string };
   const roleOf = (p: Person) => (p.user_type === 'user' ? 'admin' : p.role === 'manager' ? 'manager' : 'staff');
 
-  app.get('/activity/overview', guard, async (request) => {
+  app.get('/activity/overview', { ...guard, schema: { querystring: RangeQuery } }, async (request) => {
     const user = societyStaff(request);
     const range = rangeOf(request.query, societyToday(db, user.organizationId));
     const users = (people.all(user.organizationId) as Person[]).map((p) => {
@@ -119,9 +121,9 @@ export const activityRoutes: RouteModule = (app, { db }) => {
     };
   });
 
-  app.get('/activity/user/:id', guard, async (request) => {
+  app.get('/activity/user/:id', { ...guard, schema: { params: Type.Object({ id: F.id() }), querystring: RangeQuery } }, async (request) => {
     const user = societyStaff(request);
-    const id = Number((request.params as { id: string }).id);
+    const id = request.params.id;
     const person = (people.all(user.organizationId) as Person[]).find((p) => p.id === id);
     if (!person) throw notFound();
     const range = rangeOf(request.query, societyToday(db, user.organizationId));

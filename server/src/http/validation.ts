@@ -37,7 +37,9 @@ function fieldKeyword(ajv: AjvLike): void {
  * so a refusal can name the field and give its message.
  */
 export const validatorOptions: NonNullable<FastifyServerOptions['ajv']> = {
-  customOptions: { coerceTypes: false, verbose: true, removeAdditional: false },
+  // Every field's refusal is named at once, so a form can mark them all; lists and texts are
+  // capped by their schemas and bodies by the server's limit, which bounds the work.
+  customOptions: { coerceTypes: false, verbose: true, removeAdditional: false, allErrors: true },
   plugins: [fieldKeyword as never],
 };
 
@@ -64,21 +66,34 @@ const fieldName = (path: string) => path.replace(/^\//, '').split('/').join('.')
  */
 export function validationRefusal(error: { validation?: unknown; validationContext?: string }): ApiError | null {
   if (!Array.isArray(error.validation)) return null;
-  const first = error.validation[0] as AjvError | undefined;
+  const refusals = (error.validation as AjvError[]).map(refusalOfError);
+  const first = refusals[0];
   if (!first) return new ApiError(422, MESSAGES.invalid[0], MESSAGES.invalid[1], {});
-  let field = fieldName(first.instancePath);
-  let spec = first.keyword === 'field' ? (first.schema as FieldSpec | undefined) : undefined;
-  let message: Message = first.params?.message ?? spec?.message ?? MESSAGES.invalid;
-  if (first.keyword === 'required' && first.params?.missingProperty) {
-    const missing = first.params.missingProperty;
-    field = field === '' ? missing : `${field}.${missing}`;
-    spec = first.parentSchema?.properties?.[missing]?.field;
-    message = (spec && refusalOf(spec)) ?? MESSAGES.required;
-  }
   if (error.validationContext === 'params') {
-    const [bn, en] = spec?.notFound ?? MESSAGES.notFound;
+    const [bn, en] = first.spec?.notFound ?? MESSAGES.notFound;
     return new ApiError(404, bn, en);
   }
-  if (field === '') return new ApiError(422, message[0], message[1], {});
-  return new ApiError(422, message[0], message[1], { [field]: [message[0]] }, { [field]: [message[1]] });
+  const errors: Record<string, string[]> = {};
+  const errorsEn: Record<string, string[]> = {};
+  for (const r of refusals) {
+    // One message a field: the first, as the form shows one.
+    if (r.field === '' || errors[r.field]) continue;
+    errors[r.field] = [r.message[0]];
+    errorsEn[r.field] = [r.message[1]];
+  }
+  return new ApiError(422, first.message[0], first.message[1], errors, Object.keys(errors).length > 0 ? errorsEn : undefined);
+}
+
+/** One error of the validator: the field it names, the field's spec and the message. */
+function refusalOfError(e: AjvError): { field: string; spec: FieldSpec | undefined; message: Message } {
+  let field = fieldName(e.instancePath);
+  let spec = e.keyword === 'field' ? (e.schema as FieldSpec | undefined) : undefined;
+  let message: Message = e.params?.message ?? spec?.message ?? MESSAGES.invalid;
+  if (e.keyword === 'required' && e.params?.missingProperty) {
+    const missing = e.params.missingProperty;
+    field = field === '' ? missing : `${field}.${missing}`;
+    spec = e.parentSchema?.properties?.[missing]?.field;
+    message = (spec && refusalOf(spec)) ?? MESSAGES.required;
+  }
+  return { field, spec, message };
 }

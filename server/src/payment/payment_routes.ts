@@ -4,7 +4,7 @@ import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { invalid, notFound } from '../errors';
 import { currentUser, requireAuth, type AuthUser } from '../auth';
-import { text } from '../http';
+import { F, Type } from '../http';
 import { publicAddress } from '../files/file_links';
 import { framedPageHeaders } from '../http/security_headers';
 
@@ -33,10 +33,6 @@ interface PaymentRow {
   amount_paisa: number;
   state: string;
   settle_at: string | null;
-}
-
-function isJson(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function escapeHtml(s: string): string {
@@ -102,24 +98,25 @@ function settled(db: Db, row: PaymentRow): string {
  * the stand-in gateway's checkout and result pages on this server's own origin.
  */
 export const paymentRoutes: RouteModule = (app, { db }) => {
-  const auth = { preHandler: [requireAuth(db)] };
+  const auth = { onRequest: [requireAuth(db)] };
   const byReference = db.prepare('SELECT * FROM online_payments WHERE reference = ?');
 
   app.get('/payment/gateways', auth, async () => ({ data: { gateways: GATEWAYS } }));
 
-  app.post('/payment/start', auth, async (request) => {
+  const StartBody = Type.Object({
+    purpose: F.text({ max: 40, message: ['উদ্দেশ্য দিন', 'Give the purpose'] }),
+    gateway: Type.Union(GATEWAYS.map((g) => Type.Literal(g.key))),
+    amount: F.money({ max: MAX_TAKA * 100, message: ['টাকার পরিমাণ ঠিক নেই', 'The amount is not valid'] }),
+  });
+  app.post('/payment/start', { ...auth, schema: { body: StartBody } }, async (request) => {
     const user = currentUser(request);
-    const body = isJson(request.body) ? request.body : {};
-    const purpose = text(body.purpose);
-    const gateway = text(body.gateway);
-    const amount = Number(text(body.amount));
+    const { purpose, gateway, amount } = request.body;
     const errors: Record<string, string[]> = {};
-    if (purpose === '' || purpose.length > 40) errors.purpose = ['উদ্দেশ্য দিন'];
     if (!GATEWAYS.some((g) => g.key === gateway)) errors.gateway = ['এই মাধ্যমে পেমেন্ট নেওয়া হয় না'];
-    if (!Number.isFinite(amount) || amount <= 0 || amount > MAX_TAKA) errors.amount = ['টাকার পরিমাণ ঠিক নেই'];
+    if (amount <= 0) errors.amount = ['টাকার পরিমাণ ঠিক নেই'];
     if (Object.keys(errors).length > 0) throw invalid(errors);
     const header = request.headers['idempotency-key'];
-    const data = startPayment(db, user, { purpose, gateway, amountPaisa: Math.round(amount * 100), idempotencyKey: typeof header === 'string' ? header : null }, publicAddress(db));
+    const data = startPayment(db, user, { purpose, gateway, amountPaisa: amount, idempotencyKey: typeof header === 'string' ? header : null }, publicAddress(db));
     return { data };
   });
 

@@ -3,9 +3,9 @@ import { ApiError, forbidden, invalid } from '../errors';
 import { currentUser, requireAuth, requirePermission } from '../auth';
 import { isCalendarDate } from '../books';
 import { societyToday } from '../society_clock';
+import { F, Type } from '../http';
 import type { DemoSociety } from '../books/seed_books';
 
-type Json = Record<string, unknown>;
 
 interface Ping {
   latitude: number | null;
@@ -28,14 +28,17 @@ export function haversineKm(a: { lat: number; lng: number }, b: { lat: number; l
 
 /** The route one staff phone recorded on a day; the distance is worked out from the pings. */
 export const trackingRoutes: RouteModule = (app, { db }) => {
-  app.get('/tracking/staff/:id/history', { preHandler: [requireAuth(db), requirePermission('tracking.view')] }, async (request) => {
+  const schema = {
+    params: Type.Object({ id: F.id({ notFound: ['স্টাফ পাওয়া যায়নি', 'Staff not found'] }) }),
+    querystring: Type.Object({ date: Type.Optional(Type.String({ maxLength: 20 })) }),
+  };
+  app.get('/tracking/staff/:id/history', { onRequest: [requireAuth(db), requirePermission('tracking.view')], schema }, async (request) => {
     const user = currentUser(request);
     const org = user.organizationId;
     if (org == null) throw forbidden();
-    const raw = String((request.params as Json).id ?? '');
-    const staff = /^\d{1,15}$/.test(raw) ? db.prepare('SELECT id FROM users WHERE id = ? AND organization_id = ?').get(Number(raw), org) : undefined;
+    const staff = db.prepare('SELECT id FROM users WHERE id = ? AND organization_id = ?').get(request.params.id, org);
     if (!staff) throw new ApiError(404, 'স্টাফ পাওয়া যায়নি', 'Staff not found');
-    const q = (request.query ?? {}) as Json;
+    const q = request.query;
     const date = typeof q.date === 'string' && q.date.trim() !== '' ? q.date.trim() : societyToday(db, org);
     if (!isCalendarDate(date)) throw invalid({ date: ['তারিখ ঠিক নেই'] }, 'তারিখ ঠিক নেই', 'The date is not valid');
     const pings = db
@@ -45,7 +48,7 @@ export const trackingRoutes: RouteModule = (app, { db }) => {
             AND latitude IS NOT NULL AND longitude IS NOT NULL
           ORDER BY recorded_at, id`,
       )
-      .all(Number(raw), org, date) as Ping[];
+      .all(request.params.id, org, date) as Ping[];
     let km = 0;
     for (let i = 1; i < pings.length; i++) {
       km += haversineKm({ lat: pings[i - 1].latitude!, lng: pings[i - 1].longitude! }, { lat: pings[i].latitude!, lng: pings[i].longitude! });
