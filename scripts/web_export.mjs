@@ -130,13 +130,17 @@ export function sharedCodeParts(dir, road = SIGN_IN_ROAD) {
   return { html, shared, jsDir, sharedFile, roadFiles, pieces: own, relink, leaving };
 }
 
+/** The most bytes of one file of the sign-in road's shared code (about 130 KiB gzipped). */
+const SHARED_PART_BYTES = 512 * 1024;
+
 /**
  * Cuts the shared file in two: the modules that the page's own scripts and the sign-in road's
  * files need (directly or through each other) stay; every other module goes to a later file.
  * A road module that lazily imports a module that left is written again into the shared file
  * (whose copy is defined first and wins) with the later file as that module's file, so that the
- * bundler's loader fetches it. The boot reads both names and the road's files from meta tags.
- * Returns the later file, if any.
+ * bundler's loader fetches it. The road's part is written in files of a bounded size, fetched
+ * side by side. The boot reads their names and the road's files from meta tags. Returns the later
+ * file, if any.
  */
 export function splitSharedCode(dir, road = SIGN_IN_ROAD) {
   const parts = sharedCodeParts(dir, road);
@@ -156,12 +160,23 @@ export function splitSharedCode(dir, road = SIGN_IN_ROAD) {
   const keep = pieces.filter((p) => p.onRoad).map((p) => (relinked.has(p.id) ? relinked.get(p.id) : p.text));
   const own = new Set(pieces.map((p) => p.id));
   const copies = relink.filter((p) => !own.has(p.id)).map((p) => relinked.get(p.id).replace(/\n*$/, '\n'));
-  const common = write('__common', [...copies, ...keep]);
+  // The road's part in files of at most SHARED_PART_BYTES each, fetched side by side.
+  const files = [[]];
+  let size = 0;
+  for (const text of [...copies, ...keep]) {
+    if (size > 0 && size + text.length > SHARED_PART_BYTES) {
+      files.push([]);
+      size = 0;
+    }
+    files[files.length - 1].push(text);
+    size += text.length;
+  }
+  const common = files.map((list) => write('__common', list));
   fs.rmSync(path.join(jsDir, sharedFile));
   fs.rmSync(path.join(jsDir, sharedFile + '.map'), { force: true });
   const page = html.replace(
     shared[0],
-    `<meta name="${SHARED_CODE_META}" content="${url(common)}" /><meta name="${LATER_CODE_META}" content="${url(rest)}" />` +
+    `<meta name="${SHARED_CODE_META}" content="${common.map(url).join(' ')}" /><meta name="${LATER_CODE_META}" content="${url(rest)}" />` +
       `<meta name="${ROAD_CODE_META}" content="${roadFiles.map(url).join(' ')}" />`,
   );
   fs.writeFileSync(path.join(dir, 'index.html'), page);

@@ -4,25 +4,39 @@
 // `app-later-code`, what only the other pages need, fetched before the first file off that road
 // (`app-road-code` lists the road's files). On the phone and in tests there are no such files.
 
-/** A script of the page's meta tag `name`, run once; a failed fetch is tried again on the next call. */
+/** Fetches and runs one script; a failed fetch leaves no tag behind. */
+function runScript(src: string): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = src;
+    script.async = true;
+    script.onload = () => resolve();
+    script.onerror = () => {
+      script.remove();
+      reject(new Error(`could not load ${src}`));
+    };
+    document.head.appendChild(script);
+  });
+}
+
+/**
+ * The scripts of the page's meta tag `name` (one or more, space-separated), fetched side by side
+ * and run once; a failed fetch is tried again on the next call (the scripts that came are kept).
+ */
 function scriptOnce(name: string): () => Promise<void> {
   let loading: Promise<void> | null = null;
+  const loaded = new Set<string>();
   return () => {
     if (typeof document === 'undefined') return Promise.resolve();
-    const src = document.querySelector(`meta[name="${name}"]`)?.getAttribute('content');
-    if (!src) return Promise.resolve();
-    loading ??= new Promise<void>((resolve, reject) => {
-      const script = document.createElement('script');
-      script.src = src;
-      script.async = true;
-      script.onload = () => resolve();
-      script.onerror = () => {
-        script.remove();
+    const srcs = (document.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? '').split(' ').filter((s) => s !== '');
+    if (srcs.length === 0) return Promise.resolve();
+    loading ??= Promise.all(srcs.filter((s) => !loaded.has(s)).map((s) => runScript(s).then(() => void loaded.add(s)))).then(
+      () => undefined,
+      (e: unknown) => {
         loading = null;
-        reject(new Error(`could not load ${src}`));
-      };
-      document.head.appendChild(script);
-    });
+        throw e;
+      },
+    );
     return loading;
   };
 }
