@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } fro
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useRoute } from '@react-navigation/native';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
@@ -140,6 +140,14 @@ export function CollectionRosterScreen(): React.JSX.Element {
 
   const recentLoad = useAtomValue(loadableOf(collectionRecentProvider));
   const refreshRecent = useSetAtom(collectionRecentProvider);
+  // The day's figure is read again whenever the sheet comes back into view (after a loan's page).
+  const refocused = useRef(false);
+  useFocusEffect(
+    React.useCallback(() => {
+      if (refocused.current) refreshRecent();
+      refocused.current = true;
+    }, [refreshRecent]),
+  );
   const saved = recentLoad.state === 'hasData' ? savedToday(recentLoad.data) : { total: 0, members: new Set<string>() };
   const leaveAsk = async () => {
     const choice = await askLeave(store, collectionBatch.state.memberCount, collectionBatch.state.total);

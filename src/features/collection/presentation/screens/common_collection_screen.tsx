@@ -219,7 +219,7 @@ export function CommonCollectionScreen(): React.JSX.Element {
         <AppTextInput
           ref={input}
           value={text}
-          onChangeText={(t) => setText(t.replace(/[^0-9]/g, ''))}
+          onChangeText={(t) => setText(Bn.toEnDigits(t).replace(/[^0-9]/g, ''))}
           keyboardType="number-pad"
           placeholder={L10n.t('সদস্য নং লিখুন')}
           returnKeyType="search"
@@ -371,7 +371,7 @@ const styles = StyleSheet.create({
   recent: { flexDirection: 'row', alignItems: 'center', gap: 10, marginHorizontal: 12, marginVertical: 4, padding: 10, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
   dot: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },
-  field: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10 },
+  field: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, minWidth: 0 },
   scan: { width: 48, height: 48, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.success), alignItems: 'center', justifyContent: 'center' },
   go: { width: 48, height: 48, borderRadius: 12, backgroundColor: css(Palette.success), alignItems: 'center', justifyContent: 'center' },
 });
