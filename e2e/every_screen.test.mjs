@@ -113,6 +113,8 @@ function screenTable(f) {
     { name: 'ShareScreen', refused: true },
     { name: 'MemberShareScreen', params: { memberId: String(f.member.id), memberName: f.member.name }, refused: true },
     { name: 'ShareDividendScreen', refused: true },
+    ...['dps', 'loan', 'fdr', 'share'].map((module) => ({ name: 'SchemeListScreen', params: { module } })),
+    ...['dps', 'loan', 'fdr', 'share'].map((module) => ({ name: 'SchemeFormScreen', params: { module } })),
     { name: 'TrialBalanceScreen', refused: true },
     { name: 'BalanceSheetScreen', refused: true },
     { name: 'IncomeExpenseScreen', refused: true },

@@ -291,3 +291,41 @@ test('a member buys 5 shares and returns 2; a dividend by rate per share adds up
   assert.deepEqual([row.shares, row.amount], [3, 750]);
   assert.equal(Math.round((await serverBalance(member.id)) * 100), Math.round(savingsBefore * 100) + row.amount);
 });
+
+test('a DPS scheme is created and edited, and the loan product a loan uses is not deleted', async () => {
+  const page = await smallPhone(OWNER);
+  await page.evaluate(() => void globalThis.__journeys.open('SchemeListScreen', { module: 'dps' }));
+  await page.getByTestId('scheme-list-screen').waitFor(WAIT);
+  await page.getByTestId('scheme-add').click();
+  await page.getByTestId('scheme-form-screen').waitFor(WAIT);
+  await page.getByTestId('scheme-name').fill('সাপ্তাহিক ২০০');
+  await page.getByTestId('scheme-frequency-weekly').click();
+  await page.getByTestId('scheme-installment').fill('২০০x');
+  await page.getByTestId('scheme-message').getByText('কিস্তির পরিমাণ দিন').waitFor(WAIT);
+  await page.getByTestId('scheme-installment').fill('200');
+  await page.getByTestId('scheme-term').fill('6');
+  await page.getByTestId('scheme-rate').fill('7.5');
+  await shot(page, 'scheme_form_dps');
+  await page.getByTestId('scheme-save').click();
+  await page.getByTestId('scheme-list-screen').waitFor(WAIT);
+  const made = readDb((db) => db.prepare("SELECT * FROM products WHERE module = 'dps' AND name = 'সাপ্তাহিক ২০০'").get());
+  assert.deepEqual([made.frequency, made.installment_amount, made.duration_months, made.interest_rate], ['weekly', 200_00, 6, 7.5]);
+  await page.getByTestId(`scheme-card-${made.id}`).click();
+  await page.getByTestId('scheme-form-screen').waitFor(WAIT);
+  await page.getByTestId('scheme-installment').fill('250');
+  await page.getByTestId('scheme-status-inactive').click();
+  await page.getByTestId('scheme-save').click();
+  await page.getByTestId(`scheme-card-${made.id}`).getByText('নিষ্ক্রিয়').waitFor(WAIT);
+  await shot(page, 'scheme_list_dps');
+  const edited = readDb((db) => db.prepare('SELECT installment_amount, status FROM products WHERE id = ?').get(made.id));
+  assert.deepEqual([edited.installment_amount, edited.status], [250_00, 'inactive']);
+
+  const used = readDb((db) => db.prepare('SELECT product_id FROM loans WHERE product_id IS NOT NULL AND deleted_at IS NULL LIMIT 1').get().product_id);
+  await page.goBack();
+  await page.evaluate(() => void globalThis.__journeys.open('SchemeListScreen', { module: 'loan' }));
+  await page.getByTestId(`scheme-delete-${used}`).click();
+  await page.getByTestId('confirm-dialog').getByText('মুছুন').click();
+  await page.getByTestId('snack-text').getByText('মুছা যাবে না', { exact: false }).waitFor(WAIT);
+  await shot(page, 'scheme_delete_refused');
+  assert.ok(readDb((db) => db.prepare('SELECT 1 AS ok FROM loan_products WHERE id = ?').get(used)), 'the product stays');
+});

@@ -20,6 +20,7 @@ import type { ReportScreenParams } from '@/features/reports/screens';
 import type { SavingsScreenParams } from '@/features/savings/screens';
 import type { ApprovalScreenParams } from '@/features/approvals/screens';
 import type { ShareScreenParams } from '@/features/share/screens';
+import type { ProductScreenParams } from '@/features/products/screens';
 import type { SettingsScreenParams } from '@/features/settings/screens';
 import type { StaffWalletScreenParams } from '@/features/staff_wallet/screens';
 import type { TrackingScreenParams } from '@/features/tracking/screens';
@@ -80,6 +81,7 @@ type FeatureScreenParams = SharedScreenParams &
   SavingsScreenParams &
   ApprovalScreenParams &
   ShareScreenParams &
+  ProductScreenParams &
   SettingsScreenParams &
   StaffWalletScreenParams &
   TrackingScreenParams &

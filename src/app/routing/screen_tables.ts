@@ -19,6 +19,7 @@ import { governanceScreens } from '@/features/governance/screens';
 import { savingsScreens } from '@/features/savings/screens';
 import { approvalScreens } from '@/features/approvals/screens';
 import { shareScreens } from '@/features/share/screens';
+import { productScreens } from '@/features/products/screens';
 import { reportScreens } from '@/features/reports/screens';
 
 /** Every feature's screen table. A feature adds its screens to its own table, not here. */
@@ -43,5 +44,6 @@ export const featureScreenTables: ReadonlyArray<ScreenTable> = [
   savingsScreens,
   approvalScreens,
   shareScreens,
+  productScreens,
   reportScreens,
 ];

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { pushForResult } from '@/shared/navigation/route_result';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -25,6 +26,10 @@ export function ShareScreen(): React.JSX.Element {
   const allowed = session != null && SHARE_READ_KEYS.some((k) => session.can(k));
   const products = useAtomValue(loadableOf(shareProductsProvider));
   const navigation = useAppNavigation();
+  const refreshProducts = useSetAtom(shareProductsProvider);
+  const addScheme = async () => {
+    if ((await pushForResult<boolean>(navigation, 'SchemeFormScreen', { module: 'share' })) === true) refreshProducts();
+  };
   const newHolder = () => openMemberPicker(navigation, L10n.t('শেয়ার — সদস্য নির্বাচন করুন'), (m) => navigation.push('MemberShareScreen', { memberId: m.id ?? '', memberName: m.name }));
   let body: React.ReactNode;
   if (!allowed)
@@ -47,6 +52,13 @@ export function ShareScreen(): React.JSX.Element {
         <AppText align="center" color={Palette.grey}>
           {session?.can('share.manage') === true ? L10n.t('শেয়ার চালু করতে প্রথমে একটি স্কিম (শেয়ার মূল্য) যোগ করুন।') : L10n.t('শেয়ার চালু করতে মালিক/ব্যবস্থাপককে একটি স্কিম যোগ করতে বলুন।')}
         </AppText>
+        {session?.can('share.manage') === true ? (
+          <Pressable accessibilityRole="button" onPress={() => void addScheme()} style={styles.inline} testID="share-add-scheme">
+            <AppText bold color={Palette.white}>
+              {L10n.t('স্কিম যোগ করুন')}
+            </AppText>
+          </Pressable>
+        ) : null}
       </View>
     );
   else body = <Holders onNew={newHolder} />;

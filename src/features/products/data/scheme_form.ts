@@ -1,0 +1,109 @@
+import { L10n } from '@/core/l10n/l10n';
+import { numStr, type Scheme } from './scheme';
+
+type Json = Record<string, unknown>;
+
+/** The form's texts and choices. */
+export interface SchemeFormState {
+  name: string;
+  installment: string;
+  term: string;
+  rate: string;
+  sharePrice: string;
+  min: string;
+  max: string;
+  maxInstallments: string;
+  openingFee: string;
+  closingFee: string;
+  frequency: string;
+  interestMethod: string | null;
+  profitType: string;
+  status: string;
+}
+
+const METHODS: Record<string, readonly string[]> = { dps: ['product', 'flat'], loan: ['flat', 'simple', 'reducing'] };
+
+export const allowedMethods = (module: string): readonly string[] => METHODS[module] ?? [];
+
+export function normalizeMethod(method: string | null | undefined, module: string): string | null {
+  if (method == null || method === '') return null;
+  const allowed = allowedMethods(module);
+  if (allowed.includes(method)) return method;
+  return module === 'dps' ? 'product' : null;
+}
+
+const num = (v: number | null) => (v == null ? '' : numStr(v));
+
+export function initialForm(scheme: Scheme | null): SchemeFormState {
+  return {
+    name: scheme?.name ?? '',
+    installment: num(scheme?.installmentAmount ?? null),
+    term: scheme?.durationMonths == null ? '' : String(scheme.durationMonths),
+    rate: scheme == null || scheme.interestRate === 0 ? '' : numStr(scheme.interestRate),
+    sharePrice: num(scheme?.sharePrice ?? null),
+    min: num(scheme?.minAmount ?? null),
+    max: num(scheme?.maxAmount ?? null),
+    maxInstallments: scheme?.maxInstallments == null ? '' : String(scheme.maxInstallments),
+    openingFee: num(scheme?.openingFee ?? null),
+    closingFee: num(scheme?.closingFee ?? null),
+    frequency: scheme?.frequency ?? 'monthly',
+    interestMethod: scheme ? normalizeMethod(scheme.interestMethod, scheme.module) : null,
+    profitType: scheme?.profitType ?? 'fixed',
+    status: scheme?.status ?? 'active',
+  };
+}
+
+const numberOf = (t: string): number | null => (/^(\d+(\.\d*)?|\.\d+)$/.test(t.trim()) ? Number(t.trim()) : null);
+const wholeOf = (t: string): number | null => (/^\d+$/.test(t.trim()) ? Number(t.trim()) : null);
+
+/** The first unmet requirement, or null. */
+export function missingOf(module: string, f: SchemeFormState): string | null {
+  if (f.name.trim().length < 2) return L10n.t('নাম দিন (কমপক্ষে ২ অক্ষর)');
+  if (module === 'dps') {
+    if (!((numberOf(f.installment) ?? 0) > 0)) return L10n.t('কিস্তির পরিমাণ দিন');
+    if (!((wholeOf(f.term) ?? 0) > 0)) return L10n.t('মেয়াদ কত মাস তা দিন');
+  }
+  if (module === 'fdr' && !((wholeOf(f.term) ?? 0) > 0)) return L10n.t('মেয়াদ কত মাস তা দিন');
+  if (module === 'loan' && (f.rate.trim() === '' || numberOf(f.rate) == null)) return L10n.t('মুনাফার হার দিন');
+  if (module === 'share' && !((numberOf(f.sharePrice) ?? 0) > 0)) return L10n.t('প্রতি শেয়ারের মূল্য দিন');
+  return null;
+}
+
+/** The body of a save: the module's own keys only, numbers as JSON numbers; "module" only on create. */
+export function payloadOf(module: string, f: SchemeFormState, creating: boolean): Json {
+  const b: Json = {};
+  if (creating) b.module = module;
+  b.name = f.name.trim();
+  b.status = f.status;
+  const put = (key: string, text: string, whole = false) => {
+    const v = whole ? wholeOf(text) : numberOf(text);
+    if (text.trim() !== '' && v != null) b[key] = v;
+  };
+  if (module === 'dps') {
+    b.frequency = f.frequency;
+    b.installment_amount = numberOf(f.installment);
+    b.duration_months = wholeOf(f.term);
+    put('interest_rate', f.rate);
+    if (f.interestMethod != null) b.interest_method = f.interestMethod;
+  } else if (module === 'fdr') {
+    b.duration_months = wholeOf(f.term);
+    put('interest_rate', f.rate);
+    b.profit_type = f.profitType;
+    put('min_amount', f.min);
+    put('max_amount', f.max);
+  } else if (module === 'loan') {
+    b.interest_rate = numberOf(f.rate);
+    if (f.interestMethod != null) b.interest_method = f.interestMethod;
+    put('max_installments', f.maxInstallments, true);
+    put('min_amount', f.min);
+    put('max_amount', f.max);
+    put('opening_fee', f.openingFee);
+    put('closing_fee', f.closingFee);
+  } else if (module === 'share') {
+    b.share_price = numberOf(f.sharePrice);
+  }
+  return b;
+}
+
+/** The signature of the choices, for the unsaved-changes test. */
+export const selectionSig = (f: SchemeFormState) => [f.frequency, f.interestMethod ?? '-', f.profitType, f.status].join('|');
