@@ -33,6 +33,8 @@ import { savingsRoutes } from './savings/savings_routes';
 import { approvalRoutes } from './approvals/approval_routes';
 import { shareRoutes } from './savings/share_routes';
 import { productRoutes } from './savings/product_routes';
+import { dpsRoutes } from './dps/dps_routes';
+import { fdrRoutes } from './dps/fdr_routes';
 import { statementRoutes } from './reports/statement_routes';
 import { journalRoutes } from './reports/journal_routes';
 import { accountsReportRoutes } from './reports/accounts_routes';
@@ -63,6 +65,8 @@ const routeModules: RouteModule[] = [
   approvalRoutes,
   shareRoutes,
   productRoutes,
+  dpsRoutes,
+  fdrRoutes,
   statementRoutes,
   journalRoutes,
   accountsReportRoutes,

@@ -11,6 +11,7 @@ import { seedNotifications } from './notifications/notification_routes';
 import { seedNoticeBoard } from './notices/notice_routes';
 import { seedAdministration } from './organization/organization_admin_routes';
 import { seedGeneralSavings, seedSchemesAndShares } from './savings/seed_savings';
+import { seedDpsAndFdr } from './dps/seed_dps';
 import { seedManualJournals } from './reports/seed_journals';
 
 export interface DemoLogin {
@@ -133,6 +134,7 @@ export function seed(db: Db, given: Readonly<Partial<SeedOptions>> = BARE_SOCIET
     seedAdministration(demo);
     seedGeneralSavings(demo);
     seedSchemesAndShares(demo);
+    seedDpsAndFdr(demo);
   })();
   return logins;
 }

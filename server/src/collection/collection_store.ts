@@ -3,6 +3,7 @@ import { ApiError } from '../errors';
 import { addDays, headOfMethod, isCalendarDate, keptAnswer, loanOutstanding, memberSavingsBalance, paisaToTaka, post, takaToPaisa, type LineInput } from '../books';
 import { collectOnLoan, loanRow, overdueOf, scheduleOf, subAccountOf, isOpenStatus, type LoanRow } from '../loans/loan_store';
 import { periodAfter } from '../loans/schedule';
+import { sql } from '../books/sql';
 
 type Json = Record<string, unknown>;
 
@@ -33,6 +34,8 @@ export interface DpsRow {
   start_date: string;
   months: number;
   status: string;
+  /** The fine of each missed instalment (paisa). */
+  penalty?: number;
 }
 
 export interface DpsInstalment {
@@ -44,6 +47,70 @@ export interface DpsInstalment {
 }
 
 export const dpsSubAccount = (id: number) => `dps:${id}`;
+
+/** Source type of the books' DPS instalment entries (with their fines). */
+export const DPS_INSTALMENT = 'dps_instalment';
+
+/** What the books hold for one DPS: its balance, the instalment deposits and the fines paid, in paisa. */
+export interface DpsFigures {
+  balance: number;
+  deposits: number;
+  penaltiesPaid: number;
+}
+
+export function dpsFigures(db: Db, org: number, dpsId: number): DpsFigures {
+  const r = sql(
+    db,
+    `SELECT COALESCE(SUM(CASE WHEN a.key = 'savings_dps' THEN l.credit - l.debit END), 0) AS balance,
+            COALESCE(SUM(CASE WHEN a.key = 'savings_dps' AND e.source_type = ? THEN l.credit - l.debit END), 0) AS deposits,
+            COALESCE(SUM(CASE WHEN a.key = 'late_fee' THEN l.credit - l.debit END), 0) AS penalties
+       FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id
+      WHERE l.organization_id = ? AND l.sub_account = ?`,
+  ).get(DPS_INSTALMENT, org, dpsSubAccount(dpsId)) as { balance: number; deposits: number; penalties: number };
+  return { balance: r.balance, deposits: r.deposits, penaltiesPaid: r.penalties };
+}
+
+export interface DpsCollect {
+  amount: number;
+  penalty: number;
+  date: string;
+  method: string;
+  note: string | null;
+  userId: number;
+  /** Where the money goes: the method's head, or the collector's wallet. */
+  into: LineInput;
+}
+
+/**
+ * One instalment collection, the online collect and the collection push alike: the amount
+ * credits the account's sub-account, a fine the late-fee income (kept against the account).
+ */
+export function postDpsCollect(db: Db, dps: DpsRow, c: DpsCollect): number {
+  if (dps.status !== 'running') throw new ApiError(422, 'এই ডিপিএসে জমা নেওয়া যায় না', 'This DPS account does not take deposits');
+  const lines: LineInput[] = [{ ...c.into, debit: c.amount + c.penalty }];
+  if (c.amount > 0) lines.push({ account: 'savings_dps', credit: c.amount, memberId: dps.member_id, subAccount: dpsSubAccount(dps.id), memo: c.note ?? '' });
+  if (c.penalty > 0) lines.push({ account: 'late_fee', credit: c.penalty, memberId: dps.member_id, subAccount: dpsSubAccount(dps.id), memo: 'ডিপিএস জরিমানা' });
+  const entry = post(db, {
+    organizationId: dps.organization_id,
+    date: c.date,
+    narration: 'ডিপিএস কিস্তি জমা',
+    reference: dps.code,
+    userId: c.userId,
+    source: { type: DPS_INSTALMENT, id: dps.id },
+    lines,
+  });
+  sql(db, 'INSERT INTO dps_transactions (entry_id, organization_id, dps_id, kind, method, note, user_id) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+    entry.id,
+    dps.organization_id,
+    dps.id,
+    'deposit',
+    c.method,
+    c.note,
+    c.userId,
+  );
+  return entry.id;
+}
+
 
 function text(v: unknown): string {
   if (typeof v === 'string') return v.trim();
@@ -66,10 +133,10 @@ export function dpsBalance(db: Db, dps: DpsRow): number {
   return memberSavingsBalance(db, dps.organization_id, dps.member_id, 'savings_dps', dpsSubAccount(dps.id));
 }
 
-/** The schedule with what the deposits so far cover, instalment by instalment in order. */
+/** The schedule with what the instalment deposits so far cover, instalment by instalment in order (withdrawals uncover nothing). */
 export function dpsSchedule(db: Db, dps: DpsRow): DpsInstalment[] {
   const rows = db.prepare('SELECT id, seq, installment_date, amount FROM dps_schedule WHERE dps_id = ? ORDER BY seq').all(dps.id) as Omit<DpsInstalment, 'paid'>[];
-  let left = dpsBalance(db, dps);
+  let left = dpsFigures(db, dps.organization_id, dps.id).deposits;
   return rows.map((r) => {
     const paid = Math.max(0, Math.min(left, r.amount));
     left -= paid;
@@ -87,6 +154,7 @@ export function dpsDueRow(db: Db, dps: DpsRow, day: string): Json | null {
   if (open.length === 0) return null;
   const next = open[0];
   const overdue = open.filter((s) => s.installment_date < day).length;
+  const fine = Math.max(0, overdue * (dps.penalty ?? 0) - dpsFigures(db, dps.organization_id, dps.id).penaltiesPaid);
   return {
     schedule_id: String(next.id),
     savings_id: String(dps.id),
@@ -94,7 +162,7 @@ export function dpsDueRow(db: Db, dps: DpsRow, day: string): Json | null {
     installment_amount: paisaToTaka(next.amount - next.paid),
     installment_date: next.installment_date,
     balance: paisaToTaka(dpsBalance(db, dps)),
-    pending_penalty: 0,
+    pending_penalty: paisaToTaka(fine),
     overdue_installments: overdue,
     status: overdue > 0 ? 3 : 0,
   };
@@ -277,16 +345,8 @@ export function collectDps(ctx: CollectContext, uuid: string, payload: Json): Se
   if (!dps) throw new CollectionRefusal('ডিপিএস হিসাব পাওয়া যায়নি', 'DPS account not found');
   if (dps.status !== 'running') throw new CollectionRefusal('এই ডিপিএসে জমা নেওয়া যায় না', 'This DPS account does not take deposits');
   const p = parse(ctx, payload);
-  const entry = post(ctx.db, {
-    organizationId: ctx.organizationId,
-    date: p.date,
-    narration: 'ডিপিএস কিস্তি জমা',
-    reference: dps.code,
-    userId: ctx.userId,
-    source: { type: 'dps_instalment', id: dps.id },
-    lines: [moneyLine(ctx, p.method, p.amount), { account: 'savings_dps', credit: p.amount, memberId: dps.member_id, subAccount: dpsSubAccount(dps.id), memo: p.note ?? '' }],
-  });
-  return { serverId: String(record(ctx, uuid, 'dps', dps.member_id, dpsSubAccount(dps.id), p, entry.id)) };
+  const entryId = postDpsCollect(ctx.db, dps, { amount: p.amount, penalty: 0, date: p.date, method: p.method, note: p.note, userId: ctx.userId, into: moneyLine(ctx, p.method, p.amount) });
+  return { serverId: String(record(ctx, uuid, 'dps', dps.member_id, dpsSubAccount(dps.id), p, entryId)) };
 }
 
 export function collectLoan(ctx: CollectContext, uuid: string, payload: Json): Settled {

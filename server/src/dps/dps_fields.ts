@@ -1,0 +1,70 @@
+import type { Db } from '../db';
+import { ApiError } from '../errors';
+import { F, Type } from '../http';
+
+/** A rate in percent a year: a number or its text, decimals allowed (9.5). */
+export const rateField = () =>
+  F.optional(Type.Union([Type.Number({ minimum: 0, maximum: 100 }), Type.String({ pattern: '^\\s*\\d{1,3}(\\.\\d{1,4})?\\s*$' })]));
+
+/** Reads a rate field's value as a number. */
+export const rateOf = (v: number | string | undefined): number | undefined => (v == null ? undefined : typeof v === 'number' ? v : Number(v.trim()));
+
+/** One nominee: a name, and what else the form knows of them. */
+export const NomineeBody = Type.Object({
+  id: F.optional(Type.Union([Type.String({ maxLength: 40 }), Type.Number()])),
+  name: F.name({ max: 120 }),
+  relation: F.optional(F.text({ max: 60 })),
+  mobile: F.optional(F.text({ max: 30 })),
+  nid: F.optional(F.text({ max: 40 })),
+  address: F.optional(F.text({ max: 300, lines: true })),
+  share: F.optional(Type.Union([Type.Number({ minimum: 0, maximum: 100 }), Type.String({ maxLength: 10 })])),
+});
+
+export const NomineesField = () => F.optional(Type.Array(NomineeBody, { maxItems: 10 }));
+
+/** Nominees as they are kept: every field, absent ones null. */
+export function keptNominees(list: ReadonlyArray<Record<string, unknown>> | undefined): Record<string, unknown>[] {
+  return (list ?? []).map((n, i) => ({
+    id: n.id == null ? String(i + 1) : String(n.id),
+    name: n.name,
+    relation: n.relation ?? null,
+    mobile: n.mobile ?? null,
+    nid: n.nid ?? null,
+    address: n.address ?? null,
+    share: n.share == null || n.share === '' ? null : Number(n.share),
+  }));
+}
+
+/** A member of the society, or 404. */
+export function societyMember(db: Db, org: number, memberId: number): { id: number; name: string } {
+  const m = db.prepare('SELECT id, name FROM members WHERE id = ? AND organization_id = ? AND deleted_at IS NULL').get(memberId, org) as { id: number; name: string } | undefined;
+  if (!m) throw new ApiError(404, 'সদস্য পাওয়া যায়নি', 'Member not found');
+  return m;
+}
+
+export interface ProductRow {
+  id: number;
+  module: string;
+  name: string;
+  frequency: string | null;
+  installment_amount: number | null;
+  duration_months: number | null;
+  interest_rate: number;
+  interest_method: string | null;
+  profit_type: string | null;
+  min_amount: number | null;
+  max_amount: number | null;
+  status: string;
+}
+
+/** An active scheme of the module, or the refusal on "product_id". */
+export function schemeOf(db: Db, org: number, module: 'dps' | 'fdr', id: number): ProductRow {
+  const p = db.prepare("SELECT * FROM products WHERE id = ? AND organization_id = ? AND module = ? AND status = 'active'").get(id, org, module) as ProductRow | undefined;
+  if (!p) throw new ApiError(422, 'স্কিমটি পাওয়া যায়নি', 'The scheme was not found', { product_id: ['স্কিমটি পাওয়া যায়নি'] }, { product_id: ['The scheme was not found'] });
+  return p;
+}
+
+export const refuse = (field: string, bn: string, en: string) => new ApiError(422, bn, en, { [field]: [bn] }, { [field]: [en] });
+
+/** LIKE pattern of a search text, its wildcards escaped. */
+export const likeOf = (s: string) => `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;

@@ -1,0 +1,293 @@
+import type { FastifyRequest } from 'fastify';
+import type { RouteModule } from '../context';
+import { requireAuth, requirePermission } from '../auth';
+import { ApiError } from '../errors';
+import { holdForApproval, idempotent, paisaToTaka, voidEntry } from '../books';
+import { sql } from '../books/sql';
+import { F, moneyDate, requireAny, societyOf, text, Type, userOf, bodyOf, type Json, type Static } from '../http';
+import { heldWriteRoute } from '../approvals/held_writes';
+import { societyToday } from '../society_clock';
+import { staffCashInto } from '../collection/collection_store';
+import { keptNominees, likeOf, NomineesField, rateField, rateOf, refuse, schemeOf, societyMember } from './dps_fields';
+import {
+  closeDps,
+  dpsAccountJson,
+  dpsClosePreview,
+  dpsNotFound,
+  dpsRow,
+  dpsState,
+  dpsTransactions,
+  moneyHead,
+  nextDpsCode,
+  openDpsAccount,
+  postDpsCollect,
+  scheduleJson,
+  termEnd,
+  voidableDpsEntry,
+  withdrawDps,
+  type DpsAccountRow,
+  type DpsFrequency,
+} from './dps_store';
+
+/** Who may read DPS accounts: the view key or any of the module's write keys. */
+export const DPS_READ = ['dps.view', 'dps.open', 'dps.collect', 'dps.close', 'dps.delete', 'dps.manage'] as const;
+
+const DpsParams = Type.Object({ id: F.id({ notFound: ['ডিপিএস হিসাব পাওয়া যায়নি', 'DPS account not found'] }) });
+const MemberParams = Type.Object({ id: F.id({ notFound: ['সদস্য পাওয়া যায়নি', 'Member not found'] }) });
+const note = () => F.optional(F.text({ max: 500, lines: true }));
+const method = () => F.optional(Type.String({ maxLength: 60 }));
+const frequency = F.optional(Type.Union([Type.Literal('daily'), Type.Literal('weekly'), Type.Literal('monthly')]));
+
+const ListQuery = Type.Object({
+  search: F.optional(Type.String({ maxLength: 100 })),
+  area_id: F.optional(F.id()),
+  status: F.optional(Type.Union([Type.Literal('running'), Type.Literal('closed'), Type.Literal('all')])),
+  page: F.page(1),
+  per_page: F.page(20, 100),
+});
+
+const OpenBody = Type.Object({
+  product_id: F.optional(F.id({ message: ['স্কিমটি পাওয়া যায়নি', 'The scheme was not found'] })),
+  frequency,
+  duration_months: F.optional(F.int({ min: 1, max: 240, message: ['মেয়াদ ১ থেকে ২৪০ মাস', 'The term is 1 to 240 months'] })),
+  interest_rate: rateField(),
+  installment_amount: F.optional(F.money()),
+  penalty: F.optional(F.money()),
+  start_date: F.optional(F.date()),
+  date: F.optional(F.date()),
+  ledger: F.optional(F.text({ max: 60 })),
+  note: note(),
+  nominees: NomineesField(),
+  initial: F.optional(F.money()),
+  method: method(),
+  bank_id: F.optional(F.id()),
+});
+
+const CollectBody = Type.Object({
+  amount: F.optional(F.money()),
+  penalty: F.optional(F.money()),
+  date: F.optional(F.date()),
+  method: method(),
+  bank_id: F.optional(F.id()),
+  note: note(),
+  send_sms: F.optional(F.bool()),
+});
+
+const WithdrawBody = Type.Object({
+  amount: F.money({ message: ['টাকার পরিমাণ ঠিক নেই', 'The amount is not valid'] }),
+  date: F.optional(F.date()),
+  method: method(),
+  bank_id: F.optional(F.id()),
+  note: note(),
+});
+
+const CloseBody = Type.Object({
+  profit: F.optional(F.money()),
+  charge: F.optional(F.money()),
+  matured: F.optional(F.bool()),
+  date: F.optional(F.date()),
+  method: method(),
+  bank_id: F.optional(F.id()),
+  note: note(),
+});
+
+const NomineesBody = Type.Object({ nominees: NomineesField() });
+
+/** DPS accounts: the lists, one account with its schedule, opening, collections, withdrawals, close, nominees and voids. */
+export const dpsRoutes: RouteModule = (app, { db }) => {
+  const auth = requireAuth(db);
+  const read = requireAny(...DPS_READ);
+  const today = (request: FastifyRequest) => societyToday(db, societyOf(request));
+  const accountOf = (request: FastifyRequest): DpsAccountRow => {
+    const dps = dpsRow(db, societyOf(request), (request.params as Static<typeof DpsParams>).id);
+    if (!dps) throw dpsNotFound();
+    return dps;
+  };
+  const detail = (dps: DpsAccountRow, day: string): Json => {
+    const state = dpsState(db, dps, day);
+    return {
+      account: dpsAccountJson(db, dps, day, state),
+      schedules: { data: state.schedule.map(scheduleJson) },
+      transactions: { data: dpsTransactions(db, dps.organization_id, dps.id) },
+    };
+  };
+
+  app.get('/dps', { onRequest: [auth, read], schema: { querystring: ListQuery } }, async (request) => {
+    const org = societyOf(request);
+    const q = request.query;
+    const page = q.page ?? 1;
+    const per = q.per_page ?? 20;
+    const where = ['d.organization_id = ?', 'm.deleted_at IS NULL'];
+    const args: unknown[] = [org];
+    const status = q.status ?? 'running';
+    if (status !== 'all') {
+      where.push('d.status = ?');
+      args.push(status);
+    }
+    if (q.area_id != null) {
+      where.push('m.area_id = ?');
+      args.push(q.area_id);
+    }
+    const search = (q.search ?? '').trim();
+    if (search !== '') {
+      where.push("(m.name LIKE ? ESCAPE '\\' OR CAST(m.account AS TEXT) = ? OR m.mobile LIKE ? ESCAPE '\\' OR d.code LIKE ? ESCAPE '\\')");
+      args.push(likeOf(search), search, likeOf(search), likeOf(search));
+    }
+    const from = `FROM dps_accounts d JOIN members m ON m.id = d.member_id WHERE ${where.join(' AND ')}`;
+    const totals = sql(
+      db,
+      `SELECT COUNT(*) AS n,
+              COALESCE(SUM((SELECT COALESCE(SUM(l.credit - l.debit), 0) FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id
+                             WHERE l.organization_id = d.organization_id AND l.sub_account = 'dps:' || d.id AND a.key = 'savings_dps' AND e.source_type = 'dps_instalment')), 0) AS paid
+         ${from}`,
+    ).get(...args) as { n: number; paid: number };
+    const rows = sql(db, `SELECT d.* ${from} ORDER BY m.account, d.id LIMIT ? OFFSET ?`).all(...args, per, (page - 1) * per) as DpsAccountRow[];
+    const day = today(request);
+    return {
+      data: rows.map((d) => dpsAccountJson(db, d, day)),
+      meta: { current_page: page, last_page: Math.max(1, Math.ceil(totals.n / per)), per_page: per, total: totals.n, total_paid: paisaToTaka(totals.paid) },
+    };
+  });
+
+  app.get('/dps/:id', { onRequest: [auth, read], schema: { params: DpsParams } }, async (request) => ({ data: detail(accountOf(request), today(request)) }));
+
+  app.get('/members/:id/dps', { onRequest: [auth, read], schema: { params: MemberParams } }, async (request) => {
+    const org = societyOf(request);
+    const m = societyMember(db, org, request.params.id);
+    const day = today(request);
+    const rows = sql(db, 'SELECT * FROM dps_accounts WHERE organization_id = ? AND member_id = ? ORDER BY id DESC').all(org, m.id) as DpsAccountRow[];
+    return { data: rows.map((d) => dpsAccountJson(db, d, day)) };
+  });
+
+  app.post('/members/:id/dps/open', { onRequest: [auth, requirePermission('dps.open')], schema: { params: MemberParams, body: OpenBody } }, async (request, reply) =>
+    idempotent(db, request, reply, () => {
+      const org = societyOf(request);
+      const user = userOf(request);
+      const m = societyMember(db, org, request.params.id);
+      const b = request.body;
+      const scheme = b.product_id != null ? schemeOf(db, org, 'dps', b.product_id) : null;
+      const freq = (b.frequency ?? scheme?.frequency ?? 'monthly') as DpsFrequency;
+      const months = b.duration_months ?? scheme?.duration_months ?? null;
+      const installment = b.installment_amount ?? scheme?.installment_amount ?? null;
+      const rate = rateOf(b.interest_rate) ?? scheme?.interest_rate ?? 0;
+      if (months == null) throw refuse('duration_months', 'মেয়াদ লিখুন', 'Enter the term');
+      if (installment == null || installment <= 0) throw refuse('installment_amount', 'কিস্তির পরিমাণ লিখুন', 'Enter the instalment amount');
+      const day = today(request);
+      const start = b.start_date ?? day;
+      const initial = b.initial ?? 0;
+      const payMethod = b.method?.trim() || 'cash';
+      const code = nextDpsCode(db, org);
+      const id = openDpsAccount(db, {
+        organizationId: org,
+        memberId: m.id,
+        code,
+        productId: scheme?.id ?? null,
+        frequency: freq,
+        installment,
+        months,
+        rate,
+        profitMethod: scheme?.interest_method === 'flat' ? 'flat' : 'product',
+        penalty: b.penalty ?? 0,
+        startDate: start,
+        ledger: b.ledger ?? null,
+        note: b.note ?? null,
+        nominees: keptNominees(b.nominees),
+      });
+      const dps = dpsRow(db, org, id)!;
+      if (initial > 0) {
+        // The money is taken today (or on the entry date sent); the start date sets the terms.
+        const date = moneyDate(db, org, b.date);
+        const into = staffCashInto(db, org, user.id, payMethod) ?? { account: moneyHead(db, org, payMethod, b.bank_id) };
+        postDpsCollect(db, dps, { amount: initial, penalty: 0, date, method: payMethod, note: 'প্রারম্ভিক জমা', userId: user.id, into });
+      }
+      return { status: 201, body: { data: dpsAccountJson(db, dpsRow(db, org, id)!, day) } };
+    }),
+  );
+
+  app.post('/dps/:id/collect', { onRequest: [auth, requirePermission('dps.collect')], schema: { params: DpsParams, body: CollectBody } }, async (request, reply) =>
+    idempotent(db, request, reply, () => {
+      const dps = accountOf(request);
+      const org = dps.organization_id;
+      const user = userOf(request);
+      const b = request.body;
+      const amount = b.amount ?? 0;
+      const penalty = b.penalty ?? 0;
+      if (amount + penalty <= 0) throw refuse('amount', 'টাকার পরিমাণ লিখুন', 'Enter the amount');
+      const date = moneyDate(db, org, b.date);
+      const m = b.method?.trim() || 'cash';
+      const into = staffCashInto(db, org, user.id, m) ?? { account: moneyHead(db, org, m, b.bank_id) };
+      const entryId = postDpsCollect(db, dps, { amount, penalty, date, method: m, note: b.note ?? null, userId: user.id, into });
+      const row = dpsTransactions(db, org, dps.id).find((t) => t.id === String(entryId));
+      return { status: 201, body: { data: { ...row, account: dpsAccountJson(db, dpsRow(db, org, dps.id)!, today(request)) } } };
+    }),
+  );
+
+  app.post('/dps/:id/withdraw', { onRequest: [auth, requirePermission('dps.close')], schema: { params: DpsParams, body: WithdrawBody } }, async (request, reply) =>
+    idempotent(db, request, reply, () => {
+      const dps = accountOf(request);
+      const org = dps.organization_id;
+      const b = request.body;
+      if (b.amount <= 0) throw refuse('amount', 'টাকার পরিমাণ লিখুন', 'Enter the amount');
+      const date = moneyDate(db, org, b.date);
+      const m = b.method?.trim() || 'cash';
+      const entryId = withdrawDps(db, dps, { amount: b.amount, date, method: m, head: moneyHead(db, org, m, b.bank_id), note: b.note ?? null, userId: userOf(request).id });
+      const row = dpsTransactions(db, org, dps.id).find((t) => t.id === String(entryId));
+      return { status: 201, body: { data: row } };
+    }),
+  );
+
+  app.get('/dps/:id/close-preview', { onRequest: [auth, read], schema: { params: DpsParams } }, async (request) => {
+    const dps = accountOf(request);
+    const p = dpsClosePreview(db, dps, today(request));
+    return {
+      data: {
+        paid: paisaToTaka(p.paid),
+        balance: paisaToTaka(p.balance),
+        profit_suggested: paisaToTaka(p.profit),
+        matured: p.matured,
+        end_date: termEnd(dps.start_date, dps.months),
+        profit_basis: { rate: p.rate, method: p.method, months: p.months },
+      },
+    };
+  });
+
+  app.post('/dps/:id/close', { onRequest: [auth, requirePermission('dps.close')], schema: { params: DpsParams, body: CloseBody } }, async (request, reply) =>
+    idempotent(db, request, reply, () => {
+      const dps = accountOf(request);
+      const org = dps.organization_id;
+      const b = request.body;
+      const date = moneyDate(db, org, b.date);
+      const m = b.method?.trim() || 'cash';
+      const entryId = closeDps(db, dps, { profit: b.profit ?? 0, charge: b.charge ?? 0, date, method: m, head: moneyHead(db, org, m, b.bank_id), note: b.note ?? null, userId: userOf(request).id });
+      const day = today(request);
+      return { body: { data: { ...detail(dpsRow(db, org, dps.id)!, day), entry_id: entryId ? String(entryId) : null } } };
+    }),
+  );
+
+  app.put('/dps/:id/nominees', { onRequest: [auth, requirePermission('dps.open')], schema: { params: DpsParams, body: NomineesBody } }, async (request, reply) =>
+    idempotent(db, request, reply, () => {
+      const dps = accountOf(request);
+      sql(db, 'UPDATE dps_accounts SET nominees = ? WHERE id = ?').run(JSON.stringify(keptNominees(request.body.nominees)), dps.id);
+      return { body: { data: dpsAccountJson(db, dpsRow(db, dps.organization_id, dps.id)!, today(request)) } };
+    }),
+  );
+
+  heldWriteRoute(app, db, {
+    method: 'DELETE',
+    url: '/dps/transactions/:id',
+    permissions: ['dps.delete'],
+    work: (request) => {
+      const org = societyOf(request);
+      const raw = text((request.params as Json).id);
+      if (!/^\d{1,15}$/.test(raw)) throw new ApiError(404, 'লেনদেন পাওয়া যায়নি', 'Transaction not found');
+      const reason = text(bodyOf(request).reason).trim().slice(0, 500);
+      if (reason === '') throw refuse('reason', 'কারণ লিখতে হবে', 'Enter a reason');
+      const target = voidableDpsEntry(db, org, Number(raw));
+      const user = userOf(request);
+      const held = holdForApproval(db, request, user, { kind: 'delete', title: `ডিপিএস লেনদেন বাতিল — ${target.dps.code}`, note: reason, memberId: target.dps.member_id });
+      if (held) return { status: 202, body: { data: held, ...held } };
+      const v = voidEntry(db, { organizationId: org, entryId: target.entryId, userId: user.id, date: societyToday(db, org), reason });
+      return { body: { data: { id: String(target.entryId), voided: true, void_id: String(v.id) } } };
+    },
+  });
+};
