@@ -28,7 +28,13 @@ test('the demo society: members in areas, books that balance, savings per member
   ).n;
   expect(loanCash).toBeLessThan(0);
   expect(balanceOf(db, org, 'admission_fee')).toBe(200 * 100_00);
-  const dpsDeposits = (db.prepare("SELECT COALESCE(SUM(l.credit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE a.key = 'savings_dps'").get() as { n: number }).n;
+  // DPS instalments, fines and closes, FDR deposits, payouts and closes: all in cash.
+  const dpsDeposits = (
+    db.prepare(
+      `SELECT COALESCE(SUM(l.debit - l.credit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+        JOIN journal_entries e ON e.id = l.entry_id WHERE a.key = 'cash' AND (e.source_type LIKE 'dps_%' OR e.source_type LIKE 'fdr_%')`,
+    ).get() as { n: number }
+  ).n;
   // Shares bought and returned in cash move the share capital by the same money.
   const shares = (db.prepare("SELECT COALESCE(SUM(l.credit - l.debit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE a.key = 'share_capital'").get() as { n: number }).n;
   expect(shares).toBeGreaterThan(0);

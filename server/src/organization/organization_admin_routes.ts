@@ -57,6 +57,9 @@ export function resetSociety(db: Db, orgId: number, scope: 'transactions' | 'all
     run('DELETE FROM member_charges WHERE organization_id = ?');
     run('DELETE FROM field_collections WHERE organization_id = ?');
     run('DELETE FROM collection_notices WHERE organization_id = ?');
+    run('DELETE FROM dps_transactions WHERE organization_id = ?');
+    run('DELETE FROM fdr_transactions WHERE organization_id = ?');
+    run('DELETE FROM fdr_accounts WHERE organization_id = ?');
     run('DELETE FROM dps_schedule WHERE dps_id IN (SELECT id FROM dps_accounts WHERE organization_id = ?)');
     run('DELETE FROM dps_accounts WHERE organization_id = ?');
     run('DELETE FROM approval_requests WHERE organization_id = ?');
