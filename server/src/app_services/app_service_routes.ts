@@ -3,6 +3,8 @@ import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { invalid, notFound } from '../errors';
 import { currentUser, requireAuth, requirePermission, type AuthUser } from '../auth';
+import { F, Type } from '../http';
+import type { TSchema } from '@sinclair/typebox';
 
 type Json = Record<string, unknown>;
 
@@ -89,7 +91,10 @@ interface LiveRow {
  * app sends is kept as sent.
  */
 export const appServiceRoutes: RouteModule = (app, { db }) => {
-  const auth = { preHandler: [requireAuth(db)] };
+  const auth = { onRequest: [requireAuth(db)] };
+  // What the app reports is kept as sent: a JSON object, its known fields capped.
+  const anyObject = Type.Object({});
+  const withBody = <T extends TSchema>(body: T) => ({ ...auth, schema: { body } });
 
   app.get('/app-review', auth, async (request) => {
     const user = currentUser(request);
@@ -107,7 +112,7 @@ export const appServiceRoutes: RouteModule = (app, { db }) => {
     return { data: { eligible: !rated && !recent, store_url: release?.play_store_url ?? '' } };
   });
 
-  app.post('/app-review', auth, async (request) => {
+  app.post('/app-review', withBody(Type.Object({ action: Type.String({ maxLength: 20 }) })), async (request) => {
     const action = text(bodyOf(request).action);
     if (action !== 'prompted' && action !== 'rated') {
       throw invalid({ action: ['কাজটি ঠিক নেই'] }, 'কাজটি ঠিক নেই', 'The action is not valid');
@@ -116,18 +121,18 @@ export const appServiceRoutes: RouteModule = (app, { db }) => {
     return saved;
   });
 
-  app.post('/device-info', auth, async (request) => {
+  app.post('/device-info', withBody(anyObject), async (request) => {
     report(db, 'device_info', currentUser(request), bodyOf(request));
     return saved;
   });
 
-  app.post('/client-log', auth, async (request) => {
+  app.post('/client-log', withBody(Type.Object({ tag: Type.Optional(Type.String({ maxLength: 200 })), message: Type.Optional(Type.String({ maxLength: 20_000 })) })), async (request) => {
     const b = bodyOf(request);
     report(db, 'client_log', currentUser(request), { tag: text(b.tag), message: text(b.message) });
     return saved;
   });
 
-  app.post('/devices', auth, async (request) => {
+  app.post('/devices', withBody(Type.Object({ token: Type.String({ maxLength: 4096 }), platform: Type.Optional(Type.String({ maxLength: 20 })) })), async (request) => {
     const b = bodyOf(request);
     const token = text(b.token);
     if (token === '' || token.length > 4096) throw invalid({ token: ['টোকেন দিন'] }, 'টোকেন দিন', 'Send the token');
@@ -138,19 +143,19 @@ export const appServiceRoutes: RouteModule = (app, { db }) => {
     return saved;
   });
 
-  app.post('/notifications/open', auth, async (request) => {
+  app.post('/notifications/open', withBody(anyObject), async (request) => {
     report(db, 'notification_open', currentUser(request), { batch_id: bodyOf(request).batch_id ?? null });
     return saved;
   });
 
-  app.post('/usage/screens', auth, async (request) => {
+  app.post('/usage/screens', withBody(Type.Object({ items: Type.Array(Type.Unknown(), { maxItems: 5000 }) })), async (request) => {
     const items = bodyOf(request).items;
     if (!Array.isArray(items)) throw invalid({ items: ['তালিকা দিন'] }, 'তালিকা দিন', 'Send a list of items');
     report(db, 'screen_usage', currentUser(request), items);
     return saved;
   });
 
-  app.post('/locations', auth, async (request) => {
+  app.post('/locations', withBody(anyObject), async (request) => {
     storePing(db, currentUser(request), bodyOf(request), 'app_open');
     return saved;
   });
@@ -177,7 +182,7 @@ export const appServiceRoutes: RouteModule = (app, { db }) => {
     };
   });
 
-  app.post('/tracking/pings', auth, async (request) => {
+  app.post('/tracking/pings', withBody(Type.Object({ pings: Type.Array(Type.Unknown()) })), async (request) => {
     const user = currentUser(request);
     const pings = bodyOf(request).pings;
     if (!Array.isArray(pings)) throw invalid({ pings: ['তালিকা দিন'] }, 'তালিকা দিন', 'Send a list of pings');
@@ -189,7 +194,7 @@ export const appServiceRoutes: RouteModule = (app, { db }) => {
     return { data: { accepted: kept.length } };
   });
 
-  app.get('/tracking/live', { preHandler: [requireAuth(db), requirePermission('tracking.view')] }, async (request) => {
+  app.get('/tracking/live', { onRequest: [requireAuth(db), requirePermission('tracking.view')] }, async (request) => {
     const user = currentUser(request);
     const rows = db
       .prepare(
@@ -220,7 +225,7 @@ export const appServiceRoutes: RouteModule = (app, { db }) => {
     };
   });
 
-  app.get('/ads', auth, async (request) => {
+  app.get('/ads', { ...auth, schema: { querystring: Type.Object({ placement: Type.Optional(Type.String({ maxLength: 60 })) }) } }, async (request) => {
     const placement = text((request.query as Json).placement);
     const rows = db
       .prepare('SELECT id, title, subtitle, image_url, link_url, description FROM ads WHERE placement = ? AND active = 1 ORDER BY sort, id')
@@ -236,6 +241,7 @@ export const appServiceRoutes: RouteModule = (app, { db }) => {
       db.prepare('INSERT INTO ad_events (ad_id, kind, placement, user_id) VALUES (?, ?, ?, ?)').run(id, kind, text(bodyOf(request).placement), currentUser(request).id);
       return saved;
     };
-  app.post('/ads/:id/view', auth, adEvent('view'));
-  app.post('/ads/:id/click', auth, adEvent('click'));
+  const adEventSchema = { params: Type.Object({ id: F.id() }), body: Type.Object({ placement: Type.Optional(Type.String({ maxLength: 60 })) }) };
+  app.post('/ads/:id/view', { ...auth, schema: adEventSchema }, adEvent('view'));
+  app.post('/ads/:id/click', { ...auth, schema: adEventSchema }, adEvent('click'));
 };

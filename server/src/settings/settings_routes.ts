@@ -2,6 +2,7 @@ import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { forbidden, invalid } from '../errors';
 import { currentUser, requireAuth, requirePermission } from '../auth';
+import { Type } from '../http';
 
 type JsonValue = null | boolean | number | string;
 
@@ -215,15 +216,18 @@ function catalogueRule(key: string): Rule | null {
   return (v) => typeof v === 'string' && v.length <= 500;
 }
 
+/** Settings to change, by key: each value is checked by its setting's own rule. */
+const SettingsChange = Type.Record(Type.String({ maxLength: 80 }), Type.Union([Type.Boolean(), Type.Number(), Type.String({ maxLength: 500 }), Type.Null()]), { maxProperties: 200 });
+
 /** The society's settings catalogue. Every signed-in person of a society may read it. */
 export const settingsRoutes: RouteModule = (app, { db }) => {
-  app.get('/settings', { preHandler: [requireAuth(db)] }, async (request) => {
+  app.get('/settings', { onRequest: [requireAuth(db)] }, async (request) => {
     const user = currentUser(request);
     if (user.organizationId == null) throw forbidden();
     return { data: settingsGroups(db, user.organizationId) };
   });
 
-  app.put('/settings', { preHandler: [requireAuth(db), requirePermission('settings.manage')] }, async (request) => {
+  app.put('/settings', { onRequest: [requireAuth(db), requirePermission('settings.manage')], schema: { body: SettingsChange } }, async (request) => {
     const me = currentUser(request);
     if (me.organizationId == null) throw invalid({ settings: ['আগে তোভিরা তৈরি করুন'] }, 'আগে তোভিরা তৈরি করুন', 'Set up the society first');
     const body = request.body;
