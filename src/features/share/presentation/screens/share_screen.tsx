@@ -148,7 +148,7 @@ function Holders({ onNew }: { onNew: () => void }) {
             <View style={styles.summary} testID="share-summary">
               <MaterialIcons name="pie-chart" size={20} color={css(0xff5e35b1)} />
               <AppText bold style={styles.flex}>
-                {L10n.p('{n} জন শেয়ারহোল্ডার', { n: String(state.total) })}
+                {L10n.p('{n} জন শেয়ারহোল্ডার', { n: Bn.n(state.total) })}
               </AppText>
               <AppText bold color={0xff5e35b1} testID="share-totals">
                 {L10n.p('{n} শেয়ার · {tk}', { n: Bn.n(controller.totalShares), tk: format.money(controller.totalAmount) })}
