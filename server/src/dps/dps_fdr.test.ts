@@ -4,6 +4,7 @@ import { societyToday } from '../society_clock';
 import { addMonths } from '../loans/schedule';
 import { dpsClosePreview, dpsRow, openDpsAccount } from './dps_store';
 import { fdrProfit } from './fdr_store';
+import profitCases from '../../../src/features/fdr/data/fdr_profit_cases.json';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely in the test
 type Json = Record<string, any>;
@@ -155,6 +156,10 @@ describe('DPS accounts', () => {
 });
 
 describe('fixed deposits', () => {
+  it('works out the profit of the terms the app previews, to the paisa', () => {
+    for (const c of profitCases) expect([c, fdrProfit(Math.round(c.amount * 100), c.rate, c.months).profit]).toEqual([c, Math.round(c.profit * 100)]);
+  });
+
   it('monthly profit per completed cycle, payouts both ways, close and delete keep the books balanced', async () => {
     const s = setup();
     const start = addMonths(s.today, -3);

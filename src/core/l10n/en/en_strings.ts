@@ -15,6 +15,7 @@ import { trackingRows } from './tracking_rows';
 import { trackingMapRows } from './tracking_map_rows';
 import { savingsRows } from './savings_rows';
 import { reportsRows } from './reports_rows';
+import { dpsRows } from './dps_rows';
 
 type Row = readonly [string, string];
 type Group = ReadonlyArray<Row>;
@@ -39,6 +40,7 @@ const groups: ReadonlyArray<Group> = [
   trackingMapRows,
   savingsRows,
   reportsRows,
+  dpsRows,
 ];
 
 let built: Map<string, string> | null = null;

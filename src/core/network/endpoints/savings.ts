@@ -81,39 +81,39 @@ export const savingsEndpoints = {
   dpsProducts: op(() => GET('/products', { module: 'dps' }), Shapes.dataList),
   /** A member's DPS accounts: the `data` member of whatever kind, else the answer as it came. */
   memberDps: op((memberId: Id) => GET(path`/members/${memberId}/dps`), Shapes.dataOrAsIs),
-  openDps: op((memberId: Id, body: JsonMap) => POST(path`/members/${memberId}/dps/open`, body), Shapes.dataOrWhole),
+  openDps: op((memberId: Id, body: JsonMap, key?: string) => POST(path`/members/${memberId}/dps/open`, body, keyed(key)), Shapes.dataOrWhole),
   dpsAccount: op((id: Id) => GET(path`/dps/${id}`), Shapes.dataOrWhole),
-  dpsCollect: op((id: Id, body: JsonMap) => POST(path`/dps/${id}/collect`, body), Shapes.dataOrWhole),
-  withdrawDps: op((id: Id, body: JsonMap) => POST(path`/dps/${id}/withdraw`, body), Shapes.dataOrWhole),
+  dpsCollect: op((id: Id, body: JsonMap, key?: string) => POST(path`/dps/${id}/collect`, body, keyed(key)), Shapes.dataOrWhole),
+  withdrawDps: op((id: Id, body: JsonMap, key?: string) => POST(path`/dps/${id}/withdraw`, body, keyed(key)), Shapes.dataOrWhole),
   dpsClosePreview: op((id: Id) => GET(path`/dps/${id}/close-preview`), Shapes.dataOrWhole),
-  closeDps: op((id: Id, body: JsonMap) => POST(path`/dps/${id}/close`, body), Shapes.dataOrWhole),
+  closeDps: op((id: Id, body: JsonMap, key?: string) => POST(path`/dps/${id}/close`, body, keyed(key)), Shapes.dataOrWhole),
   /** Replaces the account's nominees. */
   setDpsNominees: op(
     (id: Id, nominees: ReadonlyArray<JsonMap>) => PUT(path`/dps/${id}/nominees`, { nominees }),
     Shapes.dataList,
   ),
   deleteDpsTransaction: op(
-    (id: Id, reason: string) => DELETE(path`/dps/transactions/${id}`, { reason }),
+    (id: Id, reason: string, key?: string) => DELETE(path`/dps/transactions/${id}`, { reason }, keyed(key)),
     Shapes.dataOrWhole,
   ),
 
   fdrAccounts: runningAccounts('/fdr'),
   fdrProducts: op(() => GET('/products', { module: 'fdr' }), Shapes.dataList),
   memberFdr: op((memberId: Id) => GET(path`/members/${memberId}/fdr`), Shapes.dataOrAsIs),
-  openFdr: op((memberId: Id, body: JsonMap) => POST(path`/members/${memberId}/fdr/open`, body), Shapes.dataOrWhole),
+  openFdr: op((memberId: Id, body: JsonMap, key?: string) => POST(path`/members/${memberId}/fdr/open`, body, keyed(key)), Shapes.dataOrWhole),
   fdrAccount: op((id: Id) => GET(path`/fdr/${id}`), Shapes.dataOrWhole),
-  fdrPayProfit: op((id: Id, body: JsonMap) => POST(path`/fdr/${id}/pay-profit`, body), Shapes.dataOrWhole),
-  closeFdr: op((id: Id, body: JsonMap) => POST(path`/fdr/${id}/close`, body), Shapes.dataOrWhole),
+  fdrPayProfit: op((id: Id, body: JsonMap, key?: string) => POST(path`/fdr/${id}/pay-profit`, body, keyed(key)), Shapes.dataOrWhole),
+  closeFdr: op((id: Id, body: JsonMap, key?: string) => POST(path`/fdr/${id}/close`, body, keyed(key)), Shapes.dataOrWhole),
   setFdrNominees: op(
     (id: Id, nominees: ReadonlyArray<JsonMap>) => PUT(path`/fdr/${id}/nominees`, { nominees }),
     Shapes.dataList,
   ),
   deleteFdrTransaction: op(
-    (id: Id, reason: string) => DELETE(path`/fdr/transactions/${id}`, { reason }),
+    (id: Id, reason: string, key?: string) => DELETE(path`/fdr/transactions/${id}`, { reason }, keyed(key)),
     Shapes.dataOrWhole,
   ),
   /** Deletes the whole account. */
-  fdrDeleteAccount: op((id: Id, reason: string) => DELETE(path`/fdr/${id}`, { reason }), Shapes.dataOrWhole),
+  fdrDeleteAccount: op((id: Id, reason: string, key?: string) => DELETE(path`/fdr/${id}`, { reason }, keyed(key)), Shapes.dataOrWhole),
   /** Accounts maturing within that many days. */
   fdrMaturing: op((withinDays: number) => GET('/fdr/maturing', { within_days: withinDays }), Shapes.wholeOrWrapped),
 

@@ -1,0 +1,184 @@
+import { atom, type Getter } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
+import { ApiException } from '@/core/network/api_exception';
+import { apiClientProvider, appStoreProvider } from '@/core/providers/providers';
+import { atomFamilyOf } from '@/core/providers/atom_family';
+import { PagedListController, pagedListFamily } from '@/core/providers/paged_list';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import { outboxChangesProvider } from '@/core/sync/outbox_changes';
+import { isOnlineProvider, sessionScope } from '@/features/members/application/member_providers';
+import { DpsAccount, DpsAccountDetail, DpsList, DpsProduct, DpsTransaction, dpsNumber } from '../data/dps_models';
+import { DpsCacheDb, dpsAccountKey, dpsListKey } from '../data/dps_cache';
+import { pendingDpsCollectsProvider } from './pending_instalments';
+
+type Json = Record<string, unknown>;
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The one DPS cache of the app, scoped to whoever is signed in when it is used. */
+export const dpsCacheProvider = atom((get) => {
+  const store = get(appStoreProvider);
+  return new DpsCacheDb(() => (store ? sessionScope(store.get(sessionProvider)) : null));
+});
+
+/** The device's online state under the DPS name. */
+export const dpsOnlineProvider = isOnlineProvider;
+
+function rowsOf(answer: Json): DpsAccount[] {
+  const rows = answer.data;
+  if (rows == null) return [];
+  if (!Array.isArray(rows)) throw new TypeError('"data" must be a list');
+  return rows.map((r) => {
+    if (!isObject(r)) throw new TypeError('a row must be an object');
+    return DpsAccount.fromJson(r);
+  });
+}
+
+/**
+ * The society's running DPS accounts, 20 a page, by area ("area_id" filter) and search, with
+ * the server's count and total deposit of all that match (read from page 1, as sent).
+ */
+export class DpsAccountsController extends PagedListController<DpsAccount> {
+  private _totalPaid = 0;
+
+  constructor(fetchPage: (page: number, search: string, areaId: string | null) => Promise<Json>, autoLoad = true) {
+    super(
+      {
+        fetch: async (page, _perPage, search, filters) => {
+          const answer = await fetchPage(page, search, filters.area_id ?? null);
+          const meta = isObject(answer.meta) ? answer.meta : {};
+          if (page === 1) this._totalPaid = dpsNumber(meta.total_paid);
+          return { ...answer, ...meta };
+        },
+        parse: rowsOf,
+        cacheKey: () => null,
+      },
+      {},
+      autoLoad,
+    );
+  }
+
+  get totalPaid(): number {
+    return this._totalPaid;
+  }
+
+  setArea(areaId: string | null): Promise<void> {
+    return this.setFilter('area_id', areaId);
+  }
+}
+
+export const dpsAccountsProvider = pagedListFamily((get: Getter, _key: string) => {
+  const api = get(apiClientProvider);
+  return new DpsAccountsController((page, search, areaId) => api.dpsAccounts({ page, search, areaId }) as Promise<Json>, false);
+});
+
+/** The DPS schemes offered when an account is opened. */
+export const dpsProductsProvider = atomWithRefresh(async (get): Promise<DpsProduct[]> => {
+  const rows = (await get(apiClientProvider).dpsProducts()) as unknown[];
+  return rows.filter(isObject).map(DpsProduct.fromJson);
+});
+
+/**
+ * One account with its schedule and ledger, network first; with no answer at all the saved copy
+ * is shown marked offline. Read again whenever the outbox changes, so pushed collects stay counted.
+ */
+export const dpsAccountProvider = atomFamilyOf((accountId: string) =>
+  atomWithRefresh(async (get): Promise<DpsAccountDetail> => {
+    get(outboxChangesProvider);
+    const cache = get(dpsCacheProvider);
+    let answer: Json;
+    try {
+      answer = (await get(apiClientProvider).dpsAccount(accountId)) as Json;
+    } catch (e) {
+      if (e instanceof ApiException && e.statusCode == null) {
+        try {
+          const saved = await cache.get(dpsAccountKey(accountId));
+          if (isObject(saved)) return DpsAccountDetail.fromJson(saved).copyWith();
+        } catch {
+          // no usable copy
+        }
+      }
+      throw e;
+    }
+    await cache.put(dpsAccountKey(accountId), answer).catch(() => undefined);
+    return DpsAccountDetail.fromJson(answer);
+  }),
+);
+
+/** One member's DPS accounts, network first with the saved copy offline; read again when the outbox changes. */
+export const memberDpsProvider = atomFamilyOf((memberId: string) =>
+  atomWithRefresh(async (get): Promise<DpsList> => {
+    get(outboxChangesProvider);
+    const cache = get(dpsCacheProvider);
+    let answer: unknown;
+    try {
+      answer = await get(apiClientProvider).memberDps(memberId);
+    } catch (e) {
+      if (e instanceof ApiException && e.statusCode == null) {
+        try {
+          const saved = await cache.get(dpsListKey(memberId));
+          if (saved != null) return new DpsList(DpsList.fromJson(saved).accounts, true);
+        } catch {
+          // no usable copy
+        }
+      }
+      throw e;
+    }
+    const list = DpsList.fromJson(answer);
+    await cache.put(dpsListKey(memberId), list.toJson()).catch(() => undefined);
+    return list;
+  }),
+);
+
+/**
+ * The account's collects still in the outbox as pending ledger rows, the one queued last first,
+ * their balances running on from the saved account's balance (its instalment when a collect has
+ * no amount); any failure gives none.
+ */
+export const pendingDpsRowsProvider = atomFamilyOf((accountId: string) =>
+  atom(async (get): Promise<DpsTransaction[]> => {
+    try {
+      const entries = await get(pendingDpsCollectsProvider(accountId));
+      if (entries.length === 0) return [];
+      let balance = 0;
+      let fallback = 0;
+      try {
+        const saved = await get(dpsCacheProvider).get(dpsAccountKey(accountId));
+        if (isObject(saved)) {
+          const account = DpsAccountDetail.fromJson(saved).account;
+          balance = account.balance;
+          fallback = account.installmentAmount;
+        }
+      } catch {
+        balance = 0;
+        fallback = 0;
+      }
+      const rows: DpsTransaction[] = [];
+      for (const e of [...entries].reverse()) {
+        const row = DpsTransaction.fromOutboxCollect(isObject(e.payload) ? e.payload : {}, fallback, balance);
+        balance = row.balance;
+        rows.push(row);
+      }
+      return rows.reverse();
+    } catch {
+      return [];
+    }
+  }),
+);
+
+/**
+ * What the account screen shows with collects still waiting: the pending amounts added to the
+ * paid and held figures, and one due instalment per pending row marked collected, in schedule order.
+ */
+export function withPending(detail: DpsAccountDetail, pending: readonly DpsTransaction[]): DpsAccountDetail {
+  if (pending.length === 0) return detail;
+  const sum = pending.reduce((s, r) => s + r.amount, 0);
+  let left = pending.length;
+  const schedules = detail.schedules.map((s) => {
+    if (left > 0 && s.isDue) {
+      left -= 1;
+      return s.markCollected(s.amount);
+    }
+    return s;
+  });
+  return new DpsAccountDetail(detail.account.applyOptimisticCollect(sum), schedules, [...pending, ...detail.transactions], detail.offline);
+}
