@@ -48,21 +48,21 @@ interface KeptSums {
 const keptSums = new WeakMap<Db, Map<number, KeptSums>>();
 
 function groupedSums(db: Db, organizationId: number, afterLine: number, lastLine: number): Array<HeadSums & { id: number }> {
-  // All of a society's lines through their covering index; the few added since a read by line id.
-  const lines =
+  // All of a society's lines head by head through the account index (it holds the amounts); the
+  // few added since a read by their line ids.
+  const text =
     afterLine === 0
-      ? 'SELECT account_id, SUM(debit) AS debit, SUM(credit) AS credit FROM journal_lines WHERE organization_id = ? AND id > ? AND id <= ? GROUP BY account_id'
-      : 'SELECT account_id, SUM(debit) AS debit, SUM(credit) AS credit FROM journal_lines WHERE +organization_id = ? AND id > ? AND id <= ? GROUP BY account_id';
-  return sql(db, `SELECT s.account_id AS id, a.key, a.type, s.debit, s.credit FROM (${lines}) s JOIN chart_accounts a ON a.id = s.account_id`).all(
-    organizationId,
-    afterLine,
-    lastLine,
-  ) as Array<HeadSums & { id: number }>;
+      ? `SELECT a.id, a.key, a.type, SUM(l.debit) AS debit, SUM(l.credit) AS credit FROM chart_accounts a JOIN journal_lines l ON l.account_id = a.id
+          WHERE a.organization_id = ? AND +l.id > ? AND +l.id <= ? GROUP BY a.id`
+      : `SELECT s.account_id AS id, a.key, a.type, s.debit, s.credit
+           FROM (SELECT account_id, SUM(debit) AS debit, SUM(credit) AS credit FROM journal_lines WHERE +organization_id = ? AND id > ? AND id <= ? GROUP BY account_id) s
+           JOIN chart_accounts a ON a.id = s.account_id`;
+  return sql(db, text).all(organizationId, afterLine, lastLine) as Array<HeadSums & { id: number }>;
 }
 
 /**
  * The debits and credits of every head of the society that has lines, by head id: a grouped
- * query over the society's lines (their covering index). The sums of an earlier read are kept and
+ * query over the society's lines. The sums of an earlier read are kept and
  * only the lines added since are read again; an erasure of lines, or a read inside a
  * transaction (which may yet be rolled back), reads them all.
  */
