@@ -123,15 +123,16 @@ function screenTable(f) {
     { name: 'ManualJournalScreen', refused: true },
     { name: 'AccountsReportScreen', refused: true },
     { name: 'CalendarReportScreen', refused: true },
+    // A document's texts are final display text made by the screen that exports it: here the society's own data.
     {
       name: 'ReportPreviewScreen',
       params: {
-        doc: { title: 'রিপোর্ট', kv: [{ label: 'মোট', value: '৳ ১০০', highlight: true }], tables: [{ columns: ['হিসাব', 'টাকা'], rows: [['নগদ', '৳ ১০০']], total: ['মোট', '৳ ১০০'], numeric: [false, true] }] },
-        meta: { name: f.society.name, address: null, phone: null, generatedAt: '' },
+        doc: { title: f.society.name, kv: [{ label: f.area.name, value: f.member.name, highlight: true }], tables: [{ columns: [f.area.name, f.member.name], rows: [[f.member.name, f.area.name]], numeric: [false, true] }] },
+        meta: { name: f.society.name, address: null, phone: null, generatedAt: f.area.name },
         fileBase: 'walk',
       },
     },
-    { name: 'ReportViewerScreen', params: { title: 'রিপোর্ট', html: '<p>রিপোর্ট</p>', fileBase: 'walk' } },
+    { name: 'ReportViewerScreen', params: { title: f.society.name, html: `<p>${f.member.name}</p>`, fileBase: 'walk' } },
   ];
 }
 

@@ -98,15 +98,18 @@ export function BalanceSheetScreen(): React.JSX.Element {
   );
 }
 
+/** A row's name; the server's own surplus line is a text of the app's, translated. */
+const nameOf = (row: BalanceSheetRow) => L10n.t(row.displayName);
+
 function rowLabel(row: BalanceSheetRow): string {
-  return row.code ? `${Bn.d(row.code)} ${row.displayName}` : row.displayName;
+  return row.code ? `${Bn.d(row.code)} ${nameOf(row)}` : nameOf(row);
 }
 
 export function balanceSheetShareText(r: BalanceSheetReport, money: Money): string {
   const lines = [L10n.p('ব্যালেন্স শীট ({d})', { d: Bn.date(r.asOf) }), ''];
   for (const s of sections(r)) {
     lines.push(`◼ ${L10n.t(s.title)}`);
-    for (const { row, depth } of flattenRows(s.rows)) lines.push(`${'  '.repeat(depth + 1)}${row.displayName}: ${money(row.balance)}`);
+    for (const { row, depth } of flattenRows(s.rows)) lines.push(`${'  '.repeat(depth + 1)}${nameOf(row)}: ${money(row.balance)}`);
     lines.push(`${L10n.t(s.totalLabel)}: ${money(s.total)}`, '');
   }
   lines.push(r.isConsistent ? L10n.t('হিসাব মিলেছে ✓') : L10n.t('হিসাব মেলেনি!'));
@@ -117,7 +120,7 @@ export function balanceSheetDoc(r: BalanceSheetReport, money: Money): ReportDoc 
   const table = (section: string, rows: BalanceSheetRow[], label: string, total: number) => ({
     section: L10n.t(section),
     columns: [L10n.t('বিবরণ'), L10n.t('টাকা')],
-    rows: flattenRows(rows).map(({ row, depth }) => [`${'   '.repeat(depth)}${row.displayName}`, money(row.balance)]),
+    rows: flattenRows(rows).map(({ row, depth }) => [`${'   '.repeat(depth)}${nameOf(row)}`, money(row.balance)]),
     total: [L10n.t(label), money(total)],
     numeric: [false, true],
   });

@@ -52,7 +52,19 @@ export function ReportPreviewScreen(): React.JSX.Element {
   const session = useAtomValue(sessionProvider);
   const canExport = session?.can('reports.export') ?? false;
   const pages = useMemo(() => paginate(doc, meta), [doc, meta]);
-  const boxes = useRef<Array<CaptureHandle | null>>([]);
+  const single = useRef<CaptureHandle | null>(null);
+  // While a PDF is made only the page being captured is on screen: the browser's capture copies
+  // the whole page's document each time, and a long report's every page at once runs it out of memory.
+  const [capturing, setCapturing] = useState<number | null>(null);
+  const shown = useRef<{ page: number; resolve: () => void } | null>(null);
+  useEffect(() => {
+    if (capturing != null && shown.current?.page === capturing) shown.current.resolve();
+  }, [capturing]);
+  const showPage = (i: number) =>
+    new Promise<void>((resolve) => {
+      shown.current = { page: i, resolve };
+      setCapturing(i);
+    });
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const mounted = useRef(true);
@@ -77,10 +89,11 @@ export function ReportPreviewScreen(): React.JSX.Element {
   const exportPdf = async () => {
     if (!begin()) return;
     try {
-      await nextFrame();
       const images = [];
       for (let i = 0; i < pages.length; i++) {
-        const png = await boxes.current[i]?.capturePng(PDF_PIXEL_RATIO);
+        await showPage(i);
+        await nextFrame();
+        const png = await single.current?.capturePng(PDF_PIXEL_RATIO);
         const size = png ? pngSize(png) : null;
         if (png == null || size == null) throw new Error('a page was not captured');
         images.push({ png, width: size.width, height: size.height });
@@ -91,6 +104,7 @@ export function ReportPreviewScreen(): React.JSX.Element {
     } catch {
       if (mounted.current) showSnack(store, L10n.t('PDF তৈরি করা যায়নি'));
     } finally {
+      if (mounted.current) setCapturing(null);
       end();
     }
   };
@@ -132,17 +146,17 @@ export function ReportPreviewScreen(): React.JSX.Element {
         <ScrollView contentContainerStyle={styles.scroll}>
           <ScrollView horizontal contentContainerStyle={styles.scroll}>
             <View style={styles.stack} testID="report-paper" accessibilityLabel={L10n.p('{n} পৃষ্ঠা', { n: pages.length })}>
-              {pages.map((items, i) => (
-                <CaptureBox
-                  key={i}
-                  ref={(h) => {
-                    boxes.current[i] = h;
-                  }}
-                  style={styles.sheetBox}
-                >
-                  <ReportPaperPage doc={doc} meta={meta} items={items} index={i} count={pages.length} />
+              {capturing == null ? (
+                pages.map((items, i) => (
+                  <View key={i} style={styles.sheetBox}>
+                    <ReportPaperPage doc={doc} meta={meta} items={items} index={i} count={pages.length} />
+                  </View>
+                ))
+              ) : (
+                <CaptureBox key={capturing} ref={single} style={styles.sheetBox}>
+                  <ReportPaperPage doc={doc} meta={meta} items={pages[capturing]} index={capturing} count={pages.length} />
                 </CaptureBox>
-              ))}
+              )}
             </View>
           </ScrollView>
         </ScrollView>

@@ -1,0 +1,55 @@
+// A 2,000-row ledger statement to PDF in the browser: the time from tapping "PDF" until the file
+// arrives, and its pages (one A4 page each, captured from the paper). Run after a web build:
+// node scripts/bench/report_pdf.mjs
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { launchBrowser, startServer } from '../stack.mjs';
+
+const MANAGER = '01711000002';
+const PIN = process.env.DEMO_PIN ?? '1234';
+const ROWS = 2000;
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'report-pdf-bench-'));
+const server = await startServer({ data: path.join(dir, 'society.db'), fresh: true, quiet: true });
+const browser = await launchBrowser();
+try {
+  const login = await fetch(`${server.url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: MANAGER, pin: PIN }) });
+  const { token } = await login.json();
+  const lines = [...Array.from({ length: ROWS }, (_, i) => ({ account: '5300', debit: 1 + (i % 9) })), { account: '1000', credit: Array.from({ length: ROWS }, (_, i) => 1 + (i % 9)).reduce((a, b) => a + b, 0) }];
+  const posted = await fetch(`${server.url}/api/v1/journal/manual`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, body: JSON.stringify({ memo: 'bench', lines }) });
+  if (posted.status !== 201) throw new Error(`the journal was not posted (${posted.status})`);
+
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, acceptDownloads: true });
+  const page = await context.newPage();
+  await page.goto(server.url + '/');
+  await page.getByTestId('welcome-skip').click({ timeout: 60_000 });
+  await page.getByTestId('login-phone').fill(MANAGER);
+  await page.getByTestId('login-pin').fill(PIN);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-shell').waitFor({ timeout: 60_000 });
+  await page.evaluate(() => globalThis.__openScreen('LedgerStatementScreen'));
+  await page.getByTestId('ledger-account').click({ timeout: 60_000 });
+  await page.getByTestId('account-picker-search').fill('5300');
+  await page.getByTestId('account-option-5300').click({ timeout: 60_000 });
+  await page.getByTestId('ledger-more').waitFor({ timeout: 60_000 });
+  const t0 = Date.now();
+  await page.getByTestId('report-export').click();
+  await page.getByTestId('report-preview').waitFor({ timeout: 120_000 });
+  const paper = await page.locator('[data-testid^="paper-page-"]').count();
+  const previewMs = Date.now() - t0;
+  await page.getByTestId('report-preview-export-button').click();
+  const download = page.waitForEvent('download', { timeout: 600_000 });
+  const t1 = Date.now();
+  await page.getByTestId('export-pdf').click();
+  const file = await download;
+  const pdfMs = Date.now() - t1;
+  const bytes = fs.readFileSync(await file.path());
+  const pages = (bytes.toString('latin1').match(/\/Type\s*\/Page[^s]/g) ?? []).length;
+  console.log(`${ROWS}-row ledger: preview of ${paper} pages in ${previewMs} ms (all pages fetched and laid out)`);
+  console.log(`PDF: ${pages} A4 pages, ${(bytes.length / 1024 / 1024).toFixed(1)} MiB, in ${pdfMs} ms`);
+} finally {
+  await browser.close();
+  await server.stop?.();
+  fs.rmSync(dir, { recursive: true, force: true });
+}

@@ -1,0 +1,66 @@
+// The statements on the large society (20,000 members, about 86,000 entries): the trial balance
+// through its route, and the first page of the cash head's ledger (time and size of the answer)
+// beside the whole-range ledger query. Run: npx tsx scripts/bench/reports.ts
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildApp } from '../../server/src/app';
+import { issueToken } from '../../server/src/auth';
+import { openDb } from '../../server/src/db';
+import { seed, seedOptions } from '../../server/src/seed';
+import { findAccount, ledgerOf, trialBalance } from '../../server/src/books';
+
+const RUNS = process.env.BENCH_QUICK === '1' ? 1 : 5;
+const ms = (v: number) => `${v < 10 ? v.toFixed(2) : Math.round(v)} ms`;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function main(): Promise<void> {
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'reports-bench-'));
+try {
+  const db = openDb(path.join(dir, 'large.db'));
+  seed(db, seedOptions({ LARGE_SOCIETY: '1' }));
+  const org = (db.prepare('SELECT id FROM organizations ORDER BY id LIMIT 1').get() as { id: number }).id;
+  const counts = db.prepare('SELECT (SELECT COUNT(*) FROM journal_entries) AS entries, (SELECT COUNT(*) FROM journal_lines) AS lines').get() as { entries: number; lines: number };
+  console.log(`large society: ${counts.entries} entries, ${counts.lines} lines`);
+  const app = buildApp({ db, log: () => undefined });
+  const owner = (db.prepare("SELECT id FROM users WHERE role = 'owner' AND organization_id = ?").get(org) as { id: number }).id;
+  const token = issueToken(db, owner);
+  const cash = findAccount(db, org, 'cash')!;
+  const get = async (url: string) => {
+    const t = performance.now();
+    const r = await app.inject({ method: 'GET', url: `/api/v1${url}`, headers: { authorization: `Bearer ${token}` } });
+    return { ms: performance.now() - t, bytes: r.rawPayload.length, status: r.statusCode };
+  };
+  const times = async (url: string) => {
+    await get(url);
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await get(url));
+    return { ms: median(runs.map((r) => r.ms)), bytes: runs[0].bytes, status: runs[0].status };
+  };
+  const tq = [];
+  for (let i = 0; i < RUNS; i++) {
+    const t = performance.now();
+    trialBalance(db, org);
+    tq.push(performance.now() - t);
+  }
+  console.log(`trial balance query: ${ms(median(tq))}`);
+  const tb = await times('/reports/trial-balance');
+  console.log(`GET /reports/trial-balance: ${ms(tb.ms)}, ${(tb.bytes / 1024).toFixed(1)} KiB (${tb.status})`);
+  const first = await times(`/reports/ledger/${cash.id}`);
+  console.log(`GET /reports/ledger/<cash> first page (100 rows): ${ms(first.ms)}, ${(first.bytes / 1024).toFixed(1)} KiB (${first.status})`);
+  const big = await times(`/reports/ledger/${cash.id}?per_page=500`);
+  console.log(`GET /reports/ledger/<cash> first page of 500: ${ms(big.ms)}, ${(big.bytes / 1024).toFixed(1)} KiB`);
+  const lastPage = Math.ceil((db.prepare('SELECT COUNT(*) AS n FROM journal_lines WHERE account_id = ?').get(cash.id) as { n: number }).n / 100);
+  const last = await times(`/reports/ledger/${cash.id}?page=${lastPage}`);
+  console.log(`GET /reports/ledger/<cash> last page (page ${lastPage}): ${ms(last.ms)}, ${(last.bytes / 1024).toFixed(1)} KiB`);
+  const t = performance.now();
+  const whole = ledgerOf(db, org, 'cash');
+  console.log(`the whole-range ledger query of cash, for comparison: ${ms(performance.now() - t)}, ${whole?.rows.length} rows`);
+  await app.close();
+  db.close();
+} finally {
+  fs.rmSync(dir, { recursive: true, force: true });
+}
+}
+
+void main();
