@@ -3,8 +3,9 @@ import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { ApiError, forbidden, invalid } from '../errors';
 import { can, currentUser, requireAuth } from '../auth';
-import { isCalendarDate, memberSavingsBalance, membersTakings, paisaToTaka, takaToPaisa } from '../books';
+import { isCalendarDate, memberSavingsBalance, membersTakings, paisaToTaka } from '../books';
 import { societyClockText, societyToday } from '../society_clock';
+import { F, Type } from '../http';
 import { dpsDueRow, dueSheet, loanDueJson, memberJson, openLoansOf, type DpsRow } from './collection_store';
 
 type Json = Record<string, unknown>;
@@ -51,14 +52,20 @@ function dayOf(db: Db, org: number, q: Json): string {
 export const collectionRoutes: RouteModule = (app, { db, log }) => {
   const auth = requireAuth(db);
   const collector = requireAny(...COLLECT_PERMISSIONS);
+  const DayQuery = Type.Object({ area_id: Type.Optional(Type.String({ maxLength: 20 })), date: Type.Optional(Type.String({ maxLength: 20 })) });
+  const NoticeBody = Type.Object({
+    account: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER }),
+    amount: F.money({ message: ['সদস্য নং ও পরিমাণ দিন', 'Send the member number and the amount'] }),
+    date: F.optional(F.date()),
+  });
 
-  app.get('/dps/due-sheet', { preHandler: [auth, requireAny('dps.view', ...COLLECT_PERMISSIONS)] }, async (request) => {
+  app.get('/dps/due-sheet', { onRequest: [auth, requireAny('dps.view', ...COLLECT_PERMISSIONS)], schema: { querystring: DayQuery } }, async (request) => {
     const org = orgOf(request);
     const q = query(request);
     return { data: dueSheet(db, org, areaOf(q), dayOf(db, org, q)) };
   });
 
-  app.get('/sync/download', { preHandler: [auth, collector] }, async (request) => {
+  app.get('/sync/download', { onRequest: [auth, collector], schema: { querystring: DayQuery } }, async (request) => {
     const org = orgOf(request);
     const q = query(request);
     const day = dayOf(db, org, q);
@@ -66,7 +73,7 @@ export const collectionRoutes: RouteModule = (app, { db, log }) => {
     return { data: { date: day, loans: { accounts } } };
   });
 
-  app.get('/collection/search/:account', { preHandler: [auth, collector] }, async (request) => {
+  app.get('/collection/search/:account', { onRequest: [auth, collector], schema: { params: Type.Object({ account: Type.String({ maxLength: 20 }) }) } }, async (request) => {
     const org = orgOf(request);
     const raw = String((request.params as Json).account ?? '').trim();
     const notFound = new ApiError(404, 'এই নম্বরে কোনো সদস্য নেই', 'No member has this number');
@@ -91,7 +98,7 @@ export const collectionRoutes: RouteModule = (app, { db, log }) => {
     };
   });
 
-  app.get('/collection/recent', { preHandler: [auth, collector] }, async (request) => {
+  app.get('/collection/recent', { onRequest: [auth, collector] }, async (request) => {
     const user = currentUser(request);
     const org = orgOf(request);
     const all = can(user, 'accounts.view');
@@ -119,14 +126,12 @@ export const collectionRoutes: RouteModule = (app, { db, log }) => {
     return { data: { rows: out, scope: all ? 'all' : 'self', total: paisaToTaka(total), count: out.length } };
   });
 
-  app.post('/collection/notify', { preHandler: [auth, collector] }, async (request) => {
+  app.post('/collection/notify', { onRequest: [auth, collector], schema: { body: NoticeBody } }, async (request) => {
     const user = currentUser(request);
     const org = orgOf(request);
-    const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Json;
-    const account = typeof body.account === 'number' && Number.isSafeInteger(body.account) ? body.account : NaN;
-    const amount = takaToPaisa(body.amount);
-    if (!Number.isFinite(account) || amount == null || amount <= 0) throw invalid({ account: ['সদস্য নং ও পরিমাণ দিন'] }, 'সদস্য নং ও পরিমাণ দিন', 'Send the member number and the amount');
-    const date = isCalendarDate(body.date) ? body.date : null;
+    const { account, amount } = request.body;
+    if (amount <= 0) throw invalid({ account: ['সদস্য নং ও পরিমাণ দিন'] }, 'সদস্য নং ও পরিমাণ দিন', 'Send the member number and the amount');
+    const date = request.body.date ?? null;
     const m = db.prepare('SELECT id, name, mobile, sms_notify FROM members WHERE organization_id = ? AND account = ? AND deleted_at IS NULL').get(org, account) as Json | undefined;
     if (!m) throw new ApiError(404, 'এই নম্বরে কোনো সদস্য নেই', 'No member has this number');
     const mobile = String(m.mobile ?? '');
