@@ -1,7 +1,7 @@
 import type { RouteModule } from '../context';
 import { currentUser, requireAuth, requirePermission } from '../auth';
 import { invalid } from '../errors';
-import { bodyOf, text } from '../http';
+import { bodyOf, moneyDate, text } from '../http';
 import { accountByCode, findAccount, holdForApproval, idempotent, isCalendarDate, paisaToTaka, post, type ChartAccount } from '../books';
 import { societyToday } from '../society_clock';
 import { societyOf } from './statement_routes';
@@ -23,13 +23,12 @@ function sideOf(v: unknown): number | null | 'bad' | 'decimals' {
 interface EntryDateRule {
   date?: string | null;
   locked?: boolean;
-  advance_days?: number;
 }
 
 /**
  * POST /journal/manual: an entry by hand, lines by head id or code with taka on one side each,
  * posted as one entry (source "journal"). Refused with the first problem, as the app's own check
- * words it; the society's locked entry day and the days ahead it allows hold here too.
+ * words it; the society's locked entry day and its back-dating limits hold here too.
  */
 export const journalRoutes: RouteModule = (app, { db }) => {
   app.post('/journal/manual', { preHandler: [requireAuth(db), requirePermission('accounts.adjust')] }, async (request, reply) =>
@@ -51,9 +50,8 @@ export const journalRoutes: RouteModule = (app, { db }) => {
       if (rule.locked && rule.date && date !== rule.date) {
         throw refuse('তোভিরার নির্ধারিত কার্যদিবস — এই তারিখেই এন্ট্রি হবে। বদলাতে হলে মালিককে বলুন।', 'The entry day is locked; entries take that date. Ask the owner to change it.', 'date');
       }
-      const ahead = new Date(`${today}T00:00:00Z`);
-      ahead.setUTCDate(ahead.getUTCDate() + Math.max(0, Math.trunc(Number(rule.advance_days) || 0)));
-      if (date > ahead.toISOString().slice(0, 10)) throw refuse('আগামী দিনের তারিখে এন্ট্রি করা যায় না', 'An entry cannot take a future date', 'date');
+      // Not after today, nor further back than the society's back-dating allows.
+      moneyDate(db, org, date === today ? undefined : date);
       const memo = text(body.memo);
       if (memo.length > 500) throw refuse('বিবরণ ৫০০ অক্ষরের বেশি হবে না', 'The description takes at most 500 characters', 'memo');
 

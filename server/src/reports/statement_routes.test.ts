@@ -64,7 +64,7 @@ test('a bad manual journal is refused with the first problem and leaves the book
     [{ lines: [{ account: rent, debit: 10.005 }, { account: cash, credit: 10.005 }] }, 'টাকার অঙ্কে দুই ঘরের বেশি দশমিক চলবে না'],
     [{ lines: [{ account: '9999', debit: 10 }, { account: cash, credit: 10 }] }, 'অ্যাকাউন্ট পাওয়া যায়নি'],
     [{ lines: [{ account: rent, debit: 100 }, { account: cash, credit: 99.99 }] }, 'মোট ডেবিট ও মোট ক্রেডিট সমান হতে হবে'],
-    [{ date: '2099-01-01', lines: [{ account: rent, debit: 1 }, { account: cash, credit: 1 }] }, 'আগামী দিনের তারিখে এন্ট্রি করা যায় না'],
+    [{ date: '2099-01-01', lines: [{ account: rent, debit: 1 }, { account: cash, credit: 1 }] }, 'আজকের পরের তারিখে লেনদেন করা যায় না'],
   ];
   for (const [body, message] of cases) {
     const res = await journal(body);
