@@ -55,6 +55,8 @@ test('the owner changes a setting and switches a module off, and the More menu f
   await page.getByTestId('holidays-screen').waitFor(WAIT);
   await page.getByTestId('holidays-empty').waitFor(WAIT);
   await page.getByTestId('holidays-fridays').click();
+  await page.getByTestId('confirm-dialog').getByText('সব শুক্রবার যোগ?').waitFor(WAIT);
+  await page.getByTestId('confirm-dialog').getByRole('button', { name: 'যোগ করুন' }).click();
   await page.getByText(/টি শুক্রবার যোগ হয়েছে/).waitFor(WAIT);
   await page.getByTestId('holidays-skip-card').waitFor(WAIT);
   const owner = await tokenOf(OWNER, PIN);
@@ -66,8 +68,10 @@ test('the owner changes a setting and switches a module off, and the More menu f
 test('the owner makes a role and a staff user with it; the staff member sets a PIN and reaches only what the role allows', async () => {
   const page = await signedIn(current(), OWNER);
   await open(page, 'UsersScreen', 'users-screen');
-  await page.getByTestId('users-tab-roles').click();
-  await page.getByTestId('users-new-role').click();
+  await page.getByTestId('users-roles-tile').click();
+  await page.getByTestId('roles-screen').waitFor(WAIT);
+  await page.getByTestId('roles-own-empty').waitFor(WAIT);
+  await page.getByTestId('roles-new').click();
   await page.getByTestId('role-form').waitFor(WAIT);
   await page.getByTestId('role-name').fill('Viewer');
   await page.getByTestId('perm-members.view').click();
@@ -75,7 +79,7 @@ test('the owner makes a role and a staff user with it; the staff member sets a P
   const roleRow = page.getByText('Viewer', { exact: true });
   await roleRow.waitFor(WAIT);
 
-  await page.getByTestId('users-tab-staff').click();
+  await page.goBack();
   await page.getByTestId('users-new-staff').click();
   await page.getByTestId('staff-form').waitFor(WAIT);
   await page.getByTestId('staff-name').fill('Karim');
@@ -113,11 +117,12 @@ test('the owner makes a role and a staff user with it; the staff member sets a P
   }
 
   // Deleting the role the staff member holds takes the second confirmation.
-  await page.getByTestId('users-tab-roles').click();
+  await page.getByTestId('users-roles-tile').click();
+  await page.getByTestId('roles-screen').waitFor(WAIT);
   const viewer = (await api('GET', '/roles', await tokenOf(OWNER, PIN))).body.data.find((r) => r.name === 'Viewer');
   await page.getByTestId(`role-delete-${viewer.slug}`).click();
   await page.getByTestId('confirm-dialog').getByText('মুছুন', { exact: true }).click();
-  await page.getByText('ইউজারদের এই রোল আছে').waitFor(WAIT);
+  await page.getByText('রোলটি ব্যবহৃত হচ্ছে').waitFor(WAIT);
   await page.getByTestId('confirm-dialog').getByText('তবুও মুছুন').click();
   await page.getByText('রোল মুছে ফেলা হয়েছে').waitFor(WAIT);
   await roleRow.waitFor({ state: 'detached', ...WAIT });

@@ -3,8 +3,11 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+import { createRequire } from 'node:module';
 import { CSP_REFUSAL, languagePage, PIN, readDb as readStackDb, signedIn, submitLogin, useStack, WAIT } from './harness.mjs';
 
+const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const SHOTS = path.join(import.meta.dirname, 'artifacts', 'every_screen');
 const OWNER = '01711000001';
 const COLLECTOR = '01711000003';
 const current = useStack();
@@ -74,6 +77,7 @@ function screenTable(f) {
     { name: 'AboutScreen' },
     { name: 'DeveloperProfileScreen' },
     { name: 'UsersScreen', refused: true },
+    { name: 'RolesScreen', refused: true },
     { name: 'RoleFormScreen', refused: true, slugs: true },
     { name: 'StaffFormScreen', refused: true },
     { name: 'UserAccessScreen', params: { userId: f.collector.id }, refused: true },
@@ -173,6 +177,63 @@ async function settle(page) {
 const linesOf = (text) => text.split('\n').map((l) => l.trim()).filter((l) => l !== '');
 
 /**
+ * What a person on a small phone meets that the text alone does not show: WCAG 2 A/AA faults
+ * found by axe-core, an element that runs past the right edge of the view, and a button or chip
+ * drawn far taller than its text.
+ */
+async function lookFindings(page) {
+  const found = [];
+  // Evaluated through the driver, so the page's own script policy does not stand in its way.
+  if (!(await page.evaluate(() => globalThis.axe != null))) await page.evaluate(AXE_SOURCE);
+  const axe = await page.evaluate(async () => {
+    const r = await globalThis.axe.run(globalThis.document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] }, resultTypes: ['violations'] });
+    return r.violations.map((v) => `${v.id} (${v.nodes.length}): ${v.nodes.slice(0, 2).map((n) => (n.any[0]?.message ?? n.failureSummary ?? '').slice(0, 140) + ' @ ' + n.html.slice(0, 120)).join(' || ')}`);
+  });
+  for (const v of axe) found.push(`axe ${v}`);
+  const layout = await page.evaluate(() => {
+    const doc = globalThis.document;
+    const vw = doc.documentElement.clientWidth;
+    const visible = (el) => {
+      const st = globalThis.getComputedStyle(el);
+      return el.getClientRects().length > 0 && st.visibility !== 'hidden' && Number(st.opacity) > 0;
+    };
+    // Inside a strip that scrolls sideways an element may lie past the edge; so may one clipped by a box inside the view.
+    const excused = (el) => {
+      for (let a = el.parentElement; a && a !== doc.body; a = a.parentElement) {
+        const st = globalThis.getComputedStyle(a);
+        if (/(auto|scroll)/.test(st.overflowX) && a.scrollWidth > a.clientWidth + 1) return true;
+        // A box that clips what it holds, inside the view (a page that scrolls down clips nothing).
+        if (st.overflowX === 'hidden' && !/(auto|scroll)/.test(st.overflowY) && a.getBoundingClientRect().right <= vw + 1) return true;
+      }
+      return false;
+    };
+    const named = (el) => {
+      for (let a = el; a && a !== doc.body; a = a.parentElement) if (a.getAttribute('data-testid')) return a.getAttribute('data-testid');
+      return el.tagName;
+    };
+    const label = (el) => `${(el.innerText || el.getAttribute('aria-label') || '').replace(/\s+/g, ' ').trim().slice(0, 40)} [${named(el)}]`;
+    const over = [];
+    const tall = [];
+    for (const el of doc.querySelectorAll('body *')) {
+      if (!visible(el)) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || r.left >= vw || r.bottom < 0 || r.top > globalThis.innerHeight * 4) continue;
+      if (r.right > vw + 1 && !excused(el)) over.push(`${label(el)} (right ${Math.round(r.right)} > ${vw})`);
+      if (el.getAttribute('role') === 'button' || el.tagName === 'BUTTON') {
+        const range = doc.createRange();
+        range.selectNodeContents(el);
+        const text = range.getBoundingClientRect();
+        if (text.height > 0 && r.height > 3 * text.height && r.height - text.height > 100) tall.push(`${label(el)} (${Math.round(r.height)} px for ${Math.round(text.height)} px of text)`);
+      }
+    }
+    return { over, tall };
+  });
+  if (layout.over.length) found.push(`past the right edge: ${[...new Set(layout.over)].slice(0, 4).join(' | ')}`);
+  if (layout.tall.length) found.push(`drawn taller than its text: ${[...new Set(layout.tall)].slice(0, 3).join(' | ')}`);
+  return found;
+}
+
+/**
  * Opens each screen of the table on a signed-in page, one after the other from the home shell,
  * and lists what a person would see wrong on it: an error in the console, a page that stays
  * loading or shows nothing, the app gone, a raw key or missing value, Bengali left in English,
@@ -180,6 +241,14 @@ const linesOf = (text) => text.split('\n').map((l) => l.trim()).filter((l) => l 
  */
 async function walk(page, rows, { collector = false, english = false } = {}) {
   const findings = [];
+  const shots = path.join(SHOTS, `${english ? 'en' : 'bn'}-${collector ? 'collector' : 'owner'}`);
+  fs.mkdirSync(shots, { recursive: true });
+  await page.setViewportSize({ width: 360, height: 640 });
+  /** The look of the page as it stands: its findings, and a screenshot to look at. */
+  const look = async (where, shot) => {
+    for (const f of await lookFindings(page)) findings.push(`${where}: ${f}`);
+    await page.screenshot({ path: path.join(shots, `${shot.replace(/[^\w-]+/g, '_')}.png`) });
+  };
   const errors = [];
   const data = dataText();
   page.on('console', (msg) => {
@@ -212,6 +281,7 @@ async function walk(page, rows, { collector = false, english = false } = {}) {
   // The home shell first: its dashboard, then each of its other tabs.
   const dashboard = await settle(page);
   inspect('home', dashboard, linesOf(dashboard.text));
+  await look('home', 'home');
   const tabs = await page.locator('[data-testid^="home-tab-"]').count();
   for (let i = 1; i < tabs; i++) {
     await page.getByTestId(`home-tab-${i}`).click();
@@ -219,6 +289,7 @@ async function walk(page, rows, { collector = false, english = false } = {}) {
     const snap = await settle(page);
     const shown = new Set(linesOf(dashboard.text));
     inspect(`home tab ${i}`, snap, linesOf(snap.text).filter((l) => !shown.has(l)));
+    await look(`home tab ${i}`, `home-tab-${i}`);
   }
   await page.getByTestId('home-tab-0').click();
   await page.waitForTimeout(400);
@@ -237,6 +308,7 @@ async function walk(page, rows, { collector = false, english = false } = {}) {
     if ((await page.getByTestId('home-shell').count()) === 0) findings.push(`${where}: the app went away`);
     // The screen's own lines: those the home shell below it does not show.
     inspect(where, snap, linesOf(snap.text).filter((l) => !home.has(l)), row);
+    await look(where, `${row.name}${row.params ? `-${Object.values(row.params).filter((x) => typeof x === 'string' && x.length < 12).join('-')}` : ''}`);
     // Back to the home shell for the next screen.
     await page.goBack();
     await page.getByTestId('home-shell').waitFor(WAIT);

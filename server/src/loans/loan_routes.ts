@@ -55,7 +55,8 @@ export const loanRoutes: RouteModule = (app, ctx) => {
       args.push(q.area_id);
     }
     const status = text(q.status).trim();
-    if (status === 'active') where.push("l.status NOT IN ('rejected', 'closed')");
+    // Running loans: paid out and not closed; an application waiting or approved is not one yet.
+    if (status === 'active') where.push("l.status IN ('disbursed', 'running')");
     else if (status === 'open') where.push("l.status IN ('disbursed', 'running')");
     else if (['pending', 'approved', 'rejected', 'disbursed', 'running', 'closed'].includes(status)) {
       where.push('l.status = ?');

@@ -11,7 +11,7 @@ describe('the browser’s date picker', () => {
     const { store } = scriptedStore();
     renderWidget(store, <></>);
     let picked: Date | null | undefined;
-    act(() => void browserDatePicker.pick(store, { initial: ymd(2025, 1, 4), first: ymd(2025, 1, 1), last: ymd(2025, 1, 31), accent: 0xff1e9e4a }).then((d) => (picked = d)));
+    act(() => void browserDatePicker.pick(store, { initial: ymd(2025, 1, 4), first: ymd(2025, 1, 1), last: ymd(2025, 1, 31), accent: 0xff11713a }).then((d) => (picked = d)));
     await screen.findByTestId('date-picker');
     const input = () => screen.UNSAFE_getByType('input' as never);
     expect(input().props).toMatchObject({ type: 'date', value: '2025-01-04', min: '2025-01-01', max: '2025-01-31' });

@@ -22,7 +22,7 @@ function Figures({ title, texts }: { title: string; texts: string[] }): React.JS
   return (
     <FlexWidget
       clickAction="refresh"
-      style={{ height: 'match_parent', width: 'match_parent', padding: 12, backgroundColor: '#1e9e4a', borderRadius: 16, flexDirection: 'column', justifyContent: 'center' }}
+      style={{ height: 'match_parent', width: 'match_parent', padding: 12, backgroundColor: '#11713a', borderRadius: 16, flexDirection: 'column', justifyContent: 'center' }}
     >
       <TextWidget text={title} style={{ fontSize: 13, color: '#e8f5ec' }} />
       <TextWidget text={texts[0]} style={{ fontSize: 22, color: '#ffffff', fontWeight: 'bold' }} />

@@ -8,7 +8,7 @@ function catalog(values: Record<string, unknown>): SettingsCatalog {
   return SettingsCatalog.fromGroups([{ key: 'receipt', settings: Object.entries(values).map(([key, value]) => ({ key, type: 'x', value })) }]);
 }
 
-const RECEIPT: ReceiptData = { type: 'সঞ্চয় জমা', icon: 'savings', color: 0xff1e9e4a, amount: 150050, name: 'করিম', date: '2024-03-05' };
+const RECEIPT: ReceiptData = { type: 'সঞ্চয় জমা', icon: 'savings', color: 0xff11713a, amount: 150050, name: 'করিম', date: '2024-03-05' };
 
 afterEach(() => L10n.sync('bn'));
 
@@ -77,7 +77,7 @@ describe('composeReceiptPrintPayload', () => {
     );
     expect(p.rows).toEqual([
       { label: 'সদস্য', value: 'করিম' },
-      { label: 'তারিখ', value: Bn.d('2024-03-05') },
+      { label: 'তারিখ', value: '৫ মার্চ ২০২৪' },
       { label: 'মাধ্যম', value: '' },
       { label: 'হিসাব', value: '১২' },
       { label: 'এন্ট্রি করেছেন', value: 'রহিম' },

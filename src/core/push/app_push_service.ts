@@ -198,7 +198,7 @@ export class AppPushService {
       title,
       body,
       channel: this.channel(),
-      color: '#1e9e4a',
+      color: '#11713a',
       subText: 'Brindor Vudo',
       picture,
       payload: Object.keys(data).length > 0 ? JSON.stringify(data) : null,

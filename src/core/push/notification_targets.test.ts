@@ -6,7 +6,7 @@ describe('notification targets', () => {
     ['a chat without a thread id', { type: 'chat', thread_id: '' }, null, null],
     ['a chat that also names a screen', { type: 'chat', screen: 'dps' }, null, null],
     ['a support reply', { type: 'support_reply', screen: 'dps' }, 'SupportChatScreen', null],
-    ['an article with a slug in data', { type: 'study_article', data: { slug: 'savings-101' } }, 'StudyArticleScreen', { slug: 'savings-101', accent: 0xff1e9e4a }],
+    ['an article with a slug in data', { type: 'study_article', data: { slug: 'savings-101' } }, 'StudyArticleScreen', { slug: 'savings-101', accent: 0xff11713a }],
     ['an article without a slug', { type: 'study_article' }, 'StudyScreen', null],
     ['a screen name over a digest kind', { type: 'digest_action', screen: 'dps' }, 'DpsScreen', null],
     ['a digest kind alone', { type: 'digest_action' }, 'ApprovalCenterScreen', null],

@@ -10,7 +10,7 @@ export interface TargetScreen {
   readonly params?: Record<string, unknown>;
 }
 
-const ACCENT = 0xff1e9e4a;
+const ACCENT = 0xff11713a;
 
 function isObject(v: unknown): v is Json {
   return typeof v === 'object' && v !== null && !Array.isArray(v);

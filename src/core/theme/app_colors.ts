@@ -4,13 +4,13 @@ export type Argb = number;
 export const Palette = {
   background: 0xfff6f8f6,
   ink: 0xff1a1a1a,
-  grey: 0xff6b7280,
-  muted: 0xff7a8580,
+  grey: 0xff5b6270,
+  muted: 0xff5f6b66,
   hairline: 0xffe6eae7,
-  danger: 0xffe53935,
-  success: 0xff1e9e4a,
+  danger: 0xffc62828,
+  success: 0xff11713a,
   blue: 0xff1565c0,
-  warning: 0xffef6c00,
+  warning: 0xffa84300,
   white: 0xffffffff,
   black: 0xff000000,
 } as const;

@@ -1,13 +1,26 @@
 import { AppTheme } from './app_theme';
-import { AppColors } from './app_colors';
+import { AppColors, Palette, type Argb } from './app_colors';
+
+/** The contrast ratio of two opaque colours, as the accessibility guidelines count it. */
+function contrast(a: Argb, b: Argb): number {
+  const lum = (c: Argb) => {
+    const [r, g, bl] = [(c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff].map((x) => {
+      const v = x / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
 
 describe('theme', () => {
   it('builds the default look', () => {
-    const t = AppTheme.light(true, 0xff1e9e4a, 0xff157a38, 1.0);
-    expect(t.paper.colors.primary).toBe('#1e9e4a');
+    const t = AppTheme.light(true, 0xff11713a, 0xff157a38, 1.0);
+    expect(t.paper.colors.primary).toBe('#11713a');
     expect(t.compact).toBe(true);
     expect([t.iconSize, t.navigationIconSize, t.components.appBar.iconSize]).toEqual([24, 27, 24]);
-    expect(t.components.navigationBar.indicator).toBe('#e4f3e9');
+    expect(t.components.navigationBar.indicator).toBe('#e2eee7');
   });
 
   it.each([
@@ -19,12 +32,18 @@ describe('theme', () => {
     expect(t.navigationIconSize).toBeCloseTo(nav, 6);
   });
 
+  it.each(['grey', 'muted', 'danger', 'success', 'blue', 'warning'] as const)('%s text reads at 4.5:1 on white, the page and its own pale tint', (name) => {
+    const c = Palette[name];
+    for (const ground of [Palette.white, Palette.background, AppColors.soft(c)]) expect(contrast(c, ground)).toBeGreaterThanOrEqual(4.5);
+    if (name !== 'grey' && name !== 'muted') expect(contrast(Palette.white, c)).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('tints colours over white and shadows are fresh lists', () => {
-    expect(AppColors.soft(0xffe53935)).toBe(0xfffce7e7);
+    expect(AppColors.soft(0xffc62828)).toBe(0xfff8e5e5);
     expect(AppColors.soft(0xffffffff)).toBe(0xffffffff);
     const a = AppTheme.cardShadow;
     a.pop();
     expect(AppTheme.cardShadow).toHaveLength(1);
-    expect(AppTheme.glow(0xff1e9e4a)[0]).toMatchObject({ offsetY: 10, blurRadius: 22 });
+    expect(AppTheme.glow(0xff11713a)[0]).toMatchObject({ offsetY: 10, blurRadius: 22 });
   });
 });

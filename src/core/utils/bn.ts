@@ -121,6 +121,16 @@ export const Bn = {
   },
 
   /** `shortDate` of an ISO 8601 text at the device's local time, or "—". */
+  /**
+   * A calendar date sent as "YYYY-MM-DD" (a receipt's, an entry's) as people read it
+   * ("২৭ ডিসেম্বর ২০২৬"), with no time zone in between; any other text in the page's digits.
+   */
+  calendarDate(text: string | null | undefined): string {
+    const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec((text ?? '').trim());
+    if (!m) return text == null || text.trim() === '' ? DASH : Bn.d(text);
+    return Bn.shortDate(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  },
+
   date(text: string | null | undefined): string {
     const f = text ? parseIso(text) : null;
     return f ? Bn.shortDate(isoToLocal(f)) : DASH;

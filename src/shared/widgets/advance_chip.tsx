@@ -4,8 +4,8 @@ import { L10n } from '@/core/l10n/l10n';
 import { css, withOpacity } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 
-const RED = 0xffe53935;
-const ORANGE = 0xffef6c00;
+const RED = 0xffc62828;
+const ORANGE = 0xffa84300;
 
 /** The advance tag: red and bordered in list rows, orange beside a date in a form. */
 export function AdvanceChip({ inList }: { inList: boolean }): React.JSX.Element {

@@ -74,12 +74,12 @@ export function buildExtras(texts: { note: string; party: string; reference: str
 }
 
 const METHOD_LOOK: Readonly<Record<string, { icon: IconName; color: Argb }>> = {
-  cash: { icon: 'payments', color: 0xff1e9e4a },
+  cash: { icon: 'payments', color: 0xff11713a },
   bank: { icon: 'account-balance', color: 0xff1565c0 },
-  bkash: { icon: 'smartphone', color: 0xfff9a825 },
-  nagad: { icon: 'smartphone', color: 0xffe53935 },
+  bkash: { icon: 'smartphone', color: 0xff845f00 },
+  nagad: { icon: 'smartphone', color: 0xffc62828 },
 };
-const OTHER_LOOK = { icon: 'account-balance-wallet' as IconName, color: 0xff7c4dff };
+const OTHER_LOOK = { icon: 'account-balance-wallet' as IconName, color: 0xff6236e0 };
 
 /** The icon and colour of a method chip by its slug. */
 export function methodLook(slug: string): { icon: IconName; color: Argb } {
@@ -208,7 +208,7 @@ function AmountEntryBody({ p, amount, setAmount, texts, setters, member, setMemb
                   onPress={() => setAmount((a) => amountKey(a, k))}
                   style={({ pressed }) => [
                     styles.padKey,
-                    k === 'clear' ? { backgroundColor: css(withOpacity(0xfff9a825, 0.16)) } : k === 'back' ? { backgroundColor: css(withOpacity(Palette.danger, 0.1)) } : null,
+                    k === 'clear' ? { backgroundColor: css(withOpacity(0xff845f00, 0.16)) } : k === 'back' ? { backgroundColor: css(withOpacity(Palette.danger, 0.1)) } : null,
                     pressed ? styles.pressed : null,
                   ]}
                   testID={`amount-key-${k}`}

@@ -21,7 +21,7 @@ export interface AppButtonProps {
   testID?: string;
 }
 
-const DISABLED: Argb = 0xff6b7280;
+const DISABLED: Argb = 0xff5b6270;
 
 /**
  * The tall full-width action button of the sign-in, setup and profile screens. It has no busy

@@ -80,7 +80,7 @@ interface SheetProps {
   close: (v: string | null) => void;
 }
 
-const TEAL: Argb = 0xff009688;
+const TEAL: Argb = 0xff00695c;
 
 interface KeySpec {
   label: string;

@@ -120,19 +120,20 @@ describe('small widgets', () => {
 
   it('StatTile draws an amber value in orange', () => {
     const { store } = scriptedStore();
-    renderWidget(store, <StatTile label="বাকি" value="১০" icon="payments" color={0xfff9a825} />);
-    expect(screen.getByTestId('stat-value')).toHaveStyle({ color: '#ef6c00' });
+    renderWidget(store, <StatTile label="বাকি" value="১০" icon="payments" color={0xff845f00} />);
+    expect(screen.getByTestId('stat-value')).toHaveStyle({ color: '#a84300' });
   });
 
-  it('the id chip copies the id unchanged and says so; a blank id shows nothing', async () => {
+  it('the id chip shows the id in the page\'s digits, copies it unchanged and says so; a blank id shows nothing', async () => {
     const { store } = scriptedStore();
     const copied: string[] = [];
     store.set(clipboardProvider, { setText: async (t) => void copied.push(t) });
-    const view = renderWidget(store, <ToviraIdChip id=" 42 " color={0xff1e9e4a} />);
+    const view = renderWidget(store, <ToviraIdChip id=" 42 " color={0xff11713a} />);
+    expect(screen.getByText(' ৪২ ')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tovira-id-chip'));
-    expect((await screen.findByTestId('snack-text')).props.children).toBe('তোভিরা আইডি কপি হয়েছে:  42 ');
+    expect((await screen.findByTestId('snack-text')).props.children).toBe('তোভিরা আইডি কপি হয়েছে:  ৪২ ');
     expect(copied).toEqual([' 42 ']);
-    view.rerender(<ToviraIdChip id="   " color={0xff1e9e4a} />);
+    view.rerender(<ToviraIdChip id="   " color={0xff11713a} />);
     expect(screen.queryByTestId('tovira-id-chip')).toBeNull();
   });
 

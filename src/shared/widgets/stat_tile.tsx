@@ -5,7 +5,7 @@ import { AppText } from '@/core/ui/app_text';
 import { ColorfulAvatar } from './colorful_avatar';
 import type { IconName } from './form_kit';
 
-const AMBER: Argb = 0xfff9a825;
+const AMBER: Argb = 0xff845f00;
 
 /** The value's colour: the tile's, except amber, whose value is drawn in orange to stay readable. */
 export function statValueColor(color: Argb): Argb {

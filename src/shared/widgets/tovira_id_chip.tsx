@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useStore } from 'jotai';
 import { MaterialIcons } from '@/core/theme/icons';
 import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
 import { AppColors, css, type Argb } from '@/core/theme/app_colors';
 import { clipboardProvider } from '@/core/platform/clipboard';
 import { AppText } from '@/core/ui/app_text';
@@ -21,7 +22,7 @@ export function ToviraIdChip({ id, color }: { id: string; color: Argb }): React.
   if (id.trim() === '') return null;
   const copy = async () => {
     await store.get(clipboardProvider).setText(id);
-    if (mounted.current) showSnack(store, L10n.p('তোভিরা আইডি কপি হয়েছে: {id}', { id }));
+    if (mounted.current) showSnack(store, L10n.p('তোভিরা আইডি কপি হয়েছে: {id}', { id: Bn.d(id) }));
   };
   return (
     <Pressable accessibilityRole="button" onPress={() => void copy()} style={[styles.pill, { backgroundColor: css(AppColors.soft(color)) }]} testID="tovira-id-chip">
@@ -30,7 +31,7 @@ export function ToviraIdChip({ id, color }: { id: string; color: Argb }): React.
         {L10n.t('তোভিরা আইডি')}
       </AppText>
       <AppText size={13} bold color={color}>
-        {id}
+        {Bn.d(id)}
       </AppText>
       <MaterialIcons name="content-copy" size={15} color={css(color)} />
     </Pressable>

@@ -59,10 +59,10 @@ export function agoText(t: string | null | undefined, now: Date = new Date()): s
 }
 
 const ROLES: Readonly<Record<string, [string, Argb]>> = {
-  superadmin: ['সুপার অ্যাডমিন', 0xffe53935],
+  superadmin: ['সুপার অ্যাডমিন', 0xffc62828],
   admin: ['অ্যাডমিন', 0xff1565c0],
-  manager: ['ম্যানেজার', 0xff009688],
-  staff: ['স্টাফ', 0xffef6c00],
+  manager: ['ম্যানেজার', 0xff00695c],
+  staff: ['স্টাফ', 0xffa84300],
 };
 
 export function roleLabel(role: string): string {
@@ -73,7 +73,7 @@ export function roleLabel(role: string): string {
 }
 
 export function roleColor(role: string): Argb {
-  return ROLES[role.toLowerCase()]?.[1] ?? 0xffef6c00;
+  return ROLES[role.toLowerCase()]?.[1] ?? 0xffa84300;
 }
 
 /** The chart's label of a user: the first word of the trimmed name, at most six characters; "—" for none. */

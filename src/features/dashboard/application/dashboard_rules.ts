@@ -9,17 +9,17 @@ import { Wallets } from '@/core/country/wallet_labels';
 import { figure, mapOf, readInt } from './dashboard_figures';
 
 export const C = {
-  green: 0xff1e9e4a,
+  green: 0xff11713a,
   darkGreen: 0xff157a38,
   blue: 0xff1565c0,
-  orange: 0xffef6c00,
-  red: 0xffe53935,
-  teal: 0xff009688,
-  purple: 0xff7c4dff,
+  orange: 0xffa84300,
+  red: 0xffc62828,
+  teal: 0xff00695c,
+  purple: 0xff6236e0,
   deepPurple: 0xff5e35b1,
-  amber: 0xfff9a825,
-  grey: 0xff7a8580,
-  greyDark: 0xff6b7280,
+  amber: 0xff845f00,
+  grey: 0xff5f6b66,
+  greyDark: 0xff5b6270,
 } as const;
 
 const can = (s: Session | null, p: string) => s?.can(p) === true;

@@ -50,7 +50,7 @@ export function loanCloseReceiptData(o: {
   return {
     type: writeoff ? L10n.t('অনাদায়ী লোন বন্ধ — তোভিরার ক্ষতি') : L10n.p('লোন ক্লোজ — {mode}', { mode: label }),
     icon: writeoff ? 'report' : 'task-alt',
-    color: writeoff ? 0xffe53935 : 0xff1e9e4a,
+    color: writeoff ? 0xffc62828 : 0xff11713a,
     amount: toPaisa(writeoff ? o.principalDue : o.principalDue + profitIn),
     name: o.name,
     partyLabel: L10n.t('সদস্য'),

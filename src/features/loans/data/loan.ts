@@ -40,6 +40,8 @@ export class LoanProduct {
     readonly maxInstallments: number | null,
     readonly minAmount: number | null,
     readonly maxAmount: number | null,
+    /** How the product's profit is counted: "flat", "simple" or "reducing". */
+    readonly interestMethod: string = 'flat',
   ) {}
 
   static fromJson(j: Json): LoanProduct {
@@ -51,6 +53,7 @@ export class LoanProduct {
       intOrNull(j.max_installments),
       j.min_amount == null ? null : money(j.min_amount),
       j.max_amount == null ? null : money(j.max_amount),
+      str(j.interest_method) ?? 'flat',
     );
   }
 
@@ -63,6 +66,7 @@ export class LoanProduct {
       max_installments: this.maxInstallments,
       min_amount: this.minAmount,
       max_amount: this.maxAmount,
+      interest_method: this.interestMethod,
     };
   }
 }
@@ -617,8 +621,9 @@ export class LoanList {
     return { data: this.loans.map((l) => l.toJson()) };
   }
 
+  /** The running loans: paid out and not yet closed. An application waiting or approved is not one. */
   private get active(): Loan[] {
-    return this.loans.filter((l) => l.isActive);
+    return this.loans.filter((l) => l.isOpen);
   }
   get activeCount(): number {
     return this.active.length;

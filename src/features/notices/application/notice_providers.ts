@@ -26,11 +26,11 @@ export function noticeColor(name: string | null | undefined, place: 'ticker' | '
     case 'blue':
       return 0xff1565c0;
     case 'amber':
-      return place === 'ticker' ? 0xffef6c00 : 0xfff9a825;
+      return place === 'ticker' ? 0xffa84300 : 0xff845f00;
     case 'red':
-      return 0xffe53935;
+      return 0xffc62828;
     default:
-      return 0xff1e9e4a;
+      return 0xff11713a;
   }
 }
 

@@ -22,14 +22,14 @@ interface Answer {
 }
 
 const LOOKS: Readonly<Record<string, { icon: IconName; color: Argb }>> = {
-  dps_due: { icon: 'savings', color: 0xff009688 },
-  loan_due: { icon: 'handshake', color: 0xffe53935 },
-  due_reminder: { icon: 'handshake', color: 0xffe53935 },
-  fdr_maturity: { icon: 'event-available', color: 0xfff9a825 },
-  daily_summary: { icon: 'query-stats', color: 0xff7c4dff },
-  chat: { icon: 'chat-bubble', color: 0xff1e9e4a },
+  dps_due: { icon: 'savings', color: 0xff00695c },
+  loan_due: { icon: 'handshake', color: 0xffc62828 },
+  due_reminder: { icon: 'handshake', color: 0xffc62828 },
+  fdr_maturity: { icon: 'event-available', color: 0xff845f00 },
+  daily_summary: { icon: 'query-stats', color: 0xff6236e0 },
+  chat: { icon: 'chat-bubble', color: 0xff11713a },
 };
-const OTHER = { icon: 'notifications-active' as IconName, color: 0xff1e9e4a };
+const OTHER = { icon: 'notifications-active' as IconName, color: 0xff11713a };
 
 function lookOf(item: InboxItem) {
   const type = typeof item.type === 'string' ? item.type : '';

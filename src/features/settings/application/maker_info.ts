@@ -23,7 +23,7 @@ export function makerInfo() {
     about: L10n.t('এই অ্যাপের নির্মাতা সমবায় তোভিরা ও সঞ্চয়দলের জন্য সহজ, বাংলায় চলা হিসাবের সফটওয়্যার বানায়।'),
     memberships: L10n.t('সদস্যপদ: এই বিল্ডে দেওয়া হয়নি'),
     offices: [
-      { icon: 'business', color: 0xff1e9e4a, name: L10n.t('প্রধান কার্যালয়'), address: 'Example Road 1, Example City 1000' },
+      { icon: 'business', color: 0xff11713a, name: L10n.t('প্রধান কার্যালয়'), address: 'Example Road 1, Example City 1000' },
       { icon: 'location-city', color: 0xff1565c0, name: L10n.t('শাখা কার্যালয়'), address: 'Example Road 2, Example City 2000' },
     ] as readonly MakerOffice[],
     socialUrl: 'https://www.example.com/social',

@@ -28,10 +28,10 @@ describe('tracking texts', () => {
 
   it('names and colours the statuses, and writes battery and distance', () => {
     expect(['live', 'stale', 'off', ''].map((s) => [statusLook(s).label, css(statusLook(s).color)])).toEqual([
-      ['লাইভ', '#1e9e4a'],
-      ['পুরনো', '#f9a825'],
-      ['স্থগিত', '#6b7280'],
-      ['স্থগিত', '#6b7280'],
+      ['লাইভ', '#11713a'],
+      ['পুরনো', '#845f00'],
+      ['স্থগিত', '#5b6270'],
+      ['স্থগিত', '#5b6270'],
     ]);
     expect([batteryText(null), batteryText(61), distanceText(12.34), distanceText(0), distanceText(0.05)]).toEqual(['—', '61%', '12.3 কিমি', '0.0 কিমি', '0.1 কিমি']);
   });

@@ -19,9 +19,9 @@ export interface StatusLook {
 
 /** Label and colour of a staff member's status: live, stale, or anything else as suspended. */
 export function statusLook(status: string): StatusLook {
-  if (status === 'live') return { label: L10n.t('লাইভ'), color: 0xff1e9e4a };
-  if (status === 'stale') return { label: L10n.t('পুরনো'), color: 0xfff9a825 };
-  return { label: L10n.t('স্থগিত'), color: 0xff6b7280 };
+  if (status === 'live') return { label: L10n.t('লাইভ'), color: 0xff11713a };
+  if (status === 'stale') return { label: L10n.t('পুরনো'), color: 0xff845f00 };
+  return { label: L10n.t('স্থগিত'), color: 0xff5b6270 };
 }
 
 /** km/h of a speed in metres per second: one decimal below 10, none from 10 up. */

@@ -137,7 +137,7 @@ function GreenButton({
 /** The green header with the two version chips. */
 export function Hero({ version, forced, corner }: { version: string; forced: boolean; corner?: React.ReactNode }): React.JSX.Element {
   return (
-    <View style={[styles.hero, gradientStyle({ colors: [0xff127a38, 0xff1e9e4a], angle: 135 }), forced ? styles.heroForced : null]}>
+    <View style={[styles.hero, gradientStyle({ colors: [0xff127a38, 0xff11713a], angle: 135 }), forced ? styles.heroForced : null]}>
       {corner ? <View style={styles.corner}>{corner}</View> : null}
       <View style={styles.rocket}>
         <MaterialIcons name="rocket-launch" size={30} color={css(Palette.white)} />

@@ -13,9 +13,9 @@ import type { JsonMap } from '@/core/network/answer_shapes';
 import { GreenAppBar } from '@/features/auth/presentation/widgets/admin_kit';
 import { quickRange, quickRangeSelected, roleColor, roleLabel } from '../../application/activity_rules';
 
-export const TEAL: Argb = 0xff009688;
-export const GREEN: Argb = 0xff1e9e4a;
-export const GREY: Argb = 0xff6b7280;
+export const TEAL: Argb = 0xff00695c;
+export const GREEN: Argb = 0xff11713a;
+export const GREY: Argb = 0xff5b6270;
 export const BLUE: Argb = 0xff1565c0;
 
 const CHIPS: [number, string][] = [
@@ -134,7 +134,7 @@ export function ActivityPage({
     <View style={activityStyles.page} testID={testID}>
       <GreenAppBar title={title} actions={actions} />
       <RangeBar from={range.from} to={range.to} onRange={onRange} />
-      <ScrollView contentContainerStyle={activityStyles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}>
+      <ScrollView focusable contentContainerStyle={activityStyles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}>
         {body}
       </ScrollView>
     </View>

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { View } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 import { BarChart } from '@/shared/charts/charts';
 import { useRoute } from '@react-navigation/native';
 import { useStore } from 'jotai';
@@ -56,6 +56,10 @@ function Detail({ data, name }: { data: JsonMap; name: string }): React.JSX.Elem
   const bars = actionBars(actions);
   const step = dailyLabelStep(daily.length);
   const top = Math.max(1, Math.ceil(Math.max(0, ...daily.map((d) => d.seconds)) / 60));
+  // The days share the card's width, so the chart shows every day without scrolling sideways.
+  const chartWidth = Math.max(120, useWindowDimensions().width - 32 - 24 - 40);
+  const perDay = (chartWidth - 16) / Math.max(1, daily.length);
+  const barWidth = Math.min(14, Math.max(2, perDay * 0.6));
   return (
     <>
       <View style={s.card}>
@@ -96,8 +100,12 @@ function Detail({ data, name }: { data: JsonMap; name: string }): React.JSX.Elem
             </AppText>
             <BarChart
               height={200}
-              barWidth={daily.length <= 15 ? 14 : 8}
-              spacing={daily.length <= 15 ? 10 : 4}
+              width={chartWidth}
+              disableScroll
+              initialSpacing={8}
+              endSpacing={0}
+              barWidth={barWidth}
+              spacing={Math.max(1, perDay - barWidth)}
               maxValue={top * 1.2}
               noOfSections={2}
               yAxisThickness={0}

@@ -56,7 +56,7 @@ export function AdminHomeScreen(): React.JSX.Element {
         {canSwitch ? (
           <OptionCard
             icon="login"
-            accent={0xff1e9e4a}
+            accent={0xff11713a}
             title={L10n.t('ইউজারে লগইন')}
             subtitle={L10n.t('যেকোনো তোভিরার অ্যাকাউন্টে ঢুকে হিসাব দেখুন / সাপোর্ট দিন')}
             onTap={() => navigation.push('AppSwitchScreen')}

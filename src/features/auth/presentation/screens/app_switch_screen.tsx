@@ -20,7 +20,7 @@ import { AccountSearch, MIN_QUERY, SEARCH_LIMIT, type AccountSearchState } from 
 import { Badge, BarIconButton, GreenAppBar } from '../widgets/admin_kit';
 import { useMounted } from '../widgets/auth_kit';
 
-const OWNER_GREEN = 0xff1e9e4a;
+const OWNER_GREEN = 0xff11713a;
 const STAFF_BLUE = 0xff1565c0;
 
 const str = (v: unknown) => textForm(v) ?? '';

@@ -15,7 +15,7 @@ import { showCalculatorNumericInput } from '@/shared/widgets/calculator_input';
 import { AuthAppBar, ErrorBanner, authStyles, useMounted } from '../widgets/auth_kit';
 import { PIN_LENGTH } from './set_pin_screen';
 
-const VIOLET = 0xff7c4dff;
+const VIOLET = 0xff6236e0;
 
 /** Replaces the 6-digit PIN: the current PIN once, the new one twice. Pushed from the profile. */
 export function ChangePinScreen(): React.JSX.Element {

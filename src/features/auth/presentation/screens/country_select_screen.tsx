@@ -78,7 +78,7 @@ function CountryTile({ country, selected, onTap }: { country: Country; selected:
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      accessibilityState={{ selected }} aria-checked={selected}
       onPress={onTap}
       style={[styles.tile, { borderColor: css(selected ? Palette.success : Palette.hairline), borderWidth: selected ? 2 : 1 }]}
       testID={`country-${country.code}`}
@@ -99,7 +99,7 @@ function LanguageTile({ title, sample, selected, onTap }: { title: string; sampl
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      accessibilityState={{ selected }} aria-checked={selected}
       onPress={onTap}
       style={[
         styles.language,

@@ -23,11 +23,11 @@ import {
 } from '../../application/monitor_poller';
 import { Badge, GreenAppBar, SectionTitle } from '../widgets/admin_kit';
 
-const GREEN: Argb = 0xff1e9e4a;
+const GREEN: Argb = 0xff11713a;
 const BLUE: Argb = 0xff1565c0;
-const VIOLET: Argb = 0xff7c4dff;
+const VIOLET: Argb = 0xff6236e0;
 const DARK_GREEN: Argb = 0xff157a38;
-const RED: Argb = 0xffe53935;
+const RED: Argb = 0xffc62828;
 const NAVY: Argb = 0xff0d47a1;
 const GRID: Argb = 0xffe5e7eb;
 
@@ -72,7 +72,7 @@ export function MonitorScreen(): React.JSX.Element {
       <GreenAppBar title={L10n.t('মনিটরিং')}>
         <View style={styles.tabs}>
           {tabs.map(([i, label]) => (
-            <Pressable key={i} accessibilityRole="tab" accessibilityState={{ selected: s.tab === i }} onPress={() => poller.selectTab(i)} style={[styles.tab, s.tab === i ? styles.tabOn : null]} testID={`monitor-tab-${i}`}>
+            <Pressable key={i} accessibilityRole="tab" accessibilityState={{ selected: s.tab === i }} aria-selected={s.tab === i} onPress={() => poller.selectTab(i)} style={[styles.tab, s.tab === i ? styles.tabOn : null]} testID={`monitor-tab-${i}`}>
               <AppText bold color={s.tab === i ? Palette.white : withOpacity(Palette.white, 0.7)}>
                 {label}
               </AppText>

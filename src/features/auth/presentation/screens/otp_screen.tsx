@@ -79,7 +79,7 @@ export function OtpScreen(): React.JSX.Element {
         </AppText>
         {email != null ? (
           <View style={styles.notice}>
-            <MaterialIcons name="mark-email-unread" size={20} color={css(0xffef6c00)} />
+            <MaterialIcons name="mark-email-unread" size={20} color={css(0xffa84300)} />
             <AppText size={14} color={0xff8a4b00} style={styles.flex}>
               {L10n.t('ইনবক্সে না পেলে স্প্যাম বা প্রমোশন ফোল্ডারটাও দেখুন — প্রথমবার মেইলটি সেখানে যেতে পারে।')}
             </AppText>

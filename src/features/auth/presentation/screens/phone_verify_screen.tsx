@@ -97,7 +97,7 @@ export function PhoneVerifyScreen(): React.JSX.Element {
             testID="verify-phone-code"
           />
           {SHOW_DEV_CODE && devCode != null ? (
-            <AppText size={14} color={0xffef6c00}>
+            <AppText size={14} color={0xffa84300}>
               {L10n.p('ডেভ কোড: {code}', { code: devCode })}
             </AppText>
           ) : null}

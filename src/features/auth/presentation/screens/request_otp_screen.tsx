@@ -253,9 +253,9 @@ export function RequestOtpScreen(): React.JSX.Element {
         {mode === 'register' ? (
           <>
             <View style={authStyles.card}>
-              <Benefit icon="bolt" color={0xffef6c00} title={L10n.t('এক মিনিটেই তৈরি')} text={L10n.t('শুধু নম্বর যাচাই করলেই শুরু')} />
+              <Benefit icon="bolt" color={0xffa84300} title={L10n.t('এক মিনিটেই তৈরি')} text={L10n.t('শুধু নম্বর যাচাই করলেই শুরু')} />
               <View style={styles.rule} />
-              <Benefit icon="savings" color={0xff009688} title={L10n.t('সব মডিউল এক অ্যাপে')} text={L10n.t('সঞ্চয়, ডিপিএস, এফডিআর, শেয়ার, লোন')} />
+              <Benefit icon="savings" color={0xff00695c} title={L10n.t('সব মডিউল এক অ্যাপে')} text={L10n.t('সঞ্চয়, ডিপিএস, এফডিআর, শেয়ার, লোন')} />
               <View style={styles.rule} />
               <Benefit icon="shield" color={0xff1565c0} title={L10n.t('তথ্য সম্পূর্ণ নিরাপদ')} text={L10n.t('ক্লাউডে এনক্রিপ্টেড — ফোন হারালেও থাকবে')} />
             </View>

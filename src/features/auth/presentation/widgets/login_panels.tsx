@@ -250,7 +250,7 @@ export function LegalFooter({ onFaq, onStudy }: { onFaq: () => void; onStudy: ()
       <OrDivider label={L10n.t('সহায়তা ও তথ্য')} />
       <View style={styles.helpRow}>
         <HelpCard icon="quiz" color={0xff1565c0} title={L10n.t('সব প্রশ্নের উত্তর (FAQ)')} subtitle={L10n.t('সচরাচর জিজ্ঞাসিত প্রশ্নের উত্তর দেখুন')} onTap={onFaq} />
-        <HelpCard icon="menu-book" color={0xff7c4dff} title={L10n.t('পড়াশুনা — বিনামূল্যে পড়ুন')} subtitle={L10n.t('তোভিরা পরিচালনা, হিসাব ও ব্যবস্থাপনা শিখুন')} onTap={onStudy} />
+        <HelpCard icon="menu-book" color={0xff6236e0} title={L10n.t('পড়াশুনা — বিনামূল্যে পড়ুন')} subtitle={L10n.t('তোভিরা পরিচালনা, হিসাব ও ব্যবস্থাপনা শিখুন')} onTap={onStudy} />
       </View>
       <View style={styles.links}>
         <Pressable accessibilityRole="link" onPress={() => void showLegalSheet(store, terms)}>

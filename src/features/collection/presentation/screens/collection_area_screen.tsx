@@ -21,7 +21,7 @@ import type { Area } from '@/features/members/data/member';
 import { collectionAreasProvider } from '../../application/collection_providers';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 
-const TEAL = 0xff00897b;
+const TEAL = 0xff00695c;
 const VIOLET = 0xff7e57c2;
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 /** The device's local calendar date as year-month-day. */

@@ -30,7 +30,7 @@ import { collectionReceipt, notifyCollection } from '../../application/collectio
 import type { RosterMember } from '../../data/collection_records';
 import { showQuickCollectSheet } from '../widgets/quick_collect_sheet';
 
-const ORANGE = 0xfff57c00;
+const ORANGE = 0xffa84300;
 const BLUE = 0xff1e88e5;
 const tk = (taka: number) => Bn.taka(toPaisa(taka));
 

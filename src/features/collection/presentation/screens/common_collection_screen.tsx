@@ -35,9 +35,9 @@ import { mayPickMethod } from './collection_roster_screen';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const ORANGE: Argb = 0xfff57c00;
+const ORANGE: Argb = 0xffa84300;
 const tk = (taka: number) => Bn.taka(toPaisa(taka));
-const KHAT_COLORS: Record<string, Argb> = { savings: Palette.success, dps: 0xff00897b, loan: ORANGE, fdr: 0xff1e88e5, share: 0xff7b1fa2 };
+const KHAT_COLORS: Record<string, Argb> = { savings: Palette.success, dps: 0xff00695c, loan: ORANGE, fdr: 0xff1e88e5, share: 0xff7b1fa2 };
 
 export interface CommonCollectionParams {
   initialAccount?: number | null;

@@ -236,7 +236,7 @@ function BottomBar({ selected, onSelect }: { selected: number; onSelect: (i: num
       {HOME_TABS.map((t, i) => {
         const on = i === selected;
         return (
-          <Pressable key={t.screen} accessibilityRole="tab" accessibilityState={{ selected: on }} onPress={() => onSelect(i)} style={styles.barItem} testID={`home-tab-${i}`}>
+          <Pressable key={t.screen} accessibilityRole="tab" accessibilityState={{ selected: on }} aria-selected={on} onPress={() => onSelect(i)} style={styles.barItem} testID={`home-tab-${i}`}>
             <View style={[styles.indicator, on ? styles.indicatorOn : null]}>
               <MaterialIcons name={on ? t.iconSelected : t.icon} size={22} color={css(on ? DARK_GREEN : Palette.grey)} />
             </View>

@@ -86,7 +86,7 @@ export function OverviewDetailScreen(): React.JSX.Element {
     const labels = new Set(overviewLabelIndices(points.length));
     const chartWidth = Math.max(160, Math.min(width, 560) - 72);
     body = (
-      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={load} colors={[css(accent)]} tintColor={css(accent)} />}>
+      <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={load} colors={[css(accent)]} tintColor={css(accent)} />}>
         <View style={[styles.headline, { backgroundColor: css(AppColors.soft(accent)) }]} testID="overview-headline">
           <AppText size={13} bold color={accent}>
             {twinText(headline, a.headline_en, 'label')}
@@ -120,6 +120,7 @@ export function OverviewDetailScreen(): React.JSX.Element {
               data={points.map((p, i) => ({ value: values[i], label: labels.has(i) ? twinText(p, pointsEn[i], 'label') : '' }))}
               height={150}
               width={chartWidth}
+              disableScroll
               spacing={points.length > 1 ? chartWidth / (points.length - 1) : chartWidth}
               initialSpacing={0}
               endSpacing={0}

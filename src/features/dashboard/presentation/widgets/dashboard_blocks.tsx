@@ -182,7 +182,7 @@ export function KpisBlock({ answer }: { answer: JsonMap }): React.JSX.Element | 
                   <AppText size={16} bold color={c.color} numberOfLines={1} adjustsFontSizeToFit testID={`kpi-value-${c.key}`}>
                     {c.value}
                   </AppText>
-                  <AppText size={11} color={withOpacity(c.color, 0.75)} numberOfLines={1}>
+                  <AppText size={11} color={c.color} numberOfLines={1}>
                     {c.subtitle}
                   </AppText>
                 </View>

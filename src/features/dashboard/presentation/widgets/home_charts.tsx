@@ -111,7 +111,8 @@ function BarCard({ title, icon, slices }: { title: string; icon: IconName; slice
   const third = width / Math.max(1, slices.length);
   return (
     <ChartCard title={title} icon={icon} testID="chart-loans">
-      <View onLayout={(e) => setWidth(Math.round(e.nativeEvent.layout.width))}>
+      {/* The chart's own end spacing may reach past the card: the card keeps it inside. */}
+      <View style={styles.clip} onLayout={(e) => setWidth(Math.round(e.nativeEvent.layout.width))}>
         {width > 0 && (
           <BarChart
             width={width}
@@ -244,6 +245,7 @@ function TrendCard(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
   block: { gap: 12 },
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -174,17 +174,17 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
           {products.map((p) => {
             const on = !custom && p.id === productId;
             return (
-              <Pressable key={p.id} accessibilityRole="radio" accessibilityState={{ selected: on }} onPress={() => { setCustom(false); setProductId(p.id); }} style={[styles.chip, on ? styles.chipOn : null]} testID={`loan-product-${p.id}`}>
+              <Pressable key={p.id} accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={() => { setCustom(false); setProductId(p.id); }} style={[styles.chip, on ? styles.chipOn : null]} testID={`loan-product-${p.id}`}>
                 <AppText bold color={on ? Palette.success : Palette.ink}>
                   {p.name}
                 </AppText>
                 <AppText size={12} color={Palette.grey}>
-                  {[p.interestRate > 0 ? L10n.p('মুনাফা {rate}% (ফ্ল্যাট)', { rate: Bn.d(String(p.interestRate)) }) : null, p.maxInstallments ? L10n.p('সর্বোচ্চ {n} কিস্তি', { n: Bn.n(p.maxInstallments) }) : null].filter(Boolean).join(' · ')}
+                  {[p.interestRate > 0 ? L10n.p('মুনাফা {rate}% ({method})', { rate: Bn.d(String(p.interestRate)), method: rateMethodLabel(p.interestMethod) }) : null, p.maxInstallments ? L10n.p('সর্বোচ্চ {n} কিস্তি', { n: Bn.n(p.maxInstallments) }) : null].filter(Boolean).join(' · ')}
                 </AppText>
               </Pressable>
             );
           })}
-          <Pressable accessibilityRole="radio" accessibilityState={{ selected: custom }} onPress={() => { setCustom(true); setProductId(null); }} style={[styles.chip, custom ? styles.chipOn : null]} testID="loan-product-custom">
+          <Pressable accessibilityRole="radio" accessibilityState={{ selected: custom }} aria-checked={custom} onPress={() => { setCustom(true); setProductId(null); }} style={[styles.chip, custom ? styles.chipOn : null]} testID="loan-product-custom">
             <AppText bold color={custom ? Palette.success : Palette.ink}>
               {L10n.t('স্কিম ছাড়া (কাস্টম)')}
             </AppText>
@@ -200,7 +200,7 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
             <Tile label={L10n.t('মুনাফার হার (%)')} value={`${Bn.d(String(rate))}%`} onPress={() => void pick(L10n.t('মুনাফার হার (%)'), rate, setRate, (n) => n >= 0)} testID="loan-apply-rate" />
             <View style={styles.wrap}>
               {METHODS.map((m) => (
-                <Pressable key={m} accessibilityRole="radio" accessibilityState={{ selected: method === m }} onPress={() => setMethod(m)} style={[styles.chip, method === m ? styles.chipOn : null]} testID={`loan-method-${m}`}>
+                <Pressable key={m} accessibilityRole="radio" accessibilityState={{ selected: method === m }} aria-checked={method === m} onPress={() => setMethod(m)} style={[styles.chip, method === m ? styles.chipOn : null]} testID={`loan-method-${m}`}>
                   <AppText bold color={method === m ? Palette.success : Palette.ink}>
                     {rateMethodLabel(m)}
                   </AppText>
@@ -214,7 +214,7 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
         ) : null}
         <View style={styles.wrap}>
           {FREQUENCIES.map((f) => (
-            <Pressable key={f.value} disabled={!custom && product?.frequency != null} accessibilityRole="radio" accessibilityState={{ selected: frequency === f.value }} onPress={() => setFrequency(f.value)} style={[styles.chip, frequency === f.value ? styles.chipOn : null]} testID={`loan-frequency-${f.value}`}>
+            <Pressable key={f.value} disabled={!custom && product?.frequency != null} accessibilityRole="radio" accessibilityState={{ selected: frequency === f.value }} aria-checked={frequency === f.value} onPress={() => setFrequency(f.value)} style={[styles.chip, frequency === f.value ? styles.chipOn : null]} testID={`loan-frequency-${f.value}`}>
               <AppText bold color={frequency === f.value ? Palette.success : Palette.ink}>
                 {frequencyLabel(f.value)}
               </AppText>
@@ -231,7 +231,7 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
           }
         />
 
-        {method === 'flat' || !custom ? (
+        {(custom ? method : (product?.interestMethod ?? 'flat')) === 'flat' ? (
           <View style={styles.preview} testID="loan-apply-preview">
             <AppText bold color={Palette.blue}>
               {L10n.t('হিসাবের পূর্বরূপ (ফ্ল্যাট মুনাফা)')}
@@ -299,7 +299,7 @@ function LoanApplicationScreenBody({ params }: { params: LoanApplicationParams }
                 {approve ? L10n.t('আবেদনটি সরাসরি অনুমোদিত অবস্থায় সেভ করা হবে') : L10n.t('অনুমোদনের অপেক্ষায় থাকবে।')}
               </AppText>
             </View>
-            <Switch value={approve} onValueChange={setApprove} testID="loan-apply-approve" />
+            <Switch accessibilityLabel={L10n.t('অনুমোদনসহ সেভ')} value={approve} onValueChange={setApprove} testID="loan-apply-approve" />
           </View>
         ) : null}
 
@@ -342,8 +342,16 @@ function Row({ label, value, testID }: { label: string; value: string; testID?: 
   );
 }
 
+/** A guarantor's field: its label stays above the box once something is typed in it. */
 function Field({ hint, value, onChange, keyboard, testID }: { hint: string; value: string; onChange: (t: string) => void; keyboard?: 'phone-pad'; testID?: string }) {
-  return <AppTextInput placeholder={hint} accessibilityLabel={hint} placeholderTextColor={css(Palette.grey)} value={value} onChangeText={onChange} keyboardType={keyboard} style={styles.input} testID={testID} />;
+  return (
+    <View style={styles.field}>
+      <AppText size={12} color={Palette.grey}>
+        {hint}
+      </AppText>
+      <AppTextInput placeholder={hint} accessibilityLabel={hint} placeholderTextColor={css(Palette.grey)} value={value} onChangeText={onChange} keyboardType={keyboard} style={styles.input} testID={testID} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -357,7 +365,8 @@ const styles = StyleSheet.create({
   tile: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 14 },
   preview: { backgroundColor: css(withOpacity(Palette.blue, 0.06)), borderRadius: 14, padding: 14, gap: 4 },
   card: { backgroundColor: css(Palette.white), borderRadius: 14, padding: 12, gap: 8, borderWidth: 1, borderColor: css(Palette.hairline) },
-  input: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 10, paddingHorizontal: 10, paddingVertical: 8, color: css(Palette.ink), fontSize: 15 },
+  field: { gap: 2, minWidth: 0 },
+  input: { minWidth: 0, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 10, paddingHorizontal: 10, paddingVertical: 8, color: css(Palette.ink), fontSize: 15 },
   add: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 10 },
   submit: { borderRadius: 14, paddingVertical: 15, alignItems: 'center', marginTop: 8 },
 });

@@ -118,7 +118,7 @@ export function LoanDueScreen(): React.JSX.Element {
           {TABS.map((t) => {
             const on = t.key === tab;
             return (
-              <Pressable key={t.key} accessibilityRole="radio" accessibilityState={{ selected: on }} onPress={() => setTab(t.key)} style={[styles.chip, { borderColor: css(t.color) }, on ? { backgroundColor: css(t.color) } : null]} testID={`loan-due-tab-${t.key}`}>
+              <Pressable key={t.key} accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={() => setTab(t.key)} style={[styles.chip, { borderColor: css(t.color) }, on ? { backgroundColor: css(t.color) } : null]} testID={`loan-due-tab-${t.key}`}>
                 <AppText bold size={14} color={on ? Palette.white : t.color}>
                   {`${tabLabel(t.key)} (${Bn.d(groupedText(rowsOf(b, t.key).rows.length))})`}
                 </AppText>

@@ -186,7 +186,7 @@ export function LoanReminderScreen(): React.JSX.Element {
         <AppText bold>{L10n.t('কাদের কিস্তি')}</AppText>
         <View style={styles.wrap}>
           {REMINDER_FILTERS.map((f) => (
-            <Pressable key={f} accessibilityRole="radio" accessibilityState={{ selected: filter === f }} onPress={() => setFilter(f)} style={[styles.chip, filter === f ? styles.chipOn : null]} testID={`reminder-filter-${f}`}>
+            <Pressable key={f} accessibilityRole="radio" accessibilityState={{ selected: filter === f }} aria-checked={filter === f} onPress={() => setFilter(f)} style={[styles.chip, filter === f ? styles.chipOn : null]} testID={`reminder-filter-${f}`}>
               <MaterialIcons name={ICONS[f]} size={16} color={css(filter === f ? Palette.warning : Palette.grey)} />
               <AppText bold size={14} color={filter === f ? Palette.warning : Palette.ink}>
                 {filterLabel(f)}
@@ -205,11 +205,11 @@ export function LoanReminderScreen(): React.JSX.Element {
         ) : null}
         <AppText bold>{L10n.t('কোন এরিয়া')}</AppText>
         <View style={styles.wrap}>
-          <Pressable accessibilityRole="radio" accessibilityState={{ selected: areaId == null }} onPress={() => setAreaId(null)} style={[styles.chip, areaId == null ? styles.chipOn : null]}>
+          <Pressable accessibilityRole="radio" accessibilityState={{ selected: areaId == null }} aria-checked={areaId == null} onPress={() => setAreaId(null)} style={[styles.chip, areaId == null ? styles.chipOn : null]}>
             <AppText size={14}>{L10n.t('সব এরিয়া')}</AppText>
           </Pressable>
           {areas.map((a) => (
-            <Pressable key={a.id} accessibilityRole="radio" accessibilityState={{ selected: areaId === a.id }} onPress={() => setAreaId(a.id)} style={[styles.chip, areaId === a.id ? styles.chipOn : null]}>
+            <Pressable key={a.id} accessibilityRole="radio" accessibilityState={{ selected: areaId === a.id }} aria-checked={areaId === a.id} onPress={() => setAreaId(a.id)} style={[styles.chip, areaId === a.id ? styles.chipOn : null]}>
               <AppText size={14}>{L10n.p('{name} ({n} জন)', { name: a.name, n: Bn.d(groupedText(a.memberCount)) })}</AppText>
             </Pressable>
           ))}

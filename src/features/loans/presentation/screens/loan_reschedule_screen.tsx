@@ -160,7 +160,7 @@ function LoanRescheduleScreenBody({ params }: { params: LoanRescheduleParams }):
         <AppText color={Palette.grey}>{L10n.t('কিস্তির ধরন')}</AppText>
         <View style={styles.row}>
           {(['daily', 'weekly', 'monthly'] as const).map((f) => (
-            <Pressable key={f} accessibilityRole="radio" accessibilityState={{ selected: frequency === f }} onPress={() => setFrequency(f)} style={[styles.chip, frequency === f ? styles.chipOn : null]} testID={`reschedule-frequency-${f}`}>
+            <Pressable key={f} accessibilityRole="radio" accessibilityState={{ selected: frequency === f }} aria-checked={frequency === f} onPress={() => setFrequency(f)} style={[styles.chip, frequency === f ? styles.chipOn : null]} testID={`reschedule-frequency-${f}`}>
               <AppText bold color={frequency === f ? Palette.warning : Palette.ink}>
                 {frequencyLabel(f)}
               </AppText>
@@ -185,7 +185,7 @@ function LoanRescheduleScreenBody({ params }: { params: LoanRescheduleParams }):
               <AppText bold style={styles.flex}>
                 {L10n.t('অনাদায়ী মুনাফা আসলের সাথে যোগ')}
               </AppText>
-              <Switch value={capitalize} onValueChange={setCapitalize} testID="reschedule-capitalize" />
+              <Switch accessibilityLabel={L10n.t('অনাদায়ী মুনাফা আসলের সাথে যোগ')} value={capitalize} onValueChange={setCapitalize} testID="reschedule-capitalize" />
             </View>
             <AppText size={13} color={Palette.grey}>
               {capitalize

@@ -55,7 +55,7 @@ export function LoansScreen(): React.JSX.Element {
       />
       <View style={styles.chips}>
         {STATUSES.map((s) => (
-          <Pressable key={s.key} accessibilityRole="radio" accessibilityState={{ selected: status === s.key }} onPress={() => setStatus(s.key)} style={[styles.chip, status === s.key ? styles.chipOn : null]} testID={`loans-status-${s.key || 'all'}`}>
+          <Pressable key={s.key} accessibilityRole="radio" accessibilityState={{ selected: status === s.key }} aria-checked={status === s.key} onPress={() => setStatus(s.key)} style={[styles.chip, status === s.key ? styles.chipOn : null]} testID={`loans-status-${s.key || 'all'}`}>
             <AppText bold size={14} color={status === s.key ? Palette.success : Palette.ink}>
               {statusLabel(s.key)}
             </AppText>

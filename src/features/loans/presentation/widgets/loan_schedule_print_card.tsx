@@ -8,7 +8,7 @@ import type { Loan, LoanInstallment, LoanTransaction } from '../../data/loan';
 
 const DARK_GREEN: Argb = 0xff1b5e20;
 const GREEN: Argb = 0xff2e7d32;
-const AMBER: Argb = 0xffff8f00;
+const AMBER: Argb = 0xff8f5400;
 const VIOLET: Argb = 0xff6a1b9a;
 const SLATE: Argb = 0xff37474f;
 const LIGHT_GREY: Argb = 0xfff5f5f5;

@@ -113,7 +113,7 @@ export function BankPicker({ value, onChange }: { value: CashBank | null; onChan
         <Pressable
           key={b.id}
           accessibilityRole="radio"
-          accessibilityState={{ selected: value?.id === b.id }}
+          accessibilityState={{ selected: value?.id === b.id }} aria-checked={value?.id === b.id}
           onPress={() => onChange(banks.find((x) => x.id === b.id) ?? null)}
           style={[styles.bank, value?.id === b.id ? styles.bankOn : null]}
           testID={`loan-bank-${b.id}`}

@@ -133,12 +133,12 @@ function CollectSheet({ hint, name, overdueAmount, overdueCount, prefill, pendin
         <FigureRow label={L10n.t('সদস্য মোট দেবেন')} value={tk(amount + (penalty ?? 0))} bold testID="loan-collect-total" />
       </View>
       <TapRow icon="event" label={L10n.t('তারিখ')} value={Bn.shortDate(date)} onPress={() => void pickDate()} />
-      <View style={[styles.box, { borderColor: css(fromSavings ? 0xff009688 : Palette.hairline) }]}>
+      <View style={[styles.box, { borderColor: css(fromSavings ? 0xff00695c : Palette.hairline) }]}>
         <View style={styles.row}>
           <AppText bold style={styles.flex}>
             {L10n.t('সঞ্চয় থেকে সমন্বয়')}
           </AppText>
-          <Switch value={fromSavings} onValueChange={setFromSavings} testID="loan-collect-from-savings" />
+          <Switch accessibilityLabel={L10n.t('সঞ্চয় থেকে সমন্বয়')} value={fromSavings} onValueChange={setFromSavings} testID="loan-collect-from-savings" />
         </View>
         <AppText size={13} color={Palette.grey}>
           {fromSavings ? L10n.t('সদস্যের সাধারণ সঞ্চয় থেকে কাটা হবে — নগদ বা ব্যাংক কিছুই নড়বে না।') : L10n.t('সদস্য টাকা না দিয়ে সঞ্চয় থেকে কাটাতে চাইলে চালু করুন।')}
@@ -291,7 +291,7 @@ function CloseSheet({ mayWaive, name, principalDue, unpaidProfit, close }: Param
           <Pressable
             key={m.mode}
             accessibilityRole="radio"
-            accessibilityState={{ selected: on }}
+            accessibilityState={{ selected: on }} aria-checked={on}
             onPress={() => setMode(m.mode)}
             style={[styles.box, { borderColor: css(on ? m.color : Palette.hairline) }]}
             testID={`loan-close-mode-${m.mode}`}

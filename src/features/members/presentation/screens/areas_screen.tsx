@@ -23,7 +23,7 @@ import type { StaffUser } from '@/features/users/data/staff_user';
 import type { Area } from '../../data/member';
 import { areasProvider } from '../../application/member_providers';
 
-const TEAL: Argb = 0xff009688;
+const TEAL: Argb = 0xff00695c;
 
 const errorText = (e: unknown) => (e instanceof ApiException ? (e.firstError ?? e.message) : e instanceof Error ? e.message : String(e));
 

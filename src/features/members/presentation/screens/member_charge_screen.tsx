@@ -28,7 +28,7 @@ import { openMemberPicker } from '../../application/member_picker';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { keyedWrite } from '@/shared/money_write/money_write';
 
-const ORANGE: Argb = 0xffef6c00;
+const ORANGE: Argb = 0xffa84300;
 const MAX_LINES = 6;
 const PRESETS = ['বার্ষিক চার্জ', 'SMS চার্জ', 'সেবা চার্জ', 'ভর্তি ফি', 'পাসবই ফি'];
 type Target = 'all' | 'area' | 'picked';
@@ -331,7 +331,7 @@ export function MemberChargeScreen(): React.JSX.Element {
                 {L10n.t('কার কাছ থেকে কত কাটা হলো তা সদস্যকে জানানো হবে')}
               </AppText>
             </View>
-            <Switch value={sendSms} onValueChange={setSendSms} testID="charge-sms" />
+            <Switch accessibilityLabel={L10n.t('SMS পাঠান')} value={sendSms} onValueChange={setSendSms} testID="charge-sms" />
           </View>
         </ScrollView>
         <View style={styles.bar}>

@@ -500,7 +500,7 @@ function FormBody(p: BodyProps): React.JSX.Element {
               {L10n.t('জমা/আদায়ের সময় এই সদস্যকে এসএমএস পাঠানো হবে')}
             </AppText>
           </View>
-          <Switch value={v.smsNotify} onValueChange={(b) => set('smsNotify', b)} testID="member-sms" />
+          <Switch accessibilityLabel={L10n.t('এসএমএস পাবেন')} value={v.smsNotify} onValueChange={(b) => set('smsNotify', b)} testID="member-sms" />
         </View>
         {field('nid', primary.label, primary.hint, { keyboard: primary.digitsOnly ? 'number-pad' : 'default', maxLength: primary.max })}
         {half(
@@ -570,7 +570,7 @@ function FormBody(p: BodyProps): React.JSX.Element {
               <SectionHeader title={L10n.t('স্থায়ী ঠিকানা')} />
               <View style={styles.switchRow}>
                 <AppText style={styles.flex}>{L10n.t('বর্তমান ঠিকানার মতোই')}</AppText>
-                <Switch value={v.sameAsPresent} onValueChange={(b) => set('sameAsPresent', b)} testID="member-same-address" />
+                <Switch accessibilityLabel={L10n.t('বর্তমান ঠিকানার মতোই')} value={v.sameAsPresent} onValueChange={(b) => set('sameAsPresent', b)} testID="member-same-address" />
               </View>
               {!v.sameAsPresent ? (
                 <>

@@ -31,11 +31,12 @@ import type { MemberShareView } from '@/features/share/data/share_models';
 import { memberLoansProvider } from '@/features/loans/application/loan_providers';
 import type { LoanList } from '@/features/loans/data/loan';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
+import { toPaisa } from '@/core/utils/money';
 
 type Json = Record<string, unknown>;
 const obj = (v: unknown): Json => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : {});
 const txt = (v: unknown): string => (v == null ? '' : typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '');
-const TEAL: Argb = 0xff009688;
+const TEAL: Argb = 0xff00695c;
 const PURPLE: Argb = 0xff7b1fa2;
 const DEEP_PURPLE: Argb = 0xff512da8;
 
@@ -49,10 +50,9 @@ export function canView(session: Session | null, permission: string): boolean {
   return session != null && session.can(permission);
 }
 
-/** The amount text of the profile's figures: whole taka without decimals, else two; no grouping. */
+/** The amount text of the profile's figures (taka): grouped, in the society's digits and money format. */
 export function profileTaka(amount: number): string {
-  const text = amount === Math.round(amount) ? String(Math.round(amount)) : amount.toFixed(2);
-  return `${Bn.currencySymbol} ${Bn.d(text)}`;
+  return Bn.taka(toPaisa(amount));
 }
 
 /** The present or permanent address as one line: the non-empty text parts joined by ", ". */
@@ -263,7 +263,8 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
 
   const loans = useMemberLoans(memberId, canView(session, 'loans.view'));
   const tiles: Array<{ icon: IconName; color: Argb; title: string; subtitle: string; alert?: string | null; onTap: () => void; testID: string }> = [];
-  if (canView(session, 'savings.view')) tiles.push({ icon: 'savings', color: Palette.success, title: L10n.t('সাধারণ সঞ্চয়'), subtitle: profileTaka(generalBalance), onTap: () => go('SavingsAccountScreen', { memberId, memberName: name }), testID: 'tile-savings' });
+  // A tile opens its module's page; a page not built yet gets no tile that would only say so.
+  if (canView(session, 'savings.view') && hasScreen('SavingsAccountScreen')) tiles.push({ icon: 'savings', color: Palette.success, title: L10n.t('সাধারণ সঞ্চয়'), subtitle: profileTaka(generalBalance), onTap: () => go('SavingsAccountScreen', { memberId, memberName: name }), testID: 'tile-savings' });
   const shareView = canView(session, 'share.view');
   const shares = useMemberShares(memberId, shareView);
   if (shareView) {

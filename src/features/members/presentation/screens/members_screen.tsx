@@ -29,8 +29,8 @@ import { takeMemberPicker } from '../../application/member_picker';
 import { MemberAvatar } from '../widgets/member_avatar';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
 
-const TEAL: Argb = 0xff009688;
-const PENDING: Argb = 0xffef6c00;
+const TEAL: Argb = 0xff00695c;
+const PENDING: Argb = 0xffa84300;
 const SEARCH_DEBOUNCE_MS = 400;
 const LOAD_MORE_WITHIN_PX = 300;
 
@@ -325,7 +325,7 @@ function MemberCard({ member, refusal = null, onTap }: { member: Member; refusal
     member.account != null ? L10n.p('সদস্য নং {no}', { no: Bn.d(member.account) }) : L10n.p('সদস্য নং {no}', { no: member.mobile ?? '—' });
   return (
     <Pressable accessibilityRole="button" onPress={onTap} style={styles.card} testID={member.pending ? 'member-card-pending' : `member-card-${member.id ?? ''}`}>
-      <MemberAvatar photoUrl={member.photoUrl} size={52} color={Palette.success} />
+      <MemberAvatar photoUrl={member.photoUrl} size={44} color={Palette.success} />
       <View style={styles.flex}>
         <View style={styles.nameRow}>
           <AppText size={16} bold numberOfLines={1} style={styles.shrink}>
@@ -392,9 +392,9 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1, justifyContent: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { paddingHorizontal: 12, paddingBottom: 96 },
-  header: { paddingVertical: 8 },
+  header: { paddingVertical: 6 },
   more: { paddingVertical: 16 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginTop: 10 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginTop: 6 },
   searchIcon: { position: 'absolute', left: 12, zIndex: 1 },
   search: { flex: 1, paddingLeft: 40, paddingRight: 40 },
   clear: { position: 'absolute', right: 8, padding: 6 },
@@ -403,7 +403,8 @@ const styles = StyleSheet.create({
   areaChip: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 18, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline) },
   areaChipOn: { backgroundColor: css(TEAL), borderColor: css(TEAL) },
   offline: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 12, marginTop: 8, padding: 8, borderRadius: 10, backgroundColor: '#FEF3DD' },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, marginBottom: 8, borderRadius: 14, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline) },
+  // Compact enough that a small phone shows five members at a time.
+  card: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 8, marginBottom: 6, borderRadius: 14, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline) },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
   badge: { paddingHorizontal: 6, paddingVertical: 1, borderRadius: 8, borderWidth: 1 },
   areaTag: { paddingHorizontal: 6, borderRadius: 6, backgroundColor: css(AppColors.soft(TEAL)) },

@@ -91,7 +91,7 @@ function AccessDialog({ store, memberId, login, hasLogin, close, onChanged }: { 
         {L10n.t('পাসওয়ার্ড সার্ভার তৈরি করবে; সদস্য প্রথম লগইনের পর নিজের পিন দেবেন।')}
       </AppText>
       <View style={styles.row}>
-        <Switch value={notify} onValueChange={setNotify} testID="app-access-notify" />
+        <Switch accessibilityLabel={L10n.t('SMS-এ আইডি ও পাসওয়ার্ড পাঠান')} value={notify} onValueChange={setNotify} testID="app-access-notify" />
         <AppText style={styles.flex}>{L10n.t('SMS-এ আইডি ও পাসওয়ার্ড পাঠান')}</AppText>
       </View>
       <View style={styles.actions}>

@@ -25,9 +25,9 @@ import { addDays, dayOfText, endOfDays, midnight, noticeBodyOf } from '../../app
 import { Notice } from '../../data/notice';
 
 const BLUE: Argb = 0xff1565c0;
-const GREY: Argb = 0xff7a8580;
-const RED: Argb = 0xffe53935;
-const ORANGE: Argb = 0xffef6c00;
+const GREY: Argb = 0xff5f6b66;
+const RED: Argb = 0xffc62828;
+const ORANGE: Argb = 0xffa84300;
 const notices = loadableOf(orgNoticesProvider);
 
 const messageOf = (e: unknown) => (e instanceof ApiException ? (e.firstError ?? e.localized) : e instanceof Error ? e.message : String(e));
@@ -236,7 +236,7 @@ function NoticeForm({ notice, close }: { notice: Notice | null; close: (saved: b
       </AppText>
       <View style={styles.switchRow}>
         <AppText style={styles.flex}>{L10n.t('সক্রিয়')}</AppText>
-        <Switch value={active} onValueChange={setActive} testID="notice-active" />
+        <Switch accessibilityLabel={L10n.t('সক্রিয়')} value={active} onValueChange={setActive} testID="notice-active" />
       </View>
       <View style={styles.switchRow}>
         <View style={styles.flex}>
@@ -245,7 +245,7 @@ function NoticeForm({ notice, close }: { notice: Notice | null; close: (saved: b
             {noticeFor === 0 ? L10n.t('তোভিরার নিজস্ব পাতায় সবাই এই নোটিশ পড়তে পারবে') : L10n.t('শুধু "সবাই" নোটিশ ওয়েবসাইটে দেখানো যায়')}
           </AppText>
         </View>
-        <Switch value={webPublish && noticeFor === 0} disabled={noticeFor !== 0} onValueChange={setWebPublish} testID="notice-web" />
+        <Switch accessibilityLabel={L10n.t('ওয়েবসাইটে প্রকাশ')} value={webPublish && noticeFor === 0} disabled={noticeFor !== 0} onValueChange={setWebPublish} testID="notice-web" />
       </View>
     </FormSheet>
   );

@@ -297,7 +297,7 @@ export function OrganizationSetupScreen(): React.JSX.Element {
             {L10n.t('টাকা ও সংখ্যা বাংলা অঙ্কে (১২৩) দেখাবে।')}
           </AppText>
         </View>
-        <Switch value={bnDigits} onValueChange={setBnDigits} testID="setup-bn-digits" />
+        <Switch accessibilityLabel={L10n.t('বাংলা সংখ্যা')} value={bnDigits} onValueChange={setBnDigits} testID="setup-bn-digits" />
       </View>
       <ChoiceRow
         title={L10n.t('টাকার দশমিক ঘর')}
@@ -348,7 +348,7 @@ export function OrganizationSetupScreen(): React.JSX.Element {
           <AppText bold style={styles.flex}>
             {L10n.t(label)}
           </AppText>
-          <Switch value={modules[key] !== false} onValueChange={(v) => setModules((m) => ({ ...m, [key]: v }))} testID={`setup-${key}`} />
+          <Switch accessibilityLabel={L10n.t(label)} value={modules[key] !== false} onValueChange={(v) => setModules((m) => ({ ...m, [key]: v }))} testID={`setup-${key}`} />
         </View>
       ))}
       <View style={[styles.card, styles.row]}>

@@ -55,7 +55,7 @@ describe('PrinterSettingsScreen', () => {
     await screen.findByText('তোভিরার সেটিং\n(৮০ মিমি)');
     fireEvent.press(screen.getByTestId('paper-58'));
     fireEvent.press(screen.getByTestId('paper-80'));
-    await waitFor(() => expect(screen.getByTestId('paper-80')).toHaveProp('accessibilityState', { selected: true }));
+    await waitFor(() => expect(screen.getByTestId('paper-80')).toBeSelected());
     // Two taps in quick succession print once.
     const button = screen.getByTestId('printer-test');
     act(() => {
@@ -71,9 +71,9 @@ describe('PrinterSettingsScreen', () => {
   it('a stored scale of 1.5 selects no text size until one is tapped; the date switch off leaves the date line out', async () => {
     setup({ ...SAVED, [PrinterKeys.font]: 1.5 });
     await screen.findByTestId('font-small');
-    for (const k of ['small', 'medium', 'large']) expect(screen.getByTestId(`font-${k}`)).toHaveProp('accessibilityState', { selected: false });
+    for (const k of ['small', 'medium', 'large']) expect(screen.getByTestId(`font-${k}`)).not.toBeSelected();
     fireEvent.press(screen.getByTestId('font-large'));
-    await waitFor(() => expect(screen.getByTestId('font-large')).toHaveProp('accessibilityState', { selected: true }));
+    await waitFor(() => expect(screen.getByTestId('font-large')).toBeSelected());
 
     await act(async () => fireEvent(screen.getByTestId('printer-datetime'), 'valueChange', false));
     await screen.findByText('বন্ধ — তারিখ-সময় ছাপবে না');

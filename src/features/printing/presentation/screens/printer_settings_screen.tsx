@@ -25,11 +25,11 @@ const SETTINGS_WAIT_MS = 4000;
 function badgeOf(state: PrinterConnState): { text: string; color: Argb } {
   switch (state) {
     case 'disconnected':
-      return { text: L10n.t('সেভ করা'), color: 0xff6b7280 };
+      return { text: L10n.t('সেভ করা'), color: 0xff5b6270 };
     case 'connecting':
-      return { text: L10n.t('কানেক্ট হচ্ছে…'), color: 0xfff9a825 };
+      return { text: L10n.t('কানেক্ট হচ্ছে…'), color: 0xff845f00 };
     case 'connected':
-      return { text: L10n.t('সংযুক্ত'), color: 0xff1e9e4a };
+      return { text: L10n.t('সংযুক্ত'), color: 0xff11713a };
     case 'printing':
       return { text: L10n.t('প্রিন্ট হচ্ছে…'), color: 0xff1565c0 };
   }
@@ -313,7 +313,7 @@ function ChipRow({ chips, testID }: { chips: { key: string; label: string; selec
         <Pressable
           key={c.key}
           accessibilityRole="radio"
-          accessibilityState={{ selected: c.selected }}
+          accessibilityState={{ selected: c.selected }} aria-checked={c.selected}
           onPress={c.onPress}
           style={[styles.chip, c.selected ? { backgroundColor: css(BLUE), borderColor: css(BLUE) } : null]}
           testID={`${testID}-${c.key}`}

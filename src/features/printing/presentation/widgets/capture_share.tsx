@@ -61,7 +61,11 @@ export function useCaptureShare(pixelRatio: number): {
   return { card, busy, share };
 }
 
-/** The card to capture, scrolling both ways, under a spinner while a share is being made. */
+/**
+ * The card to capture, under a spinner while a share is being made. On a screen narrower than
+ * the card (an A4 page on a phone) it is shown scaled down to the width, whole; while a share is
+ * made it is laid out at its own size, so the picture is the card's full size.
+ */
 export function CapturePreview({
   card,
   busy,
@@ -78,14 +82,21 @@ export function CapturePreview({
   busyTestID?: string;
   children: React.ReactNode;
 }): React.JSX.Element {
+  const [room, setRoom] = useState(0);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const scale = !busy && room > 0 && size != null && size.width > room ? room / size.width : 1;
   return (
     <View style={styles.flex}>
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <ScrollView horizontal contentContainerStyle={styles.scroll}>
-          <CaptureBox ref={card} style={cardStyle}>
-            {children}
-          </CaptureBox>
-        </ScrollView>
+      <ScrollView focusable contentContainerStyle={styles.scroll} onLayout={(e) => setRoom(Math.max(0, e.nativeEvent.layout.width - 2 * PAD))}>
+        <View style={[styles.frame, size != null && scale < 1 ? { width: size.width * scale, height: size.height * scale } : null]}>
+          <View style={[styles.start, scale < 1 ? { transform: [{ scale }], transformOrigin: 'left top' } : null]}>
+            <View style={styles.start} onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
+              <CaptureBox ref={card} style={cardStyle}>
+                {children}
+              </CaptureBox>
+            </View>
+          </View>
+        </View>
       </ScrollView>
       {busy ? (
         <View style={[styles.cover, { backgroundColor: dim }]} testID={busyTestID}>
@@ -96,8 +107,12 @@ export function CapturePreview({
   );
 }
 
+const PAD = 12;
+
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  scroll: { padding: 12 },
+  scroll: { padding: PAD },
+  frame: { overflow: 'hidden', alignSelf: 'flex-start' },
+  start: { alignSelf: 'flex-start' },
   cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

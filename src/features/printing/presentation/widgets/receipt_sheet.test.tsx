@@ -15,7 +15,7 @@ import { fakeCapture } from '../../testing/fake_capture';
 jest.mock('@/core/platform/view_capture', () => jest.requireActual('../../testing/fake_capture'));
 const captures = fakeCapture.ratios;
 
-const DEPOSIT: ReceiptData = { type: 'সঞ্চয় জমা', icon: 'savings', color: 0xff1e9e4a, amount: 50000, name: 'করিম', date: '2024-03-05', ref: 'tx-0001234567' };
+const DEPOSIT: ReceiptData = { type: 'সঞ্চয় জমা', icon: 'savings', color: 0xff11713a, amount: 50000, name: 'করিম', date: '2024-03-05', ref: 'tx-0001234567' };
 
 function catalog(print_after_transaction: unknown) {
   return { data: [{ key: 'receipt', settings: [{ key: 'receipt_paper', type: 'select', value: 58 }, { key: 'print_after_transaction', type: 'bool', value: print_after_transaction }] }] };
@@ -136,7 +136,7 @@ describe('receiptCaption', () => {
       'ব্রিন্ডর ভুডো',
       `সঞ্চয় জমা: \u2212 ${Bn.taka(50000)}`,
       'সদস্য: করিম',
-      `তারিখ: ${Bn.d('2024-03-05')}`,
+      'তারিখ: ৫ মার্চ ২০২৪',
       'মাধ্যম: ',
       `বাকি রইল: ${Bn.taka(2500)}`,
       'এন্ট্রি করেছেন: রহিম',

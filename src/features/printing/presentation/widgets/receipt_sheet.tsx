@@ -67,7 +67,7 @@ export function receiptCaption(data: ReceiptData, organizationName: string | nul
     orgNameOf(organizationName),
     `${data.type}: ${data.outgoing ? OUTGOING_PREFIX : ''}${Bn.taka(data.amount)}`,
     `${partyLabelOf(data)}: ${data.name}`,
-    L10n.p('তারিখ: {date}', { date: Bn.d(data.date) }),
+    L10n.p('তারিখ: {date}', { date: Bn.calendarDate(data.date) }),
   ];
   if (data.method != null) lines.push(L10n.p('মাধ্যম: {method}', { method: data.method }));
   if (data.due != null && data.due > 0) lines.push(L10n.p('বাকি রইল: {tk}', { tk: Bn.taka(data.due) }));
@@ -243,7 +243,7 @@ function ReceiptSheet({ store, data, organizationName, close }: { store: AppStor
         </View>
       ) : null}
       <View style={styles.buttons}>
-        <SheetButton label={L10n.t('বন্ধ করুন')} color={0xff6b7280} disabled={locked} onPress={close} testID="receipt-close" />
+        <SheetButton label={L10n.t('বন্ধ করুন')} color={0xff5b6270} disabled={locked} onPress={close} testID="receipt-close" />
         <SheetButton label={printing ? L10n.t('প্রিন্ট হচ্ছে…') : L10n.t('প্রিন্ট')} busy={printing} color={data.color} disabled={locked} onPress={() => void print()} testID="receipt-print" />
         <SheetButton label={sharing ? L10n.t('তৈরি হচ্ছে…') : L10n.t('শেয়ার')} busy={sharing} color={data.color} disabled={locked} onPress={() => void share()} testID="receipt-share" />
       </View>

@@ -22,11 +22,11 @@ import { ChangePhoneSheet } from '../widgets/change_phone_sheet';
 import { EditProfileSheet } from '../widgets/edit_profile_sheet';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 
-const GREEN: Argb = 0xff1e9e4a;
-const TEAL: Argb = 0xff009688;
+const GREEN: Argb = 0xff11713a;
+const TEAL: Argb = 0xff00695c;
 const BLUE: Argb = 0xff1565c0;
-const ORANGE: Argb = 0xffef6c00;
-const PURPLE: Argb = 0xff7c4dff;
+const ORANGE: Argb = 0xffa84300;
+const PURPLE: Argb = 0xff6236e0;
 const stats = loadableOf(profileStatsProvider);
 const str = (v: unknown) => (v == null ? '' : String(v));
 

@@ -12,7 +12,7 @@ import { AppText } from '@/core/ui/app_text';
 import { FieldLabel, FormSheet, fieldDecoration } from '@/shared/widgets/form_kit';
 import { digitsOnly, otpValid } from '../../application/profile_rules';
 
-const AMBER = 0xfff9a825;
+const AMBER = 0xff845f00;
 const COOLDOWN_S = 60;
 
 /**

@@ -13,7 +13,7 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { makerInfo } from '../../application/maker_info';
 import { BadgeCard, ContactTile, SectionTitle } from '../widgets/about_parts';
 
-const GREEN = 0xff1e9e4a;
+const GREEN = 0xff11713a;
 
 /** What the app is, who makes it, where their offices are and how to reach them. */
 export function AboutScreen(): React.JSX.Element {

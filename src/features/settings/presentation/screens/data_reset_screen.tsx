@@ -8,7 +8,7 @@ import { clearFeatureCaches } from '@/core/database/feature_cache';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { apiClientProvider } from '@/core/providers/providers';
 import { MaterialIcons } from '@/core/theme/icons';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
@@ -77,15 +77,16 @@ function ResetBody(): React.JSX.Element {
   const orgName = typeof preflight.organization === 'string' ? preflight.organization : '';
   const hasPin = preflight.has_pin === true;
   const counts = (preflight[scope] ?? {}) as Record<string, unknown>;
-  const ready = consent && typedNameMatches(name, orgName) && (!hasPin || /^\d{4,6}$/.test(pin.trim())) && !submitting;
+  // The PIN, when the owner has one, travels with the reset and is checked by the server.
+  const ready = consent && typedNameMatches(name, orgName) && !submitting;
 
   const submit = async () => {
     if (!ready) return;
     const yes = await showConfirmDialog(store, {
-      title: L10n.t('শেষবার নিশ্চিত করুন'),
-      text: L10n.t('এই কাজ ফেরানো যাবে না। সত্যিই রিসেট করবেন?'),
-      cancelLabel: L10n.t('বাতিল'),
-      confirmLabel: L10n.t('রিসেট করুন'),
+      title: L10n.t('শেষ সুযোগ'),
+      text: scope === 'all' ? L10n.t('সদস্যসহ তোভিরার সব তথ্য এখনই মুছে যাবে। কোনো ব্যাকআপ নেই, ফেরানোর কোনো উপায় নেই।') : L10n.t('সব লেনদেন এখনই মুছে যাবে। কোনো ব্যাকআপ নেই, ফেরানোর কোনো উপায় নেই।'),
+      cancelLabel: L10n.t('থাক'),
+      confirmLabel: L10n.t('মুছে ফেলুন'),
       confirmColor: Palette.danger,
     });
     if (!yes || !mounted.current) return;
@@ -95,7 +96,7 @@ function ResetBody(): React.JSX.Element {
       // The society's copies on this phone are stale now; unsent work in the outbox is kept and still sent.
       await clearFeatureCaches();
       refreshHome(store);
-      showSnack(store, typeof answer.message === 'string' ? answer.message : L10n.t('ডেটা রিসেট হয়েছে'), 'success');
+      showSnack(store, typeof answer.message === 'string' ? answer.message : L10n.t('রিসেট সম্পন্ন হয়েছে।'), 'success');
       if (mounted.current) navigation.goBack();
     } catch (e) {
       if (mounted.current) setSubmitting(false);
@@ -106,14 +107,23 @@ function ResetBody(): React.JSX.Element {
   return (
     <Page>
       <ScrollView contentContainerStyle={adminStyles.list}>
-        <View style={[adminStyles.card, { borderColor: css(Palette.danger) }]}>
-          <AppText bold color={Palette.danger}>
-            {L10n.t('কী রিসেট হবে')}
+        <View style={[adminStyles.card, adminStyles.row, styles.safe]}>
+          <MaterialIcons name="shield" size={22} color={css(Palette.success)} />
+          <AppText size={13} style={adminStyles.flex}>
+            {L10n.t('আপনার অ্যাকাউন্ট, স্টাফ ও সেটিংস মুছবে না। নতুন করে সাইন আপ করতে হবে না।')}
           </AppText>
+        </View>
+        <AppText bold>{L10n.t('কতটুকু মুছবেন')}</AppText>
+        <View accessibilityRole="radiogroup" style={styles.scopes}>
           {(['transactions', 'all'] as const).map((s) => (
-            <Pressable key={s} accessibilityRole="radio" accessibilityState={{ selected: scope === s }} onPress={() => { setScope(s); setConsent(false); }} style={adminStyles.row} testID={`reset-scope-${s}`}>
+            <Pressable key={s} accessibilityRole="radio" accessibilityState={{ selected: scope === s }} aria-checked={scope === s} onPress={() => { setScope(s); setConsent(false); }} style={[adminStyles.card, adminStyles.row, scope === s ? styles.scopeOn : null]} testID={`reset-scope-${s}`}>
               <MaterialIcons name={scope === s ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={css(Palette.danger)} />
-              <AppText style={adminStyles.flex}>{s === 'all' ? L10n.t('সব তথ্য (সদস্যসহ)') : L10n.t('শুধু লেনদেন')}</AppText>
+              <View style={adminStyles.flex}>
+                <AppText bold>{s === 'all' ? L10n.t('সদস্যসহ সব') : L10n.t('শুধু লেনদেন')}</AppText>
+                <AppText size={12} color={Palette.grey}>
+                  {s === 'all' ? L10n.t('তোভিরা একদম নতুনের মতো হয়ে যাবে — সদস্য তালিকাও মুছবে।') : L10n.t('সব জমা, ঋণ, ভাউচার ও খতিয়ান মুছবে। সদস্য, স্কিম, এলাকা ও স্টাফ থাকবে।')}
+                </AppText>
+              </View>
             </Pressable>
           ))}
         </View>
@@ -126,24 +136,33 @@ function ResetBody(): React.JSX.Element {
             </View>
           ))}
         </View>
-        <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: consent }} onPress={() => setConsent((c) => !c)} style={[adminStyles.card, adminStyles.row]} testID="reset-consent">
+        <View style={[adminStyles.card, adminStyles.row, styles.warn]}>
+          <MaterialIcons name="warning" size={22} color={css(Palette.danger)} />
+          <View style={adminStyles.flex}>
+            <AppText bold color={Palette.danger}>
+              {L10n.t('ফেরানো যাবে না')}
+            </AppText>
+            <AppText size={13}>{L10n.t('কোনো ব্যাকআপ রাখা হয় না। একবার মুছে গেলে আমরাও ফিরিয়ে দিতে পারব না। কে, কখন ও কী মুছল তা রেকর্ড করে রাখা হবে।')}</AppText>
+          </View>
+        </View>
+        <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: consent }} aria-checked={consent} onPress={() => setConsent((c) => !c)} style={[adminStyles.card, adminStyles.row]} testID="reset-consent">
           <MaterialIcons name={consent ? 'check-box' : 'check-box-outline-blank'} size={22} color={css(Palette.danger)} />
           <AppText size={13} style={adminStyles.flex}>
             {consentOf(scope)}
           </AppText>
         </Pressable>
         <View style={adminStyles.card}>
-          <AppText size={13}>{L10n.p('নিশ্চিত করতে তোভিরার নাম লিখুন: {name}', { name: orgName })}</AppText>
-          <AppTextInput value={name} onChangeText={setName} {...fieldDecoration(orgName)} testID="reset-name" />
+          <AppText size={13}>{L10n.p('নিশ্চিত করতে তোভিরার নাম হুবহু লিখুন — “{name}”', { name: orgName })}</AppText>
+          <AppTextInput value={name} onChangeText={setName} accessibilityLabel={L10n.t('তোভিরার নাম')} {...fieldDecoration(orgName)} testID="reset-name" />
           {hasPin ? (
             <>
               <AppText size={13}>{L10n.t('আপনার পিন')}</AppText>
-              <AppTextInput value={pin} onChangeText={(t) => setPin(t.replace(/[^0-9]/g, '').slice(0, 6))} secureTextEntry keyboardType="number-pad" {...fieldDecoration('••••••')} testID="reset-pin" />
+              <AppTextInput value={pin} onChangeText={(t) => setPin(t.replace(/[^0-9]/g, '').slice(0, 6))} accessibilityLabel={L10n.t('আপনার পিন')} secureTextEntry keyboardType="number-pad" {...fieldDecoration('••••••')} testID="reset-pin" />
             </>
           ) : null}
         </View>
         <Pressable accessibilityRole="button" accessibilityState={{ disabled: !ready }} disabled={!ready} onPress={() => void submit()} style={[styles.submit, { backgroundColor: css(ready ? Palette.danger : withOpacity(Palette.danger, 0.35)) }]} testID="reset-submit">
-          {submitting ? <ActivityIndicator color={css(Palette.white)} /> : <AppText bold color={Palette.white}>{L10n.t('ডেটা রিসেট করুন')}</AppText>}
+          {submitting ? <ActivityIndicator color={css(Palette.white)} /> : <AppText bold color={Palette.white}>{scope === 'all' ? L10n.t('সব মুছে নতুন করে শুরু করুন') : L10n.t('লেনদেন মুছে নতুন করে শুরু করুন')}</AppText>}
         </Pressable>
       </ScrollView>
     </Page>
@@ -161,4 +180,8 @@ function Page({ children }: { children: React.ReactNode }): React.JSX.Element {
 
 const styles = StyleSheet.create({
   submit: { padding: 14, borderRadius: 12, alignItems: 'center' },
+  safe: { borderColor: css(Palette.success), backgroundColor: css(AppColors.soft(Palette.success)) },
+  scopes: { gap: 8 },
+  scopeOn: { borderColor: css(Palette.danger), backgroundColor: css(AppColors.soft(Palette.danger)) },
+  warn: { borderColor: css(Palette.danger), backgroundColor: css(AppColors.soft(Palette.danger)) },
 });

@@ -15,6 +15,8 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showSnack } from '@/core/ui/snack_host';
 import { AdminGate, BRAND_GREEN, adminStyles } from '../widgets/admin_page';
 
+const TEAL = 0xff00695c;
+
 const REASONS: ReadonlyArray<readonly [string, string]> = [
   ['too_expensive', 'খরচ বেশি মনে হচ্ছে'],
   ['not_useful', 'তেমন কাজে লাগছে না'],
@@ -131,7 +133,7 @@ function Wizard(): React.JSX.Element {
       <>
         <Title icon="help-outline" color={Palette.warning} title={L10n.t('আপনি কেন চলে যাচ্ছেন?')} text={L10n.t('একটা সিলেক্ট করুন — আমরা অ্যাপটা আরও ভালো করতে এটা কাজে লাগাই।')} />
         {REASONS.map(([code, label]) => (
-          <Pressable key={code} accessibilityRole="radio" accessibilityState={{ selected: reason === code }} onPress={() => setReason(code)} style={[adminStyles.card, adminStyles.row, reason === code ? { borderColor: css(BRAND_GREEN) } : null]} testID={`delete-reason-${code}`}>
+          <Pressable key={code} accessibilityRole="radio" accessibilityState={{ selected: reason === code }} aria-checked={reason === code} onPress={() => setReason(code)} style={[adminStyles.card, adminStyles.row, reason === code ? { borderColor: css(BRAND_GREEN) } : null]} testID={`delete-reason-${code}`}>
             <MaterialIcons name={reason === code ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={css(reason === code ? BRAND_GREEN : Palette.grey)} />
             <AppText>{L10n.t(label)}</AppText>
           </Pressable>
@@ -139,30 +141,51 @@ function Wizard(): React.JSX.Element {
       </>
     );
   } else if (step === 1) {
-    const months = typeof preflight?.months === 'number' ? preflight.months : 0;
+    const months = preflight?.months;
     page = (
       <>
         <Title icon="delete-sweep" color={Palette.danger} title={L10n.t('যা যা মুছে যাবে')} text={L10n.t('নিচের সবকিছু স্থায়ীভাবে হারিয়ে যাবে — ফেরত পাওয়ার কোনো উপায় থাকবে না।')} />
-        <Line label={L10n.t('সদস্য')} value={shown(preflight?.members)} />
-        <Line label={L10n.t('সঞ্চয় ও ডিপিএস হিসাব')} value={shown(preflight?.savings)} />
-        <Line label={L10n.t('ঋণ')} value={shown(preflight?.loans)} />
-        {months > 0 ? <Line label={L10n.t('মাসের হিসাব')} value={shown(months)} /> : null}
+        {preflight == null ? (
+          <ActivityIndicator color={css(Palette.danger)} />
+        ) : (
+          <>
+            <Line label={L10n.t('সদস্য')} value={preflight.members == null ? '—' : L10n.p('{n} জন', { n: shown(preflight.members) })} />
+            <Line label={L10n.t('সঞ্চয় হিসাব')} value={preflight.savings == null ? '—' : L10n.p('{n} টি', { n: shown(preflight.savings) })} />
+            {months != null && months !== 0 ? <Line label={L10n.t('হিসাবের সময়কাল')} value={L10n.p('{n} মাসের রেকর্ড', { n: shown(months) })} /> : null}
+            <Line label={L10n.t('সব লেনদেন, জমা, খরচ, রিপোর্ট')} value={L10n.t('সম্পূর্ণ মুছে যাবে')} />
+            <View style={[adminStyles.row, styles.note]}>
+              <MaterialIcons name="warning" size={18} color={css(Palette.danger)} />
+              <AppText size={13} color={Palette.danger} style={adminStyles.flex}>
+                {L10n.t('এই তথ্য ব্যাকআপ থেকেও ফেরানো যাবে না।')}
+              </AppText>
+            </View>
+          </>
+        )}
       </>
     );
   } else if (step === 2) {
     page = (
       <>
-        <Title icon="chat-bubble-outline" color={Palette.blue} title={L10n.t('কিছু বলতে চান? (ঐচ্ছিক)')} text={L10n.t('কী ভালো হলে থাকতেন, লিখে জানান।')} />
-        <AppTextInput value={feedback} onChangeText={setFeedback} multiline {...fieldDecoration('')} testID="delete-feedback" />
+        <Title icon="chat-bubble-outline" color={TEAL} title={L10n.t('আরও কিছু বলতে চান?')} text={L10n.t('ঐচ্ছিক — আপনার মতামত আমাদের ভুল শুধরাতে সাহায্য করবে।')} />
+        <AppTextInput
+          value={feedback}
+          onChangeText={setFeedback}
+          multiline
+          numberOfLines={5}
+          maxLength={1000}
+          accessibilityLabel={L10n.t('আরও কিছু বলতে চান?')}
+          {...fieldDecoration(L10n.t('যেমন: কোন জিনিসটা কঠিন লেগেছে, কী থাকলে থেকে যেতেন…'))}
+          testID="delete-feedback"
+        />
       </>
     );
   } else if (step === 3) {
     page = (
       <>
         <Title icon="warning" color={Palette.danger} title={L10n.t('এটা আর ফেরানো যাবে না')} text={L10n.t('অ্যাকাউন্ট মুছে ফেললে আপনার তোভিরার সব তথ্য চিরতরে মুছে যাবে। পরে একই নম্বরে আবার সাইন আপ করলেও পুরনো কিছু ফিরে পাবেন না।')} />
-        <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: acknowledged }} onPress={() => setAcknowledged(!acknowledged)} style={[adminStyles.card, adminStyles.row]} testID="delete-ack">
+        <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: acknowledged }} aria-checked={acknowledged} onPress={() => setAcknowledged(!acknowledged)} style={[adminStyles.card, adminStyles.row]} testID="delete-ack">
           <MaterialIcons name={acknowledged ? 'check-box' : 'check-box-outline-blank'} size={22} color={css(Palette.danger)} />
-          <AppText style={adminStyles.flex}>{L10n.t('আমি বুঝেছি, সব তথ্য চিরতরে মুছে যাবে')}</AppText>
+          <AppText style={adminStyles.flex}>{L10n.t('আমি বুঝেছি — সব তথ্য চিরতরে মুছে যাবে এবং ফেরত পাওয়া যাবে না।')}</AppText>
         </Pressable>
       </>
     );
@@ -170,17 +193,23 @@ function Wizard(): React.JSX.Element {
     page = hasPin ? (
       <>
         <Title icon="lock" color={Palette.danger} title={L10n.t('আপনার পিন দিন')} text={L10n.t('নিশ্চিত করতে যে আপনিই মালিক — অন্য কেউ যেন ভুল করে বা না জানিয়ে মুছতে না পারে।')} />
-        <AppTextInput value={pin} onChangeText={(t) => setPin(t.replace(/[^0-9]/g, '').slice(0, 6))} secureTextEntry autoFocus keyboardType="number-pad" {...fieldDecoration('••••')} testID="delete-pin" />
+        <AppTextInput value={pin} onChangeText={(t) => setPin(t.replace(/[^0-9]/g, '').slice(0, 6))} accessibilityLabel={L10n.t('আপনার পিন দিন')} secureTextEntry autoFocus keyboardType="number-pad" {...fieldDecoration('••••')} testID="delete-pin" />
         {pinError ? <AppText color={Palette.danger}>{pinError}</AppText> : null}
       </>
     ) : (
-      <Title icon="lock-open" color={Palette.blue} title={L10n.t('পিন লাগবে না')} text={L10n.t('আপনার লগইনই যথেষ্ট — এগিয়ে যান।')} />
+      <>
+        <Title icon="lock-open" color={Palette.danger} title={L10n.t('শেষ নিশ্চিতকরণ')} text={L10n.t('আপনি এই অ্যাকাউন্টে লগইন করা আছেন বলেই এগোতে পারছেন।')} />
+        <View style={[adminStyles.card, adminStyles.row]}>
+          <MaterialIcons name="verified" size={22} color={css(Palette.success)} />
+          <AppText style={adminStyles.flex}>{L10n.t('আপনার লগইন যাচাই হয়ে গেছে।')}</AppText>
+        </View>
+      </>
     );
   } else {
     page = (
       <>
         <Title icon="delete-forever" color={Palette.danger} title={L10n.t('শেষ ধাপ')} text={L10n.p('নিশ্চিত করতে নিচে "{word}" লিখুন।', { word: L10n.t('মুছুন') })} />
-        <AppTextInput value={word} editable={!deleting} onChangeText={setWord} {...fieldDecoration(L10n.t('মুছুন'))} testID="delete-word" />
+        <AppTextInput value={word} editable={!deleting} onChangeText={setWord} accessibilityLabel={L10n.t('শেষ ধাপ')} {...fieldDecoration(L10n.t('মুছুন'))} testID="delete-word" />
         {countdown > 0 ? <AppText color={Palette.grey}>{L10n.p('{n} সেকেন্ড অপেক্ষা করুন…', { n: String(countdown) })}</AppText> : null}
       </>
     );
@@ -231,6 +260,7 @@ function Line({ label, value }: { label: string; value: string }): React.JSX.Ele
 }
 
 const styles = StyleSheet.create({
+  note: { paddingHorizontal: 4 },
   progress: { height: 4, backgroundColor: css(withOpacity(Palette.danger, 0.15)) },
   progressFill: { height: 4, backgroundColor: css(Palette.danger) },
   bottom: { flexDirection: 'row', gap: 10, padding: 12 },

@@ -72,12 +72,21 @@ export function HolidaysScreen(): React.JSX.Element {
       refresh();
     });
 
-  const fridays = () =>
-    run(async () => {
+  const fridays = async () => {
+    const year = new Date().getFullYear();
+    const yes = await showConfirmDialog(store, {
+      title: L10n.t('সব শুক্রবার যোগ?'),
+      text: L10n.p('{year} আর {next} সালের সব শুক্রবার ছুটি হিসেবে যোগ হবে।', { year: Bn.d(String(year)), next: Bn.d(String(year + 1)) }),
+      cancelLabel: L10n.t('বাতিল'),
+      confirmLabel: L10n.t('যোগ করুন'),
+    });
+    if (!yes) return;
+    await run(async () => {
       const answer = (await api.generateFridays(new Date().getFullYear())) as Record<string, unknown>;
       refresh();
-      showSnack(store, L10n.p('{n}টি শুক্রবার যোগ হয়েছে', { n: Bn.n(count(answer.created)) }), 'success');
+      showSnack(store, L10n.p('{n} টি শুক্রবার যোগ হয়েছে', { n: Bn.n(count(answer.created)) }), 'success');
     });
+  };
 
   const remove = (h: Holiday) =>
     run(async () => {
@@ -155,7 +164,7 @@ export function HolidaysScreen(): React.JSX.Element {
         {list.data.map((h) => (
           <View key={h.id} style={[adminStyles.card, adminStyles.row]} testID={`holiday-${h.date}`}>
             <View style={styles.dot}>
-              <MaterialIcons name="event-busy" size={20} color={css(0xffff8f00)} />
+              <MaterialIcons name="event-busy" size={20} color={css(0xff8f5400)} />
             </View>
             <View style={adminStyles.flex}>
               <AppText bold>{h.name === '' ? L10n.t('ছুটি') : h.name}</AppText>
@@ -220,7 +229,7 @@ function NameDialog({ close }: { close: (v: string | null) => void }): React.JSX
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
-  dot: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center', backgroundColor: css(withOpacity(0xffff8f00, 0.15)) },
+  dot: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center', backgroundColor: css(withOpacity(0xff8f5400, 0.15)) },
   button: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 10, alignItems: 'center' },
   flat: { paddingHorizontal: 12, paddingVertical: 10 },
   end: { justifyContent: 'flex-end' },

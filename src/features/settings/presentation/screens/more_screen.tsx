@@ -297,7 +297,9 @@ function NodeView({ node, depth, favourites, onFavourite, onOpen }: { node: Menu
 
 function LeafTile({ node, depth, favourite, onFavourite, onOpen, testPrefix = 'more' }: { node: MenuNode; depth: number; favourite: boolean; onFavourite: () => void; onOpen: () => void; testPrefix?: string }): React.JSX.Element {
   return (
-    <Pressable accessibilityRole="button" onPress={onOpen} style={[styles.leaf, { marginLeft: depth * 10 }]} testID={`${testPrefix}-${node.id}`}>
+    // The row and its star are two buttons side by side, never one inside the other.
+    <View style={[styles.leaf, { marginLeft: depth * 10 }]}>
+      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.leafMain} testID={`${testPrefix}-${node.id}`}>
       <View style={[styles.iconBox, { backgroundColor: css(withOpacity(node.color, 0.12)) }]}>
         <MaterialIcons name={node.icon} size={20} color={css(node.color)} />
       </View>
@@ -312,10 +314,11 @@ function LeafTile({ node, depth, favourite, onFavourite, onOpen, testPrefix = 'm
         ) : null}
       </View>
       {node.badge > 0 ? <Badge n={node.badge} testID={`${testPrefix}-badge-${node.id}`} /> : null}
-      <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('প্রিয়')} accessibilityState={{ selected: favourite }} onPress={onFavourite} hitSlop={8} testID={`${testPrefix}-star-${node.id}`}>
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('প্রিয়')} accessibilityState={{ selected: favourite }} aria-pressed={favourite} onPress={onFavourite} hitSlop={8} testID={`${testPrefix}-star-${node.id}`}>
         <MaterialIcons name={favourite ? 'star' : 'star-border'} size={22} color={css(favourite ? 0xffffa000 : Palette.grey)} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -341,7 +344,7 @@ function Head({ icon, color, text }: { icon: 'star'; color: number; text: string
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   content: { padding: 12, gap: 8, paddingBottom: 48 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 14, backgroundColor: css(0xff1e9e4a) },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 14, backgroundColor: css(0xff11713a) },
   flex: { flex: 1 },
   headerIcon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: css(withOpacity(Palette.white, 0.2)) },
   headerChip: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', marginTop: 4, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: css(withOpacity(Palette.white, 0.2)) },
@@ -349,6 +352,7 @@ const styles = StyleSheet.create({
   group: { backgroundColor: css(Palette.white), borderRadius: 12, paddingVertical: 4, borderWidth: 1, borderColor: css(Palette.hairline) },
   groupHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8, paddingRight: 10 },
   leaf: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10, backgroundColor: css(Palette.white), borderRadius: 10 },
+  leafMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   iconBox: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   badge: { minWidth: 20, height: 20, borderRadius: 10, paddingHorizontal: 5, backgroundColor: css(Palette.danger), alignItems: 'center', justifyContent: 'center' },
   version: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 6 },

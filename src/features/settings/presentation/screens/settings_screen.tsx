@@ -155,7 +155,7 @@ function SwitchTile({ icon, title, subtitle, value, onChanged, testID }: { icon:
           {subtitle}
         </AppText>
       </View>
-      <Switch value={value} onValueChange={onChanged} testID={testID} />
+      <Switch accessibilityLabel={title} value={value} onValueChange={onChanged} testID={testID} />
     </View>
   );
 }
@@ -170,7 +170,7 @@ export function ThemeColorPicker(): React.JSX.Element {
         <Pressable
           key={a.key}
           accessibilityRole="radio"
-          accessibilityState={{ selected: a.key === current.key }}
+          accessibilityState={{ selected: a.key === current.key }} aria-checked={a.key === current.key}
           onPress={() => {
             controller.set(a.key);
             void AppFeedback.tap();
@@ -194,7 +194,7 @@ function ScalePicker({ labels, selected, onChanged, preview, testID }: { labels:
         <Pressable
           key={label}
           accessibilityRole="radio"
-          accessibilityState={{ selected: i === selected }}
+          accessibilityState={{ selected: i === selected }} aria-checked={i === selected}
           onPress={() => {
             onChanged(i);
             void AppFeedback.tap();

@@ -10,7 +10,7 @@ import { Palette, css } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 
-export const BRAND_GREEN = 0xff1e9e4a;
+export const BRAND_GREEN = 0xff11713a;
 
 /**
  * An administration page opened by any route (a push target, a typed address): without the

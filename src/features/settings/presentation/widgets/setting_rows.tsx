@@ -1,7 +1,10 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
 import { AppTextInput } from '@/core/ui/app_text_input';
-import { L10n } from '@/core/l10n/l10n';
+import { useStore } from 'jotai';
+import { datePickerProvider } from '@/core/platform/date_picker';
+import { AppDates } from '@/core/utils/app_dates';
+import { Bn } from '@/core/utils/bn';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
@@ -9,22 +12,59 @@ import { fieldDecoration } from '@/shared/widgets/form_kit';
 import type { SettingDef } from '../../data/settings_models';
 import { BRAND_GREEN } from './admin_page';
 
-const OPTION_LABELS: Readonly<Record<string, string>> = {
-  bn: 'বাংলা',
-  en: 'English',
-  none: 'রাউন্ড নয়',
-  nearest: 'কাছের সংখ্যায়',
-  floor: 'নিচের দিকে',
-  today: 'আজকের তারিখ',
-  last_used: 'শেষ ব্যবহৃত তারিখ',
-  staff: 'শুধু স্টাফ',
-  all: 'সবাই',
+/** The built-in labels of select options, by setting and option, in Bengali and English. */
+const OPTION_LABELS: Readonly<Record<string, Readonly<Record<string, readonly [string, string]>>>> = {
+  language: { bn: ['বাংলা', 'Bangla'], en: ['ইংরেজি', 'English'] },
+  decimal_places: { '0': ['০ (পূর্ণ টাকা)', '0 (whole taka)'], '1': ['১ ঘর', '1 place'], '2': ['২ ঘর', '2 places'] },
+  amount_rounding: { none: ['সাধারণ', 'Standard'], nearest: ['নিকটতম', 'Nearest'], floor: ['নিচের দিকে', 'Round down'] },
+  default_entry_date: { today: ['আজকের তারিখ', 'Today'], last_used: ['শেষ ব্যবহৃত', 'Last used'] },
+  fixed_entry_date_scope: { staff: ['শুধু কর্মী (মালিক ছাড়া)', 'Staff only (not the owner)'], all: ['সবাই, মালিকসহ', 'Everyone, owner included'] },
+  receipt_paper: { '58': ['৫৮ মিমি', '58 mm'], '80': ['৮০ মিমি', '80 mm'] },
 };
 
-/** The label of a select option: a known word, else the value itself. */
-export function optionLabel(v: unknown): string {
+/** The label of a select option of a setting: its built-in label in the page's language, else the option itself. */
+export function optionLabel(settingKey: string, v: unknown, english: boolean): string {
   const key = v == null ? '' : String(v);
-  return Object.hasOwn(OPTION_LABELS, key) ? (key === 'en' ? 'English' : L10n.t(OPTION_LABELS[key])) : key;
+  const labels = OPTION_LABELS[settingKey];
+  const pair = labels != null && Object.hasOwn(labels, key) ? labels[key] : null;
+  return pair ? pair[english ? 1 : 0] : key;
+}
+
+/** A date setting's value ("YYYY-MM-DD") as a local calendar date, or null when empty or not a date. */
+function settingDate(v: unknown): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v == null ? '' : String(v).trim());
+  if (!m) return null;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/** A date setting: the date or "not set", the date picker on tap, and a remove button while a date is set. */
+function DateButton({ id, label, value, english, editable, onDate }: { id: string; label: string; value: unknown; english: boolean; editable: boolean; onDate: (text: string) => void }): React.JSX.Element {
+  const store = useStore();
+  const date = settingDate(value);
+  const color = editable ? BRAND_GREEN : Palette.grey;
+  const pick = async () => {
+    const today = new Date();
+    const picked = await store.get(datePickerProvider).pick(store, { initial: date ?? today, first: AppDates.past, last: today, accent: BRAND_GREEN });
+    if (picked) onDate(ymd(picked));
+  };
+  return (
+    <View style={styles.dateRow}>
+      <Pressable accessibilityRole="button" accessibilityLabel={label} disabled={!editable} onPress={() => void pick()} style={styles.dateButton} testID={`${id}-date`}>
+        <MaterialIcons name={date ? 'event' : 'calendar-today'} size={18} color={css(color)} />
+        <AppText bold={date != null} color={color}>
+          {date ? Bn.shortDate(date) : english ? 'Not set' : 'বসানো নেই'}
+        </AppText>
+      </Pressable>
+      {date && editable ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={english ? 'Remove' : 'সরান'} onPress={() => onDate('')} hitSlop={8} testID={`${id}-date-remove`}>
+          <MaterialIcons name="close" size={20} color={css(Palette.danger)} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
 }
 
 /** One setting as an editable row, by its type. */
@@ -34,7 +74,7 @@ export function SettingRow({ def, english, editable, value, onEdit }: { def: Set
   const id = `setting-${def.key}`;
   let control: React.ReactNode;
   if (def.type === 'bool') {
-    control = <Switch value={value !== false} disabled={!editable} onValueChange={(v) => onEdit(def.key, v)} testID={`${id}-switch`} />;
+    control = <Switch accessibilityLabel={label} value={value !== false} disabled={!editable} onValueChange={(v) => onEdit(def.key, v)} testID={`${id}-switch`} />;
   } else if (def.type === 'select') {
     control = (
       <View style={styles.options}>
@@ -44,14 +84,14 @@ export function SettingRow({ def, english, editable, value, onEdit }: { def: Set
             <Pressable
               key={String(o)}
               accessibilityRole="radio"
-              accessibilityState={{ selected: on, disabled: !editable }}
+              accessibilityState={{ selected: on, disabled: !editable }} aria-checked={on}
               disabled={!editable}
               onPress={() => onEdit(def.key, o)}
               style={[styles.option, on ? styles.optionOn : null]}
               testID={`${id}-option-${String(o)}`}
             >
               <AppText size={13} color={on ? BRAND_GREEN : Palette.ink}>
-                {optionLabel(o)}
+                {optionLabel(def.key, o, english)}
               </AppText>
             </Pressable>
           );
@@ -60,8 +100,10 @@ export function SettingRow({ def, english, editable, value, onEdit }: { def: Set
     );
   } else if (def.type === 'int') {
     control = <FieldText id={`${id}-int`} initial={value == null ? '' : String(value)} digits editable={editable} onText={(t) => onEdit(def.key, t === '' ? 0 : Number.parseInt(t, 10))} />;
+  } else if (def.type === 'date') {
+    control = <DateButton id={id} label={label} value={value} english={english} editable={editable} onDate={(t) => onEdit(def.key, t)} />;
   } else {
-    control = <FieldText id={`${id}-str`} initial={value == null ? '' : String(value)} editable={editable} onText={(t) => onEdit(def.key, t)} hint={def.type === 'date' ? 'YYYY-MM-DD' : ''} />;
+    control = <FieldText id={`${id}-str`} initial={value == null ? '' : String(value)} editable={editable} onText={(t) => onEdit(def.key, t)} hint="" />;
   }
   const inline = def.type === 'bool';
   return (
@@ -127,13 +169,15 @@ export function ModuleTile({ settingKey, label, value, busy, onChanged }: { sett
       {busy ? (
         <ActivityIndicator color={css(BRAND_GREEN)} testID={`module-${settingKey}-busy`} />
       ) : (
-        <Switch value={value} disabled={onChanged == null} onValueChange={onChanged ?? undefined} testID={`module-${settingKey}-switch`} />
+        <Switch accessibilityLabel={label} value={value} disabled={onChanged == null} onValueChange={onChanged ?? undefined} testID={`module-${settingKey}-switch`} />
       )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dateButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8 },
   row: { paddingVertical: 8, gap: 6, borderBottomWidth: 1, borderBottomColor: css(Palette.hairline) },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   flex: { flex: 1 },

@@ -28,8 +28,8 @@ export interface StaffHistoryParams {
 }
 
 const ROUTE_BLUE = '#1E88E5';
-const START_GREEN = '#1E9E4A';
-const END_RED = '#E53935';
+const START_GREEN = '#11713a';
+const END_RED = '#c62828';
 
 /** One staff member's recorded route of a day: its summary, the route on a map and its playback. */
 export function StaffHistoryScreen(): React.JSX.Element {
@@ -125,7 +125,7 @@ export function StaffHistoryScreen(): React.JSX.Element {
   return (
     <View style={styles.page}>
       <PageAppBar title={name !== '' ? name : L10n.t('রুট ইতিহাস')} helpKey="staff_history">
-        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('তারিখ বাছুন')} onPress={() => void pickDate()} style={styles.dateButton} testID="history-date">
+        <Pressable accessibilityRole="button" accessibilityLabel={`${L10n.t('তারিখ বাছুন')}: ${dateText}`} onPress={() => void pickDate()} style={styles.dateButton} testID="history-date">
           <MaterialIcons name="calendar-today" size={18} color={css(Palette.ink)} />
           <AppText size={13} bold>
             {dateText}
@@ -159,7 +159,7 @@ function DayView({
   const markers: MapMarker[] = [
     { id: 'start', kind: 'start', color: START_GREEN, position: day.points[0].position, label: L10n.t('শুরু') },
     { id: 'end', kind: 'end', color: END_RED, position: day.points[n - 1].position, label: L10n.t('শেষ') },
-    { id: 'current', kind: 'current', color: START_GREEN, position: current.position, heading },
+    { id: 'current', kind: 'current', color: START_GREEN, position: current.position, heading, label: L10n.t('সময়') },
   ];
   const canPlay = n >= 2;
   return (

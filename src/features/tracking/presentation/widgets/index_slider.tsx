@@ -1,3 +1,4 @@
+import { L10n } from '@/core/l10n/l10n';
 import React, { useRef, useState } from 'react';
 import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
 import { Palette, css } from '@/core/theme/app_colors';
@@ -29,6 +30,10 @@ export function IndexSlider({ value, max, disabled = false, onSeek, testID }: In
       accessibilityRole="adjustable"
       accessibilityState={{ disabled }}
       accessibilityValue={{ min: 0, max, now: value }}
+      accessibilityLabel={L10n.t('সময়')}
+      aria-valuemin={0}
+      aria-valuemax={max}
+      aria-valuenow={value}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => {
         if (disabled) return;

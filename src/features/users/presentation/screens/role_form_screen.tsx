@@ -138,7 +138,7 @@ function Form(p: {
             <FieldLabel text={L10n.t('রোলের নাম *')} />
             <AppTextInput value={p.name} onChangeText={p.setName} {...fieldDecoration(L10n.t('যেমন: ফিল্ড সুপারভাইজার'))} testID="role-name" />
             <FieldLabel text={L10n.t('বাংলা নাম (ঐচ্ছিক)')} />
-            <AppTextInput value={p.nameBn} onChangeText={p.setNameBn} {...fieldDecoration('')} testID="role-name-bn" />
+            <AppTextInput value={p.nameBn} onChangeText={p.setNameBn} accessibilityLabel={L10n.t('বাংলা নাম (ঐচ্ছিক)')} {...fieldDecoration('')} testID="role-name-bn" />
             <AppText bold>{L10n.t('পারমিশন নির্বাচন করুন')}</AppText>
           </>
         )}
@@ -146,7 +146,7 @@ function Form(p: {
           const state = groupState(g, p.chosen);
           return (
             <View key={g.key} style={adminStyles.card} testID={`perm-group-${g.key}`}>
-              <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: state === 'all' ? true : state === 'some' ? 'mixed' : false, disabled: p.readOnly }} disabled={p.readOnly} onPress={() => p.setChosen(toggledGroup(g, p.chosen))} style={adminStyles.row} testID={`perm-group-${g.key}-toggle`}>
+              <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: state === 'all' ? true : state === 'some' ? 'mixed' : false, disabled: p.readOnly }} aria-checked={state === 'all' ? true : state === 'some' ? 'mixed' : false} disabled={p.readOnly} onPress={() => p.setChosen(toggledGroup(g, p.chosen))} style={adminStyles.row} testID={`perm-group-${g.key}-toggle`}>
                 <AppText bold style={adminStyles.flex}>
                   {g.label}
                 </AppText>
@@ -158,7 +158,7 @@ function Form(p: {
                   <Pressable
                     key={perm.slug}
                     accessibilityRole="checkbox"
-                    accessibilityState={{ checked: on, disabled: p.readOnly }}
+                    accessibilityState={{ checked: on, disabled: p.readOnly }} aria-checked={on}
                     disabled={p.readOnly}
                     onPress={() => {
                       const next = new Set(p.chosen);

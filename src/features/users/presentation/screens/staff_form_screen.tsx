@@ -158,7 +158,7 @@ function RoleCard({ title, text, chosen, color, onTap, testID }: { title: string
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected: chosen }}
+      accessibilityState={{ selected: chosen }} aria-checked={chosen}
       onPress={onTap}
       style={[styles.card, chosen ? { borderColor: css(color), backgroundColor: css(withOpacity(color, 0.08)) } : null]}
       testID={testID}

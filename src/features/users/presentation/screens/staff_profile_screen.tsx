@@ -27,7 +27,7 @@ import { showCredentials } from './staff_form_screen';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
 
 const PURPLE = 0xff6a1b9a;
-const C = { blue: 0xff1565c0, orange: 0xffef6c00, teal: 0xff00897b, red: 0xffe53935 };
+const C = { blue: 0xff1565c0, orange: 0xffa84300, teal: 0xff00695c, red: 0xffc62828 };
 
 type Push = (name: string, params?: object) => void;
 

@@ -120,11 +120,11 @@ function Body(): React.JSX.Element {
             <>
               <View style={adminStyles.row}>
                 <AppText style={adminStyles.flex}>{L10n.t('সক্রিয়')}</AppText>
-                <Switch value={me.active} onValueChange={(v) => void setFlag('active', v)} testID="access-active" />
+                <Switch accessibilityLabel={L10n.t('সক্রিয়')} value={me.active} onValueChange={(v) => void setFlag('active', v)} testID="access-active" />
               </View>
               <View style={adminStyles.row}>
                 <AppText style={adminStyles.flex}>{L10n.t('লোকেশন ট্র্যাকিং থেকে ছাড়')}</AppText>
-                <Switch value={me.trackingExempt} onValueChange={(v) => void setFlag('tracking_exempt', v)} testID="access-tracking-exempt" />
+                <Switch accessibilityLabel={L10n.t('লোকেশন ট্র্যাকিং থেকে ছাড়')} value={me.trackingExempt} onValueChange={(v) => void setFlag('tracking_exempt', v)} testID="access-tracking-exempt" />
               </View>
             </>
           ) : null}
@@ -138,7 +138,7 @@ function Body(): React.JSX.Element {
           ? roles.data.map((r) => {
               const on = roleIds.includes(r.id);
               return (
-                <Pressable key={r.id} accessibilityRole="checkbox" accessibilityState={{ checked: on }} onPress={() => setRoleIds(on ? roleIds.filter((x) => x !== r.id) : [...roleIds, r.id])} style={[adminStyles.card, adminStyles.row]} testID={`access-role-${r.slug}`}>
+                <Pressable key={r.id} accessibilityRole="checkbox" accessibilityState={{ checked: on }} aria-checked={on} onPress={() => setRoleIds(on ? roleIds.filter((x) => x !== r.id) : [...roleIds, r.id])} style={[adminStyles.card, adminStyles.row]} testID={`access-role-${r.slug}`}>
                   <MaterialIcons name={on ? 'check-box' : 'check-box-outline-blank'} size={22} color={css(on ? PURPLE : Palette.grey)} />
                   <AppText style={adminStyles.flex}>{r.displayName}</AppText>
                 </Pressable>
