@@ -15,6 +15,9 @@ const grouped = (n) => String(Math.trunc(n)).replace(/\B(?=(\d{3})+(?!\d))/g, ',
 /** Integer paisa as the dashboard writes it in Bengali mode. */
 const takaBn = (paisa) => `৳ ${bnDigits(paisa % 100 === 0 ? grouped(paisa / 100) : `${grouped(Math.trunc(paisa / 100))}.${String(Math.abs(paisa) % 100).padStart(2, '0')}`)}`;
 
+/** Integer paisa as the dashboard shows a figure with the seeded society's money format: whole taka, halves away from zero. */
+const wholeTakaBn = (paisa) => `৳ ${bnDigits(grouped(Math.sign(paisa) * Math.round(Math.abs(paisa) / 100)))}`;
+
 /** Signed in and on the dashboard. */
 async function signedIn(phone) {
   const page = await signedInAs(current(), phone);
@@ -31,7 +34,7 @@ test('the owner sees the society’s figures as the books hold them, and the fun
     const members = db.prepare('SELECT COUNT(*) AS n FROM members WHERE deleted_at IS NULL').get().n;
     return { cash, members };
   });
-  assert.equal(await page.getByTestId('today-value-cash').innerText(), takaBn(books.cash));
+  assert.equal(await page.getByTestId('today-value-cash').innerText(), wholeTakaBn(books.cash));
   assert.match(await page.getByTestId('kpi-value-members').innerText(), new RegExp(bnDigits(grouped(books.members))));
   for (const block of ['header', 'today_cards', 'quick_actions', 'kpis', 'modules', 'charts', 'quick_links']) {
     await page.getByTestId(`block-${block}`).waitFor(WAIT);

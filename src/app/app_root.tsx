@@ -17,6 +17,7 @@ import { AppDates } from '@/core/utils/app_dates';
 import { Wallets } from '@/core/country/wallet_labels';
 import { countryProvider } from '@/core/country/country_provider';
 import { sessionProvider } from '@/core/auth/auth_controller';
+import { societyMoneyFormatProvider } from '@/features/settings/application/settings_rules';
 import {
   iconScaleControllerProvider,
   iconScaleOf,
@@ -98,6 +99,8 @@ export function ToviraLiteApp({ startedAt = Date.now() }: { startedAt?: number }
   Bn.useBnDigits = country.usesBnDigits;
   AppDates.utcOffsetMinutes = country.utcOffsetMinutes;
   const session = useAtomValue(sessionProvider);
+  const moneyFormat = useAtomValue(societyMoneyFormatProvider);
+  Bn.moneyFormat = moneyFormat == null ? null : { decimals: moneyFormat.decimals, rounding: moneyFormat.rounding };
   Wallets.sync(session?.walletLabels ?? null);
   AppDates.syncEntryDate(session?.entryDate ?? null);
   L10n.sync(locale);

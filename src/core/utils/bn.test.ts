@@ -56,6 +56,31 @@ describe('money from paisa', () => {
   });
 });
 
+describe('money as the society shows it', () => {
+  afterEach(() => {
+    Bn.moneyFormat = null;
+  });
+
+  it.each([
+    [null, 80925666, '৳ ৮০৯,২৫৬.৬৬'],
+    [{ decimals: 0, rounding: 'none' }, 80925666, '৳ ৮০৯,২৫৭'],
+    [{ decimals: 0, rounding: 'floor' }, 80925666, '৳ ৮০৯,২৫৬'],
+    [{ decimals: 0, rounding: 'nearest' }, -250, '৳ -৩'],
+    [{ decimals: 1, rounding: 'floor' }, 129, '৳ ১.২'],
+    [{ decimals: 1, rounding: 'nearest' }, 125, '৳ ১.৩'],
+    [{ decimals: 2, rounding: 'none' }, 100, '৳ ১.০০'],
+    [{ decimals: 7, rounding: 'none' }, 12345, '৳ ১২৩.৪৫'],
+  ])('with the format %j, %p paisa is %p', (format, paisa, text) => {
+    Bn.moneyFormat = format;
+    expect(Bn.money(paisa)).toBe(text);
+  });
+
+  it('echoes what a person typed exactly, whatever the format', () => {
+    Bn.moneyFormat = { decimals: 0, rounding: 'none' };
+    expect(Bn.taka(80925666)).toBe('৳ ৮০৯,২৫৬.৬৬');
+  });
+});
+
 describe('numbers and digits', () => {
   it.each([
     [2.5, '৩'],

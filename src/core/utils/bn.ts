@@ -52,6 +52,12 @@ function isValidDate(d: Date | null | undefined): d is Date {
 export const Bn = {
   currencySymbol: '৳',
   useBnDigits: true,
+  /**
+   * The signed-in society's money format (its decimal places and rounding), set by the app
+   * from the society's settings; null until they are known, when whole amounts show no
+   * decimals and others two.
+   */
+  moneyFormat: null as { decimals: number; rounding: string } | null,
 
   /** The text with ASCII digits swapped for Bengali ones, when Bengali digits apply. */
   d(text: string | number): string {
@@ -83,6 +89,23 @@ export const Bn = {
   /** Money from integer paisa: the currency symbol, a space and the amount ("৳ ১.৫০", "৳ -৫০.২৫"). */
   taka(paisa: number): string {
     return `${Bn.currencySymbol} ${Bn.amount(paisa)}`;
+  },
+
+  /**
+   * A figure from integer paisa as the society shows money: the symbol, a space and the amount
+   * with the society's decimal places and rounding (`moneyFormat`); before they are known, as
+   * `taka`. What a person types is echoed with `taka`, exactly.
+   */
+  money(paisa: number): string {
+    const p = Number.isFinite(paisa) ? roundHalfAway(paisa) : 0;
+    const format = Bn.moneyFormat;
+    if (format == null) return Bn.taka(p);
+    // The society's own format: its decimal places (0 to 2) and its rounding.
+    const places = Math.min(2, Math.max(0, Math.trunc(Number.isFinite(format.decimals) ? format.decimals : 0)));
+    const power = places === 0 ? 1 : places === 1 ? 10 : 100;
+    const taka = p / 100;
+    const x = format.rounding === 'nearest' ? roundHalfAway(taka, places) : format.rounding === 'floor' ? Math.floor(Number((taka * power).toFixed(6))) / power : taka;
+    return `${Bn.currencySymbol} ${Bn.d(groupedText(x, places))}`;
   },
 
   /** The name of month 1 to 12, translated. */

@@ -44,10 +44,10 @@ export interface TodayCard {
 export function todayCards(session: Session | null, answer: JsonMap): TodayCard[] {
   const reports = can(session, 'reports.view');
   return [
-    { key: 'cash', label: 'হাতে নগদ', value: Bn.taka(readInt(answer.cash_balance)), color: C.blue, icon: 'account-balance-wallet', open: { screen: 'AccountsScreen' } },
-    { key: 'collection', label: 'আজকের জমা', value: Bn.taka(figure(answer, 'today.collection')), color: C.green, icon: 'south-west', open: reports ? { screen: 'CollectionReportScreen', params: { detail: true, monthStart: false } } : null },
-    { key: 'return', label: 'আজকের ফেরত', value: Bn.taka(figure(answer, 'today.return')), color: C.orange, icon: 'north-east', open: reports ? { screen: 'TodayReturnsScreen' } : null },
-    { key: 'expense', label: 'আজকের খরচ', value: Bn.taka(figure(answer, 'today.expense')), color: C.red, icon: 'receipt', open: { screen: 'VouchersScreen', params: { tab: 'expense' } } },
+    { key: 'cash', label: 'হাতে নগদ', value: Bn.money(readInt(answer.cash_balance)), color: C.blue, icon: 'account-balance-wallet', open: { screen: 'AccountsScreen' } },
+    { key: 'collection', label: 'আজকের জমা', value: Bn.money(figure(answer, 'today.collection')), color: C.green, icon: 'south-west', open: reports ? { screen: 'CollectionReportScreen', params: { detail: true, monthStart: false } } : null },
+    { key: 'return', label: 'আজকের ফেরত', value: Bn.money(figure(answer, 'today.return')), color: C.orange, icon: 'north-east', open: reports ? { screen: 'TodayReturnsScreen' } : null },
+    { key: 'expense', label: 'আজকের খরচ', value: Bn.money(figure(answer, 'today.expense')), color: C.red, icon: 'receipt', open: { screen: 'VouchersScreen', params: { tab: 'expense' } } },
   ];
 }
 
@@ -86,21 +86,21 @@ export function kpiCards(session: Session | null, answer: JsonMap): KpiCard[] {
   const t = mapOf(answer.totals);
   const out: KpiCard[] = [];
   if (can(session, 'savings.view')) {
-    out.push({ key: 'savings', label: 'মোট সঞ্চয়', value: Bn.taka(readInt(t.total_savings)), subtitle: L10n.t('সঞ্চয় + ডিপিএস + এফডিআর'), color: C.teal, icon: 'savings', open: { screen: 'OverviewDetailScreen', params: { card: 'savings' } } });
+    out.push({ key: 'savings', label: 'মোট সঞ্চয়', value: Bn.money(readInt(t.total_savings)), subtitle: L10n.t('সঞ্চয় + ডিপিএস + এফডিআর'), color: C.teal, icon: 'savings', open: { screen: 'OverviewDetailScreen', params: { card: 'savings' } } });
   }
   if (can(session, 'loans.view')) {
-    out.push({ key: 'loans', label: 'মোট লোন বকেয়া', value: Bn.taka(readInt(t.total_loan_outstanding)), subtitle: L10n.p('{n} টি চলমান লোন', { n: Bn.n(figure(t, 'loan_breakdown.count')) }), color: C.orange, icon: 'request-quote', open: { screen: 'OverviewDetailScreen', params: { card: 'loans' } } });
+    out.push({ key: 'loans', label: 'মোট লোন বকেয়া', value: Bn.money(readInt(t.total_loan_outstanding)), subtitle: L10n.p('{n} টি চলমান লোন', { n: Bn.n(figure(t, 'loan_breakdown.count')) }), color: C.orange, icon: 'request-quote', open: { screen: 'OverviewDetailScreen', params: { card: 'loans' } } });
   }
   if (can(session, 'cc.view') && session?.hasModule('cc') === true) {
     const dueProfit = figure(t, 'cc_breakdown.due_profit');
-    const subtitle = dueProfit < 1 ? L10n.p('{n} টি চলমান হিসাব', { n: Bn.n(figure(t, 'cc_breakdown.count')) }) : L10n.p('মুনাফা বকেয়া {amount}', { amount: Bn.taka(dueProfit) });
-    out.push({ key: 'cc', label: 'সিসি ঋণ বকেয়া', value: Bn.taka(readInt(t.total_cc_outstanding)), subtitle, color: C.purple, icon: 'diamond', open: { screen: 'CcListScreen' } });
+    const subtitle = dueProfit < 1 ? L10n.p('{n} টি চলমান হিসাব', { n: Bn.n(figure(t, 'cc_breakdown.count')) }) : L10n.p('মুনাফা বকেয়া {amount}', { amount: Bn.money(dueProfit) });
+    out.push({ key: 'cc', label: 'সিসি ঋণ বকেয়া', value: Bn.money(readInt(t.total_cc_outstanding)), subtitle, color: C.purple, icon: 'diamond', open: { screen: 'CcListScreen' } });
   }
   if (can(session, 'members.view')) {
     out.push({ key: 'members', label: 'সদস্য সংখ্যা', value: L10n.p('{n} জন', { n: Bn.n(readInt(t.member_count)) }), subtitle: L10n.p('{n} জন সক্রিয়', { n: Bn.n(figure(t, 'member_breakdown.active')) }), color: C.blue, icon: 'groups', open: { screen: 'OverviewDetailScreen', params: { card: 'members' } } });
   }
   if (can(session, 'accounts.view') || can(session, 'reports.view')) {
-    out.push({ key: 'funds', label: 'মোট তহবিল', value: Bn.taka(readInt(answer.accounts_total)), subtitle: L10n.t('সব অ্যাকাউন্ট মিলিয়ে'), color: C.purple, icon: 'account-balance-wallet', open: { screen: 'OverviewDetailScreen', params: { card: 'funds' } } });
+    out.push({ key: 'funds', label: 'মোট তহবিল', value: Bn.money(readInt(answer.accounts_total)), subtitle: L10n.t('সব অ্যাকাউন্ট মিলিয়ে'), color: C.purple, icon: 'account-balance-wallet', open: { screen: 'OverviewDetailScreen', params: { card: 'funds' } } });
   }
   return out;
 }
@@ -256,5 +256,5 @@ export function trendLabelIndices(n: number): number[] {
 /** The two lines a touched trend point shows: its label in Bengali digits, then its amount (integer paisa). */
 export function trendTooltip(point: JsonMap | undefined): [string, string] {
   if (point == null) return ['', ''];
-  return [Bn.d(point.label == null ? '' : String(point.label)), Bn.taka(readInt(point.amount))];
+  return [Bn.d(point.label == null ? '' : String(point.label)), Bn.money(readInt(point.amount))];
 }

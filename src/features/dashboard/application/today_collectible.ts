@@ -6,7 +6,7 @@ import { toPaisa } from '@/core/utils/money';
 
 /** An amount in taka as the society shows money: the symbol and the amount. */
 export function takaText(taka: number): string {
-  return `${Bn.currencySymbol} ${Bn.amount(toPaisa(taka))}`;
+  return Bn.money(toPaisa(taka));
 }
 
 function num(v: unknown): number {

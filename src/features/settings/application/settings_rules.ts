@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { sessionProvider } from '@/core/auth/auth_controller';
 import { countryProvider } from '@/core/country/country_provider';
 import type { Country } from '@/core/country/country';
 import { loadableOf } from '@/core/providers/loadable';
@@ -56,6 +57,15 @@ export const moneyFormatProvider = atom((get): MoneyFormatSettings => {
   const catalog = get(catalogAtHandProvider);
   const country = get(countryProvider);
   return catalog ? MoneyFormatSettings.fromCatalog(catalog, country) : MoneyFormatSettings.defaults(country);
+});
+
+/**
+ * The money format of the signed-in society once its settings are at hand; null while signed
+ * out or while they load (nothing is asked of the server before a sign-in).
+ */
+export const societyMoneyFormatProvider = atom((get): MoneyFormatSettings | null => {
+  if (get(sessionProvider) == null) return null;
+  return get(catalogAtHandProvider) == null ? null : get(moneyFormatProvider);
 });
 
 /** A setting's value when it is of the fallback's type; otherwise the fallback. */

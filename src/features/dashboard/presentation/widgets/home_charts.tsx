@@ -81,7 +81,7 @@ function DonutCard({ title, icon, slices, testID }: { title: string; icon: IconN
                 {sel ? sel.label : L10n.t('মোট')}
               </AppText>
               <AppText size={11} bold color={sel ? sel.color : Palette.ink} numberOfLines={1} adjustsFontSizeToFit>
-                {Bn.taka(sel ? sel.value : total)}
+                {Bn.money(sel ? sel.value : total)}
               </AppText>
             </View>
           )}
@@ -133,7 +133,7 @@ function BarCard({ title, icon, slices }: { title: string; icon: IconName; slice
             data={slices.map((s) => ({ value: s.value, frontColor: css(s.color) }))}
             renderTooltip={(_item: unknown, index: number) => {
               const s = slices[index];
-              return s == null ? null : <ChartTooltip lines={[s.label, Bn.taka(s.value)]} testID={`bar-tooltip-${index}`} />;
+              return s == null ? null : <ChartTooltip lines={[s.label, Bn.money(s.value)]} testID={`bar-tooltip-${index}`} />;
             }}
             autoCenterTooltip
           />
@@ -146,7 +146,7 @@ function BarCard({ title, icon, slices }: { title: string; icon: IconName; slice
               {s.label}
             </AppText>
             <AppText size={11} color={Palette.grey}>
-              {Bn.taka(s.value)}
+              {Bn.money(s.value)}
             </AppText>
           </View>
         ))}
@@ -179,7 +179,7 @@ function TrendCard(): React.JSX.Element {
       body = (
         <View>
           <AppText size={13} bold testID="trend-total">
-            {L10n.p('মোট আদায়: {tk}', { tk: Bn.taka(sum) })}
+            {L10n.p('মোট আদায়: {tk}', { tk: Bn.money(sum) })}
           </AppText>
           <LineChart
             data={points.map((p, i) => ({ value: values[i], label: labelled.has(i) ? Bn.d(p.label == null ? '' : String(p.label)) : '' }))}

@@ -41,7 +41,7 @@ import { pickGuarantorPhoto } from '../widgets/guarantor_photo';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 
 const PURPLE: Argb = 0xff7b1fa2;
-const tk = (taka: number) => Bn.taka(toPaisa(taka));
+const tk = (taka: number) => Bn.money(toPaisa(taka));
 
 export interface LoanAccountParams {
   loanId: string;

@@ -90,7 +90,7 @@ function LoanListBody({ status }: { status: string }) {
           {L10n.p('মোট {n} টি লোন', { n: Bn.n(state.total) })}
         </AppText>
         <AppText bold color={Palette.danger} testID="loans-total-outstanding">
-          {Bn.taka(toPaisa(controller.totalOutstanding))}
+          {Bn.money(toPaisa(controller.totalOutstanding))}
         </AppText>
       </View>
       {state.loading ? (

@@ -23,7 +23,7 @@ export interface MemberLoansParams {
   memberName?: string;
 }
 
-const tk = (taka: number) => Bn.taka(toPaisa(taka));
+const tk = (taka: number) => Bn.money(toPaisa(taka));
 
 /** A member's loans with their totals, and the way to a new application. */
 export function MemberLoansScreen(): React.JSX.Element {

@@ -27,7 +27,7 @@ export function loanStatusColor(status: string): Argb {
   }
 }
 
-const tk = (taka: number) => Bn.taka(toPaisa(taka));
+const tk = (taka: number) => Bn.money(toPaisa(taka));
 
 /** One loan: code, status, what is owed, the rate by its method, overdue and progress. */
 export function LoanCard({ loan, onPress, showName = false }: { loan: Loan; onPress: () => void; showName?: boolean }): React.JSX.Element {

@@ -52,7 +52,7 @@ export function canView(session: Session | null, permission: string): boolean {
 
 /** The amount text of the profile's figures (taka): grouped, in the society's digits and money format. */
 export function profileTaka(amount: number): string {
-  return Bn.taka(toPaisa(amount));
+  return Bn.money(toPaisa(amount));
 }
 
 /** The present or permanent address as one line: the non-empty text parts joined by ", ". */

@@ -143,8 +143,8 @@ function ProfileBody({ data, onEdit, onChangePhone }: { data: JsonMap; onEdit: (
       </View>
       <View style={styles.strip}>
         {members && <QuickStat icon="groups" label={L10n.t('সদস্য')} value={Bn.n(num(members.total))} color={BLUE} />}
-        {collection && <QuickStat icon="payments" label={L10n.t('আজকের জমা')} value={Bn.taka(num(collection.today))} color={GREEN} />}
-        {funds && <QuickStat icon="account-balance-wallet" label={L10n.t('মোট তহবিল')} value={Bn.taka(num(funds.total))} color={PURPLE} />}
+        {collection && <QuickStat icon="payments" label={L10n.t('আজকের জমা')} value={Bn.money(num(collection.today))} color={GREEN} />}
+        {funds && <QuickStat icon="account-balance-wallet" label={L10n.t('মোট তহবিল')} value={Bn.money(num(funds.total))} color={PURPLE} />}
       </View>
       {money && (
         <>
@@ -195,7 +195,7 @@ function ProfileBody({ data, onEdit, onChangePhone }: { data: JsonMap; onEdit: (
                   {L10n.t('আজকের আদায়')}
                 </AppText>
                 <AppText bold color={GREEN}>
-                  {Bn.taka(num(collection.today))}
+                  {Bn.money(num(collection.today))}
                 </AppText>
               </View>
               <View style={styles.rule} />
@@ -204,7 +204,7 @@ function ProfileBody({ data, onEdit, onChangePhone }: { data: JsonMap; onEdit: (
                   {L10n.t('এই মাসের আদায়')}
                 </AppText>
                 <AppText bold color={TEAL}>
-                  {Bn.taka(num(collection.month))}
+                  {Bn.money(num(collection.month))}
                 </AppText>
               </View>
             </View>
@@ -327,7 +327,7 @@ function MoneyCard({ title, amount, color, badge, lines }: { title: string; amou
         )}
       </View>
       <AppText size={22} bold color={color}>
-        {Bn.taka(amount)}
+        {Bn.money(amount)}
       </AppText>
       {lines.length > 0 && <View style={styles.divider} />}
       {lines.map(([label, value, count]) => (
@@ -336,7 +336,7 @@ function MoneyCard({ title, amount, color, badge, lines }: { title: string; amou
             {label}
             {count > 0 ? ` ${L10n.p('• {n}টি', { n: Bn.n(count) })}` : ''}
           </AppText>
-          {value != null && <AppText size={13}>{Bn.taka(value)}</AppText>}
+          {value != null && <AppText size={13}>{Bn.money(value)}</AppText>}
         </View>
       ))}
     </View>

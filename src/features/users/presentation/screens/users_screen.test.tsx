@@ -26,4 +26,27 @@ describe('users screen tracking menu', () => {
     }
     expect(screen.getByText('নিষ্ক্রিয়')).toBeTruthy();
   });
+
+  it.each([
+    ['no staff', [], 'ইউজার (০ জন)', []],
+    [
+      'two staff',
+      [
+        { id: 5, name: 'নাসিমা', phone: '01711000077', role: { key: 'cashier', name: 'ক্যাশিয়ার', name_en: 'Cashier' }, active: true },
+        { id: 6, name: 'মাঠের', phone: '', role: { key: 'collector', name: 'আদায়কারী', name_en: 'Collector' }, active: true },
+      ],
+      'ইউজার (২ জন)',
+      ['০১৭১১০০০০৭৭ · ক্যাশিয়ার', 'আদায়কারী'],
+    ],
+  ])('with %s shows the roles tile, the count of users and each role by its label', async (_name, staff, header, lines) => {
+    const t = scriptedStore({ 'GET /me': ok(ME), 'GET /staff': ok({ data: staff }) });
+    await t.secure.write('auth_token', 't');
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'UsersScreen', UsersScreen);
+    expect(await screen.findByText(header)).toBeTruthy();
+    expect(screen.getByTestId('users-roles-tile')).toHaveTextContent(/রোল ব্যবস্থাপনা/);
+    if (staff.length === 0) expect(screen.getByText('এখনো কোনো স্টাফ/আদায়কারী নেই')).toBeTruthy();
+    for (const l of lines) expect(screen.getByText(l)).toBeTruthy();
+    expect(screen.queryByText(/cashier|collector/)).toBeNull();
+  });
 });
