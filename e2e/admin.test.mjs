@@ -157,7 +157,7 @@ test('the owner resets the transactions: the ledger is empty and the members sta
   await page.getByTestId('reset-submit').click();
   await page.getByTestId('confirm-dialog').getByText('শেষ সুযোগ').waitFor(WAIT);
   await page.getByTestId('confirm-dialog').getByText('মুছে ফেলুন').click();
-  await page.getByText('রিসেট সম্পন্ন হয়েছে।').waitFor(WAIT);
+  await page.getByText('ডেটা রিসেট হয়েছে').waitFor(WAIT);
 
   const after = (await api('GET', '/organizations/reset', owner)).body.data;
   assert.equal(after.transactions.ledger, 0);

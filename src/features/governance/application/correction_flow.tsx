@@ -20,7 +20,7 @@ import { CorrectionGuideBody } from '../presentation/widgets/correction_guide_bo
 export type DeleteOutcome = 'executed' | 'queued' | 'failed' | 'cancelled';
 
 export const REASON_MAX = 500;
-const RED = 0xffe53935;
+const RED = 0xffc62828;
 
 /**
  * Deletes a posted entry with a reason: the permission test, the reason dialog, the caller's

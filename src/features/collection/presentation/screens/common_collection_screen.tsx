@@ -314,6 +314,7 @@ function RecentCollections() {
   if (rows.length === 0) return hint(L10n.t('আজ এখনো কোনো আদায় হয়নি।\nনিচে সদস্য নং লিখে আদায় করুন।'));
   return (
     <FlatList
+      focusable
       data={rows}
       keyExtractor={(_, i) => String(i)}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => refresh()} />}

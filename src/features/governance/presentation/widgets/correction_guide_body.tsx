@@ -14,7 +14,7 @@ interface GuideCard {
 
 const CARDS: readonly GuideCard[] = [
   {
-    color: 0xffef6c00,
+    color: 0xffa84300,
     icon: 'edit-off',
     heading: 'পোস্ট হওয়া এন্ট্রি এডিট করা যায় না',
     bullets: [
@@ -25,7 +25,7 @@ const CARDS: readonly GuideCard[] = [
     ],
   },
   {
-    color: 0xff1e9e4a,
+    color: 0xff11713a,
     icon: 'undo',
     heading: 'ডিলিট মানে মুছে ফেলা নয় — বাতিল + উল্টো এন্ট্রি',
     bullets: [
@@ -36,7 +36,7 @@ const CARDS: readonly GuideCard[] = [
     ],
   },
   {
-    color: 0xffe53935,
+    color: 0xffc62828,
     icon: 'warning',
     heading: 'ডিলিট করলে যা যা বদলে যাবে',
     bullets: [
@@ -59,7 +59,7 @@ const CARDS: readonly GuideCard[] = [
     ],
   },
   {
-    color: 0xff7c4dff,
+    color: 0xff6236e0,
     icon: 'rule',
     heading: 'ডিলিটের বোতাম দেখছেন না?',
     bullets: [
@@ -69,7 +69,7 @@ const CARDS: readonly GuideCard[] = [
     ],
   },
   {
-    color: 0xff7a8580,
+    color: 0xff5f6b66,
     icon: 'block',
     heading: 'যেগুলো মুছা যায় না',
     bullets: [
@@ -82,7 +82,7 @@ const CARDS: readonly GuideCard[] = [
     ],
   },
   {
-    color: 0xff009688,
+    color: 0xff00695c,
     icon: 'touch-app',
     heading: 'কোথায় চাপবেন',
     bullets: [
@@ -97,7 +97,7 @@ const CARDS: readonly GuideCard[] = [
 /** The rules of correcting an entry: the lead, seven cards and the footer, one scrolling list. */
 export function CorrectionGuideBody(): React.JSX.Element {
   return (
-    <ScrollView contentContainerStyle={styles.body} testID="correction-guide">
+    <ScrollView focusable contentContainerStyle={styles.body} testID="correction-guide">
       <View style={styles.lead}>
         <AppText bold size={16} color={0xff157a38}>
           {L10n.t('ভুল এন্ট্রি কোনো দুর্ঘটনা নয়')}
@@ -119,7 +119,7 @@ export function CorrectionGuideBody(): React.JSX.Element {
           {c.bullets.map((b) => (
             <View key={b} style={styles.bullet}>
               <View style={[styles.dot, { backgroundColor: css(c.color) }]} />
-              <AppText size={14} color={0xff7a8580} style={styles.flex}>
+              <AppText size={14} color={0xff5f6b66} style={styles.flex}>
                 {L10n.t(b)}
               </AppText>
             </View>
@@ -127,8 +127,8 @@ export function CorrectionGuideBody(): React.JSX.Element {
         </View>
       ))}
       <View style={styles.footer}>
-        <MaterialIcons name="support-agent" size={22} color={css(0xff1e9e4a)} />
-        <AppText size={14} color={0xff7a8580} style={styles.flex}>
+        <MaterialIcons name="support-agent" size={22} color={css(0xff11713a)} />
+        <AppText size={14} color={0xff5f6b66} style={styles.flex}>
           {L10n.t('নিজের নির্দিষ্ট এন্ট্রি নিয়ে সন্দেহ থাকলে সাপোর্ট চ্যাটে লিখুন — কোনটা মুছলে কী বদলাবে, সেখানে বলে দেওয়া হবে।')}
         </AppText>
       </View>
@@ -139,7 +139,7 @@ export function CorrectionGuideBody(): React.JSX.Element {
 const styles = StyleSheet.create({
   body: { padding: 16, gap: 12, paddingBottom: 32 },
   flex: { flex: 1 },
-  lead: { backgroundColor: css(0xffe4f5ea), borderRadius: 16, borderWidth: 1, borderColor: css(withOpacity(0xff1e9e4a, 0.25)), padding: 14, gap: 6 },
+  lead: { backgroundColor: css(0xffe4f5ea), borderRadius: 16, borderWidth: 1, borderColor: css(withOpacity(0xff11713a, 0.25)), padding: 14, gap: 6 },
   card: { backgroundColor: css(0xffffffff), borderRadius: 16, borderWidth: 1, borderColor: css(0xffe6eae7), padding: 14, gap: 8 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   badge: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },

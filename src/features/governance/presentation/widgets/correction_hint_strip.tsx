@@ -6,7 +6,7 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 
-const ORANGE = 0xffef6c00;
+const ORANGE = 0xffa84300;
 export const DEFAULT_STRIP_MARGIN: ViewStyle = { marginLeft: 12, marginTop: 10, marginRight: 12, marginBottom: 2 };
 
 /** The amber strip above entry lists that opens the guide to correcting entries. */

@@ -10,7 +10,7 @@ import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { confirmAndDeleteTransaction } from '../../application/correction_flow';
 
-const RED = 0xffe53935;
+const RED = 0xffc62828;
 
 /**
  * The three-dot menu of a list's newest entry with its one delete item: the correction flow,
@@ -59,7 +59,7 @@ export function LatestTxnVoidMenu({
   };
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('আরও')} onPress={() => void open()} hitSlop={8} testID={testID}>
-      <MaterialIcons name="more-vert" size={20} color={css(0xff7a8580)} />
+      <MaterialIcons name="more-vert" size={20} color={css(0xff5f6b66)} />
     </Pressable>
   );
 }

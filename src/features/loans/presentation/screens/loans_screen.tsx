@@ -10,7 +10,10 @@ import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
-import { loansListProvider } from '../../application/loan_providers';
+import { loadableOf } from '@/core/providers/loadable';
+import { MaterialIcons } from '@/core/theme/icons';
+import { openMemberPicker } from '@/features/members/application/member_picker';
+import { loanProductsProvider, loansListProvider } from '../../application/loan_providers';
 import { LoanCard } from '../widgets/loan_card';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 
@@ -18,8 +21,7 @@ export const SEARCH_DEBOUNCE_MS = 400;
 const STATUSES = [
   { key: 'active', label: 'চলমান' },
   { key: 'pending', label: 'অপেক্ষমাণ' },
-  { key: 'approved', label: 'অনুমোদিত' },
-  { key: 'closed', label: 'সমাপ্ত' },
+  { key: 'closed', label: 'বন্ধ আছে' },
   { key: '', label: 'সব' },
 ] as const;
 
@@ -29,12 +31,27 @@ function statusLabel(key: string): string {
       return L10n.t('চলমান');
     case 'pending':
       return L10n.t('অপেক্ষমাণ');
-    case 'approved':
-      return L10n.t('অনুমোদিত');
     case 'closed':
-      return L10n.t('সমাপ্ত');
+      return L10n.t('বন্ধ আছে');
     default:
       return L10n.t('সব');
+  }
+}
+
+/** The noun of a tab in the count line: "মোট" for all. */
+const statusNoun = (key: string) => (key === '' ? L10n.t('মোট') : statusLabel(key));
+
+/** What a tab with no loans says. */
+export function noLoansText(status: string): { title: string; line: string } {
+  switch (status) {
+    case 'pending':
+      return { title: L10n.t('কোনো অপেক্ষমাণ লোন নেই'), line: L10n.t('অনুমোদন/বিতরণের অপেক্ষায় থাকা লোন এখানে দেখাবে।') };
+    case 'closed':
+      return { title: L10n.t('কোনো বন্ধ লোন নেই'), line: L10n.t('পরিশোধ শেষ হওয়া লোন এখানে দেখাবে।') };
+    case '':
+      return { title: L10n.t('কোনো লোন নেই'), line: L10n.t('সদস্য সিলেক্ট করে নতুন লোন দিন।') };
+    default:
+      return { title: L10n.t('কোনো চলমান লোন নেই'), line: L10n.t('বিতরণ হওয়া লোন এখানে দেখাবে। নতুন লোন দিলে অনুমোদন ও বিতরণের পর এখানে আসবে।') };
   }
 }
 
@@ -72,6 +89,12 @@ function LoanListBody({ status }: { status: string }) {
   const state = useAtomValue(list.state);
   const controller = useAtomValue(list.controller);
   const navigation = useAppNavigation();
+  const products = useAtomValue(loadableOf(loanProductsProvider));
+  const canApply = useAtomValue(sessionProvider)?.can('loans.apply') === true;
+  const noScheme = products.state === 'hasData' && products.data.length === 0 && state.items.length === 0 && !state.loading;
+  // A new loan: choose the member, then their loans page, where applying is offered.
+  const startNewLoan = () =>
+    openMemberPicker(navigation, L10n.t('লোন — সদস্য নির্বাচন করুন'), (m) => navigation.push('MemberLoansScreen', { memberId: String(m.id ?? ''), memberName: m.name }));
   const [text, setText] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => {
@@ -84,13 +107,13 @@ function LoanListBody({ status }: { status: string }) {
   };
   return (
     <View style={styles.flex}>
-      <AppTextInput placeholder={L10n.t('নাম, নম্বর বা লোন কোড')} accessibilityLabel={L10n.t('খুঁজুন')} placeholderTextColor={css(Palette.grey)} value={text} onChangeText={onSearch} style={styles.search} testID="loans-search" />
+      <AppTextInput placeholder={L10n.t('সদস্য খুঁজুন (নাম/মোবাইল)')} accessibilityLabel={L10n.t('সদস্য খুঁজুন (নাম/মোবাইল)')} placeholderTextColor={css(Palette.grey)} value={text} onChangeText={onSearch} style={styles.search} testID="loans-search" />
       <View style={styles.total}>
         <AppText color={Palette.grey} style={styles.flex}>
-          {L10n.p('মোট {n} টি লোন', { n: Bn.n(state.total) })}
+          {L10n.p('{n} টি {status} লোন', { n: Bn.n(state.total), status: statusNoun(status) })}
         </AppText>
         <AppText bold color={Palette.danger} testID="loans-total-outstanding">
-          {Bn.money(toPaisa(controller.totalOutstanding))}
+          {L10n.p('মোট বকেয়া {amount}', { amount: Bn.money(toPaisa(controller.totalOutstanding)) })}
         </AppText>
       </View>
       {state.loading ? (
@@ -99,6 +122,22 @@ function LoanListBody({ status }: { status: string }) {
         <AppText align="center" color={Palette.grey} style={styles.center}>
           {state.error}
         </AppText>
+      ) : noScheme ? (
+        <NoScheme />
+      ) : state.items.length === 0 && !state.loading ? (
+        <View style={styles.center} testID="loans-empty">
+          <AppText bold align="center">
+            {noLoansText(status).title}
+          </AppText>
+          <AppText align="center" color={Palette.grey}>
+            {noLoansText(status).line}
+          </AppText>
+          <Pressable accessibilityRole="button" onPress={startNewLoan} style={styles.newLoan} testID="loans-empty-new">
+            <AppText bold color={Palette.white}>
+              {L10n.t('নতুন লোন দিন')}
+            </AppText>
+          </Pressable>
+        </View>
       ) : (
         <FlatList
           data={state.items}
@@ -107,11 +146,33 @@ function LoanListBody({ status }: { status: string }) {
           onEndReached={() => void controller.loadMore()}
           refreshing={false}
           onRefresh={() => void controller.load()}
-          ListEmptyComponent={<AppText color={Palette.grey}>{L10n.t('কোনো লোন নেই')}</AppText>}
           renderItem={({ item }) => <LoanCard loan={item} showName onPress={() => navigation.push('LoanAccountScreen', { loanId: item.id })} />}
           ListFooterComponent={state.loadingMore ? <ActivityIndicator color={css(Palette.success)} /> : null}
         />
       )}
+      {canApply && products.state === 'hasData' && (products.data.length > 0 || state.items.length > 0) ? (
+        <Pressable accessibilityRole="button" onPress={startNewLoan} style={styles.fab} testID="loans-new">
+          <MaterialIcons name="add" size={22} color={css(Palette.white)} />
+          <AppText bold color={Palette.white}>
+            {L10n.t('নতুন লোন')}
+          </AppText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** No loan scheme yet: who may add one is told to, the others whom to ask. */
+function NoScheme(): React.JSX.Element {
+  const canManage = useAtomValue(sessionProvider)?.can('settings.manage') === true;
+  return (
+    <View style={styles.center} testID="loans-no-scheme">
+      <AppText bold align="center">
+        {L10n.t('কোনো লোন স্কিম নেই')}
+      </AppText>
+      <AppText align="center" color={Palette.grey}>
+        {canManage ? L10n.t('লোন চালু করতে প্রথমে একটি স্কিম যোগ করুন।') : L10n.t('লোন চালু করতে মালিক/ব্যবস্থাপককে একটি স্কিম যোগ করতে বলুন।')}
+      </AppText>
     </View>
   );
 }
@@ -125,5 +186,7 @@ const styles = StyleSheet.create({
   chipOn: { borderColor: css(Palette.success), backgroundColor: css(withOpacity(Palette.success, 0.08)) },
   search: { margin: 16, marginBottom: 8, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10, backgroundColor: css(Palette.white), color: css(Palette.ink) },
   total: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 4 },
-  body: { padding: 16, gap: 10, paddingBottom: 48 },
+  body: { padding: 16, gap: 10, paddingBottom: 96 },
+  newLoan: { marginTop: 12, alignSelf: 'center', paddingHorizontal: 18, paddingVertical: 10, borderRadius: 20, backgroundColor: css(Palette.success) },
+  fab: { position: 'absolute', right: 16, bottom: 16, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 18, paddingVertical: 14, borderRadius: 28, backgroundColor: css(Palette.success) },
 });

@@ -1,0 +1,44 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { authControllerProvider } from '@/core/auth/auth_controller';
+import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
+import { LoansScreen } from './loans_screen';
+
+const me = (permissions: string[]) => ({
+  user: { id: 2, name: 'ম্যানেজার', phone: '01711000002', user_type: 'staff', phone_verified: true, has_pin: true, permissions },
+  organization: { id: 1, name: 'সমিতি', modules: [] },
+});
+const EMPTY = ok({ data: [], meta: { total: 0, current_page: 1, last_page: 1 } });
+
+async function open(permissions: string[], products: object[]) {
+  const t = scriptedStore({ 'GET /me': ok(me(permissions)), 'GET /loans': EMPTY, 'GET /products': ok({ data: products }) });
+  await t.secure.write('auth_token', 't');
+  await t.store.get(authControllerProvider);
+  renderScreen(t.store, 'LoansScreen', LoansScreen);
+  return t;
+}
+
+describe('loans screen states', () => {
+  it('says what each empty tab holds, and offers a new loan', async () => {
+    await open(['loans.view', 'loans.apply'], [{ id: 1, name: 'সাধারণ', interest_rate: 10 }]);
+    for (const [chip, title] of [
+      ['active', 'কোনো চলমান লোন নেই'],
+      ['pending', 'কোনো অপেক্ষমাণ লোন নেই'],
+      ['closed', 'কোনো বন্ধ লোন নেই'],
+      ['all', 'কোনো লোন নেই'],
+    ] as const) {
+      if (chip !== 'active') fireEvent.press(screen.getByTestId(`loans-status-${chip}`));
+      expect(await screen.findByText(title)).toBeTruthy();
+    }
+    expect(screen.getByTestId('loans-new')).toBeTruthy();
+  });
+
+  it.each([
+    [['loans.view', 'settings.manage'], 'লোন চালু করতে প্রথমে একটি স্কিম যোগ করুন।'],
+    [['loans.view'], 'লোন চালু করতে মালিক/ব্যবস্থাপককে একটি স্কিম যোগ করতে বলুন।'],
+  ])('with no scheme and no loans, a user holding %j is told %p and offered no new loan', async (permissions, line) => {
+    await open(permissions, []);
+    expect(await screen.findByText('কোনো লোন স্কিম নেই')).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.queryByTestId('loans-new')).toBeNull();
+  });
+});
