@@ -284,4 +284,8 @@ export const loansRows: ReadonlyArray<readonly [string, string]> = [
   ["কোনো লোন স্কিম নেই", "No loan scheme yet"],
   ["লোন চালু করতে প্রথমে একটি স্কিম যোগ করুন।", "Add a scheme first to start lending."],
   ["লোন চালু করতে মালিক/ব্যবস্থাপককে একটি স্কিম যোগ করতে বলুন।", "Ask the owner or manager to add a scheme so lending can start."],
+  ["অফলাইন — সেভ করা তথ্য দেখানো হচ্ছে", "Offline — showing saved data"],
+  ["একটি লোন প্রোডাক্ট সিলেক্ট করে আবেদন করুন।", "Pick a loan product and apply."],
+  ["{n} টি চালু লোন", "{n} running loans"],
+  ["বাকি {amount}", "Left {amount}"],
 ];

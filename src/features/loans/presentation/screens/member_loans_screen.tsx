@@ -52,17 +52,39 @@ export function MemberLoansScreen(): React.JSX.Element {
     const list = load.data;
     body = (
       <ScrollView contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={false} onRefresh={() => refresh()} />}>
-        {list.fromCache ? <AppText color={Palette.warning}>{L10n.t('সংরক্ষিত তথ্য দেখানো হচ্ছে')}</AppText> : null}
-        <View style={styles.totals}>
-          <AppText color={Palette.grey}>{L10n.p('চলমান লোন {n} টি', { n: Bn.n(list.activeCount) })}</AppText>
-          <AppText size={22} bold color={Palette.danger} testID="member-loans-outstanding">
-            {tk(list.totalOutstanding)}
-          </AppText>
-          {list.totalOverdueCount > 0 ? (
-            <AppText color={Palette.danger}>{L10n.p('মেয়াদোত্তীর্ণ {n} টি · {amount}', { n: Bn.n(list.totalOverdueCount), amount: tk(list.totalOverdueAmount) })}</AppText>
-          ) : null}
-        </View>
-        {list.loans.length === 0 ? <AppText color={Palette.grey}>{L10n.t('এই সদস্যের কোনো লোন নেই')}</AppText> : null}
+        {list.fromCache ? (
+          <View style={styles.offline} testID="member-loans-offline">
+            <MaterialIcons name="wifi-off" size={16} color={css(Palette.warning)} />
+            <AppText size={13} color={Palette.warning}>
+              {L10n.t('অফলাইন — সেভ করা তথ্য দেখানো হচ্ছে')}
+            </AppText>
+          </View>
+        ) : null}
+        {list.loans.length === 0 ? (
+          <View style={styles.empty} testID="member-loans-empty">
+            <MaterialIcons name="request-quote" size={48} color={css(Palette.grey)} />
+            <AppText bold>{L10n.t('এই সদস্যের কোনো লোন নেই')}</AppText>
+            <AppText color={Palette.grey} align="center">
+              {L10n.t('একটি লোন প্রোডাক্ট সিলেক্ট করে আবেদন করুন।')}
+            </AppText>
+          </View>
+        ) : (
+          <View style={styles.totals}>
+            <View style={styles.totalsRow}>
+              <AppText color={Palette.grey} style={styles.flex}>
+                {L10n.p('{n} টি চালু লোন', { n: Bn.n(list.activeCount) })}
+              </AppText>
+              <AppText bold color={Palette.danger} testID="member-loans-outstanding">
+                {L10n.p('বাকি {amount}', { amount: tk(list.totalOutstanding) })}
+              </AppText>
+            </View>
+            {list.totalOverdueCount > 0 && list.totalOverdueAmount > 0 ? (
+              <AppText color={Palette.danger} align="right">
+                {L10n.p('OD {amount} • {n} কিস্তি', { amount: tk(list.totalOverdueAmount), n: Bn.n(list.totalOverdueCount) })}
+              </AppText>
+            ) : null}
+          </View>
+        )}
         {list.loans.map((l) => (
           <LoanCard key={l.id} loan={l} onPress={() => open(l.id)} />
         ))}
@@ -92,6 +114,9 @@ export function MemberLoansScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
+  offline: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  empty: { alignItems: 'center', gap: 8, paddingVertical: 32 },
+  totalsRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   page: { flex: 1, backgroundColor: css(Palette.background) },
   flex: { flex: 1 },
   center: { marginTop: 48, alignSelf: 'center', padding: 16 },

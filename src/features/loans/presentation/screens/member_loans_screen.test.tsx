@@ -1,0 +1,33 @@
+import { screen } from '@testing-library/react-native';
+import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
+import { TestNetworkState } from '@/core/platform/network_state';
+import { networkStateProvider } from '@/core/sync/connectivity';
+import { MemberLoansScreen } from './member_loans_screen';
+
+async function open(loans: object[]) {
+  const t = scriptedStore({ 'GET /members/7/loans': ok({ data: loans }) });
+  t.store.set(networkStateProvider, new TestNetworkState(['wifi']));
+  renderScreen(t.store, 'MemberLoansScreen', MemberLoansScreen, { params: { memberId: '7', memberName: 'নাসরিন' } });
+  return t;
+}
+
+describe('member loans summary', () => {
+  it('counts only paid-out loans as running, with what is left and what is overdue', async () => {
+    await open([
+      { id: 1, status: 'running', outstanding: 500, overdue_amount: 100, overdue_count: 2 },
+      { id: 2, status: 'pending', outstanding: 0 },
+      { id: 3, status: 'approved', outstanding: 0 },
+      { id: 4, status: 'closed', outstanding: 0 },
+    ]);
+    expect(await screen.findByText('১ টি চালু লোন')).toBeTruthy();
+    expect(screen.getByTestId('member-loans-outstanding')).toHaveTextContent('বাকি ৳ ৫০০');
+    expect(screen.getByText('OD ৳ ১০০ • ২ কিস্তি')).toBeTruthy();
+  });
+
+  it('says how to begin when the member has no loan', async () => {
+    await open([]);
+    expect(await screen.findByText('এই সদস্যের কোনো লোন নেই')).toBeTruthy();
+    expect(screen.getByText('একটি লোন প্রোডাক্ট সিলেক্ট করে আবেদন করুন।')).toBeTruthy();
+    expect(screen.queryByTestId('member-loans-outstanding')).toBeNull();
+  });
+});
