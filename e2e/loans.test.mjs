@@ -52,9 +52,13 @@ async function openAccount(page, loanId) {
   await page.getByTestId('loan-hero').waitFor(WAIT);
 }
 
-/** The account screen's outstanding equals what the books say the loan owes. */
+/**
+ * The account screen's outstanding equals what the books say the loan owes, in the seeded
+ * society's money format (whole taka, halves away from zero).
+ */
 async function agreesWithBooks(page, loanId) {
   const owed = booksOwed(loanId) / 100;
+  const shown = Math.sign(owed) * Math.round(Math.abs(owed));
   await page.waitForFunction(
     ([want]) => {
       const el = globalThis.document.querySelector('[data-testid="loan-outstanding"]');
@@ -63,7 +67,7 @@ async function agreesWithBooks(page, loanId) {
       const n = Number([...el.textContent].map((c) => (BN.includes(c) ? String(BN.indexOf(c)) : c)).join('').replace(/[^0-9.]/g, ''));
       return Math.abs(n - want) < 0.005;
     },
-    [owed],
+    [shown],
     WAIT,
   );
   return owed;

@@ -21,7 +21,7 @@ import { moneyFormatProvider } from '../../../settings/application/settings_rule
 import { ApprovalBatchResult, ApprovalItem, ApprovalRequests, ApprovalVerdict, type ApprovalSummary } from '../../data/approval_models';
 import { approvalsListProvider, approvalsOnlineProvider, approvalsPendingCountProvider, approvalsSummaryProvider } from '../../application/approval_providers';
 
-const ORANGE: Argb = 0xffef6c00;
+const ORANGE: Argb = 0xffa84300;
 const KIND_COLOR: Readonly<Record<string, Argb>> = { voucher: Palette.blue, loan: 0xff7b1fa2, request: Palette.danger };
 const TYPE_ICON: Readonly<Record<string, IconName>> = {
   income: 'call-received',
@@ -307,7 +307,7 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
               <Pressable
                 key={k || 'all'}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: on }}
+                accessibilityState={{ selected: on }} aria-checked={on}
                 onPress={() => {
                   setKind(k);
                   setSelected(new Set());
@@ -430,8 +430,10 @@ function ApprovalCard({ item, money, error, selecting, selected, enabled, onTogg
     item.code != null && item.code !== '' ? Bn.d(item.code) : null,
   ].filter((x): x is string => x != null);
   return (
+    // A card is a choice only while choosing; otherwise its own buttons act, never a button around them.
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={selecting ? 'checkbox' : undefined}
+      aria-checked={selecting ? selected : undefined}
       onPress={selecting ? onToggle : undefined}
       onLongPress={selecting ? undefined : onStartSelection}
       style={[styles.card, selected ? { borderColor: css(accent), backgroundColor: css(withOpacity(accent, 0.06)) } : null]}
