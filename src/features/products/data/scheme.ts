@@ -79,9 +79,9 @@ export interface SchemeModule {
 }
 
 export const SCHEME_MODULES: readonly SchemeModule[] = [
-  { module: 'dps', permission: 'dps.manage', title: 'ডিপিএস স্কিম', itemLabel: 'স্কিম', color: 0xff009688, icon: 'savings' },
-  { module: 'loan', permission: 'loans.manage', title: 'লোন প্রোডাক্ট', itemLabel: 'প্রোডাক্ট', color: 0xffef6c00, icon: 'request-quote' },
-  { module: 'fdr', permission: 'fdr.manage', title: 'এফডিআর স্কিম', itemLabel: 'স্কিম', color: 0xff7c4dff, icon: 'account-balance' },
+  { module: 'dps', permission: 'dps.manage', title: 'ডিপিএস স্কিম', itemLabel: 'স্কিম', color: 0xff00695c, icon: 'savings' },
+  { module: 'loan', permission: 'loans.manage', title: 'লোন প্রোডাক্ট', itemLabel: 'প্রোডাক্ট', color: 0xffa84300, icon: 'request-quote' },
+  { module: 'fdr', permission: 'fdr.manage', title: 'এফডিআর স্কিম', itemLabel: 'স্কিম', color: 0xff6236e0, icon: 'account-balance' },
   { module: 'share', permission: 'share.manage', title: 'শেয়ার স্কিম', itemLabel: 'স্কিম', color: 0xff5e35b1, icon: 'pie-chart' },
 ];
 

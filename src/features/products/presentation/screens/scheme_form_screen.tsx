@@ -102,7 +102,7 @@ export function SchemeFormScreen(): React.JSX.Element {
       {options.map(([v, label]) => {
         const on = v === value;
         return (
-          <Pressable key={v ?? 'none'} accessibilityRole="radio" accessibilityState={{ selected: on }} onPress={() => onPick(v)} style={[styles.chip, on ? styles.chipOn : null]} testID={`${testPrefix}-${v ?? 'none'}`}>
+          <Pressable key={v ?? 'none'} accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={() => onPick(v)} style={[styles.chip, on ? styles.chipOn : null]} testID={`${testPrefix}-${v ?? 'none'}`}>
             <AppText bold={on} color={on ? Palette.success : Palette.grey}>
               {label}
             </AppText>

@@ -20,8 +20,8 @@ import { errorText } from '../widgets/report_kit';
 
 const TABS = [
   { label: 'রেওয়ামিল', color: 0xff1565c0 as Argb, key: 'trial', source: accountsTrialProvider },
-  { label: 'স্থিতিপত্র', color: 0xff009688 as Argb, key: 'balance', source: accountsBalanceProvider },
-  { label: 'লাভ-ক্ষতি', color: 0xff1e9e4a as Argb, key: 'pl', source: profitLossProvider },
+  { label: 'স্থিতিপত্র', color: 0xff00695c as Argb, key: 'balance', source: accountsBalanceProvider },
+  { label: 'লাভ-ক্ষতি', color: 0xff11713a as Argb, key: 'pl', source: profitLossProvider },
 ] as const;
 
 /** An amount of the accounts tabs (paisa): "—" only for zero, a negative amount with its sign. */
@@ -76,9 +76,9 @@ export function AccountsReportScreen(): React.JSX.Element {
         ]}
       />
       {busy ? <View style={styles.progress} testID="accounts-busy" /> : null}
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {TABS.map((x, i) => (
-          <Pressable key={x.key} accessibilityRole="tab" accessibilityState={{ selected: i === tab }} onPress={() => setTab(i)} style={[styles.tab, i === tab ? { backgroundColor: css(x.color), borderColor: css(x.color) } : null]} testID={`accounts-tab-${x.key}`}>
+          <Pressable key={x.key} accessibilityRole="tab" accessibilityState={{ selected: i === tab }} aria-selected={i === tab} onPress={() => setTab(i)} style={[styles.tab, i === tab ? { backgroundColor: css(x.color), borderColor: css(x.color) } : null]} testID={`accounts-tab-${x.key}`}>
             <AppText bold={i === tab} color={i === tab ? Palette.white : Palette.grey} size={14}>
               {L10n.t(x.label)}
             </AppText>
@@ -114,7 +114,7 @@ function TabBody({ source, color, kind }: { source: Atom<Promise<Json>>; color: 
     const accounts = Read.list(j.accounts);
     if (accounts.length === 0) return <EmptyHint icon="balance" message={L10n.t('এখনো কোনো হিসাব নেই')} />;
     return (
-      <ScrollView contentContainerStyle={styles.body} testID="accounts-trial">
+      <ScrollView focusable contentContainerStyle={styles.body} testID="accounts-trial">
         <View style={[styles.row, { backgroundColor: css(color) }]}>
           <AppText bold color={Palette.white} style={styles.c5}>
             {L10n.t('হিসাবের নাম')}
@@ -161,18 +161,18 @@ function TabBody({ source, color, kind }: { source: Atom<Promise<Json>>; color: 
   }
   if (kind === 'balance') {
     return (
-      <ScrollView contentContainerStyle={styles.body} testID="accounts-balance">
-        <Header text={L10n.t('সম্পদ')} color={0xff009688} />
+      <ScrollView focusable contentContainerStyle={styles.body} testID="accounts-balance">
+        <Header text={L10n.t('সম্পদ')} color={0xff00695c} />
         {Read.list(j.assets).map((a, i) => (
           <Line key={`a${i}`} label={nameOf(a)} paisa={paisaOf(a.amount)} />
         ))}
-        <Line label={L10n.t('মোট সম্পদ')} paisa={paisaOf(j.total_assets)} color={0xff009688} total />
-        <Header text={L10n.t('দায় ও মূলধন')} color={0xff7c4dff} />
+        <Line label={L10n.t('মোট সম্পদ')} paisa={paisaOf(j.total_assets)} color={0xff00695c} total />
+        <Header text={L10n.t('দায় ও মূলধন')} color={0xff6236e0} />
         {[...Read.list(j.liabilities), ...Read.list(j.equity)].map((a, i) => (
           <Line key={`l${i}`} label={nameOf(a)} paisa={paisaOf(a.amount)} />
         ))}
         <Line label={L10n.t('এই সময়ের লাভ')} paisa={paisaOf(j.retained_earnings)} color={Palette.success} />
-        <Line label={L10n.t('মোট দায় ও মূলধন')} paisa={paisaOf(j.total_liabilities_equity)} color={0xff7c4dff} total />
+        <Line label={L10n.t('মোট দায় ও মূলধন')} paisa={paisaOf(j.total_liabilities_equity)} color={0xff6236e0} total />
         <Badge ok={j.balanced === true} />
       </ScrollView>
     );
@@ -181,7 +181,7 @@ function TabBody({ source, color, kind }: { source: Atom<Promise<Json>>; color: 
   const income = Read.list(j.income);
   const expense = Read.list(j.expense);
   return (
-    <ScrollView contentContainerStyle={styles.body} testID="accounts-pl">
+    <ScrollView focusable contentContainerStyle={styles.body} testID="accounts-pl">
       <View style={[styles.hero, { backgroundColor: css(net < 0 ? Palette.danger : Palette.success) }]}>
         <MaterialIcons name={net < 0 ? 'trending-down' : 'trending-up'} size={28} color="#ffffff" />
         <AppText bold color={Palette.white} style={styles.flex}>

@@ -58,7 +58,7 @@ export function BalanceSheetScreen(): React.JSX.Element {
   else if (r.data) {
     const report = r.data;
     body = (
-      <ScrollView contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="balance-sheet-body">
+      <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="balance-sheet-body">
         {!report.isConsistent ? <ReportMismatchBanner text={L10n.t('গরমিল! মোট সম্পদ ও (দায় + মূলধন) সমান নয় — হিসাবে সমস্যা আছে, সাপোর্টে জানান।')} /> : null}
         {sections(report).map((s) => (
           <View key={s.title} style={styles.section}>

@@ -54,7 +54,7 @@ export function CalendarReportScreen(): React.JSX.Element {
   return (
     <View style={styles.page} testID="calendar-report-screen">
       <PageAppBar title={L10n.t('ক্যালেন্ডার হিসাব')} helpKey="calendar" />
-      <ScrollView contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} colors={[css(Palette.success)]} />}>
+      <ScrollView focusable contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} colors={[css(Palette.success)]} />}>
         {header}
         {content}
       </ScrollView>

@@ -69,7 +69,7 @@ export function IncomeExpenseScreen(): React.JSX.Element {
       </View>
     );
     body = (
-      <ScrollView contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="income-expense-body">
+      <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="income-expense-body">
         {!report.isConsistent ? <ReportMismatchBanner text={L10n.t('গরমিল! নিট উদ্বৃত্ত আয় − ব্যয়ের সাথে মিলছে না — হিসাবে সমস্যা আছে, সাপোর্টে জানান।')} /> : null}
         {section('আয়', report.income, report.incomeTotal, Palette.success, 'এই সময়ে কোনো আয় নেই', 'মোট আয়', 'ie-income')}
         {section('ব্যয়', report.expense, report.expenseTotal, Palette.danger, 'এই সময়ে কোনো ব্যয় নেই', 'মোট ব্যয়', 'ie-expense')}

@@ -126,7 +126,7 @@ function LedgerBody({ params, money, onLoaded }: { params: LedgerParams; money: 
     }
   };
   return (
-    <ScrollView
+    <ScrollView focusable
       contentContainerStyle={reportStyles.body}
       refreshControl={
         <RefreshControl

@@ -34,8 +34,8 @@ interface LineDraft {
 }
 
 const emptyLine = (): LineDraft => ({ account: null, label: null, debit: null, credit: null });
-const GREEN: Argb = 0xff1e9e4a;
-const RED: Argb = 0xffe53935;
+const GREEN: Argb = 0xff11713a;
+const RED: Argb = 0xffc62828;
 
 /** The text of a typed amount as a number, its Bengali digits read; null when it is not one. */
 export function typedAmount(text: string): number | null {
@@ -135,7 +135,7 @@ function ManualJournalForm(): React.JSX.Element {
     <UnsavedChangesGuard isDirty={isDirty}>
       <View style={styles.page} testID="manual-journal-screen">
         <PageAppBar title={L10n.t('ম্যানুয়াল জার্নাল')} helpKey="manual_journal" />
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <ScrollView focusable contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <ReportCard>
             <Pressable accessibilityRole="button" onPress={() => void pickDate()} style={styles.dateRow} testID="journal-date">
               <MaterialIcons name="calendar-today" size={20} color={css(Palette.success)} />
@@ -147,7 +147,7 @@ function ManualJournalForm(): React.JSX.Element {
             <AppText size={13} color={Palette.grey}>
               {L10n.t('বিবরণ (ঐচ্ছিক)')}
             </AppText>
-            <AppTextInput value={memo} onChangeText={(t) => setMemo(t.slice(0, 500))} maxLength={500} style={styles.input} testID="journal-memo" />
+            <AppTextInput accessibilityLabel={L10n.t('বিবরণ (ঐচ্ছিক)')} value={memo} onChangeText={(t) => setMemo(t.slice(0, 500))} maxLength={500} style={styles.input} testID="journal-memo" />
           </ReportCard>
           <AppText size={16} bold>
             {L10n.t('জার্নাল লাইন')}

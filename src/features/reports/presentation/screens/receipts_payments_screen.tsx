@@ -87,7 +87,7 @@ export function ReceiptsPaymentsScreen(): React.JSX.Element {
     );
     const positive = report.companyPosition >= 0;
     body = (
-      <ScrollView contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="receipts-payments-body">
+      <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="receipts-payments-body">
         {table('প্রাপ্ত হিসাব', 'জমার পরিমাণ', report.receipts, report.receiptsTotal, REPORT_COLORS.green, 'এই সময়ে কোনো প্রাপ্তি নেই', 1, 'rp-receipts')}
         {table('প্রদান হিসাব', 'ফেরতের পরিমাণ', report.payments, report.paymentsTotal, REPORT_COLORS.red, 'এই সময়ে কোনো প্রদান নেই', report.receipts.length + 1, 'rp-payments')}
         <View style={[styles.position, { backgroundColor: css(AppColors.soft(REPORT_COLORS.orange)) }]} testID="rp-position">

@@ -143,8 +143,8 @@ export function ReportPreviewScreen(): React.JSX.Element {
     <View style={styles.page} testID="report-preview">
       <PageAppBar title={L10n.t('রিপোর্ট')} helpKey="report_preview" actions={[canExport && { icon: 'ios-share', tooltip: L10n.t('এক্সপোর্ট'), onTap: busy ? null : openSheet, testID: 'report-preview-export' }]} />
       <View style={styles.flex}>
-        <ScrollView contentContainerStyle={styles.scroll}>
-          <ScrollView horizontal contentContainerStyle={styles.scroll}>
+        <ScrollView focusable contentContainerStyle={styles.scroll}>
+          <ScrollView focusable horizontal contentContainerStyle={styles.scroll}>
             <View style={styles.stack} testID="report-paper" accessibilityLabel={L10n.p('{n} পৃষ্ঠা', { n: pages.length })}>
               {capturing == null ? (
                 pages.map((items, i) => (

@@ -67,7 +67,7 @@ export function TrialBalanceScreen(): React.JSX.Element {
   else if (r.data) {
     const report = r.data;
     body = (
-      <ScrollView contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="trial-balance-body">
+      <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="trial-balance-body">
         {!report.isConsistent ? <ReportMismatchBanner text={L10n.t('গরমিল! মোট ডেবিট ও মোট ক্রেডিট সমান নয় — হিসাবে সমস্যা আছে, সাপোর্টে জানান।')} /> : null}
         {report.groups
           .filter((g) => g.accounts.length > 0)

@@ -14,8 +14,8 @@ import type { ChartAccountOption } from '../../data/report_records';
 import { chartAccountOptionsProvider } from '../../application/report_providers';
 import { errorText } from './report_kit';
 
-const TYPE_COLORS: Record<string, Argb> = { asset: 0xff1565c0, liability: 0xffe53935, equity: 0xff7c4dff, income: 0xff1e9e4a, expense: 0xffef6c00 };
-export const typeColor = (type: string): Argb => TYPE_COLORS[type] ?? 0xff6b7280;
+const TYPE_COLORS: Record<string, Argb> = { asset: 0xff1565c0, liability: 0xffc62828, equity: 0xff6236e0, income: 0xff11713a, expense: 0xffa84300 };
+export const typeColor = (type: string): Argb => TYPE_COLORS[type] ?? 0xff5b6270;
 
 /** Picks one account of the chart; null when the sheet is dismissed. Every opening loads the list afresh. */
 export function showChartAccountPicker(store: AppStore): Promise<ChartAccountOption | null> {

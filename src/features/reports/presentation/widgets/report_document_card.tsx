@@ -8,7 +8,7 @@ import { H, MAX_CELL_LINES, PAGE_HEIGHT, PAPER_MARGIN, PAPER_WIDTH, columnWidths
 
 const GREEN = 0xff16a34a;
 const DARK_GREEN = 0xff065f46;
-const GREY = 0xff6b7280;
+const GREY = 0xff5b6270;
 const INK = 0xff111827;
 
 /**

@@ -10,11 +10,11 @@ import { showSnack } from '@/core/ui/snack_host';
 
 export const REPORT_COLORS = {
   blue: 0xff1565c0 as Argb,
-  red: 0xffe53935 as Argb,
-  purple: 0xff7c4dff as Argb,
-  green: 0xff1e9e4a as Argb,
-  orange: 0xffef6c00 as Argb,
-  teal: 0xff009688 as Argb,
+  red: 0xffc62828 as Argb,
+  purple: 0xff6236e0 as Argb,
+  green: 0xff11713a as Argb,
+  orange: 0xffa84300 as Argb,
+  teal: 0xff00695c as Argb,
 };
 
 /** What a failed load says: the server's message in the page's language, or the offline text. */

@@ -29,7 +29,7 @@ import { generalAccountProvider } from '../../../savings/application/savings_pro
 import { ShareDividendResult, ShareRequests } from '../../data/share_models';
 import { memberShareProvider, shareAccountsProvider, shareOnlineProvider } from '../../application/share_providers';
 
-const VIOLET = 0xff7c4dff;
+const VIOLET = 0xff6236e0;
 type Basis = 'rate' | 'percent' | 'pool';
 
 const BASES: ReadonlyArray<{ basis: Basis; title: string; subtitle: string; label: string; explain: string }> = [
@@ -227,7 +227,7 @@ function Dividend() {
         <AppText bold>{L10n.t('বিতরণের ধরন')}</AppText>
         <View style={styles.modes}>
           {BASES.map((m) => (
-            <Pressable key={m.basis} accessibilityRole="radio" accessibilityState={{ selected: basis === m.basis }} onPress={() => setBasis(m.basis)} style={[styles.mode, basis === m.basis ? styles.modeOn : null]} testID={`dividend-basis-${m.basis}`}>
+            <Pressable key={m.basis} accessibilityRole="radio" accessibilityState={{ selected: basis === m.basis }} aria-checked={basis === m.basis} onPress={() => setBasis(m.basis)} style={[styles.mode, basis === m.basis ? styles.modeOn : null]} testID={`dividend-basis-${m.basis}`}>
               <AppText bold size={14} color={basis === m.basis ? VIOLET : Palette.ink}>
                 {L10n.t(m.title)}
               </AppText>
@@ -285,7 +285,7 @@ function Dividend() {
               {L10n.t('প্রত্যেক সদস্যকে লভ্যাংশের SMS যাবে')}
             </AppText>
           </View>
-          <Switch value={sendSms} onValueChange={setSendSms} testID="dividend-sms" />
+          <Switch accessibilityLabel={L10n.t('SMS পাঠান')} value={sendSms} onValueChange={setSendSms} testID="dividend-sms" />
         </View>
       </ScrollView>
       <Pressable accessibilityRole="button" disabled={busy} onPress={() => void distribute()} style={[styles.action, { backgroundColor: css(isOnline ? VIOLET : Palette.grey) }]} testID="dividend-submit">

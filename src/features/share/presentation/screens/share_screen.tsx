@@ -111,7 +111,7 @@ function Holders({ onNew }: { onNew: () => void }) {
       {areaList.length > 0 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} style={styles.chipRow}>
           {[{ id: null as string | null, name: L10n.t('সব') }, ...areaList.map((a) => ({ id: a.id as string | null, name: a.name }))].map((a) => (
-            <Pressable key={a.id ?? 'all'} accessibilityRole="radio" accessibilityState={{ selected: current === a.id }} onPress={() => void controller.setArea(a.id)} style={[styles.chip, current === a.id ? styles.chipOn : null]}>
+            <Pressable key={a.id ?? 'all'} accessibilityRole="radio" accessibilityState={{ selected: current === a.id }} aria-checked={current === a.id} onPress={() => void controller.setArea(a.id)} style={[styles.chip, current === a.id ? styles.chipOn : null]}>
               <AppText color={current === a.id ? Palette.success : Palette.ink}>{a.name}</AppText>
             </Pressable>
           ))}
