@@ -61,7 +61,7 @@ test('the owner uploads the society logo and sees it again after a reload', asyn
 
   const token = await ownerToken();
   const profile = (await (await fetch(`${current().url}/api/v1/organization`, { headers: { authorization: `Bearer ${token}` } })).json()).data;
-  assert.match(profile.logo_url, /\/api\/v1\/files\/[0-9a-f]{32}\.png$/);
+  assert.match(profile.logo_url, /\/api\/v1\/files\/[0-9a-f]{32}\.png\?.+/);
   const served = Buffer.from(await (await fetch(profile.logo_url)).arrayBuffer());
   assert.deepEqual(served, fs.readFileSync(logo));
 
@@ -73,11 +73,16 @@ test('the owner uploads the society logo and sees it again after a reload', asyn
 });
 
 test('the More menu carries the pending approval on its entry and group, and leads to the about and maker pages', async () => {
+  // The seeded expense and loan applications wait for the owner: the badge shows the server's count.
+  const token = await ownerToken();
+  const summary = (await (await fetch(`${current().url}/api/v1/approvals/summary`, { headers: { authorization: `Bearer ${token}` } })).json()).data;
+  assert.ok(summary.total > 0);
+  const waiting = String(summary.total).replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
   const page = await signedIn(current(), OWNER);
   await open(page, 'MoreScreen', 'more-screen');
-  await page.getByTestId('more-badge-approvals').getByText('১').waitFor(WAIT);
-  await page.getByTestId('more-badge-g_txn').getByText('১').waitFor(WAIT);
-  await page.getByTestId('more-approvals').getByText('১টি অনুমোদনের অপেক্ষায়').waitFor(WAIT);
+  await page.getByTestId('more-badge-approvals').getByText(waiting, { exact: true }).waitFor(WAIT);
+  await page.getByTestId('more-badge-g_txn').getByText(waiting, { exact: true }).waitFor(WAIT);
+  await page.getByTestId('more-approvals').getByText(`${waiting}টি অনুমোদনের অপেক্ষায়`).waitFor(WAIT);
   // Nothing unread in the staff chat: no badge there.
   assert.equal(await page.getByTestId('more-badge-staff_chat').count(), 0);
 
