@@ -15,7 +15,7 @@ import {
   signInRateLimit,
 } from './sign_in_limits';
 import { adminCapsOf } from '../admin/admin_routes';
-import { bodyOf, text } from '../http';
+import { F, Type, text } from '../http';
 
 /** How long a one-time code lives, and how many wrong tries one code takes. */
 export const OTP_TTL_MS = 5 * 60_000;
@@ -282,6 +282,14 @@ function countWrongPin(db: Db, phone: string, address: string, refusal: ApiError
   return until == null ? refusal : pinLocked(until);
 }
 
+/** A text field of a sign-in body, capped: its rules are checked in the handler, in their order. */
+const str = (max: number) => Type.Optional(Type.String({ maxLength: max }));
+const PHONE = str(40);
+const PIN = str(20);
+const COUNTRY = str(10);
+const EMAIL = str(EMAIL_MAX_LENGTH + 10);
+const PURPOSE = str(20);
+
 function isUniqueViolation(e: unknown): boolean {
   return typeof e === 'object' && e !== null && (e as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
@@ -289,13 +297,14 @@ function isUniqueViolation(e: unknown): boolean {
 /** Sign-in by phone and PIN or one-time code, the account record, PIN setting and sign-out. */
 export const authRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
-  const auth = { preHandler: requireAuth(db) };
+  // Before the body is checked: a caller who is not signed in hears 401, a flood hears 429.
+  const auth = { onRequest: requireAuth(db) };
   const perAddress = { onRequest: signInRateLimit(app) };
 
   app.get('/me', auth, async (request) => accountRecord(db, currentUser(request).id));
 
-  app.post('/auth/login-pin', perAddress, async (request) => {
-    const b = bodyOf(request);
+  app.post('/auth/login-pin', { ...perAddress, schema: { body: Type.Object({ phone: PHONE, pin: PIN, country: COUNTRY }) } }, async (request) => {
+    const b = request.body;
     const phone = text(b.phone);
     const pin = text(b.pin);
     if (phone === '') throw invalid({ phone: ['মোবাইল নম্বর দিন'] }, 'মোবাইল নম্বর দিন', 'Enter the mobile number');
@@ -317,8 +326,8 @@ export const authRoutes: RouteModule = (app, ctx) => {
     return signIn(db, request, u.id, (u as { pin_temporary?: number }).pin_temporary === 1);
   });
 
-  app.post('/auth/request-otp', perAddress, async (request) => {
-    const b = bodyOf(request);
+  app.post('/auth/request-otp', { ...perAddress, schema: { body: Type.Object({ phone: PHONE, email: EMAIL, purpose: PURPOSE, country: COUNTRY }) } }, async (request) => {
+    const b = request.body;
     const country = countryOf(b.country);
     const phone = text(b.phone);
     const email = text(b.email).toLowerCase();
@@ -357,8 +366,8 @@ export const authRoutes: RouteModule = (app, ctx) => {
     };
   });
 
-  app.post('/auth/verify-otp', perAddress, async (request) => {
-    const b = bodyOf(request);
+  app.post('/auth/verify-otp', { ...perAddress, schema: { body: Type.Object({ phone: PHONE, email: EMAIL, otp: PIN, purpose: PURPOSE, country: COUNTRY }) } }, async (request) => {
+    const b = request.body;
     const country = countryOf(b.country);
     const phone = text(b.phone);
     const email = text(b.email).toLowerCase();
@@ -391,9 +400,9 @@ export const authRoutes: RouteModule = (app, ctx) => {
     return signIn(db, request, u.id, purpose === 'forgot');
   });
 
-  app.post('/auth/phone/request', auth, async (request) => {
+  app.post('/auth/phone/request', { ...auth, schema: { body: Type.Object({ phone: PHONE, pin: PIN }) } }, async (request) => {
     const me = currentUser(request);
-    const phone = text(bodyOf(request).phone);
+    const phone = text(request.body.phone);
     requirePhone(phone, Object.values(PHONE_RULES).some((r) => r.test(phone)), Object.values(HINTS).join(' / '));
     const holder = userByPhone(db, phone);
     if (holder && holder.id !== me.id) {
@@ -404,7 +413,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
     if (before.phone_verified === 1 && before.pin_hash != null) {
       const until = pinLockedUntil(db, before.phone);
       if (until != null) throw pinLocked(until);
-      if (!(await verifyPin(text(bodyOf(request).pin), before.pin_hash))) {
+      if (!(await verifyPin(text(request.body.pin), before.pin_hash))) {
         throw countWrongPin(db, before.phone, request.ip, invalid({ pin: ['বর্তমান পিন ভুল হয়েছে'] }, 'বর্তমান পিন ভুল হয়েছে', 'The current PIN is wrong'));
       }
       clearEvents(db, 'pin_wrong', before.phone);
@@ -413,9 +422,9 @@ export const authRoutes: RouteModule = (app, ctx) => {
     return ok('আপনার নম্বরে কোড পাঠানো হয়েছে', 'A code was sent to your number');
   });
 
-  app.post('/auth/phone/verify', auth, async (request) => {
+  app.post('/auth/phone/verify', { ...auth, schema: { body: Type.Object({ phone: PHONE, otp: PIN }) } }, async (request) => {
     const me = currentUser(request);
-    const b = bodyOf(request);
+    const b = request.body;
     const phone = text(b.phone);
     const otp = text(b.otp);
     if (phone === '') throw invalid({ phone: ['মোবাইল নম্বর দিন'] }, 'মোবাইল নম্বর দিন', 'Enter the mobile number');
@@ -442,9 +451,9 @@ export const authRoutes: RouteModule = (app, ctx) => {
     return ok('মোবাইল নম্বর যাচাই হয়েছে', 'The mobile number is verified');
   });
 
-  app.post('/auth/set-pin', auth, async (request) => {
+  app.post('/auth/set-pin', { ...auth, schema: { body: Type.Object({ pin: PIN }) } }, async (request) => {
     const me = currentUser(request);
-    const pin = text(bodyOf(request).pin);
+    const pin = text(request.body.pin);
     newPinRule(pin);
     const pinHash = await hashPin(pin);
     const u = userById(db, me.id);
@@ -462,9 +471,9 @@ export const authRoutes: RouteModule = (app, ctx) => {
     return ok('পিন সেট হয়েছে', 'The PIN is set');
   });
 
-  app.post('/auth/change-pin', auth, async (request) => {
+  app.post('/auth/change-pin', { ...auth, schema: { body: Type.Object({ current_pin: PIN, pin: PIN }) } }, async (request) => {
     const me = currentUser(request);
-    const b = bodyOf(request);
+    const b = request.body;
     const current = text(b.current_pin);
     const pin = text(b.pin);
     const before = userById(db, me.id);
@@ -490,9 +499,9 @@ export const authRoutes: RouteModule = (app, ctx) => {
 
   // Proves the caller's own PIN (turning fingerprint login on) without signing in again: no
   // token is made. A wrong PIN counts toward the lock as at sign-in, and is a 422, never a 401.
-  app.post('/auth/check-pin', auth, async (request) => {
+  app.post('/auth/check-pin', { ...auth, schema: { body: Type.Object({ pin: PIN }) } }, async (request) => {
     const me = currentUser(request);
-    const pin = text(bodyOf(request).pin);
+    const pin = text(request.body.pin);
     const before = userById(db, me.id);
     const right = before.pin_hash != null && (await verifyPin(pin, before.pin_hash));
     const u = userById(db, me.id);
@@ -503,9 +512,9 @@ export const authRoutes: RouteModule = (app, ctx) => {
     return ok('পিন ঠিক আছে', 'The PIN is right');
   });
 
-  app.post('/auth/biometric', auth, async (request) => {
+  app.post('/auth/biometric', { ...auth, schema: { body: Type.Object({ enabled: F.optional(F.bool()) }) } }, async (request) => {
     const me = currentUser(request);
-    const on = bodyOf(request).enabled === true;
+    const on = request.body.enabled === true;
     db.prepare('UPDATE users SET biometric_enabled_at = ? WHERE id = ?').run(on ? new Date().toISOString() : null, me.id);
     return { ...(on ? ok('ফিঙ্গারপ্রিন্ট লগইন চালু হয়েছে', 'Fingerprint login is on') : ok('ফিঙ্গারপ্রিন্ট লগইন বন্ধ হয়েছে', 'Fingerprint login is off')), enabled: on };
   });
