@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context';
+import { F, Type } from '../http';
 
 interface ReleaseRow {
   version: string;
@@ -39,9 +40,10 @@ const CURRENT: ReleaseRow = {
 /** The newest release record of a platform; the update gate compares its builds with the app's. */
 export const appVersionRoutes: RouteModule = (app, { db }) => {
   const newest = db.prepare('SELECT * FROM app_releases WHERE platform = ? ORDER BY build DESC, id DESC LIMIT 1');
-  app.get('/app-version', async (request) => {
-    const { platform } = request.query as { platform?: unknown };
-    const r = (newest.get(typeof platform === 'string' && platform !== '' ? platform : 'android') as ReleaseRow | undefined) ?? CURRENT;
+  const VersionQuery = Type.Object({ platform: F.optional(Type.String({ maxLength: 40 })) });
+  app.get('/app-version', { schema: { querystring: VersionQuery } }, async (request) => {
+    const { platform } = request.query;
+    const r = (newest.get(platform != null && platform !== '' ? platform : 'android') as ReleaseRow | undefined) ?? CURRENT;
     return {
       data: {
         version: r.version,

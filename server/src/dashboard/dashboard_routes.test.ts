@@ -125,7 +125,11 @@ describe('GET /dashboard', () => {
     const t = s.tokenOf(DEMO.collector);
     const trend = (await s.call('GET', '/dashboard/collection-trend?days=7', undefined, t)).json();
     expect(trend.data.points).toHaveLength(7);
-    expect((await s.call('GET', '/dashboard/collection-trend?days=500', undefined, t)).statusCode).toBe(422);
+    expect((await s.call('GET', '/dashboard/collection-trend', undefined, t)).json().data.days).toBe(7);
+    for (const days of ['500', '0', 'abc', '7.5']) {
+      const res = await s.call('GET', `/dashboard/collection-trend?days=${days}`, undefined, t);
+      expect([days, res.statusCode, res.json().errors_en]).toEqual([days, 422, { days: ['Days must be 1 to 90'] }]);
+    }
     expect((await s.call('GET', '/dashboard')).statusCode).toBe(401);
   });
 

@@ -1,4 +1,5 @@
 import multipart from '@fastify/multipart';
+import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { invalid } from '../errors';
@@ -6,6 +7,7 @@ import { can, currentUser, requireAuth, requirePermission, type AuthUser } from 
 import { addDays, daysCollection, debitNormal, fundBalances, type AccountType } from '../books';
 import { sql } from '../books/sql';
 import { societyToday } from '../society_clock';
+import { F, Type } from '../http';
 import { societyStaff } from '../fund_accounts/fund_account_routes';
 import { scheduleOf, type LoanRow } from '../loans/loan_store';
 
@@ -450,17 +452,22 @@ export function profileStatsOf(db: Db, user: Staff, today: string) {
  * (loan schedules, DPS instalments, payables, cash-credit) are 0.
  */
 export const dashboardRoutes: RouteModule = (app, { db }) => {
-  const auth = { preHandler: [requireAuth(db)] };
+  // The society check runs with sign-in, before a query is read: a member gets 403, not 422.
+  const staffOnly = async (request: FastifyRequest) => {
+    societyStaff(request);
+  };
+  const auth = { onRequest: [requireAuth(db), staffOnly] };
+  const TrendQuery = Type.Object({ days: F.optional(F.int({ min: 1, max: 90, message: ['দিন ১ থেকে ৯০', 'Days must be 1 to 90'] })) });
+  const OverviewQuery = Type.Object({ card: F.optional(Type.String({ maxLength: 40 })) });
 
   app.get('/dashboard', auth, async (request) => {
     const user = societyStaff(request);
     return dashboardFigures(db, user.organizationId, societyToday(db, user.organizationId));
   });
 
-  app.get('/dashboard/collection-trend', auth, async (request) => {
+  app.get('/dashboard/collection-trend', { ...auth, schema: { querystring: TrendQuery } }, async (request) => {
     const user = societyStaff(request);
-    const days = Number((request.query as { days?: string }).days ?? 7);
-    if (!Number.isInteger(days) || days < 1 || days > 90) throw invalid({ days: ['দিন ১ থেকে ৯০'] }, 'দিন ১ থেকে ৯০', 'Days must be 1 to 90');
+    const days = request.query.days ?? 7;
     return { data: { days, points: collectionTrend(db, user.organizationId, societyToday(db, user.organizationId), days) } };
   });
 
@@ -471,13 +478,13 @@ export const dashboardRoutes: RouteModule = (app, { db }) => {
     return { data: todayCollectible(db, user.organizationId, today) };
   });
 
-  app.get('/reports/overview', auth, async (request) => {
+  app.get('/reports/overview', { ...auth, schema: { querystring: OverviewQuery } }, async (request) => {
     const user = societyStaff(request);
-    const card = String((request.query as { card?: string }).card ?? 'savings');
+    const card = request.query.card ?? 'savings';
     return { data: overviewOf(db, user.organizationId, card, societyToday(db, user.organizationId)) };
   });
 
-  app.get('/reports/dashboard', { preHandler: [requireAuth(db), requirePermission('reports.view')] }, async (request) => {
+  app.get('/reports/dashboard', { onRequest: [requireAuth(db), staffOnly, requirePermission('reports.view')] }, async (request) => {
     const user = societyStaff(request);
     return { data: reportsDashboard(db, user.organizationId, societyToday(db, user.organizationId)) };
   });
@@ -499,7 +506,7 @@ export const dashboardRoutes: RouteModule = (app, { db }) => {
 
   app.register(async (scope) => {
     await scope.register(multipart, { limits: { fileSize: 1_048_576, files: 1, fields: 10 } });
-    scope.post('/me/profile', auth, async (request) => {
+    scope.post('/me/profile', { preHandler: [requireAuth(db)] }, async (request) => {
       const user = currentUser(request);
       const fields: Record<string, string> = {};
       let photo: { mime: string; bytes: Buffer } | null = null;

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { notFound } from '../errors';
+import { Type } from '../http';
 
 /** A plain 256 x 256 grey PNG (8-bit greyscale, every pixel #EEEEEE). */
 const BLANK_TILE = Buffer.from(
@@ -18,9 +20,13 @@ function whole(text: string): number | null {
  * Blank map tiles in the standard zoom/x/y address, so that the app run locally and its tests
  * draw maps without reaching a public tile server. Open like a public tile server: no token.
  */
-export function mapTileRoutes(app: FastifyInstance): void {
-  app.get('/tiles/:z/:x/:y', async (request, reply) => {
-    const { z, x, y } = request.params as { z: string; x: string; y: string };
+// The address parts are read as text here: a tile that is not one is 404, as a tile server answers.
+const TileParams = Type.Object({ z: Type.String(), x: Type.String(), y: Type.String() });
+
+export function mapTileRoutes(server: FastifyInstance): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
+  app.get('/tiles/:z/:x/:y', { schema: { params: TileParams } }, async (request, reply) => {
+    const { z, x, y } = request.params;
     const m = /^(\d{1,8})\.png$/.exec(y);
     const zoom = whole(z);
     const col = whole(x);
