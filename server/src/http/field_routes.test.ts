@@ -15,6 +15,9 @@ const today = societyToday(s.db, org);
 
 afterAll(() => s.app.close());
 
+/** A manual journal of 10 taka from cash to cash, its first line changed. */
+const manual = (first: object, rest: object = {}) => ({ ...rest, lines: [{ account: '1000', debit: 10, ...first }, { account: '1000', credit: 10 }] });
+
 /** What a refusal must leave alone: the books, the members, the loans, the society and its settings. */
 function state() {
   const all = (sql: string) => JSON.stringify(s.db.prepare(sql).all());
@@ -53,6 +56,11 @@ describe('a refused field stores nothing', () => {
     ['bool: "true" for from_savings', 'POST', `/loans/${running}/collect`, collect({ from_savings: 'true' }), 'from_savings'],
     ['setting: a negative back-dating window', 'PUT', '/settings', { back_date_max_days: -5 }, 'back_date_max_days'],
     ['setting: a huge back-dating window', 'PUT', '/settings', { back_date_max_days: 1e308 }, 'back_date_max_days'],
+    ['journal: a negative debit', 'POST', '/journal/manual', manual({ debit: -10 }), 'lines.0.debit'],
+    ['journal: hex taka', 'POST', '/journal/manual', manual({ debit: '0xA' }), 'lines.0.debit'],
+    ['journal: an account that is a list', 'POST', '/journal/manual', manual({ account: ['1000'] }), 'lines.0.account'],
+    ['journal: a memo with NUL', 'POST', '/journal/manual', manual({}, { memo: 'a\u0000b' }), 'memo'],
+    ['journal: a date that is no day', 'POST', '/journal/manual', manual({}, { date: '2026-02-30' }), 'date'],
   ] as const)('%s', async (_case, method, url, payload, field) => {
     const before = state();
     const res = await s.call(method, url, payload, owner);

@@ -1,17 +1,19 @@
 import type { RouteModule } from '../context';
 import { requireAuth, requirePermission } from '../auth';
 import { societyToday } from '../society_clock';
-import { choiceParam } from './report_query';
+import { Type } from '../http';
 import { societyOf } from './statement_routes';
 import { ACCOUNTS_REPORTS, accountsBalance, accountsPdf, accountsTrial, accountsXlsx, profitLoss } from './accounts_files';
 
 const FILE_BASE = { trial: 'trial-balance', balance: 'balance-sheet', pl: 'profit-loss' } as const;
+/** Which statement a file holds: trial, balance or pl. */
+const ReportQuery = Type.Object({ report: Type.Union(ACCOUNTS_REPORTS.map((r) => Type.Literal(r))) });
 const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 /** The accounts download screen's three statements (integer paisa, flat) and their PDF and spreadsheet files. */
 export const accountsReportRoutes: RouteModule = (app, { db }) => {
   const view = { preHandler: [requireAuth(db), requirePermission('reports.view')] };
-  const exportFiles = { preHandler: [requireAuth(db), requirePermission('reports.export')] };
+  const exportFiles = { onRequest: [requireAuth(db), requirePermission('reports.export')], schema: { querystring: ReportQuery } };
   const nameOf = (org: number) => (db.prepare('SELECT name FROM organizations WHERE id = ?').get(org) as { name: string }).name;
 
   app.get('/reports/accounts-trial', view, async (request) => accountsTrial(db, societyOf(request)));
@@ -26,7 +28,7 @@ export const accountsReportRoutes: RouteModule = (app, { db }) => {
 
   app.get('/reports/accounts-pdf', exportFiles, async (request, reply) => {
     const org = societyOf(request);
-    const report = choiceParam(request, 'report', ACCOUNTS_REPORTS);
+    const { report } = request.query;
     const today = societyToday(db, org);
     const bytes = await accountsPdf(db, org, report, today, nameOf(org));
     reply.type('application/pdf').header('Content-Disposition', `attachment; filename="${FILE_BASE[report]}-${today}.pdf"`);
@@ -35,7 +37,7 @@ export const accountsReportRoutes: RouteModule = (app, { db }) => {
 
   app.get('/reports/accounts-excel', exportFiles, async (request, reply) => {
     const org = societyOf(request);
-    const report = choiceParam(request, 'report', ACCOUNTS_REPORTS);
+    const { report } = request.query;
     const today = societyToday(db, org);
     const bytes = await accountsXlsx(db, org, report, today, nameOf(org));
     reply.type(XLSX).header('Content-Disposition', `attachment; filename="${FILE_BASE[report]}-${today}.xlsx"`);

@@ -1,24 +1,34 @@
 import type { RouteModule } from '../context';
 import { currentUser, requireAuth, requirePermission } from '../auth';
 import { invalid } from '../errors';
-import { bodyOf, moneyDate, text } from '../http';
-import { accountByCode, findAccount, holdForApproval, idempotent, isCalendarDate, paisaToTaka, post, type ChartAccount } from '../books';
+import { F, moneyDate, Type } from '../http';
+import { accountByCode, findAccount, holdForApproval, idempotent, paisaToTaka, post, type ChartAccount } from '../books';
 import { societyToday } from '../society_clock';
 import { societyOf } from './statement_routes';
 
 const refuse = (bn: string, en: string, field = 'lines') => invalid({ [field]: [bn] }, bn, en);
 
-/** A side of a line in taka: absent, null, 0 or '' is no amount; a positive amount of at most two decimals is paisa; anything else is refused. */
-function sideOf(v: unknown): number | null | 'bad' | 'decimals' {
-  if (v === undefined || v === null || v === '') return null;
-  const raw = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(v) ? Number(v) : NaN;
-  if (!Number.isFinite(raw) || raw < 0) return 'bad';
-  if (raw === 0) return null;
-  const paisa = raw * 100;
-  if (Math.abs(paisa - Math.round(paisa)) > 1e-6) return 'decimals';
-  const p = Math.round(paisa);
-  return Number.isSafeInteger(p) ? p : 'bad';
-}
+/** A line's side: taka of at most two decimals, read into paisa; 0, null or '' is no amount. */
+const Side = F.optional(F.money({ message: ['টাকার অঙ্কে দুই ঘরের বেশি দশমিক চলবে না', 'An amount takes at most two decimals'] }));
+
+/**
+ * The entry's types only: a line's account is a head id or its code, its sides taka. Whether
+ * the lines are enough, one-sided, of known heads and balanced is the handler's, in its words.
+ */
+const ManualJournal = Type.Object({
+  date: F.optional(F.date()),
+  memo: F.optional(F.text({ max: 500, lines: true })),
+  lines: Type.Optional(
+    Type.Array(
+      Type.Object({
+        account: Type.Optional(Type.Union([Type.Integer(), Type.String({ maxLength: 100 }), Type.Null()])),
+        debit: Side,
+        credit: Side,
+      }),
+      { maxItems: 1000 },
+    ),
+  ),
+});
 
 interface EntryDateRule {
   date?: string | null;
@@ -31,14 +41,13 @@ interface EntryDateRule {
  * words it; the society's locked entry day and its back-dating limits hold here too.
  */
 export const journalRoutes: RouteModule = (app, { db }) => {
-  app.post('/journal/manual', { preHandler: [requireAuth(db), requirePermission('accounts.adjust')] }, async (request, reply) =>
+  app.post('/journal/manual', { onRequest: [requireAuth(db), requirePermission('accounts.adjust')], schema: { body: ManualJournal } }, async (request, reply) =>
     idempotent(db, request, reply, () => {
       const org = societyOf(request);
       const user = currentUser(request);
-      const body = bodyOf(request);
+      const body = request.body;
       const today = societyToday(db, org);
-      const date = body.date === undefined || body.date === null || body.date === '' ? today : body.date;
-      if (!isCalendarDate(date)) throw refuse('তারিখ ঠিক নেই', 'The date is not valid', 'date');
+      const date = body.date ?? today;
       const rule = (() => {
         const row = db.prepare('SELECT entry_date FROM organizations WHERE id = ?').get(org) as { entry_date: string | null } | undefined;
         try {
@@ -52,26 +61,22 @@ export const journalRoutes: RouteModule = (app, { db }) => {
       }
       // Not after today, nor further back than the society's back-dating allows.
       moneyDate(db, org, date === today ? undefined : date);
-      const memo = text(body.memo);
-      if (memo.length > 500) throw refuse('বিবরণ ৫০০ অক্ষরের বেশি হবে না', 'The description takes at most 500 characters', 'memo');
+      const memo = body.memo ?? '';
 
-      const raw = Array.isArray(body.lines) ? body.lines : [];
+      const raw = body.lines ?? [];
       if (raw.length < 2) throw refuse('কমপক্ষে ২টি লাইন লাগবে', 'At least 2 lines are needed');
       const lines: Array<{ head: ChartAccount; debit: number; credit: number }> = [];
-      for (const item of raw) {
-        const l = (typeof item === 'object' && item !== null ? item : {}) as Record<string, unknown>;
+      for (const l of raw) {
         const account = l.account;
         const code = typeof account === 'string' ? account.trim() : null;
         if (account === undefined || account === null || (typeof account !== 'number' && !code)) {
           throw refuse('প্রতিটি লাইনে অ্যাকাউন্ট দিন', 'Give every line an account');
         }
-        const debit = sideOf(l.debit);
-        const credit = sideOf(l.credit);
-        if (debit === 'decimals' || credit === 'decimals') throw refuse('টাকার অঙ্কে দুই ঘরের বেশি দশমিক চলবে না', 'An amount takes at most two decimals');
-        if (debit === 'bad' || credit === 'bad') throw refuse('টাকার অঙ্ক ঠিক নেই', 'The amount is not valid');
+        const debit = l.debit || null;
+        const credit = l.credit || null;
         if (debit != null && credit != null) throw refuse('একটি লাইনে ডেবিট বা ক্রেডিট — যেকোনো একটি দিন', 'A line takes debit or credit — one of the two');
         if (debit == null && credit == null) throw refuse('প্রতিটি লাইনে ডেবিট বা ক্রেডিট দিন', 'Give every line a debit or a credit');
-        const head = typeof account === 'number' ? (Number.isSafeInteger(account) ? findAccount(db, org, account) : null) : accountByCode(db, org, code as string);
+        const head = typeof account === 'number' ? findAccount(db, org, account) : accountByCode(db, org, code as string);
         if (!head) throw refuse('অ্যাকাউন্ট পাওয়া যায়নি', 'No such account');
         lines.push({ head, debit: debit ?? 0, credit: credit ?? 0 });
       }

@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { currentUser, requireAuth, requirePermission } from '../auth';
-import { forbidden, notFound } from '../errors';
+import { forbidden, invalid, notFound } from '../errors';
+import { F, Type } from '../http';
 import {
   balanceSheet,
   calendarMonth,
@@ -15,7 +16,6 @@ import {
   type LedgerPage,
 } from '../books';
 import { societyToday } from '../society_clock';
-import { dateParam, intParam, monthParam, rangeParams } from './report_query';
 import { ledgerHtml } from './ledger_html';
 
 /** The signed-in user's society; a user of none (the platform's administrators) is refused. */
@@ -43,6 +43,31 @@ const headJson = (h: HeadAmount) => ({ id: h.id, code: h.code, name: h.name, nam
 
 export const LEDGER_PAGE_MAX = 500;
 export const LEDGER_PAGE_DEFAULT = 100;
+/** The print page holds up to this many lines. */
+const LEDGER_PRINT_MAX = 5000;
+
+/** A statement's period: both ends optional real dates. */
+const RangeQuery = Type.Object({ from: F.optional(F.date()), to: F.optional(F.date()) });
+
+/** The period's ends, null when not sent; a start after the end is a 422. */
+function periodOf(q: { from?: string; to?: string }): { from: string | null; to: string | null } {
+  const from = q.from ?? null;
+  const to = q.to ?? null;
+  if (from && to && from > to) throw invalid({ from: ['শুরুর তারিখ শেষের পরে'] }, 'শুরুর তারিখ শেষের পরে', 'The start is after the end');
+  return { from, to };
+}
+
+// A page past the last or larger than the list allows is refused, not clamped, as the app pages by these.
+const NUMBER: readonly [string, string] = ['সংখ্যা ঠিক নেই', 'The number is not valid'];
+const ledgerQuery = (perPageMax: number) =>
+  Type.Object({
+    from: F.optional(F.date()),
+    to: F.optional(F.date()),
+    page: F.optional(F.int({ min: 1, max: 1_000_000, message: NUMBER })),
+    per_page: F.optional(F.int({ min: 1, max: perPageMax, message: NUMBER })),
+  });
+const LedgerParams = Type.Object({ accountId: F.id() });
+const MonthQuery = Type.Object({ month: Type.String({ pattern: '^\\d{4}-(0[1-9]|1[0-2])$' }) });
 
 export function ledgerJson(l: LedgerPage, from: string | null, to: string | null): Record<string, unknown> {
   const meta = { current_page: l.page, last_page: l.lastPage, per_page: l.perPage, total: l.total };
@@ -74,11 +99,11 @@ export function ledgerJson(l: LedgerPage, from: string | null, to: string | null
 
 /** The accounting statements, in decimal taka: trial balance, balance sheet, income and expenditure, receipts and payments, ledgers, the month calendar. */
 export const statementRoutes: RouteModule = (app, { db }) => {
-  const view = { preHandler: [requireAuth(db), requirePermission('reports.view')] };
+  const view = { onRequest: [requireAuth(db), requirePermission('reports.view')] };
 
-  app.get('/reports/trial-balance', view, async (request) => {
+  app.get('/reports/trial-balance', { ...view, schema: { querystring: RangeQuery } }, async (request) => {
     const org = societyOf(request);
-    const { from, to } = rangeParams(request);
+    const { from, to } = periodOf(request.query);
     const tb = trialBalance(db, org, { from, to });
     return {
       data: {
@@ -110,9 +135,9 @@ export const statementRoutes: RouteModule = (app, { db }) => {
     };
   });
 
-  app.get('/reports/balance-sheet', view, async (request) => {
+  app.get('/reports/balance-sheet', { ...view, schema: { querystring: Type.Object({ as_of: F.optional(F.date()) }) } }, async (request) => {
     const org = societyOf(request);
-    const asOf = dateParam(request, 'as_of') ?? societyToday(db, org);
+    const asOf = request.query.as_of ?? societyToday(db, org);
     const bs = balanceSheet(db, org, asOf);
     const surplusRow = { id: null, code: null, name: 'Surplus to date', name_bn: 'চলতি উদ্বৃত্ত (আয় − ব্যয়)', balance: t(bs.surplus), children: [] };
     return {
@@ -128,9 +153,9 @@ export const statementRoutes: RouteModule = (app, { db }) => {
     };
   });
 
-  app.get('/reports/income-expense', view, async (request) => {
+  app.get('/reports/income-expense', { ...view, schema: { querystring: RangeQuery } }, async (request) => {
     const org = societyOf(request);
-    const { from, to } = rangeParams(request);
+    const { from, to } = periodOf(request.query);
     const ie = incomeExpense(db, org, { from, to });
     return {
       data: {
@@ -143,9 +168,9 @@ export const statementRoutes: RouteModule = (app, { db }) => {
     };
   });
 
-  app.get('/reports/receipts-payments', view, async (request) => {
+  app.get('/reports/receipts-payments', { ...view, schema: { querystring: RangeQuery } }, async (request) => {
     const org = societyOf(request);
-    const { from, to } = rangeParams(request);
+    const { from, to } = periodOf(request.query);
     const rp = receiptsPayments(db, org, { from, to });
     return {
       data: {
@@ -161,27 +186,24 @@ export const statementRoutes: RouteModule = (app, { db }) => {
     };
   });
 
-  const ledgerOfRequest = (request: FastifyRequest, perPageFallback: number, perPageMax: number) => {
+  type LedgerQuery = { from?: string; to?: string; page?: number; per_page?: number };
+  const ledgerOfRequest = (request: FastifyRequest, accountId: number, query: LedgerQuery, perPageFallback: number) => {
     const org = societyOf(request);
-    const raw = (request.params as { accountId?: string }).accountId ?? '';
-    if (!/^\d{1,12}$/.test(raw)) throw notFound();
-    const { from, to } = rangeParams(request);
-    const page = intParam(request, 'page', 1, 1, 1_000_000);
-    const perPage = intParam(request, 'per_page', perPageFallback, 1, perPageMax);
-    const l = ledgerPage(db, org, Number(raw), { from, to }, page, perPage);
+    const { from, to } = periodOf(query);
+    const l = ledgerPage(db, org, accountId, { from, to }, query.page ?? 1, query.per_page ?? perPageFallback);
     if (!l) throw notFound();
     return { l, from, to };
   };
 
-  app.get('/reports/ledger/:accountId', view, async (request) => {
-    const { l, from, to } = ledgerOfRequest(request, LEDGER_PAGE_DEFAULT, LEDGER_PAGE_MAX);
+  app.get('/reports/ledger/:accountId', { ...view, schema: { params: LedgerParams, querystring: ledgerQuery(LEDGER_PAGE_MAX) } }, async (request) => {
+    const { l, from, to } = ledgerOfRequest(request, request.params.accountId, request.query, LEDGER_PAGE_DEFAULT);
     const data = ledgerJson(l, from, to);
     return { data, meta: data.meta };
   });
 
   // The print page holds up to 5,000 lines and says so when the period has more.
-  app.get('/reports/ledger/:accountId/html', view, async (request, reply) => {
-    const { l, from, to } = ledgerOfRequest(request, 5000, 5000);
+  app.get('/reports/ledger/:accountId/html', { ...view, schema: { params: LedgerParams, querystring: ledgerQuery(LEDGER_PRINT_MAX) } }, async (request, reply) => {
+    const { l, from, to } = ledgerOfRequest(request, request.params.accountId, request.query, LEDGER_PRINT_MAX);
     const org = societyOf(request);
     const name = (db.prepare('SELECT name FROM organizations WHERE id = ?').get(org) as { name: string }).name;
     reply.type('text/html; charset=utf-8');
@@ -189,9 +211,9 @@ export const statementRoutes: RouteModule = (app, { db }) => {
     return ledgerHtml(name, l, from, to);
   });
 
-  app.get('/reports/calendar', view, async (request) => {
+  app.get('/reports/calendar', { ...view, schema: { querystring: MonthQuery } }, async (request) => {
     const org = societyOf(request);
-    const month = monthParam(request);
+    const { month } = request.query;
     const c = calendarMonth(db, org, month);
     return { data: { month, days: c.days, total: { income: c.income, expense: c.expense, profit: c.income - c.expense } } };
   });
