@@ -83,7 +83,7 @@ test('the inbox lists the seeded news by day, marks one read on tap and all read
   const unread = page.getByTestId('notification-card-unread');
   assert.equal(await unread.count(), 4);
   await page.getByText('এফডিআর মেয়াদপূর্তি').waitFor(WAIT);
-  await unread.first().click();
+  await unread.filter({ hasText: 'দিনশেষ সারাংশ' }).click();
   await page.getByTestId('notifications-filter-unread').getByText('অপঠিত (৩)').waitFor(WAIT);
   assert.equal(await page.getByTestId('notification-card-unread').count(), 3);
 
@@ -120,7 +120,7 @@ test('a push switch saves at once, and goes back with a red message when the ser
   assert.equal(await isOn(chat), true);
   const red = await page.getByTestId('snack-text').evaluate((el) => {
     let n = el;
-    while (n && getComputedStyle(n).backgroundColor.replace(/\s/g, '') !== 'rgb(229,57,53)') n = n.parentElement;
+    while (n && getComputedStyle(n).backgroundColor.replace(/\s/g, '') !== 'rgb(198,40,40)') n = n.parentElement;
     return n != null;
   });
   assert.ok(red, 'the snack bar is red');
