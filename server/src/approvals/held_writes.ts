@@ -1,9 +1,12 @@
-import type { FastifyInstance, FastifyRequest, HTTPMethods } from 'fastify';
+import type { FastifyRequest, HTTPMethods } from 'fastify';
+import type { TObject } from '@sinclair/typebox';
+import type { Api } from '../context';
 import type { Db } from '../db';
-import { can, currentUser, requireAuth, type AuthUser } from '../auth';
-import { ApiError, forbidden } from '../errors';
-import { APPROVED_REPLAY, idempotent, type Answer } from '../books';
+import { can, requireAuth, type AuthUser } from '../auth';
+import { ApiError } from '../errors';
+import { APPROVED_REPLAY, SENT_BODY, idempotent, type Answer } from '../books';
 import { sql } from '../books/sql';
+import { MESSAGES, readField, requireAny, type FieldSpec } from '../http';
 
 /**
  * A money write that the approval switch may hold. Its work runs under `idempotent` when the
@@ -17,6 +20,11 @@ export interface HeldWriteRoute {
   url: string;
   /** Any one of these lets the user make the write (and is needed again when it is replayed). */
   permissions: readonly string[];
+  /**
+   * The route's params and body, made of the shared field types: checked (and converted) when
+   * the request comes in and again, on the stored body as it was sent, when it is replayed.
+   */
+  schema?: { params?: TObject; body?: TObject };
   work: (request: FastifyRequest) => Answer;
 }
 
@@ -42,25 +50,60 @@ function compile(url: string): { pattern: RegExp; names: string[] } {
   return { pattern: new RegExp(`^${source}$`), names };
 }
 
-/** Passes when the user holds any one of the permissions (403 otherwise). */
-export function requireAny(...permissions: string[]) {
-  return async (request: FastifyRequest): Promise<void> => {
-    const user = currentUser(request);
-    if (!permissions.some((p) => can(user, p))) throw forbidden();
-  };
-}
-
 /** Registers a money write that may be held for approval, and remembers it for the replay. */
-export function heldWriteRoute(app: FastifyInstance, db: Db, route: HeldWriteRoute): void {
+export function heldWriteRoute(app: Api, db: Db, route: HeldWriteRoute): void {
   app.route({
     method: route.method,
     url: route.url,
-    preHandler: [requireAuth(db), requireAny(...route.permissions)],
-    handler: async (request, reply) => idempotent(db, request, reply, () => route.work(request)),
+    // Sign-in and the permission come before the schema: a user without the key gets 403.
+    onRequest: [requireAuth(db), requireAny(...route.permissions)],
+    // The body as sent, before its fields are converted: what a held write keeps.
+    preValidation: async (request) => {
+      (request as unknown as Record<symbol, string>)[SENT_BODY] = JSON.stringify(request.body ?? null);
+    },
+    ...(route.schema ? { schema: route.schema } : {}),
+    handler: async (request, reply) => idempotent(db, request, reply, () => route.work(request as unknown as FastifyRequest)),
   });
   const list = routesOf.get(db) ?? [];
   list.push({ ...route, ...compile(route.url) });
   routesOf.set(db, list);
+}
+
+/**
+ * A stored request's params or body checked against the route's schema as the validator does
+ * it: each field read by its kind (its converted value put in place), a field left out refused
+ * unless optional. A bad path id is the route's 404; a bad field a 422 naming it.
+ */
+function checkHeld(schema: TObject | undefined, value: unknown, where: 'params' | 'body'): unknown {
+  if (!schema) return value;
+  const data: Record<string, unknown> = typeof value === 'object' && value !== null && !Array.isArray(value) ? { ...(value as Record<string, unknown>) } : {};
+  const required = new Set(schema.required ?? []);
+  const errors: Record<string, string[]> = {};
+  const errorsEn: Record<string, string[]> = {};
+  for (const [key, property] of Object.entries(schema.properties)) {
+    const spec = (property as { field?: FieldSpec }).field;
+    if (!spec) continue;
+    const v = data[key];
+    if (v === undefined && !required.has(key)) continue;
+    if (spec.blankAbsent && (v === null || (typeof v === 'string' && v.trim() === ''))) {
+      delete data[key];
+      continue;
+    }
+    const read = readField(spec, v);
+    if (read.ok) {
+      data[key] = read.value;
+      continue;
+    }
+    if (where === 'params') {
+      const [bn, en] = spec.notFound ?? MESSAGES.notFound;
+      throw new ApiError(404, bn, en);
+    }
+    errors[key] = [read.message[0]];
+    errorsEn[key] = [read.message[1]];
+  }
+  const first = Object.keys(errors)[0];
+  if (first) throw new ApiError(422, errors[first][0], errorsEn[first][0], errors, errorsEn);
+  return data;
 }
 
 /** The society user behind a held request, as the route code sees a signed-in user. */
@@ -103,16 +146,19 @@ export function replayHeldWrite(db: Db, held: HeldRequestRow): Answer {
   if (!user) throw new ApiError(422, 'অনুরোধকারী ইউজার আর সক্রিয় নেই', 'The user who asked is no longer active');
   if (!route.permissions.some((p) => can(user, p))) throw new ApiError(422, 'অনুরোধকারীর এই কাজের অনুমতি আর নেই', 'The user who asked no longer has permission for this');
   const m = route.pattern.exec(path)!;
-  const params: Record<string, string> = {};
+  const raw: Record<string, string> = {};
   route.names.forEach((n, i) => {
-    params[n] = decodeURIComponent(m[i + 1]);
+    raw[n] = decodeURIComponent(m[i + 1]);
   });
-  let body: unknown = null;
+  let sent: unknown = null;
   try {
-    body = JSON.parse(held.payload) as unknown;
+    sent = JSON.parse(held.payload) as unknown;
   } catch {
-    body = null;
+    sent = null;
   }
+  // The stored body is the one that was sent: the route's schema reads it again, as on the way in.
+  const params = checkHeld(route.schema?.params, raw, 'params');
+  const body = checkHeld(route.schema?.body, sent, 'body');
   const request = { method: held.method, url: held.path, params, query: {}, body, headers: {}, user, [APPROVED_REPLAY]: true } as unknown as FastifyRequest;
   return route.work(request);
 }

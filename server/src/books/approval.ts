@@ -21,6 +21,12 @@ export function approvalRequired(db: Db, organizationId: number, kind: ApprovalK
 /** Marks a request that an approver's decision runs again: the switch lets it through. */
 export const APPROVED_REPLAY: unique symbol = Symbol('approved replay');
 
+/**
+ * The body as it was sent, kept by a route whose schema converts its fields (taka to paisa) so
+ * that a held write is stored, and replayed through the same schema, as sent.
+ */
+export const SENT_BODY: unique symbol = Symbol('sent body');
+
 /** Whether the request is an approved held write being carried out. */
 export function isApprovedReplay(request: FastifyRequest): boolean {
   return (request as unknown as Record<symbol, unknown>)[APPROVED_REPLAY] === true;
@@ -68,7 +74,7 @@ export function holdForApproval(db: Db, request: FastifyRequest, user: AuthUser,
       write.memberId ?? null,
       request.method,
       request.url.split('?')[0],
-      JSON.stringify(request.body ?? null),
+      (request as unknown as Record<symbol, string | undefined>)[SENT_BODY] ?? JSON.stringify(request.body ?? null),
       user.id,
     );
   const row = sql(db, 'SELECT id, type, status, note, created_at FROM approval_requests WHERE id = ?').get(r.lastInsertRowid) as {

@@ -12,6 +12,8 @@ const approved = loanOf('approved');
 const running = loanOf('running');
 const pending = loanOf('pending');
 const today = societyToday(s.db, org);
+const saver = (s.db.prepare('SELECT id FROM members ORDER BY account LIMIT 1').get() as { id: number }).id;
+const anEntry = (s.db.prepare('SELECT id FROM journal_entries ORDER BY id DESC LIMIT 1').get() as { id: number }).id;
 
 afterAll(() => s.app.close());
 
@@ -54,6 +56,12 @@ describe('a refused field stores nothing', () => {
     ['text: a note with NUL', 'POST', `/loans/${running}/collect`, collect({ note: 'a\u0000b' }), 'note'],
     ['phone: letters in a mobile', 'POST', '/members', member({ mobile: '01711-00000x' }), 'mobile'],
     ['bool: "true" for from_savings', 'POST', `/loans/${running}/collect`, collect({ from_savings: 'true' }), 'from_savings'],
+    ['money: a savings deposit of a third decimal', 'POST', `/members/${saver}/general/deposit`, { amount: '10.005' }, 'amount'],
+    ['money: a savings deposit of nothing', 'POST', `/members/${saver}/general/deposit`, { amount: 0 }, 'amount'],
+    ['money: a withdrawal in words', 'POST', `/members/${saver}/general/withdraw`, { amount: 'একশো' }, 'amount'],
+    ['money: a fixed amount with an exponent', 'POST', `/members/${saver}/general/fixed-amount`, { fixed_amount: '1e3' }, 'fixed_amount'],
+    ['text: a savings note with a direction override', 'POST', `/members/${saver}/general/deposit`, { amount: '50', note: 'জমা\u202E' }, 'note'],
+    ['text: a savings void without its reason', 'DELETE', `/general/transactions/${anEntry}`, {}, 'reason'],
     ['setting: a negative back-dating window', 'PUT', '/settings', { back_date_max_days: -5 }, 'back_date_max_days'],
     ['setting: a huge back-dating window', 'PUT', '/settings', { back_date_max_days: 1e308 }, 'back_date_max_days'],
     ['journal: a negative debit', 'POST', '/journal/manual', manual({ debit: -10 }), 'lines.0.debit'],

@@ -1,12 +1,15 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { currentUser, requireAuth, requirePermission } from '../auth';
+import type { Db } from '../db';
 import { ApiError, invalid } from '../errors';
 import { holdForApproval, idempotent, paisaToTaka } from '../books';
+import { addDays } from '../books/dates';
 import { sql } from '../books/sql';
 import { societyToday } from '../society_clock';
-import { heldWriteRoute, requireAny } from '../approvals/held_writes';
-import { bodyOf, boolField, failOn, idParam, likeOf, memberNotFound, moneyDate, moneyField, orgOf, paging, text, textField, type Errors, type Json } from './fields';
+import { heldWriteRoute } from '../approvals/held_writes';
+import { F, Type, moneyDate, requireAny, societyOf, text, type Json, type Static } from '../http';
+import { likeOf, memberNotFound } from './fields';
 import {
   accountJson,
   depositGeneral,
@@ -26,6 +29,53 @@ import {
 /** Who may read general savings: its view key or any of its write keys. */
 export const SAVINGS_READ = ['savings.view', 'savings.deposit', 'savings.withdraw', 'savings.delete'] as const;
 
+export const MemberParams = Type.Object({ id: F.id({ notFound: ['সদস্য পাওয়া যায়নি', 'Member not found'] }) });
+export const TransactionParams = Type.Object({ id: F.id({ notFound: ['লেনদেন পাওয়া যায়নি', 'Transaction not found'] }) });
+export const Paging = Type.Object({ page: F.page(1), per_page: F.page(20, 100) });
+
+/** Amount, date, method (and its bank), note and SMS of a deposit or withdrawal. */
+const MoveBody = Type.Object({
+  amount: F.money({ message: ['টাকার পরিমাণ ঠিক নেই', 'The amount is not valid'] }),
+  date: F.optional(F.date()),
+  method: F.optional(F.text({ max: 40 })),
+  bank_id: F.optional(F.id()),
+  note: F.optional(F.text({ max: 300 })),
+  send_sms: F.optional(F.bool()),
+});
+type MoveBody = Static<typeof MoveBody>;
+
+/** A void's reason, which must be given. */
+export const VoidBody = Type.Object({ reason: F.text({ max: 500, message: ['কারণ লিখতে হবে', 'Write the reason'] }) });
+
+/** The fixed monthly amount, or null to clear it. */
+const FixedBody = Type.Object({ fixed_amount: Type.Union([F.money(), Type.Null()]) });
+
+/** A positive amount: zero moves nothing. */
+export function positive(paisa: number, field = 'amount'): number {
+  if (paisa <= 0) throw invalid({ [field]: ['টাকার পরিমাণ শূন্যের বেশি হতে হবে'] }, 'টাকার পরিমাণ শূন্যের বেশি হতে হবে', 'The amount must be more than zero', { [field]: ['The amount must be more than zero'] });
+  return paisa;
+}
+
+/** The society's advance days: how far after today a deposit may be dated. */
+function advanceDays(db: Db, org: number): number {
+  const row = db.prepare('SELECT entry_date FROM organizations WHERE id = ?').get(org) as { entry_date: string | null } | undefined;
+  try {
+    const n = Number((JSON.parse(row?.entry_date ?? '{}') as Json).advance_days);
+    return Number.isFinite(n) && n > 0 ? Math.trunc(n) : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** A money date; where `advance` allows, up to the society's advance days after today. */
+export function entryDate(db: Db, org: number, date: string | undefined, advance: boolean): string {
+  if (advance && date != null) {
+    const today = societyToday(db, org);
+    if (date > today && date <= addDays(today, advanceDays(db, org))) return date;
+  }
+  return moneyDate(db, org, date);
+}
+
 const noAccount = () => new ApiError(422, 'এই সদস্যের সাধারণ সঞ্চয় হিসাব খোলা নেই', 'This member has no general savings account');
 
 /** General savings: the holders, a member's account and passbook, deposits, withdrawals, the fixed amount and voids. */
@@ -34,15 +84,15 @@ export const savingsRoutes: RouteModule = (app, { db, log }) => {
   const read = requireAny(...SAVINGS_READ);
 
   const memberOf = (request: FastifyRequest): MemberRow => {
-    const m = memberRow(db, orgOf(request), idParam(request, 'id', memberNotFound));
+    const m = memberRow(db, societyOf(request), (request.params as Static<typeof MemberParams>).id);
     if (!m) throw memberNotFound();
     return m;
   };
 
-  app.get('/general/accounts', { preHandler: [auth, read] }, async (request) => {
-    const org = orgOf(request);
+  app.get('/general/accounts', { onRequest: [auth, read], schema: { querystring: Paging } }, async (request) => {
+    const org = societyOf(request);
     const q = request.query as Json;
-    const { page, per } = paging(q);
+    const { page = 1, per_page: per = 20 } = request.query;
     const where = [
       'm.organization_id = ?',
       'm.deleted_at IS NULL',
@@ -81,12 +131,12 @@ export const savingsRoutes: RouteModule = (app, { db, log }) => {
     };
   });
 
-  app.get('/members/:id/general', { preHandler: [auth, read] }, async (request) => {
-    const org = orgOf(request);
+  app.get('/members/:id/general', { onRequest: [auth, read], schema: { params: MemberParams, querystring: Paging } }, async (request) => {
+    const org = societyOf(request);
     const m = memberOf(request);
     const account = generalAccountOf(db, org, m);
     if (!account) return { data: { account: null, transactions: { data: [], current_page: 1, last_page: 1, total: 0 }, fixed_savings: null } };
-    const { page, per } = paging(request.query as Json);
+    const { page = 1, per_page: per = 20 } = request.query;
     return {
       data: {
         account: accountJson(db, org, account),
@@ -96,19 +146,18 @@ export const savingsRoutes: RouteModule = (app, { db, log }) => {
     };
   });
 
-  app.get('/general/transactions', { preHandler: [auth, read] }, async (request) => {
-    const org = orgOf(request);
-    const q = request.query as Json;
-    const raw = text(q.member_id);
+  app.get('/general/transactions', { onRequest: [auth, read], schema: { querystring: Paging } }, async (request) => {
+    const org = societyOf(request);
+    const raw = text((request.query as Json).member_id);
     const m = /^\d{1,15}$/.test(raw) ? memberRow(db, org, Number(raw)) : null;
     if (!m) throw invalid({ member_id: ['সদস্য পাওয়া যায়নি'] });
-    const { page, per } = paging(q);
+    const { page = 1, per_page: per = 20 } = request.query;
     return { data: passbookPage(db, org, m.id, page, per) };
   });
 
-  app.post('/members/:id/general/open', { preHandler: [auth, requirePermission('savings.deposit')] }, async (request, reply) =>
+  app.post('/members/:id/general/open', { onRequest: [auth, requirePermission('savings.deposit')], schema: { params: MemberParams } }, async (request, reply) =>
     idempotent(db, request, reply, () => {
-      const org = orgOf(request);
+      const org = societyOf(request);
       const m = memberOf(request);
       const account = generalAccountOf(db, org, m, true)!;
       return { status: 201, body: { data: accountJson(db, org, account) } };
@@ -117,18 +166,11 @@ export const savingsRoutes: RouteModule = (app, { db, log }) => {
 
   /** Amount, date, method (and its bank) and note of a deposit or withdrawal. */
   const moveOf = (request: FastifyRequest, deposit: boolean) => {
-    const org = orgOf(request);
-    const body = bodyOf(request);
-    const errors: Errors = {};
-    const amount = moneyField(body, 'amount', errors, { required: true, positive: true });
-    const date = moneyDate(db, org, body, errors, { advance: deposit });
-    const method = textField(body, 'method', errors, 40) ?? 'cash';
-    const bankRaw = text(body.bank_id);
-    const bankId = /^\d{1,15}$/.test(bankRaw) ? Number(bankRaw) : null;
-    const note = textField(body, 'note', errors, 300);
-    const sendSms = boolField(body, 'send_sms', errors, false);
-    failOn(errors);
-    return { org, amount: amount!, date, method, bankId, note, sendSms, userId: currentUser(request).id };
+    const org = societyOf(request);
+    const body = request.body as MoveBody;
+    const amount = positive(body.amount);
+    const date = entryDate(db, org, body.date, deposit);
+    return { org, amount, date, method: body.method ?? 'cash', bankId: body.bank_id ?? null, note: body.note ?? null, sendSms: body.send_sms ?? false, userId: currentUser(request).id };
   };
 
   const transactionAnswer = (org: number, memberId: number, entryId: number): Json => {
@@ -140,6 +182,7 @@ export const savingsRoutes: RouteModule = (app, { db, log }) => {
     method: 'POST',
     url: '/members/:id/general/deposit',
     permissions: ['savings.deposit'],
+    schema: { params: MemberParams, body: MoveBody },
     work: (request) => {
       const m = memberOf(request);
       const v = moveOf(request, true);
@@ -155,6 +198,7 @@ export const savingsRoutes: RouteModule = (app, { db, log }) => {
     method: 'POST',
     url: '/members/:id/general/withdraw',
     permissions: ['savings.withdraw'],
+    schema: { params: MemberParams, body: MoveBody },
     work: (request) => {
       const m = memberOf(request);
       const v = moveOf(request, false);
@@ -168,17 +212,13 @@ export const savingsRoutes: RouteModule = (app, { db, log }) => {
     },
   });
 
-  app.post('/members/:id/general/fixed-amount', { preHandler: [auth, requirePermission('settings.manage')] }, async (request, reply) =>
+  app.post('/members/:id/general/fixed-amount', { onRequest: [auth, requirePermission('settings.manage')], schema: { params: MemberParams, body: FixedBody } }, async (request, reply) =>
     idempotent(db, request, reply, () => {
-      const org = orgOf(request);
+      const org = societyOf(request);
       const m = memberOf(request);
       const account = generalAccountOf(db, org, m);
       if (!account) throw noAccount();
-      const body = bodyOf(request);
-      if (!('fixed_amount' in body)) throw invalid({ fixed_amount: ['টাকার পরিমাণ লিখুন'] });
-      const errors: Errors = {};
-      const paisa = body.fixed_amount === null ? null : moneyField(body, 'fixed_amount', errors, { required: true });
-      failOn(errors);
+      const paisa = request.body.fixed_amount;
       sql(db, 'UPDATE general_accounts SET fixed_amount = ? WHERE id = ?').run(paisa, account.id);
       const now = generalAccountOf(db, org, m)!;
       return { body: { data: { account: accountJson(db, org, now), fixed_savings: fixedSavings(db, org, now, societyToday(db, org)) } } };
@@ -189,18 +229,16 @@ export const savingsRoutes: RouteModule = (app, { db, log }) => {
     method: 'DELETE',
     url: '/general/transactions/:id',
     permissions: ['savings.delete'],
+    schema: { params: TransactionParams, body: VoidBody },
     work: (request) => {
-      const org = orgOf(request);
-      const entryId = idParam(request, 'id', () => new ApiError(404, 'লেনদেন পাওয়া যায়নি', 'Transaction not found'));
-      const errors: Errors = {};
-      const reason = textField(bodyOf(request), 'reason', errors, 500);
-      if (reason == null && !errors.reason) errors.reason = ['কারণ লিখতে হবে'];
-      failOn(errors);
+      const org = societyOf(request);
+      const entryId = (request.params as Static<typeof TransactionParams>).id;
+      const { reason } = request.body as Static<typeof VoidBody>;
       const target = voidableGeneralEntry(db, org, entryId);
       const member = memberRow(db, org, target.memberId);
       const held = holdForApproval(db, request, currentUser(request), { kind: 'delete', title: `সঞ্চয় এন্ট্রি মুছা — ${member?.name ?? ''}`.trim(), note: reason, amount: target.amount, memberId: target.memberId });
       if (held) return { status: 202, body: { data: held, ...held } };
-      const v = voidGeneralEntry(db, org, entryId, currentUser(request).id, reason!);
+      const v = voidGeneralEntry(db, org, entryId, currentUser(request).id, reason);
       return { body: { data: { id: String(entryId), voided: true, void_id: String(v.voidId), balance: paisaToTaka(generalBalance(db, org, v.memberId)) } } };
     },
   });

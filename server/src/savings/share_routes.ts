@@ -4,7 +4,8 @@ import { currentUser, requireAuth, requirePermission } from '../auth';
 import { ApiError, invalid } from '../errors';
 import { holdForApproval, idempotent, paisaToTaka } from '../books';
 import { sql } from '../books/sql';
-import { heldWriteRoute, requireAny } from '../approvals/held_writes';
+import { heldWriteRoute } from '../approvals/held_writes';
+import { requireAny } from '../http';
 import { bodyOf, boolField, countField, dateField, failOn, idParam, likeOf, memberNotFound, moneyDate, moneyField, orgOf, paging, text, textField, type Errors, type Json } from './fields';
 import { memberRow } from './savings_store';
 import {
