@@ -210,15 +210,18 @@ describe('POST /sync/push', () => {
     ]);
   });
 
-  it.each<[string, unknown, string | null, number]>([
-    ['no token', { items: [] }, null, 401],
-    ['items that are not a list', { items: 'x' }, 'token', 422],
-    ['too many items', { items: Array.from({ length: MAX_PUSH_ITEMS + 1 }, (_, i) => member(U(`t-${i}`))) }, 'token', 422],
-  ])('refuses a push with %s as a whole', async (_name, body, token, status) => {
+  it.each<[string, unknown, string | null, number, string | null]>([
+    ['no token', { items: [] }, null, 401, null],
+    ['no list', {}, 'token', 422, 'items'],
+    ['items that are not a list', { items: 'x' }, 'token', 422, 'items'],
+    ['too many items', { items: Array.from({ length: MAX_PUSH_ITEMS + 1 }, (_, i) => member(U(`t-${i}`))) }, 'token', 422, 'items'],
+    ['a device that is not text', { items: [member(U('d-1'))], device_uid: 12 }, 'token', 422, 'device_uid'],
+  ])('refuses a push with %s as a whole', async (_name, body, token, status, field) => {
     const { db, push, tokenOf } = setup();
     const res = await push(body, token ? tokenOf(COLLECTOR) : null);
     expect(res.statusCode).toBe(status);
     expect(res.json()).toHaveProperty('message_en');
+    if (field) expect(Object.keys(res.json().errors)).toEqual([field]);
     expect(members(db)).toHaveLength(0);
   });
 

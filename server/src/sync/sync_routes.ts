@@ -1,10 +1,12 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { createMember } from '../members/member_store';
 import { societyToday } from '../society_clock';
-import { ApiError, forbidden, invalid } from '../errors';
+import { ApiError, forbidden } from '../errors';
+import { F, Type } from '../http';
 import { can, currentUser, requireAuth, type AuthUser } from '../auth';
 import { collectDps, collectGeneralDeposit, collectLoan, type Settled } from '../collection/collection_store';
 import { canonicalKey } from '../books/idempotency';
@@ -339,10 +341,6 @@ function runTurns(queue: Turn[]): void {
   if (queue.length > 0) setImmediate(() => runTurns(queue));
 }
 
-function bodyOf(request: FastifyRequest): Json {
-  return isJson(request.body) ? request.body : {};
-}
-
 /**
  * JSON read as it is, without refusing the whole body for one item's keys: an item with a key
  * that would change a prototype is refused on its own by `settleItems`. Plain `JSON.parse`
@@ -359,21 +357,28 @@ function plainJson(scope: FastifyInstance): void {
   });
 }
 
+/**
+ * The push's envelope: a capped list and the device. The items themselves are read one by one
+ * by `settleItems`, so that one unfit item is answered on its own and never refuses the batch.
+ */
+const PushBody = Type.Object({
+  items: Type.Array(Type.Unknown(), { maxItems: MAX_PUSH_ITEMS }),
+  device_uid: F.optional(F.text({ max: 200 })),
+});
+
+/** Only users of a society push; checked with sign-in, before the body is read. */
+async function societyUser(request: FastifyRequest): Promise<void> {
+  if (currentUser(request).organizationId == null) throw forbidden();
+}
+
 export const syncRoutes: RouteModule = (app, { db }) => {
   app.register(async (scope) => {
     plainJson(scope);
-    scope.post('/sync/push', { preHandler: [requireAuth(db)] }, async (request) => {
+    scope.withTypeProvider<TypeBoxTypeProvider>().post('/sync/push', { onRequest: [requireAuth(db), societyUser], schema: { body: PushBody } }, async (request) => {
       const user = currentUser(request);
-      if (user.organizationId == null) throw forbidden();
-      const body = bodyOf(request);
-      const items = body.items;
-      if (!Array.isArray(items)) throw invalid({ items: ['এন্ট্রির তালিকা দিন'] }, 'এন্ট্রির তালিকা দিন', 'Send a list of items');
-      if (items.length > MAX_PUSH_ITEMS) {
-        throw invalid({ items: ['একবারে অনেক বেশি এন্ট্রি'] }, 'একবারে অনেক বেশি এন্ট্রি', `At most ${MAX_PUSH_ITEMS} items per push`);
-      }
-      const results = await settleItems(db, user, user.organizationId, items, typeof body.device_uid === 'string' ? body.device_uid.trim() : '', (line) =>
-        request.log.error(line),
-      );
+      const organizationId = user.organizationId as number;
+      const { items, device_uid: deviceUid } = request.body;
+      const results = await settleItems(db, user, organizationId, items, deviceUid ?? '', (line) => request.log.error(line));
       const count = (s: Status) => results.filter((r) => r.status === s).length;
       return { data: { accepted: count('accepted'), duplicate: count('duplicate'), rejected: count('rejected'), results } };
     });
