@@ -61,6 +61,8 @@ describe('a refused field stores nothing', () => {
     ['money: a withdrawal in words', 'POST', `/members/${saver}/general/withdraw`, { amount: 'একশো' }, 'amount'],
     ['money: a fixed amount with an exponent', 'POST', `/members/${saver}/general/fixed-amount`, { fixed_amount: '1e3' }, 'fixed_amount'],
     ['text: a savings note with a direction override', 'POST', `/members/${saver}/general/deposit`, { amount: '50', note: 'জমা\u202E' }, 'note'],
+    ['int: shares bought in words', 'POST', `/members/${saver}/share/buy`, { share_count: 'দশ' }, 'share_count'],
+    ['money: a dividend pool in hex', 'POST', '/share/dividend', { total_amount: '0x10' }, 'total_amount'],
     ['text: a savings void without its reason', 'DELETE', `/general/transactions/${anEntry}`, {}, 'reason'],
     ['setting: a negative back-dating window', 'PUT', '/settings', { back_date_max_days: -5 }, 'back_date_max_days'],
     ['setting: a huge back-dating window', 'PUT', '/settings', { back_date_max_days: 1e308 }, 'back_date_max_days'],

@@ -6,7 +6,9 @@ import { holdForApproval, idempotent, paisaToTaka } from '../books';
 import { sql } from '../books/sql';
 import { heldWriteRoute } from '../approvals/held_writes';
 import { requireAny } from '../http';
-import { bodyOf, boolField, countField, dateField, failOn, idParam, likeOf, memberNotFound, moneyDate, moneyField, orgOf, paging, text, textField, type Errors, type Json } from './fields';
+import { F, Type, moneyDate, societyOf, text, type Json, type Static } from '../http';
+import { likeOf, memberNotFound } from './fields';
+import { entryDate, MemberParams, Paging, positive, TransactionParams, VoidBody } from './savings_routes';
 import { memberRow } from './savings_store';
 import {
   buyShares,
@@ -27,6 +29,30 @@ import {
 /** Who may read shares: the view key or any of the module's write keys. */
 export const SHARE_READ = ['share.view', 'share.issue', 'share.return', 'share.delete', 'share.dividend', 'share.manage'] as const;
 
+const AccountParams = Type.Object({ id: F.id({ notFound: ['শেয়ার হিসাব পাওয়া যায়নি', 'Share account not found'] }) });
+
+/** A purchase or return: how many shares, of which scheme, when, how paid. */
+const TradeBody = Type.Object({
+  share_count: F.int({ min: 1, message: ['শেয়ার সংখ্যা শূন্যের বেশি হতে হবে', 'The number of shares must be more than zero'] }),
+  product_id: F.optional(F.id({ message: ['শেয়ার স্কিম পাওয়া যায়নি', 'Share scheme not found'] })),
+  date: F.optional(F.date()),
+  method: F.optional(F.text({ max: 40 })),
+  bank_id: F.optional(F.id()),
+  note: F.optional(F.text({ max: 300 })),
+});
+
+/** A dividend: one basis of three (a rate per share, a percent of capital or a total to share out). */
+const DividendBody = Type.Object({
+  rate_per_share: F.optional(F.money()),
+  percent_rate: F.optional(F.money()),
+  total_amount: F.optional(F.money()),
+  period_from: F.optional(F.date()),
+  period_to: F.optional(F.date()),
+  date: F.optional(F.date()),
+  note: F.optional(F.text({ max: 300 })),
+  send_sms: F.optional(F.bool()),
+});
+
 const accountNotFound = () => new ApiError(404, 'শেয়ার হিসাব পাওয়া যায়নি', 'Share account not found');
 
 /** Shares: the holders, a member's account, purchases, returns, the void of the newest and dividends. */
@@ -34,10 +60,10 @@ export const shareRoutes: RouteModule = (app, { db, log }) => {
   const auth = requireAuth(db);
   const read = requireAny(...SHARE_READ);
 
-  app.get('/share', { preHandler: [auth, read] }, async (request) => {
-    const org = orgOf(request);
+  app.get('/share', { onRequest: [auth, read], schema: { querystring: Paging } }, async (request) => {
+    const org = societyOf(request);
     const q = request.query as Json;
-    const { page, per } = paging(q);
+    const { page = 1, per_page: per = 20 } = request.query;
     const where = ['a.organization_id = ?', 'm.deleted_at IS NULL'];
     const args: unknown[] = [org];
     const search = text(q.search).trim().slice(0, 60);
@@ -61,30 +87,21 @@ export const shareRoutes: RouteModule = (app, { db, log }) => {
     };
   });
 
-  app.get('/members/:id/share', { preHandler: [auth, read] }, async (request) => {
-    const org = orgOf(request);
-    const m = memberRow(db, org, idParam(request, 'id', memberNotFound));
+  app.get('/members/:id/share', { onRequest: [auth, read], schema: { params: MemberParams } }, async (request) => {
+    const org = societyOf(request);
+    const m = memberRow(db, org, request.params.id);
     if (!m) throw memberNotFound();
     const account = shareAccountOfMember(db, org, m.id);
     return { data: { account: account ? shareAccountJson(db, account) : null, transactions: account ? shareTransactionsJson(db, account.id) : [] } };
   });
 
   const tradeOf = (request: FastifyRequest, advance: boolean) => {
-    const org = orgOf(request);
-    const body = bodyOf(request);
-    const errors: Errors = {};
-    const count = countField(body, 'share_count', errors);
-    if (count == null && !errors.share_count) errors.share_count = ['শেয়ার সংখ্যা শূন্যের বেশি হতে হবে'];
-    const productRaw = text(body.product_id).trim();
-    if (productRaw !== '' && !/^\d{1,15}$/.test(productRaw)) errors.product_id = ['শেয়ার স্কিম পাওয়া যায়নি'];
-    const date = moneyDate(db, org, body, errors, { advance });
-    const method = textField(body, 'method', errors, 40) ?? 'cash';
-    const bankRaw = text(body.bank_id);
-    const note = textField(body, 'note', errors, 300);
-    failOn(errors);
+    const org = societyOf(request);
+    const body = request.body as Static<typeof TradeBody>;
+    const date = entryDate(db, org, body.date, advance);
     return {
       org,
-      input: { count: count!, productId: productRaw === '' ? null : Number(productRaw), date, method, bankId: /^\d{1,15}$/.test(bankRaw) ? Number(bankRaw) : null, note, userId: currentUser(request).id },
+      input: { count: body.share_count, productId: body.product_id ?? null, date, method: body.method ?? 'cash', bankId: body.bank_id ?? null, note: body.note ?? null, userId: currentUser(request).id },
     };
   };
 
@@ -94,8 +111,9 @@ export const shareRoutes: RouteModule = (app, { db, log }) => {
     method: 'POST',
     url: '/members/:id/share/buy',
     permissions: ['share.issue'],
+    schema: { params: MemberParams, body: TradeBody },
     work: (request) => {
-      const memberId = idParam(request, 'id', memberNotFound);
+      const memberId = (request.params as Static<typeof MemberParams>).id;
       const { org, input } = tradeOf(request, true);
       const r = buyShares(db, org, memberId, input);
       const account = shareAccountById(db, org, r.account.id)!;
@@ -107,9 +125,10 @@ export const shareRoutes: RouteModule = (app, { db, log }) => {
     method: 'POST',
     url: '/share/:id/return',
     permissions: ['share.return'],
+    schema: { params: AccountParams, body: TradeBody },
     work: (request) => {
       const { org, input } = tradeOf(request, false);
-      const account = shareAccountById(db, org, idParam(request, 'id', accountNotFound));
+      const account = shareAccountById(db, org, (request.params as Static<typeof AccountParams>).id);
       if (!account) throw accountNotFound();
       const id = returnShares(db, org, account, input);
       return { status: 201, body: { data: { account: shareAccountJson(db, account), transaction: txnJson(account.id, id) } } };
@@ -120,40 +139,36 @@ export const shareRoutes: RouteModule = (app, { db, log }) => {
     method: 'DELETE',
     url: '/share/transactions/:id',
     permissions: ['share.delete'],
+    schema: { params: TransactionParams, body: VoidBody },
     work: (request) => {
-      const org = orgOf(request);
-      const id = idParam(request, 'id', () => new ApiError(404, 'লেনদেন পাওয়া যায়নি', 'Transaction not found'));
-      const errors: Errors = {};
-      const reason = textField(bodyOf(request), 'reason', errors, 500);
-      if (reason == null && !errors.reason) errors.reason = ['কারণ লিখতে হবে'];
-      failOn(errors);
+      const org = societyOf(request);
+      const id = (request.params as Static<typeof TransactionParams>).id;
+      const { reason } = request.body as Static<typeof VoidBody>;
       const t = voidableShareTransaction(db, org, id);
       const held = holdForApproval(db, request, currentUser(request), { kind: 'delete', title: 'শেয়ার লেনদেন মুছা', note: reason, amount: t.amount, memberId: t.member_id });
       if (held) return { status: 202, body: { data: held, ...held } };
-      voidShareTransaction(db, org, id, currentUser(request).id, reason!);
+      voidShareTransaction(db, org, id, currentUser(request).id, reason);
       return { body: { data: { id: String(id), voided: true } } };
     },
   });
 
-  app.post('/share/dividend', { preHandler: [auth, requirePermission('share.dividend')] }, async (request, reply) =>
+  app.post('/share/dividend', { onRequest: [auth, requirePermission('share.dividend')], schema: { body: DividendBody } }, async (request, reply) =>
     idempotent(db, request, reply, () => {
-      const org = orgOf(request);
-      const body = bodyOf(request);
-      const errors: Errors = {};
-      const given = (['rate_per_share', 'percent_rate', 'total_amount'] as const).filter((k) => body[k] != null && body[k] !== '');
+      const org = societyOf(request);
+      const body = request.body;
+      const given = (['rate_per_share', 'percent_rate', 'total_amount'] as const).filter((k) => body[k] != null);
       if (given.length !== 1) throw invalid({ basis: ['একটি ধরন বেছে নিন: শেয়ারপ্রতি, শতকরা বা মোট পরিমাণ'] });
       const key = given[0];
       const basis: DividendBasis = key === 'rate_per_share' ? 'rate' : key === 'percent_rate' ? 'percent' : 'pool';
       // Rates and totals are money (to the paisa); a percent may carry two decimals too.
-      const raw = moneyField(body, key, errors, { required: true, positive: true });
-      const periodFrom = dateField(body, 'period_from', errors);
-      const periodTo = dateField(body, 'period_to', errors);
-      if (periodFrom && periodTo && periodTo < periodFrom) errors.period_to = ['শেষের তারিখ শুরুর আগে হতে পারে না'];
-      const date = moneyDate(db, org, body, errors);
-      const note = textField(body, 'note', errors, 300);
-      const sendSms = boolField(body, 'send_sms', errors, false);
-      failOn(errors);
-      const value = basis === 'percent' ? raw! / 100 : raw!;
+      const raw = positive(body[key]!, key);
+      const periodFrom = body.period_from ?? null;
+      const periodTo = body.period_to ?? null;
+      if (periodFrom && periodTo && periodTo < periodFrom) throw invalid({ period_to: ['শেষের তারিখ শুরুর আগে হতে পারে না'] });
+      const date = moneyDate(db, org, body.date);
+      const note = body.note ?? null;
+      const sendSms = body.send_sms ?? false;
+      const value = basis === 'percent' ? raw / 100 : raw;
       const paid = payDividend(db, org, { basis, value, date, periodFrom, periodTo, note, userId: currentUser(request).id });
       if (sendSms) {
         for (const r of paid.rows) {
