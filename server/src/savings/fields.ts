@@ -1,10 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import type { Db } from '../db';
 import { currentUser } from '../auth';
 import { ApiError, forbidden, invalid } from '../errors';
-import { isCalendarDate } from '../books';
-import { addDays } from '../books/dates';
-import { societyToday } from '../society_clock';
 
 export type Json = Record<string, unknown>;
 export type Errors = Record<string, string[]>;
@@ -85,66 +81,8 @@ export function textField(body: Json, key: string, errors: Errors, max = 300): s
   return t;
 }
 
-/** A JSON boolean (the text "true" is no boolean); the fallback when absent. */
-export function boolField(body: Json, key: string, errors: Errors, fallback: boolean): boolean {
-  const v = body[key];
-  if (v == null) return fallback;
-  if (typeof v !== 'boolean') {
-    errors[key] = ['হ্যাঁ/না ঠিক নেই'];
-    return fallback;
-  }
-  return v;
-}
-
-/** The society's advance days: how far after today an entry may be dated. */
-function advanceDays(db: Db, org: number): number {
-  const row = db.prepare('SELECT entry_date FROM organizations WHERE id = ?').get(org) as { entry_date: string | null } | undefined;
-  try {
-    const v = JSON.parse(row?.entry_date ?? '{}') as Json;
-    const n = Number(v.advance_days);
-    return Number.isFinite(n) && n > 0 ? Math.trunc(n) : 0;
-  } catch {
-    return 0;
-  }
-}
-
-/**
- * The money date of a body: the society's today when absent; a real calendar date, not after
- * today (plus the society's advance days where `advance` allows them).
- */
-export function moneyDate(db: Db, org: number, body: Json, errors: Errors, options: { key?: string; advance?: boolean } = {}): string {
-  const key = options.key ?? 'date';
-  const today = societyToday(db, org);
-  const v = body[key];
-  if (v == null || v === '') return today;
-  const last = options.advance ? addDays(today, advanceDays(db, org)) : today;
-  if (!isCalendarDate(v) || v > last || v < '1970-01-01') {
-    errors[key] = ['তারিখ ঠিক নেই'];
-    return today;
-  }
-  return v;
-}
-
-/** A plain calendar date of a body (a period end), null when absent. */
-export function dateField(body: Json, key: string, errors: Errors): string | null {
-  const v = body[key];
-  if (v == null || v === '') return null;
-  if (!isCalendarDate(v)) {
-    errors[key] = ['তারিখ ঠিক নেই'];
-    return null;
-  }
-  return v;
-}
-
 export function failOn(errors: Errors): void {
   if (Object.keys(errors).length > 0) throw invalid(errors);
-}
-
-/** A page request: `page` from 1, `per_page` from 1 to the cap (the default when absent). */
-export function paging(query: Json, perDefault = 20, cap = 100): { page: number; per: number } {
-  const per = Math.min(cap, Math.max(1, Math.trunc(Number(text(query.per_page))) || perDefault));
-  const page = Math.max(1, Math.trunc(Number(text(query.page))) || 1);
-  return { page, per };
 }
 
 /** A LIKE pattern of a search text, its wildcards escaped (use with ESCAPE '\'). */
