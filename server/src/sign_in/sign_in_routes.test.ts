@@ -385,6 +385,20 @@ describe('PINs and phone of a signed-in account', () => {
     const { post } = setup();
     for (const url of ['/auth/set-pin', '/auth/change-pin', '/auth/check-pin', '/auth/phone/request', '/auth/biometric', '/auth/logout']) {
       expect((await post(url, {})).statusCode).toBe(401);
+      // A body of the wrong shape is still a 401 first.
+      expect((await post(url, { pin: 1234, enabled: 'yes' })).statusCode).toBe(401);
     }
+  });
+
+  it.each([
+    ['a PIN sent as a number', { phone: OWNER, pin: 9999 }, 'pin'],
+    ['a number sent as a list', { phone: [OWNER], pin: '9999' }, 'phone'],
+    ['a PIN far too long', { phone: OWNER, pin: '9'.repeat(500) }, 'pin'],
+  ])('refuses %s before the PIN is tried: nothing counts toward the lock', async (_name, payload, field) => {
+    const { db, post } = setup();
+    const res = await post('/auth/login-pin', payload);
+    expect(res.statusCode).toBe(422);
+    expect(Object.keys(res.json().errors)).toEqual([field]);
+    expect((db.prepare("SELECT COUNT(*) AS n FROM sign_in_events WHERE kind = 'pin_wrong'").get() as { n: number }).n).toBe(0);
   });
 });
