@@ -51,6 +51,14 @@ describe('super-administrator sign-in', () => {
     expect(locked.json()).not.toHaveProperty('token');
   });
 
+  it('a password that is not text is refused before it is tried: no failure is counted', async () => {
+    const { call, db, admin } = setup();
+    const res = await call('POST', '/auth/login-email', { email: admin.email, password: 12345678 });
+    expect(res.statusCode).toBe(422);
+    expect(res.json().errors).toHaveProperty('password');
+    expect((db.prepare("SELECT pin_failures FROM users WHERE user_type = 'admin'").get() as { pin_failures: number }).pin_failures).toBe(0);
+  });
+
   it('a production start refuses the published password, and a file seeded with it takes the set one', async () => {
     const { db } = setup();
     const stored = () => (db.prepare("SELECT password_hash FROM users WHERE user_type = 'admin'").get() as { password_hash: string }).password_hash;
@@ -92,6 +100,20 @@ describe('acting as a user', () => {
     expect(res.statusCode).toBe(status);
     const login = await t.call('POST', '/admin/app-switch/login-as', { user_id: userId(t.db, DEMO.manager) }, token);
     expect(login.statusCode).toBe(status);
+  });
+
+  it.each([
+    ['text that is no id', { user_id: 'abc' }],
+    ['no account chosen', {}],
+    ['a list', { user_id: [1] }],
+  ])('refuses %s: the owner still hears 403, the administrator 422 on user_id, and no session is made', async (_name, body) => {
+    const t = setup();
+    const sessions = () => (t.db.prepare('SELECT COUNT(*) AS n FROM admin_act_as_log').get() as { n: number }).n;
+    expect((await t.call('POST', '/admin/app-switch/login-as', body, t.tokenOf(DEMO.owner))).statusCode).toBe(403);
+    const res = await t.call('POST', '/admin/app-switch/login-as', body, await t.adminToken());
+    expect(res.statusCode).toBe(422);
+    expect(res.json().errors).toEqual({ user_id: ['অ্যাকাউন্ট বেছে নিন'] });
+    expect(sessions()).toBe(0);
   });
 
   it('finds accounts by name, phone or society, treating wildcards as text', async () => {

@@ -5,7 +5,7 @@ import type { RouteModule } from '../context';
 import { ApiError, forbidden, invalid, notFound } from '../errors';
 import { currentUser, hashPin, hashPinSync, hashToken, issueToken, requireAuth, revokeToken, verifyPin, type AuthUser } from '../auth';
 import { SIGN_IN_LIMITS, signInRateLimit } from '../sign_in/sign_in_limits';
-import { bodyOf, text } from '../http';
+import { F, Type, bodyOf, text } from '../http';
 const PIN_MAX_FAILURES = SIGN_IN_LIMITS.wrongPinsPerPhone;
 const PIN_LOCK_MS = SIGN_IN_LIMITS.pinLockMs;
 
@@ -242,8 +242,9 @@ export const adminRoutes: RouteModule = (app, { db }) => {
     }
   });
 
-  app.post('/auth/login-email', { onRequest: signInRateLimit(app) }, async (request) => {
-    const b = bodyOf(request);
+  const LoginBody = Type.Object({ email: Type.Optional(Type.String({ maxLength: 320 })), password: Type.Optional(Type.String({ maxLength: 1000 })) });
+  app.post('/auth/login-email', { onRequest: signInRateLimit(app), schema: { body: LoginBody } }, async (request) => {
+    const b = request.body;
     const email = text(b.email).toLowerCase();
     const password = typeof b.password === 'string' ? b.password : '';
     if (!email.includes('@')) throw invalid({ email: ['ইমেইল দিন'] }, 'ইমেইল দিন', 'Enter the email');
@@ -316,20 +317,22 @@ export const adminRoutes: RouteModule = (app, { db }) => {
     };
   });
 
-  app.post('/auth/devices/:id/revoke', { preHandler: auth }, async (request) => {
+  const RevokeParams = Type.Object({ id: F.id({ notFound: ['পাওয়া যায়নি', 'Not found'] }) });
+  app.post('/auth/devices/:id/revoke', { onRequest: auth, schema: { params: RevokeParams } }, async (request) => {
     const me = currentUser(request);
-    const id = Number((request.params as { id: string }).id);
-    const row = Number.isInteger(id) ? db.prepare('SELECT id FROM tokens WHERE id = ? AND user_id = ? AND revoked_at IS NULL').get(id, me.id) : undefined;
+    const { id } = request.params;
+    const row = db.prepare('SELECT id FROM tokens WHERE id = ? AND user_id = ? AND revoked_at IS NULL').get(id, me.id);
     if (!row) throw notFound();
     revokeToken(db, id);
     return { message: 'সেশন বাতিল হয়েছে', message_bn: 'সেশন বাতিল হয়েছে', message_en: 'The session is revoked' };
   });
 
-  const appSwitch = { preHandler: [auth, requireCap('app_switch', db)] };
-  const monitor = { preHandler: [auth, requireCap('monitor', db)] };
+  // Before the request is checked: only a super-administrator with the right hears about its fields.
+  const appSwitch = { onRequest: [auth, requireCap('app_switch', db)] };
+  const monitor = { onRequest: [auth, requireCap('monitor', db)] };
 
-  app.get('/admin/app-switch/search', appSwitch, async (request) => {
-    const q = text((request.query as Record<string, unknown>).q).slice(0, 100);
+  app.get('/admin/app-switch/search', { ...appSwitch, schema: { querystring: Type.Object({ q: Type.Optional(Type.String({ maxLength: 1000 })) }) } }, async (request) => {
+    const q = text(request.query.q).slice(0, 100);
     if (q.length < 2) return { data: [] };
     const like = likeOf(q.toLowerCase());
     const rows = db
@@ -348,10 +351,10 @@ export const adminRoutes: RouteModule = (app, { db }) => {
     };
   });
 
-  app.post('/admin/app-switch/login-as', appSwitch, async (request) => {
+  const LoginAsBody = Type.Object({ user_id: F.id({ message: ['অ্যাকাউন্ট বেছে নিন', 'Choose an account'] }) });
+  app.post('/admin/app-switch/login-as', { ...appSwitch, schema: { body: LoginAsBody } }, async (request) => {
     const admin = currentUser(request);
-    const id = bodyOf(request).user_id;
-    if (typeof id !== 'number' || !Number.isInteger(id)) throw invalid({ user_id: ['অ্যাকাউন্ট বেছে নিন'] }, 'অ্যাকাউন্ট বেছে নিন', 'Choose an account');
+    const id = request.body.user_id;
     const target = db.prepare("SELECT id, active FROM users WHERE id = ? AND user_type IN ('user', 'staff')").get(id) as { id: number; active: number } | undefined;
     if (!target) throw notFound();
     if (!target.active) throw invalid({ user_id: ['এই অ্যাকাউন্টটি স্থগিত'] }, 'এই অ্যাকাউন্টটি স্থগিত', 'This account is suspended');
@@ -372,8 +375,8 @@ export const adminRoutes: RouteModule = (app, { db }) => {
 
   app.get('/admin/monitor/usage', monitor, async () => usageAnswer(db));
 
-  app.get('/admin/monitor/screens', monitor, async (request) => {
-    const raw = Number(text((request.query as Record<string, unknown>).days));
+  app.get('/admin/monitor/screens', { ...monitor, schema: { querystring: Type.Object({ days: F.page(7) }) } }, async (request) => {
+    const raw = request.query.days ?? 7;
     const days = [1, 7, 30].includes(raw) ? raw : 7;
     return screensAnswer(db, days);
   });
