@@ -157,3 +157,21 @@ export async function photoShown(page, name) {
   if (!['o', 'e', 's'].every((k) => link.searchParams.has(k))) throw new Error(`not a signed link: ${link}`);
   return link;
 }
+
+/** Where the journeys keep the screenshots they take to be looked at. */
+export const SHOTS = path.join(import.meta.dirname, '..', 'node_modules', '.cache', 'society-e2e', 'shots');
+
+/** Saves a screenshot of the page as `name`.png among the journeys' shots and gives its path. */
+export async function shot(page, name) {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  const file = path.join(SHOTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** A page signed in as `phone`, with the journeys' door open, at the size of a small phone. */
+export async function smallPhone(stack, phone) {
+  const page = await signedIn(stack, phone, { journeys: true });
+  await page.setViewportSize({ width: 360, height: 640 });
+  return page;
+}

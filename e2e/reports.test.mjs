@@ -5,15 +5,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import path from 'node:path';
-import { PIN, readDb as readStackDb, signedIn, useStack, WAIT } from './harness.mjs';
+import { PIN, readDb as readStackDb, shot, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
 const COLLECTOR = '01711000003';
 const current = useStack();
 const readDb = (fn) => readStackDb(current(), fn);
-const SHOTS = path.join(import.meta.dirname, '..', 'node_modules', '.cache', 'society-e2e', 'shots');
 const BN = '০১২৩৪৫৬৭৮৯';
 /** The number in a money text on screen (Bengali digits, grouping and the symbol dropped; a minus kept). */
 const figure = (text) => Number([...text].map((c) => (BN.includes(c) ? String(BN.indexOf(c)) : c === '−' ? '-' : c)).join('').replace(/[^0-9.-]/g, ''));
@@ -39,18 +37,7 @@ async function api(method, url, phone, body) {
 const entries = () => readDb((db) => db.prepare('SELECT COUNT(*) AS n FROM journal_entries').get().n);
 const headId = (code) => readDb((db) => db.prepare('SELECT id FROM chart_accounts WHERE code = ? AND organization_id = (SELECT id FROM organizations ORDER BY id LIMIT 1)').get(code).id);
 
-async function shot(page, name) {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  const file = path.join(SHOTS, `${name}.png`);
-  await page.screenshot({ path: file });
-  return file;
-}
-
-async function smallPhone(phone) {
-  const page = await signedIn(current(), phone, { journeys: true });
-  await page.setViewportSize({ width: 360, height: 640 });
-  return page;
-}
+const smallPhone = (phone) => smallPhoneOf(current(), phone);
 
 const open = (page, name, params) => page.evaluate(([n, p]) => void globalThis.__journeys.open(n, p), [name, params]);
 

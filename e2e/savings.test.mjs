@@ -2,17 +2,14 @@
 // paisa and Bengali digits, a withdrawal, a void with its reason, a held withdrawal and bad input.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import Database from 'better-sqlite3';
-import { PIN, readDb as readStackDb, signedIn, typeOnPad, useStack, WAIT } from './harness.mjs';
+import { PIN, readDb as readStackDb, shot, smallPhone as smallPhoneOf, typeOnPad, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
 const COLLECTOR = '01711000003';
 const current = useStack();
 const readDb = (fn) => readStackDb(current(), fn);
-const SHOTS = path.join(import.meta.dirname, '..', 'node_modules', '.cache', 'society-e2e', 'shots');
 
 const BN = '০১২৩৪৫৬৭৮৯';
 /** The number in a money text on screen (Bengali digits, grouping and the symbol dropped). */
@@ -32,18 +29,7 @@ async function api(method, url, phone, body) {
 const serverBalance = async (memberId) => (await api('GET', `/members/${memberId}/general`, OWNER)).body.data.account.balance;
 const entries = () => readDb((db) => db.prepare('SELECT COUNT(*) AS n FROM journal_entries').get().n);
 
-async function shot(page, name) {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  const file = path.join(SHOTS, `${name}.png`);
-  await page.screenshot({ path: file });
-  return file;
-}
-
-async function smallPhone(phone) {
-  const page = await signedIn(current(), phone, { journeys: true });
-  await page.setViewportSize({ width: 360, height: 640 });
-  return page;
-}
+const smallPhone = (phone) => smallPhoneOf(current(), phone);
 
 /** The balance the account screen shows, once it agrees with the books. */
 async function shownBalanceIs(page, taka) {
