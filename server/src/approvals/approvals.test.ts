@@ -1,11 +1,12 @@
+import { randomUUID } from 'node:crypto';
 import { DEMO, testServer } from '../test_server';
-import { memberSavingsBalance, setApprovalRequired, trialBalance } from '../books';
+import { loanOutstanding, memberSavingsBalance, setApprovalRequired, trialBalance } from '../books';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely in the test
 type Json = Record<string, any>;
 
-function setup() {
-  const s = testServer({ members: 2 });
+function setup(members = 2) {
+  const s = testServer({ members });
   const owner = s.tokenOf(DEMO.owner);
   const manager = s.tokenOf(DEMO.manager);
   const collector = s.tokenOf(DEMO.collector);
@@ -103,5 +104,70 @@ describe('approvals', () => {
     const loan = s.db.prepare("SELECT id FROM loans WHERE status = 'pending' LIMIT 1").get() as { id: number } | undefined;
     if (loan) expect((await s.decide({ kind: 'loan', id: String(loan.id), action: 'approve' }, clerk)).statusCode).toBe(403);
     expect((await s.decide({ kind: 'request', id: 'x', action: 'approve' })).statusCode).toBe(422);
+  });
+
+  it('a held loan-collection delete and a held handover void, approved, post their reversal once', async () => {
+    const s = setup(14);
+    const managerId = (s.db.prepare('SELECT id FROM users WHERE phone = ?').get(DEMO.manager) as { id: number }).id;
+    const collectorId = (s.db.prepare('SELECT id FROM users WHERE phone = ?').get(DEMO.collector) as { id: number }).id;
+    // The manager may cancel a handover here too.
+    s.db.prepare("UPDATE users SET permissions = json_insert(permissions, '$[#]', 'accounts.view', '$[#]', 'settings.manage') WHERE id = ?").run(managerId);
+    const loanId = (s.db.prepare("SELECT id FROM loans WHERE status = 'running' ORDER BY id LIMIT 1").get() as { id: number }).id;
+    const owed = () => loanOutstanding(s.db, s.org, `loan:${loanId}`).total;
+    const shown = async () => Math.round((await s.call('GET', `/loans/${loanId}`, undefined, s.owner)).json().data.loan.outstanding * 100);
+    const wallet = () => (s.db.prepare(
+      `SELECT COALESCE(SUM(l.debit) - SUM(l.credit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+        WHERE l.organization_id = ? AND a.key = 'staff_cash' AND l.sub_account = ?`,
+    ).get(s.org, `staff:${collectorId}`) as { n: number }).n;
+    const held = async () => (await s.call('GET', `/staff-wallets/summary`, undefined, s.owner)).json().kpis.total_held as number;
+
+    const owedBefore = owed();
+    const collected = await s.call('POST', `/loans/${loanId}/collect`, { amount: '100', method: 'cash' }, s.owner);
+    expect(collected.statusCode).toBe(201);
+    const txn = collected.json().data.transaction.id as string;
+    setApprovalRequired(s.db, s.org, 'delete', true);
+
+    const deleted = await s.call('DELETE', `/loan/transactions/${txn}`, { reason: 'ভুল কিস্তি' }, s.manager);
+    expect(deleted.statusCode).toBe(202);
+    expect(owed()).toBe(owedBefore - 100_00);
+
+    // A handover of the collector's cash, made by the owner, then cancelled by the manager.
+    setApprovalRequired(s.db, s.org, 'delete', false);
+    const uuid = randomUUID();
+    const pushed = await s.call('POST', '/sync/push', { items: [{ uuid, entity: 'general_deposit', op: 'create', payload: { member_id: String(s.memberId), amount: '50', method: 'cash', uuid, idempotency_key: uuid } }] }, s.collector);
+    expect(pushed.json().data.results[0].status).toBe('accepted');
+    const walletBefore = wallet();
+    expect(walletBefore).toBeGreaterThanOrEqual(50_00);
+    const h = await s.call('POST', `/staff-wallets/${collectorId}/handover`, { amount: 10_00, method: 'cash' }, s.owner);
+    expect(h.statusCode).toBe(201);
+    const handover = h.json().data.id as string;
+    const afterHandover = wallet();
+    expect(afterHandover).toBe(walletBefore - 10_00);
+    setApprovalRequired(s.db, s.org, 'delete', true);
+    const voided = await s.call('DELETE', `/staff-wallets/handovers/${handover}`, { reason: 'ভুল অঙ্ক' }, s.manager);
+    expect(voided.statusCode).toBe(202);
+    expect(wallet()).toBe(afterHandover);
+
+    const pending = (await s.call('GET', '/approvals?kind=request&page=1&per_page=200', undefined, s.owner)).json().data as Json[];
+    expect(pending).toHaveLength(2);
+    const entries = s.entries();
+    for (const request of pending) {
+      const ok = await s.decide({ kind: 'request', id: request.id, action: 'approve' });
+      expect(ok.statusCode).toBe(200);
+      expect(ok.json().data).toMatchObject({ status: 'ok' });
+      expect((await s.decide({ kind: 'request', id: request.id, action: 'approve' })).statusCode).toBe(409);
+    }
+    expect(s.entries()).toBe(entries + 2);
+    expect(trialBalance(s.db, s.org).balanced).toBe(true);
+    expect(owed()).toBe(owedBefore);
+    expect(await shown()).toBe(owed());
+    expect(wallet()).toBe(walletBefore);
+    expect(await held()).toBe(Math.round((s.db.prepare(
+      `SELECT COALESCE(SUM(l.debit) - SUM(l.credit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+        WHERE l.organization_id = ? AND a.key = 'staff_cash'`,
+    ).get(s.org) as { n: number }).n));
+    // Each reversal is the manager's.
+    const by = s.db.prepare('SELECT created_by AS id FROM journal_entries WHERE voids_entry_id IS NOT NULL ORDER BY id DESC LIMIT 2').all() as { id: number }[];
+    expect(by).toEqual([{ id: managerId }, { id: managerId }]);
   });
 });

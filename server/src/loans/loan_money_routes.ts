@@ -4,8 +4,9 @@ import type { Db } from '../db';
 import { can, requireAuth, requirePermission, type AuthUser } from '../auth';
 import { forbidden, invalid } from '../errors';
 import { headOfMethod, holdForApproval, idempotent, loanOutstanding, post, type LineInput } from '../books';
-import { F, moneyDate, requireAny, societyOf, Type, userOf, type Static } from '../http';
+import { F, moneyDate, societyOf, Type, userOf, type Static } from '../http';
 import { societyToday } from '../society_clock';
+import { heldWriteRoute } from '../approvals/held_writes';
 import { staffCashInto } from '../collection/collection_store';
 import { buildSchedule, FREQUENCIES, type Frequency } from './schedule';
 import { collectOnLoan, disburseLoan, isOpenStatus, loanJson, loanRow, paidOf, scheduleOf, subAccountOf, transactionJson, voidLoanTransaction, type LoanRow } from './loan_store';
@@ -51,19 +52,24 @@ const RescheduleBody = Type.Object({
 });
 
 const ReasonBody = Type.Object({ reason: noteField() });
+const TransactionParams = Type.Object({ id: F.id({ notFound: ['লেনদেন পাওয়া যায়নি', 'Transaction not found'] }) });
 
 /** Loans' money: disbursement, collection, close, void of a collection and term changes. */
 export const loanMoneyRoutes: RouteModule = (app, { db }) => {
   const auth = requireAuth(db);
   const today = (request: FastifyRequest) => societyToday(db, societyOf(request));
 
-  app.post('/loans/:id/disburse', { onRequest: [auth, requirePermission('loans.disburse')], schema: { params: LoanParams, body: DisburseBody } }, async (request, reply) =>
-    idempotent(db, request, reply, () => {
+  heldWriteRoute(app, db, {
+    method: 'POST',
+    url: '/loans/:id/disburse',
+    permissions: ['loans.disburse'],
+    schema: { params: LoanParams, body: DisburseBody },
+    work: (request) => {
       const user = userOf(request);
       const loan = loanOf(db, request);
       const org = loan.organization_id;
       if (loan.status !== 'approved') throw stateRefused('শুধু অনুমোদিত লোন বিতরণ করা যায়', 'Only an approved loan can be disbursed');
-      const body = request.body;
+      const body = request.body as Static<typeof DisburseBody>;
       const date = moneyDate(db, org, body.date);
       const errors: Record<string, string[]> = {};
       const product = loan.product_id == null ? undefined : (db.prepare('SELECT processing_fee FROM loan_products WHERE id = ?').get(loan.product_id) as { processing_fee: number });
@@ -77,8 +83,8 @@ export const loanMoneyRoutes: RouteModule = (app, { db }) => {
       if (held) return { status: 202, body: held };
       disburseLoan(db, loan, { date, fee, head: head!, userId: user.id });
       return { body: { data: loanJson(db, loanRow(db, org, loan.id)!, today(request)) } };
-    }),
-  );
+    },
+  });
 
   app.post('/loans/:id/collect', { onRequest: [auth, requirePermission('loans.collect')], schema: { params: LoanParams, body: CollectBody } }, async (request, reply) =>
     idempotent(db, request, reply, () => {
@@ -106,29 +112,31 @@ export const loanMoneyRoutes: RouteModule = (app, { db }) => {
     }),
   );
 
-  app.post('/loans/:id/close', { onRequest: [auth, requirePermission('loans.close')], schema: { params: LoanParams, body: CloseBody } }, async (request, reply) =>
-    idempotent(db, request, reply, () => closeLoan(db, request, loanOf(db, request), request.body)),
-  );
+  heldWriteRoute(app, db, {
+    method: 'POST',
+    url: '/loans/:id/close',
+    permissions: ['loans.close'],
+    schema: { params: LoanParams, body: CloseBody },
+    work: (request) => closeLoan(db, request, loanOf(db, request), request.body as Static<typeof CloseBody>),
+  });
 
-  app.delete(
-    '/loan/transactions/:id',
-    {
-      onRequest: [auth, requireAny('loans.delete', 'loans.approve')],
-      schema: { params: Type.Object({ id: F.id({ notFound: ['লেনদেন পাওয়া যায়নি', 'Transaction not found'] }) }), body: ReasonBody },
+  heldWriteRoute(app, db, {
+    method: 'DELETE',
+    url: '/loan/transactions/:id',
+    permissions: ['loans.delete', 'loans.approve'],
+    schema: { params: TransactionParams, body: ReasonBody },
+    work: (request) => {
+      const user = userOf(request);
+      const org = societyOf(request);
+      const id = (request.params as Static<typeof TransactionParams>).id;
+      const reason = (request.body as Static<typeof ReasonBody>).reason;
+      if (reason == null) throw invalid({ reason: ['কারণ লিখুন'] });
+      const held = holdForApproval(db, request, user, { kind: 'delete', title: 'লোন লেনদেন মোছা', note: reason });
+      if (held) return { status: 202, body: { data: held, ...held } };
+      voidLoanTransaction(db, org, id, user.id, reason, societyToday(db, org));
+      return { body: { data: { id: String(id), voided: true } } };
     },
-    async (request, reply) =>
-      idempotent(db, request, reply, () => {
-        const user = userOf(request);
-        const org = societyOf(request);
-        const id = request.params.id;
-        const reason = request.body.reason;
-        if (reason == null) throw invalid({ reason: ['কারণ লিখুন'] });
-        const held = holdForApproval(db, request, user, { kind: 'delete', title: 'লোন লেনদেন মোছা', note: reason });
-        if (held) return { status: 202, body: { data: held, ...held } };
-        voidLoanTransaction(db, org, id, user.id, reason, societyToday(db, org));
-        return { body: { data: { id: String(id), voided: true } } };
-      }),
-  );
+  });
 
   app.post('/loans/:id/reschedule/preview', { onRequest: [auth, requirePermission('loans.reschedule')], schema: { params: LoanParams, body: RescheduleBody } }, async (request) => {
     const loan = loanOf(db, request);

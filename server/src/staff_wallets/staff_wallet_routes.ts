@@ -6,7 +6,8 @@ import { can, currentUser, requireAuth, requirePermission, type AuthUser } from 
 import { findAccount, headOfMethod, holdForApproval, idempotent, isCalendarDate, post, voidEntry } from '../books';
 import { societyToday } from '../society_clock';
 import { WALLET_HEAD, walletOf } from '../collection/collection_store';
-import { F, societyOf, Type } from '../http';
+import { F, societyOf, Type, type Static } from '../http';
+import { heldWriteRoute } from '../approvals/held_writes';
 
 type Json = Record<string, unknown>;
 
@@ -26,6 +27,7 @@ const HandoverBody = Type.Object({
   amount: F.paisa({ message: ['সঠিক পরিমাণ দিন', 'Enter a valid amount'] }),
   method: F.optional(Type.Union(METHODS.map((m) => Type.Literal(m)))),
 });
+const HandoverParams = Type.Object({ id: F.id({ notFound: ['হস্তান্তর পাওয়া যায়নি', 'Handover not found'] }) });
 const CancelBody = Type.Object({ reason: F.optional(F.text({ max: 500, lines: true })) });
 
 function rangeOf(request: FastifyRequest): Range {
@@ -203,14 +205,18 @@ export const staffWalletRoutes: RouteModule = (app, { db }) => {
     }),
   );
 
-  app.delete('/staff-wallets/handovers/:id', { onRequest: [auth, requirePermission('accounts.view')], schema: { params: Type.Object({ id: F.id({ notFound: ['হস্তান্তর পাওয়া যায়নি', 'Handover not found'] }) }), body: CancelBody } }, async (request, reply) =>
-    idempotent(db, request, reply, () => {
+  heldWriteRoute(app, db, {
+    method: 'DELETE',
+    url: '/staff-wallets/handovers/:id',
+    permissions: ['accounts.view'],
+    schema: { params: HandoverParams, body: CancelBody },
+    work: (request) => {
       const user = currentUser(request);
       if (!isAdmin(user)) throw forbidden();
       const org = orgOf(request);
-      const reason = request.body.reason ?? '';
+      const reason = (request.body as Static<typeof CancelBody>).reason ?? '';
       if (reason === '') throw invalid({ reason: ['কারণ লিখুন'] }, 'কারণ লিখুন', 'Give a reason');
-      const entry = db.prepare('SELECT id FROM journal_entries WHERE id = ? AND organization_id = ? AND source_type = ? AND voids_entry_id IS NULL').get(request.params.id, org, HANDOVER) as
+      const entry = db.prepare('SELECT id FROM journal_entries WHERE id = ? AND organization_id = ? AND source_type = ? AND voids_entry_id IS NULL').get((request.params as Static<typeof HandoverParams>).id, org, HANDOVER) as
         | { id: number }
         | undefined;
       if (!entry) throw new ApiError(404, 'হস্তান্তর পাওয়া যায়নি', 'Handover not found');
@@ -218,8 +224,8 @@ export const staffWalletRoutes: RouteModule = (app, { db }) => {
       if (held) return { status: 202, body: { data: held } };
       const v = voidEntry(db, { organizationId: org, entryId: entry.id, userId: user.id, date: societyToday(db, org), reason });
       return { status: 200, body: { data: { id: String(v.id) } } };
-    }),
-  );
+    },
+  });
 };
 
 function firstBank(db: Db, org: number): number | null {
