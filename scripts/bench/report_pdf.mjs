@@ -16,9 +16,14 @@ const browser = await launchBrowser();
 try {
   const login = await fetch(`${server.url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: MANAGER, pin: PIN }) });
   const { token } = await login.json();
-  const lines = [...Array.from({ length: ROWS }, (_, i) => ({ account: '5300', debit: 1 + (i % 9) })), { account: '1000', credit: Array.from({ length: ROWS }, (_, i) => 1 + (i % 9)).reduce((a, b) => a + b, 0) }];
-  const posted = await fetch(`${server.url}/api/v1/journal/manual`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, body: JSON.stringify({ memo: 'bench', lines }) });
-  if (posted.status !== 201) throw new Error(`the journal was not posted (${posted.status})`);
+  // A journal takes at most 1,000 lines: the rows go in journals of 500 debits and their credit.
+  const CHUNK = 500;
+  for (let from = 0; from < ROWS; from += CHUNK) {
+    const debits = Array.from({ length: Math.min(CHUNK, ROWS - from) }, (_, i) => 1 + ((from + i) % 9));
+    const lines = [...debits.map((debit) => ({ account: '5300', debit })), { account: '1000', credit: debits.reduce((a, b) => a + b, 0) }];
+    const posted = await fetch(`${server.url}/api/v1/journal/manual`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, body: JSON.stringify({ memo: 'bench', lines }) });
+    if (posted.status !== 201) throw new Error(`the journal was not posted (${posted.status})`);
+  }
 
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, acceptDownloads: true });
   const page = await context.newPage();
