@@ -2,10 +2,10 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { can, requireAuth, requirePermission, type AuthUser } from '../auth';
-import { ApiError, invalid } from '../errors';
+import { ApiError } from '../errors';
 import { paisaToTaka } from '../books';
 import { sql } from '../books/sql';
-import { bodyOf, intQuery, isObject, text, userOf, type Json } from '../http';
+import { F, Type, isObject, userOf, type Json, type Static } from '../http';
 import { replayHeldWrite, type HeldRequestRow } from './held_writes';
 
 /** The queues of pending items; each is decided by those who hold its key. */
@@ -81,26 +81,17 @@ const pendingLoans = (db: Db, org: number) =>
       WHERE l.organization_id = ? AND l.status = 'pending' AND l.deleted_at IS NULL ORDER BY l.id`,
   ).all(org) as Array<{ id: number; code: string; invest_amount: number; invest_date: string; created_by: number | null; created_at: string; member_name: string; user_name: string | null }>;
 
-export interface DecideInput {
-  kind: string;
-  id: string;
-  action: string;
-  reason: string | null;
-}
+/** One decision: which queue, which item, approve or reject, and a rejection's reason. */
+const DecideItem = Type.Object({
+  kind: Type.Union([Type.Literal('loan'), Type.Literal('request'), Type.Literal('voucher')]),
+  id: F.id({ message: ['আইটেম পাওয়া যায়নি', 'Item not found'] }),
+  action: Type.Union([Type.Literal('approve'), Type.Literal('reject')]),
+  reason: F.optional(F.text({ max: 500, lines: true })),
+});
+export type DecideInput = Static<typeof DecideItem>;
 
-/** One decision's body, checked: kind and action known, an id of digits. */
-export function decideInputOf(body: Json): DecideInput {
-  const errors: Record<string, string[]> = {};
-  const kind = text(body.kind).trim();
-  const id = text(body.id).trim();
-  const action = text(body.action).trim();
-  if (kind !== 'loan' && kind !== 'request' && kind !== 'voucher') errors.kind = ['ধরন ঠিক নেই'];
-  if (!/^\d{1,15}$/.test(id)) errors.id = ['আইটেম পাওয়া যায়নি'];
-  if (action !== 'approve' && action !== 'reject') errors.action = ['সিদ্ধান্ত ঠিক নেই'];
-  const reasonText = typeof body.reason === 'string' ? body.reason.trim().slice(0, 500) : '';
-  if (Object.keys(errors).length > 0) throw invalid(errors);
-  return { kind, id, action, reason: reasonText === '' ? null : reasonText };
-}
+const DecideBatch = Type.Object({ items: Type.Array(DecideItem, { minItems: 1, maxItems: 200 }) });
+const ApprovalsQuery = Type.Object({ kind: F.optional(F.text({ max: 40 })), page: F.page(1, 100_000), per_page: F.page(20, 200) });
 
 /**
  * Decides one item in one transaction: approving a held request runs its write through the
@@ -111,7 +102,7 @@ export function decideItem(db: Db, user: AuthUser, input: DecideInput): Json {
   const org = user.organizationId!;
   const queues = decidableQueues(user);
   if (input.kind === 'voucher' || !queues.includes(input.kind as ApprovalQueue)) throw new ApiError(403, 'এই কাজের অনুমতি আপনার নেই', 'You do not have permission for this');
-  const id = Number(input.id);
+  const id = input.id;
   return db.transaction((): Json => {
     if (input.kind === 'loan') {
       const loan = sql(db, 'SELECT id, code, status FROM loans WHERE id = ? AND organization_id = ? AND deleted_at IS NULL').get(id, org) as
@@ -119,7 +110,7 @@ export function decideItem(db: Db, user: AuthUser, input: DecideInput): Json {
         | undefined;
       if (!loan || loan.status !== 'pending') throw alreadyDecided();
       if (input.action === 'approve') sql(db, "UPDATE loans SET status = 'approved' WHERE id = ?").run(id);
-      else sql(db, "UPDATE loans SET status = 'rejected', reject_reason = ? WHERE id = ?").run(input.reason, id);
+      else sql(db, "UPDATE loans SET status = 'rejected', reject_reason = ? WHERE id = ?").run(input.reason ?? null, id);
       return verdict(input, loan.code, String(loan.id));
     }
     const held = sql(db, 'SELECT * FROM approval_requests WHERE id = ? AND organization_id = ?').get(id, org) as HeldRow | undefined;
@@ -132,7 +123,7 @@ export function decideItem(db: Db, user: AuthUser, input: DecideInput): Json {
     const changed = sql(
       db,
       "UPDATE approval_requests SET status = ?, decided_by = ?, decided_at = datetime('now'), decision_reason = ?, result = ? WHERE id = ? AND status = 'pending'",
-    ).run(input.action === 'approve' ? 'approved' : 'rejected', user.id, input.reason, result == null ? null : JSON.stringify(result), id);
+    ).run(input.action === 'approve' ? 'approved' : 'rejected', user.id, input.reason ?? null, result == null ? null : JSON.stringify(result), id);
     if (changed.changes !== 1) throw alreadyDecided();
     const data = isObject(result) && isObject(result.data) ? result.data : null;
     return verdict(input, `AR-${String(held.id).padStart(5, '0')}`, data?.id == null ? null : String(data.id));
@@ -143,7 +134,7 @@ function verdict(input: DecideInput, code: string | null, resultId: string | nul
   const approve = input.action === 'approve';
   return {
     kind: input.kind,
-    id: input.id,
+    id: String(input.id),
     action: input.action,
     status: 'ok',
     code,
@@ -163,7 +154,7 @@ export const approvalRoutes: RouteModule = (app, { db }) => {
     return user;
   };
 
-  app.get('/approvals/summary', { preHandler: [auth, view] }, async (request) => {
+  app.get('/approvals/summary', { onRequest: [auth, view] }, async (request) => {
     const user = societyUser(request);
     const org = user.organizationId!;
     const queues: Json = {};
@@ -184,39 +175,33 @@ export const approvalRoutes: RouteModule = (app, { db }) => {
     return { data: { queues, total } };
   });
 
-  app.get('/approvals', { preHandler: [auth, view] }, async (request) => {
+  app.get('/approvals', { onRequest: [auth, view], schema: { querystring: ApprovalsQuery } }, async (request) => {
     const user = societyUser(request);
     const org = user.organizationId!;
-    const q = request.query as Json;
-    const kind = text(q.kind).trim();
+    const { kind = '', page = 1, per_page: per = 20 } = request.query;
     const decidable = decidableQueues(user);
     const items: Json[] = [];
     if ((kind === '' || kind === 'loan') && decidable.includes('loan')) items.push(...pendingLoans(db, org).map(loanItem));
     if ((kind === '' || kind === 'request') && decidable.includes('request')) items.push(...pendingRequests(db, org).map(requestItem));
-    const per = intQuery(q.per_page, 20, 200);
-    const page = intQuery(q.page, 1, 100_000);
     return {
       data: items.slice((page - 1) * per, page * per),
       meta: { current_page: page, last_page: Math.max(1, Math.ceil(items.length / per)), per_page: per, total: items.length },
     };
   });
 
-  app.post('/approvals/decide', { preHandler: [auth, view] }, async (request) => ({ data: decideItem(db, societyUser(request), decideInputOf(bodyOf(request))) }));
+  app.post('/approvals/decide', { onRequest: [auth, view], schema: { body: DecideItem } }, async (request) => ({ data: decideItem(db, societyUser(request), request.body) }));
 
-  app.post('/approvals/decide-batch', { preHandler: [auth, view] }, async (request) => {
+  app.post('/approvals/decide-batch', { onRequest: [auth, view], schema: { body: DecideBatch } }, async (request) => {
     const user = societyUser(request);
-    const body = bodyOf(request);
-    if (!Array.isArray(body.items) || body.items.length === 0 || body.items.length > 200) throw invalid({ items: ['আইটেম দিন'] });
     const results: Json[] = [];
     let decided = 0;
-    for (const raw of body.items) {
-      const item = isObject(raw) ? raw : {};
+    for (const item of request.body.items) {
       try {
-        results.push(decideItem(db, user, decideInputOf(item)));
+        results.push(decideItem(db, user, item));
         decided += 1;
       } catch (e) {
         if (!(e instanceof ApiError)) throw e;
-        results.push({ kind: text(item.kind), id: text(item.id), action: text(item.action), status: 'failed', code: null, message_bn: e.messageBn, message_en: e.messageEn, result_id: null });
+        results.push({ kind: item.kind, id: String(item.id), action: item.action, status: 'failed', code: null, message_bn: e.messageBn, message_en: e.messageEn, result_id: null });
       }
     }
     return { data: { decided, failed: results.length - decided, results } };

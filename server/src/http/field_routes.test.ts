@@ -14,6 +14,7 @@ const pending = loanOf('pending');
 const today = societyToday(s.db, org);
 const saver = (s.db.prepare('SELECT id FROM members ORDER BY account LIMIT 1').get() as { id: number }).id;
 const anEntry = (s.db.prepare('SELECT id FROM journal_entries ORDER BY id DESC LIMIT 1').get() as { id: number }).id;
+const aLoanProduct = (s.db.prepare('SELECT id FROM loan_products ORDER BY id LIMIT 1').get() as { id: number }).id;
 
 afterAll(() => s.app.close());
 
@@ -30,10 +31,13 @@ function state() {
     all('SELECT COUNT(*) FROM loan_transactions'),
     all('SELECT name, phone, address FROM organizations'),
     all('SELECT key, value FROM organization_settings ORDER BY key'),
+    all('SELECT * FROM products ORDER BY id'),
+    all('SELECT * FROM loan_products ORDER BY id'),
   ];
 }
 
 const member = (extra: object) => ({ name: 'নতুন সদস্য', ...extra });
+const scheme = (extra: object) => ({ module: 'dps', name: 'মাসিক সঞ্চয়', installment_amount: 500, duration_months: 12, ...extra });
 const collect = (extra: object) => ({ amount: '100', method: 'cash', ...extra });
 
 describe('a refused field stores nothing', () => {
@@ -70,6 +74,14 @@ describe('a refused field stores nothing', () => {
     ['journal: hex taka', 'POST', '/journal/manual', manual({ debit: '0xA' }), 'lines.0.debit'],
     ['journal: an account that is a list', 'POST', '/journal/manual', manual({ account: ['1000'] }), 'lines.0.account'],
     ['journal: a memo with NUL', 'POST', '/journal/manual', manual({}, { memo: 'a\u0000b' }), 'memo'],
+    ['money: a scheme installment of a third decimal', 'POST', '/products', scheme({ installment_amount: '500.005' }), 'installment_amount'],
+    ['money: a share price that is a boolean', 'POST', '/products', { module: 'share', name: 'শেয়ার', share_price: true }, 'share_price'],
+    ['name: a scheme name with a direction override', 'POST', '/products', scheme({ name: 'সঞ্চয়\u202E' }), 'name'],
+    ['int: a scheme term in words', 'POST', '/products', scheme({ duration_months: 'বারো' }), 'duration_months'],
+    ['module: a scheme of no module', 'POST', '/products', scheme({ module: 'lottery' }), 'module'],
+    ['money: a loan product fee in hex', 'PUT', `/products/${aLoanProduct}`, { name: 'ঋণ', interest_rate: 10, opening_fee: '0x10' }, 'opening_fee'],
+    ['text: a rejection reason with NUL', 'POST', '/approvals/decide', { kind: 'request', id: '1', action: 'reject', reason: 'না\u0000' }, 'reason'],
+    ['id: a decision of no item', 'POST', '/approvals/decide-batch', { items: [{ kind: 'request', id: 'x', action: 'approve' }] }, 'items.0.id'],
     ['journal: a date that is no day', 'POST', '/journal/manual', manual({}, { date: '2026-02-30' }), 'date'],
   ] as const)('%s', async (_case, method, url, payload, field) => {
     const before = state();

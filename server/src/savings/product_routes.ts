@@ -1,11 +1,10 @@
-import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import type { Db } from '../db';
-import { can, currentUser, requireAuth } from '../auth';
+import { can, currentUser, requireAuth, type AuthUser } from '../auth';
 import { ApiError, forbidden, invalid } from '../errors';
 import { idempotent, paisaToTaka } from '../books';
 import { sql } from '../books/sql';
-import { bodyOf, countField, failOn, idParam, moneyField, orgOf, text, textField, type Errors, type Json } from './fields';
+import { F, Type, societyOf, type Json, type Message, type Static } from '../http';
 
 export const MODULES = ['dps', 'loan', 'fdr', 'share'] as const;
 type Module = (typeof MODULES)[number];
@@ -74,70 +73,97 @@ function findProduct(db: Db, org: number, id: number): { module: Module; row: Js
   return loan ? { module: 'loan', row: loan } : null;
 }
 
-const FREQUENCIES = ['daily', 'weekly', 'monthly'];
+const FREQUENCIES = ['daily', 'weekly', 'monthly'] as const;
 const METHODS: Record<Module, readonly string[]> = { dps: ['product', 'flat'], loan: ['flat', 'simple', 'reducing'], fdr: [], share: [] };
+const ALL_METHODS = [...new Set(Object.values(METHODS).flat())];
 
-/** The product's fields for its module, checked; taka becomes paisa. */
-function fieldsOf(module: Module, body: Json): Record<string, unknown> {
-  const errors: Errors = {};
+const literals = (values: readonly string[]) => Type.Union([...values.map((v) => Type.Literal(v)), Type.Literal('')]);
+const count = (message: Message) => F.optional(F.int({ min: 1, max: 999_999_999, message }));
+const amount = F.optional(F.money());
+
+const ProductParams = Type.Object({ id: F.id({ notFound: ['প্রোডাক্ট পাওয়া যায়নি', 'Product not found'] }) });
+const ProductQuery = Type.Object({ module: F.optional(F.text({ max: 40 })) });
+
+/**
+ * Every field a product of any module carries; a module reads only its own (see `fieldsOf`).
+ * Money is taka, read into paisa; a rate is a percent of at most four decimals.
+ */
+const ProductFields = {
+  name: F.name({ max: 120, message: ['নাম দিন (কমপক্ষে ২ অক্ষর)', 'Enter a name (at least 2 letters)'] }),
+  status: F.optional(Type.Union([Type.Literal('active'), Type.Literal('inactive'), Type.Literal('')])),
+  frequency: F.optional(literals(FREQUENCIES)),
+  installment_amount: amount,
+  duration_months: count(['মেয়াদ কত মাস তা দিন', 'Enter the term in months']),
+  interest_rate: F.optional(Type.Union([Type.Number({ minimum: 0, maximum: 1000 }), Type.String({ pattern: '^\\s*\\d{1,4}(\\.\\d{1,4})?\\s*$' }), Type.Literal('')])),
+  interest_method: F.optional(literals(ALL_METHODS)),
+  profit_type: F.optional(Type.Union([Type.Literal('fixed'), Type.Literal('monthly'), Type.Literal('')])),
+  share_price: amount,
+  min_amount: amount,
+  max_amount: amount,
+  max_installments: count(['সংখ্যা ঠিক নেই', 'The number is not valid']),
+  opening_fee: amount,
+  closing_fee: amount,
+};
+const ProductBody = Type.Object(ProductFields);
+const NewProductBody = Type.Object({ module: Type.Union(MODULES.map((m) => Type.Literal(m))), ...ProductFields });
+type ProductBody = Static<typeof ProductBody>;
+
+/** The product's fields for its module: what each module needs, checked; taka is already paisa. */
+function fieldsOf(module: Module, body: ProductBody): Record<string, unknown> {
+  const errors: Record<string, string[]> = {};
   const out: Record<string, unknown> = {};
-  const name = textField(body, 'name', errors, 120);
-  if ((name == null || name.length < 2) && !errors.name) errors.name = ['নাম দিন (কমপক্ষে ২ অক্ষর)'];
-  out.name = name;
-  const status = text(body.status).trim() || 'active';
-  if (status !== 'active' && status !== 'inactive') errors.status = ['অবস্থা ঠিক নেই'];
-  out.status = status;
+  if ([...body.name].length < 2) errors.name = ['নাম দিন (কমপক্ষে ২ অক্ষর)'];
+  out.name = body.name;
+  out.status = body.status || 'active';
   const rate = (required: boolean) => {
     const v = body.interest_rate;
-    if (v == null || v === '') {
+    if (v === undefined || v === '') {
       if (required) errors.interest_rate = ['মুনাফার হার দিন'];
       return 0;
     }
-    const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+(\.\d{1,4})?\s*$/.test(v) ? Number(v) : NaN;
+    const n = Number(v);
     if (!Number.isFinite(n) || n < 0 || n > 1000) errors.interest_rate = ['মুনাফার হার ঠিক নেই'];
     return n;
   };
   const months = () => {
-    const n = countField(body, 'duration_months', errors);
-    if (n == null) errors.duration_months = ['মেয়াদ কত মাস তা দিন'];
-    return n;
+    if (body.duration_months === undefined) errors.duration_months = ['মেয়াদ কত মাস তা দিন'];
+    return body.duration_months ?? null;
   };
   const method = () => {
-    const m = text(body.interest_method).trim();
-    if (m === '') return null;
-    if (!METHODS[module].includes(m)) errors.interest_method = ['মুনাফার পদ্ধতি ঠিক নেই'];
+    const m = body.interest_method || null;
+    if (m != null && !METHODS[module].includes(m)) errors.interest_method = ['মুনাফার পদ্ধতি ঠিক নেই'];
     return m;
   };
+  const positiveAmount = (key: 'installment_amount' | 'share_price', message: string) => {
+    const v = body[key];
+    if (v === undefined || v <= 0) errors[key] = [message];
+    return v ?? null;
+  };
   if (module === 'dps') {
-    const f = text(body.frequency).trim() || 'monthly';
-    if (!FREQUENCIES.includes(f)) errors.frequency = ['কিস্তির ধরন ঠিক নেই'];
-    out.frequency = f;
-    out.installment_amount = moneyField(body, 'installment_amount', errors, { required: true, positive: true });
+    out.frequency = body.frequency || 'monthly';
+    out.installment_amount = positiveAmount('installment_amount', 'টাকার পরিমাণ শূন্যের বেশি হতে হবে');
     out.duration_months = months();
     out.interest_rate = rate(false);
     out.interest_method = method();
   } else if (module === 'fdr') {
     out.duration_months = months();
     out.interest_rate = rate(false);
-    const p = text(body.profit_type).trim() || 'fixed';
-    if (p !== 'fixed' && p !== 'monthly') errors.profit_type = ['মুনাফা বিতরণ ঠিক নেই'];
-    out.profit_type = p;
-    out.min_amount = moneyField(body, 'min_amount', errors);
-    out.max_amount = moneyField(body, 'max_amount', errors);
+    out.profit_type = body.profit_type || 'fixed';
+    out.min_amount = body.min_amount ?? null;
+    out.max_amount = body.max_amount ?? null;
   } else if (module === 'share') {
-    out.share_price = moneyField(body, 'share_price', errors, { required: true, positive: true });
-    if (errors.share_price) errors.share_price = ['প্রতি শেয়ারের মূল্য দিন'];
+    out.share_price = positiveAmount('share_price', 'প্রতি শেয়ারের মূল্য দিন');
   } else {
     out.interest_rate = rate(true);
     out.interest_method = method() ?? 'flat';
-    out.max_installments = countField(body, 'max_installments', errors);
-    out.min_amount = moneyField(body, 'min_amount', errors);
-    out.max_amount = moneyField(body, 'max_amount', errors);
-    out.processing_fee = moneyField(body, 'opening_fee', errors) ?? 0;
-    out.closing_fee = moneyField(body, 'closing_fee', errors) ?? 0;
+    out.max_installments = body.max_installments ?? null;
+    out.min_amount = body.min_amount ?? null;
+    out.max_amount = body.max_amount ?? null;
+    out.processing_fee = body.opening_fee ?? 0;
+    out.closing_fee = body.closing_fee ?? 0;
   }
   if (out.min_amount != null && out.max_amount != null && (out.max_amount as number) < (out.min_amount as number)) errors.max_amount = ['সর্বোচ্চ সর্বনিম্নের চেয়ে কম'];
-  failOn(errors);
+  if (Object.keys(errors).length > 0) throw invalid(errors);
   return out;
 }
 
@@ -181,14 +207,14 @@ function usesOf(db: Db, module: Module, id: number): number {
 /** The scheme catalogue of DPS, FDR, loan and share products. */
 export const productRoutes: RouteModule = (app, { db }) => {
   const auth = requireAuth(db);
-  const mayManage = (request: FastifyRequest, module: Module) => {
-    if (!can(currentUser(request), MANAGE[module])) throw forbidden();
+  const mayManage = (user: AuthUser, module: Module) => {
+    if (!can(user, MANAGE[module])) throw forbidden();
   };
 
-  app.get('/products', { preHandler: [auth] }, async (request) => {
-    const org = orgOf(request);
+  app.get('/products', { onRequest: [auth], schema: { querystring: ProductQuery } }, async (request) => {
+    const org = societyOf(request);
     const user = currentUser(request);
-    const asked = text((request.query as Json).module).trim();
+    const asked = request.query.module ?? '';
     if (asked !== '' && !MODULES.includes(asked as Module)) return { data: [] };
     const modules = asked === '' ? MODULES.filter((m) => READ[m].some((k) => can(user, k))) : [asked as Module];
     if (asked !== '' && !READ[asked as Module].some((k) => can(user, k))) throw forbidden();
@@ -196,35 +222,33 @@ export const productRoutes: RouteModule = (app, { db }) => {
     return { data: modules.flatMap((m) => productsOf(db, org, m)) };
   });
 
-  app.post('/products', { preHandler: [auth] }, async (request, reply) =>
+  app.post('/products', { onRequest: [auth], schema: { body: NewProductBody } }, async (request, reply) =>
     idempotent(db, request, reply, () => {
-      const org = orgOf(request);
-      const body = bodyOf(request);
-      const module = text(body.module).trim() as Module;
-      if (!MODULES.includes(module)) throw invalid({ module: ['মডিউল ঠিক নেই'] });
-      mayManage(request, module);
-      const id = saveProduct(db, org, module, fieldsOf(module, body), null);
+      const org = societyOf(request);
+      const { module } = request.body;
+      mayManage(currentUser(request), module);
+      const id = saveProduct(db, org, module, fieldsOf(module, request.body), null);
       return { status: 201, body: { data: productsOf(db, org, module).find((p) => p.id === String(id)) } };
     }),
   );
 
-  app.put('/products/:id', { preHandler: [auth] }, async (request, reply) =>
+  app.put('/products/:id', { onRequest: [auth], schema: { params: ProductParams, body: ProductBody } }, async (request, reply) =>
     idempotent(db, request, reply, () => {
-      const org = orgOf(request);
-      const found = findProduct(db, org, idParam(request, 'id', productNotFound));
+      const org = societyOf(request);
+      const found = findProduct(db, org, request.params.id);
       if (!found) throw productNotFound();
-      mayManage(request, found.module);
-      const id = saveProduct(db, org, found.module, fieldsOf(found.module, bodyOf(request)), Number(found.row.id));
+      mayManage(currentUser(request), found.module);
+      const id = saveProduct(db, org, found.module, fieldsOf(found.module, request.body), Number(found.row.id));
       return { body: { data: productsOf(db, org, found.module).find((p) => p.id === String(id)) } };
     }),
   );
 
-  app.delete('/products/:id', { preHandler: [auth] }, async (request, reply) =>
+  app.delete('/products/:id', { onRequest: [auth], schema: { params: ProductParams } }, async (request, reply) =>
     idempotent(db, request, reply, () => {
-      const org = orgOf(request);
-      const found = findProduct(db, org, idParam(request, 'id', productNotFound));
+      const org = societyOf(request);
+      const found = findProduct(db, org, request.params.id);
       if (!found) throw productNotFound();
-      mayManage(request, found.module);
+      mayManage(currentUser(request), found.module);
       const id = Number(found.row.id);
       const uses = usesOf(db, found.module, id);
       if (uses > 0) {
