@@ -77,6 +77,11 @@ export async function main(): Promise<void> {
     .then(() => import('expo-screen-orientation'))
     .then((o) => o.lockAsync(o.OrientationLock.PORTRAIT_UP))
     .catch(() => undefined); // browsers and some devices refuse orientation locks
+  // Export and share files of an earlier run that closed before it could delete them.
+  loadSharedCode()
+    .then(() => import('@/core/platform/temp_files'))
+    .then((t) => t.createTempFiles().sweep())
+    .catch(() => undefined);
   let prefs: PrefStore;
   try {
     prefs = await MemoryBackedPrefs.open();

@@ -674,24 +674,37 @@ export function ledgerPage(db: Db, organizationId: number, account: string | num
   ).get(a.id, from, from, to, to) as { n: number; debit: number; credit: number };
   const lastPage = Math.max(1, Math.ceil(inRange.n / perPage));
   const offset = (page - 1) * perPage;
-  const before = offset === 0
-    ? { debit: 0, credit: 0 }
-    : (sql(
-        db,
-        `SELECT COALESCE(SUM(debit), 0) AS debit, COALESCE(SUM(credit), 0) AS credit FROM (
-           SELECT debit, credit FROM journal_lines
-            WHERE account_id = ? AND (? IS NULL OR entry_date >= ?) AND (? IS NULL OR entry_date <= ?)
-            ORDER BY entry_date, id LIMIT ?)`,
-      ).get(a.id, from, from, to, to, offset) as Sums);
-  const lines = sql(
-    db,
-    `SELECT l.id AS lineId, l.entry_id AS entryId, l.entry_date AS date, e.narration, l.memo, e.source_type AS sourceType, e.source_id AS sourceId,
+  // Rows after the page: a page in the second half is read from the end, so the last page costs
+  // what the first does instead of walking every earlier row.
+  const after = Math.max(0, inRange.n - offset - perPage);
+  const fromEnd = after < offset;
+  const select = `SELECT l.id AS lineId, l.entry_id AS entryId, l.entry_date AS date, e.narration, l.memo, e.source_type AS sourceType, e.source_id AS sourceId,
             l.debit, l.credit, e.voids_entry_id IS NOT NULL AS isVoid,
             EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id) AS voided
        FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
-      WHERE l.account_id = ? AND (? IS NULL OR l.entry_date >= ?) AND (? IS NULL OR l.entry_date <= ?)
-      ORDER BY l.entry_date, l.id LIMIT ? OFFSET ?`,
-  ).all(a.id, from, from, to, to, perPage, offset) as Array<Omit<LedgerPageRow, 'balance' | 'voided' | 'isVoid'> & { voided: number; isVoid: number }>;
+      WHERE l.account_id = ? AND (? IS NULL OR l.entry_date >= ?) AND (? IS NULL OR l.entry_date <= ?)`;
+  type Line = Omit<LedgerPageRow, 'balance' | 'voided' | 'isVoid'> & { voided: number; isVoid: number };
+  const lines = fromEnd
+    ? (sql(db, `${select} ORDER BY l.entry_date DESC, l.id DESC LIMIT ? OFFSET ?`).all(a.id, from, from, to, to, Math.max(0, Math.min(perPage, inRange.n - offset)), after) as Line[]).reverse()
+    : (sql(db, `${select} ORDER BY l.entry_date, l.id LIMIT ? OFFSET ?`).all(a.id, from, from, to, to, perPage, offset) as Line[]);
+  const sumOf = (order: 'ASC' | 'DESC', n: number): Sums =>
+    n === 0
+      ? { debit: 0, credit: 0 }
+      : (sql(
+          db,
+          `SELECT COALESCE(SUM(debit), 0) AS debit, COALESCE(SUM(credit), 0) AS credit FROM (
+             SELECT debit, credit FROM journal_lines
+              WHERE account_id = ? AND (? IS NULL OR entry_date >= ?) AND (? IS NULL OR entry_date <= ?)
+              ORDER BY entry_date ${order}, id ${order} LIMIT ?)`,
+        ).get(a.id, from, from, to, to, n) as Sums);
+  let before: Sums;
+  if (!fromEnd) before = sumOf('ASC', offset);
+  else {
+    // Everything in the period less the page and what follows it.
+    const tail = sumOf('DESC', after);
+    const pageSum = lines.reduce((t, l) => ({ debit: t.debit + l.debit, credit: t.credit + l.credit }), { debit: 0, credit: 0 });
+    before = { debit: inRange.debit - tail.debit - pageSum.debit, credit: inRange.credit - tail.credit - pageSum.credit };
+  }
   let running = opening + signed(a.type, before.debit, before.credit);
   const rows = lines.map((l) => {
     running += signed(a.type, l.debit, l.credit);

@@ -16,6 +16,9 @@ class BrowserTempFiles implements TempFiles {
   async remove(uri: string): Promise<void> {
     URL.revokeObjectURL(uri);
   }
+  async sweep(): Promise<void> {
+    // Object URLs end with the page that made them: nothing outlives a run.
+  }
 }
 
 export function createTempFiles(): TempFiles {

@@ -33,6 +33,7 @@ function tools(pictures: Record<string, { width: number; height: number }>, o: {
     },
   };
   const temp: TempFiles = {
+    async sweep() {},
     async remove(uri) {
       files.delete(uri);
     },

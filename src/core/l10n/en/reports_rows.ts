@@ -11,7 +11,6 @@ export const reportsRows: ReadonlyArray<readonly [string, string]> = [
   ['{d} তারিখের অবস্থা', 'Position on {d}'],
   ['{n} পৃষ্ঠা', '{n} pages'],
   ['{n}টির মধ্যে {m}টি লাইন', '{m} of {n} lines'],
-  ['{n}টির মধ্যে {m}টি লাইন দেখানো হচ্ছে — আরও দেখুন', 'Showing {m} of {n} lines — show more'],
   ['{n}টির মধ্যে প্রথম {m}টি লাইন — সময়কাল ছোট করে বাকিগুলো দেখুন', 'The first {m} of {n} lines — choose a shorter period to see the rest'],
   ['{v}ল', '{v}L'],
   ['{v}হা', '{v}k'],

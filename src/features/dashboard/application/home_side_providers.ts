@@ -7,11 +7,8 @@ import { readInt, mapOf } from './answer_figures';
 
 const numOf = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v) ? Number(v) : 0);
 
-/** The society's accounts of today (taka); none for users without "reports.view". */
-export const toviraDashboardProvider = atomWithRefresh(async (get): Promise<JsonMap | null> => {
-  if (get(sessionProvider)?.can('reports.view') !== true) return null;
-  return get(apiClientProvider).toviraReportDashboard();
-});
+/** The society's accounts of today (taka), with the reports' saved copy offline; none for users without "reports.view". */
+export { toviraDashboardProvider } from '@/features/reports/application/report_providers';
 
 /** Requests waiting for the user's decision; 0 without "approvals.view" and on any failure. */
 export const approvalsPendingCountProvider = atomWithRefresh(async (get): Promise<number> => {

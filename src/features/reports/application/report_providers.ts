@@ -1,4 +1,5 @@
 import { atomWithRefresh } from 'jotai/utils';
+import { sessionProvider } from '@/core/auth/auth_controller';
 import { apiClientProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
 import { isJsonObject, type Json } from '../data/report_reading';
@@ -38,8 +39,9 @@ function familyOf<P extends object, T>(load: (p: P, get: Parameters<Parameters<t
   return family;
 }
 
-/** The society's figures of today, network first with the saved copy. */
-export const toviraDashboardProvider = atomWithRefresh(async (get) => {
+/** The society's figures of today, network first with the saved copy; none for users without "reports.view". */
+export const toviraDashboardProvider = atomWithRefresh(async (get): Promise<ReportDashboard | null> => {
+  if (get(sessionProvider)?.can('reports.view') !== true) return null;
   const api = get(apiClientProvider);
   return networkFirst(get(toviraReportCacheProvider), reportCacheKey('dashboard'), async () => ReportDashboard.fromJson(objectOf(await api.toviraReportDashboard())), {
     toJson: (d) => d.toJson(),

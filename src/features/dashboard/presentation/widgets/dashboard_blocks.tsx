@@ -454,7 +454,7 @@ export function ToviraTodaySection(): React.JSX.Element | null {
   const l = useAtomValue(toviraLoadable);
   const launch = useLaunch();
   const kept = React.useRef<JsonMap | null>(null);
-  if (l.state === 'hasData') kept.current = l.data;
+  if (l.state === 'hasData') kept.current = l.data?.toJson() ?? null;
   if (l.state === 'hasError') kept.current = null;
   const d = kept.current;
   if (d == null) return null;

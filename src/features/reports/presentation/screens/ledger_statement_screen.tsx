@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
@@ -116,6 +116,7 @@ function LedgerBody({ params, money, onLoaded }: { params: LedgerParams; money: 
   if (r.error != null) return <ReportErrorView error={r.error} />;
   if (s == null) return <ReportSpinner />;
   const loadMore = async () => {
+    if (busy || !s.hasMore) return;
     setBusy(true);
     try {
       setMore(s.withMore(await ledgerPage(store.get(apiClientProvider), params, s.meta.currentPage + 1)));
@@ -125,9 +126,17 @@ function LedgerBody({ params, money, onLoaded }: { params: LedgerParams; money: 
       setBusy(false);
     }
   };
+  // Every line of the period is in the one list; further pages are read as the list nears its end.
   return (
-    <ScrollView focusable
+    <FlatList
+      data={s.rows as LedgerRow[]}
+      keyExtractor={(_row, i) => String(i)}
+      renderItem={({ item }) => <LedgerRowTile row={item} money={money} />}
       contentContainerStyle={reportStyles.body}
+      onEndReached={() => void loadMore()}
+      onEndReachedThreshold={0.6}
+      initialNumToRender={20}
+      windowSize={9}
       refreshControl={
         <RefreshControl
           refreshing={r.refreshing}
@@ -138,31 +147,21 @@ function LedgerBody({ params, money, onLoaded }: { params: LedgerParams; money: 
         />
       }
       testID="ledger-body"
-    >
-      <EdgeCard color={REPORT_COLORS.blue} icon="play-arrow" label={L10n.t('শুরুর ব্যালেন্স')} date={s.from} value={money(s.opening)} testID="ledger-opening" />
-      {s.rows.length === 0 ? (
-        <ReportEmptyState icon="receipt-long" text={L10n.t('এই সময়ে কোনো জার্নাল লাইন নেই')} />
-      ) : (
-        <>
-          {s.rows.map((row, i) => (
-            <LedgerRowTile key={i} row={row} money={money} />
-          ))}
-          {s.hasMore ? (
-            <Pressable accessibilityRole="button" disabled={busy} onPress={() => void loadMore()} style={styles.more} testID="ledger-more">
-              {busy ? <ActivityIndicator color={css(Palette.success)} /> : null}
-              <AppText bold color={Palette.success}>
-                {L10n.p('{n}টির মধ্যে {m}টি লাইন দেখানো হচ্ছে — আরও দেখুন', { n: Bn.n(s.meta.total), m: Bn.n(s.rows.length) })}
-              </AppText>
-            </Pressable>
+      ListHeaderComponent={<EdgeCard color={REPORT_COLORS.blue} icon="play-arrow" label={L10n.t('শুরুর ব্যালেন্স')} date={s.from} value={money(s.opening)} testID="ledger-opening" />}
+      ListEmptyComponent={<ReportEmptyState icon="receipt-long" text={L10n.t('এই সময়ে কোনো জার্নাল লাইন নেই')} />}
+      ListFooterComponent={
+        <View style={styles.footer}>
+          {s.hasMore ? <ActivityIndicator color={css(Palette.success)} style={styles.more} testID="ledger-more" /> : null}
+          {s.rows.length > 0 ? (
+            <ReportCard>
+              <ReportTotalLine label={L10n.t('মোট ডেবিট')} value={money(s.totalDebit)} color={Palette.success} strong testID="ledger-total-debit" />
+              <ReportTotalLine label={L10n.t('মোট ক্রেডিট')} value={money(s.totalCredit)} color={Palette.danger} strong testID="ledger-total-credit" />
+            </ReportCard>
           ) : null}
-          <ReportCard>
-            <ReportTotalLine label={L10n.t('মোট ডেবিট')} value={money(s.totalDebit)} color={Palette.success} strong testID="ledger-total-debit" />
-            <ReportTotalLine label={L10n.t('মোট ক্রেডিট')} value={money(s.totalCredit)} color={Palette.danger} strong testID="ledger-total-credit" />
-          </ReportCard>
-        </>
-      )}
-      <EdgeCard color={REPORT_COLORS.green} icon="stop" label={L10n.t('শেষ ব্যালেন্স')} date={s.to} value={money(s.closing)} testID="ledger-closing" />
-    </ScrollView>
+          <EdgeCard color={REPORT_COLORS.green} icon="stop" label={L10n.t('শেষ ব্যালেন্স')} date={s.to} value={money(s.closing)} testID="ledger-closing" />
+        </View>
+      }
+    />
   );
 }
 
@@ -271,5 +270,6 @@ const styles = StyleSheet.create({
   voided: { opacity: 0.6 },
   tags: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
   right: { alignItems: 'flex-end' },
-  more: { flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center', padding: 12 },
+  more: { padding: 12 },
+  footer: { gap: 8 },
 });

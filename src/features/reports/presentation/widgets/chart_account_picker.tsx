@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, PanResponder, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useAtomValue } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { loadableOf } from '@/core/providers/loadable';
@@ -20,14 +20,53 @@ export const typeColor = (type: string): Argb => TYPE_COLORS[type] ?? 0xff5b6270
 /** Picks one account of the chart; null when the sheet is dismissed. Every opening loads the list afresh. */
 export function showChartAccountPicker(store: AppStore): Promise<ChartAccountOption | null> {
   store.set(chartAccountOptionsProvider);
-  return openOverlay<ChartAccountOption | null>(store, 'sheet', (close) => <PickerSheet onPick={close} />, null);
+  return openOverlay<ChartAccountOption | null>(store, 'sheet', (close) => <PickerSheet onPick={close} onDismiss={() => close(null)} />, null);
+}
+
+/** The sheet's height as a share of the window: it opens at 75 % and is dragged between 50 % and 95 %. */
+export const SHEET_OPEN = 0.75;
+const SHEET_MIN = 0.5;
+const SHEET_MAX = 0.95;
+/** A release this far under the lowest stop closes the sheet, as a drag down does. */
+const SHEET_DISMISS = 0.4;
+
+/** The height share after a vertical drag of `dy` points (down is positive) from `start`; null closes the sheet. */
+export function sheetShareAfterDrag(start: number, dy: number, windowHeight: number, released: boolean): number | null {
+  const raw = start - dy / Math.max(1, windowHeight);
+  if (released && raw < SHEET_DISMISS) return null;
+  return Math.min(SHEET_MAX, Math.max(SHEET_MIN, raw));
 }
 
 const options = loadableOf(chartAccountOptionsProvider);
 
-function PickerSheet({ onPick }: { onPick: (o: ChartAccountOption) => void }): React.JSX.Element {
+function PickerSheet({ onPick, onDismiss }: { onPick: (o: ChartAccountOption) => void; onDismiss: () => void }): React.JSX.Element {
   const l = useAtomValue(options);
   const [query, setQuery] = useState('');
+  const { height } = useWindowDimensions();
+  const [share, setShare] = useState(SHEET_OPEN);
+  const start = useRef(SHEET_OPEN);
+  const current = useRef(SHEET_OPEN);
+  current.current = share;
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
+        onPanResponderGrant: () => {
+          start.current = current.current;
+        },
+        onPanResponderMove: (_e, g) => {
+          const next = sheetShareAfterDrag(start.current, g.dy, height, false);
+          if (next != null) setShare(next);
+        },
+        onPanResponderRelease: (_e, g) => {
+          const next = sheetShareAfterDrag(start.current, g.dy, height, true);
+          if (next == null) onDismiss();
+          else setShare(next);
+        },
+      }),
+    [height, onDismiss],
+  );
   let list: React.ReactNode;
   if (l.state === 'loading') list = <ActivityIndicator style={styles.pad} color={css(Palette.success)} />;
   else if (l.state === 'hasError')
@@ -68,11 +107,13 @@ function PickerSheet({ onPick }: { onPick: (o: ChartAccountOption) => void }): R
       );
   }
   return (
-    <View style={styles.sheet} testID="account-picker">
-      <View style={styles.handle} />
-      <AppText size={17} bold>
-        {L10n.t('অ্যাকাউন্ট সিলেক্ট করুন')}
-      </AppText>
+    <View style={[styles.sheet, { height: Math.round(height * share) }]} testID="account-picker">
+      <View {...drag.panHandlers} style={styles.grab} testID="account-picker-handle">
+        <View style={styles.handle} />
+        <AppText size={17} bold>
+          {L10n.t('অ্যাকাউন্ট সিলেক্ট করুন')}
+        </AppText>
+      </View>
       <View style={styles.search}>
         <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
         <AppTextInput value={query} onChangeText={setQuery} placeholder={L10n.t('কোড বা নাম লিখে খুঁজুন…')} style={styles.flex} testID="account-picker-search" />
@@ -85,10 +126,11 @@ function PickerSheet({ onPick }: { onPick: (o: ChartAccountOption) => void }): R
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: css(Palette.background), borderTopLeftRadius: 22, borderTopRightRadius: 22, padding: 14, gap: 10, maxHeight: '75%' },
+  sheet: { backgroundColor: css(Palette.background), borderTopLeftRadius: 22, borderTopRightRadius: 22, padding: 14, gap: 10 },
+  grab: { gap: 10, paddingBottom: 2 },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#d1d5db' },
   search: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: '#ffffff', borderRadius: 12, paddingHorizontal: 10, borderWidth: 1, borderColor: css(Palette.hairline) },
-  list: { flexGrow: 0 },
+  list: { flex: 1 },
   listBody: { gap: 8, paddingBottom: 12 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: '#ffffff', borderRadius: 12, padding: 10 },
   badge: { minWidth: 54, paddingHorizontal: 8, paddingVertical: 6, borderRadius: 10, alignItems: 'center' },
