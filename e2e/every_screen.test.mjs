@@ -42,7 +42,7 @@ async function seedFacts() {
  * Screens that landed with accessibility faults their own pages still have to mend: the walk
  * tells their axe-core findings instead of failing on them. Every other screen fails on any.
  */
-const AXE_LEFT = new Set(['SchemeListScreen', 'SchemeFormScreen', 'ShareScreen', 'ShareDividendScreen', 'MemberShareScreen']);
+const AXE_LEFT = new Set(['SchemeFormScreen', 'ShareScreen', 'ShareDividendScreen', 'MemberShareScreen']);
 const axeLeft = [];
 
 /** Screens this walk does not open, and why. */

@@ -9,8 +9,8 @@ const me = (permissions: string[]) => ({
 });
 const EMPTY = ok({ data: [], meta: { total: 0, current_page: 1, last_page: 1 } });
 
-async function open(permissions: string[], products: object[]) {
-  const t = scriptedStore({ 'GET /me': ok(me(permissions)), 'GET /loans': EMPTY, 'GET /products': ok({ data: products }) });
+async function open(permissions: string[], products: object[], areas: object[] = []) {
+  const t = scriptedStore({ 'GET /me': ok(me(permissions)), 'GET /loans': EMPTY, 'GET /products': ok({ data: products }), 'GET /areas': ok({ data: areas }) });
   await t.secure.write('auth_token', 't');
   await t.store.get(authControllerProvider);
   renderScreen(t.store, 'LoansScreen', LoansScreen);
@@ -33,12 +33,24 @@ describe('loans screen states', () => {
   });
 
   it.each([
-    [['loans.view', 'settings.manage'], 'লোন চালু করতে প্রথমে একটি স্কিম যোগ করুন।'],
-    [['loans.view'], 'লোন চালু করতে মালিক/ব্যবস্থাপককে একটি স্কিম যোগ করতে বলুন।'],
-  ])('with no scheme and no loans, a user holding %j is told %p and offered no new loan', async (permissions, line) => {
+    [['loans.view', 'settings.manage'], 'লোন চালু করতে প্রথমে একটি স্কিম যোগ করুন।', true],
+    [['loans.view'], 'লোন চালু করতে মালিক/ব্যবস্থাপককে একটি স্কিম যোগ করতে বলুন।', false],
+  ])('with no scheme and no loans, a user holding %j is told %p and offered no new loan', async (permissions, line, addScheme) => {
     await open(permissions, []);
     expect(await screen.findByText('কোনো লোন স্কিম নেই')).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.queryByText('স্কিম যোগ করুন') != null).toBe(addScheme);
     expect(screen.queryByTestId('loans-new')).toBeNull();
+  });
+
+  it('with no scheme but an area chosen, says the area has no loans instead of asking for a scheme', async () => {
+    const t = await open(['loans.view', 'settings.manage'], [], [{ id: 7, name: 'মিরপুর' }]);
+    expect(await screen.findByText('কোনো লোন স্কিম নেই')).toBeTruthy();
+    fireEvent.press(await screen.findByTestId('loans-area-7'));
+    expect(await screen.findByText('কোনো চলমান লোন নেই')).toBeTruthy();
+    // Every area again: the society is still without a scheme.
+    fireEvent.press(screen.getByTestId('loans-area-all'));
+    expect(await screen.findByText('কোনো লোন স্কিম নেই')).toBeTruthy();
+    expect(t.calls.filter((c) => c.key === 'GET /loans').length).toBeGreaterThanOrEqual(3);
   });
 });

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppTextInput } from '@/core/ui/app_text_input';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { toPaisa } from '@/core/utils/money';
@@ -13,6 +13,8 @@ import type { Session } from '@/core/auth/session';
 import { loadableOf } from '@/core/providers/loadable';
 import { MaterialIcons } from '@/core/theme/icons';
 import { openMemberPicker } from '@/features/members/application/member_picker';
+import { areasProvider } from '@/features/members/application/member_providers';
+import { pushForResult } from '@/shared/navigation/route_result';
 import { loanProductsProvider, loansListProvider } from '../../application/loan_providers';
 import { LoanCard } from '../widgets/loan_card';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
@@ -58,6 +60,8 @@ export function noLoansText(status: string): { title: string; line: string } {
 /** The society's loans, by status, with a search and the total they still owe. */
 export function LoansScreen(): React.JSX.Element {
   const [status, setStatus] = useState('active');
+  // The chosen area stays when the tab changes; null is every area.
+  const [areaId, setAreaId] = useState<string | null>(null);
   const session = useAtomValue(sessionProvider) as Session | null;
   const navigation = useAppNavigation();
   return (
@@ -79,23 +83,50 @@ export function LoansScreen(): React.JSX.Element {
           </Pressable>
         ))}
       </View>
-      <LoanListBody key={status} status={status} />
+      <AreaChips areaId={areaId} onChange={setAreaId} />
+      <LoanListBody key={status} status={status} areaId={areaId} />
     </View>
   );
 }
 
-function LoanListBody({ status }: { status: string }) {
+/** "সব" and one chip per area; nothing but a small gap while the areas are unknown or none. */
+function AreaChips({ areaId, onChange }: { areaId: string | null; onChange: (id: string | null) => void }) {
+  const areas = useAtomValue(loadableOf(areasProvider));
+  if (areas.state !== 'hasData' || areas.data.length === 0) return <View style={styles.gap} />;
+  const chip = (id: string | null, label: string) => {
+    const on = areaId === id;
+    return (
+      <Pressable key={id ?? ''} accessibilityRole="radio" aria-checked={on} onPress={() => onChange(id)} style={[styles.chip, on ? styles.chipOn : null]} testID={`loans-area-${id ?? 'all'}`}>
+        <AppText size={13} color={on ? Palette.success : Palette.ink}>
+          {label}
+        </AppText>
+      </Pressable>
+    );
+  };
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.areaRow} accessibilityRole="radiogroup" accessibilityLabel={L10n.t('এরিয়া')}>
+      {chip(null, L10n.t('সব'))}
+      {areas.data.map((a) => chip(a.id, a.name))}
+    </ScrollView>
+  );
+}
+
+function LoanListBody({ status, areaId }: { status: string; areaId: string | null }) {
   const list = loansListProvider(status);
   const state = useAtomValue(list.state);
   const controller = useAtomValue(list.controller);
   const navigation = useAppNavigation();
   const products = useAtomValue(loadableOf(loanProductsProvider));
   const canApply = useAtomValue(sessionProvider)?.can('loans.apply') === true;
-  const noScheme = products.state === 'hasData' && products.data.length === 0 && state.items.length === 0 && !state.loading;
+  const [text, setText] = useState('');
+  useEffect(() => {
+    if ((state.filters.area ?? null) !== areaId) void controller.setArea(areaId);
+  }, [areaId, controller, state.filters.area]);
+  // Only a society with no scheme at all, not a narrowed view, is led to add one.
+  const noScheme = products.state === 'hasData' && products.data.length === 0 && state.items.length === 0 && !state.loading && text.trim() === '' && areaId == null;
   // A new loan: choose the member, then their loans page, where applying is offered.
   const startNewLoan = () =>
     openMemberPicker(navigation, L10n.t('লোন — সদস্য নির্বাচন করুন'), (m) => navigation.push('MemberLoansScreen', { memberId: String(m.id ?? ''), memberName: m.name }));
-  const [text, setText] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => {
     if (timer.current) clearTimeout(timer.current);
@@ -165,6 +196,11 @@ function LoanListBody({ status }: { status: string }) {
 /** No loan scheme yet: who may add one is told to, the others whom to ask. */
 function NoScheme(): React.JSX.Element {
   const canManage = useAtomValue(sessionProvider)?.can('settings.manage') === true;
+  const navigation = useAppNavigation();
+  const refreshProducts = useSetAtom(loanProductsProvider);
+  const addScheme = async () => {
+    if ((await pushForResult<boolean>(navigation, 'SchemeFormScreen', { module: 'loan' })) === true) refreshProducts();
+  };
   return (
     <View style={styles.center} testID="loans-no-scheme">
       <AppText bold align="center">
@@ -173,6 +209,13 @@ function NoScheme(): React.JSX.Element {
       <AppText align="center" color={Palette.grey}>
         {canManage ? L10n.t('লোন চালু করতে প্রথমে একটি স্কিম যোগ করুন।') : L10n.t('লোন চালু করতে মালিক/ব্যবস্থাপককে একটি স্কিম যোগ করতে বলুন।')}
       </AppText>
+      {canManage ? (
+        <Pressable accessibilityRole="button" onPress={() => void addScheme()} style={styles.newLoan} testID="loans-add-scheme">
+          <AppText bold color={Palette.white}>
+            {L10n.t('স্কিম যোগ করুন')}
+          </AppText>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -184,6 +227,8 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingHorizontal: 16, paddingTop: 8 },
   chip: { borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingHorizontal: 12, paddingVertical: 6 },
   chipOn: { borderColor: css(Palette.success), backgroundColor: css(withOpacity(Palette.success, 0.08)) },
+  gap: { height: 4 },
+  areaRow: { gap: 6, paddingHorizontal: 16, paddingTop: 6 },
   search: { margin: 16, marginBottom: 8, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10, backgroundColor: css(Palette.white), color: css(Palette.ink) },
   total: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 4 },
   body: { padding: 16, gap: 10, paddingBottom: 96 },

@@ -125,32 +125,35 @@ function Catalogue({ module }: { module: SchemeModule }) {
         {load.data.map((s) => {
           const terms = schemeTerms(s);
           return (
-            <Pressable key={s.id} accessibilityRole="button" onPress={() => void open(s)} style={styles.card} testID={`scheme-card-${s.id}`}>
-              <ColorfulAvatar icon={module.icon} color={module.color} size={48} />
-              <View style={styles.flex}>
-                <View style={styles.titleRow}>
-                  <AppText bold numberOfLines={1} style={styles.shrink}>
-                    {s.name}
-                  </AppText>
-                  {!s.isActive ? (
-                    <View style={styles.inactive}>
-                      <AppText size={11} bold color={Palette.danger}>
-                        {L10n.t('নিষ্ক্রিয়')}
-                      </AppText>
-                    </View>
+            <View key={s.id} style={styles.card}>
+              <Pressable accessibilityRole="button" onPress={() => void open(s)} style={styles.cardMain} testID={`scheme-card-${s.id}`}>
+                <ColorfulAvatar icon={module.icon} color={module.color} size={48} />
+                <View style={styles.flex}>
+                  <View style={styles.titleRow}>
+                    <AppText bold numberOfLines={1} style={styles.shrink}>
+                      {s.name}
+                    </AppText>
+                    {!s.isActive ? (
+                      <View style={styles.inactive}>
+                        <AppText size={11} bold color={Palette.danger}>
+                          {L10n.t('নিষ্ক্রিয়')}
+                        </AppText>
+                      </View>
+                    ) : null}
+                  </View>
+                  {terms !== '' ? (
+                    <AppText size={13} color={Palette.grey} numberOfLines={2}>
+                      {terms}
+                    </AppText>
                   ) : null}
                 </View>
-                {terms !== '' ? (
-                  <AppText size={13} color={Palette.grey} numberOfLines={2}>
-                    {terms}
-                  </AppText>
-                ) : null}
-              </View>
+              </Pressable>
+              {/* The delete button sits beside the card's own button, never inside it. */}
               <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('মুছুন')} onPress={() => void remove(s)} hitSlop={8} testID={`scheme-delete-${s.id}`}>
                 <MaterialIcons name="delete-outline" size={22} color={css(Palette.danger)} />
               </Pressable>
               <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
-            </Pressable>
+            </View>
           );
         })}
       </ScrollView>
@@ -177,6 +180,7 @@ const styles = StyleSheet.create({
   center: { marginTop: 48, alignSelf: 'center', padding: 16 },
   empty: { alignItems: 'center', gap: 8, marginTop: 64, paddingHorizontal: 24 },
   list: { padding: 16, gap: 10, paddingBottom: 96 },
+  cardMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   inactive: { backgroundColor: css(withOpacity(Palette.danger, 0.1)), borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
