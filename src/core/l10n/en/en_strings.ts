@@ -16,6 +16,7 @@ import { trackingMapRows } from './tracking_map_rows';
 import { savingsRows } from './savings_rows';
 import { reportsRows } from './reports_rows';
 import { dpsRows } from './dps_rows';
+import { screensRows } from './screens_rows';
 
 type Row = readonly [string, string];
 type Group = ReadonlyArray<Row>;
@@ -41,6 +42,7 @@ const groups: ReadonlyArray<Group> = [
   savingsRows,
   reportsRows,
   dpsRows,
+  screensRows,
 ];
 
 let built: Map<string, string> | null = null;

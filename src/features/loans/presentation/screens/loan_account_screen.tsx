@@ -26,7 +26,7 @@ import { showApiError } from '@/shared/widgets/api_error_feedback';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { pushForResult } from '@/shared/navigation/route_result';
 import { fundAccountName } from '@/shared/accounts/application/accounts_provider';
-import { Loan, LoanTransaction, rateMethodLabel, type LoanDetail } from '../../data/loan';
+import { Loan, LoanTransaction, rateMethodLabel, type LoanDetail, type LoanRescheduleEntry } from '../../data/loan';
 import { LoanRequests } from '../../data/loan_requests';
 import { loanDetailProvider, loanOnlineProvider } from '../../application/loan_providers';
 import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
@@ -81,9 +81,12 @@ export function LoanAccountScreen(): React.JSX.Element {
     body = (
       <ScrollView contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={false} onRefresh={() => refresh()} />}>
         {detail.fromCache ? (
-          <AppText color={Palette.warning} testID="loan-account-cached">
-            {L10n.t('সংরক্ষিত তথ্য দেখানো হচ্ছে')}
-          </AppText>
+          <View style={styles.offline} testID="loan-account-cached">
+            <MaterialIcons name="wifi-off" size={16} color={css(Palette.warning)} />
+            <AppText size={13} bold color={Palette.warning}>
+              {L10n.t('অফলাইন — সেভ করা তথ্য দেখানো হচ্ছে')}
+            </AppText>
+          </View>
         ) : null}
         <HeroCard loan={detail.loan} />
         <Actions loanId={loanId} detail={detail} onChanged={() => refresh()} />
@@ -96,6 +99,18 @@ export function LoanAccountScreen(): React.JSX.Element {
               : null
           }
         />
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigation.push('LoanApplicationFormScreen', { loan: detail.loan.toJson() })}
+          style={styles.formButton}
+          testID="loan-application-form"
+        >
+          <MaterialIcons name="description" size={20} color={css(Palette.blue)} />
+          <AppText bold color={Palette.blue}>
+            {L10n.t('লোনের আবেদন ফরম (প্রিন্ট)')}
+          </AppText>
+        </Pressable>
+        <RescheduleHistory entries={detail.reschedules} />
         <Schedule detail={detail} />
         <Transactions rows={detail.transactions} loanId={loanId} closed={detail.loan.status === 'closed'} onDeleted={() => { store.set(loanDetailProvider(loanId)); refreshHome(store); }} />
       </ScrollView>
@@ -104,17 +119,6 @@ export function LoanAccountScreen(): React.JSX.Element {
   return (
     <View style={styles.page} testID="loan-account-screen">
       <PageAppBar title={detail?.loan.code ? L10n.p('লোন {code}', { code: detail.loan.code }) : L10n.t('লোন হিসাব')} helpKey="loan_detail">
-        {detail ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={L10n.t('লোন আবেদন ফরম')}
-            onPress={() => navigation.push('LoanApplicationFormScreen', { loan: detail.loan.toJson() })}
-            style={styles.icon}
-            testID="loan-application-form"
-          >
-            <MaterialIcons name="description" size={24} color={css(Palette.ink)} />
-          </Pressable>
-        ) : null}
         {detail ? (
           <Pressable
             accessibilityRole="button"
@@ -437,6 +441,71 @@ function Actions({ loanId, detail, onChanged }: { loanId: string; detail: LoanDe
   );
 }
 
+/** A frequency key as people read it; another value as it comes. */
+export function frequencyLabel(f: string): string {
+  switch (f) {
+    case 'daily':
+      return L10n.t('দৈনিক');
+    case 'weekly':
+      return L10n.t('সাপ্তাহিক');
+    case 'monthly':
+      return L10n.t('মাসিক');
+    default:
+      return f;
+  }
+}
+
+/** The lines of one change of terms, below its date and instalment line. */
+export function rescheduleLines(e: LoanRescheduleEntry): string[] {
+  const f = e.fields;
+  const terms = [
+    L10n.p('কিস্তি {old} → {new}', { old: Bn.d(String(f.oldInstallmentsLeft)), new: Bn.d(String(f.newInstallments)) }),
+    L10n.p('মুনাফা {old}% → {new}%', { old: Bn.d(String(f.oldProfitPercent)), new: Bn.d(String(f.newProfitPercent)) }),
+  ];
+  if (f.oldFrequency && f.newFrequency && f.oldFrequency !== f.newFrequency) terms.push(`${frequencyLabel(f.oldFrequency)} → ${frequencyLabel(f.newFrequency)}`);
+  const lines = [terms.join(' • ')];
+  if (f.waivedProfit > 0) lines.push(L10n.p('আগের অনাদায়ী মুনাফা {amount} বাদ, নতুন শর্তে মুনাফা আবার ধরা হয়েছে', { amount: tk(f.waivedProfit) }));
+  if (f.capitalizedProfit > 0) lines.push(L10n.p('অনাদায়ী মুনাফা {amount} আসলে যোগ', { amount: tk(f.capitalizedProfit) }));
+  if (f.reason.trim() !== '') lines.push(L10n.p('কারণ: {reason}', { reason: f.reason }));
+  return lines;
+}
+
+/** Every change of terms, the newest first (the server sends them so). */
+function RescheduleHistory({ entries }: { entries: readonly LoanRescheduleEntry[] }) {
+  if (entries.length === 0) return null;
+  return (
+    <View style={styles.card} testID="loan-reschedules">
+      <SectionHeader title={L10n.t('শর্ত বদলের ইতিহাস')} />
+      {entries.map((e, i) => {
+        const [terms, ...more] = rescheduleLines(e);
+        return (
+          <View key={e.fields.id || i} style={styles.txn} testID={`loan-reschedule-${i}`}>
+            <View style={styles.row}>
+              <AppText bold style={styles.flex}>
+                {Bn.date(e.fields.effectiveDate)}
+              </AppText>
+              <AppText bold>{`${tk(e.fields.oldInstallmentAmount)} → ${tk(e.fields.newInstallmentAmount)}`}</AppText>
+            </View>
+            <AppText size={13} color={Palette.grey}>
+              {terms}
+            </AppText>
+            {more.map((l) => (
+              <AppText key={l} size={13}>
+                {l}
+              </AppText>
+            ))}
+            {e.fields.by ? (
+              <AppText size={12} color={Palette.grey}>
+                {e.fields.by}
+              </AppText>
+            ) : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
 function Schedule({ detail }: { detail: LoanDetail }) {
   if (detail.schedule.length === 0) return null;
   return (
@@ -493,6 +562,8 @@ const styles = StyleSheet.create({
   center: { marginTop: 48, alignSelf: 'center', padding: 16 },
   body: { padding: 16, gap: 12, paddingBottom: 48 },
   icon: { padding: 8 },
+  offline: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 5, backgroundColor: css(0xffffecb3) },
+  formButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 14, borderWidth: 1, borderColor: css(Palette.blue), paddingVertical: 12 },
   card: { backgroundColor: css(Palette.white), borderRadius: 18, padding: 16, gap: 6, borderWidth: 1, borderColor: css(Palette.hairline) },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
