@@ -9,4 +9,6 @@ export const screensRows: ReadonlyArray<readonly [string, string]> = [
   ['অনাদায়ী মুনাফা {amount} আসলে যোগ', 'Unpaid profit {amount} added to the principal'],
   ['কারণ: {reason}', 'Reason: {reason}'],
   ['লোনের আবেদন ফরম (প্রিন্ট)', 'Loan application form (print)'],
+  ['তারিখ ফিল্টার', 'Filter by date'],
+  ['ফিল্টার মুছুন', 'Clear the filter'],
 ];

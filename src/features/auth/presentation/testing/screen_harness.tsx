@@ -27,6 +27,8 @@ export type Routes = Record<string, (body: Record<string, unknown>) => Answer>;
 export interface Call {
   key: string;
   body: Record<string, unknown>;
+  /** The query the request carried. */
+  params?: Record<string, unknown>;
 }
 
 /** A store whose server answers from `routes` ("POST /auth/login-pin"); unknown paths answer 404. */
@@ -39,7 +41,7 @@ export function scriptedStore(routes: Routes = {}) {
   store.get(apiTransportProvider).transport.defaults.adapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
     const body = typeof config.data === 'string' ? (JSON.parse(config.data) as Record<string, unknown>) : {};
     const key = `${config.method?.toUpperCase()} ${config.url}`;
-    calls.push({ key, body });
+    calls.push({ key, body, params: (config.params ?? {}) as Record<string, unknown> });
     const answer = routes[key]?.(body) ?? { status: 404, data: { message: 'পাওয়া যায়নি' } };
     if (answer === 'offline') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
     const response = { status: answer.status, statusText: '', headers: {}, config, data: answer.data };

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
@@ -14,6 +14,10 @@ import { LatestTxnVoidMenu } from '@/features/governance/presentation/widgets/la
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { paisaOf } from '../../application/wallet_providers';
 import { roleText } from '@/core/auth/role_text';
+import { datePickerProvider } from '@/core/platform/date_picker';
+import type { AppStore } from '@/core/providers/notifier';
+import { AppDates } from '@/core/utils/app_dates';
+import { ymdOf, ymdText } from '@/core/utils/calendar';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -22,6 +26,30 @@ const BLUE = 0xff1e88e5;
 export interface WalletStatementParams {
   id: string;
   title: string;
+}
+
+/** A statement's date range, both ends local dates. */
+export interface WalletRange {
+  from: Date;
+  to: Date;
+}
+
+const dayText = (d: Date) => ymdText(ymdOf(d));
+
+/**
+ * The range picker: the first day, then the last (not before the first), from 1 January 1970 up
+ * to 1 January of next year; null when either is cancelled, so the range stays as it was.
+ */
+export async function pickWalletRange(store: AppStore, current: WalletRange | null): Promise<WalletRange | null> {
+  const picker = store.get(datePickerProvider);
+  const last = new Date(AppDates.today.getFullYear() + 1, 0, 1);
+  const from = await picker.pick(store, { initial: current?.from ?? AppDates.today, first: AppDates.past, last, accent: Palette.success });
+  if (from == null) return null;
+  const start = new Date(from.getFullYear(), from.getMonth(), from.getDate());
+  const initialEnd = current != null && current.to >= start ? current.to : start;
+  const to = await picker.pick(store, { initial: initialEnd, first: start, last, accent: Palette.success });
+  if (to == null) return null;
+  return { from: start, to: new Date(to.getFullYear(), to.getMonth(), to.getDate()) };
 }
 
 interface State {
@@ -42,11 +70,12 @@ export function WalletStatementScreen(): React.JSX.Element {
   const store = useStore();
   const shown = useRef(true);
   const [s, setS] = useState<State>({ loading: true, error: null, balance: 0, collected: 0, handedOver: 0, name: '', role: '', phone: '', rows: [] });
+  const [range, setRange] = useState<WalletRange | null>(null);
 
   const load = useCallback(async () => {
     setS((x) => ({ ...x, loading: true, error: null }));
     try {
-      const d = (await store.get(apiClientProvider).staffWalletStatement(id)) as Json;
+      const d = (await store.get(apiClientProvider).staffWalletStatement(id, range ? dayText(range.from) : null, range ? dayText(range.to) : null)) as Json;
       if (!shown.current) return;
       const user = isObject(d.user) ? d.user : {};
       const totals = isObject(d.totals) ? d.totals : {};
@@ -65,14 +94,22 @@ export function WalletStatementScreen(): React.JSX.Element {
       if (!(e instanceof ApiException)) throw e;
       if (shown.current) setS((x) => ({ ...x, loading: false, error: e.message }));
     }
-  }, [id, store, title]);
+  }, [id, store, title, range]);
 
   useEffect(() => {
     void load();
-    return () => {
-      shown.current = false;
-    };
   }, [load]);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const chooseRange = async () => {
+    const picked = await pickWalletRange(store, range);
+    if (picked != null && shown.current) setRange(picked);
+  };
 
   const cancelCall = (reference: string) => (reason: string) =>
     keyedWrite(`wallet-handover-cancel:${reference}`, { reason }, (k) => store.get(apiClientProvider).deleteWalletHandover(reference, reason, k));
@@ -100,7 +137,7 @@ export function WalletStatementScreen(): React.JSX.Element {
                   {incoming ? (typeof item.narration === 'string' && item.narration !== '' ? item.narration : L10n.t('আদায়')) : L10n.t('অফিসে হস্তান্তর')}
                 </AppText>
                 <AppText size={12} color={Palette.grey}>
-                  {typeof item.date === 'string' ? item.date : ''}
+                  {typeof item.date === 'string' && item.date !== '' ? Bn.calendarDate(item.date) : ''}
                 </AppText>
               </View>
               <AppText bold color={incoming ? Palette.success : BLUE}>
@@ -133,6 +170,19 @@ export function WalletStatementScreen(): React.JSX.Element {
         <Figure label={L10n.t('মোট হস্তান্তর')} value={Bn.taka(s.handedOver)} />
         <Figure label={L10n.t('লেনদেন')} value={L10n.p('{n} টি', { n: Bn.n(s.rows.length) })} />
       </View>
+      <View style={styles.rangeBar}>
+        <Pressable accessibilityRole="button" onPress={() => void chooseRange()} style={styles.rangeButton} testID="statement-range">
+          <MaterialIcons name="date-range" size={18} color={css(Palette.success)} />
+          <AppText bold size={13} color={Palette.success}>
+            {range ? `${Bn.shortDate(range.from)} — ${Bn.shortDate(range.to)}` : L10n.t('তারিখ ফিল্টার')}
+          </AppText>
+        </Pressable>
+        {range ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('ফিল্টার মুছুন')} onPress={() => setRange(null)} hitSlop={8} style={styles.clear} testID="statement-range-clear">
+            <MaterialIcons name="clear" size={20} color={css(Palette.grey)} />
+          </Pressable>
+        ) : null}
+      </View>
       <View style={styles.flex}>{list}</View>
     </View>
   );
@@ -156,6 +206,9 @@ const styles = StyleSheet.create({
   centerText: { textAlign: 'center', padding: 24 },
   hero: { margin: 12, padding: 16, borderRadius: 16, backgroundColor: css(Palette.success), gap: 4 },
   tiles: { flexDirection: 'row', gap: 8, paddingHorizontal: 12 },
+  rangeBar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingTop: 10, paddingBottom: 4 },
+  rangeButton: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderColor: css(Palette.success), borderRadius: 18, paddingHorizontal: 12, paddingVertical: 7 },
+  clear: { padding: 4 },
   tile: { flex: 1, padding: 10, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), gap: 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginHorizontal: 12, marginVertical: 4, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
 });
