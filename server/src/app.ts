@@ -38,6 +38,7 @@ import { fdrRoutes } from './dps/fdr_routes';
 import { statementRoutes } from './reports/statement_routes';
 import { journalRoutes } from './reports/journal_routes';
 import { accountsReportRoutes } from './reports/accounts_routes';
+import { cashRoutes } from './cash/cash_routes';
 import { compressAnswers, serveWebBuild } from './http/web_files';
 
 /** Every feature's endpoints, one module a feature (server/src/<feature>/<feature>_routes.ts). */
@@ -70,6 +71,7 @@ const routeModules: RouteModule[] = [
   statementRoutes,
   journalRoutes,
   accountsReportRoutes,
+  cashRoutes,
 ];
 
 export interface AppOptions {

@@ -12,6 +12,7 @@ import { seedNoticeBoard } from './notices/notice_routes';
 import { seedAdministration } from './organization/organization_admin_routes';
 import { seedGeneralSavings, seedSchemesAndShares } from './savings/seed_savings';
 import { seedDpsAndFdr } from './dps/seed_dps';
+import { seedCash } from './cash/seed_cash';
 import { seedManualJournals } from './reports/seed_journals';
 
 export interface DemoLogin {
@@ -101,7 +102,7 @@ export function seed(db: Db, given: Readonly<Partial<SeedOptions>> = BARE_SOCIET
       logins[1].name,
       logins[1].phone,
       'manager',
-      JSON.stringify(['members.view', 'members.create', 'members.edit', 'loans.view', 'loans.approve', 'savings.view', 'savings.deposit', 'savings.withdraw', 'share.view', 'share.issue', 'approvals.view', 'vouchers.create', 'reports.view', 'reports.export', 'accounts.adjust', 'collection.collect']),
+      JSON.stringify(['members.view', 'members.create', 'members.edit', 'loans.view', 'loans.approve', 'savings.view', 'savings.deposit', 'savings.withdraw', 'share.view', 'share.issue', 'approvals.view', 'vouchers.view', 'vouchers.create', 'cash.closing', 'bank.view', 'reports.view', 'reports.export', 'accounts.adjust', 'collection.collect']),
       hashPin(pin),
     );
     userIds.push(Number(manager.lastInsertRowid));
@@ -135,6 +136,7 @@ export function seed(db: Db, given: Readonly<Partial<SeedOptions>> = BARE_SOCIET
     seedGeneralSavings(demo);
     seedSchemesAndShares(demo);
     seedDpsAndFdr(demo);
+    seedCash(demo);
   })();
   return logins;
 }

@@ -38,7 +38,9 @@ test('the demo society: members in areas, books that balance, savings per member
   // Shares bought and returned in cash move the share capital by the same money.
   const shares = (db.prepare("SELECT COALESCE(SUM(l.credit - l.debit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE a.key = 'share_capital'").get() as { n: number }).n;
   expect(shares).toBeGreaterThan(0);
-  expect(fundBalances(db, org).total).toBe(5_00_000_00 + 2_50_000_00 - 34_200_00 + 200 * 100_00 + deposits + loanCash + dpsDeposits - 1_250_50 + 3_400_00 + shares);
+  // The month's approved vouchers: salary, rent and stationery out, a donation in.
+  const vouchers = -12_000_00 - 6_500_00 + 3_000_00 - 450_50;
+  expect(fundBalances(db, org).total).toBe(5_00_000_00 + 2_50_000_00 - 34_200_00 + 200 * 100_00 + deposits + loanCash + dpsDeposits - 1_250_50 + 3_400_00 + shares + vouchers);
   expect(daysCollection(db, org, '2026-12-21').total).toBeGreaterThan(0);
   expect(approvalRequired(db, org, 'delete')).toBe(true);
   expect(approvalRequired(db, org, 'withdraw')).toBe(false);

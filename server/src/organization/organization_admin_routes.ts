@@ -68,6 +68,9 @@ export function resetSociety(db: Db, orgId: number, scope: 'transactions' | 'all
     run('DELETE FROM share_transactions WHERE organization_id = ?');
     run('DELETE FROM dividend_rows WHERE dividend_id IN (SELECT id FROM dividends WHERE organization_id = ?)');
     run('DELETE FROM dividends WHERE organization_id = ?');
+    run('DELETE FROM vouchers WHERE organization_id = ?');
+    run('DELETE FROM payables WHERE organization_id = ?');
+    run('DELETE FROM cash_closings WHERE organization_id = ?');
     // Journal lines and entries are never changed in place; a reset removes them whole.
     run('DELETE FROM journal_lines WHERE organization_id = ?');
     run('DELETE FROM journal_entries WHERE organization_id = ?');

@@ -1,0 +1,213 @@
+import { DEMO, testServer } from '../test_server';
+import { balanceOf, cashInHand, setApprovalRequired, trialBalance } from '../books';
+import { societyToday } from '../society_clock';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely in the test
+type Json = Record<string, any>;
+
+function setup() {
+  const s = testServer({ members: 6 });
+  const owner = s.tokenOf(DEMO.owner);
+  const manager = s.tokenOf(DEMO.manager);
+  const collector = s.tokenOf(DEMO.collector);
+  const org = (s.db.prepare('SELECT id FROM organizations').get() as { id: number }).id;
+  const today = societyToday(s.db, org);
+  const send = (method: 'POST' | 'PUT' | 'DELETE', url: string, body: unknown, token = owner, key?: string) =>
+    s.app.inject({ method, url: `/api/v1${url}`, payload: body as Json, headers: { authorization: `Bearer ${token}`, ...(key ? { 'idempotency-key': key } : {}) } });
+  const get = async (url: string, token = owner): Promise<Json> => {
+    const r = await s.call('GET', url, undefined, token);
+    expect(r.statusCode).toBe(200);
+    return r.json();
+  };
+  const entries = () => (s.db.prepare('SELECT COUNT(*) AS n FROM journal_entries').get() as { n: number }).n;
+  const balanced = () => expect(trialBalance(s.db, org).balanced).toBe(true);
+  const head = async (name: string): Promise<Json> => (await get('/voucher-categories')).data.find((c: Json) => c.name === name);
+  const book = async () => (await get(`/cash/book?from=${today}&to=${today}`)).data;
+  return { ...s, owner, manager, collector, org, today, send, get, entries, balanced, head, book };
+}
+
+describe('vouchers', () => {
+  it('a held expense waits, its approval posts once, and its void reverses it; the cash book follows each step', async () => {
+    const s = setup();
+    setApprovalRequired(s.db, s.org, 'expense', true);
+    const rent = await s.head('ভাড়া');
+    const start = await s.book();
+    expect(start.closing).toBe(cashInHand(s.db, s.org, s.today) / 100);
+
+    const body = { type: 'expense', amount: '250.50', category_id: rent.id, method: 'cash', note: 'গুদাম', approve: true };
+    // The manager may not approve: the voucher waits, with no entry.
+    const saved = await s.send('POST', '/vouchers', body, s.manager, 'k-1');
+    expect(saved.statusCode).toBe(201);
+    const v = saved.json().data;
+    expect(v).toMatchObject({ status: 'pending', amount: 250.5, category: { name: 'ভাড়া' }, process_by_name: 'করিম হাসান' });
+    expect(v.code).toMatch(/^EV-\d{5}$/);
+    expect((await s.book()).closing).toBe(start.closing);
+    // The same key again answers the first answer and writes nothing.
+    const again = await s.send('POST', '/vouchers', body, s.manager, 'k-1');
+    expect(again.json().data.id).toBe(v.id);
+    expect((await s.get('/vouchers?type=expense&status=pending')).data.filter((x: Json) => x.note === 'গুদাম')).toHaveLength(1);
+
+    const before = s.entries();
+    expect((await s.send('POST', `/vouchers/${v.id}/approve`, undefined, s.owner, 'a-1')).statusCode).toBe(200);
+    expect((await s.send('POST', `/vouchers/${v.id}/approve`, undefined, s.owner, 'a-1')).statusCode).toBe(200);
+    expect(s.entries()).toBe(before + 1);
+    const approved = await s.book();
+    expect(approved.closing).toBeCloseTo(start.closing - 250.5, 2);
+    expect(approved.rows.at(-1)).toMatchObject({ source: 'voucher', out: 250.5, memo: 'গুদাম' });
+    expect(balanceOf(s.db, s.org, 'office_rent')).toBeGreaterThanOrEqual(250_50);
+    s.balanced();
+
+    expect((await s.send('DELETE', `/vouchers/${v.id}`, {})).statusCode).toBe(422);
+    expect((await s.send('DELETE', `/vouchers/${v.id}`, { reason: 'ভুল এন্ট্রি' })).statusCode).toBe(200);
+    const voided = await s.book();
+    expect(voided.closing).toBeCloseTo(start.closing, 2);
+    expect(voided.rows.at(-1)).toMatchObject({ source: 'reversal', in: 250.5 });
+    expect(voided.closing).toBe(cashInHand(s.db, s.org, s.today) / 100);
+    s.balanced();
+  });
+
+  it('approves at once when nothing is held, posts income to the general head without a link, and removes a pending voucher outright', async () => {
+    const s = setup();
+    const donation = await s.head('অনুদান');
+    const other = balanceOf(s.db, s.org, 'other_income');
+    const r = await s.send('POST', '/vouchers', { type: 'income', amount: 100, category_id: donation.id, method: 'bkash' }, s.manager);
+    expect(r.json().data).toMatchObject({ status: 'approved', approve: true, income: 100, method: 'bkash' });
+    expect(balanceOf(s.db, s.org, 'other_income') - other).toBe(100_00);
+
+    setApprovalRequired(s.db, s.org, 'income', true);
+    const pending = (await s.send('POST', '/vouchers', { type: 'income', amount: 40, category_id: donation.id }, s.manager)).json().data;
+    const before = s.entries();
+    expect((await s.send('DELETE', `/vouchers/${pending.id}`, undefined)).statusCode).toBe(200);
+    expect(s.entries()).toBe(before);
+    expect((await s.send('POST', `/vouchers/${pending.id}/approve`, undefined)).statusCode).toBe(404);
+  });
+
+  it('holds the void of an approved voucher where the society holds deletes', async () => {
+    const s = setup();
+    setApprovalRequired(s.db, s.org, 'delete', true);
+    const salary = await s.head('বেতন');
+    const v = (await s.send('POST', '/vouchers', { type: 'expense', amount: 10, category_id: salary.id }, s.manager)).json().data;
+    const before = s.entries();
+    const held = await s.send('DELETE', `/vouchers/${v.id}`, { reason: 'দুবার লেখা' }, s.manager);
+    expect(held.statusCode).toBe(403);
+    s.db.prepare('UPDATE users SET permissions = ? WHERE phone = ?').run(JSON.stringify(['vouchers.view', 'vouchers.create', 'vouchers.delete']), DEMO.manager);
+    const queued = await s.send('DELETE', `/vouchers/${v.id}`, { reason: 'দুবার লেখা' }, s.manager);
+    expect(queued.statusCode).toBe(202);
+    expect(queued.json().approval_request).toBeDefined();
+    expect(s.entries()).toBe(before);
+  });
+
+  it.each([
+    ['a blank amount', { type: 'expense', amount: '' }, 'amount'],
+    ['a zero amount', { type: 'expense', amount: 0 }, 'amount'],
+    ['a head of the other kind', { type: 'income', amount: 5, category: 'rent' }, 'category_id'],
+    ['an unknown bank', { type: 'expense', amount: 5, method: 'bank', bank_id: 999 }, 'bank_id'],
+    ['a day after today', { type: 'expense', amount: 5, date: '2999-01-01' }, 'date'],
+  ])('refuses %s on its field and stores nothing', async (_name, given, field) => {
+    const s = setup();
+    const rent = await s.head('ভাড়া');
+    const body: Json = { ...given };
+    if (body.category === 'rent') {
+      delete body.category;
+      body.category_id = rent.id;
+    }
+    const before = s.entries();
+    const count = (s.db.prepare('SELECT COUNT(*) AS n FROM vouchers').get() as { n: number }).n;
+    const r = await s.send('POST', '/vouchers', body);
+    expect(r.statusCode).toBe(422);
+    expect(r.json().errors[field]).toBeDefined();
+    expect(s.entries()).toBe(before);
+    expect((s.db.prepare('SELECT COUNT(*) AS n FROM vouchers').get() as { n: number }).n).toBe(count);
+  });
+
+  it('refuses a field collector every voucher, closing and payable write (403)', async () => {
+    const s = setup();
+    const rent = await s.head('ভাড়া');
+    const v = (await s.send('POST', '/vouchers', { type: 'expense', amount: 5, category_id: rent.id })).json().data;
+    const payable = (await s.get('/payables')).data[0];
+    const calls: [string, 'POST' | 'DELETE' | 'PUT', string, unknown][] = [
+      ['create', 'POST', '/vouchers', { type: 'expense', amount: 5 }],
+      ['approve', 'POST', `/vouchers/${v.id}/approve`, undefined],
+      ['reject', 'POST', `/vouchers/${v.id}/reject`, {}],
+      ['void', 'DELETE', `/vouchers/${v.id}`, { reason: 'x' }],
+      ['head', 'POST', '/voucher-categories', { name: 'চা', type: 'expense' }],
+      ['closing', 'POST', '/cash/closing', { note_counts: {} }],
+      ['pay', 'POST', `/payables/${payable.uuid}/pay`, { method: 'cash' }],
+    ];
+    for (const [, method, url, body] of calls) expect((await s.send(method, url, body, s.collector)).statusCode).toBe(403);
+    for (const url of ['/vouchers?type=expense', '/cash/book', '/cash/closings', '/payables']) expect((await s.call('GET', url, undefined, s.collector)).statusCode).toBe(403);
+  });
+});
+
+describe('voucher heads', () => {
+  it('link only to a head of their own kind, unlink with null, and cannot be deleted while vouchers use them', async () => {
+    const s = setup();
+    const accounts = (await s.get('/voucher-categories/ledger-accounts')).data as Json[];
+    const expenseHead = accounts.find((a) => a.type === 'expense')!;
+    const incomeHead = accounts.find((a) => a.type === 'income')!;
+    expect(typeof expenseHead.id).toBe('number');
+    expect((await s.send('POST', '/voucher-categories', { name: '   ', type: 'expense' })).statusCode).toBe(422);
+    expect((await s.send('POST', '/voucher-categories', { name: 'চা', type: 'expense', ledger_account_id: incomeHead.id })).statusCode).toBe(422);
+    const made = await s.send('POST', '/voucher-categories', { name: '  চা-নাস্তা ', type: 'expense', ledger_account_id: expenseHead.id });
+    expect(made.statusCode).toBe(201);
+    const c = made.json().data;
+    expect(c).toMatchObject({ name: 'চা-নাস্তা', status: 'active', ledger_account_id: expenseHead.id });
+    expect((await s.send('PUT', `/voucher-categories/${c.id}`, { status: 'inactive' })).json().data).toMatchObject({ status: 'inactive', ledger_account_id: expenseHead.id });
+    expect((await s.send('PUT', `/voucher-categories/${c.id}`, { ledger_account_id: null })).json().data.ledger_account_id).toBeNull();
+
+    await s.send('POST', '/vouchers', { type: 'expense', amount: 20, category_id: c.id });
+    const refused = await s.send('DELETE', `/voucher-categories/${c.id}`, undefined);
+    expect(refused.statusCode).toBe(409);
+    expect(refused.json().message_en).toMatch(/cannot be deleted/);
+    const unused = (await s.send('POST', '/voucher-categories', { name: 'খালি', type: 'income' })).json().data;
+    expect((await s.send('DELETE', `/voucher-categories/${unused.id}`, undefined)).statusCode).toBe(200);
+  });
+});
+
+describe('cash book, closings and payables', () => {
+  it('closes a day on the book figure: the difference is always counted less book, whatever the body says', async () => {
+    const s = setup();
+    const book = (await s.book()).closing as number;
+    const counts = { '1000': Math.floor(book / 1000), '500': 0, '1': 0, difference: 0 };
+    const r = await s.send('POST', '/cash/closing', { date: s.today, note_counts: counts, note: ' গণনা ', difference: 0, counted_amount: book });
+    expect(r.statusCode).toBe(201);
+    const c = r.json().data;
+    const counted = Math.floor(book / 1000) * 1000;
+    expect(c).toMatchObject({ closing_date: s.today, today_amount: book, counted_amount: counted, note: 'গণনা' });
+    expect(c.difference).toBeCloseTo(counted - book, 2);
+    expect(Object.keys(c.note_counts).map(Number).sort((a, b) => b - a)).toEqual([1000, 500, 200, 100, 50, 20, 10, 5, 2, 1]);
+    expect((await s.get('/cash/closings')).data[0].id).toBe(c.id);
+    expect((await s.send('POST', '/cash/closing', { note_counts: { '500': -1 } })).statusCode).toBe(422);
+  });
+
+  it('pays a payable once from the chosen wallet: payables fall, the wallet falls, the list drops it', async () => {
+    const s = setup();
+    const list = (await s.get('/payables')).data as Json[];
+    expect(list.length).toBe(2);
+    const p = list[0];
+    expect(Number.isInteger(p.amount)).toBe(true);
+    const owed = balanceOf(s.db, s.org, 'payables');
+    const bkash = balanceOf(s.db, s.org, 'wallet:bkash');
+    const paid = await s.send('POST', `/payables/${p.uuid}/pay`, { method: 'bkash' }, s.manager, 'p-1');
+    expect(paid.statusCode).toBe(200);
+    expect((await s.send('POST', `/payables/${p.uuid}/pay`, { method: 'bkash' }, s.manager, 'p-1')).statusCode).toBe(200);
+    expect(owed - balanceOf(s.db, s.org, 'payables')).toBe(p.amount);
+    expect(bkash - balanceOf(s.db, s.org, 'wallet:bkash')).toBe(p.amount);
+    expect((await s.get('/payables')).data).toHaveLength(1);
+    expect((await s.send('POST', `/payables/${p.uuid}/pay`, { method: 'cash' })).statusCode).toBe(422);
+    s.balanced();
+  });
+
+  it('labels the seeded month by source and ends each period on the cash in hand of its last day', async () => {
+    const s = setup();
+    const from = (await s.get('/cash/closings')).data.at(-1).closing_date as string;
+    const b = (await s.get(`/cash/book?from=2000-01-01&to=${from}`)).data;
+    expect(b.closing).toBe(cashInHand(s.db, s.org, from) / 100);
+    expect(b.opening).toBe(0);
+    const sources = new Set((b.rows as Json[]).map((r) => r.source));
+    expect(sources.has('voucher')).toBe(true);
+    expect([...sources].every((x) => ['voucher', 'savings', 'dps', 'fdr', 'share', 'loan', 'bank', 'transfer', 'adjustment', 'reversal', 'manual', 'journal', 'other'].includes(x))).toBe(true);
+    const closings = (await s.get('/cash/closings')).data as Json[];
+    expect(closings.map((c) => c.difference)).toEqual([-50, 0].map((d) => expect.closeTo(d, 0)));
+  });
+});
