@@ -37,6 +37,7 @@ import { dpsRoutes } from './dps/dps_routes';
 import { fdrRoutes } from './dps/fdr_routes';
 import { statementRoutes } from './reports/statement_routes';
 import { journalRoutes } from './reports/journal_routes';
+import { operationalRoutes } from './reports/operational_routes';
 import { accountsReportRoutes } from './reports/accounts_routes';
 import { cashRoutes } from './cash/cash_routes';
 import { compressAnswers, serveWebBuild } from './http/web_files';
@@ -70,6 +71,7 @@ const routeModules: RouteModule[] = [
   fdrRoutes,
   statementRoutes,
   journalRoutes,
+  operationalRoutes,
   accountsReportRoutes,
   cashRoutes,
 ];

@@ -106,6 +106,7 @@
 export * from './chart';
 export * from './posting';
 export * from './queries';
+export * from './report_queries';
 export * from './banks';
 export * from './idempotency';
 export * from './approval';

@@ -1,8 +1,8 @@
 import type { LedgerPage } from '../books';
 
-const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+export const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 
-const money = (paisa: number) =>
+export const money = (paisa: number) =>
   `${paisa < 0 ? '-' : ''}${Math.floor(Math.abs(paisa) / 100).toLocaleString('en-IN')}.${String(Math.abs(paisa) % 100).padStart(2, '0')}`;
 
 /** A head's ledger as a page to print: letterhead, period, opening, every line, totals and closing. */

@@ -1,0 +1,228 @@
+import type { Db } from '../db';
+import { sql } from './sql';
+import { subAccountStatement } from './queries';
+
+/** The kinds of entry in which a member pays money in, by collection module. */
+export const COLLECTION_KINDS: Readonly<Record<string, string>> = {
+  savings_deposit: 'savings',
+  dps_instalment: 'dps',
+  loan_collection: 'loan',
+  fdr_open: 'fdr',
+  share_purchase: 'share',
+};
+export const COLLECTION_MODULES = ['savings', 'dps', 'loan', 'fdr', 'share'] as const;
+export type CollectionModule = (typeof COLLECTION_MODULES)[number];
+
+export interface CollectionFilter {
+  from: string;
+  to: string;
+  areaId?: number | null;
+  userId?: number | null;
+  module?: CollectionModule | null;
+}
+
+const kindsOf = (module: CollectionModule | null | undefined): string[] =>
+  Object.entries(COLLECTION_KINDS)
+    .filter(([, m]) => module == null || m === module)
+    .map(([k]) => k);
+
+/**
+ * The live member payments of a period: each entry's money brought into the money heads (as
+ * `daysCollection` counts it), with its day, kind, taker and member. Voided entries and voids
+ * are left out; the area is the member's.
+ */
+const PAYMENTS = `
+  WITH moved AS (
+    SELECT e.id, e.entry_date AS date, e.source_type AS kind, e.created_by AS userId, e.created_at AS createdAt,
+           SUM(CASE WHEN a.group_key IN ('cash', 'bank', 'wallet', 'fund') THEN l.debit - l.credit ELSE 0 END) AS amount,
+           MAX(l.member_id) AS memberId
+      FROM journal_entries e
+      JOIN journal_lines l ON l.entry_id = e.id
+      JOIN chart_accounts a ON a.id = l.account_id
+     WHERE e.organization_id = @org AND e.entry_date >= @from AND e.entry_date <= @to AND +e.voids_entry_id IS NULL
+       AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)
+       AND e.source_type IN (SELECT value FROM json_each(@kinds))
+       AND (@user IS NULL OR e.created_by = @user)
+     GROUP BY e.id
+  )
+  SELECT p.*, m.name AS memberName, m.account AS memberAccount, u.name AS collector
+    FROM moved p
+    LEFT JOIN members m ON m.id = p.memberId
+    LEFT JOIN users u ON u.id = p.userId
+   WHERE p.amount > 0 AND (@area IS NULL OR m.area_id = @area)`;
+
+const paramsOf = (org: number, f: CollectionFilter) => ({
+  org,
+  from: f.from,
+  to: f.to,
+  kinds: JSON.stringify(kindsOf(f.module)),
+  user: f.userId ?? null,
+  area: f.areaId ?? null,
+});
+
+export interface CollectionSum {
+  date: string;
+  kind: string;
+  userId: number | null;
+  collector: string | null;
+  amount: number;
+}
+
+/** What members paid in over a period, summed by day, kind and taker in one grouped query (paisa). */
+export function collectionSums(db: Db, organizationId: number, f: CollectionFilter): CollectionSum[] {
+  return sql(
+    db,
+    `SELECT date, kind, userId, collector, SUM(amount) AS amount FROM (${PAYMENTS}) GROUP BY date, kind, userId ORDER BY date, userId`,
+  ).all(paramsOf(organizationId, f)) as CollectionSum[];
+}
+
+export interface CollectionEntry {
+  id: number;
+  date: string;
+  kind: string;
+  createdAt: string;
+  amount: number;
+  memberName: string | null;
+  memberAccount: number | null;
+  collector: string | null;
+}
+
+/** The period's member payments one by one, newest first, at most `limit`, with how many there are and their sum. */
+export function collectionEntries(db: Db, organizationId: number, f: CollectionFilter, limit: number): { rows: CollectionEntry[]; count: number; total: number } {
+  const p = paramsOf(organizationId, f);
+  const all = sql(db, `SELECT COUNT(*) AS n, COALESCE(SUM(amount), 0) AS total FROM (${PAYMENTS})`).get(p) as { n: number; total: number };
+  const rows = sql(db, `SELECT * FROM (${PAYMENTS}) ORDER BY date DESC, id DESC LIMIT @limit`).all({ ...p, limit }) as CollectionEntry[];
+  return { rows, count: all.n, total: all.total };
+}
+
+export interface LoanBook {
+  id: number;
+  code: string;
+  status: string;
+  memberId: number;
+  memberName: string;
+  memberAccount: number;
+  area: string | null;
+  areaId: number | null;
+  principal: number;
+  interest: number;
+  discount: number;
+  writtenOff: number;
+  installmentTotal: number;
+  /** Collected on the loan's heads by live collections. */
+  paid: number;
+  /** Principal and profit still receivable on the books. */
+  outstanding: number;
+  principalOutstanding: number;
+  closeDate: string | null;
+  closeNote: string | null;
+  closedBy: string | null;
+}
+
+/**
+ * The society's disbursed loans with what the books hold on each loan's sub-account, in one
+ * grouped query over the loan heads: `open` keeps running loans, `closed` the closed ones,
+ * `writtenOff` the closes that booked a loss.
+ */
+export function loanBooks(db: Db, organizationId: number, o: { status: 'open' | 'closed' | 'all' | 'writtenOff'; areaId?: number | null; from?: string | null; to?: string | null }): LoanBook[] {
+  return sql(
+    db,
+    `WITH books AS (
+       SELECT l.sub_account AS sub,
+              SUM(CASE WHEN a.key IN ('loans_receivable', 'loan_profit_receivable') THEN l.debit - l.credit ELSE 0 END) AS outstanding,
+              SUM(CASE WHEN a.key = 'loans_receivable' THEN l.debit - l.credit ELSE 0 END) AS principalOutstanding,
+              SUM(CASE WHEN a.key IN ('loans_receivable', 'loan_profit_receivable') AND e.source_type = 'loan_collection'
+                        AND e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)
+                       THEN l.credit ELSE 0 END) AS paid
+         FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id
+        WHERE l.organization_id = @org AND l.sub_account LIKE 'loan:%'
+        GROUP BY l.sub_account
+     )
+     SELECT lo.id, lo.code, lo.status, lo.member_id AS memberId, m.name AS memberName, m.account AS memberAccount,
+            ar.name AS area, m.area_id AS areaId, lo.invest_amount AS principal, lo.interest_amount AS interest,
+            lo.discount_amount AS discount, lo.written_off AS writtenOff, lo.installment_total AS installmentTotal,
+            COALESCE(b.paid, 0) AS paid, COALESCE(b.outstanding, 0) AS outstanding, COALESCE(b.principalOutstanding, 0) AS principalOutstanding,
+            lo.close_date AS closeDate, lo.close_note AS closeNote, cu.name AS closedBy
+       FROM loans lo
+       JOIN members m ON m.id = lo.member_id
+       LEFT JOIN areas ar ON ar.id = m.area_id
+       LEFT JOIN books b ON b.sub = 'loan:' || lo.id
+       LEFT JOIN journal_entries ce ON ce.id = lo.close_entry_id
+       LEFT JOIN users cu ON cu.id = ce.created_by
+      WHERE lo.organization_id = @org AND lo.deleted_at IS NULL
+        AND lo.status IN ('disbursed', 'running', 'closed')
+        AND (@status = 'all' OR (@status = 'open' AND lo.status IN ('disbursed', 'running')) OR (@status = 'closed' AND lo.status = 'closed')
+             OR (@status = 'writtenOff' AND lo.status = 'closed' AND lo.close_mode = 'writeoff'))
+        AND (@area IS NULL OR m.area_id = @area)
+        AND (@from IS NULL OR lo.close_date >= @from) AND (@to IS NULL OR lo.close_date <= @to)
+      ORDER BY m.account, lo.id`,
+  ).all({ org: organizationId, status: o.status, area: o.areaId ?? null, from: o.from ?? null, to: o.to ?? null }) as LoanBook[];
+}
+
+export interface PassbookLine {
+  module: 'savings' | 'dps' | 'fdr' | 'loan' | 'share';
+  subAccount: string;
+  date: string;
+  code: string | null;
+  description: string;
+  moneyIn: number;
+  moneyOut: number;
+  balance: number;
+  entryId: number;
+  voided: boolean;
+  isVoid: boolean;
+}
+
+/** The heads of each module's member accounts; the normal side decides in and out. */
+const PASSBOOK_HEADS: Record<PassbookLine['module'], string[]> = {
+  savings: ['savings_general'],
+  dps: ['savings_dps'],
+  fdr: ['savings_fdr'],
+  share: ['share_capital'],
+  loan: ['loans_receivable', 'loan_profit_receivable'],
+};
+
+/**
+ * A member's statement across every module: each of their sub-accounts read through
+ * `subAccountStatement` on its module's heads, the lines joined by date, with each account's
+ * opening before `from` and its closing. A savings credit is money in; a loan debit is money
+ * lent out to the member, a loan credit money they paid in.
+ */
+export function memberPassbook(
+  db: Db,
+  organizationId: number,
+  memberId: number,
+  range: { from?: string | null; to?: string | null } = {},
+): { rows: PassbookLine[]; accounts: Array<{ module: PassbookLine['module']; subAccount: string; opening: number; closing: number }> } {
+  const subs = sql(
+    db,
+    `SELECT DISTINCT l.sub_account AS sub, a.key FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+      WHERE l.organization_id = ? AND l.member_id = ? AND l.sub_account IS NOT NULL AND a.key IN (SELECT value FROM json_each(?))`,
+  ).all(organizationId, memberId, JSON.stringify(Object.values(PASSBOOK_HEADS).flat())) as Array<{ sub: string; key: string }>;
+  const moduleOfKey = new Map<string, PassbookLine['module']>();
+  for (const [m, keys] of Object.entries(PASSBOOK_HEADS)) for (const k of keys) moduleOfKey.set(k, m as PassbookLine['module']);
+  const seen = new Map<string, PassbookLine['module']>();
+  for (const s of subs) if (!seen.has(s.sub)) seen.set(s.sub, moduleOfKey.get(s.key)!);
+  const rows: PassbookLine[] = [];
+  const accounts: Array<{ module: PassbookLine['module']; subAccount: string; opening: number; closing: number }> = [];
+  for (const [sub, module] of [...seen.entries()].sort(([a], [b]) => a.localeCompare(b))) {
+    const st = subAccountStatement(db, organizationId, sub, PASSBOOK_HEADS[module], range);
+    accounts.push({ module, subAccount: sub, opening: st.opening, closing: st.closing });
+    for (const r of st.rows)
+      rows.push({
+        module,
+        subAccount: sub,
+        date: r.date,
+        code: r.reference,
+        description: r.memo || r.narration,
+        moneyIn: r.credit,
+        moneyOut: r.debit,
+        balance: r.balance,
+        entryId: r.entryId,
+        voided: r.voided,
+        isVoid: r.isVoid,
+      });
+  }
+  rows.sort((a, b) => (a.date === b.date ? a.entryId - b.entryId : a.date < b.date ? -1 : 1));
+  return { rows, accounts };
+}

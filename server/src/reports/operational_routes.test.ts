@@ -1,0 +1,106 @@
+import { DEMO, testServer } from '../test_server';
+import { COLLECTION_KINDS, addDays, daysCollection, loanOutstanding, memberSavings, voidEntry } from '../books';
+import { societyToday } from '../society_clock';
+
+const s = testServer({ members: 40 });
+const manager = s.tokenOf(DEMO.manager);
+const collector = s.tokenOf(DEMO.collector);
+const org = (s.db.prepare('SELECT id FROM organizations').get() as { id: number }).id;
+const today = societyToday(s.db, org);
+const from = addDays(today, -40);
+const get = async (path: string) => {
+  const res = await s.call('GET', path, undefined, manager);
+  expect([path, res.statusCode]).toEqual([path, 200]);
+  return res.json().data;
+};
+const kinds = Object.keys(COLLECTION_KINDS);
+const paisa = (taka: number) => Math.round(taka * 100);
+
+function booksCollection(start: string, end: string): number {
+  let total = 0;
+  for (let d = start; d <= end; d = addDays(d, 1)) total += daysCollection(s.db, org, d, { sourceTypes: kinds }).total;
+  return total;
+}
+
+test('every operational report refuses a collector (403) and answers the manager', async () => {
+  const member = (s.db.prepare('SELECT id FROM members LIMIT 1').get() as { id: number }).id;
+  for (const p of ['/reports/collection', '/reports/collection-detail', `/reports/passbook/${member}`, `/reports/passbook/${member}/html`, '/reports/loans-outstanding', '/reports/loan-writeoffs']) {
+    expect([p, (await s.call('GET', p, undefined, collector)).statusCode]).toEqual([p, 403]);
+    expect([p, (await s.call('GET', p, undefined, manager)).statusCode]).toEqual([p, 200]);
+  }
+  expect((await s.call('GET', '/reports/collection?khat=rent', undefined, manager)).statusCode).toBe(422);
+  expect((await s.call('GET', `/reports/collection?from=${today}&to=${from}`, undefined, manager)).statusCode).toBe(422);
+  expect((await s.call('GET', '/reports/passbook/999999', undefined, manager)).statusCode).toBe(404);
+});
+
+test('the collection sheet, its detail and the books agree, and a void drops out of all of them', async () => {
+  const sheet = await get(`/reports/collection?from=${from}&to=${today}`);
+  const books = booksCollection(from, today);
+  expect(books).toBeGreaterThan(0);
+  expect(paisa(sheet.totals.total)).toBe(books);
+  const sum = (rows: Array<{ total: number }>) => rows.reduce((t, r) => t + paisa(r.total), 0);
+  expect(sum(sheet.days)).toBe(books);
+  expect(sum(sheet.collectors)).toBe(books);
+  for (const d of sheet.days) expect(paisa(d.total)).toBe(daysCollection(s.db, org, d.date, { sourceTypes: kinds }).total);
+  const modules = ['savings', 'dps', 'loan', 'fdr', 'share'];
+  expect(modules.reduce((t, m) => t + paisa(sheet.totals[m]), 0)).toBe(books);
+
+  const detail = await get(`/reports/collection-detail?from=${from}&to=${today}`);
+  expect(paisa(detail.total)).toBe(books);
+  expect(detail.count).toBe(detail.rows.length);
+  expect(detail.truncated).toBe(false);
+  expect(detail.rows.reduce((t: number, r: { amount: number }) => t + paisa(r.amount), 0)).toBe(books);
+
+  // One head, one collector: the parts of the whole.
+  const savings = await get(`/reports/collection-detail?from=${from}&to=${today}&khat=savings`);
+  expect(paisa(savings.total)).toBe(paisa(sheet.totals.savings));
+  expect(savings.rows.every((r: { khat: string }) => r.khat === 'savings')).toBe(true);
+
+  const victim = s.db
+    .prepare(
+      `SELECT e.id, SUM(l.debit) AS amount FROM journal_entries e JOIN journal_lines l ON l.entry_id = e.id JOIN chart_accounts a ON a.id = l.account_id
+        WHERE e.source_type = 'savings_deposit' AND e.entry_date >= ? AND a.group_key IN ('cash', 'bank', 'wallet', 'fund') AND e.voids_entry_id IS NULL GROUP BY e.id LIMIT 1`,
+    )
+    .get(from) as { id: number; amount: number };
+  const owner = (s.db.prepare('SELECT member_id FROM journal_lines WHERE entry_id = ? AND member_id IS NOT NULL').get(victim.id) as { member_id: number }).member_id;
+  voidEntry(s.db, { organizationId: org, entryId: victim.id, userId: null, date: today, reason: 'ভুল এন্ট্রি' });
+  const after = await get(`/reports/collection?from=${from}&to=${today}`);
+  expect(paisa(after.totals.total)).toBe(books - victim.amount);
+  expect(paisa((await get(`/reports/collection-detail?from=${from}&to=${today}`)).total)).toBe(books - victim.amount);
+  // The passbook shows both the deposit and its reversal, marked, and closes at the books' savings.
+  const book = await get(`/reports/passbook/${owner}`);
+  expect(paisa(book.accounts.general.balance)).toBe(memberSavings(s.db, org, owner).savings_general ?? 0);
+  expect(book.rows.filter((r: { voided: boolean; is_void: boolean }) => r.voided || r.is_void).length).toBe(2);
+});
+
+test('a member passbook closes at the member savings of the books, over a period too', async () => {
+  const members = s.db.prepare("SELECT DISTINCT member_id AS id FROM journal_lines WHERE member_id IS NOT NULL LIMIT 5").all() as Array<{ id: number }>;
+  for (const { id } of members) {
+    const book = await get(`/reports/passbook/${id}`);
+    expect(paisa(book.accounts.general.balance)).toBe(memberSavings(s.db, org, id).savings_general ?? 0);
+    // The last savings row carries the closing balance; in less out over the rows adds up to it from zero.
+    const savings = book.rows.filter((r: { module: string }) => r.module === 'savings');
+    if (savings.length) {
+      expect(paisa(savings[savings.length - 1].balance)).toBe(paisa(book.accounts.general.balance));
+      expect(savings.reduce((t: number, r: { in: number; out: number }) => t + paisa(r.in) - paisa(r.out), 0)).toBe(paisa(book.accounts.general.balance));
+    }
+    const late = await get(`/reports/passbook/${id}?from=${today}&to=${today}`);
+    expect(late.rows.every((r: { date: string }) => r.date === today)).toBe(true);
+  }
+});
+
+test('loans outstanding answer the books of each loan, and closed loans leave the live list', async () => {
+  const live = await get('/reports/loans-outstanding');
+  expect(live.status).toBe('live');
+  expect(live.rows.length).toBeGreaterThan(0);
+  for (const r of live.rows) {
+    expect(r.status).toBe('running');
+    expect(paisa(r.outstanding)).toBe(loanOutstanding(s.db, org, `loan:${r.id}`).total);
+  }
+  expect(paisa(live.totals.outstanding)).toBe(live.rows.reduce((t: number, r: { outstanding: number }) => t + paisa(r.outstanding), 0));
+  const all = await get('/reports/loans-outstanding?status=all');
+  const closed = await get('/reports/loans-outstanding?status=closed');
+  expect(all.rows.length).toBe(live.rows.length + closed.rows.length);
+  const w = await get('/reports/loan-writeoffs');
+  expect(w.totals.count).toBe(w.rows.length);
+});

@@ -1,0 +1,260 @@
+import type { RouteModule } from '../context';
+import { requireAuth, requirePermission } from '../auth';
+import { invalid, notFound } from '../errors';
+import { F, Type } from '../http';
+import {
+  COLLECTION_KINDS,
+  COLLECTION_MODULES,
+  collectionEntries,
+  collectionSums,
+  loanBooks,
+  memberPassbook,
+  memberSavings,
+  paisaToTaka,
+  type CollectionModule,
+  type LoanBook,
+} from '../books';
+import { societyToday } from '../society_clock';
+import { societyOf } from './statement_routes';
+import { passbookHtml } from './passbook_html';
+
+const t = paisaToTaka;
+
+/** The most entries the collection detail sends; `count` and `truncated` say when there are more. */
+export const COLLECTION_DETAIL_MAX = 1000;
+
+export const MODULE_LABELS: Record<string, string> = { savings: 'সঞ্চয়', dps: 'ডিপিএস', loan: 'লোন', fdr: 'এফডিআর', share: 'শেয়ার' };
+
+const CollectionQuery = Type.Object({
+  from: F.optional(F.date()),
+  to: F.optional(F.date()),
+  area_id: F.optional(F.id()),
+  user_id: F.optional(F.int({ min: 0, max: 2_147_483_647 })),
+  khat: Type.Optional(Type.String({ maxLength: 20 })),
+});
+type CollectionQueryOf = { from?: string; to?: string; area_id?: number; user_id?: number; khat?: string };
+
+const emptySums = (): Record<string, number> => Object.fromEntries([...COLLECTION_MODULES, 'total'].map((k) => [k, 0]));
+const sumsJson = (s: Record<string, number>) => Object.fromEntries(Object.entries(s).map(([k, v]) => [k, t(v)]));
+
+function add(s: Record<string, number>, module: string, amount: number): void {
+  s[module] = (s[module] ?? 0) + amount;
+  s.total += amount;
+}
+
+/** The operational reports: the collection sheet and its detail, the member passbook, loans outstanding and written-off loans. */
+export const operationalRoutes: RouteModule = (app, { db }) => {
+  const view = { onRequest: [requireAuth(db), requirePermission('reports.view')] };
+
+  const filterOf = (org: number, q: CollectionQueryOf) => {
+    const today = societyToday(db, org);
+    const from = q.from ?? today;
+    const to = q.to ?? today;
+    if (from > to) throw invalid({ from: ['শুরুর তারিখ শেষের পরে'] }, 'শুরুর তারিখ শেষের পরে', 'The start is after the end');
+    const khat = q.khat?.trim() ? q.khat.trim() : null;
+    if (khat != null && !(COLLECTION_MODULES as readonly string[]).includes(khat)) throw invalid({ khat: ['খাত ঠিক নেই'] }, 'খাত ঠিক নেই', 'The head is not valid');
+    // user_id 0 is the entries no staff user took (the offline ones of an unknown taker are none here).
+    return { from, to, areaId: q.area_id ?? null, userId: q.user_id ?? null, module: khat as CollectionModule | null };
+  };
+
+  app.get('/reports/collection', { ...view, schema: { querystring: CollectionQuery } }, async (request) => {
+    const org = societyOf(request);
+    const f = filterOf(org, request.query);
+    const days = new Map<string, Record<string, number>>();
+    const collectors = new Map<number | null, { name: string | null; sums: Record<string, number> }>();
+    const totals = emptySums();
+    for (const r of collectionSums(db, org, f)) {
+      const module = COLLECTION_KINDS[r.kind];
+      if (!days.has(r.date)) days.set(r.date, emptySums());
+      add(days.get(r.date)!, module, r.amount);
+      if (!collectors.has(r.userId)) collectors.set(r.userId, { name: r.collector, sums: emptySums() });
+      add(collectors.get(r.userId)!.sums, module, r.amount);
+      add(totals, module, r.amount);
+    }
+    return {
+      data: {
+        from: f.from,
+        to: f.to,
+        area_id: f.areaId == null ? null : String(f.areaId),
+        user_id: f.userId,
+        days: [...days.entries()].map(([date, s]) => ({ date, ...sumsJson(s) })),
+        collectors: [...collectors.entries()].map(([id, c]) => ({ user_id: id, name: c.name, ...sumsJson(c.sums) })),
+        totals: sumsJson(totals),
+      },
+    };
+  });
+
+  app.get('/reports/collection-detail', { ...view, schema: { querystring: CollectionQuery } }, async (request) => {
+    const org = societyOf(request);
+    const f = filterOf(org, request.query);
+    const { rows, count, total } = collectionEntries(db, org, f, COLLECTION_DETAIL_MAX);
+    const totals = emptySums();
+    for (const r of collectionSums(db, org, f)) add(totals, COLLECTION_KINDS[r.kind], r.amount);
+    return {
+      data: {
+        from: f.from,
+        to: f.to,
+        area_id: f.areaId == null ? null : String(f.areaId),
+        user_id: f.userId,
+        khat: f.module,
+        count,
+        truncated: count > rows.length,
+        total: t(total),
+        totals: sumsJson(totals),
+        rows: rows.map((r) => {
+          const khat = COLLECTION_KINDS[r.kind];
+          return {
+            id: r.id,
+            khat,
+            khat_label: MODULE_LABELS[khat] ?? khat,
+            member_name: r.memberName,
+            member_account: r.memberAccount,
+            amount: t(r.amount),
+            date: r.date,
+            time: r.createdAt.length >= 16 ? r.createdAt.slice(11, 16) : null,
+            collector: r.collector,
+          };
+        }),
+      },
+    };
+  });
+
+  const MemberParams = Type.Object({ memberId: F.id() });
+  const PeriodQuery = Type.Object({ from: F.optional(F.date()), to: F.optional(F.date()) });
+
+  const passbookOf = (org: number, memberId: number, q: { from?: string; to?: string }) => {
+    const member = db.prepare('SELECT id, name, account, mobile FROM members WHERE id = ? AND organization_id = ?').get(memberId, org) as
+      | { id: number; name: string; account: number; mobile: string }
+      | undefined;
+    if (!member) throw notFound();
+    if (q.from && q.to && q.from > q.to) throw invalid({ from: ['শুরুর তারিখ শেষের পরে'] }, 'শুরুর তারিখ শেষের পরে', 'The start is after the end');
+    return { member, book: memberPassbook(db, org, memberId, { from: q.from ?? null, to: q.to ?? null }) };
+  };
+
+  app.get('/reports/passbook/:memberId', { ...view, schema: { params: MemberParams, querystring: PeriodQuery } }, async (request) => {
+    const org = societyOf(request);
+    const { member, book } = passbookOf(org, request.params.memberId, request.query);
+    const savings = memberSavings(db, org, member.id);
+    const of = (module: string) => book.accounts.filter((a) => a.module === module);
+    const general = of('savings').reduce((s, a) => s + a.closing, 0);
+    return {
+      data: {
+        member: { id: String(member.id), name: member.name, account: String(member.account), mobile: member.mobile },
+        from: request.query.from ?? null,
+        to: request.query.to ?? null,
+        accounts: {
+          general: { balance: t(general) },
+          dps: of('dps').map((a) => ({ code: a.subAccount, balance: t(a.closing) })),
+          fdr: of('fdr').map((a) => ({ code: a.subAccount, balance: t(a.closing) })),
+          loans: of('loan').map((a) => ({ code: a.subAccount, outstanding: t(a.closing) })),
+          share: { balance: t(of('share').reduce((s, a) => s + a.closing, 0)) },
+          savings_total: t(Object.values(savings).reduce((s, v) => s + v, 0)),
+        },
+        rows: book.rows.map((r) => ({
+          module: r.module,
+          moment: r.date,
+          date: r.date,
+          code: r.code,
+          description: r.description,
+          in: t(r.moneyIn),
+          out: t(r.moneyOut),
+          balance: t(r.balance),
+          voided: r.voided,
+          is_void: r.isVoid,
+        })),
+      },
+    };
+  });
+
+  app.get('/reports/passbook/:memberId/html', { ...view, schema: { params: MemberParams, querystring: PeriodQuery } }, async (request, reply) => {
+    const org = societyOf(request);
+    const { member, book } = passbookOf(org, request.params.memberId, request.query);
+    const name = (db.prepare('SELECT name FROM organizations WHERE id = ?').get(org) as { name: string }).name;
+    reply.type('text/html; charset=utf-8');
+    reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; font-src data:");
+    return passbookHtml(name, member, book.rows, request.query.from ?? null, request.query.to ?? null);
+  });
+
+  const loanRowJson = (l: LoanBook, extra: Record<string, unknown> = {}) => ({
+    id: String(l.id),
+    code: l.code,
+    status: l.status === 'closed' ? 'closed' : 'running',
+    member: { id: String(l.memberId), name: l.memberName, account: String(l.memberAccount) },
+    area: l.area,
+    ...extra,
+  });
+
+  const StatusQuery = Type.Object({ area_id: F.optional(F.id()), status: Type.Optional(Type.String({ maxLength: 10 })) });
+  app.get('/reports/loans-outstanding', { ...view, schema: { querystring: StatusQuery } }, async (request) => {
+    const org = societyOf(request);
+    const status = request.query.status?.trim() || 'live';
+    if (!['live', 'closed', 'all'].includes(status)) throw invalid({ status: ['অবস্থা ঠিক নেই'] }, 'অবস্থা ঠিক নেই', 'The status is not valid');
+    const today = societyToday(db, org);
+    const loans = loanBooks(db, org, { status: status === 'live' ? 'open' : (status as 'closed' | 'all'), areaId: request.query.area_id ?? null });
+    const schedule = db.prepare(
+      `SELECT COUNT(*) AS total, COALESCE(SUM(CASE WHEN installment_date < ? AND (i.status IS NULL OR i.status NOT IN (4, 5)) THEN 1 ELSE 0 END), 0) AS due
+         FROM loan_installments i JOIN loans l ON l.id = i.loan_id WHERE i.loan_id = ? AND i.generation = l.reschedule_count`,
+    );
+    const totals = { principal: 0, total_payable: 0, paid: 0, outstanding: 0 };
+    const rows = loans.map((l) => {
+      // Instalments count as paid by what was collected, in order: whole instalments covered.
+      const perInstalment = l.installmentTotal > 0 ? (l.principal + l.interest) / l.installmentTotal : 0;
+      const paidCount = perInstalment > 0 ? Math.min(l.installmentTotal, Math.floor(l.paid / perInstalment + 1e-9)) : 0;
+      const s = schedule.get(today, l.id) as { total: number; due: number };
+      totals.principal += l.principal;
+      totals.total_payable += l.principal + l.interest;
+      totals.paid += l.paid;
+      totals.outstanding += l.outstanding;
+      return loanRowJson(l, {
+        principal: t(l.principal),
+        interest: t(l.interest),
+        total_payable: t(l.principal + l.interest),
+        paid: t(l.paid),
+        outstanding: t(l.outstanding),
+        principal_outstanding: t(l.principalOutstanding),
+        installments_total: l.installmentTotal,
+        installments_paid: paidCount,
+        overdue_installments: l.status === 'closed' ? 0 : Math.max(0, s.due - paidCount),
+      });
+    });
+    return {
+      data: {
+        area_id: request.query.area_id == null ? null : String(request.query.area_id),
+        status,
+        rows,
+        totals: { principal: t(totals.principal), total_payable: t(totals.total_payable), paid: t(totals.paid), outstanding: t(totals.outstanding) },
+      },
+    };
+  });
+
+  const WriteOffQuery = Type.Object({ from: F.optional(F.date()), to: F.optional(F.date()), area_id: F.optional(F.id()) });
+  app.get('/reports/loan-writeoffs', { ...view, schema: { querystring: WriteOffQuery } }, async (request) => {
+    const org = societyOf(request);
+    const { from, to, area_id } = request.query;
+    const loans = loanBooks(db, org, { status: 'writtenOff', areaId: area_id ?? null, from: from ?? null, to: to ?? null });
+    const totals = { count: loans.length, disbursed: 0, recovered: 0, written_off: 0 };
+    const rows = loans.map((l) => {
+      totals.disbursed += l.principal;
+      totals.recovered += l.paid;
+      totals.written_off += l.writtenOff;
+      return {
+        ...loanRowJson(l),
+        disbursed: t(l.principal),
+        recovered: t(l.paid),
+        written_off: t(l.writtenOff),
+        close_date: l.closeDate,
+        closed_by: l.closedBy,
+        note: l.closeNote,
+      };
+    });
+    return {
+      data: {
+        from: from ?? null,
+        to: to ?? null,
+        area_id: area_id == null ? null : String(area_id),
+        rows,
+        totals: { count: totals.count, disbursed: t(totals.disbursed), recovered: t(totals.recovered), written_off: t(totals.written_off) },
+      },
+    };
+  });
+};
