@@ -30,7 +30,8 @@ async function seedFacts() {
     const area = db.prepare('SELECT id, name FROM areas ORDER BY id LIMIT 1').get();
     const collector = db.prepare('SELECT id, name FROM users WHERE phone = ?').get(COLLECTOR);
     const society = db.prepare('SELECT name FROM organizations ORDER BY id LIMIT 1').get();
-    return { member, loan, area, collector, society };
+    const dps = db.prepare("SELECT d.id, m.name FROM dps_accounts d JOIN members m ON m.id = d.member_id WHERE d.status = 'running' ORDER BY d.id LIMIT 1").get();
+    return { member, loan, area, collector, society, dps };
   });
   const login = await api('POST', '/auth/login-pin', null, { phone: OWNER, pin: PIN });
   const detail = await api('GET', `/loans/${facts.loan.id}`, login.body.token);
@@ -124,6 +125,10 @@ function screenTable(f) {
     { name: 'ShareScreen', refused: true },
     { name: 'MemberShareScreen', params: { memberId: String(f.member.id), memberName: f.member.name }, refused: true },
     { name: 'ShareDividendScreen', refused: true },
+    { name: 'DpsScreen' },
+    { name: 'MemberDpsScreen', params: { memberId: String(f.member.id), memberName: f.member.name } },
+    { name: 'OpenDpsScreen', params: { memberId: String(f.member.id), memberName: f.member.name }, refused: true },
+    { name: 'DpsAccountScreen', params: { accountId: String(f.dps.id), memberName: f.dps.name } },
     ...['dps', 'loan', 'fdr', 'share'].map((module) => ({ name: 'SchemeListScreen', params: { module } })),
     ...['dps', 'loan', 'fdr', 'share'].map((module) => ({ name: 'SchemeFormScreen', params: { module } })),
     { name: 'TrialBalanceScreen', refused: true },

@@ -21,6 +21,7 @@ import type { SavingsScreenParams } from '@/features/savings/screens';
 import type { ApprovalScreenParams } from '@/features/approvals/screens';
 import type { ShareScreenParams } from '@/features/share/screens';
 import type { ProductScreenParams } from '@/features/products/screens';
+import type { DpsScreenParams } from '@/features/dps/screens';
 import type { SettingsScreenParams } from '@/features/settings/screens';
 import type { StaffWalletScreenParams } from '@/features/staff_wallet/screens';
 import type { TrackingScreenParams } from '@/features/tracking/screens';
@@ -82,6 +83,7 @@ type FeatureScreenParams = SharedScreenParams &
   ApprovalScreenParams &
   ShareScreenParams &
   ProductScreenParams &
+  DpsScreenParams &
   SettingsScreenParams &
   StaffWalletScreenParams &
   TrackingScreenParams &

@@ -21,6 +21,7 @@ import { approvalScreens } from '@/features/approvals/screens';
 import { shareScreens } from '@/features/share/screens';
 import { productScreens } from '@/features/products/screens';
 import { reportScreens } from '@/features/reports/screens';
+import { dpsScreens } from '@/features/dps/screens';
 
 /** Every feature's screen table. A feature adds its screens to its own table, not here. */
 export const featureScreenTables: ReadonlyArray<ScreenTable> = [
@@ -46,4 +47,5 @@ export const featureScreenTables: ReadonlyArray<ScreenTable> = [
   shareScreens,
   productScreens,
   reportScreens,
+  dpsScreens,
 ];

@@ -5,7 +5,7 @@ import { apiClientProvider, appStoreProvider } from '@/core/providers/providers'
 import { atomFamilyOf } from '@/core/providers/atom_family';
 import { PagedListController, pagedListFamily } from '@/core/providers/paged_list';
 import { sessionProvider } from '@/core/auth/auth_controller';
-import { outboxChangesProvider } from '@/core/sync/outbox_changes';
+import { outboxChangesProvider, rejectionReason } from '@/core/sync/outbox_changes';
 import { isOnlineProvider, sessionScope } from '@/features/members/application/member_providers';
 import { DpsAccount, DpsAccountDetail, DpsList, DpsProduct, DpsTransaction, dpsNumber } from '../data/dps_models';
 import { DpsCacheDb, dpsAccountKey, dpsListKey } from '../data/dps_cache';
@@ -19,6 +19,9 @@ export const dpsCacheProvider = atom((get) => {
   const store = get(appStoreProvider);
   return new DpsCacheDb(() => (store ? sessionScope(store.get(sessionProvider)) : null));
 });
+
+/** Moves on after every DPS write, so the lists that show an account read it again. */
+export const dpsListsEpochProvider = atom(0);
 
 /** The device's online state under the DPS name. */
 export const dpsOnlineProvider = isOnlineProvider;
@@ -108,6 +111,7 @@ export const dpsAccountProvider = atomFamilyOf((accountId: string) =>
 export const memberDpsProvider = atomFamilyOf((memberId: string) =>
   atomWithRefresh(async (get): Promise<DpsList> => {
     get(outboxChangesProvider);
+    get(dpsListsEpochProvider);
     const cache = get(dpsCacheProvider);
     let answer: unknown;
     try {
@@ -137,7 +141,7 @@ export const memberDpsProvider = atomFamilyOf((memberId: string) =>
 export const pendingDpsRowsProvider = atomFamilyOf((accountId: string) =>
   atom(async (get): Promise<DpsTransaction[]> => {
     try {
-      const entries = await get(pendingDpsCollectsProvider(accountId));
+      const entries = (await get(pendingDpsCollectsProvider(accountId))).filter((e) => rejectionReason(e) == null);
       if (entries.length === 0) return [];
       let balance = 0;
       let fallback = 0;
@@ -159,6 +163,21 @@ export const pendingDpsRowsProvider = atomFamilyOf((accountId: string) =>
         rows.push(row);
       }
       return rows.reverse();
+    } catch {
+      return [];
+    }
+  }),
+);
+
+/** The account's collects the server refused, each with its amount and the server's reason, newest first. */
+export const refusedDpsCollectsProvider = atomFamilyOf((accountId: string) =>
+  atom(async (get): Promise<Array<{ amount: number; reason: string }>> => {
+    try {
+      const entries = await get(pendingDpsCollectsProvider(accountId));
+      return entries.flatMap((e) => {
+        const reason = rejectionReason(e);
+        return reason == null ? [] : [{ amount: dpsNumber(isObject(e.payload) ? e.payload.amount : null), reason }];
+      });
     } catch {
       return [];
     }

@@ -19,6 +19,9 @@ export const fdrCacheProvider = atom((get) => {
 
 export const fdrOnlineProvider = isOnlineProvider;
 
+/** Moves on after every FDR write, so each member's list, the maturing lists and the society's list read again. */
+export const fdrListsEpochProvider = atom(0);
+
 function rowsOf(answer: Json): FdrAccount[] {
   const rows = answer.data;
   if (rows == null) return [];
@@ -95,6 +98,7 @@ export const fdrAccountProvider = atomFamilyOf((accountId: string) =>
 /** One member's FDRs, network first, the parsed list saved for offline reading. */
 export const memberFdrProvider = atomFamilyOf((memberId: string) =>
   atomWithRefresh(async (get): Promise<FdrList> => {
+    get(fdrListsEpochProvider);
     const cache = get(fdrCacheProvider);
     let answer: unknown;
     try {
@@ -122,6 +126,7 @@ export const memberFdrProvider = atomFamilyOf((memberId: string) =>
 /** The accounts maturing within that many days (no screen reads it yet). */
 export const fdrMaturingProvider = atomFamilyOf((withinDays: number) =>
   atomWithRefresh(async (get): Promise<FdrMaturingList> => {
+    get(fdrListsEpochProvider);
     const answer = await get(apiClientProvider).fdrMaturing(withinDays);
     return FdrMaturingList.fromJson(isObject(answer) ? answer : {});
   }),

@@ -1,0 +1,517 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useRoute } from '@react-navigation/native';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { AppFeedback } from '@/core/utils/app_feedback';
+import { AppDates } from '@/core/utils/app_dates';
+import { toPaisa } from '@/core/utils/money';
+import { amountText } from '@/core/utils/number_text';
+import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { MaterialIcons, type IconName } from '@/core/theme/icons';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import type { Session } from '@/core/auth/session';
+import { ApiException } from '@/core/network/api_exception';
+import type { AppStore } from '@/core/providers/notifier';
+import { apiClientProvider } from '@/core/providers/providers';
+import { loadableOf } from '@/core/providers/loadable';
+import { AppText } from '@/core/ui/app_text';
+import { showSnack } from '@/core/ui/snack_host';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { PermissionGate } from '@/shared/widgets/permission_gate';
+import { AdvanceChip } from '@/shared/widgets/advance_chip';
+import { NomineeTile } from '@/shared/widgets/nominee_editor';
+import { listHasShares, nomineeToRequest, type Nominee } from '@/shared/models/nominee';
+import { routeArguments } from '@/shared/navigation/route_result';
+import { keyedWrite } from '@/shared/money_write/money_write';
+import { fundAccountName } from '@/shared/accounts/application/accounts_provider';
+import { showReceipt } from '@/features/printing/presentation/widgets/receipt_sheet';
+import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
+import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
+import { LatestTxnVoidMenu } from '@/features/governance/presentation/widgets/latest_txn_void_menu';
+import { CorrectionHintStrip } from '@/features/governance/presentation/widgets/correction_hint_strip';
+import { DpsClosePreview, DpsTransaction, dpsFrequencyBn, type DpsAccount, type DpsAccountDetail, type DpsSchedule } from '../../data/dps_models';
+import { DpsRequests } from '../../data/dps_requests';
+import { dpsAccountProvider, dpsListsEpochProvider, dpsOnlineProvider, pendingDpsRowsProvider, refusedDpsCollectsProvider, withPending } from '../../application/dps_providers';
+import { showDpsCloseSheet, showDpsCollectSheet, showDpsWithdrawSheet, type DpsCollectResult } from '../widgets/dps_sheets';
+import { ActionBar, ActionIcon, MiniStat, OfflineChip, ProgressBar, failureText, kitStyles, useShown } from '../widgets/dps_kit';
+import { canReadDps } from './dps_screen';
+
+export interface DpsAccountParams {
+  accountId: string;
+  memberName: string;
+}
+
+type Money = (taka: number) => string;
+
+/** One DPS account: totals, next instalment, fine due, schedule and history, and its actions. */
+export function DpsAccountScreen(): React.JSX.Element {
+  const { accountId, memberName } = routeArguments<DpsAccountParams>(useRoute().params) ?? { accountId: '', memberName: '' };
+  const session = useAtomValue(sessionProvider) as Session | null;
+  const allowed = canReadDps(session);
+  return (
+    <View style={kitStyles.page} testID="dps-account-screen">
+      {allowed ? (
+        <AccountPage accountId={accountId} memberName={memberName} />
+      ) : (
+        <>
+          <PageAppBar title={L10n.t('ডিপিএস হিসাব')} helpKey="dps_account" />
+          <AppText align="center" color={Palette.grey} style={kitStyles.center}>
+            {L10n.t('এই কাজের অনুমতি আপনার নেই')}
+          </AppText>
+        </>
+      )}
+    </View>
+  );
+}
+
+function useOnline(): boolean {
+  const l = useAtomValue(loadableOf(dpsOnlineProvider));
+  return l.state === 'hasData' ? l.data !== false : true;
+}
+
+/** After a DPS write: the account read again, and every list that shows it. */
+function afterWrite(store: AppStore, accountId: string, money: boolean) {
+  store.set(dpsAccountProvider(accountId));
+  store.set(dpsListsEpochProvider, (n) => n + 1);
+  if (money) refreshHome(store);
+}
+
+function AccountPage({ accountId, memberName }: { accountId: string; memberName: string }) {
+  const accountAtom = dpsAccountProvider(accountId);
+  const load = useAtomValue(loadableOf(accountAtom));
+  const refresh = useSetAtom(accountAtom);
+  const pendingLoad = useAtomValue(loadableOf(pendingDpsRowsProvider(accountId)));
+  const refusedLoad = useAtomValue(loadableOf(refusedDpsCollectsProvider(accountId)));
+  const pending = pendingLoad.state === 'hasData' ? pendingLoad.data : [];
+  const refused = refusedLoad.state === 'hasData' ? refusedLoad.data : [];
+  const last = useRef<DpsAccountDetail | null>(null);
+  const [pulling, setPulling] = useState(false);
+  if (load.state === 'hasData') last.current = load.data;
+  const detail = load.state === 'hasData' ? load.data : last.current;
+  useEffect(() => () => dpsAccountProvider.remove(accountId), [accountId]);
+  useEffect(() => {
+    if (pulling && load.state !== 'loading') setPulling(false);
+  }, [pulling, load.state]);
+
+  let body: React.ReactNode;
+  if (detail == null && load.state === 'loading') body = <ActivityIndicator style={kitStyles.center} color={css(Palette.success)} />;
+  else if (detail == null)
+    body = (
+      <AppText align="center" color={Palette.grey} style={kitStyles.center} testID="dps-account-error">
+        {load.state === 'hasError' ? failureText(load.error) : ''}
+      </AppText>
+    );
+  else
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.body}
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl
+            refreshing={pulling}
+            onRefresh={() => {
+              setPulling(true);
+              refresh();
+            }}
+          />
+        }
+      >
+        <Body accountId={accountId} memberName={memberName} detail={detail} pending={pending} refused={refused} />
+      </ScrollView>
+    );
+  const account = detail?.account ?? null;
+  return (
+    <>
+      <PageAppBar title={L10n.t('ডিপিএস হিসাব')} helpKey="dps_account">
+        {account != null && account.active ? (
+          <PermissionGate permission="dps.close">
+            <CloseButton accountId={accountId} />
+          </PermissionGate>
+        ) : null}
+      </PageAppBar>
+      {body}
+    </>
+  );
+}
+
+function Body({ accountId, memberName, detail, pending, refused }: { accountId: string; memberName: string; detail: DpsAccountDetail; pending: readonly DpsTransaction[]; refused: ReadonlyArray<{ amount: number; reason: string }> }) {
+  const format = useAtomValue(moneyFormatProvider);
+  const money: Money = (v) => format.money(v);
+  const loaded = detail.account;
+  const shown = withPending(detail, pending);
+  const a = shown.account;
+  return (
+    <View style={styles.gap}>
+      {detail.offline ? <OfflineChip testID="dps-account-offline" /> : null}
+      <View style={styles.header} testID="dps-account-header">
+        <AppText size={17} bold color={Palette.white} numberOfLines={1}>
+          {a.productName === '' ? L10n.t('ডিপিএস') : a.productName}
+        </AppText>
+        <AppText size={13} color={Palette.white}>
+          {L10n.p('{freq} • কিস্তি {amount}', { freq: dpsFrequencyBn(a.frequency), amount: money(a.installmentAmount) })}
+        </AppText>
+        <AppText size={30} bold color={Palette.white} numberOfLines={1} adjustsFontSizeToFit testID="dps-account-paid">
+          {money(a.paid)}
+        </AppText>
+        <AppText size={13} color={Palette.white}>
+          {L10n.t('মোট জমা')}
+        </AppText>
+        {a.targetAmount > 0 ? (
+          <>
+            <ProgressBar value={a.progress} color={Palette.white} />
+            <AppText size={13} color={Palette.white}>
+              {L10n.p('লক্ষ্য {amount}', { amount: money(a.targetAmount) })}
+            </AppText>
+          </>
+        ) : null}
+        {pending.length > 0 ? (
+          <View style={styles.syncChip} testID="dps-account-pending">
+            <AppText size={12} bold color={Palette.white}>
+              {L10n.t('সিঙ্ক বাকি আদায় যুক্ত')}
+            </AppText>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.tiles}>
+        <MiniStat label={L10n.t('ব্যালেন্স')} value={money(a.balance)} color={Palette.success} testID="dps-account-balance" />
+        <MiniStat label={L10n.t('পরবর্তী কিস্তি')} value={a.nextDueDate ? Bn.date(a.nextDueDate) : '—'} color={Palette.blue} testID="dps-account-next" />
+      </View>
+      {refused.length > 0 ? (
+        <View style={styles.refused} testID="dps-account-refused">
+          {refused.map((r, i) => (
+            <AppText key={`${r.reason}-${i}`} size={13} color={Palette.danger}>
+              {L10n.p('কিস্তি {amount} নেওয়া হয়নি — {reason}', { amount: money(r.amount), reason: r.reason })}
+            </AppText>
+          ))}
+        </View>
+      ) : null}
+      {loaded.active && loaded.pendingPenalty > 0 ? (
+        <View style={styles.fine} testID="dps-account-fine">
+          <MaterialIcons name="warning" size={20} color={css(Palette.danger)} />
+          <AppText size={13} color={Palette.danger} style={kitStyles.flex}>
+            {L10n.t('জরিমানা বকেয়া — পরের আদায়ের সাথে যোগ হবে')}
+          </AppText>
+          <AppText bold color={Palette.danger} testID="dps-account-fine-amount">
+            {money(loaded.pendingPenalty)}
+          </AppText>
+        </View>
+      ) : null}
+      {loaded.active ? (
+        <PermissionGate permission="dps.collect">
+          <CollectButton accountId={accountId} memberName={memberName} account={loaded} />
+        </PermissionGate>
+      ) : null}
+      {loaded.active && loaded.paid > 0 ? (
+        <PermissionGate permission="dps.close">
+          <WithdrawButton accountId={accountId} memberName={memberName} account={loaded} />
+        </PermissionGate>
+      ) : null}
+      <NomineeSection accountId={accountId} nominees={loaded.nominees} />
+      <AppText bold size={16}>
+        {L10n.t('কিস্তি তালিকা')}
+      </AppText>
+      {shown.schedules.length === 0 ? (
+        <AppText color={Palette.grey}>{L10n.t('কোনো কিস্তি সূচি নেই')}</AppText>
+      ) : (
+        shown.schedules.map((s, i) => <ScheduleRow key={`${s.id ?? ''}-${i}`} row={s} money={money} index={i} />)
+      )}
+      {shown.transactions.length > 0 ? (
+        <>
+          <AppText bold size={16}>
+            {L10n.t('আদায় ইতিহাস')}
+          </AppText>
+          <CorrectionHintStrip margin={styles.hint} />
+          {shown.transactions.map((t, i) => (
+            <TxnRow key={`${t.id ?? t.code ?? ''}-${i}`} accountId={accountId} row={t} money={money} index={i} />
+          ))}
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const STATUS: Record<string, { color: Argb; label: string; icon: IconName }> = {
+  collected: { color: Palette.success, label: 'আদায়', icon: 'check-circle' },
+  missed: { color: Palette.danger, label: 'মিসড', icon: 'cancel' },
+  due: { color: Palette.warning, label: 'বকেয়া', icon: 'event-available' },
+};
+
+/** The title of an instalment row: its number from 1, else the word alone. */
+export function instalmentTitle(no: number): string {
+  return L10n.p('কিস্তি {no}', { no: no >= 1 ? Bn.d(no) : '' }).trim();
+}
+
+function ScheduleRow({ row, money, index }: { row: DpsSchedule; money: Money; index: number }) {
+  const st = STATUS[row.status] ?? STATUS.due;
+  return (
+    <View style={styles.row} testID={`dps-schedule-${index}`}>
+      <View style={[styles.circle, { backgroundColor: css(withOpacity(st.color, 0.12)) }]}>
+        <MaterialIcons name={st.icon} size={18} color={css(st.color)} />
+      </View>
+      <View style={kitStyles.flex}>
+        <View style={kitStyles.row}>
+          <AppText bold>{instalmentTitle(row.installmentNo)}</AppText>
+          {row.pending ? <SyncChip /> : null}
+        </View>
+        <AppText size={12} color={Palette.grey}>
+          {Bn.date(row.dueDate ?? '')}
+        </AppText>
+      </View>
+      <View style={styles.right}>
+        <AppText bold>{money(row.amount)}</AppText>
+        <AppText size={12} bold color={st.color} testID={`dps-schedule-${index}-status`}>
+          {L10n.t(st.label)}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+function SyncChip() {
+  return (
+    <View style={styles.amber}>
+      <AppText size={11} bold color={Palette.warning}>
+        {L10n.t('সিঙ্ক বাকি')}
+      </AppText>
+    </View>
+  );
+}
+
+/** How a ledger row reads: an instalment, a withdrawal, the closing payout or a reversal. */
+export function dpsRowKind(row: Pick<DpsTransaction, 'type' | 'withdraw'>): { label: string; sign: '+ ' | '- '; color: Argb; icon: IconName } {
+  if (row.type === 'void') return { label: L10n.t('বাতিল (রিভার্সাল)'), sign: row.withdraw > 0 ? '- ' : '+ ', color: Palette.grey, icon: 'undo' };
+  if (row.type === 'close') return { label: L10n.t('হিসাব বন্ধ — প্রদান'), sign: '- ', color: Palette.danger, icon: 'lock' };
+  if (row.type === 'withdraw' || row.withdraw > 0) return { label: L10n.t('উত্তোলন'), sign: '- ', color: Palette.warning, icon: 'call-made' };
+  return { label: L10n.t('আদায়'), sign: '+ ', color: Palette.success, icon: 'call-received' };
+}
+
+function TxnRow({ accountId, row, money, index }: { accountId: string; row: DpsTransaction; money: Money; index: number }) {
+  const store = useStore();
+  const kind = dpsRowKind(row);
+  const figure = row.withdraw > 0 ? row.withdraw : row.amount;
+  const voidable = !row.pending && row.id != null && row.id !== '' && row.type === 'saving';
+  return (
+    <View style={styles.row} testID={`dps-txn-${index}`}>
+      <View style={[styles.circle, { backgroundColor: css(withOpacity(kind.color, 0.12)) }]}>
+        <MaterialIcons name={kind.icon} size={18} color={css(kind.color)} />
+      </View>
+      <View style={kitStyles.flex}>
+        <View style={kitStyles.row}>
+          <AppText bold>{kind.label}</AppText>
+          {row.pending ? <SyncChip /> : null}
+        </View>
+        <AppText size={12} color={Palette.grey}>
+          {Bn.dateTime(row.moment ?? '')}
+        </AppText>
+        {row.isAdvance ? <AdvanceChip inList /> : null}
+        {row.processByName ? (
+          <AppText size={12} color={Palette.grey}>
+            {L10n.p('আদায়কারী: {name}', { name: row.processByName })}
+          </AppText>
+        ) : null}
+      </View>
+      <AppText bold color={kind.color} testID={`dps-txn-${index}-amount`}>
+        {`${kind.sign}${money(figure)}`}
+      </AppText>
+      {voidable ? (
+        <LatestTxnVoidMenu
+          title={L10n.t('কিস্তি মুছবেন?')}
+          permission="dps.delete"
+          deleteCall={(reason) => keyedWrite(`dps-void:${row.id}`, { reason }, (k) => store.get(apiClientProvider).deleteDpsTransaction(row.id ?? '', reason, k))}
+          onDeleted={() => afterWrite(store, accountId, true)}
+          testID={`dps-txn-${index}-menu`}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The receipt figures of a collect: the new deposit is the answer's, or the loaded balance plus the amount when the answer says 0. */
+export function collectReceiptData(r: DpsCollectResult, answer: DpsTransaction, loadedBalance: number, memberName: string) {
+  const balance = answer.balance === 0 ? loadedBalance + r.amount : answer.balance;
+  const cur = (v: number) => `${Bn.currencySymbol} ${Number.isInteger(v) ? String(v) : v.toFixed(2)}`;
+  const lines = answer.penalty > 0 ? [{ label: L10n.t('কিস্তি'), value: cur(r.amount) }, { label: L10n.t('জরিমানা'), value: cur(answer.penalty) }] : [];
+  lines.push({ label: L10n.t('নতুন জমা'), value: cur(balance) });
+  return {
+    type: L10n.t('ডিপিএস কিস্তি'),
+    icon: 'savings',
+    color: Palette.success,
+    amount: toPaisa(r.amount) + toPaisa(answer.penalty),
+    name: memberName,
+    partyLabel: L10n.t('সদস্য'),
+    date: r.date ?? AppDates.dateText(AppDates.today),
+    method: fundAccountName(r.method),
+    ref: answer.code ?? answer.id ?? null,
+    lines,
+    outgoing: false,
+  };
+}
+
+async function printReceipt(store: AppStore, data: Parameters<typeof showReceipt>[1]) {
+  const session = store.get(sessionProvider) as Session | null;
+  await showReceipt(store, data, { organizationName: session?.organizationName ?? null });
+}
+
+function CollectButton({ accountId, memberName, account }: { accountId: string; memberName: string; account: DpsAccount }) {
+  const store = useStore();
+  const shown = useShown();
+  const [busy, setBusy] = useState(false);
+  const run = async () => {
+    setBusy(true);
+    try {
+      const r = await showDpsCollectSheet(store, account.installmentAmount, memberName, account.summary.overdueAmount, account.summary.missed, account.pendingPenalty);
+      if (r == null || !shown.current) return;
+      const body = DpsRequests.collect(r);
+      try {
+        const answer = await keyedWrite(`dps-collect:${accountId}`, body, (k) => store.get(apiClientProvider).dpsCollect(accountId, body, k));
+        const row = DpsTransaction.fromJson(answer as Record<string, unknown>);
+        await AppFeedback.success();
+        afterWrite(store, accountId, true);
+        if (shown.current) await printReceipt(store, collectReceiptData(r, row, account.balance, memberName));
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+        await AppFeedback.danger();
+        if (shown.current) showSnack(store, e.statusCode == null ? L10n.t('ইন্টারনেট নেই — কিস্তি সেভ করা যায়নি') : DpsRequests.errorMessage(e, 'collect'), 'error');
+      }
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+  return <ActionBar label={L10n.t('কিস্তি আদায়')} icon="add" color={Palette.success} onPress={() => void run()} busy={busy} testID="dps-collect" />;
+}
+
+function WithdrawButton({ accountId, memberName, account }: { accountId: string; memberName: string; account: DpsAccount }) {
+  const store = useStore();
+  const shown = useShown();
+  const online = useOnline();
+  const [busy, setBusy] = useState(false);
+  const run = async () => {
+    setBusy(true);
+    try {
+      // What can be taken out is what the account holds now: earlier withdrawals count.
+      const r = await showDpsWithdrawSheet(store, Math.min(account.paid, account.balance), memberName);
+      if (r == null || !shown.current) return;
+      const body = DpsRequests.withdraw(r);
+      try {
+        const answer = await keyedWrite(`dps-withdraw:${accountId}`, body, (k) => store.get(apiClientProvider).withdrawDps(accountId, body, k));
+        const row = DpsTransaction.fromJson(answer as Record<string, unknown>);
+        await AppFeedback.success();
+        afterWrite(store, accountId, true);
+        if (shown.current)
+          await printReceipt(store, {
+            type: L10n.t('ডিপিএস উত্তোলন'),
+            icon: 'call-made',
+            color: Palette.danger,
+            amount: toPaisa(r.amount),
+            name: memberName,
+            partyLabel: L10n.t('সদস্য'),
+            date: AppDates.dateText(AppDates.today),
+            method: fundAccountName(r.method),
+            ref: row.code ?? row.id ?? null,
+            lines: [{ label: L10n.t('অবশিষ্ট জমা'), value: `${Bn.currencySymbol} ${amountText(row.balance)}` }],
+            outgoing: true,
+          });
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+        await AppFeedback.danger();
+        if (shown.current) showSnack(store, DpsRequests.errorMessage(e, 'other'), 'error');
+      }
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+  return (
+    <ActionBar
+      label={online ? L10n.t('উত্তোলন') : L10n.t('উত্তোলন অফলাইনে সম্ভব নয়')}
+      icon="call-made"
+      color={Palette.warning}
+      outlined
+      height={52}
+      onPress={online ? () => void run() : null}
+      busy={busy}
+      testID="dps-withdraw"
+    />
+  );
+}
+
+function CloseButton({ accountId }: { accountId: string }) {
+  const store = useStore();
+  const shown = useShown();
+  const online = useOnline();
+  const [busy, setBusy] = useState(false);
+  const run = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      const api = store.get(apiClientProvider);
+      let preview: DpsClosePreview | null = null;
+      try {
+        preview = DpsClosePreview.fromJson((await api.dpsClosePreview(accountId)) as Record<string, unknown>);
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+      }
+      if (!shown.current) return;
+      const r = await showDpsCloseSheet(store, preview);
+      if (r == null || !shown.current) return;
+      const body = DpsRequests.close({ ...r, matured: preview?.matured ?? null });
+      try {
+        await keyedWrite(`dps-close:${accountId}`, body, (k) => api.closeDps(accountId, body, k));
+        await AppFeedback.success();
+        afterWrite(store, accountId, true);
+        if (shown.current) showSnack(store, L10n.t('হিসাব বন্ধ হয়েছে'), 'success');
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+        await AppFeedback.danger();
+        if (shown.current) showSnack(store, DpsRequests.errorMessage(e, 'other'), 'error');
+      }
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+  return (
+    <View>
+      <ActionIcon icon="lock" tooltip={online ? L10n.t('হিসাব বন্ধ') : L10n.t('বন্ধ করা অফলাইনে সম্ভব নয়')} color={Palette.danger} onPress={online && !busy ? () => void run() : null} testID="dps-close" />
+    </View>
+  );
+}
+
+function NomineeSection({ accountId, nominees }: { accountId: string; nominees: readonly Nominee[] }) {
+  const store = useStore();
+  const shown = useShown();
+  const online = useOnline();
+  const save = async (list: Nominee[]) => {
+    const withShare = listHasShares(list);
+    try {
+      await store.get(apiClientProvider).setDpsNominees(accountId, list.map((n) => nomineeToRequest(n, withShare)));
+      await AppFeedback.success();
+      afterWrite(store, accountId, false);
+      if (shown.current) showSnack(store, L10n.t('নমিনি সেভ হয়েছে'), 'success');
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      await AppFeedback.danger();
+      if (shown.current) showSnack(store, DpsRequests.errorMessage(e, 'other'), 'error');
+    }
+  };
+  return (
+    <PermissionGate permission="dps.open" fallback={<NomineeTile nominees={nominees} editable={false} />}>
+      <NomineeTile nominees={nominees} editable={online} onChanged={(l) => void save(l)} />
+    </PermissionGate>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16, paddingBottom: 48 },
+  gap: { gap: 12 },
+  header: { backgroundColor: css(Palette.success), borderRadius: 20, padding: 18, gap: 4 },
+  syncChip: { alignSelf: 'flex-start', backgroundColor: css(withOpacity(Palette.white, 0.25)), borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  tiles: { flexDirection: 'row', gap: 12 },
+  fine: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(withOpacity(Palette.danger, 0.06)), borderRadius: 14, padding: 12 },
+  refused: { backgroundColor: css(withOpacity(Palette.danger, 0.06)), borderRadius: 12, padding: 10, gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 10 },
+  circle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  right: { alignItems: 'flex-end' },
+  amber: { backgroundColor: css(0xfffff4e0), borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
+  hint: { marginBottom: 4 },
+});

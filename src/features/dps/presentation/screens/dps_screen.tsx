@@ -1,0 +1,158 @@
+import React, { useEffect, useRef } from 'react';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { Palette, css } from '@/core/theme/app_colors';
+import { MaterialIcons } from '@/core/theme/icons';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import type { Session } from '@/core/auth/session';
+import { loadableOf } from '@/core/providers/loadable';
+import { AppText } from '@/core/ui/app_text';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { PermissionGate } from '@/shared/widgets/permission_gate';
+import { pushForResult } from '@/shared/navigation/route_result';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
+import { openMemberPicker } from '@/features/members/application/member_picker';
+import { dpsAccountsProvider, dpsListsEpochProvider, dpsProductsProvider } from '../../application/dps_providers';
+import { DpsAccountCard } from '../widgets/dps_account_card';
+import { AreaFilter, EmptyState, Fab, SearchBox, failureText, kitStyles } from '../widgets/dps_kit';
+
+/** Keys that let a user read DPS accounts. */
+export const DPS_READ_KEYS = ['dps.view', 'dps.open', 'dps.collect', 'dps.close', 'dps.delete', 'dps.manage'] as const;
+export const canReadDps = (s: Session | null) => s != null && DPS_READ_KEYS.some((k) => s.can(k));
+
+/** The society's running DPS accounts with their totals, a member search and an area filter. */
+export function DpsScreen(): React.JSX.Element {
+  const session = useAtomValue(sessionProvider) as Session | null;
+  const products = useAtomValue(loadableOf(dpsProductsProvider));
+  const refreshProducts = useSetAtom(dpsProductsProvider);
+  const navigation = useAppNavigation();
+  const last = useRef<number | null>(null);
+  if (products.state === 'hasData') last.current = products.data.length;
+  const count = products.state === 'hasData' ? products.data.length : last.current;
+  const manage = session?.can('dps.manage') === true;
+
+  const addScheme = async () => {
+    if ((await pushForResult<boolean>(navigation, 'SchemeFormScreen', { module: 'dps' })) === true) refreshProducts();
+  };
+  const openNew = () => openMemberPicker(navigation, L10n.t('ডিপিএস — সদস্য নির্বাচন করুন'), (m) => navigation.push('MemberDpsScreen', { memberId: m.id ?? '', memberName: m.name }));
+
+  let body: React.ReactNode;
+  if (!canReadDps(session))
+    body = (
+      <AppText align="center" color={Palette.grey} style={kitStyles.center} testID="dps-no-permission">
+        {L10n.t('এই কাজের অনুমতি আপনার নেই')}
+      </AppText>
+    );
+  else if (count == null && products.state === 'loading') body = <ActivityIndicator style={kitStyles.center} color={css(Palette.success)} />;
+  else if (count == null)
+    body = (
+      <AppText align="center" color={Palette.grey} style={kitStyles.center} testID="dps-error">
+        {products.state === 'hasError' ? failureText(products.error) : ''}
+      </AppText>
+    );
+  else if (count === 0)
+    body = (
+      <EmptyState
+        icon="savings"
+        title={L10n.t('কোনো ডিপিএস স্কিম নেই')}
+        text={manage ? L10n.t('ডিপিএস চালু করতে প্রথমে একটি স্কিম যোগ করুন।') : L10n.t('ডিপিএস চালু করতে মালিক/ব্যবস্থাপককে একটি স্কিম যোগ করতে বলুন।')}
+        action={manage ? { label: L10n.t('স্কিম যোগ করুন'), onPress: () => void addScheme(), testID: 'dps-add-scheme' } : null}
+        testID="dps-no-scheme"
+      />
+    );
+  else body = <Accounts onNew={openNew} />;
+  return (
+    <View style={kitStyles.page} testID="dps-screen">
+      <PageAppBar title={L10n.t('ডিপিএস')} helpKey="dps" />
+      {body}
+      {canReadDps(session) && count != null && count > 0 ? (
+        <PermissionGate permission="dps.open">
+          <Fab label={L10n.t('নতুন ডিপিএস')} onPress={openNew} testID="dps-new" />
+        </PermissionGate>
+      ) : null}
+    </View>
+  );
+}
+
+function Accounts({ onNew }: { onNew: () => void }) {
+  const list = dpsAccountsProvider('running');
+  const state = useAtomValue(list.state);
+  const controller = useAtomValue(list.controller);
+  const format = useAtomValue(moneyFormatProvider);
+  const epoch = useAtomValue(dpsListsEpochProvider);
+  const navigation = useAppNavigation();
+  const seenEpoch = useRef(epoch);
+  useEffect(() => {
+    if (seenEpoch.current === epoch) return;
+    seenEpoch.current = epoch;
+    void controller.load({ keepItems: true });
+  }, [epoch, controller]);
+  // Back from the member picker (and whatever was opened over it), a new account shows up.
+  useEffect(() => {
+    let left = false;
+    const offBlur = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (left) void controller.load({ keepItems: true });
+      left = false;
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, controller]);
+
+  let listBody: React.ReactNode;
+  if (state.loading) listBody = <ActivityIndicator style={kitStyles.center} color={css(Palette.success)} />;
+  else if (state.error != null)
+    listBody = (
+      <AppText align="center" color={Palette.grey} style={kitStyles.center} testID="dps-list-error">
+        {state.error}
+      </AppText>
+    );
+  else if (state.items.length === 0)
+    listBody = (
+      <ScrollView>
+        <EmptyState icon="account-balance-wallet" title={L10n.t('কোনো চলমান ডিপিএস হিসাব নেই')} text={L10n.t('সদস্য সিলেক্ট করে নতুন ডিপিএস খুলুন।')} action={{ label: L10n.t('নতুন ডিপিএস খুলুন'), onPress: onNew, testID: 'dps-open-new' }} testID="dps-no-accounts" />
+      </ScrollView>
+    );
+  else
+    listBody = (
+      <FlatList
+        data={state.items}
+        keyExtractor={(a, i) => `${a.id}-${i}`}
+        contentContainerStyle={kitStyles.list}
+        alwaysBounceVertical
+        refreshing={false}
+        onRefresh={() => void controller.load({ keepItems: true })}
+        onEndReachedThreshold={0.5}
+        onEndReached={() => void controller.loadMore()}
+        ListHeaderComponent={
+          <View style={kitStyles.summary} testID="dps-summary">
+            <MaterialIcons name="savings" size={20} color={css(Palette.success)} />
+            <AppText bold style={kitStyles.flex} testID="dps-total-count">
+              {L10n.p('{n} টি চলমান হিসাব', { n: Bn.d(state.total) })}
+            </AppText>
+            <AppText bold color={Palette.success} testID="dps-total-paid">
+              {L10n.p('মোট জমা {amount}', { amount: format.money(controller.totalPaid) })}
+            </AppText>
+          </View>
+        }
+        renderItem={({ item }) => <DpsAccountCard account={item} money={(v) => format.money(v)} showMember onTap={() => navigation.push('DpsAccountScreen', { accountId: item.id, memberName: item.memberName })} />}
+        ListFooterComponent={state.loadingMore ? <ActivityIndicator color={css(Palette.success)} /> : <View style={styles.gap8} />}
+      />
+    );
+  return (
+    <View style={kitStyles.flex}>
+      <SearchBox onSearch={(q) => void controller.setSearch(q)} testID="dps-search" />
+      <AreaFilter areaId={state.filters.area_id ?? null} onChange={(id) => void controller.setArea(id)} accent={Palette.success} />
+      {listBody}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ gap8: { height: 8 } });

@@ -1,0 +1,309 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useAtomValue } from 'jotai';
+import { L10n } from '@/core/l10n/l10n';
+import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { MaterialIcons, type IconName } from '@/core/theme/icons';
+import { loadableOf } from '@/core/providers/loadable';
+import { AppText } from '@/core/ui/app_text';
+import { Wallets } from '@/core/country/wallet_labels';
+import { AppTextInput } from '@/core/ui/app_text_input';
+import type { MethodOption } from '@/shared/accounts/data/organization_account';
+import { areasProvider } from '@/features/members/application/member_providers';
+
+/** Colours of the DPS and FDR pages. */
+export const DpsColors = {
+  teal: 0xff00695c as Argb,
+  violet: 0xff5e35b1 as Argb,
+  orange: Palette.warning,
+  red: Palette.danger,
+  green: Palette.success,
+  blue: Palette.blue,
+};
+
+/** The text of a failed read: an API failure's message, anything else's text form. */
+export function failureText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** False once the component has gone, so a flow that awaited stops there. */
+export function useShown(): { current: boolean } {
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  return shown;
+}
+
+/** The icon of a money method by its slug. */
+export function methodIcon(slug: string): IconName {
+  if (slug === 'cash') return 'payments';
+  if (slug === 'bank') return 'account-balance';
+  if (slug === 'bkash' || slug === 'nagad') return 'smartphone';
+  return 'account-balance-wallet';
+}
+
+/** The methods a sheet offers: the society's fund accounts, else cash, bank and bKash. */
+export function methodsOf(options: readonly MethodOption[]): readonly MethodOption[] {
+  if (options.length > 0) return options;
+  return (['cash', 'bank', 'bkash'] as const).map((slug) => ({ slug, name: Wallets.label(slug) }) as MethodOption);
+}
+
+/** A sideways row of method chips; the one whose slug is the value is drawn chosen. */
+export function MethodChips({ options, value, onChange, accent, testID }: { options: readonly MethodOption[]; value: string; onChange: (slug: string) => void; accent: Argb; testID: string }): React.JSX.Element {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      {methodsOf(options).map((m) => {
+        const on = m.slug === value;
+        return (
+          <Pressable
+            key={m.slug}
+            accessibilityRole="radio"
+            accessibilityState={{ selected: on }}
+            aria-checked={on}
+            onPress={() => onChange(m.slug)}
+            style={[styles.chip, on ? { borderColor: css(accent), borderWidth: 2, backgroundColor: css(withOpacity(accent, 0.08)) } : null]}
+            testID={`${testID}-${m.slug}`}
+          >
+            <MaterialIcons name={methodIcon(m.slug)} size={18} color={css(on ? accent : Palette.grey)} />
+            <AppText bold={on} color={on ? accent : Palette.grey}>
+              {m.name}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+/** The offline chip over a saved copy. */
+export function OfflineChip({ testID }: { testID: string }): React.JSX.Element {
+  return (
+    <View style={styles.offline} testID={testID}>
+      <MaterialIcons name="wifi-off" size={16} color={css(Palette.warning)} />
+      <AppText size={13} color={Palette.warning}>
+        {L10n.t('অফলাইন — সেভ করা তথ্য')}
+      </AppText>
+    </View>
+  );
+}
+
+/** A bold label on a light tint of its colour. */
+export function Pill({ label, color, testID }: { label: string; color: Argb; testID?: string }): React.JSX.Element {
+  return (
+    <View style={[styles.pill, { backgroundColor: css(AppColors.soft(color)) }]} testID={testID}>
+      <AppText size={12} bold color={color}>
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
+/** A small icon and label on a light tint of its colour. */
+export function Chip({ icon, label, color, testID }: { icon: IconName; label: string; color: Argb; testID?: string }): React.JSX.Element {
+  return (
+    <View style={[styles.smallChip, { backgroundColor: css(AppColors.soft(color)) }]} testID={testID}>
+      <MaterialIcons name={icon} size={14} color={css(color)} />
+      <AppText size={12} color={color}>
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
+/** A bar 0 to 1 on a light track. */
+export function ProgressBar({ value, color = Palette.success, testID }: { value: number; color?: Argb; testID?: string }): React.JSX.Element {
+  const v = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
+  return (
+    <View style={[styles.track, { backgroundColor: css(withOpacity(color, 0.15)) }]} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(v * 100) }} testID={testID}>
+      <View style={[styles.fill, { width: `${v * 100}%`, backgroundColor: css(color) }]} />
+    </View>
+  );
+}
+
+/** A white tile with a grey label and a bold value in its colour. */
+export function MiniStat({ label, value, color, testID }: { label: string; value: string; color: Argb; testID?: string }): React.JSX.Element {
+  return (
+    <View style={styles.mini}>
+      <AppText size={12} color={Palette.grey} numberOfLines={1}>
+        {label}
+      </AppText>
+      <AppText bold color={color} numberOfLines={1} adjustsFontSizeToFit testID={testID}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+/** A full-width action bar; disabled (grey) without an action, a spinner while busy. */
+export function ActionBar({ label, icon, color, onPress, busy = false, outlined = false, height = 56, testID }: { label: string; icon: IconName; color: Argb; onPress: (() => void) | null; busy?: boolean; outlined?: boolean; height?: number; testID: string }): React.JSX.Element {
+  const enabled = onPress != null && !busy;
+  const fg = outlined ? (enabled ? color : Palette.grey) : Palette.white;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled, busy }}
+      disabled={!enabled}
+      onPress={onPress ?? undefined}
+      style={[styles.bar, { height }, outlined ? { borderWidth: 1.5, borderColor: css(enabled ? color : Palette.hairline), backgroundColor: css(Palette.white) } : { backgroundColor: css(enabled || busy ? color : Palette.grey) }]}
+      testID={testID}
+    >
+      {busy ? <ActivityIndicator size="small" color={css(fg)} /> : <MaterialIcons name={icon} size={22} color={css(fg)} />}
+      <AppText bold color={fg}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** An app-bar icon button with its tooltip as label; grey and disabled without an action. */
+export function ActionIcon({ icon, tooltip, color, onPress, testID }: { icon: IconName; tooltip: string; color: Argb; onPress: (() => void) | null; testID: string }): React.JSX.Element {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={tooltip} accessibilityState={{ disabled: onPress == null }} disabled={onPress == null} onPress={onPress ?? undefined} style={styles.icon} testID={testID}>
+      <MaterialIcons name={icon} size={24} color={css(onPress == null ? Palette.grey : color)} />
+    </Pressable>
+  );
+}
+
+/** The area filter of a list: "all" and one chip per area; nothing but a gap without areas. */
+export function AreaFilter({ areaId, onChange, accent }: { areaId: string | null; onChange: (id: string | null) => void; accent: Argb }): React.JSX.Element {
+  const load = useAtomValue(loadableOf(areasProvider));
+  const areas = load.state === 'hasData' ? load.data : [];
+  if (areas.length === 0) return <View style={styles.gap4} />;
+  const all = [{ id: null as string | null, name: L10n.t('সব') }, ...areas.map((a) => ({ id: a.id as string | null, name: a.name }))];
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.areaRow} contentContainerStyle={styles.areaChips}>
+      {all.map((a) => {
+        const on = (a.id ?? null) === areaId;
+        return (
+          <Pressable
+            key={a.id ?? 'all'}
+            accessibilityRole="radio"
+            accessibilityState={{ selected: on }}
+            aria-checked={on}
+            onPress={() => {
+              if (!on) onChange(a.id ?? null);
+            }}
+            style={[styles.areaChip, on ? { backgroundColor: css(accent), borderColor: css(accent) } : null]}
+            testID={`area-chip-${a.id ?? 'all'}`}
+          >
+            <AppText bold={on} color={on ? Palette.white : Palette.grey}>
+              {a.name}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+/**
+ * The member search of a list: the trimmed text goes to `onSearch` 400 ms after the last
+ * keystroke, and only when it differs from the text last sent.
+ */
+export function SearchBox({ onSearch, testID }: { onSearch: (text: string) => void; testID: string }): React.JSX.Element {
+  const [text, setText] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const sent = useRef('');
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const change = (t: string) => {
+    setText(t);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      const q = t.trim();
+      if (q === sent.current) return;
+      sent.current = q;
+      onSearch(q);
+    }, 400);
+  };
+  const hint = L10n.t('সদস্য খুঁজুন (নাম/মোবাইল)');
+  return (
+    <View style={kitStyles.searchBox}>
+      <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
+      <AppTextInput placeholder={hint} accessibilityLabel={hint} placeholderTextColor={css(Palette.grey)} value={text} onChangeText={change} style={kitStyles.search} testID={testID} />
+    </View>
+  );
+}
+
+/** A circular light badge with an icon, a title, a line of text and an optional button. */
+export function EmptyState({ icon, title, text, action, top = 70, testID }: { icon: IconName; title: string; text: string; action?: { label: string; onPress: () => void; testID: string } | null; top?: number; testID: string }): React.JSX.Element {
+  return (
+    <View style={[styles.empty, { paddingTop: top }]} testID={testID}>
+      <View style={styles.badge}>
+        <MaterialIcons name={icon} size={44} color={css(Palette.success)} />
+      </View>
+      <AppText bold size={17} align="center">
+        {title}
+      </AppText>
+      <AppText align="center" color={Palette.grey}>
+        {text}
+      </AppText>
+      {action ? (
+        <Pressable accessibilityRole="button" onPress={action.onPress} style={styles.emptyButton} testID={action.testID}>
+          <MaterialIcons name="add" size={20} color={css(Palette.white)} />
+          <AppText bold color={Palette.white}>
+            {action.label}
+          </AppText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The extended floating button of a list page. */
+export function Fab({ label, onPress, color = Palette.success, testID }: { label: string; onPress: () => void; color?: Argb; testID: string }): React.JSX.Element {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.fab, { backgroundColor: css(color) }]} testID={testID}>
+      <MaterialIcons name="add" size={22} color={css(Palette.white)} />
+      <AppText bold color={Palette.white}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+export const kitStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.background) },
+  flex: { flex: 1 },
+  center: { marginTop: 48, alignSelf: 'center', padding: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  card: { backgroundColor: css(Palette.white), borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), padding: 14, gap: 8 },
+  divider: { height: 1, backgroundColor: css(Palette.hairline) },
+  searchBox: { flexDirection: 'row', alignItems: 'center', gap: 6, margin: 16, marginBottom: 8, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, paddingHorizontal: 10, backgroundColor: css(Palette.white) },
+  search: { flex: 1, paddingVertical: 10, color: css(Palette.ink) },
+  list: { padding: 16, gap: 10, paddingBottom: 96 },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingBottom: 4 },
+  input: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, color: css(Palette.ink), fontSize: 16, fontWeight: '700', backgroundColor: css(Palette.white) },
+  label: { marginTop: 6 },
+});
+
+const styles = StyleSheet.create({
+  chips: { gap: 8, paddingVertical: 2 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8, backgroundColor: css(Palette.white) },
+  offline: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', backgroundColor: css(0xfffff4e0), borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
+  pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  smallChip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  track: { height: 8, borderRadius: 4, overflow: 'hidden' },
+  fill: { height: 8, borderRadius: 4 },
+  mini: { flex: 1, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12, gap: 2 },
+  bar: { borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  gap4: { height: 4 },
+  icon: { padding: 10 },
+  areaRow: { flexGrow: 0, height: 44 },
+  areaChips: { gap: 8, paddingHorizontal: 16, alignItems: 'center' },
+  areaChip: { borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingHorizontal: 12, paddingVertical: 6 },
+  empty: { alignItems: 'center', gap: 10, paddingHorizontal: 24 },
+  badge: { width: 96, height: 96, borderRadius: 48, backgroundColor: css(withOpacity(Palette.success, 0.12)), alignItems: 'center', justifyContent: 'center' },
+  emptyButton: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(Palette.success), borderRadius: 14, paddingHorizontal: 18, paddingVertical: 12 },
+  fab: { position: 'absolute', right: 16, bottom: 20, flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 28, paddingHorizontal: 18, paddingVertical: 14 },
+});
