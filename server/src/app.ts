@@ -40,6 +40,9 @@ import { journalRoutes } from './reports/journal_routes';
 import { operationalRoutes } from './reports/operational_routes';
 import { accountsReportRoutes } from './reports/accounts_routes';
 import { cashRoutes } from './cash/cash_routes';
+import { accountRoutes } from './fund_accounts/account_routes';
+import { ledgerRoutes } from './fund_accounts/ledger_routes';
+import { bankRoutes } from './banks/bank_routes';
 import { compressAnswers, serveWebBuild } from './http/web_files';
 
 /** Every feature's endpoints, one module a feature (server/src/<feature>/<feature>_routes.ts). */
@@ -74,6 +77,9 @@ const routeModules: RouteModule[] = [
   operationalRoutes,
   accountsReportRoutes,
   cashRoutes,
+  accountRoutes,
+  ledgerRoutes,
+  bankRoutes,
 ];
 
 export interface AppOptions {

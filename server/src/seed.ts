@@ -5,6 +5,7 @@ import type { Db } from './db';
 import { hashPinSync as hashPin, verifyPin } from './auth';
 import { APPROVAL_KINDS, createSocietyBooks, setApprovalRequired, type ApprovalKind } from './books';
 import { societyToday } from './society_clock';
+import { seedBanksAndFunds } from './banks/seed_banks';
 import { seedAreasAndMembers, seedBooks, seedSavingsHistory, type DemoSociety } from './books/seed_books';
 import { seedSetupAndAdmin } from './admin/admin_routes';
 import { seedNotifications } from './notifications/notification_routes';
@@ -137,6 +138,7 @@ export function seed(db: Db, given: Readonly<Partial<SeedOptions>> = BARE_SOCIET
     seedSchemesAndShares(demo);
     seedDpsAndFdr(demo);
     seedCash(demo);
+    seedBanksAndFunds(demo);
   })();
   return logins;
 }

@@ -96,15 +96,15 @@ export function addBank(db: Db, organizationId: number, input: BankInput): BankR
   })();
 }
 
-/** One bank of the society, or null. */
+/** One bank of the society (not deleted), or null. */
 export function bankById(db: Db, organizationId: number, bankId: number): BankRow | null {
-  const r = sql(db, `${SELECT} WHERE b.organization_id = ? AND b.id = ?`).get(organizationId, bankId) as Row | undefined;
+  const r = sql(db, `${SELECT} WHERE b.organization_id = ? AND b.id = ? AND b.deleted_at IS NULL`).get(organizationId, bankId) as Row | undefined;
   return r ? toBank(r) : null;
 }
 
-/** The society's banks, in the order they were added. */
+/** The society's banks, in the order they were added, without deleted ones. */
 export function banksOf(db: Db, organizationId: number): BankRow[] {
-  return (sql(db, `${SELECT} WHERE b.organization_id = ? ORDER BY b.id`).all(organizationId) as Row[]).map(toBank);
+  return (sql(db, `${SELECT} WHERE b.organization_id = ? AND b.deleted_at IS NULL ORDER BY b.id`).all(organizationId) as Row[]).map(toBank);
 }
 
 /**

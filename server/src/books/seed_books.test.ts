@@ -40,7 +40,7 @@ test('the demo society: members in areas, books that balance, savings per member
   expect(shares).toBeGreaterThan(0);
   // The month's approved vouchers: salary, rent and stationery out, a donation in.
   const vouchers = -12_000_00 - 6_500_00 + 3_000_00 - 450_50;
-  expect(fundBalances(db, org).total).toBe(5_00_000_00 + 2_50_000_00 - 34_200_00 + 200 * 100_00 + deposits + loanCash + dpsDeposits - 1_250_50 + 3_400_00 + shares + vouchers);
+  expect(fundBalances(db, org).total).toBe(5_00_000_00 + 2_50_000_00 - 34_200_00 + 200 * 100_00 + deposits + loanCash + dpsDeposits - 1_250_50 + 3_400_00 + shares + vouchers - 200_00);
   expect(daysCollection(db, org, '2026-12-21').total).toBeGreaterThan(0);
   expect(approvalRequired(db, org, 'delete')).toBe(true);
   expect(approvalRequired(db, org, 'withdraw')).toBe(false);

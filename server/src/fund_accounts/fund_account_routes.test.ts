@@ -12,8 +12,9 @@ describe('GET /fund-accounts and /banks', () => {
     const data = res.json().data as Array<Record<string, unknown>>;
     expect(data.map((d) => [d.slug, d.name, d.is_default])).toEqual([
       ['cash', 'নগদ', true],
-      ['bank', 'ব্যাংক', false],
-      ['bkash', 'বিকাশ', false],
+      ['bank', 'ব্যাংক', true],
+      ['bkash', 'বিকাশ', true],
+      ['fund-1', 'সমিতির সিন্দুক', false],
       ['nagad', 'নগদ ওয়ালেট', false],
     ]);
     expect(data[0]).toEqual({ id: expect.any(Number), name: 'নগদ', slug: 'cash', is_default: true, icon: 'payments', color: 'green', sort_order: 1 });
@@ -25,16 +26,17 @@ describe('GET /fund-accounts and /banks', () => {
     const res = await s.call('GET', '/banks', undefined, s.tokenOf(DEMO.manager));
     expect(res.statusCode).toBe(200);
     const body = res.json();
-    expect(body.meta).toEqual({ total: 2, total_balance: 250000 });
+    // The demo's opening balances and its deposits, withdrawal and transfer since.
+    expect(body.meta).toEqual({ total: 2, total_balance: 295000 });
     const sonali = body.data[0];
-    expect(sonali).toMatchObject({ name: 'সোনালী ব্যাংক', branch_name: 'মিরপুর', account_no: '0011223344', opening_balance: 200000, balance: 200000, ledger_balance: 200000, active: true });
+    expect(sonali).toMatchObject({ name: 'সোনালী ব্যাংক', branch_name: 'মিরপুর', account_no: '0011223344', opening_balance: 200000, balance: 225000, ledger_balance: 225000, active: true });
 
     // A deposit of 1,234.56 taka into the bank moves its balance to the paisa.
     const head = (s.db.prepare('SELECT id FROM chart_accounts WHERE id = ?').get(sonali.ledger_account_id) as { id: number }).id;
     post(s.db, { organizationId: org, date: '2026-12-01', narration: 'জমা', userId: null, source: { type: 'transfer' }, lines: [{ account: head, debit: 123456 }, { account: 'cash', credit: 123456 }] });
     const after = (await s.call('GET', '/banks', undefined, s.tokenOf(DEMO.manager))).json();
-    expect(after.data[0].balance).toBe(201234.56);
-    expect(after.meta.total_balance).toBe(251234.56);
+    expect(after.data[0].balance).toBe(226234.56);
+    expect(after.meta.total_balance).toBe(296234.56);
   });
 
   it('refuses without a token, and to a user of no society', async () => {

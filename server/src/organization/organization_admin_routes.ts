@@ -71,6 +71,7 @@ export function resetSociety(db: Db, orgId: number, scope: 'transactions' | 'all
     run('DELETE FROM vouchers WHERE organization_id = ?');
     run('DELETE FROM payables WHERE organization_id = ?');
     run('DELETE FROM cash_closings WHERE organization_id = ?');
+    run('DELETE FROM cash_adjustments WHERE organization_id = ?');
     // Journal lines and entries are never changed in place; a reset removes them whole.
     run('DELETE FROM journal_lines WHERE organization_id = ?');
     run('DELETE FROM journal_entries WHERE organization_id = ?');

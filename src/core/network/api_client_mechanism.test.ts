@@ -221,7 +221,7 @@ describe('answers', () => {
 
   test('"no result" rows complete with nothing whatever the answer holds', async () => {
     server.script = () => ({ body: 'not json at all' });
-    await expect(client().deleteAccountTransfer('T1', 'wrong')).resolves.toBeUndefined();
+    await expect(client().deleteBank('B1')).resolves.toBeUndefined();
   });
 });
 

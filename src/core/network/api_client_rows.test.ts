@@ -202,7 +202,7 @@ const rows: Row[] = [
   { name: 'approveVoucher: a plain map is returned whole', call: (a) => a.approveVoucher('v1'), reply: { id: 'v1', status: 'approved' }, method: 'POST', path: '/vouchers/v1/approve', body: NO_BODY, result: { id: 'v1', status: 'approved' } },
   { name: 'deleteApprovedVoucher carries the reason', call: (a) => a.deleteApprovedVoucher('v1', 'ভুল'), reply: { approval_request: { id: 3 } }, method: 'DELETE', path: '/vouchers/v1', body: '{"reason":"ভুল"}', result: { approval_request: { id: 3 } } },
   { name: 'deleteBankTransaction on a text answer', call: (a) => a.deleteBankTransaction('t', 'r'), reply: 'done', method: 'DELETE', path: '/banks/transactions/t', result: {} },
-  { name: 'deleteAccountTransfer completes with nothing', call: (a) => a.deleteAccountTransfer('T9', 'r'), reply: { data: { x: 1 } }, method: 'DELETE', path: '/accounts/transfers/T9', body: '{"reason":"r"}', result: undefined },
+  { name: 'deleteAccountTransfer answers its data, for a queued approval', call: (a) => a.deleteAccountTransfer('T9', 'r'), reply: { data: { x: 1 } }, method: 'DELETE', path: '/accounts/transfers/T9', body: '{"reason":"r"}', result: { x: 1 } },
   { name: 'deleteFundAccount completes with nothing', call: (a) => a.deleteFundAccount(3), reply: { message: 'deleted' }, method: 'DELETE', path: '/fund-accounts/3', result: undefined },
   { name: 'createFundAccount trims the name', call: (a) => a.createFundAccount('  নগদ  '), method: 'POST', path: '/fund-accounts', body: '{"name":"নগদ"}' },
   {

@@ -4,6 +4,9 @@ import { path } from '../path';
 
 type Id = string | number;
 
+/** A money write's call options: its Idempotency-Key when the caller made one. */
+const keyed = (key?: string) => (key ? { idempotencyKey: key } : {});
+
 export interface CashAdjustmentInput {
   wallet: string;
   direction: string;
@@ -24,28 +27,33 @@ export const accountEndpoints = {
   accountLedger: op((key: string) => GET(path`/accounts/${key}/ledger`), Shapes.whole),
   /** Moves money between two fund accounts; `amount` in integer paisa. */
   transferAccount: op(
-    (from: string, to: string, amount: number) => POST('/accounts/transfer', { from, to, amount }),
+    (from: string, to: string, amount: number, key?: string) => POST('/accounts/transfer', { from, to, amount }, keyed(key)),
     Shapes.none,
   ),
+  /** May come back queued for approval; an answer that is not an object reads as {}. */
   deleteAccountTransfer: op(
-    (reference: Id, reason: string) => DELETE(path`/accounts/transfers/${reference}`, { reason }),
-    Shapes.none,
+    (reference: Id, reason: string, key?: string) => DELETE(path`/accounts/transfers/${reference}`, { reason }, keyed(key)),
+    Shapes.dataOrWholeLenient,
   ),
   cashAdjustments: op(() => GET('/accounts/adjustments'), Shapes.whole),
   createCashAdjustment: op(
-    (a: CashAdjustmentInput) =>
-      POST('/accounts/adjustments', {
-        wallet: a.wallet,
-        direction: a.direction,
-        amount: a.amount,
-        reason: a.reason,
-        uuid: a.uuid,
-      }),
+    (a: CashAdjustmentInput, key?: string) =>
+      POST(
+        '/accounts/adjustments',
+        {
+          wallet: a.wallet,
+          direction: a.direction,
+          amount: a.amount,
+          reason: a.reason,
+          uuid: a.uuid,
+        },
+        keyed(key),
+      ),
     Shapes.dataOrWholeLenient,
   ),
   /** May come back queued for approval. */
   deleteCashAdjustment: op(
-    (uuid: Id, reason: string) => DELETE(path`/accounts/adjustments/${uuid}`, { reason }),
+    (uuid: Id, reason: string, key?: string) => DELETE(path`/accounts/adjustments/${uuid}`, { reason }, keyed(key)),
     Shapes.dataOrWholeLenient,
   ),
 
@@ -64,9 +72,9 @@ export const accountEndpoints = {
   banksIndex: op(() => GET('/banks'), Shapes.whole),
   /** One bank account with one page of its transactions. */
   bank: op((id: Id, page: number) => GET(path`/banks/${id}`, { page, per_page: 20 }), Shapes.whole),
-  createBank: op((body: JsonMap) => POST('/banks', body), Shapes.dataOrWhole),
+  createBank: op((body: JsonMap, key?: string) => POST('/banks', body, keyed(key)), Shapes.dataOrWhole),
   updateBank: op((id: Id, body: JsonMap) => PUT(path`/banks/${id}`, body), Shapes.dataOrWhole),
-  deleteBank: op((id: Id) => DELETE(path`/banks/${id}`), Shapes.none),
+  deleteBank: op((id: Id, key?: string) => DELETE(path`/banks/${id}`, undefined, keyed(key)), Shapes.none),
   bankReconciliation: op(
     (id: Id, o: { from?: string | null; to?: string | null; statementBalance?: string | null } = {}) =>
       GET(path`/banks/${id}/reconciliation`, {
@@ -76,12 +84,12 @@ export const accountEndpoints = {
       }),
     Shapes.dataOrWhole,
   ),
-  bankDeposit: op((id: Id, body: JsonMap) => POST(path`/banks/${id}/deposit`, body), Shapes.dataOrWhole),
-  bankWithdraw: op((id: Id, body: JsonMap) => POST(path`/banks/${id}/withdraw`, body), Shapes.dataOrWhole),
-  bankTransfer: op((body: JsonMap) => POST('/banks/transfer', body), Shapes.dataOrWhole),
+  bankDeposit: op((id: Id, body: JsonMap, key?: string) => POST(path`/banks/${id}/deposit`, body, keyed(key)), Shapes.dataOrWhole),
+  bankWithdraw: op((id: Id, body: JsonMap, key?: string) => POST(path`/banks/${id}/withdraw`, body, keyed(key)), Shapes.dataOrWhole),
+  bankTransfer: op((body: JsonMap, key?: string) => POST('/banks/transfer', body, keyed(key)), Shapes.dataOrWhole),
   /** May come back queued for approval; an answer that is not an object reads as {}. */
   deleteBankTransaction: op(
-    (id: Id, reason: string) => DELETE(path`/banks/transactions/${id}`, { reason }),
+    (id: Id, reason: string, key?: string) => DELETE(path`/banks/transactions/${id}`, { reason }, keyed(key)),
     Shapes.dataOrWholeLenient,
   ),
 
@@ -91,6 +99,10 @@ export const accountEndpoints = {
       GET('/ledger', { type: o.type, q: ifNotEmpty(o.q), page: o.page }),
     Shapes.whole,
   ),
-  deleteLedger: op((reference: string) => DELETE(path`/ledger/${reference}`), Shapes.none),
+  /** Voids a posting with the reason asked; may come back queued for approval. */
+  deleteLedger: op(
+    (reference: string, reason?: string, key?: string) => DELETE(path`/ledger/${reference}`, reason == null ? undefined : { reason }, keyed(key)),
+    Shapes.dataOrWholeLenient,
+  ),
   postManualJournal: op((body: JsonMap, key?: string) => POST('/journal/manual', body, key ? { idempotencyKey: key } : undefined), Shapes.dataOrWhole),
 };

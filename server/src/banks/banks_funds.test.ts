@@ -1,0 +1,216 @@
+import type { InjectOptions } from 'fastify';
+import { DEMO, testServer } from '../test_server';
+import { trialBalance } from '../books';
+
+type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+function harness() {
+  const s = testServer();
+  const org = (s.db.prepare('SELECT id FROM organizations').get() as { id: number }).id;
+  const owner = s.tokenOf(DEMO.owner);
+  const send = async (method: InjectOptions['method'], url: string, body?: unknown, token = owner, key?: string) => {
+    const res = await s.app.inject({
+      method,
+      url: `/api/v1${url}`,
+      payload: body as InjectOptions['payload'],
+      headers: { authorization: `Bearer ${token}`, ...(key ? { 'idempotency-key': key } : {}) },
+    });
+    return { status: res.statusCode, body: res.json() as Json };
+  };
+  const balanced = () => {
+    const tb = trialBalance(s.db, org);
+    expect(tb.totalDebit).toBe(tb.totalCredit);
+  };
+  const cash = async () => ((await send('GET', '/accounts')).body.accounts as Json[]).find((a) => a.key === 'cash')!.balance as number;
+  return { s, org, owner, send, balanced, cash };
+}
+
+const banksOf = async (h: ReturnType<typeof harness>) => (await h.send('GET', '/banks')).body.data as Json[];
+
+describe('fund balances, transfers and adjustments', () => {
+  it('moves money between wallets once per key, balanced, and voids it by reference', async () => {
+    const h = harness();
+    const before = (await h.send('GET', '/accounts')).body;
+    const t1 = await h.send('POST', '/accounts/transfer', { from: 'cash', to: 'bkash', amount: 12345 }, h.owner, 'k-1');
+    const t2 = await h.send('POST', '/accounts/transfer', { from: 'cash', to: 'bkash', amount: 12345 }, h.owner, 'k-1');
+    expect([t1.status, t2.status]).toEqual([201, 201]);
+    expect(t2.body.data.reference).toBe(t1.body.data.reference);
+    const after = (await h.send('GET', '/accounts')).body;
+    const bal = (b: Json, key: string) => (b.accounts as Json[]).find((a) => a.key === key)!.balance;
+    expect(bal(after, 'cash')).toBe(bal(before, 'cash') - 12345);
+    expect(bal(after, 'bkash')).toBe(bal(before, 'bkash') + 12345);
+    expect(after.total).toBe(before.total);
+    h.balanced();
+
+    const ledger = (await h.send('GET', '/accounts/bkash/ledger')).body;
+    expect(ledger.balance).toBe(bal(after, 'bkash'));
+    expect(ledger.data[0]).toMatchObject({ in: 12345, out: 0, source: 'transfer', reference: t1.body.data.reference });
+
+    expect((await h.send('DELETE', `/accounts/transfers/${t1.body.data.reference}`, { reason: ' ' })).status).toBe(422);
+    expect((await h.send('DELETE', `/accounts/transfers/${t1.body.data.reference}`, { reason: 'ভুল' })).status).toBe(200);
+    expect(await h.cash()).toBe(bal(before, 'cash'));
+    expect((await h.send('DELETE', `/accounts/transfers/${t1.body.data.reference}`, { reason: 'ভুল' })).status).toBe(409);
+    h.balanced();
+  });
+
+  it.each([
+    ['the same wallet twice', { from: 'cash', to: 'cash', amount: 100 }],
+    ['an unknown wallet', { from: 'cash', to: 'fund-1', amount: 100 }],
+    ['more than the source holds', { from: 'bkash', to: 'cash', amount: 999_999_999_00 }],
+    ['no amount', { from: 'cash', to: 'bank', amount: 0 }],
+  ])('refuses a transfer of %s', async (_, body) => {
+    const h = harness();
+    const res = await h.send('POST', '/accounts/transfer', body);
+    expect(res.status).toBe(422);
+    expect(res.body.message_en).toBeTruthy();
+  });
+
+  it('adjusts a wallet against other income or expense, by its uuid once, never below zero', async () => {
+    const h = harness();
+    const start = await h.cash();
+    const plus = { wallet: 'cash', direction: 'plus', amount: 50000, reason: 'গুনে বেশি', uuid: '11111111-2222-4333-8444-555555555555' };
+    const first = await h.send('POST', '/accounts/adjustments', plus);
+    const again = await h.send('POST', '/accounts/adjustments', plus);
+    expect(first.status).toBe(201);
+    expect(first.body.data).toMatchObject({ balance_before: start, balance_after: start + 50000 });
+    expect(again.body.data.uuid).toBe(plus.uuid);
+    expect(await h.cash()).toBe(start + 50000);
+
+    const tooMuch = await h.send('POST', '/accounts/adjustments', { ...plus, direction: 'minus', amount: start + 50001, uuid: 'u-2' });
+    expect(tooMuch.status).toBe(422);
+    const exact = await h.send('POST', '/accounts/adjustments', { ...plus, direction: 'minus', amount: start + 50000, uuid: 'u-3' });
+    expect(exact.body.data.balance_after).toBe(0);
+    h.balanced();
+
+    const list = (await h.send('GET', '/accounts/adjustments')).body;
+    expect((list.data as Json[]).map((a) => a.uuid).slice(0, 2)).toEqual(['u-3', plus.uuid]);
+    expect((list.balances as Json[]).find((b) => b.key === 'cash')!.balance).toBe(0);
+    expect((await h.send('DELETE', '/accounts/adjustments/u-3', { reason: 'ভুল' })).status).toBe(200);
+    expect(await h.cash()).toBe(start + 50000);
+    expect(((await h.send('GET', '/accounts/adjustments')).body.data as Json[]).some((a) => a.uuid === 'u-3')).toBe(false);
+    h.balanced();
+  });
+
+  it('adds, renames and deletes fund accounts; built-in ones and ones with lines stay', async () => {
+    const h = harness();
+    const added = await h.send('POST', '/fund-accounts', { name: 'রকেট' });
+    expect(added.status).toBe(201);
+    expect((await h.send('POST', '/fund-accounts', { name: ' রকেট ' })).status).toBe(422);
+    const list = (await h.send('GET', '/fund-accounts')).body.data as Json[];
+    expect(list.filter((a) => a.is_default).map((a) => a.slug)).toEqual(['cash', 'bank', 'bkash']);
+    expect((await h.send('PUT', `/fund-accounts/${added.body.data.id}`, { name: 'রকেট ওয়ালেট' })).status).toBe(200);
+    const cashId = list.find((a) => a.slug === 'cash')!.id;
+    expect((await h.send('DELETE', `/fund-accounts/${cashId}`)).status).toBe(409);
+    expect((await h.send('DELETE', `/fund-accounts/${added.body.data.id}`)).status).toBe(200);
+    expect(((await h.send('GET', '/fund-accounts')).body.data as Json[]).some((a) => a.id === added.body.data.id)).toBe(false);
+  });
+});
+
+describe('banks', () => {
+  it('deposits from cash and withdraws to it, the figures being the books', async () => {
+    const h = harness();
+    const [sonali] = await banksOf(h);
+    const cash0 = await h.cash();
+    const dep = await h.send('POST', `/banks/${sonali.id}/deposit`, { amount: '1234.56', note: ' জমা ' }, h.owner, 'd-1');
+    await h.send('POST', `/banks/${sonali.id}/deposit`, { amount: '1234.56', note: ' জমা ' }, h.owner, 'd-1');
+    expect(dep.status).toBe(201);
+    expect(dep.body.data).toMatchObject({ type: 'deposit', amount: 1234.56, previous: sonali.balance, balance: sonali.balance + 1234.56, note: 'জমা' });
+    expect(await h.cash()).toBe(cash0 - 123456);
+
+    const detail = (await h.send('GET', `/banks/${sonali.id}?page=1&per_page=20`)).body;
+    expect(detail.data.balance).toBe(sonali.balance + 1234.56);
+    expect(detail.transactions[0]).toMatchObject({ id: dep.body.data.id, code: dep.body.data.code });
+
+    const over = await h.send('POST', `/banks/${sonali.id}/withdraw`, { amount: detail.data.balance + 0.01 });
+    expect(over.status).toBe(422);
+    expect((await h.send('POST', `/banks/${sonali.id}/withdraw`, { amount: detail.data.balance })).body.data.balance).toBe(0);
+    h.balanced();
+
+    expect((await h.send('DELETE', `/banks/transactions/${dep.body.data.id}`, { reason: 'ভুল অঙ্ক' })).status).toBe(200);
+    expect(await h.cash()).toBe(cash0 - 123456 + (sonali.balance + 1234.56) * 100 + 123456);
+    h.balanced();
+  });
+
+  it('creates, edits, transfers between and deletes banks', async () => {
+    const h = harness();
+    const made = await h.send('POST', '/banks', { name: ' ইসলামী ব্যাংক ', opening_balance: '150.5', branch_name: 'উত্তরা' });
+    expect(made.status).toBe(201);
+    expect(made.body.data).toMatchObject({ name: 'ইসলামী ব্যাংক', balance: 150.5, opening_balance: 150.5, branch_name: 'উত্তরা' });
+    const id = made.body.data.id;
+    const edited = await h.send('PUT', `/banks/${id}`, { name: 'ইসলামী ব্যাংক', branch_name: null, account_name: null, account_no: null, active: false });
+    expect(edited.body.data).toMatchObject({ branch_name: null, active: false });
+    expect((await h.send('POST', `/banks/${id}/deposit`, { amount: 10 })).status).toBe(422);
+    await h.send('PUT', `/banks/${id}`, { name: 'ইসলামী ব্যাংক', active: true });
+
+    const [sonali] = await banksOf(h);
+    const tr = await h.send('POST', '/banks/transfer', { from_bank_id: String(sonali.id), to_bank_id: String(id), amount: '100' });
+    expect(tr.status).toBe(201);
+    expect(tr.body.data.out).toMatchObject({ type: 'withdraw', amount: 100, bank_id: sonali.id });
+    expect(tr.body.data.in).toMatchObject({ type: 'deposit', balance: 250.5 });
+
+    expect((await h.send('DELETE', `/banks/${id}`)).status).toBe(409);
+    await h.send('DELETE', `/banks/transactions/${tr.body.data.out.id}`, { reason: 'ভুল' });
+    expect((await h.send('DELETE', `/banks/${id}`)).status).toBe(200);
+    expect((await banksOf(h)).some((b) => b.id === id)).toBe(false);
+    h.balanced();
+  });
+
+  it('reconciles a statement against the ledger to the paisa', async () => {
+    const h = harness();
+    const [sonali] = await banksOf(h);
+    const today = (await h.send('GET', `/banks/${sonali.id}/reconciliation`)).body.data;
+    expect(today).toMatchObject({ ledger_balance: sonali.balance, statement_balance: null, difference: null });
+    const off = (await h.send('GET', `/banks/${sonali.id}/reconciliation?from=${today.from}&to=${today.to}&statement_balance=${sonali.balance - 0.01}`)).body.data;
+    expect(Math.round(off.difference * 100)).toBe(-1);
+    const early = (await h.send('GET', `/banks/${sonali.id}/reconciliation?from=2000-01-01&to=2000-01-31`)).body.data;
+    expect(early).toMatchObject({ ledger_balance: 0, transactions: [] });
+  });
+});
+
+describe('the general ledger', () => {
+  it('lists money moves with totals over the whole filter, and voids by reference', async () => {
+    const h = harness();
+    const all = (await h.send('GET', '/ledger?type=all&page=1')).body;
+    const received = (await h.send('GET', '/ledger?type=received&page=1')).body;
+    expect(received.summary).toEqual({ received: all.summary.received, payment: 0, net: all.summary.received });
+    expect(all.summary.net).toBe(all.summary.received - all.summary.payment);
+    expect((all.data as Json[]).every((r) => typeof r.reference === 'string' && r.reference !== '')).toBe(true);
+    expect((received.data as Json[]).every((r) => r.kind === 'received')).toBe(true);
+
+    const adj = await h.send('POST', '/accounts/adjustments', { wallet: 'cash', direction: 'plus', amount: 700, reason: 'খুঁজুন-এটি', uuid: 'g-1' });
+    expect(adj.status).toBe(201);
+    const found = (await h.send('GET', `/ledger?type=all&q=${encodeURIComponent('খুঁজুন-এটি')}&page=1`)).body;
+    expect(found.data).toHaveLength(1);
+    expect(found.summary).toEqual({ received: 700, payment: 0, net: 700 });
+    expect((await h.send('GET', '/ledger?type=all&q=%25&page=1')).body.data).toHaveLength(0);
+
+    expect((await h.send('DELETE', `/ledger/${found.data[0].reference}`, { reason: 'ভুল' })).status).toBe(200);
+    const after = (await h.send('GET', '/ledger?type=all&page=1')).body;
+    expect(after.summary.received).toBe(all.summary.received);
+    h.balanced();
+  });
+});
+
+describe('permissions', () => {
+  it('refuses the collector every money write and read of this area', async () => {
+    const h = harness();
+    const collector = h.s.tokenOf(DEMO.collector);
+    const [sonali] = await banksOf(h);
+    const calls: Array<[InjectOptions['method'], string, unknown]> = [
+      ['GET', '/accounts', undefined],
+      ['GET', '/ledger?type=all', undefined],
+      ['POST', '/accounts/transfer', { from: 'cash', to: 'bank', amount: 100 }],
+      ['POST', '/accounts/adjustments', { wallet: 'cash', direction: 'plus', amount: 100, reason: 'x', uuid: 'c-1' }],
+      ['POST', `/banks/${sonali.id}/deposit`, { amount: 1 }],
+      ['POST', '/banks', { name: 'x' }],
+      ['DELETE', `/banks/${sonali.id}`, undefined],
+      ['GET', `/banks/${sonali.id}`, undefined],
+      ['POST', '/fund-accounts', { name: 'x' }],
+      ['DELETE', '/ledger/JE-1', { reason: 'x' }],
+    ];
+    for (const [method, url, body] of calls) expect([method, url, (await h.send(method, url, body, collector)).status]).toEqual([method, url, 403]);
+    // The manager reads the banks.
+    expect((await h.send('GET', `/banks/${sonali.id}`, undefined, h.s.tokenOf(DEMO.manager))).status).toBe(200);
+  });
+});
+
