@@ -43,6 +43,7 @@ import { cashRoutes } from './cash/cash_routes';
 import { accountRoutes } from './fund_accounts/account_routes';
 import { ledgerRoutes } from './fund_accounts/ledger_routes';
 import { bankRoutes } from './banks/bank_routes';
+import { memberPortalRoutes } from './member_portal/member_portal_routes';
 import { compressAnswers, serveWebBuild } from './http/web_files';
 
 /** Every feature's endpoints, one module a feature (server/src/<feature>/<feature>_routes.ts). */
@@ -80,6 +81,7 @@ const routeModules: RouteModule[] = [
   accountRoutes,
   ledgerRoutes,
   bankRoutes,
+  memberPortalRoutes,
 ];
 
 export interface AppOptions {

@@ -15,6 +15,7 @@ import { seedGeneralSavings, seedSchemesAndShares } from './savings/seed_savings
 import { seedDpsAndFdr } from './dps/seed_dps';
 import { seedCash } from './cash/seed_cash';
 import { seedManualJournals } from './reports/seed_journals';
+import { DEMO_MEMBER_PHONE, seedMemberPortal } from './member_portal/seed_member_portal';
 
 export interface DemoLogin {
   role: string;
@@ -74,8 +75,13 @@ export function seed(db: Db, given: Readonly<Partial<SeedOptions>> = BARE_SOCIET
     { role: 'field collector', name: 'সালমা বেগম', phone: '01711000003', pin },
   ];
   seedSetupAndAdmin(db);
+  // The demo member's login exists when the society was seeded with members.
+  const withMember = () => {
+    const m = db.prepare("SELECT name FROM users WHERE phone = ? AND user_type = 'member'").get(DEMO_MEMBER_PHONE) as { name: string } | undefined;
+    return m ? [...logins, { role: 'member', name: m.name, phone: DEMO_MEMBER_PHONE, pin }] : logins;
+  };
   const seeded = db.prepare('SELECT COUNT(*) AS n FROM organizations').get() as { n: number };
-  if (seeded.n > 0) return logins;
+  if (seeded.n > 0) return withMember();
 
   db.transaction(() => {
     const org = db
@@ -139,6 +145,7 @@ export function seed(db: Db, given: Readonly<Partial<SeedOptions>> = BARE_SOCIET
     seedDpsAndFdr(demo);
     seedCash(demo);
     seedBanksAndFunds(demo);
+    seedMemberPortal(demo, pin);
   })();
-  return logins;
+  return withMember();
 }

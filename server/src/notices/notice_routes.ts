@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { invalid, notFound } from '../errors';
-import { requireAuth, requirePermission } from '../auth';
+import { currentUser, requireAuth, requirePermission } from '../auth';
 import { societyToday } from '../society_clock';
 import { isCalendarDate } from '../books';
 import { societyStaff } from '../fund_accounts/fund_account_routes';
@@ -134,6 +134,11 @@ export const noticeRoutes: RouteModule = (app, { db }) => {
       ORDER BY n.id DESC`,
   );
   const one = db.prepare('SELECT id FROM notices WHERE id = ? AND organization_id = ?');
+  // What a member reads: active, not past the last day, for everyone or for the members; never the staff's own.
+  const forMembers = db.prepare(
+    `${SELECT} WHERE n.organization_id = ? AND n.active = 1 AND (n.show_until IS NULL OR n.show_until >= ?) AND n.notice_for IN (0, 2)
+      ORDER BY n.id DESC`,
+  );
 
   const audienceOf = (userType: string) => (userType === 'member' ? 2 : 1);
   const shape = (r: NoticeRow, today: string) => ({
@@ -156,6 +161,11 @@ export const noticeRoutes: RouteModule = (app, { db }) => {
   };
 
   app.get('/notices', { onRequest: [auth] }, async (request) => {
+    const signedIn = currentUser(request);
+    if (signedIn.userType === 'member' && signedIn.organizationId != null) {
+      const today = societyToday(db, signedIn.organizationId);
+      return { data: (forMembers.all(signedIn.organizationId, today) as NoticeRow[]).map((r) => shape(r, today)) };
+    }
     const user = societyStaff(request);
     const today = societyToday(db, user.organizationId);
     return { data: (list.all(user.organizationId) as NoticeRow[]).map((r) => shape(r, today)) };

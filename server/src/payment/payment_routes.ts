@@ -24,7 +24,7 @@ export const SETTLE_AFTER_MS = 3000;
 const REFERENCE = /^[0-9a-f]{32}$/;
 const OUTCOMES = new Set(['success', 'pending', 'failed', 'cancelled']);
 
-interface PaymentRow {
+export interface PaymentRow {
   reference: string;
   organization_id: number | null;
   user_id: number;
@@ -85,7 +85,7 @@ export function startPayment(db: Db, user: AuthUser, input: StartInput, base: st
 }
 
 /** The payment's state as the gateway reports it now; a pending one settles once its time has come. */
-function settled(db: Db, row: PaymentRow): string {
+export function settled(db: Db, row: PaymentRow): string {
   if (row.state === 'pending' && row.settle_at != null && Date.parse(row.settle_at) <= Date.now()) {
     db.prepare("UPDATE online_payments SET state = 'success', updated_at = datetime('now') WHERE reference = ? AND state = 'pending'").run(row.reference);
     return 'success';

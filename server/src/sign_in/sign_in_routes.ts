@@ -16,6 +16,7 @@ import {
 } from './sign_in_limits';
 import { adminCapsOf } from '../admin/admin_routes';
 import { F, Type, text } from '../http';
+import { memberRecordOfUser } from '../member_portal/member_finance';
 
 /** How long a one-time code lives, and how many wrong tries one code takes. */
 export const OTP_TTL_MS = 5 * 60_000;
@@ -125,7 +126,7 @@ export function accountRecord(db: Db, userId: number): Record<string, unknown> {
           wallet_labels: jsonOr<unknown>(org.wallet_labels, null),
         }
       : null,
-    member: null,
+    member: u.user_type === 'member' ? memberRecordOfUser(db, u.id, u.organization_id) : null,
     permissions,
   };
 }
