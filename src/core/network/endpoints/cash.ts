@@ -3,6 +3,7 @@ import { DELETE, GET, POST, PUT, ifNotEmpty, ifSet, op } from '../endpoint_kit';
 import { path } from '../path';
 
 type Id = string | number;
+const keyed = (key?: string) => (key ? { idempotencyKey: key } : undefined);
 
 export interface VoucherQuery {
   type: string;
@@ -23,7 +24,7 @@ export const cashEndpoints = {
   ),
   /** The latest 100 day-end closings. */
   cashClosings: op(() => GET('/cash/closings', { page: 1, per_page: 100 }), Shapes.whole),
-  createCashClosing: op((body: JsonMap) => POST('/cash/closing', body), Shapes.dataOrWhole),
+  createCashClosing: op((body: JsonMap, key?: string) => POST('/cash/closing', body, keyed(key)), Shapes.dataOrWhole),
 
   vouchers: op(
     (q: VoucherQuery) =>
@@ -39,15 +40,15 @@ export const cashEndpoints = {
       }),
     Shapes.whole,
   ),
-  createVoucher: op((body: JsonMap) => POST('/vouchers', body), Shapes.dataOrWhole),
-  approveVoucher: op((id: Id) => POST(path`/vouchers/${id}/approve`), Shapes.dataOrWhole),
+  createVoucher: op((body: JsonMap, key?: string) => POST('/vouchers', body, keyed(key)), Shapes.dataOrWhole),
+  approveVoucher: op((id: Id, key?: string) => POST(path`/vouchers/${id}/approve`, undefined, keyed(key)), Shapes.dataOrWhole),
   /** The body is `{ reason }`, or an empty map when no reason was typed. */
-  rejectVoucher: op((id: Id, body: JsonMap) => POST(path`/vouchers/${id}/reject`, body), Shapes.none),
+  rejectVoucher: op((id: Id, body: JsonMap, key?: string) => POST(path`/vouchers/${id}/reject`, body, keyed(key)), Shapes.none),
   /** Removes a pending voucher. */
   deleteVoucher: op((id: Id) => DELETE(path`/vouchers/${id}`), Shapes.none),
   /** Voids an approved voucher with a reason; may come back queued for approval. */
   deleteApprovedVoucher: op(
-    (id: Id, reason: string) => DELETE(path`/vouchers/${id}`, { reason }),
+    (id: Id, reason: string, key?: string) => DELETE(path`/vouchers/${id}`, { reason }, keyed(key)),
     Shapes.dataOrWhole,
   ),
 
@@ -67,5 +68,5 @@ export const cashEndpoints = {
 
   /** Expense payables (integer paisa). */
   payables: op(() => GET('/payables'), Shapes.dataList),
-  payPayable: op((uuid: string, method: string) => POST(path`/payables/${uuid}/pay`, { method }), Shapes.none),
+  payPayable: op((uuid: string, method: string, key?: string) => POST(path`/payables/${uuid}/pay`, { method }, keyed(key)), Shapes.none),
 };
