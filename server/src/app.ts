@@ -45,6 +45,9 @@ import { ledgerRoutes } from './fund_accounts/ledger_routes';
 import { bankRoutes } from './banks/bank_routes';
 import { memberPortalRoutes } from './member_portal/member_portal_routes';
 import { compressAnswers, serveWebBuild } from './http/web_files';
+import { deleteLogRoutes } from './delete_logs/delete_log_routes';
+import { ccRoutes } from './cash_credit/cc_routes';
+import { dharRoutes } from './dhar/dhar_routes';
 
 /** Every feature's endpoints, one module a feature (server/src/<feature>/<feature>_routes.ts). */
 const routeModules: RouteModule[] = [
@@ -82,6 +85,9 @@ const routeModules: RouteModule[] = [
   ledgerRoutes,
   bankRoutes,
   memberPortalRoutes,
+  deleteLogRoutes,
+  ccRoutes,
+  dharRoutes,
 ];
 
 export interface AppOptions {

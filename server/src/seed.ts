@@ -16,6 +16,7 @@ import { seedDpsAndFdr } from './dps/seed_dps';
 import { seedCash } from './cash/seed_cash';
 import { seedManualJournals } from './reports/seed_journals';
 import { DEMO_MEMBER_PHONE, seedMemberPortal } from './member_portal/seed_member_portal';
+import { seedCashCreditAndDhar } from './cash_credit/seed_cash_credit';
 
 export interface DemoLogin {
   role: string;
@@ -146,6 +147,7 @@ export function seed(db: Db, given: Readonly<Partial<SeedOptions>> = BARE_SOCIET
     seedCash(demo);
     seedBanksAndFunds(demo);
     seedMemberPortal(demo, pin);
+    seedCashCreditAndDhar(demo);
   })();
   return withMember();
 }

@@ -7,6 +7,7 @@ import { paisaToTaka } from '../books';
 import { sql } from '../books/sql';
 import { F, Type, isObject, userOf, type Json, type Static } from '../http';
 import { replayHeldWrite, type HeldRequestRow } from './held_writes';
+import { deleteLogMark, markDeleteLogsApproved } from '../delete_logs/delete_log_store';
 
 /** The queues of pending items; each is decided by those who hold its key. */
 export type ApprovalQueue = 'loan' | 'request';
@@ -117,7 +118,9 @@ export function decideItem(db: Db, user: AuthUser, input: DecideInput): Json {
     if (!held || held.status !== 'pending') throw alreadyDecided();
     let result: unknown = null;
     if (input.action === 'approve') {
+      const mark = deleteLogMark(db);
       const answer = replayHeldWrite(db, held);
+      markDeleteLogsApproved(db, mark, user.id);
       result = answer.body ?? null;
     }
     const changed = sql(

@@ -47,8 +47,9 @@
  * whole non-negative number of paisa, a line with both or neither side, a head or member of
  * another society, or a date that is not YYYY-MM-DD.
  * `voidEntry(db, { organizationId, entryId, userId, date?, reason })` posts the reversing
- * entry (same source type and id, `voidsEntryId` = the original); an entry is voided once and
- * a void is never voided. Nothing is ever updated or deleted (the tables refuse updates).
+ * entry (same source type and id, `voidsEntryId` = the original) and writes its row of the
+ * delete log (`log` names the module and record where the source type does not say them); an
+ * entry is voided once and a void is never voided. Nothing is ever updated or deleted (the tables refuse updates).
  * `entryById`, `entriesOfSource(db, org, sourceType, sourceId)`, `voidOf(db, entryId)`.
  *
  * Source types in use (free text, up to 60 characters): opening_balance, admission_fee, fee,

@@ -2,6 +2,7 @@ import type { Db } from '../db';
 import { ApiError } from '../errors';
 import { findAccount } from './chart';
 import { sql } from './sql';
+import { recordDelete, type DeleteLogFacts } from '../delete_logs/delete_log_store';
 
 /** One line of an entry: a head (its key or id), one side in integer paisa, whose it is. */
 export interface LineInput {
@@ -173,6 +174,8 @@ export interface VoidInput {
   /** The day of the void (the society's today); the original's date when not given. */
   date?: string;
   reason: string;
+  /** What the delete log says of the reversed record; the entry's own source otherwise. */
+  log?: DeleteLogFacts;
 }
 
 /**
@@ -210,7 +213,9 @@ export function voidEntry(db: Db, input: VoidInput): PostedEntry {
       date,
       original.lines.map((l) => ({ accountId: l.accountId, accountKey: l.accountKey, debit: l.credit, credit: l.debit, memberId: l.memberId, subAccount: l.subAccount, memo: l.memo })),
     );
-    return entryById(db, original.organizationId, entryId) as PostedEntry;
+    const reversal = entryById(db, original.organizationId, entryId) as PostedEntry;
+    recordDelete(db, original, reversal, input.reason ?? '', input.userId, input.log);
+    return reversal;
   })();
 }
 

@@ -340,7 +340,7 @@ export function deleteFdr(db: Db, fdr: FdrRow, d: { reason: string; userId: numb
         WHERE t.fdr_id = ? AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = t.entry_id)
         ORDER BY t.entry_id DESC`,
     ).all(fdr.id) as { entry_id: number }[];
-    for (const e of entries) voidEntry(db, { organizationId: fdr.organization_id, entryId: e.entry_id, userId: d.userId, date: d.date, reason: d.reason });
+    for (const e of entries) voidEntry(db, { organizationId: fdr.organization_id, entryId: e.entry_id, userId: d.userId, date: d.date, reason: d.reason, log: { module: 'fdr', deletableType: 'fdr_account', deletableId: fdr.id, code: fdr.code } });
     sql(db, "UPDATE fdr_accounts SET status = 'deleted', delete_reason = ? WHERE id = ?").run(d.reason, fdr.id);
     return entries.length;
   })();

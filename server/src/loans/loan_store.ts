@@ -387,7 +387,7 @@ export function voidLoanTransaction(db: Db, org: number, txnId: number, userId: 
   if (!loan || loan.status === 'closed') throw new ApiError(422, 'বন্ধ লোনের লেনদেন মোছা যায় না', 'A closed loan’s transactions cannot be removed');
   const newest = db.prepare('SELECT id FROM loan_transactions WHERE loan_id = ? AND voided_at IS NULL ORDER BY id DESC LIMIT 1').get(loan.id) as { id: number };
   if (newest.id !== txnId) throw new ApiError(422, 'শুধু সর্বশেষ লেনদেনটি মোছা যায়', 'Only the newest transaction can be removed');
-  voidEntry(db, { organizationId: org, entryId: Number(t.entry_id), userId, date, reason });
+  voidEntry(db, { organizationId: org, entryId: Number(t.entry_id), userId, date, reason, log: { module: 'loan', deletableType: 'loan_transaction', deletableId: txnId, code: loan.code } });
   db.prepare("UPDATE loan_transactions SET voided_at = datetime('now'), void_reason = ? WHERE id = ?").run(reason, txnId);
 }
 

@@ -72,6 +72,11 @@ export function resetSociety(db: Db, orgId: number, scope: 'transactions' | 'all
     run('DELETE FROM payables WHERE organization_id = ?');
     run('DELETE FROM cash_closings WHERE organization_id = ?');
     run('DELETE FROM cash_adjustments WHERE organization_id = ?');
+    run('DELETE FROM delete_logs WHERE organization_id = ?');
+    run('DELETE FROM cc_transactions WHERE organization_id = ?');
+    run('DELETE FROM cc_loans WHERE organization_id = ?');
+    run('DELETE FROM dhar_transactions WHERE organization_id = ?');
+    run('DELETE FROM dhar_accounts WHERE organization_id = ?');
     // Journal lines and entries are never changed in place; a reset removes them whole.
     run('DELETE FROM journal_lines WHERE organization_id = ?');
     run('DELETE FROM journal_entries WHERE organization_id = ?');

@@ -1,0 +1,441 @@
+import type { FastifyRequest } from 'fastify';
+import type { RouteModule } from '../context';
+import type { Db } from '../db';
+import { can, requireAuth, requirePermission } from '../auth';
+import { headOfMethod, holdForApproval, idempotent, paisaToTaka } from '../books';
+import { sql } from '../books/sql';
+import { F, moneyDate, requireAny, societyOf, Type, userOf, type Json, type Static } from '../http';
+import { heldWriteRoute } from '../approvals/held_writes';
+import { societyToday } from '../society_clock';
+import { likeOf, societyMember } from '../dps/dps_fields';
+import {
+  ccLoanJson,
+  ccMovements,
+  ccNotFound,
+  ccOwed,
+  ccRow,
+  closeCc,
+  collectCc,
+  deleteCc,
+  movementJson,
+  openCcLoan,
+  refuse,
+  updateCcLoan,
+  voidableCcEntry,
+  voidCcEntry,
+  waiveCc,
+  withdrawCc,
+  type CcLoanRow,
+  type CcTermsInput,
+} from './cc_store';
+
+/** Who may read cash-credit lines: the menu's key or any of the module's write keys. */
+export const CC_READ = ['cc.view', 'cc.apply', 'cc.approve', 'cc.disburse', 'cc.collect', 'cc.waive', 'cc.close', 'cc.delete'] as const;
+/** The cash-credit reports: the same, or a report reader. */
+export const CC_REPORT_READ = [...CC_READ, 'reports.view'] as const;
+
+const CcParams = Type.Object({ id: F.id({ notFound: ['সিসি হিসাব পাওয়া যায়নি', 'Cash-credit account not found'] }) });
+const MemberParams = Type.Object({ id: F.id({ notFound: ['সদস্য পাওয়া যায়নি', 'Member not found'] }) });
+const TransactionParams = Type.Object({ id: F.id({ notFound: ['লেনদেন পাওয়া যায়নি', 'Transaction not found'] }) });
+
+const note = () => F.optional(F.text({ max: 500, lines: true }));
+/** A percentage with at most two decimals, 0 to 100, as a number or its text. */
+const rate = () => F.optional(Type.Union([Type.Number({ minimum: 0, maximum: 100 }), Type.String({ pattern: '^\\s*\\d{1,3}(\\.\\d{1,2})?\\s*$' })]));
+const oneOf = <T extends string>(...values: T[]) => F.optional(Type.Union(values.map((v) => Type.Literal(v))));
+
+const Item = Type.Object({
+  name: F.name({ max: 120, message: ['মালামালের নাম দিন', 'Name the item'] }),
+  quantity: F.optional(Type.Number({ minimum: 0, maximum: 1_000_000 })),
+  weight: F.optional(F.text({ max: 60 })),
+  purity: F.optional(F.text({ max: 60 })),
+  valuation: F.optional(F.money()),
+  note: F.optional(F.text({ max: 200 })),
+});
+
+const TermsBody = Type.Object({
+  credit_limit: F.money({ message: ['মঞ্জুরি সীমা দিন', 'Enter the credit limit'] }),
+  profit_percent: rate(),
+  rate_basis: oneOf('monthly', 'yearly'),
+  frequency: oneOf('daily', 'weekly', 'monthly'),
+  profit_basis: oneOf('daily', 'period'),
+  expire_date: F.optional(F.date()),
+  collateral_type: oneOf('gold', 'land', 'document', 'vehicle', 'other'),
+  collateral_items: F.optional(Type.Array(Item, { maxItems: 50 })),
+  collateral_value: F.optional(F.money()),
+  collateral_holder: F.optional(F.text({ max: 200 })),
+  note: note(),
+  approve: F.optional(F.bool()),
+});
+
+const ReasonBody = Type.Object({ reason: F.text({ max: 500, lines: true, message: ['কারণ লিখুন', 'Write the reason'] }) });
+
+const MoneyBody = Type.Object({
+  amount: F.money({ message: ['টাকার পরিমাণ ঠিক নেই', 'The amount is not valid'] }),
+  date: F.optional(F.date()),
+  method: F.optional(Type.String({ maxLength: 60 })),
+  bank_id: F.optional(F.id()),
+  note: note(),
+  penalty: F.optional(F.money({ signed: true })),
+  from_savings: F.optional(F.bool()),
+  settle: F.optional(F.bool()),
+});
+
+const WaiveBody = Type.Object({ amount: F.money(), reason: F.text({ max: 500, lines: true, message: ['কারণ লিখুন', 'Write the reason'] }) });
+
+const ListQuery = Type.Object({
+  status: F.optional(Type.String({ maxLength: 20 })),
+  area_id: F.optional(F.id()),
+  search: F.optional(Type.String({ maxLength: 100 })),
+  page: F.page(1),
+  per_page: F.page(50, 100),
+});
+
+const RangeQuery = Type.Object({ from: F.optional(F.date()), to: F.optional(F.date()), status: F.optional(Type.String({ maxLength: 20 })), held: F.optional(Type.String({ maxLength: 20 })) });
+
+/** A reason of at least three letters. */
+function reasonOf(raw: string | undefined): string {
+  const r = (raw ?? '').trim();
+  if (r.length < 3) throw refuse('reason', 'কারণ অন্তত ৩ অক্ষরে লিখুন', 'Write a reason of at least 3 characters');
+  return r;
+}
+
+function termsOf(b: Static<typeof TermsBody>): CcTermsInput {
+  if (b.credit_limit <= 0) throw refuse('credit_limit', 'মঞ্জুরি সীমা দিন', 'Enter the credit limit');
+  const percent = b.profit_percent == null ? 0 : typeof b.profit_percent === 'number' ? b.profit_percent : Number(b.profit_percent.trim());
+  const items = (b.collateral_items ?? []).map((i) => {
+    const out: Json = { name: i.name };
+    if (i.quantity != null) out.quantity = i.quantity;
+    if (i.weight) out.weight = i.weight;
+    if (i.purity) out.purity = i.purity;
+    if (i.valuation != null) out.valuation = paisaToTaka(i.valuation);
+    if (i.note) out.note = i.note;
+    return out;
+  });
+  const itemsValue = (b.collateral_items ?? []).reduce((s, i) => s + (i.valuation ?? 0), 0);
+  return {
+    creditLimit: b.credit_limit,
+    rateBp: Math.round(percent * 100),
+    rateBasis: b.rate_basis ?? 'monthly',
+    frequency: b.frequency ?? 'monthly',
+    profitBasis: b.profit_basis ?? 'daily',
+    expireDate: b.expire_date ?? null,
+    collateralType: b.collateral_type ?? null,
+    collateralItems: items,
+    collateralValue: b.collateral_value ?? itemsValue,
+    collateralHolder: b.collateral_holder ?? null,
+    note: b.note ?? null,
+  };
+}
+
+/** The society's lines matching a list query, newest first. */
+function listWhere(org: number, q: { status?: string; area_id?: number; search?: string }): { where: string; args: unknown[] } {
+  const where = ['c.organization_id = ?', 'c.deleted_at IS NULL'];
+  const args: unknown[] = [org];
+  const status = (q.status ?? 'active').trim() || 'active';
+  if (status === 'active') where.push("c.status IN ('approved', 'running')");
+  else if (status === 'closed') where.push("c.status IN ('closed', 'rejected')");
+  else if (status !== 'all') {
+    where.push('c.status = ?');
+    args.push(status);
+  }
+  if (q.area_id != null) {
+    where.push('m.area_id = ?');
+    args.push(q.area_id);
+  }
+  const search = (q.search ?? '').trim();
+  if (search !== '') {
+    where.push("(m.name LIKE ? ESCAPE '\\' OR m.mobile LIKE ? ESCAPE '\\' OR CAST(m.account AS TEXT) = ? OR c.code LIKE ? ESCAPE '\\')");
+    args.push(likeOf(search), likeOf(search), search, likeOf(search));
+  }
+  return { where: where.join(' AND '), args };
+}
+
+function memberJson(db: Db, memberId: number): Json | null {
+  const m = sql(db, 'SELECT id, name, account FROM members WHERE id = ?').get(memberId) as { id: number; name: string; account: number } | undefined;
+  return m ? { id: String(m.id), name: m.name, account: m.account } : null;
+}
+
+/** Cash-credit lines: applications, drawings, collections, waivers, close, pledges, voids, the list and reports. */
+export const ccRoutes: RouteModule = (app, { db }) => {
+  const auth = requireAuth(db);
+  const read = requireAny(...CC_READ);
+  const today = (request: FastifyRequest) => societyToday(db, societyOf(request));
+  const loanOf = (request: FastifyRequest): CcLoanRow => {
+    const l = ccRow(db, societyOf(request), (request.params as Static<typeof CcParams>).id);
+    if (!l) throw ccNotFound();
+    return l;
+  };
+  const answer = (l: CcLoanRow, day: string, message: string) => ({ message, message_bn: message, data: ccLoanJson(db, ccRow(db, l.organization_id, l.id)!, day) });
+  const headOf = (org: number, method: string | undefined, bankId: number | undefined) => {
+    const m = method?.trim() || 'cash';
+    const head = headOfMethod(db, org, m, bankId ?? null);
+    if (head == null) throw refuse(m === 'bank' ? 'bank_id' : 'method', 'হিসাবটি পাওয়া যায়নি', 'The money account was not found');
+    return { head, method: m };
+  };
+
+  app.get('/cc-loans', { onRequest: [auth, read], schema: { querystring: ListQuery } }, async (request) =>
+    db.transaction(() => {
+      const org = societyOf(request);
+      const q = request.query;
+      const per = q.per_page ?? 50;
+      const page = q.page ?? 1;
+      const { where, args } = listWhere(org, q);
+      const from = `FROM cc_loans c JOIN members m ON m.id = c.member_id WHERE ${where}`;
+      const day = today(request);
+      const all = sql(db, `SELECT c.* ${from} ORDER BY c.id DESC`).all(...args) as CcLoanRow[];
+      // Every matching running line is brought up to date first, so the totals hold its posted profit.
+      const data = all.slice((page - 1) * per, page * per).map((l) => ccLoanJson(db, l, day));
+      let balance = 0;
+      let due = 0;
+      for (const l of all) {
+        const owed = ccOwed(db, org, l.id);
+        balance += owed.principal;
+        due += owed.profit;
+      }
+      return { data, meta: { current_page: page, last_page: Math.max(1, Math.ceil(all.length / per)), per_page: per, total: all.length, total_balance: paisaToTaka(balance), total_due_profit: paisaToTaka(due) } };
+    })(),
+  );
+
+  app.get('/cc-loans/:id', { onRequest: [auth, read], schema: { params: CcParams } }, async (request) =>
+    db.transaction(() => {
+      const l = loanOf(request);
+      const day = today(request);
+      const data = ccLoanJson(db, l, day);
+      return { data, transactions: ccMovements(db, ccRow(db, l.organization_id, l.id)!).reverse().map(movementJson) };
+    })(),
+  );
+
+  app.post('/members/:id/cc-loans', { onRequest: [auth, requirePermission('cc.apply')], schema: { params: MemberParams, body: TermsBody } }, async (request, reply) =>
+    idempotent(db, request, reply, () => {
+      const org = societyOf(request);
+      const user = userOf(request);
+      const m = societyMember(db, org, request.params.id);
+      const t = termsOf(request.body);
+      const day = today(request);
+      const l = openCcLoan(db, org, m.id, t, { approve: request.body.approve === true && can(user, 'cc.approve'), today: day, userId: user.id });
+      return { status: 201, body: answer(l, day, 'সিসি হিসাব খোলা হয়েছে') };
+    }),
+  );
+
+  app.post('/cc-loans/:id/update', { onRequest: [auth, requirePermission('cc.apply')], schema: { params: CcParams, body: TermsBody } }, async (request, reply) =>
+    idempotent(db, request, reply, () => {
+      const l = loanOf(request);
+      const day = today(request);
+      updateCcLoan(db, l, termsOf(request.body), day, userOf(request).id);
+      return { body: answer(l, day, 'শর্ত আপডেট হয়েছে') };
+    }),
+  );
+
+  app.post('/cc-loans/:id/approve', { onRequest: [auth, requirePermission('cc.approve')], schema: { params: CcParams } }, async (request, reply) =>
+    idempotent(db, request, reply, () => {
+      const l = loanOf(request);
+      if (l.status !== 'pending') throw refuse('status', 'শুধু অপেক্ষমাণ আবেদন অনুমোদন করা যায়', 'Only a pending application can be approved');
+      sql(db, "UPDATE cc_loans SET status = 'approved' WHERE id = ?").run(l.id);
+      return { body: answer(l, today(request), 'অনুমোদিত হয়েছে') };
+    }),
+  );
+
+  app.post('/cc-loans/:id/reject', { onRequest: [auth, requirePermission('cc.approve')], schema: { params: CcParams, body: ReasonBody } }, async (request, reply) =>
+    idempotent(db, request, reply, () => {
+      const l = loanOf(request);
+      if (l.status !== 'pending') throw refuse('status', 'শুধু অপেক্ষমাণ আবেদন বাতিল করা যায়', 'Only a pending application can be rejected');
+      sql(db, "UPDATE cc_loans SET status = 'rejected', reject_reason = ? WHERE id = ?").run(reasonOf(request.body.reason), l.id);
+      return { body: answer(l, today(request), 'আবেদন বাতিল হয়েছে') };
+    }),
+  );
+
+  heldWriteRoute(app, db, {
+    method: 'POST',
+    url: '/cc-loans/:id/withdraw',
+    permissions: ['cc.disburse'],
+    schema: { params: CcParams, body: MoneyBody },
+    work: (request) => {
+      const l = loanOf(request);
+      const org = l.organization_id;
+      const user = userOf(request);
+      const b = request.body as Static<typeof MoneyBody>;
+      const date = moneyDate(db, org, b.date, { switchKey: 'back_date_loan_disburse' });
+      const { head, method } = headOf(org, b.method, b.bank_id);
+      const held = holdForApproval(db, request, user, { kind: 'loan', title: `সিসি উত্তোলন ${l.code}`, note: b.note ?? null, amount: b.amount, memberId: l.member_id });
+      if (held) return { status: 202, body: { data: held, ...held } };
+      const day = today(request);
+      const entryId = withdrawCc(db, l, { amount: b.amount, date, head, method, note: b.note ?? null, userId: user.id, today: day });
+      const row = ccLoanJson(db, ccRow(db, org, l.id)!, day);
+      const move = ccMovements(db, ccRow(db, org, l.id)!).find((m) => m.entryId === entryId)!;
+      return { status: 201, body: { message: 'উত্তোলন সম্পন্ন', message_bn: 'উত্তোলন সম্পন্ন', data: { ...movementJson(move), account: row } } };
+    },
+  });
+
+  app.post('/cc-loans/:id/collect', { onRequest: [auth, requirePermission('cc.collect')], schema: { params: CcParams, body: MoneyBody } }, async (request, reply) =>
+    idempotent(db, request, reply, () => {
+      const l = loanOf(request);
+      const org = l.organization_id;
+      const user = userOf(request);
+      const b = request.body;
+      const date = moneyDate(db, org, b.date, { switchKey: 'back_date_installment_collection' });
+      const fromSavings = b.from_savings === true;
+      const money = fromSavings ? { head: null, method: null } : headOf(org, b.method, b.bank_id);
+      const day = today(request);
+      const entryId = collectCc(db, l, { amount: b.amount, penalty: b.penalty ?? 0, date, settle: b.settle === true, fromSavings, head: money.head, method: money.method, note: b.note ?? null, userId: user.id, today: day });
+      const fresh = ccRow(db, org, l.id)!;
+      const move = ccMovements(db, fresh).find((m) => m.entryId === entryId)!;
+      return { status: 201, body: { message: 'আদায় সম্পন্ন', message_bn: 'আদায় সম্পন্ন', data: { ...movementJson(move), account: ccLoanJson(db, fresh, day) } } };
+    }),
+  );
+
+  heldWriteRoute(app, db, {
+    method: 'POST',
+    url: '/cc-loans/:id/waive',
+    permissions: ['cc.waive'],
+    schema: { params: CcParams, body: WaiveBody },
+    work: (request) => {
+      const l = loanOf(request);
+      const user = userOf(request);
+      const b = request.body as Static<typeof WaiveBody>;
+      const reason = reasonOf(b.reason);
+      const held = holdForApproval(db, request, user, { kind: 'loan_waive', title: `সিসি মুনাফা মাফ ${l.code}`, note: reason, amount: b.amount, memberId: l.member_id });
+      if (held) return { status: 202, body: { data: held, ...held } };
+      const day = today(request);
+      waiveCc(db, l, { amount: b.amount, reason, userId: user.id, today: day });
+      return { body: answer(l, day, 'মুনাফা মাফ হয়েছে') };
+    },
+  });
+
+  app.post('/cc-loans/:id/close', { onRequest: [auth, requirePermission('cc.close')], schema: { params: CcParams } }, async (request, reply) =>
+    idempotent(db, request, reply, () => {
+      const l = loanOf(request);
+      const day = today(request);
+      closeCc(db, l, day, userOf(request).id);
+      return { body: answer(l, day, 'হিসাব বন্ধ হয়েছে') };
+    }),
+  );
+
+  app.post('/cc-loans/:id/collateral/release', { onRequest: [auth, requirePermission('cc.close')], schema: { params: CcParams } }, async (request, reply) =>
+    idempotent(db, request, reply, () => {
+      const l = loanOf(request);
+      if (l.collateral_type == null || l.collateral_released_at != null) throw refuse('collateral', 'ফেরত দেওয়ার মতো জামানত নেই', 'There is no pledge to release');
+      const day = today(request);
+      sql(db, 'UPDATE cc_loans SET collateral_released_at = ? WHERE id = ?').run(day, l.id);
+      return { body: answer(l, day, 'জামানত ফেরত লেখা হয়েছে') };
+    }),
+  );
+
+  heldWriteRoute(app, db, {
+    method: 'DELETE',
+    url: '/cc-loans/transactions/:id',
+    permissions: ['cc.delete'],
+    schema: { params: TransactionParams, body: ReasonBody },
+    work: (request) => {
+      const org = societyOf(request);
+      const user = userOf(request);
+      const id = (request.params as Static<typeof TransactionParams>).id;
+      const reason = reasonOf((request.body as Static<typeof ReasonBody>).reason);
+      const { loan, kind } = voidableCcEntry(db, org, id);
+      const held = holdForApproval(db, request, user, { kind: 'delete', title: `সিসি লেনদেন বাতিল — ${loan.code}`, note: reason, memberId: loan.member_id });
+      if (held) return { status: 202, body: { data: held, ...held } };
+      const voidId = voidCcEntry(db, loan, kind, id, reason, user.id, today(request));
+      return { body: { message: 'লেনদেনটি বাতিল হয়েছে', message_bn: 'লেনদেনটি বাতিল হয়েছে', data: { id: String(id), voided: true, void_id: String(voidId) } } };
+    },
+  });
+
+  heldWriteRoute(app, db, {
+    method: 'DELETE',
+    url: '/cc-loans/:id',
+    permissions: ['cc.delete'],
+    schema: { params: CcParams, body: ReasonBody },
+    work: (request) => {
+      const l = loanOf(request);
+      const user = userOf(request);
+      const reason = reasonOf((request.body as Static<typeof ReasonBody>).reason);
+      const held = holdForApproval(db, request, user, { kind: 'delete', title: `সিসি হিসাব মোছা — ${l.code}`, note: reason, memberId: l.member_id });
+      if (held) return { status: 202, body: { data: held, ...held } };
+      const voided = deleteCc(db, l, reason, user.id, today(request));
+      return { body: { message: 'মুছে ফেলা হয়েছে', message_bn: 'মুছে ফেলা হয়েছে', data: { id: String(l.id), deleted: true, voided } } };
+    },
+  });
+
+  const reportRead = { onRequest: [auth, requireAny(...CC_REPORT_READ)], schema: { querystring: RangeQuery } };
+
+  app.get('/reports/cc-outstanding', reportRead, async (request) =>
+    db.transaction(() => {
+      const org = societyOf(request);
+      const day = today(request);
+      const status = request.query.status?.trim() || 'running';
+      const loans = sql(db, `SELECT * FROM cc_loans WHERE organization_id = ? AND deleted_at IS NULL ${status === 'all' ? '' : 'AND status = ?'} ORDER BY id`).all(
+        ...(status === 'all' ? [org] : [org, status]),
+      ) as CcLoanRow[];
+      let balance = 0;
+      let due = 0;
+      const rows = loans.map((l) => {
+        ccLoanJson(db, l, day);
+        const owed = ccOwed(db, org, l.id);
+        balance += owed.principal;
+        due += owed.profit;
+        return {
+          id: String(l.id),
+          code: l.code,
+          member: memberJson(db, l.member_id),
+          balance: paisaToTaka(owed.principal),
+          due_profit: paisaToTaka(owed.profit),
+          credit_limit: paisaToTaka(l.credit_limit),
+          ltv_percent: l.collateral_value > 0 ? Math.round((owed.principal / l.collateral_value) * 10_000) / 100 : null,
+        };
+      });
+      return { data: { rows, totals: { balance: paisaToTaka(balance), due_profit: paisaToTaka(due) } } };
+    })(),
+  );
+
+  app.get('/reports/cc-statement', reportRead, async (request) =>
+    db.transaction(() => {
+      const org = societyOf(request);
+      const day = today(request);
+      const from = request.query.from ?? `${day.slice(0, 8)}01`;
+      const to = request.query.to ?? day;
+      const loans = sql(db, 'SELECT * FROM cc_loans WHERE organization_id = ? AND deleted_at IS NULL ORDER BY id').all(org) as CcLoanRow[];
+      const rows: Json[] = [];
+      let withdraw = 0;
+      let collect = 0;
+      for (const l of loans) {
+        if (l.status === 'running') ccLoanJson(db, l, day);
+        const member = memberJson(db, l.member_id);
+        for (const m of ccMovements(db, l)) {
+          if (m.date < from || m.date > to) continue;
+          if (m.kind === 'withdraw') withdraw += m.amount;
+          if (m.kind === 'collect') collect += m.amount;
+          rows.push({ cc_loan_id: String(l.id), code: l.code, member, ...movementJson(m), moment: m.date });
+        }
+      }
+      rows.sort((a, b) => String(b.moment).localeCompare(String(a.moment)) || Number(b.id) - Number(a.id));
+      return { data: { rows, totals: { withdraw: paisaToTaka(withdraw), collect: paisaToTaka(collect) }, from, to } };
+    })(),
+  );
+
+  app.get('/reports/cc-pledges', reportRead, async (request) => {
+    const org = societyOf(request);
+    const loans = sql(
+      db,
+      "SELECT * FROM cc_loans WHERE organization_id = ? AND deleted_at IS NULL AND collateral_type IS NOT NULL AND collateral_released_at IS NULL AND status IN ('approved', 'running', 'closed') ORDER BY id",
+    ).all(org) as CcLoanRow[];
+    let value = 0;
+    let balance = 0;
+    let items = 0;
+    const rows = loans.map((l) => {
+      const owed = ccOwed(db, org, l.id);
+      const list = JSON.parse(l.collateral_items) as Json[];
+      value += l.collateral_value;
+      balance += owed.principal;
+      items += list.length;
+      return {
+        id: String(l.id),
+        code: l.code,
+        member: memberJson(db, l.member_id),
+        collateral_type: l.collateral_type,
+        items: list.map((i) => ({ name: i.name, weight: i.weight ?? null })),
+        collateral_value: paisaToTaka(l.collateral_value),
+        balance: paisaToTaka(owed.principal),
+        collateral_holder: l.collateral_holder,
+      };
+    });
+    return { data: { rows, totals: { collateral_value: paisaToTaka(value), balance: paisaToTaka(balance) }, item_count: items } };
+  });
+};

@@ -1,0 +1,498 @@
+import type { Db } from '../db';
+import { ApiError } from '../errors';
+import { addAccount, findAccount, paisaToTaka, post, voidEntry, type LineInput } from '../books';
+import { addDays } from '../books/dates';
+import { sql } from '../books/sql';
+import type { Json } from '../http';
+import { generalBalance, savingsSub } from '../savings/savings_store';
+import { profitOf, profitSchedule, type Frequency, type ProfitBasis, type ProfitTerms, type RateBasis } from './cc_profit';
+
+export const CC_RECEIVABLE = 'cc_receivable';
+export const CC_PROFIT_RECEIVABLE = 'cc_profit_receivable';
+export const ccSub = (id: number) => `cc:${id}`;
+
+export type CcStatus = 'pending' | 'approved' | 'rejected' | 'running' | 'closed';
+export type CcKind = 'withdraw' | 'collect' | 'accrual' | 'waiver';
+
+export interface CcLoanRow {
+  id: number;
+  organization_id: number;
+  member_id: number;
+  code: string;
+  credit_limit: number;
+  rate_bp: number;
+  rate_basis: RateBasis;
+  frequency: Frequency;
+  profit_basis: ProfitBasis;
+  status: CcStatus;
+  open_date: string;
+  start_date: string | null;
+  expire_date: string | null;
+  close_date: string | null;
+  accrued_to: string | null;
+  collateral_type: string | null;
+  collateral_items: string;
+  collateral_value: number;
+  collateral_holder: string | null;
+  collateral_note: string | null;
+  collateral_released_at: string | null;
+  guarantors: string;
+  note: string | null;
+  reject_reason: string | null;
+  deleted_at: string | null;
+}
+
+export const refuse = (field: string, bn: string, en: string) => new ApiError(422, bn, en, { [field]: [bn] }, { [field]: [en] });
+export const ccNotFound = () => new ApiError(404, 'সিসি হিসাব পাওয়া যায়নি', 'Cash-credit account not found');
+
+/** The two heads of cash credit, added to a society's chart the first time it needs them. */
+export function ensureCcHeads(db: Db, org: number): void {
+  ensureHead(db, org, { key: CC_RECEIVABLE, code: '1320', name: 'Cash credit receivable', nameBn: 'সিসি ঋণ পাওনা' });
+  ensureHead(db, org, { key: CC_PROFIT_RECEIVABLE, code: '1330', name: 'Cash credit profit receivable', nameBn: 'সিসি ঋণের মুনাফা পাওনা' });
+}
+
+/** An asset head of the loans group, by key; its code is the one asked for unless another head holds it. */
+export function ensureHead(db: Db, org: number, head: { key: string; code: string; name: string; nameBn: string; group?: string }): void {
+  if (findAccount(db, org, head.key)) return;
+  const taken = sql(db, 'SELECT 1 FROM chart_accounts WHERE organization_id = ? AND code = ?').get(org, head.code) !== undefined;
+  addAccount(db, org, { key: head.key, name: head.name, nameBn: head.nameBn, type: 'asset', group: head.group ?? 'loans', ...(taken ? {} : { code: head.code }) });
+}
+
+export function ccRow(db: Db, org: number, id: number): CcLoanRow | null {
+  return (sql(db, 'SELECT * FROM cc_loans WHERE id = ? AND organization_id = ? AND deleted_at IS NULL').get(id, org) as CcLoanRow | undefined) ?? null;
+}
+
+const termsOf = (l: CcLoanRow): ProfitTerms => ({ rateBp: l.rate_bp, rateBasis: l.rate_basis, frequency: l.frequency, profitBasis: l.profit_basis });
+
+/** Principal and profit owed on the line: the books' figures of its sub-account. */
+export function ccOwed(db: Db, org: number, id: number): { principal: number; profit: number } {
+  const rows = sql(
+    db,
+    `SELECT a.key, SUM(l.debit) - SUM(l.credit) AS balance FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+      WHERE l.organization_id = ? AND l.sub_account = ? AND a.key IN (?, ?) GROUP BY a.key`,
+  ).all(org, ccSub(id), CC_RECEIVABLE, CC_PROFIT_RECEIVABLE) as { key: string; balance: number }[];
+  return { principal: rows.find((r) => r.key === CC_RECEIVABLE)?.balance ?? 0, profit: rows.find((r) => r.key === CC_PROFIT_RECEIVABLE)?.balance ?? 0 };
+}
+
+/** The line's closing principal balance of each day, from the books. */
+function dailyBalances(db: Db, l: CcLoanRow): (day: string) => number {
+  const rows = sql(
+    db,
+    `SELECT l.entry_date AS day, SUM(l.debit) - SUM(l.credit) AS change FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+      WHERE l.organization_id = ? AND l.sub_account = ? AND a.key = ? GROUP BY l.entry_date ORDER BY l.entry_date`,
+  ).all(l.organization_id, ccSub(l.id), CC_RECEIVABLE) as { day: string; change: number }[];
+  let running = 0;
+  const steps = rows.map((r) => ({ day: r.day, balance: (running += r.change) }));
+  return (day: string) => {
+    let b = 0;
+    for (const s of steps) {
+      if (s.day > day) break;
+      b = s.balance;
+    }
+    return b;
+  };
+}
+
+function postAccrual(db: Db, l: CcLoanRow, p: { from: string; through: string; amount: number }, userId: number | null): void {
+  if (p.amount > 0) {
+    const entry = post(db, {
+      organizationId: l.organization_id,
+      date: p.through,
+      narration: `সিসি মুনাফা আরোপ ${p.from} — ${p.through}`,
+      reference: l.code,
+      userId,
+      source: { type: 'cc_accrual', id: l.id },
+      lines: [
+        { account: CC_PROFIT_RECEIVABLE, debit: p.amount, memberId: l.member_id, subAccount: ccSub(l.id) },
+        { account: 'loan_profit_income', credit: p.amount, memberId: l.member_id, subAccount: ccSub(l.id) },
+      ],
+    });
+    record(db, l, entry.id, 'accrual', { userId });
+  }
+  sql(db, 'UPDATE cc_loans SET accrued_to = ? WHERE id = ?').run(p.through, l.id);
+  l.accrued_to = p.through;
+}
+
+/**
+ * Posts the profit of every period that has ended before today (a running line only); with
+ * `throughToday` also the running part up to today (a settlement, a close). Returns the
+ * running part left unposted.
+ */
+export function bringProfitUpToDate(db: Db, l: CcLoanRow, today: string, userId: number | null, throughToday = false): { running: number; nextPostingOn: string | null } {
+  if (l.status !== 'running' || l.start_date == null) return { running: 0, nextPostingOn: null };
+  const balanceOn = dailyBalances(db, l);
+  const s = profitSchedule(termsOf(l), balanceOn, l.start_date, l.accrued_to, today);
+  for (const p of s.postings) postAccrual(db, l, p, userId);
+  if (throughToday && s.running) {
+    postAccrual(db, l, s.running, userId);
+    return { running: 0, nextPostingOn: s.nextPostingOn };
+  }
+  return { running: s.running?.amount ?? 0, nextPostingOn: s.nextPostingOn };
+}
+
+/** Posts the running profit through yesterday at the line's present terms (before the terms change). */
+function postThroughYesterday(db: Db, l: CcLoanRow, today: string, userId: number): void {
+  if (l.status !== 'running' || l.start_date == null) return;
+  bringProfitUpToDate(db, l, today, userId);
+  const from = l.accrued_to == null ? l.start_date : addDays(l.accrued_to, 1);
+  const through = addDays(today, -1);
+  if (from > through) return;
+  postAccrual(db, l, { from, through, amount: profitOf(termsOf(l), dailyBalances(db, l), from, through) }, userId);
+}
+
+function record(db: Db, l: CcLoanRow, entryId: number, kind: CcKind, o: { method?: string | null; fromSavings?: boolean; note?: string | null; userId: number | null }): void {
+  sql(db, 'INSERT INTO cc_transactions (entry_id, organization_id, cc_loan_id, kind, method, from_savings, note, user_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
+    entryId,
+    l.organization_id,
+    l.id,
+    kind,
+    o.method ?? null,
+    o.fromSavings ? 1 : 0,
+    o.note ?? null,
+    o.userId,
+  );
+}
+
+export interface CcMovement {
+  entryId: number;
+  kind: CcKind;
+  date: string;
+  amount: number;
+  principal: number;
+  profit: number;
+  penalty: number;
+  balance: number;
+  method: string | null;
+  note: string | null;
+}
+
+/** The line's live movements (voided ones and their voids left out), oldest first, with the balance after each. */
+export function ccMovements(db: Db, l: CcLoanRow): CcMovement[] {
+  const rows = sql(
+    db,
+    `SELECT t.entry_id, t.kind, t.method, t.from_savings, t.note, e.entry_date,
+            COALESCE(SUM(CASE WHEN a.key = '${CC_RECEIVABLE}' THEN l.debit - l.credit END), 0) AS principal,
+            COALESCE(SUM(CASE WHEN a.key = '${CC_PROFIT_RECEIVABLE}' THEN l.debit - l.credit END), 0) AS profit,
+            COALESCE(SUM(CASE WHEN a.key = 'late_fee' THEN l.credit END), 0) AS penalty
+       FROM cc_transactions t JOIN journal_entries e ON e.id = t.entry_id JOIN journal_lines l ON l.entry_id = e.id JOIN chart_accounts a ON a.id = l.account_id
+      WHERE t.cc_loan_id = ? AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = t.entry_id)
+      GROUP BY t.entry_id ORDER BY e.entry_date, t.entry_id`,
+  ).all(l.id) as { entry_id: number; kind: CcKind; method: string | null; from_savings: number; note: string | null; entry_date: string; principal: number; profit: number; penalty: number }[];
+  let balance = 0;
+  return rows.map((r) => {
+    balance += r.principal;
+    const principal = Math.abs(r.principal);
+    const profit = Math.abs(r.profit);
+    const amount = r.kind === 'withdraw' ? principal : r.kind === 'collect' ? principal + profit + r.penalty : profit;
+    return {
+      entryId: r.entry_id,
+      kind: r.kind,
+      date: r.entry_date,
+      amount,
+      principal: r.kind === 'collect' ? principal : r.kind === 'withdraw' ? principal : 0,
+      profit: r.kind === 'collect' ? profit : r.kind === 'withdraw' ? 0 : profit,
+      penalty: r.penalty,
+      balance,
+      method: r.from_savings ? 'savings' : r.method,
+      note: r.note,
+    };
+  });
+}
+
+export const movementCode = (entryId: number) => `CCT-${String(entryId).padStart(6, '0')}`;
+
+export function movementJson(m: CcMovement): Json {
+  return {
+    id: String(m.entryId),
+    code: movementCode(m.entryId),
+    moment: m.date,
+    type: m.kind,
+    amount: paisaToTaka(m.amount),
+    principal: paisaToTaka(m.principal),
+    profit: paisaToTaka(m.profit),
+    penalty: paisaToTaka(m.penalty),
+    balance: paisaToTaka(m.balance),
+    method: m.method,
+    note: m.note,
+  };
+}
+
+const parseList = (s: string): Json[] => {
+  try {
+    const v: unknown = JSON.parse(s);
+    return Array.isArray(v) ? (v.filter((x) => typeof x === 'object' && x !== null) as Json[]) : [];
+  } catch {
+    return [];
+  }
+};
+
+/** The line as the app reads it (taka), with the figures of the books and, while it runs, today's snapshot. */
+export function ccLoanJson(db: Db, l: CcLoanRow, today: string, moves?: CcMovement[]): Json {
+  const owed = ccOwed(db, l.organization_id, l.id);
+  const list = moves ?? ccMovements(db, l);
+  const sum = (kind: CcKind, part: 'principal' | 'profit') => list.filter((m) => m.kind === kind).reduce((s, m) => s + m[part], 0);
+  const member = sql(db, 'SELECT id, name, account, mobile FROM members WHERE id = ?').get(l.member_id) as { id: number; name: string; account: number; mobile: string } | undefined;
+  const open = l.status === 'approved' || l.status === 'running';
+  const snap = l.status === 'running' ? bringProfitUpToDate(db, l, today, null) : null;
+  return {
+    id: String(l.id),
+    code: l.code,
+    member_id: String(l.member_id),
+    credit_limit: paisaToTaka(l.credit_limit),
+    available_limit: open ? paisaToTaka(Math.max(0, l.credit_limit - owed.principal)) : 0,
+    open_date: l.open_date,
+    start_date: l.start_date,
+    expire_date: l.expire_date,
+    close_date: l.close_date,
+    profit_percent: l.rate_bp / 100,
+    rate_basis: l.rate_basis,
+    frequency: l.frequency,
+    profit_basis: l.profit_basis,
+    balance: paisaToTaka(owed.principal),
+    drawn_total: paisaToTaka(sum('withdraw', 'principal')),
+    principal_paid: paisaToTaka(sum('collect', 'principal')),
+    paid_profit: paisaToTaka(sum('collect', 'profit')),
+    waived_profit: paisaToTaka(sum('waiver', 'profit')),
+    due_profit: paisaToTaka(owed.profit),
+    collateral_type: l.collateral_type,
+    collateral_items: parseList(l.collateral_items),
+    collateral_value: paisaToTaka(l.collateral_value),
+    collateral_holder: l.collateral_holder,
+    collateral_note: l.collateral_note,
+    collateral_released_at: l.collateral_released_at,
+    guarantors: parseList(l.guarantors),
+    status: l.status,
+    note: l.note,
+    member: member ? { id: String(member.id), name: member.name, account: member.account, mobile: member.mobile } : null,
+    snapshot: snap
+      ? { running_profit: paisaToTaka(snap.running), payoff: paisaToTaka(owed.principal + owed.profit + snap.running), next_accrual_on: snap.nextPostingOn }
+      : null,
+  };
+}
+
+export interface CcTermsInput {
+  creditLimit: number;
+  rateBp: number;
+  rateBasis: RateBasis;
+  frequency: Frequency;
+  profitBasis: ProfitBasis;
+  expireDate: string | null;
+  collateralType: string | null;
+  collateralItems: Json[];
+  collateralValue: number;
+  collateralHolder: string | null;
+  note: string | null;
+}
+
+function nextCode(db: Db, org: number): string {
+  const n = (sql(db, 'SELECT COUNT(*) AS n FROM cc_loans WHERE organization_id = ?').get(org) as { n: number }).n;
+  for (let i = n + 1; ; i++) {
+    const code = `CC-${String(i).padStart(4, '0')}`;
+    if (!sql(db, 'SELECT 1 FROM cc_loans WHERE organization_id = ? AND code = ?').get(org, code)) return code;
+  }
+}
+
+export function openCcLoan(db: Db, org: number, memberId: number, t: CcTermsInput, o: { approve: boolean; today: string; userId: number }): CcLoanRow {
+  ensureCcHeads(db, org);
+  const r = sql(
+    db,
+    `INSERT INTO cc_loans (organization_id, member_id, code, credit_limit, rate_bp, rate_basis, frequency, profit_basis, status, open_date, expire_date,
+                           collateral_type, collateral_items, collateral_value, collateral_holder, note, created_by)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    org,
+    memberId,
+    nextCode(db, org),
+    t.creditLimit,
+    t.rateBp,
+    t.rateBasis,
+    t.frequency,
+    t.profitBasis,
+    o.approve ? 'approved' : 'pending',
+    o.today,
+    t.expireDate,
+    t.collateralType,
+    JSON.stringify(t.collateralItems),
+    t.collateralValue,
+    t.collateralHolder,
+    t.note,
+    o.userId,
+  );
+  return ccRow(db, org, Number(r.lastInsertRowid))!;
+}
+
+/** New terms from today: the profit up to yesterday is posted at the old rate first. A released pledge keeps its goods. */
+export function updateCcLoan(db: Db, l: CcLoanRow, t: CcTermsInput, today: string, userId: number): void {
+  if (l.status === 'closed' || l.status === 'rejected') throw refuse('status', 'বন্ধ হিসাবের শর্ত বদলানো যায় না', 'A closed account’s terms cannot be changed');
+  const owed = ccOwed(db, l.organization_id, l.id);
+  if (t.creditLimit < owed.principal) throw refuse('credit_limit', 'সীমা চলতি আসলের কম হতে পারে না', 'The limit cannot be below the principal owed');
+  const rateChanged = t.rateBp !== l.rate_bp || t.rateBasis !== l.rate_basis || t.frequency !== l.frequency || t.profitBasis !== l.profit_basis;
+  if (rateChanged) postThroughYesterday(db, l, today, userId);
+  const released = l.collateral_released_at != null;
+  sql(
+    db,
+    `UPDATE cc_loans SET credit_limit = ?, rate_bp = ?, rate_basis = ?, frequency = ?, profit_basis = ?, expire_date = ?,
+            collateral_type = ?, collateral_items = ?, collateral_value = ?, collateral_holder = ?, note = ? WHERE id = ?`,
+  ).run(
+    t.creditLimit,
+    t.rateBp,
+    t.rateBasis,
+    t.frequency,
+    t.profitBasis,
+    t.expireDate,
+    released ? l.collateral_type : t.collateralType,
+    released ? l.collateral_items : JSON.stringify(t.collateralItems),
+    released ? l.collateral_value : t.collateralValue,
+    t.collateralHolder,
+    t.note,
+    l.id,
+  );
+}
+
+/**
+ * A money date may not fall before the last day whose profit is posted (that day itself is
+ * allowed: a settlement posts today's profit and takes the money today).
+ */
+function checkAfterAccrual(l: CcLoanRow, date: string): void {
+  if (l.accrued_to != null && date < l.accrued_to) throw refuse('date', `${l.accrued_to} পর্যন্ত মুনাফা বসে গেছে — এর আগের তারিখ দেওয়া যায় না`, `Profit is posted up to ${l.accrued_to}: an earlier date cannot be used`);
+}
+
+export function withdrawCc(db: Db, l: CcLoanRow, w: { amount: number; date: string; head: number; method: string; note: string | null; userId: number; today: string }): number {
+  if (l.status !== 'approved' && l.status !== 'running') throw refuse('status', 'এই হিসাব থেকে টাকা তোলা যায় না', 'Nothing can be withdrawn from this account');
+  if (w.amount <= 0) throw refuse('amount', 'টাকার পরিমাণ লিখুন', 'Enter the amount');
+  bringProfitUpToDate(db, l, w.today, w.userId);
+  checkAfterAccrual(l, w.date);
+  if (l.start_date != null && w.date < l.start_date) throw refuse('date', 'প্রথম উত্তোলনের আগের তারিখ দেওয়া যায় না', 'The date is before the first withdrawal');
+  const owed = ccOwed(db, l.organization_id, l.id);
+  const available = Math.max(0, l.credit_limit - owed.principal);
+  if (w.amount > available) throw refuse('amount', `মঞ্জুরি সীমায় আর তোলা যাবে ${paisaToTaka(available)} টাকা`, `Only ${paisaToTaka(available)} taka is left on the credit limit`);
+  const entry = post(db, {
+    organizationId: l.organization_id,
+    date: w.date,
+    narration: 'সিসি ঋণ উত্তোলন',
+    reference: l.code,
+    userId: w.userId,
+    source: { type: 'cc_withdraw', id: l.id },
+    lines: [
+      { account: CC_RECEIVABLE, debit: w.amount, memberId: l.member_id, subAccount: ccSub(l.id) },
+      { account: w.head, credit: w.amount, memo: w.method },
+    ],
+  });
+  record(db, l, entry.id, 'withdraw', { method: w.method, note: w.note, userId: w.userId });
+  if (l.status === 'approved') sql(db, "UPDATE cc_loans SET status = 'running', start_date = ? WHERE id = ?").run(w.date, l.id);
+  return entry.id;
+}
+
+/**
+ * How a collection is split: the penalty first (0 up to the amount), then the due profit, then
+ * principal. Pure: the route refuses a principal part above what is owed.
+ */
+export function collectionSplit(amount: number, penalty: number, dueProfit: number): { penalty: number; profit: number; principal: number } {
+  const p = Math.min(Math.max(penalty, 0), amount);
+  const rest = amount - p;
+  const profit = Math.min(Math.max(dueProfit, 0), rest);
+  return { penalty: p, profit, principal: rest - profit };
+}
+
+export function collectCc(
+  db: Db,
+  l: CcLoanRow,
+  c: { amount: number; penalty: number; date: string; settle: boolean; fromSavings: boolean; head: number | null; method: string | null; note: string | null; userId: number; today: string },
+): number {
+  if (l.status !== 'running') throw refuse('status', 'এই হিসাবে আদায় নেওয়া যায় না', 'This account takes no collections');
+  if (c.amount <= 0) throw refuse('amount', 'টাকার পরিমাণ লিখুন', 'Enter the amount');
+  if (c.penalty < 0 || c.penalty > c.amount) throw refuse('penalty', 'জরিমানা ০ থেকে মোট টাকার মধ্যে হতে হবে', 'The penalty must be between 0 and the amount');
+  bringProfitUpToDate(db, l, c.today, c.userId, c.settle);
+  checkAfterAccrual(l, c.date);
+  const owed = ccOwed(db, l.organization_id, l.id);
+  const split = collectionSplit(c.amount, c.penalty, owed.profit);
+  if (split.principal > owed.principal) {
+    const most = c.penalty + owed.profit + owed.principal;
+    throw refuse('amount', `সর্বোচ্চ ${paisaToTaka(most)} টাকা আদায় নেওয়া যায়`, `At most ${paisaToTaka(most)} taka can be collected`);
+  }
+  let from: LineInput;
+  if (c.fromSavings) {
+    const savings = generalBalance(db, l.organization_id, l.member_id);
+    if (c.amount > savings) throw refuse('amount', `সাধারণ সঞ্চয়ে আছে ${paisaToTaka(savings)} টাকা`, `The general savings hold ${paisaToTaka(savings)} taka`);
+    from = { account: 'savings_general', debit: c.amount, memberId: l.member_id, subAccount: savingsSub(l.member_id), memo: 'সিসি ঋণ সমন্বয়' };
+  } else {
+    from = { account: c.head!, debit: c.amount, memo: c.method ?? '' };
+  }
+  const lines: LineInput[] = [from];
+  if (split.penalty > 0) lines.push({ account: 'late_fee', credit: split.penalty, memberId: l.member_id, subAccount: ccSub(l.id) });
+  if (split.profit > 0) lines.push({ account: CC_PROFIT_RECEIVABLE, credit: split.profit, memberId: l.member_id, subAccount: ccSub(l.id) });
+  if (split.principal > 0) lines.push({ account: CC_RECEIVABLE, credit: split.principal, memberId: l.member_id, subAccount: ccSub(l.id) });
+  const entry = post(db, { organizationId: l.organization_id, date: c.date, narration: 'সিসি ঋণ আদায়', reference: l.code, userId: c.userId, source: { type: 'cc_collect', id: l.id }, lines });
+  record(db, l, entry.id, 'collect', { method: c.fromSavings ? null : c.method, fromSavings: c.fromSavings, note: c.note, userId: c.userId });
+  return entry.id;
+}
+
+export function waiveCc(db: Db, l: CcLoanRow, w: { amount: number; reason: string; userId: number; today: string }): number {
+  if (l.status !== 'running') throw refuse('status', 'এই হিসাবে মুনাফা মাফ করা যায় না', 'Profit cannot be waived on this account');
+  bringProfitUpToDate(db, l, w.today, w.userId);
+  const owed = ccOwed(db, l.organization_id, l.id);
+  if (w.amount <= 0 || w.amount > owed.profit) throw refuse('amount', `বকেয়া মুনাফা ${paisaToTaka(owed.profit)} টাকা — এর বেশি মাফ করা যায় না`, `The profit due is ${paisaToTaka(owed.profit)} taka: no more can be waived`);
+  const entry = post(db, {
+    organizationId: l.organization_id,
+    date: w.today,
+    narration: `সিসি মুনাফা মাফ: ${w.reason}`,
+    reference: l.code,
+    userId: w.userId,
+    source: { type: 'cc_waiver', id: l.id },
+    lines: [
+      { account: 'loan_profit_income', debit: w.amount, memberId: l.member_id, subAccount: ccSub(l.id) },
+      { account: CC_PROFIT_RECEIVABLE, credit: w.amount, memberId: l.member_id, subAccount: ccSub(l.id) },
+    ],
+  });
+  record(db, l, entry.id, 'waiver', { note: w.reason, userId: w.userId });
+  return entry.id;
+}
+
+/** Closes a line that owes nothing once the running profit up to today is posted. */
+export function closeCc(db: Db, l: CcLoanRow, today: string, userId: number): void {
+  if (l.status === 'closed') throw refuse('status', 'হিসাবটি আগেই বন্ধ', 'The account is already closed');
+  if (l.status === 'running') bringProfitUpToDate(db, l, today, userId, true);
+  const owed = ccOwed(db, l.organization_id, l.id);
+  if (owed.principal !== 0 || owed.profit !== 0) {
+    throw refuse(
+      'balance',
+      `আসল ${paisaToTaka(owed.principal)} ও মুনাফা ${paisaToTaka(owed.profit)} টাকা বাকি — সব আদায়ের পর বন্ধ করুন`,
+      `Principal ${paisaToTaka(owed.principal)} and profit ${paisaToTaka(owed.profit)} taka are owed: collect them before closing`,
+    );
+  }
+  sql(db, "UPDATE cc_loans SET status = 'closed', close_date = ? WHERE id = ?").run(today, l.id);
+}
+
+/** A withdrawal or collection of an open line, still live, to void. */
+export function voidableCcEntry(db: Db, org: number, entryId: number): { loan: CcLoanRow; kind: CcKind } {
+  const t = sql(db, 'SELECT cc_loan_id, kind FROM cc_transactions WHERE entry_id = ? AND organization_id = ?').get(entryId, org) as { cc_loan_id: number; kind: CcKind } | undefined;
+  const loan = t ? ccRow(db, org, t.cc_loan_id) : null;
+  if (!t || !loan) throw new ApiError(404, 'লেনদেন পাওয়া যায়নি', 'Transaction not found');
+  if (t.kind !== 'withdraw' && t.kind !== 'collect') throw refuse('id', 'শুধু উত্তোলন বা আদায় বাতিল করা যায়', 'Only a withdrawal or a collection can be voided');
+  if (loan.status === 'closed') throw refuse('id', 'বন্ধ হিসাবের লেনদেন বাতিল করা যায় না', 'A closed account’s transactions cannot be voided');
+  if (sql(db, 'SELECT 1 FROM journal_entries WHERE voids_entry_id = ?').get(entryId)) throw refuse('id', 'লেনদেনটি আগেই বাতিল হয়েছে', 'The transaction is already voided');
+  return { loan, kind: t.kind };
+}
+
+export function voidCcEntry(db: Db, loan: CcLoanRow, kind: CcKind, entryId: number, reason: string, userId: number, today: string): number {
+  if (kind === 'withdraw') {
+    const drawn = -(sql(db, `SELECT COALESCE(SUM(l.credit - l.debit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE l.entry_id = ? AND a.key = '${CC_RECEIVABLE}'`).get(entryId) as { n: number }).n;
+    if (ccOwed(db, loan.organization_id, loan.id).principal - drawn < 0) {
+      throw refuse('id', 'এই উত্তোলনের টাকা আদায় হয়ে গেছে — আগে আদায়টি বাতিল করুন', 'This withdrawal was already repaid: void the collection first');
+    }
+  }
+  return voidEntry(db, { organizationId: loan.organization_id, entryId, userId, date: today, reason, log: { module: 'cc', deletableType: 'cc_transaction', deletableId: entryId, code: `${loan.code} · ${movementCode(entryId)}` } }).id;
+}
+
+/** Deletes a line: every live entry reversed today (money from savings goes back), the line marked deleted. */
+export function deleteCc(db: Db, loan: CcLoanRow, reason: string, userId: number, today: string): number {
+  const live = sql(
+    db,
+    'SELECT t.entry_id FROM cc_transactions t WHERE t.cc_loan_id = ? AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = t.entry_id) ORDER BY t.entry_id DESC',
+  ).all(loan.id) as { entry_id: number }[];
+  for (const e of live) {
+    voidEntry(db, { organizationId: loan.organization_id, entryId: e.entry_id, userId, date: today, reason, log: { module: 'cc', deletableType: 'cc_loan', deletableId: loan.id, code: loan.code } });
+  }
+  sql(db, "UPDATE cc_loans SET deleted_at = datetime('now'), delete_reason = ? WHERE id = ?").run(reason, loan.id);
+  return live.length;
+}

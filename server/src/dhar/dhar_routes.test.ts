@@ -1,0 +1,64 @@
+import { DEMO, testServer } from '../test_server';
+import { trialBalance } from '../books';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely in the test
+type Json = Record<string, any>;
+
+function setup() {
+  const s = testServer();
+  const manager = s.tokenOf(DEMO.manager);
+  const collector = s.tokenOf(DEMO.collector);
+  const org = (s.db.prepare('SELECT id FROM organizations').get() as { id: number }).id;
+  const send = (method: 'POST' | 'PUT' | 'DELETE', url: string, body?: unknown, token = manager) =>
+    s.app.inject({ method, url: `/api/v1${url}`, payload: body as Json, headers: { authorization: `Bearer ${token}` } });
+  const get = async (url: string, token = manager): Promise<Json> => (await s.call('GET', url, undefined, token)).json();
+  const receivable = (id: string) =>
+    (s.db.prepare("SELECT COALESCE(SUM(l.debit - l.credit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE a.key = 'dhar_receivable' AND l.sub_account = ?").get(`dhar:${id}`) as { n: number }).n;
+  return { ...s, manager, collector, org, send, get, receivable };
+}
+
+describe('dhar ledger', () => {
+  it('gives, takes at most the balance, voids only the newest entry and deletes with every entry reversed', async () => {
+    const s = setup();
+    const created = await s.send('POST', '/dhar', { name: '  জসিম  ', mobile: '', address: 'পল্লবী', note: '' });
+    expect(created.statusCode).toBe(201);
+    const id = created.json().data.id as string;
+    expect(created.json().data).toMatchObject({ name: 'জসিম', mobile: null, balance: 0, active: true });
+
+    expect((await s.send('POST', `/dhar/${id}/give`, { amount: '5000.50', method: 'cash', details: 'দোকান' })).statusCode).toBe(201);
+    const over = await s.send('POST', `/dhar/${id}/take`, { amount: '5000.51', method: 'cash' });
+    expect(over.statusCode).toBe(422);
+    expect((await s.send('POST', `/dhar/${id}/take`, { amount: '1000', method: 'bank' })).json().errors).toHaveProperty('bank_id');
+    const took = await s.send('POST', `/dhar/${id}/take`, { amount: '1000', method: 'bkash' });
+    expect(took.json().data).toMatchObject({ kind: 'take', amount: 1000, balance: 4000.5, method: 'bkash' });
+    expect((await s.send('POST', `/dhar/${id}/give`, { amount: '10' }, s.collector)).statusCode).toBe(403);
+
+    const d = (await s.get(`/dhar/${id}`)).data;
+    expect(d.account.balance * 100).toBe(s.receivable(id));
+    expect(d.summary).toEqual({ give: 5000.5, take: 1000 });
+    expect(d.transactions.map((t: Json) => t.kind)).toEqual(['take', 'give']);
+    const list = await s.get('/dhar?status=owed');
+    expect(list.meta).toMatchObject({ total_owed: 4000.5, owed_count: 1 });
+    expect((await s.send('PUT', `/dhar/${id}`, { name: 'জসিম', active: false })).statusCode).toBe(422);
+
+    expect((await s.send('DELETE', `/dhar/transactions/${d.transactions[1].id}`, { reason: 'ভুল এন্ট্রি' })).statusCode).toBe(422);
+    expect((await s.send('DELETE', `/dhar/transactions/${d.transactions[0].id}`, { reason: 'ভু' })).statusCode).toBe(422);
+    expect((await s.send('DELETE', `/dhar/transactions/${d.transactions[0].id}`, { reason: 'ভুল এন্ট্রি' })).statusCode).toBe(200);
+    expect((await s.get(`/dhar/${id}`)).data.account.balance).toBe(5000.5);
+
+    const report = await s.get('/dhar/transactions');
+    expect(report.meta).toMatchObject({ give: 5000.5, take: 0 });
+    expect(report.data[0]).toMatchObject({ account_name: 'জসিম', kind: 'give' });
+
+    expect((await s.send('DELETE', `/dhar/${id}`)).statusCode).toBe(422);
+    expect((await s.send('DELETE', `/dhar/${id}`, { reason: 'ভুল হিসাব' })).statusCode).toBe(200);
+    expect(s.receivable(id)).toBe(0);
+    expect((await s.call('GET', `/dhar/${id}`, undefined, s.manager)).statusCode).toBe(404);
+    const logs = s.db.prepare('SELECT module, deletable_type, amount FROM delete_logs ORDER BY id').all();
+    expect(logs).toEqual([
+      { module: 'dhar', deletable_type: 'dhar_transaction', amount: 100_000 },
+      { module: 'dhar', deletable_type: 'dhar_account', amount: 500_050 },
+    ]);
+    expect(trialBalance(s.db, s.org).balanced).toBe(true);
+  });
+});

@@ -1,0 +1,182 @@
+import type { FastifyRequest } from 'fastify';
+import type { RouteModule } from '../context';
+import { requireAuth, requirePermission } from '../auth';
+import { headOfMethod, holdForApproval, idempotent, paisaToTaka } from '../books';
+import { sql } from '../books/sql';
+import { bodyOf, F, moneyDate, requireAny, societyOf, text, Type, userOf, type Json, type Static } from '../http';
+import { heldWriteRoute } from '../approvals/held_writes';
+import { societyToday } from '../society_clock';
+import { likeOf } from '../dps/dps_fields';
+import { refuse } from '../cash_credit/cc_store';
+import {
+  createDhar,
+  deleteDhar,
+  dharAccountJson,
+  dharBalance,
+  dharEntries,
+  dharEntryJson,
+  dharNotFound,
+  dharRow,
+  postDhar,
+  voidableDharEntry,
+  voidDharEntry,
+  type DharRow,
+} from './dhar_store';
+
+export const DHAR_READ = ['dhar.view', 'dhar.manage', 'dhar.give', 'dhar.take', 'dhar.delete'] as const;
+
+const DharParams = Type.Object({ id: F.id({ notFound: ['ধারের হিসাব পাওয়া যায়নি', 'Personal loan account not found'] }) });
+const TransactionParams = Type.Object({ id: F.id({ notFound: ['লেনদেন পাওয়া যায়নি', 'Transaction not found'] }) });
+
+const AccountBody = Type.Object({
+  name: F.name({ max: 120, message: ['নাম লিখুন', 'Write the name'] }),
+  mobile: F.optional(F.text({ max: 30 })),
+  address: F.optional(F.text({ max: 300 })),
+  note: F.optional(F.text({ max: 500, lines: true })),
+  active: F.optional(F.bool()),
+});
+
+const MoneyBody = Type.Object({
+  amount: F.money({ message: ['টাকার পরিমাণ শূন্যের বেশি হতে হবে', 'The amount must be more than zero'] }),
+  method: F.optional(Type.Union([Type.Literal('cash'), Type.Literal('bank'), Type.Literal('bkash')])),
+  bank_id: F.optional(F.id({ message: ['ব্যাংক সিলেক্ট করুন', 'Select a bank'] })),
+  date: F.optional(F.date()),
+  details: F.optional(F.text({ max: 300 })),
+});
+
+const ReasonBody = Type.Object({ reason: F.text({ max: 500, lines: true, message: ['কারণ লিখুন', 'Write the reason'] }) });
+
+const ListQuery = Type.Object({
+  status: F.optional(Type.Union([Type.Literal('all'), Type.Literal('owed'), Type.Literal('settled'), Type.Literal('closed')])),
+  search: F.optional(Type.String({ maxLength: 100 })),
+});
+
+const RangeQuery = Type.Object({ from: F.optional(F.date()), to: F.optional(F.date()) });
+
+/** The dhar ledger: accounts of people outside the membership, gives, takes, voids and the range report. */
+export const dharRoutes: RouteModule = (app, { db }) => {
+  const auth = requireAuth(db);
+  const read = requireAny(...DHAR_READ);
+  const today = (request: FastifyRequest) => societyToday(db, societyOf(request));
+  const accountOf = (request: FastifyRequest): DharRow => {
+    const a = dharRow(db, societyOf(request), (request.params as Static<typeof DharParams>).id);
+    if (!a) throw dharNotFound();
+    return a;
+  };
+  const detail = (a: DharRow): Json => {
+    const entries = dharEntries(db, a.id);
+    const sum = (k: 'give' | 'take') => entries.filter((e) => e.kind === k).reduce((s, e) => s + e.amount, 0);
+    return { account: dharAccountJson(db, a), summary: { give: paisaToTaka(sum('give')), take: paisaToTaka(sum('take')) }, transactions: entries.reverse().map((e) => dharEntryJson(e)) };
+  };
+
+  app.get('/dhar', { onRequest: [auth, read], schema: { querystring: ListQuery } }, async (request) => {
+    const org = societyOf(request);
+    const where = ['organization_id = ?', 'deleted_at IS NULL'];
+    const args: unknown[] = [org];
+    const search = (request.query.search ?? '').trim();
+    if (search !== '') {
+      where.push("(name LIKE ? ESCAPE '\\' OR mobile LIKE ? ESCAPE '\\' OR code LIKE ? ESCAPE '\\')");
+      args.push(likeOf(search), likeOf(search), likeOf(search));
+    }
+    const status = request.query.status ?? 'all';
+    if (status === 'closed') where.push('active = 0');
+    const rows = (sql(db, `SELECT * FROM dhar_accounts WHERE ${where.join(' AND ')} ORDER BY name, id`).all(...args) as DharRow[])
+      .map((a) => ({ a, balance: dharBalance(db, org, a.id) }))
+      .filter(({ a, balance }) => (status === 'owed' ? a.active === 1 && balance > 0 : status === 'settled' ? a.active === 1 && balance <= 0 : true));
+    const owed = rows.filter((r) => r.balance > 0);
+    return {
+      data: rows.map((r) => dharAccountJson(db, r.a)),
+      meta: { total: rows.length, total_owed: paisaToTaka(owed.reduce((s, r) => s + r.balance, 0)), owed_count: owed.length },
+    };
+  });
+
+  app.get('/dhar/transactions', { onRequest: [auth, read], schema: { querystring: RangeQuery } }, async (request) => {
+    const org = societyOf(request);
+    const { from, to } = request.query;
+    const accounts = sql(db, 'SELECT * FROM dhar_accounts WHERE organization_id = ? AND deleted_at IS NULL').all(org) as DharRow[];
+    const rows = accounts
+      .flatMap((a) => dharEntries(db, a.id).map((e) => ({ e, name: a.name })))
+      .filter(({ e }) => (from == null || e.date >= from) && (to == null || e.date <= to))
+      .sort((x, y) => y.e.date.localeCompare(x.e.date) || y.e.entryId - x.e.entryId);
+    const sum = (k: 'give' | 'take') => rows.filter((r) => r.e.kind === k).reduce((s, r) => s + r.e.amount, 0);
+    return { data: rows.map((r) => dharEntryJson(r.e, r.name)), meta: { give: paisaToTaka(sum('give')), take: paisaToTaka(sum('take')), total: rows.length } };
+  });
+
+  app.get('/dhar/:id', { onRequest: [auth, read], schema: { params: DharParams } }, async (request) => ({ data: detail(accountOf(request)) }));
+
+  app.post('/dhar', { onRequest: [auth, requirePermission('dhar.manage')], schema: { body: AccountBody } }, async (request, reply) =>
+    idempotent(db, request, reply, () => {
+      const b = request.body;
+      const a = createDhar(db, societyOf(request), { name: b.name, mobile: b.mobile ?? null, address: b.address ?? null, note: b.note ?? null, userId: userOf(request).id });
+      return { status: 201, body: { data: dharAccountJson(db, a) } };
+    }),
+  );
+
+  app.put('/dhar/:id', { onRequest: [auth, requirePermission('dhar.manage')], schema: { params: DharParams, body: AccountBody } }, async (request, reply) =>
+    idempotent(db, request, reply, () => {
+      const a = accountOf(request);
+      const b = request.body;
+      const active = b.active ?? a.active === 1;
+      if (!active && a.active === 1 && dharBalance(db, a.organization_id, a.id) > 0) {
+        throw refuse('active', 'পাওনা থাকতে হিসাব বন্ধ করা যায় না', 'The account cannot be closed while money is owed');
+      }
+      sql(db, 'UPDATE dhar_accounts SET name = ?, mobile = ?, address = ?, note = ?, active = ? WHERE id = ?').run(b.name, b.mobile ?? null, b.address ?? null, b.note ?? null, active ? 1 : 0, a.id);
+      return { body: { data: dharAccountJson(db, dharRow(db, a.organization_id, a.id)!) } };
+    }),
+  );
+
+  const money = (kind: 'give' | 'take', permission: string) =>
+    app.post(`/dhar/:id/${kind}`, { onRequest: [auth, requirePermission(permission)], schema: { params: DharParams, body: MoneyBody } }, async (request, reply) =>
+      idempotent(db, request, reply, () => {
+        const a = accountOf(request);
+        const org = a.organization_id;
+        const b = request.body;
+        const method = b.method ?? 'cash';
+        const head = headOfMethod(db, org, method, b.bank_id ?? null);
+        if (head == null) throw refuse(method === 'bank' ? 'bank_id' : 'method', method === 'bank' ? 'ব্যাংক সিলেক্ট করুন' : 'হিসাবটি পাওয়া যায়নি', method === 'bank' ? 'Select a bank' : 'The money account was not found');
+        const date = moneyDate(db, org, b.date);
+        const entryId = postDhar(db, a, { kind, amount: b.amount, date, head, method, bankId: method === 'bank' ? (b.bank_id ?? null) : null, details: b.details ?? null, userId: userOf(request).id });
+        const entry = dharEntries(db, a.id).find((e) => e.entryId === entryId)!;
+        return { status: 201, body: { data: { ...dharEntryJson(entry), account: dharAccountJson(db, a) } } };
+      }),
+    );
+  money('give', 'dhar.give');
+  money('take', 'dhar.take');
+
+  heldWriteRoute(app, db, {
+    method: 'DELETE',
+    url: '/dhar/transactions/:id',
+    permissions: ['dhar.delete'],
+    schema: { params: TransactionParams, body: ReasonBody },
+    work: (request) => {
+      const org = societyOf(request);
+      const user = userOf(request);
+      const id = (request.params as Static<typeof TransactionParams>).id;
+      const reason = (request.body as Static<typeof ReasonBody>).reason;
+      if (reason.length < 3) throw refuse('reason', 'কারণ অন্তত ৩ অক্ষরে লিখুন', 'Write a reason of at least 3 characters');
+      const a = voidableDharEntry(db, org, id);
+      const held = holdForApproval(db, request, user, { kind: 'delete', title: `ধারের লেনদেন বাতিল — ${a.name}`, note: reason });
+      if (held) return { status: 202, body: { data: held, ...held } };
+      const voidId = voidDharEntry(db, a, id, reason, user.id, today(request));
+      return { body: { data: { id: String(id), voided: true, void_id: String(voidId) } } };
+    },
+  });
+
+  heldWriteRoute(app, db, {
+    method: 'DELETE',
+    url: '/dhar/:id',
+    permissions: ['dhar.delete'],
+    schema: { params: DharParams },
+    work: (request) => {
+      const a = accountOf(request);
+      const user = userOf(request);
+      const reason = text(bodyOf(request).reason).slice(0, 500);
+      const count = dharEntries(db, a.id).length;
+      if (count > 0 && reason.length < 3) throw refuse('reason', 'কারণ অন্তত ৩ অক্ষরে লিখুন', 'Write a reason of at least 3 characters');
+      const held = holdForApproval(db, request, user, { kind: 'delete', title: `ধারের হিসাব মোছা — ${a.name}`, note: reason || null });
+      if (held) return { status: 202, body: { data: held, ...held } };
+      const voided = deleteDhar(db, a, reason, user.id, today(request));
+      return { body: { data: { id: String(a.id), deleted: true, voided } } };
+    },
+  });
+};

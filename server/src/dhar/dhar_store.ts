@@ -1,0 +1,188 @@
+import type { Db } from '../db';
+import { ApiError } from '../errors';
+import { paisaToTaka, post, voidEntry } from '../books';
+import { sql } from '../books/sql';
+import type { Json } from '../http';
+import { ensureHead, refuse } from '../cash_credit/cc_store';
+
+export const DHAR_RECEIVABLE = 'dhar_receivable';
+export const dharSub = (id: number) => `dhar:${id}`;
+
+export interface DharRow {
+  id: number;
+  organization_id: number;
+  code: string;
+  name: string;
+  mobile: string | null;
+  address: string | null;
+  note: string | null;
+  active: number;
+}
+
+export const dharNotFound = () => new ApiError(404, 'ধারের হিসাব পাওয়া যায়নি', 'Personal loan account not found');
+
+export function ensureDharHead(db: Db, org: number): void {
+  ensureHead(db, org, { key: DHAR_RECEIVABLE, code: '1410', name: 'Personal loans receivable', nameBn: 'ধার পাওনা', group: 'receivable' });
+}
+
+export function dharRow(db: Db, org: number, id: number): DharRow | null {
+  return (sql(db, 'SELECT * FROM dhar_accounts WHERE id = ? AND organization_id = ? AND deleted_at IS NULL').get(id, org) as DharRow | undefined) ?? null;
+}
+
+/** What the person owes now: the books' figure of the account's sub-account. */
+export function dharBalance(db: Db, org: number, id: number): number {
+  return (
+    sql(
+      db,
+      `SELECT COALESCE(SUM(l.debit) - SUM(l.credit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+        WHERE l.organization_id = ? AND l.sub_account = ? AND a.key = ?`,
+    ).get(org, dharSub(id), DHAR_RECEIVABLE) as { n: number }
+  ).n;
+}
+
+export interface DharEntry {
+  entryId: number;
+  accountId: number;
+  kind: 'give' | 'take';
+  amount: number;
+  date: string;
+  method: string;
+  details: string | null;
+  balance: number;
+  createdAt: string;
+}
+
+/** An account's live entries (voided ones and their voids left out), oldest first, with the balance after each. */
+export function dharEntries(db: Db, accountId: number): DharEntry[] {
+  const rows = sql(
+    db,
+    `SELECT t.entry_id, t.dhar_account_id, t.kind, t.method, t.details, t.created_at, e.entry_date,
+            COALESCE(SUM(CASE WHEN a.key = '${DHAR_RECEIVABLE}' THEN l.debit - l.credit END), 0) AS change
+       FROM dhar_transactions t JOIN journal_entries e ON e.id = t.entry_id JOIN journal_lines l ON l.entry_id = e.id JOIN chart_accounts a ON a.id = l.account_id
+      WHERE t.dhar_account_id = ? AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = t.entry_id)
+      GROUP BY t.entry_id ORDER BY e.entry_date, t.entry_id`,
+  ).all(accountId) as { entry_id: number; dhar_account_id: number; kind: 'give' | 'take'; method: string; details: string | null; created_at: string; entry_date: string; change: number }[];
+  let balance = 0;
+  return rows.map((r) => {
+    balance += r.change;
+    return { entryId: r.entry_id, accountId: r.dhar_account_id, kind: r.kind, amount: Math.abs(r.change), date: r.entry_date, method: r.method, details: r.details, balance, createdAt: r.created_at };
+  });
+}
+
+export const entryCode = (entryId: number) => `DH-${String(entryId).padStart(6, '0')}`;
+
+export function dharEntryJson(e: DharEntry, accountName?: string): Json {
+  return {
+    id: String(e.entryId),
+    code: entryCode(e.entryId),
+    kind: e.kind,
+    amount: paisaToTaka(e.amount),
+    date: e.date,
+    moment: e.createdAt,
+    method: e.method,
+    balance: paisaToTaka(e.balance),
+    details: e.details,
+    dhar_account_id: String(e.accountId),
+    ...(accountName !== undefined ? { account_name: accountName } : {}),
+  };
+}
+
+export function dharAccountJson(db: Db, a: DharRow): Json {
+  const entries = dharEntries(db, a.id);
+  return {
+    id: String(a.id),
+    code: a.code,
+    name: a.name,
+    mobile: a.mobile,
+    address: a.address,
+    note: a.note,
+    balance: paisaToTaka(dharBalance(db, a.organization_id, a.id)),
+    active: a.active === 1,
+    transaction_count: entries.length,
+    last_moment: entries.at(-1)?.date ?? null,
+  };
+}
+
+export function createDhar(db: Db, org: number, input: { name: string; mobile: string | null; address: string | null; note: string | null; userId: number }): DharRow {
+  ensureDharHead(db, org);
+  const n = (sql(db, 'SELECT COUNT(*) AS n FROM dhar_accounts WHERE organization_id = ?').get(org) as { n: number }).n;
+  let code = '';
+  for (let i = n + 1; ; i++) {
+    code = `DHR-${String(i).padStart(3, '0')}`;
+    if (!sql(db, 'SELECT 1 FROM dhar_accounts WHERE organization_id = ? AND code = ?').get(org, code)) break;
+  }
+  const r = sql(db, 'INSERT INTO dhar_accounts (organization_id, code, name, mobile, address, note, created_by) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+    org,
+    code,
+    input.name,
+    input.mobile,
+    input.address,
+    input.note,
+    input.userId,
+  );
+  return dharRow(db, org, Number(r.lastInsertRowid))!;
+}
+
+/** A give raises what the person owes, a take lowers it (never below zero); the money moves through `head`. */
+export function postDhar(db: Db, a: DharRow, e: { kind: 'give' | 'take'; amount: number; date: string; head: number; method: string; bankId: number | null; details: string | null; userId: number }): number {
+  if (a.active !== 1) throw refuse('account', 'হিসাবটা বন্ধ — দেওয়া-নেওয়া করা যায় না', 'The account is closed: nothing can be given or received');
+  if (e.amount <= 0) throw refuse('amount', 'টাকার পরিমাণ শূন্যের বেশি হতে হবে', 'The amount must be more than zero');
+  ensureDharHead(db, a.organization_id);
+  if (e.kind === 'take') {
+    const owed = dharBalance(db, a.organization_id, a.id);
+    if (e.amount > owed) throw refuse('amount', `পাওনার চেয়ে বেশি নেওয়া যাবে না (পাওনা ${paisaToTaka(owed)} টাকা)`, `Cannot receive more than is owed (${paisaToTaka(owed)} taka)`);
+  }
+  const give = e.kind === 'give';
+  const entry = post(db, {
+    organizationId: a.organization_id,
+    date: e.date,
+    narration: `${give ? 'ধার দেওয়া' : 'ধার ফেরত'} — ${a.name}${e.details ? `: ${e.details}` : ''}`,
+    reference: a.code,
+    userId: e.userId,
+    source: { type: give ? 'dhar_give' : 'dhar_take', id: a.id },
+    lines: give
+      ? [
+          { account: DHAR_RECEIVABLE, debit: e.amount, subAccount: dharSub(a.id) },
+          { account: e.head, credit: e.amount, memo: e.method },
+        ]
+      : [
+          { account: e.head, debit: e.amount, memo: e.method },
+          { account: DHAR_RECEIVABLE, credit: e.amount, subAccount: dharSub(a.id) },
+        ],
+  });
+  sql(db, 'INSERT INTO dhar_transactions (entry_id, organization_id, dhar_account_id, kind, method, bank_id, details, user_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
+    entry.id,
+    a.organization_id,
+    a.id,
+    e.kind,
+    e.method,
+    e.bankId,
+    e.details,
+    e.userId,
+  );
+  return entry.id;
+}
+
+/** The account and entry of a live dhar entry; only an account's newest live entry may be voided. */
+export function voidableDharEntry(db: Db, org: number, entryId: number): DharRow {
+  const t = sql(db, 'SELECT dhar_account_id FROM dhar_transactions WHERE entry_id = ? AND organization_id = ?').get(entryId, org) as { dhar_account_id: number } | undefined;
+  const a = t ? dharRow(db, org, t.dhar_account_id) : null;
+  if (!t || !a) throw new ApiError(404, 'লেনদেন পাওয়া যায়নি', 'Transaction not found');
+  const newest = dharEntries(db, a.id).at(-1);
+  if (!newest || newest.entryId !== entryId) throw refuse('id', 'শুধু সর্বশেষ লেনদেনটি বাতিল করা যায়', 'Only the newest transaction can be voided');
+  return a;
+}
+
+export function voidDharEntry(db: Db, a: DharRow, entryId: number, reason: string, userId: number, today: string): number {
+  return voidEntry(db, { organizationId: a.organization_id, entryId, userId, date: today, reason, log: { module: 'dhar', deletableType: 'dhar_transaction', deletableId: entryId, code: `${a.code} · ${entryCode(entryId)}` } }).id;
+}
+
+/** Deletes an account: each live entry voided today with the reason, then the account removed from the list. */
+export function deleteDhar(db: Db, a: DharRow, reason: string, userId: number, today: string): number {
+  const live = dharEntries(db, a.id).reverse();
+  for (const e of live) {
+    voidEntry(db, { organizationId: a.organization_id, entryId: e.entryId, userId, date: today, reason, log: { module: 'dhar', deletableType: 'dhar_account', deletableId: a.id, code: a.code } });
+  }
+  sql(db, "UPDATE dhar_accounts SET deleted_at = datetime('now'), delete_reason = ? WHERE id = ?").run(reason || null, a.id);
+  return live.length;
+}
