@@ -31,7 +31,8 @@ async function seedFacts() {
     const collector = db.prepare('SELECT id, name FROM users WHERE phone = ?').get(COLLECTOR);
     const society = db.prepare('SELECT name FROM organizations ORDER BY id LIMIT 1').get();
     const dps = db.prepare("SELECT d.id, m.name FROM dps_accounts d JOIN members m ON m.id = d.member_id WHERE d.status = 'running' ORDER BY d.id LIMIT 1").get();
-    return { member, loan, area, collector, society, dps };
+    const fdr = db.prepare("SELECT f.id, m.name FROM fdr_accounts f JOIN members m ON m.id = f.member_id WHERE f.status = 'running' ORDER BY f.id LIMIT 1").get();
+    return { member, loan, area, collector, society, dps, fdr };
   });
   const login = await api('POST', '/auth/login-pin', null, { phone: OWNER, pin: PIN });
   const detail = await api('GET', `/loans/${facts.loan.id}`, login.body.token);
@@ -129,6 +130,10 @@ function screenTable(f) {
     { name: 'MemberDpsScreen', params: { memberId: String(f.member.id), memberName: f.member.name } },
     { name: 'OpenDpsScreen', params: { memberId: String(f.member.id), memberName: f.member.name }, refused: true },
     { name: 'DpsAccountScreen', params: { accountId: String(f.dps.id), memberName: f.dps.name } },
+    { name: 'FdrScreen' },
+    { name: 'MemberFdrScreen', params: { memberId: String(f.member.id), memberName: f.member.name } },
+    { name: 'OpenFdrScreen', params: { memberId: String(f.member.id), memberName: f.member.name }, refused: true },
+    { name: 'FdrAccountScreen', params: { accountId: String(f.fdr.id), memberName: f.fdr.name } },
     ...['dps', 'loan', 'fdr', 'share'].map((module) => ({ name: 'SchemeListScreen', params: { module } })),
     ...['dps', 'loan', 'fdr', 'share'].map((module) => ({ name: 'SchemeFormScreen', params: { module } })),
     { name: 'TrialBalanceScreen', refused: true },

@@ -22,6 +22,7 @@ import type { ApprovalScreenParams } from '@/features/approvals/screens';
 import type { ShareScreenParams } from '@/features/share/screens';
 import type { ProductScreenParams } from '@/features/products/screens';
 import type { DpsScreenParams } from '@/features/dps/screens';
+import type { FdrScreenParams } from '@/features/fdr/screens';
 import type { SettingsScreenParams } from '@/features/settings/screens';
 import type { StaffWalletScreenParams } from '@/features/staff_wallet/screens';
 import type { TrackingScreenParams } from '@/features/tracking/screens';
@@ -84,6 +85,7 @@ type FeatureScreenParams = SharedScreenParams &
   ShareScreenParams &
   ProductScreenParams &
   DpsScreenParams &
+  FdrScreenParams &
   SettingsScreenParams &
   StaffWalletScreenParams &
   TrackingScreenParams &

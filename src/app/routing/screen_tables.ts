@@ -22,6 +22,7 @@ import { shareScreens } from '@/features/share/screens';
 import { productScreens } from '@/features/products/screens';
 import { reportScreens } from '@/features/reports/screens';
 import { dpsScreens } from '@/features/dps/screens';
+import { fdrScreens } from '@/features/fdr/screens';
 
 /** Every feature's screen table. A feature adds its screens to its own table, not here. */
 export const featureScreenTables: ReadonlyArray<ScreenTable> = [
@@ -48,4 +49,5 @@ export const featureScreenTables: ReadonlyArray<ScreenTable> = [
   productScreens,
   reportScreens,
   dpsScreens,
+  fdrScreens,
 ];

@@ -1,0 +1,150 @@
+import React, { useEffect, useRef } from 'react';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { L10n } from '@/core/l10n/l10n';
+import { Palette, css } from '@/core/theme/app_colors';
+import { MaterialIcons } from '@/core/theme/icons';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import type { Session } from '@/core/auth/session';
+import { loadableOf } from '@/core/providers/loadable';
+import { AppText } from '@/core/ui/app_text';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { pushForResult } from '@/shared/navigation/route_result';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
+import { openMemberPicker } from '@/features/members/application/member_picker';
+import { AreaFilter, DpsColors, EmptyState, Fab, SearchBox, failureText, kitStyles } from '@/features/dps/presentation/widgets/dps_kit';
+import { fdrAccountsProvider, fdrListsEpochProvider, fdrProductsProvider } from '../../application/fdr_providers';
+import { FdrAccountCard } from '../widgets/fdr_account_card';
+
+/** Keys that let a user read FDR accounts. */
+export const FDR_READ_KEYS = ['fdr.view', 'fdr.open', 'fdr.close', 'fdr.delete', 'fdr.manage'] as const;
+export const canReadFdr = (s: Session | null) => s != null && FDR_READ_KEYS.some((k) => s.can(k));
+
+/** The society's running FDRs with their totals, a member search and an area filter. */
+export function FdrScreen(): React.JSX.Element {
+  const session = useAtomValue(sessionProvider) as Session | null;
+  const products = useAtomValue(loadableOf(fdrProductsProvider));
+  const refreshProducts = useSetAtom(fdrProductsProvider);
+  const navigation = useAppNavigation();
+  const last = useRef<number | null>(null);
+  if (products.state === 'hasData') last.current = products.data.length;
+  const count = products.state === 'hasData' ? products.data.length : last.current;
+  const manage = session?.can('fdr.manage') === true;
+  const addScheme = async () => {
+    if ((await pushForResult<boolean>(navigation, 'SchemeFormScreen', { module: 'fdr' })) === true) refreshProducts();
+  };
+  const openNew = () => openMemberPicker(navigation, L10n.t('এফডিআর — সদস্য নির্বাচন করুন'), (m) => navigation.push('MemberFdrScreen', { memberId: m.id ?? '', memberName: m.name }));
+
+  let body: React.ReactNode;
+  if (!canReadFdr(session))
+    body = (
+      <AppText align="center" color={Palette.grey} style={kitStyles.center} testID="fdr-no-permission">
+        {L10n.t('এই কাজের অনুমতি আপনার নেই')}
+      </AppText>
+    );
+  else if (count == null && products.state === 'loading') body = <ActivityIndicator style={kitStyles.center} color={css(Palette.success)} />;
+  else if (count == null)
+    body = (
+      <AppText align="center" color={Palette.grey} style={kitStyles.center} testID="fdr-error">
+        {products.state === 'hasError' ? failureText(products.error) : ''}
+      </AppText>
+    );
+  else if (count === 0)
+    body = (
+      <EmptyState
+        icon="account-balance"
+        title={L10n.t('কোনো এফডিআর স্কিম নেই')}
+        text={manage ? L10n.t('এফডিআর চালু করতে প্রথমে একটি স্কিম যোগ করুন।') : L10n.t('এফডিআর চালু করতে মালিক/ব্যবস্থাপককে একটি স্কিম যোগ করতে বলুন।')}
+        action={manage ? { label: L10n.t('স্কিম যোগ করুন'), onPress: () => void addScheme(), testID: 'fdr-add-scheme' } : null}
+        testID="fdr-no-scheme"
+      />
+    );
+  else body = <Accounts onNew={openNew} />;
+  return (
+    <View style={kitStyles.page} testID="fdr-screen">
+      <PageAppBar title={L10n.t('এফডিআর')} helpKey="fdr" />
+      {body}
+      {canReadFdr(session) && count != null && count > 0 && session?.can('fdr.open') === true ? <Fab label={L10n.t('নতুন এফডিআর')} onPress={openNew} testID="fdr-new" /> : null}
+    </View>
+  );
+}
+
+function Accounts({ onNew }: { onNew: () => void }) {
+  const list = fdrAccountsProvider('running');
+  const state = useAtomValue(list.state);
+  const controller = useAtomValue(list.controller);
+  const format = useAtomValue(moneyFormatProvider);
+  const epoch = useAtomValue(fdrListsEpochProvider);
+  const navigation = useAppNavigation();
+  const seenEpoch = useRef(epoch);
+  useEffect(() => {
+    if (seenEpoch.current === epoch) return;
+    seenEpoch.current = epoch;
+    void controller.load({ keepItems: true });
+  }, [epoch, controller]);
+  useEffect(() => {
+    let left = false;
+    const offBlur = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (left) void controller.load({ keepItems: true });
+      left = false;
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, controller]);
+
+  let listBody: React.ReactNode;
+  if (state.loading) listBody = <ActivityIndicator style={kitStyles.center} color={css(Palette.success)} />;
+  else if (state.error != null)
+    listBody = (
+      <AppText align="center" color={Palette.grey} style={kitStyles.center} testID="fdr-list-error">
+        {state.error}
+      </AppText>
+    );
+  else if (state.items.length === 0)
+    listBody = (
+      <ScrollView>
+        <EmptyState icon="account-balance" title={L10n.t('কোনো চলমান এফডিআর নেই')} text={L10n.t('সদস্য সিলেক্ট করে নতুন এফডিআর খুলুন।')} action={{ label: L10n.t('নতুন এফডিআর খুলুন'), onPress: onNew, testID: 'fdr-open-new' }} testID="fdr-no-accounts" />
+      </ScrollView>
+    );
+  else
+    listBody = (
+      <FlatList
+        data={state.items}
+        keyExtractor={(a, i) => `${a.id}-${i}`}
+        contentContainerStyle={kitStyles.list}
+        alwaysBounceVertical
+        refreshing={false}
+        onRefresh={() => void controller.load({ keepItems: true })}
+        onEndReachedThreshold={0.5}
+        onEndReached={() => void controller.loadMore()}
+        ListHeaderComponent={
+          <View style={kitStyles.summary} testID="fdr-summary">
+            <MaterialIcons name="account-balance" size={20} color={css(DpsColors.violet)} />
+            <AppText bold style={kitStyles.flex} testID="fdr-total-count">
+              {L10n.p('{n} টি চলমান এফডিআর', { n: String(state.total) })}
+            </AppText>
+            <AppText bold color={DpsColors.violet} testID="fdr-total-amount">
+              {L10n.p('মোট আসল {amount}', { amount: format.money(controller.totalAmount) })}
+            </AppText>
+          </View>
+        }
+        renderItem={({ item }) => <FdrAccountCard account={item} money={(v) => format.money(v)} showMember onTap={() => navigation.push('FdrAccountScreen', { accountId: item.id, memberName: item.memberName })} />}
+        ListFooterComponent={state.loadingMore ? <ActivityIndicator color={css(Palette.success)} /> : <View style={styles.gap8} />}
+      />
+    );
+  return (
+    <View style={kitStyles.flex}>
+      <SearchBox onSearch={(q) => void controller.setSearch(q)} testID="fdr-search" />
+      <AreaFilter areaId={state.filters.area_id ?? null} onChange={(id) => void controller.setArea(id)} accent={DpsColors.violet} />
+      {listBody}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ gap8: { height: 8 } });
