@@ -11,4 +11,13 @@ export const screensRows: ReadonlyArray<readonly [string, string]> = [
   ['লোনের আবেদন ফরম (প্রিন্ট)', 'Loan application form (print)'],
   ['তারিখ ফিল্টার', 'Filter by date'],
   ['ফিল্টার মুছুন', 'Clear the filter'],
+  ['বর্তমান স্থিতি', 'Current balance'],
+  ['সাধারণ সঞ্চয় অ্যাকাউন্টের বর্তমান মোট জমা। জমা/উত্তোলন করতে "আদায় করুন"-এ যান।', 'The current total deposit in the general savings account. Use "Collect" to deposit or withdraw.'],
+  ['কিস্তির তারিখ: {date}', 'Instalment date: {date}'],
+  ['জরিমানা বকেয়া: {tk} — আদায়ের সাথে যোগ হবে', 'Penalty due: {tk} — added to the collection'],
+  ['মোট ডিপিএস কিস্তি', 'Total DPS instalment'],
+  ['মোট বকেয়া', 'Total due'],
+  ['মাসিক কিস্তি', 'Monthly instalment'],
+  ['পরবর্তী কিস্তি', 'Next instalment'],
+  ['মোট আদায়যোগ্য কিস্তি', 'Total collectable instalment'],
 ];

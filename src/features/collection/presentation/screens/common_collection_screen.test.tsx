@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderPushed, scriptedStore } from '@/shared/testing/render_kit';
 import { networkStateProvider } from '@/core/sync/connectivity';
 import { TestNetworkState } from '@/core/platform/network_state';
@@ -17,5 +17,66 @@ describe('common collection', () => {
     renderPushed(store, 'CommonCollectionScreen', CommonCollectionScreen as never, { initialAccount });
     await waitFor(() => expect(calls).toContain('GET /collection/search/7'));
     expect(screen.getByTestId('common-account').props.value).toBe('7');
+  });
+});
+
+describe('member summary detail sheets', () => {
+  const found = (general: object | null) => ({
+    status: 200,
+    data: {
+      data: {
+        member: { id: 9, account: 12, name: 'রহিমা', mobile: '01711000009' },
+        ...(general ? { general } : {}),
+        due_accounts: [
+          { schedule_id: 1, account_code: ' ', installment_amount: 500 },
+          { schedule_id: 2, account_code: 'D-7', installment_amount: 300, installment_date: 'next week', pending_penalty: 20, overdue_installments: 2 },
+        ],
+        loan_accounts: [
+          // Current, its next instalment's remainder above what is left: what is left shows.
+          { id: 1, code: 'L1', installment_amount: 1000, outstanding: 400, overdue_count: 0, next_due: { installment_date: '2026-12-30', installment_amount: 1000, paid_amount: 0, status: 0 } },
+          { id: 2, code: 'L2', installment_amount: 800, outstanding: 5000, overdue_count: 3, next_due: { installment_date: '2026-12-01', installment_amount: 800, paid_amount: 300, status: 3 } },
+        ],
+      },
+    },
+  });
+
+  async function open(general: object | null) {
+    const { store } = scriptedStore({
+      'GET /collection/search/12': () => found(general),
+      'GET /collection/recent': () => ({ status: 200, data: { data: { rows: [], total: 0, scope: 'self' } } }),
+    });
+    store.set(networkStateProvider, new TestNetworkState(['wifi']));
+    renderPushed(store, 'CommonCollectionScreen', CommonCollectionScreen as never, { initialAccount: 12 });
+    await screen.findByTestId('common-member');
+  }
+
+  it('explains the DPS and loan figures, each line as the rows say', async () => {
+    await open({ balance: 1500 });
+    fireEvent.press(screen.getByTestId('common-dps-penalty-row'));
+    let sheet = within(await screen.findByTestId('member-detail-sheet'));
+    // A blank code reads "ডিপিএস"; no date gives no date line; an unreadable one gives "—".
+    expect(within(screen.getByTestId('dps-detail-0')).getByText('ডিপিএস')).toBeTruthy();
+    expect(within(screen.getByTestId('dps-detail-0')).queryByText(/কিস্তির তারিখ/)).toBeNull();
+    expect(within(screen.getByTestId('dps-detail-1')).getByText('কিস্তির তারিখ: —')).toBeTruthy();
+    expect(sheet.getByText('জরিমানা বকেয়া: ৳ ২০ — আদায়ের সাথে যোগ হবে')).toBeTruthy();
+    expect(sheet.getByTestId('dps-detail-total').props.children).toBe('৳ ৮০০');
+    fireEvent.press(sheet.getByTestId('member-detail-close'));
+    await waitFor(() => expect(screen.queryByTestId('member-detail-sheet')).toBeNull());
+
+    fireEvent.press(screen.getByTestId('common-loan-row'));
+    sheet = within(await screen.findByTestId('member-detail-sheet'));
+    expect(within(screen.getByTestId('loan-detail-0')).getByText('চলমান')).toBeTruthy();
+    expect(within(screen.getByTestId('loan-detail-1')).getByText('মেয়াদ পার')).toBeTruthy();
+    expect(within(screen.getByTestId('loan-detail-1')).getByText('৩ টি')).toBeTruthy();
+    expect(screen.getByTestId('loan-detail-next-0').props.children).toBe('৳ ৪০০ · ৩০ ডিসেম্বর ২০২৬');
+    // Only the overdue loan adds to what may be collected now: its next remainder, 500.
+    expect(sheet.getByTestId('loan-detail-total').props.children).toBe('৳ ৫০০');
+    expect(screen.getByTestId('common-loan').props.children).toBe('৳ ৫০০');
+  });
+
+  it('opens the savings detail only when the answer had a balance', async () => {
+    await open(null);
+    expect(screen.getByTestId('common-savings').props.children).toBe('—');
+    expect(screen.queryByTestId('common-savings-row')).toBeNull();
   });
 });

@@ -30,6 +30,7 @@ import { collectionReceipt, notifyCollection } from '../../application/collectio
 import type { OutboxWrite } from '../../data/collection_requests';
 import { RosterMember } from '../../data/collection_records';
 import { showQuickCollectSheet } from '../widgets/quick_collect_sheet';
+import { showDpsDetail, showLoanDetail, showSavingsDetail } from '../widgets/member_detail_sheets';
 import { mayCollect } from './collection_area_screen';
 import { mayPickMethod } from './collection_roster_screen';
 
@@ -239,22 +240,32 @@ export function CommonCollectionScreen(): React.JSX.Element {
   );
 }
 
-function Row({ label, value, color = Palette.ink, testID }: { label: string; value: string; color?: Argb; testID?: string }) {
-  return (
-    <View style={styles.row}>
+/** A figure of the summary; one that explains itself opens its detail sheet, with a chevron. */
+function Row({ label, value, color = Palette.ink, testID, onPress }: { label: string; value: string; color?: Argb; testID?: string; onPress?: (() => void) | null }) {
+  const inner = (
+    <>
       <AppText color={Palette.grey} style={styles.flex}>
         {label}
       </AppText>
       <AppText bold color={color} testID={testID}>
         {value}
       </AppText>
-    </View>
+      {onPress ? <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} /> : null}
+    </>
+  );
+  if (!onPress) return <View style={styles.row}>{inner}</View>;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={`${label} ${value}`} onPress={onPress} style={styles.row} testID={testID ? `${testID}-row` : undefined}>
+      {inner}
+    </Pressable>
   );
 }
 
 function MemberSummary({ member, balance, unsettled, onCollect, onResend }: { member: RosterMember; balance: number | null; unsettled: Unsettled | null; onCollect: (() => void) | null; onResend: (() => void) | null }) {
   const overdue = member.dueAccounts.reduce((s, r) => s + r.overdueInstallments, 0);
   const penalty = member.dueAccounts.reduce((s, r) => s + r.pendingPenalty, 0);
+  const store = useStore();
+  const dps = () => void showDpsDetail(store, member);
   return (
     <View style={styles.summary} testID="common-member">
       <View style={styles.card}>
@@ -270,11 +281,13 @@ function MemberSummary({ member, balance, unsettled, onCollect, onResend }: { me
             </AppText>
           </View>
         </View>
-        <Row label={L10n.t('সঞ্চয় স্থিতি')} value={balance == null ? '—' : tk(balance)} />
-        {member.hasDue ? <Row label={L10n.t('ডিপিএস কিস্তি')} value={tk(member.totalDue)} color={ORANGE} /> : null}
-        {overdue > 0 ? <Row label={L10n.t('বকেয়া কিস্তি')} value={L10n.p('{n} টি', { n: Bn.n(overdue) })} color={Palette.danger} /> : null}
-        {penalty > 0 ? <Row label={L10n.t('জরিমানা')} value={tk(penalty)} color={Palette.danger} /> : null}
-        {member.loanAccounts.length > 0 ? <Row label={L10n.t('লোন কিস্তি (বকেয়া)')} value={tk(member.totalLoanDue)} color={member.anyLoanOverdue ? Palette.danger : ORANGE} /> : null}
+        <Row label={L10n.t('সঞ্চয় স্থিতি')} value={balance == null ? '—' : tk(balance)} onPress={balance == null ? null : () => void showSavingsDetail(store, balance)} testID="common-savings" />
+        {member.hasDue ? <Row label={L10n.t('ডিপিএস কিস্তি')} value={tk(member.totalDue)} color={ORANGE} onPress={dps} testID="common-dps" /> : null}
+        {overdue > 0 ? <Row label={L10n.t('বকেয়া কিস্তি')} value={L10n.p('{n} টি', { n: Bn.n(overdue) })} color={Palette.danger} onPress={dps} testID="common-dps-overdue" /> : null}
+        {penalty > 0 ? <Row label={L10n.t('জরিমানা')} value={tk(penalty)} color={Palette.danger} onPress={dps} testID="common-dps-penalty" /> : null}
+        {member.loanAccounts.length > 0 ? (
+          <Row label={L10n.t('লোন কিস্তি (বকেয়া)')} value={tk(member.totalLoanDue)} color={member.anyLoanOverdue ? Palette.danger : ORANGE} onPress={() => void showLoanDetail(store, member)} testID="common-loan" />
+        ) : null}
       </View>
       {onResend && unsettled ? (
         <Pressable accessibilityRole="button" onPress={onResend} style={[styles.button, { backgroundColor: css(ORANGE) }]} testID="common-resend">
