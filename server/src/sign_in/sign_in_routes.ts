@@ -66,6 +66,7 @@ interface OrgRow {
   modules: string;
   entry_date: string | null;
   wallet_labels: string | null;
+  registration_no: string | null;
 }
 
 interface CodeRow {
@@ -119,6 +120,9 @@ export function accountRecord(db: Db, userId: number): Record<string, unknown> {
           id: org.id,
           name: org.name,
           phone: org.phone,
+          // The letterhead of printed forms: the society's number and mobile.
+          mobile: org.phone,
+          registration_no: org.registration_no,
           address: org.address,
           country: org.country,
           modules: jsonOr<unknown[]>(org.modules, []),

@@ -117,10 +117,64 @@ describe('guarantor dialler link', () => {
 });
 
 describe('application form', () => {
-  it('names its file with safe parts only, and prints a cash-credit rate as the exact decimal', () => {
-    const spec = LoanFormSpec.forLoan(Loan.fromJson({ code: 'L/01..', member_name: 'রহিম <উদ্দিন>', profit_percent: 12 }), null);
-    expect(spec.fileName('pdf')).toBe('লোন-আবেদন-L01-রহিমউদ্দিন.pdf');
-    const cc = LoanFormSpec.forCc({ code: 'CC1', member: { name: 'ক' }, profit_percent: 1.125 });
-    expect(cc.rows.find((r) => r.label === 'মুনাফার হার')?.value).toBe('১.১২৫%');
+  const money = (t: number) => `৳${t}`;
+  const cells = (spec: LoanFormSpec) => spec.sections.flatMap((s) => s.lines.flat()).map((c) => [c.label, c.value]);
+
+  it('leaves what the loan does not know for the pen, not as 0', () => {
+    const spec = LoanFormSpec.forLoan(Loan.fromJson({ id: 1, member_name: 'রহিম', invest_amount: 0 }), money);
+    expect(cells(spec).filter(([, v]) => v != null)).toEqual([]);
+    expect(spec.loanNumber).toBeNull();
+    expect(spec.sections.map((s) => s.lines.map((l) => l.length))).toEqual([[2, 3, 3, 2]]);
+  });
+
+  it('prints the figures it has: amounts through the society format, the rate in the page digits, the frequency by name', () => {
+    const loan = Loan.fromJson({ code: 'L-7', category: { id: 2, name: ' ব্যবসা ' }, invest_amount: 10000, interest_amount: 1250, net_amount: 11250, profit_percent: 12.5, frequency: 'weekly', installment_total: 10, installment_amount: 1125 });
+    expect(cells(LoanFormSpec.forLoan(loan, money))).toEqual([
+      ['লোনের ধরন', 'ব্যবসা'],
+      ['লোনের পরিমাণ (আসল)', '৳10000'],
+      ['মুনাফার হার', '১২.৫%'],
+      ['মোট মুনাফা', '৳1250'],
+      ['মোট পরিশোধযোগ্য', '৳11250'],
+      ['কিস্তির ধরন', 'সাপ্তাহিক'],
+      ['কিস্তির সংখ্যা', '১০'],
+      ['প্রতি কিস্তি', '৳1125'],
+      ['বিতরণের তারিখ', null],
+      ['শেষ কিস্তির তারিখ', null],
+    ]);
+  });
+
+  it('keeps only named guarantors, in their order', () => {
+    expect(LoanFormSpec.cleanGuarantors([null, 'x', { name: '  ' }, { name: 'ক', mobile: '1' }, [], { name: 7 }])).toEqual([{ name: 'ক', mobile: '1' }, { name: 7 }]);
+    expect(LoanFormSpec.cleanGuarantors(null)).toEqual([]);
+  });
+
+  it('names its file with safe parts only', () => {
+    const spec = LoanFormSpec.forLoan(Loan.fromJson({ code: 'L/01..' }), money);
+    expect(spec.fileName('রহিম: <উদ্দিন>/২', 'pdf')).toBe('লোন-আবেদন-L01-রহিমউদ্দিন২.pdf');
+  });
+
+  it('prints a cash-credit line: the exact rate with its basis, one empty item line without items, and the note', () => {
+    const bare = LoanFormSpec.forCc({ code: 'CC1', member: { name: 'ক' }, profit_percent: 2.4 });
+    expect(cells(bare)).toEqual([
+      ['মঞ্জুরি সীমা', null],
+      ['মুনাফার হার', '২.৪% মাসিক'],
+      ['মুনাফা বসে', 'মাসিক'],
+      ['হিসাবের ভিত্তি', 'দৈনিক স্থিতি'],
+      ['হিসাব খোলার তারিখ', null],
+      ['মেয়াদ', null],
+      ['বন্ধকের ধরন', null],
+      ['মোট মূল্যায়ন', null],
+      ['মালামাল কার কাছে', null],
+      ['মালামাল', null],
+    ]);
+    const full = LoanFormSpec.forCc({ profit_percent: 1.5, rate_basis: 'yearly', collateral_type: 'gold', collateral_items: [{ name: 'চুড়ি', weight: '২ ভরি', valuation: 0 }, 'x'], collateral_note: ' লকারে ' });
+    expect(cells(full).slice(1, 2)).toEqual([['মুনাফার হার', '১.৫% বার্ষিক']]);
+    expect(cells(full).slice(6)).toEqual([
+      ['বন্ধকের ধরন', 'স্বর্ণ'],
+      ['মোট মূল্যায়ন', null],
+      ['মালামাল কার কাছে', null],
+      ['মালামাল ১', 'চুড়ি · ২ ভরি · ৳ ০'],
+      ['নোট', 'লকারে'],
+    ]);
   });
 });

@@ -1,26 +1,27 @@
-import React, { useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { useAtomValue, useStore } from 'jotai';
+import React, { useMemo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useAtomValue } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
-import { Bn } from '@/core/utils/bn';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
+import { countryProvider } from '@/core/country/country_provider';
 import { loadableOf } from '@/core/providers/loadable';
-import { CaptureBox, type CaptureHandle } from '@/core/platform/view_capture';
-import { shareSheetProvider } from '@/core/printing/share_provider';
 import { imageToPdf } from '@/core/printing/pdf_page';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
-import { showSnack } from '@/core/ui/snack_host';
+import { CapturePreview, useCaptureShare } from '@/features/printing/presentation/widgets/capture_share';
 import { memberProfileProvider } from '@/features/members/application/member_providers';
+import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { Loan } from '../../data/loan';
-import { LoanFormSpec } from '../../data/loan_form_spec';
+import { LoanFormSpec, formText } from '../../data/loan_form_spec';
+import { LoanApplicationFormCard } from '../widgets/loan_application_form_card';
 
 type Json = Record<string, unknown>;
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
+/** 2.5 image pixels per logical pixel: the 794-wide page becomes 1,985 pixels wide. */
+const PIXEL_RATIO = 2.5;
 
 export interface LoanApplicationFormParams {
   /** A loan's JSON, or a cash-credit line's with `cc` set. */
@@ -28,106 +29,61 @@ export interface LoanApplicationFormParams {
   cc?: boolean;
 }
 
-/** The printable application form of a loan or a cash-credit line, shared as a PDF or a picture. */
+/** The printable application form of a loan or a cash-credit line, shared as a picture or a one-page PDF. */
 export function LoanApplicationFormScreen(): React.JSX.Element {
   const params = useRoute().params as LoanApplicationFormParams;
-  const loan = useMemo(() => (params.cc ? null : Loan.fromJson(params.loan)), [params]);
-  const memberId = loan?.memberId ?? text(params.loan.member_id);
-  const profileLoad = useAtomValue(loadableOf(memberProfileProvider(memberId || '0')));
-  const profile = profileLoad.state === 'hasData' ? profileLoad.data : null;
-  const spec = params.cc ? LoanFormSpec.forCc(params.loan) : LoanFormSpec.forLoan(loan!, profile);
+  const format = useAtomValue(moneyFormatProvider);
+  const spec = useMemo(() => (params.cc ? LoanFormSpec.forCc(params.loan) : LoanFormSpec.forLoan(Loan.fromJson(params.loan), format.money)), [params, format]);
   const session = useAtomValue(sessionProvider) as Session | null;
-  const store = useStore();
-  const box = useRef<CaptureHandle>(null);
-  const size = useRef({ width: 0, height: 0 });
-  const [busy, setBusy] = useState(false);
-
-  const share = async (kind: 'pdf' | 'png') => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      const png = await box.current?.capturePng(2.0);
-      if (png == null) throw new Error('no picture');
-      const bytes = kind === 'pdf' ? await imageToPdf(png, size.current.height, size.current.width, { fitA4Page: true }) : png;
-      await store.get(shareSheetProvider).shareFile({ bytes, fileName: spec.fileName(kind), mimeType: kind === 'pdf' ? 'application/pdf' : 'image/png' }, { subject: spec.title });
-    } catch {
-      showSnack(store, L10n.t('ফাইল তৈরি করা যায়নি'), 'error');
-    } finally {
-      setBusy(false);
-    }
-  };
-  const onLayout = (e: LayoutChangeEvent) => {
-    size.current = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
-  };
+  const country = useAtomValue(countryProvider);
+  const memberId = spec.memberId ?? '';
+  const profileLoad = useAtomValue(loadableOf(memberProfileProvider(memberId || '0')));
+  const loadingProfile = memberId !== '' && profileLoad.state === 'loading';
+  // A profile that cannot be read leaves the applicant's fields for the pen.
+  const member: Json = memberId !== '' && profileLoad.state === 'hasData' ? profileLoad.data : {};
+  const applicant = formText(member.name) || spec.memberName || '';
+  const { card, busy, share } = useCaptureShare(PIXEL_RATIO);
+  const disabled = busy || loadingProfile;
+  const run = (pdf: boolean) =>
+    share(pdf, {
+      text: `${applicant} — ${spec.title}`,
+      fileName: (extension) => spec.fileName(applicant, extension),
+      toPdf: (png, width, height) => imageToPdf(png, height, width, { fitA4Page: true }),
+    });
 
   return (
     <View style={styles.page} testID="loan-application-form-screen">
       <PageAppBar
         title={spec.title}
+        helpKey="loan_application_form"
         actions={[
-          { icon: 'picture-as-pdf', tooltip: L10n.t('পিডিএফ'), onTap: busy ? null : () => void share('pdf'), testID: 'loan-form-pdf' },
-          { icon: 'image', tooltip: L10n.t('ছবি'), onTap: busy ? null : () => void share('png'), testID: 'loan-form-png' },
+          { icon: 'image', tooltip: L10n.t('ছবি শেয়ার'), onTap: disabled ? null : () => void run(false), testID: 'loan-form-png' },
+          { icon: 'picture-as-pdf', tooltip: L10n.t('PDF শেয়ার'), onTap: disabled ? null : () => void run(true), testID: 'loan-form-pdf' },
         ]}
       />
-      <ScrollView contentContainerStyle={styles.body}>
-        <CaptureBox ref={box} style={styles.sheet}>
-          <View onLayout={onLayout} style={styles.inner}>
-            <AppText size={18} bold align="center">
-              {session?.organizationName ?? ''}
-            </AppText>
-            <AppText size={16} bold align="center">
-              {spec.title}
-            </AppText>
-            <AppText align="center" color={Palette.grey}>
-              {L10n.p('নং {no}', { no: Bn.d(spec.number) })}
-            </AppText>
-            <Line label={L10n.t('আবেদনকারী')} value={spec.applicant} />
-            {spec.rows.map((r) => (
-              <Line key={r.label} label={r.label} value={r.value} />
-            ))}
-            <AppText bold style={styles.heading}>
-              {L10n.t('জামিনদার (গ্যারান্টর)')}
-            </AppText>
-            {spec.guarantors.map((g, i) => (
-              <Line key={i} label={L10n.p('জামিনদার {n}', { n: Bn.n(i + 1) })} value={[text(g.name), Bn.d(text(g.mobile)), text(g.relation)].filter(Boolean).join(' · ')} />
-            ))}
-            <View style={styles.signs}>
-              <AppText color={Palette.grey}>{L10n.t('আবেদনকারীর স্বাক্ষর')}</AppText>
-              <AppText color={Palette.grey}>{L10n.t('অনুমোদনকারীর স্বাক্ষর')}</AppText>
-            </View>
-          </View>
-        </CaptureBox>
-        <Pressable accessibilityRole="button" onPress={() => void share('pdf')} style={styles.button}>
+      {loadingProfile ? (
+        <ActivityIndicator style={styles.spinner} color={css(Palette.success)} />
+      ) : (
+        <CapturePreview card={card} busy={busy} dim={css(withOpacity(Palette.black, 0.35))} busyTestID="loan-form-busy">
+          <LoanApplicationFormCard spec={spec} member={member} organization={(session?.organization ?? {}) as Json} country={country} />
+        </CapturePreview>
+      )}
+      <View style={styles.bar}>
+        <Pressable accessibilityRole="button" disabled={disabled} onPress={() => void run(true)} style={[styles.button, disabled ? styles.off : null]} testID="loan-form-make-pdf">
           <MaterialIcons name="picture-as-pdf" size={20} color={css(Palette.white)} />
           <AppText bold color={Palette.white}>
-            {L10n.t('পিডিএফ')}
+            {busy ? L10n.t('তৈরি হচ্ছে…') : L10n.t('PDF তৈরি করে প্রিন্ট / শেয়ার')}
           </AppText>
         </Pressable>
-      </ScrollView>
-    </View>
-  );
-}
-
-function Line({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.line}>
-      <AppText color={Palette.grey} style={styles.label}>
-        {label}
-      </AppText>
-      <AppText style={styles.value}>{value || '—'}</AppText>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
-  body: { padding: 16, gap: 12 },
-  sheet: { backgroundColor: css(Palette.white) },
-  inner: { padding: 20, gap: 6 },
-  heading: { marginTop: 10 },
-  line: { flexDirection: 'row', gap: 8, borderBottomWidth: 1, borderBottomColor: css(Palette.hairline), paddingVertical: 4 },
-  label: { width: 130 },
-  value: { flex: 1 },
-  signs: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 40 },
+  spinner: { flex: 1 },
+  bar: { padding: 12 },
   button: { flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: css(Palette.blue), borderRadius: 14, paddingVertical: 14 },
+  off: { opacity: 0.5 },
 });
