@@ -105,5 +105,5 @@ test('the owner opens a staff member\'s profile from the users list, switches th
   await page.getByTestId('staff-profile-toggle').click();
   await page.getByTestId('staff-profile-status').getByText('সক্রিয়', { exact: true }).waitFor(WAIT);
   await page.getByTestId('staff-profile-access').click();
-  await page.getByTestId('access-active').waitFor(WAIT);
+  await page.getByTestId('access-header').waitFor(WAIT);
 });

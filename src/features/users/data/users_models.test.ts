@@ -1,5 +1,5 @@
 import { ToviraRole, UserAccess, UsersRequests, roleBlurb } from './users_models';
-import { saveAccess } from '../presentation/screens/user_access_screen';
+import { saveAccess } from '../application/access_editor';
 import { effectiveRole, staffBody } from '../presentation/screens/staff_form_screen';
 import { typedNameMatches } from '@/features/settings/presentation/screens/data_reset_screen';
 import { editedChanges } from '@/features/settings/presentation/screens/org_settings_screen';
@@ -29,16 +29,30 @@ describe('users records', () => {
     expect(UsersRequests.roleBody(' A ', '  ', ['x.y'])).toEqual({ name: 'A', permissions: ['x.y'] });
   });
 
-  it('saves roles first and the overrides only after the roles were saved', async () => {
+  it('saves what changed, the roles first and the overrides only after them, each as the whole set', async () => {
     const calls: string[] = [];
+    const answer = (roles: number[]) => ({ user: { id: 5, name: 'ক' }, roles: roles.map((id) => ({ id, slug: `r${id}` })), overrides: [], effective: [] });
     const api = {
-      updateUserRoles: async (_id: number, body: Record<string, unknown>) => void calls.push(`roles ${JSON.stringify(body)}`),
-      updateUserPermissions: async (_id: number, body: Record<string, unknown>) => void calls.push(`perms ${JSON.stringify(body)}`),
+      updateUserRoles: async (_id: number, body: Record<string, unknown>) => (calls.push(`roles ${JSON.stringify(body)}`), answer(body.role_ids as number[])),
+      updateUserPermissions: async (_id: number, body: Record<string, unknown>) => (calls.push(`perms ${JSON.stringify(body)}`), answer([1, 3])),
     };
-    await saveAccess(api, 5, [3, 1], { 'a.b': 'grant' });
-    expect(calls).toEqual(['roles {"role_ids":[1,3]}', 'perms {"permissions":[{"slug":"a.b","granted":true}]}']);
+    const seeded = UserAccess.fromJson({ user: { id: 5 }, roles: [{ id: 1 }], overrides: [{ slug: 'z.z', granted: false }] });
+    const stored = { 'z.z': 'deny' } as const;
+    // Both parts changed: roles sorted, then every override that is not inherited, sorted by key.
+    const current = await saveAccess(api, seeded, new Set([3, 1]), { ...stored, 'a.b': 'grant', 'c.c': 'inherit' });
+    expect(calls).toEqual(['roles {"role_ids":[1,3]}', 'perms {"permissions":[{"slug":"a.b","granted":true},{"slug":"z.z","granted":false}]}']);
+    expect(current.roles.map((r) => r.id)).toEqual([1, 3]);
+    // Only the roles, down to none: no overrides request.
     calls.length = 0;
-    await expect(saveAccess({ ...api, updateUserRoles: () => Promise.reject(new Error('no')) }, 5, [], {})).rejects.toThrow('no');
+    await saveAccess(api, seeded, new Set(), stored);
+    expect(calls).toEqual(['roles {"role_ids":[]}']);
+    // Only the overrides (an inherited key is no change): no roles request.
+    calls.length = 0;
+    await saveAccess(api, seeded, new Set([1]), { 'z.z': 'grant', 'q.q': 'inherit' });
+    expect(calls).toEqual(['perms {"permissions":[{"slug":"z.z","granted":true}]}']);
+    // A failed roles request sends no overrides.
+    calls.length = 0;
+    await expect(saveAccess({ ...api, updateUserRoles: () => Promise.reject(new Error('no')) }, seeded, new Set([2]), { 'a.b': 'grant' })).rejects.toThrow('no');
     expect(calls).toEqual([]);
   });
 

@@ -1,194 +1,380 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
+import { authController, sessionProvider } from '@/core/auth/auth_controller';
+import { ApiException } from '@/core/network/api_exception';
 import { AppText } from '@/core/ui/app_text';
-import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
+import { AppTextInput } from '@/core/ui/app_text_input';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showSnack } from '@/core/ui/snack_host';
-import { AdminGate, BRAND_GREEN, CentredText, Loading, adminStyles, errorText } from '@/features/settings/presentation/widgets/admin_page';
-import { permissionsCatalogProvider, rolesListProvider, userAccessProvider, usersListProvider } from '../../application/users_providers';
-import { UsersRequests, type OverrideState } from '../../data/users_models';
+import { AdminGate, BRAND_GREEN, errorText } from '@/features/settings/presentation/widgets/admin_page';
+import { permissionsCatalogProvider, rolesListProvider, userAccessProvider } from '../../application/users_providers';
+import { effectiveOn, groupBadge, overridesDirty, permissionsOn, roleSlugs, rolesDirty, saveAccess, searchCatalog, setOn } from '../../application/access_editor';
+import { UsersRequests, roleBlurb, type OverrideState, type PermissionDef, type PermissionGroup, type ToviraRole, type UserAccess } from '../../data/users_models';
 import { PURPLE } from './users_screen';
-import { showCredentials } from './staff_form_screen';
 
-const NEXT: Readonly<Record<OverrideState, OverrideState>> = { inherit: 'grant', grant: 'deny', deny: 'inherit' };
+const ORANGE: Argb = 0xffa84300;
 
-/**
- * Saves roles, then overrides. The second step runs only after the first succeeded; when it
- * fails the caller reloads the record, so the screen shows what the server holds.
- */
-export async function saveAccess(
-  api: { updateUserRoles: (id: number, body: Record<string, unknown>) => Promise<unknown>; updateUserPermissions: (id: number, body: Record<string, unknown>) => Promise<unknown> },
-  userId: number,
-  roleIds: readonly number[],
-  matrix: Readonly<Record<string, OverrideState>>,
-): Promise<void> {
-  await api.updateUserRoles(userId, UsersRequests.rolesReplaceBody([...roleIds].sort((a, b) => a - b)));
-  await api.updateUserPermissions(userId, UsersRequests.overridesReplaceBody(matrix));
-}
-
-/** One staff user's roles, per-user permission overrides, password and switches. */
+/** What one user may do: their roles, single permissions switched on or off, and their areas. */
 export function UserAccessScreen(): React.JSX.Element {
   return (
-    <AdminGate title={L10n.t('অ্যাকসেস')} allowed={(s) => s.can('users.manage')} testID="user-access">
-      <Body />
+    <AdminGate title={L10n.t('পারমিশন')} allowed={(s) => s.can('users.manage')} testID="user-access">
+      <Editor />
     </AdminGate>
   );
 }
 
-function Body(): React.JSX.Element {
+function Editor(): React.JSX.Element {
   const store = useStore();
   const userId = Number((useRoute().params as { userId?: number } | undefined)?.userId ?? 0);
-  const access = useAtomValue(loadableOf(userAccessProvider(userId)));
-  const reload = useSetAtom(userAccessProvider(userId));
+  const accessAtom = userAccessProvider(userId);
+  const access = useAtomValue(loadableOf(accessAtom));
+  const reloadAccess = useSetAtom(accessAtom);
   const roles = useAtomValue(loadableOf(rolesListProvider));
-  const catalog = useAtomValue(loadableOf(permissionsCatalogProvider));
-  const refreshStaff = useSetAtom(usersListProvider);
   const refreshRoles = useSetAtom(rolesListProvider);
-  const staff = useAtomValue(loadableOf(usersListProvider));
-  const [roleIds, setRoleIds] = useState<number[] | null>(null);
-  const [matrix, setMatrix] = useState<Record<string, OverrideState> | null>(null);
+  const catalog = useAtomValue(loadableOf(permissionsCatalogProvider));
+  const session = useAtomValue(sessionProvider);
+  const [seeded, setSeeded] = useState<UserAccess | null>(null);
+  const [roleIds, setRoleIds] = useState<ReadonlySet<number>>(new Set());
+  const [matrix, setMatrix] = useState<Readonly<Record<string, OverrideState>>>({});
   const [saving, setSaving] = useState(false);
+  const [query, setQuery] = useState('');
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
 
+  const seed = (record: UserAccess) => {
+    setSeeded(record);
+    setRoleIds(new Set(record.roles.map((r) => r.id)));
+    setMatrix(UsersRequests.matrixOf(record.overrides));
+  };
+  // Seeded once from the first record at hand; later reads never touch the edits.
   const record = access.state === 'hasData' ? access.data : null;
   useEffect(() => {
-    if (record) {
-      setRoleIds(record.roles.map((r) => r.id));
-      setMatrix(UsersRequests.matrixOf(record.overrides));
-    }
-  }, [record]);
-  const me = staff.state === 'hasData' ? staff.data.find((u) => u.id === userId) : undefined;
-  const api = store.get(apiClientProvider);
+    if (record != null && seeded == null) seed(record);
+  }, [record, seeded]);
+
+  const roleList = roles.state === 'hasData' ? roles.data : null;
+  const fromRoles = roleSlugs(roleList ?? [], roleIds);
+  const dirty = rolesDirty(seeded, roleIds) || overridesDirty(seeded, matrix);
+  const owner = seeded?.isOwner === true;
 
   const save = async () => {
-    if (!roleIds || !matrix) return;
+    if (seeded == null) return;
     setSaving(true);
     try {
-      await saveAccess(api, userId, roleIds, matrix);
-      showSnack(store, L10n.t('সেভ হয়েছে'), 'success');
-      refreshStaff();
-      refreshRoles();
-    } catch (e) {
-      showSnack(store, errorText(e, 'অনুরোধটি সম্পন্ন করা যায়নি'), 'error');
-    } finally {
-      reload();
+      const current = await saveAccess(store.get(apiClientProvider), seeded, roleIds, matrix);
+      if (!shown.current) return;
+      seed(current);
       setSaving(false);
-    }
-  };
-
-  const resetPassword = async () => {
-    const yes = await showConfirmDialog(store, {
-      title: L10n.t('নতুন পাসওয়ার্ড?'),
-      text: L10n.t('পুরনো পাসওয়ার্ড আর চলবে না। প্রথম লগইনে নতুন পিন দিতে হবে।'),
-      cancelLabel: L10n.t('বাতিল'),
-      confirmLabel: L10n.t('তৈরি করুন'),
-    });
-    if (!yes) return;
-    try {
-      const answer = (await api.resetStaffPassword(userId, '')) as Record<string, unknown>;
-      await showCredentials(store, typeof answer.phone === 'string' ? answer.phone : (record?.phone ?? ''), typeof answer.password === 'string' ? answer.password : '', answer.sms_sent === true, 'নতুন পাসওয়ার্ড');
+      refreshRoles();
+      if (String(session?.user?.id ?? '') === String(current.id)) await authController(store).adoptOwnPermissions(current.effective);
+      if (shown.current) showSnack(store, L10n.t('পারমিশন সেভ হয়েছে'), 'success');
     } catch (e) {
-      showSnack(store, errorText(e, 'অনুরোধটি সম্পন্ন করা যায়নি'), 'error');
+      if (!(e instanceof ApiException)) throw e;
+      if (!shown.current) return;
+      setSaving(false);
+      // Start again from what the server holds now; the unsaved edits go.
+      setSeeded(null);
+      reloadAccess();
+      showSnack(store, e.firstError ?? e.message, 'error');
     }
   };
 
-  const setFlag = async (key: 'active' | 'tracking_exempt', value: boolean) => {
-    try {
-      await api.updateStaff(userId, { [key]: value });
-      refreshStaff();
-    } catch (e) {
-      showSnack(store, errorText(e, 'অনুরোধটি সম্পন্ন করা যায়নি'), 'error');
-    }
-  };
-
-  if (access.state === 'loading' || (record && (!roleIds || !matrix))) return <Page><Loading /></Page>;
-  if (access.state === 'hasError' || !record || !roleIds || !matrix) return <Page><CentredText text={errorText(access.state === 'hasError' ? access.error : null)} /></Page>;
+  let body: React.ReactNode;
+  if (access.state === 'loading' || (record != null && seeded == null)) body = <ActivityIndicator style={styles.center} color={css(BRAND_GREEN)} />;
+  else if (access.state === 'hasError' || seeded == null)
+    body = (
+      <AppText align="center" color={Palette.grey} style={styles.center} testID="access-error">
+        {errorText(access.state === 'hasError' ? access.error : null)}
+      </AppText>
+    );
+  else
+    body = (
+      <ScrollView focusable contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <Header record={seeded} />
+        {owner ? (
+          <>
+            <View style={[styles.note, { backgroundColor: css(withOpacity(ORANGE, 0.1)) }]} testID="access-owner-note">
+              <MaterialIcons name="info-outline" size={20} color={css(ORANGE)} />
+              <AppText color={ORANGE} style={styles.flex}>
+                {L10n.t('মালিক সব পারমিশন এমনিতেই রাখেন — মালিকের অ্যাকসেস পরিবর্তন করা যায় না।')}
+              </AppText>
+            </View>
+            <SectionTitle title={L10n.t('কার্যকর পারমিশন')} />
+            <View style={[styles.note, { backgroundColor: css(withOpacity(Palette.success, 0.1)) }]}>
+              <MaterialIcons name="verified-user" size={20} color={css(Palette.success)} />
+              <AppText color={Palette.success} style={styles.flex}>
+                {L10n.t('সব পারমিশন (মালিক সব অনুমতি রাখেন)')}
+              </AppText>
+            </View>
+          </>
+        ) : (
+          <>
+            <SectionTitle title={L10n.t('রোল')} line={L10n.t('একাধিক রোল দেওয়া যায় — সব রোলের কাজ যোগ হয়')} />
+            {roles.state === 'loading' ? (
+              <ActivityIndicator color={css(BRAND_GREEN)} />
+            ) : roles.state === 'hasError' ? (
+              <AppText color={Palette.grey}>{errorText(roles.error)}</AppText>
+            ) : (
+              <RoleChips roles={roles.data} chosen={roleIds} onChange={setRoleIds} />
+            )}
+            <SectionTitle title={L10n.t('কী কী করতে পারবেন')} line={L10n.t('সুইচ চালু = পারবেন। রোল থেকে যা আসে তা আগেই চালু থাকে; দরকার হলে এখানে আলাদা করে চালু বা বন্ধ করুন।')} />
+            {catalog.state === 'hasData' && catalog.data.length > 0 && roleList != null ? (
+              <PermissionList
+                catalog={catalog.data}
+                matrix={matrix}
+                fromRoles={fromRoles}
+                query={query}
+                onQuery={setQuery}
+                expanded={expanded}
+                onToggle={(key) => setExpanded((s) => (s.has(key) ? new Set([...s].filter((k) => k !== key)) : new Set([...s, key])))}
+                onSet={(key, on) => setMatrix((m) => setOn(m, fromRoles, key, on))}
+              />
+            ) : (
+              <ActivityIndicator color={css(BRAND_GREEN)} />
+            )}
+          </>
+        )}
+        <SectionTitle title={L10n.t('নির্ধারিত এরিয়া')} line={L10n.t('এরিয়া বদলাতে হলে এরিয়া স্ক্রিন থেকে করুন')} />
+        {seeded.areas.length === 0 ? (
+          <AppText color={Palette.grey}>{L10n.t('কোনো এরিয়া নির্ধারণ করা নেই')}</AppText>
+        ) : (
+          <View style={styles.chips}>
+            {seeded.areas.map((a, i) => (
+              <View key={`${a}-${i}`} style={styles.areaChip}>
+                <MaterialIcons name="place" size={16} color={css(Palette.grey)} />
+                <AppText size={13}>{a}</AppText>
+              </View>
+            ))}
+          </View>
+        )}
+      </ScrollView>
+    );
 
   return (
-    <Page title={record.name}>
-      <ScrollView contentContainerStyle={adminStyles.list}>
-        <View style={adminStyles.card}>
-          <AppText bold>{record.name}</AppText>
-          <AppText color={Palette.grey}>{record.phone}</AppText>
-          {me ? (
-            <>
-              <View style={adminStyles.row}>
-                <AppText style={adminStyles.flex}>{L10n.t('সক্রিয়')}</AppText>
-                <Switch accessibilityLabel={L10n.t('সক্রিয়')} value={me.active} onValueChange={(v) => void setFlag('active', v)} testID="access-active" />
-              </View>
-              <View style={adminStyles.row}>
-                <AppText style={adminStyles.flex}>{L10n.t('লোকেশন ট্র্যাকিং থেকে ছাড়')}</AppText>
-                <Switch accessibilityLabel={L10n.t('লোকেশন ট্র্যাকিং থেকে ছাড়')} value={me.trackingExempt} onValueChange={(v) => void setFlag('tracking_exempt', v)} testID="access-tracking-exempt" />
-              </View>
-            </>
-          ) : null}
-          <Pressable accessibilityRole="button" onPress={() => void resetPassword()} style={adminStyles.row} testID="access-reset-password">
-            <MaterialIcons name="password" size={20} color={css(Palette.blue)} />
-            <AppText color={Palette.blue}>{L10n.t('নতুন পাসওয়ার্ড তৈরি করুন')}</AppText>
+    <View style={styles.page} testID="user-access">
+      <PageAppBar title={seeded != null && seeded.name !== '' ? seeded.name : L10n.t('পারমিশন')} helpKey="user_access" />
+      <View style={styles.flex}>{body}</View>
+      {seeded != null && !owner ? (
+        <View style={styles.bar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: saving || !dirty }}
+            disabled={saving || !dirty}
+            onPress={() => void save()}
+            style={[styles.save, saving || !dirty ? styles.off : null]}
+            testID="access-save"
+          >
+            {saving ? <ActivityIndicator size="small" color={css(Palette.white)} /> : <AppText bold color={Palette.white}>{L10n.t('সেভ করুন')}</AppText>}
           </Pressable>
         </View>
-        <AppText bold>{L10n.t('রোল')}</AppText>
-        {roles.state === 'hasData'
-          ? roles.data.map((r) => {
-              const on = roleIds.includes(r.id);
-              return (
-                <Pressable key={r.id} accessibilityRole="checkbox" accessibilityState={{ checked: on }} aria-checked={on} onPress={() => setRoleIds(on ? roleIds.filter((x) => x !== r.id) : [...roleIds, r.id])} style={[adminStyles.card, adminStyles.row]} testID={`access-role-${r.slug}`}>
-                  <MaterialIcons name={on ? 'check-box' : 'check-box-outline-blank'} size={22} color={css(on ? PURPLE : Palette.grey)} />
-                  <AppText style={adminStyles.flex}>{r.displayName}</AppText>
-                </Pressable>
-              );
-            })
-          : null}
-        <AppText bold>{L10n.t('আলাদা পারমিশন')}</AppText>
-        <AppText size={12} color={Palette.grey}>
-          {L10n.t('চাপ দিলে বদলায়: রোল অনুযায়ী → চালু → বন্ধ')}
-        </AppText>
-        {catalog.state === 'hasData'
-          ? catalog.data.map((g) => (
-              <View key={g.key} style={adminStyles.card}>
-                <AppText bold>{g.label}</AppText>
-                {g.permissions.map((p) => {
-                  const state = matrix[p.slug] ?? 'inherit';
-                  const has = state === 'grant' || (state === 'inherit' && record.effective.includes(p.slug));
-                  const color = state === 'grant' ? BRAND_GREEN : state === 'deny' ? Palette.danger : Palette.grey;
-                  return (
-                    <Pressable key={p.slug} accessibilityRole="button" onPress={() => setMatrix({ ...matrix, [p.slug]: NEXT[state] })} style={adminStyles.row} testID={`access-perm-${p.slug}`}>
-                      <AppText style={adminStyles.flex}>{p.label}</AppText>
-                      <View style={[styles.pill, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
-                        <AppText size={12} color={color}>
-                          {state === 'grant' ? L10n.t('চালু') : state === 'deny' ? L10n.t('বন্ধ') : has ? L10n.t('রোল: আছে') : L10n.t('রোল: নেই')}
-                        </AppText>
-                      </View>
-                    </Pressable>
-                  );
-                })}
-              </View>
-            ))
-          : null}
-      </ScrollView>
-      <Pressable accessibilityRole="button" disabled={saving} onPress={() => void save()} style={styles.save} testID="access-save">
-        {saving ? <ActivityIndicator color={css(Palette.white)} /> : <AppText bold color={Palette.white}>{L10n.t('সেভ করুন')}</AppText>}
-      </Pressable>
-    </Page>
+      ) : null}
+    </View>
   );
 }
 
-function Page({ title, children }: { title?: string; children: React.ReactNode }): React.JSX.Element {
+function Header({ record }: { record: UserAccess }) {
   return (
-    <View style={adminStyles.page} testID="user-access">
-      <PageAppBar title={title ?? L10n.t('অ্যাকসেস')} helpKey="user_access" />
-      <View style={adminStyles.flex}>{children}</View>
+    <View style={[styles.card, styles.row]} testID="access-header">
+      <View style={[styles.avatar, { backgroundColor: css(withOpacity(PURPLE, 0.12)) }]}>
+        <MaterialIcons name="person" size={26} color={css(PURPLE)} />
+      </View>
+      <View style={styles.flex}>
+        <AppText bold numberOfLines={1}>
+          {record.name}
+        </AppText>
+        {record.phone !== '' ? <AppText color={Palette.grey}>{Bn.d(record.phone)}</AppText> : null}
+      </View>
+      {record.isOwner ? (
+        <View style={[styles.badge, { backgroundColor: css(withOpacity(ORANGE, 0.12)) }]}>
+          <MaterialIcons name="star" size={14} color={css(ORANGE)} />
+          <AppText size={12} bold color={ORANGE}>
+            {L10n.t('মালিক')}
+          </AppText>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function SectionTitle({ title, line }: { title: string; line?: string }) {
+  return (
+    <View style={styles.section}>
+      <AppText bold size={16} accessibilityRole="header">
+        {title}
+      </AppText>
+      {line ? (
+        <AppText size={13} color={Palette.grey}>
+          {line}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+function RoleChips({ roles, chosen, onChange }: { roles: readonly ToviraRole[]; chosen: ReadonlySet<number>; onChange: (ids: ReadonlySet<number>) => void }) {
+  return (
+    <View style={styles.rolesBlock}>
+      <View style={styles.chips}>
+        {roles.map((r) => {
+          const on = chosen.has(r.id);
+          return (
+            <Pressable
+              key={r.id}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: on }}
+              aria-checked={on}
+              onPress={() => onChange(on ? new Set([...chosen].filter((x) => x !== r.id)) : new Set([...chosen, r.id]))}
+              style={[styles.chip, on ? styles.chipOn : null]}
+              testID={`access-role-${r.slug}`}
+            >
+              {r.isSystem ? <MaterialIcons name="lock" size={14} color={css(Palette.blue)} /> : null}
+              <AppText size={13} bold={on} color={on ? PURPLE : Palette.ink}>
+                {r.displayName}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+      {roles
+        .filter((r) => chosen.has(r.id))
+        .map((r) => (
+          <AppText key={r.id} size={12} color={Palette.grey}>
+            {`${r.displayName}: ${roleBlurb(r)}`}
+          </AppText>
+        ))}
+    </View>
+  );
+}
+
+function PermissionList(props: {
+  catalog: readonly PermissionGroup[];
+  matrix: Readonly<Record<string, OverrideState>>;
+  fromRoles: ReadonlySet<string>;
+  query: string;
+  onQuery: (q: string) => void;
+  expanded: ReadonlySet<string>;
+  onToggle: (key: string) => void;
+  onSet: (key: string, on: boolean) => void;
+}) {
+  const { catalog, matrix, fromRoles, query, expanded } = props;
+  const searching = query.trim() !== '';
+  const groups = searchCatalog(catalog, query);
+  const hint = L10n.t('কাজের নাম দিয়ে খুঁজুন — যেমন জমা, লোন, রিপোর্ট');
+  return (
+    <View style={styles.permissions}>
+      <View style={styles.search}>
+        <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
+        <AppTextInput value={query} onChangeText={props.onQuery} placeholder={hint} accessibilityLabel={hint} placeholderTextColor={css(Palette.grey)} style={styles.searchField} testID="access-search" />
+        {query !== '' ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('মুছুন')} onPress={() => props.onQuery('')} hitSlop={8} testID="access-search-clear">
+            <MaterialIcons name="close" size={20} color={css(Palette.grey)} />
+          </Pressable>
+        ) : null}
+      </View>
+      <AppText bold color={Palette.success} testID="access-on-count">
+        {L10n.p('এখন {n}টা কাজ চালু', { n: Bn.n(permissionsOn(catalog, matrix, fromRoles)) })}
+      </AppText>
+      {groups.length === 0 ? <AppText color={Palette.grey}>{L10n.t('এই নামে কোনো কাজ পাওয়া যায়নি')}</AppText> : null}
+      {groups.map(({ group, shown }) => {
+        const open = searching || expanded.has(group.key);
+        const badge = groupBadge(group, matrix, fromRoles);
+        const head = (
+          <>
+            <AppText bold style={styles.flex}>
+              {group.label}
+            </AppText>
+            <View style={[styles.badge, { backgroundColor: css(withOpacity(badge.color, 0.12)) }]}>
+              <AppText size={12} bold color={badge.color} testID={`access-group-badge-${group.key}`}>
+                {L10n.p('{on}/{total} চালু', { on: Bn.n(badge.on), total: Bn.n(badge.total) })}
+              </AppText>
+            </View>
+            {!searching ? <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={22} color={css(Palette.grey)} /> : null}
+          </>
+        );
+        return (
+          <View key={group.key} style={styles.card} testID={`access-group-${group.key}`}>
+            {searching ? (
+              <View style={styles.row}>{head}</View>
+            ) : (
+              <Pressable accessibilityRole="button" aria-expanded={open} onPress={() => props.onToggle(group.key)} style={styles.row} testID={`access-group-head-${group.key}`}>
+                {head}
+              </Pressable>
+            )}
+            {open ? (
+              <>
+                <View style={styles.divider} />
+                {shown.map((p) => (
+                  <PermissionRow key={p.slug} permission={p} state={matrix[p.slug] ?? 'inherit'} fromRole={fromRoles.has(p.slug)} on={effectiveOn(matrix, fromRoles, p.slug)} onSet={(v) => props.onSet(p.slug, v)} />
+                ))}
+              </>
+            ) : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+function PermissionRow({ permission, state, fromRole, on, onSet }: { permission: PermissionDef; state: OverrideState; fromRole: boolean; on: boolean; onSet: (on: boolean) => void }) {
+  const note =
+    state === 'deny'
+      ? { text: L10n.t('আলাদা করে বন্ধ — রোলে থাকলেও পারবেন না'), color: Palette.danger }
+      : state === 'grant'
+        ? { text: L10n.t('আলাদা করে চালু'), color: Palette.success }
+        : fromRole
+          ? { text: L10n.t('রোল থেকে'), color: Palette.grey }
+          : null;
+  return (
+    <View style={[styles.permRow, state === 'deny' ? { backgroundColor: css(withOpacity(Palette.danger, 0.06)) } : null]} testID={`access-perm-${permission.slug}`}>
+      <View style={styles.flex}>
+        <AppText>{permission.label}</AppText>
+        {note ? (
+          <AppText size={12} color={note.color} testID={`access-note-${permission.slug}`}>
+            {note.text}
+          </AppText>
+        ) : null}
+      </View>
+      <Switch accessibilityLabel={permission.label} value={on} onValueChange={onSet} testID={`access-switch-${permission.slug}`} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  pill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
-  save: { margin: 12, padding: 14, borderRadius: 12, alignItems: 'center', backgroundColor: css(BRAND_GREEN) },
+  page: { flex: 1, backgroundColor: css(Palette.background) },
+  flex: { flex: 1 },
+  center: { marginTop: 48, alignSelf: 'center', padding: 16 },
+  list: { padding: 12, gap: 10, paddingBottom: 32 },
+  card: { backgroundColor: css(Palette.white), borderRadius: 12, padding: 12, gap: 6, borderWidth: 1, borderColor: css(Palette.hairline) },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  avatar: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  badge: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  note: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, borderRadius: 12, padding: 12 },
+  section: { gap: 2, marginTop: 6 },
+  rolesBlock: { gap: 6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingHorizontal: 12, paddingVertical: 6 },
+  chipOn: { borderColor: css(PURPLE), backgroundColor: css(withOpacity(PURPLE, 0.08)) },
+  areaChip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingHorizontal: 10, paddingVertical: 5 },
+  permissions: { gap: 8 },
+  search: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, paddingHorizontal: 10, backgroundColor: css(Palette.white) },
+  searchField: { flex: 1, paddingVertical: 10, color: css(Palette.ink), minWidth: 0 },
+  divider: { height: 1, backgroundColor: css(Palette.hairline) },
+  permRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6, paddingHorizontal: 4, borderRadius: 8 },
+  bar: { padding: 12, borderTopWidth: 1, borderTopColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
+  save: { padding: 14, borderRadius: 12, alignItems: 'center', backgroundColor: css(BRAND_GREEN) },
+  off: { opacity: 0.5 },
 });
