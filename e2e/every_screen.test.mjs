@@ -144,6 +144,14 @@ function screenTable(f) {
     { name: 'ManualJournalScreen', refused: true },
     { name: 'AccountsReportScreen', refused: true },
     { name: 'CalendarReportScreen', refused: true },
+    { name: 'ReportSerialScreen', refused: true },
+    { name: 'ReportPlaceholderScreen', params: { title: f.society.name } },
+    { name: 'CollectionReportScreen', refused: true },
+    { name: 'CollectionReportScreen', params: { detail: true, monthStart: true }, refused: true },
+    { name: 'MemberPassbookScreen', params: { memberId: String(f.member.id), memberName: f.member.name }, refused: true },
+    { name: 'MemberPassbookScreen', params: { module: 'dps' } },
+    { name: 'LoansOutstandingScreen', refused: true },
+    { name: 'LoanWriteOffsScreen', refused: true },
     // A document's texts are final display text made by the screen that exports it: here the society's own data.
     {
       name: 'ReportPreviewScreen',

@@ -24,7 +24,7 @@ function booksCollection(start: string, end: string): number {
 
 test('every operational report refuses a collector (403) and answers the manager', async () => {
   const member = (s.db.prepare('SELECT id FROM members LIMIT 1').get() as { id: number }).id;
-  for (const p of ['/reports/collection', '/reports/collection-detail', `/reports/passbook/${member}`, `/reports/passbook/${member}/html`, '/reports/loans-outstanding', '/reports/loan-writeoffs']) {
+  for (const p of ['/reports/collection', '/reports/collection-detail', `/reports/passbook/${member}`, `/reports/passbook/${member}/html`, '/reports/loans-outstanding', '/reports/loans-outstanding-html', '/reports/loan-writeoffs']) {
     expect([p, (await s.call('GET', p, undefined, collector)).statusCode]).toEqual([p, 403]);
     expect([p, (await s.call('GET', p, undefined, manager)).statusCode]).toEqual([p, 200]);
   }

@@ -16,7 +16,7 @@ import {
 } from '../books';
 import { societyToday } from '../society_clock';
 import { societyOf } from './statement_routes';
-import { passbookHtml } from './passbook_html';
+import { loansOutstandingHtml, passbookHtml } from './passbook_html';
 
 const t = paisaToTaka;
 
@@ -137,6 +137,15 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
     const savings = memberSavings(db, org, member.id);
     const of = (module: string) => book.accounts.filter((a) => a.module === module);
     const general = of('savings').reduce((s, a) => s + a.closing, 0);
+    // Each account's own code where its feature keeps one, else the number of its sub-account.
+    const codeOf = (table: string, sub: string) => {
+      const id = Number(sub.split(':')[1]);
+      const row = db.prepare(`SELECT code FROM ${table} WHERE id = ? AND organization_id = ?`).get(id, org) as { code: string } | undefined;
+      return row?.code ?? String(id);
+    };
+    const shares = db
+      .prepare('SELECT COALESCE(SUM(t.shares), 0) AS n FROM share_transactions t JOIN share_accounts a ON a.id = t.share_account_id WHERE a.member_id = ? AND a.organization_id = ? AND t.voided_at IS NULL')
+      .get(member.id, org) as { n: number };
     return {
       data: {
         member: { id: String(member.id), name: member.name, account: String(member.account), mobile: member.mobile },
@@ -144,10 +153,10 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
         to: request.query.to ?? null,
         accounts: {
           general: { balance: t(general) },
-          dps: of('dps').map((a) => ({ code: a.subAccount, balance: t(a.closing) })),
-          fdr: of('fdr').map((a) => ({ code: a.subAccount, balance: t(a.closing) })),
-          loans: of('loan').map((a) => ({ code: a.subAccount, outstanding: t(a.closing) })),
-          share: { balance: t(of('share').reduce((s, a) => s + a.closing, 0)) },
+          dps: of('dps').map((a) => ({ code: codeOf('dps_accounts', a.subAccount), paid: t(a.closing) })),
+          fdr: of('fdr').map((a) => ({ code: codeOf('fdr_accounts', a.subAccount), amount: t(a.closing) })),
+          loans: of('loan').map((a) => ({ code: codeOf('loans', a.subAccount), outstanding: t(a.closing) })),
+          share: { amount: t(of('share').reduce((s, a) => s + a.closing, 0)), share: shares.n },
           savings_total: t(Object.values(savings).reduce((s, v) => s + v, 0)),
         },
         rows: book.rows.map((r) => ({
@@ -185,8 +194,8 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
   });
 
   const StatusQuery = Type.Object({ area_id: F.optional(F.id()), status: Type.Optional(Type.String({ maxLength: 10 })) });
-  app.get('/reports/loans-outstanding', { ...view, schema: { querystring: StatusQuery } }, async (request) => {
-    const org = societyOf(request);
+  const loansOutstanding = (org: number, query: { area_id?: number; status?: string }) => {
+    const request = { query };
     const status = request.query.status?.trim() || 'live';
     if (!['live', 'closed', 'all'].includes(status)) throw invalid({ status: ['অবস্থা ঠিক নেই'] }, 'অবস্থা ঠিক নেই', 'The status is not valid');
     const today = societyToday(db, org);
@@ -218,13 +227,22 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
       });
     });
     return {
-      data: {
-        area_id: request.query.area_id == null ? null : String(request.query.area_id),
-        status,
-        rows,
-        totals: { principal: t(totals.principal), total_payable: t(totals.total_payable), paid: t(totals.paid), outstanding: t(totals.outstanding) },
-      },
+      area_id: request.query.area_id == null ? null : String(request.query.area_id),
+      status,
+      rows,
+      totals: { principal: t(totals.principal), total_payable: t(totals.total_payable), paid: t(totals.paid), outstanding: t(totals.outstanding) },
     };
+  };
+
+  app.get('/reports/loans-outstanding', { ...view, schema: { querystring: StatusQuery } }, async (request) => ({ data: loansOutstanding(societyOf(request), request.query) }));
+
+  app.get('/reports/loans-outstanding-html', { ...view, schema: { querystring: StatusQuery } }, async (request, reply) => {
+    const org = societyOf(request);
+    const data = loansOutstanding(org, request.query);
+    const name = (db.prepare('SELECT name FROM organizations WHERE id = ?').get(org) as { name: string }).name;
+    reply.type('text/html; charset=utf-8');
+    reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; font-src data:");
+    return loansOutstandingHtml(name, data);
   });
 
   const WriteOffQuery = Type.Object({ from: F.optional(F.date()), to: F.optional(F.date()), area_id: F.optional(F.id()) });

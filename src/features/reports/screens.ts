@@ -2,6 +2,9 @@ import type { ScreenTableOf } from '@/core/navigation/lazy_screen';
 import { lazyScreen } from '@/core/navigation/lazy_screen';
 import type { ReportPreviewParams } from './presentation/screens/report_preview_screen';
 import type { ReportViewerParams } from './presentation/screens/report_viewer_screen';
+import type { ReportPlaceholderParams } from './presentation/screens/report_placeholder_screen';
+import type { CollectionReportParams } from './presentation/screens/collection_report_screen';
+import type { MemberPassbookParams } from './presentation/screens/member_passbook_screen';
 
 /** This feature's screens and the parameters each is opened with. */
 export type ReportScreenParams = {
@@ -15,6 +18,12 @@ export type ReportScreenParams = {
   ManualJournalScreen: undefined;
   AccountsReportScreen: undefined;
   CalendarReportScreen: undefined;
+  ReportSerialScreen: undefined;
+  ReportPlaceholderScreen: ReportPlaceholderParams;
+  CollectionReportScreen: CollectionReportParams | undefined;
+  MemberPassbookScreen: MemberPassbookParams | undefined;
+  LoansOutstandingScreen: undefined;
+  LoanWriteOffsScreen: undefined;
 };
 
 /** This feature's screens in the registry, each loaded when first opened. */
@@ -29,4 +38,10 @@ export const reportScreens: ScreenTableOf<ReportScreenParams> = {
   ManualJournalScreen: lazyScreen(() => import('./presentation/screens/manual_journal_screen'), 'ManualJournalScreen'),
   AccountsReportScreen: lazyScreen(() => import('./presentation/screens/accounts_report_screen'), 'AccountsReportScreen'),
   CalendarReportScreen: lazyScreen(() => import('./presentation/screens/calendar_report_screen'), 'CalendarReportScreen'),
+  ReportSerialScreen: lazyScreen(() => import('./presentation/screens/report_serial_screen'), 'ReportSerialScreen'),
+  ReportPlaceholderScreen: lazyScreen(() => import('./presentation/screens/report_placeholder_screen'), 'ReportPlaceholderScreen'),
+  CollectionReportScreen: lazyScreen(() => import('./presentation/screens/collection_report_screen'), 'CollectionReportScreen'),
+  MemberPassbookScreen: lazyScreen(() => import('./presentation/screens/member_passbook_screen'), 'MemberPassbookScreen'),
+  LoansOutstandingScreen: lazyScreen(() => import('./presentation/screens/loans_outstanding_screen'), 'LoansOutstandingScreen'),
+  LoanWriteOffsScreen: lazyScreen(() => import('./presentation/screens/loan_write_offs_screen'), 'LoanWriteOffsScreen'),
 };

@@ -17,6 +17,8 @@ import { savingsRows } from './savings_rows';
 import { reportsRows } from './reports_rows';
 import { dpsRows } from './dps_rows';
 import { screensRows } from './screens_rows';
+import { reportCatalogueRows } from './report_catalogue_rows';
+import { reportOpsRows } from './report_ops_rows';
 
 type Row = readonly [string, string];
 type Group = ReadonlyArray<Row>;
@@ -43,6 +45,8 @@ const groups: ReadonlyArray<Group> = [
   reportsRows,
   dpsRows,
   screensRows,
+  reportCatalogueRows,
+  reportOpsRows,
 ];
 
 let built: Map<string, string> | null = null;

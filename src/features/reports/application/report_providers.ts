@@ -13,6 +13,8 @@ import {
   TrialBalanceReport,
 } from '../data/report_records';
 import { reportCacheKey } from '../data/report_cache_db';
+import { ToviraReportRequests } from '../data/report_requests';
+import { CollectionDetail, CollectionReport, LoanWriteOffReport, LoansOutstandingReport, PassbookReport } from '../data/operational_records';
 import { networkFirst, toviraReportCacheProvider } from './report_cache';
 
 const objectOf = (v: unknown): Json => {
@@ -93,3 +95,65 @@ export const accountsTrialProvider = atomWithRefresh(async (get) => objectOf(awa
 export const accountsBalanceProvider = atomWithRefresh(async (get) => objectOf(await get(apiClientProvider).balanceSheet()));
 export const profitLossProvider = atomWithRefresh(async (get) => objectOf(await get(apiClientProvider).profitLoss()));
 
+
+export interface CollectionParams {
+  areaId?: string | null;
+  from: string;
+  to: string;
+  userId?: number | null;
+}
+export interface CollectionDetailParams extends CollectionParams {
+  khat?: string | null;
+}
+
+const cachedOf = <T extends { toJson(): Json; copyWith(): T }>(fromJson: (j: Json) => T) => ({
+  toJson: (v: T) => v.toJson(),
+  fromJson,
+  marked: (v: T) => v.copyWith(),
+});
+
+/** The collection sheet by day and collector, network first with the saved copy of the same filter. */
+export const collectionReportProvider = familyOf(async (p: CollectionParams, get) => {
+  const api = get(apiClientProvider);
+  return networkFirst(
+    get(toviraReportCacheProvider),
+    reportCacheKey('collection', [p.from, p.to, p.areaId, p.userId]),
+    async () => CollectionReport.fromJson(objectOf(await api.toviraCollectionReport(ToviraReportRequests.collectionParams(p.areaId, p.from, p.to, p.userId)))),
+    cachedOf(CollectionReport.fromJson),
+  );
+});
+
+/** The collected entries one by one (at most the server's limit, with the true count). */
+export const collectionDetailProvider = familyOf(async (p: CollectionDetailParams, get) => {
+  const api = get(apiClientProvider);
+  return networkFirst(
+    get(toviraReportCacheProvider),
+    reportCacheKey('collection-detail', [p.from, p.to, p.areaId, p.userId, p.khat]),
+    async () => CollectionDetail.fromJson(objectOf(await api.toviraCollectionDetail(ToviraReportRequests.collectionDetailParams(p.areaId, p.from, p.khat, p.to, p.userId)))),
+    cachedOf(CollectionDetail.fromJson),
+  );
+});
+
+export const loansOutstandingReportProvider = familyOf(async (p: { areaId?: string | null; status: string }, get) => {
+  const api = get(apiClientProvider);
+  return networkFirst(
+    get(toviraReportCacheProvider),
+    reportCacheKey('loans', [p.status, p.areaId]),
+    async () => LoansOutstandingReport.fromJson(objectOf(await api.toviraLoansOutstanding(ToviraReportRequests.loansOutstandingParams(p.areaId, p.status)))),
+    cachedOf(LoansOutstandingReport.fromJson),
+  );
+});
+
+export const passbookProvider = familyOf(async (p: PeriodParams & { memberId: string }, get) => {
+  const api = get(apiClientProvider);
+  return networkFirst(
+    get(toviraReportCacheProvider),
+    reportCacheKey('passbook', [p.memberId, p.from, p.to]),
+    async () => PassbookReport.fromJson(objectOf(await api.toviraPassbook(p.memberId, p.from, p.to))),
+    cachedOf(PassbookReport.fromJson),
+  );
+});
+
+export const loanWriteOffReportProvider = familyOf(async (p: PeriodParams, get) =>
+  LoanWriteOffReport.fromJson(objectOf(await get(apiClientProvider).toviraLoanWriteOffs(ToviraReportRequests.loanWriteOffsParams(p.from, p.to)))),
+);

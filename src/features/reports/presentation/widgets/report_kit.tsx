@@ -82,6 +82,18 @@ export function ReportEmptyState({ icon, text, testID = 'report-empty' }: { icon
   );
 }
 
+/** The strip over figures read from the saved copy because no answer came. */
+export function ReportOfflineNotice(): React.JSX.Element {
+  return (
+    <View style={styles.offline} testID="report-offline">
+      <MaterialIcons name="wifi-off" size={18} color={css(REPORT_COLORS.orange)} />
+      <AppText bold color={REPORT_COLORS.orange} style={styles.offlineText}>
+        {L10n.t('অফলাইন — সেভ করা হিসাব দেখানো হচ্ছে')}
+      </AppText>
+    </View>
+  );
+}
+
 export function ReportRangeChip({ label, selected, onTap, testID }: { label: string; selected: boolean; onTap: () => void; testID?: string }): React.JSX.Element {
   return (
     <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onTap} style={[styles.chip, selected && styles.chipOn]} testID={testID}>
@@ -166,6 +178,8 @@ export const reportStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  offline: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 10, backgroundColor: '#FEF3DD' },
+  offlineText: { flex: 1 },
   card: { backgroundColor: css(Palette.white), borderRadius: 14, padding: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5, gap: 8 },
   flex: { flex: 1 },

@@ -1,0 +1,302 @@
+import React, { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { useAtomValue, useStore } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import { L10n } from '@/core/l10n/l10n';
+import { ApiException } from '@/core/network/api_exception';
+import { loadableOf } from '@/core/providers/loadable';
+import { apiClientProvider } from '@/core/providers/providers';
+import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { MaterialIcons } from '@/core/theme/icons';
+import { AppDates } from '@/core/utils/app_dates';
+import { Bn } from '@/core/utils/bn';
+import { addDaysYmd, compareYmd, type Ymd } from '@/core/utils/calendar';
+import { AppText } from '@/core/ui/app_text';
+import { showSnack } from '@/core/ui/snack_host';
+import { areasProvider } from '@/features/members/application/member_providers';
+import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { PageActionBar } from '@/shared/widgets/page_action_bar';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { collectionDetailDoc, collectionSheetDoc, moduleLabel, shortDay, truncatedNote } from '../../application/collection_export';
+import { collectionDetailProvider, collectionReportProvider, type CollectionDetailParams, type CollectionParams } from '../../application/report_providers';
+import { dayText, samePeriod, type Period } from '../../application/report_periods';
+import { pickRange, useReport } from '../../application/use_report';
+import { COLLECTION_MODULES, type CollectionEntryRow, type ModuleSums } from '../../data/operational_records';
+import { ReportMetaOf } from '../../data/report_doc';
+import { FilterSelect } from '../widgets/filter_select';
+import { ModuleChip, REPORT_COLORS, ReportCard, ReportEmptyState, ReportErrorView, ReportOfflineNotice, ReportRangeChip, ReportSpinner, reportStyles } from '../widgets/report_kit';
+import { openReportPreview } from './report_preview_screen';
+
+export interface CollectionReportParams {
+  /** Open with the entries one by one. */
+  detail?: boolean;
+  /** Start the range at the first of the month instead of today. */
+  monthStart?: boolean;
+}
+
+type Money = (n: number) => string;
+
+const TEAL: Argb = 0xff009688;
+const KHAT_COLORS: Record<string, Argb> = { savings: 0xff1e9e4a, dps: 0xff009688, loan: 0xffef6c00, fdr: 0xff7c4dff, share: 0xff1565c0 };
+
+interface StaffOption {
+  id: number;
+  name: string;
+}
+
+/** The collectors of the filter: every staff user; a refused or failed read gives none. */
+const staffOptionsProvider = atomWithRefresh(async (get): Promise<StaffOption[]> => {
+  try {
+    const list = (await get(apiClientProvider).staff()) as unknown[];
+    return (list ?? [])
+      .filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null && !Array.isArray(x))
+      .map((x) => ({ id: Math.trunc(Number(x.id ?? 0)) || 0, name: x.name == null ? '' : String(x.name) }));
+  } catch (e) {
+    if (e instanceof ApiException) return [];
+    throw e;
+  }
+});
+const staffOptions = loadableOf(staffOptionsProvider);
+const areaOptions = loadableOf(areasProvider);
+
+/** The week's first day: the Saturday on or before the day. */
+export function weekStartOf(d: Ymd): Ymd {
+  const weekday = new Date(Date.UTC(d.year, d.month - 1, d.day)).getUTCDay(); // 0 Sunday … 6 Saturday
+  return addDaysYmd(d, -((weekday + 1) % 7));
+}
+
+/** The sheet's presets: today, this week (from Saturday), this month. */
+export function collectionPresets(today: Ymd): { today: Period; week: Period; month: Period } {
+  return { today: { from: today, to: today }, week: { from: weekStartOf(today), to: today }, month: { from: { ...today, day: 1 }, to: today } };
+}
+
+/** What the society collected in a period, by day and collector, or entry by entry. */
+export function CollectionReportScreen(): React.JSX.Element {
+  const store = useStore();
+  const navigation = useAppNavigation();
+  const args = (useRoute().params ?? {}) as CollectionReportParams;
+  const money = useAtomValue(moneyFormatProvider).money;
+  const today = AppDates.todayYmd;
+  const presets = collectionPresets(today);
+  const [period, setPeriod] = useState<Period>(() => (args.monthStart ? presets.month : presets.today));
+  const [areaId, setAreaId] = useState<string | null>(null);
+  const [userId, setUserId] = useState<number | null>(null);
+  const [detail, setDetail] = useState(args.detail === true);
+  const [khat, setKhat] = useState<string | null>(null);
+  const query: CollectionParams = { areaId, from: dayText(period.from), to: dayText(period.to), userId };
+  const detailQuery: CollectionDetailParams = { ...query, khat };
+  const areas = useAtomValue(areaOptions);
+  const staff = useAtomValue(staffOptions);
+  const pickDates = async () => {
+    const p = await pickRange(store, period);
+    if (p) setPeriod(p);
+  };
+  const exportNow = async () => {
+    const meta = ReportMetaOf.fromSession(store.get(sessionProvider), Bn.shortDate(AppDates.now));
+    try {
+      if (detail) {
+        const d = await store.get(collectionDetailProvider(detailQuery));
+        openReportPreview(navigation, { doc: collectionDetailDoc(d, money, { from: detailQuery.from, to: detailQuery.to, khat }), meta, fileBase: 'collection-detail' });
+      } else {
+        const r = await store.get(collectionReportProvider(query));
+        openReportPreview(navigation, { doc: collectionSheetDoc(r, money), meta, fileBase: 'collection-sheet' });
+      }
+    } catch {
+      showSnack(store, L10n.t('রিপোর্ট লোড হওয়ার পর এক্সপোর্ট করুন'));
+    }
+  };
+  const rangeText = compareYmd(period.from, period.to) === 0 ? shortDay(query.from) : L10n.p('{from} — {to}', { from: shortDay(query.from), to: shortDay(query.to) });
+  return (
+    <View style={reportStyles.page} testID="collection-report-screen">
+      <PageAppBar
+        title={L10n.t('আদায় শীট')}
+        helpKey="collection_report"
+        actions={[
+          { icon: 'ios-share', tooltip: L10n.t('এক্সপোর্ট (PDF / HTML)'), onTap: () => void exportNow(), testID: 'report-export' },
+          { icon: 'date-range', tooltip: L10n.t('তারিখ নির্বাচন'), onTap: () => void pickDates() },
+        ]}
+      />
+      <View style={reportStyles.chips}>
+        <ReportRangeChip label={L10n.t('আজ')} selected={samePeriod(period, presets.today)} onTap={() => setPeriod(presets.today)} testID="preset-today" />
+        <ReportRangeChip label={L10n.t('এই সপ্তাহ')} selected={samePeriod(period, presets.week)} onTap={() => setPeriod(presets.week)} testID="preset-week" />
+        <ReportRangeChip label={L10n.t('এই মাস')} selected={samePeriod(period, presets.month)} onTap={() => setPeriod(presets.month)} testID="preset-month" />
+      </View>
+      <View style={styles.rangeLine}>
+        <MaterialIcons name="calendar-today" size={16} color={css(Palette.grey)} />
+        <AppText size={13} color={Palette.grey} testID="collection-range">
+          {rangeText}
+        </AppText>
+      </View>
+      <View style={styles.filters}>
+        <FilterSelect
+          label={L10n.t('এলাকা')}
+          value={areaId}
+          options={[{ value: null, label: L10n.t('সব এলাকা') }, ...(areas.state === 'hasData' ? areas.data.map((a) => ({ value: a.id as string | null, label: a.name })) : [])]}
+          onChange={setAreaId}
+          testID="collection-area"
+        />
+        <FilterSelect
+          label={L10n.t('আদায়কারী')}
+          value={userId}
+          options={[{ value: null, label: L10n.t('সব আদায়কারী') }, ...(staff.state === 'hasData' ? staff.data.map((s) => ({ value: s.id as number | null, label: s.name })) : [])]}
+          onChange={setUserId}
+          testID="collection-collector"
+        />
+      </View>
+      <View style={reportStyles.chips}>
+        <ReportRangeChip label={L10n.t('সারাংশ')} selected={!detail} onTap={() => setDetail(false)} testID="collection-mode-summary" />
+        <ReportRangeChip label={L10n.t('বিস্তারিত')} selected={detail} onTap={() => setDetail(true)} testID="collection-mode-detail" />
+      </View>
+      {detail ? (
+        <ScrollView horizontal style={styles.khatRow} contentContainerStyle={styles.khatBody} showsHorizontalScrollIndicator={false}>
+          <ReportRangeChip label={L10n.t('সব খাত')} selected={khat == null} onTap={() => setKhat(null)} testID="khat-all" />
+          {COLLECTION_MODULES.map((m) => (
+            <ReportRangeChip key={m} label={moduleLabel(m)} selected={khat === m} onTap={() => setKhat(m)} testID={`khat-${m}`} />
+          ))}
+        </ScrollView>
+      ) : null}
+      <View style={reportStyles.flex}>
+        {detail ? <DetailView key={JSON.stringify(detailQuery)} params={detailQuery} money={money} /> : <SummaryView key={JSON.stringify(query)} params={query} money={money} />}
+      </View>
+      <PageActionBar primary={{ label: L10n.t('এক্সপোর্ট (PDF / HTML)'), icon: 'ios-share', onTap: () => void exportNow() }} secondary={[{ label: L10n.t('তারিখ'), icon: 'date-range', onTap: () => void pickDates() }]} />
+    </View>
+  );
+}
+
+/** The amounts of the five modules above zero as pills; "—" when none is. */
+function ModulePills({ sums, money }: { sums: ModuleSums; money: Money }): React.JSX.Element {
+  const shown = COLLECTION_MODULES.filter((m) => sums.of(m) > 0);
+  if (shown.length === 0) return <AppText color={Palette.grey}>—</AppText>;
+  return (
+    <View style={styles.pills}>
+      {shown.map((m) => (
+        <ModuleChip key={m} label={L10n.p('{module}: {v}', { module: moduleLabel(m), v: money(sums.of(m)) })} color={TEAL} />
+      ))}
+    </View>
+  );
+}
+
+function SummaryView({ params, money }: { params: CollectionParams; money: Money }): React.JSX.Element {
+  const r = useReport(collectionReportProvider(params), () => collectionReportProvider.remove(params));
+  if (r.loading) return <ReportSpinner />;
+  if (r.error != null || r.data == null) return <ReportErrorView error={r.error} />;
+  const d = r.data;
+  return (
+    <ScrollView contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="collection-summary">
+      {d.cached ? <ReportOfflineNotice /> : null}
+      <ReportCard>
+        <AppText color={Palette.grey}>{L10n.t('মোট আদায়')}</AppText>
+        <AppText size={24} bold color={REPORT_COLORS.green} testID="collection-total">
+          {money(d.totals.total)}
+        </AppText>
+        <ModulePills sums={d.totals} money={money} />
+      </ReportCard>
+      {d.days.length === 0 ? (
+        <ReportEmptyState icon="payments" text={L10n.t('এই সময়ে কোনো আদায় নেই')} />
+      ) : (
+        <>
+          <AppText bold>{L10n.t('দিন অনুযায়ী')}</AppText>
+          {d.days.map((day, i) => (
+            <ReportCard key={`d${i}`} testID="collection-day">
+              <View style={styles.cardHead}>
+                <AppText bold style={reportStyles.flex}>
+                  {shortDay(day.date)}
+                </AppText>
+                <AppText bold color={REPORT_COLORS.green}>
+                  {money(day.sums.total)}
+                </AppText>
+              </View>
+              <ModulePills sums={day.sums} money={money} />
+            </ReportCard>
+          ))}
+          {d.collectors.length > 0 ? <AppText bold>{L10n.t('আদায়কারী অনুযায়ী')}</AppText> : null}
+          {d.collectors.map((c, i) => (
+            <ReportCard key={`c${i}`} testID="collection-collector-row">
+              <View style={styles.cardHead}>
+                <MaterialIcons name="person" size={18} color={css(Palette.grey)} />
+                <AppText bold style={reportStyles.flex}>
+                  {c.name ?? L10n.t('অজানা (অফলাইন এন্ট্রি)')}
+                </AppText>
+                <AppText bold color={REPORT_COLORS.green}>
+                  {money(c.sums.total)}
+                </AppText>
+              </View>
+              <ModulePills sums={c.sums} money={money} />
+            </ReportCard>
+          ))}
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+function DetailView({ params, money }: { params: CollectionDetailParams; money: Money }): React.JSX.Element {
+  const r = useReport(collectionDetailProvider(params), () => collectionDetailProvider.remove(params));
+  if (r.loading) return <ReportSpinner />;
+  if (r.error != null || r.data == null) return <ReportErrorView error={r.error} />;
+  const d = r.data;
+  return (
+    <ScrollView contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="collection-detail">
+      {d.cached ? <ReportOfflineNotice /> : null}
+      <ReportCard>
+        <View style={styles.cardHead}>
+          <View style={reportStyles.flex}>
+            <AppText color={Palette.grey}>{L10n.t('মোট আদায়')}</AppText>
+            <AppText size={24} bold color={REPORT_COLORS.green} testID="collection-detail-total">
+              {money(d.total)}
+            </AppText>
+          </View>
+          <ModuleChip label={L10n.p('{n} টি এন্ট্রি', { n: Bn.n(d.count) })} color={REPORT_COLORS.blue} />
+        </View>
+      </ReportCard>
+      {d.truncated ? (
+        <AppText color={0xffa84300} bold testID="collection-truncated">
+          {truncatedNote(d.rows.length)}
+        </AppText>
+      ) : null}
+      {d.rows.length === 0 ? <ReportEmptyState icon="payments" text={L10n.t('এই ফিল্টারে কোনো আদায় নেই')} /> : d.rows.map((row, i) => <CollectionRowTile key={i} row={row} money={money} />)}
+    </ScrollView>
+  );
+}
+
+/** One collected entry: head tag, member, number and taker, amount, time and date. */
+export function CollectionRowTile({ row, money }: { row: CollectionEntryRow; money: Money }): React.JSX.Element {
+  const color = KHAT_COLORS[row.khat] ?? REPORT_COLORS.blue;
+  const second = [row.memberAccount != null ? L10n.p('নং {n}', { n: Bn.d(String(row.memberAccount)) }) : null, row.collector ? row.collector : L10n.t('অফলাইন এন্ট্রি')].filter((x): x is string => x != null).join(' • ');
+  const when = [row.time ? Bn.d(row.time) : null, row.date ? Bn.date(row.date) : null].filter((x): x is string => x != null).join(' • ');
+  return (
+    <View style={styles.entry} testID="collection-entry">
+      <ModuleChip label={L10n.t(row.khatLabel)} color={color} />
+      <View style={reportStyles.flex}>
+        <AppText bold numberOfLines={1}>
+          {row.memberName ? row.memberName : L10n.t('অজানা সদস্য')}
+        </AppText>
+        <AppText size={12} color={Palette.grey} numberOfLines={1}>
+          {second}
+        </AppText>
+      </View>
+      <View style={styles.right}>
+        <AppText bold color={REPORT_COLORS.green}>
+          {money(row.amount)}
+        </AppText>
+        <AppText size={11} color={Palette.grey}>
+          {when}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  rangeLine: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingTop: 8 },
+  filters: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingTop: 8 },
+  khatRow: { flexGrow: 0, maxHeight: 56 },
+  khatBody: { gap: 8, paddingHorizontal: 12, alignItems: 'center', paddingVertical: 8 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 12, backgroundColor: '#ffffff' },
+  right: { alignItems: 'flex-end' },
+});

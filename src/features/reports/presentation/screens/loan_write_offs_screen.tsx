@@ -1,0 +1,117 @@
+import React, { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
+import { L10n } from '@/core/l10n/l10n';
+import { Palette } from '@/core/theme/app_colors';
+import { AppDates } from '@/core/utils/app_dates';
+import { Bn } from '@/core/utils/bn';
+import { AppText } from '@/core/ui/app_text';
+import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
+import { PageActionBar } from '@/shared/widgets/page_action_bar';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { shortDay } from '../../application/collection_export';
+import { loanMemberCell, loanWriteOffShareText } from '../../application/loan_report_texts';
+import { loanWriteOffReportProvider } from '../../application/report_providers';
+import { dayText, samePeriod, ymdDate, type Period } from '../../application/report_periods';
+import { pickRange, useReport } from '../../application/use_report';
+import type { LoanWriteOffReport } from '../../data/operational_records';
+import { ModuleChip, REPORT_COLORS, ReportCard, ReportEmptyState, ReportErrorView, ReportRangeChip, ReportShareButton, ReportSpinner, ReportTotalLine, reportStyles } from '../widgets/report_kit';
+
+type Money = (n: number) => string;
+
+/** Loans closed as a loss: what was lent, collected before, and lost, over a period (this year at first). */
+export function LoanWriteOffsScreen(): React.JSX.Element {
+  const store = useStore();
+  const money = useAtomValue(moneyFormatProvider).money;
+  const today = AppDates.todayYmd;
+  const presets = {
+    month: { from: { ...today, day: 1 }, to: today },
+    year: { from: { year: today.year, month: 1, day: 1 }, to: today },
+    all: { from: { year: 1970, month: 1, day: 1 }, to: today },
+  };
+  const [period, setPeriod] = useState<Period>(presets.year);
+  const [loaded, setLoaded] = useState<LoanWriteOffReport | null>(null);
+  const periodLine = L10n.p('{from} — {to}', { from: Bn.shortDate(ymdDate(period.from)), to: Bn.shortDate(ymdDate(period.to)) });
+  const pickDates = async () => {
+    const p = await pickRange(store, period);
+    if (p) setPeriod(p);
+  };
+  const params = { from: dayText(period.from), to: dayText(period.to) };
+  return (
+    <View style={reportStyles.page} testID="loan-writeoffs-screen">
+      <PageAppBar title={L10n.t('অনাদায়ী ঋণ')} helpKey="loan_writeoffs" actions={[{ icon: 'date-range', tooltip: L10n.t('তারিখ নির্বাচন'), onTap: () => void pickDates() }]}>
+        <ReportShareButton text={loaded ? loanWriteOffShareText(loaded, periodLine, money) : null} subject={L10n.t('অনাদায়ী ঋণ')} />
+      </PageAppBar>
+      <View style={reportStyles.chips}>
+        <ReportRangeChip label={L10n.t('এই মাস')} selected={samePeriod(period, presets.month)} onTap={() => setPeriod(presets.month)} />
+        <ReportRangeChip label={L10n.t('এই বছর')} selected={samePeriod(period, presets.year)} onTap={() => setPeriod(presets.year)} />
+        <ReportRangeChip label={L10n.t('সব সময়')} selected={samePeriod(period, presets.all)} onTap={() => setPeriod(presets.all)} testID="writeoffs-all" />
+      </View>
+      <AppText size={12} color={Palette.grey} style={styles.period}>
+        {periodLine}
+      </AppText>
+      <View style={reportStyles.flex}>
+        <WriteOffBody key={JSON.stringify(params)} params={params} money={money} onLoaded={setLoaded} />
+      </View>
+      <PageActionBar primary={{ label: L10n.t('তারিখ নির্বাচন'), icon: 'date-range', onTap: () => void pickDates() }} />
+    </View>
+  );
+}
+
+function WriteOffBody({ params, money, onLoaded }: { params: { from: string; to: string }; money: Money; onLoaded: (r: LoanWriteOffReport | null) => void }): React.JSX.Element {
+  const r = useReport(loanWriteOffReportProvider(params), () => loanWriteOffReportProvider.remove(params));
+  React.useEffect(() => {
+    onLoaded(r.data);
+  }, [r.data, onLoaded]);
+  if (r.loading) return <ReportSpinner />;
+  if (r.error != null || r.data == null) return <ReportErrorView error={r.error} />;
+  const d = r.data;
+  return (
+    <ScrollView contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="writeoffs-body">
+      <ReportCard>
+        <ReportTotalLine label={L10n.t('কতটি ঋণ')} value={Bn.n(d.count)} />
+        <ReportTotalLine label={L10n.t('মোট বিতরণ')} value={money(d.disbursed)} />
+        <ReportTotalLine label={L10n.t('রাইট-অফের আগে আদায়')} value={money(d.recovered)} color={REPORT_COLORS.green} />
+        <View style={styles.divider} />
+        <ReportTotalLine label={L10n.t('মোট ক্ষতি')} value={money(d.writtenOff)} color={REPORT_COLORS.red} strong testID="writeoffs-total" />
+      </ReportCard>
+      {d.rows.length === 0 ? (
+        <ReportEmptyState icon="heart-broken" text={L10n.t('এই সময়ে কোনো ঋণ অনাদায়ী লেখা হয়নি')} />
+      ) : (
+        d.rows.map((x, i) => (
+          <ReportCard key={i} testID="writeoffs-row">
+            <View style={styles.head}>
+              <AppText bold numberOfLines={1} style={reportStyles.flex}>
+                {loanMemberCell(x.f.memberName, x.f.memberAccount)}
+              </AppText>
+              <AppText bold color={REPORT_COLORS.red}>
+                {money(x.f.writtenOff)}
+              </AppText>
+            </View>
+            <View style={styles.chips}>
+              {x.f.code != null ? <ModuleChip label={Bn.d(x.f.code)} color={REPORT_COLORS.blue} /> : null}
+              {x.f.closeDate ? <ModuleChip label={shortDay(x.f.closeDate)} color={Palette.grey} /> : null}
+              {x.f.area ? <ModuleChip label={x.f.area} color={REPORT_COLORS.purple} /> : null}
+              {x.f.closedBy ? <ModuleChip label={x.f.closedBy} color={REPORT_COLORS.teal} /> : null}
+            </View>
+            <AppText size={12} color={Palette.grey}>
+              {L10n.p('বিতরণ {disbursed} • আগে আদায় {recovered} • ক্ষতি {loss}', { disbursed: money(x.f.disbursed), recovered: money(x.f.recovered), loss: money(x.f.writtenOff) })}
+            </AppText>
+            {x.f.note ? (
+              <AppText size={12} color={Palette.grey}>
+                {L10n.p('কারণ: {note}', { note: x.f.note })}
+              </AppText>
+            ) : null}
+          </ReportCard>
+        ))
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  period: { paddingHorizontal: 14, paddingTop: 6 },
+  divider: { height: 1, backgroundColor: '#E6EAE7', marginVertical: 6 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginVertical: 6 },
+});

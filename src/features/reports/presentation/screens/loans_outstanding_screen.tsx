@@ -1,0 +1,149 @@
+import React, { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import { L10n } from '@/core/l10n/l10n';
+import { loadableOf } from '@/core/providers/loadable';
+import { apiClientProvider } from '@/core/providers/providers';
+import { Palette } from '@/core/theme/app_colors';
+import { AppDates } from '@/core/utils/app_dates';
+import { Bn } from '@/core/utils/bn';
+import { AppText } from '@/core/ui/app_text';
+import { showSnack } from '@/core/ui/snack_host';
+import { areasProvider } from '@/features/members/application/member_providers';
+import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { pushForResult } from '@/shared/navigation/route_result';
+import { PageActionBar } from '@/shared/widgets/page_action_bar';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { loanMemberCell, loanStatusLabel, loansOutstandingDoc, loansOutstandingShareText } from '../../application/loan_report_texts';
+import { loansOutstandingReportProvider } from '../../application/report_providers';
+import { useReport } from '../../application/use_report';
+import { ReportMetaOf } from '../../data/report_doc';
+import { ToviraReportRequests } from '../../data/report_requests';
+import type { LoansOutstandingReport } from '../../data/operational_records';
+import { FilterSelect } from '../widgets/filter_select';
+import { ModuleChip, REPORT_COLORS, ReportCard, ReportEmptyState, ReportErrorView, ReportOfflineNotice, ReportRangeChip, ReportShareButton, ReportSpinner, ReportTotalLine, errorText, reportStyles } from '../widgets/report_kit';
+import { openReportPreview } from './report_preview_screen';
+
+type Money = (n: number) => string;
+const areaOptions = loadableOf(areasProvider);
+
+/** The society's loans: lent, payable, collected and still due, by status and area. */
+export function LoansOutstandingScreen(): React.JSX.Element {
+  const store = useStore();
+  const navigation = useAppNavigation();
+  const money = useAtomValue(moneyFormatProvider).money;
+  const [status, setStatus] = useState('live');
+  const [areaId, setAreaId] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState<LoansOutstandingReport | null>(null);
+  const areas = useAtomValue(areaOptions);
+  const params = { areaId, status };
+  const exportNow = () => {
+    if (loaded == null) {
+      showSnack(store, L10n.t('রিপোর্ট লোড হওয়ার পর এক্সপোর্ট করুন'));
+      return;
+    }
+    openReportPreview(navigation, { doc: loansOutstandingDoc(loaded, money), meta: ReportMetaOf.fromSession(store.get(sessionProvider), Bn.shortDate(AppDates.now)), fileBase: 'loans-outstanding' });
+  };
+  const print = async () => {
+    try {
+      const html = await store.get(apiClientProvider).loansOutstandingHtml(ToviraReportRequests.loansOutstandingParams(areaId, status));
+      void pushForResult(navigation, 'ReportViewerScreen', { title: L10n.t('লোন আউটস্ট্যান্ডিং'), html, fileBase: `bdl-loans-${status}` });
+    } catch (e) {
+      showSnack(store, L10n.p('রিপোর্ট লোড হয়নি — {e}', { e: errorText(e) }), 'error');
+    }
+  };
+  return (
+    <View style={reportStyles.page} testID="loans-outstanding-screen">
+      <PageAppBar
+        title={L10n.t('লোন আউটস্ট্যান্ডিং')}
+        helpKey="loans_outstanding"
+        actions={[
+          { icon: 'ios-share', tooltip: L10n.t('এক্সপোর্ট (PDF / HTML)'), onTap: exportNow, testID: 'report-export' },
+          { icon: 'print', tooltip: L10n.t('প্রিন্ট / HTML'), onTap: () => void print(), testID: 'loans-print' },
+        ]}
+      >
+        <ReportShareButton text={loaded ? loansOutstandingShareText(loaded, money) : null} subject={L10n.t('লোন আউটস্ট্যান্ডিং')} />
+      </PageAppBar>
+      <View style={reportStyles.chips}>
+        {['live', 'closed', 'all'].map((s) => (
+          <ReportRangeChip key={s} label={loanStatusLabel(s)} selected={status === s} onTap={() => setStatus(s)} testID={`loans-status-${s}`} />
+        ))}
+      </View>
+      <View style={styles.filter}>
+        <FilterSelect
+          label={L10n.t('এলাকা')}
+          value={areaId}
+          options={[{ value: null, label: L10n.t('সব এলাকা') }, ...(areas.state === 'hasData' ? areas.data.map((a) => ({ value: a.id as string | null, label: a.name })) : [])]}
+          onChange={setAreaId}
+          testID="loans-area"
+        />
+      </View>
+      <View style={reportStyles.flex}>
+        <LoansBody key={JSON.stringify(params)} params={params} money={money} onLoaded={setLoaded} />
+      </View>
+      <PageActionBar primary={{ label: L10n.t('এক্সপোর্ট (PDF / HTML)'), icon: 'ios-share', onTap: exportNow }} secondary={[{ label: L10n.t('প্রিন্ট'), icon: 'print', onTap: () => void print() }]} />
+    </View>
+  );
+}
+
+function LoansBody({ params, money, onLoaded }: { params: { areaId: string | null; status: string }; money: Money; onLoaded: (r: LoansOutstandingReport | null) => void }): React.JSX.Element {
+  const r = useReport(loansOutstandingReportProvider(params), () => loansOutstandingReportProvider.remove(params));
+  React.useEffect(() => {
+    onLoaded(r.data);
+  }, [r.data, onLoaded]);
+  if (r.loading) return <ReportSpinner />;
+  if (r.error != null || r.data == null) return <ReportErrorView error={r.error} />;
+  const d = r.data;
+  return (
+    <ScrollView contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="loans-body">
+      {d.cached ? <ReportOfflineNotice /> : null}
+      <ReportCard>
+        <ReportTotalLine label={L10n.t('মোট আসল')} value={money(d.principal)} />
+        <ReportTotalLine label={L10n.t('মোট পরিশোধযোগ্য')} value={money(d.totalPayable)} />
+        <ReportTotalLine label={L10n.t('মোট আদায়')} value={money(d.paid)} color={REPORT_COLORS.green} />
+        <View style={styles.divider} />
+        <ReportTotalLine label={L10n.t('মোট বাকি')} value={money(d.outstanding)} color={REPORT_COLORS.red} strong testID="loans-total-outstanding" />
+      </ReportCard>
+      {d.rows.length === 0 ? (
+        <ReportEmptyState icon="format-quote" text={L10n.t('কোনো লোন পাওয়া যায়নি')} />
+      ) : (
+        d.rows.map((x, i) => (
+          <ReportCard key={i} testID="loans-row">
+            <View style={styles.head}>
+              <AppText bold numberOfLines={1} style={reportStyles.flex}>
+                {loanMemberCell(x.f.memberName, x.f.memberAccount)}
+              </AppText>
+              <AppText bold color={REPORT_COLORS.red}>
+                {money(x.f.outstanding)}
+              </AppText>
+            </View>
+            <View style={styles.chips}>
+              {x.f.code ? <ModuleChip label={Bn.d(x.f.code)} color={REPORT_COLORS.blue} /> : null}
+              <ModuleChip label={loanStatusLabel(x.f.status)} color={x.f.status === 'closed' ? Palette.grey : REPORT_COLORS.green} />
+              {x.f.area ? <ModuleChip label={x.f.area} color={REPORT_COLORS.purple} /> : null}
+              {x.f.overdueInstallments > 0 ? <ModuleChip label={L10n.p('{n}টি কিস্তি ওভারডিউ', { n: Bn.n(x.f.overdueInstallments) })} color={REPORT_COLORS.red} /> : null}
+            </View>
+            <AppText size={12} color={Palette.grey}>
+              {L10n.p('আসল {principal} • পরিশোধযোগ্য {payable} • আদায় {paid} • কিস্তি {done}/{total}', {
+                principal: money(x.f.principal),
+                payable: money(x.f.totalPayable),
+                paid: money(x.f.paid),
+                done: Bn.n(x.f.installmentsPaid),
+                total: Bn.n(x.f.installmentsTotal),
+              })}
+            </AppText>
+          </ReportCard>
+        ))
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  filter: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 8 },
+  divider: { height: 1, backgroundColor: '#E6EAE7', marginVertical: 6 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginVertical: 6 },
+});

@@ -1,0 +1,269 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { useAtomValue, useStore } from 'jotai';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import { L10n } from '@/core/l10n/l10n';
+import { apiClientProvider } from '@/core/providers/providers';
+import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { MaterialIcons, type IconName } from '@/core/theme/icons';
+import { AppDates } from '@/core/utils/app_dates';
+import { Bn } from '@/core/utils/bn';
+import { AppText } from '@/core/ui/app_text';
+import { showSnack } from '@/core/ui/snack_host';
+import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { pushForResult } from '@/shared/navigation/route_result';
+import { PageActionBar } from '@/shared/widgets/page_action_bar';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { moduleLabel } from '../../application/collection_export';
+import {
+  PASSBOOK_MODULES,
+  accountLines,
+  activePassbookPreset,
+  passbookDoc,
+  passbookModuleLabel,
+  passbookPreset,
+  passbookShareText,
+  passbookTitle,
+  passbookTotals,
+  periodQuery,
+  periodText,
+  visibleRows,
+  type OpenPeriod,
+  type PassbookPreset,
+} from '../../application/passbook_view';
+import { passbookProvider } from '../../application/report_providers';
+import { pickRange, useReport } from '../../application/use_report';
+import type { PassbookReport, PassbookRow } from '../../data/operational_records';
+import { ReportMetaOf } from '../../data/report_doc';
+import { ModuleChip, REPORT_COLORS, ReportCard, ReportEmptyState, ReportErrorView, ReportOfflineNotice, ReportShareButton, ReportSpinner, ReportTotalLine, errorText, reportStyles } from '../widgets/report_kit';
+import { showReportMemberPicker } from '../widgets/report_member_picker';
+import { openReportPreview } from './report_preview_screen';
+
+export interface MemberPassbookParams {
+  memberId?: string | null;
+  memberName?: string | null;
+  module?: string | null;
+}
+
+type Money = (n: number) => string;
+
+const MODULE_COLORS: Record<string, Argb> = { savings: 0xff11713a, dps: 0xff00695c, loan: 0xffa84300, fdr: 0xff6236e0, share: 0xff1565c0 };
+
+/** One member's statement across every module, or one module of it, over a period or all time. */
+export function MemberPassbookScreen(): React.JSX.Element {
+  const store = useStore();
+  const navigation = useAppNavigation();
+  const args = (useRoute().params ?? {}) as MemberPassbookParams;
+  const money = useAtomValue(moneyFormatProvider).money;
+  const today = AppDates.todayYmd;
+  const [memberId, setMemberId] = useState<string | null>(args.memberId ?? null);
+  const [memberName, setMemberName] = useState<string | null>(args.memberName ?? null);
+  const [period, setPeriod] = useState<OpenPeriod>({ from: null, to: null });
+  const [shown, setShown] = useState<string>(() => (args.module && PASSBOOK_MODULES.some(([k]) => k === args.module) ? args.module : 'all'));
+  const [loaded, setLoaded] = useState<PassbookReport | null>(null);
+  const onLoaded = useCallback((r: PassbookReport | null) => setLoaded(r), []);
+  const title = passbookTitle(shown);
+  const active = activePassbookPreset(period, today);
+  const pickMember = async () => {
+    const m = await showReportMemberPicker(store);
+    if (m?.id != null) {
+      setMemberId(m.id);
+      setMemberName(m.name);
+    }
+  };
+  const pickDates = async () => {
+    const p = await pickRange(store, period.from && period.to ? { from: period.from, to: period.to } : null);
+    if (p) setPeriod({ from: p.from, to: p.to });
+  };
+  const exportNow = () => {
+    if (loaded == null) {
+      showSnack(store, L10n.t('স্টেটমেন্ট লোড হওয়ার পর এক্সপোর্ট করুন'));
+      return;
+    }
+    const { doc, fileBase } = passbookDoc(loaded, shown, period, money);
+    openReportPreview(navigation, { doc, meta: ReportMetaOf.fromSession(store.get(sessionProvider), Bn.shortDate(AppDates.now)), fileBase });
+  };
+  const print = async () => {
+    if (memberId == null) return;
+    const q = periodQuery(period);
+    try {
+      const html = await store.get(apiClientProvider).passbookHtml(memberId, q.from, q.to);
+      void pushForResult(navigation, 'ReportViewerScreen', { title: L10n.t('সদস্য পাসবুক'), html, fileBase: `bdl-passbook-${memberId}` });
+    } catch (e) {
+      showSnack(store, L10n.p('রিপোর্ট লোড হয়নি — {e}', { e: errorText(e) }), 'error');
+    }
+  };
+  const canPrint = memberId != null && shown === 'all';
+  const presets: Array<[PassbookPreset, string]> = [
+    ['this_month', 'চলতি মাস'],
+    ['last_month', 'গত মাস'],
+    ['this_year', 'এই বছর'],
+    ['all', 'সব সময়'],
+  ];
+  const q = periodQuery(period);
+  return (
+    <View style={reportStyles.page} testID="member-passbook-screen">
+      <PageAppBar
+        title={title}
+        helpKey="member_passbook"
+        actions={[
+          { icon: 'ios-share', tooltip: L10n.t('এক্সপোর্ট (PDF / HTML)'), onTap: exportNow, testID: 'report-export' },
+          canPrint && { icon: 'print', tooltip: L10n.t('প্রিন্ট / HTML'), onTap: () => void print(), testID: 'passbook-print' },
+          { icon: 'date-range', tooltip: L10n.t('তারিখ নির্বাচন'), onTap: () => void pickDates() },
+        ]}
+      >
+        <ReportShareButton text={loaded ? passbookShareText(loaded, shown, period, money) : null} subject={title} />
+      </PageAppBar>
+      <Pressable accessibilityRole="button" onPress={() => void pickMember()} style={styles.selector} testID="passbook-member">
+        <MaterialIcons name="person-search" size={22} color={css(Palette.success)} />
+        <AppText bold={memberName != null} color={memberName ? Palette.ink : Palette.grey} numberOfLines={1} style={reportStyles.flex}>
+          {memberName ?? L10n.t('সদস্য সিলেক্ট করুন')}
+        </AppText>
+        <MaterialIcons name="expand-more" size={22} color={css(Palette.grey)} />
+      </Pressable>
+      <FilterStrip icon="calendar-today">
+        {presets.map(([key, label]) => (
+          <FilterChip key={key} label={L10n.t(label)} selected={active === key} onTap={() => setPeriod(passbookPreset(key, today))} testID={`passbook-preset-${key}`} />
+        ))}
+        <FilterChip label={active === 'custom' ? periodText(period) : L10n.t('কাস্টম')} selected={active === 'custom'} onTap={() => void pickDates()} testID="passbook-preset-custom" />
+      </FilterStrip>
+      <FilterStrip icon="layers">
+        {PASSBOOK_MODULES.map(([key]) => (
+          <FilterChip key={key} label={passbookModuleLabel(key)} selected={shown === key} onTap={() => setShown(key)} testID={`passbook-module-${key}`} />
+        ))}
+      </FilterStrip>
+      <View style={reportStyles.flex}>
+        {memberId == null ? (
+          <ReportEmptyState icon="menu-book" text={L10n.p('{title} দেখতে একজন সদস্য সিলেক্ট করুন', { title })} />
+        ) : (
+          <PassbookBody key={`${memberId}:${q.from}:${q.to}`} params={{ memberId, from: q.from, to: q.to }} module={shown} period={period} money={money} onLoaded={onLoaded} />
+        )}
+      </View>
+      <PageActionBar
+        primary={{ label: L10n.t('এক্সপোর্ট (PDF / HTML)'), icon: 'ios-share', onTap: exportNow }}
+        secondary={[...(canPrint ? [{ label: L10n.t('প্রিন্ট'), icon: 'print' as const, onTap: () => void print() }] : []), { label: L10n.t('তারিখ'), icon: 'date-range', onTap: () => void pickDates() }]}
+      />
+    </View>
+  );
+}
+
+function FilterStrip({ icon, children }: { icon: IconName; children: React.ReactNode }): React.JSX.Element {
+  return (
+    <View style={styles.strip}>
+      <MaterialIcons name={icon} size={18} color={css(Palette.grey)} />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripBody}>
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+function FilterChip({ label, selected, onTap, testID }: { label: string; selected: boolean; onTap: () => void; testID?: string }): React.JSX.Element {
+  return (
+    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onTap} style={[styles.chip, selected && styles.chipOn]} testID={testID}>
+      <AppText size={12} bold={selected} color={selected ? Palette.success : Palette.grey}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+function PassbookBody({ params, module, period, money, onLoaded }: { params: { memberId: string; from: string | null; to: string | null }; module: string; period: OpenPeriod; money: Money; onLoaded: (r: PassbookReport | null) => void }): React.JSX.Element {
+  const r = useReport(passbookProvider(params), () => passbookProvider.remove(params));
+  const data = r.data ?? r.lastGood;
+  useEffect(() => {
+    onLoaded(data);
+  }, [data, onLoaded]);
+  useEffect(() => () => onLoaded(null), [onLoaded]);
+  if (r.loading) return <ReportSpinner />;
+  if (r.error != null || r.data == null) return <ReportErrorView error={r.error} />;
+  const d = r.data;
+  const rows = visibleRows(d, module);
+  const t = passbookTotals(rows);
+  const lines = accountLines(d, module);
+  const second = [d.memberAccount ? L10n.p('সদস্য নং {n}', { n: Bn.d(d.memberAccount) }) : null, d.memberMobile ? Bn.d(d.memberMobile) : null].filter((x): x is string => x != null).join(' • ');
+  const tone = { green: REPORT_COLORS.green, ink: Palette.ink, red: REPORT_COLORS.red };
+  return (
+    <ScrollView contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="passbook-body">
+      {d.cached ? <ReportOfflineNotice /> : null}
+      <ReportCard>
+        <AppText bold size={16}>
+          {d.memberName ?? '—'}
+        </AppText>
+        {second ? (
+          <AppText size={12} color={Palette.grey}>
+            {second}
+          </AppText>
+        ) : null}
+        <AppText size={12} color={Palette.grey}>
+          {`${passbookTitle(module)} • ${periodText(period)}`}
+        </AppText>
+        <View style={styles.divider} />
+        {lines.map((l, i) => (
+          <ReportTotalLine key={i} label={l.label} value={money(l.amount)} color={tone[l.tone]} testID={`passbook-account-${i}`} />
+        ))}
+        <View style={styles.divider} />
+        <ReportTotalLine label={L10n.t('এই সময়ে মোট জমা')} value={money(t.moneyIn)} color={REPORT_COLORS.green} testID="passbook-in" />
+        <ReportTotalLine label={L10n.t('এই সময়ে মোট উত্তোলন')} value={money(t.moneyOut)} color={REPORT_COLORS.red} testID="passbook-out" />
+        <ReportTotalLine label={L10n.t('নিট')} value={money(t.net)} color={t.net < 0 ? REPORT_COLORS.red : Palette.ink} strong testID="passbook-net" />
+        <ReportTotalLine label={L10n.t('লেনদেন সংখ্যা')} value={L10n.p('{n}টি', { n: Bn.n(rows.length) })} testID="passbook-count" />
+      </ReportCard>
+      {rows.length === 0 ? (
+        <ReportEmptyState
+          icon="menu-book"
+          text={module === 'all' ? L10n.t('এই সময়ে কোনো লেনদেন নেই') : L10n.p('এই সময়ে {module}-এ কোনো লেনদেন নেই', { module: passbookModuleLabel(module) })}
+        />
+      ) : (
+        rows.map((row, i) => <PassbookRowTile key={i} row={row} money={money} />)
+      )}
+    </ScrollView>
+  );
+}
+
+/** One passbook line: in or out, its module and date, the amount and the running balance. */
+export function PassbookRowTile({ row, money }: { row: PassbookRow; money: Money }): React.JSX.Element {
+  const incoming = row.moneyIn > 0;
+  const color = incoming ? REPORT_COLORS.green : REPORT_COLORS.red;
+  const label = moduleLabel(row.module);
+  return (
+    <View style={styles.row} testID="passbook-row">
+      <MaterialIcons name={incoming ? 'south-west' : 'north-east'} size={20} color={css(color)} />
+      <View style={reportStyles.flex}>
+        <AppText bold numberOfLines={1}>
+          {row.description ? row.description : label}
+        </AppText>
+        <View style={styles.tags}>
+          <ModuleChip label={label} color={MODULE_COLORS[row.module] ?? REPORT_COLORS.blue} />
+          <AppText size={12} color={Palette.grey}>
+            {[Bn.date(row.date), row.code ? Bn.d(row.code) : null].filter((x): x is string => x != null && x !== '').join(' • ')}
+          </AppText>
+        </View>
+      </View>
+      <View style={styles.right}>
+        <AppText bold color={color}>
+          {incoming ? `+ ${money(row.moneyIn)}` : `− ${money(row.moneyOut)}`}
+        </AppText>
+        {row.balance != null ? (
+          <AppText size={12} color={Palette.grey}>
+            {L10n.p('ব্যাল. {v}', { v: money(row.balance) })}
+          </AppText>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+
+const styles = StyleSheet.create({
+  selector: { flexDirection: 'row', alignItems: 'center', gap: 10, margin: 12, marginBottom: 0, padding: 14, borderRadius: 14, backgroundColor: '#ffffff', borderWidth: 1, borderColor: css(Palette.hairline) },
+  strip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingLeft: 12, paddingTop: 8 },
+  stripBody: { gap: 6, paddingRight: 12 },
+  chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: '#ffffff' },
+  chipOn: { borderColor: css(Palette.success), backgroundColor: '#E8F5EC' },
+  divider: { height: 1, backgroundColor: css(Palette.hairline), marginVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 12, backgroundColor: '#ffffff' },
+  tags: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
+  right: { alignItems: 'flex-end' },
+});
