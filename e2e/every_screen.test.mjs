@@ -32,7 +32,8 @@ async function seedFacts() {
     const society = db.prepare('SELECT name FROM organizations ORDER BY id LIMIT 1').get();
     const dps = db.prepare("SELECT d.id, m.name FROM dps_accounts d JOIN members m ON m.id = d.member_id WHERE d.status = 'running' ORDER BY d.id LIMIT 1").get();
     const fdr = db.prepare("SELECT f.id, m.name FROM fdr_accounts f JOIN members m ON m.id = f.member_id WHERE f.status = 'running' ORDER BY f.id LIMIT 1").get();
-    return { member, loan, area, collector, society, dps, fdr };
+    const bank = db.prepare('SELECT id, name FROM banks WHERE deleted_at IS NULL ORDER BY id LIMIT 1').get();
+    return { member, loan, area, collector, society, dps, fdr, bank };
   });
   const login = await api('POST', '/auth/login-pin', null, { phone: OWNER, pin: PIN });
   const detail = await api('GET', `/loans/${facts.loan.id}`, login.body.token);
@@ -161,6 +162,17 @@ function screenTable(f) {
         fileBase: 'walk',
       },
     },
+    { name: 'AccountsScreen', refused: true },
+    { name: 'AccountLedgerScreen', params: { accountKey: 'cash', title: f.society.name }, refused: true },
+    { name: 'CashAdjustmentScreen', refused: true },
+    { name: 'CashAdjustmentFormScreen', refused: true },
+    { name: 'FundAccountsSettingsScreen' },
+    { name: 'BanksScreen' },
+    { name: 'BankScreen', params: { id: String(f.bank.id), name: f.bank.name }, refused: true },
+    { name: 'BankFormScreen', refused: true },
+    { name: 'BankReconciliationScreen', params: { bankId: String(f.bank.id), bankName: f.bank.name }, refused: true },
+    { name: 'GeneralLedgerScreen', refused: true },
+    { name: 'LedgerPrintView', params: { rows: [{ kind: 'received', amount: 50000, narration: f.member.name, date: today(), source: 'collection' }], summary: { received: 50000, payment: 0, net: 50000 }, org: f.society.name } },
     { name: 'ReportViewerScreen', params: { title: f.society.name, html: `<p>${f.member.name}</p>`, fileBase: 'walk' } },
   ];
 }

@@ -29,6 +29,9 @@ import type { TrackingScreenParams } from '@/features/tracking/screens';
 import type { UpdateScreenParams } from '@/features/update/screens';
 import type { UserScreenParams } from '@/features/users/screens';
 import type { SharedScreenParams } from '@/shared/screens';
+import type { AccountScreenParams } from '@/features/accounts/screens';
+import type { BankScreenParams } from '@/features/bank/screens';
+import type { LedgerScreenParams } from '@/features/ledger/screens';
 
 // The first page is in the first bundle; every other page loads when first opened (also on a
 // reload of its named path).
@@ -91,7 +94,10 @@ type FeatureScreenParams = SharedScreenParams &
   TrackingScreenParams &
   UpdateScreenParams &
   UserScreenParams &
-  ReportScreenParams;
+  ReportScreenParams &
+  AccountScreenParams &
+  BankScreenParams &
+  LedgerScreenParams;
 
 /** Every screen of the app by name, with its parameters: a push with a wrong name or parameter does not compile. */
 export type RootStackParamList = NamedRouteParams & FeatureScreenParams & { ChangePinScreen: undefined };

@@ -21,6 +21,9 @@ import { approvalScreens } from '@/features/approvals/screens';
 import { shareScreens } from '@/features/share/screens';
 import { productScreens } from '@/features/products/screens';
 import { reportScreens } from '@/features/reports/screens';
+import { accountScreens } from '@/features/accounts/screens';
+import { bankScreens } from '@/features/bank/screens';
+import { ledgerScreens } from '@/features/ledger/screens';
 import { dpsScreens } from '@/features/dps/screens';
 import { fdrScreens } from '@/features/fdr/screens';
 
@@ -50,4 +53,7 @@ export const featureScreenTables: ReadonlyArray<ScreenTable> = [
   reportScreens,
   dpsScreens,
   fdrScreens,
+  accountScreens,
+  bankScreens,
+  ledgerScreens,
 ];

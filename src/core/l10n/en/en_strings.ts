@@ -19,6 +19,7 @@ import { dpsRows } from './dps_rows';
 import { screensRows } from './screens_rows';
 import { reportCatalogueRows } from './report_catalogue_rows';
 import { reportOpsRows } from './report_ops_rows';
+import { banksFundsRows } from './banks_funds_rows';
 
 type Row = readonly [string, string];
 type Group = ReadonlyArray<Row>;
@@ -47,6 +48,7 @@ const groups: ReadonlyArray<Group> = [
   screensRows,
   reportCatalogueRows,
   reportOpsRows,
+  banksFundsRows,
 ];
 
 let built: Map<string, string> | null = null;

@@ -1,0 +1,146 @@
+import type { IconName } from '@/core/theme/icons';
+import type { Argb } from '@/core/theme/app_colors';
+import { textForm } from '@/core/utils/text_form';
+
+type Json = Record<string, unknown>;
+const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Paisa from an answer: a number (fraction dropped), else 0. */
+export const paisa = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
+const text = (v: unknown): string => textForm(v) ?? '';
+const maps = (v: unknown): Json[] => (Array.isArray(v) ? v.filter(isMap) : []);
+
+/** A wallet's look: the icon and the colour of its badge, and a darker shade for its text. */
+export interface WalletStyle {
+  readonly icon: IconName;
+  readonly color: Argb;
+  readonly ink: Argb;
+}
+
+const STYLES: Readonly<Record<string, WalletStyle>> = {
+  cash: { icon: 'payments', color: 0xff1e9e4a, ink: 0xff11713a },
+  bank: { icon: 'account-balance', color: 0xff1565c0, ink: 0xff1565c0 },
+  bkash: { icon: 'smartphone', color: 0xfff9a825, ink: 0xffa84300 },
+};
+const OTHER: WalletStyle = { icon: 'account-balance-wallet', color: 0xff6b7280, ink: 0xff5b6270 };
+
+export const walletStyle = (key: string): WalletStyle => STYLES[key] ?? OTHER;
+
+export interface FundBalanceRow {
+  readonly key: string;
+  readonly name: string;
+  readonly balance: number;
+}
+
+export interface FundBalances {
+  readonly total: number;
+  readonly receivable: number;
+  readonly accounts: readonly FundBalanceRow[];
+}
+
+export function fundBalancesOf(j: unknown): FundBalances {
+  const m = isMap(j) ? j : {};
+  return {
+    total: paisa(m.total),
+    receivable: paisa(m.receivable),
+    accounts: maps(m.accounts).map((a) => ({ key: text(a.key), name: text(a.name), balance: paisa(a.balance) })),
+  };
+}
+
+/** The source labels of a fund account's postings; other sources have none. */
+const POSTING_SOURCES: Readonly<Record<string, string>> = {
+  collection: 'জমা',
+  charge: 'চার্জ',
+  expense: 'খরচ',
+  income: 'আয়',
+  transfer: 'ট্রান্সফার',
+  cash_adjustment: 'অ্যাডজাস্টমেন্ট',
+};
+
+/** The Bengali label of a posting's source, or null. */
+export const postingSourceLabel = (source: string): string | null => POSTING_SOURCES[source] ?? null;
+
+export interface Posting {
+  readonly in: number;
+  readonly out: number;
+  readonly narration: string | null;
+  readonly source: string;
+  readonly date: string;
+  readonly reference: string | null;
+  /** The receipt's reference: `uuid`, else `id`. */
+  readonly ref: string | null;
+}
+
+export const isMoneyIn = (p: Posting): boolean => p.in >= 1;
+export const postingAmount = (p: Posting): number => (isMoneyIn(p) ? p.in : p.out);
+
+export interface FundLedger {
+  readonly balance: number;
+  readonly rows: readonly Posting[];
+  /** The server stopped at its limit: older postings are not listed. */
+  readonly hasMore: boolean;
+}
+
+export function fundLedgerOf(j: unknown): FundLedger {
+  const m = isMap(j) ? j : {};
+  return {
+    balance: paisa(m.balance),
+    hasMore: m.has_more === true,
+    rows: maps(m.data).map((p) => ({
+      in: paisa(p.in),
+      out: paisa(p.out),
+      narration: p.narration == null ? null : text(p.narration),
+      source: text(p.source),
+      date: text(p.date),
+      reference: typeof p.reference === 'string' ? p.reference : null,
+      ref: textForm(p.uuid) ?? textForm(p.id),
+    })),
+  };
+}
+
+export interface Adjustment {
+  readonly uuid: string;
+  readonly wallet: string;
+  readonly plus: boolean;
+  readonly amount: number;
+  readonly before: number;
+  readonly after: number;
+  readonly reason: string;
+  readonly date: string;
+  readonly by: string;
+}
+
+export interface Adjustments {
+  readonly data: readonly Adjustment[];
+  readonly balances: readonly { key: string; balance: number }[];
+}
+
+export function adjustmentsOf(j: unknown): Adjustments {
+  const m = isMap(j) ? j : {};
+  return {
+    data: maps(m.data).map((a) => ({
+      uuid: text(a.uuid),
+      wallet: text(a.wallet),
+      plus: a.direction === 'plus',
+      amount: paisa(a.amount),
+      before: paisa(a.balance_before),
+      after: paisa(a.balance_after),
+      reason: text(a.reason),
+      date: a.date == null ? '' : text(a.date),
+      by: (a.by == null ? '' : text(a.by)).trim(),
+    })),
+    balances: maps(m.balances).map((b) => ({ key: text(b.key), balance: paisa(b.balance) })),
+  };
+}
+
+/** Balances of GET /accounts/balance as a map from key to paisa. */
+export function balanceMapOf(j: unknown): Map<string, number> {
+  const m = isMap(j) ? j : {};
+  return new Map(maps(m.accounts).map((a) => [text(a.key), paisa(a.balance)]));
+}
+
+/** The whole-taka amount typed (digits only), in paisa; 0 when it does not read. */
+export function typedTakaPaisa(typed: string): number {
+  const t = typed.trim();
+  return /^\d{1,12}$/.test(t) ? Number(t) * 100 : 0;
+}

@@ -1,0 +1,188 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
+import { useRoute } from '@react-navigation/native';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { ApiException } from '@/core/network/api_exception';
+import { apiClientProvider } from '@/core/providers/providers';
+import { loadableOf } from '@/core/providers/loadable';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { MaterialIcons } from '@/core/theme/icons';
+import { AppText } from '@/core/ui/app_text';
+import { showSnack } from '@/core/ui/snack_host';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { EmptyHint } from '@/shared/widgets/form_kit';
+import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
+import { showReceipt } from '@/features/printing/presentation/widgets/receipt_sheet';
+import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
+import { accountBalancesProvider, accountLedgerProvider } from '../../application/account_providers';
+import { isMoneyIn, postingAmount, postingSourceLabel, type Posting } from '../../data/account_records';
+import { askVoidReason } from '../widgets/void_reason_dialog';
+
+const GREEN = 0xff11713a;
+const RED = 0xffc62828;
+
+export interface AccountLedgerParams {
+  accountKey: string;
+  title: string;
+}
+
+/** A posting's title: its narration, else its source's label, else "Transaction". */
+export function postingTitle(p: Posting): string {
+  if (p.narration != null) return p.narration;
+  const label = postingSourceLabel(p.source);
+  return label != null ? L10n.t(label) : L10n.t('লেনদেন');
+}
+
+/** One fund account's postings with its current balance; a transfer can be voided from its row. */
+export function AccountLedgerScreen(): React.JSX.Element {
+  const { accountKey, title } = useRoute().params as AccountLedgerParams;
+  const store = useStore();
+  const session = useAtomValue(sessionProvider);
+  const ledger = useAtomValue(loadableOf(accountLedgerProvider(accountKey)));
+  const reload = () => store.set(accountLedgerProvider(accountKey));
+  useEffect(() => () => accountLedgerProvider.remove(accountKey), [accountKey]);
+
+  const openReceipt = (p: Posting) => {
+    const incoming = isMoneyIn(p);
+    const narration = (p.narration ?? '').trim();
+    void showReceipt(
+      store,
+      {
+        type: narration !== '' ? narration : L10n.t(incoming ? 'টাকা ঢুকেছে' : 'টাকা বেরিয়েছে'),
+        icon: incoming ? 'south-west' : 'north-east',
+        color: incoming ? GREEN : RED,
+        amount: postingAmount(p),
+        name: postingTitle(p),
+        date: Bn.d(p.date),
+        ref: p.ref,
+        outgoing: !incoming,
+      },
+      { organizationName: session?.organizationName ?? null },
+    );
+  };
+
+  let body: React.ReactNode;
+  if (ledger.state === 'loading') body = <ActivityIndicator style={styles.center} color={css(Palette.success)} />;
+  else if (ledger.state === 'hasError')
+    body = (
+      <AppText color={Palette.grey} style={styles.centerText}>
+        {L10n.p('লোড হয়নি\n{e}', { e: ledger.error instanceof ApiException ? ledger.error.localized : String(ledger.error) })}
+      </AppText>
+    );
+  else {
+    const { balance, rows, hasMore } = ledger.data;
+    body = (
+      <FlatList
+        data={rows}
+        keyExtractor={(_, i) => String(i)}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+        ListHeaderComponent={
+          <View style={styles.balanceCard}>
+            <AppText color={Palette.grey} style={styles.flex}>
+              {L10n.t('বর্তমান ব্যালেন্স')}
+            </AppText>
+            <AppText size={20} bold color={balance < 0 ? RED : GREEN} testID="ledger-balance">
+              {Bn.taka(balance)}
+            </AppText>
+          </View>
+        }
+        ListEmptyComponent={<EmptyHint icon="receipt-long" message={L10n.t('কোনো লেনদেন নেই')} />}
+        ListFooterComponent={
+          hasMore ? (
+            <AppText size={13} color={Palette.grey} style={styles.centerText}>
+              {L10n.p('সর্বশেষ {n}টি লেনদেন দেখানো হচ্ছে', { n: Bn.n(rows.length) })}
+            </AppText>
+          ) : null
+        }
+        renderItem={({ item, index }) => <PostingCard p={item} index={index} onOpen={() => openReceipt(item)} onVoided={reload} />}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <PageAppBar title={L10n.p('{title} — খাতা', { title })} helpKey="account_ledger" />
+      {body}
+    </View>
+  );
+}
+
+function PostingCard({ p, index, onOpen, onVoided }: { p: Posting; index: number; onOpen: () => void; onVoided: () => void }) {
+  const incoming = isMoneyIn(p);
+  const color = incoming ? GREEN : RED;
+  const label = postingSourceLabel(p.source);
+  const subtitle = [label != null ? L10n.t(label) : '', Bn.d(p.date)].filter((x) => x !== '').join(' · ');
+  return (
+    <Pressable accessibilityRole="button" onPress={onOpen} style={styles.card} testID={`posting-${index}`}>
+      <View style={[styles.badge, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
+        <MaterialIcons name={incoming ? 'south-west' : 'north-east'} size={20} color={css(color)} />
+      </View>
+      <View style={styles.flex}>
+        <AppText bold numberOfLines={1}>
+          {postingTitle(p)}
+        </AppText>
+        <AppText size={12} color={Palette.grey}>
+          {subtitle}
+        </AppText>
+      </View>
+      <AppText bold color={color}>{`${incoming ? '+' : '\u2212'}${Bn.taka(postingAmount(p))}`}</AppText>
+      {p.source === 'transfer' && p.reference != null && p.reference !== '' ? <TransferVoidMenu reference={p.reference} onDone={onVoided} /> : null}
+    </Pressable>
+  );
+}
+
+/** The void of a wallet transfer: a reason, then the reverse entry (or a request held for approval). */
+function TransferVoidMenu({ reference, onDone }: { reference: string; onDone: () => void }) {
+  const store = useStore();
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const confirm = async () => {
+    const reason = await askVoidReason(store, {
+      title: 'ট্রান্সফার বাতিল করবেন?',
+      text: 'টাকা যেখান থেকে গিয়েছিল সেখানেই ফিরে যাবে। খাতায় উল্টো এন্ট্রি থাকবে — রেকর্ড মুছে যাবে না।',
+      hint: 'যেমন: ভুল করে করা হয়েছিল',
+    });
+    if (reason == null) return;
+    setBusy(true);
+    try {
+      const answer = await keyedWrite(`transfer-void:${reference}`, { reason }, (key) => store.get(apiClientProvider).deleteAccountTransfer(reference, reason, key));
+      if (ApprovalQueued.of(answer)) showSnack(store, L10n.t('ডিলিটের অনুরোধ অনুমোদনের অপেক্ষায় পাঠানো হয়েছে'), 'warning');
+      else showSnack(store, L10n.t('ট্রান্সফার বাতিল হয়েছে — উল্টো এন্ট্রি পোস্ট হয়েছে।'), 'success');
+      store.set(accountBalancesProvider);
+      refreshHome(store);
+      onDone();
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      showSnack(store, e.shownText, 'error');
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+  if (busy) return <ActivityIndicator size="small" color={css(Palette.grey)} />;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('ট্রান্সফার বাতিল')} onPress={() => void confirm()} hitSlop={8} testID={`transfer-void-${reference}`}>
+      <MaterialIcons name="more-vert" size={22} color={css(Palette.muted)} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.background) },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centerText: { textAlign: 'center', padding: 24 },
+  list: { padding: 12, gap: 8 },
+  flex: { flex: 1 },
+  balanceCard: { flexDirection: 'row', alignItems: 'center', padding: 16, borderRadius: 14, backgroundColor: css(Palette.white), marginBottom: 4 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 14, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline) },
+  badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,173 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { ApiException } from '@/core/network/api_exception';
+import { apiClientProvider } from '@/core/providers/providers';
+import { loadableOf } from '@/core/providers/loadable';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import { Wallets } from '@/core/country/wallet_labels';
+import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { MaterialIcons } from '@/core/theme/icons';
+import { AppText } from '@/core/ui/app_text';
+import { showSnack } from '@/core/ui/snack_host';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { PermissionGate } from '@/shared/widgets/permission_gate';
+import { EmptyHint } from '@/shared/widgets/form_kit';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { pushForResult } from '@/shared/navigation/route_result';
+import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
+import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
+import { cashAdjustmentsProvider } from '../../application/account_providers';
+import type { Adjustment } from '../../data/account_records';
+import { askVoidReason } from '../widgets/void_reason_dialog';
+
+const GREEN = 0xff11713a;
+const RED = 0xffc62828;
+
+/** The cash adjustments with the wallets' balances; a void is a reverse entry, possibly held for approval. */
+export function CashAdjustmentScreen(): React.JSX.Element {
+  const store = useStore();
+  const navigation = useAppNavigation();
+  const list = useAtomValue(loadableOf(cashAdjustmentsProvider));
+  const reload = () => {
+    store.set(cashAdjustmentsProvider);
+    refreshHome(store);
+  };
+
+  const add = async () => {
+    const saved = await pushForResult<boolean>(navigation, 'CashAdjustmentFormScreen', {});
+    if (saved === true) reload();
+  };
+
+  let body: React.ReactNode;
+  if (list.state === 'loading') body = <ActivityIndicator style={styles.center} color={css(Palette.success)} />;
+  else if (list.state === 'hasError')
+    body = (
+      <AppText color={Palette.grey} style={styles.centerText}>
+        {L10n.p('লোড হয়নি\n{e}', { e: list.error instanceof ApiException ? list.error.localized : String(list.error) })}
+      </AppText>
+    );
+  else
+    body = (
+      <FlatList
+        data={list.data.data}
+        keyExtractor={(a) => a.uuid}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => store.set(cashAdjustmentsProvider)} />}
+        ListHeaderComponent={
+          <View style={styles.tiles}>
+            {list.data.balances.map((b) => (
+              <View key={b.key} style={styles.tile} testID={`adjust-balance-${b.key}`}>
+                <AppText size={12} color={Palette.grey} numberOfLines={1}>
+                  {L10n.t(Wallets.label(b.key))}
+                </AppText>
+                <AppText bold adjustsFontSizeToFit numberOfLines={1} color={b.balance < 0 ? RED : Palette.ink}>
+                  {Bn.taka(b.balance)}
+                </AppText>
+              </View>
+            ))}
+          </View>
+        }
+        ListEmptyComponent={<EmptyHint icon="tune" message={L10n.t('এখনো কোনো অ্যাডজাস্টমেন্ট নেই')} />}
+        renderItem={({ item }) => <AdjustmentTile item={item} onDone={reload} />}
+      />
+    );
+
+  return (
+    <View style={styles.page}>
+      <PageAppBar title={L10n.t('ক্যাশ অ্যাডজাস্টমেন্ট')} helpKey="cash_adjustment" />
+      {body}
+      <PermissionGate permission="accounts.adjust">
+        <Pressable accessibilityRole="button" onPress={() => void add()} style={styles.fab} testID="adjust-new">
+          <MaterialIcons name="tune" size={22} color={css(Palette.white)} />
+          <AppText bold color={Palette.white}>
+            {L10n.t('নতুন অ্যাডজাস্টমেন্ট')}
+          </AppText>
+        </Pressable>
+      </PermissionGate>
+    </View>
+  );
+}
+
+function AdjustmentTile({ item, onDone }: { item: Adjustment; onDone: () => void }) {
+  const session = useAtomValue(sessionProvider);
+  const color = item.plus ? GREEN : RED;
+  return (
+    <View style={styles.card} testID={`adjustment-${item.uuid}`}>
+      <View style={[styles.badge, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
+        <MaterialIcons name={item.plus ? 'add' : 'remove'} size={20} color={css(color)} />
+      </View>
+      <View style={styles.flex}>
+        <AppText bold numberOfLines={2}>
+          {item.reason}
+        </AppText>
+        <AppText size={12} color={Palette.grey}>
+          {L10n.p('{wallet} · {date}', { wallet: L10n.t(Wallets.label(item.wallet)), date: Bn.d(item.date) })}
+        </AppText>
+        <AppText size={12} color={Palette.grey}>
+          {L10n.p('আগে {before} → পরে {after}', { before: Bn.taka(item.before), after: Bn.taka(item.after) })}
+        </AppText>
+        {item.by !== '' ? (
+          <AppText size={12} color={Palette.grey}>
+            {L10n.p('করেছেন: {name}', { name: item.by })}
+          </AppText>
+        ) : null}
+      </View>
+      <AppText bold color={color}>{`${item.plus ? '+' : '\u2212'}${Bn.taka(item.amount)}`}</AppText>
+      {session?.can('accounts.adjust') ? <VoidMenu uuid={item.uuid} onDone={onDone} /> : null}
+    </View>
+  );
+}
+
+function VoidMenu({ uuid, onDone }: { uuid: string; onDone: () => void }) {
+  const store = useStore();
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const confirm = async () => {
+    const reason = await askVoidReason(store, {
+      title: 'অ্যাডজাস্টমেন্ট বাতিল করবেন?',
+      text: 'স্থিতি অ্যাডজাস্টমেন্টের আগের অবস্থায় ফিরবে। খাতায় উল্টো এন্ট্রি থাকবে — রেকর্ড মুছে যাবে না।',
+      hint: 'যেমন: ভুল করে করা হয়েছিল',
+    });
+    if (reason == null) return;
+    setBusy(true);
+    try {
+      const answer = await keyedWrite(`adjustment-void:${uuid}`, { reason }, (key) => store.get(apiClientProvider).deleteCashAdjustment(uuid, reason, key));
+      if (ApprovalQueued.of(answer)) showSnack(store, L10n.t('বাতিলের অনুরোধ অনুমোদনের অপেক্ষায় আছে।'), 'warning');
+      else showSnack(store, L10n.t('অ্যাডজাস্টমেন্ট বাতিল হয়েছে — উল্টো এন্ট্রি পোস্ট হয়েছে।'), 'success');
+      onDone();
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      showSnack(store, e.shownText, 'error');
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+  if (busy) return <ActivityIndicator size="small" color={css(Palette.grey)} />;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('অ্যাডজাস্টমেন্ট বাতিল')} onPress={() => void confirm()} hitSlop={8} testID={`adjustment-void-${uuid}`}>
+      <MaterialIcons name="more-vert" size={22} color={css(Palette.muted)} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.background) },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centerText: { textAlign: 'center', padding: 24 },
+  list: { padding: 12, gap: 8, paddingBottom: 96 },
+  tiles: { flexDirection: 'row', gap: 8, marginBottom: 4 },
+  tile: { flex: 1, padding: 10, borderRadius: 12, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline), gap: 2 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 14, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline) },
+  badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  flex: { flex: 1 },
+  fab: { position: 'absolute', right: 16, bottom: 20, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 18, paddingVertical: 14, borderRadius: 28, backgroundColor: css(Palette.success) },
+});

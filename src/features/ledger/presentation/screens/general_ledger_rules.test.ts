@@ -1,0 +1,21 @@
+import { kindLook, ledgerSourceLabel, rowReference, summaryOf } from './general_ledger_screen';
+
+describe('general ledger rows', () => {
+  it.each([
+    ['contra', 'ট্রান্সফার'],
+    ['transfer', 'ট্রান্সফার'],
+    ['cash_adjustment', 'অ্যাডজাস্টমেন্ট'],
+    ['dps', 'dps'],
+    ['', ''],
+  ])('labels the source %p as %p', (source, label) => {
+    expect(ledgerSourceLabel(source)).toBe(label);
+  });
+
+  it('signs by kind and reads the reference, else the code', () => {
+    expect(kindLook({ kind: 'received', amount: 500 }).amount).toBe('+ ৳ ৫');
+    expect(kindLook({ kind: 'payment', amount: 500 }).amount).toBe('\u2212 ৳ ৫');
+    expect(kindLook({ kind: 'transfer', amount: 500 }).amount).toBe('৳ ৫');
+    expect([rowReference({ reference: 'JE-4', code: 'X' }), rowReference({ code: 'V-1' }), rowReference({})]).toEqual(['JE-4', 'V-1', '']);
+    expect(summaryOf(undefined)).toEqual({ received: 0, payment: 0, net: 0 });
+  });
+});
