@@ -33,7 +33,9 @@ async function seedFacts() {
     const dps = db.prepare("SELECT d.id, m.name FROM dps_accounts d JOIN members m ON m.id = d.member_id WHERE d.status = 'running' ORDER BY d.id LIMIT 1").get();
     const fdr = db.prepare("SELECT f.id, m.name FROM fdr_accounts f JOIN members m ON m.id = f.member_id WHERE f.status = 'running' ORDER BY f.id LIMIT 1").get();
     const bank = db.prepare('SELECT id, name FROM banks WHERE deleted_at IS NULL ORDER BY id LIMIT 1').get();
-    return { member, loan, area, collector, society, dps, fdr, bank };
+    const v = db.prepare("SELECT v.id, v.code, v.type, v.amount, v.date, v.method, v.note, v.party, v.status, c.name AS category FROM vouchers v LEFT JOIN voucher_categories c ON c.id = v.category_id WHERE v.status = 'approved' ORDER BY v.id LIMIT 1").get();
+    const voucher = { id: v.id, code: v.code, type: v.type, amount: v.amount / 100, date: v.date, method: v.method, note: v.note, party: v.party, status: v.status, category: { id: 1, name: v.category } };
+    return { member, loan, area, collector, society, dps, fdr, bank, voucher };
   });
   const login = await api('POST', '/auth/login-pin', null, { phone: OWNER, pin: PIN });
   const detail = await api('GET', `/loans/${facts.loan.id}`, login.body.token);
@@ -174,6 +176,14 @@ function screenTable(f) {
     { name: 'GeneralLedgerScreen', refused: true },
     { name: 'LedgerPrintView', params: { rows: [{ kind: 'received', amount: 50000, narration: f.member.name, date: today(), source: 'collection' }], summary: { received: 50000, payment: 0, net: 50000 }, org: f.society.name } },
     { name: 'ReportViewerScreen', params: { title: f.society.name, html: `<p>${f.member.name}</p>`, fileBase: 'walk' } },
+    { name: 'VouchersScreen', params: { expenseTab: true }, refused: true },
+    { name: 'VoucherFormScreen', params: { type: 'expense' }, refused: true },
+    { name: 'VoucherPreviewScreen', params: { voucher: f.voucher, organizationName: f.society.name, enteredBy: f.collector.name } },
+    { name: 'VoucherCategoriesScreen', refused: true },
+    { name: 'CashbookScreen', refused: true },
+    { name: 'CashClosingScreen', refused: true },
+    { name: 'MoneyEntryScreen', params: { expense: true }, refused: true },
+    { name: 'PayablesScreen', refused: true },
   ];
 }
 

@@ -32,6 +32,8 @@ import type { SharedScreenParams } from '@/shared/screens';
 import type { AccountScreenParams } from '@/features/accounts/screens';
 import type { BankScreenParams } from '@/features/bank/screens';
 import type { LedgerScreenParams } from '@/features/ledger/screens';
+import type { CashScreenParams } from '@/features/cash/screens';
+import type { ExpenseScreenParams } from '@/features/expenses/screens';
 
 // The first page is in the first bundle; every other page loads when first opened (also on a
 // reload of its named path).
@@ -97,7 +99,9 @@ type FeatureScreenParams = SharedScreenParams &
   ReportScreenParams &
   AccountScreenParams &
   BankScreenParams &
-  LedgerScreenParams;
+  LedgerScreenParams &
+  CashScreenParams &
+  ExpenseScreenParams;
 
 /** Every screen of the app by name, with its parameters: a push with a wrong name or parameter does not compile. */
 export type RootStackParamList = NamedRouteParams & FeatureScreenParams & { ChangePinScreen: undefined };

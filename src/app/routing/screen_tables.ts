@@ -24,6 +24,8 @@ import { reportScreens } from '@/features/reports/screens';
 import { accountScreens } from '@/features/accounts/screens';
 import { bankScreens } from '@/features/bank/screens';
 import { ledgerScreens } from '@/features/ledger/screens';
+import { cashScreens } from '@/features/cash/screens';
+import { expenseScreens } from '@/features/expenses/screens';
 import { dpsScreens } from '@/features/dps/screens';
 import { fdrScreens } from '@/features/fdr/screens';
 
@@ -56,4 +58,6 @@ export const featureScreenTables: ReadonlyArray<ScreenTable> = [
   accountScreens,
   bankScreens,
   ledgerScreens,
+  cashScreens,
+  expenseScreens,
 ];

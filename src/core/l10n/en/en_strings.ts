@@ -20,6 +20,7 @@ import { screensRows } from './screens_rows';
 import { reportCatalogueRows } from './report_catalogue_rows';
 import { reportOpsRows } from './report_ops_rows';
 import { banksFundsRows } from './banks_funds_rows';
+import { cashRows } from './cash_rows';
 
 type Row = readonly [string, string];
 type Group = ReadonlyArray<Row>;
@@ -49,6 +50,7 @@ const groups: ReadonlyArray<Group> = [
   reportCatalogueRows,
   reportOpsRows,
   banksFundsRows,
+  cashRows,
 ];
 
 let built: Map<string, string> | null = null;

@@ -1,0 +1,247 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { AppDates } from '@/core/utils/app_dates';
+import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { MaterialIcons, type IconName } from '@/core/theme/icons';
+import { loadableOf } from '@/core/providers/loadable';
+import { AppText } from '@/core/ui/app_text';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
+import type { Cashbook, CashbookRow } from '../../data/cash_models';
+import { cashbookKey, cashbookProvider } from '../../application/cash_providers';
+import { EXPENSE, INCOME, cashStyles, pickDateRange, ymd, Permitted } from '../widgets/cash_widgets';
+
+export interface Period {
+  readonly from: Date;
+  readonly to: Date;
+}
+
+const sameDay = (a: Date, b: Date) => ymd(a) === ymd(b);
+
+/** The three presets of a day on the society clock: today, this week from Saturday, this month from the 1st. */
+export function presets(today: Date): { today: Period; week: Period; month: Period } {
+  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+  return { today: { from: day, to: day }, week: { from: AppDates.weekStart(day), to: day }, month: { from: new Date(day.getFullYear(), day.getMonth(), 1), to: day } };
+}
+
+/** Which preset chips the period selects: by its dates, so several may be on at once. */
+export function selectedPresets(period: Period, today: Date): { today: boolean; week: boolean; month: boolean } {
+  const p = presets(today);
+  const is = (q: Period) => sameDay(q.from, period.from) && sameDay(q.to, period.to);
+  return { today: is(p.today), week: is(p.week), month: is(p.month) };
+}
+
+/** The society's cash over a period: opening, every cash entry with its running balance, totals and closing. */
+export function CashbookScreen(): React.JSX.Element {
+  return (
+    <Permitted keys={['vouchers.view', 'cash.closing', 'accounts.view', 'reports.view']} title={L10n.t('ক্যাশবুক')} helpKey="cashbook">
+      <CashbookPage />
+    </Permitted>
+  );
+}
+
+function CashbookPage(): React.JSX.Element {
+  const store = useStore();
+  const [period, setPeriod] = useState<Period>(() => presets(AppDates.today).today);
+  const key = cashbookKey(ymd(period.from), ymd(period.to));
+  const bookAtom = cashbookProvider(key);
+  const load = useAtomValue(loadableOf(bookAtom));
+  const [refreshing, setRefreshing] = useState(false);
+  const last = useRef<Cashbook | null>(null);
+  if (load.state === 'hasData') last.current = load.data;
+  useEffect(() => () => cashbookProvider.remove(key), [key]);
+
+  const today = AppDates.today;
+  const on = selectedPresets(period, today);
+  const choose = (p: Period) => {
+    last.current = null;
+    if (sameDay(p.from, period.from) && sameDay(p.to, period.to)) return;
+    setPeriod(p);
+  };
+  const pickRange = async () => {
+    const picked = await pickDateRange(store, period, AppDates.today);
+    if (picked) choose(picked);
+  };
+  const refresh = async () => {
+    setRefreshing(true);
+    store.set(bookAtom);
+    try {
+      await store.get(bookAtom);
+    } catch {
+      // the error view shows it
+    }
+    setRefreshing(false);
+  };
+  const p = presets(today);
+  const shownBook = load.state === 'hasData' ? load.data : refreshing ? last.current : null;
+
+  return (
+    <View style={cashStyles.page} testID="cashbook-screen">
+      <PageAppBar title={L10n.t('ক্যাশবুক')} helpKey="cashbook" actions={[{ icon: 'date-range', tooltip: L10n.t('তারিখ নির্বাচন'), onTap: () => void pickRange(), testID: 'cashbook-pick' }]} />
+      <View style={styles.chips}>
+        <RangeChip label={L10n.t('আজ')} on={on.today} onPress={() => choose(p.today)} testID="cashbook-today" />
+        <RangeChip label={L10n.t('এই সপ্তাহ')} on={on.week} onPress={() => choose(p.week)} testID="cashbook-week" />
+        <RangeChip label={L10n.t('এই মাস')} on={on.month} onPress={() => choose(p.month)} testID="cashbook-month" />
+      </View>
+      <View style={styles.period}>
+        <MaterialIcons name="calendar-today" size={16} color={css(Palette.grey)} />
+        <AppText size={14} color={Palette.grey} testID="cashbook-period">
+          {sameDay(period.from, period.to) ? Bn.shortDate(period.from) : `${Bn.shortDate(period.from)} — ${Bn.shortDate(period.to)}`}
+        </AppText>
+      </View>
+      {shownBook ? (
+        <ScrollView focusable contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[css(INCOME)]} />} testID="cashbook-body">
+          <Body book={shownBook} />
+        </ScrollView>
+      ) : load.state === 'hasError' ? (
+        <AppText align="center" color={Palette.grey} style={cashStyles.errorText} testID="cashbook-error">
+          {load.error instanceof Error ? load.error.message : String(load.error)}
+        </AppText>
+      ) : (
+        <ActivityIndicator style={cashStyles.center} color={css(INCOME)} testID="cashbook-loading" />
+      )}
+    </View>
+  );
+}
+
+function RangeChip({ label, on, onPress, testID }: { label: string; on: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityState={{ selected: on }} onPress={onPress} style={[styles.chip, on ? styles.chipOn : null]} testID={testID}>
+      <AppText size={14} bold color={on ? Palette.white : Palette.grey}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+function Body({ book }: { book: Cashbook }) {
+  const format = useAtomValue(moneyFormatProvider);
+  const money = format.money;
+  return (
+    <>
+      {book.offline ? (
+        <View style={styles.offline} testID="cashbook-offline">
+          <MaterialIcons name="wifi-off" size={18} color={css(Palette.warning)} />
+          <AppText size={13} color={Palette.warning}>
+            {L10n.t('অফলাইন — সেভ করা হিসাব দেখানো হচ্ছে')}
+          </AppText>
+        </View>
+      ) : null}
+      <BalanceCard label={L10n.t('শুরুর ব্যালেন্স')} date={book.from} amount={money(book.opening)} color={Palette.blue} icon="play-circle" testID="cashbook-opening" />
+      {book.rows.length > 0 ? (
+        <>
+          {book.rows.map((r, i) => (
+            <BookRow key={`${r.journalEntryId}-${i}`} row={r} money={money} />
+          ))}
+          <View style={styles.totals}>
+            <View style={styles.total}>
+              <AppText size={13} color={Palette.grey}>
+                {L10n.t('মোট জমা')}
+              </AppText>
+              <AppText bold color={INCOME} testID="cashbook-total-in">
+                {money(book.totalIn)}
+              </AppText>
+            </View>
+            <View style={styles.divider} />
+            <View style={styles.total}>
+              <AppText size={13} color={Palette.grey}>
+                {L10n.t('মোট খরচ')}
+              </AppText>
+              <AppText bold color={EXPENSE} testID="cashbook-total-out">
+                {money(book.totalOut)}
+              </AppText>
+            </View>
+          </View>
+        </>
+      ) : (
+        <View style={styles.empty} testID="cashbook-empty">
+          <View style={styles.emptyCircle}>
+            <MaterialIcons name="menu-book" size={32} color={css(INCOME)} />
+          </View>
+          <AppText align="center" color={Palette.grey}>
+            {L10n.t('এই সময়ে কোনো ক্যাশ লেনদেন নেই')}
+          </AppText>
+        </View>
+      )}
+      <BalanceCard label={L10n.t('শেষ ব্যালেন্স')} date={book.to} amount={money(book.closing)} color={INCOME} icon="stop-circle" testID="cashbook-closing" />
+    </>
+  );
+}
+
+function BalanceCard({ label, date, amount, color, icon, testID }: { label: string; date: string | null; amount: string; color: Argb; icon: IconName; testID: string }) {
+  return (
+    <View style={[styles.balance, { backgroundColor: css(withOpacity(color, 0.1)) }]} testID={testID}>
+      <MaterialIcons name={icon} size={28} color={css(color)} />
+      <View style={styles.flex}>
+        <AppText bold color={color}>
+          {label}
+        </AppText>
+        {date ? (
+          <AppText size={12} color={color}>
+            {Bn.date(date)}
+          </AppText>
+        ) : null}
+      </View>
+      <AppText size={20} bold color={color} testID={`${testID}-amount`}>
+        {amount}
+      </AppText>
+    </View>
+  );
+}
+
+function BookRow({ row: r, money }: { row: CashbookRow; money: (n: number) => string }) {
+  const color = r.isIn ? INCOME : EXPENSE;
+  const title = r.memo != null && r.memo !== '' ? r.memo : r.sourceBn;
+  return (
+    <View style={styles.row} testID={`cashbook-row-${r.journalEntryId}`}>
+      <View style={[styles.badge, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
+        <MaterialIcons name={r.isIn ? 'south-west' : 'north-east'} size={18} color={css(color)} />
+      </View>
+      <View style={styles.flex}>
+        <AppText bold numberOfLines={1}>
+          {title}
+        </AppText>
+        <View style={styles.meta}>
+          <View style={styles.tag}>
+            <AppText size={11} bold color={Palette.blue}>
+              {r.sourceBn}
+            </AppText>
+          </View>
+          <AppText size={12} color={Palette.grey}>
+            {Bn.date(r.date)}
+          </AppText>
+        </View>
+      </View>
+      <View style={styles.amounts}>
+        <AppText bold color={color}>{`${r.isIn ? '+' : '\u2212'} ${money(r.isIn ? r.in : r.out)}`}</AppText>
+        <AppText size={12} color={Palette.grey}>
+          {L10n.p('ব্যাল. {tk}', { tk: money(r.balance) })}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  chips: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingTop: 10 },
+  chip: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 18, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), minHeight: 40 },
+  chipOn: { backgroundColor: css(INCOME), borderColor: css(INCOME) },
+  period: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, paddingVertical: 8 },
+  body: { padding: 12, gap: 8, paddingBottom: 32, flexGrow: 1 },
+  offline: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(0xfffff4e0), borderRadius: 12, padding: 10 },
+  balance: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 16, padding: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 14, padding: 12 },
+  badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
+  tag: { backgroundColor: css(withOpacity(Palette.blue, 0.1)), borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
+  amounts: { alignItems: 'flex-end' },
+  totals: { flexDirection: 'row', backgroundColor: css(Palette.white), borderRadius: 14, padding: 12 },
+  total: { flex: 1, alignItems: 'center', gap: 2 },
+  divider: { width: 1, backgroundColor: css(Palette.hairline) },
+  empty: { alignItems: 'center', gap: 10, paddingVertical: 24 },
+  emptyCircle: { width: 64, height: 64, borderRadius: 32, backgroundColor: css(withOpacity(INCOME, 0.12)), alignItems: 'center', justifyContent: 'center' },
+});
