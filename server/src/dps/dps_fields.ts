@@ -1,6 +1,9 @@
 import type { Db } from '../db';
 import { ApiError } from '../errors';
-import { F, Type } from '../http';
+import { F, Type, bodyOf, societyOf, text, userOf, type Json } from '../http';
+import { holdForApproval, voidEntry } from '../books';
+import { heldWriteRoute } from '../approvals/held_writes';
+import { societyToday } from '../society_clock';
 
 /** A rate in percent a year: a number or its text, decimals allowed (9.5). */
 export const rateField = () =>
@@ -68,3 +71,34 @@ export const refuse = (field: string, bn: string, en: string) => new ApiError(42
 
 /** LIKE pattern of a search text, its wildcards escaped. */
 export const likeOf = (s: string) => `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+/**
+ * The void of one posted row of a DPS or FDR account, by its journal entry: the id checked, a
+ * reason required, the row found by the account's own rule (`target`), held for approval where
+ * the society asks for it, otherwise voided in the books with the reason.
+ */
+export function voidRowRoute(
+  app: Parameters<typeof heldWriteRoute>[0],
+  db: Db,
+  o: { url: string; permission: string; target: (org: number, entryId: number) => { code: string; memberId: number }; title: string },
+): void {
+  heldWriteRoute(app, db, {
+    method: 'DELETE',
+    url: o.url,
+    permissions: [o.permission],
+    work: (request) => {
+      const org = societyOf(request);
+      const raw = text((request.params as Json).id);
+      if (!/^\d{1,15}$/.test(raw)) throw new ApiError(404, 'লেনদেন পাওয়া যায়নি', 'Transaction not found');
+      const reason = text(bodyOf(request).reason).trim().slice(0, 500);
+      if (reason === '') throw refuse('reason', 'কারণ লিখতে হবে', 'Enter a reason');
+      const entryId = Number(raw);
+      const target = o.target(org, entryId);
+      const user = userOf(request);
+      const held = holdForApproval(db, request, user, { kind: 'delete', title: `${o.title} — ${target.code}`, note: reason, memberId: target.memberId });
+      if (held) return { status: 202, body: { data: held, ...held } };
+      const v = voidEntry(db, { organizationId: org, entryId, userId: user.id, date: societyToday(db, org), reason });
+      return { body: { data: { id: raw, voided: true, void_id: String(v.id) } } };
+    },
+  });
+}

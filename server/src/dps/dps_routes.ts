@@ -1,14 +1,12 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { requireAuth, requirePermission } from '../auth';
-import { ApiError } from '../errors';
-import { holdForApproval, idempotent, paisaToTaka, voidEntry } from '../books';
+import { idempotent, paisaToTaka } from '../books';
 import { sql } from '../books/sql';
-import { F, moneyDate, requireAny, societyOf, text, Type, userOf, bodyOf, type Json, type Static } from '../http';
-import { heldWriteRoute } from '../approvals/held_writes';
+import { F, moneyDate, requireAny, societyOf, Type, userOf, type Json, type Static } from '../http';
 import { societyToday } from '../society_clock';
 import { staffCashInto } from '../collection/collection_store';
-import { keptNominees, likeOf, NomineesField, rateField, rateOf, refuse, schemeOf, societyMember } from './dps_fields';
+import { keptNominees, likeOf, NomineesField, rateField, rateOf, refuse, schemeOf, societyMember, voidRowRoute } from './dps_fields';
 import {
   closeDps,
   dpsAccountJson,
@@ -272,22 +270,13 @@ export const dpsRoutes: RouteModule = (app, { db }) => {
     }),
   );
 
-  heldWriteRoute(app, db, {
-    method: 'DELETE',
+  voidRowRoute(app, db, {
     url: '/dps/transactions/:id',
-    permissions: ['dps.delete'],
-    work: (request) => {
-      const org = societyOf(request);
-      const raw = text((request.params as Json).id);
-      if (!/^\d{1,15}$/.test(raw)) throw new ApiError(404, 'লেনদেন পাওয়া যায়নি', 'Transaction not found');
-      const reason = text(bodyOf(request).reason).trim().slice(0, 500);
-      if (reason === '') throw refuse('reason', 'কারণ লিখতে হবে', 'Enter a reason');
-      const target = voidableDpsEntry(db, org, Number(raw));
-      const user = userOf(request);
-      const held = holdForApproval(db, request, user, { kind: 'delete', title: `ডিপিএস লেনদেন বাতিল — ${target.dps.code}`, note: reason, memberId: target.dps.member_id });
-      if (held) return { status: 202, body: { data: held, ...held } };
-      const v = voidEntry(db, { organizationId: org, entryId: target.entryId, userId: user.id, date: societyToday(db, org), reason });
-      return { body: { data: { id: String(target.entryId), voided: true, void_id: String(v.id) } } };
+    permission: 'dps.delete',
+    title: 'ডিপিএস লেনদেন বাতিল',
+    target: (org, entryId) => {
+      const { dps } = voidableDpsEntry(db, org, entryId);
+      return { code: dps.code, memberId: dps.member_id };
     },
   });
 };

@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { statementEntries, statementRows } from './account_statement';
 import { ApiError } from '../errors';
 import { addDays, headOfMethod, paisaToTaka, post, type LineInput } from '../books';
 import { sql } from '../books/sql';
@@ -243,59 +244,13 @@ export const scheduleJson = (s: ScheduledInstalment): Json => ({
 
 /** The account's ledger from the books, newest first, with the running balance. */
 export function dpsTransactions(db: Db, org: number, dpsId: number): Json[] {
-  const rows = sql(
-    db,
-    `SELECT e.id, e.entry_date, e.created_at, e.source_type, e.voids_entry_id, e.reason,
-            (SELECT v.id FROM journal_entries v WHERE v.voids_entry_id = e.id) AS voided_by,
-            SUM(CASE WHEN a.key = 'savings_dps' THEN l.credit ELSE 0 END) AS credit,
-            SUM(CASE WHEN a.key = 'savings_dps' THEN l.debit ELSE 0 END) AS debit,
-            SUM(CASE WHEN a.key = 'late_fee' THEN l.credit - l.debit ELSE 0 END) AS penalty,
-            t.kind, t.method, t.note, u.name AS by_name
-       FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id
-       LEFT JOIN dps_transactions t ON t.entry_id = COALESCE(e.voids_entry_id, e.id)
-       LEFT JOIN users u ON u.id = e.created_by
-      WHERE l.organization_id = ? AND l.sub_account = ?
-      GROUP BY e.id ORDER BY e.entry_date, e.id`,
-  ).all(org, dpsSubAccount(dpsId)) as Array<{
-    id: number;
-    entry_date: string;
-    created_at: string;
-    source_type: string;
-    voids_entry_id: number | null;
-    reason: string | null;
-    voided_by: number | null;
-    credit: number;
-    debit: number;
-    penalty: number;
-    kind: string | null;
-    method: string | null;
-    note: string | null;
-    by_name: string | null;
-  }>;
-  let balance = 0;
-  const out = rows.map((r) => {
-    balance += r.credit - r.debit;
-    const type =
-      r.voids_entry_id != null ? 'void' : r.source_type === DPS_WITHDRAWAL ? 'withdraw' : r.source_type === DPS_CLOSE ? 'close' : r.source_type === DPS_INSTALMENT ? 'saving' : r.source_type;
-    return {
-      id: String(r.id),
-      code: `DP-${String(r.id).padStart(6, '0')}`,
-      amount: paisaToTaka(r.credit),
-      withdraw: paisaToTaka(r.debit),
-      penalty: paisaToTaka(r.penalty),
-      type,
-      balance: paisaToTaka(balance),
-      date: r.entry_date,
-      moment: `${r.created_at.replace(' ', 'T')}Z`,
-      method: r.method,
-      note: r.voids_entry_id != null ? r.reason : r.note,
-      process_by_name: r.by_name,
-      is_advance: r.entry_date > r.created_at.slice(0, 10),
-      voided: r.voided_by != null,
-      is_void: r.voids_entry_id != null,
-    };
-  });
-  return out.reverse();
+  return statementRows(statementEntries(db, 'dps', org, dpsSubAccount(dpsId)), 'DP', (r) => ({
+    amount: paisaToTaka(r.credit),
+    withdraw: paisaToTaka(r.debit),
+    penalty: paisaToTaka(r.penalty),
+    type: r.voids_entry_id != null ? 'void' : r.source_type === DPS_WITHDRAWAL ? 'withdraw' : r.source_type === DPS_CLOSE ? 'close' : r.source_type === DPS_INSTALMENT ? 'saving' : r.source_type,
+    is_advance: r.entry_date > r.created_at.slice(0, 10),
+  }));
 }
 
 /** The head a money method moves, or the refusal naming the field. */

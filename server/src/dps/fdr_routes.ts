@@ -1,14 +1,13 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { requireAuth, requirePermission } from '../auth';
-import { ApiError } from '../errors';
-import { holdForApproval, idempotent, paisaToTaka, voidEntry } from '../books';
+import { holdForApproval, idempotent, paisaToTaka } from '../books';
 import { sql } from '../books/sql';
 import { F, moneyDate, requireAny, societyOf, text, Type, userOf, bodyOf, type Json, type Static } from '../http';
 import { heldWriteRoute } from '../approvals/held_writes';
 import { societyToday } from '../society_clock';
 import { generalAccountOf, memberRow } from '../savings/savings_store';
-import { keptNominees, likeOf, NomineesField, rateField, rateOf, refuse, schemeOf, societyMember } from './dps_fields';
+import { keptNominees, likeOf, NomineesField, rateField, rateOf, refuse, schemeOf, societyMember, voidRowRoute } from './dps_fields';
 import { addDays } from '../books';
 import { moneyHead } from './dps_store';
 import { accrueFdr, accrueSociety, closeFdr, deleteFdr, fdrAccountJson, fdrNotFound, fdrRow, fdrTransactions, openFdr, payFdrProfit, voidablePayout, type FdrRow } from './fdr_store';
@@ -245,22 +244,13 @@ export const fdrRoutes: RouteModule = (app, { db }) => {
     }),
   );
 
-  heldWriteRoute(app, db, {
-    method: 'DELETE',
+  voidRowRoute(app, db, {
     url: '/fdr/transactions/:id',
-    permissions: ['fdr.delete'],
-    work: (request) => {
-      const org = societyOf(request);
-      const raw = text((request.params as Json).id);
-      if (!/^\d{1,15}$/.test(raw)) throw new ApiError(404, 'লেনদেন পাওয়া যায়নি', 'Transaction not found');
-      const reason = text(bodyOf(request).reason).trim().slice(0, 500);
-      if (reason === '') throw refuse('reason', 'কারণ লিখতে হবে', 'Enter a reason');
-      const fdr = voidablePayout(db, org, Number(raw));
-      const user = userOf(request);
-      const held = holdForApproval(db, request, user, { kind: 'delete', title: `এফডিআর লেনদেন বাতিল — ${fdr.code}`, note: reason, memberId: fdr.member_id });
-      if (held) return { status: 202, body: { data: held, ...held } };
-      const v = voidEntry(db, { organizationId: org, entryId: Number(raw), userId: user.id, date: today(request), reason });
-      return { body: { data: { id: raw, voided: true, void_id: String(v.id) } } };
+    permission: 'fdr.delete',
+    title: 'এফডিআর লেনদেন বাতিল',
+    target: (org, entryId) => {
+      const fdr = voidablePayout(db, org, entryId);
+      return { code: fdr.code, memberId: fdr.member_id };
     },
   });
 };

@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { statementEntries, statementRows } from './account_statement';
 import { ApiError } from '../errors';
 import { paisaToTaka, post, voidEntry, type LineInput } from '../books';
 import { sql } from '../books/sql';
@@ -219,62 +220,18 @@ export function fdrAccountJson(db: Db, fdr: FdrRow, today: string): Json {
 
 /** The account's ledger from the books (principal and profit together), newest first. */
 export function fdrTransactions(db: Db, fdr: FdrRow): Json[] {
-  const rows = sql(
-    db,
-    `SELECT e.id, e.entry_date, e.created_at, e.source_type, e.voids_entry_id, e.reason,
-            (SELECT v.id FROM journal_entries v WHERE v.voids_entry_id = e.id) AS voided_by,
-            SUM(CASE WHEN a.key IN ('savings_fdr', 'savings_profit_payable') THEN l.credit ELSE 0 END) AS credit,
-            SUM(CASE WHEN a.key IN ('savings_fdr', 'savings_profit_payable') THEN l.debit ELSE 0 END) AS debit,
-            t.kind, t.cycle, t.method, t.to_general, t.note, u.name AS by_name
-       FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id
-       LEFT JOIN fdr_transactions t ON t.entry_id = COALESCE(e.voids_entry_id, e.id)
-       LEFT JOIN users u ON u.id = e.created_by
-      WHERE l.organization_id = ? AND l.sub_account = ?
-      GROUP BY e.id ORDER BY e.entry_date, e.id`,
-  ).all(fdr.organization_id, fdrSubAccount(fdr.id)) as Array<{
-    id: number;
-    entry_date: string;
-    created_at: string;
-    source_type: string;
-    voids_entry_id: number | null;
-    reason: string | null;
-    voided_by: number | null;
-    credit: number;
-    debit: number;
-    kind: string | null;
-    cycle: number | null;
-    method: string | null;
-    to_general: number | null;
-    note: string | null;
-    by_name: string | null;
-  }>;
-  let balance = 0;
-  return rows
-    .map((r) => {
-      const previous = balance;
-      balance += r.credit - r.debit;
-      const isProfit = r.source_type === FDR_PROFIT && r.voids_entry_id == null;
-      return {
-        id: String(r.id),
-        code: `FD-${String(r.id).padStart(6, '0')}`,
-        type: r.voids_entry_id != null ? 'void' : (r.kind ?? r.source_type),
-        cycle: r.cycle,
-        previous: paisaToTaka(previous),
-        deposit: !isProfit && r.credit > 0 ? paisaToTaka(r.credit) : null,
-        withdraw: r.debit > 0 ? paisaToTaka(r.debit) : null,
-        profit: isProfit ? paisaToTaka(r.credit) : null,
-        balance: paisaToTaka(balance),
-        date: r.entry_date,
-        moment: `${r.created_at.replace(' ', 'T')}Z`,
-        method: r.method,
-        to_general: r.to_general === 1,
-        note: r.voids_entry_id != null ? r.reason : r.note,
-        process_by_name: r.by_name,
-        voided: r.voided_by != null,
-        is_void: r.voids_entry_id != null,
-      };
-    })
-    .reverse();
+  return statementRows(statementEntries(db, 'fdr', fdr.organization_id, fdrSubAccount(fdr.id)), 'FD', (r, previous) => {
+    const isProfit = r.source_type === FDR_PROFIT && r.voids_entry_id == null;
+    return {
+      type: r.voids_entry_id != null ? 'void' : (r.kind ?? r.source_type),
+      cycle: r.cycle,
+      previous: paisaToTaka(previous),
+      deposit: !isProfit && r.credit > 0 ? paisaToTaka(r.credit) : null,
+      withdraw: r.debit > 0 ? paisaToTaka(r.debit) : null,
+      profit: isProfit ? paisaToTaka(r.credit) : null,
+      to_general: r.to_general === 1,
+    };
+  });
 }
 
 /** Pays profit out, in cash (or another method) or into the member's general savings; never more than credited less paid. */

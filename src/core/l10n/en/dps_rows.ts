@@ -197,4 +197,8 @@ export const dpsRows: ReadonlyArray<readonly [string, string]> = [
   ['এফডিআর', 'FDR'],
   ['পাসবই', 'Passbook'],
   ['{n} মাস', '{n} months'],
+  ['ডিপিএস / মাসিক', 'DPS / monthly'],
+  ['সম্মিলিত পাসবুক', 'Combined passbook'],
+  ['দেখুন ও শেয়ার', 'View and share'],
+  ['এখনো শেয়ার নেই', 'No shares yet'],
 ];

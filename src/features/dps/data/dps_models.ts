@@ -428,11 +428,14 @@ export class DpsClosePreview {
     readonly rate: number,
     readonly method: string,
     readonly months: number,
+    /** What the account holds now (paid less withdrawals); what the closing pays out from. */
+    readonly balance: number = paid,
   ) {}
 
   static fromJson(j: Json): DpsClosePreview {
     const basis = objectOf(j.profit_basis);
-    return new DpsClosePreview(dpsNumber(j.paid), dpsNumber(j.profit_suggested), j.matured === true, dpsNumber(basis.rate), dpsText(basis.method ?? 'product'), dpsInteger(basis.months));
+    const paid = dpsNumber(j.paid);
+    return new DpsClosePreview(paid, dpsNumber(j.profit_suggested), j.matured === true, dpsNumber(basis.rate), dpsText(basis.method ?? 'product'), dpsInteger(basis.months), j.balance == null ? paid : dpsNumber(j.balance));
   }
 }
 

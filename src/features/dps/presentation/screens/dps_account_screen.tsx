@@ -1,6 +1,6 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -35,7 +35,8 @@ import { DpsClosePreview, DpsTransaction, dpsFrequencyBn, type DpsAccount, type 
 import { DpsRequests } from '../../data/dps_requests';
 import { dpsAccountProvider, dpsListsEpochProvider, dpsOnlineProvider, pendingDpsRowsProvider, refusedDpsCollectsProvider, withPending } from '../../application/dps_providers';
 import { showDpsCloseSheet, showDpsCollectSheet, showDpsWithdrawSheet, type DpsCollectResult } from '../widgets/dps_sheets';
-import { ActionBar, ActionIcon, MiniStat, OfflineChip, ProgressBar, failureText, kitStyles, useShown } from '../widgets/dps_kit';
+import { ActionBar, ActionIcon, MiniStat, OfflineChip, ProgressBar, kitStyles, useShown } from '../widgets/dps_kit';
+import { useHeldValue } from '../widgets/account_lists';
 import { canReadDps } from './dps_screen';
 
 export interface DpsAccountParams {
@@ -79,45 +80,17 @@ function afterWrite(store: AppStore, accountId: string, money: boolean) {
 }
 
 function AccountPage({ accountId, memberName }: { accountId: string; memberName: string }) {
-  const accountAtom = dpsAccountProvider(accountId);
-  const load = useAtomValue(loadableOf(accountAtom));
-  const refresh = useSetAtom(accountAtom);
   const pendingLoad = useAtomValue(loadableOf(pendingDpsRowsProvider(accountId)));
   const refusedLoad = useAtomValue(loadableOf(refusedDpsCollectsProvider(accountId)));
   const pending = pendingLoad.state === 'hasData' ? pendingLoad.data : [];
   const refused = refusedLoad.state === 'hasData' ? refusedLoad.data : [];
-  const last = useRef<DpsAccountDetail | null>(null);
-  const [pulling, setPulling] = useState(false);
-  if (load.state === 'hasData') last.current = load.data;
-  const detail = load.state === 'hasData' ? load.data : last.current;
+  const { value: detail, placeholder, refreshControl } = useHeldValue(dpsAccountProvider(accountId), 'dps-account-error');
   useEffect(() => () => dpsAccountProvider.remove(accountId), [accountId]);
-  useEffect(() => {
-    if (pulling && load.state !== 'loading') setPulling(false);
-  }, [pulling, load.state]);
-
-  let body: React.ReactNode;
-  if (detail == null && load.state === 'loading') body = <ActivityIndicator style={kitStyles.center} color={css(Palette.success)} />;
-  else if (detail == null)
-    body = (
-      <AppText align="center" color={Palette.grey} style={kitStyles.center} testID="dps-account-error">
-        {load.state === 'hasError' ? failureText(load.error) : ''}
-      </AppText>
-    );
-  else
-    body = (
-      <ScrollView
-        contentContainerStyle={styles.body}
-        alwaysBounceVertical
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={() => {
-              setPulling(true);
-              refresh();
-            }}
-          />
-        }
-      >
+  const body =
+    detail == null ? (
+      placeholder
+    ) : (
+      <ScrollView contentContainerStyle={styles.body} alwaysBounceVertical refreshControl={refreshControl}>
         <Body accountId={accountId} memberName={memberName} detail={detail} pending={pending} refused={refused} />
       </ScrollView>
     );

@@ -1,10 +1,9 @@
-import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useRef } from 'react';
+import { ActivityIndicator, View } from 'react-native';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { Palette, css } from '@/core/theme/app_colors';
-import { MaterialIcons } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { loadableOf } from '@/core/providers/loadable';
@@ -17,7 +16,8 @@ import { moneyFormatProvider } from '@/features/settings/application/settings_ru
 import { openMemberPicker } from '@/features/members/application/member_picker';
 import { dpsAccountsProvider, dpsListsEpochProvider, dpsProductsProvider } from '../../application/dps_providers';
 import { DpsAccountCard } from '../widgets/dps_account_card';
-import { AreaFilter, EmptyState, Fab, SearchBox, failureText, kitStyles } from '../widgets/dps_kit';
+import { EmptyState, Fab, failureText, kitStyles } from '../widgets/dps_kit';
+import { RunningAccountsBody } from '../widgets/account_lists';
 
 /** Keys that let a user read DPS accounts. */
 export const DPS_READ_KEYS = ['dps.view', 'dps.open', 'dps.collect', 'dps.close', 'dps.delete', 'dps.manage'] as const;
@@ -84,75 +84,15 @@ function Accounts({ onNew }: { onNew: () => void }) {
   const format = useAtomValue(moneyFormatProvider);
   const epoch = useAtomValue(dpsListsEpochProvider);
   const navigation = useAppNavigation();
-  const seenEpoch = useRef(epoch);
-  useEffect(() => {
-    if (seenEpoch.current === epoch) return;
-    seenEpoch.current = epoch;
-    void controller.load({ keepItems: true });
-  }, [epoch, controller]);
-  // Back from the member picker (and whatever was opened over it), a new account shows up.
-  useEffect(() => {
-    let left = false;
-    const offBlur = navigation.addListener('blur', () => {
-      left = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (left) void controller.load({ keepItems: true });
-      left = false;
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation, controller]);
-
-  let listBody: React.ReactNode;
-  if (state.loading) listBody = <ActivityIndicator style={kitStyles.center} color={css(Palette.success)} />;
-  else if (state.error != null)
-    listBody = (
-      <AppText align="center" color={Palette.grey} style={kitStyles.center} testID="dps-list-error">
-        {state.error}
-      </AppText>
-    );
-  else if (state.items.length === 0)
-    listBody = (
-      <ScrollView>
-        <EmptyState icon="account-balance-wallet" title={L10n.t('কোনো চলমান ডিপিএস হিসাব নেই')} text={L10n.t('সদস্য সিলেক্ট করে নতুন ডিপিএস খুলুন।')} action={{ label: L10n.t('নতুন ডিপিএস খুলুন'), onPress: onNew, testID: 'dps-open-new' }} testID="dps-no-accounts" />
-      </ScrollView>
-    );
-  else
-    listBody = (
-      <FlatList
-        data={state.items}
-        keyExtractor={(a, i) => `${a.id}-${i}`}
-        contentContainerStyle={kitStyles.list}
-        alwaysBounceVertical
-        refreshing={false}
-        onRefresh={() => void controller.load({ keepItems: true })}
-        onEndReachedThreshold={0.5}
-        onEndReached={() => void controller.loadMore()}
-        ListHeaderComponent={
-          <View style={kitStyles.summary} testID="dps-summary">
-            <MaterialIcons name="savings" size={20} color={css(Palette.success)} />
-            <AppText bold style={kitStyles.flex} testID="dps-total-count">
-              {L10n.p('{n} টি চলমান হিসাব', { n: Bn.d(state.total) })}
-            </AppText>
-            <AppText bold color={Palette.success} testID="dps-total-paid">
-              {L10n.p('মোট জমা {amount}', { amount: format.money(controller.totalPaid) })}
-            </AppText>
-          </View>
-        }
-        renderItem={({ item }) => <DpsAccountCard account={item} money={(v) => format.money(v)} showMember onTap={() => navigation.push('DpsAccountScreen', { accountId: item.id, memberName: item.memberName })} />}
-        ListFooterComponent={state.loadingMore ? <ActivityIndicator color={css(Palette.success)} /> : <View style={styles.gap8} />}
-      />
-    );
   return (
-    <View style={kitStyles.flex}>
-      <SearchBox onSearch={(q) => void controller.setSearch(q)} testID="dps-search" />
-      <AreaFilter areaId={state.filters.area_id ?? null} onChange={(id) => void controller.setArea(id)} accent={Palette.success} />
-      {listBody}
-    </View>
+    <RunningAccountsBody
+      list={{ state, controller }}
+      epoch={epoch}
+      accent={Palette.success}
+      summary={{ icon: 'savings', count: L10n.p('{n} টি চলমান হিসাব', { n: Bn.d(state.total) }), total: L10n.p('মোট জমা {amount}', { amount: format.money(controller.totalPaid) }) }}
+      empty={{ icon: 'account-balance-wallet', title: L10n.t('কোনো চলমান ডিপিএস হিসাব নেই'), text: L10n.t('সদস্য সিলেক্ট করে নতুন ডিপিএস খুলুন।'), action: L10n.t('নতুন ডিপিএস খুলুন'), onNew }}
+      card={(a, money) => <DpsAccountCard account={a} money={money} showMember onTap={() => navigation.push('DpsAccountScreen', { accountId: a.id, memberName: a.memberName })} />}
+      testID="dps"
+    />
   );
 }
-
-const styles = StyleSheet.create({ gap8: { height: 8 } });

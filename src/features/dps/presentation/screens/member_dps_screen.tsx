@@ -1,24 +1,21 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, View } from 'react-native';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import React, { useEffect } from 'react';
+import { View } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
-import { Bn } from '@/core/utils/bn';
-import { Palette, css } from '@/core/theme/app_colors';
-import { MaterialIcons } from '@/core/theme/icons';
+import { toPaisa } from '@/core/utils/money';
+import { Palette } from '@/core/theme/app_colors';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
-import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { pushForResult, routeArguments } from '@/shared/navigation/route_result';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
-import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
-import type { DpsList } from '../../data/dps_models';
 import { memberDpsProvider } from '../../application/dps_providers';
 import { DpsAccountCard } from '../widgets/dps_account_card';
-import { EmptyState, Fab, OfflineChip, failureText, kitStyles } from '../widgets/dps_kit';
+import { Fab, kitStyles } from '../widgets/dps_kit';
+import { MemberAccountsBody } from '../widgets/account_lists';
 import { canReadDps } from './dps_screen';
 
 export interface MemberDpsParams {
@@ -53,52 +50,17 @@ export function MemberDpsScreen(): React.JSX.Element {
 }
 
 function Accounts({ memberId, memberName }: { memberId: string; memberName: string }) {
-  const listAtom = memberDpsProvider(memberId);
-  const load = useAtomValue(loadableOf(listAtom));
-  const refresh = useSetAtom(listAtom);
-  const format = useAtomValue(moneyFormatProvider);
   const navigation = useAppNavigation();
-  const [pulling, setPulling] = useState(false);
-  const last = useRef<DpsList | null>(null);
-  if (load.state === 'hasData') last.current = load.data;
-  const list = load.state === 'hasData' ? load.data : load.state === 'loading' ? last.current : null;
   useEffect(() => () => memberDpsProvider.remove(memberId), [memberId]);
-  useEffect(() => {
-    if (pulling && load.state !== 'loading') setPulling(false);
-  }, [pulling, load.state]);
-
-  if (list == null && load.state === 'loading') return <ActivityIndicator style={kitStyles.center} color={css(Palette.success)} />;
-  if (list == null)
-    return (
-      <AppText align="center" color={Palette.grey} style={kitStyles.center} testID="member-dps-error">
-        {load.state === 'hasError' ? failureText(load.error) : ''}
-      </AppText>
-    );
-  const onRefresh = () => {
-    setPulling(true);
-    refresh();
-  };
   return (
-    <ScrollView contentContainerStyle={kitStyles.list} alwaysBounceVertical refreshControl={<RefreshControl refreshing={pulling} onRefresh={onRefresh} />}>
-      {list.offline ? <OfflineChip testID="member-dps-offline" /> : null}
-      {list.accounts.length === 0 ? (
-        <EmptyState icon="savings" title={L10n.t('এই সদস্যের কোনো ডিপিএস হিসাব নেই')} text={L10n.t('একটি স্কিম সিলেক্ট করে নতুন ডিপিএস খুলুন।')} top={90} testID="member-dps-empty" />
-      ) : (
-        <>
-          <View style={kitStyles.summary} testID="member-dps-summary">
-            <MaterialIcons name="account-balance-wallet" size={20} color={css(Palette.success)} />
-            <AppText bold style={kitStyles.flex}>
-              {L10n.p('{n} টি হিসাব', { n: Bn.d(list.accounts.length) })}
-            </AppText>
-            <AppText bold color={Palette.success} testID="member-dps-total">
-              {L10n.p('মোট জমা {amount}', { amount: format.money(list.totalPaid) })}
-            </AppText>
-          </View>
-          {list.accounts.map((a) => (
-            <DpsAccountCard key={a.id} account={a} money={(v) => format.money(v)} showMember={false} onTap={() => navigation.push('DpsAccountScreen', { accountId: a.id, memberName })} />
-          ))}
-        </>
-      )}
-    </ScrollView>
+    <MemberAccountsBody
+      listAtom={memberDpsProvider(memberId)}
+      total={(accounts) => accounts.reduce((sum, a) => sum + toPaisa(a.paid), 0) / 100}
+      icon="account-balance-wallet"
+      color={Palette.success}
+      empty={{ icon: 'savings', title: L10n.t('এই সদস্যের কোনো ডিপিএস হিসাব নেই'), text: L10n.t('একটি স্কিম সিলেক্ট করে নতুন ডিপিএস খুলুন।') }}
+      card={(a, money) => <DpsAccountCard account={a} money={money} showMember={false} onTap={() => navigation.push('DpsAccountScreen', { accountId: a.id, memberName })} />}
+      testID="member-dps"
+    />
   );
 }

@@ -384,7 +384,7 @@ function Form({ params, schemes, locked, dirtyRef }: { params: OpenDpsParams & {
               <AppTextInput value={note} onChangeText={setNote} accessibilityLabel={L10n.t('নোট (ঐচ্ছিক)')} placeholder={L10n.t('বিবরণ / মন্তব্য')} placeholderTextColor={css(Palette.grey)} style={kitStyles.input} testID="open-dps-note" />
             </Field>
             <Field label={L10n.t('শুরুর তারিখ')}>
-              <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('শুরুর তারিখ')} onPress={() => void pickDate()} style={[kitStyles.input, kitStyles.row]} testID="open-dps-start">
+              <Pressable accessibilityRole="button" onPress={() => void pickDate()} style={[kitStyles.input, kitStyles.row]} testID="open-dps-start">
                 <MaterialIcons name="event" size={20} color={css(Palette.grey)} />
                 <AppText bold style={kitStyles.flex}>
                   {Bn.shortDate(start)}

@@ -114,11 +114,11 @@ export function Chip({ icon, label, color, testID }: { icon: IconName; label: st
   );
 }
 
-/** A bar 0 to 1 on a light track. */
+/** A bar 0 to 1 on a light track; drawn only (the figures beside it say the same in words). */
 export function ProgressBar({ value, color = Palette.success, testID }: { value: number; color?: Argb; testID?: string }): React.JSX.Element {
   const v = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
   return (
-    <View style={[styles.track, { backgroundColor: css(withOpacity(color, 0.15)) }]} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(v * 100) }} testID={testID}>
+    <View style={[styles.track, { backgroundColor: css(withOpacity(color, 0.15)) }]} aria-hidden testID={testID}>
       <View style={[styles.fill, { width: `${v * 100}%`, backgroundColor: css(color) }]} />
     </View>
   );

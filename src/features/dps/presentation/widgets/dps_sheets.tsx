@@ -252,7 +252,8 @@ function CloseSheet({ preview, close }: { preview: DpsClosePreview | null; close
   const profit = typedTaka(profitText);
   const charge = typedTaka(chargeText);
   const figure = (v: number | null) => (v != null && Number.isFinite(v) ? v : 0);
-  const payout = closePayout(preview?.paid ?? 0, figure(profit), figure(charge));
+  // Paid out of what the account holds now: withdrawals already taken do not come again.
+  const payout = closePayout(preview?.balance ?? 0, figure(profit), figure(charge));
   const tk = Bn.currencySymbol;
   const submit = () => {
     // A typed figure that is not an amount would close the account on 0: it is kept for mending.

@@ -1,6 +1,6 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -33,7 +33,8 @@ import { moneyFormatProvider } from '@/features/settings/application/settings_ru
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { LatestTxnVoidMenu } from '@/features/governance/presentation/widgets/latest_txn_void_menu';
 import { CorrectionHintStrip } from '@/features/governance/presentation/widgets/correction_hint_strip';
-import { ActionBar, ActionIcon, DpsColors, MethodChips, MiniStat, OfflineChip, ProgressBar, failureText, kitStyles, useShown } from '@/features/dps/presentation/widgets/dps_kit';
+import { ActionBar, ActionIcon, DpsColors, MethodChips, MiniStat, OfflineChip, ProgressBar, kitStyles, useShown } from '@/features/dps/presentation/widgets/dps_kit';
+import { useHeldValue } from '@/features/dps/presentation/widgets/account_lists';
 import { FdrTransaction, type FdrAccount, type FdrAccountDetail } from '../../data/fdr_models';
 import { FdrRequests } from '../../data/fdr_requests';
 import { fdrAccountProvider, fdrListsEpochProvider, fdrOnlineProvider } from '../../application/fdr_providers';
@@ -84,40 +85,13 @@ function afterWrite(store: AppStore, accountId: string, home: boolean) {
 }
 
 function AccountPage({ accountId, memberName }: { accountId: string; memberName: string }) {
-  const accountAtom = fdrAccountProvider(accountId);
-  const load = useAtomValue(loadableOf(accountAtom));
-  const refresh = useSetAtom(accountAtom);
-  const last = useRef<FdrAccountDetail | null>(null);
-  const [pulling, setPulling] = useState(false);
-  if (load.state === 'hasData') last.current = load.data;
-  const detail = load.state === 'hasData' ? load.data : last.current;
+  const { value: detail, placeholder, refreshControl } = useHeldValue(fdrAccountProvider(accountId), 'fdr-account-error');
   useEffect(() => () => fdrAccountProvider.remove(accountId), [accountId]);
-  useEffect(() => {
-    if (pulling && load.state !== 'loading') setPulling(false);
-  }, [pulling, load.state]);
-  let body: React.ReactNode;
-  if (detail == null && load.state === 'loading') body = <ActivityIndicator style={kitStyles.center} color={css(Palette.success)} />;
-  else if (detail == null)
-    body = (
-      <AppText align="center" color={Palette.grey} style={kitStyles.center} testID="fdr-account-error">
-        {load.state === 'hasError' ? failureText(load.error) : ''}
-      </AppText>
-    );
-  else
-    body = (
-      <ScrollView
-        contentContainerStyle={styles.body}
-        alwaysBounceVertical
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={() => {
-              setPulling(true);
-              refresh();
-            }}
-          />
-        }
-      >
+  const body =
+    detail == null ? (
+      placeholder
+    ) : (
+      <ScrollView contentContainerStyle={styles.body} alwaysBounceVertical refreshControl={refreshControl}>
         <Body accountId={accountId} memberName={memberName} detail={detail} />
       </ScrollView>
     );

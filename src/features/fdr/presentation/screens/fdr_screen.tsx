@@ -1,9 +1,9 @@
-import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useRef } from 'react';
+import { ActivityIndicator, View } from 'react-native';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
 import { Palette, css } from '@/core/theme/app_colors';
-import { MaterialIcons } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { loadableOf } from '@/core/providers/loadable';
@@ -13,7 +13,8 @@ import { pushForResult } from '@/shared/navigation/route_result';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { openMemberPicker } from '@/features/members/application/member_picker';
-import { AreaFilter, DpsColors, EmptyState, Fab, SearchBox, failureText, kitStyles } from '@/features/dps/presentation/widgets/dps_kit';
+import { DpsColors, EmptyState, Fab, failureText, kitStyles } from '@/features/dps/presentation/widgets/dps_kit';
+import { RunningAccountsBody } from '@/features/dps/presentation/widgets/account_lists';
 import { fdrAccountsProvider, fdrListsEpochProvider, fdrProductsProvider } from '../../application/fdr_providers';
 import { FdrAccountCard } from '../widgets/fdr_account_card';
 
@@ -77,74 +78,15 @@ function Accounts({ onNew }: { onNew: () => void }) {
   const format = useAtomValue(moneyFormatProvider);
   const epoch = useAtomValue(fdrListsEpochProvider);
   const navigation = useAppNavigation();
-  const seenEpoch = useRef(epoch);
-  useEffect(() => {
-    if (seenEpoch.current === epoch) return;
-    seenEpoch.current = epoch;
-    void controller.load({ keepItems: true });
-  }, [epoch, controller]);
-  useEffect(() => {
-    let left = false;
-    const offBlur = navigation.addListener('blur', () => {
-      left = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (left) void controller.load({ keepItems: true });
-      left = false;
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation, controller]);
-
-  let listBody: React.ReactNode;
-  if (state.loading) listBody = <ActivityIndicator style={kitStyles.center} color={css(Palette.success)} />;
-  else if (state.error != null)
-    listBody = (
-      <AppText align="center" color={Palette.grey} style={kitStyles.center} testID="fdr-list-error">
-        {state.error}
-      </AppText>
-    );
-  else if (state.items.length === 0)
-    listBody = (
-      <ScrollView>
-        <EmptyState icon="account-balance" title={L10n.t('কোনো চলমান এফডিআর নেই')} text={L10n.t('সদস্য সিলেক্ট করে নতুন এফডিআর খুলুন।')} action={{ label: L10n.t('নতুন এফডিআর খুলুন'), onPress: onNew, testID: 'fdr-open-new' }} testID="fdr-no-accounts" />
-      </ScrollView>
-    );
-  else
-    listBody = (
-      <FlatList
-        data={state.items}
-        keyExtractor={(a, i) => `${a.id}-${i}`}
-        contentContainerStyle={kitStyles.list}
-        alwaysBounceVertical
-        refreshing={false}
-        onRefresh={() => void controller.load({ keepItems: true })}
-        onEndReachedThreshold={0.5}
-        onEndReached={() => void controller.loadMore()}
-        ListHeaderComponent={
-          <View style={kitStyles.summary} testID="fdr-summary">
-            <MaterialIcons name="account-balance" size={20} color={css(DpsColors.violet)} />
-            <AppText bold style={kitStyles.flex} testID="fdr-total-count">
-              {L10n.p('{n} টি চলমান এফডিআর', { n: String(state.total) })}
-            </AppText>
-            <AppText bold color={DpsColors.violet} testID="fdr-total-amount">
-              {L10n.p('মোট আসল {amount}', { amount: format.money(controller.totalAmount) })}
-            </AppText>
-          </View>
-        }
-        renderItem={({ item }) => <FdrAccountCard account={item} money={(v) => format.money(v)} showMember onTap={() => navigation.push('FdrAccountScreen', { accountId: item.id, memberName: item.memberName })} />}
-        ListFooterComponent={state.loadingMore ? <ActivityIndicator color={css(Palette.success)} /> : <View style={styles.gap8} />}
-      />
-    );
   return (
-    <View style={kitStyles.flex}>
-      <SearchBox onSearch={(q) => void controller.setSearch(q)} testID="fdr-search" />
-      <AreaFilter areaId={state.filters.area_id ?? null} onChange={(id) => void controller.setArea(id)} accent={DpsColors.violet} />
-      {listBody}
-    </View>
+    <RunningAccountsBody
+      list={{ state, controller }}
+      epoch={epoch}
+      accent={DpsColors.violet}
+      summary={{ icon: 'account-balance', count: L10n.p('{n} টি চলমান এফডিআর', { n: Bn.d(state.total) }), total: L10n.p('মোট আসল {amount}', { amount: format.money(controller.totalAmount) }) }}
+      empty={{ icon: 'account-balance', title: L10n.t('কোনো চলমান এফডিআর নেই'), text: L10n.t('সদস্য সিলেক্ট করে নতুন এফডিআর খুলুন।'), action: L10n.t('নতুন এফডিআর খুলুন'), onNew }}
+      card={(a, money) => <FdrAccountCard account={a} money={money} showMember onTap={() => navigation.push('FdrAccountScreen', { accountId: a.id, memberName: a.memberName })} />}
+      testID="fdr"
+    />
   );
 }
-
-const styles = StyleSheet.create({ gap8: { height: 8 } });

@@ -275,7 +275,7 @@ function Form({ params, schemes, locked }: { params: OpenFdrParams & { resultKey
           </>
         ) : null}
         <AppText bold>{L10n.t('আসল টাকার পরিমাণ')}</AppText>
-        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('আসল টাকার পরিমাণ')} onPress={() => void pickAmount()} style={styles.amount} testID="open-fdr-amount">
+        <Pressable accessibilityRole="button" onPress={() => void pickAmount()} style={styles.amount} testID="open-fdr-amount">
           <MaterialIcons name="calculate" size={22} color={css(Palette.success)} />
           <AppText size={24} bold color={principal > 0 ? Palette.success : Palette.grey} testID="open-fdr-amount-value">
             {principal > 0 ? Bn.taka(toPaisa(principal)) : L10n.t('পরিমাণ লিখুন')}
@@ -291,7 +291,7 @@ function Form({ params, schemes, locked }: { params: OpenFdrParams & { resultKey
             {L10n.p('প্রত্যাশিত মুনাফা {profit} • মোট প্রাপ্য {total}', { profit: format.money(expected), total: format.money(principal + expected) })}
           </AppText>
         ) : null}
-        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('শুরুর তারিখ')} onPress={() => void pickDate()} style={[kitStyles.input, kitStyles.row]} testID="open-fdr-start">
+        <Pressable accessibilityRole="button" onPress={() => void pickDate()} style={[kitStyles.input, kitStyles.row]} testID="open-fdr-start">
           <MaterialIcons name="event" size={20} color={css(Palette.grey)} />
           <AppText style={kitStyles.flex}>{L10n.t('শুরুর তারিখ')}</AppText>
           <AppText bold>{Bn.shortDate(start)}</AppText>

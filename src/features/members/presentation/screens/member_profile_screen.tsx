@@ -30,6 +30,10 @@ import { memberShareProvider } from '@/features/share/application/share_provider
 import type { MemberShareView } from '@/features/share/data/share_models';
 import { memberLoansProvider } from '@/features/loans/application/loan_providers';
 import type { LoanList } from '@/features/loans/data/loan';
+import { memberDpsProvider } from '@/features/dps/application/dps_providers';
+import type { DpsList } from '@/features/dps/data/dps_models';
+import { memberFdrProvider } from '@/features/fdr/application/fdr_providers';
+import type { FdrList } from '@/features/fdr/data/fdr_models';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
 import { toPaisa } from '@/core/utils/money';
 
@@ -53,6 +57,11 @@ export function canView(session: Session | null, permission: string): boolean {
 /** The amount text of the profile's figures (taka): grouped, in the society's digits and money format. */
 export function profileTaka(amount: number): string {
   return Bn.money(toPaisa(amount));
+}
+
+/** What the member holds across the modules the user may see (null: not seen); a module not read yet adds 0. */
+export function memberDeposits(parts: { general: number | null; dps: number | null; fdr: number | null; share: number | null }): number {
+  return [parts.general, parts.dps, parts.fdr, parts.share].reduce<number>((sum, v) => sum + toPaisa(v ?? 0), 0) / 100;
 }
 
 /** The present or permanent address as one line: the non-empty text parts joined by ", ". */
@@ -262,24 +271,43 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
   const hasReference = ['name', 'relation', 'mobile'].some((k) => reference[k] != null && txt(reference[k]) !== '');
 
   const loans = useMemberLoans(memberId, canView(session, 'loans.view'));
+  const dpsView = canView(session, 'dps.view');
+  const fdrView = canView(session, 'fdr.view');
+  const shareView = canView(session, 'share.view');
+  const loansView = canView(session, 'loans.view');
+  const dps = useMemberDps(memberId, dpsView);
+  const fdr = useMemberFdr(memberId, fdrView);
+  const shares = useMemberShares(memberId, shareView);
   const tiles: Array<{ icon: IconName; color: Argb; title: string; subtitle: string; alert?: string | null; onTap: () => void; testID: string }> = [];
   // A tile opens its module's page; a page not built yet gets no tile that would only say so.
   if (canView(session, 'savings.view') && hasScreen('SavingsAccountScreen')) tiles.push({ icon: 'savings', color: Palette.success, title: L10n.t('সাধারণ সঞ্চয়'), subtitle: profileTaka(generalBalance), onTap: () => go('SavingsAccountScreen', { memberId, memberName: name }), testID: 'tile-savings' });
-  const shareView = canView(session, 'share.view');
-  const shares = useMemberShares(memberId, shareView);
-  if (shareView) {
-    const subtitle = shares == null ? '—' : shares.account == null || shares.account.share < 1 ? L10n.t('কোনো শেয়ার নেই') : L10n.p('{n} টি • {amount}', { n: Bn.d(String(shares.account.share)), amount: profileTaka(shares.account.amount) });
-    tiles.push({ icon: 'pie-chart', color: DEEP_PURPLE, title: L10n.t('শেয়ার'), subtitle, onTap: () => go('MemberShareScreen', { memberId, memberName: name }), testID: 'tile-share' });
+  if (dpsView) {
+    const subtitle = dps == null ? '—' : L10n.p('{n} টি • {amount}', { n: Bn.d(dps.accounts.length), amount: profileTaka(dps.totalPaid) });
+    tiles.push({ icon: 'savings', color: TEAL, title: L10n.t('ডিপিএস / মাসিক'), subtitle, onTap: () => go('MemberDpsScreen', { memberId, memberName: name }), testID: 'tile-dps' });
   }
-  const loansView = canView(session, 'loans.view');
+  if (fdrView) {
+    const subtitle = fdr == null ? '—' : L10n.p('{n} টি • {amount}', { n: Bn.d(fdr.accounts.length), amount: profileTaka(fdr.totalDeposit) });
+    tiles.push({ icon: 'account-balance', color: PURPLE, title: L10n.t('এফডিআর'), subtitle, onTap: () => go('MemberFdrScreen', { memberId, memberName: name }), testID: 'tile-fdr' });
+  }
+  if (shareView) {
+    const subtitle = shares == null ? '—' : shares.account == null ? L10n.t('এখনো শেয়ার নেই') : L10n.p('{n} টি • {amount}', { n: Bn.d(String(shares.account.share)), amount: profileTaka(shares.account.amount) });
+    tiles.push({ icon: 'pie-chart', color: Palette.warning, title: L10n.t('শেয়ার'), subtitle, onTap: () => go('MemberShareScreen', { memberId, memberName: name }), testID: 'tile-share' });
+  }
   if (loansView) {
     const subtitle = loans == null ? '—' : loans.activeCount < 1 ? L10n.t('কোনো লোন নেই') : L10n.p('{n} টি • বাকি {amount}', { n: Bn.d(loans.activeCount), amount: profileTaka(loans.totalOutstanding) });
     const alert = loans != null && loans.totalOverdueCount >= 1 && loans.totalOverdueAmount > 0 ? L10n.p('OD {amount} • {n} কিস্তি', { amount: profileTaka(loans.totalOverdueAmount), n: Bn.d(loans.totalOverdueCount) }) : null;
     tiles.push({ icon: 'real-estate-agent', color: Palette.danger, title: L10n.t('লোন / ঋণ'), subtitle, alert, onTap: () => go('MemberLoansScreen', { memberId, memberName: name }), testID: 'tile-loans' });
   }
+  if (canView(session, 'reports.view') && hasScreen('MemberPassbookScreen'))
+    tiles.push({ icon: 'receipt-long', color: Palette.blue, title: L10n.t('সম্মিলিত পাসবুক'), subtitle: L10n.t('দেখুন ও শেয়ার'), onTap: () => go('MemberPassbookScreen', { memberId, memberName: name }), testID: 'tile-passbook' });
   tiles.push({ icon: 'assignment', color: DEEP_PURPLE, title: L10n.t('ভর্তি ফরম'), subtitle: L10n.t('প্রিন্ট / শেয়ার'), onTap: () => go('AdmissionFormScreen', { profile }), testID: 'tile-admission' });
 
-  const deposits = canView(session, 'savings.view') ? generalBalance : 0;
+  const deposits = memberDeposits({
+    general: canView(session, 'savings.view') ? generalBalance : null,
+    dps: dpsView ? (dps?.totalPaid ?? 0) : null,
+    fdr: fdrView ? (fdr?.totalDeposit ?? 0) : null,
+    share: shareView ? (shares?.account?.amount ?? 0) : null,
+  });
   const owed = loansView ? (loans?.totalOutstanding ?? 0) : 0;
   const anyView = ['savings.view', 'dps.view', 'fdr.view', 'share.view', 'loans.view'].some((k) => canView(session, k));
 
@@ -413,6 +441,22 @@ function useMemberLoans(memberId: string, allowed: boolean): LoanList | null {
   return last.current;
 }
 const NO_LOANS = atom({ state: 'loading' } as const);
+
+/** The member's DPS accounts, read only for a user who may see them; none until they arrive. */
+function useMemberDps(memberId: string, allowed: boolean): DpsList | null {
+  const load = useAtomValue(allowed ? loadableOf(memberDpsProvider(memberId)) : NO_LOANS);
+  const last = useRef<DpsList | null>(null);
+  if (load.state === 'hasData') last.current = load.data;
+  return last.current;
+}
+
+/** The member's FDRs, read only for a user who may see them; none until they arrive. */
+function useMemberFdr(memberId: string, allowed: boolean): FdrList | null {
+  const load = useAtomValue(allowed ? loadableOf(memberFdrProvider(memberId)) : NO_LOANS);
+  const last = useRef<FdrList | null>(null);
+  if (load.state === 'hasData') last.current = load.data;
+  return last.current;
+}
 
 function useMemberShares(memberId: string, allowed: boolean): MemberShareView | null {
   const load = useAtomValue(allowed ? loadableOf(memberShareProvider(memberId)) : NO_LOANS);

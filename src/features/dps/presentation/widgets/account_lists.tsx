@@ -1,0 +1,184 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { useAtomValue, useSetAtom, type Atom, type WritableAtom } from 'jotai';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { MaterialIcons, type IconName } from '@/core/theme/icons';
+import { loadableOf } from '@/core/providers/loadable';
+import type { PagedListState } from '@/core/providers/paged_list';
+import { AppText } from '@/core/ui/app_text';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
+import { AreaFilter, EmptyState, OfflineChip, SearchBox, failureText, kitStyles } from './dps_kit';
+
+type Money = (taka: number) => string;
+type Refreshable<T> = WritableAtom<Promise<T>, [], void>;
+
+/**
+ * A value read network-first that stays on screen while it is read again, with a pull that
+ * reads it again: the last value, or the first load's spinner, or its failure's message.
+ */
+export function useHeldValue<T>(valueAtom: Refreshable<T>, errorTestID: string): { value: T | null; placeholder: React.ReactNode; refreshControl: React.ReactElement<RefreshControlProps> } {
+  const load = useAtomValue(loadableOf(valueAtom as unknown as Atom<Promise<T>>));
+  const refresh = useSetAtom(valueAtom);
+  const [pulling, setPulling] = useState(false);
+  const last = useRef<T | null>(null);
+  if (load.state === 'hasData') last.current = load.data;
+  const value = load.state === 'hasData' ? load.data : last.current;
+  useEffect(() => {
+    if (pulling && load.state !== 'loading') setPulling(false);
+  }, [pulling, load.state]);
+  let placeholder: React.ReactNode = null;
+  if (value == null && load.state === 'loading') placeholder = <ActivityIndicator style={kitStyles.center} color={css(Palette.success)} />;
+  else if (value == null)
+    placeholder = (
+      <AppText align="center" color={Palette.grey} style={kitStyles.center} testID={errorTestID}>
+        {load.state === 'hasError' ? failureText(load.error) : ''}
+      </AppText>
+    );
+  const refreshControl = (
+    <RefreshControl
+      refreshing={pulling}
+      onRefresh={() => {
+        setPulling(true);
+        refresh();
+      }}
+    />
+  );
+  return { value, placeholder, refreshControl };
+}
+
+/** One member's accounts of a module: the offline chip, the count and total, a card each, or the empty state. */
+export function MemberAccountsBody<A extends { id: string }>(p: {
+  listAtom: Refreshable<{ accounts: readonly A[]; offline: boolean }>;
+  total: (accounts: readonly A[]) => number;
+  icon: IconName;
+  color: Argb;
+  empty: { icon: IconName; title: string; text: string };
+  card: (account: A, money: Money) => React.ReactNode;
+  testID: string;
+}): React.JSX.Element {
+  const format = useAtomValue(moneyFormatProvider);
+  const { value: list, placeholder, refreshControl } = useHeldValue(p.listAtom, `${p.testID}-error`);
+  if (list == null) return <>{placeholder}</>;
+  const money: Money = (v) => format.money(v);
+  return (
+    <ScrollView contentContainerStyle={kitStyles.list} alwaysBounceVertical refreshControl={refreshControl}>
+      {list.offline ? <OfflineChip testID={`${p.testID}-offline`} /> : null}
+      {list.accounts.length === 0 ? (
+        <EmptyState icon={p.empty.icon} title={p.empty.title} text={p.empty.text} top={90} testID={`${p.testID}-empty`} />
+      ) : (
+        <>
+          <View style={kitStyles.summary} testID={`${p.testID}-summary`}>
+            <MaterialIcons name={p.icon} size={20} color={css(p.color)} />
+            <AppText bold style={kitStyles.flex}>
+              {L10n.p('{n} টি হিসাব', { n: Bn.d(list.accounts.length) })}
+            </AppText>
+            <AppText bold color={p.color} testID={`${p.testID}-total`}>
+              {L10n.p('মোট জমা {amount}', { amount: money(p.total(list.accounts)) })}
+            </AppText>
+          </View>
+          {list.accounts.map((a) => (
+            <React.Fragment key={a.id}>{p.card(a, money)}</React.Fragment>
+          ))}
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+interface RunningList<A> {
+  state: PagedListState<A>;
+  controller: { load(o?: { keepItems?: boolean }): Promise<void>; loadMore(): Promise<void>; setSearch(q: string): Promise<void>; setArea(id: string | null): Promise<void> };
+}
+
+/**
+ * The society's running accounts of a module: search, area filter, the server's count and total,
+ * paged cards, read again after a write (`epoch`) and on coming back to the page.
+ */
+export function RunningAccountsBody<A extends { id: string }>(p: {
+  list: RunningList<A>;
+  epoch: number;
+  accent: Argb;
+  summary: { icon: IconName; count: string; total: string };
+  empty: { icon: IconName; title: string; text: string; action: string; onNew: () => void };
+  card: (account: A, money: Money) => React.ReactNode;
+  testID: string;
+}): React.JSX.Element {
+  const { state, controller } = p.list;
+  const format = useAtomValue(moneyFormatProvider);
+  const navigation = useAppNavigation();
+  const seenEpoch = useRef(p.epoch);
+  useEffect(() => {
+    if (seenEpoch.current === p.epoch) return;
+    seenEpoch.current = p.epoch;
+    void controller.load({ keepItems: true });
+  }, [p.epoch, controller]);
+  // Back from the member picker (and whatever was opened over it), a new account shows up.
+  useEffect(() => {
+    let left = false;
+    const offBlur = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (left) void controller.load({ keepItems: true });
+      left = false;
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, controller]);
+  const money: Money = (v) => format.money(v);
+
+  let listBody: React.ReactNode;
+  if (state.loading) listBody = <ActivityIndicator style={kitStyles.center} color={css(Palette.success)} />;
+  else if (state.error != null)
+    listBody = (
+      <AppText align="center" color={Palette.grey} style={kitStyles.center} testID={`${p.testID}-list-error`}>
+        {state.error}
+      </AppText>
+    );
+  else if (state.items.length === 0)
+    listBody = (
+      <ScrollView>
+        <EmptyState icon={p.empty.icon} title={p.empty.title} text={p.empty.text} action={{ label: p.empty.action, onPress: p.empty.onNew, testID: `${p.testID}-open-new` }} testID={`${p.testID}-no-accounts`} />
+      </ScrollView>
+    );
+  else
+    listBody = (
+      <FlatList
+        data={state.items}
+        keyExtractor={(a, i) => `${a.id}-${i}`}
+        contentContainerStyle={kitStyles.list}
+        alwaysBounceVertical
+        refreshing={false}
+        onRefresh={() => void controller.load({ keepItems: true })}
+        onEndReachedThreshold={0.5}
+        onEndReached={() => void controller.loadMore()}
+        ListHeaderComponent={
+          <View style={kitStyles.summary} testID={`${p.testID}-summary`}>
+            <MaterialIcons name={p.summary.icon} size={20} color={css(p.accent)} />
+            <AppText bold style={kitStyles.flex} testID={`${p.testID}-total-count`}>
+              {p.summary.count}
+            </AppText>
+            <AppText bold color={p.accent} testID={`${p.testID}-total`}>
+              {p.summary.total}
+            </AppText>
+          </View>
+        }
+        renderItem={({ item }) => <>{p.card(item, money)}</>}
+        ListFooterComponent={state.loadingMore ? <ActivityIndicator color={css(Palette.success)} /> : <View style={styles.gap8} />}
+      />
+    );
+  return (
+    <View style={kitStyles.flex}>
+      <SearchBox onSearch={(q) => void controller.setSearch(q)} testID={`${p.testID}-search`} />
+      <AreaFilter areaId={state.filters.area_id ?? null} onChange={(id) => void controller.setArea(id)} accent={p.accent} />
+      {listBody}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ gap8: { height: 8 } });
