@@ -35,7 +35,9 @@ async function seedFacts() {
     const bank = db.prepare('SELECT id, name FROM banks WHERE deleted_at IS NULL ORDER BY id LIMIT 1').get();
     const v = db.prepare("SELECT v.id, v.code, v.type, v.amount, v.date, v.method, v.note, v.party, v.status, c.name AS category FROM vouchers v LEFT JOIN voucher_categories c ON c.id = v.category_id WHERE v.status = 'approved' ORDER BY v.id LIMIT 1").get();
     const voucher = { id: v.id, code: v.code, type: v.type, amount: v.amount / 100, date: v.date, method: v.method, note: v.note, party: v.party, status: v.status, category: { id: 1, name: v.category } };
-    return { member, loan, area, collector, society, dps, fdr, bank, voucher };
+    const cc = db.prepare("SELECT id FROM cc_loans WHERE status = 'running' AND deleted_at IS NULL ORDER BY id LIMIT 1").get();
+    const dhar = db.prepare('SELECT id, name, code FROM dhar_accounts WHERE deleted_at IS NULL AND active = 1 ORDER BY id LIMIT 1').get();
+    return { member, loan, area, collector, society, dps, fdr, bank, voucher, cc, dhar };
   });
   const login = await api('POST', '/auth/login-pin', null, { phone: OWNER, pin: PIN });
   const detail = await api('GET', `/loans/${facts.loan.id}`, login.body.token);
@@ -184,6 +186,16 @@ function screenTable(f) {
     { name: 'CashClosingScreen', refused: true },
     { name: 'MoneyEntryScreen', params: { expense: true }, refused: true },
     { name: 'PayablesScreen', refused: true },
+    { name: 'DeleteLogsScreen', refused: true },
+    { name: 'CcListScreen', refused: true },
+    { name: 'CcDetailScreen', params: { id: String(f.cc?.id ?? '') }, refused: true },
+    { name: 'CcFormScreen', refused: true },
+    ...[0, 1, 2].map((tab) => ({ name: 'CcReportsScreen', params: { tab }, refused: true })),
+    { name: 'DharListScreen', refused: true },
+    { name: 'DharDetailScreen', params: { id: String(f.dhar?.id ?? ''), name: f.dhar?.name }, refused: true },
+    { name: 'DharFormScreen', refused: true },
+    { name: 'DharMoneyScreen', params: { account: { id: String(f.dhar?.id ?? ''), code: f.dhar?.code, name: f.dhar?.name, mobile: null, address: null, note: null, balance: 3500, active: true }, give: true }, refused: true },
+    { name: 'DharReportScreen', refused: true },
   ];
 }
 

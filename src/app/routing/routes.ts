@@ -17,6 +17,8 @@ import type { OnboardingScreenParams } from '@/features/onboarding/screens';
 import type { PrintingScreenParams } from '@/features/printing/screens';
 import type { ProfileScreenParams } from '@/features/profile/screens';
 import type { ReportScreenParams } from '@/features/reports/screens';
+import type { CashCreditScreenParams } from '@/features/cash_credit/screens';
+import type { DharScreenParams } from '@/features/dhar/screens';
 import type { SavingsScreenParams } from '@/features/savings/screens';
 import type { ApprovalScreenParams } from '@/features/approvals/screens';
 import type { ShareScreenParams } from '@/features/share/screens';
@@ -101,7 +103,9 @@ type FeatureScreenParams = SharedScreenParams &
   BankScreenParams &
   LedgerScreenParams &
   CashScreenParams &
-  ExpenseScreenParams;
+  ExpenseScreenParams &
+  CashCreditScreenParams &
+  DharScreenParams;
 
 /** Every screen of the app by name, with its parameters: a push with a wrong name or parameter does not compile. */
 export type RootStackParamList = NamedRouteParams & FeatureScreenParams & { ChangePinScreen: undefined };

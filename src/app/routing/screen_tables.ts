@@ -26,6 +26,8 @@ import { bankScreens } from '@/features/bank/screens';
 import { ledgerScreens } from '@/features/ledger/screens';
 import { cashScreens } from '@/features/cash/screens';
 import { expenseScreens } from '@/features/expenses/screens';
+import { cashCreditScreens } from '@/features/cash_credit/screens';
+import { dharScreens } from '@/features/dhar/screens';
 import { dpsScreens } from '@/features/dps/screens';
 import { fdrScreens } from '@/features/fdr/screens';
 
@@ -53,6 +55,8 @@ export const featureScreenTables: ReadonlyArray<ScreenTable> = [
   shareScreens,
   productScreens,
   reportScreens,
+  cashCreditScreens,
+  dharScreens,
   dpsScreens,
   fdrScreens,
   accountScreens,

@@ -24,6 +24,7 @@ export type ReportScreenParams = {
   MemberPassbookScreen: MemberPassbookParams | undefined;
   LoansOutstandingScreen: undefined;
   LoanWriteOffsScreen: undefined;
+  DeleteLogsScreen: undefined;
 };
 
 /** This feature's screens in the registry, each loaded when first opened. */
@@ -44,4 +45,5 @@ export const reportScreens: ScreenTableOf<ReportScreenParams> = {
   MemberPassbookScreen: lazyScreen(() => import('./presentation/screens/member_passbook_screen'), 'MemberPassbookScreen'),
   LoansOutstandingScreen: lazyScreen(() => import('./presentation/screens/loans_outstanding_screen'), 'LoansOutstandingScreen'),
   LoanWriteOffsScreen: lazyScreen(() => import('./presentation/screens/loan_write_offs_screen'), 'LoanWriteOffsScreen'),
+  DeleteLogsScreen: lazyScreen(() => import('./presentation/screens/delete_logs_screen'), 'DeleteLogsScreen'),
 };

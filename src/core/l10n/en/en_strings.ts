@@ -16,6 +16,7 @@ import { trackingMapRows } from './tracking_map_rows';
 import { savingsRows } from './savings_rows';
 import { reportsRows } from './reports_rows';
 import { dpsRows } from './dps_rows';
+import { cashCreditRows } from './cash_credit_rows';
 import { screensRows } from './screens_rows';
 import { reportCatalogueRows } from './report_catalogue_rows';
 import { reportOpsRows } from './report_ops_rows';
@@ -51,6 +52,7 @@ const groups: ReadonlyArray<Group> = [
   reportOpsRows,
   banksFundsRows,
   cashRows,
+  cashCreditRows,
 ];
 
 let built: Map<string, string> | null = null;

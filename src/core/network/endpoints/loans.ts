@@ -66,24 +66,24 @@ export const loanEndpoints = {
       }),
     Shapes.wholeOrWrapped,
   ),
-  ccLoanOpen: op((memberId: Id, body: JsonMap) => POST(path`/members/${memberId}/cc-loans`, body), Shapes.dataOrWhole),
+  ccLoanOpen: op((memberId: Id, body: JsonMap, key?: string) => POST(path`/members/${memberId}/cc-loans`, body, keyed(key)), Shapes.dataOrWhole),
   /** Edits a line: a POST, not a PUT. */
-  ccLoanUpdate: op((id: Id, body: JsonMap) => POST(path`/cc-loans/${id}/update`, body), Shapes.dataOrWhole),
+  ccLoanUpdate: op((id: Id, body: JsonMap, key?: string) => POST(path`/cc-loans/${id}/update`, body, keyed(key)), Shapes.dataOrWhole),
   ccLoanDetail: op((id: Id) => GET(path`/cc-loans/${id}`), Shapes.wholeOrWrapped),
-  ccLoanApprove: op((id: Id) => POST(path`/cc-loans/${id}/approve`), Shapes.dataOrWhole),
-  ccLoanReject: op((id: Id, body: JsonMap) => POST(path`/cc-loans/${id}/reject`, body), Shapes.dataOrWhole),
+  ccLoanApprove: op((id: Id, key?: string) => POST(path`/cc-loans/${id}/approve`, undefined, keyed(key)), Shapes.dataOrWhole),
+  ccLoanReject: op((id: Id, body: JsonMap, key?: string) => POST(path`/cc-loans/${id}/reject`, body, keyed(key)), Shapes.dataOrWhole),
   /** A drawing on the line. */
-  ccWithdraw: op((id: Id, body: JsonMap) => POST(path`/cc-loans/${id}/withdraw`, body), Shapes.wholeOrWrapped),
+  ccWithdraw: op((id: Id, body: JsonMap, key?: string) => POST(path`/cc-loans/${id}/withdraw`, body, keyed(key)), Shapes.wholeOrWrapped),
   /** A repayment. */
-  ccCollect: op((id: Id, body: JsonMap) => POST(path`/cc-loans/${id}/collect`, body), Shapes.wholeOrWrapped),
-  ccWaive: op((id: Id, body: JsonMap) => POST(path`/cc-loans/${id}/waive`, body), Shapes.dataOrWhole),
-  ccClose: op((id: Id) => POST(path`/cc-loans/${id}/close`, {}), Shapes.dataOrWhole),
+  ccCollect: op((id: Id, body: JsonMap, key?: string) => POST(path`/cc-loans/${id}/collect`, body, keyed(key)), Shapes.wholeOrWrapped),
+  ccWaive: op((id: Id, body: JsonMap, key?: string) => POST(path`/cc-loans/${id}/waive`, body, keyed(key)), Shapes.dataOrWhole),
+  ccClose: op((id: Id, key?: string) => POST(path`/cc-loans/${id}/close`, {}, keyed(key)), Shapes.dataOrWhole),
   /** Releases the pledged goods. */
-  ccReleaseCollateral: op((id: Id) => POST(path`/cc-loans/${id}/collateral/release`, {}), Shapes.dataOrWhole),
+  ccReleaseCollateral: op((id: Id, key?: string) => POST(path`/cc-loans/${id}/collateral/release`, {}, keyed(key)), Shapes.dataOrWhole),
   ccVoidTransaction: op(
-    (id: Id, reason: string) => DELETE(path`/cc-loans/transactions/${id}`, { reason }),
+    (id: Id, reason: string, key?: string) => DELETE(path`/cc-loans/transactions/${id}`, { reason }, keyed(key)),
     Shapes.wholeOrEmpty,
   ),
   /** Reverses every movement of the line on the server and removes it. */
-  ccLoanDelete: op((id: Id, reason: string) => DELETE(path`/cc-loans/${id}`, { reason }), Shapes.wholeOrEmpty),
+  ccLoanDelete: op((id: Id, reason: string, key?: string) => DELETE(path`/cc-loans/${id}`, { reason }, keyed(key)), Shapes.wholeOrEmpty),
 };

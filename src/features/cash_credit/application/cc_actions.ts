@@ -1,0 +1,146 @@
+import { L10n } from '@/core/l10n/l10n';
+import { apiClientProvider } from '@/core/providers/providers';
+import type { AppStore } from '@/core/providers/notifier';
+import { ApiException } from '@/core/network/api_exception';
+import { showSnack } from '@/core/ui/snack_host';
+import { AppFeedback } from '@/core/utils/app_feedback';
+import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
+import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
+import { askReason, confirmAndDeleteTransaction, type DeleteOutcome } from '@/features/governance/application/correction_flow';
+import { Palette } from '@/core/theme/app_colors';
+import { CcTransaction, type CcLoan } from '../data/cc_models';
+import { ccMoneyBody, type CcMoneyMode, type CcMoneyResult } from './cc_rules';
+import { ccDetailProvider } from './cc_providers';
+
+type Json = Record<string, unknown>;
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The orange word of a write kept for an approver. */
+export const SENT_FOR_APPROVAL = 'অনুমোদনের জন্য পাঠানো হয়েছে';
+
+/**
+ * One action's request, then the server's word and a reload of the line whatever came of it.
+ * A write held for approval says so in orange. Answers the request's answer, or null when it
+ * failed or was held.
+ */
+export async function runCcAction(store: AppStore, id: string, call: () => Promise<unknown>, isShown: () => boolean = () => true): Promise<Json | null> {
+  try {
+    const answer = await call();
+    if (!isShown()) return null;
+    if (ApprovalQueued.of(answer) != null) {
+      showSnack(store, L10n.t(SENT_FOR_APPROVAL), 'warning');
+      return null;
+    }
+    await AppFeedback.success();
+    const message = isObject(answer) && typeof answer.message === 'string' && answer.message.trim() !== '' ? answer.message : L10n.t('সম্পন্ন হয়েছে');
+    showSnack(store, isObject(answer) && typeof answer.message_en === 'string' && L10n.lang === 'en' ? answer.message_en : message, 'success');
+    return isObject(answer) ? answer : {};
+  } catch (e) {
+    if (e instanceof ApiException && isShown()) {
+      await AppFeedback.danger();
+      showSnack(store, e.localized, 'error');
+    }
+    return null;
+  } finally {
+    store.set(ccDetailProvider(id));
+  }
+}
+
+/** A reason of at least three letters, or null (cancelled, or too short: said so). */
+export async function askCcReason(store: AppStore, title: string): Promise<string | null> {
+  const reason = await askReason(store, title);
+  if (reason == null) return null;
+  if (reason.trim().length < 3) {
+    showSnack(store, L10n.t('কারণ অন্তত ৩ অক্ষরে লিখুন'), 'error');
+    return null;
+  }
+  return reason.trim();
+}
+
+export const ccConfirm = (store: AppStore, title: string, text: string): Promise<boolean> =>
+  showConfirmDialog(store, { title, text, cancelLabel: L10n.t('না'), confirmLabel: L10n.t('হ্যাঁ'), confirmColor: Palette.success });
+
+export function approveCc(store: AppStore, loan: CcLoan, isShown?: () => boolean) {
+  const api = store.get(apiClientProvider);
+  return runCcAction(store, loan.id, () => keyedWrite(`cc-approve:${loan.id}`, null, (k) => api.ccLoanApprove(loan.id, k)), isShown);
+}
+
+export async function rejectCc(store: AppStore, loan: CcLoan, isShown?: () => boolean) {
+  const reason = await askCcReason(store, L10n.t('বাতিলের কারণ'));
+  if (reason == null) return null;
+  const api = store.get(apiClientProvider);
+  return runCcAction(store, loan.id, () => keyedWrite(`cc-reject:${loan.id}`, { reason }, (k) => api.ccLoanReject(loan.id, { reason }, k)), isShown);
+}
+
+/** A withdrawal or collection from the money sheet's record; the new movement when it was carried out. */
+export async function moveCcMoney(store: AppStore, loan: CcLoan, mode: CcMoneyMode, r: CcMoneyResult, isShown?: () => boolean): Promise<CcTransaction | null> {
+  const api = store.get(apiClientProvider);
+  const body = ccMoneyBody(mode, r);
+  const answer = await runCcAction(
+    store,
+    loan.id,
+    () => keyedWrite(`cc-${mode}:${loan.id}`, body, (k) => (mode === 'withdraw' ? api.ccWithdraw(loan.id, body, k) : api.ccCollect(loan.id, body, k))),
+    isShown,
+  );
+  return answer && isObject(answer.data) ? CcTransaction.fromJson(answer.data) : null;
+}
+
+export async function waiveCc(store: AppStore, loan: CcLoan, isShown?: () => boolean) {
+  if (!(loan.dueProfit > 0)) {
+    showSnack(store, L10n.t('বকেয়া কোনো মুনাফা নেই।'));
+    return null;
+  }
+  const reason = await askCcReason(store, L10n.t('মাফের কারণ'));
+  if (reason == null) return null;
+  const api = store.get(apiClientProvider);
+  const body = { amount: String(loan.dueProfit), reason };
+  return runCcAction(store, loan.id, () => keyedWrite(`cc-waive:${loan.id}`, body, (k) => api.ccWaive(loan.id, body, k)), isShown);
+}
+
+export async function closeCc(store: AppStore, loan: CcLoan, isShown?: () => boolean) {
+  const ok = await ccConfirm(
+    store,
+    L10n.t('হিসাব বন্ধ'),
+    L10n.t('আসল ও মুনাফা দুটোই শূন্য হলে তবেই বন্ধ হবে। বন্ধের দিন পর্যন্ত চলতি দফার মুনাফাও ধরা হবে, তাই বাকি থাকলে সঠিক অঙ্কটা দেখানো হবে।'),
+  );
+  if (!ok) return null;
+  const api = store.get(apiClientProvider);
+  return runCcAction(store, loan.id, () => keyedWrite(`cc-close:${loan.id}`, null, (k) => api.ccClose(loan.id, k)), isShown);
+}
+
+export async function releaseCcPledge(store: AppStore, loan: CcLoan, isShown?: () => boolean) {
+  const ok = await ccConfirm(store, L10n.t('জামানত ফেরত'), L10n.t('মালামাল সদস্যকে ফেরত দেওয়া হয়েছে — এটা লিখে রাখব? ঋণ বাকি থাকলেও এটি আটকানো হবে না।'));
+  if (!ok) return null;
+  const api = store.get(apiClientProvider);
+  return runCcAction(store, loan.id, () => keyedWrite(`cc-release:${loan.id}`, null, (k) => api.ccReleaseCollateral(loan.id, k)), isShown);
+}
+
+/** Voids one movement through the correction flow; the line reloads unless nothing was sent. */
+export async function voidCcMovement(store: AppStore, loan: CcLoan, t: CcTransaction, isShown: () => boolean = () => true): Promise<DeleteOutcome> {
+  const api = store.get(apiClientProvider);
+  const outcome = await confirmAndDeleteTransaction(
+    store,
+    (reason) => keyedWrite(`cc-void:${t.id}`, { reason }, (k) => api.ccVoidTransaction(t.id, reason, k)),
+    'cc.delete',
+    L10n.t('বাতিলের কারণ'),
+    isShown,
+  );
+  if (outcome !== 'cancelled') store.set(ccDetailProvider(loan.id));
+  return outcome;
+}
+
+/** Deletes the whole line after a warning and a reason; `executed` means the screen may close. */
+export async function deleteCcLoan(store: AppStore, loan: CcLoan, isShown: () => boolean = () => true): Promise<DeleteOutcome> {
+  const ok = await showConfirmDialog(store, {
+    title: L10n.t('হিসাব মুছে ফেলবেন?'),
+    text: L10n.t(
+      'এই হিসাবের প্রতিটি উত্তোলন ও আদায় একসাথে উল্টে যাবে, সঞ্চয় থেকে কাটা টাকাও ফেরত যাবে। খতিয়ানে মূল ও উল্টো দুটো এন্ট্রিই থেকে যায়, আর ডিলিট লগে কারণসহ পুরো কপি — তাই কিছু হারায় না, কিন্তু কাজটা ফেরানো যায় না।',
+    ),
+    cancelLabel: L10n.t('না'),
+    confirmLabel: L10n.t('হ্যাঁ'),
+    confirmColor: Palette.danger,
+  });
+  if (!ok || !isShown()) return 'cancelled';
+  const api = store.get(apiClientProvider);
+  return confirmAndDeleteTransaction(store, (reason) => keyedWrite(`cc-delete:${loan.id}`, { reason }, (k) => api.ccLoanDelete(loan.id, reason, k)), 'cc.delete', L10n.t('মুছে ফেলার কারণ'), isShown);
+}

@@ -1,0 +1,266 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { useAtomValue, useStore } from 'jotai';
+import { L10n } from '@/core/l10n/l10n';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import type { Session } from '@/core/auth/session';
+import { Bn } from '@/core/utils/bn';
+import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { MaterialIcons } from '@/core/theme/icons';
+import { Wallets } from '@/core/country/wallet_labels';
+import { ApiException } from '@/core/network/api_exception';
+import { apiClientProvider } from '@/core/providers/providers';
+import { loadableOf } from '@/core/providers/loadable';
+import { AppText } from '@/core/ui/app_text';
+import { showSnack } from '@/core/ui/snack_host';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
+import { PermissionGate } from '@/shared/widgets/permission_gate';
+import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
+import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { pushForResult } from '@/shared/navigation/route_result';
+import { confirmAndDeleteTransaction } from '@/features/governance/application/correction_flow';
+import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
+import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
+import type { DharDetail, DharTransaction } from '../../data/dhar_models';
+import { afterDharWrite, dharDetailProvider, refreshDharLists } from '../../application/dhar_providers';
+import { DHAR_GREEN, DHAR_ORANGE, DHAR_RED, dharErrorText } from './dhar_list_screen';
+import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
+
+export interface DharDetailParams {
+  id: string;
+  name?: string;
+}
+
+const methodLabel = (slug: string) => (slug === 'cash' || slug === 'bank' || slug === 'bkash' ? Wallets.label(slug) : slug);
+
+/** One lending account: what the person owes, the totals, give and take, and the statement. */
+export function DharDetailScreen(): React.JSX.Element {
+  const session = useAtomValue(sessionProvider) as Session | null;
+  if (session?.can('dhar.view') !== true) return <RefusedPage title={L10n.t('ধারের হিসাব')} helpKey="dhar_account" testID="dhar-detail-screen" />;
+  return <DharDetailBody />;
+}
+
+function DharDetailBody(): React.JSX.Element {
+  const params = (useRoute().params ?? {}) as Partial<DharDetailParams>;
+  const id = String(params.id ?? '');
+  const store = useStore();
+  const navigation = useAppNavigation();
+  const format = useAtomValue(moneyFormatProvider);
+  const load = useLastLoaded(useAtomValue(loadableOf(dharDetailProvider(id))), id);
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+      dharDetailProvider.remove(id);
+    },
+    [id],
+  );
+  const isShown = () => shown.current;
+  const reload = () => afterDharWrite(store, id);
+  const detail = load.state === 'hasData' ? load.data : null;
+
+  const money = async (give: boolean) => {
+    if (!detail) return;
+    const ok = await pushForResult<boolean>(navigation, 'DharMoneyScreen', { account: detail.account, give });
+    if (ok === true && isShown()) {
+      reload();
+      showSnack(store, give ? L10n.t('ধার দেওয়া হয়েছে') : L10n.t('টাকা পাওয়া গেছে'), 'success');
+    }
+  };
+  const edit = async () => {
+    if (!detail) return;
+    if ((await pushForResult<string>(navigation, 'DharFormScreen', { account: detail.account })) != null) reload();
+  };
+  const voidFirst = async (t: DharTransaction) => {
+    setBusy(true);
+    const api = store.get(apiClientProvider);
+    const outcome = await confirmAndDeleteTransaction(store, (reason) => keyedWrite(`dhar-void:${t.id}`, { reason }, (k) => api.deleteDharTransaction(t.id, reason, k)), 'dhar.delete', L10n.t('লেনদেন বাতিল'), isShown);
+    if (outcome !== 'cancelled' && isShown()) reload();
+    if (isShown()) setBusy(false);
+  };
+  const remove = async (d: DharDetail) => {
+    const api = store.get(apiClientProvider);
+    const name = d.account.name;
+    const n = d.transactions.length;
+    const done = () => {
+      refreshDharLists(store);
+      refreshHome(store);
+      if (isShown()) {
+        showSnack(store, L10n.t('হিসাব মুছে ফেলা হয়েছে'), 'success');
+        navigation.goBack();
+      }
+    };
+    if (n === 0) {
+      const ok = await showConfirmDialog(store, { title: L10n.t('হিসাব মুছুন'), text: L10n.p('{name}-এর হিসাব তালিকা থেকে সরে যাবে।', { name }), cancelLabel: L10n.t('থাক'), confirmLabel: L10n.t('মুছে ফেলুন'), confirmColor: DHAR_RED });
+      if (!ok || !isShown()) return;
+      setBusy(true);
+      try {
+        const answer = await api.deleteDharAccount(id, null);
+        if (ApprovalQueued.of(answer) != null) showSnack(store, L10n.t('ডিলিটের অনুরোধ অনুমোদনের অপেক্ষায় পাঠানো হয়েছে'), 'warning');
+        else done();
+      } catch (e) {
+        if (e instanceof ApiException && isShown()) showSnack(store, e.localized, 'error');
+      } finally {
+        if (isShown()) setBusy(false);
+      }
+      return;
+    }
+    setBusy(true);
+    const outcome = await confirmAndDeleteTransaction(
+      store,
+      (reason) => api.deleteDharAccount(id, reason),
+      'dhar.delete',
+      L10n.p('{name}-এর হিসাব সরে যাবে, আর তার {n}টি লেনদেন কারণসহ বাতিল হবে — প্রতিটির উল্টো এন্ট্রি বসবে, তাই নগদ/ব্যাংকের স্থিতি ঠিক থাকবে।', { name, n: Bn.d(n) }),
+      isShown,
+    );
+    if (outcome === 'executed') done();
+    if (isShown()) setBusy(false);
+  };
+
+  const title = detail?.account.name || (params.name && params.name !== '' ? params.name : L10n.t('ধারের হিসাব'));
+  return (
+    <View style={styles.page} testID="dhar-detail-screen">
+      <PageAppBar title={title} helpKey="dhar_account">
+        {detail ? (
+          <PermissionGate permission="dhar.manage">
+            <View style={styles.barActions}>
+              <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('এডিট')} disabled={busy} onPress={() => void edit()} style={styles.barIcon} testID="dhar-detail-edit">
+                <MaterialIcons name="edit" size={22} color={css(Palette.ink)} />
+              </Pressable>
+              <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('হিসাব মুছুন')} disabled={busy} onPress={() => void remove(detail)} style={styles.barIcon} testID="dhar-detail-delete">
+                <MaterialIcons name="delete" size={22} color={css(DHAR_RED)} />
+              </Pressable>
+            </View>
+          </PermissionGate>
+        ) : null}
+      </PageAppBar>
+      {load.state === 'loading' ? (
+        <ActivityIndicator style={styles.center} color={css(DHAR_GREEN)} />
+      ) : load.state === 'hasError' ? (
+        <AppText align="center" color={Palette.grey} style={styles.center} testID="dhar-detail-error">
+          {dharErrorText(load.error)}
+        </AppText>
+      ) : (
+        <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => store.set(dharDetailProvider(id))} colors={[css(DHAR_GREEN)]} />}>
+          <View style={styles.card} testID="dhar-detail-header">
+            <AppText size={13} color={Palette.grey}>
+              {[load.data.account.code, load.data.account.mobile != null ? Bn.d(load.data.account.mobile) : null, load.data.account.address].filter((x) => x != null && x !== '').join(' · ')}
+            </AppText>
+            <AppText size={13} color={Palette.grey}>
+              {L10n.t('এখন পাওনা')}
+            </AppText>
+            <AppText size={28} bold color={load.data.account.balance > 0 ? DHAR_ORANGE : DHAR_GREEN} testID="dhar-detail-balance">
+              {format.money(load.data.account.balance)}
+            </AppText>
+            {load.data.account.note ? <AppText>{load.data.account.note}</AppText> : null}
+            <View style={styles.divider} />
+            <View style={styles.row}>
+              <Stat label={L10n.t('মোট দিলাম')} value={format.money(load.data.give)} color={DHAR_RED} />
+              <Stat label={L10n.t('মোট পেলাম')} value={format.money(load.data.take)} color={DHAR_GREEN} />
+            </View>
+          </View>
+          {load.data.account.active ? (
+            <View style={styles.row}>
+              <PermissionGate permission="dhar.give">
+                <MoneyButton label={L10n.t('দিলাম')} icon="north-east" color={DHAR_RED} enabled={!busy} onPress={() => void money(true)} testID="dhar-give" />
+              </PermissionGate>
+              <PermissionGate permission="dhar.take">
+                <MoneyButton label={L10n.t('পেলাম')} icon="south-west" color={DHAR_GREEN} enabled={!busy && load.data.account.balance > 0} onPress={() => void money(false)} testID="dhar-take" />
+              </PermissionGate>
+            </View>
+          ) : (
+            <AppText color={Palette.grey} testID="dhar-detail-closed">
+              {L10n.t('হিসাবটা বন্ধ — দেওয়া-নেওয়া করতে এডিট থেকে আবার চালু করুন।')}
+            </AppText>
+          )}
+          <AppText bold size={16}>
+            {L10n.t('স্টেটমেন্ট')}
+          </AppText>
+          {load.data.transactions.length === 0 ? (
+            <AppText color={Palette.grey}>{L10n.t('এখনো কোনো লেনদেন নেই')}</AppText>
+          ) : (
+            load.data.transactions.map((t, i) => {
+              const color = t.isGive ? DHAR_RED : DHAR_GREEN;
+              return (
+                <View key={t.id || i} style={styles.txn} testID={`dhar-txn-${i}`}>
+                  <View style={[styles.avatar, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
+                    <MaterialIcons name={t.isGive ? 'north-east' : 'south-west'} size={18} color={css(color)} />
+                  </View>
+                  <View style={styles.flex}>
+                    <AppText bold color={color}>
+                      {t.isGive ? L10n.t('দিলাম') : L10n.t('পেলাম')}
+                    </AppText>
+                    <AppText size={12.5} color={Palette.grey}>
+                      {[Bn.date(t.date), methodLabel(t.method), t.code].filter((x) => x !== '').join(' · ')}
+                    </AppText>
+                    {t.details ? <AppText size={12.5}>{t.details}</AppText> : null}
+                  </View>
+                  <View style={styles.right}>
+                    <AppText bold color={color}>{`${t.isGive ? '+' : '\u2212'}${format.money(t.amount)}`}</AppText>
+                    <AppText size={12} color={Palette.grey}>
+                      {L10n.p('পাওনা {tk}', { tk: format.money(t.balance) })}
+                    </AppText>
+                  </View>
+                  {i === 0 ? (
+                    <PermissionGate permission="dhar.delete">
+                      <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('বাতিল করুন')} disabled={busy} onPress={() => void voidFirst(t)} style={styles.menu} testID="dhar-txn-void">
+                        <MaterialIcons name="more-vert" size={20} color={css(Palette.grey)} />
+                      </Pressable>
+                    </PermissionGate>
+                  ) : (
+                    <View style={styles.menu} />
+                  )}
+                </View>
+              );
+            })
+          )}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function Stat({ label, value, color }: { label: string; value: string; color: Argb }) {
+  return (
+    <View style={styles.flex}>
+      <AppText size={12.5} color={Palette.grey}>
+        {label}
+      </AppText>
+      <AppText bold color={color}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+function MoneyButton({ label, icon, color, enabled, onPress, testID }: { label: string; icon: 'north-east' | 'south-west'; color: Argb; enabled: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityState={{ disabled: !enabled }} disabled={!enabled} onPress={onPress} style={[styles.button, { backgroundColor: css(enabled ? color : Palette.hairline) }]} testID={testID}>
+      <MaterialIcons name={icon} size={18} color={css(enabled ? Palette.white : Palette.grey)} />
+      <AppText bold color={enabled ? Palette.white : Palette.grey}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.background) },
+  center: { marginTop: 48, alignSelf: 'center', padding: 16 },
+  list: { padding: 16, gap: 12, paddingBottom: 32 },
+  card: { backgroundColor: css(Palette.white), borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), padding: 16, gap: 4 },
+  divider: { height: 1, backgroundColor: css(Palette.hairline), marginVertical: 8 },
+  row: { flexDirection: 'row', gap: 10 },
+  flex: { flex: 1 },
+  right: { alignItems: 'flex-end' },
+  button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 14, paddingVertical: 14 },
+  txn: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 10 },
+  avatar: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  menu: { width: 28, alignItems: 'center' },
+  barActions: { flexDirection: 'row' },
+  barIcon: { padding: 8 },
+});

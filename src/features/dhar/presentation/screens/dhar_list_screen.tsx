@@ -1,0 +1,204 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { MaterialIcons } from '@/core/theme/icons';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import type { Session } from '@/core/auth/session';
+import { ApiException } from '@/core/network/api_exception';
+import { loadableOf } from '@/core/providers/loadable';
+import { AppText } from '@/core/ui/app_text';
+import { AppTextInput } from '@/core/ui/app_text_input';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { PermissionGate } from '@/shared/widgets/permission_gate';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { pushForResult } from '@/shared/navigation/route_result';
+import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
+import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
+import type { DharAccount } from '../../data/dhar_models';
+import { dharListKey, dharListProvider, refreshDharLists } from '../../application/dhar_providers';
+
+export const DHAR_GREEN: Argb = 0xff1e9e4a;
+export const DHAR_ORANGE: Argb = 0xffef6c00;
+export const DHAR_RED: Argb = 0xffe53935;
+const GREY: Argb = 0xff6b7280;
+
+const FILTERS: ReadonlyArray<readonly [string, string]> = [
+  ['all', 'সব'],
+  ['owed', 'পাওনা আছে'],
+  ['settled', 'শোধ'],
+  ['closed', 'বন্ধ'],
+];
+
+/** The colour an account's row carries: orange while it owes, green when settled, grey when closed. */
+export const dharColor = (a: DharAccount): Argb => (!a.active ? GREY : a.owes ? DHAR_ORANGE : DHAR_GREEN);
+
+/** Error text of a failed dhar load. */
+export const dharErrorText = (e: unknown): string => (e instanceof ApiException ? e.localized : e instanceof Error ? e.message : L10n.t('তথ্য আনা যায়নি'));
+
+/** The dhar ledger: the receivable from outsiders, a search, a status filter and a row per account. */
+export function DharListScreen(): React.JSX.Element {
+  const session = useAtomValue(sessionProvider) as Session | null;
+  const allowed = session?.can('dhar.view') === true;
+  const store = useStore();
+  const navigation = useAppNavigation();
+  const format = useAtomValue(moneyFormatProvider);
+  const [status, setStatus] = useState('all');
+  const [text, setText] = useState('');
+  const [search, setSearch] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const key = dharListKey(status, search);
+  const list = dharListProvider(key);
+  const load = useLastLoaded(useAtomValue(loadableOf(list)), key);
+  const onSearch = (t: string) => {
+    setText(t);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => setSearch(t.trim()), 400);
+  };
+  const open = (id: string, name: string) => {
+    navigation.push('DharDetailScreen', { id, name });
+    const off = navigation.addListener('focus', () => {
+      off();
+      refreshDharLists(store);
+    });
+  };
+  const add = async () => {
+    const id = await pushForResult<string>(navigation, 'DharFormScreen', {});
+    refreshDharLists(store);
+    if (id) open(id, '');
+  };
+
+  if (!allowed)
+    return (
+      <View style={styles.page} testID="dhar-list-screen">
+        <PageAppBar title={L10n.t('ধার')} helpKey="dhar_list" />
+        <AppText align="center" color={Palette.grey} style={styles.center} testID="dhar-list-refused">
+          {L10n.t('এই কাজের অনুমতি আপনার নেই')}
+        </AppText>
+      </View>
+    );
+
+  const data = load.state === 'hasData' ? load.data : null;
+  return (
+    <View style={styles.page} testID="dhar-list-screen">
+      <PageAppBar title={L10n.t('ধার')} helpKey="dhar_list" actions={[{ icon: 'bar-chart', tooltip: L10n.t('ধারের রিপোর্ট'), onTap: () => navigation.push('DharReportScreen'), testID: 'dhar-list-report' }]} />
+      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => store.set(list)} colors={[css(DHAR_GREEN)]} />}>
+        <View style={styles.summary} testID="dhar-summary">
+          <View style={styles.flex}>
+            <AppText size={13} color={Palette.grey}>
+              {L10n.t('মোট পাওনা')}
+            </AppText>
+            <AppText size={22} bold color={DHAR_ORANGE} testID="dhar-total-owed">
+              {format.money(data?.totalOwed ?? 0)}
+            </AppText>
+          </View>
+          <AppText bold color={Palette.grey}>
+            {L10n.p('{n} জনের কাছে', { n: Bn.n(data?.owedCount ?? 0) })}
+          </AppText>
+        </View>
+        <View style={styles.searchBox}>
+          <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
+          <AppTextInput
+            placeholder={L10n.t('নাম, মোবাইল বা কোড দিয়ে খুঁজুন')}
+            accessibilityLabel={L10n.t('নাম, মোবাইল বা কোড দিয়ে খুঁজুন')}
+            placeholderTextColor={css(Palette.grey)}
+            value={text}
+            onChangeText={onSearch}
+            style={styles.search}
+            testID="dhar-search"
+          />
+        </View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {FILTERS.map(([k, label]) => {
+            const on = k === status;
+            return (
+              <Pressable key={k} accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={() => setStatus(k)} style={[styles.chip, on ? styles.chipOn : null]} testID={`dhar-filter-${k}`}>
+                <AppText bold={on} color={on ? Palette.white : Palette.ink}>
+                  {L10n.t(label)}
+                </AppText>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        {load.state === 'loading' ? (
+          <ActivityIndicator style={styles.center} color={css(DHAR_GREEN)} />
+        ) : load.state === 'hasError' ? (
+          <AppText align="center" color={DHAR_RED} style={styles.center} testID="dhar-list-error">
+            {dharErrorText(load.error)}
+          </AppText>
+        ) : load.data.accounts.length === 0 ? (
+          <View style={styles.empty} testID="dhar-empty">
+            <View style={styles.emptyIcon}>
+              <MaterialIcons name="handshake" size={36} color={css(DHAR_ORANGE)} />
+            </View>
+            <AppText bold>{L10n.t('এখনো কোনো ধারের হিসাব নেই')}</AppText>
+            <AppText align="center" color={Palette.grey}>
+              {L10n.t('কাউকে টাকা ধার দিলে "নতুন হিসাব" চেপে তাঁর নাম লিখুন।')}
+            </AppText>
+          </View>
+        ) : (
+          load.data.accounts.map((a) => (
+            <Pressable key={a.id} accessibilityRole="button" onPress={() => open(a.id, a.name)} style={styles.row} testID={`dhar-row-${a.id}`}>
+              <View style={[styles.avatar, { backgroundColor: css(withOpacity(dharColor(a), 0.14)) }]}>
+                <AppText bold color={dharColor(a)}>
+                  {a.initial}
+                </AppText>
+              </View>
+              <View style={styles.flex}>
+                <AppText bold numberOfLines={1}>
+                  {a.name}
+                </AppText>
+                <AppText size={12.5} color={Palette.grey} numberOfLines={1}>
+                  {[a.code, a.mobile != null ? Bn.d(a.mobile) : null, !a.active ? L10n.t('বন্ধ') : null].filter((x) => x != null && x !== '').join(' · ')}
+                </AppText>
+              </View>
+              <View style={styles.right}>
+                <AppText bold color={dharColor(a)}>
+                  {format.money(a.balance)}
+                </AppText>
+                <AppText size={12} color={dharColor(a)}>
+                  {a.owes ? L10n.t('পাওনা') : L10n.t('শোধ')}
+                </AppText>
+              </View>
+            </Pressable>
+          ))
+        )}
+      </ScrollView>
+      <PermissionGate permission="dhar.manage">
+        <Pressable accessibilityRole="button" onPress={() => void add()} style={styles.fab} testID="dhar-new">
+          <MaterialIcons name="person-add" size={22} color={css(Palette.white)} />
+          <AppText bold color={Palette.white}>
+            {L10n.t('নতুন হিসাব')}
+          </AppText>
+        </Pressable>
+      </PermissionGate>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.background) },
+  center: { marginTop: 32, alignSelf: 'center', padding: 16 },
+  list: { padding: 16, gap: 10, paddingBottom: 96 },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(Palette.white), borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), padding: 16 },
+  searchBox: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, paddingHorizontal: 10, backgroundColor: css(Palette.white) },
+  search: { flex: 1, paddingVertical: 10, color: css(Palette.ink) },
+  chips: { gap: 8 },
+  chip: { borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingHorizontal: 12, paddingVertical: 6 },
+  chipOn: { backgroundColor: css(DHAR_GREEN), borderColor: css(DHAR_GREEN) },
+  empty: { alignItems: 'center', gap: 8, padding: 24 },
+  emptyIcon: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', backgroundColor: css(withOpacity(DHAR_ORANGE, 0.12)) },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12 },
+  avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  flex: { flex: 1 },
+  right: { alignItems: 'flex-end' },
+  fab: { position: 'absolute', right: 16, bottom: 20, flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 28, paddingHorizontal: 18, paddingVertical: 14, backgroundColor: css(DHAR_GREEN) },
+});

@@ -1,0 +1,124 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
+import { L10n } from '@/core/l10n/l10n';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import type { Session } from '@/core/auth/session';
+import { Bn } from '@/core/utils/bn';
+import { AppDates } from '@/core/utils/app_dates';
+import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { MaterialIcons } from '@/core/theme/icons';
+import { loadableOf } from '@/core/providers/loadable';
+import { datePickerProvider } from '@/core/platform/date_picker';
+import { AppText } from '@/core/ui/app_text';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
+import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
+import { dharReportProvider } from '../../application/dhar_providers';
+import { DHAR_GREEN, DHAR_ORANGE, DHAR_RED, dharErrorText } from './dhar_list_screen';
+
+/** The entry's date as shown: "—" when it does not read as a date. */
+export function dharEntryDate(text: string): string {
+  if (text.trim() === '') return '—';
+  const d = new Date(/^\d{4}-\d{2}-\d{2}$/.test(text) ? `${text}T00:00:00` : text);
+  return Number.isNaN(d.getTime()) ? '—' : Bn.shortDate(d);
+}
+
+/** The net change of a range: "+" when more was given than taken (or as much), "−" otherwise, then the size. */
+export const netChange = (give: number, take: number, money: (n: number) => string): string => `${give >= take ? '+' : '\u2212'}${money(Math.abs(give - take))}`;
+
+/** Every give and take of a date range across accounts, with the totals and the net change. */
+export function DharReportScreen(): React.JSX.Element {
+  const session = useAtomValue(sessionProvider) as Session | null;
+  if (session?.can('dhar.view') !== true) return <RefusedPage title={L10n.t('ধারের রিপোর্ট')} helpKey="dhar_report" testID="dhar-report-screen" />;
+  return <DharReportBody />;
+}
+
+function DharReportBody(): React.JSX.Element {
+  const store = useStore();
+  const format = useAtomValue(moneyFormatProvider);
+  const today = AppDates.today;
+  const [range, setRange] = useState({ from: new Date(today.getFullYear(), today.getMonth(), 1), to: today });
+  const key = JSON.stringify([AppDates.dateText(range.from), AppDates.dateText(range.to)]);
+  const load = useAtomValue(loadableOf(dharReportProvider(key)));
+  useEffect(() => () => dharReportProvider.remove(key), [key]);
+  const pick = async () => {
+    const picker = store.get(datePickerProvider);
+    const first = new Date(2020, 0, 1);
+    const last = new Date(Date.now() + 86_400_000);
+    const start = await picker.pick(store, { initial: range.from, first, last, accent: DHAR_GREEN });
+    if (!start) return;
+    const end = await picker.pick(store, { initial: range.to < start ? start : range.to, first: start, last, accent: DHAR_GREEN });
+    if (!end) return;
+    setRange({ from: new Date(start.getFullYear(), start.getMonth(), start.getDate()), to: new Date(end.getFullYear(), end.getMonth(), end.getDate()) });
+  };
+  return (
+    <View style={styles.page} testID="dhar-report-screen">
+      <PageAppBar title={L10n.t('ধারের রিপোর্ট')} helpKey="dhar_report" />
+      <ScrollView contentContainerStyle={styles.list}>
+        <Pressable accessibilityRole="button" onPress={() => void pick()} style={styles.range} testID="dhar-report-range">
+          <MaterialIcons name="date-range" size={20} color={css(Palette.grey)} />
+          <AppText style={styles.flex}>{L10n.p('{from} — {to}', { from: Bn.shortDate(range.from), to: Bn.shortDate(range.to) })}</AppText>
+          <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
+        </Pressable>
+        {load.state === 'loading' ? (
+          <ActivityIndicator style={styles.center} color={css(DHAR_GREEN)} />
+        ) : load.state === 'hasError' ? (
+          <AppText color={DHAR_RED} testID="dhar-report-error">
+            {dharErrorText(load.error)}
+          </AppText>
+        ) : (
+          <>
+            <View style={styles.row}>
+              <Tile label={L10n.t('মোট দিলাম')} value={format.money(load.data.give)} color={DHAR_RED} testID="dhar-report-give" />
+              <Tile label={L10n.t('মোট পেলাম')} value={format.money(load.data.take)} color={DHAR_GREEN} testID="dhar-report-take" />
+            </View>
+            <Tile label={L10n.t('এই সময়ে পাওনা বাড়ল/কমল')} value={netChange(load.data.give, load.data.take, format.money)} color={DHAR_ORANGE} testID="dhar-report-net" />
+            {load.data.entries.length === 0 ? (
+              <AppText color={Palette.grey}>{L10n.t('এই সময়ে কোনো লেনদেন নেই')}</AppText>
+            ) : (
+              load.data.entries.map((e, i) => {
+                const color = e.isGive ? DHAR_RED : DHAR_GREEN;
+                return (
+                  <View key={e.id || i} style={styles.entry}>
+                    <View style={styles.flex}>
+                      <AppText bold>{e.accountName ?? ''}</AppText>
+                      <AppText size={12.5} color={Palette.grey}>
+                        {L10n.p('{date} · {kind}', { date: dharEntryDate(e.date), kind: e.isGive ? L10n.t('দিলাম') : L10n.t('পেলাম') })}
+                      </AppText>
+                    </View>
+                    <AppText bold color={color}>{`${e.isGive ? '+' : '\u2212'}${format.money(e.amount)}`}</AppText>
+                  </View>
+                );
+              })
+            )}
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+function Tile({ label, value, color, testID }: { label: string; value: string; color: Argb; testID?: string }) {
+  return (
+    <View style={[styles.tile, { backgroundColor: css(withOpacity(color, 0.08)) }]}>
+      <AppText size={12.5} color={Palette.grey}>
+        {label}
+      </AppText>
+      <AppText size={20} bold color={color} testID={testID}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.background) },
+  center: { marginTop: 32, alignSelf: 'center' },
+  list: { padding: 16, gap: 12, paddingBottom: 32 },
+  range: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
+  row: { flexDirection: 'row', gap: 10 },
+  flex: { flex: 1 },
+  tile: { flex: 1, borderRadius: 14, padding: 14, gap: 4 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12 },
+});

@@ -1,0 +1,275 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { AppDates } from '@/core/utils/app_dates';
+import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { MaterialIcons, type IconName } from '@/core/theme/icons';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import type { Session } from '@/core/auth/session';
+import { apiClientProvider } from '@/core/providers/providers';
+import { loadableOf } from '@/core/providers/loadable';
+import { datePickerProvider } from '@/core/platform/date_picker';
+import { AppText } from '@/core/ui/app_text';
+import { openOverlay } from '@/core/ui/overlay_host';
+import { showSnack } from '@/core/ui/snack_host';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
+import type { MoneyFormatSettings } from '@/features/settings/application/settings_rules';
+import { ModuleChip, ReportCard, ReportEmptyState, ReportErrorView, ReportRangeChip, ReportShareButton } from '../widgets/report_kit';
+import type { DeleteLog, DeleteLogPage } from '../../data/delete_log_records';
+import { deleteLogKey, deleteLogReportProvider, type DeleteLogQuery } from '../../application/delete_log_providers';
+
+const RED = 0xffc62828;
+const GREEN = 0xff11713a;
+
+/** The module filter's choices, in order. */
+export const DELETE_LOG_MODULES: ReadonlyArray<readonly [string | null, string]> = [
+  [null, 'সব মডিউল'],
+  ['general', 'সাধারণ সঞ্চয়'],
+  ['dps', 'ডিপিএস'],
+  ['voucher', 'ভাউচার'],
+  ['loan', 'ঋণ'],
+  ['cc', 'সিসি ঋণ'],
+  ['dhar', 'ধার'],
+];
+
+const sameDay = (a: Date, b: Date) => AppDates.dateText(a) === AppDates.dateText(b);
+
+/** The share text of a page: the heading, the period, the total and every record. */
+export function deleteLogShareText(page: DeleteLogPage, from: Date, to: Date, money: (n: number) => string): string {
+  const lines = [L10n.t('ডিলিট রেকর্ড রিপোর্ট'), L10n.p('সময়কাল: {from} — {to}', { from: Bn.shortDate(from), to: Bn.shortDate(to) }), L10n.p('মোট ডিলিট: {n}', { n: Bn.d(page.total) }), ''];
+  for (const l of page.data) {
+    let head = `• ${L10n.t(l.moduleBn)}`;
+    if (l.code) head += ` (${l.code})`;
+    if (l.amount != null) head += ` — ${money(l.amount)}`;
+    lines.push(head, `  ${L10n.p('সময়: {t}', { t: Bn.dateTime(l.deletedAt) })}`);
+    if (l.requestedBy) lines.push(`  ${L10n.p('অনুরোধকারী: {name}', { name: l.requestedBy.name })}`);
+    if (l.approvedBy) lines.push(`  ${L10n.p('অনুমোদনকারী: {name}', { name: l.approvedBy.name })}`);
+    if (l.reason) lines.push(`  ${L10n.p('কারণ: {r}', { r: l.reason })}`);
+    if (l.reversalJournalEntryId != null) lines.push(`  ${L10n.p('রিভার্সাল জার্নাল #{n}', { n: Bn.d(l.reversalJournalEntryId) })}`);
+    lines.push('');
+  }
+  return lines.map((l) => `${l}\n`).join('');
+}
+
+/** Every executed void or delete of a period: what, how much, why, who asked and approved, and the reversing entry. */
+export function DeleteLogsScreen(): React.JSX.Element {
+  const store = useStore();
+  const navigation = useAppNavigation();
+  const session = useAtomValue(sessionProvider) as Session | null;
+  const allowed = session != null && (session.can('reports.view') || session.can('approvals.view'));
+  const format = useAtomValue(moneyFormatProvider);
+  const today = AppDates.today;
+  const [to, setTo] = useState(today);
+  const [from, setFrom] = useState(new Date(today.getFullYear(), today.getMonth(), 1));
+  const [module, setModule] = useState<string | null>(null);
+  const query: DeleteLogQuery = { from: AppDates.dateText(from), module, perPage: 100, to: AppDates.dateText(to) };
+  const key = deleteLogKey(query);
+  const load = useAtomValue(loadableOf(deleteLogReportProvider(key)));
+  useEffect(() => () => deleteLogReportProvider.remove(key), [key]);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const weekStart = AppDates.weekStart(today);
+  const monthStart = new Date(today.getFullYear(), today.getMonth(), 1);
+  const isWeek = sameDay(from, weekStart) && sameDay(to, today);
+  const isMonth = sameDay(from, monthStart) && sameDay(to, today);
+
+  const pickRange = async () => {
+    const picker = store.get(datePickerProvider);
+    const start = await picker.pick(store, { initial: from, first: AppDates.past, last: today, accent: GREEN });
+    if (!start) return;
+    const end = await picker.pick(store, { initial: to < start ? start : to, first: start, last: today, accent: GREEN });
+    if (!end) return;
+    setFrom(new Date(start.getFullYear(), start.getMonth(), start.getDate()));
+    setTo(new Date(end.getFullYear(), end.getMonth(), end.getDate()));
+  };
+  const openHtml = async () => {
+    const close = { done: null as null | (() => void) };
+    void openOverlay<null>(
+      store,
+      'dialog',
+      (done) => {
+        close.done = () => done(null);
+        return <ActivityIndicator size="large" color={css(GREEN)} testID="delete-logs-printing" />;
+      },
+      null,
+    );
+    try {
+      const html = (await store.get(apiClientProvider).deleteLogsHtml({ from: AppDates.dateText(from), to: AppDates.dateText(to) })) as string;
+      close.done?.();
+      if (!shown.current) return;
+      navigation.push('ReportViewerScreen', { title: L10n.t('ডিলিট রেকর্ড রিপোর্ট'), html, fileBase: 'bdl-delete-logs' });
+    } catch (e) {
+      close.done?.();
+      if (shown.current) showSnack(store, L10n.p('রিপোর্ট লোড হয়নি — {e}', { e: e instanceof Error ? e.message : String(e) }), 'error');
+    }
+  };
+
+  if (!allowed)
+    return (
+      <View style={styles.page} testID="delete-logs-screen">
+        <PageAppBar title={L10n.t('ডিলিট রেকর্ড রিপোর্ট')} helpKey="delete_logs" />
+        <AppText align="center" color={Palette.grey} style={styles.center}>
+          {L10n.t('এই কাজের অনুমতি আপনার নেই')}
+        </AppText>
+      </View>
+    );
+
+  return (
+    <View style={styles.page} testID="delete-logs-screen">
+      <PageAppBar
+        title={L10n.t('ডিলিট রেকর্ড রিপোর্ট')}
+        helpKey="delete_logs"
+        actions={[
+          { icon: 'print', tooltip: L10n.t('প্রিন্ট / HTML'), onTap: () => void openHtml(), testID: 'delete-logs-print' },
+          { icon: 'date-range', tooltip: L10n.t('তারিখ নির্বাচন'), onTap: () => void pickRange(), testID: 'delete-logs-range' },
+        ]}
+      >
+        <ReportShareButton text={load.state === 'hasData' ? deleteLogShareText(load.data, from, to, format.money) : null} subject={L10n.t('ডিলিট রেকর্ড রিপোর্ট')} />
+      </PageAppBar>
+      <View style={styles.filters}>
+        <View style={styles.row}>
+          <ReportRangeChip label={L10n.t('এই সপ্তাহ')} selected={isWeek} onTap={() => (setFrom(weekStart), setTo(today))} testID="delete-logs-week" />
+          <ReportRangeChip label={L10n.t('এই মাস')} selected={isMonth} onTap={() => (setFrom(monthStart), setTo(today))} testID="delete-logs-month" />
+        </View>
+        <View style={styles.row}>
+          <MaterialIcons name="calendar-today" size={16} color={css(Palette.grey)} />
+          <AppText size={13} color={Palette.grey} testID="delete-logs-period">
+            {sameDay(from, to) ? Bn.shortDate(from) : `${Bn.shortDate(from)} — ${Bn.shortDate(to)}`}
+          </AppText>
+        </View>
+        <AppText size={12.5} color={Palette.grey}>
+          {L10n.t('মডিউল')}
+        </AppText>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {DELETE_LOG_MODULES.map(([value, label]) => {
+            const on = value === module;
+            return (
+              <Pressable key={value ?? 'all'} accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={() => setModule(value)} style={[styles.chip, on ? styles.chipOn : null]} testID={`delete-logs-module-${value ?? 'all'}`}>
+                <AppText size={13} bold={on} color={on ? GREEN : Palette.ink}>
+                  {L10n.t(label)}
+                </AppText>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+      {load.state === 'loading' ? (
+        <ActivityIndicator style={styles.center} color={css(GREEN)} />
+      ) : load.state === 'hasError' ? (
+        <ReportErrorView error={load.error} />
+      ) : (
+        <Body page={load.data} format={format} onRefresh={() => store.set(deleteLogReportProvider(key))} />
+      )}
+      <View style={styles.bar}>
+        <Pressable accessibilityRole="button" onPress={() => void openHtml()} style={[styles.barButton, styles.primary]} testID="delete-logs-print-bar">
+          <MaterialIcons name="print" size={18} color={css(Palette.white)} />
+          <AppText bold color={Palette.white}>
+            {L10n.t('প্রিন্ট / HTML')}
+          </AppText>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => void pickRange()} style={[styles.barButton, styles.secondary]} testID="delete-logs-range-bar">
+          <MaterialIcons name="date-range" size={18} color={css(GREEN)} />
+          <AppText bold color={GREEN}>
+            {L10n.t('তারিখ')}
+          </AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function Body({ page, format, onRefresh }: { page: DeleteLogPage; format: MoneyFormatSettings; onRefresh: () => void }) {
+  return (
+    <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[css(GREEN)]} />}>
+      {page.cached ? (
+        <View style={styles.offline} testID="delete-logs-offline">
+          <MaterialIcons name="cloud-off" size={18} color={css(0xffef6c00)} />
+          <AppText size={13} color={0xffef6c00}>
+            {L10n.t('অফলাইন — সংরক্ষিত তথ্য দেখানো হচ্ছে')}
+          </AppText>
+        </View>
+      ) : null}
+      <ReportCard testID="delete-logs-total">
+        <View style={styles.row}>
+          <MaterialIcons name="delete-sweep" size={22} color={css(RED)} />
+          <AppText color={Palette.grey} style={styles.flex}>
+            {L10n.t('মোট ডিলিট')}
+          </AppText>
+          <AppText size={22} bold color={RED} testID="delete-logs-total-count">
+            {Bn.d(page.total)}
+          </AppText>
+        </View>
+      </ReportCard>
+      {page.data.length < page.total ? (
+        <AppText size={13} color={0xffef6c00} testID="delete-logs-cut">
+          {L10n.p('{m}টির মধ্যে {n}টি দেখানো হচ্ছে', { n: Bn.n(page.data.length), m: Bn.n(page.total) })}
+        </AppText>
+      ) : null}
+      {page.data.length === 0 ? (
+        <ReportEmptyState icon="delete-outline" text={L10n.t('এই সময়ে কোনো ডিলিট রেকর্ড নেই')} />
+      ) : (
+        page.data.map((l) => <LogCard key={l.id} log={l} format={format} />)
+      )}
+    </ScrollView>
+  );
+}
+
+function LogCard({ log, format }: { log: DeleteLog; format: MoneyFormatSettings }) {
+  return (
+    <ReportCard testID={`delete-log-${log.id}`}>
+      <View style={styles.row}>
+        <ModuleChip label={L10n.t(log.moduleBn)} color={RED} />
+        <AppText bold numberOfLines={1} style={styles.flex}>
+          {log.code ?? ''}
+        </AppText>
+        {log.amount != null ? (
+          <AppText bold color={RED} testID={`delete-log-amount-${log.id}`}>
+            {format.money(log.amount)}
+          </AppText>
+        ) : null}
+      </View>
+      <Line icon="schedule" text={Bn.dateTime(log.deletedAt)} />
+      {log.requestedBy ? <Line icon="person" text={L10n.p('অনুরোধ: {name}', { name: log.requestedBy.name })} /> : null}
+      {log.approvedBy ? <Line icon="verified-user" text={L10n.p('অনুমোদন: {name}', { name: log.approvedBy.name })} /> : null}
+      {log.reason ? <Line icon="notes" text={log.reason} /> : null}
+      {log.reversalJournalEntryId != null ? <Line icon="swap-horiz" text={L10n.p('রিভার্সাল জার্নাল #{n}', { n: Bn.d(log.reversalJournalEntryId) })} /> : null}
+    </ReportCard>
+  );
+}
+
+function Line({ icon, text }: { icon: IconName; text: string }) {
+  return (
+    <View style={styles.row}>
+      <MaterialIcons name={icon} size={15} color={css(Palette.grey)} />
+      <AppText size={12.5} color={Palette.grey} style={styles.flex}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.background) },
+  center: { marginTop: 40, alignSelf: 'center', padding: 16 },
+  filters: { paddingHorizontal: 16, paddingTop: 8, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  flex: { flex: 1 },
+  chips: { gap: 8 },
+  chip: { borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingHorizontal: 12, paddingVertical: 6 },
+  chipOn: { borderColor: css(GREEN), backgroundColor: css(withOpacity(GREEN, 0.08)) },
+  list: { padding: 16, gap: 10, paddingBottom: 24 },
+  offline: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8, borderRadius: 10, backgroundColor: css(withOpacity(0xffef6c00, 0.1)) },
+  bar: { flexDirection: 'row', gap: 8, padding: 12, borderTopWidth: 1, borderTopColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
+  barButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 12, paddingVertical: 12, paddingHorizontal: 14 },
+  primary: { flex: 1, backgroundColor: css(GREEN) },
+  secondary: { borderWidth: 1, borderColor: css(GREEN) },
+});
