@@ -18,7 +18,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const documentTitle = { formatter: () => appTitle() };
 
 const HomeShell = lazyScreen(() => import('@/features/dashboard/presentation/screens/home_shell'), 'HomeShell') as React.ComponentType;
-const MemberShell = lazyScreen(() => import('./placeholder_screens'), 'MemberShell') as React.ComponentType;
+const MemberShell = lazyScreen(() => import('@/features/member_portal/presentation/screens/member_shell'), 'MemberShell') as React.ComponentType;
 
 const withLocaleCache = new WeakMap<React.ComponentType, React.ComponentType>();
 

@@ -10,7 +10,6 @@ const page = (titleBn: string, testID: string) =>
     return <PlaceholderPage title={L10n.t(titleBn)} testID={testID} />;
   };
 
-export const MemberShell = page('সদস্য পোর্টাল', 'member-shell');
 export const StudyScreen = page('শিখুন', 'study-screen');
 export const StudyArticleScreen = page('লেখা', 'study-article-screen');
 

@@ -36,6 +36,8 @@ import type { BankScreenParams } from '@/features/bank/screens';
 import type { LedgerScreenParams } from '@/features/ledger/screens';
 import type { CashScreenParams } from '@/features/cash/screens';
 import type { ExpenseScreenParams } from '@/features/expenses/screens';
+import type { MemberPortalScreenParams } from '@/features/member_portal/screens';
+import type { CertificateScreenParams } from '@/features/certificates/screens';
 
 // The first page is in the first bundle; every other page loads when first opened (also on a
 // reload of its named path).
@@ -76,6 +78,8 @@ type NamedRouteParams = {
 
 /** Every feature's screens and their parameters, as each feature's `screens.ts` declares them. */
 type FeatureScreenParams = SharedScreenParams &
+  MemberPortalScreenParams &
+  CertificateScreenParams &
   ActivityScreenParams &
   CollectionScreenParams &
   DashboardScreenParams &

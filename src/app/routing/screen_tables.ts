@@ -30,6 +30,8 @@ import { cashCreditScreens } from '@/features/cash_credit/screens';
 import { dharScreens } from '@/features/dhar/screens';
 import { dpsScreens } from '@/features/dps/screens';
 import { fdrScreens } from '@/features/fdr/screens';
+import { memberPortalScreens } from '@/features/member_portal/screens';
+import { certificateScreens } from '@/features/certificates/screens';
 
 /** Every feature's screen table. A feature adds its screens to its own table, not here. */
 export const featureScreenTables: ReadonlyArray<ScreenTable> = [
@@ -64,4 +66,6 @@ export const featureScreenTables: ReadonlyArray<ScreenTable> = [
   ledgerScreens,
   cashScreens,
   expenseScreens,
+  memberPortalScreens,
+  certificateScreens,
 ];

@@ -22,6 +22,7 @@ import { reportCatalogueRows } from './report_catalogue_rows';
 import { reportOpsRows } from './report_ops_rows';
 import { banksFundsRows } from './banks_funds_rows';
 import { cashRows } from './cash_rows';
+import { memberPortalRows } from './member_portal_rows';
 
 type Row = readonly [string, string];
 type Group = ReadonlyArray<Row>;
@@ -53,6 +54,7 @@ const groups: ReadonlyArray<Group> = [
   banksFundsRows,
   cashRows,
   cashCreditRows,
+  memberPortalRows,
 ];
 
 let built: Map<string, string> | null = null;

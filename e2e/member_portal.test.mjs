@@ -1,0 +1,175 @@
+// The member portal as a member meets it on a small phone, and a certificate as an officer makes it.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { loginPage, PIN, readDb as readStackDb, shot, signedIn, submitLogin, useStack, WAIT } from './harness.mjs';
+
+const MEMBER = '01711000004';
+const OWNER = '01711000001';
+const current = useStack();
+const readDb = (fn) => readStackDb(current(), fn);
+
+async function api(method, path, token, body) {
+  const r = await fetch(`${current().url}/api/v1${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: r.status, body: await r.json().catch(() => null) };
+}
+
+const tokenOf = async (phone) => (await api('POST', '/auth/login-pin', null, { phone, pin: PIN })).body.token;
+const BN = '০১২৩৪৫৬৭৮৯';
+const bnDigits = (s) => s.replace(/\d/g, (d) => BN[Number(d)]);
+/** Money as the app writes it: the taka sign, thousands grouped, paisa only when there are some, Bengali digits. */
+function taka(paisa) {
+  const whole = paisa % 100 === 0;
+  const text = (Math.abs(paisa) / 100).toLocaleString('en-US', { minimumFractionDigits: whole ? 0 : 2, maximumFractionDigits: whole ? 0 : 2 });
+  return `৳ ${paisa < 0 ? '-' : ''}${bnDigits(text)}`;
+}
+
+/** The member signed in on a 360 by 640 phone, the portal open. */
+async function memberPage() {
+  const page = await loginPage(current(), { journeys: true });
+  await page.setViewportSize({ width: 360, height: 640 });
+  await submitLogin(page, MEMBER);
+  await page.getByTestId('member-shell').waitFor(WAIT);
+  return page;
+}
+
+const memberId = () => readDb((db) => db.prepare('SELECT member_id FROM users WHERE phone = ?').get(MEMBER).member_id);
+const generalSavings = (id) =>
+  readDb(
+    (db) =>
+      db
+        .prepare("SELECT COALESCE(SUM(l.credit - l.debit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE l.member_id = ? AND a.key = 'savings_general'")
+        .get(id).n,
+  );
+
+test('the member sees their own books: home, statement and the notices meant for members', async () => {
+  const page = await memberPage();
+  const id = memberId();
+  // The home's general savings are the books' balance of the member's savings head.
+  await page.getByTestId('tile-general-value').waitFor(WAIT);
+  assert.equal(await page.getByTestId('tile-general-value').innerText(), taka(generalSavings(id)));
+  await page.getByTestId('member-owed').filter({ hasText: '৳' }).waitFor(WAIT);
+  await page.waitForTimeout(1200);
+  await shot(page, 'member-home');
+
+  // The statement: its in and out totals are the sums of its lines.
+  await page.getByTestId('member-nav-statement').click();
+  await page.getByTestId('member-statement').waitFor(WAIT);
+  const token = await tokenOf(MEMBER);
+  const rows = (await api('GET', '/member/finance', token)).body.data.rows;
+  const sum = (k) => rows.reduce((t, r) => t + Math.round(r[k] * 100), 0);
+  assert.equal(await page.getByTestId('statement-total-in').innerText(), taka(sum('in')));
+  assert.equal(await page.getByTestId('statement-total-out').innerText(), taka(sum('out')));
+  await page.getByTestId('statement-chip-savings').click();
+  const savingsIn = rows.filter((r) => r.module === 'savings').reduce((t, r) => t + Math.round(r.in * 100), 0);
+  assert.equal(await page.getByTestId('statement-total-in').innerText(), taka(savingsIn));
+  await shot(page, 'member-statement');
+
+  // The notices: the member-only one shows, the staff-only one does not.
+  await page.getByTestId('member-nav-notices').click();
+  await page.getByTestId('member-notices').waitFor(WAIT);
+  const board = await page.getByTestId('member-notices').innerText();
+  assert.match(board, /সদস্যদের জন্য: অনলাইনে কিস্তি/);
+  assert.doesNotMatch(board, /মাসিক হিসাব মেলানো/);
+  await shot(page, 'member-notices');
+
+  // Another member's figures are refused; so are the member routes to the staff.
+  const other = readDb((db) => db.prepare('SELECT id FROM members WHERE id <> ? ORDER BY id LIMIT 1').get(id).id);
+  assert.equal((await api('GET', `/member/finance?member_id=${other}`, token)).status, 403);
+  assert.equal((await api('GET', '/member/finance', await tokenOf(OWNER))).status, 403);
+});
+
+test('the member pays a due loan instalment through the checkout; bad amounts pay nothing', async () => {
+  const page = await memberPage();
+  const token = await tokenOf(MEMBER);
+  const due = (await api('GET', '/member/payables', token)).body.data.payables.find((p) => p.type === 'loan');
+  const loanId = Number(due.ref);
+  const card = `due-loan-${due.ref}`;
+  const payments = () => readDb((db) => db.prepare('SELECT COUNT(*) AS n FROM online_payments').get().n);
+  const before = payments();
+
+  await page.getByTestId('member-pay-online').click();
+  await page.getByTestId(card).waitFor(WAIT);
+  const input = page.getByTestId(`${card}-input`);
+  const pay = page.getByTestId(`${card}-pay`);
+  // Nothing, a stray letter, a second point: the button stays off and the box says why.
+  for (const bad of ['0', '১২x', '1.2.3']) {
+    await input.fill(bad);
+    assert.equal(await pay.isDisabled(), true, `${bad} may not be paid`);
+  }
+  await input.fill('1.2.3');
+  await page.getByText('সঠিক পরিমাণ দিন').waitFor(WAIT);
+  // More than the due: the portal's message, and nothing started.
+  await input.fill(bnDigits(String(due.amount_due / 100 + 1)));
+  await pay.click();
+  await page.getByText('বকেয়ার চেয়ে বেশি দেওয়া যায় না।').waitFor(WAIT);
+  assert.equal(payments(), before);
+
+  // The due to the paisa, typed in Bengali digits.
+  await input.fill(bnDigits((due.amount_due / 100).toFixed(2)));
+  await shot(page, 'member-dues');
+  await pay.click();
+  await page.getByTestId('member-pay-confirm').waitFor(WAIT);
+  assert.equal(await page.getByTestId('confirm-deposit').innerText(), taka(due.amount_due));
+  await shot(page, 'member-pay-confirm');
+  await page.getByTestId('member-pay-now').click();
+  await page.getByTestId('payment-web-view-screen').waitFor(WAIT);
+  await page.frameLocator('iframe[data-testid="payment-web-view"]').locator('#pay-success').click();
+  await page.getByTestId('member-pay-receipt').waitFor({ timeout: 40_000 });
+  const deposit = await page.getByTestId('receipt-deposit').innerText();
+  assert.equal(deposit, taka(due.amount_due));
+  await shot(page, 'member-pay-receipt');
+
+  // The receipt's amount is on the loan's statement, posted once.
+  const taken = readDb((db) => db.prepare("SELECT principle + profit AS amount FROM loan_transactions WHERE loan_id = ? AND method = 'bkash'").all(loanId));
+  assert.deepEqual(taken.map((t) => t.amount), [due.amount_due]);
+  await page.getByTestId('member-receipt-ok').click();
+  // The paid due leaves the list.
+  await page.getByTestId(card).waitFor({ state: 'detached', ...WAIT });
+});
+
+test('in English the portal shows no Bengali of its own', async () => {
+  const page = await memberPage();
+  await page.getByTestId('member-language').click();
+  await page.getByTestId('member-nav-home').filter({ hasText: 'Home' }).waitFor(WAIT);
+  const data = readDb((db) => {
+    const out = [];
+    for (const { name } of db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all()) {
+      for (const row of db.prepare(`SELECT * FROM "${name}"`).raw().iterate()) for (const v of row) if (typeof v === 'string') out.push(v);
+    }
+    return out.join('\n');
+  });
+  const found = [];
+  for (const tab of ['home', 'statement', 'notices', 'profile']) {
+    await page.getByTestId(`member-nav-${tab}`).click();
+    await page.waitForTimeout(1200);
+    const text = await page.getByTestId('member-shell').innerText();
+    for (const line of text.split('\n').map((l) => l.trim()).filter(Boolean)) {
+      const words = line.match(/[\u0980-\u09F2\u09F4-\u09FF]+/g) ?? [];
+      if (words.some((w) => !data.includes(w))) found.push(`${tab}: ${line}`);
+    }
+    await shot(page, `member-en-${tab}`);
+  }
+  assert.deepEqual(found, []);
+});
+
+test('an officer previews a DPS certificate and saves it as a 2760 by 1950 picture', async () => {
+  const page = await signedIn(current(), OWNER, { journeys: true });
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.evaluate(() => globalThis.__openScreen('CertificateHubScreen'));
+  await page.getByTestId('certificate-kind-dps').click();
+  await page.getByTestId('certificate-account-0').click();
+  await page.getByTestId('certificate-preview').waitFor(WAIT);
+  await page.getByTestId('certificate-amount').waitFor(WAIT);
+  await shot(page, 'certificate-preview');
+  const [download] = await Promise.all([page.waitForEvent('download', { timeout: 60_000 }), page.getByTestId('certificate-share').click()]);
+  assert.match(download.suggestedFilename(), /^certificate-\d+\.png$/);
+  const png = fs.readFileSync(await download.path());
+  assert.equal(png.subarray(1, 4).toString('latin1'), 'PNG');
+  assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [2760, 1950]);
+  fs.copyFileSync(await download.path(), `${await shot(page, 'certificate-after-share')}.certificate.png`);
+});

@@ -1,0 +1,105 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'jotai';
+import { MaterialIcons } from '@/core/theme/icons';
+import { Palette, css } from '@/core/theme/app_colors';
+import { L10n } from '@/core/l10n/l10n';
+import type { AppStore } from '@/core/providers/notifier';
+import { CaptureBox, nextFrame, type CaptureHandle } from '@/core/platform/view_capture';
+import { safeFileName } from '@/core/platform/safe_file_name';
+import { shareSheetProvider } from '@/core/printing/share_provider';
+import { AppText } from '@/core/ui/app_text';
+import { showSnack } from '@/core/ui/snack_host';
+import { AppDates } from '@/core/utils/app_dates';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import type { CertificateData } from '../../data/certificate_data';
+import { CertificateView } from '../widgets/certificate_view';
+
+export type CertificatePreviewParams = { data: CertificateData };
+
+/** Image pixels per point of the 920 by 650 certificate: a 2760 by 1950 picture. */
+export const CERT_PIXEL_RATIO = 3;
+
+/** The share's text: the society, the title and the holder on three lines. */
+export const shareText = (d: CertificateData) => [d.orgName, d.title, d.memberName].join('\n');
+
+/**
+ * Captures the certificate as PNG and hands it to the share sheet (a download in the browser);
+ * the file has a safe name and the share sheet removes it afterwards. False when nothing was captured.
+ */
+export async function shareCertificate(store: AppStore, card: CaptureHandle | null, data: CertificateData): Promise<boolean> {
+  await nextFrame();
+  const png = await card?.capturePng(CERT_PIXEL_RATIO);
+  if (png == null) return false;
+  await store.get(shareSheetProvider).shareFile({ bytes: png, fileName: safeFileName(['certificate', Date.now()], 'png'), mimeType: 'image/png' }, { text: shareText(data), subject: data.title });
+  return true;
+}
+
+/** A certificate at its own size, scrolled to see it whole, and the button that saves or shares it as a picture. */
+export function CertificatePreviewScreen(): React.JSX.Element {
+  const store = useStore();
+  const insets = useSafeAreaInsets();
+  const data = (useRoute().params as CertificatePreviewParams | undefined)?.data;
+  const card = useRef<CaptureHandle>(null);
+  const busyRef = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  const issuedOn = useRef(AppDates.today).current;
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const share = async () => {
+    if (busyRef.current || data == null) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await shareCertificate(store, card.current, data);
+    } catch {
+      if (mounted.current) showSnack(store, L10n.t('শেয়ার করা যায়নি'));
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+  return (
+    <View style={styles.page} testID="certificate-preview">
+      <PageAppBar title={L10n.t('সার্টিফিকেট')} helpKey="certificate_preview" />
+      {data == null ? (
+        <AppText align="center" color={Palette.grey} style={styles.none}>
+          {L10n.t('সার্টিফিকেট পাওয়া যায়নি')}
+        </AppText>
+      ) : (
+        <ScrollView contentContainerStyle={styles.scroll} focusable>
+          <ScrollView horizontal contentContainerStyle={styles.scroll} focusable>
+            <CaptureBox ref={card} style={styles.card} testID="certificate-capture">
+              <CertificateView data={data} issuedOn={issuedOn} />
+            </CaptureBox>
+          </ScrollView>
+        </ScrollView>
+      )}
+      <View style={[styles.bottom, { paddingBottom: 10 + insets.bottom }]}>
+        <Pressable accessibilityRole="button" disabled={busy || data == null} onPress={() => void share()} style={[styles.button, busy ? styles.off : null]} testID="certificate-share">
+          {busy ? <ActivityIndicator size="small" color={css(Palette.white)} /> : <MaterialIcons name="share" size={20} color={css(Palette.white)} />}
+          <AppText size={17} bold color={Palette.white}>
+            {busy ? L10n.t('তৈরি হচ্ছে…') : L10n.t('ছবি সেভ / শেয়ার করুন')}
+          </AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.background) },
+  none: { marginTop: 80 },
+  scroll: { padding: 12, flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  card: { borderRadius: 10, backgroundColor: css(Palette.white), shadowColor: '#000', shadowOpacity: 0.12, shadowRadius: 10, shadowOffset: { width: 0, height: 3 }, elevation: 3 },
+  bottom: { paddingHorizontal: 14, paddingTop: 10, backgroundColor: css(Palette.white) },
+  button: { height: 52, borderRadius: 14, backgroundColor: css(0xff157a38), flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  off: { opacity: 0.7 },
+});

@@ -1,0 +1,188 @@
+import { roundHalfAway } from '@/core/utils/rounding';
+
+type Json = Readonly<Record<string, unknown>>;
+
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A number read leniently: a finite JSON number, or a text of a decimal number; else null. */
+export function lenientNumber(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v === 'string' && /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/.test(v)) return Number(v.trim());
+  return null;
+}
+
+/** Taka (a number or its text) as integer paisa, halves away from zero; anything else 0. */
+export function takaToPaisa(v: unknown): number {
+  const n = lenientNumber(v);
+  return n == null ? 0 : roundHalfAway(n * 100);
+}
+
+/** A count or paisa figure (a number or its text), truncated; anything else 0. */
+export function wholeOf(v: unknown): number {
+  const n = lenientNumber(v);
+  return n == null ? 0 : Math.trunc(n);
+}
+
+const text = (v: unknown, fallback = ''): string => (v == null ? fallback : typeof v === 'string' ? v : String(v));
+const optText = (v: unknown): string | null => (v == null ? null : typeof v === 'string' ? v : String(v));
+
+function objectOf(v: unknown, what: string): Json {
+  if (v == null) return {};
+  if (!isObject(v)) throw new TypeError(`${what} is not an object`);
+  return v;
+}
+
+function listOf<T>(v: unknown, what: string, read: (m: Json) => T): T[] {
+  if (v == null) return [];
+  if (!Array.isArray(v)) throw new TypeError(`${what} is not a list`);
+  return v.map((e) => {
+    if (!isObject(e)) throw new TypeError(`${what} holds a value that is not an object`);
+    return read({ ...e });
+  });
+}
+
+/** The member's totals per module, all integer paisa (counts as counts). */
+export interface MemberSummary {
+  readonly general: number;
+  readonly dps: number;
+  readonly fdr: number;
+  readonly share_amount: number;
+  readonly share_count: number;
+  readonly loan_outstanding: number;
+  readonly loan_count: number;
+  readonly cc_outstanding: number;
+  readonly cc_due_profit: number;
+  readonly cc_count: number;
+}
+
+const SUMMARY_KEYS = ['general', 'dps', 'fdr', 'share_amount', 'share_count', 'loan_outstanding', 'loan_count', 'cc_outstanding', 'cc_due_profit', 'cc_count'] as const;
+
+export function memberSummaryFromJson(j: Json): MemberSummary {
+  const out: Record<string, number> = {};
+  for (const k of SUMMARY_KEYS) out[k] = wholeOf(j[k]);
+  return out as unknown as MemberSummary;
+}
+
+/** One statement line of any module; amounts in paisa, the newest at the end of the list. */
+export interface MemberStatementRow {
+  readonly module: string;
+  readonly date: string | null;
+  readonly description: string | null;
+  readonly in: number;
+  readonly out: number;
+  readonly balance: number | null;
+}
+
+export function memberStatementRowFromJson(j: Json): MemberStatementRow {
+  return {
+    module: text(j.module, 'savings'),
+    date: optText(j.date),
+    description: optText(j.description),
+    in: takaToPaisa(j.in),
+    out: takaToPaisa(j.out),
+    balance: j.balance == null ? null : takaToPaisa(j.balance),
+  };
+}
+
+export interface MemberLoanAccount {
+  readonly code: string;
+  readonly status: string;
+  readonly principal: number;
+  readonly total_payable: number;
+  readonly paid: number;
+  readonly outstanding: number;
+}
+
+export const isRunningLoan = (l: MemberLoanAccount) => l.status === 'disbursed' || l.status === 'running';
+
+export interface MemberDpsAccount {
+  readonly code: string;
+  readonly status: string;
+  readonly paid: number;
+  readonly installment: number;
+  readonly installment_amount: number;
+}
+
+export const isRunningDps = (d: MemberDpsAccount) => d.status === 'running';
+/** The scheme's target in paisa. */
+export const dpsTarget = (d: MemberDpsAccount) => d.installment * d.installment_amount;
+/** Whole instalments paid (0 when the instalment amount is not above 0). */
+export const dpsPaidCount = (d: MemberDpsAccount) => (d.installment_amount > 0 ? Math.floor(d.paid / d.installment_amount) : 0);
+
+export interface MemberFdrAccount {
+  readonly code: string;
+  readonly active: boolean;
+  readonly amount: number;
+  readonly paid_profit: number;
+}
+
+export interface MemberAccounts {
+  readonly dps: readonly MemberDpsAccount[];
+  readonly fdr: readonly MemberFdrAccount[];
+  readonly loans: readonly MemberLoanAccount[];
+}
+
+function installmentCount(v: unknown): number {
+  if (v == null) return 0;
+  const n = lenientNumber(v);
+  if (n == null) throw new TypeError('a DPS instalment count is not a number');
+  return Math.trunc(n);
+}
+
+export function memberAccountsFromJson(j: Json): MemberAccounts {
+  return {
+    dps: listOf(j.dps, 'dps', (m) => ({
+      code: text(m.code),
+      status: text(m.status),
+      paid: takaToPaisa(m.paid),
+      installment: installmentCount(m.installment),
+      installment_amount: takaToPaisa(m.installment_amount),
+    })),
+    fdr: listOf(j.fdr, 'fdr', (m) => ({ code: text(m.code), active: m.active === true, amount: takaToPaisa(m.amount), paid_profit: takaToPaisa(m.paid_profit) })),
+    loans: listOf(j.loans, 'loans', (m) => ({
+      code: text(m.code),
+      status: text(m.status),
+      principal: takaToPaisa(m.principal),
+      total_payable: takaToPaisa(m.total_payable),
+      paid: takaToPaisa(m.paid),
+      outstanding: takaToPaisa(m.outstanding),
+    })),
+  };
+}
+
+/** The member's whole finance as GET /member/finance answers it. */
+export interface MemberFinance {
+  readonly summary: MemberSummary;
+  readonly rows: readonly MemberStatementRow[];
+  readonly accounts: MemberAccounts;
+}
+
+export function memberFinanceFromJson(j: Json): MemberFinance {
+  return {
+    summary: memberSummaryFromJson(objectOf(j.summary, 'summary')),
+    rows: listOf(j.rows, 'rows', memberStatementRowFromJson),
+    accounts: memberAccountsFromJson(objectOf(j.accounts, 'accounts')),
+  };
+}
+
+/** A notice as the portal shows it. */
+export interface MemberNotice {
+  readonly title: string;
+  readonly message: string;
+  readonly created_at: string;
+  readonly author_name: string | null;
+}
+
+/** The notices meant for members: active, not expired, for everyone (0) or for members (2), in the answer's order. */
+export function memberNoticesOf(list: readonly unknown[]): MemberNotice[] {
+  const out: MemberNotice[] = [];
+  for (const e of list) {
+    if (!isObject(e)) throw new TypeError('a notice is not an object');
+    if (e.active === false || e.expired === true) continue;
+    const audience = e.notice_for == null ? 0 : lenientNumber(e.notice_for);
+    if (audience !== 0 && audience !== 2) continue;
+    const author = optText(e.author_name);
+    out.push({ title: text(e.title), message: text(e.message), created_at: text(e.created_at), author_name: author != null && author.trim() !== '' ? author : null });
+  }
+  return out;
+}

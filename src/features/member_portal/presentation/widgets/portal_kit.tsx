@@ -1,0 +1,207 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { MaterialIcons, type IconName } from '@/core/theme/icons';
+import { AppColors, css, type Argb } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
+import { Bn } from '@/core/utils/bn';
+import { MemberI18n } from '../../data/member_texts';
+import type { MemberStatementRow } from '../../data/member_finance';
+
+/** The portal's colours: what is selected, money in, money out, secondary text, and the modules'. */
+export const PortalColors = {
+  accent: 0xff3d5afe,
+  /** The accent as text on white (AA). */
+  accentText: 0xff2f47d6,
+  teal: 0xff00897b,
+  tealText: 0xff00695c,
+  red: 0xffc62828,
+  grey: 0xff9aa0b4,
+  /** Secondary text on white (AA). */
+  muted: 0xff5b6270,
+  indigo: 0xff3949ab,
+  purple: 0xff6a1b9a,
+  orange: 0xffef6c00,
+  orangeText: 0xffa84300,
+  navy: 0xff1a237e,
+  ink: 0xff1c2340,
+  page: 0xfff5f6fb,
+  border: 0xffe3e6ef,
+  white: 0xffffffff,
+} as const;
+
+/** A module's colour on its tile, sheet and lines. */
+export function moduleColor(module: string): Argb {
+  switch (module) {
+    case 'general':
+    case 'savings':
+    case 'dps':
+      return PortalColors.teal;
+    case 'fdr':
+      return PortalColors.indigo;
+    case 'share':
+      return PortalColors.purple;
+    case 'loan':
+      return PortalColors.orange;
+    default:
+      return PortalColors.accent;
+  }
+}
+
+/** A module's icon. */
+export function moduleIcon(module: string): IconName {
+  switch (module) {
+    case 'savings':
+    case 'general':
+      return 'savings';
+    case 'dps':
+      return 'event-repeat';
+    case 'fdr':
+      return 'lock-clock';
+    case 'share':
+      return 'pie-chart';
+    case 'loan':
+      return 'request-quote';
+    default:
+      return 'account-balance-wallet';
+  }
+}
+
+/** A section's heading. */
+export function SectionLabel({ text, testID }: { text: string; testID?: string }): React.JSX.Element {
+  return (
+    <AppText bold size={16} color={PortalColors.ink} accessibilityRole="header" style={styles.section} testID={testID}>
+      {text}
+    </AppText>
+  );
+}
+
+/** The child fading in and sliding up once, after `delay` ms, when it first appears. */
+export function Reveal({ delay = 0, children, style }: { delay?: number; children: React.ReactNode; style?: StyleProp<ViewStyle> }): React.JSX.Element {
+  const t = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    let alive = true;
+    const timer = setTimeout(() => {
+      if (alive) Animated.timing(t, { toValue: 1, duration: 420, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+    }, delay);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+      t.stopAnimation();
+    };
+  }, [t, delay]);
+  const translateY = t.interpolate({ inputRange: [0, 1], outputRange: [8, 0] });
+  return <Animated.View style={[style, { opacity: t, transform: [{ translateY }] }]}>{children}</Animated.View>;
+}
+
+/** An amount counting from the one on screen to its value over 900 ms. */
+export function CountUp({ amount, size = 16, color, bold = true, testID }: { amount: number; size?: number; color?: Argb; bold?: boolean; testID?: string }): React.JSX.Element {
+  const [shown, setShown] = useState(amount === 0 ? 0 : 0);
+  const from = useRef(0);
+  const current = useRef(0);
+  useEffect(() => {
+    from.current = current.current;
+    if (from.current === amount) return;
+    const start = Date.now();
+    let frame = 0;
+    const step = () => {
+      const p = Math.min(1, (Date.now() - start) / 900);
+      const eased = 1 - Math.pow(1 - p, 3);
+      const v = Math.round(from.current + (amount - from.current) * eased);
+      current.current = v;
+      setShown(v);
+      if (p < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [amount]);
+  return (
+    <AppText size={size} bold={bold} color={color} numberOfLines={1} adjustsFontSizeToFit testID={testID} accessibilityLabel={Bn.taka(amount)}>
+      {Bn.taka(shown)}
+    </AppText>
+  );
+}
+
+/** A small figure: icon, counting amount, label. */
+export function MiniStat({ icon, label, amount, color, testID }: { icon: IconName; label: string; amount: number; color: Argb; testID?: string }): React.JSX.Element {
+  return (
+    <View style={styles.mini}>
+      <MaterialIcons name={icon} size={18} color={css(color)} />
+      <CountUp amount={amount} color={textTone(color)} testID={testID} />
+      <AppText size={12} color={PortalColors.muted} numberOfLines={1}>
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
+/** A colour dark enough for text on white. */
+export function textTone(c: Argb): Argb {
+  if (c === PortalColors.teal) return PortalColors.tealText;
+  if (c === PortalColors.orange) return PortalColors.orangeText;
+  if (c === PortalColors.accent) return PortalColors.accentText;
+  if (c === PortalColors.grey) return PortalColors.muted;
+  return c;
+}
+
+/** One statement line of any module. */
+export function TxnRow({ row, testID }: { row: MemberStatementRow; lang?: string; testID?: string }): React.JSX.Element {
+  const moneyIn = row.in > 0;
+  const amount = moneyIn ? row.in : row.out;
+  const color = row.module === 'cc' || !['savings', 'general', 'dps', 'fdr', 'share', 'loan'].includes(row.module) ? PortalColors.grey : moduleColor(row.module);
+  const name = MemberI18n.module(row.module);
+  const title = row.description != null && row.description !== '' ? row.description : name;
+  return (
+    <View style={styles.txn} testID={testID}>
+      <View style={[styles.txnIcon, { backgroundColor: css(AppColors.soft(color)) }]}>
+        <MaterialIcons name={moneyIn ? 'south-west' : 'north-east'} size={18} color={css(color)} />
+      </View>
+      <View style={styles.flex}>
+        <AppText bold numberOfLines={1} color={PortalColors.ink}>
+          {title}
+        </AppText>
+        <AppText size={12} color={PortalColors.muted} numberOfLines={1}>
+          {row.date != null ? `${name} · ${Bn.date(row.date)}` : name}
+        </AppText>
+      </View>
+      <View style={styles.txnEnd}>
+        <AppText bold color={moneyIn ? PortalColors.tealText : PortalColors.red} testID={testID ? `${testID}-amount` : undefined}>
+          {`${moneyIn ? '+ ' : '\u2212 '}${Bn.taka(amount)}`}
+        </AppText>
+        {row.balance != null ? (
+          <AppText size={12} color={PortalColors.muted}>
+            {`${MemberI18n.t('balance')} ${Bn.taka(row.balance)}`}
+          </AppText>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** A white rounded card with a thin border. */
+export function PortalCard({ children, style, testID }: { children: React.ReactNode; style?: StyleProp<ViewStyle>; testID?: string }): React.JSX.Element {
+  return (
+    <View style={[styles.card, style]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 14, marginBottom: 6 },
+  mini: { flex: 1, backgroundColor: css(PortalColors.white), borderRadius: 14, borderWidth: 1, borderColor: css(PortalColors.border), padding: 10, gap: 2 },
+  txn: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: css(PortalColors.white),
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: css(PortalColors.border),
+    padding: 10,
+    marginBottom: 8,
+  },
+  txnIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  txnEnd: { alignItems: 'flex-end' },
+  flex: { flex: 1 },
+  card: { backgroundColor: css(PortalColors.white), borderRadius: 16, borderWidth: 1, borderColor: css(PortalColors.border), padding: 12 },
+});
