@@ -35,12 +35,20 @@ test('the demo society: members in areas, books that balance, savings per member
         JOIN journal_entries e ON e.id = l.entry_id WHERE a.key = 'cash' AND (e.source_type LIKE 'dps_%' OR e.source_type LIKE 'fdr_%')`,
     ).get() as { n: number }
   ).n;
+  // Cash-credit draws and collections and the dhar given and taken back: all in cash.
+  const creditCash = (
+    db.prepare(
+      `SELECT COALESCE(SUM(l.debit - l.credit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+        JOIN journal_entries e ON e.id = l.entry_id WHERE a.key = 'cash' AND (e.source_type LIKE 'cc_%' OR e.source_type LIKE 'dhar_%')`,
+    ).get() as { n: number }
+  ).n;
+  expect(creditCash).not.toBe(0);
   // Shares bought and returned in cash move the share capital by the same money.
   const shares = (db.prepare("SELECT COALESCE(SUM(l.credit - l.debit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE a.key = 'share_capital'").get() as { n: number }).n;
   expect(shares).toBeGreaterThan(0);
   // The month's approved vouchers: salary, rent and stationery out, a donation in.
   const vouchers = -12_000_00 - 6_500_00 + 3_000_00 - 450_50;
-  expect(fundBalances(db, org).total).toBe(5_00_000_00 + 2_50_000_00 - 34_200_00 + 200 * 100_00 + deposits + loanCash + dpsDeposits - 1_250_50 + 3_400_00 + shares + vouchers - 200_00);
+  expect(fundBalances(db, org).total).toBe(5_00_000_00 + 2_50_000_00 - 34_200_00 + 200 * 100_00 + deposits + loanCash + dpsDeposits - 1_250_50 + 3_400_00 + shares + vouchers - 200_00 + creditCash);
   expect(daysCollection(db, org, '2026-12-21').total).toBeGreaterThan(0);
   expect(approvalRequired(db, org, 'delete')).toBe(true);
   expect(approvalRequired(db, org, 'withdraw')).toBe(false);
