@@ -13,8 +13,6 @@ const readDb = (fn) => readStackDb(current(), fn);
 const smallPhone = (phone) => smallPhoneOf(current(), phone);
 
 const BN = '০১২৩৪৫৬৭৮৯';
-/** The number in a money text on screen (Bengali digits, grouping and the symbol dropped). */
-const figure = (text) => Number([...text].map((c) => (BN.includes(c) ? String(BN.indexOf(c)) : c)).join('').replace(/[^0-9.-]/g, ''));
 
 async function api(method, url, phone, body) {
   const login = await fetch(`${current().url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone, pin: PIN }) });
