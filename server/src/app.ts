@@ -38,6 +38,7 @@ import { fdrRoutes } from './dps/fdr_routes';
 import { statementRoutes } from './reports/statement_routes';
 import { journalRoutes } from './reports/journal_routes';
 import { operationalRoutes } from './reports/operational_routes';
+import { summaryRoutes } from './reports/summary_routes';
 import { accountsReportRoutes } from './reports/accounts_routes';
 import { cashRoutes } from './cash/cash_routes';
 import { accountRoutes } from './fund_accounts/account_routes';
@@ -79,6 +80,7 @@ const routeModules: RouteModule[] = [
   statementRoutes,
   journalRoutes,
   operationalRoutes,
+  summaryRoutes,
   accountsReportRoutes,
   cashRoutes,
   accountRoutes,

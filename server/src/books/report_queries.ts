@@ -226,3 +226,71 @@ export function memberPassbook(
   rows.sort((a, b) => (a.date === b.date ? a.entryId - b.entryId : a.date < b.date ? -1 : 1));
   return { rows, accounts };
 }
+
+export interface MemberHolding {
+  memberId: number;
+  account: number;
+  name: string;
+  mobile: string;
+  area: string | null;
+  savings: number;
+  dps: number;
+  fdr: number;
+  share: number;
+  loan: number;
+}
+
+/**
+ * Every member of the society with what the books hold for them on each member head, in one
+ * grouped query over their lines (paisa): savings, DPS and FDR deposits and shares owed to them,
+ * loans (principal and profit) they owe. `areaId` narrows to one area; `limit`/`offset` page.
+ */
+export function memberHoldings(db: Db, organizationId: number, o: { areaId?: number | null; limit?: number; offset?: number; order?: 'account' | 'savings' } = {}): MemberHolding[] {
+  return sql(
+    db,
+    `WITH held AS (
+       SELECT l.member_id AS id,
+              SUM(CASE WHEN a.key = 'savings_general' THEN l.credit - l.debit ELSE 0 END) AS savings,
+              SUM(CASE WHEN a.key = 'savings_dps' THEN l.credit - l.debit ELSE 0 END) AS dps,
+              SUM(CASE WHEN a.key = 'savings_fdr' THEN l.credit - l.debit ELSE 0 END) AS fdr,
+              SUM(CASE WHEN a.key = 'share_capital' THEN l.credit - l.debit ELSE 0 END) AS share,
+              SUM(CASE WHEN a.key IN ('loans_receivable', 'loan_profit_receivable') THEN l.debit - l.credit ELSE 0 END) AS loan
+         FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+        WHERE l.organization_id = @org AND l.member_id IS NOT NULL
+          AND a.key IN ('savings_general', 'savings_dps', 'savings_fdr', 'share_capital', 'loans_receivable', 'loan_profit_receivable')
+        GROUP BY l.member_id
+     )
+     SELECT m.id AS memberId, m.account, m.name, m.mobile, ar.name AS area,
+            COALESCE(h.savings, 0) AS savings, COALESCE(h.dps, 0) AS dps, COALESCE(h.fdr, 0) AS fdr, COALESCE(h.share, 0) AS share, COALESCE(h.loan, 0) AS loan
+       FROM members m LEFT JOIN held h ON h.id = m.id LEFT JOIN areas ar ON ar.id = m.area_id
+      WHERE m.organization_id = @org AND (@area IS NULL OR m.area_id = @area)
+      ORDER BY ${o.order === 'savings' ? 'savings + dps + fdr DESC, m.account' : 'm.account'}
+      LIMIT @limit OFFSET @offset`,
+  ).all({ org: organizationId, area: o.areaId ?? null, limit: o.limit ?? -1, offset: o.offset ?? 0 }) as MemberHolding[];
+}
+
+export function memberCount(db: Db, organizationId: number, areaId?: number | null): number {
+  return (sql(db, 'SELECT COUNT(*) AS n FROM members WHERE organization_id = ? AND (? IS NULL OR area_id = ?)').get(organizationId, areaId ?? null, areaId ?? null) as { n: number }).n;
+}
+
+/** What each member paid in over a period, by member, largest first (paisa). */
+export function collectionByMember(db: Db, organizationId: number, f: CollectionFilter): Array<{ memberId: number; memberName: string | null; memberAccount: number | null; count: number; amount: number }> {
+  return sql(
+    db,
+    `SELECT memberId, memberName, memberAccount, COUNT(*) AS count, SUM(amount) AS amount FROM (${PAYMENTS}) GROUP BY memberId ORDER BY amount DESC, memberAccount`,
+  ).all(paramsOf(organizationId, f)) as Array<{ memberId: number; memberName: string | null; memberAccount: number | null; count: number; amount: number }>;
+}
+
+/** General savings paid in and taken out each day of a period (paisa), voids and voided entries left out. */
+export function savingsByDay(db: Db, organizationId: number, f: { from: string; to: string; areaId?: number | null }): Array<{ date: string; deposit: number; withdrawal: number }> {
+  return sql(
+    db,
+    `SELECT l.entry_date AS date, SUM(l.credit) AS deposit, SUM(l.debit) AS withdrawal
+       FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id
+       LEFT JOIN members m ON m.id = l.member_id
+      WHERE l.organization_id = @org AND a.key = 'savings_general' AND l.entry_date >= @from AND l.entry_date <= @to
+        AND e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)
+        AND (@area IS NULL OR m.area_id = @area)
+      GROUP BY l.entry_date ORDER BY l.entry_date`,
+  ).all({ org: organizationId, from: f.from, to: f.to, area: f.areaId ?? null }) as Array<{ date: string; deposit: number; withdrawal: number }>;
+}

@@ -5,6 +5,7 @@ import type { ReportViewerParams } from './presentation/screens/report_viewer_sc
 import type { ReportPlaceholderParams } from './presentation/screens/report_placeholder_screen';
 import type { CollectionReportParams } from './presentation/screens/collection_report_screen';
 import type { MemberPassbookParams } from './presentation/screens/member_passbook_screen';
+import type { SummaryReportParams } from './presentation/screens/summary_report_screen';
 
 /** This feature's screens and the parameters each is opened with. */
 export type ReportScreenParams = {
@@ -25,6 +26,7 @@ export type ReportScreenParams = {
   LoansOutstandingScreen: undefined;
   LoanWriteOffsScreen: undefined;
   DeleteLogsScreen: undefined;
+  SummaryReportScreen: SummaryReportParams;
 };
 
 /** This feature's screens in the registry, each loaded when first opened. */
@@ -46,4 +48,5 @@ export const reportScreens: ScreenTableOf<ReportScreenParams> = {
   LoansOutstandingScreen: lazyScreen(() => import('./presentation/screens/loans_outstanding_screen'), 'LoansOutstandingScreen'),
   LoanWriteOffsScreen: lazyScreen(() => import('./presentation/screens/loan_write_offs_screen'), 'LoanWriteOffsScreen'),
   DeleteLogsScreen: lazyScreen(() => import('./presentation/screens/delete_logs_screen'), 'DeleteLogsScreen'),
+  SummaryReportScreen: lazyScreen(() => import('./presentation/screens/summary_report_screen'), 'SummaryReportScreen'),
 };

@@ -86,4 +86,7 @@ export const reportOpsRows: ReadonlyArray<readonly [string, string]> = [
   ['অফলাইন — সেভ করা হিসাব দেখানো হচ্ছে', 'Offline — showing saved figures'],
   ['{n} জনের মধ্যে প্রথম {m} জন — নাম বা নম্বর লিখে খুঁজুন', 'The first {m} of {n} — type a name or number to search'],
   ['নাম, মোবাইল বা সদস্য নং লিখুন…', 'Type a name, mobile or member number…'],
+  ['এক্সপোর্ট করার মতো তথ্য নেই', 'Nothing to export'],
+  ['সব ব্যাংক', 'All banks'],
+  ['এই ফিল্টারে কোনো তথ্য নেই', 'No data matches this filter'],
 ];

@@ -152,9 +152,9 @@ export function CollectionReportScreen(): React.JSX.Element {
       </View>
       {detail ? (
         <ScrollView horizontal style={styles.khatRow} contentContainerStyle={styles.khatBody} showsHorizontalScrollIndicator={false}>
-          <ReportRangeChip label={L10n.t('সব খাত')} selected={khat == null} onTap={() => setKhat(null)} testID="khat-all" />
+          <ReportRangeChip expand={false} label={L10n.t('সব খাত')} selected={khat == null} onTap={() => setKhat(null)} testID="khat-all" />
           {COLLECTION_MODULES.map((m) => (
-            <ReportRangeChip key={m} label={moduleLabel(m)} selected={khat === m} onTap={() => setKhat(m)} testID={`khat-${m}`} />
+            <ReportRangeChip expand={false} key={m} label={moduleLabel(m)} selected={khat === m} onTap={() => setKhat(m)} testID={`khat-${m}`} />
           ))}
         </ScrollView>
       ) : null}

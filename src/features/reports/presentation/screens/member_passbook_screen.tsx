@@ -61,6 +61,13 @@ export function MemberPassbookScreen(): React.JSX.Element {
   const [memberId, setMemberId] = useState<string | null>(args.memberId ?? null);
   const [memberName, setMemberName] = useState<string | null>(args.memberName ?? null);
   const [period, setPeriod] = useState<OpenPeriod>({ from: null, to: null });
+  // Opened again for another member (the page was already in the stack): that member is shown.
+  useEffect(() => {
+    if (args.memberId != null) {
+      setMemberId(args.memberId);
+      setMemberName(args.memberName ?? null);
+    }
+  }, [args.memberId, args.memberName]);
   const [shown, setShown] = useState<string>(() => (args.module && PASSBOOK_MODULES.some(([k]) => k === args.module) ? args.module : 'all'));
   const [loaded, setLoaded] = useState<PassbookReport | null>(null);
   const onLoaded = useCallback((r: PassbookReport | null) => setLoaded(r), []);

@@ -94,9 +94,10 @@ export function ReportOfflineNotice(): React.JSX.Element {
   );
 }
 
-export function ReportRangeChip({ label, selected, onTap, testID }: { label: string; selected: boolean; onTap: () => void; testID?: string }): React.JSX.Element {
+/** A preset or filter chip; `expand` false keeps it as wide as its label (for a scrolling row). */
+export function ReportRangeChip({ label, selected, onTap, testID, expand = true }: { label: string; selected: boolean; onTap: () => void; testID?: string; expand?: boolean }): React.JSX.Element {
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onTap} style={[styles.chip, selected && styles.chipOn]} testID={testID}>
+    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onTap} style={[styles.chip, !expand && styles.chipTight, selected && styles.chipOn]} testID={testID}>
       <AppText size={13} bold={selected} color={selected ? Palette.white : Palette.grey} numberOfLines={1}>
         {label}
       </AppText>
@@ -187,6 +188,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
   emptyBox: { alignItems: 'center', padding: 24, gap: 8 },
   chip: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 20, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
+  chipTight: { flex: 0, paddingHorizontal: 14 },
   chipOn: { backgroundColor: css(Palette.success), borderColor: css(Palette.success) },
   module: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, alignSelf: 'flex-start' },
   icon: { padding: 10 },

@@ -1,0 +1,139 @@
+// The Reports tab as staff meet it on a small phone: the collector takes three deposits, the
+// manager finds them in the collection sheet and its detail with the books' sums, keeps a
+// favourite over a reload, reads a member's passbook through the member search, and a collector
+// is refused.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { PIN, readDb as readStackDb, shot, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
+
+const MANAGER = '01711000002';
+const COLLECTOR = '01711000003';
+const current = useStack();
+const readDb = (fn) => readStackDb(current(), fn);
+const BN = '০১২৩৪৫৬৭৮৯';
+const figure = (text) => Number([...text].map((c) => (BN.includes(c) ? String(BN.indexOf(c)) : c === '−' ? '-' : c)).join('').replace(/[^0-9.-]/g, ''));
+/** A shown money text against taka: to the paisa when the society shows decimals, else to the whole taka. */
+function assertShown(text, taka, what) {
+  const shown = figure(text);
+  const want = /[.]/.test(text) ? taka : Math.round(taka);
+  assert.equal(shown, want, `${what}: ${text} against ${taka}`);
+}
+const bn = (s) => String(s).replace(/\d/g, (d) => BN[Number(d)]);
+
+async function api(method, url, phone, body) {
+  const login = await fetch(`${current().url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone, pin: PIN }) });
+  const { token } = await login.json();
+  const r = await fetch(`${current().url}/api/v1${url}`, {
+    method,
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: r.status, body: await r.json().catch(() => null) };
+}
+
+const open = (page, name, params) => page.evaluate(([n, p]) => void globalThis.__journeys.open(n, p), [name, params]);
+
+/** Today's member payments in the books: what each live entry of the five kinds brought into the money heads (taka). */
+function booksToday(day) {
+  const paisa = readDb(
+    (db) =>
+      db
+        .prepare(
+          `SELECT COALESCE(SUM(net), 0) AS n FROM (
+             SELECT SUM(CASE WHEN a.group_key IN ('cash', 'bank', 'wallet', 'fund') THEN l.debit - l.credit ELSE 0 END) AS net
+               FROM journal_entries e JOIN journal_lines l ON l.entry_id = e.id JOIN chart_accounts a ON a.id = l.account_id
+              WHERE e.entry_date = ? AND e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)
+                AND e.source_type IN ('savings_deposit', 'dps_instalment', 'loan_collection', 'fdr_open', 'share_purchase')
+                AND e.organization_id = (SELECT id FROM organizations ORDER BY id LIMIT 1)
+              GROUP BY e.id) WHERE net > 0`,
+        )
+        .get(day).n,
+  );
+  return paisa / 100;
+}
+
+test('three deposits reach the collection sheet and its detail with the books sums; a favourite survives a reload; the passbook matches the books', async () => {
+  const members = readDb((db) => db.prepare('SELECT id, name, account FROM members WHERE organization_id = (SELECT id FROM organizations ORDER BY id LIMIT 1) ORDER BY account LIMIT 3').all());
+  for (const [i, m] of members.entries()) {
+    const r = await api('POST', `/members/${m.id}/general/deposit`, COLLECTOR, { amount: ['120.50', '75', '300.25'][i], method: 'cash' });
+    assert.ok(r.status === 200 || r.status === 201, `deposit ${r.status} ${JSON.stringify(r.body)}`);
+  }
+  const today = (await api('GET', '/reports/collection', MANAGER)).body.data.to;
+  const books = booksToday(today);
+  assert.ok(books >= 495.75, `the books hold today's deposits: ${books}`);
+
+  const page = await smallPhone(MANAGER);
+  await page.getByTestId('home-tab-3').click();
+  await page.getByTestId('report-serial-list').last().waitFor(WAIT);
+  await page.getByTestId('report-entry-78').last().waitFor(WAIT);
+  // The collection sheet becomes a favourite: number 1 on top, the rest numbered on without a gap.
+  await page.getByTestId('report-star-2').last().click();
+  await page.getByTestId('report-favourites').last().getByText('আদায় শীট — দিন ও আদায়কারী ভিত্তিক').waitFor(WAIT);
+  await shot(page, 'operational_catalogue_favourite');
+  await page.reload();
+  await page.getByTestId('home-tab-3').click();
+  await page.getByTestId('report-favourites').last().getByText('আদায় শীট — দিন ও আদায়কারী ভিত্তিক').waitFor(WAIT);
+
+  // From the favourite: today's sheet, then its detail, each with the books' sum.
+  await page.getByTestId('report-entry-1').last().click();
+  await page.getByTestId('collection-summary').last().waitFor(WAIT);
+  assertShown(await page.getByTestId('collection-total').last().innerText(), books, 'sheet total');
+  await shot(page, 'operational_collection_summary');
+  await page.getByTestId('collection-mode-detail').last().click();
+  await page.getByTestId('collection-detail').last().waitFor(WAIT);
+  assertShown(await page.getByTestId('collection-detail-total').last().innerText(), books, 'detail total');
+  for (const m of members) await page.getByTestId('collection-detail').last().getByText(m.name, { exact: true }).first().waitFor(WAIT);
+  await page.getByTestId('khat-loan').last().click();
+  await page.getByTestId('collection-detail').last().waitFor(WAIT);
+  await shot(page, 'operational_collection_detail');
+
+  // The passbook: the member found by number typed in Bengali digits; its savings line is the books' balance.
+  const m = members[0];
+  await open(page, 'MemberPassbookScreen', {});
+  await page.getByTestId('passbook-member').last().click();
+  await page.getByTestId('report-member-picker').waitFor(WAIT);
+  await page.getByTestId('report-member-search').fill(bn(m.account));
+  await page.getByTestId(`report-member-${m.account}`).click();
+  await page.getByTestId('passbook-body').last().waitFor(WAIT);
+  const general = (await api('GET', `/members/${m.id}/general`, MANAGER)).body;
+  const balance = general.data.account.balance;
+  assertShown(await page.getByTestId('passbook-account-0').last().innerText(), Number(balance), 'savings balance');
+  const fromSearch = await page.getByTestId('passbook-row').count();
+  await shot(page, 'operational_passbook');
+  // Opened for the same member directly (as the profile does): the same lines.
+  await open(page, 'MemberPassbookScreen', { memberId: String(m.id), memberName: m.name });
+  await page.getByTestId('passbook-body').last().waitFor(WAIT);
+  assert.equal(await page.getByTestId('passbook-body').last().getByTestId('passbook-row').count(), (await api('GET', `/reports/passbook/${m.id}`, MANAGER)).body.data.rows.length);
+  assert.ok(fromSearch > 0);
+
+  // Loans outstanding: the total due is the server's.
+  await open(page, 'LoansOutstandingScreen');
+  await page.getByTestId('loans-body').last().waitFor(WAIT);
+  const loans = (await api('GET', '/reports/loans-outstanding?status=live', MANAGER)).body.data;
+  assertShown(await page.getByTestId('loans-total-outstanding').last().innerText(), loans.totals.outstanding, 'loans due');
+  await shot(page, 'operational_loans_outstanding');
+
+  // The member balances summary from the catalogue: every member's row, the last one reached by scrolling.
+  const summary = (await api('GET', '/reports/summary?type=member_balances', MANAGER)).body.data;
+  await open(page, 'ReportSerialScreen');
+  await page.getByTestId('report-serial-list').last().getByText('সদস্যের ব্যালেন্স রিপোর্ট').click();
+  await page.getByTestId('summary-table').last().waitFor(WAIT);
+  assert.equal(await page.getByTestId('summary-table').last().getByTestId('summary-row').count(), summary.rows.length);
+  const last = summary.rows[summary.rows.length - 1][0];
+  await page.getByTestId('summary-table').last().getByText(last, { exact: true }).last().scrollIntoViewIfNeeded();
+  await shot(page, 'operational_member_balances_end');
+  await page.close();
+});
+
+test('a collector opening the catalogue and the collection sheet is refused, and the server says 403', async () => {
+  assert.equal((await api('GET', '/reports/collection', COLLECTOR)).status, 403);
+  const page = await smallPhone(COLLECTOR);
+  await open(page, 'ReportSerialScreen');
+  await page.getByTestId('report-serial-refused').last().waitFor(WAIT);
+  await open(page, 'CollectionReportScreen');
+  await page.getByTestId('report-error').last().getByText('এই রিপোর্ট দেখার অনুমতি আপনার নেই').waitFor(WAIT);
+  await shot(page, 'operational_collector_refused');
+  await page.close();
+});
+
+const smallPhone = (phone) => smallPhoneOf(current(), phone);

@@ -1,0 +1,61 @@
+import { DEMO, testServer } from '../test_server';
+import { fundBalances, memberSavings } from '../books';
+import { SUMMARY_TYPES } from './summary_routes';
+
+const s = testServer({ members: 30 });
+const manager = s.tokenOf(DEMO.manager);
+const collector = s.tokenOf(DEMO.collector);
+const org = (s.db.prepare('SELECT id FROM organizations').get() as { id: number }).id;
+const get = async (q: string) => {
+  const res = await s.call('GET', `/reports/summary?${q}`, undefined, manager);
+  expect([q, res.statusCode]).toEqual([q, 200]);
+  return res.json().data;
+};
+const paisa = (text: string) => Math.round(Number(text.replace(/,/g, '')) * 100);
+
+// Every key of the catalogue and whether the server fills it from the books yet; a module
+// issue that starts keeping a kind of record moves its keys to `books`.
+const STATE: Record<string, 'books' | 'empty'> = {
+  collection_staff: 'books', member_collection: 'books', member_balances: 'books', member_by_area: 'books', irregular_members: 'empty',
+  savings_deposit_monthly: 'empty', savings_withdraw_monthly: 'empty', savings_daily: 'books', savings_capacity: 'empty', dps_summary: 'empty',
+  dps_deposit_monthly: 'empty', dps_withdraw_monthly: 'empty', fdr_report: 'empty', loan_disbursement: 'books', loan_schedule: 'empty',
+  loan_recovery: 'empty', loan_recovery_monthly: 'empty', loan_area_summary: 'books', share_collection_daily: 'empty', share_dividend: 'empty',
+  par: 'empty', loan_aging: 'empty', defaulters: 'empty', loan_provision: 'empty', cash_flow: 'empty', maturity: 'empty',
+  loan_deposit_ratio: 'empty', dormant_accounts: 'empty', top_borrowers: 'books', top_depositors: 'books', member_growth: 'empty',
+  product_profit: 'empty', collector_performance: 'empty', profit_distribution: 'empty', interest_accrual: 'empty', cash_position: 'books',
+  expense_analysis: 'empty', bank_statement: 'empty', sms_delivery: 'empty',
+};
+
+test('the 39 summary types each answer their columns, from the books or (not kept yet) with no rows; a collector is refused', async () => {
+  expect(Object.keys(SUMMARY_TYPES).sort()).toEqual(Object.keys(STATE).sort());
+  expect(Object.keys(STATE)).toHaveLength(39);
+  for (const [type, state] of Object.entries(STATE)) {
+    expect([type, (await s.call('GET', `/reports/summary?type=${type}`, undefined, collector)).statusCode]).toEqual([type, 403]);
+    const d = await get(`type=${type}&from=2020-01-01`);
+    expect(d.columns.length).toBe(d.align.length);
+    expect(d.columns_en.length).toBe(d.columns.length);
+    expect([type, state === 'books' ? true : d.rows.length === 0]).toEqual([type, true]);
+    for (const r of d.rows) expect([type, r.length]).toEqual([type, d.columns.length]);
+  }
+  expect((await s.call('GET', '/reports/summary?type=rent', undefined, manager)).statusCode).toBe(422);
+  expect((await s.call('GET', '/reports/summary?type=__proto__', undefined, manager)).statusCode).toBe(422);
+});
+
+test('member balances total every member on every page and page when asked; cash position is the fund balances', async () => {
+  const whole = await get('type=member_balances');
+  const members = s.db.prepare('SELECT id FROM members WHERE organization_id = ?').all(org) as Array<{ id: number }>;
+  expect(whole.rows).toHaveLength(members.length);
+  expect(whole.meta).toBeUndefined();
+  const savings = members.reduce((t, m) => t + (memberSavings(s.db, org, m.id).savings_general ?? 0), 0);
+  expect(paisa(whole.total[2])).toBe(savings);
+  const first = await get('type=member_balances&page=1&per_page=7');
+  expect(first.rows).toHaveLength(7);
+  expect(first.meta).toEqual({ current_page: 1, last_page: Math.ceil(members.length / 7), per_page: 7, total: members.length });
+  expect(first.total).toEqual(whole.total);
+  const joined = [];
+  for (let p = 1; p <= first.meta.last_page; p++) joined.push(...(await get(`type=member_balances&page=${p}&per_page=7`)).rows);
+  expect(joined).toEqual(whole.rows);
+
+  const cash = await get('type=cash_position');
+  expect(paisa(cash.total[1])).toBe(fundBalances(s.db, org).total);
+});

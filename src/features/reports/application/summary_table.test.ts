@@ -1,0 +1,44 @@
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { alignOf, shownCell, summaryDoc, summaryTableOf } from './summary_table';
+
+afterEach(() => L10n.sync('bn'));
+
+describe('a summary answer as the screen reads it', () => {
+  test('ragged rows and the total are padded or cut to the columns; align is 1 only as a number', () => {
+    const t = summaryTableOf({ columns: ['a', 'b', 'c'], align: [0, 1, '1'], rows: [['x'], ['y', 2, 3, 4]], total: ['মোট', 5] });
+    expect(t.rows).toEqual([
+      ['x', '', ''],
+      ['y', '2', '3'],
+    ]);
+    expect(t.total).toEqual(['মোট', '5', '']);
+    expect(alignOf([0, 1, 1])).toEqual([false, true, true]);
+    expect(t.align).toEqual([false, true, false]);
+    expect(summaryDoc(t).tables[0].numeric).toEqual([false, true, false]);
+  });
+
+  test('no total, a blank title, a missing answer', () => {
+    expect(summaryTableOf({ title: ' ', columns: ['a'], rows: [['x']] })).toMatchObject({ title: 'রিপোর্ট', total: null, subtitle: null });
+    expect(summaryTableOf(null)).toMatchObject({ columns: [], rows: [], total: null });
+  });
+
+  test('English twins only in English mode, and English rows only when as many as the Bengali', () => {
+    const answer = { columns: ['ক'], columns_en: ['A'], rows: [['১'], ['২']], rows_en: [['1']], total: ['মোট'], total_en: ['Total'] };
+    expect(summaryTableOf(answer)).toMatchObject({ columns: ['ক'], rows: [['১'], ['২']], total: ['মোট'] });
+    L10n.sync('en');
+    expect(summaryTableOf(answer)).toMatchObject({ columns: ['A'], rows: [['১'], ['২']], total: ['Total'] });
+  });
+
+  test('figure columns show Bengali digits on a Bengali page; text columns keep theirs', () => {
+    const t = summaryTableOf({ columns: ['name', 'amount'], align: [0, 1], rows: [['Unit 12', '1,250.50']] });
+    const before = Bn.useBnDigits;
+    Bn.useBnDigits = true;
+    try {
+      expect([shownCell(t, 0, 'Unit 12'), shownCell(t, 1, '1,250.50')]).toEqual(['Unit 12', '১,২৫০.৫০']);
+      L10n.sync('en');
+      expect(shownCell(t, 1, '1,250.50')).toBe('1,250.50');
+    } finally {
+      Bn.useBnDigits = before;
+    }
+  });
+});

@@ -1,0 +1,69 @@
+import { L10n } from '@/core/l10n/l10n';
+import { serverText } from '@/core/l10n/server_text';
+import { Bn } from '@/core/utils/bn';
+import type { Json } from '../data/report_reading';
+import type { ReportDoc } from '../data/report_doc';
+
+/** A server table as the screen shows it: every cell text, each row padded or cut to the columns. */
+export interface SummaryTable {
+  title: string;
+  subtitle: string | null;
+  columns: string[];
+  /** Per column: right-aligned figures. None when the answer gives no alignment. */
+  align: boolean[] | null;
+  rows: string[][];
+  total: string[] | null;
+}
+
+const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map((x) => (x == null ? '' : String(x))) : []);
+const table = (v: unknown): string[][] => (Array.isArray(v) ? v.map(texts) : []);
+
+/** Each row exactly as long as the header: short rows filled with empty cells, long ones cut. */
+export function fitRow(row: readonly string[], width: number): string[] {
+  return Array.from({ length: width }, (_, i) => row[i] ?? '');
+}
+
+/** The "align" list as flags: true exactly where the entry is the number 1. */
+export function alignOf(v: unknown): boolean[] | null {
+  return Array.isArray(v) ? v.map((x) => x === 1) : null;
+}
+
+/** Reads a summary answer; the English twins only in English mode and only when they fit. */
+export function summaryTableOf(answer: Json | null | undefined): SummaryTable {
+  const a = answer ?? {};
+  const english = L10n.lang === 'en';
+  const bnColumns = texts(a.columns);
+  const enColumns = texts(a.columns_en);
+  const columns = english && enColumns.length > 0 ? enColumns : bnColumns;
+  const bnRows = table(a.rows);
+  const enRows = table(a.rows_en);
+  const rows = english && enRows.length > 0 && enRows.length === bnRows.length ? enRows : bnRows;
+  const bnTotal = texts(a.total);
+  const enTotal = texts(a.total_en);
+  const total = english && enTotal.length > 0 ? enTotal : bnTotal;
+  const title = serverText(typeof a.title === 'string' ? a.title : null, typeof a.title_en === 'string' ? a.title_en : null);
+  const subtitle = serverText(typeof a.subtitle === 'string' ? a.subtitle : null, typeof a.subtitle_en === 'string' ? a.subtitle_en : null);
+  return {
+    title: title.trim() === '' ? L10n.t('রিপোর্ট') : title,
+    subtitle: subtitle === '' ? null : subtitle,
+    columns,
+    align: alignOf(a.align),
+    rows: rows.map((r) => fitRow(r, columns.length)),
+    total: total.length > 0 ? fitRow(total, columns.length) : null,
+  };
+}
+
+/** A cell as shown: a figure column's digits in the page's digits, any other cell as sent. */
+export function shownCell(t: SummaryTable, column: number, text: string): string {
+  return t.align?.[column] === true ? Bn.d(text) : text;
+}
+
+export function summaryDoc(t: SummaryTable): ReportDoc {
+  return {
+    title: t.title,
+    subtitle: t.subtitle,
+    kv: [],
+    tables: [{ columns: t.columns, rows: t.rows, total: t.total, numeric: t.align }],
+    note: null,
+  };
+}
