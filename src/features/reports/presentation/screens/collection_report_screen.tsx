@@ -18,6 +18,7 @@ import { showSnack } from '@/core/ui/snack_host';
 import { areasProvider } from '@/features/members/application/member_providers';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { routeArguments } from '@/shared/navigation/route_result';
 import { PageActionBar } from '@/shared/widgets/page_action_bar';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { collectionDetailDoc, collectionSheetDoc, moduleLabel, shortDay, truncatedNote } from '../../application/collection_export';
@@ -77,7 +78,7 @@ export function collectionPresets(today: Ymd): { today: Period; week: Period; mo
 export function CollectionReportScreen(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
-  const args = (useRoute().params ?? {}) as CollectionReportParams;
+  const args = routeArguments<CollectionReportParams>(useRoute().params) ?? {};
   const money = useAtomValue(moneyFormatProvider).money;
   const today = AppDates.todayYmd;
   const presets = collectionPresets(today);

@@ -13,7 +13,7 @@ import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
-import { pushForResult } from '@/shared/navigation/route_result';
+import { pushForResult, routeArguments } from '@/shared/navigation/route_result';
 import { PageActionBar } from '@/shared/widgets/page_action_bar';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { moduleLabel } from '../../application/collection_export';
@@ -55,7 +55,7 @@ const MODULE_COLORS: Record<string, Argb> = { savings: 0xff11713a, dps: 0xff0069
 export function MemberPassbookScreen(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
-  const args = (useRoute().params ?? {}) as MemberPassbookParams;
+  const args = routeArguments<MemberPassbookParams>(useRoute().params) ?? {};
   const money = useAtomValue(moneyFormatProvider).money;
   const today = AppDates.todayYmd;
   const [memberId, setMemberId] = useState<string | null>(args.memberId ?? null);

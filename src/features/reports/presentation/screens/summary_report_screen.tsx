@@ -17,6 +17,7 @@ import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
 import { areasProvider } from '@/features/members/application/member_providers';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { routeArguments } from '@/shared/navigation/route_result';
 import { PageActionBar } from '@/shared/widgets/page_action_bar';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { shortDay } from '../../application/collection_export';
@@ -81,7 +82,7 @@ const CELL = 46;
 export function SummaryReportScreen(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
-  const p = (useRoute().params ?? {}) as Partial<SummaryReportParams>;
+  const p = (routeArguments<SummaryReportParams>(useRoute().params) ?? {}) as Partial<SummaryReportParams>;
   const filters: SummaryFilters = p.filters ?? { dateRange: false, area: false, collector: false, bank: false, yearStart: false };
   const reportKey = p.reportKey ?? '';
   const today = AppDates.todayYmd;
