@@ -37,17 +37,18 @@ async function shows(page, testId, taka) {
   await page
     .waitForFunction(
       ([id, want, digits]) => {
-        const el = globalThis.document.querySelector(`[data-testid="${id}"]`);
+        // The page on top is the last of its kind in the document; the first number in its text.
+        const el = [...globalThis.document.querySelectorAll(`[data-testid="${id}"]`)].at(-1);
         if (!el) return false;
-        const n = Number([...el.textContent].map((c) => (digits.includes(c) ? String(digits.indexOf(c)) : c)).join('').replace(/[^0-9.]/g, ''));
-        return Math.abs(n - want) < 0.005;
+        const m = /\d[\d,]*(?:\.\d+)?/.exec([...el.textContent].map((c) => (digits.includes(c) ? String(digits.indexOf(c)) : c)).join(''));
+        return m != null && Math.abs(Number(m[0].replace(/,/g, '')) - want) < 0.005;
       },
       [testId, taka, BN],
       WAIT,
     )
     .catch(async (e) => {
       await shot(page, `dps_fdr_mismatch_${testId}`);
-      throw new Error(`${testId} does not show ${taka}: ${await page.getByTestId(testId).innerText().catch(() => 'none')}`, { cause: e });
+      throw new Error(`${testId} does not show ${taka}: ${await page.getByTestId(testId).last().innerText().catch(() => 'none')}`, { cause: e });
     });
 }
 
@@ -101,6 +102,8 @@ test('a DPS opened from a scheme, an instalment collected with its fine, a withd
     assert.equal(await page.getByTestId(`dps-schedule-${i}-status`).innerText(), statusWord[rows[i].status] ?? rows[i].status_label);
   }
   await shot(page, 'dps_account_opened');
+  await page.goBack();
+  await page.getByTestId('dps-account-screen').waitFor({ state: 'detached', ...WAIT });
 
   // An account behind on its instalments: the fine it owes comes with the next collection.
   const behind = readDb((db) =>
@@ -236,8 +239,8 @@ test('an FDR opened within its scheme, its profit paid into general savings, and
   let payable = null;
   for (const f of running) {
     const a = (await api('GET', `/fdr/${f.id}`)).body.data.account;
-    if (a.earned_profit - a.paid_profit > 0) {
-      payable = { ...f, available: round2(a.earned_profit - a.paid_profit) };
+    if (a.available_profit > 0) {
+      payable = { ...f, available: a.available_profit };
       break;
     }
   }
@@ -261,6 +264,8 @@ test('an FDR opened within its scheme, its profit paid into general savings, and
   await page.getByTestId('receipt-sheet').waitFor({ state: 'detached', ...WAIT });
   assert.equal(await savings(), round2(savingsBefore + payable.available), 'the savings balance rose by the profit paid');
   await shows(page, 'fdr-account-available', 0);
+  await page.goBack();
+  await page.getByTestId('fdr-account-screen').waitFor({ state: 'detached', ...WAIT });
 
   // The new FDR deleted: a blank reason is refused and stores nothing; with one, it goes.
   await page.evaluate((p) => void globalThis.__journeys.open('FdrAccountScreen', p), { accountId: String(opened[0].id), memberName: member.name });
