@@ -1,6 +1,7 @@
 import type { InjectOptions } from 'fastify';
 import { DEMO, testServer } from '../test_server';
 import { trialBalance } from '../books';
+import { sourceKey } from '../fund_accounts/money_heads';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -188,6 +189,22 @@ describe('the general ledger', () => {
     const after = (await h.send('GET', '/ledger?type=all&page=1')).body;
     expect(after.summary.received).toBe(all.summary.received);
     h.balanced();
+  });
+});
+
+describe('source keys', () => {
+  it.each([
+    ['savings_deposit', 'collection'],
+    ['member_admission', 'charge'],
+    ['payable_payment', 'expense'],
+    ['bank_withdraw', 'transfer'],
+    ['loan_disbursement', 'loan'],
+    ['savings_withdrawal', 'savings'],
+    ['fdr_payout', 'fdr'],
+    ['opening_balance', 'opening'],
+    ['something_new', 'other'],
+  ])('names %s as %s, never by its internal kind', (type, key) => {
+    expect(sourceKey(type)).toBe(key);
   });
 });
 

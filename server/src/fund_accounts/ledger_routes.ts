@@ -4,7 +4,7 @@ import { ApiError } from '../errors';
 import { F, societyOf, Type, type Static } from '../http';
 import { fundHeadIds, holdForApproval, voidEntry, voidOf } from '../books';
 import { heldWriteRoute } from '../approvals/held_writes';
-import { societyToday } from '../society_clock';
+import { societyClockText, societyToday } from '../society_clock';
 import { LIVE_ENTRY, sourceKey } from './money_heads';
 
 const PER_PAGE = 20;
@@ -84,7 +84,8 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
       .get(params) as { received: number; payment: number };
     const mayVoid = can(user, 'accounts.adjust');
     const data = rows.slice(0, PER_PAGE).map((r) => {
-      const at = r.created_at.length >= 16 ? r.created_at.slice(11, 16) : '';
+      // Entered when, by the society's clock (the books keep UTC).
+      const entered = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/.test(r.created_at) ? societyClockText(db, org, new Date(`${r.created_at.replace(' ', 'T')}Z`)) : '';
       return {
         id: r.id,
         kind: r.kind,
@@ -94,13 +95,13 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
         type: r.source_type,
         type_label: '',
         date: r.entry_date,
-        time: at,
+        time: entered.slice(11, 16),
         note: '',
         by: r.by_name ?? '',
         account: r.account ?? '',
         reference: r.reference && r.reference !== '' ? r.reference : ownReference(r.id),
         code: r.reference ?? '',
-        is_advance: r.entry_date > r.created_at.slice(0, 10),
+        is_advance: entered !== '' && r.entry_date > entered.slice(0, 10),
         deletable: mayVoid && VOIDABLE.includes(r.source_type),
       };
     });

@@ -41,37 +41,24 @@ export const LIVE_ENTRY = 'e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FRO
 /** The kinds of bank movement, by their entry's source type. */
 export const BANK_SOURCES = ['bank_deposit', 'bank_withdraw', 'bank_transfer'] as const;
 
-/** The app's source key of an entry's kind, the one its lists label. */
+/**
+ * The app's source key of an entry's kind, the one its lists label: one plain word for every
+ * kind, so that no list shows an entry's internal kind.
+ */
 export function sourceKey(sourceType: string): string {
-  switch (sourceType) {
-    case 'savings_deposit':
-    case 'dps_instalment':
-    case 'loan_collection':
-    case 'share_purchase':
-    case 'collection':
-      return 'collection';
-    case 'member_admission':
-    case 'member_charge':
-    case 'fee':
-    case 'admission_fee':
-      return 'charge';
-    case 'voucher_expense':
-    case 'payable_payment':
-      return 'expense';
-    case 'voucher_income':
-      return 'income';
-    case 'transfer':
-    case 'bank_deposit':
-    case 'bank_withdraw':
-    case 'bank_transfer':
-      return 'transfer';
-    case 'loan_disbursement':
-      return 'loan';
-    case 'wallet_handover':
-      return 'wallet_handover';
-    case 'cash_adjustment':
-      return 'cash_adjustment';
-    default:
-      return sourceType;
-  }
+  const t = sourceType;
+  if (['savings_deposit', 'dps_instalment', 'loan_collection', 'share_purchase', 'collection'].includes(t)) return 'collection';
+  if (t.startsWith('member_') || t === 'fee' || t === 'admission_fee') return 'charge';
+  if (t === 'voucher_expense' || t.startsWith('payable')) return 'expense';
+  if (t === 'voucher_income') return 'income';
+  if (t === 'transfer' || t.startsWith('bank_')) return 'transfer';
+  if (t === 'wallet_handover' || t === 'cash_adjustment') return t;
+  if (t.startsWith('loan_')) return 'loan';
+  if (t.startsWith('savings_') || t.startsWith('general_')) return 'savings';
+  if (t.startsWith('dps_')) return 'dps';
+  if (t.startsWith('fdr_')) return 'fdr';
+  if (t.startsWith('share_')) return 'share';
+  if (t === 'opening_balance') return 'opening';
+  if (t === 'journal' || t.startsWith('manual')) return 'journal';
+  return 'other';
 }

@@ -141,4 +141,5 @@ export const banksFundsRows: ReadonlyArray<readonly [string, string]> = [
   ['ব্যাংক এডিট', 'Edit bank'],
   ['ব্যাংক যোগ করুন', 'Add bank'],
   ['পর্যাপ্ত ব্যালেন্স নেই', 'Not enough balance'],
+  ['প্রারম্ভিক জের', 'Opening balance'],
 ];

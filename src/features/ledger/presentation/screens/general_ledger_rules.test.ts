@@ -5,7 +5,8 @@ describe('general ledger rows', () => {
     ['contra', 'ট্রান্সফার'],
     ['transfer', 'ট্রান্সফার'],
     ['cash_adjustment', 'অ্যাডজাস্টমেন্ট'],
-    ['dps', 'dps'],
+    ['lottery', 'lottery'],
+    ['dps', 'ডিপিএস'],
     ['', ''],
   ])('labels the source %p as %p', (source, label) => {
     expect(ledgerSourceLabel(source)).toBe(label);

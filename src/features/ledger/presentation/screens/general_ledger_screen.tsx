@@ -64,6 +64,21 @@ export function ledgerSourceLabel(source: string): string {
       return L10n.t('হস্তান্তর');
     case 'cash_adjustment':
       return L10n.t('অ্যাডজাস্টমেন্ট');
+    // The local server's further kinds.
+    case 'savings':
+      return L10n.t('সঞ্চয়');
+    case 'dps':
+      return L10n.t('ডিপিএস');
+    case 'fdr':
+      return L10n.t('এফডিআর');
+    case 'share':
+      return L10n.t('শেয়ার');
+    case 'opening':
+      return L10n.t('প্রারম্ভিক জের');
+    case 'journal':
+      return L10n.t('জার্নাল');
+    case 'other':
+      return L10n.t('অন্যান্য');
     default:
       return source;
   }
@@ -309,7 +324,7 @@ export function GeneralLedgerScreen(): React.JSX.Element {
 function Cell({ label, value, color, testID }: { label: string; value: string; color: Argb; testID: string }) {
   return (
     <View style={styles.cell}>
-      <AppText bold color={color} adjustsFontSizeToFit numberOfLines={1} testID={testID}>
+      <AppText bold size={13} color={color} align="center" numberOfLines={2} testID={testID}>
         {value}
       </AppText>
       <AppText size={11} color={Palette.grey}>

@@ -1,0 +1,47 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { authControllerProvider } from '@/core/auth/auth_controller';
+import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
+import { AccountsScreen } from './accounts_screen';
+
+const BALANCES = {
+  total: 150000,
+  receivable: 0,
+  accounts: [
+    { key: 'cash', name: 'নগদ', balance: 100000 },
+    { key: 'box', name: 'বাক্স', balance: -2500 },
+  ],
+};
+
+async function open(permissions: string[]) {
+  const me = { user: { id: 2, name: 'ম্যানেজার', phone: '01711000002', user_type: 'staff', phone_verified: true, has_pin: true, permissions }, organization: { id: 1, name: 'সমিতি', modules: [] } };
+  const t = scriptedStore({ 'GET /me': ok(me), 'GET /accounts': ok(BALANCES), 'POST /accounts/transfer': ok({ data: {} }) });
+  await t.secure.write('auth_token', 't');
+  await t.secure.write('auth_meta', JSON.stringify({ permissions }));
+  await t.store.get(authControllerProvider);
+  renderScreen(t.store, 'AccountsScreen', AccountsScreen);
+  await screen.findByTestId('account-cash');
+  return t;
+}
+
+describe('fund balances', () => {
+  it('shows the balances to a reader, without transfer or adjustment, and no caption for nothing owed', async () => {
+    await open(['accounts.view']);
+    expect(screen.queryByTestId('accounts-transfer')).toBeNull();
+    expect(screen.queryByTestId('accounts-adjust')).toBeNull();
+    expect(screen.queryByText(/বাকি পাওনা/)).toBeNull();
+    expect(screen.getByTestId('account-box-balance').props.children).toBe('৳ -২৫');
+  });
+
+  it('sends a transfer of whole taka as paisa with its key, then reloads the balances', async () => {
+    const t = await open(['accounts.view', 'bank.transfer']);
+    fireEvent.press(screen.getByTestId('accounts-transfer'));
+    const save = await screen.findByTestId('form-sheet-save');
+    expect(save.props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(screen.getByTestId('transfer-to-cash'));
+    fireEvent.changeText(screen.getByTestId('transfer-amount'), '৫');
+    fireEvent.press(screen.getByTestId('form-sheet-save'));
+    await waitFor(() => expect(t.calls.filter((c) => c.key === 'GET /accounts')).toHaveLength(2));
+    const sent = t.calls.find((c) => c.key === 'POST /accounts/transfer');
+    expect(sent?.body).toEqual({ from: 'cash', to: 'bank', amount: 500 });
+  });
+});
