@@ -423,7 +423,7 @@ function unlisted() {
     }
   };
   visit(path.join(import.meta.dirname, '..', 'src'));
-  const none = { detail: { loan: {} }, member: {}, loan: {}, area: {}, collector: {}, society: {}, dps: {}, fdr: {} };
+  const none = { detail: { loan: {} }, member: {}, loan: {}, area: {}, collector: {}, society: {}, dps: {}, fdr: {}, bank: {} };
   const listed = new Set([...screenTable(none).map((r) => r.name), ...Object.keys(NOT_OPENED)]);
   return registered.filter((n) => !listed.has(n));
 }

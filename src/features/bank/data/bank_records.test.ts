@@ -4,6 +4,7 @@ import type { ApiClient } from '@/core/network/api_client';
 import { BankCacheDb, BankDetailController, readBankList } from '../application/bank_providers';
 import { BankAccount, BankDetail, BankList, BankReconciliation, BankTxn } from './bank_models';
 import { BankRequests } from './bank_requests';
+import { showsOpeningRow } from '../presentation/screens/bank_screen';
 
 const offline = () => ApiException.from(new AxiosError('Network Error', 'ERR_NETWORK'));
 const serverError = () => ApiException.from(new AxiosError('boom', 'ERR_BAD_RESPONSE', undefined, undefined, { status: 500, data: { message: 'ভুল' } } as never));
@@ -109,5 +110,18 @@ describe('bank list and detail reads', () => {
     fail = false;
     await c.loadMore();
     expect(pages).toEqual([1, 2]);
+  });
+});
+
+describe('the opening row', () => {
+  const bank = BankAccount.fromJson({ id: 1, opening_balance: 500 });
+  it.each([
+    [{ cached: false, page: 2, lastPage: 3, loadingMore: false }, false],
+    [{ cached: false, page: 3, lastPage: 3, loadingMore: true }, false],
+    [{ cached: false, page: 3, lastPage: 3, loadingMore: false }, true],
+    [{ cached: true, page: 1, lastPage: 3, loadingMore: false }, true],
+  ])('closes the list for %o: %p', (s, shown) => {
+    expect(showsOpeningRow(bank, s)).toBe(shown);
+    expect(showsOpeningRow(BankAccount.fromJson({ id: 1, opening_balance: 0 }), s)).toBe(false);
   });
 });

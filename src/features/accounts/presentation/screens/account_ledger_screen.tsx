@@ -112,6 +112,7 @@ export function AccountLedgerScreen(): React.JSX.Element {
 }
 
 function PostingCard({ p, index, onOpen, onVoided }: { p: Posting; index: number; onOpen: () => void; onVoided: () => void }) {
+  const session = useAtomValue(sessionProvider);
   const incoming = isMoneyIn(p);
   const color = incoming ? GREEN : RED;
   const label = postingSourceLabel(p.source);
@@ -130,7 +131,7 @@ function PostingCard({ p, index, onOpen, onVoided }: { p: Posting; index: number
         </AppText>
       </View>
       <AppText bold color={color}>{`${incoming ? '+' : '\u2212'}${Bn.taka(postingAmount(p))}`}</AppText>
-      {p.source === 'transfer' && p.reference != null && p.reference !== '' ? <TransferVoidMenu reference={p.reference} onDone={onVoided} /> : null}
+      {p.source === 'transfer' && p.reference != null && p.reference !== '' && session?.can('bank.transfer') ? <TransferVoidMenu reference={p.reference} onDone={onVoided} /> : null}
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
@@ -40,6 +40,8 @@ export function AccountsScreen(): React.JSX.Element {
   const session = useAtomValue(sessionProvider);
   const balances = useAtomValue(loadableOf(accountBalancesProvider));
   const reload = () => store.set(accountBalancesProvider);
+  // The figures are read again on the next visit, never shown from an earlier one.
+  useEffect(() => () => store.set(accountBalancesProvider), [store]);
 
   const openAdjustments = () => {
     navigation.push('CashAdjustmentScreen');

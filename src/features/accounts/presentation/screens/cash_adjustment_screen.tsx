@@ -31,6 +31,7 @@ export function CashAdjustmentScreen(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
   const list = useAtomValue(loadableOf(cashAdjustmentsProvider));
+  useEffect(() => () => store.set(cashAdjustmentsProvider), [store]);
   const reload = () => {
     store.set(cashAdjustmentsProvider);
     refreshHome(store);

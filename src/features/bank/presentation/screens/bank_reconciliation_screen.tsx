@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
@@ -43,6 +43,10 @@ export function BankReconciliationScreen(): React.JSX.Element {
   const [statement, setStatement] = useState<number | null>(null);
   const query: ReconciliationQuery = { bankId, from: AppDates.dateText(from), to: AppDates.dateText(to), statement: statement == null ? '' : amountText(statement) };
   const answer = useAtomValue(loadableOf(bankReconciliationProvider(query)));
+  const last = useRef(query);
+  last.current = query;
+  // A later visit asks the server again rather than showing this answer.
+  useEffect(() => () => store.set(bankReconciliationProvider(last.current)), [store]);
 
   if (!(session?.can('bank.view') || session?.can('bank.manage'))) {
     return (
@@ -177,7 +181,7 @@ function TxnRow({ t, fmt }: { t: BankTxn; fmt: MoneyFormatSettings }) {
         <AppText bold numberOfLines={1}>
           {(t.note ?? '') !== '' ? t.note : L10n.t(BankTxn.typeBn(t))}
         </AppText>
-        <AppText size={12} color={Palette.grey}>{`${t.code ?? ''} • ${Bn.date(t.date)}`}</AppText>
+        <AppText size={12} color={Palette.grey}>{`${Bn.d(t.code ?? '')} • ${Bn.date(t.date)}`}</AppText>
       </View>
       <View style={styles.right}>
         <AppText bold color={color}>{`${deposit ? '+' : '\u2212'} ${fmt.money(t.amount)}`}</AppText>

@@ -361,6 +361,7 @@ function ActionButton({ label, icon, color, onPress, testID }: { label: string; 
 }
 
 function TxnRow({ t, fmt, bankId, onVoided }: { t: BankTxn; fmt: MoneyFormatSettings; bankId: string; onVoided: () => void }) {
+  const session = useAtomValue(sessionProvider);
   const deposit = BankTxn.isDeposit(t);
   const color = deposit ? GREEN : RED;
   return (
@@ -376,7 +377,7 @@ function TxnRow({ t, fmt, bankId, onVoided }: { t: BankTxn; fmt: MoneyFormatSett
           {(t.code ?? '') !== '' ? (
             <View style={styles.code}>
               <AppText size={11} color={BANK_BLUE}>
-                {t.code}
+                {Bn.d(t.code ?? '')}
               </AppText>
             </View>
           ) : null}
@@ -391,7 +392,7 @@ function TxnRow({ t, fmt, bankId, onVoided }: { t: BankTxn; fmt: MoneyFormatSett
           {L10n.p('ব্যাল. {amount}', { amount: fmt.money(t.balance) })}
         </AppText>
       </View>
-      <TxnMenu bankId={bankId} txnId={t.id} onDone={onVoided} />
+      {session?.can('bank.delete') ? <TxnMenu bankId={bankId} txnId={t.id} onDone={onVoided} /> : null}
     </View>
   );
 }

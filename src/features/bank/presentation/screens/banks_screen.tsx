@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
@@ -46,6 +46,7 @@ export function BanksScreen(): React.JSX.Element {
   const navigation = useAppNavigation();
   const list = useAtomValue(loadableOf(banksListProvider));
   const reload = () => store.set(banksListProvider);
+  useEffect(() => () => store.set(banksListProvider), [store]);
 
   const add = async () => {
     if ((await pushForResult<boolean>(navigation, 'BankFormScreen', {})) === true) reload();
