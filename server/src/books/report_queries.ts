@@ -294,3 +294,37 @@ export function savingsByDay(db: Db, organizationId: number, f: { from: string; 
       GROUP BY l.entry_date ORDER BY l.entry_date`,
   ).all({ org: organizationId, from: f.from, to: f.to, area: f.areaId ?? null }) as Array<{ date: string; deposit: number; withdrawal: number }>;
 }
+
+/** Money paid back out to members on one day, entry by entry (paisa): what each entry took from the money heads. */
+export function daysPayouts(db: Db, organizationId: number, date: string, kinds: readonly string[]): Array<{ id: number; kind: string; amount: number; createdAt: string; memberName: string | null; narration: string }> {
+  return sql(
+    db,
+    `SELECT e.id, e.source_type AS kind, e.created_at AS createdAt, e.narration,
+            SUM(CASE WHEN a.group_key IN ('cash', 'bank', 'wallet', 'fund') AND l.credit > 0 THEN l.credit ELSE 0 END) AS amount,
+            (SELECT m.name FROM journal_lines ml JOIN members m ON m.id = ml.member_id WHERE ml.entry_id = e.id ORDER BY ml.id LIMIT 1) AS memberName
+       FROM journal_entries e JOIN journal_lines l ON l.entry_id = e.id JOIN chart_accounts a ON a.id = l.account_id
+      WHERE e.organization_id = ? AND e.entry_date = ? AND +e.voids_entry_id IS NULL
+        AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)
+        AND e.source_type IN (SELECT value FROM json_each(?))
+      GROUP BY e.id HAVING amount > 0 ORDER BY e.id DESC`,
+  ).all(organizationId, date, JSON.stringify(kinds)) as Array<{ id: number; kind: string; amount: number; createdAt: string; memberName: string | null; narration: string }>;
+}
+
+/** Online payments members made, paid at the gateway, in a period, newest first, with whether each is in the books. */
+export function memberOnlinePayments(db: Db, organizationId: number, f: { from: string; to: string; type: string | null; limit: number }) {
+  const where = `mp.organization_id = @org AND op.state = 'success' AND date(mp.created_at) >= @from AND date(mp.created_at) <= @to AND (@type IS NULL OR mp.type = @type)`;
+  const p = { org: organizationId, from: f.from, to: f.to, type: f.type };
+  const totals = sql(
+    db,
+    `SELECT COUNT(*) AS count, COALESCE(SUM(mp.deposit), 0) AS deposit, COALESCE(SUM(mp.service_charge), 0) AS serviceCharge, COALESCE(SUM(mp.you_pay), 0) AS collected,
+            COALESCE(SUM(CASE WHEN mp.entry_id IS NULL THEN 1 ELSE 0 END), 0) AS unposted
+       FROM member_payments mp JOIN online_payments op ON op.reference = mp.reference WHERE ${where}`,
+  ).get(p) as { count: number; deposit: number; serviceCharge: number; collected: number; unposted: number };
+  const rows = sql(
+    db,
+    `SELECT m.name AS memberName, mp.deposit, mp.you_pay AS charged, mp.type, mp.created_at AS paidAt, op.gateway AS instrument, mp.trx_id AS trxId, mp.entry_id IS NOT NULL AS posted
+       FROM member_payments mp JOIN online_payments op ON op.reference = mp.reference JOIN members m ON m.id = mp.member_id
+      WHERE ${where} ORDER BY mp.created_at DESC, mp.reference LIMIT @limit`,
+  ).all({ ...p, limit: f.limit }) as Array<{ memberName: string; deposit: number; charged: number; type: string; paidAt: string; instrument: string; trxId: string | null; posted: number }>;
+  return { totals, rows };
+}

@@ -14,7 +14,7 @@ import { scheduleOf, type LoanRow } from '../loans/loan_store';
 type Staff = AuthUser & { organizationId: number };
 
 /** Entries that pay money out to members (withdrawals and returns). */
-const PAYOUT_SOURCES = ['savings_withdrawal', 'dps_withdrawal', 'fdr_withdrawal', 'share_return'];
+export const PAYOUT_SOURCES = ['savings_withdrawal', 'dps_withdrawal', 'fdr_withdrawal', 'share_return'];
 const EXPENSE_SOURCES = ['voucher_expense'];
 
 /** Money heads credited by one day's entries of the given kinds (voided entries and voids left out). */

@@ -104,3 +104,23 @@ test('loans outstanding answer the books of each loan, and closed loans leave th
   const w = await get('/reports/loan-writeoffs');
   expect(w.totals.count).toBe(w.rows.length);
 });
+
+test("today's returns list the day's payouts one by one and add up to the dashboard's figure; online collections start empty", async () => {
+  const member = (
+    s.db
+      .prepare("SELECT member_id AS id FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE a.key = 'savings_general' AND member_id IS NOT NULL GROUP BY member_id ORDER BY SUM(l.credit) - SUM(l.debit) DESC LIMIT 1")
+      .get() as { id: number }
+  ).id;
+  const out = await s.call('POST', `/members/${member}/general/withdraw`, { amount: '12.50', method: 'cash' }, manager);
+  expect([out.statusCode, out.statusCode === 201 ? '' : out.body]).toEqual([201, '']);
+  const r = await get('/reports/today-returns');
+  expect(r.count).toBe(r.items.length);
+  expect(r.items.some((i: { amount: number; title: string }) => i.amount === 1250)).toBe(true);
+  expect(r.total).toBe(r.items.reduce((t: number, i: { amount: number }) => t + i.amount, 0));
+  expect(r.total).toBe(((await s.call('GET', '/dashboard', undefined, manager)).json() as { today: { return: number } }).today.return);
+  expect((await s.call('GET', '/reports/today-returns', undefined, collector)).statusCode).toBe(403);
+
+  const online = (await s.call('GET', '/reports/online-collection?status=paid&type=all', undefined, manager)).json();
+  expect(online).toMatchObject({ data: [], meta: { count: 0, deposit: 0, truncated: false } });
+  expect((await s.call('GET', '/reports/online-collection', undefined, collector)).statusCode).toBe(403);
+});

@@ -7,7 +7,9 @@ import {
   COLLECTION_MODULES,
   collectionEntries,
   collectionSums,
+  daysPayouts,
   loanBooks,
+  memberOnlinePayments,
   memberPassbook,
   memberSavings,
   paisaToTaka,
@@ -15,6 +17,7 @@ import {
   type LoanBook,
 } from '../books';
 import { societyToday } from '../society_clock';
+import { PAYOUT_SOURCES } from '../dashboard/dashboard_routes';
 import { societyOf } from './statement_routes';
 import { loansOutstandingHtml, passbookHtml } from './passbook_html';
 
@@ -272,6 +275,67 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
         area_id: area_id == null ? null : String(area_id),
         rows,
         totals: { count: totals.count, disbursed: t(totals.disbursed), recovered: t(totals.recovered), written_off: t(totals.written_off) },
+      },
+    };
+  });
+
+  const PAYOUT_LABELS: Record<string, string> = { savings_withdrawal: 'সঞ্চয় উত্তোলন', dps_withdrawal: 'ডিপিএস উত্তোলন', fdr_withdrawal: 'এফডিআর উত্তোলন', share_return: 'শেয়ার ফেরত' };
+
+  // Today's payouts entry by entry, of the same kinds and by the same rule as the dashboard's figure (paisa).
+  app.get('/reports/today-returns', view, async (request) => {
+    const org = societyOf(request);
+    const items = daysPayouts(db, org, societyToday(db, org), PAYOUT_SOURCES);
+    return {
+      data: {
+        items: items.map((i) => ({
+          id: i.id,
+          amount: i.amount,
+          title: i.memberName ?? i.narration,
+          kind: PAYOUT_LABELS[i.kind] ?? i.kind,
+          time: i.createdAt.length >= 16 ? i.createdAt.slice(11, 16) : null,
+        })),
+        total: items.reduce((t, i) => t + i.amount, 0),
+        count: items.length,
+      },
+    };
+  });
+
+  /** The most payments the online report lists; `truncated` and `shown` say when there were more. */
+  const ONLINE_MAX = 500;
+  const OnlineQuery = Type.Object({
+    from: F.optional(F.date()),
+    to: F.optional(F.date()),
+    type: Type.Optional(Type.String({ maxLength: 20 })),
+    status: Type.Optional(Type.String({ maxLength: 20 })),
+  });
+  app.get('/reports/online-collection', { ...view, schema: { querystring: OnlineQuery } }, async (request) => {
+    const org = societyOf(request);
+    const q = request.query;
+    const today = societyToday(db, org);
+    const from = q.from ?? `${today.slice(0, 8)}01`;
+    const to = q.to ?? today;
+    const type = q.type?.trim() && q.type.trim() !== 'all' ? q.type.trim() : null;
+    if (from > to) throw invalid({ from: ['শুরুর তারিখ শেষের পরে'] }, 'শুরুর তারিখ শেষের পরে', 'The start is after the end');
+    const { totals, rows } = memberOnlinePayments(db, org, { from, to, type, limit: ONLINE_MAX });
+    return {
+      data: rows.map((r) => ({
+        member_name: r.memberName,
+        deposit: r.deposit,
+        charged_amount: r.charged,
+        type: r.type,
+        paid_at: r.paidAt,
+        instrument: r.instrument,
+        trx_id: r.trxId,
+        posted: r.posted === 1,
+      })),
+      meta: {
+        deposit: totals.deposit,
+        service_charge: totals.serviceCharge,
+        collected: totals.collected,
+        count: totals.count,
+        unposted: totals.unposted,
+        truncated: totals.count > rows.length,
+        shown: rows.length,
       },
     };
   });

@@ -27,6 +27,8 @@ export type ReportScreenParams = {
   LoanWriteOffsScreen: undefined;
   DeleteLogsScreen: undefined;
   SummaryReportScreen: SummaryReportParams;
+  TodayReturnsScreen: undefined;
+  OnlineCollectionReportScreen: undefined;
 };
 
 /** This feature's screens in the registry, each loaded when first opened. */
@@ -49,4 +51,6 @@ export const reportScreens: ScreenTableOf<ReportScreenParams> = {
   LoanWriteOffsScreen: lazyScreen(() => import('./presentation/screens/loan_write_offs_screen'), 'LoanWriteOffsScreen'),
   DeleteLogsScreen: lazyScreen(() => import('./presentation/screens/delete_logs_screen'), 'DeleteLogsScreen'),
   SummaryReportScreen: lazyScreen(() => import('./presentation/screens/summary_report_screen'), 'SummaryReportScreen'),
+  TodayReturnsScreen: lazyScreen(() => import('./presentation/screens/today_returns_screen'), 'TodayReturnsScreen'),
+  OnlineCollectionReportScreen: lazyScreen(() => import('./presentation/screens/online_collection_report_screen'), 'OnlineCollectionReportScreen'),
 };

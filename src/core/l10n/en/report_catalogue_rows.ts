@@ -72,8 +72,6 @@ export const reportCatalogueRows: ReadonlyArray<readonly [string, string]> = [
   ['রেওয়ামিল (ট্রায়াল ব্যালেন্স)', 'Trial balance'],
   ['লাভ-ক্ষতি / আয়-ব্যয় হিসাব', 'Profit & loss / income and expense'],
   ['স্থিতিপত্র (ব্যালেন্স শীট)', 'Balance sheet'],
-  ['ক্যাশবুক', 'Cashbook'],
-  ['ডিলিট রেকর্ড রিপোর্ট', 'Delete record report'],
   ['ক্যাশ পজিশন রিপোর্ট', 'Cash position report'],
   ['ভাউচার তালিকা (আয়/খরচ)', 'Voucher list (income/expense)'],
   ['খরচ এনালাইসিস', 'Expense analysis'],

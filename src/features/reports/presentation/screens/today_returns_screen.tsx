@@ -1,0 +1,122 @@
+import React from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useAtomValue } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import { L10n } from '@/core/l10n/l10n';
+import { apiClientProvider } from '@/core/providers/providers';
+import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { MaterialIcons } from '@/core/theme/icons';
+import { Bn } from '@/core/utils/bn';
+import { AppText } from '@/core/ui/app_text';
+import { EmptyHint } from '@/shared/widgets/form_kit';
+import { GradientHeroCard } from '@/shared/widgets/gradient_hero_card';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { useReport } from '../../application/use_report';
+import { ReportEmptyState, ReportSpinner, reportStyles } from '../widgets/report_kit';
+
+const ORANGE: Argb = 0xffef6c00;
+
+/** Today's payouts: the answer's data map (paisa). */
+export const todayReturnsProvider = atomWithRefresh(async (get) => (await get(apiClientProvider).todayReturns()) as Record<string, unknown>);
+
+const whole = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
+const textOf = (v: unknown): string => (v == null ? '' : String(v));
+
+/** Total and count of an answer; a missing count is the number of items. */
+export function returnsSummary(d: Record<string, unknown>): { items: Array<Record<string, unknown>>; total: number; count: number } {
+  const items = Array.isArray(d.items) ? d.items.filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null) : [];
+  return { items, total: whole(d.total), count: typeof d.count === 'number' ? Math.trunc(d.count) : items.length };
+}
+
+/** The money paid back out today, item by item, with the day's total. */
+export function TodayReturnsScreen(): React.JSX.Element {
+  const session = useAtomValue(sessionProvider);
+  if (session != null && !session.can('reports.view'))
+    return (
+      <View style={reportStyles.page}>
+        <PageAppBar title={L10n.t('আজকের ফেরত')} helpKey="today_returns" />
+        <ReportEmptyState icon="lock" text={L10n.t('রিপোর্ট দেখার অনুমতি আপনার নেই')} testID="today-returns-refused" />
+      </View>
+    );
+  return <Returns />;
+}
+
+function Returns(): React.JSX.Element {
+  const r = useReport(todayReturnsProvider);
+  const body = () => {
+    if (r.loading) return <ReportSpinner />;
+    if (r.error != null || r.data == null)
+      return (
+        <ScrollView contentContainerStyle={styles.failed} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} colors={[css(ORANGE)]} />}>
+          <EmptyHint icon="signal-wifi-off" message={L10n.t('তথ্য আনা যায়নি')} />
+        </ScrollView>
+      );
+    const d = returnsSummary(r.data);
+    return (
+      <ScrollView contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} colors={[css(ORANGE)]} />} testID="today-returns-body">
+        <GradientHeroCard gradient={{ colors: [0xffffb938, ORANGE], angle: 135 }}>
+          <View style={styles.hero}>
+            <View style={styles.heroIcon}>
+              <MaterialIcons name="north-east" size={22} color={css(Palette.white)} />
+            </View>
+            <View style={reportStyles.flex}>
+              <AppText color={Palette.white}>{L10n.t('আজকের মোট ফেরত')}</AppText>
+              <AppText size={26} bold color={Palette.white} testID="today-returns-total">
+                {Bn.taka(d.total)}
+              </AppText>
+            </View>
+            <AppText bold color={Palette.white}>
+              {L10n.p('{n} টি', { n: Bn.n(d.count) })}
+            </AppText>
+          </View>
+        </GradientHeroCard>
+        {d.items.length === 0 ? (
+          <EmptyHint icon="inbox" message={L10n.t('আজ কোনো ফেরত হয়নি')} />
+        ) : (
+          d.items.map((i, n) => (
+            <View key={n} style={styles.item} testID="today-return">
+              <View style={[styles.itemIcon, { backgroundColor: css(AppColors.soft(ORANGE)) }]}>
+                <MaterialIcons name="north-east" size={20} color={css(ORANGE)} />
+              </View>
+              <View style={reportStyles.flex}>
+                <AppText bold numberOfLines={2}>
+                  {textOf(i.title)}
+                </AppText>
+                <View style={styles.tags}>
+                  <View style={[styles.chip, { backgroundColor: css(AppColors.soft(ORANGE)) }]}>
+                    <AppText size={11} bold color={ORANGE}>
+                      {textOf(i.kind)}
+                    </AppText>
+                  </View>
+                  {textOf(i.time) ? (
+                    <AppText size={11} color={Palette.grey}>
+                      {textOf(i.time)}
+                    </AppText>
+                  ) : null}
+                </View>
+              </View>
+              <AppText bold color={ORANGE}>{`− ${Bn.taka(whole(i.amount))}`}</AppText>
+            </View>
+          ))
+        )}
+      </ScrollView>
+    );
+  };
+  return (
+    <View style={reportStyles.page} testID="today-returns-screen">
+      <PageAppBar title={L10n.t('আজকের ফেরত')} helpKey="today_returns" />
+      <View style={reportStyles.flex}>{body()}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  failed: { paddingTop: 80, flexGrow: 1 },
+  hero: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  heroIcon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.22)' },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 14, backgroundColor: '#ffffff', borderWidth: 1, borderColor: css(Palette.hairline) },
+  itemIcon: { width: 38, height: 38, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  tags: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
+  chip: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 7 },
+});
