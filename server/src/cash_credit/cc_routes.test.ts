@@ -103,6 +103,9 @@ describe('cash-credit lines', () => {
     // 10,000 taka at 1.5% a month: 5 taka a day.
     const firstPeriod = daysBetween(start, addMonths(start, 1));
     const running = daysBetween(addMonths(start, 1), s.today) + 1;
+    // The first read already holds the posted period (the list's tiles and the detail alike).
+    const tile = (await s.get('/cc-loans?status=active')).data.find((l: Json) => l.id === id);
+    expect(tile.due_profit).toBe(5 * firstPeriod);
     const line = (await s.get(`/cc-loans/${id}`)).data;
     expect(line).toMatchObject({ due_profit: 5 * firstPeriod, snapshot: { running_profit: 5 * running, payoff: 10000 + 5 * firstPeriod + 5 * running } });
     expect(line.due_profit * 100).toBe(s.owedOnBooks('cc_profit_receivable', `cc:${id}`));

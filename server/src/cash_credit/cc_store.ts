@@ -228,12 +228,13 @@ const parseList = (s: string): Json[] => {
 
 /** The line as the app reads it (taka), with the figures of the books and, while it runs, today's snapshot. */
 export function ccLoanJson(db: Db, l: CcLoanRow, today: string, moves?: CcMovement[]): Json {
+  // The periods that ended are posted first, so that the figures below hold their profit.
+  const snap = l.status === 'running' ? bringProfitUpToDate(db, l, today, null) : null;
   const owed = ccOwed(db, l.organization_id, l.id);
   const list = moves ?? ccMovements(db, l);
   const sum = (kind: CcKind, part: 'principal' | 'profit') => list.filter((m) => m.kind === kind).reduce((s, m) => s + m[part], 0);
   const member = sql(db, 'SELECT id, name, account, mobile FROM members WHERE id = ?').get(l.member_id) as { id: number; name: string; account: number; mobile: string } | undefined;
   const open = l.status === 'approved' || l.status === 'running';
-  const snap = l.status === 'running' ? bringProfitUpToDate(db, l, today, null) : null;
   return {
     id: String(l.id),
     code: l.code,

@@ -16,7 +16,7 @@ import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
-import { pushForResult } from '@/shared/navigation/route_result';
+import { pushForResult, routeArguments } from '@/shared/navigation/route_result';
 import { fundAccountName } from '@/shared/accounts/application/accounts_provider';
 import { showReceipt } from '@/features/printing/presentation/widgets/receipt_sheet';
 import { GuarantorsCard } from '@/features/loans/presentation/widgets/guarantors_card';
@@ -38,7 +38,7 @@ export interface CcDetailParams {
 
 /** One cash-credit line: figures, actions by status, terms, pledge, guarantors and every movement. */
 export function CcDetailScreen(): React.JSX.Element {
-  const params = (useRoute().params ?? {}) as Partial<CcDetailParams>;
+  const params = routeArguments<CcDetailParams>(useRoute().params) ?? { id: '' };
   const id = String(params.id ?? '');
   const store = useStore();
   const navigation = useAppNavigation();

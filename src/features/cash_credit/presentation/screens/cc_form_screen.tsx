@@ -84,7 +84,11 @@ function CcFormBody(): React.JSX.Element {
   const value = collateralValueOf(items);
   const ltv = loanToValue(limit, value);
 
-  const pickMember = () => openMemberPicker(appNavigation, L10n.t('সদস্য সিলেক্ট করুন'), (m) => setMember(m));
+  const pickMember = () =>
+    openMemberPicker(appNavigation, L10n.t('সদস্য সিলেক্ট করুন'), (m) => {
+      setMember(m);
+      appNavigation.goBack();
+    });
   const pickExpiry = async () => {
     const b = expiryBounds(AppDates.today, expiry);
     const picked = await store.get(datePickerProvider).pick(store, { initial: b.initial, first: b.first, last: b.last, accent: CC_ACCENT });

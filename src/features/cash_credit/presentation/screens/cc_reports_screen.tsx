@@ -14,6 +14,7 @@ import { datePickerProvider } from '@/core/platform/date_picker';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { routeArguments } from '@/shared/navigation/route_result';
 import { CC_TYPE_LABELS, PLEDGE_LABELS, amountOf, labelOf, tk } from '../../data/cc_models';
 import { CC_ACCENT } from './cc_detail_screen';
 
@@ -33,7 +34,7 @@ type State = { kind: 'loading' } | { kind: 'error'; text: string } | { kind: 'da
 
 /** Outstanding balances, the statement of a range and the pledges held, as the server counts them. */
 export function CcReportsScreen(): React.JSX.Element {
-  const params = (useRoute().params ?? {}) as CcReportsParams;
+  const params = routeArguments<CcReportsParams>(useRoute().params) ?? {};
   const store = useStore();
   const navigation = useAppNavigation();
   const api = useAtomValue(apiClientProvider);

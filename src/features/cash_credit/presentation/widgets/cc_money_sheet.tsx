@@ -117,13 +117,20 @@ function CcMoneySheet({ loan, mode, close }: { loan: CcLoan; mode: CcMoneyMode; 
         </View>
       ) : null}
       {!withdraw ? (
-        <View style={styles.penaltyRow}>
-          <MaterialIcons name="warning-amber" size={20} color={css(ORANGE)} />
-          <AppText style={kit.flex}>{L10n.t('জরিমানা (ঐচ্ছিক)')}</AppText>
-          <View style={styles.penaltyBox}>
-            <AppText color={Palette.grey}>{Bn.currencySymbol}</AppText>
-            <AmountInput value={penaltyText} onChangeText={setPenaltyText} placeholder="0" accessibilityLabel={L10n.t('জরিমানা (ঐচ্ছিক)')} style={styles.penaltyInput} testID="cc-money-penalty" />
+        <View>
+          <View style={styles.penaltyRow}>
+            <MaterialIcons name="warning-amber" size={20} color={css(ORANGE)} />
+            <AppText style={kit.flex}>{L10n.t('জরিমানা (ঐচ্ছিক)')}</AppText>
+            <View style={styles.penaltyBox}>
+              <AppText color={Palette.grey}>{Bn.currencySymbol}</AppText>
+              <AmountInput value={penaltyText} onChangeText={setPenaltyText} showError={false} placeholder="0" accessibilityLabel={L10n.t('জরিমানা (ঐচ্ছিক)')} style={styles.penaltyInput} testID="cc-money-penalty" />
+            </View>
           </View>
+          {typedPenalty.kind === 'invalid' ? (
+            <AppText size={12.5} color={Palette.danger} align="right" testID="cc-money-penalty-error">
+              {L10n.t('সঠিক পরিমাণ দিন')}
+            </AppText>
+          ) : null}
         </View>
       ) : null}
       <Pressable accessibilityRole="button" onPress={() => void pickDate()} style={kit.tapRow} testID="cc-money-date">
@@ -221,7 +228,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: css(Palette.hairline) },
   penaltyRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   penaltyBox: { flexDirection: 'row', alignItems: 'center', gap: 4, width: 130, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 10, paddingHorizontal: 8 },
-  penaltyInput: { flex: 1, textAlign: 'right', paddingVertical: 8, color: css(Palette.ink) },
+  penaltyInput: { flex: 1, minWidth: 0, textAlign: 'right', paddingVertical: 8, color: css(Palette.ink) },
   switchCard: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 12, padding: 10 },
   gap: { gap: 6 },
   chips: { gap: 8, paddingVertical: 2 },

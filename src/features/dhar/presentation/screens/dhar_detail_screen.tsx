@@ -20,7 +20,7 @@ import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
-import { pushForResult } from '@/shared/navigation/route_result';
+import { pushForResult, routeArguments } from '@/shared/navigation/route_result';
 import { confirmAndDeleteTransaction } from '@/features/governance/application/correction_flow';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
@@ -44,7 +44,7 @@ export function DharDetailScreen(): React.JSX.Element {
 }
 
 function DharDetailBody(): React.JSX.Element {
-  const params = (useRoute().params ?? {}) as Partial<DharDetailParams>;
+  const params = routeArguments<DharDetailParams>(useRoute().params) ?? { id: '' };
   const id = String(params.id ?? '');
   const store = useStore();
   const navigation = useAppNavigation();
