@@ -55,6 +55,11 @@ describe('cash-credit lines', () => {
     expect(drawn.statusCode).toBe(201);
     expect(drawn.json().data).toMatchObject({ type: 'withdraw', amount: 30000, balance: 30000, account: { status: 'running', available_limit: 20000, start_date: s.today } });
     expect(s.cash()).toBe(cashBefore - 3_000_000);
+    // The home figure is the books' cash credit of the society, in paisa.
+    const heads = s.db
+      .prepare("SELECT COALESCE(SUM(l.debit - l.credit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE a.key IN ('cc_receivable', 'cc_profit_receivable')")
+      .get() as { n: number };
+    expect((await s.get('/dashboard')).totals.total_cc_outstanding).toBe(heads.n);
 
     // 500 taka with 20 of penalty and no profit due yet: 480 to principal.
     const collected = await s.send('POST', `/cc-loans/${id}/collect`, { amount: '500', penalty: '20', method: 'cash' });

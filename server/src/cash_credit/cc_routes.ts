@@ -8,6 +8,9 @@ import { F, moneyDate, requireAny, societyOf, Type, userOf, type Json, type Stat
 import { heldWriteRoute } from '../approvals/held_writes';
 import { societyToday } from '../society_clock';
 import { likeOf, societyMember } from '../dps/dps_fields';
+import { registerPhotoUploads } from '../members/member_photos';
+import { guarantorsShown } from '../files/file_links';
+import { ApiError, forbidden } from '../errors';
 import {
   ccLoanJson,
   ccMovements,
@@ -353,6 +356,34 @@ export const ccRoutes: RouteModule = (app, { db }) => {
       return { body: { message: 'মুছে ফেলা হয়েছে', message_bn: 'মুছে ফেলা হয়েছে', data: { id: String(l.id), deleted: true, voided } } };
     },
   });
+
+  // A guarantor's photo: the caller may apply for lines, the line is the society's and the
+  // position names a stored guarantor; the photo's file name is kept on that guarantor.
+  registerPhotoUploads(app, db, auth, [
+    {
+      path: '/cc-loans/:id/guarantors/:pos/photo',
+      async receive(request, storeFile) {
+        if (!can(userOf(request), 'cc.apply')) throw forbidden();
+        const params = request.params as { id?: string; pos?: string };
+        const l = ccRow(db, societyOf(request), /^\d{1,15}$/.test(params.id ?? '') ? Number(params.id) : 0);
+        if (!l) throw ccNotFound();
+        const notFound = () => new ApiError(404, 'জামিনদার পাওয়া যায়নি', 'Guarantor not found');
+        const position = /^\d{1,4}$/.test(params.pos ?? '') ? Number(params.pos) : -1;
+        const stored = (): Json[] => JSON.parse(ccRow(db, l.organization_id, l.id)?.guarantors ?? '[]') as Json[];
+        if (position < 0 || typeof stored()[position] !== 'object' || stored()[position] === null) throw notFound();
+        const name = await storeFile(l.organization_id);
+        const list = db.transaction(() => {
+          const now = stored();
+          if (typeof now[position] !== 'object' || now[position] === null) throw notFound();
+          now[position] = { ...now[position], photo_url: name };
+          sql(db, 'UPDATE cc_loans SET guarantors = ? WHERE id = ?').run(JSON.stringify(now), l.id);
+          return now;
+        })();
+        const shown = guarantorsShown(db, l.organization_id, list);
+        return { data: { photo_url: shown[position].photo_url, guarantors: shown } };
+      },
+    },
+  ]);
 
   const reportRead = { onRequest: [auth, requireAny(...CC_REPORT_READ)], schema: { querystring: RangeQuery } };
 

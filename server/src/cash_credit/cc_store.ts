@@ -5,6 +5,7 @@ import { addDays } from '../books/dates';
 import { sql } from '../books/sql';
 import type { Json } from '../http';
 import { generalBalance, savingsSub } from '../savings/savings_store';
+import { guarantorsShown } from '../files/file_links';
 import { profitOf, profitSchedule, type Frequency, type ProfitBasis, type ProfitTerms, type RateBasis } from './cc_profit';
 
 export const CC_RECEIVABLE = 'cc_receivable';
@@ -261,7 +262,7 @@ export function ccLoanJson(db: Db, l: CcLoanRow, today: string, moves?: CcMoveme
     collateral_holder: l.collateral_holder,
     collateral_note: l.collateral_note,
     collateral_released_at: l.collateral_released_at,
-    guarantors: parseList(l.guarantors),
+    guarantors: guarantorsShown(db, l.organization_id, parseList(l.guarantors)),
     status: l.status,
     note: l.note,
     member: member ? { id: String(member.id), name: member.name, account: member.account, mobile: member.mobile } : null,
@@ -496,4 +497,15 @@ export function deleteCc(db: Db, loan: CcLoanRow, reason: string, userId: number
   }
   sql(db, "UPDATE cc_loans SET deleted_at = datetime('now'), delete_reason = ? WHERE id = ?").run(reason, loan.id);
   return live.length;
+}
+
+/** The society's cash credit for the home figures: principal and profit owed (paisa) and the running lines. */
+export function ccTotals(db: Db, org: number): { principal: number; profit: number; count: number } {
+  const owed = sql(
+    db,
+    `SELECT a.key, COALESCE(SUM(l.debit) - SUM(l.credit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+      WHERE l.organization_id = ? AND a.key IN (?, ?) GROUP BY a.key`,
+  ).all(org, CC_RECEIVABLE, CC_PROFIT_RECEIVABLE) as { key: string; n: number }[];
+  const count = (sql(db, "SELECT COUNT(*) AS n FROM cc_loans WHERE organization_id = ? AND status = 'running' AND deleted_at IS NULL").get(org) as { n: number }).n;
+  return { principal: owed.find((r) => r.key === CC_RECEIVABLE)?.n ?? 0, profit: owed.find((r) => r.key === CC_PROFIT_RECEIVABLE)?.n ?? 0, count };
 }

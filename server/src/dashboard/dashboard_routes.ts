@@ -1,4 +1,5 @@
 import multipart from '@fastify/multipart';
+import { ccTotals } from '../cash_credit/cc_store';
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import type { Db } from '../db';
@@ -144,10 +145,11 @@ function standingFigures(db: Db, organizationId: number) {
 export function dashboardFigures(db: Db, organizationId: number, today: string) {
   const { heads, funds, bank, loans, members } = standingFigures(db, organizationId);
   const savings = heads.savings_general + heads.savings_dps + heads.savings_fdr;
+  const cc = ccTotals(db, organizationId);
   return {
     cash_balance: heads.cash,
     accounts_total: funds.total,
-    // Payables, cash-credit and dues belong to modules not kept by this server yet: 0, never guessed.
+    // Payables and dues belong to modules not kept by this server yet: 0, never guessed.
     payable_due_count: 0,
     payable_due_amount: 0,
     today: {
@@ -162,8 +164,8 @@ export function dashboardFigures(db: Db, organizationId: number, today: string) 
       total_savings: savings,
       total_loan_outstanding: heads.loans_receivable + heads.loan_profit_receivable,
       loan_breakdown: { count: loans.running, disbursed: loans.disbursed, collected: loans.collected, net: loans.payable },
-      total_cc_outstanding: 0,
-      cc_breakdown: { count: 0, due_profit: 0 },
+      total_cc_outstanding: cc.principal + cc.profit,
+      cc_breakdown: { count: cc.count, due_profit: cc.profit },
       member_count: members.total,
       member_breakdown: { active: members.active },
       funds_breakdown: { cash: heads.cash, bank, bkash: heads['wallet:bkash'] },
