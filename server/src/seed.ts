@@ -11,6 +11,7 @@ import { seedSetupAndAdmin } from './admin/admin_routes';
 import { seedNotifications } from './notifications/notification_routes';
 import { seedNoticeBoard } from './notices/notice_routes';
 import { seedAdministration } from './organization/organization_admin_routes';
+import { linkStaffRoles } from './organization/staff_access';
 import { seedGeneralSavings, seedSchemesAndShares } from './savings/seed_savings';
 import { seedDpsAndFdr } from './dps/seed_dps';
 import { seedCash } from './cash/seed_cash';
@@ -148,6 +149,7 @@ export function seed(db: Db, given: Readonly<Partial<SeedOptions>> = BARE_SOCIET
     seedBanksAndFunds(demo);
     seedMemberPortal(demo, pin);
     seedCashCreditAndDhar(demo);
+    linkStaffRoles(db);
   })();
   return withMember();
 }

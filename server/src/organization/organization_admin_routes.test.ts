@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { MIGRATIONS_DIR } from '../db';
 import { sameName } from './organization_admin_routes';
+import { recomputePermissions } from './staff_access';
 
 describe('staff, roles and access', () => {
   it('makes a staff user whose permissions are the role, plus grants, minus denials, and whose first sign-in asks for a PIN', async () => {
@@ -75,6 +76,36 @@ describe('staff, roles and access', () => {
     const role = (id: number) => (s.db.prepare('SELECT role FROM users WHERE id = ?').get(id) as { role: string }).role;
     expect([role(withRow), role(labelOnly), role(unknown)]).toEqual(['cashier', 'accountant', 'কেউ একজন']);
     expect(s.db.prepare('SELECT role FROM users WHERE phone = ?').get(DEMO.manager)).toEqual({ role: 'manager' });
+  });
+
+  it('links staff who hold permissions without a role row to their template, so an edit of their access keeps what they may do', async () => {
+    const s = testServer();
+    const owner = s.tokenOf(DEMO.owner);
+    const effectiveOf = (phone: string) => (JSON.parse((s.db.prepare('SELECT permissions FROM users WHERE phone = ?').get(phone) as { permissions: string }).permissions) as string[]).sort();
+    // The seeded collector: the template linked, their own list still what they hold.
+    const collector = (s.db.prepare('SELECT id FROM users WHERE phone = ?').get(DEMO.collector) as { id: number }).id;
+    const held = effectiveOf(DEMO.collector);
+    const access = (await s.call('GET', `/users/${collector}/access`, undefined, owner)).json().data;
+    expect(access.roles.map((r: { slug: string }) => r.slug)).toEqual(['collector']);
+    // One task switched on through the editor's request keeps every other one.
+    const kept = [...access.overrides, { slug: 'reports.view', granted: true }];
+    const put = await s.call('PUT', `/users/${collector}/permissions`, { permissions: kept }, owner);
+    expect(put.statusCode).toBe(200);
+    expect([...put.json().data.effective].sort()).toEqual([...new Set([...held, 'reports.view'])].sort());
+
+    // A data file from before: a staff row with a role key and its own list, no role row.
+    const org = (s.db.prepare('SELECT organization_id AS o FROM users WHERE phone = ?').get(DEMO.owner) as { o: number }).o;
+    const template = JSON.parse((s.db.prepare("SELECT permissions FROM roles WHERE slug = 'cashier' AND organization_id IS NULL").get() as { permissions: string }).permissions) as string[];
+    const own = [...template.slice(1), 'loans.view'];
+    const old = Number(
+      s.db.prepare("INSERT INTO users (organization_id, user_type, name, phone, role, permissions) VALUES (?, 'staff', 'D', '01819000304', 'cashier', ?)").run(org, JSON.stringify(own)).lastInsertRowid,
+    );
+    const unknown = Number(s.db.prepare("INSERT INTO users (organization_id, user_type, name, phone, role, permissions) VALUES (?, 'staff', 'E', '01819000305', 'কেউ', '[]')").run(org).lastInsertRowid);
+    s.db.exec(fs.readFileSync(path.join(MIGRATIONS_DIR, '029_staff_role_links.sql'), 'utf8'));
+    const overrides = s.db.prepare('SELECT slug, granted FROM user_permission_overrides WHERE user_id = ? ORDER BY slug').all(old);
+    expect(overrides).toEqual([{ slug: template[0], granted: 0 }, ...(template.includes('loans.view') ? [] : [{ slug: 'loans.view', granted: 1 }])].sort((a, b) => (a.slug < b.slug ? -1 : 1)));
+    expect(recomputePermissions(s.db, old).sort()).toEqual([...new Set(own)].sort());
+    expect(s.db.prepare('SELECT COUNT(*) AS n FROM user_roles WHERE user_id = ?').get(unknown)).toEqual({ n: 0 });
   });
 
   it('lets a user manager hand out only what they hold, and keeps templates unchanged', async () => {

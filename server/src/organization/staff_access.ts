@@ -1,6 +1,8 @@
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
-import type { Db } from '../db';
+import { MIGRATIONS_DIR, type Db } from '../db';
 import { currentUser, type AuthUser } from '../auth';
 import { ApiError, forbidden, invalid, notFound } from '../errors';
 import { F, Type } from '../http';
@@ -240,6 +242,15 @@ export function staffStats(db: Db, orgId: number, userId: number): Json {
 }
 
 /** Recomputes a user's effective permissions: the roles' union, grants added, denials removed. */
+/**
+ * Links staff who hold permissions but no role to their role template, keeping what each may do
+ * (the step the role-links migration took for data files made before it). The seed ends with it,
+ * since its staff are written after the migrations have run.
+ */
+export function linkStaffRoles(db: Db): void {
+  db.exec(fs.readFileSync(path.join(MIGRATIONS_DIR, '029_staff_role_links.sql'), 'utf8'));
+}
+
 export function recomputePermissions(db: Db, userId: number): string[] {
   const roles = db.prepare('SELECT r.slug, r.permissions FROM user_roles ur JOIN roles r ON r.id = ur.role_id WHERE ur.user_id = ? ORDER BY r.id').all(userId) as RoleRow[];
   const set = new Set<string>();

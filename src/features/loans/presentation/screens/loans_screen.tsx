@@ -104,7 +104,7 @@ function AreaChips({ areaId, onChange }: { areaId: string | null; onChange: (id:
     );
   };
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.areaRow} accessibilityRole="radiogroup" accessibilityLabel={L10n.t('এরিয়া')}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.areaScroll} contentContainerStyle={styles.areaRow} accessibilityRole="radiogroup" accessibilityLabel={L10n.t('এরিয়া')}>
       {chip(null, L10n.t('সব'))}
       {areas.data.map((a) => chip(a.id, a.name))}
     </ScrollView>
@@ -228,7 +228,9 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingHorizontal: 12, paddingVertical: 6 },
   chipOn: { borderColor: css(Palette.success), backgroundColor: css(withOpacity(Palette.success, 0.08)) },
   gap: { height: 4 },
-  areaRow: { gap: 6, paddingHorizontal: 16, paddingTop: 6 },
+  // A row of chips at their text's height, however much room the page gives.
+  areaScroll: { flexGrow: 0, flexShrink: 0 },
+  areaRow: { gap: 6, paddingHorizontal: 16, paddingTop: 6, alignItems: 'center' },
   search: { margin: 16, marginBottom: 8, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10, backgroundColor: css(Palette.white), color: css(Palette.ink) },
   total: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 4 },
   body: { padding: 16, gap: 10, paddingBottom: 96 },

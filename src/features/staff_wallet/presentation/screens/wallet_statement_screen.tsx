@@ -153,7 +153,7 @@ export function WalletStatementScreen(): React.JSX.Element {
     );
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="wallet-statement-screen">
       <PageAppBar title={title} helpKey="wallet_statement" />
       <View style={styles.hero}>
         <AppText size={18} bold color={Palette.white}>
@@ -166,9 +166,9 @@ export function WalletStatementScreen(): React.JSX.Element {
         </AppText>
       </View>
       <View style={styles.tiles}>
-        <Figure label={L10n.t('মোট আদায়')} value={Bn.taka(s.collected)} />
-        <Figure label={L10n.t('মোট হস্তান্তর')} value={Bn.taka(s.handedOver)} />
-        <Figure label={L10n.t('লেনদেন')} value={L10n.p('{n} টি', { n: Bn.n(s.rows.length) })} />
+        <Figure label={L10n.t('মোট আদায়')} value={Bn.taka(s.collected)} testID="statement-collected" />
+        <Figure label={L10n.t('মোট হস্তান্তর')} value={Bn.taka(s.handedOver)} testID="statement-handed-over" />
+        <Figure label={L10n.t('লেনদেন')} value={L10n.p('{n} টি', { n: Bn.n(s.rows.length) })} testID="statement-count" />
       </View>
       <View style={styles.rangeBar}>
         <Pressable accessibilityRole="button" onPress={() => void chooseRange()} style={styles.rangeButton} testID="statement-range">
@@ -188,13 +188,15 @@ export function WalletStatementScreen(): React.JSX.Element {
   );
 }
 
-function Figure({ label, value }: { label: string; value: string }) {
+function Figure({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
     <View style={styles.tile}>
       <AppText size={12} color={Palette.grey}>
         {label}
       </AppText>
-      <AppText bold>{value}</AppText>
+      <AppText bold testID={testID}>
+        {value}
+      </AppText>
     </View>
   );
 }
