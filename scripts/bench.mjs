@@ -2,9 +2,10 @@
 // Expo, React Native and react-native-web, scripts/bench/floor/), both built in the same run and
 // served by the local server as a phone's browser meets them (390x844, compressed answers as the
 // browser asks for them):
-//   - the scripts fetched from the first request until the sign-in page's fields are usable
+//   - the scripts asked for from the first request until the sign-in page's fields are usable
 //     (count, bytes as sent, bytes gzipped), the largest of them, and the ratios to the floor's
-//     whole download;
+//     whole download; what the first input starts fetching (the rest of the app, while the user
+//     types) counts to signing in;
 //   - the time until the sign-in page is usable, with the splash's own wait reported apart;
 //   - from pressing "sign in" until the home figures show, and the members, loans and collection
 //     tabs, each with the scripts it fetched;
@@ -40,25 +41,41 @@ const median = (xs) => {
 };
 const gzipSize = (buf) => zlib.gzipSync(buf, { level: 9 }).length;
 
-/** Records the scripts a page fetches: name, bytes as sent (the body on the wire), gzipped. */
+/**
+ * Records the scripts a page fetches: name, bytes as sent (the body on the wire), gzipped. A
+ * mark splits them by when they were asked for: `take({ before })` gives those requested before
+ * the mark and keeps the later ones for the next call.
+ */
 function scriptLog(page) {
   const seen = [];
   const pending = [];
+  const requested = new Map();
+  let count = 0;
+  page.on('request', (req) => {
+    if (req.resourceType() === 'script') requested.set(req, count++);
+  });
   page.on('response', (res) => {
     if (res.request().resourceType() !== 'script') return;
     pending.push(
       (async () => {
         const [sizes, body] = await Promise.all([res.request().sizes(), res.body()]);
         const name = new URL(res.url()).pathname.split('/').pop().replace(/-[0-9a-f]{32}\.js$/, '');
-        seen.push({ name, sent: sizes.responseBodySize, raw: body.length, gzip: gzipSize(body) });
+        seen.push({ name, sent: sizes.responseBodySize, raw: body.length, gzip: gzipSize(body), order: requested.get(res.request()) ?? count });
       })().catch(() => undefined),
     );
   });
   return {
-    /** The scripts fetched since the last call. */
-    async take() {
+    /** The point between the scripts asked for so far and those asked for later. */
+    mark() {
+      return count;
+    },
+    /** The scripts fetched since the last call (of them, with `before`, those asked for before that mark). */
+    async take({ before = Infinity } = {}) {
       await Promise.all(pending.splice(0));
-      return seen.splice(0);
+      const now = seen.filter((f) => f.order < before);
+      const later = seen.filter((f) => f.order >= before);
+      seen.splice(0, seen.length, ...later);
+      return now;
     },
   };
 }
@@ -105,10 +122,13 @@ async function appRun(browser, url) {
     await page.getByTestId('welcome-skip').click(WAIT);
     const phone = page.getByTestId('login-phone');
     await phone.waitFor(WAIT);
+    // What the phone asked for until the page could be used; what the first input starts
+    // fetching (the rest of the app, while the user types) counts to signing in.
+    const usableMark = scripts.mark();
     await phone.fill(OWNER); // resolves once the field takes input
     const usable = await now(page);
     const road = await page.evaluate(() => window.__road);
-    const signInScripts = await scripts.take();
+    const signInScripts = await scripts.take({ before: usableMark });
 
     await page.getByTestId('login-pin').fill(PIN);
     const pressed = await now(page);
@@ -184,7 +204,7 @@ line('app, before the sign-in page is usable', road);
 console.log(`  ${'ratio to the floor'.padEnd(42)}${lpad('', 7)}${lpad((sum(road, 'sent') / sum(floor, 'sent')).toFixed(2), 13)}${lpad((sum(road, 'gzip') / sum(floor, 'gzip')).toFixed(2), 13)}`);
 for (const f of [...road].sort((a, b) => b.gzip - a.gzip)) console.log(`    ${pad(f.name, 40)}${lpad('', 7)}${lpad(kib(f.sent), 13)}${lpad(kib(f.gzip), 13)}`);
 console.log(`largest script before sign-in: ${largest.name}, ${kib(largest.gzip)} gzipped (${kib(largest.raw)} raw, ${kib(largest.sent)} as sent)`);
-line('sign-in until the home figures show', runs.app[0].homeScripts);
+line('from the first input until the home figures show', runs.app[0].homeScripts);
 line('members tab', runs.app[0].members.scripts);
 line('collection tab', runs.app[0].collection.scripts);
 line('loans page', runs.app[0].loans.scripts);

@@ -16,11 +16,12 @@ export const LATER_CODE_META = 'app-later-code';
 export const ROAD_CODE_META = 'app-road-code';
 
 /**
- * The lazily loaded files of the sign-in road (by the name the bundler gives them): the app's
- * shell, the welcome and sign-in pages, the orientation lock the boot asks for, and the English
- * dictionary when English is the saved language.
+ * The lazily loaded files of the sign-in road (by the name the bundler gives them): the boot's
+ * own welcome and sign-in page, the orientation lock the boot asks for, and the English
+ * dictionary when English is the saved language. The app's shell (navigator, toolkit, state)
+ * is not on it: it loads once the user has started on that page.
  */
-export const SIGN_IN_ROAD = ['app_root', 'welcome_screen', 'login_screen', 'ScreenOrientation', 'en_strings'];
+export const SIGN_IN_ROAD = ['first_sign_in_page', 'ScreenOrientation', 'en_strings'];
 
 /** Moves the shared file's script tag into a meta tag the boot reads; returns the file, if any. */
 export function deferSharedCode(dir) {
@@ -155,32 +156,36 @@ export function splitSharedCode(dir, road = SIGN_IN_ROAD) {
     fs.writeFileSync(path.join(jsDir, file), code);
     return file;
   };
-  const rest = write('__later', later);
-  const relinked = new Map(relink.map((p) => [p.id, withPaths(p, p.here.filter(leaving), url(rest))]));
+  // Each part in files of at most SHARED_PART_BYTES, fetched side by side: they hold module
+  // definitions only, which run when first required, so their order does not matter.
+  const inParts = (texts) => {
+    const files = [[]];
+    let size = 0;
+    for (const text of texts) {
+      if (size > 0 && size + text.length > SHARED_PART_BYTES) {
+        files.push([]);
+        size = 0;
+      }
+      files[files.length - 1].push(text);
+      size += text.length;
+    }
+    return files;
+  };
+  const rest = inParts(later).map((list) => write('__later', list));
+  const relinked = new Map(relink.map((p) => [p.id, withPaths(p, p.here.filter(leaving), url(rest[0]))]));
   const keep = pieces.filter((p) => p.onRoad).map((p) => (relinked.has(p.id) ? relinked.get(p.id) : p.text));
   const own = new Set(pieces.map((p) => p.id));
   const copies = relink.filter((p) => !own.has(p.id)).map((p) => relinked.get(p.id).replace(/\n*$/, '\n'));
-  // The road's part in files of at most SHARED_PART_BYTES each, fetched side by side.
-  const files = [[]];
-  let size = 0;
-  for (const text of [...copies, ...keep]) {
-    if (size > 0 && size + text.length > SHARED_PART_BYTES) {
-      files.push([]);
-      size = 0;
-    }
-    files[files.length - 1].push(text);
-    size += text.length;
-  }
-  const common = files.map((list) => write('__common', list));
+  const common = inParts([...copies, ...keep]).map((list) => write('__common', list));
   fs.rmSync(path.join(jsDir, sharedFile));
   fs.rmSync(path.join(jsDir, sharedFile + '.map'), { force: true });
   const page = html.replace(
     shared[0],
-    `<meta name="${SHARED_CODE_META}" content="${common.map(url).join(' ')}" /><meta name="${LATER_CODE_META}" content="${url(rest)}" />` +
+    `<meta name="${SHARED_CODE_META}" content="${common.map(url).join(' ')}" /><meta name="${LATER_CODE_META}" content="${rest.map(url).join(' ')}" />` +
       `<meta name="${ROAD_CODE_META}" content="${roadFiles.map(url).join(' ')}" />`,
   );
   fs.writeFileSync(path.join(dir, 'index.html'), page);
-  return url(rest);
+  return url(rest[0]);
 }
 
 /**

@@ -9,6 +9,8 @@ import { DefaultTheme, type Theme } from '@react-navigation/native';
 import type { PrefStore } from '@/core/platform/preferences';
 import { createAppStore } from '@/core/providers/providers';
 import { splashGateProvider } from '@/core/providers/providers';
+import { authControllerProvider } from '@/core/auth/auth_controller';
+import { namedRoutes } from './routing/routes';
 import { startSync } from '@/core/sync/sync_start';
 import type { AppStore } from '@/core/providers/notifier';
 import { L10n } from '@/core/l10n/l10n';
@@ -33,12 +35,16 @@ import { Palette, css } from '@/core/theme/app_colors';
 import { TextScaleContext } from '@/core/theme/text_scale';
 import { IconScaleContext } from '@/core/theme/icons';
 import { AppThemeContext } from '@/core/theme/theme_context';
+import { CompactLayoutContext } from '@/core/theme/theme_density';
 import { appTitle } from './routing/app_title';
 import { routerProvider } from './routing/router';
 import { AppNavigator } from './routing/app_navigator';
 import { UpdateGate } from './gates/update_gate';
 import { OfflineGate } from '@/features/learning/presentation/widgets/offline_gate';
 import { AppOverlays } from '@/shared/widgets/app_overlays';
+
+/** The splash's own wait, from the moment it was first shown. */
+export const SPLASH_MS = 2000;
 
 /** Every page, outermost first: background, bottom safe area, update and offline gates (the text scale is set above every surface, at the root). */
 function PageWrapper({ children }: { children: React.ReactElement }): React.JSX.Element {
@@ -85,7 +91,7 @@ export function ToviraLiteApp({ startedAt = Date.now() }: { startedAt?: number }
       // the feedback switches keep their starting values
     }
     // The splash stays two seconds from the moment it was first shown (before this code arrived).
-    const gate = setTimeout(() => store.set(splashGateProvider, true), Math.max(0, 2000 - (Date.now() - startedAt)));
+    const gate = setTimeout(() => store.set(splashGateProvider, true), Math.max(0, SPLASH_MS - (Date.now() - startedAt)));
     return () => {
       clearTimeout(gate);
       stopSync();
@@ -131,11 +137,13 @@ export function ToviraLiteApp({ startedAt = Date.now() }: { startedAt?: number }
     <TextScaleContext.Provider value={textScale}>
       <IconScaleContext.Provider value={iconScale}>
         <AppThemeContext.Provider value={theme}>
-          <PaperProvider theme={paper}>
-            <StatusBar style="dark" />
-            <AppNavigator router={router} theme={navTheme} screenLayout={pageLayout} />
-            <AppOverlays />
-          </PaperProvider>
+          <CompactLayoutContext.Provider value={compact}>
+            <PaperProvider theme={paper}>
+              <StatusBar style="dark" />
+              <AppNavigator router={router} theme={navTheme} screenLayout={pageLayout} />
+              <AppOverlays />
+            </PaperProvider>
+          </CompactLayoutContext.Provider>
         </AppThemeContext.Provider>
       </IconScaleContext.Provider>
     </TextScaleContext.Provider>
@@ -153,10 +161,23 @@ function Root({ store, startedAt }: { store: AppStore; startedAt: number }): Rea
 }
 
 /**
+ * The app's state made ready to open on the page already on screen (the first sign-in page of
+ * the boot, whose splash has had its wait): the sign-in state loaded and that page's code here,
+ * so the navigator shows the page at once instead of the splash.
+ */
+export async function prepareStore(prefs: PrefStore, startedAt: number): Promise<AppStore> {
+  const store = createAppStore(prefs);
+  if (Date.now() - startedAt >= SPLASH_MS) store.set(splashGateProvider, true);
+  const pages = namedRoutes.filter((r) => r.name === 'WelcomeScreen' || r.name === 'LoginScreen').map((r) => r.component as { preload?: () => Promise<void> });
+  await Promise.all([Promise.resolve(store.get(authControllerProvider)).catch(() => undefined), ...pages.map((page) => page.preload?.())]);
+  return store;
+}
+
+/**
  * The whole app over the opened preference store. The boot (main.tsx) fetches this module while
  * it shows the splash page; `startedAt` is when that page was first shown.
  */
-export function AppRoot({ prefs, startedAt }: { prefs: PrefStore; startedAt: number }): React.JSX.Element {
-  const [store] = useState(() => createAppStore(prefs));
+export function AppRoot({ prefs, startedAt, store: prepared }: { prefs: PrefStore; startedAt: number; store?: AppStore }): React.JSX.Element {
+  const [store] = useState(() => prepared ?? createAppStore(prefs));
   return <Root store={store} startedAt={startedAt} />;
 }

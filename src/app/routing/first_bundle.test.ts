@@ -119,49 +119,40 @@ describe('the first bundle', () => {
 });
 
 /**
- * The sign-in road: what a new phone fetches before it can sign in. The web export keeps in the
+ * The sign-in road: what a new phone fetches before it can sign in. The boot draws the welcome
+ * and sign-in pages itself (src/app/first_page/) and loads the app's shell (navigator, component
+ * toolkit, state, API client) once the user has started on them. The web export keeps in the
  * shared file only what the entry and the road's lazily loaded files reach through static imports
  * (scripts/web_export.mjs, `SIGN_IN_ROAD`); everything else waits for the pages that use it. So
- * the road is the static closure of these modules, and a static import that pulls a heavy library,
- * a feature's page or texts, or the help topics onto it fails here.
+ * the road is the static closure of these modules, and a static import that pulls the navigator,
+ * the toolkit, the API client, a heavy library, a feature's page or texts, or the help topics onto
+ * it fails here.
  */
 const ROAD: Readonly<Record<string, string>> = {
-  app_root: 'src/app/app_root.tsx',
-  welcome_screen: 'src/features/auth/presentation/screens/welcome_screen.tsx',
-  login_screen: 'src/features/auth/presentation/screens/login_screen.tsx',
+  first_sign_in_page: 'src/app/first_page/first_sign_in_page.tsx',
   ScreenOrientation: 'node_modules/expo-screen-orientation',
   en_strings: 'src/core/l10n/en/en_strings.ts',
 };
 
-/** The packages the sign-in road may use: the runtime, navigation, state, the API client and small device layers. */
+/** The packages the sign-in road may use: the runtime, plain parts, the icons and small device layers. */
 const ROAD_PACKAGES = new Set([
   '@expo-google-fonts/noto-sans-bengali/400Regular/NotoSansBengali_400Regular.ttf',
   '@expo/vector-icons/MaterialIcons',
   '@react-native-async-storage/async-storage',
-  '@react-native-community/netinfo',
-  '@react-navigation/native',
-  '@react-navigation/native-stack',
-  'axios',
   'expo',
-  'expo-crypto',
   'expo-font',
-  'expo-haptics',
-  'expo-local-authentication',
   'expo-secure-store',
-  'expo-status-bar',
   'jotai',
-  'jotai/utils',
   'react',
   'react-native',
-  'react-native-paper',
   'react-native-safe-area-context',
 ]);
 
 /**
- * The app's own code on the road, in source bytes. It may grow a little; a page, a feature's
- * logic or a table of texts pulled onto the road does not fit.
+ * The app's own code on the road, in source bytes. It may grow a little; the app's shell, a
+ * page, a feature's logic or a table of texts pulled onto the road does not fit.
  */
-const ROAD_SOURCE_BUDGET = 540 * 1024;
+const ROAD_SOURCE_BUDGET = 200 * 1024;
 
 describe('the sign-in road', () => {
   it('names the same lazily loaded files as the web export', () => {
@@ -180,12 +171,16 @@ describe('the sign-in road', () => {
 
   it('leaves the heavy libraries, the other pages, the help topics and the feature texts to later files', () => {
     const heavy = packages.filter((p) =>
-      /^(@cantoo\/pdf-lib|react-native-gifted-charts|@maplibre\/|maplibre-gl|react-native-qrcode-svg|react-native-svg|fast-png|expo-camera|react-native-view-shot|@shopify\/flash-list|react-native-reorderable-list|react-native-reanimated|react-native-webview|expo-image-picker|expo-image-manipulator|expo-audio|expo-sqlite|write-excel-file)/.test(p),
+      /^(react-native-paper|@react-navigation\/|axios|@react-native-community\/netinfo|expo-crypto|@cantoo\/pdf-lib|react-native-gifted-charts|@maplibre\/|maplibre-gl|react-native-qrcode-svg|react-native-svg|fast-png|expo-camera|react-native-view-shot|@shopify\/flash-list|react-native-reorderable-list|react-native-reanimated|react-native-webview|expo-image-picker|expo-image-manipulator|expo-audio|expo-sqlite|write-excel-file)/.test(p),
     );
     expect(heavy).toEqual([]);
     const unwanted = modules.filter(
       (m) =>
-        (/\/presentation\/screens\//.test(m) && !/\/(splash|welcome|login)_screen\.tsx$/.test(m)) ||
+        (/\/presentation\/screens\//.test(m) && !m.endsWith('/splash_screen.tsx')) ||
+        m === 'src/app/app_root.tsx' ||
+        m.startsWith('src/app/routing/routes') ||
+        m === 'src/core/network/api_client.ts' ||
+        m === 'src/core/auth/auth_controller.ts' ||
         m.startsWith('src/shared/help/topics/') ||
         m === 'src/shared/help/help_content.ts' ||
         m.startsWith('src/core/l10n/en/'),

@@ -58,14 +58,14 @@ export function gateLaterCode(): void {
   const road = document.querySelector('meta[name="app-road-code"]')?.getAttribute('content');
   if (road == null) return;
   const onRoad = new Set(road.split(' ').filter((s) => s !== ''));
-  const later = document.querySelector('meta[name="app-later-code"]')?.getAttribute('content');
+  const later = new Set((document.querySelector('meta[name="app-later-code"]')?.getAttribute('content') ?? '').split(' ').filter((s) => s !== ''));
   const g = globalThis as unknown as Record<string, unknown>;
   const key = `${String(g.__METRO_GLOBAL_PREFIX__ ?? '')}__loadBundleAsync`;
   const load = g[key] as (BundleLoader & { gated?: boolean }) | undefined;
   if (typeof load !== 'function' || load.gated) return;
-  // A road file's lazy import of a module that went to the later file names that file itself.
+  // A road file's lazy import of a module that went to the later files names the first of them.
   const gated: BundleLoader & { gated?: boolean } = (path) =>
-    onRoad.has(path) ? load(path) : path === later ? loadLaterCode() : loadLaterCode().then(() => load(path));
+    onRoad.has(path) ? load(path) : later.has(path) ? loadLaterCode() : loadLaterCode().then(() => load(path));
   gated.gated = true;
   g[key] = gated;
 }

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@/core/theme/icons';
-import { AppTheme, shadowStyle } from '@/core/theme/app_theme';
+import { glow as glowOf, shadowStyle } from '@/core/theme/theme_base';
 import { Palette, css, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
-import { useDensityOffset } from '@/core/theme/theme_context';
+import { useDensityOffset } from '@/core/theme/theme_density';
 import { gradientStyle, type LinearGradient } from './gradient';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -30,7 +30,7 @@ const DISABLED: Argb = 0xff5b6270;
 export function AppButton({ label, onPressed, color = Palette.success, icon, gradient, glow = false, testID }: AppButtonProps): React.JSX.Element {
   const enabled = onPressed != null;
   const fill = enabled ? (gradient ? gradientStyle(gradient) : { backgroundColor: css(color) }) : { backgroundColor: css(DISABLED) };
-  const shadow = enabled && glow ? shadowStyle(AppTheme.glow(color)[0]) : null;
+  const shadow = enabled && glow ? shadowStyle(glowOf(color)[0]) : null;
   // The layout density: compact controls are a little lower.
   const height = { minHeight: 58 + useDensityOffset() };
   return (

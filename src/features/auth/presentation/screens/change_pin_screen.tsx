@@ -12,7 +12,8 @@ import { AppColors, Palette, css } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
 import { showCalculatorNumericInput } from '@/shared/widgets/calculator_input';
-import { AuthAppBar, ErrorBanner, authStyles, useMounted } from '../widgets/auth_kit';
+import { ErrorBanner, authStyles, useMounted } from '../widgets/auth_kit';
+import { AuthAppBar } from '../widgets/auth_bars';
 import { PIN_LENGTH } from './set_pin_screen';
 
 const VIOLET = 0xff6236e0;

@@ -11,7 +11,8 @@ import { AppColors, Palette, css } from '@/core/theme/app_colors';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppText } from '@/core/ui/app_text';
 import { brandGradient } from '@/shared/widgets/gradient';
-import { AuthAppBar, HeaderCard, authStyles } from '../widgets/auth_kit';
+import { HeaderCard, authStyles } from '../widgets/auth_kit';
+import { AuthAppBar } from '../widgets/auth_bars';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 
 /** "/country": the first step of registering a society: its country and the app's language. */

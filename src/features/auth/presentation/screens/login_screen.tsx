@@ -1,40 +1,21 @@
 import React, { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard } from 'react-native';
 import { useStore } from 'jotai';
-import { MaterialIcons } from '@/core/theme/icons';
 import { L10n } from '@/core/l10n/l10n';
 import { useAuthController } from '@/core/auth/auth_controller';
 import { ApiException } from '@/core/network/api_exception';
 import { Country } from '@/core/country/country';
-import { Bn } from '@/core/utils/bn';
 import { sessionExpiredMessageProvider, tokenStorageProvider } from '@/core/providers/providers';
 import { biometricServiceProvider, pendingBiometricCredsProvider } from '@/core/storage/storage_providers';
-import { AppColors, Palette, css } from '@/core/theme/app_colors';
 import { hasScreen } from '@/core/navigation/screen_registry';
-import { AppButton } from '@/shared/widgets/app_button';
-import { AppText } from '@/core/ui/app_text';
-import { brandGradient } from '@/shared/widgets/gradient';
 import { showSnack } from '@/core/ui/snack_host';
 import { showHelp } from '@/shared/help/help_button';
-import { BusyBar, LinkButton, OrDivider, SmartField, authStyles, bnDigitsToAscii, digitsOnly, useMounted } from '../widgets/auth_kit';
-import { FeatureMarquee, LegalFooter, LoginHero } from '../widgets/login_panels';
+import { useMounted } from '../widgets/auth_kit';
+import { LoginPage } from '../widgets/login_page';
+import { takeSignInHandover, type SignInAction } from '../widgets/sign_in_handover';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
 
-/** The last account's phone as shown: an 11-digit number keeps its first five and last two digits. */
-export function maskedPhone(phone: string): string {
-  if (phone.length !== 11) return phone;
-  return `${phone.slice(0, 5)}••••${phone.slice(9)}`;
-}
-
-/** The first grapheme of a name, or "?" for an empty one. */
-export function initialOf(name: string): string {
-  if (name === '') return '?';
-  const Seg = (Intl as unknown as { Segmenter?: new (l?: string, o?: { granularity: string }) => { segment(s: string): Iterable<{ segment: string }> } }).Segmenter;
-  if (Seg) {
-    for (const s of new Seg(undefined, { granularity: 'grapheme' }).segment(name)) return s.segment;
-  }
-  return Array.from(name)[0];
-}
+export { initialOf, maskedPhone } from '../widgets/login_page';
 
 function textOf(v: unknown): string {
   return typeof v === 'string' ? v : v == null ? '' : String(v);
@@ -46,17 +27,15 @@ export function LoginScreen(): React.JSX.Element {
   const ctrl = useAuthController();
   const navigation = useAppNavigation();
   const mounted = useMounted();
-  const [phone, setPhone] = useState('');
-  const [pin, setPin] = useState('');
+  // Typed on the first sign-in page before the app had loaded, with the step asked for there.
+  const [handover] = useState(() => takeSignInHandover('login'));
+  const [phone, setPhone] = useState(handover?.phone ?? '');
+  const [pin, setPin] = useState(handover?.pin ?? '');
   const [busy, setBusy] = useState(false);
-  const [pinVisible, setPinVisible] = useState(false);
   const [bioAvailable, setBioAvailable] = useState(false);
   const [lastAccount, setLastAccount] = useState<Record<string, unknown> | null>(null);
   const [quick, setQuick] = useState(false);
 
-  const phoneValid = Country.isValidPhoneAnywhere(phone);
-  const valid = phoneValid && pin.length >= 4;
-  const phoneError = phone.trim() === '' || phoneValid ? null : L10n.p('সঠিক মোবাইল নম্বর দিন ({hint})', { hint: Country.allPhoneHints });
   const lastPhone = textOf(lastAccount?.phone);
   const lastName = textOf(lastAccount?.name);
   const quickMode = quick && lastAccount != null;
@@ -112,17 +91,17 @@ export function LoginScreen(): React.JSX.Element {
     }
   };
 
-  const manualLogin = async () => {
+  const manualLogin = async (typedPhone = phone, typedPin = pin) => {
     Keyboard.dismiss();
-    if (!Country.isValidPhoneAnywhere(phone)) {
+    if (!Country.isValidPhoneAnywhere(typedPhone)) {
       showSnack(store, L10n.t('সঠিক মোবাইল নম্বর দিন (01XXXXXXXXX)'));
       return;
     }
-    if (pin.length < 4) {
+    if (typedPin.length < 4) {
       showSnack(store, L10n.t('আপনার পিন দিন'));
       return;
     }
-    await loginWithPin(phone.trim(), pin);
+    await loginWithPin(typedPhone.trim(), typedPin);
   };
 
   const submitPin = async () => {
@@ -148,156 +127,52 @@ export function LoginScreen(): React.JSX.Element {
     });
   };
 
-  const pinField = (
-    <SmartField
-      label={L10n.t('পিন')}
-      hint="••••••"
-      icon="pin"
-      keyboardType="number-pad"
-      value={pin}
-      onChangeText={(t) => setPin(digitsOnly(bnDigitsToAscii(t), 6))}
-      valid={pin.length >= 4}
-      obscure={!pinVisible}
-      testID="login-pin"
-      trailing={
-        <Pressable accessibilityRole="button" accessibilityLabel="pin-visibility" onPress={() => setPinVisible((v) => !v)} style={styles.eye}>
-          <MaterialIcons name={pinVisible ? 'visibility-off' : 'visibility'} size={22} color={css(Palette.grey)} />
-        </Pressable>
-      }
-      onSubmit={() => {
-        if (quickMode ? pin.length >= 4 : valid) void (quickMode ? submitPin() : manualLogin());
-      }}
-    />
-  );
-  const ready = quickMode ? pin.length >= 4 : valid;
-  const mainButton = busy ? (
-    <BusyBar />
-  ) : (
-    <AppButton
-      label={L10n.t('পিন দিয়ে ঢুকুন')}
-      icon="arrow-forward"
-      color={ready ? Palette.success : Palette.grey}
-      gradient={ready ? brandGradient : null}
-      glow={ready}
-      onPressed={() => void (quickMode ? submitPin() : manualLogin())}
-      testID="login-submit"
-    />
-  );
-  const forgot = (
-    <View style={styles.right}>
-      <LinkButton
-        label={L10n.t('পিন ভুলে গেছেন?')}
-        onPress={busy ? null : () => navigation.push('RequestOtpScreen', { purpose: 'forgot' })}
-        testID="login-forgot"
-      />
-    </View>
-  );
+
+  const openFaq = () => {
+    if (hasScreen('FaqScreen')) pushNamed(navigation, 'FaqScreen');
+    else showHelp(store, 'faq');
+  };
+
+  const carryOut = (action: SignInAction) => {
+    switch (action.kind) {
+      case 'submit':
+        return void manualLogin(handover?.phone ?? phone, handover?.pin ?? pin);
+      case 'help':
+        return showHelp(store, 'login');
+      case 'biometric':
+        return void biometricLogin();
+      case 'open':
+        if (action.screen === 'RequestOtpScreen') return navigation.push('RequestOtpScreen', { purpose: 'forgot' });
+        if (action.screen === 'FaqScreen') return openFaq();
+        return navigation.push(action.screen);
+    }
+  };
+
+  useEffect(() => {
+    if (handover != null) carryOut(handover.action);
+    // Once, on the first showing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="login-screen">
-      <LoginHero onHelp={() => showHelp(store, 'login')} onAdmin={() => navigation.push('AdminLoginScreen')} />
-      <View style={[authStyles.card, styles.card]}>
-        {bioAvailable ? (
-          <>
-            <Pressable accessibilityRole="button" disabled={busy} onPress={() => void biometricLogin()} style={[styles.bio, busy ? styles.faded : null]} testID="login-fingerprint">
-              <MaterialIcons name="fingerprint" size={26} color={css(Palette.success)} />
-              <AppText bold color={Palette.success}>
-                {L10n.t('ফিঙ্গারপ্রিন্ট দিয়ে ঢুকুন')}
-              </AppText>
-            </Pressable>
-            <OrDivider label={L10n.t('অথবা')} />
-          </>
-        ) : null}
-        {quickMode ? (
-          <>
-            <View style={styles.welcomeBack} testID="login-welcome-back">
-              <View style={styles.avatar}>
-                <AppText size={22} bold color={Palette.success}>
-                  {initialOf(lastName)}
-                </AppText>
-              </View>
-              <View style={styles.flex}>
-                <AppText size={17} bold>
-                  {lastName !== '' ? L10n.p('আবার স্বাগতম, {name}', { name: lastName }) : L10n.t('আবার স্বাগতম')}
-                </AppText>
-                <AppText color={Palette.grey}>{Bn.d(maskedPhone(lastPhone))}</AppText>
-              </View>
-            </View>
-            {pinField}
-            {forgot}
-            {mainButton}
-            <View style={styles.center}>
-              <LinkButton label={L10n.t('অন্য অ্যাকাউন্টে লগইন')} onPress={busy ? null : () => setQuick(false)} color={Palette.grey} testID="login-other-account" />
-            </View>
-          </>
-        ) : (
-          <>
-            {lastAccount ? (
-              <LinkButton
-                icon="pin"
-                label={L10n.p('{name} — পিন দিয়ে ঢুকুন', { name: lastName })}
-                onPress={busy ? null : () => setQuick(true)}
-                testID="login-quick"
-              />
-            ) : null}
-            <SmartField
-              label={L10n.t('মোবাইল নম্বর')}
-              hint="01XXXXXXXXX"
-              icon="phone-android"
-              keyboardType="phone-pad"
-              value={phone}
-              onChangeText={(t) => setPhone(digitsOnly(bnDigitsToAscii(t), 11))}
-              valid={phoneValid}
-              error={phoneError}
-              testID="login-phone"
-              autoComplete="tel"
-            />
-            {pinField}
-            {forgot}
-            {mainButton}
-          </>
-        )}
-        <OrDivider label={L10n.t('নতুন এখানে?')} />
-        <Pressable accessibilityRole="button" onPress={() => navigation.push('CountrySelectScreen')} style={styles.register} testID="login-register">
-          <View style={styles.registerIcon}>
-            <MaterialIcons name="person-add" size={24} color={css(Palette.success)} />
-          </View>
-          <View style={styles.flex}>
-            <AppText bold>{L10n.t('নতুন তোভিরা খুলুন')}</AppText>
-            <AppText size={14} color={Palette.grey}>
-              {L10n.t('শুধু মোবাইল নম্বরে, ১ মিনিটে')}
-            </AppText>
-          </View>
-          <MaterialIcons name="arrow-forward" size={22} color={css(Palette.success)} />
-        </Pressable>
-      </View>
-      <View style={styles.marquee}>
-        <FeatureMarquee />
-      </View>
-      <LegalFooter
-        onFaq={() => {
-          if (hasScreen('FaqScreen')) pushNamed(navigation, 'FaqScreen');
-          else showHelp(store, 'faq');
-        }}
-        onStudy={() => navigation.push('StudyScreen')}
-      />
-    </ScrollView>
+    <LoginPage
+      phone={phone}
+      onPhone={setPhone}
+      pin={pin}
+      onPin={setPin}
+      busy={busy}
+      bioAvailable={bioAvailable}
+      lastAccount={lastAccount == null ? null : { name: lastName, phone: lastPhone }}
+      quick={quickMode}
+      onQuick={setQuick}
+      onSubmit={() => void (quickMode ? submitPin() : manualLogin())}
+      onBiometric={() => void biometricLogin()}
+      onForgot={() => carryOut({ kind: 'open', screen: 'RequestOtpScreen' })}
+      onHelp={() => showHelp(store, 'login')}
+      onAdmin={() => navigation.push('AdminLoginScreen')}
+      onRegister={() => navigation.push('CountrySelectScreen')}
+      onFaq={openFaq}
+      onStudy={() => navigation.push('StudyScreen')}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: css(Palette.background) },
-  content: { flexGrow: 1 },
-  flex: { flex: 1 },
-  card: { marginTop: -26, marginHorizontal: 16 },
-  right: { alignItems: 'flex-end', marginTop: -6 },
-  center: { alignItems: 'center' },
-  eye: { padding: 4 },
-  bio: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, borderWidth: 1.5, borderColor: css(Palette.success), borderRadius: 18, minHeight: 54 },
-  faded: { opacity: 0.5 },
-  welcomeBack: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  avatar: { width: 52, height: 52, borderRadius: 26, backgroundColor: css(AppColors.soft(Palette.success)), alignItems: 'center', justifyContent: 'center' },
-  register: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: css(AppColors.soft(Palette.success)), borderRadius: 18, padding: 14 },
-  registerIcon: { width: 44, height: 44, borderRadius: 14, backgroundColor: css(Palette.white), alignItems: 'center', justifyContent: 'center' },
-  marquee: { paddingVertical: 18, paddingLeft: 16 },
-});

@@ -14,7 +14,8 @@ import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppText } from '@/core/ui/app_text';
 import { brandGradient, gradientStyle } from '@/shared/widgets/gradient';
-import { AuthAppBar, BusyBar, ErrorBanner, GrowIn, authStyles, digitsOnly, useMounted } from '../widgets/auth_kit';
+import { BusyBar, ErrorBanner, GrowIn, authStyles, digitsOnly, useMounted } from '../widgets/auth_kit';
+import { AuthAppBar } from '../widgets/auth_bars';
 import type { ScreenParams } from '@/shared/navigation/app_navigation';
 
 export const CODE_LENGTH = 6;

@@ -10,7 +10,8 @@ import { AppButton } from '@/shared/widgets/app_button';
 import { AppText } from '@/core/ui/app_text';
 import { brandGradient } from '@/shared/widgets/gradient';
 import { showSnack } from '@/core/ui/snack_host';
-import { LinkButton, SmartField, StepHeader, authStyles, digitsOnly, useMounted, useStayWhile } from '../widgets/auth_kit';
+import { LinkButton, SmartField, authStyles, digitsOnly, useMounted } from '../widgets/auth_kit';
+import { StepHeader, useStayWhile } from '../widgets/auth_bars';
 
 /** Development builds show a code the server put into its answer; release builds never do. */
 const SHOW_DEV_CODE = typeof __DEV__ !== 'undefined' && __DEV__;

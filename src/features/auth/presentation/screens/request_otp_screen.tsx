@@ -15,7 +15,8 @@ import { AppButton } from '@/shared/widgets/app_button';
 import { AppText } from '@/core/ui/app_text';
 import { brandGradient } from '@/shared/widgets/gradient';
 import { showSnack } from '@/core/ui/snack_host';
-import { AuthAppBar, BusyBar, HeaderCard, SmartField, authStyles, digitsOnly, useMounted, type IconName } from '../widgets/auth_kit';
+import { BusyBar, HeaderCard, SmartField, authStyles, digitsOnly, useMounted, type IconName } from '../widgets/auth_kit';
+import { AuthAppBar } from '../widgets/auth_bars';
 import { useAppNavigation, type ScreenParams } from '@/shared/navigation/app_navigation';
 
 const EMAIL_RULE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;

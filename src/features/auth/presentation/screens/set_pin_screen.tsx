@@ -12,7 +12,8 @@ import { brandGradient } from '@/shared/widgets/gradient';
 import { showSnack } from '@/core/ui/snack_host';
 import { showCalculatorNumericInput } from '@/shared/widgets/calculator_input';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
-import { BusyBar, LinkButton, StepHeader, authStyles, useMounted, useStayWhile } from '../widgets/auth_kit';
+import { BusyBar, LinkButton, authStyles, useMounted } from '../widgets/auth_kit';
+import { StepHeader, useStayWhile } from '../widgets/auth_bars';
 
 export const PIN_LENGTH = 6;
 

@@ -1,15 +1,14 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { MaterialIcons } from '@/core/theme/icons';
-import { useNavigation } from '@react-navigation/native';
-import { FONT_FAMILY, AppTheme, shadowStyle } from '@/core/theme/app_theme';
+import { FONT_FAMILY, cardShadow, glow, shadowStyle } from '@/core/theme/theme_base';
 import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
-import { useDensityOffset } from '@/core/theme/theme_context';
+import { useDensityOffset } from '@/core/theme/theme_density';
 import { Bn } from '@/core/utils/bn';
+import { L10n } from '@/core/l10n/l10n';
 import { AppText } from '@/core/ui/app_text';
 import { brandGradient, gradientStyle } from '@/shared/widgets/gradient';
-import { HelpButton } from '@/shared/help/help_button';
 
 export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -37,28 +36,6 @@ export function useMounted(): React.RefObject<boolean> {
 
 export { GrowIn } from '@/shared/widgets/grow_in';
 
-/** A title bar with the back arrow of the stack, a centred title and the page's help. */
-export function AuthAppBar({ title, helpKey }: { title?: string; helpKey: string }): React.JSX.Element {
-  const navigation = useNavigation();
-  return (
-    <View style={styles.appBar}>
-      <View style={styles.appBarSide}>
-        {navigation.canGoBack() ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={() => navigation.goBack()} style={styles.iconButton} testID="app-bar-back">
-            <MaterialIcons name="arrow-back" size={24} color={css(Palette.ink)} />
-          </Pressable>
-        ) : null}
-      </View>
-      <AppText size={20} bold align="center" style={styles.appBarTitle} accessibilityRole="header">
-        {title ?? ''}
-      </AppText>
-      <View style={[styles.appBarSide, styles.right]}>
-        <HelpButton helpKey={helpKey} />
-      </View>
-    </View>
-  );
-}
-
 /** The light-green bar with a spinner that stands in for a button while a request runs. */
 export function BusyBar(): React.JSX.Element {
   return (
@@ -71,7 +48,7 @@ export function BusyBar(): React.JSX.Element {
 /** The green gradient card at the top of the code pages. */
 export function HeaderCard({ icon, heading, text }: { icon: IconName; heading: string; text: string }): React.JSX.Element {
   return (
-    <View style={[styles.header, gradientStyle(brandGradient), shadowStyle(AppTheme.glow(Palette.success)[0])]}>
+    <View style={[styles.header, gradientStyle(brandGradient), shadowStyle(glow(Palette.success)[0])]}>
       <View style={styles.headerIcon}>
         <MaterialIcons name={icon} size={28} color={css(Palette.white)} />
       </View>
@@ -84,6 +61,15 @@ export function HeaderCard({ icon, heading, text }: { icon: IconName; heading: s
         </AppText>
       </View>
     </View>
+  );
+}
+
+/** The round help icon of a sign-in page (the page opens its help; `help-<key>` for tests). */
+export function HelpIcon({ helpKey, onPress }: { helpKey: string; onPress: () => void }): React.JSX.Element {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('সাহায্য')} onPress={onPress} style={styles.helpIcon} testID={`help-${helpKey}`}>
+      <MaterialIcons name="help-outline" size={24} color={css(Palette.success)} />
+    </Pressable>
   );
 }
 
@@ -120,6 +106,7 @@ export interface SmartFieldProps {
   testID?: string;
   autoComplete?: TextInputProps['autoComplete'];
   textContentType?: TextInputProps['textContentType'];
+  onFocus?: () => void;
 }
 
 /** A labelled rounded input whose border tells its state: red error, green valid, grey otherwise. */
@@ -151,7 +138,10 @@ export function SmartField(p: SmartFieldProps): React.JSX.Element {
           textContentType={p.textContentType}
           autoFocus={p.autoFocus}
           editable={p.editable}
-          onFocus={() => setFocused(true)}
+          onFocus={() => {
+            setFocused(true);
+            p.onFocus?.();
+          }}
           onBlur={() => setFocused(false)}
           onSubmitEditing={p.onSubmit}
           returnKeyType="done"
@@ -183,26 +173,6 @@ export function LinkButton({ label, onPress, color = Palette.success, testID, ic
   );
 }
 
-/** The head of a one-step page: help at the top right, a round badge, the title and a note. */
-export function StepHeader({ icon, helpKey, title, note }: { icon: IconName; helpKey: string; title: string; note: string }): React.JSX.Element {
-  return (
-    <>
-      <View style={kitStyles.help}>
-        <HelpButton helpKey={helpKey} />
-      </View>
-      <View style={kitStyles.badge}>
-        <MaterialIcons name={icon} size={40} color={css(Palette.success)} />
-      </View>
-      <AppText size={24} bold align="center">
-        {title}
-      </AppText>
-      <AppText color={Palette.grey} align="center">
-        {note}
-      </AppText>
-    </>
-  );
-}
-
 /** A red banner with the reason a step failed. */
 export function ErrorBanner({ message, testID }: { message: string; testID?: string }): React.JSX.Element {
   return (
@@ -224,7 +194,7 @@ const kitStyles = StyleSheet.create({
 
 export const authStyles = StyleSheet.create({
   page: { flexGrow: 1, padding: 20, gap: 16 },
-  card: { backgroundColor: css(Palette.white), borderRadius: 24, padding: 18, gap: 14, ...shadowStyle(AppTheme.cardShadow[0]) },
+  card: { backgroundColor: css(Palette.white), borderRadius: 24, padding: 18, gap: 14, ...shadowStyle(cardShadow()[0]) },
 });
 
 const styles = StyleSheet.create({
@@ -245,27 +215,6 @@ const styles = StyleSheet.create({
   // minWidth 0: a browser input's own width grows with its font size and would push the trailing button out of the field.
   input: { flex: 1, minWidth: 0, fontFamily: FONT_FAMILY, color: css(Palette.ink), fontSize: 18, paddingVertical: 12, outlineStyle: 'none' } as never,
   disabled: { opacity: 0.55 },
+  helpIcon: { padding: 8, borderRadius: 20 },
   link: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8, paddingHorizontal: 4 },
 });
-
-/**
- * Keeps a gate page (PIN setup, phone verification) on screen while the sign-in status still
- * holds the person there: the Android back button does nothing, and a back step of the browser
- * is refused (the address goes back to the page). The router's own move, once the status has
- * changed, passes.
- */
-export function useStayWhile(holds: () => boolean): void {
-  const navigation = useNavigation();
-  const latest = useRef(holds);
-  latest.current = holds;
-  useEffect(() => {
-    const back = BackHandler.addEventListener('hardwareBackPress', () => latest.current());
-    const removal = navigation.addListener('beforeRemove', (e) => {
-      if (latest.current()) e.preventDefault();
-    });
-    return () => {
-      back.remove();
-      removal();
-    };
-  }, [navigation]);
-}

@@ -12,7 +12,7 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { completeRoute, routeArguments } from '@/shared/navigation/route_result';
 import { HelpButton } from '@/shared/help/help_button';
 import { AppText } from '@/core/ui/app_text';
-import { useStayWhile } from '@/features/auth/presentation/widgets/auth_kit';
+import { useStayWhile } from '@/features/auth/presentation/widgets/auth_bars';
 
 interface GateFlags {
   busy: boolean;
