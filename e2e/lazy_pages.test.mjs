@@ -28,13 +28,16 @@ test('the first file holds the boot and the splash only; each later page arrives
   await page.goto(current().url + '/');
   await page.getByTestId('splash-screen').waitFor(WAIT);
   await page.getByTestId('welcome-screen').waitFor(WAIT);
-  assert.ok(fetched.includes('welcome_screen'), fetched.join(' '));
-  assert.ok(!fetched.includes('request_otp_screen'));
+  // A new phone's welcome and sign-in pages come with the boot's own first page; the app's
+  // shell and the later code wait until the user starts on them.
+  assert.ok(fetched.includes('first_sign_in_page'), fetched.join(' '));
+  for (const later of ['app_root', '__later', 'welcome_screen', 'request_otp_screen']) assert.ok(!fetched.includes(later), `${later}: ${fetched.join(' ')}`);
   await page.getByTestId('welcome-skip').click();
   await page.getByTestId('login-screen').waitFor(WAIT);
+  assert.ok(!fetched.includes('app_root'), fetched.join(' '));
   await page.getByTestId('login-forgot').click();
   await page.getByTestId('request-otp-screen').waitFor(WAIT);
-  assert.ok(fetched.includes('request_otp_screen'));
+  assert.ok(fetched.includes('app_root') && fetched.includes('request_otp_screen'), fetched.join(' '));
 });
 
 test('in English, a page opened for the first time comes in English, also after a reload on a deep path', async () => {
