@@ -45,7 +45,7 @@ test('in English, a page opened for the first time comes in English, also after 
   const fetched = scriptLog(page);
   await page.getByRole('radio', { name: /English/ }).click();
   await page.getByText('App language').waitFor();
-  assert.ok(fetched.includes('en_strings'));
+  assert.ok(fetched.includes('en_sign_in') && fetched.includes('en_rest'), fetched.join(' '));
   // A reload on the deep path starts again at the splash and lands on the login page.
   await page.goto(current().url + '/country');
   await page.getByTestId('login-screen').waitFor(WAIT);
@@ -53,7 +53,7 @@ test('in English, a page opened for the first time comes in English, also after 
   await page.getByTestId('login-forgot').click();
   await page.getByTestId('request-otp-screen').waitFor(WAIT);
   assert.ok(fetched.includes('request_otp_screen'));
-  assert.ok(fetched.filter((n) => n === 'en_strings').length >= 2, 'the reload fetched the dictionary again');
+  assert.ok(fetched.filter((n) => n === 'en_rest').length >= 2, 'the reload fetched the dictionary again');
 });
 
 test('the pages log no errors in the console', () => {

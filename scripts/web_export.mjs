@@ -17,11 +17,11 @@ export const ROAD_CODE_META = 'app-road-code';
 
 /**
  * The lazily loaded files of the sign-in road (by the name the bundler gives them): the boot's
- * own welcome and sign-in page, the orientation lock the boot asks for, and the English
- * dictionary when English is the saved language. The app's shell (navigator, toolkit, state)
+ * own welcome and sign-in page, the orientation lock the boot asks for, and the sign-in road's
+ * English rows when English is the saved language. The app's shell (navigator, toolkit, state)
  * is not on it: it loads once the user has started on that page.
  */
-export const SIGN_IN_ROAD = ['first_sign_in_page', 'ScreenOrientation', 'en_strings'];
+export const SIGN_IN_ROAD = ['first_sign_in_page', 'ScreenOrientation', 'en_sign_in'];
 
 /** Moves the shared file's script tag into a meta tag the boot reads; returns the file, if any. */
 export function deferSharedCode(dir) {

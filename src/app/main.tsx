@@ -26,6 +26,9 @@ type FirstPageModule = typeof import('./first_page/first_sign_in_page');
 
 let appModule: Promise<AppModule> | null = null;
 
+/** The English of every page, when English is the language, before the app's shell shows one. */
+const appEnglish = (): Promise<void> => (L10n.lang === 'en' ? L10n.loadEnglish().catch(() => undefined) : Promise.resolve());
+
 function loadApp(): Promise<AppModule> {
   appModule ??= loadSharedCode()
     .then(() => import('./app_root'))
@@ -96,7 +99,10 @@ export function Boot({ prefs, startedAt, start = { kind: 'app' } }: { prefs: Pre
     let live = true;
     const load: Promise<unknown> = firstPage
       ? loadFirstPage().then((m) => live && setPage(() => m))
-      : loadApp().then((m) => live && setApp({ module: m }));
+      : loadApp().then(async (m) => {
+          await appEnglish();
+          if (live) setApp({ module: m });
+        });
     load.catch(() => live && setFailed(true));
     return () => {
       live = false;
@@ -115,7 +121,10 @@ export function Boot({ prefs, startedAt, start = { kind: 'app' } }: { prefs: Pre
   const prepared = useRef<Promise<{ module: AppModule; store: AppStore }> | null>(null);
   const prepare = () =>
     (prepared.current ??= loadApp()
-      .then(async (module) => ({ module, store: await module.prepareStore(prefs, startedAt) }))
+      .then(async (module) => {
+        const [store] = await Promise.all([module.prepareStore(prefs, startedAt), appEnglish()]);
+        return { module, store };
+      })
       .catch((e: unknown) => {
         prepared.current = null;
         throw e;
@@ -191,10 +200,11 @@ export async function main(): Promise<void> {
   } catch {
     prefs = MemoryBackedPrefs.inMemory();
   }
-  // English is fetched only when it is the saved language; Bengali starts without it.
+  // English is fetched only when it is the saved language; Bengali starts without it. The
+  // boot's own pages need the sign-in road's rows; the app's shell waits for the whole dictionary.
   if (prefs.getString(PrefKeys.locale) === 'en') {
     await loadSharedCode()
-      .then(() => L10n.loadEnglish())
+      .then(() => L10n.loadSignInEnglish())
       .catch(() => undefined);
   }
   L10n.sync(prefs.getString(PrefKeys.locale) ?? 'bn');

@@ -7,6 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
+import { signInStrings } from '@/core/l10n/en/en_sign_in';
 
 const ROOT = path.resolve(__dirname, '..', '..', '..');
 const SRC = path.join(ROOT, 'src');
@@ -131,7 +132,7 @@ describe('the first bundle', () => {
 const ROAD: Readonly<Record<string, string>> = {
   first_sign_in_page: 'src/app/first_page/first_sign_in_page.tsx',
   ScreenOrientation: 'node_modules/expo-screen-orientation',
-  en_strings: 'src/core/l10n/en/en_strings.ts',
+  en_sign_in: 'src/core/l10n/en/en_sign_in.ts',
 };
 
 /** The packages the sign-in road may use: the runtime, plain parts, the icons and small device layers. */
@@ -191,6 +192,16 @@ describe('the sign-in road', () => {
   it('keeps the app code it carries within its budget', () => {
     const bytes = modules.filter((m) => m.startsWith('src/')).reduce((n, m) => n + fs.statSync(path.join(ROOT, m)).size, 0);
     expect(bytes).toBeLessThanOrEqual(ROAD_SOURCE_BUDGET);
+  });
+
+  it('has the English of every text its code writes in the sign-in road\'s own rows', () => {
+    const english = signInStrings();
+    const literal = /L10n\.[tp]\(\s*(?:'((?:[^'\\]|\\.)*)'|"((?:[^"\\]|\\.)*)")/g;
+    const missing = modules
+      .filter((m) => m.startsWith('src/') && /\.tsx?$/.test(m))
+      .flatMap((m) => [...fs.readFileSync(path.join(ROOT, m), 'utf8').matchAll(literal)].map((x) => [m, (x[1] ?? x[2]).replace(/\\(.)/g, '$1')]))
+      .filter(([, bn]) => !english.has(bn));
+    expect(missing).toEqual([]);
   });
 
   it('reads the help topics only when help is opened', () => {

@@ -3,13 +3,26 @@ export type Lang = 'bn' | 'en';
 let lang: Lang = 'bn';
 let english: ReadonlyMap<string, string> | null = null;
 let englishLoading: Promise<void> | null = null;
+/** The sign-in road's part of the dictionary, used until the whole one is here. */
+let signInEnglish: ReadonlyMap<string, string> | null = null;
+let signInLoading: Promise<typeof import('./en/en_sign_in')> | null = null;
+
+function signInPart(): Promise<typeof import('./en/en_sign_in')> {
+  signInLoading ??= import('./en/en_sign_in').catch((e: unknown) => {
+    signInLoading = null;
+    throw e;
+  });
+  return signInLoading;
+}
 
 /**
  * The text layer. Every user-visible text is written in Bengali at its call site; in English
  * mode it is looked up exactly (no trimming or normalisation) and falls back to the Bengali.
  *
- * The English dictionary is not part of the Bengali start-up: it is fetched when English is
- * chosen (`loadEnglish`), or before the first page when English is the saved language.
+ * The English dictionary is not part of the Bengali start-up. It comes in two parts: the sign-in
+ * road's rows (`loadSignInEnglish`, before the boot's own welcome or sign-in page when English
+ * is the saved language) and the whole dictionary (`loadEnglish`, when English is chosen, or
+ * with the app's shell before any of its pages shows).
  */
 export const L10n = {
   get lang(): Lang {
@@ -20,18 +33,26 @@ export const L10n = {
     lang = languageCode === 'en' ? 'en' : 'bn';
   },
 
-  /** True once the English dictionary is here, so English can be shown at once. */
+  /** True once the whole English dictionary is here, so English can be shown at once on any page. */
   get englishReady(): boolean {
     return english != null;
   },
 
-  /** Fetches the English dictionary (once); a failed fetch is tried again on the next call. */
+  /** Fetches the sign-in road's English rows (once); a failed fetch is tried again on the next call. */
+  loadSignInEnglish(): Promise<void> {
+    if (english != null || signInEnglish != null) return Promise.resolve();
+    return signInPart().then((m) => {
+      signInEnglish = m.signInStrings();
+    });
+  },
+
+  /** Fetches the whole English dictionary (once); a failed fetch is tried again on the next call. */
   loadEnglish(): Promise<void> {
     if (english != null) return Promise.resolve();
     if (englishLoading == null) {
-      englishLoading = import('./en/en_strings').then(
-        (m) => {
-          english = m.enStrings();
+      englishLoading = Promise.all([signInPart(), import('./en/en_rest')]).then(
+        ([signIn, rest]) => {
+          english = rest.dictionaryOf(signIn.signInGroups);
         },
         (e: unknown) => {
           englishLoading = null;
@@ -48,8 +69,9 @@ export const L10n = {
   },
 
   t(bn: string): string {
-    if (lang !== 'en' || english == null) return bn;
-    return english.get(bn) ?? bn;
+    const dictionary = english ?? signInEnglish;
+    if (lang !== 'en' || dictionary == null) return bn;
+    return dictionary.get(bn) ?? bn;
   },
 
   /** Translates, then fills `{key}` placeholders in the order of `params`, textually. */

@@ -1,4 +1,5 @@
 import { enStrings } from '@/core/l10n/en/en_strings';
+import { signInStrings } from '@/core/l10n/en/en_sign_in';
 import { Country } from '@/core/country/country';
 import { splashChips, splashSteps } from './screens/splash_screen';
 import { welcomeSlides } from './screens/welcome_screen';
@@ -16,8 +17,8 @@ describe('sign-in texts kept in tables', () => {
       ownershipNotice,
       ...Country.builtIn.map((c) => c.nameBn),
     ];
-    const dict = enStrings();
-    expect(texts.filter((t) => !dict.has(t))).toEqual([]);
+    // The boot's own welcome and sign-in pages show them with the sign-in road's rows alone.
+    for (const dict of [enStrings(), signInStrings()]) expect(texts.filter((t) => !dict.has(t))).toEqual([]);
   });
 
   it('has the 21 features with five points each', () => {
