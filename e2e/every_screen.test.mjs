@@ -159,6 +159,7 @@ function screenTable(f) {
     { name: 'LoanWriteOffsScreen', refused: true },
     { name: 'TodayReturnsScreen', refused: true },
     { name: 'OnlineCollectionReportScreen' },
+    ...['general', 'dps', 'fdr', 'share', 'loan'].map((module) => ({ name: 'YearlyTrackerScreen', params: { module }, refused: true })),
     { name: 'SummaryReportScreen', params: { reportKey: 'member_balances', fileBase: 'member-balances', title: f.society.name, filters: { dateRange: false, area: true, collector: false, bank: false, yearStart: false } }, refused: true },
     { name: 'SummaryReportScreen', params: { reportKey: 'collection_staff', fileBase: 'collection-staff', title: f.society.name, filters: { dateRange: true, area: true, collector: true, bank: true, yearStart: true } }, refused: true },
     // A document's texts are final display text made by the screen that exports it: here the society's own data.

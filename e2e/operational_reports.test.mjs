@@ -122,6 +122,16 @@ test('three deposits reach the collection sheet and its detail with the books su
   const last = summary.rows[summary.rows.length - 1][0];
   await page.getByTestId('summary-table').last().getByText(last, { exact: true }).last().scrollIntoViewIfNeeded();
   await shot(page, 'operational_member_balances_end');
+
+  // The savings tracker of this year: a row per member, as the server sends them.
+  const year = Number(today.slice(0, 4));
+  const tracker = (await api('GET', `/reports/yearly-tracker?module=general&year=${year}`, MANAGER)).body.data;
+  await open(page, 'YearlyTrackerScreen', { module: 'general' });
+  await page.getByTestId('tracker-grid').last().waitFor(WAIT);
+  assert.equal(await page.getByTestId('tracker-grid').last().getByTestId('tracker-row').count(), tracker.rows.length);
+  await shot(page, 'operational_tracker');
+  await open(page, 'TodayReturnsScreen');
+  await page.getByTestId('today-returns-body').last().waitFor(WAIT);
   await page.close();
 });
 

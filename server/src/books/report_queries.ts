@@ -328,3 +328,54 @@ export function memberOnlinePayments(db: Db, organizationId: number, f: { from: 
   ).all({ ...p, limit: f.limit }) as Array<{ memberName: string; deposit: number; charged: number; type: string; paidAt: string; instrument: string; trxId: string | null; posted: number }>;
   return { totals, rows };
 }
+
+/** The member heads whose money in each tracker follows, and the kinds of entry that bring it. */
+export const TRACKER_HEADS: Readonly<Record<string, { heads: string[]; label: string }>> = {
+  general: { heads: ['savings_general'], label: 'সাধারণ সঞ্চয় ট্র্যাকার' },
+  dps: { heads: ['savings_dps'], label: 'ডিপিএস ট্র্যাকার' },
+  fdr: { heads: ['savings_fdr'], label: 'এফডিআর ট্র্যাকার' },
+  share: { heads: ['share_capital'], label: 'শেয়ার ট্র্যাকার' },
+  loan: { heads: ['loans_receivable', 'loan_profit_receivable'], label: 'লোন আদায় ট্র্যাকার' },
+};
+
+/**
+ * What each member brought in on a module's heads, before the year and in each of its months,
+ * from one grouped query over their credits (paisa); voided entries and voids left out. Every
+ * member of the society (or area) has a row, in member-number order.
+ */
+export function yearlyTracker(
+  db: Db,
+  organizationId: number,
+  module: string,
+  year: number,
+  o: { areaId?: number | null; limit?: number; offset?: number } = {},
+): Array<{ memberId: number; name: string; account: number; opening: number; months: number[] }> {
+  const heads = TRACKER_HEADS[module]?.heads ?? [];
+  const start = `${String(year).padStart(4, '0')}-01-01`;
+  const end = `${String(year).padStart(4, '0')}-12-31`;
+  const members = sql(db, 'SELECT id, name, account FROM members WHERE organization_id = ? AND (? IS NULL OR area_id = ?) ORDER BY account LIMIT ? OFFSET ?').all(
+    organizationId,
+    o.areaId ?? null,
+    o.areaId ?? null,
+    o.limit ?? -1,
+    o.offset ?? 0,
+  ) as Array<{ id: number; name: string; account: number }>;
+  const sums = sql(
+    db,
+    `SELECT l.member_id AS memberId, CASE WHEN l.entry_date < @start THEN 0 ELSE CAST(substr(l.entry_date, 6, 2) AS INTEGER) END AS month, SUM(l.credit) AS amount
+       FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id
+      WHERE l.organization_id = @org AND l.member_id IS NOT NULL AND a.key IN (SELECT value FROM json_each(@heads)) AND l.entry_date <= @end AND l.credit > 0
+        AND e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)
+      GROUP BY l.member_id, month`,
+  ).all({ org: organizationId, heads: JSON.stringify(heads), start, end }) as Array<{ memberId: number; month: number; amount: number }>;
+  const byMember = new Map<number, number[]>();
+  for (const s of sums) {
+    const row = byMember.get(s.memberId) ?? new Array<number>(13).fill(0);
+    row[s.month] += s.amount;
+    byMember.set(s.memberId, row);
+  }
+  return members.map((m) => {
+    const row = byMember.get(m.id) ?? new Array<number>(13).fill(0);
+    return { memberId: m.id, name: m.name, account: m.account, opening: row[0], months: row.slice(1) };
+  });
+}

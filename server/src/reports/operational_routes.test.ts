@@ -124,3 +124,26 @@ test("today's returns list the day's payouts one by one and add up to the dashbo
   expect(online).toMatchObject({ data: [], meta: { count: 0, deposit: 0, truncated: false } });
   expect((await s.call('GET', '/reports/online-collection', undefined, collector)).statusCode).toBe(403);
 });
+
+test('the yearly tracker gives every member twelve months whose sums are the live credits of the year, totals on every page', async () => {
+  const year = Number(today.slice(0, 4));
+  const t = await get(`/reports/yearly-tracker?module=general&year=${year}`);
+  const members = (s.db.prepare('SELECT COUNT(*) AS n FROM members WHERE organization_id = ?').get(org) as { n: number }).n;
+  expect(t.rows).toHaveLength(members);
+  const credits = s.db
+    .prepare(
+      `SELECT COALESCE(SUM(l.credit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id
+        WHERE a.key = 'savings_general' AND l.member_id IS NOT NULL AND l.entry_date BETWEEN ? AND ? AND e.voids_entry_id IS NULL
+          AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)`,
+    )
+    .get(`${year}-01-01`, `${year}-12-31`) as { n: number };
+  expect(paisa(t.totals.total)).toBe(credits.n);
+  expect(t.rows.reduce((x: number, r: { total: number }) => x + paisa(r.total), 0)).toBe(credits.n);
+  for (const r of t.rows) expect(paisa(r.total)).toBe(r.months.reduce((x: number, v: number) => x + paisa(v), 0));
+  const page = await get(`/reports/yearly-tracker?module=general&year=${year}&page=2&per_page=15`);
+  expect(page.rows).toEqual(t.rows.slice(15, 30));
+  expect(page.totals).toEqual(t.totals);
+  expect(page.meta).toMatchObject({ current_page: 2, total: members });
+  expect((await s.call('GET', `/reports/yearly-tracker?module=rent&year=${year}`, undefined, manager)).statusCode).toBe(422);
+  expect((await s.call('GET', `/reports/yearly-tracker?module=general&year=${year}`, undefined, collector)).statusCode).toBe(403);
+});

@@ -10,6 +10,9 @@ import {
   daysPayouts,
   loanBooks,
   memberOnlinePayments,
+  memberCount,
+  TRACKER_HEADS,
+  yearlyTracker,
   memberPassbook,
   memberSavings,
   paisaToTaka,
@@ -338,5 +341,48 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
         shown: rows.length,
       },
     };
+  });
+
+  const MONTHS = ['জানুয়ারি', 'ফেব্রুয়ারি', 'মার্চ', 'এপ্রিল', 'মে', 'জুন', 'জুলাই', 'আগস্ট', 'সেপ্টেম্বর', 'অক্টোবর', 'নভেম্বর', 'ডিসেম্বর'];
+  const TrackerQuery = Type.Object({
+    module: Type.String({ maxLength: 20 }),
+    year: F.int({ min: 1970, max: 9999 }),
+    area_id: F.optional(F.id()),
+    page: F.optional(F.int({ min: 1, max: 1_000_000 })),
+    per_page: F.optional(F.int({ min: 1, max: 500 })),
+  });
+
+  // One row per member with the twelve months' money in, from one grouped query; pages when asked,
+  // the totals over every member on each page.
+  app.get('/reports/yearly-tracker', { ...view, schema: { querystring: TrackerQuery } }, async (request) => {
+    const org = societyOf(request);
+    const q = request.query;
+    if (!Object.prototype.hasOwnProperty.call(TRACKER_HEADS, q.module)) throw invalid({ module: ['মডিউল ঠিক নেই'] }, 'মডিউল ঠিক নেই', 'The module is not valid');
+    const all = yearlyTracker(db, org, q.module, q.year, { areaId: q.area_id ?? null });
+    const shown = q.page == null ? all : all.slice((q.page - 1) * (q.per_page ?? 200), q.page * (q.per_page ?? 200));
+    const rowJson = (r: { name: string; opening: number; months: number[] }) => {
+      const total = r.months.reduce((s, v) => s + v, 0);
+      return { name: r.name, opening: t(r.opening), months: r.months.map(t), total: t(total) };
+    };
+    const totals = { opening: 0, months: new Array<number>(12).fill(0) };
+    for (const r of all) {
+      totals.opening += r.opening;
+      r.months.forEach((v, i) => (totals.months[i] += v));
+    }
+    const data: Record<string, unknown> = {
+      module: q.module,
+      year: q.year,
+      label: TRACKER_HEADS[q.module].label,
+      months: MONTHS,
+      has_target: false,
+      rows: shown.map(rowJson),
+      totals: rowJson({ name: 'সর্বমোট', ...totals }),
+    };
+    if (q.page != null) {
+      const per = q.per_page ?? 200;
+      const count = memberCount(db, org, q.area_id ?? null);
+      data.meta = { current_page: q.page, last_page: Math.max(1, Math.ceil(count / per)), per_page: per, total: count };
+    }
+    return { data };
   });
 };

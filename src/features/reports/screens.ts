@@ -6,6 +6,7 @@ import type { ReportPlaceholderParams } from './presentation/screens/report_plac
 import type { CollectionReportParams } from './presentation/screens/collection_report_screen';
 import type { MemberPassbookParams } from './presentation/screens/member_passbook_screen';
 import type { SummaryReportParams } from './presentation/screens/summary_report_screen';
+import type { YearlyTrackerParams } from './presentation/screens/yearly_tracker_screen';
 
 /** This feature's screens and the parameters each is opened with. */
 export type ReportScreenParams = {
@@ -29,6 +30,7 @@ export type ReportScreenParams = {
   SummaryReportScreen: SummaryReportParams;
   TodayReturnsScreen: undefined;
   OnlineCollectionReportScreen: undefined;
+  YearlyTrackerScreen: YearlyTrackerParams;
 };
 
 /** This feature's screens in the registry, each loaded when first opened. */
@@ -53,4 +55,5 @@ export const reportScreens: ScreenTableOf<ReportScreenParams> = {
   SummaryReportScreen: lazyScreen(() => import('./presentation/screens/summary_report_screen'), 'SummaryReportScreen'),
   TodayReturnsScreen: lazyScreen(() => import('./presentation/screens/today_returns_screen'), 'TodayReturnsScreen'),
   OnlineCollectionReportScreen: lazyScreen(() => import('./presentation/screens/online_collection_report_screen'), 'OnlineCollectionReportScreen'),
+  YearlyTrackerScreen: lazyScreen(() => import('./presentation/screens/yearly_tracker_screen'), 'YearlyTrackerScreen'),
 };

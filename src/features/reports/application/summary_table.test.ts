@@ -1,6 +1,7 @@
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { alignOf, shownCell, summaryDoc, summaryTableOf } from './summary_table';
+import { trackerDoc, trackerOf } from './tracker_view';
 
 afterEach(() => L10n.sync('bn'));
 
@@ -40,5 +41,19 @@ describe('a summary answer as the screen reads it', () => {
     } finally {
       Bn.useBnDigits = before;
     }
+  });
+});
+
+describe('the yearly tracker answer', () => {
+  test('ragged month lists are padded to twelve; numeric text reads, junk is 0; the export row and total fit the columns', () => {
+    const t = trackerOf({ months: ['জানু'], rows: [{ name: 'ক', opening: '5', months: [1, 'x', '2.5'], total: 3.5 }], totals: { opening: 5, months: [1], total: 3.5 } });
+    expect(t.months).toHaveLength(12);
+    expect(t.rows[0].months).toEqual([1, 0, 2.5, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
+    expect(t.rows[0].opening).toBe(5);
+    const doc = trackerDoc(t, 2026);
+    const width = doc.tables[0].columns.length;
+    expect(width).toBe(15);
+    expect(doc.tables[0].rows[0]).toHaveLength(width);
+    expect(doc.tables[0].total).toHaveLength(width);
   });
 });
