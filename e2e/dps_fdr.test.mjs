@@ -105,6 +105,16 @@ test('a DPS opened from a scheme, an instalment collected with its fine, a withd
   await page.goBack();
   await page.getByTestId('dps-account-screen').waitFor({ state: 'detached', ...WAIT });
 
+  // The member's profile tile counts the account and its deposit, as the books do.
+  await page.evaluate((p) => void globalThis.__journeys.open('MemberProfileScreen', p), { memberId: String(member.id) });
+  await page.getByTestId('tile-dps').getByText('১ টি', { exact: false }).waitFor(WAIT);
+  await shows(page, 'tile-dps', 1);
+  assert.match(await page.getByTestId('tile-dps').innerText(), /১,০০০\.৫০/);
+  await page.getByTestId('tile-fdr').waitFor(WAIT);
+  await page.getByTestId('tile-passbook').waitFor(WAIT);
+  await shot(page, 'dps_member_profile_tiles');
+  await page.goBack();
+
   // An account behind on its instalments: the fine it owes comes with the next collection.
   const behind = readDb((db) =>
     db.prepare("SELECT d.id, m.name FROM dps_accounts d JOIN members m ON m.id = d.member_id WHERE d.status = 'running' ORDER BY d.id").all(),
