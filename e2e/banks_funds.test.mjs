@@ -205,3 +205,41 @@ test('the owner moves cash to the bank wallet and corrects cash with a reason; t
   await shows(page, 'ledger-print-net', after.summary.net / 100, 'ledger_print');
   await shot(page, 'ledger_print_view');
 });
+
+test('a cash → bKash transfer is voided from the bKash ledger with its reason, and the balances go back', async () => {
+  const page = await smallPhoneOf(current(), OWNER);
+  await page.evaluate(() => void globalThis.__journeys.open('AccountsScreen'));
+  const start = (await api('GET', '/accounts')).body;
+  const bal = (b, key) => b.accounts.find((a) => a.key === key).balance;
+  await shows(page, 'account-bkash-balance', bal(start, 'bkash') / 100, 'bkash_start');
+  await page.getByTestId('accounts-transfer').click();
+  await page.getByTestId('transfer-to-bkash').click();
+  await page.getByTestId('transfer-amount').fill('২০০');
+  await page.getByTestId('form-sheet-save').click();
+  await page.getByTestId('form-sheet').waitFor({ state: 'detached', ...WAIT });
+  await shows(page, 'account-bkash-balance', bal(start, 'bkash') / 100 + 200, 'bkash_moved');
+
+  await page.getByTestId('account-bkash').click();
+  const ledger = (await api('GET', '/accounts/bkash/ledger')).body;
+  assert.equal(ledger.data[0].in, 20000);
+  await shows(page, 'ledger-balance', ledger.balance / 100, 'bkash_ledger');
+  const reference = ledger.data[0].reference;
+  // A blank reason sends nothing.
+  const before = entries();
+  await page.getByTestId(`transfer-void-${reference}`).click();
+  await page.getByTestId('void-reason').fill('   ');
+  await page.getByTestId('void-yes').click();
+  await page.getByTestId('void-dialog').waitFor({ state: 'detached', ...WAIT });
+  assert.equal(entries(), before);
+  await page.getByTestId(`transfer-void-${reference}`).click();
+  await page.getByTestId('void-reason').fill('ভুল অ্যাকাউন্টে গেছে');
+  await shot(page, 'transfer_void_reason');
+  await page.getByTestId('void-yes').click();
+  await page.getByTestId('snack-text').getByText('ট্রান্সফার বাতিল হয়েছে — উল্টো এন্ট্রি পোস্ট হয়েছে।').waitFor(WAIT);
+  assert.equal(await fund('bkash'), bal(start, 'bkash'));
+  assert.equal(await fund('cash'), bal(start, 'cash'));
+  await shows(page, 'ledger-balance', bal(start, 'bkash') / 100, 'bkash_after_void');
+  await shot(page, 'bkash_ledger_after_void');
+  await page.goBack();
+  await shows(page, 'account-bkash-balance', bal(start, 'bkash') / 100, 'bkash_back');
+});
