@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
-import { CSP_REFUSAL, languagePage, PIN, readDb as readStackDb, signedIn, submitLogin, useStack, WAIT } from './harness.mjs';
+import { CSP_REFUSAL, languagePage, loginPage, PIN, readDb as readStackDb, signedIn, submitLogin, useStack, WAIT } from './harness.mjs';
 
 const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const SHOTS = path.join(import.meta.dirname, 'artifacts', 'every_screen');
@@ -56,6 +56,8 @@ const axeLeft = [];
 const NOT_OPENED = {
   PaymentWebViewScreen: 'a checkout of a payment started on the server; the payment journey opens it',
   AmountEntryScreen: 'a step of a money entry, opened with its caller\'s title and colours; the payment journey opens it',
+  MemberDuesScreen: 'a page of the member portal; the member\'s walk opens it',
+  MemberHelpScreen: 'a page of the member portal; the member\'s walk opens it',
 };
 
 const today = () => new Date().toISOString().slice(0, 10);
@@ -183,6 +185,23 @@ function screenTable(f) {
     { name: 'GeneralLedgerScreen', refused: true },
     { name: 'LedgerPrintView', params: { rows: [{ kind: 'received', amount: 50000, narration: f.member.name, date: today(), source: 'collection' }], summary: { received: 50000, payment: 0, net: 50000 }, org: f.society.name } },
     { name: 'ReportViewerScreen', params: { title: f.society.name, html: `<p>${f.member.name}</p>`, fileBase: 'walk' } },
+    { name: 'CertificateHubScreen' },
+    ...['dps', 'fdr', 'share'].map((kind) => ({ name: 'CertificatePickerScreen', params: { kind } })),
+    {
+      name: 'CertificatePreviewScreen',
+      params: {
+        data: {
+          title: f.society.name,
+          orgName: f.society.name,
+          orgAddress: f.area.name,
+          orgPhone: '01711000000',
+          memberName: f.member.name,
+          rows: [{ label: f.area.name, value: f.member.name }],
+          highlightLabel: f.area.name,
+          highlightAmount: 1500.5,
+        },
+      },
+    },
     { name: 'VouchersScreen', params: { expenseTab: true }, refused: true },
     { name: 'VoucherFormScreen', params: { type: 'expense' }, refused: true },
     { name: 'VoucherPreviewScreen', params: { voucher: f.voucher, organizationName: f.society.name, enteredBy: f.collector.name } },
@@ -415,6 +434,74 @@ test('the owner opens every screen in English, and none shows Bengali of its own
   assert.deepEqual(await walk(page, screenTable(facts), { english: true }), []);
 });
 
+const MEMBER = '01711000004';
+
+/**
+ * The member portal as its member meets it: each of the four tabs, then the dues and help pages,
+ * with the same findings as the staff walk (axe-core, the right edge, console errors, raw keys,
+ * Bengali left in English, ASCII digits in Bengali).
+ */
+async function memberWalk(english) {
+  const page = await loginPage(current());
+  await submitLogin(page, MEMBER);
+  await page.getByTestId('member-shell').waitFor(WAIT);
+  if (english) {
+    await page.getByTestId('member-language').click();
+    await page.getByTestId('member-nav-home').filter({ hasText: 'Home' }).waitFor(WAIT);
+  }
+  await page.setViewportSize({ width: 360, height: 640 });
+  const shots = path.join(SHOTS, `${english ? 'en' : 'bn'}-member`);
+  fs.mkdirSync(shots, { recursive: true });
+  const data = dataText();
+  const errors = [];
+  page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
+  page.on('pageerror', (err) => errors.push(`uncaught: ${err}`));
+  const findings = [];
+  const check = async (where) => {
+    await page.waitForTimeout(1200);
+    const snap = await settle(page);
+    const lines = linesOf(snap.text);
+    const found = (what) => findings.push(`${where}: ${what}`);
+    if (snap.spinners > 0) found('still loading');
+    if (lines.length === 0) found('shows nothing');
+    for (const re of RAW) {
+      const bad = lines.filter((l) => re.test(l.replace(ADDRESS, '')) && !data.includes(l));
+      if (bad.length) found(`text ${re}: ${bad.slice(0, 3).join(' | ')}`);
+    }
+    if (english) {
+      const bengali = lines.filter((l) => (l.match(BENGALI_WORD) ?? []).some((w) => !data.includes(w)) && l !== 'বাং');
+      if (bengali.length) found(`Bengali in English: ${bengali.slice(0, 4).join(' | ')}`);
+    } else {
+      const ascii = lines.filter((l) => HAS_BENGALI.test(l) && /\d/.test(l.replace(/[A-Za-z]+\d+/g, '')) && !data.includes(l));
+      if (ascii.length) found(`ASCII digits in Bengali: ${ascii.slice(0, 4).join(' | ')}`);
+    }
+    if (errors.length) found(`errors: ${errors.slice(0, 3).join(' | ').slice(0, 500)}`);
+    errors.length = 0;
+    for (const f of await lookFindings(page)) found(f);
+    await page.screenshot({ path: path.join(shots, `${where.replace(/[^\w-]+/g, '_')}.png`) });
+  };
+  for (const tab of ['home', 'statement', 'notices', 'profile']) {
+    await page.getByTestId(`member-nav-${tab}`).click();
+    await check(`tab ${tab}`);
+  }
+  for (const name of ['MemberDuesScreen', 'MemberHelpScreen']) {
+    if (!(await page.evaluate((n) => globalThis.__openScreen(n, {}), name))) {
+      findings.push(`${name}: did not open`);
+      continue;
+    }
+    await check(name);
+    await page.goBack();
+    await page.getByTestId('member-shell').waitFor(WAIT);
+  }
+  for (const e of current().consoleErrors.filter((l) => CSP_REFUSAL.test(l))) findings.push(`refused by the security policy: ${e.slice(0, 300)}`);
+  return findings;
+}
+
+test('the member opens every tab of the portal and its pages, in Bengali and in English', async () => {
+  assert.deepEqual(await memberWalk(false), []);
+  assert.deepEqual(await memberWalk(true), []);
+});
+
 /** Registered screens the table does not name yet (a screen landed since): told, not failed. */
 function unlisted() {
   const registered = [];
@@ -426,7 +513,8 @@ function unlisted() {
     }
   };
   visit(path.join(import.meta.dirname, '..', 'src'));
-  const none = { detail: { loan: {} }, member: {}, loan: {}, area: {}, collector: {}, society: {}, dps: {}, fdr: {}, bank: {} };
+  // Facts of no society: every fact an empty record, so the table can be read for its names.
+  const none = new Proxy({ detail: { loan: {} } }, { get: (t, k) => t[k] ?? {} });
   const listed = new Set([...screenTable(none).map((r) => r.name), ...Object.keys(NOT_OPENED)]);
   return registered.filter((n) => !listed.has(n));
 }

@@ -9,6 +9,8 @@ import { shareCapital, sharesHeld, shareAccountOfMember } from '../savings/share
 
 type Json = Record<string, unknown>;
 
+const bnDigits = (n: number) => String(n).replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
+
 /** The member a member's login belongs to, or null (a staff login, a login without one). */
 export function memberOfUser(db: Db, userId: number, organizationId: number | null): number | null {
   const r = sql(db, "SELECT u.member_id FROM users u JOIN members m ON m.id = u.member_id WHERE u.id = ? AND u.user_type = 'member' AND m.organization_id = ? AND m.deleted_at IS NULL").get(
@@ -170,8 +172,11 @@ export function memberFinance(db: Db, org: number, memberId: number): Json {
 export interface Payable {
   type: 'loan' | 'dps' | 'savings';
   ref: string;
+  /** The card's texts in Bengali, with their English twins for a page in English. */
   title: string;
   subtitle: string;
+  title_en: string;
+  subtitle_en: string;
   amount_due: number | null;
   suggested_amount: number | null;
   due_date: string | null;
@@ -197,7 +202,9 @@ export function memberPayables(db: Db, org: number, memberId: number, today: str
       type: 'loan',
       ref: String(loan.id),
       title: `ঋণ ${loan.code}`,
-      subtitle: due.length > 1 ? `${due.length}টি কিস্তি বাকি` : 'কিস্তি',
+      subtitle: due.length > 1 ? `${bnDigits(due.length)}টি কিস্তি বাকি` : 'কিস্তি',
+      title_en: `Loan ${loan.code}`,
+      subtitle_en: due.length > 1 ? `${due.length} instalments due` : 'Instalment',
       amount_due: amount,
       suggested_amount: amount,
       due_date: due[0].installment_date,
@@ -214,7 +221,9 @@ export function memberPayables(db: Db, org: number, memberId: number, today: str
       type: 'dps',
       ref: String(d.id),
       title: `ডিপিএস ${d.code}`,
-      subtitle: due.length > 1 ? `${due.length}টি কিস্তি বাকি` : 'কিস্তি',
+      subtitle: due.length > 1 ? `${bnDigits(due.length)}টি কিস্তি বাকি` : 'কিস্তি',
+      title_en: `DPS ${d.code}`,
+      subtitle_en: due.length > 1 ? `${due.length} instalments due` : 'Instalment',
       amount_due: amount,
       suggested_amount: amount,
       due_date: due[0].installment_date,
@@ -222,6 +231,6 @@ export function memberPayables(db: Db, org: number, memberId: number, today: str
       open_amount: false,
     });
   }
-  out.push({ type: 'savings', ref: 'general', title: 'সাধারণ সঞ্চয়', subtitle: 'যত ইচ্ছা জমা', amount_due: null, suggested_amount: null, due_date: null, fixed: false, open_amount: true });
+  out.push({ type: 'savings', ref: 'general', title: 'সাধারণ সঞ্চয়', subtitle: 'যত ইচ্ছা জমা', title_en: 'General savings', subtitle_en: 'Any amount', amount_due: null, suggested_amount: null, due_date: null, fixed: false, open_amount: true });
   return out;
 }

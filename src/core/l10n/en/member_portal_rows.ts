@@ -125,4 +125,6 @@ export const memberPortalRows: ReadonlyArray<readonly [string, string]> = [
   ['ডিসে', 'Dec'],
   ['বকেয়ার চেয়ে বেশি দেওয়া যায় না।', 'The amount is more than what is due.'],
   ['{n}টি শেয়ার', '{n} shares'],
+  ['শেয়ার সার্টিফিকেট', 'Share certificate'],
+  ['সার্টিফিকেট', 'Certificate'],
 ];

@@ -1,6 +1,6 @@
 import { L10n } from '@/core/l10n/l10n';
 import { BnWords } from '@/core/utils/bn_words';
-import { CertificateData, highlightFigure, sealInitials } from './certificate_data';
+import { CertificateData, amountInWords, highlightFigure, sealInitials } from './certificate_data';
 
 const org = { name: 'আদর্শ সমিতি', address: '', phone: '' };
 const nominee = (name: string, share: number) => ({ id: null, name, relation: 'ছেলে', mobile: null, nid: null, address: null, share });
@@ -45,6 +45,9 @@ describe('certificates', () => {
     expect(highlightFigure(1500.5)).toBe('৳ ১,৫০০.৫০');
     expect(BnWords.taka(1500.5)).toMatch(/পঞ্চাশ পয়সা মাত্র$/);
     expect(highlightFigure(1500)).toBe('৳ ১,৫০০');
+    L10n.sync('en');
+    expect(amountInWords(1500.5)).toBe('One thousand five hundred taka and fifty paisa only');
+    expect(amountInWords(12_500_021)).toBe('One crore twenty-five lakh twenty-one taka only');
   });
 
   it.each([

@@ -1,8 +1,8 @@
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
+import { BnWords } from '@/core/utils/bn_words';
 import { roundHalfAway } from '@/core/utils/rounding';
 import { nomineeLabel, type Nominee } from '@/shared/models/nominee';
-import { dpsFrequencyBn } from '@/features/dps/data/dps_models';
 
 export interface CertRow {
   readonly label: string;
@@ -59,6 +59,13 @@ export interface ShareCertSource {
   readonly amount: number;
 }
 
+/** The kind of a DPS by its instalment frequency. */
+function frequencyText(frequency: string): string {
+  if (frequency === 'daily') return L10n.t('দৈনিক');
+  if (frequency === 'weekly') return L10n.t('সাপ্তাহিক');
+  return L10n.t('মাসিক');
+}
+
 const money = (taka: number) => Bn.taka(roundHalfAway(taka * 100));
 const present = (v: string | null | undefined): v is string => v != null && v !== '';
 
@@ -82,7 +89,7 @@ export const CertificateData = {
     const rows = head(memberName, a.code);
     if (a.productName !== '') rows.push({ label: L10n.t('স্কিম'), value: a.productName });
     if (present(a.startDate)) rows.push({ label: L10n.t('শুরুর তারিখ'), value: Bn.date(a.startDate) });
-    rows.push({ label: L10n.t('ধরন'), value: dpsFrequencyBn(a.frequency) });
+    rows.push({ label: L10n.t('ধরন'), value: frequencyText(a.frequency) });
     rows.push({ label: L10n.t('কিস্তি'), value: money(a.installmentAmount) });
     if (a.durationMonths > 0) rows.push({ label: L10n.t('মেয়াদ'), value: months(a.durationMonths) });
     rows.push(...nomineeRows(a.nominees));
@@ -136,4 +143,61 @@ export function firstGrapheme(text: string): string {
 /** The highlighted figure: the symbol and the amount with its paisa when it has some, as its words carry them. */
 export function highlightFigure(taka: number): string {
   return `${Bn.currencySymbol} ${Bn.amount(roundHalfAway(taka * 100))}`;
+}
+
+/** What an account screen hands the preview: the kind, the account it holds and the name it was opened with. */
+export type CertificateSource =
+  | { readonly kind: 'dps'; readonly account: DpsCertSource; readonly memberName: string }
+  | { readonly kind: 'fdr'; readonly account: FdrCertSource; readonly memberName: string }
+  | { readonly kind: 'share'; readonly account: ShareCertSource; readonly memberName: string };
+
+export function certificateOf(source: CertificateSource, org: Letterhead): CertificateData {
+  switch (source.kind) {
+    case 'dps':
+      return CertificateData.dps(source.account, source.memberName, org);
+    case 'fdr':
+      return CertificateData.fdr(source.account, source.memberName, org);
+    default:
+      return CertificateData.share(source.account, source.memberName, org);
+  }
+}
+
+const ONES = ['', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten', 'eleven', 'twelve', 'thirteen', 'fourteen', 'fifteen', 'sixteen', 'seventeen', 'eighteen', 'nineteen'];
+const TENS = ['', '', 'twenty', 'thirty', 'forty', 'fifty', 'sixty', 'seventy', 'eighty', 'ninety'];
+
+function below1000(n: number): string {
+  const parts: string[] = [];
+  if (n >= 100) parts.push(`${ONES[Math.floor(n / 100)]} hundred`);
+  const r = n % 100;
+  if (r >= 20) parts.push(TENS[Math.floor(r / 10)] + (r % 10 > 0 ? `-${ONES[r % 10]}` : ''));
+  else if (r > 0) parts.push(ONES[r]);
+  return parts.join(' ');
+}
+
+/** A whole number in English words, counted in crores, lakhs and thousands as the society counts. */
+export function englishWords(n: number): string {
+  let v = Math.floor(Math.abs(n));
+  if (v === 0) return 'zero';
+  const parts: string[] = [];
+  const crore = Math.floor(v / 10_000_000);
+  v %= 10_000_000;
+  if (crore > 0) parts.push(`${englishWords(crore)} crore`);
+  const lakh = Math.floor(v / 100_000);
+  v %= 100_000;
+  if (lakh > 0) parts.push(`${below1000(lakh)} lakh`);
+  const thousand = Math.floor(v / 1000);
+  v %= 1000;
+  if (thousand > 0) parts.push(`${below1000(thousand)} thousand`);
+  if (v > 0) parts.push(below1000(v));
+  return parts.join(' ');
+}
+
+/** The amount in words in the app's language: taka and paisa, then "only". */
+export function amountInWords(taka: number): string {
+  if (L10n.lang !== 'en') return BnWords.taka(taka);
+  const paisa = roundHalfAway(Math.abs(taka) * 100);
+  const whole = Math.floor(paisa / 100);
+  const rest = paisa % 100;
+  const text = `${englishWords(whole)} taka${rest > 0 ? ` and ${englishWords(rest)} paisa` : ''} only`;
+  return text.charAt(0).toUpperCase() + text.slice(1);
 }

@@ -26,6 +26,9 @@ export interface MemberPayable {
   readonly ref: string;
   readonly title: string;
   readonly subtitle: string;
+  /** The server's English twins of the card's texts, shown on a page in English. */
+  readonly title_en: string;
+  readonly subtitle_en: string;
   readonly amount_due: number | null;
   readonly suggested_amount: number | null;
   readonly due_date: string | null;
@@ -50,6 +53,8 @@ export function memberPayableFromJson(j: Json): MemberPayable {
     ref: text(j.ref),
     title: text(j.title),
     subtitle: text(j.subtitle),
+    title_en: text(j.title_en),
+    subtitle_en: text(j.subtitle_en),
     amount_due: intOrNull(j.amount_due),
     suggested_amount: intOrNull(j.suggested_amount),
     due_date: str(j.due_date),
@@ -162,4 +167,9 @@ export function outcomeOf(status: MemberPayStatus | null): 'receipt' | 'cancelle
   if (status != null && isPaid(status)) return 'receipt';
   if (status != null && isTerminal(status)) return 'cancelled';
   return 'pending';
+}
+
+/** A card's text in the page's language: the English twin on an English page when the server sent one. */
+export function shownText(bn: string, en: string, lang: string): string {
+  return lang === 'en' && en.trim() !== '' ? en : bn;
 }

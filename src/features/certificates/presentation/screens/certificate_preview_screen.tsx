@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { MaterialIcons } from '@/core/theme/icons';
 import { Palette, css } from '@/core/theme/app_colors';
 import { L10n } from '@/core/l10n/l10n';
@@ -14,10 +14,12 @@ import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
 import { AppDates } from '@/core/utils/app_dates';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
-import type { CertificateData } from '../../data/certificate_data';
+import { certificateOf, type CertificateData, type CertificateSource } from '../../data/certificate_data';
+import { sessionProvider } from '@/core/auth/auth_controller';
 import { CertificateView } from '../widgets/certificate_view';
 
-export type CertificatePreviewParams = { data: CertificateData };
+/** A ready certificate, or an account screen's account to make one of with the society's letterhead. */
+export type CertificatePreviewParams = { data: CertificateData } | { source: CertificateSource };
 
 /** Image pixels per point of the 920 by 650 certificate: a 2760 by 1950 picture. */
 export const CERT_PIXEL_RATIO = 3;
@@ -41,7 +43,14 @@ export async function shareCertificate(store: AppStore, card: CaptureHandle | nu
 export function CertificatePreviewScreen(): React.JSX.Element {
   const store = useStore();
   const insets = useSafeAreaInsets();
-  const data = (useRoute().params as CertificatePreviewParams | undefined)?.data;
+  const params = useRoute().params as CertificatePreviewParams | undefined;
+  const session = useAtomValue(sessionProvider);
+  const data =
+    params == null
+      ? undefined
+      : 'data' in params
+        ? params.data
+        : certificateOf(params.source, { name: session?.organizationName ?? '', address: session?.organizationAddress ?? '', phone: session?.organizationPhone ?? '' });
   const card = useRef<CaptureHandle>(null);
   const busyRef = useRef(false);
   const [busy, setBusy] = useState(false);

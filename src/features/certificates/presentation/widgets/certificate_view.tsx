@@ -4,8 +4,7 @@ import { AppColors, css, withOpacity } from '@/core/theme/app_colors';
 import { L10n } from '@/core/l10n/l10n';
 import { AppText } from '@/core/ui/app_text';
 import { Bn } from '@/core/utils/bn';
-import { BnWords } from '@/core/utils/bn_words';
-import { highlightFigure, sealInitials, type CertificateData } from '../../data/certificate_data';
+import { amountInWords, highlightFigure, sealInitials, type CertificateData } from '../../data/certificate_data';
 
 export const CERT_WIDTH = 920;
 export const CERT_HEIGHT = 650;
@@ -75,7 +74,7 @@ export function CertificateView({ data, issuedOn }: { data: CertificateData; iss
             </AppText>
             <View style={styles.thin} />
             <AppText size={13.5} color={withOpacity(GREY, 0.95)} align="center" style={styles.words} testID="certificate-words">
-              {L10n.p('কথায়: {words}', { words: BnWords.taka(data.highlightAmount) })}
+              {L10n.p('কথায়: {words}', { words: amountInWords(data.highlightAmount) })}
             </AppText>
           </View>
         </View>

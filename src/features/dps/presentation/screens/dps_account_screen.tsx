@@ -20,6 +20,7 @@ import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
+import { CertificateAction } from '@/shared/widgets/certificate_action';
 import { AdvanceChip } from '@/shared/widgets/advance_chip';
 import { NomineeTile } from '@/shared/widgets/nominee_editor';
 import { listHasShares, nomineeToRequest, type Nominee } from '@/shared/models/nominee';
@@ -98,6 +99,7 @@ function AccountPage({ accountId, memberName }: { accountId: string; memberName:
   return (
     <>
       <PageAppBar title={L10n.t('ডিপিএস হিসাব')} helpKey="dps_account">
+        {account != null ? <CertificateAction source={{ kind: 'dps', account, memberName }} /> : null}
         {account != null && account.active ? (
           <PermissionGate permission="dps.close">
             <CloseButton accountId={accountId} />

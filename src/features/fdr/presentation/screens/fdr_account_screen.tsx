@@ -20,6 +20,7 @@ import { AppTextInput } from '@/core/ui/app_text_input';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { CertificateAction } from '@/shared/widgets/certificate_action';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { NomineeTile } from '@/shared/widgets/nominee_editor';
 import { showApiError } from '@/shared/widgets/api_error_feedback';
@@ -99,6 +100,7 @@ function AccountPage({ accountId, memberName }: { accountId: string; memberName:
   return (
     <>
       <PageAppBar title={L10n.t('এফডিআর হিসাব')} helpKey="fdr_account">
+        {account != null ? <CertificateAction source={{ kind: 'fdr', account, memberName }} /> : null}
         {account != null && account.active ? (
           <PermissionGate permission="fdr.close">
             <CloseButton accountId={accountId} account={account} />

@@ -25,6 +25,7 @@ import {
   outcomeOf,
   paisaToPay,
   payKeyOf,
+  shownText,
   pollPayStatus,
   suggestedText,
   type MemberPayIntent,
@@ -187,10 +188,10 @@ function PayableCard({
           <MaterialIcons name={look.icon} size={22} color={css(look.color)} />
         </View>
         <View style={styles.flex}>
-          <AppText bold>{due.title}</AppText>
+          <AppText bold>{shownText(due.title, due.title_en, L10n.lang)}</AppText>
           {due.subtitle !== '' ? (
             <AppText size={13} color={PortalColors.muted}>
-              {due.subtitle}
+              {shownText(due.subtitle, due.subtitle_en, L10n.lang)}
             </AppText>
           ) : null}
         </View>

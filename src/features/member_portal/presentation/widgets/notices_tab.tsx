@@ -105,7 +105,7 @@ function NoticeCard({ notice, testID }: { notice: MemberNotice; testID: string }
 export function MemberNewsTicker({ label, lines, onTap }: { label: string; lines: readonly string[]; onTap: () => void }): React.JSX.Element | null {
   if (lines.length === 0) return null;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`${label}: ${lines[0]}`} onPress={onTap} style={styles.strip} testID="member-ticker">
+    <Pressable accessibilityRole="button" onPress={onTap} style={styles.strip} testID="member-ticker">
       <View style={styles.badgeRed}>
         <BlinkDot />
         <AppText bold size={13} color={PortalColors.white}>

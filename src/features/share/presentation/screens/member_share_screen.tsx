@@ -28,7 +28,7 @@ import { moneyFormatProvider } from '../../../settings/application/settings_rule
 import { refreshHome } from '../../../dashboard/application/dashboard_figures';
 import { CorrectionHintStrip } from '../../../governance/presentation/widgets/correction_hint_strip';
 import { LatestTxnVoidMenu } from '../../../governance/presentation/widgets/latest_txn_void_menu';
-import { ShareRequests, ShareTransaction, type MemberShareView } from '../../data/share_models';
+import { ShareRequests, ShareTransaction, type MemberShareView, type ShareAccount } from '../../data/share_models';
 import { SHARE_READ_KEYS } from '../../data/share_permissions';
 import { memberShareProvider, shareOnlineProvider } from '../../application/share_providers';
 import { showShareTradeSheet, type ShareTradeResult } from '../widgets/share_trade_sheet';
@@ -168,6 +168,7 @@ function Body({ memberId, memberName }: { memberId: string; memberName: string }
                 </AppText>
               </View>
             </View>
+            <CertificateButton account={account} memberName={memberName} />
             {account.active && account.share > 0 ? (
               <PermissionGate permission="share.return">
                 <Pressable accessibilityRole="button" disabled={busy} onPress={() => void trade(false)} style={[styles.returnButton, { backgroundColor: css(isOnline ? Palette.danger : Palette.grey) }]} testID="member-share-return">
@@ -294,4 +295,26 @@ const styles = StyleSheet.create({
   icon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
   fab: { position: 'absolute', right: 16, bottom: 20, flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 28, paddingHorizontal: 18, paddingVertical: 14 },
+});
+
+/** Opens the holding's share certificate as a picture to save or share. */
+function CertificateButton({ account, memberName }: { account: ShareAccount; memberName: string }): React.JSX.Element {
+  const navigation = useAppNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => navigation.push('CertificatePreviewScreen', { source: { kind: 'share', account, memberName } })}
+      style={certificateStyles.button}
+      testID="member-share-certificate"
+    >
+      <MaterialIcons name="workspace-premium" size={20} color={css(0xff5e35b1)} />
+      <AppText bold color={0xff5e35b1}>
+        {L10n.t('শেয়ার সার্টিফিকেট')}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const certificateStyles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderWidth: 1, borderColor: css(0xff5e35b1), borderRadius: 14, paddingVertical: 10, marginBottom: 12 },
 });

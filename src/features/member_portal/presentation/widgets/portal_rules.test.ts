@@ -1,0 +1,78 @@
+import { memberFinanceFromJson } from '../../data/member_finance';
+import { accountDetailCards } from './account_detail_sheet';
+import { sliceShares } from './home_charts';
+import { greetingKey, summaryFigures } from './home_tab';
+import { crawlCycleMs, tickerLines } from './notices_tab';
+import { statementModules, statementView } from './statement_tab';
+
+const finance = (j: Record<string, unknown>) => memberFinanceFromJson(j);
+
+describe('the portal pages', () => {
+  it.each([
+    [11, 'greet_morning'],
+    [12, 'greet_noon'],
+    [15, 'greet_noon'],
+    [16, 'greet_evening'],
+    [19, 'greet_evening'],
+    [20, 'greet_night'],
+  ])('greets at %d with %s', (hour, key) => expect(greetingKey(hour)).toBe(key));
+
+  it('counts only the modules switched on: loan only gives a negative net worth, cash-credit profit counts as owed', () => {
+    const f = finance({ summary: { general: 500, loan_outstanding: 300, cc_outstanding: 0, cc_due_profit: 40, share_amount: 100 } });
+    expect(summaryFigures(f, (k) => k === 'loan')).toEqual({ savings: 0, owed: 300, net: -300 });
+    expect(summaryFigures(f, () => true)).toEqual({ savings: 500, owed: 340, net: 260 });
+  });
+
+  it('filters the statement by module, newest first, the chips in key order', () => {
+    const rows = finance({
+      rows: [
+        { module: 'savings', in: 1, description: 'a' },
+        { module: 'loan', out: 2, description: 'b' },
+        { module: 'dps', in: 3, out: 1, description: 'c' },
+      ],
+    }).rows;
+    expect(statementModules(rows)).toEqual(['dps', 'loan', 'savings']);
+    const all = statementView(rows, 'all');
+    expect(all.rows.map((r) => r.description)).toEqual(['c', 'b', 'a']);
+    expect([all.totalIn, all.totalOut]).toEqual([400, 300]);
+    expect(statementView(rows, 'fdr')).toEqual({ rows: [], totalIn: 0, totalOut: 0 });
+  });
+
+  it('makes the ticker of the newest five notices, messages cut at 90 characters', () => {
+    const n = (title: string, message: string, created_at: string) => ({ title, message, created_at, author_name: null });
+    const lines = tickerLines([n('Jan', 'x', '2025-01-12'), n('', '', '2025-06-01'), n('Mar', `a  b ${'c'.repeat(200)}`, '2025-03-05'), n('', 'only message', '2025-02-01')]);
+    expect(lines[0]).toBe(`Mar — a b ${'c'.repeat(86)}…`);
+    expect(lines.slice(1)).toEqual(['only message', 'Jan — x']);
+    expect([crawlCycleMs(4200), crawlCycleMs(40), crawlCycleMs(1e9)]).toEqual([100_000, 2_000, 600_000]);
+  });
+
+  it('splits a module\'s accounts into running and closed cards', () => {
+    const f = finance({
+      accounts: {
+        dps: [
+          { code: 'D1', status: 'running', paid: 1750, installment: 12, installment_amount: 500 },
+          { code: 'D2', status: 'running' },
+          { code: '', status: 'matured', paid: 100 },
+        ],
+        loans: [{ code: 'L1', status: 'closed', principal: 100, total_payable: 110, paid: 110, outstanding: 0 }],
+      },
+    });
+    const dps = accountDetailCards('dps', f);
+    expect(dps.map((g) => [g.title, g.cards.length])).toEqual([
+      ['চলমান হিসাব', 2],
+      ['সমাপ্ত হিসাব', 1],
+    ]);
+    expect(dps[0].cards[0].lines.map((l) => l[1])).toEqual(['৳ ১,৭৫০', '৳ ৬,০০০', '৳ ৫০০', '৩ / ১২']);
+    expect(dps[0].cards[1].lines).toHaveLength(1);
+    const loans = accountDetailCards('loan', f);
+    expect(loans.map((g) => g.title)).toEqual(['পরিশোধিত ঋণ']);
+    expect(loans[0].cards[0].status).toBe('পরিশোধিত');
+    expect(loans[0].cards[0].lines.map((l) => l[0])).not.toContain('বকেয়া');
+    expect(accountDetailCards('general', f)).toEqual([]);
+  });
+
+  it('rounds each slice\'s share on its own', () => {
+    expect(sliceShares([{ key: 'savings', amount: 100 }, { key: 'dps', amount: 200 }])).toEqual([33, 67]);
+    expect(sliceShares([])).toEqual([]);
+  });
+});
