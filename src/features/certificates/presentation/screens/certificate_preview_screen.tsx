@@ -83,8 +83,8 @@ export function CertificatePreviewScreen(): React.JSX.Element {
           {L10n.t('সার্টিফিকেট পাওয়া যায়নি')}
         </AppText>
       ) : (
-        <ScrollView contentContainerStyle={styles.scroll} focusable>
-          <ScrollView horizontal contentContainerStyle={styles.scroll} focusable>
+        <ScrollView style={styles.flex} contentContainerStyle={styles.vertical} focusable>
+          <ScrollView horizontal style={styles.across} contentContainerStyle={styles.scroll} focusable>
             <CaptureBox ref={card} style={styles.card} testID="certificate-capture">
               <CertificateView data={data} issuedOn={issuedOn} />
             </CaptureBox>
@@ -106,7 +106,10 @@ export function CertificatePreviewScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   none: { marginTop: 80 },
-  scroll: { padding: 12, flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  flex: { flex: 1 },
+  vertical: { flexGrow: 1, justifyContent: 'center' },
+  across: { flexGrow: 0, width: '100%' },
+  scroll: { padding: 12 },
   card: { borderRadius: 10, backgroundColor: css(Palette.white), shadowColor: '#000', shadowOpacity: 0.12, shadowRadius: 10, shadowOffset: { width: 0, height: 3 }, elevation: 3 },
   bottom: { paddingHorizontal: 14, paddingTop: 10, backgroundColor: css(Palette.white) },
   button: { height: 52, borderRadius: 14, backgroundColor: css(0xff157a38), flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },

@@ -14,6 +14,8 @@ const DARK_GREEN = 0xff157a38;
 const DARK = 0xff1a1a1a;
 const GREY = 0xff5f6b66;
 const LINE = 0xffe6eae7;
+/** The words under the amount, dark enough to read on the pale green. */
+const WORDS = 0xff4f5a55;
 const CREAM = 0xfffffdf6;
 
 /** One certificate drawn on its fixed 920 by 650 page. */
@@ -73,7 +75,7 @@ export function CertificateView({ data, issuedOn }: { data: CertificateData; iss
               {highlightFigure(data.highlightAmount)}
             </AppText>
             <View style={styles.thin} />
-            <AppText size={13.5} color={withOpacity(GREY, 0.95)} align="center" style={styles.words} testID="certificate-words">
+            <AppText size={13.5} color={WORDS} align="center" style={styles.words} testID="certificate-words">
               {L10n.p('কথায়: {words}', { words: amountInWords(data.highlightAmount) })}
             </AppText>
           </View>
@@ -86,7 +88,7 @@ export function CertificateView({ data, issuedOn }: { data: CertificateData; iss
                 <AppText size={22} bold color={DARK_GREEN} testID="certificate-initials">
                   {sealInitials(data.orgName)}
                 </AppText>
-                <AppText size={12} color={GREEN}>
+                <AppText size={12} color={DARK_GREEN}>
                   {L10n.t('সীল')}
                 </AppText>
               </View>
