@@ -1,0 +1,49 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { authControllerProvider } from '@/core/auth/auth_controller';
+import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
+import { VouchersScreen } from './vouchers_screen';
+
+const me = (permissions: string[]) => ({ user: { id: 2, name: 'ম্যানেজার', phone: '01711000002', user_type: 'staff', phone_verified: true, has_pin: true, permissions }, organization: { id: 1, name: 'সমিতি', modules: [] } });
+const voucher = (status: string) => ({ id: 7, code: 'EV-00007', type: 'expense', amount: 250.5, method: 'cash', status, date: '2026-12-20', category: { id: 3, name: 'ভাড়া' } });
+
+async function open(permissions: string[], status: string) {
+  const t = scriptedStore({ 'GET /me': ok(me(permissions)), 'GET /vouchers': ok({ data: [voucher(status)], meta: { current_page: 1, last_page: 1, total: 1 } }), 'POST /vouchers/7/reject': ok({}) });
+  await t.secure.write('auth_token', 't');
+  await t.store.get(authControllerProvider);
+  renderScreen(t.store, 'VouchersScreen', VouchersScreen, { params: { expenseTab: true } });
+  fireEvent.press(await screen.findByTestId('voucher-card-7'));
+  await screen.findByTestId('voucher-detail');
+  return t;
+}
+
+describe('voucher detail actions', () => {
+  it.each([
+    ['a pending voucher, delete right only', ['vouchers.view', 'vouchers.delete'], 'pending', ['voucher-delete']],
+    ['a pending voucher, approve right only', ['vouchers.view', 'vouchers.approve'], 'pending', ['voucher-approve', 'voucher-reject']],
+    ['an approved voucher, both rights', ['vouchers.view', 'vouchers.approve', 'vouchers.delete'], 'approved', ['voucher-void']],
+    ['an approved voucher, no rights', ['vouchers.view'], 'approved', []],
+  ])('%s offers print and only its own actions', async (_name, permissions, status, shown) => {
+    await open(permissions, status);
+    expect(screen.getByTestId('voucher-print')).toBeTruthy();
+    for (const id of ['voucher-approve', 'voucher-reject', 'voucher-delete', 'voucher-void']) expect(screen.queryByTestId(id) != null).toBe(shown.includes(id));
+    // Without "vouchers.create" there is no way to start an entry.
+    expect(screen.queryByTestId('vouchers-new')).toBeNull();
+    expect(screen.queryByTestId('vouchers-detailed-chip')).toBeNull();
+    expect(screen.getByTestId('vouchers-dates-chip')).toBeTruthy();
+  });
+
+  it('rejects with a blank reason as an empty body, and refuses a user who may not see vouchers', async () => {
+    const t = await open(['vouchers.view', 'vouchers.approve'], 'pending');
+    fireEvent.press(screen.getByTestId('voucher-reject'));
+    fireEvent.changeText(await screen.findByTestId('voucher-reject-dialog-input'), '   ');
+    fireEvent.press(screen.getByTestId('voucher-reject-dialog-ok'));
+    await waitFor(() => expect(t.calls.find((c) => c.key === 'POST /vouchers/7/reject')?.body).toEqual({}));
+
+    const other = scriptedStore({ 'GET /me': ok(me(['members.view'])) });
+    await other.secure.write('auth_token', 't');
+    await other.store.get(authControllerProvider);
+    renderScreen(other.store, 'VouchersScreen', VouchersScreen, { params: { expenseTab: true } });
+    expect(await screen.findByText('এই কাজের অনুমতি আপনার নেই')).toBeTruthy();
+    expect(other.calls.some((c) => c.key === 'GET /vouchers')).toBe(false);
+  });
+});
