@@ -184,6 +184,8 @@ describe('cash book, closings and payables', () => {
     const s = setup();
     const list = (await s.get('/payables')).data as Json[];
     expect(list.length).toBe(2);
+    // The home banner counts what is due by today, from the books' lines of each payable.
+    expect(await s.get('/dashboard')).toMatchObject({ payable_due_count: 2, payable_due_amount: list[0].amount + list[1].amount });
     const p = list[0];
     expect(Number.isInteger(p.amount)).toBe(true);
     const owed = balanceOf(s.db, s.org, 'payables');
@@ -194,6 +196,7 @@ describe('cash book, closings and payables', () => {
     expect(owed - balanceOf(s.db, s.org, 'payables')).toBe(p.amount);
     expect(bkash - balanceOf(s.db, s.org, 'wallet:bkash')).toBe(p.amount);
     expect((await s.get('/payables')).data).toHaveLength(1);
+    expect(await s.get('/dashboard')).toMatchObject({ payable_due_count: 1, payable_due_amount: list[1].amount });
     expect((await s.send('POST', `/payables/${p.uuid}/pay`, { method: 'cash' })).statusCode).toBe(422);
     s.balanced();
   });

@@ -387,3 +387,10 @@ export function payPayable(db: Db, org: number, uuid: string, o: { method: strin
     return { uuid: p.uuid, paid: true, entry_id: entry.id };
   })();
 }
+
+/** The unpaid payables due today or before: how many, and what they owe (paisa), for the home banner. */
+export function duePayables(db: Db, org: number, today: string): { payable_due_count: number; payable_due_amount: number } {
+  const r = sql(db, 'SELECT COUNT(*) AS n, COALESCE(SUM(l.credit), 0) AS owed FROM payables p JOIN journal_lines l ON l.entry_id = p.entry_id JOIN chart_accounts a ON a.id = l.account_id AND a.key = \'payables\' WHERE p.organization_id = ? AND p.paid_entry_id IS NULL AND p.due_date <= ?')
+    .get(org, today) as { n: number; owed: number };
+  return { payable_due_count: r.n, payable_due_amount: r.owed };
+}

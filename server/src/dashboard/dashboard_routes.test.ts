@@ -116,8 +116,8 @@ describe('GET /dashboard', () => {
     expect(d.today).toEqual({ collection: daysCollection(s.db, org, today).total, return: 500, expense: 0 });
     expect(d.totals.member_count).toBe(5);
     expect(d.totals.total_savings).toBe(d.totals.savings_breakdown.general + d.totals.savings_breakdown.dps + d.totals.savings_breakdown.fdr);
-    // Modules this server does not keep are 0, never guessed.
-    expect([d.payable_due_count, d.totals.total_cc_outstanding]).toEqual([0, 0]);
+    // Modules this server does not keep are 0, never guessed; the seeded payables are due by today.
+    expect([d.payable_due_count, d.totals.total_cc_outstanding]).toEqual([2, 0]);
   });
 
   it('answers the trend per day, checks the days, and refuses without a token', async () => {

@@ -2,6 +2,7 @@ import multipart from '@fastify/multipart';
 import { ccTotals } from '../cash_credit/cc_store';
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
+import { duePayables } from '../cash/cash_store';
 import type { Db } from '../db';
 import { invalid } from '../errors';
 import { can, currentUser, requireAuth, requirePermission, type AuthUser } from '../auth';
@@ -149,9 +150,8 @@ export function dashboardFigures(db: Db, organizationId: number, today: string) 
   return {
     cash_balance: heads.cash,
     accounts_total: funds.total,
-    // Payables and dues belong to modules not kept by this server yet: 0, never guessed.
-    payable_due_count: 0,
-    payable_due_amount: 0,
+    // Dues belong to a module not kept by this server yet: 0, never guessed.
+    ...duePayables(db, organizationId, today),
     today: {
       collection: daysCollection(db, organizationId, today).total,
       return: daysPayout(db, organizationId, today, PAYOUT_SOURCES),
