@@ -166,10 +166,7 @@ test('a quick income of 350 taka is saved approved and reaches the cash book', a
   assert.deepEqual(v, { status: 'approved', amount: 350_00, method: 'cash' });
   await openCashbook(owner);
   await shows(owner, 'cashbook-closing-amount', after);
-  // The project tag bar asks for the society's projects, which this server does not keep yet
-  // (404): the bar stays away, as it does for a society without projects.
-  const errors = current().consoleErrors;
-  errors.splice(0, errors.length, ...errors.filter((e) => !/status of 404/.test(e)));
+  assert.deepEqual(current().consoleErrors, []);
 });
 
 test('a day-end closing counted 50 taka short is saved with the books figure', async () => {

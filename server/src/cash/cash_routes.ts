@@ -5,6 +5,7 @@ import { approvalRequired, holdForApproval, idempotent, isApprovedReplay } from 
 import { sql } from '../books/sql';
 import { heldWriteRoute } from '../approvals/held_writes';
 import { societyToday } from '../society_clock';
+import { societyStaff } from '../fund_accounts/fund_account_routes';
 import { F, bodyOf, moneyDate, requireAny, societyOf, text, Type, userOf, type Json, type Static } from '../http';
 import {
   addCategory,
@@ -95,6 +96,9 @@ const PayBody = Type.Object({ method: F.optional(Type.String({ maxLength: 60 }))
 /** Income and expense vouchers, their heads, the cash book, day-end closings and payables (taka, payables in paisa). */
 export const cashRoutes: RouteModule = (app, { db }) => {
   const auth = requireAuth(db);
+  const staffOnly = async (request: FastifyRequest) => {
+    societyStaff(request);
+  };
   const today = (request: FastifyRequest) => societyToday(db, societyOf(request));
   const voucherOf = (request: FastifyRequest): VoucherRow => {
     const v = voucherRow(db, societyOf(request), (request.params as Static<typeof IdParams>).id);
@@ -204,7 +208,9 @@ export const cashRoutes: RouteModule = (app, { db }) => {
     },
   });
 
-  const categoryRead = requireAny('vouchers.view', 'vouchers.create', 'vouchers.approve');
+  // The heads are names only: every member of staff reads them (the quick entry opens for
+  // anyone and refuses at the amount); writing them needs "vouchers.create".
+  const categoryRead = staffOnly;
   const categoryOf = (request: FastifyRequest): CategoryRow => {
     const c = categoryRow(db, societyOf(request), (request.params as Static<typeof CategoryParams>).id);
     if (!c) throw categoryNotFound();
@@ -280,6 +286,10 @@ export const cashRoutes: RouteModule = (app, { db }) => {
     const per = request.query.per_page ?? 100;
     return { data: closings(db, societyOf(request), per), meta: { current_page: 1, per_page: per } };
   });
+
+  // The quick entry's project tag reads the society's projects. This server keeps none yet, so
+  // the list is truly empty; the projects feature takes this route over with its own.
+  app.get('/projects', { onRequest: [auth, staffOnly] }, async () => ({ data: [] }));
 
   app.get('/payables', { onRequest: [auth, requireAny('vouchers.view', 'vouchers.create')] }, async (request) => ({ data: openPayables(db, societyOf(request)) }));
 

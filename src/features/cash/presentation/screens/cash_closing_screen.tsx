@@ -211,7 +211,7 @@ function NoteRow({ d, count, money, onBump, onType }: { d: number; count: number
       <Pressable accessibilityRole="button" accessibilityLabel={`${label} −`} accessibilityState={{ disabled: count < 1 }} disabled={count < 1} onPress={() => onBump(-1)} style={styles.step} testID={`closing-minus-${d}`}>
         <MaterialIcons name="remove" size={20} color={css(count < 1 ? Palette.hairline : Palette.ink)} />
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel={L10n.p('{note} নোটের সংখ্যা', { note: label })} onPress={onType} style={styles.count} testID={`closing-count-${d}`}>
+      <Pressable accessibilityRole="button" accessibilityLabel={`${L10n.p('{note} নোটের সংখ্যা', { note: label })} ${Bn.d(String(count))}`} onPress={onType} style={styles.count} testID={`closing-count-${d}`}>
         <AppText size={18} bold color={on ? INCOME : Palette.grey}>
           {Bn.d(String(count))}
         </AppText>

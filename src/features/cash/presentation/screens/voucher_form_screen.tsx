@@ -217,7 +217,7 @@ function VoucherForm({ params }: { params: VoucherFormParams & { resultKey?: str
             </View>
           )}
           <AppText bold>{L10n.t('টাকার পরিমাণ')}</AppText>
-          <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('টাকার পরিমাণ')} onPress={() => void pickAmount()} style={styles.amountBox} testID="voucher-amount">
+          <Pressable accessibilityRole="button" onPress={() => void pickAmount()} style={styles.amountBox} testID="voucher-amount">
             <MaterialIcons name="calculate" size={24} color={css(Palette.grey)} />
             {amount > 0 ? (
               <AppText size={24} bold color={accent} testID="voucher-amount-text">

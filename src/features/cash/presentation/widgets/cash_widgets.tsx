@@ -15,7 +15,8 @@ import { datePickerProvider } from '@/core/platform/date_picker';
 import { AppDates } from '@/core/utils/app_dates';
 import type { Voucher } from '../../data/cash_models';
 
-export const INCOME: Argb = 0xff1e7e3e;
+// Dark enough for text on their own 12 % tint (AA).
+export const INCOME: Argb = 0xff11713a;
 export const EXPENSE: Argb = 0xffc62828;
 export const PURPLE: Argb = 0xff6a3fb5;
 export const ORANGE: Argb = 0xffa84300;

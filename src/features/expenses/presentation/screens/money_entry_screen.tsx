@@ -38,8 +38,9 @@ export interface MoneyEntryParams {
   expense: boolean;
 }
 
-const RED: Argb = 0xffe53935;
-const GREEN: Argb = 0xff1e9e4a;
+// The accents of the two kinds, dark enough for text on their own tint (AA).
+const RED: Argb = 0xffc62828;
+const GREEN: Argb = 0xff1e7e3e;
 const GRADIENTS: Record<'expense' | 'income', LinearGradient> = {
   expense: { colors: [0xfff2564e, 0xffc62828], angle: 135 },
   income: { colors: [0xff24b45a, 0xff157a38], angle: 135 },
