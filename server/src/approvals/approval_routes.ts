@@ -8,15 +8,17 @@ import { sql } from '../books/sql';
 import { F, Type, isObject, userOf, type Json, type Static } from '../http';
 import { replayHeldWrite, type HeldRequestRow } from './held_writes';
 import { deleteLogMark, markDeleteLogsApproved } from '../delete_logs/delete_log_store';
+import { approveVoucher, voucherRow } from '../cash/cash_store';
 
 /** The queues of pending items; each is decided by those who hold its key. */
-export type ApprovalQueue = 'loan' | 'request';
+export type ApprovalQueue = 'loan' | 'request' | 'voucher';
 
 /** The queues a user may decide: held requests with "approvals.view", loan applications with "loans.approve". */
 export function decidableQueues(user: AuthUser): ApprovalQueue[] {
   const out: ApprovalQueue[] = [];
   if (can(user, 'loans.approve')) out.push('loan');
   if (can(user, 'approvals.view')) out.push('request');
+  if (can(user, 'vouchers.approve')) out.push('voucher');
   return out;
 }
 
@@ -74,6 +76,31 @@ const pendingRequests = (db: Db, org: number) =>
       WHERE r.organization_id = ? AND r.status = 'pending' ORDER BY r.id`,
   ).all(org) as Array<HeldRow & { member_name: string | null; user_name: string | null }>;
 
+function voucherItem(v: { id: number; code: string; type: string; amount: number; date: string; note: string | null; process_by: number | null; user_name: string | null; category_name: string | null; created_at: string }): Json {
+  return {
+    kind: 'voucher',
+    id: String(v.id),
+    type: v.type,
+    code: v.code,
+    amount: paisaToTaka(v.amount),
+    title: v.category_name,
+    member_name: null,
+    requested_by: { id: v.process_by, name: v.user_name },
+    date: v.date,
+    note: v.note,
+    created_at: v.created_at,
+  };
+}
+
+/** Vouchers written while the society holds their kind: they wait here and in the voucher list. */
+const pendingVouchers = (db: Db, org: number) =>
+  sql(
+    db,
+    `SELECT v.id, v.code, v.type, v.amount, v.date, v.note, v.process_by, v.created_at, u.name AS user_name, c.name AS category_name
+       FROM vouchers v LEFT JOIN users u ON u.id = v.process_by LEFT JOIN voucher_categories c ON c.id = v.category_id
+      WHERE v.organization_id = ? AND v.status = 'pending' ORDER BY v.id`,
+  ).all(org) as Array<Parameters<typeof voucherItem>[0]>;
+
 const pendingLoans = (db: Db, org: number) =>
   sql(
     db,
@@ -102,7 +129,7 @@ const ApprovalsQuery = Type.Object({ kind: F.optional(F.text({ max: 40 })), page
 export function decideItem(db: Db, user: AuthUser, input: DecideInput): Json {
   const org = user.organizationId!;
   const queues = decidableQueues(user);
-  if (input.kind === 'voucher' || !queues.includes(input.kind as ApprovalQueue)) throw new ApiError(403, 'এই কাজের অনুমতি আপনার নেই', 'You do not have permission for this');
+  if (!queues.includes(input.kind as ApprovalQueue)) throw new ApiError(403, 'এই কাজের অনুমতি আপনার নেই', 'You do not have permission for this');
   const id = input.id;
   return db.transaction((): Json => {
     if (input.kind === 'loan') {
@@ -113,6 +140,13 @@ export function decideItem(db: Db, user: AuthUser, input: DecideInput): Json {
       if (input.action === 'approve') sql(db, "UPDATE loans SET status = 'approved' WHERE id = ?").run(id);
       else sql(db, "UPDATE loans SET status = 'rejected', reject_reason = ? WHERE id = ?").run(input.reason ?? null, id);
       return verdict(input, loan.code, String(loan.id));
+    }
+    if (input.kind === 'voucher') {
+      const v = voucherRow(db, org, id);
+      if (!v || v.status !== 'pending') throw alreadyDecided();
+      if (input.action === 'approve') approveVoucher(db, v, user.id);
+      else sql(db, "UPDATE vouchers SET status = 'rejected', reject_reason = ?, approve_by = ?, approve_at = datetime('now') WHERE id = ?").run(input.reason ?? null, user.id, id);
+      return verdict(input, v.code, String(v.id));
     }
     const held = sql(db, 'SELECT * FROM approval_requests WHERE id = ? AND organization_id = ?').get(id, org) as HeldRow | undefined;
     if (!held || held.status !== 'pending') throw alreadyDecided();
@@ -168,6 +202,11 @@ export const approvalRoutes: RouteModule = (app, { db }) => {
       queues.loans = n;
       total += n;
     }
+    if (decidable.includes('voucher')) {
+      const n = pendingVouchers(db, org).length;
+      queues.vouchers = n;
+      total += n;
+    }
     if (decidable.includes('request')) {
       const rows = pendingRequests(db, org);
       const byType: Record<string, number> = {};
@@ -185,6 +224,7 @@ export const approvalRoutes: RouteModule = (app, { db }) => {
     const decidable = decidableQueues(user);
     const items: Json[] = [];
     if ((kind === '' || kind === 'loan') && decidable.includes('loan')) items.push(...pendingLoans(db, org).map(loanItem));
+    if ((kind === '' || kind === 'voucher') && decidable.includes('voucher')) items.push(...pendingVouchers(db, org).map(voucherItem));
     if ((kind === '' || kind === 'request') && decidable.includes('request')) items.push(...pendingRequests(db, org).map(requestItem));
     return {
       data: items.slice((page - 1) * per, page * per),

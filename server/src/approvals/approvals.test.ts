@@ -34,7 +34,8 @@ describe('approvals', () => {
     const id = await s.hold(150);
     expect(s.books()).toBe(start);
     const summary = (await s.call('GET', '/approvals/summary', undefined, s.owner)).json().data;
-    expect(summary).toEqual({ queues: { loans: expect.any(Number), requests: { total: 1, by_type: { withdraw: 1 } } }, total: summary.queues.loans + 1 });
+    // The seeded society's voucher waiting for approval is a queue of its own.
+    expect(summary).toEqual({ queues: { loans: expect.any(Number), requests: { total: 1, by_type: { withdraw: 1 } }, vouchers: 1 }, total: summary.queues.loans + 2 });
     const list = (await s.call('GET', '/approvals?kind=request&page=1&per_page=200', undefined, s.owner)).json();
     expect(list.data).toEqual([expect.objectContaining({ kind: 'request', id, type: 'withdraw', amount: 150, requested_by: expect.objectContaining({ name: expect.any(String) }) })]);
 

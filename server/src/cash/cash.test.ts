@@ -82,6 +82,27 @@ describe('vouchers', () => {
     expect((await s.send('POST', `/vouchers/${pending.id}/approve`, undefined)).statusCode).toBe(404);
   });
 
+  it('waits in the approval centre, where approving posts it; a held voucher request approved there writes it approved', async () => {
+    const s = setup();
+    const pending = (await s.get('/approvals?kind=voucher', s.owner)).data as Json[];
+    expect(pending).toEqual([expect.objectContaining({ kind: 'voucher', type: 'expense', amount: 1250, title: 'স্টেশনারি' })]);
+    expect((await s.get('/approvals/summary', s.owner)).data.queues.vouchers).toBe(1);
+    const before = s.entries();
+    expect((await s.send('POST', '/approvals/decide', { kind: 'voucher', id: Number(pending[0].id), action: 'approve' })).statusCode).toBe(200);
+    expect(s.entries()).toBe(before + 1);
+    expect((await s.send('POST', '/approvals/decide', { kind: 'voucher', id: Number(pending[0].id), action: 'approve' })).statusCode).toBe(409);
+    // The collector holds no "vouchers.approve": the queue is not his.
+    expect((await s.send('POST', '/approvals/decide', { kind: 'voucher', id: Number(pending[0].id), action: 'reject' }, s.collector)).statusCode).toBe(403);
+
+    const held = s.db.prepare("SELECT id FROM approval_requests WHERE path = '/vouchers' AND status = 'pending'").get() as { id: number } | undefined;
+    if (held) {
+      const count = (s.db.prepare("SELECT COUNT(*) AS n FROM vouchers WHERE status = 'approved'").get() as { n: number }).n;
+      expect((await s.send('POST', '/approvals/decide', { kind: 'request', id: held.id, action: 'approve' })).statusCode).toBe(200);
+      expect((s.db.prepare("SELECT COUNT(*) AS n FROM vouchers WHERE status = 'approved'").get() as { n: number }).n).toBe(count + 1);
+    }
+    s.balanced();
+  });
+
   it('holds the void of an approved voucher where the society holds deletes', async () => {
     const s = setup();
     setApprovalRequired(s.db, s.org, 'delete', true);
