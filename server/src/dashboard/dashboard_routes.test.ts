@@ -217,7 +217,7 @@ describe('GET /reports/dashboard and /approvals/summary', () => {
     expect(d.collection.in.savings).toBe(500.5);
     expect(d.cash.in_hand).toBe(cashInHand(s.db, org) / 100);
     expect((await s.call('GET', '/reports/dashboard', undefined, s.tokenOf(DEMO.collector))).statusCode).toBe(403);
-    expect((await s.call('GET', '/approvals/summary', undefined, s.tokenOf(DEMO.owner))).json().data).toEqual({ queues: { loans: 0, requests: { total: 0, by_type: {} } }, total: 0 });
+    expect((await s.call('GET', '/approvals/summary', undefined, s.tokenOf(DEMO.owner))).json().data).toEqual({ queues: { loans: 0, requests: { total: 0, by_type: {} }, vouchers: 0 }, total: 0 });
     expect((await s.call('GET', '/approvals/summary', undefined, s.tokenOf(DEMO.collector))).statusCode).toBe(403);
   });
 });
