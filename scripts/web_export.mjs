@@ -188,6 +188,60 @@ export function splitSharedCode(dir, road = SIGN_IN_ROAD) {
   return url(rest[0]);
 }
 
+/** The most bytes gzipped of one lazily loaded file: a larger one is fetched in parts. */
+const LAZY_FILE_GZIP = 200 * 1024;
+
+export const FILE_PARTS_META = 'app-file-parts';
+
+/**
+ * Splits every lazily loaded file larger than LAZY_FILE_GZIP (gzipped) into parts of about equal
+ * size, fetched side by side: the file keeps its name (the bundle's importers name it) and the
+ * first part, and the page's meta tag names its other parts, which the boot's loader fetches
+ * with it (src/app/routing/shared_code.ts). A file that holds anything but module definitions,
+ * or one module alone, stays whole. Returns the files split.
+ */
+export function splitLargeFiles(dir) {
+  const file = path.join(dir, 'index.html');
+  const html = fs.readFileSync(file, 'utf8');
+  if (!html.includes(`<meta name="${ROAD_CODE_META}"`)) return [];
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  const url = (f) => `/_expo/static/js/web/${f}`;
+  const fixed = new Set([...html.matchAll(/(?:src|content)="([^"]+)"/g)].flatMap((m) => m[1].split(' ')).map((u) => path.basename(u)));
+  const split = [];
+  for (const name of fs.readdirSync(jsDir).filter((f) => f.endsWith('.js') && !fixed.has(f))) {
+    const code = fs.readFileSync(path.join(jsDir, name), 'utf8');
+    const gz = zlib.gzipSync(code, { level: 9 }).length;
+    if (gz <= LAZY_FILE_GZIP) continue;
+    const pieces = modulesOf(code).filter((p) => !(p.id == null && /^(\s|\/\/# [^\n]*)*$/.test(p.text)));
+    if (pieces.length < 2 || pieces.some((p) => p.id == null)) continue;
+    const count = Math.ceil(gz / LAZY_FILE_GZIP);
+    const target = code.length / count;
+    const parts = [[]];
+    let size = 0;
+    for (const p of pieces) {
+      if (size >= target && parts.length < count) {
+        parts.push([]);
+        size = 0;
+      }
+      parts[parts.length - 1].push(p.text);
+      size += p.text.length;
+    }
+    if (parts.length < 2) continue;
+    const text = (list) => list.join('').replace(/\n*$/, '\n');
+    fs.writeFileSync(path.join(jsDir, name), text(parts[0]));
+    const rest = parts.slice(1).map((list, i) => {
+      const body = text(list);
+      const part = `${chunkName(name)}.part${i + 2}-${crypto.createHash('md5').update(body).digest('hex')}.js`;
+      fs.writeFileSync(path.join(jsDir, part), body);
+      return url(part);
+    });
+    fs.rmSync(path.join(jsDir, name + '.map'), { force: true });
+    split.push(`${url(name)}>${rest.join(',')}`);
+  }
+  if (split.length > 0) fs.writeFileSync(file, fs.readFileSync(file, 'utf8').replace('</head>', `<meta name="${FILE_PARTS_META}" content="${split.join(' ')}" /></head>`));
+  return split;
+}
+
 /**
  * The map library's worker and style sheet, served from the build's own files (the map page
  * points the library at them; nothing is fetched from elsewhere). A project without the map
@@ -283,7 +337,10 @@ export function exportWeb({ projectRoot, outDir, sourceMaps = false, splitShared
   if (sourceMaps) args.push('--source-maps');
   execFileSync('npx', args, { cwd: projectRoot, stdio, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env } });
   deferSharedCode(outDir);
-  if (splitShared) splitSharedCode(outDir);
+  if (splitShared) {
+    splitSharedCode(outDir);
+    splitLargeFiles(outDir);
+  }
   copyMapAssets(projectRoot, outDir);
   precompress(outDir);
 }

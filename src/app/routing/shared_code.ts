@@ -2,7 +2,8 @@
 // (scripts/web_export.mjs), named in the page's meta tags, instead of loading it with the first
 // page: `app-shared-code`, what the sign-in road's files need, which the boot fetches first; and
 // `app-later-code`, what only the other pages need, fetched before the first file off that road
-// (`app-road-code` lists the road's files). On the phone and in tests there are no such files.
+// (`app-road-code` lists the road's files). A large lazily loaded file comes in parts
+// (`app-file-parts`), fetched side by side. On the phone and in tests there are no such files.
 
 /** Fetches and runs one script; a failed fetch leaves no tag behind. */
 function runScript(src: string): Promise<void> {
@@ -63,9 +64,17 @@ export function gateLaterCode(): void {
   const key = `${String(g.__METRO_GLOBAL_PREFIX__ ?? '')}__loadBundleAsync`;
   const load = g[key] as (BundleLoader & { gated?: boolean }) | undefined;
   if (typeof load !== 'function' || load.gated) return;
+  // A large file comes in parts fetched side by side: `file>part,part file>part` (module definitions only).
+  const parts = new Map(
+    (document.querySelector('meta[name="app-file-parts"]')?.getAttribute('content') ?? '')
+      .split(' ')
+      .filter((s) => s.includes('>'))
+      .map((s) => [s.slice(0, s.indexOf('>')), s.slice(s.indexOf('>') + 1).split(',')] as const),
+  );
+  const whole = (path: string) => Promise.all([load(path), ...(parts.get(path) ?? []).map((p) => load(p))]).then(() => undefined);
   // A road file's lazy import of a module that went to the later files names the first of them.
   const gated: BundleLoader & { gated?: boolean } = (path) =>
-    onRoad.has(path) ? load(path) : later.has(path) ? loadLaterCode() : loadLaterCode().then(() => load(path));
+    onRoad.has(path) ? whole(path) : later.has(path) ? loadLaterCode() : loadLaterCode().then(() => whole(path));
   gated.gated = true;
   g[key] = gated;
 }
