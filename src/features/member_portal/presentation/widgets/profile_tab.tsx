@@ -55,7 +55,9 @@ export async function enableFingerprint(store: AppStore, isMounted: () => boolea
     const answer = await api.loginPin(phone, pin);
     const token = typeof answer.token === 'string' ? answer.token : null;
     if (token != null) {
-      await axios.post('/auth/logout', null, { baseURL: api.transport.defaults.baseURL, headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } }).catch(() => undefined);
+      // A client of its own: the app's transport would send the member's own token instead.
+      const once = axios.create({ baseURL: api.transport.defaults.baseURL, adapter: api.transport.defaults.adapter, timeout: api.transport.defaults.timeout });
+      await once.post('/auth/logout', null, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } }).catch(() => undefined);
     }
   } catch (e) {
     if (isMounted()) showSnack(store, e instanceof ApiException ? e.shownText : String(e));
