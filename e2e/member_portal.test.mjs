@@ -100,9 +100,8 @@ test('the member pays a due loan instalment through the checkout; bad amounts pa
   for (const bad of ['0', '১২x', '1.2.3']) {
     await input.fill(bad);
     assert.equal(await pay.isDisabled(), true, `${bad} may not be paid`);
+    assert.equal(await page.getByTestId(`${card}-problem`).innerText(), 'কত টাকা দেবেন লিখুন।');
   }
-  await input.fill('1.2.3');
-  await page.getByText('সঠিক পরিমাণ দিন').waitFor(WAIT);
   // More than the due: the portal's message, and nothing started.
   await input.fill(bnDigits(String(due.amount_due / 100 + 1)));
   await pay.click();

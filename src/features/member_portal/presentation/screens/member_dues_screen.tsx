@@ -218,6 +218,7 @@ function PayableCard({
             placeholder={MemberI18n.t('amount')}
             accessibilityLabel={MemberI18n.t('amount')}
             editable={!due.fixed && !busy}
+            showError={false}
             style={styles.input}
             testID={`${id}-input`}
           />
@@ -236,6 +237,11 @@ function PayableCard({
           </AppText>
         </Pressable>
       </View>
+      {!due.fixed && text.trim() !== '' && paisa < 1 ? (
+        <AppText size={12} color={PortalColors.red} testID={`${id}-problem`}>
+          {MemberI18n.t('enter_amount')}
+        </AppText>
+      ) : null}
       {due.open_amount ? (
         <AppText size={12} color={PortalColors.muted}>
           {MemberI18n.t('open_amount_note')}
