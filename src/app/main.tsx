@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import { MemoryBackedPrefs, type PrefStore } from '@/core/platform/preferences';
-import { createSecureStore } from '@/core/platform/secure_store';
+import { createSecureStore, type SecureStore } from '@/core/platform/secure_store';
 import { SecureKeys } from '@/core/storage/token_storage';
 import { L10n } from '@/core/l10n/l10n';
 import { TextScaleContext } from '@/core/theme/text_scale';
@@ -63,10 +63,9 @@ const FIRST_PAGE_PATHS = ['/', '/splash', '/welcome', '/login'];
  * (its quick sign-in), no fingerprint login, no administrator's own token. Anything else starts
  * the whole app, whose router decides.
  */
-export async function bootStart(location: string | null): Promise<BootStart> {
+export async function bootStart(location: string | null, secure: SecureStore = createSecureStore()): Promise<BootStart> {
   if (location == null || !FIRST_PAGE_PATHS.includes(location)) return { kind: 'app' };
   try {
-    const secure = createSecureStore();
     const kept = [
       SecureKeys.authToken,
       SecureKeys.authMeta,

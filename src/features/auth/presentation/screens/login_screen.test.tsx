@@ -4,6 +4,7 @@ import { sessionExpiredMessageProvider } from '@/core/providers/providers';
 import { pendingBiometricCredsProvider } from '@/core/storage/storage_providers';
 import { ok, refuse, renderScreen, scriptedStore, type Routes } from '../testing/screen_harness';
 import { LoginScreen, initialOf, maskedPhone } from './login_screen';
+import { handOverSignIn, takeSignInHandover } from '../widgets/sign_in_handover';
 
 // The self-moving strip keeps rendering on every frame; it is left out of these tests.
 jest.mock('../widgets/login_panels', () => ({ ...jest.requireActual('../widgets/login_panels'), FeatureMarquee: () => null }));
@@ -153,5 +154,36 @@ describe('login screen', () => {
     await open();
     fireEvent.press(screen.getByTestId('login-forgot'));
     expect((await screen.findByTestId('page-RequestOtpScreen')).props.children).toBe('{"purpose":"forgot"}');
+  });
+
+  describe('opened by the first page with what was typed there', () => {
+    it('signs in once with the typed phone and PIN, which stay in the fields', async () => {
+      handOverSignIn({ page: 'login', phone: '01711000002', pin: '1234', action: { kind: 'submit' } });
+      const t = await open({ 'POST /auth/login-pin': ok({ token: 'tok' }), 'GET /me': ok(ME) });
+      await waitFor(() => expect(t.secure.values.get('auth_token')).toBe('tok'));
+      expect(t.calls.filter((c) => c.key === 'POST /auth/login-pin').map((c) => c.body)).toEqual([{ phone: '01711000002', pin: '1234', country: 'BD' }]);
+      expect(screen.getByTestId('login-phone').props.value).toBe('01711000002');
+      expect(takeSignInHandover('login')).toBeNull();
+    });
+
+    const shortPin = async (): Promise<void> => void (await screen.findByText('আপনার পিন দিন'));
+    const resetPage = async (): Promise<void> => expect((await screen.findByTestId('page-RequestOtpScreen')).props.children).toBe('{"purpose":"forgot"}');
+    it.each([
+      ['a short PIN is asked for before any request', { kind: 'submit' } as const, '12', shortPin],
+      ['the PIN reset opens its code request', { kind: 'open', screen: 'RequestOtpScreen' } as const, '', resetPage],
+    ])('%s', async (_name, action, pin, check) => {
+      handOverSignIn({ page: 'login', phone: '01711000002', pin, action });
+      const t = scriptedStore();
+      renderScreen(t.store, 'LoginScreen', LoginScreen);
+      await check();
+      expect(t.calls).toEqual([]);
+    });
+
+    it("leaves the welcome's hand-over to the welcome page", async () => {
+      handOverSignIn({ page: 'welcome', phone: '', pin: '', action: { kind: 'help' } });
+      const t = await open();
+      expect(t.calls).toEqual([]);
+      expect(takeSignInHandover('welcome')?.action).toEqual({ kind: 'help' });
+    });
   });
 });
