@@ -34,7 +34,7 @@ async function api(method, url, phone, body) {
 const open = (page, name, params) => page.evaluate(([n, p]) => void globalThis.__journeys.open(n, p), [name, params]);
 
 /** Today's member payments in the books: what each live entry of the five kinds brought into the money heads (taka). */
-function booksToday(day) {
+function booksBetween(from, to) {
   const paisa = readDb(
     (db) =>
       db
@@ -42,12 +42,12 @@ function booksToday(day) {
           `SELECT COALESCE(SUM(net), 0) AS n FROM (
              SELECT SUM(CASE WHEN a.group_key IN ('cash', 'bank', 'wallet', 'fund') THEN l.debit - l.credit ELSE 0 END) AS net
                FROM journal_entries e JOIN journal_lines l ON l.entry_id = e.id JOIN chart_accounts a ON a.id = l.account_id
-              WHERE e.entry_date = ? AND e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)
+              WHERE e.entry_date BETWEEN ? AND ? AND e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)
                 AND e.source_type IN ('savings_deposit', 'dps_instalment', 'loan_collection', 'fdr_open', 'share_purchase')
                 AND e.organization_id = (SELECT id FROM organizations ORDER BY id LIMIT 1)
               GROUP BY e.id) WHERE net > 0`,
         )
-        .get(day).n,
+        .get(from, to).n,
   );
   return paisa / 100;
 }
@@ -59,7 +59,7 @@ test('three deposits reach the collection sheet and its detail with the books su
     assert.ok(r.status === 200 || r.status === 201, `deposit ${r.status} ${JSON.stringify(r.body)}`);
   }
   const today = (await api('GET', '/reports/collection', MANAGER)).body.data.to;
-  const books = booksToday(today);
+  const books = booksBetween(today, today);
   assert.ok(books >= 495.75, `the books hold today's deposits: ${books}`);
 
   const page = await smallPhone(MANAGER);
@@ -130,6 +130,11 @@ test('three deposits reach the collection sheet and its detail with the books su
   await page.getByTestId('tracker-grid').last().waitFor(WAIT);
   assert.equal(await page.getByTestId('tracker-grid').last().getByTestId('tracker-row').count(), tracker.rows.length);
   await shot(page, 'operational_tracker');
+  // The overall report's key figure: this month's collection in the books.
+  await open(page, 'OverallReportScreen');
+  await page.getByTestId('overall-stat-value-collection').last().waitFor(WAIT);
+  assertShown(await page.getByTestId('overall-stat-value-collection').last().innerText(), booksBetween(`${today.slice(0, 8)}01`, today), 'overall collection');
+  await shot(page, 'operational_overall');
   await open(page, 'TodayReturnsScreen');
   await page.getByTestId('today-returns-body').last().waitFor(WAIT);
   await page.close();

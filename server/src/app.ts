@@ -39,6 +39,7 @@ import { statementRoutes } from './reports/statement_routes';
 import { journalRoutes } from './reports/journal_routes';
 import { operationalRoutes } from './reports/operational_routes';
 import { summaryRoutes } from './reports/summary_routes';
+import { overallRoutes } from './reports/overall_routes';
 import { accountsReportRoutes } from './reports/accounts_routes';
 import { cashRoutes } from './cash/cash_routes';
 import { accountRoutes } from './fund_accounts/account_routes';
@@ -81,6 +82,7 @@ const routeModules: RouteModule[] = [
   journalRoutes,
   operationalRoutes,
   summaryRoutes,
+  overallRoutes,
   accountsReportRoutes,
   cashRoutes,
   accountRoutes,

@@ -147,3 +147,21 @@ test('the yearly tracker gives every member twelve months whose sums are the liv
   expect((await s.call('GET', `/reports/yearly-tracker?module=rent&year=${year}`, undefined, manager)).statusCode).toBe(422);
   expect((await s.call('GET', `/reports/yearly-tracker?module=general&year=${year}`, undefined, collector)).statusCode).toBe(403);
 });
+
+test('the overall report lists its sections, and its key figures are the collection sheet and loans outstanding of the same period', async () => {
+  const manifest = await get(`/reports/overall?from=${from}&to=${today}`);
+  expect(manifest.sections.map((x: { key: string }) => x.key)).toEqual(['kpi', 'attention', 'collection', 'members', 'cash', 'loans']);
+  const kpi = await get(`/reports/overall?section=kpi&from=${from}&to=${today}`);
+  const sheet = await get(`/reports/collection?from=${from}&to=${today}`);
+  const loans = await get('/reports/loans-outstanding');
+  const value = (link: string) => kpi.stats.find((x: { link?: string }) => x.link === link).value as string;
+  expect(paisa(Number(value('collection').replace(/[^0-9.]/g, '')))).toBe(paisa(sheet.totals.total));
+  expect(paisa(Number(value('loans').replace(/[^0-9.]/g, '')))).toBe(paisa(loans.totals.outstanding));
+  for (const key of ['attention', 'collection', 'members', 'cash', 'loans']) {
+    const sec = await get(`/reports/overall?section=${key}&from=${from}&to=${today}`);
+    expect(sec.stats_en.length).toBe(sec.stats.length);
+    for (const t of sec.tables) for (const r of t.rows) expect(r.length).toBe(t.columns.length);
+  }
+  expect((await s.call('GET', '/reports/overall?section=nope', undefined, manager)).statusCode).toBe(422);
+  expect((await s.call('GET', '/reports/overall', undefined, collector)).statusCode).toBe(403);
+});

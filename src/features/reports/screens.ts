@@ -31,6 +31,7 @@ export type ReportScreenParams = {
   TodayReturnsScreen: undefined;
   OnlineCollectionReportScreen: undefined;
   YearlyTrackerScreen: YearlyTrackerParams;
+  OverallReportScreen: undefined;
 };
 
 /** This feature's screens in the registry, each loaded when first opened. */
@@ -56,4 +57,5 @@ export const reportScreens: ScreenTableOf<ReportScreenParams> = {
   TodayReturnsScreen: lazyScreen(() => import('./presentation/screens/today_returns_screen'), 'TodayReturnsScreen'),
   OnlineCollectionReportScreen: lazyScreen(() => import('./presentation/screens/online_collection_report_screen'), 'OnlineCollectionReportScreen'),
   YearlyTrackerScreen: lazyScreen(() => import('./presentation/screens/yearly_tracker_screen'), 'YearlyTrackerScreen'),
+  OverallReportScreen: lazyScreen(() => import('./presentation/screens/overall_report_screen'), 'OverallReportScreen'),
 };

@@ -104,4 +104,11 @@ export const reportOpsRows: ReadonlyArray<readonly [string, string]> = [
   ['শেয়ার ট্র্যাকার', 'Share tracker'],
   ['এফডিআর ট্র্যাকার', 'FDR tracker'],
   ['লোন আদায় ট্র্যাকার', 'Loan collection tracker'],
+  ['বিষয়', 'Item'],
+  ['এখনো কোনো এন্ট্রি নেই', 'No entries yet'],
+  ['সার্বিক রিপোর্ট', 'Overall report'],
+  ['কাগজ তৈরি হচ্ছে', 'Making the paper'],
+  ['কাগজে দেখুন', 'See on paper'],
+  ['চলতি মাস', 'This month'],
+  ['এ বছর', 'This year'],
 ];

@@ -1,0 +1,278 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import { L10n } from '@/core/l10n/l10n';
+import { hasScreen } from '@/core/navigation/screen_registry';
+import { loadableOf } from '@/core/providers/loadable';
+import { apiClientProvider } from '@/core/providers/providers';
+import { AppColors, Palette, css } from '@/core/theme/app_colors';
+import { MaterialIcons } from '@/core/theme/icons';
+import { AppDates } from '@/core/utils/app_dates';
+import { Bn } from '@/core/utils/bn';
+import { AppText } from '@/core/ui/app_text';
+import { areasProvider } from '@/features/members/application/member_providers';
+import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
+import { PageActionBar } from '@/shared/widgets/page_action_bar';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { overallPaper, sectionTable, sectionTitle, statsOf, tablesOf } from '../../application/overall_paper';
+import { Presets, dayText, samePeriod, ymdDate, type Period } from '../../application/report_periods';
+import { pickRange } from '../../application/use_report';
+import { ReportMetaOf } from '../../data/report_doc';
+import { FilterSelect } from '../widgets/filter_select';
+import { REPORT_COLORS, ReportCard, ReportErrorView, ReportRangeChip, ReportSpinner, reportStyles } from '../widgets/report_kit';
+import { openReportPreview } from './report_preview_screen';
+import { FrozenTable } from './summary_report_screen';
+
+type Json = Record<string, unknown>;
+const areasL = loadableOf(areasProvider);
+
+/** Where a figure's tile leads. */
+const LINKS: Record<string, { screen: string; params?: object }> = {
+  collection: { screen: 'CollectionReportScreen', params: { detail: false, monthStart: true } },
+  loans: { screen: 'LoansOutstandingScreen' },
+  writeoffs: { screen: 'LoanWriteOffsScreen' },
+  online: { screen: 'OnlineCollectionReportScreen' },
+  members: { screen: 'MembersScreen', params: { status: '1' } },
+};
+
+/** The whole society at a glance: a manifest of sections, the first two loaded at once, the rest on opening. */
+export function OverallReportScreen(): React.JSX.Element {
+  const store = useStore();
+  const navigation = useAppNavigation();
+  const today = AppDates.todayYmd;
+  const [period, setPeriod] = useState<Period>(Presets.thisMonth(today));
+  const [areaId, setAreaId] = useState<string | null>(null);
+  const [manifest, setManifest] = useState<Json | null>(null);
+  const [error, setError] = useState<unknown>(null);
+  const [loaded, setLoaded] = useState<Record<string, Json>>({});
+  const [loading, setLoading] = useState<ReadonlySet<string>>(new Set());
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
+  const [paper, setPaper] = useState<{ busy: boolean; done: number }>({ busy: false, done: 0 });
+  // Every manifest load starts a generation; answers of an earlier period or area are dropped.
+  const generation = useRef(0);
+  const loadedRef = useRef<Record<string, Json>>({});
+  const loadingRef = useRef(new Set<string>());
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+  const query = { from: dayText(period.from), to: dayText(period.to), areaId };
+  const loadSection = useCallback(
+    async (key: string, gen = generation.current): Promise<Json | null> => {
+      if (loadedRef.current[key]) return loadedRef.current[key];
+      if (loadingRef.current.has(key)) return null;
+      loadingRef.current.add(key);
+      setLoading(new Set(loadingRef.current));
+      try {
+        const data = (await store.get(apiClientProvider).overallSection(key, query)) as Json;
+        if (!alive.current || gen !== generation.current) return null;
+        loadedRef.current = { ...loadedRef.current, [key]: data };
+        setLoaded(loadedRef.current);
+        return data;
+      } catch {
+        return null;
+      } finally {
+        if (gen === generation.current) {
+          loadingRef.current.delete(key);
+          setLoading(new Set(loadingRef.current));
+        }
+      }
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the period and area are read through the generation
+    [store, query.from, query.to, query.areaId],
+  );
+  const loadManifest = useCallback(async () => {
+    const gen = ++generation.current;
+    loadedRef.current = {};
+    loadingRef.current = new Set();
+    setManifest(null);
+    setError(null);
+    setLoaded({});
+    setLoading(new Set());
+    setExpanded(new Set());
+    try {
+      const m = (await store.get(apiClientProvider).overallReport(query)) as Json;
+      if (!alive.current || gen !== generation.current) return;
+      setManifest(m);
+      const keys = sectionsOf(m).map((s) => String(s.key));
+      const first = ['kpi', 'attention'].filter((k) => keys.includes(k));
+      setExpanded(new Set(first));
+      for (const k of first) void loadSection(k, gen);
+    } catch (e) {
+      if (alive.current && gen === generation.current) setError(e);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as above
+  }, [store, loadSection]);
+  useEffect(() => {
+    void loadManifest();
+  }, [loadManifest]);
+  const open = (key: string) => {
+    setExpanded((s) => new Set([...s, key]));
+    void loadSection(key);
+  };
+  const openPaper = async () => {
+    if (paper.busy || manifest == null) return;
+    setPaper({ busy: true, done: 0 });
+    const parts: Array<{ key: string; title: string; data: Json | null }> = [];
+    let done = 0;
+    for (const s of sectionsOf(manifest)) {
+      const key = String(s.key);
+      const data = loadedRef.current[key] ?? (await loadSection(key));
+      done += 1;
+      if (alive.current) setPaper({ busy: true, done });
+      parts.push({ key, title: sectionTitle(s), data });
+    }
+    if (!alive.current) return;
+    setPaper({ busy: false, done });
+    const subtitle = `${Bn.shortDate(ymdDate(period.from))} — ${Bn.shortDate(ymdDate(period.to))}`;
+    openReportPreview(navigation, { doc: overallPaper(parts, subtitle), meta: ReportMetaOf.fromSession(store.get(sessionProvider), Bn.shortDate(AppDates.now)), fileBase: 'overall-report' });
+  };
+  const presets: Array<[string, Period]> = [
+    ['চলতি মাস', Presets.thisMonth(today)],
+    ['গত মাস', Presets.lastMonth(today)],
+    ['এ বছর', Presets.thisYear(today)],
+  ];
+  const custom = !presets.some(([, p]) => samePeriod(p, period));
+  const areas = useAtomValue(areasL);
+  const sections = manifest ? sectionsOf(manifest) : [];
+  return (
+    <View style={reportStyles.page} testID="overall-report-screen">
+      <PageAppBar title={L10n.t('সার্বিক রিপোর্ট')} helpKey="overall_report" />
+      {error != null ? (
+        <ReportErrorView error={error} />
+      ) : manifest == null ? (
+        <ReportSpinner />
+      ) : (
+        <ScrollView contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loadManifest()} />} testID="overall-body">
+          <View style={styles.chips}>
+            {presets.map(([label, p]) => (
+              <ReportRangeChip key={label} label={L10n.t(label)} selected={samePeriod(p, period)} onTap={() => setPeriod(p)} />
+            ))}
+            <ReportRangeChip
+              label={L10n.t('কাস্টম')}
+              selected={custom}
+              onTap={() =>
+                void pickRange(store, period).then((p) => {
+                  if (p) setPeriod(p);
+                })
+              }
+            />
+          </View>
+          {areas.state === 'hasData' && areas.data.length > 0 ? (
+            <View style={styles.filter}>
+              <FilterSelect label={L10n.t('এলাকা')} value={areaId} options={[{ value: null, label: L10n.t('সব এলাকা') }, ...areas.data.map((a) => ({ value: a.id as string | null, label: a.name }))]} onChange={setAreaId} />
+            </View>
+          ) : null}
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.index}>
+            {sections.map((s) => (
+              <ReportRangeChip key={String(s.key)} expand={false} label={sectionTitle(s)} selected={expanded.has(String(s.key))} onTap={() => open(String(s.key))} />
+            ))}
+          </ScrollView>
+          {sections.map((s) => {
+            const key = String(s.key);
+            const on = expanded.has(key);
+            const data = loaded[key];
+            return (
+              <ReportCard key={key} testID={`overall-section-${key}`}>
+                <Pressable accessibilityRole="button" onPress={() => (on ? setExpanded((x) => new Set([...x].filter((k) => k !== key))) : open(key))} style={styles.cardHead}>
+                  <AppText bold style={reportStyles.flex}>
+                    {sectionTitle(s)}
+                  </AppText>
+                  <MaterialIcons name={on ? 'expand-less' : 'expand-more'} size={22} color={css(Palette.grey)} />
+                </Pressable>
+                {on ? (
+                  loading.has(key) ? (
+                    <ActivityIndicator color={css(Palette.success)} />
+                  ) : data == null ? (
+                    <Pressable accessibilityRole="button" onPress={() => void loadSection(key)} style={styles.retry}>
+                      <AppText bold color={Palette.success}>
+                        {L10n.t('আবার চেষ্টা করুন')}
+                      </AppText>
+                    </Pressable>
+                  ) : (
+                    <SectionBody data={data} onLink={(link) => {
+                      const to = LINKS[link];
+                      if (to && hasScreen(to.screen)) pushNamed(navigation, to.screen, to.params);
+                    }} />
+                  )
+                ) : null}
+              </ReportCard>
+            );
+          })}
+        </ScrollView>
+      )}
+      {manifest != null ? (
+        <PageActionBar
+          primary={{
+            label: paper.busy ? `${L10n.t('কাগজ তৈরি হচ্ছে')} ${Bn.n(paper.done)}/${Bn.n(sections.length)}` : L10n.t('কাগজে দেখুন'),
+            icon: 'description',
+            onTap: () => void openPaper(),
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function sectionsOf(m: Json): Json[] {
+  return Array.isArray(m.sections) ? m.sections.filter((x): x is Json => typeof x === 'object' && x !== null) : [];
+}
+
+function SectionBody({ data, onLink }: { data: Json; onLink: (link: string) => void }): React.JSX.Element {
+  const stats = statsOf(data);
+  const tables = tablesOf(data).map(sectionTable).filter((t) => t.rows.length > 0);
+  const note = L10n.lang === 'en' && typeof data.note_en === 'string' && data.note_en !== '' ? data.note_en : typeof data.note === 'string' ? data.note : '';
+  if (stats.length === 0 && tables.length === 0)
+    return (
+      <AppText color={Palette.grey} align="center">
+        {L10n.t('এখনো কোনো এন্ট্রি নেই')}
+      </AppText>
+    );
+  return (
+    <View style={styles.sectionBody}>
+      <View style={styles.tiles}>
+        {stats.map((x, i) => (
+          <Pressable key={i} accessibilityRole="button" disabled={typeof x.link !== 'string'} onPress={() => onLink(String(x.link))} style={[styles.tile, x.highlight === true && styles.tileOn]} testID={`overall-stat-${String(x.link ?? i)}`}>
+            <AppText size={11} color={Palette.grey} numberOfLines={2}>
+              {String(x.label ?? '')}
+            </AppText>
+            <AppText bold color={x.highlight === true ? REPORT_COLORS.green : Palette.ink} testID={`overall-stat-value-${String(x.link ?? i)}`}>
+              {Bn.d(String(x.value ?? ''))}
+            </AppText>
+          </Pressable>
+        ))}
+      </View>
+      {tables.map((t, i) => (
+        <View key={i} style={styles.sectionBody}>
+          {t.title ? (
+            <AppText size={12} bold color={Palette.grey}>
+              {t.title}
+            </AppText>
+          ) : null}
+          <FrozenTable table={t} />
+        </View>
+      ))}
+      {note ? (
+        <AppText size={12} color={Palette.grey}>
+          {note}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', gap: 6 },
+  filter: { flexDirection: 'row' },
+  index: { gap: 6 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  retry: { alignItems: 'center', padding: 10 },
+  sectionBody: { gap: 8, marginTop: 6 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tile: { width: '47%', padding: 10, borderRadius: 12, backgroundColor: '#F6F8F6' },
+  tileOn: { backgroundColor: css(AppColors.soft(REPORT_COLORS.green)) },
+});
