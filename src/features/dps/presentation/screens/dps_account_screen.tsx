@@ -1,10 +1,9 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { AppFeedback } from '@/core/utils/app_feedback';
 import { AppDates } from '@/core/utils/app_dates';
 import { toPaisa } from '@/core/utils/money';
 import { amountText } from '@/core/utils/number_text';
@@ -22,8 +21,7 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { CertificateAction } from '@/shared/widgets/certificate_action';
 import { AdvanceChip } from '@/shared/widgets/advance_chip';
-import { NomineeTile } from '@/shared/widgets/nominee_editor';
-import { listHasShares, nomineeToRequest, type Nominee } from '@/shared/models/nominee';
+import type { Nominee } from '@/shared/models/nominee';
 import { routeArguments } from '@/shared/navigation/route_result';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { fundAccountName } from '@/shared/accounts/application/accounts_provider';
@@ -34,9 +32,9 @@ import { LatestTxnVoidMenu } from '@/features/governance/presentation/widgets/la
 import { CorrectionHintStrip } from '@/features/governance/presentation/widgets/correction_hint_strip';
 import { DpsClosePreview, DpsTransaction, dpsFrequencyBn, type DpsAccount, type DpsAccountDetail, type DpsSchedule } from '../../data/dps_models';
 import { DpsRequests } from '../../data/dps_requests';
-import { dpsAccountProvider, dpsListsEpochProvider, dpsOnlineProvider, pendingDpsRowsProvider, refusedDpsCollectsProvider, withPending } from '../../application/dps_providers';
-import { showDpsCloseSheet, showDpsCollectSheet, showDpsWithdrawSheet, type DpsCollectResult } from '../widgets/dps_sheets';
-import { ActionBar, ActionIcon, MiniStat, OfflineChip, ProgressBar, kitStyles, useShown } from '../widgets/dps_kit';
+import { dpsAccountProvider, dpsListsEpochProvider, pendingDpsRowsProvider, refusedDpsCollectsProvider, withPending } from '../../application/dps_providers';
+import { showDpsCloseSheet, showDpsCollectSheet, showDpsWithdrawSheet, type DpsCollectResult, type DpsWithdrawResult } from '../widgets/dps_sheets';
+import { AccountNominees, ActionBar, ActionIcon, MiniStat, OfflineChip, ProgressBar, accountWrite, kitStyles, useBusy, useOnlineFlag } from '../widgets/dps_kit';
 import { useHeldValue } from '../widgets/account_lists';
 import { canReadDps } from './dps_screen';
 
@@ -66,11 +64,6 @@ export function DpsAccountScreen(): React.JSX.Element {
       )}
     </View>
   );
-}
-
-function useOnline(): boolean {
-  const l = useAtomValue(loadableOf(dpsOnlineProvider));
-  return l.state === 'hasData' ? l.data !== false : true;
 }
 
 /** After a DPS write: the account read again, and every list that shows it. */
@@ -331,71 +324,61 @@ async function printReceipt(store: AppStore, data: Parameters<typeof showReceipt
 
 function CollectButton({ accountId, memberName, account }: { accountId: string; memberName: string; account: DpsAccount }) {
   const store = useStore();
-  const shown = useShown();
-  const [busy, setBusy] = useState(false);
-  const run = async () => {
-    setBusy(true);
-    try {
-      const r = await showDpsCollectSheet(store, account.installmentAmount, memberName, account.summary.overdueAmount, account.summary.missed, account.pendingPenalty);
-      if (r == null || !shown.current) return;
-      const body = DpsRequests.collect(r);
-      try {
-        const answer = await keyedWrite(`dps-collect:${accountId}`, body, (k) => store.get(apiClientProvider).dpsCollect(accountId, body, k));
+  const { busy, shown, run } = useBusy();
+  const collect = async () => {
+    const r = await showDpsCollectSheet(store, account.installmentAmount, memberName, account.summary.overdueAmount, account.summary.missed, account.pendingPenalty);
+    if (r == null || !shown.current) return;
+    const body = DpsRequests.collect(r);
+    await accountWrite(
+      shown,
+      () => keyedWrite(`dps-collect:${accountId}`, body, (k) => store.get(apiClientProvider).dpsCollect(accountId, body, k)),
+      async (answer) => {
         const row = DpsTransaction.fromJson(answer as Record<string, unknown>);
-        await AppFeedback.success();
         afterWrite(store, accountId, true);
         if (shown.current) await printReceipt(store, collectReceiptData(r, row, account.balance, memberName));
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        await AppFeedback.danger();
-        if (shown.current) showSnack(store, e.statusCode == null ? L10n.t('ইন্টারনেট নেই — কিস্তি সেভ করা যায়নি') : DpsRequests.errorMessage(e, 'collect'), 'error');
-      }
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+      },
+      (e) => showSnack(store, e.statusCode == null ? L10n.t('ইন্টারনেট নেই — কিস্তি সেভ করা যায়নি') : DpsRequests.errorMessage(e, 'collect'), 'error'),
+    );
   };
-  return <ActionBar label={L10n.t('কিস্তি আদায়')} icon="add" color={Palette.success} onPress={() => void run()} busy={busy} testID="dps-collect" />;
+  return <ActionBar label={L10n.t('কিস্তি আদায়')} icon="add" color={Palette.success} onPress={() => void run(collect)} busy={busy} testID="dps-collect" />;
+}
+
+/** The receipt of a withdrawal: marked outgoing, with what the account still holds. */
+export function withdrawReceiptData(r: DpsWithdrawResult, answer: DpsTransaction, memberName: string) {
+  return {
+    type: L10n.t('ডিপিএস উত্তোলন'),
+    icon: 'call-made',
+    color: Palette.danger,
+    amount: toPaisa(r.amount),
+    name: memberName,
+    partyLabel: L10n.t('সদস্য'),
+    date: AppDates.dateText(AppDates.today),
+    method: fundAccountName(r.method),
+    ref: answer.code ?? answer.id ?? null,
+    lines: [{ label: L10n.t('অবশিষ্ট জমা'), value: `${Bn.currencySymbol} ${amountText(answer.balance)}` }],
+    outgoing: true,
+  };
 }
 
 function WithdrawButton({ accountId, memberName, account }: { accountId: string; memberName: string; account: DpsAccount }) {
   const store = useStore();
-  const shown = useShown();
-  const online = useOnline();
-  const [busy, setBusy] = useState(false);
-  const run = async () => {
-    setBusy(true);
-    try {
-      // What can be taken out is what the account holds now: earlier withdrawals count.
-      const r = await showDpsWithdrawSheet(store, Math.min(account.paid, account.balance), memberName);
-      if (r == null || !shown.current) return;
-      const body = DpsRequests.withdraw(r);
-      try {
-        const answer = await keyedWrite(`dps-withdraw:${accountId}`, body, (k) => store.get(apiClientProvider).withdrawDps(accountId, body, k));
+  const online = useOnlineFlag();
+  const { busy, shown, run } = useBusy();
+  const withdraw = async () => {
+    // What can be taken out is what the account holds now: earlier withdrawals count.
+    const r = await showDpsWithdrawSheet(store, Math.min(account.paid, account.balance), memberName);
+    if (r == null || !shown.current) return;
+    const body = DpsRequests.withdraw(r);
+    await accountWrite(
+      shown,
+      () => keyedWrite(`dps-withdraw:${accountId}`, body, (k) => store.get(apiClientProvider).withdrawDps(accountId, body, k)),
+      async (answer) => {
         const row = DpsTransaction.fromJson(answer as Record<string, unknown>);
-        await AppFeedback.success();
         afterWrite(store, accountId, true);
-        if (shown.current)
-          await printReceipt(store, {
-            type: L10n.t('ডিপিএস উত্তোলন'),
-            icon: 'call-made',
-            color: Palette.danger,
-            amount: toPaisa(r.amount),
-            name: memberName,
-            partyLabel: L10n.t('সদস্য'),
-            date: AppDates.dateText(AppDates.today),
-            method: fundAccountName(r.method),
-            ref: row.code ?? row.id ?? null,
-            lines: [{ label: L10n.t('অবশিষ্ট জমা'), value: `${Bn.currencySymbol} ${amountText(row.balance)}` }],
-            outgoing: true,
-          });
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        await AppFeedback.danger();
-        if (shown.current) showSnack(store, DpsRequests.errorMessage(e, 'other'), 'error');
-      }
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+        if (shown.current) await printReceipt(store, withdrawReceiptData(r, row, memberName));
+      },
+      (e) => showSnack(store, DpsRequests.errorMessage(e, 'other'), 'error'),
+    );
   };
   return (
     <ActionBar
@@ -404,7 +387,7 @@ function WithdrawButton({ accountId, memberName, account }: { accountId: string;
       color={Palette.warning}
       outlined
       height={52}
-      onPress={online ? () => void run() : null}
+      onPress={online ? () => void run(withdraw) : null}
       busy={busy}
       testID="dps-withdraw"
     />
@@ -413,66 +396,43 @@ function WithdrawButton({ accountId, memberName, account }: { accountId: string;
 
 function CloseButton({ accountId }: { accountId: string }) {
   const store = useStore();
-  const shown = useShown();
-  const online = useOnline();
-  const [busy, setBusy] = useState(false);
-  const run = async () => {
-    if (busy) return;
-    setBusy(true);
+  const online = useOnlineFlag();
+  const { busy, shown, run } = useBusy();
+  const closeAccount = async () => {
+    const api = store.get(apiClientProvider);
+    let preview: DpsClosePreview | null = null;
     try {
-      const api = store.get(apiClientProvider);
-      let preview: DpsClosePreview | null = null;
-      try {
-        preview = DpsClosePreview.fromJson((await api.dpsClosePreview(accountId)) as Record<string, unknown>);
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-      }
-      if (!shown.current) return;
-      const r = await showDpsCloseSheet(store, preview);
-      if (r == null || !shown.current) return;
-      const body = DpsRequests.close({ ...r, matured: preview?.matured ?? null });
-      try {
-        await keyedWrite(`dps-close:${accountId}`, body, (k) => api.closeDps(accountId, body, k));
-        await AppFeedback.success();
+      preview = DpsClosePreview.fromJson((await api.dpsClosePreview(accountId)) as Record<string, unknown>);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+    }
+    if (!shown.current) return;
+    const r = await showDpsCloseSheet(store, preview);
+    if (r == null || !shown.current) return;
+    const body = DpsRequests.close({ ...r, matured: preview?.matured ?? null });
+    await accountWrite(
+      shown,
+      () => keyedWrite(`dps-close:${accountId}`, body, (k) => api.closeDps(accountId, body, k)),
+      () => {
         afterWrite(store, accountId, true);
         if (shown.current) showSnack(store, L10n.t('হিসাব বন্ধ হয়েছে'), 'success');
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        await AppFeedback.danger();
-        if (shown.current) showSnack(store, DpsRequests.errorMessage(e, 'other'), 'error');
-      }
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+      },
+      (e) => showSnack(store, DpsRequests.errorMessage(e, 'other'), 'error'),
+    );
   };
-  return (
-    <View>
-      <ActionIcon icon="lock" tooltip={online ? L10n.t('হিসাব বন্ধ') : L10n.t('বন্ধ করা অফলাইনে সম্ভব নয়')} color={Palette.danger} onPress={online && !busy ? () => void run() : null} testID="dps-close" />
-    </View>
-  );
+  return <ActionIcon icon="lock" tooltip={online ? L10n.t('হিসাব বন্ধ') : L10n.t('বন্ধ করা অফলাইনে সম্ভব নয়')} color={Palette.danger} onPress={online && !busy ? () => void run(closeAccount) : null} testID="dps-close" />;
 }
 
 function NomineeSection({ accountId, nominees }: { accountId: string; nominees: readonly Nominee[] }) {
   const store = useStore();
-  const shown = useShown();
-  const online = useOnline();
-  const save = async (list: Nominee[]) => {
-    const withShare = listHasShares(list);
-    try {
-      await store.get(apiClientProvider).setDpsNominees(accountId, list.map((n) => nomineeToRequest(n, withShare)));
-      await AppFeedback.success();
-      afterWrite(store, accountId, false);
-      if (shown.current) showSnack(store, L10n.t('নমিনি সেভ হয়েছে'), 'success');
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      await AppFeedback.danger();
-      if (shown.current) showSnack(store, DpsRequests.errorMessage(e, 'other'), 'error');
-    }
-  };
   return (
-    <PermissionGate permission="dps.open" fallback={<NomineeTile nominees={nominees} editable={false} />}>
-      <NomineeTile nominees={nominees} editable={online} onChanged={(l) => void save(l)} />
-    </PermissionGate>
+    <AccountNominees
+      permission="dps.open"
+      nominees={nominees}
+      save={(list) => store.get(apiClientProvider).setDpsNominees(accountId, list)}
+      onSaved={() => afterWrite(store, accountId, false)}
+      failed={(e) => showSnack(store, DpsRequests.errorMessage(e, 'other'), 'error')}
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -21,23 +21,22 @@ import { AppTextInput } from '@/core/ui/app_text_input';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { AmountInput } from '@/shared/widgets/amount_input';
-import { EmptyHint } from '@/shared/widgets/form_kit';
 import { NomineeTile } from '@/shared/widgets/nominee_editor';
 import { UnsavedChangesGuard, useLeavePage } from '@/shared/widgets/unsaved_changes_guard';
 import { pickEntryDate } from '@/shared/widgets/entry_date_picker';
 import { showSuccessDialog } from '@/shared/widgets/success_dialog';
 import { showApiError } from '@/shared/widgets/api_error_feedback';
 import { listHasShares, nomineeToRequest, type Nominee } from '@/shared/models/nominee';
-import { LeaveAtOnce, completeRoute, pushForResult, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
-import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { LeaveAtOnce, completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { keyedWrite } from '@/shared/money_write/money_write';
-import { catalogAtHandProvider, moneyFormatProvider, schemeValuesLocked } from '@/features/settings/application/settings_rules';
+import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { cashBanksProvider, type CashBank } from '@/features/cash/application/cash_banks_provider';
 import { addMonths } from '@/features/fdr/data/fdr_models';
 import { DpsAccount, dpsFrequencyBn, type DpsProduct } from '../../data/dps_models';
 import { DpsRequests } from '../../data/dps_requests';
 import { dpsOnlineProvider, dpsProductsProvider } from '../../application/dps_providers';
-import { failureText, kitStyles } from '../widgets/dps_kit';
+import { kitStyles } from '../widgets/dps_kit';
+import { SchemesGate } from '../widgets/account_lists';
 
 export interface OpenDpsParams {
   memberId: string;
@@ -134,28 +133,11 @@ export function OpenDpsScreen(): React.JSX.Element {
 
 function OpenDpsBody({ params }: { params: OpenDpsParams & { resultKey?: string } }) {
   useRouteResult(params.resultKey);
-  const products = useAtomValue(loadableOf(dpsProductsProvider));
-  const refreshProducts = useSetAtom(dpsProductsProvider);
-  const catalog = useAtomValue(catalogAtHandProvider);
-  const locked = schemeValuesLocked(catalog);
-  const navigation = useAppNavigation();
-  if (products.state === 'loading') return <ActivityIndicator style={kitStyles.center} color={css(Palette.success)} />;
-  if (products.state === 'hasError')
-    return (
-      <AppText align="center" color={Palette.grey} style={kitStyles.center} testID="open-dps-error">
-        {failureText(products.error)}
-      </AppText>
-    );
-  if (products.data.length === 0 && locked)
-    return (
-      <EmptyHint
-        icon="savings"
-        message={L10n.t('কোনো ডিপিএস স্কিম নেই')}
-        actionLabel={L10n.t('নতুন স্কিম যোগ করুন')}
-        onAction={() => void pushForResult<boolean>(navigation, 'SchemeFormScreen', { module: 'dps' }).then(() => refreshProducts())}
-      />
-    );
-  return <FormGuard params={params} schemes={products.data} locked={locked} />;
+  return (
+    <SchemesGate schemesAtom={dpsProductsProvider} module="dps" icon="savings" emptyMessage={L10n.t('কোনো ডিপিএস স্কিম নেই')} testID="open-dps">
+      {(schemes, locked) => <FormGuard params={params} schemes={schemes} locked={locked} />}
+    </SchemesGate>
+  );
 }
 
 function FormGuard(p: { params: OpenDpsParams & { resultKey?: string }; schemes: readonly DpsProduct[]; locked: boolean }) {

@@ -9,7 +9,9 @@ import { loadableOf } from '@/core/providers/loadable';
 import type { PagedListState } from '@/core/providers/paged_list';
 import { AppText } from '@/core/ui/app_text';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
-import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
+import { catalogAtHandProvider, moneyFormatProvider, schemeValuesLocked } from '@/features/settings/application/settings_rules';
+import { EmptyHint } from '@/shared/widgets/form_kit';
+import { pushForResult } from '@/shared/navigation/route_result';
 import { AreaFilter, EmptyState, OfflineChip, SearchBox, failureText, kitStyles } from './dps_kit';
 
 type Money = (taka: number) => string;
@@ -182,3 +184,25 @@ export function RunningAccountsBody<A extends { id: string }>(p: {
 }
 
 const styles = StyleSheet.create({ gap8: { height: 8 } });
+
+/**
+ * The schemes an opening form offers: a spinner while they load, the failure's message, the
+ * add-scheme hint when there are none and custom terms are locked, else the form.
+ */
+export function SchemesGate<S>(p: { schemesAtom: Refreshable<S[]>; module: 'dps' | 'fdr'; icon: IconName; emptyMessage: string; testID: string; children: (schemes: readonly S[], locked: boolean) => React.ReactNode }): React.JSX.Element {
+  const products = useAtomValue(loadableOf(p.schemesAtom as unknown as Atom<Promise<S[]>>));
+  const refreshProducts = useSetAtom(p.schemesAtom);
+  const catalog = useAtomValue(catalogAtHandProvider);
+  const locked = schemeValuesLocked(catalog);
+  const navigation = useAppNavigation();
+  if (products.state === 'loading') return <ActivityIndicator style={kitStyles.center} color={css(Palette.success)} />;
+  if (products.state === 'hasError')
+    return (
+      <AppText align="center" color={Palette.grey} style={kitStyles.center} testID={`${p.testID}-error`}>
+        {failureText(products.error)}
+      </AppText>
+    );
+  if (products.data.length === 0 && locked)
+    return <EmptyHint icon={p.icon} message={p.emptyMessage} actionLabel={L10n.t('নতুন স্কিম যোগ করুন')} onAction={() => void pushForResult<boolean>(navigation, 'SchemeFormScreen', { module: p.module }).then(() => refreshProducts())} />;
+  return <>{p.children(products.data, locked)}</>;
+}

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
@@ -10,6 +10,13 @@ import { Wallets } from '@/core/country/wallet_labels';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import type { MethodOption } from '@/shared/accounts/data/organization_account';
 import { areasProvider } from '@/features/members/application/member_providers';
+import { ApiException } from '@/core/network/api_exception';
+import { AppFeedback } from '@/core/utils/app_feedback';
+import { showSnack } from '@/core/ui/snack_host';
+import { NomineeTile } from '@/shared/widgets/nominee_editor';
+import { PermissionGate } from '@/shared/widgets/permission_gate';
+import { listHasShares, nomineeToRequest, type Nominee } from '@/shared/models/nominee';
+import { dpsOnlineProvider } from '../../application/dps_providers';
 
 /** Colours of the DPS and FDR pages. */
 export const DpsColors = {
@@ -36,6 +43,76 @@ export function useShown(): { current: boolean } {
     [],
   );
   return shown;
+}
+
+/** An action that runs one flow at a time: `busy` while it runs (the button shows it), kept only while shown. */
+export function useBusy(): { busy: boolean; shown: { current: boolean }; run: (work: () => Promise<void>) => Promise<void> } {
+  const shown = useShown();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const run = async (work: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } finally {
+      running.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+  return { busy, shown, run };
+}
+
+/** The device's online state for an action; no answer yet counts as online. */
+export function useOnlineFlag(): boolean {
+  const l = useAtomValue(loadableOf(dpsOnlineProvider));
+  return l.state === 'hasData' ? l.data !== false : true;
+}
+
+/**
+ * One write of an account page: on an answer the success feedback and `done`; on an API failure
+ * the danger feedback and, while the page is still shown, `failed`. Other errors go on uncaught.
+ */
+export async function accountWrite<T>(shown: { current: boolean }, write: () => Promise<T>, done: (answer: T) => void | Promise<void>, failed: (e: ApiException) => void | Promise<void>): Promise<void> {
+  let answer: T;
+  try {
+    answer = await write();
+  } catch (e) {
+    if (!(e instanceof ApiException)) throw e;
+    await AppFeedback.danger();
+    if (shown.current) await failed(e);
+    return;
+  }
+  await AppFeedback.success();
+  await done(answer);
+}
+
+/**
+ * An account's nominees: editable (while online) for holders of the permission, else read
+ * only. The edited list is sent with shares only when some nominee has one.
+ */
+export function AccountNominees({ permission, nominees, save, onSaved, failed }: { permission: string; nominees: readonly Nominee[]; save: (list: Record<string, unknown>[]) => Promise<unknown>; onSaved: () => void; failed: (e: ApiException) => void | Promise<void> }): React.JSX.Element {
+  const store = useStore();
+  const shown = useShown();
+  const online = useOnlineFlag();
+  const edit = (list: Nominee[]) => {
+    const withShare = listHasShares(list);
+    void accountWrite(
+      shown,
+      () => save(list.map((n) => nomineeToRequest(n, withShare))),
+      () => {
+        onSaved();
+        if (shown.current) showSnack(store, L10n.t('নমিনি সেভ হয়েছে'), 'success');
+      },
+      failed,
+    );
+  };
+  return (
+    <PermissionGate permission={permission} fallback={<NomineeTile nominees={nominees} editable={false} />}>
+      <NomineeTile nominees={nominees} editable={online} onChanged={edit} />
+    </PermissionGate>
+  );
 }
 
 /** The icon of a money method by its slug. */

@@ -4,7 +4,6 @@ import { useAtomValue, useStore } from 'jotai';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { AppFeedback } from '@/core/utils/app_feedback';
 import { AppDates } from '@/core/utils/app_dates';
 import { toPaisa } from '@/core/utils/money';
 import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
@@ -14,7 +13,6 @@ import type { Session } from '@/core/auth/session';
 import { ApiException } from '@/core/network/api_exception';
 import type { AppStore } from '@/core/providers/notifier';
 import { apiClientProvider } from '@/core/providers/providers';
-import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -22,9 +20,8 @@ import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { CertificateAction } from '@/shared/widgets/certificate_action';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
-import { NomineeTile } from '@/shared/widgets/nominee_editor';
 import { showApiError } from '@/shared/widgets/api_error_feedback';
-import { listHasShares, nomineeToRequest, type Nominee } from '@/shared/models/nominee';
+import type { Nominee } from '@/shared/models/nominee';
 import { routeArguments } from '@/shared/navigation/route_result';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { fetchFundAccountOptions } from '@/shared/accounts/application/accounts_provider';
@@ -34,11 +31,11 @@ import { moneyFormatProvider } from '@/features/settings/application/settings_ru
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { LatestTxnVoidMenu } from '@/features/governance/presentation/widgets/latest_txn_void_menu';
 import { CorrectionHintStrip } from '@/features/governance/presentation/widgets/correction_hint_strip';
-import { ActionBar, ActionIcon, DpsColors, MethodChips, MiniStat, OfflineChip, ProgressBar, kitStyles, useShown } from '@/features/dps/presentation/widgets/dps_kit';
+import { AccountNominees, ActionBar, ActionIcon, DpsColors, MethodChips, MiniStat, OfflineChip, ProgressBar, accountWrite, kitStyles, useBusy, useOnlineFlag } from '@/features/dps/presentation/widgets/dps_kit';
 import { useHeldValue } from '@/features/dps/presentation/widgets/account_lists';
 import { FdrTransaction, type FdrAccount, type FdrAccountDetail } from '../../data/fdr_models';
 import { FdrRequests } from '../../data/fdr_requests';
-import { fdrAccountProvider, fdrListsEpochProvider, fdrOnlineProvider } from '../../application/fdr_providers';
+import { fdrAccountProvider, fdrListsEpochProvider } from '../../application/fdr_providers';
 import { showFdrPayProfitSheet, type FdrPayProfitResult } from '../widgets/fdr_pay_profit_sheet';
 import { Kv, fdrTermsLine, fdrToday, nextProfitText } from '../widgets/fdr_account_card';
 import { canReadFdr } from './fdr_screen';
@@ -71,11 +68,6 @@ export function FdrAccountScreen(): React.JSX.Element {
       )}
     </View>
   );
-}
-
-function useOnline(): boolean {
-  const l = useAtomValue(loadableOf(fdrOnlineProvider));
-  return l.state === 'hasData' ? l.data !== false : true;
 }
 
 /** After an FDR write: the account read again, and the lists that show it. */
@@ -265,34 +257,27 @@ export function payoutReceiptData(r: FdrPayProfitResult, answer: FdrTransaction,
 
 function PayProfitButton({ accountId, memberName, available }: { accountId: string; memberName: string; available: number }) {
   const store = useStore();
-  const shown = useShown();
-  const online = useOnline();
-  const [busy, setBusy] = useState(false);
-  const run = async () => {
-    setBusy(true);
-    try {
-      const r = await showFdrPayProfitSheet(store, memberName, available);
-      if (r == null || !shown.current) return;
-      const body = FdrRequests.payProfit(r);
-      try {
-        const answer = await keyedWrite(`fdr-pay:${accountId}`, body, (k) => store.get(apiClientProvider).fdrPayProfit(accountId, body, k));
+  const online = useOnlineFlag();
+  const { busy, shown, run } = useBusy();
+  const pay = async () => {
+    const r = await showFdrPayProfitSheet(store, memberName, available);
+    if (r == null || !shown.current) return;
+    const body = FdrRequests.payProfit(r);
+    await accountWrite(
+      shown,
+      () => keyedWrite(`fdr-pay:${accountId}`, body, (k) => store.get(apiClientProvider).fdrPayProfit(accountId, body, k)),
+      async (answer) => {
         const row = FdrTransaction.fromJson(answer as Record<string, unknown>);
-        await AppFeedback.success();
         afterWrite(store, accountId, true);
         if (shown.current) {
           const session = store.get(sessionProvider) as Session | null;
           await showReceipt(store, payoutReceiptData(r, row, memberName), { organizationName: session?.organizationName ?? null });
         }
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        await AppFeedback.danger();
-        if (shown.current) await showApiError(store, e, failed(e));
-      }
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+      },
+      (e) => showApiError(store, e, failed(e)),
+    );
   };
-  return <ActionBar label={online ? L10n.t('মুনাফা উত্তোলন') : L10n.t('মুনাফা উত্তোলন অফলাইনে সম্ভব নয়')} icon="savings" color={Palette.success} onPress={online ? () => void run() : null} busy={busy} testID="fdr-pay-profit" />;
+  return <ActionBar label={online ? L10n.t('মুনাফা উত্তোলন') : L10n.t('মুনাফা উত্তোলন অফলাইনে সম্ভব নয়')} icon="savings" color={Palette.success} onPress={online ? () => void run(pay) : null} busy={busy} testID="fdr-pay-profit" />;
 }
 
 function CloseDialog({ early, options, close }: { early: boolean; options: readonly MethodOption[]; close: (method: string | null) => void }) {
@@ -323,34 +308,27 @@ function CloseDialog({ early, options, close }: { early: boolean; options: reado
 
 function CloseButton({ accountId, account }: { accountId: string; account: FdrAccount }) {
   const store = useStore();
-  const shown = useShown();
-  const online = useOnline();
-  const [busy, setBusy] = useState(false);
-  const run = async () => {
-    setBusy(true);
-    try {
-      const api = store.get(apiClientProvider);
-      const options = await fetchFundAccountOptions(api);
-      if (!shown.current) return;
-      const early = !account.isMatured(fdrToday());
-      const method = await openOverlay<string | null>(store, 'dialog', (close) => <CloseDialog early={early} options={options} close={close} />, null);
-      if (method == null || !shown.current) return;
-      const body = FdrRequests.close(method);
-      try {
-        await keyedWrite(`fdr-close:${accountId}`, body, (k) => api.closeFdr(accountId, body, k));
-        await AppFeedback.success();
+  const online = useOnlineFlag();
+  const { busy, shown, run } = useBusy();
+  const closeAccount = async () => {
+    const api = store.get(apiClientProvider);
+    const options = await fetchFundAccountOptions(api);
+    if (!shown.current) return;
+    const early = !account.isMatured(fdrToday());
+    const method = await openOverlay<string | null>(store, 'dialog', (close) => <CloseDialog early={early} options={options} close={close} />, null);
+    if (method == null || !shown.current) return;
+    const body = FdrRequests.close(method);
+    await accountWrite(
+      shown,
+      () => keyedWrite(`fdr-close:${accountId}`, body, (k) => api.closeFdr(accountId, body, k)),
+      () => {
         afterWrite(store, accountId, true);
         if (shown.current) showSnack(store, L10n.t('হিসাব বন্ধ হয়েছে'), 'success');
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        await AppFeedback.danger();
-        if (shown.current) await showApiError(store, e, failed(e));
-      }
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+      },
+      (e) => showApiError(store, e, failed(e)),
+    );
   };
-  return <ActionIcon icon="lock" tooltip={online ? L10n.t('হিসাব বন্ধ') : L10n.t('বন্ধ করা অফলাইনে সম্ভব নয়')} color={Palette.danger} onPress={online && !busy ? () => void run() : null} testID="fdr-close" />;
+  return <ActionIcon icon="lock" tooltip={online ? L10n.t('হিসাব বন্ধ') : L10n.t('বন্ধ করা অফলাইনে সম্ভব নয়')} color={Palette.danger} onPress={online && !busy ? () => void run(closeAccount) : null} testID="fdr-close" />;
 }
 
 function DeleteDialog({ close }: { close: (reason: string | null) => void }) {
@@ -381,58 +359,40 @@ function DeleteDialog({ close }: { close: (reason: string | null) => void }) {
 function DeleteButton({ accountId }: { accountId: string }) {
   const store = useStore();
   const navigation = useNavigation();
-  const shown = useShown();
-  const online = useOnline();
-  const [busy, setBusy] = useState(false);
-  const run = async () => {
-    setBusy(true);
-    try {
-      const reason = await openOverlay<string | null>(store, 'dialog', (close) => <DeleteDialog close={close} />, null);
-      if (reason == null || !shown.current) return;
-      if (reason === '') {
-        showSnack(store, L10n.t('ডিলিটের কারণ দিন।'), 'error');
-        return;
-      }
-      try {
-        await keyedWrite(`fdr-delete:${accountId}`, { reason }, (k) => store.get(apiClientProvider).fdrDeleteAccount(accountId, reason, k));
-        await AppFeedback.success();
+  const online = useOnlineFlag();
+  const { busy, shown, run } = useBusy();
+  const remove = async () => {
+    const reason = await openOverlay<string | null>(store, 'dialog', (close) => <DeleteDialog close={close} />, null);
+    if (reason == null || !shown.current) return;
+    if (reason === '') {
+      showSnack(store, L10n.t('ডিলিটের কারণ দিন।'), 'error');
+      return;
+    }
+    await accountWrite(
+      shown,
+      () => keyedWrite(`fdr-delete:${accountId}`, { reason }, (k) => store.get(apiClientProvider).fdrDeleteAccount(accountId, reason, k)),
+      () => {
         store.set(fdrListsEpochProvider, (n) => n + 1);
         refreshHome(store);
         if (navigation.canGoBack()) navigation.goBack();
         showSnack(store, L10n.t('এফডিআর হিসাব মুছে ফেলা হয়েছে'), 'success');
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        await AppFeedback.danger();
-        if (shown.current) await showApiError(store, e, failed(e));
-      }
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+      },
+      (e) => showApiError(store, e, failed(e)),
+    );
   };
-  return <ActionIcon icon="delete" tooltip={online ? L10n.t('হিসাব ডিলিট') : L10n.t('ডিলিট অফলাইনে সম্ভব নয়')} color={Palette.danger} onPress={online && !busy ? () => void run() : null} testID="fdr-delete" />;
+  return <ActionIcon icon="delete" tooltip={online ? L10n.t('হিসাব ডিলিট') : L10n.t('ডিলিট অফলাইনে সম্ভব নয়')} color={Palette.danger} onPress={online && !busy ? () => void run(remove) : null} testID="fdr-delete" />;
 }
 
 function NomineeSection({ accountId, nominees }: { accountId: string; nominees: readonly Nominee[] }) {
   const store = useStore();
-  const shown = useShown();
-  const online = useOnline();
-  const save = async (list: Nominee[]) => {
-    const withShare = listHasShares(list);
-    try {
-      await store.get(apiClientProvider).setFdrNominees(accountId, list.map((n) => nomineeToRequest(n, withShare)));
-      await AppFeedback.success();
-      afterWrite(store, accountId, false);
-      if (shown.current) showSnack(store, L10n.t('নমিনি সেভ হয়েছে'), 'success');
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      await AppFeedback.danger();
-      if (shown.current) await showApiError(store, e, failed(e));
-    }
-  };
   return (
-    <PermissionGate permission="fdr.open" fallback={<NomineeTile nominees={nominees} editable={false} />}>
-      <NomineeTile nominees={nominees} editable={online} onChanged={(l) => void save(l)} />
-    </PermissionGate>
+    <AccountNominees
+      permission="fdr.open"
+      nominees={nominees}
+      save={(list) => store.get(apiClientProvider).setFdrNominees(accountId, list)}
+      onSaved={() => afterWrite(store, accountId, false)}
+      failed={(e) => showApiError(store, e, failed(e))}
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -18,7 +18,6 @@ import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
-import { EmptyHint } from '@/shared/widgets/form_kit';
 import { NomineeTile } from '@/shared/widgets/nominee_editor';
 import { NoteField } from '@/features/loans/presentation/widgets/loan_sheet_kit';
 import { showCalculatorNumericInput } from '@/shared/widgets/calculator_input';
@@ -26,12 +25,12 @@ import { pickEntryDate } from '@/shared/widgets/entry_date_picker';
 import { showSuccessDialog } from '@/shared/widgets/success_dialog';
 import { showApiError } from '@/shared/widgets/api_error_feedback';
 import { listHasShares, nomineeToRequest, type Nominee } from '@/shared/models/nominee';
-import { LeaveAtOnce, completeRoute, pushForResult, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
-import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { LeaveAtOnce, completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { useFundAccountOptions } from '@/shared/accounts/application/accounts_provider';
-import { catalogAtHandProvider, moneyFormatProvider, schemeValuesLocked } from '@/features/settings/application/settings_rules';
-import { MethodChips, failureText, kitStyles } from '@/features/dps/presentation/widgets/dps_kit';
+import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
+import { MethodChips, kitStyles } from '@/features/dps/presentation/widgets/dps_kit';
+import { SchemesGate } from '@/features/dps/presentation/widgets/account_lists';
 import { parsedNumber } from '@/features/loans/presentation/widgets/loan_sheet_kit';
 import { FdrAccount, type FdrProduct } from '../../data/fdr_models';
 import { FdrRequests } from '../../data/fdr_requests';
@@ -81,21 +80,11 @@ export function OpenFdrScreen(): React.JSX.Element {
 
 function Body({ params }: { params: OpenFdrParams & { resultKey?: string } }) {
   useRouteResult(params.resultKey);
-  const products = useAtomValue(loadableOf(fdrProductsProvider));
-  const refreshProducts = useSetAtom(fdrProductsProvider);
-  const catalog = useAtomValue(catalogAtHandProvider);
-  const locked = schemeValuesLocked(catalog);
-  const navigation = useAppNavigation();
-  if (products.state === 'loading') return <ActivityIndicator style={kitStyles.center} color={css(Palette.success)} />;
-  if (products.state === 'hasError')
-    return (
-      <AppText align="center" color={Palette.grey} style={kitStyles.center} testID="open-fdr-error">
-        {failureText(products.error)}
-      </AppText>
-    );
-  if (products.data.length === 0 && locked)
-    return <EmptyHint icon="account-balance" message={L10n.t('কোনো এফডিআর স্কিম নেই')} actionLabel={L10n.t('নতুন স্কিম যোগ করুন')} onAction={() => void pushForResult<boolean>(navigation, 'SchemeFormScreen', { module: 'fdr' }).then(() => refreshProducts())} />;
-  return <Form params={params} schemes={products.data} locked={locked} />;
+  return (
+    <SchemesGate schemesAtom={fdrProductsProvider} module="fdr" icon="account-balance" emptyMessage={L10n.t('কোনো এফডিআর স্কিম নেই')} testID="open-fdr">
+      {(schemes, locked) => <Form params={params} schemes={schemes} locked={locked} />}
+    </SchemesGate>
+  );
 }
 
 function Form({ params, schemes, locked }: { params: OpenFdrParams & { resultKey?: string }; schemes: readonly FdrProduct[]; locked: boolean }) {
