@@ -88,7 +88,7 @@ describe('the member portal', () => {
     expect(s.payments()).toBe(before);
   });
 
-  it('posts a confirmed payment to the loan once, however often its status is asked and its result opened', async () => {
+  it('posts a confirmed payment to the loan once, on the confirmation, however often its status is asked and its result opened', async () => {
     const s = setup();
     const loan = (await s.call('GET', '/member/payables', undefined, s.member)).json().data.payables.find((p: Json) => p.type === 'loan');
     const owedBefore = loanOutstanding(s.db, s.org, subAccountOf(Number(loan.ref))).total;
@@ -103,6 +103,8 @@ describe('the member portal', () => {
     const finish = () => s.app.inject({ method: 'GET', url: `/api/v1/payment/checkout/${intent.reference}/finish?outcome=success` });
     await finish();
     await finish();
+    // Posted on the gateway's confirmation, before anyone asks for the status.
+    expect(loanOutstanding(s.db, s.org, subAccountOf(Number(loan.ref))).total).toBe(owedBefore - loan.amount_due);
     const answers = await Promise.all([status(), status(), status()]);
     for (const a of answers) expect(a.json().data).toEqual(expect.objectContaining({ status: 'paid', posted: true, deposit: loan.amount_due, you_paid: intent.you_pay }));
 

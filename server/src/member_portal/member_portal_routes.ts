@@ -8,7 +8,7 @@ import { sql } from '../books/sql';
 import { F, Type } from '../http';
 import { publicAddress } from '../files/file_links';
 import { societyToday } from '../society_clock';
-import { GATEWAYS, settled, startPayment, type PaymentRow } from '../payment/payment_routes';
+import { GATEWAYS, paymentConfirmedHooks, settled, startPayment, type PaymentRow } from '../payment/payment_routes';
 import { collectOnLoan, loanRow, subAccountOf } from '../loans/loan_store';
 import { loanOutstanding } from '../books';
 import { postDpsCollect, type DpsRow } from '../collection/collection_store';
@@ -99,6 +99,24 @@ function postDeposit(db: Db, p: MemberPaymentRow, date: string): number {
 }
 
 /**
+ * Posts a confirmed member payment's deposit, once per reference however often the gateway's
+ * confirmation or its status is seen; a reference that is no member payment is left alone.
+ */
+export function postMemberPayment(db: Db, reference: string): MemberPaymentRow | null {
+  return db.transaction((): MemberPaymentRow | null => {
+    const now = sql(db, 'SELECT * FROM member_payments WHERE reference = ?').get(reference) as MemberPaymentRow | undefined;
+    if (!now) return null;
+    if (now.entry_id != null) return now;
+    const entryId = postDeposit(db, now, societyToday(db, now.organization_id));
+    const trx = `TRX${reference.slice(0, 10).toUpperCase()}`;
+    sql(db, 'UPDATE member_payments SET entry_id = ?, trx_id = ? WHERE reference = ? AND entry_id IS NULL').run(entryId, trx, reference);
+    return { ...now, entry_id: entryId, trx_id: trx };
+  })();
+}
+
+paymentConfirmedHooks.push((db, reference) => void postMemberPayment(db, reference));
+
+/**
  * The member portal: the signed-in member's own finance, dues and online payments. Every
  * route answers a member only (403 for staff and for anyone naming another member).
  */
@@ -152,7 +170,7 @@ export const memberPortalRoutes: RouteModule = (app, { db }) => {
   });
 
   app.get<{ Params: { reference: string } }>('/member/pay/:reference', auth, async (request) => {
-    const { user, org } = signedInMember(db, request);
+    const { user } = signedInMember(db, request);
     const reference = request.params.reference;
     if (!REFERENCE.test(reference)) throw notFound();
     const payment = sql(db, 'SELECT * FROM online_payments WHERE reference = ?').get(reference) as PaymentRow | undefined;
@@ -160,18 +178,8 @@ export const memberPortalRoutes: RouteModule = (app, { db }) => {
     if (!payment || !mine) throw notFound();
     const state = settled(db, payment);
     const status = state === 'success' ? 'paid' : state === 'pending' ? 'pending' : state;
-    let row = mine;
-    if (status === 'paid' && row.entry_id == null) {
-      // Posted once per reference, however often the status is asked.
-      row = db.transaction(() => {
-        const now = sql(db, 'SELECT * FROM member_payments WHERE reference = ?').get(reference) as MemberPaymentRow;
-        if (now.entry_id != null) return now;
-        const entryId = postDeposit(db, now, societyToday(db, org));
-        const trx = `TRX${reference.slice(0, 10).toUpperCase()}`;
-        sql(db, 'UPDATE member_payments SET entry_id = ?, trx_id = ? WHERE reference = ? AND entry_id IS NULL').run(entryId, trx, reference);
-        return { ...now, entry_id: entryId, trx_id: trx };
-      })();
-    }
+    // The confirmation posted it already; a confirmation seen only now posts it here, once.
+    const row = status === 'paid' && mine.entry_id == null ? (postMemberPayment(db, reference) ?? mine) : mine;
     return {
       data: {
         reference,

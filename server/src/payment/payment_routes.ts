@@ -84,10 +84,22 @@ export function startPayment(db: Db, user: AuthUser, input: StartInput, base: st
   };
 }
 
+/**
+ * What the features whose payments run through the gateway do when one is confirmed (a member's
+ * deposit posted to the books). Each is called with the reference once the gateway says
+ * "success", possibly more than once: it must act once per reference.
+ */
+export const paymentConfirmedHooks: Array<(db: Db, reference: string) => void> = [];
+
+function confirmed(db: Db, reference: string): void {
+  for (const hook of paymentConfirmedHooks) hook(db, reference);
+}
+
 /** The payment's state as the gateway reports it now; a pending one settles once its time has come. */
 export function settled(db: Db, row: PaymentRow): string {
   if (row.state === 'pending' && row.settle_at != null && Date.parse(row.settle_at) <= Date.now()) {
     db.prepare("UPDATE online_payments SET state = 'success', updated_at = datetime('now') WHERE reference = ? AND state = 'pending'").run(row.reference);
+    confirmed(db, row.reference);
     return 'success';
   }
   return row.state === 'started' ? 'pending' : row.state;
@@ -154,6 +166,7 @@ export const paymentRoutes: RouteModule = (app, { db }) => {
     if (row.state === 'started') {
       const settleAt = outcome === 'pending' ? new Date(Date.now() + SETTLE_AFTER_MS).toISOString() : null;
       db.prepare("UPDATE online_payments SET state = ?, settle_at = ?, updated_at = datetime('now') WHERE reference = ? AND state = 'started'").run(outcome, settleAt, row.reference);
+      if (outcome === 'success') confirmed(db, row.reference);
     }
     const state = row.state === 'started' ? outcome : row.state;
     return reply.redirect(`/api/v1/payment/bkash/result?state=${encodeURIComponent(state)}&reference=${row.reference}`);
