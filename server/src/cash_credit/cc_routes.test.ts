@@ -167,6 +167,14 @@ describe('cash-credit lines', () => {
     expect((await s.get(`/cc-loans/${id}`)).data.balance).toBe(0);
     const owner = s.db.prepare('SELECT id FROM users WHERE phone = ?').get(DEMO.owner) as { id: number };
     expect(s.logs()).toMatchObject([{ module: 'cc', reason: 'ভুল সদস্য', approved_by: owner.id }]);
+
+    // A held withdrawal is drawn once, when approved, as the manager asked it.
+    setApprovalRequired(s.db, s.org, 'loan', true);
+    const heldDraw = await s.send('POST', `/cc-loans/${id}/withdraw`, { amount: '700', method: 'cash' });
+    expect(heldDraw.statusCode).toBe(202);
+    expect((await s.get(`/cc-loans/${id}`)).data.balance).toBe(0);
+    await s.send('POST', '/approvals/decide', { kind: 'request', id: heldDraw.json().approval_request.id, action: 'approve' }, s.owner);
+    expect((await s.get(`/cc-loans/${id}`)).data.balance).toBe(700);
     s.balanced();
   });
 });
