@@ -168,7 +168,7 @@ export const ccRoutes: RouteModule = (app, { db }) => {
     if (!l) throw ccNotFound();
     return l;
   };
-  const answer = (l: CcLoanRow, day: string, message: string) => ({ message, message_bn: message, data: ccLoanJson(db, ccRow(db, l.organization_id, l.id)!, day) });
+  const answer = (l: CcLoanRow, day: string, message: string, messageEn: string) => ({ message, message_bn: message, message_en: messageEn, data: ccLoanJson(db, ccRow(db, l.organization_id, l.id)!, day) });
   const headOf = (org: number, method: string | undefined, bankId: number | undefined) => {
     const m = method?.trim() || 'cash';
     const head = headOfMethod(db, org, m, bankId ?? null);
@@ -216,7 +216,7 @@ export const ccRoutes: RouteModule = (app, { db }) => {
       const t = termsOf(request.body);
       const day = today(request);
       const l = openCcLoan(db, org, m.id, t, { approve: request.body.approve === true && can(user, 'cc.approve'), today: day, userId: user.id });
-      return { status: 201, body: answer(l, day, 'সিসি হিসাব খোলা হয়েছে') };
+      return { status: 201, body: answer(l, day, 'সিসি হিসাব খোলা হয়েছে', 'The CC account is open') };
     }),
   );
 
@@ -225,7 +225,7 @@ export const ccRoutes: RouteModule = (app, { db }) => {
       const l = loanOf(request);
       const day = today(request);
       updateCcLoan(db, l, termsOf(request.body), day, userOf(request).id);
-      return { body: answer(l, day, 'শর্ত আপডেট হয়েছে') };
+      return { body: answer(l, day, 'শর্ত আপডেট হয়েছে', 'The terms are updated') };
     }),
   );
 
@@ -234,7 +234,7 @@ export const ccRoutes: RouteModule = (app, { db }) => {
       const l = loanOf(request);
       if (l.status !== 'pending') throw refuse('status', 'শুধু অপেক্ষমাণ আবেদন অনুমোদন করা যায়', 'Only a pending application can be approved');
       sql(db, "UPDATE cc_loans SET status = 'approved' WHERE id = ?").run(l.id);
-      return { body: answer(l, today(request), 'অনুমোদিত হয়েছে') };
+      return { body: answer(l, today(request), 'অনুমোদিত হয়েছে', 'Approved') };
     }),
   );
 
@@ -243,7 +243,7 @@ export const ccRoutes: RouteModule = (app, { db }) => {
       const l = loanOf(request);
       if (l.status !== 'pending') throw refuse('status', 'শুধু অপেক্ষমাণ আবেদন বাতিল করা যায়', 'Only a pending application can be rejected');
       sql(db, "UPDATE cc_loans SET status = 'rejected', reject_reason = ? WHERE id = ?").run(reasonOf(request.body.reason), l.id);
-      return { body: answer(l, today(request), 'আবেদন বাতিল হয়েছে') };
+      return { body: answer(l, today(request), 'আবেদন বাতিল হয়েছে', 'The application is rejected') };
     }),
   );
 
@@ -265,7 +265,7 @@ export const ccRoutes: RouteModule = (app, { db }) => {
       const entryId = withdrawCc(db, l, { amount: b.amount, date, head, method, note: b.note ?? null, userId: user.id, today: day });
       const row = ccLoanJson(db, ccRow(db, org, l.id)!, day);
       const move = ccMovements(db, ccRow(db, org, l.id)!).find((m) => m.entryId === entryId)!;
-      return { status: 201, body: { message: 'উত্তোলন সম্পন্ন', message_bn: 'উত্তোলন সম্পন্ন', data: { ...movementJson(move), account: row } } };
+      return { status: 201, body: { message: 'উত্তোলন সম্পন্ন', message_bn: 'উত্তোলন সম্পন্ন', message_en: 'Withdrawn', data: { ...movementJson(move), account: row } } };
     },
   });
 
@@ -282,7 +282,7 @@ export const ccRoutes: RouteModule = (app, { db }) => {
       const entryId = collectCc(db, l, { amount: b.amount, penalty: b.penalty ?? 0, date, settle: b.settle === true, fromSavings, head: money.head, method: money.method, note: b.note ?? null, userId: user.id, today: day });
       const fresh = ccRow(db, org, l.id)!;
       const move = ccMovements(db, fresh).find((m) => m.entryId === entryId)!;
-      return { status: 201, body: { message: 'আদায় সম্পন্ন', message_bn: 'আদায় সম্পন্ন', data: { ...movementJson(move), account: ccLoanJson(db, fresh, day) } } };
+      return { status: 201, body: { message: 'আদায় সম্পন্ন', message_bn: 'আদায় সম্পন্ন', message_en: 'Collected', data: { ...movementJson(move), account: ccLoanJson(db, fresh, day) } } };
     }),
   );
 
@@ -300,7 +300,7 @@ export const ccRoutes: RouteModule = (app, { db }) => {
       if (held) return { status: 202, body: { data: held, ...held } };
       const day = today(request);
       waiveCc(db, l, { amount: b.amount, reason, userId: user.id, today: day });
-      return { body: answer(l, day, 'মুনাফা মাফ হয়েছে') };
+      return { body: answer(l, day, 'মুনাফা মাফ হয়েছে', 'The profit is waived') };
     },
   });
 
@@ -309,7 +309,7 @@ export const ccRoutes: RouteModule = (app, { db }) => {
       const l = loanOf(request);
       const day = today(request);
       closeCc(db, l, day, userOf(request).id);
-      return { body: answer(l, day, 'হিসাব বন্ধ হয়েছে') };
+      return { body: answer(l, day, 'হিসাব বন্ধ হয়েছে', 'The account is closed') };
     }),
   );
 
@@ -319,7 +319,7 @@ export const ccRoutes: RouteModule = (app, { db }) => {
       if (l.collateral_type == null || l.collateral_released_at != null) throw refuse('collateral', 'ফেরত দেওয়ার মতো জামানত নেই', 'There is no pledge to release');
       const day = today(request);
       sql(db, 'UPDATE cc_loans SET collateral_released_at = ? WHERE id = ?').run(day, l.id);
-      return { body: answer(l, day, 'জামানত ফেরত লেখা হয়েছে') };
+      return { body: answer(l, day, 'জামানত ফেরত লেখা হয়েছে', 'The pledge release is recorded') };
     }),
   );
 
@@ -337,7 +337,7 @@ export const ccRoutes: RouteModule = (app, { db }) => {
       const held = holdForApproval(db, request, user, { kind: 'delete', title: `সিসি লেনদেন বাতিল — ${loan.code}`, note: reason, memberId: loan.member_id });
       if (held) return { status: 202, body: { data: held, ...held } };
       const voidId = voidCcEntry(db, loan, kind, id, reason, user.id, today(request));
-      return { body: { message: 'লেনদেনটি বাতিল হয়েছে', message_bn: 'লেনদেনটি বাতিল হয়েছে', data: { id: String(id), voided: true, void_id: String(voidId) } } };
+      return { body: { message: 'লেনদেনটি বাতিল হয়েছে', message_bn: 'লেনদেনটি বাতিল হয়েছে', message_en: 'The transaction is voided', data: { id: String(id), voided: true, void_id: String(voidId) } } };
     },
   });
 
@@ -353,7 +353,7 @@ export const ccRoutes: RouteModule = (app, { db }) => {
       const held = holdForApproval(db, request, user, { kind: 'delete', title: `সিসি হিসাব মোছা — ${l.code}`, note: reason, memberId: l.member_id });
       if (held) return { status: 202, body: { data: held, ...held } };
       const voided = deleteCc(db, l, reason, user.id, today(request));
-      return { body: { message: 'মুছে ফেলা হয়েছে', message_bn: 'মুছে ফেলা হয়েছে', data: { id: String(l.id), deleted: true, voided } } };
+      return { body: { message: 'মুছে ফেলা হয়েছে', message_bn: 'মুছে ফেলা হয়েছে', message_en: 'Deleted', data: { id: String(l.id), deleted: true, voided } } };
     },
   });
 

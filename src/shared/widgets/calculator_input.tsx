@@ -241,6 +241,7 @@ export function CalculatorNumericTextField({ value, onChanged, label, hint, styl
             placeholder={hint ?? undefined}
             editable={false}
             showSoftInputOnFocus={false}
+            focusable={false}
             pointerEvents="none"
             style={[styles.input, style]}
           />

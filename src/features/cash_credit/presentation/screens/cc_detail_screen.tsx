@@ -30,7 +30,7 @@ import { showCcMoneySheet } from '../widgets/cc_money_sheet';
 
 export const CC_ACCENT: Argb = 0xff6a1b9a;
 const BLUE: Argb = 0xff1565c0;
-const ORANGE: Argb = 0xffef6c00;
+const ORANGE: Argb = 0xffb45309;
 
 export interface CcDetailParams {
   id: string;
@@ -126,7 +126,7 @@ function Loaded({
               {loan.memberName ?? '—'}
             </AppText>
             <AppText size={13} color={Palette.grey}>
-              {[loan.memberAccount != null ? L10n.p('নং {n}', { n: Bn.n(loan.memberAccount) }) : null, loan.code].filter(Boolean).join(' · ')}
+              {[loan.memberAccount != null ? L10n.p('নং {n}', { n: Bn.n(loan.memberAccount) }) : null, loan.code != null ? Bn.d(loan.code) : null].filter(Boolean).join(' · ')}
             </AppText>
           </View>
           <AppText bold color={CC_ACCENT} testID="cc-detail-status">

@@ -218,7 +218,7 @@ function CcFormBody(): React.JSX.Element {
                   {L10n.t('বন্ধ রাখলে হিসাবটি অপেক্ষমাণ থাকবে — অনুমোদনের আগে টাকা তোলা যাবে না।')}
                 </AppText>
               </View>
-              <Switch value={approve} onValueChange={setApprove} accessibilityLabel={L10n.t('অনুমোদনসহ সেভ')} aria-checked={approve} testID="cc-form-approve" />
+              <Switch value={approve} onValueChange={setApprove} accessibilityLabel={L10n.t('অনুমোদনসহ সেভ')} testID="cc-form-approve" />
             </View>
           )}
         </Card>

@@ -28,7 +28,7 @@ const FILTERS: ReadonlyArray<readonly [string, string]> = [
   ['all', 'সব'],
 ];
 
-const STATUS_COLOR: Readonly<Record<string, Argb>> = { running: Palette.success, pending: 0xffef6c00, approved: 0xff1565c0, closed: Palette.grey };
+const STATUS_COLOR: Readonly<Record<string, Argb>> = { running: Palette.success, pending: 0xffb45309, approved: 0xff1565c0, closed: Palette.grey };
 
 /** The society's cash-credit lines: what is locked in pledged credit, a search, a status filter and a tile each. */
 export function CcListScreen(): React.JSX.Element {
@@ -139,7 +139,7 @@ export function CcListScreen(): React.JSX.Element {
           })}
         </ScrollView>
         {page.loans.length < page.total ? (
-          <AppText size={13} color={0xffef6c00} testID="cc-list-cut">
+          <AppText size={13} color={0xffb45309} testID="cc-list-cut">
             {L10n.p('{m}টির মধ্যে {n}টি দেখানো হচ্ছে', { n: Bn.n(page.loans.length), m: Bn.n(page.total) })}
           </AppText>
         ) : null}
@@ -179,7 +179,7 @@ function Tile({ loan, onPress }: { loan: CcLoan; onPress: () => void }) {
             {loan.memberName ?? '—'}
           </AppText>
           <AppText size={12.5} color={Palette.grey}>
-            {[loan.memberAccount != null ? L10n.p('নং {n}', { n: Bn.n(loan.memberAccount) }) : null, loan.code].filter(Boolean).join(' · ')}
+            {[loan.memberAccount != null ? L10n.p('নং {n}', { n: Bn.n(loan.memberAccount) }) : null, loan.code != null ? Bn.d(loan.code) : null].filter(Boolean).join(' · ')}
           </AppText>
         </View>
         {loan.holdsPledge ? <MaterialIcons name="diamond" size={18} color={css(CC_ACCENT)} accessibilityLabel={L10n.t('বন্ধকী মালামাল')} /> : null}

@@ -23,7 +23,7 @@ import { collectionPreview, moneyRefusal, type CcMoneyMode, type CcMoneyResult }
 
 const TEAL = 0xff00897b;
 const PURPLE = 0xff6a1b9a;
-const ORANGE = 0xffef6c00;
+const ORANGE = 0xffb45309;
 const BLUE = 0xff1565c0;
 
 /** The back-dating switch each mode answers to. */
@@ -218,7 +218,7 @@ function SwitchCard({ title, subtitle, color, value, onChange, testID }: { title
           {subtitle}
         </AppText>
       </View>
-      <Switch value={value} onValueChange={onChange} accessibilityLabel={title} aria-checked={value} testID={testID} />
+      <Switch value={value} onValueChange={onChange} accessibilityLabel={title} testID={testID} />
     </View>
   );
 }

@@ -110,7 +110,7 @@ function DharFormBody(): React.JSX.Element {
                 {L10n.t('বন্ধ হিসাবে দেওয়া-নেওয়া করা যায় না; পাওনা থাকতে বন্ধ করা যায় না')}
               </AppText>
             </View>
-            <Switch value={active} onValueChange={setActive} accessibilityLabel={L10n.t('হিসাব চালু')} aria-checked={active} testID="dhar-form-active" />
+            <Switch value={active} onValueChange={setActive} accessibilityLabel={L10n.t('হিসাব চালু')} testID="dhar-form-active" />
           </View>
         ) : null}
         <Pressable accessibilityRole="button" accessibilityState={{ disabled: busy }} onPress={() => void save()} style={styles.save} testID="dhar-form-save">

@@ -20,9 +20,9 @@ import { useLastLoaded } from '@/features/cash_credit/application/use_last_loade
 import type { DharAccount } from '../../data/dhar_models';
 import { dharListKey, dharListProvider, refreshDharLists } from '../../application/dhar_providers';
 
-export const DHAR_GREEN: Argb = 0xff1e9e4a;
-export const DHAR_ORANGE: Argb = 0xffef6c00;
-export const DHAR_RED: Argb = 0xffe53935;
+export const DHAR_GREEN: Argb = 0xff15803d;
+export const DHAR_ORANGE: Argb = 0xffb45309;
+export const DHAR_RED: Argb = 0xffc62828;
 const GREY: Argb = 0xff6b7280;
 
 const FILTERS: ReadonlyArray<readonly [string, string]> = [
@@ -157,7 +157,7 @@ export function DharListScreen(): React.JSX.Element {
                   {a.name}
                 </AppText>
                 <AppText size={12.5} color={Palette.grey} numberOfLines={1}>
-                  {[a.code, a.mobile != null ? Bn.d(a.mobile) : null, !a.active ? L10n.t('বন্ধ') : null].filter((x) => x != null && x !== '').join(' · ')}
+                  {[Bn.d(a.code), a.mobile != null ? Bn.d(a.mobile) : null, !a.active ? L10n.t('বন্ধ') : null].filter((x) => x != null && x !== '').join(' · ')}
                 </AppText>
               </View>
               <View style={styles.right}>

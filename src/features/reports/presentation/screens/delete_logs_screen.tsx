@@ -192,8 +192,8 @@ function Body({ page, format, onRefresh }: { page: DeleteLogPage; format: MoneyF
     <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[css(GREEN)]} />}>
       {page.cached ? (
         <View style={styles.offline} testID="delete-logs-offline">
-          <MaterialIcons name="cloud-off" size={18} color={css(0xffef6c00)} />
-          <AppText size={13} color={0xffef6c00}>
+          <MaterialIcons name="cloud-off" size={18} color={css(0xffb45309)} />
+          <AppText size={13} color={0xffb45309}>
             {L10n.t('অফলাইন — সংরক্ষিত তথ্য দেখানো হচ্ছে')}
           </AppText>
         </View>
@@ -210,7 +210,7 @@ function Body({ page, format, onRefresh }: { page: DeleteLogPage; format: MoneyF
         </View>
       </ReportCard>
       {page.data.length < page.total ? (
-        <AppText size={13} color={0xffef6c00} testID="delete-logs-cut">
+        <AppText size={13} color={0xffb45309} testID="delete-logs-cut">
           {L10n.p('{m}টির মধ্যে {n}টি দেখানো হচ্ছে', { n: Bn.n(page.data.length), m: Bn.n(page.total) })}
         </AppText>
       ) : null}
@@ -229,7 +229,7 @@ function LogCard({ log, format }: { log: DeleteLog; format: MoneyFormatSettings 
       <View style={styles.row}>
         <ModuleChip label={L10n.t(log.moduleBn)} color={RED} />
         <AppText bold numberOfLines={1} style={styles.flex}>
-          {log.code ?? ''}
+          {Bn.d(log.code ?? '')}
         </AppText>
         {log.amount != null ? (
           <AppText bold color={RED} testID={`delete-log-amount-${log.id}`}>
@@ -267,7 +267,7 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingHorizontal: 12, paddingVertical: 6 },
   chipOn: { borderColor: css(GREEN), backgroundColor: css(withOpacity(GREEN, 0.08)) },
   list: { padding: 16, gap: 10, paddingBottom: 24 },
-  offline: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8, borderRadius: 10, backgroundColor: css(withOpacity(0xffef6c00, 0.1)) },
+  offline: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8, borderRadius: 10, backgroundColor: css(withOpacity(0xffb45309, 0.1)) },
   bar: { flexDirection: 'row', gap: 8, padding: 12, borderTopWidth: 1, borderTopColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
   barButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 12, paddingVertical: 12, paddingHorizontal: 14 },
   primary: { flex: 1, backgroundColor: css(GREEN) },
