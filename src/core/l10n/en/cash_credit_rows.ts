@@ -169,4 +169,5 @@ export const cashCreditRows: ReadonlyArray<readonly [string, string]> = [
   ['সব মডিউল', 'All modules'],
   ['{p}% {basis}', '{p}% {basis}'],
   ['{date} · {kind}', '{date} · {kind}'],
+  ['বন্ধকী', 'Pledges'],
 ];
