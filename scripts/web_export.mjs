@@ -198,7 +198,8 @@ export const FILE_PARTS_META = 'app-file-parts';
  * size, fetched side by side: the file keeps its name (the bundle's importers name it) and the
  * first part, and the page's meta tag names its other parts, which the boot's loader fetches
  * with it (src/app/routing/shared_code.ts). A file that holds anything but module definitions,
- * or one module alone, stays whole. Returns the files split.
+ * or whose parts would not all fit the limit (one module larger by itself), stays whole. Returns
+ * the files split.
  */
 export function splitLargeFiles(dir) {
   const file = path.join(dir, 'index.html');
@@ -226,8 +227,9 @@ export function splitLargeFiles(dir) {
       parts[parts.length - 1].push(p.text);
       size += p.text.length;
     }
-    if (parts.length < 2) continue;
     const text = (list) => list.join('').replace(/\n*$/, '\n');
+    // One module larger than the limit by itself (a library built as one file) gains nothing.
+    if (parts.length < 2 || parts.some((list) => zlib.gzipSync(text(list), { level: 9 }).length > LAZY_FILE_GZIP)) continue;
     fs.writeFileSync(path.join(jsDir, name), text(parts[0]));
     const rest = parts.slice(1).map((list, i) => {
       const body = text(list);
