@@ -49,7 +49,8 @@ export function seedCash(demo: DemoSociety): void {
   addPayable(db, org, { categoryId: rent.id, amount: 4_000_00, dueDate: addDays(today, -3), note: 'গুদাম ভাড়া বাকি', date: addDays(today, -10), userId: ownerId });
   addPayable(db, org, { categoryId: salary.id, amount: 2_500_00, dueDate: today, note: 'পিয়নের বেতন', date: addDays(today, -1), userId: ownerId });
 
-  // The past days' closings: the first matched, the second 50 taka short.
+  // The past days' closings: the first counted to the book's last whole taka (its paisa are
+  // no note), the second 50 taka short of that.
   for (const days of [3, 2]) {
     const date = addDays(today, -days);
     const book = cashInHand(db, org, date) / 100;
