@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
 import { LoansScreen } from './loans_screen';
@@ -52,5 +52,19 @@ describe('loans screen states', () => {
     fireEvent.press(screen.getByTestId('loans-area-all'));
     expect(await screen.findByText('কোনো লোন স্কিম নেই')).toBeTruthy();
     expect(t.calls.filter((c) => c.key === 'GET /loans').length).toBeGreaterThanOrEqual(3);
+  });
+
+  it('sends one search for what was typed within the pause, and keeps search and area when the tab changes', async () => {
+    const t = await open(['loans.view'], [{ id: 1, name: 'সাধারণ', interest_rate: 10 }], [{ id: 7, name: 'মিরপুর' }]);
+    const loads = () => t.calls.filter((c) => c.key === 'GET /loans').map((c) => c.params);
+    await screen.findByText('কোনো চলমান লোন নেই');
+    fireEvent.press(await screen.findByTestId('loans-area-7'));
+    fireEvent.changeText(screen.getByTestId('loans-search'), 'কা');
+    fireEvent.changeText(screen.getByTestId('loans-search'), 'কাম ');
+    await waitFor(() => expect(loads().at(-1)).toMatchObject({ search: 'কাম', area_id: '7', status: 'active' }));
+    expect(loads().filter((p) => p?.search != null)).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('loans-status-pending'));
+    await waitFor(() => expect(loads().at(-1)).toMatchObject({ search: 'কাম', area_id: '7', status: 'pending' }));
+    expect(screen.getByTestId('loans-search').props.value).toBe('কাম ');
   });
 });

@@ -62,6 +62,18 @@ export function LoansScreen(): React.JSX.Element {
   const [status, setStatus] = useState('active');
   // The chosen area stays when the tab changes; null is every area.
   const [areaId, setAreaId] = useState<string | null>(null);
+  // The search box and the search sent, 400 ms after the last keystroke; both stay across tabs.
+  const [text, setText] = useState('');
+  const [search, setSearch] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => {
+    if (timer.current) clearTimeout(timer.current);
+  }, []);
+  const onSearch = (t: string) => {
+    setText(t);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => setSearch(t.trim()), SEARCH_DEBOUNCE_MS);
+  };
   const session = useAtomValue(sessionProvider) as Session | null;
   const navigation = useAppNavigation();
   return (
@@ -74,6 +86,7 @@ export function LoansScreen(): React.JSX.Element {
           { icon: 'event-available', tooltip: L10n.t('লোন আদায়'), onTap: () => navigation.push('LoanDueScreen', { tab: 'today' }) },
         ]}
       />
+      <AppTextInput placeholder={L10n.t('সদস্য খুঁজুন (নাম/মোবাইল)')} accessibilityLabel={L10n.t('সদস্য খুঁজুন (নাম/মোবাইল)')} placeholderTextColor={css(Palette.grey)} value={text} onChangeText={onSearch} style={styles.search} testID="loans-search" />
       <View style={styles.chips}>
         {STATUSES.map((s) => (
           <Pressable key={s.key} accessibilityRole="radio" accessibilityState={{ selected: status === s.key }} aria-checked={status === s.key} onPress={() => setStatus(s.key)} style={[styles.chip, status === s.key ? styles.chipOn : null]} testID={`loans-status-${s.key || 'all'}`}>
@@ -84,7 +97,7 @@ export function LoansScreen(): React.JSX.Element {
         ))}
       </View>
       <AreaChips areaId={areaId} onChange={setAreaId} />
-      <LoanListBody key={status} status={status} areaId={areaId} />
+      <LoanListBody key={status} status={status} areaId={areaId} search={search} searchEmpty={text.trim() === ''} />
     </View>
   );
 }
@@ -111,34 +124,27 @@ function AreaChips({ areaId, onChange }: { areaId: string | null; onChange: (id:
   );
 }
 
-function LoanListBody({ status, areaId }: { status: string; areaId: string | null }) {
+function LoanListBody({ status, areaId, search, searchEmpty }: { status: string; areaId: string | null; search: string; searchEmpty: boolean }) {
   const list = loansListProvider(status);
   const state = useAtomValue(list.state);
   const controller = useAtomValue(list.controller);
   const navigation = useAppNavigation();
   const products = useAtomValue(loadableOf(loanProductsProvider));
   const canApply = useAtomValue(sessionProvider)?.can('loans.apply') === true;
-  const [text, setText] = useState('');
+  // The screen's area and search, taken over by the list of whichever tab is shown.
   useEffect(() => {
     if ((state.filters.area ?? null) !== areaId) void controller.setArea(areaId);
   }, [areaId, controller, state.filters.area]);
+  useEffect(() => {
+    if (state.search !== search) void controller.setSearch(search);
+  }, [search, controller, state.search]);
   // Only a society with no scheme at all, not a narrowed view, is led to add one.
-  const noScheme = products.state === 'hasData' && products.data.length === 0 && state.items.length === 0 && !state.loading && text.trim() === '' && areaId == null;
+  const noScheme = products.state === 'hasData' && products.data.length === 0 && state.items.length === 0 && !state.loading && searchEmpty && areaId == null;
   // A new loan: choose the member, then their loans page, where applying is offered.
   const startNewLoan = () =>
     openMemberPicker(navigation, L10n.t('লোন — সদস্য নির্বাচন করুন'), (m) => navigation.push('MemberLoansScreen', { memberId: String(m.id ?? ''), memberName: m.name }));
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => {
-    if (timer.current) clearTimeout(timer.current);
-  }, []);
-  const onSearch = (t: string) => {
-    setText(t);
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => void controller.setSearch(t.trim()), SEARCH_DEBOUNCE_MS);
-  };
   return (
     <View style={styles.flex}>
-      <AppTextInput placeholder={L10n.t('সদস্য খুঁজুন (নাম/মোবাইল)')} accessibilityLabel={L10n.t('সদস্য খুঁজুন (নাম/মোবাইল)')} placeholderTextColor={css(Palette.grey)} value={text} onChangeText={onSearch} style={styles.search} testID="loans-search" />
       <View style={styles.total}>
         <AppText color={Palette.grey} style={styles.flex}>
           {L10n.p('{n} টি {status} লোন', { n: Bn.n(state.total), status: statusNoun(status) })}
@@ -231,8 +237,8 @@ const styles = StyleSheet.create({
   // A row of chips at their text's height, however much room the page gives.
   areaScroll: { flexGrow: 0, flexShrink: 0 },
   areaRow: { gap: 6, paddingHorizontal: 16, paddingTop: 6, alignItems: 'center' },
-  search: { margin: 16, marginBottom: 8, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10, backgroundColor: css(Palette.white), color: css(Palette.ink) },
-  total: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 4 },
+  search: { marginHorizontal: 16, marginTop: 12, marginBottom: 2, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10, backgroundColor: css(Palette.white), color: css(Palette.ink) },
+  total: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
   body: { padding: 16, gap: 10, paddingBottom: 96 },
   newLoan: { marginTop: 12, alignSelf: 'center', paddingHorizontal: 18, paddingVertical: 10, borderRadius: 20, backgroundColor: css(Palette.success) },
   fab: { position: 'absolute', right: 16, bottom: 16, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 18, paddingVertical: 14, borderRadius: 28, backgroundColor: css(Palette.success) },
