@@ -1,8 +1,10 @@
+import { atom } from 'jotai';
+import { waitFor } from '@testing-library/react-native';
 import { L10n } from '@/core/l10n/l10n';
 import { apiClientProvider } from '@/core/providers/providers';
 import { scriptedStore, type Answer } from '@/shared/testing/render_kit';
 import { organizationAccountFromJson } from '../data/organization_account';
-import { accountsProvider, fetchFundAccountOptions, fundAccountName, fundAccountOptionsOf } from './accounts_provider';
+import { accountsProvider, fetchFundAccountOptions, fundAccountName, fundAccountOptions, fundAccountOptionsOf } from './accounts_provider';
 
 afterEach(() => L10n.sync('bn'));
 
@@ -42,5 +44,21 @@ describe('fund accounts', () => {
     expect((await fetchFundAccountOptions(offline.get(apiClientProvider))).map((o) => o.slug)).toEqual(['cash', 'bank', 'bkash']);
     const bad = scriptedStore({ 'GET /fund-accounts': list([{ id: 'x' }]) }).store;
     await expect(bad.get(accountsProvider)).rejects.toThrow();
+  });
+});
+
+describe('options read inside a derived atom', () => {
+  it('keep the last good list while a reload fails', async () => {
+    let fail = false;
+    const { store } = scriptedStore({
+      'GET /fund-accounts': () => (fail ? 'offline' : { status: 200, data: { data: [{ id: 9, name: 'সিন্দুক', slug: 'safe' }] } }),
+    });
+    const options = atom((get) => fundAccountOptions(get).map((o) => o.slug));
+    store.sub(options, () => undefined);
+    await waitFor(() => expect(store.get(options)).toEqual(['safe']));
+    fail = true;
+    store.set(accountsProvider);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(store.get(options)).toEqual(['safe']);
   });
 });

@@ -33,11 +33,15 @@ const accountsOwnerProvider = atom((get) => {
   return s ? `${s.organizationId}:${String(s.user?.id ?? '')}` : '';
 });
 
+// The last good list and whose it was, for readers that have no screen to keep it (derived atoms).
+let lastLoaded: { owner: string; list: readonly OrganizationAccount[] } | null = null;
+
 /** The society's fund accounts in the server's order; refresh it after changing an account. */
 export const accountsProvider = atomWithRefresh(async (get: Getter): Promise<OrganizationAccount[]> => {
-  get(accountsOwnerProvider);
+  const owner = get(accountsOwnerProvider);
   const list = await loadAccounts(get(apiClientProvider));
   remember(list);
+  lastLoaded = { owner, list };
   return list;
 });
 
@@ -65,7 +69,10 @@ export function useFundAccounts(): readonly OrganizationAccount[] | null {
 /** The money-method choices read inside a derived atom (`get` of the caller); never empty. */
 export function fundAccountOptions(get: Getter): MethodOption[] {
   const l = get(loadableOf(accountsProvider));
-  return fundAccountOptionsOf(l.state === 'hasData' ? l.data : null);
+  if (l.state === 'hasData') return fundAccountOptionsOf(l.data);
+  // While a reload runs or after it failed: the same society's last good list.
+  const owner = get(accountsOwnerProvider);
+  return fundAccountOptionsOf(lastLoaded?.owner === owner ? lastLoaded.list : null);
 }
 
 /** The money-method choices of the society for a screen being built; never empty. */
