@@ -200,6 +200,19 @@ test('the owner moves cash to the bank wallet and corrects cash with a reason; t
   await shot(page, 'general_ledger_after_delete');
   assert.equal(await fund('cash'), bal(moved, 'cash'), 'the void gave the 300 back to cash');
 
+  // A swipe from the end asks for the reason too; cancelled, it changes nothing.
+  const box = await page.getByTestId('ledger-row-0').boundingBox();
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 80, box.y + box.height / 2, { steps: 4 });
+  await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 6 });
+  await page.mouse.up();
+  await page.getByTestId('delete-reason-dialog').waitFor(WAIT);
+  const beforeSwipe = entries();
+  await page.getByTestId('delete-reason-cancel').click();
+  await page.getByTestId('delete-reason-dialog').waitFor({ state: 'detached', ...WAIT });
+  assert.equal(entries(), beforeSwipe);
+
   await page.getByTestId('ledger-print').click();
   await page.getByTestId('ledger-print-page').waitFor(WAIT);
   await shows(page, 'ledger-print-net', after.summary.net / 100, 'ledger_print');

@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, FlatList, PanResponder, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -259,7 +259,15 @@ export function GeneralLedgerScreen(): React.JSX.Element {
           if (contentOffset.y >= contentSize.height - layoutMeasurement.height - 300) void loadMore();
         }}
         scrollEventThrottle={100}
-        renderItem={({ item, index }) => <RowTile row={item} index={index} onOpen={() => openDetail(item)} />}
+        renderItem={({ item, index }) =>
+          item.deletable === true && rowReference(item) !== '' ? (
+            <SwipeToDelete onSwiped={() => void remove(item)} testID={`ledger-swipe-${index}`}>
+              {(tapped) => <RowTile row={item} index={index} onOpen={() => tapped() && openDetail(item)} />}
+            </SwipeToDelete>
+          ) : (
+            <RowTile row={item} index={index} onOpen={() => openDetail(item)} />
+          )
+        }
       />
     );
 
@@ -330,6 +338,40 @@ function Cell({ label, value, color, testID }: { label: string; value: string; c
       <AppText size={11} color={Palette.grey}>
         {label}
       </AppText>
+    </View>
+  );
+}
+
+/** A row that can be swiped from the end towards the start, over red, to ask for its delete; it springs back. */
+function SwipeToDelete({ onSwiped, children, testID }: { onSwiped: () => void; children: (tapped: () => boolean) => React.ReactNode; testID: string }) {
+  const x = useRef(new Animated.Value(0)).current;
+  // The release of a swipe is no tap on the row.
+  const swipedAt = useRef(0);
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dx < -10 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
+        onPanResponderMove: (_e, g) => {
+          swipedAt.current = Date.now();
+          x.setValue(Math.min(0, g.dx));
+        },
+        onPanResponderRelease: (_e, g) => {
+          swipedAt.current = Date.now();
+          Animated.spring(x, { toValue: 0, useNativeDriver: false }).start();
+          if (g.dx < -80) onSwiped();
+        },
+        onPanResponderTerminate: () => Animated.spring(x, { toValue: 0, useNativeDriver: false }).start(),
+      }),
+    [x, onSwiped],
+  );
+  return (
+    <View style={styles.swipe} testID={testID}>
+      <View style={styles.swipeBack}>
+        <MaterialIcons name="delete-outline" size={24} color={css(Palette.white)} />
+      </View>
+      <Animated.View style={{ transform: [{ translateX: x }] }} {...responder.panHandlers}>
+        {children(() => Date.now() - swipedAt.current > 400)}
+      </Animated.View>
     </View>
   );
 }
@@ -459,6 +501,8 @@ const styles = StyleSheet.create({
   emptyGap: { paddingTop: 90 },
   more: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, padding: 10, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), marginTop: 6 },
   gap: { height: 12 },
+  swipe: { borderRadius: 14, overflow: 'hidden' },
+  swipeBack: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: css(RED), alignItems: 'flex-end', justifyContent: 'center', paddingRight: 20, borderRadius: 14 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10, borderRadius: 14, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline) },
   advance: { borderColor: css(RED) },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginVertical: 2 },
