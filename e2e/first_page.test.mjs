@@ -1,0 +1,66 @@
+// A new phone's first page: the welcome and sign-in pages come before the rest of the app, which
+// loads once the user starts typing; a step that needs it while it cannot be fetched keeps what
+// was typed and works when tried again.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { PIN, shot, useStack, WAIT } from './harness.mjs';
+
+const OWNER = '01711000001';
+const current = useStack();
+
+/** The app's scripts a page asks for, by name without the hash. */
+function scriptLog(page) {
+  const names = [];
+  page.on('request', (r) => {
+    const m = r.url().match(/\/_expo\/static\/js\/web\/(.+)-[0-9a-f]{32}\.js$/);
+    if (m) names.push(m[1]);
+  });
+  return names;
+}
+
+test('the sign-in page takes typing before the app has loaded, keeps it through a failed fetch and signs in when tried again', async () => {
+  const page = await current().newPage();
+  await page.setViewportSize({ width: 360, height: 640 });
+  const fetched = scriptLog(page);
+  let offline = true;
+  await page.route(/\/_expo\/static\/js\/web\/(__later|app_root)-/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+  await page.goto(current().url + '/');
+  await page.getByTestId('welcome-skip').click(WAIT);
+  const phone = page.getByTestId('login-phone');
+  await phone.waitFor(WAIT);
+  assert.ok(!fetched.includes('app_root'), fetched.join(' '));
+
+  // As people type: Bengali digits, a stray letter in the PIN.
+  await phone.fill('০১৭১১০০০০০১');
+  await page.getByTestId('login-pin').fill(`${PIN.slice(0, 2)}x${PIN.slice(2)}`);
+  assert.equal(await phone.inputValue(), OWNER);
+  assert.equal(await page.getByTestId('login-pin').inputValue(), PIN);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('first-page-failed').waitFor(WAIT);
+  assert.equal(await phone.inputValue(), OWNER);
+  assert.equal(await page.getByTestId('login-pin').inputValue(), PIN);
+  await shot(page, 'first-page-offline');
+
+  offline = false;
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-shell').waitFor(WAIT);
+  assert.match(page.url(), /\/home$/);
+  assert.ok(fetched.includes('app_root'));
+});
+
+test('the welcome page opens its help through the app, on the same page', async () => {
+  const page = await current().newPage();
+  await page.goto(current().url + '/');
+  await page.getByTestId('welcome-screen').waitFor(WAIT);
+  await page.getByTestId('help-welcome').click();
+  await page.getByTestId('help-sheet').waitFor(WAIT);
+  assert.match(page.url(), /\/welcome$/);
+  assert.equal(await page.getByTestId('welcome-screen').count(), 1);
+});
+
+test('the pages log no errors in the console but the refused fetches', () => {
+  assert.deepEqual(
+    current().consoleErrors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e)),
+    [],
+  );
+});
