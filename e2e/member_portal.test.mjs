@@ -56,12 +56,29 @@ test('the member sees their own books: home, statement and the notices meant for
   await page.waitForTimeout(1200);
   await shot(page, 'member-home');
 
+  // A tile opens its module: the loan's sheet, then "see all" opens the statement on the loan's lines.
+  await page.getByTestId('tile-loan').click();
+  await page.getByTestId('account-detail-loan').waitFor(WAIT);
+  const owed = (await (await fetch(`${current().url}/api/v1/member/finance`, { headers: { authorization: `Bearer ${await tokenOf(MEMBER)}` } })).json()).data.summary.loan_outstanding;
+  assert.equal(await page.getByTestId('account-detail-balance').innerText(), taka(owed));
+  await page.waitForTimeout(1000);
+  await shot(page, 'member-loan-sheet');
+  await page.getByTestId('account-detail-see-all').click();
+  await page.getByTestId('account-detail-loan').waitFor({ state: 'detached', ...WAIT });
+  await page.getByTestId('member-statement').waitFor(WAIT);
+  await shot(page, 'member-statement-loan');
+  assert.equal(await page.getByTestId('statement-chip-loan').getAttribute('aria-selected'), 'true');
+  await page.getByTestId('member-nav-home').click();
+
   // The statement: its in and out totals are the sums of its lines.
   await page.getByTestId('member-nav-statement').click();
   await page.getByTestId('member-statement').waitFor(WAIT);
   const token = await tokenOf(MEMBER);
   const rows = (await api('GET', '/member/finance', token)).body.data.rows;
   const sum = (k) => rows.reduce((t, r) => t + Math.round(r[k] * 100), 0);
+  // The loan filter the sheet set is kept; "all" shows every line.
+  assert.equal(await page.getByTestId('statement-chip-loan').getAttribute('aria-selected'), 'true');
+  await page.getByTestId('statement-chip-all').click();
   assert.equal(await page.getByTestId('statement-total-in').innerText(), taka(sum('in')));
   assert.equal(await page.getByTestId('statement-total-out').innerText(), taka(sum('out')));
   await page.getByTestId('statement-chip-savings').click();

@@ -164,7 +164,7 @@ function NavItem({ icon, label, selected, onPress, testID }: { icon: IconName; l
   }, [selected, lift]);
   const color = selected ? PortalColors.accentText : PortalColors.muted;
   return (
-    <Pressable accessibilityRole="tab" accessibilityState={{ selected }} onPress={onPress} style={styles.cell} testID={testID}>
+    <Pressable accessibilityRole="tab" aria-selected={selected} onPress={onPress} style={styles.cell} testID={testID}>
       <Animated.View style={{ transform: [{ translateY: lift.interpolate({ inputRange: [0, 1], outputRange: [0, -2] }) }] }}>
         <MaterialIcons name={icon} size={24} color={css(color)} />
       </Animated.View>

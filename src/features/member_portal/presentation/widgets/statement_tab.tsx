@@ -79,7 +79,7 @@ export function MemberStatementTab({ module }: { module: string | null; lang?: s
             <Pressable
               key={key}
               accessibilityRole="tab"
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               onPress={() => setFilter(key)}
               style={[styles.chip, on ? styles.chipOn : null]}
               testID={`statement-chip-${key}`}
