@@ -53,6 +53,21 @@ try {
   const lastPage = Math.ceil((db.prepare('SELECT COUNT(*) AS n FROM journal_lines WHERE account_id = ?').get(cash.id) as { n: number }).n / 100);
   const last = await times(`/reports/ledger/${cash.id}?page=${lastPage}`);
   console.log(`GET /reports/ledger/<cash> last page (page ${lastPage}): ${ms(last.ms)}, ${(last.bytes / 1024).toFixed(1)} KiB`);
+  // The operational reports of a month and the member tables (20,000 rows), whole and a page at a time.
+  const today = (db.prepare("SELECT MAX(entry_date) AS d FROM journal_entries WHERE organization_id = ?").get(org) as { d: string }).d;
+  const monthStart = `${today.slice(0, 8)}01`;
+  for (const [name, url] of [
+    ['GET /reports/collection for a month', `/reports/collection?from=${monthStart}&to=${today}`],
+    ['GET /reports/collection-detail for a month', `/reports/collection-detail?from=${monthStart}&to=${today}`],
+    ['GET /reports/summary member_balances, whole', '/reports/summary?type=member_balances'],
+    ['GET /reports/summary member_balances, first page of 200', '/reports/summary?type=member_balances&page=1&per_page=200'],
+    ['GET /reports/yearly-tracker general', `/reports/yearly-tracker?module=general&year=${today.slice(0, 4)}`],
+    ['GET /reports/yearly-tracker general, first page of 200', `/reports/yearly-tracker?module=general&year=${today.slice(0, 4)}&page=1&per_page=200`],
+    ['GET /reports/overall section kpi', `/reports/overall?section=kpi&from=${monthStart}&to=${today}`],
+  ] as const) {
+    const r = await times(url);
+    console.log(`${name}: ${ms(r.ms)}, ${(r.bytes / 1024).toFixed(1)} KiB (${r.status})`);
+  }
   const t = performance.now();
   const whole = ledgerOf(db, org, 'cash');
   console.log(`the whole-range ledger query of cash, for comparison: ${ms(performance.now() - t)}, ${whole?.rows.length} rows`);

@@ -246,9 +246,14 @@ export interface MemberHolding {
  * loans (principal and profit) they owe. `areaId` narrows to one area; `limit`/`offset` page.
  */
 export function memberHoldings(db: Db, organizationId: number, o: { areaId?: number | null; limit?: number; offset?: number; order?: 'account' | 'savings' } = {}): MemberHolding[] {
+  // A page by member number reads the lines of its own members only.
+  const paged = o.order !== 'savings' && o.limit != null && o.limit >= 0;
   return sql(
     db,
-    `WITH held AS (
+    `WITH page AS (
+       SELECT id FROM members WHERE organization_id = @org AND (@area IS NULL OR area_id = @area) ORDER BY account LIMIT ${paged ? '@limit OFFSET @offset' : '-1'}
+     ),
+     held AS (
        SELECT l.member_id AS id,
               SUM(CASE WHEN a.key = 'savings_general' THEN l.credit - l.debit ELSE 0 END) AS savings,
               SUM(CASE WHEN a.key = 'savings_dps' THEN l.credit - l.debit ELSE 0 END) AS dps,
@@ -256,17 +261,32 @@ export function memberHoldings(db: Db, organizationId: number, o: { areaId?: num
               SUM(CASE WHEN a.key = 'share_capital' THEN l.credit - l.debit ELSE 0 END) AS share,
               SUM(CASE WHEN a.key IN ('loans_receivable', 'loan_profit_receivable') THEN l.debit - l.credit ELSE 0 END) AS loan
          FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
-        WHERE l.organization_id = @org AND l.member_id IS NOT NULL
+        WHERE l.organization_id = @org AND l.member_id IN (SELECT id FROM page)
           AND a.key IN ('savings_general', 'savings_dps', 'savings_fdr', 'share_capital', 'loans_receivable', 'loan_profit_receivable')
         GROUP BY l.member_id
      )
      SELECT m.id AS memberId, m.account, m.name, m.mobile, ar.name AS area,
             COALESCE(h.savings, 0) AS savings, COALESCE(h.dps, 0) AS dps, COALESCE(h.fdr, 0) AS fdr, COALESCE(h.share, 0) AS share, COALESCE(h.loan, 0) AS loan
-       FROM members m LEFT JOIN held h ON h.id = m.id LEFT JOIN areas ar ON ar.id = m.area_id
-      WHERE m.organization_id = @org AND (@area IS NULL OR m.area_id = @area)
+       FROM page p JOIN members m ON m.id = p.id LEFT JOIN held h ON h.id = m.id LEFT JOIN areas ar ON ar.id = m.area_id
       ORDER BY ${o.order === 'savings' ? 'savings + dps + fdr DESC, m.account' : 'm.account'}
-      LIMIT @limit OFFSET @offset`,
-  ).all({ org: organizationId, area: o.areaId ?? null, limit: o.limit ?? -1, offset: o.offset ?? 0 }) as MemberHolding[];
+      LIMIT ${paged ? '-1' : '@limit'}`,
+  ).all({ org: organizationId, area: o.areaId ?? null, limit: o.limit ?? -1, ...(paged ? { offset: o.offset ?? 0 } : {}) }) as MemberHolding[];
+}
+
+/** What the books hold on each member head over every member of the society or area, in one sum (paisa). */
+export function memberHoldingTotals(db: Db, organizationId: number, areaId?: number | null): Record<'savings' | 'dps' | 'fdr' | 'share' | 'loan', number> {
+  return sql(
+    db,
+    `SELECT COALESCE(SUM(CASE WHEN a.key = 'savings_general' THEN l.credit - l.debit ELSE 0 END), 0) AS savings,
+            COALESCE(SUM(CASE WHEN a.key = 'savings_dps' THEN l.credit - l.debit ELSE 0 END), 0) AS dps,
+            COALESCE(SUM(CASE WHEN a.key = 'savings_fdr' THEN l.credit - l.debit ELSE 0 END), 0) AS fdr,
+            COALESCE(SUM(CASE WHEN a.key = 'share_capital' THEN l.credit - l.debit ELSE 0 END), 0) AS share,
+            COALESCE(SUM(CASE WHEN a.key IN ('loans_receivable', 'loan_profit_receivable') THEN l.debit - l.credit ELSE 0 END), 0) AS loan
+       FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+      WHERE l.organization_id = @org AND l.member_id IS NOT NULL
+        AND a.key IN ('savings_general', 'savings_dps', 'savings_fdr', 'share_capital', 'loans_receivable', 'loan_profit_receivable')
+        AND (@area IS NULL OR l.member_id IN (SELECT id FROM members WHERE organization_id = @org AND area_id = @area))`,
+  ).get({ org: organizationId, area: areaId ?? null }) as Record<'savings' | 'dps' | 'fdr' | 'share' | 'loan', number>;
 }
 
 export function memberCount(db: Db, organizationId: number, areaId?: number | null): number {

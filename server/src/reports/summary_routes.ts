@@ -3,7 +3,7 @@ import type { Db } from '../db';
 import { requireAuth, requirePermission } from '../auth';
 import { invalid } from '../errors';
 import { F, Type } from '../http';
-import { COLLECTION_KINDS, COLLECTION_MODULES, collectionByMember, collectionSums, fundBalances, loanBooks, memberCount, memberHoldings, savingsByDay } from '../books';
+import { COLLECTION_KINDS, COLLECTION_MODULES, collectionByMember, collectionSums, fundBalances, loanBooks, memberCount, memberHoldingTotals, memberHoldings, savingsByDay } from '../books';
 import { societyToday } from '../society_clock';
 import { societyOf } from './statement_routes';
 import { money } from './ledger_html';
@@ -99,8 +99,8 @@ export const SUMMARY_TYPES: Record<string, SummaryType> = {
     read(db, org, f) {
       const rows = memberHoldings(db, org, { areaId: f.areaId, ...pageOf(f) });
       // The total is over every member, on every page.
-      const all = f.page == null ? rows : memberHoldings(db, org, { areaId: f.areaId });
-      const sum = (k: 'savings' | 'dps' | 'fdr' | 'share' | 'loan') => tk(all.reduce((t, r) => t + r[k], 0));
+      const totals = memberHoldingTotals(db, org, f.areaId);
+      const sum = (k: 'savings' | 'dps' | 'fdr' | 'share' | 'loan') => tk(totals[k]);
       return {
         rows: rows.map((r) => [r.name, String(r.account), tk(r.savings), tk(r.dps), tk(r.fdr), tk(r.share), tk(r.loan)]),
         total: ['মোট', '', sum('savings'), sum('dps'), sum('fdr'), sum('share'), sum('loan')],
