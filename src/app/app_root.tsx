@@ -42,6 +42,7 @@ import { AppNavigator } from './routing/app_navigator';
 import { UpdateGate } from './gates/update_gate';
 import { OfflineGate } from '@/features/learning/presentation/widgets/offline_gate';
 import { AppOverlays } from '@/shared/widgets/app_overlays';
+import { bindReportMemberPicker } from '@/features/reports/member_picker_binding';
 
 /** The splash's own wait, from the moment it was first shown. */
 export const SPLASH_MS = 2000;
@@ -167,6 +168,7 @@ function Root({ store, startedAt }: { store: AppStore; startedAt: number }): Rea
  */
 export async function prepareStore(prefs: PrefStore, startedAt: number): Promise<AppStore> {
   const store = createAppStore(prefs);
+  bindReportMemberPicker(store);
   if (Date.now() - startedAt >= SPLASH_MS) store.set(splashGateProvider, true);
   const pages = namedRoutes.filter((r) => r.name === 'WelcomeScreen' || r.name === 'LoginScreen').map((r) => r.component as { preload?: () => Promise<void> });
   await Promise.all([Promise.resolve(store.get(authControllerProvider)).catch(() => undefined), ...pages.map((page) => page.preload?.())]);
@@ -178,6 +180,11 @@ export async function prepareStore(prefs: PrefStore, startedAt: number): Promise
  * it shows the splash page; `startedAt` is when that page was first shown.
  */
 export function AppRoot({ prefs, startedAt, store: prepared }: { prefs: PrefStore; startedAt: number; store?: AppStore }): React.JSX.Element {
-  const [store] = useState(() => prepared ?? createAppStore(prefs));
+  const [store] = useState(() => {
+    if (prepared) return prepared;
+    const made = createAppStore(prefs);
+    bindReportMemberPicker(made);
+    return made;
+  });
   return <Root store={store} startedAt={startedAt} />;
 }

@@ -40,8 +40,9 @@ export interface CollectionReportParams {
 
 type Money = (n: number) => string;
 
-const TEAL: Argb = 0xff009688;
-const KHAT_COLORS: Record<string, Argb> = { savings: 0xff1e9e4a, dps: 0xff009688, loan: 0xffef6c00, fdr: 0xff7c4dff, share: 0xff1565c0 };
+// The darker shades of the module colours, legible on their own soft tint.
+const TEAL: Argb = REPORT_COLORS.teal;
+const KHAT_COLORS: Record<string, Argb> = { savings: REPORT_COLORS.green, dps: REPORT_COLORS.teal, loan: REPORT_COLORS.orange, fdr: REPORT_COLORS.purple, share: REPORT_COLORS.blue };
 
 interface StaffOption {
   id: number;
@@ -152,7 +153,7 @@ export function CollectionReportScreen(): React.JSX.Element {
         <ReportRangeChip label={L10n.t('বিস্তারিত')} selected={detail} onTap={() => setDetail(true)} testID="collection-mode-detail" />
       </View>
       {detail ? (
-        <ScrollView horizontal style={styles.khatRow} contentContainerStyle={styles.khatBody} showsHorizontalScrollIndicator={false}>
+        <ScrollView focusable horizontal style={styles.khatRow} contentContainerStyle={styles.khatBody} showsHorizontalScrollIndicator={false}>
           <ReportRangeChip expand={false} label={L10n.t('সব খাত')} selected={khat == null} onTap={() => setKhat(null)} testID="khat-all" />
           {COLLECTION_MODULES.map((m) => (
             <ReportRangeChip expand={false} key={m} label={moduleLabel(m)} selected={khat === m} onTap={() => setKhat(m)} testID={`khat-${m}`} />
@@ -186,7 +187,7 @@ function SummaryView({ params, money }: { params: CollectionParams; money: Money
   if (r.error != null || r.data == null) return <ReportErrorView error={r.error} />;
   const d = r.data;
   return (
-    <ScrollView contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="collection-summary">
+    <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="collection-summary">
       {d.cached ? <ReportOfflineNotice /> : null}
       <ReportCard>
         <AppText color={Palette.grey}>{L10n.t('মোট আদায়')}</AppText>
@@ -240,7 +241,7 @@ function DetailView({ params, money }: { params: CollectionDetailParams; money: 
   if (r.error != null || r.data == null) return <ReportErrorView error={r.error} />;
   const d = r.data;
   return (
-    <ScrollView contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="collection-detail">
+    <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="collection-detail">
       {d.cached ? <ReportOfflineNotice /> : null}
       <ReportCard>
         <View style={styles.cardHead}>

@@ -67,7 +67,7 @@ function WriteOffBody({ params, money, onLoaded }: { params: { from: string; to:
   if (r.error != null || r.data == null) return <ReportErrorView error={r.error} />;
   const d = r.data;
   return (
-    <ScrollView contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="writeoffs-body">
+    <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="writeoffs-body">
       <ReportCard>
         <ReportTotalLine label={L10n.t('কতটি ঋণ')} value={Bn.n(d.count)} />
         <ReportTotalLine label={L10n.t('মোট বিতরণ')} value={money(d.disbursed)} />

@@ -97,7 +97,7 @@ function LoansBody({ params, money, onLoaded }: { params: { areaId: string | nul
   if (r.error != null || r.data == null) return <ReportErrorView error={r.error} />;
   const d = r.data;
   return (
-    <ScrollView contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="loans-body">
+    <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="loans-body">
       {d.cached ? <ReportOfflineNotice /> : null}
       <ReportCard>
         <ReportTotalLine label={L10n.t('মোট আসল')} value={money(d.principal)} />

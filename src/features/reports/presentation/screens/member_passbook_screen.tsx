@@ -160,7 +160,7 @@ function FilterStrip({ icon, children }: { icon: IconName; children: React.React
   return (
     <View style={styles.strip}>
       <MaterialIcons name={icon} size={18} color={css(Palette.grey)} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripBody}>
+      <ScrollView focusable horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripBody}>
         {children}
       </ScrollView>
     </View>
@@ -193,7 +193,7 @@ function PassbookBody({ params, module, period, money, onLoaded }: { params: { m
   const second = [d.memberAccount ? L10n.p('সদস্য নং {n}', { n: Bn.d(d.memberAccount) }) : null, d.memberMobile ? Bn.d(d.memberMobile) : null].filter((x): x is string => x != null).join(' • ');
   const tone = { green: REPORT_COLORS.green, ink: Palette.ink, red: REPORT_COLORS.red };
   return (
-    <ScrollView contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="passbook-body">
+    <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="passbook-body">
       {d.cached ? <ReportOfflineNotice /> : null}
       <ReportCard>
         <AppText bold size={16}>

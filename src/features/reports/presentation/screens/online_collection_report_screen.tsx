@@ -62,7 +62,7 @@ export function OnlineCollectionReportScreen(): React.JSX.Element {
         <DateBox label={L10n.t('শুরু')} value={Bn.date(from)} onTap={() => void pick(true)} />
         <DateBox label={L10n.t('শেষ')} value={Bn.date(to)} onTap={() => void pick(false)} />
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.typesRow} contentContainerStyle={styles.types}>
+      <ScrollView focusable horizontal showsHorizontalScrollIndicator={false} style={styles.typesRow} contentContainerStyle={styles.types}>
         {TYPES.map(([k, label]) => (
           <Pressable key={k} accessibilityRole="button" accessibilityState={{ selected: type === k }} onPress={() => (type === k ? load() : setType(k))} style={[styles.chip, type === k && styles.chipOn]} testID={`online-type-${k}`}>
             <AppText size={12} bold color={type === k ? Palette.white : Palette.grey}>
@@ -77,7 +77,7 @@ export function OnlineCollectionReportScreen(): React.JSX.Element {
         ) : state.failed ? (
           <Message text={L10n.t('রিপোর্ট আনা গেল না। ইন্টারনেট দেখে আবার চেষ্টা করুন।')} />
         ) : (
-          <ScrollView contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={state.loading} onRefresh={load} colors={[css(BLUE)]} />} testID="online-collection-body">
+          <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={state.loading} onRefresh={load} colors={[css(BLUE)]} />} testID="online-collection-body">
             <ReportCard>
               <View style={styles.cells}>
                 <Cell label={L10n.t('জমা')} value={Bn.taka(whole(meta, 'deposit'))} color={0xff11713a} />

@@ -147,7 +147,7 @@ export function OverallReportScreen(): React.JSX.Element {
       ) : manifest == null ? (
         <ReportSpinner />
       ) : (
-        <ScrollView contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loadManifest()} />} testID="overall-body">
+        <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loadManifest()} />} testID="overall-body">
           <View style={styles.chips}>
             {presets.map(([label, p]) => (
               <ReportRangeChip key={label} label={L10n.t(label)} selected={samePeriod(p, period)} onTap={() => setPeriod(p)} />
@@ -167,7 +167,7 @@ export function OverallReportScreen(): React.JSX.Element {
               <FilterSelect label={L10n.t('এলাকা')} value={areaId} options={[{ value: null, label: L10n.t('সব এলাকা') }, ...areas.data.map((a) => ({ value: a.id as string | null, label: a.name }))]} onChange={setAreaId} />
             </View>
           ) : null}
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.index}>
+          <ScrollView focusable horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.index}>
             {sections.map((s) => (
               <ReportRangeChip key={String(s.key)} expand={false} label={sectionTitle(s)} selected={expanded.has(String(s.key))} onTap={() => open(String(s.key))} />
             ))}

@@ -17,6 +17,8 @@ import { reportFavoritesProvider } from '../../application/report_favourites';
 import { ReportEmptyState, reportStyles } from '../widgets/report_kit';
 
 const ORANGE: Argb = 0xffef6c00;
+/** Orange dark enough for text on white and on its soft tint. */
+const ORANGE_TEXT: Argb = 0xffa84300;
 
 /** Opens an entry's screen; one not in this build of the app opens the placeholder page with its title. */
 export function openReportEntry(navigation: Pick<AppNavigation, 'dispatch'>, entry: ReportEntry): void {
@@ -47,10 +49,10 @@ export function ReportSerialScreen(): React.JSX.Element {
       {!allowed ? (
         <ReportEmptyState icon="lock" text={L10n.t('রিপোর্ট দেখার অনুমতি আপনার নেই')} testID="report-serial-refused" />
       ) : (
-        <ScrollView contentContainerStyle={styles.body} testID="report-serial-list">
+        <ScrollView focusable contentContainerStyle={styles.body} testID="report-serial-list">
           {view.favourites.length > 0 ? (
             <View style={styles.section} testID="report-favourites">
-              <AppText bold size={16} color={ORANGE}>
+              <AppText bold size={16} color={ORANGE_TEXT}>
                 {L10n.t('⭐ আমার ফেভারিট')}
               </AppText>
               {view.favourites.map((s) => (
@@ -68,7 +70,7 @@ export function ReportSerialScreen(): React.JSX.Element {
           ))}
           <Pressable accessibilityRole="button" onPress={() => void openFavouritePicker(store, view.pickable)} style={styles.picker} testID="report-favourite-picker">
             <MaterialIcons name="star" size={20} color={css(ORANGE)} />
-            <AppText bold color={ORANGE} style={reportStyles.flex}>
+            <AppText bold color={ORANGE_TEXT} style={reportStyles.flex}>
               {L10n.t('ফেভারিট রিপোর্ট সিলেক্ট করুন')}
             </AppText>
             <MaterialIcons name="tune" size={20} color={css(ORANGE)} />
@@ -80,14 +82,17 @@ export function ReportSerialScreen(): React.JSX.Element {
 }
 
 function EntryRow({ entry, number, color, favourite, onOpen, onStar }: { entry: ReportEntry; number: number; color: Argb; favourite: boolean; onOpen: () => void; onStar: () => void }): React.JSX.Element {
+  // The star and the row are sibling buttons, so neither holds the other.
   return (
-    <Pressable accessibilityRole="button" onPress={onOpen} style={styles.row} testID={`report-entry-${number}`}>
-      <View style={[styles.badge, { backgroundColor: css(AppColors.soft(color)) }]}>
-        <AppText bold color={color}>
-          {Bn.d(String(number))}
-        </AppText>
-      </View>
-      <AppText style={reportStyles.flex}>{L10n.t(entry.title)}</AppText>
+    <View style={styles.row}>
+      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.rowMain} testID={`report-entry-${number}`}>
+        <View style={[styles.badge, { backgroundColor: css(AppColors.soft(color)) }]}>
+          <AppText bold color={color}>
+            {Bn.d(String(number))}
+          </AppText>
+        </View>
+        <AppText style={reportStyles.flex}>{L10n.t(entry.title)}</AppText>
+      </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={favourite ? L10n.t('ফেভারিট থেকে সরান') : L10n.t('ফেভারিট করুন')}
@@ -98,7 +103,7 @@ function EntryRow({ entry, number, color, favourite, onOpen, onStar }: { entry: 
         <MaterialIcons name={favourite ? 'star' : 'star-border'} size={22} color={css(favourite ? ORANGE : Palette.grey)} />
       </Pressable>
       <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
-    </Pressable>
+    </View>
   );
 }
 
@@ -118,14 +123,14 @@ function FavouritePickerSheet({ groups }: { groups: readonly ReportGroup[] }): R
         <AppText bold size={17} style={reportStyles.flex}>
           {L10n.t('ফেভারিট রিপোর্ট')}
         </AppText>
-        <AppText bold color={ORANGE} testID="report-favourite-count">
+        <AppText bold color={ORANGE_TEXT} testID="report-favourite-count">
           {L10n.p('{n} টি', { n: Bn.n(count) })}
         </AppText>
       </View>
       <AppText size={13} color={Palette.grey}>
         {L10n.t('তারকা চিহ্নে চাপুন — ফেভারিট রিপোর্ট তালিকার একদম উপরে দেখাবে।')}
       </AppText>
-      <ScrollView contentContainerStyle={styles.sheetBody}>
+      <ScrollView focusable contentContainerStyle={styles.sheetBody}>
         {groups.map((g) => (
           <View key={g.title} style={styles.pickGroup}>
             <AppText bold color={g.color}>
@@ -152,6 +157,7 @@ function FavouritePickerSheet({ groups }: { groups: readonly ReportGroup[] }): R
 const styles = StyleSheet.create({
   body: { padding: 12, paddingBottom: 32, gap: 14 },
   section: { gap: 8 },
+  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10, borderRadius: 12, backgroundColor: '#ffffff', borderWidth: 1, borderColor: css(Palette.hairline) },
   badge: { width: 34, height: 34, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
   picker: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderRadius: 12, backgroundColor: css(AppColors.soft(ORANGE)) },

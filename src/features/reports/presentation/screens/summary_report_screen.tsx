@@ -197,7 +197,7 @@ export function SummaryReportScreen(): React.JSX.Element {
         {state.loading && state.table == null ? (
           <ReportSpinner />
         ) : (
-          <ScrollView contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={state.loading} onRefresh={load} />} testID="summary-body">
+          <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={state.loading} onRefresh={load} />} testID="summary-body">
             {state.error != null ? (
               <View style={styles.errorGap}>
                 <ReportErrorView error={state.error} />
@@ -264,7 +264,7 @@ export function FrozenTable({ table }: { table: SummaryTable }): React.JSX.Eleme
           </View>
         ))}
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator contentContainerStyle={styles.scrolling}>
+      <ScrollView focusable horizontal showsHorizontalScrollIndicator contentContainerStyle={styles.scrolling}>
         <View>
           {lines.map((l, r) => (
             <View key={r} style={styles.line}>

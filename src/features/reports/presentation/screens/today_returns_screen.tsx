@@ -16,6 +16,8 @@ import { useReport } from '../../application/use_report';
 import { ReportEmptyState, ReportSpinner, reportStyles } from '../widgets/report_kit';
 
 const ORANGE: Argb = 0xffef6c00;
+/** Orange dark enough for text on white and on its soft tint. */
+const ORANGE_TEXT: Argb = 0xffa84300;
 
 /** Today's payouts: the answer's data map (paisa). */
 export const todayReturnsProvider = atomWithRefresh(async (get) => (await get(apiClientProvider).todayReturns()) as Record<string, unknown>);
@@ -48,13 +50,13 @@ function Returns(): React.JSX.Element {
     if (r.loading) return <ReportSpinner />;
     if (r.error != null || r.data == null)
       return (
-        <ScrollView contentContainerStyle={styles.failed} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} colors={[css(ORANGE)]} />}>
+        <ScrollView focusable contentContainerStyle={styles.failed} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} colors={[css(ORANGE)]} />}>
           <EmptyHint icon="signal-wifi-off" message={L10n.t('তথ্য আনা যায়নি')} />
         </ScrollView>
       );
     const d = returnsSummary(r.data);
     return (
-      <ScrollView contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} colors={[css(ORANGE)]} />} testID="today-returns-body">
+      <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} colors={[css(ORANGE)]} />} testID="today-returns-body">
         <GradientHeroCard gradient={{ colors: [0xffffb938, ORANGE], angle: 135 }}>
           <View style={styles.hero}>
             <View style={styles.heroIcon}>
@@ -85,7 +87,7 @@ function Returns(): React.JSX.Element {
                 </AppText>
                 <View style={styles.tags}>
                   <View style={[styles.chip, { backgroundColor: css(AppColors.soft(ORANGE)) }]}>
-                    <AppText size={11} bold color={ORANGE}>
+                    <AppText size={11} bold color={ORANGE_TEXT}>
                       {textOf(i.kind)}
                     </AppText>
                   </View>
@@ -96,7 +98,7 @@ function Returns(): React.JSX.Element {
                   ) : null}
                 </View>
               </View>
-              <AppText bold color={ORANGE}>{`− ${Bn.taka(whole(i.amount))}`}</AppText>
+              <AppText bold color={ORANGE_TEXT}>{`− ${Bn.taka(whole(i.amount))}`}</AppText>
             </View>
           ))
         )}

@@ -131,7 +131,7 @@ function Grid({ t, color }: { t: Tracker; color: Argb }): React.JSX.Element {
     </View>
   );
   return (
-    <ScrollView contentContainerStyle={styles.gridBody} testID="tracker-grid">
+    <ScrollView focusable contentContainerStyle={styles.gridBody} testID="tracker-grid">
       <View style={styles.grid}>
         <View style={{ width: NAME }}>
           <View style={[styles.name, { backgroundColor: css(color) }]}>
@@ -152,7 +152,7 @@ function Grid({ t, color }: { t: Tracker; color: Argb }): React.JSX.Element {
             </AppText>
           </View>
         </View>
-        <ScrollView horizontal showsHorizontalScrollIndicator>
+        <ScrollView focusable horizontal showsHorizontalScrollIndicator>
           <View style={{ width: titles.length * CELL_W }}>
             <View style={[styles.row, { backgroundColor: css(color) }]}>
               {titles.map((h, i) => (

@@ -24,7 +24,7 @@ export function FilterSelect<T>({ label, value, options, onChange, testID }: { l
           <AppText bold size={16}>
             {label}
           </AppText>
-          <ScrollView contentContainerStyle={styles.list}>
+          <ScrollView focusable contentContainerStyle={styles.list}>
             {options.map((o, i) => (
               <Pressable key={i} accessibilityRole="button" onPress={() => close(o)} style={[styles.option, o.value === value && styles.selected]} testID={testID ? `${testID}-option-${i}` : undefined}>
                 <AppText bold={o.value === value}>{o.label}</AppText>

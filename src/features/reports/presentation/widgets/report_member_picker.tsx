@@ -121,7 +121,7 @@ function MemberPickerSheet({ onPick }: { onPick: (m: Member) => void }): React.J
         <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
         <AppTextInput value={text} onChangeText={onChange} placeholder={L10n.t('নাম, মোবাইল বা সদস্য নং লিখুন…')} style={styles.flex} testID="report-member-search" />
       </View>
-      <ScrollView style={styles.flex} contentContainerStyle={styles.list}>
+      <ScrollView focusable style={styles.flex} contentContainerStyle={styles.list}>
         {body}
       </ScrollView>
     </View>
