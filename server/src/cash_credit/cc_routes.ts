@@ -12,6 +12,7 @@ import { registerPhotoUploads } from '../members/member_photos';
 import { guarantorsShown } from '../files/file_links';
 import { ApiError, forbidden } from '../errors';
 import {
+  bringProfitUpToDate,
   ccLoanJson,
   ccMovements,
   ccNotFound,
@@ -187,6 +188,7 @@ export const ccRoutes: RouteModule = (app, { db }) => {
       const day = today(request);
       const all = sql(db, `SELECT c.* ${from} ORDER BY c.id DESC`).all(...args) as CcLoanRow[];
       // Every matching running line is brought up to date first, so the totals hold its posted profit.
+      for (const l of all) if (l.status === 'running') bringProfitUpToDate(db, l, day, null);
       const data = all.slice((page - 1) * per, page * per).map((l) => ccLoanJson(db, l, day));
       let balance = 0;
       let due = 0;
