@@ -174,7 +174,7 @@ export const MODULE_SWITCHES: ReadonlyArray<readonly [string, string]> = [
   ['module_fdr', 'fdr'],
   ['module_share', 'share'],
   ['module_loan', 'loan'],
-  ['module_cc_loan', 'cc_loan'],
+  ['module_cc_loan', 'cc'],
   ['module_dhar', 'dhar'],
   ['module_bank', 'bank'],
   ['module_voucher', 'voucher'],
