@@ -18,7 +18,7 @@ import { AppTextInput } from '@/core/ui/app_text_input';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
-import { CalculatorNumericTextField } from '@/shared/widgets/calculator_input';
+import { showCalculatorNumericInput } from '@/shared/widgets/calculator_input';
 import { pickEntryDate } from '@/shared/widgets/entry_date_picker';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { LeaveAtOnce, completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
@@ -84,6 +84,10 @@ function DharMoneyBody({ params }: { params: DharMoneyParams }) {
   const errorKey = dharEntryError({ value, give, balance: account.balance, method, bankId: bank?.id ?? null });
   const to = give ? account.balance + value : account.balance - value;
 
+  const pickAmount = async () => {
+    const text = await showCalculatorNumericInput(store, L10n.t('টাকার পরিমাণ'), { initialValue: Bn.toEnDigits(amount), mode: 'full' });
+    if (text != null) setAmount(Bn.toEnDigits(text));
+  };
   const choose = (m: string) => {
     setMethod(m);
     if (m !== 'bank') setBank(null);
@@ -130,7 +134,12 @@ function DharMoneyBody({ params }: { params: DharMoneyParams }) {
             {format.money(account.balance)}
           </AppText>
         </View>
-        <CalculatorNumericTextField value={amount} onChanged={setAmount} hint={L10n.t('টাকার পরিমাণ')} style={[styles.amount, { color: css(accent) }]} testID="dhar-money-amount" />
+        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('টাকার পরিমাণ')} onPress={() => void pickAmount()} style={[styles.amountBox, { borderColor: css(accent) }]} testID="dhar-money-amount">
+          <AppText size={24} bold color={amount.trim() === '' ? Palette.grey : accent} style={styles.flex}>
+            {amount.trim() === '' ? L10n.t('টাকার পরিমাণ') : Bn.d(amount)}
+          </AppText>
+          <MaterialIcons name="calculate" size={24} color={css(accent)} />
+        </Pressable>
         {amount.trim() !== '' && errorKey != null ? (
           <AppText size={13} color={DHAR_RED} testID="dhar-money-error">
             {L10n.t(errorKey)}
@@ -207,7 +216,7 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 12 },
   strip: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(Palette.white), borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12 },
   flex: { flex: 1 },
-  amount: { fontSize: 24, fontWeight: '700' },
+  amountBox: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1.5, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 12, backgroundColor: css(Palette.white) },
   methods: { flexDirection: 'row', gap: 8 },
   method: { flex: 1, alignItems: 'center', gap: 4, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingVertical: 10 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
