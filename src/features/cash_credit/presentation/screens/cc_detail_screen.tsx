@@ -13,6 +13,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { loadableOf } from '@/core/providers/loadable';
 import type { AppStore } from '@/core/providers/notifier';
 import { AppText } from '@/core/ui/app_text';
+import { DetailLine } from '@/shared/widgets/detail_line';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
@@ -151,8 +152,8 @@ function Loaded({
             </AppText>
           </View>
         ) : null}
-        <Line label={L10n.t('আজ সব শোধ করলে')} value={tk(loan.payoff)} testID="cc-detail-payoff" />
-        <Line label={L10n.t('আর তোলা যাবে')} value={tk(loan.availableLimit)} color={Palette.success} testID="cc-detail-available" />
+        <DetailLine label={L10n.t('আজ সব শোধ করলে')} value={tk(loan.payoff)} testID="cc-detail-payoff" />
+        <DetailLine label={L10n.t('আর তোলা যাবে')} value={tk(loan.availableLimit)} color={Palette.success} testID="cc-detail-available" />
       </View>
 
       <ActionsPanel
@@ -167,16 +168,16 @@ function Loaded({
 
       <View style={styles.card} testID="cc-detail-terms">
         <AppText bold>{L10n.t('শর্ত')}</AppText>
-        <Line label={L10n.t('মঞ্জুরি সীমা')} value={tk(loan.creditLimit)} />
-        <Line label={L10n.t('মুনাফার হার')} value={L10n.p('{p}% {basis}', { p: rateText(loan.profitPercent), basis: labelOf(RATE_BASIS_LABELS, loan.rateBasis, '') })} testID="cc-detail-rate" />
-        <Line label={L10n.t('মুনাফা বসে')} value={labelOf(FREQUENCY_LABELS, loan.frequency)} />
-        <Line label={L10n.t('হিসাবের ভিত্তি')} value={labelOf(PROFIT_BASIS_LABELS, loan.profitBasis)} />
-        {loan.startDate ? <Line label={L10n.t('প্রথম উত্তোলন')} value={Bn.date(loan.startDate)} /> : null}
-        {loan.expireDate ? <Line label={L10n.t('মেয়াদ')} value={Bn.date(loan.expireDate)} /> : null}
-        <Line label={L10n.t('মোট উত্তোলন')} value={tk(loan.drawnTotal)} />
-        <Line label={L10n.t('মোট আসল ফেরত')} value={tk(loan.principalPaid)} />
-        <Line label={L10n.t('মোট মুনাফা আদায়')} value={tk(loan.paidProfit)} />
-        {loan.waivedProfit > 0 ? <Line label={L10n.t('মাফ করা মুনাফা')} value={tk(loan.waivedProfit)} /> : null}
+        <DetailLine label={L10n.t('মঞ্জুরি সীমা')} value={tk(loan.creditLimit)} />
+        <DetailLine label={L10n.t('মুনাফার হার')} value={L10n.p('{p}% {basis}', { p: rateText(loan.profitPercent), basis: labelOf(RATE_BASIS_LABELS, loan.rateBasis, '') })} testID="cc-detail-rate" />
+        <DetailLine label={L10n.t('মুনাফা বসে')} value={labelOf(FREQUENCY_LABELS, loan.frequency)} />
+        <DetailLine label={L10n.t('হিসাবের ভিত্তি')} value={labelOf(PROFIT_BASIS_LABELS, loan.profitBasis)} />
+        {loan.startDate ? <DetailLine label={L10n.t('প্রথম উত্তোলন')} value={Bn.date(loan.startDate)} /> : null}
+        {loan.expireDate ? <DetailLine label={L10n.t('মেয়াদ')} value={Bn.date(loan.expireDate)} /> : null}
+        <DetailLine label={L10n.t('মোট উত্তোলন')} value={tk(loan.drawnTotal)} />
+        <DetailLine label={L10n.t('মোট আসল ফেরত')} value={tk(loan.principalPaid)} />
+        <DetailLine label={L10n.t('মোট মুনাফা আদায়')} value={tk(loan.paidProfit)} />
+        {loan.waivedProfit > 0 ? <DetailLine label={L10n.t('মাফ করা মুনাফা')} value={tk(loan.waivedProfit)} /> : null}
       </View>
 
       {loan.collateralType != null ? (
@@ -192,7 +193,7 @@ function Loaded({
             ) : null}
           </View>
           {loan.collateralItems.map((item, i) => (
-            <Line key={`${item.name}-${i}`} label={[item.name, item.weight, item.purity].filter(Boolean).join(' · ')} value={item.valuation != null ? Bn.taka(takaPaisa(item.valuation)) : ''} />
+            <DetailLine key={`${item.name}-${i}`} label={[item.name, item.weight, item.purity].filter(Boolean).join(' · ')} value={item.valuation != null ? Bn.taka(takaPaisa(item.valuation)) : ''} />
           ))}
           {loan.collateralHolder ? (
             <AppText size={13} color={Palette.grey}>
@@ -376,19 +377,6 @@ function Figure({ label, value, color, testID }: { label: string; value: string;
         {label}
       </AppText>
       <AppText size={20} bold color={color} testID={testID}>
-        {value}
-      </AppText>
-    </View>
-  );
-}
-
-function Line({ label, value, color = Palette.ink, testID }: { label: string; value: string; color?: Argb; testID?: string }) {
-  return (
-    <View style={styles.row}>
-      <AppText color={Palette.grey} style={styles.flex}>
-        {label}
-      </AppText>
-      <AppText bold color={color} testID={testID}>
         {value}
       </AppText>
     </View>

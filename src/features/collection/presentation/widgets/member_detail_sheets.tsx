@@ -8,6 +8,7 @@ import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import type { AppStore } from '@/core/providers/notifier';
 import { AppText } from '@/core/ui/app_text';
+import { DetailLine } from '@/shared/widgets/detail_line';
 import { openOverlay } from '@/core/ui/overlay_host';
 import type { LoanDue, RosterMember } from '../../data/collection_records';
 
@@ -50,19 +51,6 @@ function DetailSheet({ title, icon, color, close, children }: { title: string; i
   );
 }
 
-function Kv({ label, value, color = Palette.ink, testID }: { label: string; value: string; color?: Argb; testID?: string }) {
-  return (
-    <View style={styles.kv}>
-      <AppText color={Palette.grey} style={styles.flex}>
-        {label}
-      </AppText>
-      <AppText bold color={color} testID={testID}>
-        {value}
-      </AppText>
-    </View>
-  );
-}
-
 function Pill({ label, color }: { label: string; color: Argb }) {
   return (
     <View style={[styles.pill, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
@@ -80,7 +68,7 @@ export function showSavingsDetail(store: AppStore, balance: number): Promise<voi
   return sheet(store, (close) => (
     <DetailSheet title={L10n.t('সাধারণ সঞ্চয়')} icon="account-balance-wallet" color={Palette.success} close={close}>
       <View style={styles.card}>
-        <Kv label={L10n.t('বর্তমান স্থিতি')} value={tk(balance)} color={Palette.success} />
+        <DetailLine label={L10n.t('বর্তমান স্থিতি')} value={tk(balance)} color={Palette.success} />
         <AppText size={13} color={Palette.grey}>
           {L10n.t('সাধারণ সঞ্চয় অ্যাকাউন্টের বর্তমান মোট জমা। জমা/উত্তোলন করতে "আদায় করুন"-এ যান।')}
         </AppText>
@@ -95,7 +83,7 @@ export function showDpsDetail(store: AppStore, member: RosterMember): Promise<vo
     <DetailSheet title={L10n.t('ডিপিএস কিস্তি')} icon="savings" color={TEAL} close={close}>
       {member.dueAccounts.map((r, i) => (
         <View key={r.scheduleId || i} style={styles.card} testID={`dps-detail-${i}`}>
-          <Kv label={L10n.p('ডিপিএস {code}', { code: r.accountCode ?? '' }).trim()} value={tk(r.installmentAmount)} color={TEAL} />
+          <DetailLine label={L10n.p('ডিপিএস {code}', { code: r.accountCode ?? '' }).trim()} value={tk(r.installmentAmount)} color={TEAL} />
           {r.installmentDate != null ? <AppText size={13} color={Palette.grey}>{L10n.p('কিস্তির তারিখ: {date}', { date: dueDateText(r.installmentDate) })}</AppText> : null}
           {r.pendingPenalty > 0 ? (
             <AppText size={13} color={Palette.danger}>
@@ -105,7 +93,7 @@ export function showDpsDetail(store: AppStore, member: RosterMember): Promise<vo
         </View>
       ))}
       <View style={styles.card}>
-        <Kv label={L10n.t('মোট ডিপিএস কিস্তি')} value={tk(member.totalDue)} color={TEAL} testID="dps-detail-total" />
+        <DetailLine label={L10n.t('মোট ডিপিএস কিস্তি')} value={tk(member.totalDue)} color={TEAL} testID="dps-detail-total" />
       </View>
     </DetailSheet>
   ));
@@ -126,17 +114,17 @@ export function showLoanDetail(store: AppStore, member: RosterMember): Promise<v
               </AppText>
               <Pill label={tag.label} color={tag.color} />
             </View>
-            <Kv label={L10n.t('মোট বকেয়া')} value={tk(l.outstanding)} color={ORANGE} />
-            <Kv label={L10n.t('মাসিক কিস্তি')} value={tk(l.installmentAmount)} />
-            {l.overdueCount > 0 ? <Kv label={L10n.t('বকেয়া কিস্তি')} value={L10n.p('{n} টি', { n: Bn.n(l.overdueCount) })} color={Palette.danger} /> : null}
+            <DetailLine label={L10n.t('মোট বকেয়া')} value={tk(l.outstanding)} color={ORANGE} />
+            <DetailLine label={L10n.t('মাসিক কিস্তি')} value={tk(l.installmentAmount)} />
+            {l.overdueCount > 0 ? <DetailLine label={L10n.t('বকেয়া কিস্তি')} value={L10n.p('{n} টি', { n: Bn.n(l.overdueCount) })} color={Palette.danger} /> : null}
             {next != null && next.installmentDate != null ? (
-              <Kv label={L10n.t('পরবর্তী কিস্তি')} value={`${tk(Math.min(next.remaining, l.outstanding))} · ${dueDateText(next.installmentDate)}`} testID={`loan-detail-next-${i}`} />
+              <DetailLine label={L10n.t('পরবর্তী কিস্তি')} value={`${tk(Math.min(next.remaining, l.outstanding))} · ${dueDateText(next.installmentDate)}`} testID={`loan-detail-next-${i}`} />
             ) : null}
           </View>
         );
       })}
       <View style={styles.card}>
-        <Kv label={L10n.t('মোট আদায়যোগ্য কিস্তি')} value={tk(member.totalLoanDue)} color={ORANGE} testID="loan-detail-total" />
+        <DetailLine label={L10n.t('মোট আদায়যোগ্য কিস্তি')} value={tk(member.totalLoanDue)} color={ORANGE} testID="loan-detail-total" />
       </View>
     </DetailSheet>
   ));

@@ -19,6 +19,7 @@ import { loadableOf } from '@/core/providers/loadable';
 import { showReceipt } from '@/features/printing/presentation/widgets/receipt_sheet';
 import { memberReceipt } from '@/core/printing/member_receipt';
 import { AppText } from '@/core/ui/app_text';
+import { DetailLine } from '@/shared/widgets/detail_line';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { SectionHeader } from '@/shared/widgets/section_header';
 import { showSnack } from '@/core/ui/snack_host';
@@ -164,30 +165,17 @@ function HeroCard({ loan }: { loan: Loan }) {
       <AppText size={13} color={Palette.grey}>
         {L10n.t('বকেয়া')}
       </AppText>
-      <Figure label={L10n.t('আসল')} value={tk(loan.investAmount)} testID="loan-principal" />
-      <Figure label={L10n.p('মুনাফা ({rate}% {method})', { rate: Bn.d(String(loan.profitPercent)), method: rateMethodLabel(loan.interestMethod) })} value={tk(loan.interestAmount)} testID="loan-profit" />
-      {loan.discountAmount > 0 ? <Figure label={L10n.t('ছাড়')} value={tk(loan.discountAmount)} /> : null}
-      <Figure label={L10n.t('আদায় হয়েছে')} value={tk(loan.paidTotal)} testID="loan-paid" />
-      <Figure label={L10n.t('কিস্তি')} value={`${tk(loan.installmentAmount)} × ${Bn.n(loan.installmentTotal)}`} />
-      <Figure label={L10n.t('পরিশোধিত কিস্তি')} value={`${Bn.n(loan.installmentPaid)} / ${Bn.n(loan.installmentTotal)}`} />
-      {loan.hasOverdue ? <Figure label={L10n.t('মেয়াদোত্তীর্ণ')} value={`${L10n.p('{n} টি', { n: Bn.n(loan.overdueCount) })} · ${tk(loan.overdueAmount)}`} color={Palette.danger} /> : null}
-      {loan.rejectReason ? <Figure label={L10n.t('বাতিলের কারণ')} value={loan.rejectReason} /> : null}
+      <DetailLine label={L10n.t('আসল')} value={tk(loan.investAmount)} testID="loan-principal" />
+      <DetailLine label={L10n.p('মুনাফা ({rate}% {method})', { rate: Bn.d(String(loan.profitPercent)), method: rateMethodLabel(loan.interestMethod) })} value={tk(loan.interestAmount)} testID="loan-profit" />
+      {loan.discountAmount > 0 ? <DetailLine label={L10n.t('ছাড়')} value={tk(loan.discountAmount)} /> : null}
+      <DetailLine label={L10n.t('আদায় হয়েছে')} value={tk(loan.paidTotal)} testID="loan-paid" />
+      <DetailLine label={L10n.t('কিস্তি')} value={`${tk(loan.installmentAmount)} × ${Bn.n(loan.installmentTotal)}`} />
+      <DetailLine label={L10n.t('পরিশোধিত কিস্তি')} value={`${Bn.n(loan.installmentPaid)} / ${Bn.n(loan.installmentTotal)}`} />
+      {loan.hasOverdue ? <DetailLine label={L10n.t('মেয়াদোত্তীর্ণ')} value={`${L10n.p('{n} টি', { n: Bn.n(loan.overdueCount) })} · ${tk(loan.overdueAmount)}`} color={Palette.danger} /> : null}
+      {loan.rejectReason ? <DetailLine label={L10n.t('বাতিলের কারণ')} value={loan.rejectReason} /> : null}
       <View style={styles.progress}>
         <View style={[styles.progressFill, { width: `${Math.round(loan.paidProgress * 100)}%`, backgroundColor: css(color) }]} />
       </View>
-    </View>
-  );
-}
-
-function Figure({ label, value, color = Palette.ink, testID }: { label: string; value: string; color?: Argb; testID?: string }) {
-  return (
-    <View style={styles.row}>
-      <AppText color={Palette.grey} style={styles.flex}>
-        {label}
-      </AppText>
-      <AppText bold color={color} testID={testID}>
-        {value}
-      </AppText>
     </View>
   );
 }
