@@ -50,6 +50,7 @@ import { compressAnswers, serveWebBuild } from './http/web_files';
 import { deleteLogRoutes } from './delete_logs/delete_log_routes';
 import { ccRoutes } from './cash_credit/cc_routes';
 import { dharRoutes } from './dhar/dhar_routes';
+import { taanRoutes } from './taan/taan_routes';
 
 /** Every feature's endpoints, one module a feature (server/src/<feature>/<feature>_routes.ts). */
 const routeModules: RouteModule[] = [
@@ -92,6 +93,7 @@ const routeModules: RouteModule[] = [
   deleteLogRoutes,
   ccRoutes,
   dharRoutes,
+  taanRoutes,
 ];
 
 export interface AppOptions {

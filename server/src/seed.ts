@@ -18,6 +18,7 @@ import { seedCash } from './cash/seed_cash';
 import { seedManualJournals } from './reports/seed_journals';
 import { DEMO_MEMBER_PHONE, seedMemberPortal } from './member_portal/seed_member_portal';
 import { seedCashCreditAndDhar } from './cash_credit/seed_cash_credit';
+import { seedTaan } from './taan/seed_taan';
 
 export interface DemoLogin {
   role: string;
@@ -149,6 +150,7 @@ export function seed(db: Db, given: Readonly<Partial<SeedOptions>> = BARE_SOCIET
     seedBanksAndFunds(demo);
     seedMemberPortal(demo, pin);
     seedCashCreditAndDhar(demo);
+    seedTaan(demo);
     linkStaffRoles(db);
   })();
   return withMember();
