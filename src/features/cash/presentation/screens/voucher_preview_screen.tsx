@@ -1,16 +1,14 @@
 import React, { useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useAtomValue } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
-import { MaterialIcons } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
-import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { routeArguments, useRouteResult } from '@/shared/navigation/route_result';
-import { CapturePreview, useCaptureShare } from '@/features/printing/presentation/widgets/capture_share';
+import { CapturePreview, ShareButtons, useCaptureShare } from '@/features/printing/presentation/widgets/capture_share';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { Voucher, type Json } from '../../data/cash_models';
 import { voucherFileName, voucherImageToPdf } from '../../data/voucher_print';
@@ -56,28 +54,11 @@ export function VoucherPreviewScreen(): React.JSX.Element {
       <CapturePreview card={card} busy={busy} dim={css(withOpacity(Palette.black, 0.45))} busyTestID="voucher-share-busy">
         <VoucherPrintCard organizationName={org} voucher={voucher} money={format.money} enteredBy={enteredBy} />
       </CapturePreview>
-      <View style={styles.bar}>
-        <Pressable accessibilityRole="button" disabled={busy} onPress={() => void run(false)} style={[styles.button, styles.outlined]} testID="voucher-share-png">
-          <MaterialIcons name="image" size={20} color={css(Palette.white)} />
-          <AppText bold color={Palette.white}>
-            {L10n.t('ছবি শেয়ার')}
-          </AppText>
-        </Pressable>
-        <Pressable accessibilityRole="button" disabled={busy} onPress={() => void run(true)} style={[styles.button, styles.filled]} testID="voucher-share-pdf">
-          <MaterialIcons name="picture-as-pdf" size={20} color={css(Palette.white)} />
-          <AppText bold color={Palette.white}>
-            {L10n.t('A4 PDF (প্রিন্ট)')}
-          </AppText>
-        </Pressable>
-      </View>
+      <ShareButtons busy={busy} onShare={(pdf) => void run(pdf)} pdfLabel={L10n.t('A4 PDF (প্রিন্ট)')} pdfColor={Palette.blue} pngTestID="voucher-share-png" pdfTestID="voucher-share-pdf" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(SLATE) },
-  bar: { flexDirection: 'row', gap: 12, padding: 12 },
-  button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 50, borderRadius: 14 },
-  outlined: { borderWidth: 1.5, borderColor: css(Palette.white) },
-  filled: { backgroundColor: css(Palette.blue) },
 });

@@ -1,12 +1,10 @@
 import React, { useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useAtomValue } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
-import { MaterialIcons } from '@/core/theme/icons';
-import { CapturePreview, useCaptureShare } from '@/features/printing/presentation/widgets/capture_share';
-import { AppText } from '@/core/ui/app_text';
+import { CapturePreview, ShareButtons, useCaptureShare } from '@/features/printing/presentation/widgets/capture_share';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { routeArguments } from '@/shared/navigation/route_result';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
@@ -59,28 +57,11 @@ export function LoanSchedulePreviewScreen(): React.JSX.Element {
       <CapturePreview card={card} busy={busy} dim={css(withOpacity(Palette.black, 0.45))} busyTestID="loan-schedule-busy">
         <LoanSchedulePrintCard organizationName={org} memberName={member} loan={loan} schedule={schedule} transactions={transactions} money={format.money} />
       </CapturePreview>
-      <View style={styles.bar}>
-        <Pressable accessibilityRole="button" disabled={busy} onPress={() => void run(false)} style={[styles.button, styles.outlined]} testID="loan-schedule-png">
-          <MaterialIcons name="image" size={20} color={css(Palette.white)} />
-          <AppText bold color={Palette.white}>
-            {L10n.t('ছবি শেয়ার')}
-          </AppText>
-        </Pressable>
-        <Pressable accessibilityRole="button" disabled={busy} onPress={() => void run(true)} style={[styles.button, styles.filled]} testID="loan-schedule-pdf">
-          <MaterialIcons name="picture-as-pdf" size={20} color={css(Palette.white)} />
-          <AppText bold color={Palette.white}>
-            {L10n.t('PDF শেয়ার')}
-          </AppText>
-        </Pressable>
-      </View>
+      <ShareButtons busy={busy} onShare={(pdf) => void run(pdf)} pdfLabel={L10n.t('PDF শেয়ার')} pdfColor={Palette.success} pngTestID="loan-schedule-png" pdfTestID="loan-schedule-pdf" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(SLATE) },
-  bar: { flexDirection: 'row', gap: 12, padding: 12 },
-  button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 50, borderRadius: 14 },
-  outlined: { borderWidth: 1.5, borderColor: css(Palette.white) },
-  filled: { backgroundColor: css(Palette.success) },
 });

@@ -1,8 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { MaterialIcons } from '@/core/theme/icons';
+import { AppText } from '@/core/ui/app_text';
 import { CaptureBox, nextFrame, type CaptureHandle } from '@/core/platform/view_capture';
 import { pngSize } from '@/core/printing/png_codec';
 import { shareSheetProvider } from '@/core/printing/share_provider';
@@ -107,6 +109,40 @@ export function CapturePreview({
   );
 }
 
+/** The preview's two buttons under the card on a dark page: share as a picture (outlined) and as a PDF (filled). */
+export function ShareButtons({
+  busy,
+  onShare,
+  pdfLabel,
+  pdfColor,
+  pngTestID,
+  pdfTestID,
+}: {
+  busy: boolean;
+  onShare: (pdf: boolean) => void;
+  pdfLabel: string;
+  pdfColor: Argb;
+  pngTestID: string;
+  pdfTestID: string;
+}): React.JSX.Element {
+  return (
+    <View style={styles.bar}>
+      <Pressable accessibilityRole="button" disabled={busy} onPress={() => onShare(false)} style={[styles.button, styles.outlined]} testID={pngTestID}>
+        <MaterialIcons name="image" size={20} color={css(Palette.white)} />
+        <AppText bold color={Palette.white}>
+          {L10n.t('ছবি শেয়ার')}
+        </AppText>
+      </Pressable>
+      <Pressable accessibilityRole="button" disabled={busy} onPress={() => onShare(true)} style={[styles.button, { backgroundColor: css(pdfColor) }]} testID={pdfTestID}>
+        <MaterialIcons name="picture-as-pdf" size={20} color={css(Palette.white)} />
+        <AppText bold color={Palette.white}>
+          {pdfLabel}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
 const PAD = 12;
 
 const styles = StyleSheet.create({
@@ -115,4 +151,7 @@ const styles = StyleSheet.create({
   frame: { overflow: 'hidden', alignSelf: 'flex-start' },
   start: { alignSelf: 'flex-start' },
   cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  bar: { flexDirection: 'row', gap: 12, padding: 12 },
+  button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 50, borderRadius: 14 },
+  outlined: { borderWidth: 1.5, borderColor: css(Palette.white) },
 });
