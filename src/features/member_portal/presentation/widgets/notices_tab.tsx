@@ -1,11 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, ActivityIndicator, Animated, Easing, Pressable, RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { AccessibilityInfo, ActivityIndicator, Animated, Easing, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import Svg, { Polygon } from 'react-native-svg';
 import { useAtomValue, useStore } from 'jotai';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppColors, css, withOpacity } from '@/core/theme/app_colors';
 import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
 import { Bn } from '@/core/utils/bn';
+import { gradientStyle } from '@/shared/widgets/gradient';
 import { MemberI18n } from '../../data/member_texts';
 import type { MemberNotice } from '../../data/member_finance';
 import { memberNoticesProvider } from '../../application/member_providers';
@@ -34,6 +36,23 @@ export const crawlCycleMs = (w: number) => Math.min(600_000, Math.max(2_000, Mat
 
 const GREEN = 0xff00897b;
 const TICKER_RED = 0xffc62828;
+const BADGE_GRADIENT = gradientStyle({ colors: [0xffe53935, TICKER_RED], angle: 180 });
+/** How far left of the bottom right corner the badge's slanted edge ends. */
+const SLANT = 10;
+
+// The badge's right edge runs on a slant to a point 10 left of its bottom right corner. The
+// browser clips the badge to that outline; the phone's renderer has no clip path, so there the
+// corner cut off is painted in the strip's white.
+const SLANT_CLIP = Platform.OS === 'web' ? ({ clipPath: `polygon(0 0, 100% 0, calc(100% - ${SLANT}px) 100%, 0 100%)` } as unknown as ViewStyle) : null;
+
+function SlantCorner(): React.JSX.Element | null {
+  if (SLANT_CLIP != null) return null;
+  return (
+    <Svg width={SLANT} height="100%" viewBox={`0 0 ${SLANT} 1`} preserveAspectRatio="none" style={styles.slant} pointerEvents="none">
+      <Polygon points={`${SLANT},0 ${SLANT},1 0,1`} fill={css(PortalColors.white)} />
+    </Svg>
+  );
+}
 
 /** The notices meant for members, one card each. */
 export function MemberNoticesTab(_: { lang?: string }): React.JSX.Element {
@@ -106,11 +125,12 @@ export function MemberNewsTicker({ label, lines, onTap }: { label: string; lines
   if (lines.length === 0) return null;
   return (
     <Pressable accessibilityRole="button" onPress={onTap} style={styles.strip} testID="member-ticker">
-      <View style={styles.badgeRed}>
+      <View style={[styles.badgeRed, BADGE_GRADIENT, SLANT_CLIP]} testID="member-ticker-badge">
         <BlinkDot />
         <AppText bold size={13} color={PortalColors.white}>
           {label}
         </AppText>
+        <SlantCorner />
       </View>
       <Crawl lines={lines} />
     </Pressable>
@@ -204,13 +224,15 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
     borderColor: css(withOpacity(TICKER_RED, 0.25)),
+    boxShadow: `0px 2px 6px ${css(withOpacity(TICKER_RED, 0.14))}`,
     backgroundColor: css(PortalColors.white),
     flexDirection: 'row',
     alignItems: 'center',
     overflow: 'hidden',
     gap: 4,
   },
-  badgeRed: { height: '100%', flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingRight: 16, backgroundColor: css(0xffc62828) },
+  badgeRed: { height: '100%', flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingRight: 10 + SLANT },
+  slant: { position: 'absolute', right: 0, top: 0 },
   dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: css(PortalColors.white) },
   crawl: { flex: 1, overflow: 'hidden', height: '100%', justifyContent: 'center' },
   row: { flexDirection: 'row', alignSelf: 'flex-start' },
