@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppColors, css, withOpacity, type Argb } from '@/core/theme/app_colors';
@@ -432,13 +432,27 @@ function ProgressCard({
           </AppText>
         </View>
       </View>
-      <View style={[styles.bar, { backgroundColor: css(AppColors.soft(color)) }]}>
-        <View style={[styles.barFill, { width: `${f * 100}%`, backgroundColor: css(color) }]} />
-      </View>
+      <GrowingBar fraction={f} color={color} />
       <View style={styles.progressFoot}>
         <AppText size={12} color={textTone(color)}>{`${start[0]} ${Bn.taka(start[1])}`}</AppText>
         <AppText size={12} color={PortalColors.muted}>{`${end[0]} ${Bn.taka(end[1])}`}</AppText>
       </View>
+    </View>
+  );
+}
+
+/** A bar 8 high on a tint of its colour, growing to the fraction over 900 ms (from where it stands when the fraction changes). */
+function GrowingBar({ fraction, color }: { fraction: number; color: Argb }): React.JSX.Element {
+  const grown = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const grow = Animated.timing(grown, { toValue: fraction, duration: 900, easing: Easing.out(Easing.cubic), useNativeDriver: false });
+    grow.start();
+    return () => grow.stop();
+  }, [grown, fraction]);
+  const width = grown.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
+  return (
+    <View style={[styles.bar, { backgroundColor: css(AppColors.soft(color)) }]}>
+      <Animated.View style={[styles.barFill, { width, backgroundColor: css(color) }]} />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppColors, css, type Argb } from '@/core/theme/app_colors';
@@ -75,20 +75,7 @@ export function MemberStatementTab({ module }: { module: string | null; lang?: s
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} accessibilityRole="tablist">
         {chips.map(([key, label]) => {
           const on = key === filter;
-          return (
-            <Pressable
-              key={key}
-              accessibilityRole="tab"
-              aria-selected={on}
-              onPress={() => setFilter(key)}
-              style={[styles.chip, on ? styles.chipOn : null]}
-              testID={`statement-chip-${key}`}
-            >
-              <AppText bold size={14} color={on ? PortalColors.white : PortalColors.muted}>
-                {label}
-              </AppText>
-            </Pressable>
-          );
+          return <FilterChip key={key} label={label} on={on} onPress={() => setFilter(key)} testID={`statement-chip-${key}`} />;
         })}
       </ScrollView>
       <View style={styles.sums}>
@@ -122,12 +109,32 @@ function SumBox({ label, amount, color, icon, testID }: { label: string; amount:
   );
 }
 
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+/** A module chip: filled in the accent while chosen; the fill and border change over 180 ms. */
+function FilterChip({ label, on, onPress, testID }: { label: string; on: boolean; onPress: () => void; testID: string }): React.JSX.Element {
+  const shade = useRef(new Animated.Value(on ? 1 : 0)).current;
+  useEffect(() => {
+    const turn = Animated.timing(shade, { toValue: on ? 1 : 0, duration: 180, easing: Easing.out(Easing.quad), useNativeDriver: false });
+    turn.start();
+    return () => turn.stop();
+  }, [shade, on]);
+  const backgroundColor = shade.interpolate({ inputRange: [0, 1], outputRange: [css(PortalColors.white), css(PortalColors.accent)] });
+  const borderColor = shade.interpolate({ inputRange: [0, 1], outputRange: [css(PortalColors.border), css(PortalColors.accent)] });
+  return (
+    <AnimatedPressable accessibilityRole="tab" aria-selected={on} onPress={onPress} style={[styles.chip, { backgroundColor, borderColor }]} testID={testID}>
+      <AppText bold size={14} color={on ? PortalColors.white : PortalColors.muted}>
+        {label}
+      </AppText>
+    </AnimatedPressable>
+  );
+}
+
 const styles = StyleSheet.create({
   gap: { paddingTop: 80, paddingHorizontal: 24 },
   body: { padding: 14, paddingBottom: 28 },
   chips: { gap: 8, paddingBottom: 10 },
   chip: { borderRadius: 20, borderWidth: 1, borderColor: css(PortalColors.border), backgroundColor: css(PortalColors.white), paddingHorizontal: 14, paddingVertical: 6 },
-  chipOn: { backgroundColor: css(PortalColors.accent), borderColor: css(PortalColors.accent) },
   sums: { flexDirection: 'row', gap: 10 },
   sum: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(PortalColors.white), borderRadius: 14, borderWidth: 1, borderColor: css(PortalColors.border), padding: 10 },
   sumIcon: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
