@@ -56,6 +56,45 @@ test('the member sees their own books: home, statement and the notices meant for
   await page.waitForTimeout(1200);
   await shot(page, 'member-home');
 
+  // The holdings donut follows the finger round its ring and shows the total again once it is lifted.
+  const summary = (await api('GET', '/member/finance', await tokenOf(MEMBER))).body.data.summary;
+  const slices = [
+    ['সঞ্চয়', summary.general],
+    ['ডিপিএস', summary.dps],
+    ['এফডিআর', summary.fdr],
+    ['শেয়ার', summary.share_amount],
+  ].filter(([, amount]) => amount >= 1);
+  const total = slices.reduce((t, [, a]) => t + a, 0);
+  const donut = page.getByTestId('portfolio-donut');
+  await donut.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(1000);
+  const box = await donut.boundingBox();
+  // A point on the ring in the middle of slice i, the slices running clockwise from 12 o'clock.
+  const onSlice = (i) => {
+    const before = slices.slice(0, i).reduce((t, [, a]) => t + a, 0);
+    const turn = (before + slices[i][1] / 2) / total;
+    return [box.x + box.width / 2 + 49 * Math.sin(turn * 2 * Math.PI), box.y + box.height / 2 - 49 * Math.cos(turn * 2 * Math.PI)];
+  };
+  // The chart library draws its centre label twice, one over the other: the first copy is read.
+  const centre = async () => (await donut.innerText()).trim().split(/\n+/).slice(0, 2).join(' ');
+  assert.ok(slices.length >= 2, 'the demo member holds at least two kinds of savings');
+  await page.mouse.move(...onSlice(0));
+  await page.mouse.down();
+  await page.waitForTimeout(200);
+  assert.equal(await centre(), `${slices[0][0]} ${taka(slices[0][1])}`);
+  const last = slices.length - 1;
+  await page.mouse.move(...onSlice(last), { steps: 8 });
+  await page.waitForTimeout(200);
+  assert.equal(await centre(), `${slices[last][0]} ${taka(slices[last][1])}`);
+  await shot(page, 'member-home-donut');
+  await page.mouse.up();
+  await page.waitForTimeout(200);
+  assert.equal(await centre(), `মোট ${taka(total)}`);
+  await page.getByText('ডিপিএস অগ্রগতি').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(1000);
+  await shot(page, 'member-home-progress');
+  await page.getByTestId('member-hero').scrollIntoViewIfNeeded();
+
   // A tile opens its module: the loan's sheet, then "see all" opens the statement on the loan's lines.
   await page.getByTestId('tile-loan').click();
   await page.getByTestId('account-detail-loan').waitFor(WAIT);

@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
@@ -21,6 +21,27 @@ export function sliceShares(slices: readonly PortfolioSlice[]): Array<number | n
   const total = slices.reduce((t, s) => t + s.amount, 0);
   return slices.map((s) => (total > 0 ? roundHalfAway((s.amount * 100) / total) : null));
 }
+
+/**
+ * The slice under a point (`dx`, `dy` from the donut's centre, y downwards): the slices run clockwise
+ * from 12 o'clock, each sized by its amount; -1 over the hole, outside the ring or with nothing to share.
+ */
+export function sliceAt(dx: number, dy: number, inner: number, outer: number, amounts: readonly number[]): number {
+  const r = Math.hypot(dx, dy);
+  const total = amounts.reduce((t, a) => t + Math.max(0, a), 0);
+  if (r < inner || r > outer || total <= 0) return -1;
+  let turn = Math.atan2(dx, -dy) / (2 * Math.PI);
+  if (turn < 0) turn += 1;
+  let end = 0;
+  for (let i = 0; i < amounts.length; i++) {
+    end += Math.max(0, amounts[i]) / total;
+    if (turn < end) return i;
+  }
+  return amounts.length - 1;
+}
+
+const DONUT_RADIUS = 62;
+const DONUT_HOLE = 36;
 
 const SLICE_COLORS: Record<string, Argb> = { savings: 0xff00897b, dps: 0xff43a047, fdr: 0xff3949ab, share: 0xff6a1b9a };
 const sliceColor = (key: string) => SLICE_COLORS[key] ?? PortalColors.accent;
@@ -149,15 +170,49 @@ export function PortfolioDonut({ insights }: { insights: MemberInsights; lang?: 
   const total = slices.reduce((t, s) => t + s.amount, 0);
   const shares = sliceShares(slices);
   const chosen = selected >= 0 && selected < slices.length ? slices[selected] : null;
+  // While a finger is on the donut the selection follows it; lifting it clears the selection.
+  const ring = useRef<View>(null);
+  const centre = useRef<{ x: number; y: number } | null>(null);
+  const touching = useRef(false);
+  const amounts = slices.map((s) => s.amount);
+  const follow = (pageX: number, pageY: number) => {
+    const c = centre.current;
+    if (c != null) setSelected(sliceAt(pageX - c.x, pageY - c.y, DONUT_HOLE, DONUT_RADIUS, amounts));
+  };
+  const touch = (e: GestureResponderEvent) => {
+    const { pageX, pageY } = e.nativeEvent;
+    touching.current = true;
+    ring.current?.measure((_x, _y, w, h, left, top) => {
+      if (!touching.current) return;
+      centre.current = { x: left + w / 2, y: top + h / 2 };
+      follow(pageX, pageY);
+    });
+  };
+  const lift = () => {
+    touching.current = false;
+    centre.current = null;
+    setSelected(-1);
+  };
   return (
     <ChartCard icon="pie-chart" color={PortalColors.purple} title={MemberI18n.t('portfolio')} testID="chart-portfolio">
       <View style={styles.donutRow}>
+        <View
+          ref={ring}
+          style={styles.ring}
+          onStartShouldSetResponderCapture={() => true}
+          onMoveShouldSetResponderCapture={() => true}
+          onResponderTerminationRequest={() => false}
+          onResponderGrant={touch}
+          onResponderMove={(e) => follow(e.nativeEvent.pageX, e.nativeEvent.pageY)}
+          onResponderRelease={lift}
+          onResponderTerminate={lift}
+          testID="portfolio-donut"
+        >
         <PieChart
           donut
-          radius={62}
-          innerRadius={36}
+          radius={DONUT_RADIUS}
+          innerRadius={DONUT_HOLE}
           data={slices.map((s, i) => ({ value: s.amount, color: css(sliceColor(s.key)), strokeWidth: i === selected ? 3 : 0, strokeColor: css(PortalColors.white) }))}
-          onPress={(_item: unknown, index: number) => setSelected((cur) => (cur === index ? -1 : index))}
           centerLabelComponent={() => (
             <View style={styles.center}>
               <AppText size={11} color={PortalColors.muted}>
@@ -169,6 +224,7 @@ export function PortfolioDonut({ insights }: { insights: MemberInsights; lang?: 
             </View>
           )}
         />
+        </View>
         <View style={styles.flex}>
           {slices.map((s, i) => (
             <Pressable key={s.key} accessibilityRole="button" onPress={() => setSelected((cur) => (cur === i ? -1 : i))} style={styles.legendRow} testID={`portfolio-${s.key}`}>
@@ -198,5 +254,6 @@ const styles = StyleSheet.create({
   square: { width: 10, height: 10, borderRadius: 2 },
   donutRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   center: { alignItems: 'center', width: 66 },
+  ring: { width: DONUT_RADIUS * 2, height: DONUT_RADIUS * 2 },
   legendRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
 });

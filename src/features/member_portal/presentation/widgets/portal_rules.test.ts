@@ -1,6 +1,6 @@
 import { memberFinanceFromJson } from '../../data/member_finance';
 import { accountDetailCards } from './account_detail_sheet';
-import { sliceShares } from './home_charts';
+import { sliceAt, sliceShares } from './home_charts';
 import { greetingKey, summaryFigures } from './home_tab';
 import { crawlCycleMs, tickerLines } from './notices_tab';
 import { statementModules, statementView } from './statement_tab';
@@ -75,4 +75,16 @@ describe('the portal pages', () => {
     expect(sliceShares([{ key: 'savings', amount: 100 }, { key: 'dps', amount: 200 }])).toEqual([33, 67]);
     expect(sliceShares([])).toEqual([]);
   });
+
+  // Slices of 1, 1 and 2 run clockwise from 12 o'clock: right-top quarter, right-bottom quarter, left half.
+  it.each([
+    ['just right of 12 o\'clock', 1, -50, 0],
+    ['3 o\'clock, a little below', 50, 1, 1],
+    ['9 o\'clock', -50, 0, 2],
+    ['just left of 12 o\'clock', -1, -50, 2],
+    ['over the hole', 10, -10, -1],
+    ['outside the ring', 0, -70, -1],
+  ])('finds the slice under the finger: %s', (_where, dx, dy, slice) => expect(sliceAt(dx, dy, 36, 62, [100, 100, 200])).toBe(slice));
+
+  it('finds no slice when there is nothing to share', () => expect(sliceAt(50, 0, 36, 62, [0, 0])).toBe(-1));
 });
