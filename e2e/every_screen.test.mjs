@@ -162,6 +162,7 @@ function screenTable(f) {
     { name: 'TodayReturnsScreen', refused: true },
     { name: 'OnlineCollectionReportScreen' },
     { name: 'OverallReportScreen', refused: true },
+    { name: 'InstallmentTargetScreen', refused: true },
     ...['general', 'dps', 'fdr', 'share', 'loan'].map((module) => ({ name: 'YearlyTrackerScreen', params: { module }, refused: true })),
     { name: 'SummaryReportScreen', params: { reportKey: 'member_balances', fileBase: 'member-balances', title: f.society.name, filters: { dateRange: false, area: true, collector: false, bank: false, yearStart: false } }, refused: true },
     { name: 'SummaryReportScreen', params: { reportKey: 'collection_staff', fileBase: 'collection-staff', title: f.society.name, filters: { dateRange: true, area: true, collector: true, bank: true, yearStart: true } }, refused: true },

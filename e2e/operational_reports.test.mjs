@@ -135,6 +135,12 @@ test('three deposits reach the collection sheet and its detail with the books su
   await page.getByTestId('overall-stat-value-collection').last().waitFor(WAIT);
   assertShown(await page.getByTestId('overall-stat-value-collection').last().innerText(), booksBetween(`${today.slice(0, 8)}01`, today), 'overall collection');
   await shot(page, 'operational_overall');
+  // The instalment target of this month: the server's loan count.
+  const target = (await api('GET', `/reports/installment-target?from=${today.slice(0, 8)}01&to=${today}&order_by=date&collection_filter=regular`, MANAGER)).body.data;
+  await open(page, 'InstallmentTargetScreen');
+  await page.getByTestId('target-count').last().waitFor(WAIT);
+  assert.equal(figure(await page.getByTestId('target-count').last().innerText()), target.count);
+  await shot(page, 'operational_installment_target');
   await open(page, 'TodayReturnsScreen');
   await page.getByTestId('today-returns-body').last().waitFor(WAIT);
   await page.close();

@@ -165,3 +165,25 @@ test('the overall report lists its sections, and its key figures are the collect
   expect((await s.call('GET', '/reports/overall?section=nope', undefined, manager)).statusCode).toBe(422);
   expect((await s.call('GET', '/reports/overall', undefined, collector)).statusCode).toBe(403);
 });
+
+test('the instalment target adds its rows into its totals, and what was received is the period’s loan collections', async () => {
+  const d = await get(`/reports/installment-target?from=${from}&to=${today}`);
+  expect(d.count).toBe(d.rows.length);
+  expect(d.rows.length).toBeGreaterThan(0);
+  for (const k of ['loan_amount', 'receivable', 'received', 'new_due', 'overdue', 'advance_pay', 'from_due_collect'])
+    expect([k, paisa(d.totals[k])]).toEqual([k, d.rows.reduce((x: number, r: Record<string, number>) => x + paisa(r[k]), 0)]);
+  for (const r of d.rows) expect(paisa(r.received)).toBe(paisa(r.from_due_collect) + paisa(r.advance_pay) + Math.min(paisa(r.received) - paisa(r.from_due_collect), paisa(r.receivable)));
+  const books = s.db
+    .prepare(
+      `SELECT COALESCE(SUM(l.credit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id
+        JOIN loans lo ON 'loan:' || lo.id = l.sub_account
+        WHERE a.key IN ('loans_receivable', 'loan_profit_receivable') AND e.source_type = 'loan_collection' AND l.entry_date BETWEEN ? AND ?
+          AND lo.status IN ('disbursed', 'running') AND e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)`,
+    )
+    .get(from, today) as { n: number };
+  expect(paisa(d.totals.received)).toBe(books.n);
+  const byNumber = await get(`/reports/installment-target?from=${from}&to=${today}&order_by=account`);
+  const numbers = byNumber.rows.map((r: { member_account: number }) => r.member_account);
+  expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
+  expect((await s.call('GET', '/reports/installment-target', undefined, collector)).statusCode).toBe(403);
+});

@@ -11,6 +11,7 @@ import {
   loanBooks,
   memberOnlinePayments,
   memberCount,
+  memberHoldings,
   TRACKER_HEADS,
   yearlyTracker,
   memberPassbook,
@@ -21,6 +22,7 @@ import {
 } from '../books';
 import { societyToday } from '../society_clock';
 import { PAYOUT_SOURCES } from '../dashboard/dashboard_routes';
+import { loanRow, overdueOf, scheduleOf } from '../loans/loan_store';
 import { societyOf } from './statement_routes';
 import { loansOutstandingHtml, passbookHtml } from './passbook_html';
 
@@ -384,5 +386,111 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
       data.meta = { current_page: q.page, last_page: Math.max(1, Math.ceil(count / per)), per_page: per, total: count };
     }
     return { data };
+  });
+
+  const TargetQuery = Type.Object({
+    from: F.optional(F.date()),
+    to: F.optional(F.date()),
+    area_id: F.optional(F.id()),
+    category_id: F.optional(F.id()),
+    order_by: Type.Optional(Type.String({ maxLength: 20 })),
+    collection_filter: Type.Optional(Type.String({ maxLength: 20 })),
+  });
+
+  /**
+   * The instalment target of a period, per running loan, from its schedule and the books:
+   * receivable is what the schedule asks within the period; received the live collections
+   * posted in it; of those, what first covers dues left before the period counts as old dues
+   * collected, what goes beyond the period's dues as advance; new dues are the period's dues left
+   * unpaid; overdue what the schedule asks before today and is unpaid. Amounts in taka.
+   */
+  app.get('/reports/installment-target', { ...view, schema: { querystring: TargetQuery } }, async (request) => {
+    const org = societyOf(request);
+    const q = request.query;
+    const today = societyToday(db, org);
+    const from = q.from ?? `${today.slice(0, 8)}01`;
+    const to = q.to ?? today;
+    if (from > to) throw invalid({ from: ['শুরুর তারিখ শেষের পরে'] }, 'শুরুর তারিখ শেষের পরে', 'The start is after the end');
+    const onlyDue = q.collection_filter === 'only_due';
+    const byAccount = q.order_by === 'account';
+    const holdings = new Map(memberHoldings(db, org, { areaId: q.area_id ?? null }).map((m) => [m.memberId, m]));
+    const collected = db.prepare(
+      `SELECT COALESCE(SUM(CASE WHEN l.entry_date < ? THEN l.credit ELSE 0 END), 0) AS before, COALESCE(SUM(CASE WHEN l.entry_date BETWEEN ? AND ? THEN l.credit ELSE 0 END), 0) AS inside
+         FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id
+        WHERE l.organization_id = ? AND l.sub_account = ? AND a.key IN ('loans_receivable', 'loan_profit_receivable') AND e.source_type = 'loan_collection'
+          AND e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)`,
+    );
+    const product = db.prepare('SELECT name FROM loan_products WHERE id = ?');
+    const totals: Record<string, number> = { loan_amount: 0, installment_amount: 0, paid_total: 0, balance_due: 0, receivable: 0, received: 0, advance_pay: 0, from_due_collect: 0, new_due: 0, overdue: 0, savings: 0, dps: 0 };
+    const rows = [];
+    for (const b of loanBooks(db, org, { status: 'open', areaId: q.area_id ?? null })) {
+      const loan = loanRow(db, org, b.id);
+      if (!loan || (q.category_id != null && loan.product_id !== q.category_id)) continue;
+      const schedule = scheduleOf(db, loan, today);
+      const live = schedule.filter((i) => i.generation === loan.reschedule_count && i.state !== 4 && i.state !== 5);
+      const dueBefore = live.filter((i) => i.installment_date < from).reduce((t, i) => t + i.amount, 0);
+      const receivable = live.filter((i) => i.installment_date >= from && i.installment_date <= to).reduce((t, i) => t + i.amount, 0);
+      const c = collected.get(from, from, to, org, `loan:${b.id}`) as { before: number; inside: number };
+      const oldDue = Math.max(0, dueBefore - c.before);
+      const fromDue = Math.min(c.inside, oldDue);
+      const forPeriod = c.inside - fromDue;
+      const advance = Math.max(0, forPeriod - receivable);
+      const newDue = Math.max(0, receivable - forPeriod);
+      const overdue = overdueOf(schedule, today, 0);
+      if (onlyDue && newDue + overdue.amount === 0) continue;
+      const paidCount = live.filter((i) => i.paid >= i.amount).length;
+      const h = holdings.get(b.memberId);
+      const row = {
+        id: b.id,
+        code: b.code,
+        member_account: b.memberAccount,
+        member_name: b.memberName,
+        member_mobile: h?.mobile || null,
+        category: loan.product_id == null ? null : ((product.get(loan.product_id) as { name: string } | undefined)?.name ?? null),
+        invest_date: loan.invest_date,
+        expire_date: loan.expire_date,
+        installment_total: live.length,
+        installment_paid: paidCount,
+        installment_remaining: live.length - paidCount,
+        loan_amount: b.principal,
+        installment_amount: loan.installment_amount,
+        paid_total: b.paid,
+        balance_due: b.outstanding,
+        receivable,
+        received: c.inside,
+        advance_pay: advance,
+        from_due_collect: fromDue,
+        new_due: newDue,
+        overdue: overdue.amount,
+        area: b.area,
+        savings: h?.savings ?? 0,
+        dps: h?.dps ?? 0,
+        is_overdue: overdue.count > 0,
+        is_expired: loan.expire_date != null && loan.expire_date < today,
+        recovery: receivable > 0 ? (Math.min(forPeriod, receivable) / receivable) * 100 : null,
+        sortDate: loan.invest_date,
+      };
+      for (const k of Object.keys(totals)) totals[k] += row[k as keyof typeof row] as number;
+      rows.push(row);
+    }
+    rows.sort((a, b) => (byAccount ? a.member_account - b.member_account : a.sortDate < b.sortDate ? -1 : a.sortDate > b.sortDate ? 1 : a.id - b.id));
+    const periodPaid = totals.received - totals.from_due_collect;
+    const money = ['loan_amount', 'installment_amount', 'paid_total', 'balance_due', 'receivable', 'received', 'advance_pay', 'from_due_collect', 'new_due', 'overdue', 'savings', 'dps'];
+    return {
+      data: {
+        from,
+        to,
+        count: rows.length,
+        rows: rows.map(({ sortDate: _s, recovery, ...r }) => ({
+          ...r,
+          ...Object.fromEntries(money.map((k) => [k, t(r[k as keyof typeof r] as number)])),
+          recovery_percent: recovery == null ? null : Math.round(recovery * 100) / 100,
+        })),
+        totals: {
+          ...Object.fromEntries(money.map((k) => [k, t(totals[k])])),
+          recovery_percent: totals.receivable > 0 ? Math.round((Math.min(periodPaid, totals.receivable) / totals.receivable) * 10000) / 100 : null,
+        },
+      },
+    };
   });
 };

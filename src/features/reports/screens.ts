@@ -32,6 +32,7 @@ export type ReportScreenParams = {
   OnlineCollectionReportScreen: undefined;
   YearlyTrackerScreen: YearlyTrackerParams;
   OverallReportScreen: undefined;
+  InstallmentTargetScreen: undefined;
 };
 
 /** This feature's screens in the registry, each loaded when first opened. */
@@ -58,4 +59,5 @@ export const reportScreens: ScreenTableOf<ReportScreenParams> = {
   OnlineCollectionReportScreen: lazyScreen(() => import('./presentation/screens/online_collection_report_screen'), 'OnlineCollectionReportScreen'),
   YearlyTrackerScreen: lazyScreen(() => import('./presentation/screens/yearly_tracker_screen'), 'YearlyTrackerScreen'),
   OverallReportScreen: lazyScreen(() => import('./presentation/screens/overall_report_screen'), 'OverallReportScreen'),
+  InstallmentTargetScreen: lazyScreen(() => import('./presentation/screens/installment_target_screen'), 'InstallmentTargetScreen'),
 };

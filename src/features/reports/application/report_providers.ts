@@ -14,7 +14,7 @@ import {
 } from '../data/report_records';
 import { reportCacheKey } from '../data/report_cache_db';
 import { ToviraReportRequests } from '../data/report_requests';
-import { CollectionDetail, CollectionReport, LoanWriteOffReport, LoansOutstandingReport, PassbookReport } from '../data/operational_records';
+import { CollectionDetail, CollectionReport, InstallmentTargetReport, LoanWriteOffReport, LoansOutstandingReport, PassbookReport } from '../data/operational_records';
 import { networkFirst, toviraReportCacheProvider } from './report_cache';
 
 const objectOf = (v: unknown): Json => {
@@ -156,4 +156,19 @@ export const passbookProvider = familyOf(async (p: PeriodParams & { memberId: st
 
 export const loanWriteOffReportProvider = familyOf(async (p: PeriodParams, get) =>
   LoanWriteOffReport.fromJson(objectOf(await get(apiClientProvider).toviraLoanWriteOffs(ToviraReportRequests.loanWriteOffsParams(p.from, p.to)))),
+);
+
+export interface InstallmentTargetParams {
+  areaId?: string | null;
+  categoryId?: string | null;
+  collectionFilter: string;
+  from?: string | null;
+  orderBy: string;
+  to?: string | null;
+}
+
+export const installmentTargetReportProvider = familyOf(async (p: InstallmentTargetParams, get) =>
+  InstallmentTargetReport.fromJson(
+    objectOf(await get(apiClientProvider).toviraInstallmentTarget({ from: p.from, to: p.to, areaId: p.areaId, categoryId: p.categoryId, orderBy: p.orderBy, collectionFilter: p.collectionFilter })),
+  ),
 );

@@ -392,3 +392,84 @@ export class PassbookReport {
     return new PassbookReport(this.memberId, this.memberName, this.memberAccount, this.memberMobile, this.from, this.to, this.accounts, this.rows, true);
   }
 }
+
+export class InstallmentTargetRow {
+  constructor(
+    readonly f: {
+      memberAccount: number | null;
+      memberName: string | null;
+      memberMobile: string | null;
+      category: string | null;
+      investDate: string | null;
+      expireDate: string | null;
+      installmentTotal: number;
+      installmentPaid: number;
+      installmentRemaining: number;
+      loanAmount: number;
+      installmentAmount: number;
+      paidTotal: number;
+      balanceDue: number;
+      receivable: number;
+      received: number;
+      advancePay: number;
+      fromDueCollect: number;
+      newDue: number;
+      recoveryPercent: number | null;
+      overdue: number;
+      isOverdue: boolean;
+      isExpired: boolean;
+      area: string | null;
+      savings: number;
+      dps: number;
+    },
+  ) {}
+  static fromJson(j: Json): InstallmentTargetRow {
+    return new InstallmentTargetRow({
+      memberAccount: Read.intOrNull(j.member_account),
+      memberName: Read.text(j.member_name),
+      memberMobile: Read.text(j.member_mobile),
+      category: Read.text(j.category),
+      investDate: Read.text(j.invest_date),
+      expireDate: Read.text(j.expire_date),
+      installmentTotal: Read.int(j.installment_total),
+      installmentPaid: Read.int(j.installment_paid),
+      installmentRemaining: Read.int(j.installment_remaining),
+      loanAmount: Read.money(j.loan_amount),
+      installmentAmount: Read.money(j.installment_amount),
+      paidTotal: Read.money(j.paid_total),
+      balanceDue: Read.money(j.balance_due),
+      receivable: Read.money(j.receivable),
+      received: Read.money(j.received),
+      advancePay: Read.money(j.advance_pay),
+      fromDueCollect: Read.money(j.from_due_collect),
+      newDue: Read.money(j.new_due),
+      recoveryPercent: Read.moneyOrNull(j.recovery_percent),
+      overdue: Read.money(j.overdue),
+      isOverdue: Read.flag(j.is_overdue),
+      isExpired: Read.flag(j.is_expired),
+      area: Read.text(j.area),
+      savings: Read.money(j.savings),
+      dps: Read.money(j.dps),
+    });
+  }
+}
+
+export class InstallmentTargetReport {
+  constructor(
+    readonly from: string | null,
+    readonly to: string | null,
+    readonly count: number,
+    readonly rows: readonly InstallmentTargetRow[],
+    readonly totals: ReadonlyMap<string, number>,
+    readonly recoveryPercent: number | null,
+  ) {}
+  static fromJson(j: Json): InstallmentTargetReport {
+    const t = Read.map(j.totals);
+    const totals = new Map<string, number>();
+    for (const [k, v] of Object.entries(t)) if (k !== 'recovery_percent') totals.set(k, Read.money(v));
+    return new InstallmentTargetReport(Read.text(j.from), Read.text(j.to), Read.int(j.count), Read.list(j.rows).map(InstallmentTargetRow.fromJson), totals, Read.moneyOrNull(t.recovery_percent));
+  }
+  total(key: string): number {
+    return this.totals.get(key) ?? 0;
+  }
+}
