@@ -6,35 +6,20 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { launchBrowser, startServer } from '../stack.mjs';
+import { median, pinToken, routeTimes } from './kit/bench_kit';
 
 const QUICK = process.env.BENCH_QUICK === '1';
 const RUNS = QUICK ? 1 : Number(process.env.BENCH_RUNS ?? 10);
 const OWNER = '01711000001';
 const PIN = process.env.DEMO_PIN ?? '1234';
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 const ENDPOINTS = ['/dashboard', '/reports/dashboard'];
 
-async function ownerToken(url: string): Promise<string> {
-  const login = await fetch(`${url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: OWNER, pin: PIN }) });
-  return ((await login.json()) as { token?: string }).token ?? '';
-}
-
 /** The server's own time for each figure endpoint (the first call warms its caches). */
 async function endpointTimes(url: string): Promise<Map<string, number[]>> {
-  const token = await ownerToken(url);
+  const token = await pinToken(url, OWNER, PIN);
   const out = new Map<string, number[]>();
-  for (const endpoint of ENDPOINTS) {
-    const times: number[] = [];
-    for (let i = 0; i < RUNS + 1; i++) {
-      const t = performance.now();
-      const res = await fetch(`${url}/api/v1${endpoint}`, { headers: { authorization: `Bearer ${token}` } });
-      await res.arrayBuffer();
-      if (res.status !== 200) throw new Error(`${endpoint} answered ${res.status}`);
-      if (i > 0) times.push(performance.now() - t);
-    }
-    out.set(endpoint, times);
-  }
+  for (const endpoint of ENDPOINTS) out.set(endpoint, await routeTimes(url, endpoint, token, RUNS));
   return out;
 }
 

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { buildApp } from '../../server/src/app';
 import { issueToken } from '../../server/src/auth';
 import { openDb } from '../../server/src/db';
+import { injectTimer } from './kit/bench_kit';
 import { seed, seedOptions } from '../../server/src/seed';
 import { voidEntry } from '../../server/src/books';
 import { societyToday } from '../../server/src/society_clock';
@@ -14,7 +15,6 @@ import { societyToday } from '../../server/src/society_clock';
 const RUNS = process.env.BENCH_QUICK === '1' ? 1 : 5;
 const VOIDS = 3000;
 const ms = (v: number) => `${v < 10 ? v.toFixed(2) : Math.round(v)} ms`;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'delete-logs-bench-'));
@@ -34,17 +34,7 @@ async function main(): Promise<void> {
     console.log(`large society: ${logged} logged voids`);
     const app = buildApp({ db, log: () => undefined });
     const token = issueToken(db, owner);
-    const get = async (url: string) => {
-      const t = performance.now();
-      const r = await app.inject({ method: 'GET', url: `/api/v1${url}`, headers: { authorization: `Bearer ${token}` } });
-      return { ms: performance.now() - t, bytes: r.rawPayload.length, status: r.statusCode };
-    };
-    const times = async (url: string) => {
-      await get(url);
-      const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await get(url));
-      return { ms: median(runs.map((r) => r.ms)), bytes: runs[0].bytes, status: runs[0].status };
-    };
+    const { times } = injectTimer(app, token, RUNS);
     const month = `${today.slice(0, 8)}01`;
     for (const [label, url] of [
       ['this month', `/delete-logs?from=${month}&to=${today}`],

@@ -6,12 +6,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { launchBrowser, startServer } from '../stack.mjs';
+import { median, pinToken, routeTimes } from './kit/bench_kit';
 
 const QUICK = process.env.BENCH_QUICK === '1';
 const RUNS = QUICK ? 1 : Number(process.env.BENCH_RUNS ?? 10);
 const MEMBER = '01711000004';
 const PIN = process.env.DEMO_PIN ?? '1234';
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 const summary = (xs: number[]) => (xs.length === 1 ? ms(xs[0]) : `median ${ms(median(xs))}, slowest ${ms(Math.max(...xs))} (${xs.length} runs)`);
 
@@ -20,16 +20,8 @@ async function main(): Promise<void> {
   const server = await startServer({ data: path.join(dir, 'society.db'), fresh: true, quiet: true, env: { LARGE_SOCIETY: '1' } });
   const browser = await launchBrowser();
   try {
-    const login = await fetch(`${server.url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: MEMBER, pin: PIN }) });
-    const token = ((await login.json()) as { token?: string }).token ?? '';
-    const times: number[] = [];
-    for (let i = 0; i < RUNS + 1; i++) {
-      const t = performance.now();
-      const res = await fetch(`${server.url}/api/v1/member/finance`, { headers: { authorization: `Bearer ${token}` } });
-      await res.arrayBuffer();
-      if (res.status !== 200) throw new Error(`/member/finance answered ${res.status}`);
-      if (i > 0) times.push(performance.now() - t);
-    }
+    const token = await pinToken(server.url, MEMBER, PIN);
+    const times = await routeTimes(server.url, '/member/finance', token, RUNS);
     console.log(`GET /member/finance, large society: ${summary(times)} (target under 50 ms)`);
 
     const drawn: number[] = [];

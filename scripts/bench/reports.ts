@@ -7,12 +7,12 @@ import path from 'node:path';
 import { buildApp } from '../../server/src/app';
 import { issueToken } from '../../server/src/auth';
 import { openDb } from '../../server/src/db';
+import { injectTimer, median } from './kit/bench_kit';
 import { seed, seedOptions } from '../../server/src/seed';
 import { findAccount, ledgerOf, trialBalance } from '../../server/src/books';
 
 const RUNS = process.env.BENCH_QUICK === '1' ? 1 : 5;
 const ms = (v: number) => `${v < 10 ? v.toFixed(2) : Math.round(v)} ms`;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main(): Promise<void> {
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'reports-bench-'));
@@ -26,17 +26,7 @@ try {
   const owner = (db.prepare("SELECT id FROM users WHERE role = 'owner' AND organization_id = ?").get(org) as { id: number }).id;
   const token = issueToken(db, owner);
   const cash = findAccount(db, org, 'cash')!;
-  const get = async (url: string) => {
-    const t = performance.now();
-    const r = await app.inject({ method: 'GET', url: `/api/v1${url}`, headers: { authorization: `Bearer ${token}` } });
-    return { ms: performance.now() - t, bytes: r.rawPayload.length, status: r.statusCode };
-  };
-  const times = async (url: string) => {
-    await get(url);
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await get(url));
-    return { ms: median(runs.map((r) => r.ms)), bytes: runs[0].bytes, status: runs[0].status };
-  };
+  const { times } = injectTimer(app, token, RUNS);
   const tq = [];
   for (let i = 0; i < RUNS; i++) {
     const t = performance.now();

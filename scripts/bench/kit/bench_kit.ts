@@ -1,0 +1,44 @@
+// What the server benches share: the median of a run's times, a demo user's token, and timed
+// calls to one route (the first call of each warms the server's caches and is not counted).
+
+/** The middle of the times (the upper middle of an even count). */
+export const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** The token of a demo user signed in by phone and PIN on a running server. */
+export async function pinToken(url: string, phone: string, pin: string): Promise<string> {
+  const login = await fetch(`${url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone, pin }) });
+  return ((await login.json()) as { token?: string }).token ?? '';
+}
+
+/** The times of `runs` GETs of one route of a running server, after one that warms it; any answer but 200 fails the bench. */
+export async function routeTimes(url: string, route: string, token: string, runs: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < runs + 1; i++) {
+    const t = performance.now();
+    const res = await fetch(`${url}/api/v1${route}`, { headers: { authorization: `Bearer ${token}` } });
+    await res.arrayBuffer();
+    if (res.status !== 200) throw new Error(`${route} answered ${res.status}`);
+    if (i > 0) times.push(performance.now() - t);
+  }
+  return times;
+}
+
+interface Injectable {
+  inject(opts: { method: 'GET'; url: string; headers: Record<string, string> }): Promise<{ rawPayload: Buffer; statusCode: number }>;
+}
+
+/** GETs through the app in process: one call's time, size and status, and the median of `runs` after a warming call. */
+export function injectTimer(app: Injectable, token: string, runs: number) {
+  const get = async (url: string) => {
+    const t = performance.now();
+    const r = await app.inject({ method: 'GET', url: `/api/v1${url}`, headers: { authorization: `Bearer ${token}` } });
+    return { ms: performance.now() - t, bytes: r.rawPayload.length, status: r.statusCode };
+  };
+  const times = async (url: string) => {
+    await get(url);
+    const out = [];
+    for (let i = 0; i < runs; i++) out.push(await get(url));
+    return { ms: median(out.map((r) => r.ms)), bytes: out[0].bytes, status: out[0].status };
+  };
+  return { get, times };
+}
