@@ -2,33 +2,17 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css } from '@/core/theme/app_colors';
-import { MaterialIcons } from '@/core/theme/icons';
+import { Palette } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { dpsFrequencyBn, type DpsAccount } from '../../data/dps_models';
-import { Chip, Pill, ProgressBar, kitStyles } from './dps_kit';
+import { CardMemberHeader, Chip, Pill, ProgressBar, kitStyles } from './dps_kit';
 
 /** One DPS account in a list: scheme, frequency, instalment, progress, paid and target, the schedule counts. */
 export function DpsAccountCard({ account, money, onTap, showMember }: { account: DpsAccount; money: (taka: number) => string; onTap: () => void; showMember: boolean }): React.JSX.Element {
   const s = account.summary;
   return (
     <Pressable accessibilityRole="button" onPress={onTap} style={kitStyles.card} testID={`dps-card-${account.id}`}>
-      {showMember && account.memberName !== '' ? (
-        <>
-          <View style={kitStyles.row}>
-            <MaterialIcons name="person" size={18} color={css(Palette.grey)} />
-            <AppText bold numberOfLines={1} style={kitStyles.flex}>
-              {account.memberName}
-            </AppText>
-            {account.code ? (
-              <AppText size={12} color={Palette.grey}>
-                {account.code}
-              </AppText>
-            ) : null}
-          </View>
-          <View style={kitStyles.divider} />
-        </>
-      ) : null}
+      {showMember && account.memberName !== '' ? <CardMemberHeader name={account.memberName} code={account.code} /> : null}
       <View style={kitStyles.row}>
         <AppText bold numberOfLines={1} style={kitStyles.flex}>
           {account.productName === '' ? L10n.t('ডিপিএস') : account.productName}

@@ -349,6 +349,26 @@ export function Fab({ label, onPress, color = Palette.success, testID }: { label
   );
 }
 
+/** A list card's first line when the list spans members: the member's name and code, over a divider. */
+export function CardMemberHeader({ name, code }: { name: string; code?: string | null }): React.JSX.Element {
+  return (
+    <>
+      <View style={kitStyles.row}>
+        <MaterialIcons name="person" size={18} color={css(Palette.grey)} />
+        <AppText bold numberOfLines={1} style={kitStyles.flex}>
+          {name}
+        </AppText>
+        {code ? (
+          <AppText size={12} color={Palette.grey}>
+            {code}
+          </AppText>
+        ) : null}
+      </View>
+      <View style={kitStyles.divider} />
+    </>
+  );
+}
+
 export const kitStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   flex: { flex: 1 },

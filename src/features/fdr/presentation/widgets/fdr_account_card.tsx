@@ -7,7 +7,7 @@ import { amountText } from '@/core/utils/number_text';
 import { Palette, css, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
-import { DpsColors, Pill, ProgressBar, kitStyles } from '@/features/dps/presentation/widgets/dps_kit';
+import { CardMemberHeader, DpsColors, Pill, ProgressBar, kitStyles } from '@/features/dps/presentation/widgets/dps_kit';
 import type { FdrAccount } from '../../data/fdr_models';
 
 /** Today by the society clock, as the FDR date figures take it. */
@@ -41,22 +41,7 @@ export function FdrAccountCard({ account: a, money, onTap, showMember }: { accou
   const terms = fdrTermsLine(a);
   return (
     <Pressable accessibilityRole="button" onPress={onTap} style={kitStyles.card} testID={`fdr-card-${a.id}`}>
-      {showMember && a.memberName !== '' ? (
-        <>
-          <View style={kitStyles.row}>
-            <MaterialIcons name="person" size={18} color={css(Palette.grey)} />
-            <AppText bold numberOfLines={1} style={kitStyles.flex}>
-              {a.memberName}
-            </AppText>
-            {a.code ? (
-              <AppText size={12} color={Palette.grey}>
-                {a.code}
-              </AppText>
-            ) : null}
-          </View>
-          <View style={kitStyles.divider} />
-        </>
-      ) : null}
+      {showMember && a.memberName !== '' ? <CardMemberHeader name={a.memberName} code={a.code} /> : null}
       <View style={kitStyles.row}>
         <AppText bold numberOfLines={1} style={kitStyles.flex}>
           {a.schemeName === '' ? L10n.t('এফডিআর') : a.schemeName}
