@@ -4,7 +4,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
-import { PIN, readDb as readStackDb, shot, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
+import { apiAs, BN, readDb as readStackDb, shot, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
@@ -12,18 +12,7 @@ const current = useStack();
 const readDb = (fn) => readStackDb(current(), fn);
 const smallPhone = (phone) => smallPhoneOf(current(), phone);
 
-const BN = '০১২৩৪৫৬৭৮৯';
-
-async function api(method, url, phone, body) {
-  const login = await fetch(`${current().url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone, pin: PIN }) });
-  const { token } = await login.json();
-  const r = await fetch(`${current().url}/api/v1${url}`, {
-    method,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: r.status, body: await r.json() };
-}
+const api = (method, url, phone, body) => apiAs(current(), method, url, phone, body);
 
 /** Today's cash book as the server's books give it. */
 const book = async () => (await api('GET', '/cash/book', OWNER)).body.data;

@@ -5,28 +5,16 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
-import { PIN, readDb as readStackDb, shot, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
+import { apiAs, BN, figure, readDb as readStackDb, shot, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const current = useStack();
 const readDb = (fn) => readStackDb(current(), fn);
 const smallPhone = (phone) => smallPhoneOf(current(), phone);
 
-const BN = '০১২৩৪৫৬৭৮৯';
-/** The number in a money text on screen (Bengali digits, grouping and the symbol dropped). */
-const figure = (text) => Number([...text].map((c) => (BN.includes(c) ? String(BN.indexOf(c)) : c)).join('').replace(/[^0-9.]/g, ''));
 const round2 = (v) => Math.round(v * 100) / 100;
 
-async function api(method, url, body) {
-  const login = await fetch(`${current().url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: OWNER, pin: PIN }) });
-  const { token } = await login.json();
-  const r = await fetch(`${current().url}/api/v1${url}`, {
-    method,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: r.status, body: await r.json() };
-}
+const api = (method, url, body) => apiAs(current(), method, url, OWNER, body);
 
 const dpsOf = async (id) => (await api('GET', `/dps/${id}`)).body.data;
 const entries = () => readDb((db) => db.prepare('SELECT COUNT(*) AS n FROM journal_entries').get().n);

@@ -117,6 +117,27 @@ export async function signedIn(stack, phone, { pin = PIN, home = true, journeys 
   return page;
 }
 
+/**
+ * One call to the stack's API as the user with this phone, signed in by the demo PIN first:
+ * the status and the parsed body.
+ */
+export async function apiAs(stack, method, url, phone, body) {
+  const login = await fetch(`${stack.url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone, pin: PIN }) });
+  const { token } = await login.json();
+  const r = await fetch(`${stack.url}/api/v1${url}`, {
+    method,
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: r.status, body: await r.json() };
+}
+
+/** Bengali digits, zero to nine. */
+export const BN = '০১২৩৪৫৬৭৮৯';
+
+/** The number in a money text on screen (Bengali digits, grouping and the symbol dropped). */
+export const figure = (text) => Number([...text].map((c) => (BN.includes(c) ? String(BN.indexOf(c)) : c)).join('').replace(/[^0-9.]/g, ''));
+
 /** Runs `fn` on the stack's server data file, opened read-only. */
 export function readDb(stack, fn) {
   const db = new Database(stack.dataFile, { readonly: true, fileMustExist: true });

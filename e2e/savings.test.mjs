@@ -3,7 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
-import { PIN, readDb as readStackDb, shot, smallPhone as smallPhoneOf, typeOnPad, useStack, WAIT } from './harness.mjs';
+import { apiAs, BN, figure, readDb as readStackDb, shot, smallPhone as smallPhoneOf, typeOnPad, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
@@ -11,20 +11,7 @@ const COLLECTOR = '01711000003';
 const current = useStack();
 const readDb = (fn) => readStackDb(current(), fn);
 
-const BN = '০১২৩৪৫৬৭৮৯';
-/** The number in a money text on screen (Bengali digits, grouping and the symbol dropped). */
-const figure = (text) => Number([...text].map((c) => (BN.includes(c) ? String(BN.indexOf(c)) : c)).join('').replace(/[^0-9.]/g, ''));
-
-async function api(method, url, phone, body) {
-  const login = await fetch(`${current().url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone, pin: PIN }) });
-  const { token } = await login.json();
-  const r = await fetch(`${current().url}/api/v1${url}`, {
-    method,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: r.status, body: await r.json() };
-}
+const api = (method, url, phone, body) => apiAs(current(), method, url, phone, body);
 
 const serverBalance = async (memberId) => (await api('GET', `/members/${memberId}/general`, OWNER)).body.data.account.balance;
 const entries = () => readDb((db) => db.prepare('SELECT COUNT(*) AS n FROM journal_entries').get().n);
