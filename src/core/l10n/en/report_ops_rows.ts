@@ -132,4 +132,6 @@ export const reportOpsRows: ReadonlyArray<readonly [string, string]> = [
   ['বকেয়া আদায়', 'Old dues collected'],
   ['নতুন বকেয়া', 'New dues'],
   ['ওভারডিউ', 'Overdue'],
+  ['চলমান (খোলা)', 'Running (open)'],
+  ['চলছে', 'Running'],
 ];

@@ -41,9 +41,10 @@ const mapOf = (v: unknown): Record<string, unknown> => (typeof v === 'object' &&
 
 /** The tracker answer with every row padded or cut to twelve months. */
 export function trackerOf(answer: Record<string, unknown>) {
-  const months = fitRow((Array.isArray(answer.months) ? answer.months : []).map((x) => (x == null ? '' : String(x))), 12);
+  // The server's titles are the Bengali texts of the dictionary; an English page shows their English.
+  const months = fitRow((Array.isArray(answer.months) ? answer.months : []).map((x) => (x == null ? '' : L10n.t(String(x)))), 12);
   return {
-    label: typeof answer.label === 'string' && answer.label !== '' ? answer.label : L10n.t('ট্র্যাকার'),
+    label: typeof answer.label === 'string' && answer.label !== '' ? L10n.t(answer.label) : L10n.t('ট্র্যাকার'),
     months,
     hasTarget: answer.has_target === true,
     rows: (Array.isArray(answer.rows) ? answer.rows : []).map((r) => rowOf(mapOf(r))),
