@@ -40,8 +40,10 @@ export function sliceAt(dx: number, dy: number, inner: number, outer: number, am
   return amounts.length - 1;
 }
 
-const DONUT_RADIUS = 62;
+// The ring is 19 thick round its hole, the selected section 25.
 const DONUT_HOLE = 36;
+const DONUT_RADIUS = DONUT_HOLE + 19;
+const DONUT_LIFT = 6;
 
 const SLICE_COLORS: Record<string, Argb> = { savings: 0xff00897b, dps: 0xff43a047, fdr: 0xff3949ab, share: 0xff6a1b9a };
 const sliceColor = (key: string) => SLICE_COLORS[key] ?? PortalColors.accent;
@@ -177,7 +179,7 @@ export function PortfolioDonut({ insights }: { insights: MemberInsights; lang?: 
   const amounts = slices.map((s) => s.amount);
   const follow = (pageX: number, pageY: number) => {
     const c = centre.current;
-    if (c != null) setSelected(sliceAt(pageX - c.x, pageY - c.y, DONUT_HOLE, DONUT_RADIUS, amounts));
+    if (c != null) setSelected(sliceAt(pageX - c.x, pageY - c.y, DONUT_HOLE, DONUT_RADIUS + DONUT_LIFT, amounts));
   };
   const touch = (e: GestureResponderEvent) => {
     const { pageX, pageY } = e.nativeEvent;
@@ -212,7 +214,10 @@ export function PortfolioDonut({ insights }: { insights: MemberInsights; lang?: 
           donut
           radius={DONUT_RADIUS}
           innerRadius={DONUT_HOLE}
-          data={slices.map((s, i) => ({ value: s.amount, color: css(sliceColor(s.key)), strokeWidth: i === selected ? 3 : 0, strokeColor: css(PortalColors.white) }))}
+          extraRadius={DONUT_LIFT}
+          sectionAutoFocus
+          focusedPieIndex={chosen != null ? selected : -1}
+          data={slices.map((s) => ({ value: s.amount, color: css(sliceColor(s.key)), strokeWidth: 2, strokeColor: css(PortalColors.white) }))}
           centerLabelComponent={() => (
             <View style={styles.center}>
               <AppText size={11} color={PortalColors.muted}>
@@ -254,6 +259,6 @@ const styles = StyleSheet.create({
   square: { width: 10, height: 10, borderRadius: 2 },
   donutRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   center: { alignItems: 'center', width: 66 },
-  ring: { width: DONUT_RADIUS * 2, height: DONUT_RADIUS * 2 },
+  ring: { width: (DONUT_RADIUS + DONUT_LIFT) * 2, height: (DONUT_RADIUS + DONUT_LIFT) * 2 },
   legendRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
 });
