@@ -240,11 +240,14 @@ test('a cash → bKash transfer is voided from the bKash ledger with its reason,
   // A blank reason sends nothing.
   const before = entries();
   await page.getByTestId(`transfer-void-${reference}`).click();
+  await shot(page, 'transfer_void_menu');
+  await page.getByTestId(`transfer-void-${reference}-delete`).click();
   await page.getByTestId('void-reason').fill('   ');
   await page.getByTestId('void-yes').click();
   await page.getByTestId('void-dialog').waitFor({ state: 'detached', ...WAIT });
   assert.equal(entries(), before);
   await page.getByTestId(`transfer-void-${reference}`).click();
+  await page.getByTestId(`transfer-void-${reference}-delete`).click();
   await page.getByTestId('void-reason').fill('ভুল অ্যাকাউন্টে গেছে');
   await shot(page, 'transfer_void_reason');
   await page.getByTestId('void-yes').click();

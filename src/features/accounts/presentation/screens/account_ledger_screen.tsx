@@ -20,6 +20,7 @@ import { refreshHome } from '@/features/dashboard/application/dashboard_figures'
 import { accountBalancesProvider, accountLedgerProvider } from '../../application/account_providers';
 import { isMoneyIn, postingAmount, postingSourceLabel, type Posting } from '../../data/account_records';
 import { askVoidReason } from '../widgets/void_reason_dialog';
+import { RowVoidMenu } from '@/shared/widgets/row_action_menu';
 
 const GREEN = 0xff11713a;
 const RED = 0xffc62828;
@@ -171,9 +172,7 @@ function TransferVoidMenu({ reference, onDone }: { reference: string; onDone: ()
   };
   if (busy) return <ActivityIndicator size="small" color={css(Palette.grey)} />;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('ট্রান্সফার বাতিল')} onPress={() => void confirm()} hitSlop={8} testID={`transfer-void-${reference}`}>
-      <MaterialIcons name="more-vert" size={22} color={css(Palette.muted)} />
-    </Pressable>
+<RowVoidMenu label={L10n.t('ট্রান্সফার বাতিল')} onChoose={() => void confirm()} testID={`transfer-void-${reference}`} />
   );
 }
 

@@ -22,6 +22,7 @@ import { refreshHome } from '@/features/dashboard/application/dashboard_figures'
 import { cashAdjustmentsProvider } from '../../application/account_providers';
 import type { Adjustment } from '../../data/account_records';
 import { askVoidReason } from '../widgets/void_reason_dialog';
+import { RowVoidMenu } from '@/shared/widgets/row_action_menu';
 
 const GREEN = 0xff11713a;
 const RED = 0xffc62828;
@@ -154,9 +155,7 @@ function VoidMenu({ uuid, onDone }: { uuid: string; onDone: () => void }) {
   };
   if (busy) return <ActivityIndicator size="small" color={css(Palette.grey)} />;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('অ্যাডজাস্টমেন্ট বাতিল')} onPress={() => void confirm()} hitSlop={8} testID={`adjustment-void-${uuid}`}>
-      <MaterialIcons name="more-vert" size={22} color={css(Palette.muted)} />
-    </Pressable>
+<RowVoidMenu label={L10n.t('অ্যাডজাস্টমেন্ট বাতিল')} onChoose={() => void confirm()} testID={`adjustment-void-${uuid}`} />
   );
 }
 

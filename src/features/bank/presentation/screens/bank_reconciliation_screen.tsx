@@ -8,12 +8,12 @@ import { AppDates } from '@/core/utils/app_dates';
 import { amountText } from '@/core/utils/number_text';
 import { ApiException } from '@/core/network/api_exception';
 import { loadableOf } from '@/core/providers/loadable';
-import { datePickerProvider } from '@/core/platform/date_picker';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { pickDateRange } from '@/shared/widgets/date_range_picker';
 import { showCalculatorNumericInput } from '@/shared/widgets/calculator_input';
 import { moneyFormatProvider, type MoneyFormatSettings } from '@/features/settings/application/settings_rules';
 import { bankReconciliationProvider, type ReconciliationQuery } from '../../application/bank_providers';
@@ -60,13 +60,10 @@ export function BankReconciliationScreen(): React.JSX.Element {
   }
 
   const pickRange = async () => {
-    const picker = store.get(datePickerProvider);
-    const start = await picker.pick(store, { initial: from, first: AppDates.past, last: today, accent: BANK_BLUE });
-    if (start == null) return;
-    const end = await picker.pick(store, { initial: to < start ? start : to, first: start, last: today, accent: BANK_BLUE });
-    if (end == null) return;
-    setFrom(start);
-    setTo(end);
+    const range = await pickDateRange(store, { initial: { from, to }, first: AppDates.past, last: today, accent: BANK_BLUE });
+    if (range == null) return;
+    setFrom(range.from);
+    setTo(range.to);
   };
   const pickStatement = async () => {
     const n = readAmount(await showCalculatorNumericInput(store, L10n.t('ব্যাংক স্টেটমেন্টের ব্যালেন্স'), { initialValue: statement != null && statement > 0 ? amountText(statement) : '', allowDecimal: true }));

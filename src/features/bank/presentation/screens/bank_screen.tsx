@@ -33,6 +33,7 @@ import { BankAccount, BankTxn, toPaisa } from '../../data/bank_models';
 import { BankRequests } from '../../data/bank_requests';
 import { BANK_BLUE, OfflineChip, OFFLINE_ORANGE } from './banks_screen';
 import { GREEN, PURPLE, RED, showBankMoveSheet, showBankTransferSheet } from '../widgets/bank_sheets';
+import { RowVoidMenu } from '@/shared/widgets/row_action_menu';
 
 export interface BankScreenParams {
   id: string;
@@ -430,9 +431,7 @@ function TxnMenu({ txnId, onDone }: { bankId: string; txnId: string; onDone: () 
   };
   if (busy) return <ActivityIndicator size="small" color={css(Palette.grey)} />;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('লেনদেন বাতিল')} onPress={() => void run()} hitSlop={8} testID={`bank-txn-void-${txnId}`}>
-      <MaterialIcons name="more-vert" size={20} color={css(Palette.muted)} />
-    </Pressable>
+<RowVoidMenu label={L10n.t('লেনদেন বাতিল')} onChoose={() => void run()} testID={`bank-txn-void-${txnId}`} />
   );
 }
 

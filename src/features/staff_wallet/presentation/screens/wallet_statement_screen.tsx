@@ -14,7 +14,7 @@ import { LatestTxnVoidMenu } from '@/features/governance/presentation/widgets/la
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { paisaOf } from '../../application/wallet_providers';
 import { roleText } from '@/core/auth/role_text';
-import { datePickerProvider } from '@/core/platform/date_picker';
+import { pickDateRange } from '@/shared/widgets/date_range_picker';
 import type { AppStore } from '@/core/providers/notifier';
 import { AppDates } from '@/core/utils/app_dates';
 import { ymdOf, ymdText } from '@/core/utils/calendar';
@@ -41,15 +41,7 @@ const dayText = (d: Date) => ymdText(ymdOf(d));
  * to 1 January of next year; null when either is cancelled, so the range stays as it was.
  */
 export async function pickWalletRange(store: AppStore, current: WalletRange | null): Promise<WalletRange | null> {
-  const picker = store.get(datePickerProvider);
-  const last = new Date(AppDates.today.getFullYear() + 1, 0, 1);
-  const from = await picker.pick(store, { initial: current?.from ?? AppDates.today, first: AppDates.past, last, accent: Palette.success });
-  if (from == null) return null;
-  const start = new Date(from.getFullYear(), from.getMonth(), from.getDate());
-  const initialEnd = current != null && current.to >= start ? current.to : start;
-  const to = await picker.pick(store, { initial: initialEnd, first: start, last, accent: Palette.success });
-  if (to == null) return null;
-  return { from: start, to: new Date(to.getFullYear(), to.getMonth(), to.getDate()) };
+  return pickDateRange(store, { initial: current, first: AppDates.past, last: new Date(AppDates.today.getFullYear() + 1, 0, 1), accent: Palette.success });
 }
 
 interface State {
