@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { ApiError } from '../errors';
-import { F, Type, bodyOf, societyOf, text, userOf, type Json } from '../http';
+import { F, Type, bodyOf, societyOf, text, userOf, type Json, type Static } from '../http';
 import { holdForApproval, voidEntry } from '../books';
 import { heldWriteRoute } from '../approvals/held_writes';
 import { societyToday } from '../society_clock';
@@ -71,6 +71,36 @@ export const refuse = (field: string, bn: string, en: string) => new ApiError(42
 
 /** LIKE pattern of a search text, its wildcards escaped. */
 export const likeOf = (s: string) => `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+/** The query of a DPS or FDR account list: search, area, status (running unless asked) and page. */
+export const AccountListQuery = Type.Object({
+  search: F.optional(Type.String({ maxLength: 100 })),
+  area_id: F.optional(F.id()),
+  status: F.optional(Type.Union([Type.Literal('running'), Type.Literal('closed'), Type.Literal('all')])),
+  page: F.page(1),
+  per_page: F.page(20, 100),
+});
+
+/**
+ * Adds an account list's status, area and search conditions to `where` and their values to
+ * `args`; `alias` names the accounts table, joined to its members as `m`.
+ */
+export function accountListFilter(alias: 'd' | 'f', q: Static<typeof AccountListQuery>, where: string[], args: unknown[]): void {
+  const status = q.status ?? 'running';
+  if (status !== 'all') {
+    where.push(`${alias}.status = ?`);
+    args.push(status);
+  }
+  if (q.area_id != null) {
+    where.push('m.area_id = ?');
+    args.push(q.area_id);
+  }
+  const search = (q.search ?? '').trim();
+  if (search !== '') {
+    where.push(`(m.name LIKE ? ESCAPE '\\' OR CAST(m.account AS TEXT) = ? OR m.mobile LIKE ? ESCAPE '\\' OR ${alias}.code LIKE ? ESCAPE '\\')`);
+    args.push(likeOf(search), search, likeOf(search), likeOf(search));
+  }
+}
 
 /**
  * The void of one posted row of a DPS or FDR account, by its journal entry: the id checked, a

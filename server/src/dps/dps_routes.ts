@@ -6,7 +6,7 @@ import { sql } from '../books/sql';
 import { F, moneyDate, requireAny, societyOf, Type, userOf, type Json, type Static } from '../http';
 import { societyToday } from '../society_clock';
 import { staffCashInto } from '../collection/collection_store';
-import { keptNominees, likeOf, NomineesField, rateField, rateOf, refuse, schemeOf, societyMember, voidRowRoute } from './dps_fields';
+import { AccountListQuery, accountListFilter, keptNominees, NomineesField, rateField, rateOf, refuse, schemeOf, societyMember, voidRowRoute } from './dps_fields';
 import {
   closeDps,
   dpsAccountJson,
@@ -35,14 +35,6 @@ const MemberParams = Type.Object({ id: F.id({ notFound: ['সদস্য পা
 const note = () => F.optional(F.text({ max: 500, lines: true }));
 const method = () => F.optional(Type.String({ maxLength: 60 }));
 const frequency = F.optional(Type.Union([Type.Literal('daily'), Type.Literal('weekly'), Type.Literal('monthly')]));
-
-const ListQuery = Type.Object({
-  search: F.optional(Type.String({ maxLength: 100 })),
-  area_id: F.optional(F.id()),
-  status: F.optional(Type.Union([Type.Literal('running'), Type.Literal('closed'), Type.Literal('all')])),
-  page: F.page(1),
-  per_page: F.page(20, 100),
-});
 
 const OpenBody = Type.Object({
   product_id: F.optional(F.id({ message: ['স্কিমটি পাওয়া যায়নি', 'The scheme was not found'] })),
@@ -110,27 +102,14 @@ export const dpsRoutes: RouteModule = (app, { db }) => {
     };
   };
 
-  app.get('/dps', { onRequest: [auth, read], schema: { querystring: ListQuery } }, async (request) => {
+  app.get('/dps', { onRequest: [auth, read], schema: { querystring: AccountListQuery } }, async (request) => {
     const org = societyOf(request);
     const q = request.query;
     const page = q.page ?? 1;
     const per = q.per_page ?? 20;
     const where = ['d.organization_id = ?', 'm.deleted_at IS NULL'];
     const args: unknown[] = [org];
-    const status = q.status ?? 'running';
-    if (status !== 'all') {
-      where.push('d.status = ?');
-      args.push(status);
-    }
-    if (q.area_id != null) {
-      where.push('m.area_id = ?');
-      args.push(q.area_id);
-    }
-    const search = (q.search ?? '').trim();
-    if (search !== '') {
-      where.push("(m.name LIKE ? ESCAPE '\\' OR CAST(m.account AS TEXT) = ? OR m.mobile LIKE ? ESCAPE '\\' OR d.code LIKE ? ESCAPE '\\')");
-      args.push(likeOf(search), search, likeOf(search), likeOf(search));
-    }
+    accountListFilter('d', q, where, args);
     const from = `FROM dps_accounts d JOIN members m ON m.id = d.member_id WHERE ${where.join(' AND ')}`;
     const totals = sql(
       db,

@@ -7,7 +7,7 @@ import { F, moneyDate, requireAny, societyOf, text, Type, userOf, bodyOf, type J
 import { heldWriteRoute } from '../approvals/held_writes';
 import { societyToday } from '../society_clock';
 import { generalAccountOf, memberRow } from '../savings/savings_store';
-import { keptNominees, likeOf, NomineesField, rateField, rateOf, refuse, schemeOf, societyMember, voidRowRoute } from './dps_fields';
+import { AccountListQuery, accountListFilter, keptNominees, NomineesField, rateField, rateOf, refuse, schemeOf, societyMember, voidRowRoute } from './dps_fields';
 import { addDays } from '../books';
 import { moneyHead } from './dps_store';
 import { accrueFdr, accrueSociety, closeFdr, deleteFdr, fdrAccountJson, fdrNotFound, fdrRow, fdrTransactions, openFdr, payFdrProfit, voidablePayout, type FdrRow } from './fdr_store';
@@ -19,14 +19,6 @@ const FdrParams = Type.Object({ id: F.id({ notFound: ['এফডিআর হি
 const MemberParams = Type.Object({ id: F.id({ notFound: ['সদস্য পাওয়া যায়নি', 'Member not found'] }) });
 const note = () => F.optional(F.text({ max: 500, lines: true }));
 const method = () => F.optional(Type.String({ maxLength: 60 }));
-
-const ListQuery = Type.Object({
-  search: F.optional(Type.String({ maxLength: 100 })),
-  area_id: F.optional(F.id()),
-  status: F.optional(Type.Union([Type.Literal('running'), Type.Literal('closed'), Type.Literal('all')])),
-  page: F.page(1),
-  per_page: F.page(20, 100),
-});
 
 const MaturingQuery = Type.Object({ within_days: F.page(30, 3650) });
 
@@ -75,7 +67,7 @@ export const fdrRoutes: RouteModule = (app, { db }) => {
     transactions: { data: fdrTransactions(db, fdr) },
   });
 
-  app.get('/fdr', { onRequest: [auth, read], schema: { querystring: ListQuery } }, async (request) => {
+  app.get('/fdr', { onRequest: [auth, read], schema: { querystring: AccountListQuery } }, async (request) => {
     const org = societyOf(request);
     const day = today(request);
     accrueSociety(db, org, day);
@@ -84,20 +76,7 @@ export const fdrRoutes: RouteModule = (app, { db }) => {
     const per = q.per_page ?? 20;
     const where = ['f.organization_id = ?', "f.status <> 'deleted'", 'm.deleted_at IS NULL'];
     const args: unknown[] = [org];
-    const status = q.status ?? 'running';
-    if (status !== 'all') {
-      where.push('f.status = ?');
-      args.push(status);
-    }
-    if (q.area_id != null) {
-      where.push('m.area_id = ?');
-      args.push(q.area_id);
-    }
-    const search = (q.search ?? '').trim();
-    if (search !== '') {
-      where.push("(m.name LIKE ? ESCAPE '\\' OR CAST(m.account AS TEXT) = ? OR m.mobile LIKE ? ESCAPE '\\' OR f.code LIKE ? ESCAPE '\\')");
-      args.push(likeOf(search), search, likeOf(search), likeOf(search));
-    }
+    accountListFilter('f', q, where, args);
     const from = `FROM fdr_accounts f JOIN members m ON m.id = f.member_id WHERE ${where.join(' AND ')}`;
     const totals = sql(db, `SELECT COUNT(*) AS n, COALESCE(SUM(f.amount), 0) AS amount ${from}`).get(...args) as { n: number; amount: number };
     const rows = sql(db, `SELECT f.* ${from} ORDER BY m.account, f.id LIMIT ? OFFSET ?`).all(...args, per, (page - 1) * per) as FdrRow[];
