@@ -143,7 +143,10 @@ export function OverallReportScreen(): React.JSX.Element {
     <View style={reportStyles.page} testID="overall-report-screen">
       <PageAppBar title={L10n.t('সার্বিক রিপোর্ট')} helpKey="overall_report" />
       {error != null ? (
-        <ReportErrorView error={error} />
+        // A pull asks for the manifest again after it failed.
+        <ScrollView focusable contentContainerStyle={styles.failed} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loadManifest()} />} testID="overall-error">
+          <ReportErrorView error={error} />
+        </ScrollView>
       ) : manifest == null ? (
         <ReportSpinner />
       ) : (
@@ -266,6 +269,7 @@ function SectionBody({ data, onLink }: { data: Json; onLink: (link: string) => v
 }
 
 const styles = StyleSheet.create({
+  failed: { flexGrow: 1, paddingTop: 40 },
   chips: { flexDirection: 'row', gap: 6 },
   filter: { flexDirection: 'row' },
   index: { gap: 6 },
