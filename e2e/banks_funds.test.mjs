@@ -134,6 +134,36 @@ test('the owner adds a bank, deposits with paisa and Bengali digits, and the scr
   await page.getByTestId('recon-mismatch').waitFor(WAIT);
   await shows(page, 'recon-difference', -0.01, 'recon_difference');
   await shot(page, 'bank_reconciliation');
+
+  // The period is one range: today as its first and its last day.
+  const now = new Date();
+  const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  await page.getByTestId('recon-period').click();
+  for (let i = 0; i < 2; i++) {
+    await page.getByTestId('date-picker-input').fill(today);
+    await page.getByTestId('date-picker-ok').click();
+  }
+  const recon = (await api('GET', `/banks/${bank.id}/reconciliation?from=${today}&to=${today}&statement_balance=1250.74`)).body.data;
+  assert.equal(recon.from, today);
+  assert.equal(recon.to, today);
+  const count = [...String(recon.transactions.length)].map((c) => BN[Number(c)]).join('');
+  await page.getByTestId('recon-count').getByText(`${count}টি`).waitFor(WAIT);
+  await shows(page, 'recon-difference', recon.difference, 'recon_one_day');
+  await shot(page, 'bank_reconciliation_one_day');
+
+  // The deposit is voided from its row's menu; bank and cash go back to where they were.
+  await page.goBack();
+  const txn = detail.transactions[0].id;
+  await page.getByTestId(`bank-txn-void-${txn}`).click();
+  await page.getByTestId(`bank-txn-void-${txn}-delete`).click();
+  await page.getByTestId('void-reason').fill('ভুল অঙ্কে এন্ট্রি');
+  await page.getByTestId('void-yes').click();
+  await page.getByTestId('snack-text').getByText('লেনদেন বাতিল হয়েছে — উল্টো এন্ট্রি পোস্ট হয়েছে।').waitFor(WAIT);
+  assert.equal(await fund('cash'), cashBefore, 'the void put the deposit back into cash');
+  const voided = (await api('GET', `/banks/${bank.id}?page=1&per_page=20`)).body;
+  assert.equal(voided.data.balance, 1000);
+  await shows(page, 'bank-balance', voided.data.balance, 'bank_after_void');
+  await shot(page, 'bank_after_void');
 });
 
 test('the owner moves cash to the bank wallet and corrects cash with a reason; the balances and the ledger equal the books', async () => {

@@ -142,7 +142,9 @@ function Result({ r, onRefresh }: { r: BankReconciliation; onRefresh: () => void
       </View>
       <View style={styles.heading}>
         <AppText bold>{L10n.t('এই সময়ের লেনদেন')}</AppText>
-        <AppText color={Palette.grey}>{L10n.p('{n}টি', { n: Bn.n(r.transactions.length) })}</AppText>
+        <AppText color={Palette.grey} testID="recon-count">
+          {L10n.p('{n}টি', { n: Bn.n(r.transactions.length) })}
+        </AppText>
       </View>
       {r.transactions.length === 0 ? (
         <AppText color={Palette.grey}>{L10n.t('এই সময়ে কোনো লেনদেন নেই')}</AppText>
