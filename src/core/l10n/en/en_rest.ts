@@ -20,6 +20,7 @@ import { banksFundsRows } from './banks_funds_rows';
 import { cashRows } from './cash_rows';
 import { cashCreditRows } from './cash_credit_rows';
 import { memberPortalRows } from './member_portal_rows';
+import { taanRows } from './taan_rows';
 import type { Group, SignInGroups } from './en_sign_in';
 
 // Every feature area contributes one group of rows. Groups are applied in this order and a
@@ -54,6 +55,7 @@ export function dictionaryGroups({ coreGroups, shellRows, authRows }: SignInGrou
     cashRows,
     cashCreditRows,
     memberPortalRows,
+    taanRows,
   ];
 }
 

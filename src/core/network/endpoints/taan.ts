@@ -12,16 +12,16 @@ export const taanEndpoints = {
   deleteTaanGroup: op((id: Id, reason: string) => DELETE(path`/taan/${id}`, { reason }), Shapes.none),
   /** Members that the group form can seat. */
   taanSelectableMembers: op(() => GET('/taan/members'), Shapes.dataList),
-  taanPeriod: op((id: Id, no: Id) => GET(path`/taan/${id}/periods/${no}`), Shapes.dataObject),
+  taanPeriod: op((id: Id, periodId: Id) => GET(path`/taan/${id}/periods/${periodId}`), Shapes.dataObject),
   /** Members who can still win the period's draw. */
-  taanEligible: op((id: Id, no: Id) => GET(path`/taan/${id}/periods/${no}/eligible`), Shapes.dataList),
+  taanEligible: op((id: Id, periodId: Id) => GET(path`/taan/${id}/periods/${periodId}/eligible`), Shapes.dataList),
   taanCollect: op(
-    (id: Id, no: Id, body: JsonMap) => POST(path`/taan/${id}/periods/${no}/collect`, body),
+    (id: Id, periodId: Id, body: JsonMap) => POST(path`/taan/${id}/periods/${periodId}/collect`, body),
     Shapes.whole,
   ),
-  taanDraw: op((id: Id, no: Id, body: JsonMap) => POST(path`/taan/${id}/periods/${no}/draw`, body), Shapes.dataObject),
+  taanDraw: op((id: Id, periodId: Id, body: JsonMap) => POST(path`/taan/${id}/periods/${periodId}/draw`, body), Shapes.dataObject),
   taanPayout: op(
-    (id: Id, no: Id, body: JsonMap) => POST(path`/taan/${id}/periods/${no}/payout`, body),
+    (id: Id, periodId: Id, body: JsonMap) => POST(path`/taan/${id}/periods/${periodId}/payout`, body),
     Shapes.whole,
   ),
   voidTaanContribution: op(
