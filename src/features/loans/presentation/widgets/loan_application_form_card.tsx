@@ -5,6 +5,7 @@ import { Bn } from '@/core/utils/bn';
 import { Palette, css } from '@/core/theme/app_colors';
 import type { Country } from '@/core/country/country';
 import { AppText } from '@/core/ui/app_text';
+import { SignatureLines } from '@/shared/widgets/signature_lines';
 import { LoanFormSpec, formText, type FormCell } from '../../data/loan_form_spec';
 
 type Json = Record<string, unknown>;
@@ -113,16 +114,7 @@ export function LoanApplicationFormCard({ spec, member, organization, country }:
         <AppText>{spec.declaration}</AppText>
       </View>
 
-      <View style={styles.signs}>
-        {[L10n.t('আবেদনকারীর স্বাক্ষর'), L10n.t('যাচাইকারী (মাঠকর্মী)'), L10n.t('সভাপতি / সম্পাদক')].map((caption) => (
-          <View key={caption} style={styles.sign}>
-            <View style={styles.signLine} />
-            <AppText size={12} align="center" color={Palette.grey}>
-              {caption}
-            </AppText>
-          </View>
-        ))}
-      </View>
+      <SignatureLines captions={[L10n.t('আবেদনকারীর স্বাক্ষর'), L10n.t('যাচাইকারী (মাঠকর্মী)'), L10n.t('সভাপতি / সম্পাদক')]} gap={24} top={56} />
     </View>
   );
 }
@@ -162,7 +154,4 @@ const styles = StyleSheet.create({
   cell: { gap: 2, paddingVertical: 3 },
   underline: { borderBottomWidth: 1, borderBottomColor: css(Palette.grey), minHeight: 22, justifyContent: 'flex-end' },
   box: { borderWidth: 1, borderColor: css(Palette.grey), borderRadius: 6, padding: 10, gap: 4, marginTop: 6 },
-  signs: { flexDirection: 'row', gap: 24, marginTop: 56 },
-  sign: { flex: 1, gap: 4 },
-  signLine: { height: 1, backgroundColor: css(Palette.ink) },
 });

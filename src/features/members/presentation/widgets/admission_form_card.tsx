@@ -5,6 +5,7 @@ import { Bn } from '@/core/utils/bn';
 import { Palette, css } from '@/core/theme/app_colors';
 import type { Country } from '@/core/country/country';
 import { AppText } from '@/core/ui/app_text';
+import { SignatureLines } from '@/shared/widgets/signature_lines';
 
 type Json = Record<string, unknown>;
 
@@ -99,16 +100,7 @@ export function AdmissionFormCard({ profile, organization, country }: { profile:
           {L10n.t('আমি উপরে যে তথ্য দিয়েছি তা সত্য। তোভিরার গঠনতন্ত্র ও নিয়মকানুন মেনে চলব এবং নির্ধারিত সময়ে চাঁদা ও কিস্তি পরিশোধ করব। তথ্য ভুল প্রমাণিত হলে তোভিরা আমার সদস্যপদ বাতিল করতে পারবে।')}
         </AppText>
       </View>
-      <View style={styles.row}>
-        {[L10n.t('সদস্যের স্বাক্ষর'), L10n.t('পরিচয়দাতার স্বাক্ষর'), L10n.t('সভাপতি / সম্পাদক')].map((caption) => (
-          <View key={caption} style={styles.signature}>
-            <View style={styles.signLine} />
-            <AppText size={12} align="center" color={Palette.grey}>
-              {caption}
-            </AppText>
-          </View>
-        ))}
-      </View>
+      <SignatureLines captions={[L10n.t('সদস্যের স্বাক্ষর'), L10n.t('পরিচয়দাতার স্বাক্ষর'), L10n.t('সভাপতি / সম্পাদক')]} gap={16} top={48} />
     </View>
   );
 }
@@ -170,6 +162,4 @@ const styles = StyleSheet.create({
   value: { fontWeight: '600' },
   photo: { width: 112, height: 136, borderWidth: 1, borderColor: css(Palette.grey), alignItems: 'center', justifyContent: 'center' },
   declaration: { marginTop: 14, padding: 10, borderWidth: 1, borderColor: css(Palette.hairline), gap: 4 },
-  signature: { flex: 1, paddingTop: 48 },
-  signLine: { height: 1, backgroundColor: css(Palette.ink), marginBottom: 4 },
 });
