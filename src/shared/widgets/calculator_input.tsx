@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
-import { AppTextInput } from '@/core/ui/app_text_input';
 import { useStore } from 'jotai';
 import { MaterialIcons } from '@/core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -236,15 +235,10 @@ export function CalculatorNumericTextField({ value, onChanged, label, hint, styl
       ) : null}
       <View style={styles.fieldRow}>
         <Pressable accessibilityRole="button" accessibilityLabel={label ?? hint ?? undefined} onPress={() => void open()} style={styles.flex} testID={testID}>
-          <AppTextInput
-            value={value}
-            placeholder={hint ?? undefined}
-            editable={false}
-            showSoftInputOnFocus={false}
-            focusable={false}
-            pointerEvents="none"
-            style={[styles.input, style]}
-          />
+          {/* The value is shown as text: a box that cannot be typed in has no place inside a button. */}
+          <AppText numberOfLines={1} style={[styles.input, style, value === '' && styles.hint]}>
+            {value === '' ? (hint ?? ' ') : value}
+          </AppText>
         </Pressable>
         <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('ক্যালকুলেটর')} onPress={() => void open()} style={styles.icon}>
           <MaterialIcons name="calculate" size={24} color={css(Palette.success)} />
@@ -268,6 +262,7 @@ const styles = StyleSheet.create({
   field: { gap: 4 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: css(Palette.background), borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline) },
   flex: { flex: 1 },
+  hint: { color: css(Palette.grey) },
   input: { fontFamily: FONT_FAMILY, fontSize: 18, color: css(Palette.ink), paddingHorizontal: 14, paddingVertical: 12 },
   icon: { padding: 10 },
 });

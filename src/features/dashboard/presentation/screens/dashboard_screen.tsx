@@ -287,7 +287,7 @@ function Body({ answer, onQuickAction }: { answer: JsonMap; onQuickAction: (key:
               {L10n.p('আজকে দিতে হবে — {tk}', { tk: Bn.money(readInt(answer.payable_due_amount)) })}
             </AppText>
             <AppText size={13} color={Palette.grey}>
-              {L10n.p('{n} টি বকেয়া খরচ বাকি আছে', { n: String(dueCount) })}
+              {L10n.p('{n} টি বকেয়া খরচ বাকি আছে', { n: Bn.n(dueCount) })}
             </AppText>
           </View>
           <MaterialIcons name="chevron-right" size={20} color={css(C.red)} />

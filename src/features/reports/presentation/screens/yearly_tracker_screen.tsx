@@ -127,7 +127,7 @@ function Grid({ t, color }: { t: Tracker; color: Argb }): React.JSX.Element {
       {r.months.map((v, i) => cell(v, { bold: total, dim: v === 0 }, i + 1))}
       {cell(r.total, { bold: true, tint: color, bg: '#ffffff' }, 13)}
       {t.hasTarget ? cell(r.target ?? 0, { bold: total }, 14) : null}
-      {t.hasTarget ? cell(r.due ?? 0, r.due == null ? { bold: true, bg: soft } : { bold: true, tint: r.due > 0 ? 0xffe53935 : 0xff1e9e4a, bg: '#ffffff' }, 15) : null}
+      {t.hasTarget ? cell(r.due ?? 0, r.due == null ? { bold: true, bg: soft } : { bold: true, tint: r.due > 0 ? Palette.danger : Palette.success, bg: '#ffffff' }, 15) : null}
     </View>
   );
   return (
