@@ -45,13 +45,6 @@ async function seedFacts() {
   return { ...facts, detail: detail.body.data };
 }
 
-/**
- * Screens that landed with accessibility faults their own pages still have to mend: the walk
- * tells their axe-core findings instead of failing on them. Every other screen fails on any.
- */
-const AXE_LEFT = new Set(['SchemeFormScreen', 'ShareScreen', 'ShareDividendScreen', 'MemberShareScreen']);
-const axeLeft = [];
-
 /** Screens this walk does not open, and why. */
 const NOT_OPENED = {
   PaymentWebViewScreen: 'a checkout of a payment started on the server; the payment journey opens it',
@@ -234,12 +227,22 @@ const ADDRESS = /\S*[\w-]\.(?:com|org|net|bd|io|app)\b\S*/g;
 const BENGALI_WORD = /[\u0980-\u09F2\u09F4-\u09FF\u200c\u200d]+/g;
 const HAS_BENGALI = /[\u0980-\u09F2\u09F4-\u09FF]/;
 
-/** Every text the seeded society holds: names, places and notes are data, shown as written. */
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+/** A name's initials as a seal or an avatar draws them: the first letter of each of its first two words. */
+const initialsOf = (text) =>
+  text
+    .trim()
+    .split(/\s+/)
+    .slice(0, 2)
+    .map((w) => graphemes.segment(w)[Symbol.iterator]().next().value?.segment ?? '')
+    .join('');
+
+/** Every text the seeded society holds: names, places and notes are data, shown as written or by their initials. */
 function dataText() {
   return readDb((db) => {
     const out = [];
     for (const { name } of db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all()) {
-      for (const row of db.prepare(`SELECT * FROM "${name}"`).raw().iterate()) for (const v of row) if (typeof v === 'string') out.push(v);
+      for (const row of db.prepare(`SELECT * FROM "${name}"`).raw().iterate()) for (const v of row) if (typeof v === 'string') out.push(v, initialsOf(v));
     }
     return out.join('\n');
   });
@@ -330,8 +333,8 @@ async function walk(page, rows, { collector = false, english = false } = {}) {
   fs.mkdirSync(shots, { recursive: true });
   await page.setViewportSize({ width: 360, height: 640 });
   /** The look of the page as it stands: its findings, and a screenshot to look at. */
-  const look = async (where, shot, name = '') => {
-    for (const f of await lookFindings(page)) (AXE_LEFT.has(name) && f.startsWith('axe ') ? axeLeft : findings).push(`${where}: ${f}`);
+  const look = async (where, shot) => {
+    for (const f of await lookFindings(page)) findings.push(`${where}: ${f}`);
     await page.screenshot({ path: path.join(shots, `${shot.replace(/[^\w-]+/g, '_')}.png`) });
   };
   const errors = [];
@@ -393,7 +396,7 @@ async function walk(page, rows, { collector = false, english = false } = {}) {
     if ((await page.getByTestId('home-shell').count()) === 0) findings.push(`${where}: the app went away`);
     // The screen's own lines: those the home shell below it does not show.
     inspect(where, snap, linesOf(snap.text).filter((l) => !home.has(l)), row);
-    await look(where, `${row.name}${row.params ? `-${Object.values(row.params).filter((x) => typeof x === 'string' && x.length < 12).join('-')}` : ''}`, row.name);
+    await look(where, `${row.name}${row.params ? `-${Object.values(row.params).filter((x) => typeof x === 'string' && x.length < 12).join('-')}` : ''}`);
     // Back to the home shell for the next screen.
     await page.goBack();
     await page.getByTestId('home-shell').waitFor(WAIT);
@@ -421,7 +424,6 @@ test('the owner opens every screen in Bengali, and each shows itself whole', asy
   const facts = await seedFacts();
   const page = await signedIn(current(), OWNER);
   assert.deepEqual(await walk(page, screenTable(facts)), []);
-  for (const f of axeLeft.splice(0)) t.diagnostic(`left to mend: ${f}`);
 });
 
 test('the collector opens every screen in Bengali; those not his show their refusal', async () => {
