@@ -36,6 +36,7 @@ export const crawlCycleMs = (w: number) => Math.min(600_000, Math.max(2_000, Mat
 
 const GREEN = 0xff00897b;
 const TICKER_RED = 0xffc62828;
+const TICKER_RIPPLE = { color: css(withOpacity(TICKER_RED, 0.12)) };
 const BADGE_GRADIENT = gradientStyle({ colors: [0xffe53935, TICKER_RED], angle: 180 });
 /** How far left of the bottom right corner the badge's slanted edge ends. */
 const SLANT = 10;
@@ -124,7 +125,7 @@ function NoticeCard({ notice, testID }: { notice: MemberNotice; testID: string }
 export function MemberNewsTicker({ label, lines, onTap }: { label: string; lines: readonly string[]; onTap: () => void }): React.JSX.Element | null {
   if (lines.length === 0) return null;
   return (
-    <Pressable accessibilityRole="button" onPress={onTap} style={styles.strip} testID="member-ticker">
+    <Pressable accessibilityRole="button" onPress={onTap} android_ripple={TICKER_RIPPLE} style={styles.strip} testID="member-ticker">
       <View style={[styles.badgeRed, BADGE_GRADIENT, SLANT_CLIP]} testID="member-ticker-badge">
         <BlinkDot />
         <AppText bold size={13} color={PortalColors.white}>
