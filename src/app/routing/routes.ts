@@ -19,6 +19,7 @@ import type { ProfileScreenParams } from '@/features/profile/screens';
 import type { ReportScreenParams } from '@/features/reports/screens';
 import type { CashCreditScreenParams } from '@/features/cash_credit/screens';
 import type { DharScreenParams } from '@/features/dhar/screens';
+import type { TaanScreenParams } from '@/features/taan/screens';
 import type { SavingsScreenParams } from '@/features/savings/screens';
 import type { ApprovalScreenParams } from '@/features/approvals/screens';
 import type { ShareScreenParams } from '@/features/share/screens';
@@ -109,7 +110,8 @@ type FeatureScreenParams = SharedScreenParams &
   CashScreenParams &
   ExpenseScreenParams &
   CashCreditScreenParams &
-  DharScreenParams;
+  DharScreenParams &
+  TaanScreenParams;
 
 /** Every screen of the app by name, with its parameters: a push with a wrong name or parameter does not compile. */
 export type RootStackParamList = NamedRouteParams & FeatureScreenParams & { ChangePinScreen: undefined };

@@ -28,6 +28,7 @@ import { cashScreens } from '@/features/cash/screens';
 import { expenseScreens } from '@/features/expenses/screens';
 import { cashCreditScreens } from '@/features/cash_credit/screens';
 import { dharScreens } from '@/features/dhar/screens';
+import { taanScreens } from '@/features/taan/screens';
 import { dpsScreens } from '@/features/dps/screens';
 import { fdrScreens } from '@/features/fdr/screens';
 import { memberPortalScreens } from '@/features/member_portal/screens';
@@ -59,6 +60,7 @@ export const featureScreenTables: ReadonlyArray<ScreenTable> = [
   reportScreens,
   cashCreditScreens,
   dharScreens,
+  taanScreens,
   dpsScreens,
   fdrScreens,
   accountScreens,

@@ -1,0 +1,127 @@
+import React from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { MaterialIcons } from '@/core/theme/icons';
+import { ApiException } from '@/core/network/api_exception';
+import { loadableOf } from '@/core/providers/loadable';
+import { AppText } from '@/core/ui/app_text';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
+import { TAAN_TERMS_NOTE, taanGroupsProvider, taanInt, taanPeriodLabel, taanProgress, taanText, type TaanMap } from '../../application/taan_providers';
+import { TaanCard, TaanChip, TaanColors, TaanHero, TaanProgressBar } from '../taan_kit';
+
+/** The error text of a failed taan load: the server's message, else the screen's own fallback. */
+export const taanErrorText = (e: unknown, fallback: string): string => (e instanceof ApiException ? e.localized : L10n.t(fallback));
+
+/** Every taan group of the society, the running ones summed up in the banner. */
+export function TaanListScreen(): React.JSX.Element {
+  const store = useStore();
+  const load = useLastLoaded(useAtomValue(loadableOf(taanGroupsProvider)), 'taan');
+  const refresh = () => store.set(taanGroupsProvider);
+
+
+  return (
+    <View style={styles.page} testID="taan-list-screen">
+      <PageAppBar title={L10n.t('টান তোভিরা')} helpKey="taan_list" />
+      {load.state === 'loading' ? (
+        <ActivityIndicator style={styles.center} color={css(TaanColors.green)} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[css(TaanColors.green)]} />}>
+          {load.state === 'hasError' ? (
+            <AppText align="center" color={TaanColors.finished} style={styles.center} testID="taan-list-error">
+              {taanErrorText(load.error, 'তালিকা আনা যায়নি')}
+            </AppText>
+          ) : (
+            <TaanGroups groups={load.data} />
+          )}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function TaanGroups({ groups }: { groups: TaanMap[] }): React.JSX.Element {
+  const running = groups.filter((g) => taanText(g, 'status') === 'active');
+  const pot = running.reduce((n, g) => n + taanInt(g, 'pot_amount'), 0);
+  return (
+    <>
+      <TaanHero
+        title={L10n.t('চালু টান')}
+        value={L10n.p('{n} টি', { n: Bn.n(running.length) })}
+        subtitle={running.length > 0 ? L10n.p('এই দফায় আদায় হবে {tk}', { tk: Bn.taka(pot) }) : L10n.t(TAAN_TERMS_NOTE)}
+        testID="taan-hero"
+      />
+      {groups.length === 0 ? (
+        <View style={styles.empty} testID="taan-empty">
+          <MaterialIcons name="groups" size={48} color={css(TaanColors.grey)} />
+          <AppText color={TaanColors.grey}>{L10n.t('এখনো কোনো টান তোভিরা খোলা হয়নি')}</AppText>
+          <AppText size={12} align="center" color={TaanColors.grey}>
+            {L10n.t(TAAN_TERMS_NOTE)}
+          </AppText>
+        </View>
+      ) : (
+        groups.map((g) => <GroupCard key={taanText(g, 'id')} g={g} />)
+      )}
+    </>
+  );
+}
+
+function GroupCard({ g }: { g: TaanMap }): React.JSX.Element {
+  const id = taanText(g, 'id');
+  const finished = taanText(g, 'status') !== 'active';
+  const accent = finished ? TaanColors.finished : TaanColors.green;
+  const current = taanInt(g, 'current_period', 1);
+  const total = taanInt(g, 'total_periods');
+  const paid = taanInt(g, 'paid_count');
+  const members = taanInt(g, 'members_count');
+  const period = taanPeriodLabel(taanText(g, 'period_type'));
+  return (
+    <TaanCard style={finished ? styles.dim : undefined} testID={`taan-group-${id}`}>
+      <View style={styles.row}>
+        <View style={[styles.icon, { backgroundColor: css(withOpacity(accent, 0.12)) }]}>
+          <MaterialIcons name={finished ? 'check' : 'autorenew'} size={20} color={css(accent)} />
+        </View>
+        <View style={styles.flex}>
+          <AppText bold numberOfLines={1}>
+            {taanText(g, 'name')}
+          </AppText>
+          <AppText size={12.5} color={TaanColors.grey} numberOfLines={1}>
+            {L10n.p('{n} জন · {period} {each} · তহবিল {pot}', {
+              n: Bn.n(members),
+              period: period === '' ? '' : L10n.t(period),
+              each: Bn.taka(taanInt(g, 'contribution_amount')),
+              pot: Bn.taka(taanInt(g, 'pot_amount')),
+            })}
+          </AppText>
+        </View>
+        <TaanChip text={finished ? L10n.t('শেষ হয়েছে') : `${Bn.n(current)}/${Bn.n(total)}`} color={accent} />
+      </View>
+      {finished ? null : (
+        <View style={styles.more}>
+          <TaanProgressBar value={taanProgress(current, total)} />
+          <View style={styles.row}>
+            <AppText size={12.5} color={TaanColors.grey} style={styles.flex}>
+              {L10n.p('পরের দফা · {date}', { date: Bn.date(taanText(g, 'next_due')) })}
+            </AppText>
+            <TaanChip text={L10n.p('আদায় {done}/{total}', { done: Bn.n(paid), total: Bn.n(members) })} color={paid < members ? TaanColors.orange : TaanColors.green} />
+          </View>
+        </View>
+      )}
+    </TaanCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.background) },
+  center: { marginTop: 32, alignSelf: 'center', padding: 16 },
+  list: { padding: 16, gap: 10, paddingBottom: 96 },
+  empty: { alignItems: 'center', gap: 8, padding: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  flex: { flex: 1 },
+  more: { gap: 8, marginTop: 10 },
+  dim: { opacity: 0.72 },
+  icon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+});

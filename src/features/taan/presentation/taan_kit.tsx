@@ -1,0 +1,143 @@
+import React from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
+import { gradientStyle, type LinearGradient } from '@/shared/widgets/gradient';
+import { taanBool, taanInt, taanText, type TaanMap } from '../application/taan_providers';
+
+export const TaanColors = {
+  green: 0xff1e9e4a as Argb,
+  darkGreen: 0xff157a38 as Argb,
+  red: 0xffe53935 as Argb,
+  orange: 0xffef6c00 as Argb,
+  teal: 0xff009688 as Argb,
+  purple: 0xff7c4dff as Argb,
+  // Secondary text: the app's grey, which meets AA on white.
+  grey: Palette.grey,
+  finished: 0xff6b7280 as Argb,
+  border: 0xffe6eae7 as Argb,
+  lightGreen: 0xffe4f5ea as Argb,
+};
+
+export const greenGradient: LinearGradient = { colors: [0xff24b45a, 0xff157a38], angle: 135 };
+export const tealGradient: LinearGradient = { colors: [0xff26c6b6, 0xff00796b], angle: 135 };
+
+export function TaanCard({ children, background, border, onTap, padding = 14, style, testID }: { children: React.ReactNode; background?: Argb; border?: Argb; onTap?: () => void; padding?: number; style?: ViewStyle; testID?: string }): React.JSX.Element {
+  const look = [styles.card, { padding, backgroundColor: css(background ?? 0xffffffff), borderColor: css(border ?? TaanColors.border) }, style];
+  return onTap ? (
+    <Pressable accessibilityRole="button" onPress={onTap} style={look} testID={testID}>
+      {children}
+    </Pressable>
+  ) : (
+    <View style={look} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+/** The colour darkened for text on its own pale tint, so that small chip text stays readable. */
+export function deepen(c: Argb): Argb {
+  const ch = (shift: number) => Math.round(((c >>> shift) & 0xff) * 0.62);
+  return ((0xff << 24) | (ch(16) << 16) | (ch(8) << 8) | ch(0)) >>> 0;
+}
+
+export function TaanChip({ text, color, testID }: { text: string; color: Argb; testID?: string }): React.JSX.Element {
+  return (
+    <View style={[styles.chip, { backgroundColor: css(withOpacity(color, 0.12)) }]} testID={testID}>
+      <AppText size={12} bold color={deepen(color)}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+export function TaanHero({ title, value, subtitle, gradient = greenGradient, testID }: { title: string; value: string; subtitle: string; gradient?: LinearGradient; testID?: string }): React.JSX.Element {
+  return (
+    <View style={[styles.hero, gradientStyle(gradient)]} testID={testID}>
+      <AppText size={13} color={0xffffffff}>
+        {title}
+      </AppText>
+      <AppText size={26} bold color={0xffffffff} testID={testID ? `${testID}-value` : undefined}>
+        {value}
+      </AppText>
+      <AppText size={13} color={0xffffffff}>
+        {subtitle}
+      </AppText>
+    </View>
+  );
+}
+
+export function TaanSection({ title, color, trailing }: { title: string; color: Argb; trailing?: React.ReactNode }): React.JSX.Element {
+  return (
+    <View style={styles.section}>
+      <View style={[styles.bar, { backgroundColor: css(color) }]} />
+      <AppText bold style={styles.flex}>
+        {title}
+      </AppText>
+      {trailing}
+    </View>
+  );
+}
+
+export function TaanProgressBar({ value, testID }: { value: number; testID?: string }): React.JSX.Element {
+  return (
+    <View style={styles.track} testID={testID}>
+      <View style={[styles.fill, { width: `${Math.round(value * 1000) / 10}%` }]} />
+    </View>
+  );
+}
+
+/** One member's standing: paid in, taken out, the net and what is still owed. */
+export function TaanStandingRow({ standing }: { standing: TaanMap }): React.JSX.Element {
+  const shares = taanInt(standing, 'shares', 1);
+  const net = taanInt(standing, 'net');
+  const arrears = taanInt(standing, 'arrears');
+  const received = taanBool(standing, 'has_received');
+  return (
+    <TaanCard>
+      <View style={styles.row}>
+        <View style={styles.flex}>
+          <View style={styles.row}>
+            <AppText bold numberOfLines={1} style={styles.shrink}>
+              {taanText(standing, 'name')}
+            </AppText>
+            {shares > 1 ? <TaanChip text={L10n.p('{n} শেয়ার', { n: Bn.n(shares) })} color={TaanColors.purple} /> : null}
+          </View>
+          <AppText size={12.5} color={TaanColors.grey}>
+            {L10n.p('জমা {paid} · প্রাপ্ত {received}', { paid: Bn.taka(taanInt(standing, 'paid')), received: Bn.taka(taanInt(standing, 'received')) })}
+          </AppText>
+        </View>
+        <View style={styles.end}>
+          <AppText bold color={net < 0 ? TaanColors.red : TaanColors.teal}>
+            {Bn.taka(Math.abs(net))}
+          </AppText>
+          {arrears < 1 ? (
+            <AppText size={12} color={TaanColors.grey}>
+              {net < 0 ? L10n.t('পাওয়ার অপেক্ষায়') : L10n.t('পেয়ে গেছেন')}
+            </AppText>
+          ) : received ? (
+            <TaanChip text={L10n.p('ঝুঁকি {tk}', { tk: Bn.taka(arrears) })} color={TaanColors.red} />
+          ) : (
+            <TaanChip text={L10n.p('বাকি {tk}', { tk: Bn.taka(arrears) })} color={TaanColors.orange} />
+          )}
+        </View>
+      </View>
+    </TaanCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: 14 },
+  chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
+  hero: { borderRadius: 16, padding: 18, gap: 4 },
+  section: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  bar: { width: 4, height: 18, borderRadius: 2 },
+  flex: { flex: 1 },
+  shrink: { flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  end: { alignItems: 'flex-end', gap: 4 },
+  track: { height: 6, borderRadius: 3, backgroundColor: css(withOpacity(TaanColors.green, 0.15)), overflow: 'hidden' },
+  fill: { height: 6, backgroundColor: css(TaanColors.green) },
+});

@@ -1,0 +1,12 @@
+import type { ScreenTableOf } from '@/core/navigation/lazy_screen';
+import { lazyScreen } from '@/core/navigation/lazy_screen';
+
+/** This feature's screens and the parameters each is opened with. */
+export type TaanScreenParams = {
+  TaanListScreen: undefined;
+};
+
+/** This feature's screens in the registry, each loaded when first opened. */
+export const taanScreens: ScreenTableOf<TaanScreenParams> = {
+  TaanListScreen: lazyScreen(() => import('./presentation/screens/taan_list_screen'), 'TaanListScreen'),
+};
