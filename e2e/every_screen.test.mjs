@@ -216,6 +216,7 @@ function screenTable(f) {
     { name: 'DharMoneyScreen', params: { account: { id: String(f.dhar?.id ?? ''), code: f.dhar?.code, name: f.dhar?.name, mobile: null, address: null, note: null, balance: 3500, active: true }, give: true }, refused: true },
     { name: 'DharReportScreen', refused: true },
     { name: 'TaanListScreen' },
+    { name: 'SmsScreen', refused: true },
   ];
 }
 

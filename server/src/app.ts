@@ -51,6 +51,7 @@ import { deleteLogRoutes } from './delete_logs/delete_log_routes';
 import { ccRoutes } from './cash_credit/cc_routes';
 import { dharRoutes } from './dhar/dhar_routes';
 import { taanRoutes } from './taan/taan_routes';
+import { smsRoutes } from './sms/sms_routes';
 
 /** Every feature's endpoints, one module a feature (server/src/<feature>/<feature>_routes.ts). */
 const routeModules: RouteModule[] = [
@@ -94,6 +95,7 @@ const routeModules: RouteModule[] = [
   ccRoutes,
   dharRoutes,
   taanRoutes,
+  smsRoutes,
 ];
 
 export interface AppOptions {

@@ -1,4 +1,5 @@
 import { seedLoans } from './loans/seed_loans';
+import { seedSms } from './sms/sms_seed';
 import { seedCollection } from './collection/seed_collection';
 import { seedTracking } from './tracking/tracking_routes';
 import type { Db } from './db';
@@ -94,7 +95,7 @@ export function seed(db: Db, given: Readonly<Partial<SeedOptions>> = BARE_SOCIET
         '01711000000',
         'মিরপুর, ঢাকা',
         'BD',
-        JSON.stringify(['general', 'dps', 'fdr', 'loan', 'share', 'bank', 'voucher', 'director', 'meeting']),
+        JSON.stringify(['general', 'dps', 'fdr', 'loan', 'share', 'bank', 'voucher', 'director', 'meeting', 'sms']),
         JSON.stringify({ date: null, locked: false, advance_days: 0 }),
         JSON.stringify({ cash: 'ক্যাশ', bank: 'ব্যাংক', bkash: 'বিকাশ' }),
       );
@@ -112,12 +113,13 @@ export function seed(db: Db, given: Readonly<Partial<SeedOptions>> = BARE_SOCIET
       logins[1].name,
       logins[1].phone,
       'manager',
-      JSON.stringify(['members.view', 'members.create', 'members.edit', 'loans.view', 'loans.approve', 'savings.view', 'savings.deposit', 'savings.withdraw', 'share.view', 'share.issue', 'approvals.view', 'vouchers.view', 'vouchers.create', 'cash.closing', 'bank.view', 'reports.view', 'reports.export', 'accounts.adjust', 'collection.collect']),
+      JSON.stringify(['members.view', 'members.create', 'members.edit', 'loans.view', 'loans.approve', 'savings.view', 'savings.deposit', 'savings.withdraw', 'share.view', 'share.issue', 'approvals.view', 'vouchers.view', 'vouchers.create', 'cash.closing', 'bank.view', 'reports.view', 'reports.export', 'accounts.adjust', 'collection.collect', 'sms.send_bulk']),
       hashPin(pin),
     );
     userIds.push(Number(manager.lastInsertRowid));
     const collector = add.run(orgId, 'staff', logins[2].name, logins[2].phone, 'collector', JSON.stringify(['members.view', 'members.create', 'collection.collect']), hashPin(pin));
     userIds.push(Number(collector.lastInsertRowid));
+    seedSms(db, orgId, userIds[0]);
     db.prepare(
       "INSERT INTO app_releases (platform, version, build, min_build, notes, update_source) VALUES ('android', '3.63.0', 221, 221, '', 'playstore')",
     ).run();

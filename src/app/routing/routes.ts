@@ -18,6 +18,7 @@ import type { PrintingScreenParams } from '@/features/printing/screens';
 import type { ProfileScreenParams } from '@/features/profile/screens';
 import type { ReportScreenParams } from '@/features/reports/screens';
 import type { CashCreditScreenParams } from '@/features/cash_credit/screens';
+import type { SmsScreenParams } from '@/features/sms/screens';
 import type { DharScreenParams } from '@/features/dhar/screens';
 import type { TaanScreenParams } from '@/features/taan/screens';
 import type { SavingsScreenParams } from '@/features/savings/screens';
@@ -111,7 +112,8 @@ type FeatureScreenParams = SharedScreenParams &
   ExpenseScreenParams &
   CashCreditScreenParams &
   DharScreenParams &
-  TaanScreenParams;
+  TaanScreenParams &
+  SmsScreenParams;
 
 /** Every screen of the app by name, with its parameters: a push with a wrong name or parameter does not compile. */
 export type RootStackParamList = NamedRouteParams & FeatureScreenParams & { ChangePinScreen: undefined };

@@ -33,6 +33,7 @@ import { dpsScreens } from '@/features/dps/screens';
 import { fdrScreens } from '@/features/fdr/screens';
 import { memberPortalScreens } from '@/features/member_portal/screens';
 import { certificateScreens } from '@/features/certificates/screens';
+import { smsScreens } from '@/features/sms/screens';
 
 /** Every feature's screen table. A feature adds its screens to its own table, not here. */
 export const featureScreenTables: ReadonlyArray<ScreenTable> = [
@@ -70,4 +71,5 @@ export const featureScreenTables: ReadonlyArray<ScreenTable> = [
   expenseScreens,
   memberPortalScreens,
   certificateScreens,
+  smsScreens,
 ];

@@ -14,6 +14,7 @@ const MODULE_OF_AREA: Readonly<Record<string, string>> = {
   meeting: 'meeting',
   bank: 'bank',
   vouchers: 'voucher',
+  sms: 'sms',
 };
 
 /** False only when the key's area has a module, the society lists modules, and that one is off. */

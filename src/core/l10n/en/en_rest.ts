@@ -21,6 +21,7 @@ import { cashRows } from './cash_rows';
 import { cashCreditRows } from './cash_credit_rows';
 import { memberPortalRows } from './member_portal_rows';
 import { taanRows } from './taan_rows';
+import { smsRows } from './sms_rows';
 import type { Group, SignInGroups } from './en_sign_in';
 
 // Every feature area contributes one group of rows. Groups are applied in this order and a
@@ -56,6 +57,7 @@ export function dictionaryGroups({ coreGroups, shellRows, authRows }: SignInGrou
     cashCreditRows,
     memberPortalRows,
     taanRows,
+    smsRows,
   ];
 }
 
