@@ -7,7 +7,7 @@ import { cellText, overviewAxis, overviewHelpKey, overviewLabelIndices, overview
 import { memberNumberOf, TodayCollectible } from './today_collectible';
 import { bucketsEmpty, loanDueBucketsOf } from './home_side_providers';
 
-const ALL = ['general', 'dps', 'fdr', 'loan', 'share', 'bank', 'voucher', 'director', 'meeting', 'dhar', 'cc'];
+const ALL = ['general', 'dps', 'fdr', 'loan', 'share', 'bank', 'voucher', 'director', 'meeting', 'dhar', 'cc', 'sms'];
 const staff = (permissions: string[], modules: string[] = ALL) => Session.fromMe({ user: { id: 7, user_type: 'staff' }, permissions, organization: { id: 1, modules } }, null);
 const owner = (modules: string[] = ALL) => Session.fromMe({ user: { id: 1, user_type: 'user' }, permissions: ['*'], organization: { id: 1, modules } }, null);
 
@@ -100,6 +100,7 @@ describe('what each user sees', () => {
     expect(smsEntries(owner(), false)).toHaveLength(3);
     expect(smsEntries(staff(['sms.purchase']), true).map((e) => e.key)).toEqual(['sms_log']);
     expect(smsEntries(staff([]), true)).toEqual([]);
+    expect(smsEntries(owner(['general']), true).map((e) => e.key)).not.toContain('sms_bulk');
   });
 
   it.each([
