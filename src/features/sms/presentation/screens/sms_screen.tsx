@@ -29,11 +29,13 @@ const BKASH: Argb = 0xffe2136e;
 const GREEN: Argb = 0xff1e9e4a;
 const heroGradient = { colors: [0xff24b45a, 0xff157a38], angle: 135 } as const;
 
-const STATUS: Readonly<Record<SmsPurchaseView['status'], readonly [string, Argb]>> = {
-  completed: ['সম্পন্ন', GREEN],
-  failed: ['ব্যর্থ', 0xffe53935],
-  pending: ['অপেক্ষমাণ', 0xfff9a825],
+// Each status's colour and, for the chip's text on its pale ground, a darker shade that stays readable.
+const STATUS: Readonly<Record<SmsPurchaseView['status'], readonly [string, Argb, Argb]>> = {
+  completed: ['সম্পন্ন', GREEN, 0xff146c33],
+  failed: ['ব্যর্থ', 0xffe53935, 0xffb71c1c],
+  pending: ['অপেক্ষমাণ', 0xfff9a825, 0xff7a4f00],
 };
+const GREEN_TEXT: Argb = 0xff146c33;
 
 const RESULTS: Readonly<Record<string, readonly [string, 'success' | 'plain' | 'error']>> = {
   success: ['পেমেন্ট সফল! SMS ক্রেডিট যোগ হয়েছে।', 'success'],
@@ -143,7 +145,7 @@ function PackageCard({ pkg, onBuy }: { pkg: SmsPackageView; onBuy: (() => void) 
           <AppText bold>{pkg.label}</AppText>
           {pkg.popular ? (
             <View style={[styles.chip, { backgroundColor: css(AppColors.soft(GREEN)) }]}>
-              <AppText size={12} color={GREEN}>
+              <AppText size={12} bold color={GREEN_TEXT}>
                 {L10n.t('জনপ্রিয়')}
               </AppText>
             </View>
@@ -173,13 +175,13 @@ function PackageCard({ pkg, onBuy }: { pkg: SmsPackageView; onBuy: (() => void) 
 }
 
 function HistoryRow({ item }: { item: SmsPurchaseView }): React.JSX.Element {
-  const [label, color] = STATUS[item.status];
+  const [label, color, textColor] = STATUS[item.status];
   return (
     <View style={[styles.card, styles.plainBorder]} testID="sms-history-row">
       <MaterialIcons name="receipt" size={22} color={css(Palette.grey)} />
       <AppText style={styles.flex}>{L10n.p('{n} টি SMS • ৳ {amount}', { n: Bn.n(item.smsCount), amount: Bn.n(item.amount) })}</AppText>
       <View style={[styles.chip, { backgroundColor: css(AppColors.soft(color)) }]}>
-        <AppText size={12} color={color}>
+        <AppText size={12} bold color={textColor}>
           {L10n.t(label)}
         </AppText>
       </View>
