@@ -3,7 +3,7 @@ import type { Db } from '../db';
 /** The packages of SMS credit for sale, in the order they are offered. Prices in paisa. */
 export const SMS_PACKAGES = [
   { key: 'p500', label: 'স্টার্টার', sms_count: 500, amount_paisa: 25_000, popular: false },
-  { key: 'p2000', label: 'জনপ্রিয়', sms_count: 2000, amount_paisa: 90_000, popular: true },
+  { key: 'p2000', label: 'মাঝারি', sms_count: 2000, amount_paisa: 90_000, popular: true },
   { key: 'p5000', label: 'বড় সমিতি', sms_count: 5000, amount_paisa: 200_000, popular: false },
 ] as const;
 

@@ -34,5 +34,6 @@ export const smsRows: ReadonlyArray<readonly [string, string]> = [
   ['ব্যালেন্স যথেষ্ট নয় — প্রয়োজন {needed}, আছে {have}। আগে রিচার্জ করুন।', 'Not enough balance — needed {needed}, have {have}. Recharge first.'],
   ['এই প্যাকেজটি পাওয়া যায়নি', 'This package was not found'],
   ['স্টার্টার', 'Starter'],
+  ['মাঝারি', 'Medium'],
   ['বড় সমিতি', 'Large society'],
 ];

@@ -142,7 +142,7 @@ function PackageCard({ pkg, onBuy }: { pkg: SmsPackageView; onBuy: (() => void) 
       </View>
       <View style={styles.flex}>
         <View style={styles.row}>
-          <AppText bold>{pkg.label}</AppText>
+          <AppText bold>{L10n.t(pkg.label)}</AppText>
           {pkg.popular ? (
             <View style={[styles.chip, { backgroundColor: css(AppColors.soft(GREEN)) }]}>
               <AppText size={12} bold color={GREEN_TEXT}>
@@ -195,7 +195,7 @@ function ConfirmBuySheet({ pkg, close }: { pkg: SmsPackageView; close: (ok: bool
     <View style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]} testID="sms-confirm-sheet">
       <View style={styles.handle} />
       <AppText size={19} bold>
-        {L10n.p('{pkg} কিনছেন', { pkg: pkg.label })}
+        {L10n.p('{pkg} কিনছেন', { pkg: L10n.t(pkg.label) })}
       </AppText>
       <AppText>{L10n.p('{n} টি SMS ক্রেডিট • মূল্য ৳ {amount}', { n: Bn.n(pkg.smsCount), amount: Bn.n(pkg.amount) })}</AppText>
       <AppText size={13} color={Palette.grey}>
