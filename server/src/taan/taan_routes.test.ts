@@ -130,7 +130,10 @@ describe('taan groups', () => {
     expect(r).toMatchObject({ kind: 'payout', gross, manager_fee: Math.trunc((gross * 250) / 10000), arrears_deducted: winnerPaid ? 0 : 100_000 });
     expect(r.amount).toBe(300_000 - r.manager_fee);
     expect(cashBeforePayout - s.cash()).toBe(r.amount);
-    const replay = await s.send('POST', `${base}/payout`, { method: 'cash', allow_zero: true }, s.manager, winnerPaid ? 'k-payout' : 'k-payout-2');
+    // The replay repeats the request that was carried out, body and key alike.
+    const replay = winnerPaid
+      ? await s.send('POST', `${base}/payout`, { method: 'cash' }, s.manager, 'k-payout')
+      : await s.send('POST', `${base}/payout`, { method: 'cash', allow_zero: true }, s.manager, 'k-payout-2');
     expect(replay.json()).toEqual(paid.json());
     expect(cashBeforePayout - s.cash()).toBe(r.amount);
     expect((await s.send('POST', `${base}/collect`, { member_id: c, method: 'cash' })).statusCode).toBe(422);
