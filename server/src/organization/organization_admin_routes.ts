@@ -77,6 +77,11 @@ export function resetSociety(db: Db, orgId: number, scope: 'transactions' | 'all
     run('DELETE FROM cc_loans WHERE organization_id = ?');
     run('DELETE FROM dhar_transactions WHERE organization_id = ?');
     run('DELETE FROM dhar_accounts WHERE organization_id = ?');
+    run('DELETE FROM taan_contributions WHERE organization_id = ?');
+    run('DELETE FROM taan_periods WHERE group_id IN (SELECT id FROM taan_groups WHERE organization_id = ?)');
+    run('DELETE FROM taan_members WHERE group_id IN (SELECT id FROM taan_groups WHERE organization_id = ?)');
+    run('DELETE FROM taan_groups WHERE organization_id = ?');
+    run('DELETE FROM member_payments WHERE organization_id = ?');
     // Journal lines and entries are never changed in place; a reset removes them whole.
     run('DELETE FROM journal_lines WHERE organization_id = ?');
     run('DELETE FROM journal_entries WHERE organization_id = ?');
