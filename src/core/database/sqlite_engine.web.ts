@@ -48,6 +48,21 @@ export const SHARED_FILE = 'tovira_lite_local.db';
 
 let shared: Promise<SqlDatabase> | null = null;
 
+/**
+ * The engine's worker starts itself on the first message it is sent, and it does not guard that
+ * start against a second message arriving meanwhile: two opens sent together at start-up (the
+ * outbox and an offline copy do) can each build a pool of their own over the same files, and the
+ * pool that loses then refuses to create files ("cannot create file") for the rest of the run.
+ * So opens and deletes reach the engine one after another; queries on an open database do not
+ * wait for this.
+ */
+let engineQueue: Promise<unknown> = Promise.resolve();
+function oneAtATime<T>(step: () => Promise<T>): Promise<T> {
+  const run = engineQueue.then(step, step);
+  engineQueue = run.catch(() => undefined);
+  return run;
+}
+
 /** Statement journals, sorts and temporary tables stay in memory, so they take no file of the pool. */
 async function inMemoryTemp(db: SqlDatabase): Promise<SqlDatabase> {
   await db.execAsync('PRAGMA temp_store = MEMORY');
@@ -59,14 +74,14 @@ const swept = new Set<string>();
 export async function openEngine(name: string, directory?: string): Promise<SqlDatabase> {
   if (!(await holdLock())) throw new DatabaseInUseError();
   const { openExpoDatabase, deleteExpoDatabase } = await import('./sqlite_expo');
-  if (name === OWN_FILE) return inMemoryTemp(await openExpoDatabase(name, directory));
+  if (name === OWN_FILE) return inMemoryTemp(await oneAtATime(() => openExpoDatabase(name, directory)));
   if (!swept.has(name)) {
     swept.add(name);
     // An older build kept this database in a file of its own: give its place in the pool back.
-    await deleteExpoDatabase(name, directory).catch(() => undefined);
+    await oneAtATime(() => deleteExpoDatabase(name, directory)).catch(() => undefined);
   }
   if (shared == null) {
-    const opening = openExpoDatabase(SHARED_FILE).then(inMemoryTemp);
+    const opening = oneAtATime(() => openExpoDatabase(SHARED_FILE)).then(inMemoryTemp);
     opening.catch(() => {
       if (shared === opening) shared = null;
     });
