@@ -170,7 +170,17 @@ test('a 600-line ledger exports as a PDF of many A4 pages, and the spreadsheet c
   await page.getByTestId('report-preview').waitFor({ timeout: 60_000 });
   const pages = await page.locator('[data-testid^="paper-page-"]').count();
   assert.ok(pages >= 10, `a long ledger is many pages, not ${pages}`);
+  // The paper is fitted to the phone's width, and a pinch zooms it in.
+  const fitted = await page.getByTestId('paper-page-1').boundingBox();
+  const width = page.viewportSize().width;
+  assert.ok(fitted.width <= width && fitted.width >= width - 40, `the page is ${fitted.width} wide on a screen of ${width}`);
   await shot(page, 'reports_ledger_preview');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.synthesizePinchGesture', { x: width / 2, y: 300, scaleFactor: 2.5, gestureSourceType: 'touch' });
+  await page.waitForFunction(() => Number.parseInt(document.querySelector('[data-testid="report-zoom"]')?.getAttribute('aria-label') ?? '100', 10) > 150, null, WAIT);
+  const zoomed = await page.getByTestId('paper-page-1').boundingBox();
+  assert.ok(zoomed.width > fitted.width * 1.5, `a pinch zooms the page in (${fitted.width} → ${zoomed.width})`);
+  await shot(page, 'reports_ledger_preview_zoomed');
   await page.getByTestId('report-preview-export-button').click();
   const started = Date.now();
   const download = page.waitForEvent('download', { timeout: 240_000 });

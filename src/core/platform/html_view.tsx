@@ -1,5 +1,6 @@
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { WebView } from 'react-native-webview';
+import * as Print from 'expo-print';
 import { deviceLinks } from './links';
 
 /** What a page view offers its owner. */
@@ -20,10 +21,11 @@ export interface HtmlViewProps {
 export const HtmlView = forwardRef<HtmlViewHandle, HtmlViewProps>(function HtmlView({ html, testID }, ref) {
   const view = useRef<WebView>(null);
   useImperativeHandle(ref, () => ({
-    // With scripts off the phone's web view has no print call of its own; the page is shared
-    // (to a printing app) instead.
+    // With scripts off the web view has no print call of its own: the system's print service
+    // lays out the same page text itself, still without running any of its scripts.
     async print() {
-      return false;
+      await Print.printAsync({ html });
+      return true;
     },
   }));
   return (

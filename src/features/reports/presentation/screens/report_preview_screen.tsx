@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
@@ -15,6 +15,7 @@ import { pushForResult, routeArguments, type AnyNavigation } from '@/shared/navi
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { ZoomArea } from '@/shared/widgets/zoom_area';
 import { showSnack } from '@/core/ui/snack_host';
 import { safeBase, type ReportDoc, type ReportMeta } from '../../data/report_doc';
 import { ReportFont, reportToHtml } from '../../data/report_html';
@@ -31,6 +32,11 @@ export interface ReportPreviewParams {
 export const PDF_PIXEL_RATIO = 2.4;
 
 const encoder = new TextEncoder();
+
+/** Space between two pages of the preview. */
+const PAGE_GAP = 12;
+/** The height of the preview's column of pages. */
+const stackHeight = (pages: number) => pages * PAGE_HEIGHT + Math.max(0, pages - 1) * PAGE_GAP;
 
 /** Opens the preview of a document; its arguments stay out of the web address. */
 export function openReportPreview(navigation: Pick<AnyNavigation, 'dispatch'>, params: ReportPreviewParams): void {
@@ -143,23 +149,24 @@ export function ReportPreviewScreen(): React.JSX.Element {
     <View style={styles.page} testID="report-preview">
       <PageAppBar title={L10n.t('রিপোর্ট')} helpKey="report_preview" actions={[canExport && { icon: 'ios-share', tooltip: L10n.t('এক্সপোর্ট'), onTap: busy ? null : openSheet, testID: 'report-preview-export' }]} />
       <View style={styles.flex}>
-        <ScrollView focusable contentContainerStyle={styles.scroll}>
-          <ScrollView focusable horizontal contentContainerStyle={styles.scroll}>
+        {capturing == null ? (
+          <ZoomArea contentWidth={PAPER_WIDTH} contentHeight={stackHeight(pages.length)} testID="report-zoom">
             <View style={styles.stack} testID="report-paper" accessibilityLabel={L10n.p('{n} পৃষ্ঠা', { n: pages.length })}>
-              {capturing == null ? (
-                pages.map((items, i) => (
-                  <View key={i} style={styles.sheetBox}>
-                    <ReportPaperPage doc={doc} meta={meta} items={items} index={i} count={pages.length} />
-                  </View>
-                ))
-              ) : (
-                <CaptureBox key={capturing} ref={single} style={styles.sheetBox}>
-                  <ReportPaperPage doc={doc} meta={meta} items={pages[capturing]} index={capturing} count={pages.length} />
-                </CaptureBox>
-              )}
+              {pages.map((items, i) => (
+                <View key={i} style={styles.sheetBox}>
+                  <ReportPaperPage doc={doc} meta={meta} items={items} index={i} count={pages.length} />
+                </View>
+              ))}
             </View>
-          </ScrollView>
-        </ScrollView>
+          </ZoomArea>
+        ) : (
+          // The page being captured is drawn at its own size, whatever the zoom, under the busy cover.
+          <View style={styles.captureStage}>
+            <CaptureBox key={capturing} ref={single} style={styles.sheetBox}>
+              <ReportPaperPage doc={doc} meta={meta} items={pages[capturing]} index={capturing} count={pages.length} />
+            </CaptureBox>
+          </View>
+        )}
         {busy ? (
           <View style={styles.cover} testID="report-preview-busy">
             <ActivityIndicator color="#ffffff" />
@@ -197,8 +204,8 @@ function SheetTile({ icon, color, title, subtitle, onTap, testID }: { icon: Icon
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#334155' },
   flex: { flex: 1 },
-  scroll: { padding: 12 },
-  stack: { gap: 12, width: PAPER_WIDTH },
+  stack: { gap: PAGE_GAP, width: PAPER_WIDTH },
+  captureStage: { flex: 1, overflow: 'hidden', padding: 12 },
   sheetBox: { width: PAPER_WIDTH, height: PAGE_HEIGHT, backgroundColor: '#ffffff' },
   cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
   bottom: { padding: 10, backgroundColor: css(Palette.white) },
