@@ -177,7 +177,7 @@ test('a 600-line ledger exports as a PDF of many A4 pages, and the spreadsheet c
   await shot(page, 'reports_ledger_preview');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.synthesizePinchGesture', { x: width / 2, y: 300, scaleFactor: 2.5, gestureSourceType: 'touch' });
-  await page.waitForFunction(() => Number.parseInt(document.querySelector('[data-testid="report-zoom"]')?.getAttribute('aria-label') ?? '100', 10) > 150, null, WAIT);
+  await page.waitForFunction(() => Number.parseInt(globalThis.document.querySelector('[data-testid="report-zoom"]')?.getAttribute('aria-label') ?? '100', 10) > 150, null, WAIT);
   const zoomed = await page.getByTestId('paper-page-1').boundingBox();
   assert.ok(zoomed.width > fitted.width * 1.5, `a pinch zooms the page in (${fitted.width} → ${zoomed.width})`);
   await shot(page, 'reports_ledger_preview_zoomed');
