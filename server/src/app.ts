@@ -52,6 +52,8 @@ import { ccRoutes } from './cash_credit/cc_routes';
 import { dharRoutes } from './dhar/dhar_routes';
 import { taanRoutes } from './taan/taan_routes';
 import { smsRoutes } from './sms/sms_routes';
+import { directorRoutes } from './directors/director_routes';
+import { meetingRoutes } from './meetings/meeting_routes';
 
 /** Every feature's endpoints, one module a feature (server/src/<feature>/<feature>_routes.ts). */
 const routeModules: RouteModule[] = [
@@ -96,6 +98,8 @@ const routeModules: RouteModule[] = [
   dharRoutes,
   taanRoutes,
   smsRoutes,
+  directorRoutes,
+  meetingRoutes,
 ];
 
 export interface AppOptions {

@@ -20,6 +20,7 @@ import { seedManualJournals } from './reports/seed_journals';
 import { DEMO_MEMBER_PHONE, seedMemberPortal } from './member_portal/seed_member_portal';
 import { seedCashCreditAndDhar } from './cash_credit/seed_cash_credit';
 import { seedTaan } from './taan/seed_taan';
+import { seedDirectorsAndMeetings } from './directors/seed_directors';
 
 export interface DemoLogin {
   role: string;
@@ -153,6 +154,7 @@ export function seed(db: Db, given: Readonly<Partial<SeedOptions>> = BARE_SOCIET
     seedMemberPortal(demo, pin);
     seedCashCreditAndDhar(demo);
     seedTaan(demo);
+    seedDirectorsAndMeetings(demo);
     linkStaffRoles(db);
   })();
   return withMember();

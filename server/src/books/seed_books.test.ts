@@ -46,12 +46,14 @@ test('the demo society: members in areas, books that balance, savings per member
   // The monthly taan group: period one's 4,000 collected less its payout (2 % fee kept), then
   // the running period's on-time seat, its two-seat late payer and 3 days' penalty of 10 taka.
   const taanCash = 4 * 1000_00 - (4 * 1000_00 - 8_000) + (1000_00 + 2 * 1000_00 + 3 * 10_00);
+  // The board's deposits less their withdrawals, in cash.
+  const directorCash = (50_000 + 20_000 + 30_000 + 15_000 + 10_000 - 5_000 - 2_500) * 100;
   // Shares bought and returned in cash move the share capital by the same money.
   const shares = (db.prepare("SELECT COALESCE(SUM(l.credit - l.debit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE a.key = 'share_capital'").get() as { n: number }).n;
   expect(shares).toBeGreaterThan(0);
   // The month's approved vouchers: salary, rent and stationery out, a donation in.
   const vouchers = -12_000_00 - 6_500_00 + 3_000_00 - 450_50;
-  expect(fundBalances(db, org).total).toBe(5_00_000_00 + 2_50_000_00 - 34_200_00 + 200 * 100_00 + deposits + loanCash + dpsDeposits - 1_250_50 + 3_400_00 + shares + vouchers - 200_00 + creditCash + taanCash);
+  expect(fundBalances(db, org).total).toBe(5_00_000_00 + 2_50_000_00 - 34_200_00 + 200 * 100_00 + deposits + loanCash + dpsDeposits - 1_250_50 + 3_400_00 + shares + vouchers - 200_00 + creditCash + taanCash + directorCash);
   expect(daysCollection(db, org, '2026-12-21').total).toBeGreaterThan(0);
   expect(approvalRequired(db, org, 'delete')).toBe(true);
   expect(approvalRequired(db, org, 'withdraw')).toBe(false);

@@ -82,6 +82,7 @@ export function resetSociety(db: Db, orgId: number, scope: 'transactions' | 'all
     run('DELETE FROM taan_members WHERE group_id IN (SELECT id FROM taan_groups WHERE organization_id = ?)');
     run('DELETE FROM taan_groups WHERE organization_id = ?');
     run('DELETE FROM member_payments WHERE organization_id = ?');
+    run('DELETE FROM director_transactions WHERE organization_id = ?');
     // Journal lines and entries are never changed in place; a reset removes them whole.
     run('DELETE FROM journal_lines WHERE organization_id = ?');
     run('DELETE FROM journal_entries WHERE organization_id = ?');
@@ -91,6 +92,7 @@ export function resetSociety(db: Db, orgId: number, scope: 'transactions' | 'all
       run('DELETE FROM member_purges WHERE organization_id = ?');
       run('DELETE FROM general_accounts WHERE organization_id = ?');
       run('DELETE FROM share_accounts WHERE organization_id = ?');
+      run("DELETE FROM meeting_attendance WHERE kind = 'member' AND meeting_id IN (SELECT id FROM meetings WHERE organization_id = ?)");
       run('DELETE FROM members WHERE organization_id = ?');
       run('DELETE FROM area_users WHERE area_id IN (SELECT id FROM areas WHERE organization_id = ?)');
       run('DELETE FROM areas WHERE organization_id = ?');

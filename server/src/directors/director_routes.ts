@@ -1,0 +1,255 @@
+import multipart from '@fastify/multipart';
+import type { FastifyRequest } from 'fastify';
+import type { RouteModule } from '../context';
+import { requireAuth, requirePermission } from '../auth';
+import { headOfMethod, holdForApproval, idempotent, paisaToTaka } from '../books';
+import { sql } from '../books/sql';
+import { bodyOf, F, moneyDate, requireAny, societyOf, text, Type, userOf, type Static } from '../http';
+import { heldWriteRoute } from '../approvals/held_writes';
+import { societyToday } from '../society_clock';
+import { likeOf } from '../dps/dps_fields';
+import { PHOTO_MAX_BYTES, storePhoto } from '../members/member_photos';
+import { jsonOrFormBody, type FormField } from './form_body';
+import {
+  createDirector,
+  deleteDirector,
+  directorBalance,
+  directorBalances,
+  directorEntries,
+  directorEntryJson,
+  directorJson,
+  directorNotFound,
+  directorOfEntry,
+  directorRow,
+  directorSub,
+  entryCounts,
+  postDirectorMoney,
+  rearrange,
+  refuse,
+  updateDirector,
+  voidDirectorEntry,
+  type DirectorKind,
+  type DirectorRow,
+  type Profile,
+} from './director_store';
+
+export const DIRECTOR_READ = ['director.view', 'director.manage', 'director.deposit', 'director.withdraw', 'director.delete'] as const;
+
+const DirectorParams = Type.Object({ id: F.id({ notFound: ['পরিচালক পাওয়া যায়নি', 'Director not found'] }) });
+const TransactionParams = Type.Object({ id: F.id({ notFound: ['লেনদেন পাওয়া যায়নি', 'Transaction not found'] }) });
+const ReasonBody = Type.Object({ reason: F.text({ max: 500, lines: true, message: ['কারণ লিখুন', 'Write the reason'] }) });
+
+const ListQuery = Type.Object({
+  status: F.optional(Type.Union([Type.Literal('all'), Type.Literal('active'), Type.Literal('inactive')])),
+  search: F.optional(Type.String({ maxLength: 100 })),
+});
+const TransactionsQuery = Type.Object({
+  director_id: F.optional(F.id()),
+  kind: F.optional(Type.Union([Type.Literal('deposit'), Type.Literal('withdraw')])),
+  from: F.optional(F.date()),
+  to: F.optional(F.date()),
+});
+const RearrangeBody = Type.Object({ order: Type.Array(F.id(), { maxItems: 1000 }) });
+
+const optionalText = (max: number, lines = false): FormField => ({ kind: 'text', max, lines, empty: true, optional: true });
+
+const PROFILE: Readonly<Record<string, FormField>> = {
+  name: { kind: 'name', max: 120, message: ['পরিচালকের নাম দিন', "Enter the director's name"] },
+  mobile: optionalText(30),
+  email: optionalText(200),
+  designation: optionalText(200),
+  profession: optionalText(200),
+  address: optionalText(500, true),
+  biography: optionalText(2000, true),
+  post: optionalText(200),
+  publish: { kind: 'bool', optional: true },
+  active: { kind: 'bool', optional: true },
+};
+
+const MONEY: Readonly<Record<string, FormField>> = {
+  amount: { kind: 'money', message: ['টাকার পরিমাণ শূন্যের বেশি হতে হবে', 'The amount must be more than zero'] },
+  date: { kind: 'date', optional: true },
+  method: { kind: 'text', optional: true, oneOf: ['cash', 'bank', 'bkash'], message: ['মাধ্যম ঠিক নেই', 'The method is not valid'] },
+  bank_id: { kind: 'id', optional: true, message: ['ব্যাংক সিলেক্ট করুন', 'Select a bank'] },
+  details: optionalText(300, true),
+  send_sms: { kind: 'bool', optional: true },
+};
+
+const profileOf = (v: Record<string, unknown>, current: DirectorRow | null): Profile => {
+  const t = (k: string) => (v[k] as string | undefined) ?? '';
+  return {
+    name: v.name as string,
+    mobile: t('mobile'),
+    email: t('email'),
+    designation: t('designation'),
+    profession: t('profession'),
+    address: t('address'),
+    biography: t('biography'),
+    post: t('post'),
+    publish: (v.publish as boolean | undefined) ?? (current ? current.publish === 1 : false),
+    active: (v.active as boolean | undefined) ?? (current ? current.active === 1 : true),
+  };
+};
+
+/** The board's directors: profiles with photos, manual order, deposits and withdrawals in the books, voids and deletes. */
+export const directorRoutes: RouteModule = (app, { db }) => {
+  const auth = requireAuth(db);
+  const read = requireAny(...DIRECTOR_READ);
+  const today = (request: FastifyRequest) => societyToday(db, societyOf(request));
+  const directorOf = (request: FastifyRequest): DirectorRow => {
+    const d = directorRow(db, societyOf(request), (request.params as Static<typeof DirectorParams>).id);
+    if (!d) throw directorNotFound();
+    return d;
+  };
+  const oneJson = (d: DirectorRow) => directorJson(db, d, directorBalance(db, d.organization_id, d.id), directorEntries(db, d.organization_id, d.id).length);
+
+  app.get('/directors', { onRequest: [auth, read], schema: { querystring: ListQuery } }, async (request) => {
+    const org = societyOf(request);
+    const where = ['organization_id = ?', 'deleted_at IS NULL'];
+    const args: unknown[] = [org];
+    const search = (request.query.search ?? '').trim();
+    if (search !== '') {
+      where.push("(name LIKE ? ESCAPE '\\' OR mobile LIKE ? ESCAPE '\\')");
+      args.push(likeOf(search), likeOf(search));
+    }
+    const status = request.query.status ?? 'all';
+    if (status !== 'all') where.push(status === 'active' ? 'active = 1' : 'active = 0');
+    const rows = sql(db, `SELECT * FROM directors WHERE ${where.join(' AND ')} ORDER BY position, id`).all(...args) as DirectorRow[];
+    const balances = directorBalances(db, org);
+    const counts = entryCounts(db, org);
+    const balanceOf = (d: DirectorRow) => balances.get(directorSub(d.id)) ?? 0;
+    return {
+      data: rows.map((d) => directorJson(db, d, balanceOf(d), counts.get(d.id) ?? 0)),
+      meta: { total: rows.length, total_balance: paisaToTaka(rows.reduce((s, d) => s + balanceOf(d), 0)) },
+    };
+  });
+
+  app.get('/directors/transactions', { onRequest: [auth, read], schema: { querystring: TransactionsQuery } }, async (request) => {
+    const org = societyOf(request);
+    const q = request.query;
+    const rows = directorEntries(db, org, q.director_id ?? null)
+      .filter((e) => (q.kind == null || e.kind === q.kind) && (q.from == null || e.date >= q.from) && (q.to == null || e.date <= q.to))
+      .reverse();
+    const sum = (k: DirectorKind) => rows.filter((e) => e.kind === k).reduce((s, e) => s + e.amount, 0);
+    return { data: rows.map((e) => directorEntryJson(db, org, e)), meta: { deposit: paisaToTaka(sum('deposit')), withdraw: paisaToTaka(sum('withdraw')), total: rows.length } };
+  });
+
+  app.get('/directors/:id', { onRequest: [auth, read], schema: { params: DirectorParams } }, async (request) => {
+    const d = directorOf(request);
+    const entries = directorEntries(db, d.organization_id, d.id);
+    const sum = (k: DirectorKind) => entries.filter((e) => e.kind === k).reduce((s, e) => s + e.amount, 0);
+    return {
+      data: {
+        director: directorJson(db, d, directorBalance(db, d.organization_id, d.id), entries.length),
+        summary: { deposit: paisaToTaka(sum('deposit')), withdraw: paisaToTaka(sum('withdraw')) },
+        transactions: entries.reverse().map((e) => directorEntryJson(db, d.organization_id, e)),
+      },
+    };
+  });
+
+  app.patch('/directors/rearrange', { onRequest: [auth, requirePermission('director.manage')], schema: { body: RearrangeBody } }, async (request) => {
+    rearrange(db, societyOf(request), request.body.order);
+    return { data: { order: request.body.order.map(String) } };
+  });
+
+  // Profiles and money may come as JSON or, with a picture, as a multipart form.
+  app.register(async (scope) => {
+    await scope.register(multipart, { limits: { fileSize: PHOTO_MAX_BYTES, files: 1, fields: 20 } });
+    const photoFile = { field: 'photo', maxBytes: PHOTO_MAX_BYTES };
+
+    scope.post('/directors', { onRequest: [auth, requirePermission('director.manage')] }, async (request, reply) => {
+      const { values, image } = await jsonOrFormBody(request, PROFILE, photoFile);
+      const org = societyOf(request);
+      return idempotent(db, request, reply, () => {
+        const d = createDirector(db, org, profileOf(values, null), image ? storePhoto(db, org, image) : null, userOf(request).id);
+        return { status: 201, body: { data: oneJson(d) } };
+      });
+    });
+
+    const update = async (request: FastifyRequest, reply: Parameters<typeof idempotent>[2]) => {
+      const d = directorOf(request);
+      const { values, image } = await jsonOrFormBody(request, PROFILE, photoFile);
+      return idempotent(db, request, reply, () => {
+        const next = updateDirector(db, d, profileOf(values, d), image ? storePhoto(db, d.organization_id, image) : null);
+        return { body: { data: oneJson(next) } };
+      });
+    };
+    scope.put('/directors/:id', { onRequest: [auth, requirePermission('director.manage')], schema: { params: DirectorParams } }, async (request, reply) => update(request, reply));
+    // A form with a picture comes as a POST that names its real method.
+    scope.post('/directors/:id', { onRequest: [auth, requirePermission('director.manage')], schema: { params: DirectorParams } }, async (request, reply) => {
+      if (!request.isMultipart()) throw refuse('_method', 'অনুরোধটি ঠিক নেই', 'Bad request');
+      return update(request, reply);
+    });
+
+    const money = (kind: DirectorKind, permission: string) =>
+      scope.post(`/directors/:id/${kind}`, { onRequest: [auth, requirePermission(permission)], schema: { params: DirectorParams } }, async (request, reply) => {
+        const d = directorOf(request);
+        const { values, image } = await jsonOrFormBody(request, MONEY, { field: 'capture', maxBytes: PHOTO_MAX_BYTES });
+        const org = d.organization_id;
+        return idempotent(db, request, reply, () => {
+          const method = (values.method as string | undefined) ?? 'cash';
+          const bankId = (values.bank_id as number | undefined) ?? null;
+          const head = headOfMethod(db, org, method, bankId);
+          if (head == null) throw refuse(method === 'bank' ? 'bank_id' : 'method', method === 'bank' ? 'ব্যাংক সিলেক্ট করুন' : 'হিসাবটি পাওয়া যায়নি', method === 'bank' ? 'Select a bank' : 'The money account was not found');
+          const date = moneyDate(db, org, values.date as string | undefined);
+          const amount = values.amount as number;
+          const entryId = postDirectorMoney(db, d, {
+            kind,
+            amount,
+            date,
+            head,
+            method,
+            bankId: method === 'bank' ? bankId : null,
+            details: (values.details as string | undefined) ?? null,
+            capture: image ? storePhoto(db, org, image) : null,
+            userId: userOf(request).id,
+          });
+          const balance = directorBalance(db, org, d.id);
+          if (values.send_sms === true && d.mobile !== '') {
+            const what = kind === 'deposit' ? 'জমা' : 'উত্তোলন';
+            sql(db, "INSERT INTO sent_messages (channel, recipient, body) VALUES ('sms', ?, ?)").run(d.mobile, `${d.name}, আপনার ${what} ${paisaToTaka(amount)} টাকা গৃহীত হয়েছে। বর্তমান জমা ${paisaToTaka(balance)} টাকা।`);
+          }
+          const entry = directorEntries(db, org, d.id).find((e) => e.entryId === entryId)!;
+          return { status: 201, body: { data: { ...directorEntryJson(db, org, entry), director: oneJson(d) } } };
+        });
+      });
+    money('deposit', 'director.deposit');
+    money('withdraw', 'director.withdraw');
+  });
+
+  heldWriteRoute(app, db, {
+    method: 'DELETE',
+    url: '/directors/transactions/:id',
+    permissions: ['director.delete'],
+    schema: { params: TransactionParams, body: ReasonBody },
+    work: (request) => {
+      const org = societyOf(request);
+      const user = userOf(request);
+      const id = (request.params as Static<typeof TransactionParams>).id;
+      const reason = (request.body as Static<typeof ReasonBody>).reason;
+      const d = directorOfEntry(db, org, id);
+      const held = holdForApproval(db, request, user, { kind: 'delete', title: `পরিচালকের লেনদেন বাতিল — ${d.name}`, note: reason });
+      if (held) return { status: 202, body: { data: held, ...held } };
+      const voidId = voidDirectorEntry(db, d, id, reason, user.id, today(request));
+      return { body: { data: { id: String(id), voided: true, void_id: String(voidId) } } };
+    },
+  });
+
+  heldWriteRoute(app, db, {
+    method: 'DELETE',
+    url: '/directors/:id',
+    permissions: ['director.delete'],
+    schema: { params: DirectorParams },
+    work: (request) => {
+      const d = directorOf(request);
+      const user = userOf(request);
+      const reason = text(bodyOf(request).reason).slice(0, 500).trim();
+      const count = directorEntries(db, d.organization_id, d.id).length;
+      if (count > 0 && reason === '') throw refuse('reason', 'কারণ লিখুন', 'Write the reason');
+      const held = holdForApproval(db, request, user, { kind: 'delete', title: `পরিচালক মোছা — ${d.name}`, note: reason || null });
+      if (held) return { status: 202, body: { data: held, ...held } };
+      const voided = deleteDirector(db, d, reason, user.id, today(request));
+      return { body: { data: { id: String(d.id), deleted: true, voided } } };
+    },
+  });
+};

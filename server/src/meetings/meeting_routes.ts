@@ -1,0 +1,166 @@
+import type { FastifyRequest } from 'fastify';
+import type { RouteModule } from '../context';
+import { requireAuth, requirePermission } from '../auth';
+import { sql } from '../books/sql';
+import { ApiError } from '../errors';
+import { F, requireAny, societyOf, Type, userOf, type Static } from '../http';
+import { likeOf } from '../dps/dps_fields';
+import {
+  attendanceCounts,
+  attendanceReport,
+  createMeeting,
+  meetingJson,
+  meetingNotFound,
+  meetingRow,
+  roster,
+  saveAttendance,
+  updateMeeting,
+  type MeetingInput,
+  type MeetingRow,
+} from './meeting_store';
+
+export const MEETING_READ = ['meeting.view', 'meeting.manage', 'meeting.attendance'] as const;
+
+const MeetingParams = Type.Object({ id: F.id({ notFound: ['সভা পাওয়া যায়নি', 'Meeting not found'] }) });
+
+/** A local date and time as the app writes it: 2025-03-05 14:07:00 (a "T" also taken; seconds optional). */
+const MOMENT = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/;
+
+const Moment = Type.String({ maxLength: 19 });
+const optionalText = (max: number, lines = false) => F.optional(F.text({ max, lines, empty: true }));
+
+const MeetingBody = Type.Object({
+  moment: Moment,
+  title: F.name({ max: 300, message: ['সভার বিষয় দিন', 'Enter the subject of the meeting'] }),
+  place: optionalText(300),
+  host: optionalText(200),
+  host_designation: optionalText(200),
+  agenda: optionalText(5000, true),
+  notes: optionalText(20000, true),
+  scope: F.optional(Type.Union([Type.Literal('director'), Type.Literal('member'), Type.Literal('both')])),
+  status: F.optional(Type.Union([Type.Literal('scheduled'), Type.Literal('done'), Type.Literal('canceled')])),
+});
+
+const ListQuery = Type.Object({
+  status: F.optional(Type.Union([Type.Literal('all'), Type.Literal('scheduled'), Type.Literal('done'), Type.Literal('canceled')])),
+  search: F.optional(Type.String({ maxLength: 100 })),
+});
+
+const ReportQuery = Type.Object({
+  kind: F.optional(Type.Union([Type.Literal('all'), Type.Literal('member'), Type.Literal('director')])),
+  from: F.optional(F.date()),
+  to: F.optional(F.date()),
+});
+
+// A large society's general meeting lists every member: the body cap is the route's own.
+const MAX_ROWS = 100_000;
+const AttendanceBody = Type.Object({
+  rows: Type.Array(
+    Type.Object({
+      kind: Type.Union([Type.Literal('director'), Type.Literal('member')]),
+      ref_id: F.id(),
+      status: Type.Union([Type.Literal('present'), Type.Literal('absent'), Type.Literal('leave')]),
+      note: optionalText(300),
+    }),
+    { maxItems: MAX_ROWS },
+  ),
+});
+
+/** A real calendar moment, normalised to "YYYY-MM-DD HH:MM:SS". */
+function momentOf(s: string): string | null {
+  const m = MOMENT.exec(s);
+  if (!m) return null;
+  const [y, mo, d, h, mi, se] = [Number(m[1]), Number(m[2]), Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6] ?? 0)];
+  const at = new Date(Date.UTC(y, mo - 1, d));
+  if (y < 1900 || at.getUTCMonth() !== mo - 1 || at.getUTCDate() !== d || h > 23 || mi > 59 || se > 59) return null;
+  return `${m[1]}-${m[2]}-${m[3]} ${m[4]}:${m[5]}:${m[6] ?? '00'}`;
+}
+
+/** The society's meetings: the list, the record, attendance by roster and the attendance report. */
+export const meetingRoutes: RouteModule = (app, { db }) => {
+  const auth = requireAuth(db);
+  const read = requireAny(...MEETING_READ);
+  const meetingOf = (request: FastifyRequest): MeetingRow => {
+    const m = meetingRow(db, societyOf(request), (request.params as Static<typeof MeetingParams>).id);
+    if (!m) throw meetingNotFound();
+    return m;
+  };
+  const inputOf = (b: Static<typeof MeetingBody>): MeetingInput => {
+    const moment = momentOf(b.moment);
+    if (moment == null) throw new ApiError(422, 'সভার তারিখ ও সময় ঠিক নেই', 'The date and time of the meeting are not valid', { moment: ['সভার তারিখ ও সময় ঠিক নেই'] }, { moment: ['The date and time of the meeting are not valid'] });
+    return {
+      title: b.title,
+      moment,
+      place: b.place ?? '',
+      host: b.host ?? '',
+      hostDesignation: b.host_designation ?? '',
+      agenda: b.agenda ?? '',
+      notes: b.notes ?? '',
+      scope: b.scope ?? 'both',
+      status: b.status ?? 'scheduled',
+    };
+  };
+  const one = (m: MeetingRow, withAttendees: boolean) => {
+    const counts = attendanceCounts(db, m.organization_id, [m.id]).get(m.id);
+    const attendees = withAttendees && counts ? roster(db, m).filter((a) => stored(m.id).has(`${a.kind}:${a.ref_id}`)) : withAttendees ? [] : undefined;
+    return meetingJson(m, counts, attendees);
+  };
+  const stored = (id: number) => new Set((sql(db, 'SELECT kind, ref_id FROM meeting_attendance WHERE meeting_id = ?').all(id) as { kind: string; ref_id: number }[]).map((r) => `${r.kind}:${r.ref_id}`));
+
+  app.get('/meetings', { onRequest: [auth, read], schema: { querystring: ListQuery } }, async (request) => {
+    const org = societyOf(request);
+    const where = ['organization_id = ?', 'deleted_at IS NULL'];
+    const args: unknown[] = [org];
+    const search = (request.query.search ?? '').trim();
+    if (search !== '') {
+      where.push("(title LIKE ? ESCAPE '\\' OR code LIKE ? ESCAPE '\\')");
+      args.push(likeOf(search), likeOf(search));
+    }
+    const all = sql(db, `SELECT * FROM meetings WHERE ${where.join(' AND ')} ORDER BY moment DESC, id DESC`).all(...args) as MeetingRow[];
+    const status = request.query.status ?? 'all';
+    const rows = status === 'all' ? all : all.filter((m) => m.status === status);
+    const counts = attendanceCounts(db, org);
+    return {
+      data: rows.map((m) => meetingJson(m, counts.get(m.id))),
+      meta: { total: rows.length, scheduled: all.filter((m) => m.status === 'scheduled').length, done: all.filter((m) => m.status === 'done').length },
+    };
+  });
+
+  app.get('/meetings/report', { onRequest: [auth, read], schema: { querystring: ReportQuery } }, async (request) => {
+    const q = request.query;
+    const { rows, meetings } = attendanceReport(db, societyOf(request), { from: q.from, to: q.to, kind: q.kind ?? 'all' });
+    return { data: rows, meta: { meetings, people: rows.length } };
+  });
+
+  app.get('/meetings/:id', { onRequest: [auth, read], schema: { params: MeetingParams } }, async (request) => ({ data: one(meetingOf(request), true) }));
+
+  app.get('/meetings/:id/roster', { onRequest: [auth, read], schema: { params: MeetingParams } }, async (request) => {
+    const m = meetingOf(request);
+    return { data: { meeting_id: String(m.id), rows: roster(db, m).map((a) => ({ ...a, ref_id: String(a.ref_id) })) } };
+  });
+
+  app.post('/meetings', { onRequest: [auth, requirePermission('meeting.manage')], schema: { body: MeetingBody } }, async (request, reply) => {
+    const m = createMeeting(db, societyOf(request), inputOf(request.body), userOf(request).id);
+    return reply.status(201).send({ data: one(m, false) });
+  });
+
+  app.put('/meetings/:id', { onRequest: [auth, requirePermission('meeting.manage')], schema: { params: MeetingParams, body: MeetingBody } }, async (request) => ({
+    data: one(updateMeeting(db, meetingOf(request), inputOf(request.body)), false),
+  }));
+
+  app.delete('/meetings/:id', { onRequest: [auth, requirePermission('meeting.manage')], schema: { params: MeetingParams } }, async (request) => {
+    const m = meetingOf(request);
+    sql(db, "UPDATE meetings SET deleted_at = datetime('now') WHERE id = ?").run(m.id);
+    return { data: { id: String(m.id), deleted: true } };
+  });
+
+  app.post(
+    '/meetings/:id/attendance',
+    { onRequest: [auth, requirePermission('meeting.attendance')], bodyLimit: 16 * 1024 * 1024, schema: { params: MeetingParams, body: AttendanceBody } },
+    async (request) => {
+      const m = meetingOf(request);
+      const counts = saveAttendance(db, m, request.body.rows);
+      return { data: meetingJson(m, counts) };
+    },
+  );
+};
