@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { apiAs, figure, shot, smallPhone, useStack, WAIT } from './harness.mjs';
+import { apiAs, BN, figure, shot, smallPhone, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
@@ -29,7 +29,8 @@ test('the owner buys a package through the checkout and the credit shown rises b
 
   const after = await balanceOnServer();
   assert.equal(after.current_balance, before.current_balance + 2000);
-  await page.waitForFunction((n) => globalThis.document.querySelector('[data-testid="sms-balance"]')?.innerText.includes(n), '২,৪৫২', WAIT);
+  const shownAfter = after.current_balance.toLocaleString('en-US').replace(/\d/g, (d) => BN[Number(d)]);
+  await page.waitForFunction((n) => globalThis.document.querySelector('[data-testid="sms-balance"]')?.innerText.includes(n), shownAfter, WAIT);
   assert.equal(await shownBalance(page), after.current_balance);
   assert.ok(await page.getByTestId('sms-history-row').first().innerText().then((t) => t.includes('সম্পন্ন')));
   await shot(page, 'sms_bought');

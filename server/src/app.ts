@@ -54,6 +54,7 @@ import { taanRoutes } from './taan/taan_routes';
 import { smsRoutes } from './sms/sms_routes';
 import { directorRoutes } from './directors/director_routes';
 import { meetingRoutes } from './meetings/meeting_routes';
+import { smsSendRoutes } from './sms/sms_send_routes';
 
 /** Every feature's endpoints, one module a feature (server/src/<feature>/<feature>_routes.ts). */
 const routeModules: RouteModule[] = [
@@ -100,6 +101,7 @@ const routeModules: RouteModule[] = [
   smsRoutes,
   directorRoutes,
   meetingRoutes,
+  smsSendRoutes,
 ];
 
 export interface AppOptions {

@@ -1,5 +1,5 @@
 import { seedLoans } from './loans/seed_loans';
-import { seedSms } from './sms/sms_seed';
+import { seedSms, seedSmsLog } from './sms/sms_seed';
 import { seedCollection } from './collection/seed_collection';
 import { seedTracking } from './tracking/tracking_routes';
 import type { Db } from './db';
@@ -155,6 +155,7 @@ export function seed(db: Db, given: Readonly<Partial<SeedOptions>> = BARE_SOCIET
     seedCashCreditAndDhar(demo);
     seedTaan(demo);
     seedDirectorsAndMeetings(demo);
+    seedSmsLog(db, orgId);
     linkStaffRoles(db);
   })();
   return withMember();

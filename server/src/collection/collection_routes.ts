@@ -6,6 +6,8 @@ import { can, currentUser, requireAuth } from '../auth';
 import { isCalendarDate, memberSavingsBalance, membersTakings, paisaToTaka } from '../books';
 import { societyClockText, societyToday } from '../society_clock';
 import { F, Type } from '../http';
+import { sendOne } from '../sms/sms_sender';
+import { renderSms } from '../sms/sms_templates';
 import { dpsDueRow, dueSheet, loanDueJson, memberJson, openLoansOf, type DpsRow } from './collection_store';
 
 type Json = Record<string, unknown>;
@@ -136,12 +138,12 @@ export const collectionRoutes: RouteModule = (app, { db, log }) => {
     if (!m) throw new ApiError(404, 'এই নম্বরে কোনো সদস্য নেই', 'No member has this number');
     const mobile = String(m.mobile ?? '');
     if (mobile === '' || m.sms_notify === 0) return { data: { sent: false } };
-    const msg = `প্রিয় ${String(m.name)}, আপনার কাছ থেকে ৳${paisaToTaka(amount)} আদায় হয়েছে${date ? ` (${date})` : ''}। ধন্যবাদ।`;
-    db.transaction(() => {
+    const msg = renderSms(db, org, 'collection_receipt', { name: String(m.name), amount: paisaToTaka(amount), date: date ?? societyToday(db, org) });
+    if (msg == null) return { data: { sent: false } };
+    const sent = db.transaction(() => {
       db.prepare('INSERT INTO collection_notices (organization_id, member_id, amount, date, body, user_id) VALUES (?, ?, ?, ?, ?, ?)').run(org, Number(m.id), amount, date, msg, user.id);
-      db.prepare("INSERT INTO sent_messages (channel, recipient, body) VALUES ('sms', ?, ?)").run(mobile, msg);
+      return sendOne(db, log, org, 'collection_receipt', { to: mobile, text: msg, memberId: Number(m.id) }, user.id);
     })();
-    log(`sms to ${mobile}: collection notice`);
-    return { data: { sent: true } };
+    return { data: { sent } };
   });
 };

@@ -1,11 +1,15 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
-import { requireAuth, requirePermission } from '../auth';
+import { currentUser, requireAuth, requirePermission } from '../auth';
 import { ApiError, invalid } from '../errors';
 import { idempotent, isCalendarDate, loanOutstanding, paisaToTaka } from '../books';
 import { addDays } from '../books/dates';
 import { F, requireAny, societyOf, Type, type Static } from '../http';
 import { societyToday } from '../society_clock';
+import { smsCredit } from '../sms/sms_credit';
+import { smsSegments } from '../sms/sms_segments';
+import { deliverable, ownGateway, sendBatch } from '../sms/sms_sender';
+import { renderSms, smsTemplateEnabled } from '../sms/sms_templates';
 import { installmentJson, loanDetailJson, loanJson, scheduleOf, subAccountOf, type LoanRow } from './loan_store';
 import { LoanParams, loanOf, MemberParams, money } from './loan_route_kit';
 import { loanApplicationRoutes } from './loan_application_routes';
@@ -35,7 +39,7 @@ const ReminderBody = Type.Object({
 
 /** Loans: products, lists, the day's dues and reminders, a loan's page; applications and money in their own files. */
 export const loanRoutes: RouteModule = (app, ctx) => {
-  const { db } = ctx;
+  const { db, log } = ctx;
   const auth = requireAuth(db);
   const today = (request: FastifyRequest) => societyToday(db, societyOf(request));
 
@@ -143,8 +147,9 @@ export const loanRoutes: RouteModule = (app, ctx) => {
         if (hit) due.set(loan.member_id, (due.get(loan.member_id) ?? 0) + s.amount - s.paid);
       }
     }
-    const society = (db.prepare('SELECT name FROM organizations WHERE id = ?').get(org) as { name: string }).name;
-    const recipients: { mobile: string; name: string; account: number; message: string }[] = [];
+    const event = filter === 'overdue' ? 'loan_overdue' : 'loan_reminder';
+    const templateOff = !smsTemplateEnabled(db, org, event);
+    const recipients: { memberId: number; mobile: string; name: string; account: number; message: string }[] = [];
     let noMobile = 0;
     let optedOut = 0;
     let amount = 0;
@@ -154,29 +159,25 @@ export const loanRoutes: RouteModule = (app, ctx) => {
       else if (!m.sms_notify) optedOut++;
       else {
         amount += owed;
-        const taka = paisaToTaka(owed);
-        const message =
-          filter === 'overdue'
-            ? `প্রিয় ${m.name}, আপনার লোনের ${taka} টাকা কিস্তি মেয়াদ পার হয়েছে। দ্রুত পরিশোধ করুন। - ${society}`
-            : `প্রিয় ${m.name}, আপনার লোনের ${taka} টাকা কিস্তি পরিশোধের সময় হয়েছে। - ${society}`;
-        recipients.push({ mobile: m.mobile, name: m.name, account: m.account, message });
+        const message = renderSms(db, org, event, { name: m.name, account: m.account, amount: paisaToTaka(owed) }) ?? '';
+        recipients.push({ memberId, mobile: m.mobile.trim(), name: m.name, account: m.account, message });
       }
     }
-    return { recipients, noMobile, optedOut, amount };
+    return { org, recipients, noMobile, optedOut, amount, templateOff, overdue: filter === 'overdue' };
   };
-  const smsParts = (message: string) => Math.max(1, Math.ceil([...message].length / 70));
 
   app.post('/loans/reminders/preview', { onRequest: [auth, requirePermission('sms.send_bulk')], schema: { body: ReminderBody } }, async (request) => {
     const t = reminderTargets(request, request.body);
+    const needed = ownGateway(db, t.org) ? 0 : t.recipients.reduce((n, r) => n + (deliverable(r.mobile) ? smsSegments(r.message) : 0), 0);
     return {
       data: {
         recipients: t.recipients.length,
-        needed: t.recipients.reduce((n, r) => n + smsParts(r.message), 0),
-        affordable: true,
+        needed,
+        affordable: needed <= smsCredit(db, t.org).current_balance,
         skipped_no_mobile: t.noMobile,
         skipped_opted_out: t.optedOut,
-        template_disabled: false,
-        overdue_template_off: false,
+        template_disabled: t.templateOff && !t.overdue,
+        overdue_template_off: t.templateOff && t.overdue,
         amount: String(paisaToTaka(t.amount)),
         samples: t.recipients.slice(0, 3).map((r) => ({ name: r.name, account: r.account, message: r.message })),
       },
@@ -186,9 +187,9 @@ export const loanRoutes: RouteModule = (app, ctx) => {
   app.post('/loans/reminders/send', { onRequest: [auth, requirePermission('sms.send_bulk')], schema: { body: ReminderBody } }, async (request, reply) =>
     idempotent(db, request, reply, () => {
       const t = reminderTargets(request, request.body);
-      const add = db.prepare("INSERT INTO sent_messages (channel, recipient, body) VALUES ('sms', ?, ?)");
-      for (const r of t.recipients) add.run(r.mobile, r.message);
-      return { body: { data: { sent: t.recipients.length, failed: 0 } } };
+      if (t.templateOff) throw new ApiError(422, 'রিমাইন্ডারের SMS টেমপ্লেটটি বন্ধ আছে', 'The reminder SMS template is switched off');
+      const r = sendBatch(db, log, t.org, t.overdue ? 'loan_overdue' : 'loan_reminder', t.recipients.map((x) => ({ to: x.mobile, text: x.message, memberId: x.memberId })), currentUser(request).id);
+      return { body: { data: { sent: r.sent, failed: r.failed, balance_after: r.balanceAfter } } };
     }),
   );
 

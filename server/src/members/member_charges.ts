@@ -3,6 +3,8 @@ import { invalid } from '../errors';
 import { post } from '../books/posting';
 import { moneyDate } from '../http/request';
 import { memberSavingsBalance } from '../books/queries';
+import { sendOne } from '../sms/sms_sender';
+import { renderSms } from '../sms/sms_templates';
 
 type Json = Record<string, unknown>;
 
@@ -108,9 +110,8 @@ export function applyCharge(db: Db, organizationId: number, userId: number, req:
       record.run(organizationId, r.member_id, req.key, entry.id);
       const mobile = (mobiles.get(r.member_id) ?? '').trim();
       if (req.sendSms && mobile !== '') {
-        const sms = `আপনার সঞ্চয় থেকে ${req.lines.map((l) => l.title).join(', ')} বাবদ ৳${req.perMember / 100} কাটা হয়েছে।`;
-        db.prepare("INSERT INTO sent_messages (channel, recipient, body) VALUES ('sms', ?, ?)").run(mobile, sms);
-        log(`SMS to ${mobile}: ${sms}`);
+        const sms = renderSms(db, organizationId, 'member_charge', { type: req.lines.map((l) => l.title).join(', '), amount: req.perMember / 100 });
+        if (sms != null) sendOne(db, log, organizationId, 'member_charge', { to: mobile, text: sms, memberId: r.member_id }, userId);
       }
     }
     return {

@@ -7,6 +7,9 @@ import { canonicalKey, idempotencyKeyOf, idempotent } from '../books/idempotency
 import { societyToday } from '../society_clock';
 import { memberSavings } from '../books/queries';
 import { areaRoutes } from './area_routes';
+import { publicAddress } from '../files/file_links';
+import { sendOne } from '../sms/sms_sender';
+import { renderSms } from '../sms/sms_templates';
 import { F, bodyOf, idParam, societyOf, text, Type } from '../http';
 import { createMember, listMembers, memberProfile, nextAccount, updateMember } from './member_store';
 import { applyCharge, chargeRequest, chargeRows } from './member_charges';
@@ -166,11 +169,10 @@ export const memberRoutes: RouteModule = (app, ctx) => {
     const notify = bodyOf(request).notify !== false;
     let smsSent = false;
     if (notify) {
-      const body = (shown: string) => `আপনার তোভিরা অ্যাপের লগইন আইডি ${mobile}, পাসওয়ার্ড ${shown}। প্রথম লগইনের পর নতুন পিন দিন।`;
-      // The record of what was sent keeps the password masked; only the SMS itself carries it.
-      db.prepare("INSERT INTO sent_messages (channel, recipient, body) VALUES ('sms', ?, ?)").run(mobile, body('•'.repeat(password.length)));
-      log(`SMS to ${mobile}: ${body(password)}`);
-      smsSent = true;
+      const body = (shown: string) => renderSms(db, organizationId, 'app_access', { name: member.name, login: mobile, password: shown, app_url: publicAddress(db) });
+      const text = body(password);
+      // The log and the record of what was sent keep the password masked; only the SMS itself carries it.
+      if (text != null) smsSent = sendOne(db, log, organizationId, 'app_access', { to: mobile, text, stored: body('•'.repeat(password.length)) ?? '', memberId: id }, currentUser(request).id);
     }
     return { data: { login: mobile, sms_sent: smsSent, ...(smsSent ? {} : { password }) } };
   });

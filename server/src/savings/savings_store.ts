@@ -2,6 +2,8 @@ import type { Db } from '../db';
 import { ApiError } from '../errors';
 import { entryById, headOfMethod, memberSavingsBalance, paisaToTaka, post, subAccountStatement, voidEntry, voidOf, type LineInput } from '../books';
 import { sql } from '../books/sql';
+import { sendOne } from '../sms/sms_sender';
+import { renderSms } from '../sms/sms_templates';
 import { societyClockText, societyToday } from '../society_clock';
 import type { Json } from './fields';
 
@@ -293,11 +295,10 @@ export function voidGeneralEntry(db: Db, org: number, entryId: number, userId: n
 }
 
 /** The deposit SMS, written to the log and the sent messages, when the member takes SMS. */
-export function depositSms(db: Db, member: MemberRow, amount: number, balance: number, log: (line: string) => void): boolean {
+export function depositSms(db: Db, org: number, member: MemberRow, amount: number, balance: number, log: (line: string) => void): boolean {
   const mobile = member.mobile.trim();
   if (member.sms_notify !== 1 || mobile === '') return false;
-  const body = `আপনার সাধারণ সঞ্চয়ে ৳${paisaToTaka(amount)} জমা হয়েছে। বর্তমান স্থিতি ৳${paisaToTaka(balance)}।`;
-  sql(db, "INSERT INTO sent_messages (channel, recipient, body) VALUES ('sms', ?, ?)").run(mobile, body);
-  log(`SMS to ${mobile}: ${body}`);
-  return true;
+  const body = renderSms(db, org, 'savings_deposit', { name: member.name, amount: paisaToTaka(amount), balance: paisaToTaka(balance) });
+  if (body == null) return false;
+  return sendOne(db, log, org, 'savings_deposit', { to: mobile, text: body, memberId: member.id });
 }

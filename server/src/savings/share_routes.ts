@@ -4,6 +4,8 @@ import { currentUser, requireAuth, requirePermission } from '../auth';
 import { ApiError, invalid } from '../errors';
 import { holdForApproval, idempotent, paisaToTaka } from '../books';
 import { sql } from '../books/sql';
+import { sendOne } from '../sms/sms_sender';
+import { renderSms } from '../sms/sms_templates';
 import { heldWriteRoute } from '../approvals/held_writes';
 import { requireAny } from '../http';
 import { F, Type, moneyDate, societyOf, text, type Json, type Static } from '../http';
@@ -175,9 +177,8 @@ export const shareRoutes: RouteModule = (app, { db, log }) => {
           const m = memberRow(db, org, r.memberId);
           const mobile = m?.mobile.trim() ?? '';
           if (!m || m.sms_notify !== 1 || mobile === '' || r.amount <= 0) continue;
-          const text = `আপনার ${r.shares}টি শেয়ারের লভ্যাংশ ৳${paisaToTaka(r.amount)} সাধারণ সঞ্চয়ে জমা হয়েছে।`;
-          sql(db, "INSERT INTO sent_messages (channel, recipient, body) VALUES ('sms', ?, ?)").run(mobile, text);
-          log(`SMS to ${mobile}: ${text}`);
+          const text = renderSms(db, org, 'share_dividend', { name: m.name, shares: r.shares, amount: paisaToTaka(r.amount) });
+          if (text != null) sendOne(db, log, org, 'share_dividend', { to: mobile, text, memberId: m.id }, currentUser(request).id);
         }
       }
       const general = (memberId: number) => (sql(db, 'SELECT id FROM general_accounts WHERE organization_id = ? AND member_id = ?').get(org, memberId) as { id: number } | undefined)?.id ?? null;

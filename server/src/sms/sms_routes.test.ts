@@ -3,8 +3,8 @@ import { SEGMENT_CASES } from '../../../src/features/sms/data/sms_segment_cases'
 import { smsSegments } from './sms_segments';
 import { debitSend, smsCredit } from './sms_credit';
 
-function setup() {
-  const s = testServer();
+function setup(options: { members?: number } = {}) {
+  const s = testServer(options);
   const owner = s.tokenOf(DEMO.owner);
   const orgId = (s.db.prepare('SELECT organization_id AS id FROM users WHERE phone = ?').get(DEMO.owner) as { id: number }).id;
   const balance = async (token = owner) => (await s.call('GET', '/sms/balance', undefined, token)).json().data;
@@ -16,10 +16,12 @@ describe('SMS parts', () => {
 });
 
 describe('SMS credit', () => {
-  it('is the sum of the ledger: the seeded purchase less what was spent, with the packages and the purchase', async () => {
-    const s = setup();
+  it('is the sum of the ledger: the seeded purchase less what the log shows as sent, with the packages and the purchase', async () => {
+    const s = setup({ members: 12 });
     const data = await s.balance();
-    expect(data.balance).toEqual({ current_balance: 452, total_purchased: 500, total_spent: 48 });
+    const logged = (await s.call('GET', '/sms/logs', undefined, s.owner)).json().stats.credits;
+    expect(logged).toBeGreaterThan(0);
+    expect(data.balance).toEqual({ current_balance: 500 - logged, total_purchased: 500, total_spent: logged });
     expect(data.own_gateway).toBe(false);
     expect(data.packages.map((p: { key: string }) => p.key)).toEqual(['p500', 'p2000', 'p5000']);
     expect(data.history).toEqual([expect.objectContaining({ sms_count: 500, amount: 250, status: 'completed' })]);
@@ -33,7 +35,7 @@ describe('SMS credit', () => {
     for (let i = 0; i < 2; i++) await s.app.inject({ method: 'GET', url: `/api/v1/payment/checkout/${started.reference}/finish?outcome=success` });
     for (let i = 0; i < 2; i++) expect((await s.call('GET', `/payment/status/${started.reference}`, undefined, s.owner)).json().data.state).toBe('success');
     const data = await s.balance();
-    expect(data.balance.current_balance).toBe(452 + 2000);
+    expect(data.balance.current_balance).toBe(500 + 2000);
     expect(data.history[0]).toMatchObject({ sms_count: 2000, status: 'completed' });
   });
 
@@ -42,7 +44,7 @@ describe('SMS credit', () => {
     const ref = (await s.call('POST', '/sms/bkash/create', { package_key: 'p500', gateway: 'card' }, s.owner)).json().data.reference;
     await s.app.inject({ method: 'GET', url: `/api/v1/payment/checkout/${ref}/finish?outcome=failed` });
     const data = await s.balance();
-    expect(data.balance.current_balance).toBe(452);
+    expect(data.balance.current_balance).toBe(500);
     expect(data.history[0].status).toBe('failed');
   });
 
@@ -67,9 +69,9 @@ describe('SMS credit', () => {
 
   it('a send the balance does not cover takes nothing', () => {
     const s = setup();
-    expect(debitSend(s.db, s.orgId, 453, 'bulk')).toBe(false);
-    expect(smsCredit(s.db, s.orgId).current_balance).toBe(452);
-    expect(debitSend(s.db, s.orgId, 452, 'bulk')).toBe(true);
+    expect(debitSend(s.db, s.orgId, 501, 'bulk')).toBe(false);
+    expect(smsCredit(s.db, s.orgId).current_balance).toBe(500);
+    expect(debitSend(s.db, s.orgId, 500, 'bulk')).toBe(true);
     expect(smsCredit(s.db, s.orgId)).toEqual({ current_balance: 0, total_purchased: 500, total_spent: 500 });
   });
 });

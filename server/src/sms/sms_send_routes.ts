@@ -1,0 +1,325 @@
+import type { RouteModule } from '../context';
+import type { Db } from '../db';
+import { ApiError, invalid } from '../errors';
+import { currentUser, requireAuth, requirePermission } from '../auth';
+import { F, Type, societyOf } from '../http';
+import { idempotent, loanOutstanding, memberSavings, paisaToTaka } from '../books';
+import { societyToday } from '../society_clock';
+import { shareCapital } from '../savings/share_store';
+import { smsCredit } from './sms_credit';
+import { smsSegments } from './sms_segments';
+import { RESENDABLE, deliverable, ownGateway, resendRows, sendBatch, type OutgoingSms } from './sms_sender';
+import { SMS_TEMPLATE_GROUPS, renderSms, saveSmsTemplate, smsEventOf, smsTemplateEnabled, smsTemplateList } from './sms_templates';
+
+interface Recipient {
+  id: number;
+  name: string;
+  account: number;
+  mobile: string;
+}
+
+/** Members an SMS may go to: not deleted, active, with a mobile and SMS on. */
+const REACHABLE = "m.deleted_at IS NULL AND m.active = 1 AND TRIM(m.mobile) <> '' AND m.sms_notify = 1";
+
+const GROUPS: ReadonlyArray<{ key: string; label_bn: string; label_en: string; where: string }> = [
+  { key: 'all_members', label_bn: 'সব সদস্য', label_en: 'All members', where: '1 = 1' },
+  {
+    key: 'loan_members',
+    label_bn: 'চলমান ঋণের সদস্য',
+    label_en: 'Members with running loans',
+    where: "EXISTS (SELECT 1 FROM loans l WHERE l.member_id = m.id AND l.deleted_at IS NULL AND l.status IN ('disbursed', 'running'))",
+  },
+];
+
+function groupMembers(db: Db, org: number, where: string, ...args: unknown[]): Recipient[] {
+  return db.prepare(`SELECT m.id, m.name, m.account, TRIM(m.mobile) AS mobile FROM members m WHERE m.organization_id = ? AND ${REACHABLE} AND ${where} ORDER BY m.account`).all(org, ...args) as Recipient[];
+}
+
+/** Typed numbers as the composer cleans them: split at , ; and line breaks, digits and "+" kept, 6 or more. */
+export function cleanNumbers(list: readonly string[]): string[] {
+  const out: string[] = [];
+  for (const raw of list)
+    for (const part of raw.split(/[,;\n\r\t]+/)) {
+      const n = part.replace(/[^0-9+]/g, '');
+      if (n.length >= 6 && !out.includes(n)) out.push(n);
+    }
+  return out;
+}
+
+/** Balance heads, one per module the society has on. */
+const HEADS: ReadonlyArray<{ key: string; module: string; label_bn: string; label_en: string }> = [
+  { key: 'savings', module: 'general', label_bn: 'সাধারণ সঞ্চয়', label_en: 'General savings' },
+  { key: 'dps', module: 'dps', label_bn: 'ডিপিএস', label_en: 'DPS' },
+  { key: 'fdr', module: 'fdr', label_bn: 'এফডিআর', label_en: 'FDR' },
+  { key: 'share', module: 'share', label_bn: 'শেয়ার', label_en: 'Shares' },
+  { key: 'loan', module: 'loan', label_bn: 'ঋণ বাকি', label_en: 'Loan due' },
+];
+
+function headsOf(db: Db, org: number) {
+  const raw = (db.prepare('SELECT modules FROM organizations WHERE id = ?').get(org) as { modules: string | null } | undefined)?.modules;
+  let modules: string[] = [];
+  try {
+    modules = raw ? (JSON.parse(raw) as string[]) : [];
+  } catch {
+    modules = [];
+  }
+  return HEADS.filter((h) => modules.length === 0 || modules.includes(h.module));
+}
+
+/** One member's figure under a head, in paisa, from the books. */
+function headFigure(db: Db, org: number, memberId: number, head: string): number {
+  switch (head) {
+    case 'savings':
+      return memberSavings(db, org, memberId).savings_general ?? 0;
+    case 'dps':
+      return memberSavings(db, org, memberId).savings_dps ?? 0;
+    case 'fdr':
+      return memberSavings(db, org, memberId).savings_fdr ?? 0;
+    case 'share': {
+      const a = db.prepare('SELECT id FROM share_accounts WHERE organization_id = ? AND member_id = ?').get(org, memberId) as { id: number } | undefined;
+      return a ? shareCapital(db, org, a.id) : 0;
+    }
+    case 'loan': {
+      const loans = db.prepare("SELECT id FROM loans WHERE organization_id = ? AND member_id = ? AND deleted_at IS NULL AND status IN ('disbursed', 'running')").all(org, memberId) as { id: number }[];
+      return loans.reduce((n, l) => n + loanOutstanding(db, org, `loan:${l.id}`).total, 0);
+    }
+    default:
+      return 0;
+  }
+}
+
+const BalanceBody = Type.Object({
+  heads: Type.Array(Type.String({ maxLength: 40 }), { maxItems: 10 }),
+  area_id: F.optional(F.id()),
+  status: Type.Optional(Type.Union([Type.Literal('active'), Type.Literal('inactive'), Type.Literal('all')])),
+  skip_zero: Type.Optional(F.bool()),
+});
+type BalanceRequest = { heads: string[]; area_id?: number; status?: 'active' | 'inactive' | 'all'; skip_zero?: boolean };
+
+/** The balance SMS of each member the request reaches, with what was left out and why. */
+function balancePlan(db: Db, org: number, body: BalanceRequest) {
+  const offered = headsOf(db, org);
+  const chosen = offered.filter((h) => body.heads.includes(h.key));
+  if (chosen.length === 0 || body.heads.some((k) => !offered.some((h) => h.key === k))) throw invalid({ heads: ['অন্তত একটি খাত সিলেক্ট করুন'] }, 'অন্তত একটি খাত সিলেক্ট করুন', 'Choose at least one head');
+  if (body.area_id != null && !db.prepare('SELECT 1 FROM areas WHERE id = ? AND organization_id = ?').get(body.area_id, org)) throw invalid({ area_id: ['এলাকাটি পাওয়া যায়নি'] });
+  const status = body.status ?? 'active';
+  const where = ['m.organization_id = ?', 'm.deleted_at IS NULL'];
+  const args: unknown[] = [org];
+  if (status !== 'all') where.push(`m.active = ${status === 'active' ? 1 : 0}`);
+  if (body.area_id != null) {
+    where.push('m.area_id = ?');
+    args.push(body.area_id);
+  }
+  const members = db.prepare(`SELECT m.id, m.name, m.account, TRIM(m.mobile) AS mobile, m.sms_notify FROM members m WHERE ${where.join(' AND ')} ORDER BY m.account`).all(...args) as Array<Recipient & { sms_notify: number }>;
+  const date = societyToday(db, org);
+  const skipZero = body.skip_zero !== false;
+  let skippedZero = 0;
+  let skippedNoMobile = 0;
+  const messages: Array<OutgoingSms & { name: string; account: number }> = [];
+  for (const m of members) {
+    if (m.mobile === '' || m.sms_notify !== 1) {
+      skippedNoMobile++;
+      continue;
+    }
+    const figures = chosen.map((h) => [h, headFigure(db, org, m.id, h.key)] as const);
+    if (skipZero && figures.every(([, v]) => v === 0)) {
+      skippedZero++;
+      continue;
+    }
+    const balances = figures.map(([h, v]) => `${h.label_bn} ৳${paisaToTaka(v)}`).join(', ');
+    const text = renderSms(db, org, 'balance_summary', { name: m.name, account: m.account, date, balances });
+    messages.push({ to: m.mobile, text: text ?? '', memberId: m.id, name: m.name, account: m.account });
+  }
+  const disabled = !smsTemplateEnabled(db, org, 'balance_summary');
+  const needed = ownGateway(db, org) ? 0 : messages.reduce((n, m) => n + (deliverable(m.to) ? smsSegments(m.text) : 0), 0);
+  return { messages, skippedZero, skippedNoMobile, disabled, needed };
+}
+
+const BulkBody = Type.Object({
+  message: F.text({ max: 600, lines: true }),
+  group: Type.Optional(Type.String({ maxLength: 40 })),
+  area_id: F.optional(F.id()),
+  numbers: Type.Optional(Type.Array(Type.String({ maxLength: 40 }), { maxItems: 2000 })),
+});
+
+const LogQuery = Type.Object({ q: Type.Optional(Type.String({ maxLength: 100 })) });
+const LogParams = Type.Object({ id: F.id() });
+const TemplateParams = Type.Object({ event: Type.String({ maxLength: 60 }) });
+const TemplateBody = Type.Object({
+  body_bn: F.text({ max: 1000, lines: true, empty: true }),
+  body_en: F.text({ max: 1000, lines: true, empty: true }),
+  enabled: F.bool(),
+});
+
+const LOG_LIMIT = 500;
+const RESEND_ALL_LIMIT = 200;
+
+interface LogRow {
+  id: number;
+  recipient: string;
+  message: string;
+  sms_count: number;
+  status: string;
+  module: string;
+  error_message: string | null;
+  credential: number;
+  resent_at: string | null;
+  created_at: string;
+}
+
+const iso = (t: string | null) => (t == null ? null : t.replace(' ', 'T') + 'Z');
+
+function logRowJson(r: LogRow) {
+  const failed = r.status === 'failed';
+  return {
+    id: String(r.id),
+    recipient: r.recipient,
+    message: r.message,
+    sms_count: r.sms_count,
+    sent: r.status === 'sent',
+    failed,
+    status: r.status,
+    module: r.module,
+    error_message: r.error_message,
+    resent_at: iso(r.resent_at),
+    created_at: iso(r.created_at),
+    can_resend: failed && r.credential === 0 && r.resent_at == null,
+  };
+}
+
+/** Bulk and balance SMS, the SMS log with its resends, and the templates of the automatic SMS. */
+export const smsSendRoutes: RouteModule = (app, { db, log }) => {
+  const auth = requireAuth(db);
+  const sender = requirePermission('sms.send_bulk');
+
+  app.get('/sms/bulk/groups', { onRequest: [auth, sender] }, async (request) => {
+    const org = societyOf(request);
+    return { data: GROUPS.map((g) => ({ key: g.key, label_bn: g.label_bn, label_en: g.label_en, count: groupMembers(db, org, g.where).length })) };
+  });
+
+  app.post('/sms/bulk', { onRequest: [auth, sender], schema: { body: BulkBody } }, async (request, reply) =>
+    idempotent(db, request, reply, () => {
+      const org = societyOf(request);
+      const { message, group, area_id: areaId } = request.body;
+      const numbers = cleanNumbers(request.body.numbers ?? []);
+      const errors: Record<string, string[]> = {};
+      const g = group != null && group !== '' ? GROUPS.find((x) => x.key === group) : undefined;
+      if (group != null && group !== '' && !g) errors.group = ['প্রাপক দলটি পাওয়া যায়নি'];
+      if (areaId != null && !db.prepare('SELECT 1 FROM areas WHERE id = ? AND organization_id = ?').get(areaId, org)) errors.area_id = ['এলাকাটি পাওয়া যায়নি'];
+      if (!g && areaId == null && numbers.length === 0 && !errors.group) errors.numbers = ['প্রাপক বেছে নিন বা নম্বর লিখুন'];
+      if (Object.keys(errors).length > 0) throw invalid(errors);
+      const members = [...(g ? groupMembers(db, org, g.where) : []), ...(areaId != null ? groupMembers(db, org, 'm.area_id = ?', areaId) : [])];
+      const seen = new Set<string>();
+      const out: OutgoingSms[] = [];
+      const add = (to: string, memberId: number | null) => {
+        if (seen.has(to)) return;
+        seen.add(to);
+        out.push({ to, text: message, memberId });
+      };
+      for (const m of members) add(m.mobile, m.id);
+      for (const n of numbers) add(n, null);
+      const r = sendBatch(db, log, org, 'bulk', out, currentUser(request).id);
+      return { body: { data: { recipients: r.recipients, sent: r.sent, failed: r.failed, segments_per_sms: smsSegments(message), balance_after: r.balanceAfter } } };
+    }),
+  );
+
+  app.get('/sms/balance-summary/heads', { onRequest: [auth, sender] }, async (request) => ({
+    data: { heads: headsOf(db, societyOf(request)).map((h) => ({ key: h.key, label_bn: h.label_bn, label_en: h.label_en })) },
+  }));
+
+  app.post('/sms/balance-summary/preview', { onRequest: [auth, sender], schema: { body: BalanceBody } }, async (request) => {
+    const org = societyOf(request);
+    const p = balancePlan(db, org, request.body);
+    const available = smsCredit(db, org).current_balance;
+    return {
+      data: {
+        recipients: p.messages.length,
+        needed: p.needed,
+        available,
+        affordable: p.needed <= available,
+        skipped_zero: p.skippedZero,
+        skipped_no_mobile: p.skippedNoMobile,
+        template_disabled: p.disabled,
+        samples: p.messages.slice(0, 3).map((m) => ({ name: m.name, account: String(m.account), message: m.text })),
+      },
+    };
+  });
+
+  app.post('/sms/balance-summary', { onRequest: [auth, sender], schema: { body: BalanceBody } }, async (request, reply) =>
+    idempotent(db, request, reply, () => {
+      const org = societyOf(request);
+      const p = balancePlan(db, org, request.body);
+      if (p.disabled) throw new ApiError(422, 'স্থিতির SMS টেমপ্লেটটি বন্ধ আছে', 'The balance SMS template is switched off');
+      if (p.messages.length === 0) throw invalid({ heads: ['কেউ পড়ছে না'] }, 'কেউ পড়ছে না', 'Nobody is reached');
+      const r = sendBatch(db, log, org, 'balance_summary', p.messages, currentUser(request).id);
+      return { body: { data: { sent: r.sent, failed: r.failed, balance_after: r.balanceAfter } } };
+    }),
+  );
+
+  app.get('/sms/logs', { onRequest: [auth, requirePermission('sms.purchase')], schema: { querystring: LogQuery } }, async (request) => {
+    const org = societyOf(request);
+    const q = (request.query.q ?? '').trim();
+    const where = ['organization_id = ?'];
+    const args: unknown[] = [org];
+    if (q !== '') {
+      const like = `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+      where.push("(recipient LIKE ? ESCAPE '\\' OR message LIKE ? ESCAPE '\\')");
+      args.push(like, like);
+    }
+    const w = where.join(' AND ');
+    const rows = db.prepare(`SELECT * FROM sms_logs WHERE ${w} ORDER BY id DESC LIMIT ?`).all(...args, LOG_LIMIT + 1) as LogRow[];
+    const s = db
+      .prepare(
+        `SELECT COUNT(*) AS total, COALESCE(SUM(status = 'sent'), 0) AS sent, COALESCE(SUM(status = 'failed'), 0) AS failed,
+                COALESCE(SUM(CASE WHEN status = 'sent' THEN sms_count END), 0) AS credits, COALESCE(SUM(status = 'pending'), 0) AS waiting,
+                COALESCE(SUM(${RESENDABLE}), 0) AS resendable
+           FROM sms_logs WHERE ${w}`,
+      )
+      .get(...args) as Record<string, number>;
+    return { data: rows.slice(0, LOG_LIMIT).map(logRowJson), stats: s, truncated: rows.length > LOG_LIMIT, limit: LOG_LIMIT };
+  });
+
+  app.post('/sms/logs/:id/resend', { onRequest: [auth, sender], schema: { params: LogParams } }, async (request, reply) =>
+    idempotent(db, request, reply, () => {
+      const org = societyOf(request);
+      const row = db.prepare('SELECT id, status, credential, resent_at FROM sms_logs WHERE organization_id = ? AND id = ?').get(org, request.params.id) as
+        | { id: number; status: string; credential: number; resent_at: string | null }
+        | undefined;
+      if (!row) throw new ApiError(404, 'বার্তাটি পাওয়া যায়নি', 'Message not found');
+      if (row.status !== 'failed' || row.credential === 1 || row.resent_at != null)
+        throw new ApiError(422, 'এই বার্তাটি আবার পাঠানো যায় না', 'This message cannot be sent again');
+      const r = resendRows(db, log, org, [row.id], currentUser(request).id);
+      return { body: { data: { sent: r.sent, failed: r.failed, balance_after: r.balanceAfter } } };
+    }),
+  );
+
+  app.post('/sms/logs/resend-failed', { onRequest: [auth, sender] }, async (request, reply) =>
+    idempotent(db, request, reply, () => {
+      const org = societyOf(request);
+      const ids = (db.prepare(`SELECT id FROM sms_logs WHERE organization_id = ? AND ${RESENDABLE} ORDER BY id DESC LIMIT ?`).all(org, RESEND_ALL_LIMIT) as { id: number }[]).map((r) => r.id);
+      const r = resendRows(db, log, org, ids, currentUser(request).id);
+      const remaining = (db.prepare(`SELECT COUNT(*) AS n FROM sms_logs WHERE organization_id = ? AND ${RESENDABLE}`).get(org) as { n: number }).n;
+      return { body: { data: { attempted: r.recipients, sent: r.sent, failed: r.failed, remaining, balance_after: r.balanceAfter } } };
+    }),
+  );
+
+  const templates = requirePermission('settings.manage');
+  app.get('/sms/templates', { onRequest: [auth, templates] }, async (request) => ({ data: smsTemplateList(db, societyOf(request)), groups: SMS_TEMPLATE_GROUPS }));
+
+  app.put('/sms/templates/:event', { onRequest: [auth, templates], schema: { params: TemplateParams, body: TemplateBody } }, async (request) => {
+    const org = societyOf(request);
+    const e = smsEventOf(request.params.event);
+    if (!e || e.event === 'bulk') throw new ApiError(404, 'টেমপ্লেটটি পাওয়া যায়নি', 'Template not found');
+    const { body_bn: bn, body_en: en, enabled } = request.body;
+    // A message that hands over a password is of no use without it.
+    if (e.is_credential) {
+      const errors: Record<string, string[]> = {};
+      if (bn !== '' && !bn.includes('{password}')) errors.body_bn = ['{password} মুছবেন না'];
+      if (en !== '' && !en.includes('{password}')) errors.body_en = ['{password} মুছবেন না'];
+      if (Object.keys(errors).length > 0) throw invalid(errors, '{password} মুছবেন না', 'Keep {password} in the message');
+    }
+    saveSmsTemplate(db, org, e.event, bn, en, enabled);
+    return { data: smsTemplateList(db, org).find((t) => t.event === e.event) };
+  });
+};
+
