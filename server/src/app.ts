@@ -55,6 +55,10 @@ import { smsRoutes } from './sms/sms_routes';
 import { directorRoutes } from './directors/director_routes';
 import { meetingRoutes } from './meetings/meeting_routes';
 import { smsSendRoutes } from './sms/sms_send_routes';
+import { supportRoutes } from './messaging/support_routes';
+import { chatRoutes } from './messaging/chat_routes';
+import { featureRoutes } from './messaging/feature_routes';
+import { learningRoutes } from './learning/learning_routes';
 
 /** Every feature's endpoints, one module a feature (server/src/<feature>/<feature>_routes.ts). */
 const routeModules: RouteModule[] = [
@@ -102,6 +106,10 @@ const routeModules: RouteModule[] = [
   directorRoutes,
   meetingRoutes,
   smsSendRoutes,
+  supportRoutes,
+  chatRoutes,
+  featureRoutes,
+  learningRoutes,
 ];
 
 export interface AppOptions {

@@ -21,6 +21,10 @@ import { DEMO_MEMBER_PHONE, seedMemberPortal } from './member_portal/seed_member
 import { seedCashCreditAndDhar } from './cash_credit/seed_cash_credit';
 import { seedTaan } from './taan/seed_taan';
 import { seedDirectorsAndMeetings } from './directors/seed_directors';
+import { seedSupportWelcome } from './messaging/support_routes';
+import { seedStaffChat } from './messaging/chat_routes';
+import { seedFeatureRequests } from './messaging/feature_routes';
+import { seedLearning } from './learning/learning_seed';
 
 export interface DemoLogin {
   role: string;
@@ -156,6 +160,10 @@ export function seed(db: Db, given: Readonly<Partial<SeedOptions>> = BARE_SOCIET
     seedTaan(demo);
     seedDirectorsAndMeetings(demo);
     seedSmsLog(db, orgId);
+    seedLearning(db);
+    seedSupportWelcome(db, demo.ownerId);
+    seedStaffChat(db, orgId, demo.ownerId, demo.managerId);
+    seedFeatureRequests(db, userIds);
     linkStaffRoles(db);
   })();
   return withMember();

@@ -491,16 +491,6 @@ export const dashboardRoutes: RouteModule = (app, { db }) => {
     return { data: reportsDashboard(db, user.organizationId, societyToday(db, user.organizationId)) };
   });
 
-  // The staff chat and the support chat are not kept by this server yet: nothing is unread.
-  app.get('/chat/unread', auth, async (request) => {
-    societyStaff(request);
-    return { data: { unread: 0 } };
-  });
-  app.get('/support/chat/unread', auth, async (request) => {
-    societyStaff(request);
-    return { data: { unread: 0, enabled: false } };
-  });
-
   app.get('/me/stats', auth, async (request) => {
     const user = societyStaff(request);
     return profileStatsOf(db, user, societyToday(db, user.organizationId));
