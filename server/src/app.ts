@@ -59,6 +59,7 @@ import { supportRoutes } from './messaging/support_routes';
 import { chatRoutes } from './messaging/chat_routes';
 import { featureRoutes } from './messaging/feature_routes';
 import { learningRoutes } from './learning/learning_routes';
+import { inventoryRoutes } from './inventory/inventory_routes';
 
 /** Every feature's endpoints, one module a feature (server/src/<feature>/<feature>_routes.ts). */
 const routeModules: RouteModule[] = [
@@ -110,6 +111,7 @@ const routeModules: RouteModule[] = [
   chatRoutes,
   featureRoutes,
   learningRoutes,
+  inventoryRoutes,
 ];
 
 export interface AppOptions {

@@ -25,6 +25,7 @@ import { seedSupportWelcome } from './messaging/support_routes';
 import { seedStaffChat } from './messaging/chat_routes';
 import { seedFeatureRequests } from './messaging/feature_routes';
 import { seedLearning } from './learning/learning_seed';
+import { seedInventory } from './inventory/seed_inventory';
 
 export interface DemoLogin {
   role: string;
@@ -164,6 +165,7 @@ export function seed(db: Db, given: Readonly<Partial<SeedOptions>> = BARE_SOCIET
     seedSupportWelcome(db, demo.ownerId);
     seedStaffChat(db, orgId, demo.ownerId, demo.managerId);
     seedFeatureRequests(db, userIds);
+    seedInventory(demo);
     linkStaffRoles(db);
   })();
   return withMember();

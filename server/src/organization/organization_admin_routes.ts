@@ -83,6 +83,10 @@ export function resetSociety(db: Db, orgId: number, scope: 'transactions' | 'all
     run('DELETE FROM taan_groups WHERE organization_id = ?');
     run('DELETE FROM member_payments WHERE organization_id = ?');
     run('DELETE FROM director_transactions WHERE organization_id = ?');
+    run('DELETE FROM inventory_stock_logs WHERE organization_id = ?');
+    run('DELETE FROM inventory_movements WHERE organization_id = ?');
+    run('DELETE FROM inventory_docs WHERE organization_id = ?');
+    run('DELETE FROM inventory_supplier_payments WHERE organization_id = ?');
     // Journal lines and entries are never changed in place; a reset removes them whole.
     run('DELETE FROM journal_lines WHERE organization_id = ?');
     run('DELETE FROM journal_entries WHERE organization_id = ?');
@@ -98,6 +102,9 @@ export function resetSociety(db: Db, orgId: number, scope: 'transactions' | 'all
       run('DELETE FROM areas WHERE organization_id = ?');
       run('DELETE FROM loan_products WHERE organization_id = ?');
       run('DELETE FROM products WHERE organization_id = ?');
+      run('DELETE FROM inventory_items WHERE organization_id = ?');
+      run('DELETE FROM inventory_categories WHERE organization_id = ?');
+      run('DELETE FROM inventory_suppliers WHERE organization_id = ?');
     }
   })();
 }

@@ -1,0 +1,494 @@
+import { randomUUID } from 'node:crypto';
+import type { Db } from '../db';
+import { ApiError } from '../errors';
+import { post } from '../books';
+import { sql } from '../books/sql';
+import { addDays } from '../books/dates';
+import type { Json } from '../http';
+import {
+  averageCost,
+  checkStock,
+  ensureInventoryHeads,
+  itemSub,
+  logStock,
+  qtyOut,
+  refuse,
+  roundHalfAway,
+  stockOf,
+  stocks,
+  stockValueOf,
+  stockValues,
+  STOCK_HEAD,
+  type ItemRef,
+} from './stock_books';
+
+export interface CategoryRow {
+  id: number;
+  organization_id: number;
+  uuid: string;
+  name: string;
+  color: string;
+}
+
+export interface ItemRow extends ItemRef {
+  organization_id: number;
+  unit: string;
+  part_no: string | null;
+  barcode: string | null;
+  brand: string | null;
+  location: string | null;
+  description: string | null;
+  category_id: number | null;
+  sell_price: number | null;
+  low_stock_alert: number | null;
+  reorder_qty: number | null;
+  created_on: string;
+  created_at: string;
+}
+
+export const itemNotFound = () => new ApiError(404, 'আইটেম পাওয়া যায়নি', 'Item not found');
+export const categoryNotFound = () => new ApiError(404, 'ক্যাটাগরি পাওয়া যায়নি', 'Category not found');
+
+export function itemByUuid(db: Db, org: number, uuid: string): ItemRow {
+  const row = sql(db, 'SELECT * FROM inventory_items WHERE organization_id = ? AND uuid = ? AND deleted_at IS NULL').get(org, uuid) as ItemRow | undefined;
+  if (!row) throw itemNotFound();
+  return row;
+}
+
+export function categoryByUuid(db: Db, org: number, uuid: string): CategoryRow {
+  const row = sql(db, 'SELECT * FROM inventory_categories WHERE organization_id = ? AND uuid = ? AND deleted_at IS NULL').get(org, uuid) as CategoryRow | undefined;
+  if (!row) throw categoryNotFound();
+  return row;
+}
+
+// ---- categories ----
+
+export function categoriesJson(db: Db, org: number): Json[] {
+  const rows = sql(
+    db,
+    `SELECT c.uuid, c.name, c.color, (SELECT COUNT(*) FROM inventory_items i WHERE i.category_id = c.id AND i.deleted_at IS NULL) AS item_count
+     FROM inventory_categories c WHERE c.organization_id = ? AND c.deleted_at IS NULL ORDER BY c.name COLLATE NOCASE, c.id`,
+  ).all(org) as Json[];
+  return rows;
+}
+
+export function categoryJson(c: CategoryRow): Json {
+  return { uuid: c.uuid, name: c.name, color: c.color };
+}
+
+function assertFreeCategoryName(db: Db, org: number, name: string, exceptId: number | null): void {
+  const same = sql(db, 'SELECT id FROM inventory_categories WHERE organization_id = ? AND deleted_at IS NULL AND lower(name) = lower(?) AND id IS NOT ?').get(org, name, exceptId) as
+    | { id: number }
+    | undefined;
+  if (same) throw refuse('name', 'এই নামে একটি ক্যাটাগরি আগেই আছে', 'A category with this name already exists');
+}
+
+export function createCategory(db: Db, org: number, input: { name: string; color: string }): CategoryRow {
+  assertFreeCategoryName(db, org, input.name, null);
+  const uuid = randomUUID();
+  sql(db, 'INSERT INTO inventory_categories (organization_id, uuid, name, color) VALUES (?, ?, ?, ?)').run(org, uuid, input.name, input.color);
+  return categoryByUuid(db, org, uuid);
+}
+
+export function updateCategory(db: Db, org: number, uuid: string, input: { name: string; color: string }): CategoryRow {
+  const c = categoryByUuid(db, org, uuid);
+  assertFreeCategoryName(db, org, input.name, c.id);
+  sql(db, 'UPDATE inventory_categories SET name = ?, color = ? WHERE id = ?').run(input.name, input.color, c.id);
+  return categoryByUuid(db, org, uuid);
+}
+
+/** Deletes a category; its items stay, without a category. */
+export function deleteCategory(db: Db, org: number, uuid: string): void {
+  const c = categoryByUuid(db, org, uuid);
+  db.transaction(() => {
+    sql(db, 'UPDATE inventory_items SET category_id = NULL WHERE category_id = ?').run(c.id);
+    sql(db, "UPDATE inventory_categories SET deleted_at = strftime('%Y-%m-%dT%H:%M:%SZ', 'now') WHERE id = ?").run(c.id);
+  })();
+}
+
+// ---- items ----
+
+export interface ItemInput {
+  name: string;
+  type: 'physical' | 'service';
+  unit: string;
+  part_no: string | null;
+  barcode: string | null;
+  brand: string | null;
+  location: string | null;
+  description: string | null;
+  category_uuid: string | null;
+  purchase_cost: number | null;
+  sell_price: number | null;
+  /** Hundredths. */
+  low_stock_alert: number | null;
+  /** Hundredths. */
+  reorder_qty: number | null;
+}
+
+function assertFreeBarcode(db: Db, org: number, barcode: string | null, exceptId: number | null): void {
+  if (barcode == null) return;
+  const same = sql(db, 'SELECT name FROM inventory_items WHERE organization_id = ? AND barcode = ? AND deleted_at IS NULL AND id IS NOT ?').get(org, barcode, exceptId) as
+    | { name: string }
+    | undefined;
+  if (same) throw refuse('barcode', `এই বারকোড আগেই "${same.name}" আইটেমে আছে`, `This barcode already belongs to "${same.name}"`);
+}
+
+function categoryIdOf(db: Db, org: number, uuid: string | null): number | null {
+  if (uuid == null) return null;
+  const row = sql(db, 'SELECT id FROM inventory_categories WHERE organization_id = ? AND uuid = ? AND deleted_at IS NULL').get(org, uuid) as { id: number } | undefined;
+  if (!row) throw refuse('category_uuid', 'ক্যাটাগরি পাওয়া যায়নি', 'The category was not found');
+  return row.id;
+}
+
+export function createItem(db: Db, org: number, input: ItemInput, today: string): ItemRow {
+  assertFreeBarcode(db, org, input.barcode, null);
+  const uuid = randomUUID();
+  sql(
+    db,
+    `INSERT INTO inventory_items (organization_id, uuid, name, type, unit, part_no, barcode, brand, location, description, category_id,
+       purchase_cost, sell_price, low_stock_alert, reorder_qty, created_on) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    org,
+    uuid,
+    input.name,
+    input.type,
+    input.unit,
+    input.part_no,
+    input.barcode,
+    input.brand,
+    input.location,
+    input.description,
+    categoryIdOf(db, org, input.category_uuid),
+    input.purchase_cost,
+    input.sell_price,
+    input.low_stock_alert,
+    input.reorder_qty,
+    today,
+  );
+  return itemByUuid(db, org, uuid);
+}
+
+/** Replaces the item's fields with the body's (a null clears the field). A type change is refused while stock is held. */
+export function updateItem(db: Db, org: number, uuid: string, input: ItemInput): ItemRow {
+  const item = itemByUuid(db, org, uuid);
+  assertFreeBarcode(db, org, input.barcode, item.id);
+  if (input.type !== item.type && stockOf(db, item.id) !== 0) {
+    throw refuse('type', 'স্টক থাকা অবস্থায় ধরন বদলানো যায় না', 'The type cannot change while the item holds stock');
+  }
+  sql(
+    db,
+    `UPDATE inventory_items SET name = ?, type = ?, unit = ?, part_no = ?, barcode = ?, brand = ?, location = ?, description = ?, category_id = ?,
+       purchase_cost = ?, sell_price = ?, low_stock_alert = ?, reorder_qty = ? WHERE id = ?`,
+  ).run(
+    input.name,
+    input.type,
+    input.unit,
+    input.part_no,
+    input.barcode,
+    input.brand,
+    input.location,
+    input.description,
+    categoryIdOf(db, org, input.category_uuid),
+    input.purchase_cost,
+    input.sell_price,
+    input.low_stock_alert,
+    input.reorder_qty,
+    item.id,
+  );
+  return itemByUuid(db, org, uuid);
+}
+
+/** Opening stock (an import's stock, counted at the buying price) against capital, as opening balances are. */
+export function openingStock(db: Db, org: number, item: ItemRow, qty: number, unitCost: number, date: string, userId: number | null): void {
+  if (qty <= 0 || item.type !== 'physical') return;
+  ensureInventoryHeads(db, org);
+  const value = roundHalfAway((qty * unitCost) / 100);
+  const r = sql(
+    db,
+    `INSERT INTO inventory_movements (organization_id, uuid, item_id, type, subtype, qty, unit_cost, cost, move_date, reason, created_by)
+     VALUES (?, ?, ?, 'adjust', 'opening', ?, ?, ?, ?, ?, ?)`,
+  ).run(org, randomUUID(), item.id, qty, unitCost, value, date, 'প্রারম্ভিক মজুদ', userId);
+  const movementId = Number(r.lastInsertRowid);
+  if (value > 0) {
+    const entry = post(db, {
+      organizationId: org,
+      date,
+      narration: `প্রারম্ভিক মজুদ: ${item.name}`,
+      userId,
+      source: { type: 'opening_balance', id: `item:${item.uuid}` },
+      lines: [
+        { account: STOCK_HEAD, debit: value, subAccount: itemSub(item.uuid) },
+        { account: 'capital', credit: value },
+      ],
+    });
+    sql(db, 'UPDATE inventory_movements SET entry_id = ? WHERE id = ?').run(entry.id, movementId);
+  }
+  logStock(db, org, item.id, movementId, qty, 'purchase', date);
+}
+
+interface ItemFigures {
+  stock: number;
+  value: number;
+  lastCost: number | null;
+}
+
+function lastCostOf(db: Db, itemId: number): number | null {
+  const row = sql(db, "SELECT unit_cost FROM inventory_movements WHERE item_id = ? AND type = 'in' AND subtype IS NULL AND voided_at IS NULL AND unit_cost IS NOT NULL ORDER BY move_date DESC, id DESC LIMIT 1").get(
+    itemId,
+  ) as { unit_cost: number } | undefined;
+  return row?.unit_cost ?? null;
+}
+
+/** The cost per whole unit that a return or a counted gain is valued at: the average, else the latest or the usual purchase cost. */
+export function valuationCost(db: Db, org: number, item: ItemRow): number {
+  const stock = stockOf(db, item.id);
+  if (stock > 0) return averageCost(stockValueOf(db, org, item.uuid), stock);
+  return lastCostOf(db, item.id) ?? item.purchase_cost ?? 0;
+}
+
+function categoryMap(db: Db, org: number): Map<number, CategoryRow> {
+  const rows = sql(db, 'SELECT * FROM inventory_categories WHERE organization_id = ?').all(org) as CategoryRow[];
+  return new Map(rows.map((c) => [c.id, c]));
+}
+
+export function itemJson(item: ItemRow, f: ItemFigures, category: CategoryRow | undefined): Json {
+  const stock = item.type === 'physical' ? f.stock : 0;
+  return {
+    uuid: item.uuid,
+    name: item.name,
+    type: item.type,
+    unit: item.unit,
+    part_no: item.part_no,
+    barcode: item.barcode,
+    brand: item.brand,
+    location: item.location,
+    description: item.description,
+    category: category ? categoryJson(category) : null,
+    category_uuid: category?.uuid ?? null,
+    purchase_cost: item.purchase_cost,
+    sell_price: item.sell_price,
+    last_cost: f.lastCost,
+    avg_cost: averageCost(f.value, stock),
+    stock_qty: qtyOut(stock),
+    stock_value: f.value,
+    low_stock_alert: item.low_stock_alert == null ? null : qtyOut(item.low_stock_alert),
+    reorder_qty: item.reorder_qty == null ? null : qtyOut(item.reorder_qty),
+    is_low_stock: item.type === 'physical' && item.low_stock_alert != null && stock <= item.low_stock_alert,
+    created_at: item.created_at,
+  };
+}
+
+/** One item with its figures. */
+export function itemWithFigures(db: Db, org: number, item: ItemRow): Json {
+  const category = item.category_id == null ? undefined : (sql(db, 'SELECT * FROM inventory_categories WHERE id = ?').get(item.category_id) as CategoryRow | undefined);
+  return itemJson(item, { stock: stockOf(db, item.id), value: stockValueOf(db, org, item.uuid), lastCost: lastCostOf(db, item.id) }, category);
+}
+
+export type ItemSort = 'new' | 'name' | 'value' | 'low';
+
+/** The item list: search over name, code, barcode and brand; a category; four orders. */
+export function listItems(db: Db, org: number, filter: { q?: string; category?: string; sort?: ItemSort }): Json[] {
+  const cats = categoryMap(db, org);
+  let categoryId: number | null = null;
+  if (filter.category) {
+    const c = [...cats.values()].find((x) => x.uuid === filter.category);
+    if (!c) return [];
+    categoryId = c.id;
+  }
+  const q = filter.q?.trim().toLowerCase() ?? '';
+  const like = `%${q.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+  const rows = sql(
+    db,
+    `SELECT * FROM inventory_items WHERE organization_id = ? AND deleted_at IS NULL AND (? IS NULL OR category_id = ?)
+       AND (? = '' OR lower(name) LIKE ? ESCAPE '\\' OR lower(COALESCE(part_no, '')) LIKE ? ESCAPE '\\' OR lower(COALESCE(barcode, '')) LIKE ? ESCAPE '\\' OR lower(COALESCE(brand, '')) LIKE ? ESCAPE '\\')
+     ORDER BY id DESC`,
+  ).all(org, categoryId, categoryId, q, like, like, like, like) as ItemRow[];
+  const stock = stocks(db, org);
+  const values = stockValues(db, org);
+  const last = new Map(
+    (
+      sql(
+        db,
+        `SELECT item_id, unit_cost FROM (SELECT item_id, unit_cost, ROW_NUMBER() OVER (PARTITION BY item_id ORDER BY move_date DESC, id DESC) AS rn
+           FROM inventory_movements WHERE organization_id = ? AND type = 'in' AND subtype IS NULL AND voided_at IS NULL AND unit_cost IS NOT NULL) WHERE rn = 1`,
+      ).all(org) as { item_id: number; unit_cost: number }[]
+    ).map((r) => [r.item_id, r.unit_cost]),
+  );
+  const out = rows.map((item) =>
+    itemJson(item, { stock: stock.get(item.id) ?? 0, value: values.get(item.uuid) ?? 0, lastCost: last.get(item.id) ?? null }, item.category_id == null ? undefined : cats.get(item.category_id)),
+  );
+  const sort = filter.sort ?? 'new';
+  if (sort === 'name') out.sort((a, b) => String(a.name).localeCompare(String(b.name), 'bn'));
+  if (sort === 'value') out.sort((a, b) => (b.stock_value as number) - (a.stock_value as number));
+  if (sort === 'low') out.sort((a, b) => Number(b.is_low_stock) - Number(a.is_low_stock) || (a.stock_qty as number) - (b.stock_qty as number));
+  return out;
+}
+
+/** Seven (or n) daily points ending today: the stock head's value, the live items and those at or below their level. */
+export function trends(db: Db, org: number, today: string, days: number): Json {
+  const items = sql(db, "SELECT id, uuid, type, low_stock_alert, created_on, substr(deleted_at, 1, 10) AS deleted_on FROM inventory_items WHERE organization_id = ?").all(org) as {
+    id: number;
+    uuid: string;
+    type: string;
+    low_stock_alert: number | null;
+    created_on: string;
+    deleted_on: string | null;
+  }[];
+  const stockValue: number[] = [];
+  const itemCount: number[] = [];
+  const lowStock: number[] = [];
+  for (let i = days - 1; i >= 0; i--) {
+    const day = addDays(today, -i);
+    const s = stocks(db, org, day);
+    const v = stockValues(db, org, day);
+    let value = 0;
+    for (const n of v.values()) value += n;
+    const live = items.filter((it) => it.created_on <= day && (it.deleted_on == null || it.deleted_on > day));
+    stockValue.push(value);
+    itemCount.push(live.length);
+    lowStock.push(live.filter((it) => it.type === 'physical' && it.low_stock_alert != null && (s.get(it.id) ?? 0) <= it.low_stock_alert).length);
+  }
+  return { stock_value: stockValue, item_count: itemCount, low_stock: lowStock };
+}
+
+/** An item's movements, newest first, as the item page shows them. */
+export function movementsJson(db: Db, item: ItemRow): Json[] {
+  const rows = sql(
+    db,
+    `SELECT m.*, s.uuid AS supplier_uuid, s.name AS supplier_name, d.uuid AS doc_uuid FROM inventory_movements m
+     LEFT JOIN inventory_suppliers s ON s.id = m.supplier_id LEFT JOIN inventory_docs d ON d.id = m.doc_id
+     WHERE m.item_id = ? ORDER BY m.move_date DESC, m.id DESC LIMIT 200`,
+  ).all(item.id) as (MovementRow & { supplier_uuid: string | null; supplier_name: string | null; doc_uuid: string | null })[];
+  return rows.map((m) => ({
+    uuid: m.uuid,
+    type: m.type,
+    subtype: m.subtype,
+    qty: qtyOut(m.qty),
+    unit_cost: m.unit_cost,
+    cost: m.cost,
+    amount: m.amount,
+    paid_amount: m.paid,
+    due_amount: m.due,
+    method: m.method,
+    supplier: m.supplier_uuid ? { uuid: m.supplier_uuid, name: m.supplier_name } : null,
+    customer_name: m.customer_name,
+    customer_phone: m.customer_phone,
+    reason: m.reason ?? m.note,
+    note: m.note,
+    doc: m.doc_uuid,
+    date: m.move_date,
+    voided: m.voided_at != null,
+    created_at: m.created_at,
+  }));
+}
+
+export interface MovementRow {
+  id: number;
+  organization_id: number;
+  uuid: string;
+  item_id: number;
+  doc_id: number | null;
+  type: string;
+  subtype: string | null;
+  qty: number;
+  unit_cost: number | null;
+  cost: number;
+  amount: number;
+  discount: number;
+  paid: number;
+  due: number;
+  method: string | null;
+  supplier_id: number | null;
+  customer_uuid: string | null;
+  customer_name: string | null;
+  customer_phone: string | null;
+  reason: string | null;
+  note: string | null;
+  move_date: string;
+  entry_id: number | null;
+  voided_at: string | null;
+  created_at: string;
+}
+
+const LOG_LABELS: Record<string, [string, string]> = {
+  purchase: ['স্টক ইন', 'Stock in'],
+  sale: ['বিক্রয়', 'Sale'],
+  usage: ['ব্যবহার', 'Use'],
+  damage: ['ক্ষতিগ্রস্ত', 'Damaged'],
+  audit: ['গণনা', 'Stock count'],
+  return_supplier: ['সরবরাহকারীকে ফেরত', 'Return to supplier'],
+  return_customer: ['গ্রাহক ফেরত', 'Customer return'],
+  void: ['বাতিল', 'Void'],
+};
+
+/** The stock log of a period (one item or all, one kind or all), each row with the item's stock after it. */
+export function stockLogs(db: Db, org: number, filter: { from: string; to: string; itemUuid?: string; subtype?: string }): Json {
+  let itemId: number | null = null;
+  if (filter.itemUuid) itemId = itemByUuidAny(db, org, filter.itemUuid).id;
+  const rows = sql(
+    db,
+    `SELECT * FROM (
+       SELECT l.id, l.qty, l.subtype, l.log_date, l.created_at, l.item_id,
+         SUM(l.qty) OVER (PARTITION BY l.item_id ORDER BY l.id) AS balance_after,
+         i.name AS item, i.uuid AS item_uuid, i.unit, m.uuid AS movement_uuid, m.reason, m.note, m.customer_name, m.voided_at,
+         s.name AS supplier
+       FROM inventory_stock_logs l JOIN inventory_items i ON i.id = l.item_id
+       LEFT JOIN inventory_movements m ON m.id = l.movement_id LEFT JOIN inventory_suppliers s ON s.id = m.supplier_id
+       WHERE l.organization_id = ? AND (? IS NULL OR l.item_id = ?)
+     ) WHERE log_date >= ? AND log_date <= ? AND (? IS NULL OR subtype = ?)
+     ORDER BY log_date DESC, id DESC LIMIT 2000`,
+  ).all(org, itemId, itemId, filter.from, filter.to, filter.subtype ?? null, filter.subtype ?? null) as {
+    id: number;
+    qty: number;
+    subtype: string;
+    log_date: string;
+    created_at: string;
+    balance_after: number;
+    item: string;
+    item_uuid: string;
+    unit: string;
+    movement_uuid: string | null;
+    reason: string | null;
+    note: string | null;
+    customer_name: string | null;
+    voided_at: string | null;
+    supplier: string | null;
+  }[];
+  const totals = sql(
+    db,
+    `SELECT COALESCE(SUM(CASE WHEN qty > 0 THEN qty ELSE 0 END), 0) AS in_qty, COALESCE(SUM(CASE WHEN qty < 0 THEN -qty ELSE 0 END), 0) AS out_qty
+     FROM inventory_stock_logs WHERE organization_id = ? AND (? IS NULL OR item_id = ?) AND log_date >= ? AND log_date <= ? AND (? IS NULL OR subtype = ?)`,
+  ).get(org, itemId, itemId, filter.from, filter.to, filter.subtype ?? null, filter.subtype ?? null) as { in_qty: number; out_qty: number };
+  return {
+    data: rows.map((r) => ({
+      id: r.id,
+      uuid: r.movement_uuid,
+      item: r.item,
+      item_uuid: r.item_uuid,
+      unit: r.unit,
+      label: LOG_LABELS[r.subtype]?.[0] ?? r.subtype,
+      label_en: LOG_LABELS[r.subtype]?.[1] ?? r.subtype,
+      qty: qtyOut(r.qty),
+      subtype: r.subtype,
+      supplier: r.supplier,
+      customer_name: r.customer_name,
+      reason: r.reason,
+      note: r.note,
+      date: r.log_date,
+      created_at: r.created_at,
+      balance_after: qtyOut(r.balance_after),
+      voided: r.voided_at != null,
+    })),
+    meta: { in_qty: qtyOut(totals.in_qty), out_qty: qtyOut(totals.out_qty), shown: rows.length, limit: 2000 },
+  };
+}
+
+/** An item by uuid, deleted ones included (their history stays readable). */
+export function itemByUuidAny(db: Db, org: number, uuid: string): ItemRow {
+  const row = sql(db, 'SELECT * FROM inventory_items WHERE organization_id = ? AND uuid = ?').get(org, uuid) as ItemRow | undefined;
+  if (!row) throw itemNotFound();
+  return row;
+}
+
+export { checkStock };

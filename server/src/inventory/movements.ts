@@ -1,0 +1,718 @@
+import { randomUUID } from 'node:crypto';
+import type { Db } from '../db';
+import { ApiError } from '../errors';
+import { voidEntry, type LineInput } from '../books';
+import { sql } from '../books/sql';
+import type { Json } from '../http';
+import { itemByUuid, valuationCost, type ItemRow, type MovementRow } from './inventory_store';
+import {
+  billSub,
+  checkStock,
+  COGS_HEAD,
+  costOf,
+  customerSub,
+  ensureInventoryHeads,
+  GAIN_HEAD,
+  issueCost,
+  itemSub,
+  logStock,
+  LOSS_HEAD,
+  PAYABLE_HEAD,
+  postShop,
+  RECEIVABLE_HEAD,
+  refuse,
+  SALES_HEAD,
+  stockOf,
+  stockValueOf,
+  STOCK_HEAD,
+  supplierSub,
+  USE_HEAD,
+  writeMovement,
+  type ItemRef,
+} from './stock_books';
+
+export interface SupplierRow {
+  id: number;
+  organization_id: number;
+  uuid: string;
+  name: string;
+  phone: string | null;
+  address: string | null;
+  note: string | null;
+  created_at: string;
+}
+
+export const supplierNotFound = () => new ApiError(404, 'সরবরাহকারী পাওয়া যায়নি', 'Supplier not found');
+export const movementNotFound = () => new ApiError(404, 'লেনদেন পাওয়া যায়নি', 'Transaction not found');
+export const docNotFound = () => new ApiError(404, 'বিল পাওয়া যায়নি', 'Bill not found');
+
+export function supplierByUuid(db: Db, org: number, uuid: string, field?: string): SupplierRow {
+  const row = sql(db, 'SELECT * FROM inventory_suppliers WHERE organization_id = ? AND uuid = ?').get(org, uuid) as SupplierRow | undefined;
+  if (!row) throw field ? refuse(field, 'সরবরাহকারী পাওয়া যায়নি', 'The supplier was not found') : supplierNotFound();
+  return row;
+}
+
+/** What the shop owes a supplier: the payables head on the supplier's sub-account. */
+export function supplierBalance(db: Db, org: number, supplierUuid: string): number {
+  return (
+    sql(
+      db,
+      `SELECT COALESCE(SUM(l.credit - l.debit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+       WHERE a.organization_id = ? AND a.key = ? AND l.sub_account = ?`,
+    ).get(org, PAYABLE_HEAD, supplierSub(supplierUuid)) as { n: number }
+  ).n;
+}
+
+const when = (o: { userId: number | null; date: string }) => o;
+
+interface Common {
+  org: number;
+  item: ItemRow;
+  date: string;
+  userId: number | null;
+}
+
+const physical = (item: ItemRow, field = 'qty') => {
+  if (item.type !== 'physical') throw refuse(field, 'সার্ভিসের স্টক থাকে না', 'A service keeps no stock');
+};
+
+function assertInStock(db: Db, item: ItemRow, qty: number): number {
+  const stock = stockOf(db, item.id);
+  if (item.type === 'physical' && qty > stock) {
+    throw refuse('qty', 'মজুদের চেয়ে বেশি পরিমাণ দেওয়া যায় না', 'The quantity is more than the stock on hand');
+  }
+  return stock;
+}
+
+/** Stock in of one item: stock + cost; money − paid; the supplier's payable + the rest. */
+export function stockIn(
+  db: Db,
+  c: Common & { qty: number; unitCost: number; head: number; method: string; supplier: SupplierRow | null; paid: number | undefined },
+): { uuid: string } {
+  physical(c.item);
+  return db.transaction(() => {
+    ensureInventoryHeads(db, c.org);
+    const cost = costOf(c.qty, c.unitCost);
+    const paid = c.paid ?? cost;
+    if (paid > cost) throw refuse('paid_amount', 'পরিশোধ মোট দামের বেশি হতে পারে না', 'The amount paid cannot be more than the total');
+    const due = cost - paid;
+    if (due > 0 && !c.supplier) throw refuse('supplier_uuid', 'বাকিতে কিনতে সরবরাহকারী সিলেক্ট করুন', 'Select the supplier to buy on credit');
+    const uuid = randomUUID();
+    const entry = postShop(db, {
+      org: c.org,
+      date: c.date,
+      narration: `স্টক ইন: ${c.item.name}`,
+      userId: c.userId,
+      source: { type: 'inventory_stock_in', id: uuid },
+      lines: [
+        { account: STOCK_HEAD, debit: cost, subAccount: itemSub(c.item.uuid) },
+        { account: c.head, credit: paid },
+        { account: PAYABLE_HEAD, credit: due, subAccount: c.supplier ? supplierSub(c.supplier.uuid) : null },
+      ],
+    });
+    const m = writeMovement(db, {
+      ...when(c),
+      org: c.org,
+      item: c.item,
+      type: 'in',
+      qty: c.qty,
+      logSubtype: 'purchase',
+      unitCost: c.unitCost,
+      cost,
+      amount: cost,
+      paid,
+      due,
+      method: c.method,
+      supplierId: c.supplier?.id ?? null,
+      entryId: entry?.id ?? null,
+    });
+    sql(db, 'UPDATE inventory_movements SET uuid = ? WHERE id = ?').run(uuid, m.id);
+    return { uuid };
+  })();
+}
+
+/** A sale from the item's page: money + paid, receivable + due; sales + net; COGS + cost, stock − cost. */
+export function sell(
+  db: Db,
+  c: Common & { qty: number; sellAmount: number; discount: number; paid: number | undefined; head: number; method: string; customerName: string | null; customerPhone: string | null; customerUuid: string | null },
+): { uuid: string } {
+  return db.transaction(() => {
+    ensureInventoryHeads(db, c.org);
+    const stock = assertInStock(db, c.item, c.qty);
+    if (c.discount > c.sellAmount) throw refuse('discount', 'ছাড় মোট দামের বেশি হতে পারে না', 'The discount cannot be more than the total');
+    const net = c.sellAmount - c.discount;
+    const paid = c.paid ?? net;
+    if (paid > net) throw refuse('paid_amount', 'পরিশোধ প্রদেয় টাকার বেশি হতে পারে না', 'The amount paid cannot be more than the amount payable');
+    const due = net - paid;
+    const cost = c.item.type === 'physical' ? issueCost(stockValueOf(db, c.org, c.item.uuid), stock, c.qty) : 0;
+    const uuid = randomUUID();
+    const receivableSub = c.customerUuid ? customerSub(c.customerUuid) : billSub(uuid);
+    const entry = postShop(db, {
+      org: c.org,
+      date: c.date,
+      narration: `বিক্রয়: ${c.item.name}`,
+      userId: c.userId,
+      source: { type: 'inventory_sale', id: uuid },
+      lines: [
+        { account: c.head, debit: paid },
+        { account: RECEIVABLE_HEAD, debit: due, subAccount: receivableSub },
+        { account: SALES_HEAD, credit: net },
+        { account: COGS_HEAD, debit: cost },
+        { account: STOCK_HEAD, credit: cost, subAccount: itemSub(c.item.uuid) },
+      ],
+    });
+    const m = writeMovement(db, {
+      ...when(c),
+      org: c.org,
+      item: c.item,
+      type: 'sell',
+      qty: -c.qty,
+      logSubtype: 'sale',
+      cost,
+      amount: net,
+      discount: c.discount,
+      paid,
+      due,
+      method: c.method,
+      customerUuid: c.customerUuid,
+      customerName: c.customerName,
+      customerPhone: c.customerPhone,
+      entryId: entry?.id ?? null,
+    });
+    sql(db, 'UPDATE inventory_movements SET uuid = ? WHERE id = ?').run(uuid, m.id);
+    return { uuid };
+  })();
+}
+
+/** Own use or damage: the use or loss expense + cost, stock − cost. */
+export function issue(db: Db, c: Common & { qty: number; kind: 'use' | 'damage'; text: string | null }): { uuid: string } {
+  physical(c.item);
+  return db.transaction(() => {
+    ensureInventoryHeads(db, c.org);
+    const stock = assertInStock(db, c.item, c.qty);
+    const cost = issueCost(stockValueOf(db, c.org, c.item.uuid), stock, c.qty);
+    const uuid = randomUUID();
+    const entry = postShop(db, {
+      org: c.org,
+      date: c.date,
+      narration: `${c.kind === 'use' ? 'নিজস্ব ব্যবহার' : 'ক্ষতি / নষ্ট'}: ${c.item.name}`,
+      userId: c.userId,
+      source: { type: c.kind === 'use' ? 'inventory_use' : 'inventory_damage', id: uuid },
+      lines: [
+        { account: c.kind === 'use' ? USE_HEAD : LOSS_HEAD, debit: cost },
+        { account: STOCK_HEAD, credit: cost, subAccount: itemSub(c.item.uuid) },
+      ],
+    });
+    const m = writeMovement(db, {
+      ...when(c),
+      org: c.org,
+      item: c.item,
+      type: 'use',
+      subtype: c.kind === 'damage' ? 'damage' : null,
+      qty: -c.qty,
+      logSubtype: c.kind === 'damage' ? 'damage' : 'usage',
+      cost,
+      amount: cost,
+      reason: c.kind === 'damage' ? c.text : null,
+      note: c.kind === 'use' ? c.text : null,
+      entryId: entry?.id ?? null,
+    });
+    sql(db, 'UPDATE inventory_movements SET uuid = ? WHERE id = ?').run(uuid, m.id);
+    return { uuid };
+  })();
+}
+
+/** Return to the supplier at cost: money + cost (or the supplier's payable − cost), stock − cost. */
+export function returnToSupplier(db: Db, c: Common & { qty: number; head: number; method: string; supplier: SupplierRow | null; reason: string | null }): { uuid: string } {
+  physical(c.item);
+  return db.transaction(() => {
+    ensureInventoryHeads(db, c.org);
+    const stock = assertInStock(db, c.item, c.qty);
+    const cost = issueCost(stockValueOf(db, c.org, c.item.uuid), stock, c.qty);
+    const uuid = randomUUID();
+    const back: LineInput = c.supplier ? { account: PAYABLE_HEAD, debit: cost, subAccount: supplierSub(c.supplier.uuid) } : { account: c.head, debit: cost };
+    if (c.supplier && cost > 0 && supplierBalance(db, c.org, c.supplier.uuid) < cost) {
+      throw refuse('supplier_uuid', 'সরবরাহকারীর কাছে এত বাকি নেই — মাধ্যমে ফেরত নিন', 'The supplier is not owed this much; take the money back by a method');
+    }
+    const entry = postShop(db, {
+      org: c.org,
+      date: c.date,
+      narration: `সরবরাহকারীকে ফেরত: ${c.item.name}`,
+      userId: c.userId,
+      source: { type: 'inventory_return_supplier', id: uuid },
+      lines: [back, { account: STOCK_HEAD, credit: cost, subAccount: itemSub(c.item.uuid) }],
+    });
+    const m = writeMovement(db, {
+      ...when(c),
+      org: c.org,
+      item: c.item,
+      type: 'out',
+      subtype: 'return_supplier',
+      qty: -c.qty,
+      logSubtype: 'return_supplier',
+      cost,
+      amount: cost,
+      method: c.supplier ? null : c.method,
+      supplierId: c.supplier?.id ?? null,
+      reason: c.reason,
+      entryId: entry?.id ?? null,
+    });
+    sql(db, 'UPDATE inventory_movements SET uuid = ? WHERE id = ?').run(uuid, m.id);
+    return { uuid };
+  })();
+}
+
+/** A customer's return: sales − refund, money − refund; stock + average cost, COGS − the same. */
+export function returnFromCustomer(db: Db, c: Common & { qty: number; refund: number; head: number; method: string; reason: string | null }): { uuid: string } {
+  return db.transaction(() => {
+    ensureInventoryHeads(db, c.org);
+    const cost = c.item.type === 'physical' ? costOf(c.qty, valuationCost(db, c.org, c.item)) : 0;
+    const uuid = randomUUID();
+    const entry = postShop(db, {
+      org: c.org,
+      date: c.date,
+      narration: `গ্রাহক ফেরত: ${c.item.name}`,
+      userId: c.userId,
+      source: { type: 'inventory_return_customer', id: uuid },
+      lines: [
+        { account: SALES_HEAD, debit: c.refund },
+        { account: c.head, credit: c.refund },
+        { account: STOCK_HEAD, debit: cost, subAccount: itemSub(c.item.uuid) },
+        { account: COGS_HEAD, credit: cost },
+      ],
+    });
+    const m = writeMovement(db, {
+      ...when(c),
+      org: c.org,
+      item: c.item,
+      type: 'in',
+      subtype: 'return_customer',
+      qty: c.qty,
+      logSubtype: 'return_customer',
+      cost,
+      amount: c.refund,
+      paid: c.refund,
+      method: c.method,
+      reason: c.reason,
+      entryId: entry?.id ?? null,
+    });
+    sql(db, 'UPDATE inventory_movements SET uuid = ? WHERE id = ?').run(uuid, m.id);
+    return { uuid };
+  })();
+}
+
+/** A stock count: the difference at average cost to loss (fewer found) or gain (more found). */
+export function stockTake(db: Db, c: Common & { counted: number; reason: string | null }): { uuid: string } {
+  physical(c.item, 'counted_qty');
+  return db.transaction(() => {
+    ensureInventoryHeads(db, c.org);
+    const stock = stockOf(db, c.item.id);
+    const diff = c.counted - stock;
+    if (diff === 0) throw refuse('counted_qty', 'গণনাকৃত পরিমাণ বর্তমান স্টকের সমান — কিছু বদলায়নি', 'The count equals the stock on hand; nothing changes');
+    const value = stockValueOf(db, c.org, c.item.uuid);
+    const cost = diff < 0 ? issueCost(value, stock, -diff) : costOf(diff, valuationCost(db, c.org, c.item));
+    const uuid = randomUUID();
+    const sub = itemSub(c.item.uuid);
+    const entry = postShop(db, {
+      org: c.org,
+      date: c.date,
+      narration: `স্টক গণনা: ${c.item.name}`,
+      userId: c.userId,
+      source: { type: 'inventory_stock_count', id: uuid },
+      lines:
+        diff < 0
+          ? [
+              { account: LOSS_HEAD, debit: cost },
+              { account: STOCK_HEAD, credit: cost, subAccount: sub },
+            ]
+          : [
+              { account: STOCK_HEAD, debit: cost, subAccount: sub },
+              { account: GAIN_HEAD, credit: cost },
+            ],
+    });
+    const m = writeMovement(db, {
+      ...when(c),
+      org: c.org,
+      item: c.item,
+      type: 'adjust',
+      subtype: 'audit',
+      qty: diff,
+      logSubtype: 'audit',
+      cost,
+      amount: cost,
+      reason: c.reason,
+      entryId: entry?.id ?? null,
+    });
+    sql(db, 'UPDATE inventory_movements SET uuid = ? WHERE id = ?').run(uuid, m.id);
+    return { uuid };
+  })();
+}
+
+function itemsOfMovements(db: Db, rows: readonly MovementRow[]): ItemRef[] {
+  const ids = [...new Set(rows.map((r) => r.item_id))];
+  return ids.map((id) => sql(db, 'SELECT id, uuid, name, type, purchase_cost FROM inventory_items WHERE id = ?').get(id) as ItemRef);
+}
+
+/** Puts the stock of movements back (opposite log rows) and marks them voided. */
+function unwindMovements(db: Db, rows: readonly MovementRow[], date: string): void {
+  for (const m of rows) {
+    const logged = (sql(db, 'SELECT COALESCE(SUM(qty), 0) AS n FROM inventory_stock_logs WHERE movement_id = ?').get(m.id) as { n: number }).n;
+    if (logged !== 0) logStock(db, m.organization_id, m.item_id, m.id, -logged, 'void', date);
+    sql(db, "UPDATE inventory_movements SET voided_at = strftime('%Y-%m-%dT%H:%M:%SZ', 'now') WHERE id = ?").run(m.id);
+  }
+}
+
+const VOID_REASON = 'ভুল এন্ট্রি';
+
+/**
+ * Voids one movement: the reversing entry and the opposite stock rows together. A stock count,
+ * an opening stock, a line of a bill (void the bill) and one that would leave negative stock are refused.
+ */
+export function voidMovement(db: Db, org: number, uuid: string, input: { userId: number | null; date: string; reason?: string | null }): void {
+  const m = sql(db, 'SELECT * FROM inventory_movements WHERE organization_id = ? AND uuid = ?').get(org, uuid) as MovementRow | undefined;
+  if (!m) throw movementNotFound();
+  if (m.voided_at != null) throw refuse('uuid', 'লেনদেনটি আগেই বাতিল হয়েছে', 'The transaction is already voided');
+  if (m.type === 'adjust') throw refuse('uuid', 'সমন্বয় বাতিল করা যায় না — আবার গণনা করুন', 'An adjustment cannot be voided; count the stock again');
+  if (m.doc_id != null) throw refuse('uuid', 'এটি একটি বিলের অংশ — পুরো বিলটি বাতিল করুন', 'This is a line of a bill; void the bill');
+  db.transaction(() => {
+    if (m.entry_id != null) {
+      voidEntry(db, { organizationId: org, entryId: m.entry_id, userId: input.userId, date: input.date, reason: input.reason || VOID_REASON, log: { module: 'inventory', deletableType: 'inventory_movement', deletableId: m.uuid } });
+    }
+    unwindMovements(db, [m], input.date);
+    checkStock(db, org, itemsOfMovements(db, [m]));
+  })();
+}
+
+/** Deletes an item; with `force` its movements are reversed first (newest first), else one with stock is refused. */
+export function deleteItem(db: Db, org: number, uuid: string, input: { force: boolean; userId: number | null; date: string }): void {
+  const item = itemByUuid(db, org, uuid);
+  db.transaction(() => {
+    const stock = stockOf(db, item.id);
+    if (stock !== 0 && !input.force) throw new ApiError(409, 'আইটেমে এখনো স্টক আছে', 'The item still holds stock', { force: ['আইটেমে এখনো স্টক আছে'] }, { force: ['The item still holds stock'] });
+    if (input.force) {
+      const live = sql(db, 'SELECT * FROM inventory_movements WHERE item_id = ? AND voided_at IS NULL ORDER BY id DESC').all(item.id) as MovementRow[];
+      const docs = new Set<number>();
+      for (const m of live) {
+        if (m.doc_id != null) {
+          docs.add(m.doc_id);
+          continue;
+        }
+        if (m.entry_id != null) {
+          voidEntry(db, { organizationId: org, entryId: m.entry_id, userId: input.userId, date: input.date, reason: 'আইটেম মুছে ফেলা', log: { module: 'inventory', deletableType: 'inventory_movement', deletableId: m.uuid } });
+        }
+        unwindMovements(db, [m], input.date);
+      }
+      for (const docId of docs) voidDocById(db, org, docId, { userId: input.userId, date: input.date, reason: 'আইটেম মুছে ফেলা' });
+      if (stockOf(db, item.id) !== 0 || stockValueOf(db, org, item.uuid) !== 0) {
+        throw refuse('force', 'আইটেমের সব লেনদেন ফেরানো গেল না', 'The item’s transactions could not all be reversed');
+      }
+    }
+    sql(db, "UPDATE inventory_items SET deleted_at = strftime('%Y-%m-%dT%H:%M:%SZ', 'now') WHERE id = ?").run(item.id);
+  })();
+}
+
+// ---- purchase bills ----
+
+export interface DocRow {
+  id: number;
+  organization_id: number;
+  uuid: string;
+  kind: string;
+  supplier_id: number | null;
+  customer_uuid: string | null;
+  customer_name: string | null;
+  customer_phone: string | null;
+  method: string;
+  doc_date: string;
+  total: number;
+  discount: number;
+  paid: number;
+  note: string | null;
+  entry_id: number | null;
+  voided_at: string | null;
+  void_reason: string | null;
+  created_at: string;
+}
+
+export function docByUuid(db: Db, org: number, uuid: string): DocRow {
+  const row = sql(db, 'SELECT * FROM inventory_docs WHERE organization_id = ? AND uuid = ?').get(org, uuid) as DocRow | undefined;
+  if (!row) throw docNotFound();
+  return row;
+}
+
+export interface PurchaseLine {
+  item: ItemRow;
+  qty: number;
+  unitCost: number;
+}
+
+export interface PurchaseInput {
+  org: number;
+  lines: readonly PurchaseLine[];
+  head: number;
+  method: string;
+  supplier: SupplierRow | null;
+  paid: number | undefined;
+  date: string;
+  userId: number | null;
+}
+
+/** Writes a purchase's lines and its one entry onto a bill (new or being rewritten). */
+function writePurchase(db: Db, docId: number, docUuid: string, p: PurchaseInput): void {
+  if (p.lines.length === 0) throw refuse('lines', 'অন্তত একটি লাইন দিন', 'Add at least one line');
+  for (const l of p.lines) physical(l.item, 'lines');
+  const costs = p.lines.map((l) => costOf(l.qty, l.unitCost));
+  const total = costs.reduce((s, n) => s + n, 0);
+  const paid = p.paid ?? total;
+  if (paid > total) throw refuse('paid_amount', 'পরিশোধ মোট দামের বেশি হতে পারে না', 'The amount paid cannot be more than the total');
+  const due = total - paid;
+  if (due > 0 && !p.supplier) throw refuse('supplier_uuid', 'বাকিতে কিনতে সরবরাহকারী সিলেক্ট করুন', 'Select the supplier to buy on credit');
+  const stockLines = new Map<string, number>();
+  p.lines.forEach((l, i) => stockLines.set(l.item.uuid, (stockLines.get(l.item.uuid) ?? 0) + costs[i]));
+  const entry = postShop(db, {
+    org: p.org,
+    date: p.date,
+    narration: `ক্রয় বিল${p.supplier ? `: ${p.supplier.name}` : ''}`,
+    userId: p.userId,
+    source: { type: 'inventory_purchase', id: docUuid },
+    lines: [
+      ...[...stockLines].map(([uuid, cost]): LineInput => ({ account: STOCK_HEAD, debit: cost, subAccount: itemSub(uuid) })),
+      { account: p.head, credit: paid },
+      { account: PAYABLE_HEAD, credit: due, subAccount: p.supplier ? supplierSub(p.supplier.uuid) : null },
+    ],
+  });
+  sql(db, 'UPDATE inventory_docs SET supplier_id = ?, method = ?, doc_date = ?, total = ?, paid = ?, entry_id = ? WHERE id = ?').run(
+    p.supplier?.id ?? null,
+    p.method,
+    p.date,
+    total,
+    paid,
+    entry?.id ?? null,
+    docId,
+  );
+  // The bill's due is carried by the bill; each line keeps its own cost.
+  p.lines.forEach((l, i) => {
+    writeMovement(db, {
+      org: p.org,
+      item: l.item,
+      docId,
+      type: 'in',
+      qty: l.qty,
+      logSubtype: 'purchase',
+      unitCost: l.unitCost,
+      cost: costs[i],
+      amount: costs[i],
+      method: p.method,
+      supplierId: p.supplier?.id ?? null,
+      date: p.date,
+      entryId: entry?.id ?? null,
+      userId: p.userId,
+    });
+  });
+}
+
+/** A purchase invoice of several lines, in full or on credit: one bill, one entry. */
+export function stockInBatch(db: Db, p: PurchaseInput): DocRow {
+  return db.transaction(() => {
+    ensureInventoryHeads(db, p.org);
+    const uuid = randomUUID();
+    const r = sql(db, "INSERT INTO inventory_docs (organization_id, uuid, kind, method, doc_date, created_by) VALUES (?, ?, 'purchase', ?, ?, ?)").run(p.org, uuid, p.method, p.date, p.userId);
+    writePurchase(db, Number(r.lastInsertRowid), uuid, p);
+    return docByUuid(db, p.org, uuid);
+  })();
+}
+
+function liveLinesOf(db: Db, docId: number): MovementRow[] {
+  return sql(db, 'SELECT * FROM inventory_movements WHERE doc_id = ? AND voided_at IS NULL ORDER BY id').all(docId) as MovementRow[];
+}
+
+/** Reverses a bill's entry and its lines' stock; the bill stays, voided or to be rewritten. */
+function unwindDoc(db: Db, org: number, doc: DocRow, input: { userId: number | null; date: string; reason: string }): ItemRef[] {
+  const lines = liveLinesOf(db, doc.id);
+  if (doc.entry_id != null) {
+    voidEntry(db, { organizationId: org, entryId: doc.entry_id, userId: input.userId, date: input.date, reason: input.reason, log: { module: 'inventory', deletableType: 'inventory_doc', deletableId: doc.uuid } });
+  }
+  unwindMovements(db, lines, input.date);
+  return itemsOfMovements(db, lines);
+}
+
+/** Rewrites a purchase bill in one transaction: the old lines voided, the new ones posted, the bill kept. */
+export function updatePurchase(db: Db, doc: DocRow, p: PurchaseInput): DocRow {
+  if (doc.voided_at != null) throw refuse('doc', 'বাতিল বিল সংশোধন করা যায় না', 'A voided bill cannot be edited');
+  return db.transaction(() => {
+    const touched = unwindDoc(db, p.org, doc, { userId: p.userId, date: p.date, reason: 'বিল সংশোধন' });
+    sql(db, "UPDATE inventory_movements SET subtype = 'replaced' WHERE doc_id = ? AND voided_at IS NOT NULL").run(doc.id);
+    writePurchase(db, doc.id, doc.uuid, p);
+    checkStock(db, p.org, [...touched, ...p.lines.map((l) => l.item)]);
+    return docByUuid(db, p.org, doc.uuid);
+  })();
+}
+
+function voidDocById(db: Db, org: number, docId: number, input: { userId: number | null; date: string; reason: string }): void {
+  const doc = sql(db, 'SELECT * FROM inventory_docs WHERE id = ?').get(docId) as DocRow;
+  if (doc.voided_at != null) return;
+  unwindDoc(db, org, doc, input);
+  sql(db, "UPDATE inventory_docs SET voided_at = strftime('%Y-%m-%dT%H:%M:%SZ', 'now'), void_reason = ? WHERE id = ?").run(input.reason, doc.id);
+}
+
+/** Voids a whole bill: the reversing entry and the opposite stock rows together; refused when stock would go negative. */
+export function voidDoc(db: Db, org: number, doc: DocRow, input: { userId: number | null; date: string; reason: string | null }): void {
+  if (doc.voided_at != null) throw refuse('doc', 'বিলটি আগেই বাতিল হয়েছে', 'The bill is already voided');
+  db.transaction(() => {
+    const lines = liveLinesOf(db, doc.id);
+    voidDocById(db, org, doc.id, { userId: input.userId, date: input.date, reason: input.reason || VOID_REASON });
+    checkStock(db, org, itemsOfMovements(db, lines));
+  })();
+}
+
+/** A purchase bill as its editor loads it. */
+export function purchaseDocJson(db: Db, doc: DocRow): Json {
+  const supplier = doc.supplier_id == null ? null : (sql(db, 'SELECT uuid, name FROM inventory_suppliers WHERE id = ?').get(doc.supplier_id) as { uuid: string; name: string });
+  const lines = sql(
+    db,
+    `SELECT m.qty, m.unit_cost, m.cost, i.uuid AS item_uuid, i.name AS item, i.unit, i.deleted_at FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id
+     WHERE m.doc_id = ? AND COALESCE(m.subtype, '') <> 'replaced'
+     ORDER BY m.id`,
+  ).all(doc.id) as { qty: number; unit_cost: number; cost: number; item_uuid: string; item: string; unit: string; deleted_at: string | null }[];
+  return {
+    doc: doc.uuid,
+    type: doc.kind,
+    date: doc.doc_date,
+    method: doc.method,
+    supplier_uuid: supplier?.uuid ?? null,
+    supplier_name: supplier?.name ?? null,
+    total: doc.total,
+    paid: doc.paid,
+    due: doc.total - doc.paid,
+    voided: doc.voided_at != null,
+    void_reason: doc.void_reason,
+    lines: lines.map((l) => ({ item_uuid: l.item_uuid, item: l.item, unit: l.unit, qty: l.qty / 100, unit_cost: l.unit_cost, amount: l.cost, item_deleted: l.deleted_at != null })),
+    created_at: doc.created_at,
+  };
+}
+
+// ---- suppliers ----
+
+export function suppliersJson(db: Db, org: number, q: string): Json[] {
+  const like = `%${q.trim().toLowerCase().replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+  const rows = sql(
+    db,
+    `SELECT * FROM inventory_suppliers WHERE organization_id = ? AND (lower(name) LIKE ? ESCAPE '\\' OR COALESCE(phone, '') LIKE ? ESCAPE '\\') ORDER BY name COLLATE NOCASE, id`,
+  ).all(org, like, like) as SupplierRow[];
+  const balances = new Map(
+    (
+      sql(
+        db,
+        `SELECT l.sub_account AS sub, SUM(l.credit - l.debit) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+         WHERE a.organization_id = ? AND a.key = ? AND l.sub_account LIKE 'supplier:%' GROUP BY l.sub_account`,
+      ).all(org, PAYABLE_HEAD) as { sub: string; n: number }[]
+    ).map((r) => [r.sub, r.n]),
+  );
+  return rows.map((s) => ({ ...supplierRecord(s), balance: balances.get(supplierSub(s.uuid)) ?? 0 }));
+}
+
+const supplierRecord = (s: SupplierRow): Json => ({ uuid: s.uuid, name: s.name, phone: s.phone, address: s.address, note: s.note, created_at: s.created_at });
+
+export function createSupplier(db: Db, org: number, input: { name: string; phone: string | null; address: string | null; note: string | null; opening: number; date: string; userId: number | null }): SupplierRow {
+  return db.transaction(() => {
+    const uuid = randomUUID();
+    sql(db, 'INSERT INTO inventory_suppliers (organization_id, uuid, name, phone, address, note) VALUES (?, ?, ?, ?, ?, ?)').run(org, uuid, input.name, input.phone, input.address, input.note);
+    if (input.opening > 0) {
+      postShop(db, {
+        org,
+        date: input.date,
+        narration: `প্রারম্ভিক বাকি: ${input.name}`,
+        userId: input.userId,
+        source: { type: 'opening_balance', id: supplierSub(uuid) },
+        lines: [
+          { account: 'capital', debit: input.opening },
+          { account: PAYABLE_HEAD, credit: input.opening, subAccount: supplierSub(uuid) },
+        ],
+      });
+    }
+    return supplierByUuid(db, org, uuid);
+  })();
+}
+
+export function updateSupplier(db: Db, org: number, uuid: string, input: { name: string; phone: string | null; address: string | null; note: string | null }): SupplierRow {
+  const s = supplierByUuid(db, org, uuid);
+  sql(db, 'UPDATE inventory_suppliers SET name = ?, phone = ?, address = ?, note = ? WHERE id = ?').run(input.name, input.phone, input.address, input.note, s.id);
+  return supplierByUuid(db, org, uuid);
+}
+
+/** Pays a supplier: the payable − amount, money − amount; never more than is owed. */
+export function paySupplier(db: Db, org: number, s: SupplierRow, input: { amount: number; head: number; method: string; note: string | null; date: string; userId: number | null }): { uuid: string } {
+  return db.transaction(() => {
+    const owed = supplierBalance(db, org, s.uuid);
+    if (input.amount > owed) throw refuse('amount', 'বাকির চেয়ে বেশি পরিশোধ করা যায় না', 'The payment cannot be more than the amount due');
+    const uuid = randomUUID();
+    const entry = postShop(db, {
+      org,
+      date: input.date,
+      narration: `সরবরাহকারীকে পরিশোধ: ${s.name}`,
+      userId: input.userId,
+      source: { type: 'inventory_supplier_payment', id: uuid },
+      lines: [
+        { account: PAYABLE_HEAD, debit: input.amount, subAccount: supplierSub(s.uuid) },
+        { account: input.head, credit: input.amount },
+      ],
+    });
+    if (!entry) throw refuse('amount', 'টাকার পরিমাণ শূন্যের বেশি হতে হবে', 'The amount must be more than zero');
+    sql(db, 'INSERT INTO inventory_supplier_payments (organization_id, uuid, supplier_id, amount, method, note, pay_date, entry_id, created_by) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
+      org,
+      uuid,
+      s.id,
+      input.amount,
+      input.method,
+      input.note,
+      input.date,
+      entry.id,
+      input.userId,
+    );
+    return { uuid };
+  })();
+}
+
+export function voidSupplierPayment(db: Db, org: number, uuid: string, input: { userId: number | null; date: string; reason?: string | null }): void {
+  const p = sql(db, 'SELECT * FROM inventory_supplier_payments WHERE organization_id = ? AND uuid = ?').get(org, uuid) as
+    | { id: number; entry_id: number; voided_at: string | null; uuid: string }
+    | undefined;
+  if (!p) throw new ApiError(404, 'পরিশোধ পাওয়া যায়নি', 'Payment not found');
+  if (p.voided_at != null) throw refuse('uuid', 'পরিশোধটি আগেই বাতিল হয়েছে', 'The payment is already voided');
+  db.transaction(() => {
+    voidEntry(db, { organizationId: org, entryId: p.entry_id, userId: input.userId, date: input.date, reason: input.reason || VOID_REASON, log: { module: 'inventory', deletableType: 'inventory_supplier_payment', deletableId: p.uuid } });
+    sql(db, "UPDATE inventory_supplier_payments SET voided_at = strftime('%Y-%m-%dT%H:%M:%SZ', 'now') WHERE id = ?").run(p.id);
+  })();
+}
+
+/** One supplier's account: the record, what is owed, payments and purchases (a bill or a single stock in each). */
+export function supplierDetailJson(db: Db, org: number, s: SupplierRow): Json {
+  const payments = sql(db, 'SELECT * FROM inventory_supplier_payments WHERE supplier_id = ? AND voided_at IS NULL ORDER BY id DESC').all(s.id) as {
+    uuid: string;
+    amount: number;
+    method: string;
+    note: string | null;
+    pay_date: string;
+    created_at: string;
+  }[];
+  const singles = sql(
+    db,
+    `SELECT m.uuid, m.cost, m.due, m.qty, m.move_date, m.created_at, i.name AS item FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id
+     WHERE m.supplier_id = ? AND m.doc_id IS NULL AND m.type = 'in' AND m.voided_at IS NULL ORDER BY m.id DESC`,
+  ).all(s.id) as { uuid: string; cost: number; due: number; qty: number; move_date: string; created_at: string; item: string }[];
+  const bills = sql(
+    db,
+    `SELECT d.uuid, d.total, d.paid, d.doc_date, d.created_at, (SELECT group_concat(name, ', ') FROM (SELECT DISTINCT i.name FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id
+       WHERE m.doc_id = d.id AND m.voided_at IS NULL)) AS items
+     FROM inventory_docs d WHERE d.supplier_id = ? AND d.kind = 'purchase' AND d.voided_at IS NULL ORDER BY d.id DESC`,
+  ).all(s.id) as { uuid: string; total: number; paid: number; doc_date: string; created_at: string; items: string | null }[];
+  return {
+    ...supplierRecord(s),
+    balance: supplierBalance(db, org, s.uuid),
+    payments: payments.map((p) => ({ kind: 'payment', uuid: p.uuid, amount: p.amount, method: p.method, note: p.note, date: p.pay_date, created_at: p.created_at })),
+    purchases: [
+      ...bills.map((b) => ({ kind: 'purchase', doc: b.uuid, item: b.items ?? '', total_cost: b.total, due_amount: b.total - b.paid, date: b.doc_date, created_at: b.created_at })),
+      ...singles.map((m) => ({ kind: 'purchase', uuid: m.uuid, item: m.item, qty: m.qty / 100, total_cost: m.cost, due_amount: m.due, date: m.move_date, created_at: m.created_at })),
+    ],
+  };
+}
