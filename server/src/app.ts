@@ -60,6 +60,7 @@ import { chatRoutes } from './messaging/chat_routes';
 import { featureRoutes } from './messaging/feature_routes';
 import { learningRoutes } from './learning/learning_routes';
 import { inventoryRoutes } from './inventory/inventory_routes';
+import { partnerRoutes } from './partner/partner_routes';
 
 /** Every feature's endpoints, one module a feature (server/src/<feature>/<feature>_routes.ts). */
 const routeModules: RouteModule[] = [
@@ -112,6 +113,7 @@ const routeModules: RouteModule[] = [
   featureRoutes,
   learningRoutes,
   inventoryRoutes,
+  partnerRoutes,
 ];
 
 export interface AppOptions {

@@ -1,5 +1,6 @@
 import { seedLoans } from './loans/seed_loans';
 import { seedSms, seedSmsLog } from './sms/sms_seed';
+import { seedPartner } from './partner/partner_seed';
 import { seedCollection } from './collection/seed_collection';
 import { seedTracking } from './tracking/tracking_routes';
 import type { Db } from './db';
@@ -126,6 +127,7 @@ export function seed(db: Db, given: Readonly<Partial<SeedOptions>> = BARE_SOCIET
     const collector = add.run(orgId, 'staff', logins[2].name, logins[2].phone, 'collector', JSON.stringify(['members.view', 'members.create', 'collection.collect']), hashPin(pin));
     userIds.push(Number(collector.lastInsertRowid));
     seedSms(db, orgId, userIds[0]);
+    seedPartner(db, userIds[0]);
     db.prepare(
       "INSERT INTO app_releases (platform, version, build, min_build, notes, update_source) VALUES ('android', '3.63.0', 221, 221, '', 'playstore')",
     ).run();

@@ -1,0 +1,49 @@
+const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
+
+/** ASCII digits as Bengali digits. */
+export function bnDigits(text: string): string {
+  return text.replace(/[0-9]/g, (d) => BN_DIGITS[Number(d)]);
+}
+
+/** Whole taka grouped the way the country writes it: 1,25,000. */
+function grouped(whole: number): string {
+  const s = String(whole);
+  if (s.length <= 3) return s;
+  const last = s.slice(-3);
+  const rest = s.slice(0, -3).replace(/\B(?=(\d{2})+(?!\d))/g, ',');
+  return `${rest},${last}`;
+}
+
+/** An amount of paisa as the partner screens show it: "৳১,২৫০", "৳৫০.৫০", "−৳১০". */
+export function takaDisplay(paisa: number): string {
+  const sign = paisa < 0 ? '−' : '';
+  const a = Math.abs(Math.trunc(paisa));
+  const whole = Math.floor(a / 100);
+  const rest = a % 100;
+  const text = rest === 0 ? grouped(whole) : `${grouped(whole)}.${String(rest).padStart(2, '0')}`;
+  return `${sign}৳${bnDigits(text)}`;
+}
+
+/** The pair every partner amount travels as: `<prefix>_paisa` beside `<prefix>_display`. */
+export function money(prefix: string, paisa: number): Record<string, number | string> {
+  return { [`${prefix}_paisa`]: paisa, [`${prefix}_display`]: takaDisplay(paisa) };
+}
+
+/** A commission of `rate_bp` basis points on an amount, halves rounded away from zero. */
+export function commissionOf(basePaisa: number, rateBp: number): number {
+  return Math.floor((basePaisa * rateBp + 5000) / 10000);
+}
+
+/** An account number shown with all but its last four characters hidden. */
+export function masked(account: string): string {
+  const s = account.trim();
+  if (s.length <= 4) return '•'.repeat(s.length);
+  return `${'•'.repeat(Math.min(6, s.length - 4))}${s.slice(-4)}`;
+}
+
+/** A phone number with its middle hidden: 017•••••001. */
+export function maskedPhone(phone: string): string {
+  const s = phone.trim();
+  if (s.length < 7) return masked(s);
+  return `${s.slice(0, 3)}${'•'.repeat(s.length - 6)}${s.slice(-3)}`;
+}

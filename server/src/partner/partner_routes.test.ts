@@ -1,0 +1,159 @@
+import { DEMO, testServer } from '../test_server';
+import { balancesOf, partnerOfUser } from './partner_store';
+import { takaDisplay } from './partner_money';
+
+type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+function setup() {
+  const s = testServer();
+  const owner = s.tokenOf(DEMO.owner);
+  const ownerId = (s.db.prepare('SELECT id FROM users WHERE phone = ?').get(DEMO.owner) as { id: number }).id;
+  const partnerId = partnerOfUser(s.db, ownerId)!.id;
+  const get = async (url: string, token = owner): Promise<Json> => (await s.call('GET', url, undefined, token)).json();
+  /** What the ledger sums to by hand, to check every balance is a query over it. */
+  const ledgerSum = () =>
+    (
+      s.db
+        .prepare(
+          `SELECT COALESCE(SUM(l.amount_paisa), 0) AS n FROM partner_ledger l LEFT JOIN partner_commissions c ON c.id = l.commission_id
+            WHERE l.partner_id = ? AND (l.kind <> 'commission' OR c.matures_at <= datetime('now'))`,
+        )
+        .get(partnerId) as { n: number }
+    ).n;
+  const withdraw = (body: Json, headers: Record<string, string> = {}) =>
+    s.app.inject({ method: 'POST', url: '/api/v1/referral/withdrawals', payload: body, headers: { authorization: `Bearer ${owner}`, ...headers } });
+  const accept = () => s.call('POST', '/referral/accept-terms', undefined, owner);
+  return { ...s, owner, partnerId, get, ledgerSum, withdraw, accept };
+}
+
+const bkash = (amount_paisa: number, key: string, account_no = '01711000009') => ({ amount_paisa, method: 'bkash', destination: { account_no }, idempotency_key: key });
+
+describe('partner programme', () => {
+  it('the dashboard, wallet and quota all read the one ledger; the seeded terms ask for a new acceptance', async () => {
+    const s = setup();
+    const dash = await s.get('/referral/dashboard?range=30');
+    const wallet = await s.get('/referral/wallet');
+    const quota = (await s.get('/referral/withdrawals')).quota;
+    const b = balancesOf(s.db, s.partnerId);
+    expect(b.available).toBe(s.ledgerSum());
+    expect(dash.wallet.available_paisa).toBe(b.available);
+    expect(wallet.balances.available_paisa).toBe(b.available);
+    expect(quota.available_paisa).toBe(b.available);
+    expect(dash.wallet.available_display).toBe(takaDisplay(b.available));
+    expect(dash.wallet.on_hold_paisa).toBe(50_000);
+    expect(dash.wallet.pending_paisa).toBe(90_000);
+    expect(dash.series.daily).toHaveLength(30);
+    expect((await s.get('/referral/dashboard?range=90')).series.daily).toHaveLength(90);
+    expect(dash.counts).toMatchObject({ paid: 4, awaiting_payment: 2, clicks: 46 });
+    expect(dash.partner.terms_accepted).toBe(false);
+    expect(quota).toMatchObject({ can_request: false, needs_terms: true });
+    expect(await s.get('/referral/terms')).toMatchObject({ version: 2, accepted: false, needs_reaccept: true });
+    expect((await s.get('/referral/referrals')).meta.total).toBe(8);
+  });
+
+  it('a withdrawal holds its amount at once, a repeated key holds once, another body under the key is 409, and a cancel releases it', async () => {
+    const s = setup();
+    const unaccepted = await s.withdraw(bkash(100_000, 'c1a0a1e2-0000-4000-8000-000000000001'));
+    expect([unaccepted.statusCode, unaccepted.json().message]).toEqual([422, 'নতুন শর্তাবলিতে সম্মতি না দেওয়া পর্যন্ত টাকা তোলা যাবে না।']);
+    await s.accept();
+    const before = balancesOf(s.db, s.partnerId).available;
+
+    const first = await s.withdraw(bkash(100_000, 'c1a0a1e2-0000-4000-8000-000000000002'));
+    expect(first.statusCode).toBe(201);
+    expect(balancesOf(s.db, s.partnerId).available).toBe(before - 100_000);
+    expect(balancesOf(s.db, s.partnerId).available).toBe(s.ledgerSum());
+
+    // The same request again, with the key in the header this time: the first answer, nothing more held.
+    const again = await s.withdraw(bkash(100_000, 'c1a0a1e2-0000-4000-8000-000000000002'), { 'idempotency-key': 'C1A0A1E2-0000-4000-8000-000000000002' });
+    expect(again.statusCode).toBe(201);
+    expect(again.json()).toEqual(first.json());
+    expect(balancesOf(s.db, s.partnerId).available).toBe(before - 100_000);
+
+    for (const changed of [bkash(120_000, 'c1a0a1e2-0000-4000-8000-000000000002'), bkash(100_000, 'c1a0a1e2-0000-4000-8000-000000000002', '01811111111')]) {
+      expect((await s.withdraw(changed)).statusCode).toBe(409);
+    }
+    expect(balancesOf(s.db, s.partnerId).available).toBe(before - 100_000);
+
+    const mine = (await s.get('/referral/withdrawals')).data;
+    const id = first.json().withdrawal.id;
+    expect(mine[0]).toMatchObject({ id, status: 'pending', can_cancel: true, destination_masked: '••••••0009' });
+    expect(JSON.stringify(mine)).not.toContain('01711000009');
+
+    const cancel = await s.call('DELETE', `/referral/withdrawals/${id}`, undefined, s.owner);
+    expect(cancel.statusCode).toBe(200);
+    expect(balancesOf(s.db, s.partnerId).available).toBe(before);
+    expect(balancesOf(s.db, s.partnerId).available).toBe(s.ledgerSum());
+    expect((await s.call('DELETE', `/referral/withdrawals/${id}`, undefined, s.owner)).statusCode).toBe(422);
+    const statement = (await s.get('/referral/wallet/transactions?page=1')).data;
+    expect(statement[0]).toMatchObject({ type: 'release', direction: 'in', amount_paisa: 100_000, available_after_paisa: before });
+  });
+
+  it('refuses what the limits do not allow, with messages, and holds nothing', async () => {
+    const s = setup();
+    await s.accept();
+    const before = balancesOf(s.db, s.partnerId).available;
+    const cases: Array<[Json, number, string]> = [
+      [bkash(20_000, 'k-low'), 422, 'সর্বনিম্ন ৳৫০০ তোলা যায়।'],
+      [bkash(before + 100_00, 'k-high'), 422, `সর্বোচ্চ ${takaDisplay(Math.floor(before / 100) * 100)} তোলা যাবে।`],
+      [bkash(60_000, 'k-empty', ''), 422, 'অ্যাকাউন্ট নম্বর দিন।'],
+      [bkash(60_000, 'k-short', '0171'), 422, '১১ সংখ্যার মোবাইল নম্বর দিন'],
+      [{ ...bkash(60_000, 'k-method'), method: 'paypal' }, 422, 'এই মাধ্যমে টাকা পাঠানো যায় না'],
+    ];
+    for (const [body, status, message] of cases) {
+      const r = await s.withdraw(body);
+      expect([r.statusCode, r.json().message]).toEqual([status, message]);
+    }
+    expect(balancesOf(s.db, s.partnerId).available).toBe(before);
+
+    // The month allows three requests; the seeded pending one is the first.
+    expect((await s.withdraw(bkash(50_000, 'k-m1'))).statusCode).toBe(201);
+    expect((await s.withdraw(bkash(50_000, 'k-m2'))).statusCode).toBe(201);
+    const fourth = await s.withdraw(bkash(50_000, 'k-m3'));
+    expect(fourth.statusCode).toBe(422);
+    expect(fourth.json().message).toContain('এই মাসে ৩টি আবেদন হয়ে গেছে');
+    expect((await s.get('/referral/withdrawals')).quota).toMatchObject({ can_request: false, this_month_count: 3 });
+  });
+
+  it("a society's first payment with the code earns the partner's commission, pending until it matures", async () => {
+    const s = setup();
+    const u = Number(s.db.prepare("INSERT INTO users (organization_id, user_type, name, phone, role, permissions) VALUES (NULL, 'user', 'নতুন মালিক', '01999000001', 'owner', '[\"*\"]')").run().lastInsertRowid);
+    const org = Number(s.db.prepare("INSERT INTO organizations (name, district, referral_code, created_by) VALUES ('নতুন সমিতি', 'খুলনা', 'BDL-PARTNER1', ?)").run(u).lastInsertRowid);
+    s.db.prepare('UPDATE users SET organization_id = ? WHERE id = ?').run(org, u);
+    const list = (await s.get('/referral/referrals?status=pending')).data;
+    expect(list[0]).toMatchObject({ status: 'pending', organization: { name: 'নতুন সমিতি', district: 'খুলনা' }, commission: null });
+    const pendingBefore = balancesOf(s.db, s.partnerId).pending;
+
+    const token = s.tokenOf('01999000001');
+    const started = (await s.call('POST', '/payment/start', { purpose: 'sms', gateway: 'bkash', amount: 1000 }, token)).json().data;
+    for (let i = 0; i < 2; i++) await s.app.inject({ method: 'GET', url: `/api/v1/payment/checkout/${started.reference}/finish?outcome=success` });
+    const detail = await s.get(`/referral/referrals/${list[0].id}`);
+    expect(detail).toMatchObject({ status: 'converted', commission: { amount_paisa: 11_000, status: 'pending' } });
+    expect(detail.timeline.map((t: Json) => t.done)).toEqual([true, true, true, false]);
+    expect(balancesOf(s.db, s.partnerId).pending).toBe(pendingBefore + 11_000);
+  });
+
+  it("only the partner's own records: another partner's is 404; a collector and a non-partner owner get 403", async () => {
+    const s = setup();
+    const other = s.db.prepare("SELECT r.id FROM partner_referrals r JOIN referral_partners p ON p.id = r.partner_id WHERE p.code = 'BDL-P002' LIMIT 1").get() as { id: number };
+    expect((await s.call('GET', `/referral/referrals/${other.id}`, undefined, s.owner)).statusCode).toBe(404);
+    const collector = s.tokenOf(DEMO.collector);
+    for (const url of ['/referral/dashboard', '/referral/wallet', '/referral/withdrawals', '/referral/leaderboard']) {
+      expect((await s.call('GET', url, undefined, collector)).statusCode).toBe(403);
+    }
+    const collectorWithdraw = await s.app.inject({ method: 'POST', url: '/api/v1/referral/withdrawals', payload: bkash(50_000, 'k-c2'), headers: { authorization: `Bearer ${collector}` } });
+    expect(collectorWithdraw.statusCode).toBe(403);
+    s.db.prepare("INSERT INTO users (organization_id, user_type, name, phone, role, permissions) VALUES (NULL, 'user', 'অন্য মালিক', '01999000002', 'owner', '[\"*\"]')").run();
+    expect((await s.call('GET', '/referral/dashboard', undefined, s.tokenOf('01999000002'))).statusCode).toBe(403);
+  });
+
+  it('the leaderboard pins the partner and hides the names of those who chose so, never to themselves', async () => {
+    const s = setup();
+    const board = await s.get('/referral/leaderboard?period=all_time&metric=earnings');
+    expect(board.entries).toHaveLength(13);
+    expect(board.me).toMatchObject({ is_me: true, name: 'নাসির আহমেদ' });
+    expect(board.entries.filter((e: Json) => e.is_anonymous).every((e: Json) => e.name === 'একজন পার্টনার')).toBe(true);
+    await s.call('PATCH', '/referral/preferences', { leaderboard_anonymous: true }, s.owner);
+    const after = await s.get('/referral/leaderboard?period=all_time&metric=earnings');
+    expect(after.me).toMatchObject({ name: 'নাসির আহমেদ', is_anonymous: true });
+  });
+});
