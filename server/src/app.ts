@@ -61,6 +61,7 @@ import { featureRoutes } from './messaging/feature_routes';
 import { learningRoutes } from './learning/learning_routes';
 import { inventoryRoutes } from './inventory/inventory_routes';
 import { partnerRoutes } from './partner/partner_routes';
+import { projectRoutes } from './projects/project_routes';
 
 /** Every feature's endpoints, one module a feature (server/src/<feature>/<feature>_routes.ts). */
 const routeModules: RouteModule[] = [
@@ -114,6 +115,7 @@ const routeModules: RouteModule[] = [
   learningRoutes,
   inventoryRoutes,
   partnerRoutes,
+  projectRoutes,
 ];
 
 export interface AppOptions {

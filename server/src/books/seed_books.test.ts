@@ -48,6 +48,8 @@ test('the demo society: members in areas, books that balance, savings per member
   const taanCash = 4 * 1000_00 - (4 * 1000_00 - 8_000) + (1000_00 + 2 * 1000_00 + 3 * 10_00);
   // The board's deposits less their withdrawals, in cash.
   const directorCash = (50_000 + 20_000 + 30_000 + 15_000 + 10_000 - 5_000 - 2_500) * 100;
+  // Projects: the fish farm, the musharakah (its first period's 10,800 shared) and the shop.
+  const projectsCash = (46_400_00 - 30_000_00 - 8_000_00 + 20_000_00 + 12_000_00 - 4_500_00) + (80_000_00 + 12_000_00 - 10_800_00 + 10_000_00) + (60_000_00 - 4_000_00);
   // Shares bought and returned in cash move the share capital by the same money.
   const shares = (db.prepare("SELECT COALESCE(SUM(l.credit - l.debit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE a.key = 'share_capital'").get() as { n: number }).n;
   expect(shares).toBeGreaterThan(0);
@@ -55,7 +57,7 @@ test('the demo society: members in areas, books that balance, savings per member
   const vouchers = -12_000_00 - 6_500_00 + 3_000_00 - 450_50;
   // The shop: a month of cash sales less a refund, the purchases paid and a part payment to the wholesaler.
   const shopCash = 6_912_50 - 45_00 - 1_500_00 - (8_000_00 + 4_050_00 + 3_300_00 + 360_00);
-  expect(fundBalances(db, org).total).toBe(5_00_000_00 + 2_50_000_00 - 34_200_00 + 200 * 100_00 + deposits + loanCash + dpsDeposits - 1_250_50 + 3_400_00 + shares + vouchers - 200_00 + creditCash + taanCash + directorCash + shopCash);
+  expect(fundBalances(db, org).total).toBe(5_00_000_00 + 2_50_000_00 - 34_200_00 + 200 * 100_00 + deposits + loanCash + dpsDeposits - 1_250_50 + 3_400_00 + shares + vouchers - 200_00 + creditCash + taanCash + directorCash + shopCash + projectsCash);
   expect(daysCollection(db, org, '2026-12-21').total).toBeGreaterThan(0);
   expect(approvalRequired(db, org, 'delete')).toBe(true);
   expect(approvalRequired(db, org, 'withdraw')).toBe(false);

@@ -287,9 +287,6 @@ export const cashRoutes: RouteModule = (app, { db }) => {
     return { data: closings(db, societyOf(request), per), meta: { current_page: 1, per_page: per } };
   });
 
-  // The quick entry's project tag reads the society's projects. This server keeps none yet, so
-  // the list is truly empty; the projects feature takes this route over with its own.
-  app.get('/projects', { onRequest: [auth, staffOnly] }, async () => ({ data: [] }));
 
   app.get('/payables', { onRequest: [auth, requireAny('vouchers.view', 'vouchers.create')] }, async (request) => ({ data: openPayables(db, societyOf(request)) }));
 

@@ -78,7 +78,7 @@ export function addCategory(db: Db, org: number, c: { name: string; type: Vouche
 }
 
 /** The head a voucher of this category posts to: its linked head, else the general income or expense head. */
-function categoryHead(db: Db, org: number, type: VoucherType, categoryId: number | null): number {
+export function categoryHead(db: Db, org: number, type: VoucherType, categoryId: number | null): number {
   const c = categoryId == null ? null : categoryRow(db, org, categoryId);
   if (c?.ledger_account_id != null) return c.ledger_account_id;
   return findAccount(db, org, type === 'income' ? 'other_income' : 'other_expense')!.id;

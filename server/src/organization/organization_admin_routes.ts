@@ -87,6 +87,11 @@ export function resetSociety(db: Db, orgId: number, scope: 'transactions' | 'all
     run('DELETE FROM inventory_movements WHERE organization_id = ?');
     run('DELETE FROM inventory_docs WHERE organization_id = ?');
     run('DELETE FROM inventory_supplier_payments WHERE organization_id = ?');
+    run('DELETE FROM project_entries WHERE organization_id = ?');
+    run('DELETE FROM project_periods WHERE project_id IN (SELECT id FROM projects WHERE organization_id = ?)');
+    run('DELETE FROM project_notes WHERE project_id IN (SELECT id FROM projects WHERE organization_id = ?)');
+    run('DELETE FROM project_members WHERE project_id IN (SELECT id FROM projects WHERE organization_id = ?)');
+    run('DELETE FROM projects WHERE organization_id = ?');
     // Journal lines and entries are never changed in place; a reset removes them whole.
     run('DELETE FROM journal_lines WHERE organization_id = ?');
     run('DELETE FROM journal_entries WHERE organization_id = ?');

@@ -79,6 +79,15 @@ export const PERMISSION_CATALOGUE: ReadonlyArray<{ key: string; label_bn: string
     ],
   },
   {
+    key: 'projects',
+    label_bn: 'প্রকল্প',
+    label_en: 'Projects',
+    permissions: [
+      ['projects.view', 'প্রকল্প দেখা', 'View projects'],
+      ['projects.manage', 'প্রকল্প পরিচালনা ও লেনদেন', 'Run projects and their money'],
+    ],
+  },
+  {
     key: 'team',
     label_bn: 'টিম ও SMS',
     label_en: 'Team and SMS',
