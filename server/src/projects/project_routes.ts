@@ -23,6 +23,7 @@ import {
   membersOf,
   newDistributionKey,
   payShareRows,
+  smsTaka,
   periodFigures,
   periodJson,
   periodRow,
@@ -141,7 +142,7 @@ const PreviewQuery = Type.Object({ amount: F.money({ message: ['টাকার 
 const ENTRY_TABLES: readonly EntryTable[] = ['investments', 'contributions', 'vouchers'];
 
 /** Money in an SMS text. */
-const taka = (paisa: number) => `৳${paisaToTaka(paisa).toLocaleString('en-US', { maximumFractionDigits: 2 })}`;
+const taka = smsTaka;
 
 const KIND_LABEL: Record<string, string> = {
   invest: 'তোভিরা বিনিয়োগ',
@@ -422,7 +423,7 @@ export const projectRoutes: RouteModule = (app, { db, log }) => {
     idempotent(db, request, reply, () => {
       const p = projectOf(request);
       const text = request.body.message;
-      const out = sendProjectSms(db, p.organization_id, log, membersOf(db, p.id).map((m) => ({ mobile: m.mobile, text })), `project:${p.id}`);
+      const out = sendProjectSms(db, p.organization_id, log, membersOf(db, p.id).map((m) => ({ mobile: m.mobile, memberId: m.memberId, text })), userOf(request).id, 'batch');
       return { body: { data: out } };
     }),
   );
@@ -602,8 +603,9 @@ export const projectRoutes: RouteModule = (app, { db, log }) => {
         db,
         p.organization_id,
         log,
-        owing.map((r) => ({ mobile: r.m.mobile, text: `${p.name}: ${month} মাসের চাঁদা ${taka(r.due)} বাকি আছে। অনুগ্রহ করে জমা দিন।` })),
-        `project:${p.id}`,
+        owing.map((r) => ({ mobile: r.m.mobile, memberId: r.m.memberId, text: `${p.name}: ${month} মাসের চাঁদা ${taka(r.due)} বাকি আছে। অনুগ্রহ করে জমা দিন।` })),
+        userOf(request).id,
+        'batch',
       );
       return { body: { data: out } };
     }),

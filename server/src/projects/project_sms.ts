@@ -1,7 +1,5 @@
 import type { Db } from '../db';
-import { sql } from '../books/sql';
-import { debitSend } from '../sms/sms_credit';
-import { smsSegments } from '../sms/sms_segments';
+import { sendBatch, sendOne } from '../sms/sms_sender';
 
 export interface SmsOutcome {
   sent: number;
@@ -10,26 +8,29 @@ export interface SmsOutcome {
   skipped: number;
 }
 
+export interface ProjectSms {
+  mobile: string;
+  text: string;
+  memberId: number;
+}
+
+const MODULE = 'project';
+
 /**
- * Sends one text to each recipient that has a mobile number: each message takes its parts in
- * SMS credit, and is written to the log and the sent messages. A message the credit no longer
- * covers is not sent and counts as failed.
+ * The project's SMS through the SMS module (credit taken, a log row per message). A message the
+ * members asked for as a whole (the project SMS, the dues reminders) goes all or nothing: a
+ * credit that does not cover it refuses the send (422 with the figures). Messages that follow a
+ * money write (a share paid) go one by one, so a lack of credit never undoes the payment: those
+ * left unsent are logged as failed, to be sent again.
  */
-export function sendProjectSms(db: Db, org: number, log: (line: string) => void, to: ReadonlyArray<{ mobile: string; text: string }>, note: string): SmsOutcome {
-  const out: SmsOutcome = { sent: 0, failed: 0, skipped: 0 };
-  for (const r of to) {
-    const mobile = r.mobile.trim();
-    if (mobile === '') {
-      out.skipped += 1;
-      continue;
-    }
-    if (!debitSend(db, org, smsSegments(r.text), note)) {
-      out.failed += 1;
-      continue;
-    }
-    sql(db, "INSERT INTO sent_messages (channel, recipient, body) VALUES ('sms', ?, ?)").run(mobile, r.text);
-    log(`SMS to ${mobile}: ${r.text}`);
-    out.sent += 1;
+export function sendProjectSms(db: Db, org: number, log: (line: string) => void, to: readonly ProjectSms[], userId: number | null, mode: 'batch' | 'each'): SmsOutcome {
+  const going = to.filter((r) => r.mobile.trim() !== '').map((r) => ({ to: r.mobile.trim(), text: r.text, memberId: r.memberId }));
+  const skipped = to.length - going.length;
+  if (going.length === 0) return { sent: 0, failed: 0, skipped };
+  if (mode === 'batch') {
+    const r = sendBatch(db, log, org, MODULE, going, userId);
+    return { sent: r.sent, failed: r.failed, skipped };
   }
-  return out;
+  const sent = going.filter((m) => sendOne(db, log, org, MODULE, m, userId)).length;
+  return { sent, failed: going.length - sent, skipped };
 }

@@ -522,7 +522,7 @@ export function payShareRows(db: Db, log: (line: string) => void, p: ProjectRow,
     postProjectEntry(db, p, { kind: 'payout', amount: r.share, principal: 0, memberId: r.memberId, head: pay.head, method: pay.method, bankId: pay.bankId, date: pay.date, note: pay.note, periodId: pay.periodId ?? null, distribution: key, userId: pay.userId });
   }
   const sms = pay.sms
-    ? sendProjectSms(db, p.organization_id, log, paid.map((r) => ({ mobile: r.mobile, text: `${p.name}: ${pay.what} আপনার ভাগ ${smsTaka(r.share)} দেওয়া হয়েছে।` })), `project:${p.id}`)
+    ? sendProjectSms(db, p.organization_id, log, paid.map((r) => ({ mobile: r.mobile, memberId: r.memberId, text: `${p.name}: ${pay.what} আপনার ভাগ ${smsTaka(r.share)} দেওয়া হয়েছে।` })), pay.userId, 'each')
     : { sent: 0, failed: 0, skipped: 0 };
   return { distribution_id: key, rows: rows.map(shareJson), sms };
 }

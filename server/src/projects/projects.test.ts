@@ -237,7 +237,8 @@ describe('shares and periods', () => {
     s.db.prepare("UPDATE members SET mobile = '01700000099' WHERE id = ?").run(Number(b));
     const sent = (await s.send('POST', `/projects/${id}/dues/remind`, { month })).json().data;
     expect(sent).toMatchObject({ sent: expect.any(Number), failed: expect.any(Number) });
-    expect(sent.sent + sent.failed).toBe(1);
+    expect([sent.sent, sent.failed]).toEqual([1, 0]);
+    expect(s.db.prepare("SELECT recipient, module, status FROM sms_logs WHERE module = 'project'").all()).toEqual([{ recipient: '01700000099', module: 'project', status: 'sent' }]);
   });
 });
 
