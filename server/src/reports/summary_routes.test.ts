@@ -16,14 +16,14 @@ const paisa = (text: string) => Math.round(Number(text.replace(/,/g, '')) * 100)
 // Every key of the catalogue and whether the server fills it from the books yet; a module
 // issue that starts keeping a kind of record moves its keys to `books`.
 const STATE: Record<string, 'books' | 'empty'> = {
-  collection_staff: 'books', member_collection: 'books', member_balances: 'books', member_by_area: 'books', irregular_members: 'empty',
-  savings_deposit_monthly: 'empty', savings_withdraw_monthly: 'empty', savings_daily: 'books', savings_capacity: 'empty', dps_summary: 'empty',
-  dps_deposit_monthly: 'empty', dps_withdraw_monthly: 'empty', fdr_report: 'empty', loan_disbursement: 'books', loan_schedule: 'empty',
-  loan_recovery: 'empty', loan_recovery_monthly: 'empty', loan_area_summary: 'books', share_collection_daily: 'empty', share_dividend: 'empty',
-  par: 'empty', loan_aging: 'empty', defaulters: 'empty', loan_provision: 'empty', cash_flow: 'empty', maturity: 'empty',
-  loan_deposit_ratio: 'empty', dormant_accounts: 'empty', top_borrowers: 'books', top_depositors: 'books', member_growth: 'empty',
-  product_profit: 'empty', collector_performance: 'empty', profit_distribution: 'empty', interest_accrual: 'empty', cash_position: 'books',
-  expense_analysis: 'empty', bank_statement: 'empty', sms_delivery: 'empty',
+  collection_staff: 'books', member_collection: 'books', member_balances: 'books', member_by_area: 'books', irregular_members: 'books',
+  savings_deposit_monthly: 'books', savings_withdraw_monthly: 'books', savings_daily: 'books', savings_capacity: 'books', dps_summary: 'books',
+  dps_deposit_monthly: 'books', dps_withdraw_monthly: 'books', fdr_report: 'books', loan_disbursement: 'books', loan_schedule: 'books',
+  loan_recovery: 'books', loan_recovery_monthly: 'books', loan_area_summary: 'books', share_collection_daily: 'books', share_dividend: 'books',
+  par: 'books', loan_aging: 'books', defaulters: 'books', loan_provision: 'books', cash_flow: 'books',
+  maturity: 'books', loan_deposit_ratio: 'books', dormant_accounts: 'books', top_borrowers: 'books', top_depositors: 'books',
+  member_growth: 'books', product_profit: 'books', collector_performance: 'books', profit_distribution: 'books', interest_accrual: 'books',
+  cash_position: 'books', expense_analysis: 'books', bank_statement: 'books', sms_delivery: 'empty',
 };
 
 test('the 39 summary types each answer their columns, from the books or (not kept yet) with no rows; a collector is refused', async () => {

@@ -7,6 +7,7 @@ import { COLLECTION_KINDS, COLLECTION_MODULES, collectionByMember, collectionSum
 import { societyToday } from '../society_clock';
 import { societyOf } from './statement_routes';
 import { money } from './ledger_html';
+import * as T from './summary_tables';
 
 /** The filters a summary was asked with; the period is the society's today when not sent. */
 export interface SummaryFilter {
@@ -19,9 +20,12 @@ export interface SummaryFilter {
   perPage: number;
 }
 
-interface Table {
+export interface SummaryTable {
   rows: string[][];
   total?: string[] | null;
+  /** The same rows and total in English, where a table writes its own labels. */
+  rowsEn?: string[][];
+  totalEn?: string[] | null;
   /** The count of every row when the table was read a page at a time. */
   count?: number;
 }
@@ -32,7 +36,7 @@ interface SummaryType {
   /** 1 for a figure column (right-aligned), 0 for text. */
   align: number[];
   /** Reads the table from the books; none while the records it needs are not kept here yet. */
-  read?: (db: Db, org: number, f: SummaryFilter) => Table;
+  read?: (db: Db, org: number, f: SummaryFilter) => SummaryTable;
   /** The table holds a row per member and pages when asked. */
   paged?: boolean;
 }
@@ -48,6 +52,10 @@ const MODULE_COLUMNS: Array<[string, string]> = [
 ];
 const text = (bn: string, en: string): [string, string] => [bn, en];
 const none = (title: [string, string], columns: Array<[string, string]>, align: number[]): SummaryType => ({ title, columns, align });
+type Reader = NonNullable<SummaryType['read']>;
+const readBy = (title: [string, string], columns: Array<[string, string]>, align: number[], read: Reader): SummaryType => ({ title, columns, align, read });
+/** A table with a row per member: it pages when asked. */
+const pagedBy = (title: [string, string], columns: Array<[string, string]>, align: number[], read: Reader): SummaryType => ({ title, columns, align, read, paged: true });
 
 /** Member tables read a page of the members, with the count of them all. */
 function pageOf(f: SummaryFilter): { limit: number; offset: number } {
@@ -55,8 +63,8 @@ function pageOf(f: SummaryFilter): { limit: number; offset: number } {
 }
 
 /**
- * Every summary the catalogue offers, by its type key. A type whose records the server does
- * not keep yet (SMS, vouchers, meetings, schedules beyond loans) answers its columns with no rows.
+ * Every summary the catalogue offers, by its type key, each read from the books. A type whose
+ * records the server does not keep answers its columns with no rows.
  */
 export const SUMMARY_TYPES: Record<string, SummaryType> = {
   collection_staff: {
@@ -119,9 +127,9 @@ export const SUMMARY_TYPES: Record<string, SummaryType> = {
       return { rows: rows.map((r) => [r.name, String(r.account), r.area ?? '—', r.mobile]), total: ['মোট', String(count), '', ''], count };
     },
   },
-  irregular_members: none(text('অনিয়মিত সদস্য তালিকা', 'Irregular member list'), [text('সদস্য', 'Member'), text('নং', 'No.'), text('শেষ জমা', 'Last payment')], [0, 1, 0]),
-  savings_deposit_monthly: none(text('মাস ভিত্তিক সঞ্চয় জমা রিপোর্ট', 'Monthly savings deposit report'), [text('মাস', 'Month'), text('জমা', 'Deposits')], [0, 1]),
-  savings_withdraw_monthly: none(text('মাস ভিত্তিক সঞ্চয় উত্তোলন রিপোর্ট', 'Monthly savings withdrawal report'), [text('মাস', 'Month'), text('উত্তোলন', 'Withdrawals')], [0, 1]),
+  irregular_members: pagedBy(text('অনিয়মিত সদস্য তালিকা', 'Irregular member list'), [text('সদস্য', 'Member'), text('নং', 'No.'), text('শেষ জমা', 'Last payment')], [0, 1, 0], T.irregularMembers),
+  savings_deposit_monthly: readBy(text('মাস ভিত্তিক সঞ্চয় জমা রিপোর্ট', 'Monthly savings deposit report'), [text('মাস', 'Month'), text('জমা', 'Deposits')], [0, 1], T.savingsDepositMonthly),
+  savings_withdraw_monthly: readBy(text('মাস ভিত্তিক সঞ্চয় উত্তোলন রিপোর্ট', 'Monthly savings withdrawal report'), [text('মাস', 'Month'), text('উত্তোলন', 'Withdrawals')], [0, 1], T.savingsWithdrawMonthly),
   savings_daily: {
     title: text('দিন ভিত্তিক সঞ্চয় আদায়/উত্তোলন', 'Daily savings collection / withdrawal'),
     columns: [text('তারিখ', 'Date'), text('জমা', 'Deposits'), text('উত্তোলন', 'Withdrawals'), text('নিট', 'Net')],
@@ -133,11 +141,11 @@ export const SUMMARY_TYPES: Record<string, SummaryType> = {
       return { rows: rows.map((r) => [r.date, tk(r.deposit), tk(r.withdrawal), tk(r.deposit - r.withdrawal)]), total: ['মোট', tk(d), tk(w), tk(d - w)] };
     },
   },
-  savings_capacity: none(text('সঞ্চয় ক্যাপাসিটি রিপোর্ট', 'Savings capacity report'), [text('সদস্য', 'Member'), text('সঞ্চয়', 'Savings')], [0, 1]),
-  dps_summary: none(text('ডিপিএস সংক্রান্ত রিপোর্ট', 'DPS report'), [text('স্কিম', 'Scheme'), text('হিসাব', 'Accounts'), text('জমা', 'Paid')], [0, 1, 1]),
-  dps_deposit_monthly: none(text('মাস ভিত্তিক ডিপিএস জমা রিপোর্ট', 'Monthly DPS deposit report'), [text('মাস', 'Month'), text('জমা', 'Deposits')], [0, 1]),
-  dps_withdraw_monthly: none(text('মাস ভিত্তিক ডিপিএস উত্তোলন রিপোর্ট', 'Monthly DPS withdrawal report'), [text('মাস', 'Month'), text('উত্তোলন', 'Withdrawals')], [0, 1]),
-  fdr_report: none(text('স্থায়ী আমানত (এফডিআর) রিপোর্ট', 'Fixed deposit (FDR) report'), [text('সদস্য', 'Member'), text('এফডিআর', 'FDR'), text('আসল', 'Principal')], [0, 0, 1]),
+  savings_capacity: pagedBy(text('সঞ্চয় ক্যাপাসিটি রিপোর্ট', 'Savings capacity report'), [text('সদস্য', 'Member'), text('সঞ্চয়', 'Savings')], [0, 1], T.savingsCapacity),
+  dps_summary: readBy(text('ডিপিএস সংক্রান্ত রিপোর্ট', 'DPS report'), [text('স্কিম', 'Scheme'), text('হিসাব', 'Accounts'), text('জমা', 'Paid')], [0, 1, 1], T.dpsSummary),
+  dps_deposit_monthly: readBy(text('মাস ভিত্তিক ডিপিএস জমা রিপোর্ট', 'Monthly DPS deposit report'), [text('মাস', 'Month'), text('জমা', 'Deposits')], [0, 1], T.dpsDepositMonthly),
+  dps_withdraw_monthly: readBy(text('মাস ভিত্তিক ডিপিএস উত্তোলন রিপোর্ট', 'Monthly DPS withdrawal report'), [text('মাস', 'Month'), text('উত্তোলন', 'Withdrawals')], [0, 1], T.dpsWithdrawMonthly),
+  fdr_report: readBy(text('স্থায়ী আমানত (এফডিআর) রিপোর্ট', 'Fixed deposit (FDR) report'), [text('সদস্য', 'Member'), text('এফডিআর', 'FDR'), text('আসল', 'Principal')], [0, 0, 1], T.fdrReport),
   loan_disbursement: {
     title: text('লোন বিতরণ / বন্ধ রিপোর্ট', 'Loan disbursement / closing report'),
     columns: [text('সদস্য', 'Member'), text('লোন', 'Loan'), text('অবস্থা', 'Status'), text('বিতরণ', 'Disbursed'), text('বাকি', 'Due')],
@@ -150,9 +158,9 @@ export const SUMMARY_TYPES: Record<string, SummaryType> = {
       };
     },
   },
-  loan_schedule: none(text('কিস্তির শিডিউল রিপোর্ট', 'Instalment schedule report'), [text('তারিখ', 'Date'), text('কিস্তি', 'Instalments'), text('টাকা', 'Amount')], [0, 1, 1]),
-  loan_recovery: none(text('ঋণ রিকভারি শীট', 'Loan recovery sheet'), [text('সদস্য', 'Member'), text('আদায়যোগ্য', 'Receivable'), text('আদায়', 'Collected')], [0, 1, 1]),
-  loan_recovery_monthly: none(text('সময় ভিত্তিক ঋণ আদায় রিপোর্ট', 'Loan collection report by period'), [text('মাস', 'Month'), text('আদায়', 'Collected')], [0, 1]),
+  loan_schedule: readBy(text('কিস্তির শিডিউল রিপোর্ট', 'Instalment schedule report'), [text('তারিখ', 'Date'), text('কিস্তি', 'Instalments'), text('টাকা', 'Amount')], [0, 1, 1], T.loanSchedule),
+  loan_recovery: readBy(text('ঋণ রিকভারি শীট', 'Loan recovery sheet'), [text('সদস্য', 'Member'), text('আদায়যোগ্য', 'Receivable'), text('আদায়', 'Collected')], [0, 1, 1], T.loanRecovery),
+  loan_recovery_monthly: readBy(text('সময় ভিত্তিক ঋণ আদায় রিপোর্ট', 'Loan collection report by period'), [text('মাস', 'Month'), text('আদায়', 'Collected')], [0, 1], T.loanRecoveryMonthly),
   loan_area_summary: {
     title: text('এরিয়া ভিত্তিক ঋণ তথ্য (A.W.L.S)', 'Loan figures by area (A.W.L.S)'),
     columns: [text('এলাকা', 'Area'), text('লোন', 'Loans'), text('বিতরণ', 'Disbursed'), text('বাকি', 'Due')],
@@ -174,16 +182,16 @@ export const SUMMARY_TYPES: Record<string, SummaryType> = {
       };
     },
   },
-  share_collection_daily: none(text('দিন ভিত্তিক শেয়ার আদায় রিপোর্ট', 'Daily share collection report'), [text('তারিখ', 'Date'), text('শেয়ার', 'Shares'), text('টাকা', 'Amount')], [0, 1, 1]),
-  share_dividend: none(text('শেয়ার লভ্যাংশ রিপোর্ট', 'Share dividend report'), [text('সদস্য', 'Member'), text('লভ্যাংশ', 'Dividend')], [0, 1]),
-  par: none(text('পোর্টফোলিও ঝুঁকি (PAR) — ৩০/৬০/৯০ দিন', 'Portfolio at risk (PAR) — 30/60/90 days'), [text('ভাগ', 'Bucket'), text('লোন', 'Loans'), text('বাকি', 'Due')], [0, 1, 1]),
-  loan_aging: none(text('লোন এজিং — বকেয়ার বয়স ভাগ', 'Loan ageing'), [text('বয়স', 'Age'), text('লোন', 'Loans'), text('বকেয়া', 'Overdue')], [0, 1, 1]),
-  defaulters: none(text('খেলাপি তালিকা (Defaulter List)', 'Defaulter list'), [text('সদস্য', 'Member'), text('লোন', 'Loan'), text('বকেয়া', 'Overdue')], [0, 0, 1]),
-  loan_provision: none(text('লোন লস প্রভিশন', 'Loan loss provision'), [text('ভাগ', 'Bucket'), text('বাকি', 'Due'), text('প্রভিশন', 'Provision')], [0, 1, 1]),
-  cash_flow: none(text('নগদ প্রবাহ স্টেটমেন্ট (Cash Flow)', 'Cash flow statement'), [text('খাত', 'Head'), text('আসা', 'In'), text('যাওয়া', 'Out')], [0, 1, 1]),
-  maturity: none(text('মেয়াদপূর্তি রিপোর্ট (আগামী ৯০ দিন)', 'Maturity report (next 90 days)'), [text('সদস্য', 'Member'), text('হিসাব', 'Account'), text('তারিখ', 'Date')], [0, 0, 0]),
-  loan_deposit_ratio: none(text('ঋণ–আমানত অনুপাত (Loan-to-Deposit)', 'Loan-to-deposit ratio'), [text('খাত', 'Item'), text('টাকা', 'Amount')], [0, 1]),
-  dormant_accounts: none(text('নিষ্ক্রিয় হিসাব (Dormant)', 'Dormant accounts'), [text('সদস্য', 'Member'), text('শেষ লেনদেন', 'Last transaction')], [0, 0]),
+  share_collection_daily: readBy(text('দিন ভিত্তিক শেয়ার আদায় রিপোর্ট', 'Daily share collection report'), [text('তারিখ', 'Date'), text('শেয়ার', 'Shares'), text('টাকা', 'Amount')], [0, 1, 1], T.shareCollectionDaily),
+  share_dividend: readBy(text('শেয়ার লভ্যাংশ রিপোর্ট', 'Share dividend report'), [text('সদস্য', 'Member'), text('লভ্যাংশ', 'Dividend')], [0, 1], T.shareDividend),
+  par: readBy(text('পোর্টফোলিও ঝুঁকি (PAR) — ৩০/৬০/৯০ দিন', 'Portfolio at risk (PAR) — 30/60/90 days'), [text('ভাগ', 'Bucket'), text('লোন', 'Loans'), text('বাকি', 'Due')], [0, 1, 1], T.portfolioAtRisk),
+  loan_aging: readBy(text('লোন এজিং — বকেয়ার বয়স ভাগ', 'Loan ageing'), [text('বয়স', 'Age'), text('লোন', 'Loans'), text('বকেয়া', 'Overdue')], [0, 1, 1], T.loanAging),
+  defaulters: readBy(text('খেলাপি তালিকা (Defaulter List)', 'Defaulter list'), [text('সদস্য', 'Member'), text('লোন', 'Loan'), text('বকেয়া', 'Overdue')], [0, 0, 1], T.defaulters),
+  loan_provision: readBy(text('লোন লস প্রভিশন', 'Loan loss provision'), [text('ভাগ', 'Bucket'), text('বাকি', 'Due'), text('প্রভিশন', 'Provision')], [0, 1, 1], T.loanProvision),
+  cash_flow: readBy(text('নগদ প্রবাহ স্টেটমেন্ট (Cash Flow)', 'Cash flow statement'), [text('খাত', 'Head'), text('আসা', 'In'), text('যাওয়া', 'Out')], [0, 1, 1], T.cashFlow),
+  maturity: readBy(text('মেয়াদপূর্তি রিপোর্ট (আগামী ৯০ দিন)', 'Maturity report (next 90 days)'), [text('সদস্য', 'Member'), text('হিসাব', 'Account'), text('তারিখ', 'Date')], [0, 0, 0], T.maturity),
+  loan_deposit_ratio: readBy(text('ঋণ–আমানত অনুপাত (Loan-to-Deposit)', 'Loan-to-deposit ratio'), [text('খাত', 'Item'), text('টাকা', 'Amount')], [0, 1], T.loanDepositRatio),
+  dormant_accounts: pagedBy(text('নিষ্ক্রিয় হিসাব (Dormant)', 'Dormant accounts'), [text('সদস্য', 'Member'), text('শেষ লেনদেন', 'Last transaction')], [0, 0], T.dormantAccounts),
   top_borrowers: {
     title: text('টপ ঋণগ্রহীতা (২০)', 'Top 20 borrowers'),
     columns: [text('সদস্য', 'Member'), text('লোন', 'Loan'), text('বাকি', 'Due')],
@@ -205,11 +213,11 @@ export const SUMMARY_TYPES: Record<string, SummaryType> = {
       return { rows: rows.map((r) => [r.name, String(r.account), tk(held(r))]), total: ['মোট', '', tk(rows.reduce((t, r) => t + held(r), 0))] };
     },
   },
-  member_growth: none(text('সদস্য বৃদ্ধি / ঝরে পড়া (১২ মাস)', 'Member growth / drop-out (12 months)'), [text('মাস', 'Month'), text('নতুন', 'Joined'), text('ঝরে পড়া', 'Left')], [0, 1, 1]),
-  product_profit: none(text('পণ্য-ভিত্তিক লাভ (ঋণ)', 'Profit by product (loan)'), [text('পণ্য', 'Product'), text('মুনাফা', 'Profit')], [0, 1]),
-  collector_performance: none(text('আদায়কারী পারফরম্যান্স', 'Collector performance'), [text('আদায়কারী', 'Collector'), text('লক্ষ্য', 'Target'), text('আদায়', 'Collected')], [0, 1, 1]),
-  profit_distribution: none(text('মুনাফা / লভ্যাংশ বিতরণ', 'Profit / dividend distribution'), [text('খাত', 'Head'), text('টাকা', 'Amount')], [0, 1]),
-  interest_accrual: none(text('মুনাফা accrual', 'Profit accrual'), [text('হিসাব', 'Account'), text('মুনাফা', 'Profit')], [0, 1]),
+  member_growth: readBy(text('সদস্য বৃদ্ধি / ঝরে পড়া (১২ মাস)', 'Member growth / drop-out (12 months)'), [text('মাস', 'Month'), text('নতুন', 'Joined'), text('ঝরে পড়া', 'Left')], [0, 1, 1], T.memberGrowth),
+  product_profit: readBy(text('পণ্য-ভিত্তিক লাভ (ঋণ)', 'Profit by product (loan)'), [text('পণ্য', 'Product'), text('মুনাফা', 'Profit')], [0, 1], T.productProfit),
+  collector_performance: readBy(text('আদায়কারী পারফরম্যান্স', 'Collector performance'), [text('আদায়কারী', 'Collector'), text('লক্ষ্য', 'Target'), text('আদায়', 'Collected')], [0, 1, 1], T.collectorPerformance),
+  profit_distribution: readBy(text('মুনাফা / লভ্যাংশ বিতরণ', 'Profit / dividend distribution'), [text('খাত', 'Head'), text('টাকা', 'Amount')], [0, 1], T.profitDistribution),
+  interest_accrual: readBy(text('মুনাফা accrual', 'Profit accrual'), [text('হিসাব', 'Account'), text('মুনাফা', 'Profit')], [0, 1], T.interestAccrual),
   cash_position: {
     title: text('ক্যাশ পজিশন রিপোর্ট', 'Cash position report'),
     columns: [text('খাত', 'Head'), text('স্থিতি', 'Balance')],
@@ -219,8 +227,8 @@ export const SUMMARY_TYPES: Record<string, SummaryType> = {
       return { rows: f.accounts.map((a) => [a.name, tk(a.balance)]), total: ['মোট', tk(f.total)] };
     },
   },
-  expense_analysis: none(text('খরচ এনালাইসিস', 'Expense analysis'), [text('খাত', 'Head'), text('খরচ', 'Spent')], [0, 1]),
-  bank_statement: none(text('ব্যাংক স্টেটমেন্ট রিপোর্ট', 'Bank statement report'), [text('তারিখ', 'Date'), text('জমা', 'In'), text('উত্তোলন', 'Out'), text('স্থিতি', 'Balance')], [0, 1, 1, 1]),
+  expense_analysis: readBy(text('খরচ এনালাইসিস', 'Expense analysis'), [text('খাত', 'Head'), text('খরচ', 'Spent')], [0, 1], T.expenseAnalysis),
+  bank_statement: readBy(text('ব্যাংক স্টেটমেন্ট রিপোর্ট', 'Bank statement report'), [text('তারিখ', 'Date'), text('জমা', 'In'), text('উত্তোলন', 'Out'), text('স্থিতি', 'Balance')], [0, 1, 1, 1], T.bankStatement),
   sms_delivery: none(text('এসএমএস ডেলিভারি রিপোর্ট', 'SMS delivery report'), [text('তারিখ', 'Date'), text('পাঠানো', 'Sent'), text('পৌঁছেছে', 'Delivered')], [0, 1, 1]),
 };
 
@@ -256,7 +264,7 @@ export const summaryRoutes: RouteModule = (app, { db }) => {
       perPage: q.per_page ?? 200,
     };
     if (f.from > f.to) throw invalid({ from: ['শুরুর তারিখ শেষের পরে'] }, 'শুরুর তারিখ শেষের পরে', 'The start is after the end');
-    const table: Table = type.read ? type.read(db, org, f) : { rows: [], total: null };
+    const table: SummaryTable = type.read ? type.read(db, org, f) : { rows: [], total: null };
     const data: Record<string, unknown> = {
       type: q.type,
       title: type.title[0],
@@ -267,8 +275,9 @@ export const summaryRoutes: RouteModule = (app, { db }) => {
       columns_en: type.columns.map((c) => c[1]),
       align: type.align,
       rows: table.rows,
+      ...(table.rowsEn ? { rows_en: table.rowsEn } : {}),
       total: table.total ?? null,
-      total_en: table.total ? [type.read ? 'Total' : '', ...table.total.slice(1)] : null,
+      total_en: table.totalEn ?? (table.total ? [type.read ? 'Total' : '', ...table.total.slice(1)] : null),
     };
     if (f.page != null) {
       const total = table.count ?? table.rows.length;

@@ -1,0 +1,599 @@
+import type { Db } from '../db';
+import { addDays } from '../books';
+import { sql } from '../books/sql';
+import { overdueOf, scheduleOf, type InstallmentState } from '../loans/loan_store';
+import { societyToday } from '../society_clock';
+import { money } from './ledger_html';
+import type { SummaryFilter, SummaryTable } from './summary_routes';
+
+/**
+ * The summary tables read from the books (and the records beside them) for the catalogue. Each
+ * figure is a query over the journal lines of live entries: voided entries and their voids are
+ * left out, so a void takes a payment out of every table at once.
+ */
+
+const tk = (paisa: number) => money(paisa);
+
+/** A cell the same in both languages, or its Bengali and English texts. */
+type Cell = string | readonly [string, string];
+/** English for the fixed labels the tables write in Bengali. */
+const ENGLISH: Readonly<Record<string, string>> = {
+  মোট: 'Total',
+  'মোট পোর্টফোলিও': 'Whole portfolio',
+  অনুপাত: 'Ratio',
+  'মোট ঋণ পাওনা': 'Loans receivable',
+  'মোট আমানত': 'Member deposits',
+  'প্রারম্ভিক স্থিতি': 'Opening balance',
+  'স্কিম ছাড়া': 'No scheme',
+  'পণ্য ছাড়া': 'No product',
+};
+const bn = (c: Cell) => (typeof c === 'string' ? c : c[0]);
+const en = (c: Cell) => (typeof c === 'string' ? (ENGLISH[c] ?? c) : c[1]);
+/** The table in Bengali with its English twin. */
+function out(rows: ReadonlyArray<readonly Cell[]>, total: readonly Cell[] | null, n?: number): SummaryTable {
+  return {
+    rows: rows.map((r) => r.map(bn)),
+    rowsEn: rows.map((r) => r.map(en)),
+    total: total ? total.map(bn) : null,
+    totalEn: total ? total.map(en) : null,
+    ...(n == null ? {} : { count: n }),
+  };
+}
+const LIVE = 'e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)';
+const MONEY_GROUPS = "('cash', 'bank', 'wallet', 'fund')";
+/** The kinds of entry in which a member pays in. */
+const PAYING_KINDS = "('savings_deposit', 'dps_instalment', 'loan_collection', 'fdr_open', 'share_purchase')";
+const sum = <R, K extends keyof R>(rows: readonly R[], key: K) => rows.reduce((t, r) => t + Number(r[key] ?? 0), 0);
+const count = (n: number) => String(n);
+const pageOf = (f: SummaryFilter) => (f.page == null ? { limit: -1, offset: 0 } : { limit: f.perPage, offset: (f.page - 1) * f.perPage });
+/** The day a report stands on: the period's end, or the society's today when that is earlier. */
+const asOf = (db: Db, org: number, f: SummaryFilter) => {
+  const today = societyToday(db, org);
+  return f.to < today ? f.to : today;
+};
+
+/** What came in (credits) or went out (debits) on member heads, month by month of the period. */
+function monthlyOnHeads(db: Db, org: number, f: SummaryFilter, heads: readonly string[], side: 'credit' | 'debit'): SummaryTable {
+  const rows = sql(
+    db,
+    `SELECT substr(l.entry_date, 1, 7) AS month, SUM(l.${side === 'credit' ? 'credit' : 'debit'}) AS amount
+       FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id
+       LEFT JOIN members m ON m.id = l.member_id
+      WHERE l.organization_id = @org AND a.key IN (SELECT value FROM json_each(@heads)) AND l.entry_date >= @from AND l.entry_date <= @to
+        AND l.${side === 'credit' ? 'credit' : 'debit'} > 0 AND ${LIVE} AND (@area IS NULL OR m.area_id = @area)
+      GROUP BY month ORDER BY month`,
+  ).all({ org, heads: JSON.stringify(heads), from: f.from, to: f.to, area: f.areaId }) as Array<{ month: string; amount: number }>;
+  return out(rows.map((r) => [r.month, tk(r.amount)]), ['মোট', tk(sum(rows, 'amount'))]);
+}
+
+export const savingsDepositMonthly = (db: Db, org: number, f: SummaryFilter) => monthlyOnHeads(db, org, f, ['savings_general'], 'credit');
+export const savingsWithdrawMonthly = (db: Db, org: number, f: SummaryFilter) => monthlyOnHeads(db, org, f, ['savings_general'], 'debit');
+export const dpsDepositMonthly = (db: Db, org: number, f: SummaryFilter) => monthlyOnHeads(db, org, f, ['savings_dps'], 'credit');
+export const dpsWithdrawMonthly = (db: Db, org: number, f: SummaryFilter) => monthlyOnHeads(db, org, f, ['savings_dps'], 'debit');
+
+/** Active members of the period's area who paid nothing in during the period, with their last payment before its end. */
+export function irregularMembers(db: Db, org: number, f: SummaryFilter): SummaryTable {
+  const where = `m.organization_id = @org AND m.deleted_at IS NULL AND m.active = 1 AND (@area IS NULL OR m.area_id = @area)
+    AND NOT EXISTS (SELECT 1 FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
+                     WHERE l.member_id = m.id AND l.entry_date >= @from AND l.entry_date <= @to AND e.source_type IN ${PAYING_KINDS} AND ${LIVE})`;
+  const p = { org, area: f.areaId, from: f.from, to: f.to };
+  const n = (sql(db, `SELECT COUNT(*) AS n FROM members m WHERE ${where}`).get(p) as { n: number }).n;
+  const rows = sql(
+    db,
+    `SELECT m.name, m.account,
+            (SELECT MAX(l.entry_date) FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
+              WHERE l.member_id = m.id AND l.entry_date <= @to AND e.source_type IN ${PAYING_KINDS} AND ${LIVE}) AS last
+       FROM members m WHERE ${where} ORDER BY m.account LIMIT @limit OFFSET @offset`,
+  ).all({ ...p, ...pageOf(f) }) as Array<{ name: string; account: number; last: string | null }>;
+  return out(rows.map((r) => [r.name, count(r.account), r.last ?? '—']), ['মোট', count(n), ''], n);
+}
+
+/** Each member's general savings on the books at the period's end, largest first. */
+export function savingsCapacity(db: Db, org: number, f: SummaryFilter): SummaryTable {
+  const p = { org, area: f.areaId, to: f.to };
+  const held = `SELECT l.member_id AS id, SUM(l.credit - l.debit) AS savings
+                  FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+                 WHERE l.organization_id = @org AND a.key = 'savings_general' AND l.member_id IS NOT NULL AND l.entry_date <= @to
+                 GROUP BY l.member_id`;
+  const all = sql(
+    db,
+    `SELECT COUNT(*) AS n, COALESCE(SUM(h.savings), 0) AS total FROM (${held}) h JOIN members m ON m.id = h.id WHERE h.savings <> 0 AND (@area IS NULL OR m.area_id = @area)`,
+  ).get(p) as { n: number; total: number };
+  const rows = sql(
+    db,
+    `SELECT m.name, m.account, h.savings FROM (${held}) h JOIN members m ON m.id = h.id
+      WHERE h.savings <> 0 AND (@area IS NULL OR m.area_id = @area) ORDER BY h.savings DESC, m.account LIMIT @limit OFFSET @offset`,
+  ).all({ ...p, ...pageOf(f) }) as Array<{ name: string; account: number; savings: number }>;
+  return out(rows.map((r) => [`${r.name} (${r.account})`, tk(r.savings)]), ['মোট', tk(all.total)], all.n);
+}
+
+/** DPS accounts by scheme: how many run and what the books hold on them. */
+export function dpsSummary(db: Db, org: number, f: SummaryFilter): SummaryTable {
+  const rows = sql(
+    db,
+    `SELECT COALESCE(p.name, 'স্কিম ছাড়া') AS scheme, COUNT(DISTINCT d.id) AS accounts,
+            COALESCE(SUM((SELECT SUM(l.credit - l.debit) FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+                           WHERE l.organization_id = d.organization_id AND l.sub_account = 'dps:' || d.id AND a.key = 'savings_dps' AND l.entry_date <= @to)), 0) AS held
+       FROM dps_accounts d JOIN members m ON m.id = d.member_id LEFT JOIN products p ON p.id = d.product_id
+      WHERE d.organization_id = @org AND d.status = 'running' AND (@area IS NULL OR m.area_id = @area)
+      GROUP BY d.product_id ORDER BY scheme`,
+  ).all({ org, area: f.areaId, to: f.to }) as Array<{ scheme: string; accounts: number; held: number }>;
+  return out(rows.map((r) => [r.scheme, count(r.accounts), tk(r.held)]), ['মোট', count(sum(rows, 'accounts')), tk(sum(rows, 'held'))]);
+}
+
+/** Running fixed deposits with the principal the books hold on each. */
+export function fdrReport(db: Db, org: number, f: SummaryFilter): SummaryTable {
+  const rows = sql(
+    db,
+    `SELECT m.name, m.account, x.code,
+            COALESCE((SELECT SUM(l.credit - l.debit) FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+                       WHERE l.organization_id = x.organization_id AND l.sub_account = 'fdr:' || x.id AND a.key = 'savings_fdr' AND l.entry_date <= @to), 0) AS held
+       FROM fdr_accounts x JOIN members m ON m.id = x.member_id
+      WHERE x.organization_id = @org AND x.status = 'running' AND x.start_date <= @to AND (@area IS NULL OR m.area_id = @area)
+      ORDER BY m.account, x.id`,
+  ).all({ org, area: f.areaId, to: f.to }) as Array<{ name: string; account: number; code: string; held: number }>;
+  return out(rows.map((r) => [`${r.name} (${r.account})`, r.code, tk(r.held)]), ['মোট', count(rows.length), tk(sum(rows, 'held'))]);
+}
+
+interface OpenLoan {
+  id: number;
+  code: string;
+  memberName: string;
+  memberAccount: number;
+  areaId: number | null;
+  productId: number | null;
+  lateFee: number;
+  outstanding: number;
+  principalOutstanding: number;
+}
+
+/** Running loans with what the books still hold on them. */
+function openLoans(db: Db, org: number, areaId: number | null): OpenLoan[] {
+  return sql(
+    db,
+    `WITH books AS (
+       SELECT l.sub_account AS sub,
+              SUM(CASE WHEN a.key IN ('loans_receivable', 'loan_profit_receivable') THEN l.debit - l.credit ELSE 0 END) AS outstanding,
+              SUM(CASE WHEN a.key = 'loans_receivable' THEN l.debit - l.credit ELSE 0 END) AS principalOutstanding
+         FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+        WHERE l.organization_id = @org AND l.sub_account LIKE 'loan:%' AND a.key IN ('loans_receivable', 'loan_profit_receivable')
+        GROUP BY l.sub_account
+     )
+     SELECT lo.id, lo.code, m.name AS memberName, m.account AS memberAccount, m.area_id AS areaId, lo.product_id AS productId,
+            COALESCE(p.late_fee, 0) AS lateFee, COALESCE(b.outstanding, 0) AS outstanding, COALESCE(b.principalOutstanding, 0) AS principalOutstanding
+       FROM loans lo JOIN members m ON m.id = lo.member_id LEFT JOIN loan_products p ON p.id = lo.product_id
+       LEFT JOIN books b ON b.sub = 'loan:' || lo.id
+      WHERE lo.organization_id = @org AND lo.deleted_at IS NULL AND lo.status IN ('disbursed', 'running') AND (@area IS NULL OR m.area_id = @area)
+      ORDER BY m.account, lo.id`,
+  ).all({ org, area: areaId }) as OpenLoan[];
+}
+
+interface LoanArrears extends OpenLoan {
+  overdue: number;
+  /** Whole days since the oldest instalment left unpaid fell due; 0 when nothing is late. */
+  daysLate: number;
+  schedule: InstallmentState[];
+}
+
+/** Each running loan with its arrears on the given day, read from its schedule as the loan screens read it. */
+function loanArrears(db: Db, org: number, areaId: number | null, day: string): LoanArrears[] {
+  const loanOf = db.prepare('SELECT * FROM loans WHERE id = ?');
+  return openLoans(db, org, areaId).map((l) => {
+    const schedule = scheduleOf(db, loanOf.get(l.id) as Parameters<typeof scheduleOf>[1], day);
+    const od = overdueOf(schedule, day, l.lateFee);
+    const daysLate = od.since == null ? 0 : Math.round((Date.parse(day) - Date.parse(od.since)) / 86_400_000);
+    return { ...l, overdue: od.amount, daysLate, schedule };
+  });
+}
+
+const AGE_BUCKETS: ReadonlyArray<{ label: readonly [string, string]; min: number; max: number }> = [
+  { label: ['১–৩০ দিন', '1–30 days'], min: 1, max: 30 },
+  { label: ['৩১–৬০ দিন', '31–60 days'], min: 31, max: 60 },
+  { label: ['৬১–৯০ দিন', '61–90 days'], min: 61, max: 90 },
+  { label: ['৯০ দিনের বেশি', 'Over 90 days'], min: 91, max: Number.POSITIVE_INFINITY },
+];
+
+/**
+ * Portfolio at risk: the principal still owed on loans whose oldest unpaid instalment is more
+ * than 30, 60 and 90 days late, each against the whole running portfolio.
+ */
+export function portfolioAtRisk(db: Db, org: number, f: SummaryFilter): SummaryTable {
+  const loans = loanArrears(db, org, f.areaId, asOf(db, org, f));
+  const portfolio = sum(loans, 'principalOutstanding');
+  const rows = [30, 60, 90].map((days) => {
+    const late = loans.filter((l) => l.overdue > 0 && l.daysLate > days);
+    const owed = sum(late, 'principalOutstanding');
+    const share = portfolio > 0 ? ((owed * 100) / portfolio).toFixed(2) : '0.00';
+    return [`PAR ${days} (${share}%)`, count(late.length), tk(owed)];
+  });
+  return out(rows, ['মোট পোর্টফোলিও', count(loans.length), tk(portfolio)]);
+}
+
+/** The arrears of running loans by how long the oldest unpaid instalment has been late. */
+export function loanAging(db: Db, org: number, f: SummaryFilter): SummaryTable {
+  const late = loanArrears(db, org, f.areaId, asOf(db, org, f)).filter((l) => l.overdue > 0);
+  const rows = AGE_BUCKETS.map((b) => {
+    const inBucket = late.filter((l) => l.daysLate >= b.min && l.daysLate <= b.max);
+    return [b.label, count(inBucket.length), tk(sum(inBucket, 'overdue'))];
+  });
+  return out(rows, ['মোট', count(late.length), tk(sum(late, 'overdue'))]);
+}
+
+/** Running loans in arrears, the largest arrears first. */
+export function defaulters(db: Db, org: number, f: SummaryFilter): SummaryTable {
+  const late = loanArrears(db, org, f.areaId, asOf(db, org, f))
+    .filter((l) => l.overdue > 0)
+    .sort((a, b) => b.overdue - a.overdue || a.memberAccount - b.memberAccount);
+  return out(late.map((l) => [`${l.memberName} (${l.memberAccount})`, l.code, tk(l.overdue)]), ['মোট', count(late.length), tk(sum(late, 'overdue'))]);
+}
+
+/**
+ * The society's loan-loss provision on the principal still owed, by how late the loan is. The
+ * rates are the usual classification of a microcredit portfolio: standard 1 %, watchful
+ * (1–30 days) 5 %, sub-standard (31–180) 25 %, doubtful (181–365) 75 %, bad (over a year) 100 %.
+ * Each provision is rounded to the paisa.
+ */
+export const PROVISION_CLASSES: ReadonlyArray<{ label: readonly [string, string]; min: number; max: number; percent: number }> = [
+  { label: ['নিয়মিত (১%)', 'Standard (1%)'], min: 0, max: 0, percent: 1 },
+  { label: ['পর্যবেক্ষণ (৫%)', 'Watchful (5%)'], min: 1, max: 30, percent: 5 },
+  { label: ['নিম্নমান (২৫%)', 'Sub-standard (25%)'], min: 31, max: 180, percent: 25 },
+  { label: ['সন্দেহজনক (৭৫%)', 'Doubtful (75%)'], min: 181, max: 365, percent: 75 },
+  { label: ['মন্দ (১০০%)', 'Bad (100%)'], min: 366, max: Number.POSITIVE_INFINITY, percent: 100 },
+];
+
+export function loanProvision(db: Db, org: number, f: SummaryFilter): SummaryTable {
+  const loans = loanArrears(db, org, f.areaId, asOf(db, org, f));
+  let due = 0;
+  let provision = 0;
+  const rows = PROVISION_CLASSES.map((c) => {
+    const inClass = loans.filter((l) => {
+      const days = l.overdue > 0 ? l.daysLate : 0;
+      return days >= c.min && days <= c.max;
+    });
+    const owed = sum(inClass, 'principalOutstanding');
+    const p = Math.round((owed * c.percent) / 100);
+    due += owed;
+    provision += p;
+    return [c.label, tk(owed), tk(p)];
+  });
+  return out(rows, ['মোট', tk(due), tk(provision)]);
+}
+
+/** The instalments running loans fall due on in the period, day by day. */
+export function loanSchedule(db: Db, org: number, f: SummaryFilter): SummaryTable {
+  const rows = sql(
+    db,
+    `SELECT i.installment_date AS date, COUNT(*) AS n, SUM(i.principle + i.profit) AS amount
+       FROM loan_installments i JOIN loans lo ON lo.id = i.loan_id JOIN members m ON m.id = lo.member_id
+      WHERE lo.organization_id = @org AND lo.deleted_at IS NULL AND lo.status IN ('disbursed', 'running')
+        AND i.generation = lo.reschedule_count AND (i.status IS NULL OR i.status NOT IN (4, 5))
+        AND i.installment_date >= @from AND i.installment_date <= @to AND (@area IS NULL OR m.area_id = @area)
+      GROUP BY i.installment_date ORDER BY i.installment_date`,
+  ).all({ org, from: f.from, to: f.to, area: f.areaId }) as Array<{ date: string; n: number; amount: number }>;
+  return out(rows.map((r) => [r.date, count(r.n), tk(r.amount)]), ['মোট', count(sum(rows, 'n')), tk(sum(rows, 'amount'))]);
+}
+
+/** Loan collections brought in on the loan heads in the period, by loan. */
+const LOAN_COLLECTED = `
+  SELECT l.sub_account AS sub, SUM(l.credit) AS collected
+    FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id
+   WHERE l.organization_id = @org AND a.key IN ('loans_receivable', 'loan_profit_receivable') AND e.source_type = 'loan_collection'
+     AND l.credit > 0 AND l.entry_date >= @from AND l.entry_date <= @to AND ${LIVE}
+   GROUP BY l.sub_account`;
+
+/**
+ * Per running loan: what its schedule asked for in the period and what was collected on it in
+ * the period.
+ */
+export function loanRecovery(db: Db, org: number, f: SummaryFilter): SummaryTable {
+  const rows = sql(
+    db,
+    `WITH due AS (
+       SELECT i.loan_id, SUM(i.principle + i.profit) AS receivable FROM loan_installments i JOIN loans lo ON lo.id = i.loan_id
+        WHERE lo.organization_id = @org AND i.generation = lo.reschedule_count AND (i.status IS NULL OR i.status NOT IN (4, 5))
+          AND i.installment_date >= @from AND i.installment_date <= @to
+        GROUP BY i.loan_id
+     ), got AS (${LOAN_COLLECTED})
+     SELECT m.name, m.account, lo.code, COALESCE(d.receivable, 0) AS receivable, COALESCE(g.collected, 0) AS collected
+       FROM loans lo JOIN members m ON m.id = lo.member_id LEFT JOIN due d ON d.loan_id = lo.id LEFT JOIN got g ON g.sub = 'loan:' || lo.id
+      WHERE lo.organization_id = @org AND lo.deleted_at IS NULL AND lo.status IN ('disbursed', 'running', 'closed')
+        AND (d.receivable IS NOT NULL OR g.collected IS NOT NULL) AND (@area IS NULL OR m.area_id = @area)
+      ORDER BY m.account, lo.id`,
+  ).all({ org, from: f.from, to: f.to, area: f.areaId }) as Array<{ name: string; account: number; code: string; receivable: number; collected: number }>;
+  return out(
+    rows.map((r) => [`${r.name} (${r.code})`, tk(r.receivable), tk(r.collected)]),
+    ['মোট', tk(sum(rows, 'receivable')), tk(sum(rows, 'collected'))],
+  );
+}
+
+/** Loan collections month by month of the period. */
+export function loanRecoveryMonthly(db: Db, org: number, f: SummaryFilter): SummaryTable {
+  const rows = sql(
+    db,
+    `SELECT substr(l.entry_date, 1, 7) AS month, SUM(l.credit) AS amount
+       FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id
+       LEFT JOIN members m ON m.id = l.member_id
+      WHERE l.organization_id = @org AND a.key IN ('loans_receivable', 'loan_profit_receivable') AND e.source_type = 'loan_collection'
+        AND l.credit > 0 AND l.entry_date >= @from AND l.entry_date <= @to AND ${LIVE} AND (@area IS NULL OR m.area_id = @area)
+      GROUP BY month ORDER BY month`,
+  ).all({ org, from: f.from, to: f.to, area: f.areaId }) as Array<{ month: string; amount: number }>;
+  return out(rows.map((r) => [r.month, tk(r.amount)]), ['মোট', tk(sum(rows, 'amount'))]);
+}
+
+/** Shares bought each day of the period: whole shares and what they brought onto share capital. */
+export function shareCollectionDaily(db: Db, org: number, f: SummaryFilter): SummaryTable {
+  const rows = sql(
+    db,
+    `SELECT l.entry_date AS date, SUM(l.credit) AS amount,
+            COALESCE(SUM((SELECT SUM(t.shares) FROM share_transactions t WHERE t.entry_id = e.id AND t.shares > 0)), 0) AS shares
+       FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id
+       LEFT JOIN members m ON m.id = l.member_id
+      WHERE l.organization_id = @org AND a.key = 'share_capital' AND e.source_type = 'share_purchase' AND l.credit > 0
+        AND l.entry_date >= @from AND l.entry_date <= @to AND ${LIVE} AND (@area IS NULL OR m.area_id = @area)
+      GROUP BY l.entry_date ORDER BY l.entry_date`,
+  ).all({ org, from: f.from, to: f.to, area: f.areaId }) as Array<{ date: string; shares: number; amount: number }>;
+  return out(rows.map((r) => [r.date, count(r.shares), tk(r.amount)]), ['মোট', count(sum(rows, 'shares')), tk(sum(rows, 'amount'))]);
+}
+
+/** The dividends members were credited in the period, per member, from the dividend entries' lines. */
+export function shareDividend(db: Db, org: number, f: SummaryFilter): SummaryTable {
+  const rows = sql(
+    db,
+    `SELECT m.name, m.account, SUM(l.credit - l.debit) AS amount
+       FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id JOIN members m ON m.id = l.member_id
+      WHERE l.organization_id = @org AND e.source_type = 'share_dividend' AND l.member_id IS NOT NULL
+        AND l.entry_date >= @from AND l.entry_date <= @to AND ${LIVE} AND (@area IS NULL OR m.area_id = @area)
+      GROUP BY m.id HAVING amount <> 0 ORDER BY m.account`,
+  ).all({ org, from: f.from, to: f.to, area: f.areaId }) as Array<{ name: string; account: number; amount: number }>;
+  return out(rows.map((r) => [`${r.name} (${r.account})`, tk(r.amount)]), ['মোট', tk(sum(rows, 'amount'))]);
+}
+
+/** What each kind of entry is called in the cash-flow statement. */
+const FLOW_KINDS: Readonly<Record<string, readonly [string, string]>> = {
+  savings_deposit: ['সঞ্চয় জমা', 'Savings deposits'],
+  savings_withdrawal: ['সঞ্চয় উত্তোলন', 'Savings withdrawals'],
+  dps_instalment: ['ডিপিএস কিস্তি', 'DPS instalments'],
+  dps_close: ['ডিপিএস বন্ধ', 'DPS closings'],
+  fdr_open: ['এফডিআর খোলা', 'FDR openings'],
+  fdr_profit: ['এফডিআর মুনাফা', 'FDR profit'],
+  fdr_payout: ['এফডিআর মুনাফা প্রদান', 'FDR profit paid'],
+  fdr_close: ['এফডিআর বন্ধ', 'FDR closings'],
+  loan_disbursement: ['ঋণ বিতরণ', 'Loans disbursed'],
+  loan_collection: ['ঋণ আদায়', 'Loan collections'],
+  loan_close: ['ঋণ বন্ধ', 'Loan closings'],
+  share_purchase: ['শেয়ার ক্রয়', 'Shares bought'],
+  share_return: ['শেয়ার ফেরত', 'Shares returned'],
+  share_dividend: ['লভ্যাংশ', 'Dividends'],
+  member_admission: ['ভর্তি ও ফি', 'Admissions and fees'],
+  member_charge: ['সদস্য চার্জ', 'Member charges'],
+  voucher_income: ['আয় ভাউচার', 'Income vouchers'],
+  voucher_expense: ['খরচ ভাউচার', 'Expense vouchers'],
+  cc_withdraw: ['সিসি উত্তোলন', 'Cash credit drawn'],
+  cc_collect: ['সিসি আদায়', 'Cash credit repaid'],
+  dhar_give: ['ধার দেওয়া', 'Lent'],
+  dhar_take: ['ধার নেওয়া', 'Borrowed'],
+  payable: ['প্রদেয়', 'Payables'],
+  payable_payment: ['প্রদেয় পরিশোধ', 'Payables paid'],
+  opening_balance: ['প্রারম্ভিক স্থিতি', 'Opening balances'],
+  journal: ['ম্যানুয়াল জার্নাল', 'Manual journals'],
+  cash_adjustment: ['নগদ সমন্বয়', 'Cash adjustments'],
+  taan_contribution: ['টান চাঁদা', 'Taan contributions'],
+  taan_payout: ['টান প্রদান', 'Taan payouts'],
+};
+
+/**
+ * The period's money in and out by kind of entry: each live entry that moves the money heads
+ * counts what it brought in or took out. Moves between money heads change nothing and are left
+ * out, so in less out is the change of the money heads over the period.
+ */
+export function cashFlow(db: Db, org: number, f: SummaryFilter): SummaryTable {
+  const rows = sql(
+    db,
+    `WITH moved AS (
+       SELECT e.source_type AS kind, SUM(l.debit - l.credit) AS delta
+         FROM journal_entries e JOIN journal_lines l ON l.entry_id = e.id JOIN chart_accounts a ON a.id = l.account_id
+        WHERE e.organization_id = @org AND e.entry_date >= @from AND e.entry_date <= @to AND a.group_key IN ${MONEY_GROUPS} AND ${LIVE}
+        GROUP BY e.id
+     )
+     SELECT kind, SUM(CASE WHEN delta > 0 THEN delta ELSE 0 END) AS inflow, SUM(CASE WHEN delta < 0 THEN -delta ELSE 0 END) AS outflow
+       FROM moved WHERE delta <> 0 GROUP BY kind ORDER BY inflow DESC, outflow DESC, kind`,
+  ).all({ org, from: f.from, to: f.to }) as Array<{ kind: string; inflow: number; outflow: number }>;
+  return out(
+    rows.map((r) => [FLOW_KINDS[r.kind] ?? r.kind, tk(r.inflow), tk(r.outflow)]),
+    ['মোট', tk(sum(rows, 'inflow')), tk(sum(rows, 'outflow'))],
+  );
+}
+
+/** DPS and fixed deposits that mature within 90 days of the report's day. */
+export function maturity(db: Db, org: number, f: SummaryFilter): SummaryTable {
+  const from = asOf(db, org, f);
+  const until = addDays(from, 90);
+  const rows = sql(
+    db,
+    `SELECT * FROM (
+       SELECT m.name, m.account, 'FDR' AS kind, x.code, x.end_date AS date
+         FROM fdr_accounts x JOIN members m ON m.id = x.member_id
+        WHERE x.organization_id = @org AND x.status = 'running' AND (@area IS NULL OR m.area_id = @area)
+       UNION ALL
+       SELECT m.name, m.account, 'DPS' AS kind, d.code, date(d.start_date, '+' || d.months || ' months') AS date
+         FROM dps_accounts d JOIN members m ON m.id = d.member_id
+        WHERE d.organization_id = @org AND d.status = 'running' AND (@area IS NULL OR m.area_id = @area)
+     ) WHERE date >= @from AND date <= @until ORDER BY date, account`,
+  ).all({ org, area: f.areaId, from, until }) as Array<{ name: string; account: number; kind: 'FDR' | 'DPS'; code: string; date: string }>;
+  return out(rows.map((r) => [`${r.name} (${r.account})`, [`${r.kind === 'FDR' ? 'এফডিআর' : 'ডিপিএস'} ${r.code}`, `${r.kind} ${r.code}`] as const, r.date]), ['মোট', count(rows.length), '']);
+}
+
+/** Loans owed to the society against the deposits members hold with it, at the period's end. */
+export function loanDepositRatio(db: Db, org: number, f: SummaryFilter): SummaryTable {
+  const r = sql(
+    db,
+    `SELECT COALESCE(SUM(CASE WHEN a.group_key = 'loans' THEN l.debit - l.credit ELSE 0 END), 0) AS loans,
+            COALESCE(SUM(CASE WHEN a.group_key = 'member_savings' THEN l.credit - l.debit ELSE 0 END), 0) AS deposits
+       FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+      WHERE l.organization_id = ? AND a.group_key IN ('loans', 'member_savings') AND l.entry_date <= ?`,
+  ).get(org, f.to) as { loans: number; deposits: number };
+  const ratio = r.deposits > 0 ? `${((r.loans * 100) / r.deposits).toFixed(2)}%` : '—';
+  return out([['মোট ঋণ পাওনা', tk(r.loans)], ['মোট আমানত', tk(r.deposits)]], ['অনুপাত', ratio]);
+}
+
+/** Members with money on a member head but no movement on any of them for 180 days before the report's day. */
+export function dormantAccounts(db: Db, org: number, f: SummaryFilter): SummaryTable {
+  const day = asOf(db, org, f);
+  const since = addDays(day, -180);
+  const base = `
+    SELECT l.member_id AS id, MAX(l.entry_date) AS last, SUM(CASE WHEN a.type = 'asset' THEN l.debit - l.credit ELSE l.credit - l.debit END) AS held
+      FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+     WHERE l.organization_id = @org AND l.member_id IS NOT NULL AND a.group_key IN ('member_savings', 'shares', 'loans') AND l.entry_date <= @day
+     GROUP BY l.member_id`;
+  const where = `h.last < @since AND h.held <> 0 AND m.deleted_at IS NULL AND (@area IS NULL OR m.area_id = @area)`;
+  const p = { org, day, since, area: f.areaId };
+  const n = (sql(db, `SELECT COUNT(*) AS n FROM (${base}) h JOIN members m ON m.id = h.id WHERE ${where}`).get(p) as { n: number }).n;
+  const rows = sql(db, `SELECT m.name, m.account, h.last FROM (${base}) h JOIN members m ON m.id = h.id WHERE ${where} ORDER BY h.last, m.account LIMIT @limit OFFSET @offset`).all({
+    ...p,
+    ...pageOf(f),
+  }) as Array<{ name: string; account: number; last: string }>;
+  return out(rows.map((r) => [`${r.name} (${r.account})`, r.last]), ['মোট', count(n)], n);
+}
+
+/** Members who joined and who left in each of the twelve months ending with the period's end. */
+export function memberGrowth(db: Db, org: number, f: SummaryFilter): SummaryTable {
+  const end = f.to.slice(0, 7);
+  const [y, m] = end.split('-').map(Number);
+  const months = Array.from({ length: 12 }, (_, i) => {
+    const d = new Date(Date.UTC(y, m - 12 + i, 1));
+    return d.toISOString().slice(0, 7);
+  });
+  const rows = sql(
+    db,
+    `SELECT month, SUM(joined) AS joined, SUM(left_) AS left_ FROM (
+       SELECT substr(COALESCE(join_date, created_at), 1, 7) AS month, 1 AS joined, 0 AS left_ FROM members
+        WHERE organization_id = @org AND (@area IS NULL OR area_id = @area)
+       UNION ALL
+       SELECT substr(deleted_at, 1, 7), 0, 1 FROM members WHERE organization_id = @org AND deleted_at IS NOT NULL AND (@area IS NULL OR area_id = @area)
+     ) WHERE month >= @first AND month <= @last GROUP BY month`,
+  ).all({ org, area: f.areaId, first: months[0], last: months[11] }) as Array<{ month: string; joined: number; left_: number }>;
+  const by = new Map(rows.map((r) => [r.month, r]));
+  const table = months.map((mo) => [mo, count(by.get(mo)?.joined ?? 0), count(by.get(mo)?.left_ ?? 0)]);
+  return out(table, ['মোট', count(sum(rows, 'joined')), count(sum(rows, 'left_'))]);
+}
+
+/** Loan profit earned in the period, by loan product (each entry's loan found on its own lines). */
+export function productProfit(db: Db, org: number, f: SummaryFilter): SummaryTable {
+  const rows = sql(
+    db,
+    `WITH earned AS (
+       SELECT e.id, SUM(l.credit - l.debit) AS profit,
+              (SELECT MAX(x.sub_account) FROM journal_lines x WHERE x.entry_id = e.id AND x.sub_account LIKE 'loan:%') AS sub
+         FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id
+        WHERE l.organization_id = @org AND a.key = 'loan_profit_income' AND l.entry_date >= @from AND l.entry_date <= @to
+        GROUP BY e.id
+     )
+     SELECT COALESCE(p.name, 'পণ্য ছাড়া') AS product, SUM(er.profit) AS profit
+       FROM earned er LEFT JOIN loans lo ON 'loan:' || lo.id = er.sub LEFT JOIN loan_products p ON p.id = lo.product_id
+       LEFT JOIN members m ON m.id = lo.member_id
+      WHERE (@area IS NULL OR m.area_id = @area)
+      GROUP BY lo.product_id HAVING profit <> 0 ORDER BY profit DESC`,
+  ).all({ org, from: f.from, to: f.to, area: f.areaId }) as Array<{ product: string; profit: number }>;
+  return out(rows.map((r) => [r.product, tk(r.profit)]), ['মোট', tk(sum(rows, 'profit'))]);
+}
+
+/**
+ * Per collector: what the members of their areas were due to pay in the period (loan and DPS
+ * instalments falling due) against what the collector took in from members.
+ */
+export function collectorPerformance(db: Db, org: number, f: SummaryFilter): SummaryTable {
+  const p = { org, from: f.from, to: f.to, collector: f.collectorId };
+  const staff = sql(
+    db,
+    `SELECT u.id, u.name FROM users u WHERE u.organization_id = @org AND u.user_type <> 'member' AND (@collector IS NULL OR u.id = @collector)
+        AND (EXISTS (SELECT 1 FROM area_users au WHERE au.user_id = u.id)
+             OR EXISTS (SELECT 1 FROM journal_entries e WHERE e.organization_id = @org AND e.created_by = u.id AND e.source_type IN ${PAYING_KINDS}
+                         AND e.entry_date >= @from AND e.entry_date <= @to))
+      ORDER BY u.name`,
+  ).all(p) as Array<{ id: number; name: string }>;
+  const target = sql(
+    db,
+    `SELECT COALESCE((SELECT SUM(i.principle + i.profit) FROM loan_installments i JOIN loans lo ON lo.id = i.loan_id JOIN members m ON m.id = lo.member_id
+                       WHERE lo.organization_id = @org AND lo.deleted_at IS NULL AND lo.status IN ('disbursed', 'running', 'closed')
+                         AND i.generation = lo.reschedule_count AND (i.status IS NULL OR i.status NOT IN (4, 5))
+                         AND i.installment_date >= @from AND i.installment_date <= @to
+                         AND m.area_id IN (SELECT area_id FROM area_users WHERE user_id = @user)), 0)
+          + COALESCE((SELECT SUM(s.amount) FROM dps_schedule s JOIN dps_accounts d ON d.id = s.dps_id JOIN members m ON m.id = d.member_id
+                       WHERE d.organization_id = @org AND d.status = 'running' AND s.installment_date >= @from AND s.installment_date <= @to
+                         AND m.area_id IN (SELECT area_id FROM area_users WHERE user_id = @user)), 0) AS n`,
+  );
+  const taken = sql(
+    db,
+    `SELECT COALESCE(SUM(l.debit - l.credit), 0) AS n
+       FROM journal_entries e JOIN journal_lines l ON l.entry_id = e.id JOIN chart_accounts a ON a.id = l.account_id
+      WHERE e.organization_id = @org AND e.created_by = @user AND e.source_type IN ${PAYING_KINDS} AND a.group_key IN ${MONEY_GROUPS}
+        AND e.entry_date >= @from AND e.entry_date <= @to AND ${LIVE}`,
+  );
+  const rows = staff.map((u) => {
+    const q = { org, from: f.from, to: f.to, user: u.id };
+    return { name: u.name, target: (target.get(q) as { n: number }).n, taken: (taken.get(q) as { n: number }).n };
+  });
+  return out(rows.map((r) => [r.name, tk(r.target), tk(r.taken)]), ['মোট', tk(sum(rows, 'target')), tk(sum(rows, 'taken'))]);
+}
+
+/** What the society paid its members as profit and dividend in the period, by the head that bore it. */
+export function profitDistribution(db: Db, org: number, f: SummaryFilter): SummaryTable {
+  const rows = sql(
+    db,
+    `SELECT a.name_bn AS head, a.name AS headEn, SUM(l.debit - l.credit) AS amount
+       FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id
+      WHERE l.organization_id = @org AND l.entry_date >= @from AND l.entry_date <= @to
+        AND (a.key = 'savings_profit_expense' OR (e.source_type = 'share_dividend' AND a.type IN ('equity', 'expense') AND l.member_id IS NULL))
+      GROUP BY a.id HAVING amount <> 0 ORDER BY a.code`,
+  ).all({ org, from: f.from, to: f.to }) as Array<{ head: string; headEn: string; amount: number }>;
+  return out(rows.map((r) => [[r.head, r.headEn] as const, tk(r.amount)]), ['মোট', tk(sum(rows, 'amount'))]);
+}
+
+/** Profit accrued to members' accounts and not yet paid out, at the period's end, by account. */
+export function interestAccrual(db: Db, org: number, f: SummaryFilter): SummaryTable {
+  const rows = sql(
+    db,
+    `SELECT COALESCE(m.name || ' (' || COALESCE(x.code, d.code, l.sub_account) || ')', l.sub_account, '—') AS account, SUM(l.credit - l.debit) AS amount
+       FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id LEFT JOIN members m ON m.id = l.member_id
+       LEFT JOIN fdr_accounts x ON l.sub_account = 'fdr:' || x.id LEFT JOIN dps_accounts d ON l.sub_account = 'dps:' || d.id
+      WHERE l.organization_id = @org AND a.key = 'savings_profit_payable' AND l.entry_date <= @to AND (@area IS NULL OR m.area_id = @area)
+      GROUP BY l.sub_account, l.member_id HAVING amount <> 0 ORDER BY account`,
+  ).all({ org, to: f.to, area: f.areaId }) as Array<{ account: string; amount: number }>;
+  return out(rows.map((r) => [r.account, tk(r.amount)]), ['মোট', tk(sum(rows, 'amount'))]);
+}
+
+/** The period's spending on each expense head, largest first. */
+export function expenseAnalysis(db: Db, org: number, f: SummaryFilter): SummaryTable {
+  const rows = sql(
+    db,
+    `SELECT a.name_bn AS head, a.name AS headEn, SUM(l.debit - l.credit) AS spent
+       FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+      WHERE l.organization_id = @org AND a.type = 'expense' AND l.entry_date >= @from AND l.entry_date <= @to
+      GROUP BY a.id HAVING spent <> 0 ORDER BY spent DESC, a.code`,
+  ).all({ org, from: f.from, to: f.to }) as Array<{ head: string; headEn: string; spent: number }>;
+  return out(rows.map((r) => [[r.head, r.headEn] as const, tk(r.spent)]), ['মোট', tk(sum(rows, 'spent'))]);
+}
+
+/** The bank heads (one bank when asked) day by day: paid in, taken out and the balance after. */
+export function bankStatement(db: Db, org: number, f: SummaryFilter): SummaryTable {
+  const heads = sql(
+    db,
+    `SELECT a.id FROM chart_accounts a WHERE a.organization_id = @org AND a.group_key = 'bank'
+        AND (@bank IS NULL OR a.id = (SELECT b.ledger_account_id FROM banks b WHERE b.id = @bank AND b.organization_id = @org))`,
+  ).all({ org, bank: f.bankId }) as Array<{ id: number }>;
+  const ids = JSON.stringify(heads.map((h) => h.id));
+  const opening = (sql(db, 'SELECT COALESCE(SUM(debit - credit), 0) AS n FROM journal_lines WHERE organization_id = ? AND account_id IN (SELECT value FROM json_each(?)) AND entry_date < ?').get(org, ids, f.from) as { n: number }).n;
+  const days = sql(
+    db,
+    `SELECT entry_date AS date, SUM(debit) AS came, SUM(credit) AS went FROM journal_lines
+      WHERE organization_id = ? AND account_id IN (SELECT value FROM json_each(?)) AND entry_date >= ? AND entry_date <= ?
+      GROUP BY entry_date ORDER BY entry_date`,
+  ).all(org, ids, f.from, f.to) as Array<{ date: string; came: number; went: number }>;
+  let balance = opening;
+  const rows = [['প্রারম্ভিক স্থিতি', '', '', tk(opening)]];
+  for (const d of days) {
+    balance += d.came - d.went;
+    rows.push([d.date, tk(d.came), tk(d.went), tk(balance)]);
+  }
+  return out(rows, ['মোট', tk(sum(days, 'came')), tk(sum(days, 'went')), tk(balance)]);
+}
