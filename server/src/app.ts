@@ -62,6 +62,8 @@ import { learningRoutes } from './learning/learning_routes';
 import { inventoryRoutes } from './inventory/inventory_routes';
 import { partnerRoutes } from './partner/partner_routes';
 import { projectRoutes } from './projects/project_routes';
+import { inventoryCreditRoutes } from './inventory/sales/credit_routes';
+import { inventorySaleRoutes } from './inventory/sales/sale_routes';
 
 /** Every feature's endpoints, one module a feature (server/src/<feature>/<feature>_routes.ts). */
 const routeModules: RouteModule[] = [
@@ -116,6 +118,8 @@ const routeModules: RouteModule[] = [
   inventoryRoutes,
   partnerRoutes,
   projectRoutes,
+  inventoryCreditRoutes,
+  inventorySaleRoutes,
 ];
 
 export interface AppOptions {

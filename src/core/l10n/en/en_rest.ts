@@ -21,6 +21,7 @@ import { cashRows } from './cash_rows';
 import { cashCreditRows } from './cash_credit_rows';
 import { memberPortalRows } from './member_portal_rows';
 import { taanRows } from './taan_rows';
+import { shopSalesRows } from './shop_sales_rows';
 import { smsRows } from './sms_rows';
 import type { Group, SignInGroups } from './en_sign_in';
 
@@ -57,6 +58,7 @@ export function dictionaryGroups({ coreGroups, shellRows, authRows }: SignInGrou
     cashCreditRows,
     memberPortalRows,
     taanRows,
+    shopSalesRows,
     smsRows,
   ];
 }

@@ -3,6 +3,7 @@ import { DELETE, GET, POST, PUT, ifNotEmpty, ifSet, op, when } from '../endpoint
 import { path } from '../path';
 
 type Opt<T> = T | null | undefined;
+const keyed = (key?: string) => (key ? { idempotencyKey: key } : undefined);
 
 /** One cart line: `sell_amount` is the whole line in integer paisa. */
 export interface SaleLine {
@@ -144,7 +145,7 @@ export const inventoryEndpoints = {
       customerName?: Opt<string>;
       customerPhone?: Opt<string>;
       date: string;
-    }) =>
+    }, key?: string) =>
       POST('/inventory-sell-batch', {
         lines: o.lines,
         discount: ifSet(o.discount),
@@ -154,7 +155,7 @@ export const inventoryEndpoints = {
         customer_name: ifSet(o.customerName),
         customer_phone: ifSet(o.customerPhone),
         date: o.date,
-      }),
+      }, keyed(key)),
     Pick.dataText('group_uuid'),
   ),
   inventoryStockInBatch: op(
@@ -269,13 +270,13 @@ export const inventoryEndpoints = {
     Shapes.dataObject,
   ),
   inventoryCustomerCollect: op(
-    (uuid: string, o: { amount: number; date: string; method: string; note?: Opt<string> }) =>
+    (uuid: string, o: { amount: number; date: string; method: string; note?: Opt<string> }, key?: string) =>
       POST(path`/inventory-customers/${uuid}/collect`, {
         amount: o.amount,
         method: o.method,
         note: ifSet(o.note),
         date: o.date,
-      }),
+      }, keyed(key)),
     Shapes.dataObject,
   ),
   /** The customer's statement as UTF-8 HTML bytes. */
@@ -283,9 +284,10 @@ export const inventoryEndpoints = {
     (uuid: string) => GET(path`/inventory-customers/${uuid}/statement`, undefined, { answer: 'bytes' }),
     Shapes.bytes,
   ),
+  /** The answer may be an approval request. */
   deleteInventoryCustomerPayment: op(
     (uuid: string) => DELETE(path`/inventory-customer-payments/${uuid}`),
-    Shapes.none,
+    Shapes.dataOrWholeLenient,
   ),
   inventorySuppliers: op(
     (o: { q?: string } = {}) => GET('/inventory-suppliers', { q: ifNotEmpty(o.q) }),
@@ -344,7 +346,7 @@ export const inventoryEndpoints = {
       method: string;
       note?: Opt<string>;
       date: string;
-    }) =>
+    }, key?: string) =>
       POST('/inventory-sell-installment', {
         lines: o.lines,
         customer_uuid: o.customerUuid,
@@ -358,7 +360,7 @@ export const inventoryEndpoints = {
         method: o.method,
         note: ifSet(o.note),
         date: o.date,
-      }),
+      }, keyed(key)),
     Shapes.dataObject,
   ),
   inventoryInstallmentPlans: op(
@@ -371,26 +373,26 @@ export const inventoryEndpoints = {
   ),
   /** Always sends `reason`, also when it is empty. */
   closeInventoryInstallmentPlan: op(
-    (uuid: string, reason: string) => POST(path`/inventory-installment-plans/${uuid}/close`, { reason: reason.trim() }),
+    (uuid: string, reason: string, key?: string) => POST(path`/inventory-installment-plans/${uuid}/close`, { reason: reason.trim() }, keyed(key)),
     Shapes.dataObject,
   ),
   settleInventoryInstallmentPlan: op(
-    (uuid: string, o: { rebate: number; method?: Opt<string>; note?: Opt<string> }) =>
+    (uuid: string, o: { rebate: number; method?: Opt<string>; note?: Opt<string> }, key?: string) =>
       POST(path`/inventory-installment-plans/${uuid}/settle`, {
         rebate: when(o.rebate > 0, o.rebate),
         method: ifSet(o.method),
         note: ifSet(o.note),
-      }),
+      }, keyed(key)),
     Shapes.dataObject,
   ),
   payInventoryInstallment: op(
-    (uuid: string, o: { amount: number; date: string; method: string; note?: Opt<string> }) =>
+    (uuid: string, o: { amount: number; date: string; method: string; note?: Opt<string> }, key?: string) =>
       POST(path`/inventory-installment-schedules/${uuid}/pay`, {
         amount: o.amount,
         method: o.method,
         date: o.date,
         note: ifSet(o.note),
-      }),
+      }, keyed(key)),
     Shapes.dataObject,
   ),
   /** An unchanged amount is not sent. */
@@ -403,9 +405,10 @@ export const inventoryEndpoints = {
       }),
     Shapes.dataObject,
   ),
+  /** The answer may be an approval request. */
   deleteInventoryInstallmentPayment: op(
     (uuid: string) => DELETE(path`/inventory-installment-payments/${uuid}`),
-    Shapes.none,
+    Shapes.dataOrWholeLenient,
   ),
   /** `scope`: "today", "overdue", "upcoming" or "all". */
   inventoryInstallmentDue: op(

@@ -1,0 +1,512 @@
+import type { FastifyRequest } from 'fastify';
+import type { RouteModule } from '../../context';
+import type { Db } from '../../db';
+import { requireAuth, requirePermission } from '../../auth';
+import { holdForApproval, idempotent } from '../../books';
+import { sql } from '../../books/sql';
+import { F, moneyDate, requireAny, societyOf, Type, userOf, type Json, type Static } from '../../http';
+import { heldWriteRoute } from '../../approvals/held_writes';
+import { societyToday } from '../../society_clock';
+import {
+  CUSTOMER_FIELDS,
+  activePlanCount,
+  closePlan,
+  collectFromCustomer,
+  createCustomer,
+  customerBalance,
+  customerById,
+  customerByUuid,
+  customerJson,
+  customerNotFound,
+  payInstalment,
+  planByUuid,
+  planById,
+  planDue,
+  planJson,
+  planNotFound,
+  planStatus,
+  rescheduleInstalment,
+  rowByUuid,
+  rowNotFound,
+  rowStates,
+  settlePlan,
+  updateCustomer,
+  voidCustomerPayment,
+  voidInstalmentPayment,
+  type CustomerFields,
+  type CustomerRow,
+  type PlanRow,
+} from './credit_store';
+import { esc, refuse, takaText } from './sales_books';
+import { daysBetween, SCHEDULE_KINDS } from './schedule';
+import { addDays } from '../../books/dates';
+
+export const INVENTORY_READ = ['inventory.view', 'inventory.manage', 'inventory.delete'] as const;
+
+const UuidParams = Type.Object({ uuid: Type.String({ maxLength: 64 }) });
+const note = () => F.optional(F.text({ max: 500, lines: true }));
+const opt = () => F.optional(F.text({ max: 200 }));
+
+const CustomerBody = Type.Object({
+  name: F.name({ max: 120, message: ['গ্রাহকের নাম দিন', 'Enter the customer’s name'] }),
+  phone: F.optional(F.text({ max: 40 })),
+  address: opt(),
+  nid: F.optional(F.text({ max: 40 })),
+  guarantor_name: F.optional(F.text({ max: 120 })),
+  guarantor_phone: F.optional(F.text({ max: 40 })),
+  guarantor_nid: F.optional(F.text({ max: 40 })),
+  guarantor_address: opt(),
+  note: note(),
+  opening_balance: Type.Optional(Type.Union([Type.Integer({ minimum: -100_000_000_000, maximum: 100_000_000_000 }), Type.Null()])),
+});
+
+const CollectBody = Type.Object({
+  amount: F.paisa({ message: ['টাকার পরিমাণ ঠিক নেই', 'The amount is not valid'] }),
+  method: F.optional(Type.String({ maxLength: 60 })),
+  note: note(),
+  date: F.optional(F.date()),
+});
+
+const SchemeBody = Type.Object({
+  name: F.name({ max: 120, message: ['স্কিমের নাম দিন', 'Enter the scheme’s name'] }),
+  profit_percent: Type.Number({ minimum: 0, maximum: 100 }),
+  installment_count: F.int({ min: 2, max: 360, message: ['কিস্তি সংখ্যা ২ থেকে ৩৬০ এর মধ্যে দিন', 'Give 2 to 360 instalments'] }),
+  schema: Type.Union(SCHEDULE_KINDS.map((k) => Type.Literal(k))),
+  down_payment_percent: F.optional(F.int({ min: 0, max: 100 })),
+  late_fee_per_missed: F.optional(F.paisa()),
+  is_active: F.optional(F.bool()),
+});
+
+const PayBody = Type.Object({
+  amount: F.paisa({ message: ['টাকার পরিমাণ ঠিক নেই', 'The amount is not valid'] }),
+  method: F.optional(Type.String({ maxLength: 60 })),
+  date: F.optional(F.date()),
+  note: note(),
+});
+
+const RescheduleBody = Type.Object({
+  installment_date: F.date(),
+  installment_amount: F.optional(F.paisa()),
+  note: note(),
+});
+
+const SettleBody = Type.Object({
+  rebate: F.optional(F.paisa()),
+  method: F.optional(Type.String({ maxLength: 60 })),
+  note: note(),
+  date: F.optional(F.date()),
+});
+
+const ReasonBody = Type.Object({ reason: F.optional(F.text({ max: 500, lines: true })) });
+
+const ActiveQuery = Type.Object({ active: F.optional(Type.String({ maxLength: 5 })) });
+
+/** A scheme's `active` filter: 1/0 and true/false both read; anything else lists every scheme. */
+export function activeFilter(v: string | undefined): boolean | null {
+  const t = (v ?? '').trim().toLowerCase();
+  if (t === '1' || t === 'true') return true;
+  if (t === '0' || t === 'false') return false;
+  return null;
+}
+
+const pct = (bp: number) => bp / 100;
+const bpOf = (percent: number) => Math.round(percent * 100);
+
+interface SchemeRow {
+  id: number;
+  uuid: string;
+  name: string;
+  installment_count: number;
+  profit_bp: number;
+  schema: string;
+  down_payment_percent: number;
+  late_fee_per_missed: number;
+  is_active: number;
+  created_at: string;
+}
+
+export function schemeJson(s: SchemeRow): Json {
+  return {
+    uuid: s.uuid,
+    name: s.name,
+    installment_count: s.installment_count,
+    profit_percent: pct(s.profit_bp),
+    schema: s.schema,
+    down_payment_percent: s.down_payment_percent,
+    late_fee_per_missed: s.late_fee_per_missed,
+    is_active: s.is_active === 1,
+    created_at: s.created_at,
+  };
+}
+
+export function schemeByUuid(db: Db, org: number, uuid: string): SchemeRow | null {
+  return (sql(db, 'SELECT * FROM inventory_installment_schemes WHERE organization_id = ? AND uuid = ? AND deleted_at IS NULL').get(org, uuid) as SchemeRow | undefined) ?? null;
+}
+
+const schemeNotFound = () => refuse('scheme_uuid', 'কিস্তি স্কিম পাওয়া যায়নি', 'Instalment scheme not found');
+
+function fieldsOf(b: Static<typeof CustomerBody>): CustomerFields {
+  const t = (v: string | undefined) => (v == null || v.trim() === '' ? null : v.trim());
+  return {
+    name: b.name,
+    phone: t(b.phone),
+    address: t(b.address),
+    nid: t(b.nid),
+    guarantor_name: t(b.guarantor_name),
+    guarantor_phone: t(b.guarantor_phone),
+    guarantor_nid: t(b.guarantor_nid),
+    guarantor_address: t(b.guarantor_address),
+    note: t(b.note),
+  };
+}
+
+function reasonOf(raw: string | undefined, fallback: string | null): string {
+  const r = (raw ?? '').trim();
+  if (r.length >= 3) return r;
+  if (fallback != null && r === '') return fallback;
+  throw refuse('reason', 'কারণ অন্তত ৩ অক্ষরে লিখুন', 'Write a reason of at least 3 characters');
+}
+
+const ok = (bn: string, en: string, data: Json = {}) => ({ message: bn, message_bn: bn, message_en: en, data });
+
+/** What the customer bought, paid and owes, with their plans and collections. */
+export function customerDetail(db: Db, c: CustomerRow, today: string): Json {
+  const org = c.organization_id;
+  const bills = sql(
+    db,
+    `SELECT COALESCE(SUM(total - discount), 0) AS sales, COALESCE(SUM(paid), 0) AS paid FROM inventory_docs
+     WHERE organization_id = ? AND customer_uuid = ? AND kind IN ('sell', 'sell_installment') AND voided_at IS NULL`,
+  ).get(org, c.uuid) as { sales: number; paid: number };
+  const duePayments = sql(db, 'SELECT uuid, amount, method, note, pay_date, created_at FROM inventory_customer_payments WHERE customer_id = ? AND voided_at IS NULL ORDER BY id DESC').all(c.id) as {
+    uuid: string;
+    amount: number;
+    method: string;
+    note: string | null;
+    pay_date: string;
+    created_at: string;
+  }[];
+  const plans = sql(db, 'SELECT * FROM inventory_installment_plans WHERE customer_id = ? ORDER BY id DESC').all(c.id) as PlanRow[];
+  const payments = sql(
+    db,
+    `SELECT p.uuid, p.amount, p.late_fee, p.method, p.kind, p.pay_date, p.created_at, s.installment_no, pl.uuid AS plan_uuid FROM inventory_installment_payments p
+     JOIN inventory_installment_schedules s ON s.id = p.schedule_id JOIN inventory_installment_plans pl ON pl.id = p.plan_id
+     WHERE pl.customer_id = ? AND p.voided_at IS NULL ORDER BY p.id DESC LIMIT 100`,
+  ).all(c.id) as Json[];
+  const collected = duePayments.reduce((s, p) => s + p.amount, 0) + payments.reduce((s, p) => s + (p.amount as number), 0);
+  return {
+    ...customerJson(db, c),
+    sales: bills.sales,
+    paid: bills.paid + collected,
+    plans: plans.map((p) => planJson(db, p, today, false)),
+    payments: payments.map((p) => ({ ...p, paid_amount: p.amount })),
+    due_payments: duePayments.map((p) => ({ uuid: p.uuid, amount: p.amount, paid_amount: p.amount, method: p.method, note: p.note, date: p.pay_date, created_at: p.created_at })),
+  };
+}
+
+/** The customer's statement as a printable page; every typed field escaped. */
+export function customerStatementHtml(db: Db, c: CustomerRow, orgName: string, today: string): string {
+  const d = customerDetail(db, c, today);
+  const rows: string[] = [];
+  const bills = sql(
+    db,
+    `SELECT uuid, doc_date, total - discount AS net, paid, kind FROM inventory_docs WHERE organization_id = ? AND customer_uuid = ? AND kind IN ('sell', 'sell_installment') AND voided_at IS NULL ORDER BY doc_date, id`,
+  ).all(c.organization_id, c.uuid) as { uuid: string; doc_date: string; net: number; paid: number; kind: string }[];
+  for (const b of bills) rows.push(`<tr><td>${esc(b.doc_date)}</td><td>${b.kind === 'sell' ? 'বিক্রয়' : 'কিস্তিতে বিক্রয়'}</td><td class="n">${takaText(b.net)}</td><td class="n">${takaText(b.paid)}</td></tr>`);
+  for (const p of d.due_payments as Json[]) rows.push(`<tr><td>${esc(p.date)}</td><td>বাকি আদায়${p.note ? ` — ${esc(p.note)}` : ''}</td><td class="n"></td><td class="n">${takaText(p.amount as number)}</td></tr>`);
+  for (const p of d.payments as Json[]) rows.push(`<tr><td>${esc(p.pay_date)}</td><td>কিস্তি ${esc(p.installment_no)}</td><td class="n"></td><td class="n">${takaText(p.amount as number)}</td></tr>`);
+  const plans = (d.plans as Json[]).map((p) => `<tr><td>${esc(p.start_date)}</td><td>${esc(p.status)}</td><td class="n">${takaText(p.receivable_amount as number)}</td><td class="n">${takaText(p.due_total as number)}</td></tr>`);
+  return `<!doctype html><html lang="bn"><head><meta charset="utf-8"><title>${esc(c.name)}</title>
+<style>body{font-family:sans-serif;margin:16px;color:#1a1a1a}table{width:100%;border-collapse:collapse;margin:8px 0}td,th{border-bottom:1px solid #ddd;padding:6px;text-align:left}.n{text-align:right}h1{font-size:20px;margin:0}h2{font-size:16px}</style></head>
+<body><h1>${esc(orgName)}</h1><p>গ্রাহক স্টেটমেন্ট — ${esc(today)}</p>
+<h2>${esc(c.name)}</h2><p>${esc(c.phone ?? '')} ${esc(c.address ?? '')}</p>
+<p>মোট বিক্রয়: ${takaText(d.sales as number)} · আদায়: ${takaText(d.paid as number)} · বর্তমান বাকি: <b>${takaText(d.balance as number)}</b></p>
+<table><tr><th>তারিখ</th><th>বিবরণ</th><th class="n">বিক্রয়</th><th class="n">পরিশোধ</th></tr>${rows.join('')}</table>
+${plans.length ? `<h2>কিস্তি প্ল্যান</h2><table><tr><th>শুরু</th><th>অবস্থা</th><th class="n">আদায়যোগ্য</th><th class="n">বাকি</th></tr>${plans.join('')}</table>` : ''}
+</body></html>`;
+}
+
+/** The instalments a due sheet shows for a day and a scope; closed plans are left out. */
+export function dueSheet(db: Db, org: number, date: string, scope: string): Json {
+  const plans = sql(db, "SELECT * FROM inventory_installment_plans WHERE organization_id = ? AND status != 'closed' ORDER BY id").all(org) as PlanRow[];
+  const rows: Json[] = [];
+  for (const plan of plans) {
+    const customer = customerById(db, plan.customer_id);
+    for (const s of rowStates(db, plan)) {
+      if (s.due <= 0) continue;
+      const d = s.row.installment_date;
+      const keep = scope === 'today' ? d === date : scope === 'overdue' ? d < date : scope === 'upcoming' ? d > date : true;
+      if (!keep) continue;
+      rows.push({
+        plan_uuid: plan.uuid,
+        schedule_uuid: s.row.uuid,
+        installment_no: s.row.installment_no,
+        installment_date: d,
+        installment_amount: s.row.installment_amount,
+        due_amount: s.due,
+        paid_amount: s.paid,
+        late_days: Math.max(0, daysBetween(d, date)),
+        row_state: d < date ? 'overdue' : d === date ? 'due' : 'upcoming',
+        customer: { uuid: customer.uuid, name: customer.name, phone: customer.phone },
+      });
+    }
+  }
+  rows.sort((a, b) => String(a.installment_date).localeCompare(String(b.installment_date)) || String((a.customer as Json).name).localeCompare(String((b.customer as Json).name)));
+  const overdue = rows.filter((r) => r.row_state === 'overdue');
+  return {
+    date,
+    scope,
+    rows,
+    total_due: rows.reduce((s, r) => s + (r.due_amount as number), 0),
+    overdue_due: overdue.reduce((s, r) => s + (r.due_amount as number), 0),
+    overdue_count: overdue.length,
+  };
+}
+
+/** The instalment report: what is owed, what came in this month, what is overdue and what falls due in 30 days. */
+export function instalmentReport(db: Db, org: number, today: string): Json {
+  const all = dueSheet(db, org, today, 'all');
+  const rows = all.rows as Json[];
+  const monthStart = `${today.slice(0, 8)}01`;
+  const collected = sql(
+    db,
+    `SELECT COALESCE(SUM(p.amount + p.late_fee), 0) AS n FROM inventory_installment_payments p WHERE p.organization_id = ? AND p.voided_at IS NULL AND p.pay_date >= ? AND p.pay_date <= ?`,
+  ).get(org, monthStart, today) as { n: number };
+  const plans = sql(db, "SELECT * FROM inventory_installment_plans WHERE organization_id = ? AND status != 'closed'").all(org) as PlanRow[];
+  const per = new Map<number, number>();
+  let outstanding = 0;
+  for (const p of plans) {
+    const due = planDue(db, p);
+    outstanding += due;
+    if (due > 0) per.set(p.customer_id, (per.get(p.customer_id) ?? 0) + due);
+  }
+  const in30 = addDays(today, 30);
+  const overdue = rows.filter((r) => r.row_state === 'overdue');
+  return {
+    summary: {
+      total_outstanding: outstanding,
+      collected_in_range: collected.n,
+      overdue_amount: overdue.reduce((s, r) => s + (r.due_amount as number), 0),
+      upcoming_30d: rows.filter((r) => (r.installment_date as string) >= today && (r.installment_date as string) <= in30).reduce((s, r) => s + (r.due_amount as number), 0),
+    },
+    per_customer: [...per.entries()]
+      .map(([id, n]) => {
+        const c = customerById(db, id);
+        return { uuid: c.uuid, name: c.name, phone: c.phone, outstanding: n };
+      })
+      .sort((a, b) => b.outstanding - a.outstanding),
+    overdue_installments: overdue.map((r) => ({ ...r, due_date: r.installment_date, days_overdue: r.late_days })),
+  };
+}
+
+/** Customers, schemes, instalment plans, their collections, the due sheet and the instalment report. */
+export const inventoryCreditRoutes: RouteModule = (app, { db }) => {
+  const auth = requireAuth(db);
+  const read = requireAny(...INVENTORY_READ);
+  const today = (request: FastifyRequest) => societyToday(db, societyOf(request));
+  const customerOf = (request: FastifyRequest): CustomerRow => {
+    const c = customerByUuid(db, societyOf(request), (request.params as { uuid: string }).uuid);
+    if (!c) throw customerNotFound();
+    return c;
+  };
+  const planOf = (request: FastifyRequest): PlanRow => {
+    const p = planByUuid(db, societyOf(request), (request.params as { uuid: string }).uuid);
+    if (!p) throw planNotFound();
+    return p;
+  };
+
+  // ---- customers
+  app.get('/inventory-customers', { onRequest: [auth, read], schema: { querystring: Type.Object({ q: F.optional(Type.String({ maxLength: 100 })) }) } }, async (request) => {
+    const org = societyOf(request);
+    const q = (request.query.q ?? '').trim().toLowerCase();
+    const rows = sql(db, 'SELECT * FROM inventory_customers WHERE organization_id = ? ORDER BY name COLLATE NOCASE, id').all(org) as CustomerRow[];
+    const hit = (c: CustomerRow) => q === '' || c.name.toLowerCase().includes(q) || (c.phone ?? '').includes(q);
+    return { data: rows.filter(hit).map((c) => ({ uuid: c.uuid, name: c.name, phone: c.phone, balance: customerBalance(db, org, c), installment_active: activePlanCount(db, c) })) };
+  });
+
+  app.post('/inventory-customers', { onRequest: [auth, requirePermission('inventory.manage')], schema: { body: CustomerBody } }, async (request, reply) =>
+    idempotent(db, request, reply, () => {
+      const org = societyOf(request);
+      const c = createCustomer(db, org, userOf(request).id, fieldsOf(request.body), request.body.opening_balance ?? 0, today(request));
+      return { status: 201, body: ok('গ্রাহক যোগ হয়েছে', 'The customer is added', customerJson(db, c)) };
+    }),
+  );
+
+  app.get('/inventory-customers/:uuid', { onRequest: [auth, read], schema: { params: UuidParams } }, async (request) => ({ data: customerDetail(db, customerOf(request), today(request)) }));
+
+  app.put('/inventory-customers/:uuid', { onRequest: [auth, requirePermission('inventory.manage')], schema: { params: UuidParams, body: CustomerBody } }, async (request) => {
+    const c = customerOf(request);
+    updateCustomer(db, c, fieldsOf(request.body));
+    return ok('গ্রাহকের তথ্য সেভ হয়েছে', 'The customer is saved', customerJson(db, customerById(db, c.id)));
+  });
+
+  app.get('/inventory-customers/:uuid/statement', { onRequest: [auth, read], schema: { params: UuidParams } }, async (request, reply) => {
+    const c = customerOf(request);
+    const org = sql(db, 'SELECT name FROM organizations WHERE id = ?').get(c.organization_id) as { name: string };
+    reply.type('text/html; charset=utf-8');
+    return customerStatementHtml(db, c, org.name, today(request));
+  });
+
+  app.post('/inventory-customers/:uuid/collect', { onRequest: [auth, requirePermission('inventory.manage')], schema: { params: UuidParams, body: CollectBody } }, async (request, reply) =>
+    idempotent(db, request, reply, () => {
+      const c = customerOf(request);
+      const b = request.body;
+      const date = moneyDate(db, c.organization_id, b.date);
+      const data = collectFromCustomer(db, c.organization_id, c, { amount: b.amount, method: b.method, note: b.note ?? null, date, userId: userOf(request).id });
+      return { status: 201, body: ok('বাকি আদায় হয়েছে', 'The due is collected', data) };
+    }),
+  );
+
+  heldWriteRoute(app, db, {
+    method: 'DELETE',
+    url: '/inventory-customer-payments/:uuid',
+    permissions: ['inventory.delete'],
+    schema: { params: UuidParams, body: ReasonBody },
+    work: (request) => {
+      const org = societyOf(request);
+      const user = userOf(request);
+      const uuid = (request.params as { uuid: string }).uuid;
+      const reason = reasonOf((request.body as Static<typeof ReasonBody> | undefined)?.reason, 'দোকানের বাকি আদায় বাতিল');
+      const held = holdForApproval(db, request, user, { kind: 'delete', title: 'দোকানের বাকি আদায় বাতিল', note: reason });
+      if (held) return { status: 202, body: { data: held, ...held } };
+      voidCustomerPayment(db, org, uuid, user.id, reason, societyToday(db, org));
+      return { body: ok('আদায় বাতিল হয়েছে', 'The collection is cancelled', { uuid, voided: true }) };
+    },
+  });
+
+  // ---- schemes
+  app.get('/inventory-installment-schemes', { onRequest: [auth, read], schema: { querystring: ActiveQuery } }, async (request) => {
+    const active = activeFilter(request.query.active);
+    const rows = sql(
+      db,
+      `SELECT * FROM inventory_installment_schemes WHERE organization_id = ? AND deleted_at IS NULL AND (? IS NULL OR is_active = ?) ORDER BY id`,
+    ).all(societyOf(request), active == null ? null : 1, active == null ? null : active ? 1 : 0) as SchemeRow[];
+    return { data: rows.map(schemeJson) };
+  });
+
+  const schemeValues = (b: Static<typeof SchemeBody>) => {
+    if (Math.round(b.profit_percent * 100) !== b.profit_percent * 100 && Math.abs(Math.round(b.profit_percent * 100) - b.profit_percent * 100) > 1e-6) {
+      throw refuse('profit_percent', 'মুনাফার হার সর্বোচ্চ দুই দশমিকে দিন', 'Give the profit rate with at most two decimals');
+    }
+    return [b.name, b.installment_count, bpOf(b.profit_percent), b.schema, b.down_payment_percent ?? 0, b.late_fee_per_missed ?? 0, b.is_active === false ? 0 : 1] as const;
+  };
+
+  app.post('/inventory-installment-schemes', { onRequest: [auth, requirePermission('inventory.manage')], schema: { body: SchemeBody } }, async (request, reply) => {
+    const org = societyOf(request);
+    const uuid = crypto.randomUUID();
+    sql(
+      db,
+      'INSERT INTO inventory_installment_schemes (organization_id, uuid, name, installment_count, profit_bp, schema, down_payment_percent, late_fee_per_missed, is_active) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    ).run(org, uuid, ...schemeValues(request.body));
+    reply.code(201);
+    return ok('স্কিম সেভ হয়েছে', 'The scheme is saved', schemeJson(schemeByUuid(db, org, uuid)!));
+  });
+
+  app.put('/inventory-installment-schemes/:uuid', { onRequest: [auth, requirePermission('inventory.manage')], schema: { params: UuidParams, body: SchemeBody } }, async (request) => {
+    const org = societyOf(request);
+    const s = schemeByUuid(db, org, request.params.uuid);
+    if (!s) throw schemeNotFound();
+    sql(db, 'UPDATE inventory_installment_schemes SET name = ?, installment_count = ?, profit_bp = ?, schema = ?, down_payment_percent = ?, late_fee_per_missed = ?, is_active = ? WHERE id = ?').run(
+      ...schemeValues(request.body),
+      s.id,
+    );
+    return ok('স্কিম সেভ হয়েছে', 'The scheme is saved', schemeJson(schemeByUuid(db, org, s.uuid)!));
+  });
+
+  app.delete('/inventory-installment-schemes/:uuid', { onRequest: [auth, requirePermission('inventory.delete')], schema: { params: UuidParams } }, async (request) => {
+    const org = societyOf(request);
+    const s = schemeByUuid(db, org, request.params.uuid);
+    if (!s) throw schemeNotFound();
+    sql(db, "UPDATE inventory_installment_schemes SET deleted_at = datetime('now') WHERE id = ?").run(s.id);
+    return ok('স্কিম মুছে ফেলা হয়েছে', 'The scheme is deleted', { uuid: s.uuid });
+  });
+
+  // ---- plans
+  app.get('/inventory-installment-plans', { onRequest: [auth, read], schema: { querystring: Type.Object({ status: F.optional(Type.String({ maxLength: 20 })) }) } }, async (request) => {
+    const org = societyOf(request);
+    const day = today(request);
+    const status = request.query.status?.trim() || null;
+    const plans = sql(db, 'SELECT * FROM inventory_installment_plans WHERE organization_id = ? ORDER BY id DESC').all(org) as PlanRow[];
+    return { data: plans.filter((p) => status == null || planStatus(db, p) === status).map((p) => planJson(db, p, day, false)) };
+  });
+
+  app.get('/inventory-installment-plans/:uuid', { onRequest: [auth, read], schema: { params: UuidParams } }, async (request) => {
+    const p = planOf(request);
+    const json = planJson(db, p, today(request), true);
+    return { data: { meta: json, schedule: json.schedule } };
+  });
+
+  app.post('/inventory-installment-schedules/:uuid/pay', { onRequest: [auth, requirePermission('inventory.manage')], schema: { params: UuidParams, body: PayBody } }, async (request, reply) =>
+    idempotent(db, request, reply, () => {
+      const org = societyOf(request);
+      const ref = rowByUuid(db, org, request.params.uuid);
+      if (!ref) throw rowNotFound();
+      const b = request.body;
+      const date = moneyDate(db, org, b.date);
+      const data = payInstalment(db, ref, { amount: b.amount, method: b.method, note: b.note ?? null, date, userId: userOf(request).id });
+      return { status: 201, body: ok('আদায় হয়েছে', 'Collected', data) };
+    }),
+  );
+
+  app.put('/inventory-installment-schedules/:uuid', { onRequest: [auth, requirePermission('inventory.manage')], schema: { params: UuidParams, body: RescheduleBody } }, async (request) => {
+    const org = societyOf(request);
+    const ref = rowByUuid(db, org, request.params.uuid);
+    if (!ref) throw rowNotFound();
+    const b = request.body;
+    rescheduleInstalment(db, ref, { date: b.installment_date, amount: b.installment_amount, note: b.note ?? null });
+    return ok('কিস্তি পুনঃনির্ধারণ হয়েছে', 'The instalment is rescheduled', planJson(db, planById(db, ref.plan.id), today(request), true));
+  });
+
+  app.post('/inventory-installment-plans/:uuid/settle', { onRequest: [auth, requirePermission('inventory.manage')], schema: { params: UuidParams, body: SettleBody } }, async (request, reply) =>
+    idempotent(db, request, reply, () => {
+      const p = planOf(request);
+      const b = request.body;
+      const date = moneyDate(db, p.organization_id, b.date);
+      const data = settlePlan(db, p, { rebate: b.rebate ?? 0, method: b.method, note: b.note ?? null, date, userId: userOf(request).id });
+      return { body: ok('নিষ্পত্তি সম্পন্ন', 'Settled', data) };
+    }),
+  );
+
+  heldWriteRoute(app, db, {
+    method: 'POST',
+    url: '/inventory-installment-plans/:uuid/close',
+    permissions: ['inventory.delete'],
+    schema: { params: UuidParams, body: ReasonBody },
+    work: (request) => {
+      const p = planOf(request);
+      const user = userOf(request);
+      const reason = reasonOf((request.body as Static<typeof ReasonBody>).reason, null);
+      const held = holdForApproval(db, request, user, { kind: 'delete', title: 'কিস্তি প্ল্যান বন্ধ ও অবলোপন', note: reason, amount: planDue(db, p) });
+      if (held) return { status: 202, body: { data: held, ...held } };
+      closePlan(db, p, { reason, date: societyToday(db, p.organization_id), userId: user.id });
+      return { body: ok('প্ল্যান বন্ধ করা হয়েছে', 'The plan is closed', planJson(db, planById(db, p.id), today(request), false)) };
+    },
+  });
+
+  heldWriteRoute(app, db, {
+    method: 'DELETE',
+    url: '/inventory-installment-payments/:uuid',
+    permissions: ['inventory.delete'],
+    schema: { params: UuidParams, body: ReasonBody },
+    work: (request) => {
+      const org = societyOf(request);
+      const user = userOf(request);
+      const uuid = (request.params as { uuid: string }).uuid;
+      const reason = reasonOf((request.body as Static<typeof ReasonBody> | undefined)?.reason, 'কিস্তি আদায় বাতিল');
+      const held = holdForApproval(db, request, user, { kind: 'delete', title: 'কিস্তি আদায় বাতিল', note: reason });
+      if (held) return { status: 202, body: { data: held, ...held } };
+      const plan = voidInstalmentPayment(db, org, uuid, user.id, reason, societyToday(db, org));
+      return { body: ok('বাতিল হয়েছে', 'Voided', { uuid, plan_uuid: plan.uuid, voided: true }) };
+    },
+  });
+
+  // ---- due sheet and report
+  const Scope = Type.Union(['today', 'overdue', 'upcoming', 'all'].map((s) => Type.Literal(s)));
+  app.get('/inventory-installment-due', { onRequest: [auth, read], schema: { querystring: Type.Object({ date: F.optional(F.date()), scope: F.optional(Scope) }) } }, async (request) => {
+    const org = societyOf(request);
+    return { data: dueSheet(db, org, request.query.date ?? today(request), request.query.scope ?? 'today') };
+  });
+
+  app.get('/inventory-installment-report', { onRequest: [auth, read] }, async (request) => ({ data: instalmentReport(db, societyOf(request), today(request)) }));
+};
+
+export { CUSTOMER_FIELDS };

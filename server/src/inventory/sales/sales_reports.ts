@@ -1,0 +1,448 @@
+import type { Db } from '../../db';
+import { sql } from '../../books/sql';
+import type { Json } from '../../http';
+import type { DocRow } from '../movements';
+import { stocks, stockValues } from '../stock_books';
+import { customerBalance, customerByUuid, type CustomerRow } from './credit_store';
+import { billSub, esc, qtyOf, subBalances, takaText, TRADE_RECEIVABLE } from './sales_books';
+import { collectedOn, saleDocJson, saleLines } from './sale_store';
+import { addDays } from '../../books/dates';
+
+interface Range {
+  from: string;
+  to: string;
+}
+
+/** Every sale line of a period (bill lines and the item page's own sales), its revenue net of the bill's discount share. */
+interface SoldLine {
+  item_id: number;
+  item_uuid: string;
+  name: string;
+  unit: string;
+  qty: number;
+  revenue: number;
+  cost: number;
+  key: string;
+  date: string;
+  customer: string | null;
+}
+
+function soldLines(db: Db, org: number, r: Range): SoldLine[] {
+  const rows = sql(
+    db,
+    `SELECT m.item_id, i.uuid AS item_uuid, i.name, i.unit, -m.qty AS qty, m.amount, m.cost, m.doc_id, m.uuid, m.move_date, m.customer_name,
+       d.total AS doc_total, d.discount AS doc_discount, d.uuid AS doc_uuid
+     FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id LEFT JOIN inventory_docs d ON d.id = m.doc_id
+     WHERE m.organization_id = ? AND m.type = 'sell' AND m.voided_at IS NULL AND m.move_date >= ? AND m.move_date <= ?`,
+  ).all(org, r.from, r.to) as {
+    item_id: number;
+    item_uuid: string;
+    name: string;
+    unit: string;
+    qty: number;
+    amount: number;
+    cost: number;
+    doc_id: number | null;
+    uuid: string;
+    move_date: string;
+    customer_name: string | null;
+    doc_total: number | null;
+    doc_discount: number | null;
+    doc_uuid: string | null;
+  }[];
+  return rows.map((m) => {
+    const share = m.doc_id != null && m.doc_total ? Math.round(((m.doc_discount ?? 0) * m.amount) / m.doc_total) : 0;
+    return { item_id: m.item_id, item_uuid: m.item_uuid, name: m.name, unit: m.unit, qty: m.qty, revenue: m.amount - share, cost: m.cost, key: m.doc_uuid ?? m.uuid, date: m.move_date, customer: m.customer_name };
+  });
+}
+
+/** The sales book: every bill of a period (and the item page's single sales), with net, paid, due and profit. */
+export function salesBook(db: Db, org: number, f: Range & { q: string; status: string | null }): Json {
+  const docs = sql(db, `SELECT * FROM inventory_docs WHERE organization_id = ? AND kind IN ('sell', 'sell_installment') AND doc_date >= ? AND doc_date <= ? ORDER BY doc_date DESC, id DESC`).all(
+    org,
+    f.from,
+    f.to,
+  ) as DocRow[];
+  const q = f.q.toLowerCase();
+  const entries: Json[] = [];
+  for (const d of docs) {
+    const j = saleDocJson(db, d);
+    const lines = j.lines as { item: string; qty: number; unit: string }[];
+    const title = lines.map((l) => l.item).join(', ');
+    if (q !== '' && !`${j.customer_name ?? ''} ${title}`.toLowerCase().includes(q)) continue;
+    const due = j.outstanding as number;
+    if (f.status === 'due' && !(due > 0)) continue;
+    if (f.status === 'paid' && due > 0) continue;
+    entries.push({
+      doc: d.uuid,
+      is_group: true,
+      kind: d.kind,
+      customer_name: j.customer_name,
+      customer_uuid: d.customer_uuid,
+      date: d.doc_date,
+      title,
+      lines: lines.length,
+      net: j.net,
+      paid: j.paid,
+      due,
+      cost: j.cost,
+      voided: j.voided,
+      plan_uuid: j.plan_uuid,
+    });
+  }
+  const singles = sql(
+    db,
+    `SELECT m.uuid, m.move_date, m.amount, m.paid, m.due, m.cost, m.customer_name, m.voided_at, i.name FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id
+     WHERE m.organization_id = ? AND m.type = 'sell' AND m.doc_id IS NULL AND m.move_date >= ? AND m.move_date <= ?`,
+  ).all(org, f.from, f.to) as { uuid: string; move_date: string; amount: number; paid: number; due: number; cost: number; customer_name: string | null; voided_at: string | null; name: string }[];
+  for (const m of singles) {
+    if (q !== '' && !`${m.customer_name ?? ''} ${m.name}`.toLowerCase().includes(q)) continue;
+    if (f.status === 'due' && !(m.due > 0)) continue;
+    if (f.status === 'paid' && m.due > 0) continue;
+    entries.push({ doc: m.uuid, is_group: false, kind: 'item_sale', customer_name: m.customer_name, date: m.move_date, title: m.name, lines: 1, net: m.amount, paid: m.paid, due: m.due, cost: m.cost, voided: m.voided_at != null });
+  }
+  entries.sort((a, b) => String(b.date).localeCompare(String(a.date)));
+  const live = entries.filter((e) => !e.voided);
+  const sum = (k: string) => live.reduce((n, e) => n + (e[k] as number), 0);
+  return { data: entries, summary: { net: sum('net'), paid: sum('paid'), due: sum('due'), profit: sum('net') - sum('cost'), count: live.length } };
+}
+
+/** Items ranked by revenue over a period: quantity, number of sales, revenue and profit; the totals over every item. */
+export function bestSellers(db: Db, org: number, f: Range & { limit: number }): Json {
+  const by = new Map<number, { name: string; unit: string; qty: number; sales: Set<string>; revenue: number; cost: number }>();
+  for (const l of soldLines(db, org, f)) {
+    const row = by.get(l.item_id) ?? { name: l.name, unit: l.unit, qty: 0, sales: new Set<string>(), revenue: 0, cost: 0 };
+    row.qty += l.qty;
+    row.sales.add(l.key);
+    row.revenue += l.revenue;
+    row.cost += l.cost;
+    by.set(l.item_id, row);
+  }
+  const rows = [...by.values()].map((r) => ({ name: r.name, unit: r.unit, qty: qtyOf(r.qty), sale_count: r.sales.size, revenue: r.revenue, profit: r.revenue - r.cost })).sort((a, b) => b.revenue - a.revenue);
+  const revenue = rows.reduce((n, r) => n + r.revenue, 0);
+  const profit = rows.reduce((n, r) => n + r.profit, 0);
+  return { data: rows.slice(0, f.limit), meta: { revenue, profit, items: rows.length, limit: f.limit, shown: Math.min(rows.length, f.limit) } };
+}
+
+interface ItemFig {
+  id: number;
+  uuid: string;
+  name: string;
+  unit: string;
+  type: string;
+  category: string | null;
+  stock: number;
+  value: number;
+  low: number | null;
+  reorder: number | null;
+}
+
+function itemFigures(db: Db, org: number): ItemFig[] {
+  const rows = sql(
+    db,
+    `SELECT i.id, i.uuid, i.name, i.unit, i.type, i.low_stock_alert, i.reorder_qty, c.name AS category FROM inventory_items i LEFT JOIN inventory_categories c ON c.id = i.category_id
+     WHERE i.organization_id = ? AND i.deleted_at IS NULL ORDER BY i.name`,
+  ).all(org) as { id: number; uuid: string; name: string; unit: string; type: string; low_stock_alert: number | null; reorder_qty: number | null; category: string | null }[];
+  const s = stocks(db, org);
+  const v = stockValues(db, org);
+  return rows.map((r) => ({ id: r.id, uuid: r.uuid, name: r.name, unit: r.unit, type: r.type, category: r.category, stock: s.get(r.id) ?? 0, value: v.get(r.uuid) ?? 0, low: r.low_stock_alert, reorder: r.reorder_qty }));
+}
+
+const isLow = (i: ItemFig) => i.type === 'physical' && i.low != null && i.stock <= i.low;
+
+function deadStock(db: Db, org: number, items: ItemFig[], today: string): ItemFig[] {
+  const since = addDays(today, -60);
+  const moved = new Set(
+    (sql(db, "SELECT DISTINCT item_id FROM inventory_movements WHERE organization_id = ? AND voided_at IS NULL AND qty < 0 AND move_date >= ?").all(org, since) as { item_id: number }[]).map((r) => r.item_id),
+  );
+  return items.filter((i) => i.stock > 0 && !moved.has(i.id)).sort((a, b) => b.value - a.value);
+}
+
+function purchasesOf(db: Db, org: number, r: Range): { total: number; rows: Json[] } {
+  const rows = sql(
+    db,
+    `SELECT d.uuid, d.doc_date, d.total, d.paid, s.name AS supplier FROM inventory_docs d LEFT JOIN inventory_suppliers s ON s.id = d.supplier_id
+     WHERE d.organization_id = ? AND d.kind = 'purchase' AND d.voided_at IS NULL AND d.doc_date >= ? AND d.doc_date <= ? ORDER BY d.doc_date DESC, d.id DESC`,
+  ).all(org, r.from, r.to) as { uuid: string; doc_date: string; total: number; paid: number; supplier: string | null }[];
+  return { total: rows.reduce((n, x) => n + x.total, 0), rows: rows as unknown as Json[] };
+}
+
+function supplierDues(db: Db, org: number): { uuid: string; name: string; phone: string | null; due: number; bought: number }[] {
+  const subs = new Map<string, number>();
+  const r = sql(
+    db,
+    `SELECT l.sub_account AS sub, SUM(l.credit - l.debit) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+     WHERE l.organization_id = ? AND a.key = 'payables' AND l.sub_account LIKE 'supplier:%' GROUP BY l.sub_account`,
+  ).all(org) as { sub: string; n: number }[];
+  for (const x of r) subs.set(x.sub.slice('supplier:'.length), x.n);
+  const suppliers = sql(db, 'SELECT id, uuid, name, phone FROM inventory_suppliers WHERE organization_id = ? ORDER BY name').all(org) as { id: number; uuid: string; name: string; phone: string | null }[];
+  return suppliers.map((s) => ({
+    uuid: s.uuid,
+    name: s.name,
+    phone: s.phone,
+    due: subs.get(s.uuid) ?? 0,
+    bought: (sql(db, "SELECT COALESCE(SUM(total), 0) AS n FROM inventory_docs WHERE supplier_id = ? AND kind = 'purchase' AND voided_at IS NULL").get(s.id) as { n: number }).n,
+  }));
+}
+
+/** The dashboard report: the month's sales and profit, stock value, purchases and supplier dues, best sellers, re-order and dead stock, stock by category and item. */
+export function dashboardReport(db: Db, org: number, today: string): Json {
+  const month = { from: `${today.slice(0, 8)}01`, to: today };
+  const sold = soldLines(db, org, month);
+  const totalSales = sold.reduce((n, l) => n + l.revenue, 0);
+  const totalCost = sold.reduce((n, l) => n + l.cost, 0);
+  const items = itemFigures(db, org);
+  const best = bestSellers(db, org, { ...month, limit: 5 }).data as { name: string; qty: number; revenue: number }[];
+  const byCategory = new Map<string, number>();
+  for (const i of items) byCategory.set(i.category ?? 'ক্যাটাগরি ছাড়া', (byCategory.get(i.category ?? 'ক্যাটাগরি ছাড়া') ?? 0) + i.value);
+  return {
+    summary: {
+      total_sales: totalSales,
+      total_cost: totalCost,
+      profit: totalSales - totalCost,
+      total_stock_value: items.reduce((n, i) => n + i.value, 0),
+      low_stock_count: items.filter(isLow).length,
+      total_purchases: purchasesOf(db, org, month).total,
+      supplier_payable: supplierDues(db, org).reduce((n, s) => n + Math.max(0, s.due), 0),
+    },
+    best_sellers: best.map((b) => ({ name: b.name, qty_sold: b.qty, revenue: b.revenue })),
+    reorder_list: items.filter(isLow).map((i) => ({ name: i.name, stock_qty: qtyOf(i.stock), unit: i.unit, ...(i.reorder != null ? { reorder_qty: qtyOf(i.reorder) } : {}) })),
+    dead_stock: deadStock(db, org, items, today).map((i) => ({ name: i.name, stock_value: i.value })),
+    category_breakdown: [...byCategory.entries()].map(([name, v]) => ({ name, stock_value: v })).sort((a, b) => b.stock_value - a.stock_value),
+    stock_by_item: items.filter((i) => i.value > 0).map((i) => ({ name: i.name, stock_value: i.value })).sort((a, b) => b.stock_value - a.stock_value),
+  };
+}
+
+export const REPORT_TYPES = ['stock', 'item', 'sales', 'purchases', 'profit', 'customer', 'supplier', 'low_stock', 'dead_stock', 'movement'] as const;
+export type ReportType = (typeof REPORT_TYPES)[number];
+
+const REPORT_TITLES: Record<ReportType, string> = {
+  stock: 'স্টক তালিকা ও মূল্য',
+  item: 'আইটেম-ভিত্তিক সারাংশ',
+  sales: 'বিক্রয় রিপোর্ট',
+  purchases: 'কেনা রিপোর্ট',
+  profit: 'লাভ-ক্ষতি',
+  customer: 'গ্রাহক-ভিত্তিক',
+  supplier: 'সরবরাহকারী-ভিত্তিক',
+  low_stock: 'কম স্টক / রি-অর্ডার',
+  dead_stock: 'অচল স্টক',
+  movement: 'স্টক মুভমেন্ট লেজার',
+};
+
+interface Column {
+  label: string;
+  type: 'text' | 'money' | 'num' | 'qty';
+  unit?: string;
+}
+interface Table {
+  title?: string;
+  columns: Column[];
+  rows: unknown[][];
+  totals?: unknown[];
+}
+
+const c = (label: string, type: Column['type'] = 'text', unit?: string): Column => (unit ? { label, type, unit } : { label, type });
+const money = (n: number) => takaText(n);
+
+/** One of the shop's ten reports: headline cards and tables of typed cells; money in paisa, quantities as numbers. */
+export function reportData(db: Db, org: number, type: ReportType, r: Range, today: string): Json {
+  const ranged = ['item', 'sales', 'purchases', 'profit', 'movement'].includes(type);
+  const subtitle = ranged ? `${r.from} — ${r.to}` : `${today} পর্যন্ত`;
+  const items = itemFigures(db, org);
+  let cards: { label: string; value: string }[] = [];
+  let tables: Table[] = [];
+  if (type === 'stock') {
+    const shown = items.filter((i) => i.type === 'physical');
+    cards = [
+      { label: 'আইটেম', value: String(shown.length) },
+      { label: 'মোট স্টক মূল্য', value: money(shown.reduce((n, i) => n + i.value, 0)) },
+    ];
+    tables = [{ columns: [c('আইটেম'), c('ক্যাটাগরি'), c('স্টক', 'num'), c('একক'), c('মূল্য', 'money')], rows: shown.map((i) => [i.name, i.category, qtyOf(i.stock), i.unit, i.value]), totals: ['মোট', null, null, null, shown.reduce((n, i) => n + i.value, 0)] }];
+  } else if (type === 'item' || type === 'profit') {
+    const sold = soldLines(db, org, r);
+    const by = new Map<number, { name: string; unit: string; qty: number; revenue: number; cost: number }>();
+    for (const l of sold) {
+      const x = by.get(l.item_id) ?? { name: l.name, unit: l.unit, qty: 0, revenue: 0, cost: 0 };
+      x.qty += l.qty;
+      x.revenue += l.revenue;
+      x.cost += l.cost;
+      by.set(l.item_id, x);
+    }
+    const bought = new Map(
+      (sql(db, "SELECT item_id, SUM(qty) AS q, SUM(cost) AS v FROM inventory_movements WHERE organization_id = ? AND type = 'in' AND voided_at IS NULL AND move_date >= ? AND move_date <= ? GROUP BY item_id").all(org, r.from, r.to) as {
+        item_id: number;
+        q: number;
+        v: number;
+      }[]).map((x) => [x.item_id, x]),
+    );
+    const used = new Map(
+      (sql(db, "SELECT item_id, SUM(-qty) AS q FROM inventory_movements WHERE organization_id = ? AND type IN ('use', 'damage') AND voided_at IS NULL AND move_date >= ? AND move_date <= ? GROUP BY item_id").all(org, r.from, r.to) as {
+        item_id: number;
+        q: number;
+      }[]).map((x) => [x.item_id, x.q]),
+    );
+    const rev = [...by.values()].reduce((n, x) => n + x.revenue, 0);
+    const cost = [...by.values()].reduce((n, x) => n + x.cost, 0);
+    cards = [
+      { label: 'বিক্রয়', value: money(rev) },
+      { label: 'ক্রয়মূল্য', value: money(cost) },
+      { label: 'লাভ', value: money(rev - cost) },
+    ];
+    if (type === 'profit') {
+      const rows = [...by.values()].sort((a, b) => b.revenue - a.revenue).map((x) => [x.name, x.revenue, x.cost, x.revenue - x.cost, x.revenue > 0 ? `${Math.round(((x.revenue - x.cost) * 100) / x.revenue)}%` : '—']);
+      tables = [{ columns: [c('আইটেম'), c('বিক্রয়', 'money'), c('ক্রয়মূল্য', 'money'), c('লাভ', 'money'), c('মার্জিন')], rows, totals: ['মোট', rev, cost, rev - cost, null] }];
+    } else {
+      tables = [
+        {
+          columns: [c('আইটেম'), c('কেনা', 'num'), c('বিক্রি', 'num'), c('ব্যবহার/ক্ষতি', 'num'), c('বিক্রয়', 'money'), c('লাভ', 'money')],
+          rows: items
+            .filter((i) => by.has(i.id) || bought.has(i.id) || used.has(i.id))
+            .map((i) => [i.name, qtyOf(bought.get(i.id)?.q ?? 0), qtyOf(by.get(i.id)?.qty ?? 0), qtyOf(used.get(i.id) ?? 0), by.get(i.id)?.revenue ?? 0, (by.get(i.id)?.revenue ?? 0) - (by.get(i.id)?.cost ?? 0)]),
+          totals: ['মোট', null, null, null, rev, rev - cost],
+        },
+      ];
+    }
+  } else if (type === 'sales') {
+    const sold = soldLines(db, org, r).sort((a, b) => b.date.localeCompare(a.date));
+    const rev = sold.reduce((n, l) => n + l.revenue, 0);
+    cards = [
+      { label: 'বিক্রয় লাইন', value: String(sold.length) },
+      { label: 'মোট বিক্রয়', value: money(rev) },
+    ];
+    tables = [{ columns: [c('তারিখ'), c('আইটেম'), c('গ্রাহক'), c('পরিমাণ', 'num'), c('বিক্রয়', 'money'), c('লাভ', 'money')], rows: sold.map((l) => [l.date, l.name, l.customer, qtyOf(l.qty), l.revenue, l.revenue - l.cost]), totals: ['মোট', null, null, null, rev, rev - sold.reduce((n, l) => n + l.cost, 0)] }];
+  } else if (type === 'purchases') {
+    const p = purchasesOf(db, org, r);
+    const rows = p.rows as unknown as { doc_date: string; supplier: string | null; total: number; paid: number }[];
+    cards = [
+      { label: 'বিল', value: String(rows.length) },
+      { label: 'মোট কেনা', value: money(p.total) },
+      { label: 'বাকি', value: money(rows.reduce((n, x) => n + x.total - x.paid, 0)) },
+    ];
+    tables = [{ columns: [c('তারিখ'), c('সরবরাহকারী'), c('মোট', 'money'), c('পরিশোধ', 'money'), c('বাকি', 'money')], rows: rows.map((x) => [x.doc_date, x.supplier, x.total, x.paid, x.total - x.paid]), totals: ['মোট', null, p.total, rows.reduce((n, x) => n + x.paid, 0), rows.reduce((n, x) => n + x.total - x.paid, 0)] }];
+  } else if (type === 'customer') {
+    const customers = sql(db, 'SELECT * FROM inventory_customers WHERE organization_id = ? ORDER BY name').all(org) as CustomerRow[];
+    const rows = customers.map((cu) => {
+      const bought = (sql(db, "SELECT COALESCE(SUM(total - discount), 0) AS n FROM inventory_docs WHERE organization_id = ? AND customer_uuid = ? AND kind IN ('sell', 'sell_installment') AND voided_at IS NULL").get(org, cu.uuid) as { n: number }).n;
+      return [cu.name, cu.phone, bought, customerBalance(db, org, cu)];
+    });
+    cards = [
+      { label: 'গ্রাহক', value: String(rows.length) },
+      { label: 'মোট বাকি', value: money(rows.reduce((n, x) => n + (x[3] as number), 0)) },
+    ];
+    tables = [{ columns: [c('গ্রাহক'), c('মোবাইল'), c('মোট কেনা', 'money'), c('বাকি', 'money')], rows, totals: ['মোট', null, rows.reduce((n, x) => n + (x[2] as number), 0), rows.reduce((n, x) => n + (x[3] as number), 0)] }];
+  } else if (type === 'supplier') {
+    const rows = supplierDues(db, org).map((s) => [s.name, s.phone, s.bought, s.due]);
+    cards = [
+      { label: 'সরবরাহকারী', value: String(rows.length) },
+      { label: 'মোট দেনা', value: money(rows.reduce((n, x) => n + (x[3] as number), 0)) },
+    ];
+    tables = [{ columns: [c('সরবরাহকারী'), c('মোবাইল'), c('মোট কেনা', 'money'), c('দেনা', 'money')], rows, totals: ['মোট', null, rows.reduce((n, x) => n + (x[2] as number), 0), rows.reduce((n, x) => n + (x[3] as number), 0)] }];
+  } else if (type === 'low_stock') {
+    const low = items.filter(isLow);
+    cards = [{ label: 'কম স্টকের আইটেম', value: String(low.length) }];
+    tables = [{ columns: [c('আইটেম'), c('স্টক', 'num'), c('সতর্কসীমা', 'num'), c('রি-অর্ডার', 'num'), c('একক')], rows: low.map((i) => [i.name, qtyOf(i.stock), qtyOf(i.low ?? 0), i.reorder == null ? null : qtyOf(i.reorder), i.unit]) }];
+  } else if (type === 'dead_stock') {
+    const dead = deadStock(db, org, items, today);
+    cards = [
+      { label: 'অচল আইটেম', value: String(dead.length) },
+      { label: 'আটকে থাকা টাকা', value: money(dead.reduce((n, i) => n + i.value, 0)) },
+    ];
+    tables = [{ columns: [c('আইটেম'), c('স্টক', 'num'), c('একক'), c('মূল্য', 'money')], rows: dead.map((i) => [i.name, qtyOf(i.stock), i.unit, i.value]), totals: ['মোট', null, null, dead.reduce((n, i) => n + i.value, 0)] }];
+  } else {
+    const rows = sql(
+      db,
+      `SELECT l.log_date, i.name, l.subtype, l.qty FROM inventory_stock_logs l JOIN inventory_items i ON i.id = l.item_id WHERE l.organization_id = ? AND l.log_date >= ? AND l.log_date <= ? ORDER BY l.log_date DESC, l.id DESC LIMIT 2000`,
+    ).all(org, r.from, r.to) as { log_date: string; name: string; subtype: string; qty: number }[];
+    const inQ = rows.filter((x) => x.qty > 0).reduce((n, x) => n + x.qty, 0);
+    const outQ = rows.filter((x) => x.qty < 0).reduce((n, x) => n - x.qty, 0);
+    cards = [
+      { label: 'ঢুকেছে', value: String(qtyOf(inQ)) },
+      { label: 'বেরিয়েছে', value: String(qtyOf(outQ)) },
+    ];
+    tables = [{ columns: [c('তারিখ'), c('আইটেম'), c('ধরন'), c('পরিমাণ', 'num')], rows: rows.map((x) => [x.log_date, x.name, x.subtype, qtyOf(x.qty)]) }];
+  }
+  return { type, title: REPORT_TITLES[type], subtitle, cards, tables };
+}
+
+function cellText(v: unknown, col: Column): string {
+  if (v == null || v === '') return '—';
+  if (col.type === 'money' && typeof v === 'number') return takaText(v);
+  if ((col.type === 'num' || col.type === 'qty') && typeof v === 'number') return `${v}${col.unit ? ` ${col.unit}` : ''}`;
+  return String(v);
+}
+
+const PAGE_STYLE = `body{font-family:sans-serif;margin:16px;color:#1a1a1a}table{width:100%;border-collapse:collapse;margin:8px 0;font-size:13px}td,th{border-bottom:1px solid #ddd;padding:5px;text-align:left}th{background:#e4f5ea;color:#157a38}.n{text-align:right}.tot td{font-weight:bold;background:#e4f5ea}h1{font-size:20px;margin:0}.cards{display:flex;flex-wrap:wrap;gap:8px}.card{border:1px solid #ddd;border-radius:8px;padding:8px 12px}.card b{display:block;font-size:16px}`;
+
+function orgName(db: Db, org: number): string {
+  return (sql(db, 'SELECT name FROM organizations WHERE id = ?').get(org) as { name: string }).name;
+}
+
+/** A report as a printable page; every text from the records escaped. */
+export function reportHtml(db: Db, org: number, type: ReportType, r: Range, today: string): string {
+  const d = reportData(db, org, type, r, today);
+  const cards = (d.cards as { label: string; value: string }[]).map((x) => `<div class="card">${esc(x.label)}<b>${esc(x.value)}</b></div>`).join('');
+  const tables = (d.tables as Table[])
+    .map((t) => {
+      const num = (col: Column) => (col.type === 'text' ? '' : ' class="n"');
+      const head = t.columns.map((col) => `<th${num(col)}>${esc(col.label)}</th>`).join('');
+      const body = t.rows.map((row) => `<tr>${t.columns.map((col, k) => `<td${num(col)}>${esc(cellText(row[k], col))}</td>`).join('')}</tr>`).join('');
+      const tot = t.totals ? `<tr class="tot">${t.columns.map((col, k) => `<td${num(col)}>${t.totals![k] == null ? '' : esc(cellText(t.totals![k], col))}</td>`).join('')}</tr>` : '';
+      return `<table><tr>${head}</tr>${body}${tot}</table>`;
+    })
+    .join('');
+  return `<!doctype html><html lang="bn"><head><meta charset="utf-8"><title>${esc(d.title)}</title><style>${PAGE_STYLE}</style></head><body><h1>${esc(orgName(db, org))}</h1><h2>${esc(d.title)}</h2><p>${esc(d.subtitle)}</p><div class="cards">${cards}</div>${tables}</body></html>`;
+}
+
+/** The printable receipt of a sale bill; every typed text escaped. */
+export function receiptHtml(db: Db, org: number, doc: DocRow): string {
+  const j = saleDocJson(db, doc);
+  const lines = saleLines(db, doc.id)
+    .map((l) => `<tr><td>${esc(l.item)}<br><small>${esc(l.qty)} ${esc(l.unit)}</small></td><td class="n">${takaText(l.amount)}</td></tr>`)
+    .join('');
+  const row = (label: string, v: number, bold = false) => `<tr${bold ? ' class="tot"' : ''}><td>${label}</td><td class="n">${takaText(v)}</td></tr>`;
+  return `<!doctype html><html lang="bn"><head><meta charset="utf-8"><title>বিক্রয় রসিদ</title><style>${PAGE_STYLE} body{max-width:420px}</style></head><body>
+<h1>${esc(orgName(db, org))}</h1><p>বিক্রয় রসিদ · ${esc(doc.doc_date)}${doc.voided_at ? ' · <b style="color:#e53935">বাতিল</b>' : ''}</p>
+<p>${esc(j.customer_name ?? 'খুচরা বিক্রয়')}${j.customer_phone ? ` · ${esc(j.customer_phone)}` : ''}</p>
+<table>${lines}${row('মোট', j.gross as number)}${(j.discount as number) > 0 ? row('ছাড়', j.discount as number) : ''}${row('নিট', j.net as number, true)}${row(doc.kind === 'sell_installment' ? 'ডাউন পেমেন্ট' : 'পরিশোধ', j.paid as number)}${(j.due as number) > 0 ? row('বাকি', j.due as number, true) : ''}</table>
+${j.note ? `<p>${esc(j.note)}</p>` : ''}<p><small>রসিদ নং ${esc(doc.uuid.slice(0, 8).toUpperCase())}</small></p></body></html>`;
+}
+
+/** The dues book: what customers owe (and credit sales to a name only), what the shop owes suppliers. */
+export function duesBook(db: Db, org: number): Json {
+  const customers = sql(db, 'SELECT * FROM inventory_customers WHERE organization_id = ? ORDER BY name').all(org) as CustomerRow[];
+  const rows: Json[] = [];
+  for (const cu of customers) {
+    const due = customerBalance(db, org, cu);
+    if (due <= 0) continue;
+    const bills = sql(
+      db,
+      "SELECT id, doc_date, total - discount - paid AS due FROM inventory_docs WHERE organization_id = ? AND customer_uuid = ? AND kind = 'sell' AND voided_at IS NULL AND total - discount - paid > 0 ORDER BY doc_date",
+    ).all(org, cu.uuid) as { id: number; doc_date: string; due: number }[];
+    const open = bills.filter((b) => b.due - collectedOn(db, b.id) > 0);
+    rows.push({ uuid: cu.uuid, name: cu.name, phone: cu.phone, invoices: open.length, last_date: open.length ? open[open.length - 1].doc_date : null, due });
+  }
+  const bills = subBalances(db, org, TRADE_RECEIVABLE, 'bill:');
+  for (const [sub, due] of bills) {
+    if (due <= 0) continue;
+    const uuid = sub.slice(billSub('').length);
+    const d = sql(db, 'SELECT doc_date, customer_name, customer_phone FROM inventory_docs WHERE organization_id = ? AND uuid = ?').get(org, uuid) as
+      | { doc_date: string; customer_name: string | null; customer_phone: string | null }
+      | undefined;
+    const m = d
+      ? null
+      : (sql(db, 'SELECT move_date AS doc_date, customer_name, customer_phone FROM inventory_movements WHERE organization_id = ? AND uuid = ?').get(org, uuid) as
+          | { doc_date: string; customer_name: string | null; customer_phone: string | null }
+          | undefined);
+    const src = d ?? m;
+    rows.push({ uuid: null, bill: uuid, name: src?.customer_name ?? 'খুচরা গ্রাহক', phone: src?.customer_phone ?? null, invoices: 1, last_date: src?.doc_date ?? null, due });
+  }
+  rows.sort((a, b) => (b.due as number) - (a.due as number));
+  const suppliers = supplierDues(db, org).filter((s) => s.due > 0).map((s) => ({ uuid: s.uuid, name: s.name, phone: s.phone, due: s.due }));
+  return {
+    summary: { receivable: rows.reduce((n, r) => n + (r.due as number), 0), payable: suppliers.reduce((n, s) => n + s.due, 0) },
+    customers: rows,
+    suppliers,
+  };
+}
+
+export { customerByUuid };

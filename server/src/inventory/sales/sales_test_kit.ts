@@ -1,0 +1,56 @@
+// Answers are read loosely in tests, as JSON.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Any = any;
+
+import { DEMO, testServer, type TestServer } from '../../test_server';
+
+export interface Shop {
+  s: TestServer;
+  owner: string;
+  collector: string;
+  call: (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, body?: unknown, token?: string) => Promise<{ status: number; body: Record<string, Any> }>;
+  item: (name: string, o: { qty: number; cost: number; price: number; barcode?: string }) => Promise<string>;
+  customer: (name: string, opening?: number) => Promise<string>;
+  sub: (head: string, sub: string) => number;
+  trial: () => { debit: number; credit: number };
+}
+
+/** A fresh society with the owner's and the collector's tokens and helpers for the shop. */
+export function shop(): Shop {
+  const s = testServer();
+  const owner = s.tokenOf(DEMO.owner);
+  const collector = s.tokenOf(DEMO.collector);
+  const call: Shop['call'] = async (method, url, body, token = owner) => {
+    const r = await s.call(method, url, body, token);
+    let parsed: Record<string, Any> = {};
+    try {
+      parsed = JSON.parse(r.body);
+    } catch {
+      parsed = { html: r.body };
+    }
+    return { status: r.statusCode, body: parsed };
+  };
+  const item: Shop['item'] = async (name, o) => {
+    const r = await call('POST', '/inventory-items', { name, unit: 'পিস', sell_price: o.price, purchase_cost: o.cost, barcode: o.barcode ?? null });
+    if (r.status >= 300) throw new Error(JSON.stringify(r.body));
+    const uuid = r.body.data.uuid as string;
+    if (o.qty > 0) {
+      const st = await call('POST', `/inventory-items/${uuid}/stock-in`, { qty: o.qty, unit_cost: o.cost, method: 'cash' });
+      if (st.status >= 300) throw new Error(JSON.stringify(st.body));
+    }
+    return uuid;
+  };
+  const customer: Shop['customer'] = async (name, opening) => {
+    const r = await call('POST', '/inventory-customers', { name, phone: '01700000000', opening_balance: opening ?? null });
+    if (r.status !== 201) throw new Error(JSON.stringify(r.body));
+    return r.body.data.uuid as string;
+  };
+  const sub: Shop['sub'] = (head, subAccount) =>
+    (
+      s.db
+        .prepare('SELECT COALESCE(SUM(l.debit - l.credit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE a.key = ? AND l.sub_account = ?')
+        .get(head, subAccount) as { n: number }
+    ).n;
+  const trial = () => s.db.prepare('SELECT COALESCE(SUM(debit), 0) AS debit, COALESCE(SUM(credit), 0) AS credit FROM journal_lines').get() as { debit: number; credit: number };
+  return { s, owner, collector, call, item, customer, sub, trial };
+}

@@ -1,0 +1,60 @@
+import { atomWithRefresh } from 'jotai/utils';
+import { apiClientProvider } from '@/core/providers/providers';
+import { atomFamilyOf } from '@/core/providers/atom_family';
+import { isObject, type Json } from '../data/sales_rules';
+
+const asMap = (v: unknown): Json => (isObject(v) ? v : {});
+const asList = (v: unknown): Json[] => (Array.isArray(v) ? v.filter(isObject) : []);
+
+/** A books filter: the range, the search and the mode chip, compared field by field through its key. */
+export interface BookFilter {
+  from: string;
+  to: string;
+  q: string;
+  mode: string | null;
+}
+export const filterKey = (f: BookFilter): string => JSON.stringify([f.from, f.to, f.q, f.mode]);
+const filterOf = (key: string): BookFilter => {
+  const [from, to, q, mode] = JSON.parse(key) as [string, string, string, string | null];
+  return { from, to, q, mode };
+};
+
+export const inventoryCustomersProvider = atomFamilyOf((q: string) => atomWithRefresh(async (get) => asList(await get(apiClientProvider).inventoryCustomers(q))));
+export const inventoryCustomerDetailProvider = atomFamilyOf((uuid: string) => atomWithRefresh(async (get) => asMap(await get(apiClientProvider).inventoryCustomerDetail(uuid))));
+export const inventoryInstallmentSchemesProvider = atomWithRefresh(async (get) => asList(await get(apiClientProvider).inventoryInstallmentSchemes()));
+export const inventoryInstallmentPlansProvider = atomFamilyOf((status: string) =>
+  atomWithRefresh(async (get) => asList(await get(apiClientProvider).inventoryInstallmentPlans(status === '' ? null : status))),
+);
+export const inventoryInstallmentPlanDetailProvider = atomFamilyOf((uuid: string) => atomWithRefresh(async (get) => asMap(await get(apiClientProvider).inventoryInstallmentPlanDetail(uuid))));
+/** Key: JSON [date, scope]. */
+export const inventoryInstallmentDueProvider = atomFamilyOf((key: string) =>
+  atomWithRefresh(async (get) => {
+    const [date, scope] = JSON.parse(key) as [string, string];
+    return asMap(await get(apiClientProvider).inventoryInstallmentDue(date, scope));
+  }),
+);
+export const inventoryInstallmentReportProvider = atomWithRefresh(async (get) => asMap(await get(apiClientProvider).inventoryInstallmentReport()));
+export const inventoryDuesProvider = atomWithRefresh(async (get) => asMap(await get(apiClientProvider).inventoryDues()));
+export const inventoryDocProvider = atomFamilyOf((uuid: string) => atomWithRefresh(async (get) => asMap(await get(apiClientProvider).inventoryDoc(uuid))));
+export const inventorySalesProvider = atomFamilyOf((key: string) =>
+  atomWithRefresh(async (get) => {
+    const f = filterOf(key);
+    return asMap(await get(apiClientProvider).inventorySales({ from: f.from, to: f.to, q: f.q, status: f.mode }));
+  }),
+);
+export const inventoryBestSellersProvider = atomFamilyOf((key: string) =>
+  atomWithRefresh(async (get) => {
+    const f = filterOf(key);
+    return asMap(await get(apiClientProvider).inventoryBestSellers(f.from, f.to));
+  }),
+);
+export const inventoryReportProvider = atomWithRefresh(async (get) => asMap(await get(apiClientProvider).inventoryReport()));
+/** Key: JSON [type, from | null, to | null]. */
+export const inventoryReportDataProvider = atomFamilyOf((key: string) =>
+  atomWithRefresh(async (get) => {
+    const [type, from, to] = JSON.parse(key) as [string, string | null, string | null];
+    return asMap(await get(apiClientProvider).inventoryReportData({ type, from, to }));
+  }),
+);
+export const inventoryItemsForSaleProvider = atomWithRefresh(async (get) => asList(await get(apiClientProvider).inventoryItems({})));
+

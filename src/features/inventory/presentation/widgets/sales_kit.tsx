@@ -1,0 +1,366 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useAtomValue, useStore, type Atom } from 'jotai';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { AppDates } from '@/core/utils/app_dates';
+import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { MaterialIcons, type IconName } from '@/core/theme/icons';
+import { ApiException } from '@/core/network/api_exception';
+import { loadableOf } from '@/core/providers/loadable';
+import type { AppStore } from '@/core/providers/notifier';
+import { AppText } from '@/core/ui/app_text';
+import { AppTextInput } from '@/core/ui/app_text_input';
+import { showSnack } from '@/core/ui/snack_host';
+import { ApprovalQueued } from '@/shared/money_write/money_write';
+import { pickDateRange } from '@/shared/widgets/date_range_picker';
+import { fmtDate, parseYmd } from '../../data/sales_rules';
+import type { BookFilter } from '../../application/sales_providers';
+
+export const GREEN = 0xff1e9e4a;
+export const RED = 0xffe53935;
+export const AMBER = 0xfff9a825;
+export const TEAL = 0xff009688;
+export const BLUE = 0xff1565c0;
+export const ORANGE = 0xffef6c00;
+export const GREY = 0xff6b7280;
+
+/** The month so far on the society's clock, with no search and no mode. */
+export function monthToDate(): BookFilter {
+  const t = AppDates.today;
+  return { from: fmtDate(new Date(t.getFullYear(), t.getMonth(), 1)), to: fmtDate(t), q: '', mode: null };
+}
+
+/** Whether the component is still on screen (for steps that follow a request). */
+export function useMounted(): React.MutableRefObject<boolean> {
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  return shown;
+}
+
+/** A failure as a snack bar: the offline text in orange, the server's first error or message in red. */
+export function showFailure(store: AppStore, e: unknown): void {
+  if (e instanceof ApiException) showSnack(store, e.isOffline ? L10n.t('ইন্টারনেট সংযোগ নেই — সংযোগ পেলে আবার চেষ্টা করুন') : e.shownText, e.isOffline ? 'warning' : 'error');
+  else throw e;
+}
+
+/** After a write: a held write says so in orange and answers true. */
+export function heldForApproval(store: AppStore, answer: unknown): boolean {
+  if (ApprovalQueued.of(answer) == null) return false;
+  showSnack(store, L10n.t('অনুমোদনের জন্য পাঠানো হয়েছে'), 'warning');
+  return true;
+}
+
+const errorText = (e: unknown) => (e instanceof ApiException ? (e.isOffline ? L10n.t('ইন্টারনেট সংযোগ নেই — সংযোগ পেলে আবার চেষ্টা করুন') : e.localized) : L10n.t('তথ্য আনা যায়নি'));
+
+/** Loading, the error (offline said so) with a retry, or the loaded value. */
+export function LoadBody<T>({ source, onRetry, children }: { source: Atom<T | Promise<T>>; onRetry: () => void; children: (data: Awaited<T>) => React.ReactNode }): React.JSX.Element {
+  const state = useAtomValue(loadableOf(source));
+  if (state.state === 'loading')
+    return (
+      <View style={styles.center} testID="sales-loading">
+        <ActivityIndicator color={css(GREEN)} />
+      </View>
+    );
+  if (state.state === 'hasError')
+    return (
+      <View style={styles.center} testID="sales-error">
+        <MaterialIcons name={state.error instanceof ApiException && state.error.isOffline ? 'wifi-off' : 'error-outline'} size={36} color={css(Palette.grey)} />
+        <AppText align="center" color={Palette.grey}>
+          {errorText(state.error)}
+        </AppText>
+        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} testID="sales-retry">
+          <AppText bold color={GREEN}>
+            {L10n.t('আবার চেষ্টা করুন')}
+          </AppText>
+        </Pressable>
+      </View>
+    );
+  return <>{children(state.data)}</>;
+}
+
+/** A page's scrolling list with pull to refresh. */
+export function Page({ children, onRefresh, testID }: { children: React.ReactNode; onRefresh?: () => void; testID?: string }): React.JSX.Element {
+  return (
+    <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" testID={testID} refreshControl={onRefresh ? <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[css(GREEN)]} /> : undefined}>
+      {children}
+    </ScrollView>
+  );
+}
+
+/** The gradient strip of a book's totals (drawn as its first colour). */
+export function SummaryStrip({ color, cells, testID }: { color: Argb; cells: readonly (readonly [string, string])[]; testID?: string }): React.JSX.Element {
+  return (
+    <View style={[styles.strip, { backgroundColor: css(color) }]} testID={testID}>
+      {cells.map(([label, value], i) => (
+        <View key={label} style={[styles.cell, i > 0 ? styles.cellDivider : null]}>
+          <AppText size={12.5} color={Palette.white} numberOfLines={1} align="center">
+            {label}
+          </AppText>
+          <AppText size={16} bold color={Palette.white} numberOfLines={1} adjustsFontSizeToFit align="center" testID={testID ? `${testID}-${i}` : undefined}>
+            {value}
+          </AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export interface RowCardProps {
+  icon: IconName;
+  color: Argb;
+  title: string;
+  subtitle?: string;
+  amount?: string;
+  badge?: string | null;
+  badgeColor?: Argb | null;
+  voided?: boolean;
+  onTap?: (() => void) | null;
+  testID?: string;
+  subtitleColor?: Argb;
+}
+
+/** One row of a book: the icon tile, title and subtitle, the amount and its badge. */
+export function RowCard(p: RowCardProps): React.JSX.Element {
+  const badgeColor = p.badgeColor ?? GREY;
+  return (
+    <Pressable accessibilityRole={p.onTap ? 'button' : undefined} disabled={!p.onTap} onPress={p.onTap ?? undefined} style={styles.row} testID={p.testID}>
+      <View style={[styles.tile, { backgroundColor: css(withOpacity(p.color, 0.12)) }]}>
+        <MaterialIcons name={p.icon} size={21} color={css(p.color)} />
+      </View>
+      <View style={styles.flex}>
+        <AppText bold numberOfLines={1} style={p.voided ? styles.struck : undefined}>
+          {p.title}
+        </AppText>
+        {p.subtitle ? (
+          <AppText size={12.5} color={p.subtitleColor ?? Palette.grey} numberOfLines={2}>
+            {p.subtitle}
+          </AppText>
+        ) : null}
+      </View>
+      <View style={styles.right}>
+        {p.amount != null ? (
+          <AppText bold color={p.color} style={p.voided ? styles.struck : undefined}>
+            {p.amount}
+          </AppText>
+        ) : null}
+        {p.badge ? (
+          <View style={[styles.badge, { backgroundColor: css(withOpacity(badgeColor, 0.12)) }]}>
+            <AppText size={11} bold color={badgeColor}>
+              {p.badge}
+            </AppText>
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+/** A small filled label. */
+export function Badge({ text, color }: { text: string; color: Argb }): React.JSX.Element {
+  return (
+    <View style={[styles.badge, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
+      <AppText size={11} bold color={color}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+/** Equal tabs; the chosen one green. */
+export function Tabs<T extends string | null>({ tabs, value, onChange, testID }: { tabs: readonly (readonly [T, string])[]; value: T; onChange: (v: T) => void; testID: string }): React.JSX.Element {
+  return (
+    <View style={styles.tabs}>
+      {tabs.map(([v, label]) => {
+        const on = v === value;
+        return (
+          <Pressable
+            key={String(v)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: on }}
+            onPress={() => onChange(v)}
+            style={[styles.tab, on ? styles.tabOn : null]}
+            testID={`${testID}-${v ?? 'all'}`}
+          >
+            <AppText size={13} bold color={on ? Palette.success : Palette.grey} numberOfLines={1}>
+              {label}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The books' filter bar: the search (applied on submit), the range picker and the mode chips. */
+export function FilterBar({ value, onChange, hint, modes = [], testID }: { value: BookFilter; onChange: (f: BookFilter) => void; hint: string; modes?: readonly (readonly [string | null, string])[]; testID: string }): React.JSX.Element {
+  const store = useStore();
+  const [text, setText] = useState(value.q);
+  const pick = async () => {
+    const r = await pickDateRange(store, { initial: { from: parseYmd(value.from) ?? AppDates.today, to: parseYmd(value.to) ?? AppDates.today }, first: AppDates.past, last: new Date(AppDates.today.getTime() + 86_400_000), accent: GREEN });
+    if (r) onChange({ ...value, from: fmtDate(r.from), to: fmtDate(r.to) });
+  };
+  return (
+    <View style={styles.bar}>
+      <View style={styles.barRow}>
+        <View style={styles.search}>
+          <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
+          <AppTextInput
+            value={text}
+            onChangeText={setText}
+            onSubmitEditing={() => onChange({ ...value, q: text.trim() })}
+            returnKeyType="search"
+            placeholder={hint || L10n.t('খুঁজুন…')}
+            placeholderTextColor={css(Palette.grey)}
+            accessibilityLabel={hint || L10n.t('খুঁজুন…')}
+            style={styles.searchInput}
+            testID={`${testID}-search`}
+          />
+          {value.q !== '' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={L10n.t('খোঁজা মুছুন')}
+              onPress={() => {
+                setText('');
+                onChange({ ...value, q: '' });
+              }}
+              testID={`${testID}-clear`}
+            >
+              <MaterialIcons name="close" size={18} color={css(Palette.grey)} />
+            </Pressable>
+          ) : null}
+        </View>
+        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('তারিখ-সীমা')} onPress={() => void pick()} style={styles.dateButton} testID={`${testID}-range`}>
+          <MaterialIcons name="date-range" size={22} color={css(GREEN)} />
+        </Pressable>
+      </View>
+      <View style={styles.barRow}>
+        <MaterialIcons name="calendar-today" size={14} color={css(Palette.grey)} />
+        <AppText size={12.5} color={Palette.grey} style={styles.flex} numberOfLines={1} testID={`${testID}-dates`}>
+          {`${Bn.date(value.from)} — ${Bn.date(value.to)}`}
+        </AppText>
+      </View>
+      {modes.length > 0 ? (
+        <View style={styles.chips}>
+          {modes.map(([key, label]) => {
+            const on = key === value.mode;
+            return (
+              <Pressable key={String(key)} accessibilityRole="button" accessibilityState={{ selected: on }} onPress={() => onChange({ ...value, mode: key })} style={[styles.chip, on ? styles.chipOn : null]} testID={`${testID}-mode-${key ?? 'all'}`}>
+                <AppText size={12.5} bold color={on ? Palette.white : Palette.grey}>
+                  {label}
+                </AppText>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** An empty list's message under a receipt icon. */
+export function EmptyLine({ text, testID }: { text: string; testID?: string }): React.JSX.Element {
+  return (
+    <View style={styles.empty} testID={testID ?? 'sales-empty'}>
+      <MaterialIcons name="receipt-long" size={46} color={css(Palette.hairline)} />
+      <AppText color={Palette.grey} align="center">
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+/** A filled button of the sheets and pages. */
+export function ActionButton({ label, onPress, color = GREEN, disabled = false, busy = false, outlined = false, icon, testID, style }: { label: string; onPress: () => void; color?: Argb; disabled?: boolean; busy?: boolean; outlined?: boolean; icon?: IconName; testID: string; style?: StyleProp<ViewStyle> }): React.JSX.Element {
+  const off = disabled || busy;
+  const fg = outlined ? (off ? Palette.grey : color) : Palette.white;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: off }}
+      disabled={off}
+      onPress={onPress}
+      style={[styles.button, outlined ? { borderWidth: 1.4, borderColor: css(off ? Palette.hairline : color), backgroundColor: css(Palette.white) } : { backgroundColor: css(off ? Palette.hairline : color) }, style]}
+      testID={testID}
+    >
+      {busy ? <ActivityIndicator size="small" color={css(outlined ? color : Palette.white)} /> : icon ? <MaterialIcons name={icon} size={18} color={css(outlined ? fg : off ? Palette.grey : Palette.white)} /> : null}
+      <AppText bold color={outlined ? fg : off ? Palette.grey : Palette.white} align="center">
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** A labelled one-line input. */
+export function Field({ label, value, onChange, hint, keyboard = 'default', testID, error, multiline = false }: { label: string; value: string; onChange: (t: string) => void; hint?: string; keyboard?: 'default' | 'decimal' | 'phone' | 'number'; testID: string; error?: string | null; multiline?: boolean }): React.JSX.Element {
+  return (
+    <View style={styles.field}>
+      <AppText size={13} bold color={Palette.grey}>
+        {label}
+      </AppText>
+      <AppTextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder={hint ?? ''}
+        placeholderTextColor={css(Palette.grey)}
+        accessibilityLabel={label}
+        keyboardType={keyboard === 'decimal' ? 'decimal-pad' : keyboard === 'phone' ? 'phone-pad' : keyboard === 'number' ? 'number-pad' : 'default'}
+        inputMode={keyboard === 'decimal' ? 'decimal' : keyboard === 'phone' ? 'tel' : keyboard === 'number' ? 'numeric' : 'text'}
+        multiline={multiline}
+        style={[styles.input, error ? { borderColor: css(RED) } : null]}
+        testID={testID}
+      />
+      {error ? (
+        <AppText size={12} color={RED} testID={`${testID}-error`}>
+          {error}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+export const kitStyles = StyleSheet.create({
+  sheet: { backgroundColor: css(Palette.white), borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 16, gap: 10, maxHeight: '92%' },
+  dialog: { backgroundColor: css(Palette.white), borderRadius: 20, padding: 18, gap: 10, width: 340, maxWidth: '94%' },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: css(Palette.hairline) },
+  card: { backgroundColor: css(Palette.white), borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), padding: 14, gap: 6 },
+  rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  actions: { flexDirection: 'row', gap: 10, justifyContent: 'flex-end', marginTop: 6 },
+  flex: { flex: 1 },
+  page: { flex: 1, backgroundColor: css(Palette.background) },
+});
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', gap: 10, paddingTop: 80, paddingHorizontal: 24 },
+  retry: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 12, borderWidth: 1, borderColor: css(GREEN) },
+  list: { padding: 14, gap: 10, paddingBottom: 120 },
+  strip: { flexDirection: 'row', borderRadius: 20, paddingVertical: 14, paddingHorizontal: 6 },
+  cell: { flex: 1, alignItems: 'center', gap: 2, paddingHorizontal: 4 },
+  cellDivider: { borderLeftWidth: 1, borderLeftColor: 'rgba(255,255,255,0.25)' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12 },
+  tile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  flex: { flex: 1 },
+  right: { alignItems: 'flex-end', gap: 4 },
+  struck: { textDecorationLine: 'line-through' },
+  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  tabs: { flexDirection: 'row', gap: 8 },
+  tab: { flex: 1, height: 38, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), alignItems: 'center', justifyContent: 'center' },
+  tabOn: { borderColor: css(GREEN), backgroundColor: css(withOpacity(GREEN, 0.1)) },
+  bar: { gap: 8 },
+  barRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  search: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), paddingHorizontal: 10 },
+  searchInput: { flex: 1, paddingVertical: 10, color: css(Palette.ink) },
+  dateButton: { width: 46, height: 46, borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), alignItems: 'center', justifyContent: 'center' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chip: { borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingHorizontal: 12, paddingVertical: 6 },
+  chipOn: { backgroundColor: css(GREEN), borderColor: css(GREEN) },
+  empty: { alignItems: 'center', gap: 8, paddingTop: 60 },
+  button: { flexDirection: 'row', gap: 6, alignItems: 'center', justifyContent: 'center', borderRadius: 14, paddingVertical: 13, paddingHorizontal: 12 },
+  field: { gap: 4 },
+  input: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 11, color: css(Palette.ink), backgroundColor: css(Palette.white) },
+});
