@@ -27,6 +27,7 @@ import { seedStaffChat } from './messaging/chat_routes';
 import { seedFeatureRequests } from './messaging/feature_routes';
 import { seedLearning } from './learning/learning_seed';
 import { seedInventory } from './inventory/seed_inventory';
+import { seedInventorySales } from './inventory/sales/seed_sales';
 import { seedProjects } from './projects/seed_projects';
 
 export interface DemoLogin {
@@ -169,6 +170,7 @@ export function seed(db: Db, given: Readonly<Partial<SeedOptions>> = BARE_SOCIET
     seedStaffChat(db, orgId, demo.ownerId, demo.managerId);
     seedFeatureRequests(db, userIds);
     seedInventory(demo);
+    seedInventorySales(demo);
     seedProjects(demo);
     linkStaffRoles(db);
   })();

@@ -57,7 +57,10 @@ test('the demo society: members in areas, books that balance, savings per member
   const vouchers = -12_000_00 - 6_500_00 + 3_000_00 - 450_50;
   // The shop: a month of cash sales less a refund, the purchases paid and a part payment to the wholesaler.
   const shopCash = 6_912_50 - 45_00 - 1_500_00 - (8_000_00 + 4_050_00 + 3_300_00 + 360_00);
-  expect(fundBalances(db, org).total).toBe(5_00_000_00 + 2_50_000_00 - 34_200_00 + 200 * 100_00 + deposits + loanCash + dpsDeposits - 1_250_50 + 3_400_00 + shares + vouchers - 200_00 + creditCash + taanCash + directorCash + shopCash + projectsCash);
+  // The shop's sales: household goods bought in; cash sales, what credit buyers paid, a collection
+  // of dues, three down payments, an instalment and a settlement.
+  const shopSalesCash = -130_000_00 + 12_480_00 + 2_440_00 + 1_000_00 + 3_960_00 + 2_640_00 + 3_399_20;
+  expect(fundBalances(db, org).total).toBe(5_00_000_00 + 2_50_000_00 - 34_200_00 + 200 * 100_00 + deposits + loanCash + dpsDeposits - 1_250_50 + 3_400_00 + shares + vouchers - 200_00 + creditCash + taanCash + directorCash + shopCash + shopSalesCash + projectsCash);
   expect(daysCollection(db, org, '2026-12-21').total).toBeGreaterThan(0);
   expect(approvalRequired(db, org, 'delete')).toBe(true);
   expect(approvalRequired(db, org, 'withdraw')).toBe(false);

@@ -65,7 +65,8 @@ describe('the stock rule', () => {
 describe('inventory routes', () => {
   it('seeds a shop whose stock and books agree', async () => {
     const s = setup();
-    const items = (await s.get('/inventory-items')).data as Json[];
+    // The stock's own fifteen (the sales seed adds household goods without a code).
+    const items = ((await s.get('/inventory-items')).data as Json[]).filter((i) => String(i.part_no ?? '').startsWith('SKU-'));
     expect(items).toHaveLength(15);
     expect(items.filter((i) => i.is_low_stock)).toHaveLength(2);
     expect(items.filter((i) => !Number.isInteger(i.stock_qty)).length).toBeGreaterThanOrEqual(2);

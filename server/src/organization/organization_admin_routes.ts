@@ -83,6 +83,12 @@ export function resetSociety(db: Db, orgId: number, scope: 'transactions' | 'all
     run('DELETE FROM taan_groups WHERE organization_id = ?');
     run('DELETE FROM member_payments WHERE organization_id = ?');
     run('DELETE FROM director_transactions WHERE organization_id = ?');
+    run('DELETE FROM inventory_customer_payment_parts WHERE payment_id IN (SELECT id FROM inventory_customer_payments WHERE organization_id = ?)');
+    run('DELETE FROM inventory_customer_payments WHERE organization_id = ?');
+    run('DELETE FROM inventory_installment_payments WHERE organization_id = ?');
+    run('DELETE FROM inventory_installment_schedules WHERE plan_id IN (SELECT id FROM inventory_installment_plans WHERE organization_id = ?)');
+    run('DELETE FROM inventory_installment_plans WHERE organization_id = ?');
+    run('UPDATE inventory_customers SET opening_entry_id = NULL WHERE organization_id = ?');
     run('DELETE FROM inventory_stock_logs WHERE organization_id = ?');
     run('DELETE FROM inventory_movements WHERE organization_id = ?');
     run('DELETE FROM inventory_docs WHERE organization_id = ?');
@@ -110,6 +116,8 @@ export function resetSociety(db: Db, orgId: number, scope: 'transactions' | 'all
       run('DELETE FROM inventory_items WHERE organization_id = ?');
       run('DELETE FROM inventory_categories WHERE organization_id = ?');
       run('DELETE FROM inventory_suppliers WHERE organization_id = ?');
+      run('DELETE FROM inventory_customers WHERE organization_id = ?');
+      run('DELETE FROM inventory_installment_schemes WHERE organization_id = ?');
     }
   })();
 }

@@ -174,13 +174,14 @@ describe('instalment plans', () => {
     const { t, plan, today, detail } = await planned();
     expect((await t.call('POST', `/inventory-installment-plans/${plan}/close`, { reason: 'না' })).status).toBe(422);
     expect((await t.call('POST', `/inventory-installment-plans/${plan}/close`, { reason: 'গ্রাহক এলাকা ছেড়েছেন' }, t.collector)).status).toBe(403);
-    expect((await t.call('GET', `/inventory-installment-due?date=${today}&scope=all`)).body.data.rows).toHaveLength(4);
+    const mine = async () => ((await t.call('GET', `/inventory-installment-due?date=${today}&scope=all`)).body.data.rows as Any[]).filter((r) => r.plan_uuid === plan);
+    expect(await mine()).toHaveLength(4);
     expect((await t.call('POST', `/inventory-installment-plans/${plan}/close`, { reason: 'গ্রাহক এলাকা ছেড়েছেন' })).status).toBe(200);
     expect(t.sub('instalment_receivable', `inv_plan:${plan}`)).toBe(0);
     expect(t.sub('instalment_write_off', `inv_plan:${plan}`)).toBe(1_200_000);
     const row = (await detail()).schedule[1];
     expect((await t.call('POST', `/inventory-installment-schedules/${row.uuid}/pay`, { amount: 100, method: 'cash' })).status).toBe(422);
-    expect((await t.call('GET', `/inventory-installment-due?date=${today}&scope=all`)).body.data.rows).toHaveLength(0);
+    expect(await mine()).toHaveLength(0);
   });
 
   it.each([
@@ -189,9 +190,9 @@ describe('instalment plans', () => {
     ['upcoming', 2],
     ['all', 4],
   ])('the due sheet’s %s scope', async (scope, n) => {
-    const { t, today } = await planned();
+    const { t, plan, today } = await planned();
     const r = await t.call('GET', `/inventory-installment-due?date=${today}&scope=${scope}`);
-    expect(r.body.data.rows).toHaveLength(n);
+    expect((r.body.data.rows as Any[]).filter((x) => x.plan_uuid === plan)).toHaveLength(n);
   });
 
   it.each([
@@ -205,7 +206,8 @@ describe('instalment plans', () => {
     await t.call('POST', '/inventory-installment-schemes', { name: 'চালু', profit_percent: 12.5, installment_count: 6, schema: 'weekly', is_active: true });
     await t.call('POST', '/inventory-installment-schemes', { name: 'বন্ধ', profit_percent: 5, installment_count: 3, schema: 'daily', is_active: false });
     const r = await t.call('GET', `/inventory-installment-schemes${active === '' ? '' : `?active=${active}`}`);
-    expect(r.body.data).toHaveLength(n);
-    if (active === '1') expect(r.body.data[0]).toMatchObject({ name: 'চালু', profit_percent: 12.5 });
+    const mine = (r.body.data as Any[]).filter((x) => ['চালু', 'বন্ধ'].includes(x.name));
+    expect(mine).toHaveLength(n);
+    if (active === '1') expect(mine[0]).toMatchObject({ name: 'চালু', profit_percent: 12.5 });
   });
 });
