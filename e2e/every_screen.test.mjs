@@ -329,7 +329,11 @@ async function lookFindings(page) {
  * loading or shows nothing, the app gone, a raw key or missing value, Bengali left in English,
  * ASCII digits in Bengali text, and for the collector a refused page without its refusal.
  */
-async function walk(page, rows, { collector = false, english = false } = {}) {
+/** `WALK_ONLY=A,B` walks those screens only (the home tabs still), to check a few screens quickly. */
+const ONLY = process.env.WALK_ONLY ? new Set(process.env.WALK_ONLY.split(',').map((n) => n.trim())) : null;
+
+async function walk(page, all, { collector = false, english = false } = {}) {
+  const rows = ONLY ? all.filter((r) => ONLY.has(r.name)) : all;
   const findings = [];
   const shots = path.join(SHOTS, `${english ? 'en' : 'bn'}-${collector ? 'collector' : 'owner'}`);
   fs.mkdirSync(shots, { recursive: true });

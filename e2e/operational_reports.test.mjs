@@ -52,6 +52,18 @@ function booksBetween(from, to) {
   return paisa / 100;
 }
 
+/** Scrolls a virtualised grid down until the row naming `last` is drawn (pages load on the way). */
+async function scrollGridToEnd(page, testId, last) {
+  const grid = page.getByTestId(testId).last();
+  for (let i = 0; i < 60; i++) {
+    if ((await grid.getByText(last, { exact: true }).count()) > 0) break;
+    await grid.getByTestId(testId === 'summary-table' ? 'summary-row' : 'tracker-row').last().hover();
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(150);
+  }
+  await grid.getByText(last, { exact: true }).last().waitFor(WAIT);
+}
+
 test('three deposits reach the collection sheet and its detail with the books sums; a favourite survives a reload; the passbook matches the books', async () => {
   const members = readDb((db) => db.prepare('SELECT id, name, account FROM members WHERE organization_id = (SELECT id FROM organizations ORDER BY id LIMIT 1) ORDER BY account LIMIT 3').all());
   for (const [i, m] of members.entries()) {
@@ -118,9 +130,12 @@ test('three deposits reach the collection sheet and its detail with the books su
   await open(page, 'ReportSerialScreen');
   await page.getByTestId('report-serial-list').last().getByText('সদস্যের ব্যালেন্স রিপোর্ট').click();
   await page.getByTestId('summary-table').last().waitFor(WAIT);
-  assert.equal(await page.getByTestId('summary-table').last().getByTestId('summary-row').count(), summary.rows.length);
+  // Only the rows in view are drawn: scrolling down reaches the last member and the total row.
+  const drawn = await page.getByTestId('summary-table').last().getByTestId('summary-row').count();
+  assert.ok(drawn > 0 && drawn < summary.rows.length, `${drawn} of ${summary.rows.length} rows drawn`);
   const last = summary.rows[summary.rows.length - 1][0];
-  await page.getByTestId('summary-table').last().getByText(last, { exact: true }).last().scrollIntoViewIfNeeded();
+  await scrollGridToEnd(page, 'summary-table', last);
+  await page.getByTestId('summary-table').last().getByTestId('grid-total').getByText(summary.total[0], { exact: true }).waitFor(WAIT);
   await shot(page, 'operational_member_balances_end');
 
   // The savings tracker of this year: a row per member, as the server sends them.
@@ -128,7 +143,18 @@ test('three deposits reach the collection sheet and its detail with the books su
   const tracker = (await api('GET', `/reports/yearly-tracker?module=general&year=${year}`, MANAGER)).body.data;
   await open(page, 'YearlyTrackerScreen', { module: 'general' });
   await page.getByTestId('tracker-grid').last().waitFor(WAIT);
-  assert.equal(await page.getByTestId('tracker-grid').last().getByTestId('tracker-row').count(), tracker.rows.length);
+  await scrollGridToEnd(page, 'tracker-grid', tracker.rows[tracker.rows.length - 1].name);
+  // Sideways the months move under the frozen name column.
+  const grid = page.getByTestId('tracker-grid').last();
+  const name = grid.getByText(tracker.rows[tracker.rows.length - 1].name, { exact: true }).last();
+  const before = await name.boundingBox();
+  const total = grid.getByTestId('grid-total').getByText('সর্বমোট', { exact: true });
+  await total.hover();
+  await page.mouse.wheel(600, 0);
+  await page.waitForTimeout(300);
+  const after = await name.boundingBox();
+  assert.ok(Math.abs(after.x - before.x) < 2, `the name column stays put (${before.x} → ${after.x})`);
+  await shot(page, 'operational_tracker_sideways');
   await shot(page, 'operational_tracker');
   // The overall report's key figure: this month's collection in the books.
   await open(page, 'OverallReportScreen');

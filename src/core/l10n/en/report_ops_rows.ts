@@ -134,4 +134,6 @@ export const reportOpsRows: ReadonlyArray<readonly [string, string]> = [
   ['ওভারডিউ', 'Overdue'],
   ['চলমান (খোলা)', 'Running (open)'],
   ['চলছে', 'Running'],
+  ['পৃষ্ঠা {n}/{of} পড়া হচ্ছে…', 'Reading page {n} of {of}…'],
+  ['{n} সারির {shown}টি দেখানো হচ্ছে', 'Showing {shown} of {n} rows'],
 ];

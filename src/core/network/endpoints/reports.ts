@@ -35,15 +35,20 @@ export const reportEndpoints = {
       GET('/reports/overall', { section, ...dated(o.from, o.to), area_id: ifNotEmpty(o.areaId) }),
     Shapes.dataObject,
   ),
-  /** `collectorId` 0 is sent; only an absent collector is left out. */
+  /**
+   * `collectorId` 0 is sent; only an absent collector is left out. With `paging`, a table of a
+   * row per member answers that page and its `meta`; other tables answer whole.
+   */
   summaryReport: op(
-    (type: string, o: AreaPeriodFilter & { collectorId?: number | null; bankId?: Id | null } = {}) =>
+    (type: string, o: AreaPeriodFilter & { collectorId?: number | null; bankId?: Id | null } = {}, paging?: { page: number; perPage: number }) =>
       GET('/reports/summary', {
         type,
         ...dated(o.from, o.to),
         area_id: ifNotEmpty(o.areaId),
         collector_id: ifSet(o.collectorId),
         bank_id: ifNotEmpty(o.bankId),
+        page: ifSet(paging?.page),
+        per_page: ifSet(paging?.perPage),
       }),
     Shapes.dataObject,
   ),
@@ -53,9 +58,10 @@ export const reportEndpoints = {
       GET('/reports/online-collection', { status: 'paid', type: o.type, ...dated(o.from, o.to) }),
     Shapes.whole,
   ),
+  /** With `paging`, one page of the members and its `meta`, the totals over all of them. */
   yearlyTracker: op(
-    (module: string, year: number, areaId?: Id | null) =>
-      GET('/reports/yearly-tracker', { module, year, area_id: ifNotEmpty(areaId) }),
+    (module: string, year: number, areaId?: Id | null, paging?: { page: number; perPage: number }) =>
+      GET('/reports/yearly-tracker', { module, year, area_id: ifNotEmpty(areaId), page: ifSet(paging?.page), per_page: ifSet(paging?.perPage) }),
     Shapes.dataObject,
   ),
   ccPledgesReport: op(() => GET('/reports/cc-pledges', { held: 'held' }), Shapes.dataOrWhole),

@@ -135,6 +135,12 @@ const approvalsLoadable = loadableOf(approvalsPendingCountProvider);
 const POLL_MS = 30_000;
 
 /** The badge over a chat button: plain digits up to 9, else "9+"; none at 0. */
+/** A button's name with the unread count its badge shows, so a screen reader says what is seen. */
+const withCount = (label: string, count: number): string => {
+  const badge = chatBadgeText(count);
+  return badge == null ? label : `${label} ${badge}`;
+};
+
 function Badge({ count }: { count: number }): React.JSX.Element | null {
   const badge = chatBadgeText(count);
   if (badge == null) return null;
@@ -168,7 +174,7 @@ function ChatButton({ count }: { count: number }): React.JSX.Element {
     launch({ screen: 'ChatThreadsScreen' });
   };
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('স্টাফ চ্যাট')} onPress={open} style={styles.barButton} testID="dashboard-chat">
+    <Pressable accessibilityRole="button" accessibilityLabel={withCount(L10n.t('স্টাফ চ্যাট'), count)} onPress={open} style={styles.barButton} testID="dashboard-chat">
       <Animated.View style={{ opacity }} testID="dashboard-chat-icon">
         <MaterialIcons name="chat" size={21} color={css(count > 0 ? C.deepPurple : C.green)} />
       </Animated.View>
@@ -179,7 +185,7 @@ function ChatButton({ count }: { count: number }): React.JSX.Element {
 
 function SupportButton({ unread, onPress }: { unread: number; onPress: () => void }): React.JSX.Element {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('সাপোর্ট চ্যাট')} onPress={onPress} style={styles.barButton} testID="dashboard-support">
+    <Pressable accessibilityRole="button" accessibilityLabel={withCount(L10n.t('সাপোর্ট চ্যাট'), unread)} onPress={onPress} style={styles.barButton} testID="dashboard-support">
       <MaterialIcons name="support-agent" size={21} color={css(C.green)} />
       <Badge count={unread} />
     </Pressable>

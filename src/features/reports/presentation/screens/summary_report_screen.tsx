@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import React, { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
@@ -27,7 +27,10 @@ import { shownCell, summaryDoc, summaryTableOf, type SummaryTable } from '../../
 import { pickRange } from '../../application/use_report';
 import { ReportMetaOf } from '../../data/report_doc';
 import { FilterSelect } from '../widgets/filter_select';
-import { REPORT_COLORS, ReportEmptyState, ReportErrorView, ReportRangeChip, ReportSpinner, reportStyles } from '../widgets/report_kit';
+import { REPORT_COLORS, ReportEmptyState, ReportErrorView, ReportRangeChip, ReportSpinner, errorText, reportStyles } from '../widgets/report_kit';
+import { FrozenGrid } from '../widgets/frozen_grid';
+import { PagedTable } from '../../application/paged_table';
+import { usePagedTable } from '../../application/use_paged_table';
 import { openReportPreview } from './report_preview_screen';
 
 export interface SummaryReportParams {
@@ -91,40 +94,52 @@ export function SummaryReportScreen(): React.JSX.Element {
   const [areaId, setAreaId] = useState<string | null>(null);
   const [collectorId, setCollectorId] = useState<number | null>(null);
   const [bankId, setBankId] = useState<string | null>(null);
-  const [state, setState] = useState<{ loading: boolean; table: SummaryTable | null; error: unknown }>({ loading: true, table: null, error: null });
-  const generation = useRef(0);
-  const running = useRef<Promise<SummaryTable | null> | null>(null);
-  const load = useCallback(() => {
-    const gen = ++generation.current;
-    setState((s) => ({ ...s, loading: true, error: null }));
-    const job = store
-      .get(apiClientProvider)
-      .summaryReport(reportKey, {
-        from: filters.dateRange ? dayText(period.from) : null,
-        to: filters.dateRange ? dayText(period.to) : null,
-        areaId: filters.area ? areaId : null,
-        collectorId: filters.collector ? collectorId : null,
-        bankId: filters.bank ? bankId : null,
-      })
-      .then((answer) => summaryTableOf(answer as Record<string, unknown>));
-    running.current = job.catch(() => null);
-    job.then(
-      (table) => gen === generation.current && setState({ loading: false, table, error: null }),
-      (error: unknown) => gen === generation.current && setState({ loading: false, table: null, error }),
-    );
-  }, [store, reportKey, filters.dateRange, filters.area, filters.collector, filters.bank, period, areaId, collectorId, bankId]);
-  useEffect(load, [load]);
+  const table = useMemo(
+    () =>
+      new PagedTable<SummaryTable, string[]>(
+        (page, perPage) =>
+          store.get(apiClientProvider).summaryReport(
+            reportKey,
+            {
+              from: filters.dateRange ? dayText(period.from) : null,
+              to: filters.dateRange ? dayText(period.to) : null,
+              areaId: filters.area ? areaId : null,
+              collectorId: filters.collector ? collectorId : null,
+              bankId: filters.bank ? bankId : null,
+            },
+            { page, perPage },
+          ) as Promise<Record<string, unknown>>,
+        (answer) => {
+          const t = summaryTableOf(answer);
+          return { head: { ...t, rows: [] }, rows: t.rows };
+        },
+      ),
+    [store, reportKey, filters.dateRange, filters.area, filters.collector, filters.bank, period, areaId, collectorId, bankId],
+  );
+  const list = usePagedTable(table);
+  const load = useCallback(() => void table.list.load({ keepItems: true }), [table]);
+  const [exporting, setExporting] = useState<string | null>(null);
   const exportNow = async () => {
-    const table = await running.current;
-    if (table == null) {
+    const head = table.head;
+    if (exporting != null) return;
+    if (head == null || list.loading || list.error != null) {
       showSnack(store, L10n.t('রিপোর্ট লোড হওয়ার পর এক্সপোর্ট করুন'));
       return;
     }
-    if (table.rows.length === 0) {
+    if (list.items.length === 0) {
       showSnack(store, L10n.t('এক্সপোর্ট করার মতো তথ্য নেই'));
       return;
     }
-    openReportPreview(navigation, { doc: summaryDoc(table), meta: ReportMetaOf.fromSession(store.get(sessionProvider), Bn.shortDate(AppDates.now)), fileBase: p.fileBase ?? reportKey });
+    let rows: string[][];
+    try {
+      rows = await table.everyRow((n, of) => setExporting(L10n.p('পৃষ্ঠা {n}/{of} পড়া হচ্ছে…', { n: Bn.d(String(n)), of: Bn.d(String(of)) })));
+    } catch (e) {
+      showSnack(store, errorText(e), 'error');
+      return;
+    } finally {
+      setExporting(null);
+    }
+    openReportPreview(navigation, { doc: summaryDoc({ ...head, rows }), meta: ReportMetaOf.fromSession(store.get(sessionProvider), Bn.shortDate(AppDates.now)), fileBase: p.fileBase ?? reportKey });
   };
   const pickDates = async () => {
     const picked = await pickRange(store, period);
@@ -193,30 +208,45 @@ export function SummaryReportScreen(): React.JSX.Element {
           ) : null}
         </View>
       ) : null}
-      <View style={reportStyles.flex}>
-        {state.loading && state.table == null ? (
+      {exporting != null ? (
+        <View style={styles.progress} testID="summary-export-progress">
+          <ActivityIndicator size="small" color={css(REPORT_COLORS.green)} />
+          <AppText size={12}>{exporting}</AppText>
+        </View>
+      ) : null}
+      <View style={[reportStyles.flex, styles.bodyPad]} testID="summary-body">
+        {list.loading && list.items.length === 0 ? (
           <ReportSpinner />
-        ) : (
-          <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={state.loading} onRefresh={load} />} testID="summary-body">
-            {state.error != null ? (
-              <View style={styles.errorGap}>
-                <ReportErrorView error={state.error} />
-              </View>
-            ) : state.table ? (
-              <>
-                <AppText bold size={16}>
-                  {state.table.title}
-                </AppText>
-                {state.table.subtitle ? (
-                  <AppText size={12} color={Palette.grey}>
-                    {state.table.subtitle}
-                  </AppText>
-                ) : null}
-                {state.table.rows.length === 0 ? <ReportEmptyState icon="assessment" text={L10n.t('এই ফিল্টারে কোনো তথ্য নেই')} /> : <FrozenTable table={state.table} />}
-              </>
-            ) : null}
+        ) : list.error != null && list.items.length === 0 ? (
+          <ScrollView focusable contentContainerStyle={styles.errorGap} refreshControl={<RefreshControl refreshing={false} onRefresh={load} />}>
+            <ReportErrorView error={list.error} />
           </ScrollView>
-        )}
+        ) : table.head ? (
+          <>
+            <AppText bold size={16}>
+              {table.head.title}
+            </AppText>
+            {table.head.subtitle ? (
+              <AppText size={12} color={Palette.grey}>
+                {table.head.subtitle}
+              </AppText>
+            ) : null}
+            {list.items.length === 0 ? (
+              <ScrollView focusable refreshControl={<RefreshControl refreshing={list.loading} onRefresh={load} />}>
+                <ReportEmptyState icon="assessment" text={L10n.t('এই ফিল্টারে কোনো তথ্য নেই')} />
+              </ScrollView>
+            ) : (
+              <View style={styles.gridBox}>
+                <SummaryGrid head={table.head} rows={list.items} loadingMore={list.loadingMore} refreshing={list.loading} onRefresh={load} onEndReached={() => void table.list.loadMore()} />
+              </View>
+            )}
+            {list.total > list.items.length ? (
+              <AppText size={11} color={Palette.grey} testID="summary-shown-count">
+                {L10n.p('{n} সারির {shown}টি দেখানো হচ্ছে', { n: Bn.n(list.total), shown: Bn.n(list.items.length) })}
+              </AppText>
+            ) : null}
+          </>
+        ) : null}
       </View>
       <PageActionBar
         primary={{ label: L10n.t('এক্সপোর্ট (PDF / HTML)'), icon: 'ios-share', onTap: () => void exportNow() }}
@@ -226,7 +256,39 @@ export function SummaryReportScreen(): React.JSX.Element {
   );
 }
 
-/** The table: column 0 stays at the left, the others scroll sideways together; figures right-aligned. */
+/** A long server table: the virtualised grid with the frozen first column, figures right-aligned. */
+function SummaryGrid(props: { head: SummaryTable; rows: readonly string[][]; loadingMore: boolean; refreshing: boolean; onRefresh: () => void; onEndReached: () => void }): React.JSX.Element {
+  const { width } = useWindowDimensions();
+  const { head } = props;
+  const n = head.columns.length;
+  const rest = Math.max(0, n - 1);
+  const room = Math.max(0, width - 24 - FROZEN - 2);
+  const lastWidth = rest > 0 && rest * COLUMN < room ? room - (rest - 1) * COLUMN : COLUMN;
+  const widths = head.columns.map((_, i) => (i === 0 ? FROZEN : i === n - 1 ? lastWidth : COLUMN));
+  const align = head.columns.map((_, i) => head.align?.[i] === true);
+  const shown = (cells: readonly string[]) => cells.map((c, i) => shownCell(head, i, c));
+  return (
+    <FrozenGrid
+      columns={head.columns}
+      widths={widths}
+      align={align}
+      rows={props.rows}
+      cellsOf={shown}
+      total={head.total ? shown(head.total) : null}
+      rowHeight={CELL}
+      headColor={REPORT_COLORS.green}
+      headBackground={css(AppColors.soft(REPORT_COLORS.green))}
+      onEndReached={props.onEndReached}
+      loadingMore={props.loadingMore}
+      refreshing={props.refreshing}
+      onRefresh={props.onRefresh}
+      testID="summary-table"
+      rowTestID="summary-row"
+    />
+  );
+}
+
+/** A short table: column 0 stays at the left, the others scroll sideways together; figures right-aligned. */
 export function FrozenTable({ table }: { table: SummaryTable }): React.JSX.Element {
   const { width } = useWindowDimensions();
   const n = table.columns.length;
@@ -282,6 +344,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
   range: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   errorGap: { paddingTop: 80 },
+  bodyPad: { padding: 12, gap: 4 },
+  gridBox: { flex: 1, marginTop: 8 },
+  progress: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: '#ffffff' },
   card: { flexDirection: 'row', borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: '#ffffff', overflow: 'hidden' },
   frozen: { borderRightWidth: 1, borderRightColor: css(Palette.hairline) },
   scrolling: { flexGrow: 1 },

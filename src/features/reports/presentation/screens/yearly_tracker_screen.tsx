@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
@@ -22,6 +22,9 @@ import { ReportMetaOf } from '../../data/report_doc';
 import { FilterSelect } from '../widgets/filter_select';
 import { errorText, reportStyles } from '../widgets/report_kit';
 import { openReportPreview } from './report_preview_screen';
+import { FrozenGrid, type GridCellLook } from '../widgets/frozen_grid';
+import { PagedTable } from '../../application/paged_table';
+import { usePagedTable } from '../../application/use_paged_table';
 
 export interface YearlyTrackerParams {
   module: string;
@@ -42,45 +45,50 @@ export function YearlyTrackerScreen(): React.JSX.Element {
   const thisYear = AppDates.todayYmd.year;
   const [year, setYear] = useState(thisYear);
   const [areaId, setAreaId] = useState<string | null>(null);
-  const [state, setState] = useState<{ loading: boolean; data: Tracker | null; error: unknown }>({ loading: true, data: null, error: null });
-  const gen = useRef(0);
-  const running = useRef<Promise<Tracker | null>>(Promise.resolve(null));
-  const load = useCallback(() => {
-    const g = ++gen.current;
-    setState({ loading: true, data: null, error: null });
-    const job = store
-      .get(apiClientProvider)
-      .yearlyTracker(module, year, areaId)
-      .then((a) => trackerOf(a as Record<string, unknown>));
-    running.current = job.catch(() => null);
-    job.then(
-      (data) => g === gen.current && setState({ loading: false, data, error: null }),
-      (error: unknown) => g === gen.current && setState({ loading: false, data: null, error }),
-    );
-  }, [store, module, year, areaId]);
-  useEffect(load, [load]);
+  const table = useMemo(
+    () =>
+      new PagedTable<Tracker, TrackerRow>(
+        (page, perPage) => store.get(apiClientProvider).yearlyTracker(module, year, areaId, { page, perPage }) as Promise<Record<string, unknown>>,
+        (answer) => {
+          const t = trackerOf(answer);
+          return { head: { ...t, rows: [] }, rows: t.rows };
+        },
+      ),
+    [store, module, year, areaId],
+  );
+  const list = usePagedTable(table);
   const areas = useAtomValue(areasL);
+  const [exporting, setExporting] = useState<string | null>(null);
   const exportNow = async () => {
-    const t = await running.current;
-    if (t == null) return;
-    if (t.rows.length === 0) {
+    const head = table.head;
+    if (head == null || list.loading || list.error != null || exporting != null) return;
+    if (list.items.length === 0) {
       showSnack(store, L10n.t('এক্সপোর্ট করার মতো তথ্য নেই'));
       return;
     }
-    openReportPreview(navigation, { doc: trackerDoc(t, year), meta: ReportMetaOf.fromSession(store.get(sessionProvider), Bn.shortDate(AppDates.now)), fileBase: `tracker-${module}` });
+    let rows: TrackerRow[];
+    try {
+      rows = await table.everyRow((n, of) => setExporting(L10n.p('পৃষ্ঠা {n}/{of} পড়া হচ্ছে…', { n: Bn.d(String(n)), of: Bn.d(String(of)) })));
+    } catch (e) {
+      showSnack(store, errorText(e), 'error');
+      return;
+    } finally {
+      setExporting(null);
+    }
+    openReportPreview(navigation, { doc: trackerDoc({ ...head, rows }, year), meta: ReportMetaOf.fromSession(store.get(sessionProvider), Bn.shortDate(AppDates.now)), fileBase: `tracker-${module}` });
   };
   let body: React.ReactNode;
-  if (state.loading) body = <ActivityIndicator style={styles.pad} color={css(m.color)} />;
-  else if (state.error != null || state.data == null) body = <Message icon="error-outline" title={L10n.t('লোড করা যায়নি')} text={errorText(state.error)} />;
+  if (list.loading && list.items.length === 0) body = <ActivityIndicator style={styles.pad} color={css(m.color)} />;
+  else if ((list.error != null && list.items.length === 0) || table.head == null) body = <Message icon="error-outline" title={L10n.t('লোড করা যায়নি')} text={errorText(list.error)} />;
   else {
-    const t = state.data;
+    const t = table.head;
     body = (
       <>
         <View style={styles.header}>
           <View style={reportStyles.flex}>
             <AppText bold>{t.label}</AppText>
             <AppText size={12} color={Palette.grey}>
-              {L10n.p('{n} জন সদস্য', { n: Bn.d(String(t.rows.length)) })}
+              {L10n.p('{n} জন সদস্য', { n: Bn.d(String(list.total)) })}
             </AppText>
           </View>
           <YearStep icon="chevron-left" tooltip={L10n.t('আগের বছর')} disabled={year <= 1970} onPress={() => setYear((y) => y - 1)} testID="tracker-prev" />
@@ -94,10 +102,18 @@ export function YearlyTrackerScreen(): React.JSX.Element {
             <FilterSelect label={L10n.t('এলাকা')} value={areaId} options={[{ value: null, label: L10n.t('সব এলাকা') }, ...areas.data.map((a) => ({ value: a.id as string | null, label: a.name }))]} onChange={setAreaId} />
           </View>
         ) : null}
-        {t.rows.length === 0 ? (
+        {exporting != null ? (
+          <View style={styles.progress} testID="tracker-export-progress">
+            <ActivityIndicator size="small" color={css(m.color)} />
+            <AppText size={12}>{exporting}</AppText>
+          </View>
+        ) : null}
+        {list.items.length === 0 ? (
           <Message icon="grid-on" title={L10n.t('এই বছরে কোনো হিসাব নেই')} text={L10n.t('বছর বদলে দেখুন, অথবা এই খাতে হিসাব খোলা হলে ছকটা এখানেই ভরে উঠবে।')} />
         ) : (
-          <Grid t={t} color={m.color} />
+          <View style={styles.gridBox}>
+            <Grid t={t} rows={list.items} color={m.color} loadingMore={list.loadingMore} onEndReached={() => void table.list.loadMore()} />
+          </View>
         )}
       </>
     );
@@ -111,64 +127,48 @@ export function YearlyTrackerScreen(): React.JSX.Element {
   );
 }
 
-function Grid({ t, color }: { t: Tracker; color: Argb }): React.JSX.Element {
+function Grid({ t, rows, color, loadingMore, onEndReached }: { t: Tracker; rows: readonly TrackerRow[]; color: Argb; loadingMore: boolean; onEndReached: () => void }): React.JSX.Element {
   const soft = css(AppColors.soft(color));
-  const titles = [L10n.t('বিগত'), ...t.months, L10n.t('মোট'), ...(t.hasTarget ? [L10n.t('টার্গেট'), L10n.t('বকেয়া')] : [])];
-  const cell = (v: number, o: { bold?: boolean; dim?: boolean; tint?: Argb; bg?: string }, key: number) => (
-    <View key={key} style={[styles.cell, { backgroundColor: o.bg ?? (o.bold && o.tint == null ? soft : '#ffffff') }]}>
-      <AppText size={12} bold={o.bold} numberOfLines={1} align="right" color={o.dim ? 0xffe6eae7 : (o.tint ?? Palette.ink)}>
-        {trackerCell(v)}
-      </AppText>
-    </View>
-  );
-  const dataRow = (r: TrackerRow, total: boolean, key: number) => (
-    <View key={key} style={styles.row}>
-      {cell(r.opening, { bold: total }, 0)}
-      {r.months.map((v, i) => cell(v, { bold: total, dim: v === 0 }, i + 1))}
-      {cell(r.total, { bold: true, tint: color, bg: '#ffffff' }, 13)}
-      {t.hasTarget ? cell(r.target ?? 0, { bold: total }, 14) : null}
-      {t.hasTarget ? cell(r.due ?? 0, r.due == null ? { bold: true, bg: soft } : { bold: true, tint: r.due > 0 ? Palette.danger : Palette.success, bg: '#ffffff' }, 15) : null}
-    </View>
-  );
+  const titles = [L10n.t('সদস্য'), L10n.t('বিগত'), ...t.months, L10n.t('মোট'), ...(t.hasTarget ? [L10n.t('টার্গেট'), L10n.t('বকেয়া')] : [])];
+  const widths = titles.map((_, i) => (i === 0 ? NAME : CELL_W));
+  const align = titles.map((_, i) => i > 0);
+  const cells = (r: TrackerRow, name: string) => [
+    name,
+    trackerCell(r.opening),
+    ...r.months.map(trackerCell),
+    trackerCell(r.total),
+    ...(t.hasTarget ? [trackerCell(r.target ?? 0), trackerCell(r.due ?? 0)] : []),
+  ];
+  const monthsEnd = 13;
+  const look = (r: TrackerRow | null, c: number): GridCellLook | null => {
+    const total = r == null;
+    if (c === 0) return total ? { background: soft, bold: true } : null;
+    if (c === monthsEnd + 1) return { bold: true, color, background: '#ffffff' };
+    if (c === monthsEnd + 3 && t.hasTarget) {
+      const due = (r ?? t.totals).due;
+      return due == null ? { bold: true, background: soft } : { bold: true, color: due > 0 ? Palette.danger : Palette.success, background: '#ffffff' };
+    }
+    const month = r != null && c >= 2 && c <= monthsEnd ? r.months[c - 2] : null;
+    return { bold: total, background: total ? soft : '#ffffff', ...(month === 0 ? { color: 0xffe6eae7 } : {}) };
+  };
   return (
-    <ScrollView focusable contentContainerStyle={styles.gridBody} testID="tracker-grid">
-      <View style={styles.grid}>
-        <View style={{ width: NAME }}>
-          <View style={[styles.name, { backgroundColor: css(color) }]}>
-            <AppText bold size={12} color={Palette.white}>
-              {L10n.t('সদস্য')}
-            </AppText>
-          </View>
-          {t.rows.map((r, i) => (
-            <View key={i} style={styles.name} testID="tracker-row">
-              <AppText size={12} numberOfLines={1}>
-                {r.name}
-              </AppText>
-            </View>
-          ))}
-          <View style={[styles.name, { backgroundColor: soft }]}>
-            <AppText bold size={12}>
-              {L10n.t('সর্বমোট')}
-            </AppText>
-          </View>
-        </View>
-        <ScrollView focusable horizontal showsHorizontalScrollIndicator>
-          <View style={{ width: titles.length * CELL_W }}>
-            <View style={[styles.row, { backgroundColor: css(color) }]}>
-              {titles.map((h, i) => (
-                <View key={i} style={styles.head}>
-                  <AppText size={11} bold color={Palette.white} align="center" numberOfLines={2}>
-                    {h}
-                  </AppText>
-                </View>
-              ))}
-            </View>
-            {t.rows.map((r, i) => dataRow(r, false, i))}
-            {dataRow(t.totals, true, -1)}
-          </View>
-        </ScrollView>
-      </View>
-    </ScrollView>
+    <FrozenGrid
+      columns={titles}
+      widths={widths}
+      align={align}
+      rows={rows}
+      cellsOf={(r) => cells(r, r.name)}
+      total={cells(t.totals, L10n.t('সর্বমোট'))}
+      rowHeight={CELL_H}
+      headColor={Palette.white}
+      headBackground={css(color)}
+      bodyLook={(r, c) => look(r, c)}
+      totalLook={(c) => look(null, c)}
+      onEndReached={onEndReached}
+      loadingMore={loadingMore}
+      testID="tracker-grid"
+      rowTestID="tracker-row"
+    />
   );
 }
 
@@ -199,11 +199,7 @@ const styles = StyleSheet.create({
   step: { padding: 6 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 12, backgroundColor: '#ffffff' },
   filter: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 8 },
-  gridBody: { padding: 12 },
-  grid: { flexDirection: 'row', borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, overflow: 'hidden', backgroundColor: '#ffffff' },
-  name: { height: CELL_H, justifyContent: 'center', paddingHorizontal: 8, borderRightWidth: 1, borderBottomWidth: 1, borderColor: css(Palette.hairline), backgroundColor: '#ffffff' },
-  row: { flexDirection: 'row' },
-  head: { width: CELL_W, height: CELL_H, justifyContent: 'center', paddingHorizontal: 4, borderRightWidth: 1, borderRightColor: 'rgba(255,255,255,0.3)' },
-  cell: { width: CELL_W, height: CELL_H, justifyContent: 'center', paddingHorizontal: 6, borderRightWidth: 1, borderBottomWidth: 1, borderColor: css(Palette.hairline) },
+  gridBox: { flex: 1, padding: 12 },
+  progress: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingTop: 8 },
   message: { alignItems: 'center', gap: 8, padding: 24 },
 });
