@@ -399,3 +399,33 @@ export function yearlyTracker(
     return { memberId: m.id, name: m.name, account: m.account, opening: row[0], months: row.slice(1) };
   });
 }
+
+/**
+ * What each member's schedules asked of them in a year, for the modules that keep schedules
+ * (paisa): DPS instalments and loan instalments falling due in the year. Waived and cancelled
+ * instalments and those after an account's close are not asked for. Other modules have none.
+ */
+export function yearlyTargets(db: Db, organizationId: number, module: string, year: number): Map<number, number> | null {
+  const start = `${String(year).padStart(4, '0')}-01-01`;
+  const end = `${String(year).padStart(4, '0')}-12-31`;
+  let rows: Array<{ memberId: number; amount: number }>;
+  if (module === 'dps') {
+    rows = sql(
+      db,
+      `SELECT d.member_id AS memberId, SUM(s.amount) AS amount FROM dps_schedule s JOIN dps_accounts d ON d.id = s.dps_id
+        WHERE d.organization_id = @org AND d.status IN ('running', 'closed') AND s.installment_date >= @start AND s.installment_date <= @end
+          AND (d.close_date IS NULL OR s.installment_date <= d.close_date)
+        GROUP BY d.member_id`,
+    ).all({ org: organizationId, start, end }) as Array<{ memberId: number; amount: number }>;
+  } else if (module === 'loan') {
+    rows = sql(
+      db,
+      `SELECT lo.member_id AS memberId, SUM(i.principle + i.profit) AS amount FROM loan_installments i JOIN loans lo ON lo.id = i.loan_id
+        WHERE lo.organization_id = @org AND lo.deleted_at IS NULL AND lo.status IN ('disbursed', 'running', 'closed')
+          AND i.generation = lo.reschedule_count AND (i.status IS NULL OR i.status NOT IN (4, 5))
+          AND i.installment_date >= @start AND i.installment_date <= @end AND (lo.close_date IS NULL OR i.installment_date <= lo.close_date)
+        GROUP BY lo.member_id`,
+    ).all({ org: organizationId, start, end }) as Array<{ memberId: number; amount: number }>;
+  } else return null;
+  return new Map(rows.map((r) => [r.memberId, r.amount]));
+}

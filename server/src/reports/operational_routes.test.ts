@@ -144,6 +144,23 @@ test('the yearly tracker gives every member twelve months whose sums are the liv
   expect(page.rows).toEqual(t.rows.slice(15, 30));
   expect(page.totals).toEqual(t.totals);
   expect(page.meta).toMatchObject({ current_page: 2, total: members });
+  expect(t.has_target).toBe(false);
+  expect(t.rows[0].target).toBeUndefined();
+
+  // DPS has a schedule: each member's target is the year's instalments, the due what is unpaid of it.
+  const dps = await get(`/reports/yearly-tracker?module=dps&year=${year}`);
+  expect(dps.has_target).toBe(true);
+  const asked = s.db
+    .prepare(
+      `SELECT d.member_id AS id, SUM(x.amount) AS n FROM dps_schedule x JOIN dps_accounts d ON d.id = x.dps_id
+        WHERE d.organization_id = ? AND x.installment_date BETWEEN ? AND ? GROUP BY d.member_id`,
+    )
+    .all(org, `${year}-01-01`, `${year}-12-31`) as Array<{ id: number; n: number }>;
+  expect(paisa(dps.totals.target)).toBe(asked.reduce((x, r) => x + r.n, 0));
+  expect(asked.length).toBeGreaterThan(0);
+  for (const r of dps.rows) expect(paisa(r.due)).toBe(Math.max(0, paisa(r.target) - paisa(r.total)));
+  expect(paisa(dps.totals.due)).toBe(dps.rows.reduce((x: number, r: { due: number }) => x + paisa(r.due), 0));
+  expect((await get(`/reports/yearly-tracker?module=loan&year=${year}`)).has_target).toBe(true);
   expect((await s.call('GET', `/reports/yearly-tracker?module=rent&year=${year}`, undefined, manager)).statusCode).toBe(422);
   expect((await s.call('GET', `/reports/yearly-tracker?module=general&year=${year}`, undefined, collector)).statusCode).toBe(403);
 });

@@ -14,6 +14,7 @@ import {
   memberHoldings,
   TRACKER_HEADS,
   yearlyTracker,
+  yearlyTargets,
   memberPassbook,
   memberSavings,
   paisaToTaka,
@@ -361,24 +362,42 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
     const q = request.query;
     if (!Object.prototype.hasOwnProperty.call(TRACKER_HEADS, q.module)) throw invalid({ module: ['মডিউল ঠিক নেই'] }, 'মডিউল ঠিক নেই', 'The module is not valid');
     const all = yearlyTracker(db, org, q.module, q.year, { areaId: q.area_id ?? null });
+    // DPS and loans have schedules: what they asked in the year is the target, what is unpaid of it the due.
+    const targets = yearlyTargets(db, org, q.module, q.year);
     const shown = q.page == null ? all : all.slice((q.page - 1) * (q.per_page ?? 200), q.page * (q.per_page ?? 200));
-    const rowJson = (r: { name: string; opening: number; months: number[] }) => {
+    const figures = (r: { opening: number; months: number[]; target: number }) => {
       const total = r.months.reduce((s, v) => s + v, 0);
-      return { name: r.name, opening: t(r.opening), months: r.months.map(t), total: t(total) };
+      return { total, target: r.target, due: Math.max(0, r.target - total) };
     };
-    const totals = { opening: 0, months: new Array<number>(12).fill(0) };
+    const rowJson = (r: { name: string; opening: number; months: number[]; target: number }, due?: number) => {
+      const f = figures(r);
+      return {
+        name: r.name,
+        opening: t(r.opening),
+        months: r.months.map(t),
+        total: t(f.total),
+        ...(targets ? { target: t(r.target), due: t(due ?? f.due) } : {}),
+      };
+    };
+    const targetOf = (memberId: number) => targets?.get(memberId) ?? 0;
+    const totals = { opening: 0, months: new Array<number>(12).fill(0), target: 0 };
+    let due = 0;
     for (const r of all) {
       totals.opening += r.opening;
       r.months.forEach((v, i) => (totals.months[i] += v));
+      const target = targetOf(r.memberId);
+      totals.target += target;
+      due += figures({ ...r, target }).due;
     }
     const data: Record<string, unknown> = {
       module: q.module,
       year: q.year,
       label: TRACKER_HEADS[q.module].label,
       months: MONTHS,
-      has_target: false,
-      rows: shown.map(rowJson),
-      totals: rowJson({ name: 'সর্বমোট', ...totals }),
+      has_target: targets != null,
+      rows: shown.map((r) => rowJson({ ...r, target: targetOf(r.memberId) })),
+      // The total due is the sum of the members' dues: one member's advance never covers another's arrears.
+      totals: rowJson({ name: 'সর্বমোট', ...totals }, due),
     };
     if (q.page != null) {
       const per = q.per_page ?? 200;
