@@ -68,11 +68,30 @@ export interface CollectionSum {
   amount: number;
 }
 
-/** What members paid in over a period, summed by day, kind and taker in one grouped query (paisa). */
+/**
+ * What members paid in over a period, summed by day, kind and taker in one grouped query (paisa):
+ * the same payments as the list of them, read from the money heads' lines of the period first
+ * (through their head-and-date index) and only then their entries, so a month of a large
+ * society is summed without visiting every line of its entries.
+ */
 export function collectionSums(db: Db, organizationId: number, f: CollectionFilter): CollectionSum[] {
   return sql(
     db,
-    `SELECT date, kind, userId, collector, SUM(amount) AS amount FROM (${PAYMENTS}) GROUP BY date, kind, userId ORDER BY date, userId`,
+    `WITH moved AS (
+       SELECT l.entry_id AS id, SUM(l.debit - l.credit) AS amount
+         FROM journal_lines l
+        WHERE l.account_id IN (SELECT id FROM chart_accounts WHERE organization_id = @org AND group_key IN ('cash', 'bank', 'wallet', 'fund'))
+          AND l.entry_date >= @from AND l.entry_date <= @to
+        GROUP BY l.entry_id
+     )
+     SELECT e.entry_date AS date, e.source_type AS kind, e.created_by AS userId, u.name AS collector, SUM(m.amount) AS amount
+       FROM moved m CROSS JOIN journal_entries e ON e.id = m.id LEFT JOIN users u ON u.id = e.created_by
+      WHERE m.amount > 0 AND e.organization_id = @org AND +e.voids_entry_id IS NULL
+        AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)
+        AND e.source_type IN (SELECT value FROM json_each(@kinds))
+        AND (@user IS NULL OR e.created_by = @user)
+        AND (@area IS NULL OR (SELECT mb.area_id FROM members mb WHERE mb.id = (SELECT MAX(x.member_id) FROM journal_lines x WHERE x.entry_id = e.id)) = @area)
+      GROUP BY date, kind, userId ORDER BY date, userId`,
   ).all(paramsOf(organizationId, f)) as CollectionSum[];
 }
 
