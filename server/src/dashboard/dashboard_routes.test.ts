@@ -113,7 +113,14 @@ describe('GET /dashboard', () => {
     const d = res.json();
     expect(d.cash_balance).toBe(cashInHand(s.db, org));
     expect(d.accounts_total).toBe(fundBalances(s.db, org).total);
-    expect(d.today).toEqual({ collection: daysCollection(s.db, org, today).total, return: 500, expense: 0 });
+    // Returns are the withdrawal above plus what the seed paid back today on closing DPS and FDR accounts.
+    const closings = s.db
+      .prepare(
+        `SELECT COALESCE(SUM(l.credit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id
+          WHERE e.entry_date = ? AND e.source_type IN ('dps_close', 'fdr_payout', 'fdr_close') AND a.group_key IN ('cash', 'bank', 'wallet', 'fund')`,
+      )
+      .get(today) as { n: number };
+    expect(d.today).toEqual({ collection: daysCollection(s.db, org, today).total, return: 500 + closings.n, expense: 0 });
     expect(d.totals.member_count).toBe(5);
     expect(d.totals.total_savings).toBe(d.totals.savings_breakdown.general + d.totals.savings_breakdown.dps + d.totals.savings_breakdown.fdr);
     // Modules this server does not keep are 0, never guessed; the seeded payables are due by today.

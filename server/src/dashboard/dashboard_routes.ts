@@ -16,7 +16,8 @@ import { scheduleOf, type LoanRow } from '../loans/loan_store';
 type Staff = AuthUser & { organizationId: number };
 
 /** Entries that pay money out to members (withdrawals and returns). */
-export const PAYOUT_SOURCES = ['savings_withdrawal', 'dps_withdrawal', 'fdr_withdrawal', 'share_return'];
+/** The kinds of entry that pay members' own money back out: withdrawals, DPS and FDR closings and FDR profit paid, share returns. */
+export const PAYOUT_SOURCES = ['savings_withdrawal', 'dps_withdrawal', 'dps_close', 'fdr_withdrawal', 'fdr_payout', 'fdr_close', 'share_return'];
 const EXPENSE_SOURCES = ['voucher_expense'];
 
 /** Money heads credited by one day's entries of the given kinds (voided entries and voids left out). */

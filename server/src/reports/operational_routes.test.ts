@@ -1,5 +1,5 @@
 import { DEMO, testServer } from '../test_server';
-import { COLLECTION_KINDS, addDays, daysCollection, loanOutstanding, memberSavings, voidEntry } from '../books';
+import { COLLECTION_KINDS, addDays, daysCollection, loanOutstanding, memberSavings, post, voidEntry } from '../books';
 import { societyToday } from '../society_clock';
 
 const s = testServer({ members: 40 });
@@ -113,9 +113,22 @@ test("today's returns list the day's payouts one by one and add up to the dashbo
   ).id;
   const out = await s.call('POST', `/members/${member}/general/withdraw`, { amount: '12.50', method: 'cash' }, manager);
   expect([out.statusCode, out.statusCode === 201 ? '' : out.body]).toEqual([201, '']);
+  // An FDR's profit paid out in cash is money returned to a member as well.
+  post(s.db, {
+    organizationId: org,
+    date: today,
+    narration: 'এফডিআর মুনাফা প্রদান',
+    userId: null,
+    source: { type: 'fdr_payout', id: 1 },
+    lines: [
+      { account: 'savings_profit_payable', debit: 777, memberId: member, subAccount: 'fdr:1' },
+      { account: 'cash', credit: 777 },
+    ],
+  });
   const r = await get('/reports/today-returns');
   expect(r.count).toBe(r.items.length);
   expect(r.items.some((i: { amount: number; title: string }) => i.amount === 1250)).toBe(true);
+  expect(r.items.some((i: { amount: number; kind: string }) => i.amount === 777 && i.kind === 'এফডিআর মুনাফা প্রদান')).toBe(true);
   expect(r.total).toBe(r.items.reduce((t: number, i: { amount: number }) => t + i.amount, 0));
   expect(r.total).toBe(((await s.call('GET', '/dashboard', undefined, manager)).json() as { today: { return: number } }).today.return);
   expect((await s.call('GET', '/reports/today-returns', undefined, collector)).statusCode).toBe(403);

@@ -285,7 +285,15 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
     };
   });
 
-  const PAYOUT_LABELS: Record<string, string> = { savings_withdrawal: 'সঞ্চয় উত্তোলন', dps_withdrawal: 'ডিপিএস উত্তোলন', fdr_withdrawal: 'এফডিআর উত্তোলন', share_return: 'শেয়ার ফেরত' };
+  const PAYOUT_LABELS: Record<string, string> = {
+    savings_withdrawal: 'সঞ্চয় উত্তোলন',
+    dps_withdrawal: 'ডিপিএস উত্তোলন',
+    dps_close: 'ডিপিএস বন্ধ',
+    fdr_withdrawal: 'এফডিআর উত্তোলন',
+    fdr_payout: 'এফডিআর মুনাফা প্রদান',
+    fdr_close: 'এফডিআর বন্ধ',
+    share_return: 'শেয়ার ফেরত',
+  };
 
   // Today's payouts entry by entry, of the same kinds and by the same rule as the dashboard's figure (paisa).
   app.get('/reports/today-returns', view, async (request) => {
