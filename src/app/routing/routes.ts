@@ -21,6 +21,7 @@ import type { CashCreditScreenParams } from '@/features/cash_credit/screens';
 import type { SmsScreenParams } from '@/features/sms/screens';
 import type { DharScreenParams } from '@/features/dhar/screens';
 import type { TaanScreenParams } from '@/features/taan/screens';
+import type { ProjectScreenParams } from '@/features/projects/screens';
 import type { SavingsScreenParams } from '@/features/savings/screens';
 import type { ApprovalScreenParams } from '@/features/approvals/screens';
 import type { ShareScreenParams } from '@/features/share/screens';
@@ -113,6 +114,7 @@ type FeatureScreenParams = SharedScreenParams &
   CashCreditScreenParams &
   DharScreenParams &
   TaanScreenParams &
+  ProjectScreenParams &
   SmsScreenParams;
 
 /** Every screen of the app by name, with its parameters: a push with a wrong name or parameter does not compile. */

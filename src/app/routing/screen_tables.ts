@@ -29,6 +29,7 @@ import { expenseScreens } from '@/features/expenses/screens';
 import { cashCreditScreens } from '@/features/cash_credit/screens';
 import { dharScreens } from '@/features/dhar/screens';
 import { taanScreens } from '@/features/taan/screens';
+import { projectScreens } from '@/features/projects/screens';
 import { dpsScreens } from '@/features/dps/screens';
 import { fdrScreens } from '@/features/fdr/screens';
 import { memberPortalScreens } from '@/features/member_portal/screens';
@@ -62,6 +63,7 @@ export const featureScreenTables: ReadonlyArray<ScreenTable> = [
   cashCreditScreens,
   dharScreens,
   taanScreens,
+  projectScreens,
   dpsScreens,
   fdrScreens,
   accountScreens,

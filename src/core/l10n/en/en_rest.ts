@@ -22,6 +22,7 @@ import { cashCreditRows } from './cash_credit_rows';
 import { memberPortalRows } from './member_portal_rows';
 import { taanRows } from './taan_rows';
 import { shopSalesRows } from './shop_sales_rows';
+import { projectsRows } from './projects_rows';
 import { smsRows } from './sms_rows';
 import type { Group, SignInGroups } from './en_sign_in';
 
@@ -59,6 +60,7 @@ export function dictionaryGroups({ coreGroups, shellRows, authRows }: SignInGrou
     memberPortalRows,
     taanRows,
     shopSalesRows,
+    projectsRows,
     smsRows,
   ];
 }

@@ -2,6 +2,9 @@ import { Shapes, type JsonMap } from '../answer_shapes';
 import { DELETE, GET, POST, PUT, ifNotEmpty, ifSet, op } from '../endpoint_kit';
 import { path } from '../path';
 
+/** The `Idempotency-Key` of a money write, when the caller has one. */
+const keyed = (key?: string) => (key ? { idempotencyKey: key } : undefined);
+
 type Id = string | number;
 
 /**
@@ -31,22 +34,22 @@ export const projectEndpoints = {
   ),
 
   /** A money entry; `kind` is "invest", "return", "income", "expense", "contribution" or "payout". */
-  projectMoney: op((id: Id, kind: string, body: JsonMap) => POST(path`/projects/${id}/${kind}`, body), Shapes.dataObject),
+  projectMoney: op((id: Id, kind: string, body: JsonMap, key?: string) => POST(path`/projects/${id}/${kind}`, body, keyed(key)), Shapes.dataObject),
   projectUpdateEntry: op(
-    (id: Id, table: string, entryId: Id, body: JsonMap) => PUT(path`/projects/${id}/${table}/${entryId}`, body),
+    (id: Id, table: string, entryId: Id, body: JsonMap, key?: string) => PUT(path`/projects/${id}/${table}/${entryId}`, body, keyed(key)),
     Shapes.dataObject,
   ),
   /** May come back queued for approval. */
   projectVoidEntry: op(
-    (id: Id, table: string, entryId: Id, reason: string) =>
-      POST(path`/projects/${id}/${table}/${entryId}/void`, { reason: reason.trim() }),
+    (id: Id, table: string, entryId: Id, reason: string, key?: string) =>
+      POST(path`/projects/${id}/${table}/${entryId}/void`, { reason: reason.trim() }, keyed(key)),
     Shapes.dataObject,
   ),
   projectDistributionPreview: op(
     (id: Id, amount: number) => GET(path`/projects/${id}/distribution-preview`, { amount }),
     Shapes.dataObject,
   ),
-  projectDistribute: op((id: Id, body: JsonMap) => POST(path`/projects/${id}/distribute`, body), Shapes.dataObject),
+  projectDistribute: op((id: Id, body: JsonMap, key?: string) => POST(path`/projects/${id}/distribute`, body, keyed(key)), Shapes.dataObject),
 
   projectPeriodCreate: op(
     (id: Id, periodStart: string, periodEnd: string, note?: string | null) =>
@@ -68,11 +71,11 @@ export const projectEndpoints = {
     Shapes.dataObject,
   ),
   projectPeriodDistribute: op(
-    (id: Id, periodId: Id, body: JsonMap) => POST(path`/projects/${id}/periods/${periodId}/distribute`, body),
+    (id: Id, periodId: Id, body: JsonMap, key?: string) => POST(path`/projects/${id}/periods/${periodId}/distribute`, body, keyed(key)),
     Shapes.resultOrEmpty,
   ),
   projectPeriodAllocateLoss: op(
-    (id: Id, periodId: Id, body: JsonMap) => POST(path`/projects/${id}/periods/${periodId}/allocate-loss`, body),
+    (id: Id, periodId: Id, body: JsonMap, key?: string) => POST(path`/projects/${id}/periods/${periodId}/allocate-loss`, body, keyed(key)),
     Shapes.resultOrEmpty,
   ),
 
