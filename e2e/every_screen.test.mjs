@@ -37,7 +37,8 @@ async function seedFacts() {
     const voucher = { id: v.id, code: v.code, type: v.type, amount: v.amount / 100, date: v.date, method: v.method, note: v.note, party: v.party, status: v.status, category: { id: 1, name: v.category } };
     const cc = db.prepare("SELECT id FROM cc_loans WHERE status = 'running' AND deleted_at IS NULL ORDER BY id LIMIT 1").get();
     const dhar = db.prepare('SELECT id, name, code FROM dhar_accounts WHERE deleted_at IS NULL AND active = 1 ORDER BY id LIMIT 1').get();
-    return { member, loan, area, collector, society, dps, fdr, bank, voucher, cc, dhar };
+    const project = db.prepare("SELECT id FROM projects WHERE contract_type = 'normal' ORDER BY id LIMIT 1").get();
+    return { member, loan, area, collector, society, dps, fdr, bank, voucher, cc, dhar, project };
   });
   const login = await api('POST', '/auth/login-pin', null, { phone: OWNER, pin: PIN });
   const detail = await api('GET', `/loans/${facts.loan.id}`, login.body.token);
@@ -216,6 +217,8 @@ function screenTable(f) {
     { name: 'DharMoneyScreen', params: { account: { id: String(f.dhar?.id ?? ''), code: f.dhar?.code, name: f.dhar?.name, mobile: null, address: null, note: null, balance: 3500, active: true }, give: true }, refused: true },
     { name: 'DharReportScreen', refused: true },
     { name: 'TaanListScreen' },
+    { name: 'ProjectsScreen', refused: true },
+    { name: 'ProjectDetailScreen', params: { projectId: String(f.project?.id ?? '') }, refused: true },
     { name: 'SmsScreen', refused: true },
   ];
 }

@@ -1,0 +1,169 @@
+// Projects as a manager meets them on a small phone: a project created (an empty name refused),
+// two members' capital taken with a receipt each, amounts typed as people type them (paisa,
+// Bengali digits, a stray letter refused), income and expense, and an ordinary project's profit
+// distribution confirmed only after a preview of the amount as it stands. Every figure shown is
+// read against the books.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { BN, figure, readDb as readStackDb, shot, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
+
+const MANAGER = '01711000002';
+const current = useStack();
+const readDb = (fn) => readStackDb(current(), fn);
+const smallPhone = (phone) => smallPhoneOf(current(), phone);
+const bn = (n) => String(n).replace(/\d/g, (d) => BN[Number(d)]);
+
+/** The project's figures in the books, in taka: every line of its sub-account by head. */
+const books = (id) =>
+  readDb((db) => {
+    const rows = db
+      .prepare(
+        `SELECT a.key, a.type, SUM(l.debit) AS dr, SUM(l.credit) AS cr FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+          WHERE l.sub_account = ? GROUP BY a.id`,
+      )
+      .all(`project:${id}`);
+    const sum = (f) => rows.filter(f).reduce((s, r) => s + r.cr - r.dr, 0) / 100;
+    return {
+      capital: sum((r) => r.key === 'project_capital'),
+      income: sum((r) => r.type === 'income' && r.key !== 'project_loss_borne'),
+      expense: -sum((r) => r.type === 'expense' && r.key !== 'project_profit_paid'),
+      profitPaid: -sum((r) => r.key === 'project_profit_paid'),
+    };
+  });
+
+async function shownIs(page, testId, want) {
+  await page
+    .waitForFunction(
+      ([id, value, digits]) => {
+        const el = [...globalThis.document.querySelectorAll(`[data-testid="${id}"]`)].pop();
+        if (!el) return false;
+        const n = Number([...el.textContent].map((c) => (digits.includes(c) ? String(digits.indexOf(c)) : c)).join('').replace(/[^0-9.]/g, ''));
+        return Math.abs(n - value) < 0.005;
+      },
+      [testId, want, BN],
+      WAIT,
+    )
+    .catch(async (e) => {
+      await shot(page, `projects_mismatch_${testId}`);
+      throw new Error(`${testId} does not show ${want}: ${await page.getByTestId(testId).last().innerText().catch(() => 'none')}`, { cause: e });
+    });
+}
+
+const snack = (page, text) => page.getByTestId('snack-text').getByText(text, { exact: false }).first().waitFor(WAIT);
+
+/** A member's capital taken through the picker, the amount typed into the sheet, and its receipt closed. */
+async function takeCapital(page, member, typed) {
+  await page.getByTestId('project-act-contribution').click();
+  await page.getByTestId('report-member-picker').waitFor(WAIT);
+  await page.getByTestId('report-member-search').fill(bn(member.account));
+  await page.getByTestId(`report-member-${member.account}`).click();
+  await page.getByTestId('project-money-sheet').waitFor(WAIT);
+  await page.getByTestId('project-money-amount').fill(typed);
+  await page.getByTestId('project-money-save').click();
+  await page.getByTestId('receipt-sheet').waitFor(WAIT);
+  await page.getByTestId('receipt-close').click();
+  await page.getByTestId('receipt-sheet').waitFor({ state: 'detached', ...WAIT });
+}
+
+test('a project is created, takes two members’ capital with receipts, records income and expense, and shares its profit after a fresh preview', async () => {
+  const members = readDb((db) => db.prepare("SELECT id, account, name FROM members WHERE deleted_at IS NULL AND active = 1 ORDER BY account LIMIT 2 OFFSET 40").all());
+  const page = await smallPhone(MANAGER);
+  await page.evaluate(() => void globalThis.__journeys.open('ProjectsScreen'));
+  await page.getByTestId('projects-list').waitFor(WAIT);
+
+  // An empty name is refused in place and stores nothing.
+  const before = readDb((db) => db.prepare('SELECT COUNT(*) AS n FROM projects').get().n);
+  await page.getByTestId('projects-new').click();
+  await page.getByTestId('project-create-sheet').waitFor(WAIT);
+  await page.getByTestId('project-create-save').click();
+  await page.getByTestId('project-create-name-error').waitFor(WAIT);
+  assert.equal(readDb((db) => db.prepare('SELECT COUNT(*) AS n FROM projects').get().n), before);
+  const name = 'পুকুরে হাঁস পালন';
+  await page.getByTestId('project-create-name').fill(name);
+  await page.getByTestId('project-create-budget').fill('৫০০০০');
+  await page.getByTestId('project-create-save').click();
+  await page.getByTestId('project-create-sheet').waitFor({ state: 'detached', ...WAIT });
+  const project = readDb((db) => db.prepare('SELECT id, budget FROM projects WHERE name = ?').get(name));
+  assert.equal(project.budget, 50000_00);
+  await page.getByTestId(`project-card-${project.id}`).click();
+  await page.getByTestId('project-overview').waitFor(WAIT);
+
+  // Capital: a stray letter is refused with a message and keeps the sheet; Bengali digits with paisa go through.
+  await page.getByTestId('project-act-contribution').click();
+  await page.getByTestId('report-member-picker').waitFor(WAIT);
+  await page.getByTestId('report-member-search').fill(bn(members[0].account));
+  await page.getByTestId(`report-member-${members[0].account}`).click();
+  await page.getByTestId('project-money-amount').fill('২৫০০.৫o');
+  await page.getByTestId('project-money-amount-error').waitFor(WAIT);
+  await page.getByTestId('project-money-save').click();
+  await page.getByTestId('project-money-sheet').waitFor(WAIT);
+  assert.equal(books(project.id).capital, 0);
+  await page.getByTestId('project-money-amount').fill('২৫০০.৫০');
+  await page.getByTestId('project-money-save').click();
+  await page.getByTestId('receipt-sheet').waitFor(WAIT);
+  assert.match(await page.getByTestId('receipt-card').innerText(), /২,৫০০\.৫০/);
+  await shot(page, 'projects_receipt');
+  await page.getByTestId('receipt-close').click();
+  await page.getByTestId('receipt-sheet').waitFor({ state: 'detached', ...WAIT });
+  await takeCapital(page, members[1], '1500');
+  await shownIs(page, 'project-kpi-capital', 4000.5);
+  assert.equal(books(project.id).capital, 4000.5);
+
+  // Income and expense.
+  for (const [kind, typed] of [
+    ['income', '৩০০০'],
+    ['expense', '700.25'],
+  ]) {
+    await page.getByTestId(`project-act-${kind}`).click();
+    await page.getByTestId('project-money-sheet').waitFor(WAIT);
+    await page.getByTestId('project-money-amount').fill(typed);
+    await page.getByTestId('project-money-save').click();
+    await page.getByTestId('project-money-sheet').waitFor({ state: 'detached', ...WAIT });
+  }
+  const b = books(project.id);
+  assert.deepEqual([b.income, b.expense], [3000, 700.25]);
+  await shownIs(page, 'project-kpi-income', b.income);
+  await shownIs(page, 'project-kpi-expense', b.expense);
+  await shownIs(page, 'project-kpi-profit', b.income - b.expense);
+  // 700.25 of a 50,000 budget: 1.4%, shown rounded.
+  assert.equal(await page.getByTestId('project-budget').last().innerText(), 'বাজেট ৳ ৫০,০০০ — ব্যবহার ১%');
+
+  // The distribution: a preview of 1,000, then the amount changed: confirm waits for a fresh preview.
+  await page.getByTestId('project-link-distribution').click();
+  await page.getByTestId('project-distribution-sheet').waitFor(WAIT);
+  await page.getByTestId('project-distribution-amount').fill('1000');
+  await page.getByTestId('project-distribution-preview').click();
+  await page.getByTestId('project-distribution-rows').waitFor(WAIT);
+  await page.getByTestId('project-distribution-amount').fill('১২০০');
+  await page.getByTestId('project-distribution-rows').waitFor({ state: 'detached', ...WAIT });
+  assert.equal(await page.getByTestId('project-distribution-confirm').isDisabled(), true);
+  await page.getByTestId('project-distribution-preview').click();
+  await page.getByTestId('project-distribution-rows').waitFor(WAIT);
+  const shares = await Promise.all([0, 1].map(async (i) => figure(await page.getByTestId(`project-distribution-share-${i}`).innerText())));
+  assert.equal(Math.round((shares[0] + shares[1]) * 100), 1200_00);
+  await page.getByTestId('project-distribution-sms').click();
+  await shot(page, 'projects_distribution');
+  await page.getByTestId('project-distribution-confirm').click();
+  await page.getByTestId('project-distribution-sheet').waitFor({ state: 'detached', ...WAIT });
+  await snack(page, 'মুনাফা বিতরণ হয়েছে');
+  assert.equal(books(project.id).profitPaid, 1200);
+  // The SMS switch was turned off: no message went.
+  assert.equal(readDb((db) => db.prepare("SELECT COUNT(*) AS n FROM sms_logs WHERE module = 'project'").get().n), 0);
+  const paid = readDb((db) =>
+    db
+      .prepare(
+        `SELECT l.member_id, SUM(l.debit - l.credit) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+          WHERE a.key = 'project_profit_paid' AND l.sub_account = ? GROUP BY l.member_id ORDER BY l.member_id`,
+      )
+      .all(`project:${project.id}`),
+  );
+  // 2,500.50 : 1,500 of capital.
+  assert.deepEqual(paid.map((r) => r.n).sort((x, y) => y - x), [75006, 44994]);
+  await page.getByTestId('project-entry-0').scrollIntoViewIfNeeded();
+  await shot(page, 'projects_entries');
+  assert.match(await page.getByTestId('project-entry-0').innerText(), /সদস্য পে-আউট/);
+  await page.goBack?.();
+  await page.evaluate(() => void globalThis.__journeys.open('ProjectsScreen'));
+  await page.getByTestId(`project-card-${project.id}`).last().waitFor(WAIT);
+  await shot(page, 'projects_list');
+});
