@@ -11,6 +11,7 @@ import { societyToday } from '../society_clock';
 import { ApiError } from '../errors';
 import {
   CONTRACT_LABEL,
+  CONTRACT_LABEL_EN,
   MONEY_KINDS,
   addProjectMember,
   checkPeriodRange,
@@ -673,7 +674,7 @@ export const projectRoutes: RouteModule = (app, { db, log }) => {
     const t = paisaToTaka;
     return {
       data: {
-        project: { id: String(p.id), name: p.name, contract_type: p.contract_type, contract_label: CONTRACT_LABEL[p.contract_type] },
+        project: { id: String(p.id), name: p.name, contract_type: p.contract_type, contract_label: CONTRACT_LABEL[p.contract_type], contract_label_en: CONTRACT_LABEL_EN[p.contract_type] },
         from: from ?? null,
         to: to ?? null,
         totals: {
@@ -726,6 +727,7 @@ export const projectRoutes: RouteModule = (app, { db, log }) => {
         status: p.status,
         contract_type: p.contract_type,
         contract_label: CONTRACT_LABEL[p.contract_type],
+        contract_label_en: CONTRACT_LABEL_EN[p.contract_type],
         income: t(inRange.income),
         expense: t(inRange.expense),
         profit: t(inRange.profit),

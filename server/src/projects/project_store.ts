@@ -77,6 +77,7 @@ export function projectRow(db: Db, org: number, id: number): ProjectRow | null {
 }
 
 export const CONTRACT_LABEL: Record<ContractType, string> = { normal: 'সাধারণ', musharakah: 'মুশারাকা', mudarabah: 'মুদারাবা' };
+export const CONTRACT_LABEL_EN: Record<ContractType, string> = { normal: 'Ordinary', musharakah: 'Musharakah', mudarabah: 'Mudarabah' };
 
 // ---------------------------------------------------------------------------------------------
 // Entries: what each live entry moved, read from its journal lines.
@@ -681,6 +682,7 @@ export function projectJson(p: ProjectRow, f: Figures, membersCount: number): Js
     monthly_target: paisaToTaka(p.monthly_target),
     contract_type: p.contract_type,
     contract_label: CONTRACT_LABEL[p.contract_type],
+    contract_label_en: CONTRACT_LABEL_EN[p.contract_type],
     profit_ratio_mode: p.profit_ratio_mode,
     management_fee_pct: p.management_fee_bp / 100,
     location: p.location,

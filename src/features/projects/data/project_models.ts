@@ -1,5 +1,6 @@
 import { L10n } from '@/core/l10n/l10n';
 import { roundHalfAway } from '@/core/utils/rounding';
+import { serverText } from '@/core/l10n/server_text';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -66,7 +67,9 @@ export class Project {
     readonly budget: number,
     readonly monthlyTarget: number,
     readonly contractType: ContractType,
-    readonly contractLabel: string,
+    /** The server's name of the contract type, in Bengali and in English (empty when not sent). */
+    readonly contractLabelBn: string,
+    readonly contractLabelEn: string,
     readonly profitRatioMode: string,
     readonly location: string | null,
     readonly startDate: string | null,
@@ -96,11 +99,17 @@ export class Project {
       d(m.monthly_target),
       textOf(m.contract_type, 'normal'),
       textOf(m.contract_label, 'সাধারণ'),
+      m.contract_label_en == null ? '' : String(m.contract_label_en),
       textOf(m.profit_ratio_mode, 'capital'),
       optionalText(m, 'location'),
       optionalText(m, 'start_date'),
       optionalText(m, 'end_date'),
     );
+  }
+
+  /** The contract type as the server words it, in the page's language. */
+  get contractLabel(): string {
+    return serverText(this.contractLabelBn, this.contractLabelEn);
   }
 
   get statusLabel(): string {

@@ -343,27 +343,29 @@ function EntryTile({ entry: e, index, manage, onEdit, onVoid, onActions }: { ent
     else if (choice === 'void') onVoid();
   };
   return (
-    <Pressable accessibilityRole="button" onLongPress={onActions} style={styles.row} testID={`project-entry-${index}`}>
-      <View style={[styles.icon, { backgroundColor: css(withOpacity(look.color, 0.12)) }]}>
-        <MaterialIcons name={look.icon} size={18} color={css(look.color)} />
-      </View>
-      <View style={kit.flex}>
-        <AppText bold numberOfLines={1}>
-          {e.member ? `${e.label} — ${e.member}` : e.label}
+    <View style={styles.row} testID={`project-entry-${index}`}>
+      <Pressable accessibilityRole="button" onLongPress={onActions} style={styles.entryMain}>
+        <View style={[styles.icon, { backgroundColor: css(withOpacity(look.color, 0.12)) }]}>
+          <MaterialIcons name={look.icon} size={18} color={css(look.color)} />
+        </View>
+        <View style={kit.flex}>
+          <AppText bold numberOfLines={1}>
+            {e.member ? `${e.label} — ${e.member}` : e.label}
+          </AppText>
+          <AppText size={12} color={Palette.grey} numberOfLines={1}>
+            {entrySubtitle(e)}
+          </AppText>
+        </View>
+        <AppText bold color={look.color} testID={`project-entry-amount-${index}`}>
+          {tk(e.amount)}
         </AppText>
-        <AppText size={12} color={Palette.grey} numberOfLines={1}>
-          {entrySubtitle(e)}
-        </AppText>
-      </View>
-      <AppText bold color={look.color} testID={`project-entry-amount-${index}`}>
-        {tk(e.amount)}
-      </AppText>
+      </Pressable>
       {manage ? (
         <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('আরও')} onPress={() => void menu()} hitSlop={8} testID={`project-entry-menu-${index}`}>
           <MaterialIcons name="more-vert" size={22} color={css(Palette.muted)} />
         </Pressable>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
@@ -635,6 +637,7 @@ const styles = StyleSheet.create({
   act: { width: '31.5%', alignItems: 'center', gap: 4, borderRadius: 14, paddingVertical: 12, paddingHorizontal: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 10 },
   avatar: { width: 38, height: 38, borderRadius: 19, backgroundColor: css(0xffede7ff), alignItems: 'center', justifyContent: 'center' },
+  entryMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   icon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
   barIcon: { padding: 8 },

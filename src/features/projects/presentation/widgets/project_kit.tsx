@@ -15,14 +15,17 @@ import { dateOfYmd, localDateTime } from '@/core/utils/calendar';
 import { Bn } from '@/core/utils/bn';
 import { paisaOfTaka } from '../../data/project_models';
 
-/** The colours the project screens give their kinds of money. */
+/**
+ * The colours the project screens give their kinds of money: blue, teal, green, violet, orange
+ * and red, each a shade deep enough to read as small text on white and on its own light tint.
+ */
 export const PC = {
   blue: 0xff1565c0,
-  teal: 0xff009688,
-  green: 0xff1e9e4a,
-  violet: 0xff7c4dff,
-  orange: 0xffef6c00,
-  red: 0xffe53935,
+  teal: 0xff00695c,
+  green: 0xff1b7a3c,
+  violet: 0xff5e35b1,
+  orange: 0xffa84300,
+  red: 0xffc62828,
   navy: 0xff0d47a1,
   purple: 0xff6a1b9a,
 } as const;
