@@ -38,7 +38,8 @@ async function seedFacts() {
     const cc = db.prepare("SELECT id FROM cc_loans WHERE status = 'running' AND deleted_at IS NULL ORDER BY id LIMIT 1").get();
     const dhar = db.prepare('SELECT id, name, code FROM dhar_accounts WHERE deleted_at IS NULL AND active = 1 ORDER BY id LIMIT 1').get();
     const project = db.prepare("SELECT id FROM projects WHERE contract_type = 'normal' ORDER BY id LIMIT 1").get();
-    return { member, loan, area, collector, society, dps, fdr, bank, voucher, cc, dhar, project };
+    const taan = db.prepare('SELECT id FROM taan_groups WHERE deleted_at IS NULL ORDER BY id LIMIT 1').get();
+    return { member, loan, area, collector, society, dps, fdr, bank, voucher, cc, dhar, project, taan };
   });
   const login = await api('POST', '/auth/login-pin', null, { phone: OWNER, pin: PIN });
   const detail = await api('GET', `/loans/${facts.loan.id}`, login.body.token);
@@ -220,6 +221,7 @@ function screenTable(f) {
     { name: 'ProjectsScreen', refused: true },
     { name: 'ProjectDetailScreen', params: { projectId: String(f.project?.id ?? '') }, refused: true },
     { name: 'SmsScreen', refused: true },
+    { name: 'TaanGroupScreen', params: { id: String(f.taan?.id ?? '') } },
   ];
 }
 

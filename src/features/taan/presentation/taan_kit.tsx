@@ -110,7 +110,7 @@ export function TaanStandingRow({ standing }: { standing: TaanMap }): React.JSX.
           </AppText>
         </View>
         <View style={styles.end}>
-          <AppText bold color={net < 0 ? TaanColors.red : TaanColors.teal}>
+          <AppText bold color={net < 0 ? 0xffc62828 : 0xff00796b}>
             {Bn.taka(Math.abs(net))}
           </AppText>
           {arrears < 1 ? (

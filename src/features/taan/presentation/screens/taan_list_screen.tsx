@@ -9,6 +9,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
 import { TAAN_TERMS_NOTE, taanGroupsProvider, taanInt, taanPeriodLabel, taanProgress, taanText, type TaanMap } from '../../application/taan_providers';
 import { TaanCard, TaanChip, TaanColors, TaanHero, TaanProgressBar } from '../taan_kit';
@@ -19,9 +20,16 @@ export const taanErrorText = (e: unknown, fallback: string): string => (e instan
 /** Every taan group of the society, the running ones summed up in the banner. */
 export function TaanListScreen(): React.JSX.Element {
   const store = useStore();
+  const navigation = useAppNavigation();
   const load = useLastLoaded(useAtomValue(loadableOf(taanGroupsProvider)), 'taan');
   const refresh = () => store.set(taanGroupsProvider);
-
+  const open = (id: string) => {
+    navigation.push('TaanGroupScreen', { id });
+    const off = navigation.addListener('focus', () => {
+      off();
+      refresh();
+    });
+  };
 
   return (
     <View style={styles.page} testID="taan-list-screen">
@@ -35,7 +43,7 @@ export function TaanListScreen(): React.JSX.Element {
               {taanErrorText(load.error, 'তালিকা আনা যায়নি')}
             </AppText>
           ) : (
-            <TaanGroups groups={load.data} />
+            <TaanGroups groups={load.data} onOpen={open} />
           )}
         </ScrollView>
       )}
@@ -43,7 +51,7 @@ export function TaanListScreen(): React.JSX.Element {
   );
 }
 
-function TaanGroups({ groups }: { groups: TaanMap[] }): React.JSX.Element {
+function TaanGroups({ groups, onOpen }: { groups: TaanMap[]; onOpen: (id: string) => void }): React.JSX.Element {
   const running = groups.filter((g) => taanText(g, 'status') === 'active');
   const pot = running.reduce((n, g) => n + taanInt(g, 'pot_amount'), 0);
   return (
@@ -63,13 +71,13 @@ function TaanGroups({ groups }: { groups: TaanMap[] }): React.JSX.Element {
           </AppText>
         </View>
       ) : (
-        groups.map((g) => <GroupCard key={taanText(g, 'id')} g={g} />)
+        groups.map((g) => <GroupCard key={taanText(g, 'id')} g={g} onOpen={onOpen} />)
       )}
     </>
   );
 }
 
-function GroupCard({ g }: { g: TaanMap }): React.JSX.Element {
+function GroupCard({ g, onOpen }: { g: TaanMap; onOpen: (id: string) => void }): React.JSX.Element {
   const id = taanText(g, 'id');
   const finished = taanText(g, 'status') !== 'active';
   const accent = finished ? TaanColors.finished : TaanColors.green;
@@ -79,7 +87,7 @@ function GroupCard({ g }: { g: TaanMap }): React.JSX.Element {
   const members = taanInt(g, 'members_count');
   const period = taanPeriodLabel(taanText(g, 'period_type'));
   return (
-    <TaanCard style={finished ? styles.dim : undefined} testID={`taan-group-${id}`}>
+    <TaanCard onTap={() => onOpen(id)} style={finished ? styles.dim : undefined} testID={`taan-group-${id}`}>
       <View style={styles.row}>
         <View style={[styles.icon, { backgroundColor: css(withOpacity(accent, 0.12)) }]}>
           <MaterialIcons name={finished ? 'check' : 'autorenew'} size={20} color={css(accent)} />
