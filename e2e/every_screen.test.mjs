@@ -39,6 +39,7 @@ async function seedFacts() {
     const dhar = db.prepare('SELECT id, name, code FROM dhar_accounts WHERE deleted_at IS NULL AND active = 1 ORDER BY id LIMIT 1').get();
     const project = db.prepare("SELECT id FROM projects WHERE contract_type = 'normal' ORDER BY id LIMIT 1").get();
     const taan = db.prepare('SELECT id FROM taan_groups WHERE deleted_at IS NULL ORDER BY id LIMIT 1').get();
+    if (taan) taan.period = db.prepare('SELECT id FROM taan_periods WHERE group_id = ? AND paid_at IS NULL ORDER BY period_no LIMIT 1').get(taan.id)?.id;
     return { member, loan, area, collector, society, dps, fdr, bank, voucher, cc, dhar, project, taan };
   });
   const login = await api('POST', '/auth/login-pin', null, { phone: OWNER, pin: PIN });
@@ -222,6 +223,10 @@ function screenTable(f) {
     { name: 'ProjectDetailScreen', params: { projectId: String(f.project?.id ?? '') }, refused: true },
     { name: 'SmsScreen', refused: true },
     { name: 'TaanGroupScreen', params: { id: String(f.taan?.id ?? '') } },
+    { name: 'TaanFormScreen', refused: true },
+    { name: 'TaanCollectScreen', params: { groupId: String(f.taan?.id ?? ''), periodId: String(f.taan?.period ?? '') } },
+    { name: 'TaanDrawScreen', params: { groupId: String(f.taan?.id ?? ''), periodId: String(f.taan?.period ?? '') }, refused: true },
+    { name: 'TaanReportsScreen', params: { id: String(f.taan?.id ?? '') } },
   ];
 }
 

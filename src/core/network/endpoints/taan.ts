@@ -4,28 +4,32 @@ import { path } from '../path';
 
 type Id = string | number;
 
+/** The `Idempotency-Key` of a money write, when the caller has one. */
+const keyed = (key?: string) => (key ? { idempotencyKey: key } : undefined);
+
 /** Taan rotating savings groups; the screens work on the raw maps (amounts in integer paisa). */
 export const taanEndpoints = {
   taanGroups: op(() => GET('/taan'), Shapes.dataList),
   taanGroup: op((id: Id) => GET(path`/taan/${id}`), Shapes.dataObject),
-  createTaanGroup: op((body: JsonMap) => POST('/taan', body), Shapes.dataObject),
-  deleteTaanGroup: op((id: Id, reason: string) => DELETE(path`/taan/${id}`, { reason }), Shapes.none),
+  createTaanGroup: op((body: JsonMap, key?: string) => POST('/taan', body, keyed(key)), Shapes.dataObject),
+  /** Voids every entry of the group; the answer is read, since the server may hold it for approval. */
+  deleteTaanGroup: op((id: Id, reason: string, key?: string) => DELETE(path`/taan/${id}`, { reason }, keyed(key)), Shapes.dataOrWholeLenient),
   /** Members that the group form can seat. */
   taanSelectableMembers: op(() => GET('/taan/members'), Shapes.dataList),
   taanPeriod: op((id: Id, periodId: Id) => GET(path`/taan/${id}/periods/${periodId}`), Shapes.dataObject),
   /** Members who can still win the period's draw. */
   taanEligible: op((id: Id, periodId: Id) => GET(path`/taan/${id}/periods/${periodId}/eligible`), Shapes.dataList),
   taanCollect: op(
-    (id: Id, periodId: Id, body: JsonMap) => POST(path`/taan/${id}/periods/${periodId}/collect`, body),
+    (id: Id, periodId: Id, body: JsonMap, key?: string) => POST(path`/taan/${id}/periods/${periodId}/collect`, body, keyed(key)),
     Shapes.whole,
   ),
-  taanDraw: op((id: Id, periodId: Id, body: JsonMap) => POST(path`/taan/${id}/periods/${periodId}/draw`, body), Shapes.dataObject),
+  taanDraw: op((id: Id, periodId: Id, body: JsonMap, key?: string) => POST(path`/taan/${id}/periods/${periodId}/draw`, body, keyed(key)), Shapes.dataObject),
   taanPayout: op(
-    (id: Id, periodId: Id, body: JsonMap) => POST(path`/taan/${id}/periods/${periodId}/payout`, body),
+    (id: Id, periodId: Id, body: JsonMap, key?: string) => POST(path`/taan/${id}/periods/${periodId}/payout`, body, keyed(key)),
     Shapes.whole,
   ),
   voidTaanContribution: op(
-    (id: Id, reason: string) => DELETE(path`/taan/contributions/${id}`, { reason }),
+    (id: Id, reason: string, key?: string) => DELETE(path`/taan/contributions/${id}`, { reason }, keyed(key)),
     Shapes.dataOrWholeLenient,
   ),
   taanReport: op((id: Id, type: string) => GET(path`/taan/${id}/report`, { type }), Shapes.dataObject),

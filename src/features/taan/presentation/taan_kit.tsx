@@ -4,6 +4,9 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
+import { Wallets } from '@/core/country/wallet_labels';
+import type { AppStore } from '@/core/providers/notifier';
+import { showSnack } from '@/core/ui/snack_host';
 import { gradientStyle, type LinearGradient } from '@/shared/widgets/gradient';
 import { taanBool, taanInt, taanText, type TaanMap } from '../application/taan_providers';
 
@@ -128,7 +131,63 @@ export function TaanStandingRow({ standing }: { standing: TaanMap }): React.JSX.
   );
 }
 
+/** The payment methods by the society's own labels; the caller keeps the selection. */
+export function TaanMethodPicker({ selected, onChanged, disabled = false }: { selected: string; onChanged: (slug: string) => void; disabled?: boolean }): React.JSX.Element {
+  return (
+    <View style={styles.methods} accessibilityRole="radiogroup">
+      {Object.entries(Wallets.all).map(([slug, label]) => {
+        const on = slug === selected;
+        return (
+          <Pressable
+            key={slug}
+            accessibilityRole="radio"
+            accessibilityState={{ selected: on, disabled }}
+            aria-checked={on}
+            disabled={disabled}
+            onPress={() => onChanged(slug)}
+            style={[styles.method, { backgroundColor: css(on ? TaanColors.lightGreen : 0xffffffff), borderColor: css(on ? TaanColors.green : TaanColors.border) }]}
+            testID={`taan-method-${slug}`}
+          >
+            <AppText bold={on} color={on ? TaanColors.darkGreen : TaanColors.grey}>
+              {L10n.t(label)}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/**
+ * A snack bar of a taan page, red by default and green for a success; nothing when the page that
+ * asked for it is gone.
+ */
+export function taanSnack(store: AppStore, message: string, { error = true, shown = () => true }: { error?: boolean; shown?: () => boolean } = {}): void {
+  if (!shown()) return;
+  showSnack(store, message, error ? 'error' : 'success');
+}
+
+/** One label and value row of a summary card: grey label, bold value (larger when the row is bold). */
+export function TaanLine({ label, value, bold = false, color = INK, testID }: { label: string; value: string; bold?: boolean; color?: Argb; testID?: string }): React.JSX.Element {
+  return (
+    <View style={styles.line}>
+      <AppText size={bold ? 15 : 14} bold={bold} color={bold ? INK : TaanColors.grey} style={styles.flex}>
+        {label}
+      </AppText>
+      <AppText size={bold ? 17 : 14} bold color={color === INK ? color : deepen(color)} testID={testID}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+const INK = 0xff1f2a24 as Argb;
+
 const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
+  dialog: { backgroundColor: css(0xffffffff), borderRadius: 22, padding: 20, gap: 12, width: '100%', maxWidth: 440, maxHeight: '90%' },
+  methods: { flexDirection: 'row', gap: 8 },
+  method: { flex: 1, alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingVertical: 10 },
   card: { borderWidth: 1, borderRadius: 14 },
   chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
   hero: { borderRadius: 16, padding: 18, gap: 4 },
@@ -141,3 +200,6 @@ const styles = StyleSheet.create({
   track: { height: 6, borderRadius: 3, backgroundColor: css(withOpacity(TaanColors.green, 0.15)), overflow: 'hidden' },
   fill: { height: 6, backgroundColor: css(TaanColors.green) },
 });
+
+/** The card of a taan dialog. */
+export const taanDialogStyle = styles.dialog;

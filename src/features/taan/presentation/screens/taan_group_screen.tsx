@@ -1,16 +1,28 @@
-import React from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import type { Session } from '@/core/auth/session';
+import { ApiException } from '@/core/network/api_exception';
+import { apiClientProvider } from '@/core/providers/providers';
+import type { AppStore } from '@/core/providers/notifier';
+import { openOverlay } from '@/core/ui/overlay_host';
+import { AppTextInput } from '@/core/ui/app_text_input';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { LeaveAtOnce, routeArguments } from '@/shared/navigation/route_result';
+import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
+import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
-import { taanBool, taanGroupProvider, taanInt, taanMap, taanMaps, taanText, type TaanMap } from '../../application/taan_providers';
-import { TaanCard, TaanChip, TaanColors, TaanHero, TaanProgressBar, TaanSection, TaanStandingRow, tealGradient } from '../taan_kit';
+import { taanBool, taanGroupProvider, taanGroupsProvider, taanInt, taanMap, taanMaps, taanText, type TaanMap } from '../../application/taan_providers';
+import { TaanCard, TaanChip, TaanColors, TaanHero, TaanProgressBar, TaanSection, TaanStandingRow, deepen, taanDialogStyle, taanSnack, tealGradient } from '../taan_kit';
 import { taanErrorText } from './taan_list_screen';
 
 export interface TaanGroupParams {
@@ -18,15 +30,70 @@ export interface TaanGroupParams {
 }
 
 /** One taan group: where the cycle stands, the running period, the money at risk, the winners and every standing. */
-export function TaanGroupScreen({ route }: { route: { params: TaanGroupParams } }): React.JSX.Element {
-  const id = route.params.id;
+export function TaanGroupScreen({ route }: { route: { params?: object } }): React.JSX.Element {
+  const id = routeArguments<TaanGroupParams>(route.params)?.id;
+  if (id == null || id === '') return <LeaveAtOnce />;
+  return <GroupPage id={id} />;
+}
+
+function GroupPage({ id }: { id: string }): React.JSX.Element {
   const store = useStore();
+  const navigation = useAppNavigation();
+  const back = useNavigation();
+  const session = useAtomValue(sessionProvider) as Session | null;
   const provider = taanGroupProvider(id);
   const load = useLastLoaded(useAtomValue(loadableOf(provider)), id);
+  // The last group read: the delete stays offered while it reloads or after a reload failed.
+  const held = useRef<TaanMap | null>(null);
+  if (load.state === 'hasData') held.current = load.data;
   const group = load.state === 'hasData' ? load.data : null;
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const can = (key: string) => session?.can(key) === true;
+  // The collection and draw pages change the group: it is read again when they close.
+  const openPeriod = (name: 'TaanCollectScreen' | 'TaanDrawScreen', periodId: string) => {
+    navigation.push(name, { groupId: id, periodId });
+    const off = navigation.addListener('focus', () => {
+      off();
+      store.set(provider);
+    });
+  };
+  const askDelete = async (g: TaanMap) => {
+    const reason = await openDeleteDialog(store, g);
+    if (reason == null || !shown.current) return;
+    if (reason === '') return taanSnack(store, L10n.t('কারণ লিখুন'), { shown: () => shown.current });
+    try {
+      const api = store.get(apiClientProvider);
+      const answer = await keyedWrite(`taan-delete:${id}`, { reason }, (k) => api.deleteTaanGroup(id, reason, k));
+      store.set(taanGroupsProvider);
+      refreshHome(store);
+      if (!shown.current) return;
+      if (ApprovalQueued.of(answer) != null) {
+        taanSnack(store, L10n.t('ডিলিটের অনুরোধ অনুমোদনের অপেক্ষায় পাঠানো হয়েছে'), { error: false });
+        return;
+      }
+      taanSnack(store, L10n.t('টান তোভিরা ডিলিট হয়েছে।'), { error: false });
+      if (back.canGoBack()) back.goBack();
+    } catch (e) {
+      if (e instanceof ApiException) taanSnack(store, e.shownText, { shown: () => shown.current });
+      else throw e;
+    }
+  };
   return (
     <View style={styles.page} testID="taan-group-screen">
-      <PageAppBar title={group ? taanText(group, 'name') || L10n.t('টান তোভিরা') : L10n.t('টান তোভিরা')} helpKey="taan_group" />
+      <PageAppBar
+        title={group ? taanText(group, 'name') || L10n.t('টান তোভিরা') : L10n.t('টান তোভিরা')}
+        helpKey="taan_group"
+        actions={[
+          { icon: 'assessment', tooltip: L10n.t('রিপোর্ট'), onTap: () => navigation.push('TaanReportsScreen', { id }), testID: 'taan-group-reports' },
+          can('taan.delete') && held.current != null ? { icon: 'delete-outline', tooltip: L10n.t('টান তোভিরা ডিলিট'), color: TaanColors.red, onTap: () => held.current && void askDelete(held.current), testID: 'taan-group-delete' } : null,
+        ]}
+      />
       {load.state === 'loading' ? (
         <ActivityIndicator style={styles.center} color={css(TaanColors.green)} />
       ) : (
@@ -36,7 +103,7 @@ export function TaanGroupScreen({ route }: { route: { params: TaanGroupParams } 
               {taanErrorText(load.error, 'তথ্য আনা যায়নি')}
             </AppText>
           ) : (
-            <GroupBody g={load.data} />
+            <GroupBody g={load.data} can={can} onOpen={openPeriod} />
           )}
         </ScrollView>
       )}
@@ -44,7 +111,7 @@ export function TaanGroupScreen({ route }: { route: { params: TaanGroupParams } 
   );
 }
 
-function GroupBody({ g }: { g: TaanMap }): React.JSX.Element {
+function GroupBody({ g, can, onOpen }: { g: TaanMap; can: (key: string) => boolean; onOpen: (name: 'TaanCollectScreen' | 'TaanDrawScreen', periodId: string) => void }): React.JSX.Element {
   const done = taanText(g, 'status') !== 'active';
   const total = taanInt(g, 'total_periods');
   const currentNo = taanInt(g, 'current_period', 1);
@@ -92,7 +159,7 @@ function GroupBody({ g }: { g: TaanMap }): React.JSX.Element {
             <AppText size={12.5} color={TaanColors.grey}>
               {L10n.t('এবার আদায়')}
             </AppText>
-            <AppText bold size={18} color={TaanColors.darkGreen}>
+            <AppText bold size={18} color={TaanColors.darkGreen} testID="taan-group-collected-amount">
               {Bn.taka(collected)}
             </AppText>
             <AppText size={12.5} color={TaanColors.grey}>
@@ -117,10 +184,10 @@ function GroupBody({ g }: { g: TaanMap }): React.JSX.Element {
           <View style={styles.row}>
             <MaterialIcons name="warning" size={20} color={css(TaanColors.red)} />
             <View style={styles.flex}>
-              <AppText bold color={TaanColors.red}>
+              <AppText bold color={deepen(TaanColors.red)}>
                 {L10n.p('ঝুঁকি · {tk}', { tk: Bn.taka(atRisk) })}
               </AppText>
-              <AppText size={12.5} color={TaanColors.red}>
+              <AppText size={12.5} color={deepen(TaanColors.red)}>
                 {L10n.p('{n} জন তহবিল নিয়ে ফেলেছেন কিন্তু চাঁদা বাকি', { n: Bn.n(standings.filter((s) => taanBool(s, 'has_received') && taanInt(s, 'arrears') > 0).length) })}
               </AppText>
             </View>
@@ -159,7 +226,100 @@ function GroupBody({ g }: { g: TaanMap }): React.JSX.Element {
       {standings.map((s) => (
         <TaanStandingRow key={taanText(s, 'member_id') || taanText(s, 'name')} standing={s} />
       ))}
+      {!done && current ? <Actions current={current} can={can} onOpen={onOpen} /> : null}
     </>
+  );
+}
+
+function Actions({ current, can, onOpen }: { current: TaanMap; can: (key: string) => boolean; onOpen: (name: 'TaanCollectScreen' | 'TaanDrawScreen', periodId: string) => void }): React.JSX.Element {
+  const periodId = taanText(current, 'id');
+  const drawn = current.winner_member_id != null;
+  const paidOut = current.paid_at != null;
+  const canCollect = can('taan.collect');
+  const second = paidOut
+    ? { label: L10n.t('হয়ে গেছে'), color: TaanColors.finished, enabled: false }
+    : drawn
+      ? { label: L10n.t('হস্তান্তর'), color: 0xff00796b as Argb, enabled: can('taan.payout') }
+      : { label: L10n.t('ড্র চালান'), color: TaanColors.darkGreen, enabled: can('taan.draw') };
+  return (
+    <View style={[styles.row, styles.actions]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !canCollect }}
+        disabled={!canCollect}
+        onPress={() => onOpen('TaanCollectScreen', periodId)}
+        style={[styles.action, styles.outlined, canCollect ? null : styles.off]}
+        testID="taan-group-collect"
+      >
+        <MaterialIcons name="payments" size={20} color={css(TaanColors.green)} />
+        <AppText bold color={TaanColors.darkGreen}>
+          {L10n.t('আদায় করুন')}
+        </AppText>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !second.enabled }}
+        disabled={!second.enabled}
+        onPress={() => onOpen('TaanDrawScreen', periodId)}
+        style={[styles.action, { backgroundColor: css(second.color) }, second.enabled ? null : styles.off]}
+        testID="taan-group-draw"
+      >
+        <MaterialIcons name={drawn ? 'volunteer-activism' : 'casino'} size={20} color={css(Palette.white)} />
+        <AppText bold color={Palette.white}>
+          {second.label}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The reason of a group delete, trimmed; null when the dialog was left. */
+function openDeleteDialog(store: AppStore, g: TaanMap): Promise<string | null> {
+  const paidOut = taanMaps(g, 'periods').filter((p) => p.paid_at != null).length;
+  return openOverlay<string | null>(store, 'dialog', (close) => <DeleteDialog name={taanText(g, 'name')} paidOut={paidOut} close={close} />, null);
+}
+
+function DeleteDialog({ name, paidOut, close }: { name: string; paidOut: number; close: (reason: string | null) => void }): React.JSX.Element {
+  const [reason, setReason] = useState('');
+  return (
+    <View style={taanDialogStyle} accessibilityRole="alert" testID="taan-delete-dialog">
+      <ScrollView contentContainerStyle={styles.dialogBody} keyboardShouldPersistTaps="handled">
+        <AppText bold size={18}>
+          {L10n.t('টান তোভিরা ডিলিট করবেন?')}
+        </AppText>
+        <AppText size={14} color={TaanColors.grey}>
+          {L10n.p('"{name}" দলের প্রতিটি চাঁদা আর হস্তান্তর একসাথে উল্টে যাবে। খতিয়ানে মূল ও উল্টো দুটো এন্ট্রিই থেকে যায়, আর ডিলিট লগে কারণসহ পুরো কপি থাকে — কিন্তু দলটা আর ফেরানো যায় না।', { name })}
+        </AppText>
+        {paidOut > 0 ? (
+          <AppText size={14} color={deepen(TaanColors.red)} testID="taan-delete-warning">
+            {L10n.p('{n}টি দফার তহবিল হস্তান্তর হয়ে গেছে। ডিলিট করলে ঐ টাকাও খাতায় ফেরত আসবে, তাই নগদ/ব্যাংকের স্থিতি বদলাবে।', { n: Bn.n(paidOut) })}
+          </AppText>
+        ) : null}
+        <AppTextInput
+          autoFocus
+          value={reason}
+          onChangeText={setReason}
+          maxLength={500}
+          accessibilityLabel={L10n.t('কারণ')}
+          placeholder={L10n.t('যেমন: ভুল করে খোলা হয়েছিল')}
+          placeholderTextColor={css(Palette.muted)}
+          style={styles.input}
+          testID="taan-delete-reason"
+        />
+        <View style={styles.dialogActions}>
+          <Pressable accessibilityRole="button" onPress={() => close(null)} style={styles.dialogAction} testID="taan-delete-keep">
+            <AppText bold color={TaanColors.grey}>
+              {L10n.t('থাক')}
+            </AppText>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={() => close(reason.trim())} style={[styles.dialogAction, styles.danger]} testID="taan-delete-confirm">
+            <AppText bold color={Palette.white}>
+              {L10n.t('ডিলিট করুন')}
+            </AppText>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
   );
 }
 
@@ -172,4 +332,13 @@ const styles = StyleSheet.create({
   gap: { gap: 8, marginTop: 10 },
   winner: { paddingVertical: 8 },
   divider: { borderBottomWidth: 1, borderBottomColor: css(TaanColors.border) },
+  actions: { marginTop: 6 },
+  action: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 14, paddingVertical: 13 },
+  outlined: { borderWidth: 1.5, borderColor: css(TaanColors.green), backgroundColor: css(Palette.white) },
+  off: { opacity: 0.45 },
+  dialogBody: { gap: 12 },
+  input: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10, color: css(Palette.ink), minHeight: 44 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  dialogAction: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 12 },
+  danger: { backgroundColor: css(0xffc62828) },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -9,6 +9,8 @@ import { ApiException } from '@/core/network/api_exception';
 import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { PermissionGate } from '@/shared/widgets/permission_gate';
+import { pushForResult } from '@/shared/navigation/route_result';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
 import { TAAN_TERMS_NOTE, taanGroupsProvider, taanInt, taanPeriodLabel, taanProgress, taanText, type TaanMap } from '../../application/taan_providers';
@@ -31,6 +33,10 @@ export function TaanListScreen(): React.JSX.Element {
     });
   };
 
+  const create = async () => {
+    if ((await pushForResult<boolean>(navigation, 'TaanFormScreen')) === true) refresh();
+  };
+
   return (
     <View style={styles.page} testID="taan-list-screen">
       <PageAppBar title={L10n.t('টান তোভিরা')} helpKey="taan_list" />
@@ -47,6 +53,14 @@ export function TaanListScreen(): React.JSX.Element {
           )}
         </ScrollView>
       )}
+      <PermissionGate permission="taan.manage">
+        <Pressable accessibilityRole="button" onPress={() => void create()} style={styles.fab} testID="taan-new">
+          <MaterialIcons name="add" size={22} color={css(0xffffffff)} />
+          <AppText bold color={0xffffffff}>
+            {L10n.t('নতুন টান')}
+          </AppText>
+        </Pressable>
+      </PermissionGate>
     </View>
   );
 }
@@ -131,5 +145,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   more: { gap: 8, marginTop: 10 },
   dim: { opacity: 0.72 },
+  fab: { position: 'absolute', right: 16, bottom: 20, flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 28, paddingHorizontal: 18, paddingVertical: 14, backgroundColor: css(TaanColors.darkGreen) },
   icon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
 });

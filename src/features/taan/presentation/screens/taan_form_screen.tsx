@@ -1,0 +1,304 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useAtomValue, useStore } from 'jotai';
+import { L10n } from '@/core/l10n/l10n';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import type { Session } from '@/core/auth/session';
+import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
+import { Bn } from '@/core/utils/bn';
+import { AppDates } from '@/core/utils/app_dates';
+import { dateOfYmd } from '@/core/utils/calendar';
+import { Palette, css } from '@/core/theme/app_colors';
+import { MaterialIcons } from '@/core/theme/icons';
+import { ApiException } from '@/core/network/api_exception';
+import { apiClientProvider } from '@/core/providers/providers';
+import { loadableOf } from '@/core/providers/loadable';
+import { datePickerProvider } from '@/core/platform/date_picker';
+import { AppText } from '@/core/ui/app_text';
+import { FieldInput, FieldLabel } from '@/shared/widgets/form_kit';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { keyedWrite } from '@/shared/money_write/money_write';
+import { completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
+import { taanSelectableMembersProvider, taanText, type TaanMap } from '../../application/taan_providers';
+import { taanContribution, taanCreateBody, taanSchedule, wholeTakaInput } from '../../application/taan_rules';
+import { TaanCard, TaanColors, TaanSection, deepen, taanSnack } from '../taan_kit';
+import { taanErrorText } from './taan_list_screen';
+
+export interface TaanFormParams {
+  resultKey?: string;
+}
+
+const PERIODS: ReadonlyArray<readonly [string, string]> = [
+  ['daily', 'দৈনিক'],
+  ['weekly', 'সাপ্তাহিক'],
+  ['monthly', 'মাসিক'],
+];
+const RULES: ReadonlyArray<readonly [string, string, string]> = [
+  ['auto', 'স্বয়ংক্রিয় ড্র', 'প্রতিবার এলোমেলোভাবে ক্রম ঠিক হয়'],
+  ['preset', 'শুরুতেই ক্রম ঠিক', 'সদস্য তালিকার ক্রমেই সবাই পাবেন'],
+  ['manual', 'প্রয়োজনভিত্তিক', 'প্রতিবার নিজে সিলেক্ট করবেন, কারণ লিখতে হবে'],
+];
+const POLICIES: ReadonlyArray<readonly [string, string, string]> = [
+  ['collected', 'যা উঠেছে তাই', 'বাকিটা আদায় হলে প্রাপককে পরে দেওয়া হবে।'],
+  ['full', 'পুরো তহবিল', 'ঘাটতির টাকা তোভিরাকে দিতে হবে।'],
+];
+const MAX_SEATS = 10;
+const YEAR_MS = 31_536_000_000;
+
+/** A new taan group: its rules, the members with their seats and a preview of the whole schedule. */
+export function TaanFormScreen(): React.JSX.Element {
+  const session = useAtomValue(sessionProvider) as Session | null;
+  if (session?.can('taan.manage') !== true) return <RefusedPage title={L10n.t('নতুন টান তোভিরা')} helpKey="taan_form" testID="taan-form-screen" />;
+  return <TaanForm />;
+}
+
+function TaanForm(): React.JSX.Element {
+  const route = useRoute();
+  const resultKey = useRef(routeArguments<TaanFormParams>(route.params)?.resultKey ?? (route.params as TaanFormParams | undefined)?.resultKey).current;
+  useRouteResult(resultKey);
+  const store = useStore();
+  const navigation = useNavigation();
+  const members = useAtomValue(loadableOf(taanSelectableMembersProvider));
+  const [name, setName] = useState('');
+  const [contribution, setContribution] = useState('');
+  const [penalty, setPenalty] = useState('');
+  const [refusedField, setRefusedField] = useState<string | null>(null);
+  const [periodType, setPeriodType] = useState('monthly');
+  const [drawRule, setDrawRule] = useState('auto');
+  const [payoutPolicy, setPayoutPolicy] = useState('collected');
+  const [start, setStart] = useState<Date>(() => AppDates.now);
+  const [saving, setSaving] = useState(false);
+  const [shares, setShares] = useState<ReadonlyArray<readonly [string, number]>>([]);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const each = taanContribution(contribution);
+  const totalShares = shares.reduce((n, [, s]) => n + s, 0);
+  const schedule = taanSchedule(start, periodType, totalShares);
+  // A typed change that is not whole taka is refused: the field keeps what it had and says why.
+  const typed = (field: string, set: (t: string) => void) => (t: string) => {
+    const ok = wholeTakaInput(t);
+    setRefusedField(ok == null ? field : null);
+    if (ok != null) set(ok);
+  };
+  const pickStart = async () => {
+    const picked = await store.get(datePickerProvider).pick(store, { initial: start, first: AppDates.past, last: new Date(AppDates.now.getTime() + YEAR_MS), accent: TaanColors.green });
+    if (picked) setStart(dateOfYmd({ year: picked.getFullYear(), month: picked.getMonth() + 1, day: picked.getDate() }));
+  };
+  const tick = (id: string) => setShares((list) => (list.some(([m]) => m === id) ? list.filter(([m]) => m !== id) : [...list, [id, 1]]));
+  const step = (id: string, by: number) => setShares((list) => list.map(([m, s]) => (m === id ? [m, Math.min(MAX_SEATS, Math.max(1, s + by))] : [m, s])));
+
+  const submit = async () => {
+    const opts = { shown: () => shown.current };
+    if (name.trim() === '') return taanSnack(store, L10n.t('নাম দিন।'), opts);
+    if (each <= 0) return taanSnack(store, L10n.t('জনপ্রতি চাঁদা দিন।'), opts);
+    if (shares.length < 2) return taanSnack(store, L10n.t('অন্তত ২ জন সদস্য সিলেক্ট করুন।'), opts);
+    setSaving(true);
+    const body = taanCreateBody({ name, contributionText: contribution, periodType, start, drawRule, payoutPolicy, penaltyText: penalty, members: shares.map(([memberId, s]) => ({ memberId, shares: s })) });
+    try {
+      const api = store.get(apiClientProvider);
+      await keyedWrite('taan-create', body, (k) => api.createTaanGroup(body, k));
+      if (!shown.current) return;
+      completeRoute(resultKey, true);
+      if (navigation.canGoBack()) navigation.goBack();
+      taanSnack(store, L10n.t('টান তোভিরা চালু হয়েছে।'), { error: false });
+    } catch (e) {
+      if (e instanceof ApiException) taanSnack(store, e.shownText, opts);
+      else throw e;
+    } finally {
+      if (shown.current) setSaving(false);
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="taan-form-screen">
+      <PageAppBar title={L10n.t('নতুন টান তোভিরা')} helpKey="taan_form" />
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <FieldLabel text={L10n.t('নাম')} />
+        <FieldInput hint={L10n.t('যেমন: মাসিক ১০০০ টান')} value={name} onChangeText={setName} maxLength={120} accessibilityLabel={L10n.t('নাম')} testID="taan-form-name" />
+        <View style={styles.row}>
+          <View style={styles.flex}>
+            <FieldLabel text={L10n.t('জনপ্রতি চাঁদা')} />
+            <FieldInput hint={L10n.t('১০০০')} value={contribution} onChangeText={typed('contribution', setContribution)} keyboardType="number-pad" inputMode="numeric" maxLength={9} accessibilityLabel={L10n.t('জনপ্রতি চাঁদা')} testID="taan-form-contribution" />
+          </View>
+          <View style={styles.flex}>
+            <FieldLabel text={L10n.t('শুরুর তারিখ')} />
+            <Pressable accessibilityRole="button" onPress={() => void pickStart()} style={styles.dateBox} testID="taan-form-start">
+              <MaterialIcons name="event" size={18} color={css(TaanColors.green)} />
+              <AppText bold>{Bn.shortDate(start)}</AppText>
+            </Pressable>
+          </View>
+        </View>
+        {refusedField === 'contribution' ? <Refused /> : null}
+        <FieldLabel text={L10n.t('দফার ধরন')} />
+        <View style={styles.row}>
+          {PERIODS.map(([value, label]) => (
+            <Option key={value} on={periodType === value} onTap={() => setPeriodType(value)} testID={`taan-form-period-${value}`}>
+              <AppText bold={periodType === value} color={periodType === value ? TaanColors.darkGreen : TaanColors.grey}>
+                {L10n.t(label)}
+              </AppText>
+            </Option>
+          ))}
+        </View>
+        <FieldLabel text={L10n.t('ড্রয়ের নিয়ম')} />
+        {RULES.map(([value, title, hint]) => (
+          <Option key={value} on={drawRule === value} onTap={() => setDrawRule(value)} radio testID={`taan-form-rule-${value}`}>
+            <MaterialIcons name={drawRule === value ? 'radio-button-checked' : 'radio-button-unchecked'} size={20} color={css(drawRule === value ? TaanColors.green : TaanColors.grey)} />
+            <View style={styles.flex}>
+              <AppText bold>{L10n.t(title)}</AppText>
+              <AppText size={12.5} color={TaanColors.grey}>
+                {L10n.t(hint)}
+              </AppText>
+            </View>
+          </Option>
+        ))}
+        <AppText size={12} color={TaanColors.grey}>
+          {L10n.t('একবার চালু হলে নিয়ম আর বদলানো যাবে না।')}
+        </AppText>
+        <FieldLabel text={L10n.t('সবাই না দিলে হস্তান্তর')} />
+        <View style={styles.row}>
+          {POLICIES.map(([value, label]) => (
+            <Option key={value} on={payoutPolicy === value} onTap={() => setPayoutPolicy(value)} testID={`taan-form-policy-${value}`}>
+              <AppText bold={payoutPolicy === value} color={payoutPolicy === value ? TaanColors.darkGreen : TaanColors.grey}>
+                {L10n.t(label)}
+              </AppText>
+            </Option>
+          ))}
+        </View>
+        <AppText size={12} color={TaanColors.grey}>
+          {L10n.t(POLICIES.find(([v]) => v === payoutPolicy)?.[2] ?? '')}
+        </AppText>
+        <FieldLabel text={L10n.t('দেরির জরিমানা (দিন প্রতি, ঐচ্ছিক)')} />
+        <FieldInput hint={L10n.t('০')} value={penalty} onChangeText={typed('penalty', setPenalty)} keyboardType="number-pad" inputMode="numeric" maxLength={9} accessibilityLabel={L10n.t('দেরির জরিমানা (দিন প্রতি, ঐচ্ছিক)')} testID="taan-form-penalty" />
+        {refusedField === 'penalty' ? <Refused /> : null}
+        <TaanSection
+          title={L10n.t('সদস্য ও শেয়ার')}
+          color={TaanColors.purple}
+          trailing={
+            <AppText size={13} color={TaanColors.grey}>
+              {L10n.p('{n} জন', { n: Bn.n(shares.length) })}
+            </AppText>
+          }
+        />
+        {members.state === 'loading' ? (
+          <ActivityIndicator color={css(TaanColors.green)} />
+        ) : members.state === 'hasError' ? (
+          <AppText color={TaanColors.grey} testID="taan-form-members-error">
+            {taanErrorText(members.error, 'সদস্য তালিকা আনা যায়নি')}
+          </AppText>
+        ) : members.data.length === 0 ? (
+          <AppText color={TaanColors.grey}>{L10n.t('আগে সদস্য যোগ করুন।')}</AppText>
+        ) : (
+          <TaanCard padding={4}>
+            {members.data.map((m, i) => (
+              <MemberRow key={taanText(m, 'id')} m={m} seats={shares.find(([id]) => id === taanText(m, 'id'))?.[1] ?? 0} last={i === members.data.length - 1} onTick={tick} onStep={step} />
+            ))}
+          </TaanCard>
+        )}
+        {totalShares >= 2 && each > 0 ? (
+          <View style={styles.preview} testID="taan-form-preview">
+            <AppText bold color={deepen(TaanColors.orange)}>
+              {L10n.p('সূচি · {n} দফা', { n: Bn.n(totalShares) })}
+            </AppText>
+            <AppText size={13} color={deepen(TaanColors.orange)} testID="taan-form-preview-dates">
+              {schedule.map((d) => Bn.shortDate(dateOfYmd(d))).join(' · ')}
+            </AppText>
+            <AppText size={13} bold color={deepen(TaanColors.orange)} testID="taan-form-preview-pot">
+              {L10n.p('প্রতি দফায় তহবিল {pot} · চক্র শেষ {date}', { pot: Bn.taka(totalShares * each * 100), date: Bn.shortDate(dateOfYmd(schedule[schedule.length - 1])) })}
+            </AppText>
+          </View>
+        ) : null}
+        <Pressable accessibilityRole="button" accessibilityState={{ disabled: saving }} disabled={saving} onPress={() => void submit()} style={[styles.save, saving ? styles.saving : null]} testID="taan-form-save">
+          {saving ? (
+            <ActivityIndicator size="small" color={css(Palette.white)} />
+          ) : (
+            <AppText bold color={Palette.white}>
+              {L10n.t('টান তোভিরা চালু করুন')}
+            </AppText>
+          )}
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+function Refused(): React.JSX.Element {
+  return (
+    <AppText size={12.5} color={deepen(TaanColors.red)} testID="taan-form-refused">
+      {L10n.t('শুধু পুরো টাকা অঙ্কে লিখুন')}
+    </AppText>
+  );
+}
+
+function Option({ on, onTap, radio = false, children, testID }: { on: boolean; onTap: () => void; radio?: boolean; children: React.ReactNode; testID: string }): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ selected: on }}
+      aria-checked={on}
+      onPress={onTap}
+      style={[radio ? styles.radio : styles.segment, { backgroundColor: css(on ? TaanColors.lightGreen : 0xffffffff), borderColor: css(on ? TaanColors.green : TaanColors.border) }]}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function MemberRow({ m, seats, last, onTick, onStep }: { m: TaanMap; seats: number; last: boolean; onTick: (id: string) => void; onStep: (id: string, by: number) => void }): React.JSX.Element {
+  const id = taanText(m, 'id');
+  const ticked = seats > 0;
+  const mobile = taanText(m, 'mobile');
+  return (
+    <View style={[styles.member, last ? null : styles.divider]} testID={`taan-form-member-${id}`}>
+      <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: ticked }} aria-checked={ticked} accessibilityLabel={taanText(m, 'name')} onPress={() => onTick(id)} style={styles.tick} testID={`taan-form-tick-${id}`}>
+        <MaterialIcons name={ticked ? 'check-box' : 'check-box-outline-blank'} size={24} color={css(ticked ? TaanColors.green : TaanColors.grey)} />
+        <View style={styles.flex}>
+          <AppText bold numberOfLines={1}>
+            {taanText(m, 'name')}
+          </AppText>
+          <AppText size={12.5} color={TaanColors.grey}>
+            {mobile === '' ? '—' : Bn.d(mobile)}
+          </AppText>
+        </View>
+      </Pressable>
+      {ticked ? (
+        <View style={styles.stepper}>
+          <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('শেয়ার কমান')} disabled={seats < 2} onPress={() => onStep(id, -1)} style={styles.stepButton} testID={`taan-form-minus-${id}`}>
+            <MaterialIcons name="remove" size={20} color={css(seats < 2 ? Palette.muted : TaanColors.green)} />
+          </Pressable>
+          <AppText bold testID={`taan-form-seats-${id}`}>
+            {Bn.n(seats)}
+          </AppText>
+          <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('শেয়ার বাড়ান')} disabled={seats >= MAX_SEATS} onPress={() => onStep(id, 1)} style={styles.stepButton} testID={`taan-form-plus-${id}`}>
+            <MaterialIcons name="add" size={20} color={css(seats >= MAX_SEATS ? Palette.muted : TaanColors.green)} />
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.background) },
+  list: { padding: 16, gap: 10, paddingBottom: 40 },
+  row: { flexDirection: 'row', gap: 10 },
+  flex: { flex: 1 },
+  dateBox: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, paddingHorizontal: 12, minHeight: 48, backgroundColor: css(Palette.white) },
+  segment: { flex: 1, alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingVertical: 10 },
+  radio: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 12, padding: 12 },
+  member: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8, paddingVertical: 8 },
+  divider: { borderBottomWidth: 1, borderBottomColor: css(TaanColors.border) },
+  tick: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  stepButton: { width: 36, height: 36, borderRadius: 18, borderWidth: 1, borderColor: css(TaanColors.border), alignItems: 'center', justifyContent: 'center' },
+  preview: { backgroundColor: css(0xfffef3dd), borderColor: css(0xfff9a825), borderWidth: 1, borderRadius: 14, padding: 14, gap: 6 },
+  save: { backgroundColor: css(TaanColors.darkGreen), borderRadius: 14, paddingVertical: 14, alignItems: 'center', marginTop: 8 },
+  saving: { opacity: 0.7 },
+});
