@@ -153,4 +153,13 @@ export const taanRows: ReadonlyArray<readonly [string, string]> = [
   ['হিসাব মিলেছে', 'The books agree'],
   ['রিপোর্ট আনা যায়নি', 'Could not load the report'],
   ['সদস্য তালিকা আনা যায়নি', 'Could not load the members'],
+  ['প্রতিবার এলোমেলোভাবে ক্রম ঠিক হয়', 'The order is drawn at random each time'],
+  ['শুরুতেই ক্রম ঠিক', 'Order fixed at the start'],
+  ['সদস্য তালিকার ক্রমেই সবাই পাবেন', 'Everyone receives in the order of the member list'],
+  ['প্রয়োজনভিত্তিক', 'By need'],
+  ['প্রতিবার নিজে সিলেক্ট করবেন, কারণ লিখতে হবে', 'You pick each time and write the reason'],
+  ['যা উঠেছে তাই', 'What was collected'],
+  ['পুরো তহবিল', 'The whole pot'],
+  ['বাকিটা আদায় হলে প্রাপককে পরে দেওয়া হবে।', 'The rest is given to the recipient once it is collected.'],
+  ['ঘাটতির টাকা তোভিরাকে দিতে হবে।', 'The society pays the shortfall.'],
 ];
