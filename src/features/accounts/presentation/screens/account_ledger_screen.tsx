@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
@@ -11,16 +11,13 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import { Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
-import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { EmptyHint } from '@/shared/widgets/form_kit';
-import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { showReceipt } from '@/features/printing/presentation/widgets/receipt_sheet';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { accountBalancesProvider, accountLedgerProvider } from '../../application/account_providers';
 import { isMoneyIn, postingAmount, postingSourceLabel, type Posting } from '../../data/account_records';
-import { askVoidReason } from '../widgets/void_reason_dialog';
-import { RowVoidMenu } from '@/shared/widgets/row_action_menu';
+import { ReasonVoidMenu } from '../widgets/reason_void_menu';
 
 const GREEN = 0xff11713a;
 const RED = 0xffc62828;
@@ -113,6 +110,7 @@ export function AccountLedgerScreen(): React.JSX.Element {
 }
 
 function PostingCard({ p, index, onOpen, onVoided }: { p: Posting; index: number; onOpen: () => void; onVoided: () => void }) {
+  const store = useStore();
   const session = useAtomValue(sessionProvider);
   const incoming = isMoneyIn(p);
   const color = incoming ? GREEN : RED;
@@ -132,47 +130,21 @@ function PostingCard({ p, index, onOpen, onVoided }: { p: Posting; index: number
         </AppText>
       </View>
       <AppText bold color={color}>{`${incoming ? '+' : '\u2212'}${Bn.taka(postingAmount(p))}`}</AppText>
-      {p.source === 'transfer' && p.reference != null && p.reference !== '' && session?.can('bank.transfer') ? <TransferVoidMenu reference={p.reference} onDone={onVoided} /> : null}
+      {p.source === 'transfer' && p.reference != null && p.reference !== '' && session?.can('bank.transfer') ? <ReasonVoidMenu
+          label="ট্রান্সফার বাতিল"
+          dialog={{ title: 'ট্রান্সফার বাতিল করবেন?', text: 'টাকা যেখান থেকে গিয়েছিল সেখানেই ফিরে যাবে। খাতায় উল্টো এন্ট্রি থাকবে — রেকর্ড মুছে যাবে না।', hint: 'যেমন: ভুল করে করা হয়েছিল' }}
+          writeKey={`transfer-void:${p.reference}`}
+          send={(reason, key) => store.get(apiClientProvider).deleteAccountTransfer(p.reference as string, reason, key)}
+          doneText="ট্রান্সফার বাতিল হয়েছে — উল্টো এন্ট্রি পোস্ট হয়েছে।"
+          queuedText="ডিলিটের অনুরোধ অনুমোদনের অপেক্ষায় পাঠানো হয়েছে"
+          onDone={() => {
+            store.set(accountBalancesProvider);
+            refreshHome(store);
+            onVoided();
+          }}
+          testID={`transfer-void-${p.reference}`}
+        /> : null}
     </Pressable>
-  );
-}
-
-/** The void of a wallet transfer: a reason, then the reverse entry (or a request held for approval). */
-function TransferVoidMenu({ reference, onDone }: { reference: string; onDone: () => void }) {
-  const store = useStore();
-  const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-  const confirm = async () => {
-    const reason = await askVoidReason(store, {
-      title: 'ট্রান্সফার বাতিল করবেন?',
-      text: 'টাকা যেখান থেকে গিয়েছিল সেখানেই ফিরে যাবে। খাতায় উল্টো এন্ট্রি থাকবে — রেকর্ড মুছে যাবে না।',
-      hint: 'যেমন: ভুল করে করা হয়েছিল',
-    });
-    if (reason == null) return;
-    setBusy(true);
-    try {
-      const answer = await keyedWrite(`transfer-void:${reference}`, { reason }, (key) => store.get(apiClientProvider).deleteAccountTransfer(reference, reason, key));
-      if (ApprovalQueued.of(answer)) showSnack(store, L10n.t('ডিলিটের অনুরোধ অনুমোদনের অপেক্ষায় পাঠানো হয়েছে'), 'warning');
-      else showSnack(store, L10n.t('ট্রান্সফার বাতিল হয়েছে — উল্টো এন্ট্রি পোস্ট হয়েছে।'), 'success');
-      store.set(accountBalancesProvider);
-      refreshHome(store);
-      onDone();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      showSnack(store, e.shownText, 'error');
-    } finally {
-      if (shown.current) setBusy(false);
-    }
-  };
-  if (busy) return <ActivityIndicator size="small" color={css(Palette.grey)} />;
-  return (
-<RowVoidMenu label={L10n.t('ট্রান্সফার বাতিল')} onChoose={() => void confirm()} testID={`transfer-void-${reference}`} />
   );
 }
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
@@ -11,18 +11,15 @@ import { Wallets } from '@/core/country/wallet_labels';
 import { Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
-import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { EmptyHint } from '@/shared/widgets/form_kit';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { pushForResult } from '@/shared/navigation/route_result';
-import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { cashAdjustmentsProvider } from '../../application/account_providers';
 import type { Adjustment } from '../../data/account_records';
-import { askVoidReason } from '../widgets/void_reason_dialog';
-import { RowVoidMenu } from '@/shared/widgets/row_action_menu';
+import { ReasonVoidMenu } from '../widgets/reason_void_menu';
 
 const GREEN = 0xff11713a;
 const RED = 0xffc62828;
@@ -94,6 +91,7 @@ export function CashAdjustmentScreen(): React.JSX.Element {
 }
 
 function AdjustmentTile({ item, onDone }: { item: Adjustment; onDone: () => void }) {
+  const store = useStore();
   const session = useAtomValue(sessionProvider);
   const color = item.plus ? GREEN : RED;
   return (
@@ -118,44 +116,17 @@ function AdjustmentTile({ item, onDone }: { item: Adjustment; onDone: () => void
         ) : null}
       </View>
       <AppText bold color={color}>{`${item.plus ? '+' : '\u2212'}${Bn.taka(item.amount)}`}</AppText>
-      {session?.can('accounts.adjust') ? <VoidMenu uuid={item.uuid} onDone={onDone} /> : null}
+      {session?.can('accounts.adjust') ? <ReasonVoidMenu
+          label="অ্যাডজাস্টমেন্ট বাতিল"
+          dialog={{ title: 'অ্যাডজাস্টমেন্ট বাতিল করবেন?', text: 'স্থিতি অ্যাডজাস্টমেন্টের আগের অবস্থায় ফিরবে। খাতায় উল্টো এন্ট্রি থাকবে — রেকর্ড মুছে যাবে না।', hint: 'যেমন: ভুল করে করা হয়েছিল' }}
+          writeKey={`adjustment-void:${item.uuid}`}
+          send={(reason, key) => store.get(apiClientProvider).deleteCashAdjustment(item.uuid, reason, key)}
+          doneText="অ্যাডজাস্টমেন্ট বাতিল হয়েছে — উল্টো এন্ট্রি পোস্ট হয়েছে।"
+          queuedText="বাতিলের অনুরোধ অনুমোদনের অপেক্ষায় আছে।"
+          onDone={onDone}
+          testID={`adjustment-void-${item.uuid}`}
+        /> : null}
     </View>
-  );
-}
-
-function VoidMenu({ uuid, onDone }: { uuid: string; onDone: () => void }) {
-  const store = useStore();
-  const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-  const confirm = async () => {
-    const reason = await askVoidReason(store, {
-      title: 'অ্যাডজাস্টমেন্ট বাতিল করবেন?',
-      text: 'স্থিতি অ্যাডজাস্টমেন্টের আগের অবস্থায় ফিরবে। খাতায় উল্টো এন্ট্রি থাকবে — রেকর্ড মুছে যাবে না।',
-      hint: 'যেমন: ভুল করে করা হয়েছিল',
-    });
-    if (reason == null) return;
-    setBusy(true);
-    try {
-      const answer = await keyedWrite(`adjustment-void:${uuid}`, { reason }, (key) => store.get(apiClientProvider).deleteCashAdjustment(uuid, reason, key));
-      if (ApprovalQueued.of(answer)) showSnack(store, L10n.t('বাতিলের অনুরোধ অনুমোদনের অপেক্ষায় আছে।'), 'warning');
-      else showSnack(store, L10n.t('অ্যাডজাস্টমেন্ট বাতিল হয়েছে — উল্টো এন্ট্রি পোস্ট হয়েছে।'), 'success');
-      onDone();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      showSnack(store, e.shownText, 'error');
-    } finally {
-      if (shown.current) setBusy(false);
-    }
-  };
-  if (busy) return <ActivityIndicator size="small" color={css(Palette.grey)} />;
-  return (
-<RowVoidMenu label={L10n.t('অ্যাডজাস্টমেন্ট বাতিল')} onChoose={() => void confirm()} testID={`adjustment-void-${uuid}`} />
   );
 }
 

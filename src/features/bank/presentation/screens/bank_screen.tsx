@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
@@ -22,18 +22,17 @@ import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { showApiError } from '@/shared/widgets/api_error_feedback';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { pushForResult } from '@/shared/navigation/route_result';
-import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
+import { keyedWrite } from '@/shared/money_write/money_write';
 import { ApprovalRequests } from '@/features/approvals/data/approval_models';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { showReceipt } from '@/features/printing/presentation/widgets/receipt_sheet';
 import { moneyFormatProvider, type MoneyFormatSettings } from '@/features/settings/application/settings_rules';
-import { askVoidReason } from '@/features/accounts/presentation/widgets/void_reason_dialog';
+import { ReasonVoidMenu } from '@/features/accounts/presentation/widgets/reason_void_menu';
 import { BankDetailController, bankCacheProvider, bankOnlineProvider, banksListProvider, type BankDetailState } from '../../application/bank_providers';
 import { BankAccount, BankTxn, toPaisa } from '../../data/bank_models';
 import { BankRequests } from '../../data/bank_requests';
 import { BANK_BLUE, OfflineChip, OFFLINE_ORANGE } from './banks_screen';
 import { GREEN, PURPLE, RED, showBankMoveSheet, showBankTransferSheet } from '../widgets/bank_sheets';
-import { RowVoidMenu } from '@/shared/widgets/row_action_menu';
 
 export interface BankScreenParams {
   id: string;
@@ -345,7 +344,7 @@ function Body({
         if (contentOffset.y > contentSize.height - layoutMeasurement.height - 300) void controller.loadMore();
       }}
       scrollEventThrottle={100}
-      renderItem={({ item }) => <TxnRow t={item} fmt={fmt} bankId={bank.id} onVoided={onChanged} />}
+      renderItem={({ item }) => <TxnRow t={item} fmt={fmt} onVoided={onChanged} />}
     />
   );
 }
@@ -361,7 +360,8 @@ function ActionButton({ label, icon, color, onPress, testID }: { label: string; 
   );
 }
 
-function TxnRow({ t, fmt, bankId, onVoided }: { t: BankTxn; fmt: MoneyFormatSettings; bankId: string; onVoided: () => void }) {
+function TxnRow({ t, fmt, onVoided }: { t: BankTxn; fmt: MoneyFormatSettings; onVoided: () => void }) {
+  const store = useStore();
   const session = useAtomValue(sessionProvider);
   const deposit = BankTxn.isDeposit(t);
   const color = deposit ? GREEN : RED;
@@ -393,45 +393,17 @@ function TxnRow({ t, fmt, bankId, onVoided }: { t: BankTxn; fmt: MoneyFormatSett
           {L10n.p('ব্যাল. {amount}', { amount: fmt.money(t.balance) })}
         </AppText>
       </View>
-      {session?.can('bank.delete') ? <TxnMenu bankId={bankId} txnId={t.id} onDone={onVoided} /> : null}
+      {session?.can('bank.delete') ? <ReasonVoidMenu
+          label="লেনদেন বাতিল"
+          dialog={{ title: 'লেনদেন বাতিল করবেন?', text: 'ব্যাংক ও নগদ — দুই দিকেই টাকা আগের অবস্থায় ফিরে যাবে। খাতায় উল্টো এন্ট্রি থাকবে, রেকর্ড মুছে যাবে না।', hint: 'যেমন: ভুল অঙ্কে এন্ট্রি হয়েছিল' }}
+          writeKey={`bank-txn-void:${t.id}`}
+          send={(reason, key) => store.get(apiClientProvider).deleteBankTransaction(t.id, reason, key)}
+          doneText="লেনদেন বাতিল হয়েছে — উল্টো এন্ট্রি পোস্ট হয়েছে।"
+          queuedText="ডিলিটের অনুরোধ অনুমোদনের অপেক্ষায় পাঠানো হয়েছে"
+          onDone={onVoided}
+          testID={`bank-txn-void-${t.id}`}
+        /> : null}
     </View>
-  );
-}
-
-function TxnMenu({ txnId, onDone }: { bankId: string; txnId: string; onDone: () => void }) {
-  const store = useStore();
-  const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-  const run = async () => {
-    const reason = await askVoidReason(store, {
-      title: 'লেনদেন বাতিল করবেন?',
-      text: 'ব্যাংক ও নগদ — দুই দিকেই টাকা আগের অবস্থায় ফিরে যাবে। খাতায় উল্টো এন্ট্রি থাকবে, রেকর্ড মুছে যাবে না।',
-      hint: 'যেমন: ভুল অঙ্কে এন্ট্রি হয়েছিল',
-    });
-    if (reason == null) return;
-    setBusy(true);
-    try {
-      const answer = await keyedWrite(`bank-txn-void:${txnId}`, { reason }, (key) => store.get(apiClientProvider).deleteBankTransaction(txnId, reason, key));
-      onDone();
-      if (!shown.current) return;
-      if (ApprovalQueued.of(answer)) showSnack(store, L10n.t('ডিলিটের অনুরোধ অনুমোদনের অপেক্ষায় পাঠানো হয়েছে'), 'warning');
-      else showSnack(store, L10n.t('লেনদেন বাতিল হয়েছে — উল্টো এন্ট্রি পোস্ট হয়েছে।'));
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (shown.current) showSnack(store, e.shownText);
-    } finally {
-      if (shown.current) setBusy(false);
-    }
-  };
-  if (busy) return <ActivityIndicator size="small" color={css(Palette.grey)} />;
-  return (
-<RowVoidMenu label={L10n.t('লেনদেন বাতিল')} onChoose={() => void run()} testID={`bank-txn-void-${txnId}`} />
   );
 }
 
