@@ -19,6 +19,7 @@ import type { ProfileScreenParams } from '@/features/profile/screens';
 import type { ReportScreenParams } from '@/features/reports/screens';
 import type { CashCreditScreenParams } from '@/features/cash_credit/screens';
 import type { SmsScreenParams } from '@/features/sms/screens';
+import type { PartnerScreenParams } from '@/features/partner/screens';
 import type { DharScreenParams } from '@/features/dhar/screens';
 import type { TaanScreenParams } from '@/features/taan/screens';
 import type { ProjectScreenParams } from '@/features/projects/screens';
@@ -115,7 +116,8 @@ type FeatureScreenParams = SharedScreenParams &
   DharScreenParams &
   TaanScreenParams &
   ProjectScreenParams &
-  SmsScreenParams;
+  SmsScreenParams &
+  PartnerScreenParams;
 
 /** Every screen of the app by name, with its parameters: a push with a wrong name or parameter does not compile. */
 export type RootStackParamList = NamedRouteParams & FeatureScreenParams & { ChangePinScreen: undefined };

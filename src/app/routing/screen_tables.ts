@@ -35,6 +35,7 @@ import { fdrScreens } from '@/features/fdr/screens';
 import { memberPortalScreens } from '@/features/member_portal/screens';
 import { certificateScreens } from '@/features/certificates/screens';
 import { smsScreens } from '@/features/sms/screens';
+import { partnerScreens } from '@/features/partner/screens';
 
 /** Every feature's screen table. A feature adds its screens to its own table, not here. */
 export const featureScreenTables: ReadonlyArray<ScreenTable> = [
@@ -74,4 +75,5 @@ export const featureScreenTables: ReadonlyArray<ScreenTable> = [
   memberPortalScreens,
   certificateScreens,
   smsScreens,
+  partnerScreens,
 ];

@@ -24,6 +24,7 @@ import { taanRows } from './taan_rows';
 import { shopSalesRows } from './shop_sales_rows';
 import { projectsRows } from './projects_rows';
 import { smsRows } from './sms_rows';
+import { partnerRows } from './partner_rows';
 import type { Group, SignInGroups } from './en_sign_in';
 
 // Every feature area contributes one group of rows. Groups are applied in this order and a
@@ -62,6 +63,7 @@ export function dictionaryGroups({ coreGroups, shellRows, authRows }: SignInGrou
     shopSalesRows,
     projectsRows,
     smsRows,
+    partnerRows,
   ];
 }
 

@@ -30,7 +30,7 @@ export const partnerEndpoints = {
         method: w.method,
         destination: w.destination,
         idempotency_key: w.idempotencyKey,
-      }),
+      }, { idempotencyKey: w.idempotencyKey }),
     Shapes.whole,
   ),
   partnerCancelWithdrawal: op((id: number) => DELETE(path`/referral/withdrawals/${id}`), Shapes.whole),

@@ -1,0 +1,191 @@
+import { atom, useStore, type Atom, type WritableAtom } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
+import { useEffect, useRef } from 'react';
+import { FeatureCacheDb } from '@/core/database/feature_cache';
+import type { SqlOpener } from '@/core/database/sqlite';
+import { ApiException } from '@/core/network/api_exception';
+import { apiClientProvider, appStoreProvider } from '@/core/providers/providers';
+import { atomFamilyOf } from '@/core/providers/atom_family';
+import { loadableOf, type Loadable } from '@/core/providers/loadable';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import { useAtomValue } from 'jotai';
+import { sessionScope } from '../../members/application/member_providers';
+import {
+  Achievement,
+  LadderRung,
+  Leaderboard,
+  Paged,
+  PartnerDashboard,
+  PartnerEarnings,
+  PartnerLevel,
+  PartnerTerms,
+  PartnerWallet,
+  ReferralItem,
+  ShareContent,
+  WalletEntry,
+  WithdrawQuota,
+  WithdrawRequest,
+  answerCount,
+  strictMap,
+  strictRows,
+  type Json,
+} from '../data/partner_models';
+
+/** The partner programme's offline copy: the last dashboard answer of each range, per account. */
+export class PartnerCacheDb extends FeatureCacheDb {
+  constructor(scope: () => string | null, opener?: SqlOpener, directory?: string) {
+    super('tovira_partner_cache.db', 'partner_cache', scope, opener, directory);
+  }
+}
+
+/** The key of a range's stored dashboard; the account's scope is added by the cache. */
+export const dashboardCacheKey = (range: number) => `partner_dashboard_cache_v1:${range}`;
+
+export const partnerCacheProvider = atom((get) => {
+  const store = get(appStoreProvider);
+  return new PartnerCacheDb(() => (store ? sessionScope(store.get(sessionProvider)) : null));
+});
+
+/** A dashboard and, when it is the stored copy shown for want of an answer, the time it was saved. */
+export interface DashboardView {
+  readonly dashboard: PartnerDashboard;
+  readonly savedAt: Date | null;
+}
+
+interface DashboardCache {
+  get(key: string): Promise<unknown>;
+  put(key: string, value: unknown): Promise<void>;
+}
+
+/**
+ * Network first. A good answer is stored for this account and range; only when no answer came
+ * at all (offline, a time-out) is the stored copy of the same range shown, marked with its
+ * time. A refusal or a server error is shown as such, never covered by an old copy.
+ */
+export async function loadDashboard(fetch: (range: number) => Promise<Json>, cache: DashboardCache, range: number, now: () => number = Date.now): Promise<DashboardView> {
+  try {
+    const body = await fetch(range);
+    await cache.put(dashboardCacheKey(range), { saved_at: now(), body }).catch(() => undefined);
+    return { dashboard: PartnerDashboard.fromJson(body), savedAt: null };
+  } catch (e) {
+    if (e instanceof ApiException && e.statusCode == null) {
+      try {
+        const saved = await cache.get(dashboardCacheKey(range));
+        if (saved != null && typeof saved === 'object' && !Array.isArray(saved)) {
+          const { saved_at, body } = saved as { saved_at?: unknown; body?: unknown };
+          if (body != null && typeof body === 'object' && !Array.isArray(body) && typeof saved_at === 'number') {
+            return { dashboard: PartnerDashboard.fromJson({ ...(body as Json) }), savedAt: new Date(saved_at) };
+          }
+        }
+      } catch {
+        // no usable copy: the call's own error shows
+      }
+    }
+    throw e;
+  }
+}
+
+/** The hub's range in days; it lives as long as the app. */
+export const partnerRangeProvider = atom(30);
+
+export const partnerDashboardProvider = atomWithRefresh(async (get): Promise<DashboardView> => {
+  const range = get(partnerRangeProvider);
+  const api = get(apiClientProvider);
+  return loadDashboard((r) => api.partnerDashboard(r), get(partnerCacheProvider), range);
+});
+
+// ---------------------------------------------------------------- referrals
+
+/** The referral list's status filter (null: all); it lives as long as the app. */
+export const referralFilterProvider = atom<string | null>(null);
+
+export const partnerReferralsProvider = atomWithRefresh(async (get): Promise<Paged<ReferralItem>> => {
+  const body = await get(apiClientProvider).partnerReferrals(get(referralFilterProvider));
+  return Paged.of(body, ReferralItem.fromJson);
+});
+
+export const partnerReferralProvider = atomFamilyOf((id: number) =>
+  atomWithRefresh(async (get): Promise<ReferralItem> => ReferralItem.fromJson(await get(apiClientProvider).partnerReferral(id))),
+);
+
+// ---------------------------------------------------------------- share and terms
+
+export const partnerShareContentProvider = atomWithRefresh(async (get): Promise<ShareContent> => ShareContent.fromJson(await get(apiClientProvider).partnerShareContent()));
+
+export const partnerTermsProvider = atomWithRefresh(async (get): Promise<PartnerTerms> => PartnerTerms.fromJson(await get(apiClientProvider).partnerTerms()));
+
+// ---------------------------------------------------------------- wallet and withdrawals
+
+export interface WalletView {
+  readonly earnings: PartnerEarnings;
+  readonly recent: readonly WalletEntry[];
+  readonly wallet: PartnerWallet;
+}
+
+export const partnerWalletProvider = atomWithRefresh(async (get): Promise<WalletView> => {
+  const body = await get(apiClientProvider).partnerWallet();
+  return {
+    wallet: PartnerWallet.fromJson(strictMap(body.balances, 'balances')),
+    earnings: PartnerEarnings.fromJson(strictMap(body.earnings, 'earnings')),
+    recent: strictRows(body.recent, 'recent').map(WalletEntry.fromJson),
+  };
+});
+
+export const partnerWalletEntriesProvider = atomFamilyOf((page: number) =>
+  atomWithRefresh(async (get): Promise<Paged<WalletEntry>> => Paged.of(await get(apiClientProvider).partnerWalletTransactions(page), WalletEntry.fromJson)),
+);
+
+export interface WithdrawalsView {
+  readonly items: readonly WithdrawRequest[];
+  readonly quota: WithdrawQuota;
+}
+
+export const partnerWithdrawalsProvider = atomWithRefresh(async (get): Promise<WithdrawalsView> => {
+  const body = await get(apiClientProvider).partnerWithdrawals();
+  return { quota: WithdrawQuota.fromJson(strictMap(body.quota, 'quota')), items: strictRows(body.data, 'data').map(WithdrawRequest.fromJson) };
+});
+
+// ---------------------------------------------------------------- levels, achievements, leaderboard
+
+export const partnerLevelsProvider = atomWithRefresh(async (get) => {
+  const body = await get(apiClientProvider).partnerLevels();
+  return { current: PartnerLevel.fromJson(strictMap(body.current, 'current')), ladder: strictRows(body.ladder, 'ladder').map(LadderRung.fromJson) };
+});
+
+export const partnerAchievementsProvider = atomWithRefresh(async (get) => {
+  const body = await get(apiClientProvider).partnerAchievements();
+  return { items: strictRows(body.data, 'data').map(Achievement.fromJson), total: answerCount(body.total_count), unlocked: answerCount(body.unlocked_count) };
+});
+
+/** The leaderboard's chosen metric and period; it lives as long as the app. */
+export const leaderboardTabProvider = atom({ metric: 'earnings', period: 'monthly' });
+
+export const partnerLeaderboardProvider = atomWithRefresh(async (get): Promise<Leaderboard> => {
+  const tab = get(leaderboardTabProvider);
+  return Leaderboard.fromJson(await get(apiClientProvider).partnerLeaderboard(tab.metric, tab.period));
+});
+
+// ---------------------------------------------------------------- screen helpers
+
+type Refreshable<T> = WritableAtom<Promise<T>, [], void>;
+
+/** What a screen shows of a provider: its state, the data kept through a reload, and whether a reload runs. */
+export type Shown<T> = Loadable<T> & { readonly reloading: boolean };
+
+/**
+ * A provider read by a screen as partner screens want it: loaded afresh at each opening (it is
+ * marked stale when the screen goes), the data on screen kept while a pull or an invalidation
+ * reloads it, and the loading state again when `resetKey` changes (a new range or filter).
+ */
+export function usePartnerLoad<T>(source: Refreshable<T>, resetKey: unknown = null): Shown<T> & { refresh: () => void } {
+  const store = useStore();
+  const load = useAtomValue(loadableOf(source as Atom<Promise<T>>));
+  const kept = useRef<{ key: unknown; data: T } | null>(null);
+  useEffect(() => () => store.set(source), [store, source]);
+  if (kept.current != null && kept.current.key !== resetKey) kept.current = null;
+  if (load.state === 'hasData') kept.current = { key: resetKey, data: load.data };
+  const refresh = () => store.set(source);
+  if (load.state === 'loading' && kept.current != null) return { state: 'hasData', data: kept.current.data, reloading: true, refresh };
+  if (load.state === 'hasError') kept.current = null;
+  return { ...load, reloading: false, refresh } as Shown<T> & { refresh: () => void };
+}
