@@ -40,7 +40,8 @@ async function seedFacts() {
     const project = db.prepare("SELECT id FROM projects WHERE contract_type = 'normal' ORDER BY id LIMIT 1").get();
     const taan = db.prepare('SELECT id FROM taan_groups WHERE deleted_at IS NULL ORDER BY id LIMIT 1').get();
     if (taan) taan.period = db.prepare('SELECT id FROM taan_periods WHERE group_id = ? AND paid_at IS NULL ORDER BY period_no LIMIT 1').get(taan.id)?.id;
-    return { member, loan, area, collector, society, dps, fdr, bank, voucher, cc, dhar, project, taan };
+    const referral = db.prepare("SELECT r.id FROM partner_referrals r JOIN referral_partners p ON p.id = r.partner_id JOIN users u ON u.id = p.user_id WHERE u.phone = ? AND r.status = 'converted' ORDER BY r.id LIMIT 1").get(OWNER);
+    return { member, loan, area, collector, society, dps, fdr, bank, voucher, cc, dhar, project, taan, referral };
   });
   const login = await api('POST', '/auth/login-pin', null, { phone: OWNER, pin: PIN });
   const detail = await api('GET', `/loans/${facts.loan.id}`, login.body.token);
@@ -227,6 +228,8 @@ function screenTable(f) {
     { name: 'TaanCollectScreen', params: { groupId: String(f.taan?.id ?? ''), periodId: String(f.taan?.period ?? '') } },
     { name: 'TaanDrawScreen', params: { groupId: String(f.taan?.id ?? ''), periodId: String(f.taan?.period ?? '') }, refused: true },
     { name: 'TaanReportsScreen', params: { id: String(f.taan?.id ?? '') } },
+    ...['PartnerHubScreen', 'PartnerReferralsScreen', 'PartnerShareScreen', 'PartnerTermsScreen', 'PartnerWalletScreen', 'PartnerWithdrawScreen', 'PartnerWithdrawHistoryScreen', 'PartnerLevelsScreen', 'PartnerLeaderboardScreen'].map((name) => ({ name, refused: true })),
+    { name: 'PartnerReferralDetailScreen', params: { referralId: f.referral?.id ?? 0 }, refused: true },
   ];
 }
 

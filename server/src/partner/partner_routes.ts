@@ -165,7 +165,7 @@ export const partnerRoutes: RouteModule = (app, { db }) => {
       }
       const destination = { account_no: d.account_no, account_name: d.account_name, ...(method.kind === 'bank' ? { bank: d.bank, branch: d.branch, routing: d.routing } : {}) };
       const fee = WITHDRAW_RULES.feePaisa;
-      const reference = `WD-${crypto.randomBytes(4).toString('hex').toUpperCase()}`;
+      const reference = `WD${crypto.randomBytes(4).toString('hex').toUpperCase()}`;
       const now = sqlTime(new Date());
       const id = Number(
         db

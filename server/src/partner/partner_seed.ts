@@ -114,8 +114,8 @@ export function seedPartner(db: Db, ownerId: number, now: Date = new Date()): vo
     line.run(partnerId, 'hold', -(amount - fee), id, `উত্তোলন আবেদন ${reference}`, sqlTime(at(daysAgo)));
     line.run(partnerId, 'fee', -fee, id, `উত্তোলন ফি ${reference}`, sqlTime(at(daysAgo)));
   };
-  addWithdrawal('WD-2E9A41C0', 100_000, 'completed', 34, 'BK8N3XQ2LA');
-  addWithdrawal('WD-7F03B5D2', 50_000, 'pending', 2, null);
+  addWithdrawal('WD2E9A41C0', 100_000, 'completed', 34, 'BK8N3XQ2LA');
+  addWithdrawal('WD7F03B5D2', 50_000, 'pending', 2, null);
 
   // The other partners of the leaderboard, with what they earned and brought this month.
   const other = db.prepare('INSERT OR IGNORE INTO referral_partners (code, name, leaderboard_anonymous, terms_version) VALUES (?, ?, ?, 2)');
@@ -126,7 +126,8 @@ export function seedPartner(db: Db, ownerId: number, now: Date = new Date()): vo
     for (let k = 0; k < brought; k++) {
       const days = 1 + ((k * 5 + i) % 20);
       const rid = Number(referral.run(id, `সমিতি ${i + 2}-${k + 1}`, null, '', '', '', 'converted', sqlTime(at(days + 3)), sqlTime(at(days))).lastInsertRowid);
-      earnCommission(db, id, rid, { base: Math.round((taka * 100 * 10) / Math.max(1, brought)), rate, amount: Math.round((taka * 100) / Math.max(1, brought)), at: at(days) });
+      const each = Math.round(taka / brought) * 100;
+      earnCommission(db, id, rid, { base: each * 10, rate, amount: each, at: at(days) });
     }
     if (brought === 0) bonus.run(id, taka * 100, sqlTime(at(2)));
   });

@@ -16,9 +16,9 @@ export const WITHDRAW_RULES = {
 } as const;
 
 export const METHODS = [
-  { key: 'bkash', label_bn: 'বিকাশ', kind: 'msisdn' },
-  { key: 'nagad', label_bn: 'নগদ', kind: 'msisdn' },
-  { key: 'bank', label_bn: 'ব্যাংক', kind: 'bank' },
+  { key: 'bkash', label_bn: 'বিকাশ', label_en: 'bKash', kind: 'msisdn' },
+  { key: 'nagad', label_bn: 'নগদ', label_en: 'Nagad', kind: 'msisdn' },
+  { key: 'bank', label_bn: 'ব্যাংক', label_en: 'Bank', kind: 'bank' },
 ] as const;
 
 /** The society clock's offset of a partner's own society, in minutes (Bangladesh when none). */

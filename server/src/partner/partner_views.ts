@@ -20,25 +20,33 @@ type Json = Record<string, unknown>;
 
 export const PAGE_SIZE = 20;
 
-const REFERRAL_STATUS: Record<string, string> = {
-  pending: 'পেমেন্টের অপেক্ষায়',
-  converted: 'পেমেন্ট হয়েছে',
-  under_review: 'যাচাই চলছে',
-  expired: 'মেয়াদ শেষ',
+/** A text the server words, in Bengali and in English. */
+type Worded = readonly [bn: string, en: string];
+
+/** `<key>` and `<key>_en` of a worded text. */
+function worded(key: string, w: Worded | null | undefined): Record<string, string | null> {
+  return { [key]: w?.[0] ?? null, [`${key}_en`]: w?.[1] ?? null };
+}
+
+const REFERRAL_STATUS: Record<string, Worded> = {
+  pending: ['পেমেন্টের অপেক্ষায়', 'Awaiting payment'],
+  converted: ['পেমেন্ট হয়েছে', 'Paid'],
+  under_review: ['যাচাই চলছে', 'Under review'],
+  expired: ['মেয়াদ শেষ', 'Expired'],
 };
 
-const COMMISSION_STATUS: Record<string, string> = {
-  pending: 'অপেক্ষমাণ',
-  matured: 'তোলা যাবে',
-  clawed_back: 'ফেরত নেওয়া হয়েছে',
+const COMMISSION_STATUS: Record<string, Worded> = {
+  pending: ['অপেক্ষমাণ', 'Pending'],
+  matured: ['তোলা যাবে', 'Withdrawable'],
+  clawed_back: ['ফেরত নেওয়া হয়েছে', 'Taken back'],
 };
 
-export const WITHDRAWAL_STATUS: Record<string, string> = {
-  pending: 'অপেক্ষমাণ',
-  processing: 'প্রক্রিয়াধীন',
-  completed: 'সম্পন্ন',
-  rejected: 'প্রত্যাখ্যাত',
-  cancelled: 'বাতিল',
+export const WITHDRAWAL_STATUS: Record<string, Worded> = {
+  pending: ['অপেক্ষমাণ', 'Pending'],
+  processing: ['প্রক্রিয়াধীন', 'Processing'],
+  completed: ['সম্পন্ন', 'Completed'],
+  rejected: ['প্রত্যাখ্যাত', 'Rejected'],
+  cancelled: ['বাতিল', 'Cancelled'],
 };
 
 /** The app's name as the platform's invitations give it. */
@@ -87,7 +95,7 @@ function referralJson(r: ReferralRow, withTimeline: boolean): Json {
   const out: Json = {
     id: r.id,
     status: r.status,
-    status_label: REFERRAL_STATUS[r.status] ?? r.status,
+    ...worded('status_label', REFERRAL_STATUS[r.status] ?? [r.status, r.status]),
     channel: r.channel,
     organization: { name: r.org_name, district: r.district },
     owner: { name: r.owner_name, phone_masked: maskedPhone(r.owner_phone) },
@@ -99,24 +107,43 @@ function referralJson(r: ReferralRow, withTimeline: boolean): Json {
         : {
             ...money('amount', r.c_amount ?? 0),
             status: cStatus,
-            status_label: COMMISSION_STATUS[cStatus],
+            ...worded('status_label', COMMISSION_STATUS[cStatus]),
             matures_at: iso(r.c_matures_at),
             matured_at: cStatus === 'matured' ? iso(r.c_matures_at) : null,
           },
   };
   if (withTimeline) {
     const steps: Json[] = [
-      { key: 'signed_up', label: 'সাইনআপ করেছে', done: true, at: iso(r.signed_up_at), note: r.channel === '' ? null : r.channel },
-      { key: 'paid', label: 'প্রথম পেমেন্ট', done: r.converted_at != null, at: iso(r.converted_at), note: null },
-      { key: 'commission', label: 'কমিশন যোগ হয়েছে', done: r.c_id != null, at: iso(r.c_earned_at), note: r.c_id == null ? null : takaDisplay(r.c_amount ?? 0) },
-      { key: 'matured', label: 'তোলার উপযুক্ত', done: cStatus === 'matured' || (cStatus === 'clawed_back' && r.c_matured === 1), at: r.c_matured === 1 ? iso(r.c_matures_at) : null, note: null },
+      { key: 'signed_up', ...worded('label', ['সাইনআপ করেছে', 'Signed up']), done: true, at: iso(r.signed_up_at), ...worded('note', CHANNEL_NOTES[r.channel]) },
+      { key: 'paid', ...worded('label', ['প্রথম পেমেন্ট', 'First payment']), done: r.converted_at != null, at: iso(r.converted_at), note: null },
+      {
+        key: 'commission',
+        ...worded('label', ['কমিশন যোগ হয়েছে', 'Commission added']),
+        done: r.c_id != null,
+        at: iso(r.c_earned_at),
+        note: r.c_id == null ? null : takaDisplay(r.c_amount ?? 0),
+      },
+      { key: 'matured', ...worded('label', ['তোলার উপযুক্ত', 'Withdrawable']), done: cStatus === 'matured' || (cStatus === 'clawed_back' && r.c_matured === 1), at: r.c_matured === 1 ? iso(r.c_matures_at) : null, note: null },
     ];
-    if (r.status === 'expired') steps.splice(1, steps.length - 1, { key: 'expired', label: 'মেয়াদ শেষ', done: true, at: null, note: 'নির্ধারিত সময়ে পেমেন্ট হয়নি' });
-    if (cStatus === 'clawed_back') steps.push({ key: 'clawed_back', label: 'কমিশন ফেরত নেওয়া হয়েছে', done: true, at: iso(r.c_clawed_at), note: r.c_clawed_note });
+    if (r.status === 'expired') steps.splice(1, steps.length - 1, { key: 'expired', ...worded('label', ['মেয়াদ শেষ', 'Expired']), done: true, at: null, ...worded('note', ['নির্ধারিত সময়ে পেমেন্ট হয়নি', 'No payment came in time']) });
+    if (cStatus === 'clawed_back') steps.push({ key: 'clawed_back', ...worded('label', ['কমিশন ফেরত নেওয়া হয়েছে', 'Commission taken back']), done: true, at: iso(r.c_clawed_at), ...worded('note', [r.c_clawed_note ?? '', 'The payment was refunded']) });
     out.timeline = steps;
   }
   return out;
 }
+
+/** How the society heard of the code, as the timeline says it. */
+const CHANNEL_NOTES: Record<string, Worded> = {
+  whatsapp: ['হোয়াটসঅ্যাপে পাঠানো কোড থেকে', 'From the code sent on WhatsApp'],
+  messenger: ['মেসেঞ্জারে পাঠানো কোড থেকে', 'From the code sent on Messenger'],
+  facebook: ['ফেসবুকে শেয়ার করা কোড থেকে', 'From the code shared on Facebook'],
+  telegram: ['টেলিগ্রামে পাঠানো কোড থেকে', 'From the code sent on Telegram'],
+  sms: ['এসএমএসে পাঠানো কোড থেকে', 'From the code sent by SMS'],
+  email: ['ইমেইলে পাঠানো কোড থেকে', 'From the code sent by e-mail'],
+  copy: ['কপি করে পাঠানো কোড থেকে', 'From the copied code'],
+  native: ['শেয়ার করা কোড থেকে', 'From the shared code'],
+  poster: ['পোস্টারের QR কোড থেকে', "From the poster's QR code"],
+};
 
 const STATUS_FILTERS = new Set(['pending', 'converted', 'under_review', 'expired']);
 
@@ -158,9 +185,12 @@ function counts(db: Db, partnerId: number) {
   return { clicks, matured, ...r };
 }
 
+/** The levels' English names. */
+export const LEVEL_EN: Record<string, string> = { bronze: 'Bronze partner', silver: 'Silver partner', gold: 'Gold partner', platinum: 'Platinum partner' };
+
 export function levelJson(db: Db, partnerId: number): Json {
   const l = levelOf(db, partnerId);
-  return { key: l.key, name_bn: l.name_bn, commission_rate_bp: l.commission_rate_bp, next: l.next };
+  return { key: l.key, name_bn: l.name_bn, name_en: LEVEL_EN[l.key] ?? null, commission_rate_bp: l.commission_rate_bp, next: l.next == null ? null : { ...l.next, name_en: LEVEL_EN[l.next.key] ?? null } };
 }
 
 export function termsVersion(db: Db): number {
@@ -221,10 +251,10 @@ export function dashboard(db: Db, partner: Partner, range: number): Json {
       conversion_rate_pct: c.signups === 0 ? 0 : Math.round((c.paid * 1000) / c.signups) / 10,
     },
     funnel: [
-      { stage: 'ক্লিক', value: c.clicks },
-      { stage: 'সাইনআপ', value: c.signups },
-      { stage: 'পেমেন্ট', value: c.paid },
-      { stage: 'কমিশন পাকা', value: c.matured },
+      { ...worded('stage', ['ক্লিক', 'Clicks']), value: c.clicks },
+      { ...worded('stage', ['সাইনআপ', 'Sign-ups']), value: c.signups },
+      { ...worded('stage', ['পেমেন্ট', 'Paid']), value: c.paid },
+      { ...worded('stage', ['কমিশন পাকা', 'Matured']), value: c.matured },
     ],
     series: { daily },
     recent: recent.map((r) => {
@@ -232,7 +262,9 @@ export function dashboard(db: Db, partner: Partner, range: number): Json {
       return {
         type: r.type,
         title: r.type === 'commission' ? `কমিশন ${takaDisplay(amount)}` : r.title,
+        title_en: r.type === 'commission' ? `Commission ${takaDisplay(amount)}` : r.title,
         subtitle: r.subtitle,
+        subtitle_en: r.type === 'commission' ? r.subtitle : 'Signed up with your code',
         at: iso(r.at),
         status: r.status,
       };
@@ -254,13 +286,13 @@ interface LedgerRow {
   ref: string | null;
 }
 
-const KIND_LABEL: Record<string, string> = {
-  commission: 'রেফারেল কমিশন',
-  bonus: 'বোনাস',
-  hold: 'উত্তোলনের জন্য সরিয়ে রাখা',
-  fee: 'উত্তোলন ফি',
-  release: 'বাতিল — টাকা ফেরত',
-  clawback: 'কমিশন ফেরত',
+const KIND_LABEL: Record<string, Worded> = {
+  commission: ['রেফারেল কমিশন', 'Referral commission'],
+  bonus: ['বোনাস', 'Bonus'],
+  hold: ['উত্তোলনের জন্য সরিয়ে রাখা', 'Set aside for a withdrawal'],
+  fee: ['উত্তোলন ফি', 'Withdrawal fee'],
+  release: ['বাতিল — টাকা ফেরত', 'Cancelled — money back'],
+  clawback: ['কমিশন ফেরত', 'Commission taken back'],
 };
 
 /** Every line of the wallet, oldest first, with the withdrawable balance after it. */
@@ -279,11 +311,13 @@ function statement(db: Db, partnerId: number): Json[] {
   return rows.map((l) => {
     if (l.kind !== 'commission' || l.matured === 1) settled += l.amount_paisa;
     const about = l.org ?? l.ref;
+    const kind = KIND_LABEL[l.kind] ?? ([l.kind, l.kind] as const);
     return {
       id: l.id,
       type: l.kind,
-      label: KIND_LABEL[l.kind] ?? l.kind,
-      reason: about == null ? l.note : `${KIND_LABEL[l.kind] ?? l.kind} — ${about}`,
+      ...worded('label', kind),
+      reason: about == null ? l.note : `${kind[0]} — ${about}`,
+      reason_en: about == null ? kind[1] : `${kind[1]} — ${about}`,
       ...money('amount', Math.abs(l.amount_paisa)),
       direction: l.amount_paisa > 0 ? 'in' : 'out',
       available_after_paisa: Math.max(0, settled),
@@ -347,15 +381,16 @@ export function withdrawalJson(db: Db, w: WithdrawalRow): Json {
     ...money('net', w.amount_paisa - w.fee_paisa),
     method: w.method,
     method_label: methodOf(w.method)?.label_bn ?? w.method,
+    method_label_en: methodOf(w.method)?.label_en ?? w.method,
     destination_masked: masked(String(dest.account_no ?? '')),
     status: w.status,
-    status_label: WITHDRAWAL_STATUS[w.status] ?? w.status,
+    ...worded('status_label', WITHDRAWAL_STATUS[w.status] ?? [w.status, w.status]),
     can_cancel: w.status === 'pending',
     gateway_reference: w.gateway_reference,
     reject_reason: w.reject_reason,
     requested_at: iso(w.requested_at),
     completed_at: iso(w.completed_at),
-    events: events.map((e) => ({ to_status: e.to_status, label: WITHDRAWAL_STATUS[e.to_status] ?? e.to_status, note: e.note, at: iso(e.at) })),
+    events: events.map((e) => ({ to_status: e.to_status, ...worded('label', WITHDRAWAL_STATUS[e.to_status] ?? [e.to_status, e.to_status]), note: e.note, at: iso(e.at) })),
   };
 }
 
@@ -431,6 +466,7 @@ export function levelsAnswer(db: Db, partnerId: number): Json {
     ladder: ladderOf(db).map((r, i) => ({
       key: r.key,
       name_bn: r.name_bn,
+      name_en: LEVEL_EN[r.key] ?? null,
       min_paid_referrals: r.min_paid_referrals,
       ...money('min_lifetime', r.min_lifetime_paisa),
       extra_commission_bp: r.extra_commission_bp,
@@ -446,10 +482,12 @@ export function achievementsAnswer(db: Db, partnerId: number): Json {
   const converted = (db.prepare("SELECT converted_at FROM partner_referrals WHERE partner_id = ? AND converted_at IS NOT NULL ORDER BY converted_at").all(partnerId) as { converted_at: string }[]).map((r) => r.converted_at);
   const firstSignup = (db.prepare('SELECT MIN(signed_up_at) AS at FROM partner_referrals WHERE partner_id = ?').get(partnerId) as { at: string | null }).at;
   const firstPayout = (db.prepare("SELECT MIN(completed_at) AS at FROM partner_withdrawals WHERE partner_id = ? AND status = 'completed'").get(partnerId) as { at: string | null }).at;
-  const byCount = (key: string, name: string, desc: string, icon: string, color: string, n: number, have: number, at: string | null | undefined) => ({
+  const byCount = (key: string, name: Worded, desc: Worded, icon: string, color: string, n: number, have: number, at: string | null | undefined) => ({
     key,
-    name_bn: name,
-    description_bn: desc,
+    name_bn: name[0],
+    name_en: name[1],
+    description_bn: desc[0],
+    description_en: desc[1],
     icon,
     color,
     unlocked: have >= n,
@@ -458,12 +496,12 @@ export function achievementsAnswer(db: Db, partnerId: number): Json {
     unlocked_at: have >= n ? iso(at ?? null) : null,
   });
   const data = [
-    byCount('first_signup', 'প্রথম রেফারেল', 'কেউ আপনার কোড দিয়ে প্রথম সাইনআপ করলেন', 'person_add', 'blue', 1, c.signups, firstSignup),
-    byCount('first_paid', 'প্রথম সফল রেফারেল', 'আপনার আনা তোভিরা প্রথম পেমেন্ট করল', 'verified', 'green', 1, c.paid, converted[0]),
-    byCount('five_paid', 'পাঁচে পাঁচ', '৫টি তোভিরা পেমেন্ট করেছে', 'groups', 'teal', 5, c.paid, converted[4]),
-    byCount('ten_paid', 'দশের দল', '১০টি তোভিরা পেমেন্ট করেছে', 'military_tech', 'purple', 10, c.paid, converted[9]),
-    byCount('earn_10k', 'দশ হাজারি', 'মোট আয় ৳১০,০০০ ছুঁয়েছে', 'savings', 'amber', 1_000_000, lifetime, null),
-    byCount('first_payout', 'প্রথম উত্তোলন', 'প্রথমবার কমিশনের টাকা হাতে পেয়েছেন', 'account_balance_wallet', 'indigo', 1, firstPayout == null ? 0 : 1, firstPayout),
+    byCount('first_signup', ['প্রথম রেফারেল', 'First referral'], ['কেউ আপনার কোড দিয়ে প্রথম সাইনআপ করলেন', 'Someone signed up with your code for the first time'], 'person_add', 'blue', 1, c.signups, firstSignup),
+    byCount('first_paid', ['প্রথম সফল রেফারেল', 'First successful referral'], ['আপনার আনা তোভিরা প্রথম পেমেন্ট করল', 'A society you brought made its first payment'], 'verified', 'green', 1, c.paid, converted[0]),
+    byCount('five_paid', ['পাঁচে পাঁচ', 'Five of five'], ['৫টি তোভিরা পেমেন্ট করেছে', 'Five societies have paid'], 'groups', 'teal', 5, c.paid, converted[4]),
+    byCount('ten_paid', ['দশের দল', 'A team of ten'], ['১০টি তোভিরা পেমেন্ট করেছে', 'Ten societies have paid'], 'military_tech', 'purple', 10, c.paid, converted[9]),
+    byCount('earn_10k', ['দশ হাজারি', 'Ten thousand'], ['মোট আয় ৳১০,০০০ ছুঁয়েছে', 'Total earnings reached ৳10,000'], 'savings', 'amber', 1_000_000, lifetime, null),
+    byCount('first_payout', ['প্রথম উত্তোলন', 'First payout'], ['প্রথমবার কমিশনের টাকা হাতে পেয়েছেন', 'You received commission money for the first time'], 'account_balance_wallet', 'indigo', 1, firstPayout == null ? 0 : 1, firstPayout),
   ];
   // The earnings badge counts in taka, not paisa.
   const earn = data[4];
@@ -476,13 +514,13 @@ function bnNumber(n: number): string {
 }
 
 export const PERIODS = [
-  { key: 'weekly', label_bn: 'এই সপ্তাহ' },
-  { key: 'monthly', label_bn: 'এই মাস' },
-  { key: 'all_time', label_bn: 'সব সময়' },
+  { key: 'weekly', label_bn: 'এই সপ্তাহ', label_en: 'This week' },
+  { key: 'monthly', label_bn: 'এই মাস', label_en: 'This month' },
+  { key: 'all_time', label_bn: 'সব সময়', label_en: 'All time' },
 ] as const;
 export const METRICS = [
-  { key: 'earnings', label_bn: 'আয়' },
-  { key: 'referrals', label_bn: 'সফল রেফারেল' },
+  { key: 'earnings', label_bn: 'আয়', label_en: 'Earnings' },
+  { key: 'referrals', label_bn: 'সফল রেফারেল', label_en: 'Successful referrals' },
 ] as const;
 
 export const ANONYMOUS_NAME = 'একজন পার্টনার';
@@ -506,8 +544,10 @@ export function leaderboard(db: Db, me: Partner, period: string, metric: string)
     return {
       rank: i + 1,
       name: r.anon === 1 && !isMe ? ANONYMOUS_NAME : r.name,
+      name_en: r.anon === 1 && !isMe ? 'A partner' : r.name,
       value_paisa: m === 'earnings' ? r.value : null,
       value_display: m === 'earnings' ? takaDisplay(r.value) : `${bnNumber(r.value)} টি`,
+      value_display_en: m === 'earnings' ? takaDisplay(r.value) : String(r.value),
       is_me: isMe,
       is_anonymous: r.anon === 1,
       level_key: levelOf(db, r.id).key,
@@ -528,15 +568,15 @@ export function shareContent(db: Db, partner: Partner): Json {
     message,
     short_message: short,
     channels: [
-      { key: 'whatsapp', label_bn: 'হোয়াটসঅ্যাপ', icon: 'whatsapp', url: `https://wa.me/?text=${e(message)}` },
-      { key: 'messenger', label_bn: 'মেসেঞ্জার', icon: 'messenger', url: `fb-messenger://share?link=${e(link)}` },
-      { key: 'facebook', label_bn: 'ফেসবুক', icon: 'facebook', url: `https://www.facebook.com/sharer/sharer.php?u=${e(link)}` },
-      { key: 'telegram', label_bn: 'টেলিগ্রাম', icon: 'telegram', url: `https://t.me/share/url?url=${e(link)}&text=${e(short)}` },
-      { key: 'sms', label_bn: 'এসএমএস', icon: 'sms', url: `sms:?body=${e(message)}` },
-      { key: 'email', label_bn: 'ইমেইল', icon: 'email', url: `mailto:?subject=${e(`${APP_NAME} — আমন্ত্রণ`)}&body=${e(message)}` },
-      { key: 'copy', label_bn: 'কোড কপি', icon: 'copy' },
-      { key: 'native', label_bn: 'অন্যান্য', icon: 'share' },
-      { key: 'poster', label_bn: 'পোস্টার', icon: 'image' },
+      { key: 'whatsapp', label_bn: 'হোয়াটসঅ্যাপ', label_en: 'WhatsApp', icon: 'whatsapp', url: `https://wa.me/?text=${e(message)}` },
+      { key: 'messenger', label_bn: 'মেসেঞ্জার', label_en: 'Messenger', icon: 'messenger', url: `fb-messenger://share?link=${e(link)}` },
+      { key: 'facebook', label_bn: 'ফেসবুক', label_en: 'Facebook', icon: 'facebook', url: `https://www.facebook.com/sharer/sharer.php?u=${e(link)}` },
+      { key: 'telegram', label_bn: 'টেলিগ্রাম', label_en: 'Telegram', icon: 'telegram', url: `https://t.me/share/url?url=${e(link)}&text=${e(short)}` },
+      { key: 'sms', label_bn: 'এসএমএস', label_en: 'SMS', icon: 'sms', url: `sms:?body=${e(message)}` },
+      { key: 'email', label_bn: 'ইমেইল', label_en: 'E-mail', icon: 'email', url: `mailto:?subject=${e(`${APP_NAME} — আমন্ত্রণ`)}&body=${e(message)}` },
+      { key: 'copy', label_bn: 'কোড কপি', label_en: 'Copy code', icon: 'copy' },
+      { key: 'native', label_bn: 'অন্যান্য', label_en: 'Other apps', icon: 'share' },
+      { key: 'poster', label_bn: 'পোস্টার', label_en: 'Poster', icon: 'image' },
     ],
   };
 }

@@ -1,4 +1,5 @@
 import { L10n } from '@/core/l10n/l10n';
+import { serverText } from '@/core/l10n/server_text';
 import { readTypedAmount } from '@/core/utils/money';
 
 export type Json = Record<string, unknown>;
@@ -68,10 +69,31 @@ export function _bn(text: string): string {
   return text.replace(/[0-9]/g, (d) => BN_DIGITS[Number(d)]);
 }
 
-/** A date as day/month/year, two-digit day and month, in Bengali digits: ০৫/০৩/২০২৪. */
+const english = () => L10n.lang === 'en';
+
+/**
+ * A figure the partner screens build themselves: Bengali digits on a Bengali page, the digits
+ * as they are on an English page (an English page shows no Bengali of its own).
+ */
+export function _fig(text: string): string {
+  return english() ? text : _bn(text);
+}
+
+/** A server text with figures, shown as sent on a Bengali page and with ASCII digits on an English one. */
+export function _shown(text: string): string {
+  return english() ? text.replace(/[০-৯]/g, (d) => String(BN_DIGITS.indexOf(d))) : text;
+}
+
+/** A text the server words in both languages: the English twin (`<key>_en`) on an English page when it has one. */
+export function _txt(j: Json, key: string): string {
+  const en = j[`${key}_en`];
+  return _shown(serverText(_str(j[key]), en == null ? null : _str(en)));
+}
+
+/** A date as day/month/year, two-digit day and month, in the page's digits: ০৫/০৩/২০২৪. */
 export function formatDateBn(d: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
-  return _bn(`${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`);
+  return _fig(`${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`);
 }
 
 /** A structural list reader: null or missing gives an empty list; anything else not a list of maps fails. */
@@ -102,7 +124,7 @@ export interface Money {
 export const Money = {
   pair(json: Json, prefix: string): Money {
     const display = _str(json[`${prefix}_display`]);
-    return { paisa: _int(json[`${prefix}_paisa`]), display: display === '' ? '৳০' : display };
+    return { paisa: _int(json[`${prefix}_paisa`]), display: _shown(display === '' ? '৳০' : display) };
   },
 };
 
@@ -125,7 +147,7 @@ export interface PartnerLevel {
 export const PartnerLevel = {
   fromJson(j: Json): PartnerLevel {
     const key = _str(j.key);
-    const name = _str(j.name_bn);
+    const name = serverText(_str(j.name_bn), j.name_en == null ? null : _str(j.name_en));
     return {
       key: key === '' ? 'bronze' : key,
       name: name === '' ? L10n.t('ব্রোঞ্জ পার্টনার') : name,
@@ -138,9 +160,9 @@ export const PartnerLevel = {
 export const PartnerNextLevel = {
   fromJson(j: Json): PartnerNextLevel {
     return {
-      name: _str(j.name_bn),
+      name: serverText(_str(j.name_bn), j.name_en == null ? null : _str(j.name_en)),
       needPaid: _int(j.need_paid),
-      needAmountDisplay: _str(j.need_amount_display),
+      needAmountDisplay: _shown(_str(j.need_amount_display)),
       progressPct: Math.min(100, Math.max(0, _int(j.progress_pct))),
     };
   },
@@ -151,7 +173,7 @@ export function rateLabel(bp: number): string {
   const whole = Math.trunc(bp / 100);
   const rest = Math.abs(bp % 100);
   const text = rest === 0 ? String(whole) : `${whole}.${Math.trunc(rest / 10)}`;
-  return `${_bn(text)}%`;
+  return `${_fig(text)}%`;
 }
 
 export interface PartnerWallet {
@@ -242,9 +264,9 @@ export const PartnerDashboard = {
       wallet: PartnerWallet.fromJson(_map(j.wallet)),
       earnings: PartnerEarnings.fromJson(_map(j.earnings)),
       counts: PartnerCounts.fromJson(_map(j.counts)),
-      funnel: _rows(j.funnel).map((f) => ({ stage: _str(f.stage), value: _int(f.value) })),
+      funnel: _rows(j.funnel).map((f) => ({ stage: _txt(f, 'stage'), value: _int(f.value) })),
       daily: _rows(_map(j.series).daily).map((d) => ({ commissionPaisa: _int(d.commission_paisa) })),
-      recent: _rows(j.recent).map((a) => ({ type: _str(a.type), title: _str(a.title), subtitle: _str(a.subtitle), at: _time(a.at) })),
+      recent: _rows(j.recent).map((a) => ({ type: _str(a.type), title: _txt(a, 'title'), subtitle: _txt(a, 'subtitle'), at: _time(a.at) })),
       updatedAt: _time(j.updated_at),
     };
   },
@@ -309,19 +331,19 @@ export const ReferralItem = {
     if (j.commission != null) {
       const c = _map(j.commission);
       const status = _str(c.status);
-      commission = { amount: Money.pair(c, 'amount'), status, statusLabel: _str(c.status_label), maturesAt: _time(c.matures_at), maturedAt: _time(c.matured_at), isWithdrawable: status === 'matured' };
+      commission = { amount: Money.pair(c, 'amount'), status, statusLabel: _txt(c, 'status_label'), maturesAt: _time(c.matures_at), maturedAt: _time(c.matured_at), isWithdrawable: status === 'matured' };
     }
     return {
       id: _int(j.id),
       status: _str(j.status),
-      statusLabel: _str(j.status_label),
+      statusLabel: _txt(j, 'status_label'),
       orgName: _str(org.name),
       district: _optStr(org.district),
       ownerName: _str(owner.name),
       ownerPhone: _str(owner.phone_masked),
       signedUpAt: _time(j.signed_up_at),
       commission,
-      timeline: _rows(j.timeline).map((t) => ({ label: _str(t.label), done: _flag(t.done), at: _time(t.at), note: _optStr(t.note) })),
+      timeline: _rows(j.timeline).map((t) => ({ label: _txt(t, 'label'), done: _flag(t.done), at: _time(t.at), note: t.note == null ? null : _txt(t, 'note') })),
     };
   },
 };
@@ -347,7 +369,7 @@ export const ShareContent = {
       code: _str(j.code),
       link: _str(j.link),
       message: _str(j.message),
-      channels: _rows(j.channels).map((c) => ({ key: _str(c.key), label: _str(c.label_bn), url: _optStr(c.url) })),
+      channels: _rows(j.channels).map((c) => ({ key: _str(c.key), label: serverText(_str(c.label_bn), c.label_en == null ? null : _str(c.label_en)), url: _optStr(c.url) })),
     };
   },
 };
@@ -404,8 +426,8 @@ export interface WalletEntry {
 
 export const WalletEntry = {
   fromJson(j: Json): WalletEntry {
-    const reason = _str(j.reason);
-    return { title: reason !== '' ? reason : _str(j.label), amount: Money.pair(j, 'amount'), direction: _str(j.direction), balanceAfter: _str(j.available_after_display), at: _time(j.at) };
+    const reason = _txt(j, 'reason');
+    return { title: reason !== '' ? reason : _txt(j, 'label'), amount: Money.pair(j, 'amount'), direction: _str(j.direction), balanceAfter: _shown(_str(j.available_after_display)), at: _time(j.at) };
   },
 };
 
@@ -441,13 +463,13 @@ export interface WithdrawQuota {
 export const WithdrawQuota = {
   fromJson(j: Json): WithdrawQuota {
     return {
-      availableDisplay: _str(j.available_display),
+      availableDisplay: _shown(_str(j.available_display)),
       minPaisa: _int(j.min_paisa),
-      minDisplay: _str(j.min_display),
+      minDisplay: _shown(_str(j.min_display)),
       maxPaisa: _int(j.max_paisa),
-      maxDisplay: _str(j.max_display),
+      maxDisplay: _shown(_str(j.max_display)),
       feePaisa: _int(j.fee_paisa),
-      feeDisplay: _str(j.fee_display),
+      feeDisplay: _shown(_str(j.fee_display)),
       minPaidReferrals: _int(j.min_paid_referrals),
       paidReferrals: _int(j.paid_referrals),
       thisMonthCount: _int(j.this_month_count),
@@ -455,7 +477,7 @@ export const WithdrawQuota = {
       canRequest: _flag(j.can_request),
       methods: _rows(j.methods).map((m) => {
         const kind = _str(m.kind);
-        return { key: _str(m.key), label: _str(m.label_bn), kind: kind === '' ? 'msisdn' : kind };
+        return { key: _str(m.key), label: serverText(_str(m.label_bn), m.label_en == null ? null : _str(m.label_en)), kind: kind === '' ? 'msisdn' : kind };
       }),
       needsTerms: _flag(j.needs_terms),
       blockedReason: _optStr(j.blocked_reason),
@@ -487,10 +509,10 @@ export const WithdrawRequest = {
       id: _int(j.id),
       reference: _str(j.reference),
       amount: Money.pair(j, 'amount'),
-      method: _str(j.method_label),
+      method: _txt(j, 'method_label'),
       destination: _str(j.destination_masked),
       status,
-      statusLabel: _str(j.status_label),
+      statusLabel: _txt(j, 'status_label'),
       canCancel: _flag(j.can_cancel),
       gatewayReference: _optStr(j.gateway_reference),
       rejectReason: _optStr(j.reject_reason),
@@ -515,8 +537,8 @@ export function quickAmounts(minPaisa: number, maxPaisa: number): QuickAmount[] 
   const min = Math.trunc(minPaisa / 100);
   const max = Math.trunc(maxPaisa / 100);
   const out: QuickAmount[] = [];
-  for (const c of [min, 1000, 2000]) if (min <= c && c <= max) out.push({ taka: c, label: `৳${_bn(String(c))}` });
-  if (max >= min) out.push({ taka: max, label: L10n.p('সব (৳{n})', { n: _bn(String(max)) }) });
+  for (const c of [min, 1000, 2000]) if (min <= c && c <= max) out.push({ taka: c, label: `৳${_fig(String(c))}` });
+  if (max >= min) out.push({ taka: max, label: L10n.p('সব (৳{n})', { n: _fig(String(max)) }) });
   return out;
 }
 
@@ -575,9 +597,9 @@ export interface LadderRung {
 export const LadderRung = {
   fromJson: (j: Json): LadderRung => ({
     key: _str(j.key),
-    nameBn: _str(j.name_bn),
+    nameBn: serverText(_str(j.name_bn), j.name_en == null ? null : _str(j.name_en)),
     minPaidReferrals: _int(j.min_paid_referrals),
-    minLifetimeDisplay: _str(j.min_lifetime_display),
+    minLifetimeDisplay: _shown(_str(j.min_lifetime_display)),
     extraCommissionBp: _int(j.extra_commission_bp),
     isCurrent: _flag(j.is_current),
     reached: _flag(j.reached),
@@ -597,13 +619,13 @@ export interface Achievement {
 
 export const Achievement = {
   fromJson: (j: Json): Achievement => ({
-    nameBn: _str(j.name_bn),
-    descriptionBn: _str(j.description_bn),
+    nameBn: serverText(_str(j.name_bn), j.name_en == null ? null : _str(j.name_en)),
+    descriptionBn: _shown(serverText(_str(j.description_bn), j.description_en == null ? null : _str(j.description_en))),
     icon: _str(j.icon),
     color: _str(j.color),
     unlocked: _flag(j.unlocked),
     progressPct: Math.min(100, Math.max(0, _int(j.progress_pct))),
-    progressLabel: _str(j.progress_label),
+    progressLabel: _shown(_str(j.progress_label)),
     unlockedAt: _time(j.unlocked_at),
   }),
 };
@@ -635,8 +657,8 @@ export interface Leaderboard {
   readonly metrics: readonly LeaderOption[];
 }
 
-const leaderRow = (j: Json): LeaderRow => ({ rank: _int(j.rank), name: _str(j.name), valueDisplay: _str(j.value_display), isMe: _flag(j.is_me), isAnonymous: _flag(j.is_anonymous) });
-const option = (j: Json): LeaderOption => ({ key: _str(j.key), labelBn: _str(j.label_bn) });
+const leaderRow = (j: Json): LeaderRow => ({ rank: _int(j.rank), name: _txt(j, 'name'), valueDisplay: _txt(j, 'value_display'), isMe: _flag(j.is_me), isAnonymous: _flag(j.is_anonymous) });
+const option = (j: Json): LeaderOption => ({ key: _str(j.key), labelBn: serverText(_str(j.label_bn), j.label_en == null ? null : _str(j.label_en)) });
 
 export const Leaderboard = {
   fromJson: (j: Json): Leaderboard => ({

@@ -8,7 +8,7 @@ import { AppText } from '@/core/ui/app_text';
 import { ApiException } from '@/core/network/api_exception';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { partnerDashboardProvider, partnerRangeProvider, usePartnerLoad } from '../../application/partner_providers';
-import { _bn, formatDateBn, type ActivityItem, type PartnerDashboard } from '../../data/partner_models';
+import { _fig, formatDateBn, type ActivityItem, type PartnerDashboard } from '../../data/partner_models';
 import { PartnerPage, PullList } from '../widgets/partner_page';
 import {
   AMBER,
@@ -75,7 +75,7 @@ function Hub({ dashboard: d, savedAt, range }: { dashboard: PartnerDashboard; sa
         <View style={styles.saved} testID="partner-saved-data">
           <MaterialIcons name="cloud-off" size={18} color={css(ORANGE)} />
           <AppText size={13} color={0xff8a4b00} style={partnerStyles.flex}>
-            {L10n.p('সংরক্ষিত তথ্য — {date} {time}-এর', { date: formatDateBn(savedAt), time: _bn(clock(savedAt)) })}
+            {L10n.p('সংরক্ষিত তথ্য — {date} {time}-এর', { date: formatDateBn(savedAt), time: _fig(clock(savedAt)) })}
           </AppText>
         </View>
       ) : null}
@@ -177,7 +177,7 @@ function RangeChips({ range }: { range: number }): React.JSX.Element {
             testID={`partner-range-${n}`}
           >
             <AppText size={13} bold={on} color={on ? Palette.white : Palette.grey}>
-              {L10n.p('{n} দিন', { n: _bn(String(n)) })}
+              {L10n.p('{n} দিন', { n: _fig(String(n)) })}
             </AppText>
           </Pressable>
         );
@@ -190,10 +190,10 @@ function StatGrid({ d }: { d: PartnerDashboard }): React.JSX.Element {
   const tiles: ReadonlyArray<readonly [string, string, IconName, Argb, string]> = [
     [L10n.t('আজকের আয়'), d.earnings.today.display, 'today', GREEN, 'today'],
     [L10n.t('এই মাসে'), d.earnings.thisMonth.display, 'calendar-month', TEAL, 'month'],
-    [L10n.t('সফল রেফারেল'), _bn(String(d.counts.paid)), 'verified', BLUE, 'paid'],
-    [L10n.t('অপেক্ষমাণ'), _bn(String(d.counts.awaitingPayment)), 'hourglass-top', AMBER, 'awaiting'],
-    [L10n.t('রূপান্তর হার'), `${_bn(d.counts.conversionRatePct.toFixed(1))}%`, 'trending-up', PURPLE, 'conversion'],
-    [L10n.t('মোট ক্লিক'), _bn(String(d.counts.clicks)), 'ads-click', GREY, 'clicks'],
+    [L10n.t('সফল রেফারেল'), _fig(String(d.counts.paid)), 'verified', BLUE, 'paid'],
+    [L10n.t('অপেক্ষমাণ'), _fig(String(d.counts.awaitingPayment)), 'hourglass-top', AMBER, 'awaiting'],
+    [L10n.t('রূপান্তর হার'), `${_fig(d.counts.conversionRatePct.toFixed(1))}%`, 'trending-up', PURPLE, 'conversion'],
+    [L10n.t('মোট ক্লিক'), _fig(String(d.counts.clicks)), 'ads-click', GREY, 'clicks'],
   ];
   return (
     <View style={styles.grid}>

@@ -11,7 +11,7 @@ import { showSnack } from '@/core/ui/snack_host';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { leaderboardTabProvider, partnerDashboardProvider, partnerLeaderboardProvider, usePartnerLoad } from '../../application/partner_providers';
-import { _bn, type LeaderOption, type LeaderRow, type Leaderboard } from '../../data/partner_models';
+import { _fig, type LeaderOption, type LeaderRow, type Leaderboard } from '../../data/partner_models';
 import { PartnerPage, PullList, useMounted } from '../widgets/partner_page';
 import { BORDER, FILL, LoadError, PartnerEmpty, SkeletonList, cardShadow, partnerStyles, readable } from '../widgets/partner_widgets';
 
@@ -143,7 +143,7 @@ function PodiumColumn({ row, colour, icon, height, ms }: { row: LeaderRow; colou
       </AppText>
       <Animated.View style={[styles.bar, { height: grow, backgroundColor: css(withOpacity(colour, 0.22)) }]}>
         <AppText size={22} bold color={readable(colour)}>
-          {_bn(String(row.rank))}
+          {_fig(String(row.rank))}
         </AppText>
       </Animated.View>
     </View>
@@ -154,7 +154,7 @@ function Row({ row }: { row: LeaderRow }): React.JSX.Element {
   return (
     <View style={[styles.row, row.isMe ? styles.rowMe : null]} testID={row.isMe ? 'partner-row-me' : 'partner-row'}>
       <AppText bold style={styles.rank} color={row.isMe ? 0xff146c33 : Palette.grey}>
-        {_bn(String(row.rank))}
+        {_fig(String(row.rank))}
       </AppText>
       <AppText numberOfLines={1} style={partnerStyles.flex}>
         {row.name}
@@ -170,7 +170,7 @@ function MyRow({ me }: { me: LeaderRow }): React.JSX.Element {
   return (
     <View style={[styles.mine, cardShadow, { paddingBottom: 12 + insets.bottom }]} testID="partner-my-row">
       <View style={styles.myPill}>
-        <AppText bold color={Palette.white}>{`#${_bn(String(me.rank))}`}</AppText>
+        <AppText bold color={Palette.white}>{`#${_fig(String(me.rank))}`}</AppText>
       </View>
       <AppText style={partnerStyles.flex}>{L10n.t('আপনার অবস্থান')}</AppText>
       <AppText bold color={0xff146c33}>

@@ -6,7 +6,7 @@ import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { gradientStyle } from '@/shared/widgets/gradient';
 import { partnerAchievementsProvider, partnerLevelsProvider, usePartnerLoad } from '../../application/partner_providers';
-import { _bn, formatDateBn, type Achievement, type LadderRung } from '../../data/partner_models';
+import { _fig, formatDateBn, type Achievement, type LadderRung } from '../../data/partner_models';
 import { PartnerPage, PullList } from '../widgets/partner_page';
 import { AMBER, BLUE, BORDER, Card, FILL, GREEN, LevelBadge, LevelProgress, LoadError, PURPLE, SkeletonList, TEAL, levelColour, partnerStyles, readable } from '../widgets/partner_widgets';
 
@@ -103,12 +103,12 @@ function RungTile({ rung: r }: { rung: LadderRung }): React.JSX.Element {
           ) : null}
         </View>
         <AppText size={13} color={Palette.grey}>
-          {L10n.p('{n} জন গ্রাহক অথবা {amount} আয়', { n: _bn(String(r.minPaidReferrals)), amount: r.minLifetimeDisplay })}
+          {L10n.p('{n} জন গ্রাহক অথবা {amount} আয়', { n: _fig(String(r.minPaidReferrals)), amount: r.minLifetimeDisplay })}
         </AppText>
       </View>
       {r.extraCommissionBp > 0 ? (
         <View style={styles.extra}>
-          <AppText size={12} bold color={0xff146c33}>{`+${_bn(String(Math.trunc(r.extraCommissionBp / 100)))}%`}</AppText>
+          <AppText size={12} bold color={0xff146c33}>{`+${_fig(String(Math.trunc(r.extraCommissionBp / 100)))}%`}</AppText>
         </View>
       ) : null}
     </View>
@@ -128,7 +128,7 @@ function AchievementsTab(): React.JSX.Element {
             <MaterialIcons name="emoji-events" size={34} color={css(Palette.white)} />
             <View style={partnerStyles.flex}>
               <AppText bold size={18} color={Palette.white} testID="partner-achievement-count">
-                {L10n.p('{done} / {total} অর্জন', { done: _bn(String(load.data.unlocked)), total: _bn(String(load.data.total)) })}
+                {L10n.p('{done} / {total} অর্জন', { done: _fig(String(load.data.unlocked)), total: _fig(String(load.data.total)) })}
               </AppText>
               <AppText size={13} color={Palette.white}>
                 {L10n.t('যত এগোবেন, তত ব্যাজ খুলবে')}

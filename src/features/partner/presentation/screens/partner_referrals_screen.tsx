@@ -142,7 +142,7 @@ function ReferralDetail({ id }: { id: number }): React.JSX.Element {
   const r: ReferralItem = load.data;
   const c = r.commission;
   return (
-    <ScrollView contentContainerStyle={partnerStyles.list}>
+    <ScrollView focusable contentContainerStyle={partnerStyles.list}>
       <View style={[styles.card, cardShadow]}>
         <View style={partnerStyles.row}>
           <AppText size={19} bold style={partnerStyles.flex}>

@@ -76,6 +76,11 @@ function ShareContentView({ content }: { content: ShareContent }): React.JSX.Ele
     logShare(store, 'copy');
     if (isMounted()) showSnack(store, snack);
   };
+  const copyButton = (text: string, snack: string) => {
+    copy(text, snack).catch(() => {
+      if (isMounted()) showSnack(store, L10n.t('শেয়ার করা যায়নি। আবার চেষ্টা করুন।'), 'error');
+    });
+  };
 
   const sharePoster = async () => {
     await nextFrame();
@@ -110,18 +115,18 @@ function ShareContentView({ content }: { content: ShareContent }): React.JSX.Ele
   };
 
   return (
-    <ScrollView contentContainerStyle={partnerStyles.list} testID="partner-share-body">
+    <ScrollView focusable contentContainerStyle={partnerStyles.list} testID="partner-share-body">
       <CaptureBox ref={poster} testID="partner-poster">
         <InvitePoster content={content} />
       </CaptureBox>
       <View style={partnerStyles.row}>
-        <Pressable accessibilityRole="button" onPress={() => void copy(content.code, L10n.t('কোড কপি হয়েছে'))} style={[partnerStyles.outlinedButton, partnerStyles.flex]} testID="partner-copy-code">
+        <Pressable accessibilityRole="button" onPress={() => copyButton(content.code, L10n.t('কোড কপি হয়েছে'))} style={[partnerStyles.outlinedButton, partnerStyles.flex]} testID="partner-copy-code">
           <MaterialIcons name="content-copy" size={18} color={css(DARK_GREEN)} />
           <AppText bold color={DARK_GREEN}>
             {L10n.t('কোড কপি')}
           </AppText>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => void copy(content.link, L10n.t('লিংক কপি হয়েছে'))} style={[partnerStyles.outlinedButton, partnerStyles.flex]} testID="partner-copy-link">
+        <Pressable accessibilityRole="button" onPress={() => copyButton(content.link, L10n.t('লিংক কপি হয়েছে'))} style={[partnerStyles.outlinedButton, partnerStyles.flex]} testID="partner-copy-link">
           <MaterialIcons name="link" size={18} color={css(DARK_GREEN)} />
           <AppText bold color={DARK_GREEN}>
             {L10n.t('লিংক কপি')}

@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { partnerDashboardProvider, partnerTermsProvider, partnerWithdrawalsProvider, usePartnerLoad } from '../../application/partner_providers';
-import { _bn, formatDateBn, type PartnerTerms, type TermsSection } from '../../data/partner_models';
+import { _fig, formatDateBn, type PartnerTerms, type TermsSection } from '../../data/partner_models';
 import { PartnerPage, answerMessage, useMounted } from '../widgets/partner_page';
 import { AMBER, BORDER, GREEN, LoadError, SkeletonList, cardShadow, partnerStyles } from '../widgets/partner_widgets';
 
@@ -62,7 +62,7 @@ function Terms({ terms: t, resultKey }: { terms: PartnerTerms; resultKey: string
 
   return (
     <View style={partnerStyles.flex}>
-      <ScrollView contentContainerStyle={partnerStyles.list} testID="partner-terms-body">
+      <ScrollView focusable contentContainerStyle={partnerStyles.list} testID="partner-terms-body">
         {t.needsReaccept ? (
           <Notice
             icon="info"
@@ -86,7 +86,7 @@ function Terms({ terms: t, resultKey }: { terms: PartnerTerms; resultKey: string
           </AppText>
           {t.effectiveFrom !== '' ? (
             <AppText size={13} color={Palette.grey}>
-              {L10n.p('কার্যকর: {date}  ·  সংস্করণ {version}', { date: _bn(t.effectiveFrom), version: _bn(String(t.version)) })}
+              {L10n.p('কার্যকর: {date}  ·  সংস্করণ {version}', { date: _fig(t.effectiveFrom), version: _fig(String(t.version)) })}
             </AppText>
           ) : null}
           <AppText style={styles.lh165}>{t.intro}</AppText>

@@ -7,7 +7,7 @@ import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { partnerWalletEntriesProvider, partnerWalletProvider, usePartnerLoad, type WalletView } from '../../application/partner_providers';
-import { _bn, formatDateBn, type WalletEntry } from '../../data/partner_models';
+import { _fig, formatDateBn, type WalletEntry } from '../../data/partner_models';
 import { PartnerPage, PullList } from '../widgets/partner_page';
 import { BLUE, BORDER, GREEN, GREY, LoadError, PURPLE, PartnerEmpty, PartnerSkeleton, RED, SkeletonList, TEAL, WalletBalanceCard, partnerStyles, readable } from '../widgets/partner_widgets';
 
@@ -91,7 +91,7 @@ function Statement(): React.JSX.Element {
       ))}
       {page.currentPage < page.lastPage ? (
         <AppText size={13} color={Palette.grey} align="center" testID="partner-statement-more">
-          {L10n.p('মোট {total}টির মধ্যে {shown}টি দেখানো হলো', { total: _bn(String(page.total)), shown: _bn(String(page.items.length)) })}
+          {L10n.p('মোট {total}টির মধ্যে {shown}টি দেখানো হলো', { total: _fig(String(page.total)), shown: _fig(String(page.items.length)) })}
         </AppText>
       ) : null}
     </View>

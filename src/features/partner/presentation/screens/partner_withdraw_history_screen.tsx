@@ -87,7 +87,17 @@ function WithdrawCard({ request: r }: { request: WithdrawRequest }): React.JSX.E
           <AppText bold size={17}>
             {r.amount.display}
           </AppText>
-          <AppText size={13} color={Palette.grey}>{`${r.method} · ${r.destination}`}</AppText>
+          <View style={partnerStyles.row}>
+            <AppText size={13} color={Palette.grey}>
+              {r.method}
+            </AppText>
+            <AppText size={13} color={Palette.grey}>
+              ·
+            </AppText>
+            <AppText size={13} color={Palette.grey}>
+              {r.destination}
+            </AppText>
+          </View>
         </View>
         <StatusPill label={r.statusLabel} color={statusColour(r)} testID={`partner-withdrawal-status-${r.id}`} />
       </View>

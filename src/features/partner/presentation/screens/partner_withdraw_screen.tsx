@@ -17,7 +17,7 @@ import { AmountInput } from '@/shared/widgets/amount_input';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { pushForResult } from '@/shared/navigation/route_result';
 import { partnerDashboardProvider, partnerWalletProvider, partnerWithdrawalsProvider, usePartnerLoad } from '../../application/partner_providers';
-import { BKASH_METHOD, _bn, confirmProblem, destinationOf, quickAmounts, typedTaka, type WithdrawQuota } from '../../data/partner_models';
+import { BKASH_METHOD, _fig, confirmProblem, destinationOf, quickAmounts, typedTaka, type WithdrawQuota } from '../../data/partner_models';
 import { PartnerPage, answerMessage, useMounted } from '../widgets/partner_page';
 import { BORDER, FILL, GREEN, LoadError, ORANGE, ORANGE_FILL, SkeletonList, heroGradient, partnerStyles } from '../widgets/partner_widgets';
 import { gradientStyle } from '@/shared/widgets/gradient';
@@ -94,7 +94,7 @@ function WithdrawForm({ quota: q }: { quota: WithdrawQuota }): React.JSX.Element
     const ok = await openOverlay<boolean>(
       store,
       'sheet',
-      (close) => <ConfirmSheet amount={`৳${_bn(String(taka))}`} method={chosen.label} account={f.accountNo.trim()} fee={q.feeDisplay} close={close} />,
+      (close) => <ConfirmSheet amount={`৳${_fig(String(taka))}`} method={chosen.label} account={f.accountNo.trim()} fee={q.feeDisplay} close={close} />,
       false,
     );
     if (ok && isMounted()) await submit(taka * 100);
@@ -106,7 +106,7 @@ function WithdrawForm({ quota: q }: { quota: WithdrawQuota }): React.JSX.Element
   };
 
   return (
-    <ScrollView contentContainerStyle={partnerStyles.list} keyboardShouldPersistTaps="handled" testID="partner-withdraw-form">
+    <ScrollView focusable contentContainerStyle={partnerStyles.list} keyboardShouldPersistTaps="handled" testID="partner-withdraw-form">
       <View style={[styles.hero, gradientStyle(heroGradient)]}>
         <AppText color={withOpacity(Palette.white, 0.8)}>{L10n.t('তোলার মতো আছে')}</AppText>
         <AppText size={26} bold color={Palette.white} testID="partner-withdraw-available">
@@ -243,8 +243,8 @@ function RulesCard({ q }: { q: WithdrawQuota }): React.JSX.Element {
   const rows: Array<readonly [string, string]> = [
     [L10n.t('সর্বনিম্ন'), q.minDisplay],
     [L10n.t('সর্বোচ্চ (এই মুহূর্তে)'), q.maxDisplay],
-    [L10n.t('লাগবে সফল রেফারেল'), L10n.p('{need} জন (আপনার {have} জন)', { need: _bn(String(q.minPaidReferrals)), have: _bn(String(q.paidReferrals)) })],
-    [L10n.t('এই মাসে আবেদন'), `${_bn(String(q.thisMonthCount))} / ${_bn(String(q.maxMonthCount))}`],
+    [L10n.t('লাগবে সফল রেফারেল'), L10n.p('{need} জন (আপনার {have} জন)', { need: _fig(String(q.minPaidReferrals)), have: _fig(String(q.paidReferrals)) })],
+    [L10n.t('এই মাসে আবেদন'), `${_fig(String(q.thisMonthCount))} / ${_fig(String(q.maxMonthCount))}`],
   ];
   if (q.feePaisa > 0) rows.push([L10n.t('ফি'), q.feeDisplay]);
   return (

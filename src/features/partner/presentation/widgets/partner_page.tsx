@@ -47,6 +47,7 @@ export function PartnerPage({
 export function PullList({ refreshing, onRefresh, children, testID }: { refreshing: boolean; onRefresh: () => void; children: React.ReactNode; testID?: string }): React.JSX.Element {
   return (
     <ScrollView
+      focusable
       contentContainerStyle={styles.list}
       alwaysBounceVertical
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[css(GREEN)]} />}

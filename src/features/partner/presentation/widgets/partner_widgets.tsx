@@ -7,7 +7,7 @@ import { AppText } from '@/core/ui/app_text';
 import { gradientStyle } from '@/shared/widgets/gradient';
 import { LineChart } from '@/shared/charts/charts';
 import {
-  _bn,
+  _fig,
   formatDateBn,
   funnelRatios,
   rateLabel,
@@ -259,7 +259,7 @@ export function FunnelBar({ stages }: { stages: readonly FunnelStage[] }): React
             <GrowBar ratio={ratios[i]} color={FUNNEL_COLOURS[i % FUNNEL_COLOURS.length]} />
           </View>
           <AppText bold align="right" style={styles.funnelValue}>
-            {_bn(String(s.value))}
+            {_fig(String(s.value))}
           </AppText>
         </View>
       ))}
@@ -312,13 +312,13 @@ export function LevelProgress({ level }: { level: PartnerLevel }): React.JSX.Ele
     <View style={styles.gap6} testID="partner-level-progress">
       <View style={styles.row}>
         <AppText style={[styles.flex, styles.semi]}>{L10n.p('পরের স্তর: {name}', { name: level.next.name })}</AppText>
-        <AppText bold color={DARK_GREEN}>{`${_bn(String(pct))}%`}</AppText>
+        <AppText bold color={DARK_GREEN}>{`${_fig(String(pct))}%`}</AppText>
       </View>
       <View style={styles.progressTrack}>
         <Animated.View style={[styles.progressFill, { width: t.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }) }]} />
       </View>
       <AppText size={13} color={Palette.grey}>
-        {L10n.p('আর {n} জন গ্রাহক অথবা {amount} আয় করলেই পরের স্তর।', { n: _bn(String(level.next.needPaid)), amount: level.next.needAmountDisplay })}
+        {L10n.p('আর {n} জন গ্রাহক অথবা {amount} আয় করলেই পরের স্তর।', { n: _fig(String(level.next.needPaid)), amount: level.next.needAmountDisplay })}
       </AppText>
     </View>
   );
@@ -340,7 +340,7 @@ export function readable(c: Argb): Argb {
   const r = (c >>> 16) & 0xff;
   const g = (c >>> 8) & 0xff;
   const b = c & 0xff;
-  const k = 0.62;
+  const k = 0.55;
   return (0xff000000 | (Math.round(r * k) << 16) | (Math.round(g * k) << 8) | Math.round(b * k)) >>> 0;
 }
 
@@ -363,8 +363,14 @@ export function ReferralCard({ item, onTap }: { item: ReferralItem; onTap: () =>
       </View>
       <View style={styles.row}>
         <MaterialIcons name="person" size={16} color={css(Palette.grey)} />
-        <AppText size={13} color={Palette.grey} style={styles.flex} numberOfLines={1}>
-          {`${item.ownerName} · ${item.ownerPhone}`}
+        <AppText size={13} color={Palette.grey} numberOfLines={1} style={styles.shrink}>
+          {item.ownerName}
+        </AppText>
+        <AppText size={13} color={Palette.grey}>
+          ·
+        </AppText>
+        <AppText size={13} color={Palette.grey} numberOfLines={1} style={styles.flex}>
+          {item.ownerPhone}
         </AppText>
       </View>
       {item.district != null ? (
@@ -455,6 +461,7 @@ export const partnerStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   pad: { padding: 16 },
   flex: { flex: 1 },
+  shrink: { flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   semi: { fontWeight: '600' },
   lh15: { lineHeight: 22 },

@@ -1,0 +1,175 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { apiAs, figure, shot, smallPhone, useStack, WAIT } from './harness.mjs';
+
+const OWNER = '01711000001';
+const current = useStack();
+
+const dashboard = async (range) => (await apiAs(current(), 'GET', `/referral/dashboard?range=${range}`, OWNER)).body;
+const available = async () => (await apiAs(current(), 'GET', '/referral/wallet', OWNER)).body.balances.available_paisa;
+const text = async (page, id) => (await page.getByTestId(id).innerText()).trim();
+/** The figure of a tile: its line with digits (the icon is a line of its own). */
+const tileFigure = async (page, id) => figure((await text(page, id)).split('\n').find((l) => /[0-9০-৯]/.test(l)) ?? '');
+
+/** Waits until the element's text is the given one. */
+const shows = (page, id, want) =>
+  page.waitForFunction(([i, w]) => globalThis.document.querySelector(`[data-testid="${i}"]`)?.innerText.trim() === w, [id, want], WAIT);
+
+test('the hub shows the server’s figures for 30 and 90 days, shares the poster, copies the code and opens a referral’s timeline', async () => {
+  const page = await smallPhone(current(), OWNER);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: current().url });
+  // The More menu's partner tile opens the hub.
+  await page.getByTestId('home-tab-4').click();
+  await page.getByTestId('more-partner_program').click();
+  await page.getByTestId('partner-hub-body').waitFor(WAIT);
+
+  for (const range of [30, 90]) {
+    if (range !== 30) await page.getByTestId(`partner-range-${range}`).click();
+    const d = await dashboard(range);
+    await shows(page, 'partner-available', d.wallet.available_display);
+    await page.getByTestId('partner-chart').waitFor(WAIT);
+    assert.equal(await tileFigure(page, 'partner-stat-month'), d.earnings.this_month_paisa / 100);
+    assert.equal(await tileFigure(page, 'partner-stat-paid'), d.counts.paid);
+    assert.equal(await tileFigure(page, 'partner-stat-clicks'), d.counts.clicks);
+    assert.equal(await text(page, 'partner-code'), d.partner.code);
+    await shot(page, `partner_hub_${range}`);
+  }
+  await page.getByTestId('partner-terms-link').scrollIntoViewIfNeeded();
+  assert.match(await text(page, 'partner-terms-link'), /সম্মতি বাকি/);
+  await shot(page, 'partner_hub_bottom');
+
+  // Share: the poster with its QR code downloads as a PNG; the code goes to the clipboard.
+  await page.getByTestId('partner-hub-body').evaluate((el) => el.scrollTo(0, 0));
+  await page.getByTestId('partner-share').click();
+  await page.getByTestId('partner-poster-qr').waitFor(WAIT);
+  await shot(page, 'partner_share');
+  const [download] = await Promise.all([page.waitForEvent('download', WAIT), page.getByTestId('partner-channel-poster').click()]);
+  assert.match(download.suggestedFilename(), /^[A-Za-z0-9_-]+-invite-\d+\.png$/);
+  const file = await download.path();
+  assert.deepEqual([...fs.readFileSync(file).subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
+  await page.getByTestId('partner-copy-code').click();
+  await page.getByText('কোড কপি হয়েছে').waitFor(WAIT);
+  assert.equal(await page.evaluate(() => globalThis.navigator.clipboard.readText()), (await dashboard(30)).partner.code);
+  await page.getByTestId('partner-share-screen').getByTestId('app-bar-back').click();
+
+  // A referral's timeline: the converted society with a pending commission.
+  await page.getByTestId('partner-see-all').click();
+  await page.getByTestId('partner-filter-converted').click();
+  const list = (await apiAs(current(), 'GET', '/referral/referrals?status=converted', OWNER)).body.data;
+  const pending = list.find((r) => r.commission?.status === 'pending');
+  await page.getByTestId(`partner-referral-${pending.id}`).click();
+  await page.getByTestId('partner-timeline').waitFor(WAIT);
+  assert.equal(await text(page, 'partner-commission-amount'), pending.commission.amount_display);
+  await page.getByTestId('partner-matures').waitFor(WAIT);
+  assert.equal(await page.getByTestId('partner-timeline-step').count(), 4);
+  await shot(page, 'partner_referral_timeline');
+});
+
+test('accepting the changed terms, a withdrawal typed as people do with its confirm sheet, then cancelled while pending', async () => {
+  const page = await smallPhone(current(), OWNER);
+  await page.evaluate(() => void globalThis.__journeys.open('PartnerWalletScreen'));
+  await page.getByTestId('partner-wallet-body').waitFor(WAIT);
+  const before = await available();
+  await shows(page, 'partner-available', (await apiAs(current(), 'GET', '/referral/wallet', OWNER)).body.balances.available_display);
+  await page.getByTestId('partner-withdraw').click();
+
+  // Blocked until the changed terms are accepted from the form's own button.
+  await page.getByTestId('partner-withdraw-blocked').waitFor(WAIT);
+  assert.equal(await page.getByTestId('partner-withdraw-submit').getAttribute('aria-disabled'), 'true');
+  await page.getByTestId('partner-withdraw-terms').click();
+  await page.getByTestId('partner-terms-changed').waitFor(WAIT);
+  await shot(page, 'partner_terms_changed');
+  await page.getByTestId('partner-terms-accept').click();
+  await page.getByTestId('partner-withdraw-blocked').waitFor({ state: 'detached', ...WAIT });
+  assert.equal((await apiAs(current(), 'GET', '/referral/terms', OWNER)).body.accepted, true);
+
+  const amount = page.getByTestId('partner-withdraw-amount');
+  const submit = page.getByTestId('partner-withdraw-submit');
+  const refusal = async (typed, account, message) => {
+    await amount.fill(typed);
+    await page.getByTestId('partner-withdraw-account').fill(account);
+    await submit.click();
+    await page.getByText(message).first().waitFor(WAIT);
+    assert.equal(await page.getByTestId('partner-confirm-sheet').count(), 0);
+  };
+  // A stray letter, paisa, below the minimum, an empty account: each a clear message, nothing sent.
+  await refusal('৫০০x', '01711000009', 'সঠিক পরিমাণ দিন');
+  await refusal('600.50', '01711000009', 'পুরো টাকায় লিখুন — পয়সা তোলা যায় না।');
+  await refusal('৩০০', '01711000009', 'সর্বনিম্ন ৳৫০০ তোলা যায়।');
+  await refusal('১০০০', '', 'অ্যাকাউন্ট নম্বর দিন।');
+  assert.equal(await available(), before);
+  assert.equal(await amount.inputValue(), '১০০০');
+  await shot(page, 'partner_withdraw_refused');
+
+  // The quick amount of 1000 taka to bKash, confirmed in the sheet.
+  await page.getByText('৳১০০০', { exact: true }).click();
+  assert.equal(await amount.inputValue(), '1000');
+  await page.getByTestId('partner-withdraw-account').fill('01711000009');
+  await submit.click();
+  await page.getByTestId('partner-confirm-sheet').waitFor(WAIT);
+  assert.match(await text(page, 'partner-confirm-sheet'), /৳১০০০[\s\S]*বিকাশ[\s\S]*01711000009/);
+  await shot(page, 'partner_withdraw_confirm');
+  await page.getByTestId('partner-confirm-yes').click();
+  await page.getByTestId('partner-withdraw-history-screen').waitFor(WAIT);
+  assert.equal(await available(), before - 100_000);
+
+  const mine = (await apiAs(current(), 'GET', '/referral/withdrawals', OWNER)).body.data;
+  const made = mine.find((w) => w.status === 'pending' && w.amount_paisa === 100_000);
+  assert.equal(made.destination_masked.endsWith('0009'), true);
+  await page.getByTestId(`partner-withdrawal-${made.id}`).waitFor(WAIT);
+  await shot(page, 'partner_history_pending');
+
+  // Cancelled while pending: the money is back at once.
+  await page.getByTestId(`partner-cancel-${made.id}`).click();
+  await page.getByTestId('partner-cancel-yes').click();
+  await shows(page, `partner-withdrawal-status-${made.id}`, 'বাতিল');
+  assert.equal(await available(), before);
+  await shot(page, 'partner_history_cancelled');
+  await page.getByTestId('partner-withdraw-history-screen').getByTestId('app-bar-back').click();
+  await shows(page, 'partner-available', (await apiAs(current(), 'GET', '/referral/wallet', OWNER)).body.balances.available_display);
+});
+
+test('levels and achievements, and the leaderboard with the name hidden', async () => {
+  const page = await smallPhone(current(), OWNER);
+  await page.evaluate(() => void globalThis.__journeys.open('PartnerLevelsScreen'));
+  await page.getByTestId('partner-rung-current').waitFor(WAIT);
+  const levels = (await apiAs(current(), 'GET', '/referral/levels', OWNER)).body;
+  assert.match(await text(page, 'partner-rung-current'), new RegExp(levels.current.name_bn));
+  await shot(page, 'partner_levels');
+  await page.getByTestId('partner-tab-achievements').click();
+  const ach = (await apiAs(current(), 'GET', '/referral/achievements', OWNER)).body;
+  assert.equal(figure((await text(page, 'partner-achievement-count')).split('/')[0]), ach.unlocked_count);
+  await shot(page, 'partner_achievements');
+
+  await page.evaluate(() => void globalThis.__journeys.open('PartnerLeaderboardScreen'));
+  await page.getByTestId('partner-my-row').waitFor(WAIT);
+  const board = (await apiAs(current(), 'GET', '/referral/leaderboard?period=monthly&metric=earnings', OWNER)).body;
+  assert.match(await text(page, 'partner-my-row'), new RegExp(board.me.value_display));
+  await page.getByTestId('partner-period-all_time').click();
+  await page.getByTestId('partner-podium').waitFor(WAIT);
+  await shot(page, 'partner_leaderboard');
+
+  await page.getByTestId('partner-anonymity').click();
+  await page.getByTestId('partner-anonymity-sheet').waitFor(WAIT);
+  await shot(page, 'partner_anonymity');
+  await page.getByTestId('partner-name-hide').click();
+  await page.getByText('নাম লুকানো হয়েছে — পরের হিসাব থেকে কার্যকর হবে।').waitFor(WAIT);
+  const after = (await apiAs(current(), 'GET', '/referral/leaderboard?period=all_time&metric=earnings', OWNER)).body;
+  assert.equal(after.me.is_anonymous, true);
+  assert.equal(after.me.name, board.me.name);
+});
+
+test('offline, the hub shows the stored copy with the saved-data mark', async () => {
+  const page = await smallPhone(current(), OWNER);
+  await page.evaluate(() => void globalThis.__journeys.open('PartnerHubScreen'));
+  await page.getByTestId('partner-hub-body').waitFor(WAIT);
+  const shown = await text(page, 'partner-available');
+  await page.getByTestId('app-bar-back').click();
+  await page.context().setOffline(true);
+  await page.evaluate(() => void globalThis.__journeys.open('PartnerHubScreen'));
+  await page.getByTestId('partner-saved-data').waitFor(WAIT);
+  assert.equal(await text(page, 'partner-available'), shown);
+  await shot(page, 'partner_hub_offline');
+  await page.context().setOffline(false);
+});
