@@ -82,9 +82,11 @@ test('the manager opens a group of three members, one with two seats, and the pr
   await page.getByTestId('taan-form-save').click();
   await snack(page, 'নাম দিন।');
   await page.getByTestId('taan-form-name').fill('  জুলাই ৫০০ টান ');
+  await page.getByTestId('taan-form-contribution').pressSequentially('০');
   await page.getByTestId('taan-form-save').click();
   await snack(page, 'জনপ্রতি চাঁদা দিন।');
   // Bengali digits as typed, then a stray letter and a paisa point the whole-taka field refuses.
+  await page.getByTestId('taan-form-contribution').fill('');
   await page.getByTestId('taan-form-contribution').pressSequentially('৫০০');
   await page.getByTestId('taan-form-contribution').pressSequentially('x.');
   await page.getByTestId('taan-form-refused').waitFor(WAIT);
@@ -262,6 +264,33 @@ async function payOnScreen(page, periodId) {
   assert.equal(Math.round(shownFee * 100), books.fee);
   return books;
 }
+
+test('the manager voids a contribution with a reason: the books reverse it, and the seat may pay again', async () => {
+  const { group, members, period } = story;
+  const page = await smallPhone(MANAGER);
+  await page.evaluate((p) => void globalThis.__journeys.open('TaanCollectScreen', p), { groupId: String(group.id), periodId: period });
+  const seat = `taan-seat-${members[0].id}`;
+  const paid = readDb((db) => db.prepare('SELECT id, entry_id, amount FROM taan_contributions WHERE group_id = ? AND member_id = ? AND voided_at IS NULL').get(group.id, members[0].id));
+  const fundBefore = fundOf(group.id);
+  const before = entries();
+  await page.getByTestId(`${seat}-void`).click();
+  await page.getByTestId('taan-void-reason').fill('   ');
+  await page.getByTestId('taan-void-confirm').click();
+  await snack(page, 'কারণ লিখুন');
+  assert.equal(entries(), before, 'a blank reason voids nothing');
+  await page.getByTestId(`${seat}-void`).click();
+  await page.getByTestId('taan-void-reason').fill('ভুল সদস্যের নামে বসেছিল');
+  await shot(page, 'taan_void_dialog');
+  await page.getByTestId('taan-void-confirm').click();
+  await snack(page, 'চাঁদা বাতিল হয়েছে।');
+  // Unpaid again, and late: the seat asks for its penalty once more.
+  await page.getByTestId(`${seat}-line`).getByText('দেরি · জরিমানা', { exact: false }).waitFor(WAIT);
+  await shot(page, 'taan_voided');
+  assert.equal(fundBefore - fundOf(group.id), paid.amount);
+  const reversal = readDb((db) => db.prepare('SELECT reason, (SELECT SUM(debit) FROM journal_lines WHERE entry_id = e.id) AS d, (SELECT SUM(credit) FROM journal_lines WHERE entry_id = e.id) AS c FROM journal_entries e WHERE voids_entry_id = ?').get(paid.entry_id));
+  assert.equal(reversal.reason, 'ভুল সদস্যের নামে বসেছিল');
+  assert.equal(reversal.d, reversal.c);
+});
 
 test('the manager draws, the check adds up, and hands the pot over less the fee; the cash book holds the net', async () => {
   const { group, period } = story;
