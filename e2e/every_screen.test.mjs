@@ -62,7 +62,8 @@ const today = () => new Date().toISOString().slice(0, 10);
 /**
  * Each registered screen with the arguments it is opened with. `refused`: a page the collector
  * may not open, who must meet its refusal; `slugs`: a page that shows permission keys as such;
- * `asciiDigits`: a page whose step count, battery, speed and distance keep plain digits.
+ * `asciiDigits`: a page whose step count, battery, speed and distance keep plain digits;
+ * `braces`: a page that shows message placeholders in braces as such.
  */
 function screenTable(f) {
   const loanJson = f.detail.loan;
@@ -230,11 +231,16 @@ function screenTable(f) {
     { name: 'TaanReportsScreen', params: { id: String(f.taan?.id ?? '') } },
     ...['PartnerHubScreen', 'PartnerReferralsScreen', 'PartnerShareScreen', 'PartnerTermsScreen', 'PartnerWalletScreen', 'PartnerWithdrawScreen', 'PartnerWithdrawHistoryScreen', 'PartnerLevelsScreen', 'PartnerLeaderboardScreen'].map((name) => ({ name, refused: true })),
     { name: 'PartnerReferralDetailScreen', params: { referralId: f.referral?.id ?? 0 }, refused: true },
+    { name: 'SmsBulkScreen', refused: true },
+    { name: 'BalanceSmsScreen', refused: true },
+    { name: 'SmsLogScreen', refused: true },
+    { name: 'SmsTemplateEditorScreen', refused: true, braces: true },
   ];
 }
 
 // Texts that are never meant for a person: a missing value, a key, an unfilled placeholder.
-const RAW = [/\bundefined\b/, /\bnull\b/, /\bNaN\b/, /\bInfinity\b/, /\[object \w+\]/, /\{[a-z_]+\}/, /\b[a-z]+(?:_[a-z]+)+\b/, /\b[a-z]+\.[a-z_]+\b/];
+const BRACES = /\{[a-z_]+\}/;
+const RAW = [/\bundefined\b/, /\bnull\b/, /\bNaN\b/, /\bInfinity\b/, /\[object \w+\]/, BRACES, /\b[a-z]+(?:_[a-z]+)+\b/, /\b[a-z]+\.[a-z_]+\b/];
 const PERMISSION_SLUG = /^[a-z_]+\.[a-z_]+$/;
 // Web and mail addresses are meant to be read as written.
 const ADDRESS = /\S*[\w-]\.(?:com|org|net|bd|io|app)\b\S*/g;
@@ -368,7 +374,7 @@ async function walk(page, all, { collector = false, english = false } = {}) {
     if (snap.spinners > 0) found('still loading');
     if (lines.length === 0) found('shows nothing');
     for (const re of RAW) {
-      const bad = lines.filter((l) => re.test(l.replace(ADDRESS, '')) && !(row.slugs && PERMISSION_SLUG.test(l)) && !data.includes(l));
+      const bad = lines.filter((l) => re.test(l.replace(ADDRESS, '')) && !(row.slugs && PERMISSION_SLUG.test(l)) && !(row.braces && re === BRACES) && !data.includes(l));
       if (bad.length) found(`text ${re}: ${bad.slice(0, 3).join(' | ')}`);
     }
     if (english) {

@@ -4,6 +4,7 @@ import { path } from '../path';
 import { APP_VERSION } from '@/core/storage/device_identity';
 
 type Id = string | number;
+const keyed = (key?: string) => (key ? { idempotencyKey: key } : undefined);
 
 /** The SMS templates beside their groups. */
 export interface SmsTemplates {
@@ -30,13 +31,13 @@ export const messagingEndpoints = {
     Shapes.dataObjectOrEmpty,
   ),
   smsBulkGroups: op(() => GET('/sms/bulk/groups'), Shapes.dataList),
-  smsBulk: op((body: JsonMap) => POST('/sms/bulk', body), Shapes.dataObjectOrEmpty),
+  smsBulk: op((body: JsonMap, key?: string) => POST('/sms/bulk', body, keyed(key)), Shapes.dataObjectOrEmpty),
   smsBalanceHeads: op(() => GET('/sms/balance-summary/heads'), Pick.dataList('heads', true)),
   smsBalancePreview: op((body: JsonMap) => POST('/sms/balance-summary/preview', body), Shapes.dataObjectOrEmpty),
-  smsBalanceSend: op((body: JsonMap) => POST('/sms/balance-summary', body), Shapes.dataObjectOrEmpty),
+  smsBalanceSend: op((body: JsonMap, key?: string) => POST('/sms/balance-summary', body, keyed(key)), Shapes.dataObjectOrEmpty),
   smsLogs: op((q?: string | null) => GET('/sms/logs', { q: ifNotEmpty(q) }), Shapes.whole),
-  smsResendLog: op((id: Id) => POST(path`/sms/logs/${id}/resend`), Shapes.dataObjectOrEmpty),
-  smsResendFailed: op(() => POST('/sms/logs/resend-failed'), Shapes.dataObjectOrEmpty),
+  smsResendLog: op((id: Id, key?: string) => POST(path`/sms/logs/${id}/resend`, undefined, keyed(key)), Shapes.dataObjectOrEmpty),
+  smsResendFailed: op((key?: string) => POST('/sms/logs/resend-failed', undefined, keyed(key)), Shapes.dataObjectOrEmpty),
 
   supportChat: op(() => GET('/support/chat'), Shapes.dataObject),
   /** Support messages newer than the given message id. */

@@ -82,8 +82,26 @@ export const SmsRequests = {
     return body;
   },
 
+  /** The body of a template's save: both bodies trimmed (an empty one means the default) and the switch. */
+  updateTemplate(bodyBn: string, bodyEn: string, enabled: boolean): Record<string, unknown> {
+    return { body_bn: bodyBn.trim(), body_en: bodyEn.trim(), enabled };
+  },
+
+  /** The balance SMS body: the chosen heads in the server's order, the area only when chosen. */
+  balanceSummary(heads: readonly string[], selected: ReadonlySet<string>, areaId: string | null, status: string, skipZero: boolean): Record<string, unknown> | null {
+    const chosen = heads.filter((h) => selected.has(h));
+    if (chosen.length === 0) return null;
+    const body: Record<string, unknown> = { heads: chosen };
+    if (areaId != null && areaId !== '') body.area_id = areaId;
+    body.status = status;
+    body.skip_zero = skipZero;
+    return body;
+  },
+
   errorMessage(error: ApiException): string {
-    return error.message.trim() !== '' ? error.message : L10n.t('অনুরোধটি সম্পন্ন করা যায়নি');
+    // The server's message in the page's language (its English twin on an English page).
+    const shown = error.localized;
+    return shown.trim() !== '' ? shown : L10n.t('অনুরোধটি সম্পন্ন করা যায়নি');
   },
 
   /** What to show when a send fails: the shortfall when the server named both figures, else the error. */

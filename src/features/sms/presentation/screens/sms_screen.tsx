@@ -128,7 +128,11 @@ export function SmsScreen(): React.JSX.Element {
 
   return (
     <View style={styles.page} testID="sms-screen">
-      <PageAppBar title={L10n.t('SMS ক্রেডিট')} helpKey="sms" />
+      <PageAppBar
+        title={L10n.t('SMS ক্রেডিট')}
+        helpKey="sms"
+        actions={[{ icon: 'history', tooltip: L10n.t('SMS লগ'), onTap: canBuy ? () => navigation.push('SmsLogScreen') : null, testID: 'sms-open-log' }]}
+      />
       {body}
     </View>
   );
@@ -232,6 +236,22 @@ function OwnGatewayView({ navigation }: { navigation: AppNavigation }): React.JS
         subtitle={L10n.t('API ঠিকানা, কী, সেন্ডার আইডি ও তথ্যের ছক')}
         onTap={() => navigation.push('OrgSettingsScreen')}
         testID="sms-link-gateway"
+      />
+      <LinkTile
+        icon="chat-bubble-outline"
+        color={0xff1565c0}
+        title={L10n.t('SMS টেমপ্লেট')}
+        subtitle={L10n.t('কোন ঘটনায় কী বার্তা যাবে তা সাজান')}
+        onTap={() => navigation.push('SmsTemplateEditorScreen')}
+        testID="sms-link-templates"
+      />
+      <LinkTile
+        icon="history"
+        color={0xff6a1b9a}
+        title={L10n.t('SMS লগ')}
+        subtitle={L10n.t('কোন নম্বরে কী গেল, গেল কি না')}
+        onTap={() => navigation.push('SmsLogScreen')}
+        testID="sms-link-log"
       />
     </ScrollView>
   );
