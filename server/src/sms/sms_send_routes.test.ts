@@ -175,6 +175,11 @@ describe('templates and the automatic messages', () => {
     expect(t.data.find((x: { event: string }) => x.event === 'app_access')).toMatchObject({ is_credential: true, placeholders: expect.arrayContaining(['password']) });
     const put = await s.call('PUT', '/sms/templates/collection_receipt', { body_bn: '{name}: ৳{amount} পেলাম', body_en: '', enabled: true }, s.owner);
     expect(put.json().data).toMatchObject({ is_customized: true, body_bn: '{name}: ৳{amount} পেলাম' });
+    // A body that is the default word for word is the default again.
+    const receipt = t.data.find((x: { event: string }) => x.event === 'collection_receipt');
+    expect(receipt).toMatchObject({ is_customized: false, body_bn: receipt.default_body_bn });
+    const same = await s.call('PUT', '/sms/templates/share_dividend', { body_bn: t.data.find((x: { event: string }) => x.event === 'share_dividend').default_body_bn, body_en: '', enabled: true }, s.owner);
+    expect(same.json().data.is_customized).toBe(false);
     const m = s.db.prepare('SELECT name, account FROM members WHERE organization_id = ? ORDER BY account LIMIT 1').get(s.org) as { name: string; account: number };
     const before = s.credit();
     expect((await s.call('POST', '/collection/notify', { account: m.account, amount: 250 }, s.collector)).json().data.sent).toBe(true);

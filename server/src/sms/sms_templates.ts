@@ -131,8 +131,9 @@ export function smsTemplateList(db: Db, org: number): Array<Record<string, unkno
       event: e.event,
       label_bn: e.label_bn,
       label_en: e.label_en,
-      body_bn: o?.body_bn ?? '',
-      body_en: o?.body_en ?? '',
+      // The words the event sends: the society's own, else the default.
+      body_bn: o?.body_bn || e.default_bn,
+      body_en: o?.body_en || e.default_en,
       default_body_bn: e.default_bn,
       default_body_en: e.default_en,
       enabled: o ? o.enabled === 1 : true,
@@ -146,8 +147,14 @@ export function smsTemplateList(db: Db, org: number): Array<Record<string, unkno
   });
 }
 
-/** Keeps the society's own bodies and switch of an event; empty bodies fall back to the defaults. */
+/**
+ * Keeps the society's own bodies and switch of an event; an empty body, or one that is the
+ * default word for word, is kept as the default.
+ */
 export function saveSmsTemplate(db: Db, org: number, event: string, bodyBn: string, bodyEn: string, enabled: boolean): void {
+  const e = smsEventOf(event);
+  if (e && bodyBn === e.default_bn) bodyBn = '';
+  if (e && bodyEn === e.default_en) bodyEn = '';
   db.prepare(
     `INSERT INTO sms_templates (organization_id, event, body_bn, body_en, enabled) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (organization_id, event) DO UPDATE SET body_bn = excluded.body_bn, body_en = excluded.body_en, enabled = excluded.enabled, updated_at = datetime('now')`,

@@ -1,4 +1,5 @@
 import { L10n } from '@/core/l10n/l10n';
+import { serverText } from '@/core/l10n/server_text';
 import { smsInt, smsText } from './sms_models';
 
 type Json = Readonly<Record<string, unknown>>;
@@ -112,6 +113,8 @@ export class SmsTemplateBundle {
   constructor(
     readonly data: readonly SmsTemplate[],
     readonly groups: ReadonlyArray<readonly [string, string]>,
+    /** The groups' English labels, where the server gives them. */
+    readonly groupsEn: Readonly<Record<string, string>> = {},
   ) {}
 
   static fromAnswer(answer: { data: unknown[]; groups: unknown[] }): SmsTemplateBundle {
@@ -120,9 +123,11 @@ export class SmsTemplateBundle {
         if (x == null || typeof x !== 'object' || Array.isArray(x)) throw new TypeError('a template item must be a map');
         return x as Json;
       });
+    const groups = maps(answer.groups);
     return new SmsTemplateBundle(
       maps(answer.data).map(SmsTemplate.fromJson),
-      maps(answer.groups).map((g) => [smsText(g.key), smsText(g.label_bn)] as const),
+      groups.map((g) => [smsText(g.key), smsText(g.label_bn)] as const),
+      Object.fromEntries(groups.map((g) => [smsText(g.key), smsText(g.label_en)])),
     );
   }
 }
@@ -143,7 +148,7 @@ export function groupTemplates(bundle: SmsTemplateBundle, list: readonly SmsTemp
   const keys: string[] = [];
   for (const t of list) if (!keys.includes(t.group)) keys.push(t.group);
   const ordered = keys.map((k, i) => [k, i] as const).sort((a, b) => rank(a[0]) - rank(b[0]) || a[1] - b[1]).map(([k]) => k);
-  return ordered.map((k) => ({ key: k, label: bundle.groups.find(([key]) => key === k)?.[1] || k, items: list.filter((t) => t.group === k) }));
+  return ordered.map((k) => ({ key: k, label: serverText(bundle.groups.find(([key]) => key === k)?.[1], bundle.groupsEn[k]) || k, items: list.filter((t) => t.group === k) }));
 }
 
 /** Puts `{key}` in place of the selection (or at the end without one); answers the text and the cursor. */

@@ -120,7 +120,7 @@ function BulkForm({ canSend }: { canSend: boolean }): React.JSX.Element {
   const canPress = !sending && message.trim() !== '' && (effective != null || typed.length > 0) && canSend;
 
   const send = async () => {
-    const summary = L10n.p('{n} জন প্রাপক • {seg} সেগমেন্ট/বার্তা\nআনুমানিক খরচ: {cost} SMS ক্রেডিট', { n: Bn.n(est.recipients), seg: String(est.segments), cost: Bn.n(est.cost) });
+    const summary = L10n.p('{n} জন প্রাপক • {seg} সেগমেন্ট/বার্তা\nআনুমানিক খরচ: {cost} SMS ক্রেডিট', { n: Bn.n(est.recipients), seg: Bn.n(est.segments), cost: Bn.n(est.cost) });
     const balanceLine = balance != null ? L10n.p('বর্তমান ব্যালেন্স: {n}', { n: Bn.n(balance) }) : null;
     const ok = await showConfirmDialog(store, {
       title: L10n.t('SMS পাঠাবেন?'),
@@ -165,7 +165,6 @@ function BulkForm({ canSend }: { canSend: boolean }): React.JSX.Element {
         </AppText>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={L10n.t('প্রাপক দল')}
           onPress={() =>
             void pickOption(store, options, effective).then((v) => {
               if (v !== undefined && mounted.current) setRecipientKey(v);
@@ -225,7 +224,7 @@ function BulkForm({ canSend }: { canSend: boolean }): React.JSX.Element {
 
         <View style={styles.estimateRow}>
           <AppText size={13} color={Palette.grey} style={styles.flex} testID="sms-bulk-estimate">
-            {L10n.p('{n} জন • {seg} সেগমেন্ট • আনুমানিক ~{cost} SMS', { n: Bn.n(est.recipients), seg: String(est.segments), cost: Bn.n(est.cost) })}
+            {L10n.p('{n} জন • {seg} সেগমেন্ট • আনুমানিক ~{cost} SMS', { n: Bn.n(est.recipients), seg: Bn.n(est.segments), cost: Bn.n(est.cost) })}
           </AppText>
           {balance != null ? (
             <AppText bold size={13} color={est.low ? SmsColors.red : SmsColors.green} testID="sms-bulk-balance">

@@ -3,6 +3,8 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, S
 import { useAtomValue, useStore } from 'jotai';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { serverText } from '@/core/l10n/server_text';
 import { Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
@@ -58,8 +60,8 @@ function TemplateList(): React.JSX.Element {
       <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => store.set(smsTemplatesProvider)} colors={[css(SmsColors.green)]} />} testID="sms-templates-list">
         <AppText size={13} color={Palette.grey}>
           {L10n.p('প্রতিটি ইভেন্টের জন্য বার্তা লিখুন। {…} প্লেসহোল্ডারগুলো পাঠানোর সময় সদস্যের তথ্য দিয়ে বসে যাবে। এখন চালু আছে {on}টি, মোট {total}টি।', {
-            on: String(on),
-            total: String(bundle.data.length),
+            on: Bn.n(on),
+            total: Bn.n(bundle.data.length),
           })}
         </AppText>
         <View style={styles.search}>
@@ -89,12 +91,15 @@ function TemplateList(): React.JSX.Element {
 }
 
 function TemplateCard({ template: t, onTap }: { template: SmsTemplate; onTap: () => void }): React.JSX.Element {
-  const preview = SmsTemplate.preview(t.bodyBn !== '' ? t.bodyBn : t.bodyEn);
+  // On an English page the English body and name come first, so the page keeps to its language.
+  const english = L10n.lang === 'en';
+  const [first, second] = english ? [t.bodyEn, t.bodyBn] : [t.bodyBn, t.bodyEn];
+  const preview = SmsTemplate.preview(first !== '' ? first : second);
   return (
     <Pressable accessibilityRole="button" onPress={onTap} style={styles.card} testID={`sms-template-${t.event}`}>
       <View style={styles.cardHead}>
         <AppText bold style={styles.flex}>
-          {t.labelBn}
+          {serverText(t.labelBn, t.labelEn)}
         </AppText>
         <View style={[styles.pill, { backgroundColor: css(withOpacity(t.enabled ? SmsColors.green : Palette.grey, 0.12)) }]}>
           <AppText size={12} bold color={t.enabled ? SmsColors.green : Palette.grey}>
@@ -175,7 +180,7 @@ function TemplateEditSheet({ template: t, close, store }: { template: SmsTemplat
       <View style={styles.handle} />
       <View style={styles.cardHead}>
         <AppText size={19} bold style={styles.flex}>
-          {t.labelBn}
+          {serverText(t.labelBn, t.labelEn)}
         </AppText>
         <Switch value={enabled} onValueChange={setEnabled} accessibilityLabel={L10n.t('চালু আছে')} trackColor={{ true: css(SmsColors.green) }} testID="sms-template-enabled" />
       </View>
@@ -221,7 +226,7 @@ function TemplateEditSheet({ template: t, close, store }: { template: SmsTemplat
         testID="sms-template-body"
       />
       <AppText size={12} color={Palette.grey} style={styles.counter}>
-        {`${Array.from(text).length}/1000`}
+        {`${Bn.n(Array.from(text).length)}/${Bn.n(1000)}`}
       </AppText>
       {t.placeholders.length > 0 ? (
         <>
@@ -243,7 +248,7 @@ function TemplateEditSheet({ template: t, close, store }: { template: SmsTemplat
         </AppText>
         <AppText size={14}>{text.trim() === '' ? L10n.t('(খালি — ডিফল্ট বার্তা ব্যবহার হবে)') : SmsTemplate.preview(text)}</AppText>
         <AppText size={12} color={Palette.grey}>
-          {L10n.p('{seg} সেগমেন্ট', { seg: String(SmsSegments.count(text)) })}
+          {L10n.p('{seg} সেগমেন্ট', { seg: Bn.n(SmsSegments.count(text)) })}
         </AppText>
       </View>
       <Pressable accessibilityRole="button" accessibilityState={{ disabled: saving }} disabled={saving} onPress={() => void save()} style={styles.save} testID="sms-template-save">
