@@ -41,7 +41,9 @@ async function seedFacts() {
     const taan = db.prepare('SELECT id FROM taan_groups WHERE deleted_at IS NULL ORDER BY id LIMIT 1').get();
     if (taan) taan.period = db.prepare('SELECT id FROM taan_periods WHERE group_id = ? AND paid_at IS NULL ORDER BY period_no LIMIT 1').get(taan.id)?.id;
     const referral = db.prepare("SELECT r.id FROM partner_referrals r JOIN referral_partners p ON p.id = r.partner_id JOIN users u ON u.id = p.user_id WHERE u.phone = ? AND r.status = 'converted' ORDER BY r.id LIMIT 1").get(OWNER);
-    return { member, loan, area, collector, society, dps, fdr, bank, voucher, cc, dhar, project, taan, referral };
+    const director = db.prepare('SELECT id, name FROM directors WHERE deleted_at IS NULL ORDER BY position, id LIMIT 1').get();
+    const meeting = db.prepare("SELECT id, code, title, moment, scope, status, notes, host, host_designation FROM meetings WHERE deleted_at IS NULL AND status = 'done' ORDER BY id LIMIT 1").get();
+    return { member, loan, area, collector, society, dps, fdr, bank, voucher, cc, dhar, project, taan, referral, director, meeting };
   });
   const login = await api('POST', '/auth/login-pin', null, { phone: OWNER, pin: PIN });
   const detail = await api('GET', `/loans/${facts.loan.id}`, login.body.token);
@@ -223,6 +225,16 @@ function screenTable(f) {
     { name: 'TaanListScreen' },
     { name: 'ProjectsScreen', refused: true },
     { name: 'ProjectDetailScreen', params: { projectId: String(f.project?.id ?? '') }, refused: true },
+    { name: 'DirectorsScreen', refused: true },
+    { name: 'DirectorDetailScreen', params: { id: String(f.director?.id ?? ''), name: f.director?.name }, refused: true },
+    { name: 'DirectorFormScreen', refused: true },
+    { name: 'DirectorKhataScreen', refused: true },
+    { name: 'MeetingsScreen', refused: true },
+    { name: 'MeetingDetailScreen', params: { id: String(f.meeting?.id ?? ''), title: f.meeting?.title }, refused: true },
+    { name: 'MeetingFormScreen', refused: true },
+    { name: 'MeetingAttendanceScreen', params: { id: String(f.meeting?.id ?? '') }, refused: true },
+    { name: 'MeetingMinutesScreen', params: { meeting: { ...f.meeting, id: String(f.meeting?.id ?? '') } }, refused: true },
+    { name: 'MeetingReportScreen', refused: true },
     { name: 'SmsScreen', refused: true },
     { name: 'TaanGroupScreen', params: { id: String(f.taan?.id ?? '') } },
     { name: 'TaanFormScreen', refused: true },

@@ -42,6 +42,8 @@ export interface Attendee {
   designation: string | null;
   status: AttendanceStatus;
   note: string | null;
+  /** A member's number; none for a director. */
+  account: string | null;
 }
 
 export const meetingNotFound = () => new ApiError(404, 'সভা পাওয়া যায়নি', 'Meeting not found');
@@ -140,12 +142,12 @@ export function roster(db: Db, m: MeetingRow): Attendee[] {
   );
   const out: Attendee[] = [];
   const seen = new Set<string>();
-  const add = (kind: PersonKind, id: number, name: string, designation: string | null) => {
+  const add = (kind: PersonKind, id: number, name: string, designation: string | null, account: string | null = null) => {
     const key = `${kind}:${id}`;
     if (seen.has(key)) return;
     seen.add(key);
     const s = stored.get(key);
-    out.push({ kind, ref_id: id, name, designation: designation === '' ? null : designation, status: s?.status ?? 'absent', note: s?.note ?? null });
+    out.push({ kind, ref_id: id, name, designation: designation === '' ? null : designation, status: s?.status ?? 'absent', note: s?.note ?? null, account });
   };
   const directors = sql(db, 'SELECT id, name, post, designation, active, deleted_at FROM directors WHERE organization_id = ? ORDER BY position, id').all(m.organization_id) as {
     id: number;
@@ -169,7 +171,7 @@ export function roster(db: Db, m: MeetingRow): Attendee[] {
   }
   if (invites('member') || [...stored.keys()].some((k) => k.startsWith('member:'))) {
     for (const p of members()) {
-      if ((invites('member') && p.active === 1 && p.deleted_at == null) || stored.has(`member:${p.id}`)) add('member', p.id, p.name, p.account ? `সদস্য নং ${p.account}` : null);
+      if ((invites('member') && p.active === 1 && p.deleted_at == null) || stored.has(`member:${p.id}`)) add('member', p.id, p.name, null, p.account == null ? null : String(p.account));
     }
   }
   return out;
@@ -229,8 +231,8 @@ export function attendanceReport(db: Db, org: number, range: { from?: string; to
     const d = l.kind === 'director' ? directors.get(l.ref_id) : undefined;
     const p = l.kind === 'member' ? members.get(l.ref_id) : undefined;
     const name = d?.name ?? p?.name ?? '';
-    const designation = d ? d.post || d.designation || null : p?.account ? `সদস্য নং ${p.account}` : null;
-    return { kind: l.kind, ref_id: String(l.ref_id), name, designation, invited: l.invited, present: l.present, absent: l.absent, leave: l.leave, percent: percentOf(l.present, l.invited) };
+    const designation = d ? d.post || d.designation || null : null;
+    return { kind: l.kind, ref_id: String(l.ref_id), name, designation, account: p?.account == null ? null : String(p.account), invited: l.invited, present: l.present, absent: l.absent, leave: l.leave, percent: percentOf(l.present, l.invited) };
   });
   rows.sort((a, b) => (a.kind === b.kind ? b.percent - a.percent || a.name.localeCompare(b.name) : a.kind === 'director' ? -1 : 1));
   return { rows, meetings };

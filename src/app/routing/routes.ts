@@ -23,6 +23,8 @@ import type { PartnerScreenParams } from '@/features/partner/screens';
 import type { DharScreenParams } from '@/features/dhar/screens';
 import type { TaanScreenParams } from '@/features/taan/screens';
 import type { ProjectScreenParams } from '@/features/projects/screens';
+import type { DirectorScreenParams } from '@/features/director/screens';
+import type { MeetingScreenParams } from '@/features/meeting/screens';
 import type { SavingsScreenParams } from '@/features/savings/screens';
 import type { ApprovalScreenParams } from '@/features/approvals/screens';
 import type { ShareScreenParams } from '@/features/share/screens';
@@ -117,7 +119,9 @@ type FeatureScreenParams = SharedScreenParams &
   TaanScreenParams &
   ProjectScreenParams &
   SmsScreenParams &
-  PartnerScreenParams;
+  PartnerScreenParams &
+  DirectorScreenParams &
+  MeetingScreenParams;
 
 /** Every screen of the app by name, with its parameters: a push with a wrong name or parameter does not compile. */
 export type RootStackParamList = NamedRouteParams & FeatureScreenParams & { ChangePinScreen: undefined };

@@ -36,6 +36,8 @@ import { memberPortalScreens } from '@/features/member_portal/screens';
 import { certificateScreens } from '@/features/certificates/screens';
 import { smsScreens } from '@/features/sms/screens';
 import { partnerScreens } from '@/features/partner/screens';
+import { directorScreens } from '@/features/director/screens';
+import { meetingScreens } from '@/features/meeting/screens';
 
 /** Every feature's screen table. A feature adds its screens to its own table, not here. */
 export const featureScreenTables: ReadonlyArray<ScreenTable> = [
@@ -76,4 +78,6 @@ export const featureScreenTables: ReadonlyArray<ScreenTable> = [
   certificateScreens,
   smsScreens,
   partnerScreens,
+  directorScreens,
+  meetingScreens,
 ];

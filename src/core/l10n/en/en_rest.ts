@@ -25,6 +25,8 @@ import { shopSalesRows } from './shop_sales_rows';
 import { projectsRows } from './projects_rows';
 import { smsRows } from './sms_rows';
 import { partnerRows } from './partner_rows';
+import { directorRows } from './director_rows';
+import { meetingRows } from './meeting_rows';
 import type { Group, SignInGroups } from './en_sign_in';
 
 // Every feature area contributes one group of rows. Groups are applied in this order and a
@@ -64,6 +66,8 @@ export function dictionaryGroups({ coreGroups, shellRows, authRows }: SignInGrou
     projectsRows,
     smsRows,
     partnerRows,
+    directorRows,
+    meetingRows,
   ];
 }
 

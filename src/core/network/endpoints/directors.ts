@@ -15,6 +15,7 @@ import {
 import { path } from '../path';
 
 type Id = string | number;
+const keyed = (key?: string) => (key ? { idempotencyKey: key } : undefined);
 
 /** Without a file the caller's map goes as JSON; with one, as a multipart form of its safe fields. */
 function jsonOrForm(
@@ -23,16 +24,17 @@ function jsonOrForm(
   body: JsonMap,
   field: string,
   filePath: string | null | undefined,
+  key?: string,
 ): Call {
-  if (filePath == null || filePath === '') return verb === 'PUT' ? PUT(target, body) : POST(target, body);
-  return POST(target, form(ApiClientBase._formSafe(body), [[field, filePath]], verb === 'PUT' ? 'PUT' : undefined));
+  if (filePath == null || filePath === '') return verb === 'PUT' ? PUT(target, body, keyed(key)) : POST(target, body, keyed(key));
+  return POST(target, form(ApiClientBase._formSafe(body), [[field, filePath]], verb === 'PUT' ? 'PUT' : undefined), keyed(key));
 }
 
-/** A director's deposit or withdrawal, with an optional receipt image. */
+/** A director's deposit or withdrawal, with an optional receipt image and the action's Idempotency-Key. */
 function directorMoney(kind: 'deposit' | 'withdraw') {
   return op(
-    (id: Id, body: JsonMap, capturePath?: string | null) =>
-      jsonOrForm('POST', path`/directors/${id}/${kind}`, body, 'capture', capturePath),
+    (id: Id, body: JsonMap, capturePath?: string | null, key?: string) =>
+      jsonOrForm('POST', path`/directors/${id}/${kind}`, body, 'capture', capturePath, key),
     Shapes.dataOrWhole,
   );
 }
@@ -54,9 +56,10 @@ export const directorEndpoints = {
       jsonOrForm('PUT', path`/directors/${id}`, body, 'photo', photoPath),
     Shapes.dataOrWhole,
   ),
+  /** Voids every entry of the director; the answer may be an approval request. */
   deleteDirector: op(
-    (id: Id, reason?: string | null) => deleteWithOptionalReason(path`/directors/${id}`, reason),
-    Shapes.none,
+    (id: Id, reason?: string | null, key?: string) => ({ ...deleteWithOptionalReason(path`/directors/${id}`, reason), ...keyed(key) }),
+    Shapes.dataOrWholeLenient,
   ),
   directorDeposit: directorMoney('deposit'),
   directorWithdraw: directorMoney('withdraw'),
@@ -72,7 +75,7 @@ export const directorEndpoints = {
     Shapes.whole,
   ),
   deleteDirectorTransaction: op(
-    (id: Id, reason: string) => DELETE(path`/directors/transactions/${id}`, { reason }),
+    (id: Id, reason: string, key?: string) => DELETE(path`/directors/transactions/${id}`, { reason }, keyed(key)),
     Shapes.dataOrWholeLenient,
   ),
   /** The directors' ids in their new order. */

@@ -1,0 +1,233 @@
+// The board and its meetings as the manager meets them on a small phone: a director with a
+// square photo, money typed as people type it and checked against the books, the combined ledger,
+// a meeting with attendance, its minutes as a picture and a one-page PDF, and the attendance report.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { BN, figure, readDb as readStackDb, shot, smallPhone, useStack, WAIT } from './harness.mjs';
+
+const MANAGER = '01711000002';
+const current = useStack();
+const readDb = (fn) => readStackDb(current(), fn);
+const bn = (n) => String(n).replace(/\d/g, (d) => BN[Number(d)]);
+
+function jpegSize(bytes) {
+  for (let i = 2; i + 9 < bytes.length; ) {
+    if (bytes[i] !== 0xff) return null;
+    const marker = bytes[i + 1];
+    if (marker >= 0xc0 && marker <= 0xc3) return { width: bytes.readUInt16BE(i + 7), height: bytes.readUInt16BE(i + 5) };
+    i += 2 + bytes.readUInt16BE(i + 2);
+  }
+  return null;
+}
+
+/** A director's balance in the books, in paisa. */
+const booked = (id) =>
+  readDb((db) => db.prepare("SELECT COALESCE(SUM(l.credit - l.debit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE a.key = 'director_deposits' AND l.sub_account = ?").get(`director:${id}`).n);
+
+/** What the books hold of the live directors' deposits and withdrawals, in paisa. */
+const ledgerTotals = (id = null) =>
+  readDb((db) =>
+    db
+      .prepare(
+        `SELECT t.kind, COALESCE(SUM(l.credit + l.debit), 0) AS n FROM director_transactions t JOIN directors d ON d.id = t.director_id JOIN journal_lines l ON l.entry_id = t.entry_id JOIN chart_accounts a ON a.id = l.account_id
+          WHERE a.key = 'director_deposits' AND d.deleted_at IS NULL AND (? IS NULL OR t.director_id = ?) AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = t.entry_id) GROUP BY t.kind`,
+      )
+      .all(id, id)
+      .reduce((o, r) => ({ ...o, [r.kind]: r.n }), { deposit: 0, withdraw: 0 }),
+  );
+
+
+/** A money text on screen shows the books' paisa at the society's precision (whole taka rounds halves up). */
+async function showsMoney(page, testID, paisa) {
+  const text = await page.getByTestId(testID).innerText();
+  const whole = !text.includes('.');
+  assert.equal(Math.round(figure(text) * 100), whole ? Math.round(paisa / 100) * 100 : paisa, `${testID} shows ${text}`);
+}
+
+async function open(page, name, params) {
+  assert.equal(await page.evaluate(([n, p]) => globalThis.__openScreen(n, p), [name, params]), true);
+}
+
+test('the manager adds a director with a square photo, takes a deposit and a withdrawal typed as people type, and the ledger is the books', async () => {
+  const page = await smallPhone(current(), MANAGER);
+  await open(page, 'DirectorsScreen');
+  await page.getByTestId('directors-header').waitFor(WAIT);
+  const before = readDb((db) => db.prepare('SELECT COUNT(*) AS n FROM directors WHERE deleted_at IS NULL').get().n);
+  await page.getByTestId('directors-add').click();
+  await page.getByTestId('director-form-screen').waitFor(WAIT);
+
+  // A blank name is refused by name, and nothing is sent.
+  await page.getByTestId('director-form-save').click();
+  await page.getByTestId('director-form-name-error').getByText('পরিচালকের নাম দিন').waitFor(WAIT);
+  await page.getByTestId('director-form-name').fill('সেলিনা পারভীন');
+  await page.getByTestId('director-form-mobile').fill('01799123456');
+  await page.getByTestId('director-form-post').fill('সহ-সভাপতি');
+  const { encode } = await import('fast-png');
+  const picture = encode({ width: 40, height: 30, data: new Uint8Array(40 * 30 * 3).fill(90), channels: 3 });
+  const chooser = page.waitForEvent('filechooser', WAIT);
+  await page.getByTestId('director-form-photo').click();
+  await page.getByTestId('picture-source-gallery').click();
+  await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: Buffer.from(picture) });
+  await page.getByTestId('director-form-photo-picked').waitFor(WAIT);
+  await shot(page, 'directors_form');
+  await page.getByTestId('director-form-save').click();
+  await page.getByTestId('directors-screen').waitFor(WAIT);
+  await page.getByText('সেলিনা পারভীন').first().waitFor(WAIT);
+
+  const director = readDb((db) => db.prepare("SELECT id, photo FROM directors WHERE name = 'সেলিনা পারভীন'").get());
+  assert.equal(readDb((db) => db.prepare('SELECT COUNT(*) AS n FROM directors WHERE deleted_at IS NULL').get().n), before + 1);
+  const stored = readDb((db) => db.prepare('SELECT mime, bytes FROM stored_files WHERE name = ?').get(director.photo));
+  assert.equal(stored.mime, 'image/jpeg');
+  assert.deepEqual(jpegSize(stored.bytes), { width: 40, height: 40 }, 'padded to a square');
+  await shot(page, 'directors_list');
+
+  await page.getByText('সেলিনা পারভীন').first().click();
+  await page.getByTestId('director-profile').waitFor(WAIT);
+
+  // A deposit: a stray letter is refused and nothing is lost; then Bengali digits with paisa.
+  await page.getByTestId('director-deposit').click();
+  await page.getByTestId('director-money-sheet').waitFor(WAIT);
+  await page.getByTestId('director-money-amount').fill('১২৫০.৭৫ক');
+  await page.getByTestId('director-money-amount-error').getByText('সঠিক পরিমাণ দিন').waitFor(WAIT);
+  assert.equal(await page.getByTestId('director-money-save').isDisabled(), true);
+  assert.equal(await page.getByTestId('director-money-amount').inputValue(), '১২৫০.৭৫ক');
+  await page.getByTestId('director-money-amount').fill('১২৫০.৭৫');
+  await page.getByTestId('director-money-details').fill('প্রথম কিস্তি');
+  await shot(page, 'directors_deposit_sheet');
+  await page.getByTestId('director-money-save').click();
+  await page.getByTestId('snack-text').getByText('জমা সম্পন্ন হয়েছে').waitFor(WAIT);
+  await page.getByTestId('director-txn-0').waitFor(WAIT);
+  assert.equal(booked(director.id), 1250_75);
+  await showsMoney(page, 'director-balance', 1250_75);
+
+  // A withdrawal above the balance is refused before anything is sent; then 500 taka.
+  await page.getByTestId('director-withdraw').click();
+  await page.getByTestId('director-money-amount').fill('1250.76');
+  await page.getByTestId('director-money-error').getByText('জমার চেয়ে বেশি উত্তোলন করা যাবে না').waitFor(WAIT);
+  assert.equal(await page.getByTestId('director-money-save').isDisabled(), true);
+  await shot(page, 'directors_withdraw_refused');
+  await page.getByTestId('director-money-amount').fill('৫০০');
+  await page.getByTestId('director-money-save').click();
+  await page.getByTestId('snack-text').getByText('উত্তোলন সম্পন্ন হয়েছে').waitFor(WAIT);
+  await page.getByTestId('director-txn-1').waitFor(WAIT);
+  assert.equal(booked(director.id), 750_75);
+  await showsMoney(page, 'director-balance', 750_75);
+  await showsMoney(page, 'director-txn-amount-0', 500_00);
+  await shot(page, 'directors_detail');
+
+  // The combined ledger, whole and for the one director, equals the books.
+  await open(page, 'DirectorKhataScreen');
+  await page.getByTestId('khata-summary').waitFor(WAIT);
+  const all = ledgerTotals();
+  await showsMoney(page, 'khata-deposit', all.deposit);
+  await showsMoney(page, 'khata-withdraw', all.withdraw);
+  await shot(page, 'directors_khata');
+  await page.getByTestId('khata-director').click();
+  await page.getByTestId(`khata-director-${director.id}`).click();
+  await page.getByTestId('khata-row-1').waitFor(WAIT);
+  await page.getByTestId('khata-row-2').waitFor({ state: 'detached', ...WAIT });
+  const one = ledgerTotals(director.id);
+  await showsMoney(page, 'khata-deposit', one.deposit);
+  await showsMoney(page, 'khata-withdraw', one.withdraw);
+  await showsMoney(page, 'khata-net', booked(director.id));
+  assert.deepEqual(one, { deposit: 1250_75, withdraw: 500_00 });
+  await page.getByTestId('khata-kind-withdraw').click();
+  await page.getByTestId('khata-row-1').waitFor({ state: 'detached', ...WAIT });
+  await showsMoney(page, 'khata-deposit', 0);
+  await shot(page, 'directors_khata_one');
+  assert.deepEqual(current().consoleErrors, []);
+});
+
+test('a board meeting: written, attendance taken, minutes shared as a picture and a one-page PDF, and the report as computed', async () => {
+  const page = await smallPhone(current(), MANAGER);
+  await open(page, 'MeetingsScreen');
+  await page.getByTestId('meeting-card-0').waitFor(WAIT);
+  await page.getByTestId('meetings-add').click();
+  await page.getByTestId('meeting-form-screen').waitFor(WAIT);
+  assert.equal(await page.getByTestId('meeting-form-save').isDisabled(), true);
+  await page.getByTestId('meeting-form-title').fill('  জরুরি পর্ষদ সভা: বাজেট/২০২৭?  ');
+  await page.getByTestId('meeting-form-place').fill('তোভিরার অফিস');
+  await page.getByTestId('meeting-form-host').fill('আবদুল করিম');
+  await page.getByTestId('meeting-form-hostDesignation').fill('সভাপতি');
+  await page.getByTestId('meeting-form-scope-director').click();
+  await page.getByTestId('meeting-form-status-done').click();
+  await page.getByTestId('meeting-form-notes').fill('বাজেট অনুমোদিত হলো।');
+  await shot(page, 'meetings_form');
+  await page.getByTestId('meeting-form-save').click();
+  await page.getByTestId('meetings-screen').waitFor(WAIT);
+  const meeting = readDb((db) => db.prepare("SELECT id, code, title, scope FROM meetings WHERE title LIKE 'জরুরি%'").get());
+  assert.equal(meeting.title, 'জরুরি পর্ষদ সভা: বাজেট/২০২৭?', 'sent trimmed');
+  await page.getByText(meeting.title).first().click();
+  await page.getByTestId('meeting-header').waitFor(WAIT);
+  await page.getByText('এই সভার হাজিরা এখনো নেওয়া হয়নি।').waitFor(WAIT);
+
+  // Attendance of the board: the active directors, marked one by one.
+  await page.getByTestId('meeting-take-attendance').click();
+  await page.getByTestId('attendance-summary').waitFor(WAIT);
+  const invited = readDb((db) => db.prepare('SELECT COUNT(*) AS n FROM directors WHERE active = 1 AND deleted_at IS NULL').get().n);
+  assert.equal(figure(await page.getByTestId('attendance-total').innerText()), invited);
+  await page.getByTestId('attendance-all-present').click();
+  await page.getByTestId('attendee-1-leave').click();
+  await page.getByTestId('attendee-2-absent').click();
+  assert.equal(figure(await page.getByTestId('attendance-present').innerText()), invited - 2);
+  await shot(page, 'meetings_attendance');
+  await page.getByTestId('attendance-save').click();
+  await page.getByTestId('meeting-present').waitFor(WAIT);
+  const lines = readDb((db) => db.prepare('SELECT status, COUNT(*) AS n FROM meeting_attendance WHERE meeting_id = ? GROUP BY status').all(meeting.id));
+  assert.deepEqual(Object.fromEntries(lines.map((l) => [l.status, l.n])), { present: invited - 2, leave: 1, absent: 1 });
+  assert.equal(await page.getByTestId('meeting-present').innerText(), bn(invited - 2));
+  await page.getByText('হাজিরা সংশোধন').waitFor(WAIT);
+  await shot(page, 'meetings_detail');
+
+  // The minutes: a picture and a one-page A4 PDF, named from safe parts only.
+  await page.getByTestId('meeting-minutes').click();
+  await page.getByTestId('minutes-card').waitFor(WAIT);
+  await page.getByTestId('minutes-table').getByText('উপস্থিত').first().waitFor(WAIT);
+  await shot(page, 'meetings_minutes');
+  const stem = `কার্যবিবরণী-${meeting.code}-জরুরি_পর্ষদ_সভা_বাজেট২০২৭`;
+  let download = page.waitForEvent('download', WAIT);
+  await page.getByTestId('minutes-share-png').click();
+  const png = await download;
+  assert.equal(png.suggestedFilename(), `${stem}.png`);
+  assert.equal(fs.readFileSync(await png.path()).subarray(1, 4).toString('latin1'), 'PNG');
+  download = page.waitForEvent('download', WAIT);
+  await page.getByTestId('minutes-share-pdf').click();
+  const pdf = await download;
+  assert.equal(pdf.suggestedFilename(), `${stem}.pdf`);
+  const bytes = fs.readFileSync(await pdf.path()).toString('latin1');
+  assert.ok(bytes.startsWith('%PDF'));
+  assert.equal((bytes.match(/\/Type\s*\/Page\b/g) ?? []).length, 1, 'one page');
+  assert.match(bytes, /\/MediaBox\s*\[\s*0 0 595\.2\d* 841\.8\d*/, 'an A4 page');
+  await page.getByTestId('app-bar-back').locator('visible=true').click();
+
+  // The report for this year: each director's percentage as computed from the stored lines.
+  await open(page, 'MeetingReportScreen');
+  await page.getByTestId('report-total').waitFor(WAIT);
+  const year = new Date().getFullYear();
+  const today = new Date();
+  const to = `${year}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  const expected = readDb((db) =>
+    db
+      .prepare(
+        `SELECT a.kind, a.ref_id, COUNT(*) AS invited, SUM(a.status = 'present') AS present FROM meeting_attendance a JOIN meetings m ON m.id = a.meeting_id
+          WHERE m.deleted_at IS NULL AND substr(m.moment, 1, 10) BETWEEN ? AND ? GROUP BY a.kind, a.ref_id`,
+      )
+      .all(`${year}-01-01`, to),
+  );
+  const meetings = readDb((db) => db.prepare('SELECT COUNT(DISTINCT m.id) AS n FROM meeting_attendance a JOIN meetings m ON m.id = a.meeting_id WHERE m.deleted_at IS NULL AND substr(m.moment, 1, 10) BETWEEN ? AND ?').get(`${year}-01-01`, to).n);
+  assert.ok(meetings >= 2);
+  await page.getByTestId('report-total').getByText(`এই সময়ে ${bn(meetings)} টি সভা · ${bn(expected.length)} জনের হিসাব`).waitFor(WAIT);
+  const names = readDb((db) => Object.fromEntries(db.prepare('SELECT id, name FROM directors').all().map((d) => [d.id, d.name])));
+  for (let i = 0; i < expected.length; i++) {
+    const name = await page.getByTestId(`report-name-${i}`).innerText();
+    const e = expected.find((x) => x.kind === 'director' && names[x.ref_id] === name);
+    assert.ok(e, `a row for ${name}`);
+    const percent = Math.round((e.present * 1000) / e.invited) / 10;
+    assert.equal(await page.getByTestId(`report-percent-${i}`).innerText(), `${bn(Math.round(percent))}%`);
+  }
+  await shot(page, 'meetings_report');
+  await page.getByTestId('report-kind-member').click();
+  await page.getByTestId('report-empty').waitFor(WAIT);
+  assert.deepEqual(current().consoleErrors, []);
+});

@@ -1,0 +1,76 @@
+// The attendance page of the large society's general meeting (every one of 20,000 members
+// invited): the time from opening it to its first rows drawn, and the long frames of a scroll
+// through 2,000 rows. Run after a web build: node scripts/bench/meeting_attendance.mjs
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { launchBrowser, startServer } from '../stack.mjs';
+
+const MANAGER = '01711000002';
+const PIN = process.env.DEMO_PIN ?? '1234';
+const RUNS = process.env.BENCH_QUICK === '1' ? 1 : 5;
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'attendance-bench-'));
+const data = path.join(dir, 'society.db');
+const server = await startServer({ data, fresh: true, quiet: true, env: { LARGE_SOCIETY: '1' } });
+const browser = await launchBrowser();
+try {
+  const db = new Database(data, { readonly: true, fileMustExist: true });
+  const meeting = db.prepare("SELECT id FROM meetings WHERE scope = 'member' AND deleted_at IS NULL ORDER BY id LIMIT 1").get();
+  const invited = db.prepare('SELECT COUNT(*) AS n FROM members WHERE active = 1 AND deleted_at IS NULL').get().n;
+  db.close();
+
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  await context.addInitScript(() => globalThis.localStorage.setItem('journeys', '1'));
+  const page = await context.newPage();
+  await page.goto(server.url + '/');
+  await page.getByTestId('welcome-skip').click({ timeout: 60_000 });
+  await page.getByTestId('login-phone').fill(MANAGER);
+  await page.getByTestId('login-pin').fill(PIN);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-shell').waitFor({ timeout: 60_000 });
+
+  const open = async () => {
+    const t0 = await page.evaluate(() => performance.now());
+    await page.evaluate((id) => globalThis.__openScreen('MeetingAttendanceScreen', { id: String(id) }), meeting.id);
+    await page.getByTestId('attendee-0').waitFor({ timeout: 120_000 });
+    const t1 = await page.evaluate(() => performance.now());
+    await page.getByTestId('meeting-attendance-screen').getByTestId('app-bar-back').click();
+    await page.getByTestId('meeting-attendance-screen').waitFor({ state: 'detached', timeout: 10_000 });
+    return t1 - t0;
+  };
+  await open();
+  const times = [];
+  for (let i = 0; i < RUNS; i++) times.push(await open());
+
+  // A scroll through 2,000 rows, counting tasks that took over 50 ms.
+  await page.evaluate((id) => {
+    globalThis.__longFrames = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) globalThis.__longFrames.push(e.duration);
+    }).observe({ type: 'longtask', buffered: false });
+    globalThis.__openScreen('MeetingAttendanceScreen', { id: String(id) });
+  }, meeting.id);
+  await page.getByTestId('attendee-0').waitFor({ timeout: 120_000 });
+  const list = page.getByTestId('attendance-list');
+  const started = Date.now();
+  let rows = 0;
+  while (rows < 2000 && Date.now() - started < 180_000) {
+    await list.hover();
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(50);
+    rows = await page.locator('[data-testid^="attendee-"]').evaluateAll((els) => {
+      const ids = els.map((e) => Number(/^attendee-(\d+)$/.exec(e.getAttribute('data-testid') ?? '')?.[1]));
+      return Math.max(0, ...ids.filter((n) => Number.isFinite(n)));
+    });
+  }
+  const long = await page.evaluate(() => globalThis.__longFrames);
+  console.log(`meeting attendance, ${invited.toLocaleString('en')} members invited: first rows drawn ${median(times).toFixed(0)} ms (median of ${RUNS})`);
+  console.log(`attendance scroll: reached row ${rows} in ${((Date.now() - started) / 1000).toFixed(1)} s; ${long.length} long tasks (over 50 ms), longest ${long.length ? Math.max(...long).toFixed(0) : 0} ms`);
+} finally {
+  await browser.close();
+  await server.stop();
+  fs.rmSync(dir, { recursive: true, force: true });
+}

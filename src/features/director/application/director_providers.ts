@@ -1,0 +1,187 @@
+import { useEffect, useMemo } from 'react';
+import { atom, useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
+import { apiClientProvider } from '@/core/providers/providers';
+import { atomFamilyOf } from '@/core/providers/atom_family';
+import type { AppStore } from '@/core/providers/notifier';
+import { ApiException } from '@/core/network/api_exception';
+import { Director, DirectorDetail, DirectorTransaction, moneyOf } from '../data/director_models';
+
+type Json = Record<string, unknown>;
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const listOf = (v: unknown): Json[] => (Array.isArray(v) ? v.filter(isObject) : []);
+const countOf = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
+
+/** What the directors list shows: the directors in their manual order, the server's totals and the filter. */
+export class DirectorListState {
+  constructor(
+    readonly items: readonly Director[] = [],
+    readonly loading: boolean = true,
+    readonly error: string | null = null,
+    readonly total: number = 0,
+    readonly totalBalance: number = 0,
+    readonly search: string = '',
+    readonly status: string = 'all',
+  ) {}
+
+  /** A copy with the given fields; `error: null` clears the error, leaving it out keeps it. */
+  copyWith(o: Partial<{ items: readonly Director[]; loading: boolean; error: string | null; total: number; totalBalance: number; search: string; status: string }>): DirectorListState {
+    return new DirectorListState(
+      o.items ?? this.items,
+      o.loading ?? this.loading,
+      'error' in o ? (o.error ?? null) : this.error,
+      o.total ?? this.total,
+      o.totalBalance ?? this.totalBalance,
+      o.search ?? this.search,
+      o.status ?? this.status,
+    );
+  }
+}
+
+/**
+ * The directors list: loads, filters, searches and keeps the manual order. The answer of a load
+ * that a newer one has overtaken is dropped, so the list always shows the latest filter's.
+ */
+export class DirectorListController {
+  readonly stateAtom: PrimitiveAtom<DirectorListState> = atom(new DirectorListState());
+  private seq = 0;
+  private disposed = false;
+
+  constructor(private readonly store: AppStore) {}
+
+  get state(): DirectorListState {
+    return this.store.get(this.stateAtom);
+  }
+
+  private set state(s: DirectorListState) {
+    if (!this.disposed) this.store.set(this.stateAtom, s);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  async load({ keepItems = false }: { keepItems?: boolean } = {}): Promise<void> {
+    const mine = ++this.seq;
+    this.state = this.state.copyWith({ loading: !keepItems, error: null });
+    const { status, search } = this.state;
+    try {
+      const answer = (await this.store.get(apiClientProvider).directors(search, status)) as Json;
+      if (mine !== this.seq) return;
+      const meta = isObject(answer.meta) ? answer.meta : {};
+      this.state = this.state.copyWith({
+        items: listOf(answer.data).map((d) => Director.fromJson(d)),
+        total: countOf(meta.total),
+        totalBalance: typeof meta.total_balance === 'number' ? meta.total_balance : 0,
+        loading: false,
+        error: null,
+      });
+    } catch (e) {
+      if (mine !== this.seq) return;
+      if (!(e instanceof ApiException)) {
+        this.state = this.state.copyWith({ loading: false, error: e instanceof Error ? e.message : String(e) });
+        return;
+      }
+      this.state = this.state.copyWith({ loading: false, error: e.localized });
+    }
+  }
+
+  setStatus(status: string): Promise<void> {
+    if (status === this.state.status) return Promise.resolve();
+    this.state = this.state.copyWith({ status });
+    return this.load();
+  }
+
+  setSearch(search: string): Promise<void> {
+    if (search === this.state.search) return Promise.resolve();
+    this.state = this.state.copyWith({ search });
+    return this.load({ keepItems: true });
+  }
+
+  /** Shows the new order at once and sends the listed ids; a refusal brings back the server's order. */
+  async reorder(items: readonly Director[]): Promise<void> {
+    this.state = this.state.copyWith({ items });
+    try {
+      await this.store.get(apiClientProvider).rearrangeDirectors(items.map((d) => d.id));
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      await this.load();
+    }
+  }
+}
+
+/**
+ * The directors list of one screen: a fresh controller each time a screen opens it (status
+ * "all", no search), loaded at once and let go when the screen goes.
+ */
+export function useDirectorList(): { state: DirectorListState; controller: DirectorListController } {
+  const store = useStore();
+  const controller = useMemo(() => new DirectorListController(store), [store]);
+  useEffect(() => {
+    void controller.load();
+    return () => controller.dispose();
+  }, [controller]);
+  return { state: useAtomValue(controller.stateAtom), controller };
+}
+
+export const directorDetailProvider = atomFamilyOf((id: string) =>
+  atomWithRefresh(async (get): Promise<DirectorDetail> => {
+    const answer = (await get(apiClientProvider).director(id)) as Json;
+    return DirectorDetail.fromJson(isObject(answer.director) ? answer : isObject(answer.data) ? answer.data : answer);
+  }),
+);
+
+/** The key of the combined ledger: two filters with the same four texts are the same ledger. */
+export class DirectorKhataFilter {
+  constructor(
+    readonly directorId: string | null = null,
+    readonly kind: string | null = null,
+    readonly from: string | null = null,
+    readonly to: string | null = null,
+  ) {}
+
+  get key(): string {
+    return JSON.stringify([this.directorId ?? '', this.kind ?? '', this.from ?? '', this.to ?? '']);
+  }
+
+  equals(other: DirectorKhataFilter): boolean {
+    return this.key === other.key;
+  }
+
+  static ofKey(key: string): DirectorKhataFilter {
+    const [d, k, f, t] = JSON.parse(key) as string[];
+    const or = (s: string) => (s === '' ? null : s);
+    return new DirectorKhataFilter(or(d), or(k), or(f), or(t));
+  }
+}
+
+/** The combined ledger: the rows and the deposit and withdrawal totals of the filtered set. */
+export class DirectorKhata {
+  constructor(
+    readonly rows: readonly DirectorTransaction[],
+    readonly deposit: number,
+    readonly withdraw: number,
+  ) {}
+
+  get net(): number {
+    return this.deposit - this.withdraw;
+  }
+
+  static fromJson(j: Json): DirectorKhata {
+    const meta = isObject(j.meta) ? j.meta : {};
+    return new DirectorKhata(
+      listOf(j.data).map((t) => DirectorTransaction.fromJson(t)),
+      typeof meta.deposit === 'number' ? meta.deposit : moneyOf(meta.deposit),
+      typeof meta.withdraw === 'number' ? meta.withdraw : moneyOf(meta.withdraw),
+    );
+  }
+}
+
+/** One ledger per filter key (`DirectorKhataFilter.key`). */
+export const directorKhataProvider = atomFamilyOf((key: string) =>
+  atomWithRefresh(async (get): Promise<DirectorKhata> => {
+    const f = DirectorKhataFilter.ofKey(key);
+    const answer = (await get(apiClientProvider).directorTransactions({ directorId: f.directorId, kind: f.kind, from: f.from, to: f.to })) as Json;
+    return DirectorKhata.fromJson(answer);
+  }),
+);

@@ -1,0 +1,325 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { useAtomValue, useStore } from 'jotai';
+import { L10n } from '@/core/l10n/l10n';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import type { Session } from '@/core/auth/session';
+import { Bn } from '@/core/utils/bn';
+import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { MaterialIcons } from '@/core/theme/icons';
+import { ApiException } from '@/core/network/api_exception';
+import { apiClientProvider } from '@/core/providers/providers';
+import { loadableOf } from '@/core/providers/loadable';
+import { AppText } from '@/core/ui/app_text';
+import { showSnack } from '@/core/ui/snack_host';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { PermissionGate } from '@/shared/widgets/permission_gate';
+import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
+import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
+import { completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
+import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
+import { confirmAndDeleteTransaction } from '@/features/governance/application/correction_flow';
+import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
+import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
+import { DirectorRequests, type DirectorDetail, type DirectorTransaction } from '../../data/director_models';
+import { directorDetailProvider } from '../../application/director_providers';
+import { showDirectorMoneySheet } from '../widgets/director_money_sheet';
+import { DIR_BLUE, DIR_GREEN, DIR_RED, DirectorAvatar, loadErrorText, methodLabel } from '../widgets/director_kit';
+
+export interface DirectorDetailParams {
+  id: string;
+  name?: string;
+}
+
+/** One director: the profile, the totals, deposit and withdrawal, the history with voids, and delete. */
+export function DirectorDetailScreen(): React.JSX.Element {
+  const session = useAtomValue(sessionProvider) as Session | null;
+  if (session?.can('director.view') !== true) return <RefusedPage title={L10n.t('পরিচালক')} helpKey="director_detail" testID="director-detail-screen" />;
+  return <DirectorDetailBody />;
+}
+
+function DirectorDetailBody(): React.JSX.Element {
+  const params = routeArguments<DirectorDetailParams>(useRoute().params) ?? { id: '' };
+  useRouteResult(params.resultKey);
+  const id = String(params.id ?? '');
+  const store = useStore();
+  const navigation = useAppNavigation();
+  const format = useAtomValue(moneyFormatProvider);
+  const load = useLastLoaded(useAtomValue(loadableOf(directorDetailProvider(id))), id);
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+      directorDetailProvider.remove(id);
+    },
+    [id],
+  );
+  const isShown = () => shown.current;
+  const reload = () => store.set(directorDetailProvider(id));
+  const detail = load.state === 'hasData' ? load.data : null;
+
+  const money = async (d: DirectorDetail, deposit: boolean) => {
+    const r = await showDirectorMoneySheet(store, { balance: d.director.balance, name: d.director.name, deposit });
+    if (r == null || !isShown()) return;
+    setBusy(true);
+    const body = DirectorRequests.money({ amount: r.amount, bankId: r.bankId, date: r.date, details: r.details, method: r.method });
+    const api = store.get(apiClientProvider);
+    try {
+      await keyedWrite(`director-${deposit ? 'deposit' : 'withdraw'}:${id}`, { body, capture: r.capturePath }, (k) =>
+        deposit ? api.directorDeposit(id, body, r.capturePath, k) : api.directorWithdraw(id, body, r.capturePath, k),
+      );
+      refreshHome(store);
+      if (isShown()) {
+        reload();
+        showSnack(store, deposit ? L10n.t('জমা সম্পন্ন হয়েছে') : L10n.t('উত্তোলন সম্পন্ন হয়েছে'), 'success');
+      }
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (isShown()) showSnack(store, DirectorRequests.errorMessage(e), 'error');
+    } finally {
+      if (isShown()) setBusy(false);
+    }
+  };
+
+  const voidTxn = async (t: DirectorTransaction) => {
+    if (t.id == null) return;
+    const txnId = t.id;
+    setBusy(true);
+    const api = store.get(apiClientProvider);
+    const outcome = await confirmAndDeleteTransaction(
+      store,
+      (reason) => keyedWrite(`director-void:${txnId}`, { reason }, (k) => api.deleteDirectorTransaction(txnId, reason, k)),
+      'director.delete',
+      L10n.t('লেনদেন বাতিল'),
+      isShown,
+    );
+    if (outcome === 'executed' || outcome === 'queued') {
+      refreshHome(store);
+      if (isShown()) reload();
+    }
+    if (isShown()) setBusy(false);
+  };
+
+  const remove = async (d: DirectorDetail) => {
+    const api = store.get(apiClientProvider);
+    const name = d.director.name;
+    const n = d.transactions.length;
+    const gone = () => {
+      refreshHome(store);
+      if (!isShown()) return;
+      showSnack(store, L10n.t('পরিচালক মুছে ফেলা হয়েছে'), 'success');
+      completeRoute(params.resultKey, true);
+      if (navigation.canGoBack()) navigation.goBack();
+    };
+    if (n === 0) {
+      const ok = await showConfirmDialog(store, { title: L10n.t('পরিচালক মুছুন'), text: L10n.p('{name} তালিকা থেকে সরে যাবেন।', { name }), cancelLabel: L10n.t('থাক'), confirmLabel: L10n.t('মুছে ফেলুন'), confirmColor: DIR_RED });
+      if (!ok || !isShown()) return;
+      setBusy(true);
+      try {
+        const answer = await keyedWrite(`director-delete:${id}`, null, (k) => api.deleteDirector(id, null, k));
+        if (ApprovalQueued.of(answer) != null) showSnack(store, L10n.t('ডিলিটের অনুরোধ অনুমোদনের অপেক্ষায় পাঠানো হয়েছে'), 'warning');
+        else gone();
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+        if (isShown()) showSnack(store, DirectorRequests.errorMessage(e), 'error');
+      } finally {
+        if (isShown()) setBusy(false);
+      }
+      return;
+    }
+    setBusy(true);
+    const outcome = await confirmAndDeleteTransaction(
+      store,
+      (reason) => keyedWrite(`director-delete:${id}`, { reason }, (k) => api.deleteDirector(id, reason, k)),
+      'director.delete',
+      L10n.p('{name} সরে যাবেন, আর তাঁর {n}টি লেনদেন কারণসহ বাতিল হবে — প্রতিটির উল্টো এন্ট্রি বসবে, তাই নগদ/ব্যাংকের স্থিতি ঠিক থাকবে।', { name, n: Bn.d(n) }),
+      isShown,
+    );
+    if (outcome === 'executed') gone();
+    if (isShown()) setBusy(false);
+  };
+
+  const title = params.name != null && params.name !== '' ? params.name : L10n.t('পরিচালক');
+  return (
+    <View style={styles.page} testID="director-detail-screen">
+      <PageAppBar title={title} helpKey="director_detail">
+        {detail ? (
+          <PermissionGate permission="director.delete">
+            <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('পরিচালক মুছুন')} disabled={busy} onPress={() => void remove(detail)} style={styles.barIcon} testID="director-delete">
+              <MaterialIcons name="delete" size={22} color={css(busy ? Palette.grey : DIR_RED)} />
+            </Pressable>
+          </PermissionGate>
+        ) : null}
+      </PageAppBar>
+      {load.state === 'loading' ? (
+        <ActivityIndicator style={styles.center} color={css(DIR_BLUE)} />
+      ) : load.state === 'hasError' ? (
+        <AppText align="center" color={Palette.grey} style={styles.center} testID="director-detail-error">
+          {loadErrorText(load.error)}
+        </AppText>
+      ) : (
+        <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={reload} colors={[css(DIR_BLUE)]} />}>
+          <Profile detail={load.data} />
+          <View style={styles.row}>
+            <Stat label={L10n.t('মোট জমা')} value={format.money(load.data.totalDeposit)} color={DIR_GREEN} testID="director-total-deposit" />
+            <Stat label={L10n.t('মোট উত্তোলন')} value={format.money(load.data.totalWithdraw)} color={DIR_RED} testID="director-total-withdraw" />
+            <Stat label={L10n.t('বর্তমান জমা')} value={format.money(load.data.director.balance)} color={DIR_BLUE} testID="director-balance" />
+          </View>
+          {load.data.director.active ? (
+            <View style={styles.row}>
+              <PermissionGate permission="director.deposit">
+                <MoneyButton label={L10n.t('জমা')} icon="south-west" color={DIR_GREEN} enabled={!busy} onPress={() => void money(load.data, true)} testID="director-deposit" />
+              </PermissionGate>
+              <PermissionGate permission="director.withdraw">
+                <MoneyButton label={L10n.t('উত্তোলন')} icon="north-east" color={DIR_RED} enabled={!busy} onPress={() => void money(load.data, false)} testID="director-withdraw" />
+              </PermissionGate>
+            </View>
+          ) : (
+            <View style={styles.inactive} testID="director-inactive">
+              <MaterialIcons name="info" size={18} color={css(Palette.grey)} />
+              <AppText size={14} color={Palette.grey} style={styles.flex}>
+                {L10n.t('এই পরিচালক নিষ্ক্রিয় — নতুন জমা বা উত্তোলন নেওয়া যাবে না।')}
+              </AppText>
+            </View>
+          )}
+          <AppText bold size={16}>
+            {L10n.t('লেনদেনের ইতিহাস')}
+          </AppText>
+          {load.data.transactions.length === 0 ? (
+            <AppText align="center" color={Palette.grey}>
+              {L10n.t('এখনো কোনো লেনদেন হয়নি')}
+            </AppText>
+          ) : (
+            load.data.transactions.map((t, i) => <TxnCard key={t.id ?? `n${i}`} txn={t} index={i} money={(x) => format.money(x)} busy={busy} onVoid={() => void voidTxn(t)} />)
+          )}
+        </ScrollView>
+      )}
+      {busy ? (
+        <View style={styles.cover} testID="director-busy">
+          <ActivityIndicator color={css(Palette.white)} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Profile({ detail }: { detail: DirectorDetail }): React.JSX.Element {
+  const d = detail.director;
+  const lines = [d.post, d.designation, d.profession, d.mobile != null ? Bn.d(d.mobile) : null, d.address].filter((x): x is string => x != null && x !== '');
+  return (
+    <View style={styles.card} testID="director-profile">
+      <DirectorAvatar director={d} size={72} radius={16} />
+      <View style={styles.flex}>
+        <AppText bold size={18}>
+          {d.name}
+        </AppText>
+        {lines.map((l, i) => (
+          <AppText key={i} size={13} color={Palette.grey}>
+            {l}
+          </AppText>
+        ))}
+        {d.publish ? (
+          <View style={styles.published}>
+            <MaterialIcons name="public" size={14} color={css(DIR_GREEN)} />
+            <AppText size={13} color={DIR_GREEN}>
+              {L10n.t('পাবলিক পাতায় দেখাচ্ছে')}
+            </AppText>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function Stat({ label, value, color, testID }: { label: string; value: string; color: Argb; testID: string }): React.JSX.Element {
+  return (
+    <View style={styles.stat}>
+      <AppText bold size={15} color={color} numberOfLines={1} adjustsFontSizeToFit testID={testID}>
+        {value}
+      </AppText>
+      <AppText size={12} color={Palette.grey}>
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
+function MoneyButton({ label, icon, color, enabled, onPress, testID }: { label: string; icon: 'north-east' | 'south-west'; color: Argb; enabled: boolean; onPress: () => void; testID: string }): React.JSX.Element {
+  return (
+    <Pressable accessibilityRole="button" accessibilityState={{ disabled: !enabled }} disabled={!enabled} onPress={onPress} style={[styles.button, { backgroundColor: css(color) }]} testID={testID}>
+      <MaterialIcons name={icon} size={18} color={css(Palette.white)} />
+      <AppText bold color={Palette.white}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+function TxnCard({ txn, index, money, busy, onVoid }: { txn: DirectorTransaction; index: number; money: (t: number) => string; busy: boolean; onVoid: () => void }): React.JSX.Element {
+  const color = txn.isDeposit ? DIR_GREEN : DIR_RED;
+  const second = [Bn.d(txn.dayText), txn.code ?? '', txn.processByName ?? ''].filter((x) => x !== '').join(' · ');
+  return (
+    <View style={styles.txn} testID={`director-txn-${index}`}>
+      <View style={[styles.disc, { backgroundColor: css(AppColors.soft(color)) }]}>
+        <MaterialIcons name={txn.isDeposit ? 'south-west' : 'north-east'} size={18} color={css(color)} />
+      </View>
+      <View style={styles.flex}>
+        <View style={styles.nameRow}>
+          <AppText bold color={color}>
+            {txn.isDeposit ? L10n.t('জমা') : L10n.t('উত্তোলন')}
+          </AppText>
+          <View style={styles.methodPill}>
+            <AppText size={11} bold color={DIR_BLUE}>
+              {methodLabel(txn.method)}
+            </AppText>
+          </View>
+        </View>
+        {second !== '' ? (
+          <AppText size={12.5} color={Palette.grey}>
+            {second}
+          </AppText>
+        ) : null}
+        {txn.details != null && txn.details !== '' ? <AppText size={13}>{txn.details}</AppText> : null}
+      </View>
+      <View style={styles.right}>
+        <AppText bold color={color} testID={`director-txn-amount-${index}`}>{`${txn.isDeposit ? '+' : '\u2212'}${money(txn.amount)}`}</AppText>
+        <AppText size={12} color={Palette.grey}>
+          {L10n.p('জের {amount}', { amount: money(txn.balance) })}
+        </AppText>
+        {txn.id != null ? (
+          <PermissionGate permission="director.delete">
+            <Pressable accessibilityRole="button" disabled={busy} onPress={onVoid} testID={`director-txn-void-${index}`}>
+              <AppText size={12} bold color={DIR_RED}>
+                {L10n.t('লেনদেন বাতিল করুন')}
+              </AppText>
+            </Pressable>
+          </PermissionGate>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.background) },
+  center: { marginTop: 48, alignSelf: 'center', padding: 16 },
+  list: { padding: 16, gap: 12, paddingBottom: 32 },
+  card: { flexDirection: 'row', gap: 12, backgroundColor: css(Palette.white), borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), padding: 14 },
+  row: { flexDirection: 'row', gap: 8 },
+  flex: { flex: 1 },
+  stat: { flex: 1, backgroundColor: css(Palette.white), borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), padding: 10, gap: 2 },
+  button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 14, paddingVertical: 14 },
+  inactive: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(Palette.hairline), borderRadius: 12, padding: 12 },
+  published: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+  txn: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 10 },
+  disc: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  methodPill: { backgroundColor: css(AppColors.soft(DIR_BLUE)), borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
+  right: { alignItems: 'flex-end', gap: 2 },
+  barIcon: { padding: 8 },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.35)', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,194 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
+import { L10n } from '@/core/l10n/l10n';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import type { Session } from '@/core/auth/session';
+import { Bn } from '@/core/utils/bn';
+import { AppDates } from '@/core/utils/app_dates';
+import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { MaterialIcons } from '@/core/theme/icons';
+import { loadableOf } from '@/core/providers/loadable';
+import { AppText } from '@/core/ui/app_text';
+import { openOverlay } from '@/core/ui/overlay_host';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { pickDateRange, type DateRange } from '@/shared/widgets/date_range_picker';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { pushForResult } from '@/shared/navigation/route_result';
+import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
+import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
+import type { DirectorTransaction } from '../../data/director_models';
+import { DirectorKhataFilter, directorKhataProvider, useDirectorList } from '../../application/director_providers';
+import { ChoiceChips, DIR_BLUE, DIR_GREEN, DIR_RED, loadErrorText, methodLabel } from '../widgets/director_kit';
+
+/** A date as four-digit year, month and day joined by "-"; none for no date. */
+export const khataDate = (d: Date | null): string | null =>
+  d == null ? null : `${String(d.getFullYear()).padStart(4, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+type Kind = 'all' | 'deposit' | 'withdraw';
+
+/** Every director's deposits and withdrawals in one list, by kind, director and dates, with the filtered totals. */
+export function DirectorKhataScreen(): React.JSX.Element {
+  const session = useAtomValue(sessionProvider) as Session | null;
+  if (session?.can('director.view') !== true) return <RefusedPage title={L10n.t('পরিচালকের খাতা')} helpKey="director_khata" testID="director-khata-screen" />;
+  return <KhataBody />;
+}
+
+function KhataBody(): React.JSX.Element {
+  const store = useStore();
+  const navigation = useAppNavigation();
+  const format = useAtomValue(moneyFormatProvider);
+  const { state: directors } = useDirectorList();
+  const [directorId, setDirectorId] = useState<string | null>(null);
+  const [kind, setKind] = useState<Kind>('all');
+  const [range, setRange] = useState<DateRange | null>(null);
+  const filter = new DirectorKhataFilter(directorId, kind === 'all' ? null : kind, khataDate(range?.from ?? null), khataDate(range?.to ?? null));
+  const key = filter.key;
+  const load = useAtomValue(loadableOf(directorKhataProvider(key)));
+  useEffect(() => () => directorKhataProvider.remove(key), [key]);
+
+  const pickRange = async () => {
+    const r = await pickDateRange(store, { initial: range, first: AppDates.past, last: new Date(), accent: DIR_BLUE });
+    if (r != null) setRange(r);
+  };
+  const chooseDirector = async () => {
+    const items = directors.loading || directors.error != null ? [] : directors.items;
+    const picked = await openOverlay<string | null | undefined>(
+      store,
+      'sheet',
+      (close) => (
+        <ScrollView style={styles.sheet} contentContainerStyle={styles.sheetContent} testID="khata-director-sheet">
+          {[{ id: '', name: L10n.t('সব পরিচালক') }, ...items.map((d) => ({ id: d.id, name: d.name }))].map((d) => (
+            <Pressable key={d.id || 'all'} accessibilityRole="button" onPress={() => close(d.id === '' ? null : d.id)} style={styles.option} testID={`khata-director-${d.id || 'all'}`}>
+              <AppText numberOfLines={1} bold={(directorId ?? '') === d.id}>
+                {d.name}
+              </AppText>
+            </Pressable>
+          ))}
+        </ScrollView>
+      ),
+      undefined,
+    );
+    if (picked !== undefined) setDirectorId(picked);
+  };
+  const open = async (t: DirectorTransaction) => {
+    if (t.directorId == null || t.directorId === '') return;
+    await pushForResult(navigation, 'DirectorDetailScreen', { id: t.directorId, name: t.directorName ?? '' });
+    store.set(directorKhataProvider(key));
+  };
+  const chosenName = directorId == null ? L10n.t('সব পরিচালক') : (directors.items.find((d) => d.id === directorId)?.name ?? L10n.t('সব পরিচালক'));
+
+  return (
+    <View style={styles.page} testID="director-khata-screen">
+      <PageAppBar title={L10n.t('পরিচালকের খাতা')} helpKey="director_khata" />
+      <View style={styles.filters}>
+        <ChoiceChips
+          options={[
+            ['all', L10n.t('সব')],
+            ['deposit', L10n.t('শুধু জমা')],
+            ['withdraw', L10n.t('শুধু উত্তোলন')],
+          ]}
+          value={kind}
+          onChange={setKind}
+          testID="khata-kind"
+        />
+        <View style={styles.row}>
+          <Pressable accessibilityRole="button" onPress={() => void chooseDirector()} style={[styles.drop, styles.flex]} testID="khata-director">
+            <AppText numberOfLines={1} style={styles.flex}>
+              {chosenName}
+            </AppText>
+            <MaterialIcons name="arrow-drop-down" size={22} color={css(Palette.grey)} />
+          </Pressable>
+          <View style={[styles.drop, range != null ? styles.dateOn : null]}>
+            <Pressable accessibilityRole="button" onPress={() => void pickRange()} style={styles.dateButton} testID="khata-date">
+              <MaterialIcons name="date-range" size={20} color={css(range != null ? DIR_BLUE : Palette.grey)} />
+              <AppText color={range != null ? DIR_BLUE : Palette.ink}>{range != null ? L10n.t('ফিল্টার') : L10n.t('তারিখ')}</AppText>
+            </Pressable>
+            {range != null ? (
+              <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('তারিখ মুছুন')} onPress={() => setRange(null)} testID="khata-date-clear">
+                <MaterialIcons name="close" size={18} color={css(DIR_BLUE)} />
+              </Pressable>
+            ) : null}
+          </View>
+        </View>
+      </View>
+      {load.state === 'loading' ? (
+        <ActivityIndicator style={styles.center} color={css(DIR_BLUE)} />
+      ) : load.state === 'hasError' ? (
+        <AppText align="center" color={Palette.grey} style={styles.center} testID="khata-error">
+          {loadErrorText(load.error)}
+        </AppText>
+      ) : (
+        <ScrollView contentContainerStyle={styles.list}>
+          <View style={styles.summary} testID="khata-summary">
+            <Cell label={L10n.t('জমা')} value={format.money(load.data.deposit)} color={DIR_GREEN} testID="khata-deposit" />
+            <Cell label={L10n.t('উত্তোলন')} value={format.money(load.data.withdraw)} color={DIR_RED} testID="khata-withdraw" />
+            <Cell label={L10n.t('নিট')} value={format.money(load.data.net)} color={DIR_BLUE} testID="khata-net" />
+          </View>
+          {load.data.rows.length === 0 ? (
+            <AppText align="center" color={Palette.grey} style={styles.center}>
+              {L10n.t('এই ফিল্টারে কোনো লেনদেন নেই')}
+            </AppText>
+          ) : (
+            load.data.rows.map((t, i) => <Row key={t.id ?? `n${i}`} txn={t} index={i} money={(x) => format.money(x)} onOpen={() => void open(t)} />)
+          )}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function Cell({ label, value, color, testID }: { label: string; value: string; color: Argb; testID: string }): React.JSX.Element {
+  return (
+    <View style={styles.cell}>
+      <AppText bold color={color} numberOfLines={1} adjustsFontSizeToFit testID={testID}>
+        {value}
+      </AppText>
+      <AppText size={12} color={Palette.grey}>
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
+function Row({ txn, index, money, onOpen }: { txn: DirectorTransaction; index: number; money: (t: number) => string; onOpen: () => void }): React.JSX.Element {
+  const color = txn.isDeposit ? DIR_GREEN : DIR_RED;
+  const day = txn.dayText;
+  const line = [day === '' ? '' : Bn.d(day), methodLabel(txn.method), txn.code ?? ''].filter((x) => x !== '').join(' · ');
+  const openable = txn.directorId != null && txn.directorId !== '';
+  return (
+    <Pressable accessibilityRole={openable ? 'button' : undefined} disabled={!openable} onPress={onOpen} style={styles.txn} testID={`khata-row-${index}`}>
+      <View style={[styles.disc, { backgroundColor: css(AppColors.soft(color)) }]}>
+        <MaterialIcons name={txn.isDeposit ? 'south-west' : 'north-east'} size={18} color={css(color)} />
+      </View>
+      <View style={styles.flex}>
+        <AppText bold numberOfLines={1}>
+          {txn.directorName ?? L10n.t('পরিচালক')}
+        </AppText>
+        <AppText size={12.5} color={Palette.grey} numberOfLines={1}>
+          {line}
+        </AppText>
+      </View>
+      <AppText bold color={color} testID={`khata-row-amount-${index}`}>{`${txn.isDeposit ? '+' : '\u2212'}${money(txn.amount)}`}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.background) },
+  filters: { paddingHorizontal: 16, paddingTop: 8, gap: 8 },
+  row: { flexDirection: 'row', gap: 8 },
+  flex: { flex: 1 },
+  drop: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: css(Palette.white), borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), paddingHorizontal: 12, paddingVertical: 10 },
+  dateOn: { borderColor: css(DIR_BLUE) },
+  dateButton: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  center: { marginTop: 32, alignSelf: 'center', padding: 16 },
+  list: { padding: 16, gap: 10, paddingBottom: 32 },
+  summary: { flexDirection: 'row', backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12, gap: 8 },
+  cell: { flex: 1, alignItems: 'center', gap: 2 },
+  txn: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 10 },
+  disc: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  sheet: { backgroundColor: css(Palette.white), borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: 420 },
+  sheetContent: { padding: 8 },
+  option: { paddingHorizontal: 16, paddingVertical: 14 },
+});

@@ -1,0 +1,115 @@
+import React, { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { L10n } from '@/core/l10n/l10n';
+import { ApiException } from '@/core/network/api_exception';
+import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { Wallets } from '@/core/country/wallet_labels';
+import { AppText } from '@/core/ui/app_text';
+import { MaterialIcons } from '@/core/theme/icons';
+import { openOverlay } from '@/core/ui/overlay_host';
+import type { AppStore } from '@/core/providers/notifier';
+import type { ImageSource } from '@/core/platform/image_tools';
+import type { Director } from '../../data/director_models';
+
+// Text colours dark enough to read on white; the pale grounds are their soft tints.
+export const DIR_BLUE: Argb = 0xff1565c0;
+export const DIR_GREEN: Argb = 0xff15803d;
+export const DIR_RED: Argb = 0xffc62828;
+export const DIR_PURPLE: Argb = 0xff6a1b9a;
+
+/** The text of a failed load: the server's message, else the error's own. */
+export const loadErrorText = (e: unknown): string => (e instanceof ApiException ? e.localized : e instanceof Error ? e.message : L10n.t('তথ্য আনা যায়নি'));
+
+/** A method's label: the society's wallet label, else the slug itself. */
+export const methodLabel = (slug: string): string => Wallets.all[slug] ?? slug;
+
+/** A row of choice chips without check marks: the chosen one filled blue. */
+export function ChoiceChips<T extends string>({
+  options,
+  value,
+  onChange,
+  testID,
+}: {
+  options: ReadonlyArray<readonly [T, string]>;
+  value: T | null;
+  onChange: (v: T) => void;
+  testID: string;
+}): React.JSX.Element {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      {options.map(([v, label]) => {
+        const on = v === value;
+        return (
+          <Pressable
+            key={v}
+            accessibilityRole="radio"
+            accessibilityState={{ selected: on }}
+            aria-checked={on}
+            onPress={() => {
+              if (!on) onChange(v);
+            }}
+            style={[styles.chip, on ? styles.chipOn : null]}
+            testID={`${testID}-${v}`}
+          >
+            <AppText size={14} bold color={on ? Palette.white : Palette.grey}>
+              {label}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+/** A director's picture, or the initial on a pale blue square when there is none or it fails to load. */
+export function DirectorAvatar({ director, size = 48, radius = 12 }: { director: Director; size?: number; radius?: number }): React.JSX.Element {
+  const [failed, setFailed] = useState(false);
+  const url = director.photoUrl ?? '';
+  if (url !== '' && !failed) {
+    return <Image source={{ uri: url }} onError={() => setFailed(true)} style={{ width: size, height: size, borderRadius: radius }} accessibilityIgnoresInvertColors resizeMode="cover" />;
+  }
+  return (
+    <View style={[styles.initial, { width: size, height: size, borderRadius: radius, backgroundColor: css(AppColors.soft(DIR_BLUE)) }]}>
+      <AppText size={size * 0.42} bold color={DIR_BLUE}>
+        {director.initial}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', gap: 8, paddingVertical: 4 },
+  chip: { borderRadius: 18, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingHorizontal: 14, paddingVertical: 7 },
+  chipOn: { backgroundColor: css(DIR_BLUE), borderColor: css(DIR_BLUE) },
+  initial: { alignItems: 'center', justifyContent: 'center' },
+  sheet: { backgroundColor: css(Palette.white), padding: 16, gap: 4 },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+});
+
+/** Camera or gallery, then the picture cropped (made square when asked); null when any step is left. */
+export async function pickPicture(store: AppStore, title: string, square: boolean): Promise<string | null> {
+  const source = await openOverlay<ImageSource | null>(
+    store,
+    'sheet',
+    (close) => (
+      <View style={styles.sheet} testID="picture-source">
+        <AppText bold>{title}</AppText>
+        {(
+          [
+            ['camera', 'photo-camera', L10n.t('ক্যামেরা')],
+            ['gallery', 'photo-library', L10n.t('গ্যালারি')],
+          ] as const
+        ).map(([s, icon, label]) => (
+          <Pressable key={s} accessibilityRole="button" onPress={() => close(s)} style={styles.option} testID={`picture-source-${s}`}>
+            <MaterialIcons name={icon} size={22} color={css(Palette.ink)} />
+            <AppText>{label}</AppText>
+          </Pressable>
+        ))}
+      </View>
+    ),
+    null,
+  );
+  if (source == null) return null;
+  const { pickAndEditImage } = await import('@/core/printing/image_edit');
+  return pickAndEditImage(title, { source, square }).catch(() => null);
+}

@@ -1,0 +1,228 @@
+import React, { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
+import { L10n } from '@/core/l10n/l10n';
+import type { AppStore } from '@/core/providers/notifier';
+import { loadableOf } from '@/core/providers/loadable';
+import { Bn } from '@/core/utils/bn';
+import { AppDates } from '@/core/utils/app_dates';
+import { readTypedAmount } from '@/core/utils/money';
+import { Wallets } from '@/core/country/wallet_labels';
+import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { MaterialIcons, type IconName } from '@/core/theme/icons';
+import { AppText } from '@/core/ui/app_text';
+import { AppTextInput } from '@/core/ui/app_text_input';
+import { openOverlay } from '@/core/ui/overlay_host';
+import { showSnack } from '@/core/ui/snack_host';
+import { AmountInput } from '@/shared/widgets/amount_input';
+import { showCalculatorNumericInput } from '@/shared/widgets/calculator_input';
+import { pickEntryDate } from '@/shared/widgets/entry_date_picker';
+import { cashBanksProvider, type CashBank } from '@/features/cash/application/cash_banks_provider';
+import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
+import { directorAmountError } from '../../data/director_models';
+import { DIR_BLUE, DIR_GREEN, DIR_RED, pickPicture } from './director_kit';
+
+/** What the sheet hands back when the user confirms: decimal taka and the entry's facts. */
+export interface DirectorMoneyResult {
+  amount: number;
+  bankId: string | null;
+  capturePath: string | null;
+  date: string | null;
+  details: string | null;
+  method: string;
+}
+
+/** One deposit by a director or one withdrawal to a director; null when the sheet is dismissed. */
+export function showDirectorMoneySheet(store: AppStore, o: { balance: number; name: string; deposit: boolean }): Promise<DirectorMoneyResult | null> {
+  return openOverlay<DirectorMoneyResult | null>(store, 'sheet', (close) => <DirectorMoneySheet {...o} close={close} />, null);
+}
+
+const METHODS: ReadonlyArray<readonly [string, IconName]> = [
+  ['cash', 'payments'],
+  ['bank', 'account-balance'],
+  ['bkash', 'smartphone'],
+];
+
+function DirectorMoneySheet({ balance, name, deposit, close }: { balance: number; name: string; deposit: boolean; close: (r: DirectorMoneyResult | null) => void }): React.JSX.Element {
+  const store = useStore();
+  const format = useAtomValue(moneyFormatProvider);
+  const banksLoad = useAtomValue(loadableOf(cashBanksProvider));
+  const banks: readonly CashBank[] = banksLoad.state === 'hasData' ? banksLoad.data : [];
+  const accent: Argb = deposit ? DIR_GREEN : DIR_RED;
+  const [amount, setAmount] = useState('');
+  const [details, setDetails] = useState('');
+  const [date, setDate] = useState<Date>(AppDates.lockedDay ?? AppDates.today);
+  const [picked, setPicked] = useState(false);
+  const [method, setMethod] = useState('cash');
+  const [bank, setBank] = useState<CashBank | null>(null);
+  const [capture, setCapture] = useState<string | null>(null);
+
+  const typed = readTypedAmount(amount);
+  const paisa = typed.kind === 'amount' ? typed.paisa : 0;
+  const error = typed.kind === 'invalid' ? null : directorAmountError(paisa, deposit, balance);
+  const canSubmit = typed.kind === 'amount' && error == null;
+
+  const calculator = async () => {
+    const text = await showCalculatorNumericInput(store, L10n.t('টাকার পরিমাণ'), { initialValue: Bn.toEnDigits(amount), mode: 'full' });
+    if (text != null) setAmount(Bn.toEnDigits(text));
+  };
+  const choose = (m: string) => {
+    setMethod(m);
+    if (m !== 'bank') setBank(null);
+  };
+  const pickDate = async () => {
+    const d = await pickEntryDate(store, date, { accent });
+    if (d) {
+      setDate(d);
+      setPicked(true);
+    }
+  };
+  const pickSlip = async () => {
+    const path = await pickPicture(store, L10n.t('অ্যাটাচমেন্ট'), false);
+    if (path != null) setCapture(path);
+  };
+  const submit = () => {
+    const e = typed.kind === 'amount' ? directorAmountError(paisa, deposit, balance) : 'টাকার পরিমাণ শূন্যের বেশি হতে হবে';
+    if (e != null) {
+      showSnack(store, L10n.t(e), 'error');
+      return;
+    }
+    if (method === 'bank' && bank == null) {
+      showSnack(store, L10n.t('ব্যাংক নির্বাচন করুন'), 'error');
+      return;
+    }
+    const note = details.trim();
+    close({
+      amount: paisa / 100,
+      bankId: method === 'bank' ? (bank?.id ?? null) : null,
+      capturePath: capture,
+      date: picked || AppDates.lockedDay != null ? AppDates.dateText(date) : null,
+      details: note === '' ? null : note,
+      method,
+    });
+  };
+
+  return (
+    <ScrollView style={styles.sheet} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="director-money-sheet">
+      <View style={styles.handle} />
+      <View style={styles.header}>
+        <MaterialIcons name={deposit ? 'south-west' : 'north-east'} size={24} color={css(accent)} />
+        <View style={styles.flex}>
+          <AppText size={19} bold color={accent}>
+            {deposit ? L10n.t('পরিচালকের জমা') : L10n.t('পরিচালকের উত্তোলন')}
+          </AppText>
+          <AppText size={13} color={Palette.grey} numberOfLines={1}>
+            {name}
+          </AppText>
+        </View>
+      </View>
+      <View style={styles.balance}>
+        <MaterialIcons name="account-balance-wallet" size={20} color={css(DIR_BLUE)} />
+        <AppText style={styles.flex}>{L10n.t('বর্তমান জমা')}</AppText>
+        <AppText bold testID="director-money-balance">
+          {format.money(balance)}
+        </AppText>
+      </View>
+      <View style={[styles.amountBox, { borderColor: css(accent) }]}>
+        <AmountInput
+          value={amount}
+          onChangeText={setAmount}
+          placeholder={L10n.t('টাকার পরিমাণ')}
+          placeholderTextColor={css(Palette.grey)}
+          accessibilityLabel={L10n.t('টাকার পরিমাণ')}
+          style={[styles.amountInput, { color: css(accent) }]}
+          testID="director-money-amount"
+        />
+        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('ক্যালকুলেটর')} onPress={() => void calculator()} style={styles.calc} testID="director-money-calculator">
+          <MaterialIcons name="calculate" size={24} color={css(accent)} />
+        </Pressable>
+      </View>
+      {amount.trim() !== '' && error != null ? (
+        <AppText size={13} color={DIR_RED} testID="director-money-error">
+          {L10n.t(error)}
+        </AppText>
+      ) : null}
+      <AppText bold>{L10n.t('মাধ্যম')}</AppText>
+      <View style={styles.methods}>
+        {METHODS.filter(([m]) => m !== 'bank' || banks.length > 0).map(([m, icon]) => {
+          const on = m === method;
+          return (
+            <Pressable
+              key={m}
+              accessibilityRole="radio"
+              accessibilityState={{ selected: on }}
+              aria-checked={on}
+              onPress={() => choose(m)}
+              style={[styles.method, on ? { borderColor: css(accent), borderWidth: 1.6, backgroundColor: css(AppColors.soft(accent)) } : null]}
+              testID={`director-money-method-${m}`}
+            >
+              <MaterialIcons name={icon} size={20} color={css(on ? accent : Palette.grey)} />
+              <AppText size={13} bold={on} color={on ? accent : Palette.grey}>
+                {Wallets.label(m)}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+      {method === 'bank' && banks.length > 0 ? (
+        <View style={styles.wrap}>
+          {banks.map((b) => {
+            const on = bank?.id === b.id;
+            return (
+              <Pressable key={b.id} accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={() => setBank(b)} style={[styles.bank, on ? styles.bankOn : null]} testID={`director-money-bank-${b.id}`}>
+                <AppText size={14} color={on ? Palette.white : Palette.ink}>
+                  {b.name}
+                </AppText>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+      <Pressable accessibilityRole="button" onPress={() => void pickDate()} style={styles.tapRow} testID="director-money-date">
+        <MaterialIcons name="calendar-today" size={20} color={css(Palette.grey)} />
+        <AppText style={styles.flex}>{L10n.t('তারিখ')}</AppText>
+        <AppText bold>{Bn.shortDate(date)}</AppText>
+        <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => void pickSlip()} style={styles.tapRow} testID="director-money-attachment">
+        <MaterialIcons name="attach-file" size={20} color={css(Palette.grey)} />
+        <AppText style={styles.flex}>{capture == null ? L10n.t('অ্যাটাচমেন্ট (ঐচ্ছিক)') : L10n.t('ছবি যুক্ত হয়েছে')}</AppText>
+        {capture == null ? <MaterialIcons name="photo-camera" size={20} color={css(Palette.grey)} /> : <Image source={{ uri: capture }} style={styles.thumb} accessibilityIgnoresInvertColors />}
+      </Pressable>
+      <AppTextInput value={details} onChangeText={setDetails} placeholder={L10n.t('বিবরণ (ঐচ্ছিক)')} placeholderTextColor={css(Palette.grey)} accessibilityLabel={L10n.t('বিবরণ (ঐচ্ছিক)')} style={styles.input} testID="director-money-details" />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !canSubmit }}
+        disabled={!canSubmit}
+        onPress={submit}
+        style={[styles.save, { backgroundColor: css(canSubmit ? accent : Palette.hairline) }]}
+        testID="director-money-save"
+      >
+        <AppText bold color={canSubmit ? Palette.white : Palette.grey}>
+          {deposit ? L10n.t('জমা নিন') : L10n.t('উত্তোলন দিন')}
+        </AppText>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: css(Palette.white), borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '92%' },
+  content: { padding: 16, gap: 12 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: css(Palette.hairline) },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  flex: { flex: 1 },
+  balance: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(AppColors.soft(DIR_BLUE)), borderRadius: 12, padding: 12 },
+  amountBox: { flexDirection: 'row', alignItems: 'center', borderWidth: 1.5, borderRadius: 14, paddingLeft: 12 },
+  amountInput: { flex: 1, fontSize: 24, fontWeight: '800', paddingVertical: 10 },
+  calc: { padding: 12 },
+  methods: { flexDirection: 'row', gap: 8 },
+  method: { flex: 1, alignItems: 'center', gap: 4, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingVertical: 10 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  bank: { borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), paddingHorizontal: 12, paddingVertical: 6, backgroundColor: css(Palette.white) },
+  bankOn: { backgroundColor: css(DIR_BLUE), borderColor: css(DIR_BLUE) },
+  tapRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
+  thumb: { width: 36, height: 36, borderRadius: 6 },
+  input: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 12, color: css(Palette.ink) },
+  save: { borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
+});

@@ -1,0 +1,36 @@
+import { scriptedStore } from '@/shared/testing/render_kit';
+import { MeetingListController } from './meeting_providers';
+
+describe('the meetings list', () => {
+  it('reads counts when there is meta, sends nothing for an unchanged filter, and keeps the list after a failed reload', async () => {
+    let fail = false;
+    const queries: Record<string, unknown>[] = [];
+    const { store } = scriptedStore({
+      'GET /meetings': (q) => {
+        queries.push(q);
+        if (fail) return { status: 500, data: { message: 'সার্ভারে সমস্যা' } };
+        return { status: 200, data: { data: [{ id: 1, title: 'সভা' }], ...(q.search ? { meta: { total: 1, scheduled: '1', done: 0 } } : {}) } };
+      },
+    });
+    const c = new MeetingListController(store);
+    await c.load();
+    expect([c.state.items.length, c.state.total]).toEqual([1, 0]);
+    await c.setStatus('all');
+    await c.setSearch('সভা');
+    await c.setSearch('সভা');
+    expect(queries).toEqual([{ status: 'all' }, { status: 'all', search: 'সভা' }]);
+    expect([c.state.total, c.state.scheduled]).toEqual([1, 1]);
+    fail = true;
+    await c.load({ keepItems: true });
+    expect(c.state).toMatchObject({ loading: false, error: 'সার্ভারে সমস্যা' });
+    expect(c.state.items).toHaveLength(1);
+  });
+
+  it('ends an unreadable answer as a failure, not a spinner', async () => {
+    const { store } = scriptedStore({ 'GET /meetings': () => ({ status: 200, data: { data: [{ id: 1, attendees: 'x' }] } }) });
+    const c = new MeetingListController(store);
+    await c.load();
+    expect(c.state.loading).toBe(false);
+    expect(c.state.error).not.toBeNull();
+  });
+});

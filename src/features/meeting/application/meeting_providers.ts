@@ -1,0 +1,127 @@
+import { useEffect, useMemo } from 'react';
+import { atom, useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
+import { apiClientProvider } from '@/core/providers/providers';
+import { atomFamilyOf } from '@/core/providers/atom_family';
+import type { AppStore } from '@/core/providers/notifier';
+import { ApiException } from '@/core/network/api_exception';
+import type { Session } from '@/core/auth/session';
+import { countOf, Meeting, MeetingAttendee, MeetingReport, MeetingReportFilter } from '../data/meeting_models';
+
+type Json = Record<string, unknown>;
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** What the meetings list shows: the last good load, its counts and the filter. */
+export class MeetingListState {
+  constructor(
+    readonly items: readonly Meeting[] = [],
+    readonly loading: boolean = true,
+    readonly error: string | null = null,
+    readonly total: number = 0,
+    readonly scheduled: number = 0,
+    readonly done: number = 0,
+    readonly search: string = '',
+    readonly status: string = 'all',
+  ) {}
+
+  /** A copy with the given fields; `error: null` clears the error, leaving it out keeps it. */
+  copyWith(o: Partial<{ items: readonly Meeting[]; loading: boolean; error: string | null; total: number; scheduled: number; done: number; search: string; status: string }>): MeetingListState {
+    return new MeetingListState(
+      o.items ?? this.items,
+      o.loading ?? this.loading,
+      'error' in o ? (o.error ?? null) : this.error,
+      o.total ?? this.total,
+      o.scheduled ?? this.scheduled,
+      o.done ?? this.done,
+      o.search ?? this.search,
+      o.status ?? this.status,
+    );
+  }
+}
+
+/** The meetings list: loads by status and search; an answer that a newer load overtook is dropped. */
+export class MeetingListController {
+  readonly stateAtom: PrimitiveAtom<MeetingListState> = atom(new MeetingListState());
+  private seq = 0;
+  private disposed = false;
+
+  constructor(private readonly store: AppStore) {}
+
+  get state(): MeetingListState {
+    return this.store.get(this.stateAtom);
+  }
+
+  private set state(s: MeetingListState) {
+    if (!this.disposed) this.store.set(this.stateAtom, s);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  async load({ keepItems = false }: { keepItems?: boolean } = {}): Promise<void> {
+    const mine = ++this.seq;
+    this.state = this.state.copyWith({ loading: !keepItems, error: null });
+    const { search, status } = this.state;
+    try {
+      const answer = (await this.store.get(apiClientProvider).meetings(search, status)) as Json;
+      const data = Array.isArray(answer.data) ? answer.data.filter(isObject) : [];
+      const meta = isObject(answer.meta) ? answer.meta : {};
+      const items = data.map((m) => Meeting.fromJson(m));
+      if (mine !== this.seq) return;
+      this.state = this.state.copyWith({ items, loading: false, total: countOf(meta.total), scheduled: countOf(meta.scheduled), done: countOf(meta.done), error: null });
+    } catch (e) {
+      if (mine !== this.seq) return;
+      // An answer that cannot be read ends the load as a failure too, so the screen leaves its spinner.
+      const message = e instanceof ApiException ? e.localized : e instanceof Error ? e.message : String(e);
+      this.state = this.state.copyWith({ loading: false, error: message });
+    }
+  }
+
+  setStatus(status: string): Promise<void> {
+    if (status === this.state.status) return Promise.resolve();
+    this.state = this.state.copyWith({ status });
+    return this.load();
+  }
+
+  setSearch(search: string): Promise<void> {
+    if (search === this.state.search) return Promise.resolve();
+    this.state = this.state.copyWith({ search });
+    return this.load({ keepItems: true });
+  }
+}
+
+/** The meetings list of one screen: a fresh controller each visit, loaded at once. */
+export function useMeetingList(): { state: MeetingListState; controller: MeetingListController } {
+  const store = useStore();
+  const controller = useMemo(() => new MeetingListController(store), [store]);
+  useEffect(() => {
+    void controller.load();
+    return () => controller.dispose();
+  }, [controller]);
+  return { state: useAtomValue(controller.stateAtom), controller };
+}
+
+export const meetingDetailProvider = atomFamilyOf((id: string) =>
+  atomWithRefresh(async (get): Promise<Meeting> => Meeting.fromJson((await get(apiClientProvider).meeting(id)) as Json)),
+);
+
+export const meetingRosterProvider = atomFamilyOf((id: string) =>
+  atomWithRefresh(async (get): Promise<MeetingAttendee[]> => {
+    const answer = (await get(apiClientProvider).meetingRoster(id)) as Json;
+    const rows = answer.rows == null ? [] : answer.rows;
+    if (!Array.isArray(rows) || rows.some((r) => !isObject(r))) throw new Error('the roster is not a list of people');
+    return (rows as Json[]).map((r) => MeetingAttendee.fromJson(r));
+  }),
+);
+
+/** One report per filter key (`MeetingReportFilter.key`). */
+export const meetingReportProvider = atomFamilyOf((key: string) =>
+  atomWithRefresh(async (get): Promise<MeetingReport> => {
+    const f = MeetingReportFilter.ofKey(key);
+    return MeetingReport.fromJson((await get(apiClientProvider).meetingReport(f.from, f.kind, f.to)) as Json);
+  }),
+);
+
+/** Whether the session may open the meeting pages: any of the meeting keys. */
+export const canSeeMeetings = (s: Session | null): boolean => s != null && (s.can('meeting.view') || s.can('meeting.manage') || s.can('meeting.attendance'));

@@ -1,0 +1,266 @@
+import type { Argb } from '@/core/theme/app_colors';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { isoToLocal, parseIso } from '@/core/utils/calendar';
+import { safeNamePart } from '@/core/platform/safe_file_name';
+
+type Json = Record<string, unknown>;
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const textOf = (v: unknown, fallback = ''): string => (v == null ? fallback : typeof v === 'string' ? v : String(v));
+/** Absent stays absent; any other value its trimmed text, an empty result absent. */
+const optionalText = (v: unknown): string | null => {
+  if (v == null) return null;
+  const t = textOf(v).trim();
+  return t === '' ? null : t;
+};
+/** An integer unchanged, another number truncated, a text parsed as a decimal integer; else 0. */
+export const countOf = (v: unknown): number => {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
+  if (v == null) return 0;
+  const t = textOf(v).trim();
+  return /^-?\d+$/.test(t) ? Number(t) : 0;
+};
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** A moment's local ISO text without a zone ("2025-03-05T14:07:00"), as the date helpers read it. */
+export const localIso = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}T${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+
+/** The moment as the server takes it: local time without a zone, seconds always "00". */
+export const wireMoment = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:00`;
+
+// Status and scope vocabularies with their labels; the colours are the text colours on white.
+export const MEETING_GREEN: Argb = 0xff15803d;
+export const MEETING_RED: Argb = 0xffc62828;
+export const MEETING_ORANGE: Argb = 0xffb45309;
+export const MEETING_BLUE: Argb = 0xff1565c0;
+export const MEETING_PURPLE: Argb = 0xff6a1b9a;
+
+export const statusLabel = (s: string): string => (s === 'done' ? 'সম্পন্ন' : s === 'canceled' ? 'বাতিল' : 'আসছে');
+export const statusColor = (s: string): Argb => (s === 'done' ? MEETING_GREEN : s === 'canceled' ? MEETING_RED : MEETING_ORANGE);
+export const scopeLabel = (s: string): string => (s === 'director' ? 'শুধু পরিচালক' : s === 'member' ? 'শুধু সদস্য' : 'পরিচালক ও সদস্য');
+export const scopeLine = (s: string): string => (s === 'director' ? 'পর্ষদ সভা — শুধু পরিচালক' : s === 'member' ? 'সাধারণ সভা — শুধু সদস্য' : 'পরিচালক ও সদস্য');
+export const attendanceColor = (s: string): Argb => (s === 'present' ? MEETING_GREEN : s === 'leave' ? MEETING_ORANGE : MEETING_RED);
+
+/** The line under a person's name: the designation, else "সদস্য নং" and the member's number. */
+export const identityOf = (designation: string | null, account: string | null): string | null =>
+  designation ?? (account != null ? L10n.p('সদস্য নং {n}', { n: Bn.d(account) }) : null);
+
+/** One invited person on a meeting's attendance list or roster. */
+export class MeetingAttendee {
+  constructor(
+    readonly kind: string,
+    readonly refId: string,
+    readonly name: string,
+    readonly designation: string | null,
+    readonly status: string,
+    readonly note: string | null,
+    /** A member's number, when the server names it. */
+    readonly account: string | null = null,
+  ) {}
+
+  static fromJson(j: Json): MeetingAttendee {
+    return new MeetingAttendee(textOf(j.kind, 'member'), textOf(j.ref_id), textOf(j.name), optionalText(j.designation), textOf(j.status, 'absent'), optionalText(j.note), optionalText(j.account));
+  }
+
+  /** What the person is shown as under the name: the designation, else a member's number. */
+  get identity(): string | null {
+    return identityOf(this.designation, this.account);
+  }
+
+  /** The person within one meeting's list: kind and id ("member:42"). */
+  get key(): string {
+    return `${this.kind}:${this.refId}`;
+  }
+
+  copyWith(status: string): MeetingAttendee {
+    return new MeetingAttendee(this.kind, this.refId, this.name, this.designation, status, this.note, this.account);
+  }
+
+  /** The line as the attendance save sends it; the note only when there is one. */
+  toWire(): Json {
+    const out: Json = { kind: this.kind, ref_id: this.refId, status: this.status };
+    if (this.note != null && this.note !== '') out.note = this.note;
+    return out;
+  }
+}
+
+/** One meeting as the server keeps it. */
+export class Meeting {
+  constructor(
+    readonly id: string,
+    readonly code: string,
+    readonly title: string,
+    readonly moment: Date | null,
+    readonly place: string | null,
+    readonly host: string | null,
+    readonly hostDesignation: string | null,
+    readonly agenda: string | null,
+    readonly notes: string | null,
+    readonly scope: string,
+    readonly status: string,
+    readonly presentCount: number,
+    readonly absentCount: number,
+    readonly leaveCount: number,
+    readonly attendeeCount: number,
+    readonly attendees: readonly MeetingAttendee[],
+  ) {}
+
+  static fromJson(j: Json): Meeting {
+    const f = typeof j.moment === 'string' ? parseIso(j.moment.trim()) : null;
+    const list = j.attendees == null ? [] : (j.attendees as unknown[]);
+    if (!Array.isArray(list) || list.some((a) => !isObject(a))) throw new Error('the attendees are not a list of people');
+    return new Meeting(
+      textOf(j.id),
+      textOf(j.code),
+      textOf(j.title),
+      f ? isoToLocal(f) : null,
+      optionalText(j.place),
+      optionalText(j.host),
+      optionalText(j.host_designation),
+      optionalText(j.agenda),
+      optionalText(j.notes),
+      textOf(j.scope, 'both'),
+      textOf(j.status, 'scheduled'),
+      countOf(j.present_count),
+      countOf(j.absent_count),
+      countOf(j.leave_count),
+      countOf(j.attendee_count),
+      (list as Json[]).map((a) => MeetingAttendee.fromJson(a)),
+    );
+  }
+
+  /** The moment's local ISO text for the date helpers; null when there is none. */
+  get momentText(): string | null {
+    return this.moment == null ? null : localIso(this.moment);
+  }
+
+  /** "{name} ({post})", the chair alone, or none without a chair. */
+  get chair(): string | null {
+    if (this.host == null) return null;
+    return this.hostDesignation == null ? this.host : `${this.host} (${this.hostDesignation})`;
+  }
+
+  /** A copy to send back with the form's values (the keys the server takes, in their order). */
+  static body(o: { moment: Date; title: string; place: string; host: string; hostDesignation: string; agenda: string; notes: string; scope: string; status: string }): Json {
+    return {
+      moment: wireMoment(o.moment),
+      title: o.title.trim(),
+      place: o.place.trim(),
+      host: o.host.trim(),
+      host_designation: o.hostDesignation.trim(),
+      agenda: o.agenda.trim(),
+      notes: o.notes.trim(),
+      scope: o.scope,
+      status: o.status,
+    };
+  }
+}
+
+/** A meeting handed to a page: the record itself, or its server map. */
+export const meetingOf = (m: Meeting | Record<string, unknown> | null | undefined): Meeting | null => (m == null ? null : m instanceof Meeting ? m : Meeting.fromJson(m));
+
+/** One person's line of the attendance report. */
+export class MeetingAttendanceRow {
+  constructor(
+    readonly kind: string,
+    readonly name: string,
+    readonly designation: string | null,
+    readonly present: number,
+    readonly absent: number,
+    readonly leave: number,
+    readonly percent: number,
+    readonly account: string | null = null,
+  ) {}
+
+  static fromJson(j: Json): MeetingAttendanceRow {
+    if (j.percent != null && typeof j.percent !== 'number') throw new Error('the percentage is not a number');
+    return new MeetingAttendanceRow(textOf(j.kind, 'member'), textOf(j.name), optionalText(j.designation), countOf(j.present), countOf(j.absent), countOf(j.leave), typeof j.percent === 'number' ? j.percent : 0, optionalText(j.account));
+  }
+
+  get identity(): string | null {
+    return identityOf(this.designation, this.account);
+  }
+
+  /** The percentage as the bar and the colour use it: 0 to 100. */
+  get shown(): number {
+    return Math.min(100, Math.max(0, Number.isFinite(this.percent) ? this.percent : 0));
+  }
+}
+
+/** The attendance report: a person a row and the number of meetings it counted. */
+export class MeetingReport {
+  constructor(
+    readonly rows: readonly MeetingAttendanceRow[],
+    readonly meetings: number,
+  ) {}
+
+  static fromJson(j: Json): MeetingReport {
+    const data = Array.isArray(j.data) ? j.data : [];
+    const meta = isObject(j.meta) ? j.meta : {};
+    return new MeetingReport(data.filter(isObject).map((r) => MeetingAttendanceRow.fromJson(r)), countOf(meta.meetings));
+  }
+}
+
+/** The report's period and kind; two filters with the same three texts are the same report. */
+export class MeetingReportFilter {
+  constructor(
+    readonly from: string,
+    readonly to: string,
+    readonly kind: string = 'all',
+  ) {}
+
+  /** 1 January of the device's year to today. */
+  static initial(now: Date = new Date()): MeetingReportFilter {
+    return new MeetingReportFilter(`${now.getFullYear()}-01-01`, `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`, 'all');
+  }
+
+  copyWith(o: { from?: string; to?: string; kind?: string }): MeetingReportFilter {
+    return new MeetingReportFilter(o.from ?? this.from, o.to ?? this.to, o.kind ?? this.kind);
+  }
+
+  get key(): string {
+    return JSON.stringify([this.from, this.to, this.kind]);
+  }
+
+  static ofKey(key: string): MeetingReportFilter {
+    const [from, to, kind] = JSON.parse(key) as string[];
+    return new MeetingReportFilter(from, to, kind);
+  }
+}
+
+/** The status map seeded from a roster: each person's stored status, a later line winning. */
+export function seedStatuses(rows: readonly MeetingAttendee[]): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const r of rows) out.set(r.key, r.status);
+  return out;
+}
+
+/** The rows a search shows: the trimmed, lower-cased query in the name or the designation. */
+export function visibleAttendees(rows: readonly MeetingAttendee[], search: string): readonly MeetingAttendee[] {
+  const q = search.trim().toLowerCase();
+  if (q === '') return rows;
+  return rows.filter((r) => r.name.toLowerCase().includes(q) || (r.designation ?? '').toLowerCase().includes(q) || (r.account ?? '') === Bn.toEnDigits(q));
+}
+
+/** Every shown row set to the status; the others keep theirs. */
+export function markAll(statuses: ReadonlyMap<string, string>, shown: readonly MeetingAttendee[], status: string): Map<string, string> {
+  const out = new Map(statuses);
+  for (const r of shown) out.set(r.key, status);
+  return out;
+}
+
+/** The attendance save's rows: every row of the roster with its chosen status ("absent" when none). */
+export function attendanceWire(rows: readonly MeetingAttendee[], statuses: ReadonlyMap<string, string>): Json[] {
+  return rows.map((r) => r.copyWith(statuses.get(r.key) ?? 'absent').toWire());
+}
+
+/**
+ * The minutes' file name without its extension: "কার্যবিবরণী", the code and the title, each part
+ * made of letters, digits, "-" and "_" only, so no server or typed text can steer the path.
+ */
+export function minutesFileStem(code: string, title: string): string {
+  const part = (s: string) => safeNamePart(s.trim().replace(/\s+/g, '_'));
+  return ['কার্যবিবরণী', part(code), part(title)].join('-');
+}

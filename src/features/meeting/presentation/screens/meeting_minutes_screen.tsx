@@ -1,0 +1,77 @@
+import React, { useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useAtomValue } from 'jotai';
+import { useRoute } from '@react-navigation/native';
+import { L10n } from '@/core/l10n/l10n';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import type { Session } from '@/core/auth/session';
+import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { MaterialIcons } from '@/core/theme/icons';
+import { AppText } from '@/core/ui/app_text';
+import { imageToPdf } from '@/core/printing/pdf_page';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { LeaveAtOnce, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
+import { CapturePreview, useCaptureShare } from '@/features/printing/presentation/widgets/capture_share';
+import { meetingOf, minutesFileStem, MEETING_GREEN, type Meeting } from '../../data/meeting_models';
+import { MeetingMinutesCard } from '../widgets/meeting_minutes_card';
+import { canSeeMeetings } from '../../application/meeting_providers';
+import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
+
+const SLATE: Argb = 0xff263238;
+/** 2.5 image pixels per logical pixel: the 794-pixel card becomes 1,985 pixels wide. */
+const PIXEL_RATIO = 2.5;
+
+export interface MeetingMinutesParams {
+  meeting: Meeting | Record<string, unknown>;
+}
+
+/** The minutes of one meeting, shared as a picture or as a one-page A4 PDF. */
+export function MeetingMinutesScreen(): React.JSX.Element {
+  const session = useAtomValue(sessionProvider) as Session | null;
+  const params = useRef(routeArguments<MeetingMinutesParams>(useRoute().params)).current;
+  const meeting = useRef(params?.meeting != null ? meetingOf(params.meeting) : null).current;
+  if (!canSeeMeetings(session)) return <RefusedPage title={L10n.t('কার্যবিবরণী')} helpKey="meeting_minutes" testID="meeting-minutes-screen" />;
+  if (meeting == null) return <LeaveAtOnce />;
+  return <MinutesBody meeting={meeting} organization={{ ...(session?.organization ?? {}) }} resultKey={params?.resultKey} />;
+}
+
+function MinutesBody({ meeting, organization, resultKey }: { meeting: Meeting; organization: Record<string, unknown>; resultKey?: string }): React.JSX.Element {
+  useRouteResult(resultKey);
+  const { card, busy, share } = useCaptureShare(PIXEL_RATIO);
+  const stem = minutesFileStem(meeting.code, meeting.title);
+  const run = (pdf: boolean) =>
+    share(pdf, {
+      text: L10n.p('{title} — কার্যবিবরণী', { title: meeting.title }),
+      fileName: (extension) => `${stem}.${extension}`,
+      toPdf: (png, width, height) => imageToPdf(png, height, width, { fitA4Page: true }),
+    });
+  return (
+    <View style={styles.page} testID="meeting-minutes-screen">
+      <PageAppBar
+        title={L10n.t('কার্যবিবরণী')}
+        helpKey="meeting_minutes"
+        actions={[
+          { icon: 'image', tooltip: L10n.t('ছবি শেয়ার'), onTap: busy ? null : () => void run(false), testID: 'minutes-share-png' },
+          { icon: 'picture-as-pdf', tooltip: L10n.t('PDF শেয়ার'), onTap: busy ? null : () => void run(true), testID: 'minutes-share-pdf-icon' },
+        ]}
+      />
+      <CapturePreview card={card} busy={busy} dim={css(withOpacity(Palette.black, 0.45))} busyTestID="minutes-busy">
+        <MeetingMinutesCard meeting={meeting} organization={organization} />
+      </CapturePreview>
+      <View style={styles.bar}>
+        <Pressable accessibilityRole="button" accessibilityState={{ disabled: busy }} disabled={busy} onPress={() => void run(true)} style={[styles.button, { backgroundColor: css(busy ? Palette.grey : MEETING_GREEN) }]} testID="minutes-share-pdf">
+          <MaterialIcons name="print" size={20} color={css(Palette.white)} />
+          <AppText bold color={Palette.white}>
+            {busy ? L10n.t('তৈরি হচ্ছে…') : L10n.t('PDF তৈরি করে প্রিন্ট / শেয়ার')}
+          </AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(SLATE) },
+  bar: { padding: 12 },
+  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 50, borderRadius: 14 },
+});

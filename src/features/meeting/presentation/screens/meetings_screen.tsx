@@ -1,0 +1,192 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useAtomValue } from 'jotai';
+import { L10n } from '@/core/l10n/l10n';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import type { Session } from '@/core/auth/session';
+import { Bn } from '@/core/utils/bn';
+import { Palette, css } from '@/core/theme/app_colors';
+import { MaterialIcons, type IconName } from '@/core/theme/icons';
+import { AppText } from '@/core/ui/app_text';
+import { AppTextInput } from '@/core/ui/app_text_input';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { PermissionGate } from '@/shared/widgets/permission_gate';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { pushForResult } from '@/shared/navigation/route_result';
+import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
+import { MEETING_BLUE, MEETING_GREEN, MEETING_ORANGE, MEETING_RED, statusColor, statusLabel, type Meeting } from '../../data/meeting_models';
+import { canSeeMeetings, useMeetingList } from '../../application/meeting_providers';
+import { Chips, Pill } from '../widgets/meeting_kit';
+
+const STATUSES = [
+  ['all', 'সব'],
+  ['scheduled', 'আসছে'],
+  ['done', 'সম্পন্ন'],
+  ['canceled', 'বাতিল'],
+] as const;
+
+/** The society's meetings: search, status filter, each meeting's attendance at a glance, and the report. */
+export function MeetingsScreen(): React.JSX.Element {
+  const session = useAtomValue(sessionProvider) as Session | null;
+  if (!canSeeMeetings(session)) return <RefusedPage title={L10n.t('সভা')} helpKey="meetings" testID="meetings-screen" />;
+  return <MeetingsBody />;
+}
+
+function MeetingsBody(): React.JSX.Element {
+  const navigation = useAppNavigation();
+  const { state, controller } = useMeetingList();
+  const [text, setText] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const onSearch = (t: string) => {
+    setText(t);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (shown.current) void controller.setSearch(t.trim());
+    }, 400);
+  };
+  const openForm = async () => {
+    if ((await pushForResult<boolean>(navigation, 'MeetingFormScreen', {})) === true && shown.current) void controller.load({ keepItems: true });
+  };
+  const openDetail = async (m: Meeting) => {
+    await pushForResult(navigation, 'MeetingDetailScreen', { id: m.id, title: m.title });
+    if (shown.current) void controller.load({ keepItems: true });
+  };
+  const refresh = async () => {
+    setRefreshing(true);
+    await controller.load({ keepItems: true });
+    if (shown.current) setRefreshing(false);
+  };
+
+  return (
+    <View style={styles.page} testID="meetings-screen">
+      <PageAppBar title={L10n.t('সভা')} helpKey="meetings" actions={[{ icon: 'fact-check', tooltip: L10n.t('হাজিরার রিপোর্ট'), onTap: () => navigation.push('MeetingReportScreen'), testID: 'meetings-report' }]} />
+      <View style={styles.top}>
+        <View style={styles.search}>
+          <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
+          <AppTextInput
+            value={text}
+            onChangeText={onSearch}
+            placeholder={L10n.t('সভা খুঁজুন (বিষয়/কোড)')}
+            placeholderTextColor={css(Palette.grey)}
+            accessibilityLabel={L10n.t('সভা খুঁজুন (বিষয়/কোড)')}
+            style={styles.searchInput}
+            testID="meetings-search"
+          />
+        </View>
+        <Chips options={STATUSES.map(([v, l]) => [v, L10n.t(l)] as const)} value={state.status} onChange={(s) => void controller.setStatus(s)} testID="meetings-status" />
+      </View>
+      {state.loading ? (
+        <ActivityIndicator style={styles.center} color={css(MEETING_BLUE)} />
+      ) : state.error != null ? (
+        <Message icon="wifi-off" title={L10n.t('সভার তালিকা আনা গেল না')} body={state.error} retry={() => void controller.load()} />
+      ) : state.items.length === 0 ? (
+        <Message icon="event-note" title={L10n.t('এখনো কোনো সভা লেখা হয়নি')} body={L10n.t('নিচের সবুজ বোতামে চেপে প্রথম সভাটি যোগ করুন — তারিখ আর বিষয় দিলেই হয়।')} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[css(MEETING_BLUE)]} />}>
+          {state.items.map((m, i) => (
+            <MeetingCard key={m.id} meeting={m} index={i} onOpen={() => void openDetail(m)} />
+          ))}
+        </ScrollView>
+      )}
+      <PermissionGate permission="meeting.manage">
+        <Pressable accessibilityRole="button" onPress={() => void openForm()} style={styles.fab} testID="meetings-add">
+          <MaterialIcons name="event" size={20} color={css(Palette.white)} />
+          <AppText bold color={Palette.white}>
+            {L10n.t('নতুন সভা')}
+          </AppText>
+        </Pressable>
+      </PermissionGate>
+    </View>
+  );
+}
+
+function MeetingCard({ meeting: m, index, onOpen }: { meeting: Meeting; index: number; onOpen: () => void }): React.JSX.Element {
+  return (
+    <Pressable accessibilityRole="button" onPress={onOpen} style={styles.card} testID={`meeting-card-${index}`}>
+      <View style={styles.titleRow}>
+        <AppText bold numberOfLines={2} style={styles.flex}>
+          {m.title}
+        </AppText>
+        <Pill label={L10n.t(statusLabel(m.status))} color={statusColor(m.status)} />
+      </View>
+      <View style={styles.line}>
+        <MaterialIcons name="schedule" size={16} color={css(Palette.grey)} />
+        <AppText size={13} color={Palette.grey}>
+          {Bn.dateTime(m.momentText)}
+        </AppText>
+      </View>
+      {m.place != null ? (
+        <View style={styles.line}>
+          <MaterialIcons name="place" size={16} color={css(Palette.grey)} />
+          <AppText size={13} color={Palette.grey} numberOfLines={1} style={styles.flex}>
+            {m.place}
+          </AppText>
+        </View>
+      ) : null}
+      <View style={styles.pills}>
+        {m.attendeeCount < 1 ? (
+          <Pill label={L10n.t('হাজিরা নেওয়া হয়নি')} color={Palette.grey} />
+        ) : (
+          <>
+            <Pill label={L10n.p('উপস্থিত {n}', { n: Bn.n(m.presentCount) })} color={MEETING_GREEN} testID={`meeting-card-present-${index}`} />
+            <Pill label={L10n.p('অনুপস্থিত {n}', { n: Bn.n(m.absentCount) })} color={MEETING_RED} />
+            {m.leaveCount > 0 ? <Pill label={L10n.p('ছুটি {n}', { n: Bn.n(m.leaveCount) })} color={MEETING_ORANGE} /> : null}
+          </>
+        )}
+        <AppText size={12} color={Palette.grey} style={styles.code}>
+          {Bn.d(m.code)}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+function Message({ icon, title, body, retry }: { icon: IconName; title: string; body: string; retry?: () => void }): React.JSX.Element {
+  return (
+    <View style={styles.message} testID="meetings-message">
+      <MaterialIcons name={icon} size={48} color={css(Palette.grey)} />
+      <AppText bold size={17} align="center">
+        {title}
+      </AppText>
+      <AppText align="center" color={Palette.grey}>
+        {body}
+      </AppText>
+      {retry ? (
+        <Pressable accessibilityRole="button" onPress={retry} style={styles.retry} testID="meetings-retry">
+          <MaterialIcons name="refresh" size={18} color={css(Palette.white)} />
+          <AppText bold color={Palette.white}>
+            {L10n.t('আবার চেষ্টা করুন')}
+          </AppText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.background) },
+  top: { paddingHorizontal: 16, paddingTop: 8, gap: 8 },
+  search: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(Palette.white), borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), paddingHorizontal: 12 },
+  searchInput: { flex: 1, paddingVertical: 10, color: css(Palette.ink) },
+  center: { marginTop: 48, alignSelf: 'center' },
+  list: { padding: 16, gap: 10, paddingBottom: 96 },
+  card: { backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12, gap: 6 },
+  titleRow: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
+  flex: { flex: 1 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  code: { marginLeft: 'auto' },
+  message: { alignItems: 'center', gap: 10, padding: 32 },
+  retry: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: css(MEETING_BLUE), borderRadius: 12, paddingHorizontal: 16, paddingVertical: 10 },
+  fab: { position: 'absolute', right: 16, bottom: 20, flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(MEETING_GREEN), borderRadius: 28, paddingHorizontal: 18, paddingVertical: 14, elevation: 4 },
+});
