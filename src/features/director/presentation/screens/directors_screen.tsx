@@ -172,7 +172,8 @@ function DirectorCard({ director, index, money, onOpen, onEdit }: { director: Di
   const drag = useReorderableDrag();
   const line = [director.post, director.designation, director.mobile != null ? Bn.d(director.mobile) : null].filter((x) => x != null && x !== '').join(' · ');
   return (
-    <Pressable accessibilityRole="button" onPress={onOpen} onLongPress={drag} style={styles.card} testID={`director-card-${index}`}>
+    <View style={styles.card} testID={`director-card-${index}`}>
+      <Pressable accessibilityRole="button" onPress={onOpen} onLongPress={drag} style={styles.cardMain} testID={`director-open-${index}`}>
       <DirectorAvatar director={director} />
       <View style={styles.flex}>
         <View style={styles.nameRow}>
@@ -202,12 +203,13 @@ function DirectorCard({ director, index, money, onOpen, onEdit }: { director: Di
           {L10n.t('জমা')}
         </AppText>
       </View>
+      </Pressable>
       <PermissionGate permission="director.manage">
         <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('এডিট')} onPress={onEdit} style={styles.edit} testID={`director-edit-${index}`}>
           <MaterialIcons name="edit" size={20} color={css(Palette.grey)} />
         </Pressable>
       </PermissionGate>
-    </Pressable>
+    </View>
   );
 }
 
@@ -244,6 +246,7 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 10, paddingBottom: 96 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12, marginBottom: 10 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 10, marginBottom: 10 },
+  cardMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   shrink: { flexShrink: 1 },
   flex: { flex: 1 },

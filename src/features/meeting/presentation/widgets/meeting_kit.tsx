@@ -5,11 +5,17 @@ import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { MEETING_BLUE } from '../../data/meeting_models';
 
+/** The colour a fifth darker: small text on the colour's own pale tint stays readable. */
+export const deeper = (c: Argb): Argb => {
+  const ch = (shift: number) => Math.round(((c >>> shift) & 0xff) * 0.8);
+  return ((0xff << 24) | (ch(16) << 16) | (ch(8) << 8) | ch(0)) >>> 0;
+};
+
 /** A label in its colour on the colour's pale tint. */
 export function Pill({ label, color, testID }: { label: string; color: Argb; testID?: string }): React.JSX.Element {
   return (
     <View style={[styles.pill, { backgroundColor: css(AppColors.soft(color)) }]} testID={testID}>
-      <AppText size={12} bold color={color}>
+      <AppText size={12} bold color={deeper(color)}>
         {label}
       </AppText>
     </View>
