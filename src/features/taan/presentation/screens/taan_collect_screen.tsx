@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
@@ -220,7 +220,7 @@ function CollectSheet({ seat, close }: { seat: TaanMap; close: (a: CollectAnswer
   };
   const total = due + edited;
   return (
-    <View style={styles.sheet} testID="taan-collect-sheet">
+    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.sheet} testID="taan-collect-sheet">
       <ScrollView contentContainerStyle={styles.sheetBody} keyboardShouldPersistTaps="handled">
         <AppText bold size={17}>
           {taanText(seat, 'name')}
@@ -295,7 +295,7 @@ function CollectSheet({ seat, close }: { seat: TaanMap; close: (a: CollectAnswer
           </AppText>
         </Pressable>
       </ScrollView>
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 
