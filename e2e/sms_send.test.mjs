@@ -147,3 +147,27 @@ test('a template is rewritten with a placeholder and the next receipt says it; a
   const access = (await apiAs(current(), 'GET', '/sms/templates', OWNER)).body.data.find((t) => t.event === 'app_access');
   assert.equal(access.is_customized, false);
 });
+
+test("a society on its own gateway sees where its settings are, and the gateway's page keeps its key unseen", async () => {
+  const saved = await apiAs(current(), 'PUT', '/settings', OWNER, { sms_own_gateway: true, sms_gateway_api_key: 'secret-key-77' });
+  assert.equal(saved.status, 200);
+  const page = await smallPhone(current(), OWNER);
+  await page.evaluate(() => void globalThis.__journeys.open('SmsScreen'));
+  await page.getByTestId('sms-own-gateway').waitFor(WAIT);
+  assert.equal(await page.getByTestId('sms-balance').count(), 0);
+  await shot(page, 'sms_own_gateway');
+  await page.getByTestId('sms-link-gateway').click();
+  const header = page.getByTestId('settings-group-sms_gateway-header');
+  await header.scrollIntoViewIfNeeded(WAIT);
+  await header.click();
+  await page.getByText('API ঠিকানা', { exact: true }).waitFor(WAIT);
+  await page.getByText('একটি কী রাখা আছে — বদলাতে নতুন কী লিখুন').scrollIntoViewIfNeeded(WAIT);
+  assert.ok(!(await page.locator('body').innerText()).includes('secret-key-77'));
+  await shot(page, 'sms_gateway_settings');
+  await page.getByTestId('app-bar-back').last().click();
+  await page.getByTestId('sms-link-templates').click();
+  await page.getByTestId('sms-templates-list').waitFor(WAIT);
+  await page.getByTestId('app-bar-back').last().click();
+  await page.getByTestId('sms-link-log').click();
+  await page.getByTestId('sms-log-list').waitFor(WAIT);
+});

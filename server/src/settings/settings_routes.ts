@@ -21,6 +21,8 @@ export interface SettingSpec {
   readonly module?: string;
   readonly description_bn?: string;
   readonly description_en?: string;
+  /** A key or password: saved, never answered (its answer is empty, with a note that one is kept). */
+  readonly secret?: boolean;
 }
 
 export interface SettingGroupSpec {
@@ -80,6 +82,25 @@ export const SETTINGS_CATALOGUE: readonly SettingGroupSpec[] = [
     label_bn: 'ইনভেন্টরি',
     label_en: 'Inventory',
     settings: [{ key: 'inventory_default_method', type: 'text', default: 'cash', label_bn: 'বিক্রয়ের ডিফল্ট পেমেন্ট', label_en: 'Default payment method of a sale' }],
+  },
+  {
+    key: 'sms_gateway',
+    label_bn: 'নিজস্ব SMS গেটওয়ে',
+    label_en: 'Own SMS gateway',
+    settings: [
+      {
+        key: 'sms_own_gateway',
+        type: 'bool',
+        default: false,
+        label_bn: 'নিজের গেটওয়ে দিয়ে SMS পাঠান',
+        label_en: 'Send SMS through our own gateway',
+        description_bn: 'চালু থাকলে SMS ক্রেডিট লাগে না; খরচ আপনার SMS কোম্পানির',
+        description_en: 'While on, no SMS credit is needed; your SMS company charges you',
+      },
+      { key: 'sms_gateway_url', type: 'text', default: '', label_bn: 'API ঠিকানা', label_en: 'API address', description_bn: 'https:// দিয়ে শুরু', description_en: 'Starts with https://' },
+      { key: 'sms_gateway_api_key', type: 'text', default: '', label_bn: 'API কী', label_en: 'API key', secret: true },
+      { key: 'sms_gateway_sender_id', type: 'text', default: '', label_bn: 'সেন্ডার আইডি', label_en: 'Sender ID' },
+    ],
   },
   {
     key: 'receipt',
@@ -143,18 +164,26 @@ export function settingsGroups(db: Db, organizationId: number): unknown[] {
     key: g.key,
     label_bn: g.label_bn,
     label_en: g.label_en,
-    settings: g.settings.map((s) => ({
-      key: s.key,
-      type: s.type,
-      value: stored.has(s.key) ? stored.get(s.key) : s.default,
-      default: s.default,
-      label_bn: s.label_bn,
-      label_en: s.label_en,
-      ...(s.options ? { options: s.options } : {}),
-      ...(s.module ? { module: s.module } : {}),
-      ...(s.description_bn != null ? { description_bn: s.description_bn } : {}),
-      ...(s.description_en != null ? { description_en: s.description_en } : {}),
-    })),
+    settings: g.settings.map((s) => {
+      // A kept key is never sent back; the note says one is there.
+      const kept = s.secret === true && typeof stored.get(s.key) === 'string' && stored.get(s.key) !== '';
+      return {
+        key: s.key,
+        type: s.type,
+        value: s.secret ? s.default : stored.has(s.key) ? stored.get(s.key) : s.default,
+        default: s.default,
+        label_bn: s.label_bn,
+        label_en: s.label_en,
+        ...(s.options ? { options: s.options } : {}),
+        ...(s.module ? { module: s.module } : {}),
+        ...(kept
+          ? { description_bn: 'একটি কী রাখা আছে — বদলাতে নতুন কী লিখুন', description_en: 'A key is kept — type a new one to change it' }
+          : {
+              ...(s.description_bn != null ? { description_bn: s.description_bn } : {}),
+              ...(s.description_en != null ? { description_en: s.description_en } : {}),
+            }),
+      };
+    }),
   }));
 }
 
@@ -202,6 +231,9 @@ export const SETTING_RULES: Readonly<Record<string, Rule>> = {
   decimal_places: oneOf(0, 1, 2),
   amount_rounding: oneOf('none', 'nearest', 'floor'),
   default_entry_date: oneOf('today', 'last_used'),
+  // The own gateway's address: empty, or a web address the server may call.
+  sms_gateway_url: (v) => typeof v === 'string' && (v === '' || /^https?:\/\/[^\s/]+\.[^\s]+$/.test(v)) && v.length <= 300,
+  sms_gateway_sender_id: (v) => typeof v === 'string' && /^[A-Za-z0-9 ._-]{0,20}$/.test(v),
   ...Object.fromEntries(MODULE_SWITCHES.map(([key]) => [key, bool])),
 };
 

@@ -221,3 +221,22 @@ describe('templates and the automatic messages', () => {
     expect(rows.reduce((n, r) => n + r.sms_count, 0)).toBe(p.needed);
   });
 });
+
+describe('an own SMS gateway', () => {
+  it('is set in the settings, its key never answered; while on, sends take no credit', async () => {
+    const s = setup();
+    const bad = await s.call('PUT', '/settings', { sms_gateway_url: 'javascript:alert(1)' }, s.owner);
+    expect(bad.statusCode).toBe(422);
+    const put = await s.call('PUT', '/settings', { sms_own_gateway: true, sms_gateway_url: 'https://sms.example.org/send', sms_gateway_api_key: 'k-123456', sms_gateway_sender_id: 'SOMITI' }, s.owner);
+    expect(put.statusCode).toBe(200);
+    const groups = (await s.call('GET', '/settings', undefined, s.manager)).json().data as { key: string; settings: { key: string; value: unknown; description_en?: string }[] }[];
+    const gateway = groups.find((g) => g.key === 'sms_gateway')!.settings;
+    expect(gateway.find((x) => x.key === 'sms_gateway_api_key')).toMatchObject({ value: '', description_en: expect.stringMatching(/kept/) });
+    expect(JSON.stringify(groups)).not.toContain('k-123456');
+    expect(gateway.find((x) => x.key === 'sms_gateway_url')!.value).toBe('https://sms.example.org/send');
+    expect((await s.call('GET', '/sms/balance', undefined, s.owner)).json().data.own_gateway).toBe(true);
+    const before = s.credit();
+    expect((await s.call('POST', '/sms/bulk', { message: 'hi', group: 'all_members' }, s.manager)).json().data.sent).toBe(20);
+    expect(s.credit()).toBe(before);
+  });
+});
