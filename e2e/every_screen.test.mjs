@@ -43,7 +43,9 @@ async function seedFacts() {
     const referral = db.prepare("SELECT r.id FROM partner_referrals r JOIN referral_partners p ON p.id = r.partner_id JOIN users u ON u.id = p.user_id WHERE u.phone = ? AND r.status = 'converted' ORDER BY r.id LIMIT 1").get(OWNER);
     const director = db.prepare('SELECT id, name FROM directors WHERE deleted_at IS NULL ORDER BY position, id LIMIT 1').get();
     const meeting = db.prepare("SELECT id, code, title, moment, scope, status, notes, host, host_designation FROM meetings WHERE deleted_at IS NULL AND status = 'done' ORDER BY id LIMIT 1").get();
-    return { member, loan, area, collector, society, dps, fdr, bank, voucher, cc, dhar, project, taan, referral, director, meeting };
+    const item = db.prepare("SELECT uuid, name FROM inventory_items WHERE deleted_at IS NULL AND type = 'physical' ORDER BY id LIMIT 1").get();
+    const supplier = db.prepare('SELECT uuid FROM inventory_suppliers ORDER BY id LIMIT 1').get();
+    return { member, loan, area, collector, society, dps, fdr, bank, voucher, cc, dhar, project, taan, referral, director, meeting, item, supplier };
   });
   const login = await api('POST', '/auth/login-pin', null, { phone: OWNER, pin: PIN });
   const detail = await api('GET', `/loans/${facts.loan.id}`, login.body.token);
@@ -235,6 +237,16 @@ function screenTable(f) {
     { name: 'MeetingAttendanceScreen', params: { id: String(f.meeting?.id ?? '') }, refused: true },
     { name: 'MeetingMinutesScreen', params: { meeting: { ...f.meeting, id: String(f.meeting?.id ?? '') } }, refused: true },
     { name: 'MeetingReportScreen', refused: true },
+    { name: 'InventoryHomeScreen' },
+    { name: 'InventoryItemDetailScreen', params: { itemUuid: f.item.uuid } },
+    { name: 'InventoryBatchStockInScreen' },
+    { name: 'BarcodeScanScreen' },
+    { name: 'InventoryStockHistoryScreen' },
+    { name: 'InventoryStockHistoryScreen', params: { itemUuid: f.item.uuid, name: f.item.name } },
+    { name: 'InventoryCategoriesScreen' },
+    { name: 'InventoryImportScreen' },
+    { name: 'InventorySuppliersScreen' },
+    { name: 'InventorySupplierDetailScreen', params: { supplierUuid: f.supplier.uuid } },
     { name: 'SmsScreen', refused: true },
     { name: 'TaanGroupScreen', params: { id: String(f.taan?.id ?? '') } },
     { name: 'TaanFormScreen', refused: true },

@@ -25,6 +25,7 @@ import type { TaanScreenParams } from '@/features/taan/screens';
 import type { ProjectScreenParams } from '@/features/projects/screens';
 import type { DirectorScreenParams } from '@/features/director/screens';
 import type { MeetingScreenParams } from '@/features/meeting/screens';
+import type { InventoryScreenParams } from '@/features/inventory/screens';
 import type { SavingsScreenParams } from '@/features/savings/screens';
 import type { ApprovalScreenParams } from '@/features/approvals/screens';
 import type { ShareScreenParams } from '@/features/share/screens';
@@ -122,6 +123,8 @@ type FeatureScreenParams = SharedScreenParams &
   PartnerScreenParams &
   DirectorScreenParams &
   MeetingScreenParams;
+  InventoryScreenParams &
+  SmsScreenParams;
 
 /** Every screen of the app by name, with its parameters: a push with a wrong name or parameter does not compile. */
 export type RootStackParamList = NamedRouteParams & FeatureScreenParams & { ChangePinScreen: undefined };

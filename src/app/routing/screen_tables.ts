@@ -30,6 +30,7 @@ import { cashCreditScreens } from '@/features/cash_credit/screens';
 import { dharScreens } from '@/features/dhar/screens';
 import { taanScreens } from '@/features/taan/screens';
 import { projectScreens } from '@/features/projects/screens';
+import { inventoryScreens } from '@/features/inventory/screens';
 import { dpsScreens } from '@/features/dps/screens';
 import { fdrScreens } from '@/features/fdr/screens';
 import { memberPortalScreens } from '@/features/member_portal/screens';
@@ -67,6 +68,7 @@ export const featureScreenTables: ReadonlyArray<ScreenTable> = [
   dharScreens,
   taanScreens,
   projectScreens,
+  inventoryScreens,
   dpsScreens,
   fdrScreens,
   accountScreens,

@@ -27,6 +27,7 @@ import { smsRows } from './sms_rows';
 import { partnerRows } from './partner_rows';
 import { directorRows } from './director_rows';
 import { meetingRows } from './meeting_rows';
+import { inventoryRows } from './inventory_rows';
 import type { Group, SignInGroups } from './en_sign_in';
 
 // Every feature area contributes one group of rows. Groups are applied in this order and a
@@ -68,6 +69,7 @@ export function dictionaryGroups({ coreGroups, shellRows, authRows }: SignInGrou
     partnerRows,
     directorRows,
     meetingRows,
+    inventoryRows,
   ];
 }
 

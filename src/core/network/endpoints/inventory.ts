@@ -33,15 +33,15 @@ export const inventoryEndpoints = {
   inventoryItemDetail: op((uuid: string) => GET(path`/inventory-items/${uuid}`), Shapes.dataObject),
   /** The code as the scanner read it; an unknown code fails with 404. */
   inventoryItemByBarcode: op((code: string) => GET(path`/inventory-items/by-barcode/${code}`), Shapes.dataObject),
-  createInventoryItem: op((body: JsonMap) => POST('/inventory-items', body), Shapes.dataObject),
+  createInventoryItem: op((body: JsonMap, key?: string) => POST('/inventory-items', body, key ? { idempotencyKey: key } : {}), Shapes.dataObject),
   updateInventoryItem: op((uuid: string, body: JsonMap) => PUT(path`/inventory-items/${uuid}`, body), Shapes.dataObject),
   deleteInventoryItem: op(
-    (uuid: string, force: boolean = false) =>
-      DELETE(path`/inventory-items/${uuid}`, undefined, { query: { force: when(force, 1) } }),
-    Shapes.none,
+    (uuid: string, force: boolean = false, key?: string) =>
+      DELETE(path`/inventory-items/${uuid}`, undefined, { query: { force: when(force, 1) }, ...(key ? { idempotencyKey: key } : {}) }),
+    Shapes.dataOrWholeLenient,
   ),
   inventoryImport: op(
-    (items: ReadonlyArray<JsonMap>) => POST('/inventory-items/import', { items }),
+    (items: ReadonlyArray<JsonMap>, key?: string) => POST('/inventory-items/import', { items }, key ? { idempotencyKey: key } : {}),
     Shapes.dataObject,
   ),
   inventoryCategories: op(() => GET('/inventory-categories'), Shapes.dataList),
@@ -50,12 +50,12 @@ export const inventoryEndpoints = {
     (uuid: string, body: JsonMap) => PUT(path`/inventory-categories/${uuid}`, body),
     Shapes.dataObject,
   ),
-  deleteInventoryCategory: op((uuid: string) => DELETE(path`/inventory-categories/${uuid}`), Shapes.none),
+  deleteInventoryCategory: op((uuid: string) => DELETE(path`/inventory-categories/${uuid}`), Shapes.dataOrWholeLenient),
 
   inventoryStockIn: op(
     (
       uuid: string,
-      o: { qty: number; unitCost: number; method: string; supplierUuid?: Opt<string>; paidAmount?: Opt<number>; date: string },
+      o: { qty: number; unitCost: number; method: string; supplierUuid?: Opt<string>; paidAmount?: Opt<number>; date: string }, key?: string,
     ) =>
       POST(path`/inventory-items/${uuid}/stock-in`, {
         qty: o.qty,
@@ -64,7 +64,7 @@ export const inventoryEndpoints = {
         supplier_uuid: ifSet(o.supplierUuid),
         paid_amount: ifSet(o.paidAmount),
         date: o.date,
-      }),
+      }, key ? { idempotencyKey: key } : {}),
     Shapes.dataObject,
   ),
   inventorySell: op(
@@ -79,7 +79,7 @@ export const inventoryEndpoints = {
         customerName?: Opt<string>;
         customerPhone?: Opt<string>;
         date: string;
-      },
+      }, key?: string,
     ) =>
       POST(path`/inventory-items/${uuid}/sell`, {
         qty: o.qty,
@@ -90,47 +90,47 @@ export const inventoryEndpoints = {
         customer_name: ifSet(o.customerName),
         customer_phone: ifSet(o.customerPhone),
         date: o.date,
-      }),
+      }, key ? { idempotencyKey: key } : {}),
     Shapes.dataObject,
   ),
   inventoryUse: op(
-    (uuid: string, o: { qty: number; note?: Opt<string>; date: string }) =>
-      POST(path`/inventory-items/${uuid}/use`, { qty: o.qty, note: ifSet(o.note), date: o.date }),
+    (uuid: string, o: { qty: number; note?: Opt<string>; date: string }, key?: string) =>
+      POST(path`/inventory-items/${uuid}/use`, { qty: o.qty, note: ifSet(o.note), date: o.date }, key ? { idempotencyKey: key } : {}),
     Shapes.dataObject,
   ),
   inventoryDamage: op(
-    (uuid: string, o: { qty: number; reason?: Opt<string>; date: string }) =>
-      POST(path`/inventory-items/${uuid}/damage`, { qty: o.qty, reason: ifSet(o.reason), date: o.date }),
+    (uuid: string, o: { qty: number; reason?: Opt<string>; date: string }, key?: string) =>
+      POST(path`/inventory-items/${uuid}/damage`, { qty: o.qty, reason: ifSet(o.reason), date: o.date }, key ? { idempotencyKey: key } : {}),
     Shapes.dataObject,
   ),
   inventoryReturnCustomer: op(
-    (uuid: string, o: { qty: number; refundAmount: number; method: string; reason?: Opt<string>; date: string }) =>
+    (uuid: string, o: { qty: number; refundAmount: number; method: string; reason?: Opt<string>; date: string }, key?: string) =>
       POST(path`/inventory-items/${uuid}/return-customer`, {
         qty: o.qty,
         refund_amount: o.refundAmount,
         method: o.method,
         reason: ifSet(o.reason),
         date: o.date,
-      }),
+      }, key ? { idempotencyKey: key } : {}),
     Shapes.dataObject,
   ),
   inventoryReturnSupplier: op(
-    (uuid: string, o: { qty: number; method: string; reason?: Opt<string>; date: string }) =>
+    (uuid: string, o: { qty: number; method: string; reason?: Opt<string>; date: string }, key?: string) =>
       POST(path`/inventory-items/${uuid}/return-supplier`, {
         qty: o.qty,
         method: o.method,
         reason: ifSet(o.reason),
         date: o.date,
-      }),
+      }, key ? { idempotencyKey: key } : {}),
     Shapes.dataObject,
   ),
   inventoryStockTake: op(
-    (uuid: string, o: { countedQty: number; reason?: Opt<string>; date: string }) =>
+    (uuid: string, o: { countedQty: number; reason?: Opt<string>; date: string }, key?: string) =>
       POST(path`/inventory-items/${uuid}/stocktake`, {
         counted_qty: o.countedQty,
         reason: ifSet(o.reason),
         date: o.date,
-      }),
+      }, key ? { idempotencyKey: key } : {}),
     Shapes.dataObject,
   ),
 
@@ -165,14 +165,14 @@ export const inventoryEndpoints = {
       method: string;
       paidAmount?: Opt<number>;
       date: string;
-    }) =>
+    }, key?: string) =>
       POST('/inventory-stock-in-batch', {
         lines: o.lines,
         supplier_uuid: ifSet(o.supplierUuid),
         method: o.method,
         paid_amount: ifSet(o.paidAmount),
         date: o.date,
-      }),
+      }, key ? { idempotencyKey: key } : {}),
     Pick.dataText('group_uuid'),
   ),
   inventoryDoc: op((uuid: string) => GET(path`/inventory-docs/${uuid}`), Shapes.dataObject),
@@ -192,6 +192,7 @@ export const inventoryEndpoints = {
         note?: Opt<string>;
         date: string;
       },
+      key?: string,
     ) =>
       PUT(path`/inventory-docs/${uuid}`, {
         lines: o.lines,
@@ -204,15 +205,15 @@ export const inventoryEndpoints = {
         supplier_uuid: ifSet(o.supplierUuid),
         note: ifSet(o.note),
         date: o.date,
-      }),
+      }, key ? { idempotencyKey: key } : {}),
     Pick.dataText('doc', ''),
   ),
   /** Voids a document; an empty reason sends an empty body map. */
   deleteInventoryDoc: op(
-    (uuid: string, reason: string) => DELETE(path`/inventory-docs/${uuid}`, { reason: ifNotEmpty(reason) }),
-    Shapes.none,
+    (uuid: string, reason: string, key?: string) => DELETE(path`/inventory-docs/${uuid}`, { reason: ifNotEmpty(reason) }, key ? { idempotencyKey: key } : {}),
+    Shapes.dataOrWholeLenient,
   ),
-  deleteInventoryTransaction: op((id: string) => DELETE(path`/inventory-transactions/${id}`), Shapes.none),
+  deleteInventoryTransaction: op((id: string, key?: string) => DELETE(path`/inventory-transactions/${id}`, undefined, key ? { idempotencyKey: key } : {}), Shapes.dataOrWholeLenient),
   /** The sale receipt as UTF-8 HTML bytes. */
   inventoryReceipt: op(
     (uuid: string) => GET(path`/inventory-receipt/${uuid}`, undefined, { answer: 'bytes' }),
@@ -294,24 +295,28 @@ export const inventoryEndpoints = {
     Shapes.dataList,
   ),
   inventorySupplierDetail: op((uuid: string) => GET(path`/inventory-suppliers/${uuid}`), Shapes.dataObject),
-  createInventorySupplier: op((body: JsonMap) => POST('/inventory-suppliers', body), Shapes.dataObject),
+  createInventorySupplier: op((body: JsonMap, key?: string) => POST('/inventory-suppliers', body, key ? { idempotencyKey: key } : {}), Shapes.dataObject),
   updateInventorySupplier: op(
     (uuid: string, body: JsonMap) => PUT(path`/inventory-suppliers/${uuid}`, body),
     Shapes.dataObject,
   ),
   inventorySupplierPay: op(
-    (uuid: string, o: { amount: number; date: string; method: string; note?: Opt<string> }) =>
-      POST(path`/inventory-suppliers/${uuid}/pay`, {
-        amount: o.amount,
-        method: o.method,
-        note: ifSet(o.note),
-        date: o.date,
-      }),
+    (uuid: string, o: { amount: number; date: string; method: string; note?: Opt<string> }, key?: string) =>
+      POST(
+        path`/inventory-suppliers/${uuid}/pay`,
+        {
+          amount: o.amount,
+          method: o.method,
+          note: ifSet(o.note),
+          date: o.date,
+        },
+        key ? { idempotencyKey: key } : {},
+      ),
     Shapes.dataObject,
   ),
   deleteInventorySupplierPayment: op(
-    (uuid: string) => DELETE(path`/inventory-supplier-payments/${uuid}`),
-    Shapes.none,
+    (uuid: string, key?: string) => DELETE(path`/inventory-supplier-payments/${uuid}`, undefined, key ? { idempotencyKey: key } : {}),
+    Shapes.dataOrWholeLenient,
   ),
   inventoryDues: op(() => GET('/inventory-dues'), Shapes.dataObject),
 

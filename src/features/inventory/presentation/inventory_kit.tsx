@@ -1,0 +1,219 @@
+import React from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import { L10n } from '@/core/l10n/l10n';
+import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { MaterialIcons, type IconName } from '@/core/theme/icons';
+import { AppText } from '@/core/ui/app_text';
+import { AppTextInput } from '@/core/ui/app_text_input';
+import { ApiException } from '@/core/network/api_exception';
+import { FieldLabel } from '@/shared/widgets/form_kit';
+
+export const InvColors = {
+  green: 0xff1e9e4a as Argb,
+  greenText: 0xff11713a as Argb,
+  amber: 0xfff9a825 as Argb,
+  amberText: 0xff8a5a00 as Argb,
+  blue: 0xff1565c0 as Argb,
+  grey: 0xff6b7280 as Argb,
+  red: 0xffe53935 as Argb,
+  redText: 0xffc62828 as Argb,
+  teal: 0xff009688 as Argb,
+  tealText: 0xff00695c as Argb,
+  purple: 0xff7c4dff as Argb,
+  orange: 0xffef6c00 as Argb,
+  page: 0xfff6f8f6 as Argb,
+};
+
+/** The text of a failed load: the server's message in the page's language, else "তথ্য আনা যায়নি". */
+export const loadErrorText = (e: unknown): string => (e instanceof ApiException ? e.localized : L10n.t('তথ্য আনা যায়নি'));
+
+/** The text of a failed write: the first field error, else the message. */
+export const writeErrorText = (e: ApiException): string => e.shownText;
+
+/**
+ * The points of a trend line in a w × h box: lowest value at the bottom edge, highest at the
+ * top, all equal at half height; nothing for fewer than two values.
+ */
+export function sparklinePoints(series: readonly number[], w: number, h: number): [number, number][] {
+  if (series.length < 2 || !(w > 0) || !(h > 0)) return [];
+  const lo = Math.min(...series);
+  const hi = Math.max(...series);
+  const range = hi - lo;
+  return series.map((v, i) => [(w / (series.length - 1)) * i, range === 0 ? h / 2 : h - ((v - lo) / range) * h]);
+}
+
+export function Sparkline({ series, color, width, height }: { series: readonly number[]; color: Argb; width: number; height: number }): React.JSX.Element | null {
+  const pts = sparklinePoints(series, width, height);
+  if (pts.length === 0) return null;
+  const line = pts.map(([x, y], i) => `${i === 0 ? 'M' : 'L'}${x.toFixed(1)},${y.toFixed(1)}`).join(' ');
+  const id = `spark-${color.toString(16)}`;
+  return (
+    <Svg width={width} height={height}>
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor={css(color)} stopOpacity={0.3} />
+          <Stop offset="1" stopColor={css(color)} stopOpacity={0} />
+        </LinearGradient>
+      </Defs>
+      <Path d={`${line} L${width},${height} L0,${height} Z`} fill={`url(#${id})`} />
+      <Path d={line} stroke={css(color)} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+    </Svg>
+  );
+}
+
+/** A figure card: icon, label, the value in the colour and the trend below. */
+export function InventoryStatCard({ label, value, icon, color, series, testID }: { label: string; value: string; icon: IconName; color: Argb; series: readonly number[]; testID?: string }): React.JSX.Element {
+  const text = color === InvColors.grey ? InvColors.grey : darker(color);
+  return (
+    <View style={[styles.stat, { backgroundColor: css(AppColors.soft(color)) }]} testID={testID}>
+      <MaterialIcons name={icon} size={20} color={css(text)} />
+      <AppText size={11.5} color={Palette.grey} numberOfLines={1}>
+        {label}
+      </AppText>
+      <AppText size={15} bold color={text} numberOfLines={1} adjustsFontSizeToFit testID={testID ? `${testID}-value` : undefined}>
+        {value}
+      </AppText>
+      <View style={styles.spark}>
+        <Sparkline series={series} color={color} width={84} height={22} />
+      </View>
+    </View>
+  );
+}
+
+/** Darkens a bright accent so its text keeps AA contrast on its pale ground. */
+export function darker(c: Argb): Argb {
+  const r = Math.round(((c >> 16) & 0xff) * 0.62);
+  const g = Math.round(((c >> 8) & 0xff) * 0.62);
+  const b = Math.round((c & 0xff) * 0.62);
+  return ((0xff << 24) | (r << 16) | (g << 8) | b) >>> 0;
+}
+
+/** A quick-action tile: the icon on the colour's tint, the label on at most two lines. */
+export function InventoryActionTile({ icon, label, color, onTap, testID }: { icon: IconName; label: string; color: Argb; onTap: () => void; testID?: string }): React.JSX.Element {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={styles.tile} testID={testID}>
+      <View style={[styles.tileIcon, { backgroundColor: css(AppColors.soft(color)) }]}>
+        <MaterialIcons name={icon} size={22} color={css(darker(color))} />
+      </View>
+      <AppText size={11.5} align="center" numberOfLines={2}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** A large action of the item page; grey and inert without an action or while busy. */
+export function ActionButton({ label, icon, color, busy, onTap, testID, style }: { label: string; icon: IconName; color: Argb; busy: boolean; onTap: (() => void) | null; testID?: string; style?: StyleProp<ViewStyle> }): React.JSX.Element {
+  const c = onTap == null ? InvColors.grey : color;
+  const ink = darker(c);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: onTap == null || busy }}
+      aria-disabled={onTap == null || busy}
+      onPress={onTap == null || busy ? undefined : onTap}
+      style={[styles.action, { backgroundColor: css(AppColors.soft(c)) }, style]}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={22} color={css(ink)} />
+      <AppText size={12} bold color={ink} align="center" numberOfLines={2}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** A small rounded chip of a label in its colour on its tint. */
+export function InvChip({ text, color, testID }: { text: string; color: Argb; testID?: string }): React.JSX.Element {
+  return (
+    <View style={[styles.chip, { backgroundColor: css(AppColors.soft(color)) }]} testID={testID}>
+      <AppText size={11.5} bold color={darker(color)} numberOfLines={1}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+/** A labelled box of a sheet with its message under it while the text cannot be read. */
+export function SheetField({
+  label,
+  value,
+  onChange,
+  hint,
+  numeric = false,
+  error = null,
+  testID,
+  multiline = false,
+}: {
+  label: string;
+  value: string;
+  onChange: (t: string) => void;
+  hint: string;
+  numeric?: boolean;
+  error?: string | null;
+  testID?: string;
+  multiline?: boolean;
+}): React.JSX.Element {
+  return (
+    <View style={styles.field}>
+      <FieldLabel text={label} />
+      <AppTextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder={hint}
+        placeholderTextColor={css(Palette.muted)}
+        keyboardType={numeric ? 'decimal-pad' : 'default'}
+        inputMode={numeric ? 'decimal' : 'text'}
+        accessibilityLabel={label}
+        multiline={multiline}
+        style={[styles.input, multiline ? styles.multi : null, error ? styles.inputBad : null]}
+        testID={testID}
+      />
+      {error ? (
+        <AppText size={12} color={InvColors.redText} testID={testID ? `${testID}-error` : undefined}>
+          {error}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+/** An on/off switch row. */
+export function SwitchRow({ label, value, onChange, testID, children }: { label: string; value: boolean; onChange: (v: boolean) => void; testID?: string; children?: React.ReactNode }): React.JSX.Element {
+  return (
+    <Pressable accessibilityRole="switch" aria-checked={value} accessibilityState={{ checked: value }} accessibilityLabel={label} onPress={() => onChange(!value)} style={styles.switchRow} testID={testID}>
+      <View style={{ flex: 1 }}>
+        <AppText bold>{label}</AppText>
+        {children}
+      </View>
+      <View style={[styles.track, value ? styles.trackOn : null]}>
+        <View style={[styles.knob, value ? styles.knobOn : null]} />
+      </View>
+    </Pressable>
+  );
+}
+
+export const sheetStyles = StyleSheet.create({
+  sheet: { backgroundColor: css(Palette.white), borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  row: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+});
+
+const styles = StyleSheet.create({
+  stat: { flex: 1, borderRadius: 14, padding: 10, gap: 2, minHeight: 108 },
+  spark: { marginTop: 'auto', height: 22 },
+  tile: { flex: 1, alignItems: 'center', gap: 6, paddingVertical: 6 },
+  tileIcon: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  action: { flex: 1, borderRadius: 14, alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 12, paddingHorizontal: 4 },
+  chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
+  field: { gap: 4, flex: 1 },
+  input: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16, backgroundColor: css(Palette.white) },
+  multi: { minHeight: 110, textAlignVertical: 'top' },
+  inputBad: { borderColor: css(InvColors.red) },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  track: { width: 44, height: 26, borderRadius: 13, backgroundColor: css(withOpacity(Palette.grey, 0.35)), padding: 3 },
+  trackOn: { backgroundColor: css(InvColors.green) },
+  knob: { width: 20, height: 20, borderRadius: 10, backgroundColor: css(Palette.white) },
+  knobOn: { marginLeft: 18 },
+});

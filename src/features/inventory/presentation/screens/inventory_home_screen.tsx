@@ -1,0 +1,343 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { AppColors, Palette, css } from '@/core/theme/app_colors';
+import { MaterialIcons, type IconName } from '@/core/theme/icons';
+import { AppText } from '@/core/ui/app_text';
+import { AppTextInput } from '@/core/ui/app_text_input';
+import { openOverlay } from '@/core/ui/overlay_host';
+import { loadableOf } from '@/core/providers/loadable';
+import type { AppStore } from '@/core/providers/notifier';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import { hasScreen } from '@/core/navigation/screen_registry';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { EmptyHint } from '@/shared/widgets/form_kit';
+import { ColorfulAvatar } from '@/shared/widgets/colorful_avatar';
+import { PermissionGate } from '@/shared/widgets/permission_gate';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { pushNamedForResult } from '@/shared/navigation/route_result';
+import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
+import { inventoryCategoriesProvider, inventoryItemsProvider, inventoryTrendsProvider, itemsKey } from '../../application/inventory_providers';
+import { invBool, invInt, invMap, invNum, invText, parseHex, type InvMap } from '../../data/inventory_records';
+import { InvColors, InventoryActionTile, InventoryStatCard, darker, loadErrorText } from '../inventory_kit';
+import { openItemForm } from '../widgets/item_form_sheet';
+
+interface QuickAction {
+  key: string;
+  label: string;
+  icon: IconName;
+  color: number;
+  screen: string;
+  manage?: boolean;
+}
+
+/** The shop's quick actions in order; one shows only once its screen is in the app (and its permission is held). */
+export const QUICK_ACTIONS: readonly QuickAction[] = [
+  { key: 'cart', label: 'বিক্রয় (কার্ট)', icon: 'point-of-sale', color: InvColors.green, screen: 'InventoryCartSaleScreen', manage: true },
+  { key: 'batch', label: 'ক্রয় ইনভয়েস', icon: 'local-shipping', color: InvColors.blue, screen: 'InventoryBatchStockInScreen', manage: true },
+  { key: 'sales', label: 'বিক্রয়ের খাতা', icon: 'receipt-long', color: InvColors.green, screen: 'InventorySalesScreen' },
+  { key: 'purchases', label: 'কেনার খাতা', icon: 'inventory', color: InvColors.blue, screen: 'InventoryPurchasesScreen' },
+  { key: 'dues', label: 'বাকির খাতা', icon: 'account-balance-wallet', color: InvColors.red, screen: 'InventoryDuesScreen' },
+  { key: 'returns', label: 'ফেরত ও ক্ষতি', icon: 'undo', color: InvColors.orange, screen: 'InventoryReturnsScreen' },
+  { key: 'best', label: 'সেরা বিক্রিত', icon: 'emoji-events', color: InvColors.amber, screen: 'InventoryBestSellersScreen' },
+  { key: 'stock_history', label: 'স্টক ইতিহাস', icon: 'history', color: InvColors.purple, screen: 'InventoryStockHistoryScreen' },
+  { key: 'suppliers', label: 'সরবরাহকারী', icon: 'storefront', color: InvColors.teal, screen: 'InventorySuppliersScreen' },
+  { key: 'categories', label: 'ক্যাটাগরি', icon: 'category', color: InvColors.purple, screen: 'InventoryCategoriesScreen' },
+  { key: 'report', label: 'বিশ্লেষণ', icon: 'bar-chart', color: InvColors.blue, screen: 'InventoryReportScreen' },
+  { key: 'reports_hub', label: 'সব রিপোর্ট', icon: 'summarize', color: InvColors.teal, screen: 'InventoryReportsHubScreen' },
+  { key: 'import', label: 'CSV ইমপোর্ট', icon: 'upload-file', color: InvColors.orange, screen: 'InventoryImportScreen', manage: true },
+];
+
+/** The actions this user may use whose screens are in the app. */
+export function quickActions(canWrite: boolean, built: (screen: string) => boolean = hasScreen): QuickAction[] {
+  return QUICK_ACTIONS.filter((a) => (canWrite || !a.manage) && built(a.screen));
+}
+
+/** Groups of six, one pager page each. */
+export const actionPages = <T,>(actions: readonly T[]): T[][] => {
+  const pages: T[][] = [];
+  for (let i = 0; i < actions.length; i += 6) pages.push(actions.slice(i, i + 6));
+  return pages;
+};
+
+const SORTS: readonly [string, string][] = [
+  ['new', 'নতুন আগে'],
+  ['name', 'নাম (ক-হ)'],
+  ['value', 'মূল্য (বেশি আগে)'],
+  ['low', 'কম স্টক আগে'],
+];
+
+/** The shop's entry: stock figures with their trends, quick actions, search, categories and the items. */
+export function InventoryHomeScreen(): React.JSX.Element {
+  const store = useStore();
+  const navigation = useAppNavigation();
+  const session = useAtomValue(sessionProvider);
+  const canWrite = session?.can('inventory.manage') ?? false;
+  const [q, setQ] = useState('');
+  const [category, setCategory] = useState<string | null>(null);
+  const [sort, setSort] = useState<string | null>(null);
+  const key = itemsKey({ category, q, sort });
+  const items = useLastLoaded(useAtomValue(loadableOf(inventoryItemsProvider(key))), key);
+  const categories = useAtomValue(loadableOf(inventoryCategoriesProvider));
+  const trends = useAtomValue(loadableOf(inventoryTrendsProvider));
+
+  const reload = (withCategories: boolean) => {
+    store.set(inventoryItemsProvider(key));
+    if (withCategories) store.set(inventoryCategoriesProvider);
+  };
+  const open = async (screen: string) => {
+    await pushNamedForResult(navigation, screen);
+    reload(true);
+  };
+  const openItem = async (uuid: string) => {
+    const r = await pushNamedForResult<boolean>(navigation, 'InventoryItemDetailScreen', { itemUuid: uuid });
+    if (r !== false) reload(false);
+  };
+  const create = async () => {
+    if (await openItemForm(store, null)) reload(true);
+  };
+  const chooseSort = async () => {
+    const v = await openOverlay<string | null>(store, 'sheet', (close) => <SortSheet current={sort ?? 'new'} close={close} />, null);
+    if (v != null) setSort(v === 'new' ? null : v);
+  };
+
+  const cats = categories.state === 'hasData' ? categories.data : [];
+  const series = (k: string): number[] => {
+    const v = trends.state === 'hasData' ? trends.data[k] : null;
+    return Array.isArray(v) ? v.map((x) => Number(x)).filter((x) => Number.isFinite(x)) : [];
+  };
+
+  return (
+    <View style={styles.page} testID="inventory-home-screen">
+      <PageAppBar title={L10n.t('ইনভেন্টরি')} helpKey="inventory" actions={[{ icon: 'sort', tooltip: L10n.t('সাজান'), onTap: () => void chooseSort(), testID: 'inventory-sort' }]} />
+      <ScrollView
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => reload(true)} colors={[css(InvColors.green)]} />}
+        testID="inventory-home-list"
+      >
+        {items.state === 'hasData' ? <Figures items={items.data} series={series} /> : null}
+        <Actions store={store} actions={quickActions(canWrite)} onOpen={(s) => void open(s)} />
+        <View style={styles.search}>
+          <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
+          <AppTextInput value={q} onChangeText={setQ} placeholder={L10n.t('আইটেম খুঁজুন')} placeholderTextColor={css(Palette.muted)} accessibilityLabel={L10n.t('আইটেম খুঁজুন')} style={styles.searchInput} testID="inventory-search" />
+        </View>
+        {cats.length > 0 ? <CategoryChips categories={cats} chosen={category} onChoose={setCategory} /> : null}
+        {items.state === 'loading' ? (
+          <ActivityIndicator style={styles.center} color={css(InvColors.green)} />
+        ) : items.state === 'hasError' ? (
+          <AppText align="center" color={Palette.grey} style={styles.center} testID="inventory-home-error">
+            {loadErrorText(items.error)}
+          </AppText>
+        ) : items.data.length === 0 ? (
+          <EmptyHint icon="inventory-2" message={L10n.t('কোনো আইটেম নেই — "নতুন আইটেম" চেপে যোগ করুন')} />
+        ) : (
+          items.data.map((it) => <ItemCard key={invText(it, 'uuid')} item={it} onTap={() => void openItem(invText(it, 'uuid'))} />)
+        )}
+      </ScrollView>
+      <PermissionGate permission="inventory.manage">
+        <Pressable accessibilityRole="button" onPress={() => void create()} style={styles.fab} testID="inventory-new-item">
+          <MaterialIcons name="add" size={22} color={css(Palette.white)} />
+          <AppText bold color={Palette.white}>
+            {L10n.t('নতুন আইটেম')}
+          </AppText>
+        </Pressable>
+      </PermissionGate>
+    </View>
+  );
+}
+
+function Figures({ items, series }: { items: InvMap[]; series: (k: string) => number[] }): React.JSX.Element {
+  const value = items.reduce((s, it) => s + invInt(it, 'stock_value'), 0);
+  const low = items.filter((it) => invBool(it, 'is_low_stock')).length;
+  return (
+    <View style={styles.figures}>
+      <InventoryStatCard label={L10n.t('মোট স্টক মূল্য')} value={Bn.taka(value)} icon="warehouse" color={InvColors.blue} series={series('stock_value')} testID="inventory-stat-value" />
+      <InventoryStatCard label={L10n.t('আইটেম সংখ্যা')} value={L10n.p('{v} টি', { v: Bn.n(items.length) })} icon="category" color={InvColors.green} series={series('item_count')} testID="inventory-stat-count" />
+      <InventoryStatCard label={L10n.t('কম স্টক')} value={L10n.p('{v} টি', { v: Bn.n(low) })} icon="warning" color={low > 0 ? InvColors.red : InvColors.grey} series={series('low_stock')} testID="inventory-stat-low" />
+    </View>
+  );
+}
+
+function Actions({ store, actions, onOpen }: { store: AppStore; actions: QuickAction[]; onOpen: (screen: string) => void }): React.JSX.Element | null {
+  const { width } = useWindowDimensions();
+  const [page, setPage] = useState(0);
+  if (actions.length === 0) return null;
+  const pages = actionPages(actions);
+  const pageWidth = Math.min(width, 720) - 32;
+  const showAll = async () => {
+    const screen = await openOverlay<string | null>(store, 'sheet', (close) => <AllActions actions={actions} close={close} />, null);
+    if (screen) onOpen(screen);
+  };
+  return (
+    <View style={styles.actions} testID="inventory-actions">
+      <View style={styles.rowBetween}>
+        <AppText bold>{L10n.t('দ্রুত অ্যাকশন')}</AppText>
+        <Pressable accessibilityRole="button" onPress={() => void showAll()} style={styles.row} testID="inventory-all-actions">
+          <AppText size={13} color={InvColors.greenText}>
+            {L10n.t('সব দেখুন')}
+          </AppText>
+          <MaterialIcons name="chevron-right" size={18} color={css(InvColors.greenText)} />
+        </Pressable>
+      </View>
+      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onMomentumScrollEnd={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / pageWidth))}>
+        {pages.map((group, p) => (
+          <View key={p} style={[styles.row, { width: pageWidth }]}>
+            {Array.from({ length: 6 }, (_, i) =>
+              group[i] ? (
+                <InventoryActionTile key={group[i].key} icon={group[i].icon} label={L10n.t(group[i].label)} color={group[i].color} onTap={() => onOpen(group[i].screen)} testID={`inventory-action-${group[i].key}`} />
+              ) : (
+                <View key={`empty-${i}`} style={styles.flex} />
+              ),
+            )}
+          </View>
+        ))}
+      </ScrollView>
+      {pages.length >= 2 ? (
+        <View style={styles.dots}>
+          {pages.map((_, i) => (
+            <View key={i} style={[styles.dot, i === page ? styles.dotOn : null]} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function AllActions({ actions, close }: { actions: QuickAction[]; close: (screen: string | null) => void }): React.JSX.Element {
+  const rows: QuickAction[][] = [];
+  for (let i = 0; i < actions.length; i += 4) rows.push(actions.slice(i, i + 4));
+  return (
+    <View style={styles.sheet} testID="inventory-all-actions-sheet">
+      <AppText size={18} bold align="center">
+        {L10n.t('সব অ্যাকশন')}
+      </AppText>
+      {rows.map((r, i) => (
+        <View key={i} style={styles.row}>
+          {Array.from({ length: 4 }, (_, j) =>
+            r[j] ? <InventoryActionTile key={r[j].key} icon={r[j].icon} label={L10n.t(r[j].label)} color={r[j].color} onTap={() => close(r[j].screen)} /> : <View key={j} style={styles.flex} />,
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function SortSheet({ current, close }: { current: string; close: (v: string | null) => void }): React.JSX.Element {
+  return (
+    <View style={styles.sheet} testID="inventory-sort-sheet">
+      <AppText size={18} bold align="center">
+        {L10n.t('সাজান')}
+      </AppText>
+      {SORTS.map(([value, label]) => (
+        <Pressable key={value} accessibilityRole="button" onPress={() => close(value)} style={styles.sortRow} testID={`inventory-sort-${value}`}>
+          <MaterialIcons name="check" size={20} color={value === current ? css(InvColors.green) : 'transparent'} />
+          <AppText>{L10n.t(label)}</AppText>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function CategoryChips({ categories, chosen, onChoose }: { categories: InvMap[]; chosen: string | null; onChoose: (uuid: string | null) => void }): React.JSX.Element {
+  const chip = (key: string, label: string, color: number, selected: boolean, onPress: () => void) => (
+    <Pressable
+      key={key}
+      accessibilityRole="button"
+      aria-selected={selected}
+      onPress={onPress}
+      style={[styles.catChip, selected ? { backgroundColor: css(darker(color)), borderColor: css(darker(color)) } : null]}
+      testID={`inventory-category-${key}`}
+    >
+      <AppText size={13} bold={selected} color={selected ? Palette.white : Palette.grey} numberOfLines={1}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      {chip('all', L10n.t('সব'), InvColors.teal, chosen == null, () => onChoose(null))}
+      {categories.map((c) => chip(invText(c, 'uuid'), invText(c, 'name'), parseHex(invText(c, 'color')), chosen === invText(c, 'uuid'), () => onChoose(invText(c, 'uuid'))))}
+    </ScrollView>
+  );
+}
+
+/** A home quantity: whole numbers with grouping, else two decimals. */
+const homeQty = (q: number) => (Number.isInteger(q) ? Bn.n(q) : Bn.d(q.toFixed(2)));
+
+function ItemCard({ item, onTap }: { item: InvMap; onTap: () => void }): React.JSX.Element {
+  const qty = homeQty(invNum(item, 'stock_qty'));
+  const unit = invText(item, 'unit') || L10n.t('পিস');
+  const cat = invMap(item, 'category');
+  const color = cat == null ? InvColors.teal : parseHex(invText(cat, 'color'));
+  const low = invBool(item, 'is_low_stock');
+  const part = invText(item, 'part_no');
+  return (
+    <Pressable accessibilityRole="button" onPress={onTap} style={styles.card} testID={`inventory-item-${invText(item, 'uuid')}`}>
+      <ColorfulAvatar icon="inventory-2" color={low ? InvColors.red : color} />
+      <View style={styles.flex}>
+        <AppText bold numberOfLines={1}>
+          {invText(item, 'name')}
+        </AppText>
+        {cat ? (
+          <View style={[styles.pill, { backgroundColor: css(AppColors.soft(color)) }]}>
+            <AppText size={11} color={darker(color)} numberOfLines={1}>
+              {invText(cat, 'name')}
+            </AppText>
+          </View>
+        ) : null}
+        <AppText size={12} color={Palette.grey} numberOfLines={1}>
+          {part !== '' ? part : L10n.p('স্টক: {qty} {unit}', { qty, unit })}
+        </AppText>
+      </View>
+      <View style={styles.trailing}>
+        <AppText bold testID={`inventory-item-qty-${invText(item, 'uuid')}`}>{`${qty} ${unit}`}</AppText>
+        <AppText size={12} color={Palette.grey}>
+          {Bn.taka(invInt(item, 'stock_value'))}
+        </AppText>
+        {low ? (
+          <AppText size={12} bold color={InvColors.redText}>
+            {L10n.t('কম স্টক')}
+          </AppText>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(InvColors.page) },
+  list: { padding: 16, gap: 10, paddingBottom: 110 },
+  center: { marginTop: 24, alignSelf: 'center', padding: 12 },
+  figures: { flexDirection: 'row', gap: 8 },
+  actions: { backgroundColor: css(Palette.white), borderRadius: 16, padding: 12, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  flex: { flex: 1 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: css(Palette.hairline) },
+  dotOn: { width: 18, backgroundColor: css(InvColors.green) },
+  search: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(Palette.white), borderRadius: 14, paddingHorizontal: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
+  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15 },
+  chips: { gap: 8, paddingVertical: 2 },
+  catChip: { borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingHorizontal: 12, paddingVertical: 6 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: css(Palette.white), borderRadius: 14, padding: 12 },
+  pill: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1, marginVertical: 2 },
+  trailing: { alignItems: 'flex-end', gap: 2, maxWidth: '42%' },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: css(InvColors.greenText),
+    borderRadius: 28,
+    paddingHorizontal: 18,
+    paddingVertical: 14,
+  },
+  sheet: { backgroundColor: css(Palette.white), borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20, gap: 12 },
+  sortRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
+});

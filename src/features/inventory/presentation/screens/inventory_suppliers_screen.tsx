@@ -1,0 +1,115 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { Palette, css } from '@/core/theme/app_colors';
+import { MaterialIcons } from '@/core/theme/icons';
+import { AppText } from '@/core/ui/app_text';
+import { AppTextInput } from '@/core/ui/app_text_input';
+import { loadableOf } from '@/core/providers/loadable';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { EmptyHint } from '@/shared/widgets/form_kit';
+import { ColorfulAvatar } from '@/shared/widgets/colorful_avatar';
+import { PermissionGate } from '@/shared/widgets/permission_gate';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { pushNamedForResult } from '@/shared/navigation/route_result';
+import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
+import { suppliersListProvider } from '../../application/inventory_providers';
+import { invInt, invText } from '../../data/inventory_records';
+import { InvColors, loadErrorText } from '../inventory_kit';
+import { openSupplierForm } from '../widgets/supplier_form_sheet';
+
+/** The shop's suppliers with what each is owed; a search by name or phone. */
+export function InventorySuppliersScreen(): React.JSX.Element {
+  const store = useStore();
+  const navigation = useAppNavigation();
+  const [query, setQuery] = useState('');
+  const load = useLastLoaded(useAtomValue(loadableOf(suppliersListProvider(query))), query);
+  const reload = () => store.set(suppliersListProvider(query));
+  const create = async () => {
+    if (await openSupplierForm(store, null)) reload();
+  };
+  const open = async (uuid: string) => {
+    await pushNamedForResult(navigation, 'InventorySupplierDetailScreen', { supplierUuid: uuid });
+    reload();
+  };
+  return (
+    <View style={styles.page} testID="inventory-suppliers-screen">
+      <PageAppBar title={L10n.t('সরবরাহকারী')} helpKey="inventory_suppliers" />
+      <View style={styles.searchWrap}>
+        <View style={styles.search}>
+          <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
+          <AppTextInput value={query} onChangeText={setQuery} placeholder={L10n.t('সরবরাহকারী খুঁজুন')} placeholderTextColor={css(Palette.muted)} accessibilityLabel={L10n.t('সরবরাহকারী খুঁজুন')} style={styles.searchInput} testID="suppliers-search" />
+        </View>
+      </View>
+      {load.state === 'loading' ? (
+        <ActivityIndicator style={styles.center} color={css(InvColors.green)} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={reload} colors={[css(InvColors.green)]} />}>
+          {load.state === 'hasError' ? (
+            <AppText align="center" color={Palette.grey} style={styles.center}>
+              {loadErrorText(load.error)}
+            </AppText>
+          ) : load.data.length === 0 ? (
+            <EmptyHint icon="storefront" message={L10n.t('কোনো সরবরাহকারী নেই')} />
+          ) : (
+            load.data.map((s) => {
+              const balance = invInt(s, 'balance');
+              return (
+                <Pressable key={invText(s, 'uuid')} accessibilityRole="button" onPress={() => void open(invText(s, 'uuid'))} style={styles.card} testID={`supplier-row-${invText(s, 'uuid')}`}>
+                  <ColorfulAvatar icon="storefront" color={InvColors.teal} />
+                  <View style={styles.flex}>
+                    <AppText bold numberOfLines={1}>
+                      {invText(s, 'name')}
+                    </AppText>
+                    {invText(s, 'phone') !== '' ? (
+                      <AppText size={12.5} color={Palette.grey}>
+                        {Bn.d(invText(s, 'phone'))}
+                      </AppText>
+                    ) : null}
+                  </View>
+                  {balance < 1 ? (
+                    <AppText size={13} bold color={InvColors.greenText}>
+                      {L10n.t('কোনো বাকি নেই')}
+                    </AppText>
+                  ) : (
+                    <View style={styles.end}>
+                      <AppText bold color={InvColors.redText} testID={`supplier-balance-${invText(s, 'uuid')}`}>
+                        {Bn.taka(balance)}
+                      </AppText>
+                      <AppText size={11.5} color={Palette.grey}>
+                        {L10n.t('বর্তমান বাকি')}
+                      </AppText>
+                    </View>
+                  )}
+                </Pressable>
+              );
+            })
+          )}
+        </ScrollView>
+      )}
+      <PermissionGate permission="inventory.manage">
+        <Pressable accessibilityRole="button" onPress={() => void create()} style={styles.fab} testID="supplier-new">
+          <MaterialIcons name="add" size={22} color={css(Palette.white)} />
+          <AppText bold color={Palette.white}>
+            {L10n.t('নতুন সরবরাহকারী')}
+          </AppText>
+        </Pressable>
+      </PermissionGate>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(InvColors.page) },
+  center: { marginTop: 32, alignSelf: 'center', padding: 16 },
+  searchWrap: { paddingHorizontal: 16, paddingTop: 12 },
+  search: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(Palette.white), borderRadius: 14, paddingHorizontal: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
+  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15 },
+  list: { padding: 16, gap: 10, paddingBottom: 110 },
+  flex: { flex: 1 },
+  end: { alignItems: 'flex-end' },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: css(Palette.white), borderRadius: 14, padding: 12 },
+  fab: { position: 'absolute', right: 16, bottom: 24, flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: css(InvColors.greenText), borderRadius: 28, paddingHorizontal: 18, paddingVertical: 14 },
+});
