@@ -13,9 +13,13 @@ import { HelpButton } from '@/shared/help/help_button';
 import { rootNavigation } from '@/shared/navigation/root_navigation';
 import { completeRoute, pushNamedForResult, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 
-/** Opens the scanner page and answers the code it read (trimmed, never empty), or null. */
-export async function scanBarcode(_store: AppStore): Promise<string | null> {
-  const code = await pushNamedForResult<string>(rootNavigation, 'BarcodeScanScreen');
+/**
+ * Reads one code and answers it (trimmed, never empty), or null. A page opens the scanner page;
+ * a sheet, which stays above every page, reads through the scanner layer itself, which opens
+ * above the sheet.
+ */
+export async function scanBarcode(store: AppStore, from: 'page' | 'sheet' = 'page'): Promise<string | null> {
+  const code = from === 'sheet' ? await store.get(codeScannerProvider).scan(store) : await pushNamedForResult<string>(rootNavigation, 'BarcodeScanScreen');
   return typeof code === 'string' && code.trim() !== '' ? code.trim() : null;
 }
 

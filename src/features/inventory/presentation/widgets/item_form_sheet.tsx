@@ -93,7 +93,7 @@ export function InventoryItemFormSheet({ item, preset, close }: { item: InvMap |
     if (added) setCategoryUuid(invText(added, 'uuid'));
   };
   const scan = async () => {
-    const code = await scanBarcode(store);
+    const code = await scanBarcode(store, 'sheet');
     if (code) setBarcode(code);
   };
 

@@ -1,0 +1,190 @@
+// The shop's stock as the storekeeper meets it on a small phone: an item made from a scanned
+// code, a purchase invoice of three lines on credit from a new supplier, the item's page against
+// the books, a sale and a damage (voided), the supplier paid in part, the stock history, and
+// bad input refused with a message while nothing is stored.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { apiAs, BN, figure, readDb as readStackDb, shot, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
+
+const MANAGER = '01711000002';
+const current = useStack();
+const readDb = (fn) => readStackDb(current(), fn);
+const api = (method, url, body) => apiAs(current(), method, url, MANAGER, body);
+const counts = () => readDb((db) => db.prepare('SELECT (SELECT COUNT(*) FROM journal_entries) AS e, (SELECT COUNT(*) FROM inventory_items) AS i, (SELECT COUNT(*) FROM inventory_stock_logs) AS l').get());
+const bn = (s) => [...String(s)].map((c) => (c >= '0' && c <= '9' ? BN[Number(c)] : c)).join('');
+
+/** The taka figure a test id shows, read from its Bengali digits. */
+const shownTaka = async (page, id) => figure(await page.getByTestId(id).innerText());
+
+async function waitShown(page, id, want) {
+  await page
+    .waitForFunction(
+      ([tid, w, digits]) => {
+        const el = globalThis.document.querySelector(`[data-testid="${tid}"]`);
+        if (!el) return false;
+        const n = Number([...el.textContent].map((c) => (digits.includes(c) ? String(digits.indexOf(c)) : c)).join('').replace(/[^0-9.]/g, ''));
+        return Math.abs(n - w) < 0.005;
+      },
+      [id, want, BN],
+      WAIT,
+    )
+    .catch(async (e) => {
+      await shot(page, `inventory_${id}_mismatch`);
+      throw new Error(`${id} does not show ${want}: ${await page.getByTestId(id).innerText().catch(() => 'none')}`, { cause: e });
+    });
+}
+
+test('the storekeeper makes an item from a scanned code, buys on credit, sells, voids a damage and pays the supplier', async () => {
+  // Amounts shown to the paisa, so that the screens can be read against the books exactly.
+  assert.equal((await apiAs(current(), 'PUT', '/settings', '01711000001', { decimal_places: 2 })).status, 200);
+  const page = await smallPhoneOf(current(), MANAGER);
+  await page.evaluate(() => void globalThis.__journeys.open('InventoryHomeScreen'));
+  await page.getByTestId('inventory-home-screen').waitFor(WAIT);
+  await page.getByTestId('inventory-stat-value').waitFor(WAIT);
+  await shot(page, 'inventory_home');
+
+  // A new item: a blank name and letters in a price are refused with a message, nothing is stored.
+  const before = counts();
+  await page.getByTestId('inventory-new-item').click();
+  await page.getByTestId('item-form-sheet').waitFor(WAIT);
+  assert.match(await page.getByTestId('item-name-error').innerText(), /নাম দিন/);
+  await page.getByTestId('item-scan').click();
+  await page.getByTestId('code-scanner').waitFor(WAIT);
+  await page.getByTestId('code-scanner-text').fill('8941199900017');
+  await page.getByTestId('code-scanner-ok').click();
+  await page.getByTestId('item-form-sheet').waitFor(WAIT);
+  assert.equal(await page.getByTestId('item-barcode').inputValue(), '8941199900017');
+  await page.getByTestId('item-name').fill('খেজুর গুড়');
+  await page.getByTestId('item-unit').fill('কেজি');
+  await page.getByTestId('item-price').fill('১২৫.৫o');
+  assert.match(await page.getByTestId('item-price-error').innerText(), /শুধু সংখ্যায়/);
+  assert.equal(await page.getByTestId('form-sheet-save').getAttribute('aria-disabled'), 'true');
+  await shot(page, 'inventory_item_bad_price');
+  await page.getByTestId('item-price').fill('১২৫.৫০');
+  await page.getByTestId('item-cost').fill('90');
+  await page.getByTestId('item-low').fill('২.৫');
+  assert.deepEqual(counts(), before);
+  await page.getByTestId('form-sheet-save').click();
+  await page.getByTestId('item-form-sheet').waitFor({ state: 'detached', ...WAIT });
+  const made = (await api('GET', `/inventory-items/by-barcode/${encodeURIComponent('8941199900017')}`)).body.data;
+  assert.equal(made.name, 'খেজুর গুড়');
+  assert.equal(made.sell_price, 12550);
+  assert.equal(made.purchase_cost, 9000);
+  assert.equal(made.low_stock_alert, 2.5);
+
+  // A purchase invoice of three lines on credit from a new supplier.
+  const seeded = (await api('GET', '/inventory-items')).body.data.filter((i) => i.type === 'physical' && i.uuid !== made.uuid).slice(0, 2);
+  await page.getByTestId('inventory-action-batch').click();
+  await page.getByTestId('inventory-batch-screen').waitFor(WAIT);
+  const lines = [
+    [made, '১০.৫', '৯০'],
+    [seeded[0], '3', null],
+    [seeded[1], '২', '১১০.২৫'],
+  ];
+  for (const [item, qty, price] of lines) {
+    await page.getByTestId('batch-add-line').click();
+    await page.getByTestId('line-editor-sheet').waitFor(WAIT);
+    await page.getByTestId('line-search').fill(item.name.slice(0, 4));
+    await page.getByTestId(`line-item-${item.uuid}`).click();
+    await page.getByTestId('line-qty').fill(qty);
+    if (price) await page.getByTestId('line-price').fill(price);
+    await page.getByTestId('form-sheet-save').click();
+    await page.getByTestId('line-editor-sheet').waitFor({ state: 'detached', ...WAIT });
+  }
+  await page.getByTestId('batch-new-supplier').click();
+  await page.getByTestId('supplier-form-sheet').waitFor(WAIT);
+  await page.getByTestId('supplier-name').fill('মেসার্স করিম এন্টারপ্রাইজ');
+  await page.getByTestId('supplier-phone').fill('০১৮১২৩৪৫৬৭৮');
+  await page.getByTestId('form-sheet-save').click();
+  await page.getByTestId('supplier-form-sheet').waitFor({ state: 'detached', ...WAIT });
+  const supplier = (await api('GET', `/inventory-suppliers?q=${encodeURIComponent('করিম এন্টার')}`)).body.data[0];
+  await page.getByTestId(`batch-supplier-${supplier.uuid}`).waitFor(WAIT);
+  assert.equal(await page.getByTestId(`batch-supplier-${supplier.uuid}`).getAttribute('aria-checked'), 'true');
+  await page.getByTestId('batch-credit').click();
+  // A paid amount above the total is refused, not clamped.
+  await page.getByTestId('batch-paid').fill('999999');
+  assert.match(await page.getByTestId('batch-paid-error').innerText(), /বেশি হতে পারে না/);
+  await page.getByTestId('batch-paid').fill('১০০০.৫০');
+  await shot(page, 'inventory_batch');
+  const total = 1050 * 90 + 3 * (seeded[0].purchase_cost ?? seeded[0].last_cost) + 2 * 11025;
+  await page.getByTestId('batch-save').click();
+  await page.getByTestId('inventory-home-screen').waitFor(WAIT);
+  const owed = (await api('GET', `/inventory-suppliers/${supplier.uuid}`)).body.data.balance;
+  assert.equal(owed, total - 100050);
+
+  // The item's page shows the new stock and average cost as the server has them.
+  await page.getByTestId('inventory-search').fill('খেজুর');
+  await page.getByTestId(`inventory-item-${made.uuid}`).click();
+  await page.getByTestId('inventory-item-detail-screen').waitFor(WAIT);
+  let server = (await api('GET', `/inventory-items/${made.uuid}`)).body.data;
+  assert.equal(server.stock_qty, 10.5);
+  await waitShown(page, 'item-stock', 10.5);
+  assert.match(await page.getByTestId('item-stock').innerText(), new RegExp(bn('10.50')));
+  await waitShown(page, 'item-avg-cost', server.avg_cost / 100);
+  await shot(page, 'inventory_item_page');
+
+  // A count equal to the stock is refused with a message.
+  await page.getByTestId('item-stock-take').click();
+  await page.getByTestId('stock-take-sheet').waitFor(WAIT);
+  assert.match(await page.getByTestId('stock-take-count-error').innerText(), /সমান/);
+  assert.equal(await page.getByTestId('form-sheet-save').getAttribute('aria-disabled'), 'true');
+  await page.keyboard.press('Escape');
+  await page.mouse.click(180, 40);
+  await page.getByTestId('stock-take-sheet').waitFor({ state: 'detached', ...WAIT });
+
+  // A sale of two: the total fills from the price; then a damage, voided.
+  await page.getByTestId('item-sell').click();
+  await page.getByTestId('sell-sheet').waitFor(WAIT);
+  await page.getByTestId('sell-qty').fill('২');
+  assert.equal(await page.getByTestId('sell-total').inputValue(), '251');
+  await page.getByTestId('form-sheet-save').click();
+  await page.getByTestId('sell-sheet').waitFor({ state: 'detached', ...WAIT });
+  await waitShown(page, 'item-stock', 8.5);
+  await page.getByTestId('item-damage').click();
+  await page.getByTestId('qty-reason-sheet').waitFor(WAIT);
+  await page.getByTestId('qty-reason-qty').fill('০.৫');
+  await page.getByTestId('qty-reason-reason').fill('পোকায় নষ্ট');
+  await page.getByTestId('form-sheet-save').click();
+  await waitShown(page, 'item-stock', 8);
+  server = (await api('GET', `/inventory-items/${made.uuid}`)).body.data;
+  const damage = server.transactions.find((t) => t.subtype === 'damage');
+  await page.getByTestId(`item-txn-void-${damage.uuid}`).click();
+  await page.getByTestId('confirm-dialog').getByRole('button', { name: 'হ্যাঁ, বাতিল করুন' }).click();
+  await waitShown(page, 'item-stock', 8.5);
+  server = (await api('GET', `/inventory-items/${made.uuid}`)).body.data;
+  assert.equal(server.stock_qty, 8.5);
+  assert.equal(server.transactions.find((t) => t.uuid === damage.uuid).voided, true);
+  await waitShown(page, 'item-stock-value', server.stock_value / 100);
+  await shot(page, 'inventory_item_after_void');
+
+  // The stock history shows each row and the stock after it.
+  await page.getByTestId('item-history').click();
+  await page.getByTestId('inventory-stock-history-screen').waitFor(WAIT);
+  await page.getByTestId('stock-row-0').waitFor(WAIT);
+  const today = new Date().toISOString().slice(0, 10);
+  const logs = (await api('GET', `/inventory-stock-logs?from=2000-01-01&to=${today}&item_uuid=${made.uuid}`)).body.data;
+  assert.equal(await page.locator('[data-testid^="stock-row-"]').count(), logs.length);
+  for (const [i, row] of logs.entries()) {
+    assert.match(await page.getByTestId(`stock-row-${i}`).innerText(), new RegExp(`স্টক ${bn(Number.isInteger(row.balance_after) ? row.balance_after : row.balance_after.toFixed(2))}`));
+  }
+  await shot(page, 'inventory_stock_history');
+  await page.goBack();
+  await page.goBack();
+
+  // The supplier paid in part: the sheet starts at the exact due, paisa included.
+  await page.getByTestId('inventory-home-screen').waitFor(WAIT);
+  await page.getByTestId('inventory-action-suppliers').click();
+  await page.getByTestId('inventory-suppliers-screen').waitFor(WAIT);
+  await page.getByTestId(`supplier-row-${supplier.uuid}`).click();
+  await page.getByTestId('inventory-supplier-detail-screen').waitFor(WAIT);
+  await waitShown(page, 'supplier-balance', owed / 100);
+  await page.getByTestId('supplier-pay').click();
+  await page.getByTestId('supplier-pay-sheet').waitFor(WAIT);
+  assert.equal(figure(await page.getByTestId('supplier-pay-amount').inputValue()), owed / 100);
+  await page.getByTestId('supplier-pay-amount').fill('৫০০');
+  await page.getByTestId('form-sheet-save').click();
+  await waitShown(page, 'supplier-balance', (owed - 50000) / 100);
+  assert.equal((await api('GET', `/inventory-suppliers/${supplier.uuid}`)).body.data.balance, owed - 50000);
+  await shot(page, 'inventory_supplier_paid');
+  assert.ok((await shownTaka(page, 'supplier-balance')) > 0);
+});
