@@ -83,9 +83,9 @@ export function InventoryStatCard({ label, value, icon, color, series, testID }:
 
 /** Darkens a bright accent so its text keeps AA contrast on its pale ground. */
 export function darker(c: Argb): Argb {
-  const r = Math.round(((c >> 16) & 0xff) * 0.62);
-  const g = Math.round(((c >> 8) & 0xff) * 0.62);
-  const b = Math.round((c & 0xff) * 0.62);
+  const r = Math.round(((c >> 16) & 0xff) * 0.55);
+  const g = Math.round(((c >> 8) & 0xff) * 0.55);
+  const b = Math.round((c & 0xff) * 0.55);
   return ((0xff << 24) | (r << 16) | (g << 8) | b) >>> 0;
 }
 

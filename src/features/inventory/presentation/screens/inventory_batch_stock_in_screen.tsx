@@ -216,7 +216,7 @@ export function InventoryBatchStockInScreen(): React.JSX.Element {
             ) : null}
             <FieldLabel text={L10n.t('মাধ্যম')} />
             <MethodToggle value={method} onChanged={setMethod} />
-            <BackdateField value={date} onChanged={setDate} color={InvColors.green} />
+            <BackdateField value={date} onChanged={setDate} />
           </ScrollView>
           {lines.length > 0 ? (
             <Pressable accessibilityRole="button" disabled={!canSave} onPress={() => void save()} style={[styles.save, canSave ? null : styles.saveOff]} testID="batch-save">

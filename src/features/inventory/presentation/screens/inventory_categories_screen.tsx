@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
 import { Palette, css } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
@@ -66,27 +67,22 @@ export function InventoryCategoriesScreen(): React.JSX.Element {
             </View>
           ) : (
             load.data.map((c) => (
-              <Pressable
-                key={invText(c, 'uuid')}
-                accessibilityRole={canEdit ? 'button' : undefined}
-                disabled={!canEdit}
-                onPress={() => void openForm(c)}
-                style={styles.card}
-                testID={`category-row-${invText(c, 'uuid')}`}
-              >
-                <View style={[styles.dot, { backgroundColor: css(parseHex(invText(c, 'color'))) }]} />
-                <AppText bold style={styles.flex} numberOfLines={1}>
-                  {invText(c, 'name')}
-                </AppText>
-                <AppText size={13} color={Palette.grey}>
-                  {L10n.p('{v} টি আইটেম', { v: String(invInt(c, 'item_count')) })}
-                </AppText>
+              <View key={invText(c, 'uuid')} style={styles.card} testID={`category-row-${invText(c, 'uuid')}`}>
+                <Pressable accessibilityRole={canEdit ? 'button' : undefined} disabled={!canEdit} onPress={() => void openForm(c)} style={styles.main} testID={`category-edit-${invText(c, 'uuid')}`}>
+                  <View style={[styles.dot, { backgroundColor: css(parseHex(invText(c, 'color'))) }]} />
+                  <AppText bold style={styles.flex} numberOfLines={1}>
+                    {invText(c, 'name')}
+                  </AppText>
+                  <AppText size={13} color={Palette.grey}>
+                    {L10n.p('{v} টি আইটেম', { v: Bn.n(invInt(c, 'item_count')) })}
+                  </AppText>
+                </Pressable>
                 {canDelete ? (
                   <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('মুছুন')} onPress={() => void remove(c)} style={styles.icon} testID={`category-delete-${invText(c, 'uuid')}`}>
                     <MaterialIcons name="delete-outline" size={22} color={css(Palette.grey)} />
                   </Pressable>
                 ) : null}
-              </Pressable>
+              </View>
             ))
           )}
         </ScrollView>
@@ -110,6 +106,7 @@ const styles = StyleSheet.create({
   emptyGap: { marginTop: 80 },
   flex: { flex: 1 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: css(Palette.white), borderRadius: 14, padding: 12, minHeight: 56 },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
   dot: { width: 22, height: 22, borderRadius: 11 },
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   fab: { position: 'absolute', right: 16, bottom: 24, flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: css(InvColors.greenText), borderRadius: 28, paddingHorizontal: 18, paddingVertical: 14 },

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -112,31 +112,37 @@ export function InventoryHomeScreen(): React.JSX.Element {
   return (
     <View style={styles.page} testID="inventory-home-screen">
       <PageAppBar title={L10n.t('ইনভেন্টরি')} helpKey="inventory" actions={[{ icon: 'sort', tooltip: L10n.t('সাজান'), onTap: () => void chooseSort(), testID: 'inventory-sort' }]} />
-      <ScrollView
+      <FlatList
+        data={items.state === 'hasData' ? items.data : []}
+        keyExtractor={(it) => invText(it, 'uuid')}
+        renderItem={({ item: it }) => <ItemCard item={it} onTap={() => void openItem(invText(it, 'uuid'))} />}
+        initialNumToRender={12}
+        windowSize={7}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => reload(true)} colors={[css(InvColors.green)]} />}
         testID="inventory-home-list"
-      >
-        {items.state === 'hasData' ? <Figures items={items.data} series={series} /> : null}
-        <Actions store={store} actions={quickActions(canWrite)} onOpen={(s) => void open(s)} />
-        <View style={styles.search}>
-          <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
-          <AppTextInput value={q} onChangeText={setQ} placeholder={L10n.t('আইটেম খুঁজুন')} placeholderTextColor={css(Palette.muted)} accessibilityLabel={L10n.t('আইটেম খুঁজুন')} style={styles.searchInput} testID="inventory-search" />
-        </View>
-        {cats.length > 0 ? <CategoryChips categories={cats} chosen={category} onChoose={setCategory} /> : null}
-        {items.state === 'loading' ? (
-          <ActivityIndicator style={styles.center} color={css(InvColors.green)} />
-        ) : items.state === 'hasError' ? (
-          <AppText align="center" color={Palette.grey} style={styles.center} testID="inventory-home-error">
-            {loadErrorText(items.error)}
-          </AppText>
-        ) : items.data.length === 0 ? (
-          <EmptyHint icon="inventory-2" message={L10n.t('কোনো আইটেম নেই — "নতুন আইটেম" চেপে যোগ করুন')} />
-        ) : (
-          items.data.map((it) => <ItemCard key={invText(it, 'uuid')} item={it} onTap={() => void openItem(invText(it, 'uuid'))} />)
-        )}
-      </ScrollView>
+        ListHeaderComponent={
+          <View style={styles.head}>
+            {items.state === 'hasData' ? <Figures items={items.data} series={series} /> : null}
+            <Actions store={store} actions={quickActions(canWrite)} onOpen={(s) => void open(s)} />
+            <View style={styles.search}>
+              <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
+              <AppTextInput value={q} onChangeText={setQ} placeholder={L10n.t('আইটেম খুঁজুন')} placeholderTextColor={css(Palette.muted)} accessibilityLabel={L10n.t('আইটেম খুঁজুন')} style={styles.searchInput} testID="inventory-search" />
+            </View>
+            {cats.length > 0 ? <CategoryChips categories={cats} chosen={category} onChoose={setCategory} /> : null}
+            {items.state === 'loading' ? (
+              <ActivityIndicator style={styles.center} color={css(InvColors.green)} />
+            ) : items.state === 'hasError' ? (
+              <AppText align="center" color={Palette.grey} style={styles.center} testID="inventory-home-error">
+                {loadErrorText(items.error)}
+              </AppText>
+            ) : items.data.length === 0 ? (
+              <EmptyHint icon="inventory-2" message={L10n.t('কোনো আইটেম নেই — "নতুন আইটেম" চেপে যোগ করুন')} />
+            ) : null}
+          </View>
+        }
+      />
       <PermissionGate permission="inventory.manage">
         <Pressable accessibilityRole="button" onPress={() => void create()} style={styles.fab} testID="inventory-new-item">
           <MaterialIcons name="add" size={22} color={css(Palette.white)} />
@@ -246,7 +252,7 @@ function CategoryChips({ categories, chosen, onChoose }: { categories: InvMap[];
     <Pressable
       key={key}
       accessibilityRole="button"
-      aria-selected={selected}
+      aria-pressed={selected}
       onPress={onPress}
       style={[styles.catChip, selected ? { backgroundColor: css(darker(color)), borderColor: css(darker(color)) } : null]}
       testID={`inventory-category-${key}`}
@@ -310,6 +316,7 @@ function ItemCard({ item, onTap }: { item: InvMap; onTap: () => void }): React.J
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(InvColors.page) },
   list: { padding: 16, gap: 10, paddingBottom: 110 },
+  head: { gap: 10 },
   center: { marginTop: 24, alignSelf: 'center', padding: 12 },
   figures: { flexDirection: 'row', gap: 8 },
   actions: { backgroundColor: css(Palette.white), borderRadius: 16, padding: 12, gap: 8 },
@@ -323,7 +330,7 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, paddingVertical: 10, fontSize: 15 },
   chips: { gap: 8, paddingVertical: 2 },
   catChip: { borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingHorizontal: 12, paddingVertical: 6 },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: css(Palette.white), borderRadius: 14, padding: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: css(Palette.white), borderRadius: 14, padding: 12, marginTop: 10 },
   pill: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1, marginVertical: 2 },
   trailing: { alignItems: 'flex-end', gap: 2, maxWidth: '42%' },
   fab: {

@@ -4,7 +4,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { AppColors, Palette, css } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { ApiException } from '@/core/network/api_exception';
@@ -239,7 +239,7 @@ export function InventoryItemDetailScreen(): React.JSX.Element {
 function Figure({ label, value, testID }: { label: string; value: string; testID?: string }) {
   return (
     <View style={styles.flex}>
-      <AppText size={12} color={withOpacity(Palette.white, 0.85)}>
+      <AppText size={12} color={Palette.white}>
         {label}
       </AppText>
       <AppText size={16} bold color={Palette.white} testID={testID}>
@@ -342,7 +342,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   header: { backgroundColor: css(0xff00796b), borderRadius: 18, padding: 16, gap: 10 },
-  catChip: { alignSelf: 'flex-start', backgroundColor: css(withOpacity(Palette.white, 0.2)), borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  catChip: { alignSelf: 'flex-start', backgroundColor: css(0xff004d40), borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   card: { backgroundColor: css(Palette.white), borderRadius: 14, padding: 14, gap: 8 },
   low: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(0xfffde7e7), borderRadius: 12, padding: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

@@ -71,7 +71,7 @@ export function LedgerFilterBar({ value, onChanged, hint, modes }: { value: Ledg
           {modes.map(([key, label]) => {
             const on = key === value.mode;
             return (
-              <Pressable key={key ?? 'all'} accessibilityRole="button" aria-selected={on} onPress={() => onChanged({ ...value, mode: key })} style={[styles.chip, on ? styles.chipOn : null]} testID={`ledger-mode-${key ?? 'all'}`}>
+              <Pressable key={key ?? 'all'} accessibilityRole="button" aria-pressed={on} onPress={() => onChanged({ ...value, mode: key })} style={[styles.chip, on ? styles.chipOn : null]} testID={`ledger-mode-${key ?? 'all'}`}>
                 <AppText size={12.5} bold color={on ? Palette.white : Palette.grey}>
                   {label}
                 </AppText>

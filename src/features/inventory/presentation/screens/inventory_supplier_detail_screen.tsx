@@ -208,7 +208,7 @@ function PaySheet({ balance, close }: { balance: number; close: (p: Payment | nu
         <FieldLabel text={L10n.t('মাধ্যম')} />
         <MethodToggle value={method} onChanged={setMethod} />
         <SheetField label={L10n.t('নোট (ঐচ্ছিক)')} value={note} onChange={setNote} hint={L10n.t('নোট (ঐচ্ছিক)')} testID="supplier-pay-note" />
-        <BackdateField value={date} onChanged={setDate} color={InvColors.green} />
+        <BackdateField value={date} onChanged={setDate} />
       </FormSheet>
     </View>
   );

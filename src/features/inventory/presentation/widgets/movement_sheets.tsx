@@ -152,7 +152,7 @@ function SellSheet({ stockQty, unit, sellPrice, close }: { stockQty: number; uni
         {credit ? <SheetField label={L10n.t('গ্রাহক দিল (টাকা)')} value={paid} onChange={setPaid} hint="0" numeric error={paidProblem} testID="sell-paid" /> : null}
         <FieldLabel text={L10n.t('মাধ্যম')} />
         <MethodToggle value={method} onChanged={setMethod} />
-        <BackdateField value={date} onChanged={setDate} color={InvColors.green} />
+        <BackdateField value={date} onChanged={setDate} />
       </FormSheet>
     </View>
   );
@@ -212,7 +212,7 @@ function StockInSheet({ close }: { close: (r: StockInResult | null) => void }) {
         {supplierProblem ? <AppText color={InvColors.redText}>{supplierProblem}</AppText> : null}
         <FieldLabel text={L10n.t('মাধ্যম')} />
         <MethodToggle value={method} onChanged={setMethod} />
-        <BackdateField value={date} onChanged={setDate} color={InvColors.green} />
+        <BackdateField value={date} onChanged={setDate} />
       </FormSheet>
     </View>
   );
@@ -233,7 +233,7 @@ function UseSheet({ stockQty, unit, close }: { stockQty: number; unit: string; c
       <FormSheet title={L10n.t('ব্যবহার লগ করুন')} onSave={() => valid && close({ qty: (q as { value: number }).value, note: trimmed(note), date })} saving={false} canSave={valid} saveLabel={L10n.t('সেভ করুন')}>
         <SheetField label={L10n.p('পরিমাণ (সর্বোচ্চ {qty} {unit})', { qty: qtyText(stockQty), unit })} value={qty} onChange={setQty} hint={L10n.t('যেমন ২')} numeric error={qtyProblem(q, stockQty, unit)} testID="use-qty" />
         <SheetField label={L10n.t('নোট (ঐচ্ছিক)')} value={note} onChange={setNote} hint={L10n.t('যেমন কাজে ব্যবহৃত')} testID="use-note" />
-        <BackdateField value={date} onChanged={setDate} color={InvColors.green} />
+        <BackdateField value={date} onChanged={setDate} />
       </FormSheet>
     </View>
   );
@@ -261,7 +261,7 @@ function QtyReasonSheet({ title, maxQty, unit, showMethod, close }: { title: str
           </>
         ) : null}
         <SheetField label={L10n.t('কারণ (ঐচ্ছিক)')} value={reason} onChange={setReason} hint={L10n.t('যেমন ভেঙে গেছে')} testID="qty-reason-reason" />
-        <BackdateField value={date} onChanged={setDate} color={InvColors.green} />
+        <BackdateField value={date} onChanged={setDate} />
       </FormSheet>
     </View>
   );
@@ -286,7 +286,7 @@ function StockTakeSheet({ stockQty, unit, close }: { stockQty: number; unit: str
         <AppText bold>{`${qtyText(stockQty)} ${unit}`}</AppText>
         <SheetField label={L10n.t('গণনাকৃত পরিমাণ')} value={count} onChange={setCount} hint={L10n.t('যেমন ১০')} numeric error={problem} testID="stock-take-count" />
         <SheetField label={L10n.t('কারণ (ঐচ্ছিক)')} value={reason} onChange={setReason} hint={L10n.t('যেমন ভেঙে গেছে')} testID="stock-take-reason" />
-        <BackdateField value={date} onChanged={setDate} color={InvColors.green} />
+        <BackdateField value={date} onChanged={setDate} />
       </FormSheet>
     </View>
   );
@@ -319,7 +319,7 @@ function ReturnCustomerSheet({ close }: { close: (r: ReturnCustomerResult | null
         <FieldLabel text={L10n.t('মাধ্যম')} />
         <MethodToggle value={method} onChanged={setMethod} />
         <SheetField label={L10n.t('কারণ (ঐচ্ছিক)')} value={reason} onChange={setReason} hint={L10n.t('যেমন ভেঙে গেছে')} testID="return-customer-reason" />
-        <BackdateField value={date} onChanged={setDate} color={InvColors.green} />
+        <BackdateField value={date} onChanged={setDate} />
       </FormSheet>
     </View>
   );
