@@ -76,6 +76,8 @@ export const PERMISSION_CATALOGUE: ReadonlyArray<{ key: string; label_bn: string
       ['approvals.view', 'অনুমোদন কেন্দ্র', 'Approvals'],
       ['reports.view', 'রিপোর্ট দেখা', 'View reports'],
       ['inventory.view', 'ইনভেন্টরি', 'Inventory'],
+      ['inventory.manage', 'ইনভেন্টরি পরিচালনা', 'Manage inventory'],
+      ['inventory.delete', 'ইনভেন্টরি বাতিল ও মোছা', 'Void and delete in inventory'],
     ],
   },
   {

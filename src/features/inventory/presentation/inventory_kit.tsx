@@ -217,3 +217,12 @@ const styles = StyleSheet.create({
   knob: { width: 20, height: 20, borderRadius: 10, backgroundColor: css(Palette.white) },
   knobOn: { marginLeft: 18 },
 });
+
+/** The page of a user who may not manage the shop: the refusal in place of the form. */
+export function NotAllowed({ testID }: { testID?: string }): React.JSX.Element {
+  return (
+    <AppText align="center" color={Palette.grey} style={{ padding: 24 }} testID={testID}>
+      {L10n.t('এই পাতা খোলার অনুমতি আপনার নেই')}
+    </AppText>
+  );
+}

@@ -19,7 +19,8 @@ import { keyedWrite } from '@/shared/money_write/money_write';
 import { completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { inventoryItemsProvider, itemsKey, suppliersListProvider } from '../../application/inventory_providers';
 import { InvLine, batchTotals, editDoc, fmtDate, invHas, invInt, invText, loadBillLines, purchasePrice, qtyText, takaText, type InvMap } from '../../data/inventory_records';
-import { InvColors, SheetField, SwitchRow, writeErrorText } from '../inventory_kit';
+import { InvColors, NotAllowed, SheetField, SwitchRow, writeErrorText } from '../inventory_kit';
+import { sessionProvider } from '@/core/auth/auth_controller';
 import { openInvLineSheet } from '../widgets/line_editor_sheet';
 import { openSupplierForm } from '../widgets/supplier_form_sheet';
 import { scanBarcode } from './barcode_scan_screen';
@@ -60,6 +61,7 @@ export function InventoryBatchStockInScreen(): React.JSX.Element {
   const [date, setDate] = useState(initial?.date ?? AppDates.today);
   const [saving, setSaving] = useState(false);
   const suppliers = useAtomValue(loadableOf(suppliersListProvider('')));
+  const allowed = useAtomValue(sessionProvider)?.can('inventory.manage') ?? false;
   const shown = useRef(true);
   React.useEffect(
     () => () => {
@@ -146,7 +148,9 @@ export function InventoryBatchStockInScreen(): React.JSX.Element {
         helpKey="inventory_batch_stock_in"
         actions={[{ icon: 'qr-code-scanner', tooltip: L10n.t('বারকোড স্ক্যান'), onTap: refused ? null : () => void scanAdd(), testID: 'batch-scan' }]}
       />
-      {refused ? (
+      {!allowed ? (
+        <NotAllowed testID="batch-not-allowed" />
+      ) : refused ? (
         <AppText align="center" color={InvColors.redText} style={styles.refused} testID="batch-refused">
           {refused}
         </AppText>

@@ -16,7 +16,9 @@ import { keyedWrite } from '@/shared/money_write/money_write';
 import { invalidateAllItems } from '../../application/inventory_providers';
 import { invInt, invMaps, invText, qtyText, type InvMap } from '../../data/inventory_records';
 import { importItemBody, parseImport, type ImportRow } from '../../data/import_rows';
-import { InvColors, writeErrorText } from '../inventory_kit';
+import { InvColors, NotAllowed, writeErrorText } from '../inventory_kit';
+import { useAtomValue } from 'jotai';
+import { sessionProvider } from '@/core/auth/auth_controller';
 
 /** Adds many items at once from rows pasted out of a spreadsheet. */
 export function InventoryImportScreen(): React.JSX.Element {
@@ -36,6 +38,7 @@ export function InventoryImportScreen(): React.JSX.Element {
     setText(clip);
     parse(clip);
   };
+  const allowed = useAtomValue(sessionProvider)?.can('inventory.manage') ?? false;
   const good = rows.filter((r) => r.error == null);
   const bad = rows.length - good.length;
   const send = async () => {
@@ -59,7 +62,8 @@ export function InventoryImportScreen(): React.JSX.Element {
   return (
     <View style={styles.page} testID="inventory-import-screen">
       <PageAppBar title={L10n.t('CSV থেকে পণ্য যোগ')} helpKey="inventory_import" />
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+      {!allowed ? <NotAllowed testID="import-not-allowed" /> : null}
+      <ScrollView style={allowed ? null : styles.hidden} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <View style={styles.note}>
           <AppText bold>{L10n.t('কীভাবে করবেন')}</AppText>
           <AppText size={13}>
@@ -106,7 +110,7 @@ export function InventoryImportScreen(): React.JSX.Element {
           </>
         ) : null}
       </ScrollView>
-      {good.length > 0 ? (
+      {allowed && good.length > 0 ? (
         <Pressable accessibilityRole="button" disabled={busy} onPress={() => void send()} style={styles.send} testID="import-send">
           {busy ? <ActivityIndicator color={css(Palette.white)} /> : <AppText bold color={Palette.white}>{L10n.p('{n} টি পণ্য যোগ করুন', { n: Bn.n(good.length) })}</AppText>}
         </Pressable>
@@ -163,6 +167,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(InvColors.page) },
   list: { padding: 16, gap: 12, paddingBottom: 100 },
   flex: { flex: 1 },
+  hidden: { display: 'none' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
   note: { backgroundColor: css(0xffe3f2fd), borderRadius: 14, padding: 12, gap: 4 },
   paste: { minHeight: 120, maxHeight: 280, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 12, backgroundColor: css(Palette.white), textAlignVertical: 'top', fontSize: 14 },
