@@ -122,9 +122,8 @@ type FeatureScreenParams = SharedScreenParams &
   SmsScreenParams &
   PartnerScreenParams &
   DirectorScreenParams &
-  MeetingScreenParams;
-  InventoryScreenParams &
-  SmsScreenParams;
+  MeetingScreenParams &
+  InventoryScreenParams;
 
 /** Every screen of the app by name, with its parameters: a push with a wrong name or parameter does not compile. */
 export type RootStackParamList = NamedRouteParams & FeatureScreenParams & { ChangePinScreen: undefined };
