@@ -45,7 +45,8 @@ try {
   const times = [];
   for (let i = 0; i < RUNS; i++) times.push(await open());
 
-  // A scroll through 2,000 rows, counting tasks that took over 50 ms.
+  // A scroll through 2,000 rows, counting tasks that took over 50 ms: those of the opening (the
+  // roster read and seeded) apart from those of the scroll itself.
   await page.evaluate((id) => {
     globalThis.__longFrames = [];
     new PerformanceObserver((list) => {
@@ -54,6 +55,8 @@ try {
     globalThis.__openScreen('MeetingAttendanceScreen', { id: String(id) });
   }, meeting.id);
   await page.getByTestId('attendee-0').waitFor({ timeout: 120_000 });
+  await page.waitForTimeout(500);
+  const opening = await page.evaluate(() => globalThis.__longFrames.splice(0));
   const list = page.getByTestId('attendance-list');
   const started = Date.now();
   let rows = 0;
@@ -68,7 +71,9 @@ try {
   }
   const long = await page.evaluate(() => globalThis.__longFrames);
   console.log(`meeting attendance, ${invited.toLocaleString('en')} members invited: first rows drawn ${median(times).toFixed(0)} ms (median of ${RUNS})`);
-  console.log(`attendance scroll: reached row ${rows} in ${((Date.now() - started) / 1000).toFixed(1)} s; ${long.length} long tasks (over 50 ms), longest ${long.length ? Math.max(...long).toFixed(0) : 0} ms`);
+  const longest = (xs) => (xs.length ? Math.max(...xs).toFixed(0) : 0);
+  console.log(`attendance opening: ${opening.length} long tasks (over 50 ms), longest ${longest(opening)} ms`);
+  console.log(`attendance scroll: reached row ${rows} in ${((Date.now() - started) / 1000).toFixed(1)} s; ${long.length} long tasks (over 50 ms), longest ${longest(long)} ms`);
 } finally {
   await browser.close();
   await server.stop();
