@@ -115,6 +115,13 @@ describe('project money over the books', () => {
     expect(held.statusCode).toBe(202);
     expect(held.json().data.approval_request).toMatchObject({ type: 'income', status: 'pending' });
     expect((await s.figures(id)).income).toBe(0);
+    // The approver's decision runs the held write through its route, once.
+    const owner = s.tokenOf(DEMO.owner);
+    const decide = () => s.call('POST', '/approvals/decide', { kind: 'request', id: held.json().data.approval_request.id, action: 'approve' }, owner);
+    expect((await decide()).json().data).toMatchObject({ status: 'ok' });
+    expect((await decide()).statusCode).toBe(409);
+    expect((await s.figures(id)).income).toBe(90);
+    expect(s.balanced()).toBe(true);
 
     const entry = (await s.get(`/projects/${id}`)).data.investments[0].id;
     const writes: Array<['POST' | 'PUT' | 'DELETE', string, Json?]> = [

@@ -119,4 +119,11 @@ export const projectsRows: ReadonlyArray<readonly [string, string]> = [
   ['সদস্য মূলধন জমা', 'Member capital paid in'],
   ['ক্ষতি বণ্টন', 'Loss allocation'],
   ['সদস্য পে-আউট', 'Member payout'],
+  ['স্টেটমেন্ট', 'Statement'],
+  ['অ্যানালিটিক্স', 'Analytics'],
+  ['মাসিক চাঁদা', 'Monthly dues'],
+  ['নোট', 'Notes'],
+  ['নোট ({n})', 'Notes ({n})'],
+  ['হিসাবকাল', 'Periods'],
+  ['লাভ-ক্ষতি', 'Profit and loss'],
 ];

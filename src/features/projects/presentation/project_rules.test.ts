@@ -1,6 +1,6 @@
 import { Project, ProjectEntry } from '../data/project_models';
 import { filterProjects, ratioAfterType } from './screens/projects_screen';
-import { budgetUse, editBody, editDraftOf, firstGrapheme } from './screens/project_detail_screen';
+import { budgetUse, editBody, editDraftOf, firstGrapheme, quickLinks } from './screens/project_detail_screen';
 import { initialMoneyState, methodsFor } from './widgets/project_money_sheet';
 import { ProjectDetail } from '../data/project_models';
 
@@ -57,6 +57,14 @@ describe('project screen rules', () => {
     expect(initialMoneyState('return', { edit: new ProjectEntry('5', 'return', 1000, '', null, null, 0, null, null, 'wire', null), categories: [], banks: [], options, entryDate: new Date(2026, 10, 20), today: new Date(2026, 11, 1) })).toMatchObject({ principal: '', method: 'cash' });
     expect(methodsFor(options, []).methods.map((m) => m.slug)).toEqual(['cash', 'bkash']);
     expect(methodsFor([{ name: 'x', slug: 'own' }], []).method).toBe('own');
+  });
+
+  it('offers the distribution to an ordinary project, periods and partners to a contract one, and counts the notes', () => {
+    const keys = (m: Record<string, unknown>) => quickLinks(ProjectDetail.fromJson({ id: 1, ...m })).map((l) => l.key);
+    expect(keys({})).toEqual(['statement', 'analytics', 'dues', 'notes', 'sms', 'distribution']);
+    expect(keys({ contract_type: 'musharakah' })).toEqual(['statement', 'analytics', 'dues', 'notes', 'sms', 'periods', 'partners']);
+    const label = (n: number) => quickLinks(ProjectDetail.fromJson({ id: 1, notes_count: n })).find((l) => l.key === 'notes')!.label;
+    expect([label(0), label(3)]).toEqual(['নোট', 'নোট (৩)']);
   });
 
   it.each([

@@ -21,6 +21,8 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { AmountInput } from '@/shared/widgets/amount_input';
 import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { routeArguments } from '@/shared/navigation/route_result';
+import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
+import { hasScreen } from '@/core/navigation/screen_registry';
 import { showReportMemberPicker } from '@/features/reports/presentation/widgets/report_member_picker';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
 import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
@@ -72,6 +74,22 @@ function DetailBody({ session }: { session: Session }) {
     [id],
   );
   const isShown = () => shown.current;
+  const navigation = useAppNavigation();
+  // A sub-page that changes the project (dues, notes, periods, partners) reloads it on return.
+  const reloadOnReturn = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!reloadOnReturn.current) return;
+        reloadOnReturn.current = false;
+        refreshProject(store, id);
+      }),
+    [navigation, store, id],
+  );
+  const open = (screen: string, params: object, reload: boolean) => {
+    reloadOnReturn.current = reload;
+    pushNamed(navigation, screen, params);
+  };
   const manage = session.can('projects.manage');
   const detail = load.state === 'hasData' ? load.data : null;
   const refresh = async () => {
@@ -102,8 +120,13 @@ function DetailBody({ session }: { session: Session }) {
         <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />} testID="project-detail-list">
           <Overview detail={load.data} />
           <View style={styles.grid}>
-            <LinkTile icon="sms" label="SMS" onPress={() => void openSms(store, load.data, isShown)} testID="project-link-sms" />
-            {!load.data.project.isContract ? <LinkTile icon="volunteer-activism" label={L10n.t('মুনাফা বিতরণ')} onPress={() => void openDistribution(store, load.data, isShown)} testID="project-link-distribution" /> : null}
+            {quickLinks(load.data).map((l) =>
+              l.screen == null ? (
+                <LinkTile key={l.key} icon={l.icon} label={l.label} onPress={l.key === 'sms' ? () => void openSms(store, load.data, isShown) : () => void openDistribution(store, load.data, isShown)} testID={`project-link-${l.key}`} />
+              ) : hasScreen(l.screen) ? (
+                <LinkTile key={l.key} icon={l.icon} label={l.label} onPress={() => open(l.screen!, l.params, l.reload)} testID={`project-link-${l.key}`} />
+              ) : null,
+            )}
           </View>
           {manage ? (
             <View style={styles.grid} testID="project-actions">
@@ -149,6 +172,33 @@ function DetailBody({ session }: { session: Session }) {
     if (choice === 'edit') editEntry(e);
     else void voidEntry(store, id, e, isShown);
   }
+}
+
+interface QuickLink {
+  key: string;
+  icon: IconName;
+  label: string;
+  /** The page it opens; none for the two sheets of this page (SMS, distribution). */
+  screen: string | null;
+  params: object;
+  reload: boolean;
+}
+
+/** The project's other pages and sheets, in their order; a page not yet in the app is left out where it is shown. */
+export function quickLinks(d: ProjectDetail): QuickLink[] {
+  const p = d.project;
+  const named = { projectId: p.id, projectName: p.name };
+  const links: (QuickLink | null)[] = [
+    { key: 'statement', icon: 'receipt-long', label: L10n.t('স্টেটমেন্ট'), screen: 'ProjectStatementScreen', params: named, reload: false },
+    { key: 'analytics', icon: 'insights', label: L10n.t('অ্যানালিটিক্স'), screen: 'ProjectAnalyticsScreen', params: named, reload: false },
+    { key: 'dues', icon: 'event-repeat', label: L10n.t('মাসিক চাঁদা'), screen: 'ProjectDuesScreen', params: named, reload: true },
+    { key: 'notes', icon: 'sticky-note-2', label: d.notesCount >= 1 ? L10n.p('নোট ({n})', { n: Bn.d(String(d.notesCount)) }) : L10n.t('নোট'), screen: 'ProjectNotesScreen', params: named, reload: true },
+    { key: 'sms', icon: 'sms', label: 'SMS', screen: null, params: {}, reload: false },
+    p.isContract ? { key: 'periods', icon: 'date-range', label: L10n.t('হিসাবকাল'), screen: 'ProjectPeriodsScreen', params: { projectId: p.id }, reload: true } : null,
+    !p.isContract ? { key: 'distribution', icon: 'volunteer-activism', label: L10n.t('মুনাফা বিতরণ'), screen: null, params: {}, reload: false } : null,
+    p.isContract ? { key: 'partners', icon: 'handshake', label: L10n.t('অংশীদার'), screen: 'ProjectPartnersScreen', params: { projectId: p.id }, reload: true } : null,
+  ];
+  return links.filter((l): l is QuickLink => l != null);
 }
 
 function Overview({ detail }: { detail: ProjectDetail }) {

@@ -19,7 +19,8 @@ import { readTypedAmount } from '@/core/utils/money';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { AmountInput } from '@/shared/widgets/amount_input';
-import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
+import { hasScreen } from '@/core/navigation/screen_registry';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
 import type { Project } from '../../data/project_models';
 import { ProjectRequests, type NewProjectForm } from '../../data/project_requests';
@@ -63,7 +64,13 @@ function ProjectsBody(): React.JSX.Element {
   const shown = load.state === 'hasData' ? filterProjects(load.data, search, status) : [];
   return (
     <View style={styles.page} testID="projects-screen">
-      <PageAppBar title={L10n.t('প্রকল্প')} helpKey="projects" />
+      <PageAppBar title={L10n.t('প্রকল্প')} helpKey="projects">
+        {hasScreen('ProjectProfitLossScreen') ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('লাভ-ক্ষতি')} onPress={() => pushNamed(navigation, 'ProjectProfitLossScreen')} style={styles.barIcon} testID="projects-profit-loss">
+            <MaterialIcons name="assessment" size={22} color={css(Palette.ink)} />
+          </Pressable>
+        ) : null}
+      </PageAppBar>
       <View style={styles.top}>
         <View style={styles.search}>
           <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
@@ -303,5 +310,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: css(Palette.white), borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), padding: 14, gap: 10 },
   stats: { flexDirection: 'row', gap: 6 },
   stat: { flex: 1 },
+  barIcon: { padding: 8 },
   fab: { position: 'absolute', right: 16, bottom: 20, flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: css(PC.blue), borderRadius: 28, paddingHorizontal: 18, paddingVertical: 14, elevation: 4 },
 });

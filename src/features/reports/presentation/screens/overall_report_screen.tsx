@@ -34,6 +34,7 @@ const LINKS: Record<string, { screen: string; params?: object }> = {
   writeoffs: { screen: 'LoanWriteOffsScreen' },
   online: { screen: 'OnlineCollectionReportScreen' },
   members: { screen: 'MembersScreen', params: { status: '1' } },
+  projects: { screen: 'ProjectsScreen' },
 };
 
 /** The whole society at a glance: a manifest of sections, the first two loaded at once, the rest on opening. */
