@@ -22,7 +22,7 @@ import { paisaOfTaka } from '../../data/project_models';
 export const PC = {
   blue: 0xff1565c0,
   teal: 0xff00695c,
-  green: 0xff1b7a3c,
+  green: 0xff176b34,
   violet: 0xff5e35b1,
   orange: 0xffa84300,
   red: 0xffc62828,
