@@ -7,6 +7,13 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { PIN, readDb as readStackDb, shot, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
 
+/** The preview's page count, as its paper names it (pages far from view are blank sheets, not drawn). */
+async function paperPages(page) {
+  const label = (await page.getByTestId('report-paper').last().getAttribute('aria-label')) ?? '';
+  return Number([...label].map((c) => (BN.includes(c) ? String(BN.indexOf(c)) : c)).join('').replace(/[^0-9]/g, ''));
+}
+
+
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
 const COLLECTOR = '01711000003';
@@ -103,9 +110,13 @@ test('the manager posts a manual journal, refused while wrong, and finds it in b
     await pickAccount(page, 'ledger-account', code);
     await page.getByTestId('ledger-body').last().waitFor(WAIT);
     const now = new Date(Date.now() + 6 * 3600_000).toISOString().slice(0, 10);
-    const books = (await api('GET', `/reports/ledger/${headId(code)}?from=${now.slice(0, 8)}01&to=${now}&per_page=500`, OWNER)).body.data;
+    const range = `from=${now.slice(0, 8)}01&to=${now}&per_page=500`;
+    const books = (await api('GET', `/reports/ledger/${headId(code)}?${range}`, OWNER)).body.data;
     assert.equal(figure(await page.getByTestId('ledger-closing-value').last().innerText()), books.closing);
-    assert.ok(books.rows.some((r) => r.journal_entry_id === posted.id && r.is_manual));
+    // The journal is the newest line: on the last page of a head with many lines this month.
+    const lastPage = books.meta?.last_page ?? 1;
+    const newest = lastPage > 1 ? (await api('GET', `/reports/ledger/${headId(code)}?${range}&page=${lastPage}`, OWNER)).body.data : books;
+    assert.ok(newest.rows.some((r) => r.journal_entry_id === posted.id && r.is_manual));
     // The cash head has more lines this month than its first page holds; the rent head shows the line itself.
     if (code === '5200') await page.getByTestId('ledger-body').last().getByText('বকেয়া ভাড়া <ডিসেম্বর>').first().waitFor(WAIT);
     else await page.getByTestId('ledger-more').last().waitFor(WAIT);
@@ -168,7 +179,7 @@ test('a 600-line ledger exports as a PDF of many A4 pages, and the spreadsheet c
   await page.getByTestId('ledger-more').waitFor(WAIT);
   await page.getByTestId('report-export').click();
   await page.getByTestId('report-preview').waitFor({ timeout: 60_000 });
-  const pages = await page.locator('[data-testid^="paper-page-"]').count();
+  const pages = await paperPages(page);
   assert.ok(pages >= 10, `a long ledger is many pages, not ${pages}`);
   // The paper is fitted to the phone's width, and a pinch zooms it in.
   const fitted = await page.getByTestId('paper-page-1').boundingBox();

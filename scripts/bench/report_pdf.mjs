@@ -6,6 +6,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { launchBrowser, startServer } from '../stack.mjs';
 
+/** The preview's page count, as its paper names it (pages far from view are blank sheets, not drawn). */
+const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
+async function paperPages(page) {
+  const label = (await page.getByTestId('report-paper').last().getAttribute('aria-label')) ?? '';
+  return Number([...label].map((c) => (BN_DIGITS.includes(c) ? String(BN_DIGITS.indexOf(c)) : c)).join('').replace(/[^0-9]/g, ''));
+}
+
+
 const MANAGER = '01711000002';
 const PIN = process.env.DEMO_PIN ?? '1234';
 const ROWS = 2000;
@@ -41,7 +49,7 @@ try {
   const t0 = Date.now();
   await page.getByTestId('report-export').click();
   await page.getByTestId('report-preview').waitFor({ timeout: 120_000 });
-  const paper = await page.locator('[data-testid^="paper-page-"]').count();
+  const paper = await paperPages(page);
   const previewMs = Date.now() - t0;
   await page.getByTestId('report-preview-export-button').click();
   const download = page.waitForEvent('download', { timeout: 600_000 });

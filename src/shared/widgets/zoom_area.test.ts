@@ -1,4 +1,4 @@
-import { clampZoom, fitScale, MAX_ZOOM, MIN_ZOOM } from './zoom_area';
+import { clampZoom, fitScale, MAX_ZOOM, MIN_ZOOM, windowOf } from './zoom_area';
 
 describe('the zoomable area', () => {
   it.each([
@@ -20,5 +20,17 @@ describe('the zoomable area', () => {
     [Number.POSITIVE_INFINITY, MIN_ZOOM],
   ])('holds a pinch of %d between one and five times', (zoom, held) => {
     expect(clampZoom(zoom)).toBe(held);
+  });
+});
+
+describe('the part of a zoomed content in view', () => {
+  it.each([
+    // scroll top, viewport height, padding, scale → top, bottom (content units)
+    [0, 600, 12, 0.5, 0, 1200],
+    [512, 600, 12, 0.5, 1000, 2200],
+    [512, 600, 12, 2, 250, 550],
+    [0, 0, 12, 1, 0, 0], // not measured yet
+  ])('scrolled to %d with %d in view (padding %d, scale %d)', (scrollTop, height, padding, scale, top, bottom) => {
+    expect(windowOf(scrollTop, height, padding, scale)).toEqual({ top, bottom });
   });
 });

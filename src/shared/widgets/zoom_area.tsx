@@ -1,5 +1,5 @@
 import React, { useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 export const MIN_ZOOM = 1;
@@ -21,13 +21,27 @@ export function fitScale(width: number, contentWidth: number, padding: number, z
   return fit * clampZoom(zoom);
 }
 
+/** The part of the content in view, in the content's own (unscaled) units. */
+export interface ContentWindow {
+  top: number;
+  bottom: number;
+}
+
 export interface ZoomAreaProps {
   /** The content's own width and height, before any scaling. */
   contentWidth: number;
   contentHeight: number;
   padding?: number;
   testID?: string;
-  children: React.ReactNode;
+  /** The content, told which part of it is in view (so a long one draws only that part). */
+  children: (inView: ContentWindow) => React.ReactNode;
+}
+
+/** The content window a scroll position shows: the viewport's rows mapped back through the scale. */
+export function windowOf(scrollTop: number, viewportHeight: number, padding: number, scale: number): ContentWindow {
+  const s = scale > 0 ? scale : 1;
+  const top = Math.max(0, (scrollTop - padding) / s);
+  return { top, bottom: top + Math.max(0, viewportHeight) / s };
 }
 
 /**
@@ -36,6 +50,7 @@ export interface ZoomAreaProps {
  */
 export function ZoomArea({ contentWidth, contentHeight, padding = 12, testID, children }: ZoomAreaProps): React.JSX.Element {
   const [width, setWidth] = useState(0);
+  const [view, setView] = useState({ top: 0, height: 0 });
   const [zoom, setZoom] = useState(MIN_ZOOM);
   const atStart = useRef(MIN_ZOOM);
   const scale = fitScale(width, contentWidth, padding, zoom);
@@ -49,17 +64,25 @@ export function ZoomArea({ contentWidth, contentHeight, padding = 12, testID, ch
         .onUpdate((e) => setZoom(clampZoom(atStart.current * e.scale))),
     [zoom],
   );
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width: w, height: h } = e.nativeEvent.layout;
+    setWidth(w);
+    setView((v) => (v.height === h ? v : { ...v, height: h }));
+  };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const top = e.nativeEvent.contentOffset.y;
+    setView((v) => (v.top === top ? v : { ...v, top }));
+  };
   const shownWidth = contentWidth * scale;
   const shownHeight = contentHeight * scale;
   return (
     <GestureHandlerRootView style={styles.flex}>
       <GestureDetector gesture={pinch}>
         <View style={styles.flex} onLayout={onLayout} testID={testID} accessibilityLabel={`${Math.round(zoom * 100)}%`}>
-          <ScrollView focusable contentContainerStyle={{ padding }}>
+          <ScrollView focusable contentContainerStyle={{ padding }} onScroll={onScroll} scrollEventThrottle={50}>
             <ScrollView focusable horizontal scrollEnabled={zoom > MIN_ZOOM} contentContainerStyle={[styles.row, { minWidth: Math.max(0, width - 2 * padding) }]}>
               <View style={{ width: shownWidth, height: shownHeight }}>
-                <View style={{ width: contentWidth, height: contentHeight, transformOrigin: 'top left', transform: [{ scale }] }}>{children}</View>
+                <View style={{ width: contentWidth, height: contentHeight, transformOrigin: 'top left', transform: [{ scale }] }}>{children(windowOf(view.top, view.height, padding, scale))}</View>
               </View>
             </ScrollView>
           </ScrollView>

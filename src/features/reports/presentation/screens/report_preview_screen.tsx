@@ -15,7 +15,7 @@ import { pushForResult, routeArguments, type AnyNavigation } from '@/shared/navi
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
-import { ZoomArea } from '@/shared/widgets/zoom_area';
+import { ZoomArea, type ContentWindow } from '@/shared/widgets/zoom_area';
 import { showSnack } from '@/core/ui/snack_host';
 import { safeBase, type ReportDoc, type ReportMeta } from '../../data/report_doc';
 import { ReportFont, reportToHtml } from '../../data/report_html';
@@ -37,6 +37,14 @@ const encoder = new TextEncoder();
 const PAGE_GAP = 12;
 /** The height of the preview's column of pages. */
 const stackHeight = (pages: number) => pages * PAGE_HEIGHT + Math.max(0, pages - 1) * PAGE_GAP;
+/** Pages drawn beyond the ones in view, above and below. */
+const DRAWN_AROUND = 2;
+/** Whether page `i` is in view or within a couple of pages of it. */
+export function near(i: number, inView: ContentWindow): boolean {
+  const top = i * (PAGE_HEIGHT + PAGE_GAP);
+  const reach = DRAWN_AROUND * (PAGE_HEIGHT + PAGE_GAP);
+  return top + PAGE_HEIGHT >= inView.top - reach && top <= inView.bottom + reach;
+}
 
 /** Opens the preview of a document; its arguments stay out of the web address. */
 export function openReportPreview(navigation: Pick<AnyNavigation, 'dispatch'>, params: ReportPreviewParams): void {
@@ -151,13 +159,20 @@ export function ReportPreviewScreen(): React.JSX.Element {
       <View style={styles.flex}>
         {capturing == null ? (
           <ZoomArea contentWidth={PAPER_WIDTH} contentHeight={stackHeight(pages.length)} testID="report-zoom">
-            <View style={styles.stack} testID="report-paper" accessibilityLabel={L10n.p('{n} পৃষ্ঠা', { n: pages.length })}>
-              {pages.map((items, i) => (
-                <View key={i} style={styles.sheetBox}>
-                  <ReportPaperPage doc={doc} meta={meta} items={items} index={i} count={pages.length} />
-                </View>
-              ))}
-            </View>
+            {(inView) => (
+              <View style={styles.stack} testID="report-paper" accessibilityLabel={L10n.p('{n} পৃষ্ঠা', { n: pages.length })}>
+                {pages.map((items, i) =>
+                  near(i, inView) ? (
+                    <View key={i} style={styles.sheetBox}>
+                      <ReportPaperPage doc={doc} meta={meta} items={items} index={i} count={pages.length} />
+                    </View>
+                  ) : (
+                    // A page far from view is a blank sheet of its size: a long report lays out only what is seen.
+                    <View key={i} style={styles.sheetBox} />
+                  ),
+                )}
+              </View>
+            )}
           </ZoomArea>
         ) : (
           // The page being captured is drawn at its own size, whatever the zoom, under the busy cover.
