@@ -8,6 +8,8 @@ import { H, MAX_CELL_LINES, PAGE_HEIGHT, PAPER_MARGIN, PAPER_WIDTH, columnWidths
 
 const GREEN = 0xff16a34a;
 const DARK_GREEN = 0xff065f46;
+/** The brand in the footer: a shade darker than the rules' green, so small text reads at AA contrast (5:1 on white). */
+const BRAND_GREEN = 0xff15803d;
 const GREY = 0xff5b6270;
 const INK = 0xff111827;
 
@@ -94,7 +96,7 @@ export function ReportPaperPage({ doc, meta, items, index, count }: { doc: Repor
               <View key={key} style={[styles.foot, { height: item.height }]}>
                 <AppText size={11} color={GREY} align="center">
                   {L10n.t('তৈরি: ')}
-                  <AppText size={11} bold color={GREEN}>
+                  <AppText size={11} bold color={BRAND_GREEN}>
                     Brindor Vudo
                   </AppText>
                 </AppText>
