@@ -40,7 +40,7 @@ const ledgerTotals = (id = null) =>
 
 /** A money text on screen shows the books' paisa at the society's precision (whole taka rounds halves up). */
 async function showsMoney(page, testID, paisa) {
-  const text = await page.getByTestId(testID).innerText();
+  const text = await page.getByTestId(testID).last().innerText();
   const whole = !text.includes('.');
   assert.equal(Math.round(figure(text) * 100), whole ? Math.round(paisa / 100) * 100 : paisa, `${testID} shows ${text}`);
 }
@@ -136,6 +136,19 @@ test('the manager adds a director with a square photo, takes a deposit and a wit
   await page.getByTestId('khata-row-1').waitFor({ state: 'detached', ...WAIT });
   await showsMoney(page, 'khata-deposit', 0);
   await shot(page, 'directors_khata_one');
+
+  // Voiding the withdrawal: a blank reason is refused, then the reversing entry dated today brings the balance back.
+  await open(page, 'DirectorDetailScreen', { id: String(director.id), name: 'সেলিনা পারভীন' });
+  await page.getByTestId('director-txn-void-0').last().click();
+  await page.getByTestId('delete-reason-confirm').click();
+  await page.getByTestId('delete-reason-error').waitFor(WAIT);
+  await page.getByTestId('delete-reason-input').fill('ভুল অঙ্ক');
+  await page.getByTestId('delete-reason-confirm').click();
+  await page.getByTestId('snack-text').getByText('ডিলিট সম্পন্ন — রিভার্সালসহ').waitFor(WAIT);
+  assert.equal(booked(director.id), 1250_75);
+  assert.equal(readDb((db) => db.prepare('SELECT COUNT(*) AS n FROM journal_entries WHERE voids_entry_id IS NOT NULL AND reason = ?').get('ভুল অঙ্ক').n), 1);
+  await page.getByTestId('director-txn-1').last().waitFor({ state: 'detached', ...WAIT });
+  await showsMoney(page, 'director-balance', 1250_75);
   assert.deepEqual(current().consoleErrors, []);
 });
 

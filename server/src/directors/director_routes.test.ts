@@ -1,5 +1,5 @@
 import { DEMO, testServer } from '../test_server';
-import { trialBalance } from '../books';
+import { setApprovalRequired, trialBalance } from '../books';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely in the test
 type Json = Record<string, any>;
@@ -151,6 +151,21 @@ describe('directors', () => {
     expect(s.books(id)).toBe(0);
     expect((await s.call('GET', `/directors/${id}`, undefined, s.manager)).statusCode).toBe(404);
     expect(trialBalance(s.db, s.org).balanced).toBe(true);
+  });
+
+  it('holds a void and a delete for approval when the society asks for it, reversing nothing', async () => {
+    const s = setup();
+    setApprovalRequired(s.db, s.org, 'delete', true);
+    const id = (await s.get('/directors')).data[0].id;
+    const before = s.books(id);
+    const txn = (await s.get(`/directors/${id}`)).data.transactions[0];
+    const held = await s.send('DELETE', `/directors/transactions/${txn.id}`, { reason: 'ভুল' });
+    expect(held.statusCode).toBe(202);
+    expect(held.json().data.approval_request.type).toBe('delete');
+    const gone = await s.send('DELETE', `/directors/${id}`, { reason: 'পদত্যাগ' });
+    expect(gone.json().approval_request).toBeDefined();
+    expect(s.books(id)).toBe(before);
+    expect((await s.get(`/directors/${id}`)).data.transactions).toHaveLength(3);
   });
 
   it('refuses a collector every director route (403)', async () => {
