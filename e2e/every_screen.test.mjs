@@ -45,7 +45,9 @@ async function seedFacts() {
     const meeting = db.prepare("SELECT id, code, title, moment, scope, status, notes, host, host_designation FROM meetings WHERE deleted_at IS NULL AND status = 'done' ORDER BY id LIMIT 1").get();
     const item = db.prepare("SELECT uuid, name FROM inventory_items WHERE deleted_at IS NULL AND type = 'physical' ORDER BY id LIMIT 1").get();
     const supplier = db.prepare('SELECT uuid FROM inventory_suppliers ORDER BY id LIMIT 1').get();
-    return { member, loan, area, collector, society, dps, fdr, bank, voucher, cc, dhar, project, taan, referral, director, meeting, item, supplier };
+    const shopCustomer = db.prepare('SELECT uuid FROM inventory_customers WHERE guarantor_name IS NOT NULL ORDER BY id LIMIT 1').get();
+    const shopPlan = db.prepare("SELECT uuid FROM inventory_installment_plans WHERE status = 'active' ORDER BY id LIMIT 1").get();
+    return { member, loan, area, collector, society, dps, fdr, bank, voucher, cc, dhar, project, taan, referral, director, meeting, item, supplier, shopCustomer, shopPlan };
   });
   const login = await api('POST', '/auth/login-pin', null, { phone: OWNER, pin: PIN });
   const detail = await api('GET', `/loans/${facts.loan.id}`, login.body.token);
@@ -247,6 +249,21 @@ function screenTable(f) {
     { name: 'InventoryImportScreen', refused: true },
     { name: 'InventorySuppliersScreen' },
     { name: 'InventorySupplierDetailScreen', params: { supplierUuid: f.supplier.uuid } },
+    { name: 'InventoryCartSaleScreen', refused: true },
+    { name: 'InventorySalesScreen' },
+    { name: 'InventoryBestSellersScreen' },
+    { name: 'InventoryReportScreen' },
+    { name: 'InventoryReportsHubScreen' },
+    ...['stock', 'sales', 'profit', 'customer'].map((type) => ({ name: 'InventoryHubReportScreen', params: { type, from: `${today().slice(0, 8)}01`, to: today() } })),
+    { name: 'InventoryCustomersScreen' },
+    { name: 'InventoryCustomerDetailScreen', params: { customerUuid: f.shopCustomer?.uuid ?? '' } },
+    { name: 'InventoryDuesScreen' },
+    { name: 'InventoryInstallmentSchemesScreen' },
+    { name: 'InventoryInstallmentSchemeFormScreen', refused: true },
+    { name: 'InventoryInstallmentPlansScreen' },
+    { name: 'InventoryInstallmentPlanDetailScreen', params: { planUuid: f.shopPlan?.uuid ?? '' } },
+    { name: 'InventoryInstallmentDueScreen' },
+    { name: 'InventoryInstallmentReportScreen' },
     { name: 'SmsScreen', refused: true },
     { name: 'TaanGroupScreen', params: { id: String(f.taan?.id ?? '') } },
     { name: 'TaanFormScreen', refused: true },

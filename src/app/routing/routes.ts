@@ -21,6 +21,7 @@ import type { CashCreditScreenParams } from '@/features/cash_credit/screens';
 import type { SmsScreenParams } from '@/features/sms/screens';
 import type { PartnerScreenParams } from '@/features/partner/screens';
 import type { DharScreenParams } from '@/features/dhar/screens';
+import type { InventorySalesScreenParams } from '@/features/inventory/sales_screens';
 import type { TaanScreenParams } from '@/features/taan/screens';
 import type { ProjectScreenParams } from '@/features/projects/screens';
 import type { DirectorScreenParams } from '@/features/director/screens';
@@ -117,6 +118,7 @@ type FeatureScreenParams = SharedScreenParams &
   ExpenseScreenParams &
   CashCreditScreenParams &
   DharScreenParams &
+  InventorySalesScreenParams &
   TaanScreenParams &
   ProjectScreenParams &
   SmsScreenParams &

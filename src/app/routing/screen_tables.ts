@@ -39,6 +39,7 @@ import { smsScreens } from '@/features/sms/screens';
 import { partnerScreens } from '@/features/partner/screens';
 import { directorScreens } from '@/features/director/screens';
 import { meetingScreens } from '@/features/meeting/screens';
+import { inventorySalesScreens } from '@/features/inventory/sales_screens';
 
 /** Every feature's screen table. A feature adds its screens to its own table, not here. */
 export const featureScreenTables: ReadonlyArray<ScreenTable> = [
@@ -82,4 +83,5 @@ export const featureScreenTables: ReadonlyArray<ScreenTable> = [
   partnerScreens,
   directorScreens,
   meetingScreens,
+  inventorySalesScreens,
 ];

@@ -194,7 +194,8 @@ export function dashboardReport(db: Db, org: number, today: string): Json {
   const items = itemFigures(db, org);
   const best = bestSellers(db, org, { ...month, limit: 5 }).data as { name: string; qty: number; revenue: number }[];
   const byCategory = new Map<string, number>();
-  for (const i of items) byCategory.set(i.category ?? 'ক্যাটাগরি ছাড়া', (byCategory.get(i.category ?? 'ক্যাটাগরি ছাড়া') ?? 0) + i.value);
+  const NONE = 'ক্যাটাগরি ছাড়া';
+  for (const i of items) byCategory.set(i.category ?? NONE, (byCategory.get(i.category ?? NONE) ?? 0) + i.value);
   return {
     summary: {
       total_sales: totalSales,
@@ -208,7 +209,7 @@ export function dashboardReport(db: Db, org: number, today: string): Json {
     best_sellers: best.map((b) => ({ name: b.name, qty_sold: b.qty, revenue: b.revenue })),
     reorder_list: items.filter(isLow).map((i) => ({ name: i.name, stock_qty: qtyOf(i.stock), unit: i.unit, ...(i.reorder != null ? { reorder_qty: qtyOf(i.reorder) } : {}) })),
     dead_stock: deadStock(db, org, items, today).map((i) => ({ name: i.name, stock_value: i.value })),
-    category_breakdown: [...byCategory.entries()].map(([name, v]) => ({ name, stock_value: v })).sort((a, b) => b.stock_value - a.stock_value),
+    category_breakdown: [...byCategory.entries()].map(([name, v]) => ({ name, ...(name === NONE ? { name_en: 'No category' } : {}), stock_value: v })).sort((a, b) => b.stock_value - a.stock_value),
     stock_by_item: items.filter((i) => i.value > 0).map((i) => ({ name: i.name, stock_value: i.value })).sort((a, b) => b.stock_value - a.stock_value),
   };
 }
@@ -247,7 +248,7 @@ const money = (n: number) => takaText(n);
 /** One of the shop's ten reports: headline cards and tables of typed cells; money in paisa, quantities as numbers. */
 export function reportData(db: Db, org: number, type: ReportType, r: Range, today: string): Json {
   const ranged = ['item', 'sales', 'purchases', 'profit', 'movement'].includes(type);
-  const subtitle = ranged ? `${r.from} — ${r.to}` : `${today} পর্যন্ত`;
+  const subtitle = ranged ? `${r.from} — ${r.to}` : today;
   const items = itemFigures(db, org);
   let cards: { label: string; value: string }[] = [];
   let tables: Table[] = [];
@@ -361,8 +362,78 @@ export function reportData(db: Db, org: number, type: ReportType, r: Range, toda
     ];
     tables = [{ columns: [c('তারিখ'), c('আইটেম'), c('ধরন'), c('পরিমাণ', 'num')], rows: rows.map((x) => [x.log_date, x.name, x.subtype, qtyOf(x.qty)]) }];
   }
-  return { type, title: REPORT_TITLES[type], subtitle, cards, tables };
+  const en = (t: string) => REPORT_EN[t] ?? t;
+  return {
+    type,
+    title: REPORT_TITLES[type],
+    title_en: en(REPORT_TITLES[type]),
+    subtitle,
+    cards: cards.map((x) => ({ ...x, label_en: en(x.label) })),
+    tables: tables.map((t) => ({ ...t, columns: t.columns.map((col) => ({ ...col, label_en: en(col.label) })), rows: t.rows.map((row) => row.map((v) => (typeof v === 'string' && MOVE_LABELS[v] ? MOVE_LABELS[v][0] : v))) })),
+  };
 }
+
+/** The movement kinds as the ledger writes them. */
+const MOVE_LABELS: Record<string, [string, string]> = {
+  purchase: ['স্টক ইন', 'Stock in'],
+  sale: ['বিক্রয়', 'Sale'],
+  usage: ['ব্যবহার', 'Use'],
+  damage: ['ক্ষতিগ্রস্ত', 'Damaged'],
+  audit: ['গণনা', 'Stock count'],
+  return_supplier: ['সরবরাহকারীকে ফেরত', 'Return to supplier'],
+  return_customer: ['গ্রাহক ফেরত', 'Customer return'],
+  void: ['বাতিল', 'Void'],
+};
+
+/** The English twins of the reports' own texts. */
+const REPORT_EN: Record<string, string> = {
+  'স্টক তালিকা ও মূল্য': 'Stock list and value',
+  'আইটেম-ভিত্তিক সারাংশ': 'Item-wise summary',
+  'বিক্রয় রিপোর্ট': 'Sales report',
+  'কেনা রিপোর্ট': 'Purchase report',
+  'লাভ-ক্ষতি': 'Profit and loss',
+  'গ্রাহক-ভিত্তিক': 'By customer',
+  'সরবরাহকারী-ভিত্তিক': 'By supplier',
+  'কম স্টক / রি-অর্ডার': 'Low stock / re-order',
+  'অচল স্টক': 'Dead stock',
+  'স্টক মুভমেন্ট লেজার': 'Stock movement ledger',
+  আইটেম: 'Item',
+  'মোট স্টক মূল্য': 'Total stock value',
+  ক্যাটাগরি: 'Category',
+  স্টক: 'Stock',
+  একক: 'Unit',
+  মূল্য: 'Value',
+  বিক্রয়: 'Sales',
+  ক্রয়মূল্য: 'Cost',
+  লাভ: 'Profit',
+  মার্জিন: 'Margin',
+  কেনা: 'Bought',
+  বিক্রি: 'Sold',
+  'ব্যবহার/ক্ষতি': 'Used/damaged',
+  'বিক্রয় লাইন': 'Sale lines',
+  'মোট বিক্রয়': 'Total sales',
+  তারিখ: 'Date',
+  গ্রাহক: 'Customer',
+  পরিমাণ: 'Quantity',
+  বিল: 'Bills',
+  'মোট কেনা': 'Total purchases',
+  বাকি: 'Due',
+  সরবরাহকারী: 'Supplier',
+  মোট: 'Total',
+  পরিশোধ: 'Paid',
+  মোবাইল: 'Mobile',
+  'মোট বাকি': 'Total due',
+  'মোট দেনা': 'Total payable',
+  দেনা: 'Payable',
+  'কম স্টকের আইটেম': 'Items low on stock',
+  সতর্কসীমা: 'Alert level',
+  'রি-অর্ডার': 'Re-order',
+  'অচল আইটেম': 'Dead items',
+  'আটকে থাকা টাকা': 'Money held up',
+  ঢুকেছে: 'In',
+  বেরিয়েছে: 'Out',
+  ধরন: 'Kind',
+};
 
 function cellText(v: unknown, col: Column): string {
   if (v == null || v === '') return '—';
@@ -434,7 +505,7 @@ export function duesBook(db: Db, org: number): Json {
           | { doc_date: string; customer_name: string | null; customer_phone: string | null }
           | undefined);
     const src = d ?? m;
-    rows.push({ uuid: null, bill: uuid, name: src?.customer_name ?? 'খুচরা গ্রাহক', phone: src?.customer_phone ?? null, invoices: 1, last_date: src?.doc_date ?? null, due });
+    rows.push({ uuid: null, bill: uuid, name: src?.customer_name ?? 'খুচরা গ্রাহক', ...(src?.customer_name ? {} : { name_en: 'Walk-in customer' }), phone: src?.customer_phone ?? null, invoices: 1, last_date: src?.doc_date ?? null, due });
   }
   rows.sort((a, b) => (b.due as number) - (a.due as number));
   const suppliers = supplierDues(db, org).filter((s) => s.due > 0).map((s) => ({ uuid: s.uuid, name: s.name, phone: s.phone, due: s.due }));

@@ -279,6 +279,7 @@ export function reportCell(v: unknown, col: Json): string {
 
 export interface RingSlice {
   name: string;
+  nameEn: string;
   value: number;
   color: string;
   percent: number;
@@ -288,7 +289,7 @@ export const RING_PALETTE = ['#009688', '#1565C0', '#F9A825', '#7C4DFF', '#1E9E4
 
 /** A ring chart's slices: entries of at least 1 paisa, coloured in turn, each with its rounded share. */
 export function ringSlices(entries: readonly Json[]): { slices: RingSlice[]; total: number } {
-  const kept = entries.map((e) => ({ name: str(e.name), value: Math.trunc(num(e.stock_value)) })).filter((e) => e.value >= 1);
+  const kept = entries.map((e) => ({ name: str(e.name), nameEn: str(e.name_en), value: Math.trunc(num(e.stock_value)) })).filter((e) => e.value >= 1);
   const total = kept.reduce((n, e) => n + e.value, 0);
   return {
     total,

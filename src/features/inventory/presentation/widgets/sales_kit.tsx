@@ -14,16 +14,18 @@ import { AppTextInput } from '@/core/ui/app_text_input';
 import { showSnack } from '@/core/ui/snack_host';
 import { ApprovalQueued } from '@/shared/money_write/money_write';
 import { pickDateRange } from '@/shared/widgets/date_range_picker';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { sessionProvider } from '@/core/auth/auth_controller';
 import { fmtDate, parseYmd } from '../../data/sales_rules';
 import type { BookFilter } from '../../application/sales_providers';
 
-export const GREEN = 0xff1e9e4a;
-export const RED = 0xffe53935;
-export const AMBER = 0xfff9a825;
-export const TEAL = 0xff009688;
+export const GREEN = 0xff157a38;
+export const RED = 0xffc62828;
+export const AMBER = 0xffa84300;
+export const TEAL = 0xff00695c;
 export const BLUE = 0xff1565c0;
-export const ORANGE = 0xffef6c00;
-export const GREY = 0xff6b7280;
+export const ORANGE = 0xffa84300;
+export const GREY = 0xff5b6270;
 
 /** The month so far on the society's clock, with no search and no mode. */
 export function monthToDate(): BookFilter {
@@ -87,7 +89,7 @@ export function LoadBody<T>({ source, onRetry, children }: { source: Atom<T | Pr
 /** A page's scrolling list with pull to refresh. */
 export function Page({ children, onRefresh, testID }: { children: React.ReactNode; onRefresh?: () => void; testID?: string }): React.JSX.Element {
   return (
-    <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" testID={testID} refreshControl={onRefresh ? <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[css(GREEN)]} /> : undefined}>
+    <ScrollView focusable contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" testID={testID} refreshControl={onRefresh ? <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[css(GREEN)]} /> : undefined}>
       {children}
     </ScrollView>
   );
@@ -175,7 +177,7 @@ export function Badge({ text, color }: { text: string; color: Argb }): React.JSX
 /** Equal tabs; the chosen one green. */
 export function Tabs<T extends string | null>({ tabs, value, onChange, testID }: { tabs: readonly (readonly [T, string])[]; value: T; onChange: (v: T) => void; testID: string }): React.JSX.Element {
   return (
-    <View style={styles.tabs}>
+    <View style={styles.tabs} accessibilityRole="tablist">
       {tabs.map(([v, label]) => {
         const on = v === value;
         return (
@@ -337,6 +339,7 @@ export const kitStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', gap: 10, paddingTop: 80, paddingHorizontal: 24 },
+  refused: { marginTop: 48, alignSelf: 'center', padding: 16 },
   retry: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 12, borderWidth: 1, borderColor: css(GREEN) },
   list: { padding: 14, gap: 10, paddingBottom: 120 },
   strip: { flexDirection: 'row', borderRadius: 20, paddingVertical: 14, paddingHorizontal: 6 },
@@ -364,3 +367,19 @@ const styles = StyleSheet.create({
   field: { gap: 4 },
   input: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 11, color: css(Palette.ink), backgroundColor: css(Palette.white) },
 });
+
+export const READ_KEYS = ['inventory.view', 'inventory.manage', 'inventory.delete'] as const;
+
+/** A page shown only to a session holding one of the keys; the others meet its refusal. */
+export function Gate({ keys, title, helpKey, testID, children }: { keys: readonly string[]; title: string; helpKey: string; testID: string; children: React.ReactNode }): React.JSX.Element {
+  const session = useAtomValue(sessionProvider);
+  if (session != null && keys.some((k) => session.can(k))) return <>{children}</>;
+  return (
+    <View style={kitStyles.page} testID={testID}>
+      <PageAppBar title={title} helpKey={helpKey} />
+      <AppText align="center" color={Palette.grey} style={styles.refused} testID={`${testID}-refused`}>
+        {L10n.t('এই কাজের অনুমতি আপনার নেই')}
+      </AppText>
+    </View>
+  );
+}

@@ -1,0 +1,207 @@
+// The shop's sales and credit as staff meet them on a small phone: a cart of two lines (one
+// scanned) sold on credit to a customer added on the spot, amounts typed as people type them,
+// the receipt in the page viewer, the customer's due read against the books; the bill edited and
+// voided; an instalment sale on a scheme whose preview is the plan's schedule; a row collected,
+// one moved, the plan settled with a rebate; another plan closed; the due sheet and the dashboard
+// report against the server's figures.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { BN, PIN, readDb as readStackDb, shot, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
+
+const MANAGER = '01711000002';
+const current = useStack();
+const readDb = (fn) => readStackDb(current(), fn);
+const smallPhone = (phone) => smallPhoneOf(current(), phone);
+const figure = (text) => Number([...text].map((c) => (BN.includes(c) ? String(BN.indexOf(c)) : c)).join('').replace(/[^0-9.-]/g, ''));
+
+async function api(method, url, body) {
+  const login = await fetch(`${current().url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: MANAGER, pin: PIN }) });
+  const { token } = await login.json();
+  const r = await fetch(`${current().url}/api/v1${url}`, { method, headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, body: body === undefined ? undefined : JSON.stringify(body) });
+  return { status: r.status, body: await r.json().catch(() => null) };
+}
+
+const sub = (head, subAccount) =>
+  readDb((db) => db.prepare('SELECT COALESCE(SUM(l.debit - l.credit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE a.key = ? AND l.sub_account = ?').get(head, subAccount).n);
+const entries = () => readDb((db) => db.prepare('SELECT COUNT(*) AS n FROM journal_entries').get().n);
+
+/** Waits until a figure on the page reads `want` taka. */
+async function shownIs(page, testId, want) {
+  await page
+    .waitForFunction(
+      ([id, value, digits]) => {
+        const el = globalThis.document.querySelector(`[data-testid="${id}"]`);
+        if (!el) return false;
+        const n = Number([...el.textContent].map((c) => (digits.includes(c) ? String(digits.indexOf(c)) : c)).join('').replace(/[^0-9.-]/g, ''));
+        return Math.abs(n - value) < 0.005;
+      },
+      [testId, want, BN],
+      WAIT,
+    )
+    .catch(async (e) => {
+      await shot(page, `shop_mismatch_${testId}`);
+      throw new Error(`${testId} does not show ${want}: ${await page.getByTestId(testId).innerText().catch(() => 'none')}`, { cause: e });
+    });
+}
+
+test('a cart of two lines sold on credit to a new customer, its receipt, the due against the books, then the bill edited and voided', async () => {
+  const page = await smallPhone(MANAGER);
+  const bulb = readDb((db) => db.prepare("SELECT uuid, barcode, sell_price FROM inventory_items WHERE name = 'এলইডি বাল্ব ১২ ওয়াট'").get());
+  await page.evaluate(() => void globalThis.__journeys.open('InventoryCartSaleScreen'));
+  await page.getByTestId('inventory-cart-screen').waitFor(WAIT);
+
+  // One line by scan, one from the list at a price with paisa typed in Bengali digits.
+  await page.getByTestId('cart-scan').click();
+  await page.getByTestId('code-scanner-text').fill(bulb.barcode);
+  await page.getByTestId('code-scanner-ok').click();
+  await page.getByTestId('cart-line-0').waitFor(WAIT);
+  await page.getByTestId('cart-add').click();
+  await page.getByTestId('cart-line-search').fill('কেটলি');
+  await page.getByTestId('cart-item-বৈদ্যুতিক কেটলি').click();
+  await page.getByTestId('cart-line-qty').fill('২');
+  await page.getByTestId('cart-line-price').fill('১৪৯৯.৫০');
+  await page.getByTestId('cart-line-add').click();
+  await page.getByTestId('cart-line-1').waitFor(WAIT);
+  await shownIs(page, 'cart-subtotal', 120 + 2999);
+
+  // A discount with a stray letter is refused, then typed right; credit with a paid amount.
+  await page.getByTestId('cart-discount').fill('১৯ট');
+  await page.getByTestId('cart-problem').getByText('ছাড়ের ঘরে সঠিক টাকার পরিমাণ দিন').waitFor(WAIT);
+  assert.equal(await page.getByTestId('cart-checkout').isDisabled(), true);
+  await page.getByTestId('cart-discount').fill('১৯.০০');
+  await page.getByTestId('cart-credit').click();
+  await page.getByTestId('cart-paid').fill('৪০০০');
+  await page.getByTestId('cart-problem').getByText('গ্রাহক দিল নিট টাকার বেশি হতে পারে না').waitFor(WAIT);
+  await page.getByTestId('cart-paid').fill('১০০০');
+  await page.getByTestId('cart-customer').click();
+  await page.getByTestId('cart-customer-new').click();
+  await page.getByTestId('customer-name').fill('মরিয়ম বেগম');
+  await page.getByTestId('customer-phone').fill('01911000321');
+  await page.getByTestId('customer-save').click();
+  await page.getByTestId('cart-customer-মরিয়ম বেগম').click();
+  await shownIs(page, 'cart-due', 3119 - 19 - 1000);
+  await shot(page, 'shop_cart_credit');
+  await page.getByTestId('cart-checkout').click();
+  await page.getByTestId('confirm-dialog').waitFor(WAIT);
+  await page.getByTestId('confirm-dialog').getByText('রসিদ দেখুন').click();
+  await page.getByTestId('report-viewer').waitFor(WAIT);
+  const frame = page.frameLocator('[data-testid="report-viewer-page"]');
+  await frame.getByText('মরিয়ম বেগম').waitFor(WAIT);
+  await shot(page, 'shop_receipt');
+  await page.getByTestId('app-bar-back').click();
+
+  const customer = readDb((db) => db.prepare("SELECT uuid FROM inventory_customers WHERE name = 'মরিয়ম বেগম'").get());
+  assert.equal(sub('trade_receivables', `customer:${customer.uuid}`), 2100_00);
+  await page.evaluate((p) => void globalThis.__journeys.open('InventoryCustomerDetailScreen', p), { customerUuid: customer.uuid });
+  await shownIs(page, 'customer-balance', 2100);
+  await shot(page, 'shop_customer');
+
+  // The bill from the sales book: edited to one line paid in full, then voided.
+  const doc = readDb((db) => db.prepare("SELECT uuid FROM inventory_docs WHERE customer_uuid = ? AND kind = 'sell'").get(customer.uuid)).uuid;
+  await page.evaluate(() => void globalThis.__journeys.open('InventorySalesScreen'));
+  await page.getByTestId(`sale-row-${doc}`).click();
+  await page.getByTestId('doc-sheet').waitFor(WAIT);
+  await shownIs(page, 'doc-due', 2100);
+  await page.getByTestId('doc-edit').click();
+  await page.getByTestId('inventory-cart-screen').waitFor(WAIT);
+  await page.getByTestId('cart-line-remove-1').click();
+  await page.getByTestId('cart-discount').fill('');
+  await page.getByTestId('cart-paid').fill('১২০');
+  await page.getByTestId('cart-checkout').click();
+  await page.getByTestId('inventory-sales-screen').waitFor(WAIT);
+  await page.getByTestId('snack-text').getByText('বিল সংশোধন হয়েছে').waitFor(WAIT);
+  assert.equal(sub('trade_receivables', `customer:${customer.uuid}`), 0);
+  await page.getByTestId(`sale-row-${doc}`).click();
+  await page.getByTestId('doc-void').click();
+  await page.getByTestId('doc-void-reason').fill('ভুল বিল');
+  await page.getByTestId('doc-void-yes').click();
+  await page.getByTestId('doc-sheet').waitFor({ state: 'detached', ...WAIT });
+  const voided = readDb((db) => db.prepare('SELECT voided_at, void_reason FROM inventory_docs WHERE uuid = ?').get(doc));
+  assert.equal(voided.void_reason, 'ভুল বিল');
+  await shot(page, 'shop_sales_book');
+});
+
+test('an instalment sale on a scheme whose preview is the plan; a row collected, one moved, settled with a rebate; another plan closed; the due sheet and report against the server', async () => {
+  const page = await smallPhone(MANAGER);
+  await page.evaluate(() => void globalThis.__journeys.open('InventoryCartSaleScreen'));
+  await page.getByTestId('cart-mode-instalment').click();
+  await page.getByTestId('cart-add').click();
+  await page.getByTestId('cart-line-search').fill('ফ্যান');
+  await page.getByTestId('cart-item-সিলিং ফ্যান').click();
+  await page.getByTestId('cart-line-add').click();
+  await page.getByTestId('cart-scheme').click();
+  await page.getByTestId('cart-scheme-৬ মাস — ১০%').click();
+  await page.getByTestId('cart-customer').click();
+  await page.getByTestId('cart-customer-ফারুক আহমেদ').click();
+  // The scheme's 20% down payment of 3,600 taka, then the financed 2,880 at 10%.
+  await shownIs(page, 'cart-financed', 2880);
+  await shownIs(page, 'cart-receivable', 3168);
+  const preview = [];
+  for (let n = 1; n <= 6; n++) preview.push(Math.round(figure(await page.getByTestId(`cart-preview-amount-${n}`).innerText()) * 100));
+  assert.equal(await page.getByTestId('cart-preview-amount-7').count(), 0);
+  await shot(page, 'shop_instalment_preview');
+  const before = entries();
+  await page.getByTestId('cart-checkout').click();
+  await page.getByTestId('inventory-plan-detail-screen').waitFor(WAIT);
+  assert.ok(entries() > before);
+  const plan = readDb((db) => db.prepare("SELECT p.uuid FROM inventory_installment_plans p JOIN inventory_customers c ON c.id = p.customer_id WHERE c.name = 'ফারুক আহমেদ' ORDER BY p.id DESC").get()).uuid;
+  const detail = (await api('GET', `/inventory-installment-plans/${plan}`)).body.data;
+  assert.deepEqual(detail.schedule.map((r) => r.installment_amount), preview);
+  assert.deepEqual(preview, [52800, 52800, 52800, 52800, 52800, 52800]);
+  await shownIs(page, 'plan-figure-2', 3168);
+  assert.equal(sub('instalment_receivable', `inv_plan:${plan}`), 3168_00);
+
+  // Collect the first row (the amount starts at its exact due), move the second, settle the rest.
+  await page.getByTestId('plan-row-1').click();
+  await page.getByTestId('plan-collect-1').click();
+  await page.getByTestId('plan-collect-amount').fill('৫২৮x');
+  assert.equal(await page.getByTestId('plan-collect-save').isDisabled(), true);
+  await page.getByTestId('plan-collect-amount').fill('৫২৮');
+  await page.getByTestId('plan-collect-save').click();
+  await page.getByTestId('plan-progress').getByText('১/৬', { exact: false }).waitFor(WAIT);
+  await page.getByTestId('plan-row-2').click();
+  await page.getByTestId('plan-change-2').click();
+  await page.getByTestId('plan-change-amount').fill('৪০০');
+  await page.getByTestId('plan-change-hint').getByText('কমছে', { exact: false }).waitFor(WAIT);
+  await page.getByTestId('plan-change-save').click();
+  await page.getByTestId('snack-text').getByText('কিস্তি পুনঃনির্ধারণ হয়েছে').waitFor(WAIT);
+  const moved = (await api('GET', `/inventory-installment-plans/${plan}`)).body.data.schedule;
+  assert.equal(moved[1].installment_amount, 40000);
+  assert.equal(moved.reduce((n, r) => n + r.installment_amount, 0), 3168_00);
+  await page.getByTestId('plan-settle').click();
+  await page.getByTestId('plan-settle-rebate').fill('৫০০০');
+  await page.getByTestId('plan-settle-rebate-error').waitFor(WAIT);
+  await page.getByTestId('plan-settle-rebate').fill('১০০.৫০');
+  await shownIs(page, 'plan-settle-cash', 3168 - 528 - 100.5);
+  await shot(page, 'shop_settle');
+  await page.getByTestId('plan-settle-save').click();
+  await page.getByTestId('snack-text').getByText('নিষ্পত্তি সম্পন্ন', { exact: false }).waitFor(WAIT);
+  assert.equal(sub('instalment_receivable', `inv_plan:${plan}`), 0);
+  assert.equal(sub('unearned_instalment_profit', `inv_plan:${plan}`), 0);
+
+  // The seeded running plan is closed with its reason; it then offers no collection.
+  const running = readDb((db) => db.prepare("SELECT uuid FROM inventory_installment_plans WHERE status = 'active' ORDER BY id LIMIT 1").get()).uuid;
+  const due = (await api('GET', `/inventory-installment-plans/${running}`)).body.data.meta.due_total;
+  await page.evaluate((p) => void globalThis.__journeys.open('InventoryInstallmentPlanDetailScreen', p), { planUuid: running });
+  await page.getByTestId('plan-close').click();
+  await page.getByTestId('plan-close-reason').fill('না');
+  assert.equal(await page.getByTestId('plan-close-save').isDisabled(), true);
+  await page.getByTestId('plan-close-reason').fill('গ্রাহক এলাকা ছেড়েছেন');
+  await page.getByTestId('plan-close-save').click();
+  await page.getByTestId('plan-closed').waitFor(WAIT);
+  assert.equal(sub('instalment_receivable', `inv_plan:${running}`), 0);
+  assert.ok(sub('instalment_write_off', `inv_plan:${running}`) + -sub('unearned_instalment_profit', `inv_plan:${running}`) >= 0 && due > 0);
+  await shot(page, 'shop_closed');
+
+  // The due sheet and the dashboard report show the server's figures.
+  await page.evaluate(() => void globalThis.__journeys.open('InventoryInstallmentDueScreen'));
+  await page.getByTestId('due-tab-all').click();
+  const sheet = (await api('GET', `/inventory-installment-due?date=${new Date(Date.now() + 6 * 3600_000).toISOString().slice(0, 10)}&scope=all`)).body.data;
+  await shownIs(page, 'due-stat-0', sheet.total_due / 100);
+  await shot(page, 'shop_due_sheet');
+  await page.evaluate(() => void globalThis.__journeys.open('InventoryReportScreen'));
+  const report = (await api('GET', '/inventory-report')).body.data;
+  await shownIs(page, 'report-summary-0', report.summary.total_sales / 100);
+  await shownIs(page, 'report-summary-2', report.summary.total_stock_value / 100);
+  await shot(page, 'shop_report');
+});

@@ -1,0 +1,138 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useStore } from 'jotai';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { AppDates } from '@/core/utils/app_dates';
+import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { MaterialIcons } from '@/core/theme/icons';
+import { AppText } from '@/core/ui/app_text';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { pickEntryDate } from '@/shared/widgets/entry_date_picker';
+import { pushNamedForResult } from '@/shared/navigation/route_result';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { inventoryInstallmentDueProvider } from '../../application/sales_providers';
+import { fmtDate, int, isObject, list, str } from '../../data/sales_rules';
+import { BLUE, EmptyLine, Gate, GREEN, GREY, kitStyles, LoadBody, Page, READ_KEYS, RED, Tabs } from '../widgets/sales_kit';
+
+const SCOPES: ReadonlyArray<readonly [string, string, string]> = [
+  ['today', 'আজ', 'এই তারিখে কোনো কিস্তি পড়েনি'],
+  ['overdue', 'মেয়াদ পার', 'কোনো বকেয়া কিস্তি নেই'],
+  ['upcoming', 'আগামী', 'সামনে কোনো কিস্তি নেই'],
+  ['all', 'সব', 'কোনো চলমান কিস্তি নেই'],
+];
+
+/** The collector's instalment sheet for a day: today's, overdue, upcoming or every running instalment. */
+function InstallmentDueScreenBody(): React.JSX.Element {
+  const store = useStore();
+  const navigation = useAppNavigation();
+  const [date, setDate] = useState(AppDates.today);
+  const [scope, setScope] = useState('today');
+  const source = inventoryInstallmentDueProvider(JSON.stringify([fmtDate(date), scope]));
+  const pick = async () => {
+    const d = await pickEntryDate(store, date, { accent: GREEN, firstDate: AppDates.past, lastDate: new Date(date.getFullYear() + 3, 0, 1) });
+    if (d) setDate(d);
+  };
+  const empty = SCOPES.find(([s]) => s === scope)?.[2] ?? '';
+  return (
+    <View style={kitStyles.page} testID="inventory-due-screen">
+      <PageAppBar title={L10n.t('কিস্তি আদায় শীট')} helpKey="inventory_installment_due" actions={[{ icon: 'event', tooltip: L10n.t('তারিখ নির্বাচন'), onTap: () => void pick(), testID: 'due-pick-date' }]} />
+      <View style={styles.top}>
+        <Tabs tabs={SCOPES.map(([s, l]) => [s, L10n.t(l)] as const)} value={scope} onChange={setScope} testID="due-tab" />
+        <View style={styles.dateLine}>
+          <MaterialIcons name="event" size={16} color={css(Palette.grey)} />
+          <AppText color={Palette.grey} testID="due-date">
+            {Bn.shortDate(date)}
+          </AppText>
+        </View>
+      </View>
+      <Page onRefresh={() => store.set(source)}>
+        <LoadBody source={source} onRetry={() => store.set(source)}>
+          {(data) => {
+            const rows = list(data.rows);
+            const overdueCount = int(data.overdue_count);
+            return (
+              <>
+                <View style={[kitStyles.card, styles.stats]} testID="due-summary">
+                  {[
+                    [Bn.taka(int(data.total_due)), L10n.t('আদায়যোগ্য'), GREEN],
+                    [L10n.p('{n}টি', { n: Bn.n(rows.length) }), L10n.t('কিস্তি সংখ্যা'), BLUE],
+                    [overdueCount !== 0 ? Bn.taka(int(data.overdue_due)) : '—', L10n.t('তার মধ্যে বকেয়া'), overdueCount !== 0 ? RED : GREY],
+                  ].map(([v, l, c], i) => (
+                    <View key={String(l)} style={[styles.stat, i > 0 ? styles.statDivider : null]}>
+                      <AppText bold color={c as number} numberOfLines={1} adjustsFontSizeToFit testID={`due-stat-${i}`}>
+                        {v as string}
+                      </AppText>
+                      <AppText size={11} color={Palette.grey}>
+                        {l as string}
+                      </AppText>
+                    </View>
+                  ))}
+                </View>
+                {rows.length === 0 ? (
+                  <EmptyLine text={L10n.t(empty)} />
+                ) : (
+                  rows.map((r) => {
+                    const overdue = str(r.row_state) === 'overdue';
+                    const color = overdue ? RED : GREEN;
+                    const parts = [L10n.p('{n} নং কিস্তি', { n: Bn.n(int(r.installment_no)) }), Bn.date(str(r.installment_date))];
+                    if (overdue) parts.push(L10n.p('{n} দিন দেরি', { n: Bn.n(int(r.late_days)) }));
+                    if (int(r.paid_amount) > 0) parts.push(L10n.p('আংশিক {v}', { v: Bn.taka(int(r.paid_amount)) }));
+                    return (
+                      <Pressable
+                        key={`${str(r.plan_uuid)}-${int(r.installment_no)}`}
+                        accessibilityRole="button"
+                        onPress={async () => {
+                          if (str(r.plan_uuid) === '') return;
+                          await pushNamedForResult(navigation, 'InventoryInstallmentPlanDetailScreen', { planUuid: str(r.plan_uuid) });
+                          store.set(source);
+                        }}
+                        style={[kitStyles.card, styles.row, overdue ? { borderColor: css(withOpacity(RED, 0.4)) } : null]}
+                        testID={`due-row-${int(r.installment_no)}`}
+                      >
+                        <View style={[styles.badge, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
+                          <MaterialIcons name={overdue ? 'warning' : 'event'} size={20} color={css(color)} />
+                        </View>
+                        <View style={kitStyles.flex}>
+                          <AppText bold numberOfLines={1}>
+                            {(isObject(r.customer) && str(r.customer.name)) || '—'}
+                          </AppText>
+                          <AppText size={12.5} color={overdue ? RED : Palette.grey} numberOfLines={2}>
+                            {parts.join(' • ')}
+                          </AppText>
+                        </View>
+                        <AppText bold color={color}>
+                          {Bn.taka(int(r.due_amount))}
+                        </AppText>
+                        <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
+                      </Pressable>
+                    );
+                  })
+                )}
+              </>
+            );
+          }}
+        </LoadBody>
+      </Page>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { paddingHorizontal: 14, paddingTop: 10, gap: 8 },
+  dateLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  stats: { flexDirection: 'row' },
+  stat: { flex: 1, alignItems: 'center' },
+  statDivider: { borderLeftWidth: 1, borderLeftColor: css(Palette.hairline) },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+});
+
+/** InventoryInstallmentDueScreen, for a session that may open it. */
+export function InventoryInstallmentDueScreen(): React.JSX.Element {
+  return (
+    <Gate keys={READ_KEYS} title={L10n.t('কিস্তি আদায় শীট')} helpKey="inventory_installment_due" testID="inventory-due-screen">
+      <InstallmentDueScreenBody />
+    </Gate>
+  );
+}

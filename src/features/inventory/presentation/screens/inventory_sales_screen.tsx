@@ -1,0 +1,248 @@
+import React, { useRef, useState } from 'react';
+import { useRoute } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { apiClientProvider } from '@/core/providers/providers';
+import { loadableOf } from '@/core/providers/loadable';
+import type { AppStore } from '@/core/providers/notifier';
+import { openOverlay } from '@/core/ui/overlay_host';
+import { AppText } from '@/core/ui/app_text';
+import { AppTextInput } from '@/core/ui/app_text_input';
+import { showSnack } from '@/core/ui/snack_host';
+import { ApiException } from '@/core/network/api_exception';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { pushNamedForResult, routeArguments, type AnyNavigation } from '@/shared/navigation/route_result';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { openServerHtml } from '@/shared/html_viewer/server_html';
+import { hasScreen } from '@/core/navigation/screen_registry';
+import { filterKey, inventoryDocProvider, inventorySalesProvider, type BookFilter } from '../../application/sales_providers';
+import { int, isObject, list, qtyText, str, type Json } from '../../data/sales_rules';
+import { ActionButton, BLUE, EmptyLine, FilterBar, Gate, GREEN, GREY, heldForApproval, kitStyles, LoadBody, monthToDate, ORANGE, Page, READ_KEYS, RED, RowCard, showFailure, SummaryStrip } from '../widgets/sales_kit';
+
+/** Shows a sale's printable receipt in the page viewer. */
+export function openSaleReceipt(store: AppStore, navigation: Pick<AnyNavigation, 'dispatch'>, doc: string, stillShown?: () => boolean): Promise<void> {
+  return openServerHtml(store, navigation, { title: L10n.t('বিক্রয় রসিদ'), fileBase: 'bdl-inventory-receipt', fetch: () => store.get(apiClientProvider).inventoryReceipt(doc), stillShown });
+}
+
+type SheetResult = 'voided' | 'edit' | 'receipt' | null;
+
+/** One bill in a sheet: lines, totals, note; receipt, edit and void as the user may. Answers what was done. */
+export function showInventoryDocSheet(store: AppStore, uuid: string, withReceipt: boolean): Promise<SheetResult> {
+  return openOverlay<SheetResult>(store, 'sheet', (close) => <DocSheet uuid={uuid} withReceipt={withReceipt} close={close} />, null);
+}
+
+function DocSheet({ uuid, withReceipt, close }: { uuid: string; withReceipt: boolean; close: (r: SheetResult) => void }) {
+  const store = useStore();
+  const session = useAtomValue(sessionProvider);
+  const state = useAtomValue(loadableOf(inventoryDocProvider(uuid)));
+  const [asking, setAsking] = useState(false);
+  const [reason, setReason] = useState('');
+  const [busy, setBusy] = useState(false);
+  if (state.state !== 'hasData')
+    return (
+      <View style={kitStyles.sheet} testID="doc-sheet">
+        <View style={kitStyles.handle} />
+        <AppText color={Palette.grey} align="center">
+          {state.state === 'loading' ? '…' : state.error instanceof ApiException ? state.error.localized : L10n.t('বিল আনা যায়নি')}
+        </AppText>
+      </View>
+    );
+  const bill = state.data;
+  const sale = str(bill.type) === 'sell';
+  const voided = bill.voided === true;
+  const party = sale ? str(bill.customer_name) : str(bill.supplier ?? bill.supplier_name);
+  const editable = sale ? str(bill.kind) !== 'sell_installment' : true;
+  const row = (label: string, value: string, color: number = Palette.ink, bold = false, testID?: string) => (
+    <View style={kitStyles.rowBetween} key={label}>
+      <AppText color={Palette.grey}>{label}</AppText>
+      <AppText bold={bold} color={color} testID={testID}>
+        {value}
+      </AppText>
+    </View>
+  );
+  const doVoid = async () => {
+    setBusy(true);
+    try {
+      const answer = await store.get(apiClientProvider).deleteInventoryDoc(uuid, reason.trim());
+      inventoryDocProvider.remove(uuid);
+      if (!heldForApproval(store, answer)) showSnack(store, L10n.t('বিল বাতিল হয়েছে'), 'success');
+      close('voided');
+    } catch (e) {
+      setBusy(false);
+      showFailure(store, e);
+    }
+  };
+  return (
+    <View style={kitStyles.sheet} testID="doc-sheet">
+      <View style={kitStyles.handle} />
+      <View style={kitStyles.rowBetween}>
+        <AppText size={18} bold>
+          {sale ? L10n.t('বিক্রয় বিল') : L10n.t('ক্রয় বিল')}
+        </AppText>
+        {voided ? (
+          <View style={[styles.pill, { backgroundColor: css(withOpacity(RED, 0.12)) }]}>
+            <AppText size={12} bold color={RED}>
+              {L10n.t('বাতিল হয়েছে')}
+            </AppText>
+          </View>
+        ) : null}
+      </View>
+      <AppText size={13} color={Palette.grey}>
+        {[Bn.dateTime(str(bill.date)), party].filter(Boolean).join(' • ')}
+      </AppText>
+      <Page>
+        {list(bill.lines).map((l, i) => (
+          <View key={i} style={kitStyles.rowBetween}>
+            <View style={kitStyles.flex}>
+              <AppText bold>{str(l.item)}</AppText>
+              <AppText size={12} color={Palette.grey}>{`${qtyText(Number(l.qty ?? 0))} ${str(l.unit)}`.trim()}</AppText>
+            </View>
+            <AppText bold>{Bn.taka(int(l.amount))}</AppText>
+          </View>
+        ))}
+        {row(L10n.t('মোট'), Bn.taka(int(bill.gross ?? bill.total)))}
+        {int(bill.discount) > 0 ? row(L10n.t('ছাড়'), `− ${Bn.taka(int(bill.discount))}`, ORANGE) : null}
+        {row(L10n.t('নিট'), Bn.taka(int(bill.net ?? bill.total)), Palette.ink, true, 'doc-net')}
+        {row(L10n.t('পরিশোধ'), Bn.taka(int(bill.paid)), GREEN)}
+        {int(bill.due) > 0 ? row(L10n.t('বাকি'), Bn.taka(int(bill.due)), RED, true, 'doc-due') : null}
+        {str(bill.note) !== '' ? <AppText size={13} color={Palette.grey}>{str(bill.note)}</AppText> : null}
+        {sale && bill.is_group === true && withReceipt ? <ActionButton outlined color={GREEN} icon="receipt" label={L10n.t('রসিদ দেখুন')} onPress={() => close('receipt')} testID="doc-receipt" /> : null}
+        {!voided && asking ? (
+          <View style={kitStyles.card} testID="doc-void-ask">
+            <AppText bold>{L10n.t('বিল বাতিল করবেন?')}</AppText>
+            <AppText size={13}>{L10n.t('স্টক ও হিসাব দুটোই আগের অবস্থায় ফিরে যাবে।')}</AppText>
+            <AppTextInput value={reason} onChangeText={setReason} placeholder={L10n.t('কারণ (ঐচ্ছিক)')} placeholderTextColor={css(Palette.grey)} accessibilityLabel={L10n.t('কারণ (ঐচ্ছিক)')} style={styles.input} testID="doc-void-reason" />
+            <View style={kitStyles.actions}>
+              <ActionButton outlined color={GREY} label={L10n.t('না')} onPress={() => setAsking(false)} testID="doc-void-no" />
+              <ActionButton color={RED} label={L10n.t('হ্যাঁ, বাতিল করুন')} busy={busy} onPress={() => void doVoid()} testID="doc-void-yes" />
+            </View>
+          </View>
+        ) : null}
+        {!voided && !asking ? (
+          <View style={styles.buttons}>
+            {session?.can('inventory.manage') && editable ? <ActionButton style={kitStyles.flex} outlined color={BLUE} icon="edit" label={L10n.t('এডিট')} onPress={() => close('edit')} testID="doc-edit" /> : null}
+            {session?.can('inventory.delete') ? <ActionButton style={kitStyles.flex} outlined color={RED} icon="delete-outline" label={L10n.t('বাতিল')} onPress={() => setAsking(true)} testID="doc-void" /> : null}
+          </View>
+        ) : null}
+        {!editable && !voided ? <AppText size={12} color={Palette.grey}>{L10n.t('কিস্তির বিল এখানে সংশোধন হয় না — প্ল্যান থেকে পরিবর্তন করুন')}</AppText> : null}
+      </Page>
+    </View>
+  );
+}
+
+/** Opens a bill's sheet and follows what the user chose there. */
+export async function openBill(store: AppStore, navigation: ReturnType<typeof useAppNavigation>, uuid: string, withReceipt: boolean, reload: () => void): Promise<void> {
+  const r = await showInventoryDocSheet(store, uuid, withReceipt);
+  if (r === 'voided') reload();
+  if (r === 'receipt') await openSaleReceipt(store, navigation, uuid);
+  if (r === 'edit') {
+    const bill = store.get(loadableOf(inventoryDocProvider(uuid)));
+    const data = bill.state === 'hasData' ? (bill.data as Json) : null;
+    const editor = data && str(data.type) === 'sell' ? 'InventoryCartSaleScreen' : 'InventoryBatchStockInScreen';
+    if (!data || !hasScreen(editor)) return;
+    const saved = await pushNamedForResult<boolean>(navigation, editor, { bill: data });
+    if (saved === true) {
+      inventoryDocProvider.remove(uuid);
+      reload();
+    }
+  }
+}
+
+const MODES: ReadonlyArray<readonly [string | null, string]> = [
+  [null, 'সব'],
+  ['due', 'বাকি'],
+  ['paid', 'পরিশোধিত'],
+];
+
+/** The sales book: every sale of the period with its net, payment and due, and the period's profit. */
+export interface SalesBookParams {
+  /** A range to open on (a report's period); the month so far without one. */
+  from?: string;
+  to?: string;
+}
+
+function SalesScreenBody(): React.JSX.Element {
+  const store = useStore();
+  const navigation = useAppNavigation();
+  const range = useRef(routeArguments<SalesBookParams>(useRoute().params)).current;
+  const [filter, setFilter] = useState<BookFilter>(() => (range?.from && range?.to ? { ...monthToDate(), from: range.from, to: range.to } : monthToDate()));
+  const source = inventorySalesProvider(filterKey(filter));
+  const reload = () => store.set(source);
+  // A long period draws its rows a page at a time; the rest wait behind a button that says how many.
+  const [limit, setLimit] = useState(PAGE);
+  return (
+    <View style={kitStyles.page} testID="inventory-sales-screen">
+      <PageAppBar title={L10n.t('বিক্রয়ের খাতা')} helpKey="inventory_sales" />
+      <Page onRefresh={reload}>
+        <FilterBar value={filter} onChange={setFilter} hint={L10n.t('গ্রাহক বা পণ্য খুঁজুন…')} modes={MODES.map(([k, l]) => [k, L10n.t(l)] as const)} testID="sales-filter" />
+        <LoadBody source={source} onRetry={reload}>
+          {(data) => {
+            const s = isObject(data.summary) ? data.summary : {};
+            const rows = list(data.data);
+            return (
+              <>
+                <SummaryStrip
+                  color={GREEN}
+                  testID="sales-strip"
+                  cells={[
+                    [L10n.t('বিক্রয়'), Bn.taka(int(s.net))],
+                    [L10n.t('পরিশোধ'), Bn.taka(s.paid != null ? int(s.paid) : int(s.net) - int(s.due))],
+                    [L10n.t('বাকি'), Bn.taka(int(s.due))],
+                    [L10n.t('লাভ'), Bn.taka(int(s.profit))],
+                  ]}
+                />
+                {rows.length === 0 ? (
+                  <EmptyLine text={L10n.t('এই সময়ে কোনো বিক্রয় নেই')} />
+                ) : (
+                  rows.slice(0, limit).map((e) => {
+                    const voided = e.voided === true;
+                    const due = int(e.due);
+                    return (
+                      <RowCard
+                        key={str(e.doc)}
+                        icon="shopping-bag"
+                        color={GREEN}
+                        title={str(e.customer_name).trim() !== '' ? str(e.customer_name) : L10n.t('খুচরা বিক্রয়')}
+                        subtitle={`${Bn.dateTime(str(e.date))} • ${str(e.title)}`}
+                        amount={Bn.taka(int(e.net))}
+                        badge={voided ? L10n.t('বাতিল হয়েছে') : due >= 1 ? L10n.p('বাকি {v}', { v: Bn.taka(due) }) : null}
+                        badgeColor={voided ? GREY : RED}
+                        voided={voided}
+                        onTap={e.is_group === true ? () => void openBill(store, navigation, str(e.doc), true, reload) : null}
+                        testID={`sale-row-${str(e.doc)}`}
+                      />
+                    );
+                  })
+                )}
+                {rows.length > limit ? (
+                  <ActionButton outlined color={GREEN} label={L10n.p('আরও {n}টি দেখুন ({shown}/{total})', { n: Bn.n(Math.min(PAGE, rows.length - limit)), shown: Bn.n(limit), total: Bn.n(rows.length) })} onPress={() => setLimit((l) => l + PAGE)} testID="sales-more" />
+                ) : null}
+              </>
+            );
+          }}
+        </LoadBody>
+      </Page>
+    </View>
+  );
+}
+
+const PAGE = 100;
+
+const styles = StyleSheet.create({
+  pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  buttons: { flexDirection: 'row', gap: 10 },
+  input: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10, color: css(Palette.ink) },
+});
+
+/** InventorySalesScreen, for a session that may open it. */
+export function InventorySalesScreen(): React.JSX.Element {
+  return (
+    <Gate keys={READ_KEYS} title={L10n.t('বিক্রয়ের খাতা')} helpKey="inventory_sales" testID="inventory-sales-screen">
+      <SalesScreenBody />
+    </Gate>
+  );
+}
