@@ -40,6 +40,16 @@ export function pushNamedForResult<T>(navigation: Pick<AnyNavigation, 'dispatch'
   });
 }
 
+/** `pushNamedForResult` in place of the current screen: back from it goes where this one came from. */
+export function replaceNamedForResult<T>(navigation: Pick<AnyNavigation, 'dispatch'>, name: string, params: object = {}): Promise<T | null> {
+  const resultKey = `result-${next++}`;
+  return new Promise<T | null>((resolve) => {
+    waiting.set(resultKey, resolve as (v: unknown) => void);
+    argumentsByKey.set(resultKey, params);
+    navigation.dispatch(StackActions.replace(name, { resultKey }));
+  });
+}
+
 /** A pushed screen's arguments: those kept for its `resultKey`, else its route's own; null for none. */
 export function routeArguments<T extends object>(routeParams: object | undefined): (T & { resultKey?: string }) | null {
   const key = (routeParams as { resultKey?: unknown } | undefined)?.resultKey;

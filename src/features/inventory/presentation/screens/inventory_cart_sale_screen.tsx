@@ -244,7 +244,8 @@ function CartSaleScreenBody(): React.JSX.Element {
       const group = await keyedWrite('inventory-sell-batch', o, (k) => api.inventorySellBatch(o, k));
       if (!shown.current) return;
       const wants = await showConfirmDialog(store, { title: L10n.t('বিক্রয় সম্পন্ন হয়েছে'), text: L10n.t('বিক্রয় রসিদ'), cancelLabel: L10n.t('ঠিক আছে'), confirmLabel: L10n.t('রসিদ দেখুন'), confirmColor: GREEN });
-      if (wants && group !== '') await openSaleReceipt(store, navigation, group);
+      // The receipt takes the cart's place; without it (or when it cannot be fetched) the cart closes.
+      if (wants && group !== '' && (await openSaleReceipt(store, navigation, group, { replace: true }))) return;
       if (navigation.canGoBack()) navigation.goBack();
     } catch (e) {
       if (shown.current) showFailure(store, e);

@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
   fab: { position: 'absolute', right: 16, bottom: 24 },
   chips: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
   chip: { minHeight: 46, flexGrow: 1, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10, backgroundColor: css(Palette.white) },
-  chipOn: { borderColor: css(GREEN), backgroundColor: css(withOpacity(GREEN, 0.1)) },
+  chipOn: { borderColor: css(GREEN), backgroundColor: css(withOpacity(GREEN, 0.06)) },
   pair: { flexDirection: 'row', gap: 10 },
 });
 

@@ -163,7 +163,7 @@ function ReportTable({ table }: { table: Json }) {
         ))}
         {totals ? (
           <View style={[styles.tr, styles.head]}>
-            {cols.map((c, k) => (totals[k] == null ? <View key={k} style={styles.cell} /> : cell(totals[k], c, true, k)))}
+            {cols.map((c, k) => (totals[k] == null ? <View key={k} style={styles.cell} /> : cell(typeof totals[k] === 'string' ? L10n.t(totals[k] as string) : totals[k], c, true, k)))}
           </View>
         ) : null}
       </View>

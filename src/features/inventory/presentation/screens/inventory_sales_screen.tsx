@@ -24,8 +24,8 @@ import { int, isObject, list, qtyText, str, type Json } from '../../data/sales_r
 import { ActionButton, BLUE, EmptyLine, FilterBar, Gate, GREEN, GREY, heldForApproval, kitStyles, LoadBody, monthToDate, ORANGE, Page, READ_KEYS, RED, RowCard, showFailure, SummaryStrip } from '../widgets/sales_kit';
 
 /** Shows a sale's printable receipt in the page viewer. */
-export function openSaleReceipt(store: AppStore, navigation: Pick<AnyNavigation, 'dispatch'>, doc: string, stillShown?: () => boolean): Promise<void> {
-  return openServerHtml(store, navigation, { title: L10n.t('বিক্রয় রসিদ'), fileBase: 'bdl-inventory-receipt', fetch: () => store.get(apiClientProvider).inventoryReceipt(doc), stillShown });
+export function openSaleReceipt(store: AppStore, navigation: Pick<AnyNavigation, 'dispatch'>, doc: string, o: { stillShown?: () => boolean; replace?: boolean } = {}): Promise<boolean> {
+  return openServerHtml(store, navigation, { title: L10n.t('বিক্রয় রসিদ'), fileBase: 'bdl-inventory-receipt', fetch: () => store.get(apiClientProvider).inventoryReceipt(doc), ...o });
 }
 
 type SheetResult = 'voided' | 'edit' | 'receipt' | null;
