@@ -23,7 +23,7 @@ const STATE: Record<string, 'books' | 'empty'> = {
   par: 'books', loan_aging: 'books', defaulters: 'books', loan_provision: 'books', cash_flow: 'books',
   maturity: 'books', loan_deposit_ratio: 'books', dormant_accounts: 'books', top_borrowers: 'books', top_depositors: 'books',
   member_growth: 'books', product_profit: 'books', collector_performance: 'books', profit_distribution: 'books', interest_accrual: 'books',
-  cash_position: 'books', expense_analysis: 'books', bank_statement: 'books', sms_delivery: 'empty',
+  cash_position: 'books', expense_analysis: 'books', bank_statement: 'books', sms_delivery: 'books',
 };
 
 test('the 39 summary types each answer their columns, from the books or (not kept yet) with no rows; a collector is refused', async () => {

@@ -51,7 +51,6 @@ const MODULE_COLUMNS: Array<[string, string]> = [
   ['শেয়ার', 'Share'],
 ];
 const text = (bn: string, en: string): [string, string] => [bn, en];
-const none = (title: [string, string], columns: Array<[string, string]>, align: number[]): SummaryType => ({ title, columns, align });
 type Reader = NonNullable<SummaryType['read']>;
 const readBy = (title: [string, string], columns: Array<[string, string]>, align: number[], read: Reader): SummaryType => ({ title, columns, align, read });
 /** A table with a row per member: it pages when asked. */
@@ -63,8 +62,8 @@ function pageOf(f: SummaryFilter): { limit: number; offset: number } {
 }
 
 /**
- * Every summary the catalogue offers, by its type key, each read from the books. A type whose
- * records the server does not keep answers its columns with no rows.
+ * Every summary the catalogue offers, by its type key, each read from the books and the records
+ * beside them.
  */
 export const SUMMARY_TYPES: Record<string, SummaryType> = {
   collection_staff: {
@@ -229,7 +228,7 @@ export const SUMMARY_TYPES: Record<string, SummaryType> = {
   },
   expense_analysis: readBy(text('খরচ এনালাইসিস', 'Expense analysis'), [text('খাত', 'Head'), text('খরচ', 'Spent')], [0, 1], T.expenseAnalysis),
   bank_statement: readBy(text('ব্যাংক স্টেটমেন্ট রিপোর্ট', 'Bank statement report'), [text('তারিখ', 'Date'), text('জমা', 'In'), text('উত্তোলন', 'Out'), text('স্থিতি', 'Balance')], [0, 1, 1, 1], T.bankStatement),
-  sms_delivery: none(text('এসএমএস ডেলিভারি রিপোর্ট', 'SMS delivery report'), [text('তারিখ', 'Date'), text('পাঠানো', 'Sent'), text('পৌঁছেছে', 'Delivered')], [0, 1, 1]),
+  sms_delivery: readBy(text('এসএমএস ডেলিভারি রিপোর্ট', 'SMS delivery report'), [text('তারিখ', 'Date'), text('পাঠানো', 'Sent'), text('পৌঁছেছে', 'Delivered')], [0, 1, 1], T.smsDelivery),
 };
 
 export const SUMMARY_PAGE_MAX = 500;

@@ -58,6 +58,11 @@ test('each table adds up to its total row, and the totals agree with the books r
   expect(parLoans).toEqual([...parLoans].sort((a, b) => b - a));
   expect(Number(par.total[1])).toBe(open.length);
 
+  // The SMS log by day: every message tried, and those the gateway took.
+  const sms = await get(`type=sms_delivery&${period}`);
+  expect(Number(sms.total[1])).toBe(plain('SELECT COUNT(*) AS n FROM sms_logs WHERE organization_id = ?', org));
+  expect(Number(sms.total[2])).toBe(plain("SELECT COUNT(*) AS n FROM sms_logs WHERE organization_id = ? AND status = 'sent'", org));
+
   // Loans against deposits, as the balance sheet's two groups hold them.
   const ldr = await get(`type=loan_deposit_ratio&to=${TO}`);
   const loans = plain("SELECT COALESCE(SUM(l.debit - l.credit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE l.organization_id = ? AND a.group_key = 'loans'", org);

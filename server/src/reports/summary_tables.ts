@@ -2,7 +2,7 @@ import type { Db } from '../db';
 import { addDays } from '../books';
 import { sql } from '../books/sql';
 import { overdueOf, scheduleOf, type InstallmentState } from '../loans/loan_store';
-import { societyToday } from '../society_clock';
+import { societyOffsetMinutes, societyToday } from '../society_clock';
 import { money } from './ledger_html';
 import type { SummaryFilter, SummaryTable } from './summary_routes';
 
@@ -596,4 +596,19 @@ export function bankStatement(db: Db, org: number, f: SummaryFilter): SummaryTab
     rows.push([d.date, tk(d.came), tk(d.went), tk(balance)]);
   }
   return out(rows, ['মোট', tk(sum(days, 'came')), tk(sum(days, 'went')), tk(balance)]);
+}
+
+/**
+ * The society's SMS of the period day by day, by the society's clock: every message handed to
+ * the gateway or refused (sent), and those the gateway took (delivered). Resends are rows of their own.
+ */
+export function smsDelivery(db: Db, org: number, f: SummaryFilter): SummaryTable {
+  const shift = `+${societyOffsetMinutes(db, org)} minutes`;
+  const rows = sql(
+    db,
+    `SELECT date(created_at, @shift) AS day, COUNT(*) AS sent, SUM(CASE WHEN status = 'sent' THEN 1 ELSE 0 END) AS delivered
+       FROM sms_logs WHERE organization_id = @org AND date(created_at, @shift) >= @from AND date(created_at, @shift) <= @to
+      GROUP BY day ORDER BY day`,
+  ).all({ org, shift, from: f.from, to: f.to }) as Array<{ day: string; sent: number; delivered: number }>;
+  return out(rows.map((r) => [r.day, count(r.sent), count(r.delivered)]), ['মোট', count(sum(rows, 'sent')), count(sum(rows, 'delivered'))]);
 }
