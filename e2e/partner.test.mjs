@@ -120,6 +120,15 @@ test('accepting the changed terms, a withdrawal typed as people do with its conf
   await page.getByTestId(`partner-withdrawal-${made.id}`).waitFor(WAIT);
   await shot(page, 'partner_history_pending');
 
+  // The wallet below shows the amount gone from the withdrawable balance at once.
+  await page.getByTestId('partner-withdraw-history-screen').getByTestId('app-bar-back').click();
+  const fallen = (await apiAs(current(), 'GET', '/referral/wallet', OWNER)).body.balances;
+  await shows(page, 'partner-available', fallen.available_display);
+  assert.equal(figure(fallen.available_display) * 100, before - 100_000);
+  await shot(page, 'partner_wallet_fallen');
+  await page.getByTestId('partner-withdraw').click();
+  await page.getByTestId('partner-withdraw-history').click();
+
   // Cancelled while pending: the money is back at once.
   await page.getByTestId(`partner-cancel-${made.id}`).click();
   await page.getByTestId('partner-cancel-yes').click();
@@ -127,7 +136,9 @@ test('accepting the changed terms, a withdrawal typed as people do with its conf
   assert.equal(await available(), before);
   await shot(page, 'partner_history_cancelled');
   await page.getByTestId('partner-withdraw-history-screen').getByTestId('app-bar-back').click();
+  await page.getByTestId('partner-withdraw-screen').getByTestId('app-bar-back').click();
   await shows(page, 'partner-available', (await apiAs(current(), 'GET', '/referral/wallet', OWNER)).body.balances.available_display);
+  assert.equal(figure(await text(page, 'partner-available')) * 100, before);
 });
 
 test('levels and achievements, and the leaderboard with the name hidden', async () => {
