@@ -116,14 +116,15 @@ describe('partner programme', () => {
 
   it("a society's first payment with the code earns the partner's commission, pending until it matures", async () => {
     const s = setup();
-    const u = Number(s.db.prepare("INSERT INTO users (organization_id, user_type, name, phone, role, permissions) VALUES (NULL, 'user', 'নতুন মালিক', '01999000001', 'owner', '[\"*\"]')").run().lastInsertRowid);
-    const org = Number(s.db.prepare("INSERT INTO organizations (name, district, referral_code, created_by) VALUES ('নতুন সমিতি', 'খুলনা', 'BDL-PARTNER1', ?)").run(u).lastInsertRowid);
-    s.db.prepare('UPDATE users SET organization_id = ? WHERE id = ?').run(org, u);
+    // A new owner sets up a society through the wizard's route, giving the code as typed.
+    s.db.prepare("INSERT INTO users (user_type, name, phone, role, permissions, phone_verified) VALUES ('user', '', '01999000001', 'owner', '[\"*\"]', 1)").run();
+    const token = s.tokenOf('01999000001');
+    const created = await s.call('POST', '/organizations', { name: 'নতুন সমিতি', owner_name: 'নতুন মালিক', district: 'খুলনা', referral_code: 'bdl-partner1' }, token);
+    expect(created.statusCode).toBeLessThan(300);
     const list = (await s.get('/referral/referrals?status=pending')).data;
     expect(list[0]).toMatchObject({ status: 'pending', organization: { name: 'নতুন সমিতি', district: 'খুলনা' }, commission: null });
     const pendingBefore = balancesOf(s.db, s.partnerId).pending;
 
-    const token = s.tokenOf('01999000001');
     const started = (await s.call('POST', '/payment/start', { purpose: 'sms', gateway: 'bkash', amount: 1000 }, token)).json().data;
     for (let i = 0; i < 2; i++) await s.app.inject({ method: 'GET', url: `/api/v1/payment/checkout/${started.reference}/finish?outcome=success` });
     const detail = await s.get(`/referral/referrals/${list[0].id}`);
