@@ -181,10 +181,14 @@ test('the storekeeper makes an item from a scanned code, buys on credit, sells, 
   await page.getByTestId('supplier-pay').click();
   await page.getByTestId('supplier-pay-sheet').waitFor(WAIT);
   assert.equal(figure(await page.getByTestId('supplier-pay-amount').inputValue()), owed / 100);
-  await page.getByTestId('supplier-pay-amount').fill('৫০০');
+  // More than the due is refused with a message; half of it, typed with paisa in Bengali digits, goes.
+  await page.getByTestId('supplier-pay-amount').fill(bn(((owed + 100) / 100).toFixed(2)));
+  assert.match(await page.getByTestId('supplier-pay-amount-error').innerText(), /বেশি/);
+  const part = Math.round(owed / 2);
+  await page.getByTestId('supplier-pay-amount').fill(bn((part / 100).toFixed(2)));
   await page.getByTestId('form-sheet-save').click();
-  await waitShown(page, 'supplier-balance', (owed - 50000) / 100);
-  assert.equal((await api('GET', `/inventory-suppliers/${supplier.uuid}`)).body.data.balance, owed - 50000);
+  await waitShown(page, 'supplier-balance', (owed - part) / 100);
+  assert.equal((await api('GET', `/inventory-suppliers/${supplier.uuid}`)).body.data.balance, owed - part);
   await shot(page, 'inventory_supplier_paid');
   assert.ok((await shownTaka(page, 'supplier-balance')) > 0);
 });
