@@ -63,6 +63,10 @@ const errorText = (e: unknown) => (e instanceof ApiException ? (e.isOffline ? L1
 /** Loading, the error (offline said so) with a retry, or the loaded value. */
 export function LoadBody<T>({ source, onRetry, children }: { source: Atom<T | Promise<T>>; onRetry: () => void; children: (data: Awaited<T>) => React.ReactNode }): React.JSX.Element {
   const state = useAtomValue(loadableOf(source));
+  // Leaving the page marks its answer stale, so the next visit asks the server again.
+  const retry = useRef(onRetry);
+  retry.current = onRetry;
+  useEffect(() => () => retry.current(), []);
   if (state.state === 'loading')
     return (
       <View style={styles.center} testID="sales-loading">
