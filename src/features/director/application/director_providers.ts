@@ -1,10 +1,9 @@
-import { useEffect, useMemo } from 'react';
-import { atom, useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { apiClientProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
 import type { AppStore } from '@/core/providers/notifier';
 import { ApiException } from '@/core/network/api_exception';
+import { FilteredListController, useFilteredList } from '@/shared/lists/filtered_list';
 import { Director, DirectorDetail, DirectorTransaction, moneyOf } from '../data/director_models';
 
 type Json = Record<string, unknown>;
@@ -42,60 +41,16 @@ export class DirectorListState {
  * The directors list: loads, filters, searches and keeps the manual order. The answer of a load
  * that a newer one has overtaken is dropped, so the list always shows the latest filter's.
  */
-export class DirectorListController {
-  readonly stateAtom: PrimitiveAtom<DirectorListState> = atom(new DirectorListState());
-  private seq = 0;
-  private disposed = false;
-
-  constructor(private readonly store: AppStore) {}
-
-  get state(): DirectorListState {
-    return this.store.get(this.stateAtom);
+export class DirectorListController extends FilteredListController<DirectorListState> {
+  constructor(store: AppStore) {
+    super(store, new DirectorListState());
   }
 
-  private set state(s: DirectorListState) {
-    if (!this.disposed) this.store.set(this.stateAtom, s);
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  async load({ keepItems = false }: { keepItems?: boolean } = {}): Promise<void> {
-    const mine = ++this.seq;
-    this.state = this.state.copyWith({ loading: !keepItems, error: null });
-    const { status, search } = this.state;
-    try {
-      const answer = (await this.store.get(apiClientProvider).directors(search, status)) as Json;
-      if (mine !== this.seq) return;
-      const meta = isObject(answer.meta) ? answer.meta : {};
-      this.state = this.state.copyWith({
-        items: listOf(answer.data).map((d) => Director.fromJson(d)),
-        total: countOf(meta.total),
-        totalBalance: typeof meta.total_balance === 'number' ? meta.total_balance : 0,
-        loading: false,
-        error: null,
-      });
-    } catch (e) {
-      if (mine !== this.seq) return;
-      if (!(e instanceof ApiException)) {
-        this.state = this.state.copyWith({ loading: false, error: e instanceof Error ? e.message : String(e) });
-        return;
-      }
-      this.state = this.state.copyWith({ loading: false, error: e.localized });
-    }
-  }
-
-  setStatus(status: string): Promise<void> {
-    if (status === this.state.status) return Promise.resolve();
-    this.state = this.state.copyWith({ status });
-    return this.load();
-  }
-
-  setSearch(search: string): Promise<void> {
-    if (search === this.state.search) return Promise.resolve();
-    this.state = this.state.copyWith({ search });
-    return this.load({ keepItems: true });
+  protected async fetch(search: string, status: string): Promise<(s: DirectorListState) => DirectorListState> {
+    const answer = (await this.store.get(apiClientProvider).directors(search, status)) as Json;
+    const meta = isObject(answer.meta) ? answer.meta : {};
+    const items = listOf(answer.data).map((d) => Director.fromJson(d));
+    return (s) => s.copyWith({ items, total: countOf(meta.total), totalBalance: typeof meta.total_balance === 'number' ? meta.total_balance : 0 });
   }
 
   /** Shows the new order at once and sends the listed ids; a refusal brings back the server's order. */
@@ -115,13 +70,7 @@ export class DirectorListController {
  * "all", no search), loaded at once and let go when the screen goes.
  */
 export function useDirectorList(): { state: DirectorListState; controller: DirectorListController } {
-  const store = useStore();
-  const controller = useMemo(() => new DirectorListController(store), [store]);
-  useEffect(() => {
-    void controller.load();
-    return () => controller.dispose();
-  }, [controller]);
-  return { state: useAtomValue(controller.stateAtom), controller };
+  return useFilteredList<DirectorListState, DirectorListController>((store) => new DirectorListController(store));
 }
 
 export const directorDetailProvider = atomFamilyOf((id: string) =>

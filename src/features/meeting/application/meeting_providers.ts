@@ -1,10 +1,8 @@
-import { useEffect, useMemo } from 'react';
-import { atom, useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { apiClientProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
 import type { AppStore } from '@/core/providers/notifier';
-import { ApiException } from '@/core/network/api_exception';
+import { FilteredListController, useFilteredList } from '@/shared/lists/filtered_list';
 import type { Session } from '@/core/auth/session';
 import { countOf, Meeting, MeetingAttendee, MeetingReport, MeetingReportFilter } from '../data/meeting_models';
 
@@ -40,66 +38,23 @@ export class MeetingListState {
 }
 
 /** The meetings list: loads by status and search; an answer that a newer load overtook is dropped. */
-export class MeetingListController {
-  readonly stateAtom: PrimitiveAtom<MeetingListState> = atom(new MeetingListState());
-  private seq = 0;
-  private disposed = false;
-
-  constructor(private readonly store: AppStore) {}
-
-  get state(): MeetingListState {
-    return this.store.get(this.stateAtom);
+export class MeetingListController extends FilteredListController<MeetingListState> {
+  constructor(store: AppStore) {
+    super(store, new MeetingListState());
   }
 
-  private set state(s: MeetingListState) {
-    if (!this.disposed) this.store.set(this.stateAtom, s);
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  async load({ keepItems = false }: { keepItems?: boolean } = {}): Promise<void> {
-    const mine = ++this.seq;
-    this.state = this.state.copyWith({ loading: !keepItems, error: null });
-    const { search, status } = this.state;
-    try {
-      const answer = (await this.store.get(apiClientProvider).meetings(search, status)) as Json;
-      const data = Array.isArray(answer.data) ? answer.data.filter(isObject) : [];
-      const meta = isObject(answer.meta) ? answer.meta : {};
-      const items = data.map((m) => Meeting.fromJson(m));
-      if (mine !== this.seq) return;
-      this.state = this.state.copyWith({ items, loading: false, total: countOf(meta.total), scheduled: countOf(meta.scheduled), done: countOf(meta.done), error: null });
-    } catch (e) {
-      if (mine !== this.seq) return;
-      // An answer that cannot be read ends the load as a failure too, so the screen leaves its spinner.
-      const message = e instanceof ApiException ? e.localized : e instanceof Error ? e.message : String(e);
-      this.state = this.state.copyWith({ loading: false, error: message });
-    }
-  }
-
-  setStatus(status: string): Promise<void> {
-    if (status === this.state.status) return Promise.resolve();
-    this.state = this.state.copyWith({ status });
-    return this.load();
-  }
-
-  setSearch(search: string): Promise<void> {
-    if (search === this.state.search) return Promise.resolve();
-    this.state = this.state.copyWith({ search });
-    return this.load({ keepItems: true });
+  protected async fetch(search: string, status: string): Promise<(s: MeetingListState) => MeetingListState> {
+    const answer = (await this.store.get(apiClientProvider).meetings(search, status)) as Json;
+    const data = Array.isArray(answer.data) ? answer.data.filter(isObject) : [];
+    const meta = isObject(answer.meta) ? answer.meta : {};
+    const items = data.map((m) => Meeting.fromJson(m));
+    return (s) => s.copyWith({ items, total: countOf(meta.total), scheduled: countOf(meta.scheduled), done: countOf(meta.done) });
   }
 }
 
 /** The meetings list of one screen: a fresh controller each visit, loaded at once. */
 export function useMeetingList(): { state: MeetingListState; controller: MeetingListController } {
-  const store = useStore();
-  const controller = useMemo(() => new MeetingListController(store), [store]);
-  useEffect(() => {
-    void controller.load();
-    return () => controller.dispose();
-  }, [controller]);
-  return { state: useAtomValue(controller.stateAtom), controller };
+  return useFilteredList<MeetingListState, MeetingListController>((store) => new MeetingListController(store));
 }
 
 export const meetingDetailProvider = atomFamilyOf((id: string) =>

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
 import { ApiException } from '@/core/network/api_exception';
 import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
@@ -10,6 +10,8 @@ import { openOverlay } from '@/core/ui/overlay_host';
 import type { AppStore } from '@/core/providers/notifier';
 import type { ImageSource } from '@/core/platform/image_tools';
 import type { Director } from '../../data/director_models';
+
+export { ChoiceChips } from '@/shared/widgets/choice_chips';
 
 // Text colours dark enough to read on white; the pale grounds are their soft tints.
 export const DIR_BLUE: Argb = 0xff1565c0;
@@ -22,44 +24,6 @@ export const loadErrorText = (e: unknown): string => (e instanceof ApiException 
 
 /** A method's label: the society's wallet label, else the slug itself. */
 export const methodLabel = (slug: string): string => Wallets.all[slug] ?? slug;
-
-/** A row of choice chips without check marks: the chosen one filled blue. */
-export function ChoiceChips<T extends string>({
-  options,
-  value,
-  onChange,
-  testID,
-}: {
-  options: ReadonlyArray<readonly [T, string]>;
-  value: T | null;
-  onChange: (v: T) => void;
-  testID: string;
-}): React.JSX.Element {
-  return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-      {options.map(([v, label]) => {
-        const on = v === value;
-        return (
-          <Pressable
-            key={v}
-            accessibilityRole="radio"
-            accessibilityState={{ selected: on }}
-            aria-checked={on}
-            onPress={() => {
-              if (!on) onChange(v);
-            }}
-            style={[styles.chip, on ? styles.chipOn : null]}
-            testID={`${testID}-${v}`}
-          >
-            <AppText size={14} bold color={on ? Palette.white : Palette.grey}>
-              {label}
-            </AppText>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
-  );
-}
 
 /** A director's picture, or the initial on a pale blue square when there is none or it fails to load. */
 export function DirectorAvatar({ director, size = 48, radius = 12 }: { director: Director; size?: number; radius?: number }): React.JSX.Element {
@@ -78,9 +42,6 @@ export function DirectorAvatar({ director, size = 48, radius = 12 }: { director:
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', gap: 8, paddingVertical: 4 },
-  chip: { borderRadius: 18, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingHorizontal: 14, paddingVertical: 7 },
-  chipOn: { backgroundColor: css(DIR_BLUE), borderColor: css(DIR_BLUE) },
   initial: { alignItems: 'center', justifyContent: 'center' },
   sheet: { backgroundColor: css(Palette.white), padding: 16, gap: 4 },
   option: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },

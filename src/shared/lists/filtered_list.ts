@@ -1,0 +1,85 @@
+import { useEffect, useMemo } from 'react';
+import { atom, useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
+import type { AppStore } from '@/core/providers/notifier';
+import { ApiException } from '@/core/network/api_exception';
+
+/** The part of a list's state that loading, the status filter and the search work on. */
+export interface FilteredListState<S> {
+  readonly loading: boolean;
+  readonly error: string | null;
+  readonly search: string;
+  readonly status: string;
+  copyWith(o: { loading?: boolean; error?: string | null; search?: string; status?: string }): S;
+}
+
+/**
+ * A list loaded by status and search. The answer of a load that a newer one has overtaken is
+ * dropped, so the list always shows the latest filter's; a failed load keeps the last good rows.
+ */
+export abstract class FilteredListController<S extends FilteredListState<S>> {
+  readonly stateAtom: PrimitiveAtom<S>;
+  private seq = 0;
+  private disposed = false;
+
+  constructor(
+    protected readonly store: AppStore,
+    initial: S,
+  ) {
+    this.stateAtom = atom(initial);
+  }
+
+  /** Asks the server for one filter's rows and reads the answer into a change of the state. */
+  protected abstract fetch(search: string, status: string): Promise<(s: S) => S>;
+
+  get state(): S {
+    return this.store.get(this.stateAtom);
+  }
+
+  protected set state(s: S) {
+    if (!this.disposed) this.store.set(this.stateAtom, s);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  async load({ keepItems = false }: { keepItems?: boolean } = {}): Promise<void> {
+    const mine = ++this.seq;
+    this.state = this.state.copyWith({ loading: !keepItems, error: null });
+    const { search, status } = this.state;
+    try {
+      const apply = await this.fetch(search, status);
+      if (mine !== this.seq) return;
+      this.state = apply(this.state).copyWith({ loading: false, error: null });
+    } catch (e) {
+      if (mine !== this.seq) return;
+      // An answer that cannot be read ends the load as a failure too, so the screen leaves its spinner.
+      const message = e instanceof ApiException ? e.localized : e instanceof Error ? e.message : String(e);
+      this.state = this.state.copyWith({ loading: false, error: message });
+    }
+  }
+
+  setStatus(status: string): Promise<void> {
+    if (status === this.state.status) return Promise.resolve();
+    this.state = this.state.copyWith({ status });
+    return this.load();
+  }
+
+  setSearch(search: string): Promise<void> {
+    if (search === this.state.search) return Promise.resolve();
+    this.state = this.state.copyWith({ search });
+    return this.load({ keepItems: true });
+  }
+}
+
+/** One screen's list: a fresh controller each time the screen opens, loaded at once and let go when it goes. */
+export function useFilteredList<S extends FilteredListState<S>, C extends FilteredListController<S>>(make: (store: AppStore) => C): { state: S; controller: C } {
+  const store = useStore();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the maker is fixed per screen
+  const controller = useMemo(() => make(store), [store]);
+  useEffect(() => {
+    void controller.load();
+    return () => controller.dispose();
+  }, [controller]);
+  return { state: useAtomValue(controller.stateAtom), controller };
+}
