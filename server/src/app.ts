@@ -64,6 +64,8 @@ import { partnerRoutes } from './partner/partner_routes';
 import { projectRoutes } from './projects/project_routes';
 import { inventoryCreditRoutes } from './inventory/sales/credit_routes';
 import { inventorySaleRoutes } from './inventory/sales/sale_routes';
+import { siteRoutes } from './website/site_routes';
+import { publicSiteRoutes } from './website/public_page';
 
 /** Every feature's endpoints, one module a feature (server/src/<feature>/<feature>_routes.ts). */
 const routeModules: RouteModule[] = [
@@ -120,6 +122,7 @@ const routeModules: RouteModule[] = [
   projectRoutes,
   inventoryCreditRoutes,
   inventorySaleRoutes,
+  siteRoutes,
 ];
 
 export interface AppOptions {
@@ -188,6 +191,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     { prefix: '/api/v1' },
   );
   mapTileRoutes(app);
+  publicSiteRoutes(app, ctx);
 
   if (webDir) serveWebBuild(app, webDir);
 

@@ -29,6 +29,7 @@ import { seedLearning } from './learning/learning_seed';
 import { seedInventory } from './inventory/seed_inventory';
 import { seedInventorySales } from './inventory/sales/seed_sales';
 import { seedProjects } from './projects/seed_projects';
+import { seedWebsite } from './website/site_seed';
 
 export interface DemoLogin {
   role: string;
@@ -172,6 +173,7 @@ export function seed(db: Db, given: Readonly<Partial<SeedOptions>> = BARE_SOCIET
     seedInventory(demo);
     seedInventorySales(demo);
     seedProjects(demo);
+    seedWebsite(demo);
     linkStaffRoles(db);
   })();
   return withMember();

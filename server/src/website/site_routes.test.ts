@@ -1,0 +1,237 @@
+import { DEMO, testServer } from '../test_server';
+import { smsCredit } from '../sms/sms_credit';
+
+function setup() {
+  const s = testServer({ members: 10 });
+  const owner = s.tokenOf(DEMO.owner);
+  const manager = s.tokenOf(DEMO.manager);
+  const collector = s.tokenOf(DEMO.collector);
+  const org = (s.db.prepare('SELECT organization_id AS id FROM users WHERE phone = ?').get(DEMO.owner) as { id: number }).id;
+  const count = (sql: string, ...args: unknown[]) => (s.db.prepare(sql).get(...args) as { n: number }).n;
+  const visit = (path: string, form?: Record<string, string>) =>
+    s.app.inject(
+      form
+        ? { method: 'POST', url: `/s/adarsha-samity/${path}`, payload: new URLSearchParams(form).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } }
+        : { method: 'GET', url: `/s/${path}` },
+    );
+  return { ...s, owner, manager, collector, org, count, visit };
+}
+
+describe('the page settings', () => {
+  it('refuses a wrong value by its key and stores nothing of the change', async () => {
+    const s = setup();
+    const before = (await s.call('GET', '/site', undefined, s.owner)).json().data;
+    for (const body of [
+      { tagline: 'নতুন', facebook_url: 'javascript:alert(1)' },
+      { theme_color: 'pink' },
+      { theme_hex: 'red' },
+      { show_about: 'true' },
+      { site_slug: 'my slug' },
+      { unknown_key: 1 },
+    ]) {
+      const r = await s.call('PUT', '/site', body, s.owner);
+      expect(r.statusCode).toBe(422);
+    }
+    const after = (await s.call('GET', '/site', undefined, s.owner)).json().data;
+    expect(after.tagline).toBe(before.tagline);
+    expect(after.site_slug).toBe('adarsha-samity');
+  });
+
+  it('switches the page on only while the SMS credit reaches the least needed', async () => {
+    const s = setup();
+    expect((await s.call('PUT', '/site', { enabled: false }, s.owner)).statusCode).toBe(200);
+    const have = smsCredit(s.db, s.org).current_balance;
+    s.db.prepare("INSERT INTO sms_credits (organization_id, credits, kind, note) VALUES (?, ?, 'send', 'test')").run(s.org, 5 - have);
+    const r = await s.call('PUT', '/site', { enabled: true }, s.owner);
+    expect(r.statusCode).toBe(422);
+    expect(r.json().message_en).toMatch(/SMS credits/);
+    expect((await s.call('GET', '/site', undefined, s.owner)).json().data.enabled).toBe(false);
+    expect((await s.visit('adarsha-samity')).statusCode).toBe(404);
+  });
+
+  it.each([
+    ['my slug', false],
+    ['ab', false],
+    ['admin', false],
+    ['-start', false],
+    ['good-name-2', true],
+  ])('slug check of %p answers available %p', async (slug, available) => {
+    const s = setup();
+    const r = await s.call('GET', `/site/slug-check?slug=${encodeURIComponent(slug)}`, undefined, s.owner);
+    expect(r.json().available).toBe(available);
+    if (!available) expect(r.json().reason).toBeTruthy();
+  });
+
+  it('keeps an old slug answering after a change, and refuses a bad domain', async () => {
+    const s = setup();
+    expect((await s.call('PUT', '/site', { site_slug: 'notun-naam' }, s.owner)).statusCode).toBe(200);
+    expect((await s.visit('notun-naam')).statusCode).toBe(200);
+    expect((await s.visit('adarsha-samity')).statusCode).toBe(200);
+    expect((await s.call('PUT', '/site/domain', { domain: 'not a domain' }, s.owner)).statusCode).toBe(422);
+    const saved = await s.call('PUT', '/site/domain', { domain: 'https://www.AmarSamity.com/' }, s.owner);
+    expect(saved.json().data).toMatchObject({ custom_domain: 'amarsamity.com', domain_verified: false });
+  });
+
+  it('refuses the editor without settings.manage and the inboxes without members.create', async () => {
+    const s = setup();
+    for (const [method, url] of [
+      ['GET', '/site'],
+      ['PUT', '/site'],
+      ['GET', '/site/stats'],
+      ['PUT', '/site/domain'],
+    ] as const) {
+      expect([method, url, (await s.call(method, url, {}, s.collector)).statusCode]).toEqual([method, url, 403]);
+    }
+    s.db.prepare(`UPDATE users SET permissions = '["members.view"]' WHERE phone = ?`).run(DEMO.collector);
+    for (const [method, url] of [
+      ['GET', '/site/messages'],
+      ['GET', '/site/applications'],
+      ['POST', '/site/applications/1/approve'],
+      ['GET', '/site/loan-requests'],
+    ] as const) {
+      expect([method, url, (await s.call(method, url, {}, s.collector)).statusCode]).toEqual([method, url, 403]);
+    }
+  });
+
+  it('takes pictures of image types only', async () => {
+    const s = setup();
+    const boundary = 'b0undary';
+    const send = (bytes: Buffer) =>
+      s.app.inject({
+        method: 'POST',
+        url: '/api/v1/site',
+        headers: { authorization: `Bearer ${s.owner}`, 'content-type': `multipart/form-data; boundary=${boundary}` },
+        payload: Buffer.concat([
+          Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="cover"; filename="x.png"\r\nContent-Type: image/png\r\n\r\n`),
+          bytes,
+          Buffer.from(`\r\n--${boundary}--\r\n`),
+        ]),
+      });
+    expect((await send(Buffer.from('<svg onload="alert(1)"></svg>'))).statusCode).toBe(422);
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAEhQGAtm6r4QAAAABJRU5ErkJggg==', 'base64');
+    const r = await send(png);
+    expect(r.statusCode).toBe(200);
+    expect(r.json().data.cover_url).toMatch(/\/files\/[0-9a-f]{32}\.png\?/);
+  });
+});
+
+describe('page items', () => {
+  it.each([
+    ['committee', { title: ' ' }, 'নাম লিখুন'],
+    ['news', { title: '', body: 'লেখা' }, 'খবরের শিরোনাম লিখুন'],
+    ['gallery', { title: 'সভা' }, 'একটি ছবি দিন'],
+  ])('a %s item without what it needs is refused', async (kind, item, message) => {
+    const s = setup();
+    const before = s.count('SELECT COUNT(*) AS n FROM site_items');
+    const r = await s.call('POST', '/site/items', { kind, ...item }, s.owner);
+    expect([r.statusCode, r.json().message]).toEqual([422, message]);
+    expect(s.count('SELECT COUNT(*) AS n FROM site_items')).toBe(before);
+  });
+
+  it('a news item without a date line takes the day it was added, and shows on the page', async () => {
+    const s = setup();
+    const r = await s.call('POST', '/site/items', { kind: 'news', title: 'নতুন অফিস', body: 'ঠিকানা বদল' }, s.owner);
+    expect(r.statusCode).toBe(200);
+    expect(r.json().data.subtitle).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect((await s.visit('adarsha-samity')).body).toContain('নতুন অফিস');
+  });
+});
+
+describe('the public page', () => {
+  it('shows what the owner typed as text, keeps only web links, and runs no script', async () => {
+    const s = setup();
+    await s.call('PUT', '/site', { about: '<script>alert(1)</script> "ভালো"', tagline: '<img src=x onerror=alert(1)>', map_url: 'https://maps.example.com/?q=a&b="c"' }, s.owner);
+    const r = await s.visit('adarsha-samity');
+    expect(r.statusCode).toBe(200);
+    expect(r.headers['content-security-policy']).toMatch(/default-src 'none'/);
+    expect(r.headers['content-security-policy']).not.toMatch(/script-src/);
+    expect(r.body).not.toMatch(/<script|<img src=x/);
+    expect(r.body).toContain('&#60;script&#62;alert(1)&#60;/script&#62;');
+    expect(r.body).toContain('href="https://maps.example.com/?q=a&#38;b=&#34;c&#34;"');
+    expect(s.count('SELECT COALESCE(SUM(views), 0) AS n FROM site_views WHERE organization_id = ?', s.org)).toBe(1);
+  });
+
+  it('a contact message lands unread in the inbox; a bad one keeps what was typed and stores nothing', async () => {
+    const s = setup();
+    const before = s.count('SELECT COUNT(*) AS n FROM site_messages');
+    const bad = await s.visit('contact', { name: 'রহিম', mobile: '01711abc', message: 'আমার <b>প্রশ্ন</b>' });
+    expect(bad.statusCode).toBe(422);
+    expect(bad.body).toContain('মোবাইল নম্বর ঠিক নেই');
+    expect(bad.body).toContain('আমার &#60;b&#62;প্রশ্ন&#60;/b&#62;');
+    expect(s.count('SELECT COUNT(*) AS n FROM site_messages')).toBe(before);
+
+    const ok = await s.visit('contact', { name: 'রহিম', mobile: '০১৭১১ ০০০৯৯৯', message: 'সদস্য হতে চাই' });
+    expect(ok.statusCode).toBe(200);
+    const inbox = (await s.call('GET', '/site/messages', undefined, s.manager)).json();
+    expect(inbox.data[0]).toMatchObject({ name: 'রহিম', mobile: '01711000999', message: 'সদস্য হতে চাই', is_read: false });
+    expect(inbox.unread).toBe(3);
+  });
+
+  it('a loan request reads Bengali digits and separators, refuses a stray letter, and lands with its amount in paisa', async () => {
+    const s = setup();
+    const form = { name: 'করিম', mobile: '01711000777', amount: '১২,৫০০.৫০', months: '১২', purpose: 'দোকান' };
+    expect((await s.visit('loan', { ...form, amount: '12500a' })).statusCode).toBe(422);
+    expect((await s.visit('loan', form)).statusCode).toBe(200);
+    const row = s.db.prepare('SELECT amount_paisa, months FROM site_loan_requests WHERE mobile = ?').get('01711000777');
+    expect(row).toEqual({ amount_paisa: 1250050, months: 12 });
+    const list = (await s.call('GET', '/site/loan-requests?status=open', undefined, s.manager)).json();
+    expect(list.data[0]).toMatchObject({ name: 'করিম', amount: 12500.5, status: 'pending' });
+  });
+});
+
+describe('membership applications', () => {
+  async function apply(s: ReturnType<typeof setup>, mobile: string) {
+    const form = { name: 'নতুন সদস্য', mobile, address: 'মিরপুর' };
+    expect((await s.visit('apply', { ...form, step: 'apply', code: '123456' })).statusCode).toBe(422); // no code asked yet
+    const asked = await s.visit('apply', { ...form, step: 'code' });
+    expect(asked.statusCode).toBe(200);
+    expect(asked.body).toContain('value="নতুন সদস্য"');
+    const code = /কোড (\d{6})/.exec(s.logged.filter((l) => l.includes(mobile)).pop() ?? '')?.[1] ?? '';
+    expect(code).toMatch(/^\d{6}$/);
+    // The log keeps the code masked.
+    expect(s.count("SELECT COUNT(*) AS n FROM sms_logs WHERE recipient = ? AND message LIKE '%******%'", mobile)).toBe(1);
+    const wrong = await s.visit('apply', { ...form, step: 'apply', code: code === '111111' ? '222222' : '111111' });
+    expect(wrong.statusCode).toBe(422);
+    expect(wrong.body).toContain('কোডটি মেলেনি');
+    expect((await s.visit('apply', { ...form, step: 'apply', code })).statusCode).toBe(200);
+    return s.db.prepare('SELECT id FROM member_applications WHERE mobile = ? ORDER BY id DESC').get(mobile) as { id: number };
+  }
+
+  it('a visitor applies with the code sent to the mobile; approval makes one member of the area and one SMS', async () => {
+    const s = setup();
+    const { id } = await apply(s, '01711000888');
+    const area = s.db.prepare('SELECT id FROM areas WHERE organization_id = ? ORDER BY id LIMIT 1').get(s.org) as { id: number };
+    const next = (await s.call('GET', '/members/next-account', undefined, s.manager)).json().data.account;
+    expect((await s.call('POST', `/site/applications/${id}/approve`, {}, s.manager)).statusCode).toBe(422); // no area chosen
+    const r = await s.call('POST', `/site/applications/${id}/approve`, { area_id: area.id }, s.manager);
+    expect(r.statusCode).toBe(200);
+    expect(r.json().data.member_account).toBe(next);
+    const again = await s.call('POST', `/site/applications/${id}/approve`, { area_id: area.id }, s.manager);
+    expect(again.statusCode).toBe(409);
+    expect(s.count("SELECT COUNT(*) AS n FROM members WHERE mobile = '01711000888' AND area_id = ?", area.id)).toBe(1);
+    expect(s.count("SELECT COUNT(*) AS n FROM sms_logs WHERE recipient = '01711000888' AND message LIKE '%অনুমোদিত%'")).toBe(1);
+    const detail = (await s.call('GET', `/site/applications/${id}`, undefined, s.manager)).json().data;
+    expect(detail).toMatchObject({ status: 'approved', member_account: next });
+    expect((await s.call('POST', `/site/applications/${id}/reject`, { reason: 'দেরি' }, s.manager)).statusCode).toBe(409);
+  });
+
+  it('lists by status with counts and shows members with the same mobile', async () => {
+    const s = setup();
+    const open = (await s.call('GET', '/site/applications?status=open', undefined, s.manager)).json();
+    expect(open.counts).toMatchObject({ open: 3, rejected: 1 });
+    expect(open.data.every((a: { status: string }) => a.status === 'pending' || a.status === 'info_needed')).toBe(true);
+    const dup = open.data.find((a: { name: string }) => a.name === 'হাবিবুর রহমান');
+    const detail = (await s.call('GET', `/site/applications/${dup.id}`, undefined, s.manager)).json().data;
+    expect(detail.duplicates[0]).toMatchObject({ matched: 'mobile' });
+    expect((await s.call('POST', `/site/applications/${dup.id}/reject`, { reason: '  ' }, s.manager)).statusCode).toBe(422);
+  });
+
+  it('loan request decisions: a rejection needs its reason, and a decided request is not decided again', async () => {
+    const s = setup();
+    const list = (await s.call('GET', '/site/loan-requests?status=open', undefined, s.manager)).json().data;
+    const pending = list.find((r: { status: string }) => r.status === 'pending');
+    expect((await s.call('POST', `/site/loan-requests/${pending.id}/decide`, { decision: 'rejected' }, s.manager)).statusCode).toBe(422);
+    expect((await s.call('POST', `/site/loan-requests/${pending.id}/decide`, { decision: 'approved' }, s.manager)).statusCode).toBe(200);
+    expect((await s.call('POST', `/site/loan-requests/${pending.id}/decide`, { decision: 'approved' }, s.manager)).statusCode).toBe(409);
+  });
+});
