@@ -73,6 +73,30 @@ function saleOf(db: Db, request: FastifyRequest, raw: unknown): SaleInput {
   };
 }
 
+const SaleLineBody = Type.Object({ item_uuid: Type.String({ minLength: 1, maxLength: 64 }), qty: Type.Union([Type.Number(), Type.String({ maxLength: 20 })]), sell_amount: F.paisa() });
+const CartBody = {
+  lines: Type.Array(SaleLineBody, { minItems: 1, maxItems: 300 }),
+  discount: F.optional(F.paisa()),
+  paid_amount: F.optional(F.paisa()),
+  method: F.optional(Type.String({ maxLength: 60 })),
+  customer_uuid: F.optional(F.text({ max: 64 })),
+  customer_name: F.optional(F.name({ max: 120 })),
+  customer_phone: F.optional(F.text({ max: 40 })),
+  note: F.optional(F.text({ max: 500, lines: true })),
+  date: F.optional(F.date()),
+};
+const SaleBody = Type.Object(CartBody);
+const InstalmentBody = Type.Object({
+  ...CartBody,
+  customer_uuid: F.text({ max: 64, message: ['কিস্তিতে বিক্রয়ে গ্রাহক নির্বাচন করুন', 'Pick the customer of an instalment sale'] }),
+  installment_count: F.int({ min: 2, max: 360, message: ['কিস্তি সংখ্যা ২ থেকে ৩৬০ এর মধ্যে দিন', 'Give 2 to 360 instalments'] }),
+  installment_schema: F.optional(Type.String({ maxLength: 20 })),
+  profit_percent: Type.Number({ minimum: 0, maximum: 100 }),
+  start_date: F.date({ message: ['প্রথম কিস্তির তারিখ ঠিক নেই', 'The first instalment date is not valid'] }),
+  scheme_uuid: F.optional(F.text({ max: 64 })),
+  down_payment: F.optional(F.paisa()),
+});
+
 const RangeQuery = Type.Object({
   from: F.optional(F.date()),
   to: F.optional(F.date()),
@@ -100,14 +124,14 @@ export const inventorySaleRoutes: RouteModule = (app, { db }) => {
     });
   }
 
-  app.post('/inventory-sell-batch', { onRequest: [auth, manage] }, async (request, reply) =>
+  app.post('/inventory-sell-batch', { onRequest: [auth, manage], schema: { body: SaleBody } }, async (request, reply) =>
     idempotent(db, request, reply, () => {
       const doc = sellBatch(db, saleOf(db, request, request.body));
       return { status: 201, body: { message: 'বিক্রয় সম্পন্ন হয়েছে', message_bn: 'বিক্রয় সম্পন্ন হয়েছে', message_en: 'The sale is done', data: { group_uuid: doc.uuid, ...saleDocJson(db, doc) } } };
     }),
   );
 
-  app.post('/inventory-sell-installment', { onRequest: [auth, manage] }, async (request, reply) =>
+  app.post('/inventory-sell-installment', { onRequest: [auth, manage], schema: { body: InstalmentBody } }, async (request, reply) =>
     idempotent(db, request, reply, () => {
       const org = societyOf(request);
       const s = saleOf(db, request, request.body);
