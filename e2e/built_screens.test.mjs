@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import fs from 'node:fs';
-import { PIN, readDb as readStackDb, signedIn, useStack, WAIT } from './harness.mjs';
+import { continueOffline, PIN, readDb as readStackDb, signedIn, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const COLLECTOR = '01711000003';
@@ -128,6 +128,7 @@ test('a rescheduled loan shows its term change, the saved copy offline, and prin
 
   // No connection: the account opens from its saved copy and says so.
   await page.context().setOffline(true);
+  await continueOffline(page);
   assert.equal(await open(page, 'LoanAccountScreen', { loanId: String(loan.id) }), true);
   await page.getByTestId('loan-account-cached').getByText('অফলাইন — সেভ করা তথ্য দেখানো হচ্ছে').waitFor(WAIT);
   await snap(page, 'loan-offline');

@@ -47,7 +47,11 @@ async function seedFacts() {
     const supplier = db.prepare('SELECT uuid FROM inventory_suppliers ORDER BY id LIMIT 1').get();
     const shopCustomer = db.prepare('SELECT uuid FROM inventory_customers WHERE guarantor_name IS NOT NULL ORDER BY id LIMIT 1').get();
     const shopPlan = db.prepare("SELECT uuid FROM inventory_installment_plans WHERE status = 'active' ORDER BY id LIMIT 1").get();
-    return { member, loan, area, collector, society, dps, fdr, bank, voucher, cc, dhar, project, taan, referral, director, meeting, item, supplier, shopCustomer, shopPlan };
+    const featureRequest = db.prepare('SELECT id FROM feature_requests WHERE is_published = 1 ORDER BY id LIMIT 1').get();
+    const groupThread = db.prepare("SELECT id FROM chat_threads WHERE kind = 'group' ORDER BY id LIMIT 1").get();
+    const article = db.prepare('SELECT slug FROM study_articles ORDER BY id LIMIT 1').get();
+    const topic = db.prepare('SELECT slug, name FROM study_topics ORDER BY position LIMIT 1').get();
+    return { member, loan, area, collector, society, dps, fdr, bank, voucher, cc, dhar, project, taan, referral, director, meeting, item, supplier, shopCustomer, shopPlan, featureRequest, groupThread, article, topic };
   });
   const login = await api('POST', '/auth/login-pin', null, { phone: OWNER, pin: PIN });
   const detail = await api('GET', `/loans/${facts.loan.id}`, login.body.token);
@@ -68,8 +72,9 @@ const today = () => new Date().toISOString().slice(0, 10);
 /**
  * Each registered screen with the arguments it is opened with. `refused`: a page the collector
  * may not open, who must meet its refusal; `slugs`: a page that shows permission keys as such;
- * `asciiDigits`: a page whose step count, battery, speed and distance keep plain digits;
- * `braces`: a page that shows message placeholders in braces as such.
+ * `asciiDigits`: a page whose step count, battery, speed and distance (or counts) keep plain digits;
+ * `braces`: a page that shows message placeholders in braces as such; `ownBengali`: a page that
+ * shows Bengali letters in both languages by design.
  */
 function screenTable(f) {
   const loanJson = f.detail.loan;
@@ -276,6 +281,26 @@ function screenTable(f) {
     { name: 'BalanceSmsScreen', refused: true },
     { name: 'SmsLogScreen', refused: true },
     { name: 'SmsTemplateEditorScreen', refused: true, braces: true },
+    { name: 'SupportChatScreen' },
+    { name: 'ChatThreadsScreen' },
+    { name: 'ChatContactsScreen' },
+    { name: 'ChatConversationScreen', params: { threadId: String(f.groupThread?.id ?? ''), title: '', isGroup: true } },
+    { name: 'FeatureBoardScreen' },
+    { name: 'FeatureDetailScreen', params: { id: f.featureRequest?.id } },
+    { name: 'FeatureNewScreen' },
+    { name: 'GamesHubScreen' },
+    { name: 'SlidePuzzleScreen' },
+    { name: 'MatchPairsScreen', params: { game: 'letters' } },
+    // The vowel cards are Bengali letters in both languages.
+    { name: 'MatchPairsScreen', params: { game: 'vowels' }, ownBengali: true },
+    { name: 'VersionHistoryScreen' },
+    ...[true, false].map((showSupport) => ({ name: 'FaqScreen', params: { showSupport } })),
+    { name: 'VideoTutorialsScreen' },
+    // The manual's counts keep plain digits.
+    { name: 'UserManualScreen', asciiDigits: true },
+    { name: 'StudyScreen' },
+    { name: 'StudyTopicScreen', params: { slug: f.topic?.slug, name: f.topic?.name, color: 0xff1e9e4a } },
+    { name: 'StudyArticleScreen', params: { slug: f.article?.slug, accent: 0xff7c4dff } },
   ];
 }
 
@@ -419,7 +444,7 @@ async function walk(page, all, { collector = false, english = false } = {}) {
       if (bad.length) found(`text ${re}: ${bad.slice(0, 3).join(' | ')}`);
     }
     if (english) {
-      const bengali = lines.filter((l) => (l.match(BENGALI_WORD) ?? []).some((w) => !data.includes(w)));
+      const bengali = row.ownBengali ? [] : lines.filter((l) => (l.match(BENGALI_WORD) ?? []).some((w) => !data.includes(w)));
       if (bengali.length) found(`Bengali in English: ${bengali.slice(0, 4).join(' | ')}`);
     } else if (!row.asciiDigits) {
       const ascii = lines.filter((l) => HAS_BENGALI.test(l) && /\d/.test(l.replace(/[A-Za-z]+\d+/g, '')) && !data.includes(l));

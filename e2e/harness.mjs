@@ -196,3 +196,14 @@ export async function smallPhone(stack, phone) {
   await page.setViewportSize({ width: 360, height: 640 });
   return page;
 }
+
+/**
+ * After the page goes offline the offline page covers the app; a person who goes on working
+ * taps "continue offline" (the page stays away until the connection comes back).
+ */
+export async function continueOffline(page) {
+  const button = page.getByText('অফলাইনে অ্যাপ চালিয়ে যান');
+  await button.waitFor(WAIT);
+  await button.click();
+  await page.getByTestId('offline-gate').waitFor({ state: 'detached', ...WAIT });
+}

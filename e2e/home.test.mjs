@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
-import { PIN, readDb as readStackDb, signedIn as signedInAs, useStack, WAIT } from './harness.mjs';
+import { continueOffline, PIN, readDb as readStackDb, signedIn as signedInAs, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
@@ -196,6 +196,7 @@ test('changing the phone asks for the PIN, then for the code, and tells the old 
 test('offline, the dashboard shows its offline banner and error view, and the user stays signed in', async () => {
   const page = await signedIn(OWNER);
   await page.context().setOffline(true);
+  await continueOffline(page);
   await page.getByTestId('dashboard-offline').waitFor(WAIT);
   await page.getByTestId('home-tab-1').click();
   await page.getByTestId('home-tab-0').click();

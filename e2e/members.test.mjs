@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
-import { photoShown, PIN, signedIn as signedInAs, useStack, WAIT } from './harness.mjs';
+import { continueOffline, photoShown, PIN, signedIn as signedInAs, useStack, WAIT } from './harness.mjs';
 
 const COLLECTOR = '01711000003';
 const current = useStack();
@@ -26,6 +26,7 @@ test('a collector registers a member offline with a fee and a deposit; it waits 
   await page.getByTestId('member-openingBalance').fill('1,000.005');
 
   await page.context().setOffline(true);
+  await continueOffline(page);
   await page.getByTestId('member-fee-section').waitFor({ state: 'detached', ...WAIT });
   await page.getByTestId('member-save').click();
   // The form closes on the orange "saved offline" snack; the lasting sign is the pending row.
@@ -137,6 +138,7 @@ test('a member the server refuses stays listed with its reason, is corrected and
   await page.getByTestId('member-area').click();
   await page.getByTestId('member-area-options').getByText('কাফরুল').click();
   await page.context().setOffline(true);
+  await continueOffline(page);
   // Member number 1 is taken: the server will refuse the queued create.
   await page.getByTestId('member-account').fill('1');
   await page.getByTestId('member-save').click();

@@ -102,7 +102,7 @@ describe('the first bundle', () => {
       (m) =>
         (/\/(screens|presentation\/screens)\//.test(m) && !m.endsWith('splash_screen.tsx')) ||
         /(^|\/)screens\.ts$/.test(m) ||
-        /src\/app\/routing\/(routes|app_navigator|screen_tables|placeholder_screens)\.tsx?$/.test(m) ||
+        /src\/app\/routing\/(routes|app_navigator|screen_tables)\.tsx?$/.test(m) ||
         m === 'src/app/app_root.tsx' ||
         m.startsWith('src/core/l10n/en/'),
     );

@@ -4,6 +4,7 @@ import '../journey_hooks';
 import { featureScreenTables } from './screen_tables';
 import { lazyScreen } from '@/core/navigation/lazy_screen';
 import { registerScreens } from '@/core/navigation/screen_registry';
+import { isStudySlug } from '@/core/navigation/study_slug';
 import { SplashScreen } from '@/features/auth/presentation/screens/splash_screen';
 import type { ActivityScreenParams } from '@/features/activity/screens';
 import type { CollectionScreenParams } from '@/features/collection/screens';
@@ -20,6 +21,14 @@ import type { ReportScreenParams } from '@/features/reports/screens';
 import type { CashCreditScreenParams } from '@/features/cash_credit/screens';
 import type { SmsScreenParams } from '@/features/sms/screens';
 import type { PartnerScreenParams } from '@/features/partner/screens';
+import type { SupportScreenParams } from '@/features/support/screens';
+import type { ChatScreenParams } from '@/features/chat/screens';
+import type { FeatureRequestScreenParams } from '@/features/feature_requests/screens';
+import type { GameScreenParams } from '@/features/games/screens';
+import type { AboutScreenParams } from '@/features/about/screens';
+import type { FaqScreenParams } from '@/features/faq/screens';
+import type { HelpScreenParams } from '@/features/help/screens';
+import type { StudyScreenParams } from '@/features/study/screens';
 import type { DharScreenParams } from '@/features/dhar/screens';
 import type { InventorySalesScreenParams } from '@/features/inventory/sales_screens';
 import type { TaanScreenParams } from '@/features/taan/screens';
@@ -49,7 +58,6 @@ import type { CertificateScreenParams } from '@/features/certificates/screens';
 
 // The first page is in the first bundle; every other page loads when first opened (also on a
 // reload of its named path).
-const placeholder = (name: keyof typeof import('./placeholder_screens')) => lazyScreen(() => import('./placeholder_screens'), name);
 
 /** The named paths and the screen each shows. Screen names are explicit, never derived. */
 export const namedRoutes = [
@@ -67,8 +75,8 @@ export const namedRoutes = [
   { path: '/set-pin', name: 'SetPinScreen', component: lazyScreen(() => import('@/features/auth/presentation/screens/set_pin_screen'), 'SetPinScreen') },
   { path: '/onboarding', name: 'OrganizationSetupScreen', component: lazyScreen(() => import('@/features/onboarding/presentation/screens/organization_setup_screen'), 'OrganizationSetupScreen') },
   { path: '/home', name: 'HomeGate', component: null },
-  { path: '/study', name: 'StudyScreen', component: placeholder('StudyScreen') },
-  { path: '/study/:slug', name: 'StudyArticleScreen', component: placeholder('StudyArticleScreen') },
+  { path: '/study', name: 'StudyScreen', component: lazyScreen(() => import('@/features/study/presentation/screens/study_screens'), 'StudyScreen') },
+  { path: '/study/:slug', name: 'StudyArticleScreen', component: lazyScreen(() => import('@/features/study/presentation/screens/study_screens'), 'StudyArticleScreen') },
 ] as const;
 
 export type NamedRouteName = (typeof namedRoutes)[number]['name'];
@@ -125,7 +133,15 @@ type FeatureScreenParams = SharedScreenParams &
   PartnerScreenParams &
   DirectorScreenParams &
   MeetingScreenParams &
-  InventoryScreenParams;
+  InventoryScreenParams &
+  SupportScreenParams &
+  ChatScreenParams &
+  FeatureRequestScreenParams &
+  GameScreenParams &
+  AboutScreenParams &
+  FaqScreenParams &
+  HelpScreenParams &
+  StudyScreenParams;
 
 /** Every screen of the app by name, with its parameters: a push with a wrong name or parameter does not compile. */
 export type RootStackParamList = NamedRouteParams & FeatureScreenParams & { ChangePinScreen: undefined };
@@ -159,7 +175,11 @@ export function pathOfRoute(name: string, params?: Record<string, unknown>): str
 
 /** The route to reset to for a redirect target. */
 export function routeOfPath(location: string): { name: NamedRouteName; params?: Record<string, string> } {
-  if (location.startsWith('/study/')) return { name: 'StudyArticleScreen', params: { slug: location.slice('/study/'.length) } };
+  if (location.startsWith('/study/')) {
+    // A slug from a link is checked against the server's form before any page uses it.
+    const slug = location.slice('/study/'.length);
+    return isStudySlug(slug) ? { name: 'StudyArticleScreen', params: { slug } } : { name: 'StudyScreen' };
+  }
   const route = namedRoutes.find((r) => r.path === location);
   return { name: route ? route.name : 'SplashScreen' };
 }

@@ -40,6 +40,14 @@ import { partnerScreens } from '@/features/partner/screens';
 import { directorScreens } from '@/features/director/screens';
 import { meetingScreens } from '@/features/meeting/screens';
 import { inventorySalesScreens } from '@/features/inventory/sales_screens';
+import { supportScreens } from '@/features/support/screens';
+import { chatScreens } from '@/features/chat/screens';
+import { featureRequestScreens } from '@/features/feature_requests/screens';
+import { gameScreens } from '@/features/games/screens';
+import { aboutScreens } from '@/features/about/screens';
+import { faqScreens } from '@/features/faq/screens';
+import { helpScreens } from '@/features/help/screens';
+import { studyScreens } from '@/features/study/screens';
 
 /** Every feature's screen table. A feature adds its screens to its own table, not here. */
 export const featureScreenTables: ReadonlyArray<ScreenTable> = [
@@ -84,4 +92,12 @@ export const featureScreenTables: ReadonlyArray<ScreenTable> = [
   directorScreens,
   meetingScreens,
   inventorySalesScreens,
+  supportScreens,
+  chatScreens,
+  featureRequestScreens,
+  gameScreens,
+  aboutScreens,
+  faqScreens,
+  helpScreens,
+  studyScreens,
 ];

@@ -14,7 +14,7 @@ export interface CropPreset {
 /** The image picker, cropper and codec the photo tools need. */
 export interface ImageTools {
   /** The picked file's URI, or null when the user picked nothing. */
-  pick(source: ImageSource, o: { quality: number; maxWidth: number; crop: CropPreset | null }): Promise<string | null>;
+  pick(source: ImageSource, o: { quality: number; maxWidth: number; maxHeight?: number; crop: CropPreset | null }): Promise<string | null>;
   /**
    * Opens the crop screen on a picture; the cropped file's URI, or null when the user left it
    * without cropping (also where the platform has no crop screen for a file already picked).
@@ -32,7 +32,7 @@ export interface ImageTools {
  * cannot be cropped again on screen.
  */
 class ExpoImageTools implements ImageTools {
-  async pick(source: ImageSource, o: { quality: number; maxWidth: number; crop: CropPreset | null }): Promise<string | null> {
+  async pick(source: ImageSource, o: { quality: number; maxWidth: number; maxHeight?: number; crop: CropPreset | null }): Promise<string | null> {
     const options: ImagePicker.ImagePickerOptions = {
       mediaTypes: ['images'],
       quality: o.quality,
@@ -42,8 +42,9 @@ class ExpoImageTools implements ImageTools {
     const result = source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
     const asset = result.canceled ? null : result.assets[0];
     if (asset == null) return null;
-    if (asset.width <= o.maxWidth) return asset.uri;
-    const image = await ImageManipulator.manipulate(asset.uri).resize({ width: o.maxWidth }).renderAsync();
+    const size = fitWithin(asset.width, asset.height, o.maxWidth, o.maxHeight ?? Number.POSITIVE_INFINITY);
+    if (size == null) return asset.uri;
+    const image = await ImageManipulator.manipulate(asset.uri).resize(size).renderAsync();
     const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: o.quality });
     return saved.uri;
   }
@@ -63,6 +64,13 @@ class ExpoImageTools implements ImageTools {
     const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality / 100 });
     return saved.uri;
   }
+}
+
+/** The size a picture is scaled down to so that it fits the box, or none when it already fits. */
+export function fitWithin(width: number, height: number, maxWidth: number, maxHeight: number): { width: number; height: number } | null {
+  if (width <= maxWidth && height <= maxHeight) return null;
+  const scale = Math.min(maxWidth / width, maxHeight / height);
+  return { width: Math.round(width * scale), height: Math.round(height * scale) };
 }
 
 export function createImageTools(): ImageTools {

@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { appNavigatorKey } from './app_push';
 import { hasScreen } from '@/core/navigation/screen_registry';
+import { isStudySlug } from '@/core/navigation/study_slug';
 
 type Json = Record<string, unknown>;
 
@@ -74,13 +75,15 @@ export function notificationTargetScreen(payload: Json): TargetScreen | null {
   const type = textOf(payload.type);
   const keys = isObject(payload.data) ? { ...payload.data } : payload;
   if (type === 'chat') {
-    const thread = textOf(keys.thread_id);
-    return thread === '' ? null : { name: 'ChatConversationScreen', params: { threadId: thread, title: '', isGroup: false } };
+    // A thread id is a number; anything else opens nothing.
+    const thread = textOf(keys.thread_id).trim();
+    return /^\d{1,15}$/.test(thread) ? { name: 'ChatConversationScreen', params: { threadId: thread, title: '', isGroup: false } } : null;
   }
   if (type === 'support_reply') return { name: 'SupportChatScreen' };
   if (type === 'study_article') {
+    // A slug not of the server's form opens the study hub.
     const slug = textOf(keys.slug);
-    return slug === '' ? { name: 'StudyScreen' } : { name: 'StudyArticleScreen', params: { slug, accent: ACCENT } };
+    return isStudySlug(slug) ? { name: 'StudyArticleScreen', params: { slug, accent: ACCENT } } : { name: 'StudyScreen' };
   }
   const screen = textOf(keys.screen);
   const named = screen === '' ? null : own(BY_NAME, screen);
@@ -104,7 +107,7 @@ export function openNotificationTarget(payload: Json): void {
   if (!appNavigatorKey.isReady()) return;
   if (textOf(payload.type) === 'study_article') {
     const slug = slugOf(payload);
-    appNavigatorKey.dispatch(StackActions.push(slug === '' ? 'StudyScreen' : 'StudyArticleScreen', slug === '' ? undefined : { slug }));
+    appNavigatorKey.dispatch(isStudySlug(slug) ? StackActions.push('StudyArticleScreen', { slug }) : StackActions.push('StudyScreen'));
     return;
   }
   const target = notificationTargetScreen(payload);

@@ -64,6 +64,8 @@ export const AppFeedback = {
   alert: (): Promise<void> => event('refund.wav', 'medium'),
   /** Switching a setting or choosing a colour or size: a selection click, no sound. */
   tap: (): Promise<void> => vibrate('selection'),
+  /** A bare vibration of the kind (the games' moves), only while the vibration switch is on. */
+  haptic: (kind: HapticKind): Promise<void> => vibrate(kind),
 
   /** Plays "sounds/<name>.wav" whatever the sound switch says (the settings' sound test). */
   async preview(name: string): Promise<void> {

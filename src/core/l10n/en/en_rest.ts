@@ -28,6 +28,7 @@ import { partnerRows } from './partner_rows';
 import { directorRows } from './director_rows';
 import { meetingRows } from './meeting_rows';
 import { inventoryRows } from './inventory_rows';
+import { learningRows } from './learning_rows';
 import type { Group, SignInGroups } from './en_sign_in';
 
 // Every feature area contributes one group of rows. Groups are applied in this order and a
@@ -70,6 +71,7 @@ export function dictionaryGroups({ coreGroups, shellRows, authRows }: SignInGrou
     directorRows,
     meetingRows,
     inventoryRows,
+    learningRows,
   ];
 }
 

@@ -20,24 +20,8 @@ export const approvalsPendingCountProvider = atomWithRefresh(async (get): Promis
   }
 });
 
-/** Unread staff-chat messages; 0 on any failure. */
-export const chatUnreadProvider = atomWithRefresh(async (get): Promise<number> => {
-  try {
-    return await get(apiClientProvider).chatUnread();
-  } catch {
-    return 0;
-  }
-});
-
-/** The support chat's state: unread replies and whether it is on. */
-export const supportUnreadProvider = atomWithRefresh(async (get): Promise<{ unread: number; enabled: boolean }> => {
-  try {
-    const m = await get(apiClientProvider).supportUnread();
-    return { unread: readInt(m.unread), enabled: m.enabled === true };
-  } catch {
-    return { unread: 0, enabled: false };
-  }
-});
+/** Unread staff-chat messages; 0 on any failure (the chat's own count). */
+export { chatUnreadProvider } from '@/features/chat/application/chat_providers';
 
 export interface LoanDueBucket {
   readonly count: number;

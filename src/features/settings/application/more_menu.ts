@@ -176,7 +176,7 @@ export function buildMoreTree(session: Session | null, ctx: MenuContext = {}): M
     ]),
     group('g_about', 'অ্যাপ ও সাহায্য', null, 'info-outline', C.blue, true, [
       leaf(['video_tutorials', 'ভিডিও টিউটোরিয়াল', 'দেখে দেখে শিখুন — প্রতিটি ফিচারের ভিডিও', 'play-circle-outline', C.red, 'VideoTutorialsScreen', true]),
-      leaf(['faq', 'সাধারণ প্রশ্নোত্তর (FAQ)', 'কিস্তি, জরিমানা, রসিদ — সব প্রশ্নের উত্তর', 'quiz', C.blue, 'FaqScreen', true, { params: { askSupport: true } }]),
+      leaf(['faq', 'সাধারণ প্রশ্নোত্তর (FAQ)', 'কিস্তি, জরিমানা, রসিদ — সব প্রশ্নের উত্তর', 'quiz', C.blue, 'FaqScreen', true, { params: { showSupport: true } }]),
       leaf(['feature_board', 'যা যোগ করতে বলা হয়েছে', 'নতুন কী দরকার বলুন, অন্যদের অনুরোধে সায় দিন', 'lightbulb-outline', C.amber, 'FeatureBoardScreen', true]),
       leaf(['correction_guide', 'ভুল হয়েছে? সংশোধনের নিয়ম', 'ডিলিট করলে কী বদলায়, কোনটা মুছা যায় না — পুরো নিয়ম', 'edit-note', C.orange, 'CorrectionGuideScreen', true]),
       leaf(['help', 'ইউজার ম্যানুয়াল', 'অ্যাপের প্রতিটি পাতার নির্দেশিকা — সার্চ করে খুঁজুন', 'menu-book', C.green, 'UserManualScreen', true]),

@@ -23,7 +23,9 @@ import { dashboardProvider, readInt } from '../../application/dashboard_figures'
 import { dashboardCustomizationProvider } from '../../application/dashboard_customization';
 import { C } from '../../application/dashboard_rules';
 import { Hero, KpisBlock, LoanDueBucketsCard, ModulesGrid, QuickActionsBlock, QuickLinksSection, SmsGrid, TodayCardsBlock, TodayCollectibleCard, ToviraTodaySection, useLaunch } from '../widgets/dashboard_blocks';
-import { approvalsPendingCountProvider, chatUnreadProvider, supportUnreadProvider } from '../../application/home_side_providers';
+import { approvalsPendingCountProvider } from '../../application/home_side_providers';
+import { chatUnreadPollProvider, useChatUnreadPoll } from '@/features/chat/application/chat_providers';
+import { useSupportUnread } from '@/features/support/application/support_providers';
 import { chatBadgeText } from '../../application/dashboard_rules';
 import { useBlink } from '../widgets/blink';
 import { AdsCarousel } from '@/features/learning/presentation/widgets/ads_carousel';
@@ -129,10 +131,7 @@ export function DashboardScreen({ onQuickAction }: { onQuickAction: (key: string
   );
 }
 
-const chatLoadable = loadableOf(chatUnreadProvider);
-const supportLoadable = loadableOf(supportUnreadProvider);
 const approvalsLoadable = loadableOf(approvalsPendingCountProvider);
-const POLL_MS = 30_000;
 
 /** The badge over a chat button: plain digits up to 9, else "9+"; none at 0. */
 /** A button's name with the unread count its badge shows, so a screen reader says what is seen. */
@@ -165,7 +164,7 @@ function ChatButton({ count }: { count: number }): React.JSX.Element {
       navigation.addListener('focus', () => {
         if (!opened.current) return;
         opened.current = false;
-        store.set(chatUnreadProvider);
+        void chatUnreadPollProvider.notifier(store).refresh();
       }),
     [navigation, store],
   );
@@ -219,18 +218,9 @@ function ApprovalsBanner(): React.JSX.Element | null {
 function TopBar(): React.JSX.Element {
   const store = useStore();
   const launch = useLaunch();
-  const chatL = useAtomValue(chatLoadable);
-  const supportL = useAtomValue(supportLoadable);
-  const chat = chatL.state === 'hasData' ? chatL.data : 0;
-  const support = supportL.state === 'hasData' ? supportL.data : { unread: 0, enabled: false };
-  // The unread counts are polled while the top bar lives.
-  useEffect(() => {
-    const t = setInterval(() => {
-      store.set(chatUnreadProvider);
-      store.set(supportUnreadProvider);
-    }, POLL_MS);
-    return () => clearInterval(t);
-  }, [store]);
+  // Both counts are read at once and every 30 seconds from then on.
+  const chat = useChatUnreadPoll();
+  const support = useSupportUnread();
   const button = (icon: React.ComponentProps<typeof MaterialIcons>['name'], label: string, onPress: () => void, testID: string, color: number = C.green) => (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.barButton} testID={testID}>
       <MaterialIcons name={icon} size={22} color={css(color)} />

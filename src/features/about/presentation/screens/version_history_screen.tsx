@@ -1,0 +1,149 @@
+import React from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
+import { L10n } from '@/core/l10n/l10n';
+import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { MaterialIcons } from '@/core/theme/icons';
+import { AppText } from '@/core/ui/app_text';
+import { loadableOf } from '@/core/providers/loadable';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { gradientStyle } from '@/shared/widgets/gradient';
+import { builtInReleases, changelogProvider, isCurrentRelease, type AppVersion } from '../../application/changelog';
+import { CONTRIBUTORS, devColor } from '../../data/contributors';
+
+const GREEN = 0xff11713a;
+const AMBER = 0xffef6c00;
+const releases = loadableOf(changelogProvider);
+
+/** The app's releases, newest first, with who made each and what it changed. */
+export function VersionHistoryScreen(): React.JSX.Element {
+  const store = useStore();
+  const load = useAtomValue(releases);
+  const list = load.state === 'hasData' ? load.data : load.state === 'hasError' ? builtInReleases() : null;
+  return (
+    <View style={styles.page} testID="version-history-screen">
+      <PageAppBar title={L10n.t('সংস্করণ ইতিহাস')} helpKey="version_history" />
+      {list == null ? (
+        <ActivityIndicator style={styles.flex} color={css(GREEN)} />
+      ) : (
+        <FlatList
+          data={list}
+          keyExtractor={(r, i) => `${r.version}-${r.build}-${i}`}
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => store.set(changelogProvider)} colors={[css(GREEN)]} />}
+          ListHeaderComponent={<Header count={list.length} />}
+          renderItem={({ item }) => <VersionCard release={item} current={isCurrentRelease(item)} />}
+          testID="version-list"
+        />
+      )}
+    </View>
+  );
+}
+
+function Header({ count }: { count: number }): React.JSX.Element {
+  return (
+    <View style={[styles.header, gradientStyle({ colors: [0xff24b45a, 0xff157a38], angle: 135 })]}>
+      <AppText size={18} bold color={Palette.white}>
+        {L10n.t('ব্রিন্ডর ভুডো — উন্নয়নের পথচলা')}
+      </AppText>
+      <AppText size={13} color={withOpacity(Palette.white, 0.9)}>
+        {L10n.p('মোট {n}টি সংস্করণ', { n: String(count) })}
+      </AppText>
+      <View style={styles.legend}>
+        {CONTRIBUTORS.map((c) => (
+          <View key={c.name} style={styles.legendChip}>
+            <View style={[styles.dot, { backgroundColor: css(c.color) }]} />
+            <AppText size={11} bold color={Palette.white}>
+              {c.name}
+            </AppText>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function VersionCard({ release, current }: { release: AppVersion; current: boolean }): React.JSX.Element {
+  const c = devColor(release.developer);
+  return (
+    <View style={[styles.card, current ? styles.current : styles.plain]} testID={current ? 'version-current' : 'version-card'}>
+      <View style={styles.line}>
+        <View style={[styles.version, { backgroundColor: css(withOpacity(c, 0.12)) }]}>
+          <AppText size={13.5} bold color={c === 0xff1e9e4a ? GREEN : c}>
+            {release.version}
+          </AppText>
+        </View>
+        <AppText size={12} color={Palette.grey}>
+          {L10n.p('বিল্ড {n}', { n: release.build })}
+        </AppText>
+        <View style={styles.flex} />
+        {current ? (
+          <View style={styles.currentPill}>
+            <AppText size={11} bold color={GREEN}>
+              {L10n.t('বর্তমান')}
+            </AppText>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.line}>
+        <MaterialIcons name="schedule" size={14} color={css(Palette.grey)} />
+        <AppText size={12} color={Palette.grey}>
+          {`${release.date} • ${release.time}`}
+        </AppText>
+        <View style={styles.flex} />
+        <View style={[styles.initial, { backgroundColor: css(c) }]}>
+          <AppText size={10} bold color={Palette.white}>
+            {[...release.developer][0] ?? ''}
+          </AppText>
+        </View>
+        <AppText size={12} bold color={c === 0xff1e9e4a ? GREEN : c}>
+          {release.developer}
+        </AppText>
+      </View>
+      {release.isFix ? (
+        <View style={styles.fix}>
+          <MaterialIcons name="build" size={13} color={css(0xff9a4400)} />
+          <AppText size={12} bold color={0xff9a4400}>
+            {L10n.t('সমস্যা ও সমাধান')}
+          </AppText>
+        </View>
+      ) : null}
+      {release.feedback != null ? (
+        <View style={styles.feedback}>
+          <AppText size={13} style={styles.italic}>{`📣 ${release.feedback}`}</AppText>
+        </View>
+      ) : null}
+      {release.changes.map((line, i) => (
+        <View key={i} style={styles.change}>
+          <View style={[styles.bullet, { backgroundColor: css(c) }]} />
+          <AppText size={13.5} style={styles.changeText}>
+            {line}
+          </AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(Palette.background) },
+  flex: { flex: 1 },
+  list: { padding: 14, gap: 12 },
+  header: { borderRadius: 18, padding: 18, gap: 8, marginBottom: 12 },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  legendChip: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingHorizontal: 9, paddingVertical: 4, borderRadius: 14, backgroundColor: css(withOpacity(Palette.white, 0.2)) },
+  dot: { width: 9, height: 9, borderRadius: 5 },
+  card: { borderRadius: 16, padding: 14, gap: 8, backgroundColor: css(Palette.white) },
+  current: { borderWidth: 1.4, borderColor: css(0xff1e9e4a) },
+  plain: { borderWidth: 1, borderColor: css(Palette.hairline) },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  version: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
+  currentPill: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 12, backgroundColor: css(0xffe3f4e8) },
+  initial: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  fix: { flexDirection: 'row', alignItems: 'center', gap: 5, alignSelf: 'flex-start', paddingHorizontal: 9, paddingVertical: 3, borderRadius: 12, backgroundColor: css(0xfffff3e0) },
+  feedback: { padding: 10, borderRadius: 10, backgroundColor: css(0xfff5f5f5), borderLeftWidth: 3, borderLeftColor: css(AMBER) },
+  italic: { fontStyle: 'italic' },
+  change: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  bullet: { width: 5, height: 5, borderRadius: 3, marginTop: 8 },
+  changeText: { flex: 1, lineHeight: 20 },
+});

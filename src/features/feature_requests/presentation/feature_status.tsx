@@ -1,0 +1,48 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { serverText } from '@/core/l10n/server_text';
+import { AppColors, css, type Argb } from '@/core/theme/app_colors';
+import { MaterialIcons, type IconName } from '@/core/theme/icons';
+import { AppText } from '@/core/ui/app_text';
+
+type Json = Readonly<Record<string, unknown>>;
+
+// Each status's icon, colour, and a darker shade of it for text on its pale ground.
+const STATUS: Readonly<Record<string, readonly [IconName, Argb, Argb]>> = {
+  done: ['check-circle', 0xff1e9e4a, 0xff146c33],
+  working: ['build-circle', 0xff1565c0, 0xff0d47a1],
+  upcoming: ['event-available', 0xff7c4dff, 0xff5e35b1],
+  waiting: ['hourglass-empty', 0xffef6c00, 0xff9a4400],
+  rejected: ['do-not-disturb-on', 0xff6b7280, 0xff4b5260],
+};
+const SENT: readonly [IconName, Argb, Argb] = ['send', 0xff009688, 0xff00695c];
+
+const optText = (v: unknown): string | null => (v == null ? null : String(v));
+
+/** The maker's status of a request: its label (in the page's language), icon and colour. */
+export const FeatureStatus = {
+  label: (request: Json): string => serverText(optText(request.status_label_bn), optText(request.status_label_en)),
+  icon: (status: unknown): IconName => (STATUS[String(status)] ?? SENT)[0],
+  colour: (status: unknown): Argb => (STATUS[String(status)] ?? SENT)[1],
+  ink: (status: unknown): Argb => (STATUS[String(status)] ?? SENT)[2],
+};
+
+/** The status as a pill: compact on the board's cards, full on the detail. */
+export function FeatureStatusChip({ request, compact }: { request: Json; compact: boolean }): React.JSX.Element {
+  const colour = FeatureStatus.colour(request.status);
+  const ink = FeatureStatus.ink(request.status);
+  return (
+    <View style={[styles.chip, compact ? styles.compact : styles.full, { backgroundColor: css(AppColors.soft(colour)) }]} testID="feature-status">
+      <MaterialIcons name={FeatureStatus.icon(request.status)} size={compact ? 12 : 14} color={css(ink)} />
+      <AppText size={compact ? 11 : 12} bold color={ink}>
+        {FeatureStatus.label(request)}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 5, borderRadius: 20, alignSelf: 'flex-start' },
+  compact: { paddingHorizontal: 8, paddingVertical: 3 },
+  full: { paddingHorizontal: 10, paddingVertical: 5 },
+});

@@ -1,0 +1,48 @@
+import React, { useState } from 'react';
+import { Text, TextInput } from 'react-native';
+import { act, fireEvent } from '@testing-library/react-native';
+import { renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
+import { TestNetworkState } from '@/core/platform/network_state';
+import { networkStateProvider } from '@/core/sync/connectivity';
+import { OfflineGate } from './offline_gate';
+
+function Page(): React.JSX.Element {
+  const [text, setText] = useState('');
+  return (
+    <OfflineGate>
+      <Text>পাতা</Text>
+      <TextInput testID="half-filled" value={text} onChangeText={setText} />
+    </OfflineGate>
+  );
+}
+
+describe('the offline gate', () => {
+  it('covers the page while offline, stays away once dismissed, and comes back after the connection returns and drops again', async () => {
+    const network = new TestNetworkState(['wifi']);
+    const s = scriptedStore();
+    s.store.set(networkStateProvider, network);
+    const ui = renderScreen(s.store, 'Page', Page);
+    await act(async () => undefined);
+    expect(ui.queryByTestId('offline-gate')).toBeNull();
+    fireEvent.changeText(ui.getByTestId('half-filled'), 'রহিম');
+
+    await act(async () => network.set(['none']));
+    expect(await ui.findByText('ইন্টারনেট কানেকশন নেই')).toBeTruthy();
+    // Retry while still offline: the page stays.
+    await act(async () => fireEvent.press(ui.getByTestId('offline-retry')));
+    expect(ui.getByTestId('offline-gate')).toBeTruthy();
+
+    await act(async () => fireEvent.press(ui.getByText('অফলাইনে অ্যাপ চালিয়ে যান')));
+    expect(ui.queryByTestId('offline-gate')).toBeNull();
+    expect(ui.getByTestId('half-filled').props.value).toBe('রহিম');
+
+    // Wi-Fi to mobile data never shows the page; a drop after the return does.
+    await act(async () => network.set(['wifi']));
+    await act(async () => network.set(['mobile']));
+    expect(ui.queryByTestId('offline-gate')).toBeNull();
+    await act(async () => network.set(['none']));
+    expect(ui.getByTestId('offline-gate')).toBeTruthy();
+    await act(async () => network.set(['wifi']));
+    expect(ui.queryByTestId('offline-gate')).toBeNull();
+  });
+});
