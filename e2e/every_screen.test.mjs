@@ -293,7 +293,8 @@ function screenTable(f) {
     { name: 'MatchPairsScreen', params: { game: 'letters' } },
     // The vowel cards are Bengali letters in both languages.
     { name: 'MatchPairsScreen', params: { game: 'vowels' }, ownBengali: true },
-    { name: 'VersionHistoryScreen' },
+    // The count of releases keeps plain digits.
+    { name: 'VersionHistoryScreen', asciiDigits: true },
     ...[true, false].map((showSupport) => ({ name: 'FaqScreen', params: { showSupport } })),
     { name: 'VideoTutorialsScreen' },
     // The manual's counts keep plain digits.

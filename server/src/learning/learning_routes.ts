@@ -22,6 +22,12 @@ function optionalUser(db: Db, request: FastifyRequest): AuthUser | null {
   return token ? userOfToken(db, token) : null;
 }
 
+/**
+ * The user a read, view or comment is kept against: staff only. A member's login goes with a
+ * data reset of the society, and the maker's content must not hold it back.
+ */
+const keptUser = (user: AuthUser | null): number | null => (user == null || user.userType === 'member' ? null : user.id);
+
 interface ArticleRow {
   id: number;
   topic_id: number;
@@ -89,7 +95,7 @@ export const learningRoutes: RouteModule = (app, { db }) => {
     const video = db.prepare('SELECT id FROM tutorial_videos WHERE id = ?').get(request.params.id);
     if (!video) throw new ApiError(404, 'ভিডিওটি পাওয়া যায়নি', 'Video not found');
     const user = optionalUser(db, request);
-    db.prepare('INSERT INTO tutorial_video_views (video_id, user_id, platform) VALUES (?, ?, ?)').run(request.params.id, user?.id ?? null, request.body.platform ?? '');
+    db.prepare('INSERT INTO tutorial_video_views (video_id, user_id, platform) VALUES (?, ?, ?)').run(request.params.id, keptUser(user), request.body.platform ?? '');
     return { data: { ok: true } };
   });
 
@@ -139,7 +145,7 @@ export const learningRoutes: RouteModule = (app, { db }) => {
   app.post('/study/:slug/read', { ...openLimit, schema: { params: SlugParams, body: ReadBody } }, async (request) => {
     const a = articleBySlug(db, request.params.slug);
     const user = optionalUser(db, request);
-    db.prepare('INSERT INTO study_reads (article_id, user_id, seconds) VALUES (?, ?, ?)').run(a.id, user?.id ?? null, request.body.seconds);
+    db.prepare('INSERT INTO study_reads (article_id, user_id, seconds) VALUES (?, ?, ?)').run(a.id, keptUser(user), request.body.seconds);
     return { data: { ok: true } };
   });
 
@@ -152,7 +158,7 @@ export const learningRoutes: RouteModule = (app, { db }) => {
     if (body == null && helpful == null) return { data: { pending: false } };
     db.prepare('INSERT INTO study_comments (article_id, user_id, name, body, helpful, approved) VALUES (?, ?, ?, ?, ?, 0)').run(
       a.id,
-      user.id,
+      keptUser(user),
       user.name,
       body,
       helpful == null ? null : helpful ? 1 : 0,

@@ -193,7 +193,9 @@ function insertMessage(
 /** Seeds a welcome from the support desk in a user's conversation. */
 export function seedSupportWelcome(db: Db, userId: number, now = Date.now()): void {
   threadOf(db, userId);
-  insertMessage(db, userId, 'admin', 'সাপোর্ট টিম', 'আসসালামু আলাইকুম! অ্যাপ নিয়ে যেকোনো প্রশ্ন এখানে লিখুন — ছবি বা ভয়েস মেসেজও পাঠাতে পারেন।', null, now - 2 * 24 * 3600_000);
+  const m = insertMessage(db, userId, 'admin', 'সাপোর্ট টিম', 'আসসালামু আলাইকুম! অ্যাপ নিয়ে যেকোনো প্রশ্ন এখানে লিখুন — ছবি বা ভয়েস মেসেজও পাঠাতে পারেন।', null, now - 2 * 24 * 3600_000);
+  // Read already: the demo opens with no unread support reply.
+  db.prepare('UPDATE support_threads SET read_upto_id = ? WHERE user_id = ?').run(m.id, userId);
 }
 
 function ownMessage(db: Db, userId: number, id: number): MessageRow {

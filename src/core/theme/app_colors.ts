@@ -39,3 +39,19 @@ export const AppColors = {
     return ((0xff << 24) | (mix(r) << 16) | (mix(g) << 8) | mix(b)) >>> 0;
   },
 };
+
+// Darker shades of the bright accent colours, for text and thin lines on white or on their own
+// pale tint (the bright ones fall short of the 4.5:1 contrast small text needs).
+const INK: Readonly<Record<number, Argb>> = {
+  0xff1e9e4a: 0xff11713a,
+  0xff7c4dff: 0xff5e35b1,
+  0xff009688: 0xff00695c,
+  0xffef6c00: 0xff9a4400,
+  0xffe53935: 0xffc62828,
+  0xfff9a825: 0xff7a4f00,
+};
+
+/** The text shade of an accent colour: a darker one for the bright accents, else the colour itself. */
+export function inkOf(c: Argb): Argb {
+  return INK[c >>> 0] ?? c;
+}

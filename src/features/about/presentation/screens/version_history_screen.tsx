@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
-import { Palette, css, withOpacity } from '@/core/theme/app_colors';
+import { Palette, css, inkOf, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { loadableOf } from '@/core/providers/loadable';
@@ -66,10 +66,11 @@ function Header({ count }: { count: number }): React.JSX.Element {
 function VersionCard({ release, current }: { release: AppVersion; current: boolean }): React.JSX.Element {
   const c = devColor(release.developer);
   return (
-    <View style={[styles.card, current ? styles.current : styles.plain]} testID={current ? 'version-current' : 'version-card'}>
+    // Focusable, so the list can be read through with the keyboard.
+    <View focusable style={[styles.card, current ? styles.current : styles.plain]} testID={current ? 'version-current' : 'version-card'}>
       <View style={styles.line}>
         <View style={[styles.version, { backgroundColor: css(withOpacity(c, 0.12)) }]}>
-          <AppText size={13.5} bold color={c === 0xff1e9e4a ? GREEN : c}>
+          <AppText size={13.5} bold color={inkOf(c)}>
             {release.version}
           </AppText>
         </View>
@@ -96,7 +97,7 @@ function VersionCard({ release, current }: { release: AppVersion; current: boole
             {[...release.developer][0] ?? ''}
           </AppText>
         </View>
-        <AppText size={12} bold color={c === 0xff1e9e4a ? GREEN : c}>
+        <AppText size={12} bold color={inkOf(c)}>
           {release.developer}
         </AppText>
       </View>

@@ -192,8 +192,8 @@ export function FeatureBoardScreen(): React.JSX.Element {
           </View>
         ) : null}
         {items.map((r) => (
-          <Pressable key={textOf(r.id)} accessibilityRole="button" onPress={() => open(r)} style={styles.card} testID={`feature-card-${textOf(r.id)}`}>
-            <View style={styles.flex}>
+          <View key={textOf(r.id)} style={styles.card} testID={`feature-card-${textOf(r.id)}`}>
+            <Pressable accessibilityRole="button" onPress={() => open(r)} style={styles.flex}>
               <AppText bold numberOfLines={2}>
                 {textOf(r.title)}
               </AppText>
@@ -208,7 +208,7 @@ export function FeatureBoardScreen(): React.JSX.Element {
                   </View>
                 ) : null}
               </View>
-            </View>
+            </Pressable>
             {!own ? (
               <VoteButton
                 voted={r.voted === true}
@@ -223,7 +223,7 @@ export function FeatureBoardScreen(): React.JSX.Element {
                 }
               />
             ) : null}
-          </Pressable>
+          </View>
         ))}
       </ScrollView>
     );
@@ -232,7 +232,7 @@ export function FeatureBoardScreen(): React.JSX.Element {
   return (
     <View style={styles.page} testID="feature-board-screen">
       <PageAppBar title={L10n.t('যা যোগ করতে বলা হয়েছে')} helpKey="feature_board" />
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {[L10n.t('সবার তালিকা'), L10n.t('আমার অনুরোধ')].map((label, i) => (
           <Pressable key={label} accessibilityRole="tab" accessibilityState={{ selected: tab === i }} onPress={() => setTab(i as 0 | 1)} style={[styles.tab, tab === i && styles.tabOn]} testID={`feature-tab-${i}`}>
             <AppText bold color={tab === i ? GREEN_DARK : Palette.grey}>
@@ -257,9 +257,9 @@ function VoteButton({ voted, votes, onPress, wide = false }: { voted: boolean; v
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: voted }}
-      accessibilityLabel={L10n.p('সায় {n}', { n: Bn.n(votes) })}
+      accessibilityLabel={wide ? undefined : L10n.p('সায় {n}', { n: Bn.n(votes) })}
       onPress={onPress}
-      style={[wide ? styles.voteBar : styles.vote, voted ? styles.voteOn : styles.voteOff]}
+      style={[wide ? styles.voteBar : styles.vote, voted ? (wide ? styles.voteBarOn : styles.voteOn) : wide ? styles.voteBarOff : styles.voteOff]}
       testID="feature-vote"
     >
       <MaterialIcons name={voted ? 'favorite' : 'favorite-border'} size={wide ? 20 : 18} color={css(voted ? (wide ? Palette.white : GREEN_DARK) : wide ? GREEN_DARK : GREY)} />
@@ -541,6 +541,8 @@ const styles = StyleSheet.create({
   voteBar: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 12, borderWidth: 1.5, marginTop: 8 },
   voteOn: { backgroundColor: css(AppColors.soft(GREEN)), borderColor: css(GREEN_DARK) },
   voteOff: { backgroundColor: css(0xfff7f8f7), borderColor: css(Palette.hairline) },
+  voteBarOn: { backgroundColor: css(GREEN_DARK), borderColor: css(GREEN_DARK) },
+  voteBarOff: { backgroundColor: css(Palette.white), borderColor: css(GREEN_DARK) },
   fab: { position: 'absolute', right: 16, bottom: 20, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 18, paddingVertical: 12, borderRadius: 24, backgroundColor: css(GREEN_DARK) },
   centerText: { flex: 1, padding: 24, textAlignVertical: 'center', marginTop: 60 },
   detail: { padding: 16, gap: 12, paddingBottom: 40 },

@@ -5,7 +5,7 @@ import Markdown from 'react-native-markdown-display';
 import { StackActions } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, inkOf, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -189,12 +189,12 @@ export function StudyScreen(): React.JSX.Element {
                     >
                       <View style={[styles.peek, { backgroundColor: css(AppColors.soft(c)) }]} />
                       <View style={[styles.square, { backgroundColor: css(AppColors.soft(c)) }]}>
-                        <MaterialIcons name={topicIcon(t.icon)} size={22} color={css(c)} />
+                        <MaterialIcons name={topicIcon(t.icon)} size={22} color={css(inkOf(c))} />
                       </View>
                       <AppText bold numberOfLines={2}>
                         {textOf(t.name)}
                       </AppText>
-                      <AppText size={12} color={c === STUDY_GREEN ? 0xff11713a : c}>
+                      <AppText size={12} color={inkOf(c)}>
                         {L10n.p('{n}টি লেখা', { n: Bn.d(String(countOf(t.count))) })}
                       </AppText>
                     </Pressable>
@@ -259,7 +259,7 @@ export function StudyScreen(): React.JSX.Element {
 /** One article in a list: a stripe of the list's colour; a tap opens it in that colour. */
 export function StudyArticleTile({ article, color }: { article: Json; color: Argb }): React.JSX.Element {
   const navigation = useAppNavigation();
-  const ink = color === STUDY_GREEN ? 0xff11713a : color;
+  const ink = inkOf(color);
   return (
     <Pressable
       accessibilityRole="button"
@@ -309,7 +309,7 @@ export function StudyTopicScreen({ route }: { route: { params?: StudyTopicParams
     if (!isStudySlug(slug)) throw new Error(L10n.t('লেখা আনা গেল না'));
     return asMap(await store.get(apiClientProvider).studyTopic(slug));
   });
-  const ink = color === STUDY_GREEN ? 0xff11713a : color;
+  const ink = inkOf(color);
   let body: React.ReactNode;
   if (req.state === 'loading') body = <ActivityIndicator style={styles.spinner} color={css(color)} />;
   else if (req.state === 'failed') body = <Message icon="wifi-off" title={L10n.t('লেখা আনা গেল না')} text={L10n.t('ইন্টারনেট দেখে আবার চেষ্টা করুন।')} onRetry={load} color={ink} />;
@@ -370,7 +370,7 @@ function ArticleReader({ slug, accent, listen }: { slug: string; accent: Argb; l
   const votingRef = useRef(false);
   const [progress, setProgress] = useState(0);
   const progressRef = useRef(0);
-  const ink = accent === STUDY_GREEN ? 0xff11713a : accent;
+  const ink = inkOf(accent);
 
   const sendRead = () => {
     if (readSent.current) return;
@@ -503,6 +503,7 @@ function ArticleReader({ slug, accent, listen }: { slug: string; accent: Argb; l
               strong: { fontWeight: '700' },
               blockquote: { backgroundColor: css(AppColors.soft(accent)), borderLeftColor: css(accent), borderLeftWidth: 3, paddingHorizontal: 10 },
               link: { color: css(ink), textDecorationLine: 'underline' },
+              bullet_list_icon: { color: css(Palette.ink) },
             }}
           >
             {textOf(a.body)}
