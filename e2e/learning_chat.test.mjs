@@ -73,6 +73,7 @@ test('the owner writes to support: an undone message stays unsent, a sent one is
 });
 
 test('the manager and the collector exchange direct messages, and the badge counts the unread one', async () => {
+  const unreadBefore = (await apiAs(current(), 'GET', '/chat/unread', COLLECTOR)).body.data.unread;
   const manager = await phone(MANAGER);
   assert.equal(await open(manager, 'ChatThreadsScreen'), true);
   await manager.getByText('পুরো টিম').waitFor(WAIT);
@@ -86,17 +87,19 @@ test('the manager and the collector exchange direct messages, and the badge coun
   await shot(manager, 'chat_manager_sent');
 
   const collector = await phone(COLLECTOR);
-  // The dashboard's chat badge reads the server's count.
-  assert.equal((await apiAs(current(), 'GET', '/chat/unread', COLLECTOR)).body.data.unread, 1);
-  await collector.getByTestId('dashboard-chat').getByText('1').waitFor(LONG);
+  // The dashboard's chat badge reads the server's count: the team group's messages and the new one.
+  const unread = (await apiAs(current(), 'GET', '/chat/unread', COLLECTOR)).body.data.unread;
+  assert.equal(unread, unreadBefore + 1);
+  await collector.getByTestId('dashboard-chat').getByText(String(unread)).waitFor(LONG);
   await collector.getByTestId('dashboard-chat').click();
-  await collector.getByTestId('chat-thread-unread').waitFor(WAIT);
+  const dm = collector.locator('[data-testid^="chat-thread-"]', { hasText: 'করিম হাসান' });
+  await dm.getByTestId('chat-thread-unread').getByText('১').waitFor(WAIT);
   await shot(collector, 'chat_threads_unread');
-  await collector.getByText('করিম হাসান').click();
+  await dm.click();
   await collector.getByText('কাল সকালে অফিসে আসবেন?').waitFor(WAIT);
   await collector.getByTestId('chat-input').fill('জি, আসব।');
   await collector.getByTestId('chat-send').click();
-  assert.equal((await apiAs(current(), 'GET', '/chat/unread', COLLECTOR)).body.data.unread, 0);
+  assert.equal((await apiAs(current(), 'GET', '/chat/unread', COLLECTOR)).body.data.unread, unreadBefore);
 
   // The manager's open conversation shows the reply by its next poll, once.
   await manager.getByText('জি, আসব।').waitFor(LONG);
@@ -122,7 +125,7 @@ test('a request is refused while too short, then filed with a photo and shows un
   await page.getByTestId('feature-compose').click();
   await page.getByTestId('feature-new-screen').waitFor(WAIT);
   await page.getByTestId('feature-title').fill('রসিদে QR কোড');
-  await page.getByTestId('feature-message').fill('  কিউআর ');
+  await page.getByTestId('feature-message').fill('  ঠিক ');
   await page.getByTestId('feature-send').click();
   await page.getByText('কী দরকার সেটা একটু লিখুন।').waitFor(WAIT);
   assert.equal(readDb((db) => db.prepare('SELECT COUNT(*) AS n FROM feature_requests WHERE user_id IS NOT NULL').get().n), 0);

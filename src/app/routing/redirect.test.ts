@@ -20,6 +20,8 @@ describe('redirect', () => {
   it.each<[string, Partial<RedirectInput>, string | null]>([
     ['loading keeps the splash', { authLoading: true }, null],
     ['loading sends other pages to the splash', { authLoading: true, location: '/login' }, '/splash'],
+    ['loading keeps a study article opened from a link', { authLoading: true, location: '/study/savings' }, null],
+    ['a closed splash gate keeps the study hub', { splashOpen: false, location: '/study' }, null],
     ['signed in but splash gate closed', { auth: ready(owner), splashOpen: false, location: '/home' }, '/splash'],
     ['signed out, welcome not seen, on login', { location: '/login' }, '/welcome'],
     ['signed out, welcome not seen, on welcome', { location: '/welcome' }, null],

@@ -27,7 +27,9 @@ const stayOr = (location: string, target: string): string | null => (location ==
 /** Where the user may be: null to stay, else the location to go to. */
 export function redirect(input: RedirectInput): string | null {
   const { location } = input;
-  if (input.authLoading || !input.splashOpen) return stayOr(location, '/splash');
+  // A study page opened from a link stays while the sign-in state loads: sent to the splash it
+  // would lose its address, and the reader would land on the sign-in page instead.
+  if (input.authLoading || !input.splashOpen) return isStudyPage(location) ? null : stayOr(location, '/splash');
   const status = input.auth?.status ?? AuthStatus.unauthenticated;
   const session = input.auth?.session ?? null;
   switch (status) {
