@@ -30,6 +30,9 @@ test('on a small phone the members list shows five cards, a fee with a letter is
   await page.getByTestId('home-tab-1').click();
   await page.getByTestId('members-total').waitFor(WAIT);
   await page.locator('[data-testid^="member-card-"]').first().waitFor(WAIT);
+  // Counted once the page has all it shows above the list: the area chips arrive with their own answer.
+  await page.locator('[data-testid^="area-chip-"]').first().waitFor(WAIT);
+  await page.waitForTimeout(300);
   await page.screenshot({ path: path.join(SHOTS, 'members.png') });
   const cards = await shownInView(page, 'member-card-');
   assert.ok(cards >= 5, `${cards} member cards in view`);

@@ -63,14 +63,21 @@ export function PageActionChips({ actions }: { actions: readonly PageAction[] })
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.chips} testID="page-action-chips">
       {actions.map((a, i) => (
-        <Pressable key={`${a.label}-${i}`} accessibilityRole="button" onPress={a.onTap ?? undefined} disabled={a.onTap == null} style={styles.chip} testID={a.testID}>
-          <MaterialIcons name={a.icon} size={18} color={css(Palette.grey)} />
-          <AppText size={14} bold>
-            {a.label}
-          </AppText>
-        </Pressable>
+        <PageActionChip key={`${a.label}-${i}`} action={a} />
       ))}
     </ScrollView>
+  );
+}
+
+/** One page action as a chip, for a page that puts its actions at the head of a row of its own chips. */
+export function PageActionChip({ action: a }: { action: PageAction }): React.JSX.Element {
+  return (
+    <Pressable accessibilityRole="button" onPress={a.onTap ?? undefined} disabled={a.onTap == null} style={styles.chip} testID={a.testID}>
+      <MaterialIcons name={a.icon} size={18} color={css(Palette.grey)} />
+      <AppText size={14} bold>
+        {a.label}
+      </AppText>
+    </Pressable>
   );
 }
 

@@ -16,7 +16,7 @@ import { pushForResult, pushNamedForResult, routeArguments } from '@/shared/navi
 import { AppText } from '@/core/ui/app_text';
 import { EmptyHint, fieldDecoration } from '@/shared/widgets/form_kit';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
-import { PageActionChips, type PageAction } from '@/shared/widgets/page_action_bar';
+import { PageActionChip, PageActionChips, type PageAction } from '@/shared/widgets/page_action_bar';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import type { Member } from '../../data/member';
 import { areasProvider, membersListProvider, pendingMemberRecordsProvider, type PendingMemberRow } from '../../application/member_providers';
@@ -244,7 +244,7 @@ export function MembersScreen(): React.JSX.Element {
           <IconAction icon="map" color={TEAL} tooltip={L10n.t('এরিয়া/গ্রুপ')} onTap={openAreas} testID="app-bar-areas" />
         </PermissionGate>
       </PageAppBar>
-      {chips.length > 0 ? <PageActionChips actions={chips} /> : null}
+      {chips.length > 0 && areaList.length === 0 ? <PageActionChips actions={chips} /> : null}
       <View style={styles.searchRow}>
         <MaterialIcons name="search" size={22} color={css(Palette.grey)} style={styles.searchIcon} />
         <AppTextInput
@@ -261,7 +261,11 @@ export function MembersScreen(): React.JSX.Element {
         ) : null}
       </View>
       {areaList.length > 0 ? (
+        // The page's actions lead the row of area chips: one row of chips leaves room for the list.
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipRow} contentContainerStyle={styles.chipRowContent}>
+          {chips.map((a) => (
+            <PageActionChip key={a.testID ?? a.label} action={a} />
+          ))}
           {areaList.map((a) => {
             const selected = a.id === controller.areaId;
             return (
