@@ -4,6 +4,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
+import { AppTextInput } from '@/core/ui/app_text_input';
 import { Wallets } from '@/core/country/wallet_labels';
 import type { AppStore } from '@/core/providers/notifier';
 import { showSnack } from '@/core/ui/snack_host';
@@ -203,3 +204,59 @@ const styles = StyleSheet.create({
 
 /** The card of a taan dialog. */
 export const taanDialogStyle = styles.dialog;
+
+/** A dialog's reason field: one to five hundred letters, its placeholder an example. */
+export function TaanReasonInput({ value, onChange, placeholder, testID }: { value: string; onChange: (t: string) => void; placeholder: string; testID: string }): React.JSX.Element {
+  return (
+    <AppTextInput
+      autoFocus
+      value={value}
+      onChangeText={onChange}
+      maxLength={500}
+      accessibilityLabel={L10n.t('কারণ')}
+      placeholder={placeholder}
+      placeholderTextColor={css(Palette.muted)}
+      style={dialogStyles.input}
+      testID={testID}
+    />
+  );
+}
+
+/** A dialog's two buttons at its right: the grey way back and the red step that cannot be undone. */
+export function TaanDialogActions({
+  keepLabel,
+  confirmLabel,
+  onKeep,
+  onConfirm,
+  keepTestID,
+  confirmTestID,
+}: {
+  keepLabel: string;
+  confirmLabel: string;
+  onKeep: () => void;
+  onConfirm: () => void;
+  keepTestID: string;
+  confirmTestID: string;
+}): React.JSX.Element {
+  return (
+    <View style={dialogStyles.actions}>
+      <Pressable accessibilityRole="button" onPress={onKeep} style={dialogStyles.action} testID={keepTestID}>
+        <AppText bold color={TaanColors.grey}>
+          {keepLabel}
+        </AppText>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={onConfirm} style={[dialogStyles.action, dialogStyles.danger]} testID={confirmTestID}>
+        <AppText bold color={Palette.white}>
+          {confirmLabel}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const dialogStyles = StyleSheet.create({
+  input: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10, color: css(Palette.ink), minHeight: 44 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  action: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 12 },
+  danger: { backgroundColor: css(0xffc62828) },
+});

@@ -22,7 +22,7 @@ import { useLastLoaded } from '@/features/cash_credit/application/use_last_loade
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { taanBool, taanInt, taanMaps, taanPeriodKey, taanPeriodProvider, taanText, type TaanMap } from '../../application/taan_providers';
 import { decimalTakaInput, taanCollectBody, taanPenaltyPaisa, taanPenaltyText, taanPenaltyToSend } from '../../application/taan_rules';
-import { TaanCard, TaanChip, TaanColors, TaanHero, TaanLine, TaanMethodPicker, deepen, taanDialogStyle, taanSnack, tealGradient } from '../taan_kit';
+import { TaanCard, TaanChip, TaanColors, TaanHero, TaanLine, TaanMethodPicker, deepen, TaanDialogActions, TaanReasonInput, taanDialogStyle, taanSnack, tealGradient } from '../taan_kit';
 import { showTaanReceipt } from '../taan_receipt';
 import { taanErrorText } from './taan_list_screen';
 
@@ -314,29 +314,15 @@ function VoidDialog({ seat, close }: { seat: TaanMap; close: (reason: string | n
       <AppText size={14} color={TaanColors.grey}>
         {L10n.p('{name}-এর {tk} চাঁদা বাতিল হবে। দফার জমা কমবে, খাতায় উল্টো এন্ট্রি বসবে, আর তাঁর কাছ থেকে এই দফার চাঁদা আবার নেওয়া যাবে।', { name: taanText(seat, 'name'), tk: Bn.taka(taanInt(seat, 'amount')) })}
       </AppText>
-      <AppTextInput
-        autoFocus
-        value={reason}
-        onChangeText={setReason}
-        maxLength={500}
-        accessibilityLabel={L10n.t('কারণ')}
-        placeholder={L10n.t('যেমন: ভুল সদস্যের নামে বসেছিল')}
-        placeholderTextColor={css(Palette.muted)}
-        style={styles.note}
-        testID="taan-void-reason"
+      <TaanReasonInput value={reason} onChange={setReason} placeholder={L10n.t('যেমন: ভুল সদস্যের নামে বসেছিল')} testID="taan-void-reason" />
+      <TaanDialogActions
+        keepLabel={L10n.t('থাক')}
+        confirmLabel={L10n.t('বাতিল করুন')}
+        onKeep={() => close(null)}
+        onConfirm={() => close(reason.trim())}
+        keepTestID="taan-void-keep"
+        confirmTestID="taan-void-confirm"
       />
-      <View style={styles.actions}>
-        <Pressable accessibilityRole="button" onPress={() => close(null)} style={styles.action} testID="taan-void-keep">
-          <AppText bold color={TaanColors.grey}>
-            {L10n.t('থাক')}
-          </AppText>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => close(reason.trim())} style={[styles.action, styles.danger]} testID="taan-void-confirm">
-          <AppText bold color={Palette.white}>
-            {L10n.t('বাতিল করুন')}
-          </AppText>
-        </Pressable>
-      </View>
     </View>
   );
 }
@@ -358,7 +344,4 @@ const styles = StyleSheet.create({
   waive: { borderWidth: 1, borderColor: css(TaanColors.red), borderRadius: 12, paddingHorizontal: 16, paddingVertical: 10 },
   note: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10, color: css(Palette.ink), minHeight: 44 },
   confirm: { backgroundColor: css(TaanColors.darkGreen), borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  action: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 12 },
-  danger: { backgroundColor: css(0xffc62828) },
 });

@@ -23,7 +23,7 @@ import { useLastLoaded } from '@/features/cash_credit/application/use_last_loade
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { taanBool, taanEligibleProvider, taanGroupProvider, taanInt, taanMaps, taanPeriodKey, taanPeriodProvider, taanText, type TaanMap } from '../../application/taan_providers';
 import { taanPayoutRows } from '../../application/taan_rules';
-import { TaanCard, TaanColors, TaanHero, TaanLine, TaanMethodPicker, TaanSection, taanDialogStyle, taanSnack } from '../taan_kit';
+import { TaanCard, TaanColors, TaanHero, TaanLine, TaanMethodPicker, TaanSection, TaanDialogActions, taanDialogStyle, taanSnack } from '../taan_kit';
 import { showTaanReceipt } from '../taan_receipt';
 import type { TaanPeriodParams } from './taan_collect_screen';
 import { taanErrorText } from './taan_list_screen';
@@ -378,18 +378,14 @@ function confirmZeroPayout(store: AppStore, message: string): Promise<boolean> {
         <AppText size={14} color={TaanColors.grey}>
           {L10n.p('{message}\n\nএই দফা আর ফেরানো যাবে না — তিনি পরের ড্রগুলোতেও আর থাকবেন না।', { message })}
         </AppText>
-        <View style={styles.actions}>
-          <Pressable accessibilityRole="button" onPress={() => close(false)} style={styles.action} testID="taan-zero-no">
-            <AppText bold color={TaanColors.grey}>
-              {L10n.t('না')}
-            </AppText>
-          </Pressable>
-          <Pressable accessibilityRole="button" onPress={() => close(true)} style={[styles.action, styles.danger]} testID="taan-zero-yes">
-            <AppText bold color={Palette.white}>
-              {L10n.t('হ্যাঁ, করুন')}
-            </AppText>
-          </Pressable>
-        </View>
+        <TaanDialogActions
+          keepLabel={L10n.t('না')}
+          confirmLabel={L10n.t('হ্যাঁ, করুন')}
+          onKeep={() => close(false)}
+          onConfirm={() => close(true)}
+          keepTestID="taan-zero-no"
+          confirmTestID="taan-zero-yes"
+        />
       </View>
     ),
     false,
@@ -409,7 +405,4 @@ const styles = StyleSheet.create({
   verify: { backgroundColor: css(0xff1b2620), borderRadius: 12, padding: 14 },
   mono: { fontFamily: 'monospace', fontSize: 13, lineHeight: 20 },
   rule: { height: 1, backgroundColor: css(TaanColors.border), marginVertical: 6 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  action: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 12 },
-  danger: { backgroundColor: css(0xffc62828) },
 });

@@ -8,7 +8,6 @@ import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import type { AppStore } from '@/core/providers/notifier';
 import { openOverlay } from '@/core/ui/overlay_host';
-import { AppTextInput } from '@/core/ui/app_text_input';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { LeaveAtOnce, routeArguments } from '@/shared/navigation/route_result';
 import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
@@ -22,7 +21,7 @@ import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
 import { taanBool, taanGroupProvider, taanGroupsProvider, taanInt, taanMap, taanMaps, taanText, type TaanMap } from '../../application/taan_providers';
-import { TaanCard, TaanChip, TaanColors, TaanHero, TaanProgressBar, TaanSection, TaanStandingRow, deepen, taanDialogStyle, taanSnack, tealGradient } from '../taan_kit';
+import { TaanCard, TaanChip, TaanColors, TaanHero, TaanProgressBar, TaanSection, TaanStandingRow, deepen, TaanDialogActions, TaanReasonInput, taanDialogStyle, taanSnack, tealGradient } from '../taan_kit';
 import { taanErrorText } from './taan_list_screen';
 
 export interface TaanGroupParams {
@@ -295,29 +294,15 @@ function DeleteDialog({ name, paidOut, close }: { name: string; paidOut: number;
             {L10n.p('{n}টি দফার তহবিল হস্তান্তর হয়ে গেছে। ডিলিট করলে ঐ টাকাও খাতায় ফেরত আসবে, তাই নগদ/ব্যাংকের স্থিতি বদলাবে।', { n: Bn.n(paidOut) })}
           </AppText>
         ) : null}
-        <AppTextInput
-          autoFocus
-          value={reason}
-          onChangeText={setReason}
-          maxLength={500}
-          accessibilityLabel={L10n.t('কারণ')}
-          placeholder={L10n.t('যেমন: ভুল করে খোলা হয়েছিল')}
-          placeholderTextColor={css(Palette.muted)}
-          style={styles.input}
-          testID="taan-delete-reason"
+        <TaanReasonInput value={reason} onChange={setReason} placeholder={L10n.t('যেমন: ভুল করে খোলা হয়েছিল')} testID="taan-delete-reason" />
+        <TaanDialogActions
+          keepLabel={L10n.t('থাক')}
+          confirmLabel={L10n.t('ডিলিট করুন')}
+          onKeep={() => close(null)}
+          onConfirm={() => close(reason.trim())}
+          keepTestID="taan-delete-keep"
+          confirmTestID="taan-delete-confirm"
         />
-        <View style={styles.dialogActions}>
-          <Pressable accessibilityRole="button" onPress={() => close(null)} style={styles.dialogAction} testID="taan-delete-keep">
-            <AppText bold color={TaanColors.grey}>
-              {L10n.t('থাক')}
-            </AppText>
-          </Pressable>
-          <Pressable accessibilityRole="button" onPress={() => close(reason.trim())} style={[styles.dialogAction, styles.danger]} testID="taan-delete-confirm">
-            <AppText bold color={Palette.white}>
-              {L10n.t('ডিলিট করুন')}
-            </AppText>
-          </Pressable>
-        </View>
       </ScrollView>
     </View>
   );
@@ -337,8 +322,4 @@ const styles = StyleSheet.create({
   outlined: { borderWidth: 1.5, borderColor: css(TaanColors.green), backgroundColor: css(Palette.white) },
   off: { opacity: 0.45 },
   dialogBody: { gap: 12 },
-  input: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10, color: css(Palette.ink), minHeight: 44 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  dialogAction: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 12 },
-  danger: { backgroundColor: css(0xffc62828) },
 });
