@@ -23,6 +23,7 @@ import { memberPortalRows } from './member_portal_rows';
 import { taanRows } from './taan_rows';
 import { shopSalesRows } from './shop_sales_rows';
 import { projectsRows } from './projects_rows';
+import { projectPeriodsRows } from './project_periods_rows';
 import { smsRows } from './sms_rows';
 import { partnerRows } from './partner_rows';
 import { directorRows } from './director_rows';
@@ -66,6 +67,7 @@ export function dictionaryGroups({ coreGroups, shellRows, authRows }: SignInGrou
     taanRows,
     shopSalesRows,
     projectsRows,
+    projectPeriodsRows,
     smsRows,
     partnerRows,
     directorRows,
