@@ -104,7 +104,7 @@ function AnalyticsBody({ projectId, title }: { projectId: string; title: string 
           {loadFailedText(load.error)}
         </AppText>
       ) : (
-        <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />} testID="analytics-list">
+        <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />} testID="analytics-list">
           <KpiGrid k={object(load.data.kpis)} />
           <Head text={L10n.t('১২ মাসের আয়-খরচ')} />
           <TrendCard monthly={objects(load.data.monthly)} />

@@ -125,7 +125,7 @@ function DuesList({ data, refreshing, onRefresh, sending, onRemind }: { data: Js
   const rows = objects(data.rows);
   const dueCount = Math.trunc(num(totals.due_count));
   return (
-    <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />} testID="dues-list">
+    <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />} testID="dues-list">
       {!(rate > 0) ? (
         <View style={styles.notice} testID="dues-no-rate">
           <MaterialIcons name="info-outline" size={20} color={css(PC.orange)} />

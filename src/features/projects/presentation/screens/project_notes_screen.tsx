@@ -79,7 +79,7 @@ function NotesBody({ projectId, title }: { projectId: string; title: string }) {
           {loadFailedText(load.error)}
         </AppText>
       ) : (
-        <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />} testID="notes-list">
+        <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />} testID="notes-list">
           {shown.length === 0 ? (
             <View style={styles.empty} testID="notes-empty">
               <MaterialIcons name="description" size={64} color={css(Palette.hairline)} />

@@ -122,7 +122,7 @@ function PartnersForm({ detail, projectId }: { detail: ProjectDetail; projectId:
   };
   return (
     <>
-      <ScrollView contentContainerStyle={styles.list} testID="partners-list">
+      <ScrollView focusable contentContainerStyle={styles.list} testID="partners-list">
         <View style={styles.banner}>
           <AppText bold color={PC.navy}>
             {L10n.p('{type} চুক্তি', { type: project.contractLabel })}

@@ -156,7 +156,7 @@ function PeriodsBody({ projectId }: { projectId: string }) {
           {loadFailedText(load.error)}
         </AppText>
       ) : (
-        <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />} testID="periods-list">
+        <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />} testID="periods-list">
           {load.data.periods.length === 0 ? (
             <View style={styles.empty} testID="periods-empty">
               <MaterialIcons name="event-note" size={64} color={css(Palette.hairline)} />

@@ -64,7 +64,7 @@ function ProfitLossBody() {
           {loadFailedText(load.error)}
         </AppText>
       ) : (
-        <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />} testID="pl-list">
+        <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />} testID="pl-list">
           <Totals t={object(load.data.totals)} />
           {objects(load.data.data).length === 0 ? (
             <AppText align="center" color={Palette.grey} testID="pl-empty">

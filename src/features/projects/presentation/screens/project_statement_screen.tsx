@@ -96,7 +96,7 @@ function StatementBody({ projectId, projectName, title }: { projectId: string; p
           {loadFailedText(load.error)}
         </AppText>
       ) : (
-        <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />} testID="statement-list">
+        <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />} testID="statement-list">
           <Totals t={object(load.data.totals)} />
           {objects(load.data.periods).length > 0 ? <Periods periods={objects(load.data.periods)} /> : null}
           {objects(load.data.rows).length === 0 ? (
