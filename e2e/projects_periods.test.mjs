@@ -17,15 +17,15 @@ const snack = (page, text) => page.getByTestId('snack-text').getByText(text, { e
 const shown = async (page, testId) => figure(await page.getByTestId(testId).last().innerText());
 const open = (page, name, params) => page.evaluate(([n, p]) => void globalThis.__journeys.open(n, p), [name, params]);
 
-/** Income less expense of every project in the books, in taka. */
+/** Income less expense of every project in the books, in taka: the income and expense heads of their entries, shares paid and losses borne left out. */
 const booksProfit = () =>
   readDb(
     (db) =>
       db
         .prepare(
-          `SELECT COALESCE(SUM(CASE WHEN pe.kind = 'income' THEN l.credit - l.debit WHEN pe.kind = 'expense' THEN l.credit - l.debit ELSE 0 END), 0) AS n
+          `SELECT COALESCE(SUM(l.credit - l.debit), 0) AS n
              FROM project_entries pe JOIN journal_lines l ON l.entry_id = pe.entry_id JOIN chart_accounts a ON a.id = l.account_id
-            WHERE pe.kind IN ('income', 'expense') AND a.type IN ('income', 'expense')`,
+            WHERE a.type IN ('income', 'expense') AND a.key NOT IN ('project_profit_paid', 'project_loss_borne')`,
         )
         .get().n / 100,
   );

@@ -88,4 +88,5 @@ export const projectPeriodsRows: ReadonlyArray<readonly [string, string]> = [
   ["হিসাবকাল বন্ধ — নিট মুনাফা {amount}", "Period closed: net profit {amount}"],
   ["হিসাবকাল মুছবেন?", "Delete the period?"],
   ["হিসাবকাল সংশোধন", "Edit the period"],
+  ['বিনিয়োগ ফেরতের মুনাফা', 'Profit on returned investment'],
 ];

@@ -202,7 +202,7 @@ function CategoryCard({ categories }: { categories: Json[] }) {
             <View style={kit.row}>
               <MaterialIcons name={income ? 'add-circle' : 'remove-circle'} size={18} color={css(color)} />
               <AppText numberOfLines={1} style={kit.flex}>
-                {text(c.category)}
+                {L10n.t(text(c.category))}
               </AppText>
               <AppText bold color={color}>
                 {tk(num(c.amount))}

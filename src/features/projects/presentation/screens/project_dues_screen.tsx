@@ -190,7 +190,7 @@ function DuesList({ data, refreshing, onRefresh, sending, onRemind }: { data: Js
           );
         })
       )}
-      {dueCount > 0 ? <FilledButton label={L10n.p('বাকি {n} জনকে তাগাদা SMS', { n: Bn.d(String(dueCount)) })} color={0xffef6c00} icon="sms" busy={sending} disabled={sending} onPress={() => onRemind(dueCount)} testID="dues-remind" /> : null}
+      {dueCount > 0 ? <FilledButton label={L10n.p('বাকি {n} জনকে তাগাদা SMS', { n: Bn.d(String(dueCount)) })} color={PC.orange} icon="sms" busy={sending} disabled={sending} onPress={() => onRemind(dueCount)} testID="dues-remind" /> : null}
     </ScrollView>
   );
 }

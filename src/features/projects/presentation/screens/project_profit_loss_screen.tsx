@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
+import { serverText } from '@/core/l10n/server_text';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { loadableOf } from '@/core/providers/loadable';
@@ -115,7 +116,7 @@ function ProjectRow({ p, index }: { p: Json; index: number }) {
         {contract ? (
           <View style={[styles.pill, { backgroundColor: css(withOpacity(PC.purple, 0.12)) }]}>
             <AppText size={11} bold color={PC.purple}>
-              {text(p.contract_label)}
+              {serverText(text(p.contract_label), text(p.contract_label_en))}
             </AppText>
           </View>
         ) : null}

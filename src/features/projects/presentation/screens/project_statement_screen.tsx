@@ -170,7 +170,7 @@ function Row({ r, index }: { r: Json; index: number }) {
       </View>
       <View style={kit.flex}>
         <AppText bold size={14} numberOfLines={2}>
-          {text(r.label) + member}
+          {L10n.t(text(r.label)) + member}
         </AppText>
         <AppText size={12} color={Palette.grey} numberOfLines={1}>
           {rowSubtitle(r)}

@@ -1,4 +1,5 @@
 import { L10n } from '@/core/l10n/l10n';
+import { serverText } from '@/core/l10n/server_text';
 import { Bn } from '@/core/utils/bn';
 import type { ReportDoc, ReportKV, ReportTable } from '@/features/reports/data/report_doc';
 import { num, object, objects, text } from '../../data/project_report_models';
@@ -53,7 +54,7 @@ export function statementDoc(data: Json, projectName: string, period: string): R
     rows: rows.map((r) => {
       inSum += num(r.in);
       outSum += num(r.out);
-      let what = text(r.label);
+      let what = L10n.t(text(r.label));
       if (r.member != null && text(r.member) !== '') what += ` — ${text(r.member)}`;
       if (r.kind === 'loss') what += ` (${tk(num(r.capital))} মূলধন থেকে)`;
       return [shortDay(r.moment), what, num(r.in) > 0 ? tk(num(r.in)) : '—', num(r.out) > 0 ? tk(num(r.out)) : '—'];
@@ -68,7 +69,7 @@ export function statementDoc(data: Json, projectName: string, period: string): R
 export function profitLossDoc(body: Json, period: string): ReportDoc {
   const t = object(body.totals);
   const profit = num(t.profit);
-  const label = (p: Json) => (p.contract_type != null && p.contract_type !== 'normal' ? `${text(p.name)} (${text(p.contract_label)})` : text(p.name));
+  const label = (p: Json) => (p.contract_type != null && p.contract_type !== 'normal' ? `${text(p.name)} (${serverText(text(p.contract_label), text(p.contract_label_en))})` : text(p.name));
   return {
     title: L10n.t('প্রকল্প লাভ-ক্ষতি'),
     subtitle: period,
