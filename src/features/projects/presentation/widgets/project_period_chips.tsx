@@ -63,6 +63,6 @@ export function PeriodChips({ store, value, onChange, testID }: { store: AppStor
 }
 
 const styles = StyleSheet.create({
-  bar: { flexGrow: 0 },
+  bar: { flexGrow: 0, flexShrink: 0 },
   row: { gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
 });
