@@ -70,6 +70,7 @@ test('partners share by agreement, periods are closed and settled, and the repor
   const shares = await page.getByTestId(/^period-settle-share-/).allInnerTexts();
   assert.equal(Math.round(shares.reduce((s, t) => s + figure(t), 0) * 100), Math.round(closed.remaining * 100));
   await page.getByTestId('period-settle-sms').click();
+  assert.equal(await page.getByTestId('period-settle-sms').getByRole('switch').isChecked(), false);
   await shot(page, 'projects_periods_settle');
   await page.getByTestId('period-settle-confirm').click();
   await snack(page, 'মুনাফা বণ্টন হয়েছে');
