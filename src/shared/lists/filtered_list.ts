@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { atom, useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
 import type { AppStore } from '@/core/providers/notifier';
 import { ApiException } from '@/core/network/api_exception';
@@ -82,4 +82,30 @@ export function useFilteredList<S extends FilteredListState<S>, C extends Filter
     return () => controller.dispose();
   }, [controller]);
   return { state: useAtomValue(controller.stateAtom), controller };
+}
+
+/**
+ * A list's search box: the text as typed at once, the search sent 400 ms after the last key and
+ * never after the screen has gone. `shown` says whether the screen is still open.
+ */
+export function useListSearch(setSearch: (search: string) => unknown): { text: string; onSearch: (t: string) => void; shown: RefObject<boolean> } {
+  const [text, setText] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const onSearch = (t: string) => {
+    setText(t);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (shown.current) setSearch(t.trim());
+    }, 400);
+  };
+  return { text, onSearch, shown };
 }

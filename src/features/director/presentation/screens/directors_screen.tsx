@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ReorderableList, { useReorderableDrag, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
@@ -20,6 +20,7 @@ import { moneyFormatProvider } from '@/features/settings/application/settings_ru
 import { movedOrder } from '@/features/dashboard/application/dashboard_customization';
 import type { Director } from '../../data/director_models';
 import { useDirectorList, type DirectorListState } from '../../application/director_providers';
+import { useListSearch } from '@/shared/lists/filtered_list';
 import { ChoiceChips, DIR_BLUE, DIR_GREEN, DirectorAvatar } from '../widgets/director_kit';
 
 const STATUSES = [
@@ -49,25 +50,7 @@ function DirectorsBody(): React.JSX.Element {
   const navigation = useAppNavigation();
   const format = useAtomValue(moneyFormatProvider);
   const { state, controller } = useDirectorList();
-  const [text, setText] = useState('');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-
-  const onSearch = (t: string) => {
-    setText(t);
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      if (shown.current) void controller.setSearch(t.trim());
-    }, 400);
-  };
+  const { text, onSearch, shown } = useListSearch((s) => controller.setSearch(s));
   const openForm = async (director?: Director) => {
     const saved = await pushForResult<boolean>(navigation, 'DirectorFormScreen', { director: director?.toJson() ?? null });
     if (saved === true && shown.current) void controller.load({ keepItems: true });

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
@@ -16,6 +16,7 @@ import { pushForResult } from '@/shared/navigation/route_result';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
 import { MEETING_BLUE, MEETING_GREEN, MEETING_ORANGE, MEETING_RED, statusColor, statusLabel, type Meeting } from '../../data/meeting_models';
 import { canSeeMeetings, useMeetingList } from '../../application/meeting_providers';
+import { useListSearch } from '@/shared/lists/filtered_list';
 import { Chips, Pill } from '../widgets/meeting_kit';
 
 const STATUSES = [
@@ -35,25 +36,8 @@ export function MeetingsScreen(): React.JSX.Element {
 function MeetingsBody(): React.JSX.Element {
   const navigation = useAppNavigation();
   const { state, controller } = useMeetingList();
-  const [text, setText] = useState('');
+  const { text, onSearch, shown } = useListSearch((s) => controller.setSearch(s));
   const [refreshing, setRefreshing] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-  const onSearch = (t: string) => {
-    setText(t);
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      if (shown.current) void controller.setSearch(t.trim());
-    }, 400);
-  };
   const openForm = async () => {
     if ((await pushForResult<boolean>(navigation, 'MeetingFormScreen', {})) === true && shown.current) void controller.load({ keepItems: true });
   };
