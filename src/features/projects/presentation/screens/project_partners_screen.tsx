@@ -203,6 +203,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: css(Palette.white), borderRadius: 12, padding: 12, gap: 8, borderWidth: 1, borderColor: css(Palette.hairline) },
   avatar: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: css(withOpacity(PC.navy, 0.1)) },
   shareBox: { flexDirection: 'row', alignItems: 'center', gap: 2, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 10, paddingHorizontal: 6, width: 86 },
-  shareInput: { flex: 1, textAlign: 'center', paddingVertical: 6, minHeight: 40 },
+  shareInput: { width: 60, minWidth: 0, textAlign: 'center', paddingVertical: 6, minHeight: 40 },
   footer: { padding: 12, gap: 8, backgroundColor: css(Palette.white), borderTopWidth: 1, borderTopColor: css(Palette.hairline) },
 });
