@@ -47,11 +47,12 @@ async function seedFacts() {
     const supplier = db.prepare('SELECT uuid FROM inventory_suppliers ORDER BY id LIMIT 1').get();
     const shopCustomer = db.prepare('SELECT uuid FROM inventory_customers WHERE guarantor_name IS NOT NULL ORDER BY id LIMIT 1').get();
     const shopPlan = db.prepare("SELECT uuid FROM inventory_installment_plans WHERE status = 'active' ORDER BY id LIMIT 1").get();
+    const application = db.prepare("SELECT id FROM member_applications WHERE status = 'pending' ORDER BY id LIMIT 1").get();
     const featureRequest = db.prepare('SELECT id FROM feature_requests WHERE is_published = 1 ORDER BY id LIMIT 1').get();
     const groupThread = db.prepare("SELECT id FROM chat_threads WHERE kind = 'group' ORDER BY id LIMIT 1").get();
     const article = db.prepare('SELECT slug FROM study_articles ORDER BY id LIMIT 1').get();
     const topic = db.prepare('SELECT slug, name FROM study_topics ORDER BY position LIMIT 1').get();
-    return { member, loan, area, collector, society, dps, fdr, bank, voucher, cc, dhar, project, taan, referral, director, meeting, item, supplier, shopCustomer, shopPlan, featureRequest, groupThread, article, topic };
+    return { member, loan, area, collector, society, dps, fdr, bank, voucher, cc, dhar, project, taan, referral, director, meeting, item, supplier, shopCustomer, shopPlan, featureRequest, groupThread, article, topic, application };
   });
   const login = await api('POST', '/auth/login-pin', null, { phone: OWNER, pin: PIN });
   const detail = await api('GET', `/loans/${facts.loan.id}`, login.body.token);
@@ -309,6 +310,11 @@ function screenTable(f) {
     { name: 'StudyScreen' },
     { name: 'StudyTopicScreen', params: { slug: f.topic?.slug, name: f.topic?.name, color: 0xff1e9e4a } },
     { name: 'StudyArticleScreen', params: { slug: f.article?.slug, accent: 0xff7c4dff } },
+    { name: 'WebsiteEditorScreen', refused: true },
+    { name: 'SiteMessagesScreen' },
+    { name: 'MemberApplicationsScreen' },
+    { name: 'MemberApplicationDetailScreen', params: { id: String(f.application?.id ?? '') } },
+    { name: 'SiteLoanRequestsScreen' },
   ];
 }
 

@@ -189,6 +189,8 @@ function sitePage(db: Db, site: Site, shown: Shown = {}): string {
   const { color, header } = themeOf(c);
   const values = (f: Shown['form']) => (shown.form === f ? (shown.values ?? {}) : {});
   const errs = (f: Shown['form']) => (shown.form === f ? shown.errors : undefined);
+  // A form's answer stands at the top of its own section, where the page opens after sending.
+  const notice = (f: Shown['form']) => (shown.form === f && shown.notice ? `<div class="ok" role="status">${esc(shown.notice)}</div>` : '');
   const items = (kind: string) =>
     db.prepare('SELECT title, subtitle, body, image FROM site_items WHERE organization_id = ? AND kind = ? AND active = 1 ORDER BY sort, id').all(org, kind) as Array<{
       title: string;
@@ -265,13 +267,12 @@ function sitePage(db: Db, site: Site, shown: Shown = {}): string {
   if (str(c, 'whatsapp')) links.push(`<a href="https://wa.me/${esc(telOf(str(c, 'whatsapp')).replace('+', ''))}" rel="noopener noreferrer nofollow" target="_blank">WhatsApp</a>`);
   if (links.length > 0) contact.push(`<nav>${links.join('')}</nav>`);
   if (contact.length > 0) parts.push(`<section id="contact"><h2>${esc(tr(lang, 'contact'))}</h2>${contact.join('')}</section>`);
-  if (shown.notice) parts.push(`<section><div class="ok" role="status">${esc(shown.notice)}</div></section>`);
 
   const action = (f: string) => `/s/${encodeURIComponent(site.slug)}/${f}`;
   if (on(c, 'allow_contact_form')) {
     const v = values('contact');
     parts.push(
-      `<section id="contact-form"><h2>${esc(tr(lang, 'contactForm'))}</h2>${errorBox(lang, errs('contact'))}<form method="post" action="${action('contact')}#contact-form">` +
+      `<section id="contact-form"><h2>${esc(tr(lang, 'contactForm'))}</h2>${notice('contact')}${errorBox(lang, errs('contact'))}<form method="post" action="${action('contact')}#contact-form">` +
         field(lang, v, 'name', 'name', 'text', 'maxlength="100" required') +
         field(lang, v, 'mobile', 'phone', 'tel', 'maxlength="20"') +
         field(lang, v, 'email', 'email', 'email', 'maxlength="120"') +
@@ -283,7 +284,7 @@ function sitePage(db: Db, site: Site, shown: Shown = {}): string {
     const v = values('apply');
     const open = smsBalance(db, org) > 0;
     parts.push(
-      `<section id="apply"><h2>${esc(tr(lang, 'applyForm'))}</h2>` +
+      `<section id="apply"><h2>${esc(tr(lang, 'applyForm'))}</h2>${notice('apply')}` +
         (open
           ? `${errorBox(lang, errs('apply'))}<form method="post" action="${action('apply')}#apply">` +
             field(lang, v, 'name', 'name', 'text', 'maxlength="100" required') +
@@ -308,7 +309,7 @@ function sitePage(db: Db, site: Site, shown: Shown = {}): string {
   if (on(c, 'allow_loan_apply')) {
     const v = values('loan');
     parts.push(
-      `<section id="loan"><h2>${esc(tr(lang, 'loanForm'))}</h2>${errorBox(lang, errs('loan'))}<form method="post" action="${action('loan')}#loan">` +
+      `<section id="loan"><h2>${esc(tr(lang, 'loanForm'))}</h2>${notice('loan')}${errorBox(lang, errs('loan'))}<form method="post" action="${action('loan')}#loan">` +
         field(lang, v, 'name', 'name', 'text', 'maxlength="100" required') +
         field(lang, v, 'mobile', 'phone', 'tel', 'maxlength="20" required') +
         field(lang, v, 'address', 'address', 'text', 'maxlength="300"') +
@@ -377,7 +378,7 @@ export function publicSiteRoutes(app: FastifyInstance, { db, log }: ServerContex
         try {
           const notice = work(site, form);
           const keep = kind === 'apply' && form.step === 'code';
-          return send(reply, 200, sitePage(db, site, keep ? { form: 'apply', values: { ...form, code: '' }, notice } : { notice }));
+          return send(reply, 200, sitePage(db, site, keep ? { form: 'apply', values: { ...form, code: '' }, notice } : { form: kind, notice }));
         } catch (e) {
           if (e instanceof FormRefusal) return send(reply, 422, sitePage(db, site, { form: e.form, values: form, errors: e.errors }));
           if (e instanceof ApiError) {
@@ -425,8 +426,11 @@ export function publicSiteRoutes(app: FastifyInstance, { db, log }: ServerContex
         const code = String(crypto.randomInt(100000, 1000000));
         const expires = new Date(Date.now() + CODE_MINUTES * 60_000).toISOString();
         const text = `${site.name}: আপনার সদস্য আবেদনের কোড ${code}। ${CODE_MINUTES} মিনিট কাজ করবে।`;
-        const went = sendOne(db, log, site.org, 'website', { to: mobile, text, stored: text.replace(code, '******') });
+        const masked = text.replace(code, '******');
+        const went = sendOne(db, log, site.org, 'website', { to: mobile, text, stored: masked });
         if (!went) throw new FormRefusal('apply', [['mobile', pick(lang, E.noSms)]]);
+        // The society's log keeps the code masked; the stand-in gateway's record is what the visitor receives.
+        db.prepare("UPDATE sent_messages SET body = ? WHERE id = (SELECT MAX(id) FROM sent_messages WHERE channel = 'sms' AND recipient = ? AND body = ?)").run(text, mobile, masked);
         db.prepare(
           'INSERT INTO site_phone_codes (organization_id, mobile, code_hash, tries, expires_at) VALUES (?, ?, ?, 0, ?) ON CONFLICT (organization_id, mobile) DO UPDATE SET code_hash = excluded.code_hash, tries = 0, expires_at = excluded.expires_at',
         ).run(site.org, mobile, codeHash(site.org, mobile, code), expires);

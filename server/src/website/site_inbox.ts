@@ -17,6 +17,18 @@ export const APPLICATION_LABELS: Readonly<Record<string, string>> = {
   approved: 'অনুমোদিত',
   rejected: 'নামঞ্জুর',
 };
+export const APPLICATION_LABELS_EN: Readonly<Record<string, string>> = {
+  pending: 'Decision pending',
+  info_needed: 'Information asked',
+  approved: 'Approved',
+  rejected: 'Rejected',
+};
+export const LOAN_REQUEST_LABELS_EN: Readonly<Record<string, string>> = {
+  pending: 'New',
+  contacted: 'Contacted',
+  approved: 'Accepted',
+  rejected: 'Rejected',
+};
 export const LOAN_REQUEST_LABELS: Readonly<Record<string, string>> = {
   pending: 'নতুন',
   contacted: 'যোগাযোগ হয়েছে',
@@ -124,6 +136,7 @@ function applicationJson(db: Db, org: number, r: ApplicationRow, withDuplicates:
     code: r.code,
     status: r.status,
     status_label: APPLICATION_LABELS[r.status] ?? r.status,
+    status_label_en: APPLICATION_LABELS_EN[r.status] ?? r.status,
     ...Object.fromEntries(APPLICATION_FIELDS.map(([k]) => [k, r[k]])),
     area_id: r.area_id,
     area_name: area?.name ?? null,
@@ -281,6 +294,7 @@ export function listLoanRequests(db: Db, org: number, status: string): Json {
       purpose: r.purpose,
       status: r.status,
       status_label: LOAN_REQUEST_LABELS[r.status] ?? r.status,
+      status_label_en: LOAN_REQUEST_LABELS_EN[r.status] ?? r.status,
       decision_reason: r.decision_reason,
       created_at: r.created_at,
       when: when(r.created_at),

@@ -20,6 +20,7 @@ import type { ProfileScreenParams } from '@/features/profile/screens';
 import type { ReportScreenParams } from '@/features/reports/screens';
 import type { CashCreditScreenParams } from '@/features/cash_credit/screens';
 import type { SmsScreenParams } from '@/features/sms/screens';
+import type { WebsiteScreenParams } from '@/features/website/screens';
 import type { PartnerScreenParams } from '@/features/partner/screens';
 import type { SupportScreenParams } from '@/features/support/screens';
 import type { ChatScreenParams } from '@/features/chat/screens';
@@ -130,6 +131,7 @@ type FeatureScreenParams = SharedScreenParams &
   TaanScreenParams &
   ProjectScreenParams &
   SmsScreenParams &
+  WebsiteScreenParams &
   PartnerScreenParams &
   DirectorScreenParams &
   MeetingScreenParams &

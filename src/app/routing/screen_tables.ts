@@ -36,6 +36,7 @@ import { fdrScreens } from '@/features/fdr/screens';
 import { memberPortalScreens } from '@/features/member_portal/screens';
 import { certificateScreens } from '@/features/certificates/screens';
 import { smsScreens } from '@/features/sms/screens';
+import { websiteScreens } from '@/features/website/screens';
 import { partnerScreens } from '@/features/partner/screens';
 import { directorScreens } from '@/features/director/screens';
 import { meetingScreens } from '@/features/meeting/screens';
@@ -88,6 +89,7 @@ export const featureScreenTables: ReadonlyArray<ScreenTable> = [
   memberPortalScreens,
   certificateScreens,
   smsScreens,
+  websiteScreens,
   partnerScreens,
   directorScreens,
   meetingScreens,

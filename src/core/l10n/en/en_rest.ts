@@ -25,6 +25,7 @@ import { shopSalesRows } from './shop_sales_rows';
 import { projectsRows } from './projects_rows';
 import { projectPeriodsRows } from './project_periods_rows';
 import { smsRows } from './sms_rows';
+import { websiteRows } from './website_rows';
 import { partnerRows } from './partner_rows';
 import { directorRows } from './director_rows';
 import { meetingRows } from './meeting_rows';
@@ -69,6 +70,7 @@ export function dictionaryGroups({ coreGroups, shellRows, authRows }: SignInGrou
     projectsRows,
     projectPeriodsRows,
     smsRows,
+    websiteRows,
     partnerRows,
     directorRows,
     meetingRows,

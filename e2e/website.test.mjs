@@ -1,0 +1,120 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { apiAs, lastCodeFor, readDb, shot, smallPhone, useStack, WAIT } from './harness.mjs';
+
+const OWNER = '01711000001';
+const MANAGER = '01711000002';
+const current = useStack();
+
+const site = async () => (await apiAs(current(), 'GET', '/site', OWNER)).body.data;
+const snack = (page, text) => page.getByTestId('snack-text').filter({ hasText: text }).first().waitFor(WAIT);
+const confirm = async (page, label) => {
+  const dialog = page.getByTestId('confirm-dialog');
+  await dialog.waitFor(WAIT);
+  await dialog.getByRole('button', { name: label, exact: true }).click();
+};
+
+test('the owner edits the page, switches it off and on, and a bad link is refused keeping what was typed', async () => {
+  const page = await smallPhone(current(), OWNER);
+  await page.evaluate(() => void globalThis.__journeys.open('WebsiteEditorScreen'));
+  await page.getByTestId('website-status-card').waitFor(WAIT);
+
+  await page.getByTestId('website-tagline').fill('সবার জন্য সঞ্চয়');
+  await page.getByTestId('website-about').fill('মিরপুরের মানুষের <সমিতি>');
+  await page.getByTestId('website-content-save').click();
+  await snack(page, 'সেভ হয়েছে');
+  await page.getByTestId('website-color-blue').click();
+  await page.waitForFunction(async () => true);
+  await snack(page, 'সেভ হয়েছে');
+  const saved = await site();
+  assert.equal(saved.tagline, 'সবার জন্য সঞ্চয়');
+  assert.equal(saved.about, 'মিরপুরের মানুষের <সমিতি>');
+  assert.equal(saved.theme_color, 'blue');
+
+  await page.getByTestId('website-slug').fill('my slug');
+  await page.getByTestId('website-slug-save').click();
+  await snack(page, 'ইংরেজি ছোট হাতের অক্ষর');
+  assert.equal(await page.getByTestId('website-slug').inputValue(), 'my slug');
+  assert.equal((await site()).site_slug, 'adarsha-samity');
+
+  await page.getByTestId('website-enabled').click();
+  await page.getByText('ওয়েবসাইট বন্ধ আছে').waitFor(WAIT);
+  assert.equal((await site()).enabled, false);
+  await page.getByTestId('website-enabled').click();
+  await page.getByText('ওয়েবসাইট চালু আছে').waitFor(WAIT);
+  assert.equal((await site()).enabled, true);
+  await shot(page, 'website_editor');
+});
+
+test('a visitor sends a message and applies on the public page; the manager finds both and approves the application into an area', async () => {
+  const stack = current();
+  const visitor = await stack.newPage();
+  await visitor.setViewportSize({ width: 360, height: 640 });
+  await visitor.goto(`${stack.url}/s/adarsha-samity`);
+  await visitor.getByRole('heading', { name: 'আদর্শ সঞ্চয় ও ঋণদান সমবায় সমিতি' }).waitFor(WAIT);
+  // The owner's text is shown as text.
+  await visitor.getByText('মিরপুরের মানুষের <সমিতি>').waitFor(WAIT);
+
+  const contact = visitor.locator('#contact-form form');
+  await contact.locator('[name=name]').fill('নাজমা বেগম');
+  await contact.locator('[name=mobile]').fill('01711abc');
+  await contact.locator('[name=message]').fill('সঞ্চয়ের নিয়ম জানতে চাই');
+  await contact.getByRole('button').click();
+  await visitor.getByText('মোবাইল নম্বর ঠিক নেই').waitFor(WAIT);
+  assert.equal(await visitor.locator('#contact-form [name=message]').inputValue(), 'সঞ্চয়ের নিয়ম জানতে চাই');
+  await visitor.locator('#contact-form [name=mobile]').fill('০১৭১১০০০৭৭৭');
+  await visitor.locator('#contact-form form').getByRole('button').click();
+  await visitor.getByText('আপনার বার্তা পৌঁছেছে').waitFor(WAIT);
+
+  const apply = () => visitor.locator('#apply form');
+  await apply().locator('[name=name]').fill('নতুন আবেদনকারী');
+  await apply().locator('[name=mobile]').fill('০১৭১১০০০৮৮৮');
+  await apply().locator('[name=address]').fill('পল্লবী, ঢাকা');
+  await apply().getByRole('button', { name: 'কোড পাঠান' }).click();
+  await visitor.getByText('আপনার মোবাইলে একটি কোড পাঠানো হয়েছে').waitFor(WAIT);
+  assert.equal(await apply().locator('[name=name]').inputValue(), 'নতুন আবেদনকারী');
+  const code = lastCodeFor(stack, '01711000888');
+  assert.match(code ?? '', /^\d{6}$/);
+  await apply().locator('[name=code]').fill(code);
+  await shot(visitor, 'website_public_apply');
+  await apply().getByRole('button', { name: 'আবেদন জমা দিন' }).click();
+  await visitor.getByText('আপনার আবেদন জমা হয়েছে').waitFor(WAIT);
+  await shot(visitor, 'website_public_applied');
+
+  const page = await smallPhone(stack, MANAGER);
+  await page.evaluate(() => void globalThis.__journeys.open('SiteMessagesScreen'));
+  await page.getByText('সঞ্চয়ের নিয়ম জানতে চাই').waitFor(WAIT);
+  await shot(page, 'website_messages');
+
+  await page.evaluate(() => void globalThis.__journeys.open('MemberApplicationsScreen'));
+  await page.getByText('নতুন আবেদনকারী').waitFor(WAIT);
+  await page.getByText('নতুন আবেদনকারী').click();
+  await page.getByTestId('application-actions').waitFor(WAIT);
+  await page.getByTestId('application-approve').click();
+  await snack(page, 'আগে এরিয়া বেছে নিন');
+  const area = readDb(stack, (db) => db.prepare('SELECT id, name FROM areas WHERE active = 1 ORDER BY id LIMIT 1').get());
+  await page.getByTestId(`application-area-${area.id}`).click();
+  await page.getByTestId('application-approve').click();
+  await confirm(page, 'অনুমোদন করুন');
+  await page.getByTestId('application-status-label').filter({ hasText: 'অনুমোদিত' }).waitFor(WAIT);
+  const member = readDb(stack, (db) => db.prepare("SELECT account, area_id FROM members WHERE mobile = '01711000888'").get());
+  assert.equal(member.area_id, area.id);
+  const shown = await page.getByTestId('application-status').innerText();
+  assert.ok(shown.includes(String(member.account).replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)])), shown);
+  await shot(page, 'website_application_approved');
+});
+
+test('the manager answers a loan request: a refusal needs its reason, and an accepted one is recorded', async () => {
+  const stack = current();
+  const page = await smallPhone(stack, MANAGER);
+  await page.evaluate(() => void globalThis.__journeys.open('SiteLoanRequestsScreen'));
+  const pending = readDb(stack, (db) => db.prepare("SELECT id FROM site_loan_requests WHERE status = 'pending' ORDER BY id LIMIT 1").get());
+  await page.getByTestId(`site-loan-${pending.id}`).waitFor(WAIT);
+  await page.getByTestId(`site-loan-reject-${pending.id}`).click();
+  await snack(page, 'নামঞ্জুরের কারণ লিখুন');
+  await page.getByTestId(`site-loan-accept-${pending.id}`).click();
+  await confirm(page, 'গ্রহণ করুন');
+  await snack(page, 'সিদ্ধান্ত সেভ হয়েছে');
+  assert.equal(readDb(stack, (db) => db.prepare('SELECT status FROM site_loan_requests WHERE id = ?').get(pending.id).status), 'approved');
+  await shot(page, 'website_loan_requests');
+});
