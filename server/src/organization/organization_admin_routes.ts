@@ -108,6 +108,7 @@ export function resetSociety(db: Db, orgId: number, scope: 'transactions' | 'all
       run('DELETE FROM general_accounts WHERE organization_id = ?');
       run('DELETE FROM share_accounts WHERE organization_id = ?');
       run("DELETE FROM meeting_attendance WHERE kind = 'member' AND meeting_id IN (SELECT id FROM meetings WHERE organization_id = ?)");
+      run('DELETE FROM member_applications WHERE organization_id = ?');
       run('DELETE FROM members WHERE organization_id = ?');
       run('DELETE FROM area_users WHERE area_id IN (SELECT id FROM areas WHERE organization_id = ?)');
       run('DELETE FROM areas WHERE organization_id = ?');

@@ -9,9 +9,6 @@ const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQ
 /** The demo society's public page: published, with its lists filled and a few visitors' messages. */
 export function seedWebsite(demo: DemoSociety): void {
   const { db, organizationId: org } = demo;
-  db.prepare("INSERT OR REPLACE INTO organization_settings (organization_id, key, value) VALUES (?, 'module_website', 'true')").run(org);
-  const modules = JSON.parse((db.prepare('SELECT modules FROM organizations WHERE id = ?').get(org) as { modules: string }).modules) as string[];
-  if (!modules.includes('website')) db.prepare('UPDATE organizations SET modules = ? WHERE id = ?').run(JSON.stringify([...modules, 'website']), org);
   setSlug(db, org, 'adarsha-samity');
   updateSite(db, org, {
     enabled: true,
