@@ -96,7 +96,8 @@ test('the manager and the collector exchange direct messages, and the badge coun
   await dm.getByTestId('chat-thread-unread').getByText('১').waitFor(WAIT);
   await shot(collector, 'chat_threads_unread');
   await dm.click();
-  await collector.getByText('কাল সকালে অফিসে আসবেন?').waitFor(WAIT);
+  // The thread list stays under the open conversation and names the same last message: read the bubble.
+  await collector.getByTestId('chat-bubble-other').getByText('কাল সকালে অফিসে আসবেন?').last().waitFor(WAIT);
   await collector.getByTestId('chat-input').fill('জি, আসব।');
   await collector.getByTestId('chat-send').click();
   assert.equal((await apiAs(current(), 'GET', '/chat/unread', COLLECTOR)).body.data.unread, unreadBefore);
