@@ -37,6 +37,11 @@ try {
   const online = [];
   for (let i = 0; i < RUNS; i++) online.push(await open());
   await context.setOffline(true);
+  // The offline page covers the app; a person who goes on working taps "continue offline".
+  const goOn = page.getByText('অফলাইনে অ্যাপ চালিয়ে যান');
+  await goOn.waitFor({ timeout: 60_000 });
+  await goOn.click();
+  await page.getByTestId('offline-gate').waitFor({ state: 'detached', timeout: 60_000 });
   const offline = [];
   for (let i = 0; i < RUNS; i++) offline.push(await open());
   await context.setOffline(false);
