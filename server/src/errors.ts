@@ -34,6 +34,9 @@ export const unauthenticated = () => new ApiError(401, 'লগইন প্র�
 export const forbidden = () => new ApiError(403, 'এই কাজের অনুমতি আপনার নেই', 'You do not have permission for this');
 export const notFound = () => new ApiError(404, 'পাওয়া যায়নি', 'Not found');
 
+/** A 422 that names one field, its message in both languages. */
+export const refuse = (field: string, bn: string, en: string) => new ApiError(422, bn, en, { [field]: [bn] }, { [field]: [en] });
+
 /** A 422 with one message per field (and their English, when they are not the message itself). */
 export function invalid(errors: Record<string, string[]>, bn = 'তথ্য ঠিক নেই', en = 'The data is not valid', errorsEn?: Record<string, string[]>): ApiError {
   return new ApiError(422, bn, en, errors, errorsEn);

@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { refuse } from '../errors';
 import { addAccount, findAccount } from './chart';
 import { post, PostingError } from './posting';
 import { sql } from './sql';
@@ -119,6 +120,14 @@ export function headOfMethod(db: Db, organizationId: number, method: string, ban
   const row = sql(db, 'SELECT chart_account_id FROM fund_accounts WHERE organization_id = ? AND slug = ? AND active = 1')
     .get(organizationId, method) as { chart_account_id: number | null } | undefined;
   return row?.chart_account_id ?? null;
+}
+
+/** The head a money write moves through; a bank left unchosen or an unknown method is a 422 naming its field. */
+export function moneyHeadOf(db: Db, organizationId: number, method: string, bankId: number | null): number {
+  const head = headOfMethod(db, organizationId, method, bankId);
+  if (head != null) return head;
+  if (method === 'bank') throw refuse('bank_id', 'ব্যাংক সিলেক্ট করুন', 'Select a bank');
+  throw refuse('method', 'হিসাবটি পাওয়া যায়নি', 'The money account was not found');
 }
 
 /** Adds a fund account of the society's own making, with its head in the fund group. */

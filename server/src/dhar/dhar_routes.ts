@@ -1,13 +1,12 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { requireAuth, requirePermission } from '../auth';
-import { headOfMethod, holdForApproval, idempotent, paisaToTaka } from '../books';
+import { idempotent, moneyHeadOf, paisaToTaka } from '../books';
 import { sql } from '../books/sql';
 import { bodyOf, F, moneyDate, requireAny, societyOf, text, Type, userOf, type Json, type Static } from '../http';
-import { heldWriteRoute } from '../approvals/held_writes';
-import { societyToday } from '../society_clock';
+import { heldRemoveRoute, heldVoidRoute } from '../approvals/held_deletes';
 import { likeOf } from '../dps/dps_fields';
-import { refuse } from '../cash_credit/cc_store';
+import { refuse } from '../errors';
 import {
   createDhar,
   deleteDhar,
@@ -57,7 +56,6 @@ const RangeQuery = Type.Object({ from: F.optional(F.date()), to: F.optional(F.da
 export const dharRoutes: RouteModule = (app, { db }) => {
   const auth = requireAuth(db);
   const read = requireAny(...DHAR_READ);
-  const today = (request: FastifyRequest) => societyToday(db, societyOf(request));
   const accountOf = (request: FastifyRequest): DharRow => {
     const a = dharRow(db, societyOf(request), (request.params as Static<typeof DharParams>).id);
     if (!a) throw dharNotFound();
@@ -132,8 +130,7 @@ export const dharRoutes: RouteModule = (app, { db }) => {
         const org = a.organization_id;
         const b = request.body;
         const method = b.method ?? 'cash';
-        const head = headOfMethod(db, org, method, b.bank_id ?? null);
-        if (head == null) throw refuse(method === 'bank' ? 'bank_id' : 'method', method === 'bank' ? 'ব্যাংক সিলেক্ট করুন' : 'হিসাবটি পাওয়া যায়নি', method === 'bank' ? 'Select a bank' : 'The money account was not found');
+        const head = moneyHeadOf(db, org, method, b.bank_id ?? null);
         const date = moneyDate(db, org, b.date);
         const entryId = postDhar(db, a, { kind, amount: b.amount, date, head, method, bankId: method === 'bank' ? (b.bank_id ?? null) : null, details: b.details ?? null, userId: userOf(request).id });
         const entry = dharEntries(db, a.id).find((e) => e.entryId === entryId)!;
@@ -143,40 +140,31 @@ export const dharRoutes: RouteModule = (app, { db }) => {
   money('give', 'dhar.give');
   money('take', 'dhar.take');
 
-  heldWriteRoute(app, db, {
-    method: 'DELETE',
+  const reasonOfLength = (reason: string) => {
+    if (reason.length < 3) throw refuse('reason', 'কারণ অন্তত ৩ অক্ষরে লিখুন', 'Write a reason of at least 3 characters');
+  };
+
+  heldVoidRoute(app, db, {
     url: '/dhar/transactions/:id',
-    permissions: ['dhar.delete'],
+    permission: 'dhar.delete',
     schema: { params: TransactionParams, body: ReasonBody },
-    work: (request) => {
-      const org = societyOf(request);
-      const user = userOf(request);
-      const id = (request.params as Static<typeof TransactionParams>).id;
-      const reason = (request.body as Static<typeof ReasonBody>).reason;
-      if (reason.length < 3) throw refuse('reason', 'কারণ অন্তত ৩ অক্ষরে লিখুন', 'Write a reason of at least 3 characters');
-      const a = voidableDharEntry(db, org, id);
-      const held = holdForApproval(db, request, user, { kind: 'delete', title: `ধারের লেনদেন বাতিল — ${a.name}`, note: reason });
-      if (held) return { status: 202, body: { data: held, ...held } };
-      const voidId = voidDharEntry(db, a, id, reason, user.id, today(request));
-      return { body: { data: { id: String(id), voided: true, void_id: String(voidId) } } };
-    },
+    reason: reasonOfLength,
+    ownerOf: (org, id) => voidableDharEntry(db, org, id),
+    title: (a) => `ধারের লেনদেন বাতিল — ${a.name}`,
+    voidOne: (a, id, reason, user, today) => voidDharEntry(db, a, id, reason, user.id, today),
   });
 
-  heldWriteRoute(app, db, {
-    method: 'DELETE',
+  heldRemoveRoute(app, db, {
     url: '/dhar/:id',
-    permissions: ['dhar.delete'],
+    permission: 'dhar.delete',
     schema: { params: DharParams },
-    work: (request) => {
-      const a = accountOf(request);
-      const user = userOf(request);
+    ownerOf: accountOf,
+    reasonOf: (request, a) => {
       const reason = text(bodyOf(request).reason).slice(0, 500);
-      const count = dharEntries(db, a.id).length;
-      if (count > 0 && reason.length < 3) throw refuse('reason', 'কারণ অন্তত ৩ অক্ষরে লিখুন', 'Write a reason of at least 3 characters');
-      const held = holdForApproval(db, request, user, { kind: 'delete', title: `ধারের হিসাব মোছা — ${a.name}`, note: reason || null });
-      if (held) return { status: 202, body: { data: held, ...held } };
-      const voided = deleteDhar(db, a, reason, user.id, today(request));
-      return { body: { data: { id: String(a.id), deleted: true, voided } } };
+      if (dharEntries(db, a.id).length > 0) reasonOfLength(reason);
+      return reason;
     },
+    title: (a) => `ধারের হিসাব মোছা — ${a.name}`,
+    remove: (a, reason, user, today) => deleteDhar(db, a, reason, user.id, today),
   });
 };

@@ -2,11 +2,10 @@ import multipart from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { requireAuth, requirePermission } from '../auth';
-import { headOfMethod, holdForApproval, idempotent, paisaToTaka } from '../books';
+import { idempotent, moneyHeadOf, paisaToTaka } from '../books';
 import { sql } from '../books/sql';
 import { bodyOf, F, moneyDate, requireAny, societyOf, text, Type, userOf, type Static } from '../http';
-import { heldWriteRoute } from '../approvals/held_writes';
-import { societyToday } from '../society_clock';
+import { heldRemoveRoute, heldVoidRoute } from '../approvals/held_deletes';
 import { likeOf } from '../dps/dps_fields';
 import { PHOTO_MAX_BYTES, storePhoto } from '../members/member_photos';
 import { jsonOrFormBody, type FormField } from './form_body';
@@ -95,7 +94,6 @@ const profileOf = (v: Record<string, unknown>, current: DirectorRow | null): Pro
 export const directorRoutes: RouteModule = (app, { db }) => {
   const auth = requireAuth(db);
   const read = requireAny(...DIRECTOR_READ);
-  const today = (request: FastifyRequest) => societyToday(db, societyOf(request));
   const directorOf = (request: FastifyRequest): DirectorRow => {
     const d = directorRow(db, societyOf(request), (request.params as Static<typeof DirectorParams>).id);
     if (!d) throw directorNotFound();
@@ -189,8 +187,7 @@ export const directorRoutes: RouteModule = (app, { db }) => {
         return idempotent(db, request, reply, () => {
           const method = (values.method as string | undefined) ?? 'cash';
           const bankId = (values.bank_id as number | undefined) ?? null;
-          const head = headOfMethod(db, org, method, bankId);
-          if (head == null) throw refuse(method === 'bank' ? 'bank_id' : 'method', method === 'bank' ? 'ব্যাংক সিলেক্ট করুন' : 'হিসাবটি পাওয়া যায়নি', method === 'bank' ? 'Select a bank' : 'The money account was not found');
+          const head = moneyHeadOf(db, org, method, bankId);
           const date = moneyDate(db, org, values.date as string | undefined);
           const amount = values.amount as number;
           const entryId = postDirectorMoney(db, d, {
@@ -217,39 +214,26 @@ export const directorRoutes: RouteModule = (app, { db }) => {
     money('withdraw', 'director.withdraw');
   });
 
-  heldWriteRoute(app, db, {
-    method: 'DELETE',
+  heldVoidRoute(app, db, {
     url: '/directors/transactions/:id',
-    permissions: ['director.delete'],
+    permission: 'director.delete',
     schema: { params: TransactionParams, body: ReasonBody },
-    work: (request) => {
-      const org = societyOf(request);
-      const user = userOf(request);
-      const id = (request.params as Static<typeof TransactionParams>).id;
-      const reason = (request.body as Static<typeof ReasonBody>).reason;
-      const d = directorOfEntry(db, org, id);
-      const held = holdForApproval(db, request, user, { kind: 'delete', title: `পরিচালকের লেনদেন বাতিল — ${d.name}`, note: reason });
-      if (held) return { status: 202, body: { data: held, ...held } };
-      const voidId = voidDirectorEntry(db, d, id, reason, user.id, today(request));
-      return { body: { data: { id: String(id), voided: true, void_id: String(voidId) } } };
-    },
+    ownerOf: (org, id) => directorOfEntry(db, org, id),
+    title: (d) => `পরিচালকের লেনদেন বাতিল — ${d.name}`,
+    voidOne: (d, id, reason, user, today) => voidDirectorEntry(db, d, id, reason, user.id, today),
   });
 
-  heldWriteRoute(app, db, {
-    method: 'DELETE',
+  heldRemoveRoute(app, db, {
     url: '/directors/:id',
-    permissions: ['director.delete'],
+    permission: 'director.delete',
     schema: { params: DirectorParams },
-    work: (request) => {
-      const d = directorOf(request);
-      const user = userOf(request);
+    ownerOf: directorOf,
+    reasonOf: (request, d) => {
       const reason = text(bodyOf(request).reason).slice(0, 500).trim();
-      const count = directorEntries(db, d.organization_id, d.id).length;
-      if (count > 0 && reason === '') throw refuse('reason', 'কারণ লিখুন', 'Write the reason');
-      const held = holdForApproval(db, request, user, { kind: 'delete', title: `পরিচালক মোছা — ${d.name}`, note: reason || null });
-      if (held) return { status: 202, body: { data: held, ...held } };
-      const voided = deleteDirector(db, d, reason, user.id, today(request));
-      return { body: { data: { id: String(d.id), deleted: true, voided } } };
+      if (directorEntries(db, d.organization_id, d.id).length > 0 && reason === '') throw refuse('reason', 'কারণ লিখুন', 'Write the reason');
+      return reason;
     },
+    title: (d) => `পরিচালক মোছা — ${d.name}`,
+    remove: (d, reason, user, today) => deleteDirector(db, d, reason, user.id, today),
   });
 };

@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { ApiError } from '../errors';
+import { ApiError, refuse } from '../errors';
 import { addAccount, findAccount, paisaToTaka, post, voidEntry } from '../books';
 import { sql } from '../books/sql';
 import type { Json } from '../http';
@@ -29,7 +29,7 @@ export interface DirectorRow {
   created_at: string;
 }
 
-export const refuse = (field: string, bn: string, en: string) => new ApiError(422, bn, en, { [field]: [bn] }, { [field]: [en] });
+export { refuse };
 export const directorNotFound = () => new ApiError(404, 'পরিচালক পাওয়া যায়নি', 'Director not found');
 export const transactionNotFound = () => new ApiError(404, 'লেনদেন পাওয়া যায়নি', 'Transaction not found');
 

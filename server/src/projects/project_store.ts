@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db';
-import { ApiError } from '../errors';
+import { ApiError, refuse } from '../errors';
 import { MONEY_GROUPS, addAccount, findAccount, paisaToTaka, post, voidEntry, type AccountType, type LineInput } from '../books';
 import { sql } from '../books/sql';
 import type { Json } from '../http';
@@ -42,7 +42,7 @@ export function ensureProjectHeads(db: Db, org: number): void {
   }
 }
 
-export const refuse = (field: string, bn: string, en: string) => new ApiError(422, bn, en, { [field]: [bn] }, { [field]: [en] });
+export { refuse };
 export const projectNotFound = () => new ApiError(404, 'প্রকল্প পাওয়া যায়নি', 'Project not found');
 
 export type ContractType = 'normal' | 'musharakah' | 'mudarabah';
