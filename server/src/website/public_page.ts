@@ -7,7 +7,8 @@ import { readField } from '../http/fields';
 import { fileLink } from '../files/file_links';
 import { sendOne } from '../sms/sms_sender';
 import { societyToday } from '../society_clock';
-import { THEME_COLORS, effectiveLanguage, isWebLink, siteProducts, smsBalance, storedConfig } from './site_store';
+import { pageLook, type PageLook } from './page_look';
+import { effectiveLanguage, isWebLink, siteProducts, smsBalance, storedConfig } from './site_store';
 import { newApplication, newLoanRequest, readApplicationFields } from './site_inbox';
 
 type Json = Record<string, unknown>;
@@ -146,21 +147,12 @@ function styleHashOf(html: string): string {
   return `'sha256-${crypto.createHash('sha256').update(style).digest('base64')}'`;
 }
 
-function themeOf(c: Json): { color: string; header: string } {
-  const hex = str(c, 'theme_hex');
-  const color = /^#[0-9A-Fa-f]{6}$/.test(hex) ? hex : (THEME_COLORS[str(c, 'theme_color')] ?? THEME_COLORS.teal);
-  const style = str(c, 'theme_style');
-  const header = style === 'solid' ? color : style === 'light' ? `${color}cc` : `linear-gradient(135deg, ${color}, #102a27)`;
-  return { color, header };
-}
-
-function page(site: Site | null, lang: Lang, title: string, body: string, color = THEME_COLORS.teal, header = color): string {
-  // Colours are palette values or a checked #RRGGBB code; the page carries one style block (allowed by its hash) and no script.
-  const bg = header.replace(/[^#0-9A-Za-z(),.% -]/g, '');
-  const fg = color.replace(/[^#0-9A-Za-z]/g, '');
+/** The page around a body: one style block (the CSP allows it by its hash), no script. */
+function page(site: Site | null, lang: Lang, title: string, body: string, look: PageLook = pageLook({})): string {
+  const footer = site ? `<footer>${esc(site.name)}</footer>` : '';
   return `<!doctype html><html lang="${lang}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${esc(title)}</title>${site ? `<meta name="description" content="${esc(str(site.config, 'tagline'))}">` : ''}
-<style>${STYLE}:root{--c:${fg};--h:${bg}}</style></head><body>${body}</body></html>`;
+<style>${STYLE}\n${look.css}</style></head><body class="t-${look.template} s-${look.style}"><div class="strip"></div>${body}${footer}</body></html>`;
 }
 
 function field(lang: Lang, form: Form, name: string, label: Key, type = 'text', extra = ''): string {
@@ -186,7 +178,6 @@ interface Shown {
 
 function sitePage(db: Db, site: Site, shown: Shown = {}): string {
   const { config: c, lang, org } = site;
-  const { color, header } = themeOf(c);
   const values = (f: Shown['form']) => (shown.form === f ? (shown.values ?? {}) : {});
   const errs = (f: Shown['form']) => (shown.form === f ? shown.errors : undefined);
   // A form's answer stands at the top of its own section, where the page opens after sending.
@@ -213,7 +204,7 @@ function sitePage(db: Db, site: Site, shown: Shown = {}): string {
   }
   const products = siteProducts(db, org, c).filter((p) => p.web_show === true);
   if (on(c, 'show_services') && products.length > 0) {
-    parts.push(`<section id="services"><h2>${esc(tr(lang, 'services'))}</h2><ul>${products.map((p) => `<li>${esc(p.name)}</li>`).join('')}</ul></section>`);
+    parts.push(`<section id="services"><h2>${esc(tr(lang, 'services'))}</h2><ul>${products.map((p) => `<li>${esc(p.module === 'general' && lang === 'en' ? 'General savings' : p.name)}</li>`).join('')}</ul></section>`);
   }
   if (on(c, 'show_stats')) {
     const n = (q: string) => (db.prepare(q).get(org) as { n: number }).n;
@@ -321,7 +312,7 @@ function sitePage(db: Db, site: Site, shown: Shown = {}): string {
     );
   }
   parts.push('</main>');
-  return page(site, lang, site.name, parts.join('\n'), color, header);
+  return page(site, lang, site.name, parts.join('\n'), pageLook(c));
 }
 
 const BN_DIGITS = '০১২৩৪৫৬৭৮৯';

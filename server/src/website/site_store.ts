@@ -9,31 +9,32 @@ type Json = Record<string, unknown>;
 /** Least SMS credit with which the page may be switched on (its forms send codes and answers). */
 export const SMS_REQUIRED = 10;
 
+/** The page's colour keys and the colour each stands for, in the order they are offered. */
 export const THEME_COLORS: Readonly<Record<string, string>> = {
-  teal: '#00897B',
-  green: '#1E9E4A',
-  blue: '#1E63C6',
-  indigo: '#3949AB',
-  purple: '#7B1FA2',
-  red: '#C62828',
-  orange: '#EF6C00',
-  brown: '#6D4C41',
-  slate: '#455A64',
+  teal: '#0F766E',
+  blue: '#1D4ED8',
+  indigo: '#4338CA',
+  green: '#15803D',
+  sky: '#0369A1',
+  amber: '#B45309',
+  maroon: '#9F1239',
+  purple: '#7E22CE',
+  slate: '#334155',
 };
-export const THEME_STYLES = ['gradient', 'solid', 'light'] as const;
+export const THEME_STYLES = ['gradient', 'solid', 'soft'] as const;
 export const TEMPLATES = [
-  { key: 'smart', label: 'স্মার্ট', label_en: 'Smart', note: 'বড় ছবি, পরিষ্কার কার্ড', note_en: 'Large cover, clean cards' },
-  { key: 'classic', label: 'ক্লাসিক', label_en: 'Classic', note: 'চেনা ধাঁচের এক কলামের পাতা', note_en: 'A familiar single-column page' },
-  { key: 'modern', label: 'আধুনিক', label_en: 'Modern', note: 'গাঢ় মাথা, গোল কোণ', note_en: 'Bold header, rounded corners' },
-  { key: 'minimal', label: 'সাদামাটা', label_en: 'Minimal', note: 'শুধু লেখা, কম রং', note_en: 'Text first, little colour' },
-  { key: 'bold', label: 'উজ্জ্বল', label_en: 'Bold', note: 'বড় অক্ষর, উজ্জ্বল রং', note_en: 'Large type, bright colour' },
-  { key: 'trust', label: 'ভরসা', label_en: 'Trust', note: 'পর্ষদ আর পরিসংখ্যান আগে', note_en: 'Committee and figures first' },
+  { key: 'smart', label: 'স্মার্ট', label_en: 'Smart', note: 'হালকা রঙের মাথা, নরম কোণের কার্ড', note_en: 'A soft-tinted header and cards with gentle corners' },
+  { key: 'classic', label: 'ক্লাসিক', label_en: 'Classic', note: 'চেনা ধাঁচের এক কলামের পাতা, অংশের মাথায় রঙের দাগ', note_en: 'A familiar single-column page with a coloured line over each section' },
+  { key: 'modern', label: 'আধুনিক', label_en: 'Modern', note: 'গাঢ় রঙের মাথা, গোল কোণ, গাঢ় ফুটার', note_en: 'A bold coloured header, round corners and a dark footer' },
+  { key: 'minimal', label: 'সাদামাটা', label_en: 'Minimal', note: 'সাদা পাতা, ছায়া নেই, রং কেবল দাগে', note_en: 'A white page without shadows; colour only in thin lines' },
+  { key: 'heritage', label: 'ঐতিহ্য', label_en: 'Heritage', note: 'চৌকো কোণ, রঙের ফ্রেম, কার্ডের পাশে রঙের দাগ', note_en: 'Square corners framed in the colour, with a stripe beside each card' },
+  { key: 'vibrant', label: 'ঝলমলে', label_en: 'Vibrant', note: 'বড় রঙিন মাথা, সবচেয়ে গোল কোণ', note_en: 'A large coloured header and the roundest corners' },
 ] as const;
 
 export const SECTION_KEYS = ['show_about', 'show_services', 'show_notices', 'show_news', 'show_committee', 'show_gallery', 'show_stats'] as const;
 export const STAT_KEYS = ['stat_members', 'stat_years', 'stat_areas', 'stat_services'] as const;
 
-type KeyRule = { kind: 'bool' } | { kind: 'text'; max: number; lines?: boolean } | { kind: 'link' } | { kind: 'phone' } | { kind: 'choice'; of: readonly string[] } | { kind: 'hex' } | { kind: 'remove' };
+type KeyRule = { kind: 'bool' } | { kind: 'text'; max: number; lines?: boolean } | { kind: 'link' } | { kind: 'phone' } | { kind: 'choice'; of: readonly string[]; refusal?: Message } | { kind: 'hex' } | { kind: 'remove' };
 
 /** Every key the editor may change with PUT /site, and what its value must be. */
 export const EDITABLE: Readonly<Record<string, KeyRule>> = {
@@ -56,11 +57,11 @@ export const EDITABLE: Readonly<Record<string, KeyRule>> = {
   about: { kind: 'text', max: 3000, lines: true },
   remove_cover: { kind: 'remove' },
   remove_about_image: { kind: 'remove' },
-  theme_color: { kind: 'choice', of: Object.keys(THEME_COLORS) },
+  theme_color: { kind: 'choice', of: Object.keys(THEME_COLORS), refusal: ['রংটি তালিকার রংগুলোর একটি হতে হবে', 'The colour must be one of the listed colours'] },
   theme_hex: { kind: 'hex' },
-  page_language: { kind: 'choice', of: ['auto', 'bn', 'en'] },
-  theme_style: { kind: 'choice', of: THEME_STYLES },
-  site_template: { kind: 'choice', of: TEMPLATES.map((t) => t.key) },
+  page_language: { kind: 'choice', of: ['auto', 'bn', 'en'], refusal: ['পাতার ভাষা "দেশ অনুযায়ী", বাংলা বা English হতে হবে', 'The page language must be by country, Bengali or English'] },
+  theme_style: { kind: 'choice', of: THEME_STYLES, refusal: ['ডিজাইনটি তালিকার একটি হতে হবে', 'The style must be one of the listed styles'] },
+  site_template: { kind: 'choice', of: TEMPLATES.map((t) => t.key), refusal: ['পাতার নকশাটি তালিকার একটি হতে হবে', 'The page design must be one of the listed designs'] },
   site_slug: { kind: 'text', max: 40 },
 };
 
@@ -94,7 +95,7 @@ const DEFAULTS: Json = {
 
 const WRONG: Message = ['তথ্য ঠিক নেই', 'The data is not valid'];
 const LINK: Message = ['লিংকটি http:// বা https:// দিয়ে শুরু হতে হবে', 'The link must start with http:// or https://'];
-const HEX: Message = ['রঙের কোড #RRGGBB আকারে দিন', 'Give the colour code as #RRGGBB'];
+const HEX: Message = ['রঙের কোডটি ঠিক নেই — # দিয়ে শুরু করে ছয়টি অঙ্ক বা a–f অক্ষর দিন, যেমন #1a73e8', 'The colour code is not valid: write # and six digits or letters a–f, e.g. #1a73e8'];
 
 /** Only http(s) links are kept: anything else (javascript:, data:) never reaches the page. */
 export function isWebLink(s: string): boolean {
@@ -271,12 +272,13 @@ function readKey(key: string, v: unknown): unknown {
       return r.value;
     }
     case 'choice':
-      if (typeof v !== 'string' || !rule.of.includes(v)) throw refuse(key, WRONG);
+      if (typeof v !== 'string' || !rule.of.includes(v)) throw refuse(key, rule.refusal ?? WRONG);
       return v;
     case 'hex': {
       const s = typeof v === 'string' ? v.trim() : null;
       if (s == null || (s !== '' && !/^#[0-9a-fA-F]{6}$/.test(s))) throw refuse(key, HEX);
-      return s.toUpperCase();
+      // Kept as written: the editor shows the code the owner typed.
+      return s;
     }
   }
 }

@@ -31,6 +31,7 @@ import { directorRows } from './director_rows';
 import { meetingRows } from './meeting_rows';
 import { inventoryRows } from './inventory_rows';
 import { learningRows } from './learning_rows';
+import { siteLookRows } from './site_look_rows';
 import type { Group, SignInGroups } from './en_sign_in';
 
 // Every feature area contributes one group of rows. Groups are applied in this order and a
@@ -76,6 +77,7 @@ export function dictionaryGroups({ coreGroups, shellRows, authRows }: SignInGrou
     meetingRows,
     inventoryRows,
     learningRows,
+    siteLookRows,
   ];
 }
 

@@ -1,5 +1,7 @@
 import { L10n } from '@/core/l10n/l10n';
 import { serverText } from '@/core/l10n/server_text';
+import { css } from '@/core/theme/app_colors';
+import { SITE_PALETTE } from './site_look';
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -37,18 +39,9 @@ export const SiteRead = {
   },
 };
 
-export const THEME_KEYS = ['teal', 'green', 'blue', 'indigo', 'purple', 'red', 'orange', 'brown', 'slate'] as const;
-export const THEME_HEX: Readonly<Record<string, string>> = {
-  teal: '#00897B',
-  green: '#1E9E4A',
-  blue: '#1E63C6',
-  indigo: '#3949AB',
-  purple: '#7B1FA2',
-  red: '#C62828',
-  orange: '#EF6C00',
-  brown: '#6D4C41',
-  slate: '#455A64',
-};
+/** The palette's keys and colour codes (the palette itself is in site_look). */
+export const THEME_KEYS: readonly string[] = SITE_PALETTE.map(([k]) => k);
+export const THEME_HEX: Readonly<Record<string, string>> = Object.fromEntries(SITE_PALETTE.map(([k, c]) => [k, css(c)]));
 
 /** A list of texts: another type, or an element that is not text, fails the read. */
 function textList(map: Json, key: string): string[] {

@@ -1,0 +1,21 @@
+// English of the public page's look and template cards.
+export const siteLookRows: ReadonlyArray<readonly [string, string]> = [
+  ['English', 'English'],
+  ['এক রঙ', 'One colour'],
+  ['একই তথ্য, ছয় রকম চেহারা। বদলালে সাথে সাথেই পাতায় বসে যায়।', 'The same information in six looks. A change shows on the page at once.'],
+  ['একটাই রং দিন — গাঢ়, হালকা আর লেখার রং পাতা নিজেই হিসাব করে নেবে।', 'Give one colour only — the page works out the dark, light and text shades itself.'],
+  ['গ্রেডিয়েন্ট', 'Gradient'],
+  ['দেশ অনুযায়ী', 'By country'],
+  ['দেশ অনুযায়ী — এখন {lang}', 'By country — now {lang}'],
+  ['নিজের রং', 'Own colour'],
+  ['পাতাটি দেখে আসুন', 'Go and see the page'],
+  ['পাতার নকশা', 'Page design'],
+  ['পাতার ভাষা', 'Page language'],
+  ['পুরো পাতা এক ভাষায় — অর্ধেক বাংলা অর্ধেক ইংরেজি হয় না।', 'The whole page in one language — never half Bengali, half English.'],
+  ['রং ও ডিজাইন', 'Colour and design'],
+  ['লোগোর রং বসাতে চাইলে কোডটি লিখুন — বাকি ছায়াগুলো নিজে থেকেই হবে', "To use your logo's colour, write its code — the other shades follow by themselves"],
+  ['সরান', 'Remove'],
+  ['সেভ করুন', 'Save'],
+  ['হালকা', 'Light'],
+  ['লিংক কপি হয়েছে', 'Link copied'],
+];
