@@ -6,6 +6,7 @@
 // report against the server's figures.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { BN, PIN, readDb as readStackDb, shot, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
 
 const MANAGER = '01711000002';
@@ -119,6 +120,41 @@ test('a cart of two lines sold on credit to a new customer, its receipt, the due
   const voided = readDb((db) => db.prepare('SELECT voided_at, void_reason FROM inventory_docs WHERE uuid = ?').get(doc));
   assert.equal(voided.void_reason, 'ভুল বিল');
   await shot(page, 'shop_sales_book');
+});
+
+test('the due sheet exported through the report preview: its lines and total are the server\'s', async () => {
+  const page = await smallPhone(MANAGER);
+  const day = new Date(Date.now() + 6 * 3600_000).toISOString().slice(0, 10);
+  const sheet = (await api('GET', `/inventory-installment-due?date=${day}&scope=all`)).body.data;
+  assert.ok(sheet.rows.length > 0 && sheet.total_due > 0, 'the seeded running plan has instalments to collect');
+  await page.evaluate(() => void globalThis.__journeys.open('InventoryInstallmentDueScreen'));
+  await page.getByTestId('due-tab-all').click();
+  await shownIs(page, 'due-stat-0', sheet.total_due / 100);
+  await shot(page, 'shop_due_sheet_rows');
+  await page.getByTestId('due-export').click();
+  await page.getByTestId('report-preview').waitFor(WAIT);
+  const paper = page.getByTestId('paper-page-1');
+  await paper.getByText('কিস্তি আদায় শীট').waitFor(WAIT);
+  await paper.getByText(`সব — `, { exact: false }).waitFor(WAIT);
+  await shot(page, 'shop_due_sheet_preview');
+
+  // The page as a file: a safe name after the date, one line per instalment, the server's total.
+  await page.getByTestId('report-preview-export-button').click();
+  const download = page.waitForEvent('download', WAIT);
+  await page.getByTestId('export-html-share').click();
+  const file = await download;
+  assert.equal(file.suggestedFilename(), `installment-due-${day}.html`);
+  const html = fs.readFileSync(await file.path(), 'utf8');
+  const list = html.slice(html.indexOf('<tbody>', html.indexOf('<div class="sec">')));
+  const cells = (tr) => [...tr.matchAll(/<td[^>]*>([^<]*)<\/td>/g)].map((m) => m[1]);
+  const lines = [...list.matchAll(/<tr>([\s\S]*?)<\/tr>/g)].map((m) => cells(m[1]));
+  assert.equal(lines.length, sheet.rows.length);
+  const paisa = (text) => Math.round(figure(text) * 100);
+  assert.deepEqual(lines.map((l) => paisa(l[5])), sheet.rows.map((r) => r.due_amount));
+  assert.deepEqual(lines.map((l) => l[0]), sheet.rows.map((r) => r.customer.name));
+  const total = cells(/<tr class="total">([\s\S]*?)<\/tr>/.exec(list)[1]);
+  assert.equal(paisa(total[5]), sheet.total_due);
+  assert.equal(sheet.rows.reduce((n, r) => n + r.due_amount, 0), sheet.total_due);
 });
 
 test('an instalment sale on a scheme whose preview is the plan; a row collected, one moved, settled with a rebate; another plan closed; the due sheet and report against the server', async () => {

@@ -310,4 +310,8 @@ export const shopSalesRows: ReadonlyArray<readonly [string, string]> = [
   ['পরিমাণ', 'Quantity'],
   ['লাভ-ক্ষতি', 'Profit and loss'],
   ['আরও {n}টি দেখুন ({shown}/{total})', 'Show {n} more ({shown}/{total})'],
+  ['{scope} — {date}', '{scope} — {date}'],
+  ['বকেয়া টাকা', 'Overdue amount'],
+  ['দেরি', 'Late'],
+  ['বন্ধ (অবলোপিত) প্ল্যানের কিস্তি এই তালিকায় নেই।', 'Instalments of closed (written-off) plans are not in this list.'],
 ];

@@ -1,6 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import { loadableOf } from '@/core/providers/loadable';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
@@ -8,19 +10,16 @@ import { Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { PageActionBar } from '@/shared/widgets/page_action_bar';
 import { pickEntryDate } from '@/shared/widgets/entry_date_picker';
 import { pushNamedForResult } from '@/shared/navigation/route_result';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { ReportMetaOf } from '@/features/reports/data/report_doc';
+import { openReportPreview } from '@/features/reports/presentation/screens/report_preview_screen';
 import { inventoryInstallmentDueProvider } from '../../application/sales_providers';
-import { fmtDate, int, isObject, list, str } from '../../data/sales_rules';
+import { fmtDate, int, isObject, list, str, type Json } from '../../data/sales_rules';
+import { DUE_SCOPES, dueScopeEmpty, dueSheetDoc, dueSheetFileBase } from '../../data/due_sheet_doc';
 import { BLUE, EmptyLine, Gate, GREEN, GREY, kitStyles, LoadBody, Page, READ_KEYS, RED, Tabs } from '../widgets/sales_kit';
-
-const SCOPES: ReadonlyArray<readonly [string, string, string]> = [
-  ['today', 'আজ', 'এই তারিখে কোনো কিস্তি পড়েনি'],
-  ['overdue', 'মেয়াদ পার', 'কোনো বকেয়া কিস্তি নেই'],
-  ['upcoming', 'আগামী', 'সামনে কোনো কিস্তি নেই'],
-  ['all', 'সব', 'কোনো চলমান কিস্তি নেই'],
-];
 
 /** The collector's instalment sheet for a day: today's, overdue, upcoming or every running instalment. */
 function InstallmentDueScreenBody(): React.JSX.Element {
@@ -33,12 +32,15 @@ function InstallmentDueScreenBody(): React.JSX.Element {
     const d = await pickEntryDate(store, date, { accent: GREEN, firstDate: AppDates.past, lastDate: new Date(date.getFullYear() + 3, 0, 1) });
     if (d) setDate(d);
   };
-  const empty = SCOPES.find(([s]) => s === scope)?.[2] ?? '';
+  const loaded = useAtomValue(loadableOf(source));
+  // The sheet as paper in the report preview, which exports, shares and prints it.
+  const exportSheet = (data: Json) =>
+    openReportPreview(navigation, { doc: dueSheetDoc(data, scope, date), meta: ReportMetaOf.fromSession(store.get(sessionProvider), Bn.shortDate(AppDates.now)), fileBase: dueSheetFileBase(date) });
   return (
     <View style={kitStyles.page} testID="inventory-due-screen">
       <PageAppBar title={L10n.t('কিস্তি আদায় শীট')} helpKey="inventory_installment_due" actions={[{ icon: 'event', tooltip: L10n.t('তারিখ নির্বাচন'), onTap: () => void pick(), testID: 'due-pick-date' }]} />
       <View style={styles.top}>
-        <Tabs tabs={SCOPES.map(([s, l]) => [s, L10n.t(l)] as const)} value={scope} onChange={setScope} testID="due-tab" />
+        <Tabs tabs={DUE_SCOPES.map(([s, l]) => [s, L10n.t(l)] as const)} value={scope} onChange={setScope} testID="due-tab" />
         <View style={styles.dateLine}>
           <MaterialIcons name="event" size={16} color={css(Palette.grey)} />
           <AppText color={Palette.grey} testID="due-date">
@@ -70,7 +72,7 @@ function InstallmentDueScreenBody(): React.JSX.Element {
                   ))}
                 </View>
                 {rows.length === 0 ? (
-                  <EmptyLine text={L10n.t(empty)} />
+                  <EmptyLine text={dueScopeEmpty(scope)} />
                 ) : (
                   rows.map((r) => {
                     const overdue = str(r.row_state) === 'overdue';
@@ -114,6 +116,10 @@ function InstallmentDueScreenBody(): React.JSX.Element {
           }}
         </LoadBody>
       </Page>
+      <PageActionBar
+        primary={{ label: L10n.t('এক্সপোর্ট (PDF / HTML)'), icon: 'share', onTap: loaded.state === 'hasData' ? () => exportSheet(loaded.data) : null, testID: 'due-export' }}
+        secondary={[{ label: L10n.t('তারিখ'), icon: 'event', onTap: () => void pick(), testID: 'due-date-action' }]}
+      />
     </View>
   );
 }
