@@ -45,7 +45,8 @@ export function shadesOf(brandHex: string): { brand: string; dark: string; light
     dark: hexOf(dark),
     light: hexOf(mix(b, WHITE, 0.35)),
     soft: hexOf(mix(b, WHITE, 0.12)),
-    on: contrast(WHITE, b) >= contrast(BLACK, b) ? '#ffffff' : '#111111',
+    // White wherever it reads as large bold text (headers, buttons); dark ink on pale colours.
+    on: contrast(WHITE, b) >= 3 ? '#ffffff' : '#111111',
   };
 }
 
