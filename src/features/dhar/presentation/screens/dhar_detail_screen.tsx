@@ -9,7 +9,6 @@ import { Bn } from '@/core/utils/bn';
 import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { Wallets } from '@/core/country/wallet_labels';
-import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
@@ -17,11 +16,12 @@ import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
-import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
-import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
+import { MoneyActionButton } from '@/shared/widgets/money_action_button';
+import { keyedWrite } from '@/shared/money_write/money_write';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { pushForResult, routeArguments } from '@/shared/navigation/route_result';
 import { confirmAndDeleteTransaction } from '@/features/governance/application/correction_flow';
+import { confirmAndRemove } from '@/features/governance/application/remove_flow';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
 import type { DharDetail, DharTransaction } from '../../data/dhar_models';
@@ -94,31 +94,17 @@ function DharDetailBody(): React.JSX.Element {
         navigation.goBack();
       }
     };
-    if (n === 0) {
-      const ok = await showConfirmDialog(store, { title: L10n.t('হিসাব মুছুন'), text: L10n.p('{name}-এর হিসাব তালিকা থেকে সরে যাবে।', { name }), cancelLabel: L10n.t('থাক'), confirmLabel: L10n.t('মুছে ফেলুন'), confirmColor: DHAR_RED });
-      if (!ok || !isShown()) return;
-      setBusy(true);
-      try {
-        const answer = await api.deleteDharAccount(id, null);
-        if (ApprovalQueued.of(answer) != null) showSnack(store, L10n.t('ডিলিটের অনুরোধ অনুমোদনের অপেক্ষায় পাঠানো হয়েছে'), 'warning');
-        else done();
-      } catch (e) {
-        if (e instanceof ApiException && isShown()) showSnack(store, e.localized, 'error');
-      } finally {
-        if (isShown()) setBusy(false);
-      }
-      return;
-    }
-    setBusy(true);
-    const outcome = await confirmAndDeleteTransaction(
-      store,
-      (reason) => api.deleteDharAccount(id, reason),
-      'dhar.delete',
-      L10n.p('{name}-এর হিসাব সরে যাবে, আর তার {n}টি লেনদেন কারণসহ বাতিল হবে — প্রতিটির উল্টো এন্ট্রি বসবে, তাই নগদ/ব্যাংকের স্থিতি ঠিক থাকবে।', { name, n: Bn.d(n) }),
+    await confirmAndRemove(store, {
+      count: n,
+      confirm: { title: L10n.t('হিসাব মুছুন'), text: L10n.p('{name}-এর হিসাব তালিকা থেকে সরে যাবে।', { name }), color: DHAR_RED },
+      reversals: L10n.p('{name}-এর হিসাব সরে যাবে, আর তার {n}টি লেনদেন কারণসহ বাতিল হবে — প্রতিটির উল্টো এন্ট্রি বসবে, তাই নগদ/ব্যাংকের স্থিতি ঠিক থাকবে।', { name, n: Bn.d(n) }),
+      permission: 'dhar.delete',
+      remove: (reason) => api.deleteDharAccount(id, reason),
+      errorText: (e) => e.localized,
       isShown,
-    );
-    if (outcome === 'executed') done();
-    if (isShown()) setBusy(false);
+      setBusy,
+      onGone: done,
+    });
   };
 
   const title = detail?.account.name || (params.name && params.name !== '' ? params.name : L10n.t('ধারের হিসাব'));
@@ -166,10 +152,10 @@ function DharDetailBody(): React.JSX.Element {
           {load.data.account.active ? (
             <View style={styles.row}>
               <PermissionGate permission="dhar.give">
-                <MoneyButton label={L10n.t('দিলাম')} icon="north-east" color={DHAR_RED} enabled={!busy} onPress={() => void money(true)} testID="dhar-give" />
+                <MoneyActionButton dimmed label={L10n.t('দিলাম')} icon="north-east" color={DHAR_RED} enabled={!busy} onPress={() => void money(true)} testID="dhar-give" />
               </PermissionGate>
               <PermissionGate permission="dhar.take">
-                <MoneyButton label={L10n.t('পেলাম')} icon="south-west" color={DHAR_GREEN} enabled={!busy && load.data.account.balance > 0} onPress={() => void money(false)} testID="dhar-take" />
+                <MoneyActionButton dimmed label={L10n.t('পেলাম')} icon="south-west" color={DHAR_GREEN} enabled={!busy && load.data.account.balance > 0} onPress={() => void money(false)} testID="dhar-take" />
               </PermissionGate>
             </View>
           ) : (
@@ -237,17 +223,6 @@ function Stat({ label, value, color }: { label: string; value: string; color: Ar
   );
 }
 
-function MoneyButton({ label, icon, color, enabled, onPress, testID }: { label: string; icon: 'north-east' | 'south-west'; color: Argb; enabled: boolean; onPress: () => void; testID: string }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityState={{ disabled: !enabled }} disabled={!enabled} onPress={onPress} style={[styles.button, { backgroundColor: css(enabled ? color : Palette.hairline) }]} testID={testID}>
-      <MaterialIcons name={icon} size={18} color={css(enabled ? Palette.white : Palette.grey)} />
-      <AppText bold color={enabled ? Palette.white : Palette.grey}>
-        {label}
-      </AppText>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   center: { marginTop: 48, alignSelf: 'center', padding: 16 },
@@ -257,7 +232,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   flex: { flex: 1 },
   right: { alignItems: 'flex-end' },
-  button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 14, paddingVertical: 14 },
   txn: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 10 },
   avatar: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   menu: { width: 28, alignItems: 'center' },

@@ -6,10 +6,8 @@ import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { Bn } from '@/core/utils/bn';
-import { AppDates } from '@/core/utils/app_dates';
-import { Wallets } from '@/core/country/wallet_labels';
 import { Palette, css, withOpacity } from '@/core/theme/app_colors';
-import { MaterialIcons, type IconName } from '@/core/theme/icons';
+import { MaterialIcons } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
@@ -18,8 +16,7 @@ import { AppTextInput } from '@/core/ui/app_text_input';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
-import { showCalculatorNumericInput } from '@/shared/widgets/calculator_input';
-import { pickEntryDate } from '@/shared/widgets/entry_date_picker';
+import { EntryDateRow, MoneyMethodPicker, useMoneyEntry } from '@/shared/widgets/money_method_picker';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { LeaveAtOnce, completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
@@ -33,12 +30,6 @@ export interface DharMoneyParams {
   resultKey?: string;
 }
 
-const BANK_BLUE = 0xff1565c0;
-const METHODS: ReadonlyArray<readonly [string, IconName]> = [
-  ['cash', 'payments'],
-  ['bank', 'account-balance'],
-  ['bkash', 'account-balance-wallet'],
-];
 
 /** The typed amount in taka, 0 when it is no number. */
 export const dharValue = (text: string): number => {
@@ -65,12 +56,6 @@ function DharMoneyBody({ params }: { params: DharMoneyParams }) {
   const format = useAtomValue(moneyFormatProvider);
   const banksLoad = useAtomValue(loadableOf(cashBanksProvider));
   const banks: readonly CashBank[] = banksLoad.state === 'hasData' ? banksLoad.data : [];
-  const [amount, setAmount] = useState('');
-  const [details, setDetails] = useState('');
-  const [date, setDate] = useState<Date>(AppDates.lockedDay ?? AppDates.today);
-  const [picked, setPicked] = useState(false);
-  const [method, setMethod] = useState('cash');
-  const [bank, setBank] = useState<CashBank | null>(null);
   const [busy, setBusy] = useState(false);
   const shown = useRef(true);
   useEffect(
@@ -80,31 +65,18 @@ function DharMoneyBody({ params }: { params: DharMoneyParams }) {
     [],
   );
   const accent = give ? DHAR_RED : DHAR_GREEN;
+  const entry = useMoneyEntry(accent);
+  const { amount, details, method, bank } = entry;
   const value = dharValue(amount);
   const errorKey = dharEntryError({ value, give, balance: account.balance, method, bankId: bank?.id ?? null });
   const to = give ? account.balance + value : account.balance - value;
 
-  const pickAmount = async () => {
-    const text = await showCalculatorNumericInput(store, L10n.t('টাকার পরিমাণ'), { initialValue: Bn.toEnDigits(amount), mode: 'full' });
-    if (text != null) setAmount(Bn.toEnDigits(text));
-  };
-  const choose = (m: string) => {
-    setMethod(m);
-    if (m !== 'bank') setBank(null);
-  };
-  const pickDate = async () => {
-    const d = await pickEntryDate(store, date, { accent });
-    if (d) {
-      setDate(d);
-      setPicked(true);
-    }
-  };
   const save = async () => {
     if (errorKey != null || busy) return;
     setBusy(true);
     const body: Record<string, unknown> = { amount: amountWire(value), method };
     if (method === 'bank' && bank) body.bank_id = bank.id;
-    if (picked || AppDates.lockedDay != null) body.date = AppDates.dateText(date);
+    if (entry.sentDate != null) body.date = entry.sentDate;
     if (details.trim() !== '') body.details = details.trim();
     const api = store.get(apiClientProvider);
     try {
@@ -134,7 +106,7 @@ function DharMoneyBody({ params }: { params: DharMoneyParams }) {
             {format.money(account.balance)}
           </AppText>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('টাকার পরিমাণ')} onPress={() => void pickAmount()} style={[styles.amountBox, { borderColor: css(accent) }]} testID="dhar-money-amount">
+        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('টাকার পরিমাণ')} onPress={() => void entry.calculator()} style={[styles.amountBox, { borderColor: css(accent) }]} testID="dhar-money-amount">
           <AppText size={24} bold color={amount.trim() === '' ? Palette.grey : accent} style={styles.flex}>
             {amount.trim() === '' ? L10n.t('টাকার পরিমাণ') : Bn.d(amount)}
           </AppText>
@@ -151,45 +123,9 @@ function DharMoneyBody({ params }: { params: DharMoneyParams }) {
           </AppText>
         ) : null}
         <AppText bold>{give ? L10n.t('কোথা থেকে দিলেন') : L10n.t('কোথায় পেলেন')}</AppText>
-        <View style={styles.methods}>
-          {METHODS.filter(([m]) => m !== 'bank' || banks.length > 0).map(([m, icon]) => {
-            const on = m === method;
-            return (
-              <Pressable
-                key={m}
-                accessibilityRole="radio"
-                accessibilityState={{ selected: on }}
-                aria-checked={on}
-                onPress={() => choose(m)}
-                style={[styles.method, on ? { borderColor: css(accent), borderWidth: 1.6, backgroundColor: css(withOpacity(accent, 0.08)) } : null]}
-                testID={`dhar-money-method-${m}`}
-              >
-                <MaterialIcons name={icon} size={20} color={css(on ? accent : Palette.grey)} />
-                <AppText size={13} bold={on} color={on ? accent : Palette.grey}>
-                  {Wallets.label(m)}
-                </AppText>
-              </Pressable>
-            );
-          })}
-        </View>
-        {method === 'bank' && banks.length > 0 ? (
-          <View style={styles.wrap}>
-            {banks.map((b) => {
-              const on = bank?.id === b.id;
-              return (
-                <Pressable key={b.id} accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={() => setBank(b)} style={[styles.bank, on ? styles.bankOn : null]} testID={`dhar-money-bank-${b.id}`}>
-                  <AppText color={on ? Palette.white : Palette.ink}>{b.name}</AppText>
-                </Pressable>
-              );
-            })}
-          </View>
-        ) : null}
-        <Pressable accessibilityRole="button" onPress={() => void pickDate()} style={styles.tapRow} testID="dhar-money-date">
-          <AppText style={styles.flex}>{L10n.t('তারিখ')}</AppText>
-          <AppText bold>{Bn.shortDate(date)}</AppText>
-          <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
-        </Pressable>
-        <AppTextInput value={details} onChangeText={setDetails} placeholder={L10n.t('বিবরণ (ঐচ্ছিক)')} placeholderTextColor={css(Palette.grey)} accessibilityLabel={L10n.t('বিবরণ (ঐচ্ছিক)')} style={styles.input} testID="dhar-money-details" />
+        <MoneyMethodPicker entry={entry} banks={banks} accent={accent} onTint={withOpacity(accent, 0.08)} bkashIcon="account-balance-wallet" testID="dhar-money" />
+        <EntryDateRow entry={entry} style={styles.tapRow} testID="dhar-money-date" />
+        <AppTextInput value={details} onChangeText={entry.setDetails} placeholder={L10n.t('বিবরণ (ঐচ্ছিক)')} placeholderTextColor={css(Palette.grey)} accessibilityLabel={L10n.t('বিবরণ (ঐচ্ছিক)')} style={styles.input} testID="dhar-money-details" />
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ disabled: busy || errorKey != null }}
@@ -217,11 +153,6 @@ const styles = StyleSheet.create({
   strip: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(Palette.white), borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12 },
   flex: { flex: 1 },
   amountBox: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1.5, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 12, backgroundColor: css(Palette.white) },
-  methods: { flexDirection: 'row', gap: 8 },
-  method: { flex: 1, alignItems: 'center', gap: 4, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingVertical: 10 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  bank: { borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), paddingHorizontal: 12, paddingVertical: 6, backgroundColor: css(Palette.white) },
-  bankOn: { backgroundColor: css(BANK_BLUE), borderColor: css(BANK_BLUE) },
   tapRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
   input: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 12, color: css(Palette.ink), backgroundColor: css(Palette.white) },
   save: { borderRadius: 14, paddingVertical: 14, alignItems: 'center' },

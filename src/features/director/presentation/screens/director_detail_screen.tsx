@@ -15,13 +15,14 @@ import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
-import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
-import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
+import { MoneyActionButton } from '@/shared/widgets/money_action_button';
+import { keyedWrite } from '@/shared/money_write/money_write';
 import { completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
 import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
 import { confirmAndDeleteTransaction } from '@/features/governance/application/correction_flow';
+import { confirmAndRemove } from '@/features/governance/application/remove_flow';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { DirectorRequests, type DirectorDetail, type DirectorTransaction } from '../../data/director_models';
@@ -115,32 +116,17 @@ function DirectorDetailBody(): React.JSX.Element {
       completeRoute(params.resultKey, true);
       if (navigation.canGoBack()) navigation.goBack();
     };
-    if (n === 0) {
-      const ok = await showConfirmDialog(store, { title: L10n.t('পরিচালক মুছুন'), text: L10n.p('{name} তালিকা থেকে সরে যাবেন।', { name }), cancelLabel: L10n.t('থাক'), confirmLabel: L10n.t('মুছে ফেলুন'), confirmColor: DIR_RED });
-      if (!ok || !isShown()) return;
-      setBusy(true);
-      try {
-        const answer = await keyedWrite(`director-delete:${id}`, null, (k) => api.deleteDirector(id, null, k));
-        if (ApprovalQueued.of(answer) != null) showSnack(store, L10n.t('ডিলিটের অনুরোধ অনুমোদনের অপেক্ষায় পাঠানো হয়েছে'), 'warning');
-        else gone();
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        if (isShown()) showSnack(store, DirectorRequests.errorMessage(e), 'error');
-      } finally {
-        if (isShown()) setBusy(false);
-      }
-      return;
-    }
-    setBusy(true);
-    const outcome = await confirmAndDeleteTransaction(
-      store,
-      (reason) => keyedWrite(`director-delete:${id}`, { reason }, (k) => api.deleteDirector(id, reason, k)),
-      'director.delete',
-      L10n.p('{name} সরে যাবেন, আর তাঁর {n}টি লেনদেন কারণসহ বাতিল হবে — প্রতিটির উল্টো এন্ট্রি বসবে, তাই নগদ/ব্যাংকের স্থিতি ঠিক থাকবে।', { name, n: Bn.d(n) }),
+    await confirmAndRemove(store, {
+      count: n,
+      confirm: { title: L10n.t('পরিচালক মুছুন'), text: L10n.p('{name} তালিকা থেকে সরে যাবেন।', { name }), color: DIR_RED },
+      reversals: L10n.p('{name} সরে যাবেন, আর তাঁর {n}টি লেনদেন কারণসহ বাতিল হবে — প্রতিটির উল্টো এন্ট্রি বসবে, তাই নগদ/ব্যাংকের স্থিতি ঠিক থাকবে।', { name, n: Bn.d(n) }),
+      permission: 'director.delete',
+      remove: (reason) => keyedWrite(`director-delete:${id}`, reason == null ? null : { reason }, (k) => api.deleteDirector(id, reason, k)),
+      errorText: (e) => DirectorRequests.errorMessage(e),
       isShown,
-    );
-    if (outcome === 'executed') gone();
-    if (isShown()) setBusy(false);
+      setBusy,
+      onGone: gone,
+    });
   };
 
   const title = params.name != null && params.name !== '' ? params.name : L10n.t('পরিচালক');
@@ -172,10 +158,10 @@ function DirectorDetailBody(): React.JSX.Element {
           {load.data.director.active ? (
             <View style={styles.row}>
               <PermissionGate permission="director.deposit">
-                <MoneyButton label={L10n.t('জমা')} icon="south-west" color={DIR_GREEN} enabled={!busy} onPress={() => void money(load.data, true)} testID="director-deposit" />
+                <MoneyActionButton label={L10n.t('জমা')} icon="south-west" color={DIR_GREEN} enabled={!busy} onPress={() => void money(load.data, true)} testID="director-deposit" />
               </PermissionGate>
               <PermissionGate permission="director.withdraw">
-                <MoneyButton label={L10n.t('উত্তোলন')} icon="north-east" color={DIR_RED} enabled={!busy} onPress={() => void money(load.data, false)} testID="director-withdraw" />
+                <MoneyActionButton label={L10n.t('উত্তোলন')} icon="north-east" color={DIR_RED} enabled={!busy} onPress={() => void money(load.data, false)} testID="director-withdraw" />
               </PermissionGate>
             </View>
           ) : (
@@ -248,17 +234,6 @@ function Stat({ label, value, color, testID }: { label: string; value: string; c
   );
 }
 
-function MoneyButton({ label, icon, color, enabled, onPress, testID }: { label: string; icon: 'north-east' | 'south-west'; color: Argb; enabled: boolean; onPress: () => void; testID: string }): React.JSX.Element {
-  return (
-    <Pressable accessibilityRole="button" accessibilityState={{ disabled: !enabled }} disabled={!enabled} onPress={onPress} style={[styles.button, { backgroundColor: css(color) }]} testID={testID}>
-      <MaterialIcons name={icon} size={18} color={css(Palette.white)} />
-      <AppText bold color={Palette.white}>
-        {label}
-      </AppText>
-    </Pressable>
-  );
-}
-
 function TxnCard({ txn, index, money, busy, onVoid }: { txn: DirectorTransaction; index: number; money: (t: number) => string; busy: boolean; onVoid: () => void }): React.JSX.Element {
   const color = txn.isDeposit ? DIR_GREEN : DIR_RED;
   const second = [Bn.d(txn.dayText), Bn.d(txn.code ?? ''), txn.processByName ?? ''].filter((x) => x !== '').join(' · ');
@@ -312,7 +287,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
   flex: { flex: 1 },
   stat: { flex: 1, backgroundColor: css(Palette.white), borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), padding: 10, gap: 2 },
-  button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 14, paddingVertical: 14 },
   inactive: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(Palette.hairline), borderRadius: 12, padding: 12 },
   published: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
   txn: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 10 },

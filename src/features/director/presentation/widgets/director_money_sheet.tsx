@@ -4,19 +4,15 @@ import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import type { AppStore } from '@/core/providers/notifier';
 import { loadableOf } from '@/core/providers/loadable';
-import { Bn } from '@/core/utils/bn';
-import { AppDates } from '@/core/utils/app_dates';
 import { readTypedAmount } from '@/core/utils/money';
-import { Wallets } from '@/core/country/wallet_labels';
 import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
-import { MaterialIcons, type IconName } from '@/core/theme/icons';
+import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { AmountInput } from '@/shared/widgets/amount_input';
-import { showCalculatorNumericInput } from '@/shared/widgets/calculator_input';
-import { pickEntryDate } from '@/shared/widgets/entry_date_picker';
+import { EntryDateRow, MoneyMethodPicker, useMoneyEntry } from '@/shared/widgets/money_method_picker';
 import { cashBanksProvider, type CashBank } from '@/features/cash/application/cash_banks_provider';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { directorAmountError } from '../../data/director_models';
@@ -37,24 +33,14 @@ export function showDirectorMoneySheet(store: AppStore, o: { balance: number; na
   return openOverlay<DirectorMoneyResult | null>(store, 'sheet', (close) => <DirectorMoneySheet {...o} close={close} />, null);
 }
 
-const METHODS: ReadonlyArray<readonly [string, IconName]> = [
-  ['cash', 'payments'],
-  ['bank', 'account-balance'],
-  ['bkash', 'smartphone'],
-];
-
 function DirectorMoneySheet({ balance, name, deposit, close }: { balance: number; name: string; deposit: boolean; close: (r: DirectorMoneyResult | null) => void }): React.JSX.Element {
   const store = useStore();
   const format = useAtomValue(moneyFormatProvider);
   const banksLoad = useAtomValue(loadableOf(cashBanksProvider));
   const banks: readonly CashBank[] = banksLoad.state === 'hasData' ? banksLoad.data : [];
   const accent: Argb = deposit ? DIR_GREEN : DIR_RED;
-  const [amount, setAmount] = useState('');
-  const [details, setDetails] = useState('');
-  const [date, setDate] = useState<Date>(AppDates.lockedDay ?? AppDates.today);
-  const [picked, setPicked] = useState(false);
-  const [method, setMethod] = useState('cash');
-  const [bank, setBank] = useState<CashBank | null>(null);
+  const entry = useMoneyEntry(accent);
+  const { amount, details, method, bank } = entry;
   const [capture, setCapture] = useState<string | null>(null);
 
   const typed = readTypedAmount(amount);
@@ -62,21 +48,6 @@ function DirectorMoneySheet({ balance, name, deposit, close }: { balance: number
   const error = typed.kind === 'invalid' ? null : directorAmountError(paisa, deposit, balance);
   const canSubmit = typed.kind === 'amount' && error == null;
 
-  const calculator = async () => {
-    const text = await showCalculatorNumericInput(store, L10n.t('টাকার পরিমাণ'), { initialValue: Bn.toEnDigits(amount), mode: 'full' });
-    if (text != null) setAmount(Bn.toEnDigits(text));
-  };
-  const choose = (m: string) => {
-    setMethod(m);
-    if (m !== 'bank') setBank(null);
-  };
-  const pickDate = async () => {
-    const d = await pickEntryDate(store, date, { accent });
-    if (d) {
-      setDate(d);
-      setPicked(true);
-    }
-  };
   const pickSlip = async () => {
     const path = await pickPicture(store, L10n.t('অ্যাটাচমেন্ট'), false);
     if (path != null) setCapture(path);
@@ -96,7 +67,7 @@ function DirectorMoneySheet({ balance, name, deposit, close }: { balance: number
       amount: paisa / 100,
       bankId: method === 'bank' ? (bank?.id ?? null) : null,
       capturePath: capture,
-      date: picked || AppDates.lockedDay != null ? AppDates.dateText(date) : null,
+      date: entry.sentDate,
       details: note === '' ? null : note,
       method,
     });
@@ -126,14 +97,14 @@ function DirectorMoneySheet({ balance, name, deposit, close }: { balance: number
       <View style={[styles.amountBox, { borderColor: css(accent) }]}>
         <AmountInput
           value={amount}
-          onChangeText={setAmount}
+          onChangeText={entry.setAmount}
           placeholder={L10n.t('টাকার পরিমাণ')}
           placeholderTextColor={css(Palette.grey)}
           accessibilityLabel={L10n.t('টাকার পরিমাণ')}
           style={[styles.amountInput, { color: css(accent) }]}
           testID="director-money-amount"
         />
-        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('ক্যালকুলেটর')} onPress={() => void calculator()} style={styles.calc} testID="director-money-calculator">
+        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('ক্যালকুলেটর')} onPress={() => void entry.calculator()} style={styles.calc} testID="director-money-calculator">
           <MaterialIcons name="calculate" size={24} color={css(accent)} />
         </Pressable>
       </View>
@@ -143,53 +114,14 @@ function DirectorMoneySheet({ balance, name, deposit, close }: { balance: number
         </AppText>
       ) : null}
       <AppText bold>{L10n.t('মাধ্যম')}</AppText>
-      <View style={styles.methods}>
-        {METHODS.filter(([m]) => m !== 'bank' || banks.length > 0).map(([m, icon]) => {
-          const on = m === method;
-          return (
-            <Pressable
-              key={m}
-              accessibilityRole="radio"
-              accessibilityState={{ selected: on }}
-              aria-checked={on}
-              onPress={() => choose(m)}
-              style={[styles.method, on ? { borderColor: css(accent), borderWidth: 1.6, backgroundColor: css(AppColors.soft(accent)) } : null]}
-              testID={`director-money-method-${m}`}
-            >
-              <MaterialIcons name={icon} size={20} color={css(on ? accent : Palette.grey)} />
-              <AppText size={13} bold={on} color={on ? accent : Palette.grey}>
-                {Wallets.label(m)}
-              </AppText>
-            </Pressable>
-          );
-        })}
-      </View>
-      {method === 'bank' && banks.length > 0 ? (
-        <View style={styles.wrap}>
-          {banks.map((b) => {
-            const on = bank?.id === b.id;
-            return (
-              <Pressable key={b.id} accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={() => setBank(b)} style={[styles.bank, on ? styles.bankOn : null]} testID={`director-money-bank-${b.id}`}>
-                <AppText size={14} color={on ? Palette.white : Palette.ink}>
-                  {b.name}
-                </AppText>
-              </Pressable>
-            );
-          })}
-        </View>
-      ) : null}
-      <Pressable accessibilityRole="button" onPress={() => void pickDate()} style={styles.tapRow} testID="director-money-date">
-        <MaterialIcons name="calendar-today" size={20} color={css(Palette.grey)} />
-        <AppText style={styles.flex}>{L10n.t('তারিখ')}</AppText>
-        <AppText bold>{Bn.shortDate(date)}</AppText>
-        <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
-      </Pressable>
+      <MoneyMethodPicker entry={entry} banks={banks} accent={accent} onTint={AppColors.soft(accent)} bkashIcon="smartphone" bankTextSize={14} testID="director-money" />
+      <EntryDateRow entry={entry} icon style={styles.tapRow} testID="director-money-date" />
       <Pressable accessibilityRole="button" onPress={() => void pickSlip()} style={styles.tapRow} testID="director-money-attachment">
         <MaterialIcons name="attach-file" size={20} color={css(Palette.grey)} />
         <AppText style={styles.flex}>{capture == null ? L10n.t('অ্যাটাচমেন্ট (ঐচ্ছিক)') : L10n.t('ছবি যুক্ত হয়েছে')}</AppText>
         {capture == null ? <MaterialIcons name="photo-camera" size={20} color={css(Palette.grey)} /> : <Image source={{ uri: capture }} style={styles.thumb} accessibilityIgnoresInvertColors />}
       </Pressable>
-      <AppTextInput value={details} onChangeText={setDetails} placeholder={L10n.t('বিবরণ (ঐচ্ছিক)')} placeholderTextColor={css(Palette.grey)} accessibilityLabel={L10n.t('বিবরণ (ঐচ্ছিক)')} style={styles.input} testID="director-money-details" />
+      <AppTextInput value={details} onChangeText={entry.setDetails} placeholder={L10n.t('বিবরণ (ঐচ্ছিক)')} placeholderTextColor={css(Palette.grey)} accessibilityLabel={L10n.t('বিবরণ (ঐচ্ছিক)')} style={styles.input} testID="director-money-details" />
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ disabled: !canSubmit }}
@@ -216,11 +148,6 @@ const styles = StyleSheet.create({
   amountBox: { flexDirection: 'row', alignItems: 'center', borderWidth: 1.5, borderRadius: 14, paddingLeft: 12 },
   amountInput: { flex: 1, fontSize: 24, fontWeight: '800', paddingVertical: 10 },
   calc: { padding: 12 },
-  methods: { flexDirection: 'row', gap: 8 },
-  method: { flex: 1, alignItems: 'center', gap: 4, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingVertical: 10 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  bank: { borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), paddingHorizontal: 12, paddingVertical: 6, backgroundColor: css(Palette.white) },
-  bankOn: { backgroundColor: css(DIR_BLUE), borderColor: css(DIR_BLUE) },
   tapRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
   thumb: { width: 36, height: 36, borderRadius: 6 },
   input: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 12, color: css(Palette.ink) },
