@@ -14,35 +14,36 @@ const confirm = async (page, label) => {
   await dialog.getByRole('button', { name: label, exact: true }).click();
 };
 
-test('the owner edits the page, switches it off and on, and a bad link is refused keeping what was typed', async () => {
-  const page = await smallPhone(current(), OWNER);
+const sheetSave = async (page, field, text) => {
+  await page.getByTestId(`site-field-${field}`).click();
+  const input = page.getByTestId('site-text-input');
+  await input.waitFor(WAIT);
+  await input.fill(text);
+  await page.getByTestId('form-sheet-save').click();
+};
+
+test('the owner edits the page: texts through the sheet, and a link that is not http(s) is refused keeping what was typed', async () => {
+  const stack = current();
+  const page = await smallPhone(stack, OWNER);
   await page.evaluate(() => void globalThis.__journeys.open('WebsiteEditorScreen'));
   await page.getByTestId('website-status-card').waitFor(WAIT);
 
-  await page.getByTestId('website-tagline').fill('সবার জন্য সঞ্চয়');
-  await page.getByTestId('website-about').fill('মিরপুরের মানুষের <সমিতি>');
-  await page.getByTestId('website-content-save').click();
-  await snack(page, 'সেভ হয়েছে');
-  await page.getByTestId('website-color-blue').click();
-  await page.waitForFunction(async () => true);
-  await snack(page, 'সেভ হয়েছে');
+  await sheetSave(page, 'tagline', '  সবার জন্য সঞ্চয়  ');
+  await page.getByTestId('site-field-tagline-value').filter({ hasText: 'সবার জন্য সঞ্চয়' }).waitFor(WAIT);
+  await sheetSave(page, 'about', 'মিরপুরের মানুষের <সমিতি>');
+  await page.getByTestId('site-field-about-value').filter({ hasText: 'মিরপুরের মানুষের <সমিতি>' }).waitFor(WAIT);
+  // A link that is not http(s) is refused by the server; the sheet keeps what was typed.
+  await sheetSave(page, 'facebook_url', 'javascript:alert(1)');
+  await snack(page, 'লিংকটি http:// বা https:// দিয়ে শুরু হতে হবে');
+  assert.equal(await page.getByTestId('site-text-input').inputValue(), 'javascript:alert(1)');
+  await page.getByTestId('site-text-input').fill('https://facebook.com/adarsha');
+  await page.getByTestId('form-sheet-save').click();
+  await page.getByTestId('site-text-input').waitFor({ ...WAIT, state: 'detached' });
   const saved = await site();
   assert.equal(saved.tagline, 'সবার জন্য সঞ্চয়');
   assert.equal(saved.about, 'মিরপুরের মানুষের <সমিতি>');
-  assert.equal(saved.theme_color, 'blue');
+  assert.equal(saved.facebook_url, 'https://facebook.com/adarsha');
 
-  await page.getByTestId('website-slug').fill('my slug');
-  await page.getByTestId('website-slug-save').click();
-  await snack(page, 'ইংরেজি ছোট হাতের অক্ষর');
-  assert.equal(await page.getByTestId('website-slug').inputValue(), 'my slug');
-  assert.equal((await site()).site_slug, 'adarsha-samity');
-
-  await page.getByTestId('website-enabled').click();
-  await page.getByText('ওয়েবসাইট বন্ধ আছে').waitFor(WAIT);
-  assert.equal((await site()).enabled, false);
-  await page.getByTestId('website-enabled').click();
-  await page.getByText('ওয়েবসাইট চালু আছে').waitFor(WAIT);
-  assert.equal((await site()).enabled, true);
   await shot(page, 'website_editor');
 });
 

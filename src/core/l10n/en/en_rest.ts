@@ -32,6 +32,7 @@ import { meetingRows } from './meeting_rows';
 import { inventoryRows } from './inventory_rows';
 import { learningRows } from './learning_rows';
 import { siteLookRows } from './site_look_rows';
+import { siteEditorRows } from './site_editor_rows';
 import type { Group, SignInGroups } from './en_sign_in';
 
 // Every feature area contributes one group of rows. Groups are applied in this order and a
@@ -78,6 +79,7 @@ export function dictionaryGroups({ coreGroups, shellRows, authRows }: SignInGrou
     inventoryRows,
     learningRows,
     siteLookRows,
+    siteEditorRows,
   ];
 }
 

@@ -1,31 +1,51 @@
-import React, { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css } from '@/core/theme/app_colors';
+import { AppFeedback } from '@/core/utils/app_feedback';
+import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { MaterialIcons } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
+import { loadableOf } from '@/core/providers/loadable';
+import type { AppStore } from '@/core/providers/notifier';
+import { pickAndEditImage } from '@/core/printing/image_edit';
 import { AppText } from '@/core/ui/app_text';
-import { AppTextInput } from '@/core/ui/app_text_input';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
-import { THEME_HEX, THEME_KEYS, siteConfigOf, type SiteConfig } from '../../data/site_models';
-import { Card, Centered, LoadState, SiteButton, SiteColors, failureText, siteStyles, useLoad } from '../widgets/site_kit';
+import { SECTION_KEYS, STAT_KEYS, type SectionKey, type SiteConfig, type SiteProduct, type StatKey } from '../../data/site_models';
+import { siteConfigProvider, siteStatsProvider } from '../../application/site_providers';
+import { CardHead, CardNote, EditorCard, FieldRow, NewBadge, SwitchRow, Tile, openTextSheet, type EditorCardProps } from '../widgets/editor_card';
+import { LookCard, TemplateCard } from '../widgets/look_cards';
+import { LinkCard } from '../widgets/link_card';
+import { Centered, SiteColors } from '../widgets/site_kit';
 
-type Json = Readonly<Record<string, unknown>>;
+const GREEN = Palette.success;
+const ORANGE = 0xffb45309 as Argb;
+const ORANGE_INK = 0xff92400e as Argb;
+const PURPLE = 0xff7e22ce as Argb;
+const BLUE = 0xff1d4ed8 as Argb;
+const RED = Palette.danger;
+const PAGE_BG = 0xfff1f6f3 as Argb;
 
-/** The society's public page: switch it on, its link, its words and colour, and what visitors sent. */
+const configLoad = loadableOf(siteConfigProvider);
+const statsLoad = loadableOf(siteStatsProvider);
+
+/** The text of a failure: the server's message for a call, the error's text otherwise. */
+const failureOf = (e: unknown): string => (e instanceof ApiException ? e.message : e instanceof Error ? e.message : String(e));
+
+/** The society's public page: every control writes its one key at once and the page is read again. */
 export function WebsiteEditorScreen(): React.JSX.Element {
   const session = useAtomValue(sessionProvider) as Session | null;
   return session?.can('settings.manage') === true ? (
     <WebsiteEditor />
   ) : (
-    <View style={siteStyles.page} testID="website-editor-screen">
-      <PageAppBar title={L10n.t('ওয়েবসাইট')} helpKey="website_editor" />
+    <View style={styles.page} testID="website-editor-screen">
+      <PageAppBar title={L10n.t('তোভিরার ওয়েবসাইট')} helpKey="website_editor" />
       <Centered testID="website-refused">
         <AppText align="center" color={Palette.grey}>
           {L10n.t('এই কাজের অনুমতি আপনার নেই')}
@@ -38,158 +58,425 @@ export function WebsiteEditorScreen(): React.JSX.Element {
 function WebsiteEditor(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
-  const api = () => store.get(apiClientProvider);
-  const [load, reload] = useLoad(async () => siteConfigOf((await api().siteConfig()) as Json));
-  const [busy, setBusy] = useState<string | null>(null);
+  // Each opening reads the page afresh: nothing kept from an earlier visit is shown.
+  useState(() => {
+    store.set(siteConfigProvider);
+    store.set(siteStatsProvider);
+    return true;
+  });
+  const load = useAtomValue(configLoad);
+  const last = useRef<SiteConfig | null>(null);
+  if (load.state === 'hasData') last.current = load.data;
+  else if (load.state === 'hasError') last.current = null;
+  const [busy, setBusy] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const mountedRef = useRef(true);
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
+  const mounted = useCallback(() => mountedRef.current, []);
 
-  /** One key per change; the page is then read again from the server. */
-  const save = async (key: string, changes: Record<string, unknown>): Promise<boolean> => {
-    setBusy(key);
-    try {
-      await api().updateSite(changes);
-      showSnack(store, L10n.t('সেভ হয়েছে'), 'success');
-      reload();
-      return true;
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      showSnack(store, failureText(e), 'error');
-      return false;
-    } finally {
-      setBusy(null);
-    }
-  };
+  /** Holds the busy flag around one write; a refused call's message goes to a plain snack bar. */
+  const run = useCallback(
+    async (task: () => Promise<void>): Promise<void> => {
+      setBusy(true);
+      try {
+        await task();
+      } catch (e) {
+        // Any other failure shows nothing; the busy flag is cleared all the same.
+        if (e instanceof ApiException && mountedRef.current) showSnack(store, e.message);
+      } finally {
+        if (mountedRef.current) setBusy(false);
+      }
+    },
+    [store],
+  );
 
+  const write = useCallback(
+    async (call: () => Promise<unknown>, sound: boolean): Promise<boolean> => {
+      let ok = false;
+      await run(async () => {
+        await call();
+        ok = true;
+        if (sound) void AppFeedback.success();
+        store.set(siteConfigProvider);
+      });
+      return ok;
+    },
+    [run, store],
+  );
+
+  const save = useCallback((changes: Record<string, unknown>) => write(() => store.get(apiClientProvider).updateSite(changes), true), [store, write]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    store.set(siteConfigProvider);
+    void store.get(siteConfigProvider).then(
+      () => setRefreshing(false),
+      () => setRefreshing(false),
+    );
+  }, [store]);
+
+  const config = load.state === 'hasData' ? load.data : load.state === 'loading' ? last.current : null;
   return (
-    <View style={siteStyles.page} testID="website-editor-screen">
-      <PageAppBar title={L10n.t('ওয়েবসাইট')} helpKey="website_editor" />
-      {load.state === 'data' ? (
-        <ScrollView contentContainerStyle={siteStyles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}>
-          <Editor config={load.data} busy={busy} save={save} open={(name) => pushNamed(navigation, name)} />
+    <View style={styles.page} testID="website-editor-screen">
+      <PageAppBar title={L10n.t('তোভিরার ওয়েবসাইট')} helpKey="website_editor" />
+      {config != null ? (
+        <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />} testID="website-editor-list">
+          <EditorCards
+            props={{ config, busy, save, run, mounted }}
+            store={store}
+            write={write}
+            open={(name, params) => pushNamed(navigation, name, params)}
+          />
         </ScrollView>
+      ) : load.state === 'hasError' ? (
+        <Centered testID="website-editor-error">
+          <AppText align="center" color={Palette.grey}>
+            {failureOf(load.error)}
+          </AppText>
+        </Centered>
       ) : (
-        <LoadState load={load} testID="website-editor" />
+        <Centered testID="website-editor-loading">
+          <ActivityIndicator size="small" color={css(GREEN)} />
+        </Centered>
       )}
     </View>
   );
 }
 
-function Editor({ config: c, busy, save, open }: { config: SiteConfig; busy: string | null; save: (key: string, changes: Record<string, unknown>) => Promise<boolean>; open: (screen: string) => void }): React.JSX.Element {
-  const [tagline, setTagline] = useState(c.tagline);
-  const [about, setAbout] = useState(c.about);
-  const [slug, setSlug] = useState(c.slug ?? c.suggestedSlug);
-  useEffect(() => setSlug(c.slug ?? c.suggestedSlug), [c.slug, c.suggestedSlug]);
-  const short = c.smsBalance < c.smsRequired;
+type Open = (screen: string, params?: object) => void;
+type Write = (call: () => Promise<unknown>, sound: boolean) => Promise<boolean>;
+
+interface TextRow {
+  readonly label: string;
+  readonly title?: string;
+  readonly key: string;
+  readonly keyboard?: KeyboardTypeOptions;
+  readonly maxLength?: number;
+  readonly maxLines?: number;
+}
+
+const ROWS = {
+  tagline: { label: 'এক লাইনের পরিচিতি', key: 'tagline', maxLength: 160, maxLines: 2 },
+  about: { label: 'তোভিরার পরিচিতি', key: 'about', maxLength: 4000, maxLines: 8 },
+  public_phone: { label: 'আলাদা মোবাইল নম্বর', title: 'পাতায় দেখানোর নম্বর', key: 'public_phone', keyboard: 'phone-pad' },
+  office_hours: { label: 'অফিস সময়', key: 'office_hours', maxLength: 120 },
+  map_url: { label: 'মানচিত্রের লিংক', key: 'map_url', maxLength: 300 },
+  facebook_url: { label: 'ফেসবুক পাতার লিংক', key: 'facebook_url', maxLength: 300 },
+  youtube_url: { label: 'ইউটিউব চ্যানেলের লিংক', key: 'youtube_url', maxLength: 300 },
+  whatsapp: { label: 'হোয়াটসঅ্যাপ নম্বর', key: 'whatsapp', keyboard: 'phone-pad', maxLength: 20 },
+} as const satisfies Record<string, TextRow>;
+
+const SECTION_LABELS: Readonly<Record<SectionKey, string>> = {
+  show_about: 'পরিচিতি',
+  show_services: 'সেবা ও স্কিম',
+  show_notices: 'নোটিশ বোর্ড',
+  show_news: 'সর্বশেষ খবর',
+  show_committee: 'পরিচালনা পর্ষদ',
+  show_gallery: 'গ্যালারি',
+  show_stats: 'পরিসংখ্যান',
+};
+
+const STAT_LABELS: Readonly<Record<StatKey, string>> = {
+  stat_members: 'সদস্য সংখ্যা',
+  stat_years: 'কত বছর ধরে চলছে',
+  stat_areas: 'এলাকার সংখ্যা',
+  stat_services: 'সেবার সংখ্যা',
+};
+
+function EditorCards({ props, store, write, open }: { props: EditorCardProps; store: AppStore; write: Write; open: Open }): React.JSX.Element {
+  const { config: c, busy, save } = props;
+  const api = () => store.get(apiClientProvider);
+
+  const editText = (row: TextRow, current: string) =>
+    void openTextSheet(store, {
+      title: L10n.t(row.title ?? row.label),
+      current,
+      keyboard: row.keyboard,
+      maxLength: row.maxLength ?? null,
+      maxLines: row.maxLines ?? 1,
+      save: (text) => save({ [row.key]: text }),
+    });
+
+  const toggleProduct = (p: SiteProduct, value: boolean) => void write(() => api().setProductWebShow(p.id, value), false);
+
+  const pick = async (title: string, upload: (path: string) => Promise<unknown>) => {
+    let path: string | null;
+    try {
+      path = await pickAndEditImage(L10n.t(title), { maxWidth: 1280 });
+    } catch {
+      // The browser's picker refuses a file that is not a picture.
+      showSnack(store, L10n.t('ছবিটি খোলা গেল না — JPG, PNG বা WebP ছবি দিন'));
+      return;
+    }
+    if (path == null) return;
+    await write(() => upload(path), true);
+  };
+
+  const flag = (key: string, value: boolean, title: string, subtitle?: string | null, subtitleColor?: Argb) => (
+    <SwitchRow key={key} title={L10n.t(title)} subtitle={subtitle} subtitleColor={subtitleColor} value={value} disabled={busy} onChange={(v) => void save({ [key]: v })} testID={`site-switch-${key}`} />
+  );
+  const field = (row: TextRow, value: string, shown?: string) => (
+    <FieldRow key={row.key} label={L10n.t(row.label)} value={shown ?? (value === '' ? '—' : value)} busy={busy} onTap={() => editText(row, value)} testID={`site-field-${row.key}`} />
+  );
+
+  const enough = c.smsBalance >= c.smsRequired;
+  const smsColor = enough ? GREEN : ORANGE;
+  const applyShort = c.allowMemberApply && !c.applyOpen;
+
   return (
     <>
-      <Card testID="website-status-card">
-        <View style={siteStyles.row}>
-          <AppText bold style={styles.grow}>
-            {c.enabled ? L10n.t('ওয়েবসাইট চালু আছে') : L10n.t('ওয়েবসাইট বন্ধ আছে')}
+      {c.blocked ? (
+        <View style={styles.blockedGap}>
+          <EditorCard color={0xfffdecec as Argb} border={RED} testID="website-blocked-card">
+            <View style={styles.row}>
+              <MaterialIcons name="block" size={22} color={css(RED)} />
+              <AppText bold color={RED} style={styles.grow}>
+                {L10n.t('পাতাটি সাময়িকভাবে বন্ধ করা হয়েছে')}
+              </AppText>
+            </View>
+            {c.blockedReason != null ? <AppText size={14}>{c.blockedReason}</AppText> : null}
+            <AppText size={13} color={Palette.grey}>
+              {L10n.t('সহায়তায় যোগাযোগ করুন।')}
+            </AppText>
+          </EditorCard>
+        </View>
+      ) : null}
+
+      <EditorCard testID="website-status-card">
+        <View style={styles.row}>
+          <MaterialIcons name="sms" size={20} color={css(smsColor)} />
+          <AppText bold color={smsColor} testID="website-sms-line">
+            {L10n.p('SMS ব্যালেন্স {n}টি', { n: Bn.n(c.smsBalance) })}
           </AppText>
-          <Switch accessibilityLabel={L10n.t('ওয়েবসাইট চালু')} value={c.enabled} disabled={c.blocked || busy === 'enabled'} onValueChange={(v) => void save('enabled', { enabled: v })} testID="website-enabled" />
         </View>
-        {c.blocked ? <AppText color={SiteColors.red}>{c.blockedReason ?? L10n.t('পাতাটি বন্ধ করে রাখা হয়েছে')}</AppText> : null}
-        <AppText size={13} color={short ? SiteColors.red : Palette.grey}>
-          {L10n.p('SMS ব্যালেন্স {n} — চালু রাখতে অন্তত {m} লাগবে', { n: Bn.n(c.smsBalance), m: Bn.n(c.smsRequired) })}
+        <AppText size={12} color={Palette.grey} testID="website-sms-note">
+          {enough
+            ? L10n.t('আবেদন জমা, অনুমোদন ও বাতিল — প্রতিটিতে আবেদনকারীকে SMS যায়।')
+            : L10n.t('SMS ব্যালেন্স ছাড়া ওয়েবসাইট চালু করা যাবে না। আবেদনকারীর কাছে খবর পৌঁছানোর আর কোনো উপায় নেই — তার অ্যাপও নেই, অ্যাকাউন্টও নেই।')}
         </AppText>
-        {c.enabled ? <AppText size={13} color={Palette.grey}>{L10n.p('মোট দেখা হয়েছে {n} বার', { n: Bn.n(c.views) })}</AppText> : null}
-      </Card>
-
-      <Card testID="website-link-card">
-        <AppText bold>{L10n.t('পাতার লিংক')}</AppText>
-        <AppText size={13} selectable testID="website-url">
-          {c.url ?? L10n.t('এখনো ঠিক করা হয়নি')}
-        </AppText>
-        <AppTextInput value={slug} onChangeText={setSlug} autoCapitalize="none" autoCorrect={false} style={siteStyles.input} accessibilityLabel={L10n.t('পাতার লিংক')} testID="website-slug" />
-        <AppText size={12} color={Palette.grey}>
-          {L10n.t('ইংরেজি ছোট হাতের অক্ষর, সংখ্যা ও হাইফেন। এটাই পোস্টারে ছাপা হবে।')}
-        </AppText>
-        <SiteButton label={c.slug ? L10n.t('লিংক বদলান') : L10n.t('লিংক ঠিক করুন')} color={SiteColors.teal} busy={busy === 'site_slug'} onPress={() => void save('site_slug', { site_slug: slug.trim().toLowerCase() })} testID="website-slug-save" />
-        <AppText size={12} color={Palette.grey}>
-          {L10n.t('লিংক বদলালে পুরনো লিংকটিও কাজ করবে — পোস্টারে ছাপানো ঠিকানা নষ্ট হবে না।')}
-        </AppText>
-      </Card>
-
-      <Card testID="website-content-card">
-        <AppText bold>{L10n.t('পাতার লেখা')}</AppText>
-        <AppText size={13}>{L10n.t('এক লাইনের পরিচিতি')}</AppText>
-        <AppTextInput value={tagline} onChangeText={setTagline} maxLength={160} style={siteStyles.input} accessibilityLabel={L10n.t('এক লাইনের পরিচিতি')} testID="website-tagline" />
-        <AppText size={13}>{L10n.t('আমাদের কথা')}</AppText>
-        <AppTextInput value={about} onChangeText={setAbout} multiline maxLength={3000} style={[siteStyles.input, styles.tall]} accessibilityLabel={L10n.t('আমাদের কথা')} testID="website-about" />
-        <SiteButton
-          label={L10n.t('লেখা সেভ করুন')}
-          color={SiteColors.green}
-          busy={busy === 'content'}
-          onPress={() => {
-            const changes: Record<string, unknown> = {};
-            if (tagline.trim() !== c.tagline) changes.tagline = tagline.trim();
-            if (about.trim() !== c.about) changes.about = about.trim();
-            if (Object.keys(changes).length > 0) void save('content', changes);
-          }}
-          testID="website-content-save"
+        <SwitchRow
+          title={L10n.t('ওয়েবসাইট চালু')}
+          subtitle={c.enabled ? L10n.t('পাতাটি এখন সবাই দেখতে পাচ্ছে') : L10n.t('চালু করলে যে কেউ লিংকে গিয়ে দেখতে পাবে')}
+          value={c.enabled}
+          disabled={busy || c.blocked}
+          onChange={(v) => void save({ enabled: v })}
+          testID="website-enabled"
         />
-        <ItemRow label={L10n.t('পরিচালনা পর্ষদ')} count={c.committeeCount} />
-        <ItemRow label={L10n.t('খবর')} count={c.newsCount} />
-        <ItemRow label={L10n.t('গ্যালারি')} count={c.galleryCount} />
-      </Card>
+        {c.enabled ? (
+          <View style={styles.row} testID="website-views-line">
+            <MaterialIcons name="visibility" size={18} color={css(Palette.grey)} />
+            <AppText size={13} color={Palette.grey}>
+              {L10n.p('{n} বার দেখা হয়েছে', { n: Bn.n(c.views) })}
+            </AppText>
+          </View>
+        ) : null}
+      </EditorCard>
 
-      <Card testID="website-look-card">
-        <AppText bold>{L10n.t('পাতার রং')}</AppText>
-        <View style={siteStyles.row}>
-          {THEME_KEYS.map((k) => (
-            <Pressable
-              key={k}
-              accessibilityRole="button"
-              accessibilityLabel={k}
-              accessibilityState={{ selected: c.themeColor === k }}
-              onPress={() => void save('theme_color', { theme_color: k })}
-              style={[styles.swatch, { backgroundColor: THEME_HEX[k] }, c.themeColor === k ? styles.chosen : null]}
-              testID={`website-color-${k}`}
-            />
-          ))}
-        </View>
-      </Card>
+      {c.enabled ? <ViewsCard /> : null}
 
-      <Card testID="website-inbox-card">
-        <AppText bold>{L10n.t('পাতা থেকে আসা')}</AppText>
-        <InboxRow label={L10n.t('পাতার বার্তা')} count={c.unreadMessages} onPress={() => open('SiteMessagesScreen')} testID="website-open-messages" />
-        <InboxRow label={L10n.t('সদস্য আবেদন')} count={c.pendingApplications} onPress={() => open('MemberApplicationsScreen')} testID="website-open-applications" />
-        <InboxRow label={L10n.t('ঋণের আবেদন')} count={c.openLoanRequests} onPress={() => open('SiteLoanRequestsScreen')} testID="website-open-loans" />
-      </Card>
+      <LinkCard {...props} />
+
+      <EditorCard testID="website-applications-card">
+        <CardHead icon="how-to-reg" title={L10n.t('সদস্য আবেদন')} color={ORANGE} />
+        {flag(
+          'allow_member_apply',
+          c.allowMemberApply,
+          'অনলাইনে আবেদন নেবে',
+          applyShort ? L10n.t('SMS ব্যালেন্স শেষ — ফরমটি সাময়িক বন্ধ, বাকি পাতা চালু আছে') : L10n.t('মোবাইল যাচাই করে যে কেউ সদস্য হওয়ার আবেদন করতে পারবে'),
+          applyShort ? ORANGE : Palette.grey,
+        )}
+        {flag('allow_loan_apply', c.allowLoanApply, 'পাতা থেকে ঋণের আবেদন নেবে', L10n.t('আবেদন গৃহীত হলেও কোনো ঋণ তৈরি হয় না — শর্ত ঠিক করে ঋণটা আপনি নিজেই খুলবেন।'))}
+        {c.allowLoanApply ? (
+          <Tile color={ORANGE} icon="request-quote" title={L10n.t('ঋণের আবেদন')} onTap={() => open('SiteLoanRequestsScreen')} trailing={<NewBadge count={c.openLoanRequests} color={ORANGE} ink={ORANGE_INK} testID="website-loans-badge" />} testID="website-open-loans" />
+        ) : null}
+        {flag('allow_contact_form', c.allowContactForm, 'পাতায় বার্তা পাঠানোর ফরম', L10n.t('যে কেউ নাম, নম্বর আর কথা লিখে পাঠাতে পারবে — কোনো SMS খরচ নেই।'))}
+        <Tile color={PURPLE} icon="mail-outline" title={L10n.t('পাতার বার্তা')} onTap={() => open('SiteMessagesScreen')} trailing={<NewBadge count={c.unreadMessages} color={PURPLE} testID="website-messages-badge" />} testID="website-open-messages" />
+        <Tile color={ORANGE} icon="inbox" title={L10n.t('আবেদন ইনবক্স')} onTap={() => open('MemberApplicationsScreen')} trailing={<NewBadge count={c.pendingApplications} color={ORANGE} ink={ORANGE_INK} testID="website-applications-badge" />} testID="website-open-applications" />
+      </EditorCard>
+
+      <EditorCard testID="website-content-card">
+        <CardHead icon="article" title={L10n.t('পাতার লেখা ও ছবি')} color={SiteColors.teal} />
+        {field(ROWS.tagline, c.tagline)}
+        {field(ROWS.about, c.about)}
+        <PictureRow
+          url={c.coverUrl}
+          title={L10n.t('কভার ছবি')}
+          note={L10n.t('পাতার উপরে বড় করে দেখাবে')}
+          busy={busy}
+          onPick={() => void pick('কভার ছবি', (path) => api().uploadSiteCover(path))}
+          onRemove={() => void save({ remove_cover: true })}
+          testID="website-cover"
+        />
+        <PictureRow
+          url={c.aboutImageUrl}
+          title={L10n.t('পরিচিতির ছবি')}
+          note={L10n.t('"আমাদের সম্পর্কে" অংশের পাশে বসবে — না দিলে কভার ছবিটাই বসে')}
+          busy={busy}
+          onPick={() => void pick('পরিচিতির ছবি', (path) => api().uploadSiteAboutImage(path))}
+          onRemove={() => void save({ remove_about_image: true })}
+          testID="website-about-image"
+        />
+        <Tile color={BLUE} icon="groups" title={L10n.t('পরিচালনা পর্ষদ')} onTap={() => open('WebsiteItemsScreen', { kind: 'committee' })} trailing={<Count text={L10n.p('{n} জন', { n: Bn.n(c.committeeCount) })} />} testID="website-open-committee" />
+        <Tile color={BLUE} icon="campaign" title={L10n.t('সর্বশেষ খবর')} onTap={() => open('WebsiteItemsScreen', { kind: 'news' })} trailing={<Count text={L10n.p('{n} খবর', { n: Bn.n(c.newsCount) })} />} testID="website-open-news" />
+        <Tile color={BLUE} icon="photo-library" title={L10n.t('গ্যালারি')} onTap={() => open('WebsiteItemsScreen', { kind: 'gallery' })} trailing={<Count text={L10n.p('{n} ছবি', { n: Bn.n(c.galleryCount) })} />} testID="website-open-gallery" />
+      </EditorCard>
+
+      <TemplateCard {...props} />
+      <LookCard {...props} />
+
+      <EditorCard testID="website-sections-card">
+        <CardHead icon="view-agenda" title={L10n.t('কোন অংশ দেখাবে')} color={SiteColors.teal} />
+        {SECTION_KEYS.map((k) => flag(k, c.sections[k], SECTION_LABELS[k]))}
+      </EditorCard>
+
+      {c.sections.show_stats ? (
+        <EditorCard testID="website-stats-card">
+          <CardHead icon="bar-chart" title={L10n.t('কোন সংখ্যা দেখাবে')} color={SiteColors.teal} />
+          <CardNote text={L10n.t('টাকার কোনো অঙ্ক পাবলিক পাতায় কখনো দেখানো হয় না।')} />
+          {STAT_KEYS.map((k) => flag(k, c.stats[k], STAT_LABELS[k]))}
+        </EditorCard>
+      ) : null}
+
+      {c.sections.show_services ? (
+        <EditorCard testID="website-products-card">
+          <CardHead icon="savings" title={L10n.t('কোন স্কিম দেখাবে')} color={SiteColors.teal} />
+          {c.products.length === 0 ? (
+            <CardNote text={L10n.t('কোনো স্কিম নেই।')} />
+          ) : (
+            c.products.map((p) => <SwitchRow key={p.id} title={p.name} subtitle={p.moduleLabel} value={p.shown} disabled={busy} onChange={(v) => toggleProduct(p, v)} testID={`site-product-${p.id}`} />)
+          )}
+        </EditorCard>
+      ) : null}
+
+      <EditorCard testID="website-contact-card">
+        <CardHead icon="contact-phone" title={L10n.t('যোগাযোগ')} color={SiteColors.teal} />
+        <CardNote text={L10n.t('যেটা দেখাতে চান না, বন্ধ রাখুন — ব্যক্তিগত নম্বর পাবলিক করা বাধ্যতামূলক নয়।')} />
+        {flag('show_phone', c.showPhone, 'মোবাইল নম্বর')}
+        {flag('show_address', c.showAddress, 'ঠিকানা')}
+        {flag('show_email', c.showEmail, 'ইমেইল')}
+        {field(ROWS.public_phone, c.publicPhone, c.publicPhone === '' ? L10n.t('তোভিরার নম্বর দেখাবে') : Bn.d(c.publicPhone))}
+        {field(ROWS.office_hours, c.officeHours)}
+        {field(ROWS.map_url, c.mapUrl)}
+      </EditorCard>
+
+      <EditorCard testID="website-social-card">
+        <CardHead icon="share" title={L10n.t('সামাজিক লিংক')} color={SiteColors.teal} />
+        <CardNote text={L10n.t('যেগুলো দেবেন কেবল সেগুলোই ফুটারে দেখাবে।')} />
+        {field(ROWS.facebook_url, c.facebookUrl)}
+        {field(ROWS.youtube_url, c.youtubeUrl)}
+        {field(ROWS.whatsapp, c.whatsapp, c.whatsapp === '' ? '—' : Bn.d(c.whatsapp))}
+        {flag('show_member_login', c.showMemberLogin, 'উপরে "সদস্য লগইন" দেখাবে', L10n.t('সদস্য অ্যাপ নামানোর পাতায় নিয়ে যায়।'))}
+      </EditorCard>
     </>
   );
 }
 
-function ItemRow({ label, count }: { label: string; count: number }): React.JSX.Element {
+function Count({ text }: { text: string }): React.JSX.Element {
   return (
-    <View style={siteStyles.row}>
-      <AppText style={styles.grow}>{label}</AppText>
-      <AppText color={Palette.grey}>{Bn.n(count)}</AppText>
+    <AppText size={13} color={Palette.grey}>
+      {text}
+    </AppText>
+  );
+}
+
+function PictureRow({ url, title, note, busy, onPick, onRemove, testID }: { url: string | null; title: string; note: string; busy: boolean; onPick: () => void; onRemove: () => void; testID: string }): React.JSX.Element {
+  return (
+    <View style={styles.pictureRow} testID={testID}>
+      <View style={styles.thumb}>
+        {url != null ? <Image source={{ uri: url }} style={styles.thumbImage} resizeMode="cover" testID={`${testID}-image`} /> : <MaterialIcons name="image" size={26} color={css(Palette.grey)} />}
+      </View>
+      <View style={styles.grow}>
+        <AppText size={15}>{title}</AppText>
+        <AppText size={12} color={Palette.grey}>
+          {note}
+        </AppText>
+        <View style={styles.row}>
+          <SmallButton label={L10n.t('ছবি দিন')} color={SiteColors.teal} disabled={busy} onPress={onPick} testID={`${testID}-pick`} />
+          {url != null ? <SmallButton label={L10n.t('সরান')} color={RED} disabled={busy} onPress={onRemove} testID={`${testID}-remove`} /> : null}
+        </View>
+      </View>
     </View>
   );
 }
 
-function InboxRow({ label, count, onPress, testID }: { label: string; count: number; onPress: () => void; testID: string }): React.JSX.Element {
+function SmallButton({ label, color, disabled, onPress, testID }: { label: string; color: Argb; disabled: boolean; onPress: () => void; testID: string }): React.JSX.Element {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={[siteStyles.row, styles.inboxRow]} testID={testID}>
-      <AppText style={styles.grow}>{label}</AppText>
-      {count > 0 ? (
-        <View style={styles.badge}>
-          <AppText size={12} bold color={0xffffffff}>
-            {Bn.n(count)}
-          </AppText>
-        </View>
-      ) : null}
-      <AppText color={Palette.grey}>›</AppText>
+    <Pressable accessibilityRole="button" accessibilityState={{ disabled }} disabled={disabled} onPress={onPress} style={[styles.smallButton, { borderColor: css(color) }, disabled ? styles.off : null]} testID={testID}>
+      <AppText size={13} bold color={color}>
+        {label}
+      </AppText>
     </Pressable>
   );
 }
 
+/** Bar heights of the 30 days: a day without views is 2 high, the others 6 up to 52 by their share of the largest. */
+export function barHeights(views: readonly number[]): number[] {
+  const max = Math.max(1, ...views);
+  return views.map((v) => (v <= 0 ? 2 : (v * 46) / max + 6));
+}
+
+function ViewsCard(): React.JSX.Element {
+  const stats = useAtomValue(statsLoad);
+  return (
+    <EditorCard testID="website-views-card">
+      {stats.state === 'loading' ? (
+        <View style={styles.statsLoading}>
+          <ActivityIndicator size="small" color={css(GREEN)} />
+        </View>
+      ) : stats.state === 'hasError' ? null : (
+        <>
+          <AppText bold>{L10n.t('পাতা কতবার দেখা হয়েছে')}</AppText>
+          <View style={styles.row}>
+            <StatBit label={L10n.t('আজ')} value={stats.data.today} />
+            <StatBit label={L10n.t('৭ দিনে')} value={stats.data.week} />
+            <StatBit label={L10n.t('৩০ দিনে')} value={stats.data.month} />
+            <StatBit label={L10n.t('মোট')} value={stats.data.total} />
+          </View>
+          <View style={styles.chart} testID="website-views-chart">
+            {barHeights(stats.data.days.map((d) => d.views)).map((h, i) => (
+              <View key={i} style={[styles.bar, { height: h, backgroundColor: css(h === 2 ? Palette.hairline : AppColors.soft(BLUE)) }]} testID={`website-bar-${i}`} />
+            ))}
+          </View>
+          <AppText size={11} color={Palette.grey}>
+            {L10n.t('গত ৩০ দিন — কে দেখেছেন তা রাখা হয় না, কেবল সংখ্যা।')}
+          </AppText>
+        </>
+      )}
+    </EditorCard>
+  );
+}
+
+function StatBit({ label, value }: { label: string; value: number }): React.JSX.Element {
+  return (
+    <View style={styles.statBit}>
+      <AppText bold size={17}>
+        {Bn.n(value)}
+      </AppText>
+      <AppText size={12} color={Palette.grey}>
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(PAGE_BG) },
+  list: { padding: 12, gap: 12, paddingBottom: 32 },
+  blockedGap: { marginBottom: -12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   grow: { flex: 1 },
-  tall: { minHeight: 90, textAlignVertical: 'top' },
-  swatch: { width: 34, height: 34, borderRadius: 17 },
-  chosen: { borderWidth: 3, borderColor: css(Palette.ink) },
-  inboxRow: { paddingVertical: 10 },
-  badge: { backgroundColor: css(SiteColors.red), borderRadius: 10, paddingHorizontal: 7, paddingVertical: 1 },
+  pictureRow: { flexDirection: 'row', gap: 10, alignItems: 'flex-start', paddingVertical: 4 },
+  thumb: { width: 74, height: 54, borderRadius: 8, backgroundColor: '#eef1ef', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  thumbImage: { width: 74, height: 54 },
+  smallButton: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, minHeight: 34, justifyContent: 'center', marginTop: 4 },
+  off: { opacity: 0.5 },
+  statsLoading: { height: 92, alignItems: 'center', justifyContent: 'center' },
+  statBit: { flex: 1, alignItems: 'center' },
+  chart: { height: 54, flexDirection: 'row', alignItems: 'flex-end' },
+  bar: { flex: 1, marginHorizontal: 1, borderTopLeftRadius: 2, borderTopRightRadius: 2 },
 });
