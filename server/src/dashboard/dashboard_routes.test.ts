@@ -190,7 +190,7 @@ describe('GET /me/stats and /activity', () => {
   it('the profile holds only the figures the user may see', async () => {
     const s = testServer();
     const owner = (await s.call('GET', '/me/stats', undefined, s.tokenOf(DEMO.owner))).json();
-    expect(Object.keys(owner.stats).sort()).toEqual(['collection', 'funds', 'loan', 'members', 'savings']);
+    expect(Object.keys(owner.stats).sort()).toEqual(['collection', 'funds', 'loan', 'members', 'savings', 'share']);
     expect(owner.profile).toMatchObject({ phone: DEMO.owner, has_pin: true, phone_verified: true });
     const collector = (await s.call('GET', '/me/stats', undefined, s.tokenOf(DEMO.collector))).json();
     // The demo collector views members and loans.

@@ -12,6 +12,7 @@ import { societyToday } from '../society_clock';
 import { F, Type } from '../http';
 import { societyStaff } from '../fund_accounts/fund_account_routes';
 import { scheduleOf, type LoanRow } from '../loans/loan_store';
+import { dpsDueToday, memberDues } from './member_dues';
 
 type Staff = AuthUser & { organizationId: number };
 
@@ -148,19 +149,20 @@ export function dashboardFigures(db: Db, organizationId: number, today: string) 
   const { heads, funds, bank, loans, members } = standingFigures(db, organizationId);
   const savings = heads.savings_general + heads.savings_dps + heads.savings_fdr;
   const cc = ccTotals(db, organizationId);
+  const dues = memberDues(db, organizationId, today);
   return {
     cash_balance: heads.cash,
     accounts_total: funds.total,
-    // Dues belong to a module not kept by this server yet: 0, never guessed.
     ...duePayables(db, organizationId, today),
     today: {
       collection: daysCollection(db, organizationId, today).total,
       return: daysPayout(db, organizationId, today, PAYOUT_SOURCES),
       expense: daysPayout(db, organizationId, today, EXPENSE_SOURCES),
     },
-    due_breakdown: { members: 0 },
-    due_total: 0,
-    pending_drivers: 0,
+    // What members owe by today across the modules, and how many of them owe anything.
+    due_breakdown: { members: dues.total, ...dues.byModule },
+    due_total: dues.total,
+    pending_drivers: dues.members,
     totals: {
       total_savings: savings,
       total_loan_outstanding: heads.loans_receivable + heads.loan_profit_receivable,
@@ -322,26 +324,40 @@ export function overviewOf(db: Db, organizationId: number, card: string, today: 
   };
 }
 
-/** Today's collectible loan instalments: each instalment dated today and not settled, with its unpaid part. */
+/**
+ * Today's collectible instalments: each loan and DPS instalment dated today and not settled,
+ * with its unpaid part (taka), loans first.
+ */
 export function todayCollectible(db: Db, organizationId: number, today: string) {
+  const memberOf = (id: number) => {
+    const m = sql(db, 'SELECT name, account FROM members WHERE id = ?').get(id) as { name: string; account: number } | undefined;
+    return { name: m?.name ?? '', account: m?.account ?? null };
+  };
   const loans = sql(
     db,
     `SELECT l.* FROM loans l WHERE l.organization_id = ? AND l.deleted_at IS NULL AND l.status IN ('disbursed', 'running')
         AND EXISTS (SELECT 1 FROM loan_installments i WHERE i.loan_id = l.id AND i.installment_date = ?) ORDER BY l.id`,
   ).all(organizationId, today) as LoanRow[];
   const rows: Record<string, unknown>[] = [];
-  let total = 0;
-  for (const loan of loans) {
-    const member = sql(db, 'SELECT name, account FROM members WHERE id = ?').get(loan.member_id) as { name: string; account: number } | undefined;
-    for (const s of scheduleOf(db, loan, today)) {
+  const loan = { total: 0, count: 0 };
+  for (const l of loans) {
+    for (const s of scheduleOf(db, l, today)) {
       if (s.installment_date !== today || ![0, 2].includes(s.state)) continue;
       const due = s.amount - s.paid;
       if (due <= 0) continue;
-      total += due;
-      rows.push({ module: 'loan', member: { name: member?.name ?? '', account: member?.account ?? null }, account_code: loan.code, amount: due / 100 });
+      loan.total += due;
+      loan.count++;
+      rows.push({ module: 'loan', member: memberOf(l.member_id), account_code: l.code, amount: due / 100 });
     }
   }
-  return { date: today, total: total / 100, count: rows.length, loan: { total: total / 100, count: rows.length }, dps: { total: 0, count: 0 }, rows };
+  const dps = { total: 0, count: 0 };
+  for (const d of dpsDueToday(db, organizationId, today)) {
+    dps.total += d.due;
+    dps.count++;
+    rows.push({ module: 'dps', member: { name: d.memberName, account: d.memberAccount }, account_code: d.code, amount: d.due / 100 });
+  }
+  const taka = (b: { total: number; count: number }) => ({ total: b.total / 100, count: b.count });
+  return { date: today, total: (loan.total + dps.total) / 100, count: rows.length, loan: taka(loan), dps: taka(dps), rows };
 }
 
 /** The collection modules of the reports dashboard, by the source kinds of the day's entries. */
@@ -388,6 +404,27 @@ export function reportsDashboard(db: Db, organizationId: number, today: string) 
   };
 }
 
+/** Open savings accounts of members on the books: general accounts kept active, DPS and FDR accounts running. */
+function savingsAccountCounts(db: Db, organizationId: number): { general: number; dps: number; fdr: number } {
+  return sql(
+    db,
+    `SELECT (SELECT COUNT(*) FROM general_accounts g JOIN members m ON m.id = g.member_id WHERE g.organization_id = @org AND g.active = 1 AND m.deleted_at IS NULL) AS general,
+            (SELECT COUNT(*) FROM dps_accounts d JOIN members m ON m.id = d.member_id WHERE d.organization_id = @org AND d.status = 'running' AND m.deleted_at IS NULL) AS dps,
+            (SELECT COUNT(*) FROM fdr_accounts f JOIN members m ON m.id = f.member_id WHERE f.organization_id = @org AND f.status = 'running' AND m.deleted_at IS NULL) AS fdr`,
+  ).get({ org: organizationId }) as { general: number; dps: number; fdr: number };
+}
+
+/** Share capital on the books (paisa), the members holding shares and the shares they hold (voided trades left out). */
+function shareFigures(db: Db, organizationId: number): { capital: number; holders: number; shares: number } {
+  const capital = balancesOf(headSums(db, organizationId)).ofKey('share_capital');
+  const held = sql(
+    db,
+    `SELECT COUNT(*) AS holders, COALESCE(SUM(n), 0) AS shares FROM (
+       SELECT SUM(t.shares) AS n FROM share_transactions t WHERE t.organization_id = ? AND t.voided_at IS NULL GROUP BY t.share_account_id HAVING SUM(t.shares) > 0)`,
+  ).get(organizationId) as { holders: number; shares: number };
+  return { capital, ...held };
+}
+
 /** The profile page: the user, the society and the figures the user may see. */
 export function profileStatsOf(db: Db, user: Staff, today: string) {
   const u = sql(db, 'SELECT name, phone, email, role, user_type, phone_verified, pin_hash, created_at, photo_url FROM users WHERE id = ?').get(user.id) as {
@@ -416,7 +453,11 @@ export function profileStatsOf(db: Db, user: Staff, today: string) {
   }
   if (can(user, 'savings.view')) {
     const sb = f.totals.savings_breakdown;
-    stats.savings = { total: f.totals.total_savings, general: { amount: sb.general, count: 0 }, dps: { amount: sb.dps, count: 0 }, fdr: { amount: sb.fdr, count: 0 } };
+    const n = savingsAccountCounts(db, user.organizationId);
+    stats.savings = { total: f.totals.total_savings, general: { amount: sb.general, count: n.general }, dps: { amount: sb.dps, count: n.dps }, fdr: { amount: sb.fdr, count: n.fdr } };
+  }
+  if (can(user, 'share.view')) {
+    stats.share = shareFigures(db, user.organizationId);
   }
   if (can(user, 'loans.view')) {
     const lb = f.totals.loan_breakdown;
@@ -451,8 +492,7 @@ export function profileStatsOf(db: Db, user: Staff, today: string) {
 
 /**
  * The home dashboard, its collection trend, today's collectible instalments, the card
- * drill-downs and the user's own profile page. Figures of modules this server does not keep yet
- * (loan schedules, DPS instalments, payables, cash-credit) are 0.
+ * drill-downs and the user's own profile page.
  */
 export const dashboardRoutes: RouteModule = (app, { db }) => {
   // The society check runs with sign-in, before a query is read: a member gets 403, not 422.
@@ -474,7 +514,7 @@ export const dashboardRoutes: RouteModule = (app, { db }) => {
     return { data: { days, points: collectionTrend(db, user.organizationId, societyToday(db, user.organizationId), days) } };
   });
 
-  // Loan instalments falling due today with what is still unpaid on them (taka); DPS schedules are not kept yet.
+  // Loan and DPS instalments falling due today with what is still unpaid on them (taka).
   app.get('/today-collectible', auth, async (request) => {
     const user = societyStaff(request);
     const today = societyToday(db, user.organizationId);

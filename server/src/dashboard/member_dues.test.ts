@@ -1,0 +1,180 @@
+import { DEMO, testServer } from '../test_server';
+import { addDays, headOfMethod, voidEntry } from '../books';
+import { societyToday } from '../society_clock';
+import { collectOnLoan, disburseLoan, loanRow, scheduleOf, voidLoanTransaction, type LoanRow } from '../loans/loan_store';
+import { dpsRow, dpsScheduleOf, openDpsAccount, postDpsCollect } from '../dps/dps_store';
+import { dpsFigures, type DpsRow } from '../collection/collection_store';
+import { ccOwed, type CcLoanRow } from '../cash_credit/cc_store';
+import { collect, createGroup, groupState, periodsOf, standings, type GroupRow } from '../taan/taan_store';
+import { memberDues } from './member_dues';
+
+type S = ReturnType<typeof testServer>;
+const orgOf = (s: S) => (s.db.prepare('SELECT id FROM organizations').get() as { id: number }).id;
+const ownerId = (s: S) => (s.db.prepare('SELECT id FROM users WHERE phone = ?').get(DEMO.owner) as { id: number }).id;
+
+/** Each member's dues as the loan, DPS, cash-credit and taan pages read them, account by account. */
+function duesByReaders(s: S, org: number, today: string) {
+  const owed = new Map<number, number>();
+  const add = (member: number, paisa: number) => paisa > 0 && owed.set(member, (owed.get(member) ?? 0) + paisa);
+  for (const loan of s.db.prepare("SELECT * FROM loans WHERE organization_id = ? AND deleted_at IS NULL AND status IN ('disbursed', 'running')").all(org) as LoanRow[]) {
+    for (const i of scheduleOf(s.db, loan, today)) if ([0, 2, 3].includes(i.state) && i.installment_date <= today) add(loan.member_id, i.amount - i.paid);
+  }
+  for (const d of s.db.prepare("SELECT * FROM dps_accounts WHERE organization_id = ? AND status = 'running'").all(org) as DpsRow[]) {
+    for (const i of dpsScheduleOf(s.db, d, dpsFigures(s.db, org, d.id).deposits, today)) if (i.status !== 1 && i.installment_date <= today) add(d.member_id, i.amount - i.paid);
+  }
+  for (const c of s.db.prepare("SELECT * FROM cc_loans WHERE organization_id = ? AND status = 'running' AND deleted_at IS NULL").all(org) as CcLoanRow[]) {
+    const o = ccOwed(s.db, org, c.id);
+    add(c.member_id, o.profit + (c.expire_date != null && c.expire_date <= today ? o.principal : 0));
+  }
+  for (const g of s.db.prepare('SELECT * FROM taan_groups WHERE organization_id = ? AND deleted_at IS NULL').all(org) as GroupRow[]) {
+    for (const r of standings(s.db, groupState(s.db, g, today))) add(Number(r.member_id), r.arrears as number);
+  }
+  return owed;
+}
+
+describe("members' dues on the home", () => {
+  it('equal, member by member, what the loan, DPS, cash-credit and taan readers say is owed by today', async () => {
+    const s = testServer({ members: 40 });
+    const org = orgOf(s);
+    const today = societyToday(s.db, org);
+    const userId = ownerId(s);
+    const token = s.tokenOf(DEMO.owner);
+    const send = (url: string, body: unknown) =>
+      s.app.inject({ method: 'POST', url: `/api/v1${url}`, payload: body as object, headers: { authorization: `Bearer ${token}` } });
+    // Besides the demo's loans and DPS: a loan collected on, rescheduled and collected on again;
+    // cash-credit lines with their profit posted (reading a line posts it), one past its term;
+    // and a weekly taan group three weeks old in which one member has paid the first week.
+    const loanId = (s.db.prepare("SELECT id FROM loans WHERE organization_id = ? AND status = 'running' ORDER BY id LIMIT 1").get(org) as { id: number }).id;
+    expect((await send(`/loans/${loanId}/collect`, { amount: '150', method: 'cash' })).statusCode).toBe(201);
+    expect((await send(`/loans/${loanId}/reschedule`, { installments: 6, profit_percent: '6', frequency: 'weekly', reason: 'আয় কমেছে', send_sms: false })).statusCode).toBe(200);
+    // The new terms' first instalments moved back two weeks, so that some of them are due already.
+    s.db.prepare("UPDATE loan_installments SET installment_date = date(installment_date, '-14 days') WHERE loan_id = ? AND generation = 1").run(loanId);
+    expect((await send(`/loans/${loanId}/collect`, { amount: '40', method: 'cash' })).statusCode).toBe(201);
+    const lines = s.db.prepare("SELECT id FROM cc_loans WHERE organization_id = ? AND status = 'running'").all(org) as { id: number }[];
+    expect(lines.length).toBeGreaterThan(0);
+    for (const l of lines) expect((await s.call('GET', `/cc-loans/${l.id}`, undefined, token)).statusCode).toBe(200);
+    s.db.prepare('UPDATE cc_loans SET expire_date = ? WHERE id = ?').run(today, lines[0].id);
+    const seats = (s.db.prepare('SELECT id FROM members WHERE organization_id = ? AND deleted_at IS NULL ORDER BY account LIMIT 3').all(org) as { id: number }[]).map((m) => ({ memberId: m.id, shares: 1 }));
+    const group = createGroup(s.db, org, {
+      name: 'সাপ্তাহিক', contribution: 200_00, periodType: 'weekly', startDate: addDays(today, -20), drawRule: 'auto', payoutPolicy: 'collected', penaltyPerDay: 0, managerFeeBp: 0, members: seats, userId,
+    });
+    collect(s.db, groupState(s.db, group, today), periodsOf(s.db, group.id)[0], { memberId: seats[0].memberId, method: 'cash', head: headOfMethod(s.db, org, 'cash')!, penalty: 0, note: null, userId });
+
+    const dues = memberDues(s.db, org, today);
+    const expected = duesByReaders(s, org, today);
+    expect(dues.byMember).toEqual(expected);
+    expect(dues.members).toBe(expected.size);
+    expect(dues.total).toBe([...expected.values()].reduce((a, b) => a + b, 0));
+    // Every module owes something here, so the comparison above means something in each.
+    expect(Object.values(dues.byModule).every((v) => v > 0)).toBe(true);
+
+    // Today's collectible DPS instalments are what the DPS schedules leave uncovered of today's.
+    const dpsToday = (s.db.prepare("SELECT * FROM dps_accounts WHERE organization_id = ? AND status = 'running' ORDER BY id").all(org) as DpsRow[]).flatMap((d) =>
+      dpsScheduleOf(s.db, d, dpsFigures(s.db, org, d.id).deposits, today)
+        .filter((i) => i.installment_date === today && i.status !== 1)
+        .map((i) => [d.code, (i.amount - i.paid) / 100]),
+    );
+    const shown = (await s.call('GET', '/today-collectible', undefined, token)).json().data;
+    expect(shown.rows.filter((r: { module: string }) => r.module === 'dps').map((r: { account_code: string; amount: number }) => [r.account_code, r.amount])).toEqual(dpsToday);
+    expect(shown.dps).toEqual({ total: dpsToday.reduce((t, r) => t + (r[1] as number), 0), count: dpsToday.length });
+  });
+
+  it('count an overdue and a today instalment of a loan and a DPS in the dues and today’s collectible; a paid one leaves, a void brings it back', async () => {
+    const s = testServer({ members: 10 });
+    const org = orgOf(s);
+    const today = societyToday(s.db, org);
+    const userId = ownerId(s);
+    const token = s.tokenOf(DEMO.owner);
+    const owing = memberDues(s.db, org, today).byMember;
+    const member = (s.db.prepare('SELECT id, account FROM members WHERE organization_id = ? AND deleted_at IS NULL ORDER BY account').all(org) as { id: number; account: number }[]).find(
+      (m) => !owing.has(m.id),
+    )!;
+    expect(member).toBeDefined();
+
+    // A daily loan of 1,000 taka paid out three days ago: 100 taka fell due two days ago, yesterday and today.
+    const made = s.db
+      .prepare(
+        `INSERT INTO loans (organization_id, code, member_id, invest_date, invest_amount, interest_amount, installment_total, installment_amount, profit_percent, interest_method, frequency, status, created_by)
+         VALUES (?, 'T-DUES', ?, ?, 100000, 0, 10, 10000, 0, 'flat', 'daily', 'approved', ?)`,
+      )
+      .run(org, member.id, addDays(today, -3), userId);
+    const loanId = Number(made.lastInsertRowid);
+    disburseLoan(s.db, loanRow(s.db, org, loanId)!, { date: addDays(today, -3), fee: 0, head: headOfMethod(s.db, org, 'cash')!, userId });
+    // A daily DPS of 50 taka started two days ago: its instalments of two days ago, yesterday and today are due.
+    const dpsId = openDpsAccount(s.db, {
+      organizationId: org, memberId: member.id, code: 'T-DPS', productId: null, frequency: 'daily', installment: 50_00, months: 1, rate: 0,
+      profitMethod: 'product', penalty: 0, startDate: addDays(today, -2), ledger: null, note: null, nominees: [],
+    });
+
+    const read = async () => {
+      const d = (await s.call('GET', '/dashboard', undefined, token)).json();
+      const t = (await s.call('GET', '/today-collectible', undefined, token)).json().data;
+      const mine = t.rows.filter((r: { member: { account: number } }) => r.member.account === member.account);
+      return { dues: d.due_breakdown.members, total: d.due_total, pending: d.pending_drivers, loan: d.due_breakdown.loan, dps: d.due_breakdown.dps, mine, today: t };
+    };
+    const base = memberDues(s.db, org, today);
+    const before = await read();
+    expect(before).toMatchObject({ dues: base.total, total: base.total, pending: base.members });
+    expect(before.mine).toEqual([
+      { module: 'loan', member: { name: expect.any(String), account: member.account }, account_code: 'T-DUES', amount: 100 },
+      { module: 'dps', member: { name: expect.any(String), account: member.account }, account_code: 'T-DPS', amount: 50 },
+    ]);
+    const t = before.today;
+    expect(t.total).toBeCloseTo(t.loan.total + t.dps.total, 2);
+    expect(t.count).toBe(t.loan.count + t.dps.count);
+    expect(t.dps.count).toBe(t.rows.filter((r: { module: string }) => r.module === 'dps').length);
+
+    // Without the fixture the society owes 300 + 150 taka less and has one member fewer owing.
+    const loanDue = 300_00;
+    const dpsDue = 150_00;
+    s.db.prepare("UPDATE loans SET status = 'closed' WHERE id = ?").run(loanId);
+    s.db.prepare("UPDATE dps_accounts SET status = 'closed' WHERE id = ?").run(dpsId);
+    const without = await read();
+    expect([before.dues - without.dues, before.pending - without.pending, before.loan - without.loan, before.dps - without.dps]).toEqual([loanDue + dpsDue, 1, loanDue, dpsDue]);
+    expect(without.mine).toEqual([]);
+    s.db.prepare("UPDATE loans SET status = 'disbursed' WHERE id = ?").run(loanId);
+    s.db.prepare("UPDATE dps_accounts SET status = 'running' WHERE id = ?").run(dpsId);
+
+    // Paying the three loan instalments and the three DPS instalments settles them: nothing due, nothing collectible today.
+    const txn = collectOnLoan(s.db, loanRow(s.db, org, loanId)!, { amount: 300_00, penalty: 0, date: today, method: 'cash', fromSavings: false, note: null, userId });
+    const deposit = postDpsCollect(s.db, dpsRow(s.db, org, dpsId)!, { amount: 150_00, penalty: 0, date: today, method: 'cash', note: null, userId, into: { account: 'cash' } });
+    const paid = await read();
+    expect([before.dues - paid.dues, before.pending - paid.pending]).toEqual([loanDue + dpsDue, 1]);
+    expect(paid.mine).toEqual([]);
+
+    // Part of it paid: what came in covers the oldest first, so half of today's DPS instalment stays.
+    voidEntry(s.db, { organizationId: org, entryId: deposit, userId, reason: 'ভুল' });
+    postDpsCollect(s.db, dpsRow(s.db, org, dpsId)!, { amount: 125_00, penalty: 0, date: today, method: 'cash', note: null, userId, into: { account: 'cash' } });
+    const part = await read();
+    expect(before.dues - part.dues).toBe(loanDue + 125_00);
+    expect(part.mine.map((r: { module: string; amount: number }) => [r.module, r.amount])).toEqual([['dps', 25]]);
+
+    // Voiding the loan collection brings its instalments back, the one of today with them.
+    voidLoanTransaction(s.db, org, txn, userId, 'ভুল আদায়', today);
+    const voided = await read();
+    expect(before.dues - voided.dues).toBe(125_00);
+    expect(voided.mine.map((r: { module: string; amount: number }) => [r.module, r.amount])).toEqual([['loan', 100], ['dps', 25]]);
+  });
+});
+
+describe('the profile’s savings and share figures', () => {
+  it('count the open general, DPS and FDR accounts and the shares held, as the books and accounts hold them', async () => {
+    const s = testServer({ members: 12 });
+    const org = orgOf(s);
+    const n = (q: string) => (s.db.prepare(q).get(org) as { n: number }).n;
+    const stats = (await s.call('GET', '/me/stats', undefined, s.tokenOf(DEMO.owner))).json().stats;
+    const expected = {
+      general: n('SELECT COUNT(*) AS n FROM general_accounts g JOIN members m ON m.id = g.member_id WHERE g.organization_id = ? AND g.active = 1 AND m.deleted_at IS NULL'),
+      dps: n("SELECT COUNT(*) AS n FROM dps_accounts d JOIN members m ON m.id = d.member_id WHERE d.organization_id = ? AND d.status = 'running' AND m.deleted_at IS NULL"),
+      fdr: n("SELECT COUNT(*) AS n FROM fdr_accounts f JOIN members m ON m.id = f.member_id WHERE f.organization_id = ? AND f.status = 'running' AND m.deleted_at IS NULL"),
+    };
+    expect([stats.savings.general.count, stats.savings.dps.count, stats.savings.fdr.count]).toEqual([expected.general, expected.dps, expected.fdr]);
+    expect(expected.dps).toBeGreaterThan(0);
+    const capital = n("SELECT COALESCE(SUM(l.credit) - SUM(l.debit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE l.organization_id = ? AND a.key = 'share_capital'");
+    expect(stats.share.capital).toBe(capital);
+    expect(stats.share.holders).toBe(n("SELECT COUNT(DISTINCT share_account_id) AS n FROM share_transactions WHERE organization_id = ? AND voided_at IS NULL"));
+    // A collector without the savings and share views gets neither block.
+    const collector = (await s.call('GET', '/me/stats', undefined, s.tokenOf(DEMO.collector))).json().stats;
+    expect([collector.savings, collector.share]).toEqual([undefined, undefined]);
+  });
+});
