@@ -315,6 +315,8 @@ function screenTable(f) {
     { name: 'MemberApplicationsScreen' },
     { name: 'MemberApplicationDetailScreen', params: { id: String(f.application?.id ?? '') } },
     { name: 'SiteLoanRequestsScreen' },
+    // The old link's host is an address, written as it is (the local server's 127.0.0.1).
+    { name: 'DomainGuideScreen', refused: true, asciiDigits: true },
   ];
 }
 

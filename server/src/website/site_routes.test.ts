@@ -72,6 +72,44 @@ describe('the page settings', () => {
     expect(saved.json().data).toMatchObject({ custom_domain: 'amarsamity.com', domain_verified: false });
   });
 
+  it('keeps a slug or a domain of another society, old slugs included, away from this one', async () => {
+    const s = setup();
+    const other = Number(s.db.prepare("INSERT INTO organizations (name) VALUES ('অন্য সমিতি')").run().lastInsertRowid);
+    s.db.prepare("INSERT INTO site_configs (organization_id, slug, custom_domain) VALUES (?, 'onno-samity', 'onno.com')").run(other);
+    s.db.prepare("INSERT INTO site_slugs (slug, organization_id) VALUES ('onno-samity', ?), ('purono-naam', ?)").run(other, other);
+    for (const slug of ['onno-samity', 'purono-naam']) {
+      const check = (await s.call('GET', `/site/slug-check?slug=${slug}`, undefined, s.owner)).json();
+      expect(check).toMatchObject({ available: false, reason: 'এই লিংকটি অন্য সমিতি নিয়েছে', reason_en: 'Another society has taken this link' });
+      expect((await s.call('PUT', '/site', { site_slug: slug }, s.owner)).statusCode).toBe(422);
+    }
+    // A society's own old slug is its own to take back.
+    expect((await s.call('PUT', '/site', { site_slug: 'notun-naam' }, s.owner)).statusCode).toBe(200);
+    expect((await s.call('GET', '/site/slug-check?slug=adarsha-samity', undefined, s.owner)).json().available).toBe(true);
+    const taken = await s.call('PUT', '/site/domain', { domain: 'Onno.com' }, s.owner);
+    expect([taken.statusCode, taken.json().message_en]).toEqual([422, 'This domain is attached to another society']);
+    expect((await s.call('GET', '/site', undefined, s.owner)).json().data).toMatchObject({ site_slug: 'notun-naam', custom_domain: '' });
+  });
+
+  it('verifies a set domain with a message, asks again after a change, and removes it', async () => {
+    const s = setup();
+    const none = await s.call('POST', '/site/domain/verify', undefined, s.owner);
+    expect([none.statusCode, none.json().message_en]).toEqual([422, 'Set a domain first']);
+    await s.call('PUT', '/site/domain', { domain: 'amarsamity.com' }, s.owner);
+    const site = async () => (await s.call('GET', '/site', undefined, s.owner)).json().data;
+    expect(await site()).toMatchObject({ custom_domain: 'amarsamity.com', domain_verified: false, domain_url: 'https://amarsamity.com' });
+    expect((await site()).domain_nameservers).toHaveLength(2);
+    const verified = await s.call('POST', '/site/domain/verify', undefined, s.owner);
+    expect(verified.json()).toMatchObject({ verified: true, message: expect.any(String), message_en: expect.any(String) });
+    expect((await site()).domain_verified).toBe(true);
+    await s.call('PUT', '/site/domain', { domain: 'amarsamity.com' }, s.owner);
+    expect((await site()).domain_verified).toBe(true);
+    await s.call('PUT', '/site/domain', { domain: 'notun-samity.org' }, s.owner);
+    expect(await site()).toMatchObject({ custom_domain: 'notun-samity.org', domain_verified: false });
+    expect((await s.call('PUT', '/site/domain', { domain: '' }, s.owner)).statusCode).toBe(200);
+    expect(await site()).toMatchObject({ custom_domain: '', domain_verified: false, domain_url: '' });
+    expect((await s.call('POST', '/site/domain/verify', undefined, s.collector)).statusCode).toBe(403);
+  });
+
   it('refuses the editor without settings.manage and the inboxes without members.create', async () => {
     const s = setup();
     for (const [method, url] of [

@@ -8,6 +8,7 @@ export type WebsiteScreenParams = {
   MemberApplicationsScreen: undefined;
   MemberApplicationDetailScreen: { id: string };
   SiteLoanRequestsScreen: undefined;
+  DomainGuideScreen: undefined;
 };
 
 /** This feature's screens in the registry, each loaded when first opened. */
@@ -17,4 +18,5 @@ export const websiteScreens: ScreenTableOf<WebsiteScreenParams> = {
   MemberApplicationsScreen: lazyScreen(() => import('./presentation/screens/member_applications_screen'), 'MemberApplicationsScreen'),
   MemberApplicationDetailScreen: lazyScreen(() => import('./presentation/screens/member_application_detail_screen'), 'MemberApplicationDetailScreen'),
   SiteLoanRequestsScreen: lazyScreen(() => import('./presentation/screens/site_loan_requests_screen'), 'SiteLoanRequestsScreen'),
+  DomainGuideScreen: lazyScreen(() => import('./presentation/screens/domain_guide_screen'), 'DomainGuideScreen'),
 };
