@@ -6,7 +6,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
@@ -20,6 +20,7 @@ import { moneyFormatProvider } from '@/features/settings/application/settings_ru
 import type { DirectorTransaction } from '../../data/director_models';
 import { DirectorKhataFilter, directorKhataProvider, useDirectorList } from '../../application/director_providers';
 import { ChoiceChips, DIR_BLUE, DIR_GREEN, DIR_RED, loadErrorText, methodLabel } from '../widgets/director_kit';
+import { Cell } from '@/features/meeting/presentation/widgets/meeting_kit';
 
 /** A date as four-digit year, month and day joined by "-"; none for no date. */
 export const khataDate = (d: Date | null): string | null =>
@@ -121,9 +122,9 @@ function KhataBody(): React.JSX.Element {
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
           <View style={styles.summary} testID="khata-summary">
-            <Cell label={L10n.t('জমা')} value={format.money(load.data.deposit)} color={DIR_GREEN} testID="khata-deposit" />
-            <Cell label={L10n.t('উত্তোলন')} value={format.money(load.data.withdraw)} color={DIR_RED} testID="khata-withdraw" />
-            <Cell label={L10n.t('নিট')} value={format.money(load.data.net)} color={DIR_BLUE} testID="khata-net" />
+            <Cell label={L10n.t('জমা')} value={format.money(load.data.deposit)} color={DIR_GREEN} size={16} fit testID="khata-deposit" />
+            <Cell label={L10n.t('উত্তোলন')} value={format.money(load.data.withdraw)} color={DIR_RED} size={16} fit testID="khata-withdraw" />
+            <Cell label={L10n.t('নিট')} value={format.money(load.data.net)} color={DIR_BLUE} size={16} fit testID="khata-net" />
           </View>
           {load.data.rows.length === 0 ? (
             <AppText align="center" color={Palette.grey} style={styles.center}>
@@ -134,19 +135,6 @@ function KhataBody(): React.JSX.Element {
           )}
         </ScrollView>
       )}
-    </View>
-  );
-}
-
-function Cell({ label, value, color, testID }: { label: string; value: string; color: Argb; testID: string }): React.JSX.Element {
-  return (
-    <View style={styles.cell}>
-      <AppText bold color={color} numberOfLines={1} adjustsFontSizeToFit testID={testID}>
-        {value}
-      </AppText>
-      <AppText size={12} color={Palette.grey}>
-        {label}
-      </AppText>
     </View>
   );
 }
@@ -185,7 +173,6 @@ const styles = StyleSheet.create({
   center: { marginTop: 32, alignSelf: 'center', padding: 16 },
   list: { padding: 16, gap: 10, paddingBottom: 32 },
   summary: { flexDirection: 'row', backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12, gap: 8 },
-  cell: { flex: 1, alignItems: 'center', gap: 2 },
   txn: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 10 },
   disc: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   sheet: { backgroundColor: css(Palette.white), borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: 420 },

@@ -10,7 +10,6 @@ import { Bn } from '@/core/utils/bn';
 import { AppColors, Palette, css } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
-import { AppTextInput } from '@/core/ui/app_text_input';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
@@ -21,6 +20,7 @@ import { movedOrder } from '@/features/dashboard/application/dashboard_customiza
 import type { Director } from '../../data/director_models';
 import { useDirectorList, type DirectorListState } from '../../application/director_providers';
 import { useListSearch } from '@/shared/lists/filtered_list';
+import { SearchField } from '@/shared/widgets/search_field';
 import { ChoiceChips, DIR_BLUE, DIR_GREEN, DirectorAvatar } from '../widgets/director_kit';
 
 const STATUSES = [
@@ -69,18 +69,7 @@ function DirectorsBody(): React.JSX.Element {
         actions={[{ icon: 'menu-book', tooltip: L10n.t('পরিচালকের খাতা'), onTap: () => navigation.push('DirectorKhataScreen'), testID: 'directors-khata' }]}
       />
       <View style={styles.top}>
-        <View style={styles.search}>
-          <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
-          <AppTextInput
-            value={text}
-            onChangeText={onSearch}
-            placeholder={L10n.t('পরিচালক খুঁজুন (নাম/মোবাইল)')}
-            placeholderTextColor={css(Palette.grey)}
-            accessibilityLabel={L10n.t('পরিচালক খুঁজুন (নাম/মোবাইল)')}
-            style={styles.searchInput}
-            testID="directors-search"
-          />
-        </View>
+        <SearchField value={text} onChangeText={onSearch} hint={L10n.t('পরিচালক খুঁজুন (নাম/মোবাইল)')} testID="directors-search" />
         <ChoiceChips options={STATUSES.map(([v, l]) => [v, L10n.t(l)] as const)} value={state.status as (typeof STATUSES)[number][0]} onChange={(s) => void controller.setStatus(s)} testID="directors-status" />
       </View>
       <Body state={state} money={(t) => format.money(t)} onRefresh={() => controller.load({ keepItems: true })} onOpen={openDetail} onEdit={openForm} onNew={() => void openForm()} onReorder={onReorder} />
@@ -223,8 +212,6 @@ function Empty({ onNew }: { onNew: () => void }): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   top: { paddingHorizontal: 16, paddingTop: 8, gap: 8 },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(Palette.white), borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), paddingHorizontal: 12 },
-  searchInput: { flex: 1, paddingVertical: 10, color: css(Palette.ink) },
   center: { marginTop: 48, alignSelf: 'center', padding: 16 },
   list: { padding: 16, gap: 10, paddingBottom: 96 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12, marginBottom: 10 },

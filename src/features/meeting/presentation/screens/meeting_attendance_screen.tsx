@@ -13,10 +13,10 @@ import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
-import { AppTextInput } from '@/core/ui/app_text_input';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
+import { SearchField } from '@/shared/widgets/search_field';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
 import { attendanceWire, markAll, MEETING_BLUE, MEETING_GREEN, MEETING_ORANGE, MEETING_PURPLE, MEETING_RED, seedStatuses, visibleAttendees, type MeetingAttendee } from '../../data/meeting_models';
 import { meetingRosterProvider } from '../../application/meeting_providers';
@@ -116,10 +116,7 @@ function AttendanceBody(): React.JSX.Element {
               <Cell value={Bn.n(counts.leave)} label={L10n.t('ছুটিতে')} color={MEETING_ORANGE} testID="attendance-leave" />
               <Cell value={Bn.n(rows.length)} label={L10n.t('মোট')} color={MEETING_BLUE} testID="attendance-total" />
             </View>
-            <View style={styles.search}>
-              <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
-              <AppTextInput value={search} onChangeText={setSearch} placeholder={L10n.t('নাম দিয়ে খুঁজুন')} placeholderTextColor={css(Palette.grey)} accessibilityLabel={L10n.t('নাম দিয়ে খুঁজুন')} style={styles.searchInput} testID="attendance-search" />
-            </View>
+            <SearchField value={search} onChangeText={setSearch} hint={L10n.t('নাম দিয়ে খুঁজুন')} testID="attendance-search" />
             <View style={styles.row}>
               <Pressable accessibilityRole="button" onPress={() => setStatuses((m) => markAll(m, visible, 'present'))} style={[styles.outlined, { borderColor: css(MEETING_GREEN) }]} testID="attendance-all-present">
                 <MaterialIcons name="done-all" size={18} color={css(MEETING_GREEN)} />
@@ -206,8 +203,6 @@ const styles = StyleSheet.create({
   center: { marginTop: 48, alignSelf: 'center', padding: 16 },
   top: { padding: 16, paddingBottom: 4, gap: 10 },
   summary: { flexDirection: 'row', backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), paddingVertical: 10 },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(Palette.white), borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), paddingHorizontal: 12 },
-  searchInput: { flex: 1, paddingVertical: 10, color: css(Palette.ink) },
   row: { flexDirection: 'row', gap: 8 },
   outlined: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderWidth: 1.5, borderRadius: 12, paddingVertical: 9, backgroundColor: css(Palette.white) },
   list: { paddingHorizontal: 16, paddingBottom: 16 },

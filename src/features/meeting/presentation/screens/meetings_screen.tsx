@@ -8,7 +8,6 @@ import { Bn } from '@/core/utils/bn';
 import { Palette, css } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
-import { AppTextInput } from '@/core/ui/app_text_input';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
@@ -17,6 +16,7 @@ import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused
 import { MEETING_BLUE, MEETING_GREEN, MEETING_ORANGE, MEETING_RED, statusColor, statusLabel, type Meeting } from '../../data/meeting_models';
 import { canSeeMeetings, useMeetingList } from '../../application/meeting_providers';
 import { useListSearch } from '@/shared/lists/filtered_list';
+import { SearchField } from '@/shared/widgets/search_field';
 import { Chips, Pill } from '../widgets/meeting_kit';
 
 const STATUSES = [
@@ -55,18 +55,7 @@ function MeetingsBody(): React.JSX.Element {
     <View style={styles.page} testID="meetings-screen">
       <PageAppBar title={L10n.t('সভা')} helpKey="meetings" actions={[{ icon: 'fact-check', tooltip: L10n.t('হাজিরার রিপোর্ট'), onTap: () => navigation.push('MeetingReportScreen'), testID: 'meetings-report' }]} />
       <View style={styles.top}>
-        <View style={styles.search}>
-          <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
-          <AppTextInput
-            value={text}
-            onChangeText={onSearch}
-            placeholder={L10n.t('সভা খুঁজুন (বিষয়/কোড)')}
-            placeholderTextColor={css(Palette.grey)}
-            accessibilityLabel={L10n.t('সভা খুঁজুন (বিষয়/কোড)')}
-            style={styles.searchInput}
-            testID="meetings-search"
-          />
-        </View>
+        <SearchField value={text} onChangeText={onSearch} hint={L10n.t('সভা খুঁজুন (বিষয়/কোড)')} testID="meetings-search" />
         <Chips options={STATUSES.map(([v, l]) => [v, L10n.t(l)] as const)} value={state.status} onChange={(s) => void controller.setStatus(s)} testID="meetings-status" />
       </View>
       {state.loading ? (
@@ -160,8 +149,6 @@ function Message({ icon, title, body, retry }: { icon: IconName; title: string; 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   top: { paddingHorizontal: 16, paddingTop: 8, gap: 8 },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(Palette.white), borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), paddingHorizontal: 12 },
-  searchInput: { flex: 1, paddingVertical: 10, color: css(Palette.ink) },
   center: { marginTop: 48, alignSelf: 'center' },
   list: { padding: 16, gap: 10, paddingBottom: 96 },
   card: { backgroundColor: css(Palette.white), borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12, gap: 6 },

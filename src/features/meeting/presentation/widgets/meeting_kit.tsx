@@ -25,11 +25,11 @@ export function Pill({ label, color, testID }: { label: string; color: Argb; tes
 /** A row of choice chips without check marks: the chosen one filled blue. */
 export const Chips = ChoiceChips;
 
-/** A large figure over its small grey label. */
-export function Cell({ value, label, color, testID }: { value: string; label: string; color: Argb; testID?: string }): React.JSX.Element {
+/** A large figure over its small grey label; `fit` keeps the figure on one line, shrunk to the cell's width. */
+export function Cell({ value, label, color, testID, size = 22, fit = false }: { value: string; label: string; color: Argb; testID?: string; size?: number; fit?: boolean }): React.JSX.Element {
   return (
     <View style={styles.cell}>
-      <AppText size={22} bold color={color} testID={testID}>
+      <AppText size={size} bold color={color} {...(fit ? { numberOfLines: 1, adjustsFontSizeToFit: true } : {})} testID={testID}>
         {value}
       </AppText>
       <AppText size={12} color={Palette.grey}>
