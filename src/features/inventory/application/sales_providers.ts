@@ -2,22 +2,15 @@ import { atomWithRefresh } from 'jotai/utils';
 import { apiClientProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
 import { isObject, type Json } from '../data/sales_rules';
+import { ledgerKey, ledgerOfKey, type LedgerFilter } from '../data/inventory_records';
 
 const asMap = (v: unknown): Json => (isObject(v) ? v : {});
 const asList = (v: unknown): Json[] => (Array.isArray(v) ? v.filter(isObject) : []);
 
 /** A books filter: the range, the search and the mode chip, compared field by field through its key. */
-export interface BookFilter {
-  from: string;
-  to: string;
-  q: string;
-  mode: string | null;
-}
-export const filterKey = (f: BookFilter): string => JSON.stringify([f.from, f.to, f.q, f.mode]);
-const filterOf = (key: string): BookFilter => {
-  const [from, to, q, mode] = JSON.parse(key) as [string, string, string, string | null];
-  return { from, to, q, mode };
-};
+export type BookFilter = LedgerFilter;
+export const filterKey = ledgerKey;
+const filterOf = ledgerOfKey;
 
 export const inventoryCustomersProvider = atomFamilyOf((q: string) => atomWithRefresh(async (get) => asList(await get(apiClientProvider).inventoryCustomers(q))));
 export const inventoryCustomerDetailProvider = atomFamilyOf((uuid: string) => atomWithRefresh(async (get) => asMap(await get(apiClientProvider).inventoryCustomerDetail(uuid))));

@@ -1,5 +1,6 @@
 import { Bn } from '@/core/utils/bn';
 import { readTypedAmount } from '@/core/utils/money';
+import { fmtDate, qtyText, roundHalfAway } from './inventory_records';
 
 /**
  * The shop's sale and credit rules as the screens show them: cart totals and what a sale sends,
@@ -19,12 +20,8 @@ export const str = (v: unknown): string => (v == null ? '' : String(v));
 export const list = (v: unknown): Json[] => (Array.isArray(v) ? v.filter(isObject) : []);
 
 /** Half away from zero. */
-export const roundHalf = (x: number): number => (x < 0 ? -Math.round(-x) : Math.round(x));
-
-/** A date's own calendar fields as YYYY-MM-DD. */
-export function fmtDate(d: Date): string {
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
+export const roundHalf = roundHalfAway;
+export { fmtDate, qtyText };
 
 /** A YYYY-MM-DD text as a local date, null when it is none. */
 export function parseYmd(text: string): Date | null {
@@ -32,11 +29,6 @@ export function parseYmd(text: string): Date | null {
   if (!m) return null;
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   return d.getMonth() === Number(m[2]) - 1 ? d : null;
-}
-
-/** A quantity: whole without decimals, otherwise two, in the page's digits. */
-export function qtyText(q: number): string {
-  return Bn.d(q === Math.round(q) ? q.toFixed(0) : q.toFixed(2));
 }
 
 /** A typed amount: paisa, null for empty, 'invalid' for text that is not an amount. */

@@ -135,39 +135,51 @@ export function InvChip({ text, color, testID }: { text: string; color: Argb; te
   );
 }
 
-/** A labelled box of a sheet with its message under it while the text cannot be read. */
-export function SheetField({
-  label,
-  value,
-  onChange,
-  hint,
-  numeric = false,
-  error = null,
-  testID,
-  multiline = false,
-}: {
+type Keyboard = 'default' | 'decimal' | 'phone' | 'number';
+const KEYBOARDS: Record<Keyboard, { keyboardType: 'default' | 'decimal-pad' | 'phone-pad' | 'number-pad'; inputMode: 'text' | 'decimal' | 'tel' | 'numeric' }> = {
+  default: { keyboardType: 'default', inputMode: 'text' },
+  decimal: { keyboardType: 'decimal-pad', inputMode: 'decimal' },
+  phone: { keyboardType: 'phone-pad', inputMode: 'tel' },
+  number: { keyboardType: 'number-pad', inputMode: 'numeric' },
+};
+
+export interface TextFieldProps {
+  look: 'sheet' | 'form';
   label: string;
   value: string;
   onChange: (t: string) => void;
   hint: string;
-  numeric?: boolean;
+  keyboard?: Keyboard;
   error?: string | null;
   testID?: string;
   multiline?: boolean;
-}): React.JSX.Element {
+}
+
+/**
+ * The shop's labelled input: the label, the box (red-edged while in error) and the message
+ * under it (`testID-error`). A sheet's field has the form label and takes its share of a row;
+ * a form's has a small grey label.
+ */
+export function TextField({ look, label, value, onChange, hint, keyboard = 'default', error = null, testID, multiline = false }: TextFieldProps): React.JSX.Element {
+  const sheet = look === 'sheet';
   return (
-    <View style={styles.field}>
-      <FieldLabel text={label} />
+    <View style={sheet ? styles.sheetField : styles.formField}>
+      {sheet ? (
+        <FieldLabel text={label} />
+      ) : (
+        <AppText size={13} bold color={Palette.grey}>
+          {label}
+        </AppText>
+      )}
       <AppTextInput
         value={value}
         onChangeText={onChange}
         placeholder={hint}
-        placeholderTextColor={css(Palette.muted)}
-        keyboardType={numeric ? 'decimal-pad' : 'default'}
-        inputMode={numeric ? 'decimal' : 'text'}
+        placeholderTextColor={css(sheet ? Palette.muted : Palette.grey)}
+        {...KEYBOARDS[keyboard]}
         accessibilityLabel={label}
         multiline={multiline}
-        style={[styles.input, multiline ? styles.multi : null, error ? styles.inputBad : null]}
+        style={[sheet ? styles.input : styles.formInput, sheet && multiline ? styles.multi : null, error ? (sheet ? styles.inputBad : styles.formInputBad) : null]}
         testID={testID}
       />
       {error ? (
@@ -177,6 +189,11 @@ export function SheetField({
       ) : null}
     </View>
   );
+}
+
+/** A labelled box of a sheet with its message under it while the text cannot be read. */
+export function SheetField({ numeric = false, ...rest }: Omit<TextFieldProps, 'look' | 'keyboard'> & { numeric?: boolean }): React.JSX.Element {
+  return <TextField {...rest} look="sheet" keyboard={numeric ? 'decimal' : 'default'} />;
 }
 
 /** An on/off switch row. */
@@ -207,10 +224,13 @@ const styles = StyleSheet.create({
   tileIcon: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   action: { flex: 1, borderRadius: 14, alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 12, paddingHorizontal: 4 },
   chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
-  field: { gap: 4, flex: 1 },
+  sheetField: { gap: 4, flex: 1 },
+  formField: { gap: 4 },
   input: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16, backgroundColor: css(Palette.white) },
+  formInput: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 11, color: css(Palette.ink), backgroundColor: css(Palette.white) },
   multi: { minHeight: 110, textAlignVertical: 'top' },
   inputBad: { borderColor: css(InvColors.red) },
+  formInputBad: { borderColor: css(InvColors.redText) },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
   track: { width: 44, height: 26, borderRadius: 13, backgroundColor: css(withOpacity(Palette.grey, 0.35)), padding: 3 },
   trackOn: { backgroundColor: css(InvColors.green) },

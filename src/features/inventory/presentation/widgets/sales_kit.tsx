@@ -18,20 +18,17 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { fmtDate, parseYmd } from '../../data/sales_rules';
 import type { BookFilter } from '../../application/sales_providers';
+import { InvColors, TextField, type TextFieldProps } from '../inventory_kit';
+
+export { monthToDate } from '../../data/inventory_records';
 
 export const GREEN = 0xff157a38;
-export const RED = 0xffc62828;
+export const RED = InvColors.redText;
 export const AMBER = 0xffa84300;
-export const TEAL = 0xff00695c;
-export const BLUE = 0xff1565c0;
+export const TEAL = InvColors.tealText;
+export const BLUE = InvColors.blue;
 export const ORANGE = 0xffa84300;
 export const GREY = 0xff5b6270;
-
-/** The month so far on the society's clock, with no search and no mode. */
-export function monthToDate(): BookFilter {
-  const t = AppDates.today;
-  return { from: fmtDate(new Date(t.getFullYear(), t.getMonth(), 1)), to: fmtDate(t), q: '', mode: null };
-}
 
 /** Whether the component is still on screen (for steps that follow a request). */
 export function useMounted(): React.MutableRefObject<boolean> {
@@ -119,7 +116,9 @@ export function SummaryStrip({ color, cells, testID }: { color: Argb; cells: rea
 
 export interface RowCardProps {
   icon: IconName;
+  /** The icon tile's tint; also the icon's and the amount's colour unless `ink` is given. */
   color: Argb;
+  ink?: Argb;
   title: string;
   subtitle?: string;
   amount?: string;
@@ -134,10 +133,11 @@ export interface RowCardProps {
 /** One row of a book: the icon tile, title and subtitle, the amount and its badge. */
 export function RowCard(p: RowCardProps): React.JSX.Element {
   const badgeColor = p.badgeColor ?? GREY;
+  const ink = p.ink ?? p.color;
   return (
     <Pressable accessibilityRole={p.onTap ? 'button' : undefined} disabled={!p.onTap} onPress={p.onTap ?? undefined} style={styles.row} testID={p.testID}>
       <View style={[styles.tile, { backgroundColor: css(withOpacity(p.color, 0.12)) }]}>
-        <MaterialIcons name={p.icon} size={21} color={css(p.color)} />
+        <MaterialIcons name={p.icon} size={21} color={css(ink)} />
       </View>
       <View style={styles.flex}>
         <AppText bold numberOfLines={1} style={p.voided ? styles.struck : undefined}>
@@ -151,7 +151,7 @@ export function RowCard(p: RowCardProps): React.JSX.Element {
       </View>
       <View style={styles.right}>
         {p.amount != null ? (
-          <AppText bold color={p.color} style={p.voided ? styles.struck : undefined}>
+          <AppText bold color={ink} style={p.voided ? styles.struck : undefined}>
             {p.amount}
           </AppText>
         ) : null}
@@ -203,16 +203,49 @@ export function Tabs<T extends string | null>({ tabs, value, onChange, testID }:
   );
 }
 
-/** The books' filter bar: the search (applied on submit), the range picker and the mode chips. */
-export function FilterBar({ value, onChange, hint, modes = [], testID }: { value: BookFilter; onChange: (f: BookFilter) => void; hint: string; modes?: readonly (readonly [string | null, string])[]; testID: string }): React.JSX.Element {
+/** The test ids of a filter bar's parts; a mode chip's is `mode` followed by "-" and its key ("all" for none). */
+export interface FilterBarIds {
+  bar?: string;
+  search: string;
+  clear: string;
+  range: string;
+  dates: string;
+  mode: string;
+}
+
+/** The ids of a filter bar named `testID`: `testID-search`, `testID-clear`, `testID-range`, `testID-dates`, `testID-mode-…`. */
+export const filterBarIds = (testID: string): FilterBarIds => ({ search: `${testID}-search`, clear: `${testID}-clear`, range: `${testID}-range`, dates: `${testID}-dates`, mode: `${testID}-mode` });
+
+/** The books' filter bar: the search (applied on submit), the range picker (up to tomorrow) and the mode chips. */
+export function FilterBar({
+  value,
+  onChange,
+  hint,
+  modes = [],
+  testID = '',
+  ids = filterBarIds(testID),
+  clearLabel,
+  rangeLabel,
+}: {
+  value: BookFilter;
+  onChange: (f: BookFilter) => void;
+  hint: string;
+  modes?: readonly (readonly [string | null, string])[];
+  testID?: string;
+  ids?: FilterBarIds;
+  clearLabel?: string;
+  rangeLabel?: string;
+}): React.JSX.Element {
   const store = useStore();
   const [text, setText] = useState(value.q);
   const pick = async () => {
-    const r = await pickDateRange(store, { initial: { from: parseYmd(value.from) ?? AppDates.today, to: parseYmd(value.to) ?? AppDates.today }, first: AppDates.past, last: new Date(AppDates.today.getTime() + 86_400_000), accent: GREEN });
+    const r = await pickDateRange(store, { initial: { from: parseYmd(value.from) ?? AppDates.today, to: parseYmd(value.to) ?? AppDates.today }, first: AppDates.past, last: AppDates.addDays(AppDates.today, 1), accent: GREEN });
     if (r) onChange({ ...value, from: fmtDate(r.from), to: fmtDate(r.to) });
   };
+  const clear = clearLabel ?? L10n.t('খোঁজা মুছুন');
+  const range = rangeLabel ?? L10n.t('তারিখ-সীমা');
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} testID={ids.bar}>
       <View style={styles.barRow}>
         <View style={styles.search}>
           <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
@@ -225,29 +258,29 @@ export function FilterBar({ value, onChange, hint, modes = [], testID }: { value
             placeholderTextColor={css(Palette.grey)}
             accessibilityLabel={hint || L10n.t('খুঁজুন…')}
             style={styles.searchInput}
-            testID={`${testID}-search`}
+            testID={ids.search}
           />
           {value.q !== '' ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={L10n.t('খোঁজা মুছুন')}
+              accessibilityLabel={clear}
               onPress={() => {
                 setText('');
                 onChange({ ...value, q: '' });
               }}
-              testID={`${testID}-clear`}
+              testID={ids.clear}
             >
               <MaterialIcons name="close" size={18} color={css(Palette.grey)} />
             </Pressable>
           ) : null}
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('তারিখ-সীমা')} onPress={() => void pick()} style={styles.dateButton} testID={`${testID}-range`}>
+        <Pressable accessibilityRole="button" accessibilityLabel={range} onPress={() => void pick()} style={styles.dateButton} testID={ids.range}>
           <MaterialIcons name="date-range" size={22} color={css(GREEN)} />
         </Pressable>
       </View>
       <View style={styles.barRow}>
         <MaterialIcons name="calendar-today" size={14} color={css(Palette.grey)} />
-        <AppText size={12.5} color={Palette.grey} style={styles.flex} numberOfLines={1} testID={`${testID}-dates`}>
+        <AppText size={12.5} color={Palette.grey} style={styles.flex} numberOfLines={1} testID={ids.dates}>
           {`${Bn.date(value.from)} — ${Bn.date(value.to)}`}
         </AppText>
       </View>
@@ -256,7 +289,15 @@ export function FilterBar({ value, onChange, hint, modes = [], testID }: { value
           {modes.map(([key, label]) => {
             const on = key === value.mode;
             return (
-              <Pressable key={String(key)} accessibilityRole="button" accessibilityState={{ selected: on }} onPress={() => onChange({ ...value, mode: key })} style={[styles.chip, on ? styles.chipOn : null]} testID={`${testID}-mode-${key ?? 'all'}`}>
+              <Pressable
+                key={String(key)}
+                accessibilityRole="button"
+                accessibilityState={{ selected: on }}
+                aria-pressed={on}
+                onPress={() => onChange({ ...value, mode: key })}
+                style={[styles.chip, on ? styles.chipOn : null]}
+                testID={`${ids.mode}-${key ?? 'all'}`}
+              >
                 <AppText size={12.5} bold color={on ? Palette.white : Palette.grey}>
                   {label}
                 </AppText>
@@ -302,32 +343,9 @@ export function ActionButton({ label, onPress, color = GREEN, disabled = false, 
   );
 }
 
-/** A labelled one-line input. */
-export function Field({ label, value, onChange, hint, keyboard = 'default', testID, error, multiline = false }: { label: string; value: string; onChange: (t: string) => void; hint?: string; keyboard?: 'default' | 'decimal' | 'phone' | 'number'; testID: string; error?: string | null; multiline?: boolean }): React.JSX.Element {
-  return (
-    <View style={styles.field}>
-      <AppText size={13} bold color={Palette.grey}>
-        {label}
-      </AppText>
-      <AppTextInput
-        value={value}
-        onChangeText={onChange}
-        placeholder={hint ?? ''}
-        placeholderTextColor={css(Palette.grey)}
-        accessibilityLabel={label}
-        keyboardType={keyboard === 'decimal' ? 'decimal-pad' : keyboard === 'phone' ? 'phone-pad' : keyboard === 'number' ? 'number-pad' : 'default'}
-        inputMode={keyboard === 'decimal' ? 'decimal' : keyboard === 'phone' ? 'tel' : keyboard === 'number' ? 'numeric' : 'text'}
-        multiline={multiline}
-        style={[styles.input, error ? { borderColor: css(RED) } : null]}
-        testID={testID}
-      />
-      {error ? (
-        <AppText size={12} color={RED} testID={`${testID}-error`}>
-          {error}
-        </AppText>
-      ) : null}
-    </View>
-  );
+/** A labelled one-line input of the sales sheets: a small grey label, the box, and its message under it. */
+export function Field({ hint = '', ...rest }: Omit<TextFieldProps, 'look' | 'hint' | 'testID'> & { hint?: string; testID: string }): React.JSX.Element {
+  return <TextField {...rest} look="form" hint={hint} />;
 }
 
 export const kitStyles = StyleSheet.create({
@@ -368,8 +386,6 @@ const styles = StyleSheet.create({
   chipOn: { backgroundColor: css(GREEN), borderColor: css(GREEN) },
   empty: { alignItems: 'center', gap: 8, paddingTop: 60 },
   button: { flexDirection: 'row', gap: 6, alignItems: 'center', justifyContent: 'center', borderRadius: 14, paddingVertical: 13, paddingHorizontal: 12 },
-  field: { gap: 4 },
-  input: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 11, color: css(Palette.ink), backgroundColor: css(Palette.white) },
 });
 
 export const READ_KEYS = ['inventory.view', 'inventory.manage', 'inventory.delete'] as const;
