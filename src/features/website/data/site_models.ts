@@ -1,7 +1,5 @@
 import { L10n } from '@/core/l10n/l10n';
 import { serverText } from '@/core/l10n/server_text';
-import { css } from '@/core/theme/app_colors';
-import { SITE_PALETTE } from './site_look';
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -38,10 +36,6 @@ export const SiteRead = {
     });
   },
 };
-
-/** The palette's keys and colour codes (the palette itself is in site_look). */
-export const THEME_KEYS: readonly string[] = SITE_PALETTE.map(([k]) => k);
-export const THEME_HEX: Readonly<Record<string, string>> = Object.fromEntries(SITE_PALETTE.map(([k, c]) => [k, css(c)]));
 
 /** A list of texts: another type, or an element that is not text, fails the read. */
 function textList(map: Json, key: string): string[] {
