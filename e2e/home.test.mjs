@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
-import { continueOffline, PIN, readDb as readStackDb, signedIn as signedInAs, useStack, WAIT } from './harness.mjs';
+import { apiAs, continueOffline, PIN, readDb as readStackDb, shot, signedIn as signedInAs, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
@@ -65,6 +65,73 @@ test('the owner sees the society’s figures as the books hold them, and the fun
   await page.getByTestId('home-tab-0').click();
   await page.getByTestId('overview-detail-screen').waitFor({ state: 'detached', ...WAIT });
   assert.deepEqual(current().consoleErrors.filter((e) => !/favicon|Failed to load resource/.test(e)), []);
+});
+
+test('the members’ dues and today’s collectible DPS instalments shown are the server’s, and fall when a DPS instalment due today is collected', async () => {
+  const page = await signedIn(OWNER);
+  await page.setViewportSize({ width: 360, height: 640 });
+  const answers = async () => ({
+    home: (await apiAs(current(), 'GET', '/dashboard', OWNER)).body,
+    today: (await apiAs(current(), 'GET', '/today-collectible', OWNER)).body.data,
+  });
+  /** The texts the dashboard wrote for the home-screen dues widget (recorded in the browser). */
+  const widget = async (amount) => {
+    await page.waitForFunction((text) => globalThis.__homeWidgets?.data.get('due_amount') === text, takaBn(amount), WAIT);
+    return page.evaluate(() => globalThis.__homeWidgets.data.get('due_sub'));
+  };
+  const before = await answers();
+  assert.ok(before.home.due_breakdown.members > 0 && before.home.pending_drivers > 0, 'the demo society has members owing');
+  assert.equal(before.home.due_total, before.home.due_breakdown.members);
+  assert.ok(before.today.dps.count > 0, 'the demo society has DPS instalments due today');
+  assert.equal(await widget(before.home.due_breakdown.members), `${bnDigits(before.home.pending_drivers)} জন সদস্য বাকি`);
+
+  const card = page.getByTestId('today-collectible-card');
+  await card.waitFor(WAIT);
+  const cardText = await card.innerText();
+  assert.ok(cardText.includes(wholeTakaBn(Math.round(before.today.total * 100))), cardText);
+  assert.ok(cardText.includes(`${bnDigits(before.today.count)} টি কিস্তি`), cardText);
+  await card.click();
+  await page.getByTestId('today-collectible-screen').waitFor(WAIT);
+  const split = (t) => `লোন ${wholeTakaBn(Math.round(t.loan.total * 100))} · ডিপিএস ${wholeTakaBn(Math.round(t.dps.total * 100))}`;
+  await page.getByText(split(before.today), { exact: true }).waitFor(WAIT);
+  await shot(page, 'today-collectible');
+
+  // A DPS account whose first unpaid instalment is today's: collecting it settles today's row.
+  const sheet = (await apiAs(current(), 'GET', '/dps/due-sheet', OWNER)).body.data;
+  const due = sheet.rows.find((r) => r.installment_date === before.today.date && r.overdue_installments === 0 && Number.isInteger(r.installment_amount));
+  assert.ok(due, 'a DPS instalment falls due today with nothing older unpaid');
+  await page.getByText(`ডিপিএস কিস্তি · ${due.account_code}`, { exact: true }).click();
+  await page.getByTestId('quick-collect-sheet').or(page.getByTestId('common-collect')).first().waitFor(WAIT).catch(async (e) => {
+    await shot(page, 'today-collectible-open');
+    throw e;
+  });
+  if ((await page.getByTestId('quick-collect-sheet').count()) === 0) await page.getByTestId('common-collect').click();
+  await page.getByTestId('quick-collect-sheet').waitFor(WAIT);
+  // Typed as people type it: a stray letter is refused, then the amount in Bengali digits.
+  const field = page.getByTestId(`quick-collect-dps-${due.savings_id}`);
+  await field.fill(`${bnDigits(due.installment_amount)}ক`);
+  await page.getByTestId(`quick-collect-dps-${due.savings_id}-error`).waitFor(WAIT);
+  await field.fill(bnDigits(due.installment_amount));
+  await page.getByTestId(`quick-collect-dps-${due.savings_id}-error`).waitFor({ state: 'detached', ...WAIT });
+  await shot(page, 'today-collectible-dps-typed');
+  await page.getByTestId('quick-collect-save').click();
+  await page.getByTestId('receipt-sheet').waitFor(WAIT);
+  await page.getByTestId('receipt-close').click();
+
+  const after = await answers();
+  const paisa = due.installment_amount * 100;
+  assert.equal(before.home.due_breakdown.members - after.home.due_breakdown.members, paisa);
+  assert.deepEqual([before.today.dps.total - after.today.dps.total, before.today.dps.count - after.today.dps.count], [due.installment_amount, 1]);
+  assert.equal(after.today.rows.some((r) => r.account_code === due.account_code), false);
+  // The money write renewed the home figures, and the dues widget with them.
+  await page.getByTestId('home-tab-0').click();
+  await widget(after.home.due_breakdown.members);
+  // Today's list keeps its answer until it is read again: after a reload it shows the new one.
+  await page.reload();
+  await page.getByTestId('today-collectible-card').click();
+  await page.getByText(split(after.today), { exact: true }).waitFor(WAIT);
+  assert.equal(await page.getByText(`ডিপিএস কিস্তি · ${due.account_code}`, { exact: true }).count(), 0);
+  await shot(page, 'today-collectible-after');
 });
 
 test('a collector sees only the blocks and cards a collector may see', async () => {
