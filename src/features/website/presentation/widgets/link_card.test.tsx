@@ -125,12 +125,12 @@ describe('the slug sheet', () => {
     expect(t.calls.map((c) => c.key)).toEqual(['GET /site']);
   });
 
-  it('keeps the sheet and what was typed when the save is refused', async () => {
+  it('keeps the sheet, what was typed and the server’s reason under the field when the save is refused', async () => {
     const t = open({ site_slug: 'adarsha' }, { 'PUT /site': refuse(422, { message: 'ইংরেজি ছোট হাতের অক্ষর দিন', errors: { site_slug: ['ইংরেজি ছোট হাতের অক্ষর দিন'] } }) });
     fireEvent.press(await screen.findByTestId('site-slug-edit'));
     fireEvent.changeText(screen.getByTestId('site-slug-input'), 'my slug');
     fireEvent.press(screen.getByTestId('site-slug-save'));
-    await snackText('ইংরেজি ছোট হাতের অক্ষর দিন');
+    expect((await screen.findByTestId('site-slug-reason')).props.children).toBe('ইংরেজি ছোট হাতের অক্ষর দিন');
     expect(screen.getByTestId('site-slug-input').props.value).toBe('my slug');
     expect(sent(t, 'PUT /site')).toEqual([{ site_slug: 'my slug' }]);
   });

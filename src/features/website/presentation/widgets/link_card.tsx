@@ -32,8 +32,11 @@ const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The public link card with the slug sheet and the own-domain block. */
 export function LinkCard(props: EditorCardProps): React.JSX.Element {
-  const { config: c, busy, save, mounted } = props;
+  const { config: c, busy, run, mounted } = props;
   const store = useStore();
+
+  /** One key of the page, under the editor's busy flag; the refusal text, or null once stored. */
+  const saveSlug = (slug: string) => writeSite(store, run, () => store.get(apiClientProvider).updateSite({ site_slug: slug }));
 
   const copy = async (url: string) => {
     await store.get(clipboardProvider).setText(url);
@@ -50,7 +53,7 @@ export function LinkCard(props: EditorCardProps): React.JSX.Element {
     if (how === 'copied') showSnack(store, L10n.t('লিংক কপি হয়েছে'), 'success');
     else if (how === 'failed') showSnack(store, L10n.t('শেয়ার করা যায়নি'), 'error');
   };
-  const editSlug = () => openOverlay<boolean>(store, 'sheet', (close) => <SlugSheet initial={c.slug ?? c.suggestedSlug} save={(slug) => save({ site_slug: slug })} close={close} />, false);
+  const editSlug = () => openOverlay<boolean>(store, 'sheet', (close) => <SlugSheet initial={c.slug ?? c.suggestedSlug} save={saveSlug} close={close} />, false);
 
   return (
     <EditorCard testID="site-link-card">
@@ -77,6 +80,25 @@ export function LinkCard(props: EditorCardProps): React.JSX.Element {
   );
 }
 
+/**
+ * A write of the link or the domain under the editor's busy flag: on success the success sound
+ * and the page read again; the refusal's text otherwise (null once stored), for the sheet to show
+ * under its field.
+ */
+async function writeSite(store: AppStore, run: EditorCardProps['run'], call: () => Promise<unknown>): Promise<string | null> {
+  let failure: string | null = null;
+  await run(async () => {
+    try {
+      await call();
+      void AppFeedback.success();
+      store.set(siteConfigProvider);
+    } catch (e) {
+      failure = failureText(e);
+    }
+  });
+  return failure;
+}
+
 /** The own domain: its state as the server reports it, the name servers to set, and its buttons. */
 function DomainBlock({ config: c, busy, run, mounted }: EditorCardProps): React.JSX.Element {
   const store = useStore();
@@ -85,19 +107,7 @@ function DomainBlock({ config: c, busy, run, mounted }: EditorCardProps): React.
   const pending = has && !c.domainVerified;
 
   /** Stores the domain (the empty text removes it); the server's refusal text, or null once stored. */
-  const saveDomain = async (domain: string): Promise<string | null> => {
-    let failure: string | null = null;
-    await run(async () => {
-      try {
-        await store.get(apiClientProvider).saveSiteDomain(domain);
-        void AppFeedback.success();
-        store.set(siteConfigProvider);
-      } catch (e) {
-        failure = failureText(e);
-      }
-    });
-    return failure;
-  };
+  const saveDomain = (domain: string) => writeSite(store, run, () => store.get(apiClientProvider).saveSiteDomain(domain));
 
   const remove = async () => {
     const yes = await showConfirmDialog(store, {
@@ -179,9 +189,9 @@ function NameserverBox({ config }: { config: SiteConfig }): React.JSX.Element {
 
 /**
  * The slug sheet: the field with the site's fixed prefix, a check against the server and the
- * save. It stays open when the save is refused, so what was typed is kept.
+ * save. A refused save keeps the sheet open with what was typed and the reason under the field.
  */
-export function SlugSheet({ initial, save, close }: { initial: string; save: (slug: string) => Promise<boolean>; close: (saved: boolean) => void }): React.JSX.Element {
+export function SlugSheet({ initial, save, close }: { initial: string; save: (slug: string) => Promise<string | null>; close: (saved: boolean) => void }): React.JSX.Element {
   const store = useStore();
   const [text, setText] = useState(initial);
   const [checking, setChecking] = useState(false);
@@ -228,10 +238,14 @@ export function SlugSheet({ initial, save, close }: { initial: string; save: (sl
     const slug = slugOf(text);
     if (slug === '') return close(false);
     setSaving(true);
-    const saved = await save(slug);
+    setReason(null);
+    turn.current += 1;
+    const failure = await save(slug);
     if (!shown.current) return;
     setSaving(false);
-    if (saved) close(true);
+    if (failure == null) return close(true);
+    setAvailable(false);
+    setReason(failure);
   };
 
   return (
