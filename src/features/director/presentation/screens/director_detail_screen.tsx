@@ -19,6 +19,7 @@ import { MoneyActionButton } from '@/shared/widgets/money_action_button';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { FigureCell } from '@/shared/widgets/figure_cell';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
 import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
 import { confirmAndDeleteTransaction } from '@/features/governance/application/correction_flow';
@@ -222,16 +223,7 @@ function Profile({ detail }: { detail: DirectorDetail }): React.JSX.Element {
 }
 
 function Stat({ label, value, color, testID }: { label: string; value: string; color: Argb; testID: string }): React.JSX.Element {
-  return (
-    <View style={styles.stat}>
-      <AppText bold size={15} color={color} numberOfLines={1} adjustsFontSizeToFit testID={testID}>
-        {value}
-      </AppText>
-      <AppText size={12} color={Palette.grey}>
-        {label}
-      </AppText>
-    </View>
-  );
+  return <FigureCell value={value} label={label} color={color} size={15} fit="shrink" style={styles.stat} testID={testID} />;
 }
 
 function TxnCard({ txn, index, money, busy, onVoid }: { txn: DirectorTransaction; index: number; money: (t: number) => string; busy: boolean; onVoid: () => void }): React.JSX.Element {

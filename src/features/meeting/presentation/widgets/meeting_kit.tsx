@@ -4,6 +4,7 @@ import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { ChoiceChips } from '@/shared/widgets/choice_chips';
+import { FigureCell } from '@/shared/widgets/figure_cell';
 
 /** The colour a fifth darker: small text on the colour's own pale tint stays readable. */
 export const deeper = (c: Argb): Argb => {
@@ -27,16 +28,7 @@ export const Chips = ChoiceChips;
 
 /** A large figure over its small grey label; `fit` keeps the figure on one line, shrunk to the cell's width. */
 export function Cell({ value, label, color, testID, size = 22, fit = false }: { value: string; label: string; color: Argb; testID?: string; size?: number; fit?: boolean }): React.JSX.Element {
-  return (
-    <View style={styles.cell}>
-      <AppText size={size} bold color={color} {...(fit ? { numberOfLines: 1, adjustsFontSizeToFit: true } : {})} testID={testID}>
-        {value}
-      </AppText>
-      <AppText size={12} color={Palette.grey}>
-        {label}
-      </AppText>
-    </View>
-  );
+  return <FigureCell value={value} label={label} color={color} size={size} fit={fit ? 'shrink' : undefined} style={styles.cell} testID={testID} />;
 }
 
 /** A small grey icon and grey text. */

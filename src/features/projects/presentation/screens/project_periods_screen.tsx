@@ -19,6 +19,7 @@ import { daysInMonth, localDateTime, ymdOf, ymdText } from '@/core/utils/calenda
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { routeArguments } from '@/shared/navigation/route_result';
+import { FigureCell } from '@/shared/widgets/figure_cell';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
 import type { ProjectPeriod } from '../../data/project_models';
 import { num } from '../../data/project_report_models';
@@ -240,16 +241,7 @@ function PeriodCard({ p, busy, onMenu, onClose, onSettle }: { p: ProjectPeriod; 
 }
 
 function Kpi({ label, color, amount, testID }: { label: string; color: Argb; amount: number; testID: string }) {
-  return (
-    <View style={kit.flex}>
-      <AppText bold size={14} color={color} numberOfLines={1} adjustsFontSizeToFit testID={testID}>
-        {tk(amount)}
-      </AppText>
-      <AppText size={11} color={Palette.grey}>
-        {label}
-      </AppText>
-    </View>
-  );
+  return <FigureCell value={tk(amount)} label={label} color={color} size={14} labelSize={11} fit="shrink" style={kit.flex} testID={testID} />;
 }
 
 interface PeriodDraft {

@@ -20,6 +20,7 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { AmountInput } from '@/shared/widgets/amount_input';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
+import { FigureCell } from '@/shared/widgets/figure_cell';
 import { hasScreen } from '@/core/navigation/screen_registry';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
 import type { Project } from '../../data/project_models';
@@ -160,16 +161,7 @@ function ProjectCard({ project: p, onPress }: { project: Project; onPress: () =>
 }
 
 function Stat({ label, value, color }: { label: string; value: string; color: Argb }) {
-  return (
-    <View style={styles.stat}>
-      <AppText bold size={13} color={color} numberOfLines={1}>
-        {value}
-      </AppText>
-      <AppText size={11} color={Palette.grey}>
-        {label}
-      </AppText>
-    </View>
-  );
+  return <FigureCell value={value} label={label} color={color} size={13} labelSize={11} fit="clip" style={styles.stat} />;
 }
 
 interface CreateDraft {

@@ -129,14 +129,19 @@ async function loadOptions(api: ApiClient, kind: MoneyKind) {
       categories = [];
     }
   }
+  return { categories, ...(await moneyRoutes(api)) };
+}
+
+/** The banks and money accounts a project's money may move through (no banks when they cannot be read). */
+async function moneyRoutes(api: ApiClient): Promise<{ banks: Option[]; options: MethodChoice[] }> {
   let banks: Option[] = [];
   try {
     banks = listOf(await api.banks()).map((b) => ({ id: String(b.id), name: String(b.name ?? '') }));
   } catch {
     banks = [];
   }
-  const options = await fetchFundAccountOptions(api);
-  return { categories, banks, options: options.map((x) => ({ name: x.name, slug: x.slug })) };
+  const options = (await fetchFundAccountOptions(api)).map((x) => ({ name: x.name, slug: x.slug }));
+  return { banks, options };
 }
 
 export interface MoneyFlow {
@@ -404,13 +409,7 @@ export async function openDistribution(store: AppStore, detail: ProjectDetail, i
     return;
   }
   const api = store.get(apiClientProvider);
-  let banks: Option[] = [];
-  try {
-    banks = listOf(await api.banks()).map((b) => ({ id: String(b.id), name: String(b.name ?? '') }));
-  } catch {
-    banks = [];
-  }
-  const options = (await fetchFundAccountOptions(api)).map((x) => ({ name: x.name, slug: x.slug }));
+  const { banks, options } = await moneyRoutes(api);
   if (!isShown()) return;
   const rows = await openOverlay<number | null>(store, 'sheet', (close) => <DistributionSheet detail={detail} banks={banks} options={options} close={close} />, null);
   if (rows == null) return;

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
+import { FigureCell } from '@/shared/widgets/figure_cell';
 
 /** The dark blue card of a report's grand figure and its smaller figures, three to a row. */
 export function TotalsCard({ caption, amount, figures, testID }: { caption: string; amount: string; figures: [string, string][][]; testID: string }): React.JSX.Element {
@@ -33,16 +34,7 @@ export function TotalsCard({ caption, amount, figures, testID }: { caption: stri
 
 /** One coloured amount over its small caption. */
 export function Figure({ label, value, color }: { label: string; value: string; color: Argb }): React.JSX.Element {
-  return (
-    <View style={styles.cell}>
-      <AppText bold size={13} color={color} numberOfLines={1} adjustsFontSizeToFit>
-        {value}
-      </AppText>
-      <AppText size={11} color={Palette.grey}>
-        {label}
-      </AppText>
-    </View>
-  );
+  return <FigureCell value={value} label={label} color={color} size={13} labelSize={11} fit="shrink" style={styles.cell} />;
 }
 
 export const reportPageStyles = StyleSheet.create({

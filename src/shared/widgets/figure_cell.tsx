@@ -1,0 +1,40 @@
+import React from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { Palette, type Argb } from '@/core/theme/app_colors';
+import { AppText } from '@/core/ui/app_text';
+
+/**
+ * A coloured figure in bold over its small grey caption, in the caller's box. `fit` keeps the
+ * figure on one line: 'shrink' scales it down to the width, 'clip' cuts it off.
+ */
+export function FigureCell({
+  value,
+  label,
+  color,
+  size = 16,
+  labelSize = 12,
+  fit,
+  style,
+  testID,
+}: {
+  value: string;
+  label: string;
+  color: Argb;
+  size?: number;
+  labelSize?: number;
+  fit?: 'shrink' | 'clip';
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}): React.JSX.Element {
+  const line = fit == null ? {} : fit === 'shrink' ? { numberOfLines: 1, adjustsFontSizeToFit: true } : { numberOfLines: 1 };
+  return (
+    <View style={style}>
+      <AppText bold size={size} color={color} {...line} testID={testID}>
+        {value}
+      </AppText>
+      <AppText size={labelSize} color={Palette.grey}>
+        {label}
+      </AppText>
+    </View>
+  );
+}
