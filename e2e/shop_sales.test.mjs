@@ -61,6 +61,7 @@ test('a cart of two lines sold on credit to a new customer, its receipt, the due
   await page.getByTestId('cart-item-বৈদ্যুতিক কেটলি').click();
   await page.getByTestId('cart-line-qty').fill('২');
   await page.getByTestId('cart-line-price').fill('১৪৯৯.৫০');
+  await shot(page, 'shop_cart_line_sheet');
   await page.getByTestId('cart-line-add').click();
   await page.getByTestId('cart-line-1').waitFor(WAIT);
   await shownIs(page, 'cart-subtotal', 120 + 2999);

@@ -50,6 +50,7 @@ import {
   type Json,
 } from '../../data/sales_rules';
 import { ActionButton, Field, Gate, GREEN, GREY, heldForApproval, kitStyles, RED, showFailure, useMounted } from '../widgets/sales_kit';
+import { filterItems, ItemPickList, ItemSearchBox, useLineDraft } from '../widgets/line_editor_sheet';
 import { showCustomerForm } from './inventory_customers_screen';
 import { openSaleReceipt } from './inventory_sales_screen';
 import { schemeSummary } from './inventory_installment_schemes_screen';
@@ -454,17 +455,13 @@ function showLineSheet(store: AppStore, items: Json[], cart: readonly CartLine[]
 }
 
 function LineSheet({ items, cart, close }: { items: Json[]; cart: readonly CartLine[]; close: (l: CartLine | null) => void }) {
-  const [q, setQ] = useState('');
-  const [item, setItem] = useState<Json | null>(null);
-  const [qty, setQty] = useState('1');
-  const [price, setPrice] = useState('');
-  const [priceTyped, setPriceTyped] = useState(false);
-  const shownItems = items.filter((i) => `${str(i.name)} ${str(i.part_no)} ${str(i.barcode)}`.toLowerCase().includes(q.trim().toLowerCase())).slice(0, 60);
+  const draft = useLineDraft((i) => amountBoxText(int(i.sell_price)), '1');
+  const { item, qty } = draft;
   const qv = Number(Bn.toEnDigits(qty).trim());
   const qtyOk = /^\d+(\.\d{1,2})?$/.test(Bn.toEnDigits(qty).trim()) && qv > 0;
   const inCart = item ? cart.filter((l) => l.itemUuid === str(item.uuid)).reduce((n, l) => n + l.qty, 0) : 0;
   const stock = item ? num(item.stock_qty) - inCart : 0;
-  const priceP = typedAmount(price);
+  const priceP = typedAmount(draft.price);
   const problem = !item
     ? null
     : !qtyOk
@@ -474,45 +471,26 @@ function LineSheet({ items, cart, close }: { items: Json[]; cart: readonly CartL
         : priceP === 'invalid' || priceP == null
           ? L10n.t('সঠিক পরিমাণ দিন')
           : null;
-  const choose = (i: Json) => {
-    setItem(i);
-    if (!priceTyped) setPrice(amountBoxText(int(i.sell_price)));
-  };
   return (
     <View style={kitStyles.sheet} testID="cart-line-sheet">
       <View style={kitStyles.handle} />
       <AppText size={18} bold align="center">{L10n.t('আইটেম যোগ করুন')}</AppText>
-      <AppTextInput value={q} onChangeText={setQ} placeholder={L10n.t('নাম, কোড বা বারকোড দিয়ে খুঁজুন')} placeholderTextColor={css(Palette.grey)} accessibilityLabel={L10n.t('নাম, কোড বা বারকোড দিয়ে খুঁজুন')} style={styles.input} testID="cart-line-search" />
-      <View style={styles.items}>
-        <PageScroll>
-          {shownItems.map((i) => {
-            const on = item != null && str(item.uuid) === str(i.uuid);
-            return (
-              <Pressable key={str(i.uuid)} accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={() => choose(i)} style={[styles.itemRow, on ? styles.tileOn : null]} testID={`cart-item-${str(i.name)}`}>
-                <AppText bold style={kitStyles.flex} numberOfLines={1}>
-                  {str(i.name)}
-                </AppText>
-                <AppText size={12} color={Palette.grey}>{`${qtyText(num(i.stock_qty))} ${str(i.unit)} • ${Bn.taka(int(i.sell_price))}`}</AppText>
-              </Pressable>
-            );
-          })}
-        </PageScroll>
-      </View>
+      <ItemSearchBox value={draft.search} onChange={draft.setSearch} placeholder={L10n.t('নাম, কোড বা বারকোড দিয়ে খুঁজুন')} testID="cart-line-search" />
+      <ItemPickList
+        items={filterItems(items, draft.search).slice(0, 60)}
+        chosen={item}
+        onChoose={draft.choose}
+        detail={(i) => `${qtyText(num(i.stock_qty))} ${str(i.unit)} • ${Bn.taka(int(i.sell_price))}`}
+        testIDOf={(i) => `cart-item-${str(i.name)}`}
+        maxHeight={280}
+      />
       <View style={styles.pair}>
         <View style={kitStyles.flex}>
-          <Field label={L10n.t('পরিমাণ')} keyboard="decimal" value={qty} onChange={setQty} testID="cart-line-qty" />
+          <Field label={L10n.t('পরিমাণ')} keyboard="decimal" value={qty} onChange={draft.setQty} testID="cart-line-qty" />
         </View>
         <View style={kitStyles.flex}>
-          <Field
-            label={L10n.t('দাম (টাকা, প্রতি একক)')}
-            keyboard="decimal"
-            value={price}
-            onChange={(t) => {
-              setPrice(t);
-              setPriceTyped(true);
-            }}
-            testID="cart-line-price"
-          />
+          {/* Once typed, the price stays over the next choice, even emptied. */}
+          <Field label={L10n.t('দাম (টাকা, প্রতি একক)')} keyboard="decimal" value={draft.price} onChange={(t) => draft.typePrice(t, true)} testID="cart-line-price" />
         </View>
       </View>
       {problem ? (

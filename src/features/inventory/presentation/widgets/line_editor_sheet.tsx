@@ -31,75 +31,126 @@ export function linePrice(item: InvMap, forSale: boolean): number | null {
   return invHas(item, 'last_cost') ? invInt(item, 'last_cost') : null;
 }
 
-export function InvLineSheet({ items, forSale, close }: { items: readonly InvMap[]; forSale: boolean; close: (line: InvLine | null) => void }): React.JSX.Element {
+/**
+ * A line being drafted in a sheet: the search, the chosen item, the quantity and the price. The
+ * price follows each chosen item (`priceOf`) until the user types one; whether a typed price
+ * stays over the next choice is the caller's word (`typePrice(text, keep)`).
+ */
+export function useLineDraft(priceOf: (item: InvMap) => string, initialQty = '') {
   const [search, setSearch] = useState('');
-  const [qty, setQty] = useState('');
+  const [item, setItem] = useState<InvMap | null>(null);
+  const [qty, setQty] = useState(initialQty);
   const [price, setPrice] = useState('');
-  const [typedPrice, setTypedPrice] = useState(false);
-  const [selected, setSelected] = useState<string | null>(null);
-  const item = items.find((it) => invText(it, 'uuid') === selected) ?? null;
+  const [typed, setTyped] = useState(false);
+  const choose = (it: InvMap) => {
+    setItem(it);
+    if (!typed) setPrice(priceOf(it));
+  };
+  const typePrice = (text: string, keep: boolean) => {
+    setPrice(text);
+    setTyped(keep);
+  };
+  return { search, setSearch, item, choose, qty, setQty, price, typePrice };
+}
+
+/** The search box over a list: the search icon, the text and, while there is text, a clear button. */
+export function ItemSearchBox({ value, onChange, placeholder, testID }: { value: string; onChange: (t: string) => void; placeholder: string; testID: string }): React.JSX.Element {
+  return (
+    <View style={styles.search}>
+      <MaterialIcons name="search" size={18} color={css(Palette.grey)} />
+      <AppTextInput value={value} onChangeText={onChange} placeholder={placeholder} placeholderTextColor={css(Palette.muted)} accessibilityLabel={placeholder} style={styles.searchInput} testID={testID} />
+      {value !== '' ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('মুছুন')} onPress={() => onChange('')}>
+          <MaterialIcons name="close" size={18} color={css(Palette.grey)} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The items to choose a line's from, one radio row each (name, the detail under it, a tick on the chosen one). */
+export function ItemPickList({
+  items,
+  chosen,
+  onChoose,
+  detail,
+  testIDOf,
+  emptyText = null,
+  maxHeight,
+}: {
+  items: readonly InvMap[];
+  chosen: InvMap | null;
+  onChoose: (item: InvMap) => void;
+  detail: ((item: InvMap) => string) | null;
+  testIDOf: (item: InvMap) => string;
+  emptyText?: string | null;
+  maxHeight: number;
+}): React.JSX.Element {
+  const chosenUuid = chosen == null ? null : invText(chosen, 'uuid');
+  return (
+    <ScrollView style={[styles.box, { maxHeight }]} nestedScrollEnabled keyboardShouldPersistTaps="handled">
+      {items.length === 0 && emptyText != null ? (
+        <AppText align="center" color={Palette.grey} style={styles.none}>
+          {emptyText}
+        </AppText>
+      ) : (
+        items.map((it) => {
+          const uuid = invText(it, 'uuid');
+          const on = uuid === chosenUuid;
+          return (
+            <Pressable key={uuid} accessibilityRole="radio" aria-checked={on} onPress={() => onChoose(it)} style={[styles.itemRow, on ? styles.itemOn : null]} testID={testIDOf(it)}>
+              <View style={styles.flex}>
+                <AppText size={14.5} bold numberOfLines={1}>
+                  {invText(it, 'name')}
+                </AppText>
+                {detail ? (
+                  <AppText size={12} color={Palette.grey}>
+                    {detail(it)}
+                  </AppText>
+                ) : null}
+              </View>
+              {on ? <MaterialIcons name="check-circle" size={20} color={css(InvColors.greenText)} /> : null}
+            </Pressable>
+          );
+        })
+      )}
+    </ScrollView>
+  );
+}
+
+export function InvLineSheet({ items, forSale, close }: { items: readonly InvMap[]; forSale: boolean; close: (line: InvLine | null) => void }): React.JSX.Element {
+  const draft = useLineDraft((it) => {
+    const paisa = linePrice(it, forSale);
+    return paisa == null ? '' : takaText(paisa);
+  });
+  const { item } = draft;
   const stock = invNum(item, 'stock_qty');
   const unit = invText(item, 'unit') || L10n.t('পিস');
-  const q = parseQty(qty);
-  const p = parseMoney(price);
+  const q = parseQty(draft.qty);
+  const p = parseMoney(draft.price);
   const canAdd = item != null && q.kind === 'ok' && q.value > 0 && (!forSale || q.value <= stock) && p.kind === 'ok';
-  const choose = (uuid: string) => {
-    setSelected(uuid);
-    const it = items.find((x) => invText(x, 'uuid') === uuid);
-    if (!it || typedPrice) return;
-    // A price the user typed stays; one filled from an earlier choice follows the new item.
-    const paisa = linePrice(it, forSale);
-    setPrice(paisa == null ? '' : takaText(paisa));
-  };
   const add = () => {
     if (!canAdd || !item || q.kind !== 'ok' || p.kind !== 'ok') return;
     close(new InvLine(invText(item, 'uuid'), invText(item, 'name'), invText(item, 'unit'), q.value, p.value / 100));
   };
-  const shown = filterItems(items, search);
   return (
     <View style={sheetStyles.sheet} testID="line-editor-sheet">
       <FormSheet title={L10n.t('আইটেম যোগ করুন')} onSave={add} saving={false} canSave={canAdd} saveLabel={L10n.t('যোগ করুন')}>
         <FieldLabel text={L10n.t('আইটেম সিলেক্ট করুন')} />
-        <View style={styles.search}>
-          <MaterialIcons name="search" size={18} color={css(Palette.grey)} />
-          <AppTextInput value={search} onChangeText={setSearch} placeholder={L10n.t('নাম, SKU বা বারকোড দিয়ে খুঁজুন')} placeholderTextColor={css(Palette.muted)} accessibilityLabel={L10n.t('নাম, SKU বা বারকোড দিয়ে খুঁজুন')} style={styles.searchInput} testID="line-search" />
-          {search !== '' ? (
-            <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('মুছুন')} onPress={() => setSearch('')}>
-              <MaterialIcons name="close" size={18} color={css(Palette.grey)} />
-            </Pressable>
-          ) : null}
-        </View>
-        <ScrollView style={styles.box} nestedScrollEnabled>
-          {shown.length === 0 ? (
-            <AppText align="center" color={Palette.grey} style={styles.none}>
-              {L10n.t('কোনো আইটেম মেলেনি')}
-            </AppText>
-          ) : (
-            shown.map((it) => {
-              const uuid = invText(it, 'uuid');
-              const on = uuid === selected;
-              return (
-                <Pressable key={uuid} accessibilityRole="radio" aria-checked={on} onPress={() => choose(uuid)} style={[styles.itemRow, on ? styles.itemOn : null]} testID={`line-item-${uuid}`}>
-                  <View style={styles.flex}>
-                    <AppText size={14.5} bold numberOfLines={1}>
-                      {invText(it, 'name')}
-                    </AppText>
-                    {forSale ? (
-                      <AppText size={12} color={Palette.grey}>
-                        {L10n.p('স্টক {qty} {unit}', { qty: qtyText(invNum(it, 'stock_qty')), unit: invText(it, 'unit') })}
-                      </AppText>
-                    ) : null}
-                  </View>
-                  {on ? <MaterialIcons name="check-circle" size={20} color={css(InvColors.greenText)} /> : null}
-                </Pressable>
-              );
-            })
-          )}
-        </ScrollView>
+        <ItemSearchBox value={draft.search} onChange={draft.setSearch} placeholder={L10n.t('নাম, SKU বা বারকোড দিয়ে খুঁজুন')} testID="line-search" />
+        <ItemPickList
+          items={filterItems(items, draft.search)}
+          chosen={item}
+          onChoose={draft.choose}
+          detail={forSale ? (it) => L10n.p('স্টক {qty} {unit}', { qty: qtyText(invNum(it, 'stock_qty')), unit: invText(it, 'unit') }) : null}
+          testIDOf={(it) => `line-item-${invText(it, 'uuid')}`}
+          emptyText={L10n.t('কোনো আইটেম মেলেনি')}
+          maxHeight={210}
+        />
         <SheetField
           label={forSale ? L10n.p('পরিমাণ (সর্বোচ্চ {qty} {unit})', { qty: qtyText(stock), unit }) : L10n.t('মালের পরিমাণ')}
-          value={qty}
-          onChange={setQty}
+          value={draft.qty}
+          onChange={draft.setQty}
           hint={L10n.t('যেমন ১')}
           numeric
           error={qtyProblem(q, forSale ? stock : null, unit)}
@@ -107,11 +158,9 @@ export function InvLineSheet({ items, forSale, close }: { items: readonly InvMap
         />
         <SheetField
           label={L10n.t(forSale ? 'দাম (টাকা)' : 'প্রতি ইউনিট ক্রয়মূল্য (টাকা)')}
-          value={price}
-          onChange={(t) => {
-            setPrice(t);
-            setTypedPrice(t.trim() !== '');
-          }}
+          value={draft.price}
+          // A price the user typed stays; one emptied follows the next choice again.
+          onChange={(t) => draft.typePrice(t, t.trim() !== '')}
           hint={L10n.t('যেমন ৩০০')}
           numeric
           error={p.kind === 'invalid' ? notAmountMessage() : null}
@@ -126,7 +175,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   search: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, paddingHorizontal: 10 },
   searchInput: { flex: 1, paddingVertical: 8, fontSize: 15 },
-  box: { maxHeight: 210, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, backgroundColor: css(Palette.white) },
+  box: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, backgroundColor: css(Palette.white) },
   none: { padding: 16 },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: css(Palette.hairline) },
   itemOn: { backgroundColor: css(0xffe4f5ea) },
