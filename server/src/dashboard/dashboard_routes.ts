@@ -12,7 +12,7 @@ import { societyToday } from '../society_clock';
 import { F, Type } from '../http';
 import { societyStaff } from '../fund_accounts/fund_account_routes';
 import { scheduleOf, type LoanRow } from '../loans/loan_store';
-import { dpsDueToday, memberDues } from './member_dues';
+import { dpsDueToday, loanDuesByLoan, memberDues } from './member_dues';
 
 type Staff = AuthUser & { organizationId: number };
 
@@ -241,7 +241,7 @@ export function overviewOf(db: Db, organizationId: number, card: string, today: 
       title_en: 'Funds in detail',
       headline: head.bn,
       headline_en: head.en,
-      ...stats(funds.accounts.map((a) => pair(a.name, a.name, a.balance))),
+      ...stats([...funds.accounts.map((a) => pair(a.name, a.name, a.balance)), pair('মাঠকর্মীদের হাতে', 'Held by collectors', balancesOf(headSums(db, organizationId)).ofKey('staff_cash'))]),
       ...series('মাসিক আয় - ব্যয়', 'Receipts minus payments by month', monthNet(['cash', 'bank', 'wallet:bkash'], 1), true),
       rows: { title: 'ব্যাংক হিসাব', columns: ['ব্যাংক', 'ব্যালেন্স'], align: [0, 1], rows: bankRows },
       rows_en: { title: 'Bank accounts', columns: ['Bank', 'Balance'], rows: bankRows.map((r) => [r[0], r[1].replace(/[০-৯]/g, (c) => String('০১২৩৪৫৬৭৮৯'.indexOf(c)))]) },
@@ -258,9 +258,16 @@ export function overviewOf(db: Db, organizationId: number, card: string, today: 
       `SELECT a.name, COUNT(m.id) AS n FROM areas a LEFT JOIN members m ON m.area_id = a.id AND m.active = 1 AND m.deleted_at IS NULL
         WHERE a.organization_id = ? AND a.active = 1 GROUP BY a.id ORDER BY n DESC, a.name`,
     ).all(organizationId) as { name: string; n: number }[];
+    // Each month's members who joined less those who left (were removed) in it.
     const perMonth = months.map(
       (mo) =>
-        (sql(db, 'SELECT COUNT(*) AS n FROM members WHERE organization_id = ? AND substr(COALESCE(join_date, created_at), 1, 10) BETWEEN ? AND ?').get(organizationId, mo.from, mo.to) as { n: number }).n,
+        (
+          sql(
+            db,
+            `SELECT (SELECT COUNT(*) FROM members WHERE organization_id = @org AND substr(COALESCE(join_date, created_at), 1, 10) BETWEEN @from AND @to)
+                  - (SELECT COUNT(*) FROM members WHERE organization_id = @org AND substr(deleted_at, 1, 10) BETWEEN @from AND @to) AS n`,
+          ).get({ org: organizationId, from: mo.from, to: mo.to }) as { n: number }
+        ).n,
     );
     const head = count('সক্রিয় সদস্য', 'Active members', mc.active);
     return {
@@ -275,7 +282,7 @@ export function overviewOf(db: Db, organizationId: number, card: string, today: 
         count('এই মাসে যুক্ত', 'Joined this month', joined.n),
         count('এলাকা', 'Areas', areas.length),
       ]),
-      ...series('মাসে নতুন সদস্য', 'New members by month', perMonth, false),
+      ...series('মাসে যোগ দেওয়া − বিদায়', 'Joined minus left by month', perMonth, false),
       rows: { title: 'এলাকাভিত্তিক সক্রিয় সদস্য', columns: ['এলাকা', 'সদস্য'], align: [0, 1], rows: areas.map((a) => [a.name, bn(grouped(a.n))]) },
       rows_en: { title: 'Active members by area', columns: ['Area', 'Members'], rows: areas.map((a) => [a.name, grouped(a.n)]) },
     };
@@ -283,6 +290,17 @@ export function overviewOf(db: Db, organizationId: number, card: string, today: 
   if (card === 'loans') {
     const lb = t.loan_breakdown;
     const head = pair('অপরিশোধিত লোন', 'Unpaid loans', t.total_loan_outstanding);
+    // In default: running loans with an instalment dated before today left unpaid.
+    const late = loanDuesByLoan(db, organizationId, addDays(today, -1));
+    const largest = sql(
+      db,
+      `SELECT m.name, m.account, lo.code, b.owed FROM (
+         SELECT l.sub_account AS sub, SUM(l.debit) - SUM(l.credit) AS owed FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+          WHERE l.organization_id = ? AND a.key IN ('loans_receivable', 'loan_profit_receivable') AND l.sub_account LIKE 'loan:%' GROUP BY l.sub_account HAVING owed > 0
+       ) b JOIN loans lo ON 'loan:' || lo.id = b.sub JOIN members m ON m.id = lo.member_id
+       WHERE lo.organization_id = ? AND lo.deleted_at IS NULL AND lo.status IN ('disbursed', 'running')
+       ORDER BY b.owed DESC, m.account LIMIT 10`,
+    ).all(organizationId, organizationId) as { name: string; account: number; code: string; owed: number }[];
     return {
       title: 'লোনের বিস্তারিত',
       title_en: 'Loans in detail',
@@ -293,10 +311,17 @@ export function overviewOf(db: Db, organizationId: number, card: string, today: 
         pair('বিতরণকৃত আসল', 'Principal disbursed', lb.disbursed),
         pair('মোট পরিশোধযোগ্য', 'Payable', lb.net),
         pair('আদায়', 'Collected', lb.collected),
+        count('খেলাপি লোন', 'Loans in default', late.length),
+        pair('মেয়াদোত্তীর্ণ কিস্তি', 'Overdue instalments', late.reduce((n, l) => n + l.due, 0)),
       ]),
       ...series('মাসিক লোন আদায়', 'Loan money collected by month', monthNet(['loans_receivable', 'loan_profit_receivable'], -1).map((v) => Math.max(0, v)), true),
-      rows: { title: 'সবচেয়ে বড় বকেয়া', columns: ['সদস্য', 'বকেয়া'], align: [0, 1], rows: [] },
-      rows_en: { title: 'Largest outstanding balances', columns: ['Member', 'Outstanding'], rows: [] },
+      rows: {
+        title: 'সবচেয়ে বড় বকেয়া',
+        columns: ['সদস্য', 'লোন', 'বকেয়া'],
+        align: [0, 0, 1],
+        rows: largest.map((r) => [`${r.name} (${bn(String(r.account))})`, r.code, takaText(r.owed, true)]),
+      },
+      rows_en: { title: 'Largest outstanding balances', columns: ['Member', 'Loan', 'Outstanding'], rows: largest.map((r) => [`${r.name} (${r.account})`, r.code, takaText(r.owed, false)]) },
     };
   }
   // savings, and any other card
@@ -311,13 +336,21 @@ export function overviewOf(db: Db, organizationId: number, card: string, today: 
     `SELECT COUNT(*) AS n FROM (SELECT l.member_id FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
       WHERE l.organization_id = ? AND a.group_key = 'member_savings' AND l.member_id IS NOT NULL GROUP BY l.member_id HAVING SUM(l.credit) - SUM(l.debit) > 0)`,
   ).get(organizationId) as { n: number };
+  const accounts = savingsAccountCounts(db, organizationId);
   const head = pair('মোট সঞ্চয়', 'Total savings', t.total_savings);
   return {
     title: 'সঞ্চয়ের বিস্তারিত',
     title_en: 'Savings in detail',
     headline: head.bn,
     headline_en: head.en,
-    ...stats([pair('সাধারণ সঞ্চয়', 'General savings', sb.general), pair('ডিপিএস', 'DPS', sb.dps), pair('এফডিআর', 'FDR', sb.fdr), count('সঞ্চয়ী সদস্য', 'Members with savings', savers.n)]),
+    ...stats([
+      pair('সাধারণ সঞ্চয়', 'General savings', sb.general),
+      pair('ডিপিএস', 'DPS', sb.dps),
+      pair('এফডিআর', 'FDR', sb.fdr),
+      count('সঞ্চয়ী সদস্য', 'Members with savings', savers.n),
+      count('চলমান ডিপিএস', 'Running DPS accounts', accounts.dps),
+      count('চলমান এফডিআর', 'Running FDR accounts', accounts.fdr),
+    ]),
     ...series('মাসিক জমা - উত্তোলন', 'Deposits minus withdrawals by month', monthNet(['savings_general', 'savings_dps', 'savings_fdr'], -1), true),
     rows: { title: 'শীর্ষ ১০ সঞ্চয়কারী', columns: ['সদস্য', 'সঞ্চয়'], align: [0, 1], rows: top.map((r) => [`${r.name} (${bn(String(r.account))})`, takaText(r.bal, true)]) },
     rows_en: { title: 'Ten largest savers', columns: ['Member', 'Savings'], rows: top.map((r) => [`${r.name} (${r.account})`, takaText(r.bal, false)]) },

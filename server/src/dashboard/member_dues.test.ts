@@ -1,7 +1,7 @@
 import { DEMO, testServer } from '../test_server';
-import { addDays, headOfMethod, voidEntry } from '../books';
+import { addDays, headOfMethod, loanOutstanding, post, voidEntry } from '../books';
 import { societyToday } from '../society_clock';
-import { collectOnLoan, disburseLoan, loanRow, scheduleOf, voidLoanTransaction, type LoanRow } from '../loans/loan_store';
+import { collectOnLoan, disburseLoan, loanRow, overdueOf, scheduleOf, voidLoanTransaction, type LoanRow } from '../loans/loan_store';
 import { dpsRow, dpsScheduleOf, openDpsAccount, postDpsCollect } from '../dps/dps_store';
 import { dpsFigures, type DpsRow } from '../collection/collection_store';
 import { ccOwed, type CcLoanRow } from '../cash_credit/cc_store';
@@ -176,5 +176,56 @@ describe('the profile’s savings and share figures', () => {
     // A collector without the savings and share views gets neither block.
     const collector = (await s.call('GET', '/me/stats', undefined, s.tokenOf(DEMO.collector))).json().stats;
     expect([collector.savings, collector.share]).toEqual([undefined, undefined]);
+  });
+});
+
+describe('the figure cards’ drill-downs', () => {
+  const en = (paisa: number) => `৳ ${paisa % 100 === 0 ? (paisa / 100).toLocaleString('en-US') : (paisa / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+  const statOf = (d: { stats_en: { label: string; value: string }[] }, label: string) => d.stats_en.find((x) => x.label === label)?.value;
+
+  it('show the loans in default with their overdue instalments, the largest balances, running DPS and FDR, collectors’ cash and members who left', async () => {
+    const s = testServer({ members: 40 });
+    const org = orgOf(s);
+    const today = societyToday(s.db, org);
+    const token = s.tokenOf(DEMO.owner);
+    const card = async (name: string) => (await s.call('GET', `/reports/overview?card=${name}`, undefined, token)).json().data;
+    // One running loan's instalments moved back a month, so that it is late for certain.
+    const running = s.db.prepare("SELECT * FROM loans WHERE organization_id = ? AND deleted_at IS NULL AND status IN ('disbursed', 'running') ORDER BY id").all(org) as LoanRow[];
+    s.db.prepare("UPDATE loan_installments SET installment_date = date(installment_date, '-1 month') WHERE loan_id = ?").run(running[0].id);
+
+    const late = running.map((l) => overdueOf(scheduleOf(s.db, l, today), today, 0)).filter((o) => o.amount > 0);
+    expect(late.length).toBeGreaterThan(0);
+    const loans = await card('loans');
+    expect([statOf(loans, 'Loans in default'), statOf(loans, 'Overdue instalments')]).toEqual([String(late.length), en(late.reduce((n, o) => n + o.amount, 0))]);
+    const owed = running
+      .map((l) => ({ code: l.code, owed: loanOutstanding(s.db, org, `loan:${l.id}`).total }))
+      .filter((l) => l.owed > 0)
+      .sort((a, b) => b.owed - a.owed)
+      .slice(0, 10);
+    expect(loans.rows_en.rows.map((r: string[]) => [r[1], r[2]])).toEqual(owed.map((l) => [l.code, en(l.owed)]));
+    expect(loans.rows.rows).toHaveLength(loans.rows_en.rows.length);
+
+    const savings = await card('savings');
+    const n = (q: string) => String((s.db.prepare(q).get(org) as { n: number }).n);
+    expect([statOf(savings, 'Running DPS accounts'), statOf(savings, 'Running FDR accounts')]).toEqual([
+      n("SELECT COUNT(*) AS n FROM dps_accounts d JOIN members m ON m.id = d.member_id WHERE d.organization_id = ? AND d.status = 'running' AND m.deleted_at IS NULL"),
+      n("SELECT COUNT(*) AS n FROM fdr_accounts f JOIN members m ON m.id = f.member_id WHERE f.organization_id = ? AND f.status = 'running' AND m.deleted_at IS NULL"),
+    ]);
+
+    // Cash a collector took and has not handed over is shown beside the funds, not in their total.
+    const fundsBefore = await card('funds');
+    const member = (s.db.prepare('SELECT id FROM members WHERE organization_id = ? ORDER BY account LIMIT 1').get(org) as { id: number }).id;
+    post(s.db, {
+      organizationId: org, date: today, narration: 'জমা', userId: null, source: { type: 'savings_deposit' },
+      lines: [{ account: 'staff_cash', debit: 250_50, subAccount: `staff:${ownerId(s)}` }, { account: 'savings_general', credit: 250_50, memberId: member, subAccount: `savings:${member}` }],
+    });
+    const funds = await card('funds');
+    expect([statOf(fundsBefore, 'Held by collectors'), statOf(funds, 'Held by collectors')]).toEqual([en(0), en(250_50)]);
+    expect(funds.headline_en).toEqual(fundsBefore.headline_en);
+
+    // A member removed this month counts against the month's joiners.
+    const joinedBefore = (await card('members')).series.points.at(-1).value;
+    s.db.prepare("UPDATE members SET deleted_at = datetime('now') WHERE id = ?").run(member);
+    expect((await card('members')).series.points.at(-1).value).toBe(joinedBefore - 1);
   });
 });

@@ -22,18 +22,19 @@ export interface MemberDues {
 }
 
 /**
- * The unpaid part of every loan instalment dated on or before the day, member by member: the
- * loan's live collections fill the instalments of its present terms in order, as the loan page's
- * schedule does; waived and cancelled instalments owe nothing.
+ * The unpaid part of every loan instalment dated on or before the day, loan by loan (running
+ * loans that owe something only): the loan's live collections fill the instalments of its
+ * present terms in order, as the loan page's schedule does; waived and cancelled instalments
+ * owe nothing.
  */
-function loanDues(db: Db, org: number, day: string): Array<{ member: number; due: number }> {
+export function loanDuesByLoan(db: Db, org: number, day: string): Array<{ loan: number; member: number; due: number }> {
   return sql(
     db,
     `WITH paid AS (
        SELECT loan_id, SUM(principle + profit) AS amount FROM loan_transactions WHERE organization_id = @org AND voided_at IS NULL GROUP BY loan_id
      ),
      rows AS (
-       SELECT lo.member_id, i.installment_date AS day, i.status, i.principle + i.profit AS amount,
+       SELECT lo.id AS loan_id, lo.member_id, i.installment_date AS day, i.status, i.principle + i.profit AS amount,
               COALESCE(p.amount, 0)
                 - COALESCE((SELECT r.paid_before FROM loan_reschedules r WHERE r.loan_id = lo.id ORDER BY r.id DESC LIMIT 1), 0)
                 - (SUM(i.principle + i.profit) OVER (PARTITION BY i.loan_id ORDER BY i.seq ROWS UNBOUNDED PRECEDING) - (i.principle + i.profit)) AS left_before
@@ -41,10 +42,10 @@ function loanDues(db: Db, org: number, day: string): Array<{ member: number; due
          LEFT JOIN paid p ON p.loan_id = lo.id
         WHERE lo.organization_id = @org AND lo.deleted_at IS NULL AND lo.status IN ('disbursed', 'running')
      )
-     SELECT member_id AS member, SUM(amount - MAX(0, MIN(left_before, amount))) AS due FROM rows
+     SELECT loan_id AS loan, member_id AS member, SUM(amount - MAX(0, MIN(left_before, amount))) AS due FROM rows
       WHERE day <= @day AND (status IS NULL OR status IN (0, 2, 3))
-      GROUP BY member_id`,
-  ).all({ org, day }) as Array<{ member: number; due: number }>;
+      GROUP BY loan_id HAVING due > 0`,
+  ).all({ org, day }) as Array<{ loan: number; member: number; due: number }>;
 }
 
 /** Each DPS account's instalment deposits in the books (paisa), by its sub-account. */
@@ -153,7 +154,7 @@ export function memberDues(db: Db, organizationId: number, day: string): MemberD
   const byMember = new Map<number, number>();
   const byModule: DuesByModule = { loan: 0, dps: 0, cash_credit: 0, taan: 0 };
   const parts: Array<[keyof DuesByModule, Array<{ member: number; due: number }>]> = [
-    ['loan', loanDues(db, organizationId, day)],
+    ['loan', loanDuesByLoan(db, organizationId, day)],
     ['dps', dpsDues(db, organizationId, day)],
     ['cash_credit', cashCreditDues(db, organizationId, day)],
     ['taan', taanDues(db, organizationId, day)],
