@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { serverText } from '@/core/l10n/server_text';
@@ -249,7 +249,7 @@ export function SlugSheet({ initial, save, close }: { initial: string; save: (sl
   };
 
   return (
-    <View style={styles.sheet} testID="site-slug-sheet">
+    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.sheet} testID="site-slug-sheet">
       <AppText size={18} bold>
         {L10n.t('পাতার লিংক')}
       </AppText>
@@ -287,7 +287,7 @@ export function SlugSheet({ initial, save, close }: { initial: string; save: (sl
         <SheetButton label={L10n.t('খালি আছে কিনা দেখুন')} outlined grow disabled={checking} onPress={() => void check()} testID="site-slug-check" />
         <SheetButton label={L10n.t('সেভ')} grow busy={saving} onPress={() => void submit()} testID="site-slug-save" />
       </View>
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 
@@ -342,7 +342,7 @@ export function DomainSheet({
   };
 
   return (
-    <View style={styles.sheet} testID="site-domain-sheet">
+    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.sheet} testID="site-domain-sheet">
       <AppText size={18} bold>
         {L10n.t('নিজের ডোমেইন')}
       </AppText>
@@ -374,7 +374,7 @@ export function DomainSheet({
         </AppText>
       ) : null}
       <SheetButton label={L10n.t('সেভ করুন')} busy={saving} onPress={() => void submit()} testID="site-domain-save" />
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 
