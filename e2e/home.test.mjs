@@ -132,6 +132,17 @@ test('the members’ dues and today’s collectible DPS instalments shown are th
   await page.getByText(split(after.today), { exact: true }).waitFor(WAIT);
   assert.equal(await page.getByText(`ডিপিএস কিস্তি · ${due.account_code}`, { exact: true }).count(), 0);
   await shot(page, 'today-collectible-after');
+
+  // The loans card's drill-down lists the largest balances the books hold, with their loans.
+  await page.getByTestId('home-tab-0').click();
+  await page.getByTestId('kpi-loans').click();
+  const loans = (await apiAs(current(), 'GET', '/reports/overview?card=loans', OWNER)).body.data;
+  assert.ok(loans.rows.rows.length > 0);
+  const rows = page.getByTestId('overview-rows');
+  await rows.waitFor(WAIT);
+  await rows.scrollIntoViewIfNeeded();
+  for (const cell of loans.rows.rows[0]) assert.ok((await rows.innerText()).includes(cell), cell);
+  await shot(page, 'overview-loans');
 });
 
 test('a collector sees only the blocks and cards a collector may see', async () => {
