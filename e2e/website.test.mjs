@@ -22,7 +22,7 @@ const sheetSave = async (page, field, text) => {
   await page.getByTestId('form-sheet-save').click();
 };
 
-test('the owner edits the page: texts through the sheet, and a link that is not http(s) is refused keeping what was typed', async () => {
+test('the owner edits the page: texts through the sheet (a link that is not http(s) refused keeping what was typed), sections and contact switches, a cover picture, the page off and on, and the public page follows', async () => {
   const stack = current();
   const page = await smallPhone(stack, OWNER);
   await page.evaluate(() => void globalThis.__journeys.open('WebsiteEditorScreen'));
@@ -44,7 +44,61 @@ test('the owner edits the page: texts through the sheet, and a link that is not 
   assert.equal(saved.about, 'মিরপুরের মানুষের <সমিতি>');
   assert.equal(saved.facebook_url, 'https://facebook.com/adarsha');
 
+  // A section and a contact line switched off, and a separate number typed with Bengali digits.
+  const switchTo = async (key, on) => {
+    const sw = page.getByTestId(`site-switch-${key}`);
+    await sw.scrollIntoViewIfNeeded();
+    await sw.click();
+    await page.waitForFunction(([k, v]) => globalThis.document.querySelector(`[data-testid="site-switch-${k}"] input`)?.checked === v, [key, on], WAIT);
+  };
+  await switchTo('show_news', false);
+  await switchTo('show_phone', false);
+  await sheetSave(page, 'public_phone', '০১৭১১০০০৫৫৫');
+  await page.getByTestId('site-field-public_phone-value').filter({ hasText: '০১৭১১০০০৫৫৫' }).waitFor(WAIT);
+  assert.deepEqual((({ show_news, show_phone, public_phone }) => ({ show_news, show_phone, public_phone }))(await site()), { show_news: false, show_phone: false, public_phone: '01711000555' });
+
+  // The cover: a file that is not a picture is refused and nothing is stored, then a real PNG.
+  const { encode } = await import('fast-png');
+  const png = Buffer.from(encode({ width: 64, height: 40, data: new Uint8Array(64 * 40 * 3).fill(120), channels: 3 }));
+  const pickCover = async (file) => {
+    const chooser = page.waitForEvent('filechooser', WAIT);
+    await page.getByTestId('website-cover-pick').click();
+    await (await chooser).setFiles(file);
+  };
+  await pickCover({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+  await snack(page, 'ছবিটি খোলা গেল না — JPG, PNG বা WebP ছবি দিন');
+  await pickCover({ name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('<svg onload="alert(1)"></svg>') });
+  await snack(page, 'ছবি JPG, PNG বা WebP হতে হবে');
+  assert.equal((await site()).cover_url, null);
+  await pickCover({ name: 'cover.png', mimeType: 'image/png', buffer: png });
+  await page.getByTestId('website-cover-image').waitFor(WAIT);
+  const cover = (await site()).cover_url;
+  assert.match(cover ?? '', /\/files\/[0-9a-f]{32}\.png/);
+  await page.getByTestId('website-content-card').scrollIntoViewIfNeeded();
+  await shot(page, 'website_editor_content');
+
+  // The public page follows: the cover shows, the news section and the phone line do not.
+  const visitor = await stack.newPage();
+  await visitor.setViewportSize({ width: 360, height: 640 });
+  await visitor.goto(`${stack.url}/s/adarsha-samity`);
+  await visitor.locator('img.cover').waitFor(WAIT);
+  assert.equal(new URL(await visitor.locator('img.cover').getAttribute('src'), stack.url).pathname, new URL(cover).pathname);
+  assert.equal(await visitor.locator('#news').count(), 0);
+  assert.equal(await visitor.locator('#contact a[href^="tel:"]').count(), 0);
+  assert.ok((await visitor.locator('#contact').innerText()).includes('Facebook'));
+  await shot(visitor, 'website_public_cover');
+
+  // Off, the page answers nothing; on again, it is back.
+  await page.getByTestId('website-status-card').scrollIntoViewIfNeeded();
+  await page.getByTestId('website-enabled').click();
+  await page.getByText('চালু করলে যে কেউ লিংকে গিয়ে দেখতে পাবে').waitFor(WAIT);
+  assert.equal((await site()).enabled, false);
+  assert.equal((await visitor.goto(`${stack.url}/s/adarsha-samity`)).status(), 404);
+  await page.getByTestId('website-enabled').click();
+  await page.getByText('পাতাটি এখন সবাই দেখতে পাচ্ছে').waitFor(WAIT);
+  assert.equal((await site()).enabled, true);
   await shot(page, 'website_editor');
+  await visitor.close();
 });
 
 test('a visitor sends a message and applies on the public page; the manager finds both and approves the application into an area', async () => {

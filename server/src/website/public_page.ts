@@ -200,7 +200,7 @@ function sitePage(db: Db, site: Site, shown: Shown = {}): string {
   if (cover) parts.push(`<img class="cover" src="${esc(cover)}" alt="">`);
   parts.push('<main>');
   if (on(c, 'show_about') && str(c, 'about')) {
-    parts.push(`<section id="about"><h2>${esc(tr(lang, 'about'))}</h2>${img(c.about_image as string | null, site.name)}<p>${esc(str(c, 'about')).replace(/\n/g, '<br>')}</p></section>`);
+    parts.push(`<section id="about"><h2>${esc(tr(lang, 'about'))}</h2>${img((c.about_image ?? c.cover) as string | null, site.name)}<p>${esc(str(c, 'about')).replace(/\n/g, '<br>')}</p></section>`);
   }
   const products = siteProducts(db, org, c).filter((p) => p.web_show === true);
   if (on(c, 'show_services') && products.length > 0) {

@@ -131,6 +131,35 @@ describe('the page settings', () => {
     }
   });
 
+  it('stores every key the editor writes, answers it back, and the page follows the switches', async () => {
+    const s = setup();
+    const texts = { tagline: 'সবার সঞ্চয়', about: 'ক'.repeat(4000), public_phone: '01711000555', office_hours: 'সকাল ১০টা', map_url: 'https://maps.example/x', facebook_url: 'https://fb.example/a', youtube_url: '', whatsapp: '01711000666' };
+    const flags = {
+      show_about: false, show_services: true, show_notices: false, show_news: false, show_committee: false, show_gallery: false, show_stats: true,
+      stat_members: false, stat_years: true, stat_areas: false, stat_services: false,
+      show_phone: false, show_address: false, show_email: true, show_member_login: true,
+      allow_member_apply: false, allow_loan_apply: false, allow_contact_form: false,
+    };
+    expect((await s.call('PUT', '/site', { ...texts, ...flags }, s.owner)).statusCode).toBe(200);
+    const general = (await s.call('PUT', '/site/products/general', { web_show: false }, s.owner)).statusCode;
+    expect(general).toBe(200);
+    const got = (await s.call('GET', '/site', undefined, s.owner)).json().data;
+    expect(got).toMatchObject({ ...texts, ...flags, apply_open: false });
+    expect(got.products.find((p: { id: string }) => p.id === 'general').web_show).toBe(false);
+    for (const k of ['pending_applications', 'committee_count', 'gallery_count', 'news_count', 'unread_messages', 'open_loan_requests', 'sms_balance', 'sms_required', 'views']) expect([k, typeof got[k]]).toEqual([k, 'number']);
+
+    const page = (await s.visit('adarsha-samity')).body;
+    for (const id of ['about', 'news', 'committee', 'gallery', 'contact-form', 'apply']) expect([id, page.includes(`id="${id}"`)]).toEqual([id, false]);
+    expect(page).toContain('id="stats"');
+    expect(page).not.toContain('01711000555');
+    expect(page).toContain('href="https://fb.example/a"');
+    expect(page).toContain('সকাল ১০টা');
+    expect(page).not.toContain('সাধারণ সঞ্চয়</li>');
+    expect((await s.call('PUT', '/site', { about: 'ক'.repeat(4001) }, s.owner)).statusCode).toBe(422);
+    expect((await s.call('PUT', '/site', { whatsapp: '০১৭১১-০০০ ৭৭৭' }, s.owner)).json().data.whatsapp).toBe('01711000777');
+    expect((await s.call('PUT', '/site', { whatsapp: '01711abc' }, s.owner)).statusCode).toBe(422);
+  });
+
   it('takes pictures of image types only', async () => {
     const s = setup();
     const boundary = 'b0undary';
@@ -150,6 +179,10 @@ describe('the page settings', () => {
     const r = await send(png);
     expect(r.statusCode).toBe(200);
     expect(r.json().data.cover_url).toMatch(/\/files\/[0-9a-f]{32}\.png\?/);
+    // Without a picture of its own the about-us section takes the cover; removing the cover drops both.
+    expect((await s.visit('adarsha-samity')).body).toMatch(/<section id="about"><h2>[^<]*<\/h2><img src="[^"]*\/files\/[0-9a-f]{32}\.png/);
+    const removed = await s.call('PUT', '/site', { remove_cover: true }, s.owner);
+    expect(removed.json().data.cover_url).toBeNull();
   });
 });
 

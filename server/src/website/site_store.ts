@@ -54,7 +54,7 @@ export const EDITABLE: Readonly<Record<string, KeyRule>> = {
   allow_loan_apply: { kind: 'bool' },
   allow_contact_form: { kind: 'bool' },
   tagline: { kind: 'text', max: 160 },
-  about: { kind: 'text', max: 3000, lines: true },
+  about: { kind: 'text', max: 4000, lines: true },
   remove_cover: { kind: 'remove' },
   remove_about_image: { kind: 'remove' },
   theme_color: { kind: 'choice', of: Object.keys(THEME_COLORS), refusal: ['রংটি তালিকার রংগুলোর একটি হতে হবে', 'The colour must be one of the listed colours'] },
@@ -267,7 +267,9 @@ function readKey(key: string, v: unknown): unknown {
     }
     case 'phone': {
       if (typeof v === 'string' && v.trim() === '') return '';
-      const r = readField({ kind: 'phone' }, v);
+      // Typed as people type numbers: Bengali digits, blanks and hyphens between groups.
+      const typed = typeof v === 'string' ? v.replace(/[\s-]/g, '').replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - 0x09e6)) : v;
+      const r = readField({ kind: 'phone' }, typed);
       if (!r.ok) throw refuse(key, r.message);
       return r.value;
     }
