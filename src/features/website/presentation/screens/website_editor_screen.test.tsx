@@ -1,8 +1,14 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { ok, refuse, renderScreen, scriptedStore, type Routes } from '@/features/auth/presentation/testing/screen_harness';
 import { AppFeedback } from '@/core/utils/app_feedback';
+import { apiClientProvider, apiTransportProvider } from '@/core/providers/providers';
+import { pickAndEditImage } from '@/core/printing/image_edit';
 import { barHeights, WebsiteEditorScreen } from './website_editor_screen';
+
+jest.mock('@/core/printing/image_edit', () => ({ pickAndEditImage: jest.fn() }));
+const picked = pickAndEditImage as jest.MockedFunction<typeof pickAndEditImage>;
 
 const ME = { user: { id: 1, name: 'মালিক', phone: '01711000001', user_type: 'user', phone_verified: true, has_pin: true, permissions: [] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
 
@@ -148,5 +154,33 @@ describe('website editor writes', () => {
     await t.store.get(authControllerProvider);
     renderScreen(t.store, 'WebsiteEditorScreen', WebsiteEditorScreen);
     expect(await screen.findByTestId('website-editor-error')).toHaveTextContent(text);
+  });
+
+  it('holds the editing controls while a write runs, leaving the tiles usable', async () => {
+    const t = await open(SITE, { 'PUT /site': ok({ data: {} }) });
+    const transport = t.store.get(apiTransportProvider).transport;
+    const scripted = transport.defaults.adapter as AxiosAdapter;
+    let release = () => undefined as void;
+    transport.defaults.adapter = ((config: InternalAxiosRequestConfig) =>
+      config.method === 'put' ? new Promise((resolve) => (release = () => resolve(scripted(config)))) : scripted(config)) as AxiosAdapter;
+    await act(async () => fireEvent(screen.getByTestId('site-switch-show_about'), 'valueChange', false));
+    for (const id of ['site-switch-show_news', 'website-enabled', 'site-field-tagline', 'website-cover-pick', 'site-product-7']) expect(screen.getByTestId(id)).toBeDisabled();
+    expect(screen.getByTestId('website-open-messages')).not.toBeDisabled();
+    await act(async () => release());
+    expect(screen.getByTestId('site-switch-show_news')).not.toBeDisabled();
+  });
+
+  it('uploads the picked picture and reads the page again; a cancelled pick sends nothing', async () => {
+    const t = await open(SITE);
+    const upload = jest.spyOn(t.store.get(apiClientProvider), 'uploadSiteAboutImage').mockResolvedValue({});
+    picked.mockResolvedValueOnce(null);
+    await act(async () => fireEvent.press(screen.getByTestId('website-cover-pick')));
+    expect(t.calls.filter((c) => c.key === 'POST /site')).toHaveLength(0);
+    const reads = t.calls.filter((c) => c.key === 'GET /site').length;
+    picked.mockResolvedValueOnce('file:///picked/about.jpg');
+    await act(async () => fireEvent.press(screen.getByTestId('website-about-image-pick')));
+    expect(picked).toHaveBeenLastCalledWith('পরিচিতির ছবি', { maxWidth: 1280 });
+    expect(upload).toHaveBeenCalledWith('file:///picked/about.jpg');
+    await waitFor(() => expect(t.calls.filter((c) => c.key === 'GET /site')).toHaveLength(reads + 1));
   });
 });
