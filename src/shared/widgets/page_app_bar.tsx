@@ -17,6 +17,21 @@ export interface AppBarAction {
   readonly testID?: string;
 }
 
+/**
+ * The app bar's back arrow while there is a page to go back to; else an empty place, a narrow
+ * gap or (`holdPlace`) one as wide as the arrow.
+ */
+export function AppBarBack({ holdPlace = false }: { holdPlace?: boolean }): React.JSX.Element {
+  const navigation = useNavigation();
+  return navigation.canGoBack() ? (
+    <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('পেছনে')} onPress={() => navigation.goBack()} style={styles.icon} testID="app-bar-back">
+      <MaterialIcons name="arrow-back" size={24} color={css(Palette.ink)} />
+    </Pressable>
+  ) : (
+    <View style={holdPlace ? styles.icon : styles.gap} />
+  );
+}
+
 /** The app bar of a feature page: back (when there is a page to go back to), title, help and actions. */
 export function PageAppBar({
   title,
@@ -30,16 +45,9 @@ export function PageAppBar({
   /** Further action elements (already wrapped in permission gates and the like). */
   children?: React.ReactNode;
 }): React.JSX.Element {
-  const navigation = useNavigation();
   return (
     <View style={styles.bar}>
-      {navigation.canGoBack() ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('পেছনে')} onPress={() => navigation.goBack()} style={styles.icon} testID="app-bar-back">
-          <MaterialIcons name="arrow-back" size={24} color={css(Palette.ink)} />
-        </Pressable>
-      ) : (
-        <View style={styles.gap} />
-      )}
+      <AppBarBack />
       <AppText size={19} bold numberOfLines={1} style={styles.title} accessibilityRole="header">
         {title}
       </AppText>

@@ -12,7 +12,7 @@ import { showSnack } from '@/core/ui/snack_host';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
-import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { AppBarBack, PageAppBar } from '@/shared/widgets/page_app_bar';
 import { HelpButton } from '@/shared/help/help_button';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { ChatThread, mergeNew, messagesOf, type ChatContact, type ChatMessage } from '../../data/chat_models';
@@ -199,7 +199,6 @@ export interface ChatConversationParams {
 /** One conversation, polled every 5 seconds for what follows the last message held. */
 export function ChatConversationScreen({ route }: { route: { params?: ChatConversationParams } }): React.JSX.Element {
   const store = useStore();
-  const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
   const threadId = String(route.params?.threadId ?? '');
   const title = route.params?.title ?? '';
@@ -330,13 +329,7 @@ export function ChatConversationScreen({ route }: { route: { params?: ChatConver
   return (
     <View style={styles.page} testID="chat-conversation-screen">
       <View style={styles.bar}>
-        {navigation.canGoBack() ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('পেছনে')} onPress={() => navigation.goBack()} style={styles.icon} testID="app-bar-back">
-            <MaterialIcons name="arrow-back" size={24} color={css(Palette.ink)} />
-          </Pressable>
-        ) : (
-          <View style={styles.icon} />
-        )}
+        <AppBarBack holdPlace />
         <Avatar group={isGroup} size={32} />
         <AppText size={18} bold numberOfLines={1} accessibilityRole="header" style={styles.barTitle}>
           {title === '' ? L10n.t('চ্যাট') : title}

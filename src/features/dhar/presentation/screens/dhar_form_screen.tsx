@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
@@ -15,6 +15,7 @@ import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
 import { completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
+import { useShown } from '@/shared/navigation/use_shown';
 import type { DharAccount } from '../../data/dhar_models';
 import { DHAR_GREEN } from './dhar_list_screen';
 
@@ -47,13 +48,7 @@ function DharFormBody(): React.JSX.Element {
   const [f, setF] = useState({ name: editing?.name ?? '', mobile: editing?.mobile ?? '', address: editing?.address ?? '', note: editing?.note ?? '' });
   const [active, setActive] = useState(editing?.active ?? true);
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShown();
   const set = (k: keyof typeof f) => (t: string) => setF((old) => ({ ...old, [k]: t }));
 
   const save = async () => {

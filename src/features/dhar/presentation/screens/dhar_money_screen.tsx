@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
@@ -19,6 +19,7 @@ import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused
 import { EntryDateRow, MoneyMethodPicker, useMoneyEntry } from '@/shared/widgets/money_method_picker';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { LeaveAtOnce, completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
+import { useShown } from '@/shared/navigation/use_shown';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { cashBanksProvider, type CashBank } from '@/features/cash/application/cash_banks_provider';
 import { amountWire, dharEntryError, type DharAccount } from '../../data/dhar_models';
@@ -57,13 +58,7 @@ function DharMoneyBody({ params }: { params: DharMoneyParams }) {
   const banksLoad = useAtomValue(loadableOf(cashBanksProvider));
   const banks: readonly CashBank[] = banksLoad.state === 'hasData' ? banksLoad.data : [];
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShown();
   const accent = give ? DHAR_RED : DHAR_GREEN;
   const entry = useMoneyEntry(accent);
   const { amount, details, method, bank } = entry;

@@ -16,6 +16,7 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showApiError } from '@/shared/widgets/api_error_feedback';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { completeRoute, pushForResult, useRouteResult } from '@/shared/navigation/route_result';
+import { useShown } from '@/shared/navigation/use_shown';
 import { openImageViewer } from '@/features/support/presentation/widgets/support_media';
 import { FeatureStatusChip } from '../feature_status';
 
@@ -30,17 +31,6 @@ const asMap = (v: unknown): Json => (v != null && typeof v === 'object' && !Arra
 const asMaps = (v: unknown): Json[] => (Array.isArray(v) ? v.filter((x) => x != null && typeof x === 'object' && !Array.isArray(x)).map((x) => x as Json) : []);
 const count = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
 const textOf = (v: unknown): string => (v == null ? '' : String(v));
-
-function useShown(): React.RefObject<boolean> {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
 
 /**
  * The optimistic vote: flipped at once, then what the server answers; the old flag and count

@@ -12,6 +12,7 @@ import { bengaliHelpFor, helpFor, type HelpContent } from '@/shared/help/help_co
 import { HelpItemTile } from '@/shared/help/help_item_tile';
 import { showHelp } from '@/shared/help/help_button';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { useShown } from '@/shared/navigation/use_shown';
 import { openTutorialVideo, tutorialVideosProvider, videoGroups } from '../../application/tutorial_videos';
 import { topicCount, visibleSections } from '../../application/manual_search';
 import { MANUAL_SECTIONS } from '../../data/manual_sections';
@@ -20,17 +21,6 @@ type Json = Readonly<Record<string, unknown>>;
 
 const GREEN: Argb = 0xff11713a;
 const videosLoadable = loadableOf(tutorialVideosProvider);
-
-function useShown(): React.RefObject<boolean> {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
 
 /** The server's tutorial videos by section; a tap opens one in the video application. */
 export function VideoTutorialsScreen(): React.JSX.Element {

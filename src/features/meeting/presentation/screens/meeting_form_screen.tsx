@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
@@ -17,6 +17,7 @@ import { AppTextInput } from '@/core/ui/app_text_input';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
+import { useShown } from '@/shared/navigation/use_shown';
 import { localIso, Meeting, meetingOf, MEETING_BLUE, MEETING_GREEN } from '../../data/meeting_models';
 import { Chips } from '../widgets/meeting_kit';
 import { pickTime } from '../widgets/time_sheet';
@@ -60,13 +61,7 @@ function MeetingFormBody(): React.JSX.Element {
   const [status, setStatus] = useState(meeting?.status ?? 'scheduled');
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShown();
   const valid = texts.title.trim() !== '';
   const set = (k: Text) => (t: string) => setTexts((v) => ({ ...v, [k]: t }));
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
@@ -8,6 +8,7 @@ import { AppText } from '@/core/ui/app_text';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { PageAppBar, type AppBarAction } from '@/shared/widgets/page_app_bar';
+import { useShown } from '@/shared/navigation/use_shown';
 import { GREEN, PAGE } from './partner_widgets';
 
 /** The permission the partner pages need; an owner holds it. */
@@ -60,14 +61,8 @@ export function PullList({ refreshing, onRefresh, children, testID }: { refreshi
 
 /** Whether the screen is still shown, for work that ends after it may have gone. */
 export function useMounted(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => mounted.current;
+  const shown = useShown();
+  return () => shown.current;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import React, { useRef, useState, useEffect } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
@@ -20,6 +20,7 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { routeArguments } from '@/shared/navigation/route_result';
 import { FigureCell } from '@/shared/widgets/figure_cell';
+import { useShown } from '@/shared/navigation/use_shown';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
 import type { ProjectPeriod } from '../../data/project_models';
 import { num } from '../../data/project_report_models';
@@ -63,13 +64,7 @@ function PeriodsBody({ projectId }: { projectId: string }) {
   const load = useAtomValue(loadableOf(projectDetailProvider(projectId)));
   const [busy, setBusy] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useShown();
   const isShown = () => mounted.current;
   const refresh = () => refreshProject(store, projectId);
   const pull = async () => {

@@ -19,6 +19,7 @@ import { AppFeedback } from '@/core/utils/app_feedback';
 import { LinkedText } from '@/shared/widgets/linked_text';
 import { HelpButton } from '@/shared/help/help_button';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { AppBarBack } from '@/shared/widgets/page_app_bar';
 import { SupportChatPayload, SupportMessage, SupportPollPayload, SupportReaction } from '../../domain/support_models';
 import { clearSupportUnread } from '../../application/support_providers';
 import { appendSent, fmtDuration, mergePoll, messageTime, threadOfLoad, type SupportThread } from '../../application/support_thread';
@@ -412,13 +413,7 @@ export function SupportChatScreen(): React.JSX.Element {
   return (
     <View style={styles.page} testID="support-chat-screen">
       <View style={styles.bar}>
-        {navigation.canGoBack() ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('পেছনে')} onPress={() => navigation.goBack()} style={styles.icon} testID="app-bar-back">
-            <MaterialIcons name="arrow-back" size={24} color={css(Palette.ink)} />
-          </Pressable>
-        ) : (
-          <View style={styles.icon} />
-        )}
+        <AppBarBack holdPlace />
         <View style={styles.flex}>
           <AppText size={19} bold accessibilityRole="header" numberOfLines={1}>
             {L10n.t('সাপোর্ট চ্যাট')}

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
@@ -18,6 +18,7 @@ import { AppTextInput } from '@/core/ui/app_text_input';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { LeaveAtOnce, routeArguments } from '@/shared/navigation/route_result';
 import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
+import { useShown } from '@/shared/navigation/use_shown';
 import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { taanBool, taanInt, taanMaps, taanPeriodKey, taanPeriodProvider, taanText, type TaanMap } from '../../application/taan_providers';
@@ -45,13 +46,7 @@ function CollectPage({ groupId, periodId }: TaanPeriodParams): React.JSX.Element
   const provider = taanPeriodProvider(key);
   const load = useLastLoaded(useAtomValue(loadableOf(provider)), key);
   const [busy, setBusy] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShown();
   const opts = { shown: () => shown.current };
   const canVoid = session?.can('taan.delete') === true;
 

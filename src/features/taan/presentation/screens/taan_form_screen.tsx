@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
@@ -20,6 +20,7 @@ import { FieldInput, FieldLabel } from '@/shared/widgets/form_kit';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
+import { useShown } from '@/shared/navigation/use_shown';
 import { taanSelectableMembersProvider, taanText, type TaanMap } from '../../application/taan_providers';
 import { taanContribution, taanCreateBody, taanSchedule, wholeTakaInput } from '../../application/taan_rules';
 import { TaanCard, TaanColors, TaanSection, deepen, taanSnack } from '../taan_kit';
@@ -70,13 +71,7 @@ function TaanForm(): React.JSX.Element {
   const [start, setStart] = useState<Date>(() => AppDates.now);
   const [saving, setSaving] = useState(false);
   const [shares, setShares] = useState<ReadonlyArray<readonly [string, number]>>([]);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShown();
 
   const each = taanContribution(contribution);
   const totalShares = shares.reduce((n, [, s]) => n + s, 0);

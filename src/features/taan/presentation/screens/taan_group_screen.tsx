@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
@@ -19,6 +19,7 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { useShown } from '@/shared/navigation/use_shown';
 import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
 import { taanBool, taanGroupProvider, taanGroupsProvider, taanInt, taanMap, taanMaps, taanText, type TaanMap } from '../../application/taan_providers';
 import { TaanCard, TaanChip, TaanColors, TaanHero, TaanProgressBar, TaanSection, TaanStandingRow, deepen, TaanDialogActions, TaanReasonInput, taanDialogStyle, taanSnack, tealGradient } from '../taan_kit';
@@ -46,13 +47,7 @@ function GroupPage({ id }: { id: string }): React.JSX.Element {
   const held = useRef<TaanMap | null>(null);
   if (load.state === 'hasData') held.current = load.data;
   const group = load.state === 'hasData' ? load.data : null;
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShown();
   const can = (key: string) => session?.can(key) === true;
   // The collection and draw pages change the group: it is read again when they close.
   const openPeriod = (name: 'TaanCollectScreen' | 'TaanDrawScreen', periodId: string) => {
