@@ -411,7 +411,8 @@ export interface MovementRow {
   created_at: string;
 }
 
-const LOG_LABELS: Record<string, [string, string]> = {
+/** The stock movement kinds as the log names them, in Bengali and English. */
+export const LOG_LABELS: Record<string, [string, string]> = {
   purchase: ['স্টক ইন', 'Stock in'],
   sale: ['বিক্রয়', 'Sale'],
   usage: ['ব্যবহার', 'Use'],

@@ -3,6 +3,7 @@ import { sql } from '../../books/sql';
 import type { Json } from '../../http';
 import type { DocRow } from '../movements';
 import { stocks, stockValues } from '../stock_books';
+import { LOG_LABELS } from '../inventory_store';
 import { customerBalance, customerByUuid, type CustomerRow } from './credit_store';
 import { billSub, esc, qtyOf, subBalances, takaText, TRADE_RECEIVABLE } from './sales_books';
 import { collectedOn, saleDocJson, saleLines } from './sale_store';
@@ -369,21 +370,9 @@ export function reportData(db: Db, org: number, type: ReportType, r: Range, toda
     title_en: en(REPORT_TITLES[type]),
     subtitle,
     cards: cards.map((x) => ({ ...x, label_en: en(x.label) })),
-    tables: tables.map((t) => ({ ...t, columns: t.columns.map((col) => ({ ...col, label_en: en(col.label) })), rows: t.rows.map((row) => row.map((v) => (typeof v === 'string' && MOVE_LABELS[v] ? MOVE_LABELS[v][0] : v))) })),
+    tables: tables.map((t) => ({ ...t, columns: t.columns.map((col) => ({ ...col, label_en: en(col.label) })), rows: t.rows.map((row) => row.map((v) => (typeof v === 'string' && LOG_LABELS[v] ? LOG_LABELS[v][0] : v))) })),
   };
 }
-
-/** The movement kinds as the ledger writes them. */
-const MOVE_LABELS: Record<string, [string, string]> = {
-  purchase: ['স্টক ইন', 'Stock in'],
-  sale: ['বিক্রয়', 'Sale'],
-  usage: ['ব্যবহার', 'Use'],
-  damage: ['ক্ষতিগ্রস্ত', 'Damaged'],
-  audit: ['গণনা', 'Stock count'],
-  return_supplier: ['সরবরাহকারীকে ফেরত', 'Return to supplier'],
-  return_customer: ['গ্রাহক ফেরত', 'Customer return'],
-  void: ['বাতিল', 'Void'],
-};
 
 /** The English twins of the reports' own texts. */
 const REPORT_EN: Record<string, string> = {

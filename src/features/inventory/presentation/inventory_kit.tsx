@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { L10n } from '@/core/l10n/l10n';
@@ -8,6 +8,7 @@ import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { ApiException } from '@/core/network/api_exception';
 import { FieldLabel } from '@/shared/widgets/form_kit';
+import { PermissionGate } from '@/shared/widgets/permission_gate';
 
 export const InvColors = {
   green: 0xff1e9e4a as Argb,
@@ -24,6 +25,47 @@ export const InvColors = {
   orange: 0xffef6c00 as Argb,
   page: 0xfff6f8f6 as Argb,
 };
+
+/** Whether the component is still on screen (for steps that follow a request). */
+export function useMounted(): React.MutableRefObject<boolean> {
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  return shown;
+}
+
+/** The floating button that adds a new record, shown only to a user who may manage the shop. */
+export function NewFab({ label, onTap, testID }: { label: string; onTap: () => void; testID: string }): React.JSX.Element {
+  return (
+    <PermissionGate permission="inventory.manage">
+      <Pressable accessibilityRole="button" onPress={onTap} style={styles.fab} testID={testID}>
+        <MaterialIcons name="add" size={22} color={css(Palette.white)} />
+        <AppText bold color={Palette.white}>
+          {label}
+        </AppText>
+      </Pressable>
+    </PermissionGate>
+  );
+}
+
+/** A field's label with a small green "নতুন" link at its end, for adding to the choices below it. */
+export function LabelWithNew({ label, onNew, testID }: { label: string; onNew: () => void; testID: string }): React.JSX.Element {
+  return (
+    <View style={styles.labelRow}>
+      <FieldLabel text={label} />
+      <Pressable accessibilityRole="button" onPress={onNew} style={styles.newLink} testID={testID}>
+        <MaterialIcons name="add" size={16} color={css(InvColors.greenText)} />
+        <AppText size={13} color={InvColors.greenText}>
+          {L10n.t('নতুন')}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
 
 /** The text of a failed load: the server's message in the page's language, else "তথ্য আনা যায়নি". */
 export const loadErrorText = (e: unknown): string => (e instanceof ApiException ? e.localized : L10n.t('তথ্য আনা যায়নি'));
@@ -218,6 +260,9 @@ export const sheetStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  fab: { position: 'absolute', right: 16, bottom: 24, flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: css(InvColors.greenText), borderRadius: 28, paddingHorizontal: 18, paddingVertical: 14 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  newLink: { flexDirection: 'row', alignItems: 'center', gap: 2, padding: 6 },
   stat: { flex: 1, borderRadius: 14, padding: 10, gap: 2, minHeight: 108 },
   spark: { marginTop: 'auto', height: 22 },
   tile: { flex: 1, alignItems: 'center', gap: 6, paddingVertical: 6 },

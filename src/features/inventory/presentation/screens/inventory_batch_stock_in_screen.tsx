@@ -19,7 +19,7 @@ import { keyedWrite } from '@/shared/money_write/money_write';
 import { completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { inventoryItemsProvider, itemsKey, suppliersListProvider } from '../../application/inventory_providers';
 import { InvLine, batchTotals, editDoc, fmtDate, invHas, invInt, invText, loadBillLines, purchasePrice, qtyText, takaText, type InvMap } from '../../data/inventory_records';
-import { InvColors, NotAllowed, SheetField, SwitchRow, writeErrorText } from '../inventory_kit';
+import { InvColors, LabelWithNew, NotAllowed, SheetField, SwitchRow, useMounted, writeErrorText } from '../inventory_kit';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { openInvLineSheet } from '../widgets/line_editor_sheet';
 import { openSupplierForm } from '../widgets/supplier_form_sheet';
@@ -62,13 +62,7 @@ export function InventoryBatchStockInScreen(): React.JSX.Element {
   const [saving, setSaving] = useState(false);
   const suppliers = useAtomValue(loadableOf(suppliersListProvider('')));
   const allowed = useAtomValue(sessionProvider)?.can('inventory.manage') ?? false;
-  const shown = useRef(true);
-  React.useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useMounted();
   const refused = initial != null && !initial.load.ok ? initial.load.reason : null;
   const sums = batchTotals(lines, credit, paid);
   const supplierMissing = credit && sums.due > 0 && supplier == null;
@@ -183,15 +177,7 @@ export function InventoryBatchStockInScreen(): React.JSX.Element {
                 {L10n.t('আইটেম যোগ করুন')}
               </AppText>
             </Pressable>
-            <View style={styles.between}>
-              <FieldLabel text={L10n.t('সরবরাহকারী (ঐচ্ছিক)')} />
-              <Pressable accessibilityRole="button" onPress={() => void createSupplier()} style={styles.row} testID="batch-new-supplier">
-                <MaterialIcons name="add" size={16} color={css(InvColors.greenText)} />
-                <AppText size={13} color={InvColors.greenText}>
-                  {L10n.t('নতুন')}
-                </AppText>
-              </Pressable>
-            </View>
+            <LabelWithNew label={L10n.t('সরবরাহকারী (ঐচ্ছিক)')} onNew={() => void createSupplier()} testID="batch-new-supplier" />
             {suppliers.state === 'loading' ? (
               <ActivityIndicator color={css(InvColors.green)} />
             ) : suppliers.state === 'hasError' ? null : (
@@ -240,8 +226,6 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 10, paddingBottom: 40 },
   refused: { padding: 24 },
   flex: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   card: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(Palette.white), borderRadius: 14, padding: 12 },
   remove: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   add: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderWidth: 1.5, borderColor: css(InvColors.green), borderRadius: 12, padding: 12 },

@@ -13,12 +13,11 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { EmptyHint } from '@/shared/widgets/form_kit';
-import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { ApprovalQueued } from '@/shared/money_write/money_write';
 import { inventoryCategoriesProvider } from '../../application/inventory_providers';
 import { invInt, invText, parseHex, type InvMap } from '../../data/inventory_records';
-import { InvColors, loadErrorText, writeErrorText } from '../inventory_kit';
+import { InvColors, NewFab, loadErrorText, writeErrorText } from '../inventory_kit';
 import { openCategorySheet } from '../widgets/category_sheet';
 
 /** The shop's categories: their colours and item counts; edit with "inventory.manage", delete with "inventory.delete". */
@@ -87,14 +86,7 @@ export function InventoryCategoriesScreen(): React.JSX.Element {
           )}
         </ScrollView>
       )}
-      <PermissionGate permission="inventory.manage">
-        <Pressable accessibilityRole="button" onPress={() => void openForm(null)} style={styles.fab} testID="category-new">
-          <MaterialIcons name="add" size={22} color={css(Palette.white)} />
-          <AppText bold color={Palette.white}>
-            {L10n.t('নতুন ক্যাটাগরি')}
-          </AppText>
-        </Pressable>
-      </PermissionGate>
+      <NewFab label={L10n.t('নতুন ক্যাটাগরি')} onTap={() => void openForm(null)} testID="category-new" />
     </View>
   );
 }
@@ -109,5 +101,4 @@ const styles = StyleSheet.create({
   main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
   dot: { width: 22, height: 22, borderRadius: 11 },
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  fab: { position: 'absolute', right: 16, bottom: 24, flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: css(InvColors.greenText), borderRadius: 28, paddingHorizontal: 18, paddingVertical: 14 },
 });

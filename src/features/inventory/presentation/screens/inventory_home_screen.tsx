@@ -15,13 +15,12 @@ import { hasScreen } from '@/core/navigation/screen_registry';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { EmptyHint } from '@/shared/widgets/form_kit';
 import { ColorfulAvatar } from '@/shared/widgets/colorful_avatar';
-import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { pushNamedForResult } from '@/shared/navigation/route_result';
 import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
 import { inventoryCategoriesProvider, inventoryItemsProvider, inventoryTrendsProvider, itemsKey } from '../../application/inventory_providers';
 import { invBool, invInt, invMap, invNum, invText, parseHex, type InvMap } from '../../data/inventory_records';
-import { InvColors, InventoryActionTile, InventoryStatCard, darker, loadErrorText } from '../inventory_kit';
+import { InvColors, InventoryActionTile, InventoryStatCard, NewFab, darker, loadErrorText } from '../inventory_kit';
 import { openItemForm } from '../widgets/item_form_sheet';
 
 interface QuickAction {
@@ -143,14 +142,7 @@ export function InventoryHomeScreen(): React.JSX.Element {
           </View>
         }
       />
-      <PermissionGate permission="inventory.manage">
-        <Pressable accessibilityRole="button" onPress={() => void create()} style={styles.fab} testID="inventory-new-item">
-          <MaterialIcons name="add" size={22} color={css(Palette.white)} />
-          <AppText bold color={Palette.white}>
-            {L10n.t('নতুন আইটেম')}
-          </AppText>
-        </Pressable>
-      </PermissionGate>
+      <NewFab label={L10n.t('নতুন আইটেম')} onTap={() => void create()} testID="inventory-new-item" />
     </View>
   );
 }
@@ -333,18 +325,6 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: css(Palette.white), borderRadius: 14, padding: 12, marginTop: 10 },
   pill: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1, marginVertical: 2 },
   trailing: { alignItems: 'flex-end', gap: 2, maxWidth: '42%' },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 24,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: css(InvColors.greenText),
-    borderRadius: 28,
-    paddingHorizontal: 18,
-    paddingVertical: 14,
-  },
   sheet: { backgroundColor: css(Palette.white), borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20, gap: 12 },
   sortRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
 });

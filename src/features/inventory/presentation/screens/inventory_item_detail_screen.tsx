@@ -20,7 +20,7 @@ import { completeRoute, pushNamedForResult, routeArguments, useRouteResult } fro
 import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
 import { inventoryItemDetailProvider } from '../../application/inventory_providers';
 import { fmtDate, invBool, invHas, invInt, invMap, invMaps, invNum, invText, qtyText, type InvMap } from '../../data/inventory_records';
-import { ActionButton, InvColors, darker, loadErrorText, writeErrorText } from '../inventory_kit';
+import { ActionButton, InvColors, darker, loadErrorText, useMounted, writeErrorText } from '../inventory_kit';
 import { openItemForm } from '../widgets/item_form_sheet';
 import { openQtyReasonSheet, openReturnCustomerSheet, openSellSheet, openStockInSheet, openStockTakeSheet, openUseSheet } from '../widgets/movement_sheets';
 
@@ -56,13 +56,7 @@ export function InventoryItemDetailScreen(): React.JSX.Element {
   const canWrite = session?.can('inventory.manage') ?? false;
   const [busy, setBusyState] = useState(false);
   const busyRef = useRef(false);
-  const shown = useRef(true);
-  React.useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useMounted();
   const setBusy = (b: boolean) => {
     busyRef.current = b;
     if (shown.current) setBusyState(b);

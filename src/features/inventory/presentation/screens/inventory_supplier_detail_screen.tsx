@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
@@ -23,7 +23,7 @@ import { routeArguments, useRouteResult } from '@/shared/navigation/route_result
 import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
 import { supplierDetailProvider } from '../../application/inventory_providers';
 import { fmtDate, invInt, invMaps, invText, notAmountMessage, parseMoney, takaText, type InvMap } from '../../data/inventory_records';
-import { InvColors, SheetField, darker, loadErrorText, sheetStyles, writeErrorText } from '../inventory_kit';
+import { InvColors, SheetField, darker, loadErrorText, sheetStyles, useMounted, writeErrorText } from '../inventory_kit';
 import { openSupplierForm } from '../widgets/supplier_form_sheet';
 
 interface Payment {
@@ -49,13 +49,7 @@ export function InventorySupplierDetailScreen(): React.JSX.Element {
   const canPay = session?.can('inventory.manage') ?? false;
   const canVoid = session?.can('inventory.delete') ?? false;
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  React.useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useMounted();
   const refresh = () => store.set(provider);
   const pay = async (balance: number) => {
     const r = await openOverlay<Payment | null>(store, 'sheet', (close) => <PaySheet balance={balance} close={close} />, null);

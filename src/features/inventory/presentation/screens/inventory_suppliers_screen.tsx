@@ -11,13 +11,12 @@ import { loadableOf } from '@/core/providers/loadable';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { EmptyHint } from '@/shared/widgets/form_kit';
 import { ColorfulAvatar } from '@/shared/widgets/colorful_avatar';
-import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { pushNamedForResult } from '@/shared/navigation/route_result';
 import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
 import { suppliersListProvider } from '../../application/inventory_providers';
 import { invInt, invText } from '../../data/inventory_records';
-import { InvColors, loadErrorText } from '../inventory_kit';
+import { InvColors, NewFab, loadErrorText } from '../inventory_kit';
 import { openSupplierForm } from '../widgets/supplier_form_sheet';
 
 /** The shop's suppliers with what each is owed; a search by name or phone. */
@@ -89,14 +88,7 @@ export function InventorySuppliersScreen(): React.JSX.Element {
           )}
         </ScrollView>
       )}
-      <PermissionGate permission="inventory.manage">
-        <Pressable accessibilityRole="button" onPress={() => void create()} style={styles.fab} testID="supplier-new">
-          <MaterialIcons name="add" size={22} color={css(Palette.white)} />
-          <AppText bold color={Palette.white}>
-            {L10n.t('নতুন সরবরাহকারী')}
-          </AppText>
-        </Pressable>
-      </PermissionGate>
+      <NewFab label={L10n.t('নতুন সরবরাহকারী')} onTap={() => void create()} testID="supplier-new" />
     </View>
   );
 }
@@ -111,5 +103,4 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   end: { alignItems: 'flex-end' },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: css(Palette.white), borderRadius: 14, padding: 12 },
-  fab: { position: 'absolute', right: 16, bottom: 24, flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: css(InvColors.greenText), borderRadius: 28, paddingHorizontal: 18, paddingVertical: 14 },
 });

@@ -15,7 +15,7 @@ import { FieldLabel, FormSheet } from '@/shared/widgets/form_kit';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { inventoryCategoriesProvider } from '../../application/inventory_providers';
 import { invHas, invInt, invMap, invNum, invText, notAmountMessage, notQtyMessage, parseMoney, parseQty, takaText, type InvMap } from '../../data/inventory_records';
-import { InvColors, SheetField, sheetStyles, writeErrorText } from '../inventory_kit';
+import { InvColors, LabelWithNew, SheetField, sheetStyles, writeErrorText } from '../inventory_kit';
 import { openCategorySheet } from './category_sheet';
 import { scanBarcode } from '../screens/barcode_scan_screen';
 
@@ -129,15 +129,7 @@ export function InventoryItemFormSheet({ item, preset, close }: { item: InvMap |
             <MaterialIcons name="qr-code-scanner" size={24} color={css(InvColors.greenText)} />
           </Pressable>
         </View>
-        <View style={styles.between}>
-          <FieldLabel text={L10n.t('ক্যাটাগরি (ঐচ্ছিক)')} />
-          <Pressable accessibilityRole="button" onPress={() => void createCategory()} style={styles.newCat} testID="item-new-category">
-            <MaterialIcons name="add" size={16} color={css(InvColors.greenText)} />
-            <AppText size={13} color={InvColors.greenText}>
-              {L10n.t('নতুন')}
-            </AppText>
-          </Pressable>
-        </View>
+        <LabelWithNew label={L10n.t('ক্যাটাগরি (ঐচ্ছিক)')} onNew={() => void createCategory()} testID="item-new-category" />
         <View style={styles.cats}>
           {[{ uuid: null as string | null, name: L10n.t('ক্যাটাগরি ছাড়া') }, ...cats.map((c) => ({ uuid: invText(c, 'uuid'), name: invText(c, 'name') }))].map((c) => {
             const on = categoryUuid === c.uuid;
@@ -171,11 +163,9 @@ export function InventoryItemFormSheet({ item, preset, close }: { item: InvMap |
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   end: { alignItems: 'flex-end' },
-  between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   typeChip: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10, backgroundColor: css(Palette.white) },
   typeOn: { borderColor: css(InvColors.green), backgroundColor: css(0xffe4f5ea) },
   scan: { width: 48, height: 48, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), alignItems: 'center', justifyContent: 'center' },
-  newCat: { flexDirection: 'row', alignItems: 'center', gap: 2, padding: 6 },
   cats: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   cat: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 14, paddingHorizontal: 10, paddingVertical: 6 },
 });

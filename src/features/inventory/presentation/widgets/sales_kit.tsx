@@ -20,6 +20,8 @@ import { fmtDate, parseYmd } from '../../data/sales_rules';
 import type { BookFilter } from '../../application/sales_providers';
 import { InvColors, TextField, type TextFieldProps } from '../inventory_kit';
 
+export { useMounted } from '../inventory_kit';
+
 export { monthToDate } from '../../data/inventory_records';
 
 export const GREEN = 0xff157a38;
@@ -29,18 +31,6 @@ export const TEAL = InvColors.tealText;
 export const BLUE = InvColors.blue;
 export const ORANGE = 0xffa84300;
 export const GREY = 0xff5b6270;
-
-/** Whether the component is still on screen (for steps that follow a request). */
-export function useMounted(): React.MutableRefObject<boolean> {
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-  return shown;
-}
 
 /** A failure as a snack bar: the offline text in orange, the server's first error or message in red. */
 export function showFailure(store: AppStore, e: unknown): void {
