@@ -144,10 +144,19 @@ describe("members' dues on the home", () => {
 
     // Part of it paid: what came in covers the oldest first, so half of today's DPS instalment stays.
     voidEntry(s.db, { organizationId: org, entryId: deposit, userId, reason: 'ভুল' });
-    postDpsCollect(s.db, dpsRow(s.db, org, dpsId)!, { amount: 125_00, penalty: 0, date: today, method: 'cash', note: null, userId, into: { account: 'cash' } });
+    const depositOf = (amount: number) => postDpsCollect(s.db, dpsRow(s.db, org, dpsId)!, { amount, penalty: 0, date: today, method: 'cash', note: null, userId, into: { account: 'cash' } });
+    const partId = depositOf(125_00);
     const part = await read();
     expect(before.dues - part.dues).toBe(loanDue + 125_00);
     expect(part.mine.map((r: { module: string; amount: number }) => [r.module, r.amount])).toEqual([['dps', 25]]);
+
+    // A deposit erased with its entry (a purge) is no longer counted, even when the next entry takes its ids.
+    s.db.prepare('DELETE FROM dps_transactions WHERE entry_id = ?').run(partId);
+    s.db.prepare('DELETE FROM journal_lines WHERE entry_id = ?').run(partId);
+    s.db.prepare('DELETE FROM journal_entries WHERE id = ?').run(partId);
+    expect(depositOf(100_00)).toBe(partId);
+    expect(before.dues - (await read()).dues).toBe(loanDue + 100_00);
+    depositOf(25_00);
 
     // Voiding the loan collection brings its instalments back, the one of today with them.
     voidLoanTransaction(s.db, org, txn, userId, 'ভুল আদায়', today);

@@ -48,13 +48,86 @@ export function loanDuesByLoan(db: Db, org: number, day: string): Array<{ loan: 
   ).all({ org, day }) as Array<{ loan: number; member: number; due: number }>;
 }
 
+interface KeptDeposits {
+  lastLine: number;
+  erasures: number;
+  bySub: Map<string, number>;
+}
+
+// Each DPS account's instalment deposits as last read, with the last line they cover: lines are
+// only ever added (a change is refused, a void is a new entry), so a later read adds the lines
+// after it; an erasure of lines reads them all again.
+const keptDeposits = new WeakMap<Db, Map<number, KeptDeposits>>();
+
 /** Each DPS account's instalment deposits in the books (paisa), by its sub-account. */
-const DPS_DEPOSITS = `deposits AS (
-       SELECT l.sub_account AS sub, SUM(l.credit - l.debit) AS amount
-         FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id
-        WHERE l.organization_id = @org AND a.key = 'savings_dps' AND e.source_type = @source AND l.sub_account LIKE 'dps:%'
-        GROUP BY l.sub_account
-     )`;
+function dpsDeposits(db: Db, org: number): Map<string, number> {
+  const head = (sql(db, "SELECT id FROM chart_accounts WHERE organization_id = ? AND key = 'savings_dps'").get(org) as { id: number } | undefined)?.id;
+  if (head == null) return new Map();
+  const lastLine = (sql(db, 'SELECT COALESCE(MAX(id), 0) AS id FROM journal_lines').get() as { id: number }).id;
+  const erasures = (sql(db, 'SELECT count FROM journal_line_erasures WHERE organization_id = ?').get(org) as { count: number } | undefined)?.count ?? 0;
+  const kept = db.inTransaction ? undefined : keptDeposits.get(db)?.get(org);
+  const fresh = kept == null || kept.erasures !== erasures || kept.lastLine > lastLine;
+  const bySub = fresh ? new Map<string, number>() : new Map(kept.bySub);
+  const rows = sql(
+    db,
+    `SELECT l.sub_account AS sub, SUM(l.credit - l.debit) AS amount FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
+      WHERE l.account_id = @head AND l.sub_account LIKE 'dps:%' AND e.source_type = @source AND l.id > @after AND l.id <= @last
+      GROUP BY l.sub_account`,
+  ).all({ head, source: DPS_INSTALMENT, after: fresh ? 0 : kept.lastLine, last: lastLine }) as Array<{ sub: string; amount: number }>;
+  for (const r of rows) bySub.set(r.sub, (bySub.get(r.sub) ?? 0) + r.amount);
+  if (!db.inTransaction) {
+    if (!keptDeposits.has(db)) keptDeposits.set(db, new Map());
+    keptDeposits.get(db)?.set(org, { lastLine, erasures, bySub });
+  }
+  return bySub;
+}
+
+/** A running DPS account with what its schedule holds up to a day and on it (paisa). */
+interface DpsFallen {
+  id: number;
+  member: number;
+  code: string;
+  /** Every instalment dated on or before the day, together. */
+  through: number;
+  /** The instalment dated on the day; 0 when none is. */
+  onDay: number;
+}
+
+interface KeptFallen {
+  key: string;
+  accounts: DpsFallen[];
+}
+
+// The running accounts' schedules summed up to a day, kept until the day, the accounts (opened,
+// closed, moved to another member) or the schedules change: schedule rows are only added with
+// their account, and removed with it.
+const keptFallen = new WeakMap<Db, Map<number, KeptFallen>>();
+
+function dpsFallen(db: Db, org: number, day: string): DpsFallen[] {
+  const version = sql(
+    db,
+    `SELECT (SELECT COUNT(*) || ':' || COALESCE(MAX(id), 0) || ':' || COALESCE(SUM(CASE WHEN status = 'running' THEN id END), 0) || ':' || COALESCE(SUM(member_id * id), 0)
+               FROM dps_accounts WHERE organization_id = @org)
+            || '/' || (SELECT COALESCE(MAX(id), 0) FROM dps_schedule) AS v`,
+  ).get({ org }) as { v: string };
+  const key = `${day}/${version.v}`;
+  const kept = db.inTransaction ? undefined : keptFallen.get(db)?.get(org);
+  if (kept?.key === key) return kept.accounts;
+  const accounts = sql(
+    db,
+    `SELECT d.id, d.member_id AS member, d.code,
+            COALESCE(SUM(CASE WHEN s.installment_date <= @day THEN s.amount END), 0) AS through,
+            COALESCE(SUM(CASE WHEN s.installment_date = @day THEN s.amount END), 0) AS onDay
+       FROM dps_accounts d JOIN dps_schedule s ON s.dps_id = d.id
+      WHERE d.organization_id = @org AND d.status = 'running'
+      GROUP BY d.id ORDER BY d.id`,
+  ).all({ org, day }) as DpsFallen[];
+  if (!db.inTransaction) {
+    if (!keptFallen.has(db)) keptFallen.set(db, new Map());
+    keptFallen.get(db)?.set(org, { key, accounts });
+  }
+  return accounts;
+}
 
 /**
  * The uncovered part of every DPS instalment dated on or before the day on running accounts.
@@ -63,17 +136,8 @@ const DPS_DEPOSITS = `deposits AS (
  * uncovered up to the day is what fell due by then less the deposits.
  */
 function dpsDues(db: Db, org: number, day: string): Array<{ member: number; due: number }> {
-  return sql(
-    db,
-    `WITH ${DPS_DEPOSITS},
-     fallen AS (
-       SELECT s.dps_id, SUM(s.amount) AS amount FROM dps_accounts d JOIN dps_schedule s ON s.dps_id = d.id
-        WHERE d.organization_id = @org AND d.status = 'running' AND s.installment_date <= @day GROUP BY s.dps_id
-     )
-     SELECT d.member_id AS member, SUM(MAX(0, f.amount - COALESCE(dep.amount, 0))) AS due
-       FROM fallen f JOIN dps_accounts d ON d.id = f.dps_id LEFT JOIN deposits dep ON dep.sub = 'dps:' || d.id
-      GROUP BY d.member_id`,
-  ).all({ org, day, source: DPS_INSTALMENT }) as Array<{ member: number; due: number }>;
+  const deposits = dpsDeposits(db, org);
+  return dpsFallen(db, org, day).map((a) => ({ member: a.member, due: Math.max(0, a.through - (deposits.get(`dps:${a.id}`) ?? 0)) }));
 }
 
 /** A DPS instalment dated on the day and not yet covered, with its account and member. */
@@ -91,24 +155,26 @@ export interface DpsDueToday {
  * the deposits leave after the instalments before the day, taken from the day's instalment.
  */
 export function dpsDueToday(db: Db, org: number, day: string): DpsDueToday[] {
-  return sql(
-    db,
-    `WITH ${DPS_DEPOSITS},
-     due_on AS (
-       SELECT s.dps_id, s.amount FROM dps_accounts d JOIN dps_schedule s ON s.dps_id = d.id
-        WHERE d.organization_id = @org AND d.status = 'running' AND s.installment_date = @day
-     ),
-     before AS (
-       SELECT s.dps_id, SUM(s.amount) AS amount FROM due_on t JOIN dps_schedule s ON s.dps_id = t.dps_id AND s.installment_date < @day GROUP BY s.dps_id
-     ),
-     rows AS (
-       SELECT d.id AS dpsId, d.code, m.name AS memberName, m.account AS memberAccount,
-              t.amount - MAX(0, MIN(COALESCE(dep.amount, 0) - COALESCE(b.amount, 0), t.amount)) AS due
-         FROM due_on t JOIN dps_accounts d ON d.id = t.dps_id JOIN members m ON m.id = d.member_id
-         LEFT JOIN before b ON b.dps_id = t.dps_id LEFT JOIN deposits dep ON dep.sub = 'dps:' || d.id
-     )
-     SELECT * FROM rows WHERE due > 0 ORDER BY dpsId`,
-  ).all({ org, day, source: DPS_INSTALMENT }) as DpsDueToday[];
+  const deposits = dpsDeposits(db, org);
+  const due = dpsFallen(db, org, day)
+    .filter((a) => a.onDay > 0)
+    .map((a) => {
+      const before = a.through - a.onDay;
+      const covered = Math.max(0, Math.min((deposits.get(`dps:${a.id}`) ?? 0) - before, a.onDay));
+      return { account: a, due: a.onDay - covered };
+    })
+    .filter((r) => r.due > 0);
+  if (due.length === 0) return [];
+  const members = new Map(
+    (sql(db, 'SELECT id, name, account FROM members WHERE organization_id = ?').all(org) as Array<{ id: number; name: string; account: number }>).map((m) => [m.id, m]),
+  );
+  return due.map(({ account: a, due: paisa }) => ({
+    dpsId: a.id,
+    code: a.code,
+    memberName: members.get(a.member)?.name ?? '',
+    memberAccount: members.get(a.member)?.account ?? 0,
+    due: paisa,
+  }));
 }
 
 /**
@@ -118,14 +184,14 @@ export function dpsDueToday(db: Db, org: number, day: string): DpsDueToday[] {
 function cashCreditDues(db: Db, org: number, day: string): Array<{ member: number; due: number }> {
   return sql(
     db,
-    `SELECT member, SUM(MAX(0, owed)) AS due FROM (
-       SELECT c.member_id AS member, a.key, SUM(l.debit - l.credit) AS owed
-         FROM cc_loans c JOIN journal_lines l ON l.organization_id = @org AND l.sub_account = 'cc:' || c.id
-         JOIN chart_accounts a ON a.id = l.account_id
-        WHERE c.organization_id = @org AND c.deleted_at IS NULL AND c.status = 'running'
-          AND (a.key = @profit OR (a.key = @principal AND c.expire_date IS NOT NULL AND c.expire_date <= @day))
-        GROUP BY c.id, a.key
-     ) GROUP BY member`,
+    `SELECT c.member_id AS member, SUM(MAX(0, b.owed)) AS due FROM (
+       SELECT l.sub_account AS sub, a.key, SUM(l.debit) - SUM(l.credit) AS owed FROM chart_accounts a JOIN journal_lines l ON l.account_id = a.id
+        WHERE a.organization_id = @org AND a.key IN (@profit, @principal) AND l.sub_account LIKE 'cc:%'
+        GROUP BY l.sub_account, a.key
+     ) b JOIN cc_loans c ON 'cc:' || c.id = b.sub
+      WHERE c.organization_id = @org AND c.deleted_at IS NULL AND c.status = 'running'
+        AND (b.key = @profit OR (c.expire_date IS NOT NULL AND c.expire_date <= @day))
+      GROUP BY c.member_id`,
   ).all({ org, day, profit: CC_PROFIT_RECEIVABLE, principal: CC_RECEIVABLE }) as Array<{ member: number; due: number }>;
 }
 
