@@ -6,28 +6,16 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
-import { PIN, readDb as readStackDb, shot, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
+import { apiAs, figure, readDb as readStackDb, shot, shownIs as shownAs, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
 
 const MANAGER = '01711000002';
 const COLLECTOR = '01711000003';
 const current = useStack();
 const readDb = (fn) => readStackDb(current(), fn);
 const smallPhone = (phone) => smallPhoneOf(current(), phone);
-
-const BN = '০১২৩৪৫৬৭৮৯';
-/** The number in a money text on screen (Bengali digits, grouping and the symbol dropped). */
-const figure = (text) => Number([...text].map((c) => (BN.includes(c) ? String(BN.indexOf(c)) : c)).join('').replace(/[^0-9.]/g, ''));
-
-async function api(method, url, phone, body) {
-  const login = await fetch(`${current().url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone, pin: PIN }) });
-  const { token } = await login.json();
-  const r = await fetch(`${current().url}/api/v1${url}`, {
-    method,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: r.status, body: await r.json().catch(() => null) };
-}
+const api = (method, url, phone, body) => apiAs(current(), method, url, phone, body);
+/** Waits until a figure on the page reads `want` (to the paisa). */
+const shownIs = (page, testId, want) => shownAs(page, testId, want, 'cc');
 
 /** What the books hold for a line: principal and profit owed, in taka. */
 const onBooks = (id) =>
@@ -39,25 +27,6 @@ const onBooks = (id) =>
 const entries = () => readDb((db) => db.prepare('SELECT COUNT(*) AS n FROM journal_entries').get().n);
 const dharOwed = (id) =>
   readDb((db) => db.prepare("SELECT COALESCE(SUM(l.debit - l.credit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE a.key = 'dhar_receivable' AND l.sub_account = ?").get(`dhar:${id}`).n / 100);
-
-/** Waits until a figure on the page reads `want` (to the paisa). */
-async function shownIs(page, testId, want) {
-  await page
-    .waitForFunction(
-      ([id, value, digits]) => {
-        const el = globalThis.document.querySelector(`[data-testid="${id}"]`);
-        if (!el) return false;
-        const n = Number([...el.textContent].map((c) => (digits.includes(c) ? String(digits.indexOf(c)) : c)).join('').replace(/[^0-9.]/g, ''));
-        return Math.abs(n - value) < 0.005;
-      },
-      [testId, want, BN],
-      WAIT,
-    )
-    .catch(async (e) => {
-      await shot(page, `cc_mismatch_${testId}`);
-      throw new Error(`${testId} does not show ${want}: ${await page.getByTestId(testId).innerText().catch(() => 'none')}`, { cause: e });
-    });
-}
 
 /** Types an amount on the calculator pad as a person does and confirms it. */
 async function padAmount(page, typed, shown) {

@@ -4,22 +4,12 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { BN, figure, readDb as readStackDb, shot, smallPhone, useStack, WAIT } from './harness.mjs';
+import { BN, figure, jpegSize, readDb as readStackDb, shot, smallPhone, useStack, WAIT } from './harness.mjs';
 
 const MANAGER = '01711000002';
 const current = useStack();
 const readDb = (fn) => readStackDb(current(), fn);
 const bn = (n) => String(n).replace(/\d/g, (d) => BN[Number(d)]);
-
-function jpegSize(bytes) {
-  for (let i = 2; i + 9 < bytes.length; ) {
-    if (bytes[i] !== 0xff) return null;
-    const marker = bytes[i + 1];
-    if (marker >= 0xc0 && marker <= 0xc3) return { width: bytes.readUInt16BE(i + 7), height: bytes.readUInt16BE(i + 5) };
-    i += 2 + bytes.readUInt16BE(i + 2);
-  }
-  return null;
-}
 
 /** A director's balance in the books, in paisa. */
 const booked = (id) =>

@@ -129,7 +129,42 @@ export async function apiAs(stack, method, url, phone, body) {
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  return { status: r.status, body: await r.json() };
+  return { status: r.status, body: await r.json().catch(() => null) };
+}
+
+/**
+ * Waits until the figure shown at `testId` (its last element with `last`) reads `want` taka to
+ * the paisa; else saves the screenshot `<name>_mismatch_<testId>` and fails saying what it shows.
+ */
+export async function shownIs(page, testId, want, name, { last = false } = {}) {
+  await page
+    .waitForFunction(
+      ([id, value, digits, lastOne]) => {
+        const all = globalThis.document.querySelectorAll(`[data-testid="${id}"]`);
+        const el = lastOne ? all[all.length - 1] : all[0];
+        if (!el) return false;
+        const n = Number([...el.textContent].map((c) => (digits.includes(c) ? String(digits.indexOf(c)) : c)).join('').replace(/[^0-9.]/g, ''));
+        return Math.abs(n - value) < 0.005;
+      },
+      [testId, want, BN, last],
+      WAIT,
+    )
+    .catch(async (e) => {
+      await shot(page, `${name}_mismatch_${testId}`);
+      const shown = last ? page.getByTestId(testId).last() : page.getByTestId(testId);
+      throw new Error(`${testId} does not show ${want}: ${await shown.innerText().catch(() => 'none')}`, { cause: e });
+    });
+}
+
+/** The width and height a JPEG's frame header states. */
+export function jpegSize(bytes) {
+  for (let i = 2; i + 9 < bytes.length; ) {
+    if (bytes[i] !== 0xff) return null;
+    const marker = bytes[i + 1];
+    if (marker >= 0xc0 && marker <= 0xc3) return { width: bytes.readUInt16BE(i + 7), height: bytes.readUInt16BE(i + 5) };
+    i += 2 + bytes.readUInt16BE(i + 2);
+  }
+  return null;
 }
 
 /** Bengali digits, zero to nine. */

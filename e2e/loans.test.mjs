@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { photoShown, readDb as readStackDb, signedIn, useStack, WAIT } from './harness.mjs';
+import { jpegSize, photoShown, readDb as readStackDb, signedIn, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
@@ -26,17 +26,6 @@ const booksOwed = (loanId) =>
   );
 
 const signIn = (phone) => signedIn(current(), phone);
-
-/** The width and height a JPEG's frame header states. */
-function jpegSize(bytes) {
-  for (let i = 2; i + 9 < bytes.length; ) {
-    if (bytes[i] !== 0xff) return null;
-    const marker = bytes[i + 1];
-    if (marker >= 0xc0 && marker <= 0xc3) return { width: bytes.readUInt16BE(i + 7), height: bytes.readUInt16BE(i + 5) };
-    i += 2 + bytes.readUInt16BE(i + 2);
-  }
-  return null;
-}
 
 async function typeOnPad(page, digits) {
   const pad = page.getByTestId('digit-pad');

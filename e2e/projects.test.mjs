@@ -5,11 +5,13 @@
 // read against the books.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { BN, figure, readDb as readStackDb, shot, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
+import { BN, figure, readDb as readStackDb, shot, shownIs as shownAs, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
 
 const MANAGER = '01711000002';
 const current = useStack();
 const readDb = (fn) => readStackDb(current(), fn);
+/** Waits until the newest figure of that id on the page reads `want` (to the paisa). */
+const shownIs = (page, testId, want) => shownAs(page, testId, want, 'projects', { last: true });
 const smallPhone = (phone) => smallPhoneOf(current(), phone);
 const bn = (n) => String(n).replace(/\d/g, (d) => BN[Number(d)]);
 
@@ -30,24 +32,6 @@ const books = (id) =>
       profitPaid: -sum((r) => r.key === 'project_profit_paid'),
     };
   });
-
-async function shownIs(page, testId, want) {
-  await page
-    .waitForFunction(
-      ([id, value, digits]) => {
-        const el = [...globalThis.document.querySelectorAll(`[data-testid="${id}"]`)].pop();
-        if (!el) return false;
-        const n = Number([...el.textContent].map((c) => (digits.includes(c) ? String(digits.indexOf(c)) : c)).join('').replace(/[^0-9.]/g, ''));
-        return Math.abs(n - value) < 0.005;
-      },
-      [testId, want, BN],
-      WAIT,
-    )
-    .catch(async (e) => {
-      await shot(page, `projects_mismatch_${testId}`);
-      throw new Error(`${testId} does not show ${want}: ${await page.getByTestId(testId).last().innerText().catch(() => 'none')}`, { cause: e });
-    });
-}
 
 const snack = (page, text) => page.getByTestId('snack-text').getByText(text, { exact: false }).first().waitFor(WAIT);
 

@@ -6,24 +6,16 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { crc32 } from 'node:zlib';
-import { BN, PIN, figure, readDb as readStackDb, shot, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
+import { apiAs, BN, figure, readDb as readStackDb, shot, shownIs as shownAs, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
 
 const MANAGER = '01711000002';
 const COLLECTOR = '01711000003';
 const current = useStack();
 const readDb = (fn) => readStackDb(current(), fn);
 const smallPhone = (phone) => smallPhoneOf(current(), phone);
-
-async function api(method, url, phone, body) {
-  const login = await fetch(`${current().url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone, pin: PIN }) });
-  const { token } = await login.json();
-  const r = await fetch(`${current().url}/api/v1${url}`, {
-    method,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: r.status, body: await r.json().catch(() => null) };
-}
+const api = (method, url, phone, body) => apiAs(current(), method, url, phone, body);
+/** Waits until a figure on the page reads `paisa`. */
+const shownIs = (page, testId, paisa) => shownAs(page, testId, paisa / 100, 'taan');
 
 const MONTHS = ['জানুয়ারি', 'ফেব্রুয়ারি', 'মার্চ', 'এপ্রিল', 'মে', 'জুন', 'জুলাই', 'আগস্ট', 'সেপ্টেম্বর', 'অক্টোবর', 'নভেম্বর', 'ডিসেম্বর'];
 const bn = (s) => String(s).replace(/[0-9]/g, (d) => BN[Number(d)]);
@@ -40,25 +32,6 @@ const fundOf = (groupId) =>
   readDb((db) => db.prepare("SELECT COALESCE(SUM(l.credit - l.debit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE a.key = 'taan_fund' AND l.sub_account = ?").get(`taan:${groupId}`).n);
 const entries = () => readDb((db) => db.prepare('SELECT COUNT(*) AS n FROM journal_entries').get().n);
 const textOf = async (page, id) => (await page.getByTestId(id).innerText()).trim();
-
-/** Waits until a money figure on the page reads `paisa`. */
-async function shownIs(page, testId, paisa) {
-  await page
-    .waitForFunction(
-      ([id, value, digits]) => {
-        const el = globalThis.document.querySelector(`[data-testid="${id}"]`);
-        if (!el) return false;
-        const n = Number([...el.textContent].map((c) => (digits.includes(c) ? String(digits.indexOf(c)) : c)).join('').replace(/[^0-9.]/g, ''));
-        return Math.round(n * 100) === value;
-      },
-      [testId, paisa, BN],
-      WAIT,
-    )
-    .catch(async (e) => {
-      await shot(page, `taan_mismatch_${testId}`);
-      throw new Error(`${testId} does not show ${paisa / 100}: ${await page.getByTestId(testId).innerText().catch(() => 'none')}`, { cause: e });
-    });
-}
 
 const snack = (page, text) => page.getByTestId('snack-text').getByText(text, { exact: false }).waitFor(WAIT);
 const closeReceipt = async (page) => {
