@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { L10n } from '@/core/l10n/l10n';
@@ -26,17 +26,8 @@ export const InvColors = {
   page: 0xfff6f8f6 as Argb,
 };
 
-/** Whether the component is still on screen (for steps that follow a request). */
-export function useMounted(): React.MutableRefObject<boolean> {
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-  return shown;
-}
+/** Whether the component is still on screen (for steps that follow a request): the app's one such flag. */
+export { useShown as useMounted } from '@/shared/navigation/use_shown';
 
 /** The floating button that adds a new record, shown only to a user who may manage the shop. */
 export function NewFab({ label, onTap, testID }: { label: string; onTap: () => void; testID: string }): React.JSX.Element {
