@@ -33,6 +33,7 @@ const T = {
   about: ['আমাদের কথা', 'About us'],
   services: ['আমাদের সেবা', 'Our services'],
   news: ['খবর', 'News'],
+  notices: ['নোটিশ বোর্ড', 'Notice board'],
   committee: ['পরিচালনা পর্ষদ', 'Managing committee'],
   gallery: ['ছবি', 'Gallery'],
   stats: ['এক নজরে', 'At a glance'],
@@ -108,6 +109,7 @@ interface Site {
   name: string;
   phone: string;
   address: string;
+  email: string;
   createdAt: string;
   config: Json;
   lang: Lang;
@@ -116,14 +118,14 @@ interface Site {
 function siteOf(db: Db, slug: string): Site | null {
   const row = db
     .prepare(
-      `SELECT c.organization_id AS org, c.slug, c.blocked, o.name, o.phone, o.address, o.created_at FROM site_slugs s
+      `SELECT c.organization_id AS org, c.slug, c.blocked, o.name, o.phone, o.address, o.email, o.created_at FROM site_slugs s
          JOIN site_configs c ON c.organization_id = s.organization_id JOIN organizations o ON o.id = c.organization_id WHERE s.slug = ?`,
     )
-    .get(slug) as { org: number; slug: string; blocked: number; name: string; phone: string; address: string; created_at: string } | undefined;
+    .get(slug) as { org: number; slug: string; blocked: number; name: string; phone: string; address: string; email: string; created_at: string } | undefined;
   if (!row || row.blocked === 1) return null;
   const config = storedConfig(db, row.org);
   if (config.enabled !== true) return null;
-  return { org: row.org, slug: row.slug, name: row.name, phone: row.phone, address: row.address, createdAt: row.created_at, config, lang: effectiveLanguage(db, row.org, config) };
+  return { org: row.org, slug: row.slug, name: row.name, phone: row.phone, address: row.address, email: row.email, createdAt: row.created_at, config, lang: effectiveLanguage(db, row.org, config) };
 }
 
 const on = (c: Json, k: string) => c[k] === true;
@@ -206,6 +208,15 @@ function sitePage(db: Db, site: Site, shown: Shown = {}): string {
   if (on(c, 'show_services') && products.length > 0) {
     parts.push(`<section id="services"><h2>${esc(tr(lang, 'services'))}</h2><ul>${products.map((p) => `<li>${esc(p.module === 'general' && lang === 'en' ? 'General savings' : p.name)}</li>`).join('')}</ul></section>`);
   }
+  if (on(c, 'show_notices')) {
+    // The society's notices marked for the web, while they are still to be shown.
+    const notices = db
+      .prepare("SELECT title, message FROM notices WHERE organization_id = ? AND active = 1 AND web_publish = 1 AND (show_until IS NULL OR show_until = '' OR show_until >= ?) ORDER BY id DESC LIMIT 10")
+      .all(org, societyToday(db, org)) as Array<{ title: string; message: string }>;
+    if (notices.length > 0) {
+      parts.push(`<section id="notices"><h2>${esc(tr(lang, 'notices'))}</h2>${notices.map((n) => `<article><h3>${esc(n.title)}</h3><p>${esc(n.message).replace(/\n/g, '<br>')}</p></article>`).join('')}</section>`);
+    }
+  }
   if (on(c, 'show_stats')) {
     const n = (q: string) => (db.prepare(q).get(org) as { n: number }).n;
     const stats: string[] = [];
@@ -245,6 +256,7 @@ function sitePage(db: Db, site: Site, shown: Shown = {}): string {
   const contact: string[] = [];
   const phone = str(c, 'public_phone') || site.phone;
   if (on(c, 'show_phone') && phone) contact.push(`<p>${esc(tr(lang, 'phone'))}: <a href="tel:${esc(telOf(phone))}">${esc(phone)}</a></p>`);
+  if (on(c, 'show_email') && site.email) contact.push(`<p>${esc(tr(lang, 'email'))}: ${esc(site.email)}</p>`);
   if (on(c, 'show_address') && site.address) contact.push(`<p>${esc(tr(lang, 'address'))}: ${esc(site.address)}</p>`);
   if (str(c, 'office_hours')) contact.push(`<p>${esc(tr(lang, 'hours'))}: ${esc(str(c, 'office_hours'))}</p>`);
   const links: string[] = [];

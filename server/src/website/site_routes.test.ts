@@ -158,6 +158,21 @@ describe('the page settings', () => {
     expect((await s.call('PUT', '/site', { about: 'ক'.repeat(4001) }, s.owner)).statusCode).toBe(422);
     expect((await s.call('PUT', '/site', { whatsapp: '০১৭১১-০০০ ৭৭৭' }, s.owner)).json().data.whatsapp).toBe('01711000777');
     expect((await s.call('PUT', '/site', { whatsapp: '01711abc' }, s.owner)).statusCode).toBe(422);
+
+    // The notice board shows the notices marked for the web that still run; the e-mail its switch allows.
+    s.db.prepare("UPDATE organizations SET email = 'office@adarsha.example' WHERE id = ?").run(s.org);
+    const notice = s.db.prepare('INSERT INTO notices (organization_id, title, message, web_publish, show_until) VALUES (?, ?, ?, ?, ?)');
+    notice.run(s.org, 'বার্ষিক সভা <শুক্রবার>', 'সবাই আসবেন', 1, null);
+    notice.run(s.org, 'কর্মীদের নোটিশ', 'ভেতরের কথা', 0, null);
+    notice.run(s.org, 'পুরনো নোটিশ', 'শেষ', 1, '2000-01-01');
+    await s.call('PUT', '/site', { show_notices: true }, s.owner);
+    const board = (await s.visit('adarsha-samity')).body;
+    expect(board).toContain('<h3>বার্ষিক সভা &#60;শুক্রবার&#62;</h3>');
+    expect(board).not.toContain('কর্মীদের নোটিশ');
+    expect(board).not.toContain('পুরনো নোটিশ');
+    expect(board).toContain('office@adarsha.example');
+    await s.call('PUT', '/site', { show_email: false }, s.owner);
+    expect((await s.visit('adarsha-samity')).body).not.toContain('office@adarsha.example');
   });
 
   it('takes pictures of image types only', async () => {

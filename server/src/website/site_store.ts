@@ -189,7 +189,7 @@ export function smsBalance(db: Db, organizationId: number): number {
 export function siteAnswer(db: Db, organizationId: number): Json {
   const row = ensureSite(db, organizationId);
   const c = storedConfig(db, organizationId);
-  const org = db.prepare('SELECT name, phone FROM organizations WHERE id = ?').get(organizationId) as { name: string; phone: string };
+  const org = db.prepare('SELECT name, phone, email FROM organizations WHERE id = ?').get(organizationId) as { name: string; phone: string; email: string };
   const balance = smsBalance(db, organizationId);
   const byKind = (kind: string) => count(db, 'SELECT COUNT(*) AS n FROM site_items WHERE organization_id = ? AND kind = ? AND active = 1', organizationId, kind);
   const domain = row.custom_domain ?? '';
@@ -223,7 +223,7 @@ export function siteAnswer(db: Db, organizationId: number): Json {
     unread_messages: count(db, 'SELECT COUNT(*) AS n FROM site_messages WHERE organization_id = ? AND is_read = 0', organizationId),
     open_loan_requests: count(db, "SELECT COUNT(*) AS n FROM site_loan_requests WHERE organization_id = ? AND status IN ('pending', 'contacted')", organizationId),
     products: siteProducts(db, organizationId, c),
-    public_email: '',
+    public_email: org.email,
     meta_title: org.name,
     meta_description: typeof c.tagline === 'string' ? c.tagline : '',
   };
