@@ -192,6 +192,8 @@ describe('GET /me/stats and /activity', () => {
     const owner = (await s.call('GET', '/me/stats', undefined, s.tokenOf(DEMO.owner))).json();
     expect(Object.keys(owner.stats).sort()).toEqual(['collection', 'funds', 'loan', 'members', 'savings', 'share']);
     expect(owner.profile).toMatchObject({ phone: DEMO.owner, has_pin: true, phone_verified: true });
+    s.db.prepare("UPDATE organizations SET registration_no = 'সমবায়-১২৩'").run();
+    expect((await s.call('GET', '/me/stats', undefined, s.tokenOf(DEMO.owner))).json().organization.registration_no).toBe('সমবায়-১২৩');
     const collector = (await s.call('GET', '/me/stats', undefined, s.tokenOf(DEMO.collector))).json();
     // The demo collector views members and loans.
     expect(Object.keys(collector.stats).sort()).toEqual(['collection', 'loan', 'members']);

@@ -471,10 +471,11 @@ export function profileStatsOf(db: Db, user: Staff, today: string) {
     created_at: string;
     photo_url: string | null;
   };
-  const o = sql(db, 'SELECT name, business_type, established_on, phone, address FROM organizations WHERE id = ?').get(user.organizationId) as {
+  const o = sql(db, 'SELECT name, business_type, established_on, registration_no, phone, address FROM organizations WHERE id = ?').get(user.organizationId) as {
     name: string;
     business_type: string;
     established_on: string | null;
+    registration_no: string;
     phone: string;
     address: string;
   };
@@ -518,7 +519,7 @@ export function profileStatsOf(db: Db, user: Staff, today: string) {
       phone_verified: u.phone_verified === 1,
       has_pin: u.pin_hash != null,
     },
-    organization: { name: o.name, business_type: o.business_type, established_on: o.established_on ?? '', age_years: Math.max(0, age), registration_no: '', phone: o.phone, address: o.address },
+    organization: { name: o.name, business_type: o.business_type, established_on: o.established_on ?? '', age_years: Math.max(0, age), registration_no: o.registration_no, phone: o.phone, address: o.address },
     stats,
   };
 }
