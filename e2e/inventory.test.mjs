@@ -4,7 +4,7 @@
 // bad input refused with a message while nothing is stored.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { apiAs, BN, figure, readDb as readStackDb, shot, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
+import { apiAs, BN, figure, readDb as readStackDb, shot, shownIs, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
 
 const MANAGER = '01711000002';
 const current = useStack();
@@ -16,23 +16,7 @@ const bn = (s) => [...String(s)].map((c) => (c >= '0' && c <= '9' ? BN[Number(c)
 /** The taka figure a test id shows, read from its Bengali digits. */
 const shownTaka = async (page, id) => figure(await page.getByTestId(id).innerText());
 
-async function waitShown(page, id, want) {
-  await page
-    .waitForFunction(
-      ([tid, w, digits]) => {
-        const el = globalThis.document.querySelector(`[data-testid="${tid}"]`);
-        if (!el) return false;
-        const n = Number([...el.textContent].map((c) => (digits.includes(c) ? String(digits.indexOf(c)) : c)).join('').replace(/[^0-9.]/g, ''));
-        return Math.abs(n - w) < 0.005;
-      },
-      [id, want, BN],
-      WAIT,
-    )
-    .catch(async (e) => {
-      await shot(page, `inventory_${id}_mismatch`);
-      throw new Error(`${id} does not show ${want}: ${await page.getByTestId(id).innerText().catch(() => 'none')}`, { cause: e });
-    });
-}
+const waitShown = (page, id, want) => shownIs(page, id, want, 'inventory');
 
 test('the storekeeper makes an item from a scanned code, buys on credit, sells, voids a damage and pays the supplier', async () => {
   // Amounts shown to the paisa, so that the screens can be read against the books exactly.

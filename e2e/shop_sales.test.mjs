@@ -7,43 +7,20 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { BN, PIN, readDb as readStackDb, shot, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
+import { apiAs, figure, readDb as readStackDb, shot, shownIs as shownAs, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
 
 const MANAGER = '01711000002';
 const current = useStack();
 const readDb = (fn) => readStackDb(current(), fn);
 const smallPhone = (phone) => smallPhoneOf(current(), phone);
-const figure = (text) => Number([...text].map((c) => (BN.includes(c) ? String(BN.indexOf(c)) : c)).join('').replace(/[^0-9.-]/g, ''));
-
-async function api(method, url, body) {
-  const login = await fetch(`${current().url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: MANAGER, pin: PIN }) });
-  const { token } = await login.json();
-  const r = await fetch(`${current().url}/api/v1${url}`, { method, headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, body: body === undefined ? undefined : JSON.stringify(body) });
-  return { status: r.status, body: await r.json().catch(() => null) };
-}
+const api = (method, url, body) => apiAs(current(), method, url, MANAGER, body);
 
 const sub = (head, subAccount) =>
   readDb((db) => db.prepare('SELECT COALESCE(SUM(l.debit - l.credit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE a.key = ? AND l.sub_account = ?').get(head, subAccount).n);
 const entries = () => readDb((db) => db.prepare('SELECT COUNT(*) AS n FROM journal_entries').get().n);
 
 /** Waits until a figure on the page reads `want` taka. */
-async function shownIs(page, testId, want) {
-  await page
-    .waitForFunction(
-      ([id, value, digits]) => {
-        const el = globalThis.document.querySelector(`[data-testid="${id}"]`);
-        if (!el) return false;
-        const n = Number([...el.textContent].map((c) => (digits.includes(c) ? String(digits.indexOf(c)) : c)).join('').replace(/[^0-9.-]/g, ''));
-        return Math.abs(n - value) < 0.005;
-      },
-      [testId, want, BN],
-      WAIT,
-    )
-    .catch(async (e) => {
-      await shot(page, `shop_mismatch_${testId}`);
-      throw new Error(`${testId} does not show ${want}: ${await page.getByTestId(testId).innerText().catch(() => 'none')}`, { cause: e });
-    });
-}
+const shownIs = (page, testId, want) => shownAs(page, testId, want, 'shop');
 
 test('a cart of two lines sold on credit to a new customer, its receipt, the due against the books, then the bill edited and voided', async () => {
   const page = await smallPhone(MANAGER);
