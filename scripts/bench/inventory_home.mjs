@@ -5,20 +5,19 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { launchBrowser, startServer } from '../stack.mjs';
+import { launchBrowser, median, pinToken, signedInPage, startServer } from '../stack.mjs';
 
 const OWNER = '01711000001';
 const PIN = process.env.DEMO_PIN ?? '1234';
 const RUNS = process.env.BENCH_QUICK === '1' ? 1 : 5;
 const ITEMS = 2000;
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'inventory-bench-'));
 const server = await startServer({ data: path.join(dir, 'society.db'), fresh: true, quiet: true });
 const browser = await launchBrowser();
 try {
-  const login = await fetch(`${server.url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: OWNER, pin: PIN }) }).then((r) => r.json());
-  const have = await fetch(`${server.url}/api/v1/inventory-items`, { headers: { authorization: `Bearer ${login.token}` } }).then((r) => r.json());
+  const token = await pinToken(server.url, OWNER, PIN);
+  const have = await fetch(`${server.url}/api/v1/inventory-items`, { headers: { authorization: `Bearer ${token}` } }).then((r) => r.json());
   const rows = Array.from({ length: ITEMS - have.data.length }, (_, i) => ({
     name: `বেঞ্চ পণ্য ${i + 1}`,
     type: 'physical',
@@ -31,21 +30,14 @@ try {
   }));
   const made = await fetch(`${server.url}/api/v1/inventory-items/import`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${login.token}` },
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
     body: JSON.stringify({ items: rows }),
   }).then((r) => r.json());
   const listT0 = performance.now();
-  const listed = await fetch(`${server.url}/api/v1/inventory-items`, { headers: { authorization: `Bearer ${login.token}` } }).then((r) => r.json());
+  const listed = await fetch(`${server.url}/api/v1/inventory-items`, { headers: { authorization: `Bearer ${token}` } }).then((r) => r.json());
   const listMs = performance.now() - listT0;
 
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-  const page = await context.newPage();
-  await page.goto(server.url + '/');
-  await page.getByTestId('welcome-skip').click({ timeout: 60_000 });
-  await page.getByTestId('login-phone').fill(OWNER);
-  await page.getByTestId('login-pin').fill(PIN);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-shell').waitFor({ timeout: 60_000 });
+  const page = await signedInPage(browser, server.url, OWNER, PIN, { width: 400, height: 800 });
 
   const open = async () => {
     const t0 = await page.evaluate(() => performance.now());

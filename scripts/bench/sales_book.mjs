@@ -4,12 +4,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
-import { launchBrowser, root, startServer } from '../stack.mjs';
+import { launchBrowser, median, pinToken, root, signedInPage, startServer } from '../stack.mjs';
 
 const OWNER = '01711000001';
 const PIN = process.env.DEMO_PIN ?? '1234';
 const RUNS = process.env.BENCH_QUICK === '1' ? 1 : 5;
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (v) => `${Math.round(v)} ms`;
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sales-book-bench-'));
@@ -22,8 +21,7 @@ try {
   const today = new Date(Date.now() + 6 * 3600_000);
   const to = today.toISOString().slice(0, 10);
   const from = new Date(today.getTime() - 365 * 86_400_000).toISOString().slice(0, 10);
-  const login = await fetch(`${server.url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: OWNER, pin: PIN }) });
-  const { token } = await login.json();
+  const token = await pinToken(server.url, OWNER, PIN);
   const answer = [];
   let bills = 0;
   for (let i = 0; i < RUNS + 1; i++) {
@@ -34,14 +32,7 @@ try {
     if (i > 0) answer.push(performance.now() - t);
   }
 
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(server.url + '/');
-  await page.getByTestId('welcome-skip').click({ timeout: 60_000 });
-  await page.getByTestId('login-phone').fill(OWNER);
-  await page.getByTestId('login-pin').fill(PIN);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-shell').waitFor({ timeout: 60_000 });
+  const page = await signedInPage(browser, server.url, OWNER, PIN, { width: 390, height: 844 });
   const open = async () => {
     const t0 = await page.evaluate(() => performance.now());
     await page.evaluate((p) => globalThis.__openScreen('InventorySalesScreen', p), { from, to });
