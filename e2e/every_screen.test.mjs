@@ -317,6 +317,7 @@ function screenTable(f) {
     { name: 'SiteLoanRequestsScreen' },
     // The old link's host is an address, written as it is (the local server's 127.0.0.1).
     { name: 'DomainGuideScreen', refused: true, asciiDigits: true },
+    ...['committee', 'news', 'gallery'].map((kind) => ({ name: 'WebsiteItemsScreen', params: { kind }, refused: true })),
   ];
 }
 

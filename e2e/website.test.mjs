@@ -145,11 +145,10 @@ test('a visitor sends a message and applies on the public page; the manager find
   await page.getByText('নতুন আবেদনকারী').waitFor(WAIT);
   await page.getByText('নতুন আবেদনকারী').click();
   await page.getByTestId('application-actions').waitFor(WAIT);
-  await page.getByTestId('application-approve').click();
-  await snack(page, 'আগে এরিয়া বেছে নিন');
+  // The area is always asked for, then the approval is confirmed.
   const area = readDb(stack, (db) => db.prepare('SELECT id, name FROM areas WHERE active = 1 ORDER BY id LIMIT 1').get());
-  await page.getByTestId(`application-area-${area.id}`).click();
   await page.getByTestId('application-approve').click();
+  await page.getByTestId(`application-area-${area.id}`).click();
   await confirm(page, 'অনুমোদন করুন');
   await page.getByTestId('application-status-label').filter({ hasText: 'অনুমোদিত' }).waitFor(WAIT);
   const member = readDb(stack, (db) => db.prepare("SELECT account, area_id FROM members WHERE mobile = '01711000888'").get());
@@ -165,11 +164,15 @@ test('the manager answers a loan request: a refusal needs its reason, and an acc
   await page.evaluate(() => void globalThis.__journeys.open('SiteLoanRequestsScreen'));
   const pending = readDb(stack, (db) => db.prepare("SELECT id FROM site_loan_requests WHERE status = 'pending' ORDER BY id LIMIT 1").get());
   await page.getByTestId(`site-loan-${pending.id}`).waitFor(WAIT);
+  // A refusal without its reason sends nothing.
   await page.getByTestId(`site-loan-reject-${pending.id}`).click();
-  await snack(page, 'নামঞ্জুরের কারণ লিখুন');
+  await page.getByTestId('site-loan-reject-dialog-send').click();
+  await page.getByTestId('site-loan-reject-dialog').waitFor({ ...WAIT, state: 'detached' });
+  assert.equal(readDb(stack, (db) => db.prepare('SELECT status FROM site_loan_requests WHERE id = ?').get(pending.id).status), 'pending');
   await page.getByTestId(`site-loan-accept-${pending.id}`).click();
   await confirm(page, 'গ্রহণ করুন');
-  await snack(page, 'সিদ্ধান্ত সেভ হয়েছে');
+  // An accepted request leaves the list of those awaiting a decision.
+  await page.getByTestId(`site-loan-${pending.id}`).waitFor({ ...WAIT, state: 'detached' });
   assert.equal(readDb(stack, (db) => db.prepare('SELECT status FROM site_loan_requests WHERE id = ?').get(pending.id).status), 'approved');
   await shot(page, 'website_loan_requests');
 });

@@ -9,6 +9,7 @@ export type WebsiteScreenParams = {
   MemberApplicationDetailScreen: { id: string };
   SiteLoanRequestsScreen: undefined;
   DomainGuideScreen: undefined;
+  WebsiteItemsScreen: { kind: string };
 };
 
 /** This feature's screens in the registry, each loaded when first opened. */
@@ -19,4 +20,5 @@ export const websiteScreens: ScreenTableOf<WebsiteScreenParams> = {
   MemberApplicationDetailScreen: lazyScreen(() => import('./presentation/screens/member_application_detail_screen'), 'MemberApplicationDetailScreen'),
   SiteLoanRequestsScreen: lazyScreen(() => import('./presentation/screens/site_loan_requests_screen'), 'SiteLoanRequestsScreen'),
   DomainGuideScreen: lazyScreen(() => import('./presentation/screens/domain_guide_screen'), 'DomainGuideScreen'),
+  WebsiteItemsScreen: lazyScreen(() => import('./presentation/screens/website_items_screen'), 'WebsiteItemsScreen'),
 };

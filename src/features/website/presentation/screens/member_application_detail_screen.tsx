@@ -1,187 +1,356 @@
-import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
+import { serverText } from '@/core/l10n/server_text';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, inkOf, type Argb } from '@/core/theme/app_colors';
+import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
+import type { AppStore } from '@/core/providers/notifier';
+import { AppFeedback } from '@/core/utils/app_feedback';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
+import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
-import type { ScreenParams } from '@/shared/navigation/app_navigation';
-import { SiteRead, statusLabelOf } from '../../data/site_models';
-import { Card, LoadState, SiteButton, SiteColors, failureText, siteStyles, useLoad } from '../widgets/site_kit';
-import { statusColor } from './member_applications_screen';
+import { routeArguments, useRouteResult } from '@/shared/navigation/route_result';
+import { areasProvider } from '@/features/members/application/member_providers';
+import { StatusColors, applicationEditBody, applicationRows, duplicateLine, type ApplicationEdit, type MemberApplication } from '../../data/inbox_models';
+import { applicationChanged, memberApplicationProvider } from '../../application/site_inbox_providers';
+import { failureText, siteStyles } from '../widgets/site_kit';
+import { FilledButton, PermissionPage, ReadState, askText, inboxStyles, useKeptLoadable } from '../widgets/inbox_kit';
 
 type Json = Readonly<Record<string, unknown>>;
+type AreaChoice = { readonly id: string; readonly name: string };
 
-const FIELDS: ReadonlyArray<readonly [string, string]> = [
-  ['mobile', 'মোবাইল'],
-  ['father', 'পিতার নাম'],
-  ['mother', 'মাতার নাম'],
-  ['nid', 'এনআইডি'],
-  ['birthday', 'জন্মতারিখ'],
-  ['profession', 'পেশা'],
-  ['address', 'ঠিকানা'],
-  ['nominee_name', 'নমিনি'],
-  ['nominee_relation', 'নমিনির সাথে সম্পর্ক'],
-  ['referred_by', 'যিনি পরিচয় করিয়েছেন'],
-  ['note', 'আবেদনকারীর কথা'],
-  ['area_name', 'পছন্দের এরিয়া'],
-];
-
-/** One membership application and its decisions: approve into an area, reject with a reason, or ask for more. */
+/** One membership application and its decisions: approve into an area, reject, ask for more, or correct it. */
 export function MemberApplicationDetailScreen(): React.JSX.Element {
-  const store = useStore();
-  const route = useRoute<RouteProp<ScreenParams, 'MemberApplicationDetailScreen'>>();
-  const id = String(route.params?.id ?? '');
-  const api = () => store.get(apiClientProvider);
-  const [load, reload] = useLoad(async () => {
-    const [app, areas] = await Promise.all([api().memberApplication(id) as Promise<Json>, api().areas() as Promise<unknown>]);
-    const list = Array.isArray(areas) ? (areas as Json[]).filter((a) => typeof a === 'object' && a !== null) : [];
-    return { app, areas: list.map((a) => ({ id: SiteRead.s(a, 'id'), name: SiteRead.s(a, 'name') })) };
-  });
-  const [area, setArea] = useState<string | null>(null);
-  const [reason, setReason] = useState('');
-  const [busy, setBusy] = useState(false);
+  const route = useRoute();
+  const args = routeArguments<{ id?: string }>(route.params);
+  useRouteResult(args?.resultKey);
+  const id = String(args?.id ?? '');
+  return (
+    <PermissionPage permission="members.create" title={L10n.t('আবেদন')} helpKey="website_applications" testID="member-application-detail-screen">
+      <Detail id={id} />
+    </PermissionPage>
+  );
+}
 
-  const run = async (work: () => Promise<unknown>, done: (answer: unknown) => string) => {
-    if (busy) return;
+function Detail({ id }: { id: string }): React.JSX.Element {
+  const store = useStore();
+  const source = memberApplicationProvider(id);
+  const load = useKeptLoadable(source);
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+      memberApplicationProvider.remove(id);
+    },
+    [id],
+  );
+  const api = () => store.get(apiClientProvider);
+
+  /** Runs one decision: true when the server took it; the record is then read again. */
+  const _run = async (work: () => Promise<unknown>, onDone?: (answer: unknown) => void): Promise<boolean> => {
     setBusy(true);
     try {
       const answer = await work();
-      showSnack(store, done(answer), 'success');
-      setReason('');
-      reload();
+      onDone?.(answer);
+      void AppFeedback.success();
+      applicationChanged(store, id);
+      return true;
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      showSnack(store, failureText(e), 'error');
+      if (mounted.current) showSnack(store, failureText(e), 'error');
+      return false;
     } finally {
-      setBusy(false);
+      if (mounted.current) setBusy(false);
     }
   };
 
-  const approve = async (areas: ReadonlyArray<{ id: string; name: string }>) => {
-    const chosen = areas.find((a) => a.id === area);
-    if (!chosen) {
-      showSnack(store, L10n.t('আগে এরিয়া বেছে নিন'), 'error');
-      return;
+  const _approve = async (a: MemberApplication) => {
+    // The areas are loaded when they are not yet, and the area is always asked for.
+    const areas: AreaChoice[] = await Promise.resolve(store.get(areasProvider)).then(
+      (list) => list.map((x) => ({ id: x.id, name: x.name })),
+      () => [],
+    );
+    let areaId = a.areaId;
+    if (areas.length > 0) {
+      const chosen = await chooseArea(store, areas, a.areaId);
+      if (chosen == null) return;
+      areaId = chosen;
     }
+    const areaName = areas.find((x) => x.id === areaId)?.name ?? a.areaName;
     const ok = await showConfirmDialog(store, {
       title: L10n.t('অনুমোদন করবেন?'),
-      text: L10n.p('আবেদনকারী "{area}" এরিয়ার সদস্য হবেন এবং SMS-এ সদস্য নম্বর পাবেন।', { area: chosen.name }),
+      text: areaName ? L10n.p('আবেদনকারী "{area}" এলাকার সদস্য হবেন, সদস্য নম্বর SMS-এ যাবে।', { area: areaName }) : L10n.t('আবেদনকারী সদস্য হবেন, সদস্য নম্বর SMS-এ যাবে।'),
       cancelLabel: L10n.t('বাতিল'),
       confirmLabel: L10n.t('অনুমোদন করুন'),
-      confirmColor: SiteColors.green,
+      confirmColor: inkOf(StatusColors.green),
     });
-    if (ok) await run(() => api().approveMemberApplication(id, chosen.id), (a) => {
-      const m = (a as Json | null)?.message;
-      return L10n.lang === 'en' && typeof (a as Json | null)?.message_en === 'string' ? String((a as Json).message_en) : typeof m === 'string' ? m : L10n.t('অনুমোদিত হয়েছে');
-    });
+    if (!ok) return;
+    await _run(
+      () => api().approveMemberApplication(id, areaId),
+      (answer) => {
+        const m = answer as Json | null;
+        const text = serverText(typeof m?.message === 'string' ? m.message : '', typeof m?.message_en === 'string' ? m.message_en : '');
+        showSnack(store, text !== '' ? text : L10n.t('অনুমোদিত হয়েছে।'), 'success');
+      },
+    );
   };
 
+  const _reject = () =>
+    void askText(
+      store,
+      {
+        title: L10n.t('আবেদন বাতিল'),
+        note: L10n.t('এই কারণটিই আবেদনকারীর কাছে SMS-এ যাবে।'),
+        hint: L10n.t('কারণ লিখুন'),
+        button: L10n.t('নামঞ্জুর করুন'),
+        danger: true,
+        maxLength: 200,
+        multiline: true,
+        placement: 'sheet',
+        testID: 'application-reject-sheet',
+      },
+      (reason) => _run(() => api().rejectMemberApplication(id, reason)),
+    );
+
+  const _askInfo = () =>
+    void askText(
+      store,
+      {
+        title: L10n.t('বাড়তি তথ্য চান'),
+        note: L10n.t('আবেদনটি খোলা থাকবে, বাতিল হবে না। লেখাটি SMS-এ যাবে।'),
+        hint: L10n.t('কী দরকার লিখুন — যেমন এনআইডির ছবি'),
+        button: L10n.t('পাঠান'),
+        danger: false,
+        maxLength: 200,
+        multiline: true,
+        placement: 'sheet',
+        testID: 'application-ask-sheet',
+      },
+      (message) => _run(() => api().askMemberApplicationInfo(id, message)),
+    );
+
+  const _edit = (a: MemberApplication) =>
+    void openOverlay<boolean>(store, 'sheet', (close) => <EditSheet initial={a.editable} send={(values) => _run(() => api().updateMemberApplication(id, applicationEditBody(values)))} close={close} />, false);
+
+  let body: React.ReactNode = <ReadState load={load} testID="member-application" />;
+  if (load.state === 'hasData') {
+    const a = load.data;
+    body = (
+      <ScrollView contentContainerStyle={siteStyles.list}>
+        <StatusCard a={a} />
+        {a.duplicates.length > 0 ? <DuplicateCard a={a} /> : null}
+        <DetailCard a={a} />
+        {a.isOpen ? (
+          <View style={styles.actions} testID="application-actions">
+            <View style={styles.row}>
+              <ActionButton label={L10n.t('এডিট')} icon="edit" color={Palette.ink} outlined disabled={busy} onPress={() => _edit(a)} flex={1} testID="application-edit" />
+              <ActionButton label={L10n.t('তথ্য চাই')} icon="help-outline" color={StatusColors.orange} outlined disabled={busy} onPress={_askInfo} flex={1} testID="application-ask-info" />
+            </View>
+            <View style={styles.row}>
+              <ActionButton label={L10n.t('নামঞ্জুর')} icon="close" color={StatusColors.red} fill={StatusColors.redTint} disabled={busy} onPress={_reject} flex={1} testID="application-reject" />
+              <ActionButton label={L10n.t('অনুমোদন করুন')} icon="check" color={Palette.white} fill={StatusColors.green} disabled={busy} onPress={() => void _approve(a)} flex={2} testID="application-approve" />
+            </View>
+            <AppText size={12} color={Palette.grey} align="center">
+              {L10n.t('অনুমোদন করলে সদস্য তৈরি হবে ও এলাকা অনুযায়ী নম্বর বসবে। প্রতিটি সিদ্ধান্তে আবেদনকারীর কাছে SMS যায়।')}
+            </AppText>
+          </View>
+        ) : null}
+      </ScrollView>
+    );
+  }
   return (
     <View style={siteStyles.page} testID="member-application-detail-screen">
-      <PageAppBar title={L10n.t('সদস্য আবেদন')} helpKey="website_applications" />
-      {load.state === 'data' ? (
-        <ScrollView contentContainerStyle={siteStyles.list}>
-          {(() => {
-            const a = load.data.app;
-            const status = SiteRead.s(a, 'status');
-            const open = status === 'pending' || status === 'info_needed';
-            const duplicates = SiteRead.list(a, 'duplicates');
-            return (
-              <>
-                <Card testID="application-status">
-                  <View style={siteStyles.row}>
-                    <AppText bold style={{ flex: 1 }} color={statusColor(status)}>
-                      {Bn.d(SiteRead.s(a, 'code'))}
-                    </AppText>
-                    <AppText bold color={statusColor(status)} testID="application-status-label">
-                      {statusLabelOf(a, L10n.lang)}
-                    </AppText>
-                  </View>
-                  <AppText size={18} bold>
-                    {SiteRead.s(a, 'name')}
-                  </AppText>
-                  {typeof a.member_account === 'number' ? <AppText bold color={SiteColors.green}>{L10n.p('সদস্য নম্বর {n}', { n: Bn.n(a.member_account) })}</AppText> : null}
-                  {SiteRead.s(a, 'decision_reason') !== '' ? <AppText color={status === 'rejected' ? SiteColors.red : Palette.grey}>{L10n.p('কারণ — {reason}', { reason: SiteRead.s(a, 'decision_reason') })}</AppText> : null}
-                </Card>
-                {duplicates.length > 0 ? (
-                  <Card testID="application-duplicates">
-                    {duplicates.map((d, i) => (
-                      <AppText key={i} color={SiteColors.orange}>
-                        {SiteRead.s(d, 'matched') === 'mobile'
-                          ? L10n.p('#{account} {name} — একই মোবাইল', { account: Bn.d(SiteRead.s(d, 'account')), name: SiteRead.s(d, 'name') })
-                          : L10n.p('#{account} {name} — একই এনআইডি', { account: Bn.d(SiteRead.s(d, 'account')), name: SiteRead.s(d, 'name') })}
-                      </AppText>
-                    ))}
-                    <AppText size={12} color={Palette.grey}>
-                      {L10n.t('একই পরিবারে এক নম্বর থাকতেই পারে — যাচাই করে সিদ্ধান্ত নিন।')}
-                    </AppText>
-                  </Card>
-                ) : null}
-                <Card>
-                  {FIELDS.filter(([k]) => SiteRead.s(a, k) !== '').map(([k, label]) => (
-                    <View key={k} style={styles.field}>
-                      <AppText size={12} color={Palette.grey}>
-                        {L10n.t(label)}
-                      </AppText>
-                      <AppText>{k === 'mobile' || k === 'nid' ? Bn.d(SiteRead.s(a, k)) : SiteRead.s(a, k)}</AppText>
-                    </View>
-                  ))}
-                </Card>
-                {open ? (
-                  <Card testID="application-actions">
-                    <AppText bold>{L10n.t('কোন এরিয়ার সদস্য হবেন')}</AppText>
-                    <View style={siteStyles.row}>
-                      {load.data.areas.map((ar) => (
-                        <Pressable key={ar.id} accessibilityRole="button" accessibilityState={{ selected: area === ar.id }} onPress={() => setArea(ar.id)} style={[styles.chip, area === ar.id ? styles.chipOn : null]} testID={`application-area-${ar.id}`}>
-                          <AppText size={13} color={area === ar.id ? 0xffffffff : Palette.ink}>
-                            {ar.name}
-                          </AppText>
-                        </Pressable>
-                      ))}
-                    </View>
-                    <SiteButton label={L10n.t('অনুমোদন করুন')} color={SiteColors.green} busy={busy} onPress={() => void approve(load.data.areas)} testID="application-approve" />
-                    <AppTextInput value={reason} onChangeText={setReason} multiline placeholder={L10n.t('কারণ বা যে তথ্য লাগবে')} style={siteStyles.input} testID="application-reason" />
-                    <View style={siteStyles.row}>
-                      <SiteButton
-                        label={L10n.t('নামঞ্জুর')}
-                        color={SiteColors.red}
-                        outlined
-                        busy={busy}
-                        onPress={() => (reason.trim() === '' ? showSnack(store, L10n.t('কারণ লিখুন'), 'error') : void run(() => api().rejectMemberApplication(id, reason.trim()), () => L10n.t('নামঞ্জুর করা হয়েছে')))}
-                        testID="application-reject"
-                      />
-                      <SiteButton
-                        label={L10n.t('বাড়তি তথ্য চান')}
-                        color={SiteColors.blue}
-                        outlined
-                        busy={busy}
-                        onPress={() => (reason.trim() === '' ? showSnack(store, L10n.t('কী তথ্য লাগবে লিখুন'), 'error') : void run(() => api().askMemberApplicationInfo(id, reason.trim()), () => L10n.t('আবেদনকারীকে জানানো হয়েছে')))}
-                        testID="application-ask-info"
-                      />
-                    </View>
-                  </Card>
-                ) : null}
-              </>
-            );
-          })()}
-        </ScrollView>
-      ) : (
-        <LoadState load={load} testID="member-application" />
-      )}
+      <PageAppBar title={L10n.t('আবেদন')} helpKey="website_applications" />
+      {body}
     </View>
   );
 }
 
+function StatusCard({ a }: { a: MemberApplication }): React.JSX.Element {
+  const { tint } = a.colors;
+  const strong = inkOf(a.colors.strong);
+  return (
+    <View style={[styles.card, { backgroundColor: css(tint) }]} testID="application-status">
+      <View style={styles.head}>
+        <AppText bold color={strong} style={styles.grow}>
+          {Bn.d(a.code)}
+        </AppText>
+        <AppText bold color={strong} testID="application-status-label">
+          {a.statusLabel}
+        </AppText>
+      </View>
+      {a.decisionReason !== '' ? <AppText>{a.decisionReason}</AppText> : null}
+      {a.memberAccount != null ? (
+        <AppText bold color={inkOf(StatusColors.green)}>
+          {L10n.p('সদস্য নম্বর {n} দেওয়া হয়েছে', { n: Bn.n(a.memberAccount) })}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+function DuplicateCard({ a }: { a: MemberApplication }): React.JSX.Element {
+  return (
+    <View style={[styles.card, styles.duplicates]} testID="application-duplicates">
+      <View style={styles.head}>
+        <MaterialIcons name="warning-amber" size={20} color={css(StatusColors.orange)} />
+        <AppText bold color={inkOf(StatusColors.orange)}>
+          {L10n.t('একই তথ্যে সদস্য আছে')}
+        </AppText>
+      </View>
+      {a.duplicateRows.map((d, i) => (
+        <AppText key={i}>{duplicateLine(d)}</AppText>
+      ))}
+      <AppText size={12} color={Palette.grey}>
+        {L10n.t('একই পরিবারে এক নম্বর থাকতেই পারে — যাচাই করে সিদ্ধান্ত নিন।')}
+      </AppText>
+    </View>
+  );
+}
+
+function DetailCard({ a }: { a: MemberApplication }): React.JSX.Element {
+  return (
+    <View style={[styles.card, styles.white]} testID="application-detail">
+      {applicationRows(a).map((r) => (
+        <View key={r.label} style={styles.detailRow}>
+          <AppText size={13} color={Palette.grey} style={styles.label}>
+            {r.label}
+          </AppText>
+          <AppText bold={r.muted !== true} color={r.muted === true ? Palette.grey : Palette.ink} style={styles.grow}>
+            {r.value}
+          </AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function ActionButton({ label, icon, color: bright, fill: brightFill, outlined = false, disabled, onPress, flex, testID }: { label: string; icon: IconName; color: Argb; fill?: Argb; outlined?: boolean; disabled: boolean; onPress: () => void; flex: number; testID: string }): React.JSX.Element {
+  // White text sits on the dark shade of its fill; coloured text takes its own dark shade.
+  const onWhite = bright === Palette.white;
+  const color = onWhite ? bright : inkOf(bright);
+  const fill = onWhite && brightFill != null ? inkOf(brightFill) : brightFill;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, { flex }, outlined ? styles.outlined : { backgroundColor: css(fill ?? Palette.white) }, disabled ? styles.off : null]}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={18} color={css(color)} />
+      <AppText bold size={14} color={color}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** The area sheet: the chosen area's id, or null when it is closed without a choice. */
+function chooseArea(store: AppStore, areas: readonly AreaChoice[], current: string | null): Promise<string | null> {
+  return openOverlay<string | null>(
+    store,
+    'sheet',
+    (close) => (
+      <View style={inboxStyles.sheet} testID="application-area-sheet">
+        <View style={inboxStyles.handle} />
+        <AppText bold size={18}>
+          {L10n.t('কোন এলাকার সদস্য?')}
+        </AppText>
+        <AppText size={13} color={Palette.grey}>
+          {L10n.t('সদস্য নম্বর এলাকা অনুযায়ী তৈরি হয়, পরে বদলানো যায় না।')}
+        </AppText>
+        <ScrollView style={styles.areaList}>
+          {areas.map((ar) => (
+            <Pressable key={ar.id} accessibilityRole="button" onPress={() => close(ar.id)} style={styles.areaRow} testID={`application-area-${ar.id}`}>
+              <AppText style={styles.grow}>{ar.name}</AppText>
+              {ar.id === current ? <MaterialIcons name="check" size={20} color={css(StatusColors.green)} testID="application-area-current" /> : null}
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+    ),
+    null,
+  );
+}
+
+const EDIT_FIELDS: ReadonlyArray<readonly [keyof ApplicationEdit, boolean]> = [
+  ['name', false],
+  ['father', false],
+  ['mobile', true],
+  ['nid', false],
+  ['profession', false],
+];
+
+const editLabel = (key: keyof ApplicationEdit): string =>
+  key === 'name' ? L10n.t('নাম') : key === 'father' ? L10n.t('পিতার নাম') : key === 'mobile' ? L10n.t('মোবাইল') : key === 'nid' ? L10n.t('এনআইডি') : L10n.t('পেশা');
+
+/**
+ * The correction sheet: five fields filled with the record's values. It sends them itself and
+ * closes once the server took them; a refusal keeps the sheet open with what was typed.
+ */
+function EditSheet({ initial, send, close }: { initial: ApplicationEdit; send: (values: ApplicationEdit) => Promise<boolean>; close: (v: boolean) => void }): React.JSX.Element {
+  const [values, setValues] = useState<ApplicationEdit>(initial);
+  const [busy, setBusy] = useState(false);
+  const submit = async () => {
+    setBusy(true);
+    const sent = await send(values).finally(() => setBusy(false));
+    if (sent) close(true);
+  };
+  return (
+    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={inboxStyles.sheet} testID="application-edit-sheet">
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <View style={inboxStyles.handle} />
+        <AppText bold size={18}>
+          {L10n.t('আবেদন সংশোধন')}
+        </AppText>
+        <AppText size={13} color={Palette.grey}>
+          {L10n.t('টাইপো ঠিক করুন — আবেদনকারীকে আবার ফরম পূরণ করতে হবে না।')}
+        </AppText>
+        {EDIT_FIELDS.map(([key, phone]) => (
+          <View key={key} style={styles.field}>
+            <AppText size={13} color={Palette.grey}>
+              {editLabel(key)}
+            </AppText>
+            <AppTextInput
+              value={values[key]}
+              onChangeText={(t) => setValues((v) => ({ ...v, [key]: t }))}
+              keyboardType={phone ? 'phone-pad' : 'default'}
+              style={siteStyles.input}
+              testID={`application-edit-${key}`}
+            />
+          </View>
+        ))}
+        <FilledButton label={L10n.t('সেভ করুন')} color={StatusColors.green} busy={busy} onPress={() => void submit()} testID="application-edit-save" />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
 const styles = StyleSheet.create({
-  field: { gap: 2 },
-  chip: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: '#fff' },
-  chipOn: { backgroundColor: css(SiteColors.green), borderColor: css(SiteColors.green) },
+  card: { borderRadius: 14, padding: 14, gap: 6 },
+  white: { backgroundColor: '#fff', borderWidth: 1, borderColor: css(Palette.hairline) },
+  duplicates: { backgroundColor: css(StatusColors.orangeTint), borderWidth: 1, borderColor: '#F9A825' },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  detailRow: { flexDirection: 'row', gap: 10, paddingVertical: 3 },
+  label: { width: 110 },
+  actions: { gap: 10, paddingTop: 4 },
+  row: { flexDirection: 'row', gap: 10 },
+  button: { minHeight: 46, borderRadius: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 8 },
+  outlined: { borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: '#fff' },
+  off: { opacity: 0.45 },
+  areaList: { maxHeight: 360 },
+  areaRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderBottomWidth: 1, borderBottomColor: css(Palette.hairline), paddingHorizontal: 4 },
+  form: { gap: 12, paddingBottom: 8 },
+  field: { gap: 4 },
 });

@@ -1,100 +1,131 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette, css } from '@/core/theme/app_colors';
-import { apiClientProvider } from '@/core/providers/providers';
+import { Palette, css, inkOf } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
-import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
-import { SiteRead, statusLabelOf } from '../../data/site_models';
-import { Card, LoadState, SiteColors, siteStyles, useLoad } from '../widgets/site_kit';
+import { ChoiceChips } from '@/shared/widgets/choice_chips';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { pushNamedForResult } from '@/shared/navigation/route_result';
+import { StatusColors, type InboxPage, type MemberApplication } from '../../data/inbox_models';
+import { memberApplicationsProvider } from '../../application/site_inbox_providers';
+import { siteConfigProvider } from '../../application/site_providers';
+import { siteStyles } from '../widgets/site_kit';
+import { EmptyState, PermissionPage, ReadState, useKeptLoadable, usePullRefresh } from '../widgets/inbox_kit';
 
-type Json = Readonly<Record<string, unknown>>;
+type Filter = 'open' | 'approved' | 'rejected' | '';
 
-const FILTERS: ReadonlyArray<readonly [string, string]> = [
-  ['open', 'সিদ্ধান্ত বাকি'],
-  ['approved', 'অনুমোদিত'],
-  ['rejected', 'নামঞ্জুর'],
-  ['', 'সব'],
+const filters = (): ReadonlyArray<readonly [Filter, string]> => [
+  ['open', L10n.t('সিদ্ধান্ত বাকি')],
+  ['approved', L10n.t('অনুমোদিত')],
+  ['rejected', L10n.t('বাতিল হয়েছে')],
+  ['', L10n.t('সব')],
 ];
 
-export function statusColor(status: string): number {
-  return status === 'approved' ? SiteColors.green : status === 'rejected' ? SiteColors.red : SiteColors.orange;
+/** The "open" chip carries the count of open applications from whichever answer is loaded. */
+export function chipLabels(counts: Readonly<Record<string, number>> | null): ReadonlyArray<readonly [Filter, string]> {
+  return filters().map(([key, label]) => {
+    const n = key === 'open' ? (counts?.open ?? 0) : 0;
+    return [key, n >= 1 ? L10n.p('{label} ({n})', { label, n: Bn.n(n) }) : label] as const;
+  });
 }
 
 /** Membership applications from the public page, by status. */
 export function MemberApplicationsScreen(): React.JSX.Element {
+  return (
+    <PermissionPage permission="members.create" title={L10n.t('সদস্য আবেদন')} helpKey="website_applications" testID="member-applications-screen">
+      <Applications />
+    </PermissionPage>
+  );
+}
+
+function Applications(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
-  const [filter, setFilter] = useState('open');
-  const [load, reload] = useLoad(async () => {
-    const body = (await store.get(apiClientProvider).memberApplications(filter)) as Json;
-    return { items: SiteRead.list(body, 'data'), open: typeof (body.counts as Json | undefined)?.open === 'number' ? Math.trunc((body.counts as Json).open as number) : 0, filter };
-  });
-  const choose = (f: string) => {
-    setFilter(f);
-    setTimeout(reload, 0);
+  const [filter, setFilter] = useState<Filter>('open');
+  const source = memberApplicationsProvider(filter);
+  const load = useKeptLoadable<InboxPage<MemberApplication>>(source);
+  const pull = usePullRefresh(source);
+  useEffect(() => () => memberApplicationsProvider.remove(filter), [filter]);
+
+  const open = async (a: MemberApplication) => {
+    // The ids stay out of the address: the detail page takes its argument from the push.
+    await pushNamedForResult(navigation, 'MemberApplicationDetailScreen', { id: a.id });
+    store.set(memberApplicationsProvider(filter));
+    store.set(siteConfigProvider);
   };
-  const data = load.state === 'data' && load.data.filter === filter ? load.data : null;
+
+  let body: React.ReactNode = <ReadState load={load} testID="member-applications" />;
+  if (load.state === 'hasData') {
+    body =
+      load.data.items.length === 0 ? (
+        <ScrollView>
+          <EmptyState
+            icon="how-to-reg"
+            tint={StatusColors.green}
+            title={L10n.t('কোনো আবেদন নেই')}
+            hint={L10n.t('আপনার ওয়েবসাইটের লিংক ছড়িয়ে দিন — যে কেউ সেখান থেকে সদস্য হওয়ার আবেদন করতে পারবে।')}
+            top={60}
+            testID="member-applications-empty"
+          />
+        </ScrollView>
+      ) : (
+        <ScrollView contentContainerStyle={siteStyles.list} refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}>
+          {load.data.items.map((a) => (
+            <ApplicationTile key={a.id} a={a} onPress={() => void open(a)} />
+          ))}
+        </ScrollView>
+      );
+  }
 
   return (
     <View style={siteStyles.page} testID="member-applications-screen">
       <PageAppBar title={L10n.t('সদস্য আবেদন')} helpKey="website_applications" />
-      <View style={[siteStyles.row, styles.chips]}>
-        {FILTERS.map(([key, label]) => (
-          <Pressable key={key || 'all'} accessibilityRole="button" accessibilityState={{ selected: filter === key }} onPress={() => choose(key)} style={[styles.chip, filter === key ? styles.chipOn : null]} testID={`applications-filter-${key || 'all'}`}>
-            <AppText size={13} color={filter === key ? 0xffffffff : Palette.ink}>
-              {key === 'open' && load.state === 'data' && load.data.open > 0 ? L10n.p('{label} ({n})', { label: L10n.t(label), n: Bn.n(load.data.open) }) : L10n.t(label)}
-            </AppText>
-          </Pressable>
-        ))}
+      <View style={styles.chips}>
+        <ChoiceChips options={chipLabels(load.state === 'hasData' ? load.data.counts : null)} value={filter} onChange={setFilter} testID="applications-filter" />
       </View>
-      {data && data.items.length > 0 ? (
-        <ScrollView contentContainerStyle={siteStyles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}>
-          {data.items.map((a) => {
-            const id = SiteRead.s(a, 'id');
-            const status = SiteRead.s(a, 'status');
-            const account = a.member_account;
-            return (
-              <Pressable key={id} accessibilityRole="button" onPress={() => pushNamed(navigation, 'MemberApplicationDetailScreen', { id })} testID={`application-${id}`}>
-                <Card>
-                  <View style={siteStyles.row}>
-                    <AppText bold style={{ flex: 1 }}>
-                      {SiteRead.s(a, 'name')}
-                    </AppText>
-                    <AppText size={12} bold color={statusColor(status)}>
-                      {statusLabelOf(a, L10n.lang)}
-                    </AppText>
-                  </View>
-                  <AppText size={13} color={Palette.grey}>
-                    {[Bn.d(SiteRead.s(a, 'code')), Bn.d(SiteRead.s(a, 'mobile')), SiteRead.s(a, 'area_name')].filter((t) => t !== '').join(' · ')}
-                  </AppText>
-                  {typeof account === 'number' ? (
-                    <AppText bold color={SiteColors.green}>
-                      {L10n.p('সদস্য নম্বর {n}', { n: Bn.n(account) })}
-                    </AppText>
-                  ) : null}
-                  {status === 'rejected' && SiteRead.s(a, 'decision_reason') !== '' ? (
-                    <AppText color={SiteColors.red} numberOfLines={1}>
-                      {L10n.p('কারণ — {reason}', { reason: SiteRead.s(a, 'decision_reason') })}
-                    </AppText>
-                  ) : null}
-                </Card>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-      ) : (
-        <LoadState load={data == null && load.state === 'data' ? { state: 'loading' } : load} empty={L10n.t('এই তালিকায় কোনো আবেদন নেই')} testID="member-applications" />
-      )}
+      {body}
     </View>
   );
 }
 
+function ApplicationTile({ a, onPress }: { a: MemberApplication; onPress: () => void }): React.JSX.Element {
+  const { strong, tint } = a.colors;
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.tile, { borderColor: css(a.isOpen ? tint : StatusColors.neutral) }]} testID={`application-${a.id}`}>
+      <View style={styles.head}>
+        <AppText bold style={styles.grow}>
+          {a.name}
+        </AppText>
+        <View style={[styles.badge, { backgroundColor: css(tint) }]}>
+          <AppText size={12} bold color={inkOf(strong)}>
+            {a.statusLabel}
+          </AppText>
+        </View>
+      </View>
+      <AppText size={13} color={Palette.grey}>
+        {a.listLine}
+      </AppText>
+      {a.memberAccount != null ? (
+        <AppText bold color={inkOf(StatusColors.green)}>
+          {L10n.p('সদস্য নম্বর {n}', { n: Bn.n(a.memberAccount) })}
+        </AppText>
+      ) : null}
+      {a.status === 'rejected' && a.decisionReason !== '' ? (
+        <AppText color={inkOf(StatusColors.red)} numberOfLines={1} ellipsizeMode="tail">
+          {L10n.p('কারণ — {reason}', { reason: a.decisionReason })}
+        </AppText>
+      ) : null}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  chips: { paddingHorizontal: 12, paddingTop: 10 },
-  chip: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: '#fff' },
-  chipOn: { backgroundColor: css(SiteColors.teal), borderColor: css(SiteColors.teal) },
+  chips: { paddingHorizontal: 12, paddingTop: 8 },
+  tile: { backgroundColor: '#fff', borderRadius: 14, borderWidth: 1.5, padding: 14, gap: 4 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
 });

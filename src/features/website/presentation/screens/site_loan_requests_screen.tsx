@@ -1,111 +1,228 @@
-import React, { useState } from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Linking, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette } from '@/core/theme/app_colors';
-import { ApiException } from '@/core/network/api_exception';
+import { AppColors, Palette, css, inkOf } from '@/core/theme/app_colors';
 import { apiClientProvider } from '@/core/providers/providers';
+import { AppFeedback } from '@/core/utils/app_feedback';
 import { AppText } from '@/core/ui/app_text';
-import { AppTextInput } from '@/core/ui/app_text_input';
-import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { ChoiceChips } from '@/shared/widgets/choice_chips';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
-import { SiteRead, statusLabelOf } from '../../data/site_models';
-import { Card, LoadState, SiteButton, SiteColors, failureText, siteStyles, useLoad } from '../widgets/site_kit';
+import { telLink } from '../../data/site_models';
+import { StatusColors, type InboxPage, type SiteLoanRequest } from '../../data/inbox_models';
+import { loanRequestsChanged, siteLoanRequestsProvider } from '../../application/site_inbox_providers';
+import { siteStyles } from '../widgets/site_kit';
+import { DeleteIcon, EmptyState, PermissionPage, ReadState, TextAction, askText, attempt, useKeptLoadable, usePullRefresh } from '../widgets/inbox_kit';
 
-type Json = Readonly<Record<string, unknown>>;
+type Filter = 'open' | 'approved' | 'rejected' | '';
+type Decision = 'approved' | 'rejected' | 'contacted';
 
-/** Loan requests from the public page: contacted, accepted or refused with a reason. No loan is made here. */
+const filters = (): ReadonlyArray<readonly [Filter, string]> => [
+  ['open', L10n.t('সিদ্ধান্ত বাকি')],
+  ['approved', L10n.t('গৃহীত')],
+  ['rejected', L10n.t('বাতিল')],
+  ['', L10n.t('সব')],
+];
+
+/** Loan requests from the public page: call, mark contacted, accept or reject, delete. No loan is made here. */
 export function SiteLoanRequestsScreen(): React.JSX.Element {
-  const store = useStore();
-  const api = () => store.get(apiClientProvider);
-  const [load, reload] = useLoad(async () => SiteRead.list((await api().siteLoanRequests()) as Json, 'data'));
-  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
-  const [reasons, setReasons] = useState<Readonly<Record<string, string>>>({});
+  return (
+    <PermissionPage permission="members.create" title={L10n.t('ঋণের আবেদন')} helpKey="website_loan_requests" testID="site-loan-requests-screen">
+      <LoanRequests />
+    </PermissionPage>
+  );
+}
 
-  const decide = async (id: string, decision: 'approved' | 'rejected' | 'contacted') => {
-    if (busy.has(id)) return;
-    if (decision === 'approved') {
-      const ok = await showConfirmDialog(store, {
-        title: L10n.t('আবেদনটি গ্রহণ করবেন?'),
-        text: L10n.t('আবেদনকারীকে SMS-এ জানানো হবে। ঋণ আলাদা করে খুলতে হবে।'),
-        cancelLabel: L10n.t('বাতিল'),
-        confirmLabel: L10n.t('গ্রহণ করুন'),
-        confirmColor: SiteColors.green,
-      });
-      if (!ok) return;
-    }
-    const reason = (reasons[id] ?? '').trim();
-    if (decision === 'rejected' && reason === '') {
-      showSnack(store, L10n.t('নামঞ্জুরের কারণ লিখুন'), 'error');
-      return;
-    }
+function LoanRequests(): React.JSX.Element {
+  const store = useStore();
+  const [filter, setFilter] = useState<Filter>('open');
+  const source = siteLoanRequestsProvider(filter);
+  const load = useKeptLoadable<InboxPage<SiteLoanRequest>>(source);
+  const pull = usePullRefresh(source);
+  useEffect(() => () => siteLoanRequestsProvider.remove(filter), [filter]);
+  // Each card is busy while its own call runs.
+  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const api = () => store.get(apiClientProvider);
+
+  const during = async <T,>(id: string, work: () => Promise<T>): Promise<T> => {
     setBusy((s) => new Set(s).add(id));
     try {
-      await api().decideSiteLoanRequest(id, decision, decision === 'rejected' ? reason : null);
-      showSnack(store, L10n.t('সিদ্ধান্ত সেভ হয়েছে'), 'success');
-      reload();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      showSnack(store, failureText(e), 'error');
+      return await work();
     } finally {
-      setBusy((s) => {
-        const next = new Set(s);
-        next.delete(id);
-        return next;
-      });
+      if (mounted.current)
+        setBusy((s) => {
+          const next = new Set(s);
+          next.delete(id);
+          return next;
+        });
     }
   };
+
+  const _decide = (r: SiteLoanRequest, decision: Decision, reason: string | null = null): Promise<boolean> =>
+    during(r.id, async () => {
+      const ok = await attempt(store, () => api().decideSiteLoanRequest(r.id, decision, reason));
+      if (ok) {
+        void AppFeedback.success();
+        loanRequestsChanged(store);
+      }
+      return ok;
+    });
+
+  const accept = async (r: SiteLoanRequest) => {
+    const ok = await showConfirmDialog(store, {
+      title: L10n.t('আবেদনটি গ্রহণ করবেন?'),
+      text: L10n.t('আবেদনকারীকে SMS-এ জানানো হবে। ঋণ আলাদা করে খুলতে হবে।'),
+      cancelLabel: L10n.t('বাতিল'),
+      confirmLabel: L10n.t('গ্রহণ করুন'),
+      confirmColor: inkOf(StatusColors.green),
+    });
+    if (ok) await _decide(r, 'approved');
+  };
+
+  const reject = (r: SiteLoanRequest) =>
+    void askText(
+      store,
+      {
+        title: L10n.t('কেন বাতিল?'),
+        note: L10n.t('এই কারণটিই আবেদনকারীর কাছে SMS-এ যাবে।'),
+        hint: L10n.t('কারণ লিখুন'),
+        button: L10n.t('নামঞ্জুর করুন'),
+        danger: true,
+        maxLength: 300,
+        multiline: false,
+        placement: 'dialog',
+        testID: 'site-loan-reject-dialog',
+      },
+      (reason) => _decide(r, 'rejected', reason),
+    );
+
+  const _delete = async (r: SiteLoanRequest) => {
+    const ok = await showConfirmDialog(store, {
+      title: L10n.t('আবেদনটি মুছে ফেলবেন?'),
+      text: L10n.t('মুছে ফেললে আর ফেরানো যাবে না।'),
+      cancelLabel: L10n.t('বাতিল'),
+      confirmLabel: L10n.t('মুছুন'),
+      confirmColor: inkOf(StatusColors.red),
+    });
+    if (!ok) return;
+    await during(r.id, async () => {
+      if (await attempt(store, () => api().deleteSiteLoanRequest(r.id))) {
+        void AppFeedback.success();
+        loanRequestsChanged(store);
+      }
+    });
+  };
+
+  let body: React.ReactNode = <ReadState load={load} testID="site-loan-requests" />;
+  if (load.state === 'hasData') {
+    body =
+      load.data.items.length === 0 ? (
+        <ScrollView>
+          <EmptyState
+            icon="format-quote"
+            tint={StatusColors.orange}
+            title={L10n.t('কোনো ঋণ আবেদন নেই')}
+            hint={L10n.t('ওয়েবসাইট থেকে কেউ ঋণের আবেদন করলে সেটি এখানে আসবে।')}
+            top={60}
+            testID="site-loan-requests-empty"
+          />
+        </ScrollView>
+      ) : (
+        <ScrollView contentContainerStyle={siteStyles.list} refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}>
+          {load.data.items.map((r) => (
+            <LoanCard
+              key={r.id}
+              r={r}
+              busy={busy.has(r.id)}
+              onAccept={() => void accept(r)}
+              onReject={() => reject(r)}
+              onContacted={() => void _decide(r, 'contacted')}
+              onDelete={() => void _delete(r)}
+            />
+          ))}
+        </ScrollView>
+      );
+  }
 
   return (
     <View style={siteStyles.page} testID="site-loan-requests-screen">
       <PageAppBar title={L10n.t('ঋণের আবেদন')} helpKey="website_loan_requests" />
-      {load.state === 'data' && load.data.length > 0 ? (
-        <ScrollView contentContainerStyle={siteStyles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}>
-          {load.data.map((r) => {
-            const id = SiteRead.s(r, 'id');
-            const status = SiteRead.s(r, 'status');
-            const open = status === 'pending' || status === 'contacted';
-            const amount = typeof r.amount === 'number' ? r.amount : 0;
-            return (
-              <Card key={id} testID={`site-loan-${id}`}>
-                <View style={siteStyles.row}>
-                  <AppText bold style={{ flex: 1 }}>
-                    {SiteRead.s(r, 'name')}
-                  </AppText>
-                  <AppText size={12} bold color={status === 'approved' ? SiteColors.green : status === 'rejected' ? SiteColors.red : SiteColors.orange}>
-                    {statusLabelOf(r, L10n.lang)}
-                  </AppText>
-                </View>
-                <AppText>{L10n.p('{amount} — {months} মাস', { amount: Bn.money(Math.round(amount * 100)), months: Bn.n(SiteRead.i(r, 'months')) })}</AppText>
-                <AppText size={13} color={Palette.grey}>
-                  {[Bn.d(SiteRead.s(r, 'mobile')), SiteRead.s(r, 'purpose')].filter((t) => t !== '').join(' · ')}
-                </AppText>
-                {status === 'rejected' && SiteRead.s(r, 'decision_reason') !== '' ? <AppText color={SiteColors.red}>{L10n.p('কারণ — {reason}', { reason: SiteRead.s(r, 'decision_reason') })}</AppText> : null}
-                {open ? (
-                  <>
-                    <AppTextInput
-                      value={reasons[id] ?? ''}
-                      onChangeText={(t) => setReasons((m) => ({ ...m, [id]: t }))}
-                      placeholder={L10n.t('নামঞ্জুর করলে কারণ')}
-                      style={siteStyles.input}
-                      testID={`site-loan-reason-${id}`}
-                    />
-                    <View style={siteStyles.row}>
-                      {status === 'pending' ? <SiteButton label={L10n.t('যোগাযোগ হয়েছে')} color={SiteColors.blue} outlined busy={busy.has(id)} onPress={() => void decide(id, 'contacted')} testID={`site-loan-contacted-${id}`} /> : null}
-                      <SiteButton label={L10n.t('নামঞ্জুর')} color={SiteColors.red} outlined busy={busy.has(id)} onPress={() => void decide(id, 'rejected')} testID={`site-loan-reject-${id}`} />
-                      <SiteButton label={L10n.t('গ্রহণ করুন')} color={SiteColors.green} busy={busy.has(id)} onPress={() => void decide(id, 'approved')} testID={`site-loan-accept-${id}`} />
-                    </View>
-                  </>
-                ) : null}
-              </Card>
-            );
-          })}
-        </ScrollView>
-      ) : (
-        <LoadState load={load} empty={L10n.t('এখনো কোনো ঋণের আবেদন আসেনি')} testID="site-loan-requests" />
-      )}
+      <View style={styles.chips}>
+        <ChoiceChips options={filters()} value={filter} onChange={setFilter} testID="loan-requests-filter" />
+      </View>
+      {body}
     </View>
   );
 }
+
+function LoanCard({ r, busy, onAccept, onReject, onContacted, onDelete }: { r: SiteLoanRequest; busy: boolean; onAccept: () => void; onReject: () => void; onContacted: () => void; onDelete: () => void }): React.JSX.Element {
+  const color = r.color;
+  const member = r.memberLine;
+  return (
+    <View style={styles.card} testID={`site-loan-${r.id}`}>
+      <View style={styles.head}>
+        <AppText bold style={styles.grow}>
+          {r.name}
+        </AppText>
+        <View style={[styles.badge, { backgroundColor: css(AppColors.soft(color)) }]}>
+          <AppText size={12} bold color={inkOf(color)} testID={`site-loan-status-${r.id}`}>
+            {r.statusLabel}
+          </AppText>
+        </View>
+      </View>
+      <AppText size={13} color={Palette.grey}>
+        {[Bn.d(r.code), Bn.d(r.mobile), Bn.d(r.createdAt)].join(' · ')}
+      </AppText>
+      <AppText style={styles.semi} testID={`site-loan-ask-${r.id}`}>
+        {r.askLine}
+      </AppText>
+      {member ? (
+        <AppText size={13} color={member.found ? Palette.grey : inkOf(StatusColors.orange)}>
+          {member.text}
+        </AppText>
+      ) : null}
+      {r.address !== '' ? (
+        <AppText size={13} color={Palette.grey}>
+          {r.address}
+        </AppText>
+      ) : null}
+      {r.decisionReason !== '' ? (
+        <AppText size={13} color={inkOf(color)}>
+          {r.decisionReason}
+        </AppText>
+      ) : null}
+      <View style={styles.actions}>
+        <TextAction label={L10n.t('কল')} icon="phone" color={StatusColors.green} onPress={() => void Linking.openURL(telLink(r.mobile)).catch(() => undefined)} testID={`site-loan-call-${r.id}`} />
+        {r.isOpen ? <TextAction label={L10n.t('গৃহীত')} color={StatusColors.green} disabled={busy} onPress={onAccept} testID={`site-loan-accept-${r.id}`} /> : null}
+        {r.isOpen ? <TextAction label={L10n.t('বাতিল')} color={StatusColors.red} disabled={busy} onPress={onReject} testID={`site-loan-reject-${r.id}`} /> : null}
+        <View style={styles.grow} />
+        <DeleteIcon disabled={busy} onPress={onDelete} testID={`site-loan-delete-${r.id}`} />
+      </View>
+      {r.status === 'pending' ? (
+        <View style={styles.left}>
+          <TextAction label={L10n.t('যোগাযোগ হয়েছে বলে দাগান')} color={StatusColors.blue} disabled={busy} onPress={onContacted} testID={`site-loan-contacted-${r.id}`} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { paddingHorizontal: 12, paddingTop: 8 },
+  card: { backgroundColor: '#fff', borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), padding: 14, gap: 4 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  semi: { fontWeight: '600' },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 2, flexWrap: 'wrap' },
+  left: { flexDirection: 'row' },
+});

@@ -1,36 +1,42 @@
 import React from 'react';
-import { Linking, RefreshControl, ScrollView, View } from 'react-native';
+import { Linking, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { Palette } from '@/core/theme/app_colors';
-import { ApiException } from '@/core/network/api_exception';
+import { Palette, css } from '@/core/theme/app_colors';
 import { apiClientProvider } from '@/core/providers/providers';
+import { AppFeedback } from '@/core/utils/app_feedback';
 import { AppText } from '@/core/ui/app_text';
-import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
-import { SiteRead, telLink } from '../../data/site_models';
-import { Card, LoadState, SiteButton, SiteColors, failureText, siteStyles, useLoad } from '../widgets/site_kit';
+import { telLink } from '../../data/site_models';
+import { StatusColors, type SiteMessage } from '../../data/inbox_models';
+import { messagesChanged, siteMessagesProvider } from '../../application/site_inbox_providers';
+import { SiteColors, siteStyles } from '../widgets/site_kit';
+import { DeleteIcon, EmptyState, PermissionPage, ReadState, TextAction, attempt, useKeptLoadable, usePullRefresh } from '../widgets/inbox_kit';
 
-type Json = Readonly<Record<string, unknown>>;
+const VIOLET = 0xff7b1fa2;
 
-/** Messages visitors sent from the public page: read, call back, delete. */
+/** Messages visitors sent through the public page's contact form: call back, mark read, delete. */
 export function SiteMessagesScreen(): React.JSX.Element {
-  const store = useStore();
-  const api = () => store.get(apiClientProvider);
-  const [load, reload] = useLoad(async () => SiteRead.list((await api().siteMessages()) as Json, 'data'));
+  return (
+    <PermissionPage permission="members.create" title={L10n.t('পাতার বার্তা')} helpKey="website_messages" testID="site-messages-screen">
+      <Messages />
+    </PermissionPage>
+  );
+}
 
-  const act = async (work: () => Promise<unknown>) => {
-    try {
-      await work();
-      reload();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      showSnack(store, failureText(e), 'error');
-    }
+function Messages(): React.JSX.Element {
+  const store = useStore();
+  const load = useKeptLoadable(siteMessagesProvider);
+  const pull = usePullRefresh(siteMessagesProvider);
+  const api = () => store.get(apiClientProvider);
+
+  const _read = async (m: SiteMessage) => {
+    if (await attempt(store, () => api().readSiteMessage(m.id))) messagesChanged(store);
   };
-  const remove = async (id: string) => {
+
+  const _delete = async (m: SiteMessage) => {
     const ok = await showConfirmDialog(store, {
       title: L10n.t('বার্তাটি মুছে ফেলবেন?'),
       text: L10n.t('মুছে ফেললে আর ফেরানো যাবে না।'),
@@ -38,47 +44,77 @@ export function SiteMessagesScreen(): React.JSX.Element {
       confirmLabel: L10n.t('মুছুন'),
       confirmColor: SiteColors.red,
     });
-    if (ok) await act(() => api().deleteSiteMessage(id));
+    if (!ok) return;
+    if (await attempt(store, () => api().deleteSiteMessage(m.id))) {
+      void AppFeedback.success();
+      messagesChanged(store);
+    }
   };
 
+  let body: React.ReactNode = <ReadState load={load} testID="site-messages" />;
+  if (load.state === 'hasData') {
+    body =
+      load.data.items.length === 0 ? (
+        <ScrollView>
+          <EmptyState
+            icon="mark-email-unread"
+            tint={VIOLET}
+            title={L10n.t('কোনো বার্তা আসেনি')}
+            hint={L10n.t('ওয়েবসাইটের যোগাযোগ ফরম থেকে কেউ লিখলে সেটি এখানে জমা হবে।')}
+            top={90}
+            testID="site-messages-empty"
+          />
+        </ScrollView>
+      ) : (
+        <ScrollView contentContainerStyle={siteStyles.list} refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}>
+          {load.data.items.map((m) => (
+            <MessageTile key={m.id} m={m} onRead={() => void _read(m)} onDelete={() => void _delete(m)} />
+          ))}
+        </ScrollView>
+      );
+  }
   return (
     <View style={siteStyles.page} testID="site-messages-screen">
       <PageAppBar title={L10n.t('পাতার বার্তা')} helpKey="website_messages" />
-      {load.state === 'data' && load.data.length > 0 ? (
-        <ScrollView contentContainerStyle={siteStyles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}>
-          {load.data.map((m) => {
-            const id = SiteRead.s(m, 'id');
-            const mobile = SiteRead.s(m, 'mobile');
-            const email = SiteRead.s(m, 'email');
-            const unread = !SiteRead.b(m, 'is_read');
-            return (
-              <Card key={id} testID={`site-message-${id}`}>
-                <View style={siteStyles.row}>
-                  <AppText bold style={{ flex: 1 }}>
-                    {SiteRead.s(m, 'name')}
-                  </AppText>
-                  <AppText size={12} color={Palette.grey}>
-                    {Bn.d(SiteRead.s(m, 'when'))}
-                  </AppText>
-                </View>
-                {mobile !== '' || email !== '' ? (
-                  <AppText size={13} color={Palette.grey}>
-                    {[mobile !== '' ? Bn.d(mobile) : '', email].filter((t) => t !== '').join(' · ')}
-                  </AppText>
-                ) : null}
-                <AppText>{SiteRead.s(m, 'message')}</AppText>
-                <View style={siteStyles.row}>
-                  {mobile !== '' ? <SiteButton label={L10n.t('কল')} color={SiteColors.green} outlined onPress={() => void Linking.openURL(telLink(mobile))} /> : null}
-                  {unread ? <SiteButton label={L10n.t('পড়া হয়েছে')} color={SiteColors.blue} outlined onPress={() => void act(() => api().readSiteMessage(id))} testID={`site-message-read-${id}`} /> : null}
-                  <SiteButton label={L10n.t('মুছুন')} color={SiteColors.red} outlined onPress={() => void remove(id)} testID={`site-message-delete-${id}`} />
-                </View>
-              </Card>
-            );
-          })}
-        </ScrollView>
-      ) : (
-        <LoadState load={load} empty={L10n.t('এখনো কোনো বার্তা আসেনি')} testID="site-messages" />
-      )}
+      {body}
     </View>
   );
 }
+
+/** One message; unread ones stand out in green. What the visitor typed is shown as plain text. */
+function MessageTile({ m, onRead, onDelete }: { m: SiteMessage; onRead: () => void; onDelete: () => void }): React.JSX.Element {
+  const contact = m.contactLine;
+  return (
+    <View style={[styles.tile, m.isRead ? styles.read : styles.unread]} testID={`site-message-${m.id}`}>
+      <View style={styles.head}>
+        <AppText bold style={styles.grow}>
+          {m.name}
+        </AppText>
+        <AppText size={12} color={Palette.grey}>
+          {Bn.d(m.when)}
+        </AppText>
+      </View>
+      {contact !== '' ? (
+        <AppText size={13} color={Palette.grey} testID={`site-message-contact-${m.id}`}>
+          {contact}
+        </AppText>
+      ) : null}
+      <AppText>{m.message}</AppText>
+      <View style={styles.actions}>
+        {m.mobile !== '' ? <TextAction label={L10n.t('কল')} icon="phone" color={StatusColors.green} onPress={() => void Linking.openURL(telLink(m.mobile)).catch(() => undefined)} testID={`site-message-call-${m.id}`} /> : null}
+        {!m.isRead ? <TextAction label={L10n.t('পড়া হয়েছে')} icon="done" color={StatusColors.blue} onPress={onRead} testID={`site-message-read-${m.id}`} /> : null}
+        <View style={styles.grow} />
+        <DeleteIcon onPress={onDelete} testID={`site-message-delete-${m.id}`} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { borderRadius: 14, borderWidth: 1, padding: 14, gap: 6 },
+  read: { backgroundColor: '#fff', borderColor: css(Palette.hairline) },
+  unread: { backgroundColor: css(StatusColors.greenTint), borderColor: css(StatusColors.green) },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 4, flexWrap: 'wrap' },
+});

@@ -1,0 +1,163 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { authControllerProvider } from '@/core/auth/auth_controller';
+import { AppFeedback } from '@/core/utils/app_feedback';
+import { apiClientProvider } from '@/core/providers/providers';
+import { ApiException } from '@/core/network/api_exception';
+import { AxiosError, type AxiosResponse } from 'axios';
+import { ok, refuse, renderScreen, scriptedStore, type Routes } from '@/features/auth/presentation/testing/screen_harness';
+import { WebsiteItemsScreen } from './website_items_screen';
+import { MemberApplicationDetailScreen } from './member_application_detail_screen';
+import { SiteLoanRequestsScreen } from './site_loan_requests_screen';
+import { SiteMessagesScreen } from './site_messages_screen';
+
+jest.mock('@/core/printing/image_edit', () => ({ pickAndEditImage: jest.fn(async () => 'file:///picked.jpg') }));
+
+const me = { user: { id: 1, name: 'মালিক', phone: '01711000001', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['settings.manage', 'members.create'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
+const invalid = (message: string) => refuse(422, { message, errors: {} });
+const refusedWith = (message: string) => ApiException.from(new AxiosError('refused', 'ERR_BAD_REQUEST', undefined, null, { status: 422, data: { message } } as AxiosResponse));
+
+async function signedIn(routes: Routes) {
+  const t = scriptedStore({ 'GET /me': ok(me), 'GET /site': ok({ data: {} }), ...routes });
+  await t.secure.write('auth_token', 't');
+  await t.store.get(authControllerProvider);
+  return t;
+}
+
+const count = (calls: Array<{ key: string }>, key: string) => calls.filter((c) => c.key === key).length;
+
+beforeEach(() => jest.spyOn(AppFeedback, 'success').mockResolvedValue());
+afterEach(() => jest.restoreAllMocks());
+
+describe('page items', () => {
+  it('shows a dash for an empty title and names the committee member in the delete question', async () => {
+    const t = await signedIn({ 'GET /site/items': ok({ data: [{ id: 1, title: '', subtitle: 'সদস্য' }, { id: 2, title: 'রহিম', subtitle: 'সভাপতি' }] }) });
+    renderScreen(t.store, 'WebsiteItemsScreen', WebsiteItemsScreen, { params: { kind: 'committee' } });
+    expect(await within(await screen.findByTestId('website-item-1')).findByText('—')).toBeTruthy();
+    expect(t.calls.find((c) => c.key === 'GET /site/items')?.params).toEqual({ kind: 'committee' });
+    fireEvent.press(screen.getByTestId('website-item-delete-2'));
+    expect(await screen.findByText('"রহিম" পর্ষদের তালিকা থেকে সরে যাবে।')).toBeTruthy();
+    fireEvent.press(screen.getByText('বাতিল'));
+    await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
+    expect(count(t.calls, 'DELETE /site/items/2')).toBe(0);
+  });
+
+  it('refuses a headline of spaces before sending, keeps what was typed when the server refuses, and reloads after a save', async () => {
+    const t = await signedIn({ 'GET /site/items': ok({ data: [] }) });
+    // The picture goes as a file part, which this test's transport cannot carry: the call is stood in for.
+    let refusal: ApiException | null = refusedWith('শিরোনাম খুব লম্বা');
+    const create = jest.spyOn(t.store.get(apiClientProvider), 'createSiteItem').mockImplementation(async () => {
+      if (refusal) throw refusal;
+      return { id: 3 };
+    });
+    renderScreen(t.store, 'WebsiteItemsScreen', WebsiteItemsScreen, { params: { kind: 'news' } });
+    await screen.findByText('কোনো খবর নেই');
+    fireEvent.press(screen.getByTestId('website-items-add'));
+    fireEvent.changeText(await screen.findByTestId('website-item-title'), '   ');
+    fireEvent.press(screen.getByTestId('website-item-save'));
+    expect(await screen.findByText('খবরের শিরোনাম লিখুন')).toBeTruthy();
+    expect(create).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByTestId('website-item-title'), ' নতুন অফিস ');
+    fireEvent.changeText(screen.getByTestId('website-item-body'), 'ঠিকানা বদল');
+    fireEvent.press(screen.getByTestId('website-item-picture'));
+    await screen.findByTestId('website-item-picked');
+    fireEvent.press(screen.getByTestId('website-item-save'));
+    expect(await screen.findByText('শিরোনাম খুব লম্বা')).toBeTruthy();
+    expect(screen.getByTestId('website-item-title').props.value).toBe(' নতুন অফিস ');
+    expect(screen.getByTestId('website-item-picked')).toBeTruthy();
+
+    refusal = null;
+    const reads = count(t.calls, 'GET /site/items');
+    fireEvent.press(screen.getByTestId('website-item-save'));
+    await waitFor(() => expect(screen.queryByTestId('website-item-form')).toBeNull());
+    expect(create).toHaveBeenLastCalledWith('news', { title: 'নতুন অফিস', subtitle: '', body: 'ঠিকানা বদল', imagePath: 'file:///picked.jpg' });
+    await waitFor(() => expect(count(t.calls, 'GET /site/items')).toBe(reads + 1));
+    expect(AppFeedback.success).toHaveBeenCalledTimes(1);
+  });
+});
+
+const application = { id: 3, code: 'APP-00003', status: 'pending', status_label: 'সিদ্ধান্ত বাকি', name: 'রহিম', father: 'করিম', mobile: '01711000333', nid: '', profession: 'কৃষক', area_id: 2, area_name: 'পল্লবী', created_at: '2026-12-20 10:00:00', duplicates: [] };
+
+describe('application detail', () => {
+  it('asks for the area with the chosen one marked, confirms, and sends the other area picked', async () => {
+    const t = await signedIn({
+      'GET /site/applications/3': ok({ data: application }),
+      'GET /areas': ok({ data: [{ id: 1, name: 'মিরপুর' }, { id: 2, name: 'পল্লবী' }] }),
+      'POST /site/applications/3/approve': ok({ message: 'অনুমোদিত হয়েছে — সদস্য নম্বর 101' }),
+    });
+    renderScreen(t.store, 'MemberApplicationDetailScreen', MemberApplicationDetailScreen, { params: { id: '3' } });
+    fireEvent.press(await screen.findByTestId('application-approve'));
+    expect(await within(await screen.findByTestId('application-area-2')).findByTestId('application-area-current')).toBeTruthy();
+    expect(within(screen.getByTestId('application-area-1')).queryByTestId('application-area-current')).toBeNull();
+    fireEvent.press(screen.getByTestId('application-area-1'));
+    fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('অনুমোদন করুন'));
+    await waitFor(() => expect(t.calls.find((c) => c.key === 'POST /site/applications/3/approve')?.body).toEqual({ area_id: '1' }));
+    expect(await screen.findByText('অনুমোদিত হয়েছে — সদস্য নম্বর 101')).toBeTruthy();
+  });
+
+  it('a refused correction keeps the sheet with what was typed; the saved one sends all five fields', async () => {
+    let answer = invalid('মোবাইল নম্বর ঠিক নেই');
+    const t = await signedIn({ 'GET /site/applications/3': ok({ data: application }), 'PUT /site/applications/3': () => answer() });
+    renderScreen(t.store, 'MemberApplicationDetailScreen', MemberApplicationDetailScreen, { params: { id: '3' } });
+    fireEvent.press(await screen.findByTestId('application-edit'));
+    expect((await screen.findByTestId('application-edit-name')).props.value).toBe('রহিম');
+    fireEvent.changeText(screen.getByTestId('application-edit-mobile'), '01711abc');
+    fireEvent.press(screen.getByTestId('application-edit-save'));
+    expect(await screen.findByText('মোবাইল নম্বর ঠিক নেই')).toBeTruthy();
+    expect(screen.getByTestId('application-edit-mobile').props.value).toBe('01711abc');
+
+    answer = ok({ data: application });
+    fireEvent.changeText(screen.getByTestId('application-edit-mobile'), ' 01711000334 ');
+    fireEvent.press(screen.getByTestId('application-edit-save'));
+    await waitFor(() => expect(screen.queryByTestId('application-edit-sheet')).toBeNull());
+    expect(t.calls.filter((c) => c.key === 'PUT /site/applications/3').pop()?.body).toEqual({ name: 'রহিম', father: 'করিম', mobile: '01711000334', nid: '', profession: 'কৃষক' });
+  });
+});
+
+describe('loan requests', () => {
+  const requests = [
+    { id: 1, code: 'LR-1', name: 'সালমা', mobile: '01711000444', amount: 20000, months: 12, status: 'pending', status_label: 'নতুন' },
+    { id: 2, code: 'LR-2', name: 'জামাল', mobile: '01711000555', amount: 5000, status: 'contacted', status_label: 'যোগাযোগ হয়েছে' },
+  ];
+
+  it('offers marking as contacted only while new, sends no blank reason, and reads the list again after accepting', async () => {
+    const t = await signedIn({ 'GET /site/loan-requests': ok({ data: requests, counts: { open: 2 } }), 'POST /site/loan-requests/2/decide': ok({}) });
+    renderScreen(t.store, 'SiteLoanRequestsScreen', SiteLoanRequestsScreen);
+    await screen.findByTestId('site-loan-1');
+    expect(t.calls.find((c) => c.key === 'GET /site/loan-requests')?.params).toEqual({ status: 'open' });
+    expect([screen.queryByTestId('site-loan-contacted-1') != null, screen.queryByTestId('site-loan-contacted-2') != null]).toEqual([true, false]);
+
+    fireEvent.press(screen.getByTestId('site-loan-reject-1'));
+    fireEvent.changeText(await screen.findByTestId('site-loan-reject-dialog-input'), '   ');
+    fireEvent.press(screen.getByTestId('site-loan-reject-dialog-send'));
+    await waitFor(() => expect(screen.queryByTestId('site-loan-reject-dialog')).toBeNull());
+    expect(t.calls.some((c) => c.key.endsWith('/decide'))).toBe(false);
+
+    const reads = count(t.calls, 'GET /site/loan-requests');
+    fireEvent.press(screen.getByTestId('site-loan-accept-2'));
+    fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('গ্রহণ করুন'));
+    await waitFor(() => expect(t.calls.find((c) => c.key === 'POST /site/loan-requests/2/decide')?.body).toEqual({ decision: 'approved' }));
+    await waitFor(() => expect(count(t.calls, 'GET /site/loan-requests')).toBe(reads + 1));
+  });
+});
+
+describe('page messages', () => {
+  it('offers call and mark-read only where they apply; marking read plays no sound, deleting does', async () => {
+    const t = await signedIn({
+      'GET /site/messages': ok({ data: [{ id: 1, name: 'নাজমা', mobile: '01711000777', message: '<b>প্রশ্ন</b>', is_read: false }, { id: 2, name: 'রাশেদ', email: 'r@x.com', message: 'ধন্যবাদ', is_read: true }], unread: 1 }),
+      'PUT /site/messages/1': ok({}),
+      'DELETE /site/messages/2': ok({}),
+    });
+    renderScreen(t.store, 'SiteMessagesScreen', SiteMessagesScreen);
+    // What the visitor typed shows as it was typed, not as markup.
+    expect(await screen.findByText('<b>প্রশ্ন</b>')).toBeTruthy();
+    expect(['site-message-call-1', 'site-message-read-1', 'site-message-call-2', 'site-message-read-2'].map((id) => screen.queryByTestId(id) != null)).toEqual([true, true, false, false]);
+    fireEvent.press(screen.getByTestId('site-message-read-1'));
+    await waitFor(() => expect(count(t.calls, 'GET /site/messages')).toBe(2));
+    expect(AppFeedback.success).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('site-message-delete-2'));
+    await act(async () => fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('মুছুন')));
+    await waitFor(() => expect(count(t.calls, 'DELETE /site/messages/2')).toBe(1));
+    await waitFor(() => expect(AppFeedback.success).toHaveBeenCalledTimes(1));
+  });
+});

@@ -1,0 +1,226 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useAtomValue, useStore, type WritableAtom } from 'jotai';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import type { Session } from '@/core/auth/session';
+import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
+import { AppColors, Palette, css, inkOf, type Argb } from '@/core/theme/app_colors';
+import { MaterialIcons, type IconName } from '@/core/theme/icons';
+import { ApiException } from '@/core/network/api_exception';
+import { loadableOf, type Loadable } from '@/core/providers/loadable';
+import type { AppStore } from '@/core/providers/notifier';
+import { AppText } from '@/core/ui/app_text';
+import { AppTextInput } from '@/core/ui/app_text_input';
+import { openOverlay } from '@/core/ui/overlay_host';
+import { showSnack } from '@/core/ui/snack_host';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { Centered, SiteColors, failureText, siteStyles } from './site_kit';
+
+type Refreshable<T> = WritableAtom<Promise<T>, [], void>;
+
+/**
+ * A read as loading, data or error; while it is read again (a pull, a refresh after a write) the
+ * last answer stays on the screen instead of a spinner.
+ */
+export function useKeptLoadable<T>(source: Refreshable<T>): Loadable<T> {
+  const load = useAtomValue(loadableOf(source)) as Loadable<T>;
+  const kept = useRef<{ source: Refreshable<T>; load: Loadable<T> } | null>(null);
+  if (load.state !== 'loading') kept.current = { source, load };
+  return load.state === 'loading' && kept.current?.source === source ? kept.current.load : load;
+}
+
+/** Pull-to-refresh of one read: asks again and waits for the new answer. */
+export function usePullRefresh<T>(source: Refreshable<T>): { refreshing: boolean; onRefresh: () => void } {
+  const store = useStore();
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    store.set(source);
+    void Promise.resolve(store.get(source))
+      .catch(() => undefined)
+      .finally(() => mounted.current && setRefreshing(false));
+  }, [store, source]);
+  return { refreshing, onRefresh };
+}
+
+/** The page for a user without the permission: the app bar and the refusal. */
+export function PermissionPage({ permission, title, helpKey, testID, children }: { permission: string; title: string; helpKey: string; testID: string; children: React.ReactNode }): React.JSX.Element {
+  const session = useAtomValue(sessionProvider) as Session | null;
+  if (session?.can(permission) === true) return <>{children}</>;
+  return (
+    <View style={siteStyles.page} testID={testID}>
+      <PageAppBar title={title} helpKey={helpKey} />
+      <Centered testID={`${testID}-refused`}>
+        <AppText align="center" color={Palette.grey}>
+          {L10n.t('এই কাজের অনুমতি আপনার নেই')}
+        </AppText>
+      </Centered>
+    </View>
+  );
+}
+
+/** The body while loading or after a failed read; null once there is data. */
+export function ReadState({ load, testID }: { load: Loadable<unknown>; testID: string }): React.JSX.Element | null {
+  if (load.state === 'loading')
+    return (
+      <Centered testID={`${testID}-loading`}>
+        <ActivityIndicator color={css(SiteColors.green)} />
+      </Centered>
+    );
+  if (load.state === 'hasError')
+    return (
+      <Centered testID={`${testID}-error`}>
+        <AppText align="center" color={Palette.grey}>
+          {failureText(load.error)}
+        </AppText>
+      </Centered>
+    );
+  return null;
+}
+
+/** A tinted round badge with an icon, a bold title and a grey hint, some way below the top. */
+export function EmptyState({ icon, tint, title, hint, top, testID }: { icon: IconName; tint: Argb; title: string; hint: string; top: number; testID: string }): React.JSX.Element {
+  return (
+    <View style={[styles.empty, { paddingTop: top }]} testID={testID}>
+      <View style={[styles.badge, { backgroundColor: css(AppColors.soft(tint)) }]}>
+        <MaterialIcons name={icon} size={42} color={css(tint)} />
+      </View>
+      <AppText bold align="center" size={17}>
+        {title}
+      </AppText>
+      <AppText align="center" color={Palette.grey}>
+        {hint}
+      </AppText>
+    </View>
+  );
+}
+
+/** A small text button with an icon, as the cards' action rows use. */
+export function TextAction({ label, icon, color, onPress, disabled = false, testID }: { label: string; icon?: IconName; color: Argb; onPress: () => void; disabled?: boolean; testID?: string }): React.JSX.Element {
+  return (
+    <Pressable accessibilityRole="button" disabled={disabled} onPress={onPress} style={[styles.textAction, disabled ? styles.off : null]} testID={testID}>
+      {icon ? <MaterialIcons name={icon} size={18} color={css(inkOf(color))} /> : null}
+      <AppText bold size={14} color={inkOf(color)}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** A red delete icon with its accessible label. */
+export function DeleteIcon({ onPress, disabled = false, testID }: { onPress: () => void; disabled?: boolean; testID?: string }): React.JSX.Element {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('মুছুন')} disabled={disabled} onPress={onPress} style={[styles.icon, disabled ? styles.off : null]} testID={testID}>
+      <MaterialIcons name="delete-outline" size={22} color={css(SiteColors.red)} />
+    </Pressable>
+  );
+}
+
+/** A full-width filled button; a small white spinner while busy. */
+export function FilledButton({ label, color, onPress, busy = false, testID }: { label: string; color: Argb; onPress: () => void; busy?: boolean; testID?: string }): React.JSX.Element {
+  return (
+    <Pressable accessibilityRole="button" disabled={busy} onPress={onPress} style={[styles.filled, { backgroundColor: css(inkOf(color)) }, busy ? styles.off : null]} testID={testID}>
+      {busy ? <ActivityIndicator size="small" color="#fff" /> : <AppText bold color={Palette.white}>{label}</AppText>}
+    </Pressable>
+  );
+}
+
+/** Runs a write and reports a refusal in a snack bar: true when the server took it. */
+export async function attempt(store: AppStore, work: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await work();
+    return true;
+  } catch (e) {
+    if (!(e instanceof ApiException)) throw e;
+    showSnack(store, failureText(e), 'error');
+    return false;
+  }
+}
+
+export interface TextAsk {
+  readonly title: string;
+  readonly note: string;
+  readonly hint: string;
+  readonly button: string;
+  readonly danger: boolean;
+  readonly maxLength: number;
+  /** Several lines (the sheets) or one (the loan request's dialog). */
+  readonly multiline: boolean;
+  readonly placement: 'sheet' | 'dialog';
+  readonly testID: string;
+}
+
+/**
+ * Asks for a text and sends it with `send`, which answers whether the server took it. The
+ * sheet stays open with what was typed while the request runs and after a refusal; an empty
+ * text sends nothing. Answers true once sent, false when closed without sending.
+ */
+export function askText(store: AppStore, o: TextAsk, send: (text: string) => Promise<boolean>): Promise<boolean> {
+  return openOverlay<boolean>(store, o.placement, (close) => <TextAskBox o={o} send={send} close={close} />, false);
+}
+
+function TextAskBox({ o, send, close }: { o: TextAsk; send: (text: string) => Promise<boolean>; close: (v: boolean) => void }): React.JSX.Element {
+  const [text, setText] = useState('');
+  const [busy, setBusy] = useState(false);
+  const submit = async () => {
+    const t = text.trim();
+    if (t === '') {
+      close(false);
+      return;
+    }
+    setBusy(true);
+    const sent = await send(t).finally(() => setBusy(false));
+    if (sent) close(true);
+  };
+  return (
+    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={o.placement === 'sheet' ? styles.sheet : styles.dialog} testID={o.testID}>
+      {o.placement === 'sheet' ? <View style={styles.handle} /> : null}
+      <AppText bold size={18}>
+        {o.title}
+      </AppText>
+      <AppText size={13} color={Palette.grey}>
+        {o.note}
+      </AppText>
+      <AppTextInput
+        value={text}
+        onChangeText={setText}
+        placeholder={o.hint}
+        maxLength={o.maxLength}
+        multiline={o.multiline}
+        numberOfLines={o.multiline ? 3 : 1}
+        style={[siteStyles.input, o.multiline ? styles.multi : null]}
+        testID={`${o.testID}-input`}
+      />
+      <AppText size={12} color={Palette.grey} align="right">
+        {`${Bn.d(text.length)}/${Bn.d(o.maxLength)}`}
+      </AppText>
+      <FilledButton label={o.button} color={o.danger ? SiteColors.red : SiteColors.green} busy={busy} onPress={() => void submit()} testID={`${o.testID}-send`} />
+    </KeyboardAvoidingView>
+  );
+}
+
+export const inboxStyles = StyleSheet.create({
+  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 16, gap: 10, maxHeight: '92%' },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#cfd6d4' },
+});
+
+const styles = StyleSheet.create({
+  empty: { alignItems: 'center', paddingHorizontal: 28, gap: 10 },
+  badge: { width: 92, height: 92, borderRadius: 46, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
+  textAction: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 8, paddingHorizontal: 6, minHeight: 40 },
+  icon: { padding: 8, minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
+  off: { opacity: 0.45 },
+  filled: { minHeight: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  sheet: inboxStyles.sheet,
+  dialog: { backgroundColor: '#fff', borderRadius: 16, padding: 18, gap: 10, width: '100%', maxWidth: 420 },
+  handle: inboxStyles.handle,
+  multi: { minHeight: 72, maxHeight: 120, textAlignVertical: 'top' },
+});
