@@ -57,6 +57,12 @@ const storedBytes = (link) => readDb(current(), (db) => db.prepare('SELECT bytes
 const bn = (t) => String(t).replace(/\d/g, (d) => BN[Number(d)]);
 
 async function openItems(page, kind) {
+  // Back from the list open before, as a person goes back to the editor.
+  const back = page.locator('[data-testid="website-items-screen"]:visible [data-testid="app-bar-back"]');
+  if ((await back.count()) > 0) {
+    await back.first().click();
+    await page.locator('[data-testid="website-items-screen"]:visible').waitFor({ ...WAIT, state: 'detached' });
+  }
   await page.evaluate((k) => void globalThis.__journeys.open('WebsiteItemsScreen', { kind: k }), kind);
   await page.getByTestId('website-items-add').waitFor(WAIT);
 }

@@ -201,8 +201,19 @@ export function newApplication(db: Db, org: number, fields: Json): number {
   return id;
 }
 
+const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
+const latinDigits = (v: unknown): unknown => (typeof v === 'string' ? v.replace(/[০-৯]/g, (d) => String(BN_DIGITS.indexOf(d))) : v);
+
+/** A correction reads the mobile and NID as the public form does: Bengali digits, spaces and hyphens as typed. */
+function typedNumbers(body: Json): Json {
+  const out: Json = { ...body };
+  if (typeof body.mobile === 'string') out.mobile = latinDigits(body.mobile.replace(/[\s-]/g, ''));
+  if (typeof body.nid === 'string') out.nid = latinDigits(body.nid.trim());
+  return out;
+}
+
 export function updateApplication(db: Db, org: number, id: number, body: Json): void {
-  const fields = readApplicationFields(db, org, body, true);
+  const fields = readApplicationFields(db, org, typedNumbers(body), true);
   const keys = Object.keys(fields);
   if (keys.length === 0) throw invalid({}, 'কিছুই বদলানো হয়নি', 'Nothing was changed');
   db.transaction(() => {

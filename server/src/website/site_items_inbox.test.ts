@@ -68,7 +68,8 @@ describe('application corrections and questions', () => {
     const bad = await s.call('PUT', `/site/applications/${a.id}`, { ...five, mobile: '01711abc' }, s.manager);
     expect(bad.statusCode).toBe(422);
     expect(s.db.prepare('SELECT name, mobile FROM member_applications WHERE id = ?').get(a.id)).toEqual({ name: a.name, mobile: a.mobile });
-    const good = await s.call('PUT', `/site/applications/${a.id}`, five, s.manager);
+    // Typed as people type it: Bengali digits, a space, a hyphen.
+    const good = await s.call('PUT', `/site/applications/${a.id}`, { ...five, mobile: '০১৭১১-০০০ ৯৯১', nid: '১২৩৪৫৬৭৮৯০' }, s.manager);
     expect(good.statusCode).toBe(200);
     expect(good.json().data).toMatchObject(five);
     expect((await s.call('PUT', `/site/applications/${a.id}`, five, s.collector)).statusCode).toBe(200);

@@ -208,7 +208,8 @@ function TextAskBox({ o, send, close }: { o: TextAsk; send: (text: string) => Pr
 }
 
 export const inboxStyles = StyleSheet.create({
-  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 16, gap: 10, maxHeight: '92%' },
+  // The room at the foot keeps a refusal's snack bar off the sheet's button, so it can be tapped again at once.
+  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 16, paddingBottom: 76, gap: 10, maxHeight: '92%' },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#cfd6d4' },
 });
 
