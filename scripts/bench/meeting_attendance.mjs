@@ -6,9 +6,9 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { launchBrowser, startServer } from '../stack.mjs';
+import { longTasks, openWatchingLongTasks, scrollRows, signInThroughPage } from './kit/browser_bench.mjs';
 
 const MANAGER = '01711000002';
-const PIN = process.env.DEMO_PIN ?? '1234';
 const RUNS = process.env.BENCH_QUICK === '1' ? 1 : 5;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -25,12 +25,7 @@ try {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
   await context.addInitScript(() => globalThis.localStorage.setItem('journeys', '1'));
   const page = await context.newPage();
-  await page.goto(server.url + '/');
-  await page.getByTestId('welcome-skip').click({ timeout: 60_000 });
-  await page.getByTestId('login-phone').fill(MANAGER);
-  await page.getByTestId('login-pin').fill(PIN);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-shell').waitFor({ timeout: 60_000 });
+  await signInThroughPage(page, server.url, MANAGER);
 
   const open = async () => {
     const t0 = await page.evaluate(() => performance.now());
@@ -47,33 +42,16 @@ try {
 
   // A scroll through 2,000 rows, counting tasks that took over 50 ms: those of the opening (the
   // roster read and seeded) apart from those of the scroll itself.
-  await page.evaluate((id) => {
-    globalThis.__longFrames = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) globalThis.__longFrames.push(e.duration);
-    }).observe({ type: 'longtask', buffered: false });
-    globalThis.__openScreen('MeetingAttendanceScreen', { id: String(id) });
-  }, meeting.id);
+  await openWatchingLongTasks(page, 'MeetingAttendanceScreen', { id: String(meeting.id) });
   await page.getByTestId('attendee-0').waitFor({ timeout: 120_000 });
   await page.waitForTimeout(500);
-  const opening = await page.evaluate(() => globalThis.__longFrames.splice(0));
-  const list = page.getByTestId('attendance-list');
-  const started = Date.now();
-  let rows = 0;
-  while (rows < 2000 && Date.now() - started < 180_000) {
-    await list.hover();
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(50);
-    rows = await page.locator('[data-testid^="attendee-"]').evaluateAll((els) => {
-      const ids = els.map((e) => Number(/^attendee-(\d+)$/.exec(e.getAttribute('data-testid') ?? '')?.[1]));
-      return Math.max(0, ...ids.filter((n) => Number.isFinite(n)));
-    });
-  }
-  const long = await page.evaluate(() => globalThis.__longFrames);
+  const opening = await longTasks(page, { take: true });
+  const { rows, seconds } = await scrollRows(page, 'attendance-list', 'attendee-');
+  const long = await longTasks(page);
   console.log(`meeting attendance, ${invited.toLocaleString('en')} members invited: first rows drawn ${median(times).toFixed(0)} ms (median of ${RUNS})`);
   const longest = (xs) => (xs.length ? Math.max(...xs).toFixed(0) : 0);
   console.log(`attendance opening: ${opening.length} long tasks (over 50 ms), longest ${longest(opening)} ms`);
-  console.log(`attendance scroll: reached row ${rows} in ${((Date.now() - started) / 1000).toFixed(1)} s; ${long.length} long tasks (over 50 ms), longest ${longest(long)} ms`);
+  console.log(`attendance scroll: reached row ${rows} in ${seconds.toFixed(1)} s; ${long.length} long tasks (over 50 ms), longest ${longest(long)} ms`);
 } finally {
   await browser.close();
   await server.stop();

@@ -5,9 +5,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { launchBrowser, startServer } from '../stack.mjs';
+import { longTasks, openWatchingLongTasks, scrollRows, signInThroughPage } from './kit/browser_bench.mjs';
 
 const OWNER = '01711000001';
-const PIN = process.env.DEMO_PIN ?? '1234';
 const RUNS = process.env.BENCH_QUICK === '1' ? 1 : 5;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -17,12 +17,7 @@ const browser = await launchBrowser();
 try {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
   const page = await context.newPage();
-  await page.goto(server.url + '/');
-  await page.getByTestId('welcome-skip').click({ timeout: 60_000 });
-  await page.getByTestId('login-phone').fill(OWNER);
-  await page.getByTestId('login-pin').fill(PIN);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-shell').waitFor({ timeout: 60_000 });
+  await signInThroughPage(page, server.url, OWNER);
 
   const open = async () => {
     const t0 = await page.evaluate(() => performance.now());
@@ -47,29 +42,12 @@ try {
   await context.setOffline(false);
 
   // A scroll through 2,000 rows (100 pages of 20), counting frames that took over 50 ms.
-  await page.evaluate(() => {
-    globalThis.__longFrames = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) globalThis.__longFrames.push(e.duration);
-    }).observe({ type: 'longtask', buffered: false });
-    globalThis.__openScreen('MembersScreen');
-  });
+  await openWatchingLongTasks(page, 'MembersScreen');
   await page.locator('[data-testid^="member-card-"]').first().waitFor({ timeout: 60_000 });
-  const list = page.getByTestId('members-list');
-  const started = Date.now();
-  let rows = 0;
-  while (rows < 2000 && Date.now() - started < 180_000) {
-    await list.hover();
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(50);
-    rows = await page.locator('[data-testid^="member-card-"]').evaluateAll((els) => {
-      const ids = els.map((e) => Number(e.getAttribute('data-testid')?.slice('member-card-'.length)));
-      return Math.max(0, ...ids.filter((n) => Number.isFinite(n)));
-    });
-  }
-  const long = await page.evaluate(() => globalThis.__longFrames);
+  const { rows, seconds } = await scrollRows(page, 'members-list', 'member-card-');
+  const long = await longTasks(page);
   console.log(`members tab, 20,000 members: first page drawn ${median(online).toFixed(0)} ms online, ${median(offline).toFixed(0)} ms offline from the saved page (median of ${RUNS})`);
-  console.log(`members scroll: reached row id ${rows} in ${((Date.now() - started) / 1000).toFixed(1)} s; ${long.length} long tasks (over 50 ms), longest ${long.length ? Math.max(...long).toFixed(0) : 0} ms`);
+  console.log(`members scroll: reached row id ${rows} in ${seconds.toFixed(1)} s; ${long.length} long tasks (over 50 ms), longest ${long.length ? Math.max(...long).toFixed(0) : 0} ms`);
 } finally {
   await browser.close();
   await server.stop();

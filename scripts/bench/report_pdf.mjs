@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { launchBrowser, startServer } from '../stack.mjs';
+import { signInThroughPage } from './kit/browser_bench.mjs';
 
 /** The preview's page count, as its paper names it (pages far from view are blank sheets, not drawn). */
 const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
@@ -35,12 +36,7 @@ try {
 
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, acceptDownloads: true });
   const page = await context.newPage();
-  await page.goto(server.url + '/');
-  await page.getByTestId('welcome-skip').click({ timeout: 60_000 });
-  await page.getByTestId('login-phone').fill(MANAGER);
-  await page.getByTestId('login-pin').fill(PIN);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-shell').waitFor({ timeout: 60_000 });
+  await signInThroughPage(page, server.url, MANAGER);
   await page.evaluate(() => globalThis.__openScreen('LedgerStatementScreen'));
   await page.getByTestId('ledger-account').click({ timeout: 60_000 });
   await page.getByTestId('account-picker-search').fill('5300');
