@@ -22,7 +22,7 @@ const sheetSave = async (page, field, text) => {
   await page.getByTestId('form-sheet-save').click();
 };
 
-test('the owner edits the page: texts through the sheet (a link that is not http(s) refused keeping what was typed), sections and contact switches, a cover picture, the page off and on, and the public page follows', async () => {
+test('the owner edits the page: texts through the sheet (a link that is not http(s) refused keeping what was typed), sections and contact switches, a cover picture, the page off and on, the public page follows, and the inbox tiles carry the counts', async () => {
   const stack = current();
   const page = await smallPhone(stack, OWNER);
   await page.evaluate(() => void globalThis.__journeys.open('WebsiteEditorScreen'));
@@ -99,6 +99,17 @@ test('the owner edits the page: texts through the sheet (a link that is not http
   assert.equal((await site()).enabled, true);
   await shot(page, 'website_editor');
   await visitor.close();
+
+  // The inbox tiles carry the server's counts and open their screens.
+  const toBn = (n) => String(n).replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
+  const counts = await site();
+  const messages = page.getByTestId('website-open-messages');
+  await messages.scrollIntoViewIfNeeded();
+  assert.ok(counts.unread_messages > 0 && counts.pending_applications > 0, 'the demo society has messages and applications waiting');
+  assert.equal(await page.getByTestId('website-messages-badge').innerText(), `${toBn(counts.unread_messages)} নতুন`);
+  assert.equal(await page.getByTestId('website-applications-badge').innerText(), `${toBn(counts.pending_applications)} নতুন`);
+  await messages.click();
+  await page.getByTestId('site-messages-screen').waitFor(WAIT);
 });
 
 test('a visitor sends a message and applies on the public page; the manager finds both and approves the application into an area', async () => {

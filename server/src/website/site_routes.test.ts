@@ -117,6 +117,8 @@ describe('the page settings', () => {
       ['PUT', '/site'],
       ['GET', '/site/stats'],
       ['PUT', '/site/domain'],
+      ['PUT', '/site/products/general'],
+      ['POST', '/site'],
     ] as const) {
       expect([method, url, (await s.call(method, url, {}, s.collector)).statusCode]).toEqual([method, url, 403]);
     }
