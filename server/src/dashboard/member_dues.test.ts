@@ -6,16 +6,21 @@ import { dpsRow, dpsScheduleOf, openDpsAccount, postDpsCollect } from '../dps/dp
 import { dpsFigures, type DpsRow } from '../collection/collection_store';
 import { ccOwed, type CcLoanRow } from '../cash_credit/cc_store';
 import { collect, createGroup, groupState, periodsOf, standings, type GroupRow } from '../taan/taan_store';
+import { fixedSavings, type GeneralAccountRow } from '../savings/savings_store';
 import { memberDues } from './member_dues';
 
 type S = ReturnType<typeof testServer>;
 const orgOf = (s: S) => (s.db.prepare('SELECT id FROM organizations').get() as { id: number }).id;
 const ownerId = (s: S) => (s.db.prepare('SELECT id FROM users WHERE phone = ?').get(DEMO.owner) as { id: number }).id;
 
-/** Each member's dues as the loan, DPS, cash-credit and taan pages read them, account by account. */
+/** Each member's dues as the savings, loan, DPS, cash-credit and taan pages read them, account by account. */
 function duesByReaders(s: S, org: number, today: string) {
   const owed = new Map<number, number>();
   const add = (member: number, paisa: number) => paisa > 0 && owed.set(member, (owed.get(member) ?? 0) + paisa);
+  for (const a of s.db.prepare('SELECT g.* FROM general_accounts g JOIN members m ON m.id = g.member_id WHERE g.organization_id = ? AND g.active = 1 AND m.deleted_at IS NULL').all(org) as GeneralAccountRow[]) {
+    const month = fixedSavings(s.db, org, a, today).this_month as { remaining: number; due_date: string } | null;
+    if (month != null && month.due_date <= today) add(a.member_id, Math.round(month.remaining * 100));
+  }
   for (const loan of s.db.prepare("SELECT * FROM loans WHERE organization_id = ? AND deleted_at IS NULL AND status IN ('disbursed', 'running')").all(org) as LoanRow[]) {
     for (const i of scheduleOf(s.db, loan, today)) if ([0, 2, 3].includes(i.state) && i.installment_date <= today) add(loan.member_id, i.amount - i.paid);
   }
@@ -33,7 +38,7 @@ function duesByReaders(s: S, org: number, today: string) {
 }
 
 describe("members' dues on the home", () => {
-  it('equal, member by member, what the loan, DPS, cash-credit and taan readers say is owed by today', async () => {
+  it('equal, member by member, what the savings, loan, DPS, cash-credit and taan readers say is owed by today', async () => {
     const s = testServer({ members: 40 });
     const org = orgOf(s);
     const today = societyToday(s.db, org);
@@ -41,6 +46,9 @@ describe("members' dues on the home", () => {
     const token = s.tokenOf(DEMO.owner);
     const send = (url: string, body: unknown) =>
       s.app.inject({ method: 'POST', url: `/api/v1${url}`, payload: body as object, headers: { authorization: `Bearer ${token}` } });
+    // Read once first, so that the writes below reach figures kept from an earlier read.
+    s.db.prepare('UPDATE savings_policy SET due_day = 1').run();
+    memberDues(s.db, org, today);
     // Besides the demo's loans and DPS: a loan collected on, rescheduled and collected on again;
     // cash-credit lines with their profit posted (reading a line posts it), one past its term;
     // and a weekly taan group three weeks old in which one member has paid the first week.
@@ -59,6 +67,18 @@ describe("members' dues on the home", () => {
       name: 'সাপ্তাহিক', contribution: 200_00, periodType: 'weekly', startDate: addDays(today, -20), drawRule: 'auto', payoutPolicy: 'collected', penaltyPerDay: 0, managerFeeBp: 0, members: seats, userId,
     });
     collect(s.db, groupState(s.db, group, today), periodsOf(s.db, group.id)[0], { memberId: seats[0].memberId, method: 'cash', head: headOfMethod(s.db, org, 'cash')!, penalty: 0, note: null, userId });
+    // This month's fixed savings, due from the first of the month: one member's deposit kept, another's voided.
+    const saving = (member: number, amount: number) =>
+      post(s.db, {
+        organizationId: org, date: today, narration: 'জমা', userId, source: { type: 'savings_deposit' },
+        lines: [{ account: 'cash', debit: amount }, { account: 'savings_general', credit: amount, memberId: member, subAccount: `savings:${member}` }],
+      });
+    const unpaid = (s.db.prepare('SELECT * FROM general_accounts WHERE organization_id = ? AND active = 1 ORDER BY id').all(org) as GeneralAccountRow[]).filter(
+      (a) => ((fixedSavings(s.db, org, a, today).this_month as { remaining: number } | null)?.remaining ?? 0) >= 300,
+    );
+    expect(unpaid.length).toBeGreaterThanOrEqual(2);
+    saving(unpaid[0].member_id, 200_00);
+    voidEntry(s.db, { organizationId: org, entryId: saving(unpaid[1].member_id, 300_00).id, userId, reason: 'ভুল' });
 
     const dues = memberDues(s.db, org, today);
     const expected = duesByReaders(s, org, today);
@@ -85,6 +105,8 @@ describe("members' dues on the home", () => {
     const today = societyToday(s.db, org);
     const userId = ownerId(s);
     const token = s.tokenOf(DEMO.owner);
+    // Fixed monthly savings left out here, so that a member owing nothing is found on any day of the month.
+    s.db.prepare('UPDATE savings_policy SET fixed_enabled = 0').run();
     const owing = memberDues(s.db, org, today).byMember;
     const member = (s.db.prepare('SELECT id, account FROM members WHERE organization_id = ? AND deleted_at IS NULL ORDER BY account').all(org) as { id: number; account: number }[]).find(
       (m) => !owing.has(m.id),

@@ -2,9 +2,11 @@ import type { Db } from '../db';
 import { sql } from '../books/sql';
 import { DPS_INSTALMENT } from '../collection/collection_store';
 import { CC_PROFIT_RECEIVABLE, CC_RECEIVABLE } from '../cash_credit/cc_store';
+import { GENERAL_HEAD, policyOf } from '../savings/savings_store';
 
 /** What members owe by module (paisa), each a sum over the members who owe in it. */
 export interface DuesByModule {
+  savings: number;
   loan: number;
   dps: number;
   cash_credit: number;
@@ -195,6 +197,95 @@ function cashCreditDues(db: Db, org: number, day: string): Array<{ member: numbe
   ).all({ org, day, profit: CC_PROFIT_RECEIVABLE, principal: CC_RECEIVABLE }) as Array<{ member: number; due: number }>;
 }
 
+interface KeptPaid {
+  key: string;
+  lastLine: number;
+  erasures: number;
+  bySub: Map<string, number>;
+}
+
+// What this month's live entries put into each member's general savings, as last read, with the
+// last line it covers; a later read adds the lines after it (a void takes off what the entry it
+// reverses put in). A new day or an erasure of lines reads them all again.
+const keptPaid = new WeakMap<Db, Map<number, KeptPaid>>();
+
+function savingsPaidThisMonth(db: Db, org: number, head: number, from: string, day: string): Map<string, number> {
+  const lastLine = (sql(db, 'SELECT COALESCE(MAX(id), 0) AS id FROM journal_lines').get() as { id: number }).id;
+  const erasures = (sql(db, 'SELECT count FROM journal_line_erasures WHERE organization_id = ?').get(org) as { count: number } | undefined)?.count ?? 0;
+  const key = `${head}/${from}/${day}`;
+  const kept = db.inTransaction ? undefined : keptPaid.get(db)?.get(org);
+  const fresh = kept == null || kept.key !== key || kept.erasures !== erasures || kept.lastLine > lastLine;
+  const bySub = fresh ? new Map<string, number>() : new Map(kept.bySub);
+  // An entry counts with what it credits when it is dated in the month; a void takes off what
+  // its entry credited (the void's debits) when that entry is dated in the month.
+  const rows = sql(
+    db,
+    `SELECT l.sub_account AS sub,
+            SUM(CASE WHEN e.voids_entry_id IS NULL THEN (CASE WHEN l.entry_date BETWEEN @from AND @day THEN l.credit ELSE 0 END)
+                     ELSE -(CASE WHEN o.entry_date BETWEEN @from AND @day THEN l.debit ELSE 0 END) END) AS amount
+       FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id LEFT JOIN journal_entries o ON o.id = e.voids_entry_id
+      WHERE l.account_id = @head AND l.sub_account LIKE 'savings:%' AND l.id > @after AND l.id <= @last
+      GROUP BY l.sub_account`,
+  ).all({ head, from, day, after: fresh ? 0 : kept.lastLine, last: lastLine }) as Array<{ sub: string; amount: number }>;
+  for (const r of rows) if (r.amount !== 0) bySub.set(r.sub, (bySub.get(r.sub) ?? 0) + r.amount);
+  if (!db.inTransaction) {
+    if (!keptPaid.has(db)) keptPaid.set(db, new Map());
+    keptPaid.get(db)?.set(org, { key, lastLine, erasures, bySub });
+  }
+  return bySub;
+}
+
+interface KeptSavers {
+  key: string;
+  savers: Array<{ member: number; expected: number }>;
+}
+
+// The members expected to save each month with their amounts, kept until the accounts, the
+// members or the society's default change.
+const keptSavers = new WeakMap<Db, Map<number, KeptSavers>>();
+
+function fixedSavers(db: Db, org: number, standard: number): Array<{ member: number; expected: number }> {
+  const version = sql(
+    db,
+    `SELECT (SELECT COUNT(*) || ':' || COALESCE(MAX(id), 0) || ':' || COALESCE(SUM(active * id), 0) || ':' || COALESCE(SUM((COALESCE(fixed_amount, -1) + 2) * id), 0)
+               FROM general_accounts WHERE organization_id = @org)
+            || '/' || (SELECT COUNT(*) || ':' || COALESCE(SUM(id), 0) FROM members WHERE organization_id = @org AND deleted_at IS NOT NULL) AS v`,
+  ).get({ org }) as { v: string };
+  const key = `${standard}/${version.v}`;
+  const kept = db.inTransaction ? undefined : keptSavers.get(db)?.get(org);
+  if (kept?.key === key) return kept.savers;
+  const savers = sql(
+    db,
+    `SELECT g.member_id AS member, COALESCE(g.fixed_amount, @standard) AS expected
+       FROM general_accounts g JOIN members m ON m.id = g.member_id
+      WHERE g.organization_id = @org AND g.active = 1 AND m.deleted_at IS NULL AND COALESCE(g.fixed_amount, @standard) > 0`,
+  ).all({ org, standard }) as Array<{ member: number; expected: number }>;
+  if (!db.inTransaction) {
+    if (!keptSavers.has(db)) keptSavers.set(db, new Map());
+    keptSavers.get(db)?.set(org, { key, savers });
+  }
+  return savers;
+}
+
+/**
+ * The fixed monthly general savings left unpaid this month once its due day has come: the
+ * member's own amount (else the society's default) less what the month's live entries put into
+ * the member's general savings, as the savings page reads it.
+ */
+function fixedSavingsDues(db: Db, org: number, day: string): Array<{ member: number; due: number }> {
+  const policy = policyOf(db, org);
+  if (policy.fixed_enabled !== 1) return [];
+  const month = day.slice(0, 7);
+  const [y, m] = month.split('-').map(Number);
+  const lastDay = new Date(Date.UTC(y, m, 0)).getUTCDate();
+  const dueDate = `${month}-${String(Math.min(Math.max(1, policy.due_day), lastDay)).padStart(2, '0')}`;
+  if (dueDate > day) return [];
+  const head = (sql(db, 'SELECT id FROM chart_accounts WHERE organization_id = ? AND key = ?').get(org, GENERAL_HEAD) as { id: number } | undefined)?.id;
+  if (head == null) return [];
+  const paid = savingsPaidThisMonth(db, org, head, `${month}-01`, day);
+  return fixedSavers(db, org, policy.fixed_amount > 0 ? policy.fixed_amount : 0).map((a) => ({ member: a.member, due: Math.max(0, a.expected - (paid.get(`savings:${a.member}`) ?? 0)) }));
+}
+
 /**
  * Taan contributions left unpaid: every seat's contribution of each period that is due (or
  * already paid out) without a live contribution of the member, as the group's standings count
@@ -212,14 +303,16 @@ function taanDues(db: Db, org: number, day: string): Array<{ member: number; due
 }
 
 /**
- * What members owe the society on the day across loans, DPS, cash credit and taan groups:
- * instalments and contributions fallen due and not paid, and cash credit owed now. Every part
+ * What members owe the society on the day across fixed monthly savings, loans, DPS, cash credit
+ * and taan groups: savings, instalments and contributions fallen due and not paid, and cash
+ * credit owed now. Every part
  * is a query over the books and the schedules kept beside them.
  */
 export function memberDues(db: Db, organizationId: number, day: string): MemberDues {
   const byMember = new Map<number, number>();
-  const byModule: DuesByModule = { loan: 0, dps: 0, cash_credit: 0, taan: 0 };
+  const byModule: DuesByModule = { savings: 0, loan: 0, dps: 0, cash_credit: 0, taan: 0 };
   const parts: Array<[keyof DuesByModule, Array<{ member: number; due: number }>]> = [
+    ['savings', fixedSavingsDues(db, organizationId, day)],
     ['loan', loanDuesByLoan(db, organizationId, day)],
     ['dps', dpsDues(db, organizationId, day)],
     ['cash_credit', cashCreditDues(db, organizationId, day)],
