@@ -11,6 +11,13 @@ const SHOTS = path.join(import.meta.dirname, 'artifacts', 'every_screen');
 const OWNER = '01711000001';
 const COLLECTOR = '01711000003';
 const current = useStack();
+/**
+ * The walks run as separate files so that they run side by side: this file walks the owner in
+ * Bengali and the member portal, `every_screen_collector` the collector and `every_screen_english`
+ * the owner in English. `WALK_PART=all` runs every walk here.
+ */
+const PART = process.env.WALK_PART || 'owner';
+const walks = (part) => PART === 'all' || PART === part;
 const readDb = (fn) => readStackDb(current(), fn);
 
 async function api(method, path, token, body) {
@@ -527,20 +534,20 @@ async function englishSignedIn(phone) {
   return page;
 }
 
-test('the owner opens every screen in Bengali, and each shows itself whole', async (t) => {
+test('the owner opens every screen in Bengali, and each shows itself whole', { skip: !walks('owner') }, async (t) => {
   for (const name of unlisted()) t.diagnostic(`${name} is registered but not opened here`);
   const facts = await seedFacts();
   const page = await signedIn(current(), OWNER);
   assert.deepEqual(await walk(page, screenTable(facts)), []);
 });
 
-test('the collector opens every screen in Bengali; those not his show their refusal', async () => {
+test('the collector opens every screen in Bengali; those not his show their refusal', { skip: !walks('collector') }, async () => {
   const facts = await seedFacts();
   const page = await signedIn(current(), COLLECTOR);
   assert.deepEqual(await walk(page, screenTable(facts), { collector: true }), []);
 });
 
-test('the owner opens every screen in English, and none shows Bengali of its own', async () => {
+test('the owner opens every screen in English, and none shows Bengali of its own', { skip: !walks('english') }, async () => {
   const facts = await seedFacts();
   const page = await englishSignedIn(OWNER);
   assert.deepEqual(await walk(page, screenTable(facts), { english: true }), []);
@@ -609,7 +616,7 @@ async function memberWalk(english) {
   return findings;
 }
 
-test('the member opens every tab of the portal and its pages, in Bengali and in English', async () => {
+test('the member opens every tab of the portal and its pages, in Bengali and in English', { skip: !walks('owner') }, async () => {
   assert.deepEqual(await memberWalk(false), []);
   assert.deepEqual(await memberWalk(true), []);
 });
