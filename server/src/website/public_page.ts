@@ -6,6 +6,7 @@ import { ApiError } from '../errors';
 import { readField } from '../http/fields';
 import { fileLink } from '../files/file_links';
 import { sendOne } from '../sms/sms_sender';
+import { bnDigits } from '../partner/partner_money';
 import { societyToday } from '../society_clock';
 import { pageLook, type PageLook } from './page_look';
 import { effectiveLanguage, isWebLink, siteProducts, smsBalance, storedConfig } from './site_store';
@@ -220,13 +221,17 @@ function sitePage(db: Db, site: Site, shown: Shown = {}): string {
   if (on(c, 'show_stats')) {
     const n = (q: string) => (db.prepare(q).get(org) as { n: number }).n;
     const stats: string[] = [];
-    if (on(c, 'stat_members')) stats.push(`<div class="card stat"><b>${n('SELECT COUNT(*) AS n FROM members WHERE organization_id = ? AND active = 1')}</b>${esc(tr(lang, 'members'))}</div>`);
+    // Figures in the page's own digits.
+    const figure = (v: number) => (lang === 'bn' ? bnDigits(String(v)) : String(v));
+    if (on(c, 'stat_members')) stats.push(`<div class="card stat"><b>${figure(n('SELECT COUNT(*) AS n FROM members WHERE organization_id = ? AND active = 1'))}</b>${esc(tr(lang, 'members'))}</div>`);
     if (on(c, 'stat_years')) {
-      const years = Math.max(1, Number(societyToday(db, org).slice(0, 4)) - Number(site.createdAt.slice(0, 4)));
-      stats.push(`<div class="card stat"><b>${years}</b>${esc(tr(lang, 'years'))}</div>`);
+      // The society's years since it was founded; without that date, since the page began.
+      const founded = (db.prepare('SELECT established_on FROM organizations WHERE id = ?').get(org) as { established_on: string | null } | undefined)?.established_on;
+      const years = Math.max(1, Number(societyToday(db, org).slice(0, 4)) - Number((founded ?? site.createdAt).slice(0, 4)));
+      stats.push(`<div class="card stat"><b>${figure(years)}</b>${esc(tr(lang, 'years'))}</div>`);
     }
-    if (on(c, 'stat_areas')) stats.push(`<div class="card stat"><b>${n('SELECT COUNT(*) AS n FROM areas WHERE organization_id = ? AND active = 1')}</b>${esc(tr(lang, 'areas'))}</div>`);
-    if (on(c, 'stat_services')) stats.push(`<div class="card stat"><b>${products.length}</b>${esc(tr(lang, 'servicesCount'))}</div>`);
+    if (on(c, 'stat_areas')) stats.push(`<div class="card stat"><b>${figure(n('SELECT COUNT(*) AS n FROM areas WHERE organization_id = ? AND active = 1'))}</b>${esc(tr(lang, 'areas'))}</div>`);
+    if (on(c, 'stat_services')) stats.push(`<div class="card stat"><b>${figure(products.length)}</b>${esc(tr(lang, 'servicesCount'))}</div>`);
     if (stats.length > 0) parts.push(`<section id="stats"><h2>${esc(tr(lang, 'stats'))}</h2><div class="grid">${stats.join('')}</div></section>`);
   }
   const news = items('news');

@@ -1,5 +1,7 @@
 import { DEMO, testServer } from '../test_server';
 import { smsCredit } from '../sms/sms_credit';
+import { bnDigits } from '../partner/partner_money';
+import { societyToday } from '../society_clock';
 
 function setup() {
   const s = testServer({ members: 10 });
@@ -153,6 +155,10 @@ describe('the page settings', () => {
     const page = (await s.visit('adarsha-samity')).body;
     for (const id of ['about', 'news', 'committee', 'gallery', 'contact-form', 'apply']) expect([id, page.includes(`id="${id}"`)]).toEqual([id, false]);
     expect(page).toContain('id="stats"');
+    // The society's years count from its founding, in the page's digits.
+    s.db.prepare("UPDATE organizations SET established_on = '2010-03-01' WHERE id = ?").run(s.org);
+    const years = String(Number(societyToday(s.db, s.org).slice(0, 4)) - 2010);
+    expect((await s.visit('adarsha-samity')).body).toContain(`<b>${bnDigits(years)}</b>`);
     expect(page).not.toContain('01711000555');
     expect(page).toContain('href="https://fb.example/a"');
     expect(page).toContain('সকাল ১০টা');
