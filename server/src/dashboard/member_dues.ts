@@ -69,7 +69,8 @@ function dpsDeposits(db: Db, org: number): Map<string, number> {
   const erasures = (sql(db, 'SELECT count FROM journal_line_erasures WHERE organization_id = ?').get(org) as { count: number } | undefined)?.count ?? 0;
   const kept = db.inTransaction ? undefined : keptDeposits.get(db)?.get(org);
   const fresh = kept == null || kept.erasures !== erasures || kept.lastLine > lastLine;
-  const bySub = fresh ? new Map<string, number>() : new Map(kept.bySub);
+  // A kept map is only reached outside a transaction, so adding to it in place is safe.
+  const bySub = fresh ? new Map<string, number>() : kept.bySub;
   const rows = sql(
     db,
     `SELECT l.sub_account AS sub, SUM(l.credit - l.debit) AS amount FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
@@ -215,7 +216,8 @@ function savingsPaidThisMonth(db: Db, org: number, head: number, from: string, d
   const key = `${head}/${from}/${day}`;
   const kept = db.inTransaction ? undefined : keptPaid.get(db)?.get(org);
   const fresh = kept == null || kept.key !== key || kept.erasures !== erasures || kept.lastLine > lastLine;
-  const bySub = fresh ? new Map<string, number>() : new Map(kept.bySub);
+  // A kept map is only reached outside a transaction, so adding to it in place is safe.
+  const bySub = fresh ? new Map<string, number>() : kept.bySub;
   // An entry counts with what it credits when it is dated in the month; a void takes off what
   // its entry credited (the void's debits) when that entry is dated in the month.
   const rows = sql(
