@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { L10n } from '@/core/l10n/l10n';
 import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
@@ -7,6 +7,7 @@ import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { ApiException } from '@/core/network/api_exception';
+import type { Loadable } from '@/core/providers/loadable';
 import { FieldLabel } from '@/shared/widgets/form_kit';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
 
@@ -28,6 +29,29 @@ export const InvColors = {
 
 /** Whether the component is still on screen (for steps that follow a request): the app's one such flag. */
 export { useShown as useMounted } from '@/shared/navigation/use_shown';
+
+/**
+ * A stock list by the state of its answer: a spinner, or the list that pulls to refresh holding
+ * the error text, the empty hint or the rows.
+ */
+export function StockListBody({ load, onRefresh, empty, children }: { load: Loadable<readonly InvMapLike[]>; onRefresh: () => void; empty: React.ReactNode; children: (rows: readonly InvMapLike[]) => React.ReactNode }): React.JSX.Element {
+  if (load.state === 'loading') return <ActivityIndicator style={styles.center} color={css(InvColors.green)} />;
+  return (
+    <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[css(InvColors.green)]} />}>
+      {load.state === 'hasError' ? (
+        <AppText align="center" color={Palette.grey} style={styles.center}>
+          {loadErrorText(load.error)}
+        </AppText>
+      ) : load.data.length === 0 ? (
+        empty
+      ) : (
+        children(load.data)
+      )}
+    </ScrollView>
+  );
+}
+
+type InvMapLike = Record<string, unknown>;
 
 /** The floating button that adds a new record, shown only to a user who may manage the shop. */
 export function NewFab({ label, onTap, testID }: { label: string; onTap: () => void; testID: string }): React.JSX.Element {
@@ -251,6 +275,8 @@ export const sheetStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  center: { marginTop: 32, alignSelf: 'center', padding: 16 },
+  list: { padding: 16, gap: 10, paddingBottom: 110 },
   fab: { position: 'absolute', right: 16, bottom: 24, flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: css(InvColors.greenText), borderRadius: 28, paddingHorizontal: 18, paddingVertical: 14 },
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   newLink: { flexDirection: 'row', alignItems: 'center', gap: 2, padding: 6 },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -17,7 +17,7 @@ import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { ApprovalQueued } from '@/shared/money_write/money_write';
 import { inventoryCategoriesProvider } from '../../application/inventory_providers';
 import { invInt, invText, parseHex, type InvMap } from '../../data/inventory_records';
-import { InvColors, NewFab, loadErrorText, writeErrorText } from '../inventory_kit';
+import { InvColors, NewFab, StockListBody, writeErrorText } from '../inventory_kit';
 import { openCategorySheet } from '../widgets/category_sheet';
 
 /** The shop's categories: their colours and item counts; edit with "inventory.manage", delete with "inventory.delete". */
@@ -52,40 +52,36 @@ export function InventoryCategoriesScreen(): React.JSX.Element {
   return (
     <View style={styles.page} testID="inventory-categories-screen">
       <PageAppBar title={L10n.t('পণ্য ক্যাটাগরি')} helpKey="inventory_categories" />
-      {load.state === 'loading' ? (
-        <ActivityIndicator style={styles.center} color={css(InvColors.green)} />
-      ) : (
-        <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={reload} colors={[css(InvColors.green)]} />}>
-          {load.state === 'hasError' ? (
-            <AppText align="center" color={Palette.grey} style={styles.center}>
-              {loadErrorText(load.error)}
-            </AppText>
-          ) : load.data.length === 0 ? (
-            <View style={styles.emptyGap}>
-              <EmptyHint icon="category" message={L10n.t('কোনো ক্যাটাগরি নেই')} />
-            </View>
-          ) : (
-            load.data.map((c) => (
-              <View key={invText(c, 'uuid')} style={styles.card} testID={`category-row-${invText(c, 'uuid')}`}>
-                <Pressable accessibilityRole={canEdit ? 'button' : undefined} disabled={!canEdit} onPress={() => void openForm(c)} style={styles.main} testID={`category-edit-${invText(c, 'uuid')}`}>
-                  <View style={[styles.dot, { backgroundColor: css(parseHex(invText(c, 'color'))) }]} />
-                  <AppText bold style={styles.flex} numberOfLines={1}>
-                    {invText(c, 'name')}
-                  </AppText>
-                  <AppText size={13} color={Palette.grey}>
-                    {L10n.p('{v} টি আইটেম', { v: Bn.n(invInt(c, 'item_count')) })}
-                  </AppText>
+      <StockListBody
+        load={load}
+        onRefresh={reload}
+        empty={
+          <View style={styles.emptyGap}>
+            <EmptyHint icon="category" message={L10n.t('কোনো ক্যাটাগরি নেই')} />
+          </View>
+        }
+      >
+        {(rows) =>
+          rows.map((c) => (
+            <View key={invText(c, 'uuid')} style={styles.card} testID={`category-row-${invText(c, 'uuid')}`}>
+              <Pressable accessibilityRole={canEdit ? 'button' : undefined} disabled={!canEdit} onPress={() => void openForm(c)} style={styles.main} testID={`category-edit-${invText(c, 'uuid')}`}>
+                <View style={[styles.dot, { backgroundColor: css(parseHex(invText(c, 'color'))) }]} />
+                <AppText bold style={styles.flex} numberOfLines={1}>
+                  {invText(c, 'name')}
+                </AppText>
+                <AppText size={13} color={Palette.grey}>
+                  {L10n.p('{v} টি আইটেম', { v: Bn.n(invInt(c, 'item_count')) })}
+                </AppText>
+              </Pressable>
+              {canDelete ? (
+                <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('মুছুন')} onPress={() => void remove(c)} style={styles.icon} testID={`category-delete-${invText(c, 'uuid')}`}>
+                  <MaterialIcons name="delete-outline" size={22} color={css(Palette.grey)} />
                 </Pressable>
-                {canDelete ? (
-                  <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('মুছুন')} onPress={() => void remove(c)} style={styles.icon} testID={`category-delete-${invText(c, 'uuid')}`}>
-                    <MaterialIcons name="delete-outline" size={22} color={css(Palette.grey)} />
-                  </Pressable>
-                ) : null}
-              </View>
-            ))
-          )}
-        </ScrollView>
-      )}
+              ) : null}
+            </View>
+          ))
+        }
+      </StockListBody>
       <NewFab label={L10n.t('নতুন ক্যাটাগরি')} onTap={() => void openForm(null)} testID="category-new" />
     </View>
   );
@@ -93,8 +89,6 @@ export function InventoryCategoriesScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(InvColors.page) },
-  center: { marginTop: 32, alignSelf: 'center', padding: 16 },
-  list: { padding: 16, gap: 10, paddingBottom: 110 },
   emptyGap: { marginTop: 80 },
   flex: { flex: 1 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: css(Palette.white), borderRadius: 14, padding: 12, minHeight: 56 },

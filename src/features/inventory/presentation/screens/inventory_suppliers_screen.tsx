@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -16,7 +16,7 @@ import { pushNamedForResult } from '@/shared/navigation/route_result';
 import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
 import { suppliersListProvider } from '../../application/inventory_providers';
 import { invInt, invText } from '../../data/inventory_records';
-import { InvColors, NewFab, loadErrorText } from '../inventory_kit';
+import { InvColors, NewFab, StockListBody } from '../inventory_kit';
 import { openSupplierForm } from '../widgets/supplier_form_sheet';
 
 /** The shop's suppliers with what each is owed; a search by name or phone. */
@@ -42,52 +42,48 @@ export function InventorySuppliersScreen(): React.JSX.Element {
           <AppTextInput value={query} onChangeText={setQuery} placeholder={L10n.t('সরবরাহকারী খুঁজুন')} placeholderTextColor={css(Palette.muted)} accessibilityLabel={L10n.t('সরবরাহকারী খুঁজুন')} style={styles.searchInput} testID="suppliers-search" />
         </View>
       </View>
-      {load.state === 'loading' ? (
-        <ActivityIndicator style={styles.center} color={css(InvColors.green)} />
-      ) : (
-        <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={reload} colors={[css(InvColors.green)]} />}>
-          {load.state === 'hasError' ? (
-            <AppText align="center" color={Palette.grey} style={styles.center}>
-              {loadErrorText(load.error)}
-            </AppText>
-          ) : load.data.length === 0 ? (
-            <EmptyHint icon="storefront" message={L10n.t('কোনো সরবরাহকারী নেই')} />
-          ) : (
-            load.data.map((s) => {
-              const balance = invInt(s, 'balance');
-              return (
-                <Pressable key={invText(s, 'uuid')} accessibilityRole="button" onPress={() => void open(invText(s, 'uuid'))} style={styles.card} testID={`supplier-row-${invText(s, 'uuid')}`}>
-                  <ColorfulAvatar icon="storefront" color={InvColors.teal} />
-                  <View style={styles.flex}>
-                    <AppText bold numberOfLines={1}>
-                      {invText(s, 'name')}
+      <StockListBody
+        load={load}
+        onRefresh={reload}
+        empty={
+          <EmptyHint icon="storefront" message={L10n.t('কোনো সরবরাহকারী নেই')} />
+        }
+      >
+        {(rows) =>
+          rows.map((s) => {
+            const balance = invInt(s, 'balance');
+            return (
+              <Pressable key={invText(s, 'uuid')} accessibilityRole="button" onPress={() => void open(invText(s, 'uuid'))} style={styles.card} testID={`supplier-row-${invText(s, 'uuid')}`}>
+                <ColorfulAvatar icon="storefront" color={InvColors.teal} />
+                <View style={styles.flex}>
+                  <AppText bold numberOfLines={1}>
+                    {invText(s, 'name')}
+                  </AppText>
+                  {invText(s, 'phone') !== '' ? (
+                    <AppText size={12.5} color={Palette.grey}>
+                      {Bn.d(invText(s, 'phone'))}
                     </AppText>
-                    {invText(s, 'phone') !== '' ? (
-                      <AppText size={12.5} color={Palette.grey}>
-                        {Bn.d(invText(s, 'phone'))}
-                      </AppText>
-                    ) : null}
+                  ) : null}
+                </View>
+                {balance < 1 ? (
+                  <AppText size={13} bold color={InvColors.greenText}>
+                    {L10n.t('কোনো বাকি নেই')}
+                  </AppText>
+                ) : (
+                  <View style={styles.end}>
+                    <AppText bold color={InvColors.redText} testID={`supplier-balance-${invText(s, 'uuid')}`}>
+                      {Bn.taka(balance)}
+                    </AppText>
+                    <AppText size={11.5} color={Palette.grey}>
+                      {L10n.t('বর্তমান বাকি')}
+                    </AppText>
                   </View>
-                  {balance < 1 ? (
-                    <AppText size={13} bold color={InvColors.greenText}>
-                      {L10n.t('কোনো বাকি নেই')}
-                    </AppText>
-                  ) : (
-                    <View style={styles.end}>
-                      <AppText bold color={InvColors.redText} testID={`supplier-balance-${invText(s, 'uuid')}`}>
-                        {Bn.taka(balance)}
-                      </AppText>
-                      <AppText size={11.5} color={Palette.grey}>
-                        {L10n.t('বর্তমান বাকি')}
-                      </AppText>
-                    </View>
-                  )}
-                </Pressable>
-              );
-            })
-          )}
-        </ScrollView>
-      )}
+                )}
+              </Pressable>
+            );
+          })
+        }
+      </StockListBody>
       <NewFab label={L10n.t('নতুন সরবরাহকারী')} onTap={() => void create()} testID="supplier-new" />
     </View>
   );
