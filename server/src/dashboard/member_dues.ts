@@ -2,7 +2,7 @@ import type { Db } from '../db';
 import { sql } from '../books/sql';
 import { DPS_INSTALMENT } from '../collection/collection_store';
 import { CC_PROFIT_RECEIVABLE, CC_RECEIVABLE } from '../cash_credit/cc_store';
-import { GENERAL_HEAD, policyOf } from '../savings/savings_store';
+import { GENERAL_HEAD, monthDueDate, policyOf } from '../savings/savings_store';
 
 /** What members owe by module (paisa), each a sum over the members who owe in it. */
 export interface DuesByModule {
@@ -278,9 +278,7 @@ function fixedSavingsDues(db: Db, org: number, day: string): Array<{ member: num
   const policy = policyOf(db, org);
   if (policy.fixed_enabled !== 1) return [];
   const month = day.slice(0, 7);
-  const [y, m] = month.split('-').map(Number);
-  const lastDay = new Date(Date.UTC(y, m, 0)).getUTCDate();
-  const dueDate = `${month}-${String(Math.min(Math.max(1, policy.due_day), lastDay)).padStart(2, '0')}`;
+  const dueDate = monthDueDate(month, policy.due_day);
   if (dueDate > day) return [];
   const head = (sql(db, 'SELECT id FROM chart_accounts WHERE organization_id = ? AND key = ?').get(org, GENERAL_HEAD) as { id: number } | undefined)?.id;
   if (head == null) return [];

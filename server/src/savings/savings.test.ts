@@ -1,5 +1,6 @@
 import { DEMO, testServer } from '../test_server';
 import { memberSavingsBalance, setApprovalRequired, trialBalance } from '../books';
+import { monthDueDate } from './savings_store';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely in the test
 type Json = Record<string, any>;
@@ -18,6 +19,18 @@ function setup() {
   const entries = () => (s.db.prepare('SELECT COUNT(*) AS n FROM journal_entries').get() as { n: number }).n;
   return { ...s, owner, manager, collector, org, memberId, send, view, books, entries };
 }
+
+describe('the fixed savings due date', () => {
+  it.each([
+    ['2026-12', 10, '2026-12-10'],
+    ['2026-11', 31, '2026-11-30'],
+    ['2027-02', 30, '2027-02-28'],
+    ['2028-02', 30, '2028-02-29'],
+    ['2026-12', 0, '2026-12-01'],
+  ])('%s with the due day %i falls on %s', (month, day, date) => {
+    expect(monthDueDate(month, day)).toBe(date);
+  });
+});
 
 describe('general savings', () => {
   it('deposit, withdrawal and void keep the books balanced and the account equal to them', async () => {

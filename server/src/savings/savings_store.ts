@@ -173,6 +173,13 @@ export function policyOf(db: Db, org: number): SavingsPolicy {
   };
 }
 
+/** The fixed savings' due date in a month ("YYYY-MM"): a due day past the month's end is its last day. */
+export function monthDueDate(month: string, dueDay: number): string {
+  const [y, m] = month.split('-').map(Number);
+  const lastDay = new Date(Date.UTC(y, m, 0)).getUTCDate();
+  return `${month}-${String(Math.min(Math.max(1, dueDay), lastDay)).padStart(2, '0')}`;
+}
+
 /**
  * The member's fixed monthly savings this month: the amount expected (the member's own, else
  * the society's default), what the month's deposits leave of it, its due date, paid (1) or not,
@@ -183,7 +190,7 @@ export function fixedSavings(db: Db, org: number, a: GeneralAccountRow, today: s
   const effective = a.fixed_amount ?? (p.fixed_amount > 0 ? p.fixed_amount : null);
   const enrolled = p.fixed_enabled === 1 && effective != null && effective > 0;
   const month = today.slice(0, 7);
-  const dueDate = `${month}-${String(p.due_day).padStart(2, '0')}`;
+  const dueDate = monthDueDate(month, p.due_day);
   let paid = 0;
   for (const r of subAccountStatement(db, org, savingsSub(a.member_id), [GENERAL_HEAD], { from: `${month}-01`, to: today }).rows) if (!r.voided && !r.isVoid) paid += r.credit;
   const expected = enrolled ? effective : null;
