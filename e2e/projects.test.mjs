@@ -67,6 +67,8 @@ test('a project is created, takes two members’ capital with receipts, records 
   await page.getByTestId('project-create-budget').fill('৫০০০০');
   await page.getByTestId('project-create-save').click();
   await page.getByTestId('project-create-sheet').waitFor({ state: 'detached', ...WAIT });
+  // The sheet closes before the request goes: the new card shows once the server has it.
+  await page.getByText(name).first().waitFor(WAIT);
   const project = readDb((db) => db.prepare('SELECT id, budget FROM projects WHERE name = ?').get(name));
   assert.equal(project.budget, 50000_00);
   await page.getByTestId(`project-card-${project.id}`).click();
@@ -94,15 +96,17 @@ test('a project is created, takes two members’ capital with receipts, records 
   assert.equal(books(project.id).capital, 4000.5);
 
   // Income and expense.
-  for (const [kind, typed] of [
-    ['income', '৩০০০'],
-    ['expense', '700.25'],
+  for (const [kind, typed, label] of [
+    ['income', '৩০০০', 'আয়'],
+    ['expense', '700.25', 'খরচ'],
   ]) {
     await page.getByTestId(`project-act-${kind}`).click();
     await page.getByTestId('project-money-sheet').waitFor(WAIT);
     await page.getByTestId('project-money-amount').fill(typed);
     await page.getByTestId('project-money-save').click();
     await page.getByTestId('project-money-sheet').waitFor({ state: 'detached', ...WAIT });
+    // The sheet closes before the request goes: its own snack says the server has it.
+    await snack(page, `${label} সেভ হয়েছে`);
   }
   const b = books(project.id);
   assert.deepEqual([b.income, b.expense], [3000, 700.25]);

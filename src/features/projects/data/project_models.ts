@@ -1,6 +1,7 @@
 import { L10n } from '@/core/l10n/l10n';
 import { roundHalfAway } from '@/core/utils/rounding';
 import { serverText } from '@/core/l10n/server_text';
+import { Bn } from '@/core/utils/bn';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -183,6 +184,11 @@ export class ProjectMemberMoney {
       textOf(m.role, 'partner'),
       m.profit_share_pct == null ? null : d(m.profit_share_pct),
     );
+  }
+
+  /** The name, with the member's account number when there is one. */
+  get shownName(): string {
+    return this.account != null ? `${this.name} (${Bn.d(String(this.account))})` : this.name;
   }
 
   get roleLabel(): string {

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ReorderableList, { useReorderableDrag, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
 import { useAtomValue } from 'jotai';
@@ -73,14 +73,7 @@ function DirectorsBody(): React.JSX.Element {
         <ChoiceChips options={STATUSES.map(([v, l]) => [v, L10n.t(l)] as const)} value={state.status as (typeof STATUSES)[number][0]} onChange={(s) => void controller.setStatus(s)} testID="directors-status" />
       </View>
       <Body state={state} money={(t) => format.money(t)} onRefresh={() => controller.load({ keepItems: true })} onOpen={openDetail} onEdit={openForm} onNew={() => void openForm()} onReorder={onReorder} />
-      <PermissionGate permission="director.manage">
-        <Pressable accessibilityRole="button" onPress={() => void openForm()} style={styles.fab} testID="directors-add">
-          <MaterialIcons name="person-add" size={20} color={css(Palette.white)} />
-          <AppText bold color={Palette.white}>
-            {L10n.t('নতুন পরিচালক')}
-          </AppText>
-        </Pressable>
-      </PermissionGate>
+      <AddDirector onPress={() => void openForm()} style={styles.fab} testID="directors-add" />
     </GestureHandlerRootView>
   );
 }
@@ -197,15 +190,22 @@ function Empty({ onNew }: { onNew: () => void }): React.JSX.Element {
       <AppText align="center" color={Palette.grey}>
         {L10n.t('তোভিরার পরিচালনা পর্ষদের সদস্যদের এখানে যোগ করুন — তাঁদের জমা ও উত্তোলনের হিসাবও এখানেই থাকবে।')}
       </AppText>
-      <PermissionGate permission="director.manage">
-        <Pressable accessibilityRole="button" onPress={onNew} style={styles.emptyButton} testID="directors-empty-add">
-          <MaterialIcons name="person-add" size={20} color={css(Palette.white)} />
-          <AppText bold color={Palette.white}>
-            {L10n.t('নতুন পরিচালক')}
-          </AppText>
-        </Pressable>
-      </PermissionGate>
+      <AddDirector onPress={onNew} style={styles.emptyButton} testID="directors-empty-add" />
     </ScrollView>
+  );
+}
+
+/** "New director", for those who manage the board. */
+function AddDirector({ onPress, style, testID }: { onPress: () => void; style: StyleProp<ViewStyle>; testID: string }): React.JSX.Element {
+  return (
+    <PermissionGate permission="director.manage">
+      <Pressable accessibilityRole="button" onPress={onPress} style={style} testID={testID}>
+        <MaterialIcons name="person-add" size={20} color={css(Palette.white)} />
+        <AppText bold color={Palette.white}>
+          {L10n.t('নতুন পরিচালক')}
+        </AppText>
+      </Pressable>
+    </PermissionGate>
   );
 }
 

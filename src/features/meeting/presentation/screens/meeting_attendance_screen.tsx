@@ -20,7 +20,7 @@ import { SearchField } from '@/shared/widgets/search_field';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
 import { attendanceWire, markAll, MEETING_BLUE, MEETING_GREEN, MEETING_ORANGE, MEETING_PURPLE, MEETING_RED, seedStatuses, visibleAttendees, type MeetingAttendee } from '../../data/meeting_models';
 import { meetingRosterProvider } from '../../application/meeting_providers';
-import { Cell } from '../widgets/meeting_kit';
+import { Cell, PersonLines } from '../widgets/meeting_kit';
 
 export interface MeetingAttendanceParams {
   id: string;
@@ -164,16 +164,7 @@ const Tile = React.memo(function Tile({ row, index, status, onMark }: { row: Mee
       <View style={[styles.avatar, { backgroundColor: css(AppColors.soft(color)) }]}>
         <MaterialIcons name={director ? 'military-tech' : 'person'} size={20} color={css(color)} />
       </View>
-      <View style={styles.flex}>
-        <AppText bold numberOfLines={1}>
-          {row.name}
-        </AppText>
-        {row.identity != null ? (
-          <AppText size={12} color={Palette.grey} numberOfLines={1}>
-            {row.identity}
-          </AppText>
-        ) : null}
-      </View>
+      <PersonLines name={row.name} identity={row.identity} />
       {TOGGLES.map(([s, icon, c, label]) => {
         const on = s === status;
         return (

@@ -16,7 +16,7 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
 import { MEETING_BLUE, MEETING_GREEN, MEETING_ORANGE, MEETING_PURPLE, MEETING_RED, MeetingReportFilter, type MeetingAttendanceRow } from '../../data/meeting_models';
 import { canSeeMeetings, meetingReportProvider } from '../../application/meeting_providers';
-import { Chips } from '../widgets/meeting_kit';
+import { Chips, PersonLines } from '../widgets/meeting_kit';
 
 /** The colour of a percentage: green from 75, orange from 50, red below. */
 export const percentColor = (v: number): Argb => (v >= 75 ? MEETING_GREEN : v >= 50 ? MEETING_ORANGE : MEETING_RED);
@@ -110,16 +110,7 @@ function Row({ row, index }: { row: MeetingAttendanceRow; index: number }): Reac
     <View style={styles.card} testID={`report-row-${index}`}>
       <View style={styles.head}>
         <MaterialIcons name={director ? 'badge' : 'person'} size={22} color={css(director ? MEETING_PURPLE : MEETING_BLUE)} />
-        <View style={styles.flex}>
-          <AppText bold numberOfLines={1} testID={`report-name-${index}`}>
-            {row.name}
-          </AppText>
-          {row.identity != null ? (
-            <AppText size={12} color={Palette.grey} numberOfLines={1}>
-              {row.identity}
-            </AppText>
-          ) : null}
-        </View>
+        <PersonLines name={row.name} identity={row.identity} nameTestID={`report-name-${index}`} />
         <AppText size={18} bold color={color} testID={`report-percent-${index}`}>
           {L10n.p('{p}%', { p: Bn.n(roundHalfAway(v)) })}
         </AppText>

@@ -31,6 +31,22 @@ export function Cell({ value, label, color, testID, size = 22, fit = false }: { 
   return <FigureCell value={value} label={label} color={color} size={size} fit={fit ? 'shrink' : undefined} style={styles.cell} testID={testID} />;
 }
 
+/** A person's name in bold over their identity line (a post, a member number) in grey, filling the row. */
+export function PersonLines({ name, identity, nameTestID }: { name: string; identity: string | null; nameTestID?: string }): React.JSX.Element {
+  return (
+    <View style={styles.flex}>
+      <AppText bold numberOfLines={1} testID={nameTestID}>
+        {name}
+      </AppText>
+      {identity != null ? (
+        <AppText size={12} color={Palette.grey} numberOfLines={1}>
+          {identity}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
 /** A small grey icon and grey text. */
 export function Line({ icon, text }: { icon: IconName; text: string }): React.JSX.Element {
   return (

@@ -326,7 +326,7 @@ function Members({ detail, manage, onAdd, onMoney, onRemove }: { detail: Project
             </View>
             <View style={kit.flex}>
               <AppText bold numberOfLines={1}>
-                {m.account != null ? `${m.name} (${Bn.d(String(m.account))})` : m.name}
+                {m.shownName}
               </AppText>
               {m.contributed > 0 ? (
                 <AppText size={12} color={Palette.grey}>

@@ -145,7 +145,7 @@ function PartnersForm({ detail, projectId }: { detail: ProjectDetail; projectId:
                 </View>
                 <View style={kit.flex}>
                   <AppText bold numberOfLines={1}>
-                    {m.account != null ? `${m.name} (${Bn.d(String(m.account))})` : m.name}
+                    {m.shownName}
                   </AppText>
                   <AppText size={12} color={Palette.grey}>
                     {L10n.p('মূলধন {amount}', { amount: tk(m.net) })}
