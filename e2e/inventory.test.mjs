@@ -159,6 +159,8 @@ test('the storekeeper makes an item from a scanned code, buys on credit, sells, 
   await page.getByTestId('inventory-home-screen').waitFor(WAIT);
   await page.getByTestId('inventory-action-suppliers').click();
   await page.getByTestId('inventory-suppliers-screen').waitFor(WAIT);
+  await waitShown(page, `supplier-balance-${supplier.uuid}`, owed / 100);
+  await shot(page, 'inventory_suppliers');
   await page.getByTestId(`supplier-row-${supplier.uuid}`).click();
   await page.getByTestId('inventory-supplier-detail-screen').waitFor(WAIT);
   await waitShown(page, 'supplier-balance', owed / 100);

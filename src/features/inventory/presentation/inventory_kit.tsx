@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { L10n } from '@/core/l10n/l10n';
@@ -32,9 +32,17 @@ export { useShown as useMounted } from '@/shared/navigation/use_shown';
 
 /**
  * A stock list by the state of its answer: a spinner, or the list that pulls to refresh holding
- * the error text, the empty hint or the rows.
+ * the error text, the empty hint or the rows. An answer already held when the list opens (read
+ * by another page, or on an earlier visit) is shown while the server is asked again, so figures
+ * changed since (a supplier's due after a purchase) are never left stale.
  */
 export function StockListBody({ load, onRefresh, empty, children }: { load: Loadable<readonly InvMapLike[]>; onRefresh: () => void; empty: React.ReactNode; children: (rows: readonly InvMapLike[]) => React.ReactNode }): React.JSX.Element {
+  const heldOnOpen = useRef(load.state === 'hasData').current;
+  const refresh = useRef(onRefresh);
+  refresh.current = onRefresh;
+  useEffect(() => {
+    if (heldOnOpen) refresh.current();
+  }, [heldOnOpen]);
   if (load.state === 'loading') return <ActivityIndicator style={styles.center} color={css(InvColors.green)} />;
   return (
     <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[css(InvColors.green)]} />}>
