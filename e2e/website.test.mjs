@@ -110,6 +110,12 @@ test('the owner edits the page: texts through the sheet (a link that is not http
   assert.equal(await page.getByTestId('website-applications-badge').innerText(), `${toBn(counts.pending_applications)} নতুন`);
   await messages.click();
   await page.getByTestId('site-messages-screen').waitFor(WAIT);
+  await page.goBack();
+  const committee = page.getByTestId('website-open-committee');
+  await committee.waitFor(WAIT);
+  assert.ok((await committee.innerText()).includes(`${toBn(counts.committee_count)} জন`));
+  await committee.click();
+  await page.getByTestId('website-items-screen').waitFor(WAIT);
 });
 
 test('a visitor sends a message and applies on the public page; the manager finds both and approves the application into an area', async () => {
