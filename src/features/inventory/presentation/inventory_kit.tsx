@@ -7,6 +7,10 @@ import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { ApiException } from '@/core/network/api_exception';
+import type { ApiClient } from '@/core/network/api_client';
+import { apiClientProvider } from '@/core/providers/providers';
+import type { AppStore } from '@/core/providers/notifier';
+import { showSnack } from '@/core/ui/snack_host';
 import type { Loadable } from '@/core/providers/loadable';
 import { FieldLabel } from '@/shared/widgets/form_kit';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
@@ -95,6 +99,22 @@ export const loadErrorText = (e: unknown): string => (e instanceof ApiException 
 
 /** The text of a failed write: the first field error, else the message. */
 export const writeErrorText = (e: ApiException): string => e.shownText;
+
+/**
+ * Saves a form sheet's record: busy while the write runs, then the sheet closes with true; a
+ * refusal is told in red and the sheet stays open with what was typed.
+ */
+export async function saveFormSheet(store: AppStore, setSaving: (saving: boolean) => void, close: (saved: true) => void, write: (api: ApiClient) => Promise<unknown>): Promise<void> {
+  setSaving(true);
+  try {
+    await write(store.get(apiClientProvider));
+    close(true);
+  } catch (e) {
+    setSaving(false);
+    if (e instanceof ApiException) showSnack(store, writeErrorText(e), 'error');
+    else throw e;
+  }
+}
 
 /**
  * The points of a trend line in a w × h box: lowest value at the bottom edge, highest at the

@@ -4,15 +4,12 @@ import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Palette, css } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
-import { ApiException } from '@/core/network/api_exception';
-import { apiClientProvider } from '@/core/providers/providers';
 import type { AppStore } from '@/core/providers/notifier';
 import { openOverlay } from '@/core/ui/overlay_host';
-import { showSnack } from '@/core/ui/snack_host';
 import { FieldLabel, FormSheet } from '@/shared/widgets/form_kit';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { invText, parseHex, type InvMap } from '../../data/inventory_records';
-import { SheetField, sheetStyles, writeErrorText } from '../inventory_kit';
+import { SheetField, sheetStyles, saveFormSheet } from '../inventory_kit';
 
 export const CATEGORY_COLORS = ['#14B8A6', '#3B82F6', '#EF4444', '#F59E0B', '#8B5CF6', '#10B981', '#EC4899', '#6366F1', '#F97316', '#0EA5E9'] as const;
 
@@ -28,18 +25,11 @@ export function CategorySheet({ category, close }: { category: InvMap | null; cl
   const [saving, setSaving] = useState(false);
   const save = async () => {
     const body = { name: name.trim(), color };
-    setSaving(true);
-    try {
-      const api = store.get(apiClientProvider);
+    await saveFormSheet(store, setSaving, close, async (api) => {
       const uuid = invText(category, 'uuid');
       if (category) await api.updateInventoryCategory(uuid, body);
       else await keyedWrite('inventory-category', body, () => api.createInventoryCategory(body));
-      close(true);
-    } catch (e) {
-      setSaving(false);
-      if (e instanceof ApiException) showSnack(store, writeErrorText(e), 'error');
-      else throw e;
-    }
+    });
   };
   return (
     <View style={sheetStyles.sheet} testID="category-sheet">

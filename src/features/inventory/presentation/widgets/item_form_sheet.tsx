@@ -5,17 +5,14 @@ import { L10n } from '@/core/l10n/l10n';
 import { Palette, css } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
-import { ApiException } from '@/core/network/api_exception';
-import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import type { AppStore } from '@/core/providers/notifier';
 import { openOverlay } from '@/core/ui/overlay_host';
-import { showSnack } from '@/core/ui/snack_host';
 import { FieldLabel, FormSheet } from '@/shared/widgets/form_kit';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { inventoryCategoriesProvider } from '../../application/inventory_providers';
 import { invHas, invInt, invMap, invNum, invText, notAmountMessage, notQtyMessage, parseMoney, parseQty, takaText, type InvMap } from '../../data/inventory_records';
-import { InvColors, LabelWithNew, SheetField, sheetStyles, writeErrorText } from '../inventory_kit';
+import { InvColors, LabelWithNew, SheetField, sheetStyles, saveFormSheet } from '../inventory_kit';
 import { openCategorySheet } from './category_sheet';
 import { scanBarcode } from '../screens/barcode_scan_screen';
 
@@ -71,17 +68,10 @@ export function InventoryItemFormSheet({ item, preset, close }: { item: InvMap |
       low_stock_alert: lowR.kind === 'ok' ? lowR.value : null,
       reorder_qty: reorderR.kind === 'ok' ? reorderR.value : null,
     };
-    setSaving(true);
-    try {
-      const api = store.get(apiClientProvider);
+    await saveFormSheet(store, setSaving, close, async (api) => {
       if (item) await api.updateInventoryItem(invText(item, 'uuid'), body);
       else await keyedWrite('inventory-item', body, (k) => api.createInventoryItem(body, k));
-      close(true);
-    } catch (e) {
-      setSaving(false);
-      if (e instanceof ApiException) showSnack(store, writeErrorText(e), 'error');
-      else throw e;
-    }
+    });
   };
 
   const createCategory = async () => {

@@ -3,15 +3,12 @@ import { View } from 'react-native';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { ApiException } from '@/core/network/api_exception';
-import { apiClientProvider } from '@/core/providers/providers';
 import type { AppStore } from '@/core/providers/notifier';
 import { openOverlay } from '@/core/ui/overlay_host';
-import { showSnack } from '@/core/ui/snack_host';
 import { FormSheet } from '@/shared/widgets/form_kit';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { invText, notAmountMessage, parseMoney, type InvMap } from '../../data/inventory_records';
-import { SheetField, sheetStyles, writeErrorText } from '../inventory_kit';
+import { SheetField, sheetStyles, saveFormSheet } from '../inventory_kit';
 
 /** Opens the supplier form (a supplier record to edit, or none for a new one); true once saved. */
 export function openSupplierForm(store: AppStore, supplier: InvMap | null): Promise<boolean> {
@@ -34,17 +31,10 @@ export function SupplierFormSheet({ supplier, close }: { supplier: InvMap | null
     if (!valid) return;
     const body: Record<string, unknown> = { name: name.trim(), phone: orNull(Bn.toEnDigits(phone)), address: orNull(address), note: orNull(note) };
     if (!supplier) body.opening_balance = o.kind === 'ok' ? o.value : null;
-    setSaving(true);
-    try {
-      const api = store.get(apiClientProvider);
+    await saveFormSheet(store, setSaving, close, async (api) => {
       if (supplier) await api.updateInventorySupplier(invText(supplier, 'uuid'), body);
       else await keyedWrite('inventory-supplier', body, (k) => api.createInventorySupplier(body, k));
-      close(true);
-    } catch (e) {
-      setSaving(false);
-      if (e instanceof ApiException) showSnack(store, writeErrorText(e), 'error');
-      else throw e;
-    }
+    });
   };
   return (
     <View style={sheetStyles.sheet} testID="supplier-form-sheet">
