@@ -202,7 +202,16 @@ function TextAskBox({ o, send, close }: { o: TextAsk; send: (text: string) => Pr
       <AppText size={12} color={Palette.grey} align="right">
         {`${Bn.d(text.length)}/${Bn.d(o.maxLength)}`}
       </AppText>
-      <FilledButton label={o.button} color={o.danger ? SiteColors.red : SiteColors.green} busy={busy} onPress={() => void submit()} testID={`${o.testID}-send`} />
+      {o.placement === 'dialog' ? (
+        <View style={styles.dialogActions}>
+          <TextAction label={L10n.t('বাতিল')} color={Palette.grey} onPress={() => close(false)} testID={`${o.testID}-cancel`} />
+          <View style={styles.grow}>
+            <FilledButton label={o.button} color={o.danger ? SiteColors.red : SiteColors.green} busy={busy} onPress={() => void submit()} testID={`${o.testID}-send`} />
+          </View>
+        </View>
+      ) : (
+        <FilledButton label={o.button} color={o.danger ? SiteColors.red : SiteColors.green} busy={busy} onPress={() => void submit()} testID={`${o.testID}-send`} />
+      )}
     </KeyboardAvoidingView>
   );
 }
@@ -224,4 +233,6 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: '#fff', borderRadius: 16, padding: 18, gap: 10, width: '100%', maxWidth: 420 },
   handle: inboxStyles.handle,
   multi: { minHeight: 72, maxHeight: 120, textAlignVertical: 'top' },
+  dialogActions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
 });
