@@ -101,16 +101,3 @@ export async function pinToken(url, phone, pin) {
   const r = await fetch(`${url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone, pin }) });
   return (await r.json()).token;
 }
-
-/** A page of its own context at `viewport`, signed in through the welcome and sign-in pages, on the home shell. */
-export async function signedInPage(browser, url, phone, pin, viewport) {
-  const context = await browser.newContext({ viewport });
-  const page = await context.newPage();
-  await page.goto(url + '/');
-  await page.getByTestId('welcome-skip').click({ timeout: 60_000 });
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-pin').fill(pin);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-shell').waitFor({ timeout: 60_000 });
-  return page;
-}

@@ -5,7 +5,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { launchBrowser, median, pinToken, signedInPage, startServer } from '../stack.mjs';
+import { launchBrowser, median, pinToken, startServer } from '../stack.mjs';
+import { signInThroughPage } from './kit/browser_bench.mjs';
 
 const OWNER = '01711000001';
 const PIN = process.env.DEMO_PIN ?? '1234';
@@ -37,7 +38,8 @@ try {
   const listed = await fetch(`${server.url}/api/v1/inventory-items`, { headers: { authorization: `Bearer ${token}` } }).then((r) => r.json());
   const listMs = performance.now() - listT0;
 
-  const page = await signedInPage(browser, server.url, OWNER, PIN, { width: 400, height: 800 });
+  const page = await (await browser.newContext({ viewport: { width: 400, height: 800 } })).newPage();
+  await signInThroughPage(page, server.url, OWNER);
 
   const open = async () => {
     const t0 = await page.evaluate(() => performance.now());

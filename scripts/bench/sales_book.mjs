@@ -4,7 +4,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
-import { launchBrowser, median, pinToken, root, signedInPage, startServer } from '../stack.mjs';
+import { launchBrowser, median, pinToken, root, startServer } from '../stack.mjs';
+import { signInThroughPage } from './kit/browser_bench.mjs';
 
 const OWNER = '01711000001';
 const PIN = process.env.DEMO_PIN ?? '1234';
@@ -32,7 +33,8 @@ try {
     if (i > 0) answer.push(performance.now() - t);
   }
 
-  const page = await signedInPage(browser, server.url, OWNER, PIN, { width: 390, height: 844 });
+  const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+  await signInThroughPage(page, server.url, OWNER);
   const open = async () => {
     const t0 = await page.evaluate(() => performance.now());
     await page.evaluate((p) => globalThis.__openScreen('InventorySalesScreen', p), { from, to });
