@@ -37,6 +37,12 @@ describe('L10n', () => {
     expect(L10n.p('সংস্করণ {v} (বিল্ড {b})', { v: '3.63.0', b: '221' })).toBe('Version 3.63.0 (build 221)');
   });
 
+  it('gives a word of two senses the English of the place it stands in', () => {
+    expect(L10n.sense('বাতিল', 'Rejected')).toBe('বাতিল');
+    L10n.sync('en');
+    expect([L10n.t('বাতিল'), L10n.sense('বাতিল', 'Rejected')]).toEqual(['Cancel', 'Rejected']);
+  });
+
   it('lets a later group win for a repeated key', () => {
     expect(enStrings().get('ঠিক আছে')).toBe('OK');
   });

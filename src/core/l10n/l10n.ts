@@ -74,6 +74,14 @@ export const L10n = {
     return dictionary.get(bn) ?? bn;
   },
 
+  /**
+   * A Bengali word whose English depends on where it stands ("বাতিল" is both a dialog's Cancel
+   * and a request's Rejected): the English sense is given here, as the one dictionary row cannot.
+   */
+  sense(bn: string, en: string): string {
+    return lang === 'en' && (english ?? signInEnglish) != null ? en : bn;
+  },
+
   /** Translates, then fills `{key}` placeholders in the order of `params`, textually. */
   p(bn: string, params: Readonly<Record<string, unknown>>): string {
     let text = L10n.t(bn);

@@ -22,7 +22,7 @@ type Decision = 'approved' | 'rejected' | 'contacted';
 const filters = (): ReadonlyArray<readonly [Filter, string]> => [
   ['open', L10n.t('সিদ্ধান্ত বাকি')],
   ['approved', L10n.t('গৃহীত')],
-  ['rejected', L10n.t('বাতিল')],
+  ['rejected', L10n.sense('বাতিল', 'Rejected')],
   ['', L10n.t('সব')],
 ];
 
@@ -203,7 +203,7 @@ function LoanCard({ r, busy, onAccept, onReject, onContacted, onDelete }: { r: S
       <View style={styles.actions}>
         <TextAction label={L10n.t('কল')} icon="phone" color={StatusColors.green} onPress={() => void Linking.openURL(telLink(r.mobile)).catch(() => undefined)} testID={`site-loan-call-${r.id}`} />
         {r.isOpen ? <TextAction label={L10n.t('গৃহীত')} color={StatusColors.green} disabled={busy} onPress={onAccept} testID={`site-loan-accept-${r.id}`} /> : null}
-        {r.isOpen ? <TextAction label={L10n.t('বাতিল')} color={StatusColors.red} disabled={busy} onPress={onReject} testID={`site-loan-reject-${r.id}`} /> : null}
+        {r.isOpen ? <TextAction label={L10n.sense('বাতিল', 'Reject')} color={StatusColors.red} disabled={busy} onPress={onReject} testID={`site-loan-reject-${r.id}`} /> : null}
         <View style={styles.grow} />
         <DeleteIcon disabled={busy} onPress={onDelete} testID={`site-loan-delete-${r.id}`} />
       </View>
