@@ -100,7 +100,7 @@ test('a cart of two lines sold on credit to a new customer, its receipt, the due
   await shot(page, 'shop_sales_book');
 });
 
-test('the due sheet exported through the report preview: its lines and total are the server\'s', async () => {
+test('the due sheet exported through the report preview: its lines are the server\'s and its total the books\'', async () => {
   const page = await smallPhone(MANAGER);
   const day = new Date(Date.now() + 6 * 3600_000).toISOString().slice(0, 10);
   const sheet = (await api('GET', `/inventory-installment-due?date=${day}&scope=all`)).body.data;
@@ -133,6 +133,9 @@ test('the due sheet exported through the report preview: its lines and total are
   const total = cells(/<tr class="total">([\s\S]*?)<\/tr>/.exec(list)[1]);
   assert.equal(paisa(total[5]), sheet.total_due);
   assert.equal(sheet.rows.reduce((n, r) => n + r.due_amount, 0), sheet.total_due);
+  // The sheet of every running instalment is what the books hold receivable on the running plans.
+  const running = readDb((db) => db.prepare("SELECT uuid FROM inventory_installment_plans WHERE status != 'closed'").all());
+  assert.equal(running.reduce((n, p) => n + sub('instalment_receivable', `inv_plan:${p.uuid}`), 0), sheet.total_due);
 });
 
 test('an instalment sale on a scheme whose preview is the plan; a row collected, one moved, settled with a rebate; another plan closed; the due sheet and report against the server', async () => {
