@@ -171,8 +171,16 @@ test('a visitor sends a message and applies on the public page; the manager find
   const member = readDb(stack, (db) => db.prepare("SELECT account, area_id FROM members WHERE mobile = '01711000888'").get());
   assert.equal(member.area_id, area.id);
   const shown = await page.getByTestId('application-status').innerText();
-  assert.ok(shown.includes(String(member.account).replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)])), shown);
+  const account = String(member.account).replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
+  assert.ok(shown.includes(account), shown);
   await shot(page, 'website_application_approved');
+  // The new member is in the member list under the area's next number, as the staff will look for them.
+  assert.equal(await page.evaluate(() => globalThis.__openScreen('MembersScreen')), true);
+  await page.getByTestId('members-search').fill('নতুন আবেদনকারী');
+  const card = page.locator('[data-testid^="member-card-"]').filter({ hasText: 'নতুন আবেদনকারী' });
+  await card.first().waitFor(WAIT);
+  assert.ok((await card.first().innerText()).includes(account), await card.first().innerText());
+  await shot(page, 'website_new_member_listed');
 });
 
 test('the manager answers a loan request: a refusal needs its reason, and an accepted one is recorded', async () => {
