@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -13,7 +13,7 @@ import { StatusColors, type InboxPage, type MemberApplication } from '../../data
 import { memberApplicationsProvider } from '../../application/site_inbox_providers';
 import { siteConfigProvider } from '../../application/site_providers';
 import { siteStyles } from '../widgets/site_kit';
-import { EmptyState, PermissionPage, ReadState, useKeptLoadable, usePullRefresh } from '../widgets/inbox_kit';
+import { PermissionPage, ListBody, useKeptLoadable, usePullRefresh } from '../widgets/inbox_kit';
 
 type Filter = 'open' | 'approved' | 'rejected' | '';
 
@@ -57,28 +57,11 @@ function Applications(): React.JSX.Element {
     store.set(siteConfigProvider);
   };
 
-  let body: React.ReactNode = <ReadState load={load} testID="member-applications" />;
-  if (load.state === 'hasData') {
-    body =
-      load.data.items.length === 0 ? (
-        <ScrollView>
-          <EmptyState
-            icon="how-to-reg"
-            tint={StatusColors.green}
-            title={L10n.t('কোনো আবেদন নেই')}
-            hint={L10n.t('আপনার ওয়েবসাইটের লিংক ছড়িয়ে দিন — যে কেউ সেখান থেকে সদস্য হওয়ার আবেদন করতে পারবে।')}
-            top={60}
-            testID="member-applications-empty"
-          />
-        </ScrollView>
-      ) : (
-        <ScrollView contentContainerStyle={siteStyles.list} refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}>
-          {load.data.items.map((a) => (
-            <ApplicationTile key={a.id} a={a} onPress={() => void open(a)} />
-          ))}
-        </ScrollView>
-      );
-  }
+  const body = (
+    <ListBody load={load} rowsOf={(d) => d.items} testID="member-applications" empty={{ icon: "how-to-reg", tint: StatusColors.green, title: L10n.t('কোনো আবেদন নেই'), hint: L10n.t('আপনার ওয়েবসাইটের লিংক ছড়িয়ে দিন — যে কেউ সেখান থেকে সদস্য হওয়ার আবেদন করতে পারবে।'), top: 60 }} pull={pull}>
+      {(rows) => rows.map((a) => <ApplicationTile key={a.id} a={a} onPress={() => void open(a)} />)}
+    </ListBody>
+  );
 
   return (
     <View style={siteStyles.page} testID="member-applications-screen">

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Linking, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -14,7 +14,7 @@ import { telLink } from '../../data/site_models';
 import { StatusColors, type InboxPage, type SiteLoanRequest } from '../../data/inbox_models';
 import { loanRequestsChanged, siteLoanRequestsProvider } from '../../application/site_inbox_providers';
 import { siteStyles } from '../widgets/site_kit';
-import { DeleteIcon, EmptyState, PermissionPage, ReadState, TextAction, askText, attempt, useKeptLoadable, usePullRefresh } from '../widgets/inbox_kit';
+import { DeleteIcon, PermissionPage, ListBody, TextAction, askText, attempt, useKeptLoadable, usePullRefresh } from '../widgets/inbox_kit';
 
 type Filter = 'open' | 'approved' | 'rejected' | '';
 type Decision = 'approved' | 'rejected' | 'contacted';
@@ -122,24 +122,9 @@ function LoanRequests(): React.JSX.Element {
     });
   };
 
-  let body: React.ReactNode = <ReadState load={load} testID="site-loan-requests" />;
-  if (load.state === 'hasData') {
-    body =
-      load.data.items.length === 0 ? (
-        <ScrollView>
-          <EmptyState
-            icon="format-quote"
-            tint={StatusColors.orange}
-            title={L10n.t('কোনো ঋণ আবেদন নেই')}
-            hint={L10n.t('ওয়েবসাইট থেকে কেউ ঋণের আবেদন করলে সেটি এখানে আসবে।')}
-            top={60}
-            testID="site-loan-requests-empty"
-          />
-        </ScrollView>
-      ) : (
-        <ScrollView contentContainerStyle={siteStyles.list} refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}>
-          {load.data.items.map((r) => (
-            <LoanCard
+  const body = (
+    <ListBody load={load} rowsOf={(d) => d.items} testID="site-loan-requests" empty={{ icon: "format-quote", tint: StatusColors.orange, title: L10n.t('কোনো ঋণ আবেদন নেই'), hint: L10n.t('ওয়েবসাইট থেকে কেউ ঋণের আবেদন করলে সেটি এখানে আসবে।'), top: 60 }} pull={pull}>
+      {(rows) => rows.map((r) => <LoanCard
               key={r.id}
               r={r}
               busy={busy.has(r.id)}
@@ -147,11 +132,9 @@ function LoanRequests(): React.JSX.Element {
               onReject={() => reject(r)}
               onContacted={() => void _decide(r, 'contacted')}
               onDelete={() => void _delete(r)}
-            />
-          ))}
-        </ScrollView>
-      );
-  }
+            />)}
+    </ListBody>
+  );
 
   return (
     <View style={siteStyles.page} testID="site-loan-requests-screen">

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Linking, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -13,7 +13,7 @@ import { telLink } from '../../data/site_models';
 import { StatusColors, type SiteMessage } from '../../data/inbox_models';
 import { messagesChanged, siteMessagesProvider } from '../../application/site_inbox_providers';
 import { SiteColors, siteStyles } from '../widgets/site_kit';
-import { DeleteIcon, EmptyState, PermissionPage, ReadState, TextAction, attempt, useKeptLoadable, usePullRefresh } from '../widgets/inbox_kit';
+import { DeleteIcon, PermissionPage, ListBody, TextAction, attempt, useKeptLoadable, usePullRefresh } from '../widgets/inbox_kit';
 
 const VIOLET = 0xff7b1fa2;
 
@@ -51,28 +51,11 @@ function Messages(): React.JSX.Element {
     }
   };
 
-  let body: React.ReactNode = <ReadState load={load} testID="site-messages" />;
-  if (load.state === 'hasData') {
-    body =
-      load.data.items.length === 0 ? (
-        <ScrollView>
-          <EmptyState
-            icon="mark-email-unread"
-            tint={VIOLET}
-            title={L10n.t('কোনো বার্তা আসেনি')}
-            hint={L10n.t('ওয়েবসাইটের যোগাযোগ ফরম থেকে কেউ লিখলে সেটি এখানে জমা হবে।')}
-            top={90}
-            testID="site-messages-empty"
-          />
-        </ScrollView>
-      ) : (
-        <ScrollView contentContainerStyle={siteStyles.list} refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}>
-          {load.data.items.map((m) => (
-            <MessageTile key={m.id} m={m} onRead={() => void _read(m)} onDelete={() => void _delete(m)} />
-          ))}
-        </ScrollView>
-      );
-  }
+  const body = (
+    <ListBody load={load} rowsOf={(d) => d.items} testID="site-messages" empty={{ icon: "mark-email-unread", tint: VIOLET, title: L10n.t('কোনো বার্তা আসেনি'), hint: L10n.t('ওয়েবসাইটের যোগাযোগ ফরম থেকে কেউ লিখলে সেটি এখানে জমা হবে।'), top: 90 }} pull={pull}>
+      {(rows) => rows.map((m) => <MessageTile key={m.id} m={m} onRead={() => void _read(m)} onDelete={() => void _delete(m)} />)}
+    </ListBody>
+  );
   return (
     <View style={siteStyles.page} testID="site-messages-screen">
       <PageAppBar title={L10n.t('পাতার বার্তা')} helpKey="website_messages" />

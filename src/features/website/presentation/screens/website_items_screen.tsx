@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
@@ -20,7 +20,7 @@ import { routeArguments, useRouteResult } from '@/shared/navigation/route_result
 import { SiteItem, deleteQuestion, itemInput, itemKindLook, itemKindOf, itemProblem, type SiteItemKind } from '../../data/site_item_models';
 import { itemsChanged, siteItemsProvider } from '../../application/site_inbox_providers';
 import { SiteColors, siteStyles } from '../widgets/site_kit';
-import { DeleteIcon, EmptyState, FilledButton, PermissionPage, ReadState, attempt, inboxStyles, useKeptLoadable, usePullRefresh } from '../widgets/inbox_kit';
+import { DeleteIcon, FilledButton, PermissionPage, ListBody, attempt, inboxStyles, useKeptLoadable, usePullRefresh } from '../widgets/inbox_kit';
 
 const BODY_MAX = 1000;
 
@@ -66,21 +66,11 @@ function ItemsList({ kind }: { kind: SiteItemKind }): React.JSX.Element {
     }
   };
 
-  let body: React.ReactNode = <ReadState load={load} testID="website-items" />;
-  if (load.state === 'hasData') {
-    body =
-      load.data.length === 0 ? (
-        <ScrollView>
-          <EmptyState icon={look.emptyIcon} tint={SiteColors.green} title={look.emptyTitle} hint={look.emptyHint} top={80} testID="website-items-empty" />
-        </ScrollView>
-      ) : (
-        <ScrollView contentContainerStyle={[siteStyles.list, styles.listEnd]} refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}>
-          {load.data.map((item) => (
-            <ItemTile key={item.id} kind={kind} item={item} onEdit={() => void _openForm(item)} onDelete={() => void _delete(item)} />
-          ))}
-        </ScrollView>
-      );
-  }
+  const body = (
+    <ListBody load={load} rowsOf={(d) => d} testID="website-items" empty={{ icon: look.emptyIcon, tint: SiteColors.green, title: look.emptyTitle, hint: look.emptyHint, top: 80 }} pull={pull} contentStyle={[siteStyles.list, styles.listEnd]}>
+      {(rows) => rows.map((item) => <ItemTile key={item.id} kind={kind} item={item} onEdit={() => void _openForm(item)} onDelete={() => void _delete(item)} />)}
+    </ListBody>
+  );
 
   return (
     <View style={siteStyles.page} testID="website-items-screen">

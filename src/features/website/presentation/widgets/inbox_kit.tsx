@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useAtomValue, useStore, type WritableAtom } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -84,6 +84,34 @@ export function ReadState({ load, testID }: { load: Loadable<unknown>; testID: s
       </Centered>
     );
   return null;
+}
+
+type EmptyLook = Omit<React.ComponentProps<typeof EmptyState>, 'testID'>;
+
+/**
+ * A list page's body: the read state until there is data, then the empty state (no pull to
+ * refresh) or the rows under a pull to refresh.
+ */
+export function ListBody<D, T>({ load, rowsOf, testID, empty, pull, contentStyle, children }: {
+  load: Loadable<D>;
+  rowsOf: (data: D) => readonly T[];
+  testID: string;
+  empty: EmptyLook;
+  pull: { refreshing: boolean; onRefresh: () => void };
+  contentStyle?: StyleProp<ViewStyle>;
+  children: (rows: readonly T[]) => React.ReactNode;
+}): React.JSX.Element | null {
+  if (load.state !== 'hasData') return <ReadState load={load} testID={testID} />;
+  const rows = rowsOf(load.data);
+  return rows.length === 0 ? (
+    <ScrollView>
+      <EmptyState {...empty} testID={`${testID}-empty`} />
+    </ScrollView>
+  ) : (
+    <ScrollView contentContainerStyle={contentStyle ?? siteStyles.list} refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}>
+      {children(rows)}
+    </ScrollView>
+  );
 }
 
 /** A tinted round badge with an icon, a bold title and a grey hint, some way below the top. */
