@@ -35,18 +35,26 @@ export const InvColors = {
 export { useShown as useMounted } from '@/shared/navigation/use_shown';
 
 /**
+ * When a page opens on an answer already held (read by another page, or on an earlier visit),
+ * asks the server again once, so the held figures show only until the fresh ones arrive.
+ */
+export function useAskAgainIfHeld(load: Loadable<unknown>, refresh: () => void): void {
+  const heldOnOpen = useRef(load.state === 'hasData').current;
+  const latest = useRef(refresh);
+  latest.current = refresh;
+  useEffect(() => {
+    if (heldOnOpen) latest.current();
+  }, [heldOnOpen]);
+}
+
+/**
  * A stock list by the state of its answer: a spinner, or the list that pulls to refresh holding
  * the error text, the empty hint or the rows. An answer already held when the list opens (read
  * by another page, or on an earlier visit) is shown while the server is asked again, so figures
  * changed since (a supplier's due after a purchase) are never left stale.
  */
 export function StockListBody({ load, onRefresh, empty, children }: { load: Loadable<readonly InvMapLike[]>; onRefresh: () => void; empty: React.ReactNode; children: (rows: readonly InvMapLike[]) => React.ReactNode }): React.JSX.Element {
-  const heldOnOpen = useRef(load.state === 'hasData').current;
-  const refresh = useRef(onRefresh);
-  refresh.current = onRefresh;
-  useEffect(() => {
-    if (heldOnOpen) refresh.current();
-  }, [heldOnOpen]);
+  useAskAgainIfHeld(load, onRefresh);
   if (load.state === 'loading') return <ActivityIndicator style={styles.center} color={css(InvColors.green)} />;
   return (
     <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[css(InvColors.green)]} />}>

@@ -20,7 +20,7 @@ import { completeRoute, pushNamedForResult, routeArguments, useRouteResult } fro
 import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
 import { inventoryItemDetailProvider } from '../../application/inventory_providers';
 import { fmtDate, invBool, invHas, invInt, invMap, invMaps, invNum, invText, qtyText, type InvMap } from '../../data/inventory_records';
-import { ActionButton, InvColors, darker, loadErrorText, useMounted, writeErrorText } from '../inventory_kit';
+import { ActionButton, InvColors, darker, loadErrorText, useAskAgainIfHeld, useMounted, writeErrorText } from '../inventory_kit';
 import { openItemForm } from '../widgets/item_form_sheet';
 import { openQtyReasonSheet, openReturnCustomerSheet, openSellSheet, openStockInSheet, openStockTakeSheet, openUseSheet } from '../widgets/movement_sheets';
 
@@ -51,7 +51,8 @@ export function InventoryItemDetailScreen(): React.JSX.Element {
   useRouteResult(args?.resultKey);
   const itemUuid = args?.itemUuid ?? '';
   const provider = inventoryItemDetailProvider(itemUuid);
-  const load = useLastLoaded(useAtomValue(loadableOf(provider)), itemUuid);
+  const answer = useAtomValue(loadableOf(provider));
+  const load = useLastLoaded(answer, itemUuid);
   const session = useAtomValue(sessionProvider);
   const canWrite = session?.can('inventory.manage') ?? false;
   const [busy, setBusyState] = useState(false);
@@ -62,6 +63,8 @@ export function InventoryItemDetailScreen(): React.JSX.Element {
     if (shown.current) setBusyState(b);
   };
   const refresh = () => store.set(provider);
+  // A sale, a purchase or a movement elsewhere since this item was last read changes its stock.
+  useAskAgainIfHeld(answer, refresh);
   const api = () => store.get(apiClientProvider);
 
   /** Runs one server action under the busy flag; an approval request is told in orange. */

@@ -11,7 +11,7 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { stockLogsProvider } from '../../application/inventory_providers';
 import { invBool, invMap, invMaps, invNum, invText, qtyText, type InvMap } from '../../data/inventory_records';
-import { InvColors } from '../inventory_kit';
+import { InvColors, useAskAgainIfHeld } from '../inventory_kit';
 import { LedgerAsyncBody, LedgerFilterBar, LedgerRowCard, LedgerSummaryStrip, ledgerKey, monthToDate, type LedgerFilter } from './inventory_ledger_kit';
 
 export const STOCK_KINDS: readonly (readonly [string | null, string])[] = [
@@ -64,6 +64,7 @@ export function InventoryStockHistoryScreen(): React.JSX.Element {
   const [filter, setFilter] = useState<LedgerFilter>(monthToDate);
   const provider = stockLogsProvider(`${args?.itemUuid ?? ''}|${ledgerKey({ ...filter, q: '' })}`);
   const answer = useAtomValue(loadableOf(provider));
+  useAskAgainIfHeld(answer, () => store.set(provider));
   const title = args?.name ? L10n.p('{name} — স্টক ইতিহাস', { name: args.name }) : L10n.t('স্টক ইতিহাস');
   return (
     <View style={styles.page} testID="inventory-stock-history-screen">

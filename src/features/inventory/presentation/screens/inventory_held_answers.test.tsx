@@ -1,0 +1,41 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import { authControllerProvider } from '@/core/auth/auth_controller';
+import { ok, renderScreen, scriptedStore, type Answer } from '@/features/auth/presentation/testing/screen_harness';
+import { qtyText } from '../../data/inventory_records';
+import { InventoryItemDetailScreen } from './inventory_item_detail_screen';
+import { InventoryStockHistoryScreen } from './inventory_stock_history_screen';
+
+const me = { user: { id: 2, name: 'দোকানি', phone: '01711000002', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['inventory.view', 'inventory.manage'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
+const item = (stock: number) => ({ uuid: 'it-1', name: 'চাল', type: 'product', unit: 'কেজি', stock_qty: stock, avg_cost: 5000, sell_price: 6000, stock_value: stock * 5000 });
+
+/** A shop whose item stock is `stock.now`, changed by the test between visits as a sale elsewhere would. */
+async function shop() {
+  const stock = { now: 10 };
+  const answer = (): Answer => ({ status: 200, data: { data: item(stock.now) } });
+  const t = scriptedStore({ 'GET /me': ok(me), 'GET /inventory-items/it-1': answer, 'GET /inventory-items': () => ({ status: 200, data: { data: [item(stock.now)] } }) });
+  await t.secure.write('auth_token', 't');
+  await t.store.get(authControllerProvider);
+  return { ...t, stock };
+}
+
+const reads = (calls: { key: string }[], key: string) => calls.filter((c) => c.key === key).length;
+
+describe('a shop page opened again after the stock moved', () => {
+  const log = (n: number) => ({ data: Array.from({ length: n }, (_, i) => ({ id: i + 1, item: 'চাল', subtype: 'sale', qty: -1, balance_after: 10 - i, unit: 'কেজি', created_at: '2026-12-27 10:00:00' })), meta: { in_qty: 0, out_qty: n } });
+  it.each([
+    ['the item detail', 'InventoryItemDetailScreen', InventoryItemDetailScreen, 'GET /inventory-items/it-1', (stock: number) => screen.getByTestId('item-stock').props.children.includes(qtyText(stock))],
+    ['the stock history', 'InventoryStockHistoryScreen', InventoryStockHistoryScreen, 'GET /inventory-stock-logs', (stock: number) => screen.queryByTestId('inventory-stock-history-screen') != null && screen.queryAllByTestId(/^stock-row-/).length === 10 - stock],
+  ])('shows %s held from an earlier visit, then what the server has now', async (_name, name, component, read, shows) => {
+    const t = await shop();
+    t.routes['GET /inventory-stock-logs'] = () => ({ status: 200, data: log(10 - t.stock.now) });
+    const params = { params: { itemUuid: 'it-1', name: 'চাল' } };
+    const first = renderScreen(t.store, name, component, params);
+    await waitFor(() => expect(shows(10)).toBe(true));
+    first.unmount();
+
+    t.stock.now = 7;
+    renderScreen(t.store, name, component, params);
+    await waitFor(() => expect(shows(7)).toBe(true));
+    expect(reads(t.calls, read)).toBe(2);
+  });
+});
