@@ -124,6 +124,8 @@ function CartSaleScreenBody(): React.JSX.Element {
   const ready = lines.length > 0 && problem == null && !busy;
 
   const addLine = async () => {
+    // The stock may have moved since the list was last read (this page's own earlier sale, a purchase).
+    store.set(inventoryItemsForSaleProvider);
     const items = await store.get(inventoryItemsForSaleProvider).catch((e: unknown) => {
       showFailure(store, e);
       return null;

@@ -1,8 +1,9 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { ok, renderScreen, scriptedStore, type Answer } from '@/features/auth/presentation/testing/screen_harness';
 import { qtyText } from '../../data/inventory_records';
 import { InventoryItemDetailScreen } from './inventory_item_detail_screen';
+import { InventoryCartSaleScreen } from './inventory_cart_sale_screen';
 import { InventoryStockHistoryScreen } from './inventory_stock_history_screen';
 
 const me = { user: { id: 2, name: 'দোকানি', phone: '01711000002', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['inventory.view', 'inventory.manage'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
@@ -37,5 +38,20 @@ describe('a shop page opened again after the stock moved', () => {
     renderScreen(t.store, name, component, params);
     await waitFor(() => expect(shows(7)).toBe(true));
     expect(reads(t.calls, read)).toBe(2);
+  });
+
+  it("offers a sale's items with the stock as it is when each line is added, not as first read", async () => {
+    const t = await shop();
+    renderScreen(t.store, 'InventoryCartSaleScreen', InventoryCartSaleScreen);
+    fireEvent.press(await screen.findByTestId('cart-add'));
+    expect(await screen.findByText(new RegExp(`^${qtyText(10)} কেজি`))).toBeTruthy();
+    fireEvent.press(screen.getByTestId('cart-item-চাল'));
+    fireEvent.changeText(screen.getByTestId('cart-line-qty'), '২');
+    fireEvent.press(screen.getByTestId('cart-line-add'));
+    await screen.findByTestId('cart-line-0');
+
+    t.stock.now = 3;
+    fireEvent.press(screen.getByTestId('cart-add'));
+    expect(await screen.findByText(new RegExp(`^${qtyText(3)} কেজি`))).toBeTruthy();
   });
 });
