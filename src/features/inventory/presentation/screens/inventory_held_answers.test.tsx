@@ -5,6 +5,10 @@ import { qtyText } from '../../data/inventory_records';
 import { InventoryItemDetailScreen } from './inventory_item_detail_screen';
 import { InventoryCartSaleScreen } from './inventory_cart_sale_screen';
 import { InventoryStockHistoryScreen } from './inventory_stock_history_screen';
+import { InventoryCustomersScreen } from './inventory_customers_screen';
+import { inventoryCustomersProvider } from '../../application/sales_providers';
+import { Bn } from '@/core/utils/bn';
+import { loadableOf } from '@/core/providers/loadable';
 
 const me = { user: { id: 2, name: 'দোকানি', phone: '01711000002', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['inventory.view', 'inventory.manage'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
 const item = (stock: number) => ({ uuid: 'it-1', name: 'চাল', type: 'product', unit: 'কেজি', stock_qty: stock, avg_cost: 5000, sell_price: 6000, stock_value: stock * 5000 });
@@ -53,5 +57,20 @@ describe('a shop page opened again after the stock moved', () => {
     t.stock.now = 3;
     fireEvent.press(screen.getByTestId('cart-add'));
     expect(await screen.findByText(new RegExp(`^${qtyText(3)} কেজি`))).toBeTruthy();
+  });
+
+  it("shows a customer's due as the server has it after a credit sale, though the sale's picker read the list before", async () => {
+    const t = await shop();
+    const due = { now: 0 };
+    t.routes['GET /inventory-customers'] = () => ({ status: 200, data: { data: [{ uuid: 'c-1', name: 'রহিম', phone: '', balance: due.now, installment_active: 0 }] } });
+    // The picker shows the list and closes, as it does before the sale is posted.
+    const picked = loadableOf(inventoryCustomersProvider(''));
+    const close = t.store.sub(picked, () => undefined);
+    await waitFor(() => expect(t.store.get(picked).state).toBe('hasData'));
+    close();
+
+    due.now = 45050;
+    renderScreen(t.store, 'InventoryCustomersScreen', InventoryCustomersScreen);
+    expect(await screen.findByText(Bn.taka(45050))).toBeTruthy();
   });
 });

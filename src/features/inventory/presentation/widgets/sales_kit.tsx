@@ -18,7 +18,7 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { fmtDate, parseYmd } from '../../data/sales_rules';
 import type { BookFilter } from '../../application/sales_providers';
-import { InvColors, TextField, type TextFieldProps } from '../inventory_kit';
+import { InvColors, TextField, useAskAgainIfHeld, type TextFieldProps } from '../inventory_kit';
 
 export { useMounted } from '../inventory_kit';
 
@@ -50,10 +50,13 @@ const errorText = (e: unknown) => (e instanceof ApiException ? (e.isOffline ? L1
 /** Loading, the error (offline said so) with a retry, or the loaded value. */
 export function LoadBody<T>({ source, onRetry, children }: { source: Atom<T | Promise<T>>; onRetry: () => void; children: (data: Awaited<T>) => React.ReactNode }): React.JSX.Element {
   const state = useAtomValue(loadableOf(source));
-  // Leaving the page marks its answer stale, so the next visit asks the server again.
+  // Leaving the page marks its answer stale, so the next visit asks the server again; an answer
+  // still held when the page opens (read meanwhile by a picker elsewhere, say the sale's customer
+  // picker before a credit sale) is shown while the server is asked again.
   const retry = useRef(onRetry);
   retry.current = onRetry;
   useEffect(() => () => retry.current(), []);
+  useAskAgainIfHeld(state, onRetry);
   if (state.state === 'loading')
     return (
       <View style={styles.center} testID="sales-loading">
