@@ -6,6 +6,7 @@ import { InventoryItemDetailScreen } from './inventory_item_detail_screen';
 import { InventoryCartSaleScreen } from './inventory_cart_sale_screen';
 import { InventoryStockHistoryScreen } from './inventory_stock_history_screen';
 import { InventoryCustomersScreen } from './inventory_customers_screen';
+import { InventorySupplierDetailScreen } from './inventory_supplier_detail_screen';
 import { inventoryCustomersProvider } from '../../application/sales_providers';
 import { Bn } from '@/core/utils/bn';
 import { loadableOf } from '@/core/providers/loadable';
@@ -30,10 +31,12 @@ describe('a shop page opened again after the stock moved', () => {
   it.each([
     ['the item detail', 'InventoryItemDetailScreen', InventoryItemDetailScreen, 'GET /inventory-items/it-1', (stock: number) => screen.getByTestId('item-stock').props.children.includes(qtyText(stock))],
     ['the stock history', 'InventoryStockHistoryScreen', InventoryStockHistoryScreen, 'GET /inventory-stock-logs', (stock: number) => screen.queryByTestId('inventory-stock-history-screen') != null && screen.queryAllByTestId(/^stock-row-/).length === 10 - stock],
+    ['a supplier after a purchase on credit', 'InventorySupplierDetailScreen', InventorySupplierDetailScreen, 'GET /inventory-suppliers/s-1', (stock: number) => screen.getByTestId('supplier-balance').props.children === (stock === 10 ? 'কোনো বাকি নেই' : Bn.taka((10 - stock) * 10000))],
   ])('shows %s held from an earlier visit, then what the server has now', async (_name, name, component, read, shows) => {
     const t = await shop();
     t.routes['GET /inventory-stock-logs'] = () => ({ status: 200, data: log(10 - t.stock.now) });
-    const params = { params: { itemUuid: 'it-1', name: 'চাল' } };
+    t.routes['GET /inventory-suppliers/s-1'] = () => ({ status: 200, data: { data: { uuid: 's-1', name: 'করিম', balance: (10 - t.stock.now) * 10000 } } });
+    const params = { params: { itemUuid: 'it-1', name: 'চাল', supplierUuid: 's-1' } };
     const first = renderScreen(t.store, name, component, params);
     await waitFor(() => expect(shows(10)).toBe(true));
     first.unmount();

@@ -23,7 +23,7 @@ import { routeArguments, useRouteResult } from '@/shared/navigation/route_result
 import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
 import { supplierDetailProvider } from '../../application/inventory_providers';
 import { fmtDate, invInt, invMaps, invText, notAmountMessage, parseMoney, takaText, type InvMap } from '../../data/inventory_records';
-import { InvColors, SheetField, darker, loadErrorText, sheetStyles, useMounted, writeErrorText } from '../inventory_kit';
+import { InvColors, SheetField, darker, loadErrorText, sheetStyles, useAskAgainIfHeld, useMounted, writeErrorText } from '../inventory_kit';
 import { openSupplierForm } from '../widgets/supplier_form_sheet';
 
 interface Payment {
@@ -44,13 +44,16 @@ export function InventorySupplierDetailScreen(): React.JSX.Element {
   useRouteResult(args?.resultKey);
   const uuid = args?.supplierUuid ?? '';
   const provider = supplierDetailProvider(uuid);
-  const load = useLastLoaded(useAtomValue(loadableOf(provider)), uuid);
+  const answer = useAtomValue(loadableOf(provider));
+  const load = useLastLoaded(answer, uuid);
   const session = useAtomValue(sessionProvider);
   const canPay = session?.can('inventory.manage') ?? false;
   const canVoid = session?.can('inventory.delete') ?? false;
   const [busy, setBusy] = useState(false);
   const shown = useMounted();
   const refresh = () => store.set(provider);
+  // A purchase on credit or a payment since the supplier was last read changes the due.
+  useAskAgainIfHeld(answer, refresh);
   const pay = async (balance: number) => {
     const r = await openOverlay<Payment | null>(store, 'sheet', (close) => <PaySheet balance={balance} close={close} />, null);
     if (!r) return;
