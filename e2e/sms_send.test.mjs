@@ -116,8 +116,10 @@ test('the log shows the server totals and a failed reminder sent again costs its
   await row.getByTestId('sms-log-resend').click();
   await page.getByText('আবার পাঠানো হয়েছে।').waitFor(WAIT);
   assert.equal(before - (await credit()), failed.sms_count);
-  await page.getByTestId('sms-log-resent-note').first().waitFor(WAIT);
-  assert.equal(await page.getByTestId('sms-log-row').filter({ hasText: failed.message }).first().getByText('পাঠানো', { exact: true }).count(), 1);
+  // The list is read again after the resend: wait for the new row rather than counting at once,
+  // since an older resent row of the same number can show its note before the reload lands.
+  await page.getByTestId('sms-log-row').filter({ hasText: failed.message }).first().getByText('পাঠানো', { exact: true }).waitFor(WAIT);
+  await page.getByTestId('sms-log-row').filter({ hasText: failed.message }).getByTestId('sms-log-resent-note').first().waitFor(WAIT);
   await shot(page, 'sms_log_resent');
 });
 
