@@ -1,6 +1,7 @@
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
+import { isoToLocal, parseIso } from '@/core/utils/calendar';
 import type { Argb } from '@/core/theme/app_colors';
 
 /** A raw map of an inventory answer. */
@@ -77,6 +78,17 @@ export function parseHex(text: string): Argb {
 /** A request date: the calendar fields of the date, year-MM-dd in ASCII digits. */
 export function fmtDate(d: Date): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/**
+ * When a stock or money entry happened: its own date (the day it was made on, which may be
+ * earlier than the day it was keyed in), with the time it was entered when that is the same day.
+ */
+export function entryWhen(date: string, createdAt: string): string {
+  const f = parseIso(createdAt);
+  if (date === '') return Bn.dateTime(createdAt);
+  if (f != null && fmtDate(isoToLocal(f)) === date) return Bn.dateTime(createdAt);
+  return Bn.calendarDate(date);
 }
 
 /** What a number box holds: nothing, a value, or text that is not one of the box's kind. */

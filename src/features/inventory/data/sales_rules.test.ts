@@ -135,6 +135,10 @@ describe('reports', () => {
     [null, { type: 'money' }, '—'],
     ['', { type: 'text' }, '—'],
     ['abc', {}, 'abc'],
+    ['2026-12-26', { type: 'text' }, '২৬ ডিসেম্বর ২০২৬'],
+    ['01911000104', { type: 'text' }, '০১৯১১০০০১০৪'],
+    ['25%', { type: 'text' }, '২৫%'],
+    ['খাতা 200 পাতা', { type: 'text' }, 'খাতা 200 পাতা'],
   ])('cell %p of %p', (v, col, want) => {
     expect(reportCell(v, col).replace(/\s/g, ' ')).toBe(want.replace(/\s/g, ' '));
   });

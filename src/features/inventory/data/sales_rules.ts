@@ -266,7 +266,21 @@ export function reportCell(v: unknown, col: Json): string {
   if (type === 'money') return Bn.taka(Math.trunc(num(v)));
   if (type === 'num') return qtyText(num(v));
   if (type === 'qty') return `${qtyText(num(v))}${str(col.unit) !== '' ? ` ${str(col.unit)}` : ''}`;
-  return str(v);
+  return figureText(str(v));
+}
+
+/** When a record happened: its date alone when it carries no time of day, else date and time. */
+export function whenText(text: string): string {
+  return /^\d{4}-\d{2}-\d{2}$/.test(text.trim()) ? Bn.calendarDate(text.trim()) : Bn.dateTime(text);
+}
+
+/**
+ * A text the server sends for a figure (a date, a count, a phone number, a margin) in the page's
+ * digits, a date as people read it; any other text (a name, a note) as it was written.
+ */
+export function figureText(text: string): string {
+  if (/^\d{4}-\d{2}-\d{2}$/.test(text)) return Bn.calendarDate(text);
+  return /^[-+৳\d\s.,%]+$/.test(text) ? Bn.d(text) : text;
 }
 
 export interface RingSlice {

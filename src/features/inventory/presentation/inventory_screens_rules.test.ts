@@ -94,6 +94,9 @@ describe('shop screen rules', () => {
   it('lists a supplier ledger newest first across payments and purchases', () => {
     const l = supplierLedger({ payments: [{ kind: 'payment', created_at: '2026-12-02T10:00:00Z' }], purchases: [{ created_at: '2026-12-03T09:00:00Z' }, { created_at: '2026-12-01T09:00:00Z' }] });
     expect(l.map((e) => e.created_at)).toEqual(['2026-12-03T09:00:00Z', '2026-12-02T10:00:00Z', '2026-12-01T09:00:00Z']);
+    // An entry keyed in later for an earlier day stands at its own day.
+    const late = supplierLedger({ payments: [{ kind: 'payment', date: '2026-12-24', created_at: '2026-12-27T10:00:00Z' }], purchases: [{ date: '2026-11-27', created_at: '2026-12-27T11:00:00Z' }, { date: '2026-11-29', created_at: '2026-12-27T09:00:00Z' }] });
+    expect(late.map((e) => e.date)).toEqual(['2026-12-24', '2026-11-29', '2026-11-27']);
   });
 
   it('starts number boxes from stored values without trailing zeros', () => {

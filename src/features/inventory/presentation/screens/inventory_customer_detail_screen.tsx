@@ -19,6 +19,7 @@ import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { openServerHtml } from '@/shared/html_viewer/server_html';
 import { inventoryCustomerDetailProvider } from '../../application/sales_providers';
 import { int, isObject, list, str, type Json } from '../../data/sales_rules';
+import { entryWhen } from '../../data/inventory_records';
 import { AMBER, Badge, EmptyLine, Gate, GREEN, heldForApproval, kitStyles, LoadBody, Page, READ_KEYS, RED, showFailure, TEAL, useMounted } from '../widgets/sales_kit';
 import { showCustomerForm } from './inventory_customers_screen';
 
@@ -147,7 +148,7 @@ function Body({ uuid }: { uuid: string }) {
                     <View key={`${kind}-${str(x.uuid)}`} style={[kitStyles.card, kitStyles.rowBetween]}>
                       <Badge text={kind === 'due' ? L10n.t('আদায়') : L10n.t('কিস্তি')} color={GREEN} />
                       <AppText size={13} color={Palette.grey} style={kitStyles.flex}>
-                        {Bn.dateTime(str(x.created_at))}
+                        {entryWhen(str(x.pay_date ?? x.date ?? ''), str(x.created_at))}
                       </AppText>
                       <AppText bold color={GREEN}>{`+ ${Bn.taka(int(x.paid_amount ?? x.amount))}`}</AppText>
                       {canDelete ? (

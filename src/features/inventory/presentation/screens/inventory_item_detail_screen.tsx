@@ -19,7 +19,7 @@ import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { completeRoute, pushNamedForResult, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
 import { inventoryItemDetailProvider } from '../../application/inventory_providers';
-import { fmtDate, invBool, invHas, invInt, invMap, invMaps, invNum, invText, qtyText, type InvMap } from '../../data/inventory_records';
+import { entryWhen, fmtDate, invBool, invHas, invInt, invMap, invMaps, invNum, invText, qtyText, type InvMap } from '../../data/inventory_records';
 import { ActionButton, InvColors, darker, loadErrorText, useAskAgainIfHeld, useMounted, writeErrorText } from '../inventory_kit';
 import { openItemForm } from '../widgets/item_form_sheet';
 import { openQtyReasonSheet, openReturnCustomerSheet, openSellSheet, openStockInSheet, openStockTakeSheet, openUseSheet } from '../widgets/movement_sheets';
@@ -318,7 +318,7 @@ function TxnRow({ t, busy, onVoid }: { t: InvMap; busy: boolean; onVoid: () => v
           {`${signedQty(invNum(t, 'qty'))}${details !== '' ? ` — ${details}` : ''}`}
         </AppText>
         <AppText size={12} color={Palette.grey}>
-          {Bn.dateTime(invText(t, 'created_at'))}
+          {entryWhen(invText(t, 'date'), invText(t, 'created_at'))}
           {due > 0 ? <AppText size={12} bold color={InvColors.redText}>{`  ${L10n.p('বাকি: {v}', { v: Bn.taka(due) })}`}</AppText> : null}
         </AppText>
       </View>

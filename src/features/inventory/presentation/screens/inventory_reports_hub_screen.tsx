@@ -14,7 +14,7 @@ import { LeaveAtOnce, pushNamedForResult, routeArguments } from '@/shared/naviga
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { openServerHtml } from '@/shared/html_viewer/server_html';
 import { inventoryReportDataProvider, type BookFilter } from '../../application/sales_providers';
-import { isObject, list, reportCell, str, type Json } from '../../data/sales_rules';
+import { figureText, isObject, list, reportCell, str, type Json } from '../../data/sales_rules';
 import { FilterBar, Gate, kitStyles, LoadBody, monthToDate, Page, READ_KEYS, useMounted } from '../widgets/sales_kit';
 
 export interface HubReport {
@@ -121,7 +121,7 @@ function HubReportScreenBody(): React.JSX.Element {
                       <AppText size={12} color={Palette.grey}>
                         {serverText(str(c.label), str(c.label_en))}
                       </AppText>
-                      <AppText bold>{str(c.value)}</AppText>
+                      <AppText bold>{figureText(str(c.value))}</AppText>
                     </View>
                   ))}
                 </View>

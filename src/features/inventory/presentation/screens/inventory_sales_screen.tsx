@@ -20,7 +20,7 @@ import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { openServerHtml } from '@/shared/html_viewer/server_html';
 import { hasScreen } from '@/core/navigation/screen_registry';
 import { filterKey, inventoryDocProvider, inventorySalesProvider, type BookFilter } from '../../application/sales_providers';
-import { int, isObject, list, qtyText, str, type Json } from '../../data/sales_rules';
+import { int, isObject, list, qtyText, str, whenText, type Json } from '../../data/sales_rules';
 import { ActionButton, BLUE, EmptyLine, FilterBar, Gate, GREEN, GREY, heldForApproval, kitStyles, LoadBody, monthToDate, ORANGE, Page, READ_KEYS, RED, RowCard, showFailure, SummaryStrip } from '../widgets/sales_kit';
 
 /** Shows a sale's printable receipt in the page viewer. */
@@ -92,7 +92,7 @@ function DocSheet({ uuid, withReceipt, close }: { uuid: string; withReceipt: boo
         ) : null}
       </View>
       <AppText size={13} color={Palette.grey}>
-        {[Bn.dateTime(str(bill.date)), party].filter(Boolean).join(' • ')}
+        {[whenText(str(bill.date)), party].filter(Boolean).join(' • ')}
       </AppText>
       <Page>
         {list(bill.lines).map((l, i) => (
@@ -207,7 +207,7 @@ function SalesScreenBody(): React.JSX.Element {
                         icon="shopping-bag"
                         color={GREEN}
                         title={str(e.customer_name).trim() !== '' ? str(e.customer_name) : L10n.t('খুচরা বিক্রয়')}
-                        subtitle={`${Bn.dateTime(str(e.date))} • ${str(e.title)}`}
+                        subtitle={`${whenText(str(e.date))} • ${str(e.title)}`}
                         amount={Bn.taka(int(e.net))}
                         badge={voided ? L10n.t('বাতিল হয়েছে') : due >= 1 ? L10n.p('বাকি {v}', { v: Bn.taka(due) }) : null}
                         badgeColor={voided ? GREY : RED}

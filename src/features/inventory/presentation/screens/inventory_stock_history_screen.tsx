@@ -10,7 +10,7 @@ import { loadableOf } from '@/core/providers/loadable';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { stockLogsProvider } from '../../application/inventory_providers';
-import { invBool, invMap, invMaps, invNum, invText, qtyText, type InvMap } from '../../data/inventory_records';
+import { entryWhen, invBool, invMap, invMaps, invNum, invText, qtyText, type InvMap } from '../../data/inventory_records';
 import { InvColors, useAskAgainIfHeld } from '../inventory_kit';
 import { LedgerAsyncBody, LedgerFilterBar, LedgerRowCard, LedgerSummaryStrip, ledgerKey, monthToDate, type LedgerFilter } from './inventory_ledger_kit';
 
@@ -97,7 +97,7 @@ function Rows({ data, q }: { data: InvMap; q: string }): React.JSX.Element {
             const subtype = invText(r, 'subtype');
             const party = invText(r, 'supplier') !== '' ? invText(r, 'supplier') : invText(r, 'customer_name');
             const label = LABELS[subtype] ? L10n.t(LABELS[subtype]) : invText(r, 'label');
-            const subtitle = [Bn.dateTime(invText(r, 'created_at')), party, L10n.p('স্টক {qty} {unit}', { qty: qtyText(invNum(r, 'balance_after')), unit: invText(r, 'unit') }), invText(r, 'reason')]
+            const subtitle = [entryWhen(invText(r, 'date'), invText(r, 'created_at')), party, L10n.p('স্টক {qty} {unit}', { qty: qtyText(invNum(r, 'balance_after')), unit: invText(r, 'unit') }), invText(r, 'reason')]
               .filter((p) => p !== '')
               .join(' • ');
             return (

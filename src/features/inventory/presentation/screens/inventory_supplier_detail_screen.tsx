@@ -22,7 +22,7 @@ import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
 import { supplierDetailProvider } from '../../application/inventory_providers';
-import { fmtDate, invInt, invMaps, invText, notAmountMessage, parseMoney, takaText, type InvMap } from '../../data/inventory_records';
+import { entryWhen, fmtDate, invInt, invMaps, invText, notAmountMessage, parseMoney, takaText, type InvMap } from '../../data/inventory_records';
 import { InvColors, SheetField, darker, loadErrorText, sheetStyles, useAskAgainIfHeld, useMounted, writeErrorText } from '../inventory_kit';
 import { openSupplierForm } from '../widgets/supplier_form_sheet';
 
@@ -34,7 +34,10 @@ interface Payment {
 }
 
 /** The ledger of payments and purchases, newest first. */
-export const supplierLedger = (data: InvMap): InvMap[] => [...invMaps(data.payments), ...invMaps(data.purchases)].sort((a, b) => invText(b, 'created_at').localeCompare(invText(a, 'created_at')));
+/** A ledger entry's order key: the day it was made on (its own date), then when it was entered. */
+const entryOrder = (e: InvMap): string => `${invText(e, 'date') || invText(e, 'created_at').slice(0, 10)} ${invText(e, 'created_at')}`;
+
+export const supplierLedger = (data: InvMap): InvMap[] => [...invMaps(data.payments), ...invMaps(data.purchases)].sort((a, b) => entryOrder(b).localeCompare(entryOrder(a)));
 
 /** One supplier's account: what is owed, paying it, voiding a payment, the ledger. */
 export function InventorySupplierDetailScreen(): React.JSX.Element {
@@ -167,7 +170,7 @@ function LedgerRow({ e, canVoid, onVoid }: { e: InvMap; canVoid: boolean; onVoid
           {payment ? L10n.t('পরিশোধ') : L10n.p('ক্রয় — {item}', { item: invText(e, 'item') })}
         </AppText>
         <AppText size={12} color={Palette.grey}>
-          {Bn.dateTime(invText(e, 'created_at'))}
+          {entryWhen(invText(e, 'date'), invText(e, 'created_at'))}
         </AppText>
       </View>
       <View style={styles.end}>

@@ -90,15 +90,29 @@ export function Page({ children, onRefresh, testID }: { children: React.ReactNod
 }
 
 /** The gradient strip of a book's totals (drawn as its first colour). */
+/**
+ * The size a strip's figures are drawn at so the longest one fits its cell on one line: the
+ * browser does not shrink text to fit, so the size is worked out from the cell's width (a bold
+ * figure glyph is a little over half the size wide).
+ */
+export function stripFigureSize(stripWidth: number, cells: readonly (readonly [string, string])[]): number {
+  // Bengali digits are narrower than Latin ones.
+  const ems = Math.max(1, ...cells.map(([, value]) => value.length * (/[0-9]/.test(value) ? 0.6 : 0.5)));
+  const cellWidth = (stripWidth - 12) / Math.max(1, cells.length) - 8;
+  return Math.max(11, Math.min(16, Math.floor(cellWidth / ems)));
+}
+
 export function SummaryStrip({ color, cells, testID }: { color: Argb; cells: readonly (readonly [string, string])[]; testID?: string }): React.JSX.Element {
+  const [width, setWidth] = useState(0);
+  const size = width > 0 ? stripFigureSize(width, cells) : 16;
   return (
-    <View style={[styles.strip, { backgroundColor: css(color) }]} testID={testID}>
+    <View style={[styles.strip, { backgroundColor: css(color) }]} testID={testID} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       {cells.map(([label, value], i) => (
         <View key={label} style={[styles.cell, i > 0 ? styles.cellDivider : null]}>
-          <AppText size={12.5} color={Palette.white} numberOfLines={1} align="center">
+          <AppText size={12.5} color={Palette.white} numberOfLines={2} align="center">
             {label}
           </AppText>
-          <AppText size={16} bold color={Palette.white} numberOfLines={1} adjustsFontSizeToFit align="center" testID={testID ? `${testID}-${i}` : undefined}>
+          <AppText size={size} bold color={Palette.white} numberOfLines={1} adjustsFontSizeToFit align="center" testID={testID ? `${testID}-${i}` : undefined}>
             {value}
           </AppText>
         </View>
@@ -358,7 +372,7 @@ const styles = StyleSheet.create({
   retry: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 12, borderWidth: 1, borderColor: css(GREEN) },
   list: { padding: 14, gap: 10, paddingBottom: 120 },
   strip: { flexDirection: 'row', borderRadius: 20, paddingVertical: 14, paddingHorizontal: 6 },
-  cell: { flex: 1, alignItems: 'center', gap: 2, paddingHorizontal: 4 },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'space-between', gap: 2, paddingHorizontal: 4 },
   cellDivider: { borderLeftWidth: 1, borderLeftColor: 'rgba(255,255,255,0.25)' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), padding: 12 },
   tile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
