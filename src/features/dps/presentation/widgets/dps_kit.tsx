@@ -396,7 +396,7 @@ const styles = StyleSheet.create({
   bar: { borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   gap4: { height: 4 },
   icon: { padding: 10 },
-  areaRow: { flexGrow: 0, height: 44 },
+  areaRow: { flexGrow: 0, flexShrink: 0, height: 44 },
   areaChips: { gap: 8, paddingHorizontal: 16, alignItems: 'center' },
   areaChip: { borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingHorizontal: 12, paddingVertical: 6 },
   empty: { alignItems: 'center', gap: 10, paddingHorizontal: 24 },
