@@ -1,3 +1,4 @@
+import { L10n } from '@/core/l10n/l10n';
 import { roundHalfAway } from '@/core/utils/rounding';
 
 export type Json = Record<string, unknown>;
@@ -59,8 +60,13 @@ export function sameTaka(a: number, b: number): boolean {
   return roundHalfAway(a * 100) === roundHalfAway(b * 100);
 }
 
-/** The Bengali name when present and not empty, else the name when present, else the code's text. */
+/**
+ * The name in the page's language: on an English page the name when present and not empty;
+ * otherwise the Bengali name when present and not empty, else the name when present, else the
+ * code's text.
+ */
 export function displayNameOf(r: { nameBn: string | null; name: string | null; code: string | null }): string {
+  if (L10n.lang === 'en' && r.name != null && r.name !== '') return r.name;
   if (r.nameBn != null && r.nameBn !== '') return r.nameBn;
   if (r.name != null) return r.name;
   return r.code ?? '';

@@ -1,3 +1,4 @@
+import { L10n } from '@/core/l10n/l10n';
 import { Read, sameTaka } from './report_reading';
 import { BalanceSheetReport, ChartAccountOption, IncomeExpenseReport, LedgerStatement, ReportDashboard, TrialBalanceReport, flattenRows } from './report_records';
 
@@ -67,6 +68,15 @@ describe('statement records', () => {
     const cash = new ChartAccountOption(1, '1000', 'Cash', null, 'asset');
     expect(cash.displayName).toBe('Cash');
     expect(new ChartAccountOption(2, '9', null, '', 'asset').displayName).toBe('9');
+    // A Bengali page shows the Bengali name, an English page the English one.
+    const bank = new ChartAccountOption(4, '1100', 'Bank', 'ব্যাংক', 'asset');
+    expect(bank.displayName).toBe('ব্যাংক');
+    L10n.sync('en');
+    try {
+      expect([bank.displayName, new ChartAccountOption(5, '1200', '', 'বিকাশ', 'asset').displayName]).toEqual(['Bank', 'বিকাশ']);
+    } finally {
+      L10n.sync('bn');
+    }
     expect(new ChartAccountOption(3, '1', 'x', 'y', 'contra').typeBn).toBe('contra');
     expect(cash.matches('  CA ')).toBe(true);
     expect(cash.matches('  ')).toBe(true);
