@@ -1,6 +1,6 @@
 import { DEMO, testServer } from '../test_server';
 import { COLLECTION_KINDS, addDays, daysCollection, loanOutstanding, memberSavings, post, voidEntry } from '../books';
-import { societyToday } from '../society_clock';
+import { societyClockText, societyToday } from '../society_clock';
 
 const s = testServer({ members: 40 });
 const manager = s.tokenOf(DEMO.manager);
@@ -216,4 +216,15 @@ test('the instalment target adds its rows into its totals, and what was received
   const numbers = byNumber.rows.map((r: { member_account: number }) => r.member_account);
   expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
   expect((await s.call('GET', '/reports/installment-target', undefined, collector)).statusCode).toBe(403);
+});
+
+test("a collected entry's time is the society's clock, as the collection page gives it, not the stored UTC", async () => {
+  const detail = await get(`/reports/collection-detail?from=${from}&to=${today}`);
+  for (const row of detail.rows.slice(0, 5) as Array<{ id: number; time: string }>) {
+    const stored = (s.db.prepare('SELECT created_at FROM journal_entries WHERE id = ?').get(row.id) as { created_at: string }).created_at;
+    const clock = societyClockText(s.db, org, new Date(`${stored.replace(' ', 'T')}Z`)).slice(11, 16);
+    // Bangladesh is six hours ahead of UTC, so the stored time's own hours are never the answer.
+    expect([row.id, row.time]).toEqual([row.id, clock]);
+    expect(row.time).not.toBe(stored.slice(11, 16));
+  }
 });

@@ -21,13 +21,22 @@ import {
   type CollectionModule,
   type LoanBook,
 } from '../books';
-import { societyToday } from '../society_clock';
+import type { Db } from '../db';
+import { societyClockText, societyToday } from '../society_clock';
 import { PAYOUT_SOURCES } from '../dashboard/dashboard_routes';
 import { loanRow, overdueOf, scheduleOf } from '../loans/loan_store';
 import { societyOf } from './statement_routes';
 import { loansOutstandingHtml, passbookHtml } from './passbook_html';
 
 const t = paisaToTaka;
+
+/** The society's wall-clock time ("22:24") of a row's stored UTC timestamp; null when there is none. */
+function clockOf(db: Db, org: number, createdAt: string | null | undefined): string | null {
+  const text = (createdAt ?? '').trim();
+  if (text.length < 16) return null;
+  const at = new Date(/[zZ]|[+-]\d\d:?\d\d$/.test(text) ? text.replace(' ', 'T') : `${text.replace(' ', 'T')}Z`);
+  return Number.isNaN(at.getTime()) ? text.slice(11, 16) : societyClockText(db, org, at).slice(11, 16);
+}
 
 /** The most entries the collection detail sends; `count` and `truncated` say when there are more. */
 export const COLLECTION_DETAIL_MAX = 1000;
@@ -120,7 +129,7 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
             member_account: r.memberAccount,
             amount: t(r.amount),
             date: r.date,
-            time: r.createdAt.length >= 16 ? r.createdAt.slice(11, 16) : null,
+            time: clockOf(db, org, r.createdAt),
             collector: r.collector,
           };
         }),
@@ -306,7 +315,7 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
           amount: i.amount,
           title: i.memberName ?? i.narration,
           kind: PAYOUT_LABELS[i.kind] ?? i.kind,
-          time: i.createdAt.length >= 16 ? i.createdAt.slice(11, 16) : null,
+          time: clockOf(db, org, i.createdAt),
         })),
         total: items.reduce((t, i) => t + i.amount, 0),
         count: items.length,
