@@ -108,7 +108,7 @@ export function MoneyMethodPicker({
               >
                 <MaterialIcons name={icon} size={20} color={css(on ? accent : Palette.grey)} />
                 <AppText size={13} bold={on} color={on ? accent : Palette.grey}>
-                  {Wallets.label(m)}
+                  {L10n.t(Wallets.label(m))}
                 </AppText>
               </Pressable>
             );

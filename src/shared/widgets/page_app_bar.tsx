@@ -48,7 +48,7 @@ export function PageAppBar({
   return (
     <View style={styles.bar}>
       <AppBarBack />
-      <AppText size={19} bold numberOfLines={1} style={styles.title} accessibilityRole="header">
+      <AppText size={19} bold numberOfLines={2} style={styles.title} accessibilityRole="header">
         {title}
       </AppText>
       {helpKey ? <HelpButton helpKey={helpKey} /> : null}

@@ -174,4 +174,5 @@ export const learningRows: ReadonlyArray<readonly [string, string]> = [
   ['ডিপিএস', 'DPS'],
   ['আদায়', 'Collection'],
   ['হিসাব', 'Accounts'],
+  ['পুরো টিম', 'Whole team'],
 ];

@@ -54,7 +54,7 @@ export function AccountLedgerScreen(): React.JSX.Element {
         color: incoming ? GREEN : RED,
         amount: postingAmount(p),
         name: postingTitle(p),
-        date: Bn.d(p.date),
+        date: Bn.calendarDate(p.date),
         ref: p.ref,
         outgoing: !incoming,
       },
@@ -115,7 +115,7 @@ function PostingCard({ p, index, onOpen, onVoided }: { p: Posting; index: number
   const incoming = isMoneyIn(p);
   const color = incoming ? GREEN : RED;
   const label = postingSourceLabel(p.source);
-  const subtitle = [label != null ? L10n.t(label) : '', Bn.d(p.date)].filter((x) => x !== '').join(' · ');
+  const subtitle = [label != null ? L10n.t(label) : '', Bn.calendarDate(p.date)].filter((x) => x !== '').join(' · ');
   return (
     <Pressable accessibilityRole="button" onPress={onOpen} style={styles.card} testID={`posting-${index}`}>
       <View style={[styles.badge, { backgroundColor: css(withOpacity(color, 0.12)) }]}>

@@ -132,7 +132,7 @@ export function CashAdjustmentFormScreen(): React.JSX.Element {
         </View>
         <FieldLabel text={L10n.t('টাকা')} />
         <FieldInput
-          hint={L10n.t('যেমন: 500')}
+          hint={Bn.d(L10n.t('যেমন: 500'))}
           keyboardType="number-pad"
           value={amount}
           onChangeText={(t) => setAmount(Bn.toEnDigits(t).replace(/[^0-9]/g, ''))}

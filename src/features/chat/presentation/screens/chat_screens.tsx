@@ -10,6 +10,7 @@ import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { showSnack } from '@/core/ui/snack_host';
 import { ApiException } from '@/core/network/api_exception';
+import { roleText } from '@/core/auth/role_text';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { AppBarBack, PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -39,6 +40,11 @@ function Avatar({ group, owner = false, size = 44 }: { group: boolean; owner?: b
 }
 
 /** The user's chat threads: the whole team's group first, then direct messages. */
+/** A thread's name: the whole team's group has the app's own name, a direct thread the other person's. */
+function threadTitle(thread: ChatThread): string {
+  return thread.isGroup ? L10n.t(thread.title) : thread.title;
+}
+
 export function ChatThreadsScreen(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
@@ -66,7 +72,7 @@ export function ChatThreadsScreen(): React.JSX.Element {
               key={t.id}
               thread={t}
               onOpen={() => {
-                navigation.push('ChatConversationScreen', { threadId: t.id, title: t.title, isGroup: t.isGroup });
+                navigation.push('ChatConversationScreen', { threadId: t.id, title: threadTitle(t), isGroup: t.isGroup });
                 const off = navigation.addListener('focus', () => {
                   off();
                   refresh();
@@ -102,7 +108,7 @@ function ThreadRow({ thread, onOpen }: { thread: ChatThread; onOpen: () => void 
       <View style={styles.flex}>
         <View style={styles.rowLine}>
           <AppText bold numberOfLines={1} style={styles.flex}>
-            {thread.title}
+            {threadTitle(thread)}
           </AppText>
           {thread.lastMessageAt != null ? (
             <AppText size={11} color={Palette.grey}>
@@ -173,7 +179,7 @@ export function ChatContactsScreen(): React.JSX.Element {
             <View style={styles.flex}>
               <AppText bold>{c.name}</AppText>
               <AppText size={12} color={Palette.grey}>
-                {c.role}
+                {roleText(c.role)}
               </AppText>
             </View>
             <MaterialIcons name="chevron-right" size={22} color={css(Palette.grey)} />

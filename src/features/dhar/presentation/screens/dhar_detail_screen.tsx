@@ -34,7 +34,7 @@ export interface DharDetailParams {
   name?: string;
 }
 
-const methodLabel = (slug: string) => (slug === 'cash' || slug === 'bank' || slug === 'bkash' ? Wallets.label(slug) : slug);
+const methodLabel = (slug: string) => (slug === 'cash' || slug === 'bank' || slug === 'bkash' ? L10n.t(Wallets.label(slug)) : slug);
 
 /** One lending account: what the person owes, the totals, give and take, and the statement. */
 export function DharDetailScreen(): React.JSX.Element {

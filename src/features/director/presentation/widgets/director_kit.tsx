@@ -23,7 +23,10 @@ export const DIR_PURPLE: Argb = 0xff6a1b9a;
 export const loadErrorText = (e: unknown): string => (e instanceof ApiException ? e.localized : e instanceof Error ? e.message : L10n.t('তথ্য আনা যায়নি'));
 
 /** A method's label: the society's wallet label, else the slug itself. */
-export const methodLabel = (slug: string): string => Wallets.all[slug] ?? slug;
+export const methodLabel = (slug: string): string => {
+  const label = Wallets.all[slug];
+  return label == null ? slug : L10n.t(label);
+};
 
 /** A director's picture, or the initial on a pale blue square when there is none or it fails to load. */
 export function DirectorAvatar({ director, size = 48, radius = 12 }: { director: Director; size?: number; radius?: number }): React.JSX.Element {

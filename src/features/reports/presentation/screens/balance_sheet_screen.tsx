@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
+import { serverText } from '@/core/l10n/server_text';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { datePickerProvider } from '@/core/platform/date_picker';
 import { Palette, type Argb } from '@/core/theme/app_colors';
@@ -98,8 +99,8 @@ export function BalanceSheetScreen(): React.JSX.Element {
   );
 }
 
-/** A row's name; the server's own surplus line is a text of the app's, translated. */
-const nameOf = (row: BalanceSheetRow) => L10n.t(row.displayName);
+/** A row's name: the head's English name on an English page, else its Bengali name (the server's surplus line is a text of the app's, translated). */
+const nameOf = (row: BalanceSheetRow) => serverText(L10n.t(row.displayName), row.name);
 
 function rowLabel(row: BalanceSheetRow): string {
   return row.code ? `${Bn.d(row.code)} ${nameOf(row)}` : nameOf(row);

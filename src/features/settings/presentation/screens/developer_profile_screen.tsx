@@ -45,7 +45,7 @@ export function DeveloperProfileScreen(): React.JSX.Element {
             </AppText>
           </Pressable>
           <View style={styles.stats}>
-            <HeroStat value={Bn.n(dev.startYear)} caption={L10n.t('সাল থেকে')} />
+            <HeroStat value={Bn.d(dev.startYear)} caption={L10n.t('সাল থেকে')} />
             <View style={styles.divider} />
             <HeroStat value={`${Bn.n(years)}+`} caption={L10n.t('বছরের অভিজ্ঞতা')} testID="developer-years" />
             <View style={styles.divider} />
