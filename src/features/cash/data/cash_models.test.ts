@@ -23,7 +23,8 @@ describe('cash records', () => {
 
   it('tells the status of a voucher the server calls something else, and keeps the category in its own shape', () => {
     const v = Voucher.fromJson({ status: 'rejected', category: 'rent' });
-    expect([v.isApproved, v.isPending, v.statusBn, v.categoryName]).toEqual([false, false, 'rejected', null]);
+    expect([v.isApproved, v.isPending, v.statusBn, v.categoryName]).toEqual([false, false, 'বাতিল', null]);
+    expect(Voucher.fromJson({ status: 'held' }).statusBn).toBe('held');
     const back = Voucher.fromJson(Voucher.fromJson({ id: 1, category: { id: 3, name: 'বেতন' }, type: 'expense' }).toJson());
     expect(back).toMatchObject({ categoryId: '3', categoryName: 'বেতন' });
   });

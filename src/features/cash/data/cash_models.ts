@@ -105,7 +105,11 @@ export class Voucher {
     return this.type === 'income' ? L10n.t('আয়') : this.type === 'expense' ? L10n.t('ব্যয়') : L10n.t(this.type);
   }
   get statusBn(): string {
-    return this.status === 'pending' ? L10n.t('অপেক্ষমাণ') : this.status === 'approved' ? L10n.t('অনুমোদিত') : L10n.t(this.status);
+    if (this.status === 'pending') return L10n.t('অপেক্ষমাণ');
+    if (this.status === 'approved') return L10n.t('অনুমোদিত');
+    // A rejected voucher is named in the page's language, never by its code.
+    if (this.status === 'rejected') return L10n.sense('বাতিল', 'Rejected');
+    return L10n.t(this.status);
   }
   get methodBn(): string {
     return fundAccountName(this.method);
