@@ -20,5 +20,9 @@ describe('the join line', () => {
   it('is English in English mode', () => {
     L10n.sync('en');
     expect(memberSince('2023-03-15', new Date(2024, 2, 14))).toBe('Joined March 2023 · 11 months');
+    // A count of one is singular in English.
+    expect(memberSince('2023-03-15', new Date(2023, 3, 20))).toBe('Joined March 2023 · 1 month');
+    expect(memberSince('2022-01-31', new Date(2023, 3, 30))).toBe('Joined January 2022 · 1 year 2 months');
+    expect(memberSince('2024-05-10', new Date(2024, 4, 11))).toBe('Joined May 2024 · 1 day');
   });
 });

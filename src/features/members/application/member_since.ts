@@ -28,10 +28,13 @@ export function memberSince(join: string | null | undefined, today: Date): strin
     years -= 1;
     months += 12;
   }
+  // English says "1 month", not "1 months"; Bengali has one form for every count.
+  const one = (n: number, bn: string, en: string): string => (n === 1 ? L10n.sense(bn, en) : bn);
   let age: string;
-  if (years < 1 && months < 1) age = L10n.p('{d} দিন', { d: Bn.n(days) });
-  else if (years < 1) age = L10n.p('{m} মাস', { m: Bn.n(months) });
-  else if (months < 1) age = L10n.p('{y} বছর', { y: Bn.n(years) });
-  else age = L10n.p('{y} বছর {m} মাস', { y: Bn.n(years), m: Bn.n(months) });
+  if (years < 1 && months < 1) age = L10n.p(one(days, '{d} দিন', '{d} day'), { d: Bn.n(days) });
+  else if (years < 1) age = L10n.p(one(months, '{m} মাস', '{m} month'), { m: Bn.n(months) });
+  else if (months < 1) age = L10n.p(one(years, '{y} বছর', '{y} year'), { y: Bn.n(years) });
+  else if (years !== 1 && months !== 1) age = L10n.p('{y} বছর {m} মাস', { y: Bn.n(years), m: Bn.n(months) });
+  else age = `${L10n.p(one(years, '{y} বছর', '{y} year'), { y: Bn.n(years) })} ${L10n.p(one(months, '{m} মাস', '{m} month'), { m: Bn.n(months) })}`;
   return L10n.p('যোগদান {when} · {age}', { when, age });
 }

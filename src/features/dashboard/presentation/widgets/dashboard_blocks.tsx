@@ -120,7 +120,7 @@ export function TodayCardsBlock({ answer }: { answer: JsonMap }): React.JSX.Elem
           <View style={[styles.circle, { backgroundColor: css(AppColors.soft(c.color)) }]}>
             <MaterialIcons name={c.icon} size={18} color={css(c.color)} />
           </View>
-          <AppText size={11} bold color={Palette.grey} numberOfLines={1} align="center">
+          <AppText size={11} bold color={Palette.grey} numberOfLines={2} align="center">
             {L10n.t(c.label)}
           </AppText>
           <AppText size={todayValueSize(c.value)} bold color={c.color} numberOfLines={2} align="center" testID={`today-value-${c.key}`}>
