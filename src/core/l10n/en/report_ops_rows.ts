@@ -88,7 +88,7 @@ export const reportOpsRows: ReadonlyArray<readonly [string, string]> = [
   ['এই সময়ে অনলাইনে কোনো জমা আসেনি।', 'No online payment came in this period.'],
   ['হিসাবে উঠেছে', 'In the books'],
   ['হিসাবে ওঠেনি', 'Not in the books'],
-  ['আজকের মোট ফেরত', 'Today\'s total returns'],
+  ['আজকের মোট ফেরত', 'Today’s total payouts'],
   ['আজ কোনো ফেরত হয়নি', 'No returns today'],
   ['ট্র্যাকার', 'Tracker'],
   ['বিগত', 'Before'],

@@ -25,6 +25,22 @@ export const todayReturnsProvider = atomWithRefresh(async (get) => (await get(ap
 const whole = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
 const textOf = (v: unknown): string => (v == null ? '' : String(v));
 
+/** The English of the payout kinds the server names in Bengali; any other kind is shown as sent. */
+const KIND_EN: Readonly<Record<string, string>> = {
+  'সঞ্চয় উত্তোলন': 'Savings withdrawal',
+  'ডিপিএস উত্তোলন': 'DPS withdrawal',
+  'ডিপিএস বন্ধ': 'DPS closed',
+  'এফডিআর উত্তোলন': 'FDR withdrawal',
+  'এফডিআর মুনাফা প্রদান': 'FDR profit paid',
+  'এফডিআর বন্ধ': 'FDR closed',
+  'শেয়ার ফেরত': 'Shares returned',
+};
+const kindText = (v: unknown): string => {
+  const kind = textOf(v);
+  const en = KIND_EN[kind];
+  return en == null ? kind : L10n.sense(kind, en);
+};
+
 /** Total and count of an answer; a missing count is the number of items. */
 export function returnsSummary(d: Record<string, unknown>): { items: Array<Record<string, unknown>>; total: number; count: number } {
   const items = Array.isArray(d.items) ? d.items.filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null) : [];
@@ -88,12 +104,12 @@ function Returns(): React.JSX.Element {
                 <View style={styles.tags}>
                   <View style={[styles.chip, { backgroundColor: css(AppColors.soft(ORANGE)) }]}>
                     <AppText size={11} bold color={ORANGE_TEXT}>
-                      {textOf(i.kind)}
+                      {kindText(i.kind)}
                     </AppText>
                   </View>
                   {textOf(i.time) ? (
                     <AppText size={11} color={Palette.grey}>
-                      {textOf(i.time)}
+                      {Bn.d(textOf(i.time))}
                     </AppText>
                   ) : null}
                 </View>
