@@ -229,13 +229,13 @@ function LogRow({ row, onResend, busy }: { row: Json; onResend: (() => void) | n
       {message !== '' ? <AppText size={14}>{message}</AppText> : null}
       {smsLogFailed(row) && error !== '' ? (
         <AppText size={13} color={SmsColors.red}>
-          {error}
+          {L10n.t(error)}
         </AppText>
       ) : null}
       <View style={styles.footer}>
         <MaterialIcons name="sms" size={14} color={css(Palette.grey)} />
         <AppText size={12} color={Palette.grey}>
-          {L10n.p('{n} ক্রেডিট', { n: Bn.n(smsLogCredits(row)) })}
+          {L10n.p(smsLogCredits(row) === 1 ? L10n.sense('{n} ক্রেডিট', '{n} credit') : '{n} ক্রেডিট', { n: Bn.n(smsLogCredits(row)) })}
         </AppText>
         {module !== '' ? (
           <>
