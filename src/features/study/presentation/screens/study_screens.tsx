@@ -25,6 +25,8 @@ import { STUDY_GREEN, STUDY_PURPLE, asMap, asMaps, countOf, hubCounts, nextProgr
 type Json = Readonly<Record<string, unknown>>;
 type Request = { readonly state: 'loading' } | { readonly state: 'done'; readonly data: Json } | { readonly state: 'failed'; readonly error: string };
 
+/** "{n}টি লেখা" with the English singular for one article. */
+const articlesText = (n: number): string => (n === 1 ? L10n.sense('{n}টি লেখা', '{n} article') : '{n}টি লেখা');
 const errorText = (e: unknown) => (e instanceof ApiException ? e.localized : e instanceof Error ? e.message : String(e));
 
 /** One request held by a screen; a new one replaces it, and an earlier answer arriving late is dropped. */
@@ -195,7 +197,7 @@ export function StudyScreen(): React.JSX.Element {
                         {textOf(t.name)}
                       </AppText>
                       <AppText size={12} color={inkOf(c)}>
-                        {L10n.p('{n}টি লেখা', { n: Bn.d(String(countOf(t.count))) })}
+                        {L10n.p(articlesText(countOf(t.count)), { n: Bn.d(String(countOf(t.count))) })}
                       </AppText>
                     </Pressable>
                   );
@@ -240,7 +242,7 @@ export function StudyScreen(): React.JSX.Element {
           <View style={[styles.row, styles.tagline]}>
             <View style={styles.whitePill}>
               <AppText size={12} bold color={Palette.white} testID="study-articles-count">
-                {L10n.p('{n} লেখা', { n: Bn.n(counts.articles) })}
+                {L10n.p(counts.articles === 1 ? L10n.sense('{n} লেখা', '{n} article') : '{n} লেখা', { n: Bn.n(counts.articles) })}
               </AppText>
             </View>
             <View style={styles.whitePill}>
@@ -323,7 +325,7 @@ export function StudyTopicScreen({ route }: { route: { params?: StudyTopicParams
           <View style={styles.row}>
             <MaterialIcons name="folder-open" size={18} color={css(ink)} />
             <AppText bold color={ink}>
-              {L10n.p('{n}টি লেখা', { n: Bn.n(articles.length) })}
+              {L10n.p(articlesText(articles.length), { n: Bn.n(articles.length) })}
             </AppText>
           </View>
           {articles.map((a) => (

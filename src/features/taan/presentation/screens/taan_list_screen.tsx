@@ -110,7 +110,7 @@ function GroupCard({ g, onOpen }: { g: TaanMap; onOpen: (id: string) => void }):
           <AppText bold numberOfLines={1}>
             {taanText(g, 'name')}
           </AppText>
-          <AppText size={12.5} color={TaanColors.grey} numberOfLines={1}>
+          <AppText size={12.5} color={TaanColors.grey} numberOfLines={2}>
             {L10n.p('{n} জন · {period} {each} · তহবিল {pot}', {
               n: Bn.n(members),
               period: period === '' ? '' : L10n.t(period),
