@@ -1,3 +1,4 @@
+import { L10n } from '@/core/l10n/l10n';
 import { ToviraRole, UserAccess, UsersRequests, roleBlurb } from './users_models';
 import { saveAccess } from '../application/access_editor';
 import { effectiveRole, staffBody } from '../presentation/screens/staff_form_screen';
@@ -10,6 +11,13 @@ describe('users records', () => {
   it('reads roles and access leniently', () => {
     expect(role({ is_system: 1 }).isSystem).toBe(false);
     expect(role({ name_bn: '  ' }).displayName).toBe('Field');
+    expect(role({ name_bn: 'মাঠ' }).displayName).toBe('মাঠ');
+    L10n.sync('en');
+    try {
+      expect([role({ name_bn: 'মাঠ' }).displayName, role({ name: ' ', name_bn: 'মাঠ' }).displayName]).toEqual(['Field', 'মাঠ']);
+    } finally {
+      L10n.sync('bn');
+    }
     expect([role({ id: '12' }).id, role({ id: 'x' }).id, role({ users_count: 2.9 }).usersCount]).toEqual([12, 0, 2]);
     const a = UserAccess.fromJson({ user: 'nobody', is_owner: true });
     expect([a.id, a.name, a.isOwner]).toEqual([0, '', true]);

@@ -43,8 +43,10 @@ export class ToviraRole {
     return new ToviraRole(intOf(m.id), textOf(m.name), m.name_bn == null ? null : textOf(m.name_bn), textOf(m.slug), m.is_system === true, strings(m.permissions), intOf(m.users_count));
   }
 
+  /** The Bengali name, else the name; on an English page the name first (the built-in roles carry both). */
   get displayName(): string {
     const bn = (this.nameBn ?? '').trim();
+    if (L10n.lang === 'en' && this.name.trim() !== '') return this.name;
     return bn !== '' ? bn : this.name;
   }
 }

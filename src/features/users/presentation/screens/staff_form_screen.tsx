@@ -119,7 +119,7 @@ function Form(p: {
         ) : (
           <>
             {roles.data.map((r) => (
-              <RoleCard key={r.id} title={(r.nameBn ?? '').trim() || r.name} text={roleBlurb(r)} chosen={role?.id === r.id} color={PURPLE} onTap={() => p.pick(r)} testID={`staff-role-${r.slug}`} />
+              <RoleCard key={r.id} title={r.displayName} text={roleBlurb(r)} chosen={role?.id === r.id} color={PURPLE} onTap={() => p.pick(r)} testID={`staff-role-${r.slug}`} />
             ))}
             <RoleCard
               title={L10n.t('রোল ছাড়া')}
