@@ -23,6 +23,13 @@ describe('a summary answer as the screen reads it', () => {
     expect(summaryTableOf(null)).toMatchObject({ columns: [], rows: [], total: null });
   });
 
+  test('the period in the subtitle reads as dates in the page’s language', () => {
+    const answer = { subtitle: '2026-01-01 — 2026-12-27', subtitle_en: '2026-01-01 — 2026-12-27' };
+    expect(summaryTableOf(answer).subtitle).toBe('১ জানুয়ারি ২০২৬ — ২৭ ডিসেম্বর ২০২৬');
+    L10n.sync('en');
+    expect(summaryTableOf(answer).subtitle).toBe('1 January 2026 — 27 December 2026');
+  });
+
   test('English twins only in English mode, and English rows only when as many as the Bengali', () => {
     const answer = { columns: ['ক'], columns_en: ['A'], rows: [['১'], ['২']], rows_en: [['1']], total: ['মোট'], total_en: ['Total'] };
     expect(summaryTableOf(answer)).toMatchObject({ columns: ['ক'], rows: [['১'], ['২']], total: ['মোট'] });

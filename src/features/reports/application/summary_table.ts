@@ -45,7 +45,8 @@ export function summaryTableOf(answer: Json | null | undefined): SummaryTable {
   const subtitle = serverText(typeof a.subtitle === 'string' ? a.subtitle : null, typeof a.subtitle_en === 'string' ? a.subtitle_en : null);
   return {
     title: title.trim() === '' ? L10n.t('রিপোর্ট') : title,
-    subtitle: subtitle === '' ? null : subtitle,
+    // The period the server writes as "2026-01-01 — 2026-12-27" reads as dates in the page's language.
+    subtitle: subtitle === '' ? null : subtitle.replace(/\b\d{4}-\d{2}-\d{2}\b/g, (day) => Bn.calendarDate(day)),
     columns,
     align: alignOf(a.align),
     rows: rows.map((r) => fitRow(r, columns.length)),
