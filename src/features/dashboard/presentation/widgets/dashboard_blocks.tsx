@@ -344,7 +344,7 @@ const styles = StyleSheet.create({
   pill: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 8, backgroundColor: css(AppColors.soft(C.green)), borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: css(C.green) },
   chipRow: { flexDirection: 'row', marginTop: 4 },
-  todayCard: { flex: 1, alignItems: 'center', gap: 2, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 14, paddingVertical: 10, paddingHorizontal: 4 },
+  todayCard: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', gap: 2, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 14, paddingVertical: 10, paddingHorizontal: 4 },
   circle: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4, borderRadius: 16, paddingVertical: 14 },
   kpi: { flex: 1, flexDirection: 'row', gap: 8, borderRadius: 16, padding: 10 },

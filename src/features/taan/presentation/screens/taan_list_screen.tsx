@@ -114,8 +114,9 @@ function GroupCard({ g, onOpen }: { g: TaanMap; onOpen: (id: string) => void }):
             {L10n.p('{n} জন · {period} {each} · তহবিল {pot}', {
               n: Bn.n(members),
               period: period === '' ? '' : L10n.t(period),
-              each: Bn.taka(taanInt(g, 'contribution_amount')),
-              pot: Bn.taka(taanInt(g, 'pot_amount')),
+              // The symbol stays with its amount when the line wraps.
+              each: Bn.taka(taanInt(g, 'contribution_amount')).replace(' ', '\u00a0'),
+              pot: Bn.taka(taanInt(g, 'pot_amount')).replace(' ', '\u00a0'),
             })}
           </AppText>
         </View>
