@@ -151,6 +151,17 @@ describe('GET /dashboard', () => {
       expect(Array.isArray(d.rows.rows)).toBe(true);
     }
   });
+
+  it("gives a collector the members and loans, never the society's cash, funds, unpaid expenses or savings", async () => {
+    const s = testServer({ members: 3 });
+    const collector = s.tokenOf(DEMO.collector);
+    const d = (await s.call('GET', '/dashboard', undefined, collector)).json();
+    expect(['cash_balance', 'accounts_total', 'payable_due_count', 'payable_due_amount'].filter((k) => k in d)).toEqual([]);
+    expect(['funds_breakdown', 'savings_breakdown', 'total_savings', 'total_cc_outstanding'].filter((k) => k in d.totals)).toEqual([]);
+    expect([d.totals.member_count, typeof d.totals.total_loan_outstanding, typeof d.today.collection]).toEqual([3, 'number', 'number']);
+    const cards = await Promise.all(['funds', 'savings', 'members', 'loans'].map(async (card) => [card, (await s.call('GET', `/reports/overview?card=${card}`, undefined, collector)).statusCode]));
+    expect(cards).toEqual([['funds', 403], ['savings', 403], ['members', 200], ['loans', 200]]);
+  });
 });
 
 describe('notices', () => {

@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { duePayables } from '../cash/cash_store';
 import type { Db } from '../db';
-import { invalid } from '../errors';
+import { forbidden, invalid } from '../errors';
 import { can, currentUser, requireAuth, requirePermission, type AuthUser } from '../auth';
 import { addDays, daysCollection, debitNormal, fundBalances, type AccountType } from '../books';
 import { sql } from '../books/sql';
@@ -458,6 +458,36 @@ function shareFigures(db: Db, organizationId: number): { capital: number; holder
   return { capital, ...held };
 }
 
+const booksReader = (user: AuthUser) => can(user, 'accounts.view') || can(user, 'reports.view');
+
+/** Whether the user may open a card's drill-down: each card asks for the permission of its figures. */
+export function overviewAllowed(user: AuthUser, card: string): boolean {
+  if (card === 'funds') return booksReader(user);
+  if (card === 'members') return can(user, 'members.view');
+  if (card === 'loans') return can(user, 'loans.view');
+  return can(user, 'savings.view');
+}
+
+/**
+ * The dashboard answer without the society-wide figures the user may not read: the cash and
+ * funds of the books, the unpaid expenses, the savings and the cash-credit totals.
+ */
+export function dashboardFor(user: AuthUser, figures: ReturnType<typeof dashboardFigures>) {
+  const { cash_balance, accounts_total, payable_due_count, payable_due_amount, totals, ...rest } = figures;
+  const { funds_breakdown, savings_breakdown, total_savings, total_cc_outstanding, cc_breakdown, ...kept } = totals;
+  return {
+    ...(booksReader(user) ? { cash_balance, accounts_total } : {}),
+    ...(can(user, 'vouchers.view') || can(user, 'vouchers.create') ? { payable_due_count, payable_due_amount } : {}),
+    ...rest,
+    totals: {
+      ...kept,
+      ...(booksReader(user) ? { funds_breakdown } : {}),
+      ...(can(user, 'savings.view') ? { total_savings, savings_breakdown } : {}),
+      ...(can(user, 'cc.view') ? { total_cc_outstanding, cc_breakdown } : {}),
+    },
+  };
+}
+
 /** The profile page: the user, the society and the figures the user may see. */
 export function profileStatsOf(db: Db, user: Staff, today: string) {
   const u = sql(db, 'SELECT name, phone, email, role, user_type, phone_verified, pin_hash, created_at, photo_url FROM users WHERE id = ?').get(user.id) as {
@@ -539,7 +569,7 @@ export const dashboardRoutes: RouteModule = (app, { db }) => {
 
   app.get('/dashboard', auth, async (request) => {
     const user = societyStaff(request);
-    return dashboardFigures(db, user.organizationId, societyToday(db, user.organizationId));
+    return dashboardFor(user, dashboardFigures(db, user.organizationId, societyToday(db, user.organizationId)));
   });
 
   app.get('/dashboard/collection-trend', { ...auth, schema: { querystring: TrendQuery } }, async (request) => {
@@ -558,6 +588,7 @@ export const dashboardRoutes: RouteModule = (app, { db }) => {
   app.get('/reports/overview', { ...auth, schema: { querystring: OverviewQuery } }, async (request) => {
     const user = societyStaff(request);
     const card = request.query.card ?? 'savings';
+    if (!overviewAllowed(user, card)) throw forbidden();
     return { data: overviewOf(db, user.organizationId, card, societyToday(db, user.organizationId)) };
   });
 

@@ -39,6 +39,13 @@ describe('GET /fund-accounts and /banks', () => {
     expect(after.meta.total_balance).toBe(296234.56);
   });
 
+  it('names the banks to a collector, who may pick one, without a balance or an account number', async () => {
+    const s = testServer();
+    const body = (await s.call('GET', '/banks', undefined, s.tokenOf(DEMO.collector))).json();
+    expect(body.data[0]).toEqual({ id: expect.any(Number), name: 'সোনালী ব্যাংক', branch_name: 'মিরপুর', active: true });
+    expect(body.meta).toEqual({ total: 2 });
+  });
+
   it('refuses without a token, and to a user of no society', async () => {
     const s = testServer();
     const admin = Number(s.db.prepare("INSERT INTO users (user_type, name, phone) VALUES ('admin', 'a', '01799999999')").run().lastInsertRowid);

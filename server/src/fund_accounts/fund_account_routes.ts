@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { ApiError, forbidden, invalid } from '../errors';
-import { currentUser, requireAuth, requirePermission, type AuthUser } from '../auth';
+import { can, currentUser, requireAuth, requirePermission, type AuthUser } from '../auth';
 import { addFundAccount, bankBalances, banksOf, paisaToTaka } from '../books';
 import { F, Type } from '../http';
 
@@ -93,9 +93,13 @@ export const fundAccountRoutes: RouteModule = (app, { db }) => {
 
   // Amounts in decimal taka; `balance` and `ledger_balance` are both the bank head's balance
   // in the books (the books keep no separate running total to drift from it).
+  // Every staff user may pick a bank by name; its balances are for those who keep the banks.
   app.get('/banks', { preHandler: [requireAuth(db)] }, async (request) => {
     const user = societyStaff(request);
     const banks = banksOf(db, user.organizationId);
+    if (!['bank.view', 'bank.manage', 'bank.transfer', 'bank.delete'].some((p) => can(user, p))) {
+      return { data: banks.map((b) => ({ id: b.id, name: b.name, branch_name: b.branchName, active: b.active })), meta: { total: banks.length } };
+    }
     const balances = bankBalances(db, user.organizationId);
     let total = 0;
     const data = banks.map((b) => {

@@ -59,14 +59,12 @@ describe('the figure cards show paisa as taka', () => {
     expect(kpiCards(owner(), answer).find((c) => c.key === 'members')?.value).toBe('১,২০০ জন');
   });
 
-  it('deposits and payouts open their reports only with reports.view', () => {
-    const cards = todayCards(staff(['members.view']), answer);
-    expect(cards.map((c) => [c.key, c.open != null])).toEqual([
-      ['cash', true],
-      ['collection', false],
-      ['return', false],
-      ['expense', true],
-    ]);
+  it.each([
+    ['members.view', ['members.view'], [['collection', false], ['return', false], ['expense', false]]],
+    ['accounts.view and vouchers.view', ['accounts.view', 'vouchers.view'], [['cash', true], ['collection', false], ['return', false], ['expense', true]]],
+    ['reports.view', ['reports.view'], [['cash', true], ['collection', true], ['return', true], ['expense', false]]],
+  ])('with %s: cash only for readers of the books, reports and vouchers opened only with their keys', (_, keys, shown) => {
+    expect(todayCards(staff(keys), answer).map((c) => [c.key, c.open != null])).toEqual(shown);
   });
 });
 

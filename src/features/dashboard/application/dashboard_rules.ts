@@ -43,12 +43,16 @@ export interface TodayCard {
 /** The four today cards; the deposits and payouts open their reports only with "reports.view". */
 export function todayCards(session: Session | null, answer: JsonMap): TodayCard[] {
   const reports = can(session, 'reports.view');
-  return [
+  // The society's cash is a figure of the books; expenses open the vouchers, which need their own keys.
+  const books = reports || can(session, 'accounts.view');
+  const vouchers = can(session, 'vouchers.view') || can(session, 'vouchers.create');
+  const cards: TodayCard[] = [
     { key: 'cash', label: 'হাতে নগদ', value: Bn.money(readInt(answer.cash_balance)), color: C.blue, icon: 'account-balance-wallet', open: { screen: 'AccountsScreen' } },
     { key: 'collection', label: 'আজকের জমা', value: Bn.money(figure(answer, 'today.collection')), color: C.green, icon: 'south-west', open: reports ? { screen: 'CollectionReportScreen', params: { detail: true, monthStart: false } } : null },
     { key: 'return', label: 'আজকের ফেরত', value: Bn.money(figure(answer, 'today.return')), color: C.orange, icon: 'north-east', open: reports ? { screen: 'TodayReturnsScreen' } : null },
-    { key: 'expense', label: 'আজকের খরচ', value: Bn.money(figure(answer, 'today.expense')), color: C.red, icon: 'receipt', open: { screen: 'VouchersScreen', params: { tab: 'expense' } } },
+    { key: 'expense', label: 'আজকের খরচ', value: Bn.money(figure(answer, 'today.expense')), color: C.red, icon: 'receipt', open: vouchers ? { screen: 'VouchersScreen', params: { tab: 'expense' } } : null },
   ];
+  return books ? cards : cards.slice(1);
 }
 
 export interface QuickAction {

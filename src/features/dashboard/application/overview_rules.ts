@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from '@/core/network/answer_shapes';
+import type { Session } from '@/core/auth/session';
 
 /** A value of the drill-down shown as text: null or missing is empty (never "null"). */
 export function cellText(v: unknown): string {
@@ -46,3 +47,11 @@ export function overviewHelpKey(card: string): string {
 }
 
 export const OVERVIEW_ACCENTS: Readonly<Record<string, number>> = { funds: 0xff6236e0, members: 0xff1565c0, loans: 0xffa84300, savings: 0xff00695c };
+
+/** Whether the user may open a card's page: each card asks for the permission of its figures, as its card on the dashboard does. */
+export function overviewAllowed(session: Pick<Session, 'can'>, card: string): boolean {
+  if (card === 'funds') return session.can('accounts.view') || session.can('reports.view');
+  if (card === 'members') return session.can('members.view');
+  if (card === 'loans') return session.can('loans.view');
+  return session.can('savings.view');
+}

@@ -10,6 +10,8 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
+import { Refusal } from '@/shared/widgets/refusal';
+import { sessionProvider } from '@/core/auth/auth_controller';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { pushForResult } from '@/shared/navigation/route_result';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
@@ -47,6 +49,17 @@ export function BanksScreen(): React.JSX.Element {
   const list = useAtomValue(loadableOf(banksListProvider));
   const reload = () => store.set(banksListProvider);
   useEffect(() => () => store.set(banksListProvider), [store]);
+  const session = useAtomValue(sessionProvider);
+
+  // The balances are the books' figures: only those who keep the banks see them.
+  if (!['bank.view', 'bank.manage', 'bank.transfer', 'bank.delete'].some((p) => session?.can(p) ?? false)) {
+    return (
+      <View style={styles.page}>
+        <PageAppBar title={L10n.t('ব্যাংক')} helpKey="banks" />
+        <Refusal testID="banks-refused" />
+      </View>
+    );
+  }
 
   const add = async () => {
     if ((await pushForResult<boolean>(navigation, 'BankFormScreen', {})) === true) reload();

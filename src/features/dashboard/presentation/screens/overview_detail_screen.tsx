@@ -12,14 +12,16 @@ import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/ap
 import { AppText } from '@/core/ui/app_text';
 import { HelpButton } from '@/shared/help/help_button';
 import { GreenAppBar } from '@/features/auth/presentation/widgets/admin_kit';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import { Refusal, isRefusal } from '@/shared/widgets/refusal';
 import { pairs } from '../../application/dashboard_rules';
-import { OVERVIEW_ACCENTS, cellText, overviewAxis, overviewHelpKey, overviewLabelIndices, overviewTable } from '../../application/overview_rules';
+import { OVERVIEW_ACCENTS, cellText, overviewAllowed, overviewAxis, overviewHelpKey, overviewLabelIndices, overviewTable } from '../../application/overview_rules';
 
 const mapAt = (m: JsonMap, k: string): JsonMap => (isJsonMap(m[k]) ? (m[k] as JsonMap) : {});
 const listAt = (m: JsonMap, k: string): unknown[] => (Array.isArray(m[k]) ? (m[k] as unknown[]) : []);
 const twinText = (bn: JsonMap, en: unknown, key: string) => serverText(cellText(bn[key]), isJsonMap(en) ? cellText(en[key]) : '');
 
-type Pending = { state: 'loading' } | { state: 'data'; data: JsonMap } | { state: 'error' };
+type Pending = { state: 'loading' } | { state: 'data'; data: JsonMap } | { state: 'error' } | { state: 'refused' };
 
 /** The page behind a dashboard figure card, laid out from the server's answer as it comes. */
 export function OverviewDetailScreen(): React.JSX.Element {
@@ -31,8 +33,11 @@ export function OverviewDetailScreen(): React.JSX.Element {
   const [title, setTitle] = useState<string | null>(null);
   const live = useRef(0);
   const { width } = useWindowDimensions();
+  const session = useAtomValue(sessionProvider);
+  const allowed = session != null && overviewAllowed(session, card);
 
   const load = useCallback(() => {
+    if (!allowed) return;
     const run = ++live.current;
     setPending({ state: 'loading' });
     api.overview(card).then(
@@ -41,13 +46,13 @@ export function OverviewDetailScreen(): React.JSX.Element {
         setPending({ state: 'data', data });
         setTitle(serverText(cellText(data.title), cellText(data.title_en)));
       },
-      () => {
+      (e: unknown) => {
         if (run !== live.current) return;
-        setPending({ state: 'error' });
+        setPending({ state: isRefusal(e) ? 'refused' : 'error' });
         setTitle(null);
       },
     );
-  }, [api, card]);
+  }, [api, card, allowed]);
   useEffect(() => {
     load();
     const runs = live;
@@ -57,7 +62,8 @@ export function OverviewDetailScreen(): React.JSX.Element {
   }, [load]);
 
   let body: React.ReactNode;
-  if (pending.state === 'loading') body = <ActivityIndicator style={styles.spinner} color={css(accent)} size="large" />;
+  if (!allowed || pending.state === 'refused') body = <Refusal testID="overview-refused" />;
+  else if (pending.state === 'loading') body = <ActivityIndicator style={styles.spinner} color={css(accent)} size="large" />;
   else if (pending.state === 'error') {
     body = (
       <View style={styles.error} testID="overview-error">

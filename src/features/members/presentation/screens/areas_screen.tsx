@@ -39,6 +39,8 @@ export function AreasScreen(): React.JSX.Element {
   }, []);
   if (areas.state === 'hasData') last.current = areas.data;
   const list = areas.state === 'hasData' ? areas.data : last.current;
+  // Viewers see the list; only those who manage areas get the buttons the server would refuse to others.
+  const manage = useAtomValue(sessionProvider)?.can('areas.manage') ?? false;
 
   const edit = async (area: Area | null) => {
     const session = store.get(sessionProvider);
@@ -112,7 +114,7 @@ export function AreasScreen(): React.JSX.Element {
     body = (
       <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => refresh()} />}>
         {list.map((a) => (
-          <AreaTile key={a.id} area={a} onEdit={() => void edit(a)} onDelete={() => void remove(a)} />
+          <AreaTile key={a.id} area={a} onEdit={manage ? () => void edit(a) : null} onDelete={manage ? () => void remove(a) : null} />
         ))}
       </ScrollView>
     );
@@ -122,17 +124,19 @@ export function AreasScreen(): React.JSX.Element {
     <View style={styles.page} testID="areas-screen">
       <PageAppBar title={L10n.t('এরিয়া / গ্রুপ')} helpKey="areas" />
       <View style={styles.flex}>{body}</View>
-      <Pressable accessibilityRole="button" onPress={() => void edit(null)} style={styles.fab} testID="areas-new">
-        <MaterialIcons name="add-location-alt" size={22} color={css(Palette.white)} />
-        <AppText bold color={Palette.white}>
-          {L10n.t('নতুন এরিয়া')}
-        </AppText>
-      </Pressable>
+      {manage ? (
+        <Pressable accessibilityRole="button" onPress={() => void edit(null)} style={styles.fab} testID="areas-new">
+          <MaterialIcons name="add-location-alt" size={22} color={css(Palette.white)} />
+          <AppText bold color={Palette.white}>
+            {L10n.t('নতুন এরিয়া')}
+          </AppText>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
 
-function AreaTile({ area, onEdit, onDelete }: { area: Area; onEdit: () => void; onDelete: () => void }): React.JSX.Element {
+function AreaTile({ area, onEdit, onDelete }: { area: Area; onEdit: (() => void) | null; onDelete: (() => void) | null }): React.JSX.Element {
   return (
     <View style={styles.tile} testID={`area-tile-${area.id}`}>
       <View style={styles.badge}>
@@ -144,12 +148,16 @@ function AreaTile({ area, onEdit, onDelete }: { area: Area; onEdit: () => void; 
           {L10n.p('{n} জন সদস্য', { n: Bn.n(area.memberCount) })}
         </AppText>
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('এডিট')} onPress={onEdit} style={styles.iconButton} testID={`area-edit-${area.id}`}>
-        <MaterialIcons name="edit" size={22} color={css(Palette.blue)} />
-      </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('ডিলিট')} onPress={onDelete} style={styles.iconButton} testID={`area-delete-${area.id}`}>
-        <MaterialIcons name="delete" size={22} color={css(Palette.danger)} />
-      </Pressable>
+      {onEdit ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('এডিট')} onPress={onEdit} style={styles.iconButton} testID={`area-edit-${area.id}`}>
+          <MaterialIcons name="edit" size={22} color={css(Palette.blue)} />
+        </Pressable>
+      ) : null}
+      {onDelete ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('ডিলিট')} onPress={onDelete} style={styles.iconButton} testID={`area-delete-${area.id}`}>
+          <MaterialIcons name="delete" size={22} color={css(Palette.danger)} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }

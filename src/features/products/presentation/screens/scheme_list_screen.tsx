@@ -148,10 +148,12 @@ function Catalogue({ module }: { module: SchemeModule }) {
                   ) : null}
                 </View>
               </Pressable>
-              {/* The delete button sits beside the card's own button, never inside it. */}
-              <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('মুছুন')} onPress={() => void remove(s)} hitSlop={8} testID={`scheme-delete-${s.id}`}>
-                <MaterialIcons name="delete-outline" size={22} color={css(Palette.danger)} />
-              </Pressable>
+              {/* The delete button sits beside the card's own button, never inside it, for those who manage the catalogue. */}
+              <PermissionGate permission={module.permission}>
+                <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('মুছুন')} onPress={() => void remove(s)} hitSlop={8} testID={`scheme-delete-${s.id}`}>
+                  <MaterialIcons name="delete-outline" size={22} color={css(Palette.danger)} />
+                </Pressable>
+              </PermissionGate>
               <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
             </View>
           );

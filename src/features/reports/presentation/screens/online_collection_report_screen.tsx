@@ -1,6 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
+import { sessionProvider } from '@/core/auth/auth_controller';
+import { Refusal } from '@/shared/widgets/refusal';
 import { L10n } from '@/core/l10n/l10n';
 import { datePickerProvider } from '@/core/platform/date_picker';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -28,6 +30,19 @@ const mapOf = (v: unknown): Record<string, unknown> => (typeof v === 'object' &&
 
 /** Payments members made online and the gateway confirmed, with their totals and whether each is in the books. */
 export function OnlineCollectionReportScreen(): React.JSX.Element {
+  const session = useAtomValue(sessionProvider);
+  if (!(session?.can('reports.view') ?? false)) {
+    return (
+      <View style={reportStyles.page} testID="online-collection-screen">
+        <PageAppBar title={L10n.t('অনলাইন জমা')} helpKey="online_collection_report" />
+        <Refusal />
+      </View>
+    );
+  }
+  return <OnlineCollectionReport />;
+}
+
+function OnlineCollectionReport(): React.JSX.Element {
   const store = useStore();
   const today = AppDates.todayYmd;
   const [from, setFrom] = useState(dayText({ ...today, day: 1 }));

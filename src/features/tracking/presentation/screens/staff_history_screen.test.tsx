@@ -8,6 +8,7 @@ import type { MapViewProps } from '@/core/platform/map_view_props';
 import { apiTransportProvider } from '@/core/providers/providers';
 import { ok, renderScreen, scriptedStore, type Answer } from '@/features/auth/presentation/testing/screen_harness';
 import { StaffHistoryScreen } from './staff_history_screen';
+import { authControllerProvider } from '@/core/auth/auth_controller';
 
 // The map as the page hands it over: its marks, its route and the camera moves asked of it.
 const mockMoves: Array<{ center: LatLng; zoom?: number }> = [];
@@ -27,12 +28,17 @@ const ymd = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.ge
 
 const point = (i: number, extra: object = {}) => ({ latitude: 23.8 + i / 100, longitude: 90.4, speed: 2.5, battery: 80 - i, recorded_at: `2030-01-05T09:0${i}:00`, ...extra });
 
-function setup(days: Record<string, () => Answer>) {
-  const t = scriptedStore({ 'GET /tracking/staff/5/history': () => ({ status: 404, data: {} }) });
+const me = { user: { id: 2, name: 'মালিক', phone: '01711000001', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['tracking.view'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
+
+async function setup(days: Record<string, () => Answer>) {
+  const t = scriptedStore({ 'GET /tracking/staff/5/history': () => ({ status: 404, data: {} }), 'GET /me': ok(me) });
+  await t.secure.write('auth_token', 't');
+  await t.store.get(authControllerProvider);
   const dates: string[] = [];
   const transport = t.store.get(apiTransportProvider).transport;
   const answer = transport.defaults.adapter as AxiosAdapter;
   transport.defaults.adapter = (config: InternalAxiosRequestConfig) => {
+    if (!String(config.url).includes('/history')) return answer(config);
     const date = String((config.params as Record<string, unknown> | undefined)?.date ?? '');
     dates.push(date);
     t.routes['GET /tracking/staff/5/history'] = () => (days[date] ?? ok({ data: { points: [] } }))();
@@ -53,7 +59,7 @@ beforeEach(() => {
 describe('the route history', () => {
   it('shows a day of one point with the marks on it and nothing to play, from the server figures or their defaults', async () => {
     const today = ymd(new Date());
-    setup({ [today]: ok({ data: { points: [point(0, { recorded_at: null, speed: 0, battery: null }), { latitude: null, longitude: 1 }] } }) });
+    await setup({ [today]: ok({ data: { points: [point(0, { recorded_at: null, speed: 0, battery: null }), { latitude: null, longitude: 1 }] } }) });
     await screen.findByTestId('history-summary');
     expect([text('history-distance'), text('history-points'), text('history-first'), text('history-last')]).toEqual(['0.0 কিমি', '1', '—', '—']);
     expect([text('history-time'), text('history-speed'), text('history-battery'), text('history-counter')]).toEqual(['—', 'থেমে', '—', '1/1']);
@@ -66,7 +72,7 @@ describe('the route history', () => {
   it('plays a point a tick with the camera following, and a new date stops it and opens the new day at its start', async () => {
     const today = new Date();
     const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
-    const t = setup({
+    const t = await setup({
       [ymd(today)]: ok({ data: { points: [point(0), point(1), point(2), point(3)], summary: { point_count: 4, distance_km: 12.34, first_at: '2030-01-05T09:00:00+06:00', last_at: '2030-01-05T09:03:00+06:00' } } }),
       [ymd(yesterday)]: ok({ data: { points: [point(5), point(6)] } }),
     });
@@ -93,7 +99,7 @@ describe('the route history', () => {
   it('offers a retry of the same day after a failed load, and another day when nothing was recorded', async () => {
     const today = ymd(new Date());
     let fail = true;
-    const t = setup({ [today]: () => (fail ? 'offline' : { status: 200, data: { data: { points: [] } } }) });
+    const t = await setup({ [today]: () => (fail ? 'offline' : { status: 200, data: { data: { points: [] } } }) });
     await screen.findByTestId('history-error');
     fail = false;
     fireEvent.press(screen.getByTestId('history-retry'));

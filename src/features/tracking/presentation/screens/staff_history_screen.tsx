@@ -20,6 +20,8 @@ import { batteryText, distanceText, historySpeedText } from '../../application/t
 import type { HistoryDay } from '../../data/tracking_records';
 import { IndexSlider } from '../widgets/index_slider';
 import { PageMessage } from '@/shared/widgets/page_message';
+import { Refusal } from '@/shared/widgets/refusal';
+import { sessionProvider } from '@/core/auth/auth_controller';
 import { InfoChip } from '../widgets/tracking_parts';
 
 export interface StaffHistoryParams {
@@ -31,8 +33,23 @@ const ROUTE_BLUE = '#1E88E5';
 const START_GREEN = '#11713a';
 const END_RED = '#c62828';
 
-/** One staff member's recorded route of a day: its summary, the route on a map and its playback. */
+/** One staff member's recorded route of a day, for those who may see staff locations; the server refuses others. */
 export function StaffHistoryScreen(): React.JSX.Element {
+  const { name = '' } = routeArguments<StaffHistoryParams>(useRoute().params) ?? { userId: '' };
+  const session = useAtomValue(sessionProvider);
+  if (!(session?.can('tracking.view') ?? false)) {
+    return (
+      <View style={styles.page}>
+        <PageAppBar title={name !== '' ? name : L10n.t('রুট ইতিহাস')} helpKey="staff_history" />
+        <Refusal testID="tracking-refused" />
+      </View>
+    );
+  }
+  return <StaffHistoryScreenAllowed />;
+}
+
+/** The route's summary, the route on a map and its playback. */
+function StaffHistoryScreenAllowed(): React.JSX.Element {
   const { userId, name = '' } = routeArguments<StaffHistoryParams>(useRoute().params) ?? { userId: '' };
   const store = useStore();
   const controller = useRef(new MapController()).current;

@@ -5,6 +5,7 @@ import type { LatLng } from '@/core/platform/map_model';
 import type { MapViewProps } from '@/core/platform/map_view_props';
 import { ok, renderScreen, scriptedStore, type Answer } from '@/features/auth/presentation/testing/screen_harness';
 import { TrackingMapScreen } from './tracking_map_screen';
+import { authControllerProvider } from '@/core/auth/auth_controller';
 
 // The map as the page hands it over: where it opens, its pins and the camera moves asked of it.
 const mockMoves: Array<{ center: LatLng; zoom?: number }> = [];
@@ -26,8 +27,12 @@ const STAFF = [
   { user_id: 9, name: 'বন্ধ', status: 'off' },
 ];
 
-function setup(answer: () => Answer) {
-  const t = scriptedStore({ 'GET /tracking/live': answer });
+const me = { user: { id: 2, name: 'মালিক', phone: '01711000001', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['tracking.view'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
+
+async function setup(answer: () => Answer, signedIn = true) {
+  const t = scriptedStore({ 'GET /tracking/live': answer, 'GET /me': ok(signedIn ? me : { ...me, user: { ...me.user, permissions: ['members.view'] } }) });
+  await t.secure.write('auth_token', 't');
+  await t.store.get(authControllerProvider);
   renderScreen(t.store, 'TrackingMapScreen', TrackingMapScreen);
   return { ...t, reads: () => t.calls.filter((c) => c.key === 'GET /tracking/live').length };
 }
@@ -39,8 +44,14 @@ beforeEach(() => {
 });
 
 describe('the live map', () => {
+  it('shows staff without the tracking permission the refusal and asks the server nothing', async () => {
+    const t = await setup(ok({ data: STAFF }), false);
+    await screen.findByTestId('tracking-refused');
+    expect([t.reads(), screen.queryByTestId('live-refresh')]).toEqual([0, null]);
+  });
+
   it('pins only members with both coordinates, lists everybody, and marks the exempt member in the strip only', async () => {
-    setup(ok({ data: STAFF }));
+    await setup(ok({ data: STAFF }));
     await screen.findByTestId('recorded-map');
     // Opens on the first member with a position; the half-known one gets no pin.
     expect(text('recorded-map')).toBe(['open 22.3,91.8 z14', 'staff-8 person #11713a 22.3,91.8'].join('\n'));
@@ -61,7 +72,7 @@ describe('the live map', () => {
 
   it('opens on Dhaka when nobody has a position, and says so when there is nobody', async () => {
     let list: unknown[] = [{ user_id: 1, name: 'ক', status: 'live' }];
-    const t = setup(() => ({ status: 200, data: { data: list } }));
+    const t = await setup(() => ({ status: 200, data: { data: list } }));
     await screen.findByTestId('recorded-map');
     expect(text('recorded-map')).toBe('open 23.8103,90.4125 z11');
     list = [];
@@ -72,7 +83,7 @@ describe('the live map', () => {
 
   it('shows the error box when a read fails, and its retry reads again', async () => {
     let fail = true;
-    const t = setup(() => (fail ? 'offline' : { status: 200, data: { data: STAFF } }));
+    const t = await setup(() => (fail ? 'offline' : { status: 200, data: { data: STAFF } }));
     await screen.findByTestId('live-error');
     fail = false;
     await act(async () => fireEvent.press(screen.getByTestId('live-retry')));

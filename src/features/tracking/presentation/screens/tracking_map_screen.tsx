@@ -15,6 +15,8 @@ import { trackingLiveProvider } from '../../application/tracking_providers';
 import { batteryText, lastSeenText, liveMapCamera, liveSpeedText, statusLook } from '../../application/tracking_texts';
 import type { LiveStaff } from '../../data/tracking_records';
 import { PageMessage } from '@/shared/widgets/page_message';
+import { Refusal } from '@/shared/widgets/refusal';
+import { sessionProvider } from '@/core/auth/auth_controller';
 import { InfoChip } from '../widgets/tracking_parts';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 
@@ -24,7 +26,21 @@ export const LIVE_REFRESH_MS = 15_000;
 const liveLoadable = loadableOf(trackingLiveProvider);
 
 /** Where the staff are now: a pin for each known position, a strip of all staff, a sheet per member. */
+/** The page for those who may see staff locations; the server refuses the same calls to others. */
 export function TrackingMapScreen(): React.JSX.Element {
+  const session = useAtomValue(sessionProvider);
+  if (!(session?.can('tracking.view') ?? false)) {
+    return (
+      <View style={styles.page}>
+        <PageAppBar title={L10n.t('স্টাফ লোকেশন')} helpKey="tracking_map" />
+        <Refusal testID="tracking-refused" />
+      </View>
+    );
+  }
+  return <TrackingMapScreenAllowed />;
+}
+
+function TrackingMapScreenAllowed(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
   const controller = useRef(new MapController()).current;
