@@ -314,7 +314,7 @@ function CartSaleScreenBody(): React.JSX.Element {
               {!instalment && totals.due > 0 ? <Total label={L10n.t('বাকি')} value={Bn.taka(totals.due)} color={RED} testID="cart-due" /> : null}
             </View>
           ) : null}
-          <Field label={L10n.t('ছাড় (টাকা, ঐচ্ছিক)')} hint="0" keyboard="decimal" value={discount} onChange={setDiscount} testID="cart-discount" />
+          <Field label={L10n.t('ছাড় (টাকা, ঐচ্ছিক)')} hint={Bn.d(0)} keyboard="decimal" value={discount} onChange={setDiscount} testID="cart-discount" />
           {instalment ? (
             <>
               <AppText size={13} bold color={Palette.grey}>{L10n.t('কিস্তি স্কিম')}</AppText>

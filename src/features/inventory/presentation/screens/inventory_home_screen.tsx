@@ -162,9 +162,11 @@ function Figures({ items, series }: { items: InvMap[]; series: (k: string) => nu
 function Actions({ store, actions, onOpen }: { store: AppStore; actions: QuickAction[]; onOpen: (screen: string) => void }): React.JSX.Element | null {
   const { width } = useWindowDimensions();
   const [page, setPage] = useState(0);
+  const [shownWidth, setShownWidth] = useState(0);
   if (actions.length === 0) return null;
   const pages = actionPages(actions);
-  const pageWidth = Math.min(width, 720) - 32;
+  // A page is as wide as the strip shows (the card's own padding taken off), so no tile is cut.
+  const pageWidth = shownWidth > 0 ? shownWidth : Math.min(width, 720) - 56;
   const showAll = async () => {
     const screen = await openOverlay<string | null>(store, 'sheet', (close) => <AllActions actions={actions} close={close} />, null);
     if (screen) onOpen(screen);
@@ -180,7 +182,7 @@ function Actions({ store, actions, onOpen }: { store: AppStore; actions: QuickAc
           <MaterialIcons name="chevron-right" size={18} color={css(InvColors.greenText)} />
         </Pressable>
       </View>
-      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onMomentumScrollEnd={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / pageWidth))}>
+      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onLayout={(e) => setShownWidth(e.nativeEvent.layout.width)} onMomentumScrollEnd={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / pageWidth))}>
         {pages.map((group, p) => (
           <View key={p} style={[styles.row, { width: pageWidth }]}>
             {Array.from({ length: 6 }, (_, i) =>

@@ -115,10 +115,10 @@ function InstallmentSchemeFormScreenBody(): React.JSX.Element {
   useRouteResult(p?.resultKey);
   const existing = p?.scheme ?? null;
   const [name, setName] = useState(str(existing?.name));
-  const [count, setCount] = useState(existing ? str(existing.installment_count) : '6');
-  const [profit, setProfit] = useState(existing ? str(existing.profit_percent) : '10');
-  const [down, setDown] = useState(existing && int(existing.down_payment_percent) > 0 ? String(int(existing.down_payment_percent)) : '');
-  const [fee, setFee] = useState(existing ? amountBoxText(int(existing.late_fee_per_missed)) : '');
+  const [count, setCount] = useState(Bn.d(existing ? str(existing.installment_count) : '6'));
+  const [profit, setProfit] = useState(Bn.d(existing ? str(existing.profit_percent) : '10'));
+  const [down, setDown] = useState(existing && int(existing.down_payment_percent) > 0 ? Bn.d(int(existing.down_payment_percent)) : '');
+  const [fee, setFee] = useState(existing ? Bn.d(amountBoxText(int(existing.late_fee_per_missed))) : '');
   const [schema, setSchema] = useState(existing ? str(existing.schema) || 'monthly' : 'monthly');
   const [active, setActive] = useState(existing ? existing.is_active === true : true);
   const [saving, setSaving] = useState(false);
@@ -178,18 +178,18 @@ function InstallmentSchemeFormScreenBody(): React.JSX.Element {
         <View style={styles.chips}>{SCHEDULE_KINDS.slice().reverse().map((k) => chip(L10n.t(KIND_LABELS[k]), schema === k, () => setSchema(k), `scheme-kind-${k}`))}</View>
         <View style={styles.pair}>
           <View style={kitStyles.flex}>
-            <Field label={L10n.t('কিস্তি সংখ্যা')} hint={L10n.t('যেমন: 6')} keyboard="number" value={count} onChange={setCount} testID="scheme-count" />
+            <Field label={L10n.t('কিস্তি সংখ্যা')} hint={L10n.p('যেমন: {n}', { n: Bn.d(6) })} keyboard="number" value={count} onChange={setCount} testID="scheme-count" />
           </View>
           <View style={kitStyles.flex}>
-            <Field label={L10n.t('মুনাফার হার (%)')} hint={L10n.t('যেমন: 10')} keyboard="decimal" value={profit} onChange={setProfit} testID="scheme-profit" />
+            <Field label={L10n.t('মুনাফার হার (%)')} hint={L10n.p('যেমন: {n}', { n: Bn.d(10) })} keyboard="decimal" value={profit} onChange={setProfit} testID="scheme-profit" />
           </View>
         </View>
         <View style={styles.pair}>
           <View style={kitStyles.flex}>
-            <Field label={L10n.t('ডাউন পেমেন্ট (%) — ঐচ্ছিক')} hint="0" keyboard="number" value={down} onChange={setDown} testID="scheme-down" />
+            <Field label={L10n.t('ডাউন পেমেন্ট (%) — ঐচ্ছিক')} hint={Bn.d(0)} keyboard="number" value={down} onChange={setDown} testID="scheme-down" />
           </View>
           <View style={kitStyles.flex}>
-            <Field label={L10n.p('বিলম্ব জরিমানা ({sym}) — ঐচ্ছিক', { sym: Bn.currencySymbol })} hint="0" keyboard="decimal" value={fee} onChange={setFee} testID="scheme-fee" />
+            <Field label={L10n.p('বিলম্ব জরিমানা ({sym}) — ঐচ্ছিক', { sym: Bn.currencySymbol })} hint={Bn.d(0)} keyboard="decimal" value={fee} onChange={setFee} testID="scheme-fee" />
           </View>
         </View>
         <AppText size={12} color={Palette.grey}>
