@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { readDb, signedIn, typeOnPad, useStack, WAIT } from './harness.mjs';
+import { readDb, signedIn, typeOnPad, until, useStack, WAIT } from './harness.mjs';
 
 const COLLECTOR = '01711000003';
 const OWNER = '01711000001';
@@ -142,7 +142,7 @@ async function day(textSize, tag) {
   assert.equal(walletAfter - walletBefore, taken - takenBefore, `${tag}: the wallet took in all that was taken, the loan page's instalment and fine too`);
   await page.goBack();
   await page.getByTestId('roster-tally').waitFor(WAIT);
-  await eventually(async () => paisaOf(await page.getByTestId('roster-tally-total').innerText()), taken, `${tag}: the tally is the day's saved total`);
+  await until(async () => paisaOf(await page.getByTestId('roster-tally-total').innerText()), taken, `${tag}: the tally is the day's saved total`);
   await page.screenshot({ path: path.join(shots, `${tag}-roster.png`) });
 
   // The collector's own wallet card shows the books' wallet.
@@ -159,7 +159,7 @@ async function day(textSize, tag) {
   await owner.screenshot({ path: path.join(shots, `${tag}-owner-day.png`) });
   const go = await owner.getByTestId('common-go').last().boundingBox();
   assert.ok(go.x + go.width <= 390.5, `${tag}: the search button ends at ${go.x + go.width}px`);
-  await eventually(async () => paisaOf(await total.innerText()), takenToday(), `${tag}: the owner's today's collections`);
+  await until(async () => paisaOf(await total.innerText()), takenToday(), `${tag}: the owner's today's collections`);
 
   // The handover of exactly what the wallet holds, typed over the prefilled amount, leaves it at zero.
   assert.equal(await owner.evaluate(() => globalThis.__openScreen('CollectorWalletsScreen')), true);
@@ -175,17 +175,6 @@ async function day(textSize, tag) {
   await owner.getByTestId('wallet-collect-sheet').waitFor({ state: 'detached', ...WAIT });
   assert.equal(walletOfBooks(me), 0, `${tag}: the wallet holds nothing after the handover`);
   assert.deepEqual(current().consoleErrors, []);
-}
-
-/** Waits until `read` gives `want` (a figure that reloads after a save), then checks it. */
-async function eventually(read, want, message) {
-  let got;
-  for (let i = 0; i < 40; i++) {
-    got = await read();
-    if (got === want) return;
-    await new Promise((r) => setTimeout(r, 500));
-  }
-  assert.equal(got, want, message);
 }
 
 test("a collector's day at 390 by 844: the wallet, the tally and the owner's day equal the books, and a handover empties the wallet", async () => {

@@ -1,8 +1,10 @@
 // A fresh society server and a headless browser page for one journey file.
 import { before, after } from 'node:test';
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
 import Database from 'better-sqlite3';
 import { launchBrowser, startServer } from '../scripts/stack.mjs';
 
@@ -57,6 +59,25 @@ export function useStack() {
 }
 
 export const WAIT = { timeout: 20_000 };
+
+/**
+ * Reads `read()` again until it gives `want` (deeply equal), or until `want(got)` holds when
+ * `want` is a function, and answers what it read last: for a figure on the page or on the server
+ * that follows an action later. After WAIT's time it fails with `message` and the last reading.
+ */
+export async function until(read, want, message) {
+  const holds = typeof want === 'function' ? want : (got) => isDeepStrictEqual(got, want);
+  const deadline = Date.now() + WAIT.timeout;
+  for (;;) {
+    const got = await read();
+    if (holds(got)) return got;
+    if (Date.now() > deadline) {
+      if (typeof want === 'function') assert.fail(`${message ?? 'not reached'}: last read ${JSON.stringify(got)}`);
+      assert.deepEqual(got, want, message);
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
 
 /** A console line telling of something the page's Content-Security-Policy refused. */
 export const CSP_REFUSAL = /Content Security Policy|CSP violation/i;

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { apiAs, shot, smallPhone, useStack, WAIT } from './harness.mjs';
+import { apiAs, shot, smallPhone, until, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const current = useStack();
@@ -8,15 +8,7 @@ const current = useStack();
 const site = async () => (await apiAs(current(), 'GET', '/site', OWNER)).body.data;
 const snack = (page, text) => page.getByTestId('snack-text').filter({ hasText: text }).first().waitFor(WAIT);
 /** Waits until the server holds what the owner chose (each choice is saved at once). */
-async function serverHas(key, value) {
-  const until = Date.now() + WAIT.timeout;
-  for (;;) {
-    const now = (await site())[key];
-    if (now === value) return;
-    if (Date.now() > until) assert.fail(`${key} is ${JSON.stringify(now)}, not ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 150));
-  }
-}
+const serverHas = (key, value) => until(async () => (await site())[key], value, `the site's ${key}`);
 const checked = (page, id) => page.locator(`[data-testid="${id}"][aria-checked="true"]`).waitFor(WAIT);
 
 test('the owner picks a template by its miniature, a colour, an own colour code and English, and the public page follows', async () => {
