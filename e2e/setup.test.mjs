@@ -80,9 +80,13 @@ test("a user revokes another device's session and that device is refused", async
   // The other browser's session is the one without the chip; revoke the newest other one.
   const cards = page.locator('[data-testid^="session-"]').filter({ has: page.locator('[data-testid^="session-revoke-"]') });
   const otherCard = cards.filter({ hasNot: page.getByTestId('session-this-device') }).first();
-  await otherCard.locator('[data-testid^="session-revoke-"]').click();
+  const revoke = otherCard.locator('[data-testid^="session-revoke-"]');
+  const revoked = await revoke.getAttribute('data-testid');
+  await revoke.click();
   await page.getByTestId('confirm-dialog').getByText('হ্যাঁ, বাতিল').click();
   await page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
+  // The dialog closes before the revoke is sent: the list read again without it says the server has it.
+  await page.getByTestId(revoked).waitFor({ state: 'detached', ...WAIT });
 
   await other.reload();
   await other.getByTestId('login-screen').waitFor(WAIT);
