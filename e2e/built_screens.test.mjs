@@ -102,6 +102,8 @@ test('a rescheduled loan shows its term change, the saved copy offline, and prin
 
   const row = readDb((db) => db.prepare('SELECT * FROM loan_reschedules WHERE loan_id = ? ORDER BY id DESC LIMIT 1').get(loan.id));
   const history = page.getByTestId('loan-reschedule-0');
+  // The account is read again after the change: wait for its newest term change to be this one.
+  await history.filter({ hasText: 'কারণ: বন্যায় দোকান বন্ধ' }).waitFor(WAIT);
   await history.scrollIntoViewIfNeeded();
   const text = await history.innerText();
   assert.match(text, /মাসিক → সাপ্তাহিক/);

@@ -155,6 +155,8 @@ test('a line opened against a pledge is approved, drawn, collected with receipts
   await page.getByTestId('cc-action-collect').waitFor(WAIT);
   const payoff = (await api('GET', `/cc-loans/${line.id}`, MANAGER)).body.data.snapshot.payoff;
   await page.getByTestId('cc-action-collect').click();
+  // The sheet is open before asking whether it offers the settle switch.
+  await page.getByTestId('cc-money-amount').waitFor(WAIT);
   if (await page.getByTestId('cc-money-settle').count()) await page.getByTestId('cc-money-settle').click();
   else {
     await page.getByTestId('cc-money-amount').click();

@@ -147,9 +147,10 @@ test('a project is created, takes two members’ capital with receipts, records 
   );
   // 2,500.50 : 1,500 of capital.
   assert.deepEqual(paid.map((r) => r.n).sort((x, y) => y - x), [75006, 44994]);
+  // The entries are read again after the distribution: the newest is its payout once they are back.
+  await page.getByTestId('project-entry-0').filter({ hasText: /সদস্য পে-আউট/ }).waitFor(WAIT);
   await page.getByTestId('project-entry-0').scrollIntoViewIfNeeded();
   await shot(page, 'projects_entries');
-  assert.match(await page.getByTestId('project-entry-0').innerText(), /সদস্য পে-আউট/);
   await page.goBack?.();
   await page.evaluate(() => void globalThis.__journeys.open('ProjectsScreen'));
   await page.getByTestId(`project-card-${project.id}`).last().waitFor(WAIT);

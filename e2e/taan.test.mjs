@@ -214,6 +214,8 @@ async function drawOnScreen(page, groupId, periodId) {
 
 /** Hands the pot over on screen; the shown net is the cash book's line of the payout and the fee its income line. */
 async function payOnScreen(page, periodId) {
+  // The group (its fee and policy) is read apart from the period: the net shows "—" until it is in.
+  await page.getByTestId('taan-payout-net').filter({ hasText: /[0-9০-৯]/ }).waitFor(WAIT);
   const shownNet = figure(await textOf(page, 'taan-payout-net'));
   const shownFee = (await page.getByTestId('taan-payout-fee').count()) ? figure(await textOf(page, 'taan-payout-fee')) : 0;
   await shot(page, `taan_draw_${periodId}`);
