@@ -33,5 +33,8 @@ describe('calendar month', () => {
     [300_000, '৩হা'],
     [120_000, '১.২হা'],
     [15_000_000, '১.৫ল'],
+    [198_500, '২হা'],
+    [-196_200, '-২হা'],
+    [20_000_000, '২ল'],
   ])('writes %p paisa as %p', (paisa, text) => expect(compactAmount(paisa)).toBe(text));
 });

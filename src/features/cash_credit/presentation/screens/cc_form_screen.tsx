@@ -126,7 +126,7 @@ function CcFormBody(): React.JSX.Element {
     <View style={styles.page} testID="cc-form-screen">
       <PageAppBar title={editing ? L10n.t('শর্ত এডিট') : L10n.t('নতুন সিসি হিসাব')} helpKey="cc_form" />
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        <Card icon="person" title={L10n.t('সদস্য')}>
+        <Card icon="person" title={L10n.sense('সদস্য', 'Member')}>
           {editing ? (
             <AppText bold>{editing.memberName ?? '—'}</AppText>
           ) : (

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAtomValue, useStore } from 'jotai';
@@ -7,13 +7,14 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { Palette, css } from '@/core/theme/app_colors';
 import { L10n } from '@/core/l10n/l10n';
 import type { AppStore } from '@/core/providers/notifier';
-import { CaptureBox, nextFrame, type CaptureHandle } from '@/core/platform/view_capture';
+import { nextFrame, type CaptureHandle } from '@/core/platform/view_capture';
 import { safeFileName } from '@/core/platform/safe_file_name';
 import { shareSheetProvider } from '@/core/printing/share_provider';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
 import { AppDates } from '@/core/utils/app_dates';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { CapturePreview } from '@/features/printing/presentation/widgets/capture_share';
 import { certificateOf, type CertificateData, type CertificateSource } from '../../data/certificate_data';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { CertificateView } from '../widgets/certificate_view';
@@ -39,7 +40,7 @@ export async function shareCertificate(store: AppStore, card: CaptureHandle | nu
   return true;
 }
 
-/** A certificate at its own size, scrolled to see it whole, and the button that saves or shares it as a picture. */
+/** A certificate scaled down to the screen's width (shared at its own size), and the button that saves or shares it as a picture. */
 export function CertificatePreviewScreen(): React.JSX.Element {
   const store = useStore();
   const insets = useSafeAreaInsets();
@@ -83,13 +84,9 @@ export function CertificatePreviewScreen(): React.JSX.Element {
           {L10n.t('সার্টিফিকেট পাওয়া যায়নি')}
         </AppText>
       ) : (
-        <ScrollView style={styles.flex} contentContainerStyle={styles.vertical} focusable>
-          <ScrollView horizontal style={styles.across} contentContainerStyle={styles.scroll} focusable>
-            <CaptureBox ref={card} style={styles.card} testID="certificate-capture">
-              <CertificateView data={data} issuedOn={issuedOn} />
-            </CaptureBox>
-          </ScrollView>
-        </ScrollView>
+        <CapturePreview card={card} busy={busy} dim="rgba(0,0,0,0.25)" cardStyle={styles.card}>
+          <CertificateView data={data} issuedOn={issuedOn} />
+        </CapturePreview>
       )}
       <View style={[styles.bottom, { paddingBottom: 10 + insets.bottom }]}>
         <Pressable accessibilityRole="button" disabled={busy || data == null} onPress={() => void share()} style={[styles.button, busy ? styles.off : null]} testID="certificate-share">
@@ -106,10 +103,6 @@ export function CertificatePreviewScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   none: { marginTop: 80 },
-  flex: { flex: 1 },
-  vertical: { flexGrow: 1, justifyContent: 'center' },
-  across: { flexGrow: 0, width: '100%' },
-  scroll: { padding: 12 },
   card: { borderRadius: 10, backgroundColor: css(Palette.white), shadowColor: '#000', shadowOpacity: 0.12, shadowRadius: 10, shadowOffset: { width: 0, height: 3 }, elevation: 3 },
   bottom: { paddingHorizontal: 14, paddingTop: 10, backgroundColor: css(Palette.white) },
   button: { height: 52, borderRadius: 14, backgroundColor: css(0xff157a38), flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },

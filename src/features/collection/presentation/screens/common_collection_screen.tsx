@@ -332,7 +332,7 @@ function RecentCollections() {
       keyExtractor={(_, i) => String(i)}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => refresh()} />}
       ListHeaderComponent={
-        <View style={styles.row}>
+        <View style={[styles.row, styles.recentHead]}>
           <MaterialIcons name="history" size={20} color={css(Palette.grey)} />
           <AppText bold style={styles.flex}>
             {all ? L10n.t('আজকের সব আদায়') : L10n.t('আজ আমার আদায়')}
@@ -346,7 +346,7 @@ function RecentCollections() {
         const color = KHAT_COLORS[String(item.khat)] ?? Palette.grey;
         const name = item.member_name != null ? String(item.member_name) : L10n.t('সদস্য');
         const title = item.member_account != null ? `${name} · ${L10n.p('নং {n}', { n: Bn.d(String(item.member_account)) })}` : name;
-        const sub = [String(item.khat_label ?? item.khat ?? ''), item.time ? Bn.d(String(item.time)) : '', all && item.collector ? String(item.collector) : ''].filter((s) => s !== '').join(' · ');
+        const sub = [L10n.t(String(item.khat_label ?? item.khat ?? '')), item.time ? Bn.d(String(item.time)) : '', all && item.collector ? String(item.collector) : ''].filter((s) => s !== '').join(' · ');
         const icon: IconName = 'call-received';
         return (
           <View style={styles.recent}>
@@ -380,6 +380,7 @@ const styles = StyleSheet.create({
   summary: { padding: 12, gap: 12 },
   card: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 16, padding: 14, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 4 },
+  recentHead: { paddingTop: 10, paddingBottom: 4 },
   button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: css(Palette.success), borderRadius: 12, padding: 14 },
   disabled: { opacity: 0.4 },
   recent: { flexDirection: 'row', alignItems: 'center', gap: 10, marginHorizontal: 12, marginVertical: 4, padding: 10, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline) },

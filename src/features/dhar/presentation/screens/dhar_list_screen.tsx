@@ -101,7 +101,7 @@ export function DharListScreen(): React.JSX.Element {
             </AppText>
           </View>
           <AppText bold color={Palette.grey}>
-            {L10n.p('{n} জনের কাছে', { n: Bn.n(data?.owedCount ?? 0) })}
+            {(data?.owedCount === 1 ? L10n.sense('{n} জনের কাছে', 'from {n} person') : L10n.t('{n} জনের কাছে')).split('{n}').join(Bn.n(data?.owedCount ?? 0))}
           </AppText>
         </View>
         <View style={styles.searchBox}>
