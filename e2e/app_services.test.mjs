@@ -85,10 +85,9 @@ test('the inbox lists the seeded news by day, marks one read on tap and all read
   assert.equal(await unread.count(), 4);
   await page.getByText('এফডিআর মেয়াদপূর্তি').waitFor(WAIT);
   await unread.filter({ hasText: 'দিনশেষ সারাংশ' }).click();
-  await page.waitForTimeout(500);
-  if (!(await page.getByTestId('notifications-filter-unread').getByText('অপঠিত (৩)').isVisible())) {
-    await openScreen(page, 'NotificationsScreen');
-  }
+  // The item is marked read on the server first, then its page opens over the inbox.
+  await page.getByTestId('notifications-screen').waitFor({ state: 'hidden', ...WAIT });
+  await openScreen(page, 'NotificationsScreen');
   // The inbox in view is the newest one on the stack.
   const inbox = page.getByTestId('notifications-screen').last();
   await inbox.getByTestId('notifications-filter-unread').getByText('অপঠিত (৩)').waitFor(WAIT);

@@ -2,7 +2,7 @@
 // size of a small phone, checked against what the server keeps.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { apiAs, continueOffline, loginPage, readDb as readStackDb, shot, signedIn, useStack, WAIT } from './harness.mjs';
+import { apiAs, continueOffline, loginPage, readDb as readStackDb, shot, signedIn, until, useStack, WAIT } from './harness.mjs';
 
 // The stand-in's automatic answerer replies two seconds after a question.
 process.env.SUPPORT_AI_ETA_SECONDS = '2';
@@ -151,7 +151,13 @@ test('a request is refused while too short, then filed with a photo and shows un
 
 test('offline, the page covers the app and offers games; continuing offline leaves the app usable, and the page returns after the next drop', async () => {
   const page = await phone(OWNER);
-  await page.waitForTimeout(3500); // the games' code is fetched in the background while online
+  // The games' code is fetched in the background a few seconds after the app opens, while online:
+  // wait until the browser has it rather than for a fixed time.
+  await page.waitForFunction(
+    () => globalThis.performance.getEntriesByType('resource').some((e) => /\/game_screens-[0-9a-f]+\.js$/.test(e.name) && e.responseEnd > 0),
+    null,
+    WAIT,
+  );
   await page.context().setOffline(true);
   await page.getByText('ইন্টারনেট কানেকশন নেই').waitFor(WAIT);
   await shot(page, 'offline_page');
@@ -214,8 +220,7 @@ test('a signed-out visitor reads /study/<slug> and is invited to log in to comme
   await page.waitForTimeout(3200);
   await page.getByTestId('app-bar-back').click();
   await page.getByTestId('study-screen').waitFor(WAIT);
-  for (let i = 0; i < 20 && reads() === before; i++) await page.waitForTimeout(250);
-  assert.equal(reads(), before + 1);
+  await until(reads, before + 1, 'the reading is counted');
   // A slug not of the server's form opens the hub.
   await page.goto(`${current().url}/study/..%2Fsecret`);
   await page.getByTestId('study-screen').waitFor(WAIT);

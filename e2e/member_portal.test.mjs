@@ -2,7 +2,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { loginPage, PIN, readDb as readStackDb, shot, signedIn, submitLogin, useStack, WAIT } from './harness.mjs';
+import { loginPage, PIN, readDb as readStackDb, shot, signedIn, submitLogin, until, useStack, WAIT } from './harness.mjs';
 
 const MEMBER = '01711000004';
 const OWNER = '01711000001';
@@ -67,8 +67,18 @@ test('the member sees their own books: home, statement and the notices meant for
   const total = slices.reduce((t, [, a]) => t + a, 0);
   const donut = page.getByTestId('portfolio-donut');
   await donut.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(1000);
-  const box = await donut.boundingBox();
+  // The home's sections slide into place as they appear: take the donut's box once it stays put.
+  let seen = null;
+  const box = await until(
+    async () => {
+      const now = await donut.boundingBox();
+      const still = now != null && seen != null && now.x === seen.x && now.y === seen.y;
+      seen = now;
+      return still ? now : null;
+    },
+    (b) => b != null,
+    'the donut stays in place',
+  );
   // A point on the ring in the middle of slice i, the slices running clockwise from 12 o'clock.
   const onSlice = (i) => {
     const before = slices.slice(0, i).reduce((t, [, a]) => t + a, 0);
@@ -79,17 +89,15 @@ test('the member sees their own books: home, statement and the notices meant for
   const centre = async () => (await donut.innerText()).trim().split(/\n+/).slice(0, 2).join(' ');
   assert.ok(slices.length >= 2, 'the demo member holds at least two kinds of savings');
   await page.mouse.move(...onSlice(0));
+  // The ring measures itself when touched, so the label follows the finger a moment later.
   await page.mouse.down();
-  await page.waitForTimeout(200);
-  assert.equal(await centre(), `${slices[0][0]} ${taka(slices[0][1])}`);
+  await until(centre, `${slices[0][0]} ${taka(slices[0][1])}`, 'the first slice under the finger');
   const last = slices.length - 1;
   await page.mouse.move(...onSlice(last), { steps: 8 });
-  await page.waitForTimeout(200);
-  assert.equal(await centre(), `${slices[last][0]} ${taka(slices[last][1])}`);
+  await until(centre, `${slices[last][0]} ${taka(slices[last][1])}`, 'the last slice under the finger');
   await shot(page, 'member-home-donut');
   await page.mouse.up();
-  await page.waitForTimeout(200);
-  assert.equal(await centre(), `মোট ${taka(total)}`);
+  await until(centre, `মোট ${taka(total)}`, 'the total once the finger is lifted');
   await page.getByText('ডিপিএস অগ্রগতি').scrollIntoViewIfNeeded();
   await page.waitForTimeout(1000);
   await shot(page, 'member-home-progress');
@@ -199,9 +207,11 @@ test('in English the portal shows no Bengali of its own', async () => {
     return out.join('\n');
   });
   const found = [];
+  // What each tab shows once it has its answer.
+  const shown = { home: 'member-hero', statement: 'member-statement', notices: 'member-notices', profile: 'member-profile' };
   for (const tab of ['home', 'statement', 'notices', 'profile']) {
     await page.getByTestId(`member-nav-${tab}`).click();
-    await page.waitForTimeout(1200);
+    await page.getByTestId(shown[tab]).waitFor(WAIT);
     const text = await page.getByTestId('member-shell').innerText();
     for (const line of text.split('\n').map((l) => l.trim()).filter(Boolean)) {
       const words = line.match(/[\u0980-\u09F2\u09F4-\u09FF]+/g) ?? [];

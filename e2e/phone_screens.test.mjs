@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import fs from 'node:fs';
-import { readDb, signedIn, useStack, WAIT } from './harness.mjs';
+import { readDb, signedIn, until, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const current = useStack();
@@ -32,10 +32,9 @@ test('on a small phone the members list shows five cards, a fee with a letter is
   await page.locator('[data-testid^="member-card-"]').first().waitFor(WAIT);
   // Counted once the page has all it shows above the list: the area chips arrive with their own answer.
   await page.locator('[data-testid^="area-chip-"]').first().waitFor(WAIT);
-  await page.waitForTimeout(300);
+  // The list draws its first cards and then the rest of the screenful.
+  await until(() => shownInView(page, 'member-card-'), (n) => n >= 5, 'five member cards in view');
   await page.screenshot({ path: path.join(SHOTS, 'members.png') });
-  const cards = await shownInView(page, 'member-card-');
-  assert.ok(cards >= 5, `${cards} member cards in view`);
 
   // A new member with a fee typed with a stray letter: nothing is saved, the message is in view.
   const before = readDb(current(), (db) => db.prepare('SELECT COUNT(*) AS n FROM members').get().n);
@@ -49,9 +48,8 @@ test('on a small phone the members list shows five cards, a fee with a letter is
   const error = page.getByTestId('member-admissionFee-error');
   await error.waitFor(WAIT);
   assert.equal(await error.innerText(), 'টাকার পরিমাণ শুধু সংখ্যায় লিখুন');
-  await page.waitForTimeout(600);
-  const box = await error.boundingBox();
-  assert.ok(box != null && box.y >= 0 && box.y + box.height <= 640, `the message lies in view: ${JSON.stringify(box)}`);
+  // The form scrolls the message into view.
+  await until(() => error.boundingBox(), (box) => box != null && box.y >= 0 && box.y + box.height <= 640, 'the message lies in view');
   assert.equal(await page.getByTestId('member-admissionFee').inputValue(), 'abc৫০০');
   await page.screenshot({ path: path.join(SHOTS, 'fee-refused.png') });
   await page.waitForTimeout(500);
