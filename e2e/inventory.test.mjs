@@ -4,7 +4,7 @@
 // bad input refused with a message while nothing is stored.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { apiAs, BN, figure, readDb as readStackDb, shot, shownIs, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
+import { apiAs, BN, figure, readDb as readStackDb, shot, shownIs, smallPhone as smallPhoneOf, until, useStack, WAIT } from './harness.mjs';
 
 const MANAGER = '01711000002';
 const current = useStack();
@@ -37,7 +37,8 @@ test('the storekeeper makes an item from a scanned code, buys on credit, sells, 
   await page.getByTestId('code-scanner-text').fill('8941199900017');
   await page.getByTestId('code-scanner-ok').click();
   await page.getByTestId('item-form-sheet').waitFor(WAIT);
-  assert.equal(await page.getByTestId('item-barcode').inputValue(), '8941199900017');
+  // The scanned code reaches the field once the scanner has closed.
+  await until(() => page.getByTestId('item-barcode').inputValue(), '8941199900017', 'the scanned code in its field');
   await page.getByTestId('item-name').fill('খেজুর গুড়');
   await page.getByTestId('item-unit').fill('কেজি');
   await page.getByTestId('item-price').fill('১২৫.৫o');

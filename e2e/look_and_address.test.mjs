@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { loginPage, signedIn, useStack, WAIT } from './harness.mjs';
+import { loginPage, signedIn, until, useStack, WAIT } from './harness.mjs';
 
 const current = useStack();
 const COLLECTOR = '01711000003';
@@ -93,7 +93,8 @@ test('in English the tab title is the English name', async () => {
   await page.getByTestId('country-screen').waitFor(WAIT);
   await page.getByRole('radio', { name: /English/ }).click();
   await page.getByText('App language').waitFor();
-  assert.equal(await page.title(), 'Brindor Vudo');
+  // The tab's title follows the language just after the page redraws in it.
+  await until(() => page.title(), 'Brindor Vudo', 'the tab title in English');
 });
 
 test('the feedback sounds play in the browser through its audio element', async () => {

@@ -41,8 +41,9 @@ test('a bulk SMS to picked contacts and a typed number shows the parts and the c
   await shot(page, 'sms_contacts');
   // The typed number is among them, ticked from the start.
   await page.getByText('৪টি নম্বর যোগ করুন').click();
-  assert.equal(await numbers.inputValue(), '01711900004\n01711900001\n+8801811900002\n01911900003');
+  // The field takes the picked numbers once the picker has closed: its count line says so.
   await page.getByText('৪টি নম্বর যোগ হয়েছে').waitFor(WAIT);
+  assert.equal(await numbers.inputValue(), '01711900004\n01711900001\n+8801811900002\n01911900003');
 
   // 71 Bengali letters: two parts each.
   await page.getByTestId('sms-bulk-message').fill('ক'.repeat(71));
