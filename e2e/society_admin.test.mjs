@@ -69,7 +69,10 @@ test('the owner uploads the society logo and sees it again after a reload', asyn
   await page.getByTestId('home-shell').waitFor(WAIT);
   await open(page, 'ToviraInfoScreen', 'tovira-info-logo-image');
   const shown = await page.getByTestId('tovira-info-logo').locator('img').first().getAttribute('src');
-  assert.equal(shown, profile.logo_url);
+  // The page read its own signed link of the same file; a link made in the next quarter-hour
+  // carries another expiry, so the file and what the link serves are compared, not the whole link.
+  assert.equal(new URL(shown, current().url).pathname, new URL(profile.logo_url).pathname);
+  assert.deepEqual(Buffer.from(await (await fetch(new URL(shown, current().url))).arrayBuffer()), fs.readFileSync(logo));
 });
 
 test('the More menu carries the pending approval on its entry and group, and leads to the about and maker pages', async () => {
