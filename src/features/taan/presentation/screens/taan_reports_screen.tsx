@@ -178,7 +178,7 @@ function ClosingCard({ r }: { r: TaanMap }): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   center: { marginTop: 24, alignSelf: 'center', padding: 16 },
-  chipsBar: { flexGrow: 0 },
+  chipsBar: { flexGrow: 0, flexShrink: 0 },
   chips: { paddingHorizontal: 16, paddingVertical: 10 },
   tabs: { flexDirection: 'row', gap: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 18, paddingHorizontal: 12, paddingVertical: 7 },
