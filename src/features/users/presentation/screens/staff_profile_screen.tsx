@@ -154,7 +154,7 @@ function ProfileBody({ userId, nameArg, resultKey }: { userId: number; nameArg: 
             <AppText bold size={18} numberOfLines={1}>
               {view.name}
             </AppText>
-            <AppText color={Palette.grey}>{view.phone}</AppText>
+            <AppText color={Palette.grey}>{Bn.d(view.phone)}</AppText>
             <View style={adminStyles.row}>
               {view.roleName != null ? <Chip text={view.roleName} color={C.blue} /> : null}
               <Chip text={view.active ? L10n.t('সক্রিয়') : L10n.t('নিষ্ক্রিয়')} color={view.active ? BRAND_GREEN : C.red} testID="staff-profile-status" />
