@@ -174,7 +174,7 @@ export function KpisBlock({ answer }: { answer: JsonMap }): React.JSX.Element | 
                 </View>
                 <View style={styles.flex}>
                   <View style={styles.row}>
-                    <AppText size={12} bold color={Palette.grey} numberOfLines={1} style={styles.flex}>
+                    <AppText size={12} bold color={Palette.grey} numberOfLines={2} style={styles.flex}>
                       {L10n.t(c.label)}
                     </AppText>
                     <MaterialIcons name="chevron-right" size={14} color={css(withOpacity(c.color, 0.55))} />
@@ -182,7 +182,7 @@ export function KpisBlock({ answer }: { answer: JsonMap }): React.JSX.Element | 
                   <AppText size={16} bold color={c.color} numberOfLines={1} adjustsFontSizeToFit testID={`kpi-value-${c.key}`}>
                     {c.value}
                   </AppText>
-                  <AppText size={11} color={c.color} numberOfLines={1}>
+                  <AppText size={11} color={c.color} numberOfLines={2}>
                     {c.subtitle}
                   </AppText>
                 </View>
@@ -347,7 +347,7 @@ const styles = StyleSheet.create({
   todayCard: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', gap: 2, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 14, paddingVertical: 10, paddingHorizontal: 4 },
   circle: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4, borderRadius: 16, paddingVertical: 14 },
-  kpi: { flex: 1, flexDirection: 'row', gap: 8, borderRadius: 16, padding: 10 },
+  kpi: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', gap: 8, borderRadius: 16, padding: 10 },
   kpiIcon: { width: 34, height: 34, borderRadius: 17, backgroundColor: css(Palette.white), alignItems: 'center', justifyContent: 'center' },
   collectible: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 16, padding: 14, marginBottom: 12 },
   collectibleIcon: { width: 40, height: 40, borderRadius: 12, backgroundColor: css(withOpacity(Palette.white, 0.22)), alignItems: 'center', justifyContent: 'center' },
