@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
 import { Palette, css, inkOf, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
@@ -75,7 +76,7 @@ function VersionCard({ release, current }: { release: AppVersion; current: boole
           </AppText>
         </View>
         <AppText size={12} color={Palette.grey}>
-          {L10n.p('বিল্ড {n}', { n: release.build })}
+          {L10n.p('বিল্ড {n}', { n: L10n.lang === 'en' ? Bn.toEnDigits(release.build) : release.build })}
         </AppText>
         <View style={styles.flex} />
         {current ? (
