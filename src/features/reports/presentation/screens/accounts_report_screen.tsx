@@ -17,6 +17,8 @@ import { showSnack } from '@/core/ui/snack_host';
 import { accountsBalanceProvider, accountsTrialProvider, profitLossProvider } from '../../application/report_providers';
 import { Read, type Json } from '../../data/report_reading';
 import { errorText } from '../widgets/report_kit';
+import { onlyWith } from '@/shared/widgets/refusal';
+import { REPORT_REFUSAL } from '../widgets/report_kit';
 
 const TABS = [
   { label: 'রেওয়ামিল', color: 0xff1565c0 as Argb, key: 'trial', source: accountsTrialProvider },
@@ -40,7 +42,7 @@ export function downloadedFile(kind: 'pdf' | 'excel', bytes: Uint8Array): { exte
 }
 
 /** The chart's three statements in tabs, each downloadable as the server's PDF or spreadsheet. */
-export function AccountsReportScreen(): React.JSX.Element {
+function AccountsReportPage(): React.JSX.Element {
   const store = useStore();
   const [tab, setTab] = useState(0);
   const [busy, setBusy] = useState(false);
@@ -254,3 +256,6 @@ const styles = StyleSheet.create({
   hint: { paddingHorizontal: 16, paddingVertical: 6 },
   pad: { margin: 24 },
 });
+
+/** The report, refused with nothing to press to those without the reports permission, as the server refuses them. */
+export const AccountsReportScreen = onlyWith('reports.view', () => L10n.t('হিসাব রিপোর্ট'), () => 'accounts_report', AccountsReportPage, REPORT_REFUSAL);

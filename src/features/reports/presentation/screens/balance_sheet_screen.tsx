@@ -22,6 +22,8 @@ import { ReportMetaOf, type ReportDoc } from '../../data/report_doc';
 import { flattenRows, type BalanceSheetReport, type BalanceSheetRow } from '../../data/report_records';
 import { CaptionLine, REPORT_COLORS, ReportCard, ReportErrorView, ReportMismatchBanner, ReportShareButton, ReportSpinner, ReportTotalLine, SectionTitle, StatusLine, reportStyles } from '../widgets/report_kit';
 import { openReportPreview } from './report_preview_screen';
+import { onlyWith } from '@/shared/widgets/refusal';
+import { REPORT_REFUSAL } from '../widgets/report_kit';
 
 type Money = (n: number) => string;
 
@@ -35,7 +37,7 @@ const sections = (r: BalanceSheetReport) =>
   ] as const;
 
 /** The balance sheet as of a day: the three trees with their totals and the app's own check. */
-export function BalanceSheetScreen(): React.JSX.Element {
+function BalanceSheetPage(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
   const money = useAtomValue(moneyFormatProvider).money;
@@ -136,3 +138,6 @@ export function balanceSheetDoc(r: BalanceSheetReport, money: Money): ReportDoc 
     tables: [table('সম্পদ', r.assets, 'মোট সম্পদ', r.assetsTotal), table('দায়', r.liabilities, 'মোট দায়', r.liabilitiesTotal), table('মূলধন / তহবিল', r.equity, 'মোট মূলধন', r.equityTotal)],
   };
 }
+
+/** The report, refused with nothing to press to those without the reports permission, as the server refuses them. */
+export const BalanceSheetScreen = onlyWith('reports.view', () => L10n.t('ব্যালেন্স শীট'), () => 'balance_sheet', BalanceSheetPage, REPORT_REFUSAL);

@@ -15,6 +15,8 @@ import { calendarReportProvider } from '../../application/report_providers';
 import { compactAmount, monthGrid, monthKey, shiftMonth } from '../../application/calendar_grid';
 import { useReport } from '../../application/use_report';
 import { Read, type Json } from '../../data/report_reading';
+import { onlyWith } from '@/shared/widgets/refusal';
+import { REPORT_REFUSAL } from '../widgets/report_kit';
 
 const WEEK = ['শনি', 'রবি', 'সোম', 'মঙ্গল', 'বুধ', 'বৃহ', 'শুক্র'];
 const PURPLE: Argb = 0xff6a1b9a;
@@ -25,7 +27,7 @@ interface Day {
 }
 
 /** One month as a calendar of each day's income and expense, the month's totals above it. */
-export function CalendarReportScreen(): React.JSX.Element {
+function CalendarReportPage(): React.JSX.Element {
   const today = AppDates.todayYmd;
   const [month, setMonth] = useState({ year: today.year, month: today.month });
   const key = monthKey(month.year, month.month);
@@ -212,3 +214,6 @@ const styles = StyleSheet.create({
   sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 12 },
   sheetIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
 });
+
+/** The report, refused with nothing to press to those without the reports permission, as the server refuses them. */
+export const CalendarReportScreen = onlyWith('reports.view', () => L10n.t('ক্যালেন্ডার হিসাব'), () => 'calendar', CalendarReportPage, REPORT_REFUSAL);

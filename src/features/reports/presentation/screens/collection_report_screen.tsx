@@ -30,6 +30,8 @@ import { ReportMetaOf } from '../../data/report_doc';
 import { FilterSelect } from '../widgets/filter_select';
 import { ModuleChip, REPORT_COLORS, ReportCard, ReportEmptyState, ReportErrorView, ReportOfflineNotice, ReportRangeChip, ReportSpinner, reportStyles } from '../widgets/report_kit';
 import { openReportPreview } from './report_preview_screen';
+import { onlyWith } from '@/shared/widgets/refusal';
+import { REPORT_REFUSAL } from '../widgets/report_kit';
 
 export interface CollectionReportParams {
   /** Open with the entries one by one. */
@@ -76,7 +78,7 @@ export function collectionPresets(today: Ymd): { today: Period; week: Period; mo
 }
 
 /** What the society collected in a period, by day and collector, or entry by entry. */
-export function CollectionReportScreen(): React.JSX.Element {
+function CollectionReportPage(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
   const args = routeArguments<CollectionReportParams>(useRoute().params) ?? {};
@@ -302,3 +304,6 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 12, backgroundColor: '#ffffff' },
   right: { alignItems: 'flex-end' },
 });
+
+/** The report, refused with nothing to press to those without the reports permission, as the server refuses them. */
+export const CollectionReportScreen = onlyWith('reports.view', () => L10n.t('আদায় শীট'), () => 'collection_report', CollectionReportPage, REPORT_REFUSAL);

@@ -21,11 +21,13 @@ import type { AmountRow, IncomeExpenseReport } from '../../data/report_records';
 import { PeriodBar } from '../widgets/period_bar';
 import { ReportCard, ReportErrorView, ReportMismatchBanner, ReportShareButton, ReportSpinner, ReportTotalLine, SectionTitle, reportStyles } from '../widgets/report_kit';
 import { openReportPreview } from './report_preview_screen';
+import { onlyWith } from '@/shared/widgets/refusal';
+import { REPORT_REFUSAL } from '../widgets/report_kit';
 
 type Money = (n: number) => string;
 
 /** Income and expenditure over a period, with the net surplus or deficit and the app's check. */
-export function IncomeExpenseScreen(): React.JSX.Element {
+function IncomeExpensePage(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
   const money = useAtomValue(moneyFormatProvider).money;
@@ -132,3 +134,6 @@ const styles = StyleSheet.create({
   gap: { gap: 6 },
   net: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderRadius: 14, borderWidth: 1 },
 });
+
+/** The report, refused with nothing to press to those without the reports permission, as the server refuses them. */
+export const IncomeExpenseScreen = onlyWith('reports.view', () => L10n.t('আয়-ব্যয় স্টেটমেন্ট'), () => 'income_expense', IncomeExpensePage, REPORT_REFUSAL);

@@ -23,6 +23,8 @@ import type { InstallmentTargetReport } from '../../data/operational_records';
 import { FilterSelect } from '../widgets/filter_select';
 import { ReportEmptyState, ReportErrorView, ReportRangeChip, ReportShareButton, ReportSpinner, reportStyles } from '../widgets/report_kit';
 import { FrozenTable } from './summary_report_screen';
+import { onlyWith } from '@/shared/widgets/refusal';
+import { REPORT_REFUSAL } from '../widgets/report_kit';
 
 type Money = (n: number) => string;
 const areasL = loadableOf(areasProvider);
@@ -81,7 +83,7 @@ export function targetShareText(r: InstallmentTargetReport, money: Money): strin
 }
 
 /** Per loan of a period: what was to come in, what came, advances, old dues, new dues and R%. */
-export function InstallmentTargetScreen(): React.JSX.Element {
+function InstallmentTargetPage(): React.JSX.Element {
   const store = useStore();
   const fmt = useAtomValue(moneyFormatProvider);
   const money: Money = fmt.money;
@@ -162,3 +164,6 @@ const styles = StyleSheet.create({
   info: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingTop: 8 },
   gap: { paddingTop: 80 },
 });
+
+/** The report, refused with nothing to press to those without the reports permission, as the server refuses them. */
+export const InstallmentTargetScreen = onlyWith('reports.view', () => L10n.t('ঋণের টার্গেট রিপোর্ট'), () => 'installment_target', InstallmentTargetPage, REPORT_REFUSAL);

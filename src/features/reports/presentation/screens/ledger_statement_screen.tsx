@@ -24,6 +24,8 @@ import { showChartAccountPicker } from '../widgets/chart_account_picker';
 import { PeriodBar } from '../widgets/period_bar';
 import { ModuleChip, REPORT_COLORS, ReportCard, ReportEmptyState, ReportErrorView, ReportShareButton, ReportSpinner, ReportTotalLine, errorText, reportStyles } from '../widgets/report_kit';
 import { openReportPreview } from './report_preview_screen';
+import { onlyWith } from '@/shared/widgets/refusal';
+import { REPORT_REFUSAL } from '../widgets/report_kit';
 
 type Money = (n: number) => string;
 
@@ -31,7 +33,7 @@ type Money = (n: number) => string;
 export const LEDGER_EXPORT_MAX = 5000;
 
 /** One account's ledger over a period: opening, each line with its running balance, totals, closing. */
-export function LedgerStatementScreen(): React.JSX.Element {
+function LedgerStatementPage(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
   const money = useAtomValue(moneyFormatProvider).money;
@@ -273,3 +275,6 @@ const styles = StyleSheet.create({
   more: { padding: 12 },
   footer: { gap: 8 },
 });
+
+/** The report, refused with nothing to press to those without the reports permission, as the server refuses them. */
+export const LedgerStatementScreen = onlyWith('reports.view', () => L10n.t('লেজার স্টেটমেন্ট'), () => 'ledger_statement', LedgerStatementPage, REPORT_REFUSAL);

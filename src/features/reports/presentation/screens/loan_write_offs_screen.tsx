@@ -16,11 +16,13 @@ import { dayText, samePeriod, ymdDate, type Period } from '../../application/rep
 import { pickRange, useReport } from '../../application/use_report';
 import type { LoanWriteOffReport } from '../../data/operational_records';
 import { ModuleChip, REPORT_COLORS, ReportCard, ReportEmptyState, ReportErrorView, ReportRangeChip, ReportShareButton, ReportSpinner, ReportTotalLine, reportStyles } from '../widgets/report_kit';
+import { onlyWith } from '@/shared/widgets/refusal';
+import { REPORT_REFUSAL } from '../widgets/report_kit';
 
 type Money = (n: number) => string;
 
 /** Loans closed as a loss: what was lent, collected before, and lost, over a period (this year at first). */
-export function LoanWriteOffsScreen(): React.JSX.Element {
+function LoanWriteOffsPage(): React.JSX.Element {
   const store = useStore();
   const money = useAtomValue(moneyFormatProvider).money;
   const today = AppDates.todayYmd;
@@ -115,3 +117,6 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginVertical: 6 },
 });
+
+/** The report, refused with nothing to press to those without the reports permission, as the server refuses them. */
+export const LoanWriteOffsScreen = onlyWith('reports.view', () => L10n.t('অনাদায়ী ঋণ'), () => 'loan_writeoffs', LoanWriteOffsPage, REPORT_REFUSAL);

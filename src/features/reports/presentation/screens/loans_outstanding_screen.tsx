@@ -25,12 +25,14 @@ import type { LoansOutstandingReport } from '../../data/operational_records';
 import { FilterSelect } from '../widgets/filter_select';
 import { ModuleChip, REPORT_COLORS, ReportCard, ReportEmptyState, ReportErrorView, ReportOfflineNotice, ReportRangeChip, ReportShareButton, ReportSpinner, ReportTotalLine, errorText, reportStyles } from '../widgets/report_kit';
 import { openReportPreview } from './report_preview_screen';
+import { onlyWith } from '@/shared/widgets/refusal';
+import { REPORT_REFUSAL } from '../widgets/report_kit';
 
 type Money = (n: number) => string;
 const areaOptions = loadableOf(areasProvider);
 
 /** The society's loans: lent, payable, collected and still due, by status and area. */
-export function LoansOutstandingScreen(): React.JSX.Element {
+function LoansOutstandingPage(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
   const money = useAtomValue(moneyFormatProvider).money;
@@ -147,3 +149,6 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginVertical: 6 },
 });
+
+/** The report, refused with nothing to press to those without the reports permission, as the server refuses them. */
+export const LoansOutstandingScreen = onlyWith('reports.view', () => L10n.t('লোন আউটস্ট্যান্ডিং'), () => 'loans_outstanding', LoansOutstandingPage, REPORT_REFUSAL);

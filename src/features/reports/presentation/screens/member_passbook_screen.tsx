@@ -40,6 +40,8 @@ import { ReportMetaOf } from '../../data/report_doc';
 import { ModuleChip, REPORT_COLORS, ReportCard, ReportEmptyState, ReportErrorView, ReportOfflineNotice, ReportShareButton, ReportSpinner, ReportTotalLine, errorText, reportStyles } from '../widgets/report_kit';
 import { showReportMemberPicker } from '../widgets/report_member_picker';
 import { openReportPreview } from './report_preview_screen';
+import { onlyWith } from '@/shared/widgets/refusal';
+import { REPORT_REFUSAL } from '../widgets/report_kit';
 
 export interface MemberPassbookParams {
   memberId?: string | null;
@@ -52,7 +54,7 @@ type Money = (n: number) => string;
 const MODULE_COLORS: Record<string, Argb> = { savings: 0xff11713a, dps: 0xff00695c, loan: 0xffa84300, fdr: 0xff6236e0, share: 0xff1565c0 };
 
 /** One member's statement across every module, or one module of it, over a period or all time. */
-export function MemberPassbookScreen(): React.JSX.Element {
+function MemberPassbookPage(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
   const args = routeArguments<MemberPassbookParams>(useRoute().params) ?? {};
@@ -274,3 +276,6 @@ const styles = StyleSheet.create({
   tags: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
   right: { alignItems: 'flex-end' },
 });
+
+/** The report, refused with nothing to press to those without the reports permission, as the server refuses them. */
+export const MemberPassbookScreen = onlyWith('reports.view', (p: MemberPassbookParams) => passbookTitle(p.module && PASSBOOK_MODULES.some(([k]) => k === p.module) ? p.module : 'all'), () => 'member_passbook', MemberPassbookPage, REPORT_REFUSAL);

@@ -21,11 +21,13 @@ import type { AmountRow, ReceiptsPaymentsReport } from '../../data/report_record
 import { PeriodBar } from '../widgets/period_bar';
 import { REPORT_COLORS, ReportCard, ReportErrorView, ReportShareButton, ReportSpinner, ReportTotalLine, SectionTitle, reportStyles } from '../widgets/report_kit';
 import { openReportPreview } from './report_preview_screen';
+import { onlyWith } from '@/shared/widgets/refusal';
+import { REPORT_REFUSAL } from '../widgets/report_kit';
 
 type Money = (n: number) => string;
 
 /** Receipts and payments over a period, the society's position and the opening and closing money. */
-export function ReceiptsPaymentsScreen(): React.JSX.Element {
+function ReceiptsPaymentsPage(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
   const money = useAtomValue(moneyFormatProvider).money;
@@ -171,3 +173,6 @@ const styles = StyleSheet.create({
   pad: { padding: 8 },
   position: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderRadius: 14 },
 });
+
+/** The report, refused with nothing to press to those without the reports permission, as the server refuses them. */
+export const ReceiptsPaymentsScreen = onlyWith('reports.view', () => L10n.t('প্রাপ্তি ও প্রদান হিসাব'), () => 'receipts_payments', ReceiptsPaymentsPage, REPORT_REFUSAL);

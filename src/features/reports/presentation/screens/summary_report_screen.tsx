@@ -32,6 +32,8 @@ import { FrozenGrid } from '../widgets/frozen_grid';
 import { PagedTable } from '../../application/paged_table';
 import { usePagedTable } from '../../application/use_paged_table';
 import { openReportPreview } from './report_preview_screen';
+import { onlyWith } from '@/shared/widgets/refusal';
+import { REPORT_REFUSAL } from '../widgets/report_kit';
 
 export interface SummaryReportParams {
   reportKey: string;
@@ -82,7 +84,7 @@ const COLUMN = 112;
 const CELL = 46;
 
 /** One server-made table of the catalogue: its filters, the table with a frozen first column, its export. */
-export function SummaryReportScreen(): React.JSX.Element {
+function SummaryReportPage(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
   const p = (routeArguments<SummaryReportParams>(useRoute().params) ?? {}) as Partial<SummaryReportParams>;
@@ -358,3 +360,6 @@ const styles = StyleSheet.create({
   total: { backgroundColor: '#F6F8F6' },
   hint: { position: 'absolute', right: 2, top: 16 },
 });
+
+/** The report, refused with nothing to press to those without the reports permission, as the server refuses them. */
+export const SummaryReportScreen = onlyWith('reports.view', (p: SummaryReportParams) => p.title ?? '', () => 'summary_report', SummaryReportPage, REPORT_REFUSAL);

@@ -20,6 +20,8 @@ import { ReportMetaOf, type ReportDoc } from '../../data/report_doc';
 import { typeLabelBn, type TrialBalanceGroup, type TrialBalanceReport } from '../../data/report_records';
 import { CaptionLine, ReportCard, ReportErrorView, ReportMismatchBanner, ReportRangeChip, ReportSpinner, ReportTotalLine, SectionTitle, StatusLine, reportStyles } from '../widgets/report_kit';
 import { openReportPreview } from './report_preview_screen';
+import { onlyWith } from '@/shared/widgets/refusal';
+import { REPORT_REFUSAL } from '../widgets/report_kit';
 
 /** A group's heading: its Bengali label when sent (even empty), else its class's label, else the class itself. */
 export function groupHeading(g: TrialBalanceGroup): string {
@@ -29,7 +31,7 @@ export function groupHeading(g: TrialBalanceGroup): string {
 const same = (a: Ymd | null, b: Ymd | null) => (a == null || b == null ? a === b : compareYmd(a, b) === 0);
 
 /** The trial balance from the start of the books, or between two dates, grouped by class. */
-export function TrialBalanceScreen(): React.JSX.Element {
+function TrialBalancePage(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
   const money = useAtomValue(moneyFormatProvider).money;
@@ -179,3 +181,6 @@ const styles = StyleSheet.create({
   c5: { flex: 5 },
   c3: { flex: 3 },
 });
+
+/** The report, refused with nothing to press to those without the reports permission, as the server refuses them. */
+export const TrialBalanceScreen = onlyWith('reports.view', () => L10n.t('ট্রায়াল ব্যালেন্স'), () => 'trial_balance', TrialBalancePage, REPORT_REFUSAL);

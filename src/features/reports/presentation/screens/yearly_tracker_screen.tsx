@@ -25,6 +25,8 @@ import { openReportPreview } from './report_preview_screen';
 import { FrozenGrid, type GridCellLook } from '../widgets/frozen_grid';
 import { PagedTable } from '../../application/paged_table';
 import { usePagedTable } from '../../application/use_paged_table';
+import { onlyWith } from '@/shared/widgets/refusal';
+import { REPORT_REFUSAL } from '../widgets/report_kit';
 
 export interface YearlyTrackerParams {
   module: string;
@@ -37,7 +39,7 @@ const CELL_W = 88;
 const CELL_H = 46;
 
 /** Members by the twelve months of a year for one module, with the year's totals. */
-export function YearlyTrackerScreen(): React.JSX.Element {
+function YearlyTrackerPage(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
   const module = (routeArguments<YearlyTrackerParams>(useRoute().params) ?? { module: 'general' }).module;
@@ -203,3 +205,6 @@ const styles = StyleSheet.create({
   progress: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingTop: 8 },
   message: { alignItems: 'center', gap: 8, padding: 24 },
 });
+
+/** The report, refused with nothing to press to those without the reports permission, as the server refuses them. */
+export const YearlyTrackerScreen = onlyWith('reports.view', (p: YearlyTrackerParams) => L10n.t(trackerModule(p.module ?? 'general').title), (p: YearlyTrackerParams) => trackerModule(p.module ?? 'general').help, YearlyTrackerPage, REPORT_REFUSAL);

@@ -17,6 +17,9 @@ export const REPORT_COLORS = {
   teal: 0xff00695c as Argb,
 };
 
+/** A report refused to the user: what the page says in place of the report, as a refused load would. */
+export const REPORT_REFUSAL = { text: () => L10n.t('এই রিপোর্ট দেখার অনুমতি আপনার নেই'), testID: 'report-error' };
+
 /** What a failed load says: the server's message in the page's language, or the offline text. */
 export function errorText(e: unknown): string {
   if (e instanceof ApiException) {
