@@ -227,7 +227,7 @@ function screenTable(f) {
     { name: 'VoucherCategoriesScreen', refused: true },
     { name: 'CashbookScreen', refused: true },
     { name: 'CashClosingScreen', refused: true },
-    { name: 'MoneyEntryScreen', params: { expense: true } },
+    { name: 'MoneyEntryScreen', params: { expense: true }, refused: true },
     { name: 'PayablesScreen', refused: true },
     { name: 'DeleteLogsScreen', refused: true },
     { name: 'CcListScreen', refused: true },

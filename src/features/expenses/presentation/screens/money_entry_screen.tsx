@@ -32,6 +32,7 @@ import { cashOnlineProvider, reloadVoucherLists, voucherCategoriesProvider } fro
 import { askText, pickFromSheet, useShown, ymd } from '@/features/cash/presentation/widgets/cash_widgets';
 import { offerVoucherPrint } from '@/features/cash/presentation/widgets/voucher_print_offer';
 import { writeError } from '@/features/cash/presentation/screens/vouchers_screen';
+import { onlyWith } from '@/shared/widgets/refusal';
 
 export interface MoneyEntryParams {
   /** True for an expense, false for an income. */
@@ -98,7 +99,7 @@ interface Entry {
 }
 
 /** One income or one expense in a few taps: a head tile, the amount, saved as a voucher. */
-export function MoneyEntryScreen(): React.JSX.Element {
+function MoneyEntryPage(): React.JSX.Element {
   const params = routeArguments<MoneyEntryParams>(useRoute().params) ?? { expense: true };
   useRouteResult((params as { resultKey?: string }).resultKey);
   const isExpense = params.expense !== false;
@@ -378,3 +379,11 @@ const styles = StyleSheet.create({
   tileIcon: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   cover: { ...StyleSheet.absoluteFill, backgroundColor: css(withOpacity(Palette.black, 0.25)), alignItems: 'center', justifyContent: 'center' },
 });
+
+/** The quick income or expense entry, for those who may write vouchers; others meet its refusal with nothing to press. */
+export const MoneyEntryScreen = onlyWith(
+  'vouchers.create',
+  (p: Partial<MoneyEntryParams>) => (p.expense !== false ? L10n.t('খরচ') : L10n.t('অন্যান্য আয়')),
+  (p: Partial<MoneyEntryParams>) => (p.expense !== false ? 'money_expense' : 'money_income'),
+  MoneyEntryPage,
+);

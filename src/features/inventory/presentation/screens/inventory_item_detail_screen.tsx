@@ -182,7 +182,7 @@ export function InventoryItemDetailScreen(): React.JSX.Element {
   const can = (enabled: boolean, f: () => Promise<void>) => (enabled ? () => void f() : null);
   return (
     <View style={styles.page} testID="inventory-item-detail-screen">
-      <PageAppBar title={L10n.t('আইটেম বিবরণ')} helpKey="inventory_item" actions={[item != null && { icon: 'edit', tooltip: L10n.t('এডিট'), onTap: busy ? null : () => void edit(), testID: 'item-edit' }]} />
+      <PageAppBar title={L10n.t('আইটেম বিবরণ')} helpKey="inventory_item" actions={[item != null && canWrite && { icon: 'edit', tooltip: L10n.t('এডিট'), onTap: busy ? null : () => void edit(), testID: 'item-edit' }]} />
       {load.state === 'loading' ? (
         <ActivityIndicator style={styles.center} color={css(InvColors.green)} />
       ) : load.state === 'hasError' ? (

@@ -98,7 +98,7 @@ export function InventorySupplierDetailScreen(): React.JSX.Element {
   const data = load.state === 'hasData' ? load.data : null;
   return (
     <View style={styles.page} testID="inventory-supplier-detail-screen">
-      <PageAppBar title={L10n.t('সরবরাহকারী বিবরণ')} helpKey="inventory_supplier_detail" actions={[data != null && { icon: 'edit', tooltip: L10n.t('এডিট'), onTap: busy ? null : () => void edit(data), testID: 'supplier-edit' }]} />
+      <PageAppBar title={L10n.t('সরবরাহকারী বিবরণ')} helpKey="inventory_supplier_detail" actions={[data != null && canPay && { icon: 'edit', tooltip: L10n.t('এডিট'), onTap: busy ? null : () => void edit(data), testID: 'supplier-edit' }]} />
       {load.state === 'loading' ? (
         <ActivityIndicator style={styles.center} color={css(InvColors.green)} />
       ) : load.state === 'hasError' ? (
