@@ -59,3 +59,77 @@ describe('local databases in the browser', () => {
     expect(mockEngine.most).toBe(1);
   });
 });
+
+describe('the first open of a run, while the page that was left still holds files of the pool', () => {
+  const held = () => Object.assign(new Error('held elsewhere'), { name: 'NoModificationAllowedError' });
+  /** A pool directory whose files are held for as many asks to write as given (Infinity: for good). */
+  function fakePool(heldFor: number[], { answers = true } = {}) {
+    const asked = heldFor.map(() => 0);
+    const dropped = { writers: 0 };
+    const directory = {
+      async *values() {
+        yield { kind: 'directory' as const };
+        for (const [i, n] of heldFor.entries()) {
+          yield {
+            kind: 'file' as const,
+            createWritable: async () => {
+              asked[i] += 1;
+              if (asked[i] <= n) throw held();
+              return { abort: async () => void (dropped.writers += 1) };
+            },
+          };
+        }
+      },
+    };
+    const root = { getDirectoryHandle: async (name: string) => (name === 'expo-sqlite' ? directory : Promise.reject(new Error(name))) };
+    const storage = { getDirectory: () => (answers ? Promise.resolve(root) : new Promise<never>(() => undefined)) };
+    Object.defineProperty(globalThis, 'navigator', { configurable: true, value: { ...realNavigator, storage } });
+    return { asked, dropped };
+  }
+
+  const realNavigator = globalThis.navigator as object | undefined;
+  beforeEach(() => {
+    jest.resetModules();
+    jest.useFakeTimers();
+    opened.length = 0;
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    Object.defineProperty(globalThis, 'navigator', { configurable: true, value: realNavigator });
+  });
+
+  it('opens once every file is let go, dropping each writer unused, and later opens do not wait', async () => {
+    const pool = fakePool([2, 0]);
+    const { openEngine } = await import('./sqlite_engine.web');
+    const { OUTBOX_DB_NAME } = await import('./outbox_db');
+    const outbox = openEngine(OUTBOX_DB_NAME);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(opened).toEqual([]);
+    await jest.advanceTimersByTimeAsync(200);
+    await outbox;
+    expect(opened).toEqual([OUTBOX_DB_NAME]);
+    // Asked three times each; every writer given was dropped (three of the free file, one of the other).
+    expect(pool.asked).toEqual([3, 3]);
+    expect(pool.dropped.writers).toBe(4);
+
+    const member = openEngine('tovira_member_cache.db');
+    await jest.advanceTimersByTimeAsync(20);
+    await member;
+    expect(pool.asked).toEqual([3, 3]);
+  });
+
+  it.each([
+    ['a file is never let go', { heldFor: [0, Infinity], answers: true }, 0],
+    ['the file system never answers', { heldFor: [0], answers: false }, 1000],
+  ])('opens anyway when %s, after the limit', async (_, { heldFor, answers }, later) => {
+    fakePool(heldFor, { answers });
+    const { openEngine, POOL_WAIT_MS } = await import('./sqlite_engine.web');
+    const limit = POOL_WAIT_MS + later;
+    const outbox = openEngine('tovira_lite_outbox.db');
+    await jest.advanceTimersByTimeAsync(limit - 10);
+    expect(opened).toEqual([]);
+    await jest.advanceTimersByTimeAsync(30);
+    await outbox;
+    expect(opened).toEqual(['tovira_lite_outbox.db']);
+  });
+});

@@ -63,6 +63,82 @@ function oneAtATime<T>(step: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** The browser's private file system, as far as the wait below reads it. */
+interface PoolFile {
+  kind: 'file';
+  createWritable(options: { keepExistingData: boolean }): Promise<{ abort(): Promise<void> }>;
+}
+interface PoolDirectory {
+  values(): AsyncIterable<PoolFile | { kind: 'directory' }>;
+}
+interface StorageWithFiles {
+  getDirectory(): Promise<{ getDirectoryHandle(name: string, options: { create: boolean }): Promise<PoolDirectory> }>;
+}
+
+/** The directory the engine keeps its pool of files in. */
+const POOL_DIRECTORY = 'expo-sqlite';
+/** How long the first open waits at most for the pool's files to be let go, and the first pause. */
+export const POOL_WAIT_MS = 4000;
+const FIRST_PAUSE_MS = 50;
+const LONGEST_PAUSE_MS = 800;
+
+/**
+ * How many of the pool's files another context still holds open. A file the engine holds cannot
+ * be written from here: asking to write fails at once, and a writer that is given is dropped
+ * unused (it writes to a copy of its own, so the file is not touched).
+ */
+async function heldFiles(directory: PoolDirectory): Promise<number> {
+  let held = 0;
+  for await (const file of directory.values()) {
+    if (file.kind !== 'file') continue;
+    try {
+      const writer = await file.createWritable({ keepExistingData: false });
+      await writer.abort().catch(() => undefined);
+    } catch (e) {
+      if ((e as { name?: string } | null)?.name === 'NoModificationAllowedError') held += 1;
+    }
+  }
+  return held;
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * After a reload, the worker of the page that was left can hold the pool's files for a moment
+ * after that page (and its lock) are gone. The engine's worker takes every file of the pool
+ * once, when it starts, and does not try again: started while a file is still held, it stays
+ * without a pool for the whole run and every write of the page fails. So the first open of a
+ * run waits, pausing a little longer each time, until no file is held any more; after
+ * `POOL_WAIT_MS` it opens anyway. True when the files were all free.
+ */
+async function untilPoolIsFree(): Promise<boolean> {
+  const storage = (globalThis.navigator as unknown as { storage?: Partial<StorageWithFiles> } | undefined)?.storage;
+  if (typeof storage?.getDirectory !== 'function') return true;
+  let over = false;
+  const settle = async (): Promise<boolean> => {
+    const root = await storage.getDirectory!();
+    const directory = await root.getDirectoryHandle(POOL_DIRECTORY, { create: true });
+    const deadline = Date.now() + POOL_WAIT_MS;
+    for (let wait = FIRST_PAUSE_MS; !over; wait = Math.min(wait * 2, LONGEST_PAUSE_MS)) {
+      if ((await heldFiles(directory)) === 0) return true;
+      const left = deadline - Date.now();
+      if (left <= 0) break;
+      await pause(Math.min(wait, left));
+    }
+    return false;
+  };
+  // Should the file system itself not answer, the limit holds all the same.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), POOL_WAIT_MS + 1000);
+  });
+  const free = await Promise.race([settle().catch(() => false), limit]);
+  over = true;
+  clearTimeout(timer);
+  return free;
+}
+let poolFree: Promise<boolean> | null = null;
+
 /** Statement journals, sorts and temporary tables stay in memory, so they take no file of the pool. */
 async function inMemoryTemp(db: SqlDatabase): Promise<SqlDatabase> {
   await db.execAsync('PRAGMA temp_store = MEMORY');
@@ -73,6 +149,8 @@ const swept = new Set<string>();
 
 export async function openEngine(name: string, directory?: string): Promise<SqlDatabase> {
   if (!(await holdLock())) throw new DatabaseInUseError();
+  poolFree ??= untilPoolIsFree();
+  await poolFree;
   const { openExpoDatabase, deleteExpoDatabase } = await import('./sqlite_expo');
   if (name === OWN_FILE) return inMemoryTemp(await oneAtATime(() => openExpoDatabase(name, directory)));
   if (!swept.has(name)) {
