@@ -43,6 +43,13 @@ describe('L10n', () => {
     expect([L10n.t('বাতিল'), L10n.sense('বাতিল', 'Rejected')]).toEqual(['Cancel', 'Rejected']);
   });
 
+  it('gives a count of one its English singular, and any other count the row', () => {
+    const shown = (n: number) => L10n.count('{n} জন', n, '{n} member', { n });
+    expect(shown(1)).toBe('1 জন');
+    L10n.sync('en');
+    expect([0, 1, 2].map(shown)).toEqual(['0 members', '1 member', '2 members']);
+  });
+
   it('lets a later group win for a repeated key', () => {
     expect(enStrings().get('ঠিক আছে')).toBe('OK');
   });

@@ -82,6 +82,14 @@ export const L10n = {
     return lang === 'en' && (english ?? signInEnglish) != null ? en : bn;
   },
 
+  /**
+   * A text that counts, as `p`: in English a count of exactly one takes `enOne`, the singular
+   * ("{n} member"), as the one Bengali text stands for one and for many.
+   */
+  count(bn: string, count: number, enOne: string, params: Readonly<Record<string, unknown>>): string {
+    return L10n.p(count === 1 ? L10n.sense(bn, enOne) : bn, params);
+  },
+
   /** Translates, then fills `{key}` placeholders in the order of `params`, textually. */
   p(bn: string, params: Readonly<Record<string, unknown>>): string {
     let text = L10n.t(bn);

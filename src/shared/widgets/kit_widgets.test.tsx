@@ -109,13 +109,14 @@ describe('small widgets', () => {
     expect(screen.queryByTestId('page-action-chips')).toBeNull();
   });
 
-  it('PageActionBar gives the primary one share alone and two beside a secondary', () => {
+  it('PageActionBar sizes buttons from their labels and gives the primary one share of the room left alone, two beside a secondary', () => {
     const { store } = scriptedStore();
     const primary = { label: 'সেভ', icon: 'check' as const, onTap: jest.fn() };
     const view = renderWidget(store, <PageActionBar primary={primary} />);
-    expect(screen.getByTestId('page-action-primary')).toHaveStyle({ flex: 1 });
-    view.rerender(<PageActionBar primary={primary} secondary={[{ label: 'প্রিন্ট', icon: 'print', onTap: null }]} />);
-    expect(screen.getByTestId('page-action-primary')).toHaveStyle({ flex: 2 });
+    expect(screen.getByTestId('page-action-primary')).toHaveStyle({ flexGrow: 1, flexBasis: 'auto' });
+    view.rerender(<PageActionBar primary={primary} secondary={[{ label: 'প্রিন্ট', icon: 'print', onTap: null, testID: 'print' }]} />);
+    expect(screen.getByTestId('page-action-primary')).toHaveStyle({ flexGrow: 2, flexBasis: 'auto' });
+    expect(screen.getByTestId('print')).toHaveStyle({ flexGrow: 1, flexBasis: 'auto' });
   });
 
   it('StatTile draws an amber value in orange', () => {

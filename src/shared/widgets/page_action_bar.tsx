@@ -15,9 +15,11 @@ export interface PageAction {
 }
 
 /**
- * The bottom bar of a page: secondary actions as grey outlined buttons of one share each, then
- * the primary as a green filled button of one share alone or two beside secondaries. A page
- * shows work in progress by passing a primary without `onTap` whose label says so.
+ * The bottom bar of a page: secondary actions as grey outlined buttons, then the primary as a
+ * green filled button. Each starts at the width of its label and the room left over is shared,
+ * one share to each secondary and two to the primary, so that short labels beside a long one
+ * are shown whole; a bar too narrow for them all shortens the longest most. A page shows work
+ * in progress by passing a primary without `onTap` whose label says so.
  */
 export function PageActionBar({ primary, secondary = [] }: { primary: PageAction; secondary?: readonly PageAction[] }): React.JSX.Element {
   const insets = useSafeAreaInsets();
@@ -31,7 +33,7 @@ export function PageActionBar({ primary, secondary = [] }: { primary: PageAction
           accessibilityState={{ disabled: a.onTap == null }}
           disabled={a.onTap == null}
           onPress={a.onTap ?? undefined}
-          style={[styles.secondary, { flex: 1 }]}
+          style={[styles.secondary, { flexGrow: 1 }]}
           testID={a.testID}
         >
           <MaterialIcons name={a.icon} size={20} color={css(a.onTap ? Palette.grey : Palette.hairline)} />
@@ -45,7 +47,7 @@ export function PageActionBar({ primary, secondary = [] }: { primary: PageAction
         accessibilityState={{ disabled: !on }}
         disabled={!on}
         onPress={primary.onTap ?? undefined}
-        style={[styles.primary, { flex: secondary.length === 0 ? 1 : 2, backgroundColor: css(on ? Palette.success : Palette.hairline) }]}
+        style={[styles.primary, { flexGrow: secondary.length === 0 ? 1 : 2, backgroundColor: css(on ? Palette.success : Palette.hairline) }]}
         testID={primary.testID ?? 'page-action-primary'}
       >
         <MaterialIcons name={primary.icon} size={20} color={css(on ? Palette.white : Palette.muted)} />
@@ -101,8 +103,10 @@ const styles = StyleSheet.create({
     borderWidth: 1.4,
     borderColor: css(Palette.hairline),
     paddingHorizontal: 8,
+    flexBasis: 'auto',
+    flexShrink: 1,
   },
-  primary: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 52, borderRadius: 16, paddingHorizontal: 10 },
+  primary: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 52, borderRadius: 16, paddingHorizontal: 10, flexBasis: 'auto', flexShrink: 1 },
   shrink: { flexShrink: 1 },
   // A sideways strip in a column would otherwise take the column's spare height, and its chips with it.
   strip: { flexGrow: 0, flexShrink: 0 },

@@ -5,6 +5,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { apiClientProvider } from '@/core/providers/providers';
 import { ApiException } from '@/core/network/api_exception';
 import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { HelpButton } from '@/shared/help/help_button';
 import { showSnack } from '@/core/ui/snack_host';
@@ -95,7 +96,10 @@ export function NotificationSettingsScreen(): React.JSX.Element {
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
           <AppText size={14} color={Palette.grey}>
-            {L10n.t('কোন খবরগুলো ফোনে পুশ হিসেবে আসবে সিলেক্ট করুন। বন্ধ করলেও অ্যাপের 🔔 নোটিফিকেশন তালিকায় সব খবর থাকবে।')}
+            {/* The bell is drawn as the app's icon: not every browser has the emoji's font. */}
+            {L10n.t('কোন খবরগুলো ফোনে পুশ হিসেবে আসবে সিলেক্ট করুন। বন্ধ করলেও অ্যাপের 🔔 নোটিফিকেশন তালিকায় সব খবর থাকবে।')
+              .split('🔔')
+              .flatMap((part, i) => (i === 0 ? [part] : [<MaterialIcons key={i} name="notifications-none" size={16} color={css(Palette.grey)} />, part]))}
           </AppText>
           {PREF_KINDS.map((k) => {
             const on = prefs[k.key] ?? true;

@@ -143,7 +143,8 @@ export function buildMoreTree(session: Session | null, ctx: MenuContext = {}): M
       true,
       SCHEMES.map(([module, permission, title, item, icon]) =>
         leaf([`scheme_${module}`, title, null, icon, C.violet, 'SchemeListScreen', (session?.modules.includes(module) ?? false) && can(permission), {
-          subtitle: L10n.p('{item} তৈরি, এডিট ও মুছা', { item: L10n.t(item) }),
+          // In English the thing made is a plain plural inside the sentence ("delete schemes").
+          subtitle: L10n.p('{item} তৈরি, এডিট ও মুছা', { item: L10n.sense(item, item === 'স্কিম' ? 'schemes' : 'products') }),
           params: { module },
         }]),
       ),
@@ -168,7 +169,7 @@ export function buildMoreTree(session: Session | null, ctx: MenuContext = {}): M
       leaf(['notifications', 'নোটিফিকেশন', 'খবর ও সতর্কতা', 'notifications', C.orange, 'NotificationsScreen', true]),
       leaf(['printer', 'রসিদ প্রিন্টার', 'ব্লুটুথ থার্মাল প্রিন্টার সিলেক্ট ও কানেক্ট', 'print', C.blue, 'PrinterSettingsScreen', true]),
       leaf(['fund_accounts', 'ফান্ড একাউন্ট', 'যোগ, নাম পরিবর্তন ও মুছুন', 'account-balance-wallet', C.teal, 'FundAccountsSettingsScreen', true]),
-      leaf(['modules', 'মডিউল', 'যেসব ফিচার ব্যবহার করবেন না, বন্ধ রাখুন', 'extension', C.violet, 'ModulesScreen', owner]),
+      leaf(['modules', L10n.sense('মডিউল', 'Modules'), 'যেসব ফিচার ব্যবহার করবেন না, বন্ধ রাখুন', 'extension', C.violet, 'ModulesScreen', owner]),
       leaf(['holidays', 'ছুটির দিন', 'ছুটির দিনে লোনের কিস্তি পরের কর্মদিবসে সরে যাবে', 'event-busy', C.amber, 'HolidaysScreen', can('settings.manage')]),
       leaf(['tovira_info', 'তোভিরার তথ্য', 'নাম, ঠিকানা, ধরন, রেজিস্ট্রেশন ও লোগো', 'badge', C.blue, 'ToviraInfoScreen', can('settings.manage')]),
       leaf(['org_settings', 'তোভিরার সেটিংস', 'ভাষা, টাকার দশমিক, মডিউল ও নিয়ম', 'settings-suggest', C.green, 'OrgSettingsScreen', true]),

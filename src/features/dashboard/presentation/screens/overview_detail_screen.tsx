@@ -91,6 +91,11 @@ export function OverviewDetailScreen(): React.JSX.Element {
     const axis = overviewAxis(values);
     const labels = new Set(overviewLabelIndices(points.length));
     const chartWidth = Math.max(160, Math.min(width, 560) - 72);
+    // Room at each end for half a month's label, and each label wider than the step between
+    // points (a label is a month and year, "10/26"), centred under its point.
+    const edge = 18;
+    const spacing = points.length > 1 ? (chartWidth - 2 * edge) / (points.length - 1) : chartWidth;
+    const labelWidth = 44;
     body = (
       <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={load} colors={[css(accent)]} tintColor={css(accent)} />}>
         <View style={[styles.headline, { backgroundColor: css(AppColors.soft(accent)) }]} testID="overview-headline">
@@ -109,7 +114,8 @@ export function OverviewDetailScreen(): React.JSX.Element {
               ) : (
                 <View key={j} style={styles.stat}>
                   <AppText size={12} bold color={Palette.grey} numberOfLines={2}>
-                    {twinText(x.s, x.en, 'label')}
+                    {/* A fund account's name is its English twin too: a built-in name ("নগদ") has its row. */}
+                    {L10n.t(twinText(x.s, x.en, 'label'))}
                   </AppText>
                   <AppText bold numberOfLines={1}>
                     {twinText(x.s, x.en, 'value')}
@@ -127,9 +133,9 @@ export function OverviewDetailScreen(): React.JSX.Element {
               height={150}
               width={chartWidth}
               disableScroll
-              spacing={points.length > 1 ? chartWidth / (points.length - 1) : chartWidth}
-              initialSpacing={0}
-              endSpacing={0}
+              spacing={spacing}
+              initialSpacing={edge}
+              endSpacing={edge}
               maxValue={axis.top}
               mostNegativeValue={axis.bottom < 0 ? axis.bottom : undefined}
               curved
@@ -144,7 +150,7 @@ export function OverviewDetailScreen(): React.JSX.Element {
               hideYAxisText
               yAxisThickness={0}
               xAxisThickness={0}
-              xAxisLabelTextStyle={{ fontSize: 9.5, color: css(Palette.grey) }}
+              xAxisLabelTextStyle={{ fontSize: 9.5, color: css(Palette.grey), width: labelWidth, marginLeft: (spacing - labelWidth) / 2 }}
             />
           </View>
         )}

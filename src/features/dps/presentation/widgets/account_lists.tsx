@@ -75,7 +75,7 @@ export function MemberAccountsBody<A extends { id: string }>(p: {
           <View style={kitStyles.summary} testID={`${p.testID}-summary`}>
             <MaterialIcons name={p.icon} size={20} color={css(p.color)} />
             <AppText bold style={kitStyles.flex}>
-              {L10n.p('{n} টি হিসাব', { n: Bn.d(list.accounts.length) })}
+              {L10n.count('{n} টি হিসাব', list.accounts.length, '{n} account', { n: Bn.d(list.accounts.length) })}
             </AppText>
             <AppText bold color={p.color} testID={`${p.testID}-total`}>
               {L10n.p('মোট জমা {amount}', { amount: money(p.total(list.accounts)) })}

@@ -327,7 +327,7 @@ function WalletBalanceBar() {
           <View key={`${CashRead.text(a.key)}-${i}`} style={styles.column}>
             <MaterialIcons name={icon(CashRead.text(a.key))} size={18} color={css(Palette.grey)} />
             <AppText size={12} numberOfLines={1}>
-              {CashRead.text(a.name)}
+              {L10n.t(CashRead.text(a.name))}
             </AppText>
             <AppText size={12} bold numberOfLines={1}>
               {Bn.taka(CashRead.int(a.balance))}
@@ -369,7 +369,8 @@ const styles = StyleSheet.create({
   body: { padding: 12, gap: 12, paddingBottom: 32 },
   balance: { backgroundColor: css(Palette.white), borderRadius: 16, padding: 14, gap: 6 },
   columns: { flexDirection: 'row', gap: 8 },
-  column: { flex: 1, alignItems: 'center', gap: 2 },
+  // Each column as wide as its text first, so that a long balance beside short ones shows whole.
+  column: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', alignItems: 'center', gap: 2 },
   project: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), padding: 12, minHeight: 48 },
   failed: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, borderWidth: 1, borderColor: css(withOpacity(RED, 0.4)), backgroundColor: css(Palette.white), padding: 10 },
   retry: { borderRadius: 10, paddingHorizontal: 12, minHeight: 40, justifyContent: 'center' },

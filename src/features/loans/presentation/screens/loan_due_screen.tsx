@@ -112,7 +112,7 @@ export function LoanDueScreen(): React.JSX.Element {
           <AppText size={28} bold color={Palette.white} testID="loan-due-amount">
             {tk(shown.amount)}
           </AppText>
-          <AppText color={Palette.white}>{L10n.p('{n} টি কিস্তি', { n: Bn.n(shown.rows.length) })}</AppText>
+          <AppText color={Palette.white}>{L10n.count('{n} টি কিস্তি', shown.rows.length, '{n} instalment', { n: Bn.n(shown.rows.length) })}</AppText>
         </View>
         <View style={styles.chips}>
           {TABS.map((t) => {

@@ -157,7 +157,7 @@ function LoanReminderScreenForm(): React.JSX.Element {
         <View style={[styles.card, styles.orange]} testID="reminder-preview">
           <AppText color={Palette.grey}>{L10n.t('এখনো কোনো SMS যায়নি')}</AppText>
           <AppText size={30} bold color={Palette.warning} testID="reminder-recipients">
-            {L10n.p('{n} জন', { n: Bn.n(n) })}
+            {L10n.count('{n} জন', n, '{n} member', { n: Bn.n(n) })}
           </AppText>
           <AppText>{L10n.p('{c} ক্রেডিট খরচ হবে', { c: Bn.n(int(preview.needed)) })}</AppText>
           {preview.available != null ? <AppText>{L10n.p('হাতে আছে {c}', { c: Bn.n(int(preview.available)) })}</AppText> : null}
@@ -226,7 +226,7 @@ function LoanReminderScreenForm(): React.JSX.Element {
           </Pressable>
           {areas.map((a) => (
             <Pressable key={a.id} accessibilityRole="radio" accessibilityState={{ selected: areaId === a.id }} aria-checked={areaId === a.id} onPress={() => setAreaId(a.id)} style={[styles.chip, areaId === a.id ? styles.chipOn : null]}>
-              <AppText size={14}>{L10n.p('{name} ({n} জন)', { name: a.name, n: Bn.d(groupedText(a.memberCount)) })}</AppText>
+              <AppText size={14}>{L10n.count('{name} ({n} জন)', a.memberCount, '{name} ({n} member)', { name: a.name, n: Bn.d(groupedText(a.memberCount)) })}</AppText>
             </Pressable>
           ))}
         </View>

@@ -260,8 +260,8 @@ function PreviewCard({ state, current }: { state: ReschedulePreviewState; curren
       <Row label={L10n.t('নতুন হিসাবের ভিত্তি')} value={tk(moneyOf(n.base_amount))} />
       <Row label={L10n.t('নতুন মুনাফা')} value={tk(moneyOf(n.interest_amount))} />
       <Row label={L10n.t('মোট পরিশোধযোগ্য')} value={tk(moneyOf(n.total_payable))} />
-      <Row label={L10n.t('প্রথম কিস্তি')} value={Bn.d(typeof n.first_installment_date === 'string' ? n.first_installment_date : '')} />
-      <Row label={L10n.t('শেষ কিস্তি')} value={Bn.d(typeof n.expire_date === 'string' ? n.expire_date : '')} />
+      <Row label={L10n.t('প্রথম কিস্তি')} value={Bn.date(typeof n.first_installment_date === 'string' ? n.first_installment_date : null)} />
+      <Row label={L10n.t('শেষ কিস্তি')} value={Bn.date(typeof n.expire_date === 'string' ? n.expire_date : null)} />
       {waived > 0 ? <Row label={L10n.t('আগের মুনাফা বাদ যাবে')} value={tk(waived)} /> : null}
       {capitalized > 0 ? <Row label={L10n.t('আসলে যোগ হবে')} value={tk(capitalized)} /> : null}
     </View>

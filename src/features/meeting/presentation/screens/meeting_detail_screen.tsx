@@ -21,9 +21,9 @@ import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { pushForResult, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
 import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
-import { MEETING_BLUE, MEETING_GREEN, MEETING_ORANGE, MEETING_RED, scopeLine, statusColor, statusLabel, type Meeting } from '../../data/meeting_models';
+import { MEETING_BLUE, MEETING_GREEN, MEETING_ORANGE, MEETING_RED, scopeLine, statusColor, type Meeting } from '../../data/meeting_models';
 import { meetingDetailProvider } from '../../application/meeting_providers';
-import { Cell, Line, Pill } from '../widgets/meeting_kit';
+import { Cell, Line, Pill, statusText } from '../widgets/meeting_kit';
 import { canSeeMeetings } from '../../application/meeting_providers';
 
 export interface MeetingDetailParams {
@@ -124,7 +124,7 @@ function Header({ meeting: m }: { meeting: Meeting }): React.JSX.Element {
         <AppText size={19} bold style={styles.flex}>
           {m.title}
         </AppText>
-        <Pill label={L10n.t(statusLabel(m.status))} color={statusColor(m.status)} />
+        <Pill label={statusText(m.status)} color={statusColor(m.status)} />
       </View>
       <Line icon="schedule" text={Bn.dateTime(m.momentText)} />
       {m.place != null ? <Line icon="place" text={m.place} /> : null}

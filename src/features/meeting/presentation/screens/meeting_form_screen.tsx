@@ -19,7 +19,7 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { useShown } from '@/shared/navigation/use_shown';
 import { localIso, Meeting, meetingOf, MEETING_BLUE, MEETING_GREEN } from '../../data/meeting_models';
-import { Chips } from '../widgets/meeting_kit';
+import { Chips, statusText } from '../widgets/meeting_kit';
 import { pickTime } from '../widgets/time_sheet';
 
 export interface MeetingFormParams {
@@ -147,9 +147,9 @@ function MeetingFormBody(): React.JSX.Element {
         <Head text={L10n.t('অবস্থা')} />
         <Chips
           options={[
-            ['scheduled', L10n.t('আসছে')],
-            ['done', L10n.t('সম্পন্ন')],
-            ['canceled', L10n.t('বাতিল')],
+            ['scheduled', statusText('scheduled')],
+            ['done', statusText('done')],
+            ['canceled', statusText('canceled')],
           ]}
           value={status}
           onChange={setStatus}

@@ -25,6 +25,13 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 
 /** How often each member or director attended the meetings of a period. */
+/** The period's line: its meetings and the people counted, each singular in English when one. */
+function periodLine(meetings: number, people: number): string {
+  const bn = 'এই সময়ে {m} টি সভা · {p} জনের হিসাব';
+  const en = `${meetings === 1 ? '{m} meeting' : '{m} meetings'} in this period · ${people === 1 ? '{p} person' : '{p} people'}`;
+  return L10n.p(meetings === 1 || people === 1 ? L10n.sense(bn, en) : bn, { m: Bn.n(meetings), p: Bn.n(people) });
+}
+
 export function MeetingReportScreen(): React.JSX.Element {
   const session = useAtomValue(sessionProvider) as Session | null;
   if (!canSeeMeetings(session)) return <RefusedPage title={L10n.t('হাজিরার রিপোর্ট')} helpKey="meeting_report" testID="meeting-report-screen" />;
@@ -79,7 +86,7 @@ function ReportBody(): React.JSX.Element {
           <View style={styles.total} testID="report-total">
             <MaterialIcons name="event-note" size={22} color={css(MEETING_BLUE)} />
             <AppText bold style={styles.flex}>
-              {L10n.p('এই সময়ে {m} টি সভা · {p} জনের হিসাব', { m: Bn.n(load.data.meetings), p: Bn.n(load.data.rows.length) })}
+              {periodLine(load.data.meetings, load.data.rows.length)}
             </AppText>
           </View>
           {load.data.rows.map((r, i) => (
@@ -120,7 +127,7 @@ function Row({ row, index }: { row: MeetingAttendanceRow; index: number }): Reac
       </View>
       <View style={styles.head}>
         <AppText size={12.5} color={Palette.grey} style={styles.flex}>
-          {L10n.p('{n} টি সভায় ছিলেন', { n: Bn.n(row.present) })}
+          {L10n.count('{n} টি সভায় ছিলেন', row.present, 'Attended {n} meeting', { n: Bn.n(row.present) })}
         </AppText>
         <AppText size={12.5} color={Palette.grey}>
           {L10n.p('অনুপস্থিত {a} · ছুটি {l}', { a: Bn.n(row.absent), l: Bn.n(row.leave) })}

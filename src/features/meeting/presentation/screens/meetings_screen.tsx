@@ -13,11 +13,11 @@ import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { pushForResult } from '@/shared/navigation/route_result';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
-import { MEETING_BLUE, MEETING_GREEN, MEETING_ORANGE, MEETING_RED, statusColor, statusLabel, type Meeting } from '../../data/meeting_models';
+import { MEETING_BLUE, MEETING_GREEN, MEETING_ORANGE, MEETING_RED, statusColor, type Meeting } from '../../data/meeting_models';
 import { canSeeMeetings, useMeetingList } from '../../application/meeting_providers';
 import { useListSearch } from '@/shared/lists/filtered_list';
 import { SearchField } from '@/shared/widgets/search_field';
-import { Chips, Pill } from '../widgets/meeting_kit';
+import { Chips, Pill, statusText } from '../widgets/meeting_kit';
 
 const STATUSES = [
   ['all', 'সব'],
@@ -56,7 +56,7 @@ function MeetingsBody(): React.JSX.Element {
       <PageAppBar title={L10n.t('সভা')} helpKey="meetings" actions={[{ icon: 'fact-check', tooltip: L10n.t('হাজিরার রিপোর্ট'), onTap: () => navigation.push('MeetingReportScreen'), testID: 'meetings-report' }]} />
       <View style={styles.top}>
         <SearchField value={text} onChangeText={onSearch} hint={L10n.t('সভা খুঁজুন (বিষয়/কোড)')} testID="meetings-search" />
-        <Chips options={STATUSES.map(([v, l]) => [v, L10n.t(l)] as const)} value={state.status} onChange={(s) => void controller.setStatus(s)} testID="meetings-status" />
+        <Chips options={STATUSES.map(([v, l]) => [v, v === 'all' ? L10n.t(l) : statusText(v)] as const)} value={state.status} onChange={(s) => void controller.setStatus(s)} testID="meetings-status" />
       </View>
       {state.loading ? (
         <ActivityIndicator style={styles.center} color={css(MEETING_BLUE)} />
@@ -90,7 +90,7 @@ function MeetingCard({ meeting: m, index, onOpen }: { meeting: Meeting; index: n
         <AppText bold numberOfLines={2} style={styles.flex}>
           {m.title}
         </AppText>
-        <Pill label={L10n.t(statusLabel(m.status))} color={statusColor(m.status)} />
+        <Pill label={statusText(m.status)} color={statusColor(m.status)} />
       </View>
       <View style={styles.line}>
         <MaterialIcons name="schedule" size={16} color={css(Palette.grey)} />

@@ -2,9 +2,14 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
+import { L10n } from '@/core/l10n/l10n';
 import { AppText } from '@/core/ui/app_text';
 import { ChoiceChips } from '@/shared/widgets/choice_chips';
 import { FigureCell } from '@/shared/widgets/figure_cell';
+import { statusLabel } from '../../data/meeting_models';
+
+/** A meeting's status as shown: "বাতিল" of a meeting is Cancelled in English, not a dialog's Cancel. */
+export const statusText = (status: string): string => (status === 'canceled' ? L10n.sense('বাতিল', 'Cancelled') : L10n.t(statusLabel(status)));
 
 /** The colour a fifth darker: small text on the colour's own pale tint stays readable. */
 export const deeper = (c: Argb): Argb => {

@@ -257,7 +257,7 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
     [L10n.t('সামাজিক অবস্থান'), txt(prof.social_status)],
   ].map(([label, value]) => ({ label: label ?? '', value, wide: false }));
   const contactItems: Item[] = [
-    { label: L10n.t('মোবাইল'), value: mobile || null, wide: false },
+    { label: L10n.t('মোবাইল'), value: mobile ? Bn.d(mobile) : null, wide: false },
     { label: L10n.t('যোগদান'), value: Bn.date(txt(profile.join)), wide: false },
     { label: L10n.t('ঠিকানা'), value: addressLine(address) || null, wide: true },
     { label: L10n.t('স্থায়ী ঠিকানা'), value: address.same_as_present === true ? null : addressLine(obj(address.permanent)) || null, wide: true },
@@ -266,7 +266,7 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
   const person = (o: Json): Item[] => [
     { label: L10n.t('নাম'), value: txt(o.name), wide: false },
     { label: L10n.t('সম্পর্ক'), value: txt(o.relation), wide: false },
-    { label: L10n.t('মোবাইল'), value: txt(o.mobile), wide: false },
+    { label: L10n.t('মোবাইল'), value: Bn.d(txt(o.mobile)), wide: false },
   ];
   const hasReference = ['name', 'relation', 'mobile'].some((k) => reference[k] != null && txt(reference[k]) !== '');
 
@@ -374,7 +374,7 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
               </View>
               <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
             </View>
-            <AppText bold numberOfLines={1}>
+            <AppText bold numberOfLines={2}>
               {t.title}
             </AppText>
             <AppText size={13} color={t.color} numberOfLines={1}>

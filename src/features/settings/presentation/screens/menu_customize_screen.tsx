@@ -62,7 +62,10 @@ export function MenuCustomizeScreen(): React.JSX.Element {
       <ScrollView contentContainerStyle={adminStyles.list}>
         {!group ? (
           <AppText size={13} color={Palette.blue}>
-            {L10n.t('▲▼ চেপে ক্রম বদলান। ⭐ চাপ দিলে প্রিয়তে যোগ/বাদ। গ্রুপে চাপ দিলে ভেতরের আইটেম সাজানো যাবে।')}
+            {/* The star is drawn as the icon the rows show: not every browser has the emoji's font. */}
+            {L10n.t('▲▼ চেপে ক্রম বদলান। ⭐ চাপ দিলে প্রিয়তে যোগ/বাদ। গ্রুপে চাপ দিলে ভেতরের আইটেম সাজানো যাবে।')
+              .split('⭐')
+              .flatMap((part, i) => (i === 0 ? [part] : [<MaterialIcons key={i} name="star-border" size={15} color={css(Palette.blue)} />, part]))}
           </AppText>
         ) : null}
         {!group && favourites.length > 0 ? (

@@ -20,7 +20,7 @@ import { ModuleTile } from '../widgets/setting_rows';
 /** The society's feature modules as switches, each saved the moment it is flipped. */
 export function ModulesScreen(): React.JSX.Element {
   return (
-    <AdminGate title={L10n.t('মডিউল')} allowed={(s) => s.isOwner} testID="modules-screen">
+    <AdminGate title={L10n.sense('মডিউল', 'Modules')} allowed={(s) => s.isOwner} testID="modules-screen">
       <ModulesBody />
     </AdminGate>
   );
@@ -107,7 +107,7 @@ function ModulesBody(): React.JSX.Element {
   }
   return (
     <View style={adminStyles.page} testID="modules-screen">
-      <PageAppBar title={L10n.t('মডিউল')} helpKey="modules" />
+      <PageAppBar title={L10n.sense('মডিউল', 'Modules')} helpKey="modules" />
       <View style={adminStyles.flex}>{body}</View>
     </View>
   );
