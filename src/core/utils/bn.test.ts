@@ -157,6 +157,18 @@ describe('dates and times', () => {
     expect(Bn[op](text)).toBe(out);
   });
 
+  it.each([
+    ['keyed in on its own day: date and time', '2026-12-27', '2026-12-27T10:24:00', '২৭ ডিসেম্বর ২০২৬ • সকাল ১০:২৪'],
+    ['keyed in later: its own day, no time', '2026-11-27', '2026-12-27T10:24:00', '২৭ নভেম্বর ২০২৬'],
+    // 20:00 UTC is the next morning in Dhaka: the same day as the entry's.
+    ['keyed in at a zoned moment of its day', '2026-12-28', '2026-12-27T20:00:00Z', '২৮ ডিসেম্বর ২০২৬ • রাত ২:০০'],
+    ['no date of its own', null, '2026-12-27T10:24:00', '২৭ ডিসেম্বর ২০২৬ • সকাল ১০:২৪'],
+    ['no moment', '2026-11-27', null, '২৭ নভেম্বর ২০২৬'],
+    ['neither', null, null, '—'],
+  ])('an entry %s', (_name, date, moment, want) => {
+    expect(Bn.entryWhen(date, moment)).toBe(want);
+  });
+
   it('has an English row for every month and weekday name', () => {
     const missing = calendarNames.filter((name) => !enStrings().has(name));
     expect(missing).toEqual([]);

@@ -166,6 +166,23 @@ export const Bn = {
     const local = isoToLocal(f);
     return `${Bn.shortDate(local)} • ${Bn.clockTime(local)}`;
   },
+
+  /**
+   * When an entry happened: the calendar date it was made on ("YYYY-MM-DD", which may be earlier
+   * than the moment it was keyed in) alone, or `dateTime` of that moment when it fell on the same
+   * day or the entry has no date of its own.
+   */
+  entryWhen(date: string | null | undefined, moment: string | null | undefined): string {
+    const day = (date ?? '').trim();
+    const f = moment ? parseIso(moment) : null;
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return f ? Bn.dateTime(moment) : Bn.calendarDate(day);
+    if (f) {
+      const local = isoToLocal(f);
+      const keyed = `${local.getFullYear()}-${String(local.getMonth() + 1).padStart(2, '0')}-${String(local.getDate()).padStart(2, '0')}`;
+      if (keyed === day) return Bn.dateTime(moment);
+    }
+    return Bn.calendarDate(day);
+  },
 };
 
 /** The Bengali source texts of the month and weekday names (for the dictionary check). */

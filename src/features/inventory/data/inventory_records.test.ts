@@ -1,5 +1,5 @@
 import { Bn } from '@/core/utils/bn';
-import { InvLine, batchTotals, entryWhen, fmtDate, loadBillLines, parseHex, parseMoney, parseQty, purchasePrice, qtyText } from './inventory_records';
+import { InvLine, batchTotals, fmtDate, loadBillLines, parseHex, parseMoney, parseQty, purchasePrice, qtyText } from './inventory_records';
 import { headerColumns, importItemBody, parseImport, readMoneyCell, splitLine } from './import_rows';
 
 describe('shop rules', () => {
@@ -84,14 +84,6 @@ describe('shop rules', () => {
     ['letters in the paid box', true, '2o0', { total: 75000, paid: 0, due: 75000, error: 'টাকার পরিমাণ শুধু সংখ্যায় লিখুন (দশমিকের পরে দুই ঘর পর্যন্ত)' }],
   ])('the invoice sums: %s', (_name, credit, paid, sums) => {
     expect(batchTotals([new InvLine('a', 'A', '', 2.5, 300)], credit, paid)).toEqual(sums);
-  });
-
-  it.each([
-    ['keyed in on its own day: date and time', '2026-12-27', '2026-12-27T10:24:00', '27 ডিসেম্বর 2026 • সকাল 10:24'],
-    ['keyed in later: its own day, no time', '2026-11-27', '2026-12-27T10:24:00', '27 নভেম্বর 2026'],
-    ['no date of its own', '', '2026-12-27T10:24:00', '27 ডিসেম্বর 2026 • সকাল 10:24'],
-  ])('an entry %s', (_name, date, createdAt, want) => {
-    expect(entryWhen(date, createdAt)).toBe(want);
   });
 
   it('loads a bill to the paisa and refuses one with lines it cannot show', () => {

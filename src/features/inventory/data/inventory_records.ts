@@ -1,7 +1,6 @@
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
-import { isoToLocal, parseIso } from '@/core/utils/calendar';
 import type { Argb } from '@/core/theme/app_colors';
 
 /** A raw map of an inventory answer. */
@@ -80,15 +79,9 @@ export function fmtDate(d: Date): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
-/**
- * When a stock or money entry happened: its own date (the day it was made on, which may be
- * earlier than the day it was keyed in), with the time it was entered when that is the same day.
- */
+/** When a stock or money entry happened: its own date, with the time it was keyed in when that fell on the same day. */
 export function entryWhen(date: string, createdAt: string): string {
-  const f = parseIso(createdAt);
-  if (date === '') return Bn.dateTime(createdAt);
-  if (f != null && fmtDate(isoToLocal(f)) === date) return Bn.dateTime(createdAt);
-  return Bn.calendarDate(date);
+  return Bn.entryWhen(date, createdAt);
 }
 
 /** What a number box holds: nothing, a value, or text that is not one of the box's kind. */

@@ -208,7 +208,7 @@ function TxnRow({ accountId, account, row, money, index }: { accountId: string; 
       <View style={kitStyles.flex}>
         <AppText bold>{kind.label}</AppText>
         <AppText size={12} color={Palette.grey}>
-          {Bn.dateTime(row.moment ?? '')}
+          {Bn.entryWhen(row.date, row.moment)}
         </AppText>
         {row.processedBy ? (
           <AppText size={12} color={Palette.grey}>
