@@ -153,7 +153,7 @@ function TargetBody({ params, money, onLoaded }: { params: InstallmentTargetPara
           <ReportEmptyState icon="format-quote" text={L10n.t('এই সময়ে কোনো ঋণ নেই')} />
         </View>
       ) : (
-        <FrozenTable table={targetTable(r.data, money)} />
+        <FrozenTable table={targetTable(r.data, money)} frozenWidth={64} />
       )}
     </ScrollView>
   );

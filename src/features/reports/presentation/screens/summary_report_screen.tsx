@@ -291,11 +291,12 @@ function SummaryGrid(props: { head: SummaryTable; rows: readonly string[][]; loa
 }
 
 /** A short table: column 0 stays at the left, the others scroll sideways together; figures right-aligned. */
-export function FrozenTable({ table }: { table: SummaryTable }): React.JSX.Element {
+/** `frozenWidth` narrows the frozen column where it holds only a short figure (a serial number). */
+export function FrozenTable({ table, frozenWidth = FROZEN }: { table: SummaryTable; frozenWidth?: number }): React.JSX.Element {
   const { width } = useWindowDimensions();
   const n = table.columns.length;
   const rest = Math.max(0, n - 1);
-  const room = Math.max(0, width - 24 - FROZEN - 2);
+  const room = Math.max(0, width - 24 - frozenWidth - 2);
   const lastWidth = rest > 0 && rest * COLUMN < room ? room - (rest - 1) * COLUMN : COLUMN;
   const widthOf = (i: number) => (i === n - 1 && i > 0 ? lastWidth : COLUMN);
   const cell = (text: string, i: number, kind: 'head' | 'body' | 'total', band: boolean) => (
@@ -303,7 +304,7 @@ export function FrozenTable({ table }: { table: SummaryTable }): React.JSX.Eleme
       key={i}
       style={[
         styles.cell,
-        { width: i === 0 ? FROZEN : widthOf(i) },
+        { width: i === 0 ? frozenWidth : widthOf(i) },
         kind === 'head' ? styles.head : kind === 'total' ? styles.total : band ? styles.band : null,
         table.align?.[i] === true ? styles.right : null,
       ]}
