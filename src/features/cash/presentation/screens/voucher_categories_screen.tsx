@@ -183,7 +183,7 @@ function VoucherCategoriesPage(): React.JSX.Element {
       <PageAppBar title={L10n.t('আয়/ব্যয়ের খাত')} helpKey="voucher_categories" />
       <View style={styles.tabs} accessibilityRole="tablist">
         <TypeTab label={L10n.t('খরচের খাত')} icon="north-east" color={EXPENSE} on={type === 'expense'} onPress={() => setType('expense')} testID="heads-tab-expense" />
-        <TypeTab label={L10n.t('আয়ের খাত')} icon="south-west" color={INCOME} on={type === 'income'} onPress={() => setType('income')} testID="heads-tab-income" />
+        <TypeTab label={L10n.sense('আয়ের খাত', 'Income categories')} icon="south-west" color={INCOME} on={type === 'income'} onPress={() => setType('income')} testID="heads-tab-income" />
       </View>
       {body}
       {canWrite ? (
