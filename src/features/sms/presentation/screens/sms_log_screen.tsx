@@ -218,7 +218,7 @@ function LogRow({ row, onResend, busy }: { row: Json; onResend: (() => void) | n
           <MaterialIcons name={icon} size={18} color={css(color)} />
         </View>
         <AppText bold style={styles.flex} numberOfLines={1}>
-          {smsText(row.recipient)}
+          {Bn.d(smsText(row.recipient))}
         </AppText>
         <View style={[styles.pill, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
           <AppText size={12} bold color={color}>
