@@ -185,7 +185,7 @@ function LoanCard({ r, busy, onAccept, onReject, onContacted, onDelete }: { r: S
       ) : null}
       <View style={styles.actions}>
         <TextAction label={L10n.t('কল')} icon="phone" color={StatusColors.green} onPress={() => void Linking.openURL(telLink(r.mobile)).catch(() => undefined)} testID={`site-loan-call-${r.id}`} />
-        {r.isOpen ? <TextAction label={L10n.t('গৃহীত')} color={StatusColors.green} disabled={busy} onPress={onAccept} testID={`site-loan-accept-${r.id}`} /> : null}
+        {r.isOpen ? <TextAction label={L10n.sense('গৃহীত', 'Accept')} color={StatusColors.green} disabled={busy} onPress={onAccept} testID={`site-loan-accept-${r.id}`} /> : null}
         {r.isOpen ? <TextAction label={L10n.sense('বাতিল', 'Reject')} color={StatusColors.red} disabled={busy} onPress={onReject} testID={`site-loan-reject-${r.id}`} /> : null}
         <View style={styles.grow} />
         <DeleteIcon disabled={busy} onPress={onDelete} testID={`site-loan-delete-${r.id}`} />
