@@ -93,10 +93,10 @@ describe('figures the screens build', () => {
   ])('rate %i bp reads %s', (bp, text) => expect(rateLabel(bp)).toBe(text));
 
   it.each<[number, number, string[]]>([
-    [50000, 150000, ['৳৫০০', '৳১০০০', 'সব (৳১৫০০)']],
-    [100000, 300000, ['৳১০০০', '৳১০০০', '৳২০০০', 'সব (৳৩০০০)']],
+    [50000, 150000, ['৳৫০০', '৳১,০০০', 'সব (৳১,৫০০)']],
+    [100000, 300000, ['৳১,০০০', '৳২,০০০', 'সব (৳৩,০০০)']],
     [50000, 20000, []],
-    [50050, 150000, ['৳৫০০', '৳১০০০', 'সব (৳১৫০০)']],
+    [50050, 150000, ['৳৫০০', '৳১,০০০', 'সব (৳১,৫০০)']],
   ])('quick amounts for min %i and max %i', (min, max, labels) => expect(quickAmounts(min, max).map((q) => q.label)).toEqual(labels));
 
   it('funnel widths are against the first stage, clamped, and all 0 when the first is 0', () => {

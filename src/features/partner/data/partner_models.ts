@@ -1,6 +1,7 @@
 import { L10n } from '@/core/l10n/l10n';
 import { serverText } from '@/core/l10n/server_text';
 import { readTypedAmount } from '@/core/utils/money';
+import { groupedText } from '@/core/utils/number_text';
 
 export type Json = Record<string, unknown>;
 
@@ -537,8 +538,8 @@ export function quickAmounts(minPaisa: number, maxPaisa: number): QuickAmount[] 
   const min = Math.trunc(minPaisa / 100);
   const max = Math.trunc(maxPaisa / 100);
   const out: QuickAmount[] = [];
-  for (const c of [min, 1000, 2000]) if (min <= c && c <= max) out.push({ taka: c, label: `৳${_fig(String(c))}` });
-  if (max >= min) out.push({ taka: max, label: L10n.p('সব (৳{n})', { n: _fig(String(max)) }) });
+  for (const c of [min, 1000, 2000]) if (min <= c && c <= max && !out.some((q) => q.taka === c)) out.push({ taka: c, label: `৳${_fig(groupedText(c))}` });
+  if (max >= min) out.push({ taka: max, label: L10n.p('সব (৳{n})', { n: _fig(groupedText(max)) }) });
   return out;
 }
 

@@ -206,7 +206,7 @@ function StatGrid({ d }: { d: PartnerDashboard }): React.JSX.Element {
             <AppText bold numberOfLines={1}>
               {value}
             </AppText>
-            <AppText size={12} color={Palette.grey} numberOfLines={1}>
+            <AppText size={12} color={Palette.grey} numberOfLines={2}>
               {label}
             </AppText>
           </View>
@@ -245,10 +245,9 @@ function QuickLink({ icon, label, color, onTap, testID }: { icon: IconName; labe
   return (
     <Pressable accessibilityRole="button" onPress={onTap} style={styles.quick} testID={testID}>
       <MaterialIcons name={icon} size={22} color={css(color)} />
-      <AppText bold numberOfLines={1} style={partnerStyles.flex}>
+      <AppText bold size={15} numberOfLines={1} style={partnerStyles.flex}>
         {label}
       </AppText>
-      <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
     </Pressable>
   );
 }
@@ -265,7 +264,7 @@ const styles = StyleSheet.create({
   tile: { width: '48%', flexGrow: 1, flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 14, borderWidth: 1, borderColor: css(BORDER), backgroundColor: css(Palette.white) },
   tileIcon: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   levelCard: { backgroundColor: css(Palette.white), borderRadius: 16, borderWidth: 1, borderColor: css(BORDER), padding: 14, gap: 12 },
-  quick: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, padding: 14, borderRadius: 14, borderWidth: 1, borderColor: css(BORDER), backgroundColor: css(Palette.white) },
+  quick: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 14, paddingHorizontal: 12, borderRadius: 14, borderWidth: 1, borderColor: css(BORDER), backgroundColor: css(Palette.white) },
   activity: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 14, borderWidth: 1, borderColor: css(BORDER), backgroundColor: css(Palette.white) },
   termsLink: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, padding: 10 },
 });

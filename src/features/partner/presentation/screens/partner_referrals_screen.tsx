@@ -9,7 +9,7 @@ import { AppText } from '@/core/ui/app_text';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { routeArguments } from '@/shared/navigation/route_result';
 import { partnerReferralProvider, partnerReferralsProvider, referralFilterProvider, usePartnerLoad } from '../../application/partner_providers';
-import { formatDateBn, type ReferralItem } from '../../data/partner_models';
+import { _fig, formatDateBn, type ReferralItem } from '../../data/partner_models';
 import type { PartnerReferralDetailParams } from '../../screens';
 import { PartnerPage, PullList } from '../widgets/partner_page';
 import {
@@ -151,7 +151,7 @@ function ReferralDetail({ id }: { id: number }): React.JSX.Element {
           <StatusPill label={r.statusLabel} color={referralStatusColour(r.status)} testID="partner-referral-status" />
         </View>
         <Line icon="person" caption={L10n.t('মালিক')} value={r.ownerName} />
-        <Line icon="phone" caption={L10n.t('মোবাইল')} value={r.ownerPhone} />
+        <Line icon="phone" caption={L10n.t('মোবাইল')} value={_fig(r.ownerPhone)} />
         {r.district != null ? <Line icon="place" caption={L10n.t('জেলা')} value={r.district} /> : null}
         {r.signedUpAt ? <Line icon="event" caption={L10n.t('যোগ দিয়েছেন')} value={formatDateBn(r.signedUpAt)} /> : null}
       </View>

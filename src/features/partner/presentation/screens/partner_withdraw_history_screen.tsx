@@ -11,7 +11,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { partnerDashboardProvider, partnerWalletProvider, partnerWithdrawalsProvider, usePartnerLoad } from '../../application/partner_providers';
-import { formatDateBn, type WithdrawRequest } from '../../data/partner_models';
+import { _fig, formatDateBn, type WithdrawRequest } from '../../data/partner_models';
 import { PartnerPage, PullList, answerMessage, useMounted } from '../widgets/partner_page';
 import { BLUE, BORDER, DARK_GREEN, FILL, GREEN, LoadError, PartnerEmpty, RED, SkeletonList, StatusPill, cardShadow, partnerStyles } from '../widgets/partner_widgets';
 
@@ -95,7 +95,7 @@ function WithdrawCard({ request: r }: { request: WithdrawRequest }): React.JSX.E
               ·
             </AppText>
             <AppText size={13} color={Palette.grey}>
-              {r.destination}
+              {_fig(r.destination)}
             </AppText>
           </View>
         </View>

@@ -370,7 +370,7 @@ export function ReferralCard({ item, onTap }: { item: ReferralItem; onTap: () =>
           ·
         </AppText>
         <AppText size={13} color={Palette.grey} numberOfLines={1} style={styles.flex}>
-          {item.ownerPhone}
+          {_fig(item.ownerPhone)}
         </AppText>
       </View>
       {item.district != null ? (
