@@ -122,7 +122,7 @@ export const projectsRows: ReadonlyArray<readonly [string, string]> = [
   ['স্টেটমেন্ট', 'Statement'],
   ['অ্যানালিটিক্স', 'Analytics'],
   ['মাসিক চাঁদা', 'Monthly dues'],
-  ['নোট', 'Notes'],
+  ['নোট', 'Note'],
   ['নোট ({n})', 'Notes ({n})'],
   ['হিসাবকাল', 'Periods'],
   ['লাভ-ক্ষতি', 'Profit and loss'],

@@ -1,3 +1,5 @@
+import { L10n } from '@/core/l10n/l10n';
+import { enStrings } from '@/core/l10n/en/en_strings';
 import { ProjectNote, filterNotes } from '../data/project_report_models';
 import { keyParts } from '../application/project_report_providers';
 import { barHeight, kpiRows, shortMonth } from './screens/project_analytics_screen';
@@ -29,6 +31,16 @@ describe('project analytics', () => {
     ['2025-xx', 'জানু'],
     ['2025-13', ''],
   ])('names month %s as %s', (month, name) => expect(shortMonth(month)).toBe(name));
+
+  it('gives every month a short English name, also those whose Bengali short name is the whole name', () => {
+    L10n.useEnglish(enStrings());
+    L10n.sync('en');
+    try {
+      expect(['1', '3', '5', '6', '9'].map(shortMonth)).toEqual(['Jan', 'Mar', 'May', 'Jun', 'Sep']);
+    } finally {
+      L10n.sync('bn');
+    }
+  });
 
   it('draws the peak at 110 pixels and zeros and negatives at 2', () => {
     expect([barHeight(500, 500), barHeight(0, 500), barHeight(-20, 500), barHeight(250, 500)]).toEqual([110, 2, 2, 55]);

@@ -21,12 +21,14 @@ import type { ProjectNamedParams } from './project_notes_screen';
 type Json = Record<string, unknown>;
 
 const SHORT_MONTHS = ['জানু', 'ফেব্রু', 'মার্চ', 'এপ্রি', 'মে', 'জুন', 'জুলা', 'আগ', 'সেপ্টে', 'অক্টো', 'নভে', 'ডিসে'];
+// "মার্চ", "মে" and "জুন" are whole month names too, whose dictionary rows are the whole English names.
+const SHORT_MONTHS_EN = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** A month's short name from "YYYY-M": the number after the last "-", January when it does not read, none outside 1 to 12. */
 export function shortMonth(month: string): string {
   const n = Number.parseInt(month.slice(month.lastIndexOf('-') + 1), 10);
   const i = Number.isNaN(n) ? 1 : n;
-  return i >= 1 && i <= 12 ? L10n.t(SHORT_MONTHS[i - 1]!) : '';
+  return i >= 1 && i <= 12 ? L10n.sense(SHORT_MONTHS[i - 1]!, SHORT_MONTHS_EN[i - 1]!) : '';
 }
 
 /** A percentage with its decimals, in the page's digits. */

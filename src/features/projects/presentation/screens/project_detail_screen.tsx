@@ -192,11 +192,11 @@ export function quickLinks(d: ProjectDetail): QuickLink[] {
     { key: 'statement', icon: 'receipt-long', label: L10n.t('স্টেটমেন্ট'), screen: 'ProjectStatementScreen', params: named, reload: false },
     { key: 'analytics', icon: 'insights', label: L10n.t('অ্যানালিটিক্স'), screen: 'ProjectAnalyticsScreen', params: named, reload: false },
     { key: 'dues', icon: 'event-repeat', label: L10n.t('মাসিক চাঁদা'), screen: 'ProjectDuesScreen', params: named, reload: true },
-    { key: 'notes', icon: 'sticky-note-2', label: d.notesCount >= 1 ? L10n.p('নোট ({n})', { n: Bn.d(String(d.notesCount)) }) : L10n.t('নোট'), screen: 'ProjectNotesScreen', params: named, reload: true },
+    { key: 'notes', icon: 'sticky-note-2', label: d.notesCount >= 1 ? L10n.p('নোট ({n})', { n: Bn.d(String(d.notesCount)) }) : L10n.sense('নোট', 'Notes'), screen: 'ProjectNotesScreen', params: named, reload: true },
     { key: 'sms', icon: 'sms', label: 'SMS', screen: null, params: {}, reload: false },
     p.isContract ? { key: 'periods', icon: 'date-range', label: L10n.t('হিসাবকাল'), screen: 'ProjectPeriodsScreen', params: { projectId: p.id }, reload: true } : null,
     !p.isContract ? { key: 'distribution', icon: 'volunteer-activism', label: L10n.t('মুনাফা বিতরণ'), screen: null, params: {}, reload: false } : null,
-    p.isContract ? { key: 'partners', icon: 'handshake', label: L10n.t('অংশীদার'), screen: 'ProjectPartnersScreen', params: { projectId: p.id }, reload: true } : null,
+    p.isContract ? { key: 'partners', icon: 'handshake', label: L10n.sense('অংশীদার', 'Partners'), screen: 'ProjectPartnersScreen', params: { projectId: p.id }, reload: true } : null,
   ];
   return links.filter((l): l is QuickLink => l != null);
 }
@@ -266,7 +266,7 @@ function Kpi({ label, value, color, testID }: { label: string; value: string; co
       <AppText bold size={13} color={color} numberOfLines={1} testID={testID}>
         {value}
       </AppText>
-      <AppText size={11} color={Palette.grey} numberOfLines={1}>
+      <AppText size={11} color={Palette.grey} numberOfLines={2}>
         {label}
       </AppText>
     </View>

@@ -61,7 +61,7 @@ export function partnersBody(members: readonly { id: string }[], roles: Record<s
 export function ProjectPartnersScreen(): React.JSX.Element {
   const session = useAtomValue(sessionProvider) as Session | null;
   const p = routeArguments<ProjectPartnersParams>(useRoute().params);
-  if (session?.can('projects.view') !== true && session?.can('projects.manage') !== true) return <RefusedPage title={L10n.t('অংশীদার')} helpKey="project_partners" testID="project-partners-screen" />;
+  if (session?.can('projects.view') !== true && session?.can('projects.manage') !== true) return <RefusedPage title={L10n.sense('অংশীদার', 'Partners')} helpKey="project_partners" testID="project-partners-screen" />;
   return <PartnersBody projectId={p?.projectId ?? ''} />;
 }
 
@@ -69,7 +69,7 @@ function PartnersBody({ projectId }: { projectId: string }) {
   const load = useAtomValue(loadableOf(projectDetailProvider(projectId)));
   return (
     <View style={styles.page} testID="project-partners-screen">
-      <PageAppBar title={L10n.t('অংশীদার')} helpKey="project_partners" />
+      <PageAppBar title={L10n.sense('অংশীদার', 'Partners')} helpKey="project_partners" />
       {load.state === 'loading' ? (
         <ActivityIndicator style={styles.center} color={css(PC.blue)} />
       ) : load.state === 'hasError' ? (
