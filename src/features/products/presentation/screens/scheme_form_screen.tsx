@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useAtomValue, useStore } from 'jotai';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
@@ -157,31 +158,31 @@ export function SchemeFormScreen(): React.JSX.Element {
                 {L10n.t('কিস্তির ধরন')}
               </AppText>
               {chips([['daily', L10n.t('দৈনিক')], ['weekly', L10n.t('সাপ্তাহিক')], ['monthly', L10n.t('মাসিক')]], f.frequency, (v) => set({ frequency: v ?? 'monthly' }), 'scheme-frequency')}
-              {field('installment', L10n.t('কিস্তির পরিমাণ (টাকা)'), L10n.t('যেমন: 500'), 'whole')}
-              {field('term', L10n.t('মেয়াদ (মাস)'), L10n.t('যেমন: 12'), 'whole')}
-              {field('rate', L10n.t('মুনাফার হার (%) — ঐচ্ছিক'), L10n.t('যেমন: 8'), 'decimal')}
+              {field('installment', L10n.t('কিস্তির পরিমাণ (টাকা)'), L10n.p('যেমন: {n}', { n: Bn.n(500) }), 'whole')}
+              {field('term', L10n.t('মেয়াদ (মাস)'), L10n.p('যেমন: {n}', { n: Bn.n(12) }), 'whole')}
+              {field('rate', L10n.t('মুনাফার হার (%) — ঐচ্ছিক'), L10n.p('যেমন: {n}', { n: Bn.n(8) }), 'decimal')}
               {methodPicker}
             </>
           ) : null}
           {module.module === 'fdr' ? (
             <>
-              {field('term', L10n.t('মেয়াদ (মাস)'), L10n.t('যেমন: 12'), 'whole')}
-              {field('rate', L10n.t('মুনাফার হার (%) — ঐচ্ছিক'), L10n.t('যেমন: 9'), 'decimal')}
+              {field('term', L10n.t('মেয়াদ (মাস)'), L10n.p('যেমন: {n}', { n: Bn.n(12) }), 'whole')}
+              {field('rate', L10n.t('মুনাফার হার (%) — ঐচ্ছিক'), L10n.p('যেমন: {n}', { n: Bn.n(9) }), 'decimal')}
               <AppText size={14} color={Palette.grey}>
                 {L10n.t('মুনাফা বিতরণ')}
               </AppText>
-              {chips([['fixed', L10n.t('মেয়াদশেষে (fixed)')], ['monthly', L10n.t('মাসিক (monthly)')]], f.profitType, (v) => set({ profitType: v ?? 'fixed' }), 'scheme-profit')}
+              {chips([['fixed', L10n.t('মেয়াদশেষে')], ['monthly', L10n.t('মাসিক')]], f.profitType, (v) => set({ profitType: v ?? 'fixed' }), 'scheme-profit')}
               <AppText size={12} color={Palette.grey}>
-                {f.profitType === 'monthly' ? L10n.t('প্রতি মাসে মুনাফা এফডিআরের মুনাফা সেকশনে জমা হবে (auto) — সদস্য চাইলে উত্তোলন করবে।') : L10n.t('পুরো মুনাফা মেয়াদপূর্তিতে একবারে জমা হবে; বন্ধ করার সময় পরিশোধ হবে।')}
+                {f.profitType === 'monthly' ? L10n.t('প্রতি মাসে মুনাফা নিজে থেকেই এফডিআরের মুনাফা সেকশনে জমা হবে — সদস্য চাইলে উত্তোলন করবে।') : L10n.t('পুরো মুনাফা মেয়াদপূর্তিতে একবারে জমা হবে; বন্ধ করার সময় পরিশোধ হবে।')}
               </AppText>
               {minMax}
             </>
           ) : null}
           {module.module === 'loan' ? (
             <>
-              {field('rate', L10n.t('মুনাফার হার (%)'), L10n.t('যেমন: 12'), 'decimal')}
+              {field('rate', L10n.t('মুনাফার হার (%)'), L10n.p('যেমন: {n}', { n: Bn.n(12) }), 'decimal')}
               {methodPicker}
-              {field('maxInstallments', L10n.t('সর্বোচ্চ কিস্তি সংখ্যা — ঐচ্ছিক'), L10n.t('যেমন: 12'), 'whole')}
+              {field('maxInstallments', L10n.t('সর্বোচ্চ কিস্তি সংখ্যা — ঐচ্ছিক'), L10n.p('যেমন: {n}', { n: Bn.n(12) }), 'whole')}
               {minMax}
               <View style={styles.pair}>
                 <View style={styles.flex}>{field('openingFee', L10n.t('ওপেনিং ফি — ঐচ্ছিক'), L10n.t('টাকা'), 'whole')}</View>
@@ -189,7 +190,7 @@ export function SchemeFormScreen(): React.JSX.Element {
               </View>
             </>
           ) : null}
-          {module.module === 'share' ? field('sharePrice', L10n.t('প্রতি শেয়ারের মূল্য (টাকা)'), L10n.t('যেমন: 100'), 'whole') : null}
+          {module.module === 'share' ? field('sharePrice', L10n.t('প্রতি শেয়ারের মূল্য (টাকা)'), L10n.p('যেমন: {n}', { n: Bn.n(100) }), 'whole') : null}
           <AppText size={14} color={Palette.grey}>
             {L10n.t('অবস্থা')}
           </AppText>
