@@ -182,9 +182,9 @@ function ProfileBody({ data, onEdit, onChangePhone }: { data: JsonMap; onEdit: (
               amount={num(funds.total)}
               color={BLUE}
               lines={[
-                [Wallets.label('cash'), num(funds.cash), 0],
-                [Wallets.label('bank'), num(funds.bank), 0],
-                [Wallets.label('bkash'), num(funds.bkash), 0],
+                [L10n.t(Wallets.label('cash')), num(funds.cash), 0],
+                [L10n.t(Wallets.label('bank')), num(funds.bank), 0],
+                [L10n.t(Wallets.label('bkash')), num(funds.bkash), 0],
               ]}
             />
           )}
@@ -239,7 +239,7 @@ function ProfileBody({ data, onEdit, onChangePhone }: { data: JsonMap; onEdit: (
         <InfoTile
           icon="phone-android"
           label={L10n.t('মোবাইল')}
-          value={phone !== '' ? phone : '—'}
+          value={phone !== '' ? Bn.d(phone) : '—'}
           pill={profile.phone_verified === true ? { text: L10n.t('যাচাইকৃত'), color: GREEN } : null}
           onPress={phone !== '' ? onChangePhone : null}
           testID="profile-phone"
@@ -262,8 +262,8 @@ function ProfileBody({ data, onEdit, onChangePhone }: { data: JsonMap; onEdit: (
             {str(org.established_on) !== '' && (
               <InfoTile icon="event" label={L10n.t('প্রতিষ্ঠা')} value={Bn.date(str(org.established_on))} pill={num(org.age_years) >= 1 ? { text: L10n.p('{n} বছর', { n: Bn.n(num(org.age_years)) }), color: ORANGE } : null} />
             )}
-            {str(org.registration_no) !== '' && <InfoTile icon="numbers" label={L10n.t('রেজিস্ট্রেশন')} value={str(org.registration_no)} />}
-            {str(org.phone) !== '' && <InfoTile icon="call" label={L10n.t('তোভিরার ফোন')} value={str(org.phone)} />}
+            {str(org.registration_no) !== '' && <InfoTile icon="numbers" label={L10n.t('রেজিস্ট্রেশন')} value={Bn.d(str(org.registration_no))} />}
+            {str(org.phone) !== '' && <InfoTile icon="call" label={L10n.t('তোভিরার ফোন')} value={Bn.d(str(org.phone))} />}
             {str(org.address) !== '' && <InfoTile icon="place" label={L10n.t('ঠিকানা')} value={str(org.address)} />}
           </View>
         </>

@@ -155,7 +155,7 @@ export function ReportPreviewScreen(): React.JSX.Element {
   };
   return (
     <View style={styles.page} testID="report-preview">
-      <PageAppBar title={L10n.t('রিপোর্ট')} helpKey="report_preview" actions={[canExport && { icon: 'ios-share', tooltip: L10n.t('এক্সপোর্ট'), onTap: busy ? null : openSheet, testID: 'report-preview-export' }]} />
+      <PageAppBar title={L10n.sense('রিপোর্ট', 'Report')} helpKey="report_preview" actions={[canExport && { icon: 'ios-share', tooltip: L10n.t('এক্সপোর্ট'), onTap: busy ? null : openSheet, testID: 'report-preview-export' }]} />
       <View style={styles.flex}>
         {capturing == null ? (
           <ZoomArea contentWidth={PAPER_WIDTH} contentHeight={stackHeight(pages.length)} testID="report-zoom">
