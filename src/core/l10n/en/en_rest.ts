@@ -33,6 +33,7 @@ import { inventoryRows } from './inventory_rows';
 import { learningRows } from './learning_rows';
 import { siteLookRows } from './site_look_rows';
 import { siteEditorRows } from './site_editor_rows';
+import { screenFixesRows } from './screen_fixes_rows';
 import type { Group, SignInGroups } from './en_sign_in';
 
 // Every feature area contributes one group of rows. Groups are applied in this order and a
@@ -80,6 +81,7 @@ export function dictionaryGroups({ coreGroups, shellRows, authRows }: SignInGrou
     learningRows,
     siteLookRows,
     siteEditorRows,
+    screenFixesRows,
   ];
 }
 

@@ -315,7 +315,7 @@ export const membersRows: ReadonlyArray<readonly [string, string]> = [
   ['সিঙ্ক হয়নি', 'Not synced — refused'],
   ['ঠিক করা হয়েছে — আবার পাঠানো হচ্ছে', 'Corrected — sending again'],
   ['{n} টি • বাকি {amount}', '{n} · left {amount}'],
-  ['OD {amount} • {n} কিস্তি', 'OD {amount} · {n} installments'],
+  ['OD {amount} • {n} কিস্তি', 'OD {amount} · {n} instalments'],
   ['লোন বাকি', 'Loan left'],
   ['টাকার পরিমাণ শুধু সংখ্যায় লিখুন', 'Write the amount in figures only'],
 ];

@@ -93,7 +93,7 @@ export function OverviewDetailScreen(): React.JSX.Element {
     const chartWidth = Math.max(160, Math.min(width, 560) - 72);
     // Room at each end for half a month's label, and each label wider than the step between
     // points (a label is a month and year, "10/26"), centred under its point.
-    const edge = 18;
+    const edge = 24;
     const spacing = points.length > 1 ? (chartWidth - 2 * edge) / (points.length - 1) : chartWidth;
     const labelWidth = 44;
     body = (
@@ -150,7 +150,7 @@ export function OverviewDetailScreen(): React.JSX.Element {
               hideYAxisText
               yAxisThickness={0}
               xAxisThickness={0}
-              xAxisLabelTextStyle={{ fontSize: 9.5, color: css(Palette.grey), width: labelWidth, marginLeft: (spacing - labelWidth) / 2 }}
+              xAxisLabelTextStyle={{ fontSize: 9.5, color: css(Palette.grey), width: labelWidth, maxWidth: labelWidth, marginLeft: (spacing - labelWidth) / 2 }}
             />
           </View>
         )}

@@ -72,7 +72,7 @@ export function MemberLoansScreen(): React.JSX.Element {
           <View style={styles.totals}>
             <View style={styles.totalsRow}>
               <AppText color={Palette.grey} style={styles.flex}>
-                {L10n.p('{n} টি চালু লোন', { n: Bn.n(list.activeCount) })}
+                {L10n.count('{n} টি চালু লোন', list.activeCount, '{n} running loan', { n: Bn.n(list.activeCount) })}
               </AppText>
               <AppText bold color={Palette.danger} testID="member-loans-outstanding">
                 {L10n.p('বাকি {amount}', { amount: tk(list.totalOutstanding) })}
@@ -80,7 +80,7 @@ export function MemberLoansScreen(): React.JSX.Element {
             </View>
             {list.totalOverdueCount > 0 && list.totalOverdueAmount > 0 ? (
               <AppText color={Palette.danger} align="right">
-                {L10n.p('OD {amount} • {n} কিস্তি', { amount: tk(list.totalOverdueAmount), n: Bn.n(list.totalOverdueCount) })}
+                {L10n.count('OD {amount} • {n} কিস্তি', list.totalOverdueCount, 'OD {amount} · {n} instalment', { amount: tk(list.totalOverdueAmount), n: Bn.n(list.totalOverdueCount) })}
               </AppText>
             ) : null}
           </View>

@@ -328,11 +328,11 @@ function FormBody(p: BodyProps): React.JSX.Element {
     add('account', validateAccount(v.account));
     add('name', validateName(v.name));
     add('mobile', validateMobileFor(v.mobile, country));
-    if (!country.idPrimary.isValid(v.nid)) add('nid', L10n.p('{doc} সঠিক নয় ({hint})', { doc: country.idPrimary.label, hint: country.idPrimary.hint }));
+    if (!country.idPrimary.isValid(v.nid)) add('nid', L10n.p('{doc} সঠিক নয় ({hint})', { doc: country.idPrimary.label, hint: L10n.t(country.idPrimary.hint) }));
     if (v.areaId == null || v.areaId === '' || v.areaId === ADD_AREA || !areas.some((a) => a.id === v.areaId)) add('areaId', L10n.t('এরিয়া/গ্রুপ সিলেক্ট করুন'));
     add('nomineeMobile', validateMobileFor(v.nomineeMobile, country));
     if (p.moreOpen) {
-      if (!country.idSecondary.isValid(v.idSecondary)) add('idSecondary', L10n.p('{doc} সঠিক নয় ({hint})', { doc: country.idSecondary.label, hint: country.idSecondary.hint }));
+      if (!country.idSecondary.isValid(v.idSecondary)) add('idSecondary', L10n.p('{doc} সঠিক নয় ({hint})', { doc: country.idSecondary.label, hint: L10n.t(country.idSecondary.hint) }));
       add('refMobile', validateMobileFor(v.refMobile, country));
     }
     if (!isEdit && online) {
@@ -502,7 +502,7 @@ function FormBody(p: BodyProps): React.JSX.Element {
           </View>
           <Switch accessibilityLabel={L10n.t('এসএমএস পাবেন')} value={v.smsNotify} onValueChange={(b) => set('smsNotify', b)} testID="member-sms" />
         </View>
-        {field('nid', primary.label, primary.hint, { keyboard: primary.digitsOnly ? 'number-pad' : 'default', maxLength: primary.max })}
+        {field('nid', primary.label, L10n.t(primary.hint), { keyboard: primary.digitsOnly ? 'number-pad' : 'default', maxLength: primary.max })}
         {half(
           dateBox(L10n.t('জন্মতারিখ'), v.birthday, () => void pickDate(true), 'member-birthday'),
           <Choice label={L10n.t('লিঙ্গ')} hint={L10n.t('সিলেক্ট')} value={v.gender} options={GENDERS.map(([k, l]) => [k, L10n.t(l)])} onChoose={(g) => set('gender', g)} testID="member-gender" />,
@@ -559,7 +559,7 @@ function FormBody(p: BodyProps): React.JSX.Element {
           </Pressable>
           {p.moreOpen ? (
             <View>
-              {field('idSecondary', secondary.label, secondary.hint, { keyboard: secondary.digitsOnly ? 'number-pad' : 'default', maxLength: secondary.max, caps: secondary.uppercase })}
+              {field('idSecondary', secondary.label, L10n.t(secondary.hint), { keyboard: secondary.digitsOnly ? 'number-pad' : 'default', maxLength: secondary.max, caps: secondary.uppercase })}
               {half(field('religion', L10n.t('ধর্ম'), L10n.t('ধর্ম')), field('profession', L10n.t('পেশা'), L10n.t('পেশা')))}
               {half(
                 <Choice label={L10n.t('রক্তের গ্রুপ')} hint={L10n.t('সিলেক্ট করুন')} value={v.bloodGroup} options={BLOOD.map((b) => [b, b])} onChoose={(b) => set('bloodGroup', b)} testID="member-blood" />,

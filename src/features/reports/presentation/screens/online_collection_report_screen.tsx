@@ -100,11 +100,11 @@ function OnlineCollectionReport(): React.JSX.Element {
                 <Cell label={L10n.t('মোট আদায়')} value={Bn.taka(whole(meta, 'collected'))} color={BLUE} />
               </View>
               <AppText size={12} color={Palette.grey}>
-                {L10n.p('{n} টি পেমেন্ট', { n: Bn.n(whole(meta, 'count')) })}
+                {L10n.count('{n} টি পেমেন্ট', whole(meta, 'count'), '{n} payment', { n: Bn.n(whole(meta, 'count')) })}
               </AppText>
               {whole(meta, 'unposted') > 0 ? (
                 <AppText size={12} bold color={0xffc62828}>
-                  {L10n.p('{n} টি পেমেন্ট এখনো হিসাবে ওঠেনি', { n: Bn.n(whole(meta, 'unposted')) })}
+                  {L10n.count('{n} টি পেমেন্ট এখনো হিসাবে ওঠেনি', whole(meta, 'unposted'), '{n} payment is not in the books yet', { n: Bn.n(whole(meta, 'unposted')) })}
                 </AppText>
               ) : null}
               {meta.truncated === true ? (
