@@ -34,11 +34,11 @@ const styles = StyleSheet.create({
 });
 
 /**
- * A page kept for holders of one permission: others, whatever route opened it, get its app bar
+ * A page kept for holders of a permission (any of several, given a list): others, whatever route opened it, get its app bar
  * and the refusal, with none of its buttons. `title` is given the route's parameters.
  */
 export function onlyWith<P>(
-  permission: string,
+  permission: string | readonly string[],
   title: (params: P) => string,
   helpKey: (params: P) => string,
   Page: () => React.JSX.Element,
@@ -46,7 +46,8 @@ export function onlyWith<P>(
 ): () => React.JSX.Element {
   function Gated(): React.JSX.Element {
     const params = (routeArguments<object>(useRoute().params) ?? {}) as P;
-    const allowed = useAtomValue(sessionProvider)?.can(permission) ?? false;
+    const session = useAtomValue(sessionProvider);
+    const allowed = (typeof permission === 'string' ? [permission] : permission).some((key) => session?.can(key) ?? false);
     if (allowed) return <Page />;
     return (
       <View style={styles.page}>

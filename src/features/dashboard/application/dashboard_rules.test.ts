@@ -62,7 +62,7 @@ describe('the figure cards show paisa as taka', () => {
   it.each([
     ['members.view', ['members.view'], [['collection', false], ['return', false], ['expense', false]]],
     ['accounts.view and vouchers.view', ['accounts.view', 'vouchers.view'], [['cash', true], ['collection', false], ['return', false], ['expense', true]]],
-    ['reports.view', ['reports.view'], [['cash', true], ['collection', true], ['return', true], ['expense', false]]],
+    ['reports.view', ['reports.view'], [['cash', false], ['collection', true], ['return', true], ['expense', false]]],
   ])('with %s: cash only for readers of the books, reports and vouchers opened only with their keys', (_, keys, shown) => {
     expect(todayCards(staff(keys), answer).map((c) => [c.key, c.open != null])).toEqual(shown);
   });

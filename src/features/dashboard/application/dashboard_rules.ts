@@ -47,7 +47,7 @@ export function todayCards(session: Session | null, answer: JsonMap): TodayCard[
   const books = reports || can(session, 'accounts.view');
   const vouchers = can(session, 'vouchers.view') || can(session, 'vouchers.create');
   const cards: TodayCard[] = [
-    { key: 'cash', label: 'হাতে নগদ', value: Bn.money(readInt(answer.cash_balance)), color: C.blue, icon: 'account-balance-wallet', open: { screen: 'AccountsScreen' } },
+    { key: 'cash', label: 'হাতে নগদ', value: Bn.money(readInt(answer.cash_balance)), color: C.blue, icon: 'account-balance-wallet', open: can(session, 'accounts.view') ? { screen: 'AccountsScreen' } : null },
     { key: 'collection', label: 'আজকের জমা', value: Bn.money(figure(answer, 'today.collection')), color: C.green, icon: 'south-west', open: reports ? { screen: 'CollectionReportScreen', params: { detail: true, monthStart: false } } : null },
     { key: 'return', label: 'আজকের ফেরত', value: Bn.money(figure(answer, 'today.return')), color: C.orange, icon: 'north-east', open: reports ? { screen: 'TodayReturnsScreen' } : null },
     { key: 'expense', label: 'আজকের খরচ', value: Bn.money(figure(answer, 'today.expense')), color: C.red, icon: 'receipt', open: vouchers ? { screen: 'VouchersScreen', params: { tab: 'expense' } } : null },

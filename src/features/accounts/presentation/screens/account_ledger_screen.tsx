@@ -18,6 +18,7 @@ import { refreshHome } from '@/features/dashboard/application/dashboard_figures'
 import { accountBalancesProvider, accountLedgerProvider } from '../../application/account_providers';
 import { isMoneyIn, postingAmount, postingSourceLabel, type Posting } from '../../data/account_records';
 import { ReasonVoidMenu } from '../widgets/reason_void_menu';
+import { onlyWith } from '@/shared/widgets/refusal';
 
 const GREEN = 0xff11713a;
 const RED = 0xffc62828;
@@ -35,7 +36,7 @@ export function postingTitle(p: Posting): string {
 }
 
 /** One fund account's postings with its current balance; a transfer can be voided from its row. */
-export function AccountLedgerScreen(): React.JSX.Element {
+function AccountLedgerPage(): React.JSX.Element {
   const { accountKey, title } = useRoute().params as AccountLedgerParams;
   const store = useStore();
   const session = useAtomValue(sessionProvider);
@@ -158,3 +159,6 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 14, backgroundColor: css(Palette.white), borderWidth: 1, borderColor: css(Palette.hairline) },
   badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
 });
+
+/** One fund account's postings, for readers of the books; others meet the refusal. */
+export const AccountLedgerScreen = onlyWith('accounts.view', (p: { title?: string }) => L10n.p('{title} — খাতা', { title: p.title ?? '' }), () => 'account_ledger', AccountLedgerPage);

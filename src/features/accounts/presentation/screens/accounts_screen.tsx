@@ -24,6 +24,7 @@ import { keyedWrite } from '@/shared/money_write/money_write';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { accountBalancesProvider } from '../../application/account_providers';
 import { typedTakaPaisa, walletStyle, type FundBalances } from '../../data/account_records';
+import { onlyWith } from '@/shared/widgets/refusal';
 
 const WALLETS = ['cash', 'bank', 'bkash'] as const;
 const RED_INK = 0xffc62828;
@@ -34,7 +35,7 @@ export function transferValid(from: string, to: string, amount: string): boolean
 }
 
 /** The society's money: the total over every fund account, what is still owed to it, and each account. */
-export function AccountsScreen(): React.JSX.Element {
+function AccountsPage(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
   const session = useAtomValue(sessionProvider);
@@ -217,3 +218,5 @@ const styles = StyleSheet.create({
   arrow: { alignSelf: 'center' },
 });
 
+/** The society's fund balances, for readers of the books; others meet the refusal with nothing to press. */
+export const AccountsScreen = onlyWith('accounts.view', () => L10n.t('ক্যাশ খাতা'), () => 'accounts', AccountsPage);

@@ -20,12 +20,13 @@ import { refreshHome } from '@/features/dashboard/application/dashboard_figures'
 import { cashAdjustmentsProvider } from '../../application/account_providers';
 import type { Adjustment } from '../../data/account_records';
 import { ReasonVoidMenu } from '../widgets/reason_void_menu';
+import { onlyWith } from '@/shared/widgets/refusal';
 
 const GREEN = 0xff11713a;
 const RED = 0xffc62828;
 
 /** The cash adjustments with the wallets' balances; a void is a reverse entry, possibly held for approval. */
-export function CashAdjustmentScreen(): React.JSX.Element {
+function CashAdjustmentPage(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
   const list = useAtomValue(loadableOf(cashAdjustmentsProvider));
@@ -142,3 +143,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   fab: { position: 'absolute', right: 16, bottom: 20, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 18, paddingVertical: 14, borderRadius: 28, backgroundColor: css(Palette.success) },
 });
+
+/** The cash adjustments, for those who read the books or adjust them; others meet the refusal. */
+export const CashAdjustmentScreen = onlyWith(['accounts.view', 'accounts.adjust'], () => L10n.t('ক্যাশ অ্যাডজাস্টমেন্ট'), () => 'cash_adjustment', CashAdjustmentPage);

@@ -15,9 +15,10 @@ import { BarIconButton } from '@/features/auth/presentation/widgets/admin_kit';
 import { activityOverviewProvider, agoText, dayText, fmtDuration, roleColor, shortName, topScreenTime, whole } from '../../application/activity_rules';
 import { ActivityPage, GREEN, GREY, RoleBadge, StatTile, TEAL, activityStyles as s } from './activity_kit';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { onlyWith } from '@/shared/widgets/refusal';
 
 /** How the society's users use the app over a span of days. */
-export function ActivityScreen(): React.JSX.Element {
+function ActivityOverview(): React.JSX.Element {
   const store = useStore();
   const [range, setRange] = useState(() => {
     const now = new Date();
@@ -139,3 +140,6 @@ function Overview({ data, rangeKey }: { data: JsonMap; rangeKey: string }): Reac
     </>
   );
 }
+
+/** The staff's activity, for those who may watch it; others meet the refusal with no period to pick. */
+export const ActivityScreen = onlyWith('activity.view', () => L10n.t('কার্যকলাপ মনিটরিং'), () => 'activity', ActivityOverview);

@@ -11,6 +11,7 @@ import { AppText } from '@/core/ui/app_text';
 import { HelpButton } from '@/shared/help/help_button';
 import { actionBars, activityUserProvider, agoText, dailyLabelStep, dayMonth, dayText, fmtDuration, roleColor, whole } from '../../application/activity_rules';
 import { ActivityPage, BLUE, GREEN, GREY, RoleBadge, StatTile, TEAL, activityStyles as s } from './activity_kit';
+import { onlyWith } from '@/shared/widgets/refusal';
 
 const dateOf = (text: string | undefined, fallback: Date): Date => {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text ?? '');
@@ -18,7 +19,7 @@ const dateOf = (text: string | undefined, fallback: Date): Date => {
 };
 
 /** One user's use of the app over a span of days. */
-export function ActivityUserScreen(): React.JSX.Element {
+function ActivityUserPage(): React.JSX.Element {
   const store = useStore();
   const p = (useRoute().params ?? {}) as { id?: string; name?: string; from?: string; to?: string };
   const id = String(p.id ?? '');
@@ -146,3 +147,6 @@ function Detail({ data, name }: { data: JsonMap; name: string }): React.JSX.Elem
     </>
   );
 }
+
+/** One staff member's activity, for those who may watch it; others meet the refusal. */
+export const ActivityUserScreen = onlyWith('activity.view', (p: { name?: string }) => (p.name != null && p.name !== '' ? p.name : L10n.t('কার্যকলাপ')), () => 'activity_user', ActivityUserPage);

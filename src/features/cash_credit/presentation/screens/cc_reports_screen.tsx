@@ -17,6 +17,7 @@ import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { routeArguments } from '@/shared/navigation/route_result';
 import { CC_TYPE_LABELS, PLEDGE_LABELS, amountOf, labelOf, tk } from '../../data/cc_models';
 import { CC_ACCENT } from './cc_detail_screen';
+import { onlyWith } from '@/shared/widgets/refusal';
 
 export interface CcReportsParams {
   tab?: number;
@@ -33,7 +34,7 @@ export const ccReportTab = (tab: unknown): number => Math.min(2, Math.max(0, Mat
 type State = { kind: 'loading' } | { kind: 'error'; text: string } | { kind: 'data'; answer: Json };
 
 /** Outstanding balances, the statement of a range and the pledges held, as the server counts them. */
-export function CcReportsScreen(): React.JSX.Element {
+function CcReportsPage(): React.JSX.Element {
   const params = routeArguments<CcReportsParams>(useRoute().params) ?? {};
   const store = useStore();
   const navigation = useAppNavigation();
@@ -271,3 +272,11 @@ const styles = StyleSheet.create({
   divided: { borderTopWidth: 1, borderTopColor: css(Palette.hairline), paddingTop: 8 },
   flex: { flex: 1 },
 });
+
+/** The cash-credit reports, for those who work cash credit or read reports, as the server allows; others meet the refusal with no tab to press. */
+export const CcReportsScreen = onlyWith(
+  ['cc.view', 'cc.apply', 'cc.approve', 'cc.disburse', 'cc.collect', 'cc.waive', 'cc.close', 'cc.delete', 'reports.view'],
+  () => L10n.t('সিসি রিপোর্ট'),
+  () => 'cc_reports',
+  CcReportsPage,
+);

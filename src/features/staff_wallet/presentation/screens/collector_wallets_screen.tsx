@@ -12,6 +12,7 @@ import { refreshHome } from '@/features/dashboard/application/dashboard_figures'
 import { paisaOf, staffWalletsProvider, staffWalletsSummaryProvider, walletRowsOf, type WalletRow } from '../../application/wallet_providers';
 import { showWalletCollectSheet } from '../widgets/wallet_collect_sheet';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { onlyWith } from '@/shared/widgets/refusal';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -35,7 +36,7 @@ const CHIPS = [
 ] as const;
 
 /** The office's view of what each collector holds, and the way to take it in. */
-export function CollectorWalletsScreen(): React.JSX.Element {
+function CollectorWalletsPage(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
   const [chip, setChip] = useState<(typeof CHIPS)[number][0]>('today');
@@ -151,3 +152,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginHorizontal: 12, marginVertical: 4, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
   collect: { backgroundColor: css(Palette.success), borderRadius: 12, paddingHorizontal: 10, paddingVertical: 5 },
 });
+
+/** Every collector's wallet, for readers of the books; a collector meets the refusal, not the others' wallets. */
+export const CollectorWalletsScreen = onlyWith('accounts.view', () => L10n.t('কালেক্টর ওয়ালেট'), () => 'collector_wallets', CollectorWalletsPage);
