@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
 import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
@@ -85,7 +86,7 @@ export function FaqScreen({ route }: { route: { params?: FaqParams } }): React.J
         <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" testID="faq-list">
           {query.trim() !== '' ? (
             <AppText size={13} color={Palette.grey} testID="faq-count">
-              {L10n.p('{n}টি উত্তর পাওয়া গেছে', { n: String(n) })}
+              {L10n.p('{n}টি উত্তর পাওয়া গেছে', { n: Bn.n(n) })}
             </AppText>
           ) : null}
           {shown.map(({ section, items }) => (
@@ -98,7 +99,7 @@ export function FaqScreen({ route }: { route: { params?: FaqParams } }): React.J
                   {section.title}
                 </AppText>
                 <AppText size={12} color={Palette.grey}>
-                  {String(items.length)}
+                  {Bn.n(items.length)}
                 </AppText>
               </View>
               <View style={styles.card}>
