@@ -1,5 +1,5 @@
 import { DEMO, testServer } from '../test_server';
-import { balanceOf, cashInHand, setApprovalRequired, trialBalance } from '../books';
+import { balanceOf, cashInHand, post, setApprovalRequired, trialBalance } from '../books';
 import { societyToday } from '../society_clock';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely in the test
@@ -220,6 +220,16 @@ describe('cash book, closings and payables', () => {
     expect(await s.get('/dashboard')).toMatchObject({ payable_due_count: 1, payable_due_amount: list[1].amount });
     expect((await s.send('POST', `/payables/${p.uuid}/pay`, { method: 'cash' })).statusCode).toBe(422);
     s.balanced();
+  });
+
+  it("names a row by its line's note, or by the entry's narration when the line only names its method", async () => {
+    const s = setup();
+    const cashIn = (memo: string, narration: string) =>
+      post(s.db, { organizationId: s.org, date: s.today, narration, userId: null, source: { type: 'project_contribution' }, lines: [{ account: 'cash', debit: 10000, memo }, { account: 'capital', credit: 10000 }] });
+    cashIn('cash', 'প্রকল্পে সদস্যের মূলধন জমা');
+    cashIn('গুদামের চাবি', 'অন্য জমা');
+    const memos = ((await s.book()).rows as Json[]).slice(-2).map((r) => r.memo);
+    expect(memos).toEqual(['প্রকল্পে সদস্যের মূলধন জমা', 'গুদামের চাবি']);
   });
 
   it('labels the seeded month by source and ends each period on the cash in hand of its last day', async () => {

@@ -228,6 +228,10 @@ export function sourceLabel(sourceType: string, isVoid: boolean): string {
   return 'other';
 }
 
+// Some writes keep the money line's method ("cash") as its memo: that says how the money moved,
+// not what for, so the cash book names such a row by its entry's narration.
+const METHOD_SLUGS: ReadonlySet<string> = new Set(['cash', 'bank', 'bkash']);
+
 /** The cash book of a period (taka): the cash head's ledger with each row's source. */
 export function cashBook(db: Db, org: number, from: string, to: string) {
   const ledger = ledgerOf(db, org, 'cash', { from, to }) as Ledger;
@@ -246,7 +250,7 @@ export function cashBook(db: Db, org: number, from: string, to: string) {
     opening: paisaToTaka(ledger.opening),
     rows: rows.map((r) => ({
       date: r.date,
-      memo: r.memo || r.narration,
+      memo: r.memo && !METHOD_SLUGS.has(r.memo.trim()) ? r.memo : r.narration,
       source: sourceLabel(r.sourceType, voids.has(r.entryId)),
       source_type: r.sourceType,
       source_id: r.sourceId,
