@@ -343,7 +343,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   centerText: { textAlign: 'center', padding: 24 },
   tally: { margin: 12, padding: 16, borderRadius: 16, backgroundColor: css(Palette.success), gap: 4 },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 12, marginBottom: 8, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, paddingHorizontal: 10 },
+  search: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 0, minHeight: 44, marginHorizontal: 12, marginBottom: 8, borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, paddingHorizontal: 10 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 12, marginVertical: 4, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
   badge: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   chip: { backgroundColor: css(Palette.success), borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },

@@ -200,8 +200,9 @@ function Body({ accountId, memberName, detail, pending, refused }: { accountId: 
   );
 }
 
-const STATUS: Record<string, { color: Argb; label: string; icon: IconName }> = {
-  collected: { color: Palette.success, label: 'আদায়', icon: 'check-circle' },
+// `en` is given where the Bengali word has another sense in English elsewhere ("আদায়" is also "Collection").
+const STATUS: Record<string, { color: Argb; label: string; en?: string; icon: IconName }> = {
+  collected: { color: Palette.success, label: 'আদায়', en: 'Collected', icon: 'check-circle' },
   missed: { color: Palette.danger, label: 'মিসড', icon: 'cancel' },
   due: { color: Palette.warning, label: 'বকেয়া', icon: 'event-available' },
 };
@@ -230,7 +231,7 @@ function ScheduleRow({ row, money, index }: { row: DpsSchedule; money: Money; in
       <View style={styles.right}>
         <AppText bold>{money(row.amount)}</AppText>
         <AppText size={12} bold color={st.color} testID={`dps-schedule-${index}-status`}>
-          {L10n.t(st.label)}
+          {st.en != null ? L10n.sense(st.label, st.en) : L10n.t(st.label)}
         </AppText>
       </View>
     </View>
