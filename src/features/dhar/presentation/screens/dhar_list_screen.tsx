@@ -101,7 +101,7 @@ export function DharListScreen(): React.JSX.Element {
             </AppText>
           </View>
           <AppText bold color={Palette.grey}>
-            {(data?.owedCount === 1 ? L10n.sense('{n} জনের কাছে', 'from {n} person') : L10n.t('{n} জনের কাছে')).split('{n}').join(Bn.n(data?.owedCount ?? 0))}
+            {L10n.count('{n} জনের কাছে', data?.owedCount ?? 0, 'from {n} person', { n: Bn.n(data?.owedCount ?? 0) })}
           </AppText>
         </View>
         <View style={styles.searchBox}>
