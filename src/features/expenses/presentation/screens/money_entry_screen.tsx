@@ -349,7 +349,7 @@ function ProjectTagBar({ store, color, project, onChange }: { store: AppStore; c
   return (
     <Pressable accessibilityRole="button" onPress={() => void pick()} style={[styles.project, project ? { backgroundColor: css(withOpacity(color, 0.1)), borderColor: css(color) } : null]} testID="money-project">
       <MaterialIcons name="park" size={18} color={css(project ? color : Palette.grey)} />
-      <AppText size={13} bold={project != null} color={project ? color : Palette.grey} numberOfLines={1} style={styles.flex}>
+      <AppText size={13} bold={project != null} color={project ? color : Palette.grey} numberOfLines={2} style={styles.flex}>
         {project ? L10n.p('প্রকল্প: {name}', { name: project.name }) : L10n.t('প্রকল্প ট্যাগ (ঐচ্ছিক) — এই এন্ট্রি কোন প্রকল্পের?')}
       </AppText>
       {project ? (

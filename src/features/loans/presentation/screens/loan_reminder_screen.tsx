@@ -7,6 +7,7 @@ import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { groupedText } from '@/core/utils/number_text';
+import { paisaOfText } from '@/core/utils/money';
 import { Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { ApiException } from '@/core/network/api_exception';
@@ -161,7 +162,7 @@ function LoanReminderScreenForm(): React.JSX.Element {
           </AppText>
           <AppText>{L10n.p('{c} ক্রেডিট খরচ হবে', { c: Bn.n(int(preview.needed)) })}</AppText>
           {preview.available != null ? <AppText>{L10n.p('হাতে আছে {c}', { c: Bn.n(int(preview.available)) })}</AppText> : null}
-          {n > 0 && typeof preview.amount === 'string' && preview.amount !== '' ? <AppText>{L10n.p('মোট বকেয়া {sym}{amount}', { sym: Bn.currencySymbol, amount: preview.amount })}</AppText> : null}
+          {n > 0 && typeof preview.amount === 'string' && paisaOfText(preview.amount) != null ? <AppText>{L10n.p('মোট বকেয়া {amount}', { amount: Bn.taka(paisaOfText(preview.amount) ?? 0) })}</AppText> : null}
         </View>
         {preview.affordable === false ? <Note icon="warning" color={Palette.danger} text={L10n.t('ক্রেডিট যথেষ্ট নয় — আগে রিচার্জ করুন। একটিও SMS পাঠানো হবে না, অর্ধেকও নয়।')} /> : null}
         {preview.overdue_template_off === true ? <Note icon="info" color={Palette.warning} text={L10n.t('খেলাপির আলাদা টেমপ্লেটটি বন্ধ, তাই সাধারণ কিস্তির রিমাইন্ডার টেমপ্লেটেই যাচ্ছে।')} /> : null}

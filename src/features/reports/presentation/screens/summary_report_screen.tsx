@@ -294,9 +294,11 @@ function SummaryGrid(props: { head: SummaryTable; rows: readonly string[][]; loa
 /** `frozenWidth` narrows the frozen column where it holds only a short figure (a serial number). */
 export function FrozenTable({ table, frozenWidth = FROZEN }: { table: SummaryTable; frozenWidth?: number }): React.JSX.Element {
   const { width } = useWindowDimensions();
+  // The table's own width once laid out (a card's padding narrows it); the page's until then.
+  const [box, setBox] = useState<number | null>(null);
   const n = table.columns.length;
   const rest = Math.max(0, n - 1);
-  const room = Math.max(0, width - 24 - frozenWidth - 2);
+  const room = Math.max(0, (box ?? width - 24) - frozenWidth - 2);
   const lastWidth = rest > 0 && rest * COLUMN < room ? room - (rest - 1) * COLUMN : COLUMN;
   const widthOf = (i: number) => (i === n - 1 && i > 0 ? lastWidth : COLUMN);
   const cell = (text: string, i: number, kind: 'head' | 'body' | 'total', band: boolean) => (
@@ -320,12 +322,12 @@ export function FrozenTable({ table, frozenWidth = FROZEN }: { table: SummaryTab
     ...(table.total ? [{ kind: 'total' as const, cells: table.total }] : []),
   ];
   return (
-    <View style={styles.card} testID="summary-table">
+    <View style={styles.card} onLayout={(e) => setBox(Math.round(e.nativeEvent.layout.width))} testID="summary-table">
       <View style={styles.frozen}>
         {lines.map((l, r) => (
           <View key={r} style={styles.line} testID={l.kind === 'body' ? 'summary-row' : undefined}>
             {cell(l.cells[0] ?? '', 0, l.kind, r % 2 === 0)}
-            {r === 0 && n >= 4 ? <MaterialIcons name="chevron-right" size={14} color={css(REPORT_COLORS.green)} style={styles.hint} /> : null}
+            {r === 0 && rest * COLUMN > room ? <MaterialIcons name="chevron-right" size={14} color={css(REPORT_COLORS.green)} style={styles.hint} /> : null}
           </View>
         ))}
       </View>
