@@ -103,12 +103,12 @@ test('accepting the changed terms, a withdrawal typed as people do with its conf
   await shot(page, 'partner_withdraw_refused');
 
   // The quick amount of 1000 taka to bKash, confirmed in the sheet.
-  await page.getByText('৳১০০০', { exact: true }).click();
+  await page.getByText('৳১,০০০', { exact: true }).click();
   assert.equal(await amount.inputValue(), '1000');
   await page.getByTestId('partner-withdraw-account').fill('01711000009');
   await submit.click();
   await page.getByTestId('partner-confirm-sheet').waitFor(WAIT);
-  assert.match(await text(page, 'partner-confirm-sheet'), /৳১০০০[\s\S]*বিকাশ[\s\S]*01711000009/);
+  assert.match(await text(page, 'partner-confirm-sheet'), /৳১,০০০[\s\S]*বিকাশ[\s\S]*01711000009/);
   await shot(page, 'partner_withdraw_confirm');
   await page.getByTestId('partner-confirm-yes').click();
   await page.getByTestId('partner-withdraw-history-screen').waitFor(WAIT);

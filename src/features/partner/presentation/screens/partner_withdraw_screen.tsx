@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type TextIn
 import { useStore } from 'jotai';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { L10n } from '@/core/l10n/l10n';
+import { groupedText } from '@/core/utils/number_text';
 import { serverText } from '@/core/l10n/server_text';
 import { AppColors, Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
@@ -94,7 +95,7 @@ function WithdrawForm({ quota: q }: { quota: WithdrawQuota }): React.JSX.Element
     const ok = await openOverlay<boolean>(
       store,
       'sheet',
-      (close) => <ConfirmSheet amount={`৳${_fig(String(taka))}`} method={chosen.label} account={f.accountNo.trim()} fee={q.feeDisplay} close={close} />,
+      (close) => <ConfirmSheet amount={`৳${_fig(groupedText(taka))}`} method={chosen.label} account={f.accountNo.trim()} fee={q.feeDisplay} close={close} />,
       false,
     );
     if (ok && isMounted()) await submit(taka * 100);
