@@ -173,7 +173,9 @@ export class SyncEngine implements AppLifecycleObserver {
     const owner = this.owner;
     if (owner == null) throw new NoAccountError();
     const id = await this.store.enqueue(entity, op, payload, uuid, owner);
-    await this.refreshCounts(true);
+    // The row is kept: a count that cannot be read now must not report the write as lost (it
+    // would be typed again and sent twice); the next read of the count catches up.
+    await this.refreshCounts(true).catch(() => undefined);
     this.startDrain();
     return id;
   }

@@ -2,6 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
 import { networkStateProvider } from '@/core/sync/connectivity';
 import { TestNetworkState } from '@/core/platform/network_state';
+import { OutboxDb } from '@/core/database/outbox_db';
+import { outboxDbProvider, syncEngineProvider } from '@/core/providers/providers';
+import { snackQueueProvider } from '@/core/ui/snack_host';
 import { MemberFormScreen, amountTextOk } from './member_form_screen';
 
 describe('member form money fields', () => {
@@ -42,5 +45,35 @@ describe('member form money fields', () => {
     fireEvent.press(screen.getByTestId('member-save'));
     await act(async () => undefined);
     expect(t.calls.find((c) => c.key === 'POST /members')?.body).toMatchObject({ admission_fee: 50_000, opening_balance: 100_000 });
+  });
+});
+
+describe('member form saving offline', () => {
+  it('when the phone cannot keep the new member either, says it was not saved and keeps the form as typed', async () => {
+    const t = scriptedStore({
+      'GET /areas': ok({ data: [{ id: 3, name: 'উত্তর পাড়া', type: 'area' }] }),
+      'GET /members/next-account': ok({ data: { account: 12 } }),
+      'POST /members': () => 'offline',
+    });
+    t.store.set(networkStateProvider, new TestNetworkState(['none']));
+    t.store.set(outboxDbProvider, new OutboxDb({ open: () => Promise.reject(new Error('cannot create file')) }));
+    await t.store.get(syncEngineProvider).setAccount({ organizationId: '1', userId: '2' }).catch(() => undefined);
+    renderScreen(t.store, 'MemberFormScreen', MemberFormScreen);
+    fireEvent.changeText(await screen.findByTestId('member-name'), 'নাসরিন আক্তার');
+    fireEvent.changeText(screen.getByTestId('member-mobile'), '01711000111');
+    fireEvent.press(screen.getByTestId('member-area'));
+    fireEvent.press(await screen.findByTestId('member-area-option-3'));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('member-save'));
+    await act(async () => undefined);
+
+    expect(t.calls.filter((c) => c.key === 'POST /members')).toHaveLength(1);
+    expect(t.store.get(snackQueueProvider).map((s) => [s.text, s.kind])).toEqual([['সেভ হয়নি: এন্ট্রিটি ফোনে রাখা যায়নি — অ্যাপটি বন্ধ করে আবার খুলে চেষ্টা করুন', 'error']]);
+    expect(screen.getByTestId('member-name').props.value).toBe('নাসরিন আক্তার');
+    expect(screen.getByTestId('member-mobile').props.value).toBe('01711000111');
+    // Still on the form, and the save can be tapped again.
+    fireEvent.press(screen.getByTestId('member-save'));
+    await act(async () => undefined);
+    expect(t.calls.filter((c) => c.key === 'POST /members')).toHaveLength(2);
   });
 });

@@ -13,6 +13,7 @@ import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { countryProvider } from '@/core/country/country_provider';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider, offlineWriterProvider, outboxDbProvider, syncEngineProvider } from '@/core/providers/providers';
+import { localSaveFailure } from '@/core/sync/offline_writer';
 import { loadableOf } from '@/core/providers/loadable';
 import { datePickerProvider } from '@/core/platform/date_picker';
 import { AppButton } from '@/shared/widgets/app_button';
@@ -374,7 +375,12 @@ function FormBody(p: BodyProps): React.JSX.Element {
     const body = memberPayload(v, country, !isEdit);
     try {
       if (!isEdit && p.params.outboxId != null) {
-        await store.get(outboxDbProvider).resend(p.params.outboxId, body);
+        await store
+          .get(outboxDbProvider)
+          .resend(p.params.outboxId, body)
+          .catch((e: unknown) => {
+            throw localSaveFailure(e);
+          });
         const engine = store.get(syncEngineProvider);
         await engine.refreshCounts(true);
         void engine.drainNow().catch(() => undefined);
