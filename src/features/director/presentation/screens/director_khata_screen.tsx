@@ -153,7 +153,7 @@ function Row({ txn, index, money, onOpen }: { txn: DirectorTransaction; index: n
         <AppText bold numberOfLines={1}>
           {txn.directorName ?? L10n.t('পরিচালক')}
         </AppText>
-        <AppText size={12.5} color={Palette.grey} numberOfLines={1}>
+        <AppText size={12.5} color={Palette.grey} numberOfLines={2}>
           {line}
         </AppText>
       </View>
