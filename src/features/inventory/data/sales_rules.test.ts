@@ -138,6 +138,7 @@ describe('reports', () => {
     ['2026-12-26', { type: 'text' }, '২৬ ডিসেম্বর ২০২৬'],
     ['01911000104', { type: 'text' }, '০১৯১১০০০১০৪'],
     ['25%', { type: 'text' }, '২৫%'],
+    ['৳5,600.50', { type: 'text' }, '৳ ৫,৬০০.৫০'],
     ['খাতা 200 পাতা', { type: 'text' }, 'খাতা 200 পাতা'],
   ])('cell %p of %p', (v, col, want) => {
     expect(reportCell(v, col).replace(/\s/g, ' ')).toBe(want.replace(/\s/g, ' '));

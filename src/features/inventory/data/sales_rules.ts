@@ -280,7 +280,8 @@ export function whenText(text: string): string {
  */
 export function figureText(text: string): string {
   if (/^\d{4}-\d{2}-\d{2}$/.test(text)) return Bn.calendarDate(text);
-  return /^[-+৳\d\s.,%]+$/.test(text) ? Bn.d(text) : text;
+  // Money reads as it does on every other page: the symbol, a space, the amount.
+  return /^[-+৳\d\s.,%]+$/.test(text) ? Bn.d(text.replace(/৳(?=\d)/, '৳ ')) : text;
 }
 
 export interface RingSlice {

@@ -146,30 +146,38 @@ function ReportTable({ table }: { table: Json }) {
       {reportCell(v, c)}
     </AppText>
   );
+  // Columns past the card's edge are reached by scrolling sideways: a chevron in the head says so.
+  const [shown, setShown] = useState(0);
+  const more = shown > 0 && cols.length * CELL_WIDTH > shown + 1;
   return (
-    <ScrollView horizontal focusable style={[kitStyles.card, styles.table]}>
-      <View>
-        <View style={[styles.tr, styles.head]}>
-          {cols.map((c, k) => (
-            <AppText key={k} size={12.5} bold color={0xff157a38} style={styles.cell}>
-              {serverText(str(c.label), str(c.label_en))}
-            </AppText>
-          ))}
-        </View>
-        {rows.map((r, i) => (
-          <View key={i} style={styles.tr}>
-            {cols.map((c, k) => cell(Array.isArray(r) ? r[k] : null, c, false, k))}
-          </View>
-        ))}
-        {totals ? (
+    <View>
+      <ScrollView horizontal focusable style={[kitStyles.card, styles.table]} onLayout={(e) => setShown(e.nativeEvent.layout.width)}>
+        <View>
           <View style={[styles.tr, styles.head]}>
-            {cols.map((c, k) => (totals[k] == null ? <View key={k} style={styles.cell} /> : cell(typeof totals[k] === 'string' ? L10n.t(totals[k] as string) : totals[k], c, true, k)))}
+            {cols.map((c, k) => (
+              <AppText key={k} size={12.5} bold color={0xff157a38} style={styles.cell}>
+                {serverText(str(c.label), str(c.label_en))}
+              </AppText>
+            ))}
           </View>
-        ) : null}
-      </View>
-    </ScrollView>
+          {rows.map((r, i) => (
+            <View key={i} style={styles.tr}>
+              {cols.map((c, k) => cell(Array.isArray(r) ? r[k] : null, c, false, k))}
+            </View>
+          ))}
+          {totals ? (
+            <View style={[styles.tr, styles.head]}>
+              {cols.map((c, k) => (totals[k] == null ? <View key={k} style={styles.cell} /> : cell(typeof totals[k] === 'string' ? L10n.t(totals[k] as string) : totals[k], c, true, k)))}
+            </View>
+          ) : null}
+        </View>
+      </ScrollView>
+      {more ? <MaterialIcons name="chevron-right" size={18} color={css(0xff157a38)} style={styles.more} testID="hub-table-more" /> : null}
+    </View>
   );
 }
+
+const CELL_WIDTH = 110;
 
 const styles = StyleSheet.create({
   tile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
@@ -178,7 +186,8 @@ const styles = StyleSheet.create({
   table: { padding: 0 },
   tr: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: css(Palette.hairline) },
   head: { backgroundColor: css(0xffe4f5ea) },
-  cell: { width: 110, padding: 8 },
+  cell: { width: CELL_WIDTH, padding: 8 },
+  more: { position: 'absolute', right: 4, top: 8 },
 });
 
 /** InventoryReportsHubScreen, for a session that may open it. */
