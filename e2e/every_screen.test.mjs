@@ -125,7 +125,7 @@ function screenTable(f) {
     { name: 'LoansScreen' },
     { name: 'MemberLoansScreen', params: { memberId: String(f.member.id), memberName: f.member.name } },
     { name: 'LoanAccountScreen', params: { loanId: String(f.loan.id) } },
-    { name: 'LoanApplicationScreen', params: { memberId: String(f.member.id), memberName: f.member.name } },
+    { name: 'LoanApplicationScreen', params: { memberId: String(f.member.id), memberName: f.member.name }, refused: true },
     { name: 'LoanRescheduleScreen', params: { loanId: String(f.loan.id), loan: loanJson, name: loanJson.member_name }, refused: true },
     ...['today', 'overdue', 'tomorrow', 'range'].map((filter) => ({ name: 'LoanReminderScreen', params: { filter }, refused: true })),
     { name: 'LoanApplicationFormScreen', params: { loan: loanJson } },
@@ -205,7 +205,7 @@ function screenTable(f) {
     { name: 'LedgerPrintView', params: { rows: [{ kind: 'received', amount: 50000, narration: f.member.name, date: today(), source: 'collection' }], summary: { received: 50000, payment: 0, net: 50000 }, org: f.society.name } },
     { name: 'ReportViewerScreen', params: { title: f.society.name, html: `<p>${f.member.name}</p>`, fileBase: 'walk' } },
     { name: 'CertificateHubScreen' },
-    ...['dps', 'fdr', 'share'].map((kind) => ({ name: 'CertificatePickerScreen', params: { kind } })),
+    ...['dps', 'fdr', 'share'].map((kind) => ({ name: 'CertificatePickerScreen', params: { kind }, refused: kind !== 'dps' })),
     {
       name: 'CertificatePreviewScreen',
       params: {

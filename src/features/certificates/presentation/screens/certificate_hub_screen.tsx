@@ -12,6 +12,7 @@ import { AppTextInput } from '@/core/ui/app_text_input';
 import { Bn } from '@/core/utils/bn';
 import { roundHalfAway } from '@/core/utils/rounding';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { Refusal } from '@/shared/widgets/refusal';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { dpsAccountsProvider } from '@/features/dps/application/dps_providers';
 import { fdrAccountsProvider } from '@/features/fdr/application/fdr_providers';
@@ -39,14 +40,17 @@ const kindTitle = (k: CertificateKind) => (k === 'dps' ? L10n.t('মাসিক
 const kindSubtitle = (k: CertificateKind) =>
   k === 'dps' ? L10n.t('সঞ্চয় হিসাবের জমার প্রমাণপত্র') : k === 'fdr' ? L10n.t('ফিক্সড ডিপোজিটের আমানত প্রমাণপত্র') : L10n.t('সদস্য শেয়ার মূলধনের প্রমাণপত্র');
 
-/** The three kinds of certificate; each opens its account picker. */
+/** The kinds of certificate whose accounts the user may read; each opens its account picker. */
 export function CertificateHubScreen(): React.JSX.Element {
   const navigation = useAppNavigation();
+  const session = useAtomValue(sessionProvider);
+  const kinds = KINDS.filter((k) => READ_KEYS[k.kind].some((key) => session?.can(key) ?? false));
   return (
     <View style={styles.page} testID="certificate-hub">
       <PageAppBar title={L10n.t('সার্টিফিকেট')} helpKey="certificates" />
+      {kinds.length === 0 ? <Refusal /> : null}
       <ScrollView contentContainerStyle={styles.list}>
-        {KINDS.map((k) => (
+        {kinds.map((k) => (
           <Pressable key={k.kind} accessibilityRole="button" onPress={() => navigation.push('CertificatePickerScreen', { kind: k.kind })} style={styles.module} testID={`certificate-kind-${k.kind}`}>
             <View style={[styles.moduleIcon, { backgroundColor: css(AppColors.soft(k.color)) }]}>
               <MaterialIcons name={k.icon} size={28} color={css(k.color)} />
@@ -108,9 +112,30 @@ const PICKER_TITLES: Record<CertificateKind, () => string> = {
   share: () => L10n.t('শেয়ার হিসাব সিলেক্ট করুন'),
 };
 
-/** The running accounts of one kind with a search; a tap opens that account's certificate. */
+/** The keys with which the server lists a kind's accounts. */
+const READ_KEYS: Record<CertificateKind, readonly string[]> = {
+  dps: ['dps.view', 'dps.open', 'dps.collect', 'dps.close', 'dps.delete', 'dps.manage'],
+  fdr: ['fdr.view', 'fdr.open', 'fdr.close', 'fdr.delete', 'fdr.manage'],
+  share: ['share.view', 'share.issue', 'share.return', 'share.delete', 'share.dividend', 'share.manage'],
+};
+
+/** The running accounts of one kind with a search, for those who may read them; others meet the refusal with nothing to retry. */
 export function CertificatePickerScreen(): React.JSX.Element {
   const kind = ((useRoute().params as CertificatePickerParams | undefined)?.kind ?? 'dps') as CertificateKind;
+  const session = useAtomValue(sessionProvider);
+  if (!READ_KEYS[kind].some((key) => session?.can(key) ?? false)) {
+    return (
+      <View style={styles.page} testID={`certificate-picker-${kind}`}>
+        <PageAppBar title={PICKER_TITLES[kind]()} />
+        <Refusal />
+      </View>
+    );
+  }
+  return <CertificatePicker kind={kind} />;
+}
+
+/** A tap on an account opens its certificate. */
+function CertificatePicker({ kind }: { kind: CertificateKind }): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
   const p = usePicker(kind);

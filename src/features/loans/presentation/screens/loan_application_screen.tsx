@@ -29,6 +29,7 @@ import { loanOnlineProvider, loanProductsProvider } from '../../application/loan
 import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { guarantorBodies, guarantorFormsOf, MAX_GUARANTORS, type GuarantorForm } from '../../application/guarantor_forms';
 import { parsedNumber, plainNumber } from '../widgets/loan_sheet_kit';
+import { onlyWith } from '@/shared/widgets/refusal';
 
 type Json = Record<string, unknown>;
 const tk = (taka: number) => Bn.taka(toPaisa(taka));
@@ -54,7 +55,7 @@ function frequencyLabel(v: string): string {
 }
 
 /** A new loan application for a member, or the edit of a pending one. */
-export function LoanApplicationScreen(): React.JSX.Element {
+function LoanApplicationPage(): React.JSX.Element {
   const route = useRoute();
   // The arguments are read once: completing the route forgets them.
   const args = useRef(routeArguments<LoanApplicationParams>(route.params)).current;
@@ -370,3 +371,11 @@ const styles = StyleSheet.create({
   add: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 10 },
   submit: { borderRadius: 14, paddingVertical: 15, alignItems: 'center', marginTop: 8 },
 });
+
+/** A loan application or its edit, for those who may apply for loans; others meet the refusal with no form to fill. */
+export const LoanApplicationScreen = onlyWith(
+  'loans.apply',
+  (p: Partial<LoanApplicationParams>) => (p.loan ? L10n.t('লোন আবেদন এডিট') : L10n.t('লোন আবেদন')),
+  () => 'apply_loan',
+  LoanApplicationPage,
+);
