@@ -18,8 +18,9 @@ export interface PageAction {
  * The bottom bar of a page: secondary actions as grey outlined buttons, then the primary as a
  * green filled button. Each starts at the width of its label and the room left over is shared,
  * one share to each secondary and two to the primary, so that short labels beside a long one
- * are shown whole; a bar too narrow for them all shortens the longest most. A page shows work
- * in progress by passing a primary without `onTap` whose label says so.
+ * are shown whole; in a bar too narrow for them all the primary's label is shortened, a
+ * secondary's only past two fifths of the bar. A page shows work in progress by passing a
+ * primary without `onTap` whose label says so.
  */
 export function PageActionBar({ primary, secondary = [] }: { primary: PageAction; secondary?: readonly PageAction[] }): React.JSX.Element {
   const insets = useSafeAreaInsets();
@@ -104,7 +105,8 @@ const styles = StyleSheet.create({
     borderColor: css(Palette.hairline),
     paddingHorizontal: 8,
     flexBasis: 'auto',
-    flexShrink: 1,
+    flexShrink: 0,
+    maxWidth: '40%',
   },
   primary: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 52, borderRadius: 16, paddingHorizontal: 10, flexBasis: 'auto', flexShrink: 1 },
   shrink: { flexShrink: 1 },

@@ -1,5 +1,6 @@
-// English of texts that pages show from their data's Bengali: the identity documents' hints.
+// English of texts of several pages: the identity documents' hints and examples in fields.
 export const screenFixesRows: ReadonlyArray<readonly [string, string]> = [
   ['১০ / ১৩ / ১৭ সংখ্যা', '10, 13 or 17 digits'],
   ['১৭ সংখ্যা', '17 digits'],
+  ['যেমন: ২৪', 'e.g. 24'],
 ];

@@ -290,7 +290,7 @@ function Form({ params, schemes, locked, dirtyRef }: { params: OpenDpsParams & {
               ))}
             </View>
             <Field label={L10n.t('মেয়াদ (কত মাস)')}>
-              <AppTextInput value={term} onChangeText={setTerm} keyboardType="number-pad" inputMode="numeric" accessibilityLabel={L10n.t('মেয়াদ (কত মাস)')} placeholder={L10n.t('যেমন: 24')} placeholderTextColor={css(Palette.grey)} style={kitStyles.input} testID="open-dps-term" />
+              <AppTextInput value={term} onChangeText={setTerm} keyboardType="number-pad" inputMode="numeric" accessibilityLabel={L10n.t('মেয়াদ (কত মাস)')} placeholder={L10n.t('যেমন: ২৪')} placeholderTextColor={css(Palette.grey)} style={kitStyles.input} testID="open-dps-term" />
             </Field>
             <Field label={L10n.t('বার্ষিক মুনাফার হার % — ঐচ্ছিক')}>
               <AppTextInput value={rate} onChangeText={setRate} keyboardType="decimal-pad" inputMode="decimal" accessibilityLabel={L10n.t('বার্ষিক মুনাফার হার % — ঐচ্ছিক')} placeholder={L10n.t('মুনাফা না দিলে খালি রাখুন')} placeholderTextColor={css(Palette.grey)} style={kitStyles.input} testID="open-dps-rate" />
@@ -311,7 +311,7 @@ function Form({ params, schemes, locked, dirtyRef }: { params: OpenDpsParams & {
                   <MaterialIcons name="lock" size={18} color={css(Palette.grey)} />
                 </View>
               ) : (
-                <AmountInput value={installment} onChangeText={setInstallment} accessibilityLabel={L10n.p('কিস্তির পরিমাণ ({tk})', { tk })} placeholder={L10n.t('যেমন: 500')} placeholderTextColor={css(Palette.grey)} style={kitStyles.input} testID="open-dps-installment" />
+                <AmountInput value={installment} onChangeText={setInstallment} accessibilityLabel={L10n.p('কিস্তির পরিমাণ ({tk})', { tk })} placeholder={L10n.t('যেমন: ৫০০')} placeholderTextColor={css(Palette.grey)} style={kitStyles.input} testID="open-dps-installment" />
               )}
               {locked ? (
                 <AppText size={12} color={Palette.grey}>

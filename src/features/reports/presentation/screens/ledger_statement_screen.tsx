@@ -97,7 +97,7 @@ function LedgerStatementPage(): React.JSX.Element {
         {params ? <LedgerBody key={JSON.stringify(params)} params={params} money={money} onLoaded={setLoaded} /> : <ReportEmptyState icon="receipt-long" text={L10n.t('স্টেটমেন্ট দেখতে একটি অ্যাকাউন্ট সিলেক্ট করুন')} />}
       </View>
       <PageActionBar
-        primary={{ label: L10n.t('এক্সপোর্ট (PDF / HTML)'), icon: 'ios-share', onTap: () => void exportDoc() }}
+        primary={{ label: account ? L10n.t('এক্সপোর্ট') : L10n.t('এক্সপোর্ট (PDF / HTML)'), icon: 'ios-share', onTap: () => void exportDoc() }}
         secondary={[...(account ? [{ label: L10n.t('প্রিন্ট'), icon: 'print' as const, onTap: () => void print() }] : []), { label: L10n.t('তারিখ'), icon: 'date-range', onTap: () => void pickDates() }]}
       />
     </View>

@@ -33,7 +33,8 @@ function LoanWriteOffsPage(): React.JSX.Element {
   };
   const [period, setPeriod] = useState<Period>(presets.year);
   const [loaded, setLoaded] = useState<LoanWriteOffReport | null>(null);
-  const periodLine = L10n.p('{from} — {to}', { from: Bn.shortDate(ymdDate(period.from)), to: Bn.shortDate(ymdDate(period.to)) });
+  // "All time" starts at the query's floor, not at a date of the society's: it is named, not dated.
+  const periodLine = samePeriod(period, presets.all) ? L10n.t('সব সময়') : L10n.p('{from} — {to}', { from: Bn.shortDate(ymdDate(period.from)), to: Bn.shortDate(ymdDate(period.to)) });
   const pickDates = async () => {
     const p = await pickRange(store, period);
     if (p) setPeriod(p);
