@@ -224,7 +224,7 @@ function BulkForm({ canSend }: { canSend: boolean }): React.JSX.Element {
 
         <View style={styles.estimateRow}>
           <AppText size={13} color={Palette.grey} style={styles.flex} testID="sms-bulk-estimate">
-            {L10n.p(est.segments === 1 ? L10n.sense('{n} জন • {seg} সেগমেন্ট • আনুমানিক ~{cost} SMS', '{n} people • {seg} segment • about {cost} SMS') : '{n} জন • {seg} সেগমেন্ট • আনুমানিক ~{cost} SMS', {
+            {L10n.count('{n} জন • {seg} সেগমেন্ট • আনুমানিক ~{cost} SMS', est.segments, '{n} people • {seg} segment • about {cost} SMS', {
               n: Bn.n(est.recipients),
               seg: Bn.n(est.segments),
               cost: Bn.n(est.cost),

@@ -235,7 +235,7 @@ function LogRow({ row, onResend, busy }: { row: Json; onResend: (() => void) | n
       <View style={styles.footer}>
         <MaterialIcons name="sms" size={14} color={css(Palette.grey)} />
         <AppText size={12} color={Palette.grey}>
-          {L10n.p(smsLogCredits(row) === 1 ? L10n.sense('{n} ক্রেডিট', '{n} credit') : '{n} ক্রেডিট', { n: Bn.n(smsLogCredits(row)) })}
+          {L10n.count('{n} ক্রেডিট', smsLogCredits(row), '{n} credit', { n: Bn.n(smsLogCredits(row)) })}
         </AppText>
         {module !== '' ? (
           <>

@@ -25,8 +25,6 @@ import { STUDY_GREEN, STUDY_PURPLE, asMap, asMaps, countOf, hubCounts, nextProgr
 type Json = Readonly<Record<string, unknown>>;
 type Request = { readonly state: 'loading' } | { readonly state: 'done'; readonly data: Json } | { readonly state: 'failed'; readonly error: string };
 
-/** "{n}টি লেখা" with the English singular for one article. */
-const articlesText = (n: number): string => (n === 1 ? L10n.sense('{n}টি লেখা', '{n} article') : '{n}টি লেখা');
 const errorText = (e: unknown) => (e instanceof ApiException ? e.localized : e instanceof Error ? e.message : String(e));
 
 /** One request held by a screen; a new one replaces it, and an earlier answer arriving late is dropped. */
@@ -197,7 +195,7 @@ export function StudyScreen(): React.JSX.Element {
                         {textOf(t.name)}
                       </AppText>
                       <AppText size={12} color={inkOf(c)}>
-                        {L10n.p(articlesText(countOf(t.count)), { n: Bn.d(String(countOf(t.count))) })}
+                        {L10n.count('{n}টি লেখা', countOf(t.count), '{n} article', { n: Bn.d(String(countOf(t.count))) })}
                       </AppText>
                     </Pressable>
                   );
@@ -242,7 +240,7 @@ export function StudyScreen(): React.JSX.Element {
           <View style={[styles.row, styles.tagline]}>
             <View style={styles.whitePill}>
               <AppText size={12} bold color={Palette.white} testID="study-articles-count">
-                {L10n.p(counts.articles === 1 ? L10n.sense('{n} লেখা', '{n} article') : '{n} লেখা', { n: Bn.n(counts.articles) })}
+                {L10n.count('{n} লেখা', counts.articles, '{n} article', { n: Bn.n(counts.articles) })}
               </AppText>
             </View>
             <View style={styles.whitePill}>
@@ -325,7 +323,7 @@ export function StudyTopicScreen({ route }: { route: { params?: StudyTopicParams
           <View style={styles.row}>
             <MaterialIcons name="folder-open" size={18} color={css(ink)} />
             <AppText bold color={ink}>
-              {L10n.p(articlesText(articles.length), { n: Bn.n(articles.length) })}
+              {L10n.count('{n}টি লেখা', articles.length, '{n} article', { n: Bn.n(articles.length) })}
             </AppText>
           </View>
           {articles.map((a) => (
