@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { OUTBOX_DB_NAME, OutboxDb } from './outbox_db';
+import { OUTBOX_DB_NAME, OutboxDb, OutboxOpenTimeout } from './outbox_db';
 import { openSqlDatabase, type SqlDatabase } from './sqlite';
 
 let seq = 0;
@@ -69,6 +69,27 @@ describe('outbox database', () => {
     await Promise.all([outbox.enqueue('member', 'create', {}), outbox.enqueue('member', 'create', {}), outbox.unsyncedCount()]);
     expect(opens).toBe(1);
     expect(await outbox.unsyncedCount()).toBe(2);
+  });
+
+  it('fails a use whose opening does not answer in time, never runs that write later, and goes ahead once the opening is done', async () => {
+    let answer: (db: SqlDatabase) => void = () => undefined;
+    const real = openSqlDatabase(':memory:');
+    let opens = 0;
+    const outbox = new OutboxDb({
+      open: () => {
+        opens++;
+        return new Promise<SqlDatabase>((resolve) => (answer = resolve));
+      },
+      newUuid: uuid,
+      openLimitMs: 20,
+    });
+    await expect(outbox.enqueue('member', 'create', { name: 'ক' }, 'given-up')).rejects.toBeInstanceOf(OutboxOpenTimeout);
+    await expect(outbox.unsyncedCount()).rejects.toBeInstanceOf(OutboxOpenTimeout);
+
+    answer(await real);
+    await outbox.enqueue('member', 'create', { name: 'খ' }, 'kept');
+    expect(opens).toBe(1);
+    expect(await (await real).getAllAsync('SELECT uuid FROM outbox')).toEqual([{ uuid: 'kept' }]);
   });
 
   it('reads windows of 200 for the screens and 1000 for the drain; rows of one millisecond keep their order for the drain', async () => {

@@ -193,6 +193,24 @@ export interface OutboxDbOptions {
   newUuid?: () => string;
   /** The clock, in milliseconds since the epoch. */
   now?: () => number;
+  /** How long a use waits at most for the database to open; `OPEN_LIMIT_MS` by default. */
+  openLimitMs?: number;
+}
+
+/**
+ * The browser's engine runs in a worker: one that failed to start never answers, so the first
+ * use of the outbox would wait for ever (a save would stay on its page with nothing said). A use
+ * waits this long for the opening and then fails; the opening itself goes on, and a later use
+ * that finds it done goes ahead. The limit is well above the engine's own start-up wait.
+ */
+export const OPEN_LIMIT_MS = 20_000;
+
+/** Raised when the database has not opened within the limit. */
+export class OutboxOpenTimeout extends Error {
+  constructor(ms: number) {
+    super(`the outbox database did not open within ${ms} ms`);
+    this.name = 'OutboxOpenTimeout';
+  }
 }
 
 function defaultUuid(): string {
@@ -204,26 +222,54 @@ function defaultUuid(): string {
 /** The outbox: one table in "tovira_lite_outbox.db", opened on first use. */
 export class OutboxDb implements OutboxStore {
   private db: Promise<SqlDatabase> | null = null;
+  private opened: SqlDatabase | null = null;
   private readonly open: () => Promise<SqlDatabase>;
   private readonly newUuid: () => string;
   private readonly now: () => number;
+  private readonly openLimitMs: number;
   private writes: Promise<void> = Promise.resolve();
 
   constructor(options: OutboxDbOptions = {}) {
     this.open = options.open ?? (() => openSqlDatabase(OUTBOX_DB_NAME));
     this.newUuid = options.newUuid ?? defaultUuid;
     this.now = options.now ?? Date.now;
+    this.openLimitMs = options.openLimitMs ?? OPEN_LIMIT_MS;
   }
 
-  /** The open handle; concurrent first uses share one opening, and a failed opening is retried next time. */
+  /**
+   * The open handle; concurrent first uses share one opening, and a failed opening is retried
+   * next time. Each use waits for an opening at most `openLimitMs` (a write that gave up is not
+   * run later when the opening ends).
+   */
   private handle(): Promise<SqlDatabase> {
+    if (this.opened != null) return Promise.resolve(this.opened);
     if (this.db == null) {
-      this.db = this.openAtVersion().catch((e: unknown) => {
-        this.db = null;
-        throw e;
-      });
+      this.db = this.openAtVersion().then(
+        (db) => {
+          this.opened = db;
+          return db;
+        },
+        (e: unknown) => {
+          this.db = null;
+          throw e;
+        },
+      );
     }
-    return this.db;
+    const opening = this.db;
+    const limit = this.openLimitMs;
+    return new Promise<SqlDatabase>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new OutboxOpenTimeout(limit)), limit);
+      opening.then(
+        (db) => {
+          clearTimeout(timer);
+          resolve(db);
+        },
+        (e: unknown) => {
+          clearTimeout(timer);
+          reject(e);
+        },
+      );
+    });
   }
 
   private async openAtVersion(): Promise<SqlDatabase> {
