@@ -39,6 +39,11 @@ describe('home-screen widgets', () => {
     });
   });
 
+  it('shows a dash for the cash a user may not read, which the server leaves out', () => {
+    const texts = Object.fromEntries(widgetTexts({ today: { collection: 10000 } }, at));
+    expect([texts.cash_amount, texts.cash_sub, texts.recv_amount]).toEqual(['—', 'মোট (নগদ+ব্যাংক+বিকাশ): —', '৳ ১০০']);
+  });
+
   it.each<[string, Record<string, unknown>, string, string]>([
     ['the top-level total without a breakdown', { due_total: 700 }, '৳ ৭', '০ জন সদস্য বাকি'],
     ['the drivers figure when members is missing', { due_breakdown: { drivers: 300 }, due_total: 700, pending_drivers: 2 }, '৳ ৩', '২ জন সদস্য বাকি'],

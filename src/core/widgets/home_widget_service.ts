@@ -51,8 +51,9 @@ export function widgetTexts(dashboard: Json, now: Date): Array<[string, string]>
   const n = Bn.d(int(dashboard.pending_drivers));
   const updated = L10n.p('আপডেট: {at}', { at: Bn.d(clock(now)) });
   return [
-    ['cash_amount', Bn.taka(int(dashboard.cash_balance))],
-    ['cash_sub', L10n.p('মোট (নগদ+ব্যাংক+বিকাশ): {tk}', { tk: Bn.taka(int(dashboard.accounts_total)) })],
+    // The server leaves the society's cash out for a user who may not read the books: a dash, never a false 0.
+    ['cash_amount', dashboard.cash_balance == null ? '—' : Bn.taka(int(dashboard.cash_balance))],
+    ['cash_sub', L10n.p('মোট (নগদ+ব্যাংক+বিকাশ): {tk}', { tk: dashboard.accounts_total == null ? '—' : Bn.taka(int(dashboard.accounts_total)) })],
     ['cash_updated', updated],
     ['due_amount', Bn.taka(dueAmount)],
     ['due_sub', L10n.p('{n} জন সদস্য বাকি', { n })],
