@@ -186,7 +186,7 @@ function PlanBody({ uuid }: { uuid: string }) {
                               <MaterialIcons name="check-circle" size={18} color={css(GREEN)} />
                               <View style={kitStyles.flex}>
                                 <AppText size={13}>{[Bn.taka(int(h.paid_amount)), fundAccountName(str(h.method))].filter(Boolean).join(' • ')}</AppText>
-                                <AppText size={11} color={Palette.grey}>{Bn.dateTime(str(h.created_at))}</AppText>
+                                <AppText size={11} color={Palette.grey}>{Bn.entryWhen(str(h.date ?? ''), str(h.created_at))}</AppText>
                               </View>
                               {str(h.uuid) !== '' && !closed ? (
                                 <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('লেনদেন বাতিল করুন')} disabled={busy} onPress={() => void voidPayment(str(h.uuid))} testID={`plan-void-${str(h.uuid)}`}>
