@@ -33,6 +33,7 @@ import {
   updateCustomer,
   voidCustomerPayment,
   voidInstalmentPayment,
+  utcMoment,
   type CustomerFields,
   type CustomerRow,
   type PlanRow,
@@ -135,7 +136,7 @@ export function schemeJson(s: SchemeRow): Json {
     down_payment_percent: s.down_payment_percent,
     late_fee_per_missed: s.late_fee_per_missed,
     is_active: s.is_active === 1,
-    created_at: s.created_at,
+    created_at: utcMoment(s.created_at),
   };
 }
 
@@ -198,8 +199,8 @@ export function customerDetail(db: Db, c: CustomerRow, today: string): Json {
     sales: bills.sales,
     paid: bills.paid + collected,
     plans: plans.map((p) => planJson(db, p, today, false)),
-    payments: payments.map((p) => ({ ...p, paid_amount: p.amount })),
-    due_payments: duePayments.map((p) => ({ uuid: p.uuid, amount: p.amount, paid_amount: p.amount, method: p.method, note: p.note, date: p.pay_date, created_at: p.created_at })),
+    payments: payments.map((p) => ({ ...p, paid_amount: p.amount, created_at: utcMoment(p.created_at as string | null) })),
+    due_payments: duePayments.map((p) => ({ uuid: p.uuid, amount: p.amount, paid_amount: p.amount, method: p.method, note: p.note, date: p.pay_date, created_at: utcMoment(p.created_at) })),
   };
 }
 

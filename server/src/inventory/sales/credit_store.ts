@@ -57,6 +57,14 @@ export const planNotFound = () => new ApiError(404, 'কিস্তি প্�
 export const rowNotFound = () => new ApiError(404, 'কিস্তি পাওয়া যায়নি', 'Instalment not found');
 export const paymentNotFound = () => new ApiError(404, 'আদায় পাওয়া যায়নি', 'Collection not found');
 
+/**
+ * A moment as the answers send it: these tables keep SQLite's "YYYY-MM-DD HH:MM:SS" in UTC,
+ * which a reader would take for local time, so it goes out as ISO 8601 in UTC ("…T…Z").
+ */
+export function utcMoment(text: string | null): string | null {
+  return text != null && /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(text) ? `${text.replace(' ', 'T')}Z` : text;
+}
+
 export function customerByUuid(db: Db, org: number, uuid: string): CustomerRow | null {
   return (sql(db, 'SELECT * FROM inventory_customers WHERE organization_id = ? AND uuid = ?').get(org, uuid) as CustomerRow | undefined) ?? null;
 }
@@ -521,7 +529,7 @@ export function planJson(db: Db, plan: PlanRow, today: string, withRows: boolean
     late_fee: plan.late_fee,
     status,
     close_reason: plan.close_reason,
-    created_at: plan.created_at,
+    created_at: utcMoment(plan.created_at),
   };
   if (withRows) {
     out.schedule = states.map((s) => ({
@@ -537,7 +545,7 @@ export function planJson(db: Db, plan: PlanRow, today: string, withRows: boolean
       row_state: s.due > 0 && status !== 'closed' && s.row.installment_date < today ? 'overdue' : s.due > 0 ? 'upcoming' : 'paid',
       late_days: s.due > 0 ? Math.max(0, daysBetween(s.row.installment_date, today)) : 0,
       note: s.row.note,
-      payment_histories: s.payments.map((p) => ({ uuid: p.uuid, paid_amount: p.amount, late_fee: p.late_fee, method: p.method, kind: p.kind, note: p.note, date: p.pay_date, created_at: p.created_at })),
+      payment_histories: s.payments.map((p) => ({ uuid: p.uuid, paid_amount: p.amount, late_fee: p.late_fee, method: p.method, kind: p.kind, note: p.note, date: p.pay_date, created_at: utcMoment(p.created_at) })),
     }));
   }
   return out;

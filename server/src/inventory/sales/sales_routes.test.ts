@@ -36,6 +36,8 @@ describe('cart sales', () => {
 
     // A bill with a collection on it cannot be voided until the collection is.
     expect((await t.call('DELETE', `/inventory-docs/${doc}`, { reason: 'ভুল বিল' })).status).toBe(422);
+    // A moment goes out in UTC with its zone, so a phone shows it at its own time.
+    expect(detail.body.data.due_payments[0].created_at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}Z$/);
     const payment = detail.body.data.due_payments[0].uuid;
     expect((await t.call('DELETE', `/inventory-customer-payments/${payment}`, {})).status).toBe(200);
     expect((await t.call('DELETE', `/inventory-docs/${doc}`, { reason: 'ভুল বিল' })).status).toBe(200);
