@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScriptedDatePicker, datePickerProvider } from '@/core/platform/date_picker';
-import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
+import { ok, refuse, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
 import { WalletStatementScreen } from './wallet_statement_screen';
 
 const statement = (collected: number, rows: object[]) =>
@@ -44,5 +44,14 @@ describe('wallet statement range', () => {
     await waitFor(() => expect(picks).toHaveLength(0));
     expect(screen.getByText('তারিখ ফিল্টার')).toBeTruthy();
     expect(t.calls.length).toBe(before);
+  });
+});
+
+describe('another staff member’s wallet', () => {
+  it('shows the refusal alone when the server refuses it, not a wallet of zeros', async () => {
+    const t = scriptedStore({ 'GET /staff-wallets/3/statement': refuse(403, { message: 'এই কাজের অনুমতি আপনার নেই', message_en: 'You do not have permission for this' }) });
+    renderScreen(t.store, 'WalletStatementScreen', WalletStatementScreen, { params: { id: '3', title: 'করিম' } });
+    expect(await screen.findByText('এই পাতা খোলার অনুমতি আপনার নেই')).toBeTruthy();
+    expect([screen.queryByTestId('statement-balance'), screen.queryByTestId('statement-range')]).toEqual([null, null]);
   });
 });

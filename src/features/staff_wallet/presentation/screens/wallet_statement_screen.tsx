@@ -10,6 +10,7 @@ import { Palette, css } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { Refusal, isRefusal } from '@/shared/widgets/refusal';
 import { LatestTxnVoidMenu } from '@/features/governance/presentation/widgets/latest_txn_void_menu';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { paisaOf } from '../../application/wallet_providers';
@@ -47,6 +48,7 @@ export async function pickWalletRange(store: AppStore, current: WalletRange | nu
 interface State {
   loading: boolean;
   error: string | null;
+  refused?: boolean;
   balance: number;
   collected: number;
   handedOver: number;
@@ -84,7 +86,7 @@ export function WalletStatementScreen(): React.JSX.Element {
       });
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (shown.current) setS((x) => ({ ...x, loading: false, error: e.message }));
+      if (shown.current) setS((x) => ({ ...x, loading: false, error: e.localized, refused: isRefusal(e) }));
     }
   }, [id, store, title, range]);
 
@@ -143,6 +145,16 @@ export function WalletStatementScreen(): React.JSX.Element {
         }}
       />
     );
+
+  // Another staff member's wallet the server will not show: the refusal alone, no figures of 0.
+  if (s.refused === true) {
+    return (
+      <View style={styles.page} testID="wallet-statement-screen">
+        <PageAppBar title={title} helpKey="wallet_statement" />
+        <Refusal />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.page} testID="wallet-statement-screen">
