@@ -1,5 +1,5 @@
 import { DEMO, testServer } from '../test_server';
-import { balancesOf, partnerOfUser } from './partner_store';
+import { balancesOf, earnCommission, partnerOfUser, partnerToday, sqlTime, startOfDay } from './partner_store';
 import { takaDisplay } from './partner_money';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -145,6 +145,51 @@ describe('partner programme', () => {
     expect(collectorWithdraw.statusCode).toBe(403);
     s.db.prepare("INSERT INTO users (organization_id, user_type, name, phone, role, permissions) VALUES (NULL, 'user', 'অন্য মালিক', '01999000002', 'owner', '[\"*\"]')").run();
     expect((await s.call('GET', '/referral/dashboard', undefined, s.tokenOf('01999000002'))).statusCode).toBe(403);
+  });
+
+  it('every earnings figure is net of commissions taken back, counted when booked: the breakdown adds up and the hub, wallet and leaderboard agree', async () => {
+    const s = setup();
+    // The owner as a new partner with a small ledger: a commission last month that is taken
+    // back this month, a commission and bonuses this month, and a bonus a second before the
+    // month begins on the partner's clock (the evening before in UTC).
+    const ownerId = (s.db.prepare('SELECT id FROM users WHERE phone = ?').get(DEMO.owner) as { id: number }).id;
+    s.db.prepare('UPDATE referral_partners SET user_id = NULL, active = 0 WHERE id = ?').run(s.partnerId);
+    const partnerId = Number(s.db.prepare("INSERT INTO referral_partners (code, name, user_id) VALUES ('BDL-T001', 'নতুন পার্টনার', ?)").run(ownerId).lastInsertRowid);
+    const partner = partnerOfUser(s.db, ownerId)!;
+    const referral = s.db.prepare("INSERT INTO partner_referrals (partner_id, org_name, status) VALUES (?, ?, 'converted')");
+    const referrals = ['ক', 'খ'].map((name) => Number(referral.run(partnerId, name).lastInsertRowid));
+    const monthStart = Date.parse(startOfDay(s.db, partner, `${partnerToday(s.db, partner).slice(0, 8)}01`).replace(' ', 'T') + 'Z');
+    const at = (ms: number) => new Date(ms);
+    const older = earnCommission(s.db, partnerId, referrals[0], { base: 600_000, rate: 1000, amount: 60_000, at: at(monthStart - 5 * 86_400_000) });
+    earnCommission(s.db, partnerId, referrals[1], { base: 1_500_000, rate: 1000, amount: 150_000, at: at(monthStart) });
+    const line = s.db.prepare('INSERT INTO partner_ledger (partner_id, kind, amount_paisa, commission_id, at) VALUES (?, ?, ?, ?, ?)');
+    line.run(partnerId, 'bonus', 5_000, null, sqlTime(at(monthStart - 5 * 86_400_000)));
+    line.run(partnerId, 'bonus', 700, null, sqlTime(at(monthStart - 1000)));
+    line.run(partnerId, 'bonus', 20_000, null, sqlTime(at(monthStart + 1000)));
+    line.run(partnerId, 'clawback', -60_000, older, sqlTime(at(monthStart + 2000)));
+    line.run(partnerId, 'bonus', 2_000, null, sqlTime(at(Date.now() - 1000)));
+
+    const dash = await s.get('/referral/dashboard?range=90');
+    const wallet = await s.get('/referral/wallet');
+    const monthly = await s.get('/referral/leaderboard?period=monthly&metric=earnings');
+    const allTime = await s.get('/referral/leaderboard?period=all_time&metric=earnings');
+
+    // Lifetime: 600 + 1,500 - 600 from referrals, 50 + 7 + 200 + 20 in bonuses.
+    expect(wallet.balances).toMatchObject({ referral_earned_paisa: 150_000, bonus_earned_paisa: 27_700, lifetime_earned_paisa: 177_700, clawback_due_paisa: 0 });
+    expect(wallet.balances.referral_earned_paisa + wallet.balances.bonus_earned_paisa).toBe(wallet.balances.lifetime_earned_paisa);
+    expect(dash.wallet).toEqual(wallet.balances);
+    expect(allTime.me.value_paisa).toBe(wallet.balances.lifetime_earned_paisa);
+
+    // This month: 1,500 + 200 + 20 - 600; the bonus a second before the month is last month's.
+    const thisMonth = 112_000;
+    expect([dash.earnings.this_month_paisa, wallet.earnings.this_month_paisa, monthly.me.value_paisa]).toEqual([thisMonth, thisMonth, thisMonth]);
+    expect([dash.earnings.this_month_display, wallet.earnings.this_month_display, monthly.me.value_display]).toEqual(Array(3).fill(takaDisplay(thisMonth)));
+    expect(dash.earnings.last_month_paisa).toBe(65_700);
+    const monthDay = partnerToday(s.db, partner).slice(0, 8) + '01';
+    const daily = dash.series.daily as { date: string; commission_paisa: number }[];
+    expect(daily.filter((d) => d.date >= monthDay).reduce((a, d) => a + d.commission_paisa, 0)).toBe(thisMonth);
+    expect(dash.earnings.today_paisa).toBe(wallet.earnings.today_paisa);
+    expect(dash.earnings.today_paisa).toBe(daily[daily.length - 1].commission_paisa);
   });
 
   it('the leaderboard pins the partner and hides the names of those who chose so, never to themselves', async () => {

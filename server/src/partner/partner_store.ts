@@ -137,6 +137,8 @@ export interface Balances {
  * The wallet's balances, each a sum over the ledger: what is withdrawable now (matured
  * commission, bonuses, releases, less holds, fees and clawbacks), what is earned but not yet
  * matured, and what is held by requests still open. A clawback larger than the rest is owed.
+ * What was earned counts a commission taken back as never earned: the referral figure is net of
+ * clawbacks, and referral plus bonus is the lifetime total.
  */
 export function balancesOf(db: Db, partnerId: number): Balances {
   const r = db
@@ -159,8 +161,8 @@ export function balancesOf(db: Db, partnerId: number): Balances {
     available: Math.max(0, r.settled),
     pending: r.pending,
     on_hold: r.held,
-    lifetime_earned: r.referral + r.bonus - r.clawed,
-    referral_earned: r.referral,
+    lifetime_earned: r.referral - r.clawed + r.bonus,
+    referral_earned: r.referral - r.clawed,
     bonus_earned: r.bonus,
     clawback_due: Math.max(0, -r.settled),
     withdrawn: r.withdrawn,
@@ -242,12 +244,53 @@ export function levelOf(db: Db, partnerId: number) {
   };
 }
 
-/** Earnings of each day on the partner's clock from `from` to `to` (inclusive), commission and bonus, clawbacks left out. */
+/**
+ * The ledger lines that make up what a partner earned: commissions and bonuses in, commissions
+ * taken back out, each counted at the moment it was booked (so a clawback lowers the period in
+ * which it was taken, as the statement shows it). Every earnings figure is a sum of these lines.
+ */
+const EARNED_LINES = "l.kind IN ('commission', 'bonus', 'clawback')";
+
+/**
+ * What the partner `p.id` earned from the first `?` (inclusive) to the second (exclusive), both
+ * SQLite UTC texts: the one query behind today's and this month's earnings of the hub and the
+ * wallet and behind the leaderboard's earnings, so they cannot disagree.
+ */
+export const EARNED_BETWEEN_SQL = `COALESCE((SELECT SUM(l.amount_paisa) FROM partner_ledger l WHERE l.partner_id = p.id AND ${EARNED_LINES} AND l.at >= ? AND l.at < ?), 0)`;
+
+/** The end of time for an open period, as SQLite text compares. */
+export const OPEN_END = '9999-12-31 23:59:59';
+
+/** What a partner earned in [from, to), UTC SQLite texts. */
+export function earnedBetween(db: Db, partnerId: number, from: string, to: string = OPEN_END): number {
+  const row = db.prepare(`SELECT ${EARNED_BETWEEN_SQL} AS value FROM referral_partners p WHERE p.id = ?`).get(from, to, partnerId) as { value: number } | undefined;
+  return row?.value ?? 0;
+}
+
+/** The UTC moment (SQLite text) at which a calendar date begins on the partner's clock. */
+export function startOfDay(db: Db, partner: Pick<Partner, 'user_id'>, date: string): string {
+  return sqlTime(new Date(Date.parse(`${date}T00:00:00Z`) - offsetOf(db, partner) * 60_000));
+}
+
+/** Today's, this month's and last month's earnings on the partner's clock. */
+export function earningsOf(db: Db, partner: Pick<Partner, 'id' | 'user_id'>, now: Date = new Date()): { today: number; thisMonth: number; lastMonth: number } {
+  const today = partnerToday(db, partner, now);
+  const monthStart = `${today.slice(0, 8)}01`;
+  const lastMonthStart = `${addDays(monthStart, -1).slice(0, 8)}01`;
+  const [day, month, lastMonth] = [today, monthStart, lastMonthStart].map((d) => startOfDay(db, partner, d));
+  return {
+    today: earnedBetween(db, partner.id, day),
+    thisMonth: earnedBetween(db, partner.id, month),
+    lastMonth: earnedBetween(db, partner.id, lastMonth, month),
+  };
+}
+
+/** Earnings of each day on the partner's clock from `from` to `to` (inclusive), by the same lines as every other earnings figure. */
 export function dailyEarnings(db: Db, partner: Pick<Partner, 'id' | 'user_id'>, from: string, to: string): Map<string, number> {
   const offset = offsetOf(db, partner);
   const rows = db
-    .prepare("SELECT amount_paisa, at FROM partner_ledger WHERE partner_id = ? AND kind IN ('commission', 'bonus') AND at >= ?")
-    .all(partner.id, sqlTime(new Date(Date.parse(`${from}T00:00:00Z`) - 86_400_000))) as { amount_paisa: number; at: string }[];
+    .prepare(`SELECT l.amount_paisa, l.at FROM partner_ledger l WHERE l.partner_id = ? AND ${EARNED_LINES} AND l.at >= ?`)
+    .all(partner.id, startOfDay(db, partner, from)) as { amount_paisa: number; at: string }[];
   const days = new Map<string, number>();
   for (let d = from; d <= to; d = addDays(d, 1)) days.set(d, 0);
   for (const r of rows) {

@@ -2,16 +2,20 @@ import type { Db } from '../db';
 import { publicAddress } from '../files/file_links';
 import { masked, maskedPhone, money, takaDisplay } from './partner_money';
 import {
+  EARNED_BETWEEN_SQL,
   METHODS,
+  OPEN_END,
   WITHDRAW_RULES,
   addDays,
   balancesOf,
   dailyEarnings,
+  earningsOf,
   iso,
   ladderOf,
   levelOf,
   paidReferrals,
   partnerToday,
+  startOfDay,
   walletJson,
   type Partner,
 } from './partner_store';
@@ -200,19 +204,15 @@ export function termsVersion(db: Db): number {
 export function dashboard(db: Db, partner: Partner, range: number): Json {
   const today = partnerToday(db, partner);
   const from = addDays(today, -(range - 1));
-  const monthStart = `${today.slice(0, 8)}01`;
-  const lastMonthStart = `${addDays(monthStart, -1).slice(0, 8)}01`;
-  const days = dailyEarnings(db, partner, [from, lastMonthStart].sort()[0], today);
-  const sum = (a: string, b: string) => [...days].filter(([d]) => d >= a && d <= b).reduce((s, [, v]) => s + v, 0);
-  const thisMonth = sum(monthStart, today);
-  const lastMonth = sum(lastMonthStart, addDays(monthStart, -1));
+  const days = dailyEarnings(db, partner, from, today);
+  const { today: todayEarned, thisMonth, lastMonth } = earningsOf(db, partner);
   const c = counts(db, partner.id);
   const paidByDay = new Map<string, number>();
   for (const r of db.prepare("SELECT converted_at FROM partner_referrals WHERE partner_id = ? AND converted_at IS NOT NULL").all(partner.id) as { converted_at: string }[]) {
     const d = r.converted_at.slice(0, 10);
     paidByDay.set(d, (paidByDay.get(d) ?? 0) + 1);
   }
-  const daily = [...days].filter(([d]) => d >= from).map(([date, v]) => ({ date, commission_paisa: v, paid: paidByDay.get(date) ?? 0 }));
+  const daily = [...days].map(([date, v]) => ({ date, commission_paisa: v, paid: paidByDay.get(date) ?? 0 }));
   const recent = db
     .prepare(
       `SELECT * FROM (
@@ -236,7 +236,7 @@ export function dashboard(db: Db, partner: Partner, range: number): Json {
     },
     wallet: walletJson(balancesOf(db, partner.id)),
     earnings: {
-      ...money('today', days.get(today) ?? 0),
+      ...money('today', todayEarned),
       ...money('this_month', thisMonth),
       ...money('last_month', lastMonth),
       growth_pct: lastMonth === 0 ? null : Math.round(((thisMonth - lastMonth) * 1000) / lastMonth) / 10,
@@ -328,13 +328,10 @@ function statement(db: Db, partnerId: number): Json[] {
 }
 
 export function walletAnswer(db: Db, partner: Partner): Json {
-  const today = partnerToday(db, partner);
-  const monthStart = `${today.slice(0, 8)}01`;
-  const days = dailyEarnings(db, partner, monthStart, today);
-  const thisMonth = [...days.values()].reduce((a, b) => a + b, 0);
+  const { today, thisMonth } = earningsOf(db, partner);
   return {
     balances: walletJson(balancesOf(db, partner.id)),
-    earnings: { ...money('today', days.get(today) ?? 0), ...money('this_month', thisMonth) },
+    earnings: { ...money('today', today), ...money('this_month', thisMonth) },
     recent: statement(db, partner.id).reverse().slice(0, 5),
   };
 }
@@ -528,17 +525,16 @@ export const ANONYMOUS_NAME = 'একজন পার্টনার';
 export function leaderboard(db: Db, me: Partner, period: string, metric: string): Json {
   const p = PERIODS.some((x) => x.key === period) ? period : 'monthly';
   const m = METRICS.some((x) => x.key === metric) ? metric : 'earnings';
+  // The periods begin on the viewer's clock, so the viewer's own figure is the hub's and the wallet's.
   const today = partnerToday(db, me);
-  const since = p === 'weekly' ? `${addDays(today, -6)} 00:00:00` : p === 'monthly' ? `${today.slice(0, 8)}01 00:00:00` : '0000-00-00';
+  const since = p === 'weekly' ? startOfDay(db, me, addDays(today, -6)) : p === 'monthly' ? startOfDay(db, me, `${today.slice(0, 8)}01`) : '0000-00-00 00:00:00';
   const sql =
     m === 'earnings'
-      ? `SELECT p.id, p.name, p.leaderboard_anonymous AS anon,
-                COALESCE((SELECT SUM(l.amount_paisa) FROM partner_ledger l WHERE l.partner_id = p.id AND l.kind IN ('commission', 'bonus', 'clawback') AND l.at >= ?), 0) AS value
-           FROM referral_partners p WHERE p.active = 1`
+      ? `SELECT p.id, p.name, p.leaderboard_anonymous AS anon, ${EARNED_BETWEEN_SQL} AS value FROM referral_partners p WHERE p.active = 1`
       : `SELECT p.id, p.name, p.leaderboard_anonymous AS anon,
-                (SELECT COUNT(*) FROM partner_referrals r WHERE r.partner_id = p.id AND r.status = 'converted' AND r.converted_at >= ?) AS value
+                (SELECT COUNT(*) FROM partner_referrals r WHERE r.partner_id = p.id AND r.status = 'converted' AND r.converted_at >= ? AND r.converted_at < ?) AS value
            FROM referral_partners p WHERE p.active = 1`;
-  const rows = (db.prepare(sql).all(since) as { id: number; name: string; anon: number; value: number }[]).sort((a, b) => b.value - a.value || a.id - b.id);
+  const rows = (db.prepare(sql).all(since, OPEN_END) as { id: number; name: string; anon: number; value: number }[]).sort((a, b) => b.value - a.value || a.id - b.id);
   const row = (r: (typeof rows)[number], i: number) => {
     const isMe = r.id === me.id;
     return {
