@@ -1,4 +1,5 @@
-import { AppVersion, CHANGELOG_CACHE_KEY, builtInReleases, isCurrentRelease, loadChangelog } from './changelog';
+import { L10n } from '@/core/l10n/l10n';
+import { AppVersion, CHANGELOG_CACHE_KEY, builtInReleases, isCurrentRelease, loadChangelog, releaseWhen } from './changelog';
 
 function prefs(stored: string | null = null) {
   const box = new Map<string, string>();
@@ -39,5 +40,26 @@ describe('the release list', () => {
     expect(isCurrentRelease(r, '3.63.0', 221)).toBe(true);
     expect(isCurrentRelease(builtInReleases()[0], '3.63.0', 221)).toBe(false);
     expect(isCurrentRelease({ ...r, build: '220' }, '3.63.0', 221)).toBe(false);
+  });
+});
+
+describe('a release’s date and time', () => {
+  afterEach(() => L10n.sync('bn'));
+
+  it('stay as sent on a Bengali page', () => {
+    expect(releaseWhen({ date: '২০ ডিসেম্বর ২০২৬', time: 'সকাল ১০:১৫' }, false)).toBe('২০ ডিসেম্বর ২০২৬ • সকাল ১০:১৫');
+  });
+
+  it.each([
+    ['সকাল ১০:১৫', '10:15 AM'],
+    ['দুপুর ১২:৩০', '12:30 PM'],
+    ['বিকাল ৪:৩০', '4:30 PM'],
+    ['রাত ৯:০৫', '9:05 PM'],
+    ['রাত ১২:০৫', '12:05 AM'],
+    ['ভোর ৫:০০', '5:00 AM'],
+    ['১০:১৫', '10:15'],
+  ])('read in English: %s', (time, shown) => {
+    L10n.sync('en');
+    expect(releaseWhen({ date: '২ ডিসেম্বর ২০২৬', time }, true)).toBe(`2 December 2026 • ${shown}`);
   });
 });

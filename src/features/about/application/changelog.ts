@@ -3,6 +3,7 @@ import { apiClientProvider } from '@/core/providers/providers';
 import { sharedPrefsProvider } from '@/core/settings/shared_prefs';
 import { serverText, serverTexts } from '@/core/l10n/server_text';
 import { APP_BUILD, APP_VERSION } from '@/core/storage/app_version';
+import { Bn, calendarNames } from '@/core/utils/bn';
 import { BUILT_IN_RELEASES } from '../data/built_in_releases';
 import { CONTRIBUTORS } from '../data/contributors';
 
@@ -44,6 +45,28 @@ export const AppVersion = {
     };
   },
 };
+
+const BN_MONTHS = calendarNames.slice(0, 12);
+
+/**
+ * A release's date and time as the page shows them. They come as Bengali display texts
+ * ("২০ ডিসেম্বর ২০২৬", "সকাল ১০:১৫"); an English page reads them as "20 December 2026" and
+ * "10:15 AM". A text of another shape keeps its words, with its digits made ASCII.
+ */
+export function releaseWhen(r: Pick<AppVersion, 'date' | 'time'>, english: boolean): string {
+  if (!english) return `${r.date} • ${r.time}`;
+  const date = Bn.toEnDigits(r.date).replace(/[\u0980-\u09FF]+/g, (w) => {
+    const i = BN_MONTHS.indexOf(w);
+    return i < 0 ? w : Bn.monthName(i + 1);
+  });
+  const t = Bn.toEnDigits(r.time).trim();
+  const m = /^(রাত|ভোর|সকাল|দুপুর|বিকাল|সন্ধ্যা)\s+(\d{1,2}):(\d{2})$/.exec(t);
+  if (!m) return `${date} • ${t}`;
+  const h = Number(m[2]);
+  // The part of the day says which half: night is 8 to 11 in the evening or 12 to 3 after midnight.
+  const pm = m[1] === 'দুপুর' || m[1] === 'বিকাল' || m[1] === 'সন্ধ্যা' || (m[1] === 'রাত' && h >= 6 && h < 12);
+  return `${date} • ${h}:${m[3]} ${pm ? 'PM' : 'AM'}`;
+}
 
 export const builtInReleases = (): AppVersion[] => BUILT_IN_RELEASES.map((r) => AppVersion.fromJson(r));
 

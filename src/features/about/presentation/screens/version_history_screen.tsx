@@ -9,7 +9,7 @@ import { AppText } from '@/core/ui/app_text';
 import { loadableOf } from '@/core/providers/loadable';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { gradientStyle } from '@/shared/widgets/gradient';
-import { builtInReleases, changelogProvider, isCurrentRelease, type AppVersion } from '../../application/changelog';
+import { builtInReleases, changelogProvider, isCurrentRelease, releaseWhen, type AppVersion } from '../../application/changelog';
 import { CONTRIBUTORS, devColor } from '../../data/contributors';
 
 const GREEN = 0xff11713a;
@@ -90,7 +90,7 @@ function VersionCard({ release, current }: { release: AppVersion; current: boole
       <View style={styles.line}>
         <MaterialIcons name="schedule" size={14} color={css(Palette.grey)} />
         <AppText size={12} color={Palette.grey}>
-          {`${release.date} • ${release.time}`}
+          {releaseWhen(release, L10n.lang === 'en')}
         </AppText>
         <View style={styles.flex} />
         <View style={[styles.initial, { backgroundColor: css(c) }]}>
