@@ -26,7 +26,7 @@ export const membersRows: ReadonlyArray<readonly [string, string]> = [
   ['নতুন এরিয়া/গ্রুপ', 'New area / group'],
   ['নতুন সদস্য', 'New member'],
   ['নাম', 'Name'],
-  ['নাম, মোবাইল বা সদস্য নং খুঁজুন…', 'Name, mobile or member no.…'],
+  ['নাম, মোবাইল বা সদস্য নং খুঁজুন…', 'Name, mobile or member number…'],
   ['নিষ্ক্রিয়', 'Inactive'],
   ['নিষ্ক্রিয় সদস্য', 'Inactive members'],
   ['পেছনে', 'Back'],
