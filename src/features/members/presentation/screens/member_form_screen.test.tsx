@@ -3,7 +3,8 @@ import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/te
 import { networkStateProvider } from '@/core/sync/connectivity';
 import { TestNetworkState } from '@/core/platform/network_state';
 import { OutboxDb } from '@/core/database/outbox_db';
-import { outboxDbProvider, syncEngineProvider } from '@/core/providers/providers';
+import { apiTransportProvider, outboxDbProvider, syncEngineProvider } from '@/core/providers/providers';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { snackQueueProvider } from '@/core/ui/snack_host';
 import { MemberFormScreen, amountTextOk } from './member_form_screen';
 
@@ -75,5 +76,65 @@ describe('member form saving offline', () => {
     fireEvent.press(screen.getByTestId('member-save'));
     await act(async () => undefined);
     expect(t.calls.filter((c) => c.key === 'POST /members')).toHaveLength(2);
+  });
+});
+
+describe('member form area picker', () => {
+  const AREAS = ok({ data: [{ id: 3, name: 'উত্তর পাড়া', type: 'area' }, { id: 4, name: 'দক্ষিণ পাড়া', type: 'group' }] });
+
+  it('opened before the areas arrive, shows loading and then the areas in the same open sheet', async () => {
+    const t = scriptedStore({ 'GET /areas': AREAS, 'GET /members/next-account': ok({ data: { account: 12 } }) });
+    // Hold the areas' answer back until the sheet is open.
+    const transport = t.store.get(apiTransportProvider).transport;
+    const answer = transport.defaults.adapter as (c: InternalAxiosRequestConfig) => Promise<AxiosResponse>;
+    let release = () => undefined as void;
+    const held = new Promise<void>((r) => (release = r));
+    transport.defaults.adapter = async (c: InternalAxiosRequestConfig) => {
+      if (c.url === '/areas') await held;
+      return answer(c);
+    };
+    t.store.set(networkStateProvider, new TestNetworkState(['wifi']));
+    renderScreen(t.store, 'MemberFormScreen', MemberFormScreen);
+    fireEvent.press(await screen.findByTestId('member-area'));
+
+    expect(await screen.findByTestId('member-area-loading')).toBeTruthy();
+    expect(screen.queryByTestId('member-area-option-__add_area__')).toBeNull();
+
+    await act(async () => release());
+    expect(await screen.findByTestId('member-area-option-4')).toBeTruthy();
+    expect(screen.getByTestId('member-area-options')).toBeTruthy();
+    expect(screen.queryByTestId('member-area-loading')).toBeNull();
+    fireEvent.press(screen.getByTestId('member-area-option-4'));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('member-area-options')).toBeNull();
+    expect(screen.getByText('দক্ষিণ পাড়া')).toBeTruthy();
+  });
+
+  it('a failed load shows the error with a retry that brings the areas into the open sheet', async () => {
+    let fail = true;
+    const t = scriptedStore({
+      'GET /areas': () => (fail ? { status: 500, data: { message: 'সার্ভারে সমস্যা' } } : AREAS()),
+      'GET /members/next-account': ok({ data: { account: 12 } }),
+    });
+    t.store.set(networkStateProvider, new TestNetworkState(['wifi']));
+    renderScreen(t.store, 'MemberFormScreen', MemberFormScreen);
+    fireEvent.press(await screen.findByTestId('member-area'));
+    expect(await screen.findByTestId('member-area-failed')).toBeTruthy();
+    expect(screen.getByText('এরিয়া লোড করা যায়নি')).toBeTruthy();
+    expect(screen.queryByTestId('member-area-option-__add_area__')).toBeNull();
+
+    fail = false;
+    fireEvent.press(screen.getByTestId('member-area-retry'));
+    expect(await screen.findByTestId('member-area-option-3')).toBeTruthy();
+    expect(screen.queryByTestId('member-area-failed')).toBeNull();
+  });
+
+  it('with no areas yet says so and offers adding one', async () => {
+    const t = scriptedStore({ 'GET /areas': ok({ data: [] }), 'GET /members/next-account': ok({ data: { account: 12 } }) });
+    t.store.set(networkStateProvider, new TestNetworkState(['wifi']));
+    renderScreen(t.store, 'MemberFormScreen', MemberFormScreen);
+    fireEvent.press(await screen.findByTestId('member-area'));
+    expect(await screen.findByTestId('member-area-empty')).toBeTruthy();
+    expect(screen.getByTestId('member-area-option-__add_area__')).toBeTruthy();
   });
 });

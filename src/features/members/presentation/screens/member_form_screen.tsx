@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View, type KeyboardTypeOptions } from 'react-native';
 import { AppTextInput } from '@/core/ui/app_text_input';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { atom, useAtomValue, useSetAtom, useStore, type Atom } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -14,7 +14,7 @@ import { countryProvider } from '@/core/country/country_provider';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider, offlineWriterProvider, outboxDbProvider, syncEngineProvider } from '@/core/providers/providers';
 import { localSaveFailure } from '@/core/sync/offline_writer';
-import { loadableOf } from '@/core/providers/loadable';
+import { loadableOf, type Loadable } from '@/core/providers/loadable';
 import { datePickerProvider } from '@/core/platform/date_picker';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppText } from '@/core/ui/app_text';
@@ -22,7 +22,7 @@ import { FieldLabel, fieldDecoration } from '@/shared/widgets/form_kit';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { SectionHeader } from '@/shared/widgets/section_header';
 import { showSnack } from '@/core/ui/snack_host';
-import { showApiError } from '@/shared/widgets/api_error_feedback';
+import { apiErrorText, showApiError } from '@/shared/widgets/api_error_feedback';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { UnsavedChangesGuard, useLeavePage } from '@/shared/widgets/unsaved_changes_guard';
 import { completeRoute, routeArguments } from '@/shared/navigation/route_result';
@@ -49,6 +49,24 @@ const GENDERS: ReadonlyArray<readonly [string, string]> = [['male', 'পুর�
 const BLOOD = ['A+', 'A-', 'B+', 'B-', 'AB+', 'AB-', 'O+', 'O-'] as const;
 const MARITAL: ReadonlyArray<readonly [string, string]> = [['married', 'বিবাহিত'], ['unmarried', 'অবিবাহিত'], ['widowed', 'বিধবা / বিপত্নীক'], ['divorced', 'তালাকপ্রাপ্ত']];
 const ADD_AREA = '__add_area__';
+
+type Options = ReadonlyArray<readonly [string, string]>;
+
+/** Options that arrive later: the open sheet follows `list` and offers `retry` when it failed. */
+interface LiveOptions {
+  list: Atom<Loadable<Options>>;
+  retry: () => void;
+  /** The line shown when the list came back empty. */
+  empty: string;
+  /** Rows shown under the list once it has come, empty or not. */
+  after: Options;
+}
+
+const areaOptionsProvider = atom((get): Loadable<Options> => {
+  const l = get(loadableOf(areasProvider));
+  return l.state === 'hasData' ? { state: 'hasData', data: l.data.map((a) => [a.id, a.name] as const) } : l;
+});
+const noOptions = atom<Loadable<Options>>({ state: 'hasData', data: [] });
 const BUILT_IN_METHODS: ReadonlyArray<readonly [string, string]> = [['নগদ', 'cash'], ['বিকাশ', 'bkash'], ['ব্যাংক', 'bank']];
 
 export interface MemberFormParams {
@@ -529,7 +547,7 @@ function FormBody(p: BodyProps): React.JSX.Element {
           label={L10n.t('এরিয়া/গ্রুপ *')}
           hint={areasLoad.state === 'loading' ? L10n.t('লোড হচ্ছে…') : L10n.t('এরিয়া সিলেক্ট করুন')}
           value={areas.some((a) => a.id === v.areaId) ? v.areaId : null}
-          options={[...areas.map((a) => [a.id, a.name] as [string, string]), [ADD_AREA, `＋ ${L10n.t('নতুন এরিয়া যোগ করুন')}`]]}
+          options={{ list: areaOptionsProvider, retry: () => refreshAreas(), empty: L10n.t('কোনো এরিয়া নেই — নতুন যোগ করুন'), after: [[ADD_AREA, `＋ ${L10n.t('নতুন এরিয়া যোগ করুন')}`]] }}
           onChoose={(id) => void chooseArea(id)}
           error={errors.areaId}
           testID="member-area"
@@ -656,25 +674,17 @@ function FormBody(p: BodyProps): React.JSX.Element {
 }
 
 /** A drop-down field: the chosen option's label, a sheet of options on tap. */
-function Choice({ label, hint, value, options, onChoose, error, testID }: { label: string; hint: string; value: string | null; options: ReadonlyArray<readonly [string, string]>; onChoose: (v: string) => void; error?: string; testID: string }) {
+function Choice({ label, hint, value, options, onChoose, error, testID }: { label: string; hint: string; value: string | null; options: Options | LiveOptions; onChoose: (v: string) => void; error?: string; testID: string }) {
   const store = useStore();
-  const chosen = options.find(([k]) => k === value)?.[1];
+  const live = isLive(options) ? options : null;
+  const loaded = useAtomValue(live?.list ?? noOptions);
+  const rows = live ? [...(loaded.state === 'hasData' ? loaded.data : []), ...live.after] : (options as Options);
+  const chosen = rows.find(([k]) => k === value)?.[1];
   const open = async () => {
     const picked = await openOverlay<string | null>(
       store,
       'sheet',
-      (close) => (
-        <ScrollView style={styles.sheet} testID={`${testID}-options`}>
-          <AppText bold size={17} style={styles.sheetTitle}>
-            {label}
-          </AppText>
-          {options.map(([k, l]) => (
-            <Pressable key={k} accessibilityRole="button" onPress={() => close(k)} style={styles.option} testID={`${testID}-option-${k}`}>
-              <AppText bold={k === value}>{l}</AppText>
-            </Pressable>
-          ))}
-        </ScrollView>
-      ),
+      (close) => <ChoiceSheet label={label} value={value} options={options} close={close} testID={testID} />,
       null,
     );
     if (picked != null) onChoose(picked);
@@ -694,6 +704,67 @@ function Choice({ label, hint, value, options, onChoose, error, testID }: { labe
         </AppText>
       ) : null}
     </View>
+  );
+}
+
+const isLive = (o: Options | LiveOptions): o is LiveOptions => !Array.isArray(o);
+
+/** The open list of a choice; a list still on its way shows loading, then its rows as they come. */
+function ChoiceSheet({ label, value, options, close, testID }: { label: string; value: string | null; options: Options | LiveOptions; close: (v: string | null) => void; testID: string }) {
+  const live = isLive(options) ? options : null;
+  const loaded = useAtomValue(live?.list ?? noOptions);
+  const row = ([k, l]: readonly [string, string]) => (
+    <Pressable key={k} accessibilityRole="button" onPress={() => close(k)} style={styles.option} testID={`${testID}-option-${k}`}>
+      <AppText bold={k === value}>{l}</AppText>
+    </Pressable>
+  );
+  let body: React.ReactNode;
+  if (!live) body = (options as Options).map(row);
+  else if (loaded.state === 'loading')
+    body = (
+      <View style={styles.sheetState} testID={`${testID}-loading`}>
+        <ActivityIndicator color={css(Palette.success)} />
+        <AppText color={Palette.grey}>{L10n.t('লোড হচ্ছে…')}</AppText>
+      </View>
+    );
+  else if (loaded.state === 'hasError')
+    body = (
+      <View style={styles.sheetState} testID={`${testID}-failed`}>
+        <AppText align="center" color={Palette.danger}>
+          {L10n.t('এরিয়া লোড করা যায়নি')}
+        </AppText>
+        {loaded.error instanceof ApiException ? (
+          <AppText align="center" size={13} color={Palette.grey}>
+            {apiErrorText(loaded.error)}
+          </AppText>
+        ) : null}
+        <Pressable accessibilityRole="button" onPress={live.retry} style={styles.retry} testID={`${testID}-retry`}>
+          <AppText bold color={Palette.success}>
+            {L10n.t('আবার চেষ্টা করুন')}
+          </AppText>
+        </Pressable>
+      </View>
+    );
+  else
+    body = (
+      <>
+        {loaded.data.length === 0 ? (
+          <AppText color={Palette.grey} style={styles.sheetEmpty} testID={`${testID}-empty`}>
+            {live.empty}
+          </AppText>
+        ) : (
+          loaded.data.map(row)
+        )}
+        {live.after.map(row)}
+      </>
+    );
+  return (
+    <ScrollView style={styles.sheet} testID={`${testID}-options`}>
+      <AppText bold size={17} style={styles.sheetTitle}>
+        {label}
+      </AppText>
+      {body}
+    </ScrollView>
   );
 }
 
@@ -769,6 +840,9 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   sheet: { maxHeight: 480, backgroundColor: css(Palette.white), borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 12 },
   sheetTitle: { padding: 8 },
+  sheetState: { alignItems: 'center', gap: 8, paddingVertical: 24, paddingHorizontal: 8 },
+  sheetEmpty: { paddingVertical: 14, paddingHorizontal: 8 },
+  retry: { paddingHorizontal: 16, paddingVertical: 8 },
   option: { paddingVertical: 14, paddingHorizontal: 8, borderBottomWidth: 1, borderBottomColor: css(Palette.hairline) },
   dialog: { backgroundColor: css(Palette.white), borderRadius: 20, padding: 20, gap: 12 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
