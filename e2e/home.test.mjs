@@ -151,7 +151,7 @@ test('a collector sees only the blocks and cards a collector may see', async () 
   for (const shown of ['kpi-members', 'kpi-loans', 'quick-action-joma', 'quick-action-study', 'module-notices', 'module-loans']) {
     await page.getByTestId(shown).waitFor(WAIT);
   }
-  for (const hidden of ['kpi-savings', 'kpi-funds', 'quick-action-expense', 'module-reports', 'module-funds', 'chart-funds', 'chart-savings', 'wallet-home-collectors']) {
+  for (const hidden of ['kpi-savings', 'kpi-funds', 'today-card-cash', 'payable-due-banner', 'quick-action-expense', 'module-reports', 'module-funds', 'chart-funds', 'chart-savings', 'wallet-home-collectors']) {
     assert.equal(await page.getByTestId(hidden).count(), 0, `${hidden} is not shown`);
   }
 });
