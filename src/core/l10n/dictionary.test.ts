@@ -5,6 +5,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { enStrings } from './en/en_strings';
+import { signInGroups, type Group } from './en/en_sign_in';
+import { dictionaryGroups } from './en/en_rest';
 
 const SRC = path.resolve(__dirname, '..', '..');
 const CALL = /L10n\.[tp]\(\s*(['"])((?:\\.|(?!\1)[^\\\n])*)\1/g;
@@ -26,6 +28,45 @@ function sourceFiles(dir: string): string[] {
     else if (/\.(ts|tsx)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) out.push(p);
   }
   return out;
+}
+
+/**
+ * Every Bengali key that a later row (of a later group, or further down the same one) gives a
+ * different English: the later row wins app-wide, so one page's sense would silently replace every
+ * other page's. A word with two senses keeps one row and takes `L10n.sense` where the other is meant.
+ */
+export function redefinitions(groups: ReadonlyArray<{ name: string; rows: Group }>): string[] {
+  const first = new Map<string, { name: string; en: string }>();
+  const out: string[] = [];
+  for (const { name, rows } of groups) {
+    for (const [bn, en] of rows) {
+      const earlier = first.get(bn);
+      if (earlier == null) first.set(bn, { name, en });
+      else if (earlier.en !== en && INTENDED_CORRECTIONS.get(bn) !== en) out.push(`${JSON.stringify(bn)}: ${earlier.name} ${JSON.stringify(earlier.en)} -> ${name} ${JSON.stringify(en)}`);
+    }
+  }
+  return out;
+}
+
+/**
+ * Later rows that are meant to replace an earlier row's English, by key, with the English that
+ * wins. Each needs a reason here; a sense that only some pages need goes through `L10n.sense`.
+ */
+const INTENDED_CORRECTIONS: ReadonlyMap<string, string> = new Map<string, string>([]);
+
+/** The dictionary's groups in their order, each named by its rows file (and place in it). */
+function namedGroups(): Array<{ name: string; rows: Group }> {
+  const names = new Map<Group, string>();
+  const dir = path.join(__dirname, 'en');
+  for (const file of fs.readdirSync(dir).filter((f) => f.endsWith('_rows.ts'))) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const exported = require(path.join(dir, file)) as Record<string, unknown>;
+    for (const [key, value] of Object.entries(exported)) {
+      if (key === 'coreGroups') (value as Group[]).forEach((g, i) => names.set(g, `${file}[${i}]`));
+      else names.set(value as Group, file);
+    }
+  }
+  return dictionaryGroups(signInGroups).map((rows) => ({ name: names.get(rows) ?? '?', rows }));
 }
 
 export function literalTexts(source: string): string[] {
@@ -72,5 +113,16 @@ describe('English dictionary', () => {
       }
     }
     expect(missing).toEqual([]);
+  });
+
+  it('gives no key two English texts, so one page cannot change a common word on every other', () => {
+    const fixture = [
+      { name: 'a', rows: [['সদস্য', 'Member'], ['জমা', 'Deposit']] as Group },
+      { name: 'b', rows: [['জমা', 'Deposit'], ['সদস্য', 'Members']] as Group },
+      { name: 'c', rows: [['সদস্য', 'Member'], ['বাকি', 'Due'], ['বাকি', 'Dues']] as Group },
+    ];
+    expect(redefinitions(fixture)).toEqual(['"সদস্য": a "Member" -> b "Members"', '"বাকি": c "Due" -> c "Dues"']);
+    expect(namedGroups().filter((g) => g.name === '?')).toEqual([]);
+    expect(redefinitions(namedGroups())).toEqual([]);
   });
 });

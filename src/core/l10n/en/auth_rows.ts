@@ -15,7 +15,7 @@ export const authRows: ReadonlyArray<readonly [string, string]> = [
   ['তোভিরার সম্পূর্ণ ডিজিটাল হিসাব', 'The whole society account, digital'],
   ['সঞ্চয়', 'Savings'],
   ['লোন', 'Loan'],
-  ['রিপোর্ট', 'Report'],
+  ['রিপোর্ট', 'Reports'],
 
   // Welcome slides
   ['স্বাগতম — ব্রিন্ডর ভুডো', 'Welcome — Brindor Vudo'],

@@ -35,7 +35,6 @@ export const directorRows: ReadonlyArray<readonly [string, string]> = [
   ['তোভিরার পরিচালনা পর্ষদের সদস্যদের এখানে যোগ করুন — তাঁদের জমা ও উত্তোলনের হিসাবও এখানেই থাকবে।', "Add the members of the society's board here: their deposits and withdrawals are kept here too."],
   ['অ্যাটাচমেন্ট', 'Attachment'],
   ['টাকার পরিমাণ শূন্যের বেশি হতে হবে', 'The amount must be more than zero'],
-  ['জমার চেয়ে বেশি উত্তোলন করা যাবে না', 'Cannot withdraw more than the balance'],
   ['পরিচালকের জমা', "Director's deposit"],
   ['পরিচালকের উত্তোলন', "Director's withdrawal"],
   ['অ্যাটাচমেন্ট (ঐচ্ছিক)', 'Attachment (optional)'],

@@ -142,7 +142,7 @@ export const homeRows: ReadonlyArray<readonly [string, string]> = [
   ['পিন সুরক্ষা', 'PIN lock'],
   ['পরিবর্তন করতে চাপুন', 'Tap to change'],
   ['সেট করা হয়নি', 'Not set'],
-  ['বন্ধ', 'Off'],
+  ['বন্ধ', 'Closed'],
   ['তোভিরার তথ্য', 'Society information'],
   ['প্রতিষ্ঠা', 'Founded'],
   ['{n} বছর', '{n} years'],

@@ -89,7 +89,6 @@ export const memberPortalRows: ReadonlyArray<readonly [string, string]> = [
   ['তোভিরা, সমবায়, দোকান বা ব্যবসা — যেকোনো প্রতিষ্ঠানের জন্য এমন অ্যাপ ও সফটওয়্যার বানানো হয়। প্রয়োজনের কথা জানালে পরামর্শ ও খরচের ধারণা দেওয়া হবে।', 'Apps and software like this are built for any organisation — a society, a co-operative, a shop or a business. Tell us what you need and you will get advice and a sense of the cost.'],
   ['পরিচালিত — ব্রিন্ডর ভুডো', 'Powered by Brindor Vudo'],
   ['হিসাব নম্বর', 'Account number'],
-  ['মেয়াদ', 'Term'],
   ['মাসিক সঞ্চয় হিসাব প্রমাণপত্র', 'Monthly savings account certificate'],
   ['বর্তমান জমা', 'Current deposit'],
   ['মুনাফা হার', 'Profit rate'],

@@ -21,7 +21,7 @@ export const reportOpsRows: ReadonlyArray<readonly [string, string]> = [
   ['মোট বাকি: {v}', 'Total due: {v}'],
   ['টি', ''],
   ['মোট আসল', 'Total principal'],
-  ['মোট বাকি', 'Total due'],
+  ['মোট বাকি', 'Total outstanding'],
   ['পরিশোধযোগ্য', 'Payable'],
   ['কিস্তি (আদায়/মোট)', 'Instalments (paid/total)'],
   ['অনাদায়ী ঋণ', 'Unrecoverable loans'],

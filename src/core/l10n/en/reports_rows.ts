@@ -139,7 +139,7 @@ export const reportsRows: ReadonlyArray<readonly [string, string]> = [
   ['লাইন মুছুন', 'Remove line'],
   ['লাইন যোগ করুন', 'Add a line'],
   ['লাভ', 'Profit'],
-  ['লাভ-ক্ষতি', 'Profit & loss'],
+  ['লাভ-ক্ষতি', 'Profit and loss'],
   ['লেজার স্টেটমেন্ট', 'Ledger statement'],
   ['লেজার স্টেটমেন্ট — {code} {name}', 'Ledger statement — {code} {name}'],
   ['শুরু থেকে', 'From the start'],

@@ -16,8 +16,6 @@ export const setupRows: ReadonlyArray<readonly [string, string]> = [
   ['“{name}” লগআউট হয়ে যাবে। আবার ব্যবহার করতে নতুন করে লগইন করতে হবে।', '“{name}” will be logged out. It must log in again to be used.'],
   ['হ্যাঁ, বাতিল', 'Yes, revoke'],
   ['এইমাত্র', 'Just now'],
-  ['{n} মিনিট আগে', '{n} minutes ago'],
-  ['{n} ঘণ্টা আগে', '{n} hours ago'],
   ['{n} দিন আগে', '{n} days ago'],
   ['{n} দিন', '{n} days'],
   ['{n} মিনিট', '{n} minutes'],
@@ -141,7 +139,6 @@ export const setupRows: ReadonlyArray<readonly [string, string]> = [
   ['পছন্দ ঠিক করুন', 'Set your preferences'],
   ['অ্যাপ কীভাবে টাকা ও তারিখ দেখাবে — এখনই সিলেক্ট করুন, পরে সেটিংসেও বদলাতে পারবেন।', 'How the app shows money and dates — pick now, and you can change it later in Settings.'],
   ['ভাষা', 'Language'],
-  ['বাংলা', 'বাংলা'],
   ['বাংলা সংখ্যা', 'Bangla digits'],
   ['টাকা ও সংখ্যা বাংলা অঙ্কে (১২৩) দেখাবে।', 'Money and numbers show in Bangla digits (১২৩).'],
   ['টাকার দশমিক ঘর', 'Decimal places'],
@@ -212,5 +209,5 @@ export const setupRows: ReadonlyArray<readonly [string, string]> = [
   ['হোয়াটসঅ্যাপ', 'WhatsApp'],
   ['আপাতত ভুডো চালিয়ে যাই', 'Continue with Vudo for now'],
   ['আমার তোভিরার সদস্য সংখ্যা বাড়ছে — {erp} সম্পর্কে জানতে চাই।', 'My society is growing. I would like to know about {erp}.'],
-  ['সিসি ঋণ (বন্ধকী)', 'CC loan (pledge)'],
+  ['সিসি ঋণ (বন্ধকী)', 'Cash-credit loans (pledged)'],
 ];

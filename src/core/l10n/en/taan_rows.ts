@@ -1,6 +1,5 @@
 // English of the taan group texts.
 export const taanRows: ReadonlyArray<readonly [string, string]> = [
-  ['টান তোভিরা', 'Taan groups'],
   ['চালু টান', 'Running taan'],
   ['{n} টি', '{n}'],
   ['এই দফায় আদায় হবে {tk}', 'To collect this period: {tk}'],
@@ -25,7 +24,6 @@ export const taanRows: ReadonlyArray<readonly [string, string]> = [
   ['এবার আদায়', 'Collected now'],
   ['{done} / {total} জন', '{done} / {total} members'],
   ['এবার বাকি', 'Still due now'],
-  ['{n} জন', '{n} members'],
   ['ঝুঁকি · {tk}', 'At risk · {tk}'],
   ['{n} জন তহবিল নিয়ে ফেলেছেন কিন্তু চাঁদা বাকি', '{n} took the pot but still owe contributions'],
   ['যাঁরা পেয়েছেন', 'Who has received'],
@@ -114,7 +112,7 @@ export const taanRows: ReadonlyArray<readonly [string, string]> = [
   ['পুরো তহবিল {pot} · বাকি {due}', 'Full pot {pot} · due {due}'],
   ['প্রতি দফায় তহবিল {pot} · চক্র শেষ {date}', 'Pot each period {pot} · cycle ends {date}'],
   ['প্রতিটা ড্রয়ের সিড ও যোগ্য তালিকা', 'The seed and eligible list of every draw'],
-  ['প্রাপক', 'Recipient'],
+  ['প্রাপক', 'Recipients'],
   ['বকেয়া তালিকা', 'Arrears list'],
   ['বাড়ানো', 'Raised'],
   ['মোট আদায় {collected}\nমোট বিতরণ {disbursed}\nতহবিলে পড়ে আছে {balance}', 'Total collected {collected}\nTotal paid out {disbursed}\nLeft in the fund {balance}'],
@@ -150,7 +148,6 @@ export const taanRows: ReadonlyArray<readonly [string, string]> = [
   ['হিসাব মিলেছে কি না', 'Whether the books agree'],
   ['হ্যাঁ, করুন', 'Yes, do it'],
   ['১০০০', '1000'],
-  ['হিসাব মিলেছে', 'The books agree'],
   ['রিপোর্ট আনা যায়নি', 'Could not load the report'],
   ['সদস্য তালিকা আনা যায়নি', 'Could not load the members'],
   ['প্রতিবার এলোমেলোভাবে ক্রম ঠিক হয়', 'The order is drawn at random each time'],

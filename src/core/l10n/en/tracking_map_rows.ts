@@ -7,8 +7,6 @@ export const trackingMapRows: ReadonlyArray<readonly [string, string]> = [
   ['{v} কিমি/ঘণ্টা', '{v} km/h'],
   ['থেমে', 'Stopped'],
   ['{v} কিমি/ঘ.', '{v} km/h'],
-  ['{n} মিনিট আগে', '{n} minutes ago'],
-  ['{n} ঘণ্টা আগে', '{n} hours ago'],
   ['{n} দিন আগে', '{n} days ago'],
   ['{v} কিমি', '{v} km'],
   ['রুট আনা যায়নি', 'The route failed to load'],

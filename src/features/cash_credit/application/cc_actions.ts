@@ -122,7 +122,7 @@ export async function voidCcMovement(store: AppStore, loan: CcLoan, t: CcTransac
     store,
     (reason) => keyedWrite(`cc-void:${t.id}`, { reason }, (k) => api.ccVoidTransaction(t.id, reason, k)),
     'cc.delete',
-    L10n.t('বাতিলের কারণ'),
+    L10n.sense('বাতিলের কারণ', 'Reason for the void'),
     isShown,
   );
   if (outcome !== 'cancelled') store.set(ccDetailProvider(loan.id));

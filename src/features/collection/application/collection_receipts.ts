@@ -34,7 +34,7 @@ export function collectionReceipt(entry: BatchEntry, member: { roster: RosterMem
     if (loan) lines.push({ label: L10n.p('লোন বকেয়া {code}', { code: p.loanCode ?? '' }).trim(), value: tk(Math.max(0, loan.outstanding - p.amount)), due: true });
   }
   return memberReceipt({
-    type: L10n.t('আদায়'),
+    type: L10n.sense('আদায়', 'Collection'),
     icon: 'savings',
     taka: entry.total,
     name: entry.memberName,

@@ -121,6 +121,8 @@ export interface ModuleEntry {
   /** Bengali, shown through L10n.t unless `raw`. */
   label: string;
   raw?: boolean;
+  /** The label's English where the word's own English is another sense (one member, one loan). */
+  en?: string;
   icon: IconName;
   color: Argb;
   open: Launch;
@@ -133,11 +135,11 @@ const always = () => true;
 
 const MODULES = [
   M('member_add', 'সদস্য যোগ', 'person-add', C.green, p('members.create'), { screen: 'MemberFormScreen' }),
-  M('members', 'সদস্য', 'groups', C.blue, p('members.view'), { screen: 'MembersScreen', params: { status: '1' } }),
+  M('members', 'সদস্য', 'groups', C.blue, p('members.view'), { screen: 'MembersScreen', params: { status: '1' } }, { en: 'Members' }),
   M('general', 'সাধারণ সদস্য', 'account-balance-wallet', C.green, p('savings.view'), { screen: 'GeneralMembersScreen' }),
   M('dps', 'DPS', 'savings', C.teal, p('dps.view'), { screen: 'DpsScreen' }, { raw: true }),
   M('fdr', 'FDR', 'account-balance', C.purple, p('fdr.view'), { screen: 'FdrScreen' }, { raw: true }),
-  M('loans', 'লোন', 'request-quote', C.orange, p('loans.view'), { screen: 'LoansScreen' }),
+  M('loans', 'লোন', 'request-quote', C.orange, p('loans.view'), { screen: 'LoansScreen' }, { en: 'Loans' }),
   M('share', 'শেয়ার', 'pie-chart', C.deepPurple, p('share.view'), { screen: 'ShareScreen' }),
   M('reports', 'রিপোর্ট', 'assessment', C.purple, p('reports.view'), { screen: 'ReportSerialScreen' }),
   M('funds', 'ফান্ড', 'account-balance-wallet', C.blue, p('accounts.view'), { screen: 'AccountsScreen' }),

@@ -25,6 +25,15 @@ export async function openTutorialVideo(store: AppStore, video: Json, isShown: (
   if (!opened && isShown()) showSnack(store, L10n.t('ভিডিও খোলা যায়নি'), 'error');
 }
 
+// Section names given as a common word whose own English is the singular sense ("one loan").
+const SECTION_EN: Readonly<Record<string, string>> = { 'লোন': 'Loans', 'আদায়': 'Collection', 'হিসাব': 'Accounts' };
+
+/** A video section's heading as shown. */
+export function videoSectionTitle(section: string): string {
+  const en = SECTION_EN[section];
+  return en != null ? L10n.sense(section, en) : L10n.t(section);
+}
+
 /** The videos grouped by section (trimmed text as the test, the text itself as the key), in order of first appearance. */
 export function videoGroups(videos: readonly Json[]): Array<{ key: string; videos: Json[] }> {
   const groups = new Map<string, Json[]>();

@@ -3,6 +3,8 @@ import type { IconName } from '@/core/theme/icons';
 /** One section of the user manual: its title (Bengali, translated when shown), icon and help keys. */
 export interface HelpSection {
   readonly title: string;
+  /** The title's English where the word's own English is another sense (one member, one loan). */
+  readonly en?: string;
   readonly icon: IconName;
   readonly keys: readonly string[];
 }
@@ -10,13 +12,13 @@ export interface HelpSection {
 export const MANUAL_SECTIONS: readonly HelpSection[] = [
   { title: 'শুরু ও লগইন', icon: 'login', keys: ['country_select', 'login', 'otp', 'request_otp', 'phone_verify', 'set_pin', 'change_pin', 'sessions', 'app_switch', 'onboarding', 'profile', 'contact'] },
   { title: 'হোম ও আদায়', icon: 'home', keys: ['dashboard', 'overview_savings', 'overview_loans', 'overview_members', 'overview_funds', 'today_collectible', 'collection', 'collection_area', 'collection_roster', 'common_collection', 'amount', 'due'] },
-  { title: 'সদস্য', icon: 'groups', keys: ['members', 'member_add', 'member_profile', 'admission_form', 'areas', 'member_charge', 'member_label'] },
+  { title: 'সদস্য', en: 'Members', icon: 'groups', keys: ['members', 'member_add', 'member_profile', 'admission_form', 'areas', 'member_charge', 'member_label'] },
   {
     title: 'সঞ্চয় ও স্কিম',
     icon: 'savings',
     keys: ['general_members', 'savings_account', 'passbook', 'dps', 'dps_account', 'open_dps', 'member_dps', 'fdr', 'fdr_account', 'open_fdr', 'member_fdr', 'fdr_maturing', 'share', 'member_share', 'share_dividend', 'scheme_list', 'scheme_form'],
   },
-  { title: 'ঋণ', icon: 'request-quote', keys: ['loans', 'loan_detail', 'loan_application_form', 'apply_loan', 'loan_due', 'loan_reminder', 'member_loans', 'loan_reschedule', 'loan_schedule_preview'] },
+  { title: 'ঋণ', en: 'Loans', icon: 'request-quote', keys: ['loans', 'loan_detail', 'loan_application_form', 'apply_loan', 'loan_due', 'loan_reminder', 'member_loans', 'loan_reschedule', 'loan_schedule_preview'] },
   { title: 'সিসি ঋণ (বন্ধকী)', icon: 'diamond', keys: ['cc_list', 'cc_form', 'cc_detail', 'cc_reports'] },
   { title: 'ধার', icon: 'handshake', keys: ['dhar_list', 'dhar_form', 'dhar_account', 'dhar_money', 'dhar_report'] },
   {

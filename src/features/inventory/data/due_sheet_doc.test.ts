@@ -55,7 +55,7 @@ describe('the due sheet as paper', () => {
     L10n.sync('en');
     const doc = dueSheetDoc(sheet, 'all', march5);
     expect(doc.subtitle).toBe('All — 5 March 2026');
-    expect(doc.tables[0].columns).toEqual(['Customers', 'Mobile', 'Instalment', 'Date', 'Late', 'Receivable']);
+    expect(doc.tables[0].columns).toEqual(['Customer', 'Mobile', 'Instalment', 'Date', 'Late', 'Receivable']);
     expect(doc.tables[0].rows[0]).toEqual(['ফারুক আহমেদ', '01711000123', '3', '1 March 2026', '4 days', '৳ 528']);
   });
 

@@ -1,3 +1,4 @@
+import { L10n } from '@/core/l10n/l10n';
 import type { Argb } from '@/core/theme/app_colors';
 
 /** The five switches a summary entry hands to its report: period, area, collector, bank, year start. */
@@ -26,6 +27,8 @@ export interface ReportEntry {
 
 export interface ReportGroup {
   readonly title: string;
+  /** The title's English where the word's own English is another sense (one member, one loan). */
+  readonly en?: string;
   readonly color: Argb;
   readonly module: string | null;
   readonly entries: readonly ReportEntry[];
@@ -50,7 +53,12 @@ function rep(title: string, target: ReportTarget | [ReportTarget, string | null]
   return { title, target, module: null, ...(target.kind === 'screen' && target.screen === 'ManualJournalScreen' ? { permission: 'accounts.adjust' } : {}) };
 }
 
-const group = (title: string, color: Argb, module: string | null, entries: ReportEntry[]): ReportGroup => ({ title, color, module, entries });
+const group = (title: string, color: Argb, module: string | null, entries: ReportEntry[], en?: string): ReportGroup => ({ title, color, module, entries, ...(en != null ? { en } : {}) });
+
+/** A group's title as shown. */
+export function reportGroupTitle(g: Pick<ReportGroup, 'title' | 'en'>): string {
+  return g.en != null ? L10n.sense(g.title, g.en) : L10n.t(g.title);
+}
 
 /** Every report of the app, in 19 groups; the place of an entry in this table is its number when all is shown. */
 export const REPORT_GROUPS: readonly ReportGroup[] = [
@@ -68,7 +76,7 @@ export const REPORT_GROUPS: readonly ReportGroup[] = [
     rep('সদস্যের ব্যালেন্স রিপোর্ট', sum('member_balances', 'A')),
     rep('এরিয়া ভিত্তিক সদস্য তালিকা', sum('member_by_area', '')),
     rep('অনিয়মিত সদস্য তালিকা', sum('irregular_members', 'DA')),
-  ]),
+  ], 'Members'),
   group('সাধারণ সঞ্চয়', 0xff009688, 'general', [
     rep('মাস ভিত্তিক সঞ্চয় জমা রিপোর্ট', sum('savings_deposit_monthly', 'DAY')),
     rep('মাস ভিত্তিক সঞ্চয় উত্তোলন রিপোর্ট', sum('savings_withdraw_monthly', 'DAY')),
@@ -100,7 +108,7 @@ export const REPORT_GROUPS: readonly ReportGroup[] = [
     rep('এরিয়া ভিত্তিক ঋণ তথ্য (A.W.L.S)', sum('loan_area_summary', 'A')),
     rep('বাৎসরিক লোন আদায় ট্র্যাকার — সদস্য × ১২ মাসের ছক', push('YearlyTrackerScreen', { module: 'loan' })),
     rep('সদস্যের লোন স্টেটমেন্ট — সময় বা সব সময়', push('MemberPassbookScreen', { module: 'loan' })),
-  ]),
+  ], 'Loans'),
   group('সিসি ঋণ (বন্ধকী)', 0xff7c4dff, 'cc', [
     rep('সিসি স্থিতি — কার কাছে কত আসল ও বকেয়া মুনাফা', push('CcReportsScreen', { tab: 0 })),
     rep('সিসি লেনদেন স্টেটমেন্ট — উত্তোলন, আদায়, আরোপ ও মাফ', push('CcReportsScreen', { tab: 1 })),

@@ -44,7 +44,7 @@ export function summaryTableOf(answer: Json | null | undefined): SummaryTable {
   const title = serverText(typeof a.title === 'string' ? a.title : null, typeof a.title_en === 'string' ? a.title_en : null);
   const subtitle = serverText(typeof a.subtitle === 'string' ? a.subtitle : null, typeof a.subtitle_en === 'string' ? a.subtitle_en : null);
   return {
-    title: title.trim() === '' ? L10n.t('রিপোর্ট') : title,
+    title: title.trim() === '' ? L10n.sense('রিপোর্ট', 'Report') : title,
     // The period the server writes as "2026-01-01 — 2026-12-27" reads as dates in the page's language.
     subtitle: subtitle === '' ? null : subtitle.replace(/\b\d{4}-\d{2}-\d{2}\b/g, (day) => Bn.calendarDate(day)),
     columns,

@@ -139,7 +139,7 @@ function Body({ book }: { book: Cashbook }) {
           <View style={styles.totals}>
             <View style={styles.total}>
               <AppText size={13} color={Palette.grey}>
-                {L10n.t('মোট জমা')}
+                {L10n.sense('মোট জমা', 'Total in')}
               </AppText>
               <AppText bold color={INCOME} testID="cashbook-total-in">
                 {money(book.totalIn)}

@@ -173,7 +173,7 @@ function Loaded({
         <DetailLine label={L10n.t('মুনাফা বসে')} value={labelOf(FREQUENCY_LABELS, loan.frequency)} />
         <DetailLine label={L10n.t('হিসাবের ভিত্তি')} value={labelOf(PROFIT_BASIS_LABELS, loan.profitBasis)} />
         {loan.startDate ? <DetailLine label={L10n.t('প্রথম উত্তোলন')} value={Bn.date(loan.startDate)} /> : null}
-        {loan.expireDate ? <DetailLine label={L10n.t('মেয়াদ')} value={Bn.date(loan.expireDate)} /> : null}
+        {loan.expireDate ? <DetailLine label={L10n.sense('মেয়াদ', 'Expiry')} value={Bn.date(loan.expireDate)} /> : null}
         <DetailLine label={L10n.t('মোট উত্তোলন')} value={tk(loan.drawnTotal)} />
         <DetailLine label={L10n.t('মোট আসল ফেরত')} value={tk(loan.principalPaid)} />
         <DetailLine label={L10n.t('মোট মুনাফা আদায়')} value={tk(loan.paidProfit)} />
@@ -310,7 +310,7 @@ function ActionsPanel({
       <View style={styles.actions}>
         {withdraw}
         <PermissionGate permission="cc.collect">
-          <FilledButton icon="payments" label={L10n.t('আদায়')} color={Palette.success} onPress={onCollect} testID="cc-action-collect" />
+          <FilledButton icon="payments" label={L10n.sense('আদায়', 'Collect')} color={Palette.success} onPress={onCollect} testID="cc-action-collect" />
         </PermissionGate>
       </View>
       <View style={styles.actions}>

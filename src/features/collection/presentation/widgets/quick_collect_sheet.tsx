@@ -81,7 +81,7 @@ function AmountField(props: {
           <AmountInput value={props.text} onChangeText={props.onText} placeholder="০" accessibilityLabel={props.label} style={styles.input} testID={props.testID} />
         </View>
         {active ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('মুছুন')} onPress={props.onClear} testID={`${props.testID}-clear`}>
+          <Pressable accessibilityRole="button" accessibilityLabel={L10n.sense('মুছুন', 'Clear')} onPress={props.onClear} testID={`${props.testID}-clear`}>
             <MaterialIcons name="close" size={20} color={css(Palette.grey)} />
           </Pressable>
         ) : props.fill ? (

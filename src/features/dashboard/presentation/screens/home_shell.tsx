@@ -24,6 +24,8 @@ import { DashboardScreen } from './dashboard_screen';
 
 interface HomeTab {
   readonly label: string;
+  /** The label's English where the word's own English is another sense (one member). */
+  readonly en?: string;
   readonly icon: IconName;
   readonly iconSelected: IconName;
   /** The screen's name in the registry (and in the usage tracker). */
@@ -34,11 +36,16 @@ interface HomeTab {
 /** The five tabs, in their order; every user of the shell sees all five. */
 export const HOME_TABS: readonly HomeTab[] = [
   { label: 'হোম', icon: 'home', iconSelected: 'home', screen: 'DashboardScreen' },
-  { label: 'সদস্য', icon: 'people-outline', iconSelected: 'people', screen: 'MembersScreen', params: () => ({ status: '1', title: L10n.t('সদস্য') }) },
+  { label: 'সদস্য', en: 'Members', icon: 'people-outline', iconSelected: 'people', screen: 'MembersScreen', params: () => ({ status: '1', title: L10n.sense('সদস্য', 'Members') }) },
   { label: 'কালেকশন', icon: 'payments', iconSelected: 'payments', screen: 'CommonCollectionScreen' },
   { label: 'রিপোর্ট', icon: 'assessment', iconSelected: 'assessment', screen: 'ReportSerialScreen' },
   { label: 'আরও', icon: 'grid-view', iconSelected: 'grid-view', screen: 'MoreScreen' },
 ];
+
+/** A tab's label as shown. */
+function tabLabel(t: HomeTab): string {
+  return t.en != null ? L10n.sense(t.label, t.en) : L10n.t(t.label);
+}
 
 /** What happens when the selected tab changes: a switch to Home from another tab refreshes its figures. */
 export function tabSwitchRefreshes(from: number, to: number): boolean {
@@ -218,7 +225,7 @@ function TabsBody({ tab, onQuickAction, navRef }: { tab: number; onQuickAction: 
                 <Screen />
               </NavigationRouteContext.Provider>
             ) : (
-              <ComingTab title={L10n.t(t.label)} />
+              <ComingTab title={tabLabel(t)} />
             )}
           </View>
         );
@@ -241,7 +248,7 @@ function BottomBar({ selected, onSelect }: { selected: number; onSelect: (i: num
               <MaterialIcons name={on ? t.iconSelected : t.icon} size={22} color={css(on ? DARK_GREEN : Palette.grey)} />
             </View>
             <AppText size={11} bold={on} color={on ? DARK_GREEN : Palette.grey} numberOfLines={1}>
-              {L10n.t(t.label)}
+              {tabLabel(t)}
             </AppText>
           </Pressable>
         );

@@ -263,7 +263,7 @@ function ModuleGrid({ entries, title, badges, testID }: { entries: ModuleEntry[]
                 )}
               </View>
               <AppText size={12} bold numberOfLines={1} align="center">
-                {e.raw ? e.label : L10n.t(e.label)}
+                {e.raw ? e.label : e.en != null ? L10n.sense(e.label, e.en) : L10n.t(e.label)}
               </AppText>
             </Pressable>
           );

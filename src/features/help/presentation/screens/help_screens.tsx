@@ -13,7 +13,7 @@ import { HelpItemTile } from '@/shared/help/help_item_tile';
 import { showHelp } from '@/shared/help/help_button';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { useShown } from '@/shared/navigation/use_shown';
-import { openTutorialVideo, tutorialVideosProvider, videoGroups } from '../../application/tutorial_videos';
+import { openTutorialVideo, tutorialVideosProvider, videoGroups, videoSectionTitle } from '../../application/tutorial_videos';
 import { topicCount, visibleSections } from '../../application/manual_search';
 import { MANUAL_SECTIONS } from '../../data/manual_sections';
 
@@ -67,7 +67,7 @@ export function VideoTutorialsScreen(): React.JSX.Element {
         {videoGroups(last.data).map((g) => (
           <View key={g.key} style={styles.group}>
             <AppText size={13} bold color={Palette.grey}>
-              {L10n.t(g.key)}
+              {videoSectionTitle(g.key)}
             </AppText>
             {g.videos.map((v, i) => (
               <Pressable key={`${String(v.id)}-${i}`} accessibilityRole="button" onPress={() => void openTutorialVideo(store, v, () => shown.current)} style={styles.videoCard} testID="video-card">
@@ -146,7 +146,7 @@ export function UserManualScreen(): React.JSX.Element {
               <View style={styles.sectionHead}>
                 <MaterialIcons name={s.section.icon} size={20} color={css(GREEN)} />
                 <AppText bold size={16} style={styles.flex}>
-                  {L10n.t(s.section.title)}
+                  {s.section.en != null ? L10n.sense(s.section.title, s.section.en) : L10n.t(s.section.title)}
                 </AppText>
                 <View style={styles.pill}>
                   <AppText size={11} bold color={Palette.white}>

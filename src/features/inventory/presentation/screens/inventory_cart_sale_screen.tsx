@@ -488,7 +488,7 @@ function LineSheet({ items, cart, close }: { items: Json[]; cart: readonly CartL
       />
       <View style={styles.pair}>
         <View style={kitStyles.flex}>
-          <Field label={L10n.t('পরিমাণ')} keyboard="decimal" value={qty} onChange={draft.setQty} testID="cart-line-qty" />
+          <Field label={L10n.sense('পরিমাণ', 'Quantity')} keyboard="decimal" value={qty} onChange={draft.setQty} testID="cart-line-qty" />
         </View>
         <View style={kitStyles.flex}>
           {/* Once typed, the price stays over the next choice, even emptied. */}

@@ -146,7 +146,7 @@ function Body({ uuid }: { uuid: string }) {
                 ) : (
                   payments.map(({ x, kind }) => (
                     <View key={`${kind}-${str(x.uuid)}`} style={[kitStyles.card, kitStyles.rowBetween]}>
-                      <Badge text={kind === 'due' ? L10n.t('আদায়') : L10n.t('কিস্তি')} color={GREEN} />
+                      <Badge text={kind === 'due' ? L10n.sense('আদায়', 'Collection') : L10n.t('কিস্তি')} color={GREEN} />
                       <AppText size={13} color={Palette.grey} style={kitStyles.flex}>
                         {entryWhen(str(x.pay_date ?? x.date ?? ''), str(x.created_at))}
                       </AppText>

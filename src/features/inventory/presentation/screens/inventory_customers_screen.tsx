@@ -111,7 +111,7 @@ function CustomersScreenBody(): React.JSX.Element {
   };
   return (
     <View style={kitStyles.page} testID="inventory-customers-screen">
-      <PageAppBar title={L10n.t('গ্রাহক')} helpKey="inventory_customers" />
+      <PageAppBar title={L10n.sense('গ্রাহক', 'Customers')} helpKey="inventory_customers" />
       <View style={styles.searchBox}>
         <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
         <AppTextInput value={typed} onChangeText={setTyped} placeholder={L10n.t('গ্রাহক খুঁজুন')} placeholderTextColor={css(Palette.grey)} accessibilityLabel={L10n.t('গ্রাহক খুঁজুন')} style={styles.search} testID="customers-search" />
@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
 /** InventoryCustomersScreen, for a session that may open it. */
 export function InventoryCustomersScreen(): React.JSX.Element {
   return (
-    <Gate keys={READ_KEYS} title={L10n.t('গ্রাহক')} helpKey="inventory_customers" testID="inventory-customers-screen">
+    <Gate keys={READ_KEYS} title={L10n.sense('গ্রাহক', 'Customers')} helpKey="inventory_customers" testID="inventory-customers-screen">
       <CustomersScreenBody />
     </Gate>
   );

@@ -124,7 +124,7 @@ function DuesScreenBody(): React.JSX.Element {
                         title={serverText(str(c.name), str(c.name_en))}
                         subtitle={parts.join(' • ')}
                         amount={Bn.taka(int(c.due))}
-                        badge={can ? L10n.t('আদায়') : null}
+                        badge={can ? L10n.sense('আদায়', 'Collect') : null}
                         badgeColor={GREEN}
                         onTap={
                           can

@@ -162,12 +162,12 @@ function LedgerRow({ e, canVoid, onVoid }: { e: InvMap; canVoid: boolean; onVoid
     <View style={styles.row} testID={`supplier-ledger-${payment ? 'payment' : 'purchase'}`}>
       <View style={[styles.badge, { backgroundColor: css(AppColors.soft(color)) }]}>
         <AppText size={12} bold color={darker(color)}>
-          {L10n.t(payment ? 'পরিশোধ' : 'ক্রয়')}
+          {payment ? L10n.sense('পরিশোধ', 'Payment') : L10n.t('ক্রয়')}
         </AppText>
       </View>
       <View style={styles.flex}>
         <AppText bold numberOfLines={1}>
-          {payment ? L10n.t('পরিশোধ') : L10n.p('ক্রয় — {item}', { item: invText(e, 'item') })}
+          {payment ? L10n.sense('পরিশোধ', 'Payment') : L10n.p('ক্রয় — {item}', { item: invText(e, 'item') })}
         </AppText>
         <AppText size={12} color={Palette.grey}>
           {entryWhen(invText(e, 'date'), invText(e, 'created_at'))}

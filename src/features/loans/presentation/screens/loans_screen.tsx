@@ -79,7 +79,7 @@ export function LoansScreen(): React.JSX.Element {
   return (
     <View style={styles.page} testID="loans-screen">
       <PageAppBar
-        title={L10n.t('লোন')}
+        title={L10n.sense('লোন', 'Loans')}
         helpKey="loans"
         actions={[
           session?.can('sms.send_bulk') === true && { icon: 'message', tooltip: L10n.t('রিমাইন্ডার পাঠান'), onTap: () => navigation.push('LoanReminderScreen', { filter: 'today' }) },

@@ -166,7 +166,7 @@ export function MembersScreen(): React.JSX.Element {
     if (can('areas.manage')) chips.push({ label: L10n.t('এরিয়া / গ্রুপ'), icon: 'map', onTap: openAreas, testID: 'chip-areas' });
   }
 
-  const title = params.title ?? (status === '0' ? L10n.t('নিষ্ক্রিয় সদস্য') : L10n.t('সদস্য'));
+  const title = params.title ?? (status === '0' ? L10n.t('নিষ্ক্রিয় সদস্য') : L10n.sense('সদস্য', 'Members'));
   const rows: Array<{ key: string; member: Member; outbox?: PendingMemberRow } | { key: 'header' } | { key: 'more' }> = [];
   const hasRows = state.items.length > 0 || pending.length > 0;
   if (hasRows) {
@@ -255,7 +255,7 @@ export function MembersScreen(): React.JSX.Element {
           testID="members-search"
         />
         {state.search !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('মুছুন')} onPress={clearSearch} style={styles.clear} testID="members-search-clear">
+          <Pressable accessibilityRole="button" accessibilityLabel={L10n.sense('মুছুন', 'Clear')} onPress={clearSearch} style={styles.clear} testID="members-search-clear">
             <MaterialIcons name="cancel" size={20} color={css(Palette.grey)} />
           </Pressable>
         ) : null}

@@ -165,7 +165,7 @@ function CancelDialog({ close }: { close: (yes: boolean) => void }): React.JSX.E
         </Pressable>
         <Pressable accessibilityRole="button" onPress={() => close(true)} style={styles.redButton} testID="partner-cancel-yes">
           <AppText bold color={Palette.white}>
-            {L10n.t('হ্যাঁ, বাতিল করুন')}
+            {L10n.sense('হ্যাঁ, বাতিল করুন', 'Yes, cancel')}
           </AppText>
         </Pressable>
       </View>

@@ -142,7 +142,7 @@ function ProfileBody({ data, onEdit, onChangePhone }: { data: JsonMap; onEdit: (
         )}
       </View>
       <View style={styles.strip}>
-        {members && <QuickStat icon="groups" label={L10n.t('সদস্য')} value={Bn.n(num(members.total))} color={BLUE} />}
+        {members && <QuickStat icon="groups" label={L10n.sense('সদস্য', 'Members')} value={Bn.n(num(members.total))} color={BLUE} />}
         {collection && <QuickStat icon="payments" label={L10n.t('আজকের জমা')} value={Bn.money(num(collection.today))} color={GREEN} />}
         {funds && <QuickStat icon="account-balance-wallet" label={L10n.t('মোট তহবিল')} value={Bn.money(num(funds.total))} color={PURPLE} />}
       </View>
@@ -248,7 +248,7 @@ function ProfileBody({ data, onEdit, onChangePhone }: { data: JsonMap; onEdit: (
         {profile.has_pin === true ? (
           <InfoTile icon="lock" label={L10n.t('পিন সুরক্ষা')} value={L10n.t('পরিবর্তন করতে চাপুন')} pill={{ text: L10n.t('সক্রিয়'), color: GREEN }} onPress={() => navigation.push('ChangePinScreen')} />
         ) : (
-          <InfoTile icon="lock-open" label={L10n.t('পিন সুরক্ষা')} value={L10n.t('সেট করা হয়নি')} pill={{ text: L10n.t('বন্ধ'), color: Palette.grey }} />
+          <InfoTile icon="lock-open" label={L10n.t('পিন সুরক্ষা')} value={L10n.t('সেট করা হয়নি')} pill={{ text: L10n.sense('বন্ধ', 'Off'), color: Palette.grey }} />
         )}
       </View>
       {Object.keys(org).length > 0 && (

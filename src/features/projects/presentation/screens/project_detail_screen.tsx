@@ -450,7 +450,7 @@ function VoidDialog({ entry: e, close }: { entry: ProjectEntry; close: (reason: 
         {L10n.t('লেনদেন বাতিল করবেন?')}
       </AppText>
       <AppText color={Palette.grey}>{L10n.p('{label} — {amount}\nবাতিল হলে হিসাবের খাতায় স্বয়ংক্রিয় রিভার্সাল এন্ট্রি হবে (মূল এন্ট্রি ইতিহাসে থাকবে)।', { label: e.label, amount: tk(e.amount) })}</AppText>
-      <AppTextInput value={reason} onChangeText={setReason} placeholder={L10n.t('বাতিলের কারণ')} accessibilityLabel={L10n.t('বাতিলের কারণ')} style={[kit.box, kit.input]} testID="project-void-reason" />
+      <AppTextInput value={reason} onChangeText={setReason} placeholder={L10n.sense('বাতিলের কারণ', 'Reason for the void')} accessibilityLabel={L10n.t('বাতিলের কারণ')} style={[kit.box, kit.input]} testID="project-void-reason" />
       <View style={styles.dialogActions}>
         <Pressable accessibilityRole="button" onPress={() => close(null)} style={styles.dialogAction}>
           <AppText bold color={Palette.grey}>

@@ -12,7 +12,7 @@ import { openOverlay } from '@/core/ui/overlay_host';
 import { pushNamed, useAppNavigation, type AppNavigation } from '@/shared/navigation/app_navigation';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { SectionHeader } from '@/shared/widgets/section_header';
-import { catalogueView, type ReportEntry, type ReportGroup } from '../../application/report_catalogue';
+import { catalogueView, reportGroupTitle, type ReportEntry, type ReportGroup } from '../../application/report_catalogue';
 import { reportFavoritesProvider } from '../../application/report_favourites';
 import { ReportEmptyState, reportStyles } from '../widgets/report_kit';
 
@@ -62,7 +62,7 @@ export function ReportSerialScreen(): React.JSX.Element {
           ) : null}
           {view.groups.map((g) => (
             <View key={g.group.title} style={styles.section}>
-              <SectionHeader title={L10n.t(g.group.title)} color={g.group.color} />
+              <SectionHeader title={reportGroupTitle(g.group)} color={g.group.color} />
               {g.entries.map((s) => (
                 <EntryRow key={s.entry.title} entry={s.entry} number={s.number} color={s.color} favourite={false} onOpen={() => openReportEntry(navigation, s.entry)} onStar={() => toggle(s.entry.title)} />
               ))}
@@ -134,7 +134,7 @@ function FavouritePickerSheet({ groups }: { groups: readonly ReportGroup[] }): R
         {groups.map((g) => (
           <View key={g.title} style={styles.pickGroup}>
             <AppText bold color={g.color}>
-              {L10n.t(g.title)}
+              {reportGroupTitle(g)}
             </AppText>
             {g.entries.map((e) => {
               const on = favourites.includes(e.title);

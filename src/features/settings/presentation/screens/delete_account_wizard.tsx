@@ -149,7 +149,7 @@ function Wizard(): React.JSX.Element {
           <ActivityIndicator color={css(Palette.danger)} />
         ) : (
           <>
-            <Line label={L10n.t('সদস্য')} value={preflight.members == null ? '—' : L10n.p('{n} জন', { n: shown(preflight.members) })} />
+            <Line label={L10n.sense('সদস্য', 'Members')} value={preflight.members == null ? '—' : L10n.p('{n} জন', { n: shown(preflight.members) })} />
             <Line label={L10n.t('সঞ্চয় হিসাব')} value={preflight.savings == null ? '—' : L10n.p('{n} টি', { n: shown(preflight.savings) })} />
             {months != null && months !== 0 ? <Line label={L10n.t('হিসাবের সময়কাল')} value={L10n.p('{n} মাসের রেকর্ড', { n: shown(months) })} /> : null}
             <Line label={L10n.t('সব লেনদেন, জমা, খরচ, রিপোর্ট')} value={L10n.t('সম্পূর্ণ মুছে যাবে')} />

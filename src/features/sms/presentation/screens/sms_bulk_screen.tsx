@@ -274,7 +274,7 @@ function ResultCard({ result }: { result: SmsBulkResult }): React.JSX.Element {
         {L10n.t('ফলাফল')}
       </AppText>
       {stat(L10n.t('প্রাপক'), result.recipients, SmsColors.blue, 'sms-result-recipients')}
-      {stat(L10n.t('সফল'), result.sent, SmsColors.green, 'sms-result-sent')}
+      {stat(L10n.sense('সফল', 'Sent'), result.sent, SmsColors.green, 'sms-result-sent')}
       {stat(L10n.t('ব্যর্থ'), result.failed, result.failed > 0 ? SmsColors.red : SmsColors.grey, 'sms-result-failed')}
       {result.balanceAfter != null ? stat(L10n.t('অবশিষ্ট ব্যালেন্স'), result.balanceAfter, Palette.ink, 'sms-result-balance') : null}
     </View>

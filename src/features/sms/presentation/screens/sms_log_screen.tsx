@@ -154,7 +154,7 @@ function SmsLog({ canResend }: { canResend: boolean }): React.JSX.Element {
       <View style={styles.top}>
         <View style={styles.stats} testID="sms-log-stats">
           <Tile icon="sms" color={SmsColors.blue} value={stats.total} label={L10n.t('মোট')} testID="sms-stat-total" />
-          <Tile icon="check-circle" color={SmsColors.green} value={stats.sent} label={L10n.t('সফল')} testID="sms-stat-sent" />
+          <Tile icon="check-circle" color={SmsColors.green} value={stats.sent} label={L10n.sense('সফল', 'Sent')} testID="sms-stat-sent" />
           <Tile icon="error" color={stats.failed >= 1 ? SmsColors.red : SmsColors.grey} value={stats.failed} label={L10n.t('ব্যর্থ')} testID="sms-stat-failed" />
           <Tile icon="account-balance-wallet" color={SmsColors.amber} value={stats.credits} label={L10n.t('ক্রেডিট খরচ')} testID="sms-stat-credits" />
         </View>

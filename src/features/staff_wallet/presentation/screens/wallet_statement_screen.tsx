@@ -128,7 +128,7 @@ export function WalletStatementScreen(): React.JSX.Element {
               <MaterialIcons name={incoming ? 'call-received' : 'call-made'} size={22} color={css(incoming ? Palette.success : BLUE)} />
               <View style={styles.flex}>
                 <AppText bold numberOfLines={1}>
-                  {incoming ? (typeof item.narration === 'string' && item.narration !== '' ? item.narration : L10n.t('আদায়')) : L10n.t('অফিসে হস্তান্তর')}
+                  {incoming ? (typeof item.narration === 'string' && item.narration !== '' ? item.narration : L10n.sense('আদায়', 'Collection')) : L10n.t('অফিসে হস্তান্তর')}
                 </AppText>
                 <AppText size={12} color={Palette.grey}>
                   {typeof item.date === 'string' && item.date !== '' ? Bn.calendarDate(item.date) : ''}

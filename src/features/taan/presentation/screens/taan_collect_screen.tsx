@@ -311,7 +311,7 @@ function VoidDialog({ seat, close }: { seat: TaanMap; close: (reason: string | n
       </AppText>
       <TaanReasonInput value={reason} onChange={setReason} placeholder={L10n.t('যেমন: ভুল সদস্যের নামে বসেছিল')} testID="taan-void-reason" />
       <TaanDialogActions
-        keepLabel={L10n.t('থাক')}
+        keepLabel={L10n.sense('থাক', 'Keep')}
         confirmLabel={L10n.t('বাতিল করুন')}
         onKeep={() => close(null)}
         onConfirm={() => close(reason.trim())}

@@ -282,10 +282,10 @@ export function taanVerifyText(p: TaanMap): string {
   const winner = taanText(p, 'winner');
   if (taanText(p, 'draw_method') === 'manual') {
     const reason = taanText(p, 'draw_reason') || '—';
-    return `${L10n.t('ধরন')}   ${L10n.t('ম্যানুয়াল নির্বাচন')}\n${L10n.t('কারণ')}   ${reason}\n${L10n.t('প্রাপক')}  ${winner}\n${L10n.t('সময়')}   ${at}`;
+    return `${L10n.t('ধরন')}   ${L10n.t('ম্যানুয়াল নির্বাচন')}\n${L10n.t('কারণ')}   ${reason}\n${L10n.sense('প্রাপক', 'Recipient')}  ${winner}\n${L10n.t('সময়')}   ${at}`;
   }
   const pool = Array.isArray(p.draw_pool) ? String(p.draw_pool.length) : '—';
-  return `seed   ${taanText(p, 'draw_seed')}\n${L10n.t('যোগ্য')}   ${L10n.p('{pool} টিকিট', { pool })}\nindex  crc32(seed) % ${pool} = ${taanText(p, 'draw_index')}\n${L10n.t('প্রাপক')}  ${winner}\n${L10n.t('সময়')}   ${at}`;
+  return `seed   ${taanText(p, 'draw_seed')}\n${L10n.t('যোগ্য')}   ${L10n.p('{pool} টিকিট', { pool })}\nindex  crc32(seed) % ${pool} = ${taanText(p, 'draw_index')}\n${L10n.sense('প্রাপক', 'Recipient')}  ${winner}\n${L10n.t('সময়')}   ${at}`;
 }
 
 function Drawn({ p, group, busy, method, note, onMethod, onNote, onPayout }: { p: TaanMap; group: TaanMap | null; busy: boolean; method: string; note: string; onMethod: (m: string) => void; onNote: (t: string) => void; onPayout: () => void }): React.JSX.Element {

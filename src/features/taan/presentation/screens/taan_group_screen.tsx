@@ -291,7 +291,7 @@ function DeleteDialog({ name, paidOut, close }: { name: string; paidOut: number;
         ) : null}
         <TaanReasonInput value={reason} onChange={setReason} placeholder={L10n.t('যেমন: ভুল করে খোলা হয়েছিল')} testID="taan-delete-reason" />
         <TaanDialogActions
-          keepLabel={L10n.t('থাক')}
+          keepLabel={L10n.sense('থাক', 'Keep')}
           confirmLabel={L10n.t('ডিলিট করুন')}
           onKeep={() => close(null)}
           onConfirm={() => close(reason.trim())}

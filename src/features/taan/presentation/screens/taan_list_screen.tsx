@@ -39,7 +39,7 @@ export function TaanListScreen(): React.JSX.Element {
 
   return (
     <View style={styles.page} testID="taan-list-screen">
-      <PageAppBar title={L10n.t('টান তোভিরা')} helpKey="taan_list" />
+      <PageAppBar title={L10n.sense('টান তোভিরা', 'Taan groups')} helpKey="taan_list" />
       {load.state === 'loading' ? (
         <ActivityIndicator style={styles.center} color={css(TaanColors.green)} />
       ) : (

@@ -20,7 +20,7 @@ type Filter = 'open' | 'approved' | 'rejected' | '';
 const filters = (): ReadonlyArray<readonly [Filter, string]> => [
   ['open', L10n.t('সিদ্ধান্ত বাকি')],
   ['approved', L10n.t('অনুমোদিত')],
-  ['rejected', L10n.t('বাতিল হয়েছে')],
+  ['rejected', L10n.sense('বাতিল হয়েছে', 'Rejected')],
   ['', L10n.t('সব')],
 ];
 
