@@ -39,4 +39,11 @@ describe('loan application form page', () => {
     expect(screen.getByText('সালমা')).toBeTruthy();
     expect(screen.queryByTestId('loan-form-guarantor-1')).toBeNull();
   });
+
+  it('leaves out the registration label of a society that has no number', () => {
+    const spec = LoanFormSpec.forLoan(Loan.fromJson({ code: 'L-1' }), money);
+    render(<LoanApplicationFormCard spec={spec} member={{}} organization={{ name: 'সমিতি', registration_no: '', phone: '01700000000' }} country={Country.bangladesh} />);
+    expect(screen.getByText('মোবাইল: ০১৭০০০০০০০০')).toBeTruthy();
+    expect(screen.queryByText(/রেজি নং/)).toBeNull();
+  });
 });

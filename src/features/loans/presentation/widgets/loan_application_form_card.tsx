@@ -26,7 +26,8 @@ export function LoanApplicationFormCard({ spec, member, organization, country }:
   const address = formText(organization.address);
   const reg = formText(organization.registration_no);
   const mobile = formText(organization.mobile) || formText(organization.phone);
-  const regLine = reg !== '' || mobile !== '' ? [L10n.p('রেজি নং: {no}', { no: Bn.d(reg) }), L10n.p('মোবাইল: {m}', { m: Bn.d(mobile) })].join('   ·   ') : '';
+  // Only what the society has: a missing registration number leaves no bare label.
+  const regLine = [reg !== '' ? L10n.p('রেজি নং: {no}', { no: Bn.d(reg) }) : null, mobile !== '' ? L10n.p('মোবাইল: {m}', { m: Bn.d(mobile) }) : null].filter((x): x is string => x != null).join('   ·   ');
   const idLabel = country.idPrimary.label;
   const heading = (n: number, title: string) => `${Bn.d(String(n))}. ${title}`;
   const guarantors: Json[] = spec.guarantors.length > 0 ? [...spec.guarantors] : [{}, {}];
