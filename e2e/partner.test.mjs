@@ -70,6 +70,16 @@ test('accepting the changed terms, a withdrawal typed as people do with its conf
   const page = await smallPhone(current(), OWNER);
   await page.evaluate(() => void globalThis.__journeys.open('PartnerWalletScreen'));
   await page.getByTestId('partner-wallet-body').waitFor(WAIT);
+  // The breakdown adds up to the total earned, and this month is the hub's and the leaderboard's figure.
+  const w = (await apiAs(current(), 'GET', '/referral/wallet', OWNER)).body;
+  await shows(page, 'partner-available', w.balances.available_display);
+  const paisa = async (id) => Math.round((await tileFigure(page, id)) * 100);
+  const [referral, bonus, total, month] = [await paisa('partner-wallet-referral'), await paisa('partner-wallet-bonus'), await paisa('partner-mini-lifetime'), await paisa('partner-wallet-month')];
+  assert.equal(referral + bonus, total);
+  assert.deepEqual([referral, bonus, total, month], [w.balances.referral_earned_paisa, w.balances.bonus_earned_paisa, w.balances.lifetime_earned_paisa, w.earnings.this_month_paisa]);
+  const monthly = (await apiAs(current(), 'GET', '/referral/leaderboard?period=monthly&metric=earnings', OWNER)).body;
+  assert.deepEqual([(await dashboard(30)).earnings.this_month_paisa, monthly.me.value_paisa], [month, month]);
+  await shot(page, 'partner_wallet');
   const before = await available();
   await shows(page, 'partner-available', (await apiAs(current(), 'GET', '/referral/wallet', OWNER)).body.balances.available_display);
   await page.getByTestId('partner-withdraw').click();

@@ -47,12 +47,12 @@ function Body({ view }: { view: WalletView }): React.JSX.Element {
         </AppText>
       </Pressable>
       <View style={partnerStyles.row}>
-        <Tile label={L10n.t('আজকের আয়')} value={view.earnings.today.display} color={GREEN} />
-        <Tile label={L10n.t('এই মাসে')} value={view.earnings.thisMonth.display} color={TEAL} />
+        <Tile label={L10n.t('আজকের আয়')} value={view.earnings.today.display} color={GREEN} testID="partner-wallet-today" />
+        <Tile label={L10n.t('এই মাসে')} value={view.earnings.thisMonth.display} color={TEAL} testID="partner-wallet-month" />
       </View>
       <View style={partnerStyles.row}>
-        <Tile label={L10n.t('রেফারেল থেকে')} value={view.wallet.referralEarned.display} color={BLUE} />
-        <Tile label={L10n.t('বোনাস')} value={view.wallet.bonusEarned.display} color={PURPLE} />
+        <Tile label={L10n.t('রেফারেল থেকে')} value={view.wallet.referralEarned.display} color={BLUE} testID="partner-wallet-referral" />
+        <Tile label={L10n.t('বোনাস')} value={view.wallet.bonusEarned.display} color={PURPLE} testID="partner-wallet-bonus" />
       </View>
       <View>
         <AppText bold size={17}>
@@ -98,9 +98,9 @@ function Statement(): React.JSX.Element {
   );
 }
 
-function Tile({ label, value, color }: { label: string; value: string; color: Argb }): React.JSX.Element {
+function Tile({ label, value, color, testID }: { label: string; value: string; color: Argb; testID: string }): React.JSX.Element {
   return (
-    <View style={styles.tile}>
+    <View style={styles.tile} testID={testID}>
       <AppText size={13} color={Palette.grey}>
         {label}
       </AppText>

@@ -122,9 +122,9 @@ function FadeUp({ children }: { children: React.ReactNode }): React.JSX.Element 
   return <Animated.View style={{ opacity: t, transform: [{ translateY: t.interpolate({ inputRange: [0, 1], outputRange: [8, 0] }) }] }}>{children}</Animated.View>;
 }
 
-function MiniStat({ label, value }: { label: string; value: string }): React.JSX.Element {
+function MiniStat({ label, value, testID }: { label: string; value: string; testID: string }): React.JSX.Element {
   return (
-    <View style={styles.flex}>
+    <View style={styles.flex} testID={testID}>
       <AppText bold color={Palette.white} numberOfLines={1}>
         {value}
       </AppText>
@@ -152,11 +152,11 @@ export function WalletBalanceCard({ wallet, onTap }: { wallet: PartnerWallet; on
         </AppText>
       </FadeUp>
       <View style={styles.miniRow}>
-        <MiniStat label={L10n.t('অপেক্ষমাণ')} value={wallet.pending.display} />
+        <MiniStat label={L10n.t('অপেক্ষমাণ')} value={wallet.pending.display} testID="partner-mini-pending" />
         <View style={styles.divider} />
-        <MiniStat label={L10n.t('আটকে আছে')} value={wallet.onHold.display} />
+        <MiniStat label={L10n.t('আটকে আছে')} value={wallet.onHold.display} testID="partner-mini-on-hold" />
         <View style={styles.divider} />
-        <MiniStat label={L10n.t('মোট আয়')} value={wallet.lifetimeEarned.display} />
+        <MiniStat label={L10n.t('মোট আয়')} value={wallet.lifetimeEarned.display} testID="partner-mini-lifetime" />
       </View>
       {wallet.clawbackDue.paisa > 0 ? (
         <View style={styles.clawback} testID="partner-clawback">
@@ -199,7 +199,8 @@ export function EarningsChart({ points }: { points: readonly DailyPoint[] }): Re
     <View style={styles.chart} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="partner-chart">
       {width > 0 ? (
         <LineChart
-          data={points.map((p) => ({ value: p.commissionPaisa }))}
+          // The axis starts at 0: a day whose commission taken back outweighs what came in rests on it.
+          data={points.map((p) => ({ value: Math.max(0, p.commissionPaisa) }))}
           height={130}
           width={width}
           initialSpacing={4}
