@@ -19,6 +19,10 @@ export async function openStack() {
   async function newPage() {
     const context = await browser.newContext({ viewport: { width: 400, height: 800 }, locale: 'bn-BD' });
     const page = await context.newPage();
+    // E2E_CPU_SLOWDOWN=4 runs the page on a CPU that many times slower, as on a loaded machine,
+    // which brings out a journey that reads before the page has caught up.
+    const slowdown = Number(process.env.E2E_CPU_SLOWDOWN) || 1;
+    if (slowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     page.on('console', (msg) => {
       if (msg.type() === 'error') consoleErrors.push(msg.text());
     });
