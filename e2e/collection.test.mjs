@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { signedIn, useStack, WAIT } from './harness.mjs';
+import { signedIn, until, useStack, WAIT } from './harness.mjs';
 
 const COLLECTOR = '01711000003';
 const current = useStack();
@@ -12,9 +12,12 @@ async function collectAll(page, savings) {
   const sheet = page.getByTestId('quick-collect-sheet');
   await sheet.waitFor(WAIT);
   await page.getByTestId('quick-collect-savings').fill(savings);
-  // Each quick-fill chip goes once its field holds an amount.
+  // Each quick-fill chip goes once its field holds an amount: wait for it to go before the next.
   const fills = sheet.locator('[data-testid$="-fill"]');
-  for (let n = await fills.count(); n > 0; n--) await fills.first().click();
+  for (let n = await fills.count(); n > 0; n--) {
+    await fills.first().click();
+    await until(() => fills.count(), n - 1, 'a quick-fill chip goes once its field holds an amount');
+  }
   await page.getByTestId('quick-collect-save').click();
   await sheet.waitFor({ state: 'detached', ...WAIT });
 }

@@ -89,7 +89,10 @@ async function day(textSize, tag) {
   await cards.nth(1).click();
   await sheet.waitFor(WAIT);
   const fills = sheet.locator('[data-testid$="-fill"]');
-  for (let n = await fills.count(); n > 0; n--) await fills.first().click();
+  for (let n = await fills.count(); n > 0; n--) {
+    await fills.first().click();
+    await until(() => fills.count(), n - 1, `${tag}: a quick-fill chip goes once its field holds an amount`);
+  }
   if ((await sheet.locator('[data-testid$="-clear"]').count()) === 0) await page.getByTestId('quick-collect-savings').fill('200');
   await page.getByTestId('quick-collect-save').click();
   await sheet.waitFor({ state: 'detached', ...WAIT });
