@@ -15,10 +15,11 @@ import type { IconName } from '@/core/theme/icons';
 export const splashSteps = ['যাচাই করা হচ্ছে…', 'নিরাপদ কানেকশন তৈরি হচ্ছে…', 'ডেটা সিঙ্ক হচ্ছে…', 'প্রস্তুত হচ্ছে…'] as const;
 export const SPLASH_STEP_MS = 550;
 
-export const splashChips: ReadonlyArray<readonly [IconName, string]> = [
+/** The chips under the title: icon, Bengali, and the English where the word's own English is another sense. */
+export const splashChips: ReadonlyArray<readonly [IconName, string, string?]> = [
   ['savings', 'সঞ্চয়'],
   ['calendar-month', 'ডিপিএস'],
-  ['support-agent', 'লোন'],
+  ['support-agent', 'লোন', 'Loans'],
   ['bar-chart', 'রিপোর্ট'],
 ];
 
@@ -60,11 +61,11 @@ export function SplashScreen(): React.JSX.Element {
             {L10n.t('তোভিরার সম্পূর্ণ ডিজিটাল হিসাব')}
           </AppText>
           <View style={styles.chips}>
-            {splashChips.map(([icon, label]) => (
+            {splashChips.map(([icon, label, en]) => (
               <View key={label} style={styles.chip}>
                 <MaterialIcons name={icon} size={16} color={css(Palette.white)} />
                 <AppText size={13} color={Palette.white}>
-                  {L10n.t(label)}
+                  {en != null ? L10n.sense(label, en) : L10n.t(label)}
                 </AppText>
               </View>
             ))}

@@ -17,13 +17,14 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showSnack } from '@/core/ui/snack_host';
 import { AdminGate, CentredText, Loading, adminStyles, errorText } from '../widgets/admin_page';
 
-const COUNT_LABELS: ReadonlyArray<readonly [string, string]> = [
+/** What a reset counts: key, Bengali, and the English where the word's own English is the singular. */
+const COUNT_LABELS: ReadonlyArray<readonly [string, string, string?]> = [
   ['ledger', 'খতিয়ান এন্ট্রি'],
   ['vouchers', 'আয়/খরচ ভাউচার'],
   ['savings', 'সঞ্চয় ও ডিপিএস হিসাব'],
-  ['loans', 'ঋণ'],
+  ['loans', 'ঋণ', 'Loans'],
   ['taan', 'টান তোভিরা'],
-  ['members', 'সদস্য'],
+  ['members', 'সদস্য', 'Members'],
   ['products', 'স্কিম ও প্রোডাক্ট'],
   ['areas', 'এলাকা'],
 ];
@@ -129,9 +130,9 @@ function ResetBody(): React.JSX.Element {
         </View>
         <View style={adminStyles.card} testID="reset-counts">
           <AppText bold>{L10n.t('যা মুছে যাবে')}</AppText>
-          {COUNT_LABELS.filter(([k]) => Object.hasOwn(counts, k)).map(([k, label]) => (
+          {COUNT_LABELS.filter(([k]) => Object.hasOwn(counts, k)).map(([k, label, en]) => (
             <View key={k} style={adminStyles.row}>
-              <AppText style={adminStyles.flex}>{L10n.t(label)}</AppText>
+              <AppText style={adminStyles.flex}>{en != null ? L10n.sense(label, en) : L10n.t(label)}</AppText>
               <AppText bold testID={`reset-count-${k}`}>{Bn.n(typeof counts[k] === 'number' ? Math.trunc(counts[k]) : 0)}</AppText>
             </View>
           ))}
