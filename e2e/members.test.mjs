@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
-import { continueOffline, photoShown, PIN, signedIn as signedInAs, useStack, WAIT } from './harness.mjs';
+import { continueOffline, photoShown, PIN, shot, signedIn as signedInAs, useStack, WAIT } from './harness.mjs';
 
 const COLLECTOR = '01711000003';
 const current = useStack();
@@ -68,6 +68,53 @@ test('a collector registers a member offline with a fee and a deposit; it waits 
   await card.first().click();
   await page.getByTestId('member-profile-screen').waitFor(WAIT);
   await page.getByTestId('member-profile-screen').getByText('পথের সদস্য').waitFor(WAIT);
+});
+
+test('the area list opened before the areas arrive shows loading, then every area of the society in the same open sheet', async () => {
+  const page = await signedIn(COLLECTOR);
+  await page.setViewportSize({ width: 360, height: 640 });
+  // The areas' answer is held back until the sheet is open; a fresh start so nothing has them yet.
+  let release;
+  const held = new Promise((r) => (release = r));
+  await page.route('**/api/v1/areas', async (route) => {
+    const response = await route.fetch();
+    await held;
+    await route.fulfill({ response });
+  });
+  await page.reload();
+  await page.getByTestId('home-shell').waitFor(WAIT);
+  assert.equal(await page.evaluate(() => globalThis.__openScreen('MemberFormScreen')), true);
+  await page.getByTestId('member-form-screen').waitFor(WAIT);
+  await page.getByTestId('member-name').fill('তাড়াতাড়ি খোলা');
+  await page.getByTestId('member-area').click();
+  const sheet = page.getByTestId('member-area-options');
+  await page.getByTestId('member-area-loading').waitFor(WAIT);
+  assert.equal(await page.getByTestId('member-area-option-__add_area__').count(), 0, 'no add button while the areas load');
+  await shot(page, 'member-area-loading');
+
+  release();
+  const db = new Database(current().dataFile, { readonly: true, fileMustExist: true });
+  let names;
+  try {
+    names = db
+      .prepare('SELECT a.name FROM areas a JOIN users u ON u.organization_id = a.organization_id WHERE u.phone = ? AND a.active = 1 ORDER BY a.name')
+      .all(COLLECTOR)
+      .map((r) => r.name);
+  } finally {
+    db.close();
+  }
+  assert.ok(names.length > 0);
+  await sheet.getByText(names[0], { exact: true }).waitFor(WAIT);
+  await page.getByTestId('member-area-loading').waitFor({ state: 'detached', ...WAIT });
+  const shown = await sheet.locator('[data-testid^="member-area-option-"]').allInnerTexts();
+  assert.deepEqual(shown.slice(0, -1).map((t) => t.trim()).sort(), [...names].sort());
+  assert.match(shown.at(-1), /নতুন এরিয়া যোগ করুন/);
+  await shot(page, 'member-area-arrived');
+
+  await sheet.getByText(names[0], { exact: true }).click();
+  await sheet.waitFor({ state: 'detached', ...WAIT });
+  assert.equal((await page.getByTestId('member-area').innerText()).split('\n')[0], names[0]);
+  assert.equal(await page.getByTestId('member-name').inputValue(), 'তাড়াতাড়ি খোলা');
 });
 
 /** Puts a photo on the first member a search for "1" lists, through the server as the app does; answers the kept file name. */

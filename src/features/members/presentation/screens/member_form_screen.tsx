@@ -547,7 +547,7 @@ function FormBody(p: BodyProps): React.JSX.Element {
           label={L10n.t('এরিয়া/গ্রুপ *')}
           hint={areasLoad.state === 'loading' ? L10n.t('লোড হচ্ছে…') : L10n.t('এরিয়া সিলেক্ট করুন')}
           value={areas.some((a) => a.id === v.areaId) ? v.areaId : null}
-          options={{ list: areaOptionsProvider, retry: () => refreshAreas(), empty: L10n.t('কোনো এরিয়া নেই — নতুন যোগ করুন'), after: [[ADD_AREA, `＋ ${L10n.t('নতুন এরিয়া যোগ করুন')}`]] }}
+          options={{ list: areaOptionsProvider, retry: () => refreshAreas(), empty: L10n.t('কোনো এরিয়া নেই — নতুন যোগ করুন'), after: [[ADD_AREA, `+ ${L10n.t('নতুন এরিয়া যোগ করুন')}`]] }}
           onChoose={(id) => void chooseArea(id)}
           error={errors.areaId}
           testID="member-area"
