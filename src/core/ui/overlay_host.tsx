@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { atom, useAtomValue } from 'jotai';
 import type { AppStore } from '@/core/providers/notifier';
 import { css, withOpacity, Palette } from '@/core/theme/app_colors';
@@ -41,6 +41,17 @@ export function openOverlay<T>(
 /** The layer above every page where sheets and dialogs open. */
 export function OverlayHost(): React.JSX.Element | null {
   const overlays = useAtomValue(overlaysProvider);
+  const top = overlays.length > 0 ? overlays[overlays.length - 1] : null;
+  // The phone's back button closes the sheet or dialog on top, as a tap outside does, before it
+  // reaches the page under it (the handler added last is asked first).
+  React.useEffect(() => {
+    if (top == null) return undefined;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      top.dismiss();
+      return true;
+    });
+    return () => sub.remove();
+  }, [top]);
   if (overlays.length === 0) return null;
   return (
     <>
