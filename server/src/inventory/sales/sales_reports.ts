@@ -14,7 +14,11 @@ interface Range {
   to: string;
 }
 
-/** Every sale line of a period (bill lines and the item page's own sales), its revenue net of the bill's discount share. */
+/**
+ * Every sale line of a period (bill lines and the item page's own sales), its revenue net of the
+ * bill's discount share, and every customer return of the period as a line of negative quantity,
+ * revenue (the refund) and cost, so that the sums are the books' sales and cost of goods.
+ */
 interface SoldLine {
   item_id: number;
   item_uuid: string;
@@ -26,16 +30,19 @@ interface SoldLine {
   key: string;
   date: string;
   customer: string | null;
+  /** A customer's return rather than a sale. */
+  returned: boolean;
 }
 
 function soldLines(db: Db, org: number, r: Range): SoldLine[] {
   const rows = sql(
     db,
-    `SELECT m.item_id, i.uuid AS item_uuid, i.name, i.unit, -m.qty AS qty, m.amount, m.cost, m.doc_id, m.uuid, m.move_date, m.customer_name,
+    `SELECT m.id, m.item_id, i.uuid AS item_uuid, i.name, i.unit, -m.qty AS qty, m.amount, m.cost, m.doc_id, m.uuid, m.move_date, m.customer_name,
        d.total AS doc_total, d.discount AS doc_discount, d.uuid AS doc_uuid
      FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id LEFT JOIN inventory_docs d ON d.id = m.doc_id
-     WHERE m.organization_id = ? AND m.type = 'sell' AND m.voided_at IS NULL AND m.move_date >= ? AND m.move_date <= ?`,
+     WHERE m.organization_id = ? AND m.type = 'sell' AND m.voided_at IS NULL AND m.move_date >= ? AND m.move_date <= ? ORDER BY m.doc_id, m.id`,
   ).all(org, r.from, r.to) as {
+    id: number;
     item_id: number;
     item_uuid: string;
     name: string;
@@ -51,10 +58,33 @@ function soldLines(db: Db, org: number, r: Range): SoldLine[] {
     doc_discount: number | null;
     doc_uuid: string | null;
   }[];
-  return rows.map((m) => {
-    const share = m.doc_id != null && m.doc_total ? Math.round(((m.doc_discount ?? 0) * m.amount) / m.doc_total) : 0;
-    return { item_id: m.item_id, item_uuid: m.item_uuid, name: m.name, unit: m.unit, qty: m.qty, revenue: m.amount - share, cost: m.cost, key: m.doc_uuid ?? m.uuid, date: m.move_date, customer: m.customer_name };
+  // A bill's discount is shared over its lines by amount; the last line takes what rounding left,
+  // so the shares add up to the discount the books took off the bill's sales.
+  const lastOf = new Map<number, number>();
+  for (const m of rows) if (m.doc_id != null) lastOf.set(m.doc_id, m.id);
+  const given = new Map<number, number>();
+  const sales = rows.map((m): SoldLine => {
+    let share = 0;
+    if (m.doc_id != null && m.doc_total) {
+      const discount = m.doc_discount ?? 0;
+      const soFar = given.get(m.doc_id) ?? 0;
+      share = lastOf.get(m.doc_id) === m.id ? discount - soFar : Math.round((discount * m.amount) / m.doc_total);
+      given.set(m.doc_id, soFar + share);
+    }
+    return { item_id: m.item_id, item_uuid: m.item_uuid, name: m.name, unit: m.unit, qty: m.qty, revenue: m.amount - share, cost: m.cost, key: m.doc_uuid ?? m.uuid, date: m.move_date, customer: m.customer_name, returned: false };
   });
+  return [...sales, ...customerReturns(db, org, r)];
+}
+
+/** The customer returns of a period: the refund comes off sales and the stock's cost off the cost of goods, on the return's date. */
+function customerReturns(db: Db, org: number, r: Range): SoldLine[] {
+  const rows = sql(
+    db,
+    `SELECT m.item_id, i.uuid AS item_uuid, i.name, i.unit, m.qty, m.amount, m.cost, m.uuid, m.move_date, m.customer_name
+     FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id
+     WHERE m.organization_id = ? AND m.type = 'in' AND m.subtype = 'return_customer' AND m.voided_at IS NULL AND m.move_date >= ? AND m.move_date <= ? ORDER BY m.id`,
+  ).all(org, r.from, r.to) as { item_id: number; item_uuid: string; name: string; unit: string; qty: number; amount: number; cost: number; uuid: string; move_date: string; customer_name: string | null }[];
+  return rows.map((m) => ({ item_id: m.item_id, item_uuid: m.item_uuid, name: m.name, unit: m.unit, qty: -m.qty, revenue: -m.amount, cost: -m.cost, key: m.uuid, date: m.move_date, customer: m.customer_name, returned: true }));
 }
 
 /** The sales book: every bill of a period (and the item page's single sales), with net, paid, due and profit. */
@@ -105,7 +135,13 @@ export function salesBook(db: Db, org: number, f: Range & { q: string; status: s
   entries.sort((a, b) => String(b.date).localeCompare(String(a.date)));
   const live = entries.filter((e) => !e.voided);
   const sum = (k: string) => live.reduce((n, e) => n + (e[k] as number), 0);
-  return { data: entries, summary: { net: sum('net'), paid: sum('paid'), due: sum('due'), profit: sum('net') - sum('cost'), count: live.length } };
+  // The period's customer returns come off the sales (the refund, paid back from what was taken)
+  // and off the cost (the stock taken back), as the books post them; a due or paid filter is about bills only.
+  const back = f.status == null ? customerReturns(db, org, f).filter((l) => q === '' || `${l.customer ?? ''} ${l.name}`.toLowerCase().includes(q)) : [];
+  const refunds = -back.reduce((n, l) => n + l.revenue, 0);
+  const returnedCost = -back.reduce((n, l) => n + l.cost, 0);
+  const net = sum('net') - refunds;
+  return { data: entries, summary: { net, paid: sum('paid') - refunds, due: sum('due'), profit: net - (sum('cost') - returnedCost), count: live.length, returns: refunds, return_count: back.length } };
 }
 
 /** Items ranked by revenue over a period: quantity, number of sales, revenue and profit; the totals over every item. */
@@ -114,7 +150,7 @@ export function bestSellers(db: Db, org: number, f: Range & { limit: number }): 
   for (const l of soldLines(db, org, f)) {
     const row = by.get(l.item_id) ?? { name: l.name, unit: l.unit, qty: 0, sales: new Set<string>(), revenue: 0, cost: 0 };
     row.qty += l.qty;
-    row.sales.add(l.key);
+    if (!l.returned) row.sales.add(l.key);
     row.revenue += l.revenue;
     row.cost += l.cost;
     by.set(l.item_id, row);
@@ -307,11 +343,14 @@ export function reportData(db: Db, org: number, type: ReportType, r: Range, toda
   } else if (type === 'sales') {
     const sold = soldLines(db, org, r).sort((a, b) => b.date.localeCompare(a.date));
     const rev = sold.reduce((n, l) => n + l.revenue, 0);
+    const refunds = -sold.filter((l) => l.returned).reduce((n, l) => n + l.revenue, 0);
     cards = [
-      { label: 'বিক্রয় লাইন', value: String(sold.length) },
+      { label: 'বিক্রয় লাইন', value: String(sold.filter((l) => !l.returned).length) },
       { label: 'মোট বিক্রয়', value: money(rev) },
+      ...(refunds !== 0 ? [{ label: 'গ্রাহক ফেরত', value: money(refunds) }] : []),
     ];
-    tables = [{ columns: [c('তারিখ'), c('আইটেম'), c('গ্রাহক'), c('পরিমাণ', 'num'), c('বিক্রয়', 'money'), c('লাভ', 'money')], rows: sold.map((l) => [l.date, l.name, l.customer, qtyOf(l.qty), l.revenue, l.revenue - l.cost]), totals: ['মোট', null, null, null, rev, rev - sold.reduce((n, l) => n + l.cost, 0)] }];
+    // A return is a line of its own, negative, named as a return where a sale names its customer.
+    tables = [{ columns: [c('তারিখ'), c('আইটেম'), c('গ্রাহক'), c('পরিমাণ', 'num'), c('বিক্রয়', 'money'), c('লাভ', 'money')], rows: sold.map((l) => [l.date, l.name, l.returned ? 'return_customer' : l.customer, qtyOf(l.qty), l.revenue, l.revenue - l.cost]), totals: ['মোট', null, null, null, rev, rev - sold.reduce((n, l) => n + l.cost, 0)] }];
   } else if (type === 'purchases') {
     const p = purchasesOf(db, org, r);
     const rows = p.rows as unknown as { doc_date: string; supplier: string | null; total: number; paid: number }[];
@@ -401,6 +440,7 @@ const REPORT_EN: Record<string, string> = {
   'ব্যবহার/ক্ষতি': 'Used/damaged',
   'বিক্রয় লাইন': 'Sale lines',
   'মোট বিক্রয়': 'Total sales',
+  'গ্রাহক ফেরত': 'Customer returns',
   তারিখ: 'Date',
   গ্রাহক: 'Customer',
   পরিমাণ: 'Quantity',
