@@ -16,8 +16,7 @@ import { loadableOf } from '@/core/providers/loadable';
 import { datePickerProvider } from '@/core/platform/date_picker';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
-import { Refusal } from '@/shared/widgets/refusal';
-import { sessionProvider } from '@/core/auth/auth_controller';
+import { onlyWith } from '@/shared/widgets/refusal';
 import { showSnack } from '@/core/ui/snack_host';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { areasProvider } from '@/features/members/application/member_providers';
@@ -38,20 +37,8 @@ function filterLabel(f: ReminderFilter): string {
   return L10n.t('নির্দিষ্ট সময়সীমা');
 }
 
-/** Instalment reminders by SMS to many members at once, after a preview from the server. */
-export function LoanReminderScreen(): React.JSX.Element {
-  const session = useAtomValue(sessionProvider);
-  // Opened by any route, the page refuses as the server does.
-  if (!(session?.can('sms.send_bulk') ?? false)) {
-    return (
-      <View style={styles.page}>
-        <PageAppBar title={L10n.t('রিমাইন্ডার পাঠান')} helpKey="loan_reminder" />
-        <Refusal />
-      </View>
-    );
-  }
-  return <LoanReminderScreenForm />;
-}
+/** Instalment reminders by SMS to many members at once, after a preview from the server. Opened by any route, the page refuses as the server does. */
+export const LoanReminderScreen = onlyWith('sms.send_bulk', () => L10n.t('রিমাইন্ডার পাঠান'), () => 'loan_reminder', LoanReminderScreenForm);
 
 function LoanReminderScreenForm(): React.JSX.Element {
   const params = (useRoute().params ?? {}) as { filter?: string };

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { AppTextInput } from '@/core/ui/app_text_input';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -15,8 +15,7 @@ import { apiClientProvider } from '@/core/providers/providers';
 import { datePickerProvider } from '@/core/platform/date_picker';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
-import { Refusal } from '@/shared/widgets/refusal';
-import { sessionProvider } from '@/core/auth/auth_controller';
+import { onlyWith } from '@/shared/widgets/refusal';
 import { showSnack } from '@/core/ui/snack_host';
 import { showCalculatorNumericInput } from '@/shared/widgets/calculator_input';
 import { completeRoute, LeaveAtOnce, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
@@ -45,20 +44,8 @@ function frequencyLabel(v: string): string {
   return L10n.t('মাসিক');
 }
 
-/** New terms for a running loan, previewed by the server after every change, saved with a reason. */
-export function LoanRescheduleScreen(): React.JSX.Element {
-  const session = useAtomValue(sessionProvider);
-  // Opened by any route, the page refuses as the server does.
-  if (!(session?.can('loans.reschedule') ?? false)) {
-    return (
-      <View style={styles.page}>
-        <PageAppBar title={L10n.t('লোন রি-শিডিউল')} helpKey="loan_reschedule" />
-        <Refusal />
-      </View>
-    );
-  }
-  return <LoanRescheduleScreenForm />;
-}
+/** New terms for a running loan, previewed by the server after every change, saved with a reason. Opened by any route, the page refuses as the server does. */
+export const LoanRescheduleScreen = onlyWith('loans.reschedule', () => L10n.t('লোন রি-শিডিউল'), () => 'loan_reschedule', LoanRescheduleScreenForm);
 
 function LoanRescheduleScreenForm(): React.JSX.Element {
   const route = useRoute();

@@ -18,8 +18,7 @@ import { pickEntryDate } from '@/shared/widgets/entry_date_picker';
 import { fieldDecoration } from '@/shared/widgets/form_kit';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
-import { Refusal } from '@/shared/widgets/refusal';
-import { sessionProvider } from '@/core/auth/auth_controller';
+import { onlyWith } from '@/shared/widgets/refusal';
 import { showSnack } from '@/core/ui/snack_host';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { completeRoute, useRouteResult } from '@/shared/navigation/route_result';
@@ -48,20 +47,8 @@ export function validItems(items: readonly ChargeItem[]): ChargeItem[] {
   return items.filter((i) => i.title.trim() !== '' && i.amount > 0);
 }
 
-/** Takes one or more charges out of many members' general savings: form, preview, then the run. */
-export function MemberChargeScreen(): React.JSX.Element {
-  const session = useAtomValue(sessionProvider);
-  // Opened by any route, the page refuses as the server does.
-  if (!(session?.can('members.charge') ?? false)) {
-    return (
-      <View style={styles.page}>
-        <PageAppBar title={L10n.t('চার্জ কর্তন')} helpKey="member_charge" />
-        <Refusal />
-      </View>
-    );
-  }
-  return <MemberChargeScreenForm />;
-}
+/** Takes one or more charges out of many members' general savings: form, preview, then the run. Opened by any route, the page refuses as the server does. */
+export const MemberChargeScreen = onlyWith('members.charge', () => L10n.t('চার্জ কর্তন'), () => 'member_charge', MemberChargeScreenForm);
 
 function MemberChargeScreenForm(): React.JSX.Element {
   const store = useStore();
