@@ -133,3 +133,38 @@ describe('the first open of a run, while the page that was left still holds file
     expect(opened).toEqual(['tovira_lite_outbox.db']);
   });
 });
+
+describe('a pool left short by a reload during its first start', () => {
+  function directoryOf(files: number, { canCreate = true } = {}) {
+    const made: string[] = [];
+    const directory = {
+      async *values() {
+        yield { kind: 'directory' as const };
+        for (let i = 0; i < files + made.length; i++) yield { kind: 'file' as const, createWritable: async () => ({ abort: async () => undefined }) };
+      },
+      ...(canCreate ? { getFileHandle: async (name: string) => void made.push(name) } : {}),
+    };
+    return { directory, made };
+  }
+
+  it.each([
+    // A new browser: the engine makes its whole pool itself.
+    [0, 0],
+    [2, 4],
+    [5, 1],
+    [6, 0],
+    [8, 0],
+  ])('with %i files, adds %i empty ones', async (files, added) => {
+    const { topUpPool, POOL_SIZE } = await import('./sqlite_engine.web');
+    const { directory, made } = directoryOf(files);
+    expect(await topUpPool(directory)).toBe(added);
+    expect(made).toHaveLength(added);
+    expect(new Set(made).size).toBe(added);
+    if (added > 0) expect(files + made.length).toBe(POOL_SIZE);
+  });
+
+  it('adds nothing where files cannot be made', async () => {
+    const { topUpPool } = await import('./sqlite_engine.web');
+    expect(await topUpPool(directoryOf(2, { canCreate: false }).directory)).toBe(0);
+  });
+});

@@ -70,6 +70,7 @@ interface PoolFile {
 }
 interface PoolDirectory {
   values(): AsyncIterable<PoolFile | { kind: 'directory' }>;
+  getFileHandle?(name: string, options: { create: boolean }): Promise<unknown>;
 }
 interface StorageWithFiles {
   getDirectory(): Promise<{ getDirectoryHandle(name: string, options: { create: boolean }): Promise<PoolDirectory> }>;
@@ -101,6 +102,27 @@ async function heldFiles(directory: PoolDirectory): Promise<number> {
   return held;
 }
 
+/** How many files the engine's pool is made of when it makes it (it makes them only when there are none). */
+export const POOL_SIZE = 6;
+
+/**
+ * The engine makes its pool's files one after another the first time it starts, and never adds
+ * any later while at least one is there. A reload during that first start can leave the pool
+ * with too few files for the databases and their journals, and every write then fails. An empty
+ * file is taken by the engine as a free one (it writes its header when it takes it), so a short
+ * pool is filled up to its size here, while no other context holds it. Answers how many were added.
+ */
+export async function topUpPool(directory: PoolDirectory): Promise<number> {
+  if (typeof directory.getFileHandle !== 'function') return 0;
+  let files = 0;
+  for await (const file of directory.values()) if (file.kind === 'file') files += 1;
+  if (files === 0 || files >= POOL_SIZE) return 0;
+  for (let i = files; i < POOL_SIZE; i++) {
+    await directory.getFileHandle(`pool-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`, { create: true });
+  }
+  return POOL_SIZE - files;
+}
+
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -120,7 +142,10 @@ async function untilPoolIsFree(): Promise<boolean> {
     const directory = await root.getDirectoryHandle(POOL_DIRECTORY, { create: true });
     const deadline = Date.now() + POOL_WAIT_MS;
     for (let wait = FIRST_PAUSE_MS; !over; wait = Math.min(wait * 2, LONGEST_PAUSE_MS)) {
-      if ((await heldFiles(directory)) === 0) return true;
+      if ((await heldFiles(directory)) === 0) {
+        await topUpPool(directory).catch(() => 0);
+        return true;
+      }
       const left = deadline - Date.now();
       if (left <= 0) break;
       await pause(Math.min(wait, left));
