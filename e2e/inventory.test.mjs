@@ -146,7 +146,8 @@ test('the storekeeper makes an item from a scanned code, buys on credit, sells, 
   await page.getByTestId('item-history').click();
   await page.getByTestId('inventory-stock-history-screen').waitFor(WAIT);
   await page.getByTestId('stock-row-0').waitFor(WAIT);
-  const today = new Date().toISOString().slice(0, 10);
+  // The society's day (Dhaka, six hours ahead of UTC): after 18:00 UTC it is already tomorrow there.
+  const today = new Date(Date.now() + 6 * 3600_000).toISOString().slice(0, 10);
   const logs = (await api('GET', `/inventory-stock-logs?from=2000-01-01&to=${today}&item_uuid=${made.uuid}`)).body.data;
   assert.equal(await page.locator('[data-testid^="stock-row-"]').count(), logs.length);
   for (const [i, row] of logs.entries()) {
