@@ -1,5 +1,5 @@
 import { L10n } from '@/core/l10n/l10n';
-import { isoToLocal, parseIso } from './calendar';
+import { isoToLocal, parseIso, ymdOf, ymdText } from './calendar';
 import { groupedText } from './number_text';
 import { roundHalfAway } from './rounding';
 
@@ -177,9 +177,7 @@ export const Bn = {
     const f = moment ? parseIso(moment) : null;
     if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return f ? Bn.dateTime(moment) : Bn.calendarDate(day);
     if (f) {
-      const local = isoToLocal(f);
-      const keyed = `${local.getFullYear()}-${String(local.getMonth() + 1).padStart(2, '0')}-${String(local.getDate()).padStart(2, '0')}`;
-      if (keyed === day) return Bn.dateTime(moment);
+      if (ymdText(ymdOf(isoToLocal(f))) === day) return Bn.dateTime(moment);
     }
     return Bn.calendarDate(day);
   },

@@ -105,7 +105,7 @@ function RoleCard({ role, onOpen, onDeleted }: { role: ToviraRole; onOpen: () =>
             {role.displayName}
           </AppText>
           <AppText size={12} color={Palette.grey}>
-            {L10n.p(role.usersCount === 1 ? L10n.sense('{p}টি পারমিশন · {u} জন ইউজার', '{p} permissions · {u} user') : '{p}টি পারমিশন · {u} জন ইউজার', { p: Bn.n(role.permissions.length), u: Bn.n(role.usersCount) })}
+            {L10n.count('{p}টি পারমিশন · {u} জন ইউজার', role.usersCount, '{p} permissions · {u} user', { p: Bn.n(role.permissions.length), u: Bn.n(role.usersCount) })}
           </AppText>
         </View>
         {role.isSystem ? <MaterialIcons name="visibility" size={20} color={css(Palette.grey)} /> : null}
