@@ -29,12 +29,27 @@ export function moduleOfSource(sourceType: string): string {
   return sourceType;
 }
 
+/** The head whose lines only move a loan's profit between not yet earned and earned (or owed). */
+const UNEARNED_PROFIT = 'unearned_loan_profit';
+
+/**
+ * The money an entry moved, as the person who paid or was paid knows it: its debits, less the
+ * society's own profit recognition inside it (the unearned-profit lines and what they balance),
+ * so that an instalment of ৳2,333.33 is logged as ৳2,333.33 and not with its profit counted twice.
+ * An entry made only of such lines (a reschedule) keeps its whole debits.
+ */
+export function entryAmount(lines: readonly { accountKey: string; debit: number; credit: number }[]): number {
+  const debits = lines.reduce((s, l) => s + l.debit, 0);
+  const internal = lines.filter((l) => l.accountKey === UNEARNED_PROFIT).reduce((s, l) => s + l.debit + l.credit, 0);
+  return debits - internal > 0 ? debits - internal : debits;
+}
+
 /**
  * Writes the log row of an executed void, in the void's own transaction: the reversed entry,
- * its amount (the entry's debits), the reason, who asked, and the reversing entry's id.
+ * its amount (what it moved, `entryAmount`), the reason, who asked, and the reversing entry's id.
  */
 export function recordDelete(db: Db, original: PostedEntry, reversal: PostedEntry, reason: string, userId: number | null, facts: DeleteLogFacts = {}): void {
-  const amount = original.lines.reduce((s, l) => s + l.debit, 0);
+  const amount = entryAmount(original.lines);
   sql(
     db,
     `INSERT INTO delete_logs (organization_id, module, deletable_type, deletable_id, code, amount, reason, entry_id, reversal_journal_entry_id, requested_by, deleted_at)

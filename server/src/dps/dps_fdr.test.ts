@@ -194,6 +194,10 @@ describe('fixed deposits', () => {
     expect(closed.json().data.account).toMatchObject({ active: false, balance: 0, close_date: s.today });
     expect(s.sub('savings_profit_payable', `fdr:${id}`)).toBe(0);
     s.balanced();
+    // The closing row names the principal returned, apart from a profit payout (which has no deposit).
+    const rows = (await s.get(`/fdr/${id}`)).transactions.data as Json[];
+    expect(rows[0]).toMatchObject({ type: 'close', deposit: 100000, withdraw: 100000 + (terms.monthly * 3 - 600_00) / 100, balance: 0 });
+    expect(rows.filter((t) => t.type === 'payout').every((t) => t.deposit == null)).toBe(true);
 
     const fixed = await s.send('POST', `/members/${s.memberId}/fdr/open`, { amount: 50000, duration_months: 6, interest_rate: 12, profit_type: 'fixed', start_date: addMonths(s.today, -6) });
     const fid = fixed.json().data.id as string;

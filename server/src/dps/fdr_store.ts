@@ -218,15 +218,20 @@ export function fdrAccountJson(db: Db, fdr: FdrRow, today: string): Json {
   };
 }
 
-/** The account's ledger from the books (principal and profit together), newest first. */
+/**
+ * The account's ledger from the books (principal and profit together), newest first. The closing
+ * row carries the principal it returned as its `deposit` beside the whole payout as `withdraw`:
+ * that is what tells it from a profit payout, which has no deposit.
+ */
 export function fdrTransactions(db: Db, fdr: FdrRow): Json[] {
   return statementRows(statementEntries(db, 'fdr', fdr.organization_id, fdrSubAccount(fdr.id)), 'FD', (r, previous) => {
     const isProfit = r.source_type === FDR_PROFIT && r.voids_entry_id == null;
+    const isClosing = r.source_type === FDR_CLOSE && r.voids_entry_id == null;
     return {
       type: r.voids_entry_id != null ? 'void' : (r.kind ?? r.source_type),
       cycle: r.cycle,
       previous: paisaToTaka(previous),
-      deposit: !isProfit && r.credit > 0 ? paisaToTaka(r.credit) : null,
+      deposit: isClosing ? paisaToTaka(Math.min(fdr.amount, r.debit) || r.debit) : !isProfit && r.credit > 0 ? paisaToTaka(r.credit) : null,
       withdraw: r.debit > 0 ? paisaToTaka(r.debit) : null,
       profit: isProfit ? paisaToTaka(r.credit) : null,
       to_general: r.to_general === 1,

@@ -127,12 +127,15 @@ describe('a loan through its life', () => {
     const s = setup();
     const loanId = (s.db.prepare("SELECT id FROM loans WHERE status = 'running' ORDER BY id LIMIT 1").get() as { id: number }).id;
     const before = loanOutstanding(s.db, s.org, `loan:${loanId}`).total;
-    const c = (await s.send('POST', `/loans/${loanId}/collect`, { amount: '100', method: 'cash' }, s.owner)).json().data.transaction;
+    const c = (await s.send('POST', `/loans/${loanId}/collect`, { amount: '2333.33', method: 'cash' }, s.owner)).json().data.transaction;
     const older = (await s.detail(String(loanId))).transactions[1];
     expect((await s.send('DELETE', `/loan/transactions/${older.id}`, { reason: 'ভুল' }, s.owner)).statusCode).toBe(422);
     expect((await s.send('DELETE', `/loan/transactions/${c.id}`, {}, s.owner)).statusCode).toBe(422);
     expect((await s.send('DELETE', `/loan/transactions/${c.id}`, { reason: 'ভুল' }, s.owner)).statusCode).toBe(200);
     expect(loanOutstanding(s.db, s.org, `loan:${loanId}`).total).toBe(before);
+    // The delete record keeps what the member paid, not the profit moved inside the entry as well.
+    const logged = (await s.call('GET', '/delete-logs', undefined, s.owner)).json().data as Json[];
+    expect(logged[0]).toMatchObject({ module: 'loan', amount: 2333.33 });
 
     const cash = cashInHand(s.db, s.org);
     // the manager's closing other than in full needs the waive permission: the collector has none
