@@ -130,6 +130,31 @@ export function moneyHeadOf(db: Db, organizationId: number, method: string, bank
   throw refuse('method', 'হিসাবটি পাওয়া যায়নি', 'The money account was not found');
 }
 
+/** The bank a payment goes through when it names none: the society's first bank still kept. */
+export function defaultBank(db: Db, organizationId: number): BankRow | null {
+  const r = sql(db, `${SELECT} WHERE b.organization_id = ? AND b.deleted_at IS NULL AND b.active = 1 ORDER BY b.id LIMIT 1`).get(organizationId) as Row | undefined;
+  return r ? toBank(r) : null;
+}
+
+/**
+ * The head a payment moves, where paying by bank without naming one goes through the society's
+ * default bank. A society with no bank, a bank that is not the society's and an unknown method
+ * are each a 422 naming their field.
+ */
+export function paymentHeadOf(db: Db, organizationId: number, method: string, bankId: number | null | undefined): number {
+  if (method === 'bank') {
+    if (bankId != null) {
+      const bank = bankById(db, organizationId, bankId);
+      if (bank == null) throw refuse('bank_id', 'ব্যাংকটি পাওয়া যায়নি', 'The bank was not found');
+      return bank.ledgerAccountId;
+    }
+    const bank = defaultBank(db, organizationId);
+    if (bank == null) throw refuse('bank_id', 'সমিতির কোনো ব্যাংক হিসাব নেই — আগে ব্যাংক যোগ করুন', 'The society has no bank account — add a bank first');
+    return bank.ledgerAccountId;
+  }
+  return moneyHeadOf(db, organizationId, method, null);
+}
+
 /** Adds a fund account of the society's own making, with its head in the fund group. */
 export function addFundAccount(
   db: Db,

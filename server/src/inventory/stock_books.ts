@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db';
 import { ApiError } from '../errors';
-import { addAccount, findAccount, headOfMethod, post, type AccountType, type LineInput, type PostedEntry } from '../books';
+import { addAccount, findAccount, paymentHeadOf, post, type AccountType, type LineInput, type PostedEntry } from '../books';
 import { sql } from '../books/sql';
 
 /**
@@ -116,15 +116,9 @@ export function issueCost(value: number, stock: number, qty: number): number {
 /** Average cost per whole unit in paisa: value ÷ stock (0 with no stock). */
 export const averageCost = (value: number, stock: number): number => (stock > 0 ? roundHalfAway((value * 100) / stock) : 0);
 
-/** The head a money method moves: a fund account's slug ('cash', 'bkash', 'bank' with or without a bank). */
+/** The head a money method moves: a fund account's slug, or 'bank' with its bank or the society's default bank. */
 export function moneyHead(db: Db, org: number, method: string, bankId?: number | null): number {
-  const head =
-    headOfMethod(db, org, method, bankId ?? null) ??
-    (method === 'bank' && bankId == null
-      ? ((sql(db, "SELECT chart_account_id AS id FROM fund_accounts WHERE organization_id = ? AND slug = 'bank' AND active = 1").get(org) as { id: number | null } | undefined)?.id ?? null)
-      : null);
-  if (head == null) throw refuse('method', 'হিসাবটি পাওয়া যায়নি', 'The money account was not found');
-  return head;
+  return paymentHeadOf(db, org, method, bankId ?? null);
 }
 
 export interface ItemRef {

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { requireAuth, requirePermission } from '../auth';
-import { headOfMethod, holdForApproval, idempotent } from '../books';
+import { holdForApproval, idempotent, paymentHeadOf } from '../books';
 import { sql } from '../books/sql';
 import { F, requireAny, societyOf, text, bodyOf, Type, userOf, type Static } from '../http';
 import { heldWriteRoute } from '../approvals/held_writes';
@@ -86,11 +86,7 @@ export const taanRoutes: RouteModule = (app, { db }) => {
     return g;
   };
   const stateOf = (request: FastifyRequest, id: number) => groupState(db, groupOf(request, id), today(request));
-  const headOf = (request: FastifyRequest, method: string, bankId: number | undefined): number => {
-    const head = headOfMethod(db, societyOf(request), method, bankId ?? null);
-    if (head == null) throw refuse(method === 'bank' ? 'bank_id' : 'method', method === 'bank' ? 'ব্যাংক সিলেক্ট করুন' : 'হিসাবটি পাওয়া যায়নি', method === 'bank' ? 'Select a bank' : 'The money account was not found');
-    return head;
-  };
+  const headOf = (request: FastifyRequest, method: string, bankId: number | undefined): number => paymentHeadOf(db, societyOf(request), method, bankId);
 
   app.get('/taan', { onRequest: [auth, read] }, async (request) => {
     const org = societyOf(request);

@@ -64,6 +64,7 @@ const CustomerBody = Type.Object({
 const CollectBody = Type.Object({
   amount: F.paisa({ message: ['টাকার পরিমাণ ঠিক নেই', 'The amount is not valid'] }),
   method: F.optional(Type.String({ maxLength: 60 })),
+  bank_id: F.optional(F.id()),
   note: note(),
   date: F.optional(F.date()),
 });
@@ -81,6 +82,7 @@ const SchemeBody = Type.Object({
 const PayBody = Type.Object({
   amount: F.paisa({ message: ['টাকার পরিমাণ ঠিক নেই', 'The amount is not valid'] }),
   method: F.optional(Type.String({ maxLength: 60 })),
+  bank_id: F.optional(F.id()),
   date: F.optional(F.date()),
   note: note(),
 });
@@ -94,6 +96,7 @@ const RescheduleBody = Type.Object({
 const SettleBody = Type.Object({
   rebate: F.optional(F.paisa()),
   method: F.optional(Type.String({ maxLength: 60 })),
+  bank_id: F.optional(F.id()),
   note: note(),
   date: F.optional(F.date()),
 });
@@ -352,7 +355,7 @@ export const inventoryCreditRoutes: RouteModule = (app, { db }) => {
       const c = customerOf(request);
       const b = request.body;
       const date = moneyDate(db, c.organization_id, b.date);
-      const data = collectFromCustomer(db, c.organization_id, c, { amount: b.amount, method: b.method, note: b.note ?? null, date, userId: userOf(request).id });
+      const data = collectFromCustomer(db, c.organization_id, c, { amount: b.amount, method: b.method, bankId: b.bank_id, note: b.note ?? null, date, userId: userOf(request).id });
       return { status: 201, body: ok('বাকি আদায় হয়েছে', 'The due is collected', data) };
     }),
   );
@@ -443,7 +446,7 @@ export const inventoryCreditRoutes: RouteModule = (app, { db }) => {
       if (!ref) throw rowNotFound();
       const b = request.body;
       const date = moneyDate(db, org, b.date);
-      const data = payInstalment(db, ref, { amount: b.amount, method: b.method, note: b.note ?? null, date, userId: userOf(request).id });
+      const data = payInstalment(db, ref, { amount: b.amount, method: b.method, bankId: b.bank_id, note: b.note ?? null, date, userId: userOf(request).id });
       return { status: 201, body: ok('আদায় হয়েছে', 'Collected', data) };
     }),
   );
@@ -462,7 +465,7 @@ export const inventoryCreditRoutes: RouteModule = (app, { db }) => {
       const p = planOf(request);
       const b = request.body;
       const date = moneyDate(db, p.organization_id, b.date);
-      const data = settlePlan(db, p, { rebate: b.rebate ?? 0, method: b.method, note: b.note ?? null, date, userId: userOf(request).id });
+      const data = settlePlan(db, p, { rebate: b.rebate ?? 0, method: b.method, bankId: b.bank_id, note: b.note ?? null, date, userId: userOf(request).id });
       return { body: ok('নিষ্পত্তি সম্পন্ন', 'Settled', data) };
     }),
   );

@@ -159,13 +159,13 @@ export function openBills(db: Db, c: CustomerRow): OpenBill[] {
 }
 
 /** A collection of a customer's due, spread over the open bills oldest first; more than the due is refused. */
-export function collectFromCustomer(db: Db, org: number, c: CustomerRow, o: { amount: number; method?: string; note?: string | null; date: string; userId: number }): Json {
+export function collectFromCustomer(db: Db, org: number, c: CustomerRow, o: { amount: number; method?: string; bankId?: number | null; note?: string | null; date: string; userId: number }): Json {
   return db.transaction(() => {
     ensureSalesHeads(db, org);
     if (o.amount <= 0) throw refuse('amount', 'টাকার পরিমাণ শূন্যের বেশি হতে হবে', 'The amount must be more than zero');
     const due = customerBalance(db, org, c);
     if (o.amount > due) throw refuse('amount', 'বাকির চেয়ে বেশি আদায় করা যায় না', 'The amount is more than the due');
-    const money = moneyHead(db, org, o.method);
+    const money = moneyHead(db, org, o.method, o.bankId);
     const uuid = randomUUID();
     const e = post(db, {
       organizationId: org,
@@ -342,7 +342,7 @@ export function rowByUuid(db: Db, org: number, uuid: string): RowRef | null {
 }
 
 /** Collects on one instalment; a row paid after its date owes the plan's late fee once, on top. */
-export function payInstalment(db: Db, ref: RowRef, o: { amount: number; method?: string; note?: string | null; date: string; userId: number }): Json {
+export function payInstalment(db: Db, ref: RowRef, o: { amount: number; method?: string; bankId?: number | null; note?: string | null; date: string; userId: number }): Json {
   return db.transaction(() => {
     const { plan } = ref;
     const org = plan.organization_id;
@@ -351,7 +351,7 @@ export function payInstalment(db: Db, ref: RowRef, o: { amount: number; method?:
     if (o.amount <= 0) throw refuse('amount', 'টাকার পরিমাণ শূন্যের বেশি হতে হবে', 'The amount must be more than zero');
     if (st.due <= 0) throw refuse('amount', 'এই কিস্তি আগেই পরিশোধ হয়েছে', 'This instalment is already paid');
     if (o.amount > st.due) throw refuse('amount', 'কিস্তির বাকির চেয়ে বেশি নেওয়া যায় না', 'The amount is more than the instalment’s due');
-    const money = moneyHead(db, org, o.method);
+    const money = moneyHead(db, org, o.method, o.bankId);
     const part = profitPart(st.row.profit_share, st.row.installment_amount, st.paid, st.moved, o.amount);
     const fee = plan.late_fee > 0 && !st.lateCharged && o.date > st.row.installment_date ? plan.late_fee : 0;
     const sub = planSub(plan.uuid);
@@ -412,7 +412,7 @@ export function rescheduleInstalment(db: Db, ref: RowRef, o: { date: string; amo
  * Settles the whole due at once less a rebate: the rebate reverses unearned profit first (the rest
  * of it is a rebate expense), the rest of the unearned profit is earned. Answers the cash taken.
  */
-export function settlePlan(db: Db, plan: PlanRow, o: { rebate: number; method?: string; note?: string | null; date: string; userId: number }): Json {
+export function settlePlan(db: Db, plan: PlanRow, o: { rebate: number; method?: string; bankId?: number | null; note?: string | null; date: string; userId: number }): Json {
   return db.transaction(() => {
     if (plan.status === 'closed') throw refuseClosed();
     const org = plan.organization_id;
@@ -424,7 +424,7 @@ export function settlePlan(db: Db, plan: PlanRow, o: { rebate: number; method?: 
     const fromUnearned = Math.min(o.rebate, unearned);
     const rebateExpense = o.rebate - fromUnearned;
     const earned = unearned - fromUnearned;
-    const money = moneyHead(db, org, o.method);
+    const money = moneyHead(db, org, o.method, o.bankId);
     const sub = planSub(plan.uuid);
     const customer = customerById(db, plan.customer_id);
     const lines: LineInput[] = [{ account: PLAN_RECEIVABLE, credit: due, subAccount: sub }];

@@ -32,6 +32,9 @@ const UNSAFE = new RegExp('[\\u0000-\\u001f\\u202a-\\u202e\\u2066-\\u2069]', 'g'
 const textOf = (v: unknown, max: number): string | null => (typeof v === 'string' && v.trim() !== '' ? v.trim().replace(UNSAFE, ' ').slice(0, max) : null);
 const isDate = (v: unknown): v is string => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(`${v}T00:00:00Z`)) && new Date(`${v}T00:00:00Z`).toISOString().slice(0, 10) === v;
 
+/** A bank's id as a number or its digits; anything else names no bank. */
+const bankIdOf = (v: unknown): number | null => (typeof v === 'number' && Number.isSafeInteger(v) && v > 0 ? v : typeof v === 'string' && /^[1-9]\d{0,14}$/.test(v) ? Number(v) : null);
+
 /** A cart body (the sale's and the bill edit's): lines of item, quantity and the line's paisa, and who bought. */
 function saleOf(db: Db, request: FastifyRequest, raw: unknown): SaleInput {
   const org = societyOf(request);
@@ -62,7 +65,7 @@ function saleOf(db: Db, request: FastifyRequest, raw: unknown): SaleInput {
     lines,
     discount: paisaOf(b.discount, 'discount', { optional: true }) ?? 0,
     paid: paisaOf(b.paid_amount, 'paid_amount', { optional: true }),
-    head: moneyHead(db, org, method),
+    head: moneyHead(db, org, method, bankIdOf(b.bank_id)),
     method,
     customer,
     customerName: textOf(b.customer_name, 120),
@@ -79,6 +82,7 @@ const CartBody = {
   discount: F.optional(F.paisa()),
   paid_amount: F.optional(F.paisa()),
   method: F.optional(Type.String({ maxLength: 60 })),
+  bank_id: F.optional(F.id()),
   customer_uuid: F.optional(F.text({ max: 64 })),
   customer_name: F.optional(F.name({ max: 120 })),
   customer_phone: F.optional(F.text({ max: 40 })),

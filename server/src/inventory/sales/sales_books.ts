@@ -1,6 +1,6 @@
 import type { Db } from '../../db';
 import { ApiError } from '../../errors';
-import { addAccount, findAccount, headOfMethod, type AccountType } from '../../books';
+import { addAccount, findAccount, paymentHeadOf, type AccountType } from '../../books';
 import { sql } from '../../books/sql';
 
 /** Customers' credit dues: sub-account 'customer:<uuid>', or 'bill:<doc>' for a sale to a name only. */
@@ -52,12 +52,10 @@ export function subBalances(db: Db, org: number, head: string, prefix: string): 
   return new Map(rows.map((r) => [r.sub, r.n]));
 }
 
-/** The head a money method moves; 422 naming `method` when the society has no such account. */
-export function moneyHead(db: Db, org: number, method: string | undefined): { head: number; method: string } {
+/** The head a money method moves (a bank payment through its bank or the society's default one); 422 naming the field. */
+export function moneyHead(db: Db, org: number, method: string | undefined, bankId?: number | null): { head: number; method: string } {
   const m = method?.trim() || 'cash';
-  const head = headOfMethod(db, org, m, null);
-  if (head == null) throw refuse('method', 'হিসাবটি পাওয়া যায়নি', 'The money account was not found');
-  return { head, method: m };
+  return { head: paymentHeadOf(db, org, m, bankId ?? null), method: m };
 }
 
 /** Text that goes into a server-made page: every character that means something to HTML escaped. */

@@ -16,8 +16,8 @@ export interface Shop {
 }
 
 /** A fresh society with the owner's and the collector's tokens and helpers for the shop. */
-export function shop(): Shop {
-  const s = testServer();
+export function shop(options: { members?: number } = {}): Shop {
+  const s = testServer(options);
   const owner = s.tokenOf(DEMO.owner);
   const collector = s.tokenOf(DEMO.collector);
   const call: Shop['call'] = async (method, url, body, token = owner) => {
