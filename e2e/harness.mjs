@@ -8,16 +8,41 @@ import { isDeepStrictEqual } from 'node:util';
 import Database from 'better-sqlite3';
 import { launchBrowser, startServer } from '../scripts/stack.mjs';
 
+/**
+ * E2E_CLOCK runs a journey file at a moment of its own: a moment with its zone
+ * ("2026-12-27T20:30:00Z", 02:30 of the next day in Dhaka), or "night" for 20:30 UTC of the
+ * real day. The server's clock and every page's clock start there as the file starts and run on
+ * together. Unset, both run on the real clock.
+ */
+const CLOCK = (() => {
+  const text = process.env.E2E_CLOCK?.trim();
+  if (!text) return null;
+  const at = text === 'night' ? Date.parse(`${new Date().toISOString().slice(0, 10)}T20:30:00Z`) : /(?:Z|[+-]\d\d:?\d\d)$/i.test(text) ? Date.parse(text) : NaN;
+  if (!Number.isFinite(at)) throw new Error(`E2E_CLOCK must be "night" or a moment with its zone, such as 2026-12-27T20:30:00Z: ${text}`);
+  return { at, since: Date.now() };
+})();
+
+/** The zone every page runs in: the society's, as its members' phones do. */
+export const PAGE_ZONE = 'Asia/Dhaka';
+
+/** "Now" on the journeys' clock (E2E_CLOCK's when set), which the server and the pages share. */
+export const clockNow = () => new Date(CLOCK ? CLOCK.at + (Date.now() - CLOCK.since) : Date.now());
+
+/** The society's day (Dhaka's, "YYYY-MM-DD") on the journeys' clock, `days` after today. */
+export const societyDay = (days = 0) => new Date(clockNow().getTime() + 6 * 3_600_000 + days * 86_400_000).toISOString().slice(0, 10);
+
 export async function openStack() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'society-e2e-'));
   const data = path.join(dir, 'society.db');
-  const server = await startServer({ data, fresh: true, quiet: true });
+  const env = CLOCK ? { SOCIETY_TEST_CLOCK: new Date(CLOCK.at).toISOString(), SOCIETY_TEST_CLOCK_SINCE: String(CLOCK.since) } : {};
+  const server = await startServer({ data, fresh: true, quiet: true, env });
   const browser = await launchBrowser();
   const pages = [];
   const consoleErrors = [];
 
   async function newPage() {
-    const context = await browser.newContext({ viewport: { width: 400, height: 800 }, locale: 'bn-BD' });
+    const context = await browser.newContext({ viewport: { width: 400, height: 800 }, locale: 'bn-BD', timezoneId: PAGE_ZONE });
+    if (CLOCK) await context.clock.install({ time: clockNow() });
     const page = await context.newPage();
     // E2E_CPU_SLOWDOWN=4 runs the page on a CPU that many times slower, as on a loaded machine,
     // which brings out a journey that reads before the page has caught up.

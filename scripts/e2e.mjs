@@ -4,7 +4,8 @@
 // when it ends (as it goes, when only one runs); the slowest files are named at the end.
 //
 // E2E_WORKERS sets how many files run at once (default: half the machine's cores, at most 8);
-// E2E_FILE_MINUTES the time after which a hung file is stopped (default 20).
+// E2E_FILE_MINUTES the time after which a hung file is stopped (default 20); E2E_CLOCK runs the
+// files at a moment of their own, server and pages together (e2e/harness.mjs).
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import { serverNow, useServerClock } from './society_clock';
 
 export type Db = Database.Database;
 
@@ -10,6 +11,7 @@ export const MIGRATIONS_DIR = path.resolve(__dirname, '..', 'migrations');
 export function openDb(file: string, migrationsDir: string = MIGRATIONS_DIR): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
+  useServerClock(db);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
@@ -31,7 +33,7 @@ export function migrate(db: Db, dir: string): string[] {
     const sql = fs.readFileSync(path.join(dir, f), 'utf8');
     db.transaction(() => {
       db.exec(sql);
-      db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)').run(version, f, new Date().toISOString());
+      db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)').run(version, f, serverNow().toISOString());
     })();
     done.push(f);
   }

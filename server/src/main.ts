@@ -4,6 +4,7 @@ import { buildApp } from './app';
 import { openDb } from './db';
 import { demoLoginsAsKept, seed, seedOptions } from './seed';
 import { adminPasswordRefusal } from './admin/admin_routes';
+import { checkClockSetting } from './society_clock';
 
 interface Args {
   port: number;
@@ -31,6 +32,7 @@ function parseArgs(argv: string[]): Args {
 
 async function run(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
+  checkClockSetting();
   if (args.fresh && args.data !== ':memory:') {
     for (const suffix of ['', '-wal', '-shm']) fs.rmSync(args.data + suffix, { force: true });
   }

@@ -6,6 +6,7 @@ import { ApiError, forbidden, invalid, notFound } from '../errors';
 import { currentUser, hashPin, hashPinSync, hashToken, issueToken, requireAuth, revokeToken, verifyPin, type AuthUser } from '../auth';
 import { SIGN_IN_LIMITS, signInRateLimit } from '../sign_in/sign_in_limits';
 import { F, Type, bodyOf, text } from '../http';
+import { serverNowMs } from '../society_clock';
 const PIN_MAX_FAILURES = SIGN_IN_LIMITS.wrongPinsPerPhone;
 const PIN_LOCK_MS = SIGN_IN_LIMITS.pinLockMs;
 
@@ -83,13 +84,13 @@ const bn = (n: number) => String(n).replace(/\d/g, (d) => BN_DIGITS[Number(d)]);
 
 /** The refusal while wrong passwords lock the e-mail login. */
 function passwordLocked(until: number): ApiError {
-  const minutes = Math.max(1, Math.ceil((until - Date.now()) / 60_000));
+  const minutes = Math.max(1, Math.ceil((until - serverNowMs()) / 60_000));
   return new ApiError(429, `অনেকবার ভুল পাসওয়ার্ড দেওয়া হয়েছে — ${bn(minutes)} মিনিট পরে আবার চেষ্টা করুন`, `Too many wrong passwords — try again in ${minutes} minutes`);
 }
 
 function refuseWhileLocked(u: AdminRow): void {
   const until = u.pin_locked_until ? Date.parse(u.pin_locked_until) : NaN;
-  if (Number.isFinite(until) && until > Date.now()) throw passwordLocked(until);
+  if (Number.isFinite(until) && until > serverNowMs()) throw passwordLocked(until);
 }
 
 interface AdminRow {
@@ -189,7 +190,7 @@ const ONLINE_MS = 5 * 60_000;
 /** Usage days follow the platform's clock (Bangladesh, UTC+6). */
 const DAY_SHIFT = '+6 hours';
 
-const sqlSince = (ms: number) => new Date(Date.now() - ms).toISOString().slice(0, 19).replace('T', ' ');
+const sqlSince = (ms: number) => new Date(serverNowMs() - ms).toISOString().slice(0, 19).replace('T', ' ');
 
 function requireCap(cap: keyof AdminCaps, db: Db) {
   return async (request: FastifyRequest): Promise<void> => {
@@ -216,7 +217,7 @@ export const adminRoutes: RouteModule = (app, { db }) => {
     const url = request.routeOptions.url ?? request.url.split('?')[0];
     const user: AuthUser | undefined = request.user;
     log.add({
-      at: Date.now(),
+      at: serverNowMs(),
       route: `${request.method} ${url.replace(/^\/api\/v1/, '')}`,
       status: reply.statusCode,
       ms: Math.round(reply.elapsedTime),
@@ -264,7 +265,7 @@ export const adminRoutes: RouteModule = (app, { db }) => {
       if (right && u.password_hash === before.password_hash) return u;
       const { pin_failures: failures } = db.prepare('UPDATE users SET pin_failures = pin_failures + 1 WHERE id = ? RETURNING pin_failures').get(u.id) as { pin_failures: number };
       if (failures < PIN_MAX_FAILURES) return wrong();
-      const until = Date.now() + PIN_LOCK_MS;
+      const until = serverNowMs() + PIN_LOCK_MS;
       db.prepare('UPDATE users SET pin_failures = 0, pin_locked_until = ? WHERE id = ?').run(new Date(until).toISOString(), u.id);
       return passwordLocked(until);
     })();
@@ -296,7 +297,7 @@ export const adminRoutes: RouteModule = (app, { db }) => {
       last_used_at: string | null;
       acting_for_token_id: number | null;
     }[];
-    const onlineSince = Date.now() - ONLINE_MS;
+    const onlineSince = serverNowMs() - ONLINE_MS;
     return {
       data: rows.map((r) => {
         const device = deviceNameOf(r.device_name);
@@ -370,7 +371,7 @@ export const adminRoutes: RouteModule = (app, { db }) => {
 
   app.get('/admin/monitor/live', monitor, async () => {
     const online = db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE revoked_at IS NULL AND last_used_at >= ?').get(sqlSince(ONLINE_MS)) as { n: number };
-    return { stats: liveStats(log.since(Date.now() - 60_000), online.n) };
+    return { stats: liveStats(log.since(serverNowMs() - 60_000), online.n) };
   });
 
   app.get('/admin/monitor/usage', monitor, async () => usageAnswer(db));

@@ -5,6 +5,7 @@ import { invalid, notFound } from '../errors';
 import { currentUser, requireAuth, requirePermission, type AuthUser } from '../auth';
 import { F, Type } from '../http';
 import type { TSchema } from '@sinclair/typebox';
+import { serverNowMs } from '../society_clock';
 
 type Json = Record<string, unknown>;
 
@@ -105,7 +106,7 @@ export const appServiceRoutes: RouteModule = (app, { db }) => {
     ).map((a) => ({ action: (JSON.parse(a.body) as { action?: string }).action, at: sqlTime(a.created_at) }));
     const rated = acks.some((a) => a.action === 'rated');
     const lastPrompt = acks.find((a) => a.action === 'prompted');
-    const recent = lastPrompt != null && lastPrompt.at > Date.now() - REVIEW_QUIET_DAYS * 86_400_000;
+    const recent = lastPrompt != null && lastPrompt.at > serverNowMs() - REVIEW_QUIET_DAYS * 86_400_000;
     const release = db.prepare("SELECT play_store_url FROM app_releases WHERE platform = 'android' ORDER BY build DESC LIMIT 1").get() as
       | { play_store_url: string }
       | undefined;
@@ -205,7 +206,7 @@ export const appServiceRoutes: RouteModule = (app, { db }) => {
           ORDER BY u.name, u.id`,
       )
       .all(user.organizationId) as LiveRow[];
-    const now = Date.now();
+    const now = serverNowMs();
     return {
       data: rows.map((r) => {
         const seen = r.created_at ? sqlTime(r.created_at) : NaN;

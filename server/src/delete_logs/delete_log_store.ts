@@ -1,7 +1,7 @@
 import type { Db } from '../db';
 import type { PostedEntry } from '../books/posting';
 import { sql } from '../books/sql';
-import { societyClockText } from '../society_clock';
+import { serverNow, societyClockText } from '../society_clock';
 
 /** What a void may say of the record it reversed; each falls back to what the entry itself tells. */
 export interface DeleteLogFacts {
@@ -65,7 +65,7 @@ export function recordDelete(db: Db, original: PostedEntry, reversal: PostedEntr
     original.id,
     reversal.id,
     userId,
-    societyClockText(db, original.organizationId, new Date()),
+    societyClockText(db, original.organizationId, serverNow()),
   );
 }
 

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { Db } from '../db';
+import { serverNowMs } from '../society_clock';
 
 /**
  * Stored pictures (member, nominee and guarantor photos, the society's logo) are kept on their
@@ -89,7 +90,7 @@ export function ownFileName(db: Db, organizationId: number, value: unknown): str
 }
 
 /** The signed link an answer gives for a stored picture of the society, or null when it names none. */
-export function fileLink(db: Db, organizationId: number, stored: unknown, now = Date.now()): string | null {
+export function fileLink(db: Db, organizationId: number, stored: unknown, now = serverNowMs()): string | null {
   const name = storedFileName(stored);
   if (name == null) return null;
   const links = linksOf(db);
@@ -107,7 +108,7 @@ export function guarantorsShown(db: Db, organizationId: number, guarantors: Read
  * The society and the seconds left of a link to the file, or null when the link is not one this
  * server made for it, or has expired.
  */
-export function checkFileLink(db: Db, name: string, query: Readonly<Record<string, unknown>>, now = Date.now()): { organizationId: number; secondsLeft: number } | null {
+export function checkFileLink(db: Db, name: string, query: Readonly<Record<string, unknown>>, now = serverNowMs()): { organizationId: number; secondsLeft: number } | null {
   const o = typeof query.o === 'string' ? query.o : '';
   const e = typeof query.e === 'string' ? query.e : '';
   const s = typeof query.s === 'string' ? query.s : '';

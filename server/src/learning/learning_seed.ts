@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { serverNowMs } from '../society_clock';
 
 // The help content the maker's server carries: release notes, tutorial videos and study
 // articles in Markdown. Contributor names are the build's neutral stand-ins.
@@ -141,7 +142,7 @@ export function seedLearning(db: Db): void {
       'পাঠ বিভাগ',
       i === 0 ? 'https://www.example.com/authors/study-desk' : null,
       i === 0 ? null : 'অ্যাপ নির্মাতার লেখক দল',
-      new Date(Date.now() - a.days * 24 * 3600_000).toISOString(),
+      new Date(serverNowMs() - a.days * 24 * 3600_000).toISOString(),
     ),
   );
   const first = db.prepare('SELECT id FROM study_articles WHERE slug = ?').get(ARTICLES[0].slug) as { id: number };

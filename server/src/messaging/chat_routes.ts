@@ -4,6 +4,7 @@ import { ApiError, invalid } from '../errors';
 import { requireAuth } from '../auth';
 import { F, Type } from '../http';
 import { societyStaff } from '../fund_accounts/fund_account_routes';
+import { serverNowMs } from '../society_clock';
 
 interface ThreadRow {
   id: number;
@@ -163,7 +164,7 @@ export const chatRoutes: RouteModule = (app, { db }) => {
 export function seedStaffChat(db: Db, org: number, ownerId: number, managerId: number): void {
   const g = groupThread(db, org);
   const add = db.prepare('INSERT INTO chat_messages (thread_id, sender_id, body, created_at) VALUES (?, ?, ?, ?)');
-  const day = new Date(Date.now() - 24 * 3600_000).toISOString();
+  const day = new Date(serverNowMs() - 24 * 3600_000).toISOString();
   add.run(g.id, ownerId, 'সবাইকে শুভ সকাল! আজ বাজার এলাকার আদায় আগে শেষ করি।', day);
   add.run(g.id, managerId, 'ঠিক আছে, দুপুরের মধ্যে রিপোর্ট দেব।', day);
   markRead(db, g.id, ownerId);

@@ -8,6 +8,7 @@ import { F, MESSAGES, Type, readField } from '../http';
 import { publicAddress } from '../files/file_links';
 import { societyStaff } from '../fund_accounts/fund_account_routes';
 import { imageKindOf, multipartOf } from './upload_kinds';
+import { serverNowMs } from '../society_clock';
 
 /** The maker's statuses of a request, with their labels. */
 const STATUS_LABELS: Readonly<Record<string, readonly [string, string]>> = {
@@ -168,7 +169,7 @@ export function seedFeatureRequests(db: Db, voterIds: readonly number[]): void {
     ['রসিদে সমিতির সিল', 'প্রিন্ট করা রসিদে সমিতির সিলের ছবি বসানো গেলে ভালো হয়।', 'waiting', 'আমরা প্রিন্টারের মাপ নিয়ে দেখছি।', 6],
     ['WhatsApp-এ রসিদ পাঠানো', 'SMS-এর বদলে WhatsApp-এ রসিদের ছবি পাঠানো গেলে খরচ কমে।', 'rejected', 'এখন নয় — WhatsApp-এর নিয়মে স্বয়ংক্রিয় বার্তা পাঠানো যায় না।', 3],
   ];
-  const ids = rows.map(([title, message, status, reply, days]) => Number(add.run(title, message, status, reply, new Date(Date.now() - days * 24 * 3600_000).toISOString()).lastInsertRowid));
+  const ids = rows.map(([title, message, status, reply, days]) => Number(add.run(title, message, status, reply, new Date(serverNowMs() - days * 24 * 3600_000).toISOString()).lastInsertRowid));
   const vote = db.prepare('INSERT INTO feature_votes (request_id, user_id) VALUES (?, ?)');
   ids.forEach((id, i) => voterIds.slice(0, Math.max(0, voterIds.length - (i % 3))).forEach((u) => vote.run(id, u)));
 }

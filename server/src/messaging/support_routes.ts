@@ -10,6 +10,7 @@ import { publicAddress } from '../files/file_links';
 import { societyStaff } from '../fund_accounts/fund_account_routes';
 import { automaticAnswer } from './support_answers';
 import { audioKindOf, imageKindOf, multipartOf } from './upload_kinds';
+import { serverNowMs } from '../society_clock';
 
 /** The six reactions a message takes; one per user and message. */
 export const SUPPORT_EMOJI = ['👍', '❤\uFE0F', '😂', '😮', '😢', '🙏'] as const;
@@ -191,7 +192,7 @@ function insertMessage(
 }
 
 /** Seeds a welcome from the support desk in a user's conversation. */
-export function seedSupportWelcome(db: Db, userId: number, now = Date.now()): void {
+export function seedSupportWelcome(db: Db, userId: number, now = serverNowMs()): void {
   threadOf(db, userId);
   const m = insertMessage(db, userId, 'admin', 'সাপোর্ট টিম', 'আসসালামু আলাইকুম! অ্যাপ নিয়ে যেকোনো প্রশ্ন এখানে লিখুন — ছবি বা ভয়েস মেসেজও পাঠাতে পারেন।', null, now - 2 * 24 * 3600_000);
   // Read already: the demo opens with no unread support reply.
@@ -232,7 +233,7 @@ const PollQuery = Type.Object({ after_id: Type.Optional(Type.String({ pattern: '
  */
 export const supportRoutes: RouteModule = (app, { db }) => {
   const auth = requireAuth(db);
-  const now = () => Date.now();
+  const now = () => serverNowMs();
 
   const chatState = (userId: number, t: number) => {
     const thread = threadOf(db, userId);

@@ -4,6 +4,7 @@ import type { Db } from '../db';
 import { invalid, notFound } from '../errors';
 import { currentUser, requireAuth } from '../auth';
 import { F, Type } from '../http';
+import { serverNowMs } from '../society_clock';
 
 type Json = Record<string, unknown>;
 
@@ -122,7 +123,7 @@ export const notificationRoutes: RouteModule = (app, { db }) => {
 const DAY = 86_400_000;
 
 /** A few items of each kind for every user of the demo society, over the last days. */
-export function seedNotifications(db: Db, now: number = Date.now()): void {
+export function seedNotifications(db: Db, now: number = serverNowMs()): void {
   const users = db.prepare('SELECT id FROM users WHERE organization_id IS NOT NULL').all() as { id: number }[];
   const at = (msAgo: number) => new Date(now - msAgo).toISOString().replace(/\.\d{3}Z$/, 'Z');
   const items: Array<NewNotification & { ago: number; read: boolean }> = [

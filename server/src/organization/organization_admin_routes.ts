@@ -11,6 +11,7 @@ import { F, isObject, readField, Type } from '../http';
 import { bodyOf, caller, requireOwner, text } from './staff_access';
 import { staffRoutes } from './staff_routes';
 import { holidayRoutes } from './holiday_routes';
+import { serverNowMs } from '../society_clock';
 
 type Json = Record<string, unknown>;
 
@@ -234,7 +235,7 @@ export const organizationAdminRoutes: RouteModule = (app, ctx) => {
     const org = db.prepare('SELECT name FROM organizations WHERE id = ?').get(orgId) as { name: string };
     const pin = db.prepare('SELECT pin_hash FROM users WHERE id = ?').get(me.id) as { pin_hash: string | null };
     const first = db.prepare('SELECT MIN(entry_date) AS d FROM journal_entries WHERE organization_id = ?').get(orgId) as { d: string | null };
-    const months = first.d == null ? 0 : Math.max(0, Math.round((Date.now() - Date.parse(`${first.d}T00:00:00Z`)) / (30.44 * 86_400_000)));
+    const months = first.d == null ? 0 : Math.max(0, Math.round((serverNowMs() - Date.parse(`${first.d}T00:00:00Z`)) / (30.44 * 86_400_000)));
     return { data: { organization: org.name, has_pin: pin.pin_hash != null, ...resetCounts(db, orgId).all, months } };
   });
 

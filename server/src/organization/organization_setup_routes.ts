@@ -5,6 +5,7 @@ import { currentUser, requireAuth } from '../auth';
 import { createSocietyBooks } from '../books';
 import { F, Type } from '../http';
 import { DEFAULT_MODULE_SETTINGS, modulesOfSettings } from '../settings/settings_routes';
+import { serverNow } from '../society_clock';
 
 type Body = Record<string, unknown>;
 
@@ -97,7 +98,7 @@ export const organizationRoutes: RouteModule = (app, { db }) => {
     const channel = text(b.referral_channel);
     if (channel !== '' && !CHANNELS.has(channel)) errors.referral_channel = ['ঠিক নেই'];
     const established = text(b.established_on);
-    if (established !== '' && (!validDate(established) || established > new Date().toISOString().slice(0, 10))) errors.established_on = ['তারিখটি ঠিক নেই'];
+    if (established !== '' && (!validDate(established) || established > serverNow().toISOString().slice(0, 10))) errors.established_on = ['তারিখটি ঠিক নেই'];
     const now = count(b.member_count_now, 'member_count_now', errors);
     const target = count(b.member_target_year, 'member_target_year', errors);
     if (Object.keys(errors).length > 0) throw invalid(errors);

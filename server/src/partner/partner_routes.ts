@@ -27,6 +27,7 @@ import {
   withdrawalRow,
   withdrawalsAnswer,
 } from './partner_views';
+import { serverNow } from '../society_clock';
 
 // A referred society's first completed payment earns its partner's commission.
 paymentConfirmedHooks.push((db, reference) => commissionOnPayment(db, reference));
@@ -166,7 +167,7 @@ export const partnerRoutes: RouteModule = (app, { db }) => {
       const destination = { account_no: d.account_no, account_name: d.account_name, ...(method.kind === 'bank' ? { bank: d.bank, branch: d.branch, routing: d.routing } : {}) };
       const fee = WITHDRAW_RULES.feePaisa;
       const reference = `WD${crypto.randomBytes(4).toString('hex').toUpperCase()}`;
-      const now = sqlTime(new Date());
+      const now = sqlTime(serverNow());
       const id = Number(
         db
           .prepare("INSERT INTO partner_withdrawals (partner_id, reference, amount_paisa, fee_paisa, method, destination, status, requested_at) VALUES (?, ?, ?, ?, ?, ?, 'pending', ?)")
@@ -197,7 +198,7 @@ export const partnerRoutes: RouteModule = (app, { db }) => {
       if (w.status !== 'pending') throw new ApiError(422, 'এই আবেদন আর বাতিল করা যায় না', 'This request can no longer be cancelled');
       const given = (request.body as { reason?: unknown } | null | undefined)?.reason;
       const reason = typeof given === 'string' && given.trim() !== '' ? given.trim().slice(0, 300) : 'আবেদনকারী নিজে বাতিল করেছেন';
-      const now = sqlTime(new Date());
+      const now = sqlTime(serverNow());
       db.prepare("UPDATE partner_withdrawals SET status = 'cancelled' WHERE id = ?").run(w.id);
       db.prepare("INSERT INTO partner_withdrawal_events (withdrawal_id, to_status, note, at) VALUES (?, 'cancelled', ?, ?)").run(w.id, reason, now);
       // The reversing line: the hold and the fee come back together.

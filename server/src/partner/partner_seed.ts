@@ -2,6 +2,7 @@ import type { Db } from '../db';
 import { DEMO_PARTNER } from '../admin/admin_routes';
 import { commissionOf } from './partner_money';
 import { BASE_RATE_BP, WITHDRAW_RULES, earnCommission, sqlTime } from './partner_store';
+import { serverNow } from '../society_clock';
 
 const DAY = 86_400_000;
 
@@ -42,7 +43,7 @@ const OTHERS: ReadonlyArray<readonly [string, number, number, boolean]> = [
  * referred societies in every state, a month of earnings, a completed and a pending withdrawal,
  * the terms at version 2 accepted at version 1, the ladder and twelve other partners.
  */
-export function seedPartner(db: Db, ownerId: number, now: Date = new Date()): void {
+export function seedPartner(db: Db, ownerId: number, now: Date = serverNow()): void {
   const at = (daysAgo: number, hours = 10) => new Date(now.getTime() - daysAgo * DAY + (hours - 12) * 3_600_000);
   const level = db.prepare('INSERT OR IGNORE INTO partner_levels (key, position, name_bn, min_paid_referrals, min_lifetime_paisa, extra_commission_bp) VALUES (?, ?, ?, ?, ?, ?)');
   LEVELS.forEach(([key, name, paid, lifetime, extra], i) => level.run(key, i + 1, name, paid, lifetime, extra));

@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { commissionOf, money, takaDisplay } from './partner_money';
+import { serverNow } from '../society_clock';
 
 /** The base commission every partner earns, in basis points; a level adds its extra. */
 export const BASE_RATE_BP = 1000;
@@ -102,7 +103,7 @@ export function commissionOnPayment(db: Db, reference: string): void {
     if (db.prepare('SELECT 1 FROM partner_commissions WHERE referral_id = ?').get(referral.id)) return;
     const rate = levelOf(db, partner.id).commission_rate_bp;
     const amount = commissionOf(pay.amount_paisa, rate);
-    const now = new Date();
+    const now = serverNow();
     earnCommission(db, partner.id, referral.id, { base: pay.amount_paisa, rate, amount, at: now, reference });
     db.prepare("UPDATE partner_referrals SET status = 'converted', converted_at = ? WHERE id = ?").run(sqlTime(now), referral.id);
   })();
@@ -273,7 +274,7 @@ export function startOfDay(db: Db, partner: Pick<Partner, 'user_id'>, date: stri
 }
 
 /** Today's, this month's and last month's earnings on the partner's clock. */
-export function earningsOf(db: Db, partner: Pick<Partner, 'id' | 'user_id'>, now: Date = new Date()): { today: number; thisMonth: number; lastMonth: number } {
+export function earningsOf(db: Db, partner: Pick<Partner, 'id' | 'user_id'>, now: Date = serverNow()): { today: number; thisMonth: number; lastMonth: number } {
   const today = partnerToday(db, partner, now);
   const monthStart = `${today.slice(0, 8)}01`;
   const lastMonthStart = `${addDays(monthStart, -1).slice(0, 8)}01`;
@@ -301,7 +302,7 @@ export function dailyEarnings(db: Db, partner: Pick<Partner, 'id' | 'user_id'>, 
 }
 
 /** Today on the partner's clock. */
-export function partnerToday(db: Db, partner: Pick<Partner, 'user_id'>, now: Date = new Date()): string {
+export function partnerToday(db: Db, partner: Pick<Partner, 'user_id'>, now: Date = serverNow()): string {
   return new Date(now.getTime() + offsetOf(db, partner) * 60_000).toISOString().slice(0, 10);
 }
 

@@ -19,6 +19,7 @@ import {
   walletJson,
   type Partner,
 } from './partner_store';
+import { serverNow } from '../society_clock';
 
 type Json = Record<string, unknown>;
 
@@ -269,7 +270,7 @@ export function dashboard(db: Db, partner: Partner, range: number): Json {
         status: r.status,
       };
     }),
-    updated_at: new Date().toISOString(),
+    updated_at: serverNow().toISOString(),
   };
 }
 

@@ -7,6 +7,7 @@ import { currentUser, requireAuth, type AuthUser } from '../auth';
 import { F, Type } from '../http';
 import { publicAddress } from '../files/file_links';
 import { framedPageHeaders } from '../http/security_headers';
+import { serverNowMs } from '../society_clock';
 
 type Json = Record<string, unknown>;
 
@@ -97,7 +98,7 @@ function confirmed(db: Db, reference: string): void {
 
 /** The payment's state as the gateway reports it now; a pending one settles once its time has come. */
 export function settled(db: Db, row: PaymentRow): string {
-  if (row.state === 'pending' && row.settle_at != null && Date.parse(row.settle_at) <= Date.now()) {
+  if (row.state === 'pending' && row.settle_at != null && Date.parse(row.settle_at) <= serverNowMs()) {
     db.prepare("UPDATE online_payments SET state = 'success', updated_at = datetime('now') WHERE reference = ? AND state = 'pending'").run(row.reference);
     confirmed(db, row.reference);
     return 'success';
@@ -164,7 +165,7 @@ export const paymentRoutes: RouteModule = (app, { db }) => {
     if (!row || !OUTCOMES.has(outcome)) return page(reply, 404, 'পাওয়া যায়নি', '<h1>পেমেন্ট পাওয়া যায়নি</h1>');
     // Only a payment not yet finished takes an outcome; a repeated visit shows the first one.
     if (row.state === 'started') {
-      const settleAt = outcome === 'pending' ? new Date(Date.now() + SETTLE_AFTER_MS).toISOString() : null;
+      const settleAt = outcome === 'pending' ? new Date(serverNowMs() + SETTLE_AFTER_MS).toISOString() : null;
       db.prepare("UPDATE online_payments SET state = ?, settle_at = ?, updated_at = datetime('now') WHERE reference = ? AND state = 'started'").run(outcome, settleAt, row.reference);
       if (outcome === 'success') confirmed(db, row.reference);
     }

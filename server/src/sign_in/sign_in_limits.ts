@@ -1,6 +1,7 @@
 import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 import type { Db } from '../db';
 import { ApiError } from '../errors';
+import { serverNowMs } from '../society_clock';
 
 /**
  * Limits of the sign-in routes. They are kept per number, whether or not it has an account, so
@@ -57,7 +58,7 @@ function eventsSince(db: Db, kind: Kind, by: 'phone' | 'address', value: string,
 }
 
 export function recordEvent(db: Db, kind: Kind, phone: string, address: string): void {
-  const now = Date.now();
+  const now = serverNowMs();
   db.prepare('INSERT INTO sign_in_events (kind, phone, address, at) VALUES (?, ?, ?, ?)').run(kind, phone, address, iso(now));
   // Events older than a day no longer count for anything.
   db.prepare('DELETE FROM sign_in_events WHERE at < ?').run(iso(now - DAY_MS));
@@ -70,7 +71,7 @@ export function clearEvents(db: Db, kind: Kind, phone: string): void {
 /** Throws 429 when a code may not be sent to the number from the address now. */
 export function checkCodeSending(db: Db, phone: string, address: string): void {
   const L = SIGN_IN_LIMITS;
-  const now = Date.now();
+  const now = serverNowMs();
   const byPhone = eventsSince(db, 'code_sent', 'phone', phone, now - DAY_MS);
   if (byPhone.n >= L.codesPerPhone) {
     throw tooMany('আজ এই নম্বরে অনেকবার কোড পাঠানো হয়েছে', 'Too many codes were sent to this number today', byPhone.first + DAY_MS - now);
@@ -89,7 +90,7 @@ export function checkCodeSending(db: Db, phone: string, address: string): void {
 
 /** Throws 429 while the number has had too many wrong code guesses today. */
 export function checkCodeGuessing(db: Db, phone: string): void {
-  const now = Date.now();
+  const now = serverNowMs();
   const wrong = eventsSince(db, 'code_wrong', 'phone', phone, now - DAY_MS);
   if (wrong.n >= SIGN_IN_LIMITS.wrongCodesPerPhone) {
     throw tooMany('এই নম্বরে অনেকবার ভুল কোড দেওয়া হয়েছে', 'Too many wrong codes for this number', wrong.first + DAY_MS - now);
@@ -101,7 +102,7 @@ export function checkCodeGuessing(db: Db, phone: string): void {
  * the last right one (a right PIN clears them); after a lock, each further wrong PIN locks again.
  */
 export function pinLockedUntil(db: Db, phone: string): number | null {
-  const now = Date.now();
+  const now = serverNowMs();
   const wrong = eventsSince(db, 'pin_wrong', 'phone', phone, now - DAY_MS);
   if (wrong.n < SIGN_IN_LIMITS.wrongPinsPerPhone) return null;
   const until = wrong.last + SIGN_IN_LIMITS.pinLockMs;
@@ -109,7 +110,7 @@ export function pinLockedUntil(db: Db, phone: string): number | null {
 }
 
 export function pinLocked(until: number): ApiError {
-  const w = waitText(until - Date.now());
+  const w = waitText(until - serverNowMs());
   return new ApiError(
     429,
     `অনেকবার ভুল পিন দেওয়া হয়েছে — ${w.bn} পরে আবার চেষ্টা করুন, অথবা “পিন ভুলে গেছেন?” দিয়ে নতুন পিন নিন`,

@@ -17,6 +17,7 @@ import {
 import { adminCapsOf } from '../admin/admin_routes';
 import { F, Type, text } from '../http';
 import { memberRecordOfUser } from '../member_portal/member_finance';
+import { serverNow, serverNowMs } from '../society_clock';
 
 /** How long a one-time code lives, and how many wrong tries one code takes. */
 export const OTP_TTL_MS = 5 * 60_000;
@@ -174,7 +175,7 @@ async function issueCode(
   checkCodeSending(db, c.phone, address);
   const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
   const codeHash = await hashPin(code);
-  const now = new Date();
+  const now = serverNow();
   db.transaction(() => {
     // Checked again: other requests may have sent codes while the hash was computed.
     checkCodeSending(db, c.phone, address);
@@ -211,7 +212,7 @@ function refuseCodeEarly(db: Db, row: CodeRow | undefined): asserts row is CodeR
   checkCodeGuessing(db, row.phone);
   const now = db.prepare('SELECT attempts, used_at FROM otp_codes WHERE id = ?').get(row.id) as { attempts: number; used_at: string | null };
   if (now.used_at != null) throw codeRefusal('কোনো কোড অপেক্ষায় নেই — আবার কোড নিন', 'No code is waiting — ask for a new one');
-  if (Date.parse(row.expires_at) <= Date.now()) throw codeRefusal('কোডের মেয়াদ শেষ — আবার কোড নিন', 'The code has expired — ask for a new one');
+  if (Date.parse(row.expires_at) <= serverNowMs()) throw codeRefusal('কোডের মেয়াদ শেষ — আবার কোড নিন', 'The code has expired — ask for a new one');
   if (now.attempts >= OTP_MAX_TRIES) throw tooManyForCode();
 }
 
@@ -238,7 +239,7 @@ async function consumeCode(db: Db, row: CodeRow | undefined, otp: string, addres
       if (left <= 0) return tooManyForCode();
       return codeRefusal(`কোড ভুল হয়েছে — আর ${bnDigits(left)} বার চেষ্টা করা যাবে`, `Wrong code — ${left} tries left`);
     }
-    db.prepare('UPDATE otp_codes SET used_at = ? WHERE id = ?').run(new Date().toISOString(), row.id);
+    db.prepare('UPDATE otp_codes SET used_at = ? WHERE id = ?').run(serverNow().toISOString(), row.id);
     return row;
   })();
   if (outcome instanceof ApiError) throw outcome;
@@ -520,7 +521,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
   app.post('/auth/biometric', { ...auth, schema: { body: Type.Object({ enabled: F.optional(F.bool()) }) } }, async (request) => {
     const me = currentUser(request);
     const on = request.body.enabled === true;
-    db.prepare('UPDATE users SET biometric_enabled_at = ? WHERE id = ?').run(on ? new Date().toISOString() : null, me.id);
+    db.prepare('UPDATE users SET biometric_enabled_at = ? WHERE id = ?').run(on ? serverNow().toISOString() : null, me.id);
     return { ...(on ? ok('ফিঙ্গারপ্রিন্ট লগইন চালু হয়েছে', 'Fingerprint login is on') : ok('ফিঙ্গারপ্রিন্ট লগইন বন্ধ হয়েছে', 'Fingerprint login is off')), enabled: on };
   });
 

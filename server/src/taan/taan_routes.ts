@@ -5,7 +5,7 @@ import { holdForApproval, idempotent, paymentHeadOf } from '../books';
 import { sql } from '../books/sql';
 import { F, requireAny, societyOf, text, bodyOf, Type, userOf, type Static } from '../http';
 import { heldWriteRoute } from '../approvals/held_writes';
-import { societyToday } from '../society_clock';
+import { serverNow, societyToday } from '../society_clock';
 import { refuse } from '../cash_credit/cc_store';
 import {
   collect,
@@ -154,7 +154,7 @@ export const taanRoutes: RouteModule = (app, { db }) => {
       const b = request.body ?? {};
       const manual = b.method === 'manual' || b.member_id != null;
       if (manual && b.member_id == null) throw refuse('member_id', 'সদস্য সিলেক্ট করুন', 'Select a member');
-      draw(db, s, p, { manual: manual ? { memberId: b.member_id!, reason: b.reason ?? '' } : null, userId: userOf(request).id, now: new Date().toISOString() });
+      draw(db, s, p, { manual: manual ? { memberId: b.member_id!, reason: b.reason ?? '' } : null, userId: userOf(request).id, now: serverNow().toISOString() });
       return { body: { data: periodJson(groupState(db, s.g, s.today), periodRow(db, s.g, p.id)) } };
     }),
   );
@@ -165,7 +165,7 @@ export const taanRoutes: RouteModule = (app, { db }) => {
       const p = periodRow(db, s.g, request.params.period);
       const b = request.body ?? {};
       const method = b.method ?? 'cash';
-      const receipt = payout(db, s, p, { method, head: headOf(request, method, b.bank_id), note: b.note ?? null, allowZero: b.allow_zero === true, userId: userOf(request).id, now: new Date().toISOString() });
+      const receipt = payout(db, s, p, { method, head: headOf(request, method, b.bank_id), note: b.note ?? null, allowZero: b.allow_zero === true, userId: userOf(request).id, now: serverNow().toISOString() });
       return { body: { data: periodJson(groupState(db, s.g, s.today), periodRow(db, s.g, p.id)), receipt } };
     }),
   );

@@ -7,7 +7,7 @@ import { readField } from '../http/fields';
 import { fileLink } from '../files/file_links';
 import { sendOne } from '../sms/sms_sender';
 import { bnDigits } from '../partner/partner_money';
-import { societyToday } from '../society_clock';
+import { serverNow, serverNowMs, societyToday } from '../society_clock';
 import { pageLook, type PageLook } from './page_look';
 import { effectiveLanguage, isWebLink, siteProducts, smsBalance, storedConfig } from './site_store';
 import { newApplication, newLoanRequest, readApplicationFields } from './site_inbox';
@@ -429,10 +429,10 @@ export function publicSiteRoutes(app: FastifyInstance, { db, log }: ServerContex
         const message = key === 'mobile' ? pick(lang, E.mobile) : key === 'name' ? pick(lang, E.name) : pick(lang, [e.messageBn, e.messageEn]);
         throw new FormRefusal('apply', [[key ?? 'form', message]]);
       }
-      const now = new Date().toISOString();
+      const now = serverNow().toISOString();
       if (form.step === 'code') {
         const code = String(crypto.randomInt(100000, 1000000));
-        const expires = new Date(Date.now() + CODE_MINUTES * 60_000).toISOString();
+        const expires = new Date(serverNowMs() + CODE_MINUTES * 60_000).toISOString();
         const text = `${site.name}: আপনার সদস্য আবেদনের কোড ${code}। ${CODE_MINUTES} মিনিট কাজ করবে।`;
         const masked = text.replace(code, '******');
         const went = sendOne(db, log, site.org, 'website', { to: mobile, text, stored: masked });
