@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
-import { serverNow, useServerClock } from './society_clock';
+import { serverNow, followServerClock } from './society_clock';
 
 export type Db = Database.Database;
 
@@ -11,7 +11,7 @@ export const MIGRATIONS_DIR = path.resolve(__dirname, '..', 'migrations');
 export function openDb(file: string, migrationsDir: string = MIGRATIONS_DIR): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
-  useServerClock(db);
+  followServerClock(db);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

@@ -82,7 +82,7 @@ let realSql: Db | null = null;
  * Makes SQL's 'now' (column defaults such as datetime('now') included) read the server's clock
  * on this database when a test clock is set; with the real clock, SQL keeps its own functions.
  */
-export function useServerClock(db: Db): void {
+export function followServerClock(db: Db): void {
   if (process.env.NODE_ENV === 'production') return;
   if (setClock === undefined) setClock = clockFromEnvironment();
   if (setClock) installSqlClock(db);

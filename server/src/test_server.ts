@@ -4,7 +4,7 @@ import { issueToken } from './auth';
 import Database from 'better-sqlite3';
 import { openDb, type Db } from './db';
 import { seed } from './seed';
-import { useServerClock } from './society_clock';
+import { followServerClock } from './society_clock';
 
 export const DEMO = { owner: '01711000001', manager: '01711000002', collector: '01711000003' } as const;
 
@@ -45,7 +45,7 @@ function seededDb(members: number): Db {
   const image = seededImages.get(members);
   if (image) {
     const db = new Database(image);
-    useServerClock(db);
+    followServerClock(db);
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     return db;
