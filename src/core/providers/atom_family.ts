@@ -5,7 +5,8 @@
  */
 export interface AtomFamily<K, A> {
   (key: K): A;
-  remove(key: K): void;
+  /** Drops `key`; with `only`, only while the key still holds that very atom. */
+  remove(key: K, only?: A): void;
 }
 
 export function atomFamilyOf<K extends string | number, A>(make: (key: K) => A): AtomFamily<K, A> {
@@ -18,7 +19,8 @@ export function atomFamilyOf<K extends string | number, A>(make: (key: K) => A):
     }
     return a;
   }) as AtomFamily<K, A>;
-  family.remove = (key: K) => {
+  family.remove = (key: K, only?: A) => {
+    if (only !== undefined && members.get(key) !== only) return;
     members.delete(key);
   };
   return family;

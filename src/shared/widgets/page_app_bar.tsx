@@ -32,29 +32,38 @@ export function AppBarBack({ holdPlace = false }: { holdPlace?: boolean }): Reac
   );
 }
 
-/** The app bar of a feature page: back (when there is a page to go back to), title, help and actions. */
+/**
+ * The app bar of a feature page: back (when there is a page to go back to), title, help and actions.
+ * An action may be an element of its own (a share button) standing in its place among the icons;
+ * `helpLast` puts the help button after the actions.
+ */
 export function PageAppBar({
   title,
   helpKey,
   actions = [],
+  helpLast = false,
   children,
 }: {
   title: string;
   helpKey?: string;
-  actions?: readonly (AppBarAction | null | false)[];
+  actions?: readonly (AppBarAction | React.ReactElement | null | false)[];
+  helpLast?: boolean;
   /** Further action elements (already wrapped in permission gates and the like). */
   children?: React.ReactNode;
 }): React.JSX.Element {
+  const help = helpKey ? <HelpButton helpKey={helpKey} /> : null;
   return (
     <View style={styles.bar}>
       <AppBarBack />
       <AppText size={19} bold numberOfLines={2} style={styles.title} accessibilityRole="header">
         {title}
       </AppText>
-      {helpKey ? <HelpButton helpKey={helpKey} /> : null}
+      {helpLast ? null : help}
       {children}
-      {actions.map((a) =>
-        a ? (
+      {actions.map((a, i) =>
+        React.isValidElement(a) ? (
+          <React.Fragment key={`element-${i}`}>{a}</React.Fragment>
+        ) : a ? (
           <Pressable
             key={a.tooltip}
             accessibilityRole="button"
@@ -68,6 +77,7 @@ export function PageAppBar({
           </Pressable>
         ) : null,
       )}
+      {helpLast ? help : null}
     </View>
   );
 }

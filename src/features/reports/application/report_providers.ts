@@ -37,7 +37,7 @@ const keyOf = (p: object): string => JSON.stringify(p, Object.keys(p).sort());
 function familyOf<P extends object, T>(load: (p: P, get: Parameters<Parameters<typeof atomWithRefresh>[0]>[0]) => Promise<T>) {
   const members = atomFamilyOf((key: string) => atomWithRefresh((get) => load(JSON.parse(key) as P, get)));
   const family = (p: P) => members(keyOf(p));
-  family.remove = (p: P) => members.remove(keyOf(p));
+  family.remove = (p: P, only?: ReturnType<typeof members>) => members.remove(keyOf(p), only);
   return family;
 }
 

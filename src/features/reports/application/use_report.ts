@@ -13,9 +13,10 @@ type Refreshable<T> = WritableAtom<Promise<T>, [], void> & Atom<Promise<T>>;
 /**
  * A statement's load as a screen meets it: the answer, the error, whether the first load runs,
  * and a pull-to-refresh that keeps the old answer on screen until the new one is in. The last
- * answer is kept for the export and share actions after a failed refresh.
+ * answer is kept for the export and share actions after a failed refresh. `dispose` is told the
+ * reader being let go of when the key changes or the screen closes.
  */
-export function useReport<T>(source: Refreshable<T>, dispose?: () => void): {
+export function useReport<T>(source: Refreshable<T>, dispose?: (source: Refreshable<T>) => void): {
   data: T | null;
   error: unknown;
   loading: boolean;
@@ -30,7 +31,12 @@ export function useReport<T>(source: Refreshable<T>, dispose?: () => void): {
   if (l.state === 'hasData') kept.current = l.data;
   const disposeRef = useRef(dispose);
   disposeRef.current = dispose;
-  useEffect(() => () => disposeRef.current?.(), [source]);
+  // The clean-up lets go of the answer this effect was made for: the dispose of a later render
+  // belongs to the new key, whose reader is the one on screen now.
+  useEffect(() => {
+    const release = disposeRef.current;
+    return () => release?.(source);
+  }, [source]);
   const refresh = async () => {
     setRefreshing(true);
     store.set(source);

@@ -43,7 +43,7 @@ function BalanceSheetPage(): React.JSX.Element {
   const money = useAtomValue(moneyFormatProvider).money;
   const [asOf, setAsOf] = useState<Ymd>(AppDates.todayYmd);
   const key = { asOf: dayText(asOf) };
-  const r = useReport(balanceSheetReportProvider(key), () => balanceSheetReportProvider.remove(key));
+  const r = useReport(balanceSheetReportProvider(key), (s) => balanceSheetReportProvider.remove(key, s));
   const pickDate = async () => {
     const d = await store.get(datePickerProvider).pick(store, { initial: ymdDate(asOf), first: AppDates.past, last: AppDates.today, accent: Palette.success });
     if (d) setAsOf(dateYmd(d));
@@ -91,9 +91,7 @@ function BalanceSheetPage(): React.JSX.Element {
   }
   return (
     <View style={reportStyles.page} testID="balance-sheet-screen">
-      <PageAppBar title={L10n.t('ব্যালেন্স শীট')} helpKey="balance_sheet" actions={[{ icon: 'ios-share', tooltip: L10n.t('এক্সপোর্ট (PDF / HTML)'), onTap: exportDoc, testID: 'report-export' }, { icon: 'calendar-today', tooltip: L10n.t('তারিখ নির্বাচন'), onTap: () => void pickDate() }]}>
-        <ReportShareButton text={r.lastGood ? balanceSheetShareText(r.lastGood, money) : null} subject={L10n.t('ব্যালেন্স শীট')} />
-      </PageAppBar>
+      <PageAppBar title={L10n.t('ব্যালেন্স শীট')} helpKey="balance_sheet" helpLast actions={[{ icon: 'ios-share', tooltip: L10n.t('এক্সপোর্ট (PDF / HTML)'), onTap: exportDoc, testID: 'report-export' }, <ReportShareButton key="share" text={r.lastGood ? balanceSheetShareText(r.lastGood, money) : null} subject={L10n.t('ব্যালেন্স শীট')} />, { icon: 'calendar-today', tooltip: L10n.t('তারিখ নির্বাচন'), onTap: () => void pickDate() }]} />
       <CaptionLine text={L10n.p('{d} তারিখের অবস্থা', { d: Bn.shortDate(ymdDate(asOf)) })} testID="report-caption" />
       <View style={reportStyles.flex}>{body}</View>
       <PageActionBar primary={{ label: L10n.t('এক্সপোর্ট (PDF / HTML)'), icon: 'ios-share', onTap: exportDoc }} secondary={[{ label: L10n.t('তারিখ'), icon: 'calendar-today', onTap: () => void pickDate() }]} />

@@ -184,7 +184,7 @@ function ModulePills({ sums, money }: { sums: ModuleSums; money: Money }): React
 }
 
 function SummaryView({ params, money }: { params: CollectionParams; money: Money }): React.JSX.Element {
-  const r = useReport(collectionReportProvider(params), () => collectionReportProvider.remove(params));
+  const r = useReport(collectionReportProvider(params), (s) => collectionReportProvider.remove(params, s));
   if (r.loading) return <ReportSpinner />;
   if (r.error != null || r.data == null) return <ReportErrorView error={r.error} />;
   const d = r.data;
@@ -238,7 +238,7 @@ function SummaryView({ params, money }: { params: CollectionParams; money: Money
 }
 
 function DetailView({ params, money }: { params: CollectionDetailParams; money: Money }): React.JSX.Element {
-  const r = useReport(collectionDetailProvider(params), () => collectionDetailProvider.remove(params));
+  const r = useReport(collectionDetailProvider(params), (s) => collectionDetailProvider.remove(params, s));
   if (r.loading) return <ReportSpinner />;
   if (r.error != null || r.data == null) return <ReportErrorView error={r.error} />;
   const d = r.data;

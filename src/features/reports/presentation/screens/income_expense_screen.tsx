@@ -33,7 +33,7 @@ function IncomeExpensePage(): React.JSX.Element {
   const money = useAtomValue(moneyFormatProvider).money;
   const [period, setPeriod] = useState<Period>(() => Presets.thisMonth(AppDates.todayYmd));
   const key = { from: dayText(period.from), to: dayText(period.to) };
-  const r = useReport(incomeExpenseReportProvider(key), () => incomeExpenseReportProvider.remove(key));
+  const r = useReport(incomeExpenseReportProvider(key), (s) => incomeExpenseReportProvider.remove(key, s));
   const pick = async () => {
     const p = await pickRange(store, period);
     if (p) setPeriod(p);
@@ -89,9 +89,7 @@ function IncomeExpensePage(): React.JSX.Element {
   }
   return (
     <View style={reportStyles.page} testID="income-expense-screen">
-      <PageAppBar title={L10n.t('আয়-ব্যয় স্টেটমেন্ট')} helpKey="income_expense" actions={[{ icon: 'ios-share', tooltip: L10n.t('এক্সপোর্ট (PDF / HTML)'), onTap: exportDoc, testID: 'report-export' }, { icon: 'date-range', tooltip: L10n.t('তারিখ নির্বাচন'), onTap: () => void pick() }]}>
-        <ReportShareButton text={r.lastGood ? incomeExpenseShareText(r.lastGood, money) : null} subject={L10n.t('আয়-ব্যয় স্টেটমেন্ট')} />
-      </PageAppBar>
+      <PageAppBar title={L10n.t('আয়-ব্যয় স্টেটমেন্ট')} helpKey="income_expense" helpLast actions={[{ icon: 'ios-share', tooltip: L10n.t('এক্সপোর্ট (PDF / HTML)'), onTap: exportDoc, testID: 'report-export' }, <ReportShareButton key="share" text={r.lastGood ? incomeExpenseShareText(r.lastGood, money) : null} subject={L10n.t('আয়-ব্যয় স্টেটমেন্ট')} />, { icon: 'date-range', tooltip: L10n.t('তারিখ নির্বাচন'), onTap: () => void pick() }]} />
       <PeriodBar period={period} onChange={setPeriod} />
       <View style={reportStyles.flex}>{body}</View>
       <PageActionBar primary={{ label: L10n.t('এক্সপোর্ট (PDF / HTML)'), icon: 'ios-share', onTap: exportDoc }} secondary={[{ label: L10n.t('তারিখ'), icon: 'date-range', onTap: () => void pick() }]} />

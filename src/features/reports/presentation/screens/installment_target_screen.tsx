@@ -140,7 +140,7 @@ function InstallmentTargetPage(): React.JSX.Element {
 }
 
 function TargetBody({ params, money, onLoaded }: { params: InstallmentTargetParams; money: Money; onLoaded: (r: InstallmentTargetReport | null) => void }): React.JSX.Element {
-  const r = useReport(installmentTargetReportProvider(params), () => installmentTargetReportProvider.remove(params));
+  const r = useReport(installmentTargetReportProvider(params), (s) => installmentTargetReportProvider.remove(params, s));
   React.useEffect(() => {
     onLoaded(r.data);
   }, [r.data, onLoaded]);

@@ -106,7 +106,7 @@ function LedgerStatementPage(): React.JSX.Element {
 
 function LedgerBody({ params, money, onLoaded }: { params: LedgerParams; money: Money; onLoaded: (s: LedgerStatement | null) => void }): React.JSX.Element {
   const store = useStore();
-  const r = useReport(ledgerStatementProvider(params), () => ledgerStatementProvider.remove(params));
+  const r = useReport(ledgerStatementProvider(params), (s) => ledgerStatementProvider.remove(params, s));
   const [more, setMore] = useState<LedgerStatement | null>(null);
   const [busy, setBusy] = useState(false);
   const s = r.data ? (more && more.meta.currentPage > r.data.meta.currentPage ? more : r.data) : null;

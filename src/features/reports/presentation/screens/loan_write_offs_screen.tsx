@@ -62,7 +62,7 @@ function LoanWriteOffsPage(): React.JSX.Element {
 }
 
 function WriteOffBody({ params, money, onLoaded }: { params: { from: string; to: string }; money: Money; onLoaded: (r: LoanWriteOffReport | null) => void }): React.JSX.Element {
-  const r = useReport(loanWriteOffReportProvider(params), () => loanWriteOffReportProvider.remove(params));
+  const r = useReport(loanWriteOffReportProvider(params), (s) => loanWriteOffReportProvider.remove(params, s));
   React.useEffect(() => {
     onLoaded(r.data);
   }, [r.data, onLoaded]);

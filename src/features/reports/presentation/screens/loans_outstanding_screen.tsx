@@ -91,7 +91,7 @@ function LoansOutstandingPage(): React.JSX.Element {
 }
 
 function LoansBody({ params, money, onLoaded }: { params: { areaId: string | null; status: string }; money: Money; onLoaded: (r: LoansOutstandingReport | null) => void }): React.JSX.Element {
-  const r = useReport(loansOutstandingReportProvider(params), () => loansOutstandingReportProvider.remove(params));
+  const r = useReport(loansOutstandingReportProvider(params), (s) => loansOutstandingReportProvider.remove(params, s));
   React.useEffect(() => {
     onLoaded(r.data);
   }, [r.data, onLoaded]);

@@ -180,7 +180,7 @@ function FilterChip({ label, selected, onTap, testID }: { label: string; selecte
 }
 
 function PassbookBody({ params, module, period, money, onLoaded }: { params: { memberId: string; from: string | null; to: string | null }; module: string; period: OpenPeriod; money: Money; onLoaded: (r: PassbookReport | null) => void }): React.JSX.Element {
-  const r = useReport(passbookProvider(params), () => passbookProvider.remove(params));
+  const r = useReport(passbookProvider(params), (s) => passbookProvider.remove(params, s));
   const data = r.data ?? r.lastGood;
   useEffect(() => {
     onLoaded(data);

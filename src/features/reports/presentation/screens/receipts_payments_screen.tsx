@@ -33,7 +33,7 @@ function ReceiptsPaymentsPage(): React.JSX.Element {
   const money = useAtomValue(moneyFormatProvider).money;
   const [period, setPeriod] = useState<Period>(() => Presets.thisMonth(AppDates.todayYmd));
   const key = { from: dayText(period.from), to: dayText(period.to) };
-  const r = useReport(receiptsPaymentsReportProvider(key), () => receiptsPaymentsReportProvider.remove(key));
+  const r = useReport(receiptsPaymentsReportProvider(key), (s) => receiptsPaymentsReportProvider.remove(key, s));
   const pick = async () => {
     const p = await pickRange(store, period);
     if (p) setPeriod(p);
@@ -117,9 +117,7 @@ function ReceiptsPaymentsPage(): React.JSX.Element {
   }
   return (
     <View style={reportStyles.page} testID="receipts-payments-screen">
-      <PageAppBar title={L10n.t('প্রাপ্তি ও প্রদান হিসাব')} helpKey="receipts_payments" actions={[{ icon: 'ios-share', tooltip: L10n.t('এক্সপোর্ট (PDF / HTML)'), onTap: exportDoc, testID: 'report-export' }, { icon: 'date-range', tooltip: L10n.t('তারিখ নির্বাচন'), onTap: () => void pick() }]}>
-        <ReportShareButton text={r.lastGood ? receiptsPaymentsShareText(r.lastGood, money) : null} subject={L10n.t('প্রাপ্তি ও প্রদান হিসাব')} />
-      </PageAppBar>
+      <PageAppBar title={L10n.t('প্রাপ্তি ও প্রদান হিসাব')} helpKey="receipts_payments" helpLast actions={[{ icon: 'ios-share', tooltip: L10n.t('এক্সপোর্ট (PDF / HTML)'), onTap: exportDoc, testID: 'report-export' }, <ReportShareButton key="share" text={r.lastGood ? receiptsPaymentsShareText(r.lastGood, money) : null} subject={L10n.t('প্রাপ্তি ও প্রদান হিসাব')} />, { icon: 'date-range', tooltip: L10n.t('তারিখ নির্বাচন'), onTap: () => void pick() }]} />
       <PeriodBar period={period} onChange={setPeriod} />
       <View style={reportStyles.flex}>{body}</View>
       <PageActionBar primary={{ label: L10n.t('এক্সপোর্ট (PDF / HTML)'), icon: 'ios-share', onTap: exportDoc }} secondary={[{ label: L10n.t('তারিখ'), icon: 'date-range', onTap: () => void pick() }]} />

@@ -40,7 +40,7 @@ function TrialBalancePage(): React.JSX.Element {
   const [to, setTo] = useState<Ymd>(today);
   const query = useMemo(() => ({ from: from ? dayText(from) : null, to: dayText(to) }), [from, to]);
   const source = trialBalanceReportProvider(query);
-  const r = useReport(source, () => trialBalanceReportProvider.remove(query));
+  const r = useReport(source, (s) => trialBalanceReportProvider.remove(query, s));
   const first = (m: number) => ({ year: today.year, month: m === 0 ? today.month : 1, day: 1 });
   const isAllTime = from == null && same(to, today);
   const isThisMonth = same(from, first(0)) && same(to, today);
@@ -135,6 +135,7 @@ function TrialBalancePage(): React.JSX.Element {
       <PageAppBar
         title={L10n.t('ট্রায়াল ব্যালেন্স')}
         helpKey="trial_balance"
+        helpLast
         actions={[
           { icon: 'ios-share', tooltip: L10n.t('এক্সপোর্ট (PDF / HTML)'), onTap: exportDoc, testID: 'report-export' },
           { icon: 'date-range', tooltip: L10n.t('তারিখ নির্বাচন'), onTap: () => void pick() },
