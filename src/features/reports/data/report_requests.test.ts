@@ -18,7 +18,8 @@ describe('manual journal check', () => {
     ['balanced', [line(1, 100, null), line('5004', null, 100)], null],
     ['a paisa off', [line(1, 100, null), line(2, null, 99.99)], 'মোট ডেবিট ও মোট ক্রেডিট সমান হতে হবে'],
     ['credits only', [line(1, null, 5), line(2, null, 5)], 'মোট ডেবিট ও মোট ক্রেডিট সমান হতে হবে'],
-    ['a third decimal', [line(1, 10.004, null), line(2, null, 10)], 'টাকার অঙ্কে দুই ঘরের বেশি দশমিক চলবে না'],
+    ['a third decimal, counted to the paisa', [line(1, 1.004, null), line(2, null, 1)], null],
+    ['a paisa over, to the paisa', [line(1, 1.01, null), line(2, null, 1)], 'মোট ডেবিট ও মোট ক্রেডিট সমান হতে হবে'],
   ])('%s', (_n, lines, want) => expect(R.manualJournalError(lines)).toBe(want));
 
   it('speaks English on an English page', () => {
@@ -41,6 +42,11 @@ describe('manual journal check', () => {
       ],
     });
     expect(R.manualJournal('', [], '   ')).toEqual({ lines: [] });
+    // What the totals counted is what the books get: paisa.
+    expect(R.manualJournal('2026-12-01', [line(7, 10.004, null), line(8, null, 10)], '').lines).toEqual([
+      { account: 7, debit: 10 },
+      { account: 8, credit: 10 },
+    ]);
   });
 
   it('builds the query maps, leaving out what was not given', () => {

@@ -22,12 +22,6 @@ const given = (v: string | null | undefined): v is string => v != null && v !== 
 const positive = (v: number | null) => v != null && v > 0;
 const paisa = (v: number | null) => roundHalfAway((v ?? 0) * 100);
 
-/** At most two decimals: 10.5 and 10.05 pass, 10.005 does not. */
-export function hasAtMostTwoDecimals(v: number): boolean {
-  const p = v * 100;
-  return Math.abs(p - Math.round(p)) < 1e-6;
-}
-
 export const ToviraReportRequests = {
   collectionParams(areaId: string | null | undefined, from: string | null | undefined, to: string | null | undefined, userId: number | null | undefined): Json {
     const out: Json = {};
@@ -73,15 +67,14 @@ export const ToviraReportRequests = {
       if (l.account == null || (typeof l.account !== 'number' && l.account.trim() === '')) return L10n.t('প্রতিটি লাইনে অ্যাকাউন্ট দিন');
       if (positive(l.debit) && positive(l.credit)) return L10n.t('একটি লাইনে ডেবিট বা ক্রেডিট — যেকোনো একটি দিন');
       if (!positive(l.debit) && !positive(l.credit)) return L10n.t('প্রতিটি লাইনে ডেবিট বা ক্রেডিট দিন');
-      // The books keep paisa: a third decimal would be rounded away without the user seeing it.
-      if ((positive(l.debit) && !hasAtMostTwoDecimals(l.debit as number)) || (positive(l.credit) && !hasAtMostTwoDecimals(l.credit as number))) {
-        return L10n.t('টাকার অঙ্কে দুই ঘরের বেশি দশমিক চলবে না');
-      }
     }
     return ToviraReportRequests.isBalanced(lines) ? null : L10n.t('মোট ডেবিট ও মোট ক্রেডিট সমান হতে হবে');
   },
 
-  /** The body of POST /journal/manual; the caller checks the lines first. */
+  /**
+   * The body of POST /journal/manual; the caller checks the lines first. Each amount goes as the
+   * paisa the totals counted it at (10.004 taka as 10), since the books keep paisa.
+   */
   manualJournal(date: string, lines: readonly ManualJournalLineInput[], memo: string): Json {
     const body: Json = {};
     if (date !== '') body.date = date;
@@ -89,8 +82,8 @@ export const ToviraReportRequests = {
     if (m !== '') body.memo = m;
     body.lines = lines.map((l) => {
       const line: Json = { account: l.account };
-      if (positive(l.debit)) line.debit = l.debit;
-      if (positive(l.credit)) line.credit = l.credit;
+      if (positive(l.debit)) line.debit = paisa(l.debit) / 100;
+      if (positive(l.credit)) line.credit = paisa(l.credit) / 100;
       return line;
     });
     return body;

@@ -20,7 +20,7 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showSnack } from '@/core/ui/snack_host';
 import { UnsavedChangesGuard, snapshotTexts, textsChanged, useLeavePage } from '@/shared/widgets/unsaved_changes_guard';
 import { dayText } from '../../application/report_periods';
-import { ToviraReportRequests, hasAtMostTwoDecimals, type ManualJournalLineInput } from '../../data/report_requests';
+import { ToviraReportRequests, type ManualJournalLineInput } from '../../data/report_requests';
 import { ManualJournalResult } from '../../data/report_requests';
 import { isJsonObject } from '../../data/report_reading';
 import { showChartAccountPicker } from '../widgets/chart_account_picker';
@@ -54,10 +54,20 @@ export function ManualJournalScreen(): React.JSX.Element {
       </View>
     );
   }
-  return <ManualJournalForm />;
+  return <ManualJournalGuard />;
 }
 
-function ManualJournalForm(): React.JSX.Element {
+/** The form inside its leave guard, so that a posted entry closes the page without a question. */
+function ManualJournalGuard(): React.JSX.Element {
+  const dirty = useRef<() => boolean>(() => false);
+  return (
+    <UnsavedChangesGuard isDirty={() => dirty.current()}>
+      <ManualJournalForm dirtyRef={dirty} />
+    </UnsavedChangesGuard>
+  );
+}
+
+function ManualJournalForm({ dirtyRef }: { dirtyRef: { current: () => boolean } }): React.JSX.Element {
   const store = useStore();
   const leave = useLeavePage();
   const money = useAtomValue(moneyFormatProvider).money;
@@ -76,6 +86,7 @@ function ManualJournalForm(): React.JSX.Element {
   const sig = (d: Date, ls: LineDraft[]) => `${dayText(ymdOf(d))}${ls.map((l) => `|${[l.account, l.debit, l.credit].map((v) => (v == null ? 'null' : String(v))).join('·')}`).join('')}`;
   const baseline = useRef({ texts: snapshotTexts(['']), sig: sig(date, lines) });
   const isDirty = () => textsChanged([memo], baseline.current.texts) || sig(date, lines) !== baseline.current.sig;
+  dirtyRef.current = isDirty;
 
   const inputs: ManualJournalLineInput[] = lines.map((l) => ({ account: l.account, debit: l.debit, credit: l.credit }));
   const problem = ToviraReportRequests.manualJournalError(inputs);
@@ -97,11 +108,6 @@ function ManualJournalForm(): React.JSX.Element {
     const t = await showCalculatorNumericInput(store, side === 'debit' ? L10n.t('ডেবিট (টাকা)') : L10n.t('ক্রেডিট (টাকা)'), { initialValue: current == null ? '' : String(current) });
     if (t == null) return;
     const n = typedAmount(t);
-    if (n != null && n > 0 && !hasAtMostTwoDecimals(n)) {
-      // What was there stays: the books keep paisa, so a third decimal is refused, not rounded.
-      showSnack(store, L10n.t('টাকার অঙ্কে দুই ঘরের বেশি দশমিক চলবে না'), 'error');
-      return;
-    }
     const value = n != null && n > 0 ? n : null;
     update(i, value == null ? { [side]: null } : { [side]: value, [side === 'debit' ? 'credit' : 'debit']: null });
   };
@@ -132,75 +138,73 @@ function ManualJournalForm(): React.JSX.Element {
   };
 
   return (
-    <UnsavedChangesGuard isDirty={isDirty}>
-      <View style={styles.page} testID="manual-journal-screen">
-        <PageAppBar title={L10n.t('ম্যানুয়াল জার্নাল')} helpKey="manual_journal" />
-        <ScrollView focusable contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <ReportCard>
-            <Pressable accessibilityRole="button" onPress={() => void pickDate()} style={styles.dateRow} testID="journal-date">
-              <MaterialIcons name="calendar-today" size={20} color={css(Palette.success)} />
-              <AppText style={styles.flex}>{L10n.t('তারিখ')}</AppText>
-              <AppText bold>{Bn.shortDate(date)}</AppText>
-              <MaterialIcons name="arrow-drop-down" size={22} color={css(Palette.grey)} />
-            </Pressable>
-            <View style={styles.divider} />
-            <AppText size={13} color={Palette.grey}>
-              {L10n.t('বিবরণ (ঐচ্ছিক)')}
-            </AppText>
-            <AppTextInput accessibilityLabel={L10n.t('বিবরণ (ঐচ্ছিক)')} value={memo} onChangeText={(t) => setMemo(t.slice(0, 500))} maxLength={500} style={styles.input} testID="journal-memo" />
-          </ReportCard>
-          <AppText size={16} bold>
-            {L10n.t('জার্নাল লাইন')}
-          </AppText>
-          {lines.map((l, i) => (
-            <ReportCard key={i} testID={`journal-line-${i}`}>
-              <View style={styles.lineTop}>
-                <Pressable accessibilityRole="button" onPress={() => void pickAccount(i)} style={styles.account} testID={`journal-line-${i}-account`}>
-                  <MaterialIcons name="account-tree" size={20} color={css(Palette.success)} />
-                  <AppText bold={l.account != null} color={l.account != null ? Palette.ink : Palette.grey} numberOfLines={1} style={styles.flex}>
-                    {l.account != null ? (l.label ?? String(l.account)) : L10n.t('অ্যাকাউন্ট সিলেক্ট করুন')}
-                  </AppText>
-                </Pressable>
-                <Pressable accessibilityRole="button" onPress={() => void typeCode(i)} style={styles.codeButton} testID={`journal-line-${i}-code`}>
-                  <AppText size={13} bold color={Palette.blue}>
-                    {L10n.t('কোড লিখুন')}
-                  </AppText>
-                </Pressable>
-                {lines.length > 2 ? (
-                  <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('লাইন মুছুন')} onPress={() => setLines((ls) => ls.filter((_, k) => k !== i))} testID={`journal-line-${i}-remove`}>
-                    <MaterialIcons name="close" size={20} color={css(Palette.grey)} />
-                  </Pressable>
-                ) : null}
-              </View>
-              <View style={styles.amounts}>
-                <AmountButton label={L10n.t('ডেবিট')} color={GREEN} value={l.debit} money={money} onTap={() => void enterAmount(i, 'debit')} testID={`journal-line-${i}-debit`} />
-                <AmountButton label={L10n.t('ক্রেডিট')} color={RED} value={l.credit} money={money} onTap={() => void enterAmount(i, 'credit')} testID={`journal-line-${i}-credit`} />
-              </View>
-            </ReportCard>
-          ))}
-          <Pressable accessibilityRole="button" onPress={() => setLines((ls) => [...ls, emptyLine()])} style={styles.addLine} testID="journal-add-line">
-            <MaterialIcons name="add" size={20} color={css(Palette.blue)} />
-            <AppText bold color={Palette.blue}>
-              {L10n.t('লাইন যোগ করুন')}
-            </AppText>
+    <View style={styles.page} testID="manual-journal-screen">
+      <PageAppBar title={L10n.t('ম্যানুয়াল জার্নাল')} helpKey="manual_journal" />
+      <ScrollView focusable contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <ReportCard>
+          <Pressable accessibilityRole="button" onPress={() => void pickDate()} style={styles.dateRow} testID="journal-date">
+            <MaterialIcons name="calendar-today" size={20} color={css(Palette.success)} />
+            <AppText style={styles.flex}>{L10n.t('তারিখ')}</AppText>
+            <AppText bold>{Bn.shortDate(date)}</AppText>
+            <MaterialIcons name="arrow-drop-down" size={22} color={css(Palette.grey)} />
           </Pressable>
-          <ReportCard testID="journal-totals">
-            <ReportTotalLine label={L10n.t('মোট ডেবিট')} value={money(debitPaisa / 100)} color={GREEN} strong />
-            <ReportTotalLine label={L10n.t('মোট ক্রেডিট')} value={money(creditPaisa / 100)} color={RED} strong />
-            <View style={styles.status} testID="journal-status">
-              <MaterialIcons name={problem == null ? 'check-circle' : 'info'} size={18} color={css(problem == null ? GREEN : Palette.warning)} />
-              <AppText size={14} color={problem == null ? GREEN : Palette.warning} style={styles.flex}>
-                {problem ?? L10n.t('জার্নাল ব্যালেন্সড ✓')}
-              </AppText>
+          <View style={styles.divider} />
+          <AppText size={13} color={Palette.grey}>
+            {L10n.t('বিবরণ (ঐচ্ছিক)')}
+          </AppText>
+          <AppTextInput accessibilityLabel={L10n.t('বিবরণ (ঐচ্ছিক)')} value={memo} onChangeText={(t) => setMemo(t.slice(0, 500))} maxLength={500} style={styles.input} testID="journal-memo" />
+        </ReportCard>
+        <AppText size={16} bold>
+          {L10n.t('জার্নাল লাইন')}
+        </AppText>
+        {lines.map((l, i) => (
+          <ReportCard key={i} testID={`journal-line-${i}`}>
+            <View style={styles.lineTop}>
+              <Pressable accessibilityRole="button" onPress={() => void pickAccount(i)} style={styles.account} testID={`journal-line-${i}-account`}>
+                <MaterialIcons name="account-tree" size={20} color={css(Palette.success)} />
+                <AppText bold={l.account != null} color={l.account != null ? Palette.ink : Palette.grey} numberOfLines={1} style={styles.flex}>
+                  {l.account != null ? (l.label ?? String(l.account)) : L10n.t('অ্যাকাউন্ট সিলেক্ট করুন')}
+                </AppText>
+              </Pressable>
+              <Pressable accessibilityRole="button" onPress={() => void typeCode(i)} style={styles.codeButton} testID={`journal-line-${i}-code`}>
+                <AppText size={13} bold color={Palette.blue}>
+                  {L10n.t('কোড লিখুন')}
+                </AppText>
+              </Pressable>
+              {lines.length > 2 ? (
+                <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('লাইন মুছুন')} onPress={() => setLines((ls) => ls.filter((_, k) => k !== i))} testID={`journal-line-${i}-remove`}>
+                  <MaterialIcons name="close" size={20} color={css(Palette.grey)} />
+                </Pressable>
+              ) : null}
+            </View>
+            <View style={styles.amounts}>
+              <AmountButton label={L10n.t('ডেবিট')} color={GREEN} value={l.debit} money={money} onTap={() => void enterAmount(i, 'debit')} testID={`journal-line-${i}-debit`} />
+              <AmountButton label={L10n.t('ক্রেডিট')} color={RED} value={l.credit} money={money} onTap={() => void enterAmount(i, 'credit')} testID={`journal-line-${i}-credit`} />
             </View>
           </ReportCard>
-          {serverError != null ? <ReportMismatchBanner text={serverError} testID="journal-server-error" /> : null}
-          <Pressable accessibilityRole="button" disabled={problem != null || posting} onPress={() => void submit()} style={[styles.post, (problem != null || posting) && styles.off]} testID="journal-post">
-            {posting ? <ActivityIndicator color="#ffffff" /> : <AppText bold color={Palette.white}>{L10n.t('জার্নাল পোস্ট করুন')}</AppText>}
-          </Pressable>
-        </ScrollView>
-      </View>
-    </UnsavedChangesGuard>
+        ))}
+        <Pressable accessibilityRole="button" onPress={() => setLines((ls) => [...ls, emptyLine()])} style={styles.addLine} testID="journal-add-line">
+          <MaterialIcons name="add" size={20} color={css(Palette.blue)} />
+          <AppText bold color={Palette.blue}>
+            {L10n.t('লাইন যোগ করুন')}
+          </AppText>
+        </Pressable>
+        <ReportCard testID="journal-totals">
+          <ReportTotalLine label={L10n.t('মোট ডেবিট')} value={money(debitPaisa / 100)} color={GREEN} strong />
+          <ReportTotalLine label={L10n.t('মোট ক্রেডিট')} value={money(creditPaisa / 100)} color={RED} strong />
+          <View style={styles.status} testID="journal-status">
+            <MaterialIcons name={problem == null ? 'check-circle' : 'info'} size={18} color={css(problem == null ? GREEN : Palette.warning)} />
+            <AppText size={14} color={problem == null ? GREEN : Palette.warning} style={styles.flex}>
+              {problem ?? L10n.t('জার্নাল ব্যালেন্সড ✓')}
+            </AppText>
+          </View>
+        </ReportCard>
+        {serverError != null ? <ReportMismatchBanner text={serverError} testID="journal-server-error" /> : null}
+        <Pressable accessibilityRole="button" disabled={problem != null || posting} onPress={() => void submit()} style={[styles.post, (problem != null || posting) && styles.off]} testID="journal-post">
+          {posting ? <ActivityIndicator color="#ffffff" /> : <AppText bold color={Palette.white}>{L10n.t('জার্নাল পোস্ট করুন')}</AppText>}
+        </Pressable>
+      </ScrollView>
+    </View>
   );
 }
 
