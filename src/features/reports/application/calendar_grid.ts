@@ -27,3 +27,12 @@ export function compactAmount(paisa: number): string {
   if (Math.abs(taka) < 1000) return Bn.d(String(taka));
   return L10n.p('{v}হা', { v: Bn.d(short(taka / 1000)) });
 }
+
+/**
+ * A day's income ("+") or expense ("-") line in a calendar cell. An amount below zero (a
+ * reversal larger than the day's own entries) turns its sign over instead of doubling it.
+ */
+export function dayLine(paisa: number, side: 'income' | 'expense'): string {
+  const out = side === 'expense' ? paisa >= 0 : paisa < 0;
+  return `${out ? '-' : '+'}${compactAmount(Math.abs(paisa))}`;
+}

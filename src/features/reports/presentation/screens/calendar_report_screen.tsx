@@ -12,7 +12,7 @@ import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { calendarReportProvider } from '../../application/report_providers';
-import { compactAmount, monthGrid, monthKey, shiftMonth } from '../../application/calendar_grid';
+import { dayLine, monthGrid, monthKey, shiftMonth } from '../../application/calendar_grid';
 import { useReport } from '../../application/use_report';
 import { Read, type Json } from '../../data/report_reading';
 import { onlyWith } from '@/shared/widgets/refusal';
@@ -31,7 +31,7 @@ function CalendarReportPage(): React.JSX.Element {
   const today = AppDates.todayYmd;
   const [month, setMonth] = useState({ year: today.year, month: today.month });
   const key = monthKey(month.year, month.month);
-  const r = useReport(calendarReportProvider(key), () => calendarReportProvider.remove(key));
+  const r = useReport(calendarReportProvider(key), (s) => calendarReportProvider.remove(key, s));
   const header = (
     <View style={styles.header}>
       <Arrow icon="chevron-left" onTap={() => setMonth((m) => shiftMonth(m.year, m.month, -1))} testID="calendar-prev" />
@@ -119,12 +119,12 @@ function Month({ data, year, month }: { data: Json; year: number; month: number 
                   </AppText>
                   {active && v.income !== 0 ? (
                     <AppText size={11} color={0xff1b5e20} numberOfLines={1}>
-                      {`+${compactAmount(v.income)}`}
+                      {dayLine(v.income, 'income')}
                     </AppText>
                   ) : null}
                   {active && v.expense !== 0 ? (
                     <AppText size={11} color={0xffb71c1c} numberOfLines={1}>
-                      {`-${compactAmount(v.expense)}`}
+                      {dayLine(v.expense, 'expense')}
                     </AppText>
                   ) : null}
                 </Pressable>
