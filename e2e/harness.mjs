@@ -1,5 +1,5 @@
 // A fresh society server and a headless browser page for one journey file.
-import { before, after } from 'node:test';
+import { before, after, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -39,6 +39,7 @@ export async function openStack() {
   const browser = await launchBrowser();
   const pages = [];
   const consoleErrors = [];
+  const requestLoops = [];
 
   async function newPage() {
     const context = await browser.newContext({ viewport: { width: 400, height: 800 }, locale: 'bn-BD', timezoneId: PAGE_ZONE });
@@ -52,6 +53,7 @@ export async function openStack() {
       if (msg.type() === 'error') consoleErrors.push(msg.text());
     });
     page.on('pageerror', (err) => consoleErrors.push(String(err)));
+    watchRequestLoops(page, server.url, requestLoops);
     // Whatever the page's security policy refused is told in the console, as the browser's own message is.
     await page.addInitScript(() => {
       globalThis.document?.addEventListener('securitypolicyviolation', (e) => console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI} at ${e.sourceFile}:${e.lineNumber}`));
@@ -67,6 +69,7 @@ export async function openStack() {
     server,
     newPage,
     consoleErrors,
+    requestLoops,
     async close() {
       await browser.close();
       await server.stop();
@@ -75,11 +78,43 @@ export async function openStack() {
   };
 }
 
+/** More asks of one path than a page makes in this time, however busy, is a loop. */
+export const REQUEST_LOOP = { times: 20, withinMs: 4_000 };
+
+/**
+ * Counts the page's asks of its own server by path (the query left out) and records a path
+ * asked more than `REQUEST_LOOP.times` times within `REQUEST_LOOP.withinMs`, once a path.
+ */
+function watchRequestLoops(page, origin, loops) {
+  const seen = new Map();
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.origin !== origin) return;
+    const now = Date.now();
+    const times = (seen.get(url.pathname) ?? []).filter((t) => now - t <= REQUEST_LOOP.withinMs);
+    times.push(now);
+    seen.set(url.pathname, times);
+    if (times.length > REQUEST_LOOP.times && !loops.some((l) => l.path === url.pathname && l.page === page)) {
+      loops.push({ path: url.pathname, page, at: page.url() });
+    }
+  });
+}
+
 /** One stack for the journeys of a file: opened before the first, closed after the last. */
 export function useStack() {
   const holder = {};
   before(async () => {
     holder.stack = await openStack();
+  });
+  // A page that asks one path over and over fails the journey it ran in, the path named.
+  let told = 0;
+  afterEach(() => {
+    const loops = holder.stack?.requestLoops ?? [];
+    const fresh = loops.slice(told);
+    told = loops.length;
+    if (fresh.length > 0) {
+      assert.fail(`the page asked the same path more than ${REQUEST_LOOP.times} times within ${REQUEST_LOOP.withinMs / 1000} s: ${fresh.map((l) => l.path).join(', ')}`);
+    }
   });
   after(async () => {
     await holder.stack?.close();
