@@ -84,19 +84,20 @@ test('the manager posts a manual journal, refused while wrong, and finds it in b
   await page.getByTestId('journal-status').getByText('মোট ডেবিট ও মোট ক্রেডিট সমান হতে হবে').waitFor(WAIT);
   assert.equal(await page.getByTestId('journal-post').isDisabled(), true);
   await shot(page, 'reports_journal_unbalanced');
-  // A third decimal is refused at the pad and the credit stays as it was.
+  // A third decimal counts to the paisa: 1234.504 against 1234.50 balances.
   await page.getByTestId('journal-line-1-credit').click();
-  await onPad(page, '1234.505', '1234.505');
-  await page.getByTestId('snack-text').getByText('টাকার অঙ্কে দুই ঘরের বেশি দশমিক চলবে না').waitFor(WAIT);
-  await page.getByTestId('journal-line-1-credit').getByText('১,২৩৪.৪৯', { exact: false }).waitFor(WAIT);
-  await page.getByTestId('journal-line-1-credit').click();
-  await onPad(page, '1234.5', '1234.5');
+  await onPad(page, '1234.504', '1234.504');
+  await page.getByTestId('journal-line-1-credit').getByText('১,২৩৪.৫০', { exact: false }).waitFor(WAIT);
   await page.getByTestId('journal-memo').fill('বকেয়া ভাড়া <ডিসেম্বর>');
   await page.getByTestId('journal-status').getByText('জার্নাল ব্যালেন্সড ✓').waitFor(WAIT);
   assert.equal(entries(), before, 'nothing reaches the books while the journal is wrong');
   await shot(page, 'reports_journal_balanced');
   await page.getByTestId('journal-post').click();
   await page.getByTestId('snack-text').getByText(/ম্যানুয়াল জার্নাল পোস্ট হয়েছে/).waitFor(WAIT);
+  // The posted entry closes the page, without asking whether to leave unsaved input.
+  await page.getByTestId('manual-journal-screen').waitFor({ state: 'detached', ...WAIT });
+  assert.equal(await page.getByText('সেভ করা হয়নি').count(), 0);
+  assert.equal(entries(), before + 1, 'the entry is in the books once');
   await shot(page, 'reports_journal_posted');
   const posted = readDb((db) => db.prepare("SELECT id, narration FROM journal_entries WHERE source_type = 'journal' ORDER BY id DESC LIMIT 1").get());
   assert.equal(posted.narration, 'বকেয়া ভাড়া <ডিসেম্বর>');
@@ -167,6 +168,72 @@ test('the balance sheet balances without a mismatch banner, and the calendar mon
   const rp = (await api('GET', `/reports/receipts-payments?from=${month}-01&to=${now}`, OWNER)).body.data;
   assert.equal(figure(await page.getByTestId('rp-final').innerText()), rp.final_balance);
   await shot(page, 'reports_receipts_payments');
+});
+
+test('each statement follows a change of period: its figures are the books\' for the new period, and the page settles', async () => {
+  const page = await smallPhone(MANAGER);
+  const today = new Date(Date.now() + 6 * 3600_000).toISOString().slice(0, 10);
+  const [y, m] = today.split('-').map(Number);
+  const pad = (n) => String(n).padStart(2, '0');
+  const prev = m === 1 ? { y: y - 1, m: 12 } : { y, m: m - 1 };
+  const lastMonth = { from: `${prev.y}-${pad(prev.m)}-01`, to: new Date(Date.UTC(y, m - 1, 0)).toISOString().slice(0, 10) };
+  const shownFigure = async (id) => figure(await page.getByTestId(id).last().innerText());
+  const settlesAt = async (id, want, what) => {
+    const deadline = Date.now() + WAIT.timeout;
+    let got = await shownFigure(id).catch(() => null);
+    while (got !== want && Date.now() < deadline) {
+      await page.waitForTimeout(250);
+      got = await shownFigure(id).catch(() => null);
+    }
+    assert.equal(got, want, what);
+  };
+
+  // Income and expenditure: last month, then this year.
+  await open(page, 'IncomeExpenseScreen');
+  await page.getByTestId('ie-net').waitFor(WAIT);
+  for (const [chip, from, to] of [['preset-last-month', lastMonth.from, lastMonth.to], ['preset-year', `${y}-01-01`, today]]) {
+    await page.getByTestId(chip).last().click();
+    const ie = (await api('GET', `/reports/income-expense?from=${from}&to=${to}`, OWNER)).body.data;
+    await settlesAt('ie-net', Math.abs(ie.net_surplus), `income and expenditure ${from}..${to}`);
+    if (ie.income.rows.length > 0) assert.equal(await shownFigure('ie-income-total'), ie.income.total);
+  }
+  await shot(page, 'reports_period_income_expense');
+
+  // Receipts and payments: last month.
+  await open(page, 'ReceiptsPaymentsScreen');
+  await page.getByTestId('rp-final').waitFor(WAIT);
+  await page.getByTestId('preset-last-month').last().click();
+  const rp = (await api('GET', `/reports/receipts-payments?from=${lastMonth.from}&to=${lastMonth.to}`, OWNER)).body.data;
+  await settlesAt('rp-final', rp.final_balance, 'receipts and payments of last month');
+
+  // Trial balance: this month.
+  await open(page, 'TrialBalanceScreen');
+  await page.getByTestId('tb-total-debit').waitFor(WAIT);
+  await page.getByTestId('preset-month').last().click();
+  const tb = (await api('GET', `/reports/trial-balance?from=${today.slice(0, 8)}01&to=${today}`, OWNER)).body.data;
+  await settlesAt('tb-total-debit', tb.total_debit, 'trial balance of this month');
+  assert.equal(await shownFigure('tb-total-credit'), tb.total_credit);
+
+  // Balance sheet: as of the last day of last month.
+  await open(page, 'BalanceSheetScreen');
+  await page.getByTestId('bs-total-assets').waitFor(WAIT);
+  await page.getByTestId('balance-sheet-screen').getByRole('button', { name: 'তারিখ নির্বাচন' }).click();
+  await page.getByTestId('date-picker-input').fill(lastMonth.to);
+  await page.getByTestId('date-picker-ok').click();
+  const bs = (await api('GET', `/reports/balance-sheet?as_of=${lastMonth.to}`, OWNER)).body.data;
+  await settlesAt('bs-total-assets', bs.total_assets, 'balance sheet at the end of last month');
+  assert.equal(await shownFigure('bs-total-le'), bs.total_liabilities_equity);
+
+  // Calendar: the month before, then back.
+  await open(page, 'CalendarReportScreen');
+  await page.getByTestId('calendar-totals').waitFor(WAIT);
+  await page.getByTestId('calendar-prev').click();
+  const cal = (await api('GET', `/reports/calendar?month=${prev.y}-${pad(prev.m)}`, OWNER)).body.data;
+  await settlesAt('calendar-income', cal.total.income / 100, 'calendar of last month');
+  await page.getByTestId('calendar-next').click();
+  const now = (await api('GET', `/reports/calendar?month=${today.slice(0, 7)}`, OWNER)).body.data;
+  await settlesAt('calendar-income', now.total.income / 100, 'calendar of this month');
+  await shot(page, 'reports_period_calendar');
 });
 
 test('a 600-line ledger exports as a PDF of many A4 pages, and the spreadsheet comes as .xlsx', async () => {
