@@ -65,6 +65,46 @@ test('the owner changes a setting and switches a module off, and the More menu f
   assert.ok(holidays.every((h) => new Date(`${h.date}T00:00:00Z`).getUTCDay() === 5));
 });
 
+test('every module starts on as the modules page says; a switch turned off takes its menu row, tile, screen and server routes with it', async () => {
+  const page = await signedIn(current(), OWNER);
+  const owner = await tokenOf(OWNER, PIN);
+  const grid = page.getByTestId('modules-grid');
+  await grid.getByTestId('module-dhar').waitFor(WAIT);
+  await open(page, 'ModulesScreen', 'module-module_dhar');
+  for (const key of ['module_dhar', 'module_website', 'module_report', 'module_cc_loan']) {
+    assert.equal(await page.getByTestId(`module-${key}-switch`).getByRole('switch').isChecked(), true, key);
+  }
+  await page.getByTestId('app-bar-back').click();
+
+  // The More tab holds dhar and the public page editor, and its search finds what it holds.
+  await page.getByTestId('home-tab-4').click();
+  await page.getByTestId('more-dhar').waitFor(WAIT);
+  await page.getByTestId('more-search').fill('ওয়েব');
+  await page.getByTestId('more-website').waitFor(WAIT);
+  await page.getByTestId('more-search').fill('');
+
+  await open(page, 'ModulesScreen', 'module-module_dhar');
+  await page.getByTestId('module-module_dhar-switch').click();
+  await page.getByTestId('module-module_dhar-busy').waitFor({ state: 'detached', ...WAIT });
+  assert.equal(await page.getByTestId('module-module_dhar-switch').getByRole('switch').isChecked(), false);
+  await page.getByTestId('app-bar-back').click();
+  await page.getByTestId('more-dhar').waitFor({ state: 'detached', ...WAIT });
+  await page.getByTestId('home-tab-0').click();
+  await grid.waitFor(WAIT);
+  await grid.getByTestId('module-dhar').waitFor({ state: 'detached', ...WAIT });
+  await open(page, 'DharListScreen', 'dhar-list-refused');
+  await page.getByTestId('app-bar-back').click();
+  const refused = await api('POST', '/dhar', owner, { name: 'করিম', phone: '01712345678' });
+  assert.equal(refused.status, 403);
+
+  // Back on, everything returns.
+  await open(page, 'ModulesScreen', 'module-module_dhar');
+  await page.getByTestId('module-module_dhar-switch').click();
+  await page.getByTestId('module-module_dhar-busy').waitFor({ state: 'detached', ...WAIT });
+  await page.getByTestId('app-bar-back').click();
+  await grid.getByTestId('module-dhar').waitFor(WAIT);
+});
+
 test('the owner makes a role and a staff user with it; the staff member sets a PIN and reaches only what the role allows', async () => {
   const page = await signedIn(current(), OWNER);
   await open(page, 'UsersScreen', 'users-screen');

@@ -30,6 +30,7 @@ import { seedInventory } from './inventory/seed_inventory';
 import { seedInventorySales } from './inventory/sales/seed_sales';
 import { seedProjects } from './projects/seed_projects';
 import { seedWebsite } from './website/site_seed';
+import { MODULE_SWITCHES } from './settings/settings_routes';
 
 export interface DemoLogin {
   role: string;
@@ -105,7 +106,8 @@ export function seed(db: Db, given: Readonly<Partial<SeedOptions>> = BARE_SOCIET
         '01711000000',
         'মিরপুর, ঢাকা',
         'BD',
-        JSON.stringify(['general', 'dps', 'fdr', 'loan', 'share', 'bank', 'voucher', 'director', 'meeting', 'sms']),
+        // Every module on, as the modules page says a society starts.
+        JSON.stringify(MODULE_SWITCHES.map(([, module]) => module)),
         JSON.stringify({ date: null, locked: false, advance_days: 0 }),
         JSON.stringify({ cash: 'ক্যাশ', bank: 'ব্যাংক', bkash: 'বিকাশ' }),
       );

@@ -37,3 +37,22 @@ describe('GET /settings', () => {
     expect(values((await get(DEMO.manager)).body.data)).toMatchObject({ receipt_paper: 80, receipt_footer_text: '', print_after_transaction: false });
   });
 });
+
+describe('module switches', () => {
+  const switches = (groups: { key: string; settings: { key: string; value: unknown }[] }[]) => values(groups.filter((g) => g.key === 'modules'));
+  const listOf = (server: ReturnType<typeof testServer>, org: number) => JSON.parse((server.db.prepare('SELECT modules FROM organizations WHERE id = ?').get(org) as { modules: string }).modules) as string[];
+
+  it('read the module list the menus and the server go by, and a flip keeps the rest of it', async () => {
+    const { server, get, orgOf } = setup();
+    const org = orgOf(DEMO.owner);
+    server.db.prepare('UPDATE organizations SET modules = ? WHERE id = ?').run(JSON.stringify(['general', 'loan', 'dhar', 'taan']), org);
+    expect(switches((await get(DEMO.owner)).body.data)).toMatchObject({ module_general_savings: true, module_loan: true, module_dhar: true, module_dps: false, module_website: false });
+
+    const res = await server.call('PUT', '/settings', { module_dps: true, module_dhar: false }, server.tokenOf(DEMO.owner));
+    expect(res.statusCode).toBe(200);
+    expect(listOf(server, org).sort()).toEqual(['dps', 'general', 'loan', 'taan']);
+    expect(switches(res.json().data)).toMatchObject({ module_dps: true, module_dhar: false, module_loan: true });
+    // With the module off, its routes refuse even the owner.
+    expect((await server.call('POST', '/dhar', { name: 'করিম', phone: '01712345678' }, server.tokenOf(DEMO.owner))).statusCode).toBe(403);
+  });
+});

@@ -160,6 +160,7 @@ export function storedSettings(db: Db, organizationId: number): Map<string, Json
 /** The catalogue as the app reads it: groups of settings with the society's values over the defaults. */
 export function settingsGroups(db: Db, organizationId: number): unknown[] {
   const stored = storedSettings(db, organizationId);
+  for (const [key, on] of Object.entries(moduleSwitchesOf(db, organizationId, stored))) stored.set(key, on);
   return catalogue().map((g) => ({
     key: g.key,
     label_bn: g.label_bn,
@@ -224,6 +225,36 @@ export function modulesOfSettings(settings: Readonly<Record<string, unknown>>): 
   return MODULE_SWITCHES.filter(([key]) => settings[key] !== false).map(([, module]) => module);
 }
 
+/** The society's module list as saved on its record; null when it has none. */
+function moduleListOf(db: Db, organizationId: number): string[] | null {
+  const raw = (db.prepare('SELECT modules FROM organizations WHERE id = ?').get(organizationId) as { modules: string | null } | undefined)?.modules;
+  try {
+    const list: unknown = raw ? JSON.parse(raw) : null;
+    return Array.isArray(list) && list.length > 0 ? list.map(String) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Each module switch as the society works with it. The module list decides what the menus show and
+ * what the server lets through, so the switches read it; a society without a list reads its saved
+ * switches over the defaults.
+ */
+export function moduleSwitchesOf(db: Db, organizationId: number, stored: ReadonlyMap<string, JsonValue> = storedSettings(db, organizationId)): Record<string, boolean> {
+  const list = moduleListOf(db, organizationId);
+  return Object.fromEntries(
+    MODULE_SWITCHES.map(([key, module]) => [key, list != null ? list.includes(module) : stored.has(key) ? stored.get(key) !== false : DEFAULT_MODULE_SETTINGS[key]]),
+  );
+}
+
+/** The module list after a change of switches: entries that no switch governs are kept. */
+function moduleListAfter(db: Db, organizationId: number, changes: Readonly<Record<string, unknown>>): string[] {
+  const governed = new Set(MODULE_SWITCHES.map(([, module]) => module));
+  const others = (moduleListOf(db, organizationId) ?? []).filter((m) => !governed.has(m));
+  return [...modulesOfSettings({ ...moduleSwitchesOf(db, organizationId), ...changes }), ...others];
+}
+
 /** The settings a save may change, by key. */
 export const SETTING_RULES: Readonly<Record<string, Rule>> = {
   language: oneOf('bn', 'en'),
@@ -280,12 +311,7 @@ export const settingsRoutes: RouteModule = (app, { db }) => {
       );
       for (const [key, value] of Object.entries(changes)) save.run(orgId, key, JSON.stringify(value));
       if (Object.keys(changes).some((k) => k.startsWith('module_'))) {
-        const saved = Object.fromEntries(
-          (db.prepare("SELECT key, value FROM organization_settings WHERE organization_id = ? AND key LIKE 'module\\_%' ESCAPE '\\'").all(orgId) as { key: string; value: string }[]).map(
-            (r) => [r.key, JSON.parse(r.value) as unknown],
-          ),
-        );
-        db.prepare('UPDATE organizations SET modules = ? WHERE id = ?').run(JSON.stringify(modulesOfSettings({ ...DEFAULT_MODULE_SETTINGS, ...saved })), orgId);
+        db.prepare('UPDATE organizations SET modules = ? WHERE id = ?').run(JSON.stringify(moduleListAfter(db, orgId, changes)), orgId);
       }
     })();
     return { data: settingsGroups(db, orgId), changed: changes, message: 'সেটিংস সংরক্ষণ হয়েছে', message_bn: 'সেটিংস সংরক্ষণ হয়েছে', message_en: 'The settings are saved' };

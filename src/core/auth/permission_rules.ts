@@ -9,6 +9,8 @@ const MODULE_OF_AREA: Readonly<Record<string, string>> = {
   dps: 'dps',
   fdr: 'fdr',
   loans: 'loan',
+  cc: 'cc',
+  dhar: 'dhar',
   share: 'share',
   director: 'director',
   meeting: 'meeting',

@@ -10,7 +10,7 @@ import { barHeights, WebsiteEditorScreen } from './website_editor_screen';
 jest.mock('@/core/printing/image_edit', () => ({ pickAndEditImage: jest.fn() }));
 const picked = pickAndEditImage as jest.MockedFunction<typeof pickAndEditImage>;
 
-const ME = { user: { id: 1, name: 'মালিক', phone: '01711000001', user_type: 'user', phone_verified: true, has_pin: true, permissions: [] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
+const ME = { user: { id: 1, name: 'মালিক', phone: '01711000001', user_type: 'user', phone_verified: true, has_pin: true, permissions: [] }, organization: { id: 1, name: 'সমিতি', modules: ['general', 'website'] } };
 
 const SITE = {
   enabled: true,
@@ -51,6 +51,16 @@ async function open(site: Record<string, unknown>, more: Routes = {}) {
 }
 
 const shown = (id: string) => screen.queryByTestId(id) != null;
+
+it('stays closed, reading nothing, while the website module is switched off', async () => {
+  const off = { ...ME, organization: { ...ME.organization, modules: ['general'] } };
+  const t = scriptedStore({ 'GET /me': ok(off), 'GET /site': ok({ data: SITE }) });
+  await t.secure.write('auth_token', 't');
+  await t.store.get(authControllerProvider);
+  renderScreen(t.store, 'WebsiteEditorScreen', WebsiteEditorScreen);
+  expect(await screen.findByTestId('website-refused')).toBeTruthy();
+  expect(screen.queryByTestId('website-status-card')).toBeNull();
+});
 
 describe('website editor cards', () => {
   it.each([

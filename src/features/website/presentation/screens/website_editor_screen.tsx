@@ -41,7 +41,8 @@ const failureOf = (e: unknown): string => (e instanceof ApiException ? e.message
 /** The society's public page: every control writes its one key at once and the page is read again. */
 export function WebsiteEditorScreen(): React.JSX.Element {
   const session = useAtomValue(sessionProvider) as Session | null;
-  return session?.can('settings.manage') === true ? (
+  // The page is the website module's: with its switch off the editor stays closed as well.
+  return session?.can('settings.manage') === true && session.hasModule('website') ? (
     <WebsiteEditor />
   ) : (
     <View style={styles.page} testID="website-editor-screen">
