@@ -38,6 +38,18 @@ async function shows(page, testId, taka) {
     });
 }
 
+/** Scrolls the cash book down, as a person does, until a row with the text is on the screen. */
+async function rowShown(page, text) {
+  const list = page.getByTestId('cashbook-body').last();
+  const row = list.getByText(text).first();
+  for (let i = 0; i < 60 && !(await row.isVisible().catch(() => false)); i++) {
+    await list.hover();
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(120);
+  }
+  await row.waitFor(WAIT);
+}
+
 async function openCashbook(page) {
   await page.evaluate(() => void globalThis.__journeys.open('CashbookScreen'));
   await page.getByTestId('cashbook-screen').last().waitFor(WAIT);
@@ -116,7 +128,7 @@ test('an expense voucher waits for approval, is approved, printed and voided, an
 
   await openCashbook(owner);
   await shows(owner, 'cashbook-closing-amount', approved);
-  await owner.getByTestId('cashbook-body').last().getByText('গুদামের ভাড়া').first().waitFor(WAIT);
+  await rowShown(owner, 'গুদামের ভাড়া');
   await shot(owner, 'cash_cashbook_after_approval');
   await owner.getByTestId('app-bar-back').locator('visible=true').click();
 
@@ -130,7 +142,7 @@ test('an expense voucher waits for approval, is approved, printed and voided, an
   assert.equal(Math.round(voided * 100), Math.round(start * 100));
   await openCashbook(owner);
   await shows(owner, 'cashbook-closing-amount', voided);
-  await owner.getByTestId('cashbook-body').last().getByText('রিভার্সাল').first().waitFor(WAIT);
+  await rowShown(owner, 'রিভার্সাল');
   await shot(owner, 'cash_cashbook_after_void');
   assert.deepEqual(current().consoleErrors, []);
 });

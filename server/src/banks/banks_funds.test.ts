@@ -169,6 +169,30 @@ describe('banks', () => {
 });
 
 describe('the general ledger', () => {
+  it('pages twenty entries at a time, newest first, with the summary of every page, read again once the books change', async () => {
+    const h = harness();
+    const pages: Json[] = [];
+    for (let page = 1; page <= 200; page++) {
+      const body = (await h.send('GET', `/ledger?type=all&page=${page}`)).body;
+      pages.push(body);
+      if (!body.has_more) break;
+    }
+    expect(pages.length).toBeGreaterThan(1);
+    const rows = pages.flatMap((p) => p.data as Json[]);
+    expect(pages.every((p) => p.data.length <= 20 && p.data.length > 0)).toBe(true);
+    expect(new Set(rows.map((r) => r.id)).size).toBe(rows.length);
+    const order = rows.map((r) => `${r.date}|${String(r.id).padStart(12, '0')}`);
+    expect(order).toEqual([...order].sort().reverse());
+    const sum = (kind: string) => Math.round(rows.filter((r) => r.kind === kind).reduce((t, r) => t + r.amount * 100, 0));
+    for (const p of pages) expect(p.summary).toEqual(pages[0].summary);
+    expect(Math.round(pages[0].summary.received * 100)).toBe(sum('received'));
+    expect(Math.round(pages[0].summary.payment * 100)).toBe(sum('payment'));
+
+    expect((await h.send('POST', '/accounts/adjustments', { wallet: 'cash', direction: 'plus', amount: 700, reason: 'গণনায় বেশি', uuid: 'g-page' })).status).toBe(201);
+    const later = (await h.send('GET', '/ledger?type=all&page=2')).body;
+    expect(Math.round(later.summary.received * 100)).toBe(Math.round(pages[0].summary.received * 100) + 700_00);
+  });
+
   it('lists money moves with totals over the whole filter, and voids by reference', async () => {
     const h = harness();
     const all = (await h.send('GET', '/ledger?type=all&page=1')).body;

@@ -113,3 +113,4 @@ export * from './idempotency';
 export * from './approval';
 export { MAX_PAISA, paisaToTaka, readTaka, takaToPaisa } from './money';
 export { addDays } from './dates';
+export { booksStamp, memoByBooks } from './sql';

@@ -17,3 +17,33 @@ export function sql(db: Db, text: string): Database.Statement {
   }
   return s;
 }
+
+/** The society's books stamp: it moves on every change of the society's entries. */
+export function booksStamp(db: Db, organizationId: number): number {
+  const row = sql(db, 'SELECT version FROM books_stamp WHERE organization_id = ?').get(organizationId) as { version: number } | undefined;
+  return row?.version ?? 0;
+}
+
+const memos = new WeakMap<Db, Map<string, { stamp: number; value: unknown }>>();
+const MEMO_KEYS = 200;
+
+/**
+ * A figure over the society's books, read again only when its books changed since it was last
+ * read under the same key: a summary over every row beside a page of them.
+ */
+export function memoByBooks<T>(db: Db, organizationId: number, key: string, read: () => T): T {
+  let kept = memos.get(db);
+  if (!kept) {
+    kept = new Map();
+    memos.set(db, kept);
+  }
+  const stamp = booksStamp(db, organizationId);
+  const k = `${organizationId}|${key}`;
+  const hit = kept.get(k);
+  if (hit && hit.stamp === stamp) return hit.value as T;
+  const value = read();
+  kept.delete(k);
+  kept.set(k, { stamp, value });
+  if (kept.size > MEMO_KEYS) kept.delete(kept.keys().next().value as string);
+  return value;
+}

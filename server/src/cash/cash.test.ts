@@ -26,6 +26,38 @@ function setup() {
   return { ...s, owner, manager, collector, org, today, send, get, entries, balanced, head, book };
 }
 
+describe('the cash book', () => {
+  it("pages a period's rows with the running balance carried across pages and the period's figures on each", async () => {
+    const s = setup();
+    for (let i = 1; i <= 7; i++) {
+      post(s.db, { organizationId: s.org, date: s.today, narration: `জমা ${i}`, userId: null, source: { type: 'voucher_income' }, lines: [{ account: 'cash', debit: i * 100 }, { account: 'capital', credit: i * 100 }] });
+      if (i % 3 === 0) post(s.db, { organizationId: s.org, date: s.today, narration: `খরচ ${i}`, userId: null, source: { type: 'voucher_expense' }, lines: [{ account: 'cash', credit: 50 }, { account: 'capital', debit: 50 }] });
+    }
+    const url = (page: number, per: number) => `/cash/book?from=${s.today}&to=${s.today}&page=${page}&per_page=${per}`;
+    const whole = (await s.get(url(1, 200))).data;
+    expect(whole.has_more).toBe(false);
+    expect(whole.rows).toHaveLength(whole.total);
+    const pages: Json[] = [];
+    for (let page = 1; page <= 50; page++) {
+      const p = (await s.get(url(page, 3))).data;
+      pages.push(p);
+      if (!p.has_more) break;
+    }
+    expect(pages).toHaveLength(Math.ceil(whole.total / 3));
+    expect(pages.every((p) => p.rows.length <= 3)).toBe(true);
+    expect(pages.flatMap((p) => p.rows)).toEqual(whole.rows);
+    for (const p of pages) expect({ ...p, rows: [], current_page: 0, per_page: 0, has_more: false }).toEqual({ ...whole, rows: [], current_page: 0, per_page: 0, has_more: false });
+    expect(whole.rows.at(-1).balance).toBe(whole.closing);
+    expect(whole.closing).toBe(cashInHand(s.db, s.org, s.today) / 100);
+    // Unless asked for more, a page holds at most fifty rows.
+    for (let i = 0; i < 60; i++) post(s.db, { organizationId: s.org, date: s.today, narration: 'খুচরা', userId: null, source: { type: 'voucher_income' }, lines: [{ account: 'cash', debit: 1 }, { account: 'capital', credit: 1 }] });
+    const first = (await s.get(`/cash/book?from=${s.today}&to=${s.today}`)).data;
+    expect(first.rows).toHaveLength(50);
+    expect(first.has_more).toBe(true);
+    expect((await s.get(url(1, 100_000))).data.rows.length).toBeLessThanOrEqual(200);
+  });
+});
+
 describe('vouchers', () => {
   it('a held expense waits, its approval posts once, and its void reverses it; the cash book follows each step', async () => {
     const s = setup();

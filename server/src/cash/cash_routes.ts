@@ -12,6 +12,8 @@ import {
   addClosing,
   addVoucher,
   approveVoucher,
+  CASH_BOOK_PAGE,
+  CASH_BOOK_PAGE_MAX,
   cashBook,
   categoryJson,
   categoryNotFound,
@@ -82,7 +84,7 @@ const CategoryUpdateBody = Type.Object({
   ledger_account_id: Type.Optional(Type.Union([Type.Null(), F.id()])),
 });
 
-const BookQuery = Type.Object({ from: F.optional(F.date()), to: F.optional(F.date()) });
+const BookQuery = Type.Object({ from: F.optional(F.date()), to: F.optional(F.date()), page: F.page(1), per_page: F.page(CASH_BOOK_PAGE, CASH_BOOK_PAGE_MAX) });
 
 const count = () => F.optional(F.int({ max: 1_000_000, message: ['নোটের সংখ্যা ঠিক নেই', 'The note count is not valid'] }));
 const ClosingBody = Type.Object({
@@ -267,7 +269,7 @@ export const cashRoutes: RouteModule = (app, { db }) => {
     const from = request.query.from ?? day;
     const to = request.query.to ?? day;
     if (from > to) throw refuse('from', 'শুরুর তারিখ শেষের তারিখের পরে', 'The first day is after the last');
-    return { data: cashBook(db, societyOf(request), from, to) };
+    return { data: cashBook(db, societyOf(request), from, to, request.query.page ?? 1, request.query.per_page ?? CASH_BOOK_PAGE) };
   });
 
   app.post('/cash/closing', { onRequest: [auth, requirePermission('cash.closing')], schema: { body: ClosingBody } }, async (request, reply) =>

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db';
 import { ApiError } from '../errors';
-import { entryById, findAccount, headOfMethod, ledgerOf, paisaToTaka, post, voidEntry, type Ledger } from '../books';
+import { entryById, findAccount, headOfMethod, ledgerOf, paisaToTaka, post, voidEntry } from '../books';
 import { sql } from '../books/sql';
 
 export type VoucherType = 'income' | 'expense';
@@ -232,36 +232,69 @@ export function sourceLabel(sourceType: string, isVoid: boolean): string {
 // not what for, so the cash book names such a row by its entry's narration.
 const METHOD_SLUGS: ReadonlySet<string> = new Set(['cash', 'bank', 'bkash']);
 
-/** The cash book of a period (taka): the cash head's ledger with each row's source. */
-export function cashBook(db: Db, org: number, from: string, to: string) {
-  const ledger = ledgerOf(db, org, 'cash', { from, to }) as Ledger;
-  type Row = Ledger['rows'][number] & { entryId: number; date: string; narration: string; sourceType: string; sourceId: string | null };
-  const rows = ledger.rows as Row[];
-  const voids = new Set<number>();
-  const ids = [...new Set(rows.map((r) => r.entryId))];
-  for (let i = 0; i < ids.length; i += 500) {
-    const part = ids.slice(i, i + 500);
-    const found = sql(db, `SELECT id FROM journal_entries WHERE voids_entry_id IS NOT NULL AND id IN (${part.map(() => '?').join(',')})`).all(...part) as { id: number }[];
-    for (const f of found) voids.add(f.id);
-  }
+/** Rows of the cash book a page holds unless asked for fewer. */
+export const CASH_BOOK_PAGE = 50;
+export const CASH_BOOK_PAGE_MAX = 200;
+
+/**
+ * The cash book of a period (taka): the opening, the totals and the closing over the whole
+ * period, and one page of the cash head's rows, oldest first, each with its source and the
+ * running balance after it.
+ */
+export function cashBook(db: Db, org: number, from: string, to: string, page = 1, perPage = CASH_BOOK_PAGE) {
+  const cash = findAccount(db, org, 'cash');
+  const head = cash?.id ?? -1;
+  const before = sql(db, 'SELECT COALESCE(SUM(debit - credit), 0) AS n FROM journal_lines WHERE account_id = ? AND entry_date < ?').get(head, from) as { n: number };
+  const period = sql(db, 'SELECT COUNT(*) AS count, COALESCE(SUM(debit), 0) AS debit, COALESCE(SUM(credit), 0) AS credit FROM journal_lines WHERE account_id = ? AND entry_date >= ? AND entry_date <= ?').get(head, from, to) as {
+    count: number;
+    debit: number;
+    credit: number;
+  };
+  const offset = (page - 1) * perPage;
+  // The running balance where the page starts: the opening and every row of the period before it.
+  const earlier =
+    offset === 0
+      ? 0
+      : (
+          sql(db, 'SELECT COALESCE(SUM(n), 0) AS n FROM (SELECT debit - credit AS n FROM journal_lines WHERE account_id = ? AND entry_date >= ? AND entry_date <= ? ORDER BY entry_date, id LIMIT ?)').get(head, from, to, offset) as {
+            n: number;
+          }
+        ).n;
+  const lines = sql(
+    db,
+    `SELECT l.entry_id AS entryId, l.entry_date AS date, e.narration, l.memo, e.source_type AS sourceType, e.source_id AS sourceId, l.debit, l.credit,
+            e.voids_entry_id IS NOT NULL AS isVoid
+       FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
+      WHERE l.account_id = ? AND l.entry_date >= ? AND l.entry_date <= ?
+      ORDER BY l.entry_date, l.id LIMIT ? OFFSET ?`,
+  ).all(head, from, to, perPage, offset) as Array<{ entryId: number; date: string; narration: string; memo: string; sourceType: string; sourceId: string | null; debit: number; credit: number; isVoid: number }>;
+  const opening = before.n;
+  let running = opening + earlier;
   return {
     from,
     to,
-    opening: paisaToTaka(ledger.opening),
-    rows: rows.map((r) => ({
-      date: r.date,
-      memo: r.memo && !METHOD_SLUGS.has(r.memo.trim()) ? r.memo : r.narration,
-      source: sourceLabel(r.sourceType, voids.has(r.entryId)),
-      source_type: r.sourceType,
-      source_id: r.sourceId,
-      journal_entry_id: r.entryId,
-      in: paisaToTaka(r.debit),
-      out: paisaToTaka(r.credit),
-      balance: paisaToTaka(r.balance),
-    })),
-    total_in: paisaToTaka(ledger.totalDebit),
-    total_out: paisaToTaka(ledger.totalCredit),
-    closing: paisaToTaka(ledger.closing),
+    opening: paisaToTaka(opening),
+    rows: lines.map((r) => {
+      running += r.debit - r.credit;
+      return {
+        date: r.date,
+        memo: r.memo && !METHOD_SLUGS.has(r.memo.trim()) ? r.memo : r.narration,
+        source: sourceLabel(r.sourceType, r.isVoid === 1),
+        source_type: r.sourceType,
+        source_id: r.sourceId,
+        journal_entry_id: r.entryId,
+        in: paisaToTaka(r.debit),
+        out: paisaToTaka(r.credit),
+        balance: paisaToTaka(running),
+      };
+    }),
+    total_in: paisaToTaka(period.debit),
+    total_out: paisaToTaka(period.credit),
+    closing: paisaToTaka(opening + period.debit - period.credit),
+    current_page: page,
+    per_page: perPage,
+    total: period.count,
+    has_more: offset + lines.length < period.count,
   };
 }
 

@@ -2,7 +2,7 @@ import type { RouteModule } from '../context';
 import { can, currentUser, requireAuth, requirePermission } from '../auth';
 import { ApiError } from '../errors';
 import { F, societyOf, Type, type Static } from '../http';
-import { fundHeadIds, holdForApproval, voidEntry, voidOf } from '../books';
+import { fundHeadIds, holdForApproval, memoByBooks, voidEntry, voidOf } from '../books';
 import { heldWriteRoute } from '../approvals/held_writes';
 import { societyClockText, societyToday } from '../society_clock';
 import { LIVE_ENTRY, sourceKey } from './money_heads';
@@ -47,26 +47,43 @@ const likeText = (s: string) => `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 export const ledgerRoutes: RouteModule = (app, { db }) => {
   const auth = requireAuth(db);
 
-  const entriesSql = `
-    WITH money AS (SELECT value AS id FROM json_each(@heads)),
+  // Newest first down the entries' date index, each entry's money lines summed beside it, so a
+  // page stops reading once it has its rows ("+" keeps SQLite off the void index).
+  const liveEntry = '+e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)';
+  const matches = "(@q IS NULL OR e.narration LIKE @q ESCAPE '\\' OR e.reference LIKE @q ESCAPE '\\' OR u.name LIKE @q ESCAPE '\\')";
+  const kindOf = "CASE WHEN money_in > money_out THEN 'received' WHEN money_out > money_in THEN 'payment' ELSE 'transfer' END";
+  const pageSql = `
+    WITH money AS MATERIALIZED (SELECT value AS id FROM json_each(@heads))
+    SELECT * FROM (
+      SELECT m.*, ${kindOf} AS kind, ABS(money_in - money_out) AS net_amount
+        FROM (
+          SELECT e.id, e.entry_date, e.created_at, e.narration, e.reference, e.source_type, u.name AS by_name,
+                 (SELECT GROUP_CONCAT(a.name_bn) FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+                   WHERE l.entry_id = e.id AND l.account_id IN (SELECT id FROM money)) AS account,
+                 (SELECT COALESCE(SUM(l.debit), 0) FROM journal_lines l WHERE l.entry_id = e.id AND l.account_id IN (SELECT id FROM money)) AS money_in,
+                 (SELECT COALESCE(SUM(l.credit), 0) FROM journal_lines l WHERE l.entry_id = e.id AND l.account_id IN (SELECT id FROM money)) AS money_out
+            FROM journal_entries e
+            LEFT JOIN users u ON u.id = e.created_by
+           WHERE e.organization_id = @org AND ${liveEntry} AND ${matches}
+           ORDER BY e.entry_date DESC, e.id DESC) m
+       WHERE money_in > 0 OR money_out > 0)
+     WHERE (@type = 'all' OR kind = @type)
+     LIMIT @limit OFFSET @offset`;
+  // The summary over the whole filter, from the money heads' lines up.
+  const sumsSql = `
+    WITH money AS MATERIALIZED (SELECT value AS id FROM json_each(@heads)),
     moved AS (
-      SELECT e.id, e.entry_date, e.created_at, e.narration, e.reference, e.source_type, u.name AS by_name,
-             GROUP_CONCAT(CASE WHEN l.account_id IN (SELECT id FROM money) THEN a.name_bn END) AS account,
-             SUM(CASE WHEN l.account_id IN (SELECT id FROM money) THEN l.debit ELSE 0 END) AS money_in,
-             SUM(CASE WHEN l.account_id IN (SELECT id FROM money) THEN l.credit ELSE 0 END) AS money_out
-        FROM journal_entries e
-        JOIN journal_lines l ON l.entry_id = e.id
-        JOIN chart_accounts a ON a.id = l.account_id
-        LEFT JOIN users u ON u.id = e.created_by
-       WHERE e.organization_id = @org AND ${LIVE_ENTRY}
-         AND (@q IS NULL OR e.narration LIKE @q ESCAPE '\\' OR e.reference LIKE @q ESCAPE '\\' OR u.name LIKE @q ESCAPE '\\')
-       GROUP BY e.id
-      HAVING money_in > 0 OR money_out > 0),
+      SELECT l.entry_id AS id, SUM(l.debit) AS money_in, SUM(l.credit) AS money_out
+        FROM journal_lines l WHERE l.account_id IN (SELECT id FROM money) GROUP BY l.entry_id),
     kinds AS (
-      SELECT *, CASE WHEN money_in > money_out THEN 'received' WHEN money_out > money_in THEN 'payment' ELSE 'transfer' END AS kind,
-             ABS(money_in - money_out) AS net_amount
-        FROM moved)
-    SELECT * FROM kinds WHERE (@type = 'all' OR kind = @type)`;
+      SELECT ${kindOf} AS kind, ABS(money_in - money_out) AS net_amount
+        FROM moved m JOIN journal_entries e ON e.id = m.id LEFT JOIN users u ON u.id = e.created_by
+       WHERE (money_in > 0 OR money_out > 0) AND e.organization_id = @org AND ${liveEntry} AND ${matches})
+    SELECT COALESCE(SUM(CASE WHEN kind = 'received' THEN net_amount END), 0) AS received,
+           COALESCE(SUM(CASE WHEN kind = 'payment' THEN net_amount END), 0) AS payment
+      FROM kinds WHERE (@type = 'all' OR kind = @type)`;
+  const pageStmt = db.prepare(pageSql);
+  const sumsStmt = db.prepare(sumsSql);
 
   app.get('/ledger', { onRequest: [auth, requirePermission('accounts.view')], schema: { querystring: LedgerQuery } }, async (request) => {
     const org = societyOf(request);
@@ -75,13 +92,12 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
     const q = (request.query.q ?? '').trim();
     const page = request.query.page ?? 1;
     const params = { org, heads: JSON.stringify(fundHeadIds(db, org)), q: q === '' ? null : likeText(q), type };
-    const rows = db.prepare(`${entriesSql} ORDER BY entry_date DESC, id DESC LIMIT @limit OFFSET @offset`).all({ ...params, limit: PER_PAGE + 1, offset: (page - 1) * PER_PAGE }) as (Row & {
+    const rows = pageStmt.all({ ...params, limit: PER_PAGE + 1, offset: (page - 1) * PER_PAGE }) as (Row & {
       kind: string;
       net_amount: number;
     })[];
-    const sums = db
-      .prepare(`SELECT COALESCE(SUM(CASE WHEN kind = 'received' THEN net_amount END), 0) AS received, COALESCE(SUM(CASE WHEN kind = 'payment' THEN net_amount END), 0) AS payment FROM (${entriesSql})`)
-      .get(params) as { received: number; payment: number };
+    // Every page shows the same summary: read once until the books change.
+    const sums = memoByBooks(db, org, `ledger|${params.heads}|${type}|${params.q ?? ''}`, () => sumsStmt.get(params) as { received: number; payment: number });
     const mayVoid = can(user, 'accounts.adjust');
     const data = rows.slice(0, PER_PAGE).map((r) => {
       // Entered when, by the society's clock (the books keep UTC).

@@ -1,5 +1,6 @@
 import { DEMO, testServer } from '../test_server';
 import { memberSavingsBalance, setApprovalRequired, trialBalance } from '../books';
+import * as store from './savings_store';
 import { monthDueDate } from './savings_store';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely in the test
@@ -33,6 +34,24 @@ describe('the fixed savings due date', () => {
 });
 
 describe('general savings', () => {
+  it("answers a deposit and a withdrawal with the passbook's row of the new entry, without reading the passbook", async () => {
+    const s = setup();
+    for (const amount of [120, 75.25, 300]) expect((await s.send('POST', `/members/${s.memberId}/general/deposit`, { amount, method: 'cash' }, s.owner)).statusCode).toBe(201);
+    const whole = jest.spyOn(store, 'passbookPage');
+    try {
+      const deposit = (await s.send('POST', `/members/${s.memberId}/general/deposit`, { amount: '45.50', method: 'cash', note: 'হাটবার' }, s.owner)).json().data;
+      const withdrawal = (await s.send('POST', `/members/${s.memberId}/general/withdraw`, { amount: 20, method: 'cash' }, s.manager)).json().data;
+      expect(whole).not.toHaveBeenCalled();
+      whole.mockRestore();
+      const [latest, before] = (await s.view()).transactions.data as Json[];
+      expect(withdrawal).toEqual(latest);
+      expect(deposit).toEqual({ ...before, sms_sent: false });
+      expect(deposit).toMatchObject({ deposit: 45.5, note: 'হাটবার', balance: Math.round(s.books() + 20_00) / 100 });
+    } finally {
+      whole.mockRestore();
+    }
+  });
+
   it('deposit, withdrawal and void keep the books balanced and the account equal to them', async () => {
     const s = setup();
     const start = s.books();

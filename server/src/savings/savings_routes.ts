@@ -19,6 +19,7 @@ import {
   generalBalance,
   aboveBalance,
   memberRow,
+  passbookEntry,
   passbookPage,
   voidGeneralEntry,
   voidableGeneralEntry,
@@ -174,8 +175,8 @@ export const savingsRoutes: RouteModule = (app, { db, log }) => {
   };
 
   const transactionAnswer = (org: number, memberId: number, entryId: number): Json => {
-    const row = passbookPage(db, org, memberId, 1, 1_000_000).data.find((r) => r.id === String(entryId));
-    return row ?? { id: String(entryId) };
+    // Built from the new entry alone: its cost does not grow with the member's history.
+    return passbookEntry(db, org, memberId, entryId) ?? { id: String(entryId) };
   };
 
   heldWriteRoute(app, db, {

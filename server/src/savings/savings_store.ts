@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { ApiError } from '../errors';
-import { entryById, headOfMethod, memberSavingsBalance, paisaToTaka, post, subAccountStatement, voidEntry, voidOf, type LineInput } from '../books';
+import { entryById, headOfMethod, memberSavingsBalance, paisaToTaka, post, subAccountStatement, voidEntry, voidOf, type LineInput, type StatementRow } from '../books';
 import { sql } from '../books/sql';
 import { sendOne } from '../sms/sms_sender';
 import { renderSms } from '../sms/sms_templates';
@@ -117,6 +117,36 @@ export function passbookPage(db: Db, org: number, memberId: number, page: number
   const rows = [...s.rows].reverse();
   const total = rows.length;
   const slice = rows.slice((page - 1) * per, page * per);
+  return { data: passbookRows(db, org, slice), current_page: page, last_page: Math.max(1, Math.ceil(total / per)), per_page: per, total };
+}
+
+/**
+ * One entry's row of the member's passbook, as a page of it shows the row, read from that entry's
+ * lines and the balance up to it alone: what a deposit or a withdrawal answers with. Null when
+ * the entry has no line on the member's savings.
+ */
+export function passbookEntry(db: Db, org: number, memberId: number, entryId: number): Json | null {
+  const lines = sql(
+    db,
+    `SELECT l.entry_id AS entryId, l.entry_date AS date, e.narration, l.memo, e.reference, e.source_type AS sourceType, e.source_id AS sourceId,
+            a.key AS accountKey, l.debit, l.credit,
+            e.voids_entry_id IS NOT NULL AS isVoid,
+            EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id) AS voided,
+            (SELECT COALESCE(SUM(p.credit - p.debit), 0) FROM journal_lines p
+              WHERE p.organization_id = l.organization_id AND p.sub_account = l.sub_account AND p.account_id = l.account_id
+                AND (p.entry_date < l.entry_date OR (p.entry_date = l.entry_date AND p.id <= l.id))) AS balance
+       FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id JOIN chart_accounts a ON a.id = l.account_id
+      WHERE l.entry_id = ? AND l.organization_id = ? AND l.sub_account = ? AND a.key = ?
+      ORDER BY l.id`,
+  ).all(entryId, org, savingsSub(memberId), GENERAL_HEAD) as Array<Omit<StatementRow, 'voided' | 'isVoid'> & { voided: number; isVoid: number }>;
+  if (lines.length === 0) return null;
+  // A passbook lists the newest first: of an entry's lines, the last.
+  const last = lines[lines.length - 1];
+  return passbookRows(db, org, [{ ...last, voided: last.voided === 1, isVoid: last.isVoid === 1 }])[0];
+}
+
+/** The passbook's rows of statement lines, with each entry's record, author and moment. */
+function passbookRows(db: Db, org: number, slice: StatementRow[]): Json[] {
   const meta = new Map<number, TxnMeta>();
   if (slice.length > 0) {
     const list = sql(
@@ -132,7 +162,7 @@ export function passbookPage(db: Db, org: number, memberId: number, page: number
     const a = sql(db, 'SELECT u.name, e.created_at FROM journal_entries e LEFT JOIN users u ON u.id = e.created_by WHERE e.id = ?').get(r.entryId) as { name: string | null; created_at: string };
     authors.set(r.entryId, a);
   }
-  const data = slice.map((r) => {
+  return slice.map((r) => {
     const m = meta.get(r.entryId);
     const a = authors.get(r.entryId)!;
     const change = r.credit - r.debit;
@@ -154,7 +184,6 @@ export function passbookPage(db: Db, org: number, memberId: number, page: number
       source_type: r.sourceType,
     };
   });
-  return { data, current_page: page, last_page: Math.max(1, Math.ceil(total / per)), per_page: per, total };
 }
 
 export interface SavingsPolicy {

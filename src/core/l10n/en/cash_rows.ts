@@ -190,4 +190,6 @@ export const cashRows: ReadonlyArray<readonly [string, string]> = [
   ['পরিশোধ করুন', 'Pay'],
   ['একাউন্ট সিলেক্ট করুন:', 'Choose an account:'],
   ['{name} — পরিশোধ হয়েছে', '{name} — paid'],
+  ['আরও লোড করা যায়নি — আবার চেষ্টা করুন', 'Could not load more — try again'],
+  ['{n}টি লেনদেন', '{n} transactions'],
 ];

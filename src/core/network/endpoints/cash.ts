@@ -19,7 +19,8 @@ export interface VoucherQuery {
 /** Cash book, day-end closings, income and expense vouchers with their heads, and payables (taka). */
 export const cashEndpoints = {
   cashBook: op(
-    (from?: string | null, to?: string | null) => GET('/cash/book', { from: ifNotEmpty(from), to: ifNotEmpty(to) }),
+    /** One page of the period's rows (the first when not given) with the period's opening, totals and closing. */
+    (from?: string | null, to?: string | null, page?: number) => GET('/cash/book', { from: ifNotEmpty(from), to: ifNotEmpty(to), page: page != null && page > 1 ? page : undefined }),
     Shapes.dataOrWhole,
   ),
   /** The latest 100 day-end closings. */

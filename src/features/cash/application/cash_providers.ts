@@ -115,6 +115,11 @@ export function readCashbook(api: Pick<ApiClient, 'cashBook'>, cache: Cache, fro
   );
 }
 
+/** A later page of a period's cash book, straight from the server (the first page is the saved one). */
+export async function readCashbookPage(api: Pick<ApiClient, 'cashBook'>, from: string, to: string, page: number): Promise<Cashbook> {
+  return Cashbook.fromJson((await api.cashBook(from, to, page)) as Json);
+}
+
 export const voucherCategoriesProvider = atomWithRefresh((get): Promise<VoucherCategory[]> => readVoucherCategories(get(apiClientProvider), get(cashCacheProvider)));
 
 /** The cash book of a period, keyed "from|to" (year-month-day texts). */

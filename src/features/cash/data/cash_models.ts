@@ -285,18 +285,47 @@ export class Cashbook {
     readonly totalOut: number,
     readonly closing: number,
     readonly offline = false,
+    /** The page these rows are of, and whether later pages hold more of the period's rows. */
+    readonly page = 1,
+    readonly hasMore = false,
+    /** The period's rows on every page. */
+    readonly count = rows.length,
   ) {}
 
   static fromJson(j: Json): Cashbook {
-    return new Cashbook(R.optText(j.from), R.optText(j.to), R.money(j.opening), R.list(j.rows).map(CashbookRow.fromJson), R.money(j.total_in), R.money(j.total_out), R.money(j.closing));
+    const rows = R.list(j.rows).map(CashbookRow.fromJson);
+    return new Cashbook(
+      R.optText(j.from),
+      R.optText(j.to),
+      R.money(j.opening),
+      rows,
+      R.money(j.total_in),
+      R.money(j.total_out),
+      R.money(j.closing),
+      false,
+      Math.max(1, R.intOrNull(j.current_page) ?? 1),
+      j.has_more === true,
+      R.intOrNull(j.total) ?? rows.length,
+    );
   }
 
   copyWith(o: { offline: boolean }): Cashbook {
-    return new Cashbook(this.from, this.to, this.opening, this.rows, this.totalIn, this.totalOut, this.closing, o.offline);
+    return new Cashbook(this.from, this.to, this.opening, this.rows, this.totalIn, this.totalOut, this.closing, o.offline, this.page, this.hasMore, this.count);
   }
 
   toJson(): Json {
-    return { from: this.from, to: this.to, opening: this.opening, rows: this.rows.map((r) => r.toJson()), total_in: this.totalIn, total_out: this.totalOut, closing: this.closing };
+    return {
+      from: this.from,
+      to: this.to,
+      opening: this.opening,
+      rows: this.rows.map((r) => r.toJson()),
+      total_in: this.totalIn,
+      total_out: this.totalOut,
+      closing: this.closing,
+      current_page: this.page,
+      has_more: this.hasMore,
+      total: this.count,
+    };
   }
 }
 

@@ -1,5 +1,6 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -7,11 +8,12 @@ import { AppDates } from '@/core/utils/app_dates';
 import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { loadableOf } from '@/core/providers/loadable';
+import { apiClientProvider } from '@/core/providers/providers';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import type { Cashbook, CashbookRow } from '../../data/cash_models';
-import { cashbookKey, cashbookProvider } from '../../application/cash_providers';
+import { cashbookKey, cashbookProvider, readCashbookPage } from '../../application/cash_providers';
 import { EXPENSE, INCOME, cashStyles, pickDateRange, ymd, Permitted } from '../widgets/cash_widgets';
 
 export interface Period {
@@ -93,9 +95,7 @@ function CashbookPage(): React.JSX.Element {
         </AppText>
       </View>
       {shownBook ? (
-        <ScrollView focusable contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[css(INCOME)]} />} testID="cashbook-body">
-          <Body book={shownBook} />
-        </ScrollView>
+        <BookList book={shownBook} refreshing={refreshing} onRefresh={() => void refresh()} />
       ) : load.state === 'hasError' ? (
         <AppText align="center" color={Palette.grey} style={cashStyles.errorText} testID="cashbook-error">
           {load.error instanceof Error ? load.error.message : String(load.error)}
@@ -104,6 +104,92 @@ function CashbookPage(): React.JSX.Element {
         <ActivityIndicator style={cashStyles.center} color={css(INCOME)} testID="cashbook-loading" />
       )}
     </View>
+  );
+}
+
+const LOAD_MORE_WITHIN_PX = 600;
+
+interface LaterPages {
+  /** The first page these follow: a new first page (another period, a refresh) starts over. */
+  of: Cashbook;
+  rows: CashbookRow[];
+  page: number;
+  hasMore: boolean;
+  failed: boolean;
+}
+
+const startOver = (book: Cashbook): LaterPages => ({ of: book, rows: [], page: book.page, hasMore: book.hasMore, failed: false });
+
+/** The later pages of a period's rows, read one at a time as the list nears its end. */
+function useLaterPages(book: Cashbook) {
+  const store = useStore();
+  const [kept, setKept] = useState<LaterPages>(() => startOver(book));
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+  const current = kept.of === book ? kept : startOver(book);
+  const now = useRef(current);
+  now.current = current;
+  const loadMore = useCallback(async () => {
+    const at = now.current;
+    if (busy.current || !at.hasMore || at.of.offline || at.of.from == null || at.of.to == null) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      const next = await readCashbookPage(store.get(apiClientProvider), at.of.from, at.of.to, at.page + 1);
+      setKept((k) => {
+        const base = k.of === at.of ? k : startOver(at.of);
+        return { of: at.of, rows: [...base.rows, ...next.rows], page: next.page, hasMore: next.hasMore && next.rows.length > 0, failed: false };
+      });
+    } catch {
+      setKept((k) => ({ ...(k.of === at.of ? k : startOver(at.of)), failed: true }));
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+  }, [store]);
+  return { rows: current.rows.length === 0 ? book.rows : [...book.rows, ...current.rows], hasMore: current.hasMore, failed: current.failed, loading, loadMore };
+}
+
+type Item = { key: string; row: CashbookRow } | { key: 'head' } | { key: 'more' } | { key: 'failed' } | { key: 'empty' };
+
+/** The period's figures on top, then its rows a page at a time as the list is scrolled. */
+function BookList({ book, refreshing, onRefresh }: { book: Cashbook; refreshing: boolean; onRefresh: () => void }) {
+  const format = useAtomValue(moneyFormatProvider);
+  const money = format.money;
+  const pages = useLaterPages(book);
+  const items: Item[] = [{ key: 'head' }];
+  if (pages.rows.length === 0) items.push({ key: 'empty' });
+  pages.rows.forEach((r, i) => items.push({ key: `${r.journalEntryId}-${i}`, row: r }));
+  if (pages.hasMore) items.push(pages.failed ? { key: 'failed' } : { key: 'more' });
+  return (
+    <FlashList
+      data={items}
+      keyExtractor={(item) => item.key}
+      getItemType={(item) => ('row' in item ? 'row' : item.key)}
+      contentContainerStyle={styles.body}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[css(INCOME)]} />}
+      onScroll={(e) => {
+        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+        if (contentOffset.y >= contentSize.height - layoutMeasurement.height - LOAD_MORE_WITHIN_PX) void pages.loadMore();
+      }}
+      onEndReached={() => void pages.loadMore()}
+      onEndReachedThreshold={1}
+      scrollEventThrottle={100}
+      renderItem={({ item }) => {
+        if ('row' in item) return <BookRow row={item.row} money={money} />;
+        if (item.key === 'head') return <Head book={book} money={money} />;
+        if (item.key === 'empty') return <Empty />;
+        if (item.key === 'failed') {
+          return (
+            <Pressable accessibilityRole="button" onPress={() => void pages.loadMore()} style={styles.retry} testID="cashbook-more-retry">
+              <AppText color={Palette.danger}>{L10n.t('আরও লোড করা যায়নি — আবার চেষ্টা করুন')}</AppText>
+            </Pressable>
+          );
+        }
+        return <ActivityIndicator style={styles.more} color={css(INCOME)} testID="cashbook-more" />;
+      }}
+      testID="cashbook-body"
+    />
   );
 }
 
@@ -117,11 +203,10 @@ function RangeChip({ label, on, onPress, testID }: { label: string; on: boolean;
   );
 }
 
-function Body({ book }: { book: Cashbook }) {
-  const format = useAtomValue(moneyFormatProvider);
-  const money = format.money;
+/** What the period holds over all its pages: the opening, the totals and the closing. */
+function Head({ book, money }: { book: Cashbook; money: (n: number) => string }) {
   return (
-    <>
+    <View style={styles.head}>
       {book.offline ? (
         <View style={styles.offline} testID="cashbook-offline">
           <MaterialIcons name="wifi-off" size={18} color={css(Palette.warning)} />
@@ -131,43 +216,47 @@ function Body({ book }: { book: Cashbook }) {
         </View>
       ) : null}
       <BalanceCard label={L10n.t('শুরুর ব্যালেন্স')} date={book.from} amount={money(book.opening)} color={Palette.blue} icon="play-circle" testID="cashbook-opening" />
-      {book.rows.length > 0 ? (
-        <>
-          {book.rows.map((r, i) => (
-            <BookRow key={`${r.journalEntryId}-${i}`} row={r} money={money} />
-          ))}
-          <View style={styles.totals}>
-            <View style={styles.total}>
-              <AppText size={13} color={Palette.grey}>
-                {L10n.sense('মোট জমা', 'Total in')}
-              </AppText>
-              <AppText bold color={INCOME} testID="cashbook-total-in">
-                {money(book.totalIn)}
-              </AppText>
-            </View>
-            <View style={styles.divider} />
-            <View style={styles.total}>
-              <AppText size={13} color={Palette.grey}>
-                {L10n.t('মোট খরচ')}
-              </AppText>
-              <AppText bold color={EXPENSE} testID="cashbook-total-out">
-                {money(book.totalOut)}
-              </AppText>
-            </View>
+      {book.count > 0 ? (
+        <View style={styles.totals}>
+          <View style={styles.total}>
+            <AppText size={13} color={Palette.grey}>
+              {L10n.sense('মোট জমা', 'Total in')}
+            </AppText>
+            <AppText bold color={INCOME} testID="cashbook-total-in">
+              {money(book.totalIn)}
+            </AppText>
           </View>
-        </>
-      ) : (
-        <View style={styles.empty} testID="cashbook-empty">
-          <View style={styles.emptyCircle}>
-            <MaterialIcons name="menu-book" size={32} color={css(INCOME)} />
+          <View style={styles.divider} />
+          <View style={styles.total}>
+            <AppText size={13} color={Palette.grey}>
+              {L10n.t('মোট খরচ')}
+            </AppText>
+            <AppText bold color={EXPENSE} testID="cashbook-total-out">
+              {money(book.totalOut)}
+            </AppText>
           </View>
-          <AppText align="center" color={Palette.grey}>
-            {L10n.t('এই সময়ে কোনো ক্যাশ লেনদেন নেই')}
-          </AppText>
         </View>
-      )}
+      ) : null}
       <BalanceCard label={L10n.t('শেষ ব্যালেন্স')} date={book.to} amount={money(book.closing)} color={INCOME} icon="stop-circle" testID="cashbook-closing" />
-    </>
+      {book.count > 0 ? (
+        <AppText size={13} color={Palette.grey} testID="cashbook-count">
+          {L10n.p('{n}টি লেনদেন', { n: Bn.n(book.count) })}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+function Empty() {
+  return (
+    <View style={styles.empty} testID="cashbook-empty">
+      <View style={styles.emptyCircle}>
+        <MaterialIcons name="menu-book" size={32} color={css(INCOME)} />
+      </View>
+      <AppText align="center" color={Palette.grey}>
+        {L10n.t('এই সময়ে কোনো ক্যাশ লেনদেন নেই')}
+      </AppText>
+    </View>
   );
 }
 
@@ -231,10 +320,13 @@ const styles = StyleSheet.create({
   chip: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 18, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), minHeight: 40 },
   chipOn: { backgroundColor: css(INCOME), borderColor: css(INCOME) },
   period: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, paddingVertical: 8 },
-  body: { padding: 12, gap: 8, paddingBottom: 32, flexGrow: 1 },
+  body: { padding: 12, paddingBottom: 32 },
+  head: { gap: 8, marginBottom: 8 },
+  more: { paddingVertical: 16 },
+  retry: { alignItems: 'center', paddingVertical: 16 },
   offline: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(0xfffff4e0), borderRadius: 12, padding: 10 },
   balance: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 16, padding: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 14, padding: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderRadius: 14, padding: 12, marginBottom: 8 },
   badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
   tag: { backgroundColor: css(withOpacity(Palette.blue, 0.1)), borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
