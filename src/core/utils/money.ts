@@ -101,6 +101,12 @@ export function typedPaisa(typed: string | null | undefined): number {
   return r.kind === 'amount' ? r.paisa : 0;
 }
 
+/** Paisa of a whole-taka box's text: the amount when it is whole taka, else 0 (nothing to save). */
+export function wholeTakaPaisa(typed: string | null | undefined): number {
+  const r = readTypedAmount(typed);
+  return r.kind === 'amount' && r.paisa % 100 === 0 ? r.paisa : 0;
+}
+
 /** Integer paisa as the text an amount box starts with: "2333.33", "500" (no ".00"), "" for 0. */
 export function paisaBoxText(paisa: number): string {
   if (!(paisa > 0)) return '';

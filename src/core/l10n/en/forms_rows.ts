@@ -4,6 +4,10 @@ export const formsRows: ReadonlyArray<readonly [string, string]> = [
   ['ফিরে যান', 'Go back'],
   ['যেমন রহিম স্টোর', 'e.g. Rahim Store'],
   ['যেমন করিম উদ্দিন', 'e.g. Karim Uddin'],
+  // Typed figures refused in place
+  ['পয়সা ছাড়া পুরো টাকা দিন', 'Enter whole taka, without paisa'],
+  ['একটি পূর্ণ সংখ্যা দিন', 'Enter a whole number'],
+  ['সঠিক সংখ্যা দিন', 'Enter a valid number'],
   // Method pickers and fund accounts
   ['ক্যাশ', 'Cash'],
   ['নগদ', 'Cash'],

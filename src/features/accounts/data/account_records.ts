@@ -1,6 +1,7 @@
 import type { IconName } from '@/core/theme/icons';
 import type { Argb } from '@/core/theme/app_colors';
 import { textForm } from '@/core/utils/text_form';
+import { wholeTakaPaisa } from '@/core/utils/money';
 
 type Json = Record<string, unknown>;
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -139,8 +140,5 @@ export function balanceMapOf(j: unknown): Map<string, number> {
   return new Map(maps(m.accounts).map((a) => [text(a.key), paisa(a.balance)]));
 }
 
-/** The whole-taka amount typed (digits only), in paisa; 0 when it does not read. */
-export function typedTakaPaisa(typed: string): number {
-  const t = typed.trim();
-  return /^\d{1,12}$/.test(t) ? Number(t) * 100 : 0;
-}
+/** The whole-taka amount typed (Bengali or ASCII digits), in paisa; 0 when it is not whole taka. */
+export const typedTakaPaisa = wholeTakaPaisa;

@@ -28,6 +28,10 @@ describe('fund balances and transfers', () => {
     expect(typedTakaPaisa('5')).toBe(500);
     expect(typedTakaPaisa(' 12 ')).toBe(1200);
     expect(typedTakaPaisa('1a')).toBe(0);
+    // Bengali digits are read; paisa in a whole-taka box are refused, never read as a hundred times the money.
+    expect(typedTakaPaisa('১,২০০')).toBe(120000);
+    expect(typedTakaPaisa('150.50')).toBe(0);
+    expect(typedTakaPaisa('150.00')).toBe(15000);
   });
 });
 

@@ -1,4 +1,5 @@
 import React, { useEffect, useState } from 'react';
+import { AmountInput, useLatestHandler } from '@/shared/widgets/amount_input';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
@@ -19,7 +20,7 @@ import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { GradientHeroCard } from '@/shared/widgets/gradient_hero_card';
 import { brandGradient } from '@/shared/widgets/gradient';
-import { FieldInput, FieldLabel, FormSheet } from '@/shared/widgets/form_kit';
+import { FieldLabel, fieldDecoration, FormSheet } from '@/shared/widgets/form_kit';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { accountBalancesProvider } from '../../application/account_providers';
@@ -168,7 +169,7 @@ function TransferSheet({ store, close }: { store: AppStore; close: (done: boolea
   const [saving, setSaving] = useState(false);
   const valid = transferValid(from, to, amount);
 
-  const save = async () => {
+  const save = useLatestHandler(async () => {
     setSaving(true);
     const paisa = typedTakaPaisa(amount);
     try {
@@ -180,7 +181,7 @@ function TransferSheet({ store, close }: { store: AppStore; close: (done: boolea
     } finally {
       setSaving(false);
     }
-  };
+  });
 
   return (
     <FormSheet title={L10n.t('অ্যাকাউন্ট ট্রান্সফার')} onSave={() => void save()} saving={saving} canSave={valid && !saving}>
@@ -190,11 +191,11 @@ function TransferSheet({ store, close }: { store: AppStore; close: (done: boolea
       <FieldLabel text={L10n.t('কোথায়')} />
       <WalletRow selected={to} other={from} onSelect={setTo} testID="transfer-to" />
       <FieldLabel text={L10n.t('টাকা')} />
-      <FieldInput
-        hint={L10n.t('যেমন: 5000')}
-        keyboardType="number-pad"
+      <AmountInput
+        whole
+        {...fieldDecoration(L10n.t('যেমন: 5000'))}
         value={amount}
-        onChangeText={(t) => setAmount(Bn.toEnDigits(t).replace(/[^0-9]/g, ''))}
+        onChangeText={setAmount}
         accessibilityLabel={L10n.t('টাকা')}
         testID="transfer-amount"
       />

@@ -1,4 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
+import { AmountInput, useLatestHandler } from '@/shared/widgets/amount_input';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
@@ -14,7 +15,7 @@ import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
-import { FieldInput, FieldLabel } from '@/shared/widgets/form_kit';
+import { FieldInput, FieldLabel, fieldDecoration } from '@/shared/widgets/form_kit';
 import { completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { balanceMapOf, typedTakaPaisa, walletStyle } from '../../data/account_records';
@@ -65,7 +66,7 @@ export function CashAdjustmentFormScreen(): React.JSX.Element {
   const { after, tooMuch, valid } = adjustmentPreview({ paisa, plus, current, reason });
   const walletName = L10n.t(Wallets.label(wallet));
 
-  const save = async () => {
+  const save = useLatestHandler(async () => {
     setSaving(true);
     const body = { wallet, direction: plus ? 'plus' : 'minus', amount: paisa, reason: reason.trim(), uuid };
     try {
@@ -80,7 +81,7 @@ export function CashAdjustmentFormScreen(): React.JSX.Element {
     } finally {
       if (shown.current) setSaving(false);
     }
-  };
+  });
 
   if (!(session?.can('accounts.adjust') ?? false)) {
     return (
@@ -131,11 +132,11 @@ export function CashAdjustmentFormScreen(): React.JSX.Element {
           <DirectionChip label={L10n.t('মাইনাস (−) — হাতে কম আছে')} icon="remove-circle-outline" color={RED} selected={!plus} onTap={() => setPlus(false)} testID="adjust-minus" />
         </View>
         <FieldLabel text={L10n.t('টাকা')} />
-        <FieldInput
-          hint={Bn.d(L10n.t('যেমন: 500'))}
-          keyboardType="number-pad"
+        <AmountInput
+          whole
+          {...fieldDecoration(Bn.d(L10n.t('যেমন: 500')))}
           value={amount}
-          onChangeText={(t) => setAmount(Bn.toEnDigits(t).replace(/[^0-9]/g, ''))}
+          onChangeText={setAmount}
           accessibilityLabel={L10n.t('টাকা')}
           testID="adjust-amount"
         />

@@ -12,7 +12,7 @@ import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
-import { AmountInput } from '@/shared/widgets/amount_input';
+import { AmountInput, useLatestHandler } from '@/shared/widgets/amount_input';
 import { showCalculatorNumericInput } from '@/shared/widgets/calculator_input';
 import { pickEntryDate } from '@/shared/widgets/entry_date_picker';
 import { useFundAccountOptions } from '@/shared/accounts/application/accounts_provider';
@@ -74,7 +74,7 @@ function CcMoneySheet({ loan, mode, close }: { loan: CcLoan; mode: CcMoneyMode; 
     setSettle(on);
     if (on) setAmount(loan.payoff + (penalty ?? 0));
   };
-  const submit = () => {
+  const submit = useLatestHandler(() => {
     if (typedPenalty.kind === 'invalid') {
       showSnack(store, L10n.t('সঠিক পরিমাণ দিন'));
       return;
@@ -86,7 +86,7 @@ function CcMoneySheet({ loan, mode, close }: { loan: CcLoan; mode: CcMoneyMode; 
     const dated = picked || AppDates.lockedDay != null;
     const n = note.trim();
     close({ amount, date: dated ? AppDates.dateText(date) : null, fromSavings: !withdraw && fromSavings, method, note: n === '' ? null : n, penalty: withdraw ? null : penalty, settle: !withdraw && settle });
-  };
+  });
 
   return (
     <LoanSheetFrame

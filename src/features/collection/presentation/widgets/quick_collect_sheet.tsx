@@ -7,7 +7,7 @@ import type { AppStore } from '@/core/providers/notifier';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { paisaBoxText, readTypedAmount, toPaisa } from '@/core/utils/money';
-import { AmountInput, notAnAmountText } from '@/shared/widgets/amount_input';
+import { AmountInput, notAnAmountText, useLatestHandler } from '@/shared/widgets/amount_input';
 import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
@@ -134,7 +134,7 @@ function QuickCollectSheet({ canPickMethod, member, policy, existing, close }: {
     const d = await pickEntryDate(store, date, { accent: Palette.success, firstDate: policy.earliest(AppDates.today, AppDates.past), lastDate: AppDates.advanceLast });
     if (d) setDate(d);
   };
-  const save = () => {
+  const save = useLatestHandler(() => {
     const texts = [savingsText, ...Object.values(dpsText), ...Object.values(loanText)];
     if (texts.some((t) => readTypedAmount(t).kind === 'invalid')) {
       showSnack(store, notAnAmountText(), 'error');
@@ -151,7 +151,7 @@ function QuickCollectSheet({ canPickMethod, member, policy, existing, close }: {
     const loanParts = member.loanAccounts.filter((l) => loans[l.id] > 0).map((l) => ({ amount: loans[l.id], loanCode: l.code, loanId: l.id }));
     const t = note.trim();
     close(new BatchEntry(member.id, member.name, member.account, savings > 0 ? savings : null, dpsParts, loanParts, method, back || advance ? dayOf(date) : null, t === '' ? null : t, sendSms));
-  };
+  });
 
   return (
     <View style={styles.sheet} testID="quick-collect-sheet">

@@ -11,7 +11,7 @@ import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
-import { AmountInput } from '@/shared/widgets/amount_input';
+import { AmountInput, useLatestHandler } from '@/shared/widgets/amount_input';
 import { EntryDateRow, MoneyMethodPicker, useMoneyEntry } from '@/shared/widgets/money_method_picker';
 import { cashBanksProvider, type CashBank } from '@/features/cash/application/cash_banks_provider';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
@@ -52,7 +52,7 @@ function DirectorMoneySheet({ balance, name, deposit, close }: { balance: number
     const path = await pickPicture(store, L10n.t('অ্যাটাচমেন্ট'), false);
     if (path != null) setCapture(path);
   };
-  const submit = () => {
+  const submit = useLatestHandler(() => {
     const e = typed.kind === 'amount' ? directorAmountError(paisa, deposit, balance) : 'টাকার পরিমাণ শূন্যের বেশি হতে হবে';
     if (e != null) {
       showSnack(store, L10n.t(e), 'error');
@@ -71,7 +71,7 @@ function DirectorMoneySheet({ balance, name, deposit, close }: { balance: number
       details: note === '' ? null : note,
       method,
     });
-  };
+  });
 
   return (
     <ScrollView style={styles.sheet} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="director-money-sheet">

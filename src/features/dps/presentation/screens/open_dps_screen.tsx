@@ -20,7 +20,7 @@ import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
-import { AmountInput } from '@/shared/widgets/amount_input';
+import { AmountInput, useLatestHandler } from '@/shared/widgets/amount_input';
 import { NomineeTile } from '@/shared/widgets/nominee_editor';
 import { UnsavedChangesGuard, useLeavePage } from '@/shared/widgets/unsaved_changes_guard';
 import { pickEntryDate } from '@/shared/widgets/entry_date_picker';
@@ -200,7 +200,7 @@ function Form({ params, schemes, locked, dirtyRef }: { params: OpenDpsParams & {
     const d = await pickEntryDate(store, start, { accent: Palette.success });
     if (d) setStart(d);
   };
-  const confirm = async () => {
+  const confirm = useLatestHandler(async () => {
     if (!chosen || submitting) return;
     const online = store.get(loadableOf(dpsOnlineProvider));
     if (online.state === 'hasData' && online.data === false) {
@@ -234,7 +234,7 @@ function Form({ params, schemes, locked, dirtyRef }: { params: OpenDpsParams & {
     } finally {
       if (mounted.current) setSubmitting(false);
     }
-  };
+  });
 
   return (
     <>

@@ -13,7 +13,7 @@ import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { AdvanceChip } from '@/shared/widgets/advance_chip';
-import { AmountInput } from '@/shared/widgets/amount_input';
+import { AmountInput, useLatestHandler } from '@/shared/widgets/amount_input';
 import { showCalculatorNumericInput } from '@/shared/widgets/calculator_input';
 import { pickEntryDate } from '@/shared/widgets/entry_date_picker';
 import { useFundAccountOptions } from '@/shared/accounts/application/accounts_provider';
@@ -121,7 +121,7 @@ function CollectSheet({ installment, memberName, overdue, missed, pendingPenalty
       setPicked(true);
     }
   };
-  const submit = () => {
+  const submit = useLatestHandler(() => {
     if (!(amount > 0)) {
       showSnack(store, L10n.t('একটি সংখ্যা দিন'));
       return;
@@ -133,7 +133,7 @@ function CollectSheet({ installment, memberName, overdue, missed, pendingPenalty
     }
     const dated = picked || AppDates.lockedDay != null;
     close({ amount, date: dated ? AppDates.dateText(date) : null, method, note: trimmedOrNull(note), penalty, sendSms: true });
-  };
+  });
 
   return (
     <LoanSheetFrame icon="savings" color={Palette.success} title={L10n.p('কিস্তি আদায় — {name}', { name: memberName })} onClose={() => close(null)} testID="dps-collect-sheet">
@@ -204,14 +204,14 @@ function WithdrawSheet({ paid, memberName, close }: { paid: number; memberName: 
   const [method, setMethod] = useState('cash');
   const [note, setNote] = useState('');
   const orange = Palette.warning;
-  const submit = () => {
+  const submit = useLatestHandler(() => {
     const problem = withdrawProblem(amount, paid);
     if (problem != null) {
       showSnack(store, problem);
       return;
     }
     close({ amount, method, note: trimmedOrNull(note) });
-  };
+  });
   return (
     <LoanSheetFrame icon="call-made" color={orange} title={L10n.p('উত্তোলন — {name}', { name: memberName })} onClose={() => close(null)} testID="dps-withdraw-sheet">
       <AmountCard
@@ -255,14 +255,14 @@ function CloseSheet({ preview, close }: { preview: DpsClosePreview | null; close
   // Paid out of what the account holds now: withdrawals already taken do not come again.
   const payout = closePayout(preview?.balance ?? 0, figure(profit), figure(charge));
   const tk = Bn.currencySymbol;
-  const submit = () => {
+  const submit = useLatestHandler(() => {
     // A typed figure that is not an amount would close the account on 0: it is kept for mending.
     if ((profit != null && !Number.isFinite(profit)) || (charge != null && !Number.isFinite(charge))) {
       showSnack(store, L10n.t('সঠিক পরিমাণ দিন'));
       return;
     }
     close({ charge: figure(charge), method, profit: figure(profit) });
-  };
+  });
   const suggested = preview != null && preview.profitSuggested > 0;
   return (
     <LoanSheetFrame icon="lock" color={Palette.danger} title={L10n.t('হিসাব বন্ধ')} onClose={() => close(null)} testID="dps-close-sheet">

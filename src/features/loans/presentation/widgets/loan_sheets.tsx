@@ -1,4 +1,5 @@
 import React, { useState } from 'react';
+import { useLatestHandler } from '@/shared/widgets/amount_input';
 import { Pressable, Switch, View } from 'react-native';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
@@ -96,7 +97,7 @@ function CollectSheet({ hint, name, overdueAmount, overdueCount, prefill, pendin
       setPicked(true);
     }
   };
-  const submit = async () => {
+  const submit = useLatestHandler(async () => {
     if (busy) return;
     if (!(amount > 0)) {
       showSnack(store, L10n.t('একটি সংখ্যা দিন'));
@@ -111,7 +112,7 @@ function CollectSheet({ hint, name, overdueAmount, overdueCount, prefill, pendin
     setBusy(true);
     const done = await send(result).finally(() => setBusy(false));
     if (done) close(result);
-  };
+  });
   return (
     <LoanSheetFrame icon="payments" color={Palette.success} title={L10n.p('কিস্তি আদায় — {name}', { name })} onClose={() => close(null)} testID="loan-collect-sheet">
       <Pressable accessibilityRole="button" onPress={() => void pickAmount()} style={[styles.box, { borderColor: css(Palette.success) }]} testID="loan-collect-amount">

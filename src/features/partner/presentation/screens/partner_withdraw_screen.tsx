@@ -14,7 +14,7 @@ import { showSnack } from '@/core/ui/snack_host';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { uuidV4 } from '@/core/utils/uuid';
-import { AmountInput } from '@/shared/widgets/amount_input';
+import { AmountInput, useLatestHandler } from '@/shared/widgets/amount_input';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { pushForResult } from '@/shared/navigation/route_result';
 import { partnerDashboardProvider, partnerWalletProvider, partnerWithdrawalsProvider, usePartnerLoad } from '../../application/partner_providers';
@@ -84,7 +84,7 @@ function WithdrawForm({ quota: q }: { quota: WithdrawQuota }): React.JSX.Element
     }
   };
 
-  const confirm = async () => {
+  const confirm = useLatestHandler(async () => {
     const problem = confirmProblem(q, f.amount, f.accountNo);
     if (problem != null) {
       showSnack(store, problem, 'error');
@@ -99,7 +99,7 @@ function WithdrawForm({ quota: q }: { quota: WithdrawQuota }): React.JSX.Element
       false,
     );
     if (ok && isMounted()) await submit(taka * 100);
-  };
+  });
 
   const openTerms = async () => {
     const accepted = await pushForResult<boolean>(navigation, 'PartnerTermsScreen');

@@ -17,7 +17,7 @@ import { readTypedAmount } from '@/core/utils/money';
 import { Wallets } from '@/core/country/wallet_labels';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
-import { AmountInput } from '@/shared/widgets/amount_input';
+import { AmountInput, useLatestHandler } from '@/shared/widgets/amount_input';
 import { pickEntryDate } from '@/shared/widgets/entry_date_picker';
 import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { fetchFundAccountOptions } from '@/shared/accounts/application/accounts_provider';
@@ -243,11 +243,11 @@ function MoneySheet({ flow: f, start, close }: { flow: MoneyFlow; start: MoneySt
   const badAmount = tried && (amount.kind !== 'amount' || amount.paisa <= 0);
   const principal = readTypedAmount(s.principal);
   const badPrincipal = principal.kind === 'amount' && amount.kind === 'amount' && principal.paisa > amount.paisa;
-  const save = () => {
+  const save = useLatestHandler(() => {
     setTried(true);
     if (amount.kind !== 'amount' || amount.paisa <= 0 || principal.kind === 'invalid' || badPrincipal) return;
     close(s);
-  };
+  });
   const newCategory = async () => {
     const made = await createCategory(store, f.kind === 'income' ? 'income' : 'expense', f.color);
     if (made) set({ categories: [...s.categories, made], categoryId: made.id });
@@ -446,7 +446,7 @@ function DistributionSheet({ detail, banks, options, close }: { detail: ProjectD
       if (ticket === asked.current) setBusy(false);
     }
   };
-  const confirm = async () => {
+  const confirm = useLatestHandler(async () => {
     if (!(paisa > 0) || rows.length === 0) return;
     setBusy(true);
     const body = ProjectRequests.distribute({ amountPaisa: paisa, method, bankId, note, sms });
@@ -457,7 +457,7 @@ function DistributionSheet({ detail, banks, options, close }: { detail: ProjectD
       showSnack(store, errorMessage(e), 'error');
       setBusy(false);
     }
-  };
+  });
   return (
     <SheetFrame title={L10n.t('মুনাফা বিতরণ')} color={PC.red} testID="project-distribution-sheet">
       <AppText size={13} color={Palette.grey}>

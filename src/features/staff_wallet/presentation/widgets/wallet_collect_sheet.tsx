@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { AmountInput, notAnAmountText } from '@/shared/widgets/amount_input';
+import { AmountInput, notAnAmountText, paisaOrNull, useLatestHandler, useTypedField } from '@/shared/widgets/amount_input';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import type { AppStore } from '@/core/providers/notifier';
@@ -10,7 +10,6 @@ import type { Session } from '@/core/auth/session';
 import { ApiException } from '@/core/network/api_exception';
 import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
-import { readTypedAmount } from '@/core/utils/money';
 import { Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -25,10 +24,7 @@ const METHODS = [
 ] as const;
 
 /** Typed taka as integer paisa by the app's amount rule; null for text that is not an amount. */
-export function handoverPaisa(text: string): number | null {
-  const r = readTypedAmount(text);
-  return r.kind === 'amount' ? r.paisa : r.kind === 'empty' ? 0 : null;
-}
+export const handoverPaisa = paisaOrNull;
 
 /** The amount held, to the paisa: the field starts with exactly what the collector holds. */
 export const heldText = (held: number) => (held / 100).toFixed(2);
@@ -41,12 +37,12 @@ export function showWalletCollectSheet(store: AppStore, held: number, name: stri
 function CollectSheet({ held, name, id, close }: { held: number; name: string; id: string; close: (done: boolean) => void }) {
   const store = useStore();
   const session = useAtomValue(sessionProvider) as Session | null;
-  const [text, setText] = useState(heldText(held));
+  const field = useTypedField(() => heldText(held));
   const [method, setMethod] = useState('cash');
   const [busy, setBusy] = useState(false);
   const enabled = !busy && session?.isAdmin === true;
-  const submit = async () => {
-    const amount = handoverPaisa(text);
+  const submit = useLatestHandler(async () => {
+    const amount = field.paisa();
     if (amount == null || amount < 1 || amount > held) return void showSnack(store, notAnAmountText(), 'error');
     setBusy(true);
     try {
@@ -58,14 +54,14 @@ function CollectSheet({ held, name, id, close }: { held: number; name: string; i
       if (e instanceof ApiException) await showApiError(store, e);
       else throw e;
     }
-  };
+  });
   return (
     <View style={styles.sheet} testID="wallet-collect-sheet">
       <AppText size={18} bold>
         {L10n.p('{name} — টাকা সংগ্রহ', { name })}
       </AppText>
       <AppText color={Palette.grey}>{L10n.p('হাতে আছে {tk}', { tk: Bn.taka(held) })}</AppText>
-      <AmountInput value={text} onChangeText={setText} preset={heldText(held)} accessibilityLabel={L10n.t('পরিমাণ')} autoFocus style={styles.field} testID="wallet-collect-amount" />
+      <AmountInput value={field.text} onChangeText={field.set} preset={heldText(held)} accessibilityLabel={L10n.t('পরিমাণ')} autoFocus style={styles.field} testID="wallet-collect-amount" />
       <View style={styles.row}>
         {METHODS.map(([slug, label]) => (
           <Pressable

@@ -1,0 +1,53 @@
+// Amounts typed as people type them, at the size of a small phone: Bengali digits, paisa, a
+// stray letter, and the tap straight after the last key; each booked figure read from the books.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { apiAs, readDb, smallPhone, useStack, WAIT } from './harness.mjs';
+
+const OWNER = '01711000001';
+const COLLECTOR = '01711000003';
+const current = useStack();
+
+/** What a collector's wallet holds by the books, in paisa. */
+const walletOfBooks = (id) =>
+  readDb(current(), (db) => db.prepare("SELECT COALESCE(SUM(l.debit - l.credit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE a.key = 'staff_cash' AND l.sub_account = ?").get(`staff:${id}`).n);
+const userId = (phone) => readDb(current(), (db) => db.prepare('SELECT id FROM users WHERE phone = ?').get(phone).id);
+
+test('a handover typed over a refused amount and tapped at once books the amount the field shows', async () => {
+  const page = await smallPhone(current(), OWNER);
+  const me = userId(COLLECTOR);
+  const member = readDb(current(), (db) => db.prepare('SELECT id FROM members ORDER BY account LIMIT 1').get().id);
+  // The collector's field collection puts the cash in the wallet.
+  const item = { uuid: crypto.randomUUID(), entity: 'general_deposit', op: 'create', payload: { member_id: member, amount: '5000', method: 'cash' } };
+  const pushed = await apiAs(current(), 'POST', '/sync/push', COLLECTOR, { items: [item] });
+  assert.equal(pushed.body?.data?.accepted, 1, JSON.stringify(pushed.body));
+  const before = walletOfBooks(me);
+  assert.ok(before > 200000, `the collector holds money: ${before}`);
+  assert.equal(await page.evaluate(() => globalThis.__openScreen('CollectorWalletsScreen')), true);
+  await page.getByTestId(`wallet-collect-${me}`).click();
+  await page.getByTestId('wallet-collect-sheet').waitFor(WAIT);
+  const box = page.getByTestId('wallet-collect-amount');
+  const submit = page.getByTestId('wallet-collect-submit');
+  // More than is held: refused in place, nothing booked.
+  await box.fill('৯৯৯৯৯৯৯');
+  await submit.click();
+  await page.getByText('সঠিক পরিমাণ দিন').first().waitFor(WAIT);
+  assert.equal(walletOfBooks(me), before);
+  // The field selected again and typed over, the tap with no pause.
+  for (const [typed, paisa] of [
+    ['১৪৫১', 145100],
+    ['১০২০.৫০', 102050],
+  ]) {
+    const held = walletOfBooks(me);
+    if (!(await page.getByTestId('wallet-collect-sheet').isVisible())) {
+      await page.getByTestId(`wallet-collect-${me}`).click();
+      await page.getByTestId('wallet-collect-sheet').waitFor(WAIT);
+    }
+    await box.click();
+    await box.pressSequentially(typed);
+    await submit.click();
+    await page.getByTestId('wallet-collect-sheet').waitFor({ state: 'detached', ...WAIT });
+    assert.equal(held - walletOfBooks(me), paisa, `${typed} booked as typed`);
+  }
+  assert.deepEqual(current().consoleErrors, []);
+});
