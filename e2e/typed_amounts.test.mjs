@@ -43,11 +43,35 @@ test('a handover typed over a refused amount and tapped at once books the amount
       await page.getByTestId(`wallet-collect-${me}`).click();
       await page.getByTestId('wallet-collect-sheet').waitFor(WAIT);
     }
+    // A tap on the field selects what it holds; the keys follow at once.
     await box.click();
     await box.pressSequentially(typed);
     await submit.click();
     await page.getByTestId('wallet-collect-sheet').waitFor({ state: 'detached', ...WAIT });
     assert.equal(held - walletOfBooks(me), paisa, `${typed} booked as typed`);
   }
+  assert.deepEqual(current().consoleErrors, []);
+});
+
+/** What the society's own transfers moved by the books, in paisa. */
+const transferredByBooks = () =>
+  readDb(current(), (db) => db.prepare("SELECT COALESCE(SUM(l.debit), 0) AS n FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id WHERE e.source_type = 'transfer'").get().n);
+
+test('a whole-taka transfer refuses paisa in place, keeps the text, and books Bengali digits as typed', async () => {
+  const page = await smallPhone(current(), OWNER);
+  const before = transferredByBooks();
+  assert.equal(await page.evaluate(() => globalThis.__openScreen('AccountsScreen')), true);
+  await page.getByTestId('accounts-transfer').click();
+  const box = page.getByTestId('transfer-amount');
+  await box.click();
+  await box.pressSequentially('150.50');
+  await page.getByTestId('transfer-amount-error').filter({ hasText: 'পয়সা ছাড়া পুরো টাকা দিন' }).waitFor(WAIT);
+  assert.equal(await box.inputValue(), '150.50', 'the typed text is kept');
+  assert.equal(await page.getByTestId('form-sheet-save').isEnabled(), false);
+  await box.fill('');
+  await box.pressSequentially('১৫০');
+  await page.getByTestId('form-sheet-save').click();
+  await page.getByTestId('form-sheet').waitFor({ state: 'detached', ...WAIT });
+  assert.equal(transferredByBooks() - before, 15000, 'the transfer booked ৳150');
   assert.deepEqual(current().consoleErrors, []);
 });

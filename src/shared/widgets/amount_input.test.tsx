@@ -1,7 +1,10 @@
 import React, { useState } from 'react';
 import { Pressable } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { renderWidget, scriptedStore } from '@/shared/testing/render_kit';
 import { AmountInput, useLatestHandler, useTypedField } from './amount_input';
+import { showCalculatorNumericInput } from './calculator_input';
+import { keysOfChange } from './hardware_digits';
 
 /** A money box whose submit keeps the press handler of its first render, as a stale button does. */
 function StaleSubmit({ booked }: { booked: (number | null)[] }) {
@@ -33,5 +36,31 @@ describe('a money box read at the tap', () => {
     fireEvent.press(screen.getByTestId('submit'));
     expect(booked).toEqual([paisa, -1]);
     expect(screen.queryByTestId('box-error') != null).toBe(paisa == null);
+  });
+});
+
+describe('pads keep every key', () => {
+  it.each([
+    // the hidden field's text after one key, wherever the caret stood → keys read
+    ['1 ', ['1']],
+    [' ১', ['1']],
+    ['৯', ['9']],
+    [' 1a.', ['1', '.']],
+    ['', ['⌫']],
+  ])('reads %j as %j', (text, keys) => {
+    expect(keysOfChange(text)).toEqual(keys);
+  });
+
+  it('hands back the first key typed after the note pad opens and what it shows at OK', async () => {
+    const { store } = scriptedStore();
+    renderWidget(store, <></>);
+    let answer: string | null | undefined;
+    act(() => void showCalculatorNumericInput(store, 'নোট', { mode: 'digitsOnly', allowDecimal: false }).then((v) => (answer = v)));
+    const keys = () => screen.getByTestId('digit-pad-keys', { includeHiddenElements: true });
+    // The caret starts before the resting space: the first key lands in front of it.
+    for (const t of ['১ ', ' ১', ' ৯', ' 9']) fireEvent.changeText(keys(), t);
+    expect(screen.getByTestId('digit-pad-display')).toHaveTextContent('1199');
+    fireEvent(keys(), 'submitEditing');
+    await waitFor(() => expect(answer).toBe('1199'));
   });
 });

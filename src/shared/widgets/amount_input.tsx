@@ -109,16 +109,17 @@ export function AmountInput({ value, onChangeText, preset = null, showError = tr
   const keys = useRef(0);
   const refusal = showError ? amountRefusal(value, whole) : null;
   const hasPreset = preset != null && preset !== '';
-  // On the web the browser's own select-on-focus runs a moment after the focus and would select
-  // digits already typed, so that the next key replaced them; the box selects its preset only
-  // while no key has been typed since the focus.
+  // A box opened with a value selects its text on focus, so that typing replaces it. On the web
+  // the browser's own select-on-focus runs a moment after the focus and would select digits
+  // already typed, so that the next key replaced them: the box selects only while no key has
+  // been typed since the focus.
   const selectOnFocus: NonNullable<TextInputProps['onFocus']> = (e) => {
     onFocus?.(e);
-    if (Platform.OS !== 'web' || presetRef.current == null) return;
+    if (Platform.OS !== 'web' || !hasPreset) return;
     const node = e.target as unknown as { select?: () => void } | null;
     const at = keys.current;
     const select = () => {
-      if (keys.current === at && presetRef.current != null && valueRef.current === presetRef.current) node?.select?.();
+      if (keys.current === at) node?.select?.();
     };
     select();
     setTimeout(select, 0);

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { useStore } from 'jotai';
@@ -13,6 +13,7 @@ import type { OrganizationAccount } from '@/shared/accounts/data/organization_ac
 import { showHelp } from '@/shared/help/help_button';
 import { LeaveAtOnce, completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { AppText } from '@/core/ui/app_text';
+import { useLatestHandler } from './amount_input';
 import { methodOptionsOf } from './backdate_field';
 import type { IconName } from './form_kit';
 import { gradientStyle, type LinearGradient } from './gradient';
@@ -95,7 +96,13 @@ export function AmountEntryScreen({ route }: { route: { params?: object } }): Re
 
 function AmountEntryPage({ p }: { p: AmountEntryParams }): React.JSX.Element {
   useRouteResult(p.resultKey);
-  const [amount, setAmount] = useState(0);
+  // Each key lands in the ref at once, so the confirm hands back what the pad shows.
+  const [amount, setShown] = useState(0);
+  const now = useRef(0);
+  const setAmount = useCallback((f: (a: number) => number) => {
+    now.current = f(now.current);
+    setShown(now.current);
+  }, []);
   const [note, setNote] = useState('');
   const [party, setParty] = useState('');
   const [reference, setReference] = useState('');
@@ -106,6 +113,7 @@ function AmountEntryPage({ p }: { p: AmountEntryParams }): React.JSX.Element {
       <AmountEntryBody
         p={p}
         amount={amount}
+        now={now}
         setAmount={setAmount}
         texts={{ note, party, reference }}
         setters={{ note: setNote, party: setParty, reference: setReference }}
@@ -120,6 +128,8 @@ function AmountEntryPage({ p }: { p: AmountEntryParams }): React.JSX.Element {
 interface BodyProps {
   p: AmountEntryParams;
   amount: number;
+  /** The amount as the last key left it. */
+  now: { readonly current: number };
   setAmount: (f: (a: number) => number) => void;
   texts: { note: string; party: string; reference: string };
   setters: { note: (t: string) => void; party: (t: string) => void; reference: (t: string) => void };
@@ -128,7 +138,7 @@ interface BodyProps {
   extras: VoucherExtras | null;
 }
 
-function AmountEntryBody({ p, amount, setAmount, texts, setters, member, setMember, extras }: BodyProps): React.JSX.Element {
+function AmountEntryBody({ p, amount, now, setAmount, texts, setters, member, setMember, extras }: BodyProps): React.JSX.Element {
   const store = useStore();
   const navigation = useNavigation();
   const leave = useLeavePage();
@@ -155,11 +165,12 @@ function AmountEntryBody({ p, amount, setAmount, texts, setters, member, setMemb
     setMethod(slug);
   };
 
-  const confirm = () => {
-    if (amount < 1) return;
-    completeRoute(p.resultKey, { amount: amount * 100, extras, method } satisfies AmountEntryResult);
+  const confirm = useLatestHandler(() => {
+    const taka = now.current;
+    if (taka < 1) return;
+    completeRoute(p.resultKey, { amount: taka * 100, extras, method } satisfies AmountEntryResult);
     leave();
-  };
+  });
 
   const linkMember = async () => {
     const picker = store.get(memberPickerProvider);

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { useStore } from 'jotai';
 import { MaterialIcons } from '@/core/theme/icons';
@@ -89,12 +89,19 @@ interface KeySpec {
 }
 
 function CalculatorSheet({ store, title, initial, mode, maxLength, allowDecimal, obscure, close }: SheetProps): React.JSX.Element {
-  const [s, setS] = useState<CalcState>(() => startState(initial));
+  // The pad's state is kept in a ref as each key lands: OK and "=" read what the pad shows even
+  // when tapped before the last key's render.
+  const [s, setShown] = useState<CalcState>(() => startState(initial));
+  const now = useRef(s);
+  const setS = useCallback((f: CalcState | ((x: CalcState) => CalcState)) => {
+    now.current = typeof f === 'function' ? f(now.current) : f;
+    setShown(now.current);
+  }, []);
   const insets = useSafeAreaInsets();
   const cannot = () => showSnack(store, L10n.t('হিসাব করা যায়নি'));
 
   const done = () => {
-    const r = calcResult(s, mode);
+    const r = calcResult(now.current, mode);
     if ('text' in r) close(r.text);
     else if (r.refused === 'cannot') cannot();
     else showSnack(store, L10n.t('একটি সংখ্যা দিন'));
@@ -115,7 +122,7 @@ function CalculatorSheet({ store, title, initial, mode, maxLength, allowDecimal,
     label: '=',
     color: Palette.success,
     run: () => {
-      const r = calcEquals(s);
+      const r = calcEquals(now.current);
       if (r.failed) cannot();
       else setS(r.state);
     },

@@ -6,11 +6,18 @@ import { AppTextInput } from '@/core/ui/app_text_input';
 const RESTING = ' ';
 const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
 
-/** The keys a change of the hidden field stands for: digits (ASCII or Bengali), the point and backspace. */
+/**
+ * The keys a change of the hidden field stands for: digits (ASCII or Bengali), the point and
+ * backspace. A key lands wherever the caret was: after the resting space, before it (the caret at
+ * the start when the field has just taken the focus) or over it (the space selected), and each
+ * is read.
+ */
 export function keysOfChange(text: string): string[] {
   if (text.length < RESTING.length) return ['⌫'];
+  const at = text.indexOf(RESTING);
+  const typed = at < 0 ? text : text.slice(0, at) + text.slice(at + RESTING.length);
   const keys: string[] = [];
-  for (const ch of text.slice(RESTING.length)) {
+  for (const ch of typed) {
     const bn = BN_DIGITS.indexOf(ch);
     if (bn >= 0) keys.push(String(bn));
     else if (/^\d$/.test(ch) || ch === '.') keys.push(ch);
