@@ -312,12 +312,60 @@ export function memberCount(db: Db, organizationId: number, areaId?: number | nu
   return (sql(db, 'SELECT COUNT(*) AS n FROM members WHERE organization_id = ? AND (? IS NULL OR area_id = ?)').get(organizationId, areaId ?? null, areaId ?? null) as { n: number }).n;
 }
 
-/** What each member paid in over a period, by member, largest first (paisa). */
-export function collectionByMember(db: Db, organizationId: number, f: CollectionFilter): Array<{ memberId: number; memberName: string | null; memberAccount: number | null; count: number; amount: number }> {
-  return sql(
+export interface MemberCollection {
+  memberId: number;
+  memberName: string | null;
+  memberAccount: number | null;
+  count: number;
+  amount: number;
+}
+
+/**
+ * What each member paid in over a period, by member, largest first (paisa): the same payments
+ * as the list of them, read from the money heads' lines of the period first (as
+ * `collectionSums` does); `limit`/`offset` take one page of the members, with the count of them
+ * all and the sums over them all beside it.
+ */
+export function collectionByMember(
+  db: Db,
+  organizationId: number,
+  f: CollectionFilter,
+  page: { limit?: number; offset?: number } = {},
+): { rows: MemberCollection[]; members: number; entries: number; amount: number } {
+  const rows = sql(
     db,
-    `SELECT memberId, memberName, memberAccount, COUNT(*) AS count, SUM(amount) AS amount FROM (${PAYMENTS}) GROUP BY memberId ORDER BY amount DESC, memberAccount`,
-  ).all(paramsOf(organizationId, f)) as Array<{ memberId: number; memberName: string | null; memberAccount: number | null; count: number; amount: number }>;
+    `WITH moved AS (
+       SELECT l.entry_id AS id, SUM(l.debit - l.credit) AS amount
+         FROM journal_lines l
+        WHERE l.account_id IN (SELECT id FROM chart_accounts WHERE organization_id = @org AND group_key IN ('cash', 'bank', 'wallet', 'fund'))
+          AND l.entry_date >= @from AND l.entry_date <= @to
+        GROUP BY l.entry_id
+     ),
+     paid AS (
+       SELECT m.amount, (SELECT MAX(x.member_id) FROM journal_lines x WHERE x.entry_id = e.id) AS memberId
+         FROM moved m CROSS JOIN journal_entries e ON e.id = m.id
+        WHERE m.amount > 0 AND e.organization_id = @org AND +e.voids_entry_id IS NULL
+          AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)
+          AND e.source_type IN (SELECT value FROM json_each(@kinds))
+          AND (@user IS NULL OR e.created_by = @user)
+     ),
+     by_member AS (
+       SELECT p.memberId, mb.name AS memberName, mb.account AS memberAccount, COUNT(*) AS count, SUM(p.amount) AS amount
+         FROM paid p LEFT JOIN members mb ON mb.id = p.memberId
+        WHERE @area IS NULL OR mb.area_id = @area
+        GROUP BY p.memberId
+     )
+     SELECT b.*, COUNT(*) OVER () AS allMembers, SUM(b.count) OVER () AS allEntries, SUM(b.amount) OVER () AS allAmount
+       FROM by_member b ORDER BY b.amount DESC, b.memberAccount LIMIT @limit OFFSET @offset`,
+  ).all({ ...paramsOf(organizationId, f), limit: page.limit ?? -1, offset: page.offset ?? 0 }) as Array<MemberCollection & { allMembers: number; allEntries: number; allAmount: number }>;
+  const whole =
+    rows.length > 0 || (page.offset ?? 0) === 0
+      ? { members: rows[0]?.allMembers ?? 0, entries: rows[0]?.allEntries ?? 0, amount: rows[0]?.allAmount ?? 0 }
+      : (() => {
+          const all = collectionByMember(db, organizationId, f, { limit: 1 });
+          return { members: all.members, entries: all.entries, amount: all.amount };
+        })();
+  return { rows: rows.map(({ memberId, memberName, memberAccount, count, amount }) => ({ memberId, memberName, memberAccount, count, amount })), ...whole };
 }
 
 /** General savings paid in and taken out each day of a period (paisa), voids and voided entries left out. */

@@ -1,7 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import { DEMO, testServer } from '../test_server';
 import { loanOutstanding, memberSavingsBalance } from '../books';
+import { addDays } from '../books';
 import { societyToday } from '../society_clock';
+import { dpsDueRow, dueSheet, memberJson, type DpsRow } from './collection_store';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely in the test
 type Json = Record<string, any>;
@@ -22,6 +24,42 @@ function setup() {
 }
 
 const item = (entity: string, payload: Json, uuid: string = randomUUID()) => ({ uuid, entity, op: 'create', payload: { ...payload, uuid, idempotency_key: uuid } });
+
+describe('the DPS due sheet', () => {
+  it("gives, account by account, the row each account's own reading gives, on any day and area, partly paid and fined ones included", async () => {
+    const s = setup();
+    const [first, second] = s.db.prepare("SELECT id, member_id FROM dps_accounts WHERE status = 'running' ORDER BY id LIMIT 2").all() as Array<{ id: number; member_id: number }>;
+    s.db.prepare('UPDATE dps_accounts SET penalty = 1500 WHERE id = ?').run(first.id);
+    // A part of an instalment paid, and a fine paid, through the collection push.
+    await s.push([item('dps_collect', { account_id: String(second.id), amount: '1.5', method: 'cash', send_sms: false })]);
+    const each = (areaId: number | null, day: string) => {
+      const accounts = s.db
+        .prepare(
+          `SELECT d.*, m.account AS m_account, m.name AS m_name, m.mobile AS m_mobile, m.area_id AS m_area FROM dps_accounts d JOIN members m ON m.id = d.member_id
+            WHERE d.organization_id = ? AND d.status = 'running' AND m.deleted_at IS NULL AND m.active = 1 AND (? IS NULL OR m.area_id = ?) ORDER BY m.account, d.id`,
+        )
+        .all(s.org, areaId, areaId) as Array<DpsRow & Json>;
+      return accounts.flatMap((d) => {
+        const row = dpsDueRow(s.db, d, day);
+        return row ? [{ ...row, member: memberJson({ id: d.member_id, account: d.m_account, name: d.m_name, mobile: d.m_mobile, area_id: d.m_area }) }] : [];
+      });
+    };
+    const area = (s.db.prepare('SELECT area_id FROM members WHERE id = ?').get(first.member_id) as { area_id: number | null }).area_id;
+    let rows = 0;
+    for (const day of [s.today, addDays(s.today, -45), addDays(s.today, 75)]) {
+      for (const areaId of [null, area]) {
+        const sheet = dueSheet(s.db, s.org, areaId, day) as Json;
+        const want = each(areaId, day);
+        expect(sheet.rows).toEqual(want);
+        expect(sheet.count).toBe(want.length);
+        expect(Math.round(sheet.total_due * 100)).toBe(want.reduce((t: number, r: Json) => t + Math.round(r.installment_amount * 100), 0));
+        rows += want.length;
+      }
+    }
+    expect(rows).toBeGreaterThan(0);
+    expect((dueSheet(s.db, s.org, null, s.today) as Json).rows.some((r: Json) => r.pending_penalty > 0)).toBe(true);
+  });
+});
 
 describe('field collection on the server', () => {
   it('reads the roster answers of an area: due DPS rows, its running loans, and one member by number', async () => {

@@ -172,26 +172,70 @@ export function memberJson(m: Json): Json {
   return { id: String(m.id), account: m.account, name: m.name, mobile: m.mobile ?? '', area_id: m.area_id == null ? null : String(m.area_id) };
 }
 
-/** The DPS instalments due in an area (or the whole society) on a day. */
+/**
+ * The DPS instalments due in an area (or the whole society) on a day, each account's row as
+ * `dpsDueRow` gives it, read in one statement: each account's figures from its sub-account's
+ * lines, and its schedule covered in order by a running sum of the instalment amounts.
+ */
 export function dueSheet(db: Db, organizationId: number, areaId: number | null, day: string): Json {
-  const accounts = db
-    .prepare(
-      `SELECT d.*, m.account AS m_account, m.name AS m_name, m.mobile AS m_mobile, m.area_id AS m_area
+  const rows = sql(
+    db,
+    `WITH acc AS MATERIALIZED (
+       SELECT d.id, d.code, COALESCE(d.penalty, 0) AS penalty, d.member_id, m.account AS m_account, m.name AS m_name, m.mobile AS m_mobile, m.area_id AS m_area,
+              (SELECT COALESCE(SUM(l.credit - l.debit), 0) FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+                WHERE l.organization_id = d.organization_id AND l.sub_account = 'dps:' || d.id AND l.member_id = d.member_id AND a.key = 'savings_dps') AS balance,
+              (SELECT COALESCE(SUM(l.credit - l.debit), 0) FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id
+                WHERE l.organization_id = d.organization_id AND l.sub_account = 'dps:' || d.id AND a.key = 'savings_dps' AND e.source_type = @instalment) AS deposits,
+              (SELECT COALESCE(SUM(l.credit - l.debit), 0) FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+                WHERE l.organization_id = d.organization_id AND l.sub_account = 'dps:' || d.id AND a.key = 'late_fee') AS penalties
          FROM dps_accounts d JOIN members m ON m.id = d.member_id
-        WHERE d.organization_id = ? AND d.status = 'running' AND m.deleted_at IS NULL AND m.active = 1
-          ${areaId != null ? 'AND m.area_id = ?' : ''}
-        ORDER BY m.account, d.id`,
-    )
-    .all(...(areaId != null ? [organizationId, areaId] : [organizationId])) as (DpsRow & Json)[];
-  const rows: Json[] = [];
+        WHERE d.organization_id = @org AND d.status = 'running' AND m.deleted_at IS NULL AND m.active = 1 AND (@area IS NULL OR m.area_id = @area)),
+     covered AS (
+       SELECT s.dps_id, s.id, s.seq, s.installment_date, s.amount,
+              SUM(s.amount) OVER (PARTITION BY s.dps_id ORDER BY s.seq ROWS UNBOUNDED PRECEDING) AS upto
+         FROM dps_schedule s WHERE s.dps_id IN (SELECT id FROM acc)),
+     open AS (
+       SELECT c.*, MAX(0, MIN(acc.deposits - (c.upto - c.amount), c.amount)) AS paid
+         FROM covered c JOIN acc ON acc.id = c.dps_id
+        WHERE c.installment_date <= @day AND c.amount > 0 AND acc.deposits < c.upto),
+     firsts AS (
+       SELECT dps_id, MIN(seq) AS seq, SUM(installment_date < @day) AS overdue FROM open GROUP BY dps_id)
+     SELECT acc.*, o.id AS schedule_id, o.installment_date, o.amount - o.paid AS due, f.overdue
+       FROM firsts f JOIN open o ON o.dps_id = f.dps_id AND o.seq = f.seq JOIN acc ON acc.id = f.dps_id
+      ORDER BY acc.m_account, acc.id`,
+  ).all({ org: organizationId, area: areaId, day, instalment: DPS_INSTALMENT }) as Array<{
+    id: number;
+    code: string;
+    penalty: number;
+    member_id: number;
+    m_account: number;
+    m_name: string;
+    m_mobile: string | null;
+    m_area: number | null;
+    balance: number;
+    penalties: number;
+    schedule_id: number;
+    installment_date: string;
+    due: number;
+    overdue: number;
+  }>;
   let total = 0;
-  for (const d of accounts) {
-    const row = dpsDueRow(db, d, day);
-    if (!row) continue;
-    total += Math.round(Number(row.installment_amount) * 100);
-    rows.push({ ...row, member: memberJson({ id: d.member_id, account: d.m_account, name: d.m_name, mobile: d.m_mobile, area_id: d.m_area }) });
-  }
-  return { date: day, rows, count: rows.length, total_due: paisaToTaka(total) };
+  const out = rows.map((r) => {
+    total += r.due;
+    return {
+      schedule_id: String(r.schedule_id),
+      savings_id: String(r.id),
+      account_code: r.code,
+      installment_amount: paisaToTaka(r.due),
+      installment_date: r.installment_date,
+      balance: paisaToTaka(r.balance),
+      pending_penalty: paisaToTaka(Math.max(0, r.overdue * r.penalty - r.penalties)),
+      overdue_installments: r.overdue,
+      status: r.overdue > 0 ? 3 : 0,
+      member: memberJson({ id: r.member_id, account: r.m_account, name: r.m_name, mobile: r.m_mobile, area_id: r.m_area }),
+    };
+  });
+  return { date: day, rows: out, count: out.length, total_due: paisaToTaka(total) };
 }
 
 /** A running loan as the collection roster reads it (decimal taka). */

@@ -59,3 +59,24 @@ test('member balances total every member on every page and page when asked; cash
   const cash = await get('type=cash_position');
   expect(paisa(cash.total[1])).toBe(fundBalances(s.db, org).total);
 });
+
+test('every table with a row per member answers at most the page asked for, with the same total on every page, and its pages join into the whole', async () => {
+  const paged = Object.entries(SUMMARY_TYPES).filter(([, t]) => t.paged).map(([k]) => k);
+  expect(paged).toEqual(expect.arrayContaining(['member_collection', 'member_balances', 'dormant_accounts']));
+  for (const type of paged) {
+    const q = `type=${type}&from=2020-01-01`;
+    const whole = await get(q);
+    const first = await get(`${q}&page=1&per_page=4`);
+    expect([type, first.rows.length <= 4]).toEqual([type, true]);
+    expect([type, first.meta.total]).toEqual([type, whole.rows.length]);
+    const joined = [...first.rows];
+    for (let p = 2; p <= first.meta.last_page; p++) {
+      const page = await get(`${q}&page=${p}&per_page=4`);
+      expect([type, page.rows.length <= 4, page.total]).toEqual([type, true, first.total]);
+      joined.push(...page.rows);
+    }
+    expect([type, joined]).toEqual([type, whole.rows]);
+    expect([type, first.total]).toEqual([type, whole.total]);
+  }
+  expect((await get('type=member_collection&from=2020-01-01')).rows.length).toBeGreaterThan(4);
+});

@@ -90,11 +90,14 @@ export const SUMMARY_TYPES: Record<string, SummaryType> = {
     title: text('সদস্য ভিত্তিক কালেকশন সামারি', 'Collection summary by member'),
     columns: [text('সদস্য', 'Member'), text('নং', 'No.'), text('এন্ট্রি', 'Entries'), text('মোট', 'Total')],
     align: [0, 1, 1, 1],
+    paged: true,
     read(db, org, f) {
-      const rows = collectionByMember(db, org, { from: f.from, to: f.to, areaId: f.areaId, userId: f.collectorId });
+      // The total is over every member who paid, on every page.
+      const paid = collectionByMember(db, org, { from: f.from, to: f.to, areaId: f.areaId, userId: f.collectorId }, pageOf(f));
       return {
-        rows: rows.map((r) => [r.memberName ?? '—', String(r.memberAccount ?? '—'), String(r.count), tk(r.amount)]),
-        total: ['মোট', '', String(rows.reduce((t, r) => t + r.count, 0)), tk(rows.reduce((t, r) => t + r.amount, 0))],
+        rows: paid.rows.map((r) => [r.memberName ?? '—', String(r.memberAccount ?? '—'), String(r.count), tk(r.amount)]),
+        total: ['মোট', '', String(paid.entries), tk(paid.amount)],
+        count: paid.members,
       };
     },
   },
