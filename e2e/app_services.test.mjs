@@ -2,7 +2,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
-import { signedIn as signedInAs, useStack, WAIT } from './harness.mjs';
+import { clockNow, signedIn as signedInAs, useStack, WAIT } from './harness.mjs';
 
 const COLLECTOR = '01711000003';
 const current = useStack();
@@ -43,7 +43,7 @@ async function openScreen(page, name) {
 
 test('maintenance holds the app and lets it go on its own when it ends; a forced update blocks until later', async () => {
   const page = await signedIn(COLLECTOR);
-  const ends = new Date(Date.now() + 65 * 60_000).toISOString();
+  const ends = new Date(clockNow().getTime() + 65 * 60_000).toISOString();
   setRelease({ maintenance_active: 1, maintenance_message: 'সার্ভার বদল চলছে', maintenance_ends_at: ends });
   await leaveAndReturn(page);
   await page.getByTestId('maintenance-screen').waitFor(WAIT);

@@ -3,7 +3,7 @@
 // reason, and the general ledger, every figure read against the server's books.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { PIN, readDb as readStackDb, shot, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
+import { PIN, readDb as readStackDb, shot, smallPhone as smallPhoneOf, societyDay, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const current = useStack();
@@ -136,8 +136,7 @@ test('the owner adds a bank, deposits with paisa and Bengali digits, and the scr
   await shot(page, 'bank_reconciliation');
 
   // The period is one range: today as its first and its last day.
-  const now = new Date();
-  const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  const today = societyDay();
   await page.getByTestId('recon-period').click();
   for (let i = 0; i < 2; i++) {
     await page.getByTestId('date-picker-input').fill(today);

@@ -4,7 +4,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { BN, figure, jpegSize, readDb as readStackDb, shot, smallPhone, useStack, WAIT } from './harness.mjs';
+import { BN, figure, jpegSize, readDb as readStackDb, shot, smallPhone, societyDay, useStack, WAIT } from './harness.mjs';
 
 const MANAGER = '01711000002';
 const current = useStack();
@@ -207,9 +207,9 @@ test('a board meeting: written, attendance taken, minutes shared as a picture an
   // The report for this year: each director's percentage as computed from the stored lines.
   await open(page, 'MeetingReportScreen');
   await page.getByTestId('report-total').waitFor(WAIT);
-  const year = new Date().getFullYear();
-  const today = new Date();
-  const to = `${year}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  // This year up to today, on the page's (the society's) clock.
+  const to = societyDay();
+  const year = to.slice(0, 4);
   const expected = readDb((db) =>
     db
       .prepare(

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
-import { CSP_REFUSAL, languagePage, loginPage, PIN, readDb as readStackDb, signedIn, submitLogin, useStack, WAIT } from './harness.mjs';
+import { CSP_REFUSAL, languagePage, loginPage, PIN, readDb as readStackDb, signedIn, societyDay, submitLogin, useStack, WAIT } from './harness.mjs';
 
 const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const SHOTS = path.join(import.meta.dirname, 'artifacts', 'every_screen');
@@ -75,7 +75,7 @@ const NOT_OPENED = {
   MemberHelpScreen: 'a page of the member portal; the member\'s walk opens it',
 };
 
-const today = () => new Date().toISOString().slice(0, 10);
+const today = () => societyDay();
 
 /**
  * Each registered screen with the arguments it is opened with. `refused`: a page the collector

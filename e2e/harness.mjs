@@ -28,8 +28,11 @@ export const PAGE_ZONE = 'Asia/Dhaka';
 /** "Now" on the journeys' clock (E2E_CLOCK's when set), which the server and the pages share. */
 export const clockNow = () => new Date(CLOCK ? CLOCK.at + (Date.now() - CLOCK.since) : Date.now());
 
+/** The page's wall clock (Dhaka's, "YYYY-MM-DDTHH:MM:SS") at a moment, by default now on the journeys' clock. */
+export const pageClock = (at = clockNow()) => new Date(at.getTime() + 6 * 3_600_000).toISOString().slice(0, 19);
+
 /** The society's day (Dhaka's, "YYYY-MM-DD") on the journeys' clock, `days` after today. */
-export const societyDay = (days = 0) => new Date(clockNow().getTime() + 6 * 3_600_000 + days * 86_400_000).toISOString().slice(0, 10);
+export const societyDay = (days = 0) => pageClock(new Date(clockNow().getTime() + days * 86_400_000)).slice(0, 10);
 
 export async function openStack() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'society-e2e-'));

@@ -4,7 +4,7 @@
 // bad input refused with a message while nothing is stored.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { apiAs, BN, figure, readDb as readStackDb, shot, shownIs, smallPhone as smallPhoneOf, until, useStack, WAIT } from './harness.mjs';
+import { apiAs, BN, figure, readDb as readStackDb, shot, shownIs, smallPhone as smallPhoneOf, societyDay, until, useStack, WAIT } from './harness.mjs';
 
 const MANAGER = '01711000002';
 const current = useStack();
@@ -147,7 +147,7 @@ test('the storekeeper makes an item from a scanned code, buys on credit, sells, 
   await page.getByTestId('inventory-stock-history-screen').waitFor(WAIT);
   await page.getByTestId('stock-row-0').waitFor(WAIT);
   // The society's day (Dhaka, six hours ahead of UTC): after 18:00 UTC it is already tomorrow there.
-  const today = new Date(Date.now() + 6 * 3600_000).toISOString().slice(0, 10);
+  const today = societyDay();
   const logs = (await api('GET', `/inventory-stock-logs?from=2000-01-01&to=${today}&item_uuid=${made.uuid}`)).body.data;
   assert.equal(await page.locator('[data-testid^="stock-row-"]').count(), logs.length);
   for (const [i, row] of logs.entries()) {

@@ -5,7 +5,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { PIN, readDb as readStackDb, shot, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
+import { PIN, readDb as readStackDb, shot, smallPhone as smallPhoneOf, societyDay, useStack, WAIT } from './harness.mjs';
 
 /** The preview's page count, as its paper names it (pages far from view are blank sheets, not drawn). */
 async function paperPages(page) {
@@ -110,7 +110,7 @@ test('the manager posts a manual journal, refused while wrong, and finds it in b
     await page.getByTestId('ledger-statement-screen').last().waitFor(WAIT);
     await pickAccount(page, 'ledger-account', code);
     await page.getByTestId('ledger-body').last().waitFor(WAIT);
-    const now = new Date(Date.now() + 6 * 3600_000).toISOString().slice(0, 10);
+    const now = societyDay();
     const range = `from=${now.slice(0, 8)}01&to=${now}&per_page=500`;
     const books = (await api('GET', `/reports/ledger/${headId(code)}?${range}`, OWNER)).body.data;
     assert.equal(figure(await page.getByTestId('ledger-closing-value').last().innerText()), books.closing);
@@ -149,7 +149,7 @@ test('the balance sheet balances without a mismatch banner, and the calendar mon
 
   await open(page, 'CalendarReportScreen');
   await page.getByTestId('calendar-totals').waitFor(WAIT);
-  const now = new Date(Date.now() + 6 * 3600_000).toISOString().slice(0, 10);
+  const now = societyDay();
   const month = now.slice(0, 7);
   const ie = (await api('GET', `/reports/income-expense?from=${month}-01&to=${now}`, OWNER)).body.data;
   const cal = (await api('GET', `/reports/calendar?month=${month}`, OWNER)).body.data;

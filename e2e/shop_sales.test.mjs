@@ -7,7 +7,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { apiAs, figure, readDb as readStackDb, shot, shownIs as shownAs, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
+import { apiAs, figure, readDb as readStackDb, shot, shownIs as shownAs, smallPhone as smallPhoneOf, societyDay, useStack, WAIT } from './harness.mjs';
 
 const MANAGER = '01711000002';
 const current = useStack();
@@ -102,7 +102,7 @@ test('a cart of two lines sold on credit to a new customer, its receipt, the due
 
 test('the due sheet exported through the report preview: its lines are the server\'s and its total the books\'', async () => {
   const page = await smallPhone(MANAGER);
-  const day = new Date(Date.now() + 6 * 3600_000).toISOString().slice(0, 10);
+  const day = societyDay();
   const sheet = (await api('GET', `/inventory-installment-due?date=${day}&scope=all`)).body.data;
   assert.ok(sheet.rows.length > 0 && sheet.total_due > 0, 'the seeded running plan has instalments to collect');
   await page.evaluate(() => void globalThis.__journeys.open('InventoryInstallmentDueScreen'));
@@ -213,7 +213,7 @@ test('an instalment sale on a scheme whose preview is the plan; a row collected,
   // The due sheet and the dashboard report show the server's figures.
   await page.evaluate(() => void globalThis.__journeys.open('InventoryInstallmentDueScreen'));
   await page.getByTestId('due-tab-all').click();
-  const sheet = (await api('GET', `/inventory-installment-due?date=${new Date(Date.now() + 6 * 3600_000).toISOString().slice(0, 10)}&scope=all`)).body.data;
+  const sheet = (await api('GET', `/inventory-installment-due?date=${societyDay()}&scope=all`)).body.data;
   await shownIs(page, 'due-stat-0', sheet.total_due / 100);
   await shot(page, 'shop_due_sheet');
   await page.evaluate(() => void globalThis.__journeys.open('InventoryReportScreen'));

@@ -6,7 +6,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { crc32 } from 'node:zlib';
-import { apiAs, BN, figure, readDb as readStackDb, shot, shownIs as shownAs, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
+import { apiAs, BN, figure, readDb as readStackDb, shot, shownIs as shownAs, smallPhone as smallPhoneOf, societyDay, useStack, WAIT } from './harness.mjs';
 
 const MANAGER = '01711000002';
 const COLLECTOR = '01711000003';
@@ -25,7 +25,6 @@ const shortDate = (ymd) => {
   return `${bn(d)} ${MONTHS[m - 1]} ${bn(y)}`;
 };
 /** The society's calendar date `days` from today (Bangladesh time). */
-const societyDay = (days = 0) => new Date(Date.now() + 6 * 3_600_000 + days * 86_400_000).toISOString().slice(0, 10);
 
 /** What the group's fund holds in the books, in paisa, and the sum of every line of the group. */
 const fundOf = (groupId) =>

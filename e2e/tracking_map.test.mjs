@@ -1,16 +1,12 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
-import { readDb, signedIn, useStack, WAIT } from './harness.mjs';
+import { pageClock, readDb, signedIn, societyDay, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const COLLECTOR = '01711000003';
 const current = useStack();
 
-const two = (n) => String(n).padStart(2, '0');
-/** The browser's (and this machine's) own date and clock, as a phone writes its pings. */
-const localDate = (d) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-const localTime = (d) => `${localDate(d)}T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 
 /**
  * A route of the collector's today (one point without coordinates among them, which no map
@@ -22,11 +18,11 @@ function seedRoute(stack) {
     const collector = db.prepare('SELECT id, organization_id AS org, name FROM users WHERE phone = ?').get(COLLECTOR);
     db.prepare('INSERT OR IGNORE INTO tracking_settings (organization_id, enabled) VALUES (?, 1)').run(collector.org);
     db.prepare('UPDATE tracking_settings SET enabled = 1 WHERE organization_id = ?').run(collector.org);
-    const today = localDate(new Date());
+    // The phone's own date and clock (the page's, Dhaka's), as a phone writes its pings.
+    const today = societyDay();
     const have = db.prepare('SELECT COUNT(*) AS n FROM location_pings WHERE user_id = ? AND substr(recorded_at, 1, 10) = ?').get(collector.id, today).n;
     if (have < 3) {
-      const start = new Date();
-      start.setHours(9, 0, 0, 0);
+      const start = new Date(`${today}T09:00:00+06:00`);
       const route = [
         [23.8103, 90.4125, 0, 90],
         [23.8121, 90.4141, 1.4, 89],
@@ -39,7 +35,7 @@ function seedRoute(stack) {
         `INSERT INTO location_pings (organization_id, user_id, event, latitude, longitude, speed, battery, recorded_at, payload)
          VALUES (?, ?, 'working', ?, ?, ?, ?, ?, '{}')`,
       );
-      route.forEach(([lat, lng, speed, battery], i) => put.run(collector.org, collector.id, lat, lng, speed, battery, localTime(new Date(start.getTime() + i * 4 * 60_000))));
+      route.forEach(([lat, lng, speed, battery], i) => put.run(collector.org, collector.id, lat, lng, speed, battery, pageClock(new Date(start.getTime() + i * 4 * 60_000))));
     }
     return { id: String(collector.id), name: collector.name, today };
   } finally {
