@@ -6,6 +6,7 @@ import type { Db } from './db';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { configureFileLinks, publicUrlSetting } from './files/file_links';
 import { securityHeaders } from './http/security_headers';
+import { zoneAnswerMoments } from './http/wire_moments';
 import { ApiError } from './errors';
 import { validationRefusal, validatorOptions } from './http';
 import type { RouteModule, ServerContext } from './context';
@@ -153,6 +154,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   configureFileLinks(options.db, () => publicUrl ?? listeningAddress(app) ?? 'http://127.0.0.1:8787');
 
   compressAnswers(app);
+  zoneAnswerMoments(app);
 
   const webDir = options.webDir && fs.existsSync(path.join(options.webDir, 'index.html')) ? path.resolve(options.webDir) : null;
   securityHeaders(app, { publicUrl });

@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { openDb } from './db';
+import { zoneMoments } from './http/wire_moments';
 import { serverNow, setTestClock, societyDayOf, societyToday, wireMomentOf } from './society_clock';
 
 afterEach(() => setTestClock(null));
@@ -48,6 +49,22 @@ describe('the server clock', () => {
     [null, null],
   ])('sends the stored moment %p with its zone as %p', (stored, wire) => {
     expect(wireMomentOf(stored)).toBe(wire);
+  });
+
+  it('sends the moments of an answer in SQL form with their zone, and leaves every other text', () => {
+    const answer = {
+      data: [{ created_at: '2026-12-27 20:30:03', paid_at: '2026-12-27 20:30:03.5', date: '2026-12-28', note: '2026-12-27 20:30:03', nested: { read_at: '2026-12-27 20:30:03' } }],
+      deleted_at: '2026-12-28T02:30:03+06:00',
+      recorded_at: '2026-12-28T02:30:03',
+      sent_at: null,
+    };
+    zoneMoments(answer);
+    expect(answer).toEqual({
+      data: [{ created_at: '2026-12-27T20:30:03Z', paid_at: '2026-12-27T20:30:03.5Z', date: '2026-12-28', note: '2026-12-27 20:30:03', nested: { read_at: '2026-12-27T20:30:03Z' } }],
+      deleted_at: '2026-12-28T02:30:03+06:00',
+      recorded_at: '2026-12-28T02:30:03',
+      sent_at: null,
+    });
   });
 
   it('refuses the test clock on a production server, which then does not start', () => {

@@ -156,3 +156,23 @@ export function wireMomentOf(stored: string | null | undefined): string | null {
   if (!m) return stored;
   return `${m[1]}T${m[2].length === 5 ? `${m[2]}:00` : m[2]}${m[3] ?? ''}${m[4] ? m[4].toUpperCase() : 'Z'}`;
 }
+
+/** The instant a stored moment names (SQL's "2026-12-27 20:30:03" is UTC), or null. */
+export function storedMoment(stored: string | null | undefined): Date | null {
+  const wire = wireMomentOf(stored);
+  const at = wire != null && wire.length > 10 ? Date.parse(wire) : NaN;
+  return Number.isFinite(at) ? new Date(at) : null;
+}
+
+/** The society's day (YYYY-MM-DD) on which a stored moment fell; a date alone is that day. */
+export function societyDayOfStored(db: Db, organizationId: number, stored: string): string {
+  const at = storedMoment(stored);
+  return at ? societyDayOf(db, organizationId, at) : stored.slice(0, 10);
+}
+
+/** The society clock's zone as a moment writes it ("+06:00", "+05:45"). */
+export function societyZone(db: Db, organizationId: number): string {
+  const minutes = countryOffset(db, organizationId);
+  const a = Math.abs(minutes);
+  return `${minutes < 0 ? '-' : '+'}${String(Math.trunc(a / 60)).padStart(2, '0')}:${String(a % 60).padStart(2, '0')}`;
+}

@@ -9,6 +9,7 @@ import { F, Type, isObject, userOf, type Json, type Static } from '../http';
 import { replayHeldWrite, type HeldRequestRow } from './held_writes';
 import { deleteLogMark, markDeleteLogsApproved } from '../delete_logs/delete_log_store';
 import { approveVoucher, voucherRow } from '../cash/cash_store';
+import { societyDayOfStored, wireMomentOf } from '../society_clock';
 
 /** The queues of pending items; each is decided by those who hold its key. */
 export type ApprovalQueue = 'loan' | 'request' | 'voucher';
@@ -36,7 +37,7 @@ interface HeldRow extends HeldRequestRow {
   created_at: string;
 }
 
-function requestItem(r: HeldRow & { member_name: string | null; user_name: string | null }): Json {
+function requestItem(db: Db, r: HeldRow & { member_name: string | null; user_name: string | null }): Json {
   return {
     kind: 'request',
     id: String(r.id),
@@ -46,9 +47,9 @@ function requestItem(r: HeldRow & { member_name: string | null; user_name: strin
     title: r.title,
     member_name: r.member_name,
     requested_by: { id: r.requested_by, name: r.user_name },
-    date: r.created_at.slice(0, 10),
+    date: societyDayOfStored(db, r.organization_id, r.created_at),
     note: r.note,
-    created_at: r.created_at,
+    created_at: wireMomentOf(r.created_at),
   };
 }
 
@@ -64,7 +65,7 @@ function loanItem(l: { id: number; code: string; invest_amount: number; member_n
     requested_by: { id: l.created_by, name: l.user_name },
     date: l.invest_date,
     note: null,
-    created_at: l.created_at,
+    created_at: wireMomentOf(l.created_at),
   };
 }
 
@@ -88,7 +89,7 @@ function voucherItem(v: { id: number; code: string; type: string; amount: number
     requested_by: { id: v.process_by, name: v.user_name },
     date: v.date,
     note: v.note,
-    created_at: v.created_at,
+    created_at: wireMomentOf(v.created_at),
   };
 }
 
@@ -225,7 +226,7 @@ export const approvalRoutes: RouteModule = (app, { db }) => {
     const items: Json[] = [];
     if ((kind === '' || kind === 'loan') && decidable.includes('loan')) items.push(...pendingLoans(db, org).map(loanItem));
     if ((kind === '' || kind === 'voucher') && decidable.includes('voucher')) items.push(...pendingVouchers(db, org).map(voucherItem));
-    if ((kind === '' || kind === 'request') && decidable.includes('request')) items.push(...pendingRequests(db, org).map(requestItem));
+    if ((kind === '' || kind === 'request') && decidable.includes('request')) items.push(...pendingRequests(db, org).map((r) => requestItem(db, r)));
     return {
       data: items.slice((page - 1) * per, page * per),
       meta: { current_page: page, last_page: Math.max(1, Math.ceil(items.length / per)), per_page: per, total: items.length },

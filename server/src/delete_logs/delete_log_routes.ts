@@ -3,6 +3,7 @@ import type { Db } from '../db';
 import { requireAuth } from '../auth';
 import { paisaToTaka } from '../books';
 import { sql } from '../books/sql';
+import { societyZone } from '../society_clock';
 import { F, requireAny, societyOf, Type, type Json, type Static } from '../http';
 
 /** Who may read the delete log: report readers and approvers. */
@@ -86,7 +87,7 @@ export function deleteLogPage(db: Db, org: number, f: Filter, page: number, perP
   return { rows, total };
 }
 
-function logJson(r: LogRow): Json {
+function logJson(r: LogRow, zone: string): Json {
   const label = MODULE_LABELS[r.module];
   return {
     id: r.id,
@@ -101,7 +102,8 @@ function logJson(r: LogRow): Json {
     reversal_journal_entry_id: r.reversal_journal_entry_id,
     requested_by: r.requested_by == null ? null : { id: r.requested_by, name: r.requested_name ?? '' },
     approved_by: r.approved_by == null ? null : { id: r.approved_by, name: r.approved_name ?? '' },
-    deleted_at: r.deleted_at.replace(' ', 'T'),
+    // Kept on the society's clock: sent with its zone.
+    deleted_at: `${r.deleted_at.replace(' ', 'T')}${zone}`,
     created_at: r.created_at,
   };
 }
@@ -154,8 +156,10 @@ export const deleteLogRoutes: RouteModule = (app, { db }) => {
     const q: Static<typeof LogQuery> = request.query;
     const page = q.page ?? 1;
     const per = q.per_page ?? 100;
-    const { rows, total } = deleteLogPage(db, societyOf(request), q, page, per);
-    return { data: rows.map(logJson), meta: { current_page: page, last_page: Math.max(1, Math.ceil(total / per)), per_page: per, total } };
+    const org = societyOf(request);
+    const { rows, total } = deleteLogPage(db, org, q, page, per);
+    const zone = societyZone(db, org);
+    return { data: rows.map((r) => logJson(r, zone)), meta: { current_page: page, last_page: Math.max(1, Math.ceil(total / per)), per_page: per, total } };
   });
 
   app.get('/reports/delete-logs-html', { ...read, schema: { querystring: LogQuery } }, async (request, reply) => {

@@ -6,6 +6,7 @@ import { sql } from '../books/sql';
 import { roundHalfAway } from '../../../src/core/utils/rounding';
 import { addMonths, periodAfter } from '../loans/schedule';
 import { DPS_INSTALMENT, dpsFigures, dpsSubAccount, type DpsFigures, type DpsRow } from '../collection/collection_store';
+import { societyDayOfStored } from '../society_clock';
 
 export { DPS_INSTALMENT, dpsFigures, postDpsCollect, type DpsCollect, type DpsFigures } from '../collection/collection_store';
 
@@ -249,7 +250,8 @@ export function dpsTransactions(db: Db, org: number, dpsId: number): Json[] {
     withdraw: paisaToTaka(r.debit),
     penalty: paisaToTaka(r.penalty),
     type: r.voids_entry_id != null ? 'void' : r.source_type === DPS_WITHDRAWAL ? 'withdraw' : r.source_type === DPS_CLOSE ? 'close' : r.source_type === DPS_INSTALMENT ? 'saving' : r.source_type,
-    is_advance: r.entry_date > r.created_at.slice(0, 10),
+    // Dated after the society's day on which it was entered (the books keep UTC moments).
+    is_advance: r.entry_date > societyDayOfStored(db, org, r.created_at),
   }));
 }
 

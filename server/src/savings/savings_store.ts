@@ -4,7 +4,7 @@ import { entryById, headOfMethod, memberSavingsBalance, paisaToTaka, post, subAc
 import { sql } from '../books/sql';
 import { sendOne } from '../sms/sms_sender';
 import { renderSms } from '../sms/sms_templates';
-import { societyClockText, societyToday } from '../society_clock';
+import { societyClockText, societyToday, societyZone } from '../society_clock';
 import type { Json } from './fields';
 
 export const GENERAL_HEAD = 'savings_general';
@@ -174,7 +174,7 @@ function passbookRows(db: Db, org: number, slice: StatementRow[]): Json[] {
       withdraw: paisaToTaka(r.debit),
       balance: paisaToTaka(r.balance),
       date: r.date,
-      moment: `${r.date}T${societyClockText(db, org, new Date(`${a.created_at.replace(' ', 'T')}Z`)).slice(11)}`,
+      moment: `${r.date}T${societyClockText(db, org, new Date(`${a.created_at.replace(' ', 'T')}Z`)).slice(11)}${societyZone(db, org)}`,
       method: m?.method ?? methodOfEntry(db, org, r.entryId),
       note: r.isVoid ? r.narration : (m?.note ?? (r.memo || null)),
       process_by_name: m?.user_name ?? a.name,

@@ -2,7 +2,7 @@ import type { Db } from '../db';
 import { ApiError } from '../errors';
 import { balanceOf, headOfMethod, paisaToTaka, post, voidEntry, type LineInput } from '../books';
 import { sql } from '../books/sql';
-import { societyToday } from '../society_clock';
+import { societyToday, wireMomentOf } from '../society_clock';
 import type { Json } from './fields';
 import { GENERAL_HEAD, generalAccountOf, memberRow, recordDividendCredit, savingsSub } from './savings_store';
 
@@ -96,7 +96,7 @@ export function shareTransactionsJson(db: Db, accountId: number): Json[] {
       withdraw: t.shares < 0 ? paisaToTaka(t.amount) : null,
       balance: paisaToTaka(running),
       share: t.shares,
-      moment: t.created_at.replace(' ', 'T'),
+      moment: wireMomentOf(t.created_at),
       date: t.date,
       note: t.note,
       process_by_name: t.user_name,

@@ -19,6 +19,7 @@ import {
   refuse,
   subBalance,
 } from './sales_books';
+import { societyDayOfStored } from '../../society_clock';
 import { daysBetween } from './schedule';
 
 export interface CustomerRow {
@@ -148,7 +149,7 @@ export function openBills(db: Db, c: CustomerRow): OpenBill[] {
     ).n;
   const out: OpenBill[] = [];
   const opening = openingOf(db, c);
-  if (opening > 0) out.push({ docId: null, date: c.created_at.slice(0, 10), due: opening - parts(null) });
+  if (opening > 0) out.push({ docId: null, date: societyDayOfStored(db, c.organization_id, c.created_at), due: opening - parts(null) });
   const bills = sql(
     db,
     `SELECT id, doc_date, total - discount - paid AS due FROM inventory_docs
