@@ -1,20 +1,36 @@
-/** Two projects: the app on jest-expo, the local server on plain Node. */
+/**
+ * The app on jest-expo, the local server on plain Node, and the app's day and time tests
+ * (`*.zones.test.ts`) run again on a phone in the society's zone and on one in UTC.
+ */
+const app = {
+  displayName: 'app',
+  preset: 'jest-expo',
+  roots: ['<rootDir>/src', '<rootDir>/scripts'],
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  // The one cross-layer import alias, as tsconfig.json and Metro read it.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  setupFilesAfterEnv: ['<rootDir>/jest.after_env.js'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|jotai|@shopify/.*|@maplibre/.*|@cantoo/.*|fast-png|iobuffer|pako|react-native-gifted-charts|gifted-charts-core|react-native-reorderable-list|react-native-android-widget|qrcode))',
+  ],
+};
+
+/** The day and time tests, on a phone whose clock runs in `timeZone`. */
+const zoned = (timeZone) => ({
+  ...app,
+  displayName: `app ${timeZone}`,
+  testMatch: ['**/*.zones.test.ts?(x)'],
+  testEnvironment: '<rootDir>/src/core/testing/zone_environment.js',
+  testEnvironmentOptions: { timeZone },
+});
+
 module.exports = {
   // The first render of a screen file loads Paper and navigation; a busy CI machine needs time.
   testTimeout: 30000,
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      roots: ['<rootDir>/src', '<rootDir>/scripts'],
-      setupFiles: ['<rootDir>/jest.setup.js'],
-      // The one cross-layer import alias, as tsconfig.json and Metro read it.
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      setupFilesAfterEnv: ['<rootDir>/jest.after_env.js'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|jotai|@shopify/.*|@maplibre/.*|@cantoo/.*|fast-png|iobuffer|pako|react-native-gifted-charts|gifted-charts-core|react-native-reorderable-list|react-native-android-widget|qrcode))',
-      ],
-    },
+    { ...app, testPathIgnorePatterns: ['/node_modules/', '\\.zones\\.test\\.tsx?$'] },
+    zoned('Asia/Dhaka'),
+    zoned('UTC'),
     {
       displayName: 'server',
       testEnvironment: 'node',

@@ -2,6 +2,7 @@ import {
   addDaysYmd,
   compareYmd,
   dateOfYmd,
+  daysFromTo,
   localDateTime,
   parseIso,
   weekdayOf,
@@ -118,6 +119,21 @@ export const AppDates = {
   /** The date `days` calendar days after (or before) the date of `d`, at local midnight. */
   addDays(d: Date, days: number): Date {
     return dateOfYmd(addDaysYmd(ymdOf(d), days));
+  },
+
+  /**
+   * The society's calendar date on which an instant fell: a moment from the server read by
+   * `parseIso`/`isoToLocal`, or the device's own clock. Compare it with `todayYmd`, never the
+   * phone's own date of the moment, so a phone in another zone keeps the books' days.
+   */
+  dayOf(at: Date): Ymd {
+    const t = new Date(at.getTime() + AppDates.utcOffsetMinutes * 60_000);
+    return { year: t.getUTCFullYear(), month: t.getUTCMonth() + 1, day: t.getUTCDate() };
+  },
+
+  /** Whole society days from the day an instant fell on to today: 0 today, 1 yesterday. */
+  daysSince(at: Date): number {
+    return daysFromTo(AppDates.dayOf(at), todayYmd());
   },
 
   /** The wire text of the date of `d`: "2025-01-04". */

@@ -1,5 +1,6 @@
 import { L10n } from '@/core/l10n/l10n';
-import { isoToLocal, parseIso, ymdOf, ymdText } from './calendar';
+import { AppDates } from './app_dates';
+import { isoToLocal, parseIso, ymdText } from './calendar';
 import { groupedText } from './number_text';
 import { roundHalfAway } from './rounding';
 
@@ -177,7 +178,8 @@ export const Bn = {
     const f = moment ? parseIso(moment) : null;
     if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return f ? Bn.dateTime(moment) : Bn.calendarDate(day);
     if (f) {
-      if (ymdText(ymdOf(isoToLocal(f))) === day) return Bn.dateTime(moment);
+      // Both days on the society's clock: the entry's date is the books' day.
+      if (ymdText(AppDates.dayOf(isoToLocal(f))) === day) return Bn.dateTime(moment);
     }
     return Bn.calendarDate(day);
   },

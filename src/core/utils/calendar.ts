@@ -54,6 +54,16 @@ export function weekdayOf(ymd: Ymd): number {
   return sundayZero === 0 ? 7 : sundayZero;
 }
 
+/** Calendar days from a to b: positive when b lies after a. */
+export function daysFromTo(a: Ymd, b: Ymd): number {
+  const day = (x: Ymd) => {
+    const t = new Date(Date.UTC(2000, 0, 1));
+    t.setUTCFullYear(x.year, x.month - 1, x.day);
+    return t.getTime();
+  };
+  return Math.round((day(b) - day(a)) / 86_400_000);
+}
+
 /** Negative, zero or positive as a lies before, on or after b. */
 export function compareYmd(a: Ymd, b: Ymd): number {
   return a.year - b.year || a.month - b.month || a.day - b.day;

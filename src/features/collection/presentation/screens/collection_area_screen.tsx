@@ -24,7 +24,7 @@ import { useAppNavigation } from '@/shared/navigation/app_navigation';
 const TEAL = 0xff00695c;
 const VIOLET = 0xff7e57c2;
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-/** The device's local calendar date as year-month-day. */
+/** A date's calendar fields as year-month-day. */
 export const localDateText = (d: Date) => `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 export const mayCollect = (s: Session | null) => s != null && ['savings.deposit', 'dps.collect', 'loans.collect'].some((k) => s.can(k));
@@ -78,7 +78,8 @@ export function CollectionAreaScreen(): React.JSX.Element {
   const session = useAtomValue(sessionProvider) as Session | null;
   const areas = useAtomValue(loadableOf(collectionAreasProvider));
   const refreshAreas = useSetAtom(collectionAreasProvider);
-  const [date, setDate] = useState(() => new Date());
+  // The society's day: the books key a day's collection to it, whatever the phone's zone.
+  const [date, setDate] = useState(() => AppDates.today);
   const [digits, setDigits] = useState('');
   const [busy, setBusy] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -129,7 +130,7 @@ export function CollectionAreaScreen(): React.JSX.Element {
   };
 
   const pick = async () => {
-    const d = await store.get(datePickerProvider).pick(store, { initial: date, first: AppDates.past, last: new Date(), accent: Palette.success });
+    const d = await store.get(datePickerProvider).pick(store, { initial: date, first: AppDates.past, last: AppDates.today, accent: Palette.success });
     if (d) setDate(d);
   };
 

@@ -19,11 +19,13 @@ import { useAppNavigation } from '@/shared/navigation/app_navigation';
 
 export const SEARCH_DEBOUNCE_MS = 400;
 
-/** How long ago a row's last transaction was, by calendar days of the society clock. */
-export function lastTransactionText(at: Date | null, today: Date = AppDates.today): string {
+/**
+ * How long ago a row's last transaction was, by calendar days of the society clock: the day
+ * the moment fell on and today are both read on that clock, whatever the phone's zone.
+ */
+export function lastTransactionText(at: Date | null): string {
   if (at == null) return L10n.t('কোনো লেনদেন নেই');
-  const day = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
-  const days = Math.round((day(today) - day(at)) / 86_400_000);
+  const days = AppDates.daysSince(at);
   if (days < 1) return L10n.t('সর্বশেষ: আজ');
   if (days === 1) return L10n.t('সর্বশেষ: গতকাল');
   return L10n.p('সর্বশেষ: {n} দিন আগে', { n: Bn.n(days) });

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, Sty
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
+import { AppDates } from '@/core/utils/app_dates';
 import { loadableOf } from '@/core/providers/loadable';
 import { Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
@@ -19,8 +20,8 @@ const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 const ymd = (d: Date) => `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
-/** The range of a chip, by the device's calendar date. */
-export function chipRange(chip: 'today' | 'week' | 'month' | 'all', now: Date = new Date()): { from: string; to: string } {
+/** The range of a chip, by the society's calendar date (the days the books keep). */
+export function chipRange(chip: 'today' | 'week' | 'month' | 'all', now: Date = AppDates.now): { from: string; to: string } {
   const today = ymd(now);
   if (chip === 'today') return { from: today, to: today };
   if (chip === 'week') return { from: ymd(new Date(now.getTime() - 518_400_000)), to: today };
