@@ -1,8 +1,10 @@
 import { Pick, Shapes, type JsonMap } from '../answer_shapes';
-import { DELETE, GET, POST, PUT, ifNotEmpty, ifSet, op, when } from '../endpoint_kit';
+import { DELETE, GET, POST, PUT, SKIP, ifNotEmpty, ifSet, op, when, type Skip } from '../endpoint_kit';
 import { path } from '../path';
 
 type Opt<T> = T | null | undefined;
+/** The bank a payment by bank names; left out for any other method, or when none is chosen (the server then takes the society's default bank). */
+const bankOf = (o: { method?: Opt<string>; bankId?: Opt<string> }): string | Skip => (o.method === 'bank' ? ifSet(o.bankId) : SKIP);
 const keyed = (key?: string) => (key ? { idempotencyKey: key } : undefined);
 
 /** One cart line: `sell_amount` is the whole line in integer paisa. */
@@ -55,12 +57,13 @@ export const inventoryEndpoints = {
   inventoryStockIn: op(
     (
       uuid: string,
-      o: { qty: number; unitCost: number; method: string; supplierUuid?: Opt<string>; paidAmount?: Opt<number>; date: string }, key?: string,
+      o: { qty: number; unitCost: number; method: string; bankId?: Opt<string>; supplierUuid?: Opt<string>; paidAmount?: Opt<number>; date: string }, key?: string,
     ) =>
       POST(path`/inventory-items/${uuid}/stock-in`, {
         qty: o.qty,
         unit_cost: o.unitCost,
         method: o.method,
+        bank_id: bankOf(o),
         supplier_uuid: ifSet(o.supplierUuid),
         paid_amount: ifSet(o.paidAmount),
         date: o.date,
@@ -76,6 +79,7 @@ export const inventoryEndpoints = {
         discount?: Opt<number>;
         paidAmount?: Opt<number>;
         method: string;
+        bankId?: Opt<string>;
         customerName?: Opt<string>;
         customerPhone?: Opt<string>;
         date: string;
@@ -87,6 +91,7 @@ export const inventoryEndpoints = {
         discount: ifSet(o.discount),
         paid_amount: ifSet(o.paidAmount),
         method: o.method,
+        bank_id: bankOf(o),
         customer_name: ifSet(o.customerName),
         customer_phone: ifSet(o.customerPhone),
         date: o.date,
@@ -104,21 +109,23 @@ export const inventoryEndpoints = {
     Shapes.dataObject,
   ),
   inventoryReturnCustomer: op(
-    (uuid: string, o: { qty: number; refundAmount: number; method: string; reason?: Opt<string>; date: string }, key?: string) =>
+    (uuid: string, o: { qty: number; refundAmount: number; method: string; bankId?: Opt<string>; reason?: Opt<string>; date: string }, key?: string) =>
       POST(path`/inventory-items/${uuid}/return-customer`, {
         qty: o.qty,
         refund_amount: o.refundAmount,
         method: o.method,
+        bank_id: bankOf(o),
         reason: ifSet(o.reason),
         date: o.date,
       }, key ? { idempotencyKey: key } : {}),
     Shapes.dataObject,
   ),
   inventoryReturnSupplier: op(
-    (uuid: string, o: { qty: number; method: string; reason?: Opt<string>; date: string }, key?: string) =>
+    (uuid: string, o: { qty: number; method: string; bankId?: Opt<string>; reason?: Opt<string>; date: string }, key?: string) =>
       POST(path`/inventory-items/${uuid}/return-supplier`, {
         qty: o.qty,
         method: o.method,
+        bank_id: bankOf(o),
         reason: ifSet(o.reason),
         date: o.date,
       }, key ? { idempotencyKey: key } : {}),
@@ -141,6 +148,7 @@ export const inventoryEndpoints = {
       discount?: Opt<number>;
       paidAmount?: Opt<number>;
       method: string;
+      bankId?: Opt<string>;
       customerUuid?: Opt<string>;
       customerName?: Opt<string>;
       customerPhone?: Opt<string>;
@@ -151,6 +159,7 @@ export const inventoryEndpoints = {
         discount: ifSet(o.discount),
         paid_amount: ifSet(o.paidAmount),
         method: o.method,
+        bank_id: bankOf(o),
         customer_uuid: ifSet(o.customerUuid),
         customer_name: ifSet(o.customerName),
         customer_phone: ifSet(o.customerPhone),
@@ -163,6 +172,7 @@ export const inventoryEndpoints = {
       lines: ReadonlyArray<StockInLine>;
       supplierUuid?: Opt<string>;
       method: string;
+      bankId?: Opt<string>;
       paidAmount?: Opt<number>;
       date: string;
     }, key?: string) =>
@@ -170,6 +180,7 @@ export const inventoryEndpoints = {
         lines: o.lines,
         supplier_uuid: ifSet(o.supplierUuid),
         method: o.method,
+        bank_id: bankOf(o),
         paid_amount: ifSet(o.paidAmount),
         date: o.date,
       }, key ? { idempotencyKey: key } : {}),
@@ -183,6 +194,7 @@ export const inventoryEndpoints = {
       o: {
         lines: ReadonlyArray<SaleLine | StockInLine>;
         method: string;
+        bankId?: Opt<string>;
         paidAmount?: Opt<number>;
         discount?: Opt<number>;
         customerUuid?: Opt<string>;
@@ -197,6 +209,7 @@ export const inventoryEndpoints = {
       PUT(path`/inventory-docs/${uuid}`, {
         lines: o.lines,
         method: o.method,
+        bank_id: bankOf(o),
         paid_amount: ifSet(o.paidAmount),
         discount: ifSet(o.discount),
         customer_uuid: ifSet(o.customerUuid),
@@ -271,10 +284,11 @@ export const inventoryEndpoints = {
     Shapes.dataObject,
   ),
   inventoryCustomerCollect: op(
-    (uuid: string, o: { amount: number; date: string; method: string; note?: Opt<string> }, key?: string) =>
+    (uuid: string, o: { amount: number; date: string; method: string; bankId?: Opt<string>; note?: Opt<string> }, key?: string) =>
       POST(path`/inventory-customers/${uuid}/collect`, {
         amount: o.amount,
         method: o.method,
+        bank_id: bankOf(o),
         note: ifSet(o.note),
         date: o.date,
       }, keyed(key)),
@@ -301,12 +315,13 @@ export const inventoryEndpoints = {
     Shapes.dataObject,
   ),
   inventorySupplierPay: op(
-    (uuid: string, o: { amount: number; date: string; method: string; note?: Opt<string> }, key?: string) =>
+    (uuid: string, o: { amount: number; date: string; method: string; bankId?: Opt<string>; note?: Opt<string> }, key?: string) =>
       POST(
         path`/inventory-suppliers/${uuid}/pay`,
         {
           amount: o.amount,
           method: o.method,
+          bank_id: bankOf(o),
           note: ifSet(o.note),
           date: o.date,
         },
@@ -349,6 +364,7 @@ export const inventoryEndpoints = {
       downPayment: number;
       discount?: Opt<number>;
       method: string;
+      bankId?: Opt<string>;
       note?: Opt<string>;
       date: string;
     }, key?: string) =>
@@ -363,6 +379,7 @@ export const inventoryEndpoints = {
         down_payment: o.downPayment,
         discount: ifSet(o.discount),
         method: o.method,
+        bank_id: bankOf(o),
         note: ifSet(o.note),
         date: o.date,
       }, keyed(key)),
@@ -382,19 +399,21 @@ export const inventoryEndpoints = {
     Shapes.dataObject,
   ),
   settleInventoryInstallmentPlan: op(
-    (uuid: string, o: { rebate: number; method?: Opt<string>; note?: Opt<string> }, key?: string) =>
+    (uuid: string, o: { rebate: number; method?: Opt<string>; bankId?: Opt<string>; note?: Opt<string> }, key?: string) =>
       POST(path`/inventory-installment-plans/${uuid}/settle`, {
         rebate: when(o.rebate > 0, o.rebate),
         method: ifSet(o.method),
+        bank_id: bankOf(o),
         note: ifSet(o.note),
       }, keyed(key)),
     Shapes.dataObject,
   ),
   payInventoryInstallment: op(
-    (uuid: string, o: { amount: number; date: string; method: string; note?: Opt<string> }, key?: string) =>
+    (uuid: string, o: { amount: number; date: string; method: string; bankId?: Opt<string>; note?: Opt<string> }, key?: string) =>
       POST(path`/inventory-installment-schedules/${uuid}/pay`, {
         amount: o.amount,
         method: o.method,
+        bank_id: bankOf(o),
         date: o.date,
         note: ifSet(o.note),
       }, keyed(key)),

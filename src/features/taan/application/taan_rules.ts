@@ -105,8 +105,9 @@ export function taanCreateBody(o: {
 }
 
 /** The collection request: the member as the server sent it, the method, the penalty in taka only when set, the note when written. */
-export function taanCollectBody(memberId: unknown, method: string, note: string, penaltyPaisa: number | null): Record<string, unknown> {
+export function taanCollectBody(memberId: unknown, method: string, note: string, penaltyPaisa: number | null, bankId: string | null = null): Record<string, unknown> {
   const body: Record<string, unknown> = { member_id: memberId, method };
+  if (method === 'bank' && bankId != null) body.bank_id = bankId;
   if (penaltyPaisa != null) body.penalty = penaltyPaisa / 100;
   if (note.trim() !== '') body.note = note.trim();
   return body;

@@ -9,6 +9,8 @@ import { Wallets } from '@/core/country/wallet_labels';
 import type { AppStore } from '@/core/providers/notifier';
 import { showSnack } from '@/core/ui/snack_host';
 import { gradientStyle, type LinearGradient } from '@/shared/widgets/gradient';
+import type { CashBank } from '@/features/cash/application/cash_banks_provider';
+import { BankPicker } from '@/features/cash/presentation/widgets/bank_picker';
 import { taanBool, taanInt, taanText, type TaanMap } from '../application/taan_providers';
 
 export const TaanColors = {
@@ -132,29 +134,47 @@ export function TaanStandingRow({ standing }: { standing: TaanMap }): React.JSX.
   );
 }
 
-/** The payment methods by the society's own labels; the caller keeps the selection. */
-export function TaanMethodPicker({ selected, onChanged, disabled = false }: { selected: string; onChanged: (slug: string) => void; disabled?: boolean }): React.JSX.Element {
+/**
+ * The payment methods by the society's own labels, and paying by bank the society's banks to
+ * choose from (none chosen: the society's default bank); the caller keeps the selection.
+ */
+export function TaanMethodPicker({
+  selected,
+  onChanged,
+  bank = null,
+  onBank,
+  disabled = false,
+}: {
+  selected: string;
+  onChanged: (slug: string) => void;
+  bank?: CashBank | null;
+  onBank?: (b: CashBank | null) => void;
+  disabled?: boolean;
+}): React.JSX.Element {
   return (
-    <View style={styles.methods} accessibilityRole="radiogroup">
-      {Object.entries(Wallets.all).map(([slug, label]) => {
-        const on = slug === selected;
-        return (
-          <Pressable
-            key={slug}
-            accessibilityRole="radio"
-            accessibilityState={{ selected: on, disabled }}
-            aria-checked={on}
-            disabled={disabled}
-            onPress={() => onChanged(slug)}
-            style={[styles.method, { backgroundColor: css(on ? TaanColors.lightGreen : 0xffffffff), borderColor: css(on ? TaanColors.green : TaanColors.border) }]}
-            testID={`taan-method-${slug}`}
-          >
-            <AppText bold={on} color={on ? TaanColors.darkGreen : TaanColors.grey}>
-              {L10n.t(label)}
-            </AppText>
-          </Pressable>
-        );
-      })}
+    <View style={styles.methodField}>
+      <View style={styles.methods} accessibilityRole="radiogroup">
+        {Object.entries(Wallets.all).map(([slug, label]) => {
+          const on = slug === selected;
+          return (
+            <Pressable
+              key={slug}
+              accessibilityRole="radio"
+              accessibilityState={{ selected: on, disabled }}
+              aria-checked={on}
+              disabled={disabled}
+              onPress={() => onChanged(slug)}
+              style={[styles.method, { backgroundColor: css(on ? TaanColors.lightGreen : 0xffffffff), borderColor: css(on ? TaanColors.green : TaanColors.border) }]}
+              testID={`taan-method-${slug}`}
+            >
+              <AppText bold={on} color={on ? TaanColors.darkGreen : TaanColors.grey}>
+                {L10n.t(label)}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+      {selected === 'bank' && onBank ? <BankPicker value={bank} onChange={onBank} testID="taan-bank" /> : null}
     </View>
   );
 }
@@ -187,6 +207,7 @@ const INK = 0xff1f2a24 as Argb;
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
   dialog: { backgroundColor: css(0xffffffff), borderRadius: 22, padding: 20, gap: 12, width: '100%', maxWidth: 440, maxHeight: '90%' },
+  methodField: { gap: 10 },
   methods: { flexDirection: 'row', gap: 8 },
   method: { flex: 1, alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingVertical: 10 },
   card: { borderWidth: 1, borderRadius: 14 },

@@ -14,7 +14,7 @@ import { loadableOf } from '@/core/providers/loadable';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { EmptyHint, FieldLabel } from '@/shared/widgets/form_kit';
-import { BackdateField, MethodToggle } from '@/shared/widgets/backdate_field';
+import { BackdateField } from '@/shared/widgets/backdate_field';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { inventoryItemsProvider, itemsKey, suppliersListProvider } from '../../application/inventory_providers';
@@ -23,6 +23,7 @@ import { InvColors, LabelWithNew, NotAllowed, SheetField, SwitchRow, useMounted,
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { openInvLineSheet } from '../widgets/line_editor_sheet';
 import { openSupplierForm } from '../widgets/supplier_form_sheet';
+import { PaymentField, paymentKeys, paymentOf, type Payment } from '../widgets/payment_field';
 import { scanBarcode } from './barcode_scan_screen';
 
 const ALL_ITEMS = itemsKey({ category: null, q: '', sort: null });
@@ -57,7 +58,7 @@ export function InventoryBatchStockInScreen(): React.JSX.Element {
   const [supplier, setSupplier] = useState<string | null>(initial?.supplier ?? null);
   const [credit, setCredit] = useState(initial?.credit ?? false);
   const [paid, setPaid] = useState(initial?.paid ?? '');
-  const [method, setMethod] = useState(initial?.method ?? 'cash');
+  const [pay, setPay] = useState<Payment>(paymentOf(initial?.method ?? 'cash'));
   const [date, setDate] = useState(initial?.date ?? AppDates.today);
   const [saving, setSaving] = useState(false);
   const suppliers = useAtomValue(loadableOf(suppliersListProvider('')));
@@ -114,7 +115,7 @@ export function InventoryBatchStockInScreen(): React.JSX.Element {
     const body = {
       lines: lines.map((l) => ({ item_uuid: l.itemUuid, qty: l.qty, unit_cost: l.pricePaisa })),
       supplierUuid: supplier,
-      method,
+      ...paymentKeys(pay),
       paidAmount: credit ? sums.paid : null,
       date: fmtDate(date),
     };
@@ -205,7 +206,7 @@ export function InventoryBatchStockInScreen(): React.JSX.Element {
               </AppText>
             ) : null}
             <FieldLabel text={L10n.t('মাধ্যম')} />
-            <MethodToggle value={method} onChanged={setMethod} />
+            <PaymentField value={pay} onChanged={setPay} />
             <BackdateField value={date} onChanged={setDate} />
           </ScrollView>
           {lines.length > 0 ? (

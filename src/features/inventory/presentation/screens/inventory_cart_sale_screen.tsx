@@ -17,7 +17,7 @@ import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
-import { BackdateField, MethodToggle } from '@/shared/widgets/backdate_field';
+import { BackdateField } from '@/shared/widgets/backdate_field';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { pickEntryDate } from '@/shared/widgets/entry_date_picker';
 import { keyedWrite } from '@/shared/money_write/money_write';
@@ -51,6 +51,7 @@ import {
 } from '../../data/sales_rules';
 import { ActionButton, Field, Gate, GREEN, GREY, heldForApproval, kitStyles, RED, showFailure, useMounted } from '../widgets/sales_kit';
 import { filterItems, ItemPickList, ItemSearchBox, useLineDraft } from '../widgets/line_editor_sheet';
+import { PaymentField, paymentKeys, paymentOf, type Payment } from '../widgets/payment_field';
 import { showCustomerForm } from './inventory_customers_screen';
 import { openSaleReceipt } from './inventory_sales_screen';
 import { schemeSummary } from './inventory_installment_schemes_screen';
@@ -82,7 +83,8 @@ function CartSaleScreenBody(): React.JSX.Element {
   const [paid, setPaid] = useState(loaded?.paid ?? '');
   const [name, setName] = useState(loaded?.customerName ?? '');
   const [phone, setPhone] = useState(loaded?.phone ?? '');
-  const [method, setMethod] = useState(loaded?.method ?? 'cash');
+  const [pay, setPay] = useState<Payment>(paymentOf(loaded?.method ?? 'cash'));
+  const { method, bankId } = paymentKeys(pay);
   const methodSet = useRef(editing);
   const [credit, setCredit] = useState(loaded?.credit ?? false);
   const [busy, setBusy] = useState(false);
@@ -100,7 +102,7 @@ function CartSaleScreenBody(): React.JSX.Element {
   useEffect(() => {
     if (methodSet.current || settings.state !== 'hasData') return;
     methodSet.current = true;
-    setMethod(orgSettingValue(settings.data, 'inventory_default_method', 'cash'));
+    setPay(paymentOf(orgSettingValue(settings.data, 'inventory_default_method', 'cash')));
   }, [settings]);
 
   const totals = cartTotals({ lines, discount, credit: credit && !instalment, paid, hasParty: customer != null || name.trim() !== '' });
@@ -200,7 +202,7 @@ function CartSaleScreenBody(): React.JSX.Element {
         const answer = await keyedWrite(`inventory-doc-edit:${str(bill!.doc)}`, body, (k) =>
           api.updateInventoryDoc(
             str(bill!.doc),
-            { lines: body.lines as never, method, paidAmount: body.paid_amount as number | undefined, discount: body.discount as number | undefined, customerUuid: customer?.uuid, customerName: body.customer_name as string | undefined, customerPhone: body.customer_phone as string | undefined, note: body.note as string | undefined, date: fmtDate(date) },
+            { lines: body.lines as never, method, bankId, paidAmount: body.paid_amount as number | undefined, discount: body.discount as number | undefined, customerUuid: customer?.uuid, customerName: body.customer_name as string | undefined, customerPhone: body.customer_phone as string | undefined, note: body.note as string | undefined, date: fmtDate(date) },
             k,
           ),
         );
@@ -222,6 +224,7 @@ function CartSaleScreenBody(): React.JSX.Element {
           downPayment: inst.down as number,
           discount: totals.discount >= 1 ? totals.discount : null,
           method,
+          bankId,
           note: note.trim() || null,
           date: fmtDate(date),
         };
@@ -239,6 +242,7 @@ function CartSaleScreenBody(): React.JSX.Element {
         discount: body.discount as number | undefined,
         paidAmount: body.paid_amount as number | undefined,
         method,
+        bankId,
         customerUuid: body.customer_uuid as string | undefined,
         customerName: body.customer_name as string | undefined,
         customerPhone: body.customer_phone as string | undefined,
@@ -353,7 +357,7 @@ function CartSaleScreenBody(): React.JSX.Element {
                 <MaterialIcons name="edit-calendar" size={20} color={css(GREY)} />
               </Pressable>
               <AppText size={13} bold color={Palette.grey}>{L10n.t('ডাউন পেমেন্টের মাধ্যম')}</AppText>
-              <MethodToggle value={method} onChanged={setMethod} />
+              <PaymentField value={pay} onChanged={setPay} />
               <Field label={L10n.t('নোট (ঐচ্ছিক)')} hint={L10n.t('নোট (ঐচ্ছিক)')} value={note} onChange={setNote} testID="cart-note" />
               <View style={styles.summary} testID="cart-instalment-summary">
                 <Total label={L10n.t('অর্থায়িত (বাকি)')} value={Bn.taka(inst.financed)} color={GREEN} testID="cart-financed" />
@@ -401,7 +405,7 @@ function CartSaleScreenBody(): React.JSX.Element {
                 </>
               ) : null}
               <AppText size={13} bold color={Palette.grey}>{L10n.t('মাধ্যম')}</AppText>
-              <MethodToggle value={method} onChanged={setMethod} />
+              <PaymentField value={pay} onChanged={setPay} />
             </>
           )}
           <BackdateField value={date} onChanged={setDate} color={GREEN} />

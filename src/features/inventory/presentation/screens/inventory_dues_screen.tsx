@@ -13,7 +13,7 @@ import { openOverlay } from '@/core/ui/overlay_host';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
-import { BackdateField, MethodToggle } from '@/shared/widgets/backdate_field';
+import { BackdateField } from '@/shared/widgets/backdate_field';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { hasScreen } from '@/core/navigation/screen_registry';
 import { pushNamedForResult } from '@/shared/navigation/route_result';
@@ -21,6 +21,7 @@ import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { inventoryDuesProvider } from '../../application/sales_providers';
 import { amountBoxText, fmtDate, int, isObject, list, parseYmd, str, typedAmount } from '../../data/sales_rules';
 import { ActionButton, Badge, Field, Gate, GREEN, GREY, heldForApproval, kitStyles, LoadBody, ORANGE, Page, READ_KEYS, RED, RowCard, showFailure, SummaryStrip, useMounted } from '../widgets/sales_kit';
+import { CASH, PaymentField, paymentKeys, type Payment } from '../widgets/payment_field';
 
 /** The collect sheet of a customer's due; true once recorded. The amount starts at the exact due. */
 export function showCollectDueSheet(store: AppStore, o: { customerUuid: string; due: number; name: string }): Promise<boolean> {
@@ -32,7 +33,7 @@ function CollectDueSheet({ customerUuid, due, name, close }: { customerUuid: str
   const shown = useMounted();
   const [amount, setAmount] = useState(amountBoxText(due));
   const [note, setNote] = useState('');
-  const [method, setMethod] = useState('cash');
+  const [pay, setPay] = useState<Payment>(CASH);
   const [date, setDate] = useState(AppDates.today);
   const [busy, setBusy] = useState(false);
   const t = typedAmount(amount);
@@ -41,7 +42,7 @@ function CollectDueSheet({ customerUuid, due, name, close }: { customerUuid: str
   const save = async () => {
     if (!ok || busy) return;
     setBusy(true);
-    const body = { amount: t as number, method, note: note.trim() || null, date: fmtDate(date) };
+    const body = { amount: t as number, ...paymentKeys(pay), note: note.trim() || null, date: fmtDate(date) };
     try {
       const answer = await keyedWrite(`inventory-customer-collect:${customerUuid}`, body, (k) => store.get(apiClientProvider).inventoryCustomerCollect(customerUuid, body, k));
       if (!shown.current) return;
@@ -67,7 +68,7 @@ function CollectDueSheet({ customerUuid, due, name, close }: { customerUuid: str
       <AppText size={13} bold color={Palette.grey}>
         {L10n.t('মাধ্যম')}
       </AppText>
-      <MethodToggle value={method} onChanged={setMethod} />
+      <PaymentField value={pay} onChanged={setPay} />
       <Field label={L10n.t('মন্তব্য (ঐচ্ছিক)')} hint={L10n.t('যেমন: দোকানে এসে দিয়েছে')} value={note} onChange={setNote} testID="collect-due-note" />
       <BackdateField value={date} onChanged={setDate} color={GREEN} />
       <ActionButton label={L10n.t('আদায় নিন')} disabled={!ok} busy={busy} onPress={() => void save()} testID="collect-due-save" />

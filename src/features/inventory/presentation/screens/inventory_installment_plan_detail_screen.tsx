@@ -14,7 +14,7 @@ import { openOverlay } from '@/core/ui/overlay_host';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
-import { BackdateField, MethodToggle } from '@/shared/widgets/backdate_field';
+import { BackdateField } from '@/shared/widgets/backdate_field';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { pickEntryDate } from '@/shared/widgets/entry_date_picker';
 import { keyedWrite } from '@/shared/money_write/money_write';
@@ -23,6 +23,7 @@ import { fundAccountName } from '@/shared/accounts/application/accounts_provider
 import { inventoryInstallmentPlanDetailProvider } from '../../application/sales_providers';
 import { KIND_LABELS, amountBoxText, fmtDate, int, isObject, list, parseYmd, rescheduleHint, settleCash, str, typedAmount, type Json } from '../../data/sales_rules';
 import { ActionButton, AMBER, Badge, Field, Gate, GREEN, GREY, heldForApproval, kitStyles, LoadBody, ORANGE, Page, READ_KEYS, RED, showFailure, TEAL, useMounted } from '../widgets/sales_kit';
+import { CASH, PaymentField, paymentKeys, type Payment } from '../widgets/payment_field';
 
 export interface PlanDetailParams {
   planUuid: string;
@@ -65,7 +66,7 @@ function PlanBody({ uuid }: { uuid: string }) {
   const collect = async (row: Json, suggested: number) => {
     const r = await showCollectSheet(store, suggested);
     if (!r) return;
-    const body = { amount: r.amount, date: fmtDate(r.date), method: r.method, note: r.note };
+    const body = { amount: r.amount, date: fmtDate(r.date), method: r.method, bankId: r.bankId, note: r.note };
     await run(() => keyedWrite(`inventory-installment-pay:${str(row.uuid)}`, body, (k) => api().payInventoryInstallment(str(row.uuid), body, k)), () => L10n.t('আদায় হয়েছে'));
   };
   const reschedule = async (row: Json) => {
@@ -219,6 +220,7 @@ interface CollectResult {
   amount: number;
   date: Date;
   method: string;
+  bankId: string | null;
   note: string | null;
 }
 
@@ -228,7 +230,7 @@ function showCollectSheet(store: AppStore, suggested: number): Promise<CollectRe
 
 function CollectSheet({ suggested, close }: { suggested: number; close: (r: CollectResult | null) => void }) {
   const [amount, setAmount] = useState(amountBoxText(suggested));
-  const [method, setMethod] = useState('cash');
+  const [pay, setPay] = useState<Payment>(CASH);
   const [note, setNote] = useState('');
   const [date, setDate] = useState(AppDates.today);
   const t = typedAmount(amount);
@@ -239,10 +241,10 @@ function CollectSheet({ suggested, close }: { suggested: number; close: (r: Coll
       <AppText size={19} bold align="center">{L10n.t('কিস্তি আদায়')}</AppText>
       <Field label={L10n.t('আদায়ের পরিমাণ (টাকা)')} hint="0" keyboard="decimal" value={amount} onChange={setAmount} testID="plan-collect-amount" error={t === 'invalid' ? L10n.t('সঠিক পরিমাণ দিন') : null} />
       <AppText size={13} bold color={Palette.grey}>{L10n.t('মাধ্যম')}</AppText>
-      <MethodToggle value={method} onChanged={setMethod} />
+      <PaymentField value={pay} onChanged={setPay} />
       <Field label={L10n.t('নোট (ঐচ্ছিক)')} hint={L10n.t('নোট (ঐচ্ছিক)')} value={note} onChange={setNote} testID="plan-collect-note" />
       <BackdateField value={date} onChanged={setDate} color={GREEN} />
-      <ActionButton label={L10n.t('সেভ করুন')} disabled={!ok} onPress={() => ok && close({ amount: t as number, date, method, note: note.trim() || null })} testID="plan-collect-save" />
+      <ActionButton label={L10n.t('সেভ করুন')} disabled={!ok} onPress={() => ok && close({ amount: t as number, date, ...paymentKeys(pay), note: note.trim() || null })} testID="plan-collect-save" />
     </View>
   );
 }
@@ -297,14 +299,14 @@ function RescheduleDialog({ store, row, close }: { store: AppStore; row: Json; c
   );
 }
 
-function showSettleDialog(store: AppStore, due: number): Promise<{ rebate: number; method: string; note: string | null } | null> {
-  return openOverlay<{ rebate: number; method: string; note: string | null } | null>(store, 'dialog', (close) => <SettleDialog due={due} close={close} />, null);
+function showSettleDialog(store: AppStore, due: number): Promise<{ rebate: number; method: string; bankId: string | null; note: string | null } | null> {
+  return openOverlay<{ rebate: number; method: string; bankId: string | null; note: string | null } | null>(store, 'dialog', (close) => <SettleDialog due={due} close={close} />, null);
 }
 
-function SettleDialog({ due, close }: { due: number; close: (r: { rebate: number; method: string; note: string | null } | null) => void }) {
+function SettleDialog({ due, close }: { due: number; close: (r: { rebate: number; method: string; bankId: string | null; note: string | null } | null) => void }) {
   const [rebate, setRebate] = useState('');
   const [note, setNote] = useState('');
-  const [method, setMethod] = useState('cash');
+  const [pay, setPay] = useState<Payment>(CASH);
   const cash = settleCash(due, rebate);
   const wrong = typedAmount(rebate) === 'invalid' ? L10n.t('সঠিক পরিমাণ দিন') : cash == null ? L10n.t('ছাড় মোট বকেয়ার বেশি হতে পারে না') : null;
   return (
@@ -314,11 +316,11 @@ function SettleDialog({ due, close }: { due: number; close: (r: { rebate: number
       <Field label={L10n.t('মুনাফা রিবেট / ছাড় (টাকা) — ঐচ্ছিক')} hint="0" keyboard="decimal" value={rebate} onChange={setRebate} testID="plan-settle-rebate" error={wrong} />
       <AppText bold color={TEAL} testID="plan-settle-cash">{L10n.p('নগদ নেওয়া হবে: {v}', { v: Bn.taka(cash?.cash ?? 0) })}</AppText>
       <AppText size={13} bold color={Palette.grey}>{L10n.t('মাধ্যম')}</AppText>
-      <MethodToggle value={method} onChanged={setMethod} />
+      <PaymentField value={pay} onChanged={setPay} />
       <Field label={L10n.t('নোট (ঐচ্ছিক)')} value={note} onChange={setNote} testID="plan-settle-note" multiline />
       <View style={kitStyles.actions}>
         <ActionButton outlined color={GREY} label={L10n.t('বাতিল')} onPress={() => close(null)} testID="plan-settle-cancel" />
-        <ActionButton color={TEAL} label={L10n.t('নিষ্পত্তি করুন')} disabled={cash == null} onPress={() => cash && close({ rebate: cash.rebate, method, note: note.trim() || null })} testID="plan-settle-save" />
+        <ActionButton color={TEAL} label={L10n.t('নিষ্পত্তি করুন')} disabled={cash == null} onPress={() => cash && close({ rebate: cash.rebate, ...paymentKeys(pay), note: note.trim() || null })} testID="plan-settle-save" />
       </View>
     </View>
   );

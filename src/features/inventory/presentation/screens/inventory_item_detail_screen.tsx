@@ -93,13 +93,13 @@ export function InventoryItemDetailScreen(): React.JSX.Element {
   const sell = async () => {
     const r = await openSellSheet(store, stock, unit, invHas(item, 'sell_price') ? invInt(item, 'sell_price') : null);
     if (!r) return;
-    const body = { qty: r.qty, sellAmount: r.sellAmount, discount: r.discount, paidAmount: r.paidAmount, method: r.method, customerName: r.customerName, customerPhone: r.customerPhone, date: fmtDate(r.date) };
+    const body = { qty: r.qty, sellAmount: r.sellAmount, discount: r.discount, paidAmount: r.paidAmount, method: r.method, bankId: r.bankId, customerName: r.customerName, customerPhone: r.customerPhone, date: fmtDate(r.date) };
     await run(() => keyed('inventory-sell', body, (k) => api().inventorySell(itemUuid, body, k)), L10n.t('বিক্রয় সম্পন্ন হয়েছে'));
   };
   const stockIn = async () => {
     const r = await openStockInSheet(store);
     if (!r) return;
-    const body = { qty: r.qty, unitCost: r.unitCost, method: r.method, supplierUuid: r.supplierUuid, paidAmount: r.paidAmount, date: fmtDate(r.date) };
+    const body = { qty: r.qty, unitCost: r.unitCost, method: r.method, bankId: r.bankId, supplierUuid: r.supplierUuid, paidAmount: r.paidAmount, date: fmtDate(r.date) };
     await run(() => keyed('inventory-stock-in', body, (k) => api().inventoryStockIn(itemUuid, body, k)), L10n.t('স্টক ইন হয়েছে'));
   };
   const use = async () => {
@@ -117,13 +117,13 @@ export function InventoryItemDetailScreen(): React.JSX.Element {
   const returnSupplier = async () => {
     const r = await openQtyReasonSheet(store, L10n.t('সরবরাহকারীকে ফেরত'), stock, unit, true);
     if (!r) return;
-    const body = { qty: r.qty, method: r.method, reason: r.reason, date: fmtDate(r.date) };
+    const body = { qty: r.qty, method: r.method, bankId: r.bankId, reason: r.reason, date: fmtDate(r.date) };
     await run(() => keyed('inventory-return-supplier', body, (k) => api().inventoryReturnSupplier(itemUuid, body, k)), L10n.t('সম্পন্ন হয়েছে'));
   };
   const returnCustomer = async () => {
     const r = await openReturnCustomerSheet(store);
     if (!r) return;
-    const body = { qty: r.qty, refundAmount: r.refundAmount, method: r.method, reason: r.reason, date: fmtDate(r.date) };
+    const body = { qty: r.qty, refundAmount: r.refundAmount, method: r.method, bankId: r.bankId, reason: r.reason, date: fmtDate(r.date) };
     await run(() => keyed('inventory-return-customer', body, (k) => api().inventoryReturnCustomer(itemUuid, body, k)), L10n.t('সম্পন্ন হয়েছে'));
   };
   const stockTake = async () => {

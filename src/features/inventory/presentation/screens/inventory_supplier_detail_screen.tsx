@@ -16,7 +16,7 @@ import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { EmptyHint, FieldLabel, FormSheet } from '@/shared/widgets/form_kit';
-import { BackdateField, MethodToggle } from '@/shared/widgets/backdate_field';
+import { BackdateField } from '@/shared/widgets/backdate_field';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { routeArguments, useRouteResult } from '@/shared/navigation/route_result';
@@ -25,11 +25,13 @@ import { supplierDetailProvider } from '../../application/inventory_providers';
 import { entryWhen, fmtDate, invInt, invMaps, invText, notAmountMessage, parseMoney, takaText, type InvMap } from '../../data/inventory_records';
 import { InvColors, SheetField, darker, loadErrorText, sheetStyles, useAskAgainIfHeld, useMounted, writeErrorText } from '../inventory_kit';
 import { openSupplierForm } from '../widgets/supplier_form_sheet';
+import { CASH, PaymentField, paymentKeys, type Payment } from '../widgets/payment_field';
 
-interface Payment {
+interface SupplierPayment {
   amount: number;
   date: Date;
   method: string;
+  bankId: string | null;
   note: string | null;
 }
 
@@ -58,10 +60,10 @@ export function InventorySupplierDetailScreen(): React.JSX.Element {
   // A purchase on credit or a payment since the supplier was last read changes the due.
   useAskAgainIfHeld(answer, refresh);
   const pay = async (balance: number) => {
-    const r = await openOverlay<Payment | null>(store, 'sheet', (close) => <PaySheet balance={balance} close={close} />, null);
+    const r = await openOverlay<SupplierPayment | null>(store, 'sheet', (close) => <PaySheet balance={balance} close={close} />, null);
     if (!r) return;
     setBusy(true);
-    const body = { amount: r.amount, method: r.method, note: r.note, date: fmtDate(r.date) };
+    const body = { amount: r.amount, method: r.method, bankId: r.bankId, note: r.note, date: fmtDate(r.date) };
     try {
       const answer = await keyedWrite(`inventory-supplier-pay:${uuid}`, body, (k) => store.get(apiClientProvider).inventorySupplierPay(uuid, body, k));
       refresh();
@@ -193,20 +195,20 @@ function LedgerRow({ e, canVoid, onVoid }: { e: InvMap; canVoid: boolean; onVoid
 }
 
 /** The payment form: the exact due to the paisa to start with; no more than is owed. */
-function PaySheet({ balance, close }: { balance: number; close: (p: Payment | null) => void }) {
+function PaySheet({ balance, close }: { balance: number; close: (p: SupplierPayment | null) => void }) {
   const [amount, setAmount] = useState(takaText(balance));
   const [note, setNote] = useState('');
-  const [method, setMethod] = useState('cash');
+  const [pay, setPay] = useState<Payment>(CASH);
   const [date, setDate] = useState(AppDates.today);
   const a = parseMoney(amount);
   const problem = a.kind === 'invalid' ? notAmountMessage() : a.kind === 'ok' && a.value > balance ? L10n.t('বাকির চেয়ে বেশি পরিশোধ করা যায় না') : a.kind === 'ok' && a.value < 1 ? L10n.t('টাকার পরিমাণ শূন্যের বেশি দিন') : null;
   const valid = a.kind === 'ok' && problem == null;
   return (
     <View style={sheetStyles.sheet} testID="supplier-pay-sheet">
-      <FormSheet title={L10n.t('বাকি পরিশোধ')} onSave={() => valid && close({ amount: (a as { value: number }).value, date, method, note: note.trim() === '' ? null : note.trim() })} saving={false} canSave={valid} saveLabel={L10n.t('সেভ করুন')}>
+      <FormSheet title={L10n.t('বাকি পরিশোধ')} onSave={() => valid && close({ amount: (a as { value: number }).value, date, ...paymentKeys(pay), note: note.trim() === '' ? null : note.trim() })} saving={false} canSave={valid} saveLabel={L10n.t('সেভ করুন')}>
         <SheetField label={L10n.t('পরিশোধের পরিমাণ (টাকা)')} value={amount} onChange={setAmount} hint="0" numeric error={problem} testID="supplier-pay-amount" />
         <FieldLabel text={L10n.t('মাধ্যম')} />
-        <MethodToggle value={method} onChanged={setMethod} />
+        <PaymentField value={pay} onChanged={setPay} />
         <SheetField label={L10n.t('নোট (ঐচ্ছিক)')} value={note} onChange={setNote} hint={L10n.t('নোট (ঐচ্ছিক)')} testID="supplier-pay-note" />
         <BackdateField value={date} onChanged={setDate} />
       </FormSheet>

@@ -10,7 +10,8 @@ import { loadableOf } from '@/core/providers/loadable';
 import type { AppStore } from '@/core/providers/notifier';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { FieldLabel, FormSheet } from '@/shared/widgets/form_kit';
-import { BackdateField, MethodToggle } from '@/shared/widgets/backdate_field';
+import { BackdateField } from '@/shared/widgets/backdate_field';
+import { CASH, PaymentField, paymentKeys, type Payment } from './payment_field';
 import { suppliersListProvider } from '../../application/inventory_providers';
 import { invText, notAmountMessage, notQtyMessage, parseMoney, parseQty, qtyText, roundHalfAway, type Typed } from '../../data/inventory_records';
 import { InvColors, SheetField, SwitchRow, sheetStyles } from '../inventory_kit';
@@ -21,6 +22,7 @@ export interface SellResult {
   discount: number | null;
   paidAmount: number | null;
   method: string;
+  bankId: string | null;
   customerName: string | null;
   customerPhone: string | null;
   date: Date;
@@ -29,6 +31,7 @@ export interface StockInResult {
   qty: number;
   unitCost: number;
   method: string;
+  bankId: string | null;
   supplierUuid: string | null;
   paidAmount: number | null;
   date: Date;
@@ -41,6 +44,7 @@ export interface UseResult {
 export interface QtyReasonResult {
   qty: number;
   method: string;
+  bankId: string | null;
   reason: string | null;
   date: Date;
 }
@@ -53,6 +57,7 @@ export interface ReturnCustomerResult {
   qty: number;
   refundAmount: number;
   method: string;
+  bankId: string | null;
   reason: string | null;
   date: Date;
 }
@@ -93,7 +98,7 @@ function SellSheet({ stockQty, unit, sellPrice, close }: { stockQty: number; uni
   const [phone, setPhone] = useState('');
   const [credit, setCredit] = useState(false);
   const [paid, setPaid] = useState('');
-  const [method, setMethod] = useState('cash');
+  const [pay, setPay] = useState<Payment>(CASH);
   const [date, setDate] = useState(today());
   const q = parseQty(qty);
   const t = parseMoney(total);
@@ -118,7 +123,7 @@ function SellSheet({ stockQty, unit, sellPrice, close }: { stockQty: number; uni
       sellAmount: gross,
       discount: disc > 0 ? disc : null,
       paidAmount: credit ? (p.kind === 'ok' ? p.value : 0) : null,
-      method,
+      ...paymentKeys(pay),
       customerName: trimmed(name),
       customerPhone: trimmed(phone),
       date,
@@ -151,7 +156,7 @@ function SellSheet({ stockQty, unit, sellPrice, close }: { stockQty: number; uni
         <SwitchRow label={L10n.t('বাকিতে বিক্রয়')} value={credit} onChange={setCredit} testID="sell-credit" />
         {credit ? <SheetField label={L10n.t('গ্রাহক দিল (টাকা)')} value={paid} onChange={setPaid} hint="0" numeric error={paidProblem} testID="sell-paid" /> : null}
         <FieldLabel text={L10n.t('মাধ্যম')} />
-        <MethodToggle value={method} onChanged={setMethod} />
+        <PaymentField value={pay} onChanged={setPay} fixed />
         <BackdateField value={date} onChanged={setDate} />
       </FormSheet>
     </View>
@@ -169,7 +174,7 @@ function StockInSheet({ close }: { close: (r: StockInResult | null) => void }) {
   const [supplier, setSupplier] = useState<string | null>(null);
   const [credit, setCredit] = useState(false);
   const [paid, setPaid] = useState('');
-  const [method, setMethod] = useState('cash');
+  const [pay, setPay] = useState<Payment>(CASH);
   const [date, setDate] = useState(today());
   const q = parseQty(qty);
   const c = parseMoney(cost);
@@ -179,7 +184,7 @@ function StockInSheet({ close }: { close: (r: StockInResult | null) => void }) {
   const paidProblem = credit ? (moneyProblem(p) ?? (paidPaisa > total ? L10n.t('পরিশোধ মোট টাকার বেশি হতে পারে না') : null)) : null;
   const supplierProblem = credit && paidPaisa < total && supplier == null ? L10n.t('বাকিতে কিনতে সরবরাহকারী সিলেক্ট করুন') : null;
   const valid = qtyOk(q, null) && c.kind === 'ok' && paidProblem == null && supplierProblem == null;
-  const save = () => valid && close({ qty: (q as { value: number }).value, unitCost: (c as { value: number }).value, method, supplierUuid: supplier, paidAmount: credit ? paidPaisa : null, date });
+  const save = () => valid && close({ qty: (q as { value: number }).value, unitCost: (c as { value: number }).value, ...paymentKeys(pay), supplierUuid: supplier, paidAmount: credit ? paidPaisa : null, date });
   return (
     <View style={sheetStyles.sheet} testID="stock-in-sheet">
       <FormSheet title={L10n.t('স্টক ইন')} onSave={save} saving={false} canSave={valid} saveLabel={L10n.t('যোগ করুন')}>
@@ -211,7 +216,7 @@ function StockInSheet({ close }: { close: (r: StockInResult | null) => void }) {
         {credit ? <SheetField label={L10n.t('পরিশোধিত (টাকা)')} value={paid} onChange={setPaid} hint="0" numeric error={paidProblem} testID="stock-in-paid" /> : null}
         {supplierProblem ? <AppText color={InvColors.redText}>{supplierProblem}</AppText> : null}
         <FieldLabel text={L10n.t('মাধ্যম')} />
-        <MethodToggle value={method} onChanged={setMethod} />
+        <PaymentField value={pay} onChanged={setPay} fixed />
         <BackdateField value={date} onChanged={setDate} />
       </FormSheet>
     </View>
@@ -246,18 +251,18 @@ export function openQtyReasonSheet(store: AppStore, title: string, maxQty: numbe
 function QtyReasonSheet({ title, maxQty, unit, showMethod, close }: { title: string; maxQty: number; unit: string; showMethod: boolean; close: (r: QtyReasonResult | null) => void }) {
   const [qty, setQty] = useState('');
   const [reason, setReason] = useState('');
-  const [method, setMethod] = useState('cash');
+  const [pay, setPay] = useState<Payment>(CASH);
   const [date, setDate] = useState(today());
   const q = parseQty(qty);
   const valid = qtyOk(q, maxQty);
   return (
     <View style={sheetStyles.sheet} testID="qty-reason-sheet">
-      <FormSheet title={title} onSave={() => valid && close({ qty: (q as { value: number }).value, method, reason: trimmed(reason), date })} saving={false} canSave={valid} saveLabel={L10n.t('সেভ করুন')}>
+      <FormSheet title={title} onSave={() => valid && close({ qty: (q as { value: number }).value, ...paymentKeys(pay), reason: trimmed(reason), date })} saving={false} canSave={valid} saveLabel={L10n.t('সেভ করুন')}>
         <SheetField label={L10n.p('পরিমাণ (সর্বোচ্চ {qty} {unit})', { qty: qtyText(maxQty), unit })} value={qty} onChange={setQty} hint={L10n.t('যেমন ১')} numeric error={qtyProblem(q, maxQty, unit)} testID="qty-reason-qty" />
         {showMethod ? (
           <>
             <FieldLabel text={L10n.t('মাধ্যম')} />
-            <MethodToggle value={method} onChanged={setMethod} />
+            <PaymentField value={pay} onChanged={setPay} fixed />
           </>
         ) : null}
         <SheetField label={L10n.t('কারণ (ঐচ্ছিক)')} value={reason} onChange={setReason} hint={L10n.t('যেমন ভেঙে গেছে')} testID="qty-reason-reason" />
@@ -300,7 +305,7 @@ function ReturnCustomerSheet({ close }: { close: (r: ReturnCustomerResult | null
   const [qty, setQty] = useState('');
   const [refund, setRefund] = useState('');
   const [reason, setReason] = useState('');
-  const [method, setMethod] = useState('cash');
+  const [pay, setPay] = useState<Payment>(CASH);
   const [date, setDate] = useState(today());
   const q = parseQty(qty);
   const r = parseMoney(refund);
@@ -309,7 +314,7 @@ function ReturnCustomerSheet({ close }: { close: (r: ReturnCustomerResult | null
     <View style={sheetStyles.sheet} testID="return-customer-sheet">
       <FormSheet
         title={L10n.t('গ্রাহক ফেরত')}
-        onSave={() => valid && close({ qty: (q as { value: number }).value, refundAmount: (r as { value: number }).value, method, reason: trimmed(reason), date })}
+        onSave={() => valid && close({ qty: (q as { value: number }).value, refundAmount: (r as { value: number }).value, ...paymentKeys(pay), reason: trimmed(reason), date })}
         saving={false}
         canSave={valid}
         saveLabel={L10n.t('সেভ করুন')}
@@ -317,7 +322,7 @@ function ReturnCustomerSheet({ close }: { close: (r: ReturnCustomerResult | null
         <SheetField label={L10n.t('মালের পরিমাণ')} value={qty} onChange={setQty} hint={L10n.t('যেমন ১')} numeric error={qtyProblem(q, null, '')} testID="return-customer-qty" />
         <SheetField label={L10n.t('ফেরত টাকা')} value={refund} onChange={setRefund} hint={L10n.t('যেমন ৫০০')} numeric error={moneyProblem(r)} testID="return-customer-refund" />
         <FieldLabel text={L10n.t('মাধ্যম')} />
-        <MethodToggle value={method} onChanged={setMethod} />
+        <PaymentField value={pay} onChanged={setPay} fixed />
         <SheetField label={L10n.t('কারণ (ঐচ্ছিক)')} value={reason} onChange={setReason} hint={L10n.t('যেমন ভেঙে গেছে')} testID="return-customer-reason" />
         <BackdateField value={date} onChanged={setDate} />
       </FormSheet>

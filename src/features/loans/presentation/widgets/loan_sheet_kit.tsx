@@ -1,13 +1,12 @@
-import React, { useEffect, useMemo } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppTextInput } from '@/core/ui/app_text_input';
-import { useAtomValue } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
-import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
-import { cashBanksProvider, type CashBank } from '@/features/cash/application/cash_banks_provider';
+import { type CashBank } from '@/features/cash/application/cash_banks_provider';
+import { BankPicker as SharedBankPicker } from '@/features/cash/presentation/widgets/bank_picker';
 
 /** The frame of a loan money sheet: handle, title with its icon, the close button, the content. */
 export function LoanSheetFrame({ icon, color, title, onClose, children, testID }: { icon: IconName; color: Argb; title: string; onClose: () => void; children: React.ReactNode; testID: string }) {
@@ -94,35 +93,7 @@ export function SheetButton({ label, color, onPress, testID }: { label: string; 
 
 /** The society's banks to choose from; the only bank is chosen by itself. */
 export function BankPicker({ value, onChange }: { value: CashBank | null; onChange: (b: CashBank | null) => void }) {
-  const load = useAtomValue(loadableOf(cashBanksProvider));
-  const banks = useMemo(() => (load.state === 'hasData' ? load.data : []), [load]);
-  useEffect(() => {
-    if (banks.length === 1 && value == null) onChange(banks[0]);
-  }, [banks, value, onChange]);
-  if (banks.length === 0) {
-    return (
-      <AppText color={Palette.danger} testID="loan-no-bank">
-        {L10n.t('কোনো ব্যাংক যোগ করা নেই — সেটিংস থেকে যোগ করুন।')}
-      </AppText>
-    );
-  }
-  return (
-    <View style={styles.banks}>
-      <AppText color={Palette.grey}>{L10n.t('কোন ব্যাংক')}</AppText>
-      {banks.map((b) => (
-        <Pressable
-          key={b.id}
-          accessibilityRole="radio"
-          accessibilityState={{ selected: value?.id === b.id }} aria-checked={value?.id === b.id}
-          onPress={() => onChange(banks.find((x) => x.id === b.id) ?? null)}
-          style={[styles.bank, value?.id === b.id ? styles.bankOn : null]}
-          testID={`loan-bank-${b.id}`}
-        >
-          <AppText numberOfLines={1}>{b.name}</AppText>
-        </Pressable>
-      ))}
-    </View>
-  );
+  return <SharedBankPicker value={value} onChange={onChange} testID="loan-bank" />;
 }
 
 /** Plain number text of an amount: whole values without a fraction. */
@@ -148,8 +119,5 @@ export const styles = StyleSheet.create({
   tapRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
   note: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10, minHeight: 56, color: css(Palette.ink), fontSize: 15 },
   button: { borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
-  banks: { gap: 6 },
-  bank: { padding: 10, borderRadius: 10, borderWidth: 1, borderColor: css(Palette.hairline) },
-  bankOn: { borderColor: css(Palette.success), backgroundColor: css(withOpacity(Palette.success, 0.08)) },
   box: { borderRadius: 14, borderWidth: 1, padding: 12, gap: 6 },
 });

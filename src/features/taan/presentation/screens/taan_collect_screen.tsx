@@ -23,6 +23,7 @@ import { useLastLoaded } from '@/features/cash_credit/application/use_last_loade
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { taanBool, taanInt, taanMaps, taanPeriodKey, taanPeriodProvider, taanText, type TaanMap } from '../../application/taan_providers';
 import { decimalTakaInput, taanCollectBody, taanPenaltyPaisa, taanPenaltyText, taanPenaltyToSend } from '../../application/taan_rules';
+import type { CashBank } from '@/features/cash/application/cash_banks_provider';
 import { TaanCard, TaanChip, TaanColors, TaanHero, TaanLine, TaanMethodPicker, deepen, TaanDialogActions, TaanReasonInput, taanDialogStyle, taanSnack, tealGradient } from '../taan_kit';
 import { showTaanReceipt } from '../taan_receipt';
 import { taanErrorText } from './taan_list_screen';
@@ -50,9 +51,9 @@ function CollectPage({ groupId, periodId }: TaanPeriodParams): React.JSX.Element
   const opts = { shown: () => shown.current };
   const canVoid = session?.can('taan.delete') === true;
 
-  const collect = async (seat: TaanMap, method: string, note: string, penalty: number | null) => {
+  const collect = async (seat: TaanMap, a: CollectAnswer) => {
     setBusy(taanText(seat, 'member_id'));
-    const body = taanCollectBody(seat.member_id, method, note, penalty);
+    const body = taanCollectBody(seat.member_id, a.method, a.note, a.penalty, a.bankId);
     try {
       const api = store.get(apiClientProvider);
       const answer = (await keyedWrite(`taan-collect:${key}`, body, (k) => api.taanCollect(groupId, periodId, body, k))) as TaanMap;
@@ -71,7 +72,7 @@ function CollectPage({ groupId, periodId }: TaanPeriodParams): React.JSX.Element
 
   const askMethod = async (seat: TaanMap) => {
     const answer = await openCollectSheet(store, seat);
-    if (answer != null && shown.current) await collect(seat, answer.method, answer.note, answer.penalty);
+    if (answer != null && shown.current) await collect(seat, answer);
   };
 
   const askVoid = async (seat: TaanMap, contributionId: string) => {
@@ -187,6 +188,7 @@ function SeatRow({ s, closed, busy, canVoid, onCollect, onVoid }: { s: TaanMap; 
 
 interface CollectAnswer {
   method: string;
+  bankId: string | null;
   note: string;
   penalty: number | null;
 }
@@ -200,6 +202,7 @@ function CollectSheet({ seat, close }: { seat: TaanMap; close: (a: CollectAnswer
   const due = taanInt(seat, 'due');
   const rule = taanInt(seat, 'penalty');
   const [method, setMethod] = useState('cash');
+  const [bank, setBank] = useState<CashBank | null>(null);
   const [penaltyText, setPenaltyText] = useState(taanPenaltyText(rule));
   const [edited, setEdited] = useState(rule);
   const [refused, setRefused] = useState(false);
@@ -283,8 +286,8 @@ function CollectSheet({ seat, close }: { seat: TaanMap; close: (a: CollectAnswer
         <AppText size={13} color={TaanColors.grey}>
           {L10n.t('কোন মাধ্যমে')}
         </AppText>
-        <TaanMethodPicker selected={method} onChanged={setMethod} />
-        <Pressable accessibilityRole="button" onPress={() => close({ method, note: note.trim(), penalty: taanPenaltyToSend(penaltyText, rule) })} style={styles.confirm} testID="taan-collect-confirm">
+        <TaanMethodPicker selected={method} onChanged={setMethod} bank={bank} onBank={setBank} />
+        <Pressable accessibilityRole="button" onPress={() => close({ method, bankId: method === 'bank' ? (bank?.id ?? null) : null, note: note.trim(), penalty: taanPenaltyToSend(penaltyText, rule) })} style={styles.confirm} testID="taan-collect-confirm">
           <AppText bold color={Palette.white}>
             {L10n.p('আদায় নিশ্চিত করুন · {tk}', { tk: Bn.taka(total) })}
           </AppText>

@@ -23,6 +23,7 @@ import { useLastLoaded } from '@/features/cash_credit/application/use_last_loade
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { taanBool, taanEligibleProvider, taanGroupProvider, taanInt, taanMaps, taanPeriodKey, taanPeriodProvider, taanText, type TaanMap } from '../../application/taan_providers';
 import { taanPayoutRows } from '../../application/taan_rules';
+import type { CashBank } from '@/features/cash/application/cash_banks_provider';
 import { TaanCard, TaanColors, TaanHero, TaanLine, TaanMethodPicker, TaanSection, TaanDialogActions, taanDialogStyle, taanSnack } from '../taan_kit';
 import { showTaanReceipt } from '../taan_receipt';
 import type { TaanPeriodParams } from './taan_collect_screen';
@@ -56,6 +57,7 @@ function DrawPage({ params }: { params: TaanPeriodParams }): React.JSX.Element {
   const [chosen, setChosen] = useState<string | null>(null);
   const [reason, setReason] = useState('');
   const [method, setMethod] = useState('cash');
+  const [bank, setBank] = useState<CashBank | null>(null);
   const [note, setNote] = useState('');
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const shown = useRef(true);
@@ -105,6 +107,7 @@ function DrawPage({ params }: { params: TaanPeriodParams }): React.JSX.Element {
   const payout = async (allowZero = false): Promise<void> => {
     setBusy(true);
     const body: Record<string, unknown> = { method };
+    if (method === 'bank' && bank != null) body.bank_id = bank.id;
     if (note.trim() !== '') body.note = note.trim();
     if (allowZero) body.allow_zero = true;
     try {
@@ -158,7 +161,7 @@ function DrawPage({ params }: { params: TaanPeriodParams }): React.JSX.Element {
               onDraw={() => void draw()}
             />
           ) : (
-            <Drawn p={load.data} group={group} busy={busy} method={method} note={note} onMethod={setMethod} onNote={setNote} onPayout={() => void payout()} />
+            <Drawn p={load.data} group={group} busy={busy} method={method} bank={bank} onBank={setBank} note={note} onMethod={setMethod} onNote={setNote} onPayout={() => void payout()} />
           )}
         </ScrollView>
       )}
@@ -288,7 +291,7 @@ export function taanVerifyText(p: TaanMap): string {
   return `seed   ${taanText(p, 'draw_seed')}\n${L10n.t('যোগ্য')}   ${L10n.p('{pool} টিকিট', { pool })}\nindex  crc32(seed) % ${pool} = ${taanText(p, 'draw_index')}\n${L10n.sense('প্রাপক', 'Recipient')}  ${winner}\n${L10n.t('সময়')}   ${at}`;
 }
 
-function Drawn({ p, group, busy, method, note, onMethod, onNote, onPayout }: { p: TaanMap; group: TaanMap | null; busy: boolean; method: string; note: string; onMethod: (m: string) => void; onNote: (t: string) => void; onPayout: () => void }): React.JSX.Element {
+function Drawn({ p, group, busy, method, bank, onBank, note, onMethod, onNote, onPayout }: { p: TaanMap; group: TaanMap | null; busy: boolean; method: string; bank: CashBank | null; onBank: (b: CashBank | null) => void; note: string; onMethod: (m: string) => void; onNote: (t: string) => void; onPayout: () => void }): React.JSX.Element {
   const manual = taanText(p, 'draw_method') === 'manual';
   const paid = p.paid_at != null;
   const winnerSeat = taanMaps(p, 'seats').find((s) => taanText(s, 'member_id') === taanText(p, 'winner_member_id'));
@@ -337,7 +340,7 @@ function Drawn({ p, group, busy, method, note, onMethod, onNote, onPayout }: { p
           <AppText size={13} color={TaanColors.grey}>
             {L10n.t('কোন খাত থেকে')}
           </AppText>
-          <TaanMethodPicker selected={method} onChanged={onMethod} disabled={busy} />
+          <TaanMethodPicker selected={method} onChanged={onMethod} bank={bank} onBank={onBank} disabled={busy} />
           <AppTextInput
             value={note}
             onChangeText={onNote}
