@@ -377,7 +377,7 @@ const linesOf = (text) => text.split('\n').map((l) => l.trim()).filter((l) => l 
 
 /**
  * What a person on a small phone meets that the text alone does not show: WCAG 2 A/AA faults
- * found by axe-core, an element that runs past the right edge of the view, and a button or chip
+ * (with 2.2's target size) found by axe-core, an element that runs past the right edge of the view, and a button or chip
  * drawn far taller than its text.
  */
 async function lookFindings(page) {
@@ -385,7 +385,7 @@ async function lookFindings(page) {
   // Evaluated through the driver, so the page's own script policy does not stand in its way.
   if (!(await page.evaluate(() => globalThis.axe != null))) await page.evaluate(AXE_SOURCE);
   const axe = await page.evaluate(async () => {
-    const r = await globalThis.axe.run(globalThis.document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] }, resultTypes: ['violations'] });
+    const r = await globalThis.axe.run(globalThis.document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] }, resultTypes: ['violations'] });
     return r.violations.map((v) => `${v.id} (${v.nodes.length}): ${v.nodes.slice(0, 2).map((n) => (n.any[0]?.message ?? n.failureSummary ?? '').slice(0, 140) + ' @ ' + n.html.slice(0, 120)).join(' || ')}`);
   });
   for (const v of axe) found.push(`axe ${v}`);

@@ -3,6 +3,7 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { atom, useAtomValue } from 'jotai';
 import type { AppStore } from '@/core/providers/notifier';
 import { css, withOpacity, Palette } from '@/core/theme/app_colors';
+import { L10n } from '@/core/l10n/l10n';
 
 interface Overlay {
   readonly id: number;
@@ -57,7 +58,7 @@ export function OverlayHost(): React.JSX.Element | null {
     <>
       {overlays.map((o) => (
         <View key={o.id} style={[StyleSheet.absoluteFill, o.placement === 'sheet' ? styles.sheetLayer : styles.dialogLayer]}>
-          <Pressable accessibilityLabel="dismiss" style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={o.dismiss} />
+          <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('বন্ধ করুন')} style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={o.dismiss} testID="overlay-backdrop" />
           {o.element}
         </View>
       ))}

@@ -119,8 +119,9 @@ export function MethodToggle({ value, onChanged }: { value: string; onChanged: (
     return (
       <Pressable
         key={`${o.slug}-${i}`}
-        accessibilityRole="button"
-        accessibilityState={{ selected }}
+        accessibilityRole="radio"
+        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         onPress={() => onChanged(o.slug)}
         style={[styles.method, options.length <= 3 ? styles.flex : null, selected ? styles.methodOn : styles.methodOff]}
         testID={`method-${o.slug}`}
@@ -133,13 +134,13 @@ export function MethodToggle({ value, onChanged }: { value: string; onChanged: (
   });
   if (options.length > 3) {
     return (
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.methodScroll} contentContainerStyle={styles.methodGap} testID="method-toggle">
+      <ScrollView horizontal accessibilityRole="radiogroup" showsHorizontalScrollIndicator={false} style={styles.methodScroll} contentContainerStyle={styles.methodGap} testID="method-toggle">
         {chips}
       </ScrollView>
     );
   }
   return (
-    <View style={[styles.methodRow, styles.methodGap]} testID="method-toggle">
+    <View accessibilityRole="radiogroup" style={[styles.methodRow, styles.methodGap]} testID="method-toggle">
       {chips}
     </View>
   );

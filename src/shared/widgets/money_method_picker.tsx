@@ -91,7 +91,7 @@ export function MoneyMethodPicker({
   ];
   return (
     <>
-      <View style={styles.methods}>
+      <View accessibilityRole="radiogroup" style={styles.methods}>
         {methods
           .filter(([m]) => m !== 'bank' || banks.length > 0)
           .map(([m, icon]) => {
@@ -100,7 +100,7 @@ export function MoneyMethodPicker({
               <Pressable
                 key={m}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: on }}
+                accessibilityState={{ checked: on }}
                 aria-checked={on}
                 onPress={() => entry.choose(m)}
                 style={[styles.method, on ? { borderColor: css(accent), borderWidth: 1.6, backgroundColor: css(onTint) } : null]}
@@ -115,14 +115,14 @@ export function MoneyMethodPicker({
           })}
       </View>
       {entry.method === 'bank' && banks.length > 0 ? (
-        <View style={styles.wrap}>
+        <View accessibilityRole="radiogroup" style={styles.wrap}>
           {banks.map((b) => {
             const on = entry.bank?.id === b.id;
             return (
               <Pressable
                 key={b.id}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: on }}
+                accessibilityState={{ checked: on }}
                 aria-checked={on}
                 onPress={() => entry.setBank(b)}
                 style={[styles.bank, on ? styles.bankOn : null]}

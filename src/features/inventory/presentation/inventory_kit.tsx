@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { L10n } from '@/core/l10n/l10n';
-import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -14,6 +14,7 @@ import { showSnack } from '@/core/ui/snack_host';
 import type { Loadable } from '@/core/providers/loadable';
 import { FieldLabel } from '@/shared/widgets/form_kit';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
+import { SwitchLine } from '@/shared/widgets/switch_line';
 
 export const InvColors = {
   green: 0xff1e9e4a as Argb,
@@ -292,15 +293,9 @@ export function SheetField({ numeric = false, ...rest }: Omit<TextFieldProps, 'l
 /** An on/off switch row. */
 export function SwitchRow({ label, value, onChange, testID, children }: { label: string; value: boolean; onChange: (v: boolean) => void; testID?: string; children?: React.ReactNode }): React.JSX.Element {
   return (
-    <Pressable accessibilityRole="switch" aria-checked={value} accessibilityState={{ checked: value }} accessibilityLabel={label} onPress={() => onChange(!value)} style={styles.switchRow} testID={testID}>
-      <View style={{ flex: 1 }}>
-        <AppText bold>{label}</AppText>
-        {children}
-      </View>
-      <View style={[styles.track, value ? styles.trackOn : null]}>
-        <View style={[styles.knob, value ? styles.knobOn : null]} />
-      </View>
-    </Pressable>
+    <SwitchLine label={label} value={value} onChange={onChange} bold color={InvColors.green} testID={testID}>
+      {children}
+    </SwitchLine>
   );
 }
 
@@ -329,11 +324,6 @@ const styles = StyleSheet.create({
   multi: { minHeight: 110, textAlignVertical: 'top' },
   inputBad: { borderColor: css(InvColors.red) },
   formInputBad: { borderColor: css(InvColors.redText) },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
-  track: { width: 44, height: 26, borderRadius: 13, backgroundColor: css(withOpacity(Palette.grey, 0.35)), padding: 3 },
-  trackOn: { backgroundColor: css(InvColors.green) },
-  knob: { width: 20, height: 20, borderRadius: 10, backgroundColor: css(Palette.white) },
-  knobOn: { marginLeft: 18 },
 });
 
 /** The page of a user who may not manage the shop: the refusal in place of the form. */

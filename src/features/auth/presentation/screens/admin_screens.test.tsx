@@ -69,7 +69,7 @@ describe('super-administrator home', () => {
     const t = await signedIn(adminMe({ monitor: true }), { 'POST /auth/logout': ok({}) });
     renderScreen(t.store, 'AdminHomeScreen', AdminHomeScreen);
     fireEvent.press(await screen.findByTestId('admin-home-logout'));
-    fireEvent.press(screen.getByLabelText('dismiss'));
+    fireEvent.press(screen.getByTestId('overlay-backdrop'));
     await act(async () => undefined);
     expect(t.secure.values.get('auth_token')).toBe('own');
     fireEvent.press(screen.getByTestId('admin-home-logout'));

@@ -111,6 +111,10 @@ export function WelcomePage({ onFinish, onHelp }: { onFinish: () => void; onHelp
         pagingEnabled
         bounces
         showsHorizontalScrollIndicator={false}
+        // The slides scroll sideways: the arrow keys turn them once the strip has the focus.
+        focusable
+        role="region"
+        accessibilityLabel={L10n.t('পরিচিতি')}
         onScroll={onScroll}
         scrollEventThrottle={32}
         style={styles.flex}

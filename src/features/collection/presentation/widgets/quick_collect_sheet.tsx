@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
@@ -8,6 +8,7 @@ import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { paisaBoxText, readTypedAmount, toPaisa } from '@/core/utils/money';
 import { AmountInput, notAnAmountText, useLatestHandler } from '@/shared/widgets/amount_input';
+import { SwitchLine } from '@/shared/widgets/switch_line';
 import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
@@ -270,10 +271,7 @@ function QuickCollectSheet({ canPickMethod, member, policy, existing, close }: {
         ) : null}
 
         {(member.mobile ?? '').trim() !== '' ? (
-          <Pressable accessibilityRole="switch" onPress={() => setSendSms((v) => !v)} style={styles.row} testID="quick-collect-sms">
-            <AppText style={styles.flex}>{L10n.t('সদস্যকে আদায়ের SMS পাঠান')}</AppText>
-            <Switch value={sendSms} onValueChange={setSendSms} />
-          </Pressable>
+          <SwitchLine label={L10n.t('সদস্যকে আদায়ের SMS পাঠান')} value={sendSms} onChange={setSendSms} testID="quick-collect-sms" />
         ) : null}
 
         <AppTextInput

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { StackActions, useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
@@ -17,6 +17,7 @@ import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { SwitchLine } from '@/shared/widgets/switch_line';
 import { BackdateField } from '@/shared/widgets/backdate_field';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { pickEntryDate } from '@/shared/widgets/entry_date_picker';
@@ -393,10 +394,7 @@ function CartSaleScreenBody(): React.JSX.Element {
                   <Field label={L10n.t('গ্রাহকের ফোন (ঐচ্ছিক)')} hint={L10n.t('০১XXXXXXXXX')} keyboard="phone" value={phone} onChange={setPhone} testID="cart-phone" />
                 </View>
               </View>
-              <View style={kitStyles.rowBetween}>
-                <AppText bold>{L10n.t('বাকিতে বিক্রয়')}</AppText>
-                <Switch value={credit} onValueChange={setCredit} accessibilityLabel={L10n.t('বাকিতে বিক্রয়')} testID="cart-credit" />
-              </View>
+              <SwitchLine label={L10n.t('বাকিতে বিক্রয়')} value={credit} onChange={setCredit} bold testID="cart-credit" />
               {credit ? (
                 <>
                   <AppText size={13} bold color={Palette.grey}>{L10n.t('গ্রাহক (বাকি আদায়ের জন্য)')}</AppText>

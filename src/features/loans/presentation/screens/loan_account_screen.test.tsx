@@ -1,5 +1,9 @@
+import { screen } from '@testing-library/react-native';
+import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
+import { TestNetworkState } from '@/core/platform/network_state';
+import { networkStateProvider } from '@/core/sync/connectivity';
 import { LoanRescheduleEntry } from '../../data/loan';
-import { rescheduleLines } from './loan_account_screen';
+import { LoanAccountScreen, rescheduleLines } from './loan_account_screen';
 
 const entry = (over: Record<string, unknown>) =>
   LoanRescheduleEntry.fromJson({
@@ -29,5 +33,59 @@ describe('a change of terms as the loan account tells it', () => {
     ['a blank reason and zero profits add no line', { waived_profit: 0, capitalized_profit: 0, reason: '   ' }, ['কিস্তি ৬ → ১০ • মুনাফা ১২% → ১০.৫%']],
   ])('%s', (_, over, lines) => {
     expect(rescheduleLines(entry(over))).toEqual(lines);
+  });
+});
+
+describe('the loan hero card', () => {
+  const LOAN = {
+    id: 5,
+    code: 'L-12',
+    status: 'running',
+    category: { id: 2, name: 'ব্যবসা লোন' },
+    invest_amount: 10000,
+    net_amount: 11200,
+    paid_total: 2800,
+    paid_principle: 2500,
+    paid_profit: 300,
+    outstanding: 8400,
+    profit_percent: 12,
+    interest_method: 'flat',
+    installment_total: 12,
+    overdue_count: 2,
+    overdue_amount: 1866,
+    overdue_since: '2026-03-05',
+  };
+  async function open(loan: Record<string, unknown>) {
+    const t = scriptedStore({ 'GET /loans/5': ok({ data: { loan, schedule: [], transactions: [] } }) });
+    t.store.set(networkStateProvider, new TestNetworkState(['wifi']));
+    renderScreen(t.store, 'LoanAccountScreen', LoanAccountScreen, { params: { loanId: '5' } });
+    await screen.findByTestId('loan-hero');
+  }
+
+  it('lays out the product, its terms, the principal, what is repaid, left and collected, and the overdue box', async () => {
+    await open(LOAN);
+    expect(screen.getByTestId('loan-hero-title')).toHaveTextContent('ব্যবসা লোন');
+    expect(screen.getByTestId('loan-hero-line')).toHaveTextContent('L-১২ • মুনাফা ১২% (ফ্ল্যাট) • ১২ কিস্তি');
+    expect(screen.getByTestId('loan-principal')).toHaveTextContent('৳ ১০,০০০');
+    expect(screen.getByText('আসল (লোনের পরিমাণ)')).toBeTruthy();
+    expect(screen.getByTestId('loan-paid')).toHaveTextContent('পরিশোধ ৳ ২,৮০০ / ৳ ১১,২০০');
+    expect(screen.getByText('বাকি পাওনা')).toBeTruthy();
+    expect(screen.getByTestId('loan-outstanding')).toHaveTextContent('৳ ৮,৪০০');
+    expect(screen.getByTestId('loan-collected')).toHaveTextContent('৳ ২,৫০০ + ৳ ৩০০');
+    expect(screen.getByTestId('loan-overdue')).toHaveTextContent(/OD \(মেয়াদ পেরোনো কিস্তি\).*২ কিস্তি • .* থেকে.*৳ ১,৮৬৬/);
+    expect(screen.getByText('লোন হিসাব')).toBeTruthy();
+  });
+
+  it.each([
+    ['a pending loan without product, code, rate or term', { status: 'pending', category: null, code: null, profit_percent: 0, installment_total: 0 }, 'লোন', 'মোট পরিশোধযোগ্য ৳ ১১,২০০', true],
+    ['a closed loan with overdue fields set', { status: 'closed' }, 'ব্যবসা লোন', 'পরিশোধ ৳ ২,৮০০ / ৳ ১১,২০০', false],
+    ['a rejected loan with its reason', { status: 'rejected', reject_reason: 'কাগজ অসম্পূর্ণ' }, 'ব্যবসা লোন', 'মোট পরিশোধযোগ্য ৳ ১১,২০০', false],
+  ])('%s', async (name, over, title, paid, overdue) => {
+    await open({ ...LOAN, ...over });
+    expect(screen.getByTestId('loan-hero-title')).toHaveTextContent(title);
+    expect(screen.getByTestId('loan-paid')).toHaveTextContent(paid);
+    expect(screen.queryByTestId('loan-overdue') != null).toBe(overdue);
+    if (name.startsWith('a pending')) expect(screen.queryByTestId('loan-hero-line')).toBeNull();
+    if (name.startsWith('a rejected')) expect(screen.getByTestId('loan-reject-reason')).toHaveTextContent('বাতিলের কারণ: কাগজ অসম্পূর্ণ');
   });
 });

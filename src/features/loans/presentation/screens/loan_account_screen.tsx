@@ -19,7 +19,8 @@ import { loadableOf } from '@/core/providers/loadable';
 import { showReceipt } from '@/features/printing/presentation/widgets/receipt_sheet';
 import { memberReceipt } from '@/core/printing/member_receipt';
 import { AppText } from '@/core/ui/app_text';
-import { DetailLine } from '@/shared/widgets/detail_line';
+import { gradientStyle, type LinearGradient } from '@/shared/widgets/gradient';
+import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { SectionHeader } from '@/shared/widgets/section_header';
 import { showSnack } from '@/core/ui/snack_host';
@@ -34,7 +35,6 @@ import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { loanCloseReceiptData } from '../../application/loan_close_figures';
 import { showLoanCloseSheet, showLoanCollectSheet, showLoanDisburseSheet } from '../widgets/loan_sheets';
 import { showReasonDialog } from '../widgets/loan_reason_dialog';
-import { loanStatusColor } from '../widgets/loan_card';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { GuarantorsCard } from '../widgets/guarantors_card';
 import { LatestTxnVoidMenu } from '@/features/governance/presentation/widgets/latest_txn_void_menu';
@@ -42,6 +42,7 @@ import { pickGuarantorPhoto } from '../widgets/guarantor_photo';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 
 const PURPLE: Argb = 0xff7b1fa2;
+const HERO_BLUE: LinearGradient = { colors: [0xff1e88e5, 0xff0d47a1], angle: 135 };
 const tk = (taka: number) => Bn.money(toPaisa(taka));
 
 export interface LoanAccountParams {
@@ -119,7 +120,7 @@ export function LoanAccountScreen(): React.JSX.Element {
   }
   return (
     <View style={styles.page} testID="loan-account-screen">
-      <PageAppBar title={detail?.loan.code ? L10n.p('লোন {code}', { code: detail.loan.code }) : L10n.t('লোন হিসাব')} helpKey="loan_detail">
+      <PageAppBar title={L10n.t('লোন হিসাব')} helpKey="loan_detail">
         {detail ? (
           <Pressable
             accessibilityRole="button"
@@ -145,37 +146,93 @@ export function LoanAccountScreen(): React.JSX.Element {
   );
 }
 
+/** The profit line of a loan: the flat rate as the society words it, another method by its name. */
+function rateLine(loan: Loan): string {
+  const rate = Bn.d(String(loan.profitPercent));
+  return loan.interestMethod === 'flat' ? L10n.p('মুনাফা {rate}% (ফ্ল্যাট)', { rate }) : L10n.p('মুনাফা ({rate}% {method})', { rate, method: rateMethodLabel(loan.interestMethod) });
+}
+
+/** The product, code, rate and term; the principal; how much is repaid; what is left and collected; overdue and a refusal's reason. */
 function HeroCard({ loan }: { loan: Loan }) {
-  const color = loanStatusColor(loan.status);
+  const format = useAtomValue(moneyFormatProvider);
+  const money = (taka: number) => format.money(taka);
+  const parts = [
+    loan.code ? Bn.d(loan.code) : null,
+    loan.profitPercent > 0 ? rateLine(loan) : null,
+    loan.installmentTotal > 0 ? L10n.p('{n} কিস্তি', { n: Bn.n(loan.installmentTotal) }) : null,
+  ].filter((p): p is string => p != null);
+  const title = loan.product?.name?.trim() ? loan.product.name : L10n.t('লোন');
   return (
-    <View style={[styles.card, { borderColor: css(color) }]} testID="loan-hero">
-      <View style={styles.row}>
-        <AppText size={18} bold style={styles.flex} numberOfLines={1}>
-          {loan.memberName}
+    <>
+      <View style={[styles.hero, gradientStyle(HERO_BLUE)]} testID="loan-hero">
+        <View style={styles.row}>
+          <AppText size={18} bold color={Palette.white} style={styles.flex} numberOfLines={1} testID="loan-hero-title">
+            {title}
+          </AppText>
+          <View style={styles.heroChip}>
+            <AppText size={13} bold color={Palette.white} testID="loan-status">
+              {L10n.t(loan.statusBn)}
+            </AppText>
+          </View>
+        </View>
+        {parts.length > 0 ? (
+          <AppText size={13} color={Palette.white} testID="loan-hero-line">
+            {parts.join(' • ')}
+          </AppText>
+        ) : null}
+        <AppText size={28} bold color={Palette.white} numberOfLines={1} adjustsFontSizeToFit testID="loan-principal">
+          {money(loan.investAmount)}
         </AppText>
-        <View style={[styles.chip, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
-          <AppText size={13} bold color={color} testID="loan-status">
-            {loan.statusBn}
+        <AppText size={13} color={Palette.white}>
+          {L10n.t('আসল (লোনের পরিমাণ)')}
+        </AppText>
+        <View style={styles.heroProgress}>
+          <View style={[styles.heroFill, { width: `${Math.round(loan.paidProgress * 100)}%` }]} />
+        </View>
+        <AppText size={13} color={Palette.white} testID="loan-paid">
+          {loan.isOpen || loan.isClosed
+            ? L10n.p('পরিশোধ {paid} / {total}', { paid: money(loan.paidTotal), total: money(loan.netAmount) })
+            : L10n.p('মোট পরিশোধযোগ্য {amount}', { amount: money(loan.netAmount) })}
+        </AppText>
+      </View>
+      <View style={styles.row}>
+        <MiniStat label={L10n.t('বাকি পাওনা')} value={money(loan.outstanding)} color={Palette.danger} testID="loan-outstanding" />
+        <MiniStat label={L10n.t('আদায় (আসল + মুনাফা)')} value={`${money(loan.paidPrinciple)} + ${money(loan.paidProfit)}`} color={Palette.success} testID="loan-collected" />
+      </View>
+      {loan.isActive && loan.hasOverdue ? (
+        <View style={styles.overdue} testID="loan-overdue">
+          <MaterialIcons name="warning" size={22} color={css(Palette.danger)} />
+          <View style={styles.flex}>
+            <AppText bold color={Palette.danger}>
+              {L10n.t('OD (মেয়াদ পেরোনো কিস্তি)')}
+            </AppText>
+            <AppText size={13} color={Palette.danger}>
+              {L10n.p('{n} কিস্তি • {date} থেকে', { n: Bn.n(loan.overdueCount), date: loan.overdueSince ? Bn.date(loan.overdueSince) : '—' })}
+            </AppText>
+          </View>
+          <AppText bold color={Palette.danger}>
+            {money(loan.overdueAmount)}
           </AppText>
         </View>
-      </View>
-      <AppText size={26} bold color={Palette.danger} testID="loan-outstanding">
-        {tk(loan.outstanding)}
+      ) : null}
+      {loan.isRejected && (loan.rejectReason ?? '').trim() !== '' ? (
+        <View style={styles.rejected} testID="loan-reject-reason">
+          <AppText color={0xffb71c1c}>{L10n.p('বাতিলের কারণ: {reason}', { reason: loan.rejectReason })}</AppText>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+function MiniStat({ label, value, color, testID }: { label: string; value: string; color: Argb; testID: string }) {
+  return (
+    <View style={styles.mini}>
+      <AppText size={12} color={Palette.grey}>
+        {label}
       </AppText>
-      <AppText size={13} color={Palette.grey}>
-        {L10n.t('বকেয়া')}
+      <AppText bold color={color} numberOfLines={1} adjustsFontSizeToFit testID={testID}>
+        {value}
       </AppText>
-      <DetailLine label={L10n.t('আসল')} value={tk(loan.investAmount)} testID="loan-principal" />
-      <DetailLine label={L10n.p('মুনাফা ({rate}% {method})', { rate: Bn.d(String(loan.profitPercent)), method: rateMethodLabel(loan.interestMethod) })} value={tk(loan.interestAmount)} testID="loan-profit" />
-      {loan.discountAmount > 0 ? <DetailLine label={L10n.t('ছাড়')} value={tk(loan.discountAmount)} /> : null}
-      <DetailLine label={L10n.t('আদায় হয়েছে')} value={tk(loan.paidTotal)} testID="loan-paid" />
-      <DetailLine label={L10n.t('কিস্তি')} value={`${tk(loan.installmentAmount)} × ${Bn.n(loan.installmentTotal)}`} />
-      <DetailLine label={L10n.t('পরিশোধিত কিস্তি')} value={`${Bn.n(loan.installmentPaid)} / ${Bn.n(loan.installmentTotal)}`} />
-      {loan.hasOverdue ? <DetailLine label={L10n.t('মেয়াদোত্তীর্ণ')} value={`${L10n.p('{n} টি', { n: Bn.n(loan.overdueCount) })} · ${tk(loan.overdueAmount)}`} color={Palette.danger} /> : null}
-      {loan.rejectReason ? <DetailLine label={L10n.t('বাতিলের কারণ')} value={loan.rejectReason} /> : null}
-      <View style={styles.progress}>
-        <View style={[styles.progressFill, { width: `${Math.round(loan.paidProgress * 100)}%`, backgroundColor: css(color) }]} />
-      </View>
     </View>
   );
 }
@@ -553,6 +610,13 @@ const styles = StyleSheet.create({
   offline: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 5, backgroundColor: css(0xffffecb3) },
   formButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 14, borderWidth: 1, borderColor: css(Palette.blue), paddingVertical: 12 },
   card: { backgroundColor: css(Palette.white), borderRadius: 18, padding: 16, gap: 6, borderWidth: 1, borderColor: css(Palette.hairline) },
+  hero: { borderRadius: 20, padding: 18, gap: 6 },
+  heroChip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3, backgroundColor: css(withOpacity(Palette.white, 0.22)) },
+  heroProgress: { height: 6, borderRadius: 3, backgroundColor: css(withOpacity(Palette.white, 0.3)), overflow: 'hidden', marginTop: 4 },
+  heroFill: { height: 6, backgroundColor: css(Palette.white) },
+  mini: { flex: 1, backgroundColor: css(Palette.white), borderRadius: 14, padding: 12, gap: 2, borderWidth: 1, borderColor: css(Palette.hairline) },
+  overdue: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 14, padding: 12, backgroundColor: css(0xffffebee) },
+  rejected: { borderRadius: 14, padding: 12, backgroundColor: css(0xffffebee) },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
   progress: { height: 6, borderRadius: 3, backgroundColor: css(Palette.hairline), overflow: 'hidden', marginTop: 6 },

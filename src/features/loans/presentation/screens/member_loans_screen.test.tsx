@@ -30,4 +30,18 @@ describe('member loans summary', () => {
     expect(screen.getByText('একটি লোন প্রোডাক্ট সিলেক্ট করে আবেদন করুন।')).toBeTruthy();
     expect(screen.queryByTestId('member-loans-outstanding')).toBeNull();
   });
+
+  it('draws each loan card by its product, terms, amounts and overdue strip; a closed loan shows what was repaid and no strip', async () => {
+    await open([
+      { id: 1, code: 'L-1', status: 'running', category: { id: 2, name: 'ব্যবসা লোন' }, invest_amount: 10000, outstanding: 500, paid_total: 9500, profit_percent: 12, installment_total: 10, overdue_amount: 100, overdue_count: 2, overdue_since: '2026-03-05' },
+      { id: 4, status: 'closed', invest_amount: 5000, paid_total: 5600, overdue_amount: 100, overdue_count: 1 },
+    ]);
+    const running = await screen.findByTestId('loan-card-1');
+    expect(running).toHaveTextContent(/ব্যবসা লোন.*চলমান.*L-১ • মুনাফা ১২% • ১০ কিস্তি.*লোন ৳ ১০,০০০.*বাকি ৳ ৫০০/);
+    expect(screen.getByTestId('loan-card-overdue-1')).toHaveTextContent(/^OD ৳ ১০০ • ২ কিস্তি • .+ থেকে$/);
+    expect(screen.getByTestId('loan-card-4')).toHaveTextContent(/^লোন.*সমাপ্ত/);
+    expect(screen.getByTestId('loan-card-left-4')).toHaveTextContent('পরিশোধ ৳ ৫,৬০০');
+    expect(screen.queryByTestId('loan-card-overdue-4')).toBeNull();
+    expect(screen.getByText('লোন / ঋণ')).toBeTruthy();
+  });
 });

@@ -93,7 +93,7 @@ export function MemberLoansScreen(): React.JSX.Element {
   }
   return (
     <View style={styles.page} testID="member-loans-screen">
-      <PageAppBar title={memberName ? L10n.p('{name} — লোন', { name: memberName }) : L10n.t('সদস্যের লোন')} helpKey="member_loans" />
+      <PageAppBar title={L10n.t('লোন / ঋণ')} helpKey="member_loans" />
       <View style={styles.flex}>{body}</View>
       <PermissionGate permission="loans.apply">
         <Pressable
@@ -105,7 +105,7 @@ export function MemberLoansScreen(): React.JSX.Element {
         >
           <MaterialIcons name="add" size={22} color={css(Palette.white)} />
           <AppText bold color={Palette.white}>
-            {online ? L10n.t('নতুন লোন আবেদন') : L10n.t('অফলাইনে সম্ভব নয়')}
+            {online ? L10n.t('লোন আবেদন') : L10n.t('অফলাইনে সম্ভব নয়')}
           </AppText>
         </Pressable>
       </PermissionGate>

@@ -59,7 +59,7 @@ describe('guarantors card', () => {
     const view = renderWidget(store, <GuarantorsCard guarantors={stored} onPhoto={(position) => void pickGuarantorPhoto(store, { cashCredit: false, position, ownerId: '7', isShown: () => true, done: () => undefined }, async () => ((picked = true), null))} />);
     fireEvent.press(view.getByTestId('loan-guarantor-photo-1'));
     await view.findByTestId('guarantor-photo-source');
-    await act(async () => fireEvent.press(view.getByLabelText('dismiss')));
+    await act(async () => fireEvent.press(view.getByTestId('overlay-backdrop')));
     expect(picked).toBe(false);
     expect(calls).toEqual([]);
   });

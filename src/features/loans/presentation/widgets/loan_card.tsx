@@ -1,77 +1,111 @@
 import React from 'react';
+import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { toPaisa } from '@/core/utils/money';
 import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
-import { rateMethodLabel, type Loan } from '../../data/loan';
-
-const PURPLE: Argb = 0xff7b1fa2;
+import { MaterialIcons } from '@/core/theme/icons';
+import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
+import type { Loan } from '../../data/loan';
 
 /** The colour of a loan's status. */
 export function loanStatusColor(status: string): Argb {
   switch (status) {
     case 'pending':
-      return Palette.warning;
+      return 0xffef6c00;
     case 'approved':
-      return Palette.blue;
-    case 'rejected':
-      return Palette.danger;
+      return 0xff1565c0;
     case 'disbursed':
-      return PURPLE;
+      return 0xff7c4dff;
     case 'running':
-      return Palette.success;
+      return 0xff1e9e4a;
+    case 'closed':
+      return 0xff009688;
     default:
-      return Palette.grey;
+      return 0xff6b7280;
   }
 }
 
-const tk = (taka: number) => Bn.money(toPaisa(taka));
-
-/** One loan: code, status, what is owed, the rate by its method, overdue and progress. */
+/** One loan: the member (in the society's list), product, status, code, rate and term, progress, amounts and overdue. */
 export function LoanCard({ loan, onPress, showName = false }: { loan: Loan; onPress: () => void; showName?: boolean }): React.JSX.Element {
+  const format = useAtomValue(moneyFormatProvider);
+  const money = (taka: number) => format.money(taka);
   const color = loanStatusColor(loan.status);
+  const title = loan.product?.name?.trim() ? loan.product.name : L10n.t('লোন');
+  const parts = [
+    loan.code ? Bn.d(loan.code) : null,
+    loan.profitPercent > 0 ? L10n.p('মুনাফা {rate}%', { rate: Bn.d(String(loan.profitPercent)) }) : null,
+    loan.installmentTotal > 0 ? L10n.p('{n} কিস্তি', { n: Bn.n(loan.installmentTotal) }) : null,
+  ].filter((p): p is string => p != null);
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.card} testID={`loan-card-${loan.id}`}>
+      {showName && loan.memberName.trim() !== '' ? (
+        <>
+          <View style={styles.row}>
+            <MaterialIcons name="person" size={16} color={css(Palette.grey)} />
+            <AppText bold style={styles.flex} numberOfLines={1}>
+              {loan.memberName}
+            </AppText>
+            {loan.code ? (
+              <AppText size={12} color={Palette.grey}>
+                {Bn.d(loan.code)}
+              </AppText>
+            ) : null}
+          </View>
+          <View style={styles.divider} />
+        </>
+      ) : null}
       <View style={styles.row}>
         <AppText bold style={styles.flex} numberOfLines={1}>
-          {showName ? `${loan.memberName} · ${loan.code ?? ''}` : (loan.code ?? L10n.t('লোন'))}
+          {title}
         </AppText>
         <View style={[styles.chip, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
-          <AppText size={12} bold color={color}>
-            {loan.statusBn}
+          <AppText size={12} bold color={color} testID={`loan-card-status-${loan.id}`}>
+            {L10n.t(loan.statusBn)}
           </AppText>
         </View>
       </View>
-      <View style={styles.row}>
-        <AppText color={Palette.grey} style={styles.flex}>
-          {L10n.p('আসল {amount}', { amount: tk(loan.investAmount) })}
-        </AppText>
-        <AppText bold color={Palette.danger}>
-          {tk(loan.outstanding)}
-        </AppText>
-      </View>
-      <AppText size={13} color={Palette.grey}>
-        {L10n.p('{rate}% {method} · {n} কিস্তি', { rate: Bn.d(String(loan.profitPercent)), method: rateMethodLabel(loan.interestMethod), n: Bn.n(loan.installmentTotal) })}
-      </AppText>
-      {loan.hasOverdue ? (
-        <AppText size={13} bold color={Palette.danger}>
-          {L10n.p('মেয়াদোত্তীর্ণ {n} টি · {amount}', { n: Bn.n(loan.overdueCount), amount: tk(loan.overdueAmount) })}
+      {parts.length > 0 ? (
+        <AppText size={13} color={Palette.grey}>
+          {parts.join(' • ')}
         </AppText>
       ) : null}
       <View style={styles.progress}>
-        <View style={[styles.fill, { width: `${Math.round(loan.paidProgress * 100)}%`, backgroundColor: css(color) }]} />
+        <View style={[styles.fill, { width: `${Math.round(loan.paidProgress * 100)}%` }]} />
       </View>
+      <View style={styles.row}>
+        <AppText color={Palette.grey} style={styles.flex}>
+          {L10n.p('লোন {amount}', { amount: money(loan.investAmount) })}
+        </AppText>
+        {loan.isActive ? (
+          <AppText bold color={Palette.danger} testID={`loan-card-left-${loan.id}`}>
+            {L10n.p('বাকি {amount}', { amount: money(loan.outstanding) })}
+          </AppText>
+        ) : (
+          <AppText bold color={Palette.success} testID={`loan-card-left-${loan.id}`}>
+            {L10n.p('পরিশোধ {amount}', { amount: money(loan.paidTotal) })}
+          </AppText>
+        )}
+      </View>
+      {loan.isActive && loan.hasOverdue ? (
+        <View style={styles.overdue} testID={`loan-card-overdue-${loan.id}`}>
+          <AppText size={13} bold color={Palette.danger}>
+            {L10n.p('OD {amount} • {n} কিস্তি • {date} থেকে', { amount: money(loan.overdueAmount), n: Bn.n(loan.overdueCount), date: loan.overdueSince ? Bn.date(loan.overdueSince) : '—' })}
+          </AppText>
+        </View>
+      ) : null}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: css(Palette.white), borderRadius: 16, padding: 14, gap: 4, borderWidth: 1, borderColor: css(Palette.hairline) },
+  card: { backgroundColor: css(Palette.white), borderRadius: 16, padding: 14, gap: 6, borderWidth: 1, borderColor: css(Palette.hairline) },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   flex: { flex: 1 },
+  divider: { height: 1, backgroundColor: css(Palette.hairline) },
   chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  progress: { height: 5, borderRadius: 3, backgroundColor: css(Palette.hairline), overflow: 'hidden', marginTop: 4 },
-  fill: { height: 5 },
+  progress: { height: 5, borderRadius: 3, backgroundColor: css(Palette.hairline), overflow: 'hidden' },
+  fill: { height: 5, backgroundColor: css(0xff1e9e4a) },
+  overdue: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 5, backgroundColor: css(0xffffebee) },
 });

@@ -111,7 +111,7 @@ describe('PrinterSettingsScreen', () => {
     await act(async () => printer.disconnect());
     fireEvent.press(screen.getByTestId('printer-test'));
     await screen.findByTestId('printer-picker-sheet');
-    fireEvent.press(screen.getByLabelText('dismiss'));
+    fireEvent.press(screen.getByTestId('overlay-backdrop'));
     await screen.findByTestId('printer-test');
     expect(fakeCapture.ratios).toEqual([1]);
   });

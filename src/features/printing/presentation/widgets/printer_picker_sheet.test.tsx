@@ -74,7 +74,7 @@ describe('the printer picker', () => {
     const connect = s.printer.connect.bind(s.printer);
     s.printer.connect = (a) => new Promise((r) => (release = () => void connect(a).then(r)));
     fireEvent.press(await screen.findByText(RecordingPrinter.NAME));
-    fireEvent.press(screen.getByLabelText('dismiss'));
+    fireEvent.press(screen.getByTestId('overlay-backdrop'));
     await expect(s.result()).resolves.toBe(false);
     await act(async () => release());
     await waitFor(() => expect(s.store.get(receiptPrinterServiceProvider).savedPrinter?.mac).toBe(RecordingPrinter.ADDRESS));

@@ -62,7 +62,7 @@ describe('the live map', () => {
     expect(screen.getByTestId('live-sheet')).toBeTruthy();
     expect(mockMoves).toEqual([]);
     expect(screen.queryByText('চার্জ হচ্ছে')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByLabelText('dismiss')));
+    await act(async () => fireEvent.press(screen.getByTestId('overlay-backdrop')));
 
     // The exempt member's sheet says live, with the chips of the last fix.
     await act(async () => fireEvent.press(screen.getByTestId('live-card-8')));

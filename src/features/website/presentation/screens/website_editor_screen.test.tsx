@@ -144,7 +144,7 @@ describe('website editor writes', () => {
 
     fireEvent.press(screen.getByTestId('site-field-tagline'));
     fireEvent.changeText(await screen.findByTestId('site-text-input'), 'নতুন');
-    fireEvent.press(screen.getByLabelText('dismiss'));
+    fireEvent.press(screen.getByTestId('overlay-backdrop'));
     await act(async () => undefined);
     expect(t.calls.filter((c) => c.key === 'PUT /site')).toHaveLength(2);
   });

@@ -153,7 +153,7 @@ describe('the slug sheet', () => {
 
     fireEvent.press(screen.getByTestId('site-slug-check'));
     await waitFor(() => expect(held).toHaveLength(1));
-    fireEvent.press(screen.getByLabelText('dismiss'));
+    fireEvent.press(screen.getByTestId('overlay-backdrop'));
     await act(async () => held.shift()?.());
     expect(screen.queryByTestId('site-slug-sheet')).toBeNull();
   });
