@@ -143,6 +143,9 @@ describe('taan groups', () => {
     const closing = (await s.get(`/taan/${g.id}/report?type=closing`)).data;
     expect(closing).toMatchObject({ balanced: true, balance: s.fund(g.id) });
     expect(closing.balance).toBe(0);
+    // The totals agree with the rows: the voided contribution counts neither in nor out.
+    expect(closing.collected).toBe(closing.rows.reduce((n: number, x: Json) => n + x.paid, 0));
+    expect([closing.collected, closing.disbursed]).toEqual([gross, gross]);
     const draws = (await s.get(`/taan/${g.id}/report?type=draws`)).data.rows;
     expect(draws[0]).toMatchObject({ seed: drawn.draw_seed, pool_size: 4, index: drawn.draw_index });
     // Another group's period is not found here.

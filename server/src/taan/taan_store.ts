@@ -592,9 +592,13 @@ export function report(db: Db, s: GroupState, type: string): Json {
       return { rows: standings(db, s).filter((r) => (r.arrears as number) > 0) };
     case 'closing': {
       const fund = fundBalance(db, s.g.organization_id, s.g.id);
+      const rows = standings(db, s);
       const collected = s.contributions.reduce((n, c) => n + c.amount, 0);
       const disbursed = s.periods.reduce((n, p) => n + (p.paid_at != null ? (p.gross ?? 0) - shortfallOf(db, s, p) : 0), 0);
-      return { rows: standings(db, s), collected: fund.credit, disbursed: fund.debit, balance: fund.balance, balanced: collected - disbursed === fund.balance };
+      // What came in is what the rows say each member paid in (a voided contribution counts
+      // neither way); what went out is the rest of the fund's movement.
+      const paidIn = rows.reduce((n, r) => n + (r.paid as number), 0);
+      return { rows, collected: paidIn, disbursed: paidIn - fund.balance, balance: fund.balance, balanced: collected - disbursed === fund.balance };
     }
     default:
       return { rows: standings(db, s) };
