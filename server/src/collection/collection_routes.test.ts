@@ -128,6 +128,25 @@ describe('field collection on the server', () => {
     expect((await s.call('GET', '/collection/recent', undefined, s.owner)).json().data.scope).toBe('all');
   });
 
+  it('puts the cash the owner takes into the society’s cash, and counts only the collectors’ wallets as held by them', async () => {
+    const s = setup();
+    const member = (s.db.prepare('SELECT id FROM members ORDER BY id LIMIT 1').get() as { id: number }).id;
+    const cash = () => (s.db.prepare("SELECT COALESCE(SUM(l.debit - l.credit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE a.key = 'cash'").get() as { n: number }).n;
+    const held = (await s.wallet()).total_held as number;
+    const before = cash();
+    expect((await s.push([item('general_deposit', { member_id: String(member), amount: '150.5', method: 'cash' })], s.owner)).rejected).toBe(0);
+    expect(cash() - before).toBe(15050);
+    const w = await s.wallet();
+    expect(w.total_held).toBe(held);
+    const ownerId = (s.db.prepare('SELECT id FROM users WHERE phone = ?').get(DEMO.owner) as { id: number }).id;
+    expect(w.data.some((r: Json) => r.id === String(ownerId))).toBe(false);
+    // The collector's cash stays in the wallet, and the funds overview counts what the wallets hold.
+    await s.push([item('general_deposit', { member_id: String(member), amount: '20', method: 'cash' })]);
+    const funds = (await s.call('GET', '/reports/overview?card=funds', undefined, s.owner)).json().data;
+    const stat = (funds.stats_en as Json[]).find((x) => x.label === 'Held by collectors');
+    expect(Number(String(stat.value).replace(/[^0-9.]/g, ''))).toBe((held + 2000) / 100);
+  });
+
   it('refuses writes that cannot be taken, each with its reason, and keeps the rest', async () => {
     const s = setup();
     const member = (s.db.prepare('SELECT id FROM members ORDER BY id LIMIT 1').get() as { id: number }).id;

@@ -320,9 +320,14 @@ export function staffCashInto(db: Db, organizationId: number, userId: number, me
   return u ? { account: WALLET_HEAD, subAccount: walletOf(userId) } : null;
 }
 
-/** Cash goes into the collector's wallet; any other method into its own head. */
+/**
+ * Cash a staff user takes goes into that user's wallet (which the wallet pages list and a
+ * handover empties); cash the owner takes is the society's cash at once. Any other method goes
+ * into its own head.
+ */
 function moneyLine(ctx: CollectContext, method: string, amount: number): LineInput {
-  if (method === 'cash') return { account: WALLET_HEAD, debit: amount, subAccount: walletOf(ctx.userId) };
+  const wallet = staffCashInto(ctx.db, ctx.organizationId, ctx.userId, method);
+  if (wallet) return { ...wallet, debit: amount };
   const head = headOfMethod(ctx.db, ctx.organizationId, method) ?? (method === 'bank' ? firstBankHead(ctx) : null);
   if (head == null) throw new CollectionRefusal('মাধ্যমটি পাওয়া যায়নি', 'The payment method was not found');
   return { account: head, debit: amount };

@@ -13,6 +13,7 @@ import { F, Type } from '../http';
 import { societyStaff } from '../fund_accounts/fund_account_routes';
 import { scheduleOf, type LoanRow } from '../loans/loan_store';
 import { dpsDueToday, loanDuesByLoan, memberDues } from './member_dues';
+import { walletRows } from '../staff_wallets/staff_wallet_routes';
 
 type Staff = AuthUser & { organizationId: number };
 
@@ -93,6 +94,11 @@ export function headSums(db: Db, organizationId: number): Map<number, HeadSums> 
 }
 
 /** Balances on each head's normal side, read from the grouped sums; 0 for a head without lines. */
+/** What the collectors hold, as the wallet pages list them (their wallets' balances added). */
+function heldByCollectors(db: Db, organizationId: number): number {
+  return walletRows(db, organizationId).reduce((n, w) => n + (w.balance as number), 0);
+}
+
 function balancesOf(sums: Map<number, HeadSums>) {
   const byKey = new Map([...sums.values()].map((h) => [h.key, h]));
   const signedOf = (h: HeadSums | undefined) => (h == null ? 0 : debitNormal(h.type) ? h.debit - h.credit : h.credit - h.debit);
@@ -241,7 +247,7 @@ export function overviewOf(db: Db, organizationId: number, card: string, today: 
       title_en: 'Funds in detail',
       headline: head.bn,
       headline_en: head.en,
-      ...stats([...funds.accounts.map((a) => pair(a.name, a.name, a.balance)), pair('মাঠকর্মীদের হাতে', 'Held by collectors', balancesOf(headSums(db, organizationId)).ofKey('staff_cash'))]),
+      ...stats([...funds.accounts.map((a) => pair(a.name, a.name, a.balance)), pair('মাঠকর্মীদের হাতে', 'Held by collectors', heldByCollectors(db, organizationId))]),
       ...series('মাসিক আয় - ব্যয়', 'Receipts minus payments by month', monthNet(['cash', 'bank', 'wallet:bkash'], 1), true),
       rows: { title: 'ব্যাংক হিসাব', columns: ['ব্যাংক', 'ব্যালেন্স'], align: [0, 1], rows: bankRows },
       rows_en: { title: 'Bank accounts', columns: ['Bank', 'Balance'], rows: bankRows.map((r) => [r[0], r[1].replace(/[০-৯]/g, (c) => String('০১২৩৪৫৬৭৮৯'.indexOf(c)))]) },

@@ -248,7 +248,7 @@ describe('the figure cards’ drill-downs', () => {
     const member = (s.db.prepare('SELECT id FROM members WHERE organization_id = ? ORDER BY account LIMIT 1').get(org) as { id: number }).id;
     post(s.db, {
       organizationId: org, date: today, narration: 'জমা', userId: null, source: { type: 'savings_deposit' },
-      lines: [{ account: 'staff_cash', debit: 250_50, subAccount: `staff:${ownerId(s)}` }, { account: 'savings_general', credit: 250_50, memberId: member, subAccount: `savings:${member}` }],
+      lines: [{ account: 'staff_cash', debit: 250_50, subAccount: `staff:${(s.db.prepare('SELECT id FROM users WHERE phone = ?').get(DEMO.collector) as { id: number }).id}` }, { account: 'savings_general', credit: 250_50, memberId: member, subAccount: `savings:${member}` }],
     });
     const funds = await card('funds');
     expect([statOf(fundsBefore, 'Held by collectors'), statOf(funds, 'Held by collectors')]).toEqual([en(0), en(250_50)]);
