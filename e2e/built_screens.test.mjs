@@ -17,8 +17,8 @@ const BN = '০১২৩৪৫৬৭৮৯';
 const bn = (n) => String(n).replace(/\d/g, (d) => BN[d]);
 /** The number in a money text on screen (Bengali digits, grouping and the symbol dropped). */
 const figure = (text) => Number([...text].map((c) => (BN.includes(c) ? String(BN.indexOf(c)) : c)).join('').replace(/[^0-9.]/g, ''));
-/** Whole taka as the seeded society shows money (no decimals, halves away from zero). */
-const wholeTaka = (taka) => Math.sign(taka) * Math.round(Math.abs(taka));
+/** Taka as the seeded society shows money: to the paisa. */
+const toPaisa = (taka) => Math.round(taka * 100) / 100;
 
 async function api(method, url, phone, body) {
   const login = await fetch(`${current().url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone, pin: PIN }) });
@@ -71,7 +71,7 @@ test('the loan list narrows to an area, its count and total due agreeing with th
   const server = await api('GET', `/loans?status=active&area_id=${area.id}&page=1&per_page=20`, OWNER);
   assert.equal(server.meta.total, area.n);
   const due = figure(await page.getByTestId('loans-total-outstanding').innerText());
-  assert.equal(due, wholeTaka(server.meta.total_outstanding));
+  assert.equal(due, toPaisa(server.meta.total_outstanding));
   // Every card shown is a loan of that area.
   const ids = await page.locator('[data-testid^="loan-card-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid').slice('loan-card-'.length)));
   const areas = readDb((db) => ids.map((id) => db.prepare('SELECT m.area_id AS a FROM loans l JOIN members m ON m.id = l.member_id WHERE l.id = ?').get(id).a));
@@ -110,7 +110,7 @@ test('a rescheduled loan shows its term change, the saved copy offline, and prin
   assert.match(text, /কারণ: বন্যায় দোকান বন্ধ/);
   assert.ok(text.includes(`কিস্তি ${bn(row.old_installments_left)} → ${bn(row.new_installments)}`), text);
   const [oldEach, newEach] = text.split('\n').find((l) => l.includes('→') && l.includes('৳')).split('→').map(figure);
-  assert.deepEqual([oldEach, newEach], [wholeTaka(row.old_installment_amount / 100), wholeTaka(row.new_installment_amount / 100)]);
+  assert.deepEqual([oldEach, newEach], [toPaisa(row.old_installment_amount / 100), toPaisa(row.new_installment_amount / 100)]);
   await snap(page, 'loan-reschedule-history');
 
   // The application form: the principal as the books hold it, blank lines for the pen.

@@ -258,6 +258,17 @@ export function jpegSize(bytes) {
 /** Bengali digits, zero to nine. */
 export const BN = '০১২৩৪৫৬৭৮৯';
 
+/**
+ * Integer paisa as the demo society shows money (two decimal places, Bengali digits, grouped in
+ * threes): 115050 → "৳ ১,১৫০.৫০", 150000 → "৳ ১,৫০০.০০".
+ */
+export const takaShown = (paisa) => {
+  const abs = Math.abs(Math.round(paisa));
+  const whole = String(Math.trunc(abs / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const text = `${paisa < 0 ? '-' : ''}${whole}.${String(abs % 100).padStart(2, '0')}`;
+  return `৳ ${text.replace(/[0-9]/g, (d) => BN[Number(d)])}`;
+};
+
 /** The number in a money text on screen (Bengali digits, grouping and the symbol dropped). */
 export const figure = (text) => Number([...text].map((c) => (BN.includes(c) ? String(BN.indexOf(c)) : c)).join('').replace(/[^0-9.]/g, ''));
 

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
-import { apiAs, continueOffline, PIN, readDb as readStackDb, shot, signedIn as signedInAs, useStack, WAIT } from './harness.mjs';
+import { apiAs, continueOffline, PIN, readDb as readStackDb, shot, signedIn as signedInAs, takaShown, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
@@ -15,8 +15,6 @@ const grouped = (n) => String(Math.trunc(n)).replace(/\B(?=(\d{3})+(?!\d))/g, ',
 /** Integer paisa as the dashboard writes it in Bengali mode. */
 const takaBn = (paisa) => `৳ ${bnDigits(paisa % 100 === 0 ? grouped(paisa / 100) : `${grouped(Math.trunc(paisa / 100))}.${String(Math.abs(paisa) % 100).padStart(2, '0')}`)}`;
 
-/** Integer paisa as the dashboard shows a figure with the seeded society's money format: whole taka, halves away from zero. */
-const wholeTakaBn = (paisa) => `৳ ${bnDigits(grouped(Math.sign(paisa) * Math.round(Math.abs(paisa) / 100)))}`;
 
 /** Signed in and on the dashboard. */
 async function signedIn(phone) {
@@ -34,7 +32,7 @@ test('the owner sees the society’s figures as the books hold them, and the fun
     const members = db.prepare('SELECT COUNT(*) AS n FROM members WHERE deleted_at IS NULL').get().n;
     return { cash, members };
   });
-  assert.equal(await page.getByTestId('today-value-cash').innerText(), wholeTakaBn(books.cash));
+  assert.equal(await page.getByTestId('today-value-cash').innerText(), takaShown(books.cash));
   assert.match(await page.getByTestId('kpi-value-members').innerText(), new RegExp(bnDigits(grouped(books.members))));
   for (const block of ['header', 'today_cards', 'quick_actions', 'kpis', 'modules', 'charts', 'quick_links']) {
     await page.getByTestId(`block-${block}`).waitFor(WAIT);
@@ -88,11 +86,11 @@ test('the members’ dues and today’s collectible DPS instalments shown are th
   const card = page.getByTestId('today-collectible-card');
   await card.waitFor(WAIT);
   const cardText = await card.innerText();
-  assert.ok(cardText.includes(wholeTakaBn(Math.round(before.today.total * 100))), cardText);
+  assert.ok(cardText.includes(takaShown(Math.round(before.today.total * 100))), cardText);
   assert.ok(cardText.includes(`${bnDigits(before.today.count)} টি কিস্তি`), cardText);
   await card.click();
   await page.getByTestId('today-collectible-screen').waitFor(WAIT);
-  const split = (t) => `লোন ${wholeTakaBn(Math.round(t.loan.total * 100))} · ডিপিএস ${wholeTakaBn(Math.round(t.dps.total * 100))}`;
+  const split = (t) => `লোন ${takaShown(Math.round(t.loan.total * 100))} · ডিপিএস ${takaShown(Math.round(t.dps.total * 100))}`;
   await page.getByText(split(before.today), { exact: true }).waitFor(WAIT);
   await shot(page, 'today-collectible');
 

@@ -42,12 +42,12 @@ async function openAccount(page, loanId) {
 }
 
 /**
- * The account screen's outstanding equals what the books say the loan owes, in the seeded
- * society's money format (whole taka, halves away from zero).
+ * The account screen's outstanding equals what the books say the loan owes, to the paisa (the
+ * seeded society shows two decimal places).
  */
 async function agreesWithBooks(page, loanId) {
   const owed = booksOwed(loanId) / 100;
-  const shown = Math.sign(owed) * Math.round(Math.abs(owed));
+  const shown = owed;
   await page.waitForFunction(
     ([want]) => {
       const el = globalThis.document.querySelector('[data-testid="loan-outstanding"]');

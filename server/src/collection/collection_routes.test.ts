@@ -144,7 +144,7 @@ describe('field collection on the server', () => {
     await s.push([item('general_deposit', { member_id: String(member), amount: '20', method: 'cash' })]);
     const funds = (await s.call('GET', '/reports/overview?card=funds', undefined, s.owner)).json().data;
     const stat = (funds.stats_en as Json[]).find((x) => x.label === 'Held by collectors');
-    expect(Number(String(stat.value).replace(/[^0-9.]/g, ''))).toBe((held + 2000) / 100);
+    expect(Number(String(stat?.value).replace(/[^0-9.]/g, ''))).toBe((held + 2000) / 100);
   });
 
   it('refuses writes that cannot be taken, each with its reason, and keeps the rest', async () => {
