@@ -31,6 +31,8 @@ describe('the HTML export', () => {
     }
     expect(html).toBe(fs.readFileSync(golden, 'utf8'));
     expect(html).toContain("<td>A &amp; B &lt;c&gt; it's</td>");
+    // The letterhead's phone is written in the page's digits.
+    expect(html).toContain('ফোন: ০১৭১১০০০০০০');
     expect(html).toContain('<style>@page { size: A4;');
   });
 

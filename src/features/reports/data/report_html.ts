@@ -1,4 +1,5 @@
 import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
 import { isNumericColumn, type ReportDoc, type ReportMeta } from './report_doc';
 
 let fontBase64: string | null = null;
@@ -70,7 +71,7 @@ export function reportToHtml(doc: ReportDoc, meta: ReportMeta): string {
   out.push('<div class="head">');
   out.push(`<div class="org">${N}</div>`);
   if (meta.address) out.push(`<div class="meta">${esc(meta.address)}</div>`);
-  if (meta.phone) out.push(`<div class="meta">${L10n.p('ফোন: {v}', { v: esc(meta.phone) })}</div>`);
+  if (meta.phone) out.push(`<div class="meta">${L10n.p('ফোন: {v}', { v: esc(Bn.d(meta.phone)) })}</div>`);
   out.push(`<div class="title">${T}</div>`);
   if (doc.subtitle) out.push(`<div class="date">${esc(doc.subtitle)}</div>`);
   out.push(`<div class="date">${L10n.p('তারিখ: {v}', { v: G })}</div>`);

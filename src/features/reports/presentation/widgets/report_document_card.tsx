@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
 import { css } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
+import { Bn } from '@/core/utils/bn';
 import { isNumericColumn, type ReportDoc, type ReportMeta } from '../../data/report_doc';
 import { H, MAX_CELL_LINES, PAGE_HEIGHT, PAPER_MARGIN, PAPER_WIDTH, columnWidths, type PaperItem } from '../../data/paper_pages';
 
@@ -31,7 +32,7 @@ export function ReportPaperPage({ doc, meta, items, index, count }: { doc: Repor
                   {meta.name}
                 </AppText>
                 {meta.address ? <Grey text={meta.address} /> : null}
-                {meta.phone ? <Grey text={L10n.p('ফোন: {v}', { v: meta.phone })} /> : null}
+                {meta.phone ? <Grey text={L10n.p('ফোন: {v}', { v: Bn.d(meta.phone) })} /> : null}
                 <AppText size={16} bold color={0xff374151} align="center" style={styles.title} numberOfLines={1}>
                   {doc.title}
                 </AppText>
@@ -46,7 +47,7 @@ export function ReportPaperPage({ doc, meta, items, index, count }: { doc: Repor
                   {`${meta.name} — ${doc.title}`}
                 </AppText>
                 <AppText size={12} color={GREY}>
-                  {L10n.p('পৃষ্ঠা {n}/{m}', { n: index + 1, m: count })}
+                  {L10n.p('পৃষ্ঠা {n}/{m}', { n: Bn.d(index + 1), m: Bn.d(count) })}
                 </AppText>
               </View>
             );
