@@ -28,6 +28,7 @@ import { rateText, type CcMoneyMode } from '../../application/cc_rules';
 import { approveCc, closeCc, deleteCcLoan, moveCcMoney, rejectCc, releaseCcPledge, voidCcMovement, waiveCc } from '../../application/cc_actions';
 import { useLastLoaded } from '../../application/use_last_loaded';
 import { showCcMoneySheet } from '../widgets/cc_money_sheet';
+import { useReadAgain } from '@/shared/navigation/read_again';
 
 export const CC_ACCENT: Argb = 0xff6a1b9a;
 const BLUE: Argb = 0xff1565c0;
@@ -56,6 +57,7 @@ export function CcDetailScreen(): React.JSX.Element {
   );
   const isShown = () => shown.current;
   const reload = () => store.set(ccDetailProvider(id));
+  useReadAgain(reload);
   const detail = load.state === 'hasData' ? load.data : null;
 
   const edit = async () => {

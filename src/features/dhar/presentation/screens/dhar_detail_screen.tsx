@@ -28,6 +28,7 @@ import type { DharDetail, DharTransaction } from '../../data/dhar_models';
 import { afterDharWrite, dharDetailProvider, refreshDharLists } from '../../application/dhar_providers';
 import { DHAR_GREEN, DHAR_ORANGE, DHAR_RED, dharErrorText } from './dhar_list_screen';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
+import { useReadAgain } from '@/shared/navigation/read_again';
 
 export interface DharDetailParams {
   id: string;
@@ -50,6 +51,7 @@ function DharDetailBody(): React.JSX.Element {
   const navigation = useAppNavigation();
   const format = useAtomValue(moneyFormatProvider);
   const load = useLastLoaded(useAtomValue(loadableOf(dharDetailProvider(id))), id);
+  useReadAgain(() => store.set(dharDetailProvider(id)));
   const [busy, setBusy] = useState(false);
   const shown = useRef(true);
   useEffect(

@@ -12,6 +12,7 @@ import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { catalogAtHandProvider, moneyFormatProvider, schemeValuesLocked } from '@/features/settings/application/settings_rules';
 import { EmptyHint } from '@/shared/widgets/form_kit';
 import { pushForResult } from '@/shared/navigation/route_result';
+import { useReadAgain } from '@/shared/navigation/read_again';
 import { AreaFilter, EmptyState, OfflineChip, SearchBox, failureText, kitStyles } from './dps_kit';
 
 type Money = (taka: number) => string;
@@ -19,11 +20,13 @@ type Refreshable<T> = WritableAtom<Promise<T>, [], void>;
 
 /**
  * A value read network-first that stays on screen while it is read again, with a pull that
- * reads it again: the last value, or the first load's spinner, or its failure's message.
+ * reads it again: the last value, or the first load's spinner, or its failure's message. It is
+ * read again too whenever the page comes back into view.
  */
 export function useHeldValue<T>(valueAtom: Refreshable<T>, errorTestID: string): { value: T | null; placeholder: React.ReactNode; refreshControl: React.ReactElement<RefreshControlProps> } {
   const load = useAtomValue(loadableOf(valueAtom as unknown as Atom<Promise<T>>));
   const refresh = useSetAtom(valueAtom);
+  useReadAgain(refresh);
   const [pulling, setPulling] = useState(false);
   const last = useRef<T | null>(null);
   if (load.state === 'hasData') last.current = load.data;
@@ -110,28 +113,15 @@ export function RunningAccountsBody<A extends { id: string }>(p: {
 }): React.JSX.Element {
   const { state, controller } = p.list;
   const format = useAtomValue(moneyFormatProvider);
-  const navigation = useAppNavigation();
   const seenEpoch = useRef(p.epoch);
   useEffect(() => {
     if (seenEpoch.current === p.epoch) return;
     seenEpoch.current = p.epoch;
     void controller.load({ keepItems: true });
   }, [p.epoch, controller]);
-  // Back from the member picker (and whatever was opened over it), a new account shows up.
-  useEffect(() => {
-    let left = false;
-    const offBlur = navigation.addListener('blur', () => {
-      left = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (left) void controller.load({ keepItems: true });
-      left = false;
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation, controller]);
+  // Back from the member picker (and whatever was opened over it), a new account shows up; so
+  // does one another phone opened.
+  useReadAgain(() => void controller.load({ keepItems: true }));
   const money: Money = (v) => format.money(v);
 
   let listBody: React.ReactNode;

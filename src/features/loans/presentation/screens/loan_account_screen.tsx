@@ -40,6 +40,7 @@ import { GuarantorsCard } from '../widgets/guarantors_card';
 import { LatestTxnVoidMenu } from '@/features/governance/presentation/widgets/latest_txn_void_menu';
 import { pickGuarantorPhoto } from '../widgets/guarantor_photo';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { useReadAgain } from '@/shared/navigation/read_again';
 
 const PURPLE: Argb = 0xff7b1fa2;
 const HERO_BLUE: LinearGradient = { colors: [0xff1e88e5, 0xff0d47a1], angle: 135 };
@@ -55,6 +56,7 @@ export function LoanAccountScreen(): React.JSX.Element {
   const detailAtom = loanDetailProvider(loanId);
   const load = useAtomValue(loadableOf(detailAtom));
   const refresh = useSetAtom(detailAtom);
+  useReadAgain(refresh);
   const last = useRef<LoanDetail | null>(null);
   if (load.state === 'hasData') last.current = load.data;
   const detail = load.state === 'hasData' ? load.data : last.current;

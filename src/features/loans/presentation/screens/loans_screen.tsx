@@ -18,6 +18,7 @@ import { pushForResult } from '@/shared/navigation/route_result';
 import { loanProductsProvider, loansListProvider } from '../../application/loan_providers';
 import { LoanCard } from '../widgets/loan_card';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { useReadAgain } from '@/shared/navigation/read_again';
 
 export const SEARCH_DEBOUNCE_MS = 400;
 const STATUSES = [
@@ -128,6 +129,7 @@ function LoanListBody({ status, areaId, search, searchEmpty }: { status: string;
   const list = loansListProvider(status);
   const state = useAtomValue(list.state);
   const controller = useAtomValue(list.controller);
+  useReadAgain(() => void controller.load({ keepItems: true }));
   const navigation = useAppNavigation();
   const products = useAtomValue(loadableOf(loanProductsProvider));
   const canApply = useAtomValue(sessionProvider)?.can('loans.apply') === true;

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useRoute } from '@react-navigation/native';
@@ -7,7 +7,7 @@ import { Bn } from '@/core/utils/bn';
 import { toPaisa } from '@/core/utils/money';
 import { Palette, css } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
-import { loadableOf } from '@/core/providers/loadable';
+import { loadableOf, type Loadable } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PageMessage } from '@/shared/widgets/page_message';
@@ -16,7 +16,9 @@ import { pushForResult } from '@/shared/navigation/route_result';
 import { memberLoansProvider, loanOnlineProvider } from '../../application/loan_providers';
 import { LoanCard } from '../widgets/loan_card';
 import { LoanRequests } from '../../data/loan_requests';
+import type { LoanList } from '../../data/loan';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { useReadAgain } from '@/shared/navigation/read_again';
 
 export interface MemberLoansParams {
   memberId: string;
@@ -32,6 +34,11 @@ export function MemberLoansScreen(): React.JSX.Element {
   const listAtom = memberLoansProvider(memberId);
   const load = useAtomValue(loadableOf(listAtom));
   const refresh = useSetAtom(listAtom);
+  useReadAgain(refresh);
+  // What was read stays on screen while it is read again.
+  const held = useRef<Loadable<LoanList> | null>(null);
+  if (load.state !== 'loading') held.current = load;
+  const shownLoad = load.state === 'loading' && held.current != null ? held.current : load;
   const onlineLoad = useAtomValue(loadableOf(loanOnlineProvider));
   const online = onlineLoad.state === 'hasData' ? onlineLoad.data !== false : true;
   useEffect(() => () => memberLoansProvider.remove(memberId), [memberId]);
@@ -45,11 +52,11 @@ export function MemberLoansScreen(): React.JSX.Element {
   };
 
   let body: React.ReactNode;
-  if (load.state === 'loading') body = <ActivityIndicator style={styles.center} color={css(Palette.success)} />;
-  else if (load.state === 'hasError') {
-    body = <PageMessage icon="cloud-off" text={LoanRequests.errorMessage(load.error)} action={{ label: L10n.t('আবার চেষ্টা করুন'), onPress: () => refresh(), testID: 'member-loans-retry' }} testID="member-loans-error" />;
+  if (shownLoad.state === 'loading') body = <ActivityIndicator style={styles.center} color={css(Palette.success)} />;
+  else if (shownLoad.state === 'hasError') {
+    body = <PageMessage icon="cloud-off" text={LoanRequests.errorMessage(shownLoad.error)} action={{ label: L10n.t('আবার চেষ্টা করুন'), onPress: () => refresh(), testID: 'member-loans-retry' }} testID="member-loans-error" />;
   } else {
-    const list = load.data;
+    const list = shownLoad.data;
     body = (
       <ScrollView contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={false} onRefresh={() => refresh()} />}>
         {list.fromCache ? (

@@ -35,6 +35,7 @@ import type { DpsList } from '@/features/dps/data/dps_models';
 import { memberFdrProvider } from '@/features/fdr/application/fdr_providers';
 import type { FdrList } from '@/features/fdr/data/fdr_models';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
+import { useReadAgainAtoms } from '@/shared/navigation/read_again';
 import { toPaisa } from '@/core/utils/money';
 
 type Json = Record<string, unknown>;
@@ -79,7 +80,9 @@ export function MemberProfileScreen(): React.JSX.Element {
   const memberId = params.memberId;
   const profileAtom = memberProfileProvider(memberId);
   const load = useAtomValue(loadableOf(profileAtom));
-  const refresh = useSetAtom(profileAtom);
+  const refreshProfile = useSetAtom(profileAtom);
+  // The profile and its tiles are read again on a pull and whenever the page comes back into view.
+  const refresh = useReadAgainAtoms([profileAtom, memberLoansProvider(memberId), memberDpsProvider(memberId), memberFdrProvider(memberId), memberShareProvider(memberId)]);
   const onlineLoad = useAtomValue(loadableOf(isOnlineProvider));
   const online = onlineLoad.state === 'hasData' ? onlineLoad.data !== false : true;
   const last = useRef<Json | null>(null);
@@ -93,7 +96,7 @@ export function MemberProfileScreen(): React.JSX.Element {
   const edit = async () => {
     if (!profile) return;
     const changed = await pushForResult<boolean>(navigation, 'MemberFormScreen', { memberId, initial: profile });
-    if (changed === true) refresh();
+    if (changed === true) refreshProfile();
   };
   const printLabel = () => {
     const account = typeof profile?.account === 'number' ? Math.trunc(profile.account) : Number.parseInt(txt(profile?.account), 10);

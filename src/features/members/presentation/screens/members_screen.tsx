@@ -28,6 +28,7 @@ import { memberSince } from '../../application/member_since';
 import { takeMemberPicker } from '../../application/member_picker';
 import { MemberAvatar } from '../widgets/member_avatar';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
+import { useReadAgain } from '@/shared/navigation/read_again';
 
 const TEAL: Argb = 0xff00695c;
 const PENDING: Argb = 0xffa84300;
@@ -89,6 +90,8 @@ export function MembersScreen(): React.JSX.Element {
     refreshPending();
     await controller.load({ keepItems: true });
   }, [controller, refreshPending]);
+  // Another phone's new or changed member shows once the list comes back into view.
+  useReadAgain(() => void refresh());
 
   const openProfile = (m: Member) => {
     if (m.id == null) {

@@ -36,6 +36,7 @@ import { SAVINGS_READ_KEYS } from '../../data/savings_permissions';
 import { generalAccountProvider, pendingRowsProvider, savingsOnlineProvider } from '../../application/savings_providers';
 import { showSavingsAmountSheet, type SavingsAmountResult } from '../widgets/savings_amount_sheet';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { useReadAgain } from '@/shared/navigation/read_again';
 
 export interface SavingsAccountParams {
   memberId: string;
@@ -66,6 +67,7 @@ function AccountBody({ memberId, memberName }: { memberId: string; memberName: s
   const accountAtom = generalAccountProvider(memberId);
   const load = useAtomValue(loadableOf(accountAtom));
   const refresh = useSetAtom(accountAtom);
+  useReadAgain(refresh);
   const pendingLoad = useAtomValue(loadableOf(pendingRowsProvider(memberId)));
   const pending = pendingLoad.state === 'hasData' ? pendingLoad.data : [];
   const store = useStore();

@@ -32,6 +32,7 @@ import { ShareRequests, ShareTransaction, type MemberShareView, type ShareAccoun
 import { SHARE_READ_KEYS } from '../../data/share_permissions';
 import { memberShareProvider, shareOnlineProvider } from '../../application/share_providers';
 import { showShareTradeSheet, type ShareTradeResult } from '../widgets/share_trade_sheet';
+import { useReadAgain } from '@/shared/navigation/read_again';
 
 export interface MemberShareParams {
   memberId: string;
@@ -88,6 +89,7 @@ function Body({ memberId, memberName }: { memberId: string; memberName: string }
   const viewAtom = memberShareProvider(memberId);
   const load = useAtomValue(loadableOf(viewAtom));
   const refresh = useSetAtom(viewAtom);
+  useReadAgain(refresh);
   const format = useAtomValue(moneyFormatProvider);
   const online = useAtomValue(loadableOf(shareOnlineProvider));
   const isOnline = online.state === 'hasData' ? online.data !== false : true;

@@ -1,0 +1,61 @@
+import React from 'react';
+import { AppState } from 'react-native';
+import { act, renderHook } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { useReadAgain } from './read_again';
+
+/** A page's navigation as far as the hook uses it: focus and blur events it fires by hand. */
+function fakeNavigation(focused: boolean) {
+  const listeners = new Map<string, Set<() => void>>();
+  const nav = {
+    focused,
+    isFocused: () => nav.focused,
+    addListener: (event: string, fn: () => void) => {
+      if (!listeners.has(event)) listeners.set(event, new Set());
+      listeners.get(event)!.add(fn);
+      return () => listeners.get(event)!.delete(fn);
+    },
+    emit: (event: 'focus' | 'blur') => {
+      nav.focused = event === 'focus';
+      for (const fn of listeners.get(event) ?? []) fn();
+    },
+  };
+  return nav;
+}
+
+describe('reading a page again when it comes back into view', () => {
+  it('reads on every return and on the app coming to the front while shown, never on the first showing', () => {
+    const appState = jest.spyOn(AppState, 'addEventListener').mockImplementation(() => ({ remove: jest.fn() }) as unknown as ReturnType<typeof AppState.addEventListener>);
+    const nav = fakeNavigation(true);
+    const read = jest.fn();
+    const wrapper = ({ children }: { children: React.ReactNode }) => (
+      <NavigationContext.Provider value={nav as unknown as React.ContextType<typeof NavigationContext>}>{children}</NavigationContext.Provider>
+    );
+    const { unmount } = renderHook(() => useReadAgain(read), { wrapper });
+    const toFront = () => act(() => appState.mock.calls.forEach(([, fn]) => (fn as (s: string) => void)('active')));
+    expect(read).not.toHaveBeenCalled();
+    act(() => nav.emit('blur'));
+    toFront();
+    expect(read).not.toHaveBeenCalled();
+    act(() => nav.emit('focus'));
+    expect(read).toHaveBeenCalledTimes(1);
+    toFront();
+    expect(read).toHaveBeenCalledTimes(2);
+    unmount();
+    appState.mockRestore();
+  });
+
+  it('reads on the first focus of a page mounted out of view only after it was once shown', () => {
+    const nav = fakeNavigation(false);
+    const read = jest.fn();
+    const wrapper = ({ children }: { children: React.ReactNode }) => (
+      <NavigationContext.Provider value={nav as unknown as React.ContextType<typeof NavigationContext>}>{children}</NavigationContext.Provider>
+    );
+    renderHook(() => useReadAgain(read), { wrapper });
+    act(() => nav.emit('focus'));
+    expect(read).not.toHaveBeenCalled();
+    act(() => nav.emit('blur'));
+    act(() => nav.emit('focus'));
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+});
