@@ -121,9 +121,22 @@ function countryOffset(db: Db, organizationId: number): number {
   return OFFSETS[row?.country ?? 'BD'] ?? OFFSETS.BD;
 }
 
+/** Today's date (YYYY-MM-DD) on the clock of a country ("BD", "IN", "NP"), Bangladesh's for any other. */
+export function countryToday(country: string, now: Date = serverNow()): string {
+  return new Date(now.getTime() + (OFFSETS[country] ?? OFFSETS.BD) * 60_000).toISOString().slice(0, 10);
+}
+
 /** Minutes the society's clock runs ahead of UTC. */
 export function societyOffsetMinutes(db: Db, organizationId: number): number {
   return countryOffset(db, organizationId);
+}
+
+/**
+ * The society clock's shift from UTC as an SQL date modifier ("360 minutes"): date(created_at,
+ * shift) is the society's day of a stored moment.
+ */
+export function societySqlShift(db: Db, organizationId: number): string {
+  return `${countryOffset(db, organizationId)} minutes`;
 }
 
 /** The society's calendar date today (YYYY-MM-DD), by its country's clock. */

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { DEMO, testServer } from './test_server';
 import { setTestClock } from './society_clock';
+import { issueToken } from './auth';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely in the test
 type Json = Record<string, any>;
@@ -62,5 +63,20 @@ describe.each([
     expect(online.meta.count).toBe(1);
     expect(online.data[0].paid_at).toMatch(new RegExp(`^${moment.slice(0, 16)}:\\d\\dZ$`));
     expect((await get(`/reports/online-collection?from=${otherDay}&to=${otherDay}&type=all&status=paid`, manager)).meta.count).toBe(0);
+  });
+});
+
+describe("a new society's founding date", () => {
+  it.each([
+    ['BD', '2026-12-28', 200],
+    ['BD', '2026-12-29', 422],
+    ['IN', '2026-12-28', 200],
+  ])('at 20:30 UTC answers a %s society founded on %s with %i', async (country, established, status) => {
+    setTestClock('2026-12-27T20:30:00Z');
+    const t = testServer();
+    const created = t.db.prepare("INSERT INTO users (user_type, name, phone, role, permissions, phone_verified) VALUES ('user', '', '01799000001', 'owner', '[\"*\"]', 1)").run();
+    const token = issueToken(t.db, Number(created.lastInsertRowid));
+    const res = await t.call('POST', '/organizations', { name: 'নতুন সমিতি', owner_name: 'জামাল উদ্দিন', phone: '01799000001', established_on: established, country }, token);
+    expect([res.statusCode, res.statusCode === status ? '' : res.body]).toEqual([status, '']);
   });
 });

@@ -3,7 +3,7 @@ import type { Db } from '../db';
 import { invalid, notFound } from '../errors';
 import { requireAuth, requirePermission } from '../auth';
 import { isCalendarDate, addDays } from '../books';
-import { societyToday } from '../society_clock';
+import { societySqlShift, societyToday } from '../society_clock';
 import { societyStaff } from '../fund_accounts/fund_account_routes';
 import { F, Type } from '../http';
 
@@ -13,14 +13,16 @@ const ONLINE_MINUTES = 5;
 interface Range {
   from: string;
   to: string;
+  /** The society clock's shift from UTC as SQL takes it ("360 minutes"): days are its days. */
+  shift: string;
 }
 
-function rangeOf(query: unknown, today: string): Range {
+function rangeOf(query: unknown, today: string, shift: string): Range {
   const q = (query ?? {}) as { from?: string; to?: string };
   const to = q.to ?? today;
   const from = q.from ?? addDays(to, -13);
   if (!isCalendarDate(from) || !isCalendarDate(to) || from > to) throw invalid({ from: ['তারিখ ঠিক নেই'] }, 'তারিখ ঠিক নেই', 'The dates are not valid');
-  return { from, to };
+  return { from, to, shift };
 }
 
 interface UserFigures {
@@ -43,19 +45,19 @@ export function userFigures(db: Db, userId: number, range: Range): UserFigures {
       `SELECT COALESCE(SUM(CAST(json_extract(j.value, '$.seconds') AS INTEGER)), 0) AS seconds
          FROM client_reports r, json_each(r.body) j
         WHERE r.user_id = ? AND r.kind = 'screen_usage' AND json_valid(r.body) AND json_type(r.body) = 'array'
-          AND date(r.created_at) BETWEEN ? AND ?`,
+          AND date(r.created_at, ?) BETWEEN ? AND ?`,
     )
-    .get(userId, range.from, range.to) as { seconds: number };
+    .get(userId, range.shift, range.from, range.to) as { seconds: number };
   const entries = db
     .prepare('SELECT COUNT(*) AS n FROM journal_entries WHERE created_by = ? AND entry_date BETWEEN ? AND ?')
     .get(userId, range.from, range.to) as { n: number };
-  const notices = db.prepare('SELECT COUNT(*) AS n FROM notices WHERE created_by = ? AND date(created_at) BETWEEN ? AND ?').get(userId, range.from, range.to) as {
+  const notices = db.prepare('SELECT COUNT(*) AS n FROM notices WHERE created_by = ? AND date(created_at, ?) BETWEEN ? AND ?').get(userId, range.shift, range.from, range.to) as {
     n: number;
   };
-  const reports = db.prepare('SELECT COUNT(*) AS n FROM client_reports WHERE user_id = ? AND date(created_at) BETWEEN ? AND ?').get(userId, range.from, range.to) as {
+  const reports = db.prepare('SELECT COUNT(*) AS n FROM client_reports WHERE user_id = ? AND date(created_at, ?) BETWEEN ? AND ?').get(userId, range.shift, range.from, range.to) as {
     n: number;
   };
-  const sessions = db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE user_id = ? AND date(created_at) BETWEEN ? AND ?').get(userId, range.from, range.to) as {
+  const sessions = db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE user_id = ? AND date(created_at, ?) BETWEEN ? AND ?').get(userId, range.shift, range.from, range.to) as {
     n: number;
   };
   const last = db
@@ -78,12 +80,12 @@ export function userFigures(db: Db, userId: number, range: Range): UserFigures {
 function dailySeconds(db: Db, userId: number, range: Range): { date: string; active_seconds: number }[] {
   const rows = db
     .prepare(
-      `SELECT date(r.created_at) AS d, COALESCE(SUM(CAST(json_extract(j.value, '$.seconds') AS INTEGER)), 0) AS seconds
+      `SELECT date(r.created_at, ?) AS d, COALESCE(SUM(CAST(json_extract(j.value, '$.seconds') AS INTEGER)), 0) AS seconds
          FROM client_reports r, json_each(r.body) j
         WHERE r.user_id = ? AND r.kind = 'screen_usage' AND json_valid(r.body) AND json_type(r.body) = 'array'
-          AND date(r.created_at) BETWEEN ? AND ? GROUP BY d`,
+          AND date(r.created_at, ?) BETWEEN ? AND ? GROUP BY d`,
     )
-    .all(userId, range.from, range.to) as { d: string; seconds: number }[];
+    .all(range.shift, userId, range.shift, range.from, range.to) as { d: string; seconds: number }[];
   const byDay = new Map(rows.map((r) => [r.d, r.seconds]));
   const out = [];
   for (let d = range.from; d <= range.to && out.length < 400; d = addDays(d, 1)) out.push({ date: d, active_seconds: byDay.get(d) ?? 0 });
@@ -100,7 +102,7 @@ export const activityRoutes: RouteModule = (app, { db }) => {
 
   app.get('/activity/overview', { ...guard, schema: { querystring: RangeQuery } }, async (request) => {
     const user = societyStaff(request);
-    const range = rangeOf(request.query, societyToday(db, user.organizationId));
+    const range = rangeOf(request.query, societyToday(db, user.organizationId), societySqlShift(db, user.organizationId));
     const users = (people.all(user.organizationId) as Person[]).map((p) => {
       const f = userFigures(db, p.id, range);
       return { user_id: p.id, name: p.name, role: roleOf(p), active_seconds: f.active_seconds, action_count: f.action_count, online: f.online, last_active: f.last_active };
@@ -126,7 +128,7 @@ export const activityRoutes: RouteModule = (app, { db }) => {
     const id = request.params.id;
     const person = (people.all(user.organizationId) as Person[]).find((p) => p.id === id);
     if (!person) throw notFound();
-    const range = rangeOf(request.query, societyToday(db, user.organizationId));
+    const range = rangeOf(request.query, societyToday(db, user.organizationId), societySqlShift(db, user.organizationId));
     const f = userFigures(db, id, range);
     const actions = db
       .prepare(

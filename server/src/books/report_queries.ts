@@ -1,7 +1,7 @@
 import type { Db } from '../db';
 import { sql } from './sql';
 import { subAccountStatement } from './queries';
-import { societyOffsetMinutes } from '../society_clock';
+import { societySqlShift } from '../society_clock';
 
 /** The kinds of entry in which a member pays money in, by collection module. */
 export const COLLECTION_KINDS: Readonly<Record<string, string>> = {
@@ -402,7 +402,7 @@ export function daysPayouts(db: Db, organizationId: number, date: string, kinds:
 export function memberOnlinePayments(db: Db, organizationId: number, f: { from: string; to: string; type: string | null; limit: number }) {
   // A payment counts on the society's day it was made (the moments are kept in UTC).
   const where = `mp.organization_id = @org AND op.state = 'success' AND date(mp.created_at, @shift) >= @from AND date(mp.created_at, @shift) <= @to AND (@type IS NULL OR mp.type = @type)`;
-  const p = { org: organizationId, from: f.from, to: f.to, type: f.type, shift: `${societyOffsetMinutes(db, organizationId)} minutes` };
+  const p = { org: organizationId, from: f.from, to: f.to, type: f.type, shift: societySqlShift(db, organizationId) };
   const totals = sql(
     db,
     `SELECT COUNT(*) AS count, COALESCE(SUM(mp.deposit), 0) AS deposit, COALESCE(SUM(mp.service_charge), 0) AS serviceCharge, COALESCE(SUM(mp.you_pay), 0) AS collected,

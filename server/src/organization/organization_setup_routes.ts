@@ -5,7 +5,7 @@ import { currentUser, requireAuth } from '../auth';
 import { createSocietyBooks } from '../books';
 import { F, Type } from '../http';
 import { DEFAULT_MODULE_SETTINGS, modulesOfSettings } from '../settings/settings_routes';
-import { serverNow } from '../society_clock';
+import { countryToday } from '../society_clock';
 
 type Body = Record<string, unknown>;
 
@@ -97,15 +97,16 @@ export const organizationRoutes: RouteModule = (app, { db }) => {
     if (source !== '' && !SOURCES.has(source)) errors.source = ['উত্তরটি ঠিক নেই'];
     const channel = text(b.referral_channel);
     if (channel !== '' && !CHANNELS.has(channel)) errors.referral_channel = ['ঠিক নেই'];
+    const signup = db.prepare('SELECT signup_country FROM users WHERE id = ?').get(me.id) as { signup_country: string };
+    const requested = text(b.country).toUpperCase();
+    const country = COUNTRIES.has(requested) ? requested : signup.signup_country;
     const established = text(b.established_on);
-    if (established !== '' && (!validDate(established) || established > serverNow().toISOString().slice(0, 10))) errors.established_on = ['তারিখটি ঠিক নেই'];
+    // Not after today by the new society's own clock.
+    if (established !== '' && (!validDate(established) || established > countryToday(country))) errors.established_on = ['তারিখটি ঠিক নেই'];
     const now = count(b.member_count_now, 'member_count_now', errors);
     const target = count(b.member_target_year, 'member_target_year', errors);
     if (Object.keys(errors).length > 0) throw invalid(errors);
 
-    const signup = db.prepare('SELECT signup_country FROM users WHERE id = ?').get(me.id) as { signup_country: string };
-    const requested = text(b.country).toUpperCase();
-    const country = COUNTRIES.has(requested) ? requested : signup.signup_country;
     const ownerName = text(b.owner_name);
 
     const orgId = db.transaction(() => {

@@ -5,6 +5,7 @@ import { invalid } from '../errors';
 import { F, Type } from '../http';
 
 import { accessJson, bodyOf, caller, checkGrantable, idParam, jsonList, newPassword, ownRole, PERMISSION_CATALOGUE, phoneValid, recomputePermissions, roleAnswer, roleJson, type RoleRow, SLUG, slugList, type StaffRow, staffStats, staffTarget, text, visibleRole, IdParams } from './staff_access';
+import { societySqlShift } from '../society_clock';
 
 type Json = Record<string, unknown>;
 
@@ -92,7 +93,7 @@ export const staffRoutes: RouteModule = (app, { db }) => {
   app.get('/staff/:id', { ...manageUsers, schema: { params: IdParams } }, async (request) => {
     const { orgId, u } = staffTarget(db, request);
     const access = accessJson(db, orgId, u.id);
-    const joined = db.prepare('SELECT substr(created_at, 1, 10) AS d FROM users WHERE id = ?').get(u.id) as { d: string | null };
+    const joined = db.prepare('SELECT date(created_at, ?) AS d FROM users WHERE id = ?').get(societySqlShift(db, orgId), u.id) as { d: string | null };
     return {
       data: {
         id: u.id,

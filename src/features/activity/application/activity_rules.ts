@@ -1,6 +1,7 @@
 import { atomWithRefresh } from 'jotai/utils';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
+import { AppDates } from '@/core/utils/app_dates';
 import { apiClientProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
 import type { Argb } from '@/core/theme/app_colors';
@@ -85,13 +86,13 @@ export function shortName(name: string): string {
 }
 
 /** Whether the chip of n days is lit: the range ends today and spans n days. */
-export function quickRangeSelected(from: Date, to: Date, n: number, now: Date = new Date()): boolean {
+export function quickRangeSelected(from: Date, to: Date, n: number, now: Date = AppDates.now): boolean {
   const wholeDays = (ms: number) => Math.trunc(ms / 86_400_000);
   return wholeDays(to.getTime() - now.getTime()) === 0 && wholeDays(to.getTime() - from.getTime()) + 1 === n;
 }
 
-/** The range of the last n days ending now. */
-export function quickRange(n: number, now: Date = new Date()): { from: Date; to: Date } {
+/** The range of the last n days ending now, on the society's clock. */
+export function quickRange(n: number, now: Date = AppDates.now): { from: Date; to: Date } {
   return { from: new Date(now.getFullYear(), now.getMonth(), now.getDate() - (n - 1), now.getHours(), now.getMinutes(), now.getSeconds()), to: now };
 }
 

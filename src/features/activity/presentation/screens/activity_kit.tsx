@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, V
 import { useAtomValue, useStore, type Atom } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
+import { AppDates } from '@/core/utils/app_dates';
 import { datePickerProvider } from '@/core/platform/date_picker';
 import { ApiException } from '@/core/network/api_exception';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
@@ -30,9 +31,9 @@ export function RangeBar({ from, to, onRange }: { from: Date; to: Date; onRange:
   const store = useStore();
   const pickCustom = async () => {
     const picker = store.get(datePickerProvider);
-    const start = await picker.pick(store, { initial: from, first: new Date(1970, 0, 1), last: new Date(), accent: TEAL });
+    const start = await picker.pick(store, { initial: from, first: new Date(1970, 0, 1), last: AppDates.now, accent: TEAL });
     if (start == null) return;
-    const end = await picker.pick(store, { initial: to < start ? start : to, first: start, last: new Date(), accent: TEAL });
+    const end = await picker.pick(store, { initial: to < start ? start : to, first: start, last: AppDates.now, accent: TEAL });
     if (end == null) return;
     onRange({ from: new Date(start.getFullYear(), start.getMonth(), start.getDate()), to: new Date(end.getFullYear(), end.getMonth(), end.getDate()) });
   };

@@ -4,6 +4,7 @@ import { BarChart } from '@/shared/charts/charts';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
+import { AppDates } from '@/core/utils/app_dates';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { isJsonMap, type JsonMap } from '@/core/network/answer_shapes';
 import { MaterialIcons } from '@/core/theme/icons';
@@ -21,7 +22,7 @@ import { onlyWith } from '@/shared/widgets/refusal';
 function ActivityOverview(): React.JSX.Element {
   const store = useStore();
   const [range, setRange] = useState(() => {
-    const now = new Date();
+    const now = AppDates.now; // the society's days, as the server counts them
     return { from: new Date(now.getFullYear(), now.getMonth(), now.getDate() - 13, now.getHours(), now.getMinutes()), to: now };
   });
   const key = `${dayText(range.from)}|${dayText(range.to)}`;

@@ -5,6 +5,7 @@ import { useRoute } from '@react-navigation/native';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
+import { AppDates } from '@/core/utils/app_dates';
 import { isJsonMap, type JsonMap } from '@/core/network/answer_shapes';
 import { Palette, css } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
@@ -25,7 +26,7 @@ function ActivityUserPage(): React.JSX.Element {
   const id = String(p.id ?? '');
   const name = String(p.name ?? '');
   const [range, setRange] = useState(() => {
-    const now = new Date();
+    const now = AppDates.now; // the society's days, as the server counts them
     return { from: dateOf(p.from, new Date(now.getFullYear(), now.getMonth(), now.getDate() - 13)), to: dateOf(p.to, now) };
   });
   const key = `${dayText(range.from)}|${dayText(range.to)}|${id}`;

@@ -195,7 +195,7 @@ function Body({
         color: look.color,
         amount: toPaisa(t.amount),
         name,
-        date: t.date ?? sheetDate ?? AppDates.dateText(new Date()),
+        date: t.date ?? sheetDate ?? AppDates.dateText(AppDates.today),
         note,
         ref: t.code ?? t.id,
         lines: [{ label: L10n.t('নতুন ব্যালেন্স'), value: fmt.money(t.balance) }],

@@ -33,6 +33,7 @@ import { pendingMembersProvider } from '../../application/pending_members';
 import { memberPayload, typedPaisa, type MemberFormValues } from '../../application/member_form_payload';
 import { validateAccount, validateMobileFor, validateName } from '../../application/member_validators';
 import { MemberAvatar } from '../widgets/member_avatar';
+import { AppDates } from '@/core/utils/app_dates';
 
 type Json = Record<string, unknown>;
 const obj = (v: unknown): Json => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : {});
@@ -135,7 +136,7 @@ export function initialValues(initial: Json | undefined): MemberFormValues {
     socialStatus: txt(profile.social_status),
     altName: txt(profile.alternative_name),
     workAddress: txt(profile.working_address),
-    join: parseDay(i.join) ?? new Date(),
+    join: parseDay(i.join) ?? AppDates.today,
     smsNotify: i.sms_notify !== false,
     admissionFee: takaText(i.admission_fee),
     otherFeeName: txt(i.other_fee_name),
@@ -292,7 +293,7 @@ function FormBody(p: BodyProps): React.JSX.Element {
   };
 
   const pickDate = async (birthday: boolean) => {
-    const now = new Date();
+    const now = AppDates.now;
     const request = birthday
       ? { initial: v.birthday ?? new Date(now.getFullYear() - 25, 0, 1), first: new Date(1900, 0, 1), last: now, accent: Palette.success }
       : { initial: v.join, first: new Date(1900, 0, 1), last: new Date(now.getFullYear() + 1, 0, 1), accent: Palette.success };

@@ -37,6 +37,7 @@ import {
 } from '../../application/setup_rules';
 import { pickDistrict } from '../widgets/district_picker_sheet';
 import { ErpSuggestionDialog } from '../widgets/erp_suggestion_dialog';
+import { AppDates } from '@/core/utils/app_dates';
 
 const REFERRAL_DELAY_MS = 500;
 const REFERRAL_MIN = 7;
@@ -171,7 +172,7 @@ export function OrganizationSetupScreen(): React.JSX.Element {
 
   const chooseEstablished = async () => {
     Keyboard.dismiss();
-    const today = new Date();
+    const today = AppDates.today;
     const picked = await store.get(datePickerProvider).pick(store, {
       initial: form.established ?? new Date(today.getFullYear(), today.getMonth(), today.getDate()),
       first: new Date(1950, 0, 1),

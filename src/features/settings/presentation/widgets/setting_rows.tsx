@@ -46,7 +46,7 @@ function DateButton({ id, label, value, english, editable, onDate }: { id: strin
   const date = settingDate(value);
   const color = editable ? BRAND_GREEN : Palette.grey;
   const pick = async () => {
-    const today = new Date();
+    const today = AppDates.today;
     const picked = await store.get(datePickerProvider).pick(store, { initial: date ?? today, first: AppDates.past, last: today, accent: BRAND_GREEN });
     if (picked) onDate(ymd(picked));
   };
