@@ -31,14 +31,16 @@ interface HomeTab {
   /** The screen's name in the registry (and in the usage tracker). */
   readonly screen: string;
   readonly params?: () => object;
+  /** The permission the tab's page needs; a user without it is not offered the tab. */
+  readonly permission?: string;
 }
 
-/** The five tabs, in their order; every user of the shell sees all five. */
+/** The five tabs, in their order; a tab whose page the user may not use is left out of the bar. */
 export const HOME_TABS: readonly HomeTab[] = [
   { label: 'হোম', icon: 'home', iconSelected: 'home', screen: 'DashboardScreen' },
   { label: 'সদস্য', en: 'Members', icon: 'people-outline', iconSelected: 'people', screen: 'MembersScreen', params: () => ({ status: '1', title: L10n.sense('সদস্য', 'Members') }) },
   { label: 'কালেকশন', icon: 'payments', iconSelected: 'payments', screen: 'CommonCollectionScreen' },
-  { label: 'রিপোর্ট', icon: 'assessment', iconSelected: 'assessment', screen: 'ReportSerialScreen' },
+  { label: 'রিপোর্ট', icon: 'assessment', iconSelected: 'assessment', screen: 'ReportSerialScreen', permission: 'reports.view' },
   { label: 'আরও', icon: 'grid-view', iconSelected: 'grid-view', screen: 'MoreScreen' },
 ];
 
@@ -235,12 +237,15 @@ function TabsBody({ tab, onQuickAction, navRef }: { tab: number; onQuickAction: 
 }
 
 function BottomBar({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }): React.JSX.Element {
+  const session = useAtomValue(sessionProvider);
   return (
     <View style={styles.bar}>
       {/* Docked in the bar, the help button covers no card or field of the page above. */}
       <HelpFab helpKey="home_shell" docked />
       <View style={styles.tabs} accessibilityRole="tablist">
       {HOME_TABS.map((t, i) => {
+        // Each tab keeps its number when another is left out.
+        if (t.permission != null && session?.can(t.permission) !== true) return null;
         const on = i === selected;
         return (
           <Pressable key={t.screen} accessibilityRole="tab" accessibilityState={{ selected: on }} aria-selected={on} onPress={() => onSelect(i)} style={styles.barItem} testID={`home-tab-${i}`}>
