@@ -21,7 +21,7 @@ import { REPORT_REFUSAL } from '../widgets/report_kit';
 
 type Money = (n: number) => string;
 
-/** Loans closed as a loss: what was lent, collected before, and lost, over a period (this year at first). */
+/** Loans closed as a loss: what was lent, collected before, and lost, over a period (this month at first). */
 function LoanWriteOffsPage(): React.JSX.Element {
   const store = useStore();
   const money = useAtomValue(moneyFormatProvider).money;
@@ -31,7 +31,7 @@ function LoanWriteOffsPage(): React.JSX.Element {
     year: { from: { year: today.year, month: 1, day: 1 }, to: today },
     all: { from: { year: 1970, month: 1, day: 1 }, to: today },
   };
-  const [period, setPeriod] = useState<Period>(presets.year);
+  const [period, setPeriod] = useState<Period>(presets.month);
   const [loaded, setLoaded] = useState<LoanWriteOffReport | null>(null);
   // "All time" starts at the query's floor, not at a date of the society's: it is named, not dated.
   const periodLine = samePeriod(period, presets.all) ? L10n.t('সব সময়') : L10n.p('{from} — {to}', { from: Bn.shortDate(ymdDate(period.from)), to: Bn.shortDate(ymdDate(period.to)) });
