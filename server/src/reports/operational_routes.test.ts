@@ -186,10 +186,13 @@ test('the overall report lists its sections, and its key figures are the collect
   const loans = await get('/reports/loans-outstanding');
   const value = (link: string) => kpi.stats.find((x: { link?: string }) => x.link === link).value as string;
   expect(paisa(Number(value('collection').replace(/[^0-9.]/g, '')))).toBe(paisa(sheet.totals.total));
-  expect(paisa(Number(value('loans').replace(/[^0-9.]/g, '')))).toBe(paisa(loans.totals.outstanding));
+  expect(paisa(Number(value('loans_outstanding').replace(/[^0-9.]/g, '')))).toBe(paisa(loans.totals.outstanding));
+  // Every figure link is one the app knows how to open.
+  const links = ['members', 'collection', 'cash', 'dps', 'fdr', 'share', 'loan', 'loans_outstanding', 'defaulters', 'income_expense', 'approvals', 'projects', 'meetings', 'directors', 'sms', 'users'];
   for (const key of ['attention', 'collection', 'members', 'cash', 'loans']) {
     const sec = await get(`/reports/overall?section=${key}&from=${from}&to=${today}`);
     expect(sec.stats_en.length).toBe(sec.stats.length);
+    for (const x of [...kpi.stats, ...sec.stats]) if (x.link != null) expect(links).toContain(x.link);
     for (const t of sec.tables) for (const r of t.rows) expect(r.length).toBe(t.columns.length);
   }
   expect((await s.call('GET', '/reports/overall?section=nope', undefined, manager)).statusCode).toBe(422);

@@ -71,7 +71,7 @@ const SECTIONS: Array<{ key: string; title: [string, string]; read: (db: Db, org
           ['এই সময়ে আদায়', 'Collected in the period', tk(c.total), true, 'collection'],
           ['সদস্য', 'Members', String(members.length), false, 'members'],
           ['সদস্যদের জমা', "Members' deposits", tk(held)],
-          ['লোন বাকি', 'Loans due', tk(loans.reduce((t, l) => t + l.outstanding, 0)), false, 'loans'],
+          ['লোন বাকি', 'Loans due', tk(loans.reduce((t, l) => t + l.outstanding, 0)), false, 'loans_outstanding'],
           ['হাতে ও ব্যাংকে', 'Cash and bank', tk(fundBalances(db, org).total), false, 'cash'],
         ]),
         tables: [],
@@ -91,8 +91,8 @@ const SECTIONS: Array<{ key: string; title: [string, string]; read: (db: Db, org
           .get(org) as { n: number }
       ).n;
       const items: Array<[string, string, string, boolean?, string?]> = [];
-      if (written.length > 0) items.push(['এই সময়ে রাইট-অফ', 'Written off in the period', tk(written.reduce((t, l) => t + l.writtenOff, 0)), true, 'writeoffs']);
-      if (unposted > 0) items.push(['হিসাবে না ওঠা অনলাইন জমা', 'Online payments not in the books', String(unposted), true, 'online']);
+      if (written.length > 0) items.push(['এই সময়ে রাইট-অফ', 'Written off in the period', tk(written.reduce((t, l) => t + l.writtenOff, 0)), true]);
+      if (unposted > 0) items.push(['হিসাবে না ওঠা অনলাইন জমা', 'Online payments not in the books', String(unposted), true]);
       return { ...stats(items), tables: [], tables_en: [], empty: items.length === 0 };
     },
   },
@@ -155,8 +155,8 @@ const SECTIONS: Array<{ key: string; title: [string, string]; read: (db: Db, org
       const rows = [...byArea.entries()].map(([a, v]) => [a, String(v.n), tk(v.due)]);
       return {
         ...stats([
-          ['চলমান লোন', 'Running loans', String(loans.length), false, 'loans'],
-          ['মোট বাকি', 'Total due', tk(loans.reduce((t, l) => t + l.outstanding, 0)), true, 'loans'],
+          ['চলমান লোন', 'Running loans', String(loans.length), false, 'loans_outstanding'],
+          ['মোট বাকি', 'Total due', tk(loans.reduce((t, l) => t + l.outstanding, 0)), true, 'loans_outstanding'],
         ]),
         tables: [{ heading: 'এলাকা অনুযায়ী', columns: ['এলাকা', 'লোন', 'বাকি'], rows, align: ['left', 'right', 'right'] }],
         tables_en: [{ heading: 'By area', columns: ['Area', 'Loans', 'Due'], rows, align: ['left', 'right', 'right'] }],

@@ -20,5 +20,7 @@ describe('the overall report on paper', () => {
     ]);
     expect(doc.tables[1].numeric).toEqual([false, true]);
     expect(doc.tables[2].rows).toEqual([['এখনো কোনো এন্ট্রি নেই']]);
+    // Balances are of today, the period's figures of the period: the paper says so under it.
+    expect(doc.note).toBe('স্থিতির সংখ্যাগুলো আজকের অবস্থা; আদায় ও খরচ উপরের সময়কালের।');
   });
 });

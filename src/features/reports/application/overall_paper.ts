@@ -40,5 +40,5 @@ export function overallPaper(sections: ReadonlyArray<{ key: string; title: strin
       tables.push({ section: [s.title, fitted.title].filter((x) => x !== '').join(' — '), columns: fitted.columns, rows: fitted.rows, numeric: fitted.align, total: null });
     }
   }
-  return { title: L10n.t('সার্বিক রিপোর্ট'), subtitle, kv, tables, note: null };
+  return { title: L10n.t('সার্বিক রিপোর্ট'), subtitle, kv, tables, note: L10n.t('স্থিতির সংখ্যাগুলো আজকের অবস্থা; আদায় ও খরচ উপরের সময়কালের।') };
 }

@@ -27,15 +27,32 @@ import { FrozenTable } from './summary_report_screen';
 type Json = Record<string, unknown>;
 const areasL = loadableOf(areasProvider);
 
-/** Where a figure's tile leads. */
-const LINKS: Record<string, { screen: string; params?: object }> = {
-  collection: { screen: 'CollectionReportScreen', params: { detail: false, monthStart: true } },
-  loans: { screen: 'LoansOutstandingScreen' },
-  writeoffs: { screen: 'LoanWriteOffsScreen' },
-  online: { screen: 'OnlineCollectionReportScreen' },
+/** Where a figure's tile leads, by the link the server names; any other link makes a plain tile. */
+export const OVERALL_LINKS: Readonly<Record<string, { screen: string; params?: object }>> = {
   members: { screen: 'MembersScreen', params: { status: '1' } },
+  collection: { screen: 'CollectionAreaScreen' },
+  cash: { screen: 'CashClosingScreen' },
+  dps: { screen: 'DpsScreen' },
+  fdr: { screen: 'FdrScreen' },
+  share: { screen: 'ShareScreen' },
+  loan: { screen: 'LoansScreen' },
+  loans_outstanding: { screen: 'LoansOutstandingScreen' },
+  defaulters: { screen: 'LoansOutstandingScreen' },
+  income_expense: { screen: 'CollectionReportScreen', params: { detail: false, monthStart: false } },
+  approvals: { screen: 'ApprovalCenterScreen' },
   projects: { screen: 'ProjectsScreen' },
+  meetings: { screen: 'MeetingsScreen' },
+  directors: { screen: 'DirectorsScreen' },
+  sms: { screen: 'SmsScreen' },
+  users: { screen: 'UsersScreen' },
 };
+
+/** The screen a figure's link opens, when this build of the app has it. */
+export function overallTarget(link: unknown): { screen: string; params?: object } | null {
+  if (typeof link !== 'string' || !Object.hasOwn(OVERALL_LINKS, link)) return null;
+  const to = OVERALL_LINKS[link];
+  return hasScreen(to.screen) ? to : null;
+}
 
 /** The whole society at a glance: a manifest of sections, the first two loaded at once, the rest on opening. */
 export function OverallReportScreen(): React.JSX.Element {
@@ -55,6 +72,9 @@ export function OverallReportScreen(): React.JSX.Element {
   const loadedRef = useRef<Record<string, Json>>({});
   const loadingRef = useRef(new Set<string>());
   const alive = useRef(true);
+  // Where each section's card stands in the list, for the index to scroll to.
+  const list = useRef<ScrollView>(null);
+  const cardY = useRef<Record<string, number>>({});
   useEffect(
     () => () => {
       alive.current = false;
@@ -115,6 +135,13 @@ export function OverallReportScreen(): React.JSX.Element {
     setExpanded((s) => new Set([...s, key]));
     void loadSection(key);
   };
+  /** From the index: the card opened and scrolled to near the top; a card not laid out yet is left alone. */
+  const jumpTo = (key: string) => {
+    const y = cardY.current[key];
+    if (y == null) return;
+    open(key);
+    list.current?.scrollTo({ y: Math.max(0, y - 8), animated: true });
+  };
   const openPaper = async () => {
     if (paper.busy || manifest == null) return;
     setPaper({ busy: true, done: 0 });
@@ -151,21 +178,23 @@ export function OverallReportScreen(): React.JSX.Element {
       ) : manifest == null ? (
         <ReportSpinner />
       ) : (
-        <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loadManifest()} />} testID="overall-body">
-          <View style={styles.chips}>
+        <ScrollView ref={list} focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loadManifest()} />} testID="overall-body">
+          <ScrollView focusable horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
             {presets.map(([label, p]) => (
-              <ReportRangeChip key={label} label={L10n.t(label)} selected={samePeriod(p, period)} onTap={() => setPeriod(p)} />
+              <ReportRangeChip key={label} expand={false} label={L10n.t(label)} selected={samePeriod(p, period)} onTap={() => setPeriod(p)} />
             ))}
             <ReportRangeChip
-              label={L10n.t('কাস্টম')}
+              expand={false}
+              label={custom ? `${Bn.shortDate(ymdDate(period.from))} — ${Bn.shortDate(ymdDate(period.to))}` : L10n.t('তারিখ সিলেক্ট করুন')}
               selected={custom}
+              testID="overall-custom"
               onTap={() =>
                 void pickRange(store, period).then((p) => {
                   if (p) setPeriod(p);
                 })
               }
             />
-          </View>
+          </ScrollView>
           {areas.state === 'hasData' && areas.data.length > 0 ? (
             <View style={styles.filter}>
               <FilterSelect label={L10n.t('এলাকা')} value={areaId} options={[{ value: null, label: L10n.t('সব এলাকা') }, ...areas.data.map((a) => ({ value: a.id as string | null, label: a.name }))]} onChange={setAreaId} />
@@ -173,7 +202,7 @@ export function OverallReportScreen(): React.JSX.Element {
           ) : null}
           <ScrollView focusable horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.index}>
             {sections.map((s) => (
-              <ReportRangeChip key={String(s.key)} expand={false} label={sectionTitle(s)} selected={expanded.has(String(s.key))} onTap={() => open(String(s.key))} />
+              <ReportRangeChip key={String(s.key)} expand={false} label={sectionTitle(s)} selected={false} onTap={() => jumpTo(String(s.key))} testID={`overall-index-${String(s.key)}`} />
             ))}
           </ScrollView>
           {sections.map((s) => {
@@ -181,7 +210,8 @@ export function OverallReportScreen(): React.JSX.Element {
             const on = expanded.has(key);
             const data = loaded[key];
             return (
-              <ReportCard key={key} testID={`overall-section-${key}`}>
+              <View key={key} onLayout={(e) => (cardY.current[key] = e.nativeEvent.layout.y)}>
+              <ReportCard testID={`overall-section-${key}`}>
                 <Pressable accessibilityRole="button" onPress={() => (on ? setExpanded((x) => new Set([...x].filter((k) => k !== key))) : open(key))} style={styles.cardHead}>
                   <AppText bold style={reportStyles.flex}>
                     {sectionTitle(s)}
@@ -198,13 +228,11 @@ export function OverallReportScreen(): React.JSX.Element {
                       </AppText>
                     </Pressable>
                   ) : (
-                    <SectionBody data={data} onLink={(link) => {
-                      const to = LINKS[link];
-                      if (to && hasScreen(to.screen)) pushNamed(navigation, to.screen, to.params);
-                    }} />
+                    <SectionBody data={data} onLink={(to) => pushNamed(navigation, to.screen, to.params)} />
                   )
                 ) : null}
               </ReportCard>
+              </View>
             );
           })}
         </ScrollView>
@@ -226,7 +254,7 @@ function sectionsOf(m: Json): Json[] {
   return Array.isArray(m.sections) ? m.sections.filter((x): x is Json => typeof x === 'object' && x !== null) : [];
 }
 
-function SectionBody({ data, onLink }: { data: Json; onLink: (link: string) => void }): React.JSX.Element {
+function SectionBody({ data, onLink }: { data: Json; onLink: (to: { screen: string; params?: object }) => void }): React.JSX.Element {
   const stats = statsOf(data);
   const tables = tablesOf(data).map(sectionTable).filter((t) => t.rows.length > 0);
   const note = L10n.lang === 'en' && typeof data.note_en === 'string' && data.note_en !== '' ? data.note_en : typeof data.note === 'string' ? data.note : '';
@@ -239,16 +267,22 @@ function SectionBody({ data, onLink }: { data: Json; onLink: (link: string) => v
   return (
     <View style={styles.sectionBody}>
       <View style={styles.tiles}>
-        {stats.map((x, i) => (
-          <Pressable key={i} accessibilityRole="button" disabled={typeof x.link !== 'string'} onPress={() => onLink(String(x.link))} style={[styles.tile, x.highlight === true && styles.tileOn]} testID={`overall-stat-${String(x.link ?? i)}`}>
-            <AppText size={11} color={Palette.grey} numberOfLines={2}>
-              {String(x.label ?? '')}
-            </AppText>
-            <AppText bold color={x.highlight === true ? REPORT_COLORS.green : Palette.ink} testID={`overall-stat-value-${String(x.link ?? i)}`}>
-              {Bn.d(String(x.value ?? ''))}
-            </AppText>
-          </Pressable>
-        ))}
+        {stats.map((x, i) => {
+          const to = overallTarget(x.link);
+          return (
+            <Pressable key={i} accessibilityRole="button" disabled={to == null} onPress={() => to && onLink(to)} style={[styles.tile, x.highlight === true && styles.tileOn]} testID={`overall-stat-${String(x.link ?? i)}`}>
+              <AppText size={11} color={Palette.grey} numberOfLines={2}>
+                {String(x.label ?? '')}
+              </AppText>
+              <View style={styles.tileValue}>
+                <AppText bold color={x.highlight === true ? REPORT_COLORS.green : Palette.ink} numberOfLines={1} style={reportStyles.flex} testID={`overall-stat-value-${String(x.link ?? i)}`}>
+                  {Bn.d(String(x.value ?? ''))}
+                </AppText>
+                {to != null ? <MaterialIcons name="chevron-right" size={16} color={css(Palette.grey)} /> : null}
+              </View>
+            </Pressable>
+          );
+        })}
       </View>
       {tables.map((t, i) => (
         <View key={i} style={styles.sectionBody}>
@@ -280,4 +314,5 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tile: { width: '47%', padding: 10, borderRadius: 12, backgroundColor: '#F6F8F6' },
   tileOn: { backgroundColor: css(AppColors.soft(REPORT_COLORS.green)) },
+  tileValue: { flexDirection: 'row', alignItems: 'center' },
 });
