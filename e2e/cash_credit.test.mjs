@@ -141,11 +141,13 @@ test('a line opened against a pledge is approved, drawn, collected with receipts
 
   await page.evaluate(() => void globalThis.__journeys.open('DeleteLogsScreen'));
   await page.getByTestId('delete-logs-screen').waitFor(WAIT);
-  await page.getByTestId('delete-logs-module-cc').click();
+  // The filter offers savings, DPS and vouchers alone: a credit line's record is among all modules.
+  await page.getByTestId('delete-logs-module-all').waitFor(WAIT);
+  assert.equal(await page.getByTestId('delete-logs-module-cc').count(), 0);
   await page.getByTestId(`delete-log-${log.id}`).getByText('ভুল এন্ট্রি').waitFor(WAIT);
   // The log shows the amount in the society's money format (whole taka unless it keeps decimals).
   assert.ok(Math.abs(figure(await page.getByTestId(`delete-log-amount-${log.id}`).innerText()) - log.amount / 100) < 1);
-  const total = (await api('GET', `/delete-logs?module=cc`, MANAGER)).body.meta.total;
+  const total = (await api('GET', '/delete-logs', MANAGER)).body.meta.total;
   assert.equal(figure(await page.getByTestId('delete-logs-total-count').innerText()), total);
   await shot(page, 'delete_logs_cc');
 

@@ -25,15 +25,12 @@ import { deleteLogKey, deleteLogReportProvider, type DeleteLogQuery } from '../.
 const RED = 0xffc62828;
 const GREEN = 0xff11713a;
 
-/** The module filter's choices, in order. */
+/** The module filter's choices, in order; the records of other modules are listed under all modules. */
 export const DELETE_LOG_MODULES: ReadonlyArray<readonly [string | null, string]> = [
   [null, 'সব মডিউল'],
   ['general', 'সাধারণ সঞ্চয়'],
   ['dps', 'ডিপিএস'],
   ['voucher', 'ভাউচার'],
-  ['loan', 'ঋণ'],
-  ['cc', 'সিসি ঋণ'],
-  ['dhar', 'ধার'],
 ];
 
 const sameDay = (a: Date, b: Date) => AppDates.dateText(a) === AppDates.dateText(b);
