@@ -5,13 +5,14 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import { Refusal } from '@/shared/widgets/refusal';
 import { L10n } from '@/core/l10n/l10n';
 import { datePickerProvider } from '@/core/platform/date_picker';
+import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
-import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { MaterialIcons, type IconName } from '@/core/theme/icons';
+import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
-import { moduleLabel } from '../../application/collection_export';
 import { dateYmd, dayText, ymdDate } from '../../application/report_periods';
 import { ReportCard, ReportSpinner, reportStyles } from '../widgets/report_kit';
 
@@ -48,7 +49,8 @@ function OnlineCollectionReport(): React.JSX.Element {
   const [from, setFrom] = useState(dayText({ ...today, day: 1 }));
   const [to, setTo] = useState(dayText(today));
   const [type, setType] = useState('all');
-  const [state, setState] = useState<{ loading: boolean; answer: Answer | null; failed: boolean }>({ loading: true, answer: null, failed: false });
+  // `failed`: the words for a load that failed; a range the server refused is told as such.
+  const [state, setState] = useState<{ loading: boolean; answer: Answer | null; failed: string | null }>({ loading: true, answer: null, failed: null });
   const gen = useRef(0);
   const load = useCallback(() => {
     const g = ++gen.current;
@@ -57,13 +59,16 @@ function OnlineCollectionReport(): React.JSX.Element {
       .get(apiClientProvider)
       .onlineCollectionReport({ from, to, type })
       .then(
-        (answer) => g === gen.current && setState({ loading: false, answer: answer as Answer, failed: false }),
-        () => g === gen.current && setState({ loading: false, answer: null, failed: true }),
+        (answer) => g === gen.current && setState({ loading: false, answer: answer as Answer, failed: null }),
+        (e: unknown) => g === gen.current && setState({ loading: false, answer: null, failed: failureText(e) }),
       );
   }, [store, from, to, type]);
   useEffect(load, [load]);
   const pick = async (start: boolean) => {
-    const d = await store.get(datePickerProvider).pick(store, { initial: ymdDate(dateYmd(new Date(`${start ? from : to}T00:00:00`))), first: AppDates.past, last: AppDates.today, accent: Palette.success });
+    // The start cannot follow the end, nor the end precede the start.
+    const day = (text: string, fallback: Date) => (/^\d{4}-\d{2}-\d{2}$/.test(text) ? ymdDate(dateYmd(new Date(`${text}T00:00:00`))) : fallback);
+    const bounds = start ? { first: AppDates.past, last: day(to, AppDates.today) } : { first: day(from, AppDates.past), last: AppDates.today };
+    const d = await store.get(datePickerProvider).pick(store, { initial: day(start ? from : to, AppDates.today), ...bounds, accent: Palette.success });
     if (d == null) return;
     if (start) setFrom(dayText(dateYmd(d)));
     else setTo(dayText(dateYmd(d)));
@@ -87,30 +92,32 @@ function OnlineCollectionReport(): React.JSX.Element {
         ))}
       </ScrollView>
       <View style={reportStyles.flex}>
-        {state.loading && state.answer == null && !state.failed ? (
+        {state.loading && state.answer == null && state.failed == null ? (
           <ReportSpinner />
-        ) : state.failed ? (
-          <Message text={L10n.t('রিপোর্ট আনা গেল না। ইন্টারনেট দেখে আবার চেষ্টা করুন।')} />
+        ) : state.failed != null ? (
+          <Message text={state.failed} />
         ) : (
           <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={state.loading} onRefresh={load} colors={[css(BLUE)]} />} testID="online-collection-body">
-            <ReportCard>
+            <ReportCard testID="online-totals">
               <View style={styles.cells}>
-                <Cell label={L10n.t('জমা')} value={Bn.taka(whole(meta, 'deposit'))} color={0xff11713a} />
-                <Cell label={L10n.t('সার্ভিস চার্জ')} value={Bn.taka(whole(meta, 'service_charge'))} color={0xffa84300} />
-                <Cell label={L10n.t('মোট আদায়')} value={Bn.taka(whole(meta, 'collected'))} color={BLUE} />
+                <Cell label={L10n.t('জমা')} value={Bn.taka(whole(meta, 'deposit'))} color={0xff1e9e4a} testID="online-deposit" />
+                <Cell label={L10n.t('সেবা চার্জ')} value={Bn.taka(whole(meta, 'service_charge'))} color={0xff00897b} testID="online-charge" />
               </View>
-              <AppText size={12} color={Palette.grey}>
-                {L10n.count('{n} টি পেমেন্ট', whole(meta, 'count'), '{n} payment', { n: Bn.n(whole(meta, 'count')) })}
-              </AppText>
+              <View style={styles.divider} />
+              <View style={styles.cells}>
+                <Cell label={L10n.t('মোট আদায়')} value={Bn.taka(whole(meta, 'collected'))} color={BLUE} testID="online-collected" />
+                <Cell label={L10n.t('জমার সংখ্যা')} value={Bn.n(whole(meta, 'count'))} color={0xff7c4dff} testID="online-count" />
+              </View>
               {whole(meta, 'unposted') > 0 ? (
-                <AppText size={12} bold color={0xffc62828}>
-                  {L10n.count('{n} টি পেমেন্ট এখনো হিসাবে ওঠেনি', whole(meta, 'unposted'), '{n} payment is not in the books yet', { n: Bn.n(whole(meta, 'unposted')) })}
-                </AppText>
+                <Strip color={0xffc62828} icon="warning-amber" testID="online-unposted" text={L10n.p('{n} টি জমার টাকা এসেছে, কিন্তু খাতায় বসেনি', { n: Bn.n(whole(meta, 'unposted')) })} />
               ) : null}
               {meta.truncated === true ? (
-                <AppText size={12} bold color={0xffa84300} testID="online-truncated">
-                  {L10n.p('মোট {n} টির মধ্যে সাম্প্রতিক {m} টি দেখানো হচ্ছে', { n: Bn.n(whole(meta, 'count')), m: Bn.n(whole(meta, 'shown')) })}
-                </AppText>
+                <Strip
+                  color={0xffa84300}
+                  icon="info-outline"
+                  testID="online-truncated"
+                  text={L10n.p('উপরের যোগফল পুরো সময়ের, কিন্তু নিচে সাম্প্রতিক {n} টি জমা দেখানো হচ্ছে। ছোট তারিখ-সীমা বা খাত দিয়ে ফিল্টার করুন।', { n: Bn.n(whole(meta, 'shown')) })}
+                />
               ) : null}
             </ReportCard>
             {rows.length === 0 ? (
@@ -126,12 +133,22 @@ function OnlineCollectionReport(): React.JSX.Element {
                       {Bn.taka(whole(r, 'deposit'))}
                     </AppText>
                   </View>
-                  <AppText size={12} color={Palette.grey}>
-                    {[moduleLabel(String(r.type ?? '')), Bn.date(String(r.paid_at ?? '').slice(0, 10)), r.instrument ? String(r.instrument) : null, r.trx_id ? String(r.trx_id) : null].filter((x): x is string => x != null && x !== '').join(' • ')}
-                  </AppText>
-                  <AppText size={12} bold color={r.posted === true ? 0xff11713a : 0xffc62828}>
-                    {r.posted === true ? L10n.t('হিসাবে উঠেছে') : L10n.t('হিসাবে ওঠেনি')}
-                  </AppText>
+                  <View style={styles.items}>
+                    <Item icon="folder-open" text={typeLabel(String(r.type ?? ''))} />
+                    <Item icon="schedule" text={Bn.dateTime(String(r.paid_at ?? ''))} />
+                    {r.instrument ? <Item icon="credit-card" text={String(r.instrument)} /> : null}
+                    {r.trx_id ? <Item icon="tag" text={String(r.trx_id)} /> : null}
+                  </View>
+                  <View style={styles.head}>
+                    <AppText size={12} color={Palette.grey} style={reportStyles.flex}>
+                      {L10n.p('সদস্য দিয়েছেন {tk}', { tk: Bn.taka(whole(r, 'charged_amount')) })}
+                    </AppText>
+                    <View style={[styles.pill, { backgroundColor: css(withOpacity(r.posted === true ? 0xff11713a : 0xffc62828, 0.12)) }]}>
+                      <AppText size={11} bold color={r.posted === true ? 0xff11713a : 0xffc62828}>
+                        {r.posted === true ? L10n.t('খাতায় বসেছে') : L10n.t('বসেনি')}
+                      </AppText>
+                    </View>
+                  </View>
                 </ReportCard>
               ))
             )}
@@ -153,14 +170,51 @@ function DateBox({ label, value, onTap }: { label: string; value: string; onTap:
   );
 }
 
-function Cell({ label, value, color }: { label: string; value: string; color: Argb }): React.JSX.Element {
+/** A failed load in words: a refusal of the server says what it refused; anything else is the connection. */
+function failureText(e: unknown): string {
+  if (e instanceof ApiException && e.statusCode != null && e.statusCode >= 400 && e.statusCode < 500) {
+    const said = (e.localizedFirstError ?? e.message).trim();
+    if (said !== '') return said;
+  }
+  return L10n.t('রিপোর্ট আনা গেল না। ইন্টারনেট দেখে আবার চেষ্টা করুন।');
+}
+
+/** A payment's module in words; a module the app has no word for is shown as sent. */
+function typeLabel(type: string): string {
+  const words: Record<string, string> = { dps: 'ডিপিএস', loan: 'ঋণ', savings: 'সঞ্চয়', share: 'শেয়ার', taan: 'টান' };
+  return Object.hasOwn(words, type) ? L10n.t(words[type]) : type;
+}
+
+function Cell({ label, value, color, testID }: { label: string; value: string; color: Argb; testID?: string }): React.JSX.Element {
   return (
     <View style={styles.cell}>
+      <AppText size={20} bold color={color} numberOfLines={1} testID={testID}>
+        {value}
+      </AppText>
       <AppText size={11} color={Palette.grey}>
         {label}
       </AppText>
-      <AppText bold color={color}>
-        {value}
+    </View>
+  );
+}
+
+function Strip({ color, icon, text, testID }: { color: Argb; icon: IconName; text: string; testID: string }): React.JSX.Element {
+  return (
+    <View style={[styles.strip, { backgroundColor: css(withOpacity(color, 0.1)) }]} testID={testID}>
+      <MaterialIcons name={icon} size={18} color={css(color)} />
+      <AppText size={12} bold color={color} style={reportStyles.flex}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+function Item({ icon, text }: { icon: IconName; text: string }): React.JSX.Element {
+  return (
+    <View style={styles.item}>
+      <MaterialIcons name={icon} size={13} color={css(Palette.grey)} />
+      <AppText size={12} color={Palette.grey}>
+        {text}
       </AppText>
     </View>
   );
@@ -182,7 +236,12 @@ const styles = StyleSheet.create({
   chip: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: '#ffffff' },
   chipOn: { backgroundColor: css(BLUE), borderColor: css(BLUE) },
   cells: { flexDirection: 'row', gap: 8 },
-  cell: { flex: 1 },
+  cell: { flex: 1, alignItems: 'center', gap: 2 },
+  divider: { height: 1, backgroundColor: css(Palette.hairline), marginVertical: 4 },
+  strip: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 10 },
+  items: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 4 },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  pill: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 12 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   message: { margin: 24 },
 });
