@@ -1,5 +1,5 @@
 import { InstallmentTargetReport } from '../../data/operational_records';
-import { targetShareText, targetTable } from './installment_target_screen';
+import { dateSpan, targetLook, targetShareText, targetTable } from './installment_target_screen';
 
 const money = (n: number) => n.toFixed(2);
 
@@ -25,5 +25,26 @@ describe('the instalment target as shown and shared', () => {
     expect(without.recoveryPercent).toBeNull();
     expect(targetShareText(without, money)).not.toContain('আদায় হার');
     expect(targetTable(without, money).total?.[15]).toBe('—');
+  });
+
+  test('an expired loan is red but for its collected cell, green and bold; a flagged overdue is orange on amber; the span joins with " - "', () => {
+    const r = InstallmentTargetReport.fromJson({
+      count: 2,
+      rows: [
+        { member_name: 'ক', received: 10, new_due: 5, overdue: 3, is_overdue: true, is_expired: true },
+        { member_name: 'খ', received: 10, new_due: 0, overdue: 0, is_overdue: false, is_expired: false },
+      ],
+      totals: {},
+    });
+    const look = targetLook(r);
+    expect(look(0, 2)).toEqual({ color: 0xffc62828 });
+    expect(look(0, 11)).toEqual({ color: 0xff11713a, bold: true });
+    expect(look(0, 16)).toEqual({ color: 0xffa84300, bold: true, background: '#FFE8B3' });
+    expect(look(1, 2)).toBeNull();
+    expect(look(1, 14)).toBeNull();
+    expect(look(1, 11)).toEqual({ color: 0xff11713a, bold: true });
+    expect(dateSpan(null, null)).toBe('—');
+    expect(dateSpan('2026-01-05', 'bad')).toMatch(/^\S.* - $/);
+    expect(dateSpan('2026-01-05', '2026-06-05')).toMatch(/^.+ - .+$/);
   });
 });

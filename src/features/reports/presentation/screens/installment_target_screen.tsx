@@ -11,7 +11,9 @@ import { AppText } from '@/core/ui/app_text';
 import { useStore } from 'jotai';
 import { areasProvider } from '@/features/members/application/member_providers';
 import { schemesProvider } from '@/features/products/application/scheme_providers';
+import { formatAmount } from '@/core/utils/money';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
+import type { GridCellLook } from '../widgets/frozen_grid';
 import { PageActionBar } from '@/shared/widgets/page_action_bar';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { Presets, dayText, samePeriod, ymdDate, type Period } from '../../application/report_periods';
@@ -32,7 +34,36 @@ const loanSchemesL = loadableOf(schemesProvider('loan'));
 
 const percent = (v: number | null) => (v == null ? '—' : `${Bn.d(v.toFixed(2))}%`);
 
-/** The target report as the grid draws it: every loan's cells, the total line from the server's totals. */
+/** A loan's span: its two days joined by " - ", a day that does not read left empty; "—" when neither reads. */
+export function dateSpan(start: string | null, end: string | null): string {
+  const day = (t: string | null) => {
+    const shown = shortDay(t);
+    return shown === '—' ? '' : shown;
+  };
+  const [a, b] = [day(start), day(end)];
+  return a === '' && b === '' ? '—' : `${a} - ${b}`;
+}
+
+const RED = 0xffc62828;
+const TARGET_GREEN = 0xff11713a;
+const ORANGE = 0xffa84300;
+
+/**
+ * How a loan's cells are drawn: an expired loan's row in red, "collected" always green and
+ * bold, a new due above zero red, and a flagged overdue bold orange on amber.
+ */
+export function targetLook(r: InstallmentTargetReport): (row: number, column: number) => GridCellLook | null {
+  return (row, column) => {
+    const f = r.rows[row]?.f;
+    if (f == null) return null;
+    if (column === 11) return { color: TARGET_GREEN, bold: true };
+    if (column === 14 && f.newDue > 0) return { color: RED };
+    if (column === 16 && f.isOverdue) return { color: ORANGE, bold: true, background: '#FFE8B3' };
+    return f.isExpired ? { color: RED } : null;
+  };
+}
+
+/** The target report as the grid draws it: every loan's cells as plain amounts, the total line from the server's totals. */
 export function targetTable(r: InstallmentTargetReport, money: Money): SummaryTable {
   const columns = ['ক্রম', 'নং', 'নাম', 'পণ্য', 'তারিখ', 'কিস্তি (মোট-দেয়া)', 'ঋণ', 'কিস্তি', 'পরিশোধ', 'বাকি', 'আদায়যোগ্য', 'আদায়', 'অগ্রিম', 'বকেয়া আদায়', 'নতুন বকেয়া', 'R%', 'ওভারডিউ', 'এরিয়া', 'সঞ্চয়', 'ডিপিএস'].map((c) => (c === 'R%' ? c : L10n.t(c)));
   const numeric = [false, false, false, false, false, false, true, true, true, true, true, true, true, true, true, true, true, false, true, true];
@@ -43,7 +74,7 @@ export function targetTable(r: InstallmentTargetReport, money: Money): SummaryTa
       f.memberAccount == null ? '—' : Bn.d(String(f.memberAccount)),
       `${f.memberName ?? '—'}${f.memberMobile != null ? ` (${Bn.d(f.memberMobile)})` : ''}`,
       f.category ?? '—',
-      `${shortDay(f.investDate)} — ${shortDay(f.expireDate)}`,
+      dateSpan(f.investDate, f.expireDate),
       Bn.d(`${f.installmentTotal}-${f.installmentPaid}=${f.installmentRemaining}`),
       money(f.loanAmount),
       money(f.installmentAmount),
@@ -87,6 +118,8 @@ function InstallmentTargetPage(): React.JSX.Element {
   const store = useStore();
   const fmt = useAtomValue(moneyFormatProvider);
   const money: Money = fmt.money;
+  // The table's cells are plain amounts; the symbol rides only in the shared text.
+  const amount: Money = (n) => formatAmount(n, fmt.bnDigits, fmt.decimals, fmt.rounding);
   const today = AppDates.todayYmd;
   const [period, setPeriod] = useState<Period>(Presets.thisMonth(today));
   const [orderBy, setOrderBy] = useState('date');
@@ -132,14 +165,14 @@ function InstallmentTargetPage(): React.JSX.Element {
         ) : null}
       </View>
       <View style={reportStyles.flex}>
-        <TargetBody key={JSON.stringify(params)} params={params} money={money} onLoaded={setLoaded} />
+        <TargetBody key={JSON.stringify(params)} params={params} amount={amount} onLoaded={setLoaded} />
       </View>
       <PageActionBar primary={{ label: L10n.t('তারিখ নির্বাচন'), icon: 'date-range', onTap: () => void pickDates() }} />
     </View>
   );
 }
 
-function TargetBody({ params, money, onLoaded }: { params: InstallmentTargetParams; money: Money; onLoaded: (r: InstallmentTargetReport | null) => void }): React.JSX.Element {
+function TargetBody({ params, amount, onLoaded }: { params: InstallmentTargetParams; amount: Money; onLoaded: (r: InstallmentTargetReport | null) => void }): React.JSX.Element {
   const r = useReport(installmentTargetReportProvider(params), (s) => installmentTargetReportProvider.remove(params, s));
   React.useEffect(() => {
     onLoaded(r.data);
@@ -153,7 +186,7 @@ function TargetBody({ params, money, onLoaded }: { params: InstallmentTargetPara
           <ReportEmptyState icon="format-quote" text={L10n.t('এই সময়ে কোনো ঋণ নেই')} />
         </View>
       ) : (
-        <FrozenTable table={targetTable(r.data, money)} frozenWidth={64} />
+        <FrozenTable table={targetTable(r.data, amount)} frozenWidth={64} bodyLook={targetLook(r.data)} />
       )}
     </ScrollView>
   );

@@ -34,6 +34,7 @@ import { usePagedTable } from '../../application/use_paged_table';
 import { openReportPreview } from './report_preview_screen';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { REPORT_REFUSAL } from '../widgets/report_kit';
+import type { GridCellLook } from '../widgets/frozen_grid';
 
 export interface SummaryReportParams {
   reportKey: string;
@@ -292,7 +293,7 @@ function SummaryGrid(props: { head: SummaryTable; rows: readonly string[][]; loa
 
 /** A short table: column 0 stays at the left, the others scroll sideways together; figures right-aligned. */
 /** `frozenWidth` narrows the frozen column where it holds only a short figure (a serial number). */
-export function FrozenTable({ table, frozenWidth = FROZEN }: { table: SummaryTable; frozenWidth?: number }): React.JSX.Element {
+export function FrozenTable({ table, frozenWidth = FROZEN, bodyLook }: { table: SummaryTable; frozenWidth?: number; bodyLook?: (row: number, column: number) => GridCellLook | null }): React.JSX.Element {
   const { width } = useWindowDimensions();
   // The table's own width once laid out (a card's padding narrows it); the page's until then.
   const [box, setBox] = useState<number | null>(null);
@@ -301,21 +302,25 @@ export function FrozenTable({ table, frozenWidth = FROZEN }: { table: SummaryTab
   const room = Math.max(0, (box ?? width - 24) - frozenWidth - 2);
   const lastWidth = rest > 0 && rest * COLUMN < room ? room - (rest - 1) * COLUMN : COLUMN;
   const widthOf = (i: number) => (i === n - 1 && i > 0 ? lastWidth : COLUMN);
-  const cell = (text: string, i: number, kind: 'head' | 'body' | 'total', band: boolean) => (
-    <View
-      key={i}
-      style={[
-        styles.cell,
-        { width: i === 0 ? frozenWidth : widthOf(i) },
-        kind === 'head' ? styles.head : kind === 'total' ? styles.total : band ? styles.band : null,
-        table.align?.[i] === true ? styles.right : null,
-      ]}
-    >
-      <AppText size={12} bold={kind !== 'body'} color={kind === 'head' ? REPORT_COLORS.green : Palette.ink} numberOfLines={2} align={table.align?.[i] === true ? 'right' : 'left'}>
-        {shownCell(table, i, text)}
-      </AppText>
-    </View>
-  );
+  const cell = (text: string, i: number, kind: 'head' | 'body' | 'total', band: boolean, row = -1) => {
+    const look = kind === 'body' && bodyLook ? bodyLook(row, i) : null;
+    return (
+      <View
+        key={i}
+        style={[
+          styles.cell,
+          { width: i === 0 ? frozenWidth : widthOf(i) },
+          kind === 'head' ? styles.head : kind === 'total' ? styles.total : band ? styles.band : null,
+          look?.background != null ? { backgroundColor: look.background } : null,
+          table.align?.[i] === true ? styles.right : null,
+        ]}
+      >
+        <AppText size={12} bold={kind !== 'body' || look?.bold === true} color={kind === 'head' ? REPORT_COLORS.green : (look?.color ?? Palette.ink)} numberOfLines={2} align={table.align?.[i] === true ? 'right' : 'left'}>
+          {shownCell(table, i, text)}
+        </AppText>
+      </View>
+    );
+  };
   const lines = [
     { kind: 'head' as const, cells: table.columns },
     ...table.rows.map((r) => ({ kind: 'body' as const, cells: r })),
@@ -326,7 +331,7 @@ export function FrozenTable({ table, frozenWidth = FROZEN }: { table: SummaryTab
       <View style={styles.frozen}>
         {lines.map((l, r) => (
           <View key={r} style={styles.line} testID={l.kind === 'body' ? 'summary-row' : undefined}>
-            {cell(l.cells[0] ?? '', 0, l.kind, r % 2 === 0)}
+            {cell(l.cells[0] ?? '', 0, l.kind, r % 2 === 0, r - 1)}
             {r === 0 && rest * COLUMN > room ? <MaterialIcons name="chevron-right" size={14} color={css(REPORT_COLORS.green)} style={styles.hint} /> : null}
           </View>
         ))}
@@ -335,7 +340,7 @@ export function FrozenTable({ table, frozenWidth = FROZEN }: { table: SummaryTab
         <View>
           {lines.map((l, r) => (
             <View key={r} style={styles.line}>
-              {Array.from({ length: rest }, (_, j) => cell(l.cells[j + 1] ?? '', j + 1, l.kind, r % 2 === 0))}
+              {Array.from({ length: rest }, (_, j) => cell(l.cells[j + 1] ?? '', j + 1, l.kind, r % 2 === 0, r - 1))}
             </View>
           ))}
         </View>
