@@ -5,7 +5,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
 import { apiClientProvider } from '@/core/providers/providers';
-import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
@@ -51,7 +51,9 @@ export interface MemberPassbookParams {
 
 type Money = (n: number) => string;
 
-const MODULE_COLORS: Record<string, Argb> = { savings: 0xff11713a, dps: 0xff00695c, loan: 0xffa84300, fdr: 0xff6236e0, share: 0xff1565c0 };
+/** A passbook line's module colour (shades dark enough for small text on their tint); grey for any other module. */
+const MODULE_COLORS: Record<string, Argb> = { savings: REPORT_COLORS.green, dps: REPORT_COLORS.blue, loan: REPORT_COLORS.red, fdr: REPORT_COLORS.purple, share: REPORT_COLORS.teal };
+const OTHER_MODULE: Argb = 0xff4b5563;
 
 /** One member's statement across every module, or one module of it, over a period or all time. */
 function MemberPassbookPage(): React.JSX.Element {
@@ -161,8 +163,8 @@ function MemberPassbookPage(): React.JSX.Element {
 function FilterStrip({ icon, children }: { icon: IconName; children: React.ReactNode }): React.JSX.Element {
   return (
     <View style={styles.strip}>
-      <MaterialIcons name={icon} size={18} color={css(Palette.grey)} />
-      <ScrollView focusable horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripBody}>
+      <MaterialIcons name={icon} size={16} color={css(Palette.grey)} />
+      <ScrollView focusable horizontal showsHorizontalScrollIndicator={false} style={styles.stripLine} contentContainerStyle={styles.stripBody}>
         {children}
       </ScrollView>
     </View>
@@ -172,7 +174,7 @@ function FilterStrip({ icon, children }: { icon: IconName; children: React.React
 function FilterChip({ label, selected, onTap, testID }: { label: string; selected: boolean; onTap: () => void; testID?: string }): React.JSX.Element {
   return (
     <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onTap} style={[styles.chip, selected && styles.chipOn]} testID={testID}>
-      <AppText size={12} bold={selected} color={selected ? Palette.success : Palette.grey}>
+      <AppText size={12} bold color={selected ? REPORT_COLORS.blue : Palette.grey}>
         {label}
       </AppText>
     </Pressable>
@@ -238,13 +240,15 @@ export function PassbookRowTile({ row, money }: { row: PassbookRow; money: Money
   const label = moduleLabel(row.module);
   return (
     <View style={styles.row} testID="passbook-row">
-      <MaterialIcons name={incoming ? 'south-west' : 'north-east'} size={20} color={css(color)} />
+      <View style={[styles.arrow, { backgroundColor: css(AppColors.soft(color)) }]}>
+        <MaterialIcons name={incoming ? 'south-west' : 'north-east'} size={20} color={css(color)} />
+      </View>
       <View style={reportStyles.flex}>
         <AppText bold numberOfLines={1}>
           {row.description ? row.description : label}
         </AppText>
         <View style={styles.tags}>
-          <ModuleChip label={label} color={MODULE_COLORS[row.module] ?? REPORT_COLORS.blue} />
+          <ModuleChip label={label} color={Object.hasOwn(MODULE_COLORS, row.module) ? MODULE_COLORS[row.module] : OTHER_MODULE} />
           <AppText size={12} color={Palette.grey}>
             {[Bn.date(row.date), row.code ? Bn.d(row.code) : null].filter((x): x is string => x != null && x !== '').join(' • ')}
           </AppText>
@@ -267,10 +271,12 @@ export function PassbookRowTile({ row, money }: { row: PassbookRow; money: Money
 
 const styles = StyleSheet.create({
   selector: { flexDirection: 'row', alignItems: 'center', gap: 10, margin: 12, marginBottom: 0, padding: 14, borderRadius: 14, backgroundColor: '#ffffff', borderWidth: 1, borderColor: css(Palette.hairline) },
-  strip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingLeft: 12, paddingTop: 8 },
-  stripBody: { gap: 6, paddingRight: 12 },
-  chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: '#ffffff' },
-  chipOn: { borderColor: css(Palette.success), backgroundColor: '#E8F5EC' },
+  strip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingLeft: 16, paddingTop: 8 },
+  stripLine: { height: 34, flexGrow: 0 },
+  stripBody: { gap: 7, paddingRight: 12, alignItems: 'center' },
+  chip: { height: 34, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 10, borderWidth: 1.2, borderColor: '#E6EAE7', backgroundColor: '#ffffff' },
+  chipOn: { borderWidth: 1.6, borderColor: css(REPORT_COLORS.blue), backgroundColor: css(AppColors.soft(REPORT_COLORS.blue)) },
+  arrow: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1, backgroundColor: css(Palette.hairline), marginVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 12, backgroundColor: '#ffffff' },
   tags: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },

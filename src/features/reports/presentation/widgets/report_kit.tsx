@@ -38,13 +38,18 @@ export function ReportCard({ children, style, testID }: { children: React.ReactN
   );
 }
 
+/**
+ * One total: the label at the left, the value at the right. Plain, the label is grey and
+ * semi-bold and the value in `color`, heaviest; `strong` (a grand total) gives the label the
+ * colour and weight too, and both a step larger.
+ */
 export function ReportTotalLine({ label, value, color = Palette.ink, strong = false, indent = 0, testID }: { label: string; value: string; color?: Argb; strong?: boolean; indent?: number; testID?: string }): React.JSX.Element {
   return (
     <View style={[styles.line, { paddingLeft: indent }]} testID={testID}>
-      <AppText size={strong ? 15 : 14} bold={strong} style={styles.flex}>
+      <AppText size={strong ? 14.5 : 13.5} color={strong ? color : Palette.grey} style={[styles.flex, strong ? styles.heaviest : styles.semibold]}>
         {label}
       </AppText>
-      <AppText size={strong ? 15 : 14} bold={strong} color={color}>
+      <AppText size={strong ? 15.5 : 14} color={color} style={styles.heaviest}>
         {value}
       </AppText>
     </View>
@@ -77,8 +82,10 @@ export function ReportErrorView({ error }: { error: unknown }): React.JSX.Elemen
 export function ReportEmptyState({ icon, text, testID = 'report-empty' }: { icon: IconName; text: string; testID?: string }): React.JSX.Element {
   return (
     <View style={styles.emptyBox} testID={testID}>
-      <MaterialIcons name={icon} size={40} color={css(Palette.grey)} />
-      <AppText align="center" color={Palette.grey}>
+      <View style={styles.emptyCircle}>
+        <MaterialIcons name={icon} size={36} color={css(REPORT_COLORS.green)} />
+      </View>
+      <AppText align="center" bold color={Palette.ink}>
         {text}
       </AppText>
     </View>
@@ -119,21 +126,26 @@ export function ModuleChip({ label, color }: { label: string; color: Argb }): Re
 }
 
 /** Shares the statement as text; without one, says the report has not loaded. */
-export function ReportShareButton({ text, subject }: { text: string | null; subject: string }): React.JSX.Element {
+/**
+ * The share action of a report: `text` is the text to share, or a callback that makes it at the
+ * tap; none or an empty text (the report still loading) tells the user so and shares nothing.
+ */
+export function ReportShareButton({ text, subject }: { text: string | null | (() => string | null); subject: string }): React.JSX.Element {
   const store = useStore();
   const share = async () => {
-    if (text == null) {
+    const message = typeof text === 'function' ? text() : text;
+    if (message == null || message.trim() === '') {
       showSnack(store, L10n.t('রিপোর্ট লোড হওয়ার পর শেয়ার করুন'));
       return;
     }
     try {
-      await Share.share({ message: text, title: subject });
+      await Share.share({ message, title: subject });
     } catch {
       showSnack(store, L10n.t('শেয়ার করা যায়নি'), 'error');
     }
   };
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('শেয়ার')} onPress={() => void share()} style={styles.icon} testID="report-share">
+    <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('শেয়ার করুন')} onPress={() => void share()} style={styles.icon} testID="report-share">
       <MaterialIcons name="share" size={22} color={css(Palette.ink)} />
     </Pressable>
   );
@@ -189,7 +201,10 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   banner: { flexDirection: 'row', gap: 8, padding: 12, borderRadius: 12, backgroundColor: css(AppColors.soft(Palette.danger)), borderWidth: 1, borderColor: css(withOpacity(Palette.danger, 0.3)) },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
-  emptyBox: { alignItems: 'center', padding: 24, gap: 8 },
+  emptyBox: { alignItems: 'center', padding: 24, gap: 12 },
+  emptyCircle: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', backgroundColor: css(AppColors.soft(REPORT_COLORS.green)) },
+  semibold: { fontWeight: '600' },
+  heaviest: { fontWeight: '900' },
   chip: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 20, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
   chipTight: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingHorizontal: 14 },
   chipOn: { backgroundColor: css(Palette.success), borderColor: css(Palette.success) },

@@ -1,5 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, PanResponder, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { ApiException } from '@/core/network/api_exception';
@@ -12,6 +12,7 @@ import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { Member } from '@/features/members/data/member';
+import { ColorfulAvatar } from '@/shared/widgets/colorful_avatar';
 import { errorText } from './report_kit';
 
 /** Members asked for per search; the sheet says when more match. */
@@ -31,6 +32,21 @@ export function memberLine(m: Pick<Member, 'account' | 'mobile'>): string {
 function MemberPickerSheet({ onPick }: { onPick: (m: Member) => void }): React.JSX.Element {
   const store = useStore();
   const { height } = useWindowDimensions();
+  // The sheet opens at 80 % of the screen and its handle drags it between 50 % and 95 %.
+  const [share, setShare] = useState(0.8);
+  const dragFrom = useRef(0.8);
+  const shareRef = useRef(share);
+  shareRef.current = share;
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
+        onPanResponderGrant: () => (dragFrom.current = shareRef.current),
+        onPanResponderMove: (_e, g) => setShare(Math.min(0.95, Math.max(0.5, dragFrom.current - g.dy / Math.max(1, height)))),
+      }),
+    [height],
+  );
   const [text, setText] = useState('');
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -92,7 +108,7 @@ function MemberPickerSheet({ onPick }: { onPick: (m: Member) => void }): React.J
       <>
         {members.map((m, i) => (
           <Pressable key={m.id ?? `n${i}`} accessibilityRole="button" onPress={() => onPick(m)} style={styles.row} testID={`report-member-${m.account ?? i}`}>
-            <MaterialIcons name="person" size={22} color={css(Palette.grey)} />
+            <ColorfulAvatar icon="person" color={Palette.blue} size={38} />
             <View style={styles.flex}>
               <AppText bold numberOfLines={1}>
                 {m.name}
@@ -112,11 +128,13 @@ function MemberPickerSheet({ onPick }: { onPick: (m: Member) => void }): React.J
       </>
     );
   return (
-    <View style={[styles.sheet, { height: Math.round(height * 0.8) }]} testID="report-member-picker">
-      <View style={styles.handle} />
-      <AppText size={17} bold>
-        {L10n.t('সদস্য সিলেক্ট করুন')}
-      </AppText>
+    <View style={[styles.sheet, { height: Math.round(height * share) }]} testID="report-member-picker">
+      <View {...drag.panHandlers} style={styles.grab} testID="report-member-drag">
+        <View style={styles.handle} />
+        <AppText size={17} bold>
+          {L10n.t('সদস্য সিলেক্ট করুন')}
+        </AppText>
+      </View>
       <View style={styles.search}>
         <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
         <AppTextInput value={text} onChangeText={onChange} placeholder={L10n.t('নাম, মোবাইল বা সদস্য নং লিখুন…')} style={styles.flex} testID="report-member-search" />
@@ -133,7 +151,8 @@ const styles = StyleSheet.create({
   handle: { alignSelf: 'center', width: 44, height: 4, borderRadius: 2, backgroundColor: '#d1d5db' },
   search: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: '#ffffff', borderRadius: 12, paddingHorizontal: 10, borderWidth: 1, borderColor: css(Palette.hairline) },
   list: { gap: 8, paddingBottom: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: '#ffffff', borderRadius: 12, padding: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: '#ffffff', borderRadius: 12, padding: 10, borderWidth: 1, borderColor: css(Palette.hairline) },
+  grab: { gap: 10 },
   flex: { flex: 1 },
   pad: { margin: 24 },
 });
