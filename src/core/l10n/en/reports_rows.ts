@@ -63,6 +63,7 @@ export const reportsRows: ReadonlyArray<readonly [string, string]> = [
   ['ডেবিট {v}', 'Debit {v}'],
   ['তথ্য আনা যায়নি।\nইন্টারনেট দেখে আবার চেষ্টা করুন।', 'Could not load the data.\nCheck the internet and try again.'],
   ['তারিখ নির্বাচন', 'Pick dates'],
+  ['শেয়ার করুন', 'Share'],
   ['তারিখ পর্যন্ত: {d}', 'As at: {d}'],
   ['তারিখ: {v}', 'Date: {v}'],
   ['তৈরি: ', 'Made with '],
