@@ -12,7 +12,9 @@ const RUNS = process.env.BENCH_QUICK === '1' ? 1 : 5;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'members-bench-'));
-const server = await startServer({ data: path.join(dir, 'society.db'), fresh: true, quiet: true, env: { LARGE_SOCIETY: '1' } });
+// LARGE_DB names an already seeded large society to copy instead of seeding one.
+if (process.env.LARGE_DB) fs.copyFileSync(process.env.LARGE_DB, path.join(dir, 'society.db'));
+const server = await startServer({ data: path.join(dir, 'society.db'), fresh: !process.env.LARGE_DB, quiet: true, env: { LARGE_SOCIETY: '1' } });
 const browser = await launchBrowser();
 try {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
@@ -46,8 +48,27 @@ try {
   await page.locator('[data-testid^="member-card-"]').first().waitFor({ timeout: 60_000 });
   const { rows, seconds } = await scrollRows(page, 'members-list', 'member-card-');
   const long = await longTasks(page);
+
+  // A members list pushed (a picker, a dashboard card) after the members tab was built: the tab,
+  // hidden behind it, shares the pages the pushed list loads.
+  const pushed = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  const second = await pushed.newPage();
+  await signInThroughPage(second, server.url, OWNER);
+  await second.getByTestId('home-tab-1').click();
+  await second.locator('[data-testid^="member-card-"]').first().waitFor({ timeout: 60_000 });
+  await second.getByTestId('home-tab-0').click();
+  await openWatchingLongTasks(second, 'MembersScreen');
+  await second.getByTestId('members-screen').last().locator('[data-testid^="member-card-"]').first().waitFor({ timeout: 60_000 });
+  const behind = await scrollRows(second, 'members-list', 'member-card-', process.env.BENCH_QUICK === '1' ? 200 : 2000);
+  const behindLong = await longTasks(second);
+  const drawnBehind = await second.getByTestId('tab-body-1').locator('[data-testid^="member-card-"]').count();
+  await pushed.close();
+
   console.log(`members tab, 20,000 members: first page drawn ${median(online).toFixed(0)} ms online, ${median(offline).toFixed(0)} ms offline from the saved page (median of ${RUNS})`);
   console.log(`members scroll: reached row id ${rows} in ${seconds.toFixed(1)} s; ${long.length} long tasks (over 50 ms), longest ${long.length ? Math.max(...long).toFixed(0) : 0} ms`);
+  console.log(
+    `pushed members list, the members tab built behind it: reached row id ${behind.rows} in ${behind.seconds.toFixed(1)} s; ${behindLong.length} long tasks (over 50 ms), longest ${behindLong.length ? Math.max(...behindLong).toFixed(0) : 0} ms (goal: none over 50 ms); rows drawn in the tab behind: ${drawnBehind}`,
+  );
 } finally {
   await browser.close();
   await server.stop();

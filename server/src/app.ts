@@ -47,7 +47,7 @@ import { accountRoutes } from './fund_accounts/account_routes';
 import { ledgerRoutes } from './fund_accounts/ledger_routes';
 import { bankRoutes } from './banks/bank_routes';
 import { memberPortalRoutes } from './member_portal/member_portal_routes';
-import { compressAnswers, serveWebBuild } from './http/web_files';
+import { compressAnswers, serveFavicon, serveWebBuild } from './http/web_files';
 import { deleteLogRoutes } from './delete_logs/delete_log_routes';
 import { ccRoutes } from './cash_credit/cc_routes';
 import { dharRoutes } from './dhar/dhar_routes';
@@ -196,6 +196,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   publicSiteRoutes(app, ctx);
 
   if (webDir) serveWebBuild(app, webDir);
+  serveFavicon(app, webDir);
 
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith('/api/') || request.method !== 'GET' || !webDir) {

@@ -38,7 +38,8 @@ export const longTasks = (page, { take = false } = {}) => page.evaluate((empty) 
  * `want` (three minutes at most): the highest n reached and the seconds it took.
  */
 export async function scrollRows(page, listId, prefix, want = 2000) {
-  const list = page.getByTestId(listId);
+  // The list in front: a tab behind a pushed page may hold a list of the same name.
+  const list = page.getByTestId(listId).last();
   const started = Date.now();
   let rows = 0;
   while (rows < want && Date.now() - started < 180_000) {

@@ -72,4 +72,15 @@ describe('compressed answers', () => {
       expect(res.headers['cache-control']).toBe('no-cache');
     }
   });
+
+  it('answers /favicon.ico with an icon holding a 32x32 PNG image, not the page', async () => {
+    const res = await s.app.inject({ method: 'GET', url: '/favicon.ico' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/x-icon');
+    const ico = res.rawPayload;
+    expect([ico.readUInt16LE(0), ico.readUInt16LE(2), ico.readUInt16LE(4), ico[6], ico[7]]).toEqual([0, 1, 1, 32, 32]);
+    const image = ico.subarray(ico.readUInt32LE(18), ico.readUInt32LE(18) + ico.readUInt32LE(14));
+    expect(image.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect([image.readUInt32BE(16), image.readUInt32BE(20)]).toEqual([32, 32]);
+  });
 });

@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
+import fs from 'node:fs';
 import path from 'node:path';
+import { faviconIco } from './favicon';
 
 /**
  * Answers are compressed as the request's Accept-Encoding allows (brotli, then gzip): scripts,
@@ -39,4 +41,10 @@ export function serveWebBuild(app: FastifyInstance, webDir: string): void {
       reply.header('Cache-Control', cacheControlFor(file));
     },
   });
+}
+
+/** /favicon.ico answers the app's icon, unless the build brings its own. */
+export function serveFavicon(app: FastifyInstance, webDir: string | null): void {
+  if (webDir && fs.existsSync(path.join(webDir, 'favicon.ico'))) return;
+  app.get('/favicon.ico', async (_request, reply) => reply.type('image/x-icon').header('Cache-Control', 'public, max-age=86400').send(faviconIco()));
 }

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { NavigationRouteContext, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { NavigationRouteContext, useIsFocused, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
@@ -13,6 +13,7 @@ import { hasScreen, registeredScreen, registeredScreens } from '@/core/navigatio
 import type { AppStore } from '@/core/providers/notifier';
 import { AppText } from '@/core/ui/app_text';
 import { PlaceholderPage } from '@/shared/widgets/placeholder_page';
+import { TabShownContext } from '@/shared/navigation/tab_shown';
 import { HelpFab } from '@/shared/help/help_fab';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { ImpersonationBanner } from '@/features/auth/presentation/widgets/impersonation_banner';
@@ -210,6 +211,8 @@ function withLocale(Page: React.ComponentType): React.ComponentType {
 function TabsBody({ tab, onQuickAction, navRef }: { tab: number; onQuickAction: (key: string) => void; navRef: React.RefObject<Nav | null> }): React.JSX.Element {
   const navigation = useNavigation<Nav>();
   navRef.current = navigation;
+  // A page pushed over the tabs leaves every tab behind it.
+  const focused = useIsFocused();
   // A tab is built on its first visit and then kept, with its state, while the user switches.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0, tab]));
   if (!visited.has(tab)) setVisited(new Set([...visited, tab]));
@@ -224,7 +227,9 @@ function TabsBody({ tab, onQuickAction, navRef }: { tab: number; onQuickAction: 
               <DashboardScreen onQuickAction={onQuickAction} />
             ) : Screen ? (
               <NavigationRouteContext.Provider value={{ key: `home-tab-${i}`, name: t.screen, params: t.params?.() }}>
-                <Screen />
+                <TabShownContext.Provider value={focused && i === tab}>
+                  <Screen />
+                </TabShownContext.Provider>
               </NavigationRouteContext.Provider>
             ) : (
               <ComingTab title={tabLabel(t)} />

@@ -29,6 +29,7 @@ import { takeMemberPicker } from '../../application/member_picker';
 import { MemberAvatar } from '../widgets/member_avatar';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
 import { useReadAgain } from '@/shared/navigation/read_again';
+import { useTabShown } from '@/shared/navigation/tab_shown';
 
 const TEAL: Argb = 0xff00695c;
 const PENDING: Argb = 0xffa84300;
@@ -60,6 +61,14 @@ export function MembersScreen(): React.JSX.Element {
   const pendingLoad = useLastValue(useAtomValue(loadableOf(pendingMemberRecordsProvider)));
   const refreshPending = useSetAtom(pendingMembersProvider);
   const pending = status === '1' ? (pendingLoad ?? []) : [];
+  // Behind another tab or a pushed page the list keeps what it drew and reads no further pages:
+  // a pushed list of the same members loads pages this one would otherwise draw while hidden.
+  const shown = useTabShown();
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+  const loadMore = useCallback(() => {
+    if (shownRef.current) void controller.loadMore();
+  }, [controller]);
   const [searchText, setSearchText] = useState('');
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -205,9 +214,9 @@ export function MembersScreen(): React.JSX.Element {
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refresh()} />}
         onScroll={(e) => {
           const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-          if (contentOffset.y >= contentSize.height - layoutMeasurement.height - LOAD_MORE_WITHIN_PX) void controller.loadMore();
+          if (contentOffset.y >= contentSize.height - layoutMeasurement.height - LOAD_MORE_WITHIN_PX) loadMore();
         }}
-        onEndReached={() => void controller.loadMore()}
+        onEndReached={loadMore}
         scrollEventThrottle={100}
         contentContainerStyle={styles.listContent}
         renderItem={({ item }) => {
@@ -233,6 +242,10 @@ export function MembersScreen(): React.JSX.Element {
       />
     );
   }
+
+  // The same element while behind: React leaves the list as it was, drawing none of the new rows.
+  const drawn = useRef<React.ReactNode>(null);
+  if (shown || drawn.current == null) drawn.current = body;
 
   const areaList = areas ?? [];
   return (
@@ -296,7 +309,7 @@ export function MembersScreen(): React.JSX.Element {
           </AppText>
         </View>
       ) : null}
-      <View style={styles.flex}>{body}</View>
+      <View style={styles.flex}>{drawn.current}</View>
       {status === '1' ? (
         <PermissionGate permission="members.create">
           <Pressable accessibilityRole="button" onPress={() => void openForResult('MemberFormScreen')} style={styles.fab} testID="members-new">
