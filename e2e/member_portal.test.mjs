@@ -172,6 +172,14 @@ test('the member pays a due loan instalment through the checkout; bad amounts pa
   await page.getByText('বকেয়ার চেয়ে বেশি দেওয়া যায় না।').waitFor(WAIT);
   assert.equal(payments(), before);
 
+  // Cancelled on the checkout page: the cancelled message, and nothing is posted.
+  await input.fill(bnDigits((due.amount_due / 100).toFixed(2)));
+  await pay.click();
+  await page.getByTestId('member-pay-now').click();
+  await page.frameLocator('iframe[data-testid="payment-web-view"]').locator('#pay-cancel').click();
+  await page.getByText('জমা বাতিল হয়েছে — কোনো টাকা কাটা হয়নি।').waitFor({ timeout: 40_000 });
+  assert.equal(readDb((db) => db.prepare("SELECT COUNT(*) AS n FROM loan_transactions WHERE loan_id = ? AND method = 'bkash'").get(loanId).n), 0);
+
   // The due to the paisa, typed in Bengali digits.
   await input.fill(bnDigits((due.amount_due / 100).toFixed(2)));
   await shot(page, 'member-dues');

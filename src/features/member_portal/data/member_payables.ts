@@ -1,4 +1,5 @@
-import { paisaBoxText, typedPaisa } from '@/core/utils/money';
+import { typedPaisa } from '@/core/utils/money';
+import { roundHalfAway } from '@/core/utils/rounding';
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -114,18 +115,17 @@ export const isPaid = (s: MemberPayStatus) => s.status === 'paid';
 export const isTerminal = (s: MemberPayStatus) => s.status !== 'pending';
 
 /**
- * The amount field's first text: the suggested amount to the paisa ("123.45"), whole taka
- * without decimals ("500"); empty without a suggestion of at least 1 paisa.
+ * The amount field's first text: the suggested amount in whole taka, halves away from zero
+ * (12345 paisa shows "123", 12350 shows "124"); empty without a suggestion of at least 1 paisa.
  */
 export function suggestedText(p: MemberPayable): string {
   const s = p.suggested_amount;
-  return s == null || s < 1 ? '' : paisaBoxText(s);
+  return s == null || s < 1 ? '' : String(roundHalfAway(s / 100));
 }
 
-/** The paisa a card pays: a fixed due exactly its suggested amount, else what was typed. */
+/** The paisa a card pays: a fixed due the whole taka its field shows, else what was typed. */
 export function paisaToPay(p: MemberPayable, typed: string): number {
-  if (p.fixed && p.suggested_amount != null && p.suggested_amount >= 1) return p.suggested_amount;
-  return typedPaisa(typed);
+  return typedPaisa(p.fixed && p.suggested_amount != null && p.suggested_amount >= 1 ? suggestedText(p) : typed);
 }
 
 /**
@@ -162,10 +162,11 @@ export async function pollPayStatus(ask: () => Promise<MemberPayStatus>, sleep: 
   return last;
 }
 
-/** How a settled payment is told: the receipt on "paid", cancelled only when the server ended it unpaid, else pending. */
-export function outcomeOf(status: MemberPayStatus | null): 'receipt' | 'cancelled' | 'pending' {
+/** How a settled payment is told: the receipt on the server's "paid", cancelled when the checkout page said so, else pending. */
+export function outcomeOf(status: MemberPayStatus | null, pageResult: string | null = null): 'receipt' | 'cancelled' | 'pending' {
   if (status != null && isPaid(status)) return 'receipt';
-  if (status != null && isTerminal(status)) return 'cancelled';
+  // The gateway's own word that the member cancelled on its page; any other end is not known yet.
+  if (pageResult === 'cancel') return 'cancelled';
   return 'pending';
 }
 

@@ -95,9 +95,10 @@ describe('online payment of a due', () => {
   const due = (j: Record<string, unknown>) => memberPayableFromJson({ type: 'loan', ref: '1', ...j });
 
   it.each([
-    [{ suggested_amount: 12345, fixed: true }, 'x', '123.45', 12345],
+    [{ suggested_amount: 12345, fixed: true }, 'x', '123', 12300],
+    [{ suggested_amount: 12350, fixed: true }, '', '124', 12400],
     [{ suggested_amount: 50000 }, '500', '500', 50000],
-    [{ suggested_amount: 12345 }, '12.5', '123.45', 1250],
+    [{ suggested_amount: 12345 }, '12.5', '123', 1250],
     [{ suggested_amount: 0 }, '1.2.3', '', 0],
     [{}, '০', '', 0],
     [{}, '৫০০.৫০', '', 50050],
@@ -136,12 +137,21 @@ describe('online payment of a due', () => {
       ['paid at the third', [st('pending'), new Error('offline'), st('paid')], [0, 4000, 10000], 'paid', 'receipt'],
       ['never paid', [st('pending'), st('pending'), st('pending'), st('pending')], [0, 4000, 10000, 18000], 'pending', 'pending'],
       ['failed polls', [new Error('a'), new Error('b'), new Error('c'), new Error('d')], [0, 4000, 10000, 18000], null, 'pending'],
-      ['cancelled', [st('cancelled')], [0], 'cancelled', 'cancelled'],
+      ['failed, the page closed by the back button', [st('failed')], [0], 'failed', 'pending'],
     ])('%s', async (_n, answers, times, last, outcome) => {
       const r = await run(answers);
       expect(r.asked).toEqual(times);
       expect(r.last?.status ?? null).toBe(last);
       expect(outcomeOf(r.last)).toBe(outcome);
+    });
+
+    it.each([
+      ['cancel on the checkout page, still pending', 'pending', 'cancel', 'cancelled'],
+      ['cancel on the checkout page, failed', 'failed', 'cancel', 'cancelled'],
+      ['paid whatever the page said', 'paid', 'cancel', 'receipt'],
+      ['failed word from the page', 'failed', 'failed', 'pending'],
+    ])('%s', (_n, status, page, outcome) => {
+      expect(outcomeOf(st(status), page)).toBe(outcome);
     });
   });
 });

@@ -270,16 +270,15 @@ export async function runPayment(store: AppStore, navigation: AnyNavigation, due
     showSnack(store, MemberI18n.t('gateway_missing'), 'error');
     return;
   }
-  await pushForResult<string>(navigation, 'PaymentWebViewScreen', { url: intent.redirect_url, title: MemberI18n.t('pay_online'), color: PortalColors.accent });
+  const pageResult = await pushForResult<string>(navigation, 'PaymentWebViewScreen', { url: intent.redirect_url, title: MemberI18n.t('pay_online'), color: PortalColors.accent });
   if (!isOpen() || intent.reference === '') return;
   const api2 = store.get(apiClientProvider);
   const last = await pollPayStatus(async () => memberPayStatusFromJson(await api2.memberPayStatus(intent.reference)), sleep, isOpen);
   if (!isOpen()) return;
   store.set(memberPayablesProvider);
   store.set(memberFinanceProvider);
-  const outcome = outcomeOf(last);
+  const outcome = outcomeOf(last, pageResult ?? null);
   if (outcome === 'receipt' && last != null) await showReceipt(store, last);
-  // "Nothing charged" only on the server's word that the payment ended unpaid, whatever the page said.
   else if (outcome === 'cancelled') showSnack(store, MemberI18n.t('pay_canceled'));
   else showSnack(store, MemberI18n.t('pay_pending'), 'warning');
 }
