@@ -3,7 +3,7 @@ import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { requireAuth, requirePermission, verifyPin, type AuthUser } from '../auth';
 import { invalid, notFound } from '../errors';
-import { BUSINESS_TYPES, DISTRICTS } from '../../../src/features/onboarding/application/setup_rules';
+import { BUSINESS_TYPES, DISTRICTS } from '../../../src/core/country/society_tables';
 import { imageFormOf, storePhoto, type UploadedImage } from '../members/member_photos';
 import { fileLink } from '../files/file_links';
 import { F, isObject, readField, Type } from '../http';

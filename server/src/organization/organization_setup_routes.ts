@@ -6,6 +6,7 @@ import { createSocietyBooks } from '../books';
 import { F, Type } from '../http';
 import { DEFAULT_MODULE_SETTINGS, modulesOfSettings } from '../settings/settings_routes';
 import { countryToday } from '../society_clock';
+import { BUSINESS_TYPES } from '../../../src/core/country/society_tables';
 
 type Body = Record<string, unknown>;
 
@@ -21,7 +22,7 @@ function text(v: unknown, max = 200): string {
 }
 
 const COUNTRIES = new Set(['BD', 'IN', 'NP']);
-const BUSINESS_TYPES = new Set(['savings_loan', 'multipurpose', 'ngo_mfi', 'welfare', 'business', 'other']);
+const BUSINESS_TYPE_KEYS = new Set(BUSINESS_TYPES.map(([key]) => key));
 const SOURCES = new Set(['google', 'facebook', 'youtube', 'tiktok', 'referral', 'ad', 'agent', 'other']);
 const CHANNELS = new Set(['clipboard', 'manual']);
 const EMAIL_RULE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
@@ -92,7 +93,7 @@ export const organizationRoutes: RouteModule = (app, { db }) => {
     const email = text(b.email).toLowerCase();
     if (email !== '' && !EMAIL_RULE.test(email)) errors.email = ['সঠিক ইমেইল ঠিকানা দিন'];
     const businessType = text(b.business_type);
-    if (businessType !== '' && !BUSINESS_TYPES.has(businessType)) errors.business_type = ['ধরনটি ঠিক নেই'];
+    if (businessType !== '' && !BUSINESS_TYPE_KEYS.has(businessType)) errors.business_type = ['ধরনটি ঠিক নেই'];
     const source = text(b.source);
     if (source !== '' && !SOURCES.has(source)) errors.source = ['উত্তরটি ঠিক নেই'];
     const channel = text(b.referral_channel);

@@ -1,7 +1,8 @@
 import { Country } from '@/core/country/country';
 import { L10n } from '@/core/l10n/l10n';
 import { enStrings } from '@/core/l10n/en/en_strings';
-import { DISTRICTS, MODULES, defaultModules, emptyIdentity, filterDistricts, organizationData, referralCodeIn, settingsMap, step0Valid, whatsappDigits, type IdentityForm } from './setup_rules';
+import { DISTRICTS } from '@/core/country/society_tables';
+import { MODULES, defaultModules, emptyIdentity, filterDistricts, organizationData, referralCodeIn, settingsMap, step0Valid, whatsappDigits, type IdentityForm } from './setup_rules';
 
 const BD = Country.byCode('BD');
 const IN = Country.byCode('IN');

@@ -1,15 +1,7 @@
 import type { Country } from '@/core/country/country';
 import type { NewOrganization } from '@/core/network/endpoints/organization';
 import type { JsonMap } from '@/core/network/answer_shapes';
-
-export const BUSINESS_TYPES: ReadonlyArray<readonly [string, string]> = [
-  ['savings_loan', 'সঞ্চয় ও ঋণ তোভিরা'],
-  ['multipurpose', 'বহুমুখী সমবায় তোভিরা'],
-  ['ngo_mfi', 'এনজিও / মাইক্রোফাইন্যান্স'],
-  ['welfare', 'কল্যাণ তোভিরা'],
-  ['business', 'ব্যবসায়িক তোভিরা'],
-  ['other', 'অন্যান্য'],
-];
+import { DISTRICTS } from '@/core/country/society_tables';
 
 export const SOURCES: ReadonlyArray<readonly [string, string]> = [
   ['google', 'গুগল / সার্চ করে'],
@@ -43,18 +35,6 @@ export const MODULES: ReadonlyArray<readonly [string, string, boolean]> = [
 export function defaultModules(): Record<string, boolean> {
   return Object.fromEntries(MODULES.map(([key, , on]) => [key, on]));
 }
-
-/** Bangladesh's 64 districts by division, in this order, never sorted. */
-export const DISTRICTS: readonly string[] = [
-  'ঢাকা', 'ফরিদপুর', 'গাজীপুর', 'গোপালগঞ্জ', 'কিশোরগঞ্জ', 'মাদারীপুর', 'মানিকগঞ্জ', 'মুন্সিগঞ্জ', 'নারায়ণগঞ্জ', 'নরসিংদী', 'রাজবাড়ী', 'শরীয়তপুর', 'টাঙ্গাইল',
-  'চট্টগ্রাম', 'বান্দরবান', 'ব্রাহ্মণবাড়িয়া', 'চাঁদপুর', 'কুমিল্লা', 'কক্সবাজার', 'ফেনী', 'খাগড়াছড়ি', 'লক্ষ্মীপুর', 'নোয়াখালী', 'রাঙ্গামাটি',
-  'রাজশাহী', 'বগুড়া', 'জয়পুরহাট', 'নওগাঁ', 'নাটোর', 'চাঁপাইনবাবগঞ্জ', 'পাবনা', 'সিরাজগঞ্জ',
-  'খুলনা', 'বাগেরহাট', 'চুয়াডাঙ্গা', 'যশোর', 'ঝিনাইদহ', 'কুষ্টিয়া', 'মাগুরা', 'মেহেরপুর', 'নড়াইল', 'সাতক্ষীরা',
-  'বরিশাল', 'বরগুনা', 'ভোলা', 'ঝালকাঠি', 'পটুয়াখালী', 'পিরোজপুর',
-  'সিলেট', 'হবিগঞ্জ', 'মৌলভীবাজার', 'সুনামগঞ্জ',
-  'রংপুর', 'দিনাজপুর', 'গাইবান্ধা', 'কুড়িগ্রাম', 'লালমনিরহাট', 'নীলফামারী', 'পঞ্চগড়', 'ঠাকুরগাঁও',
-  'ময়মনসিংহ', 'জামালপুর', 'নেত্রকোনা', 'শেরপুর',
-];
 
 /** The districts a query keeps: the name contains it as typed, or its shown form does in any case. */
 export function filterDistricts(query: string, shown: (bn: string) => string): string[] {

@@ -22,8 +22,8 @@ import { brandGradient, gradientStyle } from '@/shared/widgets/gradient';
 import { showSnack } from '@/core/ui/snack_host';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { HelpButton } from '@/shared/help/help_button';
+import { BUSINESS_TYPES } from '@/core/country/society_tables';
 import {
-  BUSINESS_TYPES,
   MODULES,
   SOURCES,
   defaultModules,
