@@ -3,6 +3,7 @@ import type { Db } from '../db';
 import { ApiError } from '../errors';
 import { entryById, findAccount, headOfMethod, ledgerOf, paisaToTaka, post, voidEntry } from '../books';
 import { sql } from '../books/sql';
+import { wireMomentOf } from '../society_clock';
 
 export type VoucherType = 'income' | 'expense';
 
@@ -182,7 +183,7 @@ export function voucherJson(db: Db, v: VoucherRow) {
   return {
     id: v.id,
     code: v.code,
-    moment: v.created_at,
+    moment: wireMomentOf(v.created_at),
     date: v.date,
     type: v.type,
     amount,
@@ -320,7 +321,7 @@ export function closingJson(c: ClosingRow) {
   }
   return {
     id: c.id,
-    moment: c.created_at,
+    moment: wireMomentOf(c.created_at),
     closing_date: c.closing_date,
     prev_day_amount: paisaToTaka(c.prev_day_amount),
     today_amount: paisaToTaka(c.today_amount),

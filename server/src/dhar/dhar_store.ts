@@ -4,6 +4,7 @@ import { paisaToTaka, post, voidEntry } from '../books';
 import { sql } from '../books/sql';
 import type { Json } from '../http';
 import { ensureHead, refuse } from '../cash_credit/cc_store';
+import { wireMomentOf } from '../society_clock';
 
 export const DHAR_RECEIVABLE = 'dhar_receivable';
 export const dharSub = (id: number) => `dhar:${id}`;
@@ -78,7 +79,7 @@ export function dharEntryJson(e: DharEntry, accountName?: string): Json {
     kind: e.kind,
     amount: paisaToTaka(e.amount),
     date: e.date,
-    moment: e.createdAt,
+    moment: wireMomentOf(e.createdAt),
     method: e.method,
     balance: paisaToTaka(e.balance),
     details: e.details,

@@ -4,6 +4,7 @@ import { addAccount, findAccount, paisaToTaka, post, voidEntry } from '../books'
 import { sql } from '../books/sql';
 import type { Json } from '../http';
 import { fileLink } from '../files/file_links';
+import { wireMomentOf } from '../society_clock';
 
 /** The directors' own money held by the society: a liability, one sub-account a director. */
 export const DIRECTOR_DEPOSITS = 'director_deposits';
@@ -151,7 +152,7 @@ export function directorEntryJson(db: Db, org: number, e: DirectorEntry): Json {
     balance: paisaToTaka(e.balance),
     details: e.details,
     attachment_url: fileLink(db, org, e.capture),
-    moment: e.createdAt,
+    moment: wireMomentOf(e.createdAt),
     date: e.date,
     process_by_name: e.byName,
   };

@@ -3,7 +3,7 @@ import { ApiError, invalid } from '../errors';
 import { readField, type FieldSpec, type Message } from '../http/fields';
 import { createMember, memberProfile } from '../members/member_store';
 import { sendOne } from '../sms/sms_sender';
-import { societyToday } from '../society_clock';
+import { societyClockText, societyToday, storedMoment } from '../society_clock';
 
 type Json = Record<string, unknown>;
 type Log = (line: string) => void;
@@ -51,14 +51,18 @@ export function fieldOf(key: string, spec: FieldSpec, v: unknown): unknown {
   return r.value;
 }
 
-const when = (at: string): string => at.slice(0, 16);
+/** When a stored moment (UTC) was, as the society's clock shows it: "2026-12-28 02:30". */
+const when = (db: Db, org: number, at: string): string => {
+  const instant = storedMoment(at);
+  return instant ? societyClockText(db, org, instant).slice(0, 16) : at.slice(0, 16);
+};
 
 // ---------------------------------------------------------------- contact messages
 
 export function listMessages(db: Db, org: number): Json {
   const rows = db.prepare('SELECT id, name, mobile, email, message, is_read, created_at FROM site_messages WHERE organization_id = ? ORDER BY id DESC LIMIT 500').all(org) as Array<Json & { is_read: number; created_at: string }>;
   return {
-    data: rows.map((r) => ({ id: r.id, name: r.name, mobile: r.mobile, email: r.email, message: r.message, is_read: r.is_read === 1, when: when(r.created_at) })),
+    data: rows.map((r) => ({ id: r.id, name: r.name, mobile: r.mobile, email: r.email, message: r.message, is_read: r.is_read === 1, when: when(db, org, r.created_at) })),
     unread: rows.filter((r) => r.is_read === 0).length,
   };
 }
@@ -308,7 +312,7 @@ export function listLoanRequests(db: Db, org: number, status: string): Json {
       status_label_en: LOAN_REQUEST_LABELS_EN[r.status] ?? r.status,
       decision_reason: r.decision_reason,
       created_at: r.created_at,
-      when: when(r.created_at),
+      when: when(db, org, r.created_at),
     })),
     counts,
   };
