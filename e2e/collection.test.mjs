@@ -1,11 +1,19 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { signedIn, until, useStack, WAIT } from './harness.mjs';
+import { BN, readDb, signedIn, societyDay, until, useStack, WAIT } from './harness.mjs';
 
 const COLLECTOR = '01711000003';
 const current = useStack();
 
 const signIn = (phone) => signedIn(current(), phone);
+
+const MONTHS = ['জানুয়ারি', 'ফেব্রুয়ারি', 'মার্চ', 'এপ্রিল', 'মে', 'জুন', 'জুলাই', 'আগস্ট', 'সেপ্টেম্বর', 'অক্টোবর', 'নভেম্বর', 'ডিসেম্বর'];
+const bn = (n) => String(n).replace(/\d/g, (d) => BN[Number(d)]);
+/** A "YYYY-MM-DD" day as the page writes it: "২৮ ডিসেম্বর ২০২৬". */
+const shortDate = (day) => {
+  const [y, m, d] = day.split('-').map(Number);
+  return `${bn(d)} ${MONTHS[m - 1]} ${bn(y)}`;
+};
 
 /** Fills savings and every offered instalment in the open sheet, then saves it. */
 async function collectAll(page, savings) {
@@ -56,8 +64,11 @@ test('a collector takes savings, a DPS instalment and a loan instalment from a m
 test('a collector opens an area, stages three members, saves all at once and gets a receipt for each', async () => {
   const page = await signIn(COLLECTOR);
   assert.equal(await page.evaluate(() => globalThis.__openScreen('CollectionAreaScreen')), true);
+  // The day the books key the collection to: the society's, whatever the hour.
+  const today = societyDay();
+  await page.getByTestId('collection-date').getByText(shortDate(today)).waitFor(WAIT);
   await page.locator('[data-testid^="area-"]').first().click();
-  await page.getByTestId('roster-tally').waitFor(WAIT);
+  await page.getByTestId('roster-tally').getByText(shortDate(today)).waitFor(WAIT);
   const cards = page.locator('[data-testid^="roster-member-"]');
   await cards.first().waitFor(WAIT);
   for (let i = 0; i < 3; i++) {
@@ -77,6 +88,10 @@ test('a collector opens an area, stages three members, saves all at once and get
   }
   await page.getByTestId('receipt-sheet').waitFor({ state: 'detached', ...WAIT });
   await page.getByTestId('roster-save-all').waitFor({ state: 'detached', ...WAIT });
+  const days = readDb(current(), (db) =>
+    db.prepare("SELECT DISTINCT e.entry_date AS d FROM journal_entries e JOIN users u ON u.id = e.created_by WHERE u.phone = ? AND e.id > (SELECT MAX(id) - 12 FROM journal_entries)").all(COLLECTOR).map((r) => r.d),
+  );
+  assert.deepEqual(days, [today], 'the roster saves on the day it names');
   assert.deepEqual(current().consoleErrors, []);
 });
 
