@@ -122,6 +122,14 @@ export type DecideInput = Static<typeof DecideItem>;
 const DecideBatch = Type.Object({ items: Type.Array(DecideItem, { minItems: 1, maxItems: 200 }) });
 const ApprovalsQuery = Type.Object({ kind: F.optional(F.text({ max: 40 })), page: F.page(1, 100_000), per_page: F.page(20, 200) });
 
+/** The maker is not the checker: staff never decide what they asked for themselves; the owner decides any. */
+function notOwnRequest(user: AuthUser, requestedBy: number | null): void {
+  if (user.userType === 'user' || user.userType === 'admin') return;
+  if (requestedBy != null && requestedBy === user.id) {
+    throw new ApiError(403, 'নিজের অনুরোধে নিজে সিদ্ধান্ত দেওয়া যায় না — অন্য কেউ অনুমোদন করবেন', 'You cannot decide your own request: someone else must approve it');
+  }
+}
+
 /**
  * Decides one item in one transaction: approving a held request runs its write through the
  * route it was held from, once; rejecting keeps the reason. An item already decided, or gone,
@@ -134,10 +142,11 @@ export function decideItem(db: Db, user: AuthUser, input: DecideInput): Json {
   const id = input.id;
   return db.transaction((): Json => {
     if (input.kind === 'loan') {
-      const loan = sql(db, 'SELECT id, code, status FROM loans WHERE id = ? AND organization_id = ? AND deleted_at IS NULL').get(id, org) as
-        | { id: number; code: string; status: string }
+      const loan = sql(db, 'SELECT id, code, status, created_by FROM loans WHERE id = ? AND organization_id = ? AND deleted_at IS NULL').get(id, org) as
+        | { id: number; code: string; status: string; created_by: number | null }
         | undefined;
       if (!loan || loan.status !== 'pending') throw alreadyDecided();
+      notOwnRequest(user, loan.created_by);
       if (input.action === 'approve') sql(db, "UPDATE loans SET status = 'approved' WHERE id = ?").run(id);
       else sql(db, "UPDATE loans SET status = 'rejected', reject_reason = ? WHERE id = ?").run(input.reason ?? null, id);
       return verdict(input, loan.code, String(loan.id));
@@ -145,12 +154,14 @@ export function decideItem(db: Db, user: AuthUser, input: DecideInput): Json {
     if (input.kind === 'voucher') {
       const v = voucherRow(db, org, id);
       if (!v || v.status !== 'pending') throw alreadyDecided();
+      notOwnRequest(user, v.process_by);
       if (input.action === 'approve') approveVoucher(db, v, user.id);
       else sql(db, "UPDATE vouchers SET status = 'rejected', reject_reason = ?, approve_by = ?, approve_at = datetime('now') WHERE id = ?").run(input.reason ?? null, user.id, id);
       return verdict(input, v.code, String(v.id));
     }
     const held = sql(db, 'SELECT * FROM approval_requests WHERE id = ? AND organization_id = ?').get(id, org) as HeldRow | undefined;
     if (!held || held.status !== 'pending') throw alreadyDecided();
+    notOwnRequest(user, held.requested_by);
     let result: unknown = null;
     if (input.action === 'approve') {
       const mark = deleteLogMark(db);

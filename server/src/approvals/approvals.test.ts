@@ -88,7 +88,9 @@ describe('approvals', () => {
     );
     expect(batch.statusCode).toBe(200);
     const r = batch.json().data;
-    expect([r.decided, r.failed, r.results.map((x: Json) => x.status)]).toEqual([2, 1, ['ok', 'ok', 'failed']]);
+    // The manager held the withdrawal himself: the maker is not the checker.
+    expect([r.decided, r.failed, r.results.map((x: Json) => x.status)]).toEqual([1, 2, ['ok', 'failed', 'failed']]);
+    expect(r.results[1].message_en).toContain('your own request');
     expect(r.results[2].message_en).toContain('already decided');
     expect(s.books()).toBe(start);
     expect(trialBalance(s.db, s.org).balanced).toBe(true);

@@ -80,6 +80,15 @@ test('random money actions and voids keep the books balanced and every figure th
       for (const a of actions) {
         if (a.kind === 'post') {
           const lines: LineInput[] = a.lines.map((l) => ({ account: l.head, [l.side]: l.amount, memberId: l.member ? members[a.society] : null }));
+          // Money heads are never paid out below zero: such an entry is refused and writes nothing.
+          const after = (head: string) => (model[a.society].get(head) ?? 0) + lines.filter((l) => l.account === head).reduce((t, l) => t + (l.debit ?? 0) - (l.credit ?? 0), 0);
+          const paysOut = (head: string) => lines.some((l) => l.account === head) && after(head) < (model[a.society].get(head) ?? 0);
+          if (['cash', 'wallet:bkash'].some((h) => paysOut(h) && after(h) < 0)) {
+            const before = count(db, 'journal_lines');
+            expect(() => post(db, { organizationId: orgs[a.society], date: '2026-12-01', narration: '', userId: null, source: { type: 'journal' }, lines })).toThrow(/Not enough balance/);
+            expect(count(db, 'journal_lines')).toBe(before);
+            continue;
+          }
           const e = post(db, { organizationId: orgs[a.society], date: '2026-12-01', narration: '', userId: null, source: { type: 'journal' }, lines });
           apply(a.society, lines, 1);
           open.push({ id: e.id, society: a.society, lines });

@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { ApiError } from '../errors';
-import { findAccount } from './chart';
+import { findAccount, MONEY_GROUPS, type ChartAccount } from './chart';
+import { paisaToTaka } from './money';
 import { sql } from './sql';
 import { recordDelete, type DeleteLogFacts } from '../delete_logs/delete_log_store';
 
@@ -118,6 +119,7 @@ export function post(db: Db, entry: EntryInput): PostedEntry {
       }
       return { ...l, account };
     });
+    keepMoneyHeadsAboveZero(db, org, lines);
     const sourceId = entry.source.id == null ? null : String(entry.source.id);
     const e = sql(
       db,
@@ -140,6 +142,34 @@ export function post(db: Db, entry: EntryInput): PostedEntry {
       lines: posted,
     };
   })();
+}
+
+/** A money head's balance written for a refusal: "Cash in hand: ৳1200.5". */
+const balanceText = (bn: boolean, a: ChartAccount, paisa: number) => `${bn ? a.nameBn : a.name}: ৳${paisaToTaka(paisa)}`;
+
+/**
+ * The society's money (cash in hand, field staff's cash, banks, mobile wallets, its own fund
+ * accounts) is never paid out past what the head holds: an entry that would take one below zero
+ * is refused, naming the head and its balance. Runs inside the posting transaction, so parallel
+ * requests (each one synchronous) see each other's payouts.
+ */
+function keepMoneyHeadsAboveZero(db: Db, org: number, lines: { account: ChartAccount; debit: number; credit: number }[]): void {
+  const net = new Map<number, { account: ChartAccount; out: number }>();
+  for (const l of lines) {
+    if (!MONEY_GROUPS.includes(l.account.group) || l.account.type !== 'asset') continue;
+    const n = net.get(l.account.id) ?? { account: l.account, out: 0 };
+    n.out += l.credit - l.debit;
+    net.set(l.account.id, n);
+  }
+  const sums = sql(db, 'SELECT COALESCE(SUM(debit), 0) - COALESCE(SUM(credit), 0) AS balance FROM journal_lines WHERE account_id = ?');
+  for (const { account, out } of net.values()) {
+    if (out <= 0) continue;
+    const balance = (sums.get(account.id) as { balance: number }).balance;
+    if (balance - out >= 0) continue;
+    const bn = `পর্যাপ্ত ব্যালেন্স নেই — ${balanceText(true, account, balance)}`;
+    const en = `Not enough balance — ${balanceText(false, account, balance)}`;
+    throw new ApiError(422, bn, en, { amount: [bn] }, { amount: [en] });
+  }
 }
 
 interface LineRow {

@@ -276,8 +276,7 @@ export const cashRoutes: RouteModule = (app, { db }) => {
     idempotent(db, request, reply, () => {
       const org = societyOf(request);
       const b = request.body;
-      const date = b.date ?? today(request);
-      if (date > today(request)) throw refuse('date', 'আজকের পরের দিনের ক্লোজিং করা যায় না', 'A day after today cannot be closed');
+      const date = moneyDate(db, org, b.date);
       const counts = b.note_counts as Record<string, number | undefined>;
       const closing = addClosing(db, org, { date, counts: Object.fromEntries(Object.entries(counts).map(([k, v]) => [k, v ?? 0])), note: b.note || null, userId: userOf(request).id });
       return { status: 201, body: { data: closing } };

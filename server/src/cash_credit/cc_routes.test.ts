@@ -131,7 +131,7 @@ describe('cash-credit lines', () => {
     const s = setup();
     const opened = await s.send('POST', `/members/${s.memberId}/cc-loans`, { credit_limit: '900000', approve: true });
     const id = opened.json().data.id as string;
-    await s.send('POST', `/cc-loans/${id}/withdraw`, { amount: '900000', method: 'cash' });
+    await s.send('POST', `/cc-loans/${id}/withdraw`, { amount: '500000', method: 'cash' });
     const savings = -s.owedOnBooks('savings_general', `savings:${s.memberId}`);
     expect(savings).toBeGreaterThan(0);
     const tooMuch = await s.send('POST', `/cc-loans/${id}/collect`, { amount: String((savings + 1) / 100), from_savings: true });

@@ -1,9 +1,10 @@
 import type { Db } from '../db';
 import { ApiError } from '../errors';
-import { addDays, headOfMethod, isCalendarDate, keptAnswer, loanOutstanding, memberSavingsBalance, paisaToTaka, post, takaToPaisa, type LineInput } from '../books';
+import { headOfMethod, isCalendarDate, keptAnswer, loanOutstanding, memberSavingsBalance, paisaToTaka, post, takaToPaisa, type LineInput } from '../books';
 import { collectOnLoan, loanRow, overdueOf, scheduleOf, subAccountOf, isOpenStatus, type LoanRow } from '../loans/loan_store';
 import { periodAfter } from '../loans/schedule';
 import { sql } from '../books/sql';
+import { moneyDate } from '../http/request';
 
 type Json = Record<string, unknown>;
 
@@ -87,6 +88,15 @@ export interface DpsCollect {
  */
 export function postDpsCollect(db: Db, dps: DpsRow, c: DpsCollect): number {
   if (dps.status !== 'running') throw new ApiError(422, 'এই ডিপিএসে জমা নেওয়া যায় না', 'This DPS account does not take deposits');
+  if (c.amount > 0) {
+    const target = (sql(db, 'SELECT COALESCE(SUM(amount), 0) AS n FROM dps_schedule WHERE dps_id = ?').get(dps.id) as { n: number }).n;
+    const left = Math.max(0, target - dpsFigures(db, dps.organization_id, dps.id).deposits);
+    if (target > 0 && c.amount > left) {
+      const bn = `ডিপিএসে আর সর্বোচ্চ ৳${paisaToTaka(left)} জমা নেওয়া যায়`;
+      const en = `The DPS can take at most ৳${paisaToTaka(left)} more`;
+      throw new ApiError(422, bn, en, { amount: [bn] }, { amount: [en] });
+    }
+  }
   const lines: LineInput[] = [{ ...c.into, debit: c.amount + c.penalty }];
   if (c.amount > 0) lines.push({ account: 'savings_dps', credit: c.amount, memberId: dps.member_id, subAccount: dpsSubAccount(dps.id), memo: c.note ?? '' });
   if (c.penalty > 0) lines.push({ account: 'late_fee', credit: c.penalty, memberId: dps.member_id, subAccount: dpsSubAccount(dps.id), memo: 'ডিপিএস জরিমানা' });
@@ -283,30 +293,19 @@ interface Parsed {
 }
 
 /** Amount, date, method and note of a collection payload, or the refusal. */
-function parse(ctx: CollectContext, payload: Json): Parsed {
+function parse(ctx: CollectContext, payload: Json, switchKey: string): Parsed {
   const amount = takaToPaisa(payload.amount);
   if (amount == null || amount <= 0) throw new CollectionRefusal('টাকার পরিমাণ ঠিক নেই', 'The amount is not valid');
-  let date = ctx.today;
+  let date: string | undefined;
   if (payload.date != null && payload.date !== '') {
     if (!isCalendarDate(payload.date)) throw new CollectionRefusal('তারিখ ঠিক নেই', 'The date is not valid');
     date = payload.date;
   }
-  const advance = advanceDays(ctx.db, ctx.organizationId);
-  if (date > addDays(ctx.today, advance)) throw new CollectionRefusal('ভবিষ্যতের তারিখে আদায় নেওয়া যায় না', 'A collection cannot be dated in the future');
+  // The same date rule as the online collection: the back-dating window and switch, advance days.
+  const day = moneyDate(ctx.db, ctx.organizationId, date, { switchKey, advance: true, today: ctx.today });
   const method = text(payload.method) || 'cash';
   const note = text(payload.note) || null;
-  return { amount, date, method, note };
-}
-
-function advanceDays(db: Db, organizationId: number): number {
-  const row = db.prepare('SELECT entry_date FROM organizations WHERE id = ?').get(organizationId) as { entry_date: string | null } | undefined;
-  try {
-    const v = JSON.parse(row?.entry_date ?? 'null') as Json | null;
-    const n = Number(v?.advance_days ?? 0);
-    return Number.isInteger(n) && n > 0 ? n : 0;
-  } catch {
-    return 0;
-  }
+  return { amount, date: day, method, note };
 }
 
 /**
@@ -371,7 +370,7 @@ export function collectGeneralDeposit(ctx: CollectContext, uuid: string, payload
   const done = already(ctx, uuid);
   if (done) return done;
   const m = memberOf(ctx, payload.member_id);
-  const p = parse(ctx, payload);
+  const p = parse(ctx, payload, 'back_date_general_deposit');
   const memberId = Number(m.id);
   const entry = post(ctx.db, {
     organizationId: ctx.organizationId,
@@ -393,7 +392,7 @@ export function collectDps(ctx: CollectContext, uuid: string, payload: Json): Se
     : undefined;
   if (!dps) throw new CollectionRefusal('ডিপিএস হিসাব পাওয়া যায়নি', 'DPS account not found');
   if (dps.status !== 'running') throw new CollectionRefusal('এই ডিপিএসে জমা নেওয়া যায় না', 'This DPS account does not take deposits');
-  const p = parse(ctx, payload);
+  const p = parse(ctx, payload, 'back_date_dps_deposit');
   const entryId = postDpsCollect(ctx.db, dps, { amount: p.amount, penalty: 0, date: p.date, method: p.method, note: p.note, userId: ctx.userId, into: moneyLine(ctx, p.method, p.amount) });
   return { serverId: String(record(ctx, uuid, 'dps', dps.member_id, dpsSubAccount(dps.id), p, entryId)) };
 }
@@ -405,7 +404,7 @@ export function collectLoan(ctx: CollectContext, uuid: string, payload: Json): S
   const loan = /^\d{1,15}$/.test(id) ? loanRow(ctx.db, ctx.organizationId, Number(id)) : null;
   if (!loan) throw new CollectionRefusal('লোন পাওয়া যায়নি', 'Loan not found');
   if (!isOpenStatus(loan.status)) throw new CollectionRefusal('এই লোনে আদায় নেওয়া যায় না', 'This loan does not take collections');
-  const p = parse(ctx, payload);
+  const p = parse(ctx, payload, 'back_date_installment_collection');
   const money = moneyLine(ctx, p.method, p.amount);
   try {
     const txnId = collectOnLoan(ctx.db, loan, {

@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { ApiError } from '../errors';
-import { F, Type, bodyOf, societyOf, text, userOf, type Json, type Static } from '../http';
+import { F, MAX_RATE_PERCENT, Type, bodyOf, societyOf, text, userOf, type Json, type Static } from '../http';
 import { holdForApproval, voidEntry } from '../books';
 import { heldWriteRoute } from '../approvals/held_writes';
 import { societyToday } from '../society_clock';
@@ -9,8 +9,12 @@ import { societyToday } from '../society_clock';
 export const rateField = () =>
   F.optional(Type.Union([Type.Number({ minimum: 0, maximum: 100 }), Type.String({ pattern: '^\\s*\\d{1,3}(\\.\\d{1,4})?\\s*$' })]));
 
-/** Reads a rate field's value as a number. */
-export const rateOf = (v: number | string | undefined): number | undefined => (v == null ? undefined : typeof v === 'number' ? v : Number(v.trim()));
+/** Reads a rate field's value as a number; a rate above the highest any form offers is refused. */
+export const rateOf = (v: number | string | undefined): number | undefined => {
+  const rate = v == null ? undefined : typeof v === 'number' ? v : Number(v.trim());
+  if (rate != null && rate > MAX_RATE_PERCENT) throw refuse('interest_rate', 'মুনাফার হার ঠিক নেই', 'The profit rate is not valid');
+  return rate;
+};
 
 /** One nominee: a name, and what else the form knows of them. */
 export const NomineeBody = Type.Object({

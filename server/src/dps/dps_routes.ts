@@ -150,7 +150,7 @@ export const dpsRoutes: RouteModule = (app, { db }) => {
       if (months == null) throw refuse('duration_months', 'মেয়াদ লিখুন', 'Enter the term');
       if (installment == null || installment <= 0) throw refuse('installment_amount', 'কিস্তির পরিমাণ লিখুন', 'Enter the instalment amount');
       const day = today(request);
-      const start = b.start_date ?? day;
+      const start = moneyDate(db, org, b.start_date, { field: 'start_date', today: day });
       const initial = b.initial ?? 0;
       const payMethod = b.method?.trim() || 'cash';
       const code = nextDpsCode(db, org);
@@ -190,7 +190,7 @@ export const dpsRoutes: RouteModule = (app, { db }) => {
       const amount = b.amount ?? 0;
       const penalty = b.penalty ?? 0;
       if (amount + penalty <= 0) throw refuse('amount', 'টাকার পরিমাণ লিখুন', 'Enter the amount');
-      const date = moneyDate(db, org, b.date);
+      const date = moneyDate(db, org, b.date, { switchKey: 'back_date_dps_deposit' });
       const m = b.method?.trim() || 'cash';
       const into = staffCashInto(db, org, user.id, m) ?? { account: moneyHead(db, org, m, b.bank_id) };
       const entryId = postDpsCollect(db, dps, { amount, penalty, date, method: m, note: b.note ?? null, userId: user.id, into });

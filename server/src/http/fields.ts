@@ -20,6 +20,9 @@ export { MAX_PAISA };
  */
 
 /** One message in both languages. */
+/** The highest profit rate, in percent, any form offers: a rate above it is refused. */
+export const MAX_RATE_PERCENT = 100;
+
 export type Message = readonly [bn: string, en: string];
 
 export interface FieldSpec {
@@ -81,6 +84,14 @@ const DIRECTION_MARKS = /[\u202A-\u202E\u2066-\u2069]/u;
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
+// Spaces, format characters (zero-width spaces and joiners, the byte-order mark, soft hyphens) and controls.
+const INVISIBLE = /[\p{White_Space}\p{Cf}\p{Cc}\p{Z}]/gu;
+
+/** Whether text has at least one character that shows: a name of only zero-width spaces is no name. */
+export function hasVisible(s: string): boolean {
+  return s.replace(INVISIBLE, '') !== '';
+}
+
 function isRealDate(s: string): boolean {
   const m = DATE.exec(s);
   if (!m) return false;
@@ -132,8 +143,10 @@ export function readField(spec: FieldSpec, v: unknown): FieldResult {
       const n = /^\d{1,15}$/.test(s) ? Number(s) : 0;
       return ok(n >= 1 ? Math.min(n, spec.max ?? Number.MAX_SAFE_INTEGER) : (spec.fallback ?? 1));
     }
-    case 'name':
-      return readText(spec, v, spec.max ?? NAME_MAX, MESSAGES.name, MESSAGES.nameTooLong);
+    case 'name': {
+      const read = readText(spec, v, spec.max ?? NAME_MAX, MESSAGES.name, MESSAGES.nameTooLong);
+      return read.ok && read.value !== '' && !hasVisible(read.value as string) ? no(spec, MESSAGES.name) : read;
+    }
     case 'text':
       return readText(spec, v, spec.max ?? TEXT_MAX, MESSAGES.text, MESSAGES.textTooLong);
     case 'phone': {

@@ -77,17 +77,44 @@ function backDatingOn(db: Db, organizationId: number, key: string): boolean {
   return row?.value !== 'false';
 }
 
+/** The society's advance days: how far after today an entry that allows it may be dated (0: none). */
+export function advanceDays(db: Db, organizationId: number): number {
+  const row = db.prepare('SELECT entry_date FROM organizations WHERE id = ?').get(organizationId) as { entry_date: string | null } | undefined;
+  try {
+    const v: unknown = JSON.parse(row?.entry_date ?? '{}');
+    const n = Number(isObject(v) ? v.advance_days : 0);
+    return Number.isFinite(n) && n > 0 ? Math.trunc(n) : 0;
+  } catch {
+    return 0;
+  }
+}
+
+export interface MoneyDateOptions {
+  /** The field a refusal names ('date'). */
+  field?: string;
+  /** A back-dating switch of the society (back_date_general_deposit, …): off, no day before today. */
+  switchKey?: string;
+  /** The entry may be dated up to the society's advance days after today. */
+  advance?: boolean;
+  /** The society's today, when the caller has read it already. */
+  today?: string;
+}
+
 /**
  * The date a money entry is written on: the society's today when none was sent; a sent date
- * may not be after today, nor further back than the society's back-dating window allows (nor
- * back at all when `switchKey` names a back-dating switch that is off). Refusals name the field.
+ * may not be after today (or, with `advance`, after the society's advance days), nor further
+ * back than the society's back-dating window allows (nor back at all when `switchKey` names a
+ * back-dating switch that is off). Refusals name the field. Every path that posts money dates
+ * it through here.
  */
-export function moneyDate(db: Db, organizationId: number, date: string | undefined, options: { field?: string; switchKey?: string } = {}): string {
-  const today = societyToday(db, organizationId);
+export function moneyDate(db: Db, organizationId: number, date: string | undefined, options: MoneyDateOptions = {}): string {
+  const today = options.today ?? societyToday(db, organizationId);
   if (date == null) return today;
   const field = options.field ?? 'date';
   const refuse = (bn: string, en: string) => new ApiError(422, bn, en, { [field]: [bn] }, { [field]: [en] });
-  if (date > today) throw refuse('আজকের পরের তারিখে লেনদেন করা যায় না', 'A transaction cannot be dated after today');
+  if (date > today && !(options.advance && date <= addDays(today, advanceDays(db, organizationId)))) {
+    throw refuse('আজকের পরের তারিখে লেনদেন করা যায় না', 'A transaction cannot be dated after today');
+  }
   if (date < today) {
     if (options.switchKey && !backDatingOn(db, organizationId, options.switchKey)) {
       throw refuse('এই কাজে আগের তারিখে এন্ট্রি বন্ধ আছে', 'Back-dated entries are switched off for this');

@@ -3,7 +3,7 @@ import type { Db } from '../db';
 import { can, requireAuth, requirePermission } from '../auth';
 import { ApiError, forbidden, invalid } from '../errors';
 import { idempotent, paisaToTaka } from '../books';
-import { F, isObject, requireAny, societyOf, Type, userOf, type Json, type Static } from '../http';
+import { F, isObject, MAX_RATE_PERCENT, requireAny, societyOf, Type, userOf, type Json, type Static } from '../http';
 import { societyToday } from '../society_clock';
 import { registerPhotoUploads } from '../members/member_photos';
 import { guarantorsShown, ownFileName } from '../files/file_links';
@@ -78,7 +78,7 @@ function termsOf(db: Db, org: number, body: Static<typeof Terms>): TermsOf {
     method = product.interest_method as InterestMethod;
   } else {
     rate = body.profit_percent == null ? NaN : Number(body.profit_percent);
-    if (!Number.isFinite(rate) || rate < 0 || rate > 1000) errors.profit_percent = ['মুনাফার হার ঠিক নেই'];
+    if (!Number.isFinite(rate) || rate < 0 || rate > MAX_RATE_PERCENT) errors.profit_percent = ['মুনাফার হার ঠিক নেই'];
     method = (body.interest_method || 'flat') as InterestMethod;
   }
   if (Object.keys(errors).length > 0) throw invalid(errors);

@@ -4,7 +4,7 @@ import type { Db } from '../db';
 import { can, requireAuth, requirePermission, type AuthUser } from '../auth';
 import { forbidden, invalid } from '../errors';
 import { headOfMethod, holdForApproval, idempotent, loanOutstanding, post, type LineInput } from '../books';
-import { F, moneyDate, societyOf, Type, userOf, type Static } from '../http';
+import { F, MAX_RATE_PERCENT, moneyDate, societyOf, Type, userOf, type Static } from '../http';
 import { societyToday } from '../society_clock';
 import { heldWriteRoute } from '../approvals/held_writes';
 import { staffCashInto } from '../collection/collection_store';
@@ -199,7 +199,7 @@ function rescheduleFigures(db: Db, loan: LoanRow, body: Static<typeof Reschedule
   const errors: Record<string, string[]> = {};
   const n = body.installments;
   const rate = body.profit_percent == null ? NaN : Number(body.profit_percent);
-  if (!Number.isFinite(rate) || rate < 0 || rate > 1000) errors.profit_percent = ['মুনাফার হার ঠিক নেই'];
+  if (!Number.isFinite(rate) || rate < 0 || rate > MAX_RATE_PERCENT) errors.profit_percent = ['মুনাফার হার ঠিক নেই'];
   const frequency = (body.frequency || loan.frequency) as Frequency;
   const firstDate = body.first_installment_date ?? null;
   if (firstDate != null && firstDate <= today) errors.first_installment_date = ['প্রথম কিস্তির তারিখ আজকের পরে হবে'];

@@ -3,7 +3,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import type { Db } from '../db';
 import { ApiError, invalid } from '../errors';
-import { checkFileLink, fileLink } from '../files/file_links';
+import { checkFileLink, fileLink, storedFileName } from '../files/file_links';
 
 /** The largest photo taken, in bytes. */
 export const PHOTO_MAX_BYTES = 2 * 1024 * 1024;
@@ -72,6 +72,26 @@ export function storePhoto(db: Db, organizationId: number, photo: UploadedImage)
   return name;
 }
 
+/** Where a stored picture's name may be kept: a replaced picture still named in one of them stays. */
+const FILE_HOLDERS = [
+  'SELECT 1 FROM members WHERE photo_url = @name OR nominee_photo_url = @name',
+  'SELECT 1 FROM users WHERE photo_url = @name',
+  'SELECT 1 FROM organizations WHERE logo_url = @name',
+  "SELECT 1 FROM loans WHERE instr(guarantors, @name) > 0",
+  "SELECT 1 FROM cc_loans WHERE instr(guarantors, @name) > 0",
+];
+
+/**
+ * Removes the stored picture a replaced one leaves behind (its old value: a name or an older
+ * whole address), unless something else still names it. Call it after the owner keeps the new name.
+ */
+export function removeReplacedFile(db: Db, organizationId: number, old: unknown): void {
+  const name = storedFileName(old);
+  if (name == null) return;
+  if (FILE_HOLDERS.some((q) => db.prepare(`${q} LIMIT 1`).get({ name }) != null)) return;
+  db.prepare('DELETE FROM stored_files WHERE name = ? AND organization_id = ?').run(name, organizationId);
+}
+
 /** One photo upload route: its path and what it does with the picture. */
 export interface PhotoUpload {
   /** The route path, e.g. "/members/:id/photo". */
@@ -116,7 +136,9 @@ export function registerMemberPhotos(
     async receive(request, storeFile) {
       const { organizationId, memberId } = guard(request);
       const name = await storeFile(organizationId);
+      const before = db.prepare(`SELECT ${column} AS old FROM members WHERE id = ? AND organization_id = ?`).get(memberId, organizationId) as { old: string | null } | undefined;
       db.prepare(`UPDATE members SET ${column} = ? WHERE id = ? AND organization_id = ?`).run(name, memberId, organizationId);
+      removeReplacedFile(db, organizationId, before?.old);
       return { data: { [column]: fileLink(db, organizationId, name) } };
     },
   });

@@ -248,9 +248,17 @@ export const memberRoutes: RouteModule = (app, ctx) => {
       db.prepare('DELETE FROM share_accounts WHERE organization_id = ? AND member_id = ?').run(organizationId, id);
       db.prepare('DELETE FROM general_accounts WHERE organization_id = ? AND member_id = ?').run(organizationId, id);
       if (entries.length) {
+        // Entries are never changed, so a void goes before the entry it names, and the delete
+        // log's rows of these voids with them.
         db.prepare(`DELETE FROM journal_lines WHERE entry_id IN (${marks})`).run(...entries);
-        db.prepare(`UPDATE journal_entries SET voids_entry_id = NULL WHERE id IN (${marks}) AND voids_entry_id IS NOT NULL`).run(...entries);
-        db.prepare(`DELETE FROM journal_entries WHERE id IN (${marks})`).run(...entries);
+        db.prepare(`DELETE FROM delete_logs WHERE entry_id IN (${marks}) OR reversal_journal_entry_id IN (${marks})`).run(...entries, ...entries);
+        db.prepare(`DELETE FROM journal_entries WHERE id IN (${marks}) AND voids_entry_id IS NOT NULL`).run(...entries);
+        try {
+          db.prepare(`DELETE FROM journal_entries WHERE id IN (${marks})`).run(...entries);
+        } catch (e) {
+          if ((e as { code?: string }).code !== 'SQLITE_CONSTRAINT_FOREIGNKEY') throw e;
+          throw new ApiError(422, 'এই সদস্যের কিছু এন্ট্রি অন্য হিসাবের রেকর্ডে আছে — স্থায়ীভাবে মুছা যায় না', "Some of this member's entries are held by other records — the member cannot be erased");
+        }
       }
       db.prepare(
         'INSERT INTO member_purges (organization_id, member_id, account, name, reason, removed, purged_by) VALUES (?, ?, ?, ?, ?, ?, ?)',

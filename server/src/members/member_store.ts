@@ -5,7 +5,8 @@ import { headOfMethod } from '../books/banks';
 import { memberSavings } from '../books/queries';
 import { sql } from '../books/sql';
 import { fileLink } from '../files/file_links';
-import { readField } from '../http/fields';
+import { hasVisible, readField } from '../http/fields';
+import { moneyDate } from '../http/request';
 
 type Json = Record<string, unknown>;
 
@@ -91,7 +92,7 @@ function checkTexts(body: Json, path = ''): void {
 /** Fields of the create and edit body kept in their own columns; the rest stays in the payload. */
 function columnsOf(db: Db, organizationId: number, body: Json) {
   const name = text(body.name).trim();
-  if (name === '') throw new MemberRefusal('name', 'সদস্যের নাম দিন', "Enter the member's name");
+  if (!hasVisible(name)) throw new MemberRefusal('name', 'সদস্যের নাম দিন', "Enter the member's name");
   if (name.length > 200) throw new MemberRefusal('name', 'সদস্যের নাম অনেক লম্বা', "The member's name is too long");
   if (/[\n\r\t]/.test(name)) throw new MemberRefusal('name', 'লেখায় অচল অক্ষর আছে', 'The text holds characters that are not valid');
   checkTexts(body);
@@ -137,6 +138,8 @@ export function createMember(ctx: MemberContext, body: Json, uuid: string | null
     const admission = paisaOf(body.admission_fee, 'admission_fee');
     const other = paisaOf(body.other_fee, 'other_fee');
     const opening = paisaOf(body.opening_balance, 'opening_balance');
+    // Money taken at admission is booked on the joining day, under the one rule of money dates.
+    const moneyDay = admission + other + opening > 0 ? moneyDate(db, organizationId, c.join ?? undefined, { field: 'join', today: ctx.today }) : ctx.today;
     const r = db
       .prepare(
         `INSERT INTO members (organization_id, account, name, mobile, payload, uuid, created_by, area_id, join_date, sms_notify)
@@ -155,7 +158,7 @@ export function createMember(ctx: MemberContext, body: Json, uuid: string | null
       if (opening > 0) lines.push({ account: 'savings_general', credit: opening, memberId: id, subAccount: `savings:${id}`, memo: 'প্রারম্ভিক জমা' } as never);
       post(db, {
         organizationId,
-        date: c.join && c.join <= ctx.today ? c.join : ctx.today,
+        date: moneyDay,
         narration: `সদস্য ভর্তি: ${c.name} (${account})`,
         userId,
         source: { type: 'member_admission', id },

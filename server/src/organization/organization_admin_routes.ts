@@ -4,7 +4,7 @@ import type { Db } from '../db';
 import { requireAuth, requirePermission, verifyPin, type AuthUser } from '../auth';
 import { invalid, notFound } from '../errors';
 import { BUSINESS_TYPES, DISTRICTS } from '../../../src/core/country/society_tables';
-import { imageFormOf, storePhoto, type UploadedImage } from '../members/member_photos';
+import { imageFormOf, removeReplacedFile, storePhoto, type UploadedImage } from '../members/member_photos';
 import { fileLink } from '../files/file_links';
 import { F, isObject, readField, Type } from '../http';
 
@@ -196,6 +196,7 @@ export const organizationAdminRoutes: RouteModule = (app, ctx) => {
       db.transaction(() => {
         const logoUrl = logo ? storePhoto(db, orgId, logo) : fields.remove_logo === '1' ? null : ((current.logo_url as string | null) ?? null);
         db.prepare(`UPDATE organizations SET ${ORG_FIELDS.map((f) => `${f} = @${f}`).join(', ')}, logo_url = @logo_url WHERE id = @id`).run({ ...next, logo_url: logoUrl, id: orgId });
+        if (logoUrl !== (current.logo_url ?? null)) removeReplacedFile(db, orgId, current.logo_url);
       })();
       return { data: orgJson(orgId), message: 'তথ্য সেভ হয়েছে', message_bn: 'তথ্য সেভ হয়েছে', message_en: 'The information is saved' };
     });

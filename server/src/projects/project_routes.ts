@@ -19,6 +19,7 @@ import {
   entryJson,
   figuresOf,
   liveEntries,
+  undistributedProfit,
   liveEntry,
   memberJson,
   membersOf,
@@ -172,6 +173,13 @@ function monthRange(month: string): { from: string; to: string } {
   return { from: `${month}-01`, to: `${month}-${String(last).padStart(2, '0')}` };
 }
 
+/** A payout of profit is bounded by the profit the project made and has not yet paid out. */
+function checkProfitPaid(profit: number, left: number, field: string): void {
+  if (profit > left) {
+    throw refuse(field, `মুনাফা থেকে দেওয়া অঙ্ক বণ্টন না হওয়া মুনাফার (${taka(left)}) চেয়ে বেশি হতে পারে না`, `The profit paid cannot be more than the undistributed profit (${taka(left)})`);
+  }
+}
+
 const daysBetween = (a: string, b: string) => Math.round((Date.parse(`${b}T00:00:00Z`) - Date.parse(`${a}T00:00:00Z`)) / 86_400_000);
 
 /**
@@ -227,6 +235,7 @@ export const projectRoutes: RouteModule = (app, { db, log }) => {
         if (input.principal > capital) {
           throw refuse('principal', `আসল সদস্যের জমা মূলধনের (${taka(capital)}) চেয়ে বেশি হতে পারে না`, `The principal cannot be more than the member's capital (${taka(capital)})`);
         }
+        checkProfitPaid(b.amount - input.principal, undistributedProfit(figuresOf(entries)), 'principal');
       }
     }
     if (kind === 'income' || kind === 'expense') {
@@ -446,6 +455,7 @@ export const projectRoutes: RouteModule = (app, { db, log }) => {
       if (p.contract_type !== 'normal') throw refuse('project', 'চুক্তির প্রকল্পে বণ্টন হয় হিসাবকাল থেকে', 'A contract project distributes through its periods');
       const b = request.body;
       if (b.amount <= 0) throw refuse('amount', 'টাকার পরিমাণ শূন্যের বেশি হতে হবে', 'The amount must be more than zero');
+      checkProfitPaid(b.amount, undistributedProfit(figuresOf(liveEntries(db, p.id))), 'amount');
       const rows = shareRows(p, membersOf(db, p.id), b.amount, 'profit');
       if (rows.length === 0) throw refuse('amount', 'কোনো সদস্যের মূলধন জমা নেই — আগে সদস্য জমা নিন', 'No member holds capital: take a contribution first');
       const method = b.method ?? 'cash';

@@ -276,6 +276,11 @@ export function figuresOf(entries: readonly LiveEntry[]): Figures {
   };
 }
 
+/** The profit the project made (income less expense) that no payout has taken yet. */
+export function undistributedProfit(f: Figures): number {
+  return Math.max(0, f.profit - f.distributedProfit);
+}
+
 export interface MemberMoney {
   memberId: number;
   name: string;

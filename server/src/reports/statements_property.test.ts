@@ -42,6 +42,9 @@ test('random postings and voids keep every statement whole: balanced sheets, led
       createSocietyBooks(db, org);
       const bank = addBank(db, org, { name: 'B', branchName: '', accountName: '', accountNo: '1', openingBalance: 0, date: '2026-10-01', userId: null });
       const heads: Array<string | number> = [...HEADS, bank.ledgerAccountId];
+      // The money heads start funded: the books never pay one out below zero, and these statements are about other things.
+      const funded = ['cash', 'bank', 'wallet:bkash', 'staff_cash', bank.ledgerAccountId];
+      post(db, { organizationId: org, date: '2026-10-01', narration: 'opening', userId: null, source: { type: 'opening_balance' }, lines: [...funded.map((account) => ({ account, debit: 1_000_000_000_00 })), { account: 'capital', credit: funded.length * 1_000_000_000_00 }] });
       const entries: Array<{ id: number; date: string }> = [];
       for (const a of actions) {
         if (a.kind === 'post') {

@@ -4,7 +4,7 @@ import { can, currentUser, requireAuth, type AuthUser } from '../auth';
 import { ApiError, forbidden, invalid } from '../errors';
 import { idempotent, paisaToTaka } from '../books';
 import { sql } from '../books/sql';
-import { F, Type, societyOf, type Json, type Message, type Static } from '../http';
+import { F, MAX_RATE_PERCENT, Type, societyOf, type Json, type Message, type Static } from '../http';
 
 export const MODULES = ['dps', 'loan', 'fdr', 'share'] as const;
 type Module = (typeof MODULES)[number];
@@ -122,7 +122,7 @@ function fieldsOf(module: Module, body: ProductBody): Record<string, unknown> {
       return 0;
     }
     const n = Number(v);
-    if (!Number.isFinite(n) || n < 0 || n > 1000) errors.interest_rate = ['মুনাফার হার ঠিক নেই'];
+    if (!Number.isFinite(n) || n < 0 || n > MAX_RATE_PERCENT) errors.interest_rate = ['মুনাফার হার ঠিক নেই'];
     return n;
   };
   const months = () => {

@@ -4,7 +4,6 @@ import { currentUser, requireAuth, requirePermission } from '../auth';
 import type { Db } from '../db';
 import { ApiError, invalid } from '../errors';
 import { holdForApproval, idempotent, paisaToTaka } from '../books';
-import { addDays } from '../books/dates';
 import { sql } from '../books/sql';
 import { societyToday } from '../society_clock';
 import { heldWriteRoute } from '../approvals/held_writes';
@@ -57,24 +56,9 @@ export function positive(paisa: number, field = 'amount'): number {
   return paisa;
 }
 
-/** The society's advance days: how far after today a deposit may be dated. */
-function advanceDays(db: Db, org: number): number {
-  const row = db.prepare('SELECT entry_date FROM organizations WHERE id = ?').get(org) as { entry_date: string | null } | undefined;
-  try {
-    const n = Number((JSON.parse(row?.entry_date ?? '{}') as Json).advance_days);
-    return Number.isFinite(n) && n > 0 ? Math.trunc(n) : 0;
-  } catch {
-    return 0;
-  }
-}
-
 /** A money date; where `advance` allows, up to the society's advance days after today. */
 export function entryDate(db: Db, org: number, date: string | undefined, advance: boolean): string {
-  if (advance && date != null) {
-    const today = societyToday(db, org);
-    if (date > today && date <= addDays(today, advanceDays(db, org))) return date;
-  }
-  return moneyDate(db, org, date);
+  return moneyDate(db, org, date, { advance });
 }
 
 const noAccount = () => new ApiError(422, 'এই সদস্যের সাধারণ সঞ্চয় হিসাব খোলা নেই', 'This member has no general savings account');

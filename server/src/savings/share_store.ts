@@ -242,6 +242,30 @@ export function dividendHolders(db: Db, org: number): Array<{ memberId: number; 
 }
 
 /**
+ * A dividend period is paid once: a period overlapping one already paid (and not voided) is a
+ * 409 naming the earlier dividend. A side left open runs to the start or end of time; a
+ * dividend with no period at all overlaps nothing.
+ */
+function refusePaidPeriod(db: Db, org: number, from: string | null, to: string | null): void {
+  if (from == null && to == null) return;
+  const earlier = sql(
+    db,
+    `SELECT d.id, d.period_from, d.period_to, d.date FROM dividends d
+      WHERE d.organization_id = ? AND (d.period_from IS NOT NULL OR d.period_to IS NOT NULL)
+        AND COALESCE(d.period_from, '0000-01-01') <= ? AND COALESCE(d.period_to, '9999-12-31') >= ?
+        AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = d.entry_id)
+      ORDER BY d.id LIMIT 1`,
+  ).get(org, to ?? '9999-12-31', from ?? '0000-01-01') as { id: number; period_from: string | null; period_to: string | null; date: string } | undefined;
+  if (!earlier) return;
+  const span = `${earlier.period_from ?? ''} – ${earlier.period_to ?? ''}`;
+  throw new ApiError(
+    409,
+    `এই সময়ের লভ্যাংশ আগেই দেওয়া হয়েছে: DV-${earlier.id} (${span}), ${earlier.date} তারিখে`,
+    `A dividend for this period was already paid: DV-${earlier.id} (${span}) on ${earlier.date}`,
+  );
+}
+
+/**
  * Pays a dividend in one entry: retained surplus debited with the total, each holder's general
  * savings credited with their row. Rows of 0 are left out of the entry.
  */
@@ -250,6 +274,7 @@ export function payDividend(
   org: number,
   input: { basis: DividendBasis; value: number; date: string; periodFrom: string | null; periodTo: string | null; note: string | null; userId: number },
 ): { id: number; rows: DividendRow[]; total: number; entryId: number } {
+  refusePaidPeriod(db, org, input.periodFrom, input.periodTo);
   const holders = dividendHolders(db, org);
   if (holders.length === 0) throw new ApiError(422, 'কোনো শেয়ারহোল্ডার পাওয়া যায়নি', 'No shareholders found');
   const rows = dividendRows(holders, input.basis, input.value);

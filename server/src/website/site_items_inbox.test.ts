@@ -65,14 +65,16 @@ describe('application corrections and questions', () => {
     const s = setup();
     const a = openOne(s);
     const five = { name: 'মোছাম্মৎ রাবেয়া', father: 'আবদুল হক', mobile: '01711000991', nid: '1234567890', profession: 'দর্জি' };
-    const bad = await s.call('PUT', `/site/applications/${a.id}`, { ...five, mobile: '01711abc' }, s.manager);
+    const bad = await s.call('PUT', `/site/applications/${a.id}`, { ...five, mobile: '01711abc' }, s.owner);
     expect(bad.statusCode).toBe(422);
     expect(s.db.prepare('SELECT name, mobile FROM member_applications WHERE id = ?').get(a.id)).toEqual({ name: a.name, mobile: a.mobile });
     // Typed as people type it: Bengali digits, a space, a hyphen.
-    const good = await s.call('PUT', `/site/applications/${a.id}`, { ...five, mobile: '০১৭১১-০০০ ৯৯১', nid: '১২৩৪৫৬৭৮৯০' }, s.manager);
+    const good = await s.call('PUT', `/site/applications/${a.id}`, { ...five, mobile: '০১৭১১-০০০ ৯৯১', nid: '১২৩৪৫৬৭৮৯০' }, s.owner);
     expect(good.statusCode).toBe(200);
     expect(good.json().data).toMatchObject(five);
-    expect((await s.call('PUT', `/site/applications/${a.id}`, five, s.collector)).statusCode).toBe(200);
+    // Member work reads the inbox; only the page's editor changes what a visitor sent.
+    expect((await s.call('PUT', `/site/applications/${a.id}`, five, s.collector)).statusCode).toBe(403);
+    expect((await s.call('PUT', `/site/applications/${a.id}`, five, s.manager)).statusCode).toBe(403);
     s.db.prepare(`UPDATE users SET permissions = '["members.view"]' WHERE phone = ?`).run(DEMO.collector);
     expect((await s.call('PUT', `/site/applications/${a.id}`, five, s.collector)).statusCode).toBe(403);
   });
@@ -82,14 +84,14 @@ describe('application corrections and questions', () => {
     const a = openOne(s);
     const sms = () => s.count('SELECT COUNT(*) AS n FROM sms_logs WHERE recipient = ?', a.mobile);
     const before = sms();
-    expect((await s.call('POST', `/site/applications/${a.id}/ask-info`, { message: ' ' }, s.manager)).statusCode).toBe(422);
-    expect((await s.call('POST', `/site/applications/${a.id}/ask-info`, { message: 'এনআইডির ছবি দিন' }, s.manager)).statusCode).toBe(200);
+    expect((await s.call('POST', `/site/applications/${a.id}/ask-info`, { message: ' ' }, s.owner)).statusCode).toBe(422);
+    expect((await s.call('POST', `/site/applications/${a.id}/ask-info`, { message: 'এনআইডির ছবি দিন' }, s.owner)).statusCode).toBe(200);
     expect(sms()).toBe(before + 1);
     const open = (await s.call('GET', '/site/applications?status=open', undefined, s.manager)).json().data as Array<{ id: number; status: string }>;
     expect(open.find((x) => x.id === a.id)?.status).toBe('info_needed');
-    expect((await s.call('POST', `/site/applications/${a.id}/reject`, { reason: 'তথ্য মেলেনি' }, s.manager)).statusCode).toBe(200);
-    expect((await s.call('PUT', `/site/applications/${a.id}`, { name: 'অন্য নাম' }, s.manager)).statusCode).toBe(409);
-    expect((await s.call('POST', `/site/applications/${a.id}/ask-info`, { message: 'আবার' }, s.manager)).statusCode).toBe(409);
+    expect((await s.call('POST', `/site/applications/${a.id}/reject`, { reason: 'তথ্য মেলেনি' }, s.owner)).statusCode).toBe(200);
+    expect((await s.call('PUT', `/site/applications/${a.id}`, { name: 'অন্য নাম' }, s.owner)).statusCode).toBe(409);
+    expect((await s.call('POST', `/site/applications/${a.id}/ask-info`, { message: 'আবার' }, s.owner)).statusCode).toBe(409);
   });
 });
 
@@ -99,8 +101,9 @@ describe('loan request removal', () => {
     const decided = s.db.prepare("SELECT id FROM site_loan_requests WHERE status IN ('approved', 'rejected') ORDER BY id LIMIT 1").get() as { id: number };
     s.db.prepare(`UPDATE users SET permissions = '["members.view"]' WHERE phone = ?`).run(DEMO.collector);
     expect((await s.call('DELETE', `/site/loan-requests/${decided.id}`, undefined, s.collector)).statusCode).toBe(403);
-    expect((await s.call('DELETE', `/site/loan-requests/${decided.id}`, undefined, s.manager)).statusCode).toBe(200);
+    expect((await s.call('DELETE', `/site/loan-requests/${decided.id}`, undefined, s.manager)).statusCode).toBe(403);
+    expect((await s.call('DELETE', `/site/loan-requests/${decided.id}`, undefined, s.owner)).statusCode).toBe(200);
     expect(s.count('SELECT COUNT(*) AS n FROM site_loan_requests WHERE id = ?', decided.id)).toBe(0);
-    expect((await s.call('DELETE', `/site/loan-requests/${decided.id}`, undefined, s.manager)).statusCode).toBe(404);
+    expect((await s.call('DELETE', `/site/loan-requests/${decided.id}`, undefined, s.owner)).statusCode).toBe(404);
   });
 });

@@ -296,17 +296,17 @@ describe('membership applications', () => {
     const { id } = await apply(s, '01711000888');
     const area = s.db.prepare('SELECT id FROM areas WHERE organization_id = ? ORDER BY id LIMIT 1').get(s.org) as { id: number };
     const next = (await s.call('GET', '/members/next-account', undefined, s.manager)).json().data.account;
-    expect((await s.call('POST', `/site/applications/${id}/approve`, {}, s.manager)).statusCode).toBe(422); // no area chosen
-    const r = await s.call('POST', `/site/applications/${id}/approve`, { area_id: area.id }, s.manager);
+    expect((await s.call('POST', `/site/applications/${id}/approve`, {}, s.owner)).statusCode).toBe(422); // no area chosen
+    const r = await s.call('POST', `/site/applications/${id}/approve`, { area_id: area.id }, s.owner);
     expect(r.statusCode).toBe(200);
     expect(r.json().data.member_account).toBe(next);
-    const again = await s.call('POST', `/site/applications/${id}/approve`, { area_id: area.id }, s.manager);
+    const again = await s.call('POST', `/site/applications/${id}/approve`, { area_id: area.id }, s.owner);
     expect(again.statusCode).toBe(409);
     expect(s.count("SELECT COUNT(*) AS n FROM members WHERE mobile = '01711000888' AND area_id = ?", area.id)).toBe(1);
     expect(s.count("SELECT COUNT(*) AS n FROM sms_logs WHERE recipient = '01711000888' AND message LIKE '%অনুমোদিত%'")).toBe(1);
     const detail = (await s.call('GET', `/site/applications/${id}`, undefined, s.manager)).json().data;
     expect(detail).toMatchObject({ status: 'approved', member_account: next });
-    expect((await s.call('POST', `/site/applications/${id}/reject`, { reason: 'দেরি' }, s.manager)).statusCode).toBe(409);
+    expect((await s.call('POST', `/site/applications/${id}/reject`, { reason: 'দেরি' }, s.owner)).statusCode).toBe(409);
   });
 
   it('lists by status with counts and shows members with the same mobile', async () => {
@@ -317,15 +317,15 @@ describe('membership applications', () => {
     const dup = open.data.find((a: { name: string }) => a.name === 'হাবিবুর রহমান');
     const detail = (await s.call('GET', `/site/applications/${dup.id}`, undefined, s.manager)).json().data;
     expect(detail.duplicates[0]).toMatchObject({ matched: 'mobile' });
-    expect((await s.call('POST', `/site/applications/${dup.id}/reject`, { reason: '  ' }, s.manager)).statusCode).toBe(422);
+    expect((await s.call('POST', `/site/applications/${dup.id}/reject`, { reason: '  ' }, s.owner)).statusCode).toBe(422);
   });
 
   it('loan request decisions: a rejection needs its reason, and a decided request is not decided again', async () => {
     const s = setup();
     const list = (await s.call('GET', '/site/loan-requests?status=open', undefined, s.manager)).json().data;
     const pending = list.find((r: { status: string }) => r.status === 'pending');
-    expect((await s.call('POST', `/site/loan-requests/${pending.id}/decide`, { decision: 'rejected' }, s.manager)).statusCode).toBe(422);
-    expect((await s.call('POST', `/site/loan-requests/${pending.id}/decide`, { decision: 'approved' }, s.manager)).statusCode).toBe(200);
-    expect((await s.call('POST', `/site/loan-requests/${pending.id}/decide`, { decision: 'approved' }, s.manager)).statusCode).toBe(409);
+    expect((await s.call('POST', `/site/loan-requests/${pending.id}/decide`, { decision: 'rejected' }, s.owner)).statusCode).toBe(422);
+    expect((await s.call('POST', `/site/loan-requests/${pending.id}/decide`, { decision: 'approved' }, s.owner)).statusCode).toBe(200);
+    expect((await s.call('POST', `/site/loan-requests/${pending.id}/decide`, { decision: 'approved' }, s.owner)).statusCode).toBe(409);
   });
 });

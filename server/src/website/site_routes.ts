@@ -83,6 +83,8 @@ export const siteRoutes: RouteModule = (app, { db, log }) => {
   const auth = requireAuth(db);
   const editor = { onRequest: [auth, requirePermission('settings.manage')] };
   const inbox = { onRequest: [auth, requirePermission('members.create')] };
+  // Reading the inboxes is member work; deciding and deleting what visitors sent is the page editor's.
+  const decide = { onRequest: [auth, requirePermission('members.create'), requirePermission('settings.manage')] };
 
   const itemJson = (org: number, r: { id: number; kind: string; title: string; subtitle: string; body: string; image: string | null; sort: number; active: number }) => ({
     id: r.id,
@@ -197,20 +199,20 @@ export const siteRoutes: RouteModule = (app, { db, log }) => {
     markMessageRead(db, societyOf(request), idParam(request));
     return { ok: true };
   });
-  app.delete('/site/messages/:id', inbox, async (request) => {
+  app.delete('/site/messages/:id', decide, async (request) => {
     deleteMessage(db, societyOf(request), idParam(request));
     return { ok: true };
   });
 
   app.get('/site/applications', { ...inbox, schema: { querystring: StatusQuery } }, async (request) => listApplications(db, societyOf(request), request.query.status ?? ''));
   app.get('/site/applications/:id', inbox, async (request) => ({ data: applicationDetail(db, societyOf(request), idParam(request)) }));
-  app.put('/site/applications/:id', inbox, async (request) => {
+  app.put('/site/applications/:id', decide, async (request) => {
     const org = societyOf(request);
     const id = idParam(request);
     updateApplication(db, org, id, bodyOf(request));
     return { data: applicationDetail(db, org, id) };
   });
-  app.post('/site/applications/:id/approve', inbox, async (request, reply) => {
+  app.post('/site/applications/:id/approve', decide, async (request, reply) => {
     const org = societyOf(request);
     const id = idParam(request);
     const user = currentUser(request);
@@ -226,22 +228,22 @@ export const siteRoutes: RouteModule = (app, { db, log }) => {
       };
     });
   });
-  app.post('/site/applications/:id/reject', inbox, async (request) => {
+  app.post('/site/applications/:id/reject', decide, async (request) => {
     rejectApplication(db, log, societyOf(request), currentUser(request).id, idParam(request), bodyOf(request).reason);
     return { ok: true };
   });
-  app.post('/site/applications/:id/ask-info', inbox, async (request) => {
+  app.post('/site/applications/:id/ask-info', decide, async (request) => {
     askApplicationInfo(db, log, societyOf(request), currentUser(request).id, idParam(request), bodyOf(request).message);
     return { ok: true };
   });
 
   app.get('/site/loan-requests', { ...inbox, schema: { querystring: StatusQuery } }, async (request) => listLoanRequests(db, societyOf(request), request.query.status ?? ''));
-  app.post('/site/loan-requests/:id/decide', inbox, async (request) => {
+  app.post('/site/loan-requests/:id/decide', decide, async (request) => {
     const body = bodyOf(request);
     decideLoanRequest(db, log, societyOf(request), currentUser(request).id, idParam(request), body.decision, body.reason);
     return { ok: true };
   });
-  app.delete('/site/loan-requests/:id', inbox, async (request) => {
+  app.delete('/site/loan-requests/:id', decide, async (request) => {
     deleteLoanRequest(db, societyOf(request), idParam(request));
     return { ok: true };
   });
