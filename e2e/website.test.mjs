@@ -118,7 +118,7 @@ test('the owner edits the page: texts through the sheet (a link that is not http
   await page.getByTestId('website-items-screen').waitFor(WAIT);
 });
 
-test('a visitor sends a message and applies on the public page; the manager finds both and approves the application into an area', async () => {
+test('a visitor sends a message and applies on the public page; the manager finds both, and the owner approves the application into an area', async () => {
   const stack = current();
   const visitor = await stack.newPage();
   await visitor.setViewportSize({ width: 360, height: 640 });
@@ -158,6 +158,20 @@ test('a visitor sends a message and applies on the public page; the manager find
   await page.getByText('সঞ্চয়ের নিয়ম জানতে চাই').waitFor(WAIT);
   await shot(page, 'website_messages');
 
+  // Member work reads the inboxes; deciding what a visitor sent is the page editor's.
+  assert.equal(await page.locator('[data-testid^="site-message-delete-"]').count(), 0);
+  await page.evaluate(() => void globalThis.__journeys.open('MemberApplicationsScreen'));
+  await page.getByText('নতুন আবেদনকারী').waitFor(WAIT);
+  await page.getByText('নতুন আবেদনকারী').click();
+  await page.getByTestId('application-status').waitFor(WAIT);
+  assert.equal(await page.getByTestId('application-actions').count(), 0);
+  await page.close();
+
+  const owner = await smallPhone(stack, OWNER);
+  await decideApplication(owner, stack);
+});
+
+async function decideApplication(page, stack) {
   await page.evaluate(() => void globalThis.__journeys.open('MemberApplicationsScreen'));
   await page.getByText('নতুন আবেদনকারী').waitFor(WAIT);
   await page.getByText('নতুন আবেদনকারী').click();
@@ -181,11 +195,11 @@ test('a visitor sends a message and applies on the public page; the manager find
   await card.first().waitFor(WAIT);
   assert.ok((await card.first().innerText()).includes(account), await card.first().innerText());
   await shot(page, 'website_new_member_listed');
-});
+}
 
-test('the manager answers a loan request: a refusal needs its reason, and an accepted one is recorded', async () => {
+test('the owner answers a loan request: a refusal needs its reason, and an accepted one is recorded', async () => {
   const stack = current();
-  const page = await smallPhone(stack, MANAGER);
+  const page = await smallPhone(stack, OWNER);
   await page.evaluate(() => void globalThis.__journeys.open('SiteLoanRequestsScreen'));
   const pending = readDb(stack, (db) => db.prepare("SELECT id FROM site_loan_requests WHERE status = 'pending' ORDER BY id LIMIT 1").get());
   await page.getByTestId(`site-loan-${pending.id}`).waitFor(WAIT);

@@ -22,7 +22,7 @@ import { areasProvider } from '@/features/members/application/member_providers';
 import { StatusColors, applicationEditBody, applicationRows, duplicateLine, type ApplicationEdit, type MemberApplication } from '../../data/inbox_models';
 import { applicationChanged, memberApplicationProvider } from '../../application/site_inbox_providers';
 import { failureText, siteStyles } from '../widgets/site_kit';
-import { FilledButton, PermissionPage, ReadState, askText, inboxStyles, useKeptLoadable } from '../widgets/inbox_kit';
+import { FilledButton, PermissionPage, ReadState, askText, inboxStyles, useCanDecide, useKeptLoadable } from '../widgets/inbox_kit';
 
 type Json = Readonly<Record<string, unknown>>;
 type AreaChoice = { readonly id: string; readonly name: string };
@@ -44,6 +44,7 @@ function Detail({ id }: { id: string }): React.JSX.Element {
   const store = useStore();
   const source = memberApplicationProvider(id);
   const load = useKeptLoadable(source);
+  const decide = useCanDecide();
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
   useEffect(
@@ -149,7 +150,7 @@ function Detail({ id }: { id: string }): React.JSX.Element {
         <StatusCard a={a} />
         {a.duplicates.length > 0 ? <DuplicateCard a={a} /> : null}
         <DetailCard a={a} />
-        {a.isOpen ? (
+        {a.isOpen && decide ? (
           <View style={styles.actions} testID="application-actions">
             <View style={styles.row}>
               <ActionButton label={L10n.t('এডিট')} icon="edit" color={Palette.ink} outlined disabled={busy} onPress={() => _edit(a)} flex={1} testID="application-edit" />

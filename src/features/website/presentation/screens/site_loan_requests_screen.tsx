@@ -14,7 +14,7 @@ import { telLink } from '../../data/site_models';
 import { StatusColors, type InboxPage, type SiteLoanRequest } from '../../data/inbox_models';
 import { loanRequestsChanged, siteLoanRequestsProvider } from '../../application/site_inbox_providers';
 import { siteStyles } from '../widgets/site_kit';
-import { DeleteIcon, PermissionPage, ListBody, TextAction, askText, attempt, useKeptLoadable, usePullRefresh } from '../widgets/inbox_kit';
+import { DeleteIcon, PermissionPage, ListBody, TextAction, askText, attempt, useCanDecide, useKeptLoadable, usePullRefresh } from '../widgets/inbox_kit';
 
 type Filter = 'open' | 'approved' | 'rejected' | '';
 type Decision = 'approved' | 'rejected' | 'contacted';
@@ -44,6 +44,7 @@ function LoanRequests(): React.JSX.Element {
   useEffect(() => () => siteLoanRequestsProvider.remove(filter), [filter]);
   // Each card is busy while its own call runs.
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  const decide = useCanDecide();
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -128,6 +129,7 @@ function LoanRequests(): React.JSX.Element {
               key={r.id}
               r={r}
               busy={busy.has(r.id)}
+              decide={decide}
               onAccept={() => void accept(r)}
               onReject={() => reject(r)}
               onContacted={() => void _decide(r, 'contacted')}
@@ -147,7 +149,7 @@ function LoanRequests(): React.JSX.Element {
   );
 }
 
-function LoanCard({ r, busy, onAccept, onReject, onContacted, onDelete }: { r: SiteLoanRequest; busy: boolean; onAccept: () => void; onReject: () => void; onContacted: () => void; onDelete: () => void }): React.JSX.Element {
+function LoanCard({ r, busy, decide, onAccept, onReject, onContacted, onDelete }: { r: SiteLoanRequest; busy: boolean; decide: boolean; onAccept: () => void; onReject: () => void; onContacted: () => void; onDelete: () => void }): React.JSX.Element {
   const color = r.color;
   const member = r.memberLine;
   return (
@@ -185,12 +187,12 @@ function LoanCard({ r, busy, onAccept, onReject, onContacted, onDelete }: { r: S
       ) : null}
       <View style={styles.actions}>
         <TextAction label={L10n.t('কল')} icon="phone" color={StatusColors.green} onPress={() => void Linking.openURL(telLink(r.mobile)).catch(() => undefined)} testID={`site-loan-call-${r.id}`} />
-        {r.isOpen ? <TextAction label={L10n.sense('গৃহীত', 'Accept')} color={StatusColors.green} disabled={busy} onPress={onAccept} testID={`site-loan-accept-${r.id}`} /> : null}
-        {r.isOpen ? <TextAction label={L10n.sense('বাতিল', 'Reject')} color={StatusColors.red} disabled={busy} onPress={onReject} testID={`site-loan-reject-${r.id}`} /> : null}
+        {r.isOpen && decide ? <TextAction label={L10n.sense('গৃহীত', 'Accept')} color={StatusColors.green} disabled={busy} onPress={onAccept} testID={`site-loan-accept-${r.id}`} /> : null}
+        {r.isOpen && decide ? <TextAction label={L10n.sense('বাতিল', 'Reject')} color={StatusColors.red} disabled={busy} onPress={onReject} testID={`site-loan-reject-${r.id}`} /> : null}
         <View style={styles.grow} />
-        <DeleteIcon disabled={busy} onPress={onDelete} testID={`site-loan-delete-${r.id}`} />
+        {decide ? <DeleteIcon disabled={busy} onPress={onDelete} testID={`site-loan-delete-${r.id}`} /> : null}
       </View>
-      {r.status === 'pending' ? (
+      {r.status === 'pending' && decide ? (
         <View style={styles.left}>
           <TextAction label={L10n.t('যোগাযোগ হয়েছে বলে দাগান')} color={StatusColors.blue} disabled={busy} onPress={onContacted} testID={`site-loan-contacted-${r.id}`} />
         </View>

@@ -13,7 +13,7 @@ import { telLink } from '../../data/site_models';
 import { StatusColors, type SiteMessage } from '../../data/inbox_models';
 import { messagesChanged, siteMessagesProvider } from '../../application/site_inbox_providers';
 import { SiteColors, siteStyles } from '../widgets/site_kit';
-import { DeleteIcon, PermissionPage, ListBody, TextAction, attempt, useKeptLoadable, usePullRefresh } from '../widgets/inbox_kit';
+import { DeleteIcon, PermissionPage, ListBody, TextAction, attempt, useCanDecide, useKeptLoadable, usePullRefresh } from '../widgets/inbox_kit';
 
 const VIOLET = 0xff7b1fa2;
 
@@ -31,6 +31,7 @@ function Messages(): React.JSX.Element {
   const load = useKeptLoadable(siteMessagesProvider);
   const pull = usePullRefresh(siteMessagesProvider);
   const api = () => store.get(apiClientProvider);
+  const decide = useCanDecide();
 
   const _read = async (m: SiteMessage) => {
     if (await attempt(store, () => api().readSiteMessage(m.id))) messagesChanged(store);
@@ -53,7 +54,7 @@ function Messages(): React.JSX.Element {
 
   const body = (
     <ListBody load={load} rowsOf={(d) => d.items} testID="site-messages" empty={{ icon: "mark-email-unread", tint: VIOLET, title: L10n.t('কোনো বার্তা আসেনি'), hint: L10n.t('ওয়েবসাইটের যোগাযোগ ফরম থেকে কেউ লিখলে সেটি এখানে জমা হবে।'), top: 90 }} pull={pull}>
-      {(rows) => rows.map((m) => <MessageTile key={m.id} m={m} onRead={() => void _read(m)} onDelete={() => void _delete(m)} />)}
+      {(rows) => rows.map((m) => <MessageTile key={m.id} m={m} onRead={() => void _read(m)} onDelete={decide ? () => void _delete(m) : null} />)}
     </ListBody>
   );
   return (
@@ -65,7 +66,7 @@ function Messages(): React.JSX.Element {
 }
 
 /** One message; unread ones stand out in green. What the visitor typed is shown as plain text. */
-function MessageTile({ m, onRead, onDelete }: { m: SiteMessage; onRead: () => void; onDelete: () => void }): React.JSX.Element {
+function MessageTile({ m, onRead, onDelete }: { m: SiteMessage; onRead: () => void; onDelete: (() => void) | null }): React.JSX.Element {
   const contact = m.contactLine;
   return (
     <View style={[styles.tile, m.isRead ? styles.read : styles.unread]} testID={`site-message-${m.id}`}>
@@ -87,7 +88,7 @@ function MessageTile({ m, onRead, onDelete }: { m: SiteMessage; onRead: () => vo
         {m.mobile !== '' ? <TextAction label={L10n.t('কল')} icon="phone" color={StatusColors.green} onPress={() => void Linking.openURL(telLink(m.mobile)).catch(() => undefined)} testID={`site-message-call-${m.id}`} /> : null}
         {!m.isRead ? <TextAction label={L10n.t('পড়া হয়েছে')} icon="done" color={StatusColors.blue} onPress={onRead} testID={`site-message-read-${m.id}`} /> : null}
         <View style={styles.grow} />
-        <DeleteIcon onPress={onDelete} testID={`site-message-delete-${m.id}`} />
+        {onDelete ? <DeleteIcon onPress={onDelete} testID={`site-message-delete-${m.id}`} /> : null}
       </View>
     </View>
   );

@@ -16,8 +16,8 @@ const me = { user: { id: 1, name: 'মালিক', phone: '01711000001', user_
 const invalid = (message: string) => refuse(422, { message, errors: {} });
 const refusedWith = (message: string) => ApiException.from(new AxiosError('refused', 'ERR_BAD_REQUEST', undefined, null, { status: 422, data: { message } } as AxiosResponse));
 
-async function signedIn(routes: Routes) {
-  const t = scriptedStore({ 'GET /me': ok(me), 'GET /site': ok({ data: {} }), ...routes });
+async function signedIn(routes: Routes, permissions = me.user.permissions) {
+  const t = scriptedStore({ 'GET /me': ok({ ...me, user: { ...me.user, permissions } }), 'GET /site': ok({ data: {} }), ...routes });
   await t.secure.write('auth_token', 't');
   await t.store.get(authControllerProvider);
   return t;
@@ -159,5 +159,31 @@ describe('page messages', () => {
     await act(async () => fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('মুছুন')));
     await waitFor(() => expect(count(t.calls, 'DELETE /site/messages/2')).toBe(1));
     await waitFor(() => expect(AppFeedback.success).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('the inboxes without the page editor key', () => {
+  it('member work reads every inbox but is offered no decision and no delete', async () => {
+    const t = await signedIn(
+      {
+        'GET /site/applications/3': ok({ data: application }),
+        'GET /site/loan-requests': ok({ data: [{ id: 1, code: 'LR-1', name: 'সালমা', mobile: '01711000444', amount: 20000, months: 12, status: 'pending', status_label: 'নতুন' }], counts: { open: 1 } }),
+        'GET /site/messages': ok({ data: [{ id: 2, name: 'রাশেদ', mobile: '01711000777', message: 'ধন্যবাদ', is_read: false }], unread: 1 }),
+      },
+      ['members.create'],
+    );
+    const detail = renderScreen(t.store, 'MemberApplicationDetailScreen', MemberApplicationDetailScreen, { params: { id: '3' } });
+    await screen.findByTestId('application-status');
+    expect(screen.queryByTestId('application-actions')).toBeNull();
+    detail.unmount();
+    const loans = renderScreen(t.store, 'SiteLoanRequestsScreen', SiteLoanRequestsScreen);
+    await screen.findByTestId('site-loan-1');
+    expect(['accept', 'reject', 'delete', 'contacted'].map((a) => screen.queryByTestId(`site-loan-${a}-1`))).toEqual([null, null, null, null]);
+    expect(screen.getByTestId('site-loan-call-1')).toBeTruthy();
+    loans.unmount();
+    renderScreen(t.store, 'SiteMessagesScreen', SiteMessagesScreen);
+    await screen.findByText('ধন্যবাদ');
+    expect(screen.queryByTestId('site-message-delete-2')).toBeNull();
+    expect(screen.getByTestId('site-message-read-2')).toBeTruthy();
   });
 });

@@ -51,6 +51,15 @@ export function usePullRefresh<T>(source: Refreshable<T>): { refreshing: boolean
   return { refreshing, onRefresh };
 }
 
+/** The key that decides and deletes what visitors sent: the page editor's (member work only reads). */
+export const INBOX_DECIDE = 'settings.manage';
+
+/** Whether the signed-in user may decide and delete inbox items. */
+export function useCanDecide(): boolean {
+  const session = useAtomValue(sessionProvider) as Session | null;
+  return session?.can(INBOX_DECIDE) === true;
+}
+
 /** The page for a user without the permission: the app bar and the refusal. */
 export function PermissionPage({ permission, title, helpKey, testID, children }: { permission: string; title: string; helpKey: string; testID: string; children: React.ReactNode }): React.JSX.Element {
   const session = useAtomValue(sessionProvider) as Session | null;
