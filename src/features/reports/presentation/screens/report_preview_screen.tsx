@@ -4,6 +4,7 @@ import { useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { CaptureBox, nextFrame, type CaptureHandle } from '@/core/platform/view_capture';
 import { imagesToPdf } from '@/core/printing/pdf_page';
@@ -160,7 +161,7 @@ export function ReportPreviewScreen(): React.JSX.Element {
         {capturing == null ? (
           <ZoomArea contentWidth={PAPER_WIDTH} contentHeight={stackHeight(pages.length)} testID="report-zoom">
             {(inView) => (
-              <View style={styles.stack} testID="report-paper" accessibilityLabel={L10n.p('{n} পৃষ্ঠা', { n: pages.length })}>
+              <View style={styles.stack} testID="report-paper" accessibilityLabel={L10n.p('{n} পৃষ্ঠা', { n: Bn.n(pages.length) })}>
                 {pages.map((items, i) =>
                   near(i, inView) ? (
                     <View key={i} style={styles.sheetBox}>
