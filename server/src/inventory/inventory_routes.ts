@@ -50,6 +50,7 @@ import {
   type PurchaseLine,
 } from './movements';
 import { moneyHead, readQty, refuse } from './stock_books';
+import { purchaseBook, returnsBook } from './purchase_books';
 import { importItems } from './item_import';
 
 export const INVENTORY_READ = ['inventory.view', 'inventory.manage', 'inventory.delete'] as const;
@@ -427,6 +428,24 @@ export const inventoryRoutes: RouteModule = (app, { db }) => {
     const q = request.query;
     return stockLogs(db, societyOf(request), { from: q.from, to: q.to, itemUuid: q.item_uuid || undefined, subtype: q.subtype || undefined });
   });
+
+  const BookQuery = Type.Object({
+    from: F.optional(F.date()),
+    to: F.optional(F.date()),
+    q: F.optional(Type.String({ maxLength: 100 })),
+    status: F.optional(Type.String({ maxLength: 20 })),
+    kind: F.optional(Type.String({ maxLength: 20 })),
+  });
+  const bookRange = (request: FastifyRequest, q: Static<typeof BookQuery>) => {
+    const t = today(request);
+    return { from: q.from ?? `${t.slice(0, 8)}01`, to: q.to ?? t, q: (q.q ?? '').trim() };
+  };
+  app.get('/inventory-purchases', { onRequest: [auth, read], schema: { querystring: BookQuery } }, async (request) =>
+    purchaseBook(db, societyOf(request), { ...bookRange(request, request.query), status: request.query.status || null }),
+  );
+  app.get('/inventory-returns', { onRequest: [auth, read], schema: { querystring: BookQuery } }, async (request) =>
+    returnsBook(db, societyOf(request), { ...bookRange(request, request.query), kind: request.query.kind || null }),
+  );
 
   // ---- suppliers ----
 

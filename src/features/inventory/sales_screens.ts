@@ -13,6 +13,8 @@ type Keyed = { resultKey?: string };
 export type InventorySalesScreenParams = {
   InventoryCartSaleScreen: CartSaleParams | Keyed | undefined;
   InventorySalesScreen: SalesBookParams | undefined;
+  InventoryPurchasesScreen: undefined;
+  InventoryReturnsScreen: undefined;
   InventoryBestSellersScreen: undefined;
   InventoryReportScreen: undefined;
   InventoryReportsHubScreen: undefined;
@@ -33,6 +35,8 @@ export type InventorySalesScreenParams = {
 export const inventorySalesScreens: ScreenTableOf<InventorySalesScreenParams> = {
   InventoryCartSaleScreen: lazyScreen(() => import('./presentation/screens/inventory_cart_sale_screen'), 'InventoryCartSaleScreen'),
   InventorySalesScreen: lazyScreen(() => import('./presentation/screens/inventory_sales_screen'), 'InventorySalesScreen'),
+  InventoryPurchasesScreen: lazyScreen(() => import('./presentation/screens/inventory_purchases_screen'), 'InventoryPurchasesScreen'),
+  InventoryReturnsScreen: lazyScreen(() => import('./presentation/screens/inventory_returns_screen'), 'InventoryReturnsScreen'),
   InventoryBestSellersScreen: lazyScreen(() => import('./presentation/screens/inventory_best_sellers_screen'), 'InventoryBestSellersScreen'),
   InventoryReportScreen: lazyScreen(() => import('./presentation/screens/inventory_report_screen'), 'InventoryReportScreen'),
   InventoryReportsHubScreen: lazyScreen(() => import('./presentation/screens/inventory_reports_hub_screen'), 'InventoryReportsHubScreen'),

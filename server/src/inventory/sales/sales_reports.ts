@@ -8,6 +8,7 @@ import { customerBalance, customerByUuid, type CustomerRow } from './credit_stor
 import { billSub, esc, qtyOf, subBalances, takaText, TRADE_RECEIVABLE } from './sales_books';
 import { collectedOn, saleDocJson, saleLines } from './sale_store';
 import { addDays } from '../../books/dates';
+import { voidDayOf } from '../purchase_books';
 
 interface Range {
   from: string;
@@ -87,61 +88,96 @@ function customerReturns(db: Db, org: number, r: Range): SoldLine[] {
   return rows.map((m) => ({ item_id: m.item_id, item_uuid: m.item_uuid, name: m.name, unit: m.unit, qty: -m.qty, revenue: -m.amount, cost: -m.cost, key: m.uuid, date: m.move_date, customer: m.customer_name, returned: true }));
 }
 
-/** The sales book: every bill of a period (and the item page's single sales), with net, paid, due and profit. */
+/**
+ * The sales book: every bill of a period (and the item page's single sales) with net, paid, due
+ * and profit, and the customers' returns. Each row sits on its own day; a bill or return voided
+ * later stays on its day, marked, and its reversal is a row of the void's day, so the totals of any
+ * period are what the books posted in it.
+ */
 export function salesBook(db: Db, org: number, f: Range & { q: string; status: string | null }): Json {
-  const docs = sql(db, `SELECT * FROM inventory_docs WHERE organization_id = ? AND kind IN ('sell', 'sell_installment') AND doc_date >= ? AND doc_date <= ? ORDER BY doc_date DESC, id DESC`).all(
-    org,
-    f.from,
-    f.to,
-  ) as DocRow[];
+  const docs = sql(
+    db,
+    `SELECT * FROM inventory_docs WHERE organization_id = ? AND kind IN ('sell', 'sell_installment') AND (doc_date BETWEEN ? AND ? OR voided_at IS NOT NULL) ORDER BY doc_date DESC, id DESC`,
+  ).all(org, f.from, f.to) as DocRow[];
   const q = f.q.toLowerCase();
   const entries: Json[] = [];
+  const within = (day: string | null): day is string => day != null && day >= f.from && day <= f.to;
+  const add = (e: Json, voidDay: string | null) => {
+    if (within(e.date as string)) entries.push(e);
+    if (within(voidDay)) entries.push({ ...e, kind: 'void', is_group: false, date: voidDay, net: -(e.net as number), paid: -(e.paid as number), due: 0, cost: -(e.cost as number), voided: false, reversal: true });
+  };
   for (const d of docs) {
     const j = saleDocJson(db, d);
     const lines = j.lines as { item: string; qty: number; unit: string }[];
     const title = lines.map((l) => l.item).join(', ');
     if (q !== '' && !`${j.customer_name ?? ''} ${title}`.toLowerCase().includes(q)) continue;
-    const due = j.outstanding as number;
+    const voided = j.voided === true;
+    const due = voided ? 0 : (j.outstanding as number);
     if (f.status === 'due' && !(due > 0)) continue;
-    if (f.status === 'paid' && due > 0) continue;
-    entries.push({
-      doc: d.uuid,
-      is_group: true,
-      kind: d.kind,
-      customer_name: j.customer_name,
-      customer_uuid: d.customer_uuid,
-      date: d.doc_date,
-      title,
-      lines: lines.length,
-      net: j.net,
-      paid: j.paid,
-      due,
-      cost: j.cost,
-      voided: j.voided,
-      plan_uuid: j.plan_uuid,
-    });
+    if (f.status === 'paid' && (due > 0 || voided)) continue;
+    add(
+      {
+        doc: d.uuid,
+        is_group: true,
+        kind: d.kind,
+        customer_name: j.customer_name,
+        customer_uuid: d.customer_uuid,
+        date: d.doc_date,
+        title,
+        lines: lines.length,
+        net: j.net,
+        paid: j.paid,
+        due,
+        cost: j.cost,
+        voided,
+        plan_uuid: j.plan_uuid,
+      },
+      voided ? voidDayOf(db, d.entry_id) : null,
+    );
   }
   const singles = sql(
     db,
-    `SELECT m.uuid, m.move_date, m.amount, m.paid, m.due, m.cost, m.customer_name, m.voided_at, i.name FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id
-     WHERE m.organization_id = ? AND m.type = 'sell' AND m.doc_id IS NULL AND m.move_date >= ? AND m.move_date <= ?`,
-  ).all(org, f.from, f.to) as { uuid: string; move_date: string; amount: number; paid: number; due: number; cost: number; customer_name: string | null; voided_at: string | null; name: string }[];
+    `SELECT m.uuid, m.move_date, m.amount, m.paid, m.due, m.cost, m.customer_name, m.entry_id, m.voided_at, i.name FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id
+     WHERE m.organization_id = ? AND m.type = 'sell' AND m.doc_id IS NULL AND (m.move_date BETWEEN ? AND ? OR m.voided_at IS NOT NULL)`,
+  ).all(org, f.from, f.to) as { uuid: string; move_date: string; amount: number; paid: number; due: number; cost: number; customer_name: string | null; entry_id: number | null; voided_at: string | null; name: string }[];
   for (const m of singles) {
     if (q !== '' && !`${m.customer_name ?? ''} ${m.name}`.toLowerCase().includes(q)) continue;
-    if (f.status === 'due' && !(m.due > 0)) continue;
-    if (f.status === 'paid' && m.due > 0) continue;
-    entries.push({ doc: m.uuid, is_group: false, kind: 'item_sale', customer_name: m.customer_name, date: m.move_date, title: m.name, lines: 1, net: m.amount, paid: m.paid, due: m.due, cost: m.cost, voided: m.voided_at != null });
+    const voided = m.voided_at != null;
+    const due = voided ? 0 : m.due;
+    if (f.status === 'due' && !(due > 0)) continue;
+    if (f.status === 'paid' && (due > 0 || voided)) continue;
+    add({ doc: m.uuid, is_group: false, kind: 'item_sale', customer_name: m.customer_name, date: m.move_date, title: m.name, lines: 1, net: m.amount, paid: m.paid, due, cost: m.cost, voided }, voided ? voidDayOf(db, m.entry_id) : null);
   }
-  entries.sort((a, b) => String(b.date).localeCompare(String(a.date)));
-  const live = entries.filter((e) => !e.voided);
-  const sum = (k: string) => live.reduce((n, e) => n + (e[k] as number), 0);
   // The period's customer returns come off the sales (the refund, paid back from what was taken)
   // and off the cost (the stock taken back), as the books post them; a due or paid filter is about bills only.
-  const back = f.status == null ? customerReturns(db, org, f).filter((l) => q === '' || `${l.customer ?? ''} ${l.name}`.toLowerCase().includes(q)) : [];
-  const refunds = -back.reduce((n, l) => n + l.revenue, 0);
-  const returnedCost = -back.reduce((n, l) => n + l.cost, 0);
-  const net = sum('net') - refunds;
-  return { data: entries, summary: { net, paid: sum('paid') - refunds, due: sum('due'), profit: net - (sum('cost') - returnedCost), count: live.length, returns: refunds, return_count: back.length } };
+  if (f.status == null) {
+    const back = sql(
+      db,
+      `SELECT m.uuid, m.move_date, m.amount, m.cost, m.customer_name, m.entry_id, m.voided_at, i.name FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id
+       WHERE m.organization_id = ? AND m.type = 'in' AND m.subtype = 'return_customer' AND (m.move_date BETWEEN ? AND ? OR m.voided_at IS NOT NULL)`,
+    ).all(org, f.from, f.to) as { uuid: string; move_date: string; amount: number; cost: number; customer_name: string | null; entry_id: number | null; voided_at: string | null; name: string }[];
+    for (const m of back) {
+      if (q !== '' && !`${m.customer_name ?? ''} ${m.name}`.toLowerCase().includes(q)) continue;
+      const voided = m.voided_at != null;
+      add({ doc: m.uuid, is_group: false, kind: 'return_customer', customer_name: m.customer_name, date: m.move_date, title: m.name, lines: 1, net: -m.amount, paid: -m.amount, due: 0, cost: -m.cost, voided }, voided ? voidDayOf(db, m.entry_id) : null);
+    }
+  }
+  entries.sort((a, b) => String(b.date).localeCompare(String(a.date)));
+  const sum = (k: string, rows: Json[] = entries) => rows.reduce((n, e) => n + (e[k] as number), 0);
+  const returns = entries.filter((e) => e.kind === 'return_customer' || (e.reversal === true && (e.net as number) > 0));
+  const net = sum('net');
+  return {
+    data: entries,
+    summary: {
+      net,
+      paid: sum('paid'),
+      due: sum('due'),
+      profit: net - sum('cost'),
+      count: entries.filter((e) => e.kind !== 'return_customer' && e.reversal !== true && e.voided !== true).length,
+      returns: -sum('net', returns),
+      return_count: entries.filter((e) => e.kind === 'return_customer' && e.voided !== true).length,
+    },
+  };
 }
 
 /** Items ranked by revenue over a period: quantity, number of sales, revenue and profit; the totals over every item. */

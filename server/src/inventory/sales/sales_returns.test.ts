@@ -63,11 +63,13 @@ describe('shop figures with customer returns', () => {
     expect(best.meta).toMatchObject({ revenue: b.sales, profit });
     expect(best.data.find((r: Any) => r.name === 'লবণ').sale_count).toBe(1);
 
-    // A voided return is out of the books and the figures alike.
+    // A return voided today stays in its own period, as the books keep it there; the reversal is today's.
     const moves = t.s.db.prepare("SELECT uuid FROM inventory_movements WHERE subtype = 'return_customer' AND move_date = ?").all(today) as { uuid: string }[];
     expect((await t.call('DELETE', `/inventory-transactions/${moves[0].uuid}`, {})).status).toBe(200);
-    const after = (await t.call('GET', `/inventory-sales?${q}`)).body.summary;
-    expect(after).toMatchObject({ net: b.sales + 4000, returns: 4500 });
+    expect((await t.call('GET', `/inventory-sales?${q}`)).body.summary).toMatchObject({ net: books(t, from, today).sales, returns: 8500 });
+    const now = societyToday(t.s.db, 1);
+    const since = `from=${now}&to=${now}&q=${encodeURIComponent('লবণ')}`;
+    expect((await t.call('GET', `/inventory-sales?${since}`)).body.summary).toMatchObject({ net: 4000, returns: -4000 });
   });
 
   it('agree with the books over the demo society’s own trading', async () => {

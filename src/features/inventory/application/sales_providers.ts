@@ -51,3 +51,15 @@ export const inventoryReportDataProvider = atomFamilyOf((key: string) =>
 );
 export const inventoryItemsForSaleProvider = atomWithRefresh(async (get) => asList(await get(apiClientProvider).inventoryItems({})));
 
+export const inventoryPurchasesProvider = atomFamilyOf((key: string) =>
+  atomWithRefresh(async (get) => {
+    const f = filterOf(key);
+    return asMap(await get(apiClientProvider).inventoryPurchases({ from: f.from, to: f.to, q: f.q, status: f.mode }));
+  }),
+);
+export const inventoryReturnsProvider = atomFamilyOf((key: string) =>
+  atomWithRefresh(async (get) => {
+    const f = filterOf(key);
+    return asMap(await get(apiClientProvider).inventoryReturns({ from: f.from, to: f.to, q: f.q, kind: f.mode }));
+  }),
+);

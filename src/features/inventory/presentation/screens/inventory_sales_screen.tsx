@@ -200,20 +200,23 @@ function SalesScreenBody(): React.JSX.Element {
                 ) : (
                   rows.slice(0, limit).map((e) => {
                     const voided = e.voided === true;
+                    const reversal = e.reversal === true;
+                    const back = str(e.kind) === 'return_customer';
                     const due = int(e.due);
+                    const name = str(e.customer_name).trim() !== '' ? str(e.customer_name) : back ? L10n.t('গ্রাহকের ফেরত') : L10n.t('খুচরা বিক্রয়');
                     return (
                       <RowCard
-                        key={str(e.doc)}
-                        icon="shopping-bag"
-                        color={GREEN}
-                        title={str(e.customer_name).trim() !== '' ? str(e.customer_name) : L10n.t('খুচরা বিক্রয়')}
-                        subtitle={`${whenText(str(e.date))} • ${str(e.title)}`}
+                        key={`${str(e.doc)}-${reversal ? 'void' : 'row'}`}
+                        icon={reversal ? 'undo' : back ? 'keyboard-return' : 'shopping-bag'}
+                        color={reversal ? GREY : back ? ORANGE : GREEN}
+                        title={reversal ? L10n.p('বাতিল: {name}', { name }) : name}
+                        subtitle={`${whenText(str(e.date))} • ${back && !reversal ? `${L10n.t('গ্রাহকের ফেরত')} • ` : ''}${str(e.title)}`}
                         amount={Bn.taka(int(e.net))}
                         badge={voided ? L10n.t('বাতিল হয়েছে') : due >= 1 ? L10n.p('বাকি {v}', { v: Bn.taka(due) }) : null}
                         badgeColor={voided ? GREY : RED}
                         voided={voided}
-                        onTap={e.is_group === true ? () => void openBill(store, navigation, str(e.doc), true, reload) : null}
-                        testID={`sale-row-${str(e.doc)}`}
+                        onTap={e.is_group === true && !reversal ? () => void openBill(store, navigation, str(e.doc), true, reload) : null}
+                        testID={reversal ? `sale-row-${str(e.doc)}-void` : `sale-row-${str(e.doc)}`}
                       />
                     );
                   })

@@ -1,0 +1,75 @@
+import { addDays } from '../books/dates';
+import { societyToday } from '../society_clock';
+import { shop, type Any, type Shop } from './sales/sales_test_kit';
+
+/** Debits less credits of a head on one day, over the entries of the given sources and their reversals. */
+function journal(t: Shop, head: string, day: string, sources: string[]): number {
+  const marks = sources.map(() => '?').join(', ');
+  return (
+    t.s.db
+      .prepare(
+        `SELECT COALESCE(SUM(l.debit - l.credit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id
+         LEFT JOIN journal_entries o ON o.id = e.voids_entry_id
+         WHERE a.key = ? AND l.entry_date = ? AND COALESCE(o.source_type, e.source_type) IN (${marks})`,
+      )
+      .get(head, day, ...sources) as { n: number }
+  ).n;
+}
+
+/** A negation that leaves zero as zero. */
+const neg = (n: number) => (n === 0 ? 0 : -n);
+
+const line = (item_uuid: string, qty: number, amount: number, key = 'sell_amount') => ({ item_uuid, qty, [key]: amount });
+
+describe('the shop books agree with the journal on every day', () => {
+  it('a sale, a return and the sale voided later; a purchase bill edited then voided later, a supplier return and a damage voided later', async () => {
+    const t = shop();
+    // Days well before the demo society's own trading.
+    const today = societyToday(t.s.db, 1);
+    const days = [addDays(today, -2), addDays(today, -1), today];
+    const salt = await t.item('পরীক্ষা লবণ', { qty: 0, cost: 3000, price: 4500 });
+    const bought = await t.call('POST', '/inventory-stock-in-batch', { lines: [line(salt, 10, 3000, 'unit_cost')], method: 'cash', date: days[0] });
+    expect(bought.status).toBe(201);
+    const bill = bought.body.data.doc as string;
+    const edited = await t.call('PUT', `/inventory-docs/${bill}`, { lines: [line(salt, 12, 2900, 'unit_cost')], method: 'cash', date: days[0] });
+    expect(edited.status).toBe(200);
+    const sale = await t.call('POST', '/inventory-sell-batch', { lines: [line(salt, 3, 13500)], discount: 100, method: 'cash', date: days[0] });
+    expect(sale.status).toBe(201);
+    expect((await t.call('POST', `/inventory-items/${salt}/return-customer`, { qty: 1, refund_amount: 4400, method: 'cash', date: days[1] })).status).toBe(201);
+    expect((await t.call('POST', `/inventory-items/${salt}/return-supplier`, { qty: 1, method: 'cash', reason: 'ভাঙা', date: days[1] })).status).toBe(201);
+    expect((await t.call('POST', `/inventory-items/${salt}/damage`, { qty: 1, reason: 'ভিজে গেছে', date: days[1] })).status).toBe(201);
+    const damage = (t.s.db.prepare("SELECT uuid FROM inventory_movements WHERE subtype = 'damage' ORDER BY id DESC LIMIT 1").get() as { uuid: string }).uuid;
+    // Today: the sale, the purchase bill and the damage are voided.
+    expect((await t.call('DELETE', `/inventory-docs/${sale.body.data.group_uuid}`, { reason: 'ভুল বিল' })).status).toBe(200);
+    expect((await t.call('DELETE', `/inventory-transactions/${damage}`, {})).status).toBe(200);
+    expect((await t.call('DELETE', `/inventory-docs/${bill}`, { reason: 'ভুল বিল' })).status).toBe(200);
+
+    const shown: Any[] = [];
+    for (const day of days) {
+      const q = `from=${day}&to=${day}`;
+      const sales = (await t.call('GET', `/inventory-sales?${q}`)).body;
+      const purchases = (await t.call('GET', `/inventory-purchases?${q}`)).body;
+      const returns = (await t.call('GET', `/inventory-returns?${q}`)).body;
+      expect([day, sales.summary.net]).toEqual([day, neg(journal(t, 'inventory_sales', day, ['inventory_sale', 'inventory_return_customer']))]);
+      expect([day, purchases.summary.total]).toEqual([day, journal(t, 'inventory_stock', day, ['inventory_purchase', 'inventory_stock_in'])]);
+      expect([day, returns.summary.supplier_return]).toEqual([day, neg(journal(t, 'inventory_stock', day, ['inventory_return_supplier']))]);
+      expect([day, returns.summary.damage]).toEqual([day, neg(journal(t, 'inventory_stock', day, ['inventory_damage']))]);
+      const mine = async (path: string) => (await t.call('GET', `${path}?${q}&q=${encodeURIComponent('পরীক্ষা')}`)).body.data;
+      shown.push({ sales: (await mine('/inventory-sales')).map((r: Any) => [r.kind, r.net, r.voided]), purchases: (await mine('/inventory-purchases')).map((r: Any) => [r.kind, r.total, r.voided]), returns: (await mine('/inventory-returns')).map((r: Any) => [r.kind, r.amount, r.voided]) });
+    }
+    // The rows as the books hold them: each on its own day, the reversals on the void's day.
+    expect(shown[0].sales).toEqual([['sell', 13400, true]]);
+    expect(shown[0].purchases).toEqual([['purchase', 12 * 2900, true]]);
+    expect(shown[1].sales).toEqual([['return_customer', -4400, false]]);
+    expect(shown[1].returns.map((r: Any) => r.slice(0, 1).concat(r[2]))).toEqual(expect.arrayContaining([['return_supplier', false], ['damage', true]]));
+    expect(shown[2].sales).toEqual([['void', -13400, false]]);
+    expect(shown[2].purchases).toEqual([['void', -12 * 2900, false]]);
+    expect(shown[2].returns.map((r: Any) => r[0])).toEqual(['damage']);
+
+    // A range over the three days nets to what stands.
+    const all = `from=${days[0]}&to=${today}&q=${encodeURIComponent('পরীক্ষা')}`;
+    expect((await t.call('GET', `/inventory-sales?${all}`)).body.summary).toMatchObject({ net: -4400, count: 0, returns: 4400, return_count: 1 });
+    expect((await t.call('GET', `/inventory-purchases?${all}`)).body.summary).toMatchObject({ total: 0, count: 0 });
+    expect((await t.call('GET', `/inventory-returns?${all}&kind=damage`)).body.summary.damage).toBe(0);
+  });
+});

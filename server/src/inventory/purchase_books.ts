@@ -1,0 +1,106 @@
+import type { Db } from '../db';
+import { sql } from '../books/sql';
+import type { Json } from '../http';
+import type { DocRow } from './movements';
+
+export interface BookRange {
+  from: string;
+  to: string;
+  q: string;
+}
+
+/** The day the books reversed an entry (its void's entry date), or null while it stands. */
+export function voidDayOf(db: Db, entryId: number | null): string | null {
+  if (entryId == null) return null;
+  const r = sql(db, 'SELECT entry_date FROM journal_entries WHERE voids_entry_id = ?').get(entryId) as { entry_date: string } | undefined;
+  return r?.entry_date ?? null;
+}
+
+const inRange = (day: string | null, f: BookRange): day is string => day != null && day >= f.from && day <= f.to;
+const matches = (f: BookRange, ...texts: (string | null | undefined)[]) => f.q === '' || texts.join(' ').toLowerCase().includes(f.q.toLowerCase());
+
+/**
+ * The purchase book: every purchase bill and the item page's single stock-ins of a period, each
+ * on its own day; a bill voided later stays on its day, marked, and its reversal is a row of the
+ * void's day, so the totals of any period are what the books posted in it.
+ */
+export function purchaseBook(db: Db, org: number, f: BookRange & { status: string | null }): Json {
+  const bills = sql(
+    db,
+    `SELECT d.*, s.name AS supplier FROM inventory_docs d LEFT JOIN inventory_suppliers s ON s.id = d.supplier_id
+     WHERE d.organization_id = ? AND d.kind = 'purchase' AND (d.doc_date BETWEEN ? AND ? OR d.voided_at IS NOT NULL) ORDER BY d.doc_date DESC, d.id DESC`,
+  ).all(org, f.from, f.to) as (DocRow & { supplier: string | null })[];
+  const lineNames = sql(
+    db,
+    `SELECT i.name FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id WHERE m.doc_id = ? AND COALESCE(m.subtype, '') <> 'replaced' AND (m.voided_at IS NULL OR ? = 1) ORDER BY m.id`,
+  );
+  const rows: Json[] = [];
+  const add = (e: Json, voidDay: string | null) => {
+    if (inRange(e.date as string, f)) rows.push(e);
+    if (inRange(voidDay, f)) rows.push({ ...e, kind: 'void', date: voidDay, total: -(e.total as number), paid: -(e.paid as number), due: 0, voided: false, reversal: true, title: e.title });
+  };
+  for (const d of bills) {
+    const voided = d.voided_at != null;
+    const title = (lineNames.all(d.id, voided ? 1 : 0) as { name: string }[]).map((l) => l.name).join(', ');
+    if (!matches(f, d.supplier, title)) continue;
+    const due = voided ? 0 : d.total - d.paid;
+    if (f.status === 'due' && !(due > 0)) continue;
+    if (f.status === 'paid' && (due > 0 || voided)) continue;
+    add({ doc: d.uuid, is_group: true, kind: 'purchase', supplier: d.supplier, date: d.doc_date, title, total: d.total, paid: d.paid, due, method: d.method, voided }, voided ? voidDayOf(db, d.entry_id) : null);
+  }
+  const singles = sql(
+    db,
+    `SELECT m.uuid, m.move_date, m.cost, m.paid, m.due, m.method, m.entry_id, m.voided_at, i.name, s.name AS supplier
+       FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id LEFT JOIN inventory_suppliers s ON s.id = m.supplier_id
+      WHERE m.organization_id = ? AND m.type = 'in' AND m.subtype IS NULL AND m.doc_id IS NULL AND (m.move_date BETWEEN ? AND ? OR m.voided_at IS NOT NULL)`,
+  ).all(org, f.from, f.to) as { uuid: string; move_date: string; cost: number; paid: number; due: number; method: string | null; entry_id: number | null; voided_at: string | null; name: string; supplier: string | null }[];
+  for (const m of singles) {
+    if (!matches(f, m.supplier, m.name)) continue;
+    const voided = m.voided_at != null;
+    const due = voided ? 0 : m.due;
+    if (f.status === 'due' && !(due > 0)) continue;
+    if (f.status === 'paid' && (due > 0 || voided)) continue;
+    add({ doc: m.uuid, is_group: false, kind: 'item_purchase', supplier: m.supplier, date: m.move_date, title: m.name, total: m.cost, paid: m.paid, due, method: m.method, voided }, voided ? voidDayOf(db, m.entry_id) : null);
+  }
+  rows.sort((a, b) => String(b.date).localeCompare(String(a.date)));
+  const sum = (k: string) => rows.reduce((n, e) => n + (e[k] as number), 0);
+  return { data: rows, summary: { total: sum('total'), paid: sum('paid'), due: sum('due'), count: rows.filter((e) => e.reversal !== true && e.voided !== true).length } };
+}
+
+const RETURN_KINDS: Record<string, string> = { supplier: 'return_supplier', customer: 'return_customer', damage: 'damage' };
+
+/**
+ * The returns and damage book: returns to suppliers, returns from customers and stock written off,
+ * each on its own day; one voided later stays on its day, marked, with its reversal on the void's day.
+ */
+export function returnsBook(db: Db, org: number, f: BookRange & { kind: string | null }): Json {
+  const only = f.kind == null ? null : (RETURN_KINDS[f.kind] ?? f.kind);
+  const moves = sql(
+    db,
+    `SELECT m.uuid, m.subtype, m.qty, m.amount, m.cost, m.reason, m.customer_name, m.move_date, m.entry_id, m.voided_at, i.name AS item, s.name AS supplier
+       FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id LEFT JOIN inventory_suppliers s ON s.id = m.supplier_id
+      WHERE m.organization_id = ? AND m.subtype IN ('return_supplier', 'return_customer', 'damage') AND (? IS NULL OR m.subtype = ?)
+        AND (m.move_date BETWEEN ? AND ? OR m.voided_at IS NOT NULL)
+      ORDER BY m.move_date DESC, m.id DESC`,
+  ).all(org, only, only, f.from, f.to) as { uuid: string; subtype: string; qty: number; amount: number; cost: number; reason: string | null; customer_name: string | null; move_date: string; entry_id: number | null; voided_at: string | null; item: string; supplier: string | null }[];
+  const rows: Json[] = [];
+  const totals = { return_supplier: 0, return_customer: 0, damage: 0 } as Record<string, number>;
+  for (const m of moves) {
+    if (!matches(f, m.item, m.reason, m.supplier, m.customer_name)) continue;
+    // What the row moved: the refund of a customer's return, the stock's worth otherwise.
+    const amount = m.subtype === 'return_customer' ? m.amount : m.cost;
+    const voided = m.voided_at != null;
+    const e = { uuid: m.uuid, kind: m.subtype, item: m.item, qty: m.qty / 100, supplier: m.supplier, customer_name: m.customer_name, reason: m.reason, date: m.move_date, amount, voided };
+    if (inRange(m.move_date, f)) {
+      rows.push(e);
+      totals[m.subtype] += amount;
+    }
+    const day = voided ? voidDayOf(db, m.entry_id) : null;
+    if (inRange(day, f)) {
+      rows.push({ ...e, date: day, amount: -amount, voided: false, reversal: true });
+      totals[m.subtype] -= amount;
+    }
+  }
+  rows.sort((a, b) => String(b.date).localeCompare(String(a.date)));
+  return { data: rows, summary: { supplier_return: totals.return_supplier, customer_return: totals.return_customer, damage: totals.damage, count: rows.filter((e) => e.reversal !== true && e.voided !== true).length } };
+}
