@@ -3,6 +3,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { isoToLocal, parseIso } from '@/core/utils/calendar';
 import { safeNamePart } from '@/core/platform/safe_file_name';
+import { AppDates } from '@/core/utils/app_dates';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -211,8 +212,8 @@ export class MeetingReportFilter {
     readonly kind: string = 'all',
   ) {}
 
-  /** 1 January of the device's year to today. */
-  static initial(now: Date = new Date()): MeetingReportFilter {
+  /** 1 January of the society's year to today, on its clock. */
+  static initial(now: Date = AppDates.now): MeetingReportFilter {
     return new MeetingReportFilter(`${now.getFullYear()}-01-01`, `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`, 'all');
   }
 

@@ -21,6 +21,7 @@ import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { showSnack } from '@/core/ui/snack_host';
 import { settingsProvider } from '../../application/settings_providers';
 import { BRAND_GREEN, CentredText, Loading, adminStyles, errorText } from '../widgets/admin_page';
+import { AppDates } from '@/core/utils/app_dates';
 
 interface Holiday {
   id: string;
@@ -63,7 +64,7 @@ export function HolidaysScreen(): React.JSX.Element {
 
   const add = () =>
     run(async () => {
-      const today = new Date();
+      const today = AppDates.today;
       const picked = await store.get(datePickerProvider).pick(store, { initial: today, first: new Date(1970, 0, 1), last: new Date(today.getFullYear() + 3, 0, 1), accent: BRAND_GREEN });
       if (!picked) return;
       const name = await askName(store);
@@ -73,7 +74,7 @@ export function HolidaysScreen(): React.JSX.Element {
     });
 
   const fridays = async () => {
-    const year = new Date().getFullYear();
+    const year = AppDates.today.getFullYear();
     const yes = await showConfirmDialog(store, {
       title: L10n.t('সব শুক্রবার যোগ?'),
       text: L10n.p('{year} আর {next} সালের সব শুক্রবার ছুটি হিসেবে যোগ হবে।', { year: Bn.d(String(year)), next: Bn.d(String(year + 1)) }),
@@ -82,7 +83,7 @@ export function HolidaysScreen(): React.JSX.Element {
     });
     if (!yes) return;
     await run(async () => {
-      const answer = (await api.generateFridays(new Date().getFullYear())) as Record<string, unknown>;
+      const answer = (await api.generateFridays(year)) as Record<string, unknown>;
       refresh();
       showSnack(store, L10n.p('{n} টি শুক্রবার যোগ হয়েছে', { n: Bn.n(count(answer.created)) }), 'success');
     });
