@@ -4,7 +4,7 @@
 // browser asks for them):
 //   - the scripts asked for from the first request until the sign-in page's fields are usable
 //     (count, bytes as sent, bytes gzipped), the largest of them, and the ratios to the floor's
-//     whole download; what the first input starts fetching (the rest of the app, while the user
+//     whole download; the fonts asked for meanwhile apart, then both together; what the first input starts fetching (the rest of the app, while the user
 //     types) counts to signing in;
 //   - the time until the sign-in page is usable, with the splash's own wait reported apart;
 //   - from pressing "sign in" until the home figures show, and the members, loans and collection
@@ -41,8 +41,13 @@ const median = (xs) => {
 };
 const gzipSize = (buf) => zlib.gzipSync(buf, { level: 9 }).length;
 
+/** What the road counts: the scripts, and the fonts (the icon font and the Bengali type). */
+const COUNTED = new Set(['script', 'font']);
+const scriptsOf = (list) => list.filter((f) => f.kind === 'script');
+const fontsOf = (list) => list.filter((f) => f.kind === 'font');
+
 /**
- * Records the scripts a page fetches: name, bytes as sent (the body on the wire), gzipped. A
+ * Records the scripts and fonts a page fetches: name, bytes as sent (the body on the wire), gzipped. A
  * mark splits them by when they were asked for: `take({ before })` gives those requested before
  * the mark and keeps the later ones for the next call.
  */
@@ -52,15 +57,16 @@ function scriptLog(page) {
   const requested = new Map();
   let count = 0;
   page.on('request', (req) => {
-    if (req.resourceType() === 'script') requested.set(req, count++);
+    if (COUNTED.has(req.resourceType())) requested.set(req, count++);
   });
   page.on('response', (res) => {
-    if (res.request().resourceType() !== 'script') return;
+    const kind = res.request().resourceType();
+    if (!COUNTED.has(kind)) return;
     pending.push(
       (async () => {
         const [sizes, body] = await Promise.all([res.request().sizes(), res.body()]);
         const name = new URL(res.url()).pathname.split('/').pop().replace(/-[0-9a-f]{32}\.js$/, '');
-        seen.push({ name, sent: sizes.responseBodySize, raw: body.length, gzip: gzipSize(body), order: requested.get(res.request()) ?? count });
+        seen.push({ name, kind, sent: sizes.responseBodySize, raw: body.length, gzip: gzipSize(body), order: requested.get(res.request()) ?? count });
       })().catch(() => undefined),
     );
   });
@@ -193,8 +199,11 @@ const lpad = (s, n) => String(s).padStart(n);
 const of = (xs) => (xs.length === 1 ? ms(xs[0]) : `${ms(median(xs))} (median of ${xs.length}: ${xs.map((x) => Math.round(x)).join(', ')})`);
 
 // The scripts are the same in every run; the first run's list is the one shown.
-const floor = runs.floor[0].scripts;
-const road = runs.app[0].signInScripts;
+const floorAll = runs.floor[0].scripts;
+const floor = scriptsOf(floorAll);
+const roadAll = runs.app[0].signInScripts;
+const road = scriptsOf(roadAll);
+const roadFonts = fontsOf(roadAll);
 const largest = [...road].sort((a, b) => b.gzip - a.gzip)[0];
 console.log('');
 console.log(`${pad('scripts', 44)}${lpad('count', 7)}${lpad('as sent', 13)}${lpad('gzipped', 13)}`);
@@ -204,10 +213,14 @@ line('app, before the sign-in page is usable', road);
 console.log(`  ${'ratio to the floor'.padEnd(42)}${lpad('', 7)}${lpad((sum(road, 'sent') / sum(floor, 'sent')).toFixed(2), 13)}${lpad((sum(road, 'gzip') / sum(floor, 'gzip')).toFixed(2), 13)}`);
 for (const f of [...road].sort((a, b) => b.gzip - a.gzip)) console.log(`    ${pad(f.name, 40)}${lpad('', 7)}${lpad(kib(f.sent), 13)}${lpad(kib(f.gzip), 13)}`);
 console.log(`largest script before sign-in: ${largest.name}, ${kib(largest.gzip)} gzipped (${kib(largest.raw)} raw, ${kib(largest.sent)} as sent)`);
-line('from the first input until the home figures show', runs.app[0].homeScripts);
-line('members tab', runs.app[0].members.scripts);
-line('collection tab', runs.app[0].collection.scripts);
-line('loans page', runs.app[0].loans.scripts);
+line('fonts, before the sign-in page is usable', roadFonts);
+for (const f of [...roadFonts].sort((a, b) => b.gzip - a.gzip)) console.log(`    ${pad(f.name.replace(/\.[0-9a-f]{32}\.ttf$/, '.ttf'), 40)}${lpad('', 7)}${lpad(kib(f.sent), 13)}${lpad(kib(f.gzip), 13)}`);
+line('scripts and fonts, before the sign-in page is usable', roadAll);
+console.log(`  ${'ratio to the floor (scripts and fonts)'.padEnd(42)}${lpad('', 7)}${lpad((sum(roadAll, 'sent') / sum(floorAll, 'sent')).toFixed(2), 13)}${lpad((sum(roadAll, 'gzip') / sum(floorAll, 'gzip')).toFixed(2), 13)}`);
+line('from the first input until the home figures show', scriptsOf(runs.app[0].homeScripts));
+line('members tab', scriptsOf(runs.app[0].members.scripts));
+line('collection tab', scriptsOf(runs.app[0].collection.scripts));
+line('loans page', scriptsOf(runs.app[0].loans.scripts));
 
 const app = runs.app;
 console.log('');

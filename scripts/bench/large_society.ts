@@ -16,12 +16,19 @@ import { openDb, type Db } from '../../server/src/db';
 import { seed, seedOptions } from '../../server/src/seed';
 import { societyToday } from '../../server/src/society_clock';
 import { fundHeadIds } from '../../server/src/books';
-import { injectTimer, median } from './kit/bench_kit';
+import { injectTimer, median, pinToken } from './kit/bench_kit';
+import { launchBrowser, root, startServer } from '../stack.mjs';
+import { signInThroughPage } from './kit/browser_bench.mjs';
 
 const QUICK = process.env.BENCH_QUICK === '1';
 const RUNS = QUICK ? 1 : Number(process.env.BENCH_RUNS ?? 5);
 const ms = (v: number) => `${v < 10 ? v.toFixed(2) : Math.round(v)} ms`;
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+const OWNER = '01711000001';
+const PIN = process.env.DEMO_PIN ?? '1234';
+const WRITERS = 20;
+const WRITE_SECONDS = QUICK ? 5 : 30;
+const INTERVAL_SECONDS = QUICK ? 1 : 5;
 const GOAL_DEMO = 5;
 const GOAL_FLOOR = 3;
 
@@ -76,12 +83,13 @@ const READS: Read[] = [
     name: 'general ledger, page 1',
     url: () => '/ledger?type=all&page=1',
     floor: (s) => {
+      // The entries newest first down the date index, each with its money lines' sums.
       const q = s.db.prepare(
-        `SELECT e.id, e.entry_date, e.narration, SUM(CASE WHEN l.account_id IN (SELECT value FROM json_each(@heads)) THEN l.debit ELSE 0 END) AS i,
-                SUM(CASE WHEN l.account_id IN (SELECT value FROM json_each(@heads)) THEN l.credit ELSE 0 END) AS o
-           FROM journal_entries e JOIN journal_lines l ON l.entry_id = e.id
-          WHERE e.organization_id = @org AND +e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)
-          GROUP BY e.id HAVING i > 0 OR o > 0 ORDER BY e.entry_date DESC, e.id DESC LIMIT 21`,
+        `SELECT * FROM (SELECT e.id, e.entry_date, e.narration,
+                (SELECT COALESCE(SUM(l.debit), 0) FROM journal_lines l WHERE l.entry_id = e.id AND l.account_id IN (SELECT value FROM json_each(@heads))) AS i,
+                (SELECT COALESCE(SUM(l.credit), 0) FROM journal_lines l WHERE l.entry_id = e.id AND l.account_id IN (SELECT value FROM json_each(@heads))) AS o
+           FROM journal_entries e WHERE e.organization_id = @org AND +e.voids_entry_id IS NULL
+          ORDER BY e.entry_date DESC, e.id DESC) WHERE i > 0 OR o > 0 LIMIT 21`,
       );
       const heads = JSON.stringify(fundHeadIds(s.db, s.org));
       return () => q.all({ org: s.org, heads });
@@ -218,6 +226,98 @@ async function readFigures(large: Society, demo: Society): Promise<void> {
   console.log(`goals: large/demo within ${GOAL_DEMO}x; the slow reads within ${GOAL_FLOOR}x of the floor`);
 }
 
+const p99 = (xs: number[]) => (xs.length === 0 ? 0 : [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.99))]);
+
+/** The cash book in the browser: from opening it (today, then this month) until its first row is drawn. */
+async function cashBookInBrowser(url: string): Promise<void> {
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'bn-BD' });
+    const page = await context.newPage();
+    await signInThroughPage(page, url, OWNER);
+    const firstRow = () => page.locator('[data-testid^="cashbook-row-"]').first().waitFor({ timeout: 120_000 });
+    const now = () => page.evaluate(() => performance.now());
+    const rowCount = () => page.locator('[data-testid^="cashbook-row-"]').count();
+    const t0 = await now();
+    await page.evaluate(() => (globalThis as unknown as { __openScreen: (name: string) => void }).__openScreen('CashbookScreen'));
+    await firstRow();
+    const day = (await now()) - t0;
+    const dayRows = await rowCount();
+    const count = async () => (await page.getByTestId('cashbook-count').innerText().catch(() => '')).trim();
+    const dayCount = await count();
+    const t1 = await now();
+    await page.getByTestId('cashbook-month').click();
+    await page.getByTestId('cashbook-loading').waitFor({ state: 'detached', timeout: 120_000 }).catch(() => undefined);
+    await firstRow();
+    const month = (await now()) - t1;
+    const heap = await page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0);
+    console.log(`cash book in the browser, first row drawn: today ${ms(day)} (${dayCount}; ${dayRows} rows drawn), this month ${ms(month)} (${await count()}; ${await rowCount()} rows drawn); JS heap ${(heap / 2 ** 20).toFixed(0)} MiB`);
+    await context.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * Twenty clients depositing savings as fast as their answers come, for a while: the deposits a
+ * second in each interval from start to end, their p99, and a cheap read's p99 meanwhile beside
+ * its p99 on the idle server.
+ */
+async function writersCurve(url: string, members: number[]): Promise<void> {
+  const token = await pinToken(url, OWNER, PIN);
+  const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+  const read = async () => {
+    const t = performance.now();
+    const r = await fetch(`${url}/api/v1/me`, { headers });
+    await r.arrayBuffer();
+    return performance.now() - t;
+  };
+  const idle: number[] = [];
+  for (let i = 0; i < 50; i++) idle.push(await read());
+  const start = Date.now();
+  const until = start + WRITE_SECONDS * 1000;
+  const writes: Array<{ at: number; ms: number; ok: boolean }> = [];
+  const reads: number[] = [];
+  const writer = async (k: number) => {
+    for (let i = 0; Date.now() < until; i++) {
+      const member = members[(k * 7 + i * WRITERS) % members.length];
+      const t = performance.now();
+      const r = await fetch(`${url}/api/v1/members/${member}/general/deposit`, {
+        method: 'POST',
+        headers: { ...headers, 'idempotency-key': `bench-${k}-${i}-${start}` },
+        body: JSON.stringify({ amount: 10 + (i % 90), method: 'cash' }),
+      });
+      await r.arrayBuffer();
+      writes.push({ at: Date.now() - start, ms: performance.now() - t, ok: r.status === 201 });
+    }
+  };
+  const reader = async () => {
+    while (Date.now() < until) {
+      reads.push(await read());
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  };
+  await Promise.all([...Array.from({ length: WRITERS }, (_, k) => writer(k)), reader()]);
+  const intervals = Math.ceil(WRITE_SECONDS / INTERVAL_SECONDS);
+  const curve = Array.from({ length: intervals }, (_, i) => writes.filter((w) => w.ok && w.at >= i * INTERVAL_SECONDS * 1000 && w.at < (i + 1) * INTERVAL_SECONDS * 1000).length / INTERVAL_SECONDS);
+  const failed = writes.filter((w) => !w.ok).length;
+  console.log(`${WRITERS} writers depositing savings for ${WRITE_SECONDS} s over ${members.length} members: ${writes.length - failed} deposits${failed ? `, ${failed} refused` : ''}`);
+  console.log(`  deposits a second, each ${INTERVAL_SECONDS} s: ${curve.map((c) => c.toFixed(0)).join(', ')}; last/first ${(curve[curve.length - 1] / Math.max(1, curve[0])).toFixed(2)} (goal: within 20 %)`);
+  console.log(`  a deposit's p99 ${ms(p99(writes.map((w) => w.ms)))}; GET /me p99 ${ms(p99(reads))} meanwhile, ${ms(p99(idle))} idle (goal: under 50 ms meanwhile)`);
+}
+
+/** A copy of the data file served with the web build, for the browser and the writers. */
+async function served(file: string, dir: string, run: (url: string) => Promise<void>): Promise<void> {
+  const copy = path.join(dir, 'served.db');
+  fs.copyFileSync(file, copy);
+  const server = await startServer({ data: copy, quiet: true });
+  try {
+    await run(server.url);
+  } finally {
+    await server.stop();
+  }
+}
+
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'large-society-bench-'));
   try {
@@ -230,8 +330,14 @@ async function main(): Promise<void> {
     const counts = large.db.prepare('SELECT (SELECT COUNT(*) FROM members) AS members, (SELECT COUNT(*) FROM journal_entries) AS entries').get() as { members: number; entries: number };
     console.log(`large society: ${counts.members} members, ${counts.entries} entries`);
     await readFigures(large, demo);
+    const members = (large.db.prepare('SELECT member_id AS id FROM general_accounts WHERE organization_id = ? ORDER BY member_id LIMIT 400').all(large.org) as Array<{ id: number }>).map((r) => r.id);
     large.db.close();
     if (demo !== large) demo.db.close();
+    await served(largeFile, dir, async (url) => {
+      if (fs.existsSync(path.join(root, 'dist', 'index.html'))) await cashBookInBrowser(url);
+      else console.log('cash book in the browser: no web build (npm run build:web), left out');
+      await writersCurve(url, members);
+    });
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

@@ -39,7 +39,8 @@ function out(rows: ReadonlyArray<readonly Cell[]>, total: readonly Cell[] | null
     ...(n == null ? {} : { count: n }),
   };
 }
-const LIVE = 'e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)';
+// "+" keeps SQLite off the unique index of voids, which would lead a range query astray.
+const LIVE = '+e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)';
 const MONEY_GROUPS = "('cash', 'bank', 'wallet', 'fund')";
 /** The kinds of entry in which a member pays in. */
 const PAYING_KINDS = "('savings_deposit', 'dps_instalment', 'loan_collection', 'fdr_open', 'share_purchase')";
@@ -54,13 +55,20 @@ const asOf = (db: Db, org: number, f: SummaryFilter) => {
 
 /** What came in (credits) or went out (debits) on member heads, month by month of the period. */
 function monthlyOnHeads(db: Db, org: number, f: SummaryFilter, heads: readonly string[], side: 'credit' | 'debit'): SummaryTable {
+  const amount = side === 'credit' ? 'l.credit' : 'l.debit';
+  // The heads' lines of the period through their head-and-date index; the few voided entries and
+  // voids are read once and left out, instead of looking up every line's entry.
   const rows = sql(
     db,
-    `SELECT substr(l.entry_date, 1, 7) AS month, SUM(l.${side === 'credit' ? 'credit' : 'debit'}) AS amount
-       FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id
-       LEFT JOIN members m ON m.id = l.member_id
-      WHERE l.organization_id = @org AND a.key IN (SELECT value FROM json_each(@heads)) AND l.entry_date >= @from AND l.entry_date <= @to
-        AND l.${side === 'credit' ? 'credit' : 'debit'} > 0 AND ${LIVE} AND (@area IS NULL OR m.area_id = @area)
+    `WITH dead AS MATERIALIZED (
+       SELECT voids_entry_id AS id FROM journal_entries WHERE voids_entry_id IS NOT NULL AND +organization_id = @org
+       UNION SELECT id FROM journal_entries WHERE voids_entry_id IS NOT NULL AND +organization_id = @org)
+     SELECT substr(l.entry_date, 1, 7) AS month, SUM(${amount}) AS amount
+       FROM journal_lines l
+      WHERE l.account_id IN (SELECT id FROM chart_accounts WHERE organization_id = @org AND key IN (SELECT value FROM json_each(@heads)))
+        AND l.entry_date >= @from AND l.entry_date <= @to AND ${amount} > 0
+        AND l.entry_id NOT IN (SELECT id FROM dead)
+        AND (@area IS NULL OR l.member_id IN (SELECT id FROM members WHERE organization_id = @org AND area_id = @area))
       GROUP BY month ORDER BY month`,
   ).all({ org, heads: JSON.stringify(heads), from: f.from, to: f.to, area: f.areaId }) as Array<{ month: string; amount: number }>;
   return out(rows.map((r) => [r.month, tk(r.amount)]), ['মোট', tk(sum(rows, 'amount'))]);
@@ -447,11 +455,13 @@ export function dormantAccounts(db: Db, org: number, f: SummaryFilter): SummaryT
      GROUP BY l.member_id`;
   const where = `h.last < @since AND h.held <> 0 AND m.deleted_at IS NULL AND (@area IS NULL OR m.area_id = @area)`;
   const p = { org, day, since, area: f.areaId };
-  const n = (sql(db, `SELECT COUNT(*) AS n FROM (${base}) h JOIN members m ON m.id = h.id WHERE ${where}`).get(p) as { n: number }).n;
-  const rows = sql(db, `SELECT m.name, m.account, h.last FROM (${base}) h JOIN members m ON m.id = h.id WHERE ${where} ORDER BY h.last, m.account LIMIT @limit OFFSET @offset`).all({
+  // One pass over the members' lines gives the page and, beside each row, the count of them all.
+  const page = pageOf(f);
+  const rows = sql(db, `SELECT m.name, m.account, h.last, COUNT(*) OVER () AS n FROM (${base}) h JOIN members m ON m.id = h.id WHERE ${where} ORDER BY h.last, m.account LIMIT @limit OFFSET @offset`).all({
     ...p,
-    ...pageOf(f),
-  }) as Array<{ name: string; account: number; last: string }>;
+    ...page,
+  }) as Array<{ name: string; account: number; last: string; n: number }>;
+  const n = rows.length > 0 || page.offset === 0 ? (rows[0]?.n ?? 0) : (sql(db, `SELECT COUNT(*) AS n FROM (${base}) h JOIN members m ON m.id = h.id WHERE ${where}`).get(p) as { n: number }).n;
   return out(rows.map((r) => [`${r.name} (${r.account})`, r.last]), ['মোট', count(n)], n);
 }
 
