@@ -113,8 +113,9 @@ export function seed(db: Db, given: Readonly<Partial<SeedOptions>> = BARE_SOCIET
       );
     const orgId = Number(org.lastInsertRowid);
     createSocietyBooks(db, orgId);
-    // The demo loans and deposits carry paisa: the society shows amounts to the paisa.
-    db.prepare('INSERT INTO organization_settings (organization_id, key, value) VALUES (?, ?, ?)').run(orgId, 'decimal_places', JSON.stringify(2));
+    // The demo loans and deposits carry paisa: the demo society shows amounts to the paisa (a
+    // bare society, the tests' own, keeps every setting at its default).
+    if (options.memberCount > 0) db.prepare('INSERT INTO organization_settings (organization_id, key, value) VALUES (?, ?, ?)').run(orgId, 'decimal_places', JSON.stringify(2));
     for (const kind of options.approvalKinds) setApprovalRequired(db, orgId, kind, true);
     const userIds: number[] = [];
     const add = db.prepare(
