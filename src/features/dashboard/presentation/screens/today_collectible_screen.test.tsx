@@ -16,12 +16,13 @@ function CollectionStandIn({ route }: { route: { params?: object } }): React.JSX
 }
 
 describe("today's collectible", () => {
-  it('opens the collection page on the tapped member', async () => {
+  it('shows its amounts in the society money format and opens the collection page on the tapped member', async () => {
     const { store } = scriptedStore({
       'GET /today-collectible': () => ({
         status: 200,
-        data: { total: 500, count: 1, loan: { total: 500, count: 1 }, rows: [{ module: 'loan', amount: 500, member: { name: 'রহিম উদ্দিন', account: '42' } }] },
+        data: { total: 500.5, count: 1, loan: { total: 500.5, count: 1 }, rows: [{ module: 'loan', amount: 500.5, member: { name: 'রহিম উদ্দিন', account: '42' } }] },
       }),
+      'GET /settings': () => ({ status: 200, data: { data: [{ key: 'general', settings: [{ key: 'decimal_places', type: 'select', value: 2 }] }] } }),
     });
     render(
       <JotaiProvider store={store}>
@@ -35,6 +36,8 @@ describe("today's collectible", () => {
         </SafeAreaProvider>
       </JotaiProvider>,
     );
+    expect((await screen.findAllByText('৳ ৫০০.৫০')).length).toBe(2);
+    expect(screen.getByText('লোন ৳ ৫০০.৫০ · ডিপিএস ৳ ০.০০')).toBeTruthy();
     fireEvent.press(await screen.findByText('রহিম উদ্দিন'));
     expect(JSON.parse(String((await screen.findByTestId('page-CommonCollectionScreen')).props.children))).toEqual({ initialAccount: 42 });
   });

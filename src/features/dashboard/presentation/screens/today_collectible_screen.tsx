@@ -10,7 +10,8 @@ import { AppText } from '@/core/ui/app_text';
 import { HelpButton } from '@/shared/help/help_button';
 import { GreenAppBar } from '@/features/auth/presentation/widgets/admin_kit';
 import { C } from '../../application/dashboard_rules';
-import { memberNumberOf, takaText, todayCollectibleProvider, type TodayDueRow } from '../../application/today_collectible';
+import { memberNumberOf, todayCollectibleProvider, type TodayDueRow } from '../../application/today_collectible';
+import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { errorText } from './dashboard_screen';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 
@@ -20,6 +21,7 @@ const read = loadableOf(todayCollectibleProvider);
 export function TodayCollectibleScreen(): React.JSX.Element {
   const store = useStore();
   const l = useAtomValue(read);
+  const format = useAtomValue(moneyFormatProvider);
   const [refreshing, setRefreshing] = useState(false);
   const refresh = async () => {
     setRefreshing(true);
@@ -51,10 +53,10 @@ export function TodayCollectibleScreen(): React.JSX.Element {
         <View style={styles.summary}>
           <AppText color={Palette.white}>{L10n.t('আজ মোট আদায়যোগ্য')}</AppText>
           <AppText size={26} bold color={Palette.white}>
-            {takaText(v.total)}
+            {format.money(v.total)}
           </AppText>
           <AppText size={13} color={Palette.white}>
-            {L10n.p('লোন {loan} · ডিপিএস {dps}', { loan: takaText(v.loanTotal), dps: takaText(v.dpsTotal) })}
+            {L10n.p('লোন {loan} · ডিপিএস {dps}', { loan: format.money(v.loanTotal), dps: format.money(v.dpsTotal) })}
           </AppText>
         </View>
         {v.rows.length === 0 ? (
@@ -78,6 +80,7 @@ export function TodayCollectibleScreen(): React.JSX.Element {
 }
 
 function DueTile({ row }: { row: TodayDueRow }): React.JSX.Element {
+  const format = useAtomValue(moneyFormatProvider);
   const navigation = useAppNavigation();
   const loan = row.module === 'loan';
   const color = loan ? C.orange : C.teal;
@@ -100,7 +103,7 @@ function DueTile({ row }: { row: TodayDueRow }): React.JSX.Element {
         </AppText>
       </View>
       <AppText bold color={color}>
-        {takaText(row.amount)}
+        {format.money(row.amount)}
       </AppText>
       <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
     </Pressable>

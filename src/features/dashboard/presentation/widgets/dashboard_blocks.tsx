@@ -18,6 +18,7 @@ import { ToviraIdChip } from '@/shared/widgets/tovira_id_chip';
 import { onlineSessionCountProvider } from '@/features/auth/application/device_sessions';
 import { C, kpiCards, moduleBadgeText, moduleColumns, moduleEntries, pairs, quickActions, smsEntries, todayCards, type Launch, type ModuleEntry } from '../../application/dashboard_rules';
 import { todayCollectibleProvider, takaText } from '../../application/today_collectible';
+import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { approvalsPendingCountProvider, bucketsEmpty, chatUnreadProvider, loanDueBucketsProvider, toviraDashboardProvider, type LoanDueBucket } from '../../application/home_side_providers';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
 
@@ -200,6 +201,7 @@ const collectible = loadableOf(todayCollectibleProvider);
 /** Shown only while something is collectible today. */
 export function TodayCollectibleCard(): React.JSX.Element | null {
   const l = useAtomValue(collectible);
+  const format = useAtomValue(moneyFormatProvider);
   const launch = useLaunch();
   if (l.state !== 'hasData' || l.data.kind !== 'data' || l.data.value.total <= 0) return null;
   const v = l.data.value;
@@ -218,7 +220,7 @@ export function TodayCollectibleCard(): React.JSX.Element | null {
           {L10n.t('আজ আদায়যোগ্য')}
         </AppText>
         <AppText size={18} bold color={Palette.white}>
-          {takaText(v.total)}
+          {format.money(v.total)}
         </AppText>
       </View>
       <AppText bold color={Palette.white}>
