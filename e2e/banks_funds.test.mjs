@@ -246,6 +246,8 @@ test('the owner moves cash to the bank wallet and corrects cash with a reason; t
   await page.getByTestId('ledger-print-page').waitFor(WAIT);
   await shows(page, 'ledger-print-net', after.summary.net / 100, 'ledger_print');
   await shot(page, 'ledger_print_view');
+  const [picture] = await Promise.all([page.waitForEvent('download', { timeout: 60_000 }), page.getByTestId('ledger-share').click()]);
+  assert.match(picture.suggestedFilename(), /^ব্রিন্ডর-খতিয়ান-\d+\.png$/);
 });
 
 test('a cash → bKash transfer is voided from the bKash ledger with its reason, and the balances go back', async () => {

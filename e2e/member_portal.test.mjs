@@ -240,7 +240,7 @@ test('an officer previews a DPS certificate and saves it as a 2760 by 1950 pictu
   await page.getByTestId('certificate-amount').waitFor(WAIT);
   await shot(page, 'certificate-preview');
   const [download] = await Promise.all([page.waitForEvent('download', { timeout: 60_000 }), page.getByTestId('certificate-share').click()]);
-  assert.match(download.suggestedFilename(), /^certificate-\d+\.png$/);
+  assert.match(download.suggestedFilename(), /^তোভিরা-সার্টিফিকেট-\d+\.png$/);
   const png = fs.readFileSync(await download.path());
   assert.equal(png.subarray(1, 4).toString('latin1'), 'PNG');
   assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [2760, 1950]);

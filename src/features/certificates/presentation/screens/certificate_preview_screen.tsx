@@ -36,7 +36,7 @@ export async function shareCertificate(store: AppStore, card: CaptureHandle | nu
   await nextFrame();
   const png = await card?.capturePng(CERT_PIXEL_RATIO);
   if (png == null) return false;
-  await store.get(shareSheetProvider).shareFile({ bytes: png, fileName: safeFileName(['certificate', Date.now()], 'png'), mimeType: 'image/png' }, { text: shareText(data), subject: data.title });
+  await store.get(shareSheetProvider).shareFile({ bytes: png, fileName: safeFileName(['তোভিরা', 'সার্টিফিকেট', Date.now()], 'png'), mimeType: 'image/png' }, { text: shareText(data), subject: data.title });
   return true;
 }
 

@@ -62,7 +62,7 @@ export function LedgerPrintView(): React.JSX.Element {
       const png = await box.current?.capturePng(3.0);
       if (png == null) return;
       await store.get(shareSheetProvider).shareFile(
-        { bytes: png, fileName: safeFileName(['general-ledger', Date.now()], 'png'), mimeType: 'image/png' },
+        { bytes: png, fileName: safeFileName(['ব্রিন্ডর', 'খতিয়ান', Date.now()], 'png'), mimeType: 'image/png' },
         { text: L10n.p('সাধারণ খতিয়ান — {org}', { org }), subject: L10n.t('ব্রিন্ডর ভুডো — খতিয়ান') },
       );
     } catch {
