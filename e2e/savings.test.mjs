@@ -211,6 +211,9 @@ test('a member buys 5 shares and returns 2; a dividend by rate per share adds up
   const page = await smallPhone(OWNER);
   await page.evaluate((p) => void globalThis.__journeys.open('MemberShareScreen', p), { memberId: String(member.id), memberName: member.name });
   await page.getByTestId('member-share-empty').waitFor(WAIT);
+  // Without an account there is no certificate yet; the owner's dividend chip is there.
+  await page.getByTestId('member-share-dividend').waitFor(WAIT);
+  assert.equal(await page.getByTestId('member-share-certificate').count(), 0);
   await page.getByTestId('member-share-buy').click();
   await page.getByTestId('share-trade-sheet').waitFor(WAIT);
   await page.getByTestId('share-count').click();
@@ -224,6 +227,10 @@ test('a member buys 5 shares and returns 2; a dividend by rate per share adds up
   await page.getByTestId('receipt-close').click();
   await page.getByTestId('member-share-count').getByText('৫ টি').waitFor(WAIT);
   assert.equal((await api('GET', `/members/${member.id}/share`, OWNER)).body.data.account.share, 5);
+  await page.getByTestId('member-share-certificate').click();
+  await page.getByTestId('certificate-preview').waitFor(WAIT);
+  await page.getByTestId('app-bar-back').click();
+  await page.getByTestId('member-share-count').waitFor(WAIT);
 
   // A return above the shares held is refused in the sheet; 2 go through.
   await page.getByTestId('member-share-return').click();

@@ -20,6 +20,7 @@ import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
 import { showReceipt } from '@/features/printing/presentation/widgets/receipt_sheet';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { PageActionChips, type PageAction } from '@/shared/widgets/page_action_bar';
 import { PermissionGate } from '@/shared/widgets/permission_gate';
 import { AdvanceChip } from '@/shared/widgets/advance_chip';
 import { routeArguments } from '@/shared/navigation/route_result';
@@ -65,27 +66,49 @@ export function MemberShareScreen(): React.JSX.Element {
   const { memberId, memberName = '' } = routeArguments<MemberShareParams>(useRoute().params) ?? { memberId: '' };
   const session = useAtomValue(sessionProvider) as Session | null;
   const allowed = session != null && SHARE_READ_KEYS.some((k) => session.can(k));
-  const navigation = useAppNavigation();
   return (
     <View style={styles.page} testID="member-share-screen">
-      <PageAppBar
-        title={L10n.t('শেয়ার')}
-        helpKey="member_share"
-        actions={[session?.can('share.dividend') === true && { icon: 'volunteer-activism', tooltip: L10n.t('লভ্যাংশ বিতরণ'), onTap: () => navigation.push('ShareDividendScreen') }]}
-      />
       {allowed ? (
         <Body memberId={memberId} memberName={memberName} />
       ) : (
-        <AppText align="center" color={Palette.grey} style={styles.center}>
-          {L10n.t('এই কাজের অনুমতি আপনার নেই')}
-        </AppText>
+        <>
+          <PageAppBar title={L10n.t('শেয়ার')} helpKey="member_share" />
+          <AppText align="center" color={Palette.grey} style={styles.center}>
+            {L10n.t('এই কাজের অনুমতি আপনার নেই')}
+          </AppText>
+        </>
       )}
     </View>
   );
 }
 
+/** The app bar with the certificate once the account is read and the dividend for those who may give it, and the same two as chips under it. */
+function ShareBar({ account, memberName, session }: { account: ShareAccount | null; memberName: string; session: Session | null }) {
+  const navigation = useAppNavigation();
+  const certificate = account == null ? null : () => navigation.push('CertificatePreviewScreen', { source: { kind: 'share', account, memberName } });
+  const dividend = session?.can('share.dividend') === true ? () => navigation.push('ShareDividendScreen') : null;
+  const chips: PageAction[] = [
+    ...(certificate ? [{ label: L10n.t('সার্টিফিকেট'), icon: 'workspace-premium' as const, onTap: certificate, testID: 'member-share-certificate' }] : []),
+    ...(dividend ? [{ label: L10n.t('লভ্যাংশ বিতরণ'), icon: 'volunteer-activism' as const, onTap: dividend, testID: 'member-share-dividend' }] : []),
+  ];
+  return (
+    <>
+      <PageAppBar
+        title={L10n.t('শেয়ার')}
+        helpKey="member_share"
+        actions={[
+          certificate != null && { icon: 'workspace-premium', tooltip: L10n.t('সার্টিফিকেট'), onTap: certificate },
+          dividend != null && { icon: 'volunteer-activism', tooltip: L10n.t('লভ্যাংশ বিতরণ'), onTap: dividend },
+        ]}
+      />
+      <PageActionChips actions={chips} />
+    </>
+  );
+}
+
 function Body({ memberId, memberName }: { memberId: string; memberName: string }) {
   const store = useStore();
+  const session = useAtomValue(sessionProvider) as Session | null;
   const viewAtom = memberShareProvider(memberId);
   const load = useAtomValue(loadableOf(viewAtom));
   const refresh = useSetAtom(viewAtom);
@@ -170,7 +193,6 @@ function Body({ memberId, memberName }: { memberId: string; memberName: string }
                 </AppText>
               </View>
             </View>
-            <CertificateButton account={account} memberName={memberName} />
             {account.active && account.share > 0 ? (
               <PermissionGate permission="share.return">
                 <Pressable accessibilityRole="button" disabled={busy} onPress={() => void trade(false)} style={[styles.returnButton, { backgroundColor: css(isOnline ? Palette.danger : Palette.grey) }]} testID="member-share-return">
@@ -212,6 +234,7 @@ function Body({ memberId, memberName }: { memberId: string; memberName: string }
   }
   return (
     <View style={styles.flex}>
+      <ShareBar account={view?.account ?? null} memberName={memberName} session={session} />
       {body}
       <PermissionGate permission="share.issue">
         <Pressable accessibilityRole="button" disabled={busy} onPress={() => void trade(true)} style={[styles.fab, { backgroundColor: css(isOnline ? Palette.success : Palette.grey) }]} testID="member-share-buy">
@@ -299,24 +322,3 @@ const styles = StyleSheet.create({
   fab: { position: 'absolute', right: 16, bottom: 20, flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 28, paddingHorizontal: 18, paddingVertical: 14 },
 });
 
-/** Opens the holding's share certificate as a picture to save or share. */
-function CertificateButton({ account, memberName }: { account: ShareAccount; memberName: string }): React.JSX.Element {
-  const navigation = useAppNavigation();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => navigation.push('CertificatePreviewScreen', { source: { kind: 'share', account, memberName } })}
-      style={certificateStyles.button}
-      testID="member-share-certificate"
-    >
-      <MaterialIcons name="workspace-premium" size={20} color={css(0xff5e35b1)} />
-      <AppText bold color={0xff5e35b1}>
-        {L10n.t('শেয়ার সার্টিফিকেট')}
-      </AppText>
-    </Pressable>
-  );
-}
-
-const certificateStyles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderWidth: 1, borderColor: css(0xff5e35b1), borderRadius: 14, paddingVertical: 10, marginBottom: 12 },
-});
