@@ -266,10 +266,12 @@ describe('names and rates', () => {
         ['/dhar', { name }],
         ['/projects', { name }],
         ['/banks', { name }],
+        ['/staff', { name, phone: '01911000001' }],
+        ['/holidays', { name, date: '2026-12-16' }],
       ];
       for (const [url, body] of cases) {
         const r = await s.send('POST', url, body);
-        expect([url, name, r.statusCode]).toEqual([url, name, 422]);
+        expect([url, name, r.statusCode, Object.keys(r.json().errors ?? {})]).toEqual([url, name, 422, expect.arrayContaining(['name'])]);
         const empty = await s.send('POST', url, { ...body, name: '' });
         expect([url, r.json().message_en]).toEqual([url, empty.json().message_en]);
       }

@@ -7,7 +7,7 @@ import { sql } from '../books/sql';
 import { bodyOf, F, moneyDate, requireAny, societyOf, text, Type, userOf, type Static } from '../http';
 import { heldRemoveRoute, heldVoidRoute } from '../approvals/held_deletes';
 import { likeOf } from '../dps/dps_fields';
-import { PHOTO_MAX_BYTES, storePhoto } from '../members/member_photos';
+import { PHOTO_MAX_BYTES, removeReplacedFile, storePhoto } from '../members/member_photos';
 import { jsonOrFormBody, type FormField } from './form_body';
 import {
   createDirector,
@@ -169,6 +169,7 @@ export const directorRoutes: RouteModule = (app, { db }) => {
       const { values, image } = await jsonOrFormBody(request, PROFILE, photoFile);
       return idempotent(db, request, reply, () => {
         const next = updateDirector(db, d, profileOf(values, d), image ? storePhoto(db, d.organization_id, image) : null);
+        if (next.photo !== d.photo) removeReplacedFile(db, d.organization_id, d.photo);
         return { body: { data: oneJson(next) } };
       });
     };

@@ -79,6 +79,9 @@ const FILE_HOLDERS = [
   'SELECT 1 FROM organizations WHERE logo_url = @name',
   "SELECT 1 FROM loans WHERE instr(guarantors, @name) > 0",
   "SELECT 1 FROM cc_loans WHERE instr(guarantors, @name) > 0",
+  'SELECT 1 FROM site_items WHERE image = @name',
+  'SELECT 1 FROM directors WHERE photo = @name',
+  'SELECT 1 FROM site_configs WHERE instr(config, @name) > 0',
 ];
 
 /**

@@ -3,7 +3,7 @@ import type { RouteModule } from '../context';
 import { ApiError, invalid } from '../errors';
 import { currentUser, requireAuth } from '../auth';
 import { createSocietyBooks } from '../books';
-import { F, Type } from '../http';
+import { F, hasVisible, Type } from '../http';
 import { DEFAULT_MODULE_SETTINGS, modulesOfSettings } from '../settings/settings_routes';
 import { countryToday } from '../society_clock';
 import { BUSINESS_TYPES } from '../../../src/core/country/society_tables';
@@ -89,7 +89,7 @@ export const organizationRoutes: RouteModule = (app, { db }) => {
     const b = bodyOf(request);
     const errors: Record<string, string[]> = {};
     const name = text(b.name);
-    if (name.length < 2) errors.name = ['তোভিরার নাম দিন'];
+    if (name.length < 2 || !hasVisible(name)) errors.name = ['তোভিরার নাম দিন'];
     const email = text(b.email).toLowerCase();
     if (email !== '' && !EMAIL_RULE.test(email)) errors.email = ['সঠিক ইমেইল ঠিকানা দিন'];
     const businessType = text(b.business_type);

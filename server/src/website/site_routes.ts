@@ -6,9 +6,9 @@ import { currentUser, requireAuth, requirePermission } from '../auth';
 import { Type, bodyOf, idParam, societyOf, text } from '../http';
 import { idempotent } from '../books';
 import { fileLink } from '../files/file_links';
-import { imageFormOf, imageKindOf, storePhoto, type UploadedImage } from '../members/member_photos';
+import { imageFormOf, imageKindOf, removeReplacedFile, storePhoto, type UploadedImage } from '../members/member_photos';
 import { societyToday } from '../society_clock';
-import { setDomain, setImage, setProductShown, siteAnswer, siteStats, slugProblem, updateSite, ensureSite } from './site_store';
+import { setDomain, setImage, setProductShown, siteAnswer, siteStats, slugProblem, updateSite, ensureSite, storedConfig } from './site_store';
 import {
   applicationDetail,
   approveApplication,
@@ -158,7 +158,9 @@ export const siteRoutes: RouteModule = (app, { db, log }) => {
     scope.post('/site', editor, async (request) => {
       const org = societyOf(request);
       const picture = await pagePictureOf(request);
+      const old = storedConfig(db, org)[picture.key];
       setImage(db, org, picture.key, storePhoto(db, org, picture.image));
+      removeReplacedFile(db, org, old);
       return { data: siteAnswer(db, org) };
     });
 
@@ -188,6 +190,7 @@ export const siteRoutes: RouteModule = (app, { db, log }) => {
       const item = readItem(row.kind, form.fields, form.image != null || row.image != null);
       const image = form.image ? storePhoto(db, org, form.image) : row.image;
       db.prepare('UPDATE site_items SET title = ?, subtitle = ?, body = ?, image = ? WHERE id = ?').run(item.title, item.subtitle, item.body, image, id);
+      if (image !== row.image) removeReplacedFile(db, org, row.image);
       return { data: itemJson(org, db.prepare('SELECT * FROM site_items WHERE id = ?').get(id) as Parameters<typeof itemJson>[1]) };
     });
   });
