@@ -57,12 +57,14 @@ test('the manager opens a group of three members, one with two seats, and the pr
   await page.getByTestId('taan-form-contribution').pressSequentially('০');
   await page.getByTestId('taan-form-save').click();
   await snack(page, 'জনপ্রতি চাঁদা দিন।');
-  // Bengali digits as typed, then a stray letter and a paisa point the whole-taka field refuses.
+  // Bengali digits with paisa the whole-taka field cannot take: it keeps them as typed and says so.
+  await page.getByTestId('taan-form-contribution').fill('');
+  await page.getByTestId('taan-form-contribution').pressSequentially('১০০০.৫০');
+  await page.getByTestId('taan-form-contribution-refused').waitFor(WAIT);
+  assert.equal(await page.getByTestId('taan-form-contribution').inputValue(), '১০০০.৫০');
   await page.getByTestId('taan-form-contribution').fill('');
   await page.getByTestId('taan-form-contribution').pressSequentially('৫০০');
-  await page.getByTestId('taan-form-contribution').pressSequentially('x.');
-  await page.getByTestId('taan-form-refused').waitFor(WAIT);
-  assert.equal(await page.getByTestId('taan-form-contribution').inputValue(), '500');
+  await page.getByTestId('taan-form-contribution-refused').waitFor({ state: 'detached', ...WAIT });
   await page.getByTestId(`taan-form-tick-${members[0].id}`).click();
   await page.getByTestId(`taan-form-plus-${members[0].id}`).click();
   await page.getByTestId(`taan-form-plus-${members[0].id}`).click();
@@ -80,7 +82,16 @@ test('the manager opens a group of three members, one with two seats, and the pr
   await page.getByTestId('date-picker-input').fill(start);
   await page.getByTestId('date-picker-ok').click();
   await page.getByTestId('taan-form-start').getByText(shortDate(start)).waitFor(WAIT);
+  // A penalty with paisa is refused in place and the group is not opened on another figure.
+  await page.getByTestId('taan-form-penalty').pressSequentially('১২.৫০');
+  await page.getByTestId('taan-form-penalty-refused').waitFor(WAIT);
+  await shot(page, 'taan_form_point_refused');
+  await page.getByTestId('taan-form-save').click();
+  await snack(page, 'শুধু পুরো টাকা অঙ্কে লিখুন');
+  assert.equal(readDb((db) => db.prepare('SELECT COUNT(*) AS n FROM taan_groups').get().n), before, 'nothing stored for a refused penalty');
+  await page.getByTestId('taan-form-penalty').fill('');
   await page.getByTestId('taan-form-penalty').pressSequentially('১০');
+  await page.getByTestId('taan-form-penalty-refused').waitFor({ state: 'detached', ...WAIT });
   await page.getByTestId('taan-form-policy-full').click();
   await page.getByTestId('taan-form-preview').scrollIntoViewIfNeeded();
   const previewDates = (await textOf(page, 'taan-form-preview-dates')).split(' · ');

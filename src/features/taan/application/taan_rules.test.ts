@@ -10,7 +10,7 @@ import {
   taanPenaltyText,
   taanPenaltyToSend,
   taanSchedule,
-  wholeTakaInput,
+  wholeTakaOf,
 } from './taan_rules';
 
 describe('the schedule of a new cycle', () => {
@@ -52,12 +52,15 @@ describe('typed amounts', () => {
   ])('penalty %j is %i paisa', (text, want) => expect(taanPenaltyPaisa(text)).toBe(want));
 
   it.each([
-    ['১২৩', '123'],
-    ['12', '12'],
-    ['12a', null],
-    ['12.5', null],
-    ['-3', null],
-  ])('a whole-taka field takes %j as %j', (typed, want) => expect(wholeTakaInput(typed)).toBe(want));
+    ['১২৩', { kind: 'taka', taka: 123 }],
+    ['1,000', { kind: 'taka', taka: 1000 }],
+    ['12.00', { kind: 'taka', taka: 12 }],
+    ['', { kind: 'empty' }],
+    ['১২.৫০', { kind: 'refused' }],
+    ['1000.50', { kind: 'refused' }],
+    ['12a', { kind: 'refused' }],
+    ['-3', { kind: 'refused' }],
+  ])('a whole-taka field reads %j as %j', (typed, want) => expect(wholeTakaOf(typed)).toEqual(want));
 
   it.each([
     ['১২.৫০', '12.50'],

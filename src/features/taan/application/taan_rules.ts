@@ -1,4 +1,5 @@
 import { Bn } from '@/core/utils/bn';
+import { readTypedAmount } from '@/core/utils/money';
 import { roundHalfAway } from '@/core/utils/rounding';
 import { ymdOf, type Ymd } from '@/core/utils/calendar';
 
@@ -40,12 +41,17 @@ export function taanPenaltyText(rulePaisa: number): string {
 }
 
 /**
- * What a typed change of a whole-taka field becomes: Bengali digits turned to ASCII, and null
- * (refused, the old text kept) when it holds anything but digits.
+ * What a whole-taka box of the group form holds, by the app's one rule for typed amounts: nothing,
+ * a number of whole taka, or text it cannot take (a point with paisa, a letter) which stays as typed
+ * and is refused in place, never read as another figure.
  */
-export function wholeTakaInput(text: string): string | null {
-  const t = Bn.toEnDigits(text);
-  return /^\d*$/.test(t) ? t : null;
+export type WholeTaka = { readonly kind: 'empty' } | { readonly kind: 'taka'; readonly taka: number } | { readonly kind: 'refused' };
+
+export function wholeTakaOf(text: string): WholeTaka {
+  const r = readTypedAmount(text);
+  if (r.kind === 'empty') return r;
+  if (r.kind === 'invalid' || r.paisa % 100 !== 0) return { kind: 'refused' };
+  return { kind: 'taka', taka: r.paisa / 100 };
 }
 
 /** The same for a decimal taka field: digits with at most one point and two decimals. */

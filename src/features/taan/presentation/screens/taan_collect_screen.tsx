@@ -243,7 +243,10 @@ function CollectSheet({ seat, close }: { seat: TaanMap; close: (a: CollectAnswer
               </AppText>
               {edited !== rule ? <TaanChip text={edited < rule ? L10n.p('ছাড় {tk}', { tk: Bn.taka(rule - edited) }) : L10n.t('বাড়ানো')} color={TaanColors.orange} testID="taan-collect-change" /> : null}
             </View>
-            <View style={[styles.row, styles.gapTop]}>
+            <AppText size={12.5} color={TaanColors.grey} style={styles.gapTop}>
+              {L10n.t('জরিমানা')}
+            </AppText>
+            <View style={styles.row}>
               <View style={[styles.flex, styles.penaltyBox]}>
                 <AppText color={TaanColors.grey}>{`${Bn.currencySymbol} `}</AppText>
                 <AppTextInput
@@ -252,8 +255,6 @@ function CollectSheet({ seat, close }: { seat: TaanMap; close: (a: CollectAnswer
                   keyboardType="decimal-pad"
                   inputMode="decimal"
                   accessibilityLabel={L10n.t('জরিমানা')}
-                  placeholder={L10n.t('জরিমানা')}
-                  placeholderTextColor={css(Palette.muted)}
                   style={styles.penaltyInput}
                   testID="taan-collect-penalty"
                 />
@@ -271,6 +272,9 @@ function CollectSheet({ seat, close }: { seat: TaanMap; close: (a: CollectAnswer
             ) : null}
           </TaanCard>
         ) : null}
+        <AppText size={13} color={TaanColors.grey}>
+          {L10n.t('নোট (ঐচ্ছিক)')}
+        </AppText>
         <AppTextInput
           value={note}
           onChangeText={setNote}

@@ -22,7 +22,7 @@ import { keyedWrite } from '@/shared/money_write/money_write';
 import { completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { useShown } from '@/shared/navigation/use_shown';
 import { taanSelectableMembersProvider, taanText, type TaanMap } from '../../application/taan_providers';
-import { taanContribution, taanCreateBody, taanSchedule, wholeTakaInput } from '../../application/taan_rules';
+import { taanCreateBody, taanSchedule, wholeTakaOf } from '../../application/taan_rules';
 import { TaanCard, TaanColors, TaanSection, deepen, taanSnack } from '../taan_kit';
 import { taanErrorText } from './taan_list_screen';
 
@@ -64,7 +64,6 @@ function TaanForm(): React.JSX.Element {
   const [name, setName] = useState('');
   const [contribution, setContribution] = useState('');
   const [penalty, setPenalty] = useState('');
-  const [refusedField, setRefusedField] = useState<string | null>(null);
   const [periodType, setPeriodType] = useState('monthly');
   const [drawRule, setDrawRule] = useState('auto');
   const [payoutPolicy, setPayoutPolicy] = useState('collected');
@@ -73,15 +72,11 @@ function TaanForm(): React.JSX.Element {
   const [shares, setShares] = useState<ReadonlyArray<readonly [string, number]>>([]);
   const shown = useShown();
 
-  const each = taanContribution(contribution);
+  const contributionRead = wholeTakaOf(contribution);
+  const penaltyRead = wholeTakaOf(penalty);
+  const each = contributionRead.kind === 'taka' ? contributionRead.taka : 0;
   const totalShares = shares.reduce((n, [, s]) => n + s, 0);
   const schedule = taanSchedule(start, periodType, totalShares);
-  // A typed change that is not whole taka is refused: the field keeps what it had and says why.
-  const typed = (field: string, set: (t: string) => void) => (t: string) => {
-    const ok = wholeTakaInput(t);
-    setRefusedField(ok == null ? field : null);
-    if (ok != null) set(ok);
-  };
   const pickStart = async () => {
     const picked = await store.get(datePickerProvider).pick(store, { initial: start, first: AppDates.past, last: new Date(AppDates.now.getTime() + YEAR_MS), accent: TaanColors.green });
     if (picked) setStart(dateOfYmd({ year: picked.getFullYear(), month: picked.getMonth() + 1, day: picked.getDate() }));
@@ -92,10 +87,12 @@ function TaanForm(): React.JSX.Element {
   const submit = async () => {
     const opts = { shown: () => shown.current };
     if (name.trim() === '') return taanSnack(store, L10n.t('নাম দিন।'), opts);
+    // A box holding what it cannot take keeps it as typed; nothing is saved until it is mended.
+    if (contributionRead.kind === 'refused' || penaltyRead.kind === 'refused') return taanSnack(store, L10n.t('শুধু পুরো টাকা অঙ্কে লিখুন'), opts);
     if (each <= 0) return taanSnack(store, L10n.t('জনপ্রতি চাঁদা দিন।'), opts);
     if (shares.length < 2) return taanSnack(store, L10n.t('অন্তত ২ জন সদস্য সিলেক্ট করুন।'), opts);
     setSaving(true);
-    const body = taanCreateBody({ name, contributionText: contribution, periodType, start, drawRule, payoutPolicy, penaltyText: penalty, members: shares.map(([memberId, s]) => ({ memberId, shares: s })) });
+    const body = taanCreateBody({ name, contributionText: String(each), periodType, start, drawRule, payoutPolicy, penaltyText: penaltyRead.kind === 'taka' ? String(penaltyRead.taka) : '', members: shares.map(([memberId, s]) => ({ memberId, shares: s })) });
     try {
       const api = store.get(apiClientProvider);
       await keyedWrite('taan-create', body, (k) => api.createTaanGroup(body, k));
@@ -120,7 +117,7 @@ function TaanForm(): React.JSX.Element {
         <View style={styles.row}>
           <View style={styles.flex}>
             <FieldLabel text={L10n.t('জনপ্রতি চাঁদা')} />
-            <FieldInput hint={L10n.t('১০০০')} value={contribution} onChangeText={typed('contribution', setContribution)} keyboardType="number-pad" inputMode="numeric" maxLength={9} accessibilityLabel={L10n.t('জনপ্রতি চাঁদা')} testID="taan-form-contribution" />
+            <FieldInput hint={L10n.t('১০০০')} value={contribution} onChangeText={setContribution} keyboardType="number-pad" inputMode="numeric" maxLength={9} accessibilityLabel={L10n.t('জনপ্রতি চাঁদা')} testID="taan-form-contribution" />
           </View>
           <View style={styles.flex}>
             <FieldLabel text={L10n.t('শুরুর তারিখ')} />
@@ -130,7 +127,7 @@ function TaanForm(): React.JSX.Element {
             </Pressable>
           </View>
         </View>
-        {refusedField === 'contribution' ? <Refused /> : null}
+        {contributionRead.kind === 'refused' ? <Refused testID="taan-form-contribution-refused" /> : null}
         <FieldLabel text={L10n.t('দফার ধরন')} />
         <View style={styles.row}>
           {PERIODS.map(([value, label]) => (
@@ -170,8 +167,8 @@ function TaanForm(): React.JSX.Element {
           {L10n.t(POLICIES.find(([v]) => v === payoutPolicy)?.[2] ?? '')}
         </AppText>
         <FieldLabel text={L10n.t('দেরির জরিমানা (দিন প্রতি, ঐচ্ছিক)')} />
-        <FieldInput hint={L10n.t('০')} value={penalty} onChangeText={typed('penalty', setPenalty)} keyboardType="number-pad" inputMode="numeric" maxLength={9} accessibilityLabel={L10n.t('দেরির জরিমানা (দিন প্রতি, ঐচ্ছিক)')} testID="taan-form-penalty" />
-        {refusedField === 'penalty' ? <Refused /> : null}
+        <FieldInput hint={L10n.t('০')} value={penalty} onChangeText={setPenalty} keyboardType="number-pad" inputMode="numeric" maxLength={9} accessibilityLabel={L10n.t('দেরির জরিমানা (দিন প্রতি, ঐচ্ছিক)')} testID="taan-form-penalty" />
+        {penaltyRead.kind === 'refused' ? <Refused testID="taan-form-penalty-refused" /> : null}
         <TaanSection
           title={L10n.t('সদস্য ও শেয়ার')}
           color={TaanColors.purple}
@@ -223,9 +220,9 @@ function TaanForm(): React.JSX.Element {
   );
 }
 
-function Refused(): React.JSX.Element {
+function Refused({ testID }: { testID: string }): React.JSX.Element {
   return (
-    <AppText size={12.5} color={deepen(TaanColors.red)} testID="taan-form-refused">
+    <AppText size={12.5} color={deepen(TaanColors.red)} testID={testID}>
       {L10n.t('শুধু পুরো টাকা অঙ্কে লিখুন')}
     </AppText>
   );
