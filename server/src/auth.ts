@@ -3,6 +3,7 @@ import os from 'node:os';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import { forbidden, unauthenticated } from './errors';
+import { sql } from './books/sql';
 import { permits } from '../../src/core/auth/permission_rules';
 
 export interface AuthUser {
@@ -121,18 +122,19 @@ interface TokenRow {
  * long, or acts for a super-administrator's session that has ended.
  */
 export function userOfToken(db: Db, token: string): AuthUser | null {
-  const row = db
-    .prepare(
-      `SELECT t.id AS token_id, u.id, u.organization_id, u.user_type, u.name, u.phone, u.permissions, u.active, o.modules
+  const row = sql(
+    db,
+    `SELECT t.id AS token_id, u.id, u.organization_id, u.user_type, u.name, u.phone, u.permissions, u.active, o.modules
          FROM tokens t JOIN users u ON u.id = t.user_id LEFT JOIN organizations o ON o.id = u.organization_id
         WHERE t.token_hash = ? AND t.revoked_at IS NULL
           AND julianday(COALESCE(t.last_used_at, t.created_at)) > julianday('now') - ?
           AND (t.acting_for_token_id IS NULL
                OR EXISTS (SELECT 1 FROM tokens a WHERE a.id = t.acting_for_token_id AND a.revoked_at IS NULL))`,
-    )
-    .get(hashToken(token), tokenIdleDays()) as TokenRow | undefined;
+  ).get(hashToken(token), tokenIdleDays()) as TokenRow | undefined;
   if (!row || !row.active) return null;
-  db.prepare("UPDATE tokens SET last_used_at = datetime('now') WHERE id = ?").run(row.token_id);
+  // The last use to the half minute: a read does not become a write (and a wait for the disk)
+  // on every request, and "seen in the last minutes" stays true.
+  sql(db, "UPDATE tokens SET last_used_at = datetime('now') WHERE id = ? AND (last_used_at IS NULL OR last_used_at < datetime('now', '-30 seconds'))").run(row.token_id);
   return {
     id: row.id,
     organizationId: row.organization_id,

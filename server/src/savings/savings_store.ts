@@ -148,12 +148,13 @@ export function passbookEntry(db: Db, org: number, memberId: number, entryId: nu
 /** The passbook's rows of statement lines, with each entry's record, author and moment. */
 function passbookRows(db: Db, org: number, slice: StatementRow[]): Json[] {
   const meta = new Map<number, TxnMeta>();
+  // By the rows' entries ("+" keeps SQLite off the society's index, which grows with every deposit).
   if (slice.length > 0) {
     const list = sql(
       db,
       `SELECT g.entry_id, g.code, g.method, g.note, g.entered_on, u.name AS user_name
          FROM general_transactions g LEFT JOIN users u ON u.id = g.user_id
-        WHERE g.organization_id = ? AND g.entry_id IN (SELECT value FROM json_each(?))`,
+        WHERE +g.organization_id = ? AND g.entry_id IN (SELECT value FROM json_each(?))`,
     ).all(org, JSON.stringify(slice.map((r) => r.entryId))) as TxnMeta[];
     for (const m of list) meta.set(m.entry_id, m);
   }
