@@ -40,7 +40,9 @@ test('the storekeeper makes an item from a scanned code, buys on credit, sells, 
   // The scanned code reaches the field once the scanner has closed.
   await until(() => page.getByTestId('item-barcode').inputValue(), '8941199900017', 'the scanned code in its field');
   await page.getByTestId('item-name').fill('খেজুর গুড়');
-  await page.getByTestId('item-unit').fill('কেজি');
+  // The unit is typed into its field as people type, not filled over it.
+  await page.getByTestId('item-unit').click();
+  await page.getByTestId('item-unit').pressSequentially('কেজি');
   await page.getByTestId('item-price').fill('১২৫.৫o');
   assert.match(await page.getByTestId('item-price-error').innerText(), /শুধু সংখ্যায়/);
   assert.equal(await page.getByTestId('form-sheet-save').getAttribute('aria-disabled'), 'true');
@@ -53,6 +55,7 @@ test('the storekeeper makes an item from a scanned code, buys on credit, sells, 
   await page.getByTestId('item-form-sheet').waitFor({ state: 'detached', ...WAIT });
   const made = (await api('GET', `/inventory-items/by-barcode/${encodeURIComponent('8941199900017')}`)).body.data;
   assert.equal(made.name, 'খেজুর গুড়');
+  assert.equal(made.unit, 'কেজি');
   assert.equal(made.sell_price, 12550);
   assert.equal(made.purchase_cost, 9000);
   assert.equal(made.low_stock_alert, 2.5);

@@ -56,6 +56,7 @@ describe('shared field types', () => {
     ['name', 'ক্\u200Dষ', 'ক্\u200Dষ'],
     ['text', 'line one\nline two', 'line one\nline two'],
     ['phone', ' 01711000001 ', '01711000001'],
+    ['phone', '০১৭১১০০০০০১', '01711000001'],
     ['bool', false, false],
     ['optional', '', 'absent'],
     ['optional', null, 'absent'],

@@ -150,7 +150,8 @@ export function readField(spec: FieldSpec, v: unknown): FieldResult {
     case 'text':
       return readText(spec, v, spec.max ?? TEXT_MAX, MESSAGES.text, MESSAGES.textTooLong);
     case 'phone': {
-      const s = typeof v === 'string' ? v.trim() : '';
+      // Kept in ASCII digits, whichever digits were typed.
+      const s = typeof v === 'string' ? v.trim().replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - 0x09e6)) : '';
       return /^\+?\d{6,15}$/.test(s) ? ok(s) : no(spec, MESSAGES.phone);
     }
     case 'bool':

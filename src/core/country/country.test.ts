@@ -71,7 +71,7 @@ describe('Country profiles', () => {
     [Country.bangladesh, '8801212345678', null],
     [Country.bangladesh, '', null],
     [Country.bangladesh, null, null],
-    [Country.bangladesh, '০১৭১২৩৪৫৬৭৮', null],
+    [Country.bangladesh, '০১৭১২৩৪৫৬৭৮', '01712345678'],
     [Country.india, '+91 98765 43210', '9876543210'],
     [Country.india, '5876543210', null],
     [Country.nepal, '+977-9812345678', '9812345678'],

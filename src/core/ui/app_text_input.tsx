@@ -1,19 +1,28 @@
 import React from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 import { useTextScale } from '@/core/theme/text_scale';
+import { Bn } from '@/core/utils/bn';
 
 /** The font size of an input whose style names none. */
 const BASE_SIZE = 16;
 
+/** Whether an input takes a phone number: its text is handed on in ASCII digits, as phone numbers are kept. */
+export function isPhoneInput(p: Pick<TextInputProps, 'keyboardType' | 'inputMode' | 'textContentType' | 'autoComplete'>): boolean {
+  return p.keyboardType === 'phone-pad' || p.inputMode === 'tel' || p.textContentType === 'telephoneNumber' || p.autoComplete === 'tel';
+}
+
 /**
  * The app's one text input. Its font size (and line height, where the style sets one) is the
  * style's times the app's text factor, and the device's own font scale is not applied on top:
- * the app's factor replaces it, as it does for `AppText`.
+ * the app's factor replaces it, as it does for `AppText`. A phone number typed in Bengali
+ * digits is handed on in ASCII digits, on every form alike.
  */
-export const AppTextInput = React.forwardRef<TextInput, TextInputProps>(function AppTextInput({ style, ...rest }, ref) {
+export const AppTextInput = React.forwardRef<TextInput, TextInputProps>(function AppTextInput({ style, onChangeText, ...rest }, ref) {
   const scale = useTextScale();
+  const phone = isPhoneInput(rest);
   const flat = StyleSheet.flatten(style) ?? {};
   const fontSize = (typeof flat.fontSize === 'number' ? flat.fontSize : BASE_SIZE) * scale;
   const lineHeight = typeof flat.lineHeight === 'number' ? flat.lineHeight * scale : undefined;
-  return <TextInput ref={ref} {...rest} allowFontScaling={false} style={[style, lineHeight === undefined ? { fontSize } : { fontSize, lineHeight }]} />;
+  const onText = phone && onChangeText != null ? (t: string) => onChangeText(Bn.toEnDigits(t)) : onChangeText;
+  return <TextInput ref={ref} {...rest} onChangeText={onText} allowFontScaling={false} style={[style, lineHeight === undefined ? { fontSize } : { fontSize, lineHeight }]} />;
 });

@@ -38,7 +38,10 @@ describe('scheme form', () => {
     ['a DPS without instalment', 'dps', { name: 'মাসিক', installment: '0' }, 'কিস্তির পরিমাণ দিন'],
     ['a DPS without term', 'dps', { name: 'মাসিক', installment: '500' }, 'মেয়াদ কত মাস তা দিন'],
     ['a loan with a rate of 0', 'loan', { name: 'সাধারণ', rate: '0' }, null],
-    ['a loan rate in another script', 'loan', { name: 'সাধারণ', rate: '১২' }, 'মুনাফার হার দিন'],
+    ['a loan rate in Bengali digits', 'loan', { name: 'সাধারণ', rate: '১২' }, null],
+    ['a rate with a stray letter', 'dps', { name: 'মাসিক', installment: '500', term: '12', rate: '7.5a' }, 'সঠিক সংখ্যা দিন'],
+    ['a term with a point', 'fdr', { name: 'এক বছর', term: '12.5' }, 'একটি পূর্ণ সংখ্যা দিন'],
+    ['an instalment with paisa in a whole-taka box', 'dps', { name: 'মাসিক', installment: '500.50', term: '12' }, 'একটি পূর্ণ সংখ্যা দিন'],
     ['a share without price', 'share', { name: 'সাধারণ' }, 'প্রতি শেয়ারের মূল্য দিন'],
   ])('%s', (_n, module, patch, message) => {
     expect(missingOf(module, { ...blank, ...patch })).toBe(message);
@@ -47,6 +50,7 @@ describe('scheme form', () => {
   it.each([
     ['a new DPS with an empty rate', 'dps', { name: ' মাসিক ', installment: '500', term: '12' }, true, { module: 'dps', name: 'মাসিক', status: 'active', frequency: 'monthly', installment_amount: 500, duration_months: 12 }],
     ['a loan edit with a rate of 0', 'loan', { name: 'সাধারণ', rate: '0', min: '', openingFee: '50' }, false, { name: 'সাধারণ', status: 'active', interest_rate: 0, opening_fee: 50 }],
+    ['a DPS typed in Bengali digits', 'dps', { name: 'মাসিক', installment: '১,০০০', term: '৯', rate: '৭.৫' }, true, { module: 'dps', name: 'মাসিক', status: 'active', frequency: 'monthly', installment_amount: 1000, duration_months: 9, interest_rate: 7.5 }],
     ['a share', 'share', { name: 'শেয়ার', sharePrice: '100' }, true, { module: 'share', name: 'শেয়ার', status: 'active', share_price: 100 }],
   ])('%s', (_n, module, patch, creating, body) => {
     expect(payloadOf(module, { ...blank, ...patch }, creating)).toEqual(body);

@@ -1,4 +1,5 @@
 import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
 import { numStr, type Scheme } from './scheme';
 
 type Json = Record<string, unknown>;
@@ -53,12 +54,61 @@ export function initialForm(scheme: Scheme | null): SchemeFormState {
   };
 }
 
-const numberOf = (t: string): number | null => (/^(\d+(\.\d*)?|\.\d+)$/.test(t.trim()) ? Number(t.trim()) : null);
-const wholeOf = (t: string): number | null => (/^\d+$/.test(t.trim()) ? Number(t.trim()) : null);
+/** A typed figure with Bengali digits read and thousands commas dropped. */
+const plain = (t: string): string => Bn.toEnDigits(t).trim().replace(/,/g, '');
+const numberOf = (t: string): number | null => {
+  const v = plain(t);
+  return /^(\d+(\.\d*)?|\.\d+)$/.test(v) ? Number(v) : null;
+};
+const wholeOf = (t: string): number | null => {
+  const v = plain(t);
+  return /^\d+$/.test(v) ? Number(v) : null;
+};
+
+/** How each figure of the form is typed: a whole number, or one that may have a decimal part. */
+export type FigureKind = 'whole' | 'decimal';
+
+/** The figures each module's form shows, with their kinds. */
+const FIGURES: Readonly<Record<string, ReadonlyArray<readonly [keyof SchemeFormState, FigureKind]>>> = {
+  dps: [
+    ['installment', 'whole'],
+    ['term', 'whole'],
+    ['rate', 'decimal'],
+  ],
+  fdr: [
+    ['term', 'whole'],
+    ['rate', 'decimal'],
+    ['min', 'whole'],
+    ['max', 'whole'],
+  ],
+  loan: [
+    ['rate', 'decimal'],
+    ['maxInstallments', 'whole'],
+    ['min', 'whole'],
+    ['max', 'whole'],
+    ['openingFee', 'whole'],
+    ['closingFee', 'whole'],
+  ],
+  share: [['sharePrice', 'whole']],
+};
+
+/**
+ * What a figure's box says under itself: nothing when it is empty or reads, else why it cannot
+ * be taken. The text stays as typed; it is never turned into another figure.
+ */
+export function figureRefusal(kind: FigureKind, text: string): string | null {
+  if (text.trim() === '') return null;
+  if (kind === 'whole') return wholeOf(text) == null ? L10n.t('একটি পূর্ণ সংখ্যা দিন') : null;
+  return numberOf(text) == null ? L10n.t('সঠিক সংখ্যা দিন') : null;
+}
 
 /** The first unmet requirement, or null. */
 export function missingOf(module: string, f: SchemeFormState): string | null {
   if (f.name.trim().length < 2) return L10n.t('নাম দিন (কমপক্ষে ২ অক্ষর)');
+  for (const [key, kind] of FIGURES[module] ?? []) {
+    const refusal = figureRefusal(kind, String(f[key] ?? ''));
+    if (refusal != null) return refusal;
+  }
   if (module === 'dps') {
     if (!((numberOf(f.installment) ?? 0) > 0)) return L10n.t('কিস্তির পরিমাণ দিন');
     if (!((wholeOf(f.term) ?? 0) > 0)) return L10n.t('মেয়াদ কত মাস তা দিন');

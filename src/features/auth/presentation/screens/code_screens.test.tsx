@@ -70,7 +70,7 @@ describe('code entry', () => {
   it.each([
     ['12-34 56', '123456'],
     ['12345678', '123456'],
-    ['১২৩', ''],
+    ['১২৩', '123'],
   ])('takes %p as %p', (typed, code) => {
     expect(codeOf(typed)).toBe(code);
   });

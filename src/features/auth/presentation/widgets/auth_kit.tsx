@@ -19,7 +19,7 @@ export function bnDigitsToAscii(text: string): string {
 
 /** ASCII digits only, at most `max` of them. */
 export function digitsOnly(text: string, max: number): string {
-  return text.replace(/[^0-9]/g, '').slice(0, max);
+  return Bn.toEnDigits(text).replace(/[^0-9]/g, '').slice(0, max);
 }
 
 /** A ref that tells whether the screen is still shown, for results that arrive late. */

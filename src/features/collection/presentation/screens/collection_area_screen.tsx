@@ -193,7 +193,7 @@ export function CollectionAreaScreen(): React.JSX.Element {
       <View style={styles.directRow}>
         <AppTextInput
           value={digits}
-          onChangeText={(t) => setDigits(t.replace(/[^0-9]/g, ''))}
+          onChangeText={(t) => setDigits(Bn.toEnDigits(t).replace(/[^0-9]/g, ''))}
           keyboardType="number-pad"
           placeholder={L10n.t('সদস্য নং')}
           returnKeyType="go"

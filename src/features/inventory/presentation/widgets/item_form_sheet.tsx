@@ -31,7 +31,8 @@ export function InventoryItemFormSheet({ item, preset, close }: { item: InvMap |
   const categories = useAtomValue(loadableOf(inventoryCategoriesProvider));
   const [name, setName] = useState(invText(item, 'name'));
   const [type, setType] = useState(invText(item, 'type') || 'physical');
-  const [unit, setUnit] = useState(invText(item, 'unit') || 'পিস');
+  // A new item's unit starts blank with "পিস" as its hint: what is typed is the unit, and a blank saves as পিস.
+  const [unit, setUnit] = useState(invText(item, 'unit'));
   const [partNo, setPartNo] = useState(invText(item, 'part_no'));
   const [barcode, setBarcode] = useState(invText(item, 'barcode') || preset.barcode || '');
   const [categoryUuid, setCategoryUuid] = useState<string | null>(invText(invMap(item, 'category'), 'uuid') || null);
@@ -110,7 +111,7 @@ export function InventoryItemFormSheet({ item, preset, close }: { item: InvMap |
           {typeChip('service', 'সার্ভিস (স্টক নেই)', 'build')}
         </View>
         <View style={sheetStyles.row}>
-          <SheetField label={L10n.t('ইউনিট')} value={unit} onChange={setUnit} hint={L10n.t('পিস/লিটার/সেট')} testID="item-unit" />
+          <SheetField label={L10n.t('ইউনিট')} value={unit} onChange={setUnit} hint={L10n.t('পিস')} testID="item-unit" />
           <SheetField label={L10n.t('কোড / SKU (ঐচ্ছিক)')} value={partNo} onChange={setPartNo} hint={L10n.t('যেমন SKU-001')} testID="item-part-no" />
         </View>
         <View style={[sheetStyles.row, styles.end]}>

@@ -202,7 +202,7 @@ function ConfirmNumber({ name, account, close }: { name: string; account: number
       </AppText>
       <AppTextInput
         value={text}
-        onChangeText={(t) => setText(t.replace(/[^0-9]/g, ''))}
+        onChangeText={(t) => setText(Bn.toEnDigits(t).replace(/[^0-9]/g, ''))}
         autoFocus
         keyboardType="number-pad"
         placeholder={L10n.t('০০০')}

@@ -38,6 +38,7 @@ import {
 import { pickDistrict } from '../widgets/district_picker_sheet';
 import { ErpSuggestionDialog } from '../widgets/erp_suggestion_dialog';
 import { AppDates } from '@/core/utils/app_dates';
+import { Bn } from '@/core/utils/bn';
 
 const REFERRAL_DELAY_MS = 500;
 const REFERRAL_MIN = 7;
@@ -205,7 +206,7 @@ export function OrganizationSetupScreen(): React.JSX.Element {
         icon="phone"
         keyboardType="phone-pad"
         value={form.phone}
-        onChange={(t) => set({ phone: t.replace(/[^0-9]/g, '').slice(0, country.phoneLength) })}
+        onChange={(t) => set({ phone: Bn.toEnDigits(t).replace(/[^0-9]/g, '').slice(0, country.phoneLength) })}
         testID="setup-phone"
       />
       <Field hint={L10n.t('ইমেইল')} icon="email" keyboardType="email-address" value={form.email} onChange={(t) => set({ email: t })} testID="setup-email" />

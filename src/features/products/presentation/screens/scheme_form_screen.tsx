@@ -19,7 +19,7 @@ import { UnsavedChangesGuard } from '@/shared/widgets/unsaved_changes_guard';
 import { completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { dpsMethodHintBn, interestMethodBn, schemeModuleOf, type Scheme } from '../../data/scheme';
-import { allowedMethods, initialForm, missingOf, payloadOf, selectionSig, type SchemeFormState } from '../../data/scheme_form';
+import { allowedMethods, figureRefusal, initialForm, missingOf, payloadOf, selectionSig, type SchemeFormState } from '../../data/scheme_form';
 import { schemesProvider } from '../../application/scheme_providers';
 
 export interface SchemeFormParams {
@@ -92,10 +92,15 @@ export function SchemeFormScreen(): React.JSX.Element {
         placeholderTextColor={css(Palette.grey)}
         value={f[key]}
         keyboardType={kind === 'whole' ? 'number-pad' : kind === 'decimal' ? 'decimal-pad' : 'default'}
-        onChangeText={(t) => set({ [key]: kind === 'whole' ? t.replace(/[^0-9]/g, '') : t } as Partial<SchemeFormState>)}
+        onChangeText={(t) => set({ [key]: t } as Partial<SchemeFormState>)}
         style={styles.input}
         testID={`scheme-${key}`}
       />
+      {kind !== 'text' && figureRefusal(kind, f[key]) != null ? (
+        <AppText size={12} color={Palette.danger} testID={`scheme-${key}-error`}>
+          {figureRefusal(kind, f[key])}
+        </AppText>
+      ) : null}
     </View>
   );
   const chips = (options: Array<[string | null, string]>, value: string | null, onPick: (v: string | null) => void, testPrefix: string) => (

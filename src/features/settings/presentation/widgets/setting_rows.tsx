@@ -132,7 +132,7 @@ function FieldText({ id, initial, digits = false, editable, onText, hint = '' }:
       editable={editable}
       keyboardType={digits ? 'number-pad' : 'default'}
       onChangeText={(t) => {
-        const next = digits ? t.replace(/[^0-9]/g, '') : t;
+        const next = digits ? Bn.toEnDigits(t).replace(/[^0-9]/g, '') : t;
         setText(next);
         onText(next);
       }}

@@ -225,7 +225,7 @@ function PasswordDialog({ close }: { close: (v: string | null) => void }): React
       <AppText>{L10n.t('নতুন পাসওয়ার্ড (৬ সংখ্যা) — খালি রাখলে স্বয়ংক্রিয় তৈরি হবে।')}</AppText>
       <AppTextInput
         value={text}
-        onChangeText={(t) => setText(t.replace(/[^0-9]/g, '').slice(0, 6))}
+        onChangeText={(t) => setText(Bn.toEnDigits(t).replace(/[^0-9]/g, '').slice(0, 6))}
         keyboardType="number-pad"
         maxLength={6}
         {...fieldDecoration(L10n.t('৬ সংখ্যা'))}
