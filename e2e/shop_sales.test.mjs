@@ -48,6 +48,8 @@ test('a cart of two lines sold on credit to a new customer, its receipt, the due
   await page.getByTestId('cart-problem').getByText('ছাড়ের ঘরে সঠিক টাকার পরিমাণ দিন').waitFor(WAIT);
   assert.equal(await page.getByTestId('cart-checkout').isDisabled(), true);
   await page.getByTestId('cart-discount').fill('১৯.০০');
+  // A name typed first, then the customer who owes picked: the sale has one customer, the picked one.
+  await page.getByTestId('cart-name').fill('রহিম মিয়া');
   await page.getByTestId('cart-credit').click();
   await page.getByTestId('cart-paid').fill('৪০০০');
   await page.getByTestId('cart-problem').getByText('গ্রাহক দিল নিট টাকার বেশি হতে পারে না').waitFor(WAIT);
@@ -58,6 +60,7 @@ test('a cart of two lines sold on credit to a new customer, its receipt, the due
   await page.getByTestId('customer-phone').fill('01911000321');
   await page.getByTestId('customer-save').click();
   await page.getByTestId('cart-customer-মরিয়ম বেগম').click();
+  assert.equal(await page.getByTestId('cart-name').inputValue(), 'মরিয়ম বেগম');
   await shownIs(page, 'cart-due', 3119 - 19 - 1000);
   await shot(page, 'shop_cart_credit');
   await page.getByTestId('cart-checkout').click();
@@ -66,6 +69,7 @@ test('a cart of two lines sold on credit to a new customer, its receipt, the due
   await page.getByTestId('report-viewer').waitFor(WAIT);
   const frame = page.frameLocator('[data-testid="report-viewer-page"]');
   await frame.getByText('মরিয়ম বেগম').waitFor(WAIT);
+  assert.equal(await frame.getByText('রহিম মিয়া').count(), 0, 'the receipt names the customer who owes');
   await shot(page, 'shop_receipt');
   await page.getByTestId('app-bar-back').click();
 

@@ -33,7 +33,17 @@ describe('cart totals and what is sent', () => {
     expect(cartTotals({ lines: [pen], discount: '', credit: true, paid: '10', hasParty: false }).problem).toBe('credit_party');
   });
 
-  it('sends the discount only when set, paid only on credit, and the typed name before the picked one', () => {
+  it.each([
+    // picked customer, typed name → the name the bill carries
+    ['c1', 'করিম', 'রহিম'],
+    [null, 'করিম', 'করিম'],
+  ])('a sale with customer %p and the name %p typed names %p', (customerUuid, nameInput, named) => {
+    const totals = cartTotals({ lines: [pen], discount: '', credit: true, paid: '0', hasParty: true });
+    const body = saleBody({ lines: [pen], totals, credit: true, method: 'cash', customerUuid, customerName: customerUuid ? 'রহিম' : null, nameInput, phoneInput: '', date: '2026-12-27' });
+    expect(body.customer_name).toBe(named);
+  });
+
+  it('sends the discount only when set, paid only on credit, and the picked name when none is typed', () => {
     const totals = cartTotals({ lines: [pen, rice], discount: '0', credit: true, paid: '20', hasParty: true });
     const body = saleBody({ lines: [pen, rice], totals, credit: true, method: 'bkash', customerUuid: 'c1', customerName: 'রহিম', nameInput: ' ', phoneInput: '', date: '2026-12-27' });
     expect(body).toEqual({

@@ -119,7 +119,8 @@ export function saleBody(o: {
   if (o.credit) body.paid_amount = o.totals.paid;
   body.method = o.method;
   if (o.customerUuid) body.customer_uuid = o.customerUuid;
-  const name = o.nameInput.trim() !== '' ? o.nameInput.trim() : o.customerName;
+  // A picked customer is the one the bill names, whatever is in the name box: the receipt names who owes.
+  const name = o.customerUuid && o.customerName ? o.customerName : o.nameInput.trim() !== '' ? o.nameInput.trim() : o.customerName;
   if (name) body.customer_name = name;
   if (o.phoneInput.trim() !== '') body.customer_phone = o.phoneInput.trim();
   if (o.note != null && o.note.trim() !== '') body.note = o.note.trim();

@@ -163,7 +163,16 @@ function CartSaleScreenBody(): React.JSX.Element {
   };
   const pickCustomer = async () => {
     const c = await showCustomerPicker(store);
-    if (c && shown.current) setCustomer({ uuid: str(c.uuid), name: str(c.name) });
+    if (!c || !shown.current) return;
+    // One customer per sale: the picked one is also the name (and phone) the bill and receipt carry.
+    setCustomer({ uuid: str(c.uuid), name: str(c.name) });
+    setName(str(c.name));
+    if (str(c.phone) !== '') setPhone(str(c.phone));
+  };
+  /** A name typed other than the picked customer's is another person: the pick goes with it. */
+  const typeName = (t: string) => {
+    setName(t);
+    if (customer != null && t.trim() !== customer.name.trim()) setCustomer(null);
   };
   const pickScheme = async () => {
     let schemes: Json[];
@@ -388,7 +397,7 @@ function CartSaleScreenBody(): React.JSX.Element {
             <>
               <View style={styles.pair}>
                 <View style={kitStyles.flex}>
-                  <Field label={L10n.t('গ্রাহকের নাম (ঐচ্ছিক)')} hint={L10n.t('নাম')} value={name} onChange={setName} testID="cart-name" />
+                  <Field label={L10n.t('গ্রাহকের নাম (ঐচ্ছিক)')} hint={L10n.t('নাম')} value={name} onChange={typeName} testID="cart-name" />
                 </View>
                 <View style={kitStyles.flex}>
                   <Field label={L10n.t('গ্রাহকের ফোন (ঐচ্ছিক)')} hint={L10n.t('০১XXXXXXXXX')} keyboard="phone" value={phone} onChange={setPhone} testID="cart-phone" />
