@@ -128,7 +128,7 @@ export function seed(db: Db, given: Readonly<Partial<SeedOptions>> = BARE_SOCIET
       logins[1].name,
       logins[1].phone,
       'manager',
-      JSON.stringify(['members.view', 'members.create', 'members.edit', 'loans.view', 'loans.approve', 'savings.view', 'savings.deposit', 'savings.withdraw', 'share.view', 'share.issue', 'approvals.view', 'vouchers.view', 'vouchers.create', 'cash.closing', 'bank.view', 'reports.view', 'reports.export', 'accounts.adjust', 'collection.collect', 'sms.send_bulk']),
+      JSON.stringify(['members.view', 'members.create', 'members.edit', 'loans.view', 'loans.approve', 'savings.view', 'savings.deposit', 'savings.withdraw', 'dps.view', 'dps.open', 'dps.collect', 'fdr.view', 'fdr.open', 'share.view', 'share.issue', 'approvals.view', 'vouchers.view', 'vouchers.create', 'cash.closing', 'bank.view', 'reports.view', 'reports.export', 'accounts.adjust', 'collection.collect', 'sms.send_bulk']),
       hashPin(pin),
     );
     userIds.push(Number(manager.lastInsertRowid));

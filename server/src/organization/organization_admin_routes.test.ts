@@ -7,6 +7,23 @@ import { sameName } from './organization_admin_routes';
 import { recomputePermissions } from './staff_access';
 
 describe('staff, roles and access', () => {
+  it("gives the seeded manager and the Manager role the keys of a manager's work, DPS and FDR opening among them", async () => {
+    const s = testServer();
+    const owner = s.tokenOf(DEMO.owner);
+    const keys = ['dps.open', 'dps.close', 'fdr.open', 'fdr.close'];
+    const me = (await s.call('GET', '/me', undefined, s.tokenOf(DEMO.manager))).json();
+    expect(me.user.permissions).toEqual(expect.arrayContaining(['dps.open', 'fdr.open']));
+    const roles = (await s.call('GET', '/roles', undefined, owner)).json().data as { id: number; slug: string; permissions: string[] }[];
+    const manager = roles.find((r) => r.slug === 'manager')!;
+    expect(manager.permissions).toEqual(expect.arrayContaining(keys));
+    // The access screen lists them, so that a role can be given them or not.
+    const catalogue = JSON.stringify((await s.call('GET', '/permissions-catalog', undefined, owner)).json());
+    for (const k of keys) expect(catalogue).toContain(k);
+    const made = await s.call('POST', '/staff', { name: 'Salma', phone: '01819000112', role_id: manager.id }, owner);
+    const access = (await s.call('GET', `/users/${made.json().data.id}/access`, undefined, owner)).json().data;
+    expect(access.effective).toEqual(expect.arrayContaining(keys));
+  });
+
   it('makes a staff user whose permissions are the role, plus grants, minus denials, and whose first sign-in asks for a PIN', async () => {
     const s = testServer();
     const owner = s.tokenOf(DEMO.owner);
