@@ -1,6 +1,7 @@
 // English of the loans texts.
 export const loansRows: ReadonlyArray<readonly [string, string]> = [
   ['অপেক্ষমাণ', 'Pending'],
+  ['আদায় {amount} নেওয়া হয়নি — {reason}', 'Collection of {amount} not taken — {reason}'],
   ['অনুমোদিত', 'Approved'],
   ['প্রত্যাখ্যাত', 'Rejected'],
   ['বিতরণকৃত', 'Disbursed'],

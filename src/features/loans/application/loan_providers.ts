@@ -8,6 +8,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import { isOnlineProvider, sessionScope } from '@/features/members/application/member_providers';
 import { Loan, LoanDetail, LoanDueFeed, LoanList, LoanProduct } from '../data/loan';
 import { LoanCacheDb } from '../data/loan_cache_db';
+import { ownUnsynced, payloadText, rejectionReason } from '@/core/sync/outbox_changes';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -19,6 +20,24 @@ export const loanCacheProvider = atom((get) => {
   const store = get(appStoreProvider);
   return new LoanCacheDb(() => (store ? sessionScope(store.get(sessionProvider)) : null));
 });
+
+/**
+ * The loan's offline collections the server refused, each with its amount (taka) and the server's
+ * reason, the one queued last first; read again whenever the outbox changes.
+ */
+export const refusedLoanCollectsProvider = atomFamilyOf((loanId: string) =>
+  atomWithRefresh(async (get): Promise<Array<{ amount: number; reason: string }>> => {
+    const rows = ownUnsynced(get, 'loan_collect');
+    try {
+      return (await rows).reverse().flatMap((e) => {
+        const reason = payloadText(e, 'loan_id') === loanId ? rejectionReason(e) : null;
+        return reason == null ? [] : [{ amount: Number(payloadText(e, 'amount')) || 0, reason }];
+      });
+    } catch {
+      return [];
+    }
+  }),
+);
 
 /** The device's online state under the loans' name. Readers count a value not yet known as online. */
 export const loanOnlineProvider = isOnlineProvider;

@@ -2,6 +2,8 @@ import { screen } from '@testing-library/react-native';
 import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
 import { TestNetworkState } from '@/core/platform/network_state';
 import { networkStateProvider } from '@/core/sync/connectivity';
+import { outboxDbProvider, syncEngineProvider } from '@/core/providers/providers';
+import { memoryOutbox } from '@/core/sync/sync_test_kit';
 import { LoanRescheduleEntry } from '../../data/loan';
 import { LoanAccountScreen, rescheduleLines } from './loan_account_screen';
 
@@ -87,5 +89,27 @@ describe('the loan hero card', () => {
     expect(screen.queryByTestId('loan-overdue') != null).toBe(overdue);
     if (name.startsWith('a pending')) expect(screen.queryByTestId('loan-hero-line')).toBeNull();
     if (name.startsWith('a rejected')) expect(screen.getByTestId('loan-reject-reason')).toHaveTextContent('বাতিলের কারণ: কাগজ অসম্পূর্ণ');
+  });
+});
+
+describe('an offline collection the server refused', () => {
+  it('is shown on the loan with the amount and the server reason; another loan\'s is not', async () => {
+    const t = scriptedStore({ 'GET /loans/5': ok({ data: { loan: { id: 5, code: 'L-12', status: 'running', invest_amount: 10000, net_amount: 11200 }, schedule: [], transactions: [] } }) });
+    t.store.set(networkStateProvider, new TestNetworkState(['wifi']));
+    const { outbox } = memoryOutbox();
+    t.store.set(outboxDbProvider, outbox);
+    const owner = { organizationId: '1', userId: '2' };
+    await t.store.get(syncEngineProvider).setAccount(owner);
+    const refuse = async (loanId: string, amount: string) => {
+      await outbox.enqueue('loan_collect', 'create', { loan_id: loanId, amount, date: '2020-01-01', method: 'cash' }, null, owner);
+      const [row] = (await outbox.unsynced('loan_collect', owner)).filter((r) => r.payload.loan_id === loanId);
+      await outbox.markFailed(row.id, '৩০ দিনের বেশি আগের তারিখে এন্ট্রি করা যায় না', 'An entry cannot be dated more than 30 days back');
+    };
+    await refuse('5', '250');
+    await refuse('6', '999');
+    renderScreen(t.store, 'LoanAccountScreen', LoanAccountScreen, { params: { loanId: '5' } });
+    const box = await screen.findByTestId('loan-account-refused');
+    expect(box).toHaveTextContent('আদায় ৳ ২৫০ নেওয়া হয়নি — ৩০ দিনের বেশি আগের তারিখে এন্ট্রি করা যায় না');
+    expect(box).not.toHaveTextContent('৯৯৯');
   });
 });

@@ -30,7 +30,7 @@ import { pushForResult } from '@/shared/navigation/route_result';
 import { fundAccountName } from '@/shared/accounts/application/accounts_provider';
 import { Loan, LoanTransaction, rateMethodLabel, type LoanDetail, type LoanRescheduleEntry } from '../../data/loan';
 import { LoanRequests } from '../../data/loan_requests';
-import { loanDetailProvider, loanOnlineProvider } from '../../application/loan_providers';
+import { loanDetailProvider, loanOnlineProvider, refusedLoanCollectsProvider } from '../../application/loan_providers';
 import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { loanCloseReceiptData } from '../../application/loan_close_figures';
 import { showLoanCloseSheet, showLoanCollectSheet, showLoanDisburseSheet } from '../widgets/loan_sheets';
@@ -51,6 +51,24 @@ export interface LoanAccountParams {
 }
 
 /** One loan's account: its figures, the actions its state allows, the schedule and collections. */
+/** Offline collections of this loan the server did not take, with its reason: the collector corrects and collects again. */
+function RefusedCollections({ loanId }: { loanId: string }): React.JSX.Element | null {
+  const load = useAtomValue(loadableOf(refusedLoanCollectsProvider(loanId)));
+  const format = useAtomValue(moneyFormatProvider);
+  useEffect(() => () => refusedLoanCollectsProvider.remove(loanId), [loanId]);
+  const refused = load.state === 'hasData' ? load.data : [];
+  if (refused.length === 0) return null;
+  return (
+    <View style={styles.refused} testID="loan-account-refused">
+      {refused.map((r, i) => (
+        <AppText key={`${r.reason}-${i}`} size={13} color={Palette.danger}>
+          {L10n.p('আদায় {amount} নেওয়া হয়নি — {reason}', { amount: format.money(r.amount), reason: r.reason })}
+        </AppText>
+      ))}
+    </View>
+  );
+}
+
 export function LoanAccountScreen(): React.JSX.Element {
   const { loanId } = useRoute().params as LoanAccountParams;
   const detailAtom = loanDetailProvider(loanId);
@@ -93,6 +111,7 @@ export function LoanAccountScreen(): React.JSX.Element {
           </View>
         ) : null}
         <HeroCard loan={detail.loan} />
+        <RefusedCollections loanId={loanId} />
         <Actions loanId={loanId} detail={detail} onChanged={() => refresh()} />
         <GuarantorsCard
           guarantors={detail.loan.guarantors}
@@ -609,6 +628,7 @@ const styles = StyleSheet.create({
   center: { marginTop: 48, alignSelf: 'center', padding: 16 },
   body: { padding: 16, gap: 12, paddingBottom: 48 },
   icon: { padding: 8 },
+  refused: { backgroundColor: css(withOpacity(Palette.danger, 0.06)), borderRadius: 12, padding: 10, gap: 4 },
   offline: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 5, backgroundColor: css(0xffffecb3) },
   formButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 14, borderWidth: 1, borderColor: css(Palette.blue), paddingVertical: 12 },
   card: { backgroundColor: css(Palette.white), borderRadius: 18, padding: 16, gap: 6, borderWidth: 1, borderColor: css(Palette.hairline) },
