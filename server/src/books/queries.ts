@@ -258,16 +258,19 @@ const TYPES: readonly AccountType[] = ['asset', 'liability', 'equity', 'income',
 export function trialBalance(db: Db, organizationId: number, range: Range = {}): TrialBalance {
   const from = range.from ?? null;
   const to = range.to ?? null;
-  const rows = sql(db, 
-      `SELECT a.id, a.key, a.code, a.name, a.name_bn, a.type, a.group_key,
-              COALESCE(SUM(CASE WHEN ? IS NOT NULL AND l.entry_date < ? THEN l.debit - l.credit END), 0) AS opening,
-              COALESCE(SUM(CASE WHEN ? IS NULL OR l.entry_date >= ? THEN l.debit END), 0) AS debit,
-              COALESCE(SUM(CASE WHEN ? IS NULL OR l.entry_date >= ? THEN l.credit END), 0) AS credit
-         FROM chart_accounts a JOIN journal_lines l ON l.account_id = a.id AND (? IS NULL OR l.entry_date <= ?)
-        WHERE a.organization_id = ?
-        GROUP BY a.id ORDER BY a.code`,
-    )
-    .all(from, from, from, from, from, from, to, to, organizationId) as {
+  // Each head's sums through its head-and-date index, a range of it at a time.
+  const rows = sql(
+    db,
+    `SELECT * FROM (
+       SELECT a.id, a.key, a.code, a.name, a.name_bn, a.type, a.group_key,
+              (SELECT COALESCE(SUM(l.debit) - SUM(l.credit), 0) FROM journal_lines l WHERE l.account_id = a.id AND l.entry_date < COALESCE(@from, '')) AS opening,
+              (SELECT COALESCE(SUM(l.debit), 0) FROM journal_lines l WHERE l.account_id = a.id AND l.entry_date >= COALESCE(@from, '') AND l.entry_date <= COALESCE(@to, '9999-12-31')) AS debit,
+              (SELECT COALESCE(SUM(l.credit), 0) FROM journal_lines l WHERE l.account_id = a.id AND l.entry_date >= COALESCE(@from, '') AND l.entry_date <= COALESCE(@to, '9999-12-31')) AS credit,
+              EXISTS (SELECT 1 FROM journal_lines l WHERE l.account_id = a.id AND l.entry_date <= COALESCE(@to, '9999-12-31')) AS used
+         FROM chart_accounts a WHERE a.organization_id = @org)
+      WHERE used ORDER BY code`,
+  )
+    .all({ from, to, org: organizationId }) as {
     id: number;
     key: string;
     code: string;
@@ -490,12 +493,15 @@ export interface BalanceSheet {
 export function balanceSheet(db: Db, organizationId: number, asOf?: string | null): BalanceSheet {
   const rows = sql(
     db,
-    `SELECT a.id, a.code, a.name, a.name_bn, a.type, a.parent_id, COUNT(l.id) AS lines,
-            COALESCE(SUM(l.debit), 0) AS debit, COALESCE(SUM(l.credit), 0) AS credit
-       FROM chart_accounts a LEFT JOIN journal_lines l ON l.account_id = a.id AND (? IS NULL OR l.entry_date <= ?)
-      WHERE a.organization_id = ?
-      GROUP BY a.id ORDER BY a.code, a.id`,
-  ).all(asOf ?? null, asOf ?? null, organizationId) as Array<{
+    // Each head's sums through its head-and-date index.
+    `SELECT a.id, a.code, a.name, a.name_bn, a.type, a.parent_id,
+            EXISTS (SELECT 1 FROM journal_lines l WHERE l.account_id = a.id AND l.entry_date <= COALESCE(@asOf, '9999-12-31')) AS lines,
+            (SELECT COALESCE(SUM(l.debit), 0) FROM journal_lines l WHERE l.account_id = a.id AND l.entry_date <= COALESCE(@asOf, '9999-12-31')) AS debit,
+            (SELECT COALESCE(SUM(l.credit), 0) FROM journal_lines l WHERE l.account_id = a.id AND l.entry_date <= COALESCE(@asOf, '9999-12-31')) AS credit
+       FROM chart_accounts a
+      WHERE a.organization_id = @org
+      ORDER BY a.code, a.id`,
+  ).all({ asOf: asOf ?? null, org: organizationId }) as Array<{
     id: number;
     code: string;
     name: string;
