@@ -171,11 +171,15 @@ test('the owner moves cash to the bank wallet and corrects cash with a reason; t
   const start = (await api('GET', '/accounts')).body;
   await shows(page, 'account-cash-balance', start.accounts.find((a) => a.key === 'cash').balance / 100, 'accounts_cash');
 
-  // 500 typed in Bengali digits with a stray letter: the field keeps the digits only.
+  // 500 typed in Bengali digits with a stray letter: the field keeps the text and says it is no
+  // amount, nothing can be saved; with the letter taken off, the Bengali digits are 500.
   await page.getByTestId('accounts-transfer').click();
   await page.getByTestId('transfer-to-cash').isDisabled();
   await page.getByTestId('transfer-amount').fill('৫০০x');
-  assert.equal(await page.getByTestId('transfer-amount').inputValue(), '500');
+  assert.equal(await page.getByTestId('transfer-amount').inputValue(), '৫০০x');
+  await page.getByText('সঠিক পরিমাণ দিন').first().waitFor(WAIT);
+  assert.equal(await page.getByTestId('form-sheet-save').isEnabled(), false);
+  await page.getByTestId('transfer-amount').press('Backspace');
   await shot(page, 'transfer_sheet');
   await page.getByTestId('form-sheet-save').click();
   await page.getByTestId('form-sheet').waitFor({ state: 'detached', ...WAIT });

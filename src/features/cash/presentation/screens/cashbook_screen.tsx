@@ -163,6 +163,7 @@ function BookList({ book, refreshing, onRefresh }: { book: Cashbook; refreshing:
   if (pages.hasMore) items.push(pages.failed ? { key: 'failed' } : { key: 'more' });
   return (
     <FlashList
+      focusable
       data={items}
       keyExtractor={(item) => item.key}
       getItemType={(item) => ('row' in item ? 'row' : item.key)}
