@@ -5,6 +5,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import { strFromU8, unzipSync } from 'fflate';
 import { PIN, readDb as readStackDb, shot, smallPhone as smallPhoneOf, societyDay, useStack, WAIT } from './harness.mjs';
 
 /** The preview's page count, as its paper names it (pages far from view are blank sheets, not drawn). */
@@ -248,6 +249,12 @@ test('a 600-line ledger exports as a PDF of many A4 pages, and the spreadsheet c
   await page.getByTestId('report-preview').waitFor({ timeout: 60_000 });
   const pages = await paperPages(page);
   assert.ok(pages >= 10, `a long ledger is many pages, not ${pages}`);
+  // The paper's own figures are in the page's digits: the society's phone and the page numbers.
+  const bnOf = (n) => String(n).replace(/[0-9]/g, (d) => BN[Number(d)]);
+  const society = readDb((db) => db.prepare('SELECT phone FROM organizations LIMIT 1').get());
+  assert.ok((await page.getByTestId('paper-page-1').innerText()).includes(`ফোন: ${bnOf(society.phone)}`));
+  await page.getByTestId('paper-page-2').scrollIntoViewIfNeeded();
+  await page.getByTestId('paper-page-2').getByText(`পৃষ্ঠা ২/${bnOf(pages)}`, { exact: true }).waitFor(WAIT);
   // The paper is fitted to the phone's width, and a pinch zooms it in.
   const fitted = await page.getByTestId('paper-page-1').boundingBox();
   const width = page.viewportSize().width;
@@ -278,7 +285,15 @@ test('a 600-line ledger exports as a PDF of many A4 pages, and the spreadsheet c
   await page.getByTestId('accounts-excel').click();
   const xlsx = await sheet;
   assert.match(xlsx.suggestedFilename(), /\.xlsx$/);
-  assert.equal(fs.readFileSync(await xlsx.path()).subarray(0, 2).toString(), 'PK');
+  const workbook = fs.readFileSync(await xlsx.path());
+  assert.equal(workbook.subarray(0, 2).toString(), 'PK');
+  // Asked from the Bengali app, the spreadsheet's title, headers and account names are Bengali.
+  const words = Object.entries(unzipSync(new Uint8Array(workbook)))
+    .filter(([name]) => name.endsWith('.xml'))
+    .map(([, bytes]) => strFromU8(bytes))
+    .join('\n');
+  for (const t of ['রেওয়ামিল', 'হিসাবের নাম', 'ডেবিট', 'নগদ']) assert.ok(words.includes(t), t);
+  assert.ok(!words.includes('Cash in hand'));
 });
 
 test('a collector opening the trial balance is refused by the server, and the screen says so', async () => {

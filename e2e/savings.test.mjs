@@ -91,6 +91,18 @@ test('the owner deposits with paisa, withdraws, voids the withdrawal, and the sc
   await shownBalanceIs(page, afterWithdraw);
   await shot(page, 'savings_account_after_withdraw');
 
+  // More than the savings hold: the server's refusal names the balance in Bengali digits, as the app writes it.
+  const held = Math.round(afterWithdraw * 100);
+  const heldText = `${String(Math.trunc(held / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, ',')}${held % 100 === 0 ? '' : `.${String(held % 100).padStart(2, '0')}`}`.replace(/[0-9]/g, (d) => BN[Number(d)]);
+  const beforeRefusal = entries();
+  await page.getByTestId('savings-withdraw').click();
+  await page.getByTestId('savings-amount').click();
+  await typeOnPad(page, String(Math.ceil(afterWithdraw) + 1000));
+  await page.getByTestId('savings-submit').click();
+  await page.getByTestId('snack-text').getByText(`সঞ্চয়ে যথেষ্ট টাকা নেই — বর্তমান স্থিতি ${heldText} টাকা`).waitFor(WAIT);
+  assert.equal(entries(), beforeRefusal, 'a refused withdrawal stores nothing');
+  await shot(page, 'savings_withdraw_refused');
+
   // The withdrawal voided from the passbook: the reason is required.
   await page.getByTestId('savings-passbook').click();
   await page.getByTestId('passbook-screen').waitFor(WAIT);

@@ -87,7 +87,11 @@ test("a balance SMS of an area previews each member's savings as the books hold 
   const account = figure(head.split('নং')[1]);
   const member = readDb(current(), (db) => db.prepare('SELECT id FROM members WHERE account = ? AND area_id = ?').get(account, area.id));
   const general = (await apiAs(current(), 'GET', `/members/${member.id}/general`, MANAGER)).body.data.account;
-  assert.ok(message.includes(`সাধারণ সঞ্চয় ৳${general?.balance ?? 0}`), `${message} / ${JSON.stringify(general)}`);
+  // The member reads the figures and the date in Bengali digits, the amount as the app writes it.
+  const paisa = Math.round((general?.balance ?? 0) * 100);
+  const amount = `${String(Math.trunc(paisa / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, ',')}${paisa % 100 === 0 ? '' : `.${String(paisa % 100).padStart(2, '0')}`}`.replace(/[0-9]/g, (d) => BN[Number(d)]);
+  assert.ok(message.includes(`সাধারণ সঞ্চয় ৳${amount}`), `${message} / ${JSON.stringify(general)}`);
+  assert.doesNotMatch(message, /[0-9]/);
   const needed = figure(await page.getByTestId('balance-sms-needed').innerText());
   await shot(page, 'balance_sms_preview');
 

@@ -1,14 +1,31 @@
-/** An error answer as the app reads it: message, message_bn, message_en and field errors. */
+import { bnText, enText } from './texts';
+
+const textsOf = (errors: Record<string, string[]> | undefined, put: (t: string) => string) =>
+  errors && Object.fromEntries(Object.entries(errors).map(([k, list]) => [k, list.map((t) => (typeof t === 'string' ? put(t) : t))]));
+
+/**
+ * An error answer as the app reads it: message, message_bn, message_en and field errors. The
+ * Bengali texts carry Bengali digits and the dates of both as the app writes them.
+ */
 export class ApiError extends Error {
+  readonly messageBn: string;
+  readonly messageEn: string;
+  readonly errors?: Record<string, string[]>;
+  /** The field errors in English; a lone field error that repeats the message takes its English. */
+  readonly errorsEn?: Record<string, string[]>;
+
   constructor(
     readonly statusCode: number,
-    readonly messageBn: string,
-    readonly messageEn: string,
-    readonly errors?: Record<string, string[]>,
-    /** The field errors in English; a lone field error that repeats the message takes its English. */
-    readonly errorsEn?: Record<string, string[]>,
+    messageBn: string,
+    messageEn: string,
+    errors?: Record<string, string[]>,
+    errorsEn?: Record<string, string[]>,
   ) {
     super(messageEn);
+    this.messageBn = bnText(messageBn);
+    this.messageEn = enText(messageEn);
+    this.errors = textsOf(errors, bnText);
+    this.errorsEn = textsOf(errorsEn, enText);
   }
 
   private englishErrors(): Record<string, string[]> | undefined {

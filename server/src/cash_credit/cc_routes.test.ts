@@ -50,7 +50,7 @@ describe('cash-credit lines', () => {
     const cashBefore = s.cash();
     const over = await s.send('POST', `/cc-loans/${id}/withdraw`, { amount: '50000.01', method: 'cash' });
     expect(over.statusCode).toBe(422);
-    expect(over.json().message_en).toMatch(/50000/);
+    expect([over.json().message_en, over.json().message]).toEqual([expect.stringMatching(/50,000 taka/), expect.stringMatching(/৫০,০০০ টাকা/)]);
     const drawn = await s.send('POST', `/cc-loans/${id}/withdraw`, { amount: '30000', method: 'cash' });
     expect(drawn.statusCode).toBe(201);
     expect(drawn.json().data).toMatchObject({ type: 'withdraw', amount: 30000, balance: 30000, account: { status: 'running', available_limit: 20000, start_date: s.today } });

@@ -7,6 +7,7 @@ import type { Json } from '../http';
 import { generalBalance, savingsSub } from '../savings/savings_store';
 import { guarantorsShown } from '../files/file_links';
 import { profitOf, profitSchedule, type Frequency, type ProfitBasis, type ProfitTerms, type RateBasis } from './cc_profit';
+import { amountIn } from '../texts';
 
 export const CC_RECEIVABLE = 'cc_receivable';
 export const CC_PROFIT_RECEIVABLE = 'cc_profit_receivable';
@@ -367,7 +368,7 @@ export function withdrawCc(db: Db, l: CcLoanRow, w: { amount: number; date: stri
   if (l.start_date != null && w.date < l.start_date) throw refuse('date', 'প্রথম উত্তোলনের আগের তারিখ দেওয়া যায় না', 'The date is before the first withdrawal');
   const owed = ccOwed(db, l.organization_id, l.id);
   const available = Math.max(0, l.credit_limit - owed.principal);
-  if (w.amount > available) throw refuse('amount', `মঞ্জুরি সীমায় আর তোলা যাবে ${paisaToTaka(available)} টাকা`, `Only ${paisaToTaka(available)} taka is left on the credit limit`);
+  if (w.amount > available) throw refuse('amount', `মঞ্জুরি সীমায় আর তোলা যাবে ${amountIn(available, 'bn')} টাকা`, `Only ${amountIn(available, 'en')} taka is left on the credit limit`);
   const entry = post(db, {
     organizationId: l.organization_id,
     date: w.date,
@@ -410,12 +411,12 @@ export function collectCc(
   const split = collectionSplit(c.amount, c.penalty, owed.profit);
   if (split.principal > owed.principal) {
     const most = c.penalty + owed.profit + owed.principal;
-    throw refuse('amount', `সর্বোচ্চ ${paisaToTaka(most)} টাকা আদায় নেওয়া যায়`, `At most ${paisaToTaka(most)} taka can be collected`);
+    throw refuse('amount', `সর্বোচ্চ ${amountIn(most, 'bn')} টাকা আদায় নেওয়া যায়`, `At most ${amountIn(most, 'en')} taka can be collected`);
   }
   let from: LineInput;
   if (c.fromSavings) {
     const savings = generalBalance(db, l.organization_id, l.member_id);
-    if (c.amount > savings) throw refuse('amount', `সাধারণ সঞ্চয়ে আছে ${paisaToTaka(savings)} টাকা`, `The general savings hold ${paisaToTaka(savings)} taka`);
+    if (c.amount > savings) throw refuse('amount', `সাধারণ সঞ্চয়ে আছে ${amountIn(savings, 'bn')} টাকা`, `The general savings hold ${amountIn(savings, 'en')} taka`);
     from = { account: 'savings_general', debit: c.amount, memberId: l.member_id, subAccount: savingsSub(l.member_id), memo: 'সিসি ঋণ সমন্বয়' };
   } else {
     from = { account: c.head!, debit: c.amount, memo: c.method ?? '' };
@@ -433,7 +434,7 @@ export function waiveCc(db: Db, l: CcLoanRow, w: { amount: number; reason: strin
   if (l.status !== 'running') throw refuse('status', 'এই হিসাবে মুনাফা মাফ করা যায় না', 'Profit cannot be waived on this account');
   bringProfitUpToDate(db, l, w.today, w.userId);
   const owed = ccOwed(db, l.organization_id, l.id);
-  if (w.amount <= 0 || w.amount > owed.profit) throw refuse('amount', `বকেয়া মুনাফা ${paisaToTaka(owed.profit)} টাকা — এর বেশি মাফ করা যায় না`, `The profit due is ${paisaToTaka(owed.profit)} taka: no more can be waived`);
+  if (w.amount <= 0 || w.amount > owed.profit) throw refuse('amount', `বকেয়া মুনাফা ${amountIn(owed.profit, 'bn')} টাকা — এর বেশি মাফ করা যায় না`, `The profit due is ${amountIn(owed.profit, 'en')} taka: no more can be waived`);
   const entry = post(db, {
     organizationId: l.organization_id,
     date: w.today,
@@ -458,8 +459,8 @@ export function closeCc(db: Db, l: CcLoanRow, today: string, userId: number): vo
   if (owed.principal !== 0 || owed.profit !== 0) {
     throw refuse(
       'balance',
-      `আসল ${paisaToTaka(owed.principal)} ও মুনাফা ${paisaToTaka(owed.profit)} টাকা বাকি — সব আদায়ের পর বন্ধ করুন`,
-      `Principal ${paisaToTaka(owed.principal)} and profit ${paisaToTaka(owed.profit)} taka are owed: collect them before closing`,
+      `আসল ${amountIn(owed.principal, 'bn')} ও মুনাফা ${amountIn(owed.profit, 'bn')} টাকা বাকি — সব আদায়ের পর বন্ধ করুন`,
+      `Principal ${amountIn(owed.principal, 'en')} and profit ${amountIn(owed.profit, 'en')} taka are owed: collect them before closing`,
     );
   }
   sql(db, "UPDATE cc_loans SET status = 'closed', close_date = ? WHERE id = ?").run(today, l.id);

@@ -14,6 +14,7 @@ import { societyStaff } from '../fund_accounts/fund_account_routes';
 import { scheduleOf, type LoanRow } from '../loans/loan_store';
 import { dpsDueToday, loanDuesByLoan, memberDues } from './member_dues';
 import { walletRows } from '../staff_wallets/staff_wallet_routes';
+import { amountIn, bnDigits } from '../texts';
 
 type Staff = AuthUser & { organizationId: number };
 
@@ -193,13 +194,9 @@ export function collectionTrend(db: Db, organizationId: number, today: string, d
   return points;
 }
 
-const bn = (n: number | string) => String(n).replace(/[0-9]/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
+const bn = bnDigits;
 const grouped = (n: number) => Math.trunc(n).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-const takaText = (paisa: number, bengali: boolean) => {
-  const whole = paisa % 100 === 0;
-  const t = whole ? grouped(paisa / 100) : `${grouped(Math.trunc(paisa / 100))}.${String(Math.abs(paisa) % 100).padStart(2, '0')}`;
-  return bengali ? `৳ ${bn(t)}` : `৳ ${t}`;
-};
+const takaText = (paisa: number, bengali: boolean) => `৳ ${amountIn(paisa, bengali ? 'bn' : 'en')}`;
 
 /** The drill-down page of one dashboard card, composed by the server in both languages. */
 export function overviewOf(db: Db, organizationId: number, card: string, today: string) {

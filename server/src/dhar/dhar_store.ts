@@ -5,6 +5,7 @@ import { sql } from '../books/sql';
 import type { Json } from '../http';
 import { ensureHead, refuse } from '../cash_credit/cc_store';
 import { wireMomentOf } from '../society_clock';
+import { amountIn } from '../texts';
 
 export const DHAR_RECEIVABLE = 'dhar_receivable';
 export const dharSub = (id: number) => `dhar:${id}`;
@@ -131,7 +132,7 @@ export function postDhar(db: Db, a: DharRow, e: { kind: 'give' | 'take'; amount:
   ensureDharHead(db, a.organization_id);
   if (e.kind === 'take') {
     const owed = dharBalance(db, a.organization_id, a.id);
-    if (e.amount > owed) throw refuse('amount', `পাওনার চেয়ে বেশি নেওয়া যাবে না (পাওনা ${paisaToTaka(owed)} টাকা)`, `Cannot receive more than is owed (${paisaToTaka(owed)} taka)`);
+    if (e.amount > owed) throw refuse('amount', `পাওনার চেয়ে বেশি নেওয়া যাবে না (পাওনা ${amountIn(owed, 'bn')} টাকা)`, `Cannot receive more than is owed (${amountIn(owed, 'en')} taka)`);
   }
   const give = e.kind === 'give';
   const entry = post(db, {

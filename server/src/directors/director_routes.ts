@@ -9,6 +9,7 @@ import { heldRemoveRoute, heldVoidRoute } from '../approvals/held_deletes';
 import { likeOf } from '../dps/dps_fields';
 import { PHOTO_MAX_BYTES, removeReplacedFile, storePhoto } from '../members/member_photos';
 import { jsonOrFormBody, type FormField } from './form_body';
+import { amountIn } from '../texts';
 import {
   createDirector,
   deleteDirector,
@@ -205,7 +206,7 @@ export const directorRoutes: RouteModule = (app, { db }) => {
           const balance = directorBalance(db, org, d.id);
           if (values.send_sms === true && d.mobile !== '') {
             const what = kind === 'deposit' ? 'জমা' : 'উত্তোলন';
-            sql(db, "INSERT INTO sent_messages (channel, recipient, body) VALUES ('sms', ?, ?)").run(d.mobile, `${d.name}, আপনার ${what} ${paisaToTaka(amount)} টাকা গৃহীত হয়েছে। বর্তমান জমা ${paisaToTaka(balance)} টাকা।`);
+            sql(db, "INSERT INTO sent_messages (channel, recipient, body) VALUES ('sms', ?, ?)").run(d.mobile, `${d.name}, আপনার ${what} ${amountIn(amount, 'bn')} টাকা গৃহীত হয়েছে। বর্তমান জমা ${amountIn(balance, 'bn')} টাকা।`);
           }
           const entry = directorEntries(db, org, d.id).find((e) => e.entryId === entryId)!;
           return { status: 201, body: { data: { ...directorEntryJson(db, org, entry), director: oneJson(d) } } };

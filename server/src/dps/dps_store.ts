@@ -7,6 +7,7 @@ import { roundHalfAway } from '../../../src/core/utils/rounding';
 import { addMonths, periodAfter } from '../loans/schedule';
 import { DPS_INSTALMENT, dpsFigures, dpsSubAccount, type DpsFigures, type DpsRow } from '../collection/collection_store';
 import { societyDayOfStored } from '../society_clock';
+import { amountIn } from '../texts';
 
 export { DPS_INSTALMENT, dpsFigures, postDpsCollect, type DpsCollect, type DpsFigures } from '../collection/collection_store';
 
@@ -269,7 +270,7 @@ export function withdrawDps(db: Db, dps: DpsAccountRow, w: { amount: number; dat
   if (dps.status !== 'running') throw new ApiError(422, 'বন্ধ ডিপিএস থেকে উত্তোলন করা যায় না', 'A closed DPS cannot be withdrawn from');
   const { balance } = dpsFigures(db, dps.organization_id, dps.id);
   if (w.amount > balance) {
-    throw new ApiError(422, `জমার চেয়ে বেশি তোলা যায় না — জমা ${paisaToTaka(balance)} টাকা`, `Cannot withdraw more than paid — ${paisaToTaka(balance)} taka`, { amount: ['জমার চেয়ে বেশি তোলা যায় না'] }, { amount: ['Cannot withdraw more than paid'] });
+    throw new ApiError(422, `জমার চেয়ে বেশি তোলা যায় না — জমা ${amountIn(balance, 'bn')} টাকা`, `Cannot withdraw more than paid — ${amountIn(balance, 'en')} taka`, { amount: ['জমার চেয়ে বেশি তোলা যায় না'] }, { amount: ['Cannot withdraw more than paid'] });
   }
   const entry = post(db, {
     organizationId: dps.organization_id,
@@ -334,7 +335,7 @@ export function closeDps(db: Db, dps: DpsAccountRow, c: { profit: number; charge
   const { balance } = dpsFigures(db, dps.organization_id, dps.id);
   const holds = balance + c.profit;
   if (c.charge > holds) {
-    throw new ApiError(422, `চার্জ হিসাবের টাকার চেয়ে বেশি — আছে ${paisaToTaka(holds)} টাকা`, `The charge is more than the account holds — ${paisaToTaka(holds)} taka`, { charge: ['চার্জ হিসাবের টাকার চেয়ে বেশি'] }, { charge: ['The charge is more than the account holds'] });
+    throw new ApiError(422, `চার্জ হিসাবের টাকার চেয়ে বেশি — আছে ${amountIn(holds, 'bn')} টাকা`, `The charge is more than the account holds — ${amountIn(holds, 'en')} taka`, { charge: ['চার্জ হিসাবের টাকার চেয়ে বেশি'] }, { charge: ['The charge is more than the account holds'] });
   }
   const sub = dpsSubAccount(dps.id);
   const lines: LineInput[] = [];

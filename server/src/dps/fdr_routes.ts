@@ -11,6 +11,7 @@ import { AccountListQuery, accountListFilter, keptNominees, NomineesField, rateF
 import { addDays } from '../books';
 import { moneyHead } from './dps_store';
 import { accrueFdr, accrueSociety, closeFdr, deleteFdr, fdrAccountJson, fdrNotFound, fdrRow, fdrTransactions, openFdr, payFdrProfit, voidablePayout, type FdrRow } from './fdr_store';
+import { amountIn } from '../texts';
 
 /** Who may read FDR accounts: the view key or any of the module's write keys. */
 export const FDR_READ = ['fdr.view', 'fdr.open', 'fdr.close', 'fdr.delete', 'fdr.manage'] as const;
@@ -131,10 +132,10 @@ export const fdrRoutes: RouteModule = (app, { db }) => {
       const profitType = b.profit_type ?? (scheme?.profit_type === 'monthly' ? 'monthly' : 'fixed');
       if (b.amount <= 0) throw refuse('amount', 'টাকার পরিমাণ লিখুন', 'Enter the amount');
       if (scheme?.min_amount != null && b.amount < scheme.min_amount) {
-        throw refuse('amount', `এই স্কিমে কমপক্ষে ${paisaToTaka(scheme.min_amount)} টাকা`, `This scheme takes at least ${paisaToTaka(scheme.min_amount)} taka`);
+        throw refuse('amount', `এই স্কিমে কমপক্ষে ${amountIn(scheme.min_amount, 'bn')} টাকা`, `This scheme takes at least ${amountIn(scheme.min_amount, 'en')} taka`);
       }
       if (scheme?.max_amount != null && b.amount > scheme.max_amount) {
-        throw refuse('amount', `এই স্কিমে সর্বোচ্চ ${paisaToTaka(scheme.max_amount)} টাকা`, `This scheme takes at most ${paisaToTaka(scheme.max_amount)} taka`);
+        throw refuse('amount', `এই স্কিমে সর্বোচ্চ ${amountIn(scheme.max_amount, 'bn')} টাকা`, `This scheme takes at most ${amountIn(scheme.max_amount, 'en')} taka`);
       }
       if (months == null || months <= 0) throw refuse('duration_months', 'মেয়াদ লিখুন', 'Enter the term');
       if (rate == null) throw refuse('interest_rate', 'মুনাফার হার লিখুন', 'Enter the profit rate');

@@ -6,6 +6,7 @@ import { sql } from '../books/sql';
 import { roundHalfAway } from '../../../src/core/utils/rounding';
 import { addMonths } from '../loans/schedule';
 import { memberBrief, memberWire, nomineeList, wholeMonths } from './dps_store';
+import { amountIn } from '../texts';
 
 type Json = Record<string, unknown>;
 
@@ -245,7 +246,7 @@ export function payFdrProfit(db: Db, fdr: FdrRow, p: { amount: number; date: str
   const f = fdrFigures(db, fdr.organization_id, fdr.id);
   const available = Math.max(0, f.earned - f.paidOut);
   if (p.amount > available) {
-    throw new ApiError(422, `তোলার মতো মুনাফা ${paisaToTaka(available)} টাকা`, `The withdrawable profit is ${paisaToTaka(available)} taka`, { amount: ['তোলার মতো মুনাফার চেয়ে বেশি'] }, { amount: ['More than the withdrawable profit'] });
+    throw new ApiError(422, `তোলার মতো মুনাফা ${amountIn(available, 'bn')} টাকা`, `The withdrawable profit is ${amountIn(available, 'en')} taka`, { amount: ['তোলার মতো মুনাফার চেয়ে বেশি'] }, { amount: ['More than the withdrawable profit'] });
   }
   const into: LineInput = p.toGeneral
     ? { account: 'savings_general', credit: p.amount, memberId: fdr.member_id, subAccount: `savings:${fdr.member_id}`, memo: `এফডিআর ${fdr.code} মুনাফা` }

@@ -2,7 +2,7 @@ import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { can, requireAuth, requirePermission } from '../auth';
 import { ApiError, forbidden, invalid } from '../errors';
-import { idempotent, paisaToTaka } from '../books';
+import { idempotent } from '../books';
 import { F, isObject, MAX_RATE_PERCENT, requireAny, societyOf, Type, userOf, type Json, type Static } from '../http';
 import { societyToday } from '../society_clock';
 import { registerPhotoUploads } from '../members/member_photos';
@@ -10,6 +10,7 @@ import { guarantorsShown, ownFileName } from '../files/file_links';
 import { buildSchedule, FREQUENCIES, INTEREST_METHODS, type Frequency, type InterestMethod } from './schedule';
 import { guarantorsOf, loanJson, loanNotFound, loanRow, type LoanRow } from './loan_store';
 import { LoanParams, loanOf, MemberParams, noteField, stateRefused } from './loan_route_kit';
+import { amountIn } from '../texts';
 
 const memberNotFound = () => new ApiError(404, 'সদস্য পাওয়া যায়নি', 'Member not found');
 
@@ -64,8 +65,8 @@ function termsOf(db: Db, org: number, body: Static<typeof Terms>): TermsOf {
   const principal = body.amount;
   if (principal <= 0) errors.amount = ['লোনের পরিমাণ লিখুন'];
   if (product && !errors.amount) {
-    if (product.min_amount != null && principal < Number(product.min_amount)) errors.amount = [`সর্বনিম্ন ${paisaToTaka(Number(product.min_amount))} টাকা`];
-    if (product.max_amount != null && principal > Number(product.max_amount)) errors.amount = [`সর্বোচ্চ ${paisaToTaka(Number(product.max_amount))} টাকা`];
+    if (product.min_amount != null && principal < Number(product.min_amount)) errors.amount = [`সর্বনিম্ন ${amountIn(Number(product.min_amount), 'bn')} টাকা`];
+    if (product.max_amount != null && principal > Number(product.max_amount)) errors.amount = [`সর্বোচ্চ ${amountIn(Number(product.max_amount), 'bn')} টাকা`];
   }
   const n = body.installments;
   if (product?.max_installments != null && n > Number(product.max_installments)) errors.installments = [`সর্বোচ্চ ${String(product.max_installments)} কিস্তি`];

@@ -51,6 +51,7 @@ import {
   type ShareRow,
 } from './project_store';
 import { sendProjectSms } from './project_sms';
+import { amountIn, bnDigits } from '../texts';
 
 export const PROJECTS_VIEW = 'projects.view';
 export const PROJECTS_MANAGE = 'projects.manage';
@@ -144,7 +145,8 @@ const PreviewQuery = Type.Object({ amount: F.money({ message: ['টাকার 
 const ENTRY_TABLES: readonly EntryTable[] = ['investments', 'contributions', 'vouchers'];
 
 /** Money in an SMS text. */
-const taka = smsTaka;
+/** Money in a refusal (its Bengali text takes Bengali digits as every error does). */
+const taka = (paisa: number) => `৳${amountIn(paisa, 'en')}`;
 
 const KIND_LABEL: Record<string, string> = {
   invest: 'তোভিরা বিনিয়োগ',
@@ -614,7 +616,7 @@ export const projectRoutes: RouteModule = (app, { db, log }) => {
         db,
         p.organization_id,
         log,
-        owing.map((r) => ({ mobile: r.m.mobile, memberId: r.m.memberId, text: `${p.name}: ${month} মাসের চাঁদা ${taka(r.due)} বাকি আছে। অনুগ্রহ করে জমা দিন।` })),
+        owing.map((r) => ({ mobile: r.m.mobile, memberId: r.m.memberId, text: `${p.name}: ${bnDigits(month)} মাসের চাঁদা ${smsTaka(r.due)} বাকি আছে। অনুগ্রহ করে জমা দিন।` })),
         userOf(request).id,
         'batch',
       );

@@ -5,6 +5,7 @@ import { MONEY_GROUPS, addAccount, findAccount, paisaToTaka, post, voidEntry, ty
 import { sql } from '../books/sql';
 import type { Json } from '../http';
 import { sendProjectSms, type SmsOutcome } from './project_sms';
+import { amountIn } from '../texts';
 
 /**
  * The projects' books. Every line of a project's entry carries the sub-account 'project:<id>';
@@ -514,8 +515,8 @@ export interface PayShares {
   what: string;
 }
 
-/** Money in an SMS text. */
-export const smsTaka = (paisa: number) => `৳${paisaToTaka(paisa).toLocaleString('en-US', { maximumFractionDigits: 2 })}`;
+/** Money in a Bengali SMS text: "৳১,২৫০.৫০". */
+export const smsTaka = (paisa: number) => `৳${amountIn(paisa, 'bn')}`;
 
 /**
  * Pays each row's share of profit out of the money head, one payout per member under one

@@ -2,6 +2,7 @@ import { PDFDocument, StandardFonts, rgb } from '@cantoo/pdf-lib';
 import writeXlsxFile from 'write-excel-file/node';
 import type { Db } from '../db';
 import { balanceSheet, incomeExpense, trialBalance } from '../books';
+import { dateIn, type Lang } from '../texts';
 
 export type AccountsReport = 'trial' | 'balance' | 'pl';
 export const ACCOUNTS_REPORTS: readonly AccountsReport[] = ['trial', 'balance', 'pl'];
@@ -53,46 +54,64 @@ export function profitLoss(db: Db, org: number, to: string) {
   return { to, income: flat(ie.income), expense: flat(ie.expense), total_income: ie.incomeTotal, total_expense: ie.expenseTotal, net_profit: ie.net };
 }
 
-function sheetOf(db: Db, org: number, report: AccountsReport, today: string): Sheet {
+/** The words of the statements' files, in each language. */
+const WORDS = {
+  en: {
+    trial: 'Trial balance', balance: 'Balance sheet', pl: 'Profit and loss',
+    code: 'Code', account: 'Account', debit: 'Debit', credit: 'Credit', amount: 'Amount', total: 'Total',
+    assets: 'Assets', totalAssets: 'Total assets', liabilities: 'Liabilities', capital: 'Capital', surplus: 'Surplus to date', totalLiabilities: 'Total liabilities and capital',
+    income: 'Income', totalIncome: 'Total income', expense: 'Expense', totalExpense: 'Total expense', netLoss: 'Net loss', netProfit: 'Net profit',
+  },
+  bn: {
+    trial: 'রেওয়ামিল', balance: 'স্থিতিপত্র', pl: 'লাভ-ক্ষতি',
+    code: 'কোড', account: 'হিসাবের নাম', debit: 'ডেবিট', credit: 'ক্রেডিট', amount: 'টাকা', total: 'মোট',
+    assets: 'সম্পদ', totalAssets: 'মোট সম্পদ', liabilities: 'দায়', capital: 'মূলধন', surplus: 'এই সময়ের লাভ', totalLiabilities: 'মোট দায় ও মূলধন',
+    income: 'আয়', totalIncome: 'মোট আয়', expense: 'খরচ', totalExpense: 'মোট খরচ', netLoss: 'নিট ক্ষতি', netProfit: 'নিট লাভ',
+  },
+} as const;
+
+function sheetOf(db: Db, org: number, report: AccountsReport, today: string, lang: Lang = 'en'): Sheet {
+  const w = WORDS[lang];
+  const nameOf = (h: { name: string; name_en: string }) => (lang === 'bn' ? h.name : h.name_en);
   if (report === 'trial') {
     const t = accountsTrial(db, org);
     return {
-      title: 'Trial balance',
-      columns: ['Code', 'Account', 'Debit', 'Credit'],
+      title: w.trial,
+      columns: [w.code, w.account, w.debit, w.credit],
       rows: [
-        ...t.accounts.map((a) => ({ cells: [a.code, a.name_en, a.debit || null, a.credit || null] })),
-        { cells: ['', 'Total', t.total_debit, t.total_credit], total: true },
+        ...t.accounts.map((a) => ({ cells: [a.code, nameOf(a), a.debit || null, a.credit || null] })),
+        { cells: ['', w.total, t.total_debit, t.total_credit], total: true },
       ],
     };
   }
   if (report === 'balance') {
     const b = accountsBalance(db, org, today);
-    const part = (label: string, heads: FlatHead[]) => [{ cells: ['', label, null], total: true }, ...heads.map((h) => ({ cells: [h.code, h.name_en, h.amount] }))];
+    const part = (label: string, heads: FlatHead[]) => [{ cells: ['', label, null], total: true }, ...heads.map((h) => ({ cells: [h.code, nameOf(h), h.amount] }))];
     return {
-      title: 'Balance sheet',
-      columns: ['Code', 'Account', 'Amount'],
+      title: w.balance,
+      columns: [w.code, w.account, w.amount],
       rows: [
-        ...part('Assets', b.assets),
-        { cells: ['', 'Total assets', b.total_assets], total: true },
-        ...part('Liabilities', b.liabilities),
-        ...part('Capital', b.equity),
-        { cells: ['', 'Surplus to date', b.retained_earnings] },
-        { cells: ['', 'Total liabilities and capital', b.total_liabilities_equity], total: true },
+        ...part(w.assets, b.assets),
+        { cells: ['', w.totalAssets, b.total_assets], total: true },
+        ...part(w.liabilities, b.liabilities),
+        ...part(w.capital, b.equity),
+        { cells: ['', w.surplus, b.retained_earnings] },
+        { cells: ['', w.totalLiabilities, b.total_liabilities_equity], total: true },
       ],
     };
   }
   const p = profitLoss(db, org, today);
   return {
-    title: 'Profit and loss',
-    columns: ['Code', 'Account', 'Amount'],
+    title: w.pl,
+    columns: [w.code, w.account, w.amount],
     rows: [
-      { cells: ['', 'Income', null], total: true },
-      ...p.income.map((h) => ({ cells: [h.code, h.name_en, h.amount] })),
-      { cells: ['', 'Total income', p.total_income], total: true },
-      { cells: ['', 'Expense', null], total: true },
-      ...p.expense.map((h) => ({ cells: [h.code, h.name_en, h.amount] })),
-      { cells: ['', 'Total expense', p.total_expense], total: true },
-      { cells: ['', p.net_profit < 0 ? 'Net loss' : 'Net profit', p.net_profit], total: true },
+      { cells: ['', w.income, null], total: true },
+      ...p.income.map((h) => ({ cells: [h.code, nameOf(h), h.amount] })),
+      { cells: ['', w.totalIncome, p.total_income], total: true },
+      { cells: ['', w.expense, null], total: true },
+      ...p.expense.map((h) => ({ cells: [h.code, nameOf(h), h.amount] })),
+      { cells: ['', w.totalExpense, p.total_expense], total: true },
+      { cells: ['', p.net_profit < 0 ? w.netLoss : w.netProfit, p.net_profit], total: true },
     ],
   };
 }
@@ -165,13 +184,17 @@ export async function accountsPdf(db: Db, org: number, report: AccountsReport, t
   return doc.save();
 }
 
-/** The statement as an .xlsx workbook: texts as text cells, amounts as numbers of taka with a money format. */
-export async function accountsXlsx(db: Db, org: number, report: AccountsReport, today: string, societyName: string): Promise<Buffer> {
-  const sheet = sheetOf(db, org, report, today);
+/**
+ * The statement as an .xlsx workbook in the language the app asked in (its title, headers and
+ * account names; the date as the app writes it): texts as text cells, amounts as numbers of
+ * taka with a money format.
+ */
+export async function accountsXlsx(db: Db, org: number, report: AccountsReport, today: string, societyName: string, lang: Lang = 'en'): Promise<Buffer> {
+  const sheet = sheetOf(db, org, report, today, lang);
   const MONEY = '#,##0.00';
   const data = [
     [{ value: societyName, type: String, fontWeight: 'bold' as const }],
-    [{ value: `${sheet.title} — ${today}`, type: String }],
+    [{ value: `${sheet.title} — ${dateIn(today, lang)}`, type: String }],
     [],
     sheet.columns.map((c) => ({ value: c, type: String, fontWeight: 'bold' as const })),
     ...sheet.rows.map((r) =>

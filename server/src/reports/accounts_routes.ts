@@ -2,6 +2,7 @@ import type { RouteModule } from '../context';
 import { requireAuth, requirePermission } from '../auth';
 import { societyToday } from '../society_clock';
 import { Type } from '../http';
+import { requestLang } from '../texts';
 import { societyOf } from './statement_routes';
 import { ACCOUNTS_REPORTS, accountsBalance, accountsPdf, accountsTrial, accountsXlsx, profitLoss } from './accounts_files';
 
@@ -39,7 +40,7 @@ export const accountsReportRoutes: RouteModule = (app, { db }) => {
     const org = societyOf(request);
     const { report } = request.query;
     const today = societyToday(db, org);
-    const bytes = await accountsXlsx(db, org, report, today, nameOf(org));
+    const bytes = await accountsXlsx(db, org, report, today, nameOf(org), requestLang(request));
     reply.type(XLSX).header('Content-Disposition', `attachment; filename="${FILE_BASE[report]}-${today}.xlsx"`);
     return bytes;
   });

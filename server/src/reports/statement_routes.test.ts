@@ -1,3 +1,4 @@
+import { strFromU8, unzipSync } from 'fflate';
 import { DEMO, testServer } from '../test_server';
 import { balanceOf, findAccount, setApprovalRequired, trialBalance } from '../books';
 
@@ -146,6 +147,23 @@ test('the downloads are a real PDF and a real .xlsx with safe names', async () =
   expect(xlsx.headers['content-disposition']).toMatch(/^attachment; filename="trial-balance-\d{4}-\d{2}-\d{2}\.xlsx"$/);
   expect(xlsx.rawPayload.subarray(0, 2).toString()).toBe('PK');
   expect((await s.call('GET', '/reports/accounts-excel?report=../x', undefined, manager)).statusCode).toBe(422);
+});
+
+test('the spreadsheet speaks the language the app asks in: its title, headers and account names', async () => {
+  const texts = async (lang: string) => {
+    const r = await s.app.inject({ method: 'GET', url: '/api/v1/reports/accounts-excel?report=trial', headers: { authorization: `Bearer ${manager}`, 'accept-language': lang } });
+    const files = unzipSync(new Uint8Array(r.rawPayload));
+    return Object.entries(files)
+      .filter(([name]) => name.endsWith('.xml'))
+      .map(([, bytes]) => strFromU8(bytes))
+      .join('\n');
+  };
+  const bn = await texts('bn');
+  for (const t of ['রেওয়ামিল', 'হিসাবের নাম', 'ডেবিট', 'নগদ', 'মোট']) expect([t, bn.includes(t)]).toEqual([t, true]);
+  expect(bn).not.toContain('Cash in hand');
+  expect(bn).toMatch(/রেওয়ামিল — [০-৯]+ [^\s<]+ [০-৯]{4}/);
+  const en = await texts('en');
+  for (const t of ['Trial balance', 'Account', 'Cash in hand']) expect([t, en.includes(t)]).toEqual([t, true]);
 });
 
 test('the calendar gives each day\'s income and expense in paisa and the month\'s totals', async () => {

@@ -73,7 +73,7 @@ describe('general savings', () => {
     const rows = (await s.view()).transactions.data as Json[];
     expect(rows[0]).toMatchObject({ withdraw: 200, deposit: 0, method: 'cash' });
     expect(rows[1]).toMatchObject({ deposit: 500.5, previous: start / 100 });
-    expect(s.logged.some((l) => l.includes('500.5'))).toBe(true);
+    expect(s.logged.some((l) => l.includes('৫০০.৫০'))).toBe(true);
 
     const voided = await s.send('DELETE', `/general/transactions/${rows[0].id}`, { reason: '  ভুল এন্ট্রি  ' }, s.owner);
     expect(voided.statusCode).toBe(200);

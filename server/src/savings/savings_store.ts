@@ -6,6 +6,7 @@ import { sendOne } from '../sms/sms_sender';
 import { renderSms } from '../sms/sms_templates';
 import { societyClockText, societyToday, societyZone } from '../society_clock';
 import type { Json } from './fields';
+import { amountIn } from '../texts';
 
 export const GENERAL_HEAD = 'savings_general';
 export const savingsSub = (memberId: number) => `savings:${memberId}`;
@@ -280,7 +281,7 @@ export function depositGeneral(db: Db, org: number, memberId: number, input: Mov
 }
 
 export const aboveBalance = (balance: number) =>
-  new ApiError(422, `সঞ্চয়ে যথেষ্ট টাকা নেই — বর্তমান স্থিতি ${paisaToTaka(balance)} টাকা`, `The savings do not hold enough — the balance is ${paisaToTaka(balance)} taka`, {
+  new ApiError(422, `সঞ্চয়ে যথেষ্ট টাকা নেই — বর্তমান স্থিতি ${amountIn(balance, 'bn')} টাকা`, `The savings do not hold enough — the balance is ${amountIn(balance, 'en')} taka`, {
     amount: ['সঞ্চয়ে যথেষ্ট টাকা নেই'],
   });
 

@@ -3,6 +3,7 @@ import { memberSavings } from '../books';
 import { smsCredit } from './sms_credit';
 import { smsSegments } from './sms_segments';
 import { cleanNumbers } from './sms_send_routes';
+import { amountIn } from '../texts';
 
 function setup() {
   const s = testServer({ members: 20 });
@@ -86,7 +87,7 @@ describe('balance SMS', () => {
     const first = s.db.prepare('SELECT id, name FROM members WHERE organization_id = ? ORDER BY account LIMIT 1').get(s.org) as { id: number; name: string };
     const savings = (memberSavings(s.db, s.org, first.id).savings_general ?? 0) / 100;
     expect(p.samples[0].name).toBe(first.name);
-    expect(p.samples[0].message).toContain(`সাধারণ সঞ্চয় ৳${savings}`);
+    expect(p.samples[0].message).toContain(`সাধারণ সঞ্চয় ৳${amountIn(Math.round(savings * 100), 'bn')}`);
     expect(p).toMatchObject({ recipients: 20, affordable: true, template_disabled: false, skipped_no_mobile: 0 });
     const before = s.credit();
     const sent = (await s.call('POST', '/sms/balance-summary', { heads: ['savings'], skip_zero: false, status: 'all' }, s.manager)).json().data;
@@ -183,11 +184,11 @@ describe('templates and the automatic messages', () => {
     const m = s.db.prepare('SELECT name, account FROM members WHERE organization_id = ? ORDER BY account LIMIT 1').get(s.org) as { name: string; account: number };
     const before = s.credit();
     expect((await s.call('POST', '/collection/notify', { account: m.account, amount: 250 }, s.collector)).json().data.sent).toBe(true);
-    expect(s.db.prepare("SELECT message FROM sms_logs WHERE module = 'collection_receipt' ORDER BY id DESC LIMIT 1").get()).toEqual({ message: `${m.name}: ৳250 পেলাম` });
-    expect(s.credit()).toBe(before - smsSegments(`${m.name}: ৳250 পেলাম`));
+    expect(s.db.prepare("SELECT message FROM sms_logs WHERE module = 'collection_receipt' ORDER BY id DESC LIMIT 1").get()).toEqual({ message: `${m.name}: ৳২৫০ পেলাম` });
+    expect(s.credit()).toBe(before - smsSegments(`${m.name}: ৳২৫০ পেলাম`));
     await s.call('PUT', '/sms/templates/collection_receipt', { body_bn: '', body_en: '', enabled: false }, s.owner);
     expect((await s.call('POST', '/collection/notify', { account: m.account, amount: 250 }, s.collector)).json().data.sent).toBe(false);
-    expect(s.credit()).toBe(before - smsSegments(`${m.name}: ৳250 পেলাম`));
+    expect(s.credit()).toBe(before - smsSegments(`${m.name}: ৳২৫০ পেলাম`));
   });
 
   it('refuses a password message without {password}, and an unknown event', async () => {

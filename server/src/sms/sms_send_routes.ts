@@ -3,13 +3,14 @@ import type { Db } from '../db';
 import { ApiError, invalid } from '../errors';
 import { currentUser, requireAuth, requirePermission } from '../auth';
 import { F, Type, societyOf } from '../http';
-import { idempotent, loanOutstanding, memberSavings, paisaToTaka } from '../books';
+import { idempotent, loanOutstanding, memberSavings } from '../books';
 import { societyToday } from '../society_clock';
 import { shareCapital } from '../savings/share_store';
 import { smsCredit } from './sms_credit';
 import { smsSegments } from './sms_segments';
 import { RESENDABLE, deliverable, ownGateway, resendRows, sendBatch, type OutgoingSms } from './sms_sender';
 import { SMS_TEMPLATE_GROUPS, renderSms, saveSmsTemplate, smsEventOf, smsTemplateEnabled, smsTemplateList } from './sms_templates';
+import { amountIn } from '../texts';
 
 interface Recipient {
   id: number;
@@ -126,7 +127,7 @@ function balancePlan(db: Db, org: number, body: BalanceRequest) {
       skippedZero++;
       continue;
     }
-    const balances = figures.map(([h, v]) => `${h.label_bn} ৳${paisaToTaka(v)}`).join(', ');
+    const balances = figures.map(([h, v]) => `${h.label_bn} ৳${amountIn(v, 'bn')}`).join(', ');
     const text = renderSms(db, org, 'balance_summary', { name: m.name, account: m.account, date, balances });
     messages.push({ to: m.mobile, text: text ?? '', memberId: m.id, name: m.name, account: m.account });
   }

@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { amountIn, bnDigits, dateIn } from '../texts';
 
 /** One kind of message the server sends on its own, with its default bodies. */
 export interface SmsEvent {
@@ -168,9 +169,26 @@ export function fillPlaceholders(body: string, values: Readonly<Record<string, s
   return body.replace(/\{([a-z_]+)\}/g, (whole, key: string) => (Object.hasOwn(values, key) ? String(values[key]) : whole));
 }
 
+/** Placeholders that carry an amount of taka. */
+const MONEY_VALUES = new Set(['amount', 'balance']);
+/** Placeholders that carry a figure or a member's number. */
+const FIGURE_VALUES = new Set(['account', 'shares']);
+
 /**
- * The message of an event in the society's words (its Bengali body, else the default), or null
- * while the society has the event switched off.
+ * A value as a Bengali message writes it: amounts grouped with Bengali digits ("১,১২৩.৪৫"),
+ * a calendar date as "২৮ ডিসেম্বর ২০২৬", a number in Bengali digits. Names, logins, passwords,
+ * links and a sender's own words stay as given.
+ */
+export function bengaliValue(key: string, v: string | number): string {
+  if (MONEY_VALUES.has(key) && typeof v === 'number') return amountIn(Math.round(v * 100), 'bn');
+  if (key === 'date' && typeof v === 'string') return dateIn(v, 'bn');
+  if (FIGURE_VALUES.has(key) && /^\d+$/.test(String(v))) return bnDigits(v);
+  return String(v);
+}
+
+/**
+ * The message of an event in the society's words (its Bengali body, else the default), its
+ * values in Bengali digits (`bengaliValue`), or null while the society has the event switched off.
  */
 export function renderSms(db: Db, org: number, event: string, values: Readonly<Record<string, string | number>>): string | null {
   const e = smsEventOf(event);
@@ -179,5 +197,6 @@ export function renderSms(db: Db, org: number, event: string, values: Readonly<R
   if (o && o.enabled !== 1) return null;
   const society = (db.prepare('SELECT name FROM organizations WHERE id = ?').get(org) as { name: string } | undefined)?.name ?? '';
   const body = o && o.body_bn.trim() !== '' ? o.body_bn : e.default_bn;
-  return fillPlaceholders(body, { tovira: society, ...values });
+  const shown = Object.fromEntries(Object.entries(values).map(([k, v]) => [k, bengaliValue(k, v)]));
+  return fillPlaceholders(body, { tovira: society, ...shown });
 }

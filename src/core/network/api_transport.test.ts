@@ -1,3 +1,4 @@
+import { L10n } from '@/core/l10n/l10n';
 import { AUTH_TOKEN_KEY, isSessionExpiry } from './api_transport';
 import { ApiException } from './api_exception';
 import { RecordingServer, wiredClient } from './testing/recording_server';
@@ -39,6 +40,8 @@ describe('transport interceptors against a server', () => {
     await api.me();
     expect(server.last.headers.authorization).toBeUndefined();
     expect(server.last.headers.accept).toBe('application/json');
+    // The app's language goes with every request, so the server's own texts follow it.
+    expect(server.last.headers['accept-language']).toBe(L10n.lang);
   });
 
   test('byte and text calls also carry the token and ask for JSON', async () => {

@@ -2,6 +2,7 @@ import axios, { AxiosHeaders, type AxiosError, type AxiosInstance, type Internal
 import type { SecureStore } from '@/core/platform/secure_store';
 import { API_PREFIX, serverAddress } from './server_address';
 import { AUTH_TOKEN_KEY } from '@/core/storage/token_storage';
+import { L10n } from '@/core/l10n/l10n';
 
 export { AUTH_TOKEN_KEY };
 
@@ -19,7 +20,7 @@ export function isSessionExpiry(status: number | undefined, hadAuthorization: bo
 
 /**
  * The one HTTP client: adds the bearer token (read afresh for every request, never held in
- * memory) and ends the session on a 401 to an authenticated request.
+ * memory) and the app's language, and ends the session on a 401 to an authenticated request.
  */
 export class ApiTransport {
   readonly transport: AxiosInstance;
@@ -41,6 +42,8 @@ export class ApiTransport {
       const headers = AxiosHeaders.from(config.headers);
       if (token) headers.set('Authorization', `Bearer ${token}`);
       headers.set('Accept', 'application/json');
+      // The server writes its own texts (a spreadsheet's words, for one) in the app's language.
+      headers.set('Accept-Language', L10n.lang);
       config.headers = headers;
       return config;
     });

@@ -1,0 +1,36 @@
+import { amountIn, bnText, dateIn, enText, requestLang } from './texts';
+import { ApiError } from './errors';
+import { bengaliValue } from './sms/sms_templates';
+
+describe('the server’s texts in the page’s digits', () => {
+  it.each([
+    ['সঞ্চয়ে যথেষ্ট টাকা নেই — বর্তমান স্থিতি 1,150.50 টাকা', 'সঞ্চয়ে যথেষ্ট টাকা নেই — বর্তমান স্থিতি ১,১৫০.৫০ টাকা'],
+    ['2026-12-28 পর্যন্ত মুনাফা বসে গেছে', '২৮ ডিসেম্বর ২০২৬ পর্যন্ত মুনাফা বসে গেছে'],
+    ['30 দিনের বেশি আগের তারিখে এন্ট্রি করা যায় না', '৩০ দিনের বেশি আগের তারিখে এন্ট্রি করা যায় না'],
+    // Codes keep the digits the app shows them with.
+    ['লোন LN-0012 বন্ধ; টান TAAN-3-1', 'লোন LN-0012 বন্ধ; টান TAAN-3-1'],
+  ])('%s', (given, want) => expect(bnText(given)).toBe(want));
+
+  it('writes amounts, dates and the language a request names', () => {
+    expect([amountIn(115050, 'bn'), amountIn(150000, 'en'), amountIn(-5, 'en'), amountIn(12345678901, 'en')]).toEqual(['১,১৫০.৫০', '1,500', '-0.05', '123,456,789.01']);
+    expect([dateIn('2026-01-05', 'bn'), dateIn('2026-01-05', 'en'), dateIn('not a date', 'bn')]).toEqual(['৫ জানুয়ারি ২০২৬', '5 January 2026', 'not a date']);
+    expect(enText('paid on 2026-12-28')).toBe('paid on 28 December 2026');
+    expect([requestLang({ headers: { 'accept-language': 'en' } }), requestLang({ headers: { 'accept-language': 'en-GB,en;q=0.9' } }), requestLang({ headers: { 'accept-language': 'bn' } }), requestLang({ headers: {} })]).toEqual(['en', 'en', 'bn', 'bn']);
+  });
+
+  it('gives every refusal in Bengali digits beside its English, the field errors too', () => {
+    const e = new ApiError(422, 'স্থিতি 1,150.50 টাকা', 'The balance is 1,150.50 taka', { amount: ['সর্বোচ্চ 500 টাকা'] }, { amount: ['At most 500 taka'] });
+    expect(e.body()).toEqual({
+      message: 'স্থিতি ১,১৫০.৫০ টাকা',
+      message_bn: 'স্থিতি ১,১৫০.৫০ টাকা',
+      message_en: 'The balance is 1,150.50 taka',
+      errors: { amount: ['সর্বোচ্চ ৫০০ টাকা'] },
+      errors_en: { amount: ['At most 500 taka'] },
+    });
+  });
+
+  it('fills a member SMS with Bengali figures and dates, and leaves logins and passwords as they are', () => {
+    expect([bengaliValue('amount', 123.45), bengaliValue('balance', 1123.45), bengaliValue('amount', 1500), bengaliValue('date', '2026-12-28')]).toEqual(['১২৩.৪৫', '১,১২৩.৪৫', '১,৫০০', '২৮ ডিসেম্বর ২০২৬']);
+    expect([bengaliValue('account', 1042), bengaliValue('login', '01711000004'), bengaliValue('password', '482913'), bengaliValue('name', 'Rahim 2')]).toEqual(['১০৪২', '01711000004', '482913', 'Rahim 2']);
+  });
+});

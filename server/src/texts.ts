@@ -1,0 +1,60 @@
+import type { FastifyRequest } from 'fastify';
+
+/**
+ * The server's own texts as the app writes them: Bengali texts with Bengali digits, amounts
+ * grouped in thousands, calendar dates as "২৮ ডিসেম্বর ২০২৬"; English texts with Latin digits
+ * and "28 December 2026".
+ */
+export type Lang = 'bn' | 'en';
+
+const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
+const MONTHS_BN = ['জানুয়ারি', 'ফেব্রুয়ারি', 'মার্চ', 'এপ্রিল', 'মে', 'জুন', 'জুলাই', 'আগস্ট', 'সেপ্টেম্বর', 'অক্টোবর', 'নভেম্বর', 'ডিসেম্বর'];
+const MONTHS_EN = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+/** The language a request names in its Accept-Language header: English when it asks for it first, else Bengali. */
+export function requestLang(request: Pick<FastifyRequest, 'headers'>): Lang {
+  const first = String(request.headers['accept-language'] ?? '').split(',')[0].trim().toLowerCase();
+  return first === 'en' || first.startsWith('en-') ? 'en' : 'bn';
+}
+
+/** ASCII digits as Bengali digits. */
+export function bnDigits(text: string | number): string {
+  return String(text).replace(/[0-9]/g, (d) => BN_DIGITS[Number(d)]);
+}
+
+/** The text's digits in the language's script. */
+export const digitsIn = (text: string | number, lang: Lang): string => (lang === 'bn' ? bnDigits(text) : String(text));
+
+/** Integer paisa as an amount without a symbol: "1,500" when whole, else "1,150.50"; in the language's digits. */
+export function amountIn(paisa: number, lang: Lang): string {
+  const p = Math.round(Number.isFinite(paisa) ? paisa : 0);
+  const abs = Math.abs(p);
+  const whole = String(Math.trunc(abs / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const cents = abs % 100;
+  return digitsIn(`${p < 0 ? '-' : ''}${whole}${cents === 0 ? '' : `.${String(cents).padStart(2, '0')}`}`, lang);
+}
+
+/** A calendar date "YYYY-MM-DD" as people read it ("২৮ ডিসেম্বর ২০২৬", "28 December 2026"); any other text as it is. */
+export function dateIn(ymd: string, lang: Lang): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(ymd);
+  if (!m) return ymd;
+  const month = (lang === 'bn' ? MONTHS_BN : MONTHS_EN)[Number(m[2]) - 1];
+  if (month === undefined) return ymd;
+  return digitsIn(`${Number(m[3])} ${month} ${m[1]}`, lang);
+}
+
+/**
+ * A Bengali text the server composed, put in the page's digits: its calendar dates written as
+ * the app writes them and its numbers in Bengali digits. A code made of Latin letters and
+ * digits ("LN-0012", "TAAN-3-1") keeps its digits, as the app shows codes.
+ */
+export function bnText(text: string): string {
+  return text
+    .replace(/(?<![\w-])(\d{4}-\d{2}-\d{2})(?![\w-])/g, (d) => dateIn(d, 'bn'))
+    .replace(/(?<![A-Za-z][\w-]*)\d+/g, (n) => bnDigits(n));
+}
+
+/** An English text the server composed: its calendar dates written as the app writes them in English. */
+export function enText(text: string): string {
+  return text.replace(/(?<![\w-])(\d{4}-\d{2}-\d{2})(?![\w-])/g, (d) => dateIn(d, 'en'));
+}
