@@ -283,3 +283,39 @@ test('an FDR opened within its scheme, its profit paid into general savings, and
   assert.equal((await api('GET', `/members/${member.id}/fdr`)).body.data.length, 0);
   assert.ok(entries() > beforeDelete, 'the deletion reverses the opening in the books');
 });
+
+test('an FDR another phone opens and closes shows on the profile, its FDR list and its page as they come back into view', async () => {
+  const member = readDb((d) =>
+    d.prepare("SELECT m.id, m.name FROM members m WHERE m.deleted_at IS NULL AND NOT EXISTS (SELECT 1 FROM fdr_accounts f WHERE f.member_id = m.id AND f.status <> 'deleted') ORDER BY m.id DESC LIMIT 1").get(),
+  );
+  const page = await smallPhone(OWNER);
+  await page.evaluate((p) => void globalThis.__journeys.open('MemberProfileScreen', p), { memberId: String(member.id) });
+  await page.getByTestId('tile-fdr').getByText('০ টি', { exact: false }).waitFor(WAIT);
+
+  // The other phone opens an FDR of 25,000.50 for the member.
+  const other = await api('POST', `/members/${member.id}/fdr/open`, { amount: '25000.50', duration_months: 12, interest_rate: '9', profit_type: 'fixed' });
+  assert.equal(other.status, 201);
+  const fdrId = String(other.body.data.id);
+  await page.getByTestId('tile-fdr').click();
+  await page.getByTestId('member-fdr-screen').waitFor(WAIT);
+  await page.getByTestId(`fdr-card-${fdrId}`).waitFor(WAIT);
+  // Back on the profile: its tile counts the new FDR, to the paisa.
+  await page.goBack();
+  await page.getByTestId('tile-fdr').getByText('১ টি', { exact: false }).waitFor(WAIT);
+  assert.match(await page.getByTestId('tile-fdr').innerText(), /২৫,০০০\.৫০/);
+  await shot(page, 'fdr_other_phone_profile');
+
+  // The FDR's page is open when the other phone closes it: back in view, the closing row names the principal returned.
+  await page.evaluate((p) => void globalThis.__journeys.open('FdrAccountScreen', p), { accountId: fdrId, memberName: member.name });
+  await page.getByTestId('fdr-account-screen').waitFor(WAIT);
+  await page.getByTestId('fdr-txn-0').getByText('জমা (আসল)').waitFor(WAIT);
+  assert.equal((await api('POST', `/fdr/${fdrId}/close`, { method: 'cash' })).status, 200);
+  await page.evaluate((p) => void globalThis.__journeys.open('MemberProfileScreen', p), { memberId: String(member.id) });
+  await page.getByTestId('member-profile-screen').last().waitFor(WAIT);
+  await page.goBack();
+  const closing = page.getByTestId('fdr-txn-0');
+  await closing.getByText('ক্লোজিং — আসল ফেরত').waitFor(WAIT);
+  const rows = (await api('GET', `/fdr/${fdrId}`)).body.data.transactions.data;
+  assert.equal(figure(await page.getByTestId('fdr-txn-0-amount').innerText()), rows[0].withdraw);
+  await shot(page, 'fdr_other_phone_closed');
+});

@@ -2,7 +2,10 @@ import React from 'react';
 import { AppState } from 'react-native';
 import { act, renderHook } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
-import { useReadAgain } from './read_again';
+import { createStore, Provider, useAtomValue } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
+import { loadableOf } from '@/core/providers/loadable';
+import { useReadAgain, useReadAgainAtoms } from './read_again';
 
 /** A page's navigation as far as the hook uses it: focus and blur events it fires by hand. */
 function fakeNavigation(focused: boolean) {
@@ -57,5 +60,24 @@ describe('reading a page again when it comes back into view', () => {
     act(() => nav.emit('blur'));
     act(() => nav.emit('focus'));
     expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens on a copy read earlier and reads it again at once, but reads a first answer only once', async () => {
+    let reads = 0;
+    const answer = atomWithRefresh(async () => ++reads);
+    const store = createStore();
+    const wrapper = ({ children }: { children: React.ReactNode }) => <Provider store={store}>{children}</Provider>;
+    const page = () => {
+      useReadAgainAtoms([answer]);
+      return useAtomValue(loadableOf(answer));
+    };
+    const first = renderHook(page, { wrapper });
+    await act(async () => undefined);
+    expect([reads, first.result.current]).toEqual([1, { state: 'hasData', data: 1 }]);
+    first.unmount();
+    // The page opened again (from a list, say): the copy is shown while it is read afresh.
+    const again = renderHook(page, { wrapper });
+    await act(async () => undefined);
+    expect([reads, again.result.current]).toEqual([2, { state: 'hasData', data: 2 }]);
   });
 });

@@ -1,7 +1,8 @@
 import { useCallback, useContext, useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
-import { useStore, type WritableAtom } from 'jotai';
+import { useStore, type Atom, type WritableAtom } from 'jotai';
+import { loadableOf } from '@/core/providers/loadable';
 
 /**
  * Reads a page's data again whenever the page comes back into view: the user returns to it from
@@ -45,16 +46,22 @@ export function useReadAgain(read: () => void): void {
 export type ReadableAgain = WritableAtom<unknown, [], void>;
 
 /**
- * The page's atoms read again when it comes back into view (`useReadAgain`); the function
- * answered reads them again at once, for a pull-to-refresh. Screens keep showing what they
- * hold until the fresh answer arrives.
+ * The page's atoms read again when it comes back into view (`useReadAgain`), and, when the page
+ * opens on a copy another page read earlier, at once; the function answered reads them again,
+ * for a pull-to-refresh. Screens keep showing what they hold until the fresh answer arrives.
  */
 export function useReadAgainAtoms(atoms: readonly ReadableAgain[]): () => void {
   const store = useStore();
   const held = useRef(atoms);
   held.current = atoms;
+  // Which of them already held an answer when the page opened (read before, by this page or another).
+  const heldBefore = useRef<readonly ReadableAgain[] | null>(null);
+  if (heldBefore.current == null) heldBefore.current = atoms.filter((a) => store.get(loadableOf(a as unknown as Atom<Promise<unknown>>)).state === 'hasData');
   const read = useCallback(() => {
     for (const a of held.current) store.set(a);
+  }, [store]);
+  useEffect(() => {
+    for (const a of heldBefore.current ?? []) store.set(a);
   }, [store]);
   useReadAgain(read);
   return read;

@@ -12,7 +12,7 @@ import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { catalogAtHandProvider, moneyFormatProvider, schemeValuesLocked } from '@/features/settings/application/settings_rules';
 import { EmptyHint } from '@/shared/widgets/form_kit';
 import { pushForResult } from '@/shared/navigation/route_result';
-import { useReadAgain } from '@/shared/navigation/read_again';
+import { useReadAgain, useReadAgainAtoms } from '@/shared/navigation/read_again';
 import { AreaFilter, EmptyState, OfflineChip, SearchBox, failureText, kitStyles } from './dps_kit';
 
 type Money = (taka: number) => string;
@@ -25,8 +25,7 @@ type Refreshable<T> = WritableAtom<Promise<T>, [], void>;
  */
 export function useHeldValue<T>(valueAtom: Refreshable<T>, errorTestID: string): { value: T | null; placeholder: React.ReactNode; refreshControl: React.ReactElement<RefreshControlProps> } {
   const load = useAtomValue(loadableOf(valueAtom as unknown as Atom<Promise<T>>));
-  const refresh = useSetAtom(valueAtom);
-  useReadAgain(refresh);
+  const refresh = useReadAgainAtoms([valueAtom]);
   const [pulling, setPulling] = useState(false);
   const last = useRef<T | null>(null);
   if (load.state === 'hasData') last.current = load.data;
