@@ -67,16 +67,16 @@ describe('reading a page again when it comes back into view', () => {
     const answer = atomWithRefresh(async () => ++reads);
     const store = createStore();
     const wrapper = ({ children }: { children: React.ReactNode }) => <Provider store={store}>{children}</Provider>;
-    const page = () => {
+    const usePage = () => {
       useReadAgainAtoms([answer]);
       return useAtomValue(loadableOf(answer));
     };
-    const first = renderHook(page, { wrapper });
+    const first = renderHook(usePage, { wrapper });
     await act(async () => undefined);
     expect([reads, first.result.current]).toEqual([1, { state: 'hasData', data: 1 }]);
     first.unmount();
     // The page opened again (from a list, say): the copy is shown while it is read afresh.
-    const again = renderHook(page, { wrapper });
+    const again = renderHook(usePage, { wrapper });
     await act(async () => undefined);
     expect([reads, again.result.current]).toEqual([2, { state: 'hasData', data: 2 }]);
   });
