@@ -504,8 +504,9 @@ export function deleteCc(db: Db, loan: CcLoanRow, reason: string, userId: number
 export function ccTotals(db: Db, org: number): { principal: number; profit: number; count: number } {
   const owed = sql(
     db,
-    `SELECT a.key, COALESCE(SUM(l.debit) - SUM(l.credit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
-      WHERE l.organization_id = ? AND a.key IN (?, ?) GROUP BY a.key`,
+    // From the two heads through their own index, not every line of the society.
+    `SELECT a.key, (SELECT COALESCE(SUM(l.debit) - SUM(l.credit), 0) FROM journal_lines l WHERE l.account_id = a.id) AS n
+       FROM chart_accounts a WHERE a.organization_id = ? AND a.key IN (?, ?)`,
   ).all(org, CC_RECEIVABLE, CC_PROFIT_RECEIVABLE) as { key: string; n: number }[];
   const count = (sql(db, "SELECT COUNT(*) AS n FROM cc_loans WHERE organization_id = ? AND status = 'running' AND deleted_at IS NULL").get(org) as { n: number }).n;
   return { principal: owed.find((r) => r.key === CC_RECEIVABLE)?.n ?? 0, profit: owed.find((r) => r.key === CC_PROFIT_RECEIVABLE)?.n ?? 0, count };
