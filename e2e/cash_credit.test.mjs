@@ -126,14 +126,15 @@ test('a line opened against a pledge is approved, drawn, collected with receipts
   const detail = (await api('GET', `/cc-loans/${line.id}`, MANAGER)).body;
   const collect = detail.transactions.find((t) => t.type === 'collect');
   await page.getByTestId(`cc-move-${collect.id}`).click({ delay: 900 });
-  await page.getByTestId('delete-reason-input').fill('ভু');
-  await page.getByTestId('delete-reason-confirm').click();
-  await page.getByTestId('snack-text').getByText('কারণ অন্তত ৩ অক্ষরে লিখুন').waitFor(WAIT);
+  // A reason shorter than three letters keeps the dialog open and sends nothing.
+  await page.getByTestId('void-dialog-reason').fill('ভু');
+  await page.getByTestId('void-dialog-confirm').click();
+  await page.getByTestId('void-dialog').waitFor(WAIT);
   assert.equal(readDb((db) => db.prepare('SELECT COUNT(*) AS n FROM journal_entries WHERE voids_entry_id = ?').get(Number(collect.id)).n), 0);
-  await page.getByTestId(`cc-move-${collect.id}`).click({ delay: 900 });
-  await page.getByTestId('delete-reason-input').fill('ভুল এন্ট্রি');
-  await page.getByTestId('delete-reason-confirm').click();
-  await page.getByTestId('snack-text').getByText('ডিলিট সম্পন্ন — রিভার্সালসহ').waitFor(WAIT);
+  await page.getByTestId('void-dialog-reason').fill('ভুল এন্ট্রি');
+  await page.getByTestId('void-dialog-confirm').click();
+  await page.getByTestId('void-dialog').waitFor({ state: 'detached', ...WAIT });
+  await page.getByTestId('snack-text').waitFor(WAIT);
   assert.equal(onBooks(line.id).principal, 20000.5);
   await shownIs(page, 'cc-detail-balance', 20000.5);
   const log = readDb((db) => db.prepare("SELECT id, amount, reason, reversal_journal_entry_id FROM delete_logs WHERE module = 'cc' AND entry_id = ?").get(Number(collect.id)));
@@ -255,8 +256,8 @@ test("a collector's void of a collection is sent for approval, the manager appro
   const collector = await smallPhone(COLLECTOR);
   await collector.evaluate((p) => void globalThis.__journeys.open('CcDetailScreen', p), { id: String(running.id) });
   await collector.getByTestId(`cc-move-${collected.body.data.id}`).click({ delay: 900 });
-  await collector.getByTestId('delete-reason-input').fill('ভুল সদস্য');
-  await collector.getByTestId('delete-reason-confirm').click();
+  await collector.getByTestId('void-dialog-reason').fill('ভুল সদস্য');
+  await collector.getByTestId('void-dialog-confirm').click();
   await collector.getByTestId('snack-text').getByText('ডিলিটের অনুরোধ অনুমোদনের অপেক্ষায় পাঠানো হয়েছে').waitFor(WAIT);
   await collector.getByTestId('cc-detail-screen').waitFor(WAIT);
   await shot(collector, 'cc_void_held');

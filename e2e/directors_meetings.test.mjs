@@ -130,11 +130,14 @@ test('the manager adds a director with a square photo, takes a deposit and a wit
   // Voiding the withdrawal: a blank reason is refused, then the reversing entry dated today brings the balance back.
   await open(page, 'DirectorDetailScreen', { id: String(director.id), name: 'সেলিনা পারভীন' });
   await page.getByTestId('director-txn-void-0').last().click();
-  await page.getByTestId('delete-reason-confirm').click();
-  await page.getByTestId('delete-reason-error').waitFor(WAIT);
-  await page.getByTestId('delete-reason-input').fill('ভুল অঙ্ক');
-  await page.getByTestId('delete-reason-confirm').click();
-  await page.getByTestId('snack-text').getByText('ডিলিট সম্পন্ন — রিভার্সালসহ').waitFor(WAIT);
+  await page.getByTestId('void-dialog').getByText('লেনদেন বাতিল', { exact: true }).waitFor(WAIT);
+  await page.getByTestId('void-dialog-confirm').click();
+  await page.getByTestId('snack-text').getByText('কারণ লিখুন').waitFor(WAIT);
+  await page.getByTestId('director-txn-void-0').last().click();
+  await page.getByTestId('void-dialog-reason').fill('ভুল অঙ্ক');
+  await shot(page, 'directors_void_dialog');
+  await page.getByTestId('void-dialog-confirm').click();
+  await page.getByTestId('snack-text').getByText('লেনদেনটি বাতিল হয়েছে').waitFor(WAIT);
   assert.equal(booked(director.id), 1250_75);
   assert.equal(readDb((db) => db.prepare('SELECT COUNT(*) AS n FROM journal_entries WHERE voids_entry_id IS NOT NULL AND reason = ?').get('ভুল অঙ্ক').n), 1);
   await page.getByTestId('director-txn-1').last().waitFor({ state: 'detached', ...WAIT });

@@ -41,4 +41,9 @@ export const directorRows: ReadonlyArray<readonly [string, string]> = [
   ['ছবি যুক্ত হয়েছে', 'Picture attached'],
   ['জমা নিন', 'Take the deposit'],
   ['উত্তোলন দিন', 'Pay the withdrawal'],
+  ['কারণ *', 'Reason *'],
+  ['লেনদেনটি বাতিল হয়েছে', 'The transaction is voided'],
+  ['কারণটি লিখুন', 'Write the reason'],
+  ['এন্ট্রিটি মুছে যাবে না — বাতিল চিহ্ন পাবে আর আজকের তারিখে ঠিক উল্টো একটা এন্ট্রি বসবে। পরিচালকের জমা ও নগদ/ব্যাংক/বিকাশের স্থিতি সেই অনুযায়ী বদলাবে।', 'The entry is not erased: it is marked void and an exact reversing entry is posted today. The director’s deposit and the cash, bank or bKash balance change to match.'],
+  ['এন্ট্রিটি মুছে যাবে না — বাতিল চিহ্ন পাবে আর আজকের তারিখে ঠিক উল্টো একটা এন্ট্রি বসবে। পাওনা আর নগদ/ব্যাংক/বিকাশের স্থিতি সেই অনুযায়ী বদলাবে।', 'The entry is not erased: it is marked void and an exact reversing entry is posted today. The amount owed and the cash, bank or bKash balance change to match.'],
 ];

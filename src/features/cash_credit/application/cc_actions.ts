@@ -7,6 +7,7 @@ import { AppFeedback } from '@/core/utils/app_feedback';
 import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { askReason, confirmAndDeleteTransaction, type DeleteOutcome } from '@/features/governance/application/correction_flow';
+import { confirmAndVoid } from '@/features/governance/application/void_flow';
 import { Palette } from '@/core/theme/app_colors';
 import { CcTransaction, type CcLoan } from '../data/cc_models';
 import { ccMoneyBody, type CcMoneyMode, type CcMoneyResult } from './cc_rules';
@@ -118,11 +119,20 @@ export async function releaseCcPledge(store: AppStore, loan: CcLoan, isShown?: (
 /** Voids one movement through the correction flow; the line reloads unless nothing was sent. */
 export async function voidCcMovement(store: AppStore, loan: CcLoan, t: CcTransaction, isShown: () => boolean = () => true): Promise<DeleteOutcome> {
   const api = store.get(apiClientProvider);
-  const outcome = await confirmAndDeleteTransaction(
+  const outcome = await confirmAndVoid(
     store,
     (reason) => keyedWrite(`cc-void:${t.id}`, { reason }, (k) => api.ccVoidTransaction(t.id, reason, k)),
     'cc.delete',
-    L10n.sense('বাতিলের কারণ', 'Reason for the void'),
+    {
+      title: L10n.sense('বাতিলের কারণ', 'Reason for the void'),
+      label: L10n.t('কারণ'),
+      hint: L10n.t('কারণটি লিখুন'),
+      cancelLabel: L10n.t('বাতিল'),
+      confirmLabel: L10n.t('ঠিক আছে'),
+      doneText: (answer) => (isObject(answer) && typeof answer.message === 'string' && answer.message.trim() !== '' ? answer.message : L10n.t('সম্পন্ন হয়েছে')),
+      minLength: 3,
+      multiline: true,
+    },
     isShown,
   );
   if (outcome !== 'cancelled') store.set(ccDetailProvider(loan.id));

@@ -20,7 +20,7 @@ import { MoneyActionButton } from '@/shared/widgets/money_action_button';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { pushForResult, routeArguments } from '@/shared/navigation/route_result';
-import { confirmAndDeleteTransaction } from '@/features/governance/application/correction_flow';
+import { confirmAndVoid, entryVoidTexts } from '@/features/governance/application/void_flow';
 import { confirmAndRemove } from '@/features/governance/application/remove_flow';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
@@ -80,7 +80,13 @@ function DharDetailBody(): React.JSX.Element {
   const voidFirst = async (t: DharTransaction) => {
     setBusy(true);
     const api = store.get(apiClientProvider);
-    const outcome = await confirmAndDeleteTransaction(store, (reason) => keyedWrite(`dhar-void:${t.id}`, { reason }, (k) => api.deleteDharTransaction(t.id, reason, k)), 'dhar.delete', L10n.t('লেনদেন বাতিল'), isShown);
+    const outcome = await confirmAndVoid(
+      store,
+      (reason) => keyedWrite(`dhar-void:${t.id}`, { reason }, (k) => api.deleteDharTransaction(t.id, reason, k)),
+      'dhar.delete',
+      entryVoidTexts(L10n.t('এন্ট্রিটি মুছে যাবে না — বাতিল চিহ্ন পাবে আর আজকের তারিখে ঠিক উল্টো একটা এন্ট্রি বসবে। পাওনা আর নগদ/ব্যাংক/বিকাশের স্থিতি সেই অনুযায়ী বদলাবে।')),
+      isShown,
+    );
     if (outcome !== 'cancelled' && isShown()) reload();
     if (isShown()) setBusy(false);
   };

@@ -22,7 +22,7 @@ import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { FigureCell } from '@/shared/widgets/figure_cell';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
 import { useLastLoaded } from '@/features/cash_credit/application/use_last_loaded';
-import { confirmAndDeleteTransaction } from '@/features/governance/application/correction_flow';
+import { confirmAndVoid, entryVoidTexts } from '@/features/governance/application/void_flow';
 import { confirmAndRemove } from '@/features/governance/application/remove_flow';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
@@ -92,13 +92,14 @@ function DirectorDetailBody(): React.JSX.Element {
     const txnId = t.id;
     setBusy(true);
     const api = store.get(apiClientProvider);
-    const outcome = await confirmAndDeleteTransaction(
+    const outcome = await confirmAndVoid(
       store,
       (reason) => keyedWrite(`director-void:${txnId}`, { reason }, (k) => api.deleteDirectorTransaction(txnId, reason, k)),
       'director.delete',
-      L10n.t('লেনদেন বাতিল'),
+      entryVoidTexts(L10n.t('এন্ট্রিটি মুছে যাবে না — বাতিল চিহ্ন পাবে আর আজকের তারিখে ঠিক উল্টো একটা এন্ট্রি বসবে। পরিচালকের জমা ও নগদ/ব্যাংক/বিকাশের স্থিতি সেই অনুযায়ী বদলাবে।')),
       isShown,
     );
+
     if (outcome === 'executed' || outcome === 'queued') {
       refreshHome(store);
       if (isShown()) reload();
@@ -135,10 +136,13 @@ function DirectorDetailBody(): React.JSX.Element {
     <View style={styles.page} testID="director-detail-screen">
       <PageAppBar title={title} helpKey="director_detail">
         {detail ? (
-          <PermissionGate permission="director.delete">
-            <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('পরিচালক মুছুন')} disabled={busy} onPress={() => void remove(detail)} style={styles.barIcon} testID="director-delete">
-              <MaterialIcons name="delete" size={22} color={css(busy ? Palette.grey : DIR_RED)} />
-            </Pressable>
+          // Managing directors offers the delete; the server also asks for the delete key, so both are needed.
+          <PermissionGate permission="director.manage">
+            <PermissionGate permission="director.delete">
+              <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('পরিচালক মুছুন')} disabled={busy} onPress={() => void remove(detail)} style={styles.barIcon} testID="director-delete">
+                <MaterialIcons name="delete" size={22} color={css(busy ? Palette.grey : DIR_RED)} />
+              </Pressable>
+            </PermissionGate>
           </PermissionGate>
         ) : null}
       </PageAppBar>

@@ -9,6 +9,7 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { confirmAndDeleteTransaction } from '../../application/correction_flow';
+import { confirmAndVoid, type VoidTexts } from '../../application/void_flow';
 
 const RED = 0xffc62828;
 
@@ -21,9 +22,15 @@ export function LatestTxnVoidMenu({
   deleteCall,
   onDeleted,
   permission,
+  itemLabel,
+  texts,
   testID = 'latest-void-menu',
 }: {
   title: string;
+  /** The menu item's own word; "মুছুন" without one. */
+  itemLabel?: string;
+  /** The page's own void dialog and words; the correction flow's without them. */
+  texts?: VoidTexts;
   deleteCall: (reason: string) => Promise<unknown>;
   onDeleted: () => void;
   permission: string;
@@ -47,14 +54,14 @@ export function LatestTxnVoidMenu({
         <View style={styles.menu}>
           <Pressable accessibilityRole="menuitem" onPress={() => close('delete')} style={styles.item} testID={`${testID}-delete`}>
             <MaterialIcons name="delete-outline" size={20} color={css(RED)} />
-            <AppText color={RED}>{L10n.t('মুছুন')}</AppText>
+            <AppText color={RED}>{itemLabel ?? L10n.t('মুছুন')}</AppText>
           </Pressable>
         </View>
       ),
       null,
     );
     if (choice !== 'delete') return;
-    const outcome = await confirmAndDeleteTransaction(store, deleteCall, permission, title, () => shown.current);
+    const outcome = texts ? await confirmAndVoid(store, deleteCall, permission, texts, () => shown.current) : await confirmAndDeleteTransaction(store, deleteCall, permission, title, () => shown.current);
     if (outcome === 'executed') onDeleted();
   };
   return (

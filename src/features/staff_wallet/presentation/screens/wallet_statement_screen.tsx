@@ -12,6 +12,7 @@ import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { Refusal, isRefusal } from '@/shared/widgets/refusal';
 import { LatestTxnVoidMenu } from '@/features/governance/presentation/widgets/latest_txn_void_menu';
+import type { VoidTexts } from '@/features/governance/application/void_flow';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { paisaOf } from '../../application/wallet_providers';
 import { roleText } from '@/core/auth/role_text';
@@ -29,6 +30,31 @@ export interface WalletStatementParams {
   title: string;
 }
 
+
+/** The words of a handover's cancel: the money goes back to the collector's wallet, the books keep a reversal. */
+const HANDOVER_VOID: VoidTexts = {
+  get title() {
+    return L10n.t('হস্তান্তর বাতিল করবেন?');
+  },
+  get message() {
+    return L10n.t('টাকা আবার কালেক্টরের ওয়ালেটে ফিরে যাবে। খাতায় উল্টো এন্ট্রি থাকবে, রেকর্ড মুছে যাবে না।');
+  },
+  get label() {
+    return L10n.t('কারণ (আবশ্যক)');
+  },
+  get hint() {
+    return L10n.t('যেমন: ভুল অঙ্কে হস্তান্তর হয়েছিল');
+  },
+  get cancelLabel() {
+    return L10n.t('না');
+  },
+  get confirmLabel() {
+    return L10n.t('লেনদেন বাতিল করুন');
+  },
+  get doneText() {
+    return L10n.t('হস্তান্তর বাতিল হয়েছে — টাকা ওয়ালেটে ফিরেছে।');
+  },
+};
 /** A statement's date range, both ends local dates. */
 export interface WalletRange {
   from: Date;
@@ -138,7 +164,7 @@ export function WalletStatementScreen(): React.JSX.Element {
                 {incoming ? `+ ${Bn.taka(paisaOf(item.in))}` : `- ${Bn.taka(paisaOf(item.out))}`}
               </AppText>
               {menu ? (
-                <LatestTxnVoidMenu title={L10n.t('হস্তান্তর বাতিল করবেন?')} permission="accounts.view" deleteCall={cancelCall(reference)} onDeleted={() => void load()} testID={`handover-cancel-${reference}`} />
+                <LatestTxnVoidMenu title={L10n.t('হস্তান্তর বাতিল করবেন?')} itemLabel={L10n.t('হস্তান্তর বাতিল')} texts={HANDOVER_VOID} permission="accounts.view" deleteCall={cancelCall(reference)} onDeleted={() => void load()} testID={`handover-cancel-${reference}`} />
               ) : null}
             </View>
           );
