@@ -321,3 +321,13 @@ test('a DPS scheme is created and edited, and the loan product a loan uses is no
   await shot(page, 'scheme_delete_refused');
   assert.ok(readDb((db) => db.prepare('SELECT 1 AS ok FROM loan_products WHERE id = ?').get(used)), 'the product stays');
 });
+
+test('the FDR scheme form names its two payout chips and says what each means', async () => {
+  const page = await smallPhone(OWNER);
+  await page.evaluate(() => void globalThis.__journeys.open('SchemeFormScreen', { module: 'fdr' }));
+  await page.getByTestId('scheme-form-screen').waitFor(WAIT);
+  await page.getByText('মেয়াদশেষে (fixed)', { exact: true }).waitFor(WAIT);
+  await page.getByText('পুরো মুনাফা মেয়াদপূর্তিতে একবারে জমা হবে; বন্ধ করার সময় পরিশোধ হবে।').waitFor(WAIT);
+  await page.getByText('মাসিক (monthly)', { exact: true }).click();
+  await page.getByText('প্রতি মাসে মুনাফা এফডিআরের মুনাফা সেকশনে জমা হবে (auto) — সদস্য চাইলে উত্তোলন করবে।').waitFor(WAIT);
+});

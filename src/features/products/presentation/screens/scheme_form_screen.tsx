@@ -176,9 +176,9 @@ export function SchemeFormScreen(): React.JSX.Element {
               <AppText size={14} color={Palette.grey}>
                 {L10n.t('মুনাফা বিতরণ')}
               </AppText>
-              {chips([['fixed', L10n.t('মেয়াদশেষে')], ['monthly', L10n.t('মাসিক')]], f.profitType, (v) => set({ profitType: v ?? 'fixed' }), 'scheme-profit')}
+              {chips([['fixed', L10n.t('মেয়াদশেষে (fixed)')], ['monthly', L10n.t('মাসিক (monthly)')]], f.profitType, (v) => set({ profitType: v ?? 'fixed' }), 'scheme-profit')}
               <AppText size={12} color={Palette.grey}>
-                {f.profitType === 'monthly' ? L10n.t('প্রতি মাসে মুনাফা নিজে থেকেই এফডিআরের মুনাফা সেকশনে জমা হবে — সদস্য চাইলে উত্তোলন করবে।') : L10n.t('পুরো মুনাফা মেয়াদপূর্তিতে একবারে জমা হবে; বন্ধ করার সময় পরিশোধ হবে।')}
+                {f.profitType === 'monthly' ? L10n.t('প্রতি মাসে মুনাফা এফডিআরের মুনাফা সেকশনে জমা হবে (auto) — সদস্য চাইলে উত্তোলন করবে।') : L10n.t('পুরো মুনাফা মেয়াদপূর্তিতে একবারে জমা হবে; বন্ধ করার সময় পরিশোধ হবে।')}
               </AppText>
               {minMax}
             </>
