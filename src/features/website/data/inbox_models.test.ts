@@ -45,9 +45,9 @@ describe('membership application', () => {
 
 describe('loan request', () => {
   it.each([
-    [{ amount: 12500.255, months: 12, purpose: 'দোকান' }, bn('12,500.26 টাকা · 12 মাসে · দোকান')],
-    [{ amount: 5000, months: 0, purpose: '' }, bn('5,000 টাকা')],
-    [{}, bn('0 টাকা')],
+    [{ amount: 12500.255, months: 12, purpose: 'দোকান' }, bn('৳ 12,500.26 টাকা · 12 মাসে · দোকান')],
+    [{ amount: 5000, months: 0, purpose: '' }, bn('৳ 5,000 টাকা')],
+    [{}, bn('৳ 0 টাকা')],
   ])('asks %p', (map, line) => {
     expect(SiteLoanRequest.fromJson(map).askLine).toBe(line);
   });

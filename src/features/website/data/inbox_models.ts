@@ -1,5 +1,6 @@
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
+import { toPaisa } from '@/core/utils/money';
 import type { Argb } from '@/core/theme/app_colors';
 import { serverText } from '@/core/l10n/server_text';
 import { SiteRead } from './site_models';
@@ -266,11 +267,10 @@ export class SiteLoanRequest {
     return StatusColors.orange;
   }
 
-  /** "{amount} টাকা · {n} মাসে · {purpose}", the parts that are given; the amount without a symbol, as the word follows it. */
+  /** "{amount} টাকা · {n} মাসে · {purpose}", the parts that are given; the amount with the currency symbol. */
   get askLine(): string {
-    const paisa = Math.round(this.amount * 100);
     return L10n.p('{amount} টাকা{months}{purpose}', {
-      amount: Bn.amount(paisa),
+      amount: Bn.taka(toPaisa(this.amount)),
       months: this.months >= 1 ? L10n.p(' · {n} মাসে', { n: Bn.n(this.months) }) : '',
       purpose: this.purpose !== '' ? ` · ${this.purpose}` : '',
     });

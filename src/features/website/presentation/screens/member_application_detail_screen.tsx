@@ -16,7 +16,6 @@ import { AppTextInput } from '@/core/ui/app_text_input';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
-import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { areasProvider } from '@/features/members/application/member_providers';
 import { StatusColors, applicationEditBody, applicationRows, duplicateLine, type ApplicationEdit, type MemberApplication } from '../../data/inbox_models';
@@ -75,7 +74,7 @@ function Detail({ id }: { id: string }): React.JSX.Element {
   };
 
   const _approve = async (a: MemberApplication) => {
-    // The areas are loaded when they are not yet, and the area is always asked for.
+    // The areas are loaded when they are not yet; the choice of area is the decision, asked once.
     const areas: AreaChoice[] = await Promise.resolve(store.get(areasProvider)).then(
       (list) => list.map((x) => ({ id: x.id, name: x.name })),
       () => [],
@@ -86,15 +85,6 @@ function Detail({ id }: { id: string }): React.JSX.Element {
       if (chosen == null) return;
       areaId = chosen;
     }
-    const areaName = areas.find((x) => x.id === areaId)?.name ?? a.areaName;
-    const ok = await showConfirmDialog(store, {
-      title: L10n.t('অনুমোদন করবেন?'),
-      text: areaName ? L10n.p('আবেদনকারী "{area}" এলাকার সদস্য হবেন, সদস্য নম্বর SMS-এ যাবে।', { area: areaName }) : L10n.t('আবেদনকারী সদস্য হবেন, সদস্য নম্বর SMS-এ যাবে।'),
-      cancelLabel: L10n.t('বাতিল'),
-      confirmLabel: L10n.t('অনুমোদন করুন'),
-      confirmColor: inkOf(StatusColors.green),
-    });
-    if (!ok) return;
     await _run(
       () => api().approveMemberApplication(id, areaId),
       (answer) => {

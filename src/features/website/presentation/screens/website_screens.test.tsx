@@ -79,7 +79,7 @@ describe('page items', () => {
 const application = { id: 3, code: 'APP-00003', status: 'pending', status_label: 'সিদ্ধান্ত বাকি', name: 'রহিম', father: 'করিম', mobile: '01711000333', nid: '', profession: 'কৃষক', area_id: 2, area_name: 'পল্লবী', created_at: '2026-12-20 10:00:00', duplicates: [] };
 
 describe('application detail', () => {
-  it('asks for the area with the chosen one marked, confirms, and sends the other area picked', async () => {
+  it('asks for the area with the chosen one marked and sends the other area picked, with no second question', async () => {
     const t = await signedIn({
       'GET /site/applications/3': ok({ data: application }),
       'GET /areas': ok({ data: [{ id: 1, name: 'মিরপুর' }, { id: 2, name: 'পল্লবী' }] }),
@@ -90,9 +90,9 @@ describe('application detail', () => {
     expect(await within(await screen.findByTestId('application-area-2')).findByTestId('application-area-current')).toBeTruthy();
     expect(within(screen.getByTestId('application-area-1')).queryByTestId('application-area-current')).toBeNull();
     fireEvent.press(screen.getByTestId('application-area-1'));
-    fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('অনুমোদন করুন'));
     await waitFor(() => expect(t.calls.find((c) => c.key === 'POST /site/applications/3/approve')?.body).toEqual({ area_id: '1' }));
     expect(await screen.findByText('অনুমোদিত হয়েছে — সদস্য নম্বর 101')).toBeTruthy();
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
   });
 
   it('a refused correction keeps the sheet with what was typed; the saved one sends all five fields', async () => {
