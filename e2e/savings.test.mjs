@@ -241,8 +241,8 @@ test('a member buys 5 shares and returns 2; a dividend by rate per share adds up
   assert.equal((await api('GET', `/members/${member.id}/share`, OWNER)).body.data.account.share, 5);
   await page.getByTestId('member-share-certificate').click();
   await page.getByTestId('certificate-preview').waitFor(WAIT);
-  await page.getByTestId('app-bar-back').click();
-  await page.getByTestId('member-share-count').waitFor(WAIT);
+  await page.getByTestId('certificate-preview').getByTestId('app-bar-back').click();
+  await page.getByTestId('certificate-preview').waitFor({ state: 'detached', ...WAIT });
 
   // A return above the shares held is refused in the sheet; 2 go through.
   await page.getByTestId('member-share-return').click();
