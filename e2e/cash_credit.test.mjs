@@ -43,7 +43,7 @@ const closeReceipt = async (page) => {
 };
 
 test('a line opened against a pledge is approved, drawn, collected with receipts, a collection voided into the delete log, then settled and closed', async () => {
-  const member = readDb((db) => db.prepare("SELECT id, name FROM members WHERE deleted_at IS NULL AND active = 1 AND id NOT IN (SELECT member_id FROM cc_loans) ORDER BY account LIMIT 1").get());
+  const member = readDb((db) => db.prepare("SELECT id, name, account FROM members WHERE deleted_at IS NULL AND active = 1 AND id NOT IN (SELECT member_id FROM cc_loans) ORDER BY account LIMIT 1").get());
   const page = await smallPhone(MANAGER);
   await page.evaluate(() => void globalThis.__journeys.open('CcListScreen'));
   await page.getByTestId('cc-list-totals').waitFor(WAIT);
@@ -54,9 +54,11 @@ test('a line opened against a pledge is approved, drawn, collected with receipts
   // The form: a member, the terms and one pledged item; the LTV hint follows the valuation.
   await page.getByTestId('cc-list-new').click();
   await page.getByTestId('cc-form-screen').waitFor(WAIT);
+  // The member is chosen on the picker sheet, found by number typed in Bengali digits.
   await page.getByTestId('cc-form-member').click();
-  await page.getByTestId('members-search').fill(member.name);
-  await page.getByTestId(`member-card-${member.id}`).click();
+  await page.getByTestId('report-member-search').fill(String(member.account).replace(/[0-9]/g, (d) => '০১২৩৪৫৬৭৮৯'[d]));
+  await page.getByTestId(`report-member-${member.account}`).click();
+  await page.getByTestId('report-member-picker').waitFor({ state: 'detached', ...WAIT });
   await page.getByTestId('cc-form-member').getByText(member.name, { exact: false }).waitFor(WAIT);
   await page.getByTestId('cc-form-limit').fill('৫০০০০');
   await page.getByTestId('cc-form-rate').fill('1.5');

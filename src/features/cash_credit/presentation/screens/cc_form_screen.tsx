@@ -20,10 +20,9 @@ import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { RefusedPage } from '@/features/cash_credit/presentation/widgets/refused_page';
 import { AmountInput } from '@/shared/widgets/amount_input';
-import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { keyedWrite } from '@/shared/money_write/money_write';
-import { openMemberPicker } from '@/features/members/application/member_picker';
+import { showReportMemberPicker } from '@/features/reports/presentation/widgets/report_member_picker';
 import type { Member } from '@/features/members/data/member';
 import { LoanSheetFrame, SheetButton } from '@/features/loans/presentation/widgets/loan_sheet_kit';
 import { FREQUENCY_LABELS, PLEDGE_LABELS, PROFIT_BASIS_LABELS, RATE_BASIS_LABELS, tk, type CcCollateralItem, type CcLoan } from '../../data/cc_models';
@@ -56,7 +55,6 @@ function CcFormBody(): React.JSX.Element {
   const editing = args?.loan ?? null;
   const store = useStore();
   const navigation = useNavigation();
-  const appNavigation = useAppNavigation();
   const [member, setMember] = useState<Member | null>(null);
   const [limitText, setLimitText] = useState(editing ? inputText(editing.creditLimit) : '');
   const [rateTextValue, setRateText] = useState(editing ? inputText(editing.profitPercent) : '');
@@ -84,11 +82,10 @@ function CcFormBody(): React.JSX.Element {
   const value = collateralValueOf(items);
   const ltv = loanToValue(limit, value);
 
-  const pickMember = () =>
-    openMemberPicker(appNavigation, L10n.t('সদস্য সিলেক্ট করুন'), (m) => {
-      setMember(m);
-      appNavigation.goBack();
-    });
+  const pickMember = async () => {
+    const m = await showReportMemberPicker(store);
+    if (m) setMember(m);
+  };
   const pickExpiry = async () => {
     const b = expiryBounds(AppDates.today, expiry);
     const picked = await store.get(datePickerProvider).pick(store, { initial: b.initial, first: b.first, last: b.last, accent: CC_ACCENT });
@@ -130,7 +127,7 @@ function CcFormBody(): React.JSX.Element {
           {editing ? (
             <AppText bold>{editing.memberName ?? '—'}</AppText>
           ) : (
-            <Pressable accessibilityRole="button" onPress={pickMember} style={styles.tapRow} testID="cc-form-member">
+            <Pressable accessibilityRole="button" onPress={() => void pickMember()} style={styles.tapRow} testID="cc-form-member">
               <AppText style={styles.flex} color={member ? Palette.ink : Palette.grey} bold={member != null}>
                 {member ? L10n.p('{name} · নং {no}', { name: member.name, no: Bn.n(member.account ?? 0) }) : L10n.t('সদস্য সিলেক্ট করুন')}
               </AppText>
