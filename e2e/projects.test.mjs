@@ -156,3 +156,12 @@ test('a project is created, takes two members’ capital with receipts, records 
   await page.getByTestId(`project-card-${project.id}`).last().waitFor(WAIT);
   await shot(page, 'projects_list');
 });
+
+test('a new accounting period names its two dates on their buttons', async () => {
+  const project = readDb((db) => db.prepare('SELECT id FROM projects ORDER BY id LIMIT 1').get());
+  const page = await smallPhone(MANAGER);
+  await page.evaluate((id) => void globalThis.__journeys.open('ProjectPeriodsScreen', { projectId: String(id) }), project.id);
+  await page.getByTestId('periods-new').click();
+  assert.match(await page.getByTestId('period-start').innerText(), /^শুরু: [০-৯]/);
+  assert.match(await page.getByTestId('period-end').innerText(), /^শেষ: [০-৯]/);
+});

@@ -265,8 +265,8 @@ function PeriodSheet({ first, editing, close }: { first: PeriodDraft; editing: b
         {L10n.t('যে সময়ের লাভ-ক্ষতি হিসাব করবেন সেই শুরু ও শেষ তারিখ দিন। একই সময় দুবার নেওয়া যাবে না।')}
       </AppText>
       <View style={kit.row}>
-        <DateButton label={L10n.t('শুরু')} date={d.start} onPress={() => void pick('start')} testID="period-start" />
-        <DateButton label={L10n.t('শেষ')} date={d.end} onPress={() => void pick('end')} testID="period-end" />
+        <DateButton label={L10n.t('শুরু')} labelled date={d.start} onPress={() => void pick('start')} testID="period-start" />
+        <DateButton label={L10n.t('শেষ')} labelled date={d.end} onPress={() => void pick('end')} testID="period-end" />
       </View>
       <Field label={L10n.t('নোট (ঐচ্ছিক)')} value={d.note} onChangeText={(note) => setD({ ...d, note })} testID="period-note" />
       <FilledButton label={editing ? L10n.t('সেভ করুন') : L10n.t('খুলুন')} color={PC.blue} onPress={() => close(d)} testID="period-save" />

@@ -124,12 +124,12 @@ export function FilledButton({ label, color, icon, busy = false, disabled = fals
 }
 
 /** An outlined button with a calendar and the date (or its label until one is chosen). */
-export function DateButton({ label, date, onPress, testID }: { label: string; date: Date | null; onPress: () => void; testID: string }): React.JSX.Element {
+export function DateButton({ label, date, onPress, testID, labelled = false }: { label: string; date: Date | null; onPress: () => void; testID: string; /** Shows "label: date" rather than the date alone. */ labelled?: boolean }): React.JSX.Element {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={kit.dateButton} testID={testID}>
       <MaterialIcons name="event" size={18} color={css(PC.blue)} />
       <AppText color={PC.blue} numberOfLines={1}>
-        {date ? Bn.shortDate(date) : label}
+        {date ? (labelled ? `${label}: ${Bn.shortDate(date)}` : Bn.shortDate(date)) : label}
       </AppText>
     </Pressable>
   );
