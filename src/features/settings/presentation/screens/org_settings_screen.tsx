@@ -10,10 +10,11 @@ import { loadableOf } from '@/core/providers/loadable';
 import { localeProvider } from '@/core/settings/device_preferences';
 import { useNotifier } from '@/core/providers/notifier';
 import { MaterialIcons } from '@/core/theme/icons';
-import { Palette, css } from '@/core/theme/app_colors';
+import { Palette, css, type Argb } from '@/core/theme/app_colors';
 import { formatAmount } from '@/core/utils/money';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { SectionHeader } from '@/shared/widgets/section_header';
 import { showSnack } from '@/core/ui/snack_host';
 import { settingsProvider } from '../../application/settings_providers';
 import { lenientInt } from '../../application/settings_rules';
@@ -172,15 +173,36 @@ export function OrgSettingsScreen(): React.JSX.Element {
   );
 }
 
+/** A group's accent: one of six colours picked by a stable hash of its key, so it keeps its colour. */
+const ACCENTS: readonly Argb[] = [0xff1e9e4a, 0xff1565c0, 0xff6a1b9a, 0xffb26a00, 0xff00796b, 0xffc62828];
+export function groupAccent(key: string): Argb {
+  let h = 0;
+  for (let i = 0; i < key.length; i++) h = (h * 31 + key.charCodeAt(i)) | 0;
+  return ACCENTS[Math.abs(h) % ACCENTS.length];
+}
+
 function GroupSection({ group, english, collapsible, children }: { group: SettingGroup; english: boolean; collapsible: boolean; children: React.ReactNode }): React.JSX.Element {
   const [open, setOpen] = useState(!collapsible);
+  const accent = groupAccent(group.key);
+  const title = english ? group.labelEn : group.labelBn;
+  if (!collapsible) {
+    return (
+      <View testID={`settings-group-${group.key}`}>
+        <View testID={`settings-group-${group.key}-header`}>
+          <SectionHeader title={title} color={accent} />
+        </View>
+        <View style={adminStyles.card}>{children}</View>
+      </View>
+    );
+  }
   return (
     <View style={adminStyles.card} testID={`settings-group-${group.key}`}>
-      <Pressable accessibilityRole="button" disabled={!collapsible} onPress={() => setOpen((o) => !o)} style={adminStyles.row} testID={`settings-group-${group.key}-header`}>
+      <Pressable accessibilityRole="button" accessibilityState={{ expanded: open }} onPress={() => setOpen((o) => !o)} style={adminStyles.row} testID={`settings-group-${group.key}-header`}>
+        <View style={[styles.accentBar, { backgroundColor: css(accent) }]} testID={`settings-group-${group.key}-bar`} />
         <AppText bold size={16} style={adminStyles.flex}>
-          {english ? group.labelEn : group.labelBn}
+          {title}
         </AppText>
-        {collapsible ? <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={22} color={css(Palette.grey)} /> : null}
+        <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={22} color={css(Palette.grey)} />
       </Pressable>
       {open ? children : null}
     </View>
@@ -199,6 +221,7 @@ function Note({ icon, color, text, testID }: { icon: 'wifi-off' | 'visibility'; 
 }
 
 const styles = StyleSheet.create({
+  accentBar: { width: 4, height: 22, borderRadius: 2 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 10, backgroundColor: css(BRAND_GREEN) },
   save: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, margin: 12, padding: 14, borderRadius: 12 },

@@ -30,12 +30,12 @@ export function optionLabel(settingKey: string, v: unknown, english: boolean): s
   return pair ? pair[english ? 1 : 0] : key;
 }
 
-/** A date setting's value ("YYYY-MM-DD") as a local calendar date, or null when empty or not a date. */
-function settingDate(v: unknown): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v == null ? '' : String(v).trim());
+/** A date setting's value ("YYYY-MM-DD", or a date-time whose date is taken as written) as a local calendar date, or null when empty or not a date. */
+export function settingDate(v: unknown): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/.exec(v == null ? '' : String(v).trim());
   if (!m) return null;
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return Number.isNaN(d.getTime()) ? null : d;
+  return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? d : null;
 }
 
 const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -74,12 +74,14 @@ export function SettingRow({ def, english, editable, value, onEdit }: { def: Set
   const id = `setting-${def.key}`;
   let control: React.ReactNode;
   if (def.type === 'bool') {
-    control = <Switch accessibilityLabel={label} value={value !== false} disabled={!editable} onValueChange={(v) => onEdit(def.key, v)} testID={`${id}-switch`} />;
+    // On only for the boolean true: the word "true" as text, or 1, reads off until it is saved as a boolean.
+    control = <Switch accessibilityLabel={label} value={value === true} disabled={!editable} onValueChange={(v) => onEdit(def.key, v)} testID={`${id}-switch`} />;
   } else if (def.type === 'select') {
     control = (
       <View style={styles.options}>
         {(def.options ?? []).map((o) => {
-          const on = o === value;
+          // Matched by text, so a stored "58" selects the option 58; a pick stores the option itself.
+          const on = value != null && String(o) === String(value);
           return (
             <Pressable
               key={String(o)}
