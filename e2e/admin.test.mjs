@@ -59,6 +59,18 @@ test('the owner changes a setting and switches a module off, and the More menu f
   await page.getByTestId('confirm-dialog').getByRole('button', { name: 'যোগ করুন' }).click();
   await page.getByText(/টি শুক্রবার যোগ হয়েছে/).waitFor(WAIT);
   await page.getByTestId('holidays-skip-card').waitFor(WAIT);
+  // Turning the skip on goes straight on to the earlier loans: a dry run, then the counts asked about.
+  await page.getByTestId('holidays-skip-action').getByText('চালু করুন').click();
+  const ask = page.getByTestId('confirm-dialog');
+  const none = page.getByText('আগের কোনো লোনে ছুটির দিনে কিস্তি নেই।');
+  await ask.or(none).first().waitFor(WAIT);
+  if ((await ask.count()) > 0) {
+    await ask.getByText('আগের লোনে ছুটি প্রয়োগ?').waitFor(WAIT);
+    await ask.getByText(/যে কিস্তি আদায় হয়ে গেছে সেটা সরবে না।/).waitFor(WAIT);
+    await ask.getByRole('button', { name: 'সরিয়ে দিন' }).click();
+    await page.getByText(/^[০-৯,]+ টি লোনের [০-৯,]+ টি কিস্তি সরানো হয়েছে$/).waitFor(WAIT);
+  }
+  await page.getByTestId('holidays-skip-action').getByText('আগের লোনে ছুটি প্রয়োগ').waitFor(WAIT);
   const owner = await tokenOf(OWNER, PIN);
   const holidays = (await api('GET', '/holidays', owner)).body.data;
   assert.ok(holidays.length >= 104, `${holidays.length} Fridays`);

@@ -22,6 +22,7 @@ import { showSnack } from '@/core/ui/snack_host';
 import { settingsProvider } from '../../application/settings_providers';
 import { BRAND_GREEN, CentredText, Loading, adminStyles, errorText } from '../widgets/admin_page';
 import { AppDates } from '@/core/utils/app_dates';
+import { AppFeedback } from '@/core/utils/app_feedback';
 
 interface Holiday {
   id: string;
@@ -70,6 +71,7 @@ export function HolidaysScreen(): React.JSX.Element {
       const name = await askName(store);
       if (!name) return;
       await api.createHoliday(ymd(picked), name);
+      void AppFeedback.success();
       refresh();
     });
 
@@ -95,30 +97,38 @@ export function HolidaysScreen(): React.JSX.Element {
       refresh();
     });
 
+  /** A dry run first; nothing to move says so, else the counts are asked about before the move. */
+  const applyHolidays = async () => {
+    const dry = (await api.applyHolidaysToLoans({ dryRun: true })) as Record<string, unknown>;
+    const rows = count(dry.rows);
+    if (rows === 0) {
+      showSnack(store, L10n.t('আগের কোনো লোনে ছুটির দিনে কিস্তি নেই।'));
+      return;
+    }
+    const yes = await showConfirmDialog(store, {
+      title: L10n.t('আগের লোনে ছুটি প্রয়োগ?'),
+      text: L10n.p('{loans} টি লোনের {rows} টি কিস্তি ছুটির দিন থেকে পরের খোলা দিনে সরবে। যে কিস্তি আদায় হয়ে গেছে সেটা সরবে না। কিস্তির টাকা আর মোট পাওনা একই থাকবে, শুধু শেষ কিস্তির তারিখ কয়েক দিন পিছাতে পারে।', {
+        loans: Bn.n(count(dry.loans)),
+        rows: Bn.n(rows),
+      }),
+      cancelLabel: L10n.t('বাতিল'),
+      confirmLabel: L10n.t('সরিয়ে দিন'),
+    });
+    if (!yes) return;
+    const done = (await api.applyHolidaysToLoans({ dryRun: false })) as Record<string, unknown>;
+    showSnack(store, L10n.p('{loans} টি লোনের {rows} টি কিস্তি সরানো হয়েছে', { loans: Bn.n(count(done.loans)), rows: Bn.n(count(done.rows)) }), 'success');
+  };
+
   const turnOn = () =>
     run(async () => {
       await api.updateSettings({ loan_holiday_skip: true });
       reloadSettings();
+      void AppFeedback.success();
+      // Turned on, the earlier loans are offered the move at once.
+      await applyHolidays();
     });
 
-  const applyToLoans = () =>
-    run(async () => {
-      const dry = (await api.applyHolidaysToLoans({ dryRun: true })) as Record<string, unknown>;
-      const rows = count(dry.rows);
-      if (rows === 0) {
-        showSnack(store, L10n.t('ছুটির দিনে কোনো কিস্তি নেই'));
-        return;
-      }
-      const yes = await showConfirmDialog(store, {
-        title: L10n.t('আগের লোনে ছুটি প্রয়োগ'),
-        text: L10n.p('{loans}টি লোনের {rows}টি কিস্তি পরের খোলা দিনে সরবে।', { loans: Bn.n(count(dry.loans)), rows: Bn.n(rows) }),
-        cancelLabel: L10n.t('বাতিল'),
-        confirmLabel: L10n.t('সরিয়ে দিন'),
-      });
-      if (!yes) return;
-      const done = (await api.applyHolidaysToLoans({ dryRun: false })) as Record<string, unknown>;
-      showSnack(store, L10n.p('{rows}টি কিস্তি সরানো হয়েছে', { rows: Bn.n(count(done.rows)) }), 'success');
-    });
+  const applyToLoans = () => run(applyHolidays);
 
   const catalog = settings.state === 'hasData' ? settings.data : null;
   const skipDef = catalog?.find('loan_holiday_skip') ?? null;
