@@ -31,8 +31,9 @@ test('the owner changes a setting and switches a module off, and the More menu f
   const page = await signedIn(current(), OWNER);
 
   await open(page, 'OrgSettingsScreen', 'org-settings-screen');
-  await page.getByTestId('setting-decimal_places-option-2').click();
-  await page.getByTestId('org-settings-preview-amount').getByText('১,২৩৪.৫৭').waitFor(WAIT);
+  // The demo society keeps two decimals; one is a change to save.
+  await page.getByTestId('setting-decimal_places-option-1').click();
+  await page.getByTestId('org-settings-preview-amount').getByText('১,২৩৪.৬').waitFor(WAIT);
   await page.getByTestId('org-settings-save').click();
   await page.getByText('সেটিংস সংরক্ষণ হয়েছে').waitFor(WAIT);
   await page.getByTestId('app-bar-back').click();

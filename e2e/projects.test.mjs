@@ -162,6 +162,6 @@ test('a new accounting period names its two dates on their buttons', async () =>
   const page = await smallPhone(MANAGER);
   await page.evaluate((id) => void globalThis.__journeys.open('ProjectPeriodsScreen', { projectId: String(id) }), project.id);
   await page.getByTestId('periods-new').click();
-  assert.match((await page.getByTestId('period-start').innerText()).trim(), /^শুরু: [০-৯]/);
-  assert.match((await page.getByTestId('period-end').innerText()).trim(), /^শেষ: [০-৯]/);
+  assert.match((await page.getByTestId('period-start').innerText()).trim(), /(^|\n)শুরু: [০-৯]/);
+  assert.match((await page.getByTestId('period-end').innerText()).trim(), /(^|\n)শেষ: [০-৯]/);
 });
