@@ -151,6 +151,10 @@ test('the owner sees a member\'s photo and savings on the profile, and the label
   await first.click();
   await page.getByTestId('member-profile-screen').waitFor(WAIT);
   await page.getByTestId('member-net').waitFor(WAIT);
+  // The two small figures under the net share the row half and half.
+  const [deposits, owed] = [await page.getByTestId('member-deposits').boundingBox(), await page.getByTestId('member-owed').boundingBox()];
+  assert.ok(Math.abs(deposits.width - owed.width) <= 1 && Math.abs(deposits.y - owed.y) <= 1, `${deposits.width} and ${owed.width}`);
+  assert.match(await page.getByTestId('member-deposits').innerText(), /মোট আমানত\n৳ [০-৯]/);
   await photoShown(page, photo);
   assert.match(await page.getByTestId('tile-savings').innerText(), /৳ [০-৯]+/);
   await page.getByTestId('member-label').click();

@@ -5,7 +5,7 @@ import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
-import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
+import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -354,16 +354,12 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
           <AppText size={26} bold color={Palette.white} testID="member-net">
             {profileTaka(deposits - owed)}
           </AppText>
-          {['savings.view', 'dps.view', 'fdr.view', 'share.view'].some((k) => canView(session, k)) ? (
-            <AppText size={13} color={Palette.white}>
-              {`${L10n.t('মোট আমানত')}: ${profileTaka(deposits)}`}
-            </AppText>
-          ) : null}
-          {loansView ? (
-            <AppText size={13} color={Palette.white}>
-              {`${owed > 0 ? '⚠ ' : ''}${L10n.t('লোন বাকি')}: ${profileTaka(owed)}`}
-            </AppText>
-          ) : null}
+          <View style={styles.miniRow}>
+            {['savings.view', 'dps.view', 'fdr.view', 'share.view'].some((k) => canView(session, k)) ? (
+              <MiniStat label={L10n.t('মোট আমানত')} value={profileTaka(deposits)} warn={false} testID="member-deposits" />
+            ) : null}
+            {loansView ? <MiniStat label={L10n.t('লোন বাকি')} value={profileTaka(owed)} warn={owed > 0} testID="member-owed" /> : null}
+          </View>
         </View>
       ) : null}
 
@@ -525,7 +521,27 @@ function OutlinedAction({ icon, label, color, enabled, onTap, testID }: { icon: 
   );
 }
 
+/** One of the two small figures under the net amount; each takes half of the row when both show. */
+function MiniStat({ label, value, warn, testID }: { label: string; value: string; warn: boolean; testID: string }): React.JSX.Element {
+  return (
+    <View style={styles.mini} testID={testID}>
+      <AppText size={12} color={Palette.white}>
+        {label}
+      </AppText>
+      <View style={styles.miniValue}>
+        {warn ? <MaterialIcons name="warning-amber" size={16} color={css(0xffffd54f)} testID={`${testID}-warning`} /> : null}
+        <AppText size={15} bold color={Palette.white} numberOfLines={1}>
+          {value}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  miniRow: { flexDirection: 'row', gap: 8, marginTop: 6 },
+  mini: { flex: 1, borderRadius: 12, padding: 10, gap: 2, backgroundColor: css(withOpacity(Palette.white, 0.16)) },
+  miniValue: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   page: { flex: 1, backgroundColor: css(Palette.background) },
   flex: { flex: 1 },
   center: { flex: 1, marginTop: 80 },
