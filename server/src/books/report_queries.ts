@@ -61,6 +61,18 @@ const paramsOf = (org: number, f: CollectionFilter) => ({
   area: f.areaId ?? null,
 });
 
+/**
+ * Each entry of the period with what it brought into the money heads: read from the heads' lines
+ * (through their head-and-date index) before any entry is visited.
+ */
+const MOVED = `moved AS (
+       SELECT l.entry_id AS id, SUM(l.debit - l.credit) AS amount
+         FROM journal_lines l
+        WHERE l.account_id IN (SELECT id FROM chart_accounts WHERE organization_id = @org AND group_key IN ('cash', 'bank', 'wallet', 'fund'))
+          AND l.entry_date >= @from AND l.entry_date <= @to
+        GROUP BY l.entry_id
+     )`;
+
 export interface CollectionSum {
   date: string;
   kind: string;
@@ -78,13 +90,7 @@ export interface CollectionSum {
 export function collectionSums(db: Db, organizationId: number, f: CollectionFilter): CollectionSum[] {
   return sql(
     db,
-    `WITH moved AS (
-       SELECT l.entry_id AS id, SUM(l.debit - l.credit) AS amount
-         FROM journal_lines l
-        WHERE l.account_id IN (SELECT id FROM chart_accounts WHERE organization_id = @org AND group_key IN ('cash', 'bank', 'wallet', 'fund'))
-          AND l.entry_date >= @from AND l.entry_date <= @to
-        GROUP BY l.entry_id
-     )
+    `WITH ${MOVED}
      SELECT e.entry_date AS date, e.source_type AS kind, e.created_by AS userId, u.name AS collector, SUM(m.amount) AS amount
        FROM moved m CROSS JOIN journal_entries e ON e.id = m.id LEFT JOIN users u ON u.id = e.created_by
       WHERE m.amount > 0 AND e.organization_id = @org AND +e.voids_entry_id IS NULL
@@ -335,13 +341,7 @@ export function collectionByMember(
 ): { rows: MemberCollection[]; members: number; entries: number; amount: number } {
   const rows = sql(
     db,
-    `WITH moved AS (
-       SELECT l.entry_id AS id, SUM(l.debit - l.credit) AS amount
-         FROM journal_lines l
-        WHERE l.account_id IN (SELECT id FROM chart_accounts WHERE organization_id = @org AND group_key IN ('cash', 'bank', 'wallet', 'fund'))
-          AND l.entry_date >= @from AND l.entry_date <= @to
-        GROUP BY l.entry_id
-     ),
+    `WITH ${MOVED},
      paid AS (
        SELECT m.amount, (SELECT MAX(x.member_id) FROM journal_lines x WHERE x.entry_id = e.id) AS memberId
          FROM moved m CROSS JOIN journal_entries e ON e.id = m.id
