@@ -71,5 +71,16 @@ describe('the shop books agree with the journal on every day', () => {
     expect((await t.call('GET', `/inventory-sales?${all}`)).body.summary).toMatchObject({ net: -4400, count: 0, returns: 4400, return_count: 1 });
     expect((await t.call('GET', `/inventory-purchases?${all}`)).body.summary).toMatchObject({ total: 0, count: 0 });
     expect((await t.call('GET', `/inventory-returns?${all}&kind=damage`)).body.summary.damage).toBe(0);
+
+    // A stock-in keyed last but dated first: the stock history's running balance follows the dates.
+    expect((await t.call('POST', `/inventory-items/${salt}/stock-in`, { qty: 5, unit_cost: 3000, method: 'cash', date: days[0] })).status).toBe(201);
+    const logs = ((await t.call('GET', `/inventory-stock-logs?from=${days[0]}&to=${today}&item_uuid=${salt}`)).body.data as Any[]).slice().reverse();
+    expect(logs[0].date).toBe(days[0]);
+    let running = 0;
+    for (const l of logs) {
+      running += l.qty;
+      expect([l.date, l.subtype, l.balance_after]).toEqual([l.date, l.subtype, running]);
+    }
+    expect(logs.map((l) => l.date)).toEqual([...logs.map((l) => l.date)].sort());
   });
 });

@@ -431,7 +431,7 @@ export function stockLogs(db: Db, org: number, filter: { from: string; to: strin
     db,
     `SELECT * FROM (
        SELECT l.id, l.qty, l.subtype, l.log_date, l.created_at, l.item_id,
-         SUM(l.qty) OVER (PARTITION BY l.item_id ORDER BY l.id) AS balance_after,
+         SUM(l.qty) OVER (PARTITION BY l.item_id ORDER BY l.log_date, l.id) AS balance_after,
          i.name AS item, i.uuid AS item_uuid, i.unit, m.uuid AS movement_uuid, m.reason, m.note, m.customer_name, m.voided_at,
          s.name AS supplier
        FROM inventory_stock_logs l JOIN inventory_items i ON i.id = l.item_id
