@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
@@ -94,7 +94,8 @@ function Wizard(): React.JSX.Element {
       .get(apiClientProvider)
       .deleteAccountPreflight()
       .then((p) => mounted.current && setPreflight(p as Record<string, unknown>))
-      .catch(() => undefined);
+      // Without an answer the figures read "—" rather than loading for ever.
+      .catch(() => mounted.current && setPreflight({}));
   };
 
   const remove = async () => {
@@ -123,7 +124,35 @@ function Wizard(): React.JSX.Element {
     if (step === 4) startCountdown();
     setStep(step + 1);
   };
-  const back = () => (step === 0 ? navigation.goBack() : setStep(step - 1));
+  const back = () => navigation.goBack();
+
+  // The app bar's arrow, the phone's back and the browser's all come here: one step back on the
+  // later steps, out of the wizard on the first, and nothing at all while the deletion runs.
+  const at = useRef({ step, deleting });
+  at.current = { step, deleting };
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (e.data.action.type === 'RESET') return;
+        if (at.current.deleting) return e.preventDefault();
+        if (at.current.step > 0) {
+          e.preventDefault();
+          setStep(at.current.step - 1);
+        }
+      }),
+    [navigation],
+  );
+
+  // Each step slides in from the side it comes from.
+  const { width } = useWindowDimensions();
+  const slide = useRef(new Animated.Value(0)).current;
+  const shownStep = useRef(step);
+  useEffect(() => {
+    if (shownStep.current === step) return;
+    slide.setValue((step > shownStep.current ? 1 : -1) * Math.min(width, 480) * 0.35);
+    shownStep.current = step;
+    Animated.timing(slide, { toValue: 0, duration: 250, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+  }, [step, slide, width]);
   const ok = canAdvance(step, { reason, acknowledged, hasPin, pin, word, countdown }) && !deleting;
   const shown = (v: unknown) => (v == null ? '—' : String(v));
 
@@ -221,7 +250,9 @@ function Wizard(): React.JSX.Element {
       <View style={styles.progress}>
         <View style={[styles.progressFill, { width: `${((step + 1) / 6) * 100}%` }]} />
       </View>
-      <ScrollView contentContainerStyle={adminStyles.list}>{page}</ScrollView>
+      <Animated.View style={[styles.pager, { transform: [{ translateX: slide }] }]}>
+        <ScrollView contentContainerStyle={adminStyles.list}>{page}</ScrollView>
+      </Animated.View>
       <View style={styles.bottom}>
         <Pressable accessibilityRole="button" disabled={deleting} onPress={back} style={[styles.button, styles.outlined]} testID="delete-back">
           <AppText bold>{step === 0 ? L10n.t('বাতিল') : L10n.t('ফিরে যান')}</AppText>
@@ -261,6 +292,7 @@ function Line({ label, value }: { label: string; value: string }): React.JSX.Ele
 
 const styles = StyleSheet.create({
   note: { paddingHorizontal: 4 },
+  pager: { flex: 1 },
   progress: { height: 4, backgroundColor: css(withOpacity(Palette.danger, 0.15)) },
   progressFill: { height: 4, backgroundColor: css(Palette.danger) },
   bottom: { flexDirection: 'row', gap: 10, padding: 12 },
