@@ -1,5 +1,5 @@
 import { DEMO, testServer } from '../test_server';
-import { balanceOf, cashInHand, post, setApprovalRequired, trialBalance } from '../books';
+import { addDays, balanceOf, cashInHand, post, setApprovalRequired, trialBalance } from '../books';
 import { societyToday } from '../society_clock';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely in the test
@@ -55,6 +55,24 @@ describe('the cash book', () => {
     expect(first.rows).toHaveLength(50);
     expect(first.has_more).toBe(true);
     expect((await s.get(url(1, 100_000))).data.rows.length).toBeLessThanOrEqual(200);
+  });
+
+  it('keeps its opening right through later postings, a back-dated one and a removed entry', async () => {
+    const s = setup();
+    const yesterday = addDays(s.today, -1);
+    const opening = async () => Math.round((await s.get(`/cash/book?from=${s.today}&to=${s.today}`)).data.opening * 100);
+    const cashOn = (date: string, debit: number) =>
+      post(s.db, { organizationId: s.org, date, narration: 'জমা', userId: null, source: { type: 'voucher_income' }, lines: [{ account: 'cash', debit }, { account: 'capital', credit: debit }] });
+    const want = () => cashInHand(s.db, s.org, yesterday);
+    expect(await opening()).toBe(want());
+    cashOn(s.today, 700);
+    expect(await opening()).toBe(want());
+    const late = cashOn(yesterday, 1234);
+    expect(await opening()).toBe(want());
+    s.db.prepare('DELETE FROM journal_lines WHERE entry_id = ?').run(late.id);
+    s.db.prepare('DELETE FROM journal_entries WHERE id = ?').run(late.id);
+    cashOn(s.today, 5);
+    expect(await opening()).toBe(want());
   });
 });
 

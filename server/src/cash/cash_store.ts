@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db';
 import { ApiError } from '../errors';
-import { entryById, findAccount, headOfMethod, ledgerOf, paisaToTaka, post, voidEntry } from '../books';
+import { booksStamp, entryById, findAccount, headOfMethod, ledgerOf, paisaToTaka, post, voidEntry } from '../books';
 import { sql } from '../books/sql';
 import { wireMomentOf } from '../society_clock';
 
@@ -233,6 +233,38 @@ export function sourceLabel(sourceType: string, isVoid: boolean): string {
 // not what for, so the cash book names such a row by its entry's narration.
 const METHOD_SLUGS: ReadonlySet<string> = new Set(['cash', 'bank', 'bkash']);
 
+const openings = new WeakMap<Db, Map<string, { n: number; stamp: number; entry: number; line: number }>>();
+
+/**
+ * The cash before a day, kept from the last reading of the same day and brought up to date with
+ * the lines posted since, as long as the books only had entries added meanwhile (each addition
+ * moves the books stamp by one); any other change reads it whole again.
+ */
+function cashBefore(db: Db, org: number, head: number, from: string): number {
+  let kept = openings.get(db);
+  if (!kept) {
+    kept = new Map();
+    openings.set(db, kept);
+  }
+  const key = `${head}|${from}`;
+  const stamp = booksStamp(db, org);
+  const last = sql(db, 'SELECT COALESCE((SELECT MAX(id) FROM journal_entries), 0) AS entry, COALESCE((SELECT MAX(id) FROM journal_lines), 0) AS line').get() as { entry: number; line: number };
+  const hit = kept.get(key);
+  let n: number;
+  const added = hit ? (sql(db, 'SELECT COUNT(*) AS n FROM journal_entries WHERE id > ? AND +organization_id = ?').get(hit.entry, org) as { n: number }).n : -1;
+  if (hit && stamp - hit.stamp === added) {
+    n =
+      hit.n +
+      (sql(db, 'SELECT COALESCE(SUM(debit - credit), 0) AS n FROM journal_lines WHERE id > ? AND id <= ? AND account_id = ? AND entry_date < ?').get(hit.line, last.line, head, from) as { n: number }).n;
+  } else {
+    n = (sql(db, 'SELECT COALESCE(SUM(debit - credit), 0) AS n FROM journal_lines WHERE account_id = ? AND entry_date < ? AND id <= ?').get(head, from, last.line) as { n: number }).n;
+  }
+  kept.delete(key);
+  kept.set(key, { n, stamp, entry: last.entry, line: last.line });
+  if (kept.size > 50) kept.delete(kept.keys().next().value as string);
+  return n;
+}
+
 /** Rows of the cash book a page holds unless asked for fewer. */
 export const CASH_BOOK_PAGE = 50;
 export const CASH_BOOK_PAGE_MAX = 200;
@@ -245,7 +277,7 @@ export const CASH_BOOK_PAGE_MAX = 200;
 export function cashBook(db: Db, org: number, from: string, to: string, page = 1, perPage = CASH_BOOK_PAGE) {
   const cash = findAccount(db, org, 'cash');
   const head = cash?.id ?? -1;
-  const before = sql(db, 'SELECT COALESCE(SUM(debit - credit), 0) AS n FROM journal_lines WHERE account_id = ? AND entry_date < ?').get(head, from) as { n: number };
+  const before = { n: cashBefore(db, org, head, from) };
   const period = sql(db, 'SELECT COUNT(*) AS count, COALESCE(SUM(debit), 0) AS debit, COALESCE(SUM(credit), 0) AS credit FROM journal_lines WHERE account_id = ? AND entry_date >= ? AND entry_date <= ?').get(head, from, to) as {
     count: number;
     debit: number;
