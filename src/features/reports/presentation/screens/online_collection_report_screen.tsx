@@ -8,7 +8,7 @@ import { datePickerProvider } from '@/core/platform/date_picker';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
-import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
+import { Palette, css, inkOf, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
@@ -188,7 +188,7 @@ function typeLabel(type: string): string {
 function Cell({ label, value, color, testID }: { label: string; value: string; color: Argb; testID?: string }): React.JSX.Element {
   return (
     <View style={styles.cell}>
-      <AppText size={20} bold color={color} numberOfLines={1} testID={testID}>
+      <AppText size={20} bold color={inkOf(color)} numberOfLines={1} testID={testID}>
         {value}
       </AppText>
       <AppText size={11} color={Palette.grey}>

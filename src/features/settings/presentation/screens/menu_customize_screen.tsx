@@ -107,10 +107,10 @@ function Row({ node, star, onStar, onOpen, onUp, onDown }: { node: MenuNode; sta
         </Pressable>
       ) : null}
       <View style={styles.arrows}>
-        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('উপরে')} onPress={onUp} hitSlop={4} testID={`customize-up-${node.id}`}>
+        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('উপরে')} onPress={onUp} hitSlop={4} style={styles.arrow} testID={`customize-up-${node.id}`}>
           <MaterialIcons name="keyboard-arrow-up" size={22} color={css(Palette.grey)} />
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('নিচে')} onPress={onDown} hitSlop={4} testID={`customize-down-${node.id}`}>
+        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('নিচে')} onPress={onDown} hitSlop={4} style={styles.arrow} testID={`customize-down-${node.id}`}>
           <MaterialIcons name="keyboard-arrow-down" size={22} color={css(Palette.grey)} />
         </Pressable>
       </View>
@@ -120,4 +120,5 @@ function Row({ node, star, onStar, onOpen, onUp, onDown }: { node: MenuNode; sta
 
 const styles = StyleSheet.create({
   arrows: { alignItems: 'center' },
+  arrow: { minWidth: 40, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
 });
