@@ -138,7 +138,7 @@ describe('method chips', () => {
     const { store } = scriptedStore({ 'GET /fund-accounts': async () => (await gate, { status: 200, data: { data: list } }) });
     renderWidget(store, <MethodToggle value="cash" onChanged={jest.fn()} />);
     expect(screen.getByTestId('method-toggle').props.horizontal).toBeUndefined();
-    expect(screen.getByTestId('method-cash').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('method-cash').props.accessibilityState.checked).toBe(true);
     expect(screen.getByTestId('method-bkash')).toBeTruthy();
     act(() => release());
     expect(await screen.findByTestId('method-nagad')).toBeTruthy();
