@@ -110,7 +110,8 @@ export function InventoryBatchStockInScreen(): React.JSX.Element {
     if (added) setSupplier(invText(added, 'uuid'));
   };
   const save = async () => {
-    if (lines.length === 0 || sums.error != null || supplierMissing) return;
+    // A credit purchase without a supplier is sent all the same: the server decides and its refusal is shown.
+    if (lines.length === 0 || sums.error != null) return;
     setSaving(true);
     const body = {
       lines: lines.map((l) => ({ item_uuid: l.itemUuid, qty: l.qty, unit_cost: l.pricePaisa })),
@@ -135,7 +136,7 @@ export function InventoryBatchStockInScreen(): React.JSX.Element {
     }
   };
 
-  const canSave = !saving && lines.length > 0 && sums.error == null && !supplierMissing;
+  const canSave = !saving && lines.length > 0 && sums.error == null;
   return (
     <View style={styles.page} testID="inventory-batch-screen">
       <PageAppBar

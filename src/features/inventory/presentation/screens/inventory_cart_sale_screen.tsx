@@ -122,7 +122,11 @@ function CartSaleScreenBody(): React.JSX.Element {
             : inst.financed < 1
               ? L10n.t('ডাউন পেমেন্টেই পুরো দাম শোধ — কিস্তির কিছু নেই')
               : null;
-  const cartProblem = totals.problem && totals.problem !== 'empty' && !(instalment && (totals.problem === 'paid_above' || totals.problem === 'paid_invalid' || totals.problem === 'credit_party')) ? L10n.t(CART_PROBLEMS[totals.problem]) : null;
+  // A discount above the subtotal and a credit sale to nobody named are the server's to refuse:
+  // the cart says so and still sends them, and the server's refusal is shown.
+  const advisory = totals.problem === 'discount_above' || totals.problem === 'credit_party';
+  const cartProblem = totals.problem && totals.problem !== 'empty' && !advisory && !(instalment && (totals.problem === 'paid_above' || totals.problem === 'paid_invalid')) ? L10n.t(CART_PROBLEMS[totals.problem]) : null;
+  const notice = advisory && totals.problem && !(instalment && totals.problem === 'credit_party') ? L10n.t(CART_PROBLEMS[totals.problem]) : null;
   const problem = hiddenLines > 0 ? L10n.t('এই বিলে এমন লাইন আছে যা কার্টে দেখানো যায় না — সংশোধন করা যাবে না') : cartProblem ?? (instalment ? instProblem : null);
   const ready = lines.length > 0 && problem == null && !busy;
 
@@ -420,6 +424,10 @@ function CartSaleScreenBody(): React.JSX.Element {
             <AppText color={RED} testID="cart-problem">
               {problem}
             </AppText>
+          ) : notice && lines.length > 0 ? (
+            <AppText color={ORANGE_NOTE} testID="cart-notice">
+              {notice}
+            </AppText>
           ) : null}
         </PageScroll>
       </View>
@@ -596,6 +604,8 @@ function showSchemePicker(store: AppStore, schemes: Json[]): Promise<Json | 'non
   );
 }
 
+
+const ORANGE_NOTE = 0xffa84300;
 const styles = StyleSheet.create({
   list: { padding: 14, gap: 10, paddingBottom: 40 },
   toggle: { flexDirection: 'row', gap: 10 },

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { Bn } from '@/core/utils/bn';
 import { ok, refuse, renderScreen, scriptedStore, type Routes } from '@/features/auth/presentation/testing/screen_harness';
-import { TaanDrawScreen } from './taan_draw_screen';
+import { TaanDrawScreen, taanVerifyText } from './taan_draw_screen';
 
 const me = { user: { id: 2, name: 'ম্যানেজার', phone: '01711000002', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['taan.view', 'taan.draw', 'taan.payout'] }, organization: { id: 1, name: 'সমিতি', modules: ['taan'] } };
 // Drawn, not paid out; the winner (member 5) owes this period's 1,000 taka.
@@ -70,5 +70,15 @@ describe('the draw page after the draw', () => {
     fireEvent.press(screen.getByTestId('taan-zero-yes'));
     await waitFor(() => expect(payouts()).toHaveLength(3));
     expect(payouts()[2].body).toEqual({ method: 'cash', allow_zero: true });
+  });
+});
+
+describe('the check of a period whose order was fixed at the start', () => {
+  it('names the way and the period, with no seed or pool to check', () => {
+    const text = taanVerifyText({ ...period, draw_method: 'preset', draw_seed: null, draw_pool: null, draw_index: null });
+    expect(text).not.toMatch(/seed|crc32|index/);
+    expect(text).toContain('শুরুতেই ক্রম ঠিক');
+    expect(text).toContain(Bn.n(3));
+    expect(text).toContain('রহিম');
   });
 });

@@ -287,12 +287,17 @@ export function taanVerifyText(p: TaanMap): string {
     const reason = taanText(p, 'draw_reason') || '—';
     return `${L10n.t('ধরন')}   ${L10n.t('ম্যানুয়াল নির্বাচন')}\n${L10n.t('কারণ')}   ${reason}\n${L10n.sense('প্রাপক', 'Recipient')}  ${winner}\n${L10n.t('সময়')}   ${at}`;
   }
+  // An order fixed at the start draws nothing: the period's place in the order names the recipient.
+  if (taanText(p, 'draw_method') === 'preset') {
+    return `${L10n.t('ধরন')}   ${L10n.t('শুরুতেই ক্রম ঠিক')}\n${L10n.t('দফা')}   ${Bn.n(taanInt(p, 'period_no'))}\n${L10n.sense('প্রাপক', 'Recipient')}  ${winner}\n${L10n.t('সময়')}   ${at}`;
+  }
   const pool = Array.isArray(p.draw_pool) ? String(p.draw_pool.length) : '—';
   return `seed   ${taanText(p, 'draw_seed')}\n${L10n.t('যোগ্য')}   ${L10n.p('{pool} টিকিট', { pool })}\nindex  crc32(seed) % ${pool} = ${taanText(p, 'draw_index')}\n${L10n.sense('প্রাপক', 'Recipient')}  ${winner}\n${L10n.t('সময়')}   ${at}`;
 }
 
 function Drawn({ p, group, busy, method, bank, onBank, note, onMethod, onNote, onPayout }: { p: TaanMap; group: TaanMap | null; busy: boolean; method: string; bank: CashBank | null; onBank: (b: CashBank | null) => void; note: string; onMethod: (m: string) => void; onNote: (t: string) => void; onPayout: () => void }): React.JSX.Element {
   const manual = taanText(p, 'draw_method') === 'manual';
+  const preset = taanText(p, 'draw_method') === 'preset';
   const paid = p.paid_at != null;
   const winnerSeat = taanMaps(p, 'seats').find((s) => taanText(s, 'member_id') === taanText(p, 'winner_member_id'));
   const winnerDue = winnerSeat && !taanBool(winnerSeat, 'paid') ? taanInt(winnerSeat, 'due') : 0;
@@ -307,16 +312,18 @@ function Drawn({ p, group, busy, method, bank, onBank, note, onMethod, onNote, o
   });
   return (
     <>
-      <TaanHero title={L10n.t('এই দফার প্রাপক')} value={taanText(p, 'winner')} subtitle={manual ? L10n.p('নিজে নির্বাচিত — {reason}', { reason: taanText(p, 'draw_reason') }) : L10n.t('স্বয়ংক্রিয় ড্র')} testID="taan-draw-winner" />
+      <TaanHero title={L10n.t('এই দফার প্রাপক')} value={taanText(p, 'winner')} subtitle={manual ? L10n.p('নিজে নির্বাচিত — {reason}', { reason: taanText(p, 'draw_reason') }) : preset ? L10n.t('শুরুতেই ক্রম ঠিক') : L10n.t('স্বয়ংক্রিয় ড্র')} testID="taan-draw-winner" />
       <TaanSection title={L10n.t('যাচাই')} color={TaanColors.teal} />
       <View style={styles.verify}>
         <AppText color={0xffb9f6ca} style={styles.mono} testID="taan-draw-verify">
           {taanVerifyText(p)}
         </AppText>
       </View>
-      <AppText size={12} color={TaanColors.grey}>
-        {L10n.t('যে কেউ এই কোড দিয়ে হিসাব মিলিয়ে দেখতে পারেন।')}
-      </AppText>
+      {manual || preset ? null : (
+        <AppText size={12} color={TaanColors.grey}>
+          {L10n.t('যে কেউ এই কোড দিয়ে হিসাব মিলিয়ে দেখতে পারেন।')}
+        </AppText>
+      )}
       <TaanSection title={L10n.t('হস্তান্তর')} color={TaanColors.green} />
       <TaanCard testID="taan-payout-card">
         <TaanLine label={rows.firstIsPot ? L10n.t('মোট তহবিল') : L10n.t('আদায় হয়েছে')} value={Bn.taka(rows.first)} />
