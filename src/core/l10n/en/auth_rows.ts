@@ -321,4 +321,5 @@ export const authRows: ReadonlyArray<readonly [string, string]> = [
   ['পিন মনে না থাকলে লগআউট করে লগইন পাতার “পিন ভুলে গেছেন?” দিয়ে OTP-তে নতুন পিন সেট করুন।', 'If you do not remember the PIN, log out and use “Forgot your PIN?” on the login page to set a new PIN by OTP.'],
   ['পিন পরিবর্তন হয়েছে।', 'PIN changed.'],
   ['স্বাগতম', 'Welcome'],
+  ['পরিচিতি', 'Introduction'],
 ];

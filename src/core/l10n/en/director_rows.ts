@@ -9,7 +9,6 @@ export const directorRows: ReadonlyArray<readonly [string, string]> = [
   ['পরিচালকের নাম', "Director's name"],
   ['পদবি (সভাপতি / সম্পাদক …)', 'Office (president / secretary …)'],
   ['অন্যান্য পদবি', 'Other designations'],
-  ['পরিচিতি', 'Introduction'],
   ['{label} দিন', 'Enter the {label}'],
   ['পরিচালকের ছবি', "Director's photo"],
   ['পরিচালকের তথ্য', "Director's details"],
