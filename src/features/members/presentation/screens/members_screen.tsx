@@ -179,9 +179,13 @@ export function MembersScreen(): React.JSX.Element {
   }
 
   const title = params.title ?? (status === '0' ? L10n.t('নিষ্ক্রিয় সদস্য') : L10n.sense('সদস্য', 'Members'));
+  // The same element while behind: React leaves the list as it was, drawing none of the new rows
+  // (and the rows of the pages loaded meanwhile are not even listed).
+  const drawn = useRef<React.ReactNode>(null);
+  const building = shown || drawn.current == null;
   const rows: Array<{ key: string; member: Member; outbox?: PendingMemberRow } | { key: 'header' } | { key: 'more' }> = [];
   const hasRows = state.items.length > 0 || pending.length > 0;
-  if (hasRows) {
+  if (hasRows && building) {
     rows.push({ key: 'header' });
     pending.forEach((p, i) => rows.push({ key: `pending-${i}`, member: p.member, outbox: p }));
     state.items.forEach((m, i) => rows.push({ key: `m-${m.id ?? i}-${i}`, member: m }));
@@ -243,9 +247,7 @@ export function MembersScreen(): React.JSX.Element {
     );
   }
 
-  // The same element while behind: React leaves the list as it was, drawing none of the new rows.
-  const drawn = useRef<React.ReactNode>(null);
-  if (shown || drawn.current == null) drawn.current = body;
+  if (building) drawn.current = body;
 
   const areaList = areas ?? [];
   return (
