@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { PIN, signedIn, typeOnPad, useStack, WAIT } from './harness.mjs';
+import { apiAs, PIN, signedIn, typeOnPad, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const COLLECTOR = '01711000003';
@@ -37,6 +37,8 @@ test('the owner changes a setting and switches a module off, and the More menu f
   await page.getByTestId('org-settings-save').click();
   await page.getByText('সেটিংস সংরক্ষণ হয়েছে').waitFor(WAIT);
   await page.getByTestId('app-bar-back').click();
+  // Back to paisa for the rest of the file's journeys.
+  assert.equal((await apiAs(current(), 'PUT', '/settings', OWNER, { decimal_places: 2 })).status, 200);
 
   await open(page, 'MoreScreen', 'more-screen');
   await page.getByTestId('more-scheme_dps').waitFor(WAIT);

@@ -258,6 +258,13 @@ export function jpegSize(bytes) {
 /** Bengali digits, zero to nine. */
 export const BN = '০১২৩৪৫৬৭৮৯';
 
+/** Integer paisa as the server's Bengali texts write an amount: "১,১৫০.৫০", "১,৫০০" when whole. */
+export const amountBn = (paisa) => {
+  const abs = Math.abs(Math.round(paisa));
+  const whole = String(Math.trunc(abs / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `${paisa < 0 ? '-' : ''}${whole}${abs % 100 === 0 ? '' : `.${String(abs % 100).padStart(2, '0')}`}`.replace(/[0-9]/g, (d) => BN[Number(d)]);
+};
+
 /**
  * Integer paisa as the demo society shows money (two decimal places, Bengali digits, grouped in
  * threes): 115050 → "৳ ১,১৫০.৫০", 150000 → "৳ ১,৫০০.০০".

@@ -3,7 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
-import { apiAs, BN, figure, readDb as readStackDb, shot, smallPhone as smallPhoneOf, typeOnPad, useStack, WAIT } from './harness.mjs';
+import { amountBn, apiAs, BN, figure, readDb as readStackDb, shot, smallPhone as smallPhoneOf, typeOnPad, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
@@ -92,8 +92,7 @@ test('the owner deposits with paisa, withdraws, voids the withdrawal, and the sc
   await shot(page, 'savings_account_after_withdraw');
 
   // More than the savings hold: the server's refusal names the balance in Bengali digits, as the app writes it.
-  const held = Math.round(afterWithdraw * 100);
-  const heldText = `${String(Math.trunc(held / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, ',')}${held % 100 === 0 ? '' : `.${String(held % 100).padStart(2, '0')}`}`.replace(/[0-9]/g, (d) => BN[Number(d)]);
+  const heldText = amountBn(afterWithdraw * 100);
   const beforeRefusal = entries();
   await page.getByTestId('savings-withdraw').click();
   await page.getByTestId('savings-amount').click();

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { apiAs, BN, figure, readDb, shot, smallPhone, useStack, WAIT } from './harness.mjs';
+import { amountBn, apiAs, BN, figure, readDb, shot, smallPhone, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
@@ -88,8 +88,7 @@ test("a balance SMS of an area previews each member's savings as the books hold 
   const member = readDb(current(), (db) => db.prepare('SELECT id FROM members WHERE account = ? AND area_id = ?').get(account, area.id));
   const general = (await apiAs(current(), 'GET', `/members/${member.id}/general`, MANAGER)).body.data.account;
   // The member reads the figures and the date in Bengali digits, the amount as the app writes it.
-  const paisa = Math.round((general?.balance ?? 0) * 100);
-  const amount = `${String(Math.trunc(paisa / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, ',')}${paisa % 100 === 0 ? '' : `.${String(paisa % 100).padStart(2, '0')}`}`.replace(/[0-9]/g, (d) => BN[Number(d)]);
+  const amount = amountBn((general?.balance ?? 0) * 100);
   assert.ok(message.includes(`সাধারণ সঞ্চয় ৳${amount}`), `${message} / ${JSON.stringify(general)}`);
   assert.doesNotMatch(message, /[0-9]/);
   const needed = figure(await page.getByTestId('balance-sms-needed').innerText());

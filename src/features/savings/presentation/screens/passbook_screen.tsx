@@ -21,6 +21,7 @@ import { LatestTxnVoidMenu } from '@/features/governance/presentation/widgets/la
 import type { GeneralTransaction } from '../../data/savings_models';
 import { SAVINGS_READ_KEYS } from '../../data/savings_permissions';
 import { generalAccountProvider, passbookProvider, pendingRowsProvider } from '../../application/savings_providers';
+import { useReadAgain } from '@/shared/navigation/read_again';
 
 export interface PassbookParams {
   memberId: string;
@@ -56,6 +57,7 @@ function Ledger({ memberId, session }: { memberId: string; session: Session }) {
   const book = passbookProvider(memberId);
   const state = useAtomValue(book.state);
   const controller = useAtomValue(book.controller);
+  useReadAgain(() => void controller.load({ keepItems: true }));
   const pendingLoad = useAtomValue(loadableOf(pendingRowsProvider(memberId)));
   const format = useAtomValue(moneyFormatProvider);
   const pending = pendingLoad.state === 'hasData' ? pendingLoad.data : [];
