@@ -64,7 +64,8 @@ test('offline, a new member the phone cannot keep either is told as not saved, a
   await page.waitForTimeout(1000);
   await shot(page, 'outbox_not_kept');
   assert.equal(await page.getByTestId('member-name').inputValue(), 'ঘরে না-রাখা সদস্য');
-  assert.equal(await page.getByTestId('member-mobile').inputValue(), '০১৭৫৫০০০২২২');
+  // A phone number typed in Bengali digits is kept in ASCII digits.
+  assert.equal(await page.getByTestId('member-mobile').inputValue(), '01755000222');
   await page.context().setOffline(false);
   assert.equal(readDb(current(), (db) => db.prepare("SELECT COUNT(*) n FROM members WHERE name = 'ঘরে না-রাখা সদস্য'").get().n), 0);
 });

@@ -2,7 +2,7 @@
 // stray letter, and the tap straight after the last key; each booked figure read from the books.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { apiAs, readDb, smallPhone, useStack, WAIT } from './harness.mjs';
+import { apiAs, continueOffline, readDb, shot, shownIs, smallPhone, until, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const COLLECTOR = '01711000003';
@@ -74,4 +74,53 @@ test('a whole-taka transfer refuses paisa in place, keeps the text, and books Be
   await page.getByTestId('form-sheet').waitFor({ state: 'detached', ...WAIT });
   assert.equal(transferredByBooks() - before, 15000, 'the transfer booked ৳150');
   assert.deepEqual(current().consoleErrors, []);
+});
+
+test('offline right after signing in: the member form and the collection roster open, a member is saved to the outbox and a collection is staged', async () => {
+  const page = await smallPhone(current(), COLLECTOR);
+  // The screens that work offline, and what they show, are fetched while the connection is there:
+  // the journey goes offline once the page has fetched nothing for two seconds.
+  const open = new Set();
+  let quietSince = Date.now();
+  page.on('request', (r) => open.add(r));
+  for (const e of ['requestfinished', 'requestfailed'])
+    page.on(e, (r) => {
+      open.delete(r);
+      quietSince = Date.now();
+    });
+  await until(() => open.size === 0 && Date.now() - quietSince > 2000, true, 'the page goes quiet after the sign-in');
+  await page.context().setOffline(true);
+  await continueOffline(page);
+  assert.equal(await page.evaluate(() => globalThis.__openScreen('MembersScreen')), true);
+  await page.getByTestId('members-new').click();
+  await page.getByTestId('member-form-screen').waitFor(WAIT);
+  await page.getByTestId('member-name').fill('অফলাইনের সদস্য');
+  await page.getByTestId('member-mobile').pressSequentially('০১৭৫৫০০০৩৩৩');
+  await page.getByTestId('member-area').click();
+  await shot(page, 'offline_member_areas');
+  await page.getByTestId('member-area-options').getByText('পল্লবী').click();
+  await page.getByTestId('member-save').click();
+  await page.getByTestId('member-card-pending').waitFor({ timeout: 40_000 });
+  await shot(page, 'offline_member_saved');
+
+  assert.equal(await page.evaluate(() => globalThis.__openScreen('CommonCollectionScreen')), true);
+  await page.getByTestId('common-collection-areas').last().click();
+  await shot(page, 'offline_collection');
+  await page.locator('[data-testid^="area-"]:not([data-testid^="area-chip"])').first().click();
+  await page.getByTestId('roster-tally').waitFor(WAIT);
+  await page.locator('[data-testid^="roster-member-"]').first().click();
+  await page.getByTestId('quick-collect-sheet').waitFor(WAIT);
+  await page.getByTestId('quick-collect-savings').pressSequentially('২৫০.৫০');
+  await page.getByTestId('quick-collect-save').click();
+  await page.getByTestId('quick-collect-sheet').waitFor({ state: 'detached', ...WAIT });
+  await shownIs(page, 'roster-tally-unsaved', 250.5, 'offline_roster');
+
+  // Back online, the member reaches the server with the phone in ASCII digits.
+  await page.context().setOffline(false);
+  await page.reload();
+  await page.getByTestId('home-shell').waitFor(WAIT);
+  const stored = () => readDb(current(), (db) => db.prepare("SELECT mobile FROM members WHERE name = 'অফলাইনের সদস্য'").get()?.mobile ?? null);
+  await until(stored, '01755000333', 'the member saved offline reaches the books');
+  // Offline, the browser reports what it could not fetch, and the feedback sound whose clip it never fetched.
+  assert.deepEqual(current().consoleErrors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch|net::|no supported source/.test(e)), []);
 });

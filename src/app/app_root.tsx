@@ -38,6 +38,7 @@ import { AppThemeContext } from '@/core/theme/theme_context';
 import { CompactLayoutContext } from '@/core/theme/theme_density';
 import { appTitle } from './routing/app_title';
 import { routerProvider } from './routing/router';
+import { useOfflineScreensFetched } from './routing/offline_screens';
 import { AppNavigator } from './routing/app_navigator';
 import { UpdateGate } from './gates/update_gate';
 import { OfflineGate } from '@/features/learning/presentation/widgets/offline_gate';
@@ -106,6 +107,7 @@ export function ToviraLiteApp({ startedAt = Date.now() }: { startedAt?: number }
   Bn.useBnDigits = country.usesBnDigits;
   AppDates.utcOffsetMinutes = country.utcOffsetMinutes;
   const session = useAtomValue(sessionProvider);
+  useOfflineScreensFetched(session != null && !session.isMember, session?.can('collection.collect') === true);
   const moneyFormat = useAtomValue(societyMoneyFormatProvider);
   Bn.moneyFormat = moneyFormat == null ? null : { decimals: moneyFormat.decimals, rounding: moneyFormat.rounding };
   Wallets.sync(session?.walletLabels ?? null);
