@@ -2,7 +2,7 @@
 // stray letter, and the tap straight after the last key; each booked figure read from the books.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { apiAs, continueOffline, readDb, shot, shownIs, smallPhone, until, useStack, WAIT } from './harness.mjs';
+import { apiAs, continueOffline, loginPage, readDb, submitLogin, shot, shownIs, smallPhone, until, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const COLLECTOR = '01711000003';
@@ -123,4 +123,26 @@ test('offline right after signing in: the member form and the collection roster 
   await until(stored, '01755000333', 'the member saved offline reaches the books');
   // Offline, the browser reports what it could not fetch, and the feedback sound whose clip it never fetched.
   assert.deepEqual(current().consoleErrors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch|net::|no supported source/.test(e)), []);
+});
+
+test('a member on another address of the server than the one it names pays through the checkout and gets the receipt', async () => {
+  const stack = current();
+  const other = new URL(stack.url);
+  other.hostname = other.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  const page = await loginPage({ ...stack, url: other.origin }, { journeys: true });
+  await page.setViewportSize({ width: 360, height: 640 });
+  await submitLogin(page, '01711000004');
+  await page.getByTestId('member-shell').waitFor(WAIT);
+  const token = (await apiAs(stack, 'GET', '/member/payables', '01711000004')).body.data.payables.find((p) => p.type === 'loan');
+  const card = `due-loan-${token.ref}`;
+  await page.getByTestId('member-pay-online').click();
+  await page.getByTestId(`${card}-input`).fill([...(token.amount_due / 100).toFixed(2)].map((c) => ('0123456789'.includes(c) ? '০১২৩৪৫৬৭৮৯'[Number(c)] : c)).join(''));
+  await page.getByTestId(`${card}-pay`).click();
+  await page.getByTestId('member-pay-now').click();
+  await page.getByTestId('payment-web-view-screen').waitFor(WAIT);
+  await page.frameLocator('iframe[data-testid="payment-web-view"]').locator('#pay-success').click();
+  await page.getByTestId('member-pay-receipt').waitFor({ timeout: 40_000 });
+  const paid = readDb(stack, (db) => db.prepare("SELECT COALESCE(SUM(principle + profit), 0) AS n FROM loan_transactions WHERE loan_id = ? AND method = 'bkash'").get(Number(token.ref)).n);
+  assert.equal(paid, token.amount_due, 'the due is on the loan, to the paisa');
+  assert.deepEqual(stack.consoleErrors.filter((e) => /Content Security Policy|CSP violation/.test(e)), []);
 });

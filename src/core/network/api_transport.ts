@@ -1,6 +1,6 @@
 import axios, { AxiosHeaders, type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import type { SecureStore } from '@/core/platform/secure_store';
-import { API_PREFIX, serverAddress } from './server_address';
+import { API_PREFIX, ownLinksOnAddress, serverAddress } from './server_address';
 import { AUTH_TOKEN_KEY } from '@/core/storage/token_storage';
 import { L10n } from '@/core/l10n/l10n';
 
@@ -47,7 +47,14 @@ export class ApiTransport {
       config.headers = headers;
       return config;
     });
-    this.transport.interceptors.response.use(undefined, async (error: AxiosError) => {
+    // The server's own links (photos, checkout pages) on the address this app reaches it at.
+    const base = baseURL;
+    this.transport.interceptors.response.use(
+      (response) => {
+        if (response.data != null && typeof response.data === 'object') response.data = ownLinksOnAddress(response.data, base);
+        return response;
+      },
+      async (error: AxiosError) => {
       const config = error.config;
       const hadAuth = config ? AxiosHeaders.from(config.headers).has('Authorization') : false;
       if (isSessionExpiry(error.response?.status, hadAuth, config?.url ?? '')) {
@@ -55,6 +62,7 @@ export class ApiTransport {
         this.onUnauthorized?.();
       }
       throw error;
-    });
+    },
+    );
   }
 }

@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import type { InAppWebViewProps } from './web_view';
 
 export type { InAppWebViewProps } from './web_view';
@@ -9,6 +9,18 @@ export type { InAppWebViewProps } from './web_view';
  */
 export function InAppWebView({ url, onPageFinished, onPageFailed, testID }: InAppWebViewProps): React.JSX.Element {
   const frame = useRef<HTMLIFrameElement | null>(null);
+  // A frame the page's own policy refuses loads the browser's error page with no error event:
+  // the refusal is told as a failed load.
+  const failed = useRef(onPageFailed);
+  failed.current = onPageFailed;
+  useEffect(() => {
+    if (typeof document === 'undefined') return;
+    const refused = (e: SecurityPolicyViolationEvent) => {
+      if (/^(frame|child|default)-src/.test(e.violatedDirective) && e.blockedURI !== '' && url.startsWith(e.blockedURI)) failed.current?.();
+    };
+    document.addEventListener('securitypolicyviolation', refused);
+    return () => document.removeEventListener('securitypolicyviolation', refused);
+  }, [url]);
   const loaded = () => {
     let href: string | null = null;
     try {

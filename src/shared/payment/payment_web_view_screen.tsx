@@ -4,7 +4,7 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { useNavigation } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Palette, css, type Argb } from '@/core/theme/app_colors';
-import { serverAddress } from '@/core/network/server_address';
+import { onOwnAddress, serverAddress } from '@/core/network/server_address';
 import { InAppWebView } from '@/core/platform/web_view';
 import { AppText } from '@/core/ui/app_text';
 import { LeaveAtOnce, completeRoute, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
@@ -31,6 +31,7 @@ function CheckoutPage({ url, title, color, resultKey }: PaymentWebViewParams): R
   useRouteResult(resultKey);
   const navigation = useNavigation();
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const finished = useRef(false);
 
   const pageFinished = (address: string | null) => {
@@ -54,8 +55,23 @@ function CheckoutPage({ url, title, color, resultKey }: PaymentWebViewParams): R
         </AppText>
       </View>
       <View style={styles.flex}>
-        <InAppWebView url={url} onPageFinished={pageFinished} onPageFailed={() => setLoading(false)} testID="payment-web-view" />
-        {loading ? (
+        <InAppWebView
+          url={onOwnAddress(url)}
+          onPageFinished={pageFinished}
+          onPageFailed={() => {
+            setLoading(false);
+            setFailed(true);
+          }}
+          testID="payment-web-view"
+        />
+        {failed ? (
+          <View style={styles.failed} testID="payment-failed">
+            <MaterialIcons name="error-outline" size={40} color={css(Palette.danger)} />
+            <AppText align="center" bold>
+              {L10n.t('পেমেন্টের পাতাটি খোলা যায়নি। সংযোগ দেখে আবার চেষ্টা করুন।')}
+            </AppText>
+          </View>
+        ) : loading ? (
           <View style={styles.spinner} pointerEvents="none" testID="payment-loading">
             <ActivityIndicator size="large" color={css(color)} />
           </View>
@@ -70,5 +86,6 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 6, paddingVertical: 8 },
   close: { padding: 10 },
   flex: { flex: 1 },
+  failed: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24, backgroundColor: css(Palette.white) },
   spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

@@ -20,4 +20,5 @@ export const formsRows: ReadonlyArray<readonly [string, string]> = [
   ['চার্জ {pct}%', 'Charge {pct}%'],
   ['বিকাশ পেমেন্ট', 'bKash payment'],
   ['কার্ড ও অন্যান্য', 'Card and others'],
+  ['পেমেন্টের পাতাটি খোলা যায়নি। সংযোগ দেখে আবার চেষ্টা করুন।', 'The payment page could not be opened. Check the connection and try again.'],
 ];
