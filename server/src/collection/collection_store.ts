@@ -201,9 +201,11 @@ export function dueSheet(db: Db, organizationId: number, areaId: number | null, 
          FROM dps_accounts d JOIN members m ON m.id = d.member_id
         WHERE d.organization_id = @org AND d.status = 'running' AND m.deleted_at IS NULL AND m.active = 1 AND (@area IS NULL OR m.area_id = @area)),
      covered AS (
+       -- Up to the last instalment falling due by the day: the later ones cannot be due.
        SELECT s.dps_id, s.id, s.seq, s.installment_date, s.amount,
               SUM(s.amount) OVER (PARTITION BY s.dps_id ORDER BY s.seq ROWS UNBOUNDED PRECEDING) AS upto
-         FROM dps_schedule s WHERE s.dps_id IN (SELECT id FROM acc)),
+         FROM acc JOIN dps_schedule s ON s.dps_id = acc.id
+        WHERE s.seq <= (SELECT MAX(x.seq) FROM dps_schedule x WHERE x.dps_id = acc.id AND x.installment_date <= @day)),
      open AS (
        SELECT c.*, MAX(0, MIN(acc.deposits - (c.upto - c.amount), c.amount)) AS paid
          FROM covered c JOIN acc ON acc.id = c.dps_id
