@@ -54,6 +54,11 @@ describe('the shop books agree with the journal on every day', () => {
       expect([day, purchases.summary.total]).toEqual([day, journal(t, 'inventory_stock', day, ['inventory_purchase', 'inventory_stock_in'])]);
       expect([day, returns.summary.supplier_return]).toEqual([day, neg(journal(t, 'inventory_stock', day, ['inventory_return_supplier']))]);
       expect([day, returns.summary.damage]).toEqual([day, neg(journal(t, 'inventory_stock', day, ['inventory_damage']))]);
+      // The shop's reports read the same days: the sales report's and the profit report's sales are the journal's.
+      const sold = neg(journal(t, 'inventory_sales', day, ['inventory_sale', 'inventory_return_customer']));
+      expect([day, (await t.call('GET', `/inventory-report-data?type=sales&${q}`)).body.data.tables[0].totals[4]]).toEqual([day, sold]);
+      expect([day, (await t.call('GET', `/inventory-report-data?type=profit&${q}`)).body.data.tables[0].totals[1]]).toEqual([day, sold]);
+      expect([day, (await t.call('GET', `/inventory-best-sellers?${q}`)).body.meta.revenue]).toEqual([day, sold]);
       const mine = async (path: string) => (await t.call('GET', `${path}?${q}&q=${encodeURIComponent('পরীক্ষা')}`)).body.data;
       shown.push({ sales: (await mine('/inventory-sales')).map((r: Any) => [r.kind, r.net, r.voided]), purchases: (await mine('/inventory-purchases')).map((r: Any) => [r.kind, r.total, r.voided]), returns: (await mine('/inventory-returns')).map((r: Any) => [r.kind, r.amount, r.voided]) });
     }

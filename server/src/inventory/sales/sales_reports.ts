@@ -33,15 +33,18 @@ interface SoldLine {
   customer: string | null;
   /** A customer's return rather than a sale. */
   returned: boolean;
+  /** The books' reversal of a voided sale or return, on the void's day. */
+  reversal?: boolean;
 }
 
 function soldLines(db: Db, org: number, r: Range): SoldLine[] {
   const rows = sql(
     db,
     `SELECT m.id, m.item_id, i.uuid AS item_uuid, i.name, i.unit, -m.qty AS qty, m.amount, m.cost, m.doc_id, m.uuid, m.move_date, m.customer_name,
-       d.total AS doc_total, d.discount AS doc_discount, d.uuid AS doc_uuid
+       m.voided_at, COALESCE(m.entry_id, d.entry_id) AS entry_id, d.total AS doc_total, d.discount AS doc_discount, d.uuid AS doc_uuid
      FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id LEFT JOIN inventory_docs d ON d.id = m.doc_id
-     WHERE m.organization_id = ? AND m.type = 'sell' AND m.voided_at IS NULL AND m.move_date >= ? AND m.move_date <= ? ORDER BY m.doc_id, m.id`,
+     WHERE m.organization_id = ? AND m.type = 'sell' AND COALESCE(m.subtype, '') <> 'replaced'
+       AND (m.move_date BETWEEN ? AND ? OR m.voided_at IS NOT NULL) ORDER BY m.doc_id, m.id`,
   ).all(org, r.from, r.to) as {
     id: number;
     item_id: number;
@@ -55,6 +58,8 @@ function soldLines(db: Db, org: number, r: Range): SoldLine[] {
     uuid: string;
     move_date: string;
     customer_name: string | null;
+    voided_at: string | null;
+    entry_id: number | null;
     doc_total: number | null;
     doc_discount: number | null;
     doc_uuid: string | null;
@@ -64,7 +69,7 @@ function soldLines(db: Db, org: number, r: Range): SoldLine[] {
   const lastOf = new Map<number, number>();
   for (const m of rows) if (m.doc_id != null) lastOf.set(m.doc_id, m.id);
   const given = new Map<number, number>();
-  const sales = rows.map((m): SoldLine => {
+  const sales = rows.flatMap((m): SoldLine[] => {
     let share = 0;
     if (m.doc_id != null && m.doc_total) {
       const discount = m.doc_discount ?? 0;
@@ -72,7 +77,8 @@ function soldLines(db: Db, org: number, r: Range): SoldLine[] {
       share = lastOf.get(m.doc_id) === m.id ? discount - soFar : Math.round((discount * m.amount) / m.doc_total);
       given.set(m.doc_id, soFar + share);
     }
-    return { item_id: m.item_id, item_uuid: m.item_uuid, name: m.name, unit: m.unit, qty: m.qty, revenue: m.amount - share, cost: m.cost, key: m.doc_uuid ?? m.uuid, date: m.move_date, customer: m.customer_name, returned: false };
+    const line: SoldLine = { item_id: m.item_id, item_uuid: m.item_uuid, name: m.name, unit: m.unit, qty: m.qty, revenue: m.amount - share, cost: m.cost, key: m.doc_uuid ?? m.uuid, date: m.move_date, customer: m.customer_name, returned: false };
+    return onItsDays(db, r, line, m.voided_at != null, m.entry_id);
   });
   return [...sales, ...customerReturns(db, org, r)];
 }
@@ -81,11 +87,27 @@ function soldLines(db: Db, org: number, r: Range): SoldLine[] {
 function customerReturns(db: Db, org: number, r: Range): SoldLine[] {
   const rows = sql(
     db,
-    `SELECT m.item_id, i.uuid AS item_uuid, i.name, i.unit, m.qty, m.amount, m.cost, m.uuid, m.move_date, m.customer_name
+    `SELECT m.item_id, i.uuid AS item_uuid, i.name, i.unit, m.qty, m.amount, m.cost, m.uuid, m.move_date, m.customer_name, m.voided_at, m.entry_id
      FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id
-     WHERE m.organization_id = ? AND m.type = 'in' AND m.subtype = 'return_customer' AND m.voided_at IS NULL AND m.move_date >= ? AND m.move_date <= ? ORDER BY m.id`,
-  ).all(org, r.from, r.to) as { item_id: number; item_uuid: string; name: string; unit: string; qty: number; amount: number; cost: number; uuid: string; move_date: string; customer_name: string | null }[];
-  return rows.map((m) => ({ item_id: m.item_id, item_uuid: m.item_uuid, name: m.name, unit: m.unit, qty: -m.qty, revenue: -m.amount, cost: -m.cost, key: m.uuid, date: m.move_date, customer: m.customer_name, returned: true }));
+     WHERE m.organization_id = ? AND m.type = 'in' AND m.subtype = 'return_customer' AND (m.move_date BETWEEN ? AND ? OR m.voided_at IS NOT NULL) ORDER BY m.id`,
+  ).all(org, r.from, r.to) as { item_id: number; item_uuid: string; name: string; unit: string; qty: number; amount: number; cost: number; uuid: string; move_date: string; customer_name: string | null; voided_at: string | null; entry_id: number | null }[];
+  return rows.flatMap((m) =>
+    onItsDays(db, r, { item_id: m.item_id, item_uuid: m.item_uuid, name: m.name, unit: m.unit, qty: -m.qty, revenue: -m.amount, cost: -m.cost, key: m.uuid, date: m.move_date, customer: m.customer_name, returned: true }, m.voided_at != null, m.entry_id),
+  );
+}
+
+/**
+ * A line as the books hold it in a period: on its own day, and, when it was voided, its opposite on
+ * the day the books reversed it, so a void on a later day leaves the earlier period as it was.
+ */
+function onItsDays(db: Db, r: Range, line: SoldLine, voided: boolean, entryId: number | null): SoldLine[] {
+  const within = (day: string | null): day is string => day != null && day >= r.from && day <= r.to;
+  const day = voided ? voidDayOf(db, entryId) : null;
+  // A voided line the books hold no reversal of never stood in them.
+  if (voided && day == null) return [];
+  const out: SoldLine[] = within(line.date) ? [line] : [];
+  if (within(day)) out.push({ ...line, qty: -line.qty, revenue: -line.revenue, cost: -line.cost, date: day, key: `${line.key}:void`, reversal: true });
+  return out;
 }
 
 /**
@@ -186,7 +208,7 @@ export function bestSellers(db: Db, org: number, f: Range & { limit: number }): 
   for (const l of soldLines(db, org, f)) {
     const row = by.get(l.item_id) ?? { name: l.name, unit: l.unit, qty: 0, sales: new Set<string>(), revenue: 0, cost: 0 };
     row.qty += l.qty;
-    if (!l.returned) row.sales.add(l.key);
+    if (!l.returned && !l.reversal) row.sales.add(l.key);
     row.revenue += l.revenue;
     row.cost += l.cost;
     by.set(l.item_id, row);
@@ -379,14 +401,14 @@ export function reportData(db: Db, org: number, type: ReportType, r: Range, toda
   } else if (type === 'sales') {
     const sold = soldLines(db, org, r).sort((a, b) => b.date.localeCompare(a.date));
     const rev = sold.reduce((n, l) => n + l.revenue, 0);
-    const refunds = -sold.filter((l) => l.returned).reduce((n, l) => n + l.revenue, 0);
+    const refunds = -sold.filter((l) => l.returned && !l.reversal).reduce((n, l) => n + l.revenue, 0);
     cards = [
-      { label: 'বিক্রয় লাইন', value: String(sold.filter((l) => !l.returned).length) },
+      { label: 'বিক্রয় লাইন', value: String(sold.filter((l) => !l.returned && !l.reversal).length) },
       { label: 'মোট বিক্রয়', value: money(rev) },
       ...(refunds !== 0 ? [{ label: 'গ্রাহক ফেরত', value: money(refunds) }] : []),
     ];
     // A return is a line of its own, negative, named as a return where a sale names its customer.
-    tables = [{ columns: [c('তারিখ'), c('আইটেম'), c('গ্রাহক'), c('পরিমাণ', 'num'), c('বিক্রয়', 'money'), c('লাভ', 'money')], rows: sold.map((l) => [l.date, l.name, l.returned ? 'return_customer' : l.customer, qtyOf(l.qty), l.revenue, l.revenue - l.cost]), totals: ['মোট', null, null, null, rev, rev - sold.reduce((n, l) => n + l.cost, 0)] }];
+    tables = [{ columns: [c('তারিখ'), c('আইটেম'), c('গ্রাহক'), c('পরিমাণ', 'num'), c('বিক্রয়', 'money'), c('লাভ', 'money')], rows: sold.map((l) => [l.date, l.name, l.reversal ? 'void' : l.returned ? 'return_customer' : l.customer, qtyOf(l.qty), l.revenue, l.revenue - l.cost]), totals: ['মোট', null, null, null, rev, rev - sold.reduce((n, l) => n + l.cost, 0)] }];
   } else if (type === 'purchases') {
     const p = purchasesOf(db, org, r);
     const rows = p.rows as unknown as { doc_date: string; supplier: string | null; total: number; paid: number }[];
