@@ -154,8 +154,10 @@ export const SUMMARY_TYPES: Record<string, SummaryType> = {
     align: [0, 0, 0, 1, 1],
     read(db, org, f) {
       const rows = loanBooks(db, org, { status: 'all', areaId: f.areaId });
+      const line = (r: (typeof rows)[number], [closed, running]: [string, string]) => [r.memberName, r.code, r.status === 'closed' ? closed : running, tk(r.principal), tk(r.outstanding)];
       return {
-        rows: rows.map((r) => [r.memberName, r.code, r.status === 'closed' ? 'বন্ধ' : 'চলমান', tk(r.principal), tk(r.outstanding)]),
+        rows: rows.map((r) => line(r, ['বন্ধ', 'চলমান'])),
+        rowsEn: rows.map((r) => line(r, ['Closed', 'Running'])),
         total: ['মোট', String(rows.length), '', tk(rows.reduce((t, r) => t + r.principal, 0)), tk(rows.reduce((t, r) => t + r.outstanding, 0))],
       };
     },
