@@ -146,7 +146,7 @@ export function DeleteLogsScreen(): React.JSX.Element {
         <AppText size={12.5} color={Palette.grey}>
           {L10n.t('মডিউল')}
         </AppText>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <ScrollView focusable horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {DELETE_LOG_MODULES.map(([value, label]) => {
             const on = value === module;
             return (
@@ -186,7 +186,7 @@ export function DeleteLogsScreen(): React.JSX.Element {
 
 function Body({ page, format, onRefresh }: { page: DeleteLogPage; format: MoneyFormatSettings; onRefresh: () => void }) {
   return (
-    <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[css(GREEN)]} />}>
+    <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[css(GREEN)]} />}>
       {page.cached ? (
         <View style={styles.offline} testID="delete-logs-offline">
           <MaterialIcons name="cloud-off" size={18} color={css(0xffb45309)} />

@@ -272,7 +272,7 @@ export function PassbookRowTile({ row, money }: { row: PassbookRow; money: Money
 const styles = StyleSheet.create({
   selector: { flexDirection: 'row', alignItems: 'center', gap: 10, margin: 12, marginBottom: 0, padding: 14, borderRadius: 14, backgroundColor: '#ffffff', borderWidth: 1, borderColor: css(Palette.hairline) },
   strip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingLeft: 16, paddingTop: 8 },
-  stripLine: { height: 34, flexGrow: 0 },
+  stripLine: { height: 34, flex: 1 },
   stripBody: { gap: 7, paddingRight: 12, alignItems: 'center' },
   chip: { height: 34, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 10, borderWidth: 1.2, borderColor: '#E6EAE7', backgroundColor: '#ffffff' },
   chipOn: { borderWidth: 1.6, borderColor: css(REPORT_COLORS.blue), backgroundColor: css(AppColors.soft(REPORT_COLORS.blue)) },

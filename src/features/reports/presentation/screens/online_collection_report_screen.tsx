@@ -100,13 +100,13 @@ function OnlineCollectionReport(): React.JSX.Element {
           <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={state.loading} onRefresh={load} colors={[css(BLUE)]} />} testID="online-collection-body">
             <ReportCard testID="online-totals">
               <View style={styles.cells}>
-                <Cell label={L10n.t('জমা')} value={Bn.taka(whole(meta, 'deposit'))} color={0xff1e9e4a} testID="online-deposit" />
-                <Cell label={L10n.t('সেবা চার্জ')} value={Bn.taka(whole(meta, 'service_charge'))} color={0xff00897b} testID="online-charge" />
+                <Cell label={L10n.t('জমা')} value={Bn.taka(whole(meta, 'deposit'))} color={0xff11713a} testID="online-deposit" />
+                <Cell label={L10n.t('সেবা চার্জ')} value={Bn.taka(whole(meta, 'service_charge'))} color={0xff00695c} testID="online-charge" />
               </View>
               <View style={styles.divider} />
               <View style={styles.cells}>
                 <Cell label={L10n.t('মোট আদায়')} value={Bn.taka(whole(meta, 'collected'))} color={BLUE} testID="online-collected" />
-                <Cell label={L10n.t('জমার সংখ্যা')} value={Bn.n(whole(meta, 'count'))} color={0xff7c4dff} testID="online-count" />
+                <Cell label={L10n.t('জমার সংখ্যা')} value={Bn.n(whole(meta, 'count'))} color={0xff6236e0} testID="online-count" />
               </View>
               {whole(meta, 'unposted') > 0 ? (
                 <Strip color={0xffc62828} icon="warning-amber" testID="online-unposted" text={L10n.p('{n} টি জমার টাকা এসেছে, কিন্তু খাতায় বসেনি', { n: Bn.n(whole(meta, 'unposted')) })} />
