@@ -173,7 +173,7 @@ function FilterStrip({ icon, children }: { icon: IconName; children: React.React
 
 function FilterChip({ label, selected, onTap, testID }: { label: string; selected: boolean; onTap: () => void; testID?: string }): React.JSX.Element {
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onTap} style={[styles.chip, selected && styles.chipOn]} testID={testID}>
+    <Pressable accessibilityRole="button" accessibilityState={{ selected }} aria-pressed={selected} onPress={onTap} style={[styles.chip, selected && styles.chipOn]} testID={testID}>
       <AppText size={12} bold color={selected ? REPORT_COLORS.blue : Palette.grey}>
         {label}
       </AppText>

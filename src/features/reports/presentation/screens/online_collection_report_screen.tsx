@@ -84,7 +84,7 @@ function OnlineCollectionReport(): React.JSX.Element {
       </View>
       <ScrollView focusable horizontal showsHorizontalScrollIndicator={false} style={styles.typesRow} contentContainerStyle={styles.types}>
         {TYPES.map(([k, label]) => (
-          <Pressable key={k} accessibilityRole="button" accessibilityState={{ selected: type === k }} onPress={() => (type === k ? load() : setType(k))} style={[styles.chip, type === k && styles.chipOn]} testID={`online-type-${k}`}>
+          <Pressable key={k} accessibilityRole="button" accessibilityState={{ selected: type === k }} aria-pressed={type === k} onPress={() => (type === k ? load() : setType(k))} style={[styles.chip, type === k && styles.chipOn]} testID={`online-type-${k}`}>
             <AppText size={12} bold color={type === k ? Palette.white : Palette.grey}>
               {L10n.t(label)}
             </AppText>

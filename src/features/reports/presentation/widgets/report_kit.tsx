@@ -107,7 +107,7 @@ export function ReportOfflineNotice(): React.JSX.Element {
 /** A preset or filter chip; `expand` false keeps it as wide as its label (for a scrolling row). */
 export function ReportRangeChip({ label, selected, onTap, testID, expand = true }: { label: string; selected: boolean; onTap: () => void; testID?: string; expand?: boolean }): React.JSX.Element {
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onTap} style={[styles.chip, !expand && styles.chipTight, selected && styles.chipOn]} testID={testID}>
+    <Pressable accessibilityRole="button" accessibilityState={{ selected }} aria-pressed={selected} onPress={onTap} style={[styles.chip, !expand && styles.chipTight, selected && styles.chipOn]} testID={testID}>
       <AppText size={13} bold={selected} color={selected ? Palette.white : Palette.grey} numberOfLines={1}>
         {label}
       </AppText>
