@@ -432,6 +432,140 @@ async function lookFindings(page) {
   return found;
 }
 
+/** The app's words on a control that opens a date range, in both languages. */
+const DATE_RANGE_LABELS = ['তারিখ নির্বাচন', 'Pick dates', 'তারিখ ফিল্টার', 'Filter by date'];
+/** After a touch: more API asks than this within `TOUCH_WINDOW_MS` is a loop. */
+const TOUCH_ASKS = 40;
+const TOUCH_WINDOW_MS = 4_000;
+/** A spinner or busy cover still shown this long after a touch is a page that never finishes. */
+const TOUCH_BUSY_MS = 20_000;
+
+/** The API asks a page makes, with when each began and whether it is still out. */
+function askLog(page) {
+  const log = { times: [], out: 0 };
+  page.on('request', (r) => {
+    if (!new URL(r.url()).pathname.startsWith('/api/')) return;
+    log.times.push(Date.now());
+    log.out += 1;
+  });
+  const done = (r) => {
+    if (new URL(r.url()).pathname.startsWith('/api/')) log.out = Math.max(0, log.out - 1);
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return log;
+}
+
+/**
+ * Marks the controls of the page on top that change what it shows (tabs, chips and segments
+ * with a selected or pressed state, radios, month arrows, date ranges), the home bar left out, and answers
+ * their labels; `data-walk-control` holds each one's number.
+ */
+async function markControls(page, labels) {
+  return page.evaluate((dateLabels) => {
+    const doc = globalThis.document;
+    const visible = (el) => el.getClientRects().length > 0 && globalThis.getComputedStyle(el).visibility !== 'hidden';
+    const candidates = new Set([
+      ...doc.querySelectorAll('[role="tab"], [role="radio"], [aria-selected], [aria-pressed], [data-testid$="-prev"], [data-testid$="-next"]'),
+      ...[...doc.querySelectorAll('[aria-label]')].filter((el) => dateLabels.includes(el.getAttribute('aria-label'))),
+    ]);
+    for (const el of doc.querySelectorAll('[data-walk-control]')) el.removeAttribute('data-walk-control');
+    const out = [];
+    for (const el of candidates) {
+      if (!visible(el) || el.closest('[role="tablist"] [data-testid^="home-tab-"]') || el.matches('[data-testid^="home-tab-"]')) continue;
+      if (el.getAttribute('aria-disabled') === 'true' || el.hasAttribute('disabled')) continue;
+      // One control once: an inner element of a marked one is the same control.
+      if ([...candidates].some((o) => o !== el && o.contains(el) && visible(o))) continue;
+      el.setAttribute('data-walk-control', String(out.length));
+      const label = (el.getAttribute('aria-label') || el.innerText.trim() || el.getAttribute('data-testid') || el.tagName).replace(/\s+/g, ' ').trim().slice(0, 30);
+      out.push({ label, key: `${label}|${el.getAttribute('data-testid') ?? ''}`, date: dateLabels.includes(el.getAttribute('aria-label')) });
+    }
+    return out;
+  }, labels);
+}
+
+/**
+ * Touches each control of the page on top once, as a person trying the page does, and tells
+ * what went wrong after a touch: a burst of API asks (a loop), an error in the console, a
+ * spinner still turning after 20 s, or a page left empty that showed something before. A date
+ * range is opened and closed again; a control that leads to another page is followed back.
+ */
+async function touchControls(page, where, { findings, errors, asks, ownLines, max = 16 }) {
+  const controls = (await markControls(page, DATE_RANGE_LABELS)).slice(0, max);
+  // WALK_TELL=1 lists what each page offered to touch.
+  if (process.env.WALK_TELL) console.log(`${where}: ${controls.map((c) => c.label).join(' | ')}`);
+  const touched = new Set();
+  for (let i = 0; i < controls.length; i++) {
+    const c = controls[i];
+    if (touched.has(c.key)) continue;
+    touched.add(c.key);
+    const at = `${where} after touching "${c.label}"`;
+    const shownBefore = (await ownLines()).length;
+    const href = page.url();
+    errors.length = 0;
+    const target = page.locator(`[data-walk-control="${i}"]`);
+    if ((await target.count()) === 0) {
+      // The page drew itself anew since: mark again and go on by label.
+      const again = await markControls(page, DATE_RANGE_LABELS);
+      const k = again.findIndex((x) => x.key === c.key);
+      if (k < 0) continue;
+      controls.splice(0, controls.length, ...again.slice(0, max));
+      i = k;
+    }
+    const started = Date.now();
+    const clicked = await page
+      .locator(`[data-walk-control="${i}"]`)
+      .click({ timeout: 3_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!clicked) continue;
+    if (c.date) {
+      // The range opens; a person looks and closes it again.
+      const picker = page.getByTestId('date-picker-cancel');
+      if (await picker.waitFor({ timeout: 3_000 }).then(() => true, () => false)) await picker.click();
+      else findings.push(`${at}: the date range did not open`);
+    }
+    // The asks the touch set off: a page at rest asks nothing for a while; a loop never stops.
+    for (let quiet = Date.now(); Date.now() - started < TOUCH_WINDOW_MS; ) {
+      await page.waitForTimeout(150);
+      const recent = asks.times.at(-1) ?? 0;
+      if (recent > quiet) quiet = recent;
+      if (asks.out === 0 && Date.now() - quiet > 700) break;
+    }
+    const burst = asks.times.filter((t) => t >= started && t <= started + TOUCH_WINDOW_MS).length;
+    if (burst > TOUCH_ASKS) findings.push(`${at}: ${burst} API requests within ${TOUCH_WINDOW_MS / 1000} s`);
+    const busy = await page
+      .waitForFunction(
+        () => {
+          const shown = (el) => el.getClientRects().length > 0 && globalThis.getComputedStyle(el).visibility !== 'hidden';
+          return ![...globalThis.document.querySelectorAll('[role="progressbar"], [data-testid="screen-loading"], [aria-busy="true"]')].some(shown);
+        },
+        null,
+        { timeout: Math.max(1, TOUCH_BUSY_MS - (Date.now() - started)) },
+      )
+      .then(() => false, () => true);
+    if (busy) findings.push(`${at}: still busy after ${TOUCH_BUSY_MS / 1000} s`);
+    const real = errors.filter((e) => !/status of 403/.test(e));
+    if (real.length) findings.push(`${at}: errors: ${real.slice(0, 3).join(' | ').slice(0, 400)}`);
+    if (page.url() !== href) {
+      // The control led to a page of its own: back to the one being walked.
+      await page.goBack();
+      await page.waitForTimeout(300);
+      continue;
+    }
+    if (shownBefore > 0 && (await ownLines()).length === 0) findings.push(`${at}: the page shows nothing any more`);
+    // A date picker the touch opened (a custom-range chip) is cancelled, a range's second one too;
+    // a sheet is closed by its backdrop, as a tap outside it does.
+    for (let k = 0; k < 3 && (await page.getByTestId('date-picker-cancel').count()) > 0; k++) {
+      await page.getByTestId('date-picker-cancel').last().click({ timeout: 2_000 }).catch(() => undefined);
+      await page.waitForTimeout(300);
+    }
+    const backdrop = page.locator('[aria-label="dismiss"]');
+    if ((await backdrop.count()) > 0) await backdrop.last().click({ timeout: 2_000 }).catch(() => undefined);
+  }
+  return controls.length;
+}
+
 /**
  * Opens each screen of the table on a signed-in page, one after the other from the home shell,
  * and lists what a person would see wrong on it: an error in the console, a page that stays
@@ -454,6 +588,7 @@ async function walk(page, all, { collector = false, english = false } = {}) {
   };
   const errors = [];
   const data = dataText();
+  const asks = askLog(page);
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());
   });
@@ -485,14 +620,18 @@ async function walk(page, all, { collector = false, english = false } = {}) {
   const dashboard = await settle(page);
   inspect('home', dashboard, linesOf(dashboard.text));
   await look('home', 'home');
-  const tabs = await page.locator('[data-testid^="home-tab-"]').count();
-  for (let i = 1; i < tabs; i++) {
-    await page.getByTestId(`home-tab-${i}`).click();
+  const bodyLines = async () => linesOf(await page.evaluate(() => globalThis.document.body.innerText));
+  await touchControls(page, 'home', { findings, errors, asks, ownLines: bodyLines });
+  // The tabs the bar offers this user (a tab keeps its number when another is left out).
+  const tabIds = await page.locator('[data-testid^="home-tab-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  for (const id of tabIds.slice(1)) {
+    await page.getByTestId(id).click();
     await page.waitForTimeout(400);
     const snap = await settle(page);
     const shown = new Set(linesOf(dashboard.text));
-    inspect(`home tab ${i}`, snap, linesOf(snap.text).filter((l) => !shown.has(l)));
-    await look(`home tab ${i}`, `home-tab-${i}`);
+    inspect(id, snap, linesOf(snap.text).filter((l) => !shown.has(l)));
+    await look(id, id);
+    await touchControls(page, id, { findings, errors, asks, ownLines: bodyLines });
   }
   await page.getByTestId('home-tab-0').click();
   await page.waitForTimeout(400);
@@ -500,10 +639,21 @@ async function walk(page, all, { collector = false, english = false } = {}) {
   const home = new Set(linesOf((await settle(page)).text));
   for (const row of rows) {
     errors.length = 0;
-    const where = `${row.name}${row.params ? ` ${JSON.stringify(row.params).slice(0, 40)}` : ''}`;
+    let where = `${row.name}${row.params ? ` ${JSON.stringify(row.params).slice(0, 40)}` : ''}`;
     if (!(await page.evaluate(([n, p]) => globalThis.__openScreen(n, p), [row.name, row.params]))) {
       findings.push(`${where}: did not open`);
       continue;
+    }
+    if (row.entry != null) {
+      // A report of the catalogue, opened from its entry as a person does.
+      const entry = page.getByTestId(`report-entry-${row.entry}`).last();
+      if (!(await entry.waitFor(WAIT).then(() => true, () => false))) {
+        findings.push(`${where}: no entry ${row.entry} in the catalogue`);
+        await page.goBack();
+        continue;
+      }
+      where = `report ${row.entry} "${(await entry.innerText()).replace(/\s+/g, ' ').slice(0, 50)}"`;
+      await entry.click();
     }
     await page.waitForTimeout(400);
     const snap = await settle(page);
@@ -511,9 +661,15 @@ async function walk(page, all, { collector = false, english = false } = {}) {
     if ((await page.getByTestId('home-shell').count()) === 0) findings.push(`${where}: the app went away`);
     // The screen's own lines: those the home shell below it does not show.
     inspect(where, snap, linesOf(snap.text).filter((l) => !home.has(l)), row);
-    await look(where, `${row.name}${row.params ? `-${Object.values(row.params).filter((x) => typeof x === 'string' && x.length < 12).join('-')}` : ''}`);
-    // Back to the home shell for the next screen.
+    await look(where, `${row.name}${row.entry ?? ''}${row.params ? `-${Object.values(row.params).filter((x) => typeof x === 'string' && x.length < 12).join('-')}` : ''}`);
+    // Every control of the page touched once; a refused page has none to touch.
+    await touchControls(page, where, { findings, errors, asks, ownLines: async () => (await bodyLines()).filter((l) => !home.has(l)) });
+    // Back to the home shell for the next screen (through the catalogue for one of its reports).
     await page.goBack();
+    if (row.entry != null) {
+      await page.getByTestId('report-serial-list').last().waitFor(WAIT);
+      await page.goBack();
+    }
     await page.getByTestId('home-shell').waitFor(WAIT);
     await page.waitForTimeout(200);
   }
@@ -551,6 +707,28 @@ test('the owner opens every screen in English, and none shows Bengali of its own
   const facts = await seedFacts();
   const page = await englishSignedIn(OWNER);
   assert.deepEqual(await walk(page, screenTable(facts), { english: true }), []);
+});
+
+/** One row per report the catalogue offers the page's user, opened from its entry. */
+async function catalogueRows(page) {
+  await page.evaluate(() => globalThis.__openScreen('ReportSerialScreen'));
+  await page.getByTestId('report-serial-list').last().waitFor(WAIT);
+  const n = await page.locator('[data-testid^="report-entry-"]').evaluateAll((els) => els.filter((e) => e.getClientRects().length > 0).length);
+  await page.goBack();
+  await page.getByTestId('home-shell').waitFor(WAIT);
+  return Array.from({ length: n }, (_, k) => ({ name: 'ReportSerialScreen', entry: k + 1 }));
+}
+
+test('the owner opens each report of the catalogue from its entry and touches its controls, in Bengali', { skip: !walks('owner') }, async () => {
+  const page = await signedIn(current(), OWNER);
+  const rows = await catalogueRows(page);
+  assert.ok(rows.length > 20, `the catalogue offers ${rows.length} reports`);
+  assert.deepEqual(await walk(page, rows), []);
+});
+
+test('the owner opens each report of the catalogue from its entry and touches its controls, in English', { skip: !walks('english') }, async () => {
+  const page = await englishSignedIn(OWNER);
+  assert.deepEqual(await walk(page, await catalogueRows(page), { english: true }), []);
 });
 
 const MEMBER = '01711000004';
