@@ -308,4 +308,5 @@ export const shopSalesRows: ReadonlyArray<readonly [string, string]> = [
   ['গ্রাহকের ফেরত', 'Customer return'],
   ['গ্রাহক', 'Customer'],
   ['বিল', 'Bills'],
+  ['নমুনা বসান', 'Insert a sample'],
 ];

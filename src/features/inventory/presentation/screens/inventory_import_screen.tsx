@@ -69,6 +69,18 @@ export function InventoryImportScreen(): React.JSX.Element {
           <AppText size={13}>
             {L10n.t('এক্সেল/গুগল শিট থেকে সারিগুলো কপি করে নিচে পেস্ট করুন। প্রথম সারিতে শিরোনাম থাকলে ভালো — নাম, বিক্রয় মূল্য, ক্রয় মূল্য, স্টক, একক, বারকোড, ক্যাটাগরি। শিরোনাম না থাকলে এই ক্রমেই ধরা হবে।')}
           </AppText>
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => {
+              setText(IMPORT_SAMPLE);
+              parse(IMPORT_SAMPLE);
+            }}
+            testID="import-sample"
+          >
+            <AppText size={13} bold color={InvColors.blue} style={styles.underline}>
+              {L10n.t('নমুনা বসান')}
+            </AppText>
+          </Pressable>
         </View>
         <AppTextInput
           value={text}
@@ -163,7 +175,11 @@ function ResultCard({ result }: { result: InvMap }) {
   );
 }
 
+
+/** Three lines to show the layout: the header, a priced item with stock and barcode, a service-like line with only a price. */
+export const IMPORT_SAMPLE = ['নাম,বিক্রয় মূল্য,ক্রয় মূল্য,স্টক,একক,বারকোড,ক্যাটাগরি', 'মবিল ৪টি,৮৫০,৭০০,১২,পিস,8901234567890,লুব্রিকেন্ট', 'সার্ভিস চার্জ,৩০০,,,,,সেবা'].join('\n');
 const styles = StyleSheet.create({
+  underline: { textDecorationLine: 'underline', marginTop: 4 },
   page: { flex: 1, backgroundColor: css(InvColors.page) },
   list: { padding: 16, gap: 12, paddingBottom: 100 },
   flex: { flex: 1 },
