@@ -190,6 +190,8 @@ test('a day-end closing counted 50 taka short is saved with the books figure', a
     await owner.getByTestId(`closing-count-${d}`).click();
     await owner.getByTestId('digit-pad').waitFor(WAIT);
     await owner.keyboard.type([...String(n)].map((c) => BN[Number(c)]).join(''));
+    // No key typed after the pad opens is lost: the pad shows every one of them.
+    assert.equal(await owner.getByTestId('digit-pad-display').innerText(), String(n));
     await owner.getByTestId('digit-pad-ok').click();
     await owner.getByTestId('digit-pad').waitFor({ state: 'detached', ...WAIT });
   };

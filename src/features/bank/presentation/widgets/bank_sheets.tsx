@@ -15,6 +15,7 @@ import { showSnack } from '@/core/ui/snack_host';
 import { showCalculatorNumericInput } from '@/shared/widgets/calculator_input';
 import { pickEntryDate } from '@/shared/widgets/entry_date_picker';
 import { toPaisa, type BankAccount } from '../../data/bank_models';
+import { useLatestHandler } from '@/shared/widgets/amount_input';
 
 export const GREEN = 0xff11713a;
 export const RED = 0xffc62828;
@@ -81,7 +82,7 @@ function MoveSheet({ store, bankName, balance, deposit, close }: { store: AppSto
   const [amount, setAmount] = useState(0);
   const [note, setNote] = useState('');
   const d = useDate(store, accent);
-  const submit = () => {
+  const submit = useLatestHandler(() => {
     const refused = moveRefusal(amount, balance, deposit);
     if (refused != null) {
       showSnack(store, L10n.t(refused));
@@ -89,7 +90,7 @@ function MoveSheet({ store, bankName, balance, deposit, close }: { store: AppSto
     }
     const n = note.trim();
     close({ amount, date: sheetDate(d.date, d.picked), note: n === '' ? undefined : n });
-  };
+  });
   return (
     <Sheet icon={deposit ? 'south-west' : 'north-east'} accent={accent} title={L10n.p('{title} — {bank}', { title, bank: bankName })} close={() => close(null)}>
       <AmountTile store={store} amount={amount} setAmount={setAmount} accent={accent} title={L10n.p('{title} — টাকার পরিমাণ', { title })} />
@@ -110,13 +111,13 @@ function TransferSheet({ store, bankName, balance, banks, close }: { store: AppS
   const [target, setTarget] = useState<BankAccount | null>(null);
   const [note, setNote] = useState('');
   const d = useDate(store, PURPLE);
-  const submit = () => {
+  const submit = useLatestHandler(() => {
     if (target == null) return showSnack(store, L10n.t('কোন ব্যাংকে পাঠাবেন তা নির্বাচন করুন'));
     const refused = moveRefusal(amount, balance, false);
     if (refused != null) return showSnack(store, L10n.t(refused));
     const n = note.trim();
     close({ amount, date: sheetDate(d.date, d.picked), note: n === '' ? undefined : n, toBankId: target.id, toBankName: target.name });
-  };
+  });
   return (
     <Sheet icon="swap-horiz" accent={PURPLE} title={L10n.p('ট্রান্সফার — {bank} থেকে', { bank: bankName })} close={() => close(null)}>
       <AppText bold>{L10n.t('কোন ব্যাংকে পাঠাবেন?')}</AppText>

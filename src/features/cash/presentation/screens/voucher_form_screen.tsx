@@ -35,6 +35,7 @@ import { cashBanksProvider, type CashBank } from '../../application/cash_banks_p
 import { cashOnlineProvider, voucherCategoriesProvider } from '../../application/cash_providers';
 import { EXPENSE, INCOME, Permitted, askText, cashStyles, pickFromSheet, typeColor, useShown, ymd } from '../widgets/cash_widgets';
 import { writeError } from './vouchers_screen';
+import { useLatestHandler } from '@/shared/widgets/amount_input';
 
 export interface VoucherFormParams {
   /** "income" opens an income voucher; anything else an expense one. */
@@ -136,7 +137,7 @@ function VoucherForm({ params }: { params: VoucherFormParams & { resultKey?: str
       if (e instanceof ApiException && shown.current) showSnack(store, writeError(e));
     }
   };
-  const submit = async () => {
+  const submit = useLatestHandler(async () => {
     if (head == null || amount <= 0 || saving) return;
     const online = store.get(loadableOf(cashOnlineProvider));
     if (online.state === 'hasData' && online.data === false) {
@@ -189,7 +190,7 @@ function VoucherForm({ params }: { params: VoucherFormParams & { resultKey?: str
     } finally {
       if (shown.current) setSaving(false);
     }
-  };
+  });
 
   const heads = headsLoad.state === 'hasData' ? headsLoad.data.filter((h) => h.type === type && h.isActive) : [];
   return (

@@ -35,6 +35,7 @@ import { parsedNumber } from '@/features/loans/presentation/widgets/loan_sheet_k
 import { FdrAccount, type FdrProduct } from '../../data/fdr_models';
 import { FdrRequests } from '../../data/fdr_requests';
 import { fdrOnlineProvider, fdrProductsProvider } from '../../application/fdr_providers';
+import { useLatestHandler } from '@/shared/widgets/amount_input';
 
 export interface OpenFdrParams {
   memberId: string;
@@ -136,7 +137,7 @@ function Form({ params, schemes, locked }: { params: OpenFdrParams & { resultKey
     const d = await pickEntryDate(store, start, { accent: Palette.success });
     if (d) setStart(d);
   };
-  const confirm = async () => {
+  const confirm = useLatestHandler(async () => {
     if (!chosen || !(principal > 0) || submitting) return;
     const online = store.get(loadableOf(fdrOnlineProvider));
     if (online.state === 'hasData' && online.data === false) {
@@ -189,7 +190,7 @@ function Form({ params, schemes, locked }: { params: OpenFdrParams & { resultKey
     } finally {
       if (mounted.current) setSubmitting(false);
     }
-  };
+  });
 
   return (
     <>

@@ -17,6 +17,7 @@ import { pickEntryDate } from '@/shared/widgets/entry_date_picker';
 import { useFundAccountOptions } from '@/shared/accounts/application/accounts_provider';
 import { LoanSheetFrame, NoteField, SheetButton, parsedNumber, styles as kit } from '@/features/loans/presentation/widgets/loan_sheet_kit';
 import { MethodChips } from '@/features/dps/presentation/widgets/dps_kit';
+import { useLatestHandler } from '@/shared/widgets/amount_input';
 
 export interface FdrPayProfitResult {
   amount: number;
@@ -55,14 +56,14 @@ function PayProfitSheet({ memberName, available, close }: { memberName: string; 
       setPicked(true);
     }
   };
-  const submit = () => {
+  const submit = useLatestHandler(() => {
     if (!(amount > 0)) {
       showSnack(store, L10n.t('একটি সংখ্যা দিন'));
       return;
     }
     const dated = picked || AppDates.lockedDay != null;
     close({ amount, date: dated ? AppDates.dateText(date) : null, method, note: note.trim() === '' ? null : note.trim(), toGeneral });
-  };
+  });
   return (
     <LoanSheetFrame icon="payments" color={green} title={L10n.p('মুনাফা উত্তোলন — {name}', { name: memberName })} onClose={() => close(null)} testID="fdr-pay-sheet">
       <Pressable accessibilityRole="button" onPress={() => void pickAmount()} style={[kit.box, { borderColor: css(green), backgroundColor: css(withOpacity(green, 0.06)) }]} testID="fdr-pay-amount">

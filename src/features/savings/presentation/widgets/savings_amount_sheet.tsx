@@ -18,6 +18,7 @@ import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import type { MethodOption } from '@/shared/accounts/data/organization_account';
 import { LoanSheetFrame, NoteField, SheetButton, parsedNumber, styles as kit } from '@/features/loans/presentation/widgets/loan_sheet_kit';
+import { useLatestHandler } from '@/shared/widgets/amount_input';
 
 export interface SavingsAmountResult {
   amount: number;
@@ -68,13 +69,13 @@ function AmountSheet({ options, deposit, memberName, close }: { options: readonl
       setPicked(true);
     }
   };
-  const submit = () => {
+  const submit = useLatestHandler(() => {
     if (!(amount > 0)) {
       showSnack(store, L10n.t('একটি সংখ্যা দিন'));
       return;
     }
     close(savingsResult({ amount, date, picked, method, note, deposit }));
-  };
+  });
 
   return (
     <LoanSheetFrame icon={deposit ? 'call-received' : 'call-made'} color={accent} title={L10n.p('{kind} — {name}', { kind, name: memberName })} onClose={() => close(null)} testID="savings-amount-sheet">

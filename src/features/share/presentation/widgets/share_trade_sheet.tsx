@@ -19,6 +19,7 @@ import { moneyFormatProvider } from '../../../settings/application/settings_rule
 import { LoanSheetFrame, NoteField, SheetButton, styles as kit } from '../../../loans/presentation/widgets/loan_sheet_kit';
 import { shareProductsProvider } from '../../application/share_providers';
 import type { ShareProduct } from '../../data/share_models';
+import { useLatestHandler } from '@/shared/widgets/amount_input';
 
 export interface ShareTradeResult {
   bankId: string | null;
@@ -76,7 +77,7 @@ function TradeSheet({ buy, memberName, maxCount, close }: { buy: boolean; member
       setPicked(true);
     }
   };
-  const submit = () => {
+  const submit = useLatestHandler(() => {
     if (error != null) {
       showSnack(store, error, 'error');
       return;
@@ -95,7 +96,7 @@ function TradeSheet({ buy, memberName, maxCount, close }: { buy: boolean; member
       productId: scheme?.id ?? null,
       value: scheme?.valueOf(count) ?? 0,
     });
-  };
+  });
   const methods: Array<[string, string]> = [['cash', L10n.t('নগদ')], ...(banks.length > 0 ? ([['bank', L10n.t('ব্যাংক')]] as Array<[string, string]>) : []), ['bkash', L10n.t('বিকাশ')]];
   return (
     <LoanSheetFrame
