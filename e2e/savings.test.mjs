@@ -291,14 +291,15 @@ test('a DPS scheme is created and edited, and the loan product a loan uses is no
   await page.getByTestId('scheme-form-screen').waitFor(WAIT);
   await page.getByTestId('scheme-name').fill('সাপ্তাহিক ২০০');
   await page.getByTestId('scheme-frequency-weekly').click();
-  // A stray letter is refused in place and the text kept; the rate typed in Bengali digits with
-  // its point is saved as typed.
+  // A stray letter is refused in place and the text kept; Bengali digits are read as typed.
   await page.getByTestId('scheme-installment').fill('২০০x');
   await page.getByTestId('scheme-installment-error').getByText('একটি পূর্ণ সংখ্যা দিন').waitFor(WAIT);
   assert.equal(await page.getByTestId('scheme-installment').inputValue(), '২০০x');
-  await page.getByTestId('scheme-installment').fill('200');
-  await page.getByTestId('scheme-term').fill('৬');
-  await page.getByTestId('scheme-rate').fill('৭.৫');
+  await page.getByTestId('scheme-installment').fill('২০০');
+  await page.getByTestId('scheme-term').click();
+  await page.getByTestId('scheme-term').pressSequentially('৬');
+  await page.getByTestId('scheme-rate').click();
+  await page.getByTestId('scheme-rate').pressSequentially('৭.৫');
   await shot(page, 'scheme_form_dps');
   await page.getByTestId('scheme-save').click();
   await page.getByTestId('scheme-list-screen').waitFor(WAIT);
