@@ -81,3 +81,11 @@ test('the credit sale switch is a full-width line that its words turn', async ()
   await page.getByText('গ্রাহক (বাকি আদায়ের জন্য)').waitFor(WAIT);
 });
 
+
+test('the member profile’s net card and its two small figures read clearly', async () => {
+  const page = await signedIn(current(), OWNER);
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.evaluate(() => globalThis.__openScreen('MemberProfileScreen', { memberId: '1' }));
+  await page.getByTestId('member-deposits').waitFor(WAIT);
+  assert.deepEqual(await axeIn(page, '[data-testid="member-wealth"]'), []);
+});

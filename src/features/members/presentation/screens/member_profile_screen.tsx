@@ -540,7 +540,7 @@ function MiniStat({ label, value, warn, testID }: { label: string; value: string
 
 const styles = StyleSheet.create({
   miniRow: { flexDirection: 'row', gap: 8, marginTop: 6 },
-  mini: { flex: 1, borderRadius: 12, padding: 10, gap: 2, backgroundColor: css(withOpacity(Palette.white, 0.16)) },
+  mini: { flex: 1, borderRadius: 12, padding: 10, gap: 2, backgroundColor: css(withOpacity(Palette.black, 0.18)) },
   miniValue: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   page: { flex: 1, backgroundColor: css(Palette.background) },
   flex: { flex: 1 },
