@@ -146,3 +146,24 @@ test('a member on another address of the server than the one it names pays throu
   assert.equal(paid, token.amount_due, 'the due is on the loan, to the paisa');
   assert.deepEqual(stack.consoleErrors.filter((e) => /Content Security Policy|CSP violation/.test(e)), []);
 });
+
+test("the seeded manager opens a member's DPS, its opening deposit typed in Bengali digits with paisa and tapped at once", async () => {
+  const stack = current();
+  const member = readDb(stack, (db) =>
+    db.prepare('SELECT id, name FROM members m WHERE deleted_at IS NULL AND NOT EXISTS (SELECT 1 FROM dps_accounts d WHERE d.member_id = m.id) ORDER BY account DESC LIMIT 1').get(),
+  );
+  const scheme = (await apiAs(stack, 'GET', '/products?module=dps', '01711000002')).body.data[0];
+  const page = await smallPhone(stack, '01711000002');
+  await page.evaluate((p) => void globalThis.__journeys.open('MemberDpsScreen', p), { memberId: String(member.id), memberName: member.name });
+  await page.getByTestId('member-dps-new').click();
+  await page.getByTestId('open-dps-screen').waitFor(WAIT);
+  await page.getByTestId(`open-dps-scheme-${scheme.id}`).click();
+  await page.getByTestId('open-dps-end').waitFor(WAIT);
+  await page.getByTestId('open-dps-initial').click();
+  await page.getByTestId('open-dps-initial').pressSequentially('৫০০.২৫');
+  await page.getByTestId('open-dps-submit').click();
+  await page.getByTestId('open-dps-done').waitFor(WAIT);
+  const opened = (await apiAs(stack, 'GET', `/members/${member.id}/dps`, '01711000001')).body.data;
+  assert.equal(opened.length, 1);
+  assert.equal(opened[0].paid, 500.25, 'the opening deposit as typed');
+});
