@@ -1,13 +1,11 @@
-import React, { useState } from 'react';
-import { View } from 'react-native';
+import React from 'react';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
-import { filterKey, inventoryPurchasesProvider, type BookFilter } from '../../application/sales_providers';
+import { filterKey, inventoryPurchasesProvider } from '../../application/sales_providers';
 import { int, isObject, list, str, whenText, type Json } from '../../data/sales_rules';
-import { BLUE, EmptyLine, FilterBar, Gate, GREY, kitStyles, LoadBody, monthToDate, Page, READ_KEYS, RED, RowCard, SummaryStrip } from '../widgets/sales_kit';
+import { BLUE, BookPage, EmptyLine, Gate, GREY, monthToDate, READ_KEYS, RED, RowCard, SummaryStrip } from '../widgets/sales_kit';
 import { openBill } from './inventory_sales_screen';
 
 const MODES: ReadonlyArray<readonly [string | null, string]> = [
@@ -26,58 +24,57 @@ export function billBadge(e: Json): string | null {
 function PurchasesScreenBody(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
-  const [filter, setFilter] = useState<BookFilter>(monthToDate);
-  const source = inventoryPurchasesProvider(filterKey(filter));
-  const reload = () => store.set(source);
   return (
-    <View style={kitStyles.page} testID="inventory-purchases-screen">
-      <PageAppBar title={L10n.t('কেনার খাতা')} helpKey="inventory_purchases" />
-      <Page onRefresh={reload}>
-        <FilterBar value={filter} onChange={setFilter} hint={L10n.t('সরবরাহকারী বা পণ্য খুঁজুন…')} modes={MODES.map(([k, l]) => [k, L10n.t(l)] as const)} testID="purchases-filter" />
-        <LoadBody source={source} onRetry={reload}>
-          {(data) => {
-            const s = isObject(data.summary) ? data.summary : {};
-            const rows = list(data.data);
-            return (
-              <>
-                <SummaryStrip
-                  color={BLUE}
-                  testID="purchases-strip"
-                  cells={[
-                    [L10n.t('মোট কেনা'), Bn.taka(int(s.total))],
-                    [L10n.t('বাকি'), Bn.taka(int(s.due))],
-                    [L10n.t('বিল'), Bn.n(int(s.count))],
-                  ]}
-                />
-                {rows.length === 0 ? (
-                  <EmptyLine text={L10n.t('এই সময়ে কোনো কেনা নেই')} />
-                ) : (
-                  rows.map((e) => {
-                    const reversal = e.reversal === true;
-                    const supplier = str(e.supplier).trim() !== '' ? str(e.supplier) : L10n.t('সরবরাহকারী নেই');
-                    return (
-                      <RowCard
-                        key={`${str(e.doc)}-${str(e.kind)}`}
-                        icon={reversal ? 'undo' : 'local-shipping'}
-                        color={reversal ? GREY : BLUE}
-                        title={reversal ? L10n.p('বাতিল: {name}', { name: supplier }) : supplier}
-                        subtitle={`${whenText(str(e.date))} • ${str(e.title)}`}
-                        amount={Bn.taka(int(e.total))}
-                        badge={reversal ? null : billBadge(e)}
-                        badgeColor={e.voided === true ? GREY : RED}
-                        voided={e.voided === true}
-                        onTap={e.is_group === true && !reversal ? () => void openBill(store, navigation, str(e.doc), false, reload) : null}
-                        testID={reversal ? `purchase-row-${str(e.doc)}-void` : `purchase-row-${str(e.doc)}`}
-                      />
-                    );
-                  })
-                )}
-              </>
-            );
-          }}
-        </LoadBody>
-      </Page>
-    </View>
+    <BookPage
+      title={L10n.t('কেনার খাতা')}
+      helpKey="inventory_purchases"
+      testID="inventory-purchases-screen"
+      filterTestID="purchases-filter"
+      hint={L10n.t('সরবরাহকারী বা পণ্য খুঁজুন…')}
+      modes={MODES}
+      initial={monthToDate}
+      source={(f) => inventoryPurchasesProvider(filterKey(f))}
+      body={(data, reload) => {
+        const s = isObject(data.summary) ? data.summary : {};
+        const rows = list(data.data);
+        return (
+          <>
+            <SummaryStrip
+              color={BLUE}
+              testID="purchases-strip"
+              cells={[
+                [L10n.t('মোট কেনা'), Bn.taka(int(s.total))],
+                [L10n.t('বাকি'), Bn.taka(int(s.due))],
+                [L10n.t('বিল'), Bn.n(int(s.count))],
+              ]}
+            />
+            {rows.length === 0 ? (
+              <EmptyLine text={L10n.t('এই সময়ে কোনো কেনা নেই')} />
+            ) : (
+              rows.map((e) => {
+                const reversal = e.reversal === true;
+                const supplier = str(e.supplier).trim() !== '' ? str(e.supplier) : L10n.t('সরবরাহকারী নেই');
+                return (
+                  <RowCard
+                    key={`${str(e.doc)}-${str(e.kind)}`}
+                    icon={reversal ? 'undo' : 'local-shipping'}
+                    color={reversal ? GREY : BLUE}
+                    title={reversal ? L10n.p('বাতিল: {name}', { name: supplier }) : supplier}
+                    subtitle={`${whenText(str(e.date))} • ${str(e.title)}`}
+                    amount={Bn.taka(int(e.total))}
+                    badge={reversal ? null : billBadge(e)}
+                    badgeColor={e.voided === true ? GREY : RED}
+                    voided={e.voided === true}
+                    onTap={e.is_group === true && !reversal ? () => void openBill(store, navigation, str(e.doc), false, reload) : null}
+                    testID={reversal ? `purchase-row-${str(e.doc)}-void` : `purchase-row-${str(e.doc)}`}
+                  />
+                );
+              })
+            )}
+          </>
+        );
+      }}
+    />
   );
 }
 

@@ -1,14 +1,11 @@
-import React, { useState } from 'react';
-import { View } from 'react-native';
-import { useStore } from 'jotai';
+import React from 'react';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import type { IconName } from '@/core/theme/icons';
 import type { Argb } from '@/core/theme/app_colors';
-import { PageAppBar } from '@/shared/widgets/page_app_bar';
-import { filterKey, inventoryReturnsProvider, type BookFilter } from '../../application/sales_providers';
+import { filterKey, inventoryReturnsProvider } from '../../application/sales_providers';
 import { int, isObject, list, str, whenText, type Json } from '../../data/sales_rules';
-import { BLUE, EmptyLine, FilterBar, Gate, GREY, kitStyles, LoadBody, monthToDate, Page, READ_KEYS, RowCard, SummaryStrip } from '../widgets/sales_kit';
+import { BLUE, BookPage, EmptyLine, Gate, GREY, monthToDate, READ_KEYS, RowCard, SummaryStrip } from '../widgets/sales_kit';
 
 const MODES: ReadonlyArray<readonly [string | null, string]> = [
   [null, 'সব'],
@@ -41,60 +38,58 @@ export function returnSubtitle(e: Json): string {
 }
 
 function ReturnsScreenBody(): React.JSX.Element {
-  const store = useStore();
-  const [filter, setFilter] = useState<BookFilter>(monthToDate);
-  const source = inventoryReturnsProvider(filterKey(filter));
-  const reload = () => store.set(source);
   return (
-    <View style={kitStyles.page} testID="inventory-returns-screen">
-      <PageAppBar title={L10n.t('ফেরত ও ক্ষতি')} helpKey="inventory_returns" />
-      <Page onRefresh={reload}>
-        <FilterBar value={filter} onChange={setFilter} hint={L10n.t('পণ্য বা কারণ খুঁজুন…')} modes={MODES.map(([k, l]) => [k, L10n.t(l)] as const)} testID="returns-filter" />
-        <LoadBody source={source} onRetry={reload}>
-          {(data) => {
-            const s = isObject(data.summary) ? data.summary : {};
-            const rows = list(data.data);
-            return (
-              <>
-                <SummaryStrip
-                  color={ORANGE_RETURN}
-                  testID="returns-strip"
-                  cells={[
-                    [L10n.t('সরবরাহকারীকে'), Bn.taka(int(s.supplier_return))],
-                    [L10n.t('গ্রাহকের ফেরত'), Bn.taka(int(s.customer_return))],
-                    [L10n.t('ক্ষতিগ্রস্ত'), Bn.taka(int(s.damage))],
-                  ]}
-                />
-                {rows.length === 0 ? (
-                  <EmptyLine text={L10n.t('এই সময়ে কোনো ফেরত নেই')} />
-                ) : (
-                  rows.map((e) => {
-                    const look = returnLook(str(e.kind));
-                    const reversal = e.reversal === true;
-                    const item = `${str(e.item) || L10n.t('পণ্য')} — ${Bn.n(Number(e.qty ?? 0))}`;
-                    return (
-                      <RowCard
-                        key={`${str(e.uuid)}-${reversal ? 'void' : 'row'}`}
-                        icon={reversal ? 'undo' : look.icon}
-                        color={reversal ? GREY : look.color}
-                        title={reversal ? L10n.p('বাতিল: {name}', { name: item }) : item}
-                        subtitle={returnSubtitle(e)}
-                        amount={Bn.taka(int(e.amount))}
-                        badge={e.voided === true ? L10n.t('বাতিল হয়েছে') : null}
-                        badgeColor={GREY}
-                        voided={e.voided === true}
-                        onTap={null}
-                        testID={reversal ? `return-row-${str(e.uuid)}-void` : `return-row-${str(e.uuid)}`}
-                      />
-                    );
-                  })
-                )}
-              </>
-            );
-          }}
-        </LoadBody>
-      </Page>
-    </View>
+    <BookPage
+      title={L10n.t('ফেরত ও ক্ষতি')}
+      helpKey="inventory_returns"
+      testID="inventory-returns-screen"
+      filterTestID="returns-filter"
+      hint={L10n.t('পণ্য বা কারণ খুঁজুন…')}
+      modes={MODES}
+      initial={monthToDate}
+      source={(f) => inventoryReturnsProvider(filterKey(f))}
+      body={(data) => {
+        const s = isObject(data.summary) ? data.summary : {};
+        const rows = list(data.data);
+        return (
+          <>
+            <SummaryStrip
+              color={ORANGE_RETURN}
+              testID="returns-strip"
+              cells={[
+                [L10n.t('সরবরাহকারীকে'), Bn.taka(int(s.supplier_return))],
+                [L10n.t('গ্রাহকের ফেরত'), Bn.taka(int(s.customer_return))],
+                [L10n.t('ক্ষতিগ্রস্ত'), Bn.taka(int(s.damage))],
+              ]}
+            />
+            {rows.length === 0 ? (
+              <EmptyLine text={L10n.t('এই সময়ে কোনো ফেরত নেই')} />
+            ) : (
+              rows.map((e) => {
+                const look = returnLook(str(e.kind));
+                const reversal = e.reversal === true;
+                const item = `${str(e.item) || L10n.t('পণ্য')} — ${Bn.n(Number(e.qty ?? 0))}`;
+                return (
+                  <RowCard
+                    key={`${str(e.uuid)}-${reversal ? 'void' : 'row'}`}
+                    icon={reversal ? 'undo' : look.icon}
+                    color={reversal ? GREY : look.color}
+                    title={reversal ? L10n.p('বাতিল: {name}', { name: item }) : item}
+                    subtitle={returnSubtitle(e)}
+                    amount={Bn.taka(int(e.amount))}
+                    badge={e.voided === true ? L10n.t('বাতিল হয়েছে') : null}
+                    badgeColor={GREY}
+                    voided={e.voided === true}
+                    onTap={null}
+                    testID={reversal ? `return-row-${str(e.uuid)}-void` : `return-row-${str(e.uuid)}`}
+                  />
+                );
+              })
+            )}
+          </>
+        );
+      }}
+    />
   );
 }
 

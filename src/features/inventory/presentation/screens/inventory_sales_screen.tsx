@@ -14,14 +14,13 @@ import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { showSnack } from '@/core/ui/snack_host';
 import { ApiException } from '@/core/network/api_exception';
-import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { pushNamedForResult, routeArguments, type AnyNavigation } from '@/shared/navigation/route_result';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { openServerHtml } from '@/shared/html_viewer/server_html';
 import { hasScreen } from '@/core/navigation/screen_registry';
-import { filterKey, inventoryDocProvider, inventorySalesProvider, type BookFilter } from '../../application/sales_providers';
+import { filterKey, inventoryDocProvider, inventorySalesProvider } from '../../application/sales_providers';
 import { int, isObject, list, qtyText, str, whenText, type Json } from '../../data/sales_rules';
-import { ActionButton, BLUE, EmptyLine, FilterBar, Gate, GREEN, GREY, heldForApproval, kitStyles, LoadBody, monthToDate, ORANGE, Page, READ_KEYS, RED, RowCard, showFailure, SummaryStrip } from '../widgets/sales_kit';
+import { ActionButton, BLUE, BookPage, EmptyLine, Gate, GREEN, GREY, heldForApproval, kitStyles, monthToDate, ORANGE, Page, READ_KEYS, RED, RowCard, showFailure, SummaryStrip } from '../widgets/sales_kit';
 
 /** Shows a sale's printable receipt in the page viewer. */
 export function openSaleReceipt(store: AppStore, navigation: Pick<AnyNavigation, 'dispatch'>, doc: string, o: { stillShown?: () => boolean; replace?: boolean } = {}): Promise<boolean> {
@@ -169,18 +168,19 @@ function SalesScreenBody(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
   const range = useRef(routeArguments<SalesBookParams>(useRoute().params)).current;
-  const [filter, setFilter] = useState<BookFilter>(() => (range?.from && range?.to ? { ...monthToDate(), from: range.from, to: range.to } : monthToDate()));
-  const source = inventorySalesProvider(filterKey(filter));
-  const reload = () => store.set(source);
   // A long period draws its rows a page at a time; the rest wait behind a button that says how many.
   const [limit, setLimit] = useState(PAGE);
   return (
-    <View style={kitStyles.page} testID="inventory-sales-screen">
-      <PageAppBar title={L10n.t('বিক্রয়ের খাতা')} helpKey="inventory_sales" />
-      <Page onRefresh={reload}>
-        <FilterBar value={filter} onChange={setFilter} hint={L10n.t('গ্রাহক বা পণ্য খুঁজুন…')} modes={MODES.map(([k, l]) => [k, L10n.t(l)] as const)} testID="sales-filter" />
-        <LoadBody source={source} onRetry={reload}>
-          {(data) => {
+    <BookPage
+      title={L10n.t('বিক্রয়ের খাতা')}
+      helpKey="inventory_sales"
+      testID="inventory-sales-screen"
+      filterTestID="sales-filter"
+      hint={L10n.t('গ্রাহক বা পণ্য খুঁজুন…')}
+      modes={MODES}
+      initial={() => (range?.from && range?.to ? { ...monthToDate(), from: range.from, to: range.to } : monthToDate())}
+      source={(f) => inventorySalesProvider(filterKey(f))}
+      body={(data, reload) => {
             const s = isObject(data.summary) ? data.summary : {};
             const rows = list(data.data);
             return (
@@ -226,10 +226,8 @@ function SalesScreenBody(): React.JSX.Element {
                 ) : null}
               </>
             );
-          }}
-        </LoadBody>
-      </Page>
-    </View>
+      }}
+    />
   );
 }
 

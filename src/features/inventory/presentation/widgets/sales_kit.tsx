@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useAtomValue, useStore, type Atom } from 'jotai';
+import { useAtomValue, useStore, type Atom, type WritableAtom } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
@@ -407,6 +407,48 @@ export function Gate({ keys, title, helpKey, testID, children }: { keys: readonl
       <AppText align="center" color={Palette.grey} style={styles.refused} testID={`${testID}-refused`}>
         {L10n.t('এই কাজের অনুমতি আপনার নেই')}
       </AppText>
+    </View>
+  );
+}
+
+/**
+ * One of the shop's books: the app bar, the filter bar over a period, search and mode, and the
+ * book's answer for that filter; a pull reloads it. `body` draws the answer and may reload it.
+ */
+export function BookPage<T>({
+  title,
+  helpKey,
+  testID,
+  filterTestID,
+  hint,
+  modes,
+  initial,
+  source,
+  body,
+}: {
+  title: string;
+  helpKey: string;
+  testID: string;
+  filterTestID: string;
+  hint: string;
+  modes: readonly (readonly [string | null, string])[];
+  initial: () => BookFilter;
+  source: (filter: BookFilter) => WritableAtom<T | Promise<T>, [], void>;
+  body: (data: Awaited<T>, reload: () => void) => React.ReactNode;
+}): React.JSX.Element {
+  const store = useStore();
+  const [filter, setFilter] = useState<BookFilter>(initial);
+  const atom = source(filter);
+  const reload = () => store.set(atom);
+  return (
+    <View style={kitStyles.page} testID={testID}>
+      <PageAppBar title={title} helpKey={helpKey} />
+      <Page onRefresh={reload}>
+        <FilterBar value={filter} onChange={setFilter} hint={hint} modes={modes.map(([k, l]) => [k, L10n.t(l)] as const)} testID={filterTestID} />
+        <LoadBody source={atom} onRetry={reload}>
+          {(data) => body(data, reload)}
+        </LoadBody>
+      </Page>
     </View>
   );
 }
