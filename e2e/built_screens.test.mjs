@@ -73,7 +73,7 @@ test('the loan list narrows to an area, its count and total due agreeing with th
   const due = figure(await page.getByTestId('loans-total-outstanding').innerText());
   assert.equal(due, toPaisa(server.meta.total_outstanding));
   // Every card shown is a loan of that area.
-  const ids = await page.locator('[data-testid^="loan-card-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid').slice('loan-card-'.length)));
+  const ids = await page.locator('[data-testid^="loan-card-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid').slice('loan-card-'.length)).filter((id) => /^\d+$/.test(id)));
   const areas = readDb((db) => ids.map((id) => db.prepare('SELECT m.area_id AS a FROM loans l JOIN members m ON m.id = l.member_id WHERE l.id = ?').get(id).a));
   assert.ok(areas.length > 0 && areas.every((a) => a === area.id), JSON.stringify(areas));
   await fitsTheWidth(page);

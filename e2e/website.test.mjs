@@ -176,11 +176,10 @@ async function decideApplication(page, stack) {
   await page.getByText('নতুন আবেদনকারী').waitFor(WAIT);
   await page.getByText('নতুন আবেদনকারী').click();
   await page.getByTestId('application-actions').waitFor(WAIT);
-  // The area is always asked for, then the approval is confirmed.
+  // The area is always asked for; choosing it approves, with no second question.
   const area = readDb(stack, (db) => db.prepare('SELECT id, name FROM areas WHERE active = 1 ORDER BY id LIMIT 1').get());
   await page.getByTestId('application-approve').click();
   await page.getByTestId(`application-area-${area.id}`).click();
-  await confirm(page, 'অনুমোদন করুন');
   await page.getByTestId('application-status-label').filter({ hasText: 'অনুমোদিত' }).waitFor(WAIT);
   const member = readDb(stack, (db) => db.prepare("SELECT account, area_id FROM members WHERE mobile = '01711000888'").get());
   assert.equal(member.area_id, area.id);
