@@ -150,10 +150,16 @@ test('the owner fills the committee, the news and the gallery; each change is on
   assert.equal((await publicPage()).includes('নদীর পাড়ে সদস্য সভা'), false);
 });
 
-test('the manager corrects an application through the edit sheet; a refused save keeps what was typed', async () => {
+test('the page editor corrects an application through the edit sheet; a refused save keeps what was typed', async () => {
   const stack = current();
   const app = readDb(stack, (db) => db.prepare("SELECT id, name, mobile FROM member_applications WHERE status = 'pending' ORDER BY id LIMIT 1").get());
-  const page = await smallPhone(stack, MANAGER);
+  // Member work reads the application; correcting it is the page editor's.
+  const manager = await smallPhone(stack, MANAGER);
+  await manager.evaluate((id) => void globalThis.__journeys.open('MemberApplicationDetailScreen', { id: String(id) }), app.id);
+  await manager.getByTestId('application-status').waitFor(WAIT);
+  assert.equal(await manager.getByTestId('application-edit').count(), 0);
+  await manager.close();
+  const page = await smallPhone(stack, OWNER);
   await page.evaluate((id) => void globalThis.__journeys.open('MemberApplicationDetailScreen', { id: String(id) }), app.id);
   await page.getByTestId('application-edit').click();
   assert.equal(await page.getByTestId('application-edit-name').inputValue(), app.name);
