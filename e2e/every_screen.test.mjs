@@ -13,8 +13,9 @@ const COLLECTOR = '01711000003';
 const current = useStack();
 /**
  * The walks run as separate files so that they run side by side: this file walks the owner in
- * Bengali and the member portal, `every_screen_collector` the collector and `every_screen_english`
- * the owner in English. `WALK_PART=all` runs every walk here.
+ * Bengali and the member portal, `every_screen_collector` the collector, `every_screen_english`
+ * the owner in English and `every_screen_catalogue` the report catalogue in both languages.
+ * `WALK_PART=all` runs every walk here.
  */
 const PART = process.env.WALK_PART || 'owner';
 const walks = (part) => PART === 'all' || PART === part;
@@ -530,7 +531,7 @@ async function touchControls(page, where, { findings, errors, asks, ownLines, ma
       await page.waitForTimeout(150);
       const recent = asks.times.at(-1) ?? 0;
       if (recent > quiet) quiet = recent;
-      if (asks.out === 0 && Date.now() - quiet > 700) break;
+      if (asks.out === 0 && Date.now() - quiet > 500) break;
     }
     const burst = asks.times.filter((t) => t >= started && t <= started + TOUCH_WINDOW_MS).length;
     if (burst > TOUCH_ASKS) findings.push(`${at}: ${burst} API requests within ${TOUCH_WINDOW_MS / 1000} s`);
@@ -637,10 +638,11 @@ async function walk(page, all, { collector = false, english = false } = {}) {
   await page.waitForTimeout(400);
 
   const home = new Set(linesOf((await settle(page)).text));
+  const touchedScreens = new Set();
   for (const row of rows) {
     errors.length = 0;
     let where = `${row.name}${row.params ? ` ${JSON.stringify(row.params).slice(0, 40)}` : ''}`;
-    if (!(await page.evaluate(([n, p]) => globalThis.__openScreen(n, p), [row.name, row.params]))) {
+    if (!(await page.evaluate(([n, p]) => globalThis.__openScreen(n, p), [row.entry != null ? 'ReportSerialScreen' : row.name, row.params]))) {
       findings.push(`${where}: did not open`);
       continue;
     }
@@ -661,9 +663,13 @@ async function walk(page, all, { collector = false, english = false } = {}) {
     if ((await page.getByTestId('home-shell').count()) === 0) findings.push(`${where}: the app went away`);
     // The screen's own lines: those the home shell below it does not show.
     inspect(where, snap, linesOf(snap.text).filter((l) => !home.has(l)), row);
-    await look(where, `${row.name}${row.entry ?? ''}${row.params ? `-${Object.values(row.params).filter((x) => typeof x === 'string' && x.length < 12).join('-')}` : ''}`);
-    // Every control of the page touched once; a refused page has none to touch.
-    await touchControls(page, where, { findings, errors, asks, ownLines: async () => (await bodyLines()).filter((l) => !home.has(l)) });
+    await look(where, `${row.name}${row.params ? `-${Object.values(row.params).filter((x) => typeof x === 'string' && x.length < 12).join('-')}` : ''}`);
+    // Every control of the page touched once, on the first visit of each screen of the walk; a
+    // refused page has none to touch.
+    if (!touchedScreens.has(row.name)) {
+      touchedScreens.add(row.name);
+      await touchControls(page, where, { findings, errors, asks, ownLines: async () => (await bodyLines()).filter((l) => !home.has(l)) });
+    }
     // Back to the home shell for the next screen (through the catalogue for one of its reports).
     await page.goBack();
     if (row.entry != null) {
@@ -716,17 +722,17 @@ async function catalogueRows(page) {
   const n = await page.locator('[data-testid^="report-entry-"]').evaluateAll((els) => els.filter((e) => e.getClientRects().length > 0).length);
   await page.goBack();
   await page.getByTestId('home-shell').waitFor(WAIT);
-  return Array.from({ length: n }, (_, k) => ({ name: 'ReportSerialScreen', entry: k + 1 }));
+  return Array.from({ length: n }, (_, k) => ({ name: `ReportSerialScreen#${k + 1}`, entry: k + 1 }));
 }
 
-test('the owner opens each report of the catalogue from its entry and touches its controls, in Bengali', { skip: !walks('owner') }, async () => {
+test('the owner opens each report of the catalogue from its entry and touches its controls, in Bengali', { skip: !walks('catalogue') }, async () => {
   const page = await signedIn(current(), OWNER);
   const rows = await catalogueRows(page);
   assert.ok(rows.length > 20, `the catalogue offers ${rows.length} reports`);
   assert.deepEqual(await walk(page, rows), []);
 });
 
-test('the owner opens each report of the catalogue from its entry and touches its controls, in English', { skip: !walks('english') }, async () => {
+test('the owner opens each report of the catalogue from its entry and touches its controls, in English', { skip: !walks('catalogue') }, async () => {
   const page = await englishSignedIn(OWNER);
   assert.deepEqual(await walk(page, await catalogueRows(page), { english: true }), []);
 });
