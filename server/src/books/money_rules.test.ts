@@ -186,7 +186,7 @@ describe('a dividend period is paid once', () => {
     const first = s.db.prepare('SELECT id FROM dividends ORDER BY id LIMIT 1').get() as { id: number };
     const overlap = await s.send('POST', '/share/dividend', { ...body, period_from: '2025-06-01', period_to: '2026-05-31' });
     expect(overlap.statusCode).toBe(409);
-    expect(overlap.json().message_en).toContain(`DV-${first.id} (2025-01-01 – 2025-12-31)`);
+    expect(overlap.json().message_en).toContain(`DV-${first.id} (1 January 2025 – 31 December 2025)`);
     expect((await s.send('POST', '/share/dividend', { ...body, period_from: '2026-01-01', period_to: '2026-12-31' })).statusCode).toBe(201);
     expect((s.db.prepare('SELECT COUNT(*) AS n FROM dividends').get() as { n: number }).n).toBe(2);
     s.balanced();
