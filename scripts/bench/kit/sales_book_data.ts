@@ -18,7 +18,8 @@ const today = societyToday(db, org);
 const cash = headOfMethod(db, org, 'cash')!;
 const base = { type: 'physical' as const, unit: 'পিস', part_no: null, barcode: null, brand: null, location: null, description: null, category_uuid: null, low_stock_alert: null, reorder_qty: null };
 const items = ['চায়ের কাপ', 'প্লেট', 'গ্লাস'].map((name, i) => createItem(db, org, { ...base, name, purchase_cost: (40 + i * 10) * 100, sell_price: (60 + i * 15) * 100 }, addDays(today, -400)));
-stockInBatch(db, { org, lines: items.map((item, i) => ({ item, qty: 2_000_000, unitCost: (40 + i * 10) * 100 })), head: cash, method: 'cash', supplier: null, paid: undefined, date: addDays(today, -400), userId: by });
+// Stock enough for every bill, bought at a paisa a piece so the cash in hand can pay for it.
+stockInBatch(db, { org, lines: items.map((item) => ({ item, qty: 2_000_000, unitCost: 1 })), head: cash, method: 'cash', supplier: null, paid: undefined, date: addDays(today, -400), userId: by });
 db.transaction(() => {
   for (let i = 0; i < BILLS; i++) {
     const a = items[i % 3];

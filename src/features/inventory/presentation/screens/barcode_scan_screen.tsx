@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24 },
   frame: { width: 240, height: 240, borderWidth: 3, borderColor: css(withOpacity(Palette.white, 0.9)), borderRadius: 20 },
   typed: { flexDirection: 'row', gap: 8, paddingHorizontal: 24, width: '100%', maxWidth: 420 },
-  input: { flex: 1, borderWidth: 1, borderColor: css(withOpacity(Palette.white, 0.6)), borderRadius: 12, padding: 12, color: css(Palette.white), fontSize: 16 },
+  input: { flex: 1, minWidth: 0, borderWidth: 1, borderColor: css(withOpacity(Palette.white, 0.6)), borderRadius: 12, padding: 12, color: css(Palette.white), fontSize: 16 },
   ok: { backgroundColor: css(0xff11713a), borderRadius: 12, paddingHorizontal: 16, justifyContent: 'center' },
   off: { opacity: 0.4 },
   hint: { position: 'absolute', bottom: 40, left: 16, right: 16 },

@@ -108,7 +108,7 @@ export function InventorySupplierDetailScreen(): React.JSX.Element {
           {loadErrorText(load.error)}
         </AppText>
       ) : (
-        <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[css(InvColors.green)]} />}>
+        <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[css(InvColors.green)]} />}>
           <Header data={load.data} />
           {invInt(load.data, 'balance') >= 1 ? (
             <Pressable

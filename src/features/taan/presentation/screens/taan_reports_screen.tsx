@@ -69,7 +69,7 @@ function ReportsPage({ id }: { id: string }): React.JSX.Element {
       {load.state === 'loading' ? (
         <ActivityIndicator style={styles.center} color={css(TaanColors.green)} />
       ) : (
-        <ScrollView style={styles.flex} contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => store.set(provider)} colors={[css(TaanColors.green)]} />}>
+        <ScrollView focusable style={styles.flex} contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => store.set(provider)} colors={[css(TaanColors.green)]} />}>
           {load.state === 'hasError' ? (
             <AppText align="center" color={TaanColors.finished} style={styles.center} testID="taan-report-error">
               {taanErrorText(load.error, 'রিপোর্ট আনা যায়নি')}

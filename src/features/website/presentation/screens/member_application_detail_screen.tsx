@@ -136,7 +136,7 @@ function Detail({ id }: { id: string }): React.JSX.Element {
   if (load.state === 'hasData') {
     const a = load.data;
     body = (
-      <ScrollView contentContainerStyle={siteStyles.list}>
+      <ScrollView focusable contentContainerStyle={siteStyles.list}>
         <StatusCard a={a} />
         {a.duplicates.length > 0 ? <DuplicateCard a={a} /> : null}
         <DetailCard a={a} />
