@@ -4,8 +4,9 @@
 // when it ends (as it goes, when only one runs); the slowest files are named at the end.
 //
 // E2E_WORKERS sets how many files run at once (default: half the machine's cores, at most 8);
-// E2E_FILE_MINUTES the time after which a hung file is stopped (default 20); E2E_CLOCK runs the
-// files at a moment of their own, server and pages together (e2e/harness.mjs).
+// E2E_FILE_MINUTES the time after which a hung file is stopped (default 40: a screen walk, which
+// touches every control of every screen, takes a good part of it); E2E_CLOCK runs the files at a
+// moment of their own, server and pages together (e2e/harness.mjs).
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -24,7 +25,7 @@ const files = (named.length > 0 ? named : fs.readdirSync(path.join(root, 'e2e'))
 // for them and for the machine's own work.
 const cores = os.availableParallelism?.() ?? os.cpus().length;
 const workers = Math.max(1, Math.min(files.length, Number(process.env.E2E_WORKERS) || Math.min(8, Math.floor(cores / 2))));
-const fileLimitMs = (Number(process.env.E2E_FILE_MINUTES) || 20) * 60_000;
+const fileLimitMs = (Number(process.env.E2E_FILE_MINUTES) || 40) * 60_000;
 const live = workers === 1 || files.length === 1;
 
 // The slowest files start first, by the times of the last run, so that the run ends sooner.
