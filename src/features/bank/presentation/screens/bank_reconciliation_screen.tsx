@@ -123,7 +123,7 @@ function Result({ r, onRefresh }: { r: BankReconciliation; onRefresh: () => void
         : { color: BANK_BLUE, icon: 'info', text: L10n.t('স্টেটমেন্ট ব্যালেন্স দিলে মিলিয়ে দেখা যাবে') };
   const diff = r.difference ?? 0;
   return (
-    <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}>
+    <ScrollView focusable contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}>
       <View style={[styles.card, { borderColor: css(look.color), backgroundColor: css(withOpacity(look.color, 0.06)) }]} testID={`recon-${tone}`}>
         <View style={styles.cardHead}>
           <MaterialIcons name={look.icon} size={22} color={css(look.color)} />

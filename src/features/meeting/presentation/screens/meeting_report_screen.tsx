@@ -82,7 +82,7 @@ function ReportBody(): React.JSX.Element {
           {L10n.t('এই সময়ে কোনো সভার হাজিরা লেখা নেই। সভা খুলে "হাজিরা নিন" চাপলেই এখানে হিসাব জমতে শুরু করবে।')}
         </AppText>
       ) : (
-        <ScrollView contentContainerStyle={styles.list}>
+        <ScrollView focusable contentContainerStyle={styles.list}>
           <View style={styles.total} testID="report-total">
             <MaterialIcons name="event-note" size={22} color={css(MEETING_BLUE)} />
             <AppText bold style={styles.flex}>
