@@ -479,7 +479,8 @@ async function markControls(page, labels) {
       if ([...candidates].some((o) => o !== el && o.contains(el) && visible(o))) continue;
       el.setAttribute('data-walk-control', String(out.length));
       const label = (el.getAttribute('aria-label') || el.innerText.trim() || el.getAttribute('data-testid') || el.tagName).replace(/\s+/g, ' ').trim().slice(0, 30);
-      out.push({ label, key: `${label}|${el.getAttribute('data-testid') ?? ''}`, date: dateLabels.includes(el.getAttribute('aria-label')) });
+      const on = ['aria-checked', 'aria-selected', 'aria-pressed'].some((a) => el.getAttribute(a) === 'true');
+      out.push({ label, key: `${label}|${el.getAttribute('data-testid') ?? ''}`, date: dateLabels.includes(el.getAttribute('aria-label')), on });
     }
     return out;
   }, labels);
@@ -496,6 +497,7 @@ async function touchControls(page, where, { findings, errors, asks, ownLines, ma
   // WALK_TELL=1 lists what each page offered to touch.
   if (process.env.WALK_TELL) console.log(`${where}: ${controls.map((c) => c.label).join(' | ')}`);
   const touched = new Set();
+  const start = page.url();
   for (let i = 0; i < controls.length; i++) {
     const c = controls[i];
     if (touched.has(c.key)) continue;
@@ -561,8 +563,19 @@ async function touchControls(page, where, { findings, errors, asks, ownLines, ma
       await page.getByTestId('date-picker-cancel').last().click({ timeout: 2_000 }).catch(() => undefined);
       await page.waitForTimeout(300);
     }
-    const backdrop = page.locator('[aria-label="dismiss"]');
+    const backdrop = page.locator('[data-testid="overlay-backdrop"]');
     if ((await backdrop.count()) > 0) await backdrop.last().click({ timeout: 2_000 }).catch(() => undefined);
+  }
+  // A person trying the page puts back the choices it showed (a settings page's text size, say),
+  // so the pages after it are seen as the society set them.
+  const wasOn = new Set(controls.filter((c) => c.on).map((c) => c.key));
+  if (wasOn.size > 0 && page.url() === start) {
+    const now = await markControls(page, DATE_RANGE_LABELS);
+    for (let k = 0; k < now.length; k++) {
+      if (!wasOn.has(now[k].key) || now[k].on) continue;
+      await page.locator(`[data-walk-control="${k}"]`).click({ timeout: 3_000 }).catch(() => undefined);
+      await page.waitForTimeout(150);
+    }
   }
   return controls.length;
 }
