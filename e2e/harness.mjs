@@ -85,14 +85,16 @@ export async function openStack() {
 export const REQUEST_LOOP = { times: 20, withinMs: 4_000 };
 
 /**
- * Counts the page's asks of its own server by path (the query left out) and records a path
- * asked more than `REQUEST_LOOP.times` times within `REQUEST_LOOP.withinMs`, once a path.
+ * Counts the page's reads of its own server by path (the query left out) and records a path
+ * read more than `REQUEST_LOOP.times` times within `REQUEST_LOOP.withinMs`, once a path. Writes
+ * are left out: each follows a tap, and a quick hand saving field after field (each save
+ * followed by its fresh read) is a person, not a loop.
  */
 function watchRequestLoops(page, origin, loops) {
   const seen = new Map();
   page.on('request', (req) => {
     const url = new URL(req.url());
-    if (url.origin !== origin) return;
+    if (url.origin !== origin || req.method() !== 'GET') return;
     const now = Date.now();
     const times = (seen.get(url.pathname) ?? []).filter((t) => now - t <= REQUEST_LOOP.withinMs);
     times.push(now);
