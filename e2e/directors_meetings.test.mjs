@@ -35,6 +35,16 @@ async function showsMoney(page, testID, paisa) {
   assert.equal(Math.round(figure(text) * 100), whole ? Math.round(paisa / 100) * 100 : paisa, `${testID} shows ${text}`);
 }
 
+/** Types an amount on the open calculator pad as a person does (the shown value is replaced) and confirms at once. */
+async function padAmount(page, typed, shown) {
+  const pad = page.getByTestId('digit-pad');
+  await pad.waitFor(WAIT);
+  await page.keyboard.type(typed);
+  await page.getByTestId('digit-pad-display').getByText(shown, { exact: true }).waitFor(WAIT);
+  await page.getByTestId('digit-pad-ok').click();
+  await pad.waitFor({ state: 'detached', ...WAIT });
+}
+
 async function open(page, name, params) {
   assert.equal(await page.evaluate(([n, p]) => globalThis.__openScreen(n, p), [name, params]), true);
 }
@@ -75,14 +85,20 @@ test('the manager adds a director with a square photo, takes a deposit and a wit
   await page.getByText('সেলিনা পারভীন').first().click();
   await page.getByTestId('director-profile').waitFor(WAIT);
 
-  // A deposit: a stray letter is refused and nothing is lost; then Bengali digits with paisa.
+  // A deposit worked out on the calculator: 1000 tapped, "+", then 250.75 typed in Bengali digits
+  // with a stray letter the pad ignores, and OK at once.
   await page.getByTestId('director-deposit').click();
   await page.getByTestId('director-money-sheet').waitFor(WAIT);
-  await page.getByTestId('director-money-amount').fill('১২৫০.৭৫ক');
-  await page.getByTestId('director-money-amount-error').getByText('সঠিক পরিমাণ দিন').waitFor(WAIT);
-  assert.equal(await page.getByTestId('director-money-save').isDisabled(), true);
-  assert.equal(await page.getByTestId('director-money-amount').inputValue(), '১২৫০.৭৫ক');
-  await page.getByTestId('director-money-amount').fill('১২৫০.৭৫');
+  assert.equal(await page.getByTestId('director-money-save').isDisabled(), true, 'nothing to take yet');
+  await page.getByTestId('director-money-amount').click();
+  const pad = page.getByTestId('digit-pad');
+  await pad.getByText('টাকার পরিমাণ').waitFor(WAIT);
+  for (const k of ['1', '0', '0', '0', '+']) await pad.getByRole('button', { name: k, exact: true }).click();
+  await page.getByTestId('calc-expression').getByText('1000 +').waitFor(WAIT);
+  await page.keyboard.type('২৫০.৭৫ক');
+  await page.getByTestId('digit-pad-ok').click();
+  await pad.waitFor({ state: 'detached', ...WAIT });
+  assert.equal(await page.getByTestId('director-money-amount').innerText(), '১২৫০.৭৫');
   await page.getByTestId('director-money-details').fill('প্রথম কিস্তি');
   await shot(page, 'directors_deposit_sheet');
   await page.getByTestId('director-money-save').click();
@@ -91,19 +107,22 @@ test('the manager adds a director with a square photo, takes a deposit and a wit
   assert.equal(booked(director.id), 1250_75);
   await showsMoney(page, 'director-balance', 1250_75);
 
-  // A withdrawal above the balance is refused before anything is sent; then 500 taka.
+  // A withdrawal a paisa above the balance is refused before anything is sent; then ৫০০.৫০ typed on the pad.
   await page.getByTestId('director-withdraw').click();
-  await page.getByTestId('director-money-amount').fill('1250.76');
+  await page.getByTestId('director-money-amount').click();
+  await padAmount(page, '1250.76', '1250.76');
   await page.getByTestId('director-money-error').getByText('জমার চেয়ে বেশি উত্তোলন করা যাবে না').waitFor(WAIT);
   assert.equal(await page.getByTestId('director-money-save').isDisabled(), true);
   await shot(page, 'directors_withdraw_refused');
-  await page.getByTestId('director-money-amount').fill('৫০০');
+  await page.getByTestId('director-money-amount').click();
+  await padAmount(page, '৫০০.৫০', '500.50');
+  await page.getByTestId('director-money-error').waitFor({ state: 'detached', ...WAIT });
   await page.getByTestId('director-money-save').click();
   await page.getByTestId('snack-text').getByText('উত্তোলন সম্পন্ন হয়েছে').waitFor(WAIT);
   await page.getByTestId('director-txn-1').waitFor(WAIT);
-  assert.equal(booked(director.id), 750_75);
-  await showsMoney(page, 'director-balance', 750_75);
-  await showsMoney(page, 'director-txn-amount-0', 500_00);
+  assert.equal(booked(director.id), 750_25);
+  await showsMoney(page, 'director-balance', 750_25);
+  await showsMoney(page, 'director-txn-amount-0', 500_50);
   await shot(page, 'directors_detail');
 
   // The combined ledger, whole and for the one director, equals the books.
@@ -121,7 +140,7 @@ test('the manager adds a director with a square photo, takes a deposit and a wit
   await showsMoney(page, 'khata-deposit', one.deposit);
   await showsMoney(page, 'khata-withdraw', one.withdraw);
   await showsMoney(page, 'khata-net', booked(director.id));
-  assert.deepEqual(one, { deposit: 1250_75, withdraw: 500_00 });
+  assert.deepEqual(one, { deposit: 1250_75, withdraw: 500_50 });
   await page.getByTestId('khata-kind-withdraw').click();
   await page.getByTestId('khata-row-1').waitFor({ state: 'detached', ...WAIT });
   await showsMoney(page, 'khata-deposit', 0);

@@ -5,6 +5,7 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppStore } from '@/core/providers/notifier';
 import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
 import { Palette, css, type Argb } from '@/core/theme/app_colors';
 import { FONT_FAMILY } from '@/core/theme/app_theme';
 import { AppText } from '@/core/ui/app_text';
@@ -225,12 +226,13 @@ export function calculatorFieldTitle(label?: string | null, hint?: string | null
 
 /**
  * A read-only field whose value is keyed on the calculator: a tap on it or on its icon opens
- * the sheet, and a confirmed text replaces the value. No system keyboard opens.
+ * the sheet, and a confirmed text replaces the value. No system keyboard opens. The value is
+ * shown in the page's digits; the pad always gets and gives ASCII digits.
  */
 export function CalculatorNumericTextField({ value, onChanged, label, hint, style, testID }: CalculatorNumericTextFieldProps): React.JSX.Element {
   const store = useStore();
   const open = async () => {
-    const text = await showCalculatorNumericInput(store, calculatorFieldTitle(label, hint), { initialValue: value, mode: 'full' });
+    const text = await showCalculatorNumericInput(store, calculatorFieldTitle(label, hint), { initialValue: Bn.toEnDigits(value), mode: 'full' });
     if (text != null) onChanged?.(text);
   };
   return (
@@ -244,7 +246,7 @@ export function CalculatorNumericTextField({ value, onChanged, label, hint, styl
         <Pressable accessibilityRole="button" accessibilityLabel={label ?? hint ?? undefined} onPress={() => void open()} style={styles.flex} testID={testID}>
           {/* The value is shown as text: a box that cannot be typed in has no place inside a button. */}
           <AppText numberOfLines={1} style={[styles.input, style, value === '' && styles.hint]}>
-            {value === '' ? (hint ?? ' ') : value}
+            {value === '' ? (hint ?? ' ') : Bn.d(value)}
           </AppText>
         </Pressable>
         <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('ক্যালকুলেটর')} onPress={() => void open()} style={styles.icon}>

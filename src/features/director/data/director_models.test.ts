@@ -1,4 +1,4 @@
-import { Director, DirectorDetail, DirectorRequests, DirectorTransaction, directorAmountError } from './director_models';
+import { Director, DirectorDetail, DirectorRequests, DirectorTransaction, directorAmountError, directorAmountPaisa } from './director_models';
 
 describe('director records', () => {
   it.each([
@@ -76,5 +76,22 @@ describe('director request bodies', () => {
     [99_999_999_00, true, 0, null],
   ])('the amount of %i paisa (deposit %s, balance %f) is refused with %s', (paisa, deposit, balance, error) => {
     expect(directorAmountError(paisa, deposit, balance)).toBe(error);
+  });
+
+  // The calculator's text to paisa and on to the body's taka: no float on the way loses a paisa.
+  it.each([
+    ['500.5', 500_50, '500.5'],
+    ['500.50', 500_50, '500.5'],
+    ['1.005', 1_01, '1.01'],
+    ['0.29', 29, '0.29'],
+    ['33.33333333', 33_33, '33.33'],
+    ['1250', 1250_00, '1250'],
+    ['-4', -4_00, null],
+    ['0', 0, null],
+    ['', 0, null],
+    ['.', 0, null],
+  ])('the amount text %p is %i paisa, sent as %p', (text, paisa, sent) => {
+    expect(directorAmountPaisa(text)).toBe(paisa);
+    if (sent != null) expect(DirectorRequests.money({ amount: paisa / 100, method: 'cash' }).amount).toBe(sent);
   });
 });

@@ -1,5 +1,6 @@
 import { L10n } from '@/core/l10n/l10n';
 import { ApiException } from '@/core/network/api_exception';
+import { readTypedAmount } from '@/core/utils/money';
 import { amountText } from '@/core/utils/number_text';
 
 type Json = Record<string, unknown>;
@@ -223,6 +224,18 @@ export const DirectorRequests = {
     return m === '' ? L10n.t('অনুরোধটি সম্পন্ন করা যায়নি') : m;
   },
 };
+
+/**
+ * The money sheet's amount in whole paisa: the field's decimal text (a calculator result, which
+ * may be negative), rounded to the paisa; empty or unreadable text is 0.
+ */
+export function directorAmountPaisa(text: string): number {
+  const t = text.trim();
+  const negative = t.startsWith('-');
+  const r = readTypedAmount(negative ? t.slice(1) : t);
+  if (r.kind !== 'amount' || r.paisa === 0) return 0;
+  return negative ? -r.paisa : r.paisa;
+}
 
 /** The amount check of the money sheet, in paisa: none when the amount may be sent. */
 export function directorAmountError(paisa: number, deposit: boolean, balanceTaka: number): string | null {

@@ -4,18 +4,19 @@ import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import type { AppStore } from '@/core/providers/notifier';
 import { loadableOf } from '@/core/providers/loadable';
-import { readTypedAmount } from '@/core/utils/money';
+import { paisaBoxText } from '@/core/utils/money';
 import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
-import { AmountInput, useLatestHandler } from '@/shared/widgets/amount_input';
+import { useLatestHandler } from '@/shared/widgets/amount_input';
+import { CalculatorNumericTextField } from '@/shared/widgets/calculator_input';
 import { EntryDateRow, MoneyMethodPicker, useMoneyEntry } from '@/shared/widgets/money_method_picker';
 import { cashBanksProvider, type CashBank } from '@/features/cash/application/cash_banks_provider';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
-import { directorAmountError } from '../../data/director_models';
+import { directorAmountError, directorAmountPaisa } from '../../data/director_models';
 import { DIR_BLUE, DIR_GREEN, DIR_RED, pickPicture } from './director_kit';
 
 /** What the sheet hands back when the user confirms: decimal taka and the entry's facts. */
@@ -26,6 +27,16 @@ export interface DirectorMoneyResult {
   date: string | null;
   details: string | null;
   method: string;
+}
+
+/**
+ * A calculator result as the amount field keeps it: as given, or rounded to the paisa when it
+ * has more decimals than money has (100 ÷ 3 is 33.33), so the field shows what will be sent.
+ */
+export function directorAmountText(result: string): string {
+  if (!/\.\d{3,}$/.test(result.trim())) return result;
+  const paisa = directorAmountPaisa(result);
+  return paisa === 0 ? '0' : `${paisa < 0 ? '-' : ''}${paisaBoxText(Math.abs(paisa))}`;
 }
 
 /** One deposit by a director or one withdrawal to a director; null when the sheet is dismissed. */
@@ -43,17 +54,16 @@ function DirectorMoneySheet({ balance, name, deposit, close }: { balance: number
   const { amount, details, method, bank } = entry;
   const [capture, setCapture] = useState<string | null>(null);
 
-  const typed = readTypedAmount(amount);
-  const paisa = typed.kind === 'amount' ? typed.paisa : 0;
-  const error = typed.kind === 'invalid' ? null : directorAmountError(paisa, deposit, balance);
-  const canSubmit = typed.kind === 'amount' && error == null;
+  const paisa = directorAmountPaisa(amount);
+  const error = directorAmountError(paisa, deposit, balance);
+  const canSubmit = error == null;
 
   const pickSlip = async () => {
     const path = await pickPicture(store, L10n.t('অ্যাটাচমেন্ট'), false);
     if (path != null) setCapture(path);
   };
   const submit = useLatestHandler(() => {
-    const e = typed.kind === 'amount' ? directorAmountError(paisa, deposit, balance) : 'টাকার পরিমাণ শূন্যের বেশি হতে হবে';
+    const e = directorAmountError(paisa, deposit, balance);
     if (e != null) {
       showSnack(store, L10n.t(e), 'error');
       return;
@@ -94,20 +104,13 @@ function DirectorMoneySheet({ balance, name, deposit, close }: { balance: number
           {format.money(balance)}
         </AppText>
       </View>
-      <View style={[styles.amountBox, { borderColor: css(accent) }]}>
-        <AmountInput
-          value={amount}
-          onChangeText={entry.setAmount}
-          placeholder={L10n.t('টাকার পরিমাণ')}
-          placeholderTextColor={css(Palette.grey)}
-          accessibilityLabel={L10n.t('টাকার পরিমাণ')}
-          style={[styles.amountInput, { color: css(accent) }]}
-          testID="director-money-amount"
-        />
-        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('ক্যালকুলেটর')} onPress={() => void entry.calculator()} style={styles.calc} testID="director-money-calculator">
-          <MaterialIcons name="calculate" size={24} color={css(accent)} />
-        </Pressable>
-      </View>
+      <CalculatorNumericTextField
+        value={amount}
+        onChanged={(text) => entry.setAmount(directorAmountText(text))}
+        hint={L10n.t('টাকার পরিমাণ')}
+        style={[styles.amountText, { color: css(accent) }]}
+        testID="director-money-amount"
+      />
       {amount.trim() !== '' && error != null ? (
         <AppText size={13} color={DIR_RED} testID="director-money-error">
           {L10n.t(error)}
@@ -145,9 +148,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   flex: { flex: 1 },
   balance: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: css(AppColors.soft(DIR_BLUE)), borderRadius: 12, padding: 12 },
-  amountBox: { flexDirection: 'row', alignItems: 'center', borderWidth: 1.5, borderRadius: 14, paddingLeft: 12 },
-  amountInput: { flex: 1, fontSize: 24, fontWeight: '800', paddingVertical: 10 },
-  calc: { padding: 12 },
+  amountText: { fontSize: 24, fontWeight: '800' },
   tapRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
   thumb: { width: 36, height: 36, borderRadius: 6 },
   input: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 12, color: css(Palette.ink) },
