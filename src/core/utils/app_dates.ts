@@ -52,6 +52,15 @@ export const AppDates = {
     return localDateTime(c.ymd.year, c.ymd.month, c.ymd.day, c.hour, c.minute, c.second);
   },
 
+  /**
+   * An instant as the society's wall clock read it, as a device-local date-time whose fields
+   * show that clock (like `now`): 20:30 UTC is 02:30 of the next day in Dhaka, on any phone.
+   */
+  atSocietyClock(at: Date): Date {
+    const t = new Date(at.getTime() + AppDates.utcOffsetMinutes * 60_000);
+    return localDateTime(t.getUTCFullYear(), t.getUTCMonth() + 1, t.getUTCDate(), t.getUTCHours(), t.getUTCMinutes(), t.getUTCSeconds(), t.getUTCMilliseconds());
+  },
+
   /** Today's date on the society clock (local midnight). */
   get today(): Date {
     return dateOfYmd(todayYmd());

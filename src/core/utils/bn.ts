@@ -169,6 +169,18 @@ export const Bn = {
   },
 
   /**
+   * `dateTime` on the society's clock, whatever zone the phone is in: for a moment the society
+   * itself stands by (a draw's), read as it was where the society is. A text without a zone is
+   * that clock already and is shown as written.
+   */
+  societyDateTime(text: string | null | undefined): string {
+    const f = text ? parseIso(text) : null;
+    if (!f) return DASH;
+    const at = f.offsetMinutes == null ? isoToLocal(f) : AppDates.atSocietyClock(isoToLocal(f));
+    return `${Bn.shortDate(at)} • ${Bn.clockTime(at)}`;
+  },
+
+  /**
    * When an entry happened: the calendar date it was made on ("YYYY-MM-DD", which may be earlier
    * than the moment it was keyed in) alone, or `dateTime` of that moment when it fell on the same
    * day or the entry has no date of its own.

@@ -279,9 +279,9 @@ function ModeTab({ label, on, onTap, testID }: { label: string; on: boolean; onT
   );
 }
 
-/** The check of a draw as it is shown: the server's seed, pool and index beside the rule that links them. */
+/** The check of a draw as it is shown: the server's seed, pool and index beside the rule that links them, and its moment on the society's clock. */
 export function taanVerifyText(p: TaanMap): string {
-  const at = Bn.dateTime(taanText(p, 'drawn_at'));
+  const at = Bn.societyDateTime(taanText(p, 'drawn_at'));
   const winner = taanText(p, 'winner');
   if (taanText(p, 'draw_method') === 'manual') {
     const reason = taanText(p, 'draw_reason') || '—';
