@@ -2,7 +2,7 @@ import { Bn } from '@/core/utils/bn';
 import { sparklinePoints } from './inventory_kit';
 import { actionPages, quickActions } from './screens/inventory_home_screen';
 import { movementColor, movementLabel, signedQty } from './screens/inventory_item_detail_screen';
-import { firstCode } from './screens/barcode_scan_screen';
+import { firstCode } from '@/core/platform/code_camera';
 import { searchStockRows, stockRowColor } from './screens/inventory_stock_history_screen';
 import { supplierLedger } from './screens/inventory_supplier_detail_screen';
 import { autoFillTotal, qtyProblem } from './widgets/movement_sheets';
