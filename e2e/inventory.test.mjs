@@ -64,20 +64,35 @@ test('the storekeeper makes an item from a scanned code, buys on credit, sells, 
   const seeded = (await api('GET', '/inventory-items')).body.data.filter((i) => i.type === 'physical' && i.uuid !== made.uuid).slice(0, 2);
   await page.getByTestId('inventory-action-batch').click();
   await page.getByTestId('inventory-batch-screen').waitFor(WAIT);
+  // Each line through the line editor, typed key by key: a price with paisa is taken in whole
+  // taka and the invoice line shows it so; the one left alone keeps the item's cost.
   const lines = [
-    [made, '১০.৫', '৯০'],
-    [seeded[0], '3', null],
-    [seeded[1], '২', '১১০.২৫'],
+    [made, '১০.৫', '৯০', 90],
+    [seeded[0], '3', null, Math.round((seeded[0].purchase_cost ?? seeded[0].last_cost) / 100)],
+    [seeded[1], '২', '১১০.২৫', 110],
   ];
-  for (const [item, qty, price] of lines) {
+  const stockBefore = await Promise.all(lines.map(async ([item]) => (await api('GET', `/inventory-items/${item.uuid}`)).body.data.stock_qty));
+  for (const [i, [item, qty, price, taka]] of lines.entries()) {
     await page.getByTestId('batch-add-line').click();
     await page.getByTestId('line-editor-sheet').waitFor(WAIT);
     await page.getByTestId('line-search').fill(item.name.slice(0, 4));
     await page.getByTestId(`line-item-${item.uuid}`).click();
-    await page.getByTestId('line-qty').fill(qty);
-    if (price) await page.getByTestId('line-price').fill(price);
+    await page.getByTestId('line-qty').pressSequentially(qty);
+    if (i === 1) {
+      // A stray letter after the quantity is refused in place until it is taken back.
+      await page.getByTestId('line-qty').press('KeyA');
+      await page.getByTestId('line-qty-error').waitFor(WAIT);
+      assert.equal(await page.getByTestId('form-sheet-save').getAttribute('aria-disabled'), 'true');
+      await page.getByTestId('line-qty').press('Backspace');
+    }
+    if (price) {
+      await page.getByTestId('line-price').fill('');
+      await page.getByTestId('line-price').pressSequentially(price);
+    } else assert.equal(await page.getByTestId('line-price').inputValue(), String(taka), 'the cost starts in whole taka');
     await page.getByTestId('form-sheet-save').click();
     await page.getByTestId('line-editor-sheet').waitFor({ state: 'detached', ...WAIT });
+    const shown = /×\s*৳\s*([০-৯0-9,.]+)/.exec(await page.getByTestId(`batch-line-${i}`).innerText());
+    assert.equal(figure(shown[1]), taka, 'the invoice line shows the price it will send');
   }
   await page.getByTestId('batch-new-supplier').click();
   await page.getByTestId('supplier-form-sheet').waitFor(WAIT);
@@ -94,11 +109,18 @@ test('the storekeeper makes an item from a scanned code, buys on credit, sells, 
   assert.match(await page.getByTestId('batch-paid-error').innerText(), /বেশি হতে পারে না/);
   await page.getByTestId('batch-paid').fill('১০০০.৫০');
   await shot(page, 'inventory_batch');
-  const total = 1050 * 90 + 3 * (seeded[0].purchase_cost ?? seeded[0].last_cost) + 2 * 11025;
+  const total = 1050 * 90 + 3 * lines[1][3] * 100 + 2 * 11000;
+  await waitShown(page, 'batch-save', total / 100);
   await page.getByTestId('batch-save').click();
   await page.getByTestId('inventory-home-screen').waitFor(WAIT);
+  // The bill, the supplier's due and each item's stock in the server's books are what the invoice showed.
+  const bill = readDb((db) => db.prepare("SELECT uuid FROM inventory_docs WHERE kind = 'purchase' ORDER BY id DESC LIMIT 1").get());
+  const kept = (await api('GET', `/inventory-docs/${bill.uuid}`)).body.data;
+  assert.deepEqual(kept.lines.map((l) => [l.item_uuid, l.qty, l.unit_cost]), [[made.uuid, 10.5, 9000], [seeded[0].uuid, 3, lines[1][3] * 100], [seeded[1].uuid, 2, 11000]]);
+  assert.deepEqual([kept.total, kept.paid], [total, 100050]);
   const owed = (await api('GET', `/inventory-suppliers/${supplier.uuid}`)).body.data.balance;
   assert.equal(owed, total - 100050);
+  for (const [i, [item, qty]] of lines.entries()) assert.equal((await api('GET', `/inventory-items/${item.uuid}`)).body.data.stock_qty, stockBefore[i] + figure(qty));
 
   // The item's page shows the new stock and average cost as the server has them.
   await page.getByTestId('inventory-search').fill('খেজুর');

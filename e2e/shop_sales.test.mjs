@@ -28,20 +28,35 @@ test('a cart of two lines sold on credit to a new customer, its receipt, the due
   await page.evaluate(() => void globalThis.__journeys.open('InventoryCartSaleScreen'));
   await page.getByTestId('inventory-cart-screen').waitFor(WAIT);
 
-  // One line by scan, one from the list at a price with paisa typed in Bengali digits.
+  // One line by scan, one through the line editor: the quantity with a stray letter first, then a
+  // price with paisa in Bengali digits, which the line takes in whole taka and shows so.
+  const kettle = readDb((db) => db.prepare("SELECT uuid, sell_price FROM inventory_items WHERE name = 'বৈদ্যুতিক কেটলি'").get());
+  const kettleStock = async () => (await api('GET', `/inventory-items/${kettle.uuid}`)).body.data.stock_qty;
+  const stockBefore = await kettleStock();
   await page.getByTestId('cart-scan').click();
   await page.getByTestId('code-scanner-text').fill(bulb.barcode);
   await page.getByTestId('code-scanner-ok').click();
   await page.getByTestId('cart-line-0').waitFor(WAIT);
   await page.getByTestId('cart-add').click();
-  await page.getByTestId('cart-line-search').fill('কেটলি');
-  await page.getByTestId('cart-item-বৈদ্যুতিক কেটলি').click();
-  await page.getByTestId('cart-line-qty').fill('২');
-  await page.getByTestId('cart-line-price').fill('১৪৯৯.৫০');
+  await page.getByTestId('line-editor-sheet').waitFor(WAIT);
+  await page.getByTestId('line-search').pressSequentially('কেটলি');
+  const row = page.getByTestId(`line-item-${kettle.uuid}`);
+  assert.equal(figure((await row.innerText()).split('\n')[1]), stockBefore, 'the row shows the stock the server holds');
+  await row.click();
+  assert.equal(await page.getByTestId('line-price').inputValue(), String(Math.round(kettle.sell_price / 100)));
+  await page.getByTestId('line-qty').pressSequentially('২ট');
+  await page.getByTestId('line-qty-error').waitFor(WAIT);
+  assert.equal(await page.getByTestId('form-sheet-save').getAttribute('aria-disabled'), 'true');
+  await page.getByTestId('line-qty').press('Backspace');
+  await page.getByTestId('line-price').fill('');
+  await page.getByTestId('line-price').pressSequentially('১৪৯৯.৫০');
+  assert.equal(figure(/৳\s*([০-৯0-9,.]+)/.exec(await page.getByTestId('line-price-whole').innerText())[1]), 1500);
   await shot(page, 'shop_cart_line_sheet');
-  await page.getByTestId('cart-line-add').click();
+  await page.getByTestId('form-sheet-save').click();
   await page.getByTestId('cart-line-1').waitFor(WAIT);
-  await shownIs(page, 'cart-subtotal', 120 + 2999);
+  const priced = /×\s*৳\s*([০-৯0-9,.]+)/.exec(await page.getByTestId('cart-line-1').innerText());
+  assert.equal(figure(priced[1]), 1500, 'the cart line shows the whole-taka price it will send');
+  await shownIs(page, 'cart-subtotal', 120 + 3000);
 
   // A discount with a stray letter is refused, then typed right; credit with a paid amount.
   await page.getByTestId('cart-discount').fill('১৯ট');
@@ -61,7 +76,7 @@ test('a cart of two lines sold on credit to a new customer, its receipt, the due
   await page.getByTestId('customer-save').click();
   await page.getByTestId('cart-customer-মরিয়ম বেগম').click();
   assert.equal(await page.getByTestId('cart-name').inputValue(), 'মরিয়ম বেগম');
-  await shownIs(page, 'cart-due', 3119 - 19 - 1000);
+  await shownIs(page, 'cart-due', 3120 - 19 - 1000);
   await shot(page, 'shop_cart_credit');
   await page.getByTestId('cart-checkout').click();
   await page.getByTestId('confirm-dialog').waitFor(WAIT);
@@ -73,10 +88,16 @@ test('a cart of two lines sold on credit to a new customer, its receipt, the due
   await shot(page, 'shop_receipt');
   await page.getByTestId('app-bar-back').click();
 
+  // The bill the server keeps is the cart as shown: the kettle at 1,500 a piece, the net, the due; two kettles left the stock.
   const customer = readDb((db) => db.prepare("SELECT uuid FROM inventory_customers WHERE name = 'মরিয়ম বেগম'").get());
-  assert.equal(sub('trade_receivables', `customer:${customer.uuid}`), 2100_00);
+  const sold = readDb((db) => db.prepare("SELECT uuid FROM inventory_docs WHERE customer_uuid = ? AND kind = 'sell'").get(customer.uuid)).uuid;
+  const bill = (await api('GET', `/inventory-docs/${sold}`)).body.data;
+  assert.deepEqual(bill.lines.map((l) => [l.item_uuid, l.qty, l.amount]), [[bulb.uuid, 1, bulb.sell_price], [kettle.uuid, 2, 3000_00]]);
+  assert.deepEqual([bill.gross, bill.discount, bill.net, bill.paid, bill.due], [3120_00, 19_00, 3101_00, 1000_00, 2101_00]);
+  assert.equal(await kettleStock(), stockBefore - 2);
+  assert.equal(sub('trade_receivables', `customer:${customer.uuid}`), 2101_00);
   await page.evaluate((p) => void globalThis.__journeys.open('InventoryCustomerDetailScreen', p), { customerUuid: customer.uuid });
-  await shownIs(page, 'customer-balance', 2100);
+  await shownIs(page, 'customer-balance', 2101);
   await shot(page, 'shop_customer');
 
   // The bill from the sales book: edited to one line paid in full, then voided.
@@ -84,7 +105,7 @@ test('a cart of two lines sold on credit to a new customer, its receipt, the due
   await page.evaluate(() => void globalThis.__journeys.open('InventorySalesScreen'));
   await page.getByTestId(`sale-row-${doc}`).click();
   await page.getByTestId('doc-sheet').waitFor(WAIT);
-  await shownIs(page, 'doc-due', 2100);
+  await shownIs(page, 'doc-due', 2101);
   await page.getByTestId('doc-edit').click();
   await page.getByTestId('inventory-cart-screen').waitFor(WAIT);
   await page.getByTestId('cart-line-remove-1').click();
@@ -146,10 +167,13 @@ test('an instalment sale on a scheme whose preview is the plan; a row collected,
   const page = await smallPhone(MANAGER);
   await page.evaluate(() => void globalThis.__journeys.open('InventoryCartSaleScreen'));
   await page.getByTestId('cart-mode-instalment').click();
+  const fan = readDb((db) => db.prepare("SELECT uuid FROM inventory_items WHERE name = 'সিলিং ফ্যান'").get());
   await page.getByTestId('cart-add').click();
-  await page.getByTestId('cart-line-search').fill('ফ্যান');
-  await page.getByTestId('cart-item-সিলিং ফ্যান').click();
-  await page.getByTestId('cart-line-add').click();
+  await page.getByTestId('line-search').fill('ফ্যান');
+  await page.getByTestId(`line-item-${fan.uuid}`).click();
+  await page.getByTestId('line-qty').pressSequentially('১');
+  await page.getByTestId('form-sheet-save').click();
+  await page.getByTestId('cart-line-0').waitFor(WAIT);
   await page.getByTestId('cart-scheme').click();
   await page.getByTestId('cart-scheme-৬ মাস — ১০%').click();
   await page.getByTestId('cart-customer').click();

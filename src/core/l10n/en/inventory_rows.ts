@@ -150,6 +150,7 @@ export const inventoryRows: ReadonlyArray<readonly [string, string]> = [
   ['কোনো আইটেম মেলেনি', 'No item matched'],
   ['পরিমাণ (সর্বোচ্চ {qty} {unit})', 'Quantity (at most {qty} {unit})'],
   ['মালের পরিমাণ', 'Quantity of goods'],
+  ['লাইনে দাম পূর্ণ টাকায় ধরা হবে: {v}', 'The line is priced in whole taka: {v}'],
   ['দাম (টাকা)', 'Price (taka)'],
   ['পরিমাণ শূন্যের বেশি দিন', 'Give a quantity above zero'],
   ['মজুদ আছে {qty} {unit} — এর বেশি দেওয়া যায় না', '{qty} {unit} in stock: no more can go'],

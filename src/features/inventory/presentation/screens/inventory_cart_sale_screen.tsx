@@ -46,12 +46,11 @@ import {
   schedulePreview,
   schemeDownPayment,
   str,
-  typedAmount,
   type CartLine,
   type Json,
 } from '../../data/sales_rules';
 import { ActionButton, Field, Gate, GREEN, GREY, heldForApproval, kitStyles, RED, showFailure, useMounted } from '../widgets/sales_kit';
-import { filterItems, ItemPickList, ItemSearchBox, useLineDraft } from '../widgets/line_editor_sheet';
+import { openInvLineSheet } from '../widgets/line_editor_sheet';
 import { PaymentField, paymentKeys, paymentOf, type Payment } from '../widgets/payment_field';
 import { showCustomerForm } from './inventory_customers_screen';
 import { openSaleReceipt } from './inventory_sales_screen';
@@ -138,8 +137,14 @@ function CartSaleScreenBody(): React.JSX.Element {
       return null;
     });
     if (!items || !shown.current) return;
-    const line = await showLineSheet(store, items.filter((i) => num(i.stock_qty) > 0 || str(i.type) === 'service'), lines);
-    if (line && shown.current) setLines((ls) => [...ls, line]);
+    // What this cart already holds of an item is no longer in stock for the next line (to the
+    // hundredth the server keeps, so 0.3 less 0.1 leaves 0.2 and not a hair below it).
+    const left = (i: Json) => Math.round((num(i.stock_qty) - lines.filter((l) => l.itemUuid === str(i.uuid)).reduce((n, l) => n + l.qty, 0)) * 100) / 100;
+    const offered = items
+      .map((i): Json => ({ ...i, stock_qty: left(i) }))
+      .filter((i) => num(i.stock_qty) > 0 || str(i.type) === 'service');
+    const line = await openInvLineSheet(store, offered, true);
+    if (line && shown.current) setLines((ls) => [...ls, lineOf({ itemUuid: line.itemUuid, item: line.item, unit: line.unit, qty: line.qty, pricePaisa: line.pricePaisa })]);
   };
   const scanAdd = async () => {
     const code = await store.get(codeScannerProvider).scan(store);
@@ -467,65 +472,6 @@ function CustomerTile({ customer, onPress }: { customer: Customer | null; onPres
         {customer ? customer.name : L10n.t('গ্রাহক নির্বাচন করুন')}
       </AppText>
     </Pressable>
-  );
-}
-
-/** Picks one of the items in stock with its quantity and price (the price starts at the item's, with its paisa). */
-function showLineSheet(store: AppStore, items: Json[], cart: readonly CartLine[]): Promise<CartLine | null> {
-  return openOverlay<CartLine | null>(store, 'sheet', (close) => <LineSheet items={items} cart={cart} close={close} />, null);
-}
-
-function LineSheet({ items, cart, close }: { items: Json[]; cart: readonly CartLine[]; close: (l: CartLine | null) => void }) {
-  const draft = useLineDraft((i) => amountBoxText(int(i.sell_price)), '1');
-  const { item, qty } = draft;
-  const qv = Number(Bn.toEnDigits(qty).trim());
-  const qtyOk = /^\d+(\.\d{1,2})?$/.test(Bn.toEnDigits(qty).trim()) && qv > 0;
-  const inCart = item ? cart.filter((l) => l.itemUuid === str(item.uuid)).reduce((n, l) => n + l.qty, 0) : 0;
-  const stock = item ? num(item.stock_qty) - inCart : 0;
-  const priceP = typedAmount(draft.price);
-  const problem = !item
-    ? null
-    : !qtyOk
-      ? L10n.t('পরিমাণ শুধু সংখ্যায় লিখুন (দশমিকের পরে দুই ঘর পর্যন্ত)')
-      : str(item.type) !== 'service' && qv > stock
-        ? L10n.p('স্টকে আছে {n}', { n: qtyText(stock) })
-        : priceP === 'invalid' || priceP == null
-          ? L10n.t('সঠিক পরিমাণ দিন')
-          : null;
-  return (
-    <View style={kitStyles.sheet} testID="cart-line-sheet">
-      <View style={kitStyles.handle} />
-      <AppText size={18} bold align="center">{L10n.t('আইটেম যোগ করুন')}</AppText>
-      <ItemSearchBox value={draft.search} onChange={draft.setSearch} placeholder={L10n.t('নাম, কোড বা বারকোড দিয়ে খুঁজুন')} testID="cart-line-search" />
-      <ItemPickList
-        items={filterItems(items, draft.search).slice(0, 60)}
-        chosen={item}
-        onChoose={draft.choose}
-        detail={(i) => `${qtyText(num(i.stock_qty))} ${str(i.unit)} • ${Bn.taka(int(i.sell_price))}`}
-        testIDOf={(i) => `cart-item-${str(i.name)}`}
-        maxHeight={280}
-      />
-      <View style={styles.pair}>
-        <View style={kitStyles.flex}>
-          <Field label={L10n.sense('পরিমাণ', 'Quantity')} keyboard="decimal" value={qty} onChange={draft.setQty} testID="cart-line-qty" />
-        </View>
-        <View style={kitStyles.flex}>
-          {/* Once typed, the price stays over the next choice, even emptied. */}
-          <Field label={L10n.t('দাম (টাকা, প্রতি একক)')} keyboard="decimal" value={draft.price} onChange={(t) => draft.typePrice(t, true)} testID="cart-line-price" />
-        </View>
-      </View>
-      {problem ? (
-        <AppText size={13} color={RED} testID="cart-line-problem">
-          {problem}
-        </AppText>
-      ) : null}
-      <ActionButton
-        label={L10n.t('যোগ করুন')}
-        disabled={!item || problem != null}
-        onPress={() => item && problem == null && close(lineOf({ itemUuid: str(item.uuid), item: str(item.name), unit: str(item.unit), qty: qv, pricePaisa: priceP as number }))}
-        testID="cart-line-add"
-      />
-    </View>
   );
 }
 

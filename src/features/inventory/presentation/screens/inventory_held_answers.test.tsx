@@ -47,19 +47,22 @@ describe('a shop page opened again after the stock moved', () => {
     expect(reads(t.calls, read)).toBe(2);
   });
 
-  it("offers a sale's items with the stock as it is when each line is added, not as first read", async () => {
+  it("offers a sale's items with the stock as it is when each line is added, less what the cart holds", async () => {
     const t = await shop();
     renderScreen(t.store, 'InventoryCartSaleScreen', InventoryCartSaleScreen);
     fireEvent.press(await screen.findByTestId('cart-add'));
-    expect(await screen.findByText(new RegExp(`^${qtyText(10)} কেজি`))).toBeTruthy();
-    fireEvent.press(screen.getByTestId('cart-item-চাল'));
-    fireEvent.changeText(screen.getByTestId('cart-line-qty'), '২');
-    fireEvent.press(screen.getByTestId('cart-line-add'));
-    await screen.findByTestId('cart-line-0');
+    expect(await screen.findByText(`স্টক ${qtyText(10)} কেজি`)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('line-item-it-1'));
+    fireEvent.changeText(screen.getByTestId('line-qty'), '২');
+    // A price typed with paisa is taken, and shown on the cart's line, in whole taka.
+    fireEvent.changeText(screen.getByTestId('line-price'), '৫৯.৫০');
+    fireEvent.press(screen.getByTestId('form-sheet-save'));
+    expect(await screen.findByTestId('cart-line-0')).toHaveTextContent(`${qtyText(2)} কেজি × ${Bn.taka(6000)}`, { exact: false });
+    expect(screen.getByTestId('cart-subtotal')).toHaveTextContent(Bn.taka(12000));
 
     t.stock.now = 3;
     fireEvent.press(screen.getByTestId('cart-add'));
-    expect(await screen.findByText(new RegExp(`^${qtyText(3)} কেজি`))).toBeTruthy();
+    expect(await screen.findByText(`স্টক ${qtyText(1)} কেজি`)).toBeTruthy();
   });
 
   it("shows a customer's due as the server has it after a credit sale, though the sale's picker read the list before", async () => {
