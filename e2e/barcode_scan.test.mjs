@@ -35,7 +35,7 @@ test('the scanner tells why the camera is off, keeps the typed barcode when clos
   // typed-code row stays under it.
   const told = await openScanner(page);
   assert.ok([FAILED, DENIED].includes(told), `the camera's state told plainly, not ${JSON.stringify(told)}`);
-  await page.getByTestId('barcode-scan-text').waitFor(WAIT);
+  await page.getByTestId('code-scanner-text').waitFor(WAIT);
   await shot(page, 'barcode_scan_camera_off');
   // The torch of a camera that is not running does nothing and tells nothing.
   await page.getByRole('button', { name: 'ফ্ল্যাশ', exact: true }).click();
@@ -60,11 +60,11 @@ test('the scanner tells why the camera is off, keeps the typed barcode when clos
 
   // A code typed on the scanner, spaces and all, with no pause before the tap, replaces the text.
   await openScanner(page);
-  const typed = page.getByTestId('barcode-scan-text');
-  assert.equal(await page.getByTestId('barcode-scan-ok').getAttribute('aria-disabled'), 'true');
+  const typed = page.getByTestId('code-scanner-text');
+  assert.equal(await page.getByTestId('code-scanner-ok').getAttribute('aria-disabled'), 'true');
   await typed.click();
   await typed.pressSequentially('  8941199900024 ');
-  await page.getByTestId('barcode-scan-ok').click();
+  await page.getByTestId('code-scanner-ok').click();
   await page.getByTestId('barcode-scan-screen').waitFor({ state: 'detached', ...WAIT });
   await until(() => field.inputValue(), '8941199900024', 'the scanned code in the barcode field');
   await shot(page, 'barcode_scan_written');

@@ -34,8 +34,8 @@ test('the storekeeper makes an item from a scanned code, buys on credit, sells, 
   assert.match(await page.getByTestId('item-name-error').innerText(), /নাম দিন/);
   await page.getByTestId('item-scan').click();
   await page.getByTestId('barcode-scan-screen').waitFor(WAIT);
-  await page.getByTestId('barcode-scan-text').fill('8941199900017');
-  await page.getByTestId('barcode-scan-ok').click();
+  await page.getByTestId('code-scanner-text').fill('8941199900017');
+  await page.getByTestId('code-scanner-ok').click();
   await page.getByTestId('item-form-sheet').waitFor(WAIT);
   // The scanned code reaches the field once the scanner has closed.
   await until(() => page.getByTestId('item-barcode').inputValue(), '8941199900017', 'the scanned code in its field');

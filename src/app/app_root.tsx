@@ -44,6 +44,7 @@ import { UpdateGate } from './gates/update_gate';
 import { OfflineGate } from '@/features/learning/presentation/widgets/offline_gate';
 import { AppOverlays } from '@/shared/widgets/app_overlays';
 import { bindReportMemberPicker } from '@/features/reports/member_picker_binding';
+import { bindBarcodeScanner } from '@/features/inventory/scanner_binding';
 
 /** The splash's own wait, from the moment it was first shown. */
 export const SPLASH_MS = 2000;
@@ -171,6 +172,7 @@ function Root({ store, startedAt }: { store: AppStore; startedAt: number }): Rea
 export async function prepareStore(prefs: PrefStore, startedAt: number): Promise<AppStore> {
   const store = createAppStore(prefs);
   bindReportMemberPicker(store);
+  bindBarcodeScanner(store);
   if (Date.now() - startedAt >= SPLASH_MS) store.set(splashGateProvider, true);
   const pages = namedRoutes.filter((r) => r.name === 'WelcomeScreen' || r.name === 'LoginScreen').map((r) => r.component as { preload?: () => Promise<void> });
   await Promise.all([Promise.resolve(store.get(authControllerProvider)).catch(() => undefined), ...pages.map((page) => page.preload?.())]);
@@ -186,6 +188,7 @@ export function AppRoot({ prefs, startedAt, store: prepared }: { prefs: PrefStor
     if (prepared) return prepared;
     const made = createAppStore(prefs);
     bindReportMemberPicker(made);
+    bindBarcodeScanner(made);
     return made;
   });
   return <Root store={store} startedAt={startedAt} />;

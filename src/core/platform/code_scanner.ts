@@ -1,16 +1,16 @@
 import { atom } from 'jotai';
 import type { AppStore } from '@/core/providers/notifier';
-import { phoneCodeScanner } from './code_scanner_device';
 
 /**
- * Reads one QR or bar code: the phone's camera, or in the browser a field where the code is
- * typed (or handed in by a test). Answers the first code read, trimmed, or null when left.
+ * Reads one QR or bar code through the app's scanner page (the camera, and in the browser a
+ * typed code too). Answers the first code read, trimmed, or null when left.
  */
 export interface CodeScanner {
   scan(store: AppStore): Promise<string | null>;
 }
 
-export const codeScannerProvider = atom<CodeScanner>(phoneCodeScanner);
+/** Reads nothing: the app puts its scanner page in when it starts (tests, a scripted one). */
+export const codeScannerProvider = atom<CodeScanner>({ scan: () => Promise.resolve(null) });
 
 /** A scanner that answers from a script (tests). */
 export class ScriptedCodeScanner implements CodeScanner {

@@ -1,7 +1,5 @@
 // English of the collection texts.
 export const collectionRows: ReadonlyArray<readonly [string, string]> = [
-  ['ক্যামেরার অনুমতি দিন', 'Allow the camera'],
-  ['কোড স্ক্যান', 'Scan a code'],
   ['কোড লিখুন', 'Enter the code'],
   ['সঞ্চয় স্থিতি', 'Savings balance'],
   ['ডিপিএস {code}', 'DPS {code}'],

@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderPushed, renderWidget, scriptedStore } from '@/shared/testing/render_kit';
 import { codeCameraProvider, firstCode, type CodeCameraProps, type DetectedCode } from '@/core/platform/code_camera';
 import type { AppStore } from '@/core/providers/notifier';
+import { codeScannerProvider } from '@/core/platform/code_scanner';
+import { bindBarcodeScanner } from '../../scanner_binding';
 import { InventoryItemFormSheet } from '../widgets/item_form_sheet';
 import { BarcodeScanScreen, BarcodeScanView } from './barcode_scan_screen';
 
@@ -100,6 +102,19 @@ describe('the barcode scanner', () => {
       await waitFor(() => expect(outcome.value).toBe(want));
       unmount();
     }
+  });
+
+  it('is the app’s code scanner once bound, for the pages that read a code', async () => {
+    const { store } = scriptedStore();
+    const camera = scriptedCamera(store);
+    bindBarcodeScanner(store);
+    renderWidget(store, <></>);
+    let read: string | null | undefined;
+    act(() => void store.get(codeScannerProvider).scan(store).then((c) => (read = c)));
+    await screen.findByTestId('barcode-scan-screen');
+    camera.detect([{ rawValue: ' BDL:M:1:7 ' }]);
+    await waitFor(() => expect(read).toBe('BDL:M:1:7'));
+    expect(screen.queryByTestId('barcode-scan-screen')).toBeNull();
   });
 });
 

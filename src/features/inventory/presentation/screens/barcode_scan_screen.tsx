@@ -16,7 +16,8 @@ import { completeRoute, pushNamedForResult, routeArguments, useRouteResult } fro
 
 /**
  * Reads one code and answers it (trimmed, never empty), or null. A page opens the scanner page;
- * a sheet, which stays above every page, opens the same scanner on the layer above it.
+ * a sheet, which stays above every page, opens the same scanner on the layer above it (as the
+ * app's code scanner does for every other reader).
  */
 export async function scanBarcode(store: AppStore, from: 'page' | 'sheet' = 'page'): Promise<string | null> {
   const code =
@@ -108,9 +109,9 @@ export function BarcodeScanView({ finish }: { finish: (code: string | null) => v
             accessibilityLabel={L10n.t('কোড লিখুন')}
             onSubmitEditing={() => typedCode !== '' && leave(typedCode)}
             style={styles.input}
-            testID="barcode-scan-text"
+            testID="code-scanner-text"
           />
-          <Pressable accessibilityRole="button" disabled={typedCode === ''} onPress={() => leave(typedCode)} style={[styles.ok, typedCode === '' ? styles.off : null]} testID="barcode-scan-ok">
+          <Pressable accessibilityRole="button" disabled={typedCode === ''} onPress={() => leave(typedCode)} style={[styles.ok, typedCode === '' ? styles.off : null]} testID="code-scanner-ok">
             <AppText bold color={Palette.white}>
               {L10n.t('ঠিক আছে')}
             </AppText>
