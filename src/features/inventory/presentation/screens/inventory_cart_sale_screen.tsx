@@ -137,9 +137,11 @@ function CartSaleScreenBody(): React.JSX.Element {
       return null;
     });
     if (!items || !shown.current) return;
-    // What this cart already holds of an item is no longer in stock for the next line (to the
-    // hundredth the server keeps, so 0.3 less 0.1 leaves 0.2 and not a hair below it).
-    const left = (i: Json) => Math.round((num(i.stock_qty) - lines.filter((l) => l.itemUuid === str(i.uuid)).reduce((n, l) => n + l.qty, 0)) * 100) / 100;
+    // What this cart already holds of an item is no longer in stock for the next line, while an
+    // edited bill's own lines go back to stock when it is saved (to the hundredth the server
+    // keeps, so 0.3 less 0.1 leaves 0.2 and not a hair below it).
+    const qtyOf = (ls: readonly CartLine[], uuid: string) => ls.filter((l) => l.itemUuid === uuid).reduce((n, l) => n + l.qty, 0);
+    const left = (i: Json) => Math.round((num(i.stock_qty) + qtyOf(loaded?.lines ?? [], str(i.uuid)) - qtyOf(lines, str(i.uuid))) * 100) / 100;
     const offered = items
       .map((i): Json => ({ ...i, stock_qty: left(i) }))
       .filter((i) => num(i.stock_qty) > 0 || str(i.type) === 'service');

@@ -65,6 +65,15 @@ describe('a shop page opened again after the stock moved', () => {
     expect(await screen.findByText(`স্টক ${qtyText(1)} কেজি`)).toBeTruthy();
   });
 
+  it("offers an edited bill's own quantity back for its next line", async () => {
+    const t = await shop();
+    const bill = { doc: 'd-1', lines: [{ item_uuid: 'it-1', item: 'চাল', unit: 'কেজি', qty: 2, amount: 12000 }], due: 0, method: 'cash', date: '2026-12-27' };
+    renderScreen(t.store, 'InventoryCartSaleScreen', InventoryCartSaleScreen, { params: { bill } });
+    fireEvent.press(await screen.findByTestId('cart-line-remove-0'));
+    fireEvent.press(screen.getByTestId('cart-add'));
+    expect(await screen.findByText(`স্টক ${qtyText(12)} কেজি`)).toBeTruthy();
+  });
+
   it("shows a customer's due as the server has it after a credit sale, though the sale's picker read the list before", async () => {
     const t = await shop();
     const due = { now: 0 };
