@@ -4,7 +4,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { BN, figure, jpegSize, readDb as readStackDb, shot, smallPhone, societyDay, useStack, WAIT } from './harness.mjs';
+import { BN, figure, jpegSize, readDb as readStackDb, shot, SHOTS, smallPhone, societyDay, until, useStack, WAIT } from './harness.mjs';
 
 const MANAGER = '01711000002';
 const current = useStack();
@@ -205,19 +205,73 @@ test('a board meeting: written, attendance taken, minutes shared as a picture an
   await page.getByText('হাজিরা সংশোধন').waitFor(WAIT);
   await shot(page, 'meetings_detail');
 
-  // The minutes: a picture and a one-page A4 PDF, named from safe parts only.
+  // The minutes: the page at its full size, scrolled both ways on the phone, and shared as a
+  // picture or a one-page A4 PDF named after the meeting.
   await page.getByTestId('meeting-minutes').click();
-  await page.getByTestId('minutes-card').waitFor(WAIT);
+  const card = page.getByTestId('minutes-card');
+  await card.waitFor(WAIT);
   await page.getByTestId('minutes-table').getByText('উপস্থিত').first().waitFor(WAIT);
+  assert.equal(Math.round((await card.boundingBox()).width), 794, 'the card at its own width');
+  const stored = readDb((db) => db.prepare('SELECT code, moment FROM meetings WHERE id = ?').get(meeting.id));
+  // The card's figures are the meeting the server holds: its code as given, its moment, and
+  // the attendance lines, the present first and numbered in Bengali.
+  const code = await page.getByTestId('minutes-code').innerText();
+  assert.ok(code.startsWith('সভা নং:') && code.endsWith(stored.code), code);
+  const [, y, , d, h, mi] = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})/.exec(stored.moment).map(Number);
+  const when = await page.getByTestId('minutes-when').innerText();
+  assert.ok(when.includes(`${bn(d)} `) && when.includes(bn(y)) && when.includes(`${bn(h % 12 === 0 ? 12 : h % 12)}:${bn(String(mi).padStart(2, '0'))}`), `the moment ${stored.moment} shown as ${when}`);
+  const shownRows = [];
+  for (let i = 0; i < invited; i++) shownRows.push(await page.getByTestId(`minutes-row-${i}`).innerText());
+  assert.equal(await page.getByTestId(`minutes-row-${invited}`).count(), 0);
+  const present = invited - 2;
+  shownRows.forEach((row, i) => {
+    assert.ok(row.startsWith(bn(i + 1)), row);
+    assert.equal(row.includes('উপস্থিত') && !row.includes('অনুপস্থিত'), i < present, `row ${i + 1}: ${row}`);
+    assert.equal(row.includes('✕'), i >= present, `row ${i + 1}: ${row}`);
+  });
+  const lineNames = readDb((db) => db.prepare("SELECT d.name, a.status FROM meeting_attendance a JOIN directors d ON d.id = a.ref_id WHERE a.meeting_id = ? AND a.kind = 'director'").all(meeting.id));
+  const nameOf = (row) => lineNames.find((l) => row.includes(l.name));
+  assert.deepEqual(shownRows.map((r) => nameOf(r)?.status), [...Array(present).fill('present'), ...shownRows.slice(present).map((r) => (r.includes('ছুটিতে') ? 'leave' : 'absent'))]);
+  assert.deepEqual(shownRows.slice(present).map((r) => nameOf(r).status).sort(), ['absent', 'leave']);
+  // The phone shows part of the page: the signature column lies off to the right, the
+  // signatures below; a finger (here the wheel) brings each into view.
+  const sign = page.getByTestId('minutes-table').getByText('স্বাক্ষর', { exact: true });
+  const inView = async (locator) => {
+    const b = await locator.boundingBox();
+    return b != null && b.x >= 0 && b.x + b.width <= 360 && b.y >= 0 && b.y + b.height <= 640;
+  };
+  assert.ok((await sign.boundingBox()).x >= 360, 'the signature column starts off the screen');
+  await page.mouse.move(180, 300);
+  await page.mouse.wheel(500, 0);
+  await until(() => inView(sign), true, 'the signature column scrolled into view');
+  const treasurer = page.getByText('কোষাধ্যক্ষ', { exact: true }).last();
+  await page.mouse.wheel(0, 2000);
+  await until(() => inView(treasurer), true, 'the signatures scrolled into view');
   await shot(page, 'meetings_minutes');
-  const stem = `কার্যবিবরণী-${meeting.code}-জরুরি_পর্ষদ_সভা_বাজেট২০২৭`;
-  let download = page.waitForEvent('download', WAIT);
-  await page.getByTestId('minutes-share-png').click();
-  const png = await download;
+  await page.mouse.wheel(-500, -2000);
+
+  const stem = `কার্যবিবরণী-${meeting.code}-জরুরি পর্ষদ সভা বাজেট২০২৭`;
+  const downloads = [];
+  page.on('download', (dl) => downloads.push(dl));
+  // The picture icon and at once the bottom button: one share, the picture.
+  await page.evaluate(() => {
+    globalThis.document.querySelector('[data-testid="minutes-share-png"]').click();
+    globalThis.document.querySelector('[data-testid="minutes-share-pdf"]').click();
+  });
+  await until(() => downloads.length, 1, 'one file made');
+  await page.getByTestId('minutes-busy').waitFor({ state: 'detached', ...WAIT });
+  await new Promise((r) => setTimeout(r, 1500));
+  assert.equal(downloads.length, 1, 'the second tap made nothing');
+  const png = downloads[0];
   assert.equal(png.suggestedFilename(), `${stem}.png`);
-  assert.equal(fs.readFileSync(await png.path()).subarray(1, 4).toString('latin1'), 'PNG');
-  download = page.waitForEvent('download', WAIT);
-  await page.getByTestId('minutes-share-pdf').click();
+  const { decode } = await import('fast-png');
+  const image = decode(fs.readFileSync(await png.path()));
+  await png.saveAs(`${SHOTS}/meetings_minutes_picture.png`);
+  assert.equal(image.width, 1985, 'the 794-pixel card at 2.5 pixels a point');
+  // The picture is the card itself, white at its corner, not the page behind it.
+  assert.deepEqual([...image.data.subarray(0, 3)], [255, 255, 255]);
+  const download = page.waitForEvent('download', WAIT);
+  await page.getByTestId('minutes-share-pdf-icon').click();
   const pdf = await download;
   assert.equal(pdf.suggestedFilename(), `${stem}.pdf`);
   const bytes = fs.readFileSync(await pdf.path()).toString('latin1');

@@ -1,4 +1,4 @@
-import { attendanceWire, markAll, Meeting, MeetingAttendanceRow, MeetingAttendee, MeetingReport, MeetingReportFilter, minutesFileStem, seedStatuses, visibleAttendees, wireMoment } from './meeting_models';
+import { attendanceWire, markAll, Meeting, MeetingAttendanceRow, MeetingAttendee, MeetingReport, MeetingReportFilter, seedStatuses, visibleAttendees, wireMoment } from './meeting_models';
 import { momentOn } from '../presentation/screens/meeting_form_screen';
 import { percentColor } from '../presentation/screens/meeting_report_screen';
 import { minutesRows } from '../presentation/widgets/meeting_minutes_card';
@@ -59,15 +59,6 @@ describe('meeting records', () => {
   it('lists the present first in the minutes', () => {
     const rows = [person('member', '1', 'a', 'absent'), person('member', '2', 'b', 'present'), person('member', '3', 'c', 'leave'), person('member', '4', 'd', 'present')];
     expect(minutesRows(rows).map((r) => r.refId)).toEqual(['2', '4', '1', '3']);
-  });
-
-  it.each([
-    ['SB-2025-001', 'Board: Q1/2025?', 'কার্যবিবরণী-SB-2025-001-Board_Q12025'],
-    ['../../etc/passwd', 'x', 'কার্যবিবরণী-etcpasswd-x'],
-    ['a/b\\c', '<script>"|', 'কার্যবিবরণী-abc-script'],
-    ['', 'বার্ষিক সাধারণ সভা', 'কার্যবিবরণী-file-বার্ষিক_সাধারণ_সভা'],
-  ])('names the file of code %j and title %j safely', (code, title, stem) => {
-    expect(minutesFileStem(code, title)).toBe(stem);
   });
 });
 

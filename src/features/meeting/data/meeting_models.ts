@@ -2,7 +2,6 @@ import type { Argb } from '@/core/theme/app_colors';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { isoToLocal, parseIso } from '@/core/utils/calendar';
-import { safeNamePart } from '@/core/platform/safe_file_name';
 import { AppDates } from '@/core/utils/app_dates';
 
 type Json = Record<string, unknown>;
@@ -257,11 +256,35 @@ export function attendanceWire(rows: readonly MeetingAttendee[], statuses: Reado
   return rows.map((r) => r.copyWith(statuses.get(r.key) ?? 'absent').toWire());
 }
 
+/** Characters a file name may not hold on any of the phones' or computers' file systems. */
+const NOT_IN_NAMES = /[\\/:*?"<>|]/g;
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f\u007f]/g;
+/** A file name's longest length in bytes on the phones' file systems, less room for ".pdf". */
+const STEM_BYTES = 250;
+
+/** The text cut to whole characters that fit in `max` bytes of UTF-8. */
+function withinBytes(text: string, max: number): string {
+  let out = '';
+  let bytes = 0;
+  for (const ch of text) {
+    const n = new TextEncoder().encode(ch).length;
+    if (bytes + n > max) break;
+    out += ch;
+    bytes += n;
+  }
+  return out;
+}
+
 /**
- * The minutes' file name without its extension: "কার্যবিবরণী", the code and the title, each part
- * made of letters, digits, "-" and "_" only, so no server or typed text can steer the path.
+ * The minutes' file name without its extension: "কার্যবিবরণী-{code}-{title}", trimmed. The
+ * title loses the characters no file name may hold, its spaces staying; the code, which comes
+ * from the server, loses those, control characters and runs of dots as well, so it can never
+ * steer the path (a code the server makes is left as it is). A stem too long for a file name is
+ * cut to whole characters.
  */
 export function minutesFileStem(code: string, title: string): string {
-  const part = (s: string) => safeNamePart(s.trim().replace(/\s+/g, '_'));
-  return ['কার্যবিবরণী', part(code), part(title)].join('-');
+  const cleanCode = code.replace(NOT_IN_NAMES, '').replace(CONTROL, '').replace(/\.{2,}/g, '');
+  const cleanTitle = title.replace(NOT_IN_NAMES, '').replace(CONTROL, '');
+  return withinBytes(`কার্যবিবরণী-${cleanCode}-${cleanTitle}`.trim(), STEM_BYTES).trim();
 }

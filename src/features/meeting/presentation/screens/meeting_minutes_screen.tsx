@@ -55,7 +55,7 @@ function MinutesBody({ meeting, organization, resultKey }: { meeting: Meeting; o
           { icon: 'picture-as-pdf', tooltip: L10n.t('PDF শেয়ার'), onTap: busy ? null : () => void run(true), testID: 'minutes-share-pdf-icon' },
         ]}
       />
-      <CapturePreview card={card} busy={busy} dim={css(withOpacity(Palette.black, 0.45))} busyTestID="minutes-busy">
+      <CapturePreview card={card} busy={busy} dim={css(withOpacity(Palette.black, 0.45))} busyTestID="minutes-busy" fullSize scrollTestID="minutes-scroll">
         <MeetingMinutesCard meeting={meeting} organization={organization} />
       </CapturePreview>
       <View style={styles.bar}>

@@ -36,7 +36,7 @@ export function MeetingMinutesCard({ meeting: m, organization }: { meeting: Meet
   const address = orgText(organization, 'address');
   const phone = orgText(organization, 'mobile') ?? orgText(organization, 'phone');
   const reg = orgText(organization, 'registration_no');
-  const contact = [address, phone != null ? Bn.d(phone) : null].filter((x): x is string => x != null).join(' · ');
+  const contact = [address, phone].filter((x): x is string => x != null).join(' · ');
   const rows = minutesRows(m.attendees);
   return (
     <View style={styles.card} testID="minutes-card">
@@ -60,10 +60,10 @@ export function MeetingMinutesCard({ meeting: m, organization }: { meeting: Meet
       </View>
       <View style={styles.facts}>
         <Field label={L10n.t('বিষয়')} value={m.title} />
-        <Field label={L10n.t('তারিখ ও সময়')} value={Bn.dateTime(m.momentText)} />
+        <Field label={L10n.t('তারিখ ও সময়')} value={Bn.dateTime(m.momentText)} testID="minutes-when" />
         {m.place != null ? <Field label={L10n.t('স্থান')} value={m.place} /> : null}
         {m.chair != null ? <Field label={L10n.t('সভাপতিত্ব')} value={m.chair} /> : null}
-        <Field label={L10n.t('সভা নং')} value={Bn.d(m.code)} />
+        <Field label={L10n.t('সভা নং')} value={m.code} testID="minutes-code" />
       </View>
       {m.agenda != null ? <Block title={L10n.t('আলোচ্যসূচি')} text={m.agenda} minHeight={0} /> : null}
       <Block title={L10n.t('আলোচনা ও সিদ্ধান্ত')} text={m.notes ?? ''} minHeight={140} />
@@ -86,7 +86,7 @@ export function MeetingMinutesCard({ meeting: m, organization }: { meeting: Meet
             <Th text={L10n.t('স্বাক্ষর')} width={150} />
           </View>
           {rows.map((a, i) => (
-            <View key={a.key} style={styles.tr}>
+            <View key={a.key} style={styles.tr} testID={`minutes-row-${i}`}>
               <Td text={Bn.d(groupedText(i + 1))} width={44} center />
               <Td text={a.name} flex={3} />
               <Td text={a.identity ?? '—'} flex={2} />
@@ -113,9 +113,9 @@ export function MeetingMinutesCard({ meeting: m, organization }: { meeting: Meet
   );
 }
 
-function Field({ label, value }: { label: string; value: string }): React.JSX.Element {
+function Field({ label, value, testID }: { label: string; value: string; testID?: string }): React.JSX.Element {
   return (
-    <View style={styles.field}>
+    <View style={styles.field} testID={testID}>
       <AppText size={14} bold color={NAVY} style={styles.label}>
         {`${label}:`}
       </AppText>
@@ -192,7 +192,8 @@ const styles = StyleSheet.create({
   tr: { flexDirection: 'row' },
   td: { borderRightWidth: 1, borderBottomWidth: 1, borderColor: css(GRID), paddingHorizontal: 6, paddingVertical: 8, justifyContent: 'center' },
   signLine: { height: 1, backgroundColor: css(NAVY), marginTop: 18, marginHorizontal: 8 },
-  signs: { flexDirection: 'row', gap: 24, marginTop: 30 },
+  // With the card's gap of 10, a gap of 30 above the signatures.
+  signs: { flexDirection: 'row', gap: 24, marginTop: 20 },
   sign: { flex: 1, gap: 4 },
   signRule: { height: 1, backgroundColor: css(NAVY), marginBottom: 4 },
 });

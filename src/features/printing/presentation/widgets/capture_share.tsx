@@ -66,7 +66,8 @@ export function useCaptureShare(pixelRatio: number): {
 /**
  * The card to capture, under a spinner while a share is being made. On a screen narrower than
  * the card (an A4 page on a phone) it is shown scaled down to the width, whole; while a share is
- * made it is laid out at its own size, so the picture is the card's full size.
+ * made it is laid out at its own size, so the picture is the card's full size. With `fullSize`
+ * the card is always shown at its own size and the page scrolls both ways over it.
  */
 export function CapturePreview({
   card,
@@ -74,6 +75,8 @@ export function CapturePreview({
   dim,
   cardStyle,
   busyTestID,
+  fullSize = false,
+  scrollTestID,
   children,
 }: {
   card: React.RefObject<CaptureHandle | null>;
@@ -82,29 +85,48 @@ export function CapturePreview({
   dim: string;
   cardStyle?: StyleProp<ViewStyle>;
   busyTestID?: string;
+  fullSize?: boolean;
+  /** The vertical scroll's id; the horizontal one of a full-size preview adds "-x". */
+  scrollTestID?: string;
   children: React.ReactNode;
 }): React.JSX.Element {
   const [room, setRoom] = useState(0);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const scale = !busy && room > 0 && size != null && size.width > room ? room / size.width : 1;
+  const scale = !fullSize && !busy && room > 0 && size != null && size.width > room ? room / size.width : 1;
+  const box = (
+    <CaptureBox ref={card} style={cardStyle}>
+      {children}
+    </CaptureBox>
+  );
+  const cover = busy ? (
+    <View style={[styles.cover, { backgroundColor: dim }]} testID={busyTestID}>
+      <ActivityIndicator color={css(Palette.white)} />
+    </View>
+  ) : null;
+  if (fullSize) {
+    return (
+      <View style={styles.flex}>
+        <ScrollView focusable testID={scrollTestID}>
+          <ScrollView horizontal focusable contentContainerStyle={styles.scroll} testID={scrollTestID != null ? `${scrollTestID}-x` : undefined}>
+            <View style={styles.start}>{box}</View>
+          </ScrollView>
+        </ScrollView>
+        {cover}
+      </View>
+    );
+  }
   return (
     <View style={styles.flex}>
-      <ScrollView focusable contentContainerStyle={styles.scroll} onLayout={(e) => setRoom(Math.max(0, e.nativeEvent.layout.width - 2 * PAD))}>
+      <ScrollView focusable contentContainerStyle={styles.scroll} testID={scrollTestID} onLayout={(e) => setRoom(Math.max(0, e.nativeEvent.layout.width - 2 * PAD))}>
         <View style={[styles.frame, size != null && scale < 1 ? { width: size.width * scale, height: size.height * scale } : null]}>
           <View style={[styles.start, scale < 1 ? { transform: [{ scale }], transformOrigin: 'left top' } : null]}>
             <View style={styles.start} onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
-              <CaptureBox ref={card} style={cardStyle}>
-                {children}
-              </CaptureBox>
+              {box}
             </View>
           </View>
         </View>
       </ScrollView>
-      {busy ? (
-        <View style={[styles.cover, { backgroundColor: dim }]} testID={busyTestID}>
-          <ActivityIndicator color={css(Palette.white)} />
-        </View>
-      ) : null}
+      {cover}
     </View>
   );
 }
