@@ -588,12 +588,27 @@ async function touchControls(page, where, { findings, errors, asks, ownLines, ma
  */
 /** `WALK_ONLY=A,B` walks those screens only (the home tabs still), to check a few screens quickly. */
 const ONLY = process.env.WALK_ONLY ? new Set(process.env.WALK_ONLY.split(',').map((n) => n.trim())) : null;
+/**
+ * The look the walk is taken in, as the settings page chooses it: `WALK_TEXT_SIZE` (0 the smallest
+ * to 5 the largest), `WALK_ICON_SIZE` (0 to 3) and `WALK_DENSITY` (0 comfortable, 1 compact).
+ */
+const LOOK = Object.entries({ pref_ui_density: process.env.WALK_TEXT_SIZE, pref_icon_scale: process.env.WALK_ICON_SIZE, pref_layout_density: process.env.WALK_DENSITY }).filter(([, v]) => v);
+const LOOK_NAME = LOOK.map(([k, v]) => `_${k.replace('pref_', '')}${v}`).join('');
+
+/** The page in the walk's look, saved as the settings save it and the app started anew on it. */
+async function inWalkLook(page, shell) {
+  if (LOOK.length === 0) return;
+  await page.evaluate((look) => look.forEach(([k, v]) => globalThis.localStorage.setItem(k, v)), LOOK);
+  await page.reload();
+  await page.getByTestId(shell).waitFor(WAIT);
+}
 
 async function walk(page, all, { collector = false, english = false } = {}) {
   const rows = ONLY ? all.filter((r) => ONLY.has(r.name)) : all;
   const findings = [];
-  const shots = path.join(SHOTS, `${english ? 'en' : 'bn'}-${collector ? 'collector' : 'owner'}`);
+  const shots = path.join(SHOTS, `${english ? 'en' : 'bn'}-${collector ? 'collector' : 'owner'}${LOOK_NAME}`);
   fs.mkdirSync(shots, { recursive: true });
+  await inWalkLook(page, 'home-shell');
   await page.setViewportSize({ width: 360, height: 640 });
   /** The look of the page as it stands: its findings, and a screenshot to look at. */
   const look = async (where, shot) => {
@@ -765,8 +780,9 @@ async function memberWalk(english) {
     await page.getByTestId('member-language').click();
     await page.getByTestId('member-nav-home').filter({ hasText: 'Home' }).waitFor(WAIT);
   }
+  await inWalkLook(page, 'member-shell');
   await page.setViewportSize({ width: 360, height: 640 });
-  const shots = path.join(SHOTS, `${english ? 'en' : 'bn'}-member`);
+  const shots = path.join(SHOTS, `${english ? 'en' : 'bn'}-member${LOOK_NAME}`);
   fs.mkdirSync(shots, { recursive: true });
   const data = dataText();
   const errors = [];

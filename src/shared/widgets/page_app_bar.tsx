@@ -83,7 +83,8 @@ export function PageAppBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4, backgroundColor: css(Palette.white), borderBottomWidth: 1, borderBottomColor: css(Palette.hairline) },
+  // Actions that do not fit beside the title (large text, many actions) go to a second line at the right.
+  bar: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', minHeight: 56, paddingHorizontal: 4, backgroundColor: css(Palette.white), borderBottomWidth: 1, borderBottomColor: css(Palette.hairline) },
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   gap: { width: 12 },
   title: { flex: 1 },

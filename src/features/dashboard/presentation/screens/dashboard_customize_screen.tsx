@@ -56,7 +56,7 @@ function BlockRow({ blockKey, index, hidden, onToggle, onMove }: { blockKey: str
       <Pressable onPressIn={drag} accessibilityLabel={L10n.t('টেনে সাজান')} style={styles.handle}>
         <MaterialIcons name="drag-indicator" size={22} color={css(Palette.grey)} />
       </Pressable>
-      <AppText bold={!hidden} color={hidden ? Palette.grey : Palette.ink} style={styles.flex}>
+      <AppText bold={!hidden} color={hidden ? Palette.grey : Palette.ink} style={styles.label}>
         {labelOf(blockKey)}
       </AppText>
       {/* Keyboard and browser users move a row with the arrows; the drag handle does the same by touch. */}
@@ -74,5 +74,6 @@ const styles = StyleSheet.create({
   hint: { padding: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: css(Palette.white), borderBottomWidth: 1, borderBottomColor: css(Palette.hairline), paddingHorizontal: 12, paddingVertical: 10 },
   handle: { padding: 4 },
-  flex: { flex: 1 },
+  // A long name wraps, a word longer than the row too, beside the arrow and the switch.
+  label: { flex: 1, minWidth: 0 },
 });

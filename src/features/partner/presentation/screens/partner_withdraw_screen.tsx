@@ -313,7 +313,7 @@ const styles = StyleSheet.create({
   focused: { borderColor: css(GREEN) },
   disabled: { opacity: 0.55 },
   input: { flex: 1, minHeight: 48 },
-  amountText: { flex: 1, minHeight: 48, fontSize: 20, fontWeight: '700' },
+  amountText: { flex: 1, minWidth: 0, minHeight: 48, fontSize: 20, fontWeight: '700' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   quick: { backgroundColor: css(Palette.white), borderColor: css(BORDER) },
   chipOn: { backgroundColor: css(FILL), borderColor: css(FILL) },

@@ -436,7 +436,7 @@ export function Card({ children, style, testID }: { children: React.ReactNode; s
 /** A bold section title with an optional control at its right end. */
 export function SectionTitle({ title, trailing }: { title: string; trailing?: React.ReactNode }): React.JSX.Element {
   return (
-    <View style={[styles.row, styles.section]}>
+    <View style={[styles.row, styles.wrap, styles.section]}>
       <AppText bold size={17} style={styles.flex} accessibilityRole="header">
         {title}
       </AppText>
@@ -497,4 +497,6 @@ const styles = StyleSheet.create({
   stepGap: { paddingBottom: 18 },
   card: { backgroundColor: css(Palette.white), borderRadius: 16, borderWidth: 1, borderColor: css(BORDER), padding: 14, gap: 10 },
   section: { marginTop: 8 },
+  // A trailing part that does not fit beside the title (large text) goes below it.
+  wrap: { flexWrap: 'wrap' },
 });

@@ -59,7 +59,7 @@ export function LinkCard(props: EditorCardProps): React.JSX.Element {
     <EditorCard testID="site-link-card">
       <CardHead icon="link" title={L10n.t('পাতার লিংক')} color={SiteColors.blue} />
       <View style={styles.linkBox}>
-        <AppText size={13} selectable style={styles.grow} testID="site-link-url">
+        <AppText size={13} selectable style={styles.url} testID="site-link-url">
           {c.url ?? L10n.t('এখনো ঠিক করা হয়নি')}
         </AppText>
         {c.url != null ? (
@@ -425,6 +425,8 @@ function SheetButton({ label, onPress, outlined = false, grow = false, disabled 
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
+  // The address has no space to wrap at: it breaks where the row ends, beside its buttons.
+  url: { flex: 1, minWidth: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   linkBox: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: '#f1f6f4', borderColor: '#d5dedb', borderWidth: 1, borderRadius: 12, paddingVertical: 8, paddingHorizontal: 10 },
   iconAction: { padding: 6 },
