@@ -212,6 +212,10 @@ test('a board meeting: written, attendance taken, minutes shared as a picture an
   await card.waitFor(WAIT);
   await page.getByTestId('minutes-table').getByText('উপস্থিত').first().waitFor(WAIT);
   assert.equal(Math.round((await card.boundingBox()).width), 794, 'the card at its own width');
+  await page.getByTestId('help-meeting_minutes').click();
+  await page.getByTestId('help-sheet').getByText('সভার কার্যবিবরণী').waitFor(WAIT);
+  await page.getByText('বুঝেছি').click();
+  await page.getByTestId('help-sheet').waitFor({ state: 'detached', ...WAIT });
   const stored = readDb((db) => db.prepare('SELECT code, moment FROM meetings WHERE id = ?').get(meeting.id));
   // The card's figures are the meeting the server holds: its code as given, its moment, and
   // the attendance lines, the present first and numbered in Bengali.
