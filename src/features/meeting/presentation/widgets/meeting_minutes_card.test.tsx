@@ -29,11 +29,11 @@ describe('meeting minutes card', () => {
     const view = card(meetingOf());
     expect(view.getByText('সবুজ সমিতি')).toBeTruthy();
     // A blank mobile counts as none: the phone is printed, after the address.
-    expect(view.getByText('ঢাকা · 029111')).toBeTruthy();
+    expect(view.getByText('ঢাকা · ০২৯১১১')).toBeTruthy();
     expect(view.getByText('রেজি নং: ১২/২০২০')).toBeTruthy();
     expect(texts(view.getByTestId('minutes-when'))).toEqual(['তারিখ ও সময়:', '৫ মার্চ ২০২৫ • দুপুর ২:০৭']);
-    // The code as the server gave it.
-    expect(texts(view.getByTestId('minutes-code'))).toEqual(['সভা নং:', 'SB-2025-007']);
+    // The code as the server gave it, in the page's digits.
+    expect(texts(view.getByTestId('minutes-code'))).toEqual(['সভা নং:', 'SB-২০২৫-০০৭']);
     expect(view.getByText('আবদুল করিম (সভাপতি)')).toBeTruthy();
     expect(view.getByText('বাজেট')).toBeTruthy();
     expect(view.getByText('এই সভার হাজিরা নেওয়া হয়নি।')).toBeTruthy();
