@@ -1,5 +1,7 @@
 import { DEMO, testServer } from '../test_server';
-import { addDays, balanceOf, cashInHand, post, setApprovalRequired, trialBalance } from '../books';
+import { addDays, balanceOf, cashInHand, post, setApprovalRequired, trialBalance, voidEntry } from '../books';
+import type { Db } from '../db';
+import { sourceLabel } from './cash_store';
 import { societyToday } from '../society_clock';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely in the test
@@ -73,6 +75,103 @@ describe('the cash book', () => {
     s.db.prepare('DELETE FROM journal_entries WHERE id = ?').run(late.id);
     cashOn(s.today, 5);
     expect(await opening()).toBe(want());
+  });
+});
+
+/**
+ * The cash book as it was read before its sums were kept and its page picked from the index:
+ * every row of the period in one query, the opening and totals summed whole.
+ */
+function plainBook(db: Db, org: number, from: string, to: string) {
+  const head = (db.prepare("SELECT id FROM chart_accounts WHERE organization_id = ? AND key = 'cash'").get(org) as { id: number }).id;
+  const opening = (db.prepare('SELECT COALESCE(SUM(debit - credit), 0) AS n FROM journal_lines WHERE account_id = ? AND entry_date < ?').get(head, from) as { n: number }).n;
+  const lines = db
+    .prepare(
+      `SELECT l.entry_id AS entryId, l.entry_date AS date, e.narration, l.memo, e.source_type AS sourceType, e.source_id AS sourceId, l.debit, l.credit, e.voids_entry_id IS NOT NULL AS isVoid
+         FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
+        WHERE l.account_id = ? AND l.entry_date >= ? AND l.entry_date <= ? ORDER BY l.entry_date, l.id`,
+    )
+    .all(head, from, to) as Array<{ entryId: number; date: string; narration: string; memo: string; sourceType: string; sourceId: string | null; debit: number; credit: number; isVoid: number }>;
+  let running = opening;
+  const rows = lines.map((r) => {
+    running += r.debit - r.credit;
+    return {
+      date: r.date,
+      memo: r.memo && !['cash', 'bank', 'bkash'].includes(r.memo.trim()) ? r.memo : r.narration,
+      source: sourceLabel(r.sourceType, r.isVoid === 1),
+      source_type: r.sourceType,
+      source_id: r.sourceId,
+      journal_entry_id: r.entryId,
+      in: r.debit / 100,
+      out: r.credit / 100,
+      balance: running / 100,
+    };
+  });
+  const totalIn = lines.reduce((n, r) => n + r.debit, 0);
+  const totalOut = lines.reduce((n, r) => n + r.credit, 0);
+  return { from, to, opening: opening / 100, rows, total_in: totalIn / 100, total_out: totalOut / 100, closing: (opening + totalIn - totalOut) / 100, total: rows.length };
+}
+
+describe('the cash book against every row read whole', () => {
+  it('answers the same rows, running balances and totals on every page, through later, back-dated, voided and erased postings', async () => {
+    const s = setup();
+    const day = (n: number) => addDays(s.today, n);
+    const cash = (date: string, debit: number, credit: number, narration = 'জমা') =>
+      post(s.db, {
+        organizationId: s.org,
+        date,
+        narration,
+        userId: null,
+        source: { type: debit ? 'voucher_income' : 'voucher_expense' },
+        lines: debit ? [{ account: 'cash', debit, memo: 'cash' }, { account: 'capital', credit: debit }] : [{ account: 'capital', debit: credit }, { account: 'cash', credit, memo: 'চা' }],
+      });
+    // A week of the cash head on top of the seeded month, two entries voided today; later steps
+    // post into a period's past days and before it.
+    for (let d = -6; d <= 0; d++) {
+      for (let i = 1; i <= 4; i++) {
+        if (i === 3) cash(day(d), 0, 40 * i + d * d);
+        else cash(day(d), 125 * i + 7 - d, 0);
+      }
+    }
+    const voided = [cash(day(-3), 999, 0, 'ভুল জমা'), cash(day(0), 0, 321, 'ভুল খরচ')];
+    for (const e of voided) voidEntry(s.db, { organizationId: s.org, entryId: e.id, userId: null, date: s.today, reason: 'ভুল' });
+    const periods = [
+      [s.today, s.today],
+      [day(-4), day(-2)],
+      [day(-6), s.today],
+      ['2000-01-01', s.today],
+    ];
+    const agrees = async (step: string) => {
+      for (const [from, to] of periods) {
+        const want = plainBook(s.db, s.org, from, to);
+        const pages: Json[] = [];
+        for (let page = 1; page <= 500; page++) {
+          const p = (await s.get(`/cash/book?from=${from}&to=${to}&page=${page}&per_page=7`)).data;
+          pages.push(p);
+          if (!p.has_more) break;
+        }
+        const got: Json = { ...pages[0], rows: pages.flatMap((p) => p.rows) };
+        for (const k of ['current_page', 'per_page', 'has_more']) delete got[k];
+        expect({ step, ...got }).toEqual({ step, ...want });
+        for (const p of pages) expect([p.opening, p.total_in, p.total_out, p.closing, p.total]).toEqual([want.opening, want.total_in, want.total_out, want.closing, want.total]);
+      }
+    };
+    await agrees('first reading');
+    await agrees('read again, nothing changed');
+    cash(s.today, 5_55, 0);
+    await agrees('a posting today');
+    cash(day(-3), 0, 77, 'পেছনের তারিখে খরচ');
+    cash(day(-9), 1_000, 0, 'আগের মাসের জমা');
+    await agrees('back-dated postings inside and before a period');
+    voidEntry(s.db, { organizationId: s.org, entryId: cash(day(-1), 250, 0).id, userId: null, date: day(-1), reason: 'ভুল' });
+    await agrees('a void on a past day');
+    const erased = cash(day(-2), 60, 0);
+    await agrees('before an erasure');
+    s.db.prepare('DELETE FROM journal_lines WHERE entry_id = ?').run(erased.id);
+    await agrees('lines erased, their entry kept');
+    s.db.prepare('DELETE FROM journal_entries WHERE id = ?').run(erased.id);
+    cash(s.today, 3, 0);
+    await agrees('the entry removed and another posted');
   });
 });
 

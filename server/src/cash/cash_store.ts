@@ -233,35 +233,61 @@ export function sourceLabel(sourceType: string, isVoid: boolean): string {
 // not what for, so the cash book names such a row by its entry's narration.
 const METHOD_SLUGS: ReadonlySet<string> = new Set(['cash', 'bank', 'bkash']);
 
-const openings = new WeakMap<Db, Map<string, { n: number; stamp: number; entry: number; line: number }>>();
+interface CashSums {
+  count: number;
+  debit: number;
+  credit: number;
+}
+
+interface KeptSums extends CashSums {
+  stamp: number;
+  erased: number;
+  entry: number;
+  line: number;
+}
+
+const kept = new WeakMap<Db, Map<string, KeptSums>>();
+const KEPT_KEYS = 100;
+
+// The two spans of days the cash book sums: every day before the period, and the period itself.
+// Each is written twice: once to read down the head-and-date index, once (with `+`) to test the
+// few lines posted since the last reading, read by their ids.
+const SPANS = {
+  before: { whole: 'entry_date < @from', since: '+entry_date < @from' },
+  within: { whole: 'entry_date >= @from AND entry_date <= @to', since: '+entry_date >= @from AND +entry_date <= @to' },
+} as const;
 
 /**
- * The cash before a day, kept from the last reading of the same day and brought up to date with
- * the lines posted since, as long as the books only had entries added meanwhile (each addition
- * moves the books stamp by one); any other change reads it whole again.
+ * The cash head's lines in a span of days (how many, their debits and credits), kept from the
+ * last reading of the same span and brought up to date with the lines posted since, as long as
+ * the books only had entries added meanwhile (each addition moves the books stamp by one) and no
+ * line was erased; any other change reads them whole again.
  */
-function cashBefore(db: Db, org: number, head: number, from: string): number {
-  let kept = openings.get(db);
-  if (!kept) {
-    kept = new Map();
-    openings.set(db, kept);
+function cashSums(db: Db, org: number, head: number, span: keyof typeof SPANS, from: string, to: string): CashSums {
+  let byKey = kept.get(db);
+  if (!byKey) {
+    byKey = new Map();
+    kept.set(db, byKey);
   }
-  const key = `${head}|${from}`;
+  const key = `${head}|${span}|${from}|${span === 'within' ? to : ''}`;
   const stamp = booksStamp(db, org);
-  const last = sql(db, 'SELECT COALESCE((SELECT MAX(id) FROM journal_entries), 0) AS entry, COALESCE((SELECT MAX(id) FROM journal_lines), 0) AS line').get() as { entry: number; line: number };
-  const hit = kept.get(key);
-  let n: number;
-  const added = hit ? (sql(db, 'SELECT COUNT(*) AS n FROM journal_entries WHERE id > ? AND +organization_id = ?').get(hit.entry, org) as { n: number }).n : -1;
+  const last = sql(
+    db,
+    'SELECT COALESCE((SELECT MAX(id) FROM journal_entries), 0) AS entry, COALESCE((SELECT MAX(id) FROM journal_lines), 0) AS line, COALESCE((SELECT count FROM journal_line_erasures WHERE organization_id = ?), 0) AS erased',
+  ).get(org) as { entry: number; line: number; erased: number };
+  const hit = byKey.get(key);
+  const added = hit && hit.erased === last.erased ? (sql(db, 'SELECT COUNT(*) AS n FROM journal_entries WHERE id > ? AND +organization_id = ?').get(hit.entry, org) as { n: number }).n : -1;
+  const sums = 'COUNT(*) AS count, COALESCE(SUM(debit), 0) AS debit, COALESCE(SUM(credit), 0) AS credit';
+  let n: CashSums;
   if (hit && stamp - hit.stamp === added) {
-    n =
-      hit.n +
-      (sql(db, 'SELECT COALESCE(SUM(debit - credit), 0) AS n FROM journal_lines WHERE id > ? AND id <= ? AND account_id = ? AND entry_date < ?').get(hit.line, last.line, head, from) as { n: number }).n;
+    const since = sql(db, `SELECT ${sums} FROM journal_lines WHERE id > @after AND id <= @line AND +account_id = @head AND ${SPANS[span].since}`).get({ after: hit.line, line: last.line, head, from, to }) as CashSums;
+    n = { count: hit.count + since.count, debit: hit.debit + since.debit, credit: hit.credit + since.credit };
   } else {
-    n = (sql(db, 'SELECT COALESCE(SUM(debit - credit), 0) AS n FROM journal_lines WHERE account_id = ? AND entry_date < ? AND id <= ?').get(head, from, last.line) as { n: number }).n;
+    n = sql(db, `SELECT ${sums} FROM journal_lines WHERE account_id = @head AND ${SPANS[span].whole} AND id <= @line`).get({ head, from, to, line: last.line }) as CashSums;
   }
-  kept.delete(key);
-  kept.set(key, { n, stamp, entry: last.entry, line: last.line });
-  if (kept.size > 50) kept.delete(kept.keys().next().value as string);
+  byKey.delete(key);
+  byKey.set(key, { ...n, stamp, erased: last.erased, entry: last.entry, line: last.line });
+  if (byKey.size > KEPT_KEYS) byKey.delete(byKey.keys().next().value as string);
   return n;
 }
 
@@ -277,12 +303,8 @@ export const CASH_BOOK_PAGE_MAX = 200;
 export function cashBook(db: Db, org: number, from: string, to: string, page = 1, perPage = CASH_BOOK_PAGE) {
   const cash = findAccount(db, org, 'cash');
   const head = cash?.id ?? -1;
-  const before = { n: cashBefore(db, org, head, from) };
-  const period = sql(db, 'SELECT COUNT(*) AS count, COALESCE(SUM(debit), 0) AS debit, COALESCE(SUM(credit), 0) AS credit FROM journal_lines WHERE account_id = ? AND entry_date >= ? AND entry_date <= ?').get(head, from, to) as {
-    count: number;
-    debit: number;
-    credit: number;
-  };
+  const before = cashSums(db, org, head, 'before', from, to);
+  const period = cashSums(db, org, head, 'within', from, to);
   const offset = (page - 1) * perPage;
   // The running balance where the page starts: the opening and every row of the period before it.
   const earlier =
@@ -293,15 +315,17 @@ export function cashBook(db: Db, org: number, from: string, to: string, page = 1
             n: number;
           }
         ).n;
+  // The page's lines are picked and ordered from the head-and-date index alone (a day's lines are
+  // ordered by id there without reading them), and only the page's lines and entries are read.
   const lines = sql(
     db,
     `SELECT l.entry_id AS entryId, l.entry_date AS date, e.narration, l.memo, e.source_type AS sourceType, e.source_id AS sourceId, l.debit, l.credit,
             e.voids_entry_id IS NOT NULL AS isVoid
-       FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
-      WHERE l.account_id = ? AND l.entry_date >= ? AND l.entry_date <= ?
-      ORDER BY l.entry_date, l.id LIMIT ? OFFSET ?`,
+       FROM (SELECT id FROM journal_lines WHERE account_id = ? AND entry_date >= ? AND entry_date <= ? ORDER BY entry_date, id LIMIT ? OFFSET ?) p
+       JOIN journal_lines l ON l.id = p.id JOIN journal_entries e ON e.id = l.entry_id
+      ORDER BY l.entry_date, l.id`,
   ).all(head, from, to, perPage, offset) as Array<{ entryId: number; date: string; narration: string; memo: string; sourceType: string; sourceId: string | null; debit: number; credit: number; isVoid: number }>;
-  const opening = before.n;
+  const opening = before.debit - before.credit;
   let running = opening + earlier;
   return {
     from,
