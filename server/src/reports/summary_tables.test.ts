@@ -103,3 +103,66 @@ test('member tables page into the whole table; the tables carry English twins of
   expect(aging.total_en[0]).toBe('Total');
   expect((await get('type=loan_deposit_ratio')).total_en[0]).toBe('Ratio');
 });
+
+/** A monthly table as it was read before: each line of the period looked up against the dead entries. */
+function plainMonthly(heads: string[], side: 'credit' | 'debit', from: string, to: string, area: number | null) {
+  const amount = side === 'credit' ? 'l.credit' : 'l.debit';
+  return s.db
+    .prepare(
+      `WITH dead AS MATERIALIZED (
+         SELECT voids_entry_id AS id FROM journal_entries WHERE voids_entry_id IS NOT NULL AND +organization_id = @org
+         UNION SELECT id FROM journal_entries WHERE voids_entry_id IS NOT NULL AND +organization_id = @org)
+       SELECT substr(l.entry_date, 1, 7) AS month, SUM(${amount}) AS amount
+         FROM journal_lines l
+        WHERE l.account_id IN (SELECT id FROM chart_accounts WHERE organization_id = @org AND key IN (SELECT value FROM json_each(@heads)))
+          AND l.entry_date >= @from AND l.entry_date <= @to AND ${amount} > 0
+          AND l.entry_id NOT IN (SELECT id FROM dead)
+          AND (@area IS NULL OR l.member_id IN (SELECT id FROM members WHERE organization_id = @org AND area_id = @area))
+        GROUP BY month ORDER BY month`,
+    )
+    .all({ org, heads: JSON.stringify(heads), from, to, area }) as Array<{ month: string; amount: number }>;
+}
+
+test('the monthly tables hold the same months and sums as every line read against the voided entries', async () => {
+  const members = s.db.prepare('SELECT id, area_id FROM members WHERE organization_id = ? AND area_id IS NOT NULL ORDER BY account LIMIT 3').all(org) as Array<{ id: number; area_id: number }>;
+  const move = (date: string, head: 'savings_general' | 'savings_dps', member: number, amount: number) =>
+    post(s.db, {
+      organizationId: org,
+      date,
+      narration: amount > 0 ? 'জমা' : 'উত্তোলন',
+      userId: null,
+      source: { type: amount > 0 ? 'savings_deposit' : 'savings_withdrawal', id: `general:${member}` },
+      lines:
+        amount > 0
+          ? [{ account: 'cash', debit: amount }, { account: head, credit: amount, memberId: member, subAccount: `savings:${member}` }]
+          : [{ account: head, debit: -amount, memberId: member, subAccount: `savings:${member}` }, { account: 'cash', credit: -amount }],
+    });
+  const [a, b, c] = members;
+  // A month whose only deposit is voided, a deposit voided in a later month, a voided withdrawal,
+  // and deposits posted back into past months after later ones.
+  voidEntry(s.db, { organizationId: org, entryId: move('2021-03-15', 'savings_general', a.id, 40_000).id, userId: null, reason: 'ভুল', date: '2021-03-20' });
+  move('2021-05-10', 'savings_general', b.id, 12_345);
+  voidEntry(s.db, { organizationId: org, entryId: move('2021-05-11', 'savings_general', c.id, 7_000).id, userId: null, reason: 'ভুল', date: TO });
+  voidEntry(s.db, { organizationId: org, entryId: move('2021-05-12', 'savings_general', b.id, -2_000).id, userId: null, reason: 'ভুল', date: '2021-06-01' });
+  move('2021-06-02', 'savings_general', a.id, -1_500);
+  move('2021-04-30', 'savings_dps', c.id, 9_900);
+  move('2021-02-01', 'savings_general', c.id, 50);
+  const tables = [
+    ['savings_deposit_monthly', ['savings_general'], 'credit'],
+    ['savings_withdraw_monthly', ['savings_general'], 'debit'],
+    ['dps_deposit_monthly', ['savings_dps'], 'credit'],
+    ['dps_withdraw_monthly', ['savings_dps'], 'debit'],
+  ] as const;
+  for (const [type, heads, side] of tables) {
+    for (const [from, to] of [[FROM, TO], ['2021-03-01', '2021-05-31'], ['2021-03-01', '2021-03-31']]) {
+      for (const area of [null, a.area_id, c.area_id]) {
+        const d = await get(`type=${type}&from=${from}&to=${to}${area == null ? '' : `&area_id=${area}`}`);
+        const want = plainMonthly([...heads], side, from, to, area);
+        const got = { months: d.rows.map((r: string[]) => [r[0], paisa(r[1])]), total: paisa(d.total[1]) };
+        expect({ type, from, to, area, ...got }).toEqual({ type, from, to, area, months: want.map((m) => [m.month, m.amount]), total: want.reduce((t, m) => t + m.amount, 0) });
+      }
+    }
+  }
+  // The month whose only deposit was voided is not listed at all.
+  expect((await get('type=savings_deposit_monthly&from=2021-03-01&to=2021-03-31')).rows).toEqual([]);
+});

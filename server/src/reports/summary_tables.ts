@@ -56,20 +56,28 @@ const asOf = (db: Db, org: number, f: SummaryFilter) => {
 /** What came in (credits) or went out (debits) on member heads, month by month of the period. */
 function monthlyOnHeads(db: Db, org: number, f: SummaryFilter, heads: readonly string[], side: 'credit' | 'debit'): SummaryTable {
   const amount = side === 'credit' ? 'l.credit' : 'l.debit';
-  // The heads' lines of the period through their head-and-date index; the few voided entries and
-  // voids are read once and left out, instead of looking up every line's entry.
+  const inArea = f.areaId == null ? '' : 'AND l.member_id IN (SELECT id FROM members WHERE organization_id = @org AND area_id = @area)';
+  // Every line of the heads in the period is summed from their head-and-date index alone (the
+  // amounts are in it); the lines of the few voided entries and voids, reached through their
+  // entries, are taken off again. A month left with nothing had no live line (each line counted
+  // moves money), so it is dropped. `voids_entry_id > 0` (ids start at 1) reads the voids down
+  // their index, where `IS NOT NULL` beside the society's test reads every entry.
   const rows = sql(
     db,
-    `WITH dead AS MATERIALIZED (
-       SELECT voids_entry_id AS id FROM journal_entries WHERE voids_entry_id IS NOT NULL AND +organization_id = @org
-       UNION SELECT id FROM journal_entries WHERE voids_entry_id IS NOT NULL AND +organization_id = @org)
-     SELECT substr(l.entry_date, 1, 7) AS month, SUM(${amount}) AS amount
-       FROM journal_lines l
-      WHERE l.account_id IN (SELECT id FROM chart_accounts WHERE organization_id = @org AND key IN (SELECT value FROM json_each(@heads)))
-        AND l.entry_date >= @from AND l.entry_date <= @to AND ${amount} > 0
-        AND l.entry_id NOT IN (SELECT id FROM dead)
-        AND (@area IS NULL OR l.member_id IN (SELECT id FROM members WHERE organization_id = @org AND area_id = @area))
-      GROUP BY month ORDER BY month`,
+    `WITH heads AS MATERIALIZED (SELECT id FROM chart_accounts WHERE organization_id = @org AND key IN (SELECT value FROM json_each(@heads))),
+     dead AS MATERIALIZED (
+       SELECT voids_entry_id AS id FROM journal_entries WHERE voids_entry_id > 0 AND +organization_id = @org
+       UNION SELECT id FROM journal_entries WHERE voids_entry_id > 0 AND +organization_id = @org),
+     every AS (
+       SELECT substr(l.entry_date, 1, 7) AS month, SUM(${amount}) AS amount FROM journal_lines l
+        WHERE l.account_id IN (SELECT id FROM heads) AND l.entry_date >= @from AND l.entry_date <= @to AND ${amount} > 0 ${inArea}
+        GROUP BY month),
+     voided AS (
+       SELECT substr(l.entry_date, 1, 7) AS month, SUM(${amount}) AS amount FROM dead d CROSS JOIN journal_lines l ON l.entry_id = d.id
+        WHERE +l.account_id IN (SELECT id FROM heads) AND +l.entry_date >= @from AND +l.entry_date <= @to AND ${amount} > 0 ${inArea}
+        GROUP BY month)
+     SELECT e.month, e.amount - COALESCE(v.amount, 0) AS amount FROM every e LEFT JOIN voided v ON v.month = e.month
+      WHERE e.amount - COALESCE(v.amount, 0) > 0 ORDER BY e.month`,
   ).all({ org, heads: JSON.stringify(heads), from: f.from, to: f.to, area: f.areaId }) as Array<{ month: string; amount: number }>;
   return out(rows.map((r) => [r.month, tk(r.amount)]), ['মোট', tk(sum(rows, 'amount'))]);
 }
