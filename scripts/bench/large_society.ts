@@ -224,6 +224,16 @@ async function readFigures(large: Society, demo: Society): Promise<void> {
     );
   }
   console.log(`goals: large/demo within ${GOAL_DEMO}x; the slow reads within ${GOAL_FLOOR}x of the floor`);
+  // Beside the cash book's floor: the same rows picked ids first from the head-and-date index (as
+  // the server reads its page), and what any authenticated read of one row costs through the app.
+  const idsFirst = large.db.prepare(
+    'SELECT l.entry_id, l.debit, l.credit, e.narration FROM (SELECT id FROM journal_lines WHERE account_id = ? AND entry_date >= ? AND entry_date <= ? ORDER BY entry_date, id LIMIT 50) p JOIN journal_lines l ON l.id = p.id JOIN journal_entries e ON e.id = l.entry_id ORDER BY l.entry_date, l.id',
+  );
+  const head = cashHead(large);
+  const oneRow = await L.times('/cash/closings?per_page=1');
+  console.log(
+    `cash book page read ids first: one day ${ms(timeOf(() => idsFirst.all(head, large.today, large.today)))}, this month ${ms(timeOf(() => idsFirst.all(head, month(large), large.today)))}; an authenticated read of one row (GET /cash/closings?per_page=1) ${ms(oneRow.ms)}`,
+  );
 }
 
 const p99 = (xs: number[]) => (xs.length === 0 ? 0 : [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.99))]);
