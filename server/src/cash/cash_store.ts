@@ -306,25 +306,30 @@ export function cashBook(db: Db, org: number, from: string, to: string, page = 1
   const before = cashSums(db, org, head, 'before', from, to);
   const period = cashSums(db, org, head, 'within', from, to);
   const offset = (page - 1) * perPage;
-  // The running balance where the page starts: the opening and every row of the period before it.
-  const earlier =
-    offset === 0
-      ? 0
-      : (
-          sql(db, 'SELECT COALESCE(SUM(n), 0) AS n FROM (SELECT debit - credit AS n FROM journal_lines WHERE account_id = ? AND entry_date >= ? AND entry_date <= ? ORDER BY entry_date, id LIMIT ?)').get(head, from, to, offset) as {
-            n: number;
-          }
-        ).n;
   // The page's lines are picked and ordered from the head-and-date index alone (a day's lines are
   // ordered by id there without reading them), and only the page's lines and entries are read.
   const lines = sql(
     db,
-    `SELECT l.entry_id AS entryId, l.entry_date AS date, e.narration, l.memo, e.source_type AS sourceType, e.source_id AS sourceId, l.debit, l.credit,
+    `SELECT l.id AS lineId, l.entry_id AS entryId, l.entry_date AS date, e.narration, l.memo, e.source_type AS sourceType, e.source_id AS sourceId, l.debit, l.credit,
             e.voids_entry_id IS NOT NULL AS isVoid
        FROM (SELECT id FROM journal_lines WHERE account_id = ? AND entry_date >= ? AND entry_date <= ? ORDER BY entry_date, id LIMIT ? OFFSET ?) p
        JOIN journal_lines l ON l.id = p.id JOIN journal_entries e ON e.id = l.entry_id
       ORDER BY l.entry_date, l.id`,
-  ).all(head, from, to, perPage, offset) as Array<{ entryId: number; date: string; narration: string; memo: string; sourceType: string; sourceId: string | null; debit: number; credit: number; isVoid: number }>;
+  ).all(head, from, to, perPage, offset) as Array<{ lineId: number; entryId: number; date: string; narration: string; memo: string; sourceType: string; sourceId: string | null; debit: number; credit: number; isVoid: number }>;
+  // The running balance where the page starts: the opening and every row of the period before the
+  // page's first, that is the lines of the days before its day and those of its day before it.
+  const first = lines[0];
+  const earlier =
+    offset === 0 || !first
+      ? 0
+      : (
+          sql(db, 'SELECT COALESCE(SUM(debit - credit), 0) AS n FROM journal_lines WHERE account_id = @head AND entry_date >= @from AND entry_date <= @day AND (entry_date < @day OR id < @line)').get({
+            head,
+            from,
+            day: first.date,
+            line: first.lineId,
+          }) as { n: number }
+        ).n;
   const opening = before.debit - before.credit;
   let running = opening + earlier;
   return {
