@@ -592,23 +592,29 @@ const ONLY = process.env.WALK_ONLY ? new Set(process.env.WALK_ONLY.split(',').ma
  * The look the walk is taken in, as the settings page chooses it: `WALK_TEXT_SIZE` (0 the smallest
  * to 5 the largest), `WALK_ICON_SIZE` (0 to 3) and `WALK_DENSITY` (0 comfortable, 1 compact).
  */
-const LOOK = Object.entries({ pref_ui_density: process.env.WALK_TEXT_SIZE, pref_icon_scale: process.env.WALK_ICON_SIZE, pref_layout_density: process.env.WALK_DENSITY }).filter(([, v]) => v);
-const LOOK_NAME = LOOK.map(([k, v]) => `_${k.replace('pref_', '')}${v}`).join('');
+const lookOf = ({ text, icon, density } = {}) =>
+  Object.entries({ pref_ui_density: text, pref_icon_scale: icon, pref_layout_density: density })
+    .filter(([, v]) => v != null && v !== '')
+    .map(([k, v]) => [k, String(v)]);
+const LOOK = lookOf({ text: process.env.WALK_TEXT_SIZE, icon: process.env.WALK_ICON_SIZE, density: process.env.WALK_DENSITY });
+/** The settings' largest text and icon sizes. */
+const LARGEST = lookOf({ text: 5, icon: 3 });
+const lookName = (look) => look.map(([k, v]) => `_${k.replace('pref_', '')}${v}`).join('');
 
-/** The page in the walk's look, saved as the settings save it and the app started anew on it. */
-async function inWalkLook(page, shell) {
-  if (LOOK.length === 0) return;
-  await page.evaluate((look) => look.forEach(([k, v]) => globalThis.localStorage.setItem(k, v)), LOOK);
+/** The page in a look, saved as the settings save it and the app started anew on it. */
+async function inLook(page, shell, look) {
+  if (look.length === 0) return;
+  await page.evaluate((l) => l.forEach(([k, v]) => globalThis.localStorage.setItem(k, v)), look);
   await page.reload();
   await page.getByTestId(shell).waitFor(WAIT);
 }
 
-async function walk(page, all, { collector = false, english = false } = {}) {
+async function walk(page, all, { collector = false, english = false, look: walkLook = LOOK } = {}) {
   const rows = ONLY ? all.filter((r) => ONLY.has(r.name)) : all;
   const findings = [];
-  const shots = path.join(SHOTS, `${english ? 'en' : 'bn'}-${collector ? 'collector' : 'owner'}${LOOK_NAME}`);
+  const shots = path.join(SHOTS, `${english ? 'en' : 'bn'}-${collector ? 'collector' : 'owner'}${lookName(walkLook)}`);
   fs.mkdirSync(shots, { recursive: true });
-  await inWalkLook(page, 'home-shell');
+  await inLook(page, 'home-shell', walkLook);
   await page.setViewportSize({ width: 360, height: 640 });
   /** The look of the page as it stands: its findings, and a screenshot to look at. */
   const look = async (where, shot) => {
@@ -743,6 +749,16 @@ test('the owner opens every screen in English, and none shows Bengali of its own
   assert.deepEqual(await walk(page, screenTable(facts), { english: true }), []);
 });
 
+/** Pages whose rows hold long words, many buttons or wide figures: the ones a large look ran past the edge. */
+const CROWDED = new Set(['DashboardCustomizeScreen', 'LoanApplicationScreen', 'PartnerHubScreen', 'PartnerWithdrawScreen', 'WebsiteEditorScreen', 'MemberPassbookScreen']);
+
+test('at the largest text and icon sizes the crowded pages still fit a small phone, in English', { skip: !walks('english') || LOOK.length > 0 }, async () => {
+  const facts = await seedFacts();
+  const page = await englishSignedIn(OWNER);
+  const rows = screenTable(facts).filter((r) => CROWDED.has(r.name));
+  assert.deepEqual(await walk(page, rows, { english: true, look: LARGEST }), []);
+});
+
 /** One row per report the catalogue offers the page's user, opened from its entry. */
 async function catalogueRows(page) {
   await page.evaluate(() => globalThis.__openScreen('ReportSerialScreen'));
@@ -780,9 +796,9 @@ async function memberWalk(english) {
     await page.getByTestId('member-language').click();
     await page.getByTestId('member-nav-home').filter({ hasText: 'Home' }).waitFor(WAIT);
   }
-  await inWalkLook(page, 'member-shell');
+  await inLook(page, 'member-shell', LOOK);
   await page.setViewportSize({ width: 360, height: 640 });
-  const shots = path.join(SHOTS, `${english ? 'en' : 'bn'}-member${LOOK_NAME}`);
+  const shots = path.join(SHOTS, `${english ? 'en' : 'bn'}-member${lookName(LOOK)}`);
   fs.mkdirSync(shots, { recursive: true });
   const data = dataText();
   const errors = [];
