@@ -376,6 +376,9 @@ async function settle(page) {
 
 const linesOf = (text) => text.split('\n').map((l) => l.trim()).filter((l) => l !== '');
 
+/** `WALK_CUT=1` also tells of texts cut short with an ellipsis that hold a figure (a number, an amount, a date). */
+const TELL_CUT = process.env.WALK_CUT === '1';
+
 /**
  * What a person on a small phone meets that the text alone does not show: WCAG 2 A/AA faults
  * (with 2.2's target size) found by axe-core, an element that runs past the right edge of the view, and a button or chip
@@ -390,7 +393,7 @@ async function lookFindings(page) {
     return r.violations.map((v) => `${v.id} (${v.nodes.length}): ${v.nodes.slice(0, 2).map((n) => (n.any[0]?.message ?? n.failureSummary ?? '').slice(0, 140) + ' @ ' + n.html.slice(0, 120)).join(' || ')}`);
   });
   for (const v of axe) found.push(`axe ${v}`);
-  const layout = await page.evaluate(() => {
+  const layout = await page.evaluate((tellCut) => {
     const doc = globalThis.document;
     const vw = doc.documentElement.clientWidth;
     const visible = (el) => {
@@ -414,11 +417,18 @@ async function lookFindings(page) {
     const label = (el) => `${(el.innerText || el.getAttribute('aria-label') || '').replace(/\s+/g, ' ').trim().slice(0, 40)} [${named(el)}]`;
     const over = [];
     const tall = [];
+    const cut = [];
     for (const el of doc.querySelectorAll('body *')) {
       if (!visible(el)) continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0 || r.left >= vw || r.bottom < 0 || r.top > globalThis.innerHeight * 4) continue;
       if (r.right > vw + 1 && !excused(el)) over.push(`${label(el)} (right ${Math.round(r.right)} > ${vw})`);
+      if (tellCut) {
+        // A text cut short with an ellipsis that holds a figure.
+        const st = globalThis.getComputedStyle(el);
+        const clipped = st.textOverflow === 'ellipsis' && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
+        if (clipped && /[0-9\u09E6-\u09EF]/.test(el.textContent ?? '')) cut.push(`${(el.textContent ?? '').slice(0, 60)} [${named(el)}]`);
+      }
       if (el.getAttribute('role') === 'button' || el.tagName === 'BUTTON') {
         const range = doc.createRange();
         range.selectNodeContents(el);
@@ -426,10 +436,11 @@ async function lookFindings(page) {
         if (text.height > 0 && r.height > 3 * text.height && r.height - text.height > 100) tall.push(`${label(el)} (${Math.round(r.height)} px for ${Math.round(text.height)} px of text)`);
       }
     }
-    return { over, tall };
-  });
+    return { over, tall, cut };
+  }, TELL_CUT);
   if (layout.over.length) found.push(`past the right edge: ${[...new Set(layout.over)].slice(0, 4).join(' | ')}`);
   if (layout.tall.length) found.push(`drawn taller than its text: ${[...new Set(layout.tall)].slice(0, 3).join(' | ')}`);
+  if (layout.cut.length) found.push(`a figure cut short: ${[...new Set(layout.cut)].slice(0, 4).join(' | ')}`);
   return found;
 }
 

@@ -354,7 +354,8 @@ function RecentCollections() {
               <MaterialIcons name={icon} size={18} color={css(color)} />
             </View>
             <View style={styles.flex}>
-              <AppText bold numberOfLines={1}>
+              {/* Two lines at most, so that a large text size keeps the member's number in view. */}
+              <AppText bold numberOfLines={2}>
                 {title}
               </AppText>
               <AppText size={12} color={Palette.grey}>

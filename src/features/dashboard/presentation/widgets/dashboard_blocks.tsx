@@ -77,7 +77,8 @@ export function Hero(): React.JSX.Element {
           <AppText size={14}>👋</AppText>
         </View>
         <View style={styles.row}>
-          <AppText size={19} bold numberOfLines={1} style={styles.shrink} testID="dashboard-org-name">
+          {/* A long name takes a second line at a large text size rather than losing its end. */}
+          <AppText size={19} bold numberOfLines={2} style={styles.shrink} testID="dashboard-org-name">
             {session ? session.organizationName : L10n.t('আমার তোভিরা')}
           </AppText>
           {n > 1 && (
@@ -124,7 +125,7 @@ export function TodayCardsBlock({ answer }: { answer: JsonMap }): React.JSX.Elem
           <AppText size={11} bold color={Palette.grey} numberOfLines={2} align="center">
             {L10n.t(c.label)}
           </AppText>
-          <AppText size={todayValueSize(c.value)} bold color={c.color} numberOfLines={2} align="center" testID={`today-value-${c.key}`}>
+          <AppText size={todayValueSize(c.value)} bold color={c.color} align="center" testID={`today-value-${c.key}`}>
             {c.value}
           </AppText>
           <MaterialIcons name="chevron-right" size={14} color={css(withOpacity(c.color, 0.5))} />
@@ -443,7 +444,8 @@ function StatCell({ icon, label, value, color }: { icon: IconName; label: string
         <AppText size={11} color={Palette.grey} numberOfLines={1}>
           {label}
         </AppText>
-        <AppText size={13} bold color={color} numberOfLines={1}>
+        {/* A figure is shown whole: at a large text size it takes a second line. */}
+        <AppText size={13} bold color={color}>
           {value}
         </AppText>
       </View>

@@ -278,7 +278,7 @@ function ItemCard({ item, onTap }: { item: InvMap; onTap: () => void }): React.J
     <Pressable accessibilityRole="button" onPress={onTap} style={styles.card} testID={`inventory-item-${invText(item, 'uuid')}`}>
       <ColorfulAvatar icon="inventory-2" color={low ? InvColors.red : color} />
       <View style={styles.flex}>
-        <AppText bold numberOfLines={1}>
+        <AppText bold numberOfLines={2}>
           {invText(item, 'name')}
         </AppText>
         {cat ? (
