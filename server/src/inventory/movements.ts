@@ -536,11 +536,15 @@ function unwindDoc(db: Db, org: number, doc: DocRow, input: { userId: number | n
   return itemsOfMovements(db, lines);
 }
 
-/** Rewrites a purchase bill in one transaction: the old lines voided, the new ones posted, the bill kept. */
+/**
+ * Rewrites a purchase bill in one transaction: the old lines voided, the new ones posted, the bill
+ * kept. The old version is reversed on the later of its own date and the new one: never before
+ * the entry it reverses, and never before the new date, which passed the back-dating checks.
+ */
 export function updatePurchase(db: Db, doc: DocRow, p: PurchaseInput): DocRow {
   if (doc.voided_at != null) throw refuse('doc', 'বাতিল বিল সংশোধন করা যায় না', 'A voided bill cannot be edited');
   return db.transaction(() => {
-    const touched = unwindDoc(db, p.org, doc, { userId: p.userId, date: p.date, reason: 'বিল সংশোধন' });
+    const touched = unwindDoc(db, p.org, doc, { userId: p.userId, date: p.date > doc.doc_date ? p.date : doc.doc_date, reason: 'বিল সংশোধন' });
     sql(db, "UPDATE inventory_movements SET subtype = 'replaced' WHERE doc_id = ? AND voided_at IS NOT NULL").run(doc.id);
     writePurchase(db, doc.id, doc.uuid, p);
     checkStock(db, p.org, [...touched, ...p.lines.map((l) => l.item)]);

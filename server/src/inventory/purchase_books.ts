@@ -2,6 +2,7 @@ import type { Db } from '../db';
 import { sql } from '../books/sql';
 import type { Json } from '../http';
 import type { DocRow } from './movements';
+import { PAYABLE_HEAD, STOCK_HEAD } from './stock_books';
 
 export interface BookRange {
   from: string;
@@ -16,19 +17,89 @@ export function voidDayOf(db: Db, entryId: number | null): string | null {
   return r?.entry_date ?? null;
 }
 
+/** One line of a bill's earlier version, as the edit left it. */
+export interface ReplacedLine {
+  item: string;
+  itemId: number;
+  itemUuid: string;
+  unit: string;
+  qty: number;
+  cost: number;
+  amount: number;
+  method: string | null;
+  supplier: string | null;
+  customerName: string | null;
+}
+
+/** An earlier version of an edited bill: its entry, its day, the day the edit reversed it, its lines and what it posted on each head. */
+export interface ReplacedVersion {
+  entryId: number;
+  date: string;
+  reversedOn: string;
+  lines: ReplacedLine[];
+  /** Debits and credits of the version's entry by head key. */
+  heads: Record<string, { debit: number; credit: number }>;
+}
+
+/**
+ * The earlier versions of an edited bill that stand in the books on a day of their own. An edit
+ * reverses the version it replaces on the later of the old and the new date; a version reversed
+ * on its own day nets to nothing there and is left out, as is one that posted no entry.
+ */
+export function replacedVersions(db: Db, doc: { id: number; entry_id: number | null }): ReplacedVersion[] {
+  const lines = sql(
+    db,
+    `SELECT m.entry_id, m.move_date, m.qty, m.cost, m.amount, m.method, m.customer_name, i.id AS item_id, i.uuid AS item_uuid, i.name AS item, i.unit, s.name AS supplier
+       FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id LEFT JOIN inventory_suppliers s ON s.id = m.supplier_id
+      WHERE m.doc_id = ? AND m.subtype = 'replaced' AND m.entry_id IS NOT NULL AND m.entry_id IS NOT ? ORDER BY m.entry_id, m.id`,
+  ).all(doc.id, doc.entry_id) as { entry_id: number; move_date: string; qty: number; cost: number; amount: number; method: string | null; customer_name: string | null; item_id: number; item_uuid: string; item: string; unit: string; supplier: string | null }[];
+  const byEntry = new Map<number, ReplacedVersion>();
+  const netted = new Set<number>();
+  for (const l of lines) {
+    if (netted.has(l.entry_id)) continue;
+    let v = byEntry.get(l.entry_id);
+    if (!v) {
+      const reversedOn = voidDayOf(db, l.entry_id);
+      if (reversedOn == null || reversedOn === l.move_date) {
+        netted.add(l.entry_id);
+        continue;
+      }
+      const heads: ReplacedVersion['heads'] = {};
+      const sums = sql(db, 'SELECT a.key, SUM(l.debit) AS debit, SUM(l.credit) AS credit FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE l.entry_id = ? GROUP BY a.key').all(l.entry_id) as {
+        key: string;
+        debit: number;
+        credit: number;
+      }[];
+      for (const h of sums) heads[h.key] = { debit: h.debit, credit: h.credit };
+      v = { entryId: l.entry_id, date: l.move_date, reversedOn, lines: [], heads };
+      byEntry.set(l.entry_id, v);
+    }
+    v.lines.push({ item: l.item, itemId: l.item_id, itemUuid: l.item_uuid, unit: l.unit, qty: l.qty, cost: l.cost, amount: l.amount, method: l.method, supplier: l.supplier, customerName: l.customer_name });
+  }
+  return [...byEntry.values()];
+}
+
+/** What a version posted on one head: its debits less its credits. */
+export const postedOn = (v: ReplacedVersion, head: string): number => (v.heads[head]?.debit ?? 0) - (v.heads[head]?.credit ?? 0);
+
 const inRange = (day: string | null, f: BookRange): day is string => day != null && day >= f.from && day <= f.to;
 const matches = (f: BookRange, ...texts: (string | null | undefined)[]) => f.q === '' || texts.join(' ').toLowerCase().includes(f.q.toLowerCase());
+
+/** Bills that an edit rewrote: their earlier versions may stand on days the bill's date is not. */
+export const EDITED_DOC = "EXISTS (SELECT 1 FROM inventory_movements r WHERE r.doc_id = d.id AND r.subtype = 'replaced')";
 
 /**
  * The purchase book: every purchase bill and the item page's single stock-ins of a period, each
  * on its own day; a bill voided later stays on its day, marked, and its reversal is a row of the
- * void's day, so the totals of any period are what the books posted in it.
+ * void's day, so the totals of any period are what the books posted in it. An edited bill's
+ * earlier version is kept the same way: on its own day, marked replaced, with its reversal on the
+ * day the edit reversed it.
  */
 export function purchaseBook(db: Db, org: number, f: BookRange & { status: string | null }): Json {
   const bills = sql(
     db,
     `SELECT d.*, s.name AS supplier FROM inventory_docs d LEFT JOIN inventory_suppliers s ON s.id = d.supplier_id
-     WHERE d.organization_id = ? AND d.kind = 'purchase' AND (d.doc_date BETWEEN ? AND ? OR d.voided_at IS NOT NULL) ORDER BY d.doc_date DESC, d.id DESC`,
+     WHERE d.organization_id = ? AND d.kind = 'purchase' AND (d.doc_date BETWEEN ? AND ? OR d.voided_at IS NOT NULL OR ${EDITED_DOC}) ORDER BY d.doc_date DESC, d.id DESC`,
   ).all(org, f.from, f.to) as (DocRow & { supplier: string | null })[];
   const lineNames = sql(
     db,
@@ -40,6 +111,15 @@ export function purchaseBook(db: Db, org: number, f: BookRange & { status: strin
     if (inRange(voidDay, f)) rows.push({ ...e, kind: 'void', date: voidDay, total: -(e.total as number), paid: -(e.paid as number), due: 0, voided: false, reversal: true, title: e.title });
   };
   for (const d of bills) {
+    if (f.status == null) {
+      for (const v of replacedVersions(db, d)) {
+        const title = v.lines.map((l) => l.item).join(', ');
+        const supplier = v.lines[0].supplier;
+        if (!matches(f, supplier, title)) continue;
+        const total = postedOn(v, STOCK_HEAD);
+        add({ doc: d.uuid, is_group: true, kind: 'purchase', supplier, date: v.date, title, total, paid: total + postedOn(v, PAYABLE_HEAD), due: 0, method: v.lines[0].method, voided: true, replaced: true }, v.reversedOn);
+      }
+    }
     const voided = d.voided_at != null;
     const title = (lineNames.all(d.id, voided ? 1 : 0) as { name: string }[]).map((l) => l.name).join(', ');
     if (!matches(f, d.supplier, title)) continue;

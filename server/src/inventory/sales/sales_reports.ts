@@ -8,7 +8,8 @@ import { customerBalance, customerByUuid, type CustomerRow } from './credit_stor
 import { billSub, esc, qtyOf, subBalances, takaText, TRADE_RECEIVABLE } from './sales_books';
 import { collectedOn, saleDocJson, saleLines } from './sale_store';
 import { addDays } from '../../books/dates';
-import { voidDayOf } from '../purchase_books';
+import { EDITED_DOC, postedOn, replacedVersions, voidDayOf } from '../purchase_books';
+import { RECEIVABLE_HEAD, SALES_HEAD } from '../stock_books';
 
 interface Range {
   from: string;
@@ -64,23 +65,59 @@ function soldLines(db: Db, org: number, r: Range): SoldLine[] {
     doc_discount: number | null;
     doc_uuid: string | null;
   }[];
-  // A bill's discount is shared over its lines by amount; the last line takes what rounding left,
-  // so the shares add up to the discount the books took off the bill's sales.
-  const lastOf = new Map<number, number>();
-  for (const m of rows) if (m.doc_id != null) lastOf.set(m.doc_id, m.id);
-  const given = new Map<number, number>();
+  const amounts = new Map<number, { amounts: number[]; discount: number }>();
+  for (const m of rows) {
+    if (m.doc_id == null) continue;
+    const bill = amounts.get(m.doc_id) ?? { amounts: [], discount: m.doc_total ? (m.doc_discount ?? 0) : 0 };
+    bill.amounts.push(m.amount);
+    amounts.set(m.doc_id, bill);
+  }
+  const shares = new Map([...amounts].map(([id, b]) => [id, discountShares(b.amounts, b.discount)]));
+  const place = new Map<number, number>();
   const sales = rows.flatMap((m): SoldLine[] => {
     let share = 0;
-    if (m.doc_id != null && m.doc_total) {
-      const discount = m.doc_discount ?? 0;
-      const soFar = given.get(m.doc_id) ?? 0;
-      share = lastOf.get(m.doc_id) === m.id ? discount - soFar : Math.round((discount * m.amount) / m.doc_total);
-      given.set(m.doc_id, soFar + share);
+    if (m.doc_id != null) {
+      const i = place.get(m.doc_id) ?? 0;
+      place.set(m.doc_id, i + 1);
+      share = (shares.get(m.doc_id) as number[])[i];
     }
     const line: SoldLine = { item_id: m.item_id, item_uuid: m.item_uuid, name: m.name, unit: m.unit, qty: m.qty, revenue: m.amount - share, cost: m.cost, key: m.doc_uuid ?? m.uuid, date: m.move_date, customer: m.customer_name, returned: false };
     return onItsDays(db, r, line, m.voided_at != null, m.entry_id);
   });
-  return [...sales, ...customerReturns(db, org, r)];
+  return [...sales, ...replacedSales(db, org, r), ...customerReturns(db, org, r)];
+}
+
+/**
+ * A bill's discount shared over its lines by amount; the last line takes what rounding left, so
+ * the shares add up to the discount the books took off the bill's sales.
+ */
+function discountShares(amounts: readonly number[], discount: number): number[] {
+  const gross = amounts.reduce((n, a) => n + a, 0);
+  if (gross === 0 || discount === 0) return amounts.map(() => 0);
+  let given = 0;
+  return amounts.map((a, i) => {
+    const share = i === amounts.length - 1 ? discount - given : Math.round((discount * a) / gross);
+    given += share;
+    return share;
+  });
+}
+
+/**
+ * The earlier versions of edited sale bills, line by line: each on its own day with its own
+ * discount (what its entry took off its lines' amounts), and its opposite on the day the edit
+ * reversed it.
+ */
+function replacedSales(db: Db, org: number, r: Range): SoldLine[] {
+  const docs = sql(db, `SELECT d.id, d.uuid, d.entry_id FROM inventory_docs d WHERE d.organization_id = ? AND d.kind = 'sell' AND ${EDITED_DOC}`).all(org) as { id: number; uuid: string; entry_id: number | null }[];
+  return docs.flatMap((d) =>
+    replacedVersions(db, d).flatMap((v) => {
+      const amounts = v.lines.map((l) => l.amount);
+      const shares = discountShares(amounts, amounts.reduce((n, a) => n + a, 0) + postedOn(v, SALES_HEAD));
+      return v.lines.flatMap((l, i) =>
+        onItsDays(db, r, { item_id: l.itemId, item_uuid: l.itemUuid, name: l.item, unit: l.unit, qty: -l.qty, revenue: l.amount - shares[i], cost: l.cost, key: d.uuid, date: v.date, customer: l.customerName, returned: false }, true, v.entryId),
+      );
+    }),
+  );
 }
 
 /** The customer returns of a period: the refund comes off sales and the stock's cost off the cost of goods, on the return's date. */
@@ -119,7 +156,7 @@ function onItsDays(db: Db, r: Range, line: SoldLine, voided: boolean, entryId: n
 export function salesBook(db: Db, org: number, f: Range & { q: string; status: string | null }): Json {
   const docs = sql(
     db,
-    `SELECT * FROM inventory_docs WHERE organization_id = ? AND kind IN ('sell', 'sell_installment') AND (doc_date BETWEEN ? AND ? OR voided_at IS NOT NULL) ORDER BY doc_date DESC, id DESC`,
+    `SELECT * FROM inventory_docs d WHERE d.organization_id = ? AND d.kind IN ('sell', 'sell_installment') AND (d.doc_date BETWEEN ? AND ? OR d.voided_at IS NOT NULL OR ${EDITED_DOC}) ORDER BY d.doc_date DESC, d.id DESC`,
   ).all(org, f.from, f.to) as DocRow[];
   const q = f.q.toLowerCase();
   const entries: Json[] = [];
@@ -129,6 +166,17 @@ export function salesBook(db: Db, org: number, f: Range & { q: string; status: s
     if (within(voidDay)) entries.push({ ...e, kind: 'void', is_group: false, date: voidDay, net: -(e.net as number), paid: -(e.paid as number), due: 0, cost: -(e.cost as number), voided: false, reversal: true });
   };
   for (const d of docs) {
+    // An edited bill's earlier version stays on its own day, marked replaced, as a voided bill does.
+    if (f.status == null) {
+      for (const v of replacedVersions(db, d)) {
+        const title = v.lines.map((l) => l.item).join(', ');
+        const customer = v.lines[0].customerName;
+        if (q !== '' && !`${customer ?? ''} ${title}`.toLowerCase().includes(q)) continue;
+        const net = -postedOn(v, SALES_HEAD);
+        const cost = v.lines.reduce((n, l) => n + l.cost, 0);
+        add({ doc: d.uuid, is_group: true, kind: d.kind, customer_name: customer, customer_uuid: d.customer_uuid, date: v.date, title, lines: v.lines.length, net, paid: net - postedOn(v, RECEIVABLE_HEAD), due: 0, cost, voided: true, replaced: true, plan_uuid: null }, v.reversedOn);
+      }
+    }
     const j = saleDocJson(db, d);
     const lines = j.lines as { item: string; qty: number; unit: string }[];
     const title = lines.map((l) => l.item).join(', ');
