@@ -51,12 +51,12 @@ function PurchasesScreenBody(): React.JSX.Element {
             {rows.length === 0 ? (
               <EmptyLine text={L10n.t('এই সময়ে কোনো কেনা নেই')} />
             ) : (
-              rows.map((e) => {
+              rows.map((e, i) => {
                 const reversal = e.reversal === true;
                 const supplier = str(e.supplier).trim() !== '' ? str(e.supplier) : L10n.t('সরবরাহকারী নেই');
                 return (
                   <RowCard
-                    key={`${str(e.doc)}-${str(e.kind)}`}
+                    key={`${str(e.doc)}-${str(e.kind)}-${i}`}
                     icon={reversal ? 'undo' : 'local-shipping'}
                     color={reversal ? GREY : BLUE}
                     title={reversal ? L10n.p('বাতিল: {name}', { name: supplier }) : supplier}
@@ -66,7 +66,7 @@ function PurchasesScreenBody(): React.JSX.Element {
                     badgeColor={e.voided === true ? GREY : RED}
                     voided={e.voided === true}
                     onTap={e.is_group === true && !reversal ? () => void openBill(store, navigation, str(e.doc), false, reload) : null}
-                    testID={reversal ? `purchase-row-${str(e.doc)}-void` : `purchase-row-${str(e.doc)}`}
+                    testID={`purchase-row-${str(e.doc)}${reversal ? '-void' : e.replaced === true ? '-replaced' : ''}`}
                   />
                 );
               })

@@ -198,7 +198,7 @@ function SalesScreenBody(): React.JSX.Element {
                 {rows.length === 0 ? (
                   <EmptyLine text={L10n.t('এই সময়ে কোনো বিক্রয় নেই')} />
                 ) : (
-                  rows.slice(0, limit).map((e) => {
+                  rows.slice(0, limit).map((e, i) => {
                     const voided = e.voided === true;
                     const reversal = e.reversal === true;
                     const back = str(e.kind) === 'return_customer';
@@ -206,7 +206,7 @@ function SalesScreenBody(): React.JSX.Element {
                     const name = str(e.customer_name).trim() !== '' ? str(e.customer_name) : back ? L10n.t('গ্রাহকের ফেরত') : L10n.t('খুচরা বিক্রয়');
                     return (
                       <RowCard
-                        key={`${str(e.doc)}-${reversal ? 'void' : 'row'}`}
+                        key={`${str(e.doc)}-${reversal ? 'void' : 'row'}-${i}`}
                         icon={reversal ? 'undo' : back ? 'keyboard-return' : 'shopping-bag'}
                         color={reversal ? GREY : back ? ORANGE : GREEN}
                         title={reversal ? L10n.p('বাতিল: {name}', { name }) : name}
@@ -216,7 +216,7 @@ function SalesScreenBody(): React.JSX.Element {
                         badgeColor={voided ? GREY : RED}
                         voided={voided}
                         onTap={e.is_group === true && !reversal ? () => void openBill(store, navigation, str(e.doc), true, reload) : null}
-                        testID={reversal ? `sale-row-${str(e.doc)}-void` : `sale-row-${str(e.doc)}`}
+                        testID={`sale-row-${str(e.doc)}${reversal ? '-void' : e.replaced === true ? '-replaced' : ''}`}
                       />
                     );
                   })
