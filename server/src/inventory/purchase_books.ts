@@ -28,6 +28,7 @@ export interface ReplacedLine {
   amount: number;
   method: string | null;
   supplier: string | null;
+  customerUuid: string | null;
   customerName: string | null;
 }
 
@@ -49,10 +50,10 @@ export interface ReplacedVersion {
 export function replacedVersions(db: Db, doc: { id: number; entry_id: number | null }): ReplacedVersion[] {
   const lines = sql(
     db,
-    `SELECT m.entry_id, m.move_date, m.qty, m.cost, m.amount, m.method, m.customer_name, i.id AS item_id, i.uuid AS item_uuid, i.name AS item, i.unit, s.name AS supplier
+    `SELECT m.entry_id, m.move_date, m.qty, m.cost, m.amount, m.method, m.customer_uuid, m.customer_name, i.id AS item_id, i.uuid AS item_uuid, i.name AS item, i.unit, s.name AS supplier
        FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id LEFT JOIN inventory_suppliers s ON s.id = m.supplier_id
       WHERE m.doc_id = ? AND m.subtype = 'replaced' AND m.entry_id IS NOT NULL AND m.entry_id IS NOT ? ORDER BY m.entry_id, m.id`,
-  ).all(doc.id, doc.entry_id) as { entry_id: number; move_date: string; qty: number; cost: number; amount: number; method: string | null; customer_name: string | null; item_id: number; item_uuid: string; item: string; unit: string; supplier: string | null }[];
+  ).all(doc.id, doc.entry_id) as { entry_id: number; move_date: string; qty: number; cost: number; amount: number; method: string | null; customer_uuid: string | null; customer_name: string | null; item_id: number; item_uuid: string; item: string; unit: string; supplier: string | null }[];
   const byEntry = new Map<number, ReplacedVersion>();
   const netted = new Set<number>();
   for (const l of lines) {
@@ -74,7 +75,7 @@ export function replacedVersions(db: Db, doc: { id: number; entry_id: number | n
       v = { entryId: l.entry_id, date: l.move_date, reversedOn, lines: [], heads };
       byEntry.set(l.entry_id, v);
     }
-    v.lines.push({ item: l.item, itemId: l.item_id, itemUuid: l.item_uuid, unit: l.unit, qty: l.qty, cost: l.cost, amount: l.amount, method: l.method, supplier: l.supplier, customerName: l.customer_name });
+    v.lines.push({ item: l.item, itemId: l.item_id, itemUuid: l.item_uuid, unit: l.unit, qty: l.qty, cost: l.cost, amount: l.amount, method: l.method, supplier: l.supplier, customerUuid: l.customer_uuid, customerName: l.customer_name });
   }
   return [...byEntry.values()];
 }

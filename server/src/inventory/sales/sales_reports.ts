@@ -174,7 +174,7 @@ export function salesBook(db: Db, org: number, f: Range & { q: string; status: s
         if (q !== '' && !`${customer ?? ''} ${title}`.toLowerCase().includes(q)) continue;
         const net = -postedOn(v, SALES_HEAD);
         const cost = v.lines.reduce((n, l) => n + l.cost, 0);
-        add({ doc: d.uuid, is_group: true, kind: d.kind, customer_name: customer, customer_uuid: d.customer_uuid, date: v.date, title, lines: v.lines.length, net, paid: net - postedOn(v, RECEIVABLE_HEAD), due: 0, cost, voided: true, replaced: true, plan_uuid: null }, v.reversedOn);
+        add({ doc: d.uuid, is_group: true, kind: d.kind, customer_name: customer, customer_uuid: v.lines[0].customerUuid, date: v.date, title, lines: v.lines.length, net, paid: net - postedOn(v, RECEIVABLE_HEAD), due: 0, cost, voided: true, replaced: true, plan_uuid: null }, v.reversedOn);
       }
     }
     const j = saleDocJson(db, d);
