@@ -1,10 +1,11 @@
 // The shop's purchase book and its returns and damage book as the manager meets them on a small
 // phone: a purchase bill on credit listed, its payment edited from the book, then voided (the
 // bill stays on its day, marked, and the book's totals net to what the journal holds); a return to
-// the supplier and a damage listed with their figures against the books.
+// the supplier and a damage listed with their figures against the books; a bill moved from
+// yesterday to today from the book, whose old version stays on yesterday as the journal holds it.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { apiAs, figure, readDb as readStackDb, shot, shownIs as shownAs, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
+import { apiAs, figure, readDb as readStackDb, shot, shownIs as shownAs, smallPhone as smallPhoneOf, societyDay, useStack, WAIT } from './harness.mjs';
 
 const MANAGER = '01711000002';
 const current = useStack();
@@ -12,16 +13,16 @@ const readDb = (fn) => readStackDb(current(), fn);
 const api = (method, url, body) => apiAs(current(), method, url, MANAGER, body);
 const shownIs = (page, testId, want) => shownAs(page, testId, want, 'shop books');
 
-/** Debits less credits on the stock head of the entries of one kind of source, their reversals included. */
-const stockMoved = (sourceType, sourceId) =>
+/** Debits less credits on the stock head of the entries of one source (on one day, or on all), their reversals included. */
+const stockMoved = (sourceType, sourceId, day = null) =>
   readDb((db) =>
     db
       .prepare(
         `SELECT COALESCE(SUM(l.debit - l.credit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id
          LEFT JOIN journal_entries o ON o.id = e.voids_entry_id
-         WHERE a.key = 'inventory_stock' AND COALESCE(o.source_type, e.source_type) = ? AND COALESCE(o.source_id, e.source_id) = ?`,
+         WHERE a.key = 'inventory_stock' AND COALESCE(o.source_type, e.source_type) = ? AND COALESCE(o.source_id, e.source_id) = ? AND (? IS NULL OR l.entry_date = ?)`,
       )
-      .get(sourceType, sourceId).n,
+      .get(sourceType, sourceId, day, day).n,
   );
 
 test('a purchase bill on credit listed, its payment edited from the book and the bill voided; the totals against the books', async () => {
@@ -94,4 +95,50 @@ test('a return to the supplier and a damage are listed in the returns book, thei
   await page.getByTestId(`return-row-${back}`).waitFor({ state: 'detached', ...WAIT });
   await page.getByTestId(`return-row-${spoilt}`).waitFor(WAIT);
   await shot(page, 'shop_returns_book');
+});
+
+test('a bill moved from yesterday to today from the book: yesterday keeps its old version, marked, and today its reversal and the new bill, as the journal holds them', async () => {
+  const page = await smallPhoneOf(current(), MANAGER);
+  const [yesterday, today] = [societyDay(-1), societyDay()];
+  const supplier = (await api('POST', '/inventory-suppliers', { name: 'দিনবদলের সরবরাহকারী', phone: '01711999778' })).body.data;
+  const bulb = readDb((db) => db.prepare("SELECT uuid FROM inventory_items WHERE name = 'এলইডি বাল্ব ১২ ওয়াট'").get());
+  const made = await api('POST', '/inventory-stock-in-batch', { lines: [{ item_uuid: bulb.uuid, qty: 2, unit_cost: 80_00 }], supplier_uuid: supplier.uuid, method: 'cash', paid_amount: 0, date: yesterday });
+  assert.equal(made.status, 201, JSON.stringify(made.body));
+  const doc = made.body.data.doc;
+  // The book opens on the month so far; yesterday is in it except on a month's first day.
+  const shownYesterday = yesterday.slice(0, 7) === today.slice(0, 7);
+
+  await page.evaluate(() => void globalThis.__journeys.open('InventoryPurchasesScreen'));
+  await page.getByTestId('inventory-purchases-screen').waitFor(WAIT);
+  await page.getByTestId('purchases-filter-search').fill('দিনবদলের');
+  await page.getByTestId('purchases-filter-search').press('Enter');
+  await page.getByTestId(`purchase-row-${doc}`).click();
+  await page.getByTestId('doc-edit').click();
+  await page.getByTestId('inventory-batch-screen').waitFor(WAIT);
+  await page.getByTestId('backdate-today').click();
+  await page.getByTestId('batch-paid').fill('১০০.৫০');
+  await page.getByTestId('batch-save').click();
+  await page.getByTestId('inventory-purchases-screen').waitFor(WAIT);
+
+  const edited = (await api('GET', `/inventory-docs/${doc}`)).body.data;
+  assert.deepEqual([edited.date, edited.total, edited.paid], [today, 160_00, 100_50]);
+  // The journal: yesterday still holds the old version; today its reversal and the new bill.
+  assert.deepEqual([stockMoved('inventory_purchase', doc, yesterday), stockMoved('inventory_purchase', doc, today)], [160_00, 0]);
+  await page.getByTestId(`purchase-row-${doc}`).getByText('বাকি ৳ ৫৯.৫০', { exact: false }).waitFor(WAIT);
+  await page.getByTestId(`purchase-row-${doc}-void`).waitFor(WAIT);
+  if (shownYesterday) {
+    await page.getByTestId(`purchase-row-${doc}-replaced`).getByText('বাতিল হয়েছে').waitFor(WAIT);
+    await shownIs(page, 'purchases-strip-0', 160);
+  } else {
+    await shownIs(page, 'purchases-strip-0', 0);
+  }
+  await shownIs(page, 'purchases-strip-1', 59.5);
+  await shownIs(page, 'purchases-strip-2', 1);
+  await shot(page, 'shop_purchase_book_moved');
+
+  // Day by day the book's totals are the journal's.
+  for (const day of [yesterday, today]) {
+    const book = (await api('GET', `/inventory-purchases?from=${day}&to=${day}&q=${encodeURIComponent('দিনবদলের')}`)).body;
+    assert.deepEqual([day, book.summary.total], [day, stockMoved('inventory_purchase', doc, day)]);
+  }
 });
