@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import type { Db } from './db';
+import { sql as preparedSql } from './books/sql';
 
 /** Minutes ahead of UTC of each country's society clock. */
 const OFFSETS: Record<string, number> = { BD: 360, IN: 330, NP: 345 };
@@ -117,7 +118,7 @@ function installSqlClock(db: Db): void {
 }
 
 function countryOffset(db: Db, organizationId: number): number {
-  const row = db.prepare('SELECT country FROM organizations WHERE id = ?').get(organizationId) as { country: string } | undefined;
+  const row = preparedSql(db, 'SELECT country FROM organizations WHERE id = ?').get(organizationId) as { country: string } | undefined;
   return OFFSETS[row?.country ?? 'BD'] ?? OFFSETS.BD;
 }
 

@@ -3,6 +3,7 @@ import { can, currentUser, requireAuth, requirePermission } from '../auth';
 import { ApiError } from '../errors';
 import { F, societyOf, Type, type Static } from '../http';
 import { fundHeadIds, holdForApproval, memoByBooks, voidEntry, voidOf } from '../books';
+import { sql } from '../books/sql';
 import { heldWriteRoute } from '../approvals/held_writes';
 import { societyClockText, societyToday } from '../society_clock';
 import { LIVE_ENTRY, sourceKey } from './money_heads';
@@ -48,28 +49,33 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
   const auth = requireAuth(db);
 
   // Newest first down the entries' date index, each entry's money lines summed beside it, so a
-  // page stops reading once it has its rows ("+" keeps SQLite off the void index).
+  // page stops reading once it has its rows ("+" keeps SQLite off the void index). The walk is
+  // kept a subquery of its own (its LIMIT -1), so each entry's sums are read once and not again
+  // for every test of them; the heads' names and the author are read for the page's rows alone.
   const liveEntry = '+e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)';
   const matches = "(@q IS NULL OR e.narration LIKE @q ESCAPE '\\' OR e.reference LIKE @q ESCAPE '\\' OR u.name LIKE @q ESCAPE '\\')";
   const kindOf = "CASE WHEN money_in > money_out THEN 'received' WHEN money_out > money_in THEN 'payment' ELSE 'transfer' END";
   const pageSql = `
     WITH money AS MATERIALIZED (SELECT value AS id FROM json_each(@heads))
-    SELECT * FROM (
-      SELECT m.*, ${kindOf} AS kind, ABS(money_in - money_out) AS net_amount
-        FROM (
-          SELECT e.id, e.entry_date, e.created_at, e.narration, e.reference, e.source_type, u.name AS by_name,
-                 (SELECT GROUP_CONCAT(a.name_bn) FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
-                   WHERE l.entry_id = e.id AND l.account_id IN (SELECT id FROM money)) AS account,
-                 (SELECT COALESCE(SUM(l.debit), 0) FROM journal_lines l WHERE l.entry_id = e.id AND l.account_id IN (SELECT id FROM money)) AS money_in,
-                 (SELECT COALESCE(SUM(l.credit), 0) FROM journal_lines l WHERE l.entry_id = e.id AND l.account_id IN (SELECT id FROM money)) AS money_out
-            FROM journal_entries e
-            LEFT JOIN users u ON u.id = e.created_by
-           WHERE e.organization_id = @org AND ${liveEntry} AND ${matches}
-           ORDER BY e.entry_date DESC, e.id DESC) m
-       WHERE money_in > 0 OR money_out > 0)
-     WHERE (@type = 'all' OR kind = @type)
-     LIMIT @limit OFFSET @offset`;
-  // The summary over the whole filter, from the money heads' lines up.
+    SELECT p.*, ABS(money_in - money_out) AS net_amount, u.name AS by_name,
+           (SELECT GROUP_CONCAT(a.name_bn) FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+             WHERE l.entry_id = p.id AND l.account_id IN (SELECT id FROM money)) AS account
+      FROM (
+        SELECT m.*, ${kindOf} AS kind
+          FROM (
+            SELECT e.id, e.entry_date, e.created_at, e.narration, e.reference, e.source_type, e.created_by,
+                   (SELECT COALESCE(SUM(l.debit), 0) FROM journal_lines l WHERE l.entry_id = e.id AND l.account_id IN (SELECT id FROM money)) AS money_in,
+                   (SELECT COALESCE(SUM(l.credit), 0) FROM journal_lines l WHERE l.entry_id = e.id AND l.account_id IN (SELECT id FROM money)) AS money_out
+              FROM journal_entries e
+              LEFT JOIN users u ON u.id = e.created_by
+             WHERE e.organization_id = @org AND ${liveEntry} AND ${matches}
+             ORDER BY e.entry_date DESC, e.id DESC
+             LIMIT -1) m
+         WHERE (money_in > 0 OR money_out > 0) AND (@type = 'all' OR ${kindOf} = @type)
+         LIMIT @limit OFFSET @offset) p
+      LEFT JOIN users u ON u.id = p.created_by
+     ORDER BY p.entry_date DESC, p.id DESC`;
+  // The summary over a search, from the money heads' lines up.
   const sumsSql = `
     WITH money AS MATERIALIZED (SELECT value AS id FROM json_each(@heads)),
     moved AS (
@@ -82,8 +88,37 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
     SELECT COALESCE(SUM(CASE WHEN kind = 'received' THEN net_amount END), 0) AS received,
            COALESCE(SUM(CASE WHEN kind = 'payment' THEN net_amount END), 0) AS payment
       FROM kinds WHERE (@type = 'all' OR kind = @type)`;
+  // The summary of the whole books, without grouping every line by its entry. An entry's net is
+  // what came into the money heads less what went out; received less paid is the sum of every
+  // live entry's net, that is of every money line less those of the few voided entries and voids.
+  // Only an entry with a money line that went out can be a payment, so the payments are summed
+  // over those alone, and the received are the net and the payments together.
+  // `voids_entry_id > 0` (ids start at 1) reads the voids down their index.
+  const wholeSumsSql = `
+    WITH money AS MATERIALIZED (SELECT value AS id FROM json_each(@heads)),
+    dead AS MATERIALIZED (
+      SELECT DISTINCT id FROM (
+        SELECT voids_entry_id AS id FROM journal_entries WHERE voids_entry_id > 0 AND +organization_id = @org
+        UNION ALL SELECT id FROM journal_entries WHERE voids_entry_id > 0 AND +organization_id = @org)),
+    paying AS MATERIALIZED (SELECT DISTINCT l.entry_id AS id FROM journal_lines l WHERE l.account_id IN (SELECT id FROM money) AND l.credit > 0),
+    moved AS (
+      SELECT (SELECT COALESCE(SUM(l.debit), 0) FROM journal_lines l WHERE l.entry_id = p.id AND l.account_id IN (SELECT id FROM money)) AS money_in,
+             (SELECT COALESCE(SUM(l.credit), 0) FROM journal_lines l WHERE l.entry_id = p.id AND l.account_id IN (SELECT id FROM money)) AS money_out
+        FROM paying p CROSS JOIN journal_entries e ON e.id = p.id
+       WHERE e.organization_id = @org AND p.id NOT IN (SELECT id FROM dead)
+       LIMIT -1)
+    SELECT (SELECT COALESCE(SUM(debit), 0) - COALESCE(SUM(credit), 0) FROM journal_lines WHERE account_id IN (SELECT id FROM money))
+         - (SELECT COALESCE(SUM(l.debit), 0) - COALESCE(SUM(l.credit), 0) FROM dead d CROSS JOIN journal_lines l ON l.entry_id = d.id
+             WHERE +l.account_id IN (SELECT id FROM money)) AS net,
+           (SELECT COALESCE(SUM(money_out - money_in), 0) FROM moved WHERE money_out > money_in) AS payment`;
   const pageStmt = db.prepare(pageSql);
   const sumsStmt = db.prepare(sumsSql);
+  const wholeSumsStmt = db.prepare(wholeSumsSql);
+  const summaryOf = (params: { org: number; heads: string; q: string | null; type: string }): { received: number; payment: number } => {
+    if (params.q != null) return sumsStmt.get(params) as { received: number; payment: number };
+    const w = wholeSumsStmt.get({ org: params.org, heads: params.heads }) as { net: number; payment: number };
+    return { received: params.type === 'payment' ? 0 : w.net + w.payment, payment: params.type === 'received' ? 0 : w.payment };
+  };
 
   app.get('/ledger', { onRequest: [auth, requirePermission('accounts.view')], schema: { querystring: LedgerQuery } }, async (request) => {
     const org = societyOf(request);
@@ -96,8 +131,11 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
       kind: string;
       net_amount: number;
     })[];
-    // Every page shows the same summary: read once until the books change.
-    const sums = memoByBooks(db, org, `ledger|${params.heads}|${type}|${params.q ?? ''}`, () => sumsStmt.get(params) as { received: number; payment: number });
+    // Every page shows the same summary: read once until the books change. Lines erased with their
+    // entry kept, and for a search the authors' names, do not move the books stamp: they are in the key.
+    const erased = (sql(db, 'SELECT count FROM journal_line_erasures WHERE organization_id = ?').get(org) as { count: number } | undefined)?.count ?? 0;
+    const names = params.q == null ? '' : ((sql(db, "SELECT GROUP_CONCAT(id || ':' || name, '|') AS n FROM users WHERE organization_id = ?").get(org) as { n: string | null }).n ?? '');
+    const sums = memoByBooks(db, org, `ledger|${params.heads}|${type}|${params.q ?? ''}|${erased}|${names}`, () => summaryOf(params));
     const mayVoid = can(user, 'accounts.adjust');
     const data = rows.slice(0, PER_PAGE).map((r) => {
       // Entered when, by the society's clock (the books keep UTC).

@@ -1,0 +1,126 @@
+import { DEMO, testServer } from '../test_server';
+import { addDays, fundHeadIds, post, voidEntry } from '../books';
+import type { Db } from '../db';
+import { societyToday } from '../society_clock';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely in the test
+type Json = Record<string, any>;
+
+const liveEntry = '+e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)';
+const matches = "(@q IS NULL OR e.narration LIKE @q ESCAPE '\\' OR e.reference LIKE @q ESCAPE '\\' OR u.name LIKE @q ESCAPE '\\')";
+const kindOf = "CASE WHEN money_in > money_out THEN 'received' WHEN money_out > money_in THEN 'payment' ELSE 'transfer' END";
+
+/** The ledger read the plain way: every row of the filter in one ordered query, and the summary grouped entry by entry. */
+function plainLedger(db: Db, org: number, type: string, q: string | null) {
+  const params = { org, heads: JSON.stringify(fundHeadIds(db, org)), q: q == null ? null : `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`, type };
+  const rows = db
+    .prepare(
+      `WITH money AS MATERIALIZED (SELECT value AS id FROM json_each(@heads))
+       SELECT * FROM (
+         SELECT m.*, ${kindOf} AS kind, ABS(money_in - money_out) AS net_amount
+           FROM (
+             SELECT e.id, e.entry_date, e.narration, e.reference, u.name AS by_name,
+                    (SELECT GROUP_CONCAT(a.name_bn) FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+                      WHERE l.entry_id = e.id AND l.account_id IN (SELECT id FROM money)) AS account,
+                    (SELECT COALESCE(SUM(l.debit), 0) FROM journal_lines l WHERE l.entry_id = e.id AND l.account_id IN (SELECT id FROM money)) AS money_in,
+                    (SELECT COALESCE(SUM(l.credit), 0) FROM journal_lines l WHERE l.entry_id = e.id AND l.account_id IN (SELECT id FROM money)) AS money_out
+               FROM journal_entries e
+               LEFT JOIN users u ON u.id = e.created_by
+              WHERE e.organization_id = @org AND ${liveEntry} AND ${matches}
+              ORDER BY e.entry_date DESC, e.id DESC) m
+          WHERE money_in > 0 OR money_out > 0)
+        WHERE (@type = 'all' OR kind = @type)`,
+    )
+    .all(params) as Json[];
+  const sums = db
+    .prepare(
+      `WITH money AS MATERIALIZED (SELECT value AS id FROM json_each(@heads)),
+       moved AS (
+         SELECT l.entry_id AS id, SUM(l.debit) AS money_in, SUM(l.credit) AS money_out
+           FROM journal_lines l WHERE l.account_id IN (SELECT id FROM money) GROUP BY l.entry_id),
+       kinds AS (
+         SELECT ${kindOf} AS kind, ABS(money_in - money_out) AS net_amount
+           FROM moved m JOIN journal_entries e ON e.id = m.id LEFT JOIN users u ON u.id = e.created_by
+          WHERE (money_in > 0 OR money_out > 0) AND e.organization_id = @org AND ${liveEntry} AND ${matches})
+       SELECT COALESCE(SUM(CASE WHEN kind = 'received' THEN net_amount END), 0) AS received,
+              COALESCE(SUM(CASE WHEN kind = 'payment' THEN net_amount END), 0) AS payment
+         FROM kinds WHERE (@type = 'all' OR kind = @type)`,
+    )
+    .get(params) as { received: number; payment: number };
+  return {
+    rows: rows.map((r) => ({
+      id: r.id,
+      kind: r.kind,
+      amount: r.kind === 'transfer' ? r.money_in : r.net_amount,
+      date: r.entry_date,
+      narration: r.narration,
+      by: r.by_name ?? '',
+      account: r.account ?? '',
+      code: r.reference ?? '',
+    })),
+    summary: { received: sums.received, payment: sums.payment, net: sums.received - sums.payment },
+  };
+}
+
+describe('the general ledger against every row read whole', () => {
+  it('answers the same rows and summary on every page, for every kind and search, through voids, back-dated postings, a rename and erased lines', async () => {
+    const s = testServer({ members: 4 });
+    const token = s.tokenOf(DEMO.owner);
+    const org = (s.db.prepare('SELECT id FROM organizations').get() as { id: number }).id;
+    const today = societyToday(s.db, org);
+    const owner = (s.db.prepare('SELECT id, name FROM users WHERE phone = ?').get(DEMO.owner) as { id: number; name: string });
+    const day = (n: number) => addDays(today, n);
+    let n = 0;
+    const entry = (date: string, lines: { account: string; debit?: number; credit?: number }[], narration: string, userId: number | null = owner.id) =>
+      post(s.db, { organizationId: org, date, narration, reference: `LG-${++n}`, userId, source: { type: 'journal' }, lines });
+    const received = (date: string, paisa: number, narration = 'চাঁদা জমা') => entry(date, [{ account: 'cash', debit: paisa }, { account: 'capital', credit: paisa }], narration);
+    const paid = (date: string, paisa: number, narration = 'অফিস খরচ') => entry(date, [{ account: 'capital', debit: paisa }, { account: 'cash', credit: paisa }], narration, null);
+    // Several days of receipts and payments, a transfer between money heads, one that moves money
+    // in and out together, an entry with no money line, and two voided entries.
+    received(day(-8), 500_00);
+    for (let d = -6; d <= 0; d++) {
+      received(day(d), 120_00 + d * 7);
+      received(day(d), 35_50 - d, 'সদস্যের জমা');
+      if (d % 2 === 0) paid(day(d), 20_25 + d * d);
+    }
+    entry(day(-2), [{ account: 'bank', debit: 50_00 }, { account: 'cash', credit: 50_00 }], 'ব্যাংকে জমা');
+    entry(day(-1), [{ account: 'cash', debit: 30_00 }, { account: 'bank', credit: 10_00 }, { account: 'capital', credit: 20_00 }], 'মিশ্র');
+    entry(day(-1), [{ account: 'capital', debit: 9_00 }, { account: 'capital', credit: 9_00 }], 'টাকার বাইরে');
+    for (const e of [received(day(-3), 999_00, 'ভুল জমা'), paid(day(0), 3_21, 'ভুল খরচ')]) voidEntry(s.db, { organizationId: org, entryId: e.id, userId: null, date: today, reason: 'ভুল' });
+
+    const searches = [null, 'জমা', owner.name.slice(0, 3), 'LG-1', '%'];
+    const agrees = async (step: string) => {
+      for (const type of ['all', 'received', 'payment']) {
+        for (const q of searches) {
+          const want = plainLedger(s.db, org, type, q);
+          const pages: Json[] = [];
+          for (let page = 1; page <= 100; page++) {
+            const r = await s.call('GET', `/ledger?type=${type}&page=${page}${q == null ? '' : `&q=${encodeURIComponent(q)}`}`, undefined, token);
+            expect(r.statusCode).toBe(200);
+            pages.push(r.json());
+            if (!r.json().has_more) break;
+          }
+          const rows = pages.flatMap((p) => p.data.map((d: Json) => ({ id: d.id, kind: d.kind, amount: d.amount, date: d.date, narration: d.narration, by: d.by, account: d.account, code: d.code })));
+          expect({ step, type, q, rows }).toEqual({ step, type, q, rows: want.rows });
+          for (const p of pages) expect({ step, type, q, summary: p.summary }).toEqual({ step, type, q, summary: want.summary });
+        }
+      }
+    };
+    await agrees('first reading');
+    await agrees('read again, nothing changed');
+    received(today, 5_55);
+    paid(day(-4), 7_00, 'পেছনের তারিখে খরচ');
+    received(day(-20), 1_000_00, 'আগের মাসের জমা');
+    await agrees('a posting today and back-dated ones');
+    const wrong = paid(day(-1), 2_50);
+    voidEntry(s.db, { organizationId: org, entryId: wrong.id, userId: null, date: day(-1), reason: 'ভুল' });
+    await agrees('a void on a past day');
+    s.db.prepare('UPDATE users SET name = ? WHERE id = ?').run('নতুন নাম', owner.id);
+    searches.push('নতুন');
+    await agrees('the author renamed');
+    const erased = received(day(-2), 60_00);
+    await agrees('before an erasure');
+    s.db.prepare('DELETE FROM journal_lines WHERE entry_id = ?').run(erased.id);
+    await agrees('lines erased, their entry kept');
+  });
+});
