@@ -37,6 +37,7 @@ async function dayByDay(t: Shop, days: string[]): Promise<Any[]> {
     const profit = sold - journal(t, 'inventory_cogs', day, saleSources);
     expect([day, sales.summary.net, sales.summary.profit]).toEqual([day, sold, profit]);
     expect([day, purchases.summary.total]).toEqual([day, journal(t, 'inventory_stock', day, ['inventory_purchase', 'inventory_stock_in'])]);
+    expect([day, (await t.call('GET', `/inventory-report-data?type=purchases&${q}`)).body.data.tables[0].totals[2]]).toEqual([day, journal(t, 'inventory_stock', day, ['inventory_purchase'])]);
     expect([day, returns.summary.supplier_return]).toEqual([day, neg(journal(t, 'inventory_stock', day, ['inventory_return_supplier']))]);
     expect([day, returns.summary.damage]).toEqual([day, neg(journal(t, 'inventory_stock', day, ['inventory_damage']))]);
     // The shop's reports read the same days: the sales report's and the profit report's sales are the journal's.

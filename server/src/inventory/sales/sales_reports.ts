@@ -8,7 +8,7 @@ import { customerBalance, customerByUuid, type CustomerRow } from './credit_stor
 import { billSub, esc, qtyOf, subBalances, takaText, TRADE_RECEIVABLE } from './sales_books';
 import { collectedOn, saleDocJson, saleLines } from './sale_store';
 import { addDays } from '../../books/dates';
-import { EDITED_DOC, postedOn, replacedVersions, voidDayOf } from '../purchase_books';
+import { EDITED_DOC, postedOn, purchaseBook, replacedVersions, voidDayOf } from '../purchase_books';
 import { RECEIVABLE_HEAD, SALES_HEAD } from '../stock_books';
 
 interface Range {
@@ -301,13 +301,15 @@ function deadStock(db: Db, org: number, items: ItemFig[], today: string): ItemFi
   return items.filter((i) => i.stock > 0 && !moved.has(i.id)).sort((a, b) => b.value - a.value);
 }
 
-function purchasesOf(db: Db, org: number, r: Range): { total: number; rows: Json[] } {
-  const rows = sql(
-    db,
-    `SELECT d.uuid, d.doc_date, d.total, d.paid, s.name AS supplier FROM inventory_docs d LEFT JOIN inventory_suppliers s ON s.id = d.supplier_id
-     WHERE d.organization_id = ? AND d.kind = 'purchase' AND d.voided_at IS NULL AND d.doc_date >= ? AND d.doc_date <= ? ORDER BY d.doc_date DESC, d.id DESC`,
-  ).all(org, r.from, r.to) as { uuid: string; doc_date: string; total: number; paid: number; supplier: string | null }[];
-  return { total: rows.reduce((n, x) => n + x.total, 0), rows: rows as unknown as Json[] };
+/**
+ * The purchase bills of a period as the purchase book holds them: each on its own day, a voided or
+ * replaced version marked on its day with its reversal on the day the books reversed it.
+ */
+function purchasesOf(db: Db, org: number, r: Range): { total: number; count: number; rows: { doc_date: string; supplier: string | null; total: number; paid: number; due: number }[] } {
+  const book = purchaseBook(db, org, { ...r, q: '', status: null }).data as Json[];
+  const bills = book.filter((e) => e.is_group === true);
+  const rows = bills.map((e) => ({ doc_date: e.date as string, supplier: (e.supplier as string | null) ?? null, total: e.total as number, paid: e.paid as number, due: e.due as number }));
+  return { total: rows.reduce((n, x) => n + x.total, 0), count: bills.filter((e) => e.reversal !== true && e.voided !== true).length, rows };
 }
 
 function supplierDues(db: Db, org: number): { uuid: string; name: string; phone: string | null; due: number; bought: number }[] {
@@ -459,13 +461,14 @@ export function reportData(db: Db, org: number, type: ReportType, r: Range, toda
     tables = [{ columns: [c('তারিখ'), c('আইটেম'), c('গ্রাহক'), c('পরিমাণ', 'num'), c('বিক্রয়', 'money'), c('লাভ', 'money')], rows: sold.map((l) => [l.date, l.name, l.reversal ? 'void' : l.returned ? 'return_customer' : l.customer, qtyOf(l.qty), l.revenue, l.revenue - l.cost]), totals: ['মোট', null, null, null, rev, rev - sold.reduce((n, l) => n + l.cost, 0)] }];
   } else if (type === 'purchases') {
     const p = purchasesOf(db, org, r);
-    const rows = p.rows as unknown as { doc_date: string; supplier: string | null; total: number; paid: number }[];
+    const rows = p.rows;
+    const due = rows.reduce((n, x) => n + x.due, 0);
     cards = [
-      { label: 'বিল', value: String(rows.length) },
+      { label: 'বিল', value: String(p.count) },
       { label: 'মোট কেনা', value: money(p.total) },
-      { label: 'বাকি', value: money(rows.reduce((n, x) => n + x.total - x.paid, 0)) },
+      { label: 'বাকি', value: money(due) },
     ];
-    tables = [{ columns: [c('তারিখ'), c('সরবরাহকারী'), c('মোট', 'money'), c('পরিশোধ', 'money'), c('বাকি', 'money')], rows: rows.map((x) => [x.doc_date, x.supplier, x.total, x.paid, x.total - x.paid]), totals: ['মোট', null, p.total, rows.reduce((n, x) => n + x.paid, 0), rows.reduce((n, x) => n + x.total - x.paid, 0)] }];
+    tables = [{ columns: [c('তারিখ'), c('সরবরাহকারী'), c('মোট', 'money'), c('পরিশোধ', 'money'), c('বাকি', 'money')], rows: rows.map((x) => [x.doc_date, x.supplier, x.total, x.paid, x.due]), totals: ['মোট', null, p.total, rows.reduce((n, x) => n + x.paid, 0), due] }];
   } else if (type === 'customer') {
     const customers = sql(db, 'SELECT * FROM inventory_customers WHERE organization_id = ? ORDER BY name').all(org) as CustomerRow[];
     const rows = customers.map((cu) => {
