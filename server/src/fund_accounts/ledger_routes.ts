@@ -55,8 +55,12 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
   const liveEntry = '+e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)';
   const matches = "(@q IS NULL OR e.narration LIKE @q ESCAPE '\\' OR e.reference LIKE @q ESCAPE '\\' OR u.name LIKE @q ESCAPE '\\')";
   const kindOf = "CASE WHEN money_in > money_out THEN 'received' WHEN money_out > money_in THEN 'payment' ELSE 'transfer' END";
-  const pageSql = `
-    WITH money AS MATERIALIZED (SELECT value AS id FROM json_each(@heads))
+  // Payments are few beside deposits: their page walks only the entries with a money line that
+  // went out (only such an entry can pay more out than came in), in the same order.
+  const pageSql = (payments: boolean) => `
+    WITH money AS MATERIALIZED (SELECT value AS id FROM json_each(@heads))${
+      payments ? ',\n    paying AS MATERIALIZED (SELECT DISTINCT l.entry_id AS id FROM journal_lines l WHERE l.account_id IN (SELECT id FROM money) AND l.credit > 0)' : ''
+    }
     SELECT p.*, ABS(money_in - money_out) AS net_amount, u.name AS by_name,
            (SELECT GROUP_CONCAT(a.name_bn) FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
              WHERE l.entry_id = p.id AND l.account_id IN (SELECT id FROM money)) AS account
@@ -66,7 +70,7 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
             SELECT e.id, e.entry_date, e.created_at, e.narration, e.reference, e.source_type, e.created_by,
                    (SELECT COALESCE(SUM(l.debit), 0) FROM journal_lines l WHERE l.entry_id = e.id AND l.account_id IN (SELECT id FROM money)) AS money_in,
                    (SELECT COALESCE(SUM(l.credit), 0) FROM journal_lines l WHERE l.entry_id = e.id AND l.account_id IN (SELECT id FROM money)) AS money_out
-              FROM journal_entries e
+              FROM ${payments ? 'paying w CROSS JOIN journal_entries e ON e.id = w.id' : 'journal_entries e'}
               LEFT JOIN users u ON u.id = e.created_by
              WHERE e.organization_id = @org AND ${liveEntry} AND ${matches}
              ORDER BY e.entry_date DESC, e.id DESC
@@ -111,7 +115,7 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
          - (SELECT COALESCE(SUM(l.debit), 0) - COALESCE(SUM(l.credit), 0) FROM dead d CROSS JOIN journal_lines l ON l.entry_id = d.id
              WHERE +l.account_id IN (SELECT id FROM money)) AS net,
            (SELECT COALESCE(SUM(money_out - money_in), 0) FROM moved WHERE money_out > money_in) AS payment`;
-  const pageStmt = db.prepare(pageSql);
+  const pageStmts = { any: db.prepare(pageSql(false)), payments: db.prepare(pageSql(true)) };
   const sumsStmt = db.prepare(sumsSql);
   const wholeSumsStmt = db.prepare(wholeSumsSql);
   const summaryOf = (params: { org: number; heads: string; q: string | null; type: string }): { received: number; payment: number } => {
@@ -127,7 +131,7 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
     const q = (request.query.q ?? '').trim();
     const page = request.query.page ?? 1;
     const params = { org, heads: JSON.stringify(fundHeadIds(db, org)), q: q === '' ? null : likeText(q), type };
-    const rows = pageStmt.all({ ...params, limit: PER_PAGE + 1, offset: (page - 1) * PER_PAGE }) as (Row & {
+    const rows = pageStmts[type === 'payment' ? 'payments' : 'any'].all({ ...params, limit: PER_PAGE + 1, offset: (page - 1) * PER_PAGE }) as (Row & {
       kind: string;
       net_amount: number;
     })[];
