@@ -71,10 +71,12 @@ function dpsDeposits(db: Db, org: number): Map<string, number> {
   const fresh = kept == null || kept.erasures !== erasures || kept.lastLine > lastLine;
   // A kept map is only reached outside a transaction, so adding to it in place is safe.
   const bySub = fresh ? new Map<string, number>() : kept.bySub;
+  // The lines added since are read by their ids ("+" keeps SQLite off the head's index, which
+  // would walk every line of the head); a whole reading goes down the head's index.
   const rows = sql(
     db,
     `SELECT l.sub_account AS sub, SUM(l.credit - l.debit) AS amount FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
-      WHERE l.account_id = @head AND l.sub_account LIKE 'dps:%' AND e.source_type = @source AND l.id > @after AND l.id <= @last
+      WHERE ${fresh ? '' : '+'}l.account_id = @head AND l.sub_account LIKE 'dps:%' AND e.source_type = @source AND l.id > @after AND l.id <= @last
       GROUP BY l.sub_account`,
   ).all({ head, source: DPS_INSTALMENT, after: fresh ? 0 : kept.lastLine, last: lastLine }) as Array<{ sub: string; amount: number }>;
   for (const r of rows) bySub.set(r.sub, (bySub.get(r.sub) ?? 0) + r.amount);
@@ -219,14 +221,15 @@ function savingsPaidThisMonth(db: Db, org: number, head: number, from: string, d
   // A kept map is only reached outside a transaction, so adding to it in place is safe.
   const bySub = fresh ? new Map<string, number>() : kept.bySub;
   // An entry counts with what it credits when it is dated in the month; a void takes off what
-  // its entry credited (the void's debits) when that entry is dated in the month.
+  // its entry credited (the void's debits) when that entry is dated in the month. The lines added
+  // since are read by their ids ("+" keeps SQLite off the head's index); a whole reading goes down it.
   const rows = sql(
     db,
     `SELECT l.sub_account AS sub,
             SUM(CASE WHEN e.voids_entry_id IS NULL THEN (CASE WHEN l.entry_date BETWEEN @from AND @day THEN l.credit ELSE 0 END)
                      ELSE -(CASE WHEN o.entry_date BETWEEN @from AND @day THEN l.debit ELSE 0 END) END) AS amount
        FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id LEFT JOIN journal_entries o ON o.id = e.voids_entry_id
-      WHERE l.account_id = @head AND l.sub_account LIKE 'savings:%' AND l.id > @after AND l.id <= @last
+      WHERE ${fresh ? '' : '+'}l.account_id = @head AND l.sub_account LIKE 'savings:%' AND l.id > @after AND l.id <= @last
       GROUP BY l.sub_account`,
   ).all({ head, from, day, after: fresh ? 0 : kept.lastLine, last: lastLine }) as Array<{ sub: string; amount: number }>;
   for (const r of rows) if (r.amount !== 0) bySub.set(r.sub, (bySub.get(r.sub) ?? 0) + r.amount);
