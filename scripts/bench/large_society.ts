@@ -96,6 +96,7 @@ const READS: Read[] = [
     },
   },
   { name: 'general ledger, page 2', url: () => '/ledger?type=all&page=2' },
+  { name: 'general ledger, payments, page 1', url: () => '/ledger?type=payment&page=1' },
   {
     name: 'cash book, one day, page 1',
     url: (s) => `/cash/book?from=${s.today}&to=${s.today}`,
@@ -231,6 +232,14 @@ async function readFigures(large: Society, demo: Society): Promise<void> {
   );
   const head = cashHead(large);
   const oneRow = await L.times('/cash/closings?per_page=1');
+  // The ledger's summary is kept until the books change: its page read right after a posting
+  // (the books stamp moved) sums the whole books again.
+  const posted: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    large.db.prepare('INSERT INTO books_stamp (organization_id, version) VALUES (?, 1) ON CONFLICT (organization_id) DO UPDATE SET version = version + 1').run(large.org);
+    posted.push((await L.get('/ledger?type=all&page=1')).ms);
+  }
+  console.log(`general ledger page 1 right after the books changed (its summary summed again): ${ms(median(posted))}`);
   console.log(
     `cash book page read ids first: one day ${ms(timeOf(() => idsFirst.all(head, large.today, large.today)))}, this month ${ms(timeOf(() => idsFirst.all(head, month(large), large.today)))}; an authenticated read of one row (GET /cash/closings?per_page=1) ${ms(oneRow.ms)}`,
   );
