@@ -63,7 +63,7 @@ function CashAdjustmentPage(): React.JSX.Element {
                 <AppText size={12} color={Palette.grey} numberOfLines={1}>
                   {L10n.t(Wallets.label(b.key))}
                 </AppText>
-                <AppText bold size={13} numberOfLines={2} color={b.balance < 0 ? RED : Palette.ink}>
+                <AppText bold size={13} color={b.balance < 0 ? RED : Palette.ink}>
                   {Bn.taka(b.balance)}
                 </AppText>
               </View>

@@ -164,7 +164,7 @@ export function OverviewDetailScreen(): React.JSX.Element {
             table.rows.map((r, i) => (
               <View key={i} style={styles.tableRow}>
                 {r.map((c, j) => (
-                  <AppText key={j} size={13} bold={table.align[j] === 1} numberOfLines={1} style={{ flex: j === 0 ? 5 : 3, textAlign: table.align[j] === 1 ? 'right' : 'left' }}>
+                  <AppText key={j} size={13} bold={table.align[j] === 1} numberOfLines={table.align[j] === 1 ? undefined : 1} style={{ flex: j === 0 ? 5 : 3, textAlign: table.align[j] === 1 ? 'right' : 'left' }}>
                     {c}
                   </AppText>
                 ))}

@@ -329,7 +329,7 @@ function WalletBalanceBar() {
             <AppText size={12} numberOfLines={1}>
               {L10n.t(CashRead.text(a.name))}
             </AppText>
-            <AppText size={12} bold numberOfLines={1}>
+            <AppText size={12} bold>
               {Bn.taka(CashRead.int(a.balance))}
             </AppText>
           </View>

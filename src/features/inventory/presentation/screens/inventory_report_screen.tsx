@@ -37,7 +37,7 @@ function ReportScreenBody(): React.JSX.Element {
                     [L10n.t('স্টক মূল্য'), Bn.taka(int(s.total_stock_value))],
                   ].map(([l, v], i) => (
                     <View key={l} style={[styles.col, i > 0 ? styles.divider : null]}>
-                      <AppText bold color={Palette.white} numberOfLines={1} testID={`report-summary-${i}`}>
+                      <AppText bold color={Palette.white} testID={`report-summary-${i}`}>
                         {v}
                       </AppText>
                       <AppText size={12} color={Palette.white}>

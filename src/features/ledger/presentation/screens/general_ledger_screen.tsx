@@ -332,7 +332,7 @@ export function GeneralLedgerScreen(): React.JSX.Element {
 function Cell({ label, value, color, testID }: { label: string; value: string; color: Argb; testID: string }) {
   return (
     <View style={styles.cell}>
-      <AppText bold size={13} color={color} align="center" numberOfLines={2} testID={testID}>
+      <AppText bold size={13} color={color} align="center" testID={testID}>
         {value}
       </AppText>
       <AppText size={11} color={Palette.grey}>

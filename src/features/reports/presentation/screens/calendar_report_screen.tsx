@@ -178,7 +178,7 @@ function TotalCol({ label, value, icon, testID }: { label: string; value: string
       <AppText size={12} color={Palette.white}>
         {label}
       </AppText>
-      <AppText bold color={Palette.white} numberOfLines={1} testID={testID}>
+      <AppText bold color={Palette.white} testID={testID}>
         {value}
       </AppText>
     </View>

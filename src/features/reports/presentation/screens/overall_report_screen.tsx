@@ -275,7 +275,7 @@ function SectionBody({ data, onLink }: { data: Json; onLink: (to: { screen: stri
                 {String(x.label ?? '')}
               </AppText>
               <View style={styles.tileValue}>
-                <AppText bold color={x.highlight === true ? REPORT_COLORS.green : Palette.ink} numberOfLines={1} style={reportStyles.flex} testID={`overall-stat-value-${String(x.link ?? i)}`}>
+                <AppText bold color={x.highlight === true ? REPORT_COLORS.green : Palette.ink} style={reportStyles.flex} testID={`overall-stat-value-${String(x.link ?? i)}`}>
                   {Bn.d(String(x.value ?? ''))}
                 </AppText>
                 {to != null ? <MaterialIcons name="chevron-right" size={16} color={css(Palette.grey)} /> : null}
