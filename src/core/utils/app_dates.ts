@@ -19,8 +19,8 @@ let locked = false;
 let advanceDays = 0;
 
 /** The society's wall-clock fields, read from UTC shifted by the society's offset. */
-function societyClock(): { ymd: Ymd; hour: number; minute: number; second: number } {
-  const t = new Date(Date.now() + AppDates.utcOffsetMinutes * 60_000);
+function societyClock(atMs: number = Date.now()): { ymd: Ymd; hour: number; minute: number; second: number } {
+  const t = new Date(atMs + AppDates.utcOffsetMinutes * 60_000);
   return {
     ymd: { year: t.getUTCFullYear(), month: t.getUTCMonth() + 1, day: t.getUTCDate() },
     hour: t.getUTCHours(),
@@ -48,8 +48,7 @@ export const AppDates = {
 
   /** The society's wall clock, to the second. */
   get now(): Date {
-    const c = societyClock();
-    return localDateTime(c.ymd.year, c.ymd.month, c.ymd.day, c.hour, c.minute, c.second);
+    return AppDates.atSocietyClock(new Date());
   },
 
   /**
@@ -57,8 +56,8 @@ export const AppDates = {
    * show that clock (like `now`): 20:30 UTC is 02:30 of the next day in Dhaka, on any phone.
    */
   atSocietyClock(at: Date): Date {
-    const t = new Date(at.getTime() + AppDates.utcOffsetMinutes * 60_000);
-    return localDateTime(t.getUTCFullYear(), t.getUTCMonth() + 1, t.getUTCDate(), t.getUTCHours(), t.getUTCMinutes(), t.getUTCSeconds(), t.getUTCMilliseconds());
+    const c = societyClock(at.getTime());
+    return localDateTime(c.ymd.year, c.ymd.month, c.ymd.day, c.hour, c.minute, c.second);
   },
 
   /** Today's date on the society clock (local midnight). */
