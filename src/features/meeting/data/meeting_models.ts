@@ -265,10 +265,11 @@ const STEM_BYTES = 250;
 
 /** The text cut to whole characters that fit in `max` bytes of UTF-8. */
 function withinBytes(text: string, max: number): string {
+  const utf8 = new TextEncoder();
   let out = '';
   let bytes = 0;
   for (const ch of text) {
-    const n = new TextEncoder().encode(ch).length;
+    const n = utf8.encode(ch).length;
     if (bytes + n > max) break;
     out += ch;
     bytes += n;
