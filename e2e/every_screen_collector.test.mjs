@@ -1,3 +1,4 @@
-// Every registered screen opened as the demo collector would meet it (the walk itself is in every_screen).
+// Every registered screen opened as the demo collector meets it, the first half of them (the walk itself is in screen_walk).
 process.env.WALK_PART = 'collector';
-await import('./every_screen.test.mjs');
+process.env.WALK_SHARD = '1/2';
+await import('./screen_walk.mjs');

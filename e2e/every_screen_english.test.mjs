@@ -1,3 +1,4 @@
-// Every registered screen opened as the demo owner in English would meet it (the walk itself is in every_screen).
+// Every registered screen opened as the demo owner meets it in English, the first share of them (the walk itself is in screen_walk).
 process.env.WALK_PART = 'english';
-await import('./every_screen.test.mjs');
+process.env.WALK_SHARD = '1/3';
+await import('./screen_walk.mjs');

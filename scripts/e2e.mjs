@@ -4,9 +4,9 @@
 // when it ends (as it goes, when only one runs); the slowest files are named at the end.
 //
 // E2E_WORKERS sets how many files run at once (default: half the machine's cores, at most 8);
-// E2E_FILE_MINUTES the time after which a hung file is stopped (default 40: a screen walk, which
-// touches every control of every screen, takes a good part of it); E2E_CLOCK runs the files at a
-// moment of their own, server and pages together (e2e/harness.mjs).
+// E2E_FILE_MINUTES the time after which a hung file is stopped (default 20: the longest files, the
+// shares of the screen walk, take about 10); E2E_CLOCK runs the files at a moment of their own,
+// server and pages together (e2e/harness.mjs).
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -25,18 +25,25 @@ const files = (named.length > 0 ? named : fs.readdirSync(path.join(root, 'e2e'))
 // for them and for the machine's own work.
 const cores = os.availableParallelism?.() ?? os.cpus().length;
 const workers = Math.max(1, Math.min(files.length, Number(process.env.E2E_WORKERS) || Math.min(8, Math.floor(cores / 2))));
-const fileLimitMs = (Number(process.env.E2E_FILE_MINUTES) || 40) * 60_000;
+const fileLimitMs = (Number(process.env.E2E_FILE_MINUTES) || 20) * 60_000;
 const live = workers === 1 || files.length === 1;
 
-// The slowest files start first, by the times of the last run, so that the run ends sooner.
+// The slowest files start first, so that the run ends sooner: by the times of the last run on
+// this machine, else by the times kept beside the journeys (e2e/times.json, a fresh clone's
+// order), else as a file of a few minutes, a little before the files known to be quick.
 const timesFile = path.join(root, 'node_modules', '.cache', 'society-e2e', 'times.json');
-let lastTimes = {};
-try {
-  lastTimes = JSON.parse(fs.readFileSync(timesFile, 'utf8'));
-} catch {
-  // no earlier run
-}
-const queue = [...files].sort((a, b) => (lastTimes[b] ?? Infinity) - (lastTimes[a] ?? Infinity) || a.localeCompare(b));
+const readTimes = (file) => {
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch {
+    return {}; // no earlier run
+  }
+};
+const lastTimes = readTimes(timesFile);
+const keptTimes = readTimes(path.join(root, 'e2e', 'times.json'));
+const UNKNOWN_MS = 150_000;
+const expected = (file) => lastTimes[file] ?? keptTimes[file] ?? UNKNOWN_MS;
+const queue = [...files].sort((a, b) => expected(b) - expected(a) || a.localeCompare(b));
 
 const running = new Set();
 const results = [];

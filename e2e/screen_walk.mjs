@@ -1,4 +1,5 @@
-// Every registered screen opened as the demo owner and the demo collector would meet it.
+// The screen walk: every registered screen opened as the demo owner, the demo collector and a
+// member would meet it. The journey files `every_screen_*.test.mjs` each run a share of it.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -12,13 +13,47 @@ const OWNER = '01711000001';
 const COLLECTOR = '01711000003';
 const current = useStack();
 /**
- * The walks run as separate files so that they run side by side: this file walks the owner in
- * Bengali and the member portal, `every_screen_collector` the collector, `every_screen_english`
- * the owner in English and `every_screen_catalogue` the report catalogue in both languages.
- * `WALK_PART=all` runs every walk here.
+ * The walks run as separate files so that they run side by side, each a few minutes long: a file
+ * names its walk in `WALK_PART` (`owner`, `member`, `collector`, `english`, `english-large`,
+ * `catalogue`, `catalogue-english`, or `all` for every walk) and, for a long walk, its share of
+ * the screens in `WALK_SHARD` (`2/3`: the second of three). Shares are cut on whole screens, so
+ * each screen's controls are touched in one file only.
  */
 const PART = process.env.WALK_PART || 'owner';
 const walks = (part) => PART === 'all' || PART === part;
+const [SHARD, SHARDS] = (process.env.WALK_SHARD || '1/1').split('/').map(Number);
+/** The title's note of the share a file walks. */
+const shareNote = SHARDS > 1 ? ` (share ${SHARD} of ${SHARDS})` : '';
+
+/**
+ * This file's share of a walk's rows: the rows cut into `SHARDS` runs of whole screens of about
+ * the same cost, the first visit of a screen (which touches its controls) costing four times a
+ * later one, and a page refused to its user costing as little as a later visit.
+ */
+export function shareOf(rows, { shard = SHARD, shards = SHARDS, collector = false } = {}) {
+  if (shards <= 1) return rows;
+  const groups = [];
+  const byName = new Map();
+  for (const row of rows) {
+    let g = byName.get(row.name);
+    if (!g) {
+      g = { rows: [], cost: collector && row.refused ? 1 : 4 };
+      byName.set(row.name, g);
+      groups.push(g);
+    } else g.cost += 1;
+    g.rows.push(row);
+  }
+  const total = groups.reduce((n, g) => n + g.cost, 0);
+  const out = [];
+  let before = 0;
+  for (const g of groups) {
+    // A screen belongs to the share its middle falls in.
+    const k = Math.min(shards, Math.floor(((before + g.cost / 2) / total) * shards) + 1);
+    if (k === shard) out.push(...g.rows);
+    before += g.cost;
+  }
+  return out;
+}
 const readDb = (fn) => readStackDb(current(), fn);
 
 async function api(method, path, token, body) {
@@ -620,7 +655,8 @@ async function inLook(page, shell, look) {
   await page.getByTestId(shell).waitFor(WAIT);
 }
 
-async function walk(page, all, { collector = false, english = false, look: walkLook = LOOK } = {}) {
+/** `tabs: false` leaves out the home tabs' controls, which another share of the walk touches. */
+async function walk(page, all, { collector = false, english = false, look: walkLook = LOOK, tabs = true } = {}) {
   const rows = ONLY ? all.filter((r) => ONLY.has(r.name)) : all;
   const findings = [];
   const shots = path.join(SHOTS, `${english ? 'en' : 'bn'}-${collector ? 'collector' : 'owner'}${lookName(walkLook)}`);
@@ -667,9 +703,9 @@ async function walk(page, all, { collector = false, english = false, look: walkL
   inspect('home', dashboard, linesOf(dashboard.text));
   await look('home', 'home');
   const bodyLines = async () => linesOf(await page.evaluate(() => globalThis.document.body.innerText));
-  await touchControls(page, 'home', { findings, errors, asks, ownLines: bodyLines });
+  if (tabs) await touchControls(page, 'home', { findings, errors, asks, ownLines: bodyLines });
   // The tabs the bar offers this user (a tab keeps its number when another is left out).
-  const tabIds = await page.locator('[data-testid^="home-tab-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  const tabIds = tabs ? await page.locator('[data-testid^="home-tab-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))) : [];
   for (const id of tabIds.slice(1)) {
     await page.getByTestId(id).click();
     await page.waitForTimeout(400);
@@ -741,29 +777,29 @@ async function englishSignedIn(phone) {
   return page;
 }
 
-test('the owner opens every screen in Bengali, and each shows itself whole', { skip: !walks('owner') }, async (t) => {
-  for (const name of unlisted()) t.diagnostic(`${name} is registered but not opened here`);
+test(`the owner opens every screen in Bengali, and each shows itself whole${shareNote}`, { skip: !walks('owner') }, async (t) => {
+  if (SHARD === 1) for (const name of unlisted()) t.diagnostic(`${name} is registered but not opened here`);
   const facts = await seedFacts();
   const page = await signedIn(current(), OWNER);
-  assert.deepEqual(await walk(page, screenTable(facts)), []);
+  assert.deepEqual(await walk(page, shareOf(screenTable(facts)), { tabs: SHARD === 1 }), []);
 });
 
-test('the collector opens every screen in Bengali; those not his show their refusal', { skip: !walks('collector') }, async () => {
+test(`the collector opens every screen in Bengali; those not his show their refusal${shareNote}`, { skip: !walks('collector') }, async () => {
   const facts = await seedFacts();
   const page = await signedIn(current(), COLLECTOR);
-  assert.deepEqual(await walk(page, screenTable(facts), { collector: true }), []);
+  assert.deepEqual(await walk(page, shareOf(screenTable(facts), { collector: true }), { collector: true, tabs: SHARD === 1 }), []);
 });
 
-test('the owner opens every screen in English, and none shows Bengali of its own', { skip: !walks('english') }, async () => {
+test(`the owner opens every screen in English, and none shows Bengali of its own${shareNote}`, { skip: !walks('english') }, async () => {
   const facts = await seedFacts();
   const page = await englishSignedIn(OWNER);
-  assert.deepEqual(await walk(page, screenTable(facts), { english: true }), []);
+  assert.deepEqual(await walk(page, shareOf(screenTable(facts)), { english: true, tabs: SHARD === 1 }), []);
 });
 
 /** Pages whose rows hold long words, many buttons or wide figures: the ones a large look ran past the edge. */
 const CROWDED = new Set(['DashboardCustomizeScreen', 'LoanApplicationScreen', 'PartnerHubScreen', 'PartnerWithdrawScreen', 'WebsiteEditorScreen', 'MemberPassbookScreen']);
 
-test('at the largest text and icon sizes the crowded pages still fit a small phone, in English', { skip: !walks('english') || LOOK.length > 0 }, async () => {
+test('at the largest text and icon sizes the crowded pages still fit a small phone, in English', { skip: !walks('english-large') || LOOK.length > 0 }, async () => {
   const facts = await seedFacts();
   const page = await englishSignedIn(OWNER);
   const rows = screenTable(facts).filter((r) => CROWDED.has(r.name));
@@ -784,12 +820,12 @@ test('the owner opens each report of the catalogue from its entry and touches it
   const page = await signedIn(current(), OWNER);
   const rows = await catalogueRows(page);
   assert.ok(rows.length > 20, `the catalogue offers ${rows.length} reports`);
-  assert.deepEqual(await walk(page, rows), []);
+  assert.deepEqual(await walk(page, shareOf(rows)), []);
 });
 
-test('the owner opens each report of the catalogue from its entry and touches its controls, in English', { skip: !walks('catalogue') }, async () => {
+test('the owner opens each report of the catalogue from its entry and touches its controls, in English', { skip: !walks('catalogue-english') }, async () => {
   const page = await englishSignedIn(OWNER);
-  assert.deepEqual(await walk(page, await catalogueRows(page), { english: true }), []);
+  assert.deepEqual(await walk(page, shareOf(await catalogueRows(page)), { english: true }), []);
 });
 
 const MEMBER = '01711000004';
@@ -856,7 +892,7 @@ async function memberWalk(english) {
   return findings;
 }
 
-test('the member opens every tab of the portal and its pages, in Bengali and in English', { skip: !walks('owner') }, async () => {
+test('the member opens every tab of the portal and its pages, in Bengali and in English', { skip: !walks('member') }, async () => {
   assert.deepEqual(await memberWalk(false), []);
   assert.deepEqual(await memberWalk(true), []);
 });
