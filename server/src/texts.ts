@@ -25,13 +25,23 @@ export function bnDigits(text: string | number): string {
 /** The text's digits in the language's script. */
 export const digitsIn = (text: string | number, lang: Lang): string => (lang === 'bn' ? bnDigits(text) : String(text));
 
+/** A whole number's digits grouped by thousands ("1,234,567"), never by lakh. */
+export const thousands = (n: number): string => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+
 /** Integer paisa as an amount without a symbol: "1,500" when whole, else "1,150.50"; in the language's digits. */
 export function amountIn(paisa: number, lang: Lang): string {
   const p = Math.round(Number.isFinite(paisa) ? paisa : 0);
   const abs = Math.abs(p);
-  const whole = String(Math.trunc(abs / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const whole = thousands(Math.trunc(abs / 100));
   const cents = abs % 100;
   return digitsIn(`${p < 0 ? '-' : ''}${whole}${cents === 0 ? '' : `.${String(cents).padStart(2, '0')}`}`, lang);
+}
+
+/** Integer paisa with two decimals in Latin digits, grouped by thousands: "1,234,567.00", "-50.25". */
+export function moneyText(paisa: number): string {
+  const p = Math.round(Number.isFinite(paisa) ? paisa : 0);
+  const abs = Math.abs(p);
+  return `${p < 0 ? '-' : ''}${thousands(Math.trunc(abs / 100))}.${String(abs % 100).padStart(2, '0')}`;
 }
 
 /** A calendar date "YYYY-MM-DD" as people read it ("২৮ ডিসেম্বর ২০২৬", "28 December 2026"); any other text as it is. */

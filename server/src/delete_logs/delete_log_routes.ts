@@ -4,6 +4,7 @@ import { requireAuth } from '../auth';
 import { paisaToTaka } from '../books';
 import { sql } from '../books/sql';
 import { societyZone } from '../society_clock';
+import { moneyText } from '../texts';
 import { F, requireAny, societyOf, Type, type Json, type Static } from '../http';
 
 /** Who may read the delete log: report readers and approvers. */
@@ -109,7 +110,7 @@ function logJson(r: LogRow, zone: string): Json {
 }
 
 const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
-const money = (paisa: number) => `${Math.floor(paisa / 100).toLocaleString('en-IN')}.${String(paisa % 100).padStart(2, '0')}`;
+const money = moneyText;
 
 /** The printable log: every row of the range over all modules (up to 5,000, and says so when cut). */
 function deleteLogHtml(societyName: string, rows: LogRow[], total: number, f: Filter): string {

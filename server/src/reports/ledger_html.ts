@@ -1,9 +1,10 @@
 import type { LedgerPage } from '../books';
+import { moneyText } from '../texts';
 
 export const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 
-export const money = (paisa: number) =>
-  `${paisa < 0 ? '-' : ''}${Math.floor(Math.abs(paisa) / 100).toLocaleString('en-IN')}.${String(Math.abs(paisa) % 100).padStart(2, '0')}`;
+/** Paisa as the report pages write an amount: two decimals, grouped by thousands. */
+export const money = moneyText;
 
 /** A head's ledger as a page to print: letterhead, period, opening, every line, totals and closing. */
 export function ledgerHtml(societyName: string, l: LedgerPage, from: string | null, to: string | null): string {

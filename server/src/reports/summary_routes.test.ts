@@ -80,3 +80,17 @@ test('every table with a row per member answers at most the page asked for, with
   }
   expect((await get('type=member_collection&from=2020-01-01')).rows.length).toBeGreaterThan(4);
 });
+
+test('the overall report and the summary tables group amounts by thousands, as the statements do', async () => {
+  // The statements' grouping: three digits a group, whatever the size ("1,234,567.00", never "12,34,567.00").
+  const grouped = (p: number) => (p / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  const cash = fundBalances(s.db, org).total;
+  expect(cash).toBeGreaterThanOrEqual(100_000_00);
+  const overall = (await s.call('GET', '/reports/overall?section=kpi', undefined, manager)).json().data;
+  const stat = overall.stats_en.find((x: { label: string }) => x.label === 'Cash and bank');
+  expect(stat.value).toBe(`৳ ${grouped(cash)}`);
+  const sheet = await get('type=cash_position');
+  expect(sheet.total[1]).toBe(grouped(cash));
+  const balances = await get('type=member_balances');
+  for (const row of balances.rows) expect(row[2]).toBe(grouped(paisa(row[2])));
+});
