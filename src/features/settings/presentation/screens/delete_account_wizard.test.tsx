@@ -1,19 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { authControllerProvider } from '@/core/auth/auth_controller';
-import { ok, refuse, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
+import { ok, refuse, renderScreen, scriptedStore, type Routes } from '@/features/auth/presentation/testing/screen_harness';
 import { DeleteAccountWizard } from './delete_account_wizard';
 
 const ME = { user: { id: 1, name: 'মালিক', phone: '01711000001', user_type: 'user', phone_verified: true, has_pin: true, permissions: [] }, organization: { id: 1, name: 'আদর্শ সমিতি', modules: [] } };
 
-async function open() {
-  const t = scriptedStore({ 'GET /me': ok(ME), 'GET /organizations/delete-preflight': refuse(500, { message: 'সার্ভারে সমস্যা' }) });
+async function open(routes: Routes = {}) {
+  const t = scriptedStore({ 'GET /me': ok(ME), 'GET /organizations/delete-preflight': refuse(500, { message: 'সার্ভারে সমস্যা' }), ...routes });
   await t.secure.write('auth_token', 't');
   await t.store.get(authControllerProvider);
   const r = renderScreen(t.store, 'DeleteAccountWizard', DeleteAccountWizard, { withBack: true });
   await act(async () => r.nav.navigate('DeleteAccountWizard' as never));
   await screen.findByText(/ধাপ [1১]\/[6৬]/);
-  return r;
+  return { ...r, ...t };
 }
+
+const next = () => act(async () => fireEvent.press(screen.getByTestId('delete-next')));
 
 describe('the account deletion wizard', () => {
   it('shows "—" when the preflight fails, and its back arrow goes one step back', async () => {
@@ -28,5 +30,50 @@ describe('the account deletion wizard', () => {
     // On the first step the arrow leaves the wizard.
     await act(async () => fireEvent.press(screen.getByTestId('app-bar-back')));
     await waitFor(() => expect(screen.queryByTestId('delete-account')).toBeNull());
+  });
+
+  it('asks for the figures again when the first step is left again after a failed answer, and only then', async () => {
+    let answers = 0;
+    const t = await open({
+      'GET /organizations/delete-preflight': () => (++answers === 1 ? { status: 500, data: { message: 'সার্ভারে সমস্যা' } } : { status: 200, data: { data: { members: 25, savings: 40, months: 18 } } }),
+    });
+    fireEvent.press(screen.getAllByRole('radio')[0]);
+    await next();
+    expect((await screen.findAllByText('—')).length).toBe(2);
+    await act(async () => fireEvent.press(screen.getByTestId('delete-back')));
+    await next();
+    expect(await screen.findByText('25 জন')).toBeTruthy();
+    expect(screen.getByText('18 মাসের রেকর্ড')).toBeTruthy();
+    // A held answer is not asked for again.
+    await act(async () => fireEvent.press(screen.getByTestId('delete-back')));
+    await next();
+    expect(t.calls.filter((c) => c.key === 'GET /organizations/delete-preflight')).toHaveLength(2);
+  });
+
+  it('brings a refused PIN back to its step, clears the message at the next keystroke and counts down in the page digits', async () => {
+    jest.useFakeTimers();
+    try {
+      const t = await open({ 'DELETE /organizations': refuse(422, { message: 'পিন ভুল', errors: { pin: ['পিন ভুল হয়েছে'] } }) });
+      fireEvent.press(screen.getAllByRole('radio')[0]);
+      await next();
+      await next();
+      await next();
+      fireEvent.press(screen.getByTestId('delete-ack'));
+      await next();
+      fireEvent.changeText(screen.getByTestId('delete-pin'), '1234');
+      await next();
+      expect(screen.getByText('৫ সেকেন্ড অপেক্ষা করুন…')).toBeTruthy();
+      fireEvent.changeText(screen.getByTestId('delete-word'), ' মুছুন ');
+      await act(async () => void jest.advanceTimersByTime(5000));
+      expect(screen.queryByText(/সেকেন্ড অপেক্ষা করুন/)).toBeNull();
+      await next();
+      expect(await screen.findByText('পিন ভুল হয়েছে')).toBeTruthy();
+      expect(screen.getByText(/ধাপ [5৫]\/[6৬]/)).toBeTruthy();
+      expect(t.calls.find((c) => c.key === 'DELETE /organizations')?.body).toMatchObject({ confirm: true, reason: 'too_expensive', pin: '1234' });
+      fireEvent.changeText(screen.getByTestId('delete-pin'), '12345');
+      expect(screen.queryByText('পিন ভুল হয়েছে')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -13,6 +13,7 @@ import { AppText } from '@/core/ui/app_text';
 import { fieldDecoration } from '@/shared/widgets/form_kit';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showSnack } from '@/core/ui/snack_host';
+import { Bn } from '@/core/utils/bn';
 import { AdminGate, BRAND_GREEN, adminStyles } from '../widgets/admin_page';
 
 const TEAL = 0xff00695c;
@@ -62,6 +63,7 @@ function Wizard(): React.JSX.Element {
   const [deleting, setDeleting] = useState(false);
   const [pinError, setPinError] = useState<string | null>(null);
   const [preflight, setPreflight] = useState<Record<string, unknown> | null>(null);
+  const [preflightLoading, setPreflightLoading] = useState(false);
   const [countdown, setCountdown] = useState(0);
   const [feedback, setFeedback] = useState('');
   const [pin, setPin] = useState('');
@@ -88,14 +90,22 @@ function Wizard(): React.JSX.Element {
     }, 1000);
   };
 
+  // Asked once; a failed answer leaves nothing held, so the figures read "—" and leaving the
+  // first step again asks anew.
+  const preflightRunning = useRef(false);
   const loadPreflight = () => {
-    if (preflight) return;
+    if (preflight || preflightRunning.current) return;
+    preflightRunning.current = true;
+    setPreflightLoading(true);
     store
       .get(apiClientProvider)
       .deleteAccountPreflight()
       .then((p) => mounted.current && setPreflight(p as Record<string, unknown>))
-      // Without an answer the figures read "—" rather than loading for ever.
-      .catch(() => mounted.current && setPreflight({}));
+      .catch(() => undefined)
+      .finally(() => {
+        preflightRunning.current = false;
+        if (mounted.current) setPreflightLoading(false);
+      });
   };
 
   const remove = async () => {
@@ -170,16 +180,17 @@ function Wizard(): React.JSX.Element {
       </>
     );
   } else if (step === 1) {
-    const months = preflight?.months;
+    const figures = preflight ?? {};
+    const months = figures.months;
     page = (
       <>
         <Title icon="delete-sweep" color={Palette.danger} title={L10n.t('যা যা মুছে যাবে')} text={L10n.t('নিচের সবকিছু স্থায়ীভাবে হারিয়ে যাবে — ফেরত পাওয়ার কোনো উপায় থাকবে না।')} />
-        {preflight == null ? (
+        {preflight == null && preflightLoading ? (
           <ActivityIndicator color={css(Palette.danger)} />
         ) : (
           <>
-            <Line label={L10n.sense('সদস্য', 'Members')} value={preflight.members == null ? '—' : L10n.p('{n} জন', { n: shown(preflight.members) })} />
-            <Line label={L10n.t('সঞ্চয় হিসাব')} value={preflight.savings == null ? '—' : L10n.p('{n} টি', { n: shown(preflight.savings) })} />
+            <Line label={L10n.sense('সদস্য', 'Members')} value={figures.members == null ? '—' : L10n.p('{n} জন', { n: shown(figures.members) })} />
+            <Line label={L10n.t('সঞ্চয় হিসাব')} value={figures.savings == null ? '—' : L10n.p('{n} টি', { n: shown(figures.savings) })} />
             {months != null && months !== 0 ? <Line label={L10n.t('হিসাবের সময়কাল')} value={L10n.p('{n} মাসের রেকর্ড', { n: shown(months) })} /> : null}
             <Line label={L10n.t('সব লেনদেন, জমা, খরচ, রিপোর্ট')} value={L10n.t('সম্পূর্ণ মুছে যাবে')} />
             <View style={[adminStyles.row, styles.note]}>
@@ -222,7 +233,10 @@ function Wizard(): React.JSX.Element {
     page = hasPin ? (
       <>
         <Title icon="lock" color={Palette.danger} title={L10n.t('আপনার পিন দিন')} text={L10n.t('নিশ্চিত করতে যে আপনিই মালিক — অন্য কেউ যেন ভুল করে বা না জানিয়ে মুছতে না পারে।')} />
-        <AppTextInput value={pin} onChangeText={(t) => setPin(t.replace(/[^0-9]/g, '').slice(0, 6))} accessibilityLabel={L10n.t('আপনার পিন দিন')} secureTextEntry autoFocus keyboardType="number-pad" {...fieldDecoration('••••')} testID="delete-pin" />
+        <AppTextInput value={pin} onChangeText={(t) => {
+            setPinError(null);
+            setPin(t.replace(/[^0-9]/g, '').slice(0, 6));
+          }} accessibilityLabel={L10n.t('আপনার পিন দিন')} secureTextEntry autoFocus keyboardType="number-pad" {...fieldDecoration('••••')} testID="delete-pin" />
         {pinError ? <AppText color={Palette.danger}>{pinError}</AppText> : null}
       </>
     ) : (
@@ -239,7 +253,7 @@ function Wizard(): React.JSX.Element {
       <>
         <Title icon="delete-forever" color={Palette.danger} title={L10n.t('শেষ ধাপ')} text={L10n.p('নিশ্চিত করতে নিচে "{word}" লিখুন।', { word: L10n.t('মুছুন') })} />
         <AppTextInput value={word} editable={!deleting} onChangeText={setWord} accessibilityLabel={L10n.t('শেষ ধাপ')} {...fieldDecoration(L10n.t('মুছুন'))} testID="delete-word" />
-        {countdown > 0 ? <AppText color={Palette.grey}>{L10n.p('{n} সেকেন্ড অপেক্ষা করুন…', { n: String(countdown) })}</AppText> : null}
+        {countdown > 0 ? <AppText color={Palette.grey}>{L10n.p('{n} সেকেন্ড অপেক্ষা করুন…', { n: Bn.d(countdown) })}</AppText> : null}
       </>
     );
   }
