@@ -10,8 +10,8 @@ jest.mock('react-native-reorderable-list', () => ({ __esModule: true, default: (
 
 const ME = { user: { id: 1, name: 'মালিক', phone: '01711000001', user_type: 'user', phone_verified: true, has_pin: true, permissions: [] }, organization: { id: 1, name: 'আদর্শ সমিতি', modules: [] } };
 
-async function open(routes: Routes, links: LinkOpener) {
-  const t = scriptedStore({ 'GET /me': ok(ME), 'GET /approvals/summary': ok({ data: { queues: { requests: { total: 120, by_type: {} } }, total: 120 } }), 'GET /chat/unread': ok({ data: { unread: 2 } }), ...routes });
+async function open(routes: Routes, links: LinkOpener, me: typeof ME = ME) {
+  const t = scriptedStore({ 'GET /me': ok(me), 'GET /approvals/summary': ok({ data: { queues: { requests: { total: 120, by_type: {} } }, total: 120 } }), 'GET /chat/unread': ok({ data: { unread: 2 } }), ...routes });
   t.store.set(networkStateProvider, new TestNetworkState(['wifi']));
   await t.secure.write('auth_token', 't');
   await t.store.get(authControllerProvider);
@@ -72,5 +72,38 @@ describe('More screen', () => {
     expect(await screen.findByText('পিন ঠিক নেই')).toBeTruthy();
     expect(await t.secure.read('bio_phone')).toBeNull();
     expect(screen.getByText('ফিঙ্গারপ্রিন্ট লগইন যোগ করুন')).toBeTruthy();
+  });
+
+  describe('setting a PIN from the menu', () => {
+    const NO_PIN = { ...ME, user: { ...ME.user, has_pin: false } };
+    const type = async (digits: string) => {
+      const pad = await screen.findByTestId('digit-pad');
+      for (const d of digits) fireEvent.press(within(pad).getByLabelText(d));
+      await act(async () => fireEvent.press(within(pad).getByTestId('digit-pad-ok')));
+    };
+    it.each([
+      ['a short first PIN', '12345', null, 'পিন ৬ সংখ্যার হতে হবে'],
+      ['a second PIN that differs', '135790', '135791', 'পিন মেলেনি, আবার চেষ্টা করুন'],
+    ])('refuses %s and sends nothing', async (_case, first, second, message) => {
+      const t = await open({ 'GET /app-review': ok({ data: {} }) }, { open: async () => true }, NO_PIN);
+      fireEvent.press(await screen.findByTestId('more-pin'));
+      expect(await screen.findByText('নতুন পিন (৬ সংখ্যা)')).toBeTruthy();
+      await type(first);
+      if (second != null) {
+        expect(await screen.findByText('পিন আবার দিন')).toBeTruthy();
+        await type(second);
+      }
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(t.calls.some((c) => c.key === 'POST /auth/set-pin')).toBe(false);
+    });
+
+    it('sets a PIN typed twice alike and says so', async () => {
+      const t = await open({ 'GET /app-review': ok({ data: {} }), 'POST /auth/set-pin': ok({ message: 'পিন সেট হয়েছে' }) }, { open: async () => true }, NO_PIN);
+      fireEvent.press(await screen.findByTestId('more-pin'));
+      await type('135790');
+      await type('135790');
+      expect(await screen.findByText('পিন সেট হয়েছে — এবার ফোন ও পিন দিয়েই লগইন করতে পারবেন')).toBeTruthy();
+      expect(t.calls.filter((c) => c.key === 'POST /auth/set-pin')).toEqual([{ key: 'POST /auth/set-pin', body: { pin: '135790' } }]);
+    });
   });
 });

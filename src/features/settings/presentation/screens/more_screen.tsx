@@ -112,9 +112,10 @@ export function MoreScreen(): React.JSX.Element {
 
   const open = (node: MenuNode) => {
     if (node.action === 'setupPin') {
-      // A user with a PIN changes it (the current one is asked); only a user without one sets it.
+      // A user with a PIN replaces it with the current one (the server takes no new PIN over an
+      // old one without it); a user without one sets it here.
       if (session?.hasPin) push('ChangePinScreen');
-      else push('SetPinScreen');
+      else void setupPin();
       return;
     }
     if (node.action === 'rateApp') {
@@ -131,6 +132,34 @@ export function MoreScreen(): React.JSX.Element {
     }
     if (node.screen && hasScreen(node.screen)) push(node.screen, node.params);
     else showSnack(store, L10n.t('এই ফিচারটি শীঘ্রই আসছে'));
+  };
+
+  const setupPin = async () => {
+    const ask = (title: string) => showCalculatorNumericInput(store, title, { mode: 'digitsOnly', maxLength: 6, allowDecimal: false, obscure: true });
+    const first = await ask(L10n.t('নতুন পিন (৬ সংখ্যা)'));
+    if (first == null) return;
+    if (first.length < 6) {
+      showSnack(store, L10n.t('পিন ৬ সংখ্যার হতে হবে'));
+      return;
+    }
+    if (!alive.current) return;
+    const second = await ask(L10n.t('পিন আবার দিন'));
+    if (!alive.current) return;
+    if (second !== first) {
+      showSnack(store, L10n.t('পিন মেলেনি, আবার চেষ্টা করুন'));
+      return;
+    }
+    const auth = authController(store);
+    try {
+      await auth.setPin(first);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (alive.current) showSnack(store, e.message);
+      return;
+    }
+    if (alive.current) showSnack(store, L10n.t('পিন সেট হয়েছে — এবার ফোন ও পিন দিয়েই লগইন করতে পারবেন'), 'success');
+    // The session learns it has a PIN, so the entry now changes it.
+    await auth.refreshSession().catch(() => undefined);
   };
 
   const rateApp = async () => {
