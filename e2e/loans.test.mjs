@@ -124,6 +124,25 @@ test('a loan is applied for, approved, paid out, collected twice, rescheduled an
   assert.equal(await agreesWithBooks(collector, loan.id), 11200 - 2 * 933.33);
   assert.equal(readDb((db) => db.prepare('SELECT SUM(penalty) AS p FROM loan_transactions WHERE loan_id = ?').get(loan.id).p), 50_00);
 
+  // The account lists the collections newest first, each opening its receipt; the schedule counts what is collected.
+  const newest = readDb((db) => db.prepare('SELECT code, principle, profit, penalty FROM loan_transactions WHERE loan_id = ? AND voided_at IS NULL ORDER BY id DESC LIMIT 1').get(loan.id));
+  const row = collector.getByTestId('loan-txn-0');
+  await row.getByText(`আদায় ${newest.code}`).waitFor(WAIT);
+  assert.equal(figure((await row.innerText()).split('+')[1].split('\n')[0]), (newest.principle + newest.profit + newest.penalty) / 100);
+  await collector.getByTestId('loan-txn-1').waitFor(WAIT);
+  // Instalments wholly paid by what the books took in principal and profit.
+  const paidCount = readDb((db) => {
+    const { taken } = db.prepare('SELECT SUM(principle + profit) AS taken FROM loan_transactions WHERE loan_id = ? AND voided_at IS NULL').get(loan.id);
+    return Math.floor(taken / db.prepare('SELECT installment_amount FROM loans WHERE id = ?').get(loan.id).installment_amount);
+  });
+  assert.equal(paidCount, 2);
+  const count = await collector.getByTestId('loan-schedule-count').innerText();
+  assert.equal(figure(count.split('/')[0]), paidCount);
+  await row.click();
+  await collector.getByTestId('receipt-sheet').getByText(newest.code).waitFor(WAIT);
+  await collector.getByTestId('receipt-close').click();
+  await collector.getByTestId('receipt-sheet').waitFor({ state: 'detached', ...WAIT });
+
   await owner.getByTestId('loan-reschedule').click();
   await owner.getByTestId('loan-reschedule-screen').waitFor(WAIT);
   await owner.getByTestId('reschedule-frequency-weekly').click();

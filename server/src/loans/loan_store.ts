@@ -3,6 +3,7 @@ import { ApiError, invalid } from '../errors';
 import { headOfMethod, loanOutstanding, memberSavingsBalance, paisaToTaka, post, voidEntry, type LineInput } from '../books';
 import { guarantorsShown } from '../files/file_links';
 import { buildSchedule, splitOnSchedule, type Frequency, type InterestMethod } from './schedule';
+import { wireMomentOf } from '../society_clock';
 
 type Json = Record<string, unknown>;
 
@@ -226,7 +227,7 @@ export function transactionJson(db: Db, r: Json): Json {
     code: r.code,
     invest_id: String(r.loan_id),
     kind: r.kind,
-    moment: r.created_at,
+    moment: wireMomentOf(r.created_at as string | null),
     date: r.date,
     principle: t(r.principle),
     profit: t(r.profit),

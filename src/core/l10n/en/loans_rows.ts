@@ -298,4 +298,9 @@ export const loansRows: ReadonlyArray<readonly [string, string]> = [
   ["লোন {amount}", "Loan {amount}"],
   ["পরিশোধ {amount}", "Repaid {amount}"],
   ["OD {amount} • {n} কিস্তি • {date} থেকে", "OD {amount} · {n} installments · since {date}"],
+  ['{paid}/{total} আদায়', '{paid}/{total} collected'],
+  ['জমা {paid} • বাকি {due}', 'Paid {paid} • due {due}'],
+  ['কোনো লেনদেন নেই', 'No transactions'],
+  ['আদায় {code}', 'Collection {code}'],
+  ['আসল {principal} • মুনাফা {profit}', 'Principal {principal} • profit {profit}'],
 ];

@@ -58,18 +58,19 @@ describe('loan records', () => {
     expect(new LoanInstallment(null, null, null, null, null, 0, 0, 0, 0, 0, 7, 'due', null).statusBn).toBe('due');
   });
 
-  it('total a member’s running loans only, and read the due feed under data.rows', () => {
+  it('total a member’s loans that are neither rejected nor closed, and read the due feed under data.rows', () => {
     const list = LoanList.fromJson({
       data: [
         { status: 'running', outstanding: 500, overdue_amount: 100, overdue_count: 1 },
         { status: 'closed', outstanding: 900 },
         { status: 'pending', outstanding: 0 },
         { status: 'approved', outstanding: 0 },
+        { status: 'rejected', outstanding: 700 },
         { status: 'disbursed', outstanding: 300 },
       ],
     });
-    // An application waiting or approved is not a running loan.
-    expect([list.activeCount, list.totalOutstanding, list.totalOverdueAmount, list.totalOverdueCount]).toEqual([2, 800, 100, 1]);
+    // An application waiting or approved counts; a rejected or closed loan does not.
+    expect([list.activeCount, list.totalOutstanding, list.totalOverdueAmount, list.totalOverdueCount]).toEqual([4, 800, 100, 1]);
     expect(LoanList.fromJson([{ id: 1 }]).loans).toHaveLength(1);
     const feed = LoanDueFeed.fromJson({ data: { rows: [{ loan: { id: 4, code: 'L1' }, member: { name: 'ক' }, schedule: { installment_date: '2026-12-22' } }] } });
     expect(feed.rows[0]).toMatchObject({ loanId: '4', loanCode: 'L1', memberName: 'ক' });

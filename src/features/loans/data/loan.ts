@@ -621,9 +621,9 @@ export class LoanList {
     return { data: this.loans.map((l) => l.toJson()) };
   }
 
-  /** The running loans: paid out and not yet closed. An application waiting or approved is not one. */
+  /** The member's live loans: every one not rejected or closed, an application waiting or approved included. */
   private get active(): Loan[] {
-    return this.loans.filter((l) => l.isOpen);
+    return this.loans.filter((l) => l.isActive);
   }
   get activeCount(): number {
     return this.active.length;

@@ -129,7 +129,7 @@ function Loaded({
               {loan.memberName ?? '—'}
             </AppText>
             <AppText size={13} color={Palette.grey}>
-              {[loan.memberAccount != null ? L10n.p('নং {n}', { n: Bn.n(loan.memberAccount) }) : null, loan.code != null ? Bn.d(loan.code) : null].filter(Boolean).join(' · ')}
+              {[loan.memberAccount != null ? L10n.p('নং {n}', { n: Bn.n(loan.memberAccount) }) : null, loan.code != null ? loan.code : null].filter(Boolean).join(' · ')}
             </AppText>
           </View>
           <AppText bold color={CC_ACCENT} testID="cc-detail-status">

@@ -179,7 +179,7 @@ function Tile({ loan, onPress }: { loan: CcLoan; onPress: () => void }) {
             {loan.memberName ?? '—'}
           </AppText>
           <AppText size={12.5} color={Palette.grey}>
-            {[loan.memberAccount != null ? L10n.p('নং {n}', { n: Bn.n(loan.memberAccount) }) : null, loan.code != null ? Bn.d(loan.code) : null].filter(Boolean).join(' · ')}
+            {[loan.memberAccount != null ? L10n.p('নং {n}', { n: Bn.n(loan.memberAccount) }) : null, loan.code != null ? loan.code : null].filter(Boolean).join(' · ')}
           </AppText>
         </View>
         {loan.holdsPledge ? <MaterialIcons name="diamond" size={18} color={css(CC_ACCENT)} accessibilityLabel={L10n.t('বন্ধকী মালামাল')} /> : null}

@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { authControllerProvider } from '@/core/auth/auth_controller';
 import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
 import { TestNetworkState } from '@/core/platform/network_state';
 import { networkStateProvider } from '@/core/sync/connectivity';
@@ -67,7 +68,7 @@ describe('the loan hero card', () => {
   it('lays out the product, its terms, the principal, what is repaid, left and collected, and the overdue box', async () => {
     await open(LOAN);
     expect(screen.getByTestId('loan-hero-title')).toHaveTextContent('ব্যবসা লোন');
-    expect(screen.getByTestId('loan-hero-line')).toHaveTextContent('L-১২ • মুনাফা ১২% (ফ্ল্যাট) • ১২ কিস্তি');
+    expect(screen.getByTestId('loan-hero-line')).toHaveTextContent('L-12 • মুনাফা ১২% (ফ্ল্যাট) • ১২ কিস্তি');
     expect(screen.getByTestId('loan-principal')).toHaveTextContent('৳ ১০,০০০');
     expect(screen.getByText('আসল (লোনের পরিমাণ)')).toBeTruthy();
     expect(screen.getByTestId('loan-paid')).toHaveTextContent('পরিশোধ ৳ ২,৮০০ / ৳ ১১,২০০');
@@ -111,5 +112,50 @@ describe('an offline collection the server refused', () => {
     const box = await screen.findByTestId('loan-account-refused');
     expect(box).toHaveTextContent('আদায় ৳ ২৫০ নেওয়া হয়নি — ৩০ দিনের বেশি আগের তারিখে এন্ট্রি করা যায় না');
     expect(box).not.toHaveTextContent('৯৯৯');
+  });
+});
+
+describe('the schedule and the collections of a loan', () => {
+  const ME = { user: { id: 2, name: 'ম্যানেজার', phone: '01711000002', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['loans.view', 'loans.delete'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
+  const inst = (id: number, status: number, paid: number) => ({ id, installment_date: `2026-0${id}-05`, installment_amount: 1000, paid_amount: paid, outstanding: status >= 4 ? 0 : 1000 - paid, status });
+  const txn = (id: string | null, code: string | null, at: string, over: Record<string, unknown> = {}) => ({ id, code, date: at.slice(0, 10), moment: at, principle: 900, profit: 100, amount: 1000, process_by_name: 'রহিম', ...over });
+  async function open(transactions: object[]) {
+    const loan = { id: 5, code: 'L00007', status: 'running', invest_amount: 10000, net_amount: 11200, installment_total: 5, installment_paid: 1 };
+    const schedule = [inst(1, 1, 1000), inst(2, 2, 400), inst(3, 2, 0), inst(4, 5, 0), inst(5, 0, 0)];
+    const t = scriptedStore({ 'GET /me': ok(ME), 'GET /loans/5': ok({ data: { loan, schedule, transactions } }) });
+    t.store.set(networkStateProvider, new TestNetworkState(['wifi']));
+    await t.secure.write('auth_token', 't');
+    await t.store.get(authControllerProvider);
+    renderScreen(t.store, 'LoanAccountScreen', LoanAccountScreen, { params: { loanId: '5' } });
+    await screen.findByTestId('loan-hero');
+  }
+
+  it('counts what is collected, tells a partial instalment what is left, and only of one with money in it', async () => {
+    await open([]);
+    expect(screen.getByTestId('loan-schedule-count')).toHaveTextContent('১/৫ আদায়');
+    expect(screen.getByTestId('loan-installment-1-status')).toHaveTextContent('আংশিক');
+    expect(screen.getByTestId('loan-installment-1-partial')).toHaveTextContent('জমা ৳ ৪০০ • বাকি ৳ ৬০০');
+    expect(screen.queryByTestId('loan-installment-2-partial')).toBeNull();
+    expect(screen.getByTestId('loan-installment-3-status')).toHaveTextContent('বাতিল');
+    expect(screen.getByText('কোনো লেনদেন নেই')).toBeTruthy();
+    expect(screen.getByTestId('correction-hint-strip')).toBeTruthy();
+  });
+
+  it('lists collections as the server sends them, newest first, with the delete menu on that one only', async () => {
+    await open([txn('3', 'LT-000003', '2026-03-05T04:30:00Z', { is_advance: true }), txn('2', 'LT-000002', '2026-02-05T04:30:00Z'), txn('1', null, '2026-01-05T04:30:00Z')]);
+    const first = screen.getByTestId('loan-txn-0');
+    expect(first).toHaveTextContent(/আদায় LT-000003.*অগ্রিম.*আদায়কারী: রহিম.*\+ ৳ ১,০০০.*আসল ৳ ৯০০ • মুনাফা ৳ ১০০/);
+    expect(screen.getByTestId('loan-txn-2')).toHaveTextContent(/^আদায়[^ ]/);
+    expect(await screen.findAllByTestId('loan-txn-menu')).toHaveLength(1);
+    fireEvent.press(first);
+    const receipt = await screen.findByTestId('receipt-sheet');
+    expect(receipt).toHaveTextContent(/লোন কিস্তি আদায়.*LT-000003/);
+    expect(within(receipt).getByText('আসল')).toBeTruthy();
+  });
+
+  it('offers no menu when the newest collection has no id', async () => {
+    await open([txn(null, 'LT-000002', '2026-02-05T04:30:00Z'), txn('1', 'LT-000001', '2026-01-05T04:30:00Z')]);
+    await screen.findByTestId('loan-txn-1');
+    expect(screen.queryByTestId('loan-txn-menu')).toBeNull();
   });
 });

@@ -37,6 +37,8 @@ import { showLoanCloseSheet, showLoanCollectSheet, showLoanDisburseSheet } from 
 import { showReasonDialog } from '../widgets/loan_reason_dialog';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
 import { GuarantorsCard } from '../widgets/guarantors_card';
+import { CorrectionHintStrip } from '@/features/governance/presentation/widgets/correction_hint_strip';
+import { AdvanceChip } from '@/shared/widgets/advance_chip';
 import { LatestTxnVoidMenu } from '@/features/governance/presentation/widgets/latest_txn_void_menu';
 import { pickGuarantorPhoto } from '../widgets/guarantor_photo';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
@@ -82,6 +84,7 @@ export function LoanAccountScreen(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
   const session = useAtomValue(sessionProvider) as Session | null;
+  const organizationName = session ? session.organizationName : L10n.t('আমার তোভিরা');
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -134,34 +137,23 @@ export function LoanAccountScreen(): React.JSX.Element {
           </AppText>
         </Pressable>
         <RescheduleHistory entries={detail.reschedules} />
-        <Schedule detail={detail} />
-        <Transactions rows={detail.transactions} loanId={loanId} closed={detail.loan.status === 'closed'} onDeleted={() => { store.set(loanDetailProvider(loanId)); refreshHome(store); }} />
+        <Schedule detail={detail} organizationName={organizationName} />
+        <Transactions
+          rows={detail.transactions}
+          loanId={loanId}
+          memberName={detail.loan.memberName}
+          organizationName={organizationName}
+          onDeleted={() => {
+            store.set(loanDetailProvider(loanId));
+            refreshHome(store);
+          }}
+        />
       </ScrollView>
     );
   }
   return (
     <View style={styles.page} testID="loan-account-screen">
-      <PageAppBar title={L10n.t('লোন হিসাব')} helpKey="loan_detail">
-        {detail ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={L10n.t('কিস্তির তালিকা')}
-            onPress={() =>
-              navigation.push('LoanSchedulePreviewScreen', {
-                organizationName: session?.organizationName ?? '',
-                memberName: detail.loan.memberName,
-                loan: detail.loan.toJson(),
-                schedule: detail.schedule.map((s) => s.toJson()),
-                transactions: detail.transactions.map((t) => t.toJson()),
-              })
-            }
-            style={styles.icon}
-            testID="loan-schedule-print"
-          >
-            <MaterialIcons name="print" size={24} color={css(Palette.ink)} />
-          </Pressable>
-        ) : null}
-      </PageAppBar>
+      <PageAppBar title={L10n.t('লোন হিসাব')} helpKey="loan_detail" />
       <View style={styles.flex}>{body}</View>
     </View>
   );
@@ -178,7 +170,7 @@ function HeroCard({ loan }: { loan: Loan }) {
   const format = useAtomValue(moneyFormatProvider);
   const money = (taka: number) => format.money(taka);
   const parts = [
-    loan.code ? Bn.d(loan.code) : null,
+    loan.code ? loan.code : null,
     loan.profitPercent > 0 ? rateLine(loan) : null,
     loan.installmentTotal > 0 ? L10n.p('{n} কিস্তি', { n: Bn.n(loan.installmentTotal) }) : null,
   ].filter((p): p is string => p != null);
@@ -572,50 +564,145 @@ function RescheduleHistory({ entries }: { entries: readonly LoanRescheduleEntry[
   );
 }
 
-function Schedule({ detail }: { detail: LoanDetail }) {
+/** Each instalment's state by its colour: due, collected, partial, missed, waived, cancelled. */
+export const INSTALMENT_COLORS: Readonly<Record<number, Argb>> = {
+  0: Palette.warning,
+  1: Palette.success,
+  2: Palette.blue,
+  3: Palette.danger,
+  4: PURPLE,
+  5: Palette.grey,
+};
+
+function Schedule({ detail, organizationName }: { detail: LoanDetail; organizationName: string }) {
+  const navigation = useAppNavigation();
+  const format = useAtomValue(moneyFormatProvider);
   if (detail.schedule.length === 0) return null;
+  const { loan } = detail;
   return (
-    <View style={styles.card}>
-      <SectionHeader title={L10n.t('কিস্তির তালিকা')} />
-      {detail.schedule.map((s, i) => (
-        <View key={s.id ?? i} style={styles.row} testID={`loan-installment-${i}`}>
-          <AppText style={styles.num}>{Bn.n(i + 1)}</AppText>
-          <AppText style={styles.flex}>{Bn.date(s.installmentDate)}</AppText>
-          <AppText>{tk(s.installmentAmount)}</AppText>
-          <AppText size={13} bold color={s.status === 1 ? Palette.success : s.status === 3 ? Palette.danger : Palette.grey} style={styles.state}>
-            {s.statusBn}
+    <View style={styles.card} testID="loan-schedule">
+      <View style={styles.row}>
+        <AppText bold size={16} style={styles.flex}>
+          {L10n.t('কিস্তির তালিকা')}
+        </AppText>
+        <AppText size={13} color={Palette.grey} testID="loan-schedule-count">
+          {L10n.p('{paid}/{total} আদায়', { paid: Bn.n(loan.installmentPaid), total: Bn.n(loan.installmentTotal) })}
+        </AppText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={L10n.t('কিস্তির তালিকা')}
+          onPress={() =>
+            navigation.push('LoanSchedulePreviewScreen', {
+              organizationName,
+              memberName: loan.memberName,
+              loan: loan.toJson(),
+              schedule: detail.schedule.map((s) => s.toJson()),
+              transactions: detail.transactions.map((t) => t.toJson()),
+            })
+          }
+          style={styles.pdfChip}
+          testID="loan-schedule-print"
+        >
+          <MaterialIcons name="picture-as-pdf" size={16} color={css(Palette.success)} />
+          <AppText size={13} bold color={Palette.success}>
+            PDF
           </AppText>
-        </View>
-      ))}
+        </Pressable>
+      </View>
+      {detail.schedule.map((s, i) => {
+        const color = INSTALMENT_COLORS[s.status] ?? Palette.grey;
+        const cancelled = s.status === 5;
+        return (
+          <View key={s.id ?? i} style={[styles.instalment, cancelled ? styles.faded : null]} testID={`loan-installment-${i}`}>
+            <View style={[styles.bar, { backgroundColor: css(color) }]} />
+            <View style={styles.flex}>
+              <View style={styles.row}>
+                <AppText style={[styles.flex, cancelled ? styles.struck : null]}>{Bn.date(s.installmentDate)}</AppText>
+                <AppText bold>{format.money(s.installmentAmount)}</AppText>
+                <View style={[styles.pill, { backgroundColor: css(withOpacity(color, 0.12)) }]}>
+                  <AppText size={12} bold color={color} testID={`loan-installment-${i}-status`}>
+                    {s.statusBn}
+                  </AppText>
+                </View>
+              </View>
+              {s.status === 2 && s.paidAmount > 0 ? (
+                <AppText size={12.5} color={Palette.blue} testID={`loan-installment-${i}-partial`}>
+                  {L10n.p('জমা {paid} • বাকি {due}', { paid: format.money(s.paidAmount), due: format.money(s.outstanding) })}
+                </AppText>
+              ) : null}
+            </View>
+          </View>
+        );
+      })}
     </View>
   );
 }
 
-function Transactions({ rows, loanId, closed, onDeleted }: { rows: readonly LoanTransaction[]; loanId: string; closed: boolean; onDeleted: () => void }) {
+/** The receipt of one collection as the loan's list shows it. */
+export function loanTxnReceipt(t: LoanTransaction, memberName: string) {
+  // The books' day the money was taken (a moment's UTC date may be another day); today without one.
+  const day = t.date != null && /^\d{4}-\d{2}-\d{2}/.test(t.date) ? t.date.slice(0, 10) : null;
+  return memberReceipt({
+    type: L10n.t('লোন কিস্তি আদায়'),
+    icon: 'payments',
+    taka: t.amount,
+    name: memberName,
+    date: day,
+    method: null,
+    ref: t.code ?? t.id,
+    by: t.processByName,
+    lines: [
+      { label: L10n.t('আসল'), value: tk(t.principle) },
+      { label: L10n.t('মুনাফা'), value: tk(t.profit) },
+    ],
+  });
+}
+
+function Transactions({ rows, loanId, memberName, organizationName, onDeleted }: { rows: readonly LoanTransaction[]; loanId: string; memberName: string; organizationName: string; onDeleted: () => void }) {
   const store = useStore();
+  const format = useAtomValue(moneyFormatProvider);
   const remove = (id: string) => (reason: string) =>
     keyedWrite(`loan-void:${loanId}:${id}`, { reason }, (k) => store.get(apiClientProvider).deleteLoanTransaction(id, reason, k));
+  // The server lists collections newest first: the first row is the one that may be deleted.
   return (
-    <View style={styles.card}>
-      <SectionHeader title={L10n.t('আদায়ের তালিকা')} />
-      {rows.length === 0 ? <AppText color={Palette.grey}>{L10n.t('এখনো কোনো আদায় নেই')}</AppText> : null}
+    <View style={styles.card} testID="loan-transactions">
+      <SectionHeader title={L10n.t('লেনদেন')} />
+      <CorrectionHintStrip margin={styles.noMargin} />
+      {rows.length === 0 ? <AppText color={Palette.grey}>{L10n.t('কোনো লেনদেন নেই')}</AppText> : null}
       {rows.map((t, i) => (
-        <View key={t.id ?? i} style={styles.txn} testID={`loan-txn-${i}`}>
-          <View style={styles.row}>
-            <AppText bold style={styles.flex}>
-              {Bn.date(t.date)}
-            </AppText>
-            <AppText bold color={Palette.success}>
-              {tk(t.amount)}
-            </AppText>
-            {i === 0 && !closed && t.id != null && t.id !== '' ? (
-              <LatestTxnVoidMenu title={L10n.t('কিস্তি মুছবেন?')} permission="loans.delete" deleteCall={remove(t.id)} onDeleted={onDeleted} testID="loan-txn-menu" />
-            ) : null}
-          </View>
-          <AppText size={13} color={Palette.grey}>
-            {`${L10n.t('আসল')} ${tk(t.principle)} · ${L10n.t('মুনাফা')} ${tk(t.profit)}${t.penalty > 0 ? ` · ${L10n.t('জরিমানা')} ${tk(t.penalty)}` : ''}`}
-          </AppText>
-          {t.processByName ? <AppText size={12} color={Palette.grey}>{t.processByName}</AppText> : null}
+        <View key={t.id ?? i} style={[styles.row, styles.txn]}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void showReceipt(store, loanTxnReceipt(t, memberName), { organizationName })}
+            style={styles.flex}
+            testID={`loan-txn-${i}`}
+          >
+            <View style={styles.row}>
+              <View style={styles.flex}>
+                <AppText bold>{t.code ? L10n.p('আদায় {code}', { code: t.code }) : L10n.sense('আদায়', 'Collection')}</AppText>
+                <View style={styles.row}>
+                  <AppText size={12.5} color={Palette.grey}>
+                    {Bn.dateTime(t.moment)}
+                  </AppText>
+                  {t.isAdvance ? <AdvanceChip inList /> : null}
+                </View>
+                {t.processByName ? (
+                  <AppText size={12} color={Palette.grey}>
+                    {L10n.p('আদায়কারী: {name}', { name: t.processByName })}
+                  </AppText>
+                ) : null}
+              </View>
+              <View style={styles.right}>
+                <AppText bold color={Palette.success}>{`+ ${format.money(t.amount)}`}</AppText>
+                <AppText size={12} color={Palette.grey}>
+                  {L10n.p('আসল {principal} • মুনাফা {profit}', { principal: format.money(t.principle), profit: format.money(t.profit) })}
+                </AppText>
+              </View>
+            </View>
+          </Pressable>
+          {i === 0 && t.id != null && t.id !== '' ? (
+            <LatestTxnVoidMenu title={L10n.t('কিস্তি মুছবেন?')} permission="loans.delete" deleteCall={remove(t.id)} onDeleted={onDeleted} testID="loan-txn-menu" />
+          ) : null}
         </View>
       ))}
     </View>
@@ -648,4 +735,12 @@ const styles = StyleSheet.create({
   num: { width: 28, color: css(Palette.grey) },
   state: { width: 72, textAlign: 'right' },
   txn: { paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: css(Palette.hairline) },
+  right: { alignItems: 'flex-end', flexShrink: 1 },
+  noMargin: { margin: 0 },
+  instalment: { flexDirection: 'row', alignItems: 'stretch', gap: 10, paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: css(Palette.hairline) },
+  bar: { width: 4, borderRadius: 2 },
+  faded: { opacity: 0.5 },
+  struck: { textDecorationLine: 'line-through' },
+  pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  pdfChip: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 32, borderRadius: 16, paddingHorizontal: 10, backgroundColor: css(withOpacity(Palette.success, 0.1)) },
 });

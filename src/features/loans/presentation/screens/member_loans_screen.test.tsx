@@ -12,14 +12,15 @@ async function open(loans: object[]) {
 }
 
 describe('member loans summary', () => {
-  it('counts only paid-out loans as running, with what is left and what is overdue', async () => {
+  it('counts every loan neither rejected nor closed, applications too, with what is left and what is overdue', async () => {
     await open([
       { id: 1, status: 'running', outstanding: 500, overdue_amount: 100, overdue_count: 2 },
       { id: 2, status: 'pending', outstanding: 0 },
       { id: 3, status: 'approved', outstanding: 0 },
       { id: 4, status: 'closed', outstanding: 0 },
+      { id: 5, status: 'rejected', outstanding: 0 },
     ]);
-    expect(await screen.findByText('১ টি চালু লোন')).toBeTruthy();
+    expect(await screen.findByText('৩ টি চালু লোন')).toBeTruthy();
     expect(screen.getByTestId('member-loans-outstanding')).toHaveTextContent('বাকি ৳ ৫০০');
     expect(screen.getByText('OD ৳ ১০০ • ২ কিস্তি')).toBeTruthy();
   });
@@ -37,7 +38,7 @@ describe('member loans summary', () => {
       { id: 4, status: 'closed', invest_amount: 5000, paid_total: 5600, overdue_amount: 100, overdue_count: 1 },
     ]);
     const running = await screen.findByTestId('loan-card-1');
-    expect(running).toHaveTextContent(/ব্যবসা লোন.*চলমান.*L-১ • মুনাফা ১২% • ১০ কিস্তি.*লোন ৳ ১০,০০০.*বাকি ৳ ৫০০/);
+    expect(running).toHaveTextContent(/ব্যবসা লোন.*চলমান.*L-1 • মুনাফা ১২% • ১০ কিস্তি.*লোন ৳ ১০,০০০.*বাকি ৳ ৫০০/);
     expect(screen.getByTestId('loan-card-overdue-1')).toHaveTextContent(/^OD ৳ ১০০ • ২ কিস্তি • .+ থেকে$/);
     expect(screen.getByTestId('loan-card-4')).toHaveTextContent(/^লোন.*সমাপ্ত/);
     expect(screen.getByTestId('loan-card-left-4')).toHaveTextContent('পরিশোধ ৳ ৫,৬০০');

@@ -19,7 +19,7 @@ describe('loan application form page', () => {
       />,
     );
     expect(screen.getByText('রেজি নং: R-৭   ·   মোবাইল: ০১৭০০০০০০০০')).toBeTruthy();
-    expect(screen.getByText('লোন নং: L-১২')).toBeTruthy();
+    expect(screen.getByText('লোন নং: L-12')).toBeTruthy();
     expect(screen.getByText('আবেদনের তারিখ: —')).toBeTruthy();
     // The member record has no name: the loan's member name stands in.
     expect(screen.getByText('রহিম')).toBeTruthy();

@@ -54,7 +54,7 @@ export function LoanApplicationFormCard({ spec, member, organization, country }:
       </AppText>
       <View style={styles.rule} />
       <View style={styles.between}>
-        <AppText>{L10n.p('লোন নং: {no}', { no: Bn.d(spec.loanNumber ?? '') })}</AppText>
+        <AppText>{L10n.p('লোন নং: {no}', { no: spec.loanNumber ?? '' })}</AppText>
         <AppText>{L10n.p('আবেদনের তারিখ: {d}', { d: spec.applicationDate ? Bn.date(spec.applicationDate) : '—' })}</AppText>
       </View>
 

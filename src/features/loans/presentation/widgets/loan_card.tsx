@@ -34,7 +34,7 @@ export function LoanCard({ loan, onPress, showName = false }: { loan: Loan; onPr
   const color = loanStatusColor(loan.status);
   const title = loan.product?.name?.trim() ? loan.product.name : L10n.t('লোন');
   const parts = [
-    loan.code ? Bn.d(loan.code) : null,
+    loan.code ? loan.code : null,
     loan.profitPercent > 0 ? L10n.p('মুনাফা {rate}%', { rate: Bn.d(String(loan.profitPercent)) }) : null,
     loan.installmentTotal > 0 ? L10n.p('{n} কিস্তি', { n: Bn.n(loan.installmentTotal) }) : null,
   ].filter((p): p is string => p != null);
@@ -49,7 +49,7 @@ export function LoanCard({ loan, onPress, showName = false }: { loan: Loan; onPr
             </AppText>
             {loan.code ? (
               <AppText size={12} color={Palette.grey}>
-                {Bn.d(loan.code)}
+                {loan.code}
               </AppText>
             ) : null}
           </View>

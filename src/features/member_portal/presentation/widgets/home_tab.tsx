@@ -213,7 +213,7 @@ export function MemberHomeTab({ onOpenStatement, onOpenNotices }: { onOpenStatem
       sections.push(
         reveal(
           <ProgressCard
-            title={`${MemberI18n.t('scheme')} ${Bn.d(l.code)}`}
+            title={`${MemberI18n.t('scheme')} ${l.code}`}
             subtitle={`${Bn.d(roundHalfAway(fraction * 100))}% ${MemberI18n.t('repaid')}`}
             start={[MemberI18n.t('repaid'), l.paid]}
             end={[MemberI18n.t('due'), l.outstanding]}

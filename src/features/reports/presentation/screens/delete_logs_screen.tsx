@@ -226,7 +226,7 @@ function LogCard({ log, format }: { log: DeleteLog; format: MoneyFormatSettings 
       <View style={styles.row}>
         <ModuleChip label={L10n.t(log.moduleBn)} color={RED} />
         <AppText bold numberOfLines={1} style={styles.flex}>
-          {Bn.d(log.code ?? '')}
+          {log.code ?? ''}
         </AppText>
         {log.amount != null ? (
           <AppText bold color={RED} testID={`delete-log-amount-${log.id}`}>
