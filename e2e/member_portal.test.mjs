@@ -160,6 +160,9 @@ test('the member pays a due loan instalment through the checkout; bad amounts pa
   await page.getByTestId(card).waitFor(WAIT);
   const input = page.getByTestId(`${card}-input`);
   const pay = page.getByTestId(`${card}-pay`);
+  // The field starts at what is owed, paisa and all, in the page's digits.
+  const owed = due.amount_due % 100 === 0 ? String(due.amount_due / 100) : (due.amount_due / 100).toFixed(2);
+  assert.equal(await input.inputValue(), bnDigits(owed));
   // Nothing, a stray letter, a second point: the button stays off and the box says why.
   for (const bad of ['0', '১২x', '1.2.3']) {
     await input.fill(bad);

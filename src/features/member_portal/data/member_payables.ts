@@ -1,5 +1,5 @@
-import { typedPaisa } from '@/core/utils/money';
-import { roundHalfAway } from '@/core/utils/rounding';
+import { paisaBoxText, typedPaisa } from '@/core/utils/money';
+import { Bn } from '@/core/utils/bn';
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -115,15 +115,17 @@ export const isPaid = (s: MemberPayStatus) => s.status === 'paid';
 export const isTerminal = (s: MemberPayStatus) => s.status !== 'pending';
 
 /**
- * The amount field's first text: the suggested amount in whole taka, halves away from zero
- * (12345 paisa shows "123", 12350 shows "124"); empty without a suggestion of at least 1 paisa.
+ * The amount field's first text: the suggested amount with its paisa ("4666.66", a whole amount
+ * without ".00"), never above what is due, so that the prefilled figure can be paid as it
+ * stands, in the page's digits; empty without a suggestion of at least 1 paisa.
  */
 export function suggestedText(p: MemberPayable): string {
   const s = p.suggested_amount;
-  return s == null || s < 1 ? '' : String(roundHalfAway(s / 100));
+  if (s == null || s < 1) return '';
+  return Bn.d(paisaBoxText(p.amount_due != null && p.amount_due > 0 ? Math.min(s, p.amount_due) : s));
 }
 
-/** The paisa a card pays: a fixed due the whole taka its field shows, else what was typed. */
+/** The paisa a card pays: a fixed due the amount its field shows, else what was typed. */
 export function paisaToPay(p: MemberPayable, typed: string): number {
   return typedPaisa(p.fixed && p.suggested_amount != null && p.suggested_amount >= 1 ? suggestedText(p) : typed);
 }

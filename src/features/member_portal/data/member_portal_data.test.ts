@@ -95,10 +95,14 @@ describe('online payment of a due', () => {
   const due = (j: Record<string, unknown>) => memberPayableFromJson({ type: 'loan', ref: '1', ...j });
 
   it.each([
-    [{ suggested_amount: 12345, fixed: true }, 'x', '123', 12300],
-    [{ suggested_amount: 12350, fixed: true }, '', '124', 12400],
-    [{ suggested_amount: 50000 }, '500', '500', 50000],
-    [{ suggested_amount: 12345 }, '12.5', '123', 1250],
+    // A due with paisa is prefilled as it is, so the figure shown can be paid.
+    [{ suggested_amount: 466666, amount_due: 466666 }, '৪৬৬৬.৬৬', '৪৬৬৬.৬৬', 466666],
+    [{ suggested_amount: 12345, fixed: true }, 'x', '১২৩.৪৫', 12345],
+    [{ suggested_amount: 12350, amount_due: 12350, fixed: true }, '', '১২৩.৫০', 12350],
+    [{ suggested_amount: 50000 }, '500', '৫০০', 50000],
+    // Never above what is due.
+    [{ suggested_amount: 50000, amount_due: 40000 }, '', '৪০০', 0],
+    [{ suggested_amount: 12345 }, '12.5', '১২৩.৪৫', 1250],
     [{ suggested_amount: 0 }, '1.2.3', '', 0],
     [{}, '০', '', 0],
     [{}, '৫০০.৫০', '', 50050],

@@ -1,0 +1,20 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
+import { MemberDuesScreen } from './member_dues_screen';
+
+const loanDue = { type: 'loan', ref: '7', title: 'ঋণ L00007', subtitle: 'কিস্তি', amount_due: 466666, suggested_amount: 466666, due_date: '2026-12-05', fixed: false, open_amount: false };
+
+describe('a member due with paisa', () => {
+  it('is prefilled as it is owed, in the page digits, and sent so', async () => {
+    const t = scriptedStore({
+      'GET /member/payables': ok({ data: { enabled: true, payables: [loanDue, { ...loanDue, type: 'dps', ref: '3', amount_due: 50000, suggested_amount: 50000, fixed: true }] } }),
+      'POST /member/pay': ok({ data: { reference: 'P1', redirect_url: 'https://pay.example/x', deposit: 466666, gateway_charge: 0, you_pay: 466666 } }),
+    });
+    renderScreen(t.store, 'MemberDuesScreen', MemberDuesScreen, { params: { lang: 'bn' } });
+    const input = await screen.findByTestId('due-loan-7-input');
+    expect(input.props.value).toBe('৪৬৬৬.৬৬');
+    expect(screen.getByTestId('due-dps-3-input').props.value).toBe('৫০০');
+    fireEvent.press(screen.getByTestId('due-loan-7-pay'));
+    await waitFor(() => expect(t.calls.find((c) => c.key === 'POST /member/pay')?.body).toEqual({ type: 'loan', ref: '7', amount: '4666.66' }));
+  });
+});
