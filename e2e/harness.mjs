@@ -183,7 +183,7 @@ export async function languagePage(stack) {
 }
 
 /** The demo users' PIN of the seeded society. */
-export const PIN = process.env.DEMO_PIN ?? '1234';
+export const PIN = process.env.DEMO_PIN ?? '123456';
 
 /** Fills the login form of a page on the login page and sends it. */
 export async function submitLogin(page, phone, pin = PIN) {

@@ -24,7 +24,7 @@ import { exportWeb } from './web_export.mjs';
 const QUICK = process.env.BENCH_QUICK === '1';
 const RUNS = QUICK ? 1 : Number(process.env.BENCH_RUNS ?? 5);
 const OWNER = '01711000001';
-const PIN = process.env.DEMO_PIN ?? '1234';
+const PIN = process.env.DEMO_PIN ?? '123456';
 const VIEWPORT = { width: 390, height: 844 };
 const WAIT = { timeout: 60_000 };
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'society-bench-'));

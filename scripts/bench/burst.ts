@@ -18,7 +18,7 @@ const COLLECTORS = 50;
 const WRITES = 40;
 const READ_EVERY_MS = 50;
 const GIVE_UP_MS = 120_000;
-const PIN = process.env.DEMO_PIN ?? '1234';
+const PIN = process.env.DEMO_PIN ?? '123456';
 
 const pct = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
 const ms = (n: number) => `${n.toFixed(1)} ms`;

@@ -11,7 +11,7 @@ import { median, pinToken, routeTimes } from './kit/bench_kit';
 const QUICK = process.env.BENCH_QUICK === '1';
 const RUNS = QUICK ? 1 : Number(process.env.BENCH_RUNS ?? 10);
 const OWNER = '01711000001';
-const PIN = process.env.DEMO_PIN ?? '1234';
+const PIN = process.env.DEMO_PIN ?? '123456';
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 const ENDPOINTS = ['/dashboard', '/reports/dashboard'];
 

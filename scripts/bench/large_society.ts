@@ -25,7 +25,7 @@ const RUNS = QUICK ? 1 : Number(process.env.BENCH_RUNS ?? 5);
 const ms = (v: number) => `${v < 10 ? v.toFixed(2) : Math.round(v)} ms`;
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const OWNER = '01711000001';
-const PIN = process.env.DEMO_PIN ?? '1234';
+const PIN = process.env.DEMO_PIN ?? '123456';
 const WRITERS = 20;
 const WRITE_SECONDS = QUICK ? 5 : 30;
 const INTERVAL_SECONDS = QUICK ? 1 : 5;

@@ -11,7 +11,7 @@ import { median, pinToken, routeTimes } from './kit/bench_kit';
 const QUICK = process.env.BENCH_QUICK === '1';
 const RUNS = QUICK ? 1 : Number(process.env.BENCH_RUNS ?? 10);
 const MEMBER = '01711000004';
-const PIN = process.env.DEMO_PIN ?? '1234';
+const PIN = process.env.DEMO_PIN ?? '123456';
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 const summary = (xs: number[]) => (xs.length === 1 ? ms(xs[0]) : `median ${ms(median(xs))}, slowest ${ms(Math.max(...xs))} (${xs.length} runs)`);
 

@@ -16,7 +16,7 @@ async function paperPages(page) {
 
 
 const OWNER = '01711000001';
-const PIN = process.env.DEMO_PIN ?? '1234';
+const PIN = process.env.DEMO_PIN ?? '123456';
 const WAIT = { timeout: 600_000 };
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'member-table-bench-'));

@@ -16,7 +16,7 @@ async function paperPages(page) {
 
 
 const MANAGER = '01711000002';
-const PIN = process.env.DEMO_PIN ?? '1234';
+const PIN = process.env.DEMO_PIN ?? '123456';
 const ROWS = 2000;
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'report-pdf-bench-'));

@@ -8,7 +8,7 @@ import { launchBrowser, median, pinToken, root, startServer } from '../stack.mjs
 import { signInThroughPage } from './kit/browser_bench.mjs';
 
 const OWNER = '01711000001';
-const PIN = process.env.DEMO_PIN ?? '1234';
+const PIN = process.env.DEMO_PIN ?? '123456';
 const RUNS = process.env.BENCH_QUICK === '1' ? 1 : 5;
 const ms = (v) => `${Math.round(v)} ms`;
 

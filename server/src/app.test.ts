@@ -107,16 +107,21 @@ describe('the demo logins printed at start-up', () => {
   });
 
   it('give the PIN the data file holds, not a DEMO_PIN set after it was seeded', async () => {
-    process.env.DEMO_PIN = '4321';
+    process.env.DEMO_PIN = '432100';
     const db = openDb(':memory:');
     const first = await demoLoginsAsKept(db, seed(db));
     expect(first.map((l) => [l.pin, l.pinWorks])).toEqual([
-      ['4321', true],
-      ['4321', true],
-      ['4321', true],
+      ['432100', true],
+      ['432100', true],
+      ['432100', true],
     ]);
-    process.env.DEMO_PIN = '9999';
+    process.env.DEMO_PIN = '999999';
     const later = await demoLoginsAsKept(db, seed(db));
     expect(later.every((l) => !l.pinWorks)).toBe(true);
+  });
+
+  it.each([['1234'], ['১২৩৪৫৬'], ['12345a'], ['1234567']])('refuse to seed with a DEMO_PIN the app would refuse: %s', (pin) => {
+    process.env.DEMO_PIN = pin;
+    expect(() => seed(openDb(':memory:'))).toThrow(/DEMO_PIN must be exactly 6 digits/);
   });
 });

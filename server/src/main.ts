@@ -59,7 +59,7 @@ async function run(): Promise<void> {
     const kept = await demoLoginsAsKept(db, logins);
     console.log('Demo logins (phone / PIN):');
     for (const l of kept) {
-      const pin = l.pinWorks ? l.pin : 'the PIN set when this data file was seeded or changed since (DEMO_PIN acts only on a new file)';
+      const pin = l.pinWorks ? l.pin : `not ${l.pin}: the PIN set when this data file was seeded or changed since (DEMO_PIN acts only on a new file; remove the file to seed it afresh)`;
       console.log(`  ${l.role.padEnd(16)} ${l.phone} / ${pin}  (${l.name})`);
     }
   }

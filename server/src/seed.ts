@@ -39,9 +39,18 @@ export interface DemoLogin {
   pin: string;
 }
 
-/** The demo PIN is a setting (DEMO_PIN); the demo society is for trying the app only. */
-export function demoPin(): string {
-  return process.env.DEMO_PIN ?? '1234';
+/** The demo logins' PIN when DEMO_PIN is not set: six digits, as the app's PIN rule asks. */
+export const DEFAULT_DEMO_PIN = '123456';
+
+/**
+ * The demo PIN is a setting (DEMO_PIN); the demo society is for trying the app only. It must be a
+ * PIN the app itself accepts (exactly six digits), or no demo user could change it: another value
+ * stops the seeding with a message.
+ */
+export function demoPin(env: Readonly<Record<string, string | undefined>> = process.env): string {
+  const pin = env.DEMO_PIN ?? DEFAULT_DEMO_PIN;
+  if (!/^[0-9]{6}$/.test(pin)) throw new Error(`DEMO_PIN must be exactly 6 digits (the app's PIN rule), not "${pin}"`);
+  return pin;
 }
 
 export interface SeedOptions {

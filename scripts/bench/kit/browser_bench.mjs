@@ -1,7 +1,7 @@
 // What the browser benches do alike: sign in through the login page as a person does, count the
 // long tasks of what follows, and scroll a list until a row number is reached.
 
-const PIN = process.env.DEMO_PIN ?? '1234';
+const PIN = process.env.DEMO_PIN ?? '123456';
 
 /** Opens the app on `url` in `page` and signs in with the phone and the demo PIN, up to the home. */
 export async function signInThroughPage(page, url, phone) {

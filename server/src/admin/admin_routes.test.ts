@@ -160,7 +160,7 @@ describe('device sessions', () => {
       await t.app.inject({
         method: 'POST',
         url: '/api/v1/auth/login-pin',
-        payload: { phone: DEMO.owner, pin: '1234' },
+        payload: { phone: DEMO.owner, pin: '123456' },
         headers: { 'user-agent': 'Mozilla/5.0 (X11; Linux x86_64) Chrome/130.0' },
       })
     ).json().token as string;

@@ -160,7 +160,7 @@ describe('removing a staff user', () => {
     expect(list.map((u) => u.id)).not.toContain(collectorId);
     expect((await s.call('GET', `/staff/${collectorId}`, undefined, owner)).statusCode).toBe(404);
     expect((await s.call('PUT', `/staff/${collectorId}`, { status: true }, owner)).statusCode).toBe(404);
-    expect((await s.call('POST', '/auth/login-pin', { phone: DEMO.collector, pin: '1234' })).statusCode).toBe(403);
+    expect((await s.call('POST', '/auth/login-pin', { phone: DEMO.collector, pin: '123456' })).statusCode).toBe(403);
   });
 });
 

@@ -11,7 +11,7 @@ function setup() {
   const { db, app, logged, call } = testServer();
   const post = (url: string, payload: Record<string, unknown>, token?: string) => call('POST', url, payload, token);
   const me = (token: string) => call('GET', '/me', undefined, token);
-  const login = async (phone: string, pin = '1234') => {
+  const login = async (phone: string, pin = '123456') => {
     const res = await post('/auth/login-pin', { phone, pin });
     return res.json().token as string;
   };
@@ -31,11 +31,11 @@ const tokenCount = (db: Db, phone: string) =>
 
 describe('PIN login and the account record', () => {
   it.each([
-    ['the right PIN', OWNER, '1234', 200],
+    ['the right PIN', OWNER, '123456', 200],
     ['a wrong PIN', OWNER, '9999', 401],
-    ['an unknown number, with the same answer as a wrong PIN', '01799999999', '1234', 401],
+    ['an unknown number, with the same answer as a wrong PIN', '01799999999', '123456', 401],
     ['a PIN of 3 digits', OWNER, '123', 422],
-    ['no phone', '', '1234', 422],
+    ['no phone', '', '123456', 422],
   ])('%s', async (_name, phone, pin, status) => {
     const { post } = setup();
     const res = await post('/auth/login-pin', { phone, pin, country: 'BD' });
@@ -63,9 +63,9 @@ describe('PIN login and the account record', () => {
     expect(fifth.statusCode).toBe(429);
     expect(fifth.json().message).toContain('১৫ মিনিট পরে');
     expect(fifth.json().message_en).toContain('try again in 15 minutes');
-    expect((await post('/auth/login-pin', { phone: COLLECTOR, pin: '1234' })).statusCode).toBe(429);
+    expect((await post('/auth/login-pin', { phone: COLLECTOR, pin: '123456' })).statusCode).toBe(429);
     passTime(SIGN_IN_LIMITS.pinLockMs / 1000 + 1);
-    expect((await post('/auth/login-pin', { phone: COLLECTOR, pin: '1234' })).statusCode).toBe(200);
+    expect((await post('/auth/login-pin', { phone: COLLECTOR, pin: '123456' })).statusCode).toBe(200);
     // The right PIN cleared the count.
     expect((await post('/auth/login-pin', { phone: COLLECTOR, pin: '0000' })).statusCode).toBe(401);
   });
@@ -122,7 +122,7 @@ describe('one-time codes', () => {
     expect((await post('/auth/set-pin', { pin: '12345' }, token)).statusCode).toBe(422);
     expect((await post('/auth/set-pin', { pin: '246810' }, token)).statusCode).toBe(200);
     expect((await me(other)).statusCode).toBe(401);
-    expect((await post('/auth/login-pin', { phone: OWNER, pin: '1234' })).statusCode).toBe(401);
+    expect((await post('/auth/login-pin', { phone: OWNER, pin: '123456' })).statusCode).toBe(401);
     expect((await post('/auth/login-pin', { phone: OWNER, pin: '246810' })).statusCode).toBe(200);
     // The reset right is used up with the PIN it set.
     expect((await post('/auth/set-pin', { pin: '135790' }, token)).statusCode).toBe(403);
@@ -272,7 +272,7 @@ describe('limits on codes and sign-in attempts', () => {
     for (let i = 0; i < SIGN_IN_LIMITS.wrongPinsPerPhone; i++) await s.post('/auth/login-pin', { phone: MANAGER, pin: '0000' });
     await s.post('/auth/request-otp', { phone: MANAGER, purpose: 'login', country: 'BD' });
     expect((await s.post('/auth/verify-otp', { phone: MANAGER, otp: s.lastCode(), purpose: 'login', country: 'BD' })).statusCode).toBe(200);
-    expect((await s.post('/auth/login-pin', { phone: MANAGER, pin: '1234' })).statusCode).toBe(429);
+    expect((await s.post('/auth/login-pin', { phone: MANAGER, pin: '123456' })).statusCode).toBe(429);
   });
 
   it('refuses a JSON body over 1 MB before reading it', async () => {
@@ -336,13 +336,13 @@ describe('PINs and phone of a signed-in account', () => {
     const { db, post, me, login } = setup();
     const token = await login(MANAGER);
     const before = tokenCount(db, MANAGER);
-    expect((await post('/auth/check-pin', { pin: '1234' }, token)).statusCode).toBe(200);
+    expect((await post('/auth/check-pin', { pin: '123456' }, token)).statusCode).toBe(200);
     expect(tokenCount(db, MANAGER)).toBe(before);
     const statuses: number[] = [];
     for (let i = 0; i < SIGN_IN_LIMITS.wrongPinsPerPhone; i++) statuses.push((await post('/auth/check-pin', { pin: '9999' }, token)).statusCode);
     expect(statuses.slice(0, -1).every((s) => s === 422)).toBe(true);
     expect(statuses.at(-1)).toBe(429);
-    expect((await post('/auth/check-pin', { pin: '1234' }, token)).statusCode).toBe(429);
+    expect((await post('/auth/check-pin', { pin: '123456' }, token)).statusCode).toBe(429);
     expect((await me(token)).statusCode).toBe(200);
   });
 
@@ -358,8 +358,8 @@ describe('PINs and phone of a signed-in account', () => {
     const other = await login(MANAGER);
     const token = await login(MANAGER);
     expect((await post('/auth/change-pin', { current_pin: '0000', pin: '135790' }, token)).json().errors).toHaveProperty('current_pin');
-    expect((await post('/auth/change-pin', { current_pin: '1234', pin: '1234' }, token)).statusCode).toBe(422);
-    const done = await post('/auth/change-pin', { current_pin: '1234', pin: '135790' }, token);
+    expect((await post('/auth/change-pin', { current_pin: '123456', pin: '1234' }, token)).statusCode).toBe(422);
+    const done = await post('/auth/change-pin', { current_pin: '123456', pin: '135790' }, token);
     expect(done.json().message).toBe('পিন পরিবর্তন হয়েছে।');
     expect((await me(other)).statusCode).toBe(401);
     expect((await me(token)).statusCode).toBe(200);
@@ -369,12 +369,12 @@ describe('PINs and phone of a signed-in account', () => {
   it('changes a verified phone by the current PIN and a code, refusing a number of another account, and tells the old number', async () => {
     const { db, post, me, login, lastCode } = setup();
     const token = await login(MANAGER);
-    expect((await post('/auth/phone/request', { phone: OWNER, pin: '1234' }, token)).statusCode).toBe(422);
+    expect((await post('/auth/phone/request', { phone: OWNER, pin: '123456' }, token)).statusCode).toBe(422);
     const noPin = await post('/auth/phone/request', { phone: '9812345678' }, token);
     expect(noPin.statusCode).toBe(422);
     expect(noPin.json().errors.pin).toBeDefined();
     expect((await post('/auth/phone/request', { phone: '9812345678', pin: '9999' }, token)).statusCode).toBe(422);
-    expect((await post('/auth/phone/request', { phone: '9812345678', pin: '1234' }, token)).statusCode).toBe(200);
+    expect((await post('/auth/phone/request', { phone: '9812345678', pin: '123456' }, token)).statusCode).toBe(200);
     expect((await post('/auth/phone/verify', { phone: '9812345678', otp: lastCode() }, token)).statusCode).toBe(200);
     expect((await me(token)).json().user.phone).toBe('9812345678');
     const told = db.prepare('SELECT COUNT(*) AS n FROM sent_messages WHERE recipient = ? AND body LIKE ?').get(MANAGER, '%নম্বর বদলানো%') as { n: number };
