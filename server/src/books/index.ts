@@ -113,4 +113,5 @@ export * from './idempotency';
 export * from './approval';
 export { MAX_PAISA, paisaToTaka, readTaka, takaToPaisa } from './money';
 export { addDays } from './dates';
-export { booksStamp, memoByBooks } from './sql';
+export { booksMark, booksStamp, memoByBooks, sinceMark, type BooksMark } from './sql';
+export * from './kept';

@@ -47,3 +47,30 @@ export function memoByBooks<T>(db: Db, organizationId: number, key: string, read
   if (kept.size > MEMO_KEYS) kept.delete(kept.keys().next().value as string);
   return value;
 }
+
+/**
+ * Where a society's books stand: the stamp, its last line written and when one of its lines was
+ * last erased. All three are the society's own and never show a value twice, whatever another
+ * society writes or erases.
+ */
+export interface BooksMark {
+  version: number;
+  lastLine: number;
+  erased: number;
+}
+
+export function booksMark(db: Db, organizationId: number): BooksMark {
+  const row = sql(db, 'SELECT version, last_line AS lastLine, erased FROM books_stamp WHERE organization_id = ?').get(organizationId) as BooksMark | undefined;
+  return row ?? { version: 0, lastLine: 0, erased: 0 };
+}
+
+/**
+ * How a figure kept at one mark is brought to another: as it is ("same"), by adding the society's
+ * lines written after the kept mark's last line ("since": lines were only written meanwhile, and
+ * each new line's id is above every standing line's), or read whole again ("whole").
+ */
+export function sinceMark(kept: BooksMark | undefined, now: BooksMark): 'same' | 'since' | 'whole' {
+  if (kept == null) return 'whole';
+  if (kept.version === now.version) return 'same';
+  return kept.erased === now.erased && kept.lastLine <= now.lastLine ? 'since' : 'whole';
+}

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db';
 import { ApiError } from '../errors';
-import { booksStamp, entryById, findAccount, headOfMethod, ledgerOf, paisaToTaka, post, voidEntry } from '../books';
+import { entryById, keptSumsBefore, keptSumsBetween, findAccount, headOfMethod, ledgerOf, paisaToTaka, post, voidEntry } from '../books';
 import { sql } from '../books/sql';
 import { wireMomentOf } from '../society_clock';
 
@@ -239,56 +239,13 @@ interface CashSums {
   credit: number;
 }
 
-interface KeptSums extends CashSums {
-  stamp: number;
-  erased: number;
-  entry: number;
-  line: number;
-}
-
-const kept = new WeakMap<Db, Map<string, KeptSums>>();
-const KEPT_KEYS = 100;
-
-// The two spans of days the cash book sums: every day before the period, and the period itself.
-// Each is written twice: once to read down the head-and-date index, once (with `+`) to test the
-// few lines posted since the last reading, read by their ids.
-const SPANS = {
-  before: { whole: 'entry_date < @from', since: '+entry_date < @from' },
-  within: { whole: 'entry_date >= @from AND entry_date <= @to', since: '+entry_date >= @from AND +entry_date <= @to' },
-} as const;
-
 /**
- * The cash head's lines in a span of days (how many, their debits and credits), kept from the
- * last reading of the same span and brought up to date with the lines posted since, as long as
- * the books only had entries added meanwhile (each addition moves the books stamp by one) and no
- * line was erased; any other change reads them whole again.
+ * The cash head's lines in a span of days (how many, their debits and credits), from the sums
+ * the books keep per head and day: every day before the period, or the period itself.
  */
-function cashSums(db: Db, org: number, head: number, span: keyof typeof SPANS, from: string, to: string): CashSums {
-  let byKey = kept.get(db);
-  if (!byKey) {
-    byKey = new Map();
-    kept.set(db, byKey);
-  }
-  const key = `${head}|${span}|${from}|${span === 'within' ? to : ''}`;
-  const stamp = booksStamp(db, org);
-  const last = sql(
-    db,
-    'SELECT COALESCE((SELECT MAX(id) FROM journal_entries), 0) AS entry, COALESCE((SELECT MAX(id) FROM journal_lines), 0) AS line, COALESCE((SELECT count FROM journal_line_erasures WHERE organization_id = ?), 0) AS erased',
-  ).get(org) as { entry: number; line: number; erased: number };
-  const hit = byKey.get(key);
-  const added = hit && hit.erased === last.erased ? (sql(db, 'SELECT COUNT(*) AS n FROM journal_entries WHERE id > ? AND +organization_id = ?').get(hit.entry, org) as { n: number }).n : -1;
-  const sums = 'COUNT(*) AS count, COALESCE(SUM(debit), 0) AS debit, COALESCE(SUM(credit), 0) AS credit';
-  let n: CashSums;
-  if (hit && stamp - hit.stamp === added) {
-    const since = sql(db, `SELECT ${sums} FROM journal_lines WHERE id > @after AND id <= @line AND +account_id = @head AND ${SPANS[span].since}`).get({ after: hit.line, line: last.line, head, from, to }) as CashSums;
-    n = { count: hit.count + since.count, debit: hit.debit + since.debit, credit: hit.credit + since.credit };
-  } else {
-    n = sql(db, `SELECT ${sums} FROM journal_lines WHERE account_id = @head AND ${SPANS[span].whole} AND id <= @line`).get({ head, from, to, line: last.line }) as CashSums;
-  }
-  byKey.delete(key);
-  byKey.set(key, { ...n, stamp, erased: last.erased, entry: last.entry, line: last.line });
-  if (byKey.size > KEPT_KEYS) byKey.delete(byKey.keys().next().value as string);
-  return n;
+function cashSums(db: Db, head: number, span: 'before' | 'within', from: string, to: string): CashSums {
+  const s = span === 'within' ? keptSumsBetween(db, head, from, to) : keptSumsBefore(db, head, from);
+  return { count: s.lines, debit: s.debit, credit: s.credit };
 }
 
 /** Rows of the cash book a page holds unless asked for fewer. */
@@ -303,8 +260,8 @@ export const CASH_BOOK_PAGE_MAX = 200;
 export function cashBook(db: Db, org: number, from: string, to: string, page = 1, perPage = CASH_BOOK_PAGE) {
   const cash = findAccount(db, org, 'cash');
   const head = cash?.id ?? -1;
-  const before = cashSums(db, org, head, 'before', from, to);
-  const period = cashSums(db, org, head, 'within', from, to);
+  const before = cashSums(db, head, 'before', from, to);
+  const period = cashSums(db, head, 'within', from, to);
   const offset = (page - 1) * perPage;
   // The page's lines are picked and ordered from the head-and-date index alone (a day's lines are
   // ordered by id there without reading them), and only the page's lines and entries are read.

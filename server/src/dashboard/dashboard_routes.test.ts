@@ -1,5 +1,5 @@
 import { DEMO, testServer } from '../test_server';
-import { balancesByKey, cashInHand, daysCollection, fundBalances, loanOutstanding, post, voidEntry } from '../books';
+import { balancesByKey, cashInHand, daysCollection, fundBalances, loanOutstanding, post, voidEntry, type LineInput } from '../books';
 import { dashboardFigures } from './dashboard_routes';
 import { societyToday } from '../society_clock';
 
@@ -12,10 +12,13 @@ function figuresByNamedQueries(s: ReturnType<typeof testServer>, org: number, to
   const loans = (s.db.prepare("SELECT DISTINCT sub_account AS sub FROM journal_lines WHERE organization_id = ? AND sub_account LIKE 'loan:%'").all(org) as { sub: string }[]).map((l) =>
     loanOutstanding(s.db, org, l.sub),
   );
+  // What was lent and what came back, over live entries: a voided entry and its void count for neither.
   const loanSums = s.db
     .prepare(
       `SELECT COALESCE(SUM(CASE WHEN a.key = 'loans_receivable' THEN l.debit END), 0) AS disbursed, COALESCE(SUM(l.debit), 0) AS payable, COALESCE(SUM(l.credit), 0) AS collected
-         FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE l.organization_id = ? AND a.key IN ('loans_receivable', 'loan_profit_receivable')`,
+         FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id
+        WHERE l.organization_id = ? AND a.key IN ('loans_receivable', 'loan_profit_receivable')
+          AND e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)`,
     )
     .get(org) as { disbursed: number; payable: number; collected: number };
   const members = s.db.prepare('SELECT COUNT(*) AS total, COALESCE(SUM(active), 0) AS active FROM members WHERE organization_id = ? AND deleted_at IS NULL').get(org) as { total: number; active: number };
@@ -81,6 +84,26 @@ describe('the dashboards on the demo society', () => {
     expect((await check()).cash_balance).toBe(before.cash_balance + 70_00);
     voidEntry(s.db, { organizationId: org, entryId: deposit.id, userId: null, reason: 'ভুল' });
     expect((await check()).cash_balance).toBe(before.cash_balance);
+
+    // A voided instalment is neither collected nor, by its reversal, lent again; a voided loan is not lent.
+    const loanLines = (principal: number, profit: number): LineInput[] => [
+      { account: 'cash', debit: principal + profit },
+      { account: 'loans_receivable', credit: principal, subAccount: 'loan:999' },
+      { account: 'loan_profit_receivable', credit: profit, subAccount: 'loan:999' },
+    ];
+    const instalment = post(s.db, { organizationId: org, date: today, narration: 'কিস্তি', userId: null, source: { type: 'loan_collection' }, lines: loanLines(400_00, 40_00) });
+    expect((await check()).loan_breakdown).toEqual({ ...before.loan_breakdown, collected: before.loan_breakdown.collected + 440_00 });
+    voidEntry(s.db, { organizationId: org, entryId: instalment.id, userId: null, reason: 'ভুল' });
+    const lent = post(s.db, {
+      organizationId: org,
+      date: today,
+      narration: 'বিতরণ',
+      userId: null,
+      source: { type: 'loan_disbursement' },
+      lines: [{ account: 'loans_receivable', debit: 1_000_00, subAccount: 'loan:999' }, { account: 'cash', credit: 1_000_00 }],
+    });
+    voidEntry(s.db, { organizationId: org, entryId: lent.id, userId: null, reason: 'ভুল' });
+    expect((await check()).loan_breakdown).toEqual(before.loan_breakdown);
 
     // A write read inside its transaction and then rolled back leaves no trace.
     const rollback = s.db.transaction(() => {

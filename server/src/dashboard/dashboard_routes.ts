@@ -6,7 +6,7 @@ import { duePayables } from '../cash/cash_store';
 import type { Db } from '../db';
 import { forbidden, invalid } from '../errors';
 import { can, currentUser, requireAuth, requirePermission, type AuthUser } from '../auth';
-import { addDays, daysCollection, debitNormal, fundBalances, type AccountType } from '../books';
+import { addDays, daysCollection, debitNormal, fundBalances, keptHeads, type KeptHead } from '../books';
 import { sql } from '../books/sql';
 import { societyToday } from '../society_clock';
 import { F, hasVisible, Type } from '../http';
@@ -38,60 +38,14 @@ export function daysPayout(db: Db, organizationId: number, date: string, sourceT
   return row.amount;
 }
 
-interface HeadSums {
-  key: string;
-  type: AccountType;
-  debit: number;
-  credit: number;
-}
-
-interface KeptSums {
-  lastLine: number;
-  erasures: number;
-  sums: Map<number, HeadSums>;
-}
-
-// The grouped sums of a society's heads as last read, with the last line they cover: lines are only
-// ever added (a change is refused, a void is a new entry), so a later read adds the lines after it.
-const keptSums = new WeakMap<Db, Map<number, KeptSums>>();
-
-function groupedSums(db: Db, organizationId: number, afterLine: number, lastLine: number): Array<HeadSums & { id: number }> {
-  // All of a society's lines head by head through the account index (it holds the amounts); the
-  // few added since a read by their line ids.
-  const text =
-    afterLine === 0
-      ? `SELECT a.id, a.key, a.type, SUM(l.debit) AS debit, SUM(l.credit) AS credit FROM chart_accounts a JOIN journal_lines l ON l.account_id = a.id
-          WHERE a.organization_id = ? AND +l.id > ? AND +l.id <= ? GROUP BY a.id`
-      : `SELECT s.account_id AS id, a.key, a.type, s.debit, s.credit
-           FROM (SELECT account_id, SUM(debit) AS debit, SUM(credit) AS credit FROM journal_lines WHERE +organization_id = ? AND id > ? AND id <= ? GROUP BY account_id) s
-           JOIN chart_accounts a ON a.id = s.account_id`;
-  return sql(db, text).all(organizationId, afterLine, lastLine) as Array<HeadSums & { id: number }>;
-}
+type HeadSums = KeptHead;
 
 /**
- * The debits and credits of every head of the society that has lines, by head id: a grouped
- * query over the society's lines. The sums of an earlier read are kept and
- * only the lines added since are read again; an erasure of lines, or a read inside a
- * transaction (which may yet be rolled back), reads them all.
+ * The sums of every head of the society that has lines, by head id, as the books keep them
+ * beside the lines: a few rows, whatever the books' age, and right whatever any society erased.
  */
 export function headSums(db: Db, organizationId: number): Map<number, HeadSums> {
-  const lastLine = (sql(db, 'SELECT COALESCE(MAX(id), 0) AS id FROM journal_lines').get() as { id: number }).id;
-  const erasures = (sql(db, 'SELECT count FROM journal_line_erasures WHERE organization_id = ?').get(organizationId) as { count: number } | undefined)?.count ?? 0;
-  const kept = db.inTransaction ? undefined : keptSums.get(db)?.get(organizationId);
-  const fresh = kept == null || kept.erasures !== erasures || kept.lastLine > lastLine;
-  const sums = fresh ? new Map<number, HeadSums>() : new Map([...kept.sums].map(([id, h]) => [id, { ...h }]));
-  for (const r of groupedSums(db, organizationId, fresh ? 0 : kept.lastLine, lastLine)) {
-    const h = sums.get(r.id);
-    if (h) {
-      h.debit += r.debit;
-      h.credit += r.credit;
-    } else sums.set(r.id, { key: r.key, type: r.type, debit: r.debit, credit: r.credit });
-  }
-  if (!db.inTransaction) {
-    if (!keptSums.has(db)) keptSums.set(db, new Map());
-    keptSums.get(db)?.set(organizationId, { lastLine, erasures, sums });
-  }
-  return sums;
+  return keptHeads(db, organizationId);
 }
 
 /** Balances on each head's normal side, read from the grouped sums; 0 for a head without lines. */
@@ -106,7 +60,11 @@ function balancesOf(sums: Map<number, HeadSums>) {
   return {
     ofKey: (key: string) => signedOf(byKey.get(key)),
     ofId: (id: number | null) => (id == null ? 0 : signedOf(sums.get(id))),
-    sumsOfKey: (key: string) => byKey.get(key) ?? { debit: 0, credit: 0 },
+    /** The head's sums over the lines of live entries (voided entries and voids left out). */
+    liveOfKey: (key: string) => {
+      const h = byKey.get(key);
+      return { debit: h?.liveDebit ?? 0, credit: h?.liveCredit ?? 0 };
+    },
   };
 }
 
@@ -124,10 +82,13 @@ function fundsOf(db: Db, organizationId: number, balances: ReturnType<typeof bal
   return { accounts, total: accounts.reduce((t, a) => t + a.balance, 0) };
 }
 
-/** Debits and credits of the loan heads: what was lent with its profit, and what came back; and the loans still owing. */
+/**
+ * Debits and credits of the loan heads over live entries: what was lent with its profit, and what
+ * came back (a voided instalment and its reversal count for neither); and the loans still owing.
+ */
 function loanFigures(db: Db, organizationId: number, balances: ReturnType<typeof balancesOf>) {
-  const principal = balances.sumsOfKey('loans_receivable');
-  const profit = balances.sumsOfKey('loan_profit_receivable');
+  const principal = balances.liveOfKey('loans_receivable');
+  const profit = balances.liveOfKey('loan_profit_receivable');
   const running = sql(
     db,
     `SELECT COUNT(*) AS n FROM (SELECT l.sub_account FROM chart_accounts a JOIN journal_lines l ON l.account_id = a.id

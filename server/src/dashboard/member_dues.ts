@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { sql } from '../books/sql';
+import { booksMark, sinceMark, sql, type BooksMark } from '../books/sql';
 import { DPS_INSTALMENT } from '../collection/collection_store';
 import { CC_PROFIT_RECEIVABLE, CC_RECEIVABLE } from '../cash_credit/cc_store';
 import { GENERAL_HEAD, monthDueDate, policyOf } from '../savings/savings_store';
@@ -51,38 +51,38 @@ export function loanDuesByLoan(db: Db, org: number, day: string): Array<{ loan: 
 }
 
 interface KeptDeposits {
-  lastLine: number;
-  erasures: number;
+  mark: BooksMark;
   bySub: Map<string, number>;
 }
 
-// Each DPS account's instalment deposits as last read, with the last line they cover: lines are
-// only ever added (a change is refused, a void is a new entry), so a later read adds the lines
-// after it; an erasure of lines reads them all again.
+// Each DPS account's instalment deposits as last read, with the society's books mark they stand
+// on: while none of the society's lines was erased, a later read adds the society's lines written
+// after the mark's last line; otherwise it reads them all again.
 const keptDeposits = new WeakMap<Db, Map<number, KeptDeposits>>();
 
 /** Each DPS account's instalment deposits in the books (paisa), by its sub-account. */
 function dpsDeposits(db: Db, org: number): Map<string, number> {
   const head = (sql(db, "SELECT id FROM chart_accounts WHERE organization_id = ? AND key = 'savings_dps'").get(org) as { id: number } | undefined)?.id;
   if (head == null) return new Map();
-  const lastLine = (sql(db, 'SELECT COALESCE(MAX(id), 0) AS id FROM journal_lines').get() as { id: number }).id;
-  const erasures = (sql(db, 'SELECT count FROM journal_line_erasures WHERE organization_id = ?').get(org) as { count: number } | undefined)?.count ?? 0;
+  const mark = booksMark(db, org);
   const kept = db.inTransaction ? undefined : keptDeposits.get(db)?.get(org);
-  const fresh = kept == null || kept.erasures !== erasures || kept.lastLine > lastLine;
+  const how = sinceMark(kept?.mark, mark);
+  if (kept && how === 'same') return kept.bySub;
+  const fresh = kept == null || how === 'whole';
   // A kept map is only reached outside a transaction, so adding to it in place is safe.
   const bySub = fresh ? new Map<string, number>() : kept.bySub;
-  // The lines added since are read by their ids ("+" keeps SQLite off the head's index, which
+  // The lines written since are read by their ids ("+" keeps SQLite off the head's index, which
   // would walk every line of the head); a whole reading goes down the head's index.
   const rows = sql(
     db,
     `SELECT l.sub_account AS sub, SUM(l.credit - l.debit) AS amount FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
       WHERE ${fresh ? '' : '+'}l.account_id = @head AND l.sub_account LIKE 'dps:%' AND e.source_type = @source AND l.id > @after AND l.id <= @last
       GROUP BY l.sub_account`,
-  ).all({ head, source: DPS_INSTALMENT, after: fresh ? 0 : kept.lastLine, last: lastLine }) as Array<{ sub: string; amount: number }>;
+  ).all({ head, source: DPS_INSTALMENT, after: fresh ? 0 : kept.mark.lastLine, last: mark.lastLine }) as Array<{ sub: string; amount: number }>;
   for (const r of rows) bySub.set(r.sub, (bySub.get(r.sub) ?? 0) + r.amount);
   if (!db.inTransaction) {
     if (!keptDeposits.has(db)) keptDeposits.set(db, new Map());
-    keptDeposits.get(db)?.set(org, { lastLine, erasures, bySub });
+    keptDeposits.get(db)?.set(org, { mark, bySub });
   }
   return bySub;
 }
@@ -105,15 +105,16 @@ interface KeptFallen {
 
 // The running accounts' schedules summed up to a day, kept until the day, the accounts (opened,
 // closed, moved to another member) or the schedules change: schedule rows are only added with
-// their account, and removed with it.
+// their account, and removed with it, so each account's own terms (amount, months, start, how
+// often) stand for its schedule, and an id handed out again to another account is told apart.
 const keptFallen = new WeakMap<Db, Map<number, KeptFallen>>();
 
 function dpsFallen(db: Db, org: number, day: string): DpsFallen[] {
   const version = sql(
     db,
-    `SELECT (SELECT COUNT(*) || ':' || COALESCE(MAX(id), 0) || ':' || COALESCE(SUM(CASE WHEN status = 'running' THEN id END), 0) || ':' || COALESCE(SUM(member_id * id), 0)
-               FROM dps_accounts WHERE organization_id = @org)
-            || '/' || (SELECT COALESCE(MAX(id), 0) FROM dps_schedule) AS v`,
+    `SELECT COUNT(*) || ':' || COALESCE(MAX(id), 0) || ':' || COALESCE(SUM(CASE WHEN status = 'running' THEN id END), 0) || ':' || COALESCE(SUM(member_id * id), 0)
+            || ':' || COALESCE(SUM(id * (installment_amount + 7 * months + julianday(start_date) + 3 * length(frequency))), 0) AS v
+       FROM dps_accounts WHERE organization_id = @org`,
   ).get({ org }) as { v: string };
   const key = `${day}/${version.v}`;
   const kept = db.inTransaction ? undefined : keptFallen.get(db)?.get(org);
@@ -202,26 +203,27 @@ function cashCreditDues(db: Db, org: number, day: string): Array<{ member: numbe
 
 interface KeptPaid {
   key: string;
-  lastLine: number;
-  erasures: number;
+  mark: BooksMark;
   bySub: Map<string, number>;
 }
 
 // What this month's live entries put into each member's general savings, as last read, with the
-// last line it covers; a later read adds the lines after it (a void takes off what the entry it
-// reverses put in). A new day or an erasure of lines reads them all again.
+// society's books mark it stands on; a later read adds the society's lines written after it (a
+// void takes off what the entry it reverses put in). A new day or an erasure of the society's
+// lines reads them all again.
 const keptPaid = new WeakMap<Db, Map<number, KeptPaid>>();
 
 function savingsPaidThisMonth(db: Db, org: number, head: number, from: string, day: string): Map<string, number> {
-  const lastLine = (sql(db, 'SELECT COALESCE(MAX(id), 0) AS id FROM journal_lines').get() as { id: number }).id;
-  const erasures = (sql(db, 'SELECT count FROM journal_line_erasures WHERE organization_id = ?').get(org) as { count: number } | undefined)?.count ?? 0;
+  const mark = booksMark(db, org);
   const key = `${head}/${from}/${day}`;
   const kept = db.inTransaction ? undefined : keptPaid.get(db)?.get(org);
-  const fresh = kept == null || kept.key !== key || kept.erasures !== erasures || kept.lastLine > lastLine;
+  const how = kept?.key === key ? sinceMark(kept.mark, mark) : 'whole';
+  if (kept && how === 'same') return kept.bySub;
+  const fresh = kept == null || how === 'whole';
   // A kept map is only reached outside a transaction, so adding to it in place is safe.
   const bySub = fresh ? new Map<string, number>() : kept.bySub;
   // An entry counts with what it credits when it is dated in the month; a void takes off what
-  // its entry credited (the void's debits) when that entry is dated in the month. The lines added
+  // its entry credited (the void's debits) when that entry is dated in the month. The lines written
   // since are read by their ids ("+" keeps SQLite off the head's index); a whole reading goes down it.
   const rows = sql(
     db,
@@ -231,11 +233,11 @@ function savingsPaidThisMonth(db: Db, org: number, head: number, from: string, d
        FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id LEFT JOIN journal_entries o ON o.id = e.voids_entry_id
       WHERE ${fresh ? '' : '+'}l.account_id = @head AND l.sub_account LIKE 'savings:%' AND l.id > @after AND l.id <= @last
       GROUP BY l.sub_account`,
-  ).all({ head, from, day, after: fresh ? 0 : kept.lastLine, last: lastLine }) as Array<{ sub: string; amount: number }>;
+  ).all({ head, from, day, after: fresh ? 0 : kept.mark.lastLine, last: mark.lastLine }) as Array<{ sub: string; amount: number }>;
   for (const r of rows) if (r.amount !== 0) bySub.set(r.sub, (bySub.get(r.sub) ?? 0) + r.amount);
   if (!db.inTransaction) {
     if (!keptPaid.has(db)) keptPaid.set(db, new Map());
-    keptPaid.get(db)?.set(org, { key, lastLine, erasures, bySub });
+    keptPaid.get(db)?.set(org, { key, mark, bySub });
   }
   return bySub;
 }

@@ -1,0 +1,66 @@
+import type { Db } from '../db';
+import type { AccountType } from './chart';
+import { sql } from './sql';
+
+/**
+ * A head's sums as the books keep them beside the lines (every line, and the lines of live
+ * entries apart), written in the same transaction as each line.
+ */
+export interface KeptHead {
+  id: number;
+  key: string;
+  type: AccountType;
+  debit: number;
+  credit: number;
+  lines: number;
+  liveDebit: number;
+  liveCredit: number;
+}
+
+/** Every head of the society that has lines, with its sums over the whole books, by head id. */
+export function keptHeads(db: Db, organizationId: number): Map<number, KeptHead> {
+  const rows = sql(
+    db,
+    `SELECT a.id, a.key, a.type, t.debit, t.credit, t.lines, t.live_debit AS liveDebit, t.live_credit AS liveCredit
+       FROM head_totals t JOIN chart_accounts a ON a.id = t.account_id
+      WHERE t.organization_id = ?`,
+  ).all(organizationId) as KeptHead[];
+  return new Map(rows.map((r) => [r.id, r]));
+}
+
+export interface KeptSums {
+  debit: number;
+  credit: number;
+  lines: number;
+}
+
+/**
+ * One head's sums over its lines dated on or before `asOf` (every line when there is none): the
+ * whole books' sums less the days after it, so a statement as of a recent day reads a few rows.
+ */
+export function keptSumsThrough(db: Db, accountId: number, asOf?: string | null): KeptSums {
+  const whole = sql(db, 'SELECT COALESCE(SUM(debit), 0) AS debit, COALESCE(SUM(credit), 0) AS credit, COALESCE(SUM(lines), 0) AS lines FROM head_totals WHERE account_id = ?').get(
+    accountId,
+  ) as KeptSums;
+  if (asOf == null) return whole;
+  const after = sql(
+    db,
+    'SELECT COALESCE(SUM(debit), 0) AS debit, COALESCE(SUM(credit), 0) AS credit, COALESCE(SUM(lines), 0) AS lines FROM head_days WHERE account_id = ? AND entry_date > ?',
+  ).get(accountId, asOf) as KeptSums;
+  return { debit: whole.debit - after.debit, credit: whole.credit - after.credit, lines: whole.lines - after.lines };
+}
+
+/** One head's sums over its lines dated before `day`: the whole books' sums less the days from it on. */
+export function keptSumsBefore(db: Db, accountId: number, day: string): KeptSums {
+  const whole = keptSumsThrough(db, accountId);
+  const later = keptSumsBetween(db, accountId, day, '9999-12-31');
+  return { debit: whole.debit - later.debit, credit: whole.credit - later.credit, lines: whole.lines - later.lines };
+}
+
+/** One head's sums over its lines dated from `from` to `to`, both included. */
+export function keptSumsBetween(db: Db, accountId: number, from: string, to: string): KeptSums {
+  return sql(
+    db,
+    'SELECT COALESCE(SUM(debit), 0) AS debit, COALESCE(SUM(credit), 0) AS credit, COALESCE(SUM(lines), 0) AS lines FROM head_days WHERE account_id = ? AND entry_date >= ? AND entry_date <= ?',
+  ).get(accountId, from, to) as KeptSums;
+}

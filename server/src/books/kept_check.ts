@@ -1,0 +1,40 @@
+import type { Db } from '../db';
+
+const LIVE = 'e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)';
+
+/**
+ * Where the sums the books keep per head and day, and per head, differ from a fresh sum over the
+ * lines (and no standing line above its society's last line on the stamp): one text per difference, none when they agree.
+ */
+export function keptSumsMismatches(db: Db): string[] {
+  const fresh = `SELECT l.account_id, l.entry_date, l.organization_id, SUM(l.debit) AS debit, SUM(l.credit) AS credit, COUNT(*) AS lines,
+                        SUM(CASE WHEN ${LIVE} THEN l.debit ELSE 0 END) AS live_debit, SUM(CASE WHEN ${LIVE} THEN l.credit ELSE 0 END) AS live_credit
+                   FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id GROUP BY l.account_id, l.entry_date`;
+  const cols = 'organization_id, debit, credit, lines, live_debit, live_credit';
+  const days = db
+    .prepare(
+      `SELECT 'day ' || account_id || ' ' || entry_date AS what FROM (
+         SELECT account_id, entry_date, ${cols} FROM (${fresh}) EXCEPT SELECT account_id, entry_date, ${cols} FROM head_days WHERE lines > 0
+         UNION ALL
+         SELECT account_id, entry_date, ${cols} FROM head_days WHERE lines > 0 EXCEPT SELECT account_id, entry_date, ${cols} FROM (${fresh}))`,
+    )
+    .all() as { what: string }[];
+  const emptyDays = db.prepare("SELECT 'empty day ' || account_id || ' ' || entry_date AS what FROM head_days WHERE lines = 0 AND (debit, credit, live_debit, live_credit) <> (0, 0, 0, 0)").all() as { what: string }[];
+  const whole = `SELECT account_id, MIN(organization_id) AS organization_id, SUM(debit) AS debit, SUM(credit) AS credit, SUM(lines) AS lines, SUM(live_debit) AS live_debit, SUM(live_credit) AS live_credit
+                   FROM (${fresh}) GROUP BY account_id`;
+  const totals = db
+    .prepare(
+      `SELECT 'head ' || account_id AS what FROM (
+         SELECT account_id, ${cols} FROM (${whole}) EXCEPT SELECT account_id, ${cols} FROM head_totals WHERE lines > 0
+         UNION ALL
+         SELECT account_id, ${cols} FROM head_totals EXCEPT SELECT account_id, ${cols} FROM (${whole}))`,
+    )
+    .all() as { what: string }[];
+  const last = db
+    .prepare(
+      `SELECT 'last line of ' || l.organization_id AS what FROM (SELECT organization_id, MAX(id) AS id FROM journal_lines GROUP BY organization_id) l
+         LEFT JOIN books_stamp s ON s.organization_id = l.organization_id WHERE COALESCE(s.last_line, 0) < l.id`,
+    )
+    .all() as { what: string }[];
+  return [...days, ...emptyDays, ...totals, ...last].map((r) => r.what);
+}
