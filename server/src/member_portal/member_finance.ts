@@ -6,10 +6,11 @@ import { dpsFigures, dpsSchedule, dpsSubAccount, type DpsRow } from '../collecti
 import { fdrFigures, fdrSubAccount } from '../dps/fdr_store';
 import { isOpenStatus, scheduleOf, subAccountOf, type LoanRow } from '../loans/loan_store';
 import { shareCapital, sharesHeld, shareAccountOfMember } from '../savings/share_store';
+import { bnDigits } from '../texts';
+import { narrationEn } from '../books/narrations';
 
 type Json = Record<string, unknown>;
 
-const bnDigits = (n: number) => String(n).replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
 
 /** The member a member's login belongs to, or null (a staff login, a login without one). */
 export function memberOfUser(db: Db, userId: number, organizationId: number | null): number | null {
@@ -67,6 +68,7 @@ interface Line {
   date: string;
   entryId: number;
   description: string;
+  descriptionEn: string;
   in: number;
   out: number;
   balance: number;
@@ -77,7 +79,7 @@ interface Line {
  * collection's principal and profit) joined into one: money in, money out and the balance after.
  * For a loan, money in is what the member repaid and money out what was lent, the balance what is owed.
  */
-function statementLines(db: Db, org: number, module: string, subAccount: string, heads: readonly string[], fallback: string): Line[] {
+function statementLines(db: Db, org: number, module: string, subAccount: string, heads: readonly string[], [fallback, fallbackEn]: readonly [string, string]): Line[] {
   const out: Line[] = [];
   for (const r of subAccountStatement(db, org, subAccount, heads).rows) {
     const last = out[out.length - 1];
@@ -89,7 +91,7 @@ function statementLines(db: Db, org: number, module: string, subAccount: string,
       last.balance = r.balance;
       continue;
     }
-    out.push({ module, date: r.date, entryId: r.entryId, description: r.narration || fallback, in: moneyIn, out: moneyOut, balance: r.balance });
+    out.push({ module, date: r.date, entryId: r.entryId, description: r.narration || fallback, descriptionEn: r.narration ? narrationEn(r.narration) : fallbackEn, in: moneyIn, out: moneyOut, balance: r.balance });
   }
   // A collection moves profit on both sides of the loan's heads; only the net movement is the member's.
   for (const l of out) {
@@ -132,16 +134,16 @@ export function memberFinance(db: Db, org: number, memberId: number): Json {
     savings_total: general + dpsTotal + fdrTotal,
   };
 
-  const lines: Line[] = [...statementLines(db, org, 'savings', `savings:${memberId}`, ['savings_general'], 'সাধারণ সঞ্চয়')];
-  for (const d of dps) lines.push(...statementLines(db, org, 'dps', dpsSubAccount(d.id), ['savings_dps'], 'ডিপিএস'));
-  for (const f of fdr) lines.push(...statementLines(db, org, 'fdr', fdrSubAccount(f.id), ['savings_fdr'], 'এফডিআর'));
-  if (share) lines.push(...statementLines(db, org, 'share', `share:${share.id}`, ['share_capital'], 'শেয়ার'));
-  for (const l of loans) lines.push(...statementLines(db, org, 'loan', subAccountOf(l.id), ['loans_receivable', 'loan_profit_receivable'], 'ঋণ'));
+  const lines: Line[] = [...statementLines(db, org, 'savings', `savings:${memberId}`, ['savings_general'], ['সাধারণ সঞ্চয়', 'General savings'])];
+  for (const d of dps) lines.push(...statementLines(db, org, 'dps', dpsSubAccount(d.id), ['savings_dps'], ['ডিপিএস', 'DPS']));
+  for (const f of fdr) lines.push(...statementLines(db, org, 'fdr', fdrSubAccount(f.id), ['savings_fdr'], ['এফডিআর', 'FDR']));
+  if (share) lines.push(...statementLines(db, org, 'share', `share:${share.id}`, ['share_capital'], ['শেয়ার', 'Share']));
+  for (const l of loans) lines.push(...statementLines(db, org, 'loan', subAccountOf(l.id), ['loans_receivable', 'loan_profit_receivable'], ['ঋণ', 'Loan']));
   lines.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : a.entryId - b.entryId));
 
   return {
     summary,
-    rows: lines.map((l) => ({ module: l.module, date: l.date, description: l.description, in: paisaToTaka(l.in), out: paisaToTaka(l.out), balance: paisaToTaka(l.balance) })),
+    rows: lines.map((l) => ({ module: l.module, date: l.date, description: l.description, description_en: l.descriptionEn, in: paisaToTaka(l.in), out: paisaToTaka(l.out), balance: paisaToTaka(l.balance) })),
     accounts: {
       dps: dps.map((d) => ({
         code: d.code,

@@ -18,6 +18,17 @@ function setup() {
 }
 
 describe('the member portal', () => {
+  it('titles every statement line in both languages: the English of what the server wrote, the Bengali beside it', async () => {
+    const s = setup();
+    const { rows } = (await s.call('GET', '/member/finance', undefined, s.member)).json().data;
+    expect(rows.length).toBeGreaterThan(0);
+    for (const r of rows as Json[]) {
+      expect(typeof r.description).toBe('string');
+      expect([r.description, r.description_en]).toEqual([r.description, expect.stringMatching(/^[^\u0980-\u09FF]+$/)]);
+    }
+    expect(rows.find((r: Json) => r.description === 'সাধারণ সঞ্চয় জমা')?.description_en).toBe('General savings deposit');
+  });
+
   it("gives the member their own figures from the books' queries, and refuses staff and anyone naming another member", async () => {
     const s = setup();
     const res = await s.call('GET', '/member/finance', undefined, s.member);

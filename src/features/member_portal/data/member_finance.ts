@@ -68,6 +68,8 @@ export interface MemberStatementRow {
   readonly module: string;
   readonly date: string | null;
   readonly description: string | null;
+  /** The description's English twin, when the server wrote the description. */
+  readonly descriptionEn: string | null;
   readonly in: number;
   readonly out: number;
   readonly balance: number | null;
@@ -78,6 +80,7 @@ export function memberStatementRowFromJson(j: Json): MemberStatementRow {
     module: text(j.module, 'savings'),
     date: optText(j.date),
     description: optText(j.description),
+    descriptionEn: optText(j.description_en),
     in: takaToPaisa(j.in),
     out: takaToPaisa(j.out),
     balance: j.balance == null ? null : takaToPaisa(j.balance),

@@ -4,6 +4,7 @@ import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppColors, css, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { Bn } from '@/core/utils/bn';
+import { serverText } from '@/core/l10n/server_text';
 import { MemberI18n } from '../../data/member_texts';
 import type { MemberStatementRow } from '../../data/member_finance';
 
@@ -149,7 +150,7 @@ export function TxnRow({ row, testID }: { row: MemberStatementRow; lang?: string
   const amount = moneyIn ? row.in : row.out;
   const color = row.module === 'cc' || !['savings', 'general', 'dps', 'fdr', 'share', 'loan'].includes(row.module) ? PortalColors.grey : moduleColor(row.module);
   const name = MemberI18n.module(row.module);
-  const title = row.description != null && row.description !== '' ? row.description : name;
+  const title = serverText(row.description, row.descriptionEn) || name;
   return (
     <View style={styles.txn} testID={testID}>
       <View style={[styles.txnIcon, { backgroundColor: css(AppColors.soft(color)) }]}>

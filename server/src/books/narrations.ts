@@ -1,0 +1,98 @@
+import { enText } from '../texts';
+
+/**
+ * The English of the narrations the server writes on its entries. A narration is one of these
+ * phrases, or a phrase followed by what a person gave (a name, an item, a typed note) after
+ * ": ", " — " or " (": that part is kept as written. A narration typed by a person (a voucher's
+ * note, a manual journal's memo) has no English and is shown as it is.
+ */
+const PHRASES: ReadonlyArray<readonly [string, string]> = [
+  ['সাধারণ সঞ্চয় জমা (অনলাইন)', 'General savings deposit (online)'],
+  ['সাধারণ সঞ্চয় জমা', 'General savings deposit'],
+  ['সাধারণ সঞ্চয় উত্তোলন', 'General savings withdrawal'],
+  ['সঞ্চয় জমা', 'Savings deposit'],
+  ['ডিপিএস কিস্তি জমা', 'DPS instalment'],
+  ['ডিপিএস উত্তোলন', 'DPS withdrawal'],
+  ['ডিপিএস বন্ধ', 'DPS closed'],
+  ['এফডিআর জমা', 'FDR deposit'],
+  ['এফডিআর মুনাফা প্রদান', 'FDR profit paid'],
+  ['এফডিআর মুনাফা', 'FDR profit'],
+  ['এফডিআর বন্ধ', 'FDR closed'],
+  ['শেয়ার ক্রয়', 'Share purchase'],
+  ['শেয়ার ফেরত', 'Share refund'],
+  ['শেয়ার লভ্যাংশ', 'Share dividend'],
+  ['লোন কিস্তি আদায়', 'Loan instalment collected'],
+  ['লোন বিতরণ', 'Loan disbursed'],
+  ['লোন রি-শিডিউল', 'Loan rescheduled'],
+  ['লোন রাইট-অফ', 'Loan written off'],
+  ['লোন ক্লোজ', 'Loan closed'],
+  ['সিসি ঋণ উত্তোলন', 'CC loan drawn'],
+  ['সিসি ঋণ আদায়', 'CC loan collected'],
+  ['সিসি মুনাফা আরোপ', 'CC profit charged'],
+  ['সিসি মুনাফা মাফ', 'CC profit waived'],
+  ['সদস্য ভর্তি', 'Member admission'],
+  ['সদস্য চার্জ', 'Member charge'],
+  ['আয় ভাউচার', 'Income voucher'],
+  ['ব্যয় ভাউচার', 'Expense voucher'],
+  ['বকেয়া খরচ পরিশোধ', 'Payable paid'],
+  ['বকেয়া খরচ', 'Payable'],
+  ['ব্যাংকে জমা', 'Deposit to bank'],
+  ['ব্যাংক থেকে উত্তোলন', 'Withdrawal from bank'],
+  ['ব্যাংক ট্রান্সফার', 'Bank transfer'],
+  ['ট্রান্সফার', 'Transfer'],
+  ['অ্যাডজাস্টমেন্ট', 'Adjustment'],
+  ['প্রারম্ভিক মূলধন', 'Opening capital'],
+  ['প্রারম্ভিক জের', 'Opening balance'],
+  ['প্রারম্ভিক বাকি', 'Opening due'],
+  ['প্রারম্ভিক মজুদ', 'Opening stock'],
+  ['অফিসে হস্তান্তর', 'Handed over to the office'],
+  ['ম্যানুয়াল জার্নাল', 'Manual journal'],
+  ['প্রকল্পে বিনিয়োগ', 'Investment in the project'],
+  ['প্রকল্প থেকে ফেরত', 'Return from the project'],
+  ['প্রকল্পে সদস্যের মূলধন জমা', "A member's capital put into the project"],
+  ['প্রকল্প থেকে সদস্যকে পে-আউট', 'Payout to a member from the project'],
+  ['প্রকল্পের ক্ষতি বণ্টন', "The project's loss shared out"],
+  ['প্রকল্পের আয়', 'Project income'],
+  ['প্রকল্পের খরচ', 'Project expense'],
+  ['ধার দেওয়া', 'Lent'],
+  ['ধার ফেরত', 'Loan repaid'],
+  ['পরিচালকের জমা', "Director's deposit"],
+  ['পরিচালকের উত্তোলন', "Director's withdrawal"],
+  ['টানের চাঁদা', 'Taan contribution'],
+  ['টানের তহবিল হস্তান্তর', 'Taan fund handed over'],
+  ['স্টক ইন', 'Stock in'],
+  ['বিক্রয় বিল', 'Sale bill'],
+  ['কিস্তিতে বিক্রয়', 'Sale on instalments'],
+  ['বিক্রয়', 'Sale'],
+  ['নিজস্ব ব্যবহার', 'Own use'],
+  ['ক্ষতি / নষ্ট', 'Loss / damage'],
+  ['সরবরাহকারীকে ফেরত', 'Returned to the supplier'],
+  ['সরবরাহকারীকে পরিশোধ', 'Paid to the supplier'],
+  ['গ্রাহক ফেরত', 'Customer return'],
+  ['স্টক গণনা', 'Stock count'],
+  ['ক্রয় বিল', 'Purchase bill'],
+  ['দোকানের গ্রাহকের আগের বাকি', "A shop customer's earlier due"],
+  ['দোকানের বাকি আদায়', 'Shop due collected'],
+  ['কিস্তি প্ল্যান এককালীন নিষ্পত্তি', 'Instalment plan settled at once'],
+  ['কিস্তি প্ল্যান বন্ধ ও অবলোপন', 'Instalment plan closed and written off'],
+  ['কিস্তি আদায়', 'Instalment collected'],
+  ['ভর্তির টাকা', 'Admission money'],
+  ['ভর্তি ফি', 'Admission fee'],
+  ['ডিপিএস মুনাফা', 'DPS profit'],
+  ['ডিপিএস বন্ধের চার্জ', 'DPS closing charge'],
+];
+
+// Longest first, so "সাধারণ সঞ্চয় জমা (অনলাইন)" is read before "সাধারণ সঞ্চয় জমা".
+const ORDERED = [...PHRASES].sort((a, b) => b[0].length - a[0].length);
+
+/** A narration's English: its phrase in English with the rest kept, or "" when the server did not write it. */
+export function narrationEn(narration: string | null | undefined): string {
+  const text = (narration ?? '').trim();
+  for (const [bn, en] of ORDERED) {
+    if (!text.startsWith(bn)) continue;
+    const rest = text.slice(bn.length);
+    if (rest !== '' && !/^(?::| —| \(| \d)/.test(rest)) continue;
+    return enText(`${en}${rest.replace(/^ \((\d+) নং\)/, ' (no. $1)').replace(/, (\d+) নং দফা/g, ', round $1')}`);
+  }
+  return '';
+}
