@@ -8,6 +8,7 @@ import { configureFileLinks, publicUrlSetting } from './files/file_links';
 import { securityHeaders } from './http/security_headers';
 import { zoneAnswerMoments } from './http/wire_moments';
 import { ApiError } from './errors';
+import { withTextDigits } from './texts';
 import { validationRefusal, validatorOptions } from './http';
 import type { RouteModule, ServerContext } from './context';
 import { appVersionRoutes } from './app_services/app_version_routes';
@@ -16,7 +17,7 @@ import { syncRoutes } from './sync/sync_routes';
 import { appServiceRoutes } from './app_services/app_service_routes';
 import { fundAccountRoutes } from './fund_accounts/fund_account_routes';
 import { paymentRoutes } from './payment/payment_routes';
-import { settingsRoutes } from './settings/settings_routes';
+import { settingsRoutes, societyWritesBengaliDigits } from './settings/settings_routes';
 import { notificationRoutes } from './notifications/notification_routes';
 import { dashboardRoutes } from './dashboard/dashboard_routes';
 import { noticeRoutes } from './notices/notice_routes';
@@ -174,6 +175,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
       message_bn: status === 500 ? 'সার্ভারে সমস্যা হয়েছে' : 'অনুরোধটি ঠিক নেই',
       message_en: status === 500 ? 'Server error' : 'Bad request',
     });
+  });
+
+  // The server's Bengali texts take the digits the signed-in person's society writes.
+  app.addHook('onRequest', (request, _reply, done) => {
+    withTextDigits(() => (request.user?.organizationId == null ? undefined : societyWritesBengaliDigits(options.db, request.user.organizationId)), done);
   });
 
   // Limits per client address, switched on by the routes that name one.

@@ -1,6 +1,7 @@
 import { amountIn, bnText, dateIn, enText, requestLang } from './texts';
 import { ApiError } from './errors';
 import { bengaliValue } from './sms/sms_templates';
+import { DEMO, testServer } from './test_server';
 
 describe('the server’s texts in the page’s digits', () => {
   it.each([
@@ -32,5 +33,30 @@ describe('the server’s texts in the page’s digits', () => {
   it('fills a member SMS with Bengali figures and dates, and leaves logins and passwords as they are', () => {
     expect([bengaliValue('amount', 123.45), bengaliValue('balance', 1123.45), bengaliValue('amount', 1500), bengaliValue('date', '2026-12-28')]).toEqual(['১২৩.৪৫', '১,১২৩.৪৫', '১,৫০০', '২৮ ডিসেম্বর ২০২৬']);
     expect([bengaliValue('account', 1042), bengaliValue('login', '01711000004'), bengaliValue('password', '482913'), bengaliValue('name', 'Rahim 2')]).toEqual(['১০৪২', '01711000004', '482913', 'Rahim 2']);
+  });
+});
+
+describe("the server's Bengali texts take the society's digits", () => {
+  const s = testServer({ members: 1 });
+  const owner = s.tokenOf(DEMO.owner);
+  const org = (s.db.prepare('SELECT id FROM organizations').get() as { id: number }).id;
+  const memberId = (s.db.prepare('SELECT id FROM members ORDER BY id LIMIT 1').get() as { id: number }).id;
+  const refusal = async () => {
+    const r = await s.call('POST', `/members/${memberId}/general/withdraw`, { amount: 99_999_999, method: 'cash' }, owner);
+    expect(r.statusCode).toBe(422);
+    return r.json();
+  };
+
+  it.each([
+    ['Bangladesh with Bengali digits on', 'BD', true, /[০-৯]/],
+    ['Bangladesh with Bengali digits off', 'BD', false, /^[^০-৯]*\d[^০-৯]*$/],
+    ['Nepal, which writes Latin digits', 'NP', true, /^[^০-৯]*\d[^০-৯]*$/],
+  ])('%s', async (_, country, bengali, digits) => {
+    s.db.prepare('UPDATE organizations SET country = ? WHERE id = ?').run(country, org);
+    expect((await s.call('PUT', '/settings', { bn_digits: bengali }, owner)).statusCode).toBe(200);
+    const body = await refusal();
+    expect(body.message_bn).toContain('যথেষ্ট টাকা নেই');
+    expect(body.message_bn).toMatch(digits);
+    expect(body.message_en).not.toMatch(/[০-৯]/);
   });
 });

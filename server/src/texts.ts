@@ -1,3 +1,4 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import type { FastifyRequest } from 'fastify';
 
 /**
@@ -17,8 +18,29 @@ export function requestLang(request: Pick<FastifyRequest, 'headers'>): Lang {
   return first === 'en' || first.startsWith('en-') ? 'en' : 'bn';
 }
 
-/** ASCII digits as Bengali digits. */
+/**
+ * Whether the Bengali texts of the request at hand write Bengali digits: the society's choice,
+ * asked when a text first needs it once the society is known (`decide` gives undefined before).
+ * Outside a request (the seed, a job) and before a society is known they do.
+ */
+const digitsScope = new AsyncLocalStorage<{ decide: () => boolean | undefined; bengali?: boolean }>();
+
+/** Runs `fn` (and all it starts) with the Bengali texts' digits as `decide` says. */
+export function withTextDigits<T>(decide: () => boolean | undefined, fn: () => T): T {
+  return digitsScope.run({ decide }, fn);
+}
+
+/** True when the Bengali texts written now take Bengali digits. */
+export function bengaliDigitsNow(): boolean {
+  const scope = digitsScope.getStore();
+  if (!scope) return true;
+  scope.bengali ??= scope.decide();
+  return scope.bengali ?? true;
+}
+
+/** ASCII digits as Bengali digits, when the society writes its numbers so; else the text as it is. */
 export function bnDigits(text: string | number): string {
+  if (!bengaliDigitsNow()) return String(text);
   return String(text).replace(/[0-9]/g, (d) => BN_DIGITS[Number(d)]);
 }
 

@@ -7,6 +7,7 @@ import { currentUser, hashPin, hashPinSync, hashToken, issueToken, requireAuth, 
 import { SIGN_IN_LIMITS, signInRateLimit } from '../sign_in/sign_in_limits';
 import { F, Type, bodyOf, text } from '../http';
 import { serverNowMs } from '../society_clock';
+import { bnDigits } from '../texts';
 const PIN_MAX_FAILURES = SIGN_IN_LIMITS.wrongPinsPerPhone;
 const PIN_LOCK_MS = SIGN_IN_LIMITS.pinLockMs;
 
@@ -79,8 +80,7 @@ function iso(sqlTime: string | null): string | null {
 // Checked when the e-mail has no account, so that both refusals take as long.
 const NO_ACCOUNT_HASH = hashPinSync(crypto.randomBytes(8).toString('hex'));
 
-const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
-const bn = (n: number) => String(n).replace(/\d/g, (d) => BN_DIGITS[Number(d)]);
+const bn = bnDigits;
 
 /** The refusal while wrong passwords lock the e-mail login. */
 function passwordLocked(until: number): ApiError {

@@ -11,6 +11,7 @@ import { societyStaff } from '../fund_accounts/fund_account_routes';
 import { automaticAnswer } from './support_answers';
 import { audioKindOf, imageKindOf, multipartOf } from './upload_kinds';
 import { serverNowMs } from '../society_clock';
+import { bnDigits } from '../texts';
 
 /** The six reactions a message takes; one per user and message. */
 export const SUPPORT_EMOJI = ['👍', '❤\uFE0F', '😂', '😮', '😢', '🙏'] as const;
@@ -70,7 +71,6 @@ function humanDuration(ms: number): string {
   return `${bnDigits(Math.round(hours / 24))} দিন`;
 }
 
-const bnDigits = (n: number) => String(n).replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
 
 function reactionsOf(db: Db, messageId: number, viewerId: number): Array<{ emoji: string; count: number; mine: boolean }> {
   const rows = db.prepare('SELECT emoji, user_id FROM support_reactions WHERE message_id = ?').all(messageId) as Array<{ emoji: string; user_id: number }>;

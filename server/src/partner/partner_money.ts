@@ -1,18 +1,6 @@
-const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
+import { bnDigits, thousands as grouped } from '../texts';
 
-/** ASCII digits as Bengali digits. */
-export function bnDigits(text: string): string {
-  return text.replace(/[0-9]/g, (d) => BN_DIGITS[Number(d)]);
-}
-
-/** Whole taka grouped the way the country writes it: 1,25,000. */
-function grouped(whole: number): string {
-  const s = String(whole);
-  if (s.length <= 3) return s;
-  const last = s.slice(-3);
-  const rest = s.slice(0, -3).replace(/\B(?=(\d{2})+(?!\d))/g, ',');
-  return `${rest},${last}`;
-}
+export { bnDigits };
 
 /** An amount of paisa as the partner screens show it: "৳১,২৫০", "৳৫০.৫০", "−৳১০". */
 export function takaDisplay(paisa: number): string {

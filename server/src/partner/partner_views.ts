@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { publicAddress } from '../files/file_links';
 import { masked, maskedPhone, money, takaDisplay } from './partner_money';
+import { bnDigits } from '../texts';
 import {
   EARNED_BETWEEN_SQL,
   METHODS,
@@ -507,9 +508,7 @@ export function achievementsAnswer(db: Db, partnerId: number): Json {
   return { data, unlocked_count: data.filter((a) => a.unlocked).length, total_count: data.length };
 }
 
-function bnNumber(n: number): string {
-  return String(n).replace(/[0-9]/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
-}
+const bnNumber = (n: number): string => bnDigits(n);
 
 export const PERIODS = [
   { key: 'weekly', label_bn: 'এই সপ্তাহ', label_en: 'This week' },

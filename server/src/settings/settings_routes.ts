@@ -157,6 +157,17 @@ export function storedSettings(db: Db, organizationId: number): Map<string, Json
   return out;
 }
 
+/** Countries whose people write Bengali digits; the others write Latin digits whatever the setting. */
+const BENGALI_DIGIT_COUNTRIES = new Set(['BD', 'IN']);
+
+/** Whether the society writes its numbers in Bengali digits: its country does and its "bn_digits" setting is not off. */
+export function societyWritesBengaliDigits(db: Db, organizationId: number): boolean {
+  const org = db.prepare('SELECT country FROM organizations WHERE id = ?').get(organizationId) as { country: string } | undefined;
+  if (!BENGALI_DIGIT_COUNTRIES.has(org?.country ?? 'BD')) return false;
+  const row = db.prepare("SELECT value FROM organization_settings WHERE organization_id = ? AND key = 'bn_digits'").get(organizationId) as { value: string } | undefined;
+  return row?.value !== 'false';
+}
+
 /** The catalogue as the app reads it: groups of settings with the society's values over the defaults. */
 export function settingsGroups(db: Db, organizationId: number): unknown[] {
   const stored = storedSettings(db, organizationId);

@@ -2,6 +2,7 @@ import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 import type { Db } from '../db';
 import { ApiError } from '../errors';
 import { serverNowMs } from '../society_clock';
+import { bnDigits } from '../texts';
 
 /**
  * Limits of the sign-in routes. They are kept per number, whether or not it has an account, so
@@ -27,10 +28,7 @@ export const DAY_MS = 24 * 60 * 60_000;
 
 type Kind = 'code_sent' | 'code_wrong' | 'pin_wrong';
 
-const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
-export function bnDigits(n: number): string {
-  return String(n).replace(/\d/g, (d) => BN_DIGITS[Number(d)]);
-}
+export { bnDigits };
 
 /** "in 40 seconds", "in 12 minutes", "in 3 hours", rounded up. */
 export function waitText(ms: number): { bn: string; en: string } {
