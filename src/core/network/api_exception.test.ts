@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { ApiException } from './api_exception';
+import { ApiException, messageOf } from './api_exception';
 import { Shapes } from './answer_shapes';
 import { GET } from './endpoint_kit';
 import { L10n } from '@/core/l10n/l10n';
@@ -137,5 +137,28 @@ describe('ApiException without an answer', () => {
     } finally {
       L10n.sync('bn');
     }
+  });
+});
+
+describe('messageOf: what a page shows of a failure or an answer, in its language', () => {
+  afterEach(() => L10n.sync('bn'));
+  const refusal = ApiException.from({ response: { status: 422, data: { message: 'সঞ্চয়ে যথেষ্ট টাকা নেই', message_en: 'The savings do not hold enough', errors: { amount: ['বেশি'] }, errors_en: { amount: ['Too much'] } } } });
+  const bare = ApiException.from({ response: { status: 500, data: { message: '  ' } } });
+  const answer = { message: 'সংরক্ষণ হয়েছে', message_bn: 'সংরক্ষণ হয়েছে', message_en: 'Saved' };
+
+  it.each<[string, 'bn' | 'en', unknown, Parameters<typeof messageOf>[1], string]>([
+    ['a refusal on a Bengali page', 'bn', refusal, {}, 'সঞ্চয়ে যথেষ্ট টাকা নেই'],
+    ['a refusal on an English page', 'en', refusal, {}, 'The savings do not hold enough'],
+    ['its first field error on an English page', 'en', refusal, { firstField: true }, 'Too much'],
+    ['its first field error on a Bengali page', 'bn', refusal, { firstField: true }, 'বেশি'],
+    ['an answer on an English page', 'en', answer, {}, 'Saved'],
+    ['an answer on a Bengali page', 'bn', answer, {}, 'সংরক্ষণ হয়েছে'],
+    ['an answer with Bengali alone on an English page', 'en', { message: 'শুধু বাংলা' }, {}, 'শুধু বাংলা'],
+    ['a blank refusal with a fallback', 'en', bare, { fallback: 'Could not' }, 'Could not'],
+    ['an answer without a message, with a fallback', 'en', {}, { fallback: 'Done' }, 'Done'],
+    ['an error of the app', 'en', new Error('boom'), {}, 'boom'],
+  ])('%s', (_, lang, x, options, want) => {
+    L10n.sync(lang);
+    expect(messageOf(x, options)).toBe(want);
   });
 });

@@ -1,5 +1,6 @@
 import axios, { type AxiosError } from 'axios';
 import { L10n } from '@/core/l10n/l10n';
+import { serverText } from '@/core/l10n/server_text';
 
 type Json = Record<string, unknown>;
 
@@ -89,4 +90,19 @@ export class ApiException extends Error {
   get isOffline(): boolean {
     return this.statusCode == null;
   }
+}
+
+/**
+ * What a page shows for a failure or for a server answer's message, in the page's language: a
+ * server refusal's English twin on an English page (its first field error first when
+ * `firstField`), an answer's `message_en` beside its `message`, an error's own text otherwise;
+ * `fallback` when that is blank.
+ */
+export function messageOf(x: unknown, options: { firstField?: boolean; fallback?: string } = {}): string {
+  let text: string;
+  if (x instanceof ApiException) text = options.firstField ? x.shownText : x.localized;
+  else if (x instanceof Error) text = x.message;
+  else if (isObject(x)) text = serverText(asText(x.message_bn ?? x.message), asText(x.message_en));
+  else text = x == null ? '' : String(x);
+  return text.trim() !== '' || options.fallback === undefined ? text.trim() : options.fallback;
 }

@@ -1,5 +1,5 @@
 import { atom, type Atom, type Getter } from 'jotai';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { atomFamilyOf, type AtomFamily } from './atom_family';
 
 type Json = Record<string, unknown>;
@@ -47,7 +47,6 @@ function pagingValue(v: unknown, key: string, fallback: number): number {
   return Math.trunc(v);
 }
 
-const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /**
  * The paged list of the app: page 1 on `load`, the next page on `loadMore`, a search and

@@ -6,6 +6,7 @@ import { Bn } from '@/core/utils/bn';
 import { showSnack } from '@/core/ui/snack_host';
 import { ownerOfAccountRecord, outboxOwnerProvider } from './outbox_changes';
 import { HELD_REASON_BN } from './sync_engine';
+import { messageOf } from '@/core/network/api_exception';
 
 /**
  * Starts the store's sync engine and keeps it on the signed-in account. When the local database
@@ -18,7 +19,7 @@ export function startSync(store: AppStore): () => void {
   const tellInUse = (e: unknown) => {
     if (e instanceof DatabaseInUseError && !told.inUse) {
       told.inUse = true;
-      showSnack(store, e.message, 'warning');
+      showSnack(store, messageOf(e), 'warning');
     }
   };
   // Read before anyone signs in anew: the account the stored session names owns the old rows.

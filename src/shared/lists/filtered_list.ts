@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { atom, useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
 import type { AppStore } from '@/core/providers/notifier';
-import { ApiException } from '@/core/network/api_exception';
+import { messageOf } from '@/core/network/api_exception';
 
 /** The part of a list's state that loading, the status filter and the search work on. */
 export interface FilteredListState<S> {
@@ -54,7 +54,7 @@ export abstract class FilteredListController<S extends FilteredListState<S>> {
     } catch (e) {
       if (mine !== this.seq) return;
       // An answer that cannot be read ends the load as a failure too, so the screen leaves its spinner.
-      const message = e instanceof ApiException ? e.localized : e instanceof Error ? e.message : String(e);
+      const message = messageOf(e);
       this.state = this.state.copyWith({ loading: false, error: message });
     }
   }

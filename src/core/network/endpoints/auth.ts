@@ -2,6 +2,7 @@ import { AnswerFormatError, isJsonMap, Shapes, type JsonMap } from '../answer_sh
 import { GET, POST, ifSet, op } from '../endpoint_kit';
 import { path } from '../path';
 import { L10n } from '@/core/l10n/l10n';
+import { messageOf } from '@/core/network/api_exception';
 
 /** Sign-in, one-time codes, PINs, sign-out, signed-in devices and the super-administrator's calls. */
 export const authEndpoints = {
@@ -48,9 +49,7 @@ export const authEndpoints = {
     (currentPin: string, pin: string) => POST('/auth/change-pin', { current_pin: currentPin, pin }),
     (answer: unknown): string => {
       if (!isJsonMap(answer)) throw new AnswerFormatError('expected an object answer');
-      const m = answer.message;
-      if (m == null) return L10n.t('পিন পরিবর্তন হয়েছে।');
-      return typeof m === 'string' ? m : String(m);
+      return messageOf(answer, { fallback: L10n.t('পিন পরিবর্তন হয়েছে।') });
     },
   ),
 

@@ -1,5 +1,6 @@
 import { L10n } from '@/core/l10n/l10n';
 import type { ApiException } from '@/core/network/api_exception';
+import { messageOf } from '@/core/network/api_exception';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -201,7 +202,7 @@ export const ApprovalRequests = {
   },
 
   errorMessage(e: ApiException): string {
-    const m = (e.message ?? '').trim();
+    const m = messageOf(e);
     return m !== '' ? m : L10n.t('অনুরোধটি সম্পন্ন করা যায়নি');
   },
 };

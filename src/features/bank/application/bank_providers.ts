@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { FeatureCacheDb } from '@/core/database/feature_cache';
 import type { SqlOpener } from '@/core/database/sqlite';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import type { ApiClient } from '@/core/network/api_client';
 import { apiClientProvider, appStoreProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
@@ -59,7 +59,7 @@ export interface BankDetailState {
 
 export const initialBankDetailState: BankDetailState = { bank: null, rows: [], loading: true, loadingMore: false, error: null, page: 1, lastPage: 1, total: 0, cached: false };
 
-const errorText = (e: unknown): string => (e instanceof ApiException ? e.localized : e instanceof Error ? e.message : String(e));
+const errorText = (e: unknown): string => messageOf(e);
 
 /**
  * One bank's detail page by page: network first, the saved first page when no answer came.

@@ -1,7 +1,7 @@
 import { L10n } from '@/core/l10n/l10n';
 import { apiClientProvider } from '@/core/providers/providers';
 import type { AppStore } from '@/core/providers/notifier';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { showSnack } from '@/core/ui/snack_host';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
@@ -33,7 +33,7 @@ export async function runCcAction(store: AppStore, id: string, call: () => Promi
       return null;
     }
     await AppFeedback.success();
-    const message = isObject(answer) && typeof answer.message === 'string' && answer.message.trim() !== '' ? answer.message : L10n.t('সম্পন্ন হয়েছে');
+    const message = isObject(answer) ? messageOf(answer, { fallback: L10n.t('সম্পন্ন হয়েছে') }) : L10n.t('সম্পন্ন হয়েছে');
     showSnack(store, isObject(answer) && typeof answer.message_en === 'string' && L10n.lang === 'en' ? answer.message_en : message, 'success');
     return isObject(answer) ? answer : {};
   } catch (e) {
@@ -129,7 +129,7 @@ export async function voidCcMovement(store: AppStore, loan: CcLoan, t: CcTransac
       hint: L10n.t('কারণটি লিখুন'),
       cancelLabel: L10n.t('বাতিল'),
       confirmLabel: L10n.t('ঠিক আছে'),
-      doneText: (answer) => (isObject(answer) && typeof answer.message === 'string' && answer.message.trim() !== '' ? answer.message : L10n.t('সম্পন্ন হয়েছে')),
+      doneText: (answer) => (isObject(answer) ? messageOf(answer, { fallback: L10n.t('সম্পন্ন হয়েছে') }) : L10n.t('সম্পন্ন হয়েছে')),
       minLength: 3,
       multiline: true,
     },

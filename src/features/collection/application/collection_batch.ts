@@ -1,4 +1,4 @@
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { L10n } from '@/core/l10n/l10n';
 import { serverText } from '@/core/l10n/server_text';
 import { CollectionRequests, samePart, type OutboxWrite } from '../data/collection_requests';
@@ -168,7 +168,7 @@ export async function pushWrites(syncPush: (items: unknown[]) => Promise<unknown
   try {
     return readPushAnswer(await syncPush(CollectionRequests.items(writes)), writes);
   } catch (e) {
-    if (e instanceof ApiException) return e.statusCode == null ? { kind: 'offline' } : { kind: 'failed', message: e.message };
+    if (e instanceof ApiException) return e.statusCode == null ? { kind: 'offline' } : { kind: 'failed', message: messageOf(e) };
     throw e;
   }
 }

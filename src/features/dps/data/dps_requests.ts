@@ -1,6 +1,7 @@
 import { L10n } from '@/core/l10n/l10n';
 import { amountText } from '@/core/utils/number_text';
 import type { ApiException } from '@/core/network/api_exception';
+import { messageOf } from '@/core/network/api_exception';
 
 type Json = Record<string, unknown>;
 
@@ -86,7 +87,7 @@ export const DpsRequests = {
 
   /** The server's message; else, for a collection, that it failed; for any other write, that the request was not completed. */
   errorMessage(error: ApiException, write: 'collect' | 'other' = 'collect'): string {
-    const m = (error.message ?? '').trim();
+    const m = messageOf(error);
     if (m !== '') return m;
     return write === 'collect' ? L10n.t('কিস্তি আদায় করা যায়নি') : L10n.t('অনুরোধটি সম্পন্ন করা যায়নি');
   },

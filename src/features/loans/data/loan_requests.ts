@@ -1,5 +1,5 @@
 import { L10n } from '@/core/l10n/l10n';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { amountText } from '@/core/utils/number_text';
 
 type Json = Record<string, unknown>;
@@ -93,7 +93,7 @@ export const LoanRequests = {
 
   /** The text of a failed loan write. */
   errorMessage(error: unknown): string {
-    const m = error instanceof ApiException ? error.message.trim() : '';
+    const m = error instanceof ApiException ? messageOf(error) : '';
     return m !== '' ? m : L10n.t('অনুরোধটি সম্পন্ন করা যায়নি');
   },
 };

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } fr
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { apiClientProvider } from '@/core/providers/providers';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { Palette, css, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
@@ -62,7 +62,7 @@ export function NotificationSettingsScreen(): React.JSX.Element {
       if (!(e instanceof ApiException)) throw e;
       if (!mounted.current) return;
       setPrefs((p) => ({ ...(p ?? {}), [key]: !value }));
-      showSnack(store, e.message, 'error');
+      showSnack(store, messageOf(e), 'error');
     }
   };
 

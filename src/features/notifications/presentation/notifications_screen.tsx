@@ -6,7 +6,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { apiClientProvider } from '@/core/providers/providers';
-import { ApiException } from '@/core/network/api_exception';
+import { messageOf } from '@/core/network/api_exception';
 import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { HelpButton } from '@/shared/help/help_button';
@@ -66,7 +66,7 @@ export function NotificationsScreen(): React.JSX.Element {
         setError(null);
       }
     } catch (e) {
-      if (mounted.current && mine === seq.current) setError(e instanceof ApiException ? e.message : String(e));
+      if (mounted.current && mine === seq.current) setError(messageOf(e));
     }
   }, [api]);
 

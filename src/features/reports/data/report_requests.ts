@@ -2,6 +2,7 @@ import { L10n } from '@/core/l10n/l10n';
 import type { ApiException } from '@/core/network/api_exception';
 import { roundHalfAway } from '@/core/utils/rounding';
 import { Read, type Json } from './report_reading';
+import { messageOf } from '@/core/network/api_exception';
 
 /** One line of a manual journal as typed: the head's id (integer) or code (text), and taka on one side. */
 export interface ManualJournalLineInput {
@@ -90,7 +91,7 @@ export const ToviraReportRequests = {
   },
 
   errorMessage(error: ApiException): string {
-    const m = (error.localized ?? error.message ?? '').trim();
+    const m = messageOf(error);
     return m !== '' ? m : L10n.t('অনুরোধটি সম্পন্ন করা যায়নি');
   },
 };

@@ -1,6 +1,7 @@
 import { L10n } from '@/core/l10n/l10n';
 import type { ApiException } from '@/core/network/api_exception';
 import { amountText } from '@/core/utils/number_text';
+import { messageOf } from '@/core/network/api_exception';
 
 type Json = Record<string, unknown>;
 
@@ -38,7 +39,7 @@ export const SavingsRequests = {
 
   /** What to show of a refused savings write. */
   errorMessage(e: ApiException): string {
-    const m = (e.message ?? '').trim();
+    const m = messageOf(e);
     return m !== '' ? m : L10n.t('লেনদেন সম্পন্ন করা যায়নি');
   },
 };

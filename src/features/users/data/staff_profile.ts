@@ -1,4 +1,5 @@
 import { roleNameOf } from './staff_user';
+import { messageOf } from '@/core/network/api_exception';
 
 type Json = Record<string, unknown>;
 
@@ -52,7 +53,7 @@ export function staffProfileView(map: Json, fallbackName: string): StaffProfileV
 /** The delete answer's snack text: the server's message (or the fallback) and the moved count when above 0. */
 export function deletedText(answer: unknown, fallback: string, withCount: (msg: string, n: number) => string): string {
   const a = typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as Json) : {};
-  const msg = typeof a.message === 'string' ? a.message : fallback;
+  const msg = messageOf(a, { fallback });
   const n = figureOf(a.transferred);
   return n > 0 ? withCount(msg, n) : msg;
 }

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, V
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import type { AppStore } from '@/core/providers/notifier';
@@ -91,7 +91,7 @@ function AccountsPage(): React.JSX.Element {
   );
 }
 
-const errorText = (e: unknown): string => (e instanceof ApiException ? e.localized : e instanceof Error ? e.message : String(e));
+const errorText = (e: unknown): string => messageOf(e);
 
 function BalancesList({ data, onRefresh }: { data: FundBalances; onRefresh: () => void }) {
   const navigation = useAppNavigation();

@@ -8,7 +8,7 @@ import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
@@ -230,7 +230,7 @@ function Centre({ selecting, setSelecting, selected, setSelected }: CentreProps)
     body = (
       <View style={styles.errorBox} testID="approvals-error">
         <AppText align="center" color={Palette.grey}>
-          {e instanceof Error ? e.message : String(e)}
+          {messageOf(e)}
         </AppText>
         <Pressable accessibilityRole="button" onPress={() => void refresh()} style={styles.retry} testID="approvals-retry">
           <AppText bold color={Palette.success}>

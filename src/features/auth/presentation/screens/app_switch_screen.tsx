@@ -6,7 +6,7 @@ import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider, useAuthController } from '@/core/auth/auth_controller';
 import { apiClientProvider } from '@/core/providers/providers';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import type { JsonMap } from '@/core/network/answer_shapes';
 import { AppColors, Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { FONT_FAMILY } from '@/core/theme/app_theme';
@@ -63,7 +63,7 @@ export function AppSwitchScreen(): React.JSX.Element {
       if (!mounted.current) return;
       setSwitching(false);
       if (e instanceof ApiException) showSnack(store, e.shownText, 'error');
-      else showSnack(store, e instanceof Error ? e.message : String(e), 'error');
+      else showSnack(store, messageOf(e), 'error');
     }
   };
 

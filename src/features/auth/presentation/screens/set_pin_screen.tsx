@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { AuthStatus, useAuthController } from '@/core/auth/auth_controller';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { pendingBiometricCredsProvider, pendingPinSetupProvider } from '@/core/storage/storage_providers';
 import { textForm } from '@/core/utils/text_form';
 import { Palette, css } from '@/core/theme/app_colors';
@@ -51,7 +51,7 @@ export function SetPinScreen(): React.JSX.Element {
         await ctrl.refreshSession();
       } catch (e) {
         if (e instanceof ApiException) showSnack(store, e.shownText);
-        else showSnack(store, L10n.p('সমস্যা: {error}', { error: e instanceof Error ? e.message : String(e) }));
+        else showSnack(store, L10n.p('সমস্যা: {error}', { error: messageOf(e) }));
       } finally {
         if (mounted.current) setBusy(false);
       }

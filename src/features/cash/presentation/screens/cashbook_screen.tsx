@@ -15,6 +15,7 @@ import { moneyFormatProvider } from '@/features/settings/application/settings_ru
 import type { Cashbook, CashbookRow } from '../../data/cash_models';
 import { cashbookKey, cashbookProvider, readCashbookPage } from '../../application/cash_providers';
 import { EXPENSE, INCOME, cashStyles, pickDateRange, ymd, Permitted } from '../widgets/cash_widgets';
+import { messageOf } from '@/core/network/api_exception';
 
 export interface Period {
   readonly from: Date;
@@ -98,7 +99,7 @@ function CashbookPage(): React.JSX.Element {
         <BookList book={shownBook} refreshing={refreshing} onRefresh={() => void refresh()} />
       ) : load.state === 'hasError' ? (
         <AppText align="center" color={Palette.grey} style={cashStyles.errorText} testID="cashbook-error">
-          {load.error instanceof Error ? load.error.message : String(load.error)}
+          {messageOf(load.error)}
         </AppText>
       ) : (
         <ActivityIndicator style={cashStyles.center} color={css(INCOME)} testID="cashbook-loading" />

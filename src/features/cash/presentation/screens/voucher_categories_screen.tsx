@@ -8,7 +8,7 @@ import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import type { AppStore } from '@/core/providers/notifier';
@@ -116,7 +116,7 @@ function VoucherCategoriesPage(): React.JSX.Element {
   else if (load.state === 'hasError') {
     body = (
       <AppText align="center" color={Palette.grey} style={cashStyles.errorText} testID="heads-error">
-        {L10n.p('লোড হয়নি\n{e}', { e: load.error instanceof Error ? load.error.message : String(load.error) })}
+        {L10n.p('লোড হয়নি\n{e}', { e: messageOf(load.error) })}
       </AppText>
     );
   } else {

@@ -12,7 +12,7 @@ import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
@@ -214,7 +214,7 @@ function VoucherForm({ params }: { params: VoucherFormParams & { resultKey?: str
             <ActivityIndicator color={css(accent)} />
           ) : headsLoad.state === 'hasError' ? (
             <AppText color={Palette.grey} testID="voucher-heads-error">
-              {headsLoad.error instanceof Error ? headsLoad.error.message : String(headsLoad.error)}
+              {messageOf(headsLoad.error)}
             </AppText>
           ) : (
             <View style={styles.wrap}>

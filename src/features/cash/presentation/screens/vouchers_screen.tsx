@@ -10,7 +10,7 @@ import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import type { AppStore } from '@/core/providers/notifier';
 import { AppText } from '@/core/ui/app_text';
@@ -43,7 +43,7 @@ export interface VouchersParams {
 
 /** The error text of a failed write: its message, or the general one when it has none. */
 export function writeError(e: ApiException): string {
-  const m = e.message.trim();
+  const m = messageOf(e);
   return m !== '' ? m : L10n.t('অনুরোধটি সম্পন্ন করা যায়নি');
 }
 

@@ -9,7 +9,7 @@ import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { showSnack } from '@/core/ui/snack_host';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { roleText } from '@/core/auth/role_text';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
@@ -28,7 +28,7 @@ export const CHAT_POLL_MS = 5_000;
 const threadsLoadable = loadableOf(chatThreadsProvider);
 const contactsLoadable = loadableOf(chatContactsProvider);
 
-const errorText = (e: unknown) => (e instanceof ApiException ? e.localized : e instanceof Error ? e.message : String(e));
+const errorText = (e: unknown) => messageOf(e);
 
 function Avatar({ group, owner = false, size = 44 }: { group: boolean; owner?: boolean; size?: number }): React.JSX.Element {
   const c = group || owner ? PURPLE : BLUE;

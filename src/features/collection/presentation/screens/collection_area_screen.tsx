@@ -9,7 +9,7 @@ import { Palette, css } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import type { ApiClient } from '@/core/network/api_client';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
@@ -123,7 +123,7 @@ export function CollectionAreaScreen(): React.JSX.Element {
       setDigits('');
       navigation.push('CollectionRosterScreen', { areaId: r.areaId, areaName: r.areaName, date: localDateText(date), initialSearch: d, openAccount: r.account });
     } catch (e) {
-      toast(e instanceof ApiException && e.message !== '' ? e.message : L10n.t('সদস্য খোঁজা যায়নি'));
+      toast(e instanceof ApiException ? messageOf(e, { fallback: L10n.t('সদস্য খোঁজা যায়নি') }) : L10n.t('সদস্য খোঁজা যায়নি'));
     } finally {
       if (shown.current) setBusy(false);
     }
@@ -136,7 +136,7 @@ export function CollectionAreaScreen(): React.JSX.Element {
 
   let list: React.ReactNode;
   if (areas.state === 'loading') list = <ActivityIndicator style={styles.center} color={css(Palette.success)} />;
-  else if (areas.state === 'hasError') list = <AppText color={Palette.grey} style={styles.centerText}>{areas.error instanceof Error ? areas.error.message : String(areas.error)}</AppText>;
+  else if (areas.state === 'hasError') list = <AppText color={Palette.grey} style={styles.centerText}>{messageOf(areas.error)}</AppText>;
   else if (areas.data.length === 0)
     list = (
       <View style={styles.center}>

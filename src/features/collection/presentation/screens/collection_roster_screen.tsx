@@ -29,6 +29,7 @@ import { BackdatePolicy, collectionBackdatePolicyProvider, collectionRecentProvi
 import { collectionReceipt, notifyCollection } from '../../application/collection_receipts';
 import type { RosterMember } from '../../data/collection_records';
 import { showQuickCollectSheet } from '../widgets/quick_collect_sheet';
+import { messageOf } from '@/core/network/api_exception';
 
 const ORANGE = 0xffa84300;
 const BLUE = 0xff1e88e5;
@@ -205,7 +206,7 @@ export function CollectionRosterScreen(): React.JSX.Element {
   else if (load.state === 'hasError')
     body = (
       <AppText color={Palette.grey} style={styles.centerText}>
-        {load.error instanceof Error ? load.error.message : String(load.error)}
+        {messageOf(load.error)}
       </AppText>
     );
   else

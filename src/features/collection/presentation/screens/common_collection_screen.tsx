@@ -13,7 +13,7 @@ import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { codeScannerProvider } from '@/core/platform/code_scanner';
@@ -151,7 +151,7 @@ export function CommonCollectionScreen(): React.JSX.Element {
       if (!(e instanceof ApiException)) throw e;
       setMember(null);
       setBalance(null);
-      setError(e.statusCode == null ? L10n.t('ইন্টারনেট নেই — খুঁজে দেখা যায়নি।') : e.message);
+      setError(e.statusCode == null ? L10n.t('ইন্টারনেট নেই — খুঁজে দেখা যায়নি।') : messageOf(e));
     } finally {
       if (shown.current) setLoading(false);
     }

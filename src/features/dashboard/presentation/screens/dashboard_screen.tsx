@@ -11,7 +11,7 @@ import { loadableOf, type Loadable } from '@/core/providers/loadable';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppColors, Palette, css, withOpacity } from '@/core/theme/app_colors';
 import type { JsonMap } from '@/core/network/answer_shapes';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { AppText } from '@/core/ui/app_text';
 import { ColorfulAvatar } from '@/shared/widgets/colorful_avatar';
 import { LanguageSwitch } from '@/shared/widgets/language_switch';
@@ -49,7 +49,7 @@ function useKept<T>(l: Loadable<T>): { data: T | null; error: unknown; loading: 
 /** The text of a failure: the server's or transport's message, else the error's own text. */
 export function errorText(e: unknown): string {
   if (e instanceof ApiException) return e.localized;
-  return e instanceof Error ? e.message : String(e);
+  return messageOf(e);
 }
 
 /** The home tab: top bar, notices and banners over the user's blocks in the user's order. */

@@ -7,7 +7,7 @@ import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
-import { ApiException } from '@/core/network/api_exception';
+import { messageOf } from '@/core/network/api_exception';
 import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
@@ -36,7 +36,7 @@ const FILTERS: ReadonlyArray<readonly [string, string]> = [
 export const dharColor = (a: DharAccount): Argb => (!a.active ? GREY : a.owes ? DHAR_ORANGE : DHAR_GREEN);
 
 /** Error text of a failed dhar load. */
-export const dharErrorText = (e: unknown): string => (e instanceof ApiException ? e.localized : e instanceof Error ? e.message : L10n.t('তথ্য আনা যায়নি'));
+export const dharErrorText = (e: unknown): string => (e instanceof Error ? messageOf(e) : L10n.t('তথ্য আনা যায়নি'));
 
 /** The dhar ledger: the receivable from outsiders, a search, a status filter and a row per account. */
 export function DharListScreen(): React.JSX.Element {

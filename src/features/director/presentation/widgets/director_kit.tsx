@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
-import { ApiException } from '@/core/network/api_exception';
+import { messageOf } from '@/core/network/api_exception';
 import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
 import { Wallets } from '@/core/country/wallet_labels';
 import { AppText } from '@/core/ui/app_text';
@@ -20,7 +20,7 @@ export const DIR_RED: Argb = 0xffc62828;
 export const DIR_PURPLE: Argb = 0xff6a1b9a;
 
 /** The text of a failed load: the server's message, else the error's own. */
-export const loadErrorText = (e: unknown): string => (e instanceof ApiException ? e.localized : e instanceof Error ? e.message : L10n.t('তথ্য আনা যায়নি'));
+export const loadErrorText = (e: unknown): string => (e instanceof Error ? messageOf(e) : L10n.t('তথ্য আনা যায়নি'));
 
 /** A method's label: the society's wallet label, else the slug itself. */
 export const methodLabel = (slug: string): string => {

@@ -10,7 +10,7 @@ import { Wallets } from '@/core/country/wallet_labels';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import type { MethodOption } from '@/shared/accounts/data/organization_account';
 import { areasProvider } from '@/features/members/application/member_providers';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { showSnack } from '@/core/ui/snack_host';
 import { NomineeTile } from '@/shared/widgets/nominee_editor';
@@ -30,7 +30,7 @@ export const DpsColors = {
 
 /** The text of a failed read: an API failure's message, anything else's text form. */
 export function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+  return messageOf(e);
 }
 
 /** False once the component has gone, so a flow that awaited stops there. */

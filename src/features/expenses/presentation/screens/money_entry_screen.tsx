@@ -11,7 +11,7 @@ import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import type { AppStore } from '@/core/providers/notifier';
@@ -259,7 +259,7 @@ function MoneyEntryPage(): React.JSX.Element {
           <ActivityIndicator color={css(accent)} />
         ) : headsLoad.state === 'hasError' ? (
           <AppText align="center" color={Palette.grey} testID="money-heads-error">
-            {`${L10n.t('লোড হয়নি')}\n${headsLoad.error instanceof Error ? headsLoad.error.message : String(headsLoad.error)}`}
+            {`${L10n.t('লোড হয়নি')}\n${messageOf(headsLoad.error)}`}
           </AppText>
         ) : (
           <Grid heads={headsLoad.data} type={type} showAll={showAll} accent={accent} busy={busy} onMore={() => setShowAll(true)} onEnter={(c) => void enter(c.id, c.name)} onNew={() => void createCategory()} />

@@ -9,7 +9,7 @@ import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import type { AppStore } from '@/core/providers/notifier';
@@ -85,7 +85,7 @@ function PayablesPage(): React.JSX.Element {
   else if (load.state === 'hasError') {
     body = (
       <AppText align="center" color={Palette.grey} style={styles.center} testID="payables-error">
-        {load.error instanceof Error ? load.error.message : String(load.error)}
+        {messageOf(load.error)}
       </AppText>
     );
   } else {
@@ -162,7 +162,7 @@ async function pay(store: AppStore, p: PayableView, isShown: () => boolean): Pro
     if (isShown()) showSnack(store, L10n.p('{name} — পরিশোধ হয়েছে', { name: p.title }), 'success');
   } catch (e) {
     if (!(e instanceof ApiException)) return;
-    if (isShown()) showSnack(store, e.firstError ?? e.message, 'error');
+    if (isShown()) showSnack(store, messageOf(e, { firstField: true }), 'error');
   }
 }
 

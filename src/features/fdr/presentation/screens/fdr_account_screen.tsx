@@ -10,7 +10,7 @@ import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import type { AppStore } from '@/core/providers/notifier';
 import { apiClientProvider } from '@/core/providers/providers';
 import { AppText } from '@/core/ui/app_text';
@@ -48,7 +48,7 @@ export interface FdrAccountParams {
 type Money = (taka: number) => string;
 
 /** The server's message of a failed write, else that the request was not completed. */
-const failed = (e: ApiException) => ((e.message ?? '').trim() !== '' ? e.message.trim() : L10n.t('অনুরোধটি সম্পন্ন করা যায়নি'));
+const failed = (e: ApiException) => messageOf(e, { fallback: L10n.t('অনুরোধটি সম্পন্ন করা যায়নি') });
 
 /** One FDR: principal, term and maturity, its profit figures, nominees and passbook, and its actions. */
 export function FdrAccountScreen(): React.JSX.Element {

@@ -12,7 +12,7 @@ import { Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
@@ -184,7 +184,7 @@ function Form({ params, schemes, locked }: { params: OpenFdrParams & { resultKey
       if (!(e instanceof ApiException)) throw e;
       await AppFeedback.danger();
       if (mounted.current) {
-        const m = (e.message ?? '').trim();
+        const m = messageOf(e);
         await showApiError(store, e, m !== '' ? m : L10n.t('অনুরোধটি সম্পন্ন করা যায়নি'));
       }
     } finally {

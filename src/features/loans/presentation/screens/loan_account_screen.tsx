@@ -11,7 +11,7 @@ import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import type { ApiClient } from '@/core/network/api_client';
 import type { AppStore } from '@/core/providers/notifier';
 import { apiClientProvider } from '@/core/providers/providers';
@@ -99,7 +99,7 @@ export function LoanAccountScreen(): React.JSX.Element {
     const e = load.state === 'hasError' ? load.error : null;
     body = (
       <AppText align="center" color={Palette.grey} style={styles.center} testID="loan-account-error">
-        {e instanceof Error ? e.message : String(e)}
+        {messageOf(e)}
       </AppText>
     );
   } else {

@@ -7,7 +7,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
 import { sessionProvider } from '@/core/auth/auth_controller';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import type { AppStore } from '@/core/providers/notifier';
@@ -25,7 +25,7 @@ import { areasProvider } from '../../application/member_providers';
 
 const TEAL: Argb = 0xff00695c;
 
-const errorText = (e: unknown) => (e instanceof ApiException ? (e.firstError ?? e.message) : e instanceof Error ? e.message : String(e));
+const errorText = (e: unknown) => messageOf(e, { firstField: true });
 
 /** The society's areas and groups: list, create, rename, change type, assign staff, delete. */
 export function AreasScreen(): React.JSX.Element {
@@ -101,7 +101,7 @@ export function AreasScreen(): React.JSX.Element {
     const e = areas.state === 'hasError' ? areas.error : null;
     body = (
       <AppText align="center" color={Palette.grey} style={styles.center}>
-        {e instanceof ApiException ? e.message : L10n.t('এরিয়া লোড করা যায়নি')}
+        {e instanceof ApiException ? messageOf(e) : L10n.t('এরিয়া লোড করা যায়নি')}
       </AppText>
     );
   } else if (list.length === 0) {

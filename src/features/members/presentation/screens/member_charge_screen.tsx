@@ -10,7 +10,7 @@ import { AppFeedback } from '@/core/utils/app_feedback';
 import { roundHalfAway } from '@/core/utils/rounding';
 import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
-import { ApiException } from '@/core/network/api_exception';
+import { messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { showCalculatorNumericInput } from '@/shared/widgets/calculator_input';
@@ -87,7 +87,7 @@ function MemberChargeScreenForm(): React.JSX.Element {
 
   const failed = (e: unknown) => {
     void AppFeedback.danger();
-    const message = e instanceof ApiException ? e.message : e instanceof Error ? e.message : '';
+    const message = e instanceof Error ? messageOf(e) : '';
     if (mounted.current) error(message.trim() === '' ? L10n.t('অনুরোধটি সম্পন্ন করা যায়নি') : message);
   };
 

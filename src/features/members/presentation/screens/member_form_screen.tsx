@@ -11,7 +11,7 @@ import { paisaOfText } from '@/core/utils/money';
 import { Palette, css, AppColors, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { countryProvider } from '@/core/country/country_provider';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider, offlineWriterProvider, outboxDbProvider, syncEngineProvider } from '@/core/providers/providers';
 import { localSaveFailure } from '@/core/sync/offline_writer';
 import { loadableOf, type Loadable } from '@/core/providers/loadable';
@@ -288,7 +288,7 @@ function FormBody(p: BodyProps): React.JSX.Element {
       await store.get(areasProvider).catch(() => []);
       if (p.mounted.current && id !== '') set('areaId', id);
     } catch (e) {
-      if (e instanceof ApiException) showSnack(store, e.firstError ?? e.message);
+      if (e instanceof ApiException) showSnack(store, messageOf(e, { firstField: true }));
     }
   };
 
@@ -335,7 +335,7 @@ function FormBody(p: BodyProps): React.JSX.Element {
       try {
         await upload(id, path);
       } catch (e) {
-        if (p.mounted.current) showSnack(store, L10n.p('ছবি আপলোড হয়নি: {err}', { err: e instanceof Error ? e.message : String(e) }), 'error');
+        if (p.mounted.current) showSnack(store, L10n.p('ছবি আপলোড হয়নি: {err}', { err: messageOf(e) }), 'error');
       }
     }
   };
@@ -432,8 +432,8 @@ function FormBody(p: BodyProps): React.JSX.Element {
       void AppFeedback.danger();
       if (!p.mounted.current) return;
       p.setSaving(false);
-      if (e instanceof ApiException) void showApiError(store, e, e.firstError);
-      else showSnack(store, e instanceof Error ? e.message : String(e), 'error');
+      if (e instanceof ApiException) void showApiError(store, e, e.localizedFirstError);
+      else showSnack(store, messageOf(e), 'error');
     }
   };
 

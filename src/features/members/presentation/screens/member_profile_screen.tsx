@@ -10,7 +10,7 @@ import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { countryProvider } from '@/core/country/country_provider';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { hasScreen } from '@/core/navigation/screen_registry';
@@ -113,7 +113,7 @@ export function MemberProfileScreen(): React.JSX.Element {
     const e = load.state === 'hasError' ? load.error : null;
     body = (
       <AppText align="center" color={Palette.grey} style={styles.center} testID="member-profile-error">
-        {e instanceof Error ? e.message : String(e)}
+        {messageOf(e)}
       </AppText>
     );
   } else {
@@ -177,7 +177,7 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
       onChanged();
       if (mounted.current) showSnack(store, active ? L10n.t('সদস্য নিষ্ক্রিয় করা হয়েছে') : L10n.t('সদস্য সক্রিয় করা হয়েছে'), 'success');
     } catch (e) {
-      if (e instanceof ApiException && mounted.current) showSnack(store, e.message);
+      if (e instanceof ApiException && mounted.current) showSnack(store, messageOf(e));
     }
   };
 
@@ -208,7 +208,7 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
               <AppText bold size={18}>
                 {L10n.t('ডিলিট করা যায়নি')}
               </AppText>
-              <AppText color={Palette.grey}>{e.message}</AppText>
+              <AppText color={Palette.grey}>{messageOf(e)}</AppText>
               <Pressable accessibilityRole="button" onPress={() => done()} style={styles.dialogButton}>
                 <AppText bold color={Palette.success}>
                   {L10n.t('ঠিক আছে')}
@@ -218,7 +218,7 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
           ),
           undefined,
         );
-      } else showSnack(store, e.message);
+      } else showSnack(store, messageOf(e));
     }
   };
 

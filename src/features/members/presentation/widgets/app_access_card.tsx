@@ -7,7 +7,7 @@ import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { AppColors, Palette, css } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -74,7 +74,7 @@ function AccessDialog({ store, memberId, login, hasLogin, close, onChanged }: { 
       const password = typeof answer.password === 'string' ? answer.password : null;
       void openOverlay<void>(store, 'dialog', (done) => <ResultDialog login={login} smsSent={smsSent} password={password} close={() => done()} />, undefined);
     } catch (e) {
-      if (e instanceof ApiException) showSnack(store, e.message);
+      if (e instanceof ApiException) showSnack(store, messageOf(e));
       setBusy(false);
     }
   };

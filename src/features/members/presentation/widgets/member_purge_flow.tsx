@@ -8,7 +8,7 @@ import { AppFeedback } from '@/core/utils/app_feedback';
 import { roundHalfAway } from '@/core/utils/rounding';
 import { AppColors, Palette, css } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -78,7 +78,7 @@ export async function runMemberPurgeFlow(store: AppStore, memberId: string, name
   try {
     preview = obj(await api.memberPurgePreview(memberId));
   } catch (e) {
-    if (e instanceof ApiException) showSnack(store, e.message || L10n.t('তথ্য আনা যায়নি'), 'error');
+    if (e instanceof ApiException) showSnack(store, messageOf(e, { fallback: L10n.t('তথ্য আনা যায়নি') }), 'error');
     return false;
   }
   const account = intOf(obj(preview.member).account);
@@ -95,7 +95,7 @@ export async function runMemberPurgeFlow(store: AppStore, memberId: string, name
     return true;
   } catch (e) {
     void AppFeedback.danger();
-    if (e instanceof ApiException) showSnack(store, e.message || L10n.t('মুছে ফেলা যায়নি'), 'error');
+    if (e instanceof ApiException) showSnack(store, messageOf(e, { fallback: L10n.t('মুছে ফেলা যায়নি') }), 'error');
     return false;
   }
 }

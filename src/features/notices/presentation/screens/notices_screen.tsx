@@ -6,7 +6,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { loadableOf } from '@/core/providers/loadable';
 import { apiClientProvider } from '@/core/providers/providers';
-import { ApiException } from '@/core/network/api_exception';
+import { messageOf } from '@/core/network/api_exception';
 import { datePickerProvider } from '@/core/platform/date_picker';
 import type { AppStore } from '@/core/providers/notifier';
 import { MaterialIcons } from '@/core/theme/icons';
@@ -30,7 +30,6 @@ const RED: Argb = 0xffc62828;
 const ORANGE: Argb = 0xffa84300;
 const notices = loadableOf(orgNoticesProvider);
 
-const messageOf = (e: unknown) => (e instanceof ApiException ? (e.firstError ?? e.localized) : e instanceof Error ? e.message : String(e));
 
 /** The society's notice board; writing needs "settings.manage". */
 export function NoticesScreen(): React.JSX.Element {
@@ -73,7 +72,7 @@ export function NoticesScreen(): React.JSX.Element {
   } else if (l.state === 'hasError') {
     body = (
       <AppText color={Palette.grey} align="center" style={styles.error}>
-        {messageOf(l.error)}
+        {messageOf(l.error, { firstField: true })}
       </AppText>
     );
   } else body = <ActivityIndicator style={styles.error} color={css(Palette.success)} />;
@@ -147,7 +146,7 @@ async function deleteNotice(store: AppStore, n: Notice): Promise<void> {
     void AppFeedback.success();
     store.set(orgNoticesProvider);
   } catch (e) {
-    showSnack(store, messageOf(e), 'error');
+    showSnack(store, messageOf(e, { firstField: true }), 'error');
   }
 }
 
@@ -201,7 +200,7 @@ function NoticeForm({ notice, close }: { notice: Notice | null; close: (saved: b
       close(true);
     } catch (e) {
       setSaving(false);
-      showSnack(store, messageOf(e), 'error');
+      showSnack(store, messageOf(e, { firstField: true }), 'error');
     }
   };
   const hint =

@@ -9,7 +9,7 @@ import { Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
@@ -108,7 +108,7 @@ function Catalogue({ module }: { module: SchemeModule }) {
   else if (load.state === 'hasError')
     body = (
       <AppText align="center" color={Palette.grey} style={styles.center} testID="scheme-list-error">
-        {load.error instanceof Error ? load.error.message : String(load.error)}
+        {messageOf(load.error)}
       </AppText>
     );
   else if (load.data.length === 0)

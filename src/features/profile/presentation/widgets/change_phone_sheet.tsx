@@ -5,7 +5,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { countryProvider } from '@/core/country/country_provider';
 import { apiClientProvider } from '@/core/providers/providers';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppColors, Palette, css } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
@@ -43,7 +43,7 @@ export function ChangePhoneSheet({ current, close }: { current: string | null; c
   const phoneValid = country.isValidPhone(phone.trim()) && (!hasCurrent || pin.length >= 4);
 
   const failure = (e: unknown) => {
-    if (e instanceof ApiException) setError(e.firstError ?? e.localized);
+    if (e instanceof ApiException) setError(messageOf(e, { firstField: true }));
     else throw e;
   };
   const startCooldown = () => {

@@ -4,7 +4,7 @@ import { AppTextInput } from '@/core/ui/app_text_input';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { apiClientProvider } from '@/core/providers/providers';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import type { JsonMap } from '@/core/network/answer_shapes';
 import { pickAndEditImage } from '@/core/printing/image_edit';
 import { MaterialIcons } from '@/core/theme/icons';
@@ -39,7 +39,7 @@ export function EditProfileSheet({ profile, close }: { profile: JsonMap; close: 
       if (open.current) close(true);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (open.current) showSnack(store, e.firstError ?? e.localized);
+      if (open.current) showSnack(store, messageOf(e, { firstField: true }));
     } finally {
       if (open.current) setSaving(false);
     }

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
-import { ApiException } from '@/core/network/api_exception';
+import { messageOf } from '@/core/network/api_exception';
 import type { AppStore } from '@/core/providers/notifier';
 import { datePickerProvider } from '@/core/platform/date_picker';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -35,10 +35,10 @@ export const tk = (taka: number): string => Bn.taka(paisaOfTaka(taka));
 
 /** The failure text of a load: "could not load" and, on the next line, the error's message. */
 export const loadFailedText = (e: unknown): string =>
-  L10n.p('লোড করা যায়নি\n{error}', { error: e instanceof ApiException ? e.message : e instanceof Error ? e.message : String(e) });
+  L10n.p('লোড করা যায়নি\n{error}', { error: messageOf(e) });
 
 /** The message of a failed write. */
-export const errorMessage = (e: unknown): string => (e instanceof ApiException ? e.localized : e instanceof Error ? e.message : String(e));
+export const errorMessage = (e: unknown): string => messageOf(e);
 
 /** A year-month-day text as a local date, or null when it is none. */
 export function dateOfText(s: string | null | undefined): Date | null {

@@ -21,6 +21,7 @@ import type { MoneyFormatSettings } from '@/features/settings/application/settin
 import { ModuleChip, ReportCard, ReportEmptyState, ReportErrorView, ReportRangeChip, ReportShareButton } from '../widgets/report_kit';
 import type { DeleteLog, DeleteLogPage } from '../../data/delete_log_records';
 import { deleteLogKey, deleteLogReportProvider, type DeleteLogQuery } from '../../application/delete_log_providers';
+import { messageOf } from '@/core/network/api_exception';
 
 const RED = 0xffc62828;
 const GREEN = 0xff11713a;
@@ -106,7 +107,7 @@ export function DeleteLogsScreen(): React.JSX.Element {
       navigation.push('ReportViewerScreen', { title: L10n.t('ডিলিট রেকর্ড রিপোর্ট'), html, fileBase: 'bdl-delete-logs' });
     } catch (e) {
       close.done?.();
-      if (shown.current) showSnack(store, L10n.p('রিপোর্ট লোড হয়নি — {e}', { e: e instanceof Error ? e.message : String(e) }), 'error');
+      if (shown.current) showSnack(store, L10n.p('রিপোর্ট লোড হয়নি — {e}', { e: messageOf(e) }), 'error');
     }
   };
 

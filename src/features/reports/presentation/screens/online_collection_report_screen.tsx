@@ -5,7 +5,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import { Refusal } from '@/shared/widgets/refusal';
 import { L10n } from '@/core/l10n/l10n';
 import { datePickerProvider } from '@/core/platform/date_picker';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { Palette, css, inkOf, withOpacity, type Argb } from '@/core/theme/app_colors';
@@ -173,7 +173,7 @@ function DateBox({ label, value, onTap }: { label: string; value: string; onTap:
 /** A failed load in words: a refusal of the server says what it refused; anything else is the connection. */
 function failureText(e: unknown): string {
   if (e instanceof ApiException && e.statusCode != null && e.statusCode >= 400 && e.statusCode < 500) {
-    const said = (e.localizedFirstError ?? e.message).trim();
+    const said = messageOf(e, { firstField: true });
     if (said !== '') return said;
   }
   return L10n.t('রিপোর্ট আনা গেল না। ইন্টারনেট দেখে আবার চেষ্টা করুন।');

@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, Share, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
@@ -25,9 +25,9 @@ export function errorText(e: unknown): string {
   if (e instanceof ApiException) {
     if (e.statusCode == null) return L10n.t('ইন্টারনেট কানেকশন নেই');
     if (e.statusCode === 403) return L10n.t('এই রিপোর্ট দেখার অনুমতি আপনার নেই');
-    return e.firstError ?? e.localized;
+    return messageOf(e, { firstField: true });
   }
-  return e instanceof Error ? e.message : String(e);
+  return messageOf(e);
 }
 
 export function ReportCard({ children, style, testID }: { children: React.ReactNode; style?: StyleProp<ViewStyle>; testID?: string }): React.JSX.Element {

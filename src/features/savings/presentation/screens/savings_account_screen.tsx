@@ -12,7 +12,7 @@ import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import type { AppStore } from '@/core/providers/notifier';
 import { apiClientProvider, syncEngineProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
@@ -94,7 +94,7 @@ function AccountBody({ memberId, memberName }: { memberId: string; memberName: s
     const e = load.state === 'hasError' ? load.error : null;
     return (
       <AppText align="center" color={Palette.grey} style={styles.errorText} testID="savings-account-error">
-        {e instanceof Error ? e.message : String(e)}
+        {messageOf(e)}
       </AppText>
     );
   }

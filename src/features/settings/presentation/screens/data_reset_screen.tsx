@@ -16,6 +16,7 @@ import { fieldDecoration } from '@/shared/widgets/form_kit';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showSnack } from '@/core/ui/snack_host';
 import { AdminGate, CentredText, Loading, adminStyles, errorText } from '../widgets/admin_page';
+import { messageOf } from '@/core/network/api_exception';
 
 /** What a reset counts: key, Bengali, and the English where the word's own English is the singular. */
 const COUNT_LABELS: ReadonlyArray<readonly [string, string, string?]> = [
@@ -97,7 +98,7 @@ function ResetBody(): React.JSX.Element {
       // The society's copies on this phone are stale now; unsent work in the outbox is kept and still sent.
       await clearFeatureCaches();
       refreshHome(store);
-      showSnack(store, typeof answer.message === 'string' ? answer.message : L10n.t('রিসেট সম্পন্ন হয়েছে।'), 'success');
+      showSnack(store, messageOf(answer, { fallback: L10n.t('রিসেট সম্পন্ন হয়েছে।') }), 'success');
       if (mounted.current) navigation.goBack();
     } catch (e) {
       if (mounted.current) setSubmitting(false);

@@ -5,7 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { authController, sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { MaterialIcons } from '@/core/theme/icons';
 import { Palette, css, withOpacity } from '@/core/theme/app_colors';
@@ -123,7 +123,7 @@ function Wizard(): React.JSX.Element {
         setPinError(String(Array.isArray(pinField) ? pinField[0] : pinField));
         setStep(4);
       } else {
-        showSnack(store, e instanceof ApiException ? e.message : L10n.t('অনুরোধটি সম্পন্ন করা যায়নি'));
+        showSnack(store, e instanceof ApiException ? messageOf(e) : L10n.t('অনুরোধটি সম্পন্ন করা যায়নি'));
       }
     }
   };

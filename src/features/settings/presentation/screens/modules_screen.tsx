@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { authController, sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { localeProvider } from '@/core/settings/device_preferences';
@@ -57,7 +57,7 @@ function ModulesBody(): React.JSX.Element {
     } catch (e) {
       if (e instanceof ApiException && mounted.current) {
         setValues((v) => ({ ...(v ?? {}), [key]: previous }));
-        showSnack(store, e.firstError ?? e.message);
+        showSnack(store, messageOf(e, { firstField: true }));
       } else if (!(e instanceof ApiException)) {
         throw e;
       }
@@ -74,7 +74,7 @@ function ModulesBody(): React.JSX.Element {
   let body: React.ReactNode;
   if (catalog == null && loadable.state === 'hasError') {
     const e = loadable.error;
-    body = <CentredText text={L10n.p('লোড হয়নি\n{e}', { e: e instanceof ApiException ? e.message : String(e) })} />;
+    body = <CentredText text={L10n.p('লোড হয়নি\n{e}', { e: messageOf(e) })} />;
   } else if (catalog == null || values == null) {
     body = <Loading />;
   } else {

@@ -10,7 +10,7 @@ import { loadableOf } from '@/core/providers/loadable';
 import { apiClientProvider } from '@/core/providers/providers';
 import type { ApiClient } from '@/core/network/api_client';
 import { linkOpenerProvider } from '@/core/platform/links';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { ReviewPrompt } from '@/core/review/review_prompt';
 import { biometricEnabledProvider, biometricServiceProvider } from '@/core/storage/storage_providers';
 import { DeviceIdentity } from '@/core/storage/device_identity';
@@ -207,7 +207,7 @@ export function MoreScreen(): React.JSX.Element {
       if (alive.current) showSnack(store, L10n.t('ফিঙ্গারপ্রিন্ট লগইন চালু হয়েছে'), 'success');
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (alive.current) showSnack(store, e.message);
+      if (alive.current) showSnack(store, messageOf(e));
     }
   };
 

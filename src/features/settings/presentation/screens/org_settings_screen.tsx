@@ -4,7 +4,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { countryProvider } from '@/core/country/country_provider';
 import { L10n } from '@/core/l10n/l10n';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { localeProvider } from '@/core/settings/device_preferences';
@@ -84,7 +84,7 @@ export function OrgSettingsScreen(): React.JSX.Element {
     } catch (e) {
       if (!mounted.current) return;
       setSaving(false);
-      if (e instanceof ApiException) showSnack(store, e.firstError ?? e.message, 'error');
+      if (e instanceof ApiException) showSnack(store, messageOf(e, { firstField: true }), 'error');
       else throw e;
     }
   };
@@ -94,7 +94,7 @@ export function OrgSettingsScreen(): React.JSX.Element {
     const e = loadable.error;
     body = (
       <View style={styles.center}>
-        <CentredText text={e instanceof ApiException ? e.message : L10n.t('লোড হয়নি')} />
+        <CentredText text={e instanceof ApiException ? messageOf(e) : L10n.t('লোড হয়নি')} />
         <Pressable accessibilityRole="button" onPress={() => reload()} style={styles.retry} testID="org-settings-retry">
           <AppText bold color={Palette.white}>
             {L10n.t('আবার চেষ্টা করুন')}

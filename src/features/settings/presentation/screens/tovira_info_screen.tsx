@@ -4,7 +4,7 @@ import { AppTextInput } from '@/core/ui/app_text_input';
 import { useStore } from 'jotai';
 import { authController } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import type { OrganizationProfileForm } from '@/core/network/endpoints/organization';
 import { datePickerProvider } from '@/core/platform/date_picker';
 import { pickAndEditImage } from '@/core/printing/image_edit';
@@ -79,7 +79,7 @@ function InfoBody(): React.JSX.Element {
           setLoaded(p as Json);
           setGeneration((g) => g + 1);
         },
-        (e: unknown) => mounted.current && setError(e instanceof ApiException ? (e.firstError ?? e.message) : L10n.t('তথ্য আনা যায়নি।')),
+        (e: unknown) => mounted.current && setError(e instanceof ApiException ? (messageOf(e, { firstField: true })) : L10n.t('তথ্য আনা যায়নি।')),
       );
   }, [store]);
   useEffect(() => reload(), [reload]);
@@ -160,7 +160,7 @@ function InfoForm({ loaded, onSaved }: { loaded: Json; onSaved: () => void }): R
       showSnack(store, L10n.t('তোভিরার তথ্য সেভ হয়েছে।'), 'success');
       onSaved();
     } catch (e) {
-      if (e instanceof ApiException) showSnack(store, e.firstError ?? e.message);
+      if (e instanceof ApiException) showSnack(store, messageOf(e, { firstField: true }));
       else throw e;
     } finally {
       if (mounted.current) setSaving(false);

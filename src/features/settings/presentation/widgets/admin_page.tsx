@@ -4,7 +4,7 @@ import { useAtomValue } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
 import { L10n } from '@/core/l10n/l10n';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { MaterialIcons } from '@/core/theme/icons';
 import { Palette, css } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
@@ -38,7 +38,7 @@ export function Loading(): React.JSX.Element {
 
 /** The text of a failure: the server's message, else the fallback. */
 export function errorText(e: unknown, fallback = 'তথ্য আনা যায়নি'): string {
-  if (e instanceof ApiException) return e.firstError ?? e.message;
+  if (e instanceof ApiException) return messageOf(e, { firstField: true });
   return L10n.t(fallback);
 }
 

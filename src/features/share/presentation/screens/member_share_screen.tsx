@@ -12,7 +12,7 @@ import { Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import type { AppStore } from '@/core/providers/notifier';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
@@ -152,7 +152,7 @@ function Body({ memberId, memberName }: { memberId: string; memberName: string }
     const e = load.state === 'hasError' ? load.error : null;
     body = (
       <AppText align="center" color={Palette.grey} style={styles.center} testID="member-share-error">
-        {e instanceof Error ? e.message : String(e)}
+        {messageOf(e)}
       </AppText>
     );
   } else {

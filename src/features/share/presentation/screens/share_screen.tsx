@@ -19,6 +19,7 @@ import { areasProvider } from '../../../members/application/member_providers';
 import { openMemberPicker } from '../../../members/application/member_picker';
 import { SHARE_READ_KEYS } from '../../data/share_permissions';
 import { shareAccountsProvider, shareProductsProvider } from '../../application/share_providers';
+import { messageOf } from '@/core/network/api_exception';
 
 /** The society's shareholders with the totals, an area filter and a search. */
 export function ShareScreen(): React.JSX.Element {
@@ -42,7 +43,7 @@ export function ShareScreen(): React.JSX.Element {
   else if (products.state === 'hasError')
     body = (
       <AppText align="center" color={Palette.grey} style={styles.center}>
-        {products.error instanceof Error ? products.error.message : String(products.error)}
+        {messageOf(products.error)}
       </AppText>
     );
   else if (products.data.length === 0)

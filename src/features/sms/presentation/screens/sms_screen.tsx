@@ -8,7 +8,7 @@ import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/ap
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import type { AppStore } from '@/core/providers/notifier';
@@ -53,7 +53,7 @@ async function buy(store: AppStore, isMounted: () => boolean, pkg: SmsPackageVie
   try {
     result = await runPaymentFlow({ store, navigation: rootNavigation, isMounted }, api, (gateway) => api.smsBkashCreate(pkg.key, gateway), 'sms', pkg.amount);
   } catch (e) {
-    showSnack(store, e instanceof ApiException ? e.message : L10n.t('অনুরোধটি সম্পন্ন করা যায়নি'));
+    showSnack(store, e instanceof ApiException ? messageOf(e) : L10n.t('অনুরোধটি সম্পন্ন করা যায়নি'));
     return;
   }
   store.set(smsWalletProvider);

@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { L10n } from '@/core/l10n/l10n';
 import { AppText } from '@/core/ui/app_text';
 
@@ -20,7 +20,7 @@ export const SmsColors = {
 /** The text of a failed load: the exception's message, else the error's own text. */
 export function errorText(e: unknown): string {
   if (e instanceof ApiException) return e.localized;
-  return e instanceof Error ? e.message : String(e);
+  return messageOf(e);
 }
 
 export function LoadFailed({ error, testID }: { error: unknown; testID?: string }): React.JSX.Element {

@@ -14,6 +14,7 @@ import { paisaOf, staffWalletsProvider, staffWalletsSummaryProvider, walletRowsO
 import { showWalletCollectSheet } from '../widgets/wallet_collect_sheet';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { onlyWith } from '@/shared/widgets/refusal';
+import { messageOf } from '@/core/network/api_exception';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -58,7 +59,7 @@ function CollectorWalletsPage(): React.JSX.Element {
 
   let body: React.ReactNode;
   if (load.state === 'loading') body = <ActivityIndicator style={styles.center} color={css(Palette.success)} />;
-  else if (load.state === 'hasError') body = <AppText color={Palette.grey} style={styles.centerText}>{load.error instanceof Error ? load.error.message : String(load.error)}</AppText>;
+  else if (load.state === 'hasError') body = <AppText color={Palette.grey} style={styles.centerText}>{messageOf(load.error)}</AppText>;
   else {
     const kpis = isObject(load.data.kpis) ? load.data.kpis : {};
     const rows = walletRowsOf(load.data);

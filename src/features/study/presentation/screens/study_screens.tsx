@@ -11,7 +11,7 @@ import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
-import { ApiException } from '@/core/network/api_exception';
+import { messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { isSafeLink, linkOpenerProvider } from '@/core/platform/links';
@@ -25,7 +25,7 @@ import { STUDY_GREEN, STUDY_PURPLE, asMap, asMaps, countOf, hubCounts, nextProgr
 type Json = Readonly<Record<string, unknown>>;
 type Request = { readonly state: 'loading' } | { readonly state: 'done'; readonly data: Json } | { readonly state: 'failed'; readonly error: string };
 
-const errorText = (e: unknown) => (e instanceof ApiException ? e.localized : e instanceof Error ? e.message : String(e));
+const errorText = (e: unknown) => messageOf(e);
 
 /** One request held by a screen; a new one replaces it, and an earlier answer arriving late is dropped. */
 function useRequest(run: () => Promise<Json>): [Request, () => void] {

@@ -4,7 +4,7 @@ import { AppTextInput } from '@/core/ui/app_text_input';
 import { useRoute } from '@react-navigation/native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { MaterialIcons } from '@/core/theme/icons';
@@ -105,7 +105,7 @@ function Form(p: {
     } catch (e) {
       if (!mounted.current) return;
       setSaving(false);
-      if (e instanceof ApiException) showSnack(store, e.firstError ?? (e.message.trim() || L10n.t('অনুরোধটি সম্পন্ন করা যায়নি')), 'error');
+      if (e instanceof ApiException) showSnack(store, messageOf(e, { firstField: true, fallback: L10n.t('অনুরোধটি সম্পন্ন করা যায়নি') }), 'error');
       else throw e;
     }
   };

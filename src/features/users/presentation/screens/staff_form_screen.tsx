@@ -4,7 +4,7 @@ import { AppTextInput } from '@/core/ui/app_text_input';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { countryProvider } from '@/core/country/country_provider';
 import { L10n } from '@/core/l10n/l10n';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import type { AppStore } from '@/core/providers/notifier';
@@ -90,7 +90,7 @@ function Form(p: {
     } catch (e) {
       if (!mounted.current) return;
       setSaving(false);
-      if (e instanceof ApiException) showSnack(store, e.message, 'error');
+      if (e instanceof ApiException) showSnack(store, messageOf(e), 'error');
       else throw e;
     }
   };

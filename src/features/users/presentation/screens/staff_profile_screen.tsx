@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import type { AppStore } from '@/core/providers/notifier';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
@@ -63,7 +63,7 @@ function ProfileBody({ userId, nameArg, resultKey }: { userId: number; nameArg: 
       await work();
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (shown.current) showSnack(store, e.message);
+      if (shown.current) showSnack(store, messageOf(e));
     } finally {
       if (shown.current) setBusy(false);
     }
@@ -117,7 +117,7 @@ function ProfileBody({ userId, nameArg, resultKey }: { userId: number; nameArg: 
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (shown.current) {
-        showSnack(store, e.message);
+        showSnack(store, messageOf(e));
         setBusy(false);
       }
     }

@@ -9,7 +9,7 @@ import { loadableOf } from '@/core/providers/loadable';
 import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { authController, sessionProvider } from '@/core/auth/auth_controller';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -89,7 +89,7 @@ function Editor(): React.JSX.Element {
       // Start again from what the server holds now; the unsaved edits go.
       setSeeded(null);
       reloadAccess();
-      showSnack(store, e.firstError ?? e.message, 'error');
+      showSnack(store, messageOf(e, { firstField: true }), 'error');
     }
   };
 

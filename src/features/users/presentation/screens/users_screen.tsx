@@ -3,7 +3,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { L10n } from '@/core/l10n/l10n';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import { hasScreen } from '@/core/navigation/screen_registry';
@@ -68,7 +68,7 @@ function UsersBody(): React.JSX.Element {
         await store.get(apiClientProvider).updateStaff(u.id, { tracking_exempt: !u.trackingExempt });
         refreshStaff();
       } catch (e) {
-        if (e instanceof ApiException) showSnack(store, e.message);
+        if (e instanceof ApiException) showSnack(store, messageOf(e));
         else throw e;
       }
     }

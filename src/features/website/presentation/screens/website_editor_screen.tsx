@@ -8,7 +8,7 @@ import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { apiClientProvider } from '@/core/providers/providers';
 import { loadableOf } from '@/core/providers/loadable';
 import type { AppStore } from '@/core/providers/notifier';
@@ -36,7 +36,7 @@ const configLoad = loadableOf(siteConfigProvider);
 const statsLoad = loadableOf(siteStatsProvider);
 
 /** The text of a failure: the server's message for a call, the error's text otherwise. */
-const failureOf = (e: unknown): string => (e instanceof ApiException ? e.message : e instanceof Error ? e.message : String(e));
+const failureOf = (e: unknown): string => messageOf(e);
 
 /** The society's public page: every control writes its one key at once and the page is read again. */
 export function WebsiteEditorScreen(): React.JSX.Element {
@@ -88,7 +88,7 @@ function WebsiteEditor(): React.JSX.Element {
         await task();
       } catch (e) {
         // Any other failure shows nothing; the busy flag is cleared all the same.
-        if (e instanceof ApiException && mountedRef.current) showSnack(store, e.message);
+        if (e instanceof ApiException && mountedRef.current) showSnack(store, messageOf(e));
       } finally {
         if (mountedRef.current) setBusy(false);
       }

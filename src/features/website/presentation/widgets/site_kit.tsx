@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Palette, type Argb } from '@/core/theme/app_colors';
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException, messageOf } from '@/core/network/api_exception';
 import { L10n } from '@/core/l10n/l10n';
 
 export const SiteColors = {
@@ -16,7 +16,7 @@ export const SiteColors = {
 /** The text of a failed call: offline in its own words, else the server's message. */
 export function failureText(e: unknown): string {
   if (e instanceof ApiException) return e.isOffline ? L10n.t('ইন্টারনেট সংযোগ নেই — আবার চেষ্টা করুন') : e.shownText;
-  return e instanceof Error ? e.message : String(e);
+  return messageOf(e);
 }
 
 export function Centered({ children, testID }: { children: React.ReactNode; testID?: string }): React.JSX.Element {
