@@ -32,7 +32,10 @@ test('the owner changes a setting and switches a module off, and the More menu f
 
   await open(page, 'OrgSettingsScreen', 'org-settings-screen');
   // The demo society keeps two decimals; one is a change to save.
+  await page.getByTestId('setting-decimal_places-select-value').getByText('২ ঘর').waitFor(WAIT);
+  await page.getByTestId('setting-decimal_places-select').click();
   await page.getByTestId('setting-decimal_places-option-1').click();
+  await page.getByTestId('setting-decimal_places-select-value').getByText('১ ঘর').waitFor(WAIT);
   await page.getByTestId('org-settings-preview-amount').getByText('১,২৩৪.৬').waitFor(WAIT);
   await page.getByTestId('org-settings-save').click();
   await page.getByText('সেটিংস সংরক্ষণ হয়েছে').waitFor(WAIT);

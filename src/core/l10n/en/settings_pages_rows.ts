@@ -8,4 +8,7 @@ export const settingsPagesRows: ReadonlyArray<readonly [string, string]> = [
   ['☰ ধরে টেনে ক্রম বদলান। ⭐ চাপ দিলে প্রিয়তে যোগ/বাদ। গ্রুপে চাপ দিলে ভেতরের আইটেম সাজানো যাবে।', 'Drag by ☰ to reorder. Tap ⭐ to add or remove a favourite. Tap a group to arrange its items.'],
   ['রিসেট করবেন?', 'Reset?'],
   ['সব প্রিয় ও সাজানো ক্রম মুছে ডিফল্টে ফিরে যাবে।', 'Every favourite and saved order is cleared and the menu goes back to its default.'],
+  ['পাসওয়ার্ড SMS-এ পাঠানো হয়েছে।', 'The password was sent by SMS.'],
+  ['SMS পাঠানো যায়নি — নিজে জানিয়ে দিন।', 'The SMS could not be sent — tell them yourself.'],
+  ['কোরভেন', 'Korven'],
 ];

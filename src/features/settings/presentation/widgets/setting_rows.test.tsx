@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { renderWidget } from '@/shared/testing/render_kit';
 import { SettingDef } from '../../data/settings_models';
@@ -19,12 +19,24 @@ describe('a setting row', () => {
     expect(screen.getByTestId('setting-print-switch').props.value).toBe(on);
   });
 
-  it('selects an option by its text form and stores the option itself', () => {
+  it.each([
+    ['58', false, '৫৮ মিমি'],
+    [58, true, '58 mm'],
+    ['A4', false, ''],
+  ])('a select holding %j (English %s) shows %j and stores the picked option itself', async (value, english, shown) => {
     const onEdit = jest.fn();
-    renderWidget(createStore(), <SettingRow def={def('receipt_paper', 'select', '58', [58, 80])} english={false} editable value="58" onEdit={onEdit} />);
-    expect(screen.getByTestId('setting-receipt_paper-option-58').props.accessibilityState).toEqual(expect.objectContaining({ checked: true }));
-    fireEvent.press(screen.getByTestId('setting-receipt_paper-option-80'));
+    renderWidget(createStore(), <SettingRow def={def('receipt_paper', 'select', value, [58, 80])} english={english} editable value={value} onEdit={onEdit} />);
+    expect(screen.getByTestId('setting-receipt_paper-select-value')).toHaveTextContent(shown);
+    fireEvent.press(screen.getByTestId('setting-receipt_paper-select'));
+    await act(async () => fireEvent.press(await screen.findByTestId('setting-receipt_paper-option-80')));
     expect(onEdit).toHaveBeenCalledWith('receipt_paper', 80);
+  });
+
+  it('a select without the right to edit does not open', () => {
+    renderWidget(createStore(), <SettingRow def={def('language', 'select', 'bn', ['bn', 'en'])} english={false} editable={false} value="bn" onEdit={() => undefined} />);
+    expect(screen.getByTestId('setting-language-select-value')).toHaveTextContent('বাংলা');
+    fireEvent.press(screen.getByTestId('setting-language-select'));
+    expect(screen.queryByTestId('setting-language-menu')).toBeNull();
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { useStore } from 'jotai';
 import { datePickerProvider } from '@/core/platform/date_picker';
@@ -9,6 +9,7 @@ import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { fieldDecoration } from '@/shared/widgets/form_kit';
+import { openOverlay } from '@/core/ui/overlay_host';
 import type { SettingDef } from '../../data/settings_models';
 import { BRAND_GREEN } from './admin_page';
 
@@ -67,6 +68,49 @@ function DateButton({ id, label, value, english, editable, onDate }: { id: strin
   );
 }
 
+/**
+ * A select setting's drop-down: the chosen option's label, or nothing when the value is none of
+ * the options; a tap lists the options and a pick reports the option itself (a number stays a
+ * number). Matched by text, so a stored "58" selects the option 58.
+ */
+function SelectDropdown({ id, label, settingKey, options, value, english, editable, onPick }: { id: string; label: string; settingKey: string; options: readonly unknown[]; value: unknown; english: boolean; editable: boolean; onPick: (o: unknown) => void }): React.JSX.Element {
+  const store = useStore();
+  const chosen = value == null ? -1 : options.findIndex((o) => String(o) === String(value));
+  const open = async () => {
+    const picked = await openOverlay<{ index: number } | null>(
+      store,
+      'sheet',
+      (close) => (
+        <View style={styles.menu} accessibilityRole="menu" testID={`${id}-menu`}>
+          <AppText bold size={16} style={styles.menuTitle}>
+            {label}
+          </AppText>
+          <ScrollView focusable>
+            {options.map((o, i) => (
+              <Pressable key={i} accessibilityRole="menuitem" accessibilityState={{ selected: i === chosen }} onPress={() => close({ index: i })} style={[styles.menuItem, i === chosen ? styles.menuItemOn : null]} testID={`${id}-option-${String(o)}`}>
+                <AppText bold={i === chosen} color={i === chosen ? BRAND_GREEN : Palette.ink} style={styles.flex}>
+                  {optionLabel(settingKey, o, english)}
+                </AppText>
+                {i === chosen ? <MaterialIcons name="check" size={20} color={css(BRAND_GREEN)} /> : null}
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      ),
+      null,
+    );
+    if (picked != null) onPick(options[picked.index]);
+  };
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled: !editable, expanded: false }} disabled={!editable} onPress={() => void open()} style={[styles.dropdown, editable ? null : styles.dropdownOff]} testID={`${id}-select`}>
+      <AppText size={14} color={editable ? Palette.ink : Palette.grey} numberOfLines={1} style={styles.dropdownText} testID={`${id}-select-value`}>
+        {chosen >= 0 ? optionLabel(settingKey, options[chosen], english) : ''}
+      </AppText>
+      <MaterialIcons name="arrow-drop-down" size={22} color={css(editable ? Palette.ink : Palette.grey)} />
+    </Pressable>
+  );
+}
+
 /** One setting as an editable row, by its type. */
 export function SettingRow({ def, english, editable, value, onEdit }: { def: SettingDef; english: boolean; editable: boolean; value: unknown; onEdit: (key: string, v: unknown) => void }): React.JSX.Element {
   const label = english ? def.labelEn : def.labelBn;
@@ -77,29 +121,7 @@ export function SettingRow({ def, english, editable, value, onEdit }: { def: Set
     // On only for the boolean true: the word "true" as text, or 1, reads off until it is saved as a boolean.
     control = <Switch accessibilityLabel={label} value={value === true} disabled={!editable} onValueChange={(v) => onEdit(def.key, v)} testID={`${id}-switch`} />;
   } else if (def.type === 'select') {
-    control = (
-      <View style={styles.options}>
-        {(def.options ?? []).map((o) => {
-          // Matched by text, so a stored "58" selects the option 58; a pick stores the option itself.
-          const on = value != null && String(o) === String(value);
-          return (
-            <Pressable
-              key={String(o)}
-              accessibilityRole="radio"
-              accessibilityState={{ selected: on, disabled: !editable }} aria-checked={on}
-              disabled={!editable}
-              onPress={() => onEdit(def.key, o)}
-              style={[styles.option, on ? styles.optionOn : null]}
-              testID={`${id}-option-${String(o)}`}
-            >
-              <AppText size={13} color={on ? BRAND_GREEN : Palette.ink}>
-                {optionLabel(def.key, o, english)}
-              </AppText>
-            </Pressable>
-          );
-        })}
-      </View>
-    );
+    control = <SelectDropdown id={id} label={label} settingKey={def.key} options={def.options ?? []} value={value} english={english} editable={editable} onPick={(o) => onEdit(def.key, o)} />;
   } else if (def.type === 'int') {
     control = <FieldText id={`${id}-int`} initial={value == null ? '' : String(value)} digits editable={editable} onText={(t) => onEdit(def.key, t === '' ? 0 : Number.parseInt(t, 10))} />;
   } else if (def.type === 'date') {
@@ -107,7 +129,7 @@ export function SettingRow({ def, english, editable, value, onEdit }: { def: Set
   } else {
     control = <FieldText id={`${id}-str`} initial={value == null ? '' : String(value)} editable={editable} onText={(t) => onEdit(def.key, t)} hint="" />;
   }
-  const inline = def.type === 'bool';
+  const inline = def.type === 'bool' || def.type === 'select';
   return (
     <View style={[styles.row, inline ? styles.inline : null]} testID={id}>
       <View style={inline ? styles.flex : null}>
@@ -183,9 +205,13 @@ const styles = StyleSheet.create({
   row: { paddingVertical: 8, gap: 6, borderBottomWidth: 1, borderBottomColor: css(Palette.hairline) },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   flex: { flex: 1 },
-  options: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  option: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
-  optionOn: { borderColor: css(BRAND_GREEN), backgroundColor: css(withOpacity(BRAND_GREEN, 0.1)) },
+  dropdown: { flexDirection: 'row', alignItems: 'center', minWidth: 120, maxWidth: '55%', minHeight: 40, paddingLeft: 10, paddingRight: 4, borderRadius: 8, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
+  dropdownOff: { backgroundColor: css(Palette.background) },
+  dropdownText: { flexShrink: 1, flexGrow: 1 },
+  menu: { maxHeight: '70%', backgroundColor: css(Palette.white), borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingVertical: 8 },
+  menuTitle: { paddingHorizontal: 20, paddingVertical: 8 },
+  menuItem: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingHorizontal: 20 },
+  menuItemOn: { backgroundColor: css(withOpacity(BRAND_GREEN, 0.08)) },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 12, borderWidth: 1, backgroundColor: css(Palette.white) },
   iconBox: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });

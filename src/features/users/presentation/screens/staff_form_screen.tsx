@@ -180,7 +180,7 @@ function RoleCard({ title, text, chosen, color, onTap, testID }: { title: string
  * The login details of a new staff user or a new password, shown once. The password is not
  * selectable and never logged; the server asks for a new PIN at its first sign-in.
  */
-export function showCredentials(store: AppStore, loginId: string, password: string, smsSent: boolean, title = 'স্টাফ যোগ হয়েছে ✓'): Promise<void> {
+export function showCredentials(store: AppStore, loginId: string, password: string, smsSent: boolean, title = 'স্টাফ যোগ হয়েছে ✓', smsTexts: { sent: string; notSent: string } = { sent: 'এই তথ্য SMS-এ পাঠানো হয়েছে।', notSent: 'SMS পাঠানো যায়নি (ব্যালেন্স/সেটআপ) — নিজে জানিয়ে দিন।' }): Promise<void> {
   return openOverlay<void>(
     store,
     'dialog',
@@ -208,7 +208,7 @@ export function showCredentials(store: AppStore, loginId: string, password: stri
         <View style={[adminStyles.row, styles.box, { backgroundColor: css(withOpacity(smsSent ? BRAND_GREEN : Palette.warning, 0.12)) }]}>
           <MaterialIcons name={smsSent ? 'check-circle' : 'info'} size={20} color={css(smsSent ? BRAND_GREEN : Palette.warning)} />
           <AppText size={13} style={adminStyles.flex}>
-            {smsSent ? L10n.t('এই তথ্য SMS-এ পাঠানো হয়েছে।') : L10n.t('SMS পাঠানো যায়নি (ব্যালেন্স/সেটআপ) — নিজে জানিয়ে দিন।')}
+            {L10n.t(smsSent ? smsTexts.sent : smsTexts.notSent)}
           </AppText>
         </View>
         <Pressable accessibilityRole="button" onPress={() => close()} style={[styles.add, { backgroundColor: css(BRAND_GREEN) }]} testID="staff-credentials-ok">

@@ -48,6 +48,7 @@ describe('staff profile page', () => {
     expect(t.calls.filter((c) => c.key.startsWith('POST'))).toEqual([]);
     await reset('');
     expect(await screen.findByTestId('staff-credentials')).toBeTruthy();
+    expect(screen.getByText('SMS পাঠানো যায়নি — নিজে জানিয়ে দিন।')).toBeTruthy();
     expect(t.calls.filter((c) => c.key.startsWith('POST'))).toEqual([{ key: 'POST /staff/7/reset-password', body: {} }]);
   });
 
