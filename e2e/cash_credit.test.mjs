@@ -145,9 +145,17 @@ test('a line opened against a pledge is approved, drawn, collected with receipts
   await page.evaluate(() => void globalThis.__journeys.open('DeleteLogsScreen'));
   await page.getByTestId('delete-logs-screen').waitFor(WAIT);
   // The filter offers savings, DPS and vouchers alone: a credit line's record is among all modules.
-  await page.getByTestId('delete-logs-module-all').waitFor(WAIT);
-  assert.equal(await page.getByTestId('delete-logs-module-cc').count(), 0);
+  await page.getByTestId('delete-logs-module').getByText('সব মডিউল').waitFor(WAIT);
   await page.getByTestId(`delete-log-${log.id}`).getByText('ভুল এন্ট্রি').waitFor(WAIT);
+  await page.getByTestId('delete-logs-module').click();
+  const modules = page.getByTestId('delete-logs-module-sheet');
+  await modules.waitFor(WAIT);
+  assert.deepEqual((await modules.getByRole('button').allInnerTexts()).map((t) => t.trim()), ['সব মডিউল', 'সাধারণ সঞ্চয়', 'ডিপিএস', 'ভাউচার']);
+  await page.getByTestId('delete-logs-module-option-3').click();
+  await page.getByTestId(`delete-log-${log.id}`).waitFor({ state: 'detached', ...WAIT });
+  await page.getByTestId('delete-logs-module').getByText('ভাউচার').waitFor(WAIT);
+  await page.getByTestId('delete-logs-module').click();
+  await page.getByTestId('delete-logs-module-option-0').click();
   // The log shows the amount in the society's money format (whole taka unless it keeps decimals).
   assert.ok(Math.abs(figure(await page.getByTestId(`delete-log-amount-${log.id}`).innerText()) - log.amount / 100) < 1);
   const total = (await api('GET', '/delete-logs', MANAGER)).body.meta.total;

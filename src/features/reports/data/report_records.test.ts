@@ -68,14 +68,15 @@ describe('statement records', () => {
     const cash = new ChartAccountOption(1, '1000', 'Cash', null, 'asset');
     expect(cash.displayName).toBe('Cash');
     expect(new ChartAccountOption(2, '9', null, '', 'asset').displayName).toBe('9');
-    // A Bengali page shows the Bengali name, an English page the English one.
+    // The Bengali name comes first on a page of either language.
     const bank = new ChartAccountOption(4, '1100', 'Bank', 'ব্যাংক', 'asset');
-    expect(bank.displayName).toBe('ব্যাংক');
-    L10n.sync('en');
-    try {
-      expect([bank.displayName, new ChartAccountOption(5, '1200', '', 'বিকাশ', 'asset').displayName]).toEqual(['Bank', 'বিকাশ']);
-    } finally {
-      L10n.sync('bn');
+    for (const lang of ['bn', 'en']) {
+      L10n.sync(lang);
+      try {
+        expect([bank.displayName, new ChartAccountOption(5, '1200', 'bKash', '', 'asset').displayName]).toEqual(['ব্যাংক', 'bKash']);
+      } finally {
+        L10n.sync('bn');
+      }
     }
     expect(new ChartAccountOption(3, '1', 'x', 'y', 'contra').typeBn).toBe('contra');
     expect(cash.matches('  CA ')).toBe(true);

@@ -32,7 +32,7 @@ export function tabAmount(paisa: number): string {
 }
 
 const paisaOf = (v: unknown) => Read.int(v);
-const nameOf = (j: Json) => (L10n.lang === 'en' && typeof j.name_en === 'string' && j.name_en !== '' ? j.name_en : (Read.text(j.name) ?? ''));
+const nameOf = (j: Json) => Read.text(j.name) ?? '';
 
 /** A downloaded statement's file: PDF, or the spreadsheet as .xlsx when the bytes are a workbook (a zip), .csv otherwise. */
 export function downloadedFile(kind: 'pdf' | 'excel', bytes: Uint8Array): { extension: string; mimeType: string } {

@@ -99,8 +99,8 @@ function BalanceSheetPage(): React.JSX.Element {
   );
 }
 
-/** A row's name: the head's English name on an English page, else its Bengali name (the server's surplus line is a text of the app's, translated). */
-const nameOf = (row: BalanceSheetRow) => serverText(L10n.t(row.displayName), row.name);
+/** A head's name as the society keeps it, Bengali first; the server's surplus line, which has no code, is a text of the app's and is translated. */
+const nameOf = (row: BalanceSheetRow) => (row.code == null ? serverText(L10n.t(row.displayName), row.name) : row.displayName);
 
 function rowLabel(row: BalanceSheetRow): string {
   return row.code ? `${Bn.d(row.code)} ${nameOf(row)}` : nameOf(row);

@@ -18,6 +18,7 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import type { MoneyFormatSettings } from '@/features/settings/application/settings_rules';
+import { FilterSelect } from '../widgets/filter_select';
 import { ModuleChip, ReportCard, ReportEmptyState, ReportErrorView, ReportRangeChip, ReportShareButton } from '../widgets/report_kit';
 import type { DeleteLog, DeleteLogPage } from '../../data/delete_log_records';
 import { deleteLogKey, deleteLogReportProvider, type DeleteLogQuery } from '../../application/delete_log_providers';
@@ -144,21 +145,9 @@ export function DeleteLogsScreen(): React.JSX.Element {
             {sameDay(from, to) ? Bn.shortDate(from) : `${Bn.shortDate(from)} — ${Bn.shortDate(to)}`}
           </AppText>
         </View>
-        <AppText size={12.5} color={Palette.grey}>
-          {L10n.t('মডিউল')}
-        </AppText>
-        <ScrollView focusable horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {DELETE_LOG_MODULES.map(([value, label]) => {
-            const on = value === module;
-            return (
-              <Pressable key={value ?? 'all'} accessibilityRole="radio" accessibilityState={{ selected: on }} aria-checked={on} onPress={() => setModule(value)} style={[styles.chip, on ? styles.chipOn : null]} testID={`delete-logs-module-${value ?? 'all'}`}>
-                <AppText size={13} bold={on} color={on ? GREEN : Palette.ink}>
-                  {L10n.t(label)}
-                </AppText>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <View style={styles.row}>
+          <FilterSelect label={L10n.t('মডিউল')} value={module} options={DELETE_LOG_MODULES.map(([value, label]) => ({ value, label: L10n.t(label) }))} onChange={setModule} testID="delete-logs-module" />
+        </View>
       </View>
       {load.state === 'loading' ? (
         <ActivityIndicator style={styles.center} color={css(GREEN)} />
@@ -261,9 +250,6 @@ const styles = StyleSheet.create({
   filters: { paddingHorizontal: 16, paddingTop: 8, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   flex: { flex: 1 },
-  chips: { gap: 8 },
-  chip: { borderRadius: 14, borderWidth: 1, borderColor: css(Palette.hairline), backgroundColor: css(Palette.white), paddingHorizontal: 12, paddingVertical: 6 },
-  chipOn: { borderColor: css(GREEN), backgroundColor: css(withOpacity(GREEN, 0.08)) },
   list: { padding: 16, gap: 10, paddingBottom: 24 },
   offline: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8, borderRadius: 10, backgroundColor: css(withOpacity(0xffb45309, 0.1)) },
   bar: { flexDirection: 'row', gap: 8, padding: 12, borderTopWidth: 1, borderTopColor: css(Palette.hairline), backgroundColor: css(Palette.white) },
