@@ -1,8 +1,8 @@
 import React from 'react';
-import { Share } from 'react-native';
+import { Share, StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWidget, scriptedStore } from '@/shared/testing/render_kit';
-import { ReportShareButton } from './report_kit';
+import { ReportCard, ReportShareButton } from './report_kit';
 
 test.each([
   ['no text', null],
@@ -29,4 +29,16 @@ test('the share button makes its text at the tap', async () => {
   await Promise.resolve();
   expect(share).toHaveBeenCalledWith({ message: 'দুই', title: 'রিপোর্ট' });
   share.mockRestore();
+});
+
+test.each([
+  ['no padding', undefined, { paddingHorizontal: 14, paddingVertical: 12 }],
+  ['a padding of 0', 0, { paddingHorizontal: 0, paddingVertical: 0 }],
+  ['its own padding', { horizontal: 4, vertical: 2 }, { paddingHorizontal: 4, paddingVertical: 2 }],
+] as const)('a report card with %s keeps that room inside', (_name, padding, want) => {
+  const { store } = scriptedStore();
+  renderWidget(store, <ReportCard padding={padding} testID="card" />);
+  const style = StyleSheet.flatten(screen.getByTestId('card').props.style) as Record<string, number>;
+  const side = (k: 'Horizontal' | 'Vertical') => style[`padding${k}`] ?? style.padding;
+  expect({ paddingHorizontal: side('Horizontal'), paddingVertical: side('Vertical') }).toEqual(want);
 });

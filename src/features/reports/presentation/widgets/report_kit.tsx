@@ -30,9 +30,11 @@ export function errorText(e: unknown): string {
   return messageOf(e);
 }
 
-export function ReportCard({ children, style, testID }: { children: React.ReactNode; style?: StyleProp<ViewStyle>; testID?: string }): React.JSX.Element {
+/** The white report card: 14 across and 12 down inside, or the `padding` given (0 for none). */
+export function ReportCard({ children, padding, style, testID }: { children: React.ReactNode; padding?: number | { horizontal: number; vertical: number }; style?: StyleProp<ViewStyle>; testID?: string }): React.JSX.Element {
+  const inner = padding == null ? null : typeof padding === 'number' ? { paddingHorizontal: padding, paddingVertical: padding } : { paddingHorizontal: padding.horizontal, paddingVertical: padding.vertical };
   return (
-    <View style={[styles.card, style]} testID={testID}>
+    <View style={[styles.card, inner, style]} testID={testID}>
       {children}
     </View>
   );
@@ -59,8 +61,8 @@ export function ReportTotalLine({ label, value, color = Palette.ink, strong = fa
 export function ReportMismatchBanner({ text, testID = 'report-mismatch' }: { text: string; testID?: string }): React.JSX.Element {
   return (
     <View style={styles.banner} testID={testID}>
-      <MaterialIcons name="error-outline" size={20} color={css(Palette.danger)} />
-      <AppText size={14} color={Palette.danger} style={styles.flex}>
+      <MaterialIcons name="warning-amber" size={20} color={css(Palette.danger)} />
+      <AppText size={14} bold color={Palette.danger} style={styles.flex}>
         {text}
       </AppText>
     </View>
@@ -196,10 +198,10 @@ export const reportStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   offline: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 10, backgroundColor: '#FEF3DD' },
   offlineText: { flex: 1 },
-  card: { backgroundColor: css(Palette.white), borderRadius: 14, padding: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
+  card: { backgroundColor: css(Palette.white), borderRadius: 14, paddingHorizontal: 14, paddingVertical: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5, gap: 8 },
   flex: { flex: 1 },
-  banner: { flexDirection: 'row', gap: 8, padding: 12, borderRadius: 12, backgroundColor: css(AppColors.soft(Palette.danger)), borderWidth: 1, borderColor: css(withOpacity(Palette.danger, 0.3)) },
+  banner: { flexDirection: 'row', gap: 8, padding: 12, borderRadius: 12, backgroundColor: css(AppColors.soft(Palette.danger)), borderWidth: 1, borderColor: css(Palette.danger) },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
   emptyBox: { alignItems: 'center', padding: 24, gap: 12 },
   emptyCircle: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', backgroundColor: css(AppColors.soft(REPORT_COLORS.green)) },
