@@ -37,7 +37,7 @@ test.each([
   ['its own padding', { horizontal: 4, vertical: 2 }, { paddingHorizontal: 4, paddingVertical: 2 }],
 ] as const)('a report card with %s keeps that room inside', (_name, padding, want) => {
   const { store } = scriptedStore();
-  renderWidget(store, <ReportCard padding={padding} testID="card" />);
+  renderWidget(store, <ReportCard padding={padding} testID="card">{null}</ReportCard>);
   const style = StyleSheet.flatten(screen.getByTestId('card').props.style) as Record<string, number>;
   const side = (k: 'Horizontal' | 'Vertical') => style[`padding${k}`] ?? style.padding;
   expect({ paddingHorizontal: side('Horizontal'), paddingVertical: side('Vertical') }).toEqual(want);
