@@ -64,3 +64,33 @@ export function keptSumsBetween(db: Db, accountId: number, from: string, to: str
     'SELECT COALESCE(SUM(debit), 0) AS debit, COALESCE(SUM(credit), 0) AS credit, COALESCE(SUM(lines), 0) AS lines FROM head_days WHERE account_id = ? AND entry_date >= ? AND entry_date <= ?',
   ).get(accountId, from, to) as KeptSums;
 }
+
+const NONE: KeptSums = { debit: 0, credit: 0, lines: 0 };
+
+/**
+ * Each head's sums over its lines dated from `day` on (after it, with `after`), by head id: the
+ * society's days from there to its last, whatever lies before.
+ */
+export function keptDaysFrom(db: Db, organizationId: number, day: string, after = false): { of: (accountId: number) => KeptSums } {
+  const rows = sql(
+    db,
+    `SELECT account_id AS id, SUM(debit) AS debit, SUM(credit) AS credit, SUM(lines) AS lines FROM head_days
+      WHERE organization_id = ? AND entry_date ${after ? '>' : '>='} ? GROUP BY account_id`,
+  ).all(organizationId, day) as Array<KeptSums & { id: number }>;
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  return { of: (accountId) => byId.get(accountId) ?? NONE };
+}
+
+/** The society's heads with their sums over the lines dated on or before `asOf` (every line without it), by head id. */
+export function keptHeadsThrough(db: Db, organizationId: number, asOf?: string | null): Map<number, KeptHead> {
+  const heads = keptHeads(db, organizationId);
+  if (asOf == null) return heads;
+  const later = keptDaysFrom(db, organizationId, asOf, true);
+  for (const h of heads.values()) {
+    const l = later.of(h.id);
+    h.debit -= l.debit;
+    h.credit -= l.credit;
+    h.lines -= l.lines;
+  }
+  return heads;
+}

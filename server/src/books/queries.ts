@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { debitNormal, findAccount, type AccountType, type ChartAccount } from './chart';
+import { keptDaysFrom, keptHeads, keptHeadsThrough, keptSumsThrough } from './kept';
 import { sql } from './sql';
 
 /** Date bounds of a query, both YYYY-MM-DD and inclusive; either may be left out. */
@@ -19,11 +20,8 @@ interface Sums {
 }
 
 function sumsOf(db: Db, accountId: number, asOf?: string | null): Sums {
-  return (
-    asOf
-      ? sql(db, 'SELECT COALESCE(SUM(debit), 0) AS debit, COALESCE(SUM(credit), 0) AS credit FROM journal_lines WHERE account_id = ? AND entry_date <= ?').get(accountId, asOf)
-      : sql(db, 'SELECT COALESCE(SUM(debit), 0) AS debit, COALESCE(SUM(credit), 0) AS credit FROM journal_lines WHERE account_id = ?').get(accountId)
-  ) as Sums;
+  const k = keptSumsThrough(db, accountId, asOf);
+  return { debit: k.debit, credit: k.credit };
 }
 
 /** The balance of one head (key or id) on its normal side, in paisa; 0 for a head the society lacks. */
@@ -258,19 +256,13 @@ const TYPES: readonly AccountType[] = ['asset', 'liability', 'equity', 'income',
 export function trialBalance(db: Db, organizationId: number, range: Range = {}): TrialBalance {
   const from = range.from ?? null;
   const to = range.to ?? null;
-  // Each head's sums through its head-and-date index, a range of it at a time.
-  const rows = sql(
-    db,
-    `SELECT * FROM (
-       SELECT a.id, a.key, a.code, a.name, a.name_bn, a.type, a.group_key,
-              (SELECT COALESCE(SUM(l.debit) - SUM(l.credit), 0) FROM journal_lines l WHERE l.account_id = a.id AND l.entry_date < COALESCE(@from, '')) AS opening,
-              (SELECT COALESCE(SUM(l.debit), 0) FROM journal_lines l WHERE l.account_id = a.id AND l.entry_date >= COALESCE(@from, '') AND l.entry_date <= COALESCE(@to, '9999-12-31')) AS debit,
-              (SELECT COALESCE(SUM(l.credit), 0) FROM journal_lines l WHERE l.account_id = a.id AND l.entry_date >= COALESCE(@from, '') AND l.entry_date <= COALESCE(@to, '9999-12-31')) AS credit,
-              EXISTS (SELECT 1 FROM journal_lines l WHERE l.account_id = a.id AND l.entry_date <= COALESCE(@to, '9999-12-31')) AS used
-         FROM chart_accounts a WHERE a.organization_id = @org)
-      WHERE used ORDER BY code`,
-  )
-    .all({ from, to, org: organizationId }) as {
+  // Each head's sums from those the books keep per head and day: the whole books, less the days
+  // from `from` on (the opening), and less the days after `to` (the period lies between), so a
+  // period reads its days and those after it, never the books' whole history.
+  const whole = keptHeads(db, organizationId);
+  const fromOn = from == null ? null : keptDaysFrom(db, organizationId, from);
+  const afterTo = to == null ? null : keptDaysFrom(db, organizationId, to, true);
+  const chart = sql(db, 'SELECT id, key, code, name, name_bn, type, group_key FROM chart_accounts WHERE organization_id = ? ORDER BY code').all(organizationId) as Array<{
     id: number;
     key: string;
     code: string;
@@ -278,10 +270,15 @@ export function trialBalance(db: Db, organizationId: number, range: Range = {}):
     name_bn: string;
     type: AccountType;
     group_key: string;
-    opening: number;
-    debit: number;
-    credit: number;
-  }[];
+  }>;
+  const rows = chart.flatMap((a) => {
+    const w = whole.get(a.id);
+    if (!w) return [];
+    const f = fromOn?.of(a.id) ?? w;
+    const z = afterTo?.of(a.id) ?? { debit: 0, credit: 0, lines: 0 };
+    if (w.lines - z.lines <= 0) return [];
+    return [{ ...a, opening: from == null ? 0 : w.debit - w.credit - (f.debit - f.credit), debit: f.debit - z.debit, credit: f.credit - z.credit }];
+  });
   let totalDebit = 0;
   let totalCredit = 0;
   let periodDebit = 0;
@@ -376,16 +373,10 @@ export function ledgerOf(db: Db, organizationId: number, account: string | numbe
 
 /** The balances of several heads at once, by key, on each head's normal side (0 for a head without lines). */
 export function balancesByKey(db: Db, organizationId: number, keys: readonly string[], asOf?: string | null): Record<string, number> {
-  const rows = sql(
-    db,
-    `SELECT a.key, a.type, COALESCE(SUM(l.debit), 0) AS debit, COALESCE(SUM(l.credit), 0) AS credit
-       FROM chart_accounts a LEFT JOIN journal_lines l ON l.account_id = a.id AND (? IS NULL OR l.entry_date <= ?)
-      WHERE a.organization_id = ? AND a.key IN (SELECT value FROM json_each(?))
-      GROUP BY a.id`,
-  ).all(asOf ?? null, asOf ?? null, organizationId, JSON.stringify(keys)) as Array<{ key: string; type: AccountType; debit: number; credit: number }>;
   const out: Record<string, number> = {};
   for (const k of keys) out[k] = 0;
-  for (const r of rows) out[r.key] = signed(r.type, r.debit, r.credit);
+  const wanted = new Set(keys);
+  for (const h of keptHeadsThrough(db, organizationId, asOf).values()) if (wanted.has(h.key)) out[h.key] = signed(h.type, h.debit, h.credit);
   return out;
 }
 
@@ -491,27 +482,21 @@ export interface BalanceSheet {
  * lines left out. Income less expense so far is the surplus, which stands under capital.
  */
 export function balanceSheet(db: Db, organizationId: number, asOf?: string | null): BalanceSheet {
-  const rows = sql(
-    db,
-    // Each head's sums through its head-and-date index.
-    `SELECT a.id, a.code, a.name, a.name_bn, a.type, a.parent_id,
-            EXISTS (SELECT 1 FROM journal_lines l WHERE l.account_id = a.id AND l.entry_date <= COALESCE(@asOf, '9999-12-31')) AS lines,
-            (SELECT COALESCE(SUM(l.debit), 0) FROM journal_lines l WHERE l.account_id = a.id AND l.entry_date <= COALESCE(@asOf, '9999-12-31')) AS debit,
-            (SELECT COALESCE(SUM(l.credit), 0) FROM journal_lines l WHERE l.account_id = a.id AND l.entry_date <= COALESCE(@asOf, '9999-12-31')) AS credit
-       FROM chart_accounts a
-      WHERE a.organization_id = @org
-      ORDER BY a.code, a.id`,
-  ).all({ asOf: asOf ?? null, org: organizationId }) as Array<{
-    id: number;
-    code: string;
-    name: string;
-    name_bn: string;
-    type: AccountType;
-    parent_id: number | null;
-    lines: number;
-    debit: number;
-    credit: number;
-  }>;
+  // Each head's sums from those the books keep: the whole books less the days after the date.
+  const kept = keptHeadsThrough(db, organizationId, asOf);
+  const rows = (
+    sql(db, 'SELECT id, code, name, name_bn, type, parent_id FROM chart_accounts WHERE organization_id = ? ORDER BY code, id').all(organizationId) as Array<{
+      id: number;
+      code: string;
+      name: string;
+      name_bn: string;
+      type: AccountType;
+      parent_id: number | null;
+    }>
+  ).map((a) => {
+    const k = kept.get(a.id);
+    return { ...a, lines: k?.lines ?? 0, debit: k?.debit ?? 0, credit: k?.credit ?? 0 };
+  });
   let surplus = 0;
   const byId = new Map<number, (typeof rows)[number]>();
   for (const r of rows) {

@@ -55,6 +55,18 @@ const asOf = (db: Db, org: number, f: SummaryFilter) => {
 
 /** What came in (credits) or went out (debits) on member heads, month by month of the period. */
 function monthlyOnHeads(db: Db, org: number, f: SummaryFilter, heads: readonly string[], side: 'credit' | 'debit'): SummaryTable {
+  if (f.areaId == null) {
+    // The whole society's months from the live sums the books keep per head and day: a period
+    // reads its days, whatever the books hold before or after it.
+    const kept = sql(
+      db,
+      `SELECT substr(d.entry_date, 1, 7) AS month, SUM(d.live_${side}) AS amount
+         FROM chart_accounts a JOIN head_days d ON d.account_id = a.id
+        WHERE a.organization_id = @org AND a.key IN (SELECT value FROM json_each(@heads)) AND d.entry_date >= @from AND d.entry_date <= @to
+        GROUP BY month HAVING amount > 0 ORDER BY month`,
+    ).all({ org, heads: JSON.stringify(heads), from: f.from, to: f.to }) as Array<{ month: string; amount: number }>;
+    return out(kept.map((r) => [r.month, tk(r.amount)]), ['মোট', tk(sum(kept, 'amount'))]);
+  }
   const amount = side === 'credit' ? 'l.credit' : 'l.debit';
   const inArea = f.areaId == null ? '' : 'AND l.member_id IN (SELECT id FROM members WHERE organization_id = @org AND area_id = @area)';
   // Every line of the heads in the period is summed from their head-and-date index alone (the
