@@ -7,6 +7,7 @@ import {
   impersonatingProvider,
   onboardingStorageProvider,
   sessionRevokedProvider,
+  sessionScopeKeyProvider,
   syncEngineProvider,
   tokenStorageProvider,
 } from '@/core/providers/providers';
@@ -149,9 +150,17 @@ export class AuthController {
   private track(load: Promise<AuthState>): Promise<AuthState> {
     void load.then((state) => {
       outcomes.set(load, state);
+      const now = this.store.get(publishedCell);
+      if (now == null || now.value === load) this.scopeTo(state);
       this.store.set(settledTick, (n) => n + 1);
     });
     return load;
+  }
+
+  /** Moves what is read to the settled state's session (nothing changes while it is the same). */
+  private scopeTo(state: AuthState): void {
+    const key = state.session?.scopeKey ?? 'none';
+    if (this.store.get(sessionScopeKeyProvider) !== key) this.store.set(sessionScopeKeyProvider, key);
   }
 
   /** The start-up load for one session-revoked count; repeated reads share it. */
@@ -284,6 +293,7 @@ export class AuthController {
 
   private publish(value: AuthState | Promise<AuthState>): void {
     this.store.set(publishedCell, { revoked: this.store.get(sessionRevokedProvider), value });
+    if (!(value instanceof Promise)) this.scopeTo(value);
   }
 
   /** Marks the value loading, then publishes the account load. */

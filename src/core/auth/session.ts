@@ -41,6 +41,14 @@ export class Session {
     );
   }
 
+  /**
+   * The session's identity for what is read under it: the user, the society and the rights. Two
+   * loads of the same account with the same rights give the same key.
+   */
+  get scopeKey(): string {
+    return JSON.stringify([text(this.user?.id), text(this.organization?.id), [...this.permissions].sort()]);
+  }
+
   get userType(): string {
     return text(this.user?.user_type);
   }

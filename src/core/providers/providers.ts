@@ -34,7 +34,22 @@ const sessionExpiryHookProvider = atom<{ run: () => void }>({ run: () => undefin
 export const apiTransportProvider = atom(
   (get) => new ApiTransport(get(secureStorageProvider), () => get(sessionExpiryHookProvider).run()),
 );
-export const apiClientProvider = atom((get) => new ApiClient(get(apiTransportProvider).transport));
+/**
+ * Who is signed in, to which society and with which rights: set by the sign-in controller each
+ * time a session settles, and the same text while the same session stands. "none" when no one is.
+ */
+export const sessionScopeKeyProvider = atom('none');
+
+/**
+ * The API client of the session that stands now. It is made afresh when the session changes
+ * (another user or society, or rights newly in place), so that every answer read through it
+ * belongs to the session it was read under: a list read before a new session's rights were in
+ * place (a refusal included) is read again, never kept as the page's state.
+ */
+export const apiClientProvider = atom((get) => {
+  get(sessionScopeKeyProvider);
+  return new ApiClient(get(apiTransportProvider).transport);
+});
 
 /** The outbox; its database opens on first use (tests put their own in). */
 export const outboxDbProvider = atomWithLazy<OutboxStore>(() => new OutboxDb({ newUuid: uuidV4 }));
@@ -44,7 +59,8 @@ const syncEngineHolderProvider = atom(() => ({ engine: null as SyncEngine | null
 
 export const syncEngineProvider = atom((get) => {
   const holder = get(syncEngineHolderProvider);
-  const api = get(apiClientProvider);
+  // The outbox keeps draining across a session change: its client follows the transport only.
+  const api = new ApiClient(get(apiTransportProvider).transport);
   holder.engine?.dispose();
   holder.engine = new SyncEngine(get(outboxDbProvider), (items) => api.syncPush(items), {
     network: get(networkStateProvider),
