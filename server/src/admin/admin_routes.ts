@@ -8,6 +8,7 @@ import { SIGN_IN_LIMITS, signInRateLimit } from '../sign_in/sign_in_limits';
 import { F, Type, bodyOf, text } from '../http';
 import { serverNowMs } from '../society_clock';
 import { bnDigits } from '../texts';
+import { asciiDigits } from '../http/digits';
 const PIN_MAX_FAILURES = SIGN_IN_LIMITS.wrongPinsPerPhone;
 const PIN_LOCK_MS = SIGN_IN_LIMITS.pinLockMs;
 
@@ -346,7 +347,7 @@ export const adminRoutes: RouteModule = (app, { db }) => {
           ORDER BY o.name, u.user_type DESC, u.name, u.id
           LIMIT ?`,
       )
-      .all(like, like, like, like, SEARCH_LIMIT) as { id: number; name: string; phone: string; email: string | null; user_type: string; active: number; company_name: string }[];
+      .all(like, likeOf(asciiDigits(q)), like, like, SEARCH_LIMIT) as { id: number; name: string; phone: string; email: string | null; user_type: string; active: number; company_name: string }[];
     return {
       data: rows.map((r) => ({ id: r.id, name: r.name, phone: r.phone, email: r.email ?? '', company_name: r.company_name, user_type: r.user_type, status: r.active })),
     };

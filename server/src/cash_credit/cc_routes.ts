@@ -32,6 +32,7 @@ import {
   type CcLoanRow,
   type CcTermsInput,
 } from './cc_store';
+import { asciiDigits } from '../http/digits';
 
 /** Who may read cash-credit lines: the menu's key or any of the module's write keys. */
 export const CC_READ = ['cc.view', 'cc.apply', 'cc.approve', 'cc.disburse', 'cc.collect', 'cc.waive', 'cc.close', 'cc.delete'] as const;
@@ -149,7 +150,9 @@ function listWhere(org: number, q: { status?: string; area_id?: number; search?:
   const search = (q.search ?? '').trim();
   if (search !== '') {
     where.push("(m.name LIKE ? ESCAPE '\\' OR m.mobile LIKE ? ESCAPE '\\' OR CAST(m.account AS TEXT) = ? OR c.code LIKE ? ESCAPE '\\')");
-    args.push(likeOf(search), likeOf(search), search, likeOf(search));
+    // Mobiles, account numbers and codes are kept in ASCII digits, whichever digits were typed.
+    const digits = asciiDigits(search);
+    args.push(likeOf(search), likeOf(digits), digits, likeOf(digits));
   }
   return { where: where.join(' AND '), args };
 }

@@ -15,6 +15,7 @@ import { scheduleOf, type LoanRow } from '../loans/loan_store';
 import { dpsDueToday, loanDuesByLoan, memberDues } from './member_dues';
 import { walletRows } from '../staff_wallets/staff_wallet_routes';
 import { amountIn, bnDigits } from '../texts';
+import { asciiDigits } from '../http/digits';
 
 type Staff = AuthUser & { organizationId: number };
 
@@ -208,7 +209,7 @@ export function overviewOf(db: Db, organizationId: number, card: string, today: 
       ...stats([...funds.accounts.map((a) => pair(a.name, a.name, a.balance)), pair('মাঠকর্মীদের হাতে', 'Held by collectors', heldByCollectors(db, organizationId))]),
       ...series('মাসিক আয় - ব্যয়', 'Receipts minus payments by month', monthNet(['cash', 'bank', 'wallet:bkash'], 1), true),
       rows: { title: 'ব্যাংক হিসাব', columns: ['ব্যাংক', 'ব্যালেন্স'], align: [0, 1], rows: bankRows },
-      rows_en: { title: 'Bank accounts', columns: ['Bank', 'Balance'], rows: bankRows.map((r) => [r[0], r[1].replace(/[০-৯]/g, (c) => String('০১২৩৪৫৬৭৮৯'.indexOf(c)))]) },
+      rows_en: { title: 'Bank accounts', columns: ['Bank', 'Balance'], rows: bankRows.map((r) => [r[0], asciiDigits(r[1])]) },
     };
   }
   if (card === 'members') {

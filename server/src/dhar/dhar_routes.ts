@@ -21,6 +21,7 @@ import {
   voidDharEntry,
   type DharRow,
 } from './dhar_store';
+import { asciiDigits } from '../http/digits';
 
 export const DHAR_READ = ['dhar.view', 'dhar.manage', 'dhar.give', 'dhar.take', 'dhar.delete'] as const;
 
@@ -74,7 +75,8 @@ export const dharRoutes: RouteModule = (app, { db }) => {
     const search = (request.query.search ?? '').trim();
     if (search !== '') {
       where.push("(name LIKE ? ESCAPE '\\' OR mobile LIKE ? ESCAPE '\\' OR code LIKE ? ESCAPE '\\')");
-      args.push(likeOf(search), likeOf(search), likeOf(search));
+      const digits = asciiDigits(search);
+      args.push(likeOf(search), likeOf(digits), likeOf(digits));
     }
     const status = request.query.status ?? 'all';
     if (status === 'closed') where.push('active = 0');

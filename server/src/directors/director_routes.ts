@@ -32,6 +32,7 @@ import {
   type DirectorRow,
   type Profile,
 } from './director_store';
+import { asciiDigits } from '../http/digits';
 
 export const DIRECTOR_READ = ['director.view', 'director.manage', 'director.deposit', 'director.withdraw', 'director.delete'] as const;
 
@@ -109,7 +110,7 @@ export const directorRoutes: RouteModule = (app, { db }) => {
     const search = (request.query.search ?? '').trim();
     if (search !== '') {
       where.push("(name LIKE ? ESCAPE '\\' OR mobile LIKE ? ESCAPE '\\')");
-      args.push(likeOf(search), likeOf(search));
+      args.push(likeOf(search), likeOf(asciiDigits(search)));
     }
     const status = request.query.status ?? 'all';
     if (status !== 'all') where.push(status === 'active' ? 'active = 1' : 'active = 0');

@@ -4,6 +4,7 @@ import { F, MAX_RATE_PERCENT, Type, bodyOf, societyOf, text, userOf, type Json, 
 import { holdForApproval, voidEntry } from '../books';
 import { heldWriteRoute } from '../approvals/held_writes';
 import { societyToday } from '../society_clock';
+import { asciiDigits } from '../http/digits';
 
 /** A rate in percent a year: a number or its text, decimals allowed (9.5). */
 export const rateField = () =>
@@ -102,7 +103,9 @@ export function accountListFilter(alias: 'd' | 'f', q: Static<typeof AccountList
   const search = (q.search ?? '').trim();
   if (search !== '') {
     where.push(`(m.name LIKE ? ESCAPE '\\' OR CAST(m.account AS TEXT) = ? OR m.mobile LIKE ? ESCAPE '\\' OR ${alias}.code LIKE ? ESCAPE '\\')`);
-    args.push(likeOf(search), search, likeOf(search), likeOf(search));
+    // Account numbers, mobiles and codes are kept in ASCII digits, whichever digits were typed.
+    const digits = asciiDigits(search);
+    args.push(likeOf(search), digits, likeOf(digits), likeOf(digits));
   }
 }
 

@@ -7,6 +7,7 @@ import { sql } from '../books/sql';
 import { heldWriteRoute } from '../approvals/held_writes';
 import { societyClockText, societyToday } from '../society_clock';
 import { LIVE_ENTRY, sourceKey } from './money_heads';
+import { asciiDigits } from '../http/digits';
 
 const PER_PAGE = 20;
 
@@ -53,7 +54,7 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
   // kept a subquery of its own (its LIMIT -1), so each entry's sums are read once and not again
   // for every test of them; the heads' names and the author are read for the page's rows alone.
   const liveEntry = '+e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)';
-  const matches = "(@q IS NULL OR e.narration LIKE @q ESCAPE '\\' OR e.reference LIKE @q ESCAPE '\\' OR u.name LIKE @q ESCAPE '\\')";
+  const matches = "(@q IS NULL OR e.narration LIKE @q ESCAPE '\\' OR e.reference LIKE @qd ESCAPE '\\' OR u.name LIKE @q ESCAPE '\\')";
   const kindOf = "CASE WHEN money_in > money_out THEN 'received' WHEN money_out > money_in THEN 'payment' ELSE 'transfer' END";
   // Payments are few beside deposits: their page walks only the entries with a money line that
   // went out (only such an entry can pay more out than came in), in the same order.
@@ -118,7 +119,7 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
   const pageStmts = { any: db.prepare(pageSql(false)), payments: db.prepare(pageSql(true)) };
   const sumsStmt = db.prepare(sumsSql);
   const wholeSumsStmt = db.prepare(wholeSumsSql);
-  const summaryOf = (params: { org: number; heads: string; q: string | null; type: string }): { received: number; payment: number } => {
+  const summaryOf = (params: { org: number; heads: string; q: string | null; qd: string | null; type: string }): { received: number; payment: number } => {
     if (params.q != null) return sumsStmt.get(params) as { received: number; payment: number };
     const w = wholeSumsStmt.get({ org: params.org, heads: params.heads }) as { net: number; payment: number };
     return { received: params.type === 'payment' ? 0 : w.net + w.payment, payment: params.type === 'received' ? 0 : w.payment };
@@ -130,7 +131,7 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
     const type = request.query.type === 'received' || request.query.type === 'payment' ? request.query.type : 'all';
     const q = (request.query.q ?? '').trim();
     const page = request.query.page ?? 1;
-    const params = { org, heads: JSON.stringify(fundHeadIds(db, org)), q: q === '' ? null : likeText(q), type };
+    const params = { org, heads: JSON.stringify(fundHeadIds(db, org)), q: q === '' ? null : likeText(q), qd: q === '' ? null : likeText(asciiDigits(q)), type };
     const rows = pageStmts[type === 'payment' ? 'payments' : 'any'].all({ ...params, limit: PER_PAGE + 1, offset: (page - 1) * PER_PAGE }) as (Row & {
       kind: string;
       net_amount: number;
@@ -139,7 +140,7 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
     // entry kept, and for a search the authors' names, do not move the books stamp: they are in the key.
     const erased = (sql(db, 'SELECT count FROM journal_line_erasures WHERE organization_id = ?').get(org) as { count: number } | undefined)?.count ?? 0;
     const names = params.q == null ? '' : ((sql(db, "SELECT GROUP_CONCAT(id || ':' || name, '|') AS n FROM users WHERE organization_id = ?").get(org) as { n: string | null }).n ?? '');
-    const sums = memoByBooks(db, org, `ledger|${params.heads}|${type}|${params.q ?? ''}|${erased}|${names}`, () => summaryOf(params));
+    const sums = memoByBooks(db, org, `ledger|${params.heads}|${type}|${params.q ?? ''}|${params.qd ?? ''}|${erased}|${names}`, () => summaryOf(params));
     const mayVoid = can(user, 'accounts.adjust');
     const data = rows.slice(0, PER_PAGE).map((r) => {
       // Entered when, by the society's clock (the books keep UTC).

@@ -1,5 +1,6 @@
 import { Type, type TSchema, type TUnsafe } from '@sinclair/typebox';
 import { MAX_PAISA, readTaka } from '../books/money';
+import { asciiDigits } from './digits';
 
 export { MAX_PAISA };
 
@@ -151,7 +152,7 @@ export function readField(spec: FieldSpec, v: unknown): FieldResult {
       return readText(spec, v, spec.max ?? TEXT_MAX, MESSAGES.text, MESSAGES.textTooLong);
     case 'phone': {
       // Kept in ASCII digits, whichever digits were typed.
-      const s = typeof v === 'string' ? v.trim().replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - 0x09e6)) : '';
+      const s = typeof v === 'string' ? asciiDigits(v.trim()) : '';
       return /^\+?\d{6,15}$/.test(s) ? ok(s) : no(spec, MESSAGES.phone);
     }
     case 'bool':

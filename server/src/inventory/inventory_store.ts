@@ -21,6 +21,7 @@ import {
   STOCK_HEAD,
   type ItemRef,
 } from './stock_books';
+import { asciiDigits } from '../http/digits';
 
 export interface CategoryRow {
   id: number;
@@ -298,12 +299,14 @@ export function listItems(db: Db, org: number, filter: { q?: string; category?: 
   }
   const q = filter.q?.trim().toLowerCase() ?? '';
   const like = `%${q.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+  // Part numbers and barcodes are kept in ASCII digits, whichever digits were typed.
+  const digitsLike = asciiDigits(like);
   const rows = sql(
     db,
     `SELECT * FROM inventory_items WHERE organization_id = ? AND deleted_at IS NULL AND (? IS NULL OR category_id = ?)
        AND (? = '' OR lower(name) LIKE ? ESCAPE '\\' OR lower(COALESCE(part_no, '')) LIKE ? ESCAPE '\\' OR lower(COALESCE(barcode, '')) LIKE ? ESCAPE '\\' OR lower(COALESCE(brand, '')) LIKE ? ESCAPE '\\')
      ORDER BY id DESC`,
-  ).all(org, categoryId, categoryId, q, like, like, like, like) as ItemRow[];
+  ).all(org, categoryId, categoryId, q, like, digitsLike, digitsLike, like) as ItemRow[];
   const stock = stocks(db, org);
   const values = stockValues(db, org);
   const last = new Map(

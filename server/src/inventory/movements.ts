@@ -30,6 +30,7 @@ import {
   writeMovement,
   type ItemRef,
 } from './stock_books';
+import { asciiDigits } from '../http/digits';
 
 export interface SupplierRow {
   id: number;
@@ -598,11 +599,12 @@ export function purchaseDocJson(db: Db, doc: DocRow): Json {
 // ---- suppliers ----
 
 export function suppliersJson(db: Db, org: number, q: string): Json[] {
-  const like = `%${q.trim().toLowerCase().replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+  const likeText = (t: string) => `%${t.trim().toLowerCase().replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+  const like = likeText(q);
   const rows = sql(
     db,
     `SELECT * FROM inventory_suppliers WHERE organization_id = ? AND (lower(name) LIKE ? ESCAPE '\\' OR COALESCE(phone, '') LIKE ? ESCAPE '\\') ORDER BY name COLLATE NOCASE, id`,
-  ).all(org, like, like) as SupplierRow[];
+  ).all(org, like, likeText(asciiDigits(q))) as SupplierRow[];
   const balances = new Map(
     (
       sql(

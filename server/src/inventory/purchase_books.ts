@@ -3,6 +3,7 @@ import { sql } from '../books/sql';
 import type { Json } from '../http';
 import type { DocRow } from './movements';
 import { PAYABLE_HEAD, STOCK_HEAD } from './stock_books';
+import { asciiDigits } from '../http/digits';
 
 export interface BookRange {
   from: string;
@@ -84,7 +85,7 @@ export function replacedVersions(db: Db, doc: { id: number; entry_id: number | n
 export const postedOn = (v: ReplacedVersion, head: string): number => (v.heads[head]?.debit ?? 0) - (v.heads[head]?.credit ?? 0);
 
 const inRange = (day: string | null, f: BookRange): day is string => day != null && day >= f.from && day <= f.to;
-const matches = (f: BookRange, ...texts: (string | null | undefined)[]) => f.q === '' || texts.join(' ').toLowerCase().includes(f.q.toLowerCase());
+const matches = (f: BookRange, ...texts: (string | null | undefined)[]) => f.q === '' || asciiDigits(texts.join(' ').toLowerCase()).includes(asciiDigits(f.q.toLowerCase()));
 
 /** Bills that an edit rewrote: their earlier versions may stand on days the bill's date is not. */
 export const EDITED_DOC = "EXISTS (SELECT 1 FROM inventory_movements r WHERE r.doc_id = d.id AND r.subtype = 'replaced')";

@@ -14,6 +14,7 @@ import { installmentJson, loanDetailJson, loanJson, scheduleOf, subAccountOf, ty
 import { LoanParams, loanOf, MemberParams, money } from './loan_route_kit';
 import { loanApplicationRoutes } from './loan_application_routes';
 import { loanMoneyRoutes } from './loan_money_routes';
+import { asciiDigits } from '../http/digits';
 
 type Json = Record<string, unknown>;
 
@@ -51,8 +52,10 @@ export const loanRoutes: RouteModule = (app, ctx) => {
     const search = text(q.search).trim().slice(0, 60);
     if (search !== '') {
       where.push("(l.code LIKE ? ESCAPE '\\' OR m.name LIKE ? ESCAPE '\\' OR CAST(m.account AS TEXT) = ? OR m.mobile LIKE ? ESCAPE '\\')");
-      const like = `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-      args.push(like, like, search, like);
+      const likeText = (t: string) => `%${t.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+      // Codes, account numbers and mobiles are kept in ASCII digits, whichever digits were typed.
+      const digits = asciiDigits(search);
+      args.push(likeText(digits), likeText(search), digits, likeText(digits));
     }
     if (q.area_id != null) {
       where.push('m.area_id = ?');

@@ -18,6 +18,7 @@ import {
   type MeetingInput,
   type MeetingRow,
 } from './meeting_store';
+import { asciiDigits } from '../http/digits';
 
 export const MEETING_READ = ['meeting.view', 'meeting.manage', 'meeting.attendance'] as const;
 
@@ -114,7 +115,7 @@ export const meetingRoutes: RouteModule = (app, { db }) => {
     const search = (request.query.search ?? '').trim();
     if (search !== '') {
       where.push("(title LIKE ? ESCAPE '\\' OR code LIKE ? ESCAPE '\\')");
-      args.push(likeOf(search), likeOf(search));
+      args.push(likeOf(search), likeOf(asciiDigits(search)));
     }
     const all = sql(db, `SELECT * FROM meetings WHERE ${where.join(' AND ')} ORDER BY moment DESC, id DESC`).all(...args) as MeetingRow[];
     const status = request.query.status ?? 'all';

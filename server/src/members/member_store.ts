@@ -7,6 +7,7 @@ import { sql } from '../books/sql';
 import { fileLink } from '../files/file_links';
 import { hasVisible, readField } from '../http/fields';
 import { moneyDate } from '../http/request';
+import { asciiDigits } from '../http/digits';
 
 type Json = Record<string, unknown>;
 
@@ -246,7 +247,7 @@ export function listMembers(
     // The search text is a bound value; the LIKE wildcards inside it are escaped.
     const likeOf = (t: string) => `%${t.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
     // Digits are searched in both forms: "৮" finds member 8 and mobiles with an 8.
-    const ascii = search.replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - 0x09e6));
+    const ascii = asciiDigits(search);
     where.push("(m.name LIKE ? ESCAPE '\\' OR m.name LIKE ? ESCAPE '\\' OR m.mobile LIKE ? ESCAPE '\\' OR CAST(m.account AS TEXT) = ?)");
     params.push(likeOf(search), likeOf(ascii), likeOf(ascii), ascii);
   }

@@ -166,5 +166,12 @@ describe('general savings', () => {
     expect(Math.round(first.balance * 100)).toBe(memberSavingsBalance(s.db, s.org, Number(first.member_id), 'savings_general', `savings:${first.member_id}`));
     const found = (await s.call('GET', `/general/accounts?search=${encodeURIComponent(first.name)}`, undefined, s.manager)).json();
     expect(found.data.map((r: Json) => r.member_id)).toEqual([first.member_id]);
+    // A mobile or member number typed on a Bengali keyboard finds the same holder.
+    const held = s.db.prepare('SELECT mobile, account FROM members WHERE id = ?').get(Number(first.member_id)) as { mobile: string; account: number };
+    const bengali = (t: string) => t.replace(/[0-9]/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
+    for (const typed of [bengali(held.mobile), bengali(String(held.account))]) {
+      const hit = (await s.call('GET', `/general/accounts?search=${encodeURIComponent(typed)}`, undefined, s.manager)).json();
+      expect(hit.data.map((r: Json) => r.member_id)).toContain(first.member_id);
+    }
   });
 });

@@ -25,6 +25,7 @@ import {
   withdrawGeneral,
   type MemberRow,
 } from './savings_store';
+import { asciiDigits } from '../http/digits';
 
 /** Who may read general savings: its view key or any of its write keys. */
 export const SAVINGS_READ = ['savings.view', 'savings.deposit', 'savings.withdraw', 'savings.delete'] as const;
@@ -89,7 +90,9 @@ export const savingsRoutes: RouteModule = (app, { db, log }) => {
     const search = text(q.search).trim().slice(0, 60);
     if (search !== '') {
       where.push("(m.name LIKE ? ESCAPE '\\' OR CAST(m.account AS TEXT) = ? OR m.mobile LIKE ? ESCAPE '\\')");
-      args.push(likeOf(search), search, likeOf(search));
+      // Account numbers and mobiles are kept in ASCII digits, whichever digits were typed.
+      const digits = asciiDigits(search);
+      args.push(likeOf(search), digits, likeOf(digits));
     }
     const from = `FROM members m WHERE ${where.join(' AND ')}`;
     const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;

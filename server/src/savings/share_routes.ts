@@ -27,6 +27,7 @@ import {
   type DividendBasis,
   type ShareAccountRow,
 } from './share_store';
+import { asciiDigits } from '../http/digits';
 
 /** Who may read shares: the view key or any of the module's write keys. */
 export const SHARE_READ = ['share.view', 'share.issue', 'share.return', 'share.delete', 'share.dividend', 'share.manage'] as const;
@@ -71,7 +72,8 @@ export const shareRoutes: RouteModule = (app, { db, log }) => {
     const search = text(q.search).trim().slice(0, 60);
     if (search !== '') {
       where.push("(m.name LIKE ? ESCAPE '\\' OR CAST(m.account AS TEXT) = ? OR m.mobile LIKE ? ESCAPE '\\')");
-      args.push(likeOf(search), search, likeOf(search));
+      const digits = asciiDigits(search);
+      args.push(likeOf(search), digits, likeOf(digits));
     }
     const area = text(q.area_id).trim();
     if (/^\d{1,15}$/.test(area)) {

@@ -11,6 +11,8 @@ import { smsSegments } from './sms_segments';
 import { RESENDABLE, deliverable, ownGateway, resendRows, sendBatch, type OutgoingSms } from './sms_sender';
 import { SMS_TEMPLATE_GROUPS, renderSms, saveSmsTemplate, smsEventOf, smsTemplateEnabled, smsTemplateList } from './sms_templates';
 import { amountIn } from '../texts';
+import { digitsWith } from '../http/digits';
+import { asciiDigits } from '../http/digits';
 
 interface Recipient {
   id: number;
@@ -41,7 +43,7 @@ export function cleanNumbers(list: readonly string[]): string[] {
   const out: string[] = [];
   for (const raw of list)
     for (const part of raw.split(/[,;\n\r\t]+/)) {
-      const n = part.replace(/[^0-9+]/g, '');
+      const n = digitsWith(part, '+');
       if (n.length >= 6 && !out.includes(n)) out.push(n);
     }
   return out;
@@ -263,9 +265,10 @@ export const smsSendRoutes: RouteModule = (app, { db, log }) => {
     const where = ['organization_id = ?'];
     const args: unknown[] = [org];
     if (q !== '') {
-      const like = `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+      const likeText = (t: string) => `%${t.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+      // A recipient's number is kept in ASCII digits; a message as it was written.
       where.push("(recipient LIKE ? ESCAPE '\\' OR message LIKE ? ESCAPE '\\')");
-      args.push(like, like);
+      args.push(likeText(asciiDigits(q)), likeText(q));
     }
     const w = where.join(' AND ');
     const rows = db.prepare(`SELECT * FROM sms_logs WHERE ${w} ORDER BY id DESC LIMIT ?`).all(...args, LOG_LIMIT + 1) as LogRow[];

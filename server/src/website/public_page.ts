@@ -11,6 +11,7 @@ import { serverNow, serverNowMs, societyToday } from '../society_clock';
 import { pageLook, type PageLook } from './page_look';
 import { effectiveLanguage, isWebLink, siteProducts, smsBalance, storedConfig } from './site_store';
 import { newApplication, newLoanRequest, readApplicationFields } from './site_inbox';
+import { asciiDigits, digitsWith } from '../http/digits';
 
 type Json = Record<string, unknown>;
 type Lang = 'bn' | 'en';
@@ -27,7 +28,7 @@ export function esc(v: unknown): string {
 /** A telephone link keeps only digits and a leading "+". */
 export function telOf(v: string): string {
   const t = v.trim();
-  return (t.startsWith('+') ? '+' : '') + t.replace(/\D/g, '');
+  return (t.startsWith('+') ? '+' : '') + digitsWith(t);
 }
 
 const T = {
@@ -332,9 +333,8 @@ function sitePage(db: Db, site: Site, shown: Shown = {}): string {
   return page(site, lang, site.name, parts.join('\n'), pageLook(c));
 }
 
-const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
 /** Bengali digits typed by a visitor read as the same digits. */
-const latinDigits = (s: string): string => s.replace(/[০-৯]/g, (d) => String(BN_DIGITS.indexOf(d)));
+const latinDigits = (s: string): string => asciiDigits(s);
 
 function pick(lang: Lang, m: readonly [string, string]): string {
   return lang === 'bn' ? m[0] : m[1];

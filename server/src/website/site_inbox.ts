@@ -4,6 +4,7 @@ import { readField, type FieldSpec, type Message } from '../http/fields';
 import { createMember, memberProfile } from '../members/member_store';
 import { sendOne } from '../sms/sms_sender';
 import { societyClockText, societyToday, storedMoment } from '../society_clock';
+import { asciiDigits } from '../http/digits';
 
 type Json = Record<string, unknown>;
 type Log = (line: string) => void;
@@ -205,8 +206,7 @@ export function newApplication(db: Db, org: number, fields: Json): number {
   return id;
 }
 
-const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
-const latinDigits = (v: unknown): unknown => (typeof v === 'string' ? v.replace(/[০-৯]/g, (d) => String(BN_DIGITS.indexOf(d))) : v);
+const latinDigits = (v: unknown): unknown => (typeof v === 'string' ? asciiDigits(v) : v);
 
 /** A correction reads the mobile and NID as the public form does: Bengali digits, spaces and hyphens as typed. */
 function typedNumbers(body: Json): Json {

@@ -3,6 +3,7 @@ import { ApiError, invalid } from '../errors';
 import { readField, type FieldSpec, type Message } from '../http/fields';
 import { fileLink, publicAddress } from '../files/file_links';
 import { smsCredit } from '../sms/sms_credit';
+import { asciiDigits } from '../http/digits';
 
 type Json = Record<string, unknown>;
 
@@ -268,7 +269,7 @@ function readKey(key: string, v: unknown): unknown {
     case 'phone': {
       if (typeof v === 'string' && v.trim() === '') return '';
       // Typed as people type numbers: Bengali digits, blanks and hyphens between groups.
-      const typed = typeof v === 'string' ? v.replace(/[\s-]/g, '').replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - 0x09e6)) : v;
+      const typed = typeof v === 'string' ? asciiDigits(v.replace(/[\s-]/g, '')) : v;
       const r = readField({ kind: 'phone' }, typed);
       if (!r.ok) throw refuse(key, r.message);
       return r.value;

@@ -1,6 +1,6 @@
 import { L10n } from '@/core/l10n/l10n';
 import { parseIntStrict, textForm } from '@/core/utils/text_form';
-import { Bn } from '@/core/utils/bn';
+import { Digits } from '@/core/utils/digits';
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -236,7 +236,7 @@ export class Country implements CountryFields {
    * or null when it is not a valid number of this country.
    */
   normalizePhone(raw: string | null | undefined): string | null {
-    let digits = Bn.toEnDigits(raw ?? '').replace(/[^0-9]/g, '');
+    let digits = Digits.only(raw ?? '');
     if (digits === '') return null;
     if (digits.startsWith(this.dialCode) && digits.length > this.phoneLength) {
       digits = digits.slice(this.dialCode.length);

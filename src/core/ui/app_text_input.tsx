@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 import { useTextScale } from '@/core/theme/text_scale';
-import { Bn } from '@/core/utils/bn';
+import { Digits } from '@/core/utils/digits';
 
 /** The font size of an input whose style names none. */
 const BASE_SIZE = 16;
@@ -23,6 +23,6 @@ export const AppTextInput = React.forwardRef<TextInput, TextInputProps>(function
   const flat = StyleSheet.flatten(style) ?? {};
   const fontSize = (typeof flat.fontSize === 'number' ? flat.fontSize : BASE_SIZE) * scale;
   const lineHeight = typeof flat.lineHeight === 'number' ? flat.lineHeight * scale : undefined;
-  const onText = phone && onChangeText != null ? (t: string) => onChangeText(Bn.toEnDigits(t)) : onChangeText;
+  const onText = phone && onChangeText != null ? (t: string) => onChangeText(Digits.ascii(t)) : onChangeText;
   return <TextInput ref={ref} {...rest} onChangeText={onText} allowFontScaling={false} style={[style, lineHeight === undefined ? { fontSize } : { fontSize, lineHeight }]} />;
 });

@@ -1,11 +1,11 @@
 import { L10n } from '@/core/l10n/l10n';
 import { AppDates } from './app_dates';
+import { Digits } from './digits';
 import { isoToLocal, parseIso, ymdText } from './calendar';
 import { groupedText } from './number_text';
 import { roundHalfAway } from './rounding';
 
 const BN_DIGITS = ['০', '১', '২', '৩', '৪', '৫', '৬', '৭', '৮', '৯'] as const;
-const BN_ZERO = 0x09e6;
 const DASH = '—';
 
 /** Month names, January first; shown through the dictionary. */
@@ -69,7 +69,7 @@ export const Bn = {
 
   /** Bengali digits back to ASCII, whatever the language; used on typed input before parsing. */
   toEnDigits(text: string): string {
-    return text.replace(/[০-৯]/g, (ch) => String(ch.charCodeAt(0) - BN_ZERO));
+    return Digits.ascii(text);
   },
 
   /** A grouped whole number ("1,234"); a real is rounded, halves away from zero. */

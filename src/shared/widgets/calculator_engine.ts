@@ -1,3 +1,5 @@
+import { Digits } from '@/core/utils/digits';
+
 /**
  * The rules of the number pad, apart from its look: a small four-function calculator evaluated
  * strictly left to right (no precedence), and the plain digit pad of PIN and count entry.
@@ -61,7 +63,7 @@ export function fmt(x: number): string {
 export function initialEntry(value: string, mode: CalculatorInputMode, allowDecimal: boolean): string {
   const t = value.trim();
   if (mode === 'full') return t;
-  const kept = t.replace(/[^0-9.]/g, '');
+  const kept = Digits.with(t, '.');
   return allowDecimal && mode !== 'digitsOnly' ? kept : kept.replace(/\./g, '');
 }
 

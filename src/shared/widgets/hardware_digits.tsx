@@ -1,10 +1,10 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 import { AppTextInput } from '@/core/ui/app_text_input';
+import { Digits } from '@/core/utils/digits';
 
 /** What stays in the hidden field between keys, so that a backspace always changes it. */
 const RESTING = ' ';
-const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
 
 /**
  * The keys a change of the hidden field stands for: digits (ASCII or Bengali), the point and
@@ -17,10 +17,8 @@ export function keysOfChange(text: string): string[] {
   const at = text.indexOf(RESTING);
   const typed = at < 0 ? text : text.slice(0, at) + text.slice(at + RESTING.length);
   const keys: string[] = [];
-  for (const ch of typed) {
-    const bn = BN_DIGITS.indexOf(ch);
-    if (bn >= 0) keys.push(String(bn));
-    else if (/^\d$/.test(ch) || ch === '.') keys.push(ch);
+  for (const ch of Digits.ascii(typed)) {
+    if (/^[0-9]$/.test(ch) || ch === '.') keys.push(ch);
   }
   return keys;
 }

@@ -22,6 +22,7 @@ import {
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
+import { Digits } from '@/core/utils/digits';
 
 const MAX = 4;
 const EMPTY: NomineeRowText = { name: '', relation: '', mobile: '', nid: '', share: '' };
@@ -38,7 +39,7 @@ function problemText(rows: readonly NomineeRowText[]): string | null {
   return L10n.p('অংশ মিলিয়ে ১০০% হতে হবে — এখন {pct}%।', { pct: Bn.d(totalText(p.total)) });
 }
 
-const digitsOnly = (t: string) => t.replace(/[^0-9.]/g, '');
+const digitsOnly = (t: string) => Digits.with(t, '.');
 
 interface Row extends NomineeRowText {
   readonly key: number;

@@ -41,6 +41,7 @@ import {
 import { esc, refuse, takaText } from './sales_books';
 import { daysBetween, SCHEDULE_KINDS } from './schedule';
 import { addDays } from '../../books/dates';
+import { asciiDigits } from '../../http/digits';
 
 export const INVENTORY_READ = ['inventory.view', 'inventory.manage', 'inventory.delete'] as const;
 
@@ -323,7 +324,7 @@ export const inventoryCreditRoutes: RouteModule = (app, { db }) => {
     const org = societyOf(request);
     const q = (request.query.q ?? '').trim().toLowerCase();
     const rows = sql(db, 'SELECT * FROM inventory_customers WHERE organization_id = ? ORDER BY name COLLATE NOCASE, id').all(org) as CustomerRow[];
-    const hit = (c: CustomerRow) => q === '' || c.name.toLowerCase().includes(q) || (c.phone ?? '').includes(q);
+    const hit = (c: CustomerRow) => q === '' || c.name.toLowerCase().includes(q) || asciiDigits(c.phone ?? '').includes(asciiDigits(q));
     return { data: rows.filter(hit).map((c) => ({ uuid: c.uuid, name: c.name, phone: c.phone, balance: customerBalance(db, org, c), installment_active: activePlanCount(db, c) })) };
   });
 

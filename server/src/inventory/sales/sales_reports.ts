@@ -10,6 +10,7 @@ import { collectedOn, saleDocJson, saleLines } from './sale_store';
 import { addDays } from '../../books/dates';
 import { EDITED_DOC, postedOn, purchaseBook, replacedVersions, voidDayOf } from '../purchase_books';
 import { RECEIVABLE_HEAD, SALES_HEAD } from '../stock_books';
+import { asciiDigits } from '../../http/digits';
 
 interface Range {
   from: string;
@@ -158,7 +159,8 @@ export function salesBook(db: Db, org: number, f: Range & { q: string; status: s
     db,
     `SELECT * FROM inventory_docs d WHERE d.organization_id = ? AND d.kind IN ('sell', 'sell_installment') AND (d.doc_date BETWEEN ? AND ? OR d.voided_at IS NOT NULL OR ${EDITED_DOC}) ORDER BY d.doc_date DESC, d.id DESC`,
   ).all(org, f.from, f.to) as DocRow[];
-  const q = f.q.toLowerCase();
+  // Digits are matched in ASCII on both sides, whichever digits were typed or stored.
+  const q = asciiDigits(f.q.toLowerCase());
   const entries: Json[] = [];
   const within = (day: string | null): day is string => day != null && day >= f.from && day <= f.to;
   const add = (e: Json, voidDay: string | null) => {
@@ -171,7 +173,7 @@ export function salesBook(db: Db, org: number, f: Range & { q: string; status: s
       for (const v of replacedVersions(db, d)) {
         const title = v.lines.map((l) => l.item).join(', ');
         const customer = v.lines[0].customerName;
-        if (q !== '' && !`${customer ?? ''} ${title}`.toLowerCase().includes(q)) continue;
+        if (q !== '' && !asciiDigits(`${customer ?? ''} ${title}`.toLowerCase()).includes(q)) continue;
         const net = -postedOn(v, SALES_HEAD);
         const cost = v.lines.reduce((n, l) => n + l.cost, 0);
         add({ doc: d.uuid, is_group: true, kind: d.kind, customer_name: customer, customer_uuid: v.lines[0].customerUuid, date: v.date, title, lines: v.lines.length, net, paid: net - postedOn(v, RECEIVABLE_HEAD), due: 0, cost, voided: true, replaced: true, plan_uuid: null }, v.reversedOn);
@@ -180,7 +182,7 @@ export function salesBook(db: Db, org: number, f: Range & { q: string; status: s
     const j = saleDocJson(db, d);
     const lines = j.lines as { item: string; qty: number; unit: string }[];
     const title = lines.map((l) => l.item).join(', ');
-    if (q !== '' && !`${j.customer_name ?? ''} ${title}`.toLowerCase().includes(q)) continue;
+    if (q !== '' && !asciiDigits(`${j.customer_name ?? ''} ${title}`.toLowerCase()).includes(q)) continue;
     const voided = j.voided === true;
     const due = voided ? 0 : (j.outstanding as number);
     if (f.status === 'due' && !(due > 0)) continue;
@@ -211,7 +213,7 @@ export function salesBook(db: Db, org: number, f: Range & { q: string; status: s
      WHERE m.organization_id = ? AND m.type = 'sell' AND m.doc_id IS NULL AND (m.move_date BETWEEN ? AND ? OR m.voided_at IS NOT NULL)`,
   ).all(org, f.from, f.to) as { uuid: string; move_date: string; amount: number; paid: number; due: number; cost: number; customer_name: string | null; entry_id: number | null; voided_at: string | null; name: string }[];
   for (const m of singles) {
-    if (q !== '' && !`${m.customer_name ?? ''} ${m.name}`.toLowerCase().includes(q)) continue;
+    if (q !== '' && !asciiDigits(`${m.customer_name ?? ''} ${m.name}`.toLowerCase()).includes(q)) continue;
     const voided = m.voided_at != null;
     const due = voided ? 0 : m.due;
     if (f.status === 'due' && !(due > 0)) continue;
@@ -227,7 +229,7 @@ export function salesBook(db: Db, org: number, f: Range & { q: string; status: s
        WHERE m.organization_id = ? AND m.type = 'in' AND m.subtype = 'return_customer' AND (m.move_date BETWEEN ? AND ? OR m.voided_at IS NOT NULL)`,
     ).all(org, f.from, f.to) as { uuid: string; move_date: string; amount: number; cost: number; customer_name: string | null; entry_id: number | null; voided_at: string | null; name: string }[];
     for (const m of back) {
-      if (q !== '' && !`${m.customer_name ?? ''} ${m.name}`.toLowerCase().includes(q)) continue;
+      if (q !== '' && !asciiDigits(`${m.customer_name ?? ''} ${m.name}`.toLowerCase()).includes(q)) continue;
       const voided = m.voided_at != null;
       add({ doc: m.uuid, is_group: false, kind: 'return_customer', customer_name: m.customer_name, date: m.move_date, title: m.name, lines: 1, net: -m.amount, paid: -m.amount, due: 0, cost: -m.cost, voided }, voided ? voidDayOf(db, m.entry_id) : null);
     }

@@ -6,6 +6,7 @@ import { APP_BUILD, APP_VERSION } from '@/core/storage/app_version';
 import { Bn, calendarNames } from '@/core/utils/bn';
 import { BUILT_IN_RELEASES } from '../data/built_in_releases';
 import { CONTRIBUTORS } from '../data/contributors';
+import { Digits } from '@/core/utils/digits';
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -97,7 +98,7 @@ export async function loadChangelog(fetchList: () => Promise<unknown[]>, prefs: 
 
 export const changelogProvider = atomWithRefresh((get) => loadChangelog(() => get(apiClientProvider).changelog(), get(sharedPrefsProvider)));
 
-const asciiDigits = (s: string) => s.replace(/[০-৯]/g, (d) => String('০১২৩৪৫৬৭৮৯'.indexOf(d)));
+const asciiDigits = (s: string) => Digits.ascii(s);
 
 /** The release whose version and build are this app's own (not simply the first in the list). */
 export function isCurrentRelease(r: AppVersion, version = APP_VERSION, build = APP_BUILD): boolean {

@@ -1,9 +1,10 @@
 import type { Country } from '@/core/country/country';
 import { L10n } from '@/core/l10n/l10n';
+import { Digits } from '@/core/utils/digits';
 
 /** Cleans a typed Bangladeshi number: ASCII digits, no blanks, hyphens or brackets, "+880"/"880" as "0". */
 export function normalizeBdMobile(text: string): string {
-  let t = text.trim().replace(/[০-৯]/g, (ch) => String(ch.charCodeAt(0) - 0x09e6));
+  let t = Digits.ascii(text.trim());
   t = t.replace(/[\s\-()]/g, '');
   if (t.startsWith('+880')) t = '0' + t.slice(4);
   if (t.startsWith('880') && t.length >= 12) t = '0' + t.slice(3);

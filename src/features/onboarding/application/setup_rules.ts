@@ -2,7 +2,7 @@ import type { Country } from '@/core/country/country';
 import type { NewOrganization } from '@/core/network/endpoints/organization';
 import type { JsonMap } from '@/core/network/answer_shapes';
 import { DISTRICTS } from '@/core/country/society_tables';
-import { Bn } from '@/core/utils/bn';
+import { Digits } from '@/core/utils/digits';
 
 export const SOURCES: ReadonlyArray<readonly [string, string]> = [
   ['google', 'গুগল / সার্চ করে'],
@@ -163,6 +163,6 @@ export function referralCodeIn(clipboard: string | null): string | null {
 
 /** The digits of a phone for a chat link, with the country prefix "88" once. */
 export function whatsappDigits(phone: string): string {
-  const digits = Bn.toEnDigits(phone).replace(/[^0-9]/g, '');
+  const digits = Digits.only(phone);
   return digits.startsWith('88') ? digits : '88' + digits;
 }

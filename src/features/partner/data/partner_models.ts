@@ -2,6 +2,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { serverText } from '@/core/l10n/server_text';
 import { readTypedAmount } from '@/core/utils/money';
 import { groupedText } from '@/core/utils/number_text';
+import { Digits } from '@/core/utils/digits';
 
 export type Json = Record<string, unknown>;
 
@@ -82,7 +83,7 @@ export function _fig(text: string): string {
 
 /** A server text with figures, shown as sent on a Bengali page and with ASCII digits on an English one. */
 export function _shown(text: string): string {
-  return english() ? text.replace(/[০-৯]/g, (d) => String(BN_DIGITS.indexOf(d))) : text;
+  return english() ? Digits.ascii(text) : text;
 }
 
 /** A text the server words in both languages: the English twin (`<key>_en`) on an English page when it has one. */

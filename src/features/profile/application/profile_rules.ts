@@ -3,7 +3,7 @@ import { apiClientProvider } from '@/core/providers/providers';
 import { isJsonMap, type JsonMap } from '@/core/network/answer_shapes';
 import { readInt } from '@/features/dashboard/application/dashboard_figures';
 import { roleText } from '@/core/auth/role_text';
-import { Bn } from '@/core/utils/bn';
+import { Digits } from '@/core/utils/digits';
 
 /** GET /me/stats, fetched afresh every time the profile opens. */
 export const profileStatsProvider = atomWithRefresh(async (get) => get(apiClientProvider).profileStats());
@@ -63,5 +63,5 @@ export function otpValid(code: string): boolean {
 
 /** Digits only, at most `max`. */
 export function digitsOnly(text: string, max: number): string {
-  return Bn.toEnDigits(text).replace(/[^0-9]/g, '').slice(0, max);
+  return Digits.only(text, max);
 }

@@ -1,4 +1,5 @@
 import type { DeviceContact } from '@/core/platform/device_contacts';
+import { Digits } from '@/core/utils/digits';
 
 /** One number to tick in the contact picker. */
 export interface ContactEntry {
@@ -7,7 +8,7 @@ export interface ContactEntry {
 }
 
 /** Digits and "+" only, as numbers are compared. */
-export const cleanNumber = (raw: string): string => raw.replace(/[^0-9+]/g, '');
+export const cleanNumber = (raw: string): string => Digits.with(raw, '+');
 
 /** One entry per usable number (six or more characters once cleaned; the first contact keeps a number), sorted by name. */
 export function contactEntries(contacts: readonly DeviceContact[]): ContactEntry[] {

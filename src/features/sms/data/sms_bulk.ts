@@ -1,5 +1,6 @@
 import type { SmsRecipientGroup } from './sms_models';
 import { SmsSegments } from './sms_models';
+import { Digits } from '@/core/utils/digits';
 
 /** The characters the numbers field accepts. */
 export const NUMBER_FIELD_CHARS = /^[0-9+,;\s\-()]*$/;
@@ -16,7 +17,7 @@ export function keyOf(key: string | null, prefix: string): string | null {
 export function customNumbers(text: string): string[] {
   const out: string[] = [];
   for (const part of text.split(/[,;\n\r\t]+/)) {
-    const n = part.replace(/[^0-9+]/g, '');
+    const n = Digits.with(part, '+');
     if (n.length >= 6 && !out.includes(n)) out.push(n);
   }
   return out;

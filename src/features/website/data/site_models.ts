@@ -1,5 +1,6 @@
 import { L10n } from '@/core/l10n/l10n';
 import { serverText } from '@/core/l10n/server_text';
+import { Digits } from '@/core/utils/digits';
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -256,7 +257,7 @@ export const siteConfigOf = (map: Json): SiteConfig => SiteConfig.fromJson(map);
 /** A telephone link keeps only digits and a leading "+". */
 export function telLink(mobile: string): string {
   const t = mobile.trim();
-  return `tel:${t.startsWith('+') ? '+' : ''}${t.replace(/\D/g, '')}`;
+  return `tel:${t.startsWith('+') ? '+' : ''}${Digits.only(t)}`;
 }
 
 /** The server's label of a status, in English when the app is (it sends both). */

@@ -9,6 +9,7 @@ import { Bn } from '@/core/utils/bn';
 import { L10n } from '@/core/l10n/l10n';
 import { AppText } from '@/core/ui/app_text';
 import { brandGradient, gradientStyle } from '@/shared/widgets/gradient';
+import { Digits } from '@/core/utils/digits';
 
 export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -19,7 +20,7 @@ export function bnDigitsToAscii(text: string): string {
 
 /** ASCII digits only, at most `max` of them. */
 export function digitsOnly(text: string, max: number): string {
-  return Bn.toEnDigits(text).replace(/[^0-9]/g, '').slice(0, max);
+  return Digits.only(text, max);
 }
 
 /** A ref that tells whether the screen is still shown, for results that arrive late. */

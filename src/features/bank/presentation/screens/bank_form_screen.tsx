@@ -5,6 +5,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
+import { Digits } from '@/core/utils/digits';
 import { amountText } from '@/core/utils/number_text';
 import { roundHalfAway } from '@/core/utils/rounding';
 import { AppFeedback } from '@/core/utils/app_feedback';
@@ -149,7 +150,7 @@ function Form({ bank, resultKey, fields: f }: { bank: BankAccount | null; result
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Field value={f.name} onChange={f.setName} label={L10n.t('ব্যাংকের নাম *')} hint={L10n.t('যেমন: সোনালী ব্যাংক')} icon="account-balance" testID="bank-form-name" />
         <Field value={f.accountName} onChange={f.setAccountName} label={L10n.t('হিসাবের নাম')} hint={L10n.t('অ্যাকাউন্ট যার নামে')} icon="badge" testID="bank-form-account-name" />
-        <Field value={f.accountNo} onChange={f.setAccountNo} label={L10n.t('হিসাব নম্বর')} hint={L10n.t('ব্যাংক অ্যাকাউন্ট নম্বর')} icon="numbers" keyboard="number-pad" testID="bank-form-account-no" />
+        <Field value={f.accountNo} onChange={(t) => f.setAccountNo(Digits.ascii(t))} label={L10n.t('হিসাব নম্বর')} hint={L10n.t('ব্যাংক অ্যাকাউন্ট নম্বর')} icon="numbers" keyboard="number-pad" testID="bank-form-account-no" />
         <Field value={f.branch} onChange={f.setBranch} label={L10n.t('শাখা')} hint={L10n.t('যেমন: মিরপুর শাখা')} icon="place" testID="bank-form-branch" />
         {!isEdit ? (
           <>

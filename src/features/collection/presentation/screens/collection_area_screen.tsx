@@ -20,6 +20,7 @@ import { showSnack } from '@/core/ui/snack_host';
 import type { Area } from '@/features/members/data/member';
 import { collectionAreasProvider } from '../../application/collection_providers';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { Digits } from '@/core/utils/digits';
 
 const TEAL = 0xff00695c;
 const VIOLET = 0xff7e57c2;
@@ -31,13 +32,7 @@ export const mayCollect = (s: Session | null) => s != null && ['savings.deposit'
 
 /** Bengali digits to ASCII, everything else dropped. */
 export function memberNumberDigits(text: string): string {
-  return [...text]
-    .map((c) => {
-      const bn = '০১২৩৪৫৬৭৮৯'.indexOf(c);
-      if (bn >= 0) return String(bn);
-      return /[0-9]/.test(c) ? c : '';
-    })
-    .join('');
+  return Digits.only(text);
 }
 
 type Json = Record<string, unknown>;
@@ -193,7 +188,7 @@ export function CollectionAreaScreen(): React.JSX.Element {
       <View style={styles.directRow}>
         <AppTextInput
           value={digits}
-          onChangeText={(t) => setDigits(Bn.toEnDigits(t).replace(/[^0-9]/g, ''))}
+          onChangeText={(t) => setDigits(Digits.only(t))}
           keyboardType="number-pad"
           placeholder={L10n.t('সদস্য নং')}
           returnKeyType="go"

@@ -33,6 +33,7 @@ import { showQuickCollectSheet } from '../widgets/quick_collect_sheet';
 import { showDpsDetail, showLoanDetail, showSavingsDetail } from '../widgets/member_detail_sheets';
 import { mayCollect } from './collection_area_screen';
 import { mayPickMethod } from './collection_roster_screen';
+import { Digits } from '@/core/utils/digits';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -220,7 +221,7 @@ export function CommonCollectionScreen(): React.JSX.Element {
         <AppTextInput
           ref={input}
           value={text}
-          onChangeText={(t) => setText(Bn.toEnDigits(t).replace(/[^0-9]/g, ''))}
+          onChangeText={(t) => setText(Digits.only(t))}
           keyboardType="number-pad"
           placeholder={L10n.t('সদস্য নং লিখুন')}
           returnKeyType="search"

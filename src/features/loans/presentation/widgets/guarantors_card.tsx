@@ -11,6 +11,7 @@ import type { AppStore } from '@/core/providers/notifier';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
 import { MemberAvatar } from '@/features/members/presentation/widgets/member_avatar';
+import { Digits } from '@/core/utils/digits';
 
 type Json = Record<string, unknown>;
 const PURPLE: Argb = 0xff7b1fa2;
@@ -34,7 +35,7 @@ export function shownGuarantors(guarantors: readonly unknown[] | null | undefine
 
 /** The dialler link of a mobile number: digits and a leading "+" only; null when none are left. */
 export function telLink(mobile: string): string | null {
-  const digits = mobile.replace(/[^0-9+]/g, '').replace(/(?!^)\+/g, '');
+  const digits = Digits.with(mobile, '+').replace(/(?!^)\+/g, '');
   return /\d/.test(digits) ? `tel:${digits}` : null;
 }
 

@@ -5,6 +5,7 @@ import { atom, useAtomValue, useSetAtom, useStore, type Atom } from 'jotai';
 import { useRoute } from '@react-navigation/native';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
+import { Digits } from '@/core/utils/digits';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { uuidV4 } from '@/core/utils/uuid';
 import { paisaOfText } from '@/core/utils/money';
@@ -454,7 +455,7 @@ function FormBody(p: BodyProps): React.JSX.Element {
         {o.prefix ? <AppText style={styles.prefix}>{o.prefix}</AppText> : null}
         <AppTextInput
           value={String(v[key] ?? '')}
-          onChangeText={(t) => set(key, t as never)}
+          onChangeText={(t) => set(key, (o.keyboard === 'number-pad' ? Digits.only(t) : t) as never)}
           keyboardType={o.keyboard}
           maxLength={o.maxLength}
           autoCapitalize={o.caps ? 'characters' : undefined}

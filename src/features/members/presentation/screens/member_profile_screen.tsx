@@ -37,6 +37,7 @@ import type { FdrList } from '@/features/fdr/data/fdr_models';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
 import { useReadAgainAtoms } from '@/shared/navigation/read_again';
 import { toPaisa } from '@/core/utils/money';
+import { Digits } from '@/core/utils/digits';
 
 type Json = Record<string, unknown>;
 const obj = (v: unknown): Json => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : {});
@@ -229,7 +230,7 @@ function ProfileBody({ memberId, profile, online, resultKey, onChanged }: { memb
   };
 
   const contact = async (scheme: 'tel' | 'sms') => {
-    const digits = mobile.replace(/[^\d+]/g, '');
+    const digits = Digits.with(mobile, '+');
     const opened = await store.get(linkOpenerProvider).open(`${scheme}:${digits}`);
     if (!opened) showSnack(store, L10n.t('অ্যাপটি খোলা গেল না'));
   };

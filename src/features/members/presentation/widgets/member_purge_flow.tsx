@@ -13,6 +13,7 @@ import { apiClientProvider } from '@/core/providers/providers';
 import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
+import { Digits } from '@/core/utils/digits';
 
 type Json = Record<string, unknown>;
 const obj = (v: unknown): Json => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : {});
@@ -202,7 +203,7 @@ function ConfirmNumber({ name, account, close }: { name: string; account: number
       </AppText>
       <AppTextInput
         value={text}
-        onChangeText={(t) => setText(Bn.toEnDigits(t).replace(/[^0-9]/g, ''))}
+        onChangeText={(t) => setText(Digits.only(t))}
         autoFocus
         keyboardType="number-pad"
         placeholder={L10n.t('০০০')}

@@ -36,8 +36,9 @@ async function fillIdentity() {
   fireEvent.press(screen.getByTestId('district-গাজীপুর'));
   fireEvent.press(screen.getByTestId('setup-established'));
   await screen.findByText('01/04/2019');
-  fireEvent.changeText(screen.getByTestId('setup-members-now'), '35');
-  fireEvent.changeText(screen.getByTestId('setup-members-year'), '1500');
+  // Typed on a Bengali keyboard, as an owner in Bangladesh does.
+  fireEvent.changeText(screen.getByTestId('setup-members-now'), '৩৫');
+  fireEvent.changeText(screen.getByTestId('setup-members-year'), '১৫০০');
   fireEvent.press(screen.getByTestId('setup-source-other'));
 }
 

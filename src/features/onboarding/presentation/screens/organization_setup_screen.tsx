@@ -38,7 +38,7 @@ import {
 import { pickDistrict } from '../widgets/district_picker_sheet';
 import { ErpSuggestionDialog } from '../widgets/erp_suggestion_dialog';
 import { AppDates } from '@/core/utils/app_dates';
-import { Bn } from '@/core/utils/bn';
+import { Digits } from '@/core/utils/digits';
 
 const REFERRAL_DELAY_MS = 500;
 const REFERRAL_MIN = 7;
@@ -206,7 +206,7 @@ export function OrganizationSetupScreen(): React.JSX.Element {
         icon="phone"
         keyboardType="phone-pad"
         value={form.phone}
-        onChange={(t) => set({ phone: Bn.toEnDigits(t).replace(/[^0-9]/g, '').slice(0, country.phoneLength) })}
+        onChange={(t) => set({ phone: Digits.only(t, country.phoneLength) })}
         testID="setup-phone"
       />
       <Field hint={L10n.t('ইমেইল')} icon="email" keyboardType="email-address" value={form.email} onChange={(t) => set({ email: t })} testID="setup-email" />
@@ -240,8 +240,8 @@ export function OrganizationSetupScreen(): React.JSX.Element {
         </AppText>
       </Pressable>
       <SectionHead title={L10n.t('সদস্য সংখ্যা')} subtitle={L10n.t('এখন কতজন সদস্য আছেন, আর এক বছর পরে কতজন দেখতে চান — আন্দাজ করে লিখুন।')} />
-      <Field hint={L10n.t('এখন কতজন সদস্য')} icon="groups" keyboardType="number-pad" value={form.membersNow} onChange={(t) => set({ membersNow: t.replace(/[^0-9]/g, '').slice(0, 6) })} testID="setup-members-now" />
-      <Field hint={L10n.t('এক বছর পরে কতজন চান')} icon="trending-up" keyboardType="number-pad" value={form.membersInYear} onChange={(t) => set({ membersInYear: t.replace(/[^0-9]/g, '').slice(0, 6) })} testID="setup-members-year" />
+      <Field hint={L10n.t('এখন কতজন সদস্য')} icon="groups" keyboardType="number-pad" value={form.membersNow} onChange={(t) => set({ membersNow: Digits.only(t, 6) })} testID="setup-members-now" />
+      <Field hint={L10n.t('এক বছর পরে কতজন চান')} icon="trending-up" keyboardType="number-pad" value={form.membersInYear} onChange={(t) => set({ membersInYear: Digits.only(t, 6) })} testID="setup-members-year" />
       <AppText size={13} color={Palette.grey}>
         {L10n.t('সঠিক সংখ্যা না জানলে আন্দাজেই লিখুন — এটা দিয়ে কোনো হিসাব হয় না, শুধু আপনার তোভিরাকে বুঝতে আমাদের সাহায্য করে।')}
       </AppText>

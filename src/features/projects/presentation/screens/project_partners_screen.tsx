@@ -20,6 +20,7 @@ import type { ProjectDetail, ProjectMemberMoney } from '../../data/project_model
 import { projectDetailProvider, refreshProject } from '../../application/project_providers';
 import { Chip, FilledButton, PC, errorMessage, kit, loadFailedText, tk } from '../widgets/project_kit';
 import { firstGrapheme } from './project_detail_screen';
+import { Digits } from '@/core/utils/digits';
 
 export interface ProjectPartnersParams {
   projectId: string;
@@ -45,7 +46,7 @@ export const sharesTotal = (shares: readonly string[]): number => shares.reduce(
 export const sharesValid = (agreed: boolean, total: number): boolean => !agreed || Math.abs(total - 100) < 0.005;
 
 /** Only the digits and the point are kept of what is typed (Bengali digits read as digits). */
-export const shareInput = (typed: string): string => Bn.toEnDigits(typed).replace(/[^0-9.]/g, '');
+export const shareInput = (typed: string): string => Digits.with(typed, '.');
 
 /** The list saved: every member in order with its role, and its share when above 0. */
 export function partnersBody(members: readonly { id: string }[], roles: Record<string, string>, shares: Record<string, string>): Record<string, unknown>[] {

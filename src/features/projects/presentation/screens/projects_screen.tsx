@@ -27,6 +27,7 @@ import type { Project } from '../../data/project_models';
 import { ProjectRequests, type NewProjectForm } from '../../data/project_requests';
 import { projectsProvider } from '../../application/project_providers';
 import { Badge, Chip, DateButton, Field, FilledButton, PC, ProgressLine, SheetFrame, errorMessage, kit, loadFailedText, pickProjectDate, tk } from '../widgets/project_kit';
+import { Digits } from '@/core/utils/digits';
 
 export type StatusFilter = 'all' | 'active' | 'completed' | 'paused';
 
@@ -282,7 +283,7 @@ function CreateSheet({ start, close }: { start: CreateDraft; close: (d: CreateDr
             suffix="%"
             keyboardType="decimal-pad"
             value={d.fee}
-            onChangeText={(fee) => set({ fee: Bn.toEnDigits(fee).replace(/[^0-9.]/g, '') })}
+            onChangeText={(fee) => set({ fee: Digits.with(fee, '.') })}
             testID="project-create-fee"
           />
         </>

@@ -17,6 +17,7 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showSnack } from '@/core/ui/snack_host';
 import { AdminGate, CentredText, Loading, adminStyles, errorText } from '../widgets/admin_page';
 import { messageOf } from '@/core/network/api_exception';
+import { Digits } from '@/core/utils/digits';
 
 /** What a reset counts: key, Bengali, and the English where the word's own English is the singular. */
 const COUNT_LABELS: ReadonlyArray<readonly [string, string, string?]> = [
@@ -159,7 +160,7 @@ function ResetBody(): React.JSX.Element {
           {hasPin ? (
             <>
               <AppText size={13}>{L10n.t('আপনার পিন')}</AppText>
-              <AppTextInput value={pin} onChangeText={(t) => setPin(t.replace(/[^0-9]/g, '').slice(0, 6))} accessibilityLabel={L10n.t('আপনার পিন')} secureTextEntry keyboardType="number-pad" {...fieldDecoration('••••••')} testID="reset-pin" />
+              <AppTextInput value={pin} onChangeText={(t) => setPin(Digits.only(t, 6))} accessibilityLabel={L10n.t('আপনার পিন')} secureTextEntry keyboardType="number-pad" {...fieldDecoration('••••••')} testID="reset-pin" />
             </>
           ) : null}
         </View>

@@ -15,6 +15,7 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { showSnack } from '@/core/ui/snack_host';
 import { Bn } from '@/core/utils/bn';
 import { AdminGate, BRAND_GREEN, adminStyles } from '../widgets/admin_page';
+import { Digits } from '@/core/utils/digits';
 
 const TEAL = 0xff00695c;
 
@@ -235,7 +236,7 @@ function Wizard(): React.JSX.Element {
         <Title icon="lock" color={Palette.danger} title={L10n.t('আপনার পিন দিন')} text={L10n.t('নিশ্চিত করতে যে আপনিই মালিক — অন্য কেউ যেন ভুল করে বা না জানিয়ে মুছতে না পারে।')} />
         <AppTextInput value={pin} onChangeText={(t) => {
             setPinError(null);
-            setPin(t.replace(/[^0-9]/g, '').slice(0, 6));
+            setPin(Digits.only(t, 6));
           }} accessibilityLabel={L10n.t('আপনার পিন দিন')} secureTextEntry autoFocus keyboardType="number-pad" {...fieldDecoration('••••')} testID="delete-pin" />
         {pinError ? <AppText color={Palette.danger}>{pinError}</AppText> : null}
       </>

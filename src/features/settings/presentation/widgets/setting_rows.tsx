@@ -12,6 +12,7 @@ import { fieldDecoration } from '@/shared/widgets/form_kit';
 import { openOverlay } from '@/core/ui/overlay_host';
 import type { SettingDef } from '../../data/settings_models';
 import { BRAND_GREEN } from './admin_page';
+import { Digits } from '@/core/utils/digits';
 
 /** The built-in labels of select options, by setting and option, in Bengali and English. */
 const OPTION_LABELS: Readonly<Record<string, Readonly<Record<string, readonly [string, string]>>>> = {
@@ -156,7 +157,7 @@ function FieldText({ id, initial, digits = false, editable, onText, hint = '' }:
       editable={editable}
       keyboardType={digits ? 'number-pad' : 'default'}
       onChangeText={(t) => {
-        const next = digits ? Bn.toEnDigits(t).replace(/[^0-9]/g, '') : t;
+        const next = digits ? Digits.only(t) : t;
         setText(next);
         onText(next);
       }}

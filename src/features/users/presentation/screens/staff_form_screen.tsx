@@ -20,6 +20,7 @@ import { AdminGate, BRAND_GREEN, adminStyles } from '@/features/settings/present
 import { rolesListProvider, usersListProvider } from '../../application/users_providers';
 import { roleBlurb, type ToviraRole } from '../../data/users_models';
 import { PURPLE } from './users_screen';
+import { Digits } from '@/core/utils/digits';
 
 /** The staff request body: the effective role's id unless none, the password unless empty. */
 export function staffBody(name: string, phone: string, password: string, role: ToviraRole | null): Record<string, unknown> {
@@ -102,12 +103,12 @@ function Form(p: {
         <FieldLabel text={L10n.t('নাম')} />
         <AppTextInput value={p.name} onChangeText={p.setName} autoCapitalize="words" {...fieldDecoration(L10n.t('স্টাফের নাম'))} testID="staff-name" />
         <FieldLabel text={L10n.t('মোবাইল নম্বর')} />
-        <AppTextInput value={p.phone} onChangeText={(t) => p.setPhone(t.replace(/[^0-9]/g, '').slice(0, country.phoneLength))} keyboardType="phone-pad" {...fieldDecoration(country.phoneHint)} testID="staff-phone" />
+        <AppTextInput value={p.phone} onChangeText={(t) => p.setPhone(Digits.only(t, country.phoneLength))} keyboardType="phone-pad" {...fieldDecoration(country.phoneHint)} testID="staff-phone" />
         <AppText size={12} color={Palette.grey}>
           {L10n.t('এই নম্বরই লগইন আইডি')}
         </AppText>
         <FieldLabel text={L10n.t('পাসওয়ার্ড — ঐচ্ছিক (৬ সংখ্যা)')} />
-        <AppTextInput value={p.password} onChangeText={(t) => p.setPassword(t.replace(/[^0-9]/g, '').slice(0, 6))} keyboardType="number-pad" {...fieldDecoration(L10n.t('খালি রাখলে স্বয়ংক্রিয় তৈরি হবে'))} testID="staff-password" />
+        <AppTextInput value={p.password} onChangeText={(t) => p.setPassword(Digits.only(t, 6))} keyboardType="number-pad" {...fieldDecoration(L10n.t('খালি রাখলে স্বয়ংক্রিয় তৈরি হবে'))} testID="staff-password" />
         <AppText size={12} color={Palette.grey}>
           {L10n.t('অ্যাকাউন্ট সাথে সাথে তৈরি হবে — মোবাইল + পাসওয়ার্ড SMS-এ পাঠানো হবে')}
         </AppText>

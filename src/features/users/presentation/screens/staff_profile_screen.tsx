@@ -25,6 +25,7 @@ import { staffProfileProvider, usersListProvider } from '../../application/users
 import { deletedText, staffProfileView, type StaffProfileView } from '../../data/staff_profile';
 import { showCredentials } from './staff_form_screen';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
+import { Digits } from '@/core/utils/digits';
 
 const PURPLE = 0xff6a1b9a;
 const C = { blue: 0xff1565c0, orange: 0xffa84300, teal: 0xff00695c, red: 0xffc62828 };
@@ -225,7 +226,7 @@ function PasswordDialog({ close }: { close: (v: string | null) => void }): React
       <AppText>{L10n.t('নতুন পাসওয়ার্ড (৬ সংখ্যা) — খালি রাখলে স্বয়ংক্রিয় তৈরি হবে।')}</AppText>
       <AppTextInput
         value={text}
-        onChangeText={(t) => setText(Bn.toEnDigits(t).replace(/[^0-9]/g, '').slice(0, 6))}
+        onChangeText={(t) => setText(Digits.only(t, 6))}
         keyboardType="number-pad"
         maxLength={6}
         {...fieldDecoration(L10n.t('৬ সংখ্যা'))}
