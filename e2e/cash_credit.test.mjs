@@ -6,7 +6,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
-import { apiAs, figure, readDb as readStackDb, shot, shownIs as shownAs, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
+import { apiAs, figure, readDb as readStackDb, shot, shownIs as shownAs, smallPhone as smallPhoneOf, until, useStack, WAIT } from './harness.mjs';
 
 const MANAGER = '01711000002';
 const COLLECTOR = '01711000003';
@@ -112,6 +112,15 @@ test('a line opened against a pledge is approved, drawn, collected with receipts
   await page.getByTestId('cc-money-penalty').fill('১০x');
   await page.getByTestId('cc-money-submit').click();
   await page.getByTestId('snack-text').getByText('সঠিক পরিমাণ দিন').waitFor(WAIT);
+  // A penalty above the amount is the server's to refuse: its word is shown and the sheet keeps what was typed.
+  const beforeRefusal = entries();
+  await page.getByTestId('cc-money-penalty').fill('২০০০');
+  await page.getByTestId('cc-money-submit').click();
+  await page.getByTestId('snack-text').getByText('জরিমানা ০ থেকে মোট টাকার মধ্যে হতে হবে').waitFor(WAIT);
+  await page.getByTestId('cc-money-sheet').waitFor(WAIT);
+  await shownIs(page, 'cc-money-amount-value', 1000.25);
+  assert.equal(await page.getByTestId('cc-money-penalty').inputValue(), '২০০০');
+  assert.equal(entries(), beforeRefusal, 'nothing is posted for a refused collection');
   await page.getByTestId('cc-money-penalty').fill('১০');
   const due = (await api('GET', `/cc-loans/${line.id}`, MANAGER)).body.data.due_profit;
   await shownIs(page, 'cc-money-split-principal', Math.round((1000.25 - 10 - due) * 100) / 100);
@@ -248,6 +257,16 @@ test('a dhar account gets a give and a take; the preview equals the books afterw
   assert.equal(figure(preview.split(/থেকে|to/)[1]), 3800, 'the preview said what the books now hold');
   await shownIs(page, 'dhar-detail-balance', 3800);
   await shot(page, 'dhar_detail');
+
+  // The newest entry is voided from its row's one-item menu: the take is reversed on the books.
+  assert.equal(await page.getByTestId('dhar-txn-void').count(), 1, 'only the newest row has the menu');
+  await page.getByTestId('dhar-txn-void').click();
+  await page.getByTestId('dhar-txn-void-delete').getByText('বাতিল করুন').click();
+  await page.getByTestId('void-dialog-reason').fill('ভুল অঙ্ক');
+  await page.getByTestId('void-dialog-confirm').click();
+  await page.getByTestId('snack-text').getByText('লেনদেনটি বাতিল হয়েছে').waitFor(WAIT);
+  await until(() => dharOwed(account.id), 5000, 'the void gives the take back');
+  await shownIs(page, 'dhar-detail-balance', 5000);
 });
 
 test("a collector's void of a collection is sent for approval, the manager approves it, and the line and the delete log show the reversal", async () => {

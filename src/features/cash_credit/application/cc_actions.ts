@@ -6,12 +6,13 @@ import { showSnack } from '@/core/ui/snack_host';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
-import { askReason, confirmAndDeleteTransaction, type DeleteOutcome } from '@/features/governance/application/correction_flow';
+import { confirmAndDeleteTransaction, type DeleteOutcome } from '@/features/governance/application/correction_flow';
 import { confirmAndVoid } from '@/features/governance/application/void_flow';
 import { Palette } from '@/core/theme/app_colors';
 import { CcTransaction, type CcLoan } from '../data/cc_models';
 import { ccMoneyBody, type CcMoneyMode, type CcMoneyResult } from './cc_rules';
 import { ccDetailProvider } from './cc_providers';
+import { askCcText } from '../presentation/widgets/cc_reason_dialog';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -22,9 +23,9 @@ export const SENT_FOR_APPROVAL = 'অনুমোদনের জন্য প�
 /**
  * One action's request, then the server's word and a reload of the line whatever came of it.
  * A write held for approval says so in orange. Answers the request's answer, or null when it
- * failed or was held.
+ * failed or was held; `refused` is told when the server refused it, so a sheet may stay open.
  */
-export async function runCcAction(store: AppStore, id: string, call: () => Promise<unknown>, isShown: () => boolean = () => true): Promise<Json | null> {
+export async function runCcAction(store: AppStore, id: string, call: () => Promise<unknown>, isShown: () => boolean = () => true, refused?: () => void): Promise<Json | null> {
   try {
     const answer = await call();
     if (!isShown()) return null;
@@ -37,9 +38,12 @@ export async function runCcAction(store: AppStore, id: string, call: () => Promi
     showSnack(store, isObject(answer) && typeof answer.message_en === 'string' && L10n.lang === 'en' ? answer.message_en : message, 'success');
     return isObject(answer) ? answer : {};
   } catch (e) {
-    if (e instanceof ApiException && isShown()) {
-      await AppFeedback.danger();
-      showSnack(store, e.localized, 'error');
+    if (e instanceof ApiException) {
+      refused?.();
+      if (isShown()) {
+        await AppFeedback.danger();
+        showSnack(store, e.localized, 'error');
+      }
     }
     return null;
   } finally {
@@ -47,16 +51,8 @@ export async function runCcAction(store: AppStore, id: string, call: () => Promi
   }
 }
 
-/** A reason of at least three letters, or null (cancelled, or too short: said so). */
-export async function askCcReason(store: AppStore, title: string): Promise<string | null> {
-  const reason = await askReason(store, title);
-  if (reason == null) return null;
-  if (reason.trim().length < 3) {
-    showSnack(store, L10n.t('কারণ অন্তত ৩ অক্ষরে লিখুন'), 'error');
-    return null;
-  }
-  return reason.trim();
-}
+/** A reason of at least three letters, asked in the line's own dialog; null when it was left. */
+export const askCcReason = (store: AppStore, title: string): Promise<string | null> => askCcText(store, title);
 
 export const ccConfirm = (store: AppStore, title: string, text: string): Promise<boolean> =>
   showConfirmDialog(store, { title, text, cancelLabel: L10n.t('না'), confirmLabel: L10n.t('হ্যাঁ'), confirmColor: Palette.success });
@@ -73,17 +69,26 @@ export async function rejectCc(store: AppStore, loan: CcLoan, isShown?: () => bo
   return runCcAction(store, loan.id, () => keyedWrite(`cc-reject:${loan.id}`, { reason }, (k) => api.ccLoanReject(loan.id, { reason }, k)), isShown);
 }
 
-/** A withdrawal or collection from the money sheet's record; the new movement when it was carried out. */
-export async function moveCcMoney(store: AppStore, loan: CcLoan, mode: CcMoneyMode, r: CcMoneyResult, isShown?: () => boolean): Promise<CcTransaction | null> {
+/** What came of a withdrawal or collection: carried out (with the new movement when the answer holds it), held for approval, or refused. */
+export type CcMoneyOutcome = { kind: 'done'; moved: CcTransaction | null } | { kind: 'held' } | { kind: 'refused' };
+
+/** A withdrawal or collection from the money sheet's record. */
+export async function moveCcMoney(store: AppStore, loan: CcLoan, mode: CcMoneyMode, r: CcMoneyResult, isShown?: () => boolean): Promise<CcMoneyOutcome> {
   const api = store.get(apiClientProvider);
   const body = ccMoneyBody(mode, r);
+  let refused = false;
   const answer = await runCcAction(
     store,
     loan.id,
     () => keyedWrite(`cc-${mode}:${loan.id}`, body, (k) => (mode === 'withdraw' ? api.ccWithdraw(loan.id, body, k) : api.ccCollect(loan.id, body, k))),
     isShown,
+    () => {
+      refused = true;
+    },
   );
-  return answer && isObject(answer.data) ? CcTransaction.fromJson(answer.data) : null;
+  if (refused) return { kind: 'refused' };
+  if (answer == null) return { kind: 'held' };
+  return { kind: 'done', moved: isObject(answer.data) ? CcTransaction.fromJson(answer.data) : null };
 }
 
 export async function waiveCc(store: AppStore, loan: CcLoan, isShown?: () => boolean) {

@@ -47,9 +47,10 @@ describe('cash-credit form rules', () => {
   });
 
   const values: CcFormValues = { limit: 50000, rate: 2.5, rateBasis: 'monthly', frequency: 'monthly', profitBasis: 'daily', expiry: null, collateralType: null, items: [], holder: ' ', note: '', approve: false };
-  it('leaves out what is empty on a new line, and sends cleared values on an edit', () => {
-    expect(ccFormBody(values, false)).toEqual({ credit_limit: '50000', profit_percent: '2.5', rate_basis: 'monthly', frequency: 'monthly', profit_basis: 'daily' });
-    expect(ccFormBody(values, true)).toMatchObject({ collateral_items: [], collateral_holder: '', note: '' });
+  it('leaves out what is empty, on a new line and on an edit alike', () => {
+    const terms = { credit_limit: '50000', profit_percent: '2.5', rate_basis: 'monthly', frequency: 'monthly', profit_basis: 'daily' };
+    expect(ccFormBody(values, false)).toEqual(terms);
+    expect(ccFormBody({ ...values, approve: true }, true)).toEqual(terms);
     const item = collateralItemOf({ name: ' চেইন ', quantity: 'x', weight: '', purity: '২২', valuation: '৮০০০০', note: '' })!;
     expect(item.toJson()).toEqual({ name: 'চেইন', purity: '২২', valuation: 80000 });
     expect(ccFormBody({ ...values, items: [item], approve: true, collateralType: 'gold' }, false)).toMatchObject({ collateral_type: 'gold', collateral_value: '80000', approve: true });
@@ -83,11 +84,10 @@ describe('cash-credit money sheet rules', () => {
     ['withdraw', 5000, null, null],
     ['withdraw', 5000.01, null, 'limit'],
     ['collect', 0, null, 'amount'],
-    ['collect', 100, -1, 'penalty'],
-    ['collect', 100, 100.01, 'penalty'],
-    ['collect', 100, 100, null],
-  ] as const)('%s of %d with penalty %s is refused for %s', (mode, amount, penalty, refusal) => {
-    expect(moneyRefusal(mode, { amount, penalty }, running)).toBe(refusal);
+    // A penalty over the amount is the server's to refuse; the sheet shows its word.
+    ['collect', 100, 100.01, null],
+  ] as const)('%s of %d with penalty %s is refused for %s', (mode, amount, _penalty, refusal) => {
+    expect(moneyRefusal(mode, { amount }, running)).toBe(refusal);
   });
 
   it('builds the bodies: savings and settle flags only when set, never a penalty on a withdrawal', () => {

@@ -64,10 +64,9 @@ export interface CcMoneyResult {
 }
 
 /** Why the sheet refuses to close, or null. */
-export function moneyRefusal(mode: CcMoneyMode, r: Pick<CcMoneyResult, 'amount' | 'penalty'>, loan: Pick<CcLoan, 'availableLimit'>): 'amount' | 'limit' | 'penalty' | null {
+export function moneyRefusal(mode: CcMoneyMode, r: Pick<CcMoneyResult, 'amount'>, loan: Pick<CcLoan, 'availableLimit'>): 'amount' | 'limit' | null {
   if (!(r.amount > 0)) return 'amount';
   if (mode === 'withdraw' && takaPaisa(r.amount) > takaPaisa(loan.availableLimit)) return 'limit';
-  if (mode === 'collect' && r.penalty != null && (r.penalty < 0 || takaPaisa(r.penalty) > takaPaisa(r.amount))) return 'penalty';
   return null;
 }
 
@@ -101,20 +100,20 @@ export interface CcFormValues {
 }
 
 /**
- * The body of a new line or of new terms. A new line leaves out what is empty; an edit sends a
- * cleared holder, note or item list as empty values, so that the server clears them too.
+ * The body of a new line or of new terms: each key only when it holds something, so an emptied
+ * holder, note or item list is left out rather than sent empty, and the server then holds none.
  */
 export function ccFormBody(v: CcFormValues, edit: boolean): Json {
   const body: Json = { credit_limit: String(v.limit), profit_percent: String(v.rate), rate_basis: v.rateBasis, frequency: v.frequency, profit_basis: v.profitBasis };
   if (v.expiry != null) body.expire_date = v.expiry;
   if (v.collateralType != null) body.collateral_type = v.collateralType;
-  if (v.items.length > 0 || edit) body.collateral_items = v.items.map((i) => i.toJson());
+  if (v.items.length > 0) body.collateral_items = v.items.map((i) => i.toJson());
   const value = collateralValueOf(v.items);
   if (value > 0) body.collateral_value = String(value);
   const holder = v.holder.trim();
-  if (holder !== '' || edit) body.collateral_holder = holder;
+  if (holder !== '') body.collateral_holder = holder;
   const note = v.note.trim();
-  if (note !== '' || edit) body.note = note;
+  if (note !== '') body.note = note;
   if (!edit && v.approve) body.approve = true;
   return body;
 }

@@ -112,10 +112,16 @@ function Loaded({
 }) {
   const loan = detail.loan;
   const money = async (mode: CcMoneyMode) => {
-    const r = await showCcMoneySheet(store, loan, mode);
-    if (r == null || !isShown()) return;
-    const moved = await moveCcMoney(store, loan, mode, r, isShown);
-    if (moved && isShown()) void openReceipt(store, loan, moved, session);
+    // The sheet stays open with what was typed until the server takes the entry.
+    let moved: CcTransaction | null = null;
+    const r = await showCcMoneySheet(store, loan, mode, async (entry) => {
+      const outcome = await moveCcMoney(store, loan, mode, entry, isShown);
+      if (outcome.kind === 'refused') return false;
+      if (outcome.kind === 'done') moved = outcome.moved;
+      return true;
+    });
+    const done = moved as CcTransaction | null;
+    if (r != null && done != null && isShown()) void openReceipt(store, loan, done, session);
   };
   const canUpload = session?.can('cc.apply') === true;
   const photo = (position: number) =>

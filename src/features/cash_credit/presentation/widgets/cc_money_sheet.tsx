@@ -29,14 +29,18 @@ const BLUE = 0xff1565c0;
 /** The back-dating switch each mode answers to. */
 export const CC_BACKDATE_KEY: Readonly<Record<CcMoneyMode, string>> = { withdraw: 'back_date_loan_disburse', collect: 'back_date_installment_collection' };
 
-/** One withdrawal or collection of a line; null when the sheet is closed without one. */
-export function showCcMoneySheet(store: AppStore, loan: CcLoan, mode: CcMoneyMode): Promise<CcMoneyResult | null> {
-  return openOverlay<CcMoneyResult | null>(store, 'sheet', (close) => <CcMoneySheet loan={loan} mode={mode} close={close} />, null);
+/**
+ * One withdrawal or collection of a line; null when the sheet is closed without one. `submit`
+ * sends the entry while the sheet is open and answers whether it was taken: a refusal keeps the
+ * sheet with everything typed.
+ */
+export function showCcMoneySheet(store: AppStore, loan: CcLoan, mode: CcMoneyMode, submit: (r: CcMoneyResult) => Promise<boolean>): Promise<CcMoneyResult | null> {
+  return openOverlay<CcMoneyResult | null>(store, 'sheet', (close) => <CcMoneySheet loan={loan} mode={mode} submit={submit} close={close} />, null);
 }
 
 const methodIcon = (slug: string): IconName => (slug === 'cash' ? 'payments' : slug === 'bank' ? 'account-balance' : slug === 'bkash' || slug === 'nagad' ? 'smartphone' : 'account-balance-wallet');
 
-function CcMoneySheet({ loan, mode, close }: { loan: CcLoan; mode: CcMoneyMode; close: (r: CcMoneyResult | null) => void }) {
+function CcMoneySheet({ loan, mode, submit: send, close }: { loan: CcLoan; mode: CcMoneyMode; submit: (r: CcMoneyResult) => Promise<boolean>; close: (r: CcMoneyResult | null) => void }) {
   const store = useStore();
   const options = useFundAccountOptions();
   const catalog = useAtomValue(catalogAtHandProvider);
@@ -51,6 +55,7 @@ function CcMoneySheet({ loan, mode, close }: { loan: CcLoan; mode: CcMoneyMode; 
   const [method, setMethod] = useState('cash');
   const [fromSavings, setFromSavings] = useState(false);
   const [settle, setSettle] = useState(false);
+  const [busy, setBusy] = useState(false);
   const typedPenalty = readTypedAmount(penaltyText);
   const penalty = typedPenalty.kind === 'amount' ? typedPenalty.paisa / 100 : null;
   const running = loan.snapshot?.runningProfit ?? 0;
@@ -74,18 +79,24 @@ function CcMoneySheet({ loan, mode, close }: { loan: CcLoan; mode: CcMoneyMode; 
     setSettle(on);
     if (on) setAmount(loan.payoff + (penalty ?? 0));
   };
-  const submit = useLatestHandler(() => {
+  const submit = useLatestHandler(async () => {
+    if (busy) return;
     if (typedPenalty.kind === 'invalid') {
       showSnack(store, L10n.t('সঠিক পরিমাণ দিন'));
       return;
     }
-    const refusal = moneyRefusal(mode, { amount, penalty }, loan);
+    const refusal = moneyRefusal(mode, { amount }, loan);
     if (refusal === 'amount') return showSnack(store, L10n.t('একটি সংখ্যা দিন'));
     if (refusal === 'limit') return showSnack(store, L10n.p('মঞ্জুরি সীমায় আর তোলা যাবে {tk}', { tk: tk(loan.availableLimit) }));
-    if (refusal === 'penalty') return showSnack(store, L10n.t('জরিমানা ০ থেকে মোট টাকার মধ্যে হতে হবে'));
     const dated = picked || AppDates.lockedDay != null;
     const n = note.trim();
-    close({ amount, date: dated ? AppDates.dateText(date) : null, fromSavings: !withdraw && fromSavings, method, note: n === '' ? null : n, penalty: withdraw ? null : penalty, settle: !withdraw && settle });
+    const entry: CcMoneyResult = { amount, date: dated ? AppDates.dateText(date) : null, fromSavings: !withdraw && fromSavings, method, note: n === '' ? null : n, penalty: withdraw ? null : penalty, settle: !withdraw && settle };
+    setBusy(true);
+    try {
+      if (await send(entry)) close(entry);
+    } finally {
+      setBusy(false);
+    }
   });
 
   return (
@@ -189,7 +200,7 @@ function CcMoneySheet({ loan, mode, close }: { loan: CcLoan; mode: CcMoneyMode; 
         </View>
       ) : null}
       <NoteField label={L10n.t('নোট (ঐচ্ছিক)')} value={note} onChange={setNote} testID="cc-money-note" />
-      <SheetButton label={withdraw ? L10n.t('উত্তোলন করুন') : L10n.t('আদায় করুন')} color={accent} onPress={submit} testID="cc-money-submit" />
+      <SheetButton label={withdraw ? L10n.t('উত্তোলন করুন') : L10n.t('আদায় করুন')} color={accent} onPress={busy ? null : () => void submit()} testID="cc-money-submit" />
     </LoanSheetFrame>
   );
 }

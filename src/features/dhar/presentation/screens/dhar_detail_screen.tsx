@@ -20,6 +20,7 @@ import { MoneyActionButton } from '@/shared/widgets/money_action_button';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { pushForResult, routeArguments } from '@/shared/navigation/route_result';
+import { RowVoidMenu } from '@/shared/widgets/row_action_menu';
 import { confirmAndVoid, entryVoidTexts } from '@/features/governance/application/void_flow';
 import { confirmAndRemove } from '@/features/governance/application/remove_flow';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
@@ -201,9 +202,9 @@ function DharDetailBody(): React.JSX.Element {
                   </View>
                   {i === 0 ? (
                     <PermissionGate permission="dhar.delete">
-                      <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('বাতিল করুন')} disabled={busy} onPress={() => void voidFirst(t)} style={styles.menu} testID="dhar-txn-void">
-                        <MaterialIcons name="more-vert" size={20} color={css(Palette.grey)} />
-                      </Pressable>
+                      <View style={styles.menu}>
+                        <RowVoidMenu label={L10n.t('বাতিল করুন')} onChoose={() => void (busy ? null : voidFirst(t))} testID="dhar-txn-void" />
+                      </View>
                     </PermissionGate>
                   ) : (
                     <View style={styles.menu} />
