@@ -5,7 +5,7 @@
 // read against the books.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { BN, figure, readDb as readStackDb, shot, shownIs as shownAs, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
+import { BN, figure, readDb as readStackDb, shot, shownIs as shownAs, smallPhone as smallPhoneOf, until, useStack, WAIT } from './harness.mjs';
 
 const MANAGER = '01711000002';
 const current = useStack();
@@ -105,7 +105,7 @@ test('a project is created, takes two members’ capital with receipts, records 
     await page.getByTestId('project-money-amount').fill(typed);
     await page.getByTestId('project-money-save').click();
     await page.getByTestId('project-money-sheet').waitFor({ state: 'detached', ...WAIT });
-    // The sheet closes before the request goes: its own snack says the server has it.
+    // The sheet stays until the server has the entry; its own snack says so.
     await snack(page, `${label} সেভ হয়েছে`);
   }
   const b = books(project.id);
@@ -151,6 +151,31 @@ test('a project is created, takes two members’ capital with receipts, records 
   await page.getByTestId('project-entry-0').filter({ hasText: /সদস্য পে-আউট/ }).waitFor(WAIT);
   await page.getByTestId('project-entry-0').scrollIntoViewIfNeeded();
   await shot(page, 'projects_entries');
+
+  // A return whose principal is above its amount is the server's to refuse: the sheet stays with what was typed.
+  const entriesBefore = readDb((db) => db.prepare('SELECT COUNT(*) AS n FROM journal_entries').get().n);
+  await page.getByTestId('project-act-return').scrollIntoViewIfNeeded();
+  await page.getByTestId('project-act-return').click();
+  await page.getByTestId('project-money-sheet').waitFor(WAIT);
+  await page.getByTestId('project-money-amount').fill('১০০');
+  await page.getByTestId('project-money-principal').fill('১৫০');
+  await page.getByTestId('project-money-save').click();
+  await snack(page, 'আসল টাকার পরিমাণের চেয়ে বেশি হতে পারে না');
+  await page.getByTestId('project-money-sheet').waitFor(WAIT);
+  assert.deepEqual([await page.getByTestId('project-money-amount').inputValue(), await page.getByTestId('project-money-principal').inputValue()], ['১০০', '১৫০']);
+  assert.equal(readDb((db) => db.prepare('SELECT COUNT(*) AS n FROM journal_entries').get().n), entriesBefore);
+  await page.getByTestId('overlay-backdrop').last().click({ position: { x: 10, y: 10 } });
+  await page.getByTestId('project-money-sheet').waitFor({ state: 'detached', ...WAIT });
+
+  // The progress is set on a slider in steps of five and kept by the server.
+  await page.getByTestId('project-detail-edit').click();
+  const slider = page.getByTestId('project-edit-progress');
+  await slider.waitFor(WAIT);
+  const box = await slider.boundingBox();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.getByTestId('project-edit-progress-value').getByText('৫০%').waitFor(WAIT);
+  await page.getByTestId('project-edit-save').click();
+  await until(() => readDb((db) => db.prepare('SELECT progress FROM projects WHERE id = ?').get(project.id).progress), 50, 'the server keeps the progress');
   await page.goBack?.();
   await page.evaluate(() => void globalThis.__journeys.open('ProjectsScreen'));
   await page.getByTestId(`project-card-${project.id}`).last().waitFor(WAIT);

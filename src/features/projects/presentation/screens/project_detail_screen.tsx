@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
+import Slider from '@react-native-community/slider';
 import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -613,7 +614,6 @@ function EditSheet({ start, close }: { start: EditDraft; close: (d: EditDraft | 
     if (d.name.trim() === '' || readTypedAmount(d.budget).kind === 'invalid' || readTypedAmount(d.target).kind === 'invalid') return;
     close(d);
   };
-  const steps = Array.from({ length: 21 }, (_, i) => i * 5);
   return (
     <SheetFrame title={L10n.t('প্রকল্প এডিট')} color={PC.blue} testID="project-edit-sheet">
       <Field label={L10n.t('প্রকল্পের নাম')} value={d.name} onChangeText={(name) => set({ name })} testID="project-edit-name" />
@@ -658,11 +658,25 @@ function EditSheet({ start, close }: { start: EditDraft; close: (d: EditDraft | 
           <Chip key={s} label={label} on={d.status === s} onPress={() => set({ status: s })} testID={`project-edit-status-${s}`} />
         ))}
       </View>
-      <AppText size={13} color={Palette.grey}>{`${L10n.t('অগ্রগতি')} ${Bn.d(String(Math.round(d.progress)))}%`}</AppText>
-      <View style={styles.steps}>
-        {steps.map((v) => (
-          <Pressable key={v} accessibilityRole="button" accessibilityLabel={`${v}%`} onPress={() => set({ progress: v })} style={[styles.step, { backgroundColor: css(v <= d.progress ? PC.blue : Palette.hairline) }]} testID={`project-edit-progress-${v}`} />
-        ))}
+      <View style={kit.row}>
+        <AppText size={13} color={Palette.grey}>
+          {L10n.t('অগ্রগতি')}
+        </AppText>
+        <Slider
+          minimumValue={0}
+          maximumValue={100}
+          step={5}
+          value={d.progress}
+          onValueChange={(v) => set({ progress: v })}
+          minimumTrackTintColor={css(PC.blue)}
+          maximumTrackTintColor={css(Palette.hairline)}
+          thumbTintColor={css(PC.blue)}
+          accessibilityLabel={L10n.t('অগ্রগতি')}
+          accessibilityValue={{ min: 0, max: 100, now: Math.round(d.progress) }}
+          style={styles.slider}
+          testID="project-edit-progress"
+        />
+        <AppText bold testID="project-edit-progress-value">{`${Bn.d(String(Math.round(d.progress)))}%`}</AppText>
       </View>
       <View style={kit.row}>
         <DateButton label={L10n.t('শুরু')} date={d.start} onPress={() => void pickProjectDate(store, d.start).then((x) => x && set({ start: x }))} testID="project-edit-start" />
@@ -694,6 +708,5 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: css(Palette.white), borderRadius: 24, padding: 22, gap: 12, width: '100%', maxWidth: 420 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   dialogAction: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 12 },
-  steps: { flexDirection: 'row', gap: 2 },
-  step: { flex: 1, height: 18, borderRadius: 3 },
+  slider: { flex: 1, height: 44 },
 });

@@ -23,6 +23,7 @@ import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { fetchFundAccountOptions } from '@/shared/accounts/application/accounts_provider';
 import { showReportMemberPicker } from '@/features/reports/presentation/widgets/report_member_picker';
 import { showReceipt } from '@/features/printing/presentation/widgets/receipt_sheet';
+import type { ReceiptData } from '@/core/printing/receipt_data';
 import { type ProjectDetail, type ProjectEntry, type ProjectMemberMoney, plainAmount } from '../../data/project_models';
 import { ProjectRequests } from '../../data/project_requests';
 import { refreshProject } from '../../application/project_providers';
@@ -175,13 +176,12 @@ export async function openProjectMoney(store: AppStore, f: MoneyFlow): Promise<v
     member = null;
   }
   if (!f.isShown()) return;
-  let state: MoneyState = { ...initialMoneyState(f.kind, { ...lists, edit: f.edit, member, entryDate: AppDates.lockedDay, today: AppDates.today }), memberId, memberName };
-  for (;;) {
-    const done = await openOverlay<MoneyState | null>(store, 'sheet', (close) => <MoneySheet flow={f} start={state} close={close} />, null);
-    if (done == null) return;
-    state = done;
+  const start: MoneyState = { ...initialMoneyState(f.kind, { ...lists, edit: f.edit, member, entryDate: AppDates.lockedDay, today: AppDates.today }), memberId, memberName };
+  // Sent from the open sheet: a refusal keeps it open with everything typed, and says why.
+  let receipt: ReceiptData | null = null;
+  const send = async (state: MoneyState): Promise<boolean> => {
     const amount = readTypedAmount(state.amount);
-    if (amount.kind !== 'amount' || amount.paisa <= 0) return;
+    if (amount.kind !== 'amount' || amount.paisa <= 0) return false;
     const body = moneyBody(f.kind, state, amount.paisa);
     try {
       const edit = f.edit;
@@ -189,53 +189,54 @@ export async function openProjectMoney(store: AppStore, f: MoneyFlow): Promise<v
         ? await keyedWrite(`project-edit:${f.projectId}:${edit.table}:${edit.id}`, body, (key) => api.projectUpdateEntry(f.projectId, edit.table, edit.id, body, key))
         : await keyedWrite(`project-money:${f.projectId}:${f.kind}`, body, (key) => api.projectMoney(f.projectId, f.kind, body, key));
       refreshProject(store, f.projectId);
-      if (!f.isShown()) return;
+      if (!f.isShown()) return true;
       if (ApprovalQueued.of(answer) != null) {
         showSnack(
           store,
           edit ? L10n.t('পুরনো এন্ট্রি বাতিলের জন্য অনুমোদন লাগবে — অনুরোধ পাঠানো হয়েছে। অনুমোদনের পর নতুন এন্ট্রি দিন।') : L10n.t('অনুমোদনের জন্য পাঠানো হয়েছে — অনুমোদনের পর হিসাবে যোগ হবে'),
           'warning',
         );
-        return;
+        return true;
       }
       showSnack(store, edit ? L10n.p('{label} সংশোধন হয়েছে — পুরনো এন্ট্রি রিভার্সালসহ বাতিল', { label: f.label }) : L10n.p('{label} সেভ হয়েছে', { label: f.label }), 'success');
       if (!edit && memberKind) {
-        try {
-          const session = store.get(sessionProvider) as Session | null;
-          const payout = f.kind === 'payout';
-          await showReceipt(
-            store,
-            {
-              type: payout ? L10n.t('প্রকল্প পে-আউট') : L10n.t('প্রকল্পে মূলধন জমা'),
-              icon: payout ? 'redeem' : 'person-add',
-              color: payout ? PC.orange : PC.violet,
-              amount: amount.paisa,
-              name: state.memberName,
-              partyLabel: L10n.t('সদস্য'),
-              date: String(body.date),
-              method: Wallets.all[state.method] ?? null,
-              note: state.note.trim() === '' ? null : state.note.trim(),
-              lines: [{ label: L10n.t('প্রকল্প'), value: isObject(answer) && answer.name != null ? String(answer.name) : '' }],
-              outgoing: payout,
-            },
-            { organizationName: session?.organizationName ?? null },
-          );
-        } catch (e) {
-          showSnack(store, errorMessage(e), 'error');
-        }
+        const payout = f.kind === 'payout';
+        receipt = {
+          type: payout ? L10n.t('প্রকল্প পে-আউট') : L10n.t('প্রকল্পে মূলধন জমা'),
+          icon: payout ? 'redeem' : 'person-add',
+          color: payout ? PC.orange : PC.violet,
+          amount: amount.paisa,
+          name: state.memberName,
+          partyLabel: L10n.t('সদস্য'),
+          date: String(body.date),
+          method: Wallets.all[state.method] ?? null,
+          note: state.note.trim() === '' ? null : state.note.trim(),
+          lines: [{ label: L10n.t('প্রকল্প'), value: isObject(answer) && answer.name != null ? String(answer.name) : '' }],
+          outgoing: payout,
+        };
       }
-      return;
+      return true;
     } catch (e) {
-      if (!f.isShown()) return;
-      showSnack(store, errorMessage(e), 'error');
+      if (f.isShown()) showSnack(store, errorMessage(e), 'error');
+      return false;
     }
+  };
+  await openOverlay<MoneyState | null>(store, 'sheet', (close) => <MoneySheet flow={f} start={start} submit={send} close={close} />, null);
+  const made = receipt as ReceiptData | null;
+  if (made == null || !f.isShown()) return;
+  try {
+    const session = store.get(sessionProvider) as Session | null;
+    await showReceipt(store, made, { organizationName: session?.organizationName ?? null });
+  } catch (e) {
+    showSnack(store, errorMessage(e), 'error');
   }
 }
 
-function MoneySheet({ flow: f, start, close }: { flow: MoneyFlow; start: MoneyState; close: (s: MoneyState | null) => void }) {
+function MoneySheet({ flow: f, start, submit, close }: { flow: MoneyFlow; start: MoneyState; submit: (s: MoneyState) => Promise<boolean>; close: (s: MoneyState | null) => void }) {
   const store = useStore();
   const [s, setS] = useState<MoneyState>(start);
   const [tried, setTried] = useState(false);
+  const [busy, setBusy] = useState(false);
   const set = (patch: Partial<MoneyState>) => setS((x) => ({ ...x, ...patch }));
   const memberKind = f.kind === 'contribution' || f.kind === 'payout';
   const title = f.edit ? L10n.p('{label} সংশোধন', { label: f.label }) : memberKind ? `${f.label} — ${s.memberName}` : L10n.p('প্রকল্পে {label}', { label: f.label });
@@ -243,10 +244,16 @@ function MoneySheet({ flow: f, start, close }: { flow: MoneyFlow; start: MoneySt
   const badAmount = tried && (amount.kind !== 'amount' || amount.paisa <= 0);
   const principal = readTypedAmount(s.principal);
   const badPrincipal = principal.kind === 'amount' && amount.kind === 'amount' && principal.paisa > amount.paisa;
-  const save = useLatestHandler(() => {
+  const save = useLatestHandler(async () => {
     setTried(true);
-    if (amount.kind !== 'amount' || amount.paisa <= 0 || principal.kind === 'invalid' || badPrincipal) return;
-    close(s);
+    // A principal above the amount is the server's to refuse; its word is shown on the open sheet.
+    if (busy || amount.kind !== 'amount' || amount.paisa <= 0 || principal.kind === 'invalid') return;
+    setBusy(true);
+    try {
+      if (await submit(s)) close(s);
+    } finally {
+      setBusy(false);
+    }
   });
   const newCategory = async () => {
     const made = await createCategory(store, f.kind === 'income' ? 'income' : 'expense', f.color);
@@ -317,7 +324,7 @@ function MoneySheet({ flow: f, start, close }: { flow: MoneyFlow; start: MoneySt
         <AppText>{Bn.shortDate(s.date)}</AppText>
       </Pressable>
       <Field label={L10n.t('নোট (ঐচ্ছিক)')} value={s.note} onChangeText={(note) => set({ note })} testID="project-money-note" />
-      <FilledButton label={L10n.t('সেভ করুন')} color={f.color} onPress={save} testID="project-money-save" />
+      <FilledButton label={L10n.t('সেভ করুন')} color={f.color} busy={busy} onPress={() => void save()} testID="project-money-save" />
     </SheetFrame>
   );
 }
