@@ -170,6 +170,18 @@ describe('one-time codes', () => {
     expect(Object.keys(res.json().errors)).toEqual([field]);
   });
 
+  it.each([
+    ['English', 'en', /^Brindor Vudo: your code is \d{6}\. Use it within 5 minutes/],
+    ['Bengali', 'bn', /^ব্রিন্ডর ভুডো: আপনার কোড \d{6}। ৫ মিনিটের মধ্যে/],
+    ['Bengali, when the page names no language', undefined, /^ব্রিন্ডর ভুডো: আপনার কোড \d{6}। /],
+  ])('sends the registration code in %s, the language the page was in when the number was given', async (_, lang, want) => {
+    const { app, db } = setup();
+    const res = await app.inject({ method: 'POST', url: '/api/v1/auth/request-otp', payload: { phone: '01912345678', purpose: 'register', country: 'BD' }, headers: lang ? { 'accept-language': lang } : {} });
+    expect(res.statusCode).toBe(200);
+    const { body } = db.prepare('SELECT body FROM sent_messages ORDER BY id DESC LIMIT 1').get() as { body: string };
+    expect(body).toMatch(want);
+  });
+
   it('registers a new account that has no society and no PIN yet', async () => {
     const { post, me, lastCode } = setup();
     await post('/auth/request-otp', { phone: '01912345678', purpose: 'register', country: 'BD' });

@@ -18,6 +18,7 @@ import { adminCapsOf } from '../admin/admin_routes';
 import { F, Type, text } from '../http';
 import { memberRecordOfUser } from '../member_portal/member_finance';
 import { serverNow, serverNowMs } from '../society_clock';
+import { requestLang, type Lang } from '../texts';
 
 /** How long a one-time code lives, and how many wrong tries one code takes. */
 export const OTP_TTL_MS = 5 * 60_000;
@@ -169,7 +170,7 @@ export function maskEmail(email: string): string {
 async function issueCode(
   ctx: ServerContext,
   address: string,
-  c: { purpose: Purpose | 'phone_verify'; channel: 'sms' | 'email'; phone: string; email: string; userId: number | null },
+  c: { purpose: Purpose | 'phone_verify'; channel: 'sms' | 'email'; phone: string; email: string; userId: number | null; lang: Lang },
 ): Promise<void> {
   const { db } = ctx;
   checkCodeSending(db, c.phone, address);
@@ -197,7 +198,12 @@ async function issueCode(
       new Date(now.getTime() + OTP_TTL_MS).toISOString(),
     );
     const recipient = c.channel === 'sms' ? c.phone : c.email;
-    const body = `ব্রিন্ডর ভুডো: আপনার কোড ${code}। ${bnDigits(OTP_TTL_MS / 60_000)} মিনিটের মধ্যে ব্যবহার করুন, কাউকে জানাবেন না।`;
+    // In the language the person reads the app in; the code itself keeps Latin digits, as it is typed.
+    const minutes = OTP_TTL_MS / 60_000;
+    const body =
+      c.lang === 'en'
+        ? `Brindor Vudo: your code is ${code}. Use it within ${minutes} minutes and tell no one.`
+        : `ব্রিন্ডর ভুডো: আপনার কোড ${code}। ${bnDigits(minutes)} মিনিটের মধ্যে ব্যবহার করুন, কাউকে জানাবেন না।`;
     db.prepare('INSERT INTO sent_messages (channel, recipient, body) VALUES (?, ?, ?)').run(c.channel, recipient, body);
     ctx.log(`[${c.channel}] to ${recipient}: ${body}`);
   })();
@@ -364,7 +370,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
         sendTo = saved;
       }
     }
-    await issueCode(ctx, request.ip, { purpose, channel: byEmail ? 'email' : 'sms', phone, email: sendTo, userId: null });
+    await issueCode(ctx, request.ip, { purpose, channel: byEmail ? 'email' : 'sms', phone, email: sendTo, userId: null, lang: requestLang(request) });
     return {
       ...(byEmail ? ok('আপনার ইমেইলে কোড পাঠানো হয়েছে', 'A code was sent to your email') : ok('আপনার নম্বরে কোড পাঠানো হয়েছে', 'A code was sent to your number')),
       // Whoever asks has not signed in: the address is only hinted at.
@@ -424,7 +430,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
       }
       clearEvents(db, 'pin_wrong', before.phone);
     }
-    await issueCode(ctx, request.ip, { purpose: 'phone_verify', channel: 'sms', phone, email: '', userId: me.id });
+    await issueCode(ctx, request.ip, { purpose: 'phone_verify', channel: 'sms', phone, email: '', userId: me.id, lang: requestLang(request) });
     return ok('আপনার নম্বরে কোড পাঠানো হয়েছে', 'A code was sent to your number');
   });
 
