@@ -19,6 +19,17 @@ describe('notification endpoints', () => {
     expect((await anonymous(method, url, method === 'PUT' ? { chat: false } : undefined)).statusCode).toBe(401);
   });
 
+  it('gives every item its title and body in both languages', async () => {
+    const { collector } = setup();
+    const { data } = (await collector('GET', '/notifications')).json();
+    expect(data.length).toBeGreaterThan(0);
+    for (const n of data) {
+      expect([n.title, n.body]).toEqual([expect.stringMatching(/[\u0980-\u09FF]/), expect.any(String)]);
+      expect(n.title_en).toMatch(/^[\x20-\x7E]+$/);
+      expect(n.body_en).not.toBe('');
+    }
+  });
+
   it('lists the seeded inbox newest first with the unread count, and marks one and then all read', async () => {
     const { collector } = setup();
     const first = (await collector('GET', '/notifications')).json();

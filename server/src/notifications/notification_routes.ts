@@ -13,6 +13,9 @@ export interface NewNotification {
   type: string;
   title: string;
   body: string;
+  /** The English of the title and body, for a person who reads the app in English. */
+  titleEn?: string;
+  bodyEn?: string;
   data?: Json | null;
   batchId?: string | null;
   /** ISO 8601 UTC; now when missing. */
@@ -23,10 +26,10 @@ export interface NewNotification {
 export function notifyUser(db: Db, userId: number, n: NewNotification): number {
   const row = db
     .prepare(
-      `INSERT INTO notifications (user_id, type, title, body, data, batch_id, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, COALESCE(?, strftime('%Y-%m-%dT%H:%M:%SZ', 'now')))`,
+      `INSERT INTO notifications (user_id, type, title, body, title_en, body_en, data, batch_id, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, COALESCE(?, strftime('%Y-%m-%dT%H:%M:%SZ', 'now')))`,
     )
-    .run(userId, n.type, n.title, n.body, n.data ? JSON.stringify(n.data) : null, n.batchId ?? null, n.createdAt ?? null);
+    .run(userId, n.type, n.title, n.body, n.titleEn ?? '', n.bodyEn ?? '', n.data ? JSON.stringify(n.data) : null, n.batchId ?? null, n.createdAt ?? null);
   return Number(row.lastInsertRowid);
 }
 
@@ -35,6 +38,8 @@ interface Row {
   type: string;
   title: string;
   body: string;
+  title_en: string;
+  body_en: string;
   data: string | null;
   read_at: string | null;
   created_at: string;
@@ -66,7 +71,7 @@ export const notificationRoutes: RouteModule = (app, { db }) => {
   app.get('/notifications', auth, async (request) => {
     const user = currentUser(request);
     const rows = db
-      .prepare('SELECT id, type, title, body, data, read_at, created_at FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC')
+      .prepare('SELECT id, type, title, body, title_en, body_en, data, read_at, created_at FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC')
       .all(user.id) as Row[];
     return {
       data: rows.map((r) => ({
@@ -74,6 +79,8 @@ export const notificationRoutes: RouteModule = (app, { db }) => {
         type: r.type,
         title: r.title,
         body: r.body,
+        title_en: r.title_en,
+        body_en: r.body_en,
         read: r.read_at != null,
         created_at: r.created_at,
         data: parseData(r.data),
@@ -127,18 +134,18 @@ export function seedNotifications(db: Db, now: number = serverNowMs()): void {
   const users = db.prepare('SELECT id FROM users WHERE organization_id IS NOT NULL').all() as { id: number }[];
   const at = (msAgo: number) => new Date(now - msAgo).toISOString().replace(/\.\d{3}Z$/, 'Z');
   const items: Array<NewNotification & { ago: number; read: boolean }> = [
-    { type: 'approval', title: 'অনুমোদনের অপেক্ষায় একটি লেনদেন', body: 'একটি জমা অনুমোদনের জন্য পাঠানো হয়েছে', data: { screen: 'approvals' }, ago: 5 * 60_000, read: false },
-    { type: 'loan_due', title: 'আজ ৩টি কিস্তি বাকি', body: 'মিরপুর এলাকার কিস্তি আদায় করুন', data: { screen: 'collection' }, ago: 40 * 60_000, read: false },
-    { type: 'chat', title: 'নতুন মেসেজ', body: 'করিম হাসান: আজকের আদায় শেষ?', data: { thread_id: 1 }, ago: 3 * 3_600_000, read: true },
-    { type: 'dps_due', title: 'ডিপিএস কিস্তির তারিখ', body: '৫ জন সদস্যের ডিপিএস কিস্তি আজ', data: { screen: 'dps' }, ago: DAY + 3_600_000, read: false },
-    { type: 'fdr_maturity', title: 'এফডিআর মেয়াদপূর্তি', body: 'একটি এফডিআর এই সপ্তাহে পূর্ণ হবে', data: null, ago: 3 * DAY, read: true },
-    { type: 'daily_summary', title: 'দিনশেষ সারাংশ', body: 'গতকাল ১২টি আদায় হয়েছে', data: { screen: 'collection_report' }, ago: 4 * DAY, read: false },
-    { type: 'sync_rejected', title: 'একটি অফলাইন এন্ট্রি ফেরত এসেছে', body: 'সদস্যের মোবাইল নম্বর আগে থেকেই আছে', data: { screen: 'members' }, ago: 10 * DAY, read: true },
+    { type: 'approval', title: 'অনুমোদনের অপেক্ষায় একটি লেনদেন', body: 'একটি জমা অনুমোদনের জন্য পাঠানো হয়েছে', titleEn: 'A transaction awaits approval', bodyEn: 'A deposit has been sent for approval', data: { screen: 'approvals' }, ago: 5 * 60_000, read: false },
+    { type: 'loan_due', title: 'আজ ৩টি কিস্তি বাকি', body: 'মিরপুর এলাকার কিস্তি আদায় করুন', titleEn: '3 instalments due today', bodyEn: 'Collect the instalments of the Mirpur area', data: { screen: 'collection' }, ago: 40 * 60_000, read: false },
+    { type: 'chat', title: 'নতুন মেসেজ', body: 'করিম হাসান: আজকের আদায় শেষ?', titleEn: 'New message', bodyEn: 'A message from করিম হাসান', data: { thread_id: 1 }, ago: 3 * 3_600_000, read: true },
+    { type: 'dps_due', title: 'ডিপিএস কিস্তির তারিখ', body: '৫ জন সদস্যের ডিপিএস কিস্তি আজ', titleEn: 'DPS instalment day', bodyEn: 'The DPS instalments of 5 members are due today', data: { screen: 'dps' }, ago: DAY + 3_600_000, read: false },
+    { type: 'fdr_maturity', title: 'এফডিআর মেয়াদপূর্তি', body: 'একটি এফডিআর এই সপ্তাহে পূর্ণ হবে', titleEn: 'FDR maturity', bodyEn: 'An FDR matures this week', data: null, ago: 3 * DAY, read: true },
+    { type: 'daily_summary', title: 'দিনশেষ সারাংশ', body: 'গতকাল ১২টি আদায় হয়েছে', titleEn: 'End-of-day summary', bodyEn: '12 collections were made yesterday', data: { screen: 'collection_report' }, ago: 4 * DAY, read: false },
+    { type: 'sync_rejected', title: 'একটি অফলাইন এন্ট্রি ফেরত এসেছে', body: 'সদস্যের মোবাইল নম্বর আগে থেকেই আছে', titleEn: 'An offline entry came back', bodyEn: "The member's mobile number is already on file", data: { screen: 'members' }, ago: 10 * DAY, read: true },
   ];
-  const insert = db.prepare('INSERT INTO notifications (user_id, type, title, body, data, created_at, read_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const insert = db.prepare('INSERT INTO notifications (user_id, type, title, body, title_en, body_en, data, created_at, read_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)');
   for (const u of users) {
     for (const n of items) {
-      insert.run(u.id, n.type, n.title, n.body, n.data ? JSON.stringify(n.data) : null, at(n.ago), n.read ? at(n.ago) : null);
+      insert.run(u.id, n.type, n.title, n.body, n.titleEn ?? '', n.bodyEn ?? '', n.data ? JSON.stringify(n.data) : null, at(n.ago), n.read ? at(n.ago) : null);
     }
   }
 }

@@ -13,6 +13,7 @@ import { HelpButton } from '@/shared/help/help_button';
 import { buildGroups, isRead, stampFor, type InboxItem } from '../data/inbox_groups';
 import { isBuiltScreen, notificationTargetScreen } from '@/core/push/notification_targets';
 import { EmptyHintView, IconAction, IconAvatar, ServiceAppBar, type IconName } from './notification_parts';
+import { serverText } from '@/core/l10n/server_text';
 
 type Nav = NativeStackNavigationProp<Record<string, object | undefined>>;
 
@@ -216,7 +217,7 @@ function NotificationCard({
   useEffect(() => {
     Animated.timing(appear, { toValue: 1, duration: 240 + 40 * Math.min(position, 5), easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
   }, [appear, position]);
-  const body = textOf(item.body);
+  const body = serverText(textOf(item.body), textOf(item.body_en));
   return (
     <Animated.View style={{ opacity: appear, transform: [{ translateY: appear.interpolate({ inputRange: [0, 1], outputRange: [10, 0] }) }] }}>
       <Pressable
@@ -230,7 +231,7 @@ function NotificationCard({
         <View style={styles.flex}>
           <View style={styles.titleRow}>
             <AppText size={15} numberOfLines={2} style={[styles.flex, { fontWeight: read ? '600' : '700' }]}>
-              {textOf(item.title)}
+              {serverText(textOf(item.title), textOf(item.title_en))}
             </AppText>
             {time ? (
               <AppText size={11.5} color={Palette.muted}>
