@@ -2,6 +2,7 @@ import { DEMO, testServer } from '../test_server';
 import { addDays, balanceOf, cashInHand, post, setApprovalRequired, trialBalance, voidEntry } from '../books';
 import type { Db } from '../db';
 import { sourceLabel } from './cash_store';
+import { narrationEn } from '../books/narrations';
 import { societyToday } from '../society_clock';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely in the test
@@ -95,9 +96,11 @@ function plainBook(db: Db, org: number, from: string, to: string) {
   let running = opening;
   const rows = lines.map((r) => {
     running += r.debit - r.credit;
+    const memo = r.memo && !['cash', 'bank', 'bkash'].includes(r.memo.trim()) ? r.memo : r.narration;
     return {
       date: r.date,
-      memo: r.memo && !['cash', 'bank', 'bkash'].includes(r.memo.trim()) ? r.memo : r.narration,
+      memo,
+      memo_en: narrationEn(memo),
       source: sourceLabel(r.sourceType, r.isVoid === 1),
       source_type: r.sourceType,
       source_id: r.sourceId,

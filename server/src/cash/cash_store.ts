@@ -4,6 +4,7 @@ import { ApiError } from '../errors';
 import { entryById, keptSumsBefore, keptSumsBetween, findAccount, headOfMethod, ledgerOf, paisaToTaka, post, voidEntry } from '../books';
 import { sql } from '../books/sql';
 import { wireMomentOf } from '../society_clock';
+import { narrationEn } from '../books/narrations';
 
 export type VoucherType = 'income' | 'expense';
 
@@ -295,9 +296,11 @@ export function cashBook(db: Db, org: number, from: string, to: string, page = 1
     opening: paisaToTaka(opening),
     rows: lines.map((r) => {
       running += r.debit - r.credit;
+      const memo = r.memo && !METHOD_SLUGS.has(r.memo.trim()) ? r.memo : r.narration;
       return {
         date: r.date,
-        memo: r.memo && !METHOD_SLUGS.has(r.memo.trim()) ? r.memo : r.narration,
+        memo,
+        memo_en: narrationEn(memo),
         source: sourceLabel(r.sourceType, r.isVoid === 1),
         source_type: r.sourceType,
         source_id: r.sourceId,

@@ -8,6 +8,7 @@ import { balancesByKey, fundBalances, holdForApproval, idempotent, post, voidEnt
 import { heldWriteRoute } from '../approvals/held_writes';
 import { societyToday } from '../society_clock';
 import { headsOfFund, isWallet, LIVE_ENTRY, sourceKey, walletHead, WALLETS, type Wallet } from './money_heads';
+import { narrationEn } from '../books/narrations';
 
 /** Rows a fund account's ledger answers at most, newest first; `has_more` says when there are more. */
 const LEDGER_LIMIT = 500;
@@ -111,6 +112,7 @@ export const accountRoutes: RouteModule = (app, { db }) => {
         in: Math.max(net, 0),
         out: Math.max(-net, 0),
         narration: r.narration || null,
+        narration_en: narrationEn(r.narration) || null,
         source: sourceKey(r.source_type),
         date: r.entry_date,
         // Only a wallet transfer is voided from here, by its reference.

@@ -8,6 +8,7 @@ import { heldWriteRoute } from '../approvals/held_writes';
 import { societyClockText, societyToday } from '../society_clock';
 import { LIVE_ENTRY, sourceKey } from './money_heads';
 import { asciiDigits } from '../http/digits';
+import { narrationEn } from '../books/narrations';
 
 const PER_PAGE = 20;
 
@@ -150,6 +151,7 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
         kind: r.kind,
         amount: r.kind === 'transfer' ? r.money_in : r.net_amount,
         narration: r.narration,
+        narration_en: narrationEn(r.narration),
         source: sourceKey(r.source_type),
         type: r.source_type,
         type_label: '',

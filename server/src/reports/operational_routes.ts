@@ -27,6 +27,7 @@ import { PAYOUT_SOURCES } from '../dashboard/dashboard_routes';
 import { loanRow, overdueOf, scheduleOf } from '../loans/loan_store';
 import { societyOf } from './statement_routes';
 import { loansOutstandingHtml, passbookHtml } from './passbook_html';
+import { narrationEn } from '../books/narrations';
 
 const t = paisaToTaka;
 
@@ -183,6 +184,7 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
           date: r.date,
           code: r.code,
           description: r.description,
+          description_en: narrationEn(r.description),
           in: t(r.moneyIn),
           out: t(r.moneyOut),
           balance: t(r.balance),

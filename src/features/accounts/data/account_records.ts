@@ -65,6 +65,8 @@ export interface Posting {
   readonly in: number;
   readonly out: number;
   readonly narration: string | null;
+  /** The narration's English twin, when the server wrote it. */
+  readonly narrationEn?: string | null;
   readonly source: string;
   readonly date: string;
   readonly reference: string | null;
@@ -91,6 +93,7 @@ export function fundLedgerOf(j: unknown): FundLedger {
       in: paisa(p.in),
       out: paisa(p.out),
       narration: p.narration == null ? null : text(p.narration),
+      narrationEn: p.narration_en == null ? null : text(p.narration_en),
       source: text(p.source),
       date: text(p.date),
       reference: typeof p.reference === 'string' ? p.reference : null,

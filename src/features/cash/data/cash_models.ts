@@ -215,6 +215,8 @@ const SOURCE_LABELS: Readonly<Record<string, string>> = {
 export class CashbookRow {
   readonly date: string | null;
   readonly memo: string | null;
+  /** The memo's English twin, when the server wrote the memo. */
+  readonly memoEn: string | null;
   readonly source: string;
   readonly sourceType: string | null;
   readonly sourceId: string | null;
@@ -228,6 +230,7 @@ export class CashbookRow {
   constructor(o: Omit<CashbookRow, 'isIn' | 'sourceBn' | 'toJson'>) {
     this.date = o.date;
     this.memo = o.memo;
+    this.memoEn = o.memoEn;
     this.source = o.source;
     this.sourceType = o.sourceType;
     this.sourceId = o.sourceId;
@@ -241,6 +244,7 @@ export class CashbookRow {
     return new CashbookRow({
       date: R.optText(j.date),
       memo: R.optText(j.memo),
+      memoEn: R.optText(j.memo_en),
       source: R.text(j.source, 'other'),
       sourceType: R.optText(j.source_type),
       sourceId: R.optText(j.source_id),
@@ -263,6 +267,7 @@ export class CashbookRow {
     return {
       date: this.date,
       memo: this.memo,
+      memo_en: this.memoEn,
       source: this.source,
       source_type: this.sourceType,
       source_id: this.sourceId,

@@ -143,7 +143,7 @@ export function passbookDoc(r: PassbookReport, module: string, period: OpenPerio
           rows: rows.map((x) => [
             shortDay(x.date),
             ...(all ? [moduleLabel(x.module)] : []),
-            x.description || x.code || '',
+            x.shownDescription || x.code || '',
             money(x.moneyIn),
             money(x.moneyOut),
             x.balance == null ? '—' : money(x.balance),

@@ -1,4 +1,5 @@
 import { Read, type Json } from './report_reading';
+import { serverText } from '@/core/l10n/server_text';
 
 /** The collection modules, in the order every split by module walks them. */
 export const COLLECTION_MODULES = ['savings', 'dps', 'loan', 'fdr', 'share'] as const;
@@ -345,12 +346,28 @@ export class PassbookRow {
     readonly moneyIn: number,
     readonly moneyOut: number,
     readonly balance: number | null,
+    /** The description's English twin, when the server wrote the description. */
+    readonly descriptionEn: string | null = null,
   ) {}
   static fromJson(j: Json): PassbookRow {
-    return new PassbookRow(Read.text(j.module) ?? 'savings', Read.text(j.moment), Read.text(j.date), Read.text(j.code), Read.text(j.description), Read.money(j.in), Read.money(j.out), Read.moneyOrNull(j.balance));
+    return new PassbookRow(
+      Read.text(j.module) ?? 'savings',
+      Read.text(j.moment),
+      Read.text(j.date),
+      Read.text(j.code),
+      Read.text(j.description),
+      Read.money(j.in),
+      Read.money(j.out),
+      Read.moneyOrNull(j.balance),
+      Read.text(j.description_en),
+    );
+  }
+  /** The description in the page's language. */
+  get shownDescription(): string {
+    return serverText(this.description, this.descriptionEn);
   }
   toJson(): Json {
-    return { module: this.module, moment: this.moment, date: this.date, code: this.code, description: this.description, in: this.moneyIn, out: this.moneyOut, balance: this.balance };
+    return { module: this.module, moment: this.moment, date: this.date, code: this.code, description: this.description, description_en: this.descriptionEn, in: this.moneyIn, out: this.moneyOut, balance: this.balance };
   }
 }
 

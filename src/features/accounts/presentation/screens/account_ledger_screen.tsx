@@ -19,6 +19,7 @@ import { accountBalancesProvider, accountLedgerProvider } from '../../applicatio
 import { isMoneyIn, postingAmount, postingSourceLabel, type Posting } from '../../data/account_records';
 import { ReasonVoidMenu } from '../widgets/reason_void_menu';
 import { onlyWith } from '@/shared/widgets/refusal';
+import { serverText } from '@/core/l10n/server_text';
 
 const GREEN = 0xff11713a;
 const RED = 0xffc62828;
@@ -30,7 +31,7 @@ export interface AccountLedgerParams {
 
 /** A posting's title: its narration, else its source's label, else "Transaction". */
 export function postingTitle(p: Posting): string {
-  if (p.narration != null) return p.narration;
+  if (p.narration != null) return serverText(p.narration, p.narrationEn);
   const label = postingSourceLabel(p.source);
   return label != null ? L10n.t(label) : L10n.t('লেনদেন');
 }
@@ -46,7 +47,7 @@ function AccountLedgerPage(): React.JSX.Element {
 
   const openReceipt = (p: Posting) => {
     const incoming = isMoneyIn(p);
-    const narration = (p.narration ?? '').trim();
+    const narration = serverText(p.narration, p.narrationEn);
     void showReceipt(
       store,
       {

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from '
 import { FlashList } from '@shopify/flash-list';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
+import { serverText } from '@/core/l10n/server_text';
 import { Bn } from '@/core/utils/bn';
 import { AppDates } from '@/core/utils/app_dates';
 import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
@@ -285,7 +286,7 @@ function BalanceCard({ label, date, amount, color, icon, testID }: { label: stri
 
 function BookRow({ row: r, money }: { row: CashbookRow; money: (n: number) => string }) {
   const color = r.isIn ? INCOME : EXPENSE;
-  const title = r.memo != null && r.memo !== '' ? r.memo : r.sourceBn;
+  const title = serverText(r.memo, r.memoEn) || r.sourceBn;
   return (
     <View style={styles.row} testID={`cashbook-row-${r.journalEntryId}`}>
       <View style={[styles.badge, { backgroundColor: css(withOpacity(color, 0.12)) }]}>

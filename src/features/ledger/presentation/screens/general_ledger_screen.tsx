@@ -24,6 +24,7 @@ import { pushForResult } from '@/shared/navigation/route_result';
 import { keyedWrite } from '@/shared/money_write/money_write';
 import { confirmAndDeleteTransaction } from '@/features/governance/application/correction_flow';
 import { refreshHome } from '@/features/dashboard/application/dashboard_figures';
+import { serverText } from '@/core/l10n/server_text';
 
 type Row = Record<string, unknown>;
 export type LedgerType = 'all' | 'received' | 'payment';
@@ -388,7 +389,7 @@ function RowTile({ row, index, onOpen }: { row: Row; index: number; onOpen: () =
       <ColorfulAvatar icon={look.icon} color={look.color} size={36} />
       <View style={styles.flex}>
         <AppText bold numberOfLines={1}>
-          {text(row.narration)}
+          {serverText(text(row.narration), text(row.narration_en))}
         </AppText>
         <View style={styles.tags}>
           {source !== '' ? (
@@ -452,7 +453,7 @@ function showDetail(store: AppStore, row: Row, onDelete: () => void): Promise<vo
         <View style={styles.sheetHead}>
           <ColorfulAvatar icon={look.icon} color={look.color} size={48} />
           <View style={styles.flex}>
-            <AppText bold>{text(row.narration)}</AppText>
+            <AppText bold>{serverText(text(row.narration), text(row.narration_en))}</AppText>
             <AppText size={18} bold color={look.color}>
               {look.amount}
             </AppText>

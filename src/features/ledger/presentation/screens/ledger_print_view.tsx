@@ -16,6 +16,7 @@ import { shareSheetProvider } from '@/core/printing/share_provider';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { LeaveAtOnce, routeArguments, useRouteResult } from '@/shared/navigation/route_result';
 import { kindLook, ledgerSourceLabel, summaryOf } from './general_ledger_screen';
+import { serverText } from '@/core/l10n/server_text';
 
 const TEAL = 0xff00695c;
 const GREEN = 0xff11713a;
@@ -95,7 +96,7 @@ export function LedgerPrintView(): React.JSX.Element {
               <View key={i} style={[styles.line, i > 0 ? styles.divided : null]}>
                 <View style={styles.flex}>
                   <AppText bold size={14}>
-                    {text(r.narration)}
+                    {serverText(text(r.narration), text(r.narration_en))}
                   </AppText>
                   <View style={styles.sub}>
                     <AppText size={11} color={Palette.grey}>

@@ -245,7 +245,7 @@ export function PassbookRowTile({ row, money }: { row: PassbookRow; money: Money
       </View>
       <View style={reportStyles.flex}>
         <AppText bold numberOfLines={1}>
-          {row.description ? row.description : label}
+          {row.shownDescription || label}
         </AppText>
         <View style={styles.tags}>
           <ModuleChip label={label} color={Object.hasOwn(MODULE_COLORS, row.module) ? MODULE_COLORS[row.module] : OTHER_MODULE} />
