@@ -1,0 +1,149 @@
+import Database from 'better-sqlite3';
+import fc from 'fast-check';
+import { cashBook } from '../cash/cash_store';
+import { dashboardFigures } from '../dashboard/dashboard_routes';
+import { openDb, type Db } from '../db';
+import { resetSociety } from '../organization/organization_admin_routes';
+import { ApiError } from '../errors';
+import { addDays, balanceSheet, createSocietyBooks, post, trialBalance, voidEntry, type LineInput } from './index';
+import { keptSumsMismatches } from './kept_check';
+
+const HEADS = ['cash', 'wallet:bkash', 'savings_general', 'savings_dps', 'loans_receivable', 'loan_profit_receivable', 'capital', 'salary'] as const;
+const TODAY = '2026-12-10';
+/** The days entries fall on: today and the week before it. */
+const DAYS = Array.from({ length: 8 }, (_, i) => addDays(TODAY, -i));
+
+type Action =
+  | { kind: 'post'; society: 0 | 1; day: number; debit: (typeof HEADS)[number]; credit: (typeof HEADS)[number]; amount: number; sub: number }
+  | { kind: 'void'; pick: number; onItsDay: boolean }
+  | { kind: 'erase'; pick: number }
+  | { kind: 'reset'; society: 0 | 1 }
+  | { kind: 'read'; society: 0 | 1 };
+
+const head = fc.constantFrom(...HEADS);
+const society = fc.constantFrom<0 | 1>(0, 1);
+const action: fc.Arbitrary<Action> = fc.oneof(
+  {
+    weight: 8,
+    arbitrary: fc
+      .record({ society, day: fc.nat({ max: DAYS.length - 1 }), debit: head, credit: head, amount: fc.integer({ min: 1, max: 5_000_00 }), sub: fc.nat({ max: 2 }) })
+      .map((r): Action => ({ kind: 'post', ...r })),
+  },
+  { weight: 3, arbitrary: fc.record({ pick: fc.nat(), onItsDay: fc.boolean() }).map((r): Action => ({ kind: 'void', ...r })) },
+  { weight: 2, arbitrary: fc.nat().map((pick): Action => ({ kind: 'erase', pick })) },
+  { weight: 1, arbitrary: society.map((s): Action => ({ kind: 'reset', society: s })) },
+  { weight: 3, arbitrary: society.map((s): Action => ({ kind: 'read', society: s })) },
+);
+
+/** The same data file opened afresh, as a restarted server finds it: nothing kept in memory. */
+function restarted(db: Db): Db {
+  const copy = new Database(db.serialize());
+  copy.pragma('foreign_keys = ON');
+  return copy;
+}
+
+/** A head's debits and credits over its lines in a span of days, summed afresh from the lines. */
+function freshSums(db: Db, org: number, key: string, from: string, to: string): { debit: number; credit: number } {
+  return db
+    .prepare(
+      `SELECT COALESCE(SUM(l.debit), 0) AS debit, COALESCE(SUM(l.credit), 0) AS credit FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+        WHERE a.organization_id = ? AND a.key = ? AND l.entry_date >= ? AND l.entry_date <= ?`,
+    )
+    .get(org, key, from, to) as { debit: number; credit: number };
+}
+
+/** Every figure the server keeps between requests for the society, as the live server gives it. */
+function keptFigures(db: Db, org: number) {
+  const from = DAYS[5];
+  const to = DAYS[2];
+  const book = cashBook(db, org, from, to);
+  const tb = trialBalance(db, org, { from, to });
+  return {
+    dashboard: dashboardFigures(db, org, TODAY),
+    cashBook: [book.opening, book.total_in, book.total_out, book.closing],
+    trial: tb.groups.flatMap((g) => g.accounts.map((a) => [a.key, a.opening, a.debit, a.credit])),
+    sheet: balanceSheet(db, org, DAYS[3]).totalAssets,
+  };
+}
+
+function world() {
+  const db = openDb(':memory:');
+  const orgs = [0, 1].map((i) => {
+    const org = Number(db.prepare('INSERT INTO organizations (name) VALUES (?)').run(`S${i}`).lastInsertRowid);
+    createSocietyBooks(db, org);
+    return org;
+  }) as [number, number];
+  return { db, orgs };
+}
+
+test('random back-dated, voided and erased entries of two societies keep every kept figure equal to a fresh sum', () => {
+  fc.assert(
+    fc.property(fc.array(action, { minLength: 1, maxLength: 40 }), (actions) => {
+      const { db, orgs } = world();
+      // The entries written and still in the books, voided ones too (a purge erases those with their voids).
+      const posted: Array<{ id: number; society: 0 | 1; date: string; voided?: boolean }> = [];
+      for (const a of actions) {
+        if (a.kind === 'post') {
+          if (a.debit === a.credit) continue;
+          const sub = a.debit.startsWith('loan') || a.credit.startsWith('loan') ? `loan:${a.sub}` : a.debit.startsWith('savings') || a.credit.startsWith('savings') ? `savings:${a.sub}` : null;
+          const lines: LineInput[] = [
+            { account: a.debit, debit: a.amount, subAccount: sub },
+            { account: a.credit, credit: a.amount, subAccount: sub },
+          ];
+          try {
+            const e = post(db, { organizationId: orgs[a.society], date: DAYS[a.day], narration: '', userId: null, source: { type: 'journal' }, lines });
+            posted.push({ id: e.id, society: a.society, date: DAYS[a.day] });
+          } catch (err) {
+            // Money heads are never paid out below zero: such an entry is refused and writes nothing.
+            if (!(err instanceof ApiError && err.statusCode === 422)) throw err;
+          }
+        } else if (a.kind === 'void') {
+          const standing = posted.filter((p) => !p.voided);
+          if (standing.length === 0) continue;
+          const victim = standing[a.pick % standing.length];
+          victim.voided = true;
+          try {
+            voidEntry(db, { organizationId: orgs[victim.society], entryId: victim.id, userId: null, reason: 'r', date: a.onItsDay ? victim.date : TODAY });
+          } catch (err) {
+            if (!(err instanceof ApiError && err.statusCode === 422)) throw err;
+          }
+        } else if (a.kind === 'erase') {
+          // An entry erased with its lines and its void, as a member's purge does.
+          if (posted.length === 0) continue;
+          const [victim] = posted.splice(a.pick % posted.length, 1);
+          const ids = [victim.id, ...(db.prepare('SELECT id FROM journal_entries WHERE voids_entry_id = ?').all(victim.id) as { id: number }[]).map((r) => r.id)];
+          for (const id of ids) db.prepare('DELETE FROM journal_lines WHERE entry_id = ?').run(id);
+          for (const id of ids) db.prepare('DELETE FROM delete_logs WHERE entry_id = ? OR reversal_journal_entry_id = ?').run(id, id);
+          for (const id of ids.reverse()) db.prepare('DELETE FROM journal_entries WHERE id = ?').run(id);
+        } else if (a.kind === 'reset') {
+          resetSociety(db, orgs[a.society], 'transactions');
+          for (let i = posted.length - 1; i >= 0; i--) if (posted[i].society === a.society) posted.splice(i, 1);
+        } else {
+          keptFigures(db, orgs[a.society]);
+        }
+        expect(keptSumsMismatches(db)).toEqual([]);
+        const copy = restarted(db);
+        for (const org of orgs) {
+          expect(keptFigures(db, org)).toEqual(keptFigures(copy, org));
+          // The kept per-day sums give what the lines give, for the cash book's span and the days before it.
+          const before = freshSums(db, org, 'cash', '0000-01-01', addDays(DAYS[5], -1));
+          const within = freshSums(db, org, 'cash', DAYS[5], DAYS[2]);
+          const book = cashBook(db, org, DAYS[5], DAYS[2]);
+          expect([book.opening, book.total_in, book.total_out].map((t) => Math.round(t * 100))).toEqual([before.debit - before.credit, within.debit, within.credit]);
+        }
+        copy.close();
+      }
+      for (const [i, org] of orgs.entries()) {
+        const tb = trialBalance(db, org, { from: DAYS[6], to: DAYS[1] });
+        for (const acc of tb.groups.flatMap((g) => g.accounts)) {
+          const opening = freshSums(db, org, acc.key, '0000-01-01', addDays(DAYS[6], -1));
+          const period = freshSums(db, org, acc.key, DAYS[6], DAYS[1]);
+          expect([i, acc.key, acc.opening, acc.debit, acc.credit]).toEqual([i, acc.key, opening.debit - opening.credit, period.debit, period.credit]);
+        }
+        expect(tb.balanced).toBe(true);
+      }
+      db.close();
+    }),
+    { numRuns: 25 },
+  );
+});
