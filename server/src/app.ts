@@ -9,6 +9,7 @@ import { securityHeaders } from './http/security_headers';
 import { zoneAnswerMoments } from './http/wire_moments';
 import { ApiError } from './errors';
 import { withTextDigits } from './texts';
+import { cannotStore, isStorageError, storageTroubleLog } from './http/storage_errors';
 import { validationRefusal, validatorOptions } from './http';
 import type { RouteModule, ServerContext } from './context';
 import { appVersionRoutes } from './app_services/app_version_routes';
@@ -133,6 +134,8 @@ export interface AppOptions {
   webDir?: string;
   logger?: boolean;
   log?: (line: string) => void;
+  /** Where the server tells its operator of trouble (a data file that cannot take writes); stderr unless given. */
+  warn?: (line: string) => void;
   /** The address the server is reached at, for the links answers give; PUBLIC_URL, else the address it listens on. */
   publicUrl?: string;
 }
@@ -160,8 +163,13 @@ export function buildApp(options: AppOptions): FastifyInstance {
   const webDir = options.webDir && fs.existsSync(path.join(options.webDir, 'index.html')) ? path.resolve(options.webDir) : null;
   securityHeaders(app, { publicUrl });
 
+  const storageTrouble = storageTroubleLog(app, options.warn ?? ((line) => console.error(line)));
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof ApiError) return reply.status(error.statusCode).send(error.body());
+    if (isStorageError(error)) {
+      storageTrouble(error);
+      return reply.status(503).send(cannotStore().body());
+    }
     const refused = validationRefusal(error as { validation?: unknown; validationContext?: string });
     if (refused) return reply.status(refused.statusCode).send(refused.body());
     const e = error as { statusCode?: number; message?: string };

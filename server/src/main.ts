@@ -1,10 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildApp } from './app';
-import { openDb } from './db';
+import { openDb, type Db } from './db';
+import { isStorageError } from './http/storage_errors';
 import { demoLoginsAsKept, seed, seedOptions } from './seed';
 import { adminPasswordRefusal } from './admin/admin_routes';
 import { checkClockSetting } from './society_clock';
+import { isProduction } from './environment';
 
 interface Args {
   port: number;
@@ -30,14 +32,40 @@ function parseArgs(argv: string[]): Args {
   };
 }
 
+/** Why a data file cannot be opened for writing, in a line an operator can act on; null for any other fault. */
+function storageProblem(file: string, e: unknown): string | null {
+  const code = (e as { code?: unknown } | null)?.code;
+  const denied = code === 'EACCES' || code === 'EPERM' || code === 'EROFS' || code === 'ENOSPC';
+  if (!denied && !isStorageError(e)) return null;
+  const what = code === 'ENOSPC' || code === 'SQLITE_FULL' ? 'the disk is full' : 'the file or its folder is read-only or cannot be written';
+  return `The server cannot store its data at ${path.resolve(file)}: ${what} (${String(code)}). Free some space or give a writable file with --data (or DATA_FILE).`;
+}
+
+/** Opens the data file; a file that cannot take writes stops the start with a clear line, not a stack. */
+function openDataFile(file: string): Db {
+  try {
+    const db = openDb(file);
+    // A read-only file opens and reads; only a write tells, so write the header's own value back.
+    db.pragma(`user_version = ${Number(db.pragma('user_version', { simple: true }))}`);
+    return db;
+  } catch (e) {
+    const problem = storageProblem(file, e);
+    if (problem) throw new StartRefused(problem);
+    throw e;
+  }
+}
+
+/** A start that cannot go on, said in one line. */
+class StartRefused extends Error {}
+
 async function run(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
   checkClockSetting();
   if (args.fresh && args.data !== ':memory:') {
     for (const suffix of ['', '-wal', '-shm']) fs.rmSync(args.data + suffix, { force: true });
   }
-  const db = openDb(args.data);
-  const refusal = process.env.NODE_ENV === 'production' ? await adminPasswordRefusal(db) : null;
+  const db = openDataFile(args.data);
+  const refusal = isProduction() ? await adminPasswordRefusal(db) : null;
   if (refusal) {
     db.close();
     throw new Error(refusal);
@@ -73,6 +101,6 @@ async function run(): Promise<void> {
 }
 
 run().catch((e) => {
-  console.error(e);
+  console.error(e instanceof StartRefused ? e.message : e);
   process.exit(1);
 });

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import type { Db } from './db';
 import { sql as preparedSql } from './books/sql';
+import { isProduction } from './environment';
 
 /** Minutes ahead of UTC of each country's society clock. */
 const OFFSETS: Record<string, number> = { BD: 360, IN: 330, NP: 345 };
@@ -15,7 +16,7 @@ let setClock: { at: number; since: number } | null | undefined;
 export const TEST_CLOCK_SETTING = 'SOCIETY_TEST_CLOCK';
 
 function refuseInProduction(): void {
-  if (process.env.NODE_ENV === 'production') throw new Error(`${TEST_CLOCK_SETTING} is a test setting: a production server runs on the real clock`);
+  if (isProduction()) throw new Error(`${TEST_CLOCK_SETTING} is a test setting: a production server runs on the real clock`);
 }
 
 /** A moment written with its zone ("…Z" or "…+06:00"), in milliseconds; anything else throws. */
@@ -84,7 +85,7 @@ let realSql: Db | null = null;
  * on this database when a test clock is set; with the real clock, SQL keeps its own functions.
  */
 export function followServerClock(db: Db): void {
-  if (process.env.NODE_ENV === 'production') return;
+  if (isProduction()) return;
   if (setClock === undefined) setClock = clockFromEnvironment();
   if (setClock) installSqlClock(db);
   else {

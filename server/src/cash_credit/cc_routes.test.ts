@@ -99,6 +99,21 @@ describe('cash-credit lines', () => {
     s.balanced();
   });
 
+  it.each([
+    [1000, 422],
+    ['999', 422],
+    [' 150 ', 422],
+    ['12.345', 422],
+    [' 100 ', 201],
+    ['2.25', 201],
+  ])('reads a profit rate of %p against the same cap whether it comes as a number or as text (%p)', async (rate, status) => {
+    const s = setup();
+    const r = await s.send('POST', `/members/${s.memberId}/cc-loans`, { credit_limit: '20000', profit_percent: rate });
+    expect(r.statusCode).toBe(status);
+    if (status === 422) expect(r.json().errors_en).toEqual({ profit_percent: ['The profit rate is not valid'] });
+    else expect(r.json().data.profit_percent).toBe(Number(String(rate).trim()));
+  });
+
   it('posts each ended period’s profit when read, and a settlement posts the running part first', async () => {
     const s = setup();
     const opened = await s.send('POST', `/members/${s.memberId}/cc-loans`, { credit_limit: '20000', profit_percent: '1.5', approve: true });

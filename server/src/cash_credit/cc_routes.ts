@@ -45,7 +45,7 @@ const TransactionParams = Type.Object({ id: F.id({ notFound: ['লেনদে�
 
 const note = () => F.optional(F.text({ max: 500, lines: true }));
 /** A percentage with at most two decimals, 0 to 100, as a number or its text. */
-const rate = () => F.optional(Type.Union([Type.Number({ minimum: 0, maximum: 100 }), Type.String({ pattern: '^\\s*\\d{1,3}(\\.\\d{1,2})?\\s*$' })]));
+const rate = () => F.optional(F.rate());
 const oneOf = <T extends string>(...values: T[]) => F.optional(Type.Union(values.map((v) => Type.Literal(v))));
 
 const Item = Type.Object({
@@ -106,7 +106,7 @@ function reasonOf(raw: string | undefined): string {
 
 function termsOf(b: Static<typeof TermsBody>): CcTermsInput {
   if (b.credit_limit <= 0) throw refuse('credit_limit', 'মঞ্জুরি সীমা দিন', 'Enter the credit limit');
-  const percent = b.profit_percent == null ? 0 : typeof b.profit_percent === 'number' ? b.profit_percent : Number(b.profit_percent.trim());
+  const percent = b.profit_percent ?? 0;
   const items = (b.collateral_items ?? []).map((i) => {
     const out: Json = { name: i.name };
     if (i.quantity != null) out.quantity = i.quantity;

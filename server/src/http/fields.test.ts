@@ -20,6 +20,7 @@ function fieldApp() {
     text: F.text({ max: 20, lines: true }),
     phone: F.phone(),
     bool: F.bool(),
+    rate: F.rate(),
     optional: F.optional(F.money()),
   };
   for (const [kind, schema] of Object.entries(kinds)) {
@@ -58,6 +59,10 @@ describe('shared field types', () => {
     ['phone', ' 01711000001 ', '01711000001'],
     ['phone', '০১৭১১০০০০০১', '01711000001'],
     ['bool', false, false],
+    ['rate', 12.25, 12.25],
+    ['rate', ' 100 ', 100],
+    ['rate', '০.৫', 0.5],
+    ['rate', 0, 0],
     ['optional', '', 'absent'],
     ['optional', null, 'absent'],
     ['optional', '5', 500],
@@ -106,6 +111,12 @@ describe('shared field types', () => {
     ['name', '\u202Emihar'],
     ['name', 'x\u2066y'],
     ['name', 42],
+    // Characters no font draws: fillers, the blank braille cell, the grapheme joiner, a variation selector.
+    ['name', '\u3164'],
+    ['name', '\uffa0\uffa0'],
+    ['name', ' \u2800 '],
+    ['name', '\u034f'],
+    ['name', '\ufe0f\u200b'],
     ['text', 'x'.repeat(21)],
     ['text', 'a\u0000b'],
     ['phone', '017-11000001'],
@@ -113,6 +124,15 @@ describe('shared field types', () => {
     ['bool', 'true'],
     ['bool', 1],
     ['bool', null],
+    ['rate', 1000],
+    ['rate', '999'],
+    ['rate', ' 150 '],
+    ['rate', '100.01'],
+    ['rate', 12.345],
+    ['rate', '12.345'],
+    ['rate', '-1'],
+    ['rate', '1e2'],
+    ['rate', true],
     ['optional', '1e3'],
   ])('%s refuses %p, naming the field', async (kind, v) => {
     const res = await send(kind, v);

@@ -27,13 +27,15 @@ export const MAX_RATE_PERCENT = 100;
 export type Message = readonly [bn: string, en: string];
 
 export interface FieldSpec {
-  kind: 'money' | 'paisa' | 'date' | 'id' | 'name' | 'text' | 'phone' | 'bool' | 'int' | 'page';
+  kind: 'money' | 'paisa' | 'date' | 'id' | 'name' | 'text' | 'phone' | 'bool' | 'int' | 'page' | 'rate';
   /** Money: negative amounts allowed. */
   signed?: boolean;
   /** Money: the largest amount in paisa; texts: the longest length in characters; int: the largest value. */
   max?: number;
   /** Int: the smallest value. */
   min?: number;
+  /** Rate: the most decimals it may have (2). */
+  decimals?: number;
   /** Texts: line breaks and tabs allowed. */
   lines?: boolean;
   /** Texts: the empty text allowed (otherwise a required text must say something). */
@@ -65,6 +67,7 @@ export const MESSAGES = {
   phone: ['মোবাইল নম্বর ঠিক নেই', 'The mobile number is not valid'],
   bool: ['হ্যাঁ বা না দিন', 'Give yes or no'],
   int: ['সংখ্যাটি ঠিক নেই', 'The number is not valid'],
+  rate: ['মুনাফার হার ঠিক নেই', 'The profit rate is not valid'],
   required: ['এই তথ্য দিন', 'This field is required'],
   invalid: ['তথ্য ঠিক নেই', 'The data is not valid'],
   notFound: ['পাওয়া যায়নি', 'Not found'],
@@ -85,8 +88,10 @@ const DIRECTION_MARKS = /[\u202A-\u202E\u2066-\u2069]/u;
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-// Spaces, format characters (zero-width spaces and joiners, the byte-order mark, soft hyphens) and controls.
-const INVISIBLE = /[\p{White_Space}\p{Cf}\p{Cc}\p{Z}]/gu;
+// Spaces, format characters (zero-width spaces and joiners, the byte-order mark, soft hyphens),
+// controls, the characters no font draws (fillers, variation selectors, the grapheme joiner) and
+// the blank braille cell.
+const INVISIBLE = /[\p{White_Space}\p{Cf}\p{Cc}\p{Z}\p{Default_Ignorable_Code_Point}\u2800]/gu;
 
 /** Whether text has at least one character that shows: a name of only zero-width spaces is no name. */
 export function hasVisible(s: string): boolean {
@@ -144,6 +149,14 @@ export function readField(spec: FieldSpec, v: unknown): FieldResult {
       const n = /^\d{1,15}$/.test(s) ? Number(s) : 0;
       return ok(n >= 1 ? Math.min(n, spec.max ?? Number.MAX_SAFE_INTEGER) : (spec.fallback ?? 1));
     }
+    case 'rate': {
+      // A percentage as a JSON number (read by its shortest decimal text) or its text, Bengali digits too.
+      const t = typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? asciiDigits(v.trim()) : '';
+      const m = /^(\d{1,3})(?:\.(\d+))?$/.exec(t);
+      if (!m || (m[2] ?? '').length > (spec.decimals ?? 2)) return no(spec, MESSAGES.rate);
+      const n = Number(t);
+      return n <= (spec.max ?? MAX_RATE_PERCENT) ? ok(n) : no(spec, MESSAGES.rate);
+    }
     case 'name': {
       const read = readText(spec, v, spec.max ?? NAME_MAX, MESSAGES.name, MESSAGES.nameTooLong);
       return read.ok && read.value !== '' && !hasVisible(read.value as string) ? no(spec, MESSAGES.name) : read;
@@ -178,6 +191,8 @@ export const F = {
   int: (o: Pick<Options, 'min' | 'max' | 'message'> = {}) => field<number>('int', o),
   /** A page number or page size of a list query: the fallback when unreadable, at most max. */
   page: (fallback: number, max?: number) => Type.Optional(field<number>('page', { fallback, max })),
+  /** A percentage from 0 to max (100), as a JSON number or its text, at most `decimals` (2) decimals: the number. */
+  rate: (o: Pick<Options, 'max' | 'decimals' | 'message'> = {}) => field<number>('rate', o),
   /** A person's or a thing's name: trimmed, not empty, on one line, at most max characters (200). */
   name: (o: Pick<Options, 'max' | 'message'> = {}) => field<string>('name', o),
   /** A free text: trimmed, at most max characters (1000), line breaks only with `lines`, empty only with `empty`. */

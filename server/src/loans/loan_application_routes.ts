@@ -3,7 +3,7 @@ import type { Db } from '../db';
 import { can, requireAuth, requirePermission } from '../auth';
 import { ApiError, forbidden, invalid } from '../errors';
 import { idempotent } from '../books';
-import { F, isObject, MAX_RATE_PERCENT, requireAny, societyOf, Type, userOf, type Json, type Static } from '../http';
+import { F, isObject, requireAny, societyOf, Type, userOf, type Json, type Static } from '../http';
 import { societyToday } from '../society_clock';
 import { registerPhotoUploads } from '../members/member_photos';
 import { guarantorsShown, ownFileName } from '../files/file_links';
@@ -36,7 +36,7 @@ const Terms = Type.Object({
   amount: F.money({ message: ['লোনের পরিমাণ লিখুন', 'Enter the loan amount'] }),
   installments: F.int({ min: 1, max: 1000, message: ['কিস্তির সংখ্যা ঠিক নেই', 'The number of instalments is not valid'] }),
   frequency: F.optional(Type.Union([...FREQUENCIES.map((f) => Type.Literal(f)), Type.Literal('')])),
-  profit_percent: F.optional(Type.Union([Type.Number({ minimum: 0, maximum: 1000 }), Type.String({ pattern: '^\\s*\\d{1,4}(\\.\\d{1,4})?\\s*$' })])),
+  profit_percent: F.optional(F.rate()),
   interest_method: F.optional(Type.Union([...INTEREST_METHODS.map((m) => Type.Literal(m)), Type.Literal('')])),
   invest_date: F.optional(F.date()),
   guarantors: F.optional(Type.Array(Guarantor, { maxItems: 20 })),
@@ -78,8 +78,8 @@ function termsOf(db: Db, org: number, body: Static<typeof Terms>): TermsOf {
     rate = Number(product.interest_rate);
     method = product.interest_method as InterestMethod;
   } else {
-    rate = body.profit_percent == null ? NaN : Number(body.profit_percent);
-    if (!Number.isFinite(rate) || rate < 0 || rate > MAX_RATE_PERCENT) errors.profit_percent = ['মুনাফার হার ঠিক নেই'];
+    rate = body.profit_percent ?? NaN;
+    if (!Number.isFinite(rate)) errors.profit_percent = ['মুনাফার হার ঠিক নেই'];
     method = (body.interest_method || 'flat') as InterestMethod;
   }
   if (Object.keys(errors).length > 0) throw invalid(errors);

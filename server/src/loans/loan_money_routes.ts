@@ -4,7 +4,7 @@ import type { Db } from '../db';
 import { can, requireAuth, requirePermission, type AuthUser } from '../auth';
 import { forbidden, invalid } from '../errors';
 import { headOfMethod, holdForApproval, idempotent, loanOutstanding, post, type LineInput } from '../books';
-import { F, MAX_RATE_PERCENT, moneyDate, societyOf, Type, userOf, type Static } from '../http';
+import { F, moneyDate, societyOf, Type, userOf, type Static } from '../http';
 import { societyToday } from '../society_clock';
 import { heldWriteRoute } from '../approvals/held_writes';
 import { staffCashInto } from '../collection/collection_store';
@@ -14,7 +14,7 @@ import { LoanParams, loanOf, methodFields, money, noteField, stateRefused } from
 
 type Json = Record<string, unknown>;
 
-const rateField = F.optional(Type.Union([Type.Number({ minimum: 0, maximum: 1000 }), Type.String({ pattern: '^\\s*\\d{1,4}(\\.\\d{1,4})?\\s*$' })]));
+const rateField = F.optional(F.rate());
 const frequencyField = F.optional(Type.Union([...FREQUENCIES.map((f) => Type.Literal(f)), Type.Literal('')]));
 
 const DisburseBody = Type.Object({
@@ -198,8 +198,8 @@ export const loanMoneyRoutes: RouteModule = (app, { db }) => {
 function rescheduleFigures(db: Db, loan: LoanRow, body: Static<typeof RescheduleBody>, today: string) {
   const errors: Record<string, string[]> = {};
   const n = body.installments;
-  const rate = body.profit_percent == null ? NaN : Number(body.profit_percent);
-  if (!Number.isFinite(rate) || rate < 0 || rate > MAX_RATE_PERCENT) errors.profit_percent = ['মুনাফার হার ঠিক নেই'];
+  const rate = body.profit_percent ?? NaN;
+  if (!Number.isFinite(rate)) errors.profit_percent = ['মুনাফার হার ঠিক নেই'];
   const frequency = (body.frequency || loan.frequency) as Frequency;
   const firstDate = body.first_installment_date ?? null;
   if (firstDate != null && firstDate <= today) errors.first_installment_date = ['প্রথম কিস্তির তারিখ আজকের পরে হবে'];

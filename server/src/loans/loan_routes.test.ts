@@ -123,6 +123,21 @@ describe('a loan through its life', () => {
     expect(loanOutstanding(s.db, s.org, `loan:${loan.id}`).total).toBe(0);
   });
 
+  it('takes a custom profit rate to two decimals at most, on an application and a term change alike', async () => {
+    const s = setup();
+    const apply = (rate: unknown, key: string) =>
+      s.send('POST', `/members/${s.memberId}/loans/apply`, { amount: '5000', installments: 5, profit_percent: rate, interest_method: 'flat', frequency: 'monthly', invest_date: '2026-12-01' }, s.owner, key);
+    for (const [rate, key] of [['12.345', 'k-r1'], [12.345, 'k-r2'], ['150', 'k-r3']] as const) {
+      const refused = await apply(rate, key);
+      expect([rate, refused.statusCode, refused.json().errors?.profit_percent]).toEqual([rate, 422, ['মুনাফার হার ঠিক নেই']]);
+    }
+    const taken = await apply('12.34', 'k-r4');
+    expect(taken.statusCode).toBe(201);
+    expect(taken.json().data.profit_percent).toBe(12.34);
+    const change = await s.send('POST', `/loans/${taken.json().data.id}/reschedule/preview`, { installments: 6, profit_percent: '6.125' }, s.owner);
+    expect([change.statusCode, Object.keys(change.json().errors ?? {})]).toEqual([422, ['profit_percent']]);
+  });
+
   it('voids the newest collection only, and a write-off collects nothing', async () => {
     const s = setup();
     const loanId = (s.db.prepare("SELECT id FROM loans WHERE status = 'running' ORDER BY id LIMIT 1").get() as { id: number }).id;

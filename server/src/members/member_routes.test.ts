@@ -1,5 +1,6 @@
 import { testServer, DEMO } from '../test_server';
 import { trialBalance } from '../books/queries';
+import { societyToday } from '../society_clock';
 
 function setup() {
   const s = testServer();
@@ -56,6 +57,43 @@ describe('members', () => {
 
     const changed = await keyed(s, { ...body, name: 'অন্য' }, 'k-1');
     expect(changed.statusCode).toBe(409);
+  });
+
+  it('keeps only the fields of the member record, on the create and the edit alike', async () => {
+    const s = setup();
+    const form = {
+      name: 'রহিমা', father: 'করিম', gender: 'female',
+      address: { village: 'চর', same_as_present: false, permanent: { district: 'ঢাকা', extra: 'x' }, junk: 'y' },
+      nominee: { name: 'সালমা', relation: 'মেয়ে', photo: 'z' },
+      profile: { blood_group: 'O+', note: 'z' },
+    };
+    const stray = { filler: 'x'.repeat(50_000), role: 'owner', balance: 1e9, summary: { general: { balance: 1e9 } }, nominee_photo_url: 'https://evil.example/x.png' };
+    const created = await keyed(s, { ...form, ...stray }, 'k-record');
+    expect(created.statusCode).toBe(201);
+    const kept = { name: 'রহিমা', father: 'করিম', gender: 'female', address: { village: 'চর', same_as_present: false, permanent: { district: 'ঢাকা' } }, nominee: { name: 'সালমা', relation: 'মেয়ে' }, profile: { blood_group: 'O+' } };
+    const id = created.json().data.id;
+    const stored = () => JSON.parse((s.db.prepare('SELECT payload FROM members WHERE id = ?').get(id) as { payload: string }).payload);
+    expect(stored()).toEqual(kept);
+    const profile = created.json().data;
+    expect([profile.filler, profile.role, profile.balance, profile.summary.general.balance, profile.nominee_photo_url]).toEqual([undefined, undefined, 0, 0, null]);
+
+    const edited = await s.call('PUT', `/members/${id}`, { ...form, name: 'রহিমা বেগম', ...stray }, s.owner);
+    expect(edited.statusCode).toBe(200);
+    expect(Object.keys(stored()).sort()).toEqual(Object.keys(kept).sort());
+    expect(stored().name).toBe('রহিমা বেগম');
+  });
+
+  it('refuses a joining date after the society’s today and a name of characters that do not show', async () => {
+    const s = setup();
+    const tomorrow = new Date(Date.parse(`${societyToday(s.db, s.org)}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
+    const late = await keyed(s, { name: 'রহিম', join: tomorrow }, 'k-late');
+    expect([late.statusCode, late.json().errors]).toEqual([422, { join: ['যোগদানের তারিখ আজকের পরে হতে পারে না'] }]);
+    expect(late.json().message_en).toBe('The joining date cannot be after today');
+    expect((await keyed(s, { name: 'রহিম', join: societyToday(s.db, s.org) }, 'k-today')).statusCode).toBe(201);
+    for (const blank of ['\u3164', '\uffa0', '\u2800\u2800', '\u034f', '\ufe0f']) {
+      const r = await keyed(s, { name: blank }, `k-${blank.codePointAt(0)}`);
+      expect([blank.codePointAt(0), r.statusCode]).toEqual([blank.codePointAt(0), 422]);
+    }
   });
 
   it('recognises the key of an online create when the same write arrives from the outbox', async () => {

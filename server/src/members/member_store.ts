@@ -90,8 +90,57 @@ function checkTexts(body: Json, path = ''): void {
   }
 }
 
+/**
+ * The fields a member's record holds, as the member form sends them: a nested object names the
+ * fields it holds in turn. Anything else a body carries is not kept.
+ */
+const PLACE = { village: true, post_office: true, upazila: true, district: true, state: true } as const;
+const PERSON = { name: true, relation: true, mobile: true } as const;
+type RecordShape = { readonly [key: string]: true | RecordShape };
+const MEMBER_RECORD: RecordShape = {
+  uuid: true,
+  name: true,
+  account: true,
+  mobile: true,
+  nid: true,
+  father: true,
+  mother: true,
+  spouse: true,
+  birthday: true,
+  gender: true,
+  area_id: true,
+  religion: true,
+  profession: true,
+  address: { ...PLACE, same_as_present: true, permanent: PLACE },
+  nominee: PERSON,
+  reference: PERSON,
+  profile: { id_secondary: true, blood_group: true, marital_status: true, social_status: true, alternative_name: true, working_address: true },
+  join: true,
+  sms_notify: true,
+  admission_fee: true,
+  other_fee: true,
+  other_fee_name: true,
+  opening_balance: true,
+  fee_method: true,
+  fee_bank_id: true,
+};
+
+/** The body with only the fields of the member record; a field that should be an object and is not is left out. */
+function recordFieldsOf(body: Json, shape: RecordShape = MEMBER_RECORD): Json {
+  const out: Json = {};
+  for (const [key, inner] of Object.entries(shape)) {
+    if (!Object.prototype.hasOwnProperty.call(body, key)) continue;
+    const v = body[key];
+    if (inner === true) {
+      if (!isObject(v) && !Array.isArray(v)) out[key] = v;
+    } else if (isObject(v)) out[key] = recordFieldsOf(v, inner);
+    else if (typeof v === 'string') out[key] = v;
+  }
+  return out;
+}
+
 /** Fields of the create and edit body kept in their own columns; the rest stays in the payload. */
-function columnsOf(db: Db, organizationId: number, body: Json) {
+function columnsOf(db: Db, organizationId: number, body: Json, today: string) {
   const name = text(body.name).trim();
   if (!hasVisible(name)) throw new MemberRefusal('name', 'সদস্যের নাম দিন', "Enter the member's name");
   if (name.length > 200) throw new MemberRefusal('name', 'সদস্যের নাম অনেক লম্বা', "The member's name is too long");
@@ -99,6 +148,7 @@ function columnsOf(db: Db, organizationId: number, body: Json) {
   checkTexts(body);
   const join = body.join == null || body.join === '' ? null : calendarDate(body.join);
   if (body.join != null && body.join !== '' && join == null) throw new MemberRefusal('join', 'যোগদানের তারিখ ঠিক নেই', 'The joining date is not valid');
+  if (join != null && join > today) throw new MemberRefusal('join', 'যোগদানের তারিখ আজকের পরে হতে পারে না', 'The joining date cannot be after today');
   return {
     name,
     mobile: text(body.mobile).trim(),
@@ -118,7 +168,7 @@ function shownOf(body: Json): Json {
   return rest;
 }
 
-// The create body is kept as the app sent it; the profile shows it back without the uuid and money keys.
+// The create body's record fields are kept as the app sent them; the profile shows them back without the uuid and money keys.
 
 /**
  * Registers a member and books the money taken at admission: the admission and other fee as
@@ -126,10 +176,11 @@ function shownOf(body: Json): Json {
  * (method) that received it. Amounts are integer paisa. One transaction: a refusal leaves
  * nothing behind. `uuid` is the client's key of the write (the outbox's), if any.
  */
-export function createMember(ctx: MemberContext, body: Json, uuid: string | null): { id: number; account: number } {
+export function createMember(ctx: MemberContext, sent: Json, uuid: string | null): { id: number; account: number } {
   const { db, organizationId, userId } = ctx;
+  const body = recordFieldsOf(sent);
   return db.transaction(() => {
-    const c = columnsOf(db, organizationId, body);
+    const c = columnsOf(db, organizationId, body, ctx.today);
     const wanted = accountOf(body.account);
     if (wanted != null) {
       const taken = sql(db, 'SELECT 1 FROM members WHERE organization_id = ? AND account = ?').get(organizationId, wanted);
@@ -170,14 +221,15 @@ export function createMember(ctx: MemberContext, body: Json, uuid: string | null
   })();
 }
 
-export function updateMember(ctx: MemberContext, id: number, body: Json): void {
+export function updateMember(ctx: MemberContext, id: number, sent: Json): void {
   const { db, organizationId } = ctx;
+  const body = recordFieldsOf(sent);
   db.transaction(() => {
     const row = sql(db, 'SELECT account FROM members WHERE id = ? AND organization_id = ? AND deleted_at IS NULL').get(id, organizationId) as
       | { account: number }
       | undefined;
     if (!row) throw new ApiError(404, 'সদস্য পাওয়া যায়নি', 'Member not found');
-    const c = columnsOf(db, organizationId, body);
+    const c = columnsOf(db, organizationId, body, ctx.today);
     const wanted = accountOf(body.account) ?? row.account;
     if (wanted !== row.account) {
       const taken = sql(db, 'SELECT 1 FROM members WHERE organization_id = ? AND account = ? AND id <> ?').get(organizationId, wanted, id);

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { webLink } from '../http/links';
 import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { invalid, notFound } from '../errors';
@@ -41,13 +42,6 @@ const NoticeBody = Type.Object({
   link_url: F.optional(F.text({ max: 500 })),
 });
 
-/** Only web links reach the ticker: anything but http(s) is dropped. */
-export function webLinkOrNull(v: unknown): string | null {
-  if (typeof v !== 'string') return null;
-  const s = v.trim();
-  return /^https?:\/\/[^\s]+$/i.test(s) ? s : null;
-}
-
 export interface NoticeInput {
   title: string;
   message: string;
@@ -81,7 +75,7 @@ export function noticeInputOf(b: Record<string, unknown>): NoticeInput {
     webPublish: b.web_publish === true && noticeFor === 0,
     showUntil: showUntil as string | null,
     bannerColor: color,
-    linkUrl: webLinkOrNull(b.link_url),
+    linkUrl: webLink(b.link_url),
   };
 }
 

@@ -27,6 +27,7 @@ import {
   payShareRows,
   smsTaka,
   periodFigures,
+  type Figures,
   periodJson,
   periodRow,
   periodsOf,
@@ -180,6 +181,19 @@ function checkProfitPaid(profit: number, left: number, field: string): void {
   if (profit > left) {
     throw refuse(field, `মুনাফা থেকে দেওয়া অঙ্ক বণ্টন না হওয়া মুনাফার (${taka(left)}) চেয়ে বেশি হতে পারে না`, `The profit paid cannot be more than the undistributed profit (${taka(left)})`);
   }
+}
+
+/**
+ * An edit or void may not leave the project having paid out more profit than it made: the
+ * refusal names the profit that would be left and what was already distributed.
+ */
+function checkProfitCoversPaid(before: Figures, after: Figures): void {
+  if (after.distributedProfit <= after.profit || after.profit >= before.profit) return;
+  throw refuse(
+    'id',
+    `এই পরিবর্তনে প্রকল্পের মুনাফা ${taka(after.profit)} হবে, যা বণ্টিত মুনাফার (${taka(after.distributedProfit)}) চেয়ে কম`,
+    `This change would leave the project's profit at ${taka(after.profit)}, less than the profit already distributed (${taka(after.distributedProfit)})`,
+  );
 }
 
 const daysBetween = (a: string, b: string) => Math.round((Date.parse(`${b}T00:00:00Z`) - Date.parse(`${a}T00:00:00Z`)) / 86_400_000);
@@ -359,13 +373,16 @@ export const projectRoutes: RouteModule = (app, { db, log }) => {
         if (old.kind === 'loss') throw refuse('id', 'ক্ষতি বণ্টনের এন্ট্রি সংশোধন করা যায় না — বাতিল করুন', 'A loss allocation cannot be edited: void it');
         const held = holdForApproval(db, request, user, { kind: 'edit', title: `${p.name} — ${KIND_LABEL[old.kind]} সংশোধন`, amount: old.amount, memberId: old.memberId });
         if (held) return { status: 202, body: heldBody(held) };
+        const before = figuresOf(liveEntries(db, p.id));
         voidProjectEntry(db, p, old, 'সংশোধন', user.id, today(request));
         const input = moneyInput(p, old.kind as MoneyKind, request.body as Static<typeof MoneyBody>, user.id, {
           replacesId: old.id,
           periodId: old.periodId,
           distribution: old.distribution,
         });
-        return { body: { data: entryAnswer(p, postProjectEntry(db, p, input)) } };
+        const answer = entryAnswer(p, postProjectEntry(db, p, input));
+        checkProfitCoversPaid(before, figuresOf(liveEntries(db, p.id)));
+        return { body: { data: answer } };
       },
     });
 
@@ -379,6 +396,8 @@ export const projectRoutes: RouteModule = (app, { db, log }) => {
         const user = userOf(request);
         const e = entryOf(request, p, table);
         const reason = (request.body as Static<typeof ReasonBody>).reason;
+        const entries = liveEntries(db, p.id);
+        checkProfitCoversPaid(figuresOf(entries), figuresOf(entries.filter((x) => x.id !== e.id)));
         const held = holdForApproval(db, request, user, { kind: 'delete', title: `${p.name} — ${KIND_LABEL[e.kind]} বাতিল`, note: reason, amount: e.amount, memberId: e.memberId });
         if (held) return { status: 202, body: heldBody(held) };
         const voidId = voidProjectEntry(db, p, e, reason, user.id, today(request));

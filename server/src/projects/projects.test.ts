@@ -101,6 +101,27 @@ describe('project money over the books', () => {
     expect([removal.statusCode, removal.json().message_en]).toEqual([422, expect.stringContaining('capital')]);
   });
 
+  it('refuses to void or cut an income once the profit it made has been paid out, naming the profit left', async () => {
+    const s = setup();
+    const id = await s.create({ name: 'পুকুর' });
+    const [a] = s.memberIds;
+    await s.send('POST', `/projects/${id}/contribution`, { amount: 1000, method: 'cash', member_id: a });
+    const sale = (await s.send('POST', `/projects/${id}/income`, { amount: 500, method: 'cash' })).json().data;
+    await s.send('POST', `/projects/${id}/income`, { amount: 100, method: 'cash' });
+    expect((await s.send('POST', `/projects/${id}/distribute`, { amount: 400, method: 'cash' })).statusCode).toBe(201);
+    const before = await s.figures(id);
+
+    const voided = await s.send('POST', `/projects/${id}/vouchers/${sale.id}/void`, { reason: 'ভুল এন্ট্রি' });
+    expect(voided.statusCode).toBe(422);
+    expect(voided.json().message_en).toBe("This change would leave the project's profit at ৳100, less than the profit already distributed (৳400)");
+    const cut = await s.send('PUT', `/projects/${id}/vouchers/${sale.id}`, { amount: 250, method: 'cash' });
+    expect([cut.statusCode, cut.json().message_en]).toEqual([422, expect.stringContaining('৳350,')]);
+    expect(await s.figures(id)).toEqual(before);
+    // An income the payouts do not need can still go.
+    expect((await s.send('PUT', `/projects/${id}/vouchers/${sale.id}`, { amount: 300, method: 'cash' })).statusCode).toBe(200);
+    expect(s.balanced()).toBe(true);
+  });
+
   it('posts a keyed write once, holds income for approval, and gives the collector 403 on every write', async () => {
     const s = setup();
     const id = await s.create({ name: 'খামার' });

@@ -4,7 +4,7 @@ import { can, currentUser, requireAuth, type AuthUser } from '../auth';
 import { ApiError, forbidden, invalid } from '../errors';
 import { idempotent, paisaToTaka } from '../books';
 import { sql } from '../books/sql';
-import { F, MAX_RATE_PERCENT, Type, societyOf, type Json, type Message, type Static } from '../http';
+import { F, readField, Type, societyOf, type Json, type Message, type Static } from '../http';
 
 export const MODULES = ['dps', 'loan', 'fdr', 'share'] as const;
 type Module = (typeof MODULES)[number];
@@ -115,15 +115,15 @@ function fieldsOf(module: Module, body: ProductBody): Record<string, unknown> {
   if ([...body.name].length < 2) errors.name = ['নাম দিন (কমপক্ষে ২ অক্ষর)'];
   out.name = body.name;
   out.status = body.status || 'active';
-  const rate = (required: boolean) => {
+  const rate = (required: boolean, decimals = 4) => {
     const v = body.interest_rate;
     if (v === undefined || v === '') {
       if (required) errors.interest_rate = ['মুনাফার হার দিন'];
       return 0;
     }
-    const n = Number(v);
-    if (!Number.isFinite(n) || n < 0 || n > MAX_RATE_PERCENT) errors.interest_rate = ['মুনাফার হার ঠিক নেই'];
-    return n;
+    const read = readField({ kind: 'rate', decimals }, v);
+    if (!read.ok) errors.interest_rate = ['মুনাফার হার ঠিক নেই'];
+    return read.ok ? (read.value as number) : 0;
   };
   const months = () => {
     if (body.duration_months === undefined) errors.duration_months = ['মেয়াদ কত মাস তা দিন'];
@@ -154,7 +154,8 @@ function fieldsOf(module: Module, body: ProductBody): Record<string, unknown> {
   } else if (module === 'share') {
     out.share_price = positiveAmount('share_price', 'প্রতি শেয়ারের মূল্য দিন');
   } else {
-    out.interest_rate = rate(true);
+    // A loan's rate is charged to the paisa: two decimals at most, as every loan form takes it.
+    out.interest_rate = rate(true, 2);
     out.interest_method = method() ?? 'flat';
     out.max_installments = body.max_installments ?? null;
     out.min_amount = body.min_amount ?? null;

@@ -44,7 +44,7 @@ describe('POST /sync/push', () => {
     expect(xs[0] < ys[ys.length - 1] && ys[0] < xs[xs.length - 1]).toBe(true);
   });
 
-  it('creates a member from the payload as sent, numbers it, and answers a repeat of the uuid as a duplicate that writes nothing', async () => {
+  it('creates a member from the record fields of the payload, numbers it, and answers a repeat of the uuid as a duplicate that writes nothing', async () => {
     const { db, push } = setup();
     const payload = { uuid: U('a-1'), name: '  রহিমা খাতুন ', mobile: '01811000000', extra: { nested: [1, 2] } };
     const first = await push({ items: [member(U('a-1'), payload), member(U('a-2'))] });
@@ -60,7 +60,8 @@ describe('POST /sync/push', () => {
       [1, 'রহিমা খাতুন', U('a-1')],
       [2, 'রহিমা খাতুন', U('a-2')],
     ]);
-    expect(JSON.parse(rows[0].payload as string)).toEqual(payload);
+    // A field the member record does not have is not kept.
+    expect(JSON.parse(rows[0].payload as string)).toEqual({ uuid: payload.uuid, name: payload.name, mobile: payload.mobile });
 
     const again = (await push({ items: [member(U('a-1'), payload), member(U('a-3'))] })).json().data;
     expect(again.results).toEqual([

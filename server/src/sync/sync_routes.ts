@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { isStorageError } from '../http/storage_errors';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { RouteModule } from '../context';
@@ -269,6 +270,8 @@ export function settleItems(
     } catch (e) {
       if (!guarded && q.totalChanges.get() !== before) throw new PartlyWritten();
       if (e instanceof Refusal) return rejected(uuid, e.bn, e.en);
+      // A data file that cannot take writes fails the whole push (503), to be sent again, never an item's own error.
+      if (isStorageError(e)) throw e;
       log(`sync push: item ${uuid} (${entity} ${op}) failed: ${(e as Error).message}`);
       return { uuid, status: 'error', error: { message: 'সার্ভারে সমস্যা হয়েছে', message_bn: 'সার্ভারে সমস্যা হয়েছে', message_en: 'Server error' } };
     }

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { webLink } from '../http/links';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
 import type { Db } from '../db';
@@ -9,7 +10,7 @@ import { sendOne } from '../sms/sms_sender';
 import { bnDigits } from '../partner/partner_money';
 import { serverNow, serverNowMs, societyToday } from '../society_clock';
 import { pageLook, type PageLook } from './page_look';
-import { effectiveLanguage, isWebLink, siteProducts, smsBalance, storedConfig } from './site_store';
+import { effectiveLanguage, siteProducts, smsBalance, storedConfig } from './site_store';
 import { newApplication, newLoanRequest, readApplicationFields } from './site_inbox';
 import { asciiDigits, digitsWith } from '../http/digits';
 
@@ -271,7 +272,7 @@ function sitePage(db: Db, site: Site, shown: Shown = {}): string {
     ['facebook_url', 'Facebook'],
     ['youtube_url', 'YouTube'],
   ] as const) {
-    if (isWebLink(str(c, k))) links.push(`<a href="${esc(str(c, k))}" rel="noopener noreferrer nofollow" target="_blank">${esc(label)}</a>`);
+    if (webLink(str(c, k)) != null) links.push(`<a href="${esc(str(c, k))}" rel="noopener noreferrer nofollow" target="_blank">${esc(label)}</a>`);
   }
   if (str(c, 'whatsapp')) links.push(`<a href="https://wa.me/${esc(telOf(str(c, 'whatsapp')).replace('+', ''))}" rel="noopener noreferrer nofollow" target="_blank">WhatsApp</a>`);
   if (links.length > 0) contact.push(`<nav>${links.join('')}</nav>`);

@@ -237,7 +237,11 @@ export function approveApplication(db: Db, log: Log, org: number, userId: number
     const areaId = areaRaw != null && areaRaw !== '' ? areaOf(db, org, areaRaw) : r.area_id;
     if (areaId == null) throw refuse('area_id', ['এরিয়া বেছে নিন', 'Choose an area']);
     const body: Json = { name: r.name, mobile: r.mobile, area_id: areaId };
-    for (const k of ['father', 'mother', 'nid', 'birthday', 'profession', 'address', 'nominee_name', 'nominee_relation']) if (r[k]) body[k] = r[k];
+    for (const k of ['father', 'mother', 'nid', 'birthday', 'profession', 'address']) if (r[k]) body[k] = r[k];
+    const nominee: Json = {};
+    if (r.nominee_name) nominee.name = r.nominee_name;
+    if (r.nominee_relation) nominee.relation = r.nominee_relation;
+    if (Object.keys(nominee).length > 0) body.nominee = nominee;
     const { id: memberId, account } = createMember({ db, organizationId: org, userId, today: societyToday(db, org) }, body, null);
     db.prepare("UPDATE member_applications SET status = 'approved', area_id = ?, member_id = ?, decided_by = ?, decided_at = datetime('now'), decision_reason = '' WHERE id = ?").run(areaId, memberId, userId, id);
     const orgName = (db.prepare('SELECT name FROM organizations WHERE id = ?').get(org) as { name: string }).name;

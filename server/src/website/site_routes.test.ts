@@ -25,6 +25,7 @@ describe('the page settings', () => {
     const before = (await s.call('GET', '/site', undefined, s.owner)).json().data;
     for (const body of [
       { tagline: 'নতুন', facebook_url: 'javascript:alert(1)' },
+      { youtube_url: 'tel:123;javascript:x' },
       { theme_color: 'pink' },
       { theme_hex: 'red' },
       { show_about: 'true' },

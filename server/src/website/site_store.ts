@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { webLink } from '../http/links';
 import { ApiError, invalid } from '../errors';
 import { readField, type FieldSpec, type Message } from '../http/fields';
 import { fileLink, publicAddress } from '../files/file_links';
@@ -97,17 +98,6 @@ const DEFAULTS: Json = {
 const WRONG: Message = ['তথ্য ঠিক নেই', 'The data is not valid'];
 const LINK: Message = ['লিংকটি http:// বা https:// দিয়ে শুরু হতে হবে', 'The link must start with http:// or https://'];
 const HEX: Message = ['রঙের কোডটি ঠিক নেই — # দিয়ে শুরু করে ছয়টি অঙ্ক বা a–f অক্ষর দিন, যেমন #1a73e8', 'The colour code is not valid: write # and six digits or letters a–f, e.g. #1a73e8'];
-
-/** Only http(s) links are kept: anything else (javascript:, data:) never reaches the page. */
-export function isWebLink(s: string): boolean {
-  if (!/^https?:\/\//i.test(s)) return false;
-  try {
-    const u = new URL(s);
-    return (u.protocol === 'http:' || u.protocol === 'https:') && u.hostname !== '';
-  } catch {
-    return false;
-  }
-}
 
 /** A slug: small English letters, digits and single hyphens inside, 3 to 40 characters. */
 export const SLUG = /^[a-z0-9](?:[a-z0-9]|-(?=[a-z0-9])){2,39}$/;
@@ -263,7 +253,7 @@ function readKey(key: string, v: unknown): unknown {
     case 'link': {
       const r = readField({ kind: 'text', max: 500, empty: true }, v);
       if (!r.ok) throw refuse(key, r.message);
-      if (r.value !== '' && !isWebLink(r.value as string)) throw refuse(key, LINK);
+      if (r.value !== '' && webLink(r.value) == null) throw refuse(key, LINK);
       return r.value;
     }
     case 'phone': {
