@@ -688,7 +688,7 @@ async function walk(page, all, { collector = false, english = false, look: walkL
       const bengali = row.ownBengali ? [] : lines.filter((l) => (l.match(BENGALI_WORD) ?? []).some((w) => !data.includes(w)));
       if (bengali.length) found(`Bengali in English: ${bengali.slice(0, 4).join(' | ')}`);
     } else if (!row.asciiDigits) {
-      const ascii = lines.filter((l) => HAS_BENGALI.test(l) && /\d/.test(l.replace(/[A-Za-z]+\d+/g, '')) && !data.includes(l));
+      const ascii = lines.filter((l) => HAS_BENGALI.test(l) && /\d/.test(l.replace(/[A-Za-z]+-?\d+/g, '')) && !data.includes(l));
       if (ascii.length) found(`ASCII digits in Bengali: ${ascii.slice(0, 4).join(' | ')}`);
     }
     if (collector && row.refused && !lines.some((l) => /অনুমতি আপনার নেই/.test(l))) found(`no refusal: ${lines.slice(0, 4).join(' | ')}`);
@@ -867,7 +867,7 @@ async function memberWalk(english) {
       const bengali = lines.filter((l) => (l.match(BENGALI_WORD) ?? []).some((w) => !data.includes(w)) && l !== 'বাং');
       if (bengali.length) found(`Bengali in English: ${bengali.slice(0, 4).join(' | ')}`);
     } else {
-      const ascii = lines.filter((l) => HAS_BENGALI.test(l) && /\d/.test(l.replace(/[A-Za-z]+\d+/g, '')) && !data.includes(l));
+      const ascii = lines.filter((l) => HAS_BENGALI.test(l) && /\d/.test(l.replace(/[A-Za-z]+-?\d+/g, '')) && !data.includes(l));
       if (ascii.length) found(`ASCII digits in Bengali: ${ascii.slice(0, 4).join(' | ')}`);
     }
     if (errors.length) found(`errors: ${errors.slice(0, 3).join(' | ').slice(0, 500)}`);

@@ -102,10 +102,12 @@ function SelectDropdown({ id, label, settingKey, options, value, english, editab
     );
     if (picked != null) onPick(options[picked.index]);
   };
+  const shown = chosen >= 0 ? optionLabel(settingKey, options[chosen], english) : '';
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled: !editable, expanded: false }} disabled={!editable} onPress={() => void open()} style={[styles.dropdown, editable ? null : styles.dropdownOff]} testID={`${id}-select`}>
+    // The name carries the chosen option too, so what a reader hears starts as what is seen.
+    <Pressable accessibilityRole="button" accessibilityLabel={shown === '' ? label : `${label}: ${shown}`} accessibilityState={{ disabled: !editable, expanded: false }} disabled={!editable} onPress={() => void open()} style={[styles.dropdown, editable ? null : styles.dropdownOff]} testID={`${id}-select`}>
       <AppText size={14} color={editable ? Palette.ink : Palette.grey} numberOfLines={1} style={styles.dropdownText} testID={`${id}-select-value`}>
-        {chosen >= 0 ? optionLabel(settingKey, options[chosen], english) : ''}
+        {shown}
       </AppText>
       <MaterialIcons name="arrow-drop-down" size={22} color={css(editable ? Palette.ink : Palette.grey)} />
     </Pressable>
