@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { buildApp } from '../app';
-import { createSocietyBooks, post, voidEntry, type LineInput } from '../books';
+import { addDays, createSocietyBooks, post, voidEntry, type LineInput } from '../books';
 import { cashBook } from '../cash/cash_store';
 import { DPS_INSTALMENT } from '../collection/collection_store';
 import type { Db } from '../db';
@@ -66,6 +66,22 @@ describe("a society's kept figures beside another society's erasures", () => {
     resetSociety(s.db, b, 'transactions');
     for (let i = 0; i < 4; i++) depositA(7_00 + i);
     voidEntry(s.db, { organizationId: a, entryId: dpsA(250_00).id, userId: null, reason: 'ভুল' });
+    await expectFresh();
+
+    // A's own purge of a saver erases that member's lines (back-dated ones among them) from A's kept figures.
+    const saver = s.db
+      .prepare(
+        `SELECT m.id, m.account FROM members m WHERE m.organization_id = ? AND EXISTS (SELECT 1 FROM journal_lines l WHERE l.member_id = m.id)
+            AND NOT EXISTS (SELECT 1 FROM loans o WHERE o.member_id = m.id) AND NOT EXISTS (SELECT 1 FROM dps_accounts d WHERE d.member_id = m.id)
+            AND NOT EXISTS (SELECT 1 FROM journal_lines l WHERE l.entry_id IN (SELECT entry_id FROM journal_lines WHERE member_id = m.id) AND l.member_id <> m.id)
+          ORDER BY m.id LIMIT 1`,
+      )
+      .get(a) as { id: number; account: number };
+    post(s.db, entry(a, addDays(today, -3), 'savings_deposit', [{ account: 'cash', debit: 40_00 }, { account: 'savings_general', credit: 40_00, memberId: saver.id, subAccount: `savings:${saver.id}` }]));
+    await shown(s.db);
+    const purge = await s.call('DELETE', `/members/${saver.id}/purge`, { reason: 'ভুল সদস্য', confirm_account: saver.account }, token);
+    expect(purge.statusCode).toBe(200);
+    depositA(3_00);
     await expectFresh();
   });
 });
