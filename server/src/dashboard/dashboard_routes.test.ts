@@ -1,6 +1,6 @@
 import { DEMO, testServer } from '../test_server';
 import { balancesByKey, cashInHand, daysCollection, fundBalances, loanOutstanding, post, voidEntry, type LineInput } from '../books';
-import { dashboardFigures } from './dashboard_routes';
+import { dashboardFigures, MEMBER_DEPOSIT_SOURCES } from './dashboard_routes';
 import { societyToday } from '../society_clock';
 
 const orgOf = (s: ReturnType<typeof testServer>) => (s.db.prepare('SELECT id FROM organizations').get() as { id: number }).id;
@@ -25,7 +25,7 @@ function figuresByNamedQueries(s: ReturnType<typeof testServer>, org: number, to
   return {
     cash_balance: cashInHand(s.db, org),
     accounts_total: funds.total,
-    collection: daysCollection(s.db, org, today).total,
+    collection: daysCollection(s.db, org, today, { sourceTypes: MEMBER_DEPOSIT_SOURCES }).total,
     total_savings: heads.savings_general + heads.savings_dps + heads.savings_fdr,
     total_loan_outstanding: heads.loans_receivable + heads.loan_profit_receivable,
     loan_breakdown: { count: loans.filter((l) => l.total > 0).length, disbursed: loanSums.disbursed, collected: loanSums.collected, net: loanSums.payable },
@@ -71,7 +71,7 @@ describe('the dashboards on the demo society', () => {
       expect(reports.cash.bank_total).toBe(expected.funds_breakdown.bank / 100);
       expect(reports.liabilities.total).toBe(expected.total_savings / 100);
       expect(reports.loans_outstanding).toBe(expected.total_loan_outstanding / 100);
-      expect(reports.collection.total_in).toBe(expected.collection / 100);
+      expect(reports.collection.total_in).toBe(daysCollection(s.db, org, today).total / 100);
       expect(reports.members).toEqual({ total: expected.member_count, active: expected.member_breakdown.active });
       return figures;
     };
@@ -262,5 +262,21 @@ describe('GET /reports/dashboard and /approvals/summary', () => {
     expect((await s.call('GET', '/reports/dashboard', undefined, s.tokenOf(DEMO.collector))).statusCode).toBe(403);
     expect((await s.call('GET', '/approvals/summary', undefined, s.tokenOf(DEMO.owner))).json().data).toEqual({ queues: { loans: 0, requests: { total: 0, by_type: {} }, vouchers: 0 }, total: 0 });
     expect((await s.call('GET', '/approvals/summary', undefined, s.tokenOf(DEMO.collector))).statusCode).toBe(403);
+  });
+});
+
+describe("today's deposits", () => {
+  it('count what members paid in, not an income voucher of the owner', async () => {
+    const s = testServer({ members: 2 });
+    const org = orgOf(s);
+    const today = societyToday(s.db, org);
+    const token = s.tokenOf(DEMO.owner);
+    const deposits = async () => (await s.call('GET', '/dashboard', undefined, token)).json().today.collection;
+    const before = await deposits();
+    post(s.db, { organizationId: org, date: today, narration: 'মালিকের মূলধন', userId: null, source: { type: 'voucher_income' }, lines: [{ account: 'cash', debit: 50_000 }, { account: 'capital', credit: 50_000 }] });
+    expect(await deposits()).toBe(before);
+    const member = (s.db.prepare('SELECT id FROM members WHERE organization_id = ? LIMIT 1').get(org) as { id: number }).id;
+    expect((await s.call('POST', `/members/${member}/general/deposit`, { amount: 300, method: 'cash' }, token)).statusCode).toBeLessThan(300);
+    expect(await deposits()).toBe(before + 30_000);
   });
 });

@@ -23,6 +23,11 @@ type Staff = AuthUser & { organizationId: number };
 /** The kinds of entry that pay members' own money back out: withdrawals, DPS and FDR closings and FDR profit paid, share returns. */
 export const PAYOUT_SOURCES = ['savings_withdrawal', 'dps_withdrawal', 'dps_close', 'fdr_withdrawal', 'fdr_payout', 'fdr_close', 'share_return'];
 const EXPENSE_SOURCES = ['voucher_expense'];
+/**
+ * Money members paid in: what "today's deposits" counts. An owner's income voucher, a transfer
+ * between the society's own heads or a cash adjustment is money in, but no member's deposit.
+ */
+export const MEMBER_DEPOSIT_SOURCES = ['savings_deposit', 'collection', 'dps_instalment', 'fdr_open', 'share_purchase', 'loan_collection', 'cc_transaction'];
 
 /** Money heads credited by one day's entries of the given kinds (voided entries and voids left out). */
 export function daysPayout(db: Db, organizationId: number, date: string, sourceTypes: readonly string[]): number {
@@ -124,7 +129,7 @@ export function dashboardFigures(db: Db, organizationId: number, today: string) 
     accounts_total: funds.total,
     ...duePayables(db, organizationId, today),
     today: {
-      collection: daysCollection(db, organizationId, today).total,
+      collection: daysCollection(db, organizationId, today, { sourceTypes: MEMBER_DEPOSIT_SOURCES }).total,
       return: daysPayout(db, organizationId, today, PAYOUT_SOURCES),
       expense: daysPayout(db, organizationId, today, EXPENSE_SOURCES),
     },
