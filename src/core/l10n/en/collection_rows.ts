@@ -20,6 +20,7 @@ export const collectionRows: ReadonlyArray<readonly [string, string]> = [
   ['এই এরিয়ায় কোনো সদস্য নেই', 'No members in this area'],
   ['আদায় — {area}', 'Collection — {area}'],
   ['সব সেভ করুন', 'Save all'],
+  ['ইন্টারনেট নেই — জমাগুলো এই ফোনে রাখা আছে, ইন্টারনেট এলে আবার “সব সেভ করুন” চাপলে পাঠানো হবে', 'No internet — the entries are kept on this phone; tap “Save all” again once online and they are sent'],
   ['{n} জন • {tk}', '{n} members • {tk}'],
   ['কিস্তি {tk}', 'Instalment {tk}'],
   ['লোন {tk}', 'Loan {tk}'],

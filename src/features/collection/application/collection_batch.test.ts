@@ -116,7 +116,7 @@ describe('the collection batch and its writes', () => {
       expect(pushFailureText(readPushAnswer(rejected({ message_bn: 'বাংলা', message: 'plain' }), sent))).toBe('plain');
       expect(pushFailureText(readPushAnswer(rejected({ message_bn: 'বাংলা' }), sent))).toBe('বাংলা');
       expect(pushFailureText(readPushAnswer(rejected({}), sent))).toBe('Some entries did not save — try again');
-      expect(pushFailureText({ kind: 'offline' })).toBe('No internet — the deposit was not saved');
+      expect(pushFailureText({ kind: 'offline' })).toBe('No internet — the entries are kept on this phone; tap “Save all” again once online and they are sent');
     } finally {
       L10n.sync('bn');
     }

@@ -181,7 +181,8 @@ export function CollectionRosterScreen(): React.JSX.Element {
     if (failure != null) {
       if (shown.current) {
         setSaving(false);
-        showSnack(store, failure, 'error');
+        // Offline the rows stay staged here: a warning, not a failure.
+        showSnack(store, failure, outcome.kind === 'offline' ? 'warning' : 'error');
       }
       return;
     }
