@@ -16,6 +16,7 @@ import { openDb, type Db } from '../../server/src/db';
 import { seed, seedOptions } from '../../server/src/seed';
 import { societyToday } from '../../server/src/society_clock';
 import { fundHeadIds } from '../../server/src/books';
+import { depositGeneral } from '../../server/src/savings/savings_store';
 import { injectTimer, median, pinToken } from './kit/bench_kit';
 import { launchBrowser, root, startServer } from '../stack.mjs';
 import { signInThroughPage } from './kit/browser_bench.mjs';
@@ -245,6 +246,45 @@ async function readFigures(large: Society, demo: Society): Promise<void> {
   );
 }
 
+/** Deposits a member gets in the account-age figure: an account of a few years of daily deposits. */
+const AGED_DEPOSITS = QUICK ? 300 : 3000;
+const GOAL_AGE = 2;
+
+/**
+ * One member's savings account and passbook, page 1, while the account is young and again after
+ * it got AGED_DEPOSITS deposits over past days, on a copy of the demo society: a page of one
+ * account should cost the same whatever the account's age.
+ */
+async function accountAgeFigures(file: string, dir: string): Promise<void> {
+  const copy = path.join(dir, 'aged.db');
+  fs.copyFileSync(file, copy);
+  const s = open(copy);
+  try {
+    const member = (s.db.prepare('SELECT member_id AS id FROM general_accounts WHERE organization_id = ? ORDER BY member_id LIMIT 1').get(s.org) as { id: number }).id;
+    const user = (s.db.prepare("SELECT id FROM users WHERE role = 'owner' AND organization_id = ?").get(s.org) as { id: number }).id;
+    const T = injectTimer(s.app, s.token, RUNS);
+    const reads = [
+      ['savings account, page 1', `/members/${member}/general?page=1&per_page=20`],
+      ['savings passbook, page 1', `/general/transactions?member_id=${member}&page=1&per_page=20`],
+    ] as const;
+    const young = await Promise.all(reads.map(async ([, url]) => T.times(url)));
+    s.db.transaction(() => {
+      for (let i = 0; i < AGED_DEPOSITS; i++) {
+        const date = new Date(Date.parse(`${s.today}T00:00:00Z`) - (AGED_DEPOSITS - i) * 43_200_000).toISOString().slice(0, 10);
+        depositGeneral(s.db, s.org, member, { amount: 100 + (i % 50), date, method: 'cash', bankId: null, note: null, userId: user });
+      }
+    })();
+    for (const [i, [name, url]] of reads.entries()) {
+      const aged = await T.times(url);
+      console.log(
+        `${`${name}, after ${AGED_DEPOSITS} deposits`.padEnd(48)}${ms(aged.ms).padStart(10)}${ms(young[i].ms).padStart(10)}${(aged.ms / young[i].ms).toFixed(1).padStart(7)}x${kib(aged.bytes).padStart(12)}  (aged / young account; goal: within ${GOAL_AGE}x)`,
+      );
+    }
+  } finally {
+    s.db.close();
+  }
+}
+
 const p99 = (xs: number[]) => (xs.length === 0 ? 0 : [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.99))]);
 
 /** The cash book in the browser: from opening it (today, then this month) until its first row is drawn. */
@@ -349,6 +389,7 @@ async function main(): Promise<void> {
     const counts = large.db.prepare('SELECT (SELECT COUNT(*) FROM members) AS members, (SELECT COUNT(*) FROM journal_entries) AS entries').get() as { members: number; entries: number };
     console.log(`large society: ${counts.members} members, ${counts.entries} entries`);
     await readFigures(large, demo);
+    await accountAgeFigures(demoFile, dir);
     const members = (large.db.prepare('SELECT member_id AS id FROM general_accounts WHERE organization_id = ? ORDER BY member_id LIMIT 400').all(large.org) as Array<{ id: number }>).map((r) => r.id);
     large.db.close();
     if (demo !== large) demo.db.close();

@@ -1,5 +1,7 @@
 import { DEMO, testServer } from '../test_server';
-import { memberSavingsBalance, setApprovalRequired, trialBalance } from '../books';
+import { memberSavingsBalance, setApprovalRequired, subAccountStatement, trialBalance } from '../books';
+import { addDays } from '../books/dates';
+import { societyToday } from '../society_clock';
 import * as store from './savings_store';
 import { monthDueDate } from './savings_store';
 
@@ -50,6 +52,37 @@ describe('general savings', () => {
     } finally {
       whole.mockRestore();
     }
+  });
+
+  it('pages the passbook from its newest end with every row, balance and total the whole statement gives', async () => {
+    const s = setup();
+    const today = societyToday(s.db, s.org);
+    const day = (n: number) => addDays(today, -n);
+    // Deposits and withdrawals dated out of order (back-dated among later ones), and a void.
+    const moves: Array<['deposit' | 'withdraw', number, string]> = [
+      ['deposit', 500, day(20)], ['deposit', 120.5, day(3)], ['withdraw', 80, day(2)], ['deposit', 45, day(10)],
+      ['deposit', 300, day(3)], ['withdraw', 60.25, today], ['deposit', 10, day(1)],
+    ];
+    const ids: string[] = [];
+    for (const [kind, amount, date] of moves) {
+      const r = await s.send('POST', `/members/${s.memberId}/general/${kind}`, { amount, date, method: 'cash' }, s.owner);
+      expect([kind, amount, r.statusCode]).toEqual([kind, amount, 201]);
+      ids.push(r.json().data.id);
+    }
+    expect((await s.send('DELETE', `/general/transactions/${ids[3]}`, { reason: 'ভুল এন্ট্রি' }, s.owner)).statusCode).toBe(200);
+
+    const statement = subAccountStatement(s.db, s.org, `savings:${s.memberId}`, ['savings_general']);
+    const expected = [...statement.rows].reverse().map((r) => ({ id: String(r.entryId), balance: r.balance / 100, previous: (r.balance - (r.credit - r.debit)) / 100 }));
+    const pages: Json[] = [];
+    for (let page = 1; page <= 4; page++) pages.push((await s.call('GET', `/members/${s.memberId}/general?page=${page}&per_page=3`, undefined, s.owner)).json().data);
+    expect(pages.flatMap((p) => p.transactions.data.map((r: Json) => ({ id: r.id, balance: r.balance, previous: r.previous })))).toEqual(expected);
+    expect(pages.map((p) => [p.transactions.current_page, p.transactions.last_page, p.transactions.total])).toEqual([[1, 3, 9], [2, 3, 9], [3, 3, 9], [4, 3, 9]]);
+    const live = statement.rows.filter((r) => !r.voided && !r.isVoid);
+    expect(pages[0].account).toMatchObject({
+      balance: statement.closing / 100,
+      total_deposit: live.reduce((n, r) => n + r.credit, 0) / 100,
+      total_withdraw: live.reduce((n, r) => n + r.debit, 0) / 100,
+    });
   });
 
   it('deposit, withdrawal and void keep the books balanced and the account equal to them', async () => {

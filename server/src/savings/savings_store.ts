@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { ApiError } from '../errors';
-import { entryById, headOfMethod, memberSavingsBalance, paisaToTaka, post, subAccountStatement, voidEntry, voidOf, type LineInput, type StatementRow } from '../books';
+import { entryById, headOfMethod, memberSavingsBalance, paisaToTaka, post, voidEntry, voidOf, type LineInput, type StatementRow } from '../books';
 import { sql } from '../books/sql';
 import { sendOne } from '../sms/sms_sender';
 import { renderSms } from '../sms/sms_templates';
@@ -60,17 +60,29 @@ export function generalAccountOf(db: Db, org: number, member: MemberRow, open = 
   return get() ?? null;
 }
 
-/** Deposits and withdrawals of the account, voided entries and their voids left out. */
+/** The society's general savings head, or null before it has one. */
+const generalHeadId = (db: Db, org: number): number | null =>
+  (sql(db, 'SELECT id FROM chart_accounts WHERE organization_id = ? AND key = ?').get(org, GENERAL_HEAD) as { id: number } | undefined)?.id ?? null;
+
+/** Whether a line's entry is live: neither a void nor voided later (SQL over `e`, the line's entry). */
+const LIVE = 'e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)';
+
+/**
+ * Deposits and withdrawals of the account, voided entries and their voids left out, and its
+ * balance: sums over the account's own lines, read from its index without building its statement.
+ */
 export function generalTotals(db: Db, org: number, memberId: number): { deposit: number; withdraw: number; balance: number } {
-  const s = subAccountStatement(db, org, savingsSub(memberId), [GENERAL_HEAD]);
-  let deposit = 0;
-  let withdraw = 0;
-  for (const r of s.rows) {
-    if (r.voided || r.isVoid) continue;
-    deposit += r.credit;
-    withdraw += r.debit;
-  }
-  return { deposit, withdraw, balance: s.closing };
+  const head = generalHeadId(db, org);
+  if (head == null) return { deposit: 0, withdraw: 0, balance: 0 };
+  const r = sql(
+    db,
+    `SELECT COALESCE(SUM(l.credit - l.debit), 0) AS balance,
+            COALESCE(SUM(CASE WHEN ${LIVE} THEN l.credit ELSE 0 END), 0) AS deposit,
+            COALESCE(SUM(CASE WHEN ${LIVE} THEN l.debit ELSE 0 END), 0) AS withdraw
+       FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
+      WHERE l.account_id = ? AND l.sub_account = ?`,
+  ).get(head, savingsSub(memberId)) as { deposit: number; withdraw: number; balance: number };
+  return r;
 }
 
 export function accountJson(db: Db, org: number, a: GeneralAccountRow): Json {
@@ -111,14 +123,46 @@ function methodOfEntry(db: Db, org: number, entryId: number): string | null {
 
 /**
  * The member's passbook, newest first: every entry of the sub-account with the balance before
- * and after it (reversals included, marked), one page of it.
+ * and after it (reversals included, marked), one page of it. The page is read from the newest
+ * end of the account's index and its balances from the account's sum less the rows above the
+ * page, so a first page costs the same however long the account has run.
  */
 export function passbookPage(db: Db, org: number, memberId: number, page: number, per: number): { data: Json[]; current_page: number; last_page: number; per_page: number; total: number } {
-  const s = subAccountStatement(db, org, savingsSub(memberId), [GENERAL_HEAD]);
-  const rows = [...s.rows].reverse();
-  const total = rows.length;
-  const slice = rows.slice((page - 1) * per, page * per);
-  return { data: passbookRows(db, org, slice), current_page: page, last_page: Math.max(1, Math.ceil(total / per)), per_page: per, total };
+  const head = generalHeadId(db, org);
+  const sub = savingsSub(memberId);
+  const sums =
+    head == null
+      ? { total: 0, balance: 0 }
+      : (sql(db, 'SELECT COUNT(*) AS total, COALESCE(SUM(credit - debit), 0) AS balance FROM journal_lines WHERE account_id = ? AND sub_account = ?').get(head, sub) as { total: number; balance: number });
+  const skip = (page - 1) * per;
+  const lines =
+    head == null || skip >= sums.total
+      ? []
+      : (sql(
+          db,
+          `SELECT l.entry_id AS entryId, l.entry_date AS date, e.narration, l.memo, e.reference, e.source_type AS sourceType, e.source_id AS sourceId, l.debit, l.credit,
+                  e.voids_entry_id IS NOT NULL AS isVoid, EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id) AS voided
+             FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
+            WHERE l.account_id = ? AND l.sub_account = ?
+            ORDER BY l.entry_date DESC, l.id DESC LIMIT ? OFFSET ?`,
+        ).all(head, sub, per, skip) as Array<Omit<StatementRow, 'accountKey' | 'balance' | 'voided' | 'isVoid'> & { voided: number; isVoid: number }>);
+  // The balance after the page's newest row: the account's balance less what the rows above it moved.
+  const above =
+    skip === 0 || lines.length === 0
+      ? 0
+      : (
+          sql(
+            db,
+            `SELECT COALESCE(SUM(credit - debit), 0) AS n FROM (SELECT credit, debit FROM journal_lines WHERE account_id = ? AND sub_account = ? ORDER BY entry_date DESC, id DESC LIMIT ?)`,
+          ).get(head, sub, skip) as { n: number }
+        ).n;
+  let balance = sums.balance - above;
+  const slice: StatementRow[] = lines.map((l) => {
+    const row = { ...l, accountKey: GENERAL_HEAD, balance, voided: l.voided === 1, isVoid: l.isVoid === 1 };
+    balance -= l.credit - l.debit;
+    return row;
+  });
+  return { data: passbookRows(db, org, slice), current_page: page, last_page: Math.max(1, Math.ceil(sums.total / per)), per_page: per, total: sums.total };
 }
 
 /**
@@ -222,8 +266,18 @@ export function fixedSavings(db: Db, org: number, a: GeneralAccountRow, today: s
   const enrolled = p.fixed_enabled === 1 && effective != null && effective > 0;
   const month = today.slice(0, 7);
   const dueDate = monthDueDate(month, p.due_day);
-  let paid = 0;
-  for (const r of subAccountStatement(db, org, savingsSub(a.member_id), [GENERAL_HEAD], { from: `${month}-01`, to: today }).rows) if (!r.voided && !r.isVoid) paid += r.credit;
+  const head = generalHeadId(db, org);
+  // This month's live deposits, read from the account's days alone.
+  const paid =
+    head == null
+      ? 0
+      : (
+          sql(
+            db,
+            `SELECT COALESCE(SUM(l.credit), 0) AS n FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
+              WHERE l.account_id = ? AND l.sub_account = ? AND l.entry_date BETWEEN ? AND ? AND ${LIVE}`,
+          ).get(head, savingsSub(a.member_id), `${month}-01`, today) as { n: number }
+        ).n;
   const expected = enrolled ? effective : null;
   const remaining = expected == null ? null : Math.max(0, expected - paid);
   const status = remaining === 0 ? 1 : 0;
