@@ -20,6 +20,8 @@ export class ApiError extends Error {
     messageEn: string,
     errors?: Record<string, string[]>,
     errorsEn?: Record<string, string[]>,
+    /** Further keys of the answer's body, for the app to read (a shortfall's head and balance). */
+    readonly extra?: Record<string, unknown>,
   ) {
     super(messageEn);
     this.messageBn = bnText(messageBn);
@@ -43,6 +45,7 @@ export class ApiError extends Error {
       message_en: this.messageEn,
       ...(this.errors ? { errors: this.errors } : {}),
       ...(errorsEn ? { errors_en: errorsEn } : {}),
+      ...(this.extra ?? {}),
     };
   }
 }

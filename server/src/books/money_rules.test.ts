@@ -49,7 +49,10 @@ describe('money heads are never paid out below zero', () => {
       expect([name, r.statusCode]).toEqual([name, 422]);
       expect([name, r.json().message_en]).toEqual([name, expect.stringMatching(/^Not enough balance — .*: ৳\d/)]);
     }
-    expect((await s.send('POST', '/vouchers', { type: 'expense', amount: over, method: 'cash' })).json().message_en).toBe(`Not enough balance — Cash in hand: ৳${s.cash() / 100}`);
+    const refused = (await s.send('POST', '/vouchers', { type: 'expense', amount: over, method: 'cash' })).json();
+    expect(refused.message_en).toBe(`Not enough balance — Cash in hand: ৳${s.cash() / 100}. Money comes into the books through a member's deposit, an income voucher, a bank's opening balance or a cash adjustment.`);
+    // The head and its balance come with it, for the app to write in its own money format.
+    expect(refused.shortfall).toEqual({ head: 'cash', head_bn: expect.any(String), head_en: 'Cash in hand', balance: s.cash() / 100 });
     expect(entries()).toBe(before);
     // What the head holds can still be paid out, to the last paisa.
     expect((await s.send('POST', '/vouchers', { type: 'expense', amount: taka(s.cash()), method: 'cash' })).statusCode).toBe(201);

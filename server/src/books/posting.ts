@@ -144,6 +144,10 @@ export function post(db: Db, entry: EntryInput): PostedEntry {
   })();
 }
 
+/** Where money enters the books, named in a refusal for want of money. */
+const MONEY_IN_BN = 'টাকা আসে সদস্যের জমা, আয় ভাউচার, ব্যাংকের শুরুর ব্যালেন্স বা ক্যাশ সমন্বয় থেকে।';
+const MONEY_IN_EN = "Money comes into the books through a member's deposit, an income voucher, a bank's opening balance or a cash adjustment.";
+
 /** A money head's balance written for a refusal: "Cash in hand: ৳1200.5". */
 const balanceText = (bn: boolean, a: ChartAccount, paisa: number) => `${bn ? a.nameBn : a.name}: ৳${paisaToTaka(paisa)}`;
 
@@ -166,9 +170,11 @@ function keepMoneyHeadsAboveZero(db: Db, org: number, lines: { account: ChartAcc
     if (out <= 0) continue;
     const balance = (sums.get(account.id) as { balance: number }).balance;
     if (balance - out >= 0) continue;
-    const bn = `পর্যাপ্ত ব্যালেন্স নেই — ${balanceText(true, account, balance)}`;
-    const en = `Not enough balance — ${balanceText(false, account, balance)}`;
-    throw new ApiError(422, bn, en, { amount: [bn] }, { amount: [en] });
+    const bn = `পর্যাপ্ত ব্যালেন্স নেই — ${balanceText(true, account, balance)}। ${MONEY_IN_BN}`;
+    const en = `Not enough balance — ${balanceText(false, account, balance)}. ${MONEY_IN_EN}`;
+    // The head and its balance go with the refusal, so that the app writes them in its own money format.
+    const shortfall = { head: account.key, head_bn: account.nameBn, head_en: account.name, balance: paisaToTaka(balance) };
+    throw new ApiError(422, bn, en, { amount: [bn] }, { amount: [en] }, { shortfall });
   }
 }
 

@@ -3,6 +3,7 @@ import { ApiException, messageOf } from './api_exception';
 import { Shapes } from './answer_shapes';
 import { GET } from './endpoint_kit';
 import { L10n } from '@/core/l10n/l10n';
+import { Bn } from '@/core/utils/bn';
 import { RecordingServer, wiredClient, type Reply } from './testing/recording_server';
 
 const OFFLINE = 'ইন্টারনেট কানেকশন নেই';
@@ -106,6 +107,30 @@ describe('ApiException from real answers', () => {
   test('an answer that does not fit its shape is a format error, not an ApiException', async () => {
     server.script = () => ({ body: { id: 1 } });
     await expect(wiredClient(server.baseURL).api.member(1)).rejects.toMatchObject({ name: 'AnswerFormatError' });
+  });
+});
+
+describe('a refusal for want of money', () => {
+  const server = new RecordingServer();
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
+  afterEach(() => {
+    L10n.sync('bn');
+    Bn.moneyFormat = null;
+  });
+  const refusal = { message: 'পর্যাপ্ত ব্যালেন্স নেই — নগদ: ৳500', message_en: 'Not enough balance — Cash in hand: ৳500', errors: { amount: ['পর্যাপ্ত ব্যালেন্স নেই — নগদ: ৳500'] }, shortfall: { head: 'cash', head_bn: 'নগদ', head_en: 'Cash in hand', balance: 1500.5 } };
+
+  it.each([
+    ['bn', null, 'পর্যাপ্ত ব্যালেন্স নেই — নগদ: ৳ ১,৫০০.৫০। টাকা আসে সদস্যের জমা, আয় ভাউচার, ব্যাংকের শুরুর ব্যালেন্স বা ক্যাশ সমন্বয় থেকে।'],
+    ['bn', { decimals: 0, rounding: 'floor' }, 'পর্যাপ্ত ব্যালেন্স নেই — নগদ: ৳ ১,৫০০। টাকা আসে সদস্যের জমা, আয় ভাউচার, ব্যাংকের শুরুর ব্যালেন্স বা ক্যাশ সমন্বয় থেকে।'],
+    ['en', null, "Not enough balance — Cash in hand: ৳ 1,500.50. Money comes into the books through a member's deposit, an income voucher, a bank's opening balance or a cash adjustment."],
+  ] as const)('reads in %s with the balance in the society money format %j and where money comes in', async (lang, format, want) => {
+    L10n.sync(lang);
+    Bn.moneyFormat = format;
+    server.script = () => ({ status: 422, body: refusal });
+    const e = await failure(wiredClient(server.baseURL).api.me());
+    expect(e.shortfall).toEqual({ head: lang === 'en' ? 'Cash in hand' : 'নগদ', paisa: 150050 });
+    expect([e.localized, e.shownText, messageOf(e), messageOf(e, { firstField: true })]).toEqual([want, want, want, want]);
   });
 });
 

@@ -1,6 +1,7 @@
 import axios, { type AxiosError } from 'axios';
 import { L10n } from '@/core/l10n/l10n';
 import { serverText } from '@/core/l10n/server_text';
+import { Bn } from '@/core/utils/bn';
 
 type Json = Record<string, unknown>;
 
@@ -60,10 +61,33 @@ export class ApiException extends Error {
   }
 
   /**
+   * A refusal for want of money: the money head and what it holds (integer paisa), when the
+   * server named them; else null.
+   */
+  get shortfall(): { head: string; paisa: number } | null {
+    const s = this.body?.shortfall;
+    if (!isObject(s) || typeof s.balance !== 'number' || !Number.isFinite(s.balance)) return null;
+    const head = asText(L10n.lang === 'en' ? (s.head_en ?? s.head_bn) : (s.head_bn ?? s.head_en)).trim();
+    return { head, paisa: Math.round(s.balance * 100) };
+  }
+
+  /**
+   * A refusal for want of money as the app says it: the head's balance in the society's money
+   * format, and where money comes into the books.
+   */
+  private get shortfallText(): string | null {
+    const s = this.shortfall;
+    if (s == null) return null;
+    return L10n.p('পর্যাপ্ত ব্যালেন্স নেই — {head}: {balance}। টাকা আসে সদস্যের জমা, আয় ভাউচার, ব্যাংকের শুরুর ব্যালেন্স বা ক্যাশ সমন্বয় থেকে।', { head: s.head, balance: Bn.money(s.paisa) });
+  }
+
+  /**
    * The first field error in the current language: in English mode the server's English twin of
    * that field's error (`errors_en`) when it sent one.
    */
   get localizedFirstError(): string | null {
+    const short = this.shortfallText;
+    if (short != null) return short;
     const first = this.firstError;
     if (first == null || L10n.lang !== 'en' || this.errors == null) return first;
     const field = Object.keys(this.errors)[0];
@@ -82,6 +106,8 @@ export class ApiException extends Error {
 
   /** The message in the current language: the server's English twin in English mode. */
   get localized(): string {
+    const short = this.shortfallText;
+    if (short != null) return short;
     if (L10n.lang !== 'en') return this.message;
     const en = asText(this.body?.message_en).trim();
     return en !== '' ? en : this.message;

@@ -349,10 +349,16 @@ function Actions({ loanId, detail, onChanged }: { loanId: string; detail: LoanDe
       })(),
     disburse: () =>
       void (async () => {
-        const r = await showLoanDisburseSheet(store, loan.memberName, loan.investAmount);
-        if (!r || !mounted.current) return;
-        const body = LoanRequests.disburse(r);
-        await attempt('disburse', body, (k) => api().loanDisburse(loanId, body, k), () => showSnack(store, L10n.t('লোন বিতরণ হয়েছে'), 'success'));
+        // The sheet stays open on a refusal (no money in the fund chosen, say), with what was chosen.
+        let sent: { answer: unknown } | null = null;
+        const r = await showLoanDisburseSheet(store, loan.memberName, loan.investAmount, async (res) => {
+          const body = LoanRequests.disburse(res);
+          sent = await send('disburse', body, (k) => api().loanDisburse(loanId, body, k));
+          return sent != null;
+        });
+        const taken = sent as { answer: unknown } | null;
+        if (!r || !taken) return;
+        await written(store, taken.answer, () => (mounted.current ? showSnack(store, L10n.t('লোন বিতরণ হয়েছে'), 'success') : undefined));
       })(),
     delete: () =>
       void (async () => {

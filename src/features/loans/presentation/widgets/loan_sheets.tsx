@@ -165,13 +165,18 @@ export interface LoanDisburseResult {
   note: string | null;
 }
 
-/** Pays a loan out: the date, an optional processing fee, the fund account (and bank), a note. */
-export function showLoanDisburseSheet(store: AppStore, name: string, investAmount: number): Promise<LoanDisburseResult | null> {
-  return openOverlay<LoanDisburseResult | null>(store, 'sheet', (close) => <DisburseSheet name={name} investAmount={investAmount} close={close} />, null);
+/**
+ * Pays a loan out: the date, an optional processing fee, the fund account (and bank), a note.
+ * With `submit` the sheet sends the pay-out itself and stays open, with everything chosen, until
+ * the server takes it (a refusal for want of money among others).
+ */
+export function showLoanDisburseSheet(store: AppStore, name: string, investAmount: number, submit?: (r: LoanDisburseResult) => Promise<boolean>): Promise<LoanDisburseResult | null> {
+  return openOverlay<LoanDisburseResult | null>(store, 'sheet', (close) => <DisburseSheet name={name} investAmount={investAmount} submit={submit} close={close} />, null);
 }
 
-function DisburseSheet({ name, investAmount, close }: { name: string; investAmount: number; close: (r: LoanDisburseResult | null) => void }) {
+function DisburseSheet({ name, investAmount, submit: send, close }: { name: string; investAmount: number; submit?: (r: LoanDisburseResult) => Promise<boolean>; close: (r: LoanDisburseResult | null) => void }) {
   const store = useStore();
+  const [busy, setBusy] = useState(false);
   const [method, setMethod] = useState('cash');
   const [bank, setBank] = useState<CashBank | null>(null);
   const [date, setDate] = useState(startDate());
@@ -190,6 +195,14 @@ function DisburseSheet({ name, investAmount, close }: { name: string; investAmou
     }
   };
   const ready = !(method === 'bank' && bank == null);
+  const submit = useLatestHandler(async () => {
+    if (busy) return;
+    const result: LoanDisburseResult = { bankId: bank?.id ?? null, date: sentDate(picked, date), fee, method, note: trimmedOrNull(note) };
+    if (!send) return close(result);
+    setBusy(true);
+    const done = await send(result).finally(() => setBusy(false));
+    if (done) close(result);
+  });
   return (
     <LoanSheetFrame icon="outbox" color={PURPLE} title={L10n.p('লোন বিতরণ — {name}', { name })} onClose={() => close(null)} testID="loan-disburse-sheet">
       <View style={[styles.box, { borderColor: css(PURPLE) }]}>
@@ -227,7 +240,7 @@ function DisburseSheet({ name, investAmount, close }: { name: string; investAmou
         label={L10n.t('বিতরণ করুন')}
         color={PURPLE}
         testID="loan-disburse-submit"
-        onPress={ready ? () => close({ bankId: bank?.id ?? null, date: sentDate(picked, date), fee, method, note: trimmedOrNull(note) }) : null}
+        onPress={ready && !busy ? () => void submit() : null}
       />
     </LoanSheetFrame>
   );
