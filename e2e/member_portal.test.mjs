@@ -241,6 +241,11 @@ test('an officer previews a DPS certificate and saves it as a 2760 by 1950 pictu
   await page.getByTestId('certificate-account-0').click();
   await page.getByTestId('certificate-preview').waitFor(WAIT);
   await page.getByTestId('certificate-amount').waitFor(WAIT);
+  // The certificate keeps its own 920 by 650 on a phone; the page scrolls across to its far edge.
+  const wide = await page.getByTestId('certificate-scroll-x').evaluate((el) => [el.scrollWidth, el.clientWidth]);
+  assert.ok(wide[0] >= 920 && wide[1] <= 360, `the certificate is ${wide[0]} wide in a view of ${wide[1]}`);
+  await page.getByTestId('certificate-scroll-x').evaluate((el) => (el.scrollLeft = el.scrollWidth));
+  assert.ok((await page.getByTestId('certificate-scroll-x').evaluate((el) => el.scrollLeft)) > 500);
   await shot(page, 'certificate-preview');
   const [download] = await Promise.all([page.waitForEvent('download', { timeout: 60_000 }), page.getByTestId('certificate-share').click()]);
   assert.match(download.suggestedFilename(), /^তোভিরা-সার্টিফিকেট-\d+\.png$/);

@@ -103,7 +103,25 @@ test('three deposits reach the collection sheet and its detail with the books su
   const m = members[0];
   await open(page, 'MemberPassbookScreen', {});
   await page.getByTestId('passbook-member').last().click();
-  await page.getByTestId('report-member-picker').waitFor(WAIT);
+  const picker = page.getByTestId('report-member-picker');
+  await picker.waitFor(WAIT);
+  await page.getByTestId('report-member-list').getByRole('button').first().waitFor(WAIT);
+  // The sheet is dragged from its list, not only its handle: up it grows, and a drag down closes it.
+  const tall = async () => (await picker.boundingBox()).height;
+  const opened = await tall();
+  const grab = async (dy) => {
+    const box = await page.getByTestId('report-member-list').boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width / 2, box.y + 40 + (dy * i) / 8);
+    await page.mouse.up();
+  };
+  await grab(-60);
+  assert.ok((await tall()) > opened + 30, `the sheet grew from ${opened} to ${await tall()}`);
+  await grab(500);
+  await picker.waitFor({ state: 'detached', ...WAIT });
+  await page.getByTestId('passbook-member').last().click();
+  await picker.waitFor(WAIT);
   await page.getByTestId('report-member-search').fill(bn(m.account));
   await page.getByTestId(`report-member-${m.account}`).click();
   await page.getByTestId('passbook-body').last().waitFor(WAIT);

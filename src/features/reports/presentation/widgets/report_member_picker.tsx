@@ -21,7 +21,7 @@ const DEBOUNCE_MS = 350;
 
 /** The member search sheet of the reports; null when dismissed. */
 export function showReportMemberPicker(store: AppStore): Promise<Member | null> {
-  return openOverlay<Member | null>(store, 'sheet', (close) => <MemberPickerSheet onPick={close} />, null);
+  return openOverlay<Member | null>(store, 'sheet', (close) => <MemberPickerSheet onPick={close} onDismiss={() => close(null)} />, null);
 }
 
 /** The second line of a member row: number and mobile, each when there is one. */
@@ -29,24 +29,53 @@ export function memberLine(m: Pick<Member, 'account' | 'mobile'>): string {
   return [m.account != null ? L10n.p('সদস্য নং {n}', { n: Bn.n(m.account) }) : null, m.mobile ? Bn.d(m.mobile) : null].filter((x): x is string => x != null).join(' • ');
 }
 
-function MemberPickerSheet({ onPick }: { onPick: (m: Member) => void }): React.JSX.Element {
+/** The sheet's share of the screen: it opens at 80 % and stays between 50 % and 95 %. */
+const OPEN_SHARE = 0.8;
+const MIN_SHARE = 0.5;
+const MAX_SHARE = 0.95;
+/** Let go below this share (or flung down from the lowest), the sheet closes. */
+const CLOSE_SHARE = 0.4;
+
+/**
+ * Where a drag of `dy` pixels leaves the sheet that started at `from`, and whether letting go
+ * there closes it: a drag may take it below the lowest share on its way out, never above the top.
+ */
+export function draggedShare(from: number, dy: number, height: number, vy = 0): { share: number; close: boolean } {
+  const share = Math.min(MAX_SHARE, from - dy / Math.max(1, height));
+  const close = share < CLOSE_SHARE || (share < MIN_SHARE && vy > 0.5);
+  return { share: close ? share : Math.max(MIN_SHARE, share), close };
+}
+
+function MemberPickerSheet({ onPick, onDismiss }: { onPick: (m: Member) => void; onDismiss: () => void }): React.JSX.Element {
   const store = useStore();
   const { height } = useWindowDimensions();
-  // The sheet opens at 80 % of the screen and its handle drags it between 50 % and 95 %.
-  const [share, setShare] = useState(0.8);
-  const dragFrom = useRef(0.8);
+  const [share, setShare] = useState(OPEN_SHARE);
+  const dragFrom = useRef(OPEN_SHARE);
   const shareRef = useRef(share);
   shareRef.current = share;
-  const drag = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
-        onPanResponderGrant: () => (dragFrom.current = shareRef.current),
-        onPanResponderMove: (_e, g) => setShare(Math.min(0.95, Math.max(0.5, dragFrom.current - g.dy / Math.max(1, height)))),
-      }),
-    [height],
-  );
+  // The list's scroll: a drag down moves the sheet only once the list is back at its top.
+  const listTop = useRef(true);
+  const dismiss = useRef(onDismiss);
+  dismiss.current = onDismiss;
+  // The sheet is dragged from anywhere on it: up, it grows before the list scrolls; down, it
+  // shrinks once the list is at its top, and let go low enough it closes. Taps stay the rows'.
+  const drag = useMemo(() => {
+    const vertical = (g: { dx: number; dy: number }) => Math.abs(g.dy) > 6 && Math.abs(g.dy) > Math.abs(g.dx);
+    const wants = (g: { dx: number; dy: number }) => vertical(g) && (g.dy < 0 ? shareRef.current < MAX_SHARE : listTop.current);
+    return PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_e, g) => wants(g),
+      onMoveShouldSetPanResponder: (_e, g) => wants(g),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => (dragFrom.current = shareRef.current),
+      onPanResponderMove: (_e, g) => setShare(Math.max(0.05, Math.min(MAX_SHARE, dragFrom.current - g.dy / Math.max(1, height)))),
+      onPanResponderRelease: (_e, g) => {
+        const end = draggedShare(dragFrom.current, g.dy, height, g.vy);
+        if (end.close) dismiss.current();
+        else setShare(end.share);
+      },
+      onPanResponderTerminate: () => setShare(Math.max(MIN_SHARE, shareRef.current)),
+    });
+  }, [height]);
   const [text, setText] = useState('');
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -128,8 +157,8 @@ function MemberPickerSheet({ onPick }: { onPick: (m: Member) => void }): React.J
       </>
     );
   return (
-    <View style={[styles.sheet, { height: Math.round(height * share) }]} testID="report-member-picker">
-      <View {...drag.panHandlers} style={styles.grab} testID="report-member-drag">
+    <View {...drag.panHandlers} style={[styles.sheet, { height: Math.round(height * share) }]} testID="report-member-picker">
+      <View style={styles.grab} testID="report-member-drag">
         <View style={styles.handle} />
         <AppText size={17} bold>
           {L10n.t('সদস্য সিলেক্ট করুন')}
@@ -139,7 +168,7 @@ function MemberPickerSheet({ onPick }: { onPick: (m: Member) => void }): React.J
         <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
         <AppTextInput value={text} onChangeText={onChange} placeholder={L10n.t('নাম, মোবাইল বা সদস্য নং লিখুন…')} style={styles.flex} testID="report-member-search" />
       </View>
-      <ScrollView focusable style={styles.flex} contentContainerStyle={styles.list}>
+      <ScrollView focusable style={styles.flex} contentContainerStyle={styles.list} scrollEventThrottle={16} onScroll={(e) => (listTop.current = e.nativeEvent.contentOffset.y <= 0)} testID="report-member-list">
         {body}
       </ScrollView>
     </View>
