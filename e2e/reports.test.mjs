@@ -5,7 +5,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { strFromU8, unzipSync } from 'fflate';
 import { PIN, readDb as readStackDb, shot, smallPhone as smallPhoneOf, societyDay, useStack, WAIT } from './harness.mjs';
 
 /** The preview's page count, as its paper names it (pages far from view are blank sheets, not drawn). */
@@ -277,22 +276,38 @@ test('a 600-line ledger exports as a PDF of many A4 pages, and the spreadsheet c
   assert.equal(pdfPages, pages, 'one PDF page per paper page');
   assert.match(file.suggestedFilename(), /^ledger-5300\.pdf$/);
   console.log(`pdf: ${pdfPages} pages of ${pages} in ${Date.now() - started} ms`);
+  // The page as an HTML file carries the shipped Bengali font, so it reads on a machine without one.
+  await page.getByTestId('report-preview-export-button').click();
+  const htmlDownload = page.waitForEvent('download', WAIT);
+  await page.getByTestId('export-html-share').click();
+  const html = fs.readFileSync(await (await htmlDownload).path(), 'utf8');
+  assert.match(html, /<style>@font-face\{font-family:'Noto Sans Bengali';[^}]*url\(data:font\/ttf;base64,[A-Za-z0-9+/]{100000,}={0,2}\) format\('truetype'\);\}@page/);
+  const reader = await page.context().newPage();
+  await reader.setContent(html);
+  const used = await reader.evaluate(async () => {
+    await globalThis.document.fonts.ready;
+    return [...globalThis.document.fonts].filter((f) => f.family.replace(/["']/g, '') === 'Noto Sans Bengali').map((f) => f.status);
+  });
+  assert.deepEqual(used, ['loaded']);
+  await reader.close();
 
   await open(page, 'AccountsReportScreen');
   await page.getByTestId('accounts-trial').waitFor(WAIT);
   await shot(page, 'reports_accounts');
   const sheet = page.waitForEvent('download', WAIT);
   await page.getByTestId('accounts-excel').click();
-  const xlsx = await sheet;
-  assert.match(xlsx.suggestedFilename(), /\.xlsx$/);
-  const workbook = fs.readFileSync(await xlsx.path());
-  assert.equal(workbook.subarray(0, 2).toString(), 'PK');
-  // Asked from the Bengali app, the spreadsheet's title, headers and account names are Bengali.
-  const words = Object.entries(unzipSync(new Uint8Array(workbook)))
-    .filter(([name]) => name.endsWith('.xml'))
-    .map(([, bytes]) => strFromU8(bytes))
-    .join('\n');
+  const csv = await sheet;
+  assert.match(csv.suggestedFilename(), /\.csv$/);
+  const sheetBytes = fs.readFileSync(await csv.path());
+  // UTF-8 with its byte-order mark, so a spreadsheet reads the Bengali as written.
+  assert.deepEqual([...sheetBytes.subarray(0, 3)], [0xef, 0xbb, 0xbf]);
+  const words = sheetBytes.toString('utf8');
+  // Asked from the Bengali app, the sheet's title, headers and account names are Bengali.
   for (const t of ['রেওয়ামিল', 'হিসাবের নাম', 'ডেবিট', 'নগদ']) assert.ok(words.includes(t), t);
+  // Its total is the trial balance's, in taka.
+  const trial = (await api('GET', '/reports/accounts-trial', MANAGER)).body;
+  const total = words.split('\r\n').find((l) => l.startsWith(',মোট,'));
+  assert.equal(total, `,মোট,${(trial.total_debit / 100).toFixed(2)},${(trial.total_credit / 100).toFixed(2)}`);
   assert.ok(!words.includes('Cash in hand'));
 });
 

@@ -1,5 +1,4 @@
 import { PDFDocument, StandardFonts, rgb } from '@cantoo/pdf-lib';
-import writeXlsxFile from 'write-excel-file/node';
 import type { Db } from '../db';
 import { balanceSheet, incomeExpense, trialBalance } from '../books';
 import { dateIn, type Lang } from '../texts';
@@ -184,28 +183,32 @@ export async function accountsPdf(db: Db, org: number, report: AccountsReport, t
   return doc.save();
 }
 
+/** One cell of a comma-separated file: quoted when it holds a comma, a quote or a line break. */
+function csvCell(text: string): string {
+  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+}
+
 /**
- * The statement as an .xlsx workbook in the language the app asked in (its title, headers and
- * account names; the date as the app writes it): texts as text cells, amounts as numbers of
- * taka with a money format.
+ * A text cell a spreadsheet shows as written: one that would start a formula (=, +, -, @, or a
+ * tab or carriage return before them) is led by an apostrophe, so an account's name never runs.
  */
-export async function accountsXlsx(db: Db, org: number, report: AccountsReport, today: string, societyName: string, lang: Lang = 'en'): Promise<Buffer> {
+function csvText(text: string): string {
+  return csvCell(/^[=+\-@\t\r]/.test(text) ? `'${text}` : text);
+}
+
+/**
+ * The statement as a comma-separated file in the language the app asked in, for a spreadsheet:
+ * UTF-8 led by its byte-order mark (so Bengali reads right when the file is opened), the society
+ * and the date above the column titles, amounts as plain numbers of taka with two decimals.
+ */
+export function accountsCsv(db: Db, org: number, report: AccountsReport, today: string, societyName: string, lang: Lang = 'en'): Buffer {
   const sheet = sheetOf(db, org, report, today, lang);
-  const MONEY = '#,##0.00';
-  const data = [
-    [{ value: societyName, type: String, fontWeight: 'bold' as const }],
-    [{ value: `${sheet.title} — ${dateIn(today, lang)}`, type: String }],
-    [],
-    sheet.columns.map((c) => ({ value: c, type: String, fontWeight: 'bold' as const })),
-    ...sheet.rows.map((r) =>
-      r.cells.map((cell, i) =>
-        i < 2
-          ? { value: String(cell ?? ''), type: String, ...(r.total ? { fontWeight: 'bold' as const } : {}) }
-          : cell == null
-            ? null
-            : { value: (cell as number) / 100, type: Number, format: MONEY, ...(r.total ? { fontWeight: 'bold' as const } : {}) },
-      ),
-    ),
+  const lines = [
+    csvText(societyName),
+    csvText(`${sheet.title} — ${dateIn(today, lang)}`),
+    '',
+    sheet.columns.map(csvText).join(','),
+    ...sheet.rows.map((r) => r.cells.map((cell, i) => (i < 2 ? csvText(String(cell ?? '')) : cell == null ? '' : ((cell as number) / 100).toFixed(2))).join(',')),
   ];
-  return writeXlsxFile(data, { sheet: sheet.title, columns: [{ width: 10 }, { width: 40 }, ...sheet.columns.slice(2).map(() => ({ width: 16 }))] }).toBuffer();
+  return Buffer.from(`\uFEFF${lines.join('\r\n')}\r\n`, 'utf8');
 }

@@ -4,12 +4,11 @@ import { societyToday } from '../society_clock';
 import { Type } from '../http';
 import { requestLang } from '../texts';
 import { societyOf } from './statement_routes';
-import { ACCOUNTS_REPORTS, accountsBalance, accountsPdf, accountsTrial, accountsXlsx, profitLoss } from './accounts_files';
+import { ACCOUNTS_REPORTS, accountsBalance, accountsCsv, accountsPdf, accountsTrial, profitLoss } from './accounts_files';
 
 const FILE_BASE = { trial: 'trial-balance', balance: 'balance-sheet', pl: 'profit-loss' } as const;
 /** Which statement a file holds: trial, balance or pl. */
 const ReportQuery = Type.Object({ report: Type.Union(ACCOUNTS_REPORTS.map((r) => Type.Literal(r))) });
-const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 /** The accounts download screen's three statements (integer paisa, flat) and their PDF and spreadsheet files. */
 export const accountsReportRoutes: RouteModule = (app, { db }) => {
@@ -40,8 +39,9 @@ export const accountsReportRoutes: RouteModule = (app, { db }) => {
     const org = societyOf(request);
     const { report } = request.query;
     const today = societyToday(db, org);
-    const bytes = await accountsXlsx(db, org, report, today, nameOf(org), requestLang(request));
-    reply.type(XLSX).header('Content-Disposition', `attachment; filename="${FILE_BASE[report]}-${today}.xlsx"`);
+    // A spreadsheet opens it as a sheet; its byte-order mark tells it the text is UTF-8.
+    const bytes = accountsCsv(db, org, report, today, nameOf(org), requestLang(request));
+    reply.type('text/csv; charset=utf-8').header('Content-Disposition', `attachment; filename="${FILE_BASE[report]}-${today}.csv"`);
     return bytes;
   });
 };

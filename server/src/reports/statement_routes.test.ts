@@ -1,4 +1,3 @@
-import { strFromU8, unzipSync } from 'fflate';
 import { DEMO, testServer } from '../test_server';
 import { balanceOf, findAccount, setApprovalRequired, trialBalance } from '../books';
 
@@ -138,32 +137,42 @@ test('the ledger page escapes what it prints and sends no script', async () => {
   expect(res.body).toContain('&lt;script&gt;');
 });
 
-test('the downloads are a real PDF and a real .xlsx with safe names', async () => {
+test('the downloads are a real PDF and a comma-separated sheet a spreadsheet reads as UTF-8, with safe names', async () => {
   const pdf = await s.call('GET', '/reports/accounts-pdf?report=balance', undefined, manager);
   expect(pdf.headers['content-type']).toBe('application/pdf');
   expect(pdf.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
-  const xlsx = await s.call('GET', '/reports/accounts-excel?report=trial', undefined, manager);
-  expect(xlsx.headers['content-type']).toBe('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet');
-  expect(xlsx.headers['content-disposition']).toMatch(/^attachment; filename="trial-balance-\d{4}-\d{2}-\d{2}\.xlsx"$/);
-  expect(xlsx.rawPayload.subarray(0, 2).toString()).toBe('PK');
+  const csv = await s.call('GET', '/reports/accounts-excel?report=trial', undefined, manager);
+  expect(csv.headers['content-type']).toBe('text/csv; charset=utf-8');
+  expect(csv.headers['content-disposition']).toMatch(/^attachment; filename="trial-balance-\d{4}-\d{2}-\d{2}\.csv"$/);
+  expect([...csv.rawPayload.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
   expect((await s.call('GET', '/reports/accounts-excel?report=../x', undefined, manager)).statusCode).toBe(422);
 });
 
-test('the spreadsheet speaks the language the app asks in: its title, headers and account names', async () => {
-  const texts = async (lang: string) => {
-    const r = await s.app.inject({ method: 'GET', url: '/api/v1/reports/accounts-excel?report=trial', headers: { authorization: `Bearer ${manager}`, 'accept-language': lang } });
-    const files = unzipSync(new Uint8Array(r.rawPayload));
-    return Object.entries(files)
-      .filter(([name]) => name.endsWith('.xml'))
-      .map(([, bytes]) => strFromU8(bytes))
-      .join('\n');
+test('the sheet speaks the language the app asks in, its amounts are numbers and its texts never run as formulas', async () => {
+  const rows = async (lang: string, report = 'trial') => {
+    const r = await s.app.inject({ method: 'GET', url: `/api/v1/reports/accounts-excel?report=${report}`, headers: { authorization: `Bearer ${manager}`, 'accept-language': lang } });
+    return new TextDecoder().decode(new Uint8Array(r.rawPayload)).split('\r\n');
   };
-  const bn = await texts('bn');
-  for (const t of ['রেওয়ামিল', 'হিসাবের নাম', 'ডেবিট', 'নগদ', 'মোট']) expect([t, bn.includes(t)]).toEqual([t, true]);
-  expect(bn).not.toContain('Cash in hand');
-  expect(bn).toMatch(/রেওয়ামিল — [০-৯]+ [^\s<]+ [০-৯]{4}/);
-  const en = await texts('en');
-  for (const t of ['Trial balance', 'Account', 'Cash in hand']) expect([t, en.includes(t)]).toEqual([t, true]);
+  const bn = await rows('bn');
+  expect(bn[1]).toMatch(/^রেওয়ামিল — [০-৯]+ \S+ [০-৯]{4}$/);
+  expect(bn[3]).toBe('কোড,হিসাবের নাম,ডেবিট,ক্রেডিট');
+  const total = bn.find((l) => l.startsWith(',মোট,'));
+  expect(total).toMatch(/^,মোট,\d+\.\d{2},\d+\.\d{2}$/);
+  const [, , debit, credit] = total!.split(',');
+  expect(debit).toBe(credit);
+  expect(bn.some((l) => l.includes('নগদ'))).toBe(true);
+  expect(bn.join('\n')).not.toContain('Cash in hand');
+  const en = await rows('en');
+  for (const t of ['Trial balance', 'Code,Account,Debit,Credit', 'Cash in hand']) expect([t, en.join('\n').includes(t)]).toEqual([t, true]);
+  // A head named as a formula stays text.
+  const cash = head('cash');
+  const was = (s.db.prepare('SELECT name_bn FROM chart_accounts WHERE id = ?').get(cash.id) as { name_bn: string }).name_bn;
+  s.db.prepare('UPDATE chart_accounts SET name_bn = ? WHERE id = ?').run('=HYPERLINK("x","y")', cash.id);
+  try {
+    expect((await rows('bn')).find((l) => l.includes('HYPERLINK'))).toContain(`"'=HYPERLINK(""x"",""y"")"`);
+  } finally {
+    s.db.prepare('UPDATE chart_accounts SET name_bn = ? WHERE id = ?').run(was, cash.id);
+  }
 });
 
 test('the calendar gives each day\'s income and expense in paisa and the month\'s totals', async () => {

@@ -47,6 +47,22 @@ describe('the HTML export', () => {
     expect(html).not.toContain('class="meta">মিরপুর');
   });
 
+  it('embeds the shipped font once read, and after a failed read never asks again', async () => {
+    ReportFont.reset();
+    await ReportFont.load(async () => 'AAEC');
+    await ReportFont.load(async () => 'other');
+    expect(reportToHtml(doc, meta)).toContain("<style>@font-face{font-family:'Noto Sans Bengali';font-style:normal;font-weight:400 700;src:local('Noto Sans Bengali'),url(data:font/ttf;base64,AAEC) format('truetype');}@page");
+    ReportFont.reset();
+    const read = jest.fn(async (): Promise<string> => {
+      throw new Error('no asset');
+    });
+    await ReportFont.load(read);
+    await ReportFont.load(read);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(ReportFont.css).toBe('');
+    ReportFont.reset();
+  });
+
   it('names files safely and builds a letterhead without a session', () => {
     expect(safeBase('trial-balance')).toBe('trial-balance');
     expect(safeBase('ব্যালেন্স')).toBe('_'.repeat('ব্যালেন্স'.length));

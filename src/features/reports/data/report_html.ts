@@ -17,7 +17,9 @@ export const ReportFont = {
   },
   get css(): string {
     if (!fontBase64) return '';
-    return `@font-face{font-family:'Kalpurush';font-style:normal;font-weight:400 700;src:local('Kalpurush'),local('SolaimanLipi'),url(data:font/woff2;base64,${fontBase64}) format('woff2');}`;
+    // The shipped Noto Sans Bengali under its own name: a machine with Kalpurush or SolaimanLipi
+    // still shows those first, as the body's font list asks, and any other reads the page in it.
+    return `@font-face{font-family:'Noto Sans Bengali';font-style:normal;font-weight:400 700;src:local('Noto Sans Bengali'),url(data:font/ttf;base64,${fontBase64}) format('truetype');}`;
   },
   /** For tests: forget the loaded font. */
   reset(): void {

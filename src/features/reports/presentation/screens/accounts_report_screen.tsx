@@ -34,11 +34,9 @@ export function tabAmount(paisa: number): string {
 const paisaOf = (v: unknown) => Read.int(v);
 const nameOf = (j: Json) => Read.text(j.name) ?? '';
 
-/** A downloaded statement's file: PDF, or the spreadsheet as .xlsx when the bytes are a workbook (a zip), .csv otherwise. */
-export function downloadedFile(kind: 'pdf' | 'excel', bytes: Uint8Array): { extension: string; mimeType: string } {
-  if (kind === 'pdf') return { extension: 'pdf', mimeType: 'application/pdf' };
-  const zip = bytes.length > 1 && bytes[0] === 0x50 && bytes[1] === 0x4b;
-  return zip ? { extension: 'xlsx', mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' } : { extension: 'csv', mimeType: 'text/csv' };
+/** A downloaded statement's file: the PDF, or the spreadsheet as the server's comma-separated sheet. */
+export function downloadedFile(kind: 'pdf' | 'excel'): { extension: string; mimeType: string } {
+  return kind === 'pdf' ? { extension: 'pdf', mimeType: 'application/pdf' } : { extension: 'csv', mimeType: 'text/csv' };
 }
 
 /** The chart's three statements in tabs, each downloadable as the server's PDF or spreadsheet. */
@@ -55,7 +53,7 @@ function AccountsReportPage(): React.JSX.Element {
     try {
       const api = store.get(apiClientProvider);
       const bytes = kind === 'pdf' ? await api.accountsPdf(t.key) : await api.accountsExcel(t.key);
-      const file = downloadedFile(kind, bytes);
+      const file = downloadedFile(kind);
       await store.get(shareSheetProvider).shareFile(
         { bytes, fileName: `ব্রিন্ডর-${t.label}.${file.extension}`, mimeType: file.mimeType },
         { subject: L10n.p('ব্রিন্ডর — {tab}', { tab: L10n.t(t.label) }) },

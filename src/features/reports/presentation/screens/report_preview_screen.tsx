@@ -20,6 +20,7 @@ import { ZoomArea, type ContentWindow } from '@/shared/widgets/zoom_area';
 import { showSnack } from '@/core/ui/snack_host';
 import { safeBase, type ReportDoc, type ReportMeta } from '../../data/report_doc';
 import { ReportFont, reportToHtml } from '../../data/report_html';
+import { bundledReportFont } from '../../data/report_font_asset';
 import { PAGE_HEIGHT, PAPER_WIDTH, paginate } from '../../data/paper_pages';
 import { ReportPaperPage } from '../widgets/report_document_card';
 
@@ -126,7 +127,7 @@ export function ReportPreviewScreen(): React.JSX.Element {
   const shareHtml = async () => {
     if (!begin()) return;
     try {
-      await ReportFont.load();
+      await ReportFont.load(bundledReportFont);
       const html = reportToHtml(doc, meta);
       if (!mounted.current) return;
       await store.get(shareSheetProvider).shareFile({ bytes: encoder.encode(html), fileName: `${base}.html`, mimeType: 'text/html' }, { text: shareText, subject: shareText });
@@ -137,7 +138,7 @@ export function ReportPreviewScreen(): React.JSX.Element {
     }
   };
   const openHtml = async () => {
-    await ReportFont.load();
+    await ReportFont.load(bundledReportFont);
     const html = reportToHtml(doc, meta);
     if (mounted.current) void pushForResult(navigation, 'ReportViewerScreen', { title: doc.title, html, fileBase: base });
   };

@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, PanResponder, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, PanResponder, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { ApiException } from '@/core/network/api_exception';
@@ -55,6 +55,21 @@ function MemberPickerSheet({ onPick, onDismiss }: { onPick: (m: Member) => void;
   shareRef.current = share;
   // The list's scroll: a drag down moves the sheet only once the list is back at its top.
   const listTop = useRef(true);
+  // A browser still clicks the row under a mouse that dragged the sheet: that click is dropped.
+  const dragged = useRef(false);
+  const sheet = useRef<View>(null);
+  useEffect(() => {
+    const node = sheet.current as unknown as { addEventListener?: (t: string, f: (e: Event) => void, capture: boolean) => void; removeEventListener?: (t: string, f: (e: Event) => void, capture: boolean) => void } | null;
+    if (Platform.OS !== 'web' || node?.addEventListener == null) return;
+    const drop = (e: Event) => {
+      if (!dragged.current) return;
+      dragged.current = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    node.addEventListener('click', drop, true);
+    return () => node.removeEventListener?.('click', drop, true);
+  }, []);
   const dismiss = useRef(onDismiss);
   dismiss.current = onDismiss;
   // The sheet is dragged from anywhere on it: up, it grows before the list scrolls; down, it
@@ -63,10 +78,15 @@ function MemberPickerSheet({ onPick, onDismiss }: { onPick: (m: Member) => void;
     const vertical = (g: { dx: number; dy: number }) => Math.abs(g.dy) > 6 && Math.abs(g.dy) > Math.abs(g.dx);
     const wants = (g: { dx: number; dy: number }) => vertical(g) && (g.dy < 0 ? shareRef.current < MAX_SHARE : listTop.current);
     return PanResponder.create({
+      // Each new touch starts undragged; it is never taken from the rows at its start.
+      onStartShouldSetPanResponderCapture: () => (dragged.current = false),
       onMoveShouldSetPanResponderCapture: (_e, g) => wants(g),
       onMoveShouldSetPanResponder: (_e, g) => wants(g),
       onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: () => (dragFrom.current = shareRef.current),
+      onPanResponderGrant: () => {
+        dragged.current = true;
+        dragFrom.current = shareRef.current;
+      },
       onPanResponderMove: (_e, g) => setShare(Math.max(0.05, Math.min(MAX_SHARE, dragFrom.current - g.dy / Math.max(1, height)))),
       onPanResponderRelease: (_e, g) => {
         const end = draggedShare(dragFrom.current, g.dy, height, g.vy);
@@ -157,7 +177,7 @@ function MemberPickerSheet({ onPick, onDismiss }: { onPick: (m: Member) => void;
       </>
     );
   return (
-    <View {...drag.panHandlers} style={[styles.sheet, { height: Math.round(height * share) }]} testID="report-member-picker">
+    <View ref={sheet} {...drag.panHandlers} style={[styles.sheet, { height: Math.round(height * share) }]} testID="report-member-picker">
       <View style={styles.grab} testID="report-member-drag">
         <View style={styles.handle} />
         <AppText size={17} bold>
