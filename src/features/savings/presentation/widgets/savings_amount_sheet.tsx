@@ -95,7 +95,8 @@ function AmountSheet({ options, deposit, memberName, close }: { options: readonl
             <Pressable
               key={m.slug}
               accessibilityRole="radio"
-              accessibilityState={{ selected: on }}
+              accessibilityState={{ checked: on }}
+              aria-checked={on}
               onPress={() => setMethod(m.slug)}
               style={[styles.chip, on ? { borderColor: css(accent), backgroundColor: css(withOpacity(accent, 0.1)) } : null]}
               testID={`savings-method-${m.slug}`}

@@ -142,7 +142,7 @@ function TradeSheet({ buy, memberName, maxCount, close }: { buy: boolean; member
           {list.length > 1 ? (
             <View style={styles.chips}>
               {list.map((p) => (
-                <Pressable key={p.id} accessibilityRole="radio" accessibilityState={{ selected: p.id === scheme.id }} onPress={() => setScheme(p)} style={[styles.chip, p.id === scheme.id ? { borderColor: css(accent) } : null]} testID={`share-scheme-${p.id}`}>
+                <Pressable key={p.id} accessibilityRole="radio" accessibilityState={{ checked: p.id === scheme.id }} aria-checked={p.id === scheme.id} onPress={() => setScheme(p)} style={[styles.chip, p.id === scheme.id ? { borderColor: css(accent) } : null]} testID={`share-scheme-${p.id}`}>
                   <AppText size={13} color={p.id === scheme.id ? accent : Palette.ink}>{`${p.name} (${format.money(p.sharePrice)})`}</AppText>
                 </Pressable>
               ))}
@@ -156,7 +156,8 @@ function TradeSheet({ buy, memberName, maxCount, close }: { buy: boolean; member
           <Pressable
             key={slug}
             accessibilityRole="radio"
-            accessibilityState={{ selected: method === slug }}
+            accessibilityState={{ checked: method === slug }}
+            aria-checked={method === slug}
             onPress={() => {
               setMethod(slug);
               if (slug !== 'bank') setBank(null);
@@ -171,7 +172,7 @@ function TradeSheet({ buy, memberName, maxCount, close }: { buy: boolean; member
       {method === 'bank' && banks.length > 0 ? (
         <View style={styles.chips}>
           {banks.map((b) => (
-            <Pressable key={b.id} accessibilityRole="radio" accessibilityState={{ selected: bank === b.id }} onPress={() => setBank(b.id)} style={[styles.chip, bank === b.id ? { borderColor: css(accent) } : null]} testID={`share-bank-${b.id}`}>
+            <Pressable key={b.id} accessibilityRole="radio" accessibilityState={{ checked: bank === b.id }} aria-checked={bank === b.id} onPress={() => setBank(b.id)} style={[styles.chip, bank === b.id ? { borderColor: css(accent) } : null]} testID={`share-bank-${b.id}`}>
               <AppText>{b.name}</AppText>
             </Pressable>
           ))}

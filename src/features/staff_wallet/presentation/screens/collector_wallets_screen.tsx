@@ -84,7 +84,9 @@ function CollectorWalletsPage(): React.JSX.Element {
           const holds = item.balance >= 1;
           const color = holds ? Palette.success : Palette.grey;
           return (
-            <Pressable accessibilityRole="button" onPress={() => navigation.push('WalletStatementScreen', { id: item.id, title: item.name })} style={styles.row} testID={`wallet-row-${item.id}`}>
+            // The row opens the statement and its collect button stands beside it, never inside it.
+            <View style={styles.row}>
+              <Pressable accessibilityRole="button" onPress={() => navigation.push('WalletStatementScreen', { id: item.id, title: item.name })} style={styles.open} testID={`wallet-row-${item.id}`}>
               <MaterialIcons name="person" size={26} color={css(color)} />
               <View style={styles.flex}>
                 <AppText bold numberOfLines={1}>
@@ -97,6 +99,7 @@ function CollectorWalletsPage(): React.JSX.Element {
               <AppText bold color={color} testID={`wallet-balance-${item.id}`}>
                 {Bn.taka(item.balance)}
               </AppText>
+              </Pressable>
               {holds ? (
                 <Pressable accessibilityRole="button" onPress={() => void collect(item)} style={styles.collect} testID={`wallet-collect-${item.id}`}>
                   <AppText size={12} bold color={Palette.white}>
@@ -104,7 +107,7 @@ function CollectorWalletsPage(): React.JSX.Element {
                   </AppText>
                 </Pressable>
               ) : null}
-            </Pressable>
+            </View>
           );
         }}
       />
@@ -152,7 +155,8 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tile: { width: '48%', padding: 12, borderRadius: 12, backgroundColor: css(withOpacity(Palette.success, 0.06)), gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginHorizontal: 12, marginVertical: 4, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
-  collect: { backgroundColor: css(Palette.success), borderRadius: 12, paddingHorizontal: 10, paddingVertical: 5 },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  collect: { backgroundColor: css(Palette.success), borderRadius: 12, paddingHorizontal: 10, paddingVertical: 5, minHeight: 28, justifyContent: 'center' },
 });
 
 /** Every collector's wallet, for readers of the books; a collector meets the refusal, not the others' wallets. */
