@@ -87,8 +87,24 @@ export const postedOn = (v: ReplacedVersion, head: string): number => (v.heads[h
 const inRange = (day: string | null, f: BookRange): day is string => day != null && day >= f.from && day <= f.to;
 const matches = (f: BookRange, ...texts: (string | null | undefined)[]) => f.q === '' || asciiDigits(texts.join(' ').toLowerCase()).includes(asciiDigits(f.q.toLowerCase()));
 
-/** Bills that an edit rewrote: their earlier versions may stand on days the bill's date is not. */
-export const EDITED_DOC = "EXISTS (SELECT 1 FROM inventory_movements r WHERE r.doc_id = d.id AND r.subtype = 'replaced')";
+/**
+ * The entries the books reversed on a day of the period, down the entries' date index (SQL; binds
+ * the society, the period's first day and its last).
+ */
+export const REVERSED_IN = '(SELECT v.voids_entry_id FROM journal_entries v WHERE v.organization_id = ? AND v.entry_date BETWEEN ? AND ? AND v.voids_entry_id IS NOT NULL)';
+
+/**
+ * Bills an edit rewrote whose earlier version stands on a day of the period or was reversed on
+ * one (SQL over `d`; binds the society, first day, last day, twice).
+ */
+export const EDITED_IN_PERIOD = `d.id IN (SELECT r.doc_id FROM inventory_movements r WHERE r.organization_id = ? AND r.move_date BETWEEN ? AND ? AND r.subtype = 'replaced'
+  UNION SELECT r.doc_id FROM inventory_movements r WHERE r.entry_id IN ${REVERSED_IN} AND r.subtype = 'replaced')`;
+
+/** A movement of the period: dated in it, or voided and reversed on one of its days (SQL over `m` and its entry; binds the society, first day, last day, twice). */
+export const moveInPeriod = (entry = 'm.entry_id') => `(m.move_date BETWEEN ? AND ? OR (m.voided_at IS NOT NULL AND ${entry} IN ${REVERSED_IN}))`;
+
+/** The arguments of `moveInPeriod`, `EDITED_IN_PERIOD` or `REVERSED_IN` twice, in their order. */
+export const periodTwice = (org: number, from: string, to: string) => [from, to, org, from, to];
 
 /**
  * The purchase book: every purchase bill and the item page's single stock-ins of a period, each
@@ -101,8 +117,8 @@ export function purchaseBook(db: Db, org: number, f: BookRange & { status: strin
   const bills = sql(
     db,
     `SELECT d.*, s.name AS supplier FROM inventory_docs d LEFT JOIN inventory_suppliers s ON s.id = d.supplier_id
-     WHERE d.organization_id = ? AND d.kind = 'purchase' AND (d.doc_date BETWEEN ? AND ? OR d.voided_at IS NOT NULL OR ${EDITED_DOC}) ORDER BY d.doc_date DESC, d.id DESC`,
-  ).all(org, f.from, f.to) as (DocRow & { supplier: string | null })[];
+     WHERE d.organization_id = ? AND d.kind = 'purchase' AND (d.doc_date BETWEEN ? AND ? OR d.entry_id IN ${REVERSED_IN} OR ${EDITED_IN_PERIOD}) ORDER BY d.doc_date DESC, d.id DESC`,
+  ).all(org, f.from, f.to, org, f.from, f.to, org, ...periodTwice(org, f.from, f.to)) as (DocRow & { supplier: string | null })[];
   const lineNames = sql(
     db,
     `SELECT i.name FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id WHERE m.doc_id = ? AND COALESCE(m.subtype, '') <> 'replaced' AND (m.voided_at IS NULL OR ? = 1) ORDER BY m.id`,
@@ -134,8 +150,8 @@ export function purchaseBook(db: Db, org: number, f: BookRange & { status: strin
     db,
     `SELECT m.uuid, m.move_date, m.cost, m.paid, m.due, m.method, m.entry_id, m.voided_at, i.name, s.name AS supplier
        FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id LEFT JOIN inventory_suppliers s ON s.id = m.supplier_id
-      WHERE m.organization_id = ? AND m.type = 'in' AND m.subtype IS NULL AND m.doc_id IS NULL AND (m.move_date BETWEEN ? AND ? OR m.voided_at IS NOT NULL)`,
-  ).all(org, f.from, f.to) as { uuid: string; move_date: string; cost: number; paid: number; due: number; method: string | null; entry_id: number | null; voided_at: string | null; name: string; supplier: string | null }[];
+      WHERE m.organization_id = ? AND m.type = 'in' AND m.subtype IS NULL AND m.doc_id IS NULL AND ${moveInPeriod()}`,
+  ).all(org, ...periodTwice(org, f.from, f.to)) as { uuid: string; move_date: string; cost: number; paid: number; due: number; method: string | null; entry_id: number | null; voided_at: string | null; name: string; supplier: string | null }[];
   for (const m of singles) {
     if (!matches(f, m.supplier, m.name)) continue;
     const voided = m.voided_at != null;
@@ -162,9 +178,9 @@ export function returnsBook(db: Db, org: number, f: BookRange & { kind: string |
     `SELECT m.uuid, m.subtype, m.qty, m.amount, m.cost, m.reason, m.customer_name, m.move_date, m.entry_id, m.voided_at, i.name AS item, s.name AS supplier
        FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id LEFT JOIN inventory_suppliers s ON s.id = m.supplier_id
       WHERE m.organization_id = ? AND m.subtype IN ('return_supplier', 'return_customer', 'damage') AND (? IS NULL OR m.subtype = ?)
-        AND (m.move_date BETWEEN ? AND ? OR m.voided_at IS NOT NULL)
+        AND ${moveInPeriod()}
       ORDER BY m.move_date DESC, m.id DESC`,
-  ).all(org, only, only, f.from, f.to) as { uuid: string; subtype: string; qty: number; amount: number; cost: number; reason: string | null; customer_name: string | null; move_date: string; entry_id: number | null; voided_at: string | null; item: string; supplier: string | null }[];
+  ).all(org, only, only, ...periodTwice(org, f.from, f.to)) as { uuid: string; subtype: string; qty: number; amount: number; cost: number; reason: string | null; customer_name: string | null; move_date: string; entry_id: number | null; voided_at: string | null; item: string; supplier: string | null }[];
   const rows: Json[] = [];
   const totals = { return_supplier: 0, return_customer: 0, damage: 0 } as Record<string, number>;
   for (const m of moves) {

@@ -8,7 +8,7 @@ import { customerBalance, customerByUuid, type CustomerRow } from './credit_stor
 import { billSub, esc, qtyOf, subBalances, takaText, TRADE_RECEIVABLE } from './sales_books';
 import { collectedOn, saleDocJson, saleLines } from './sale_store';
 import { addDays } from '../../books/dates';
-import { EDITED_DOC, postedOn, purchaseBook, replacedVersions, voidDayOf } from '../purchase_books';
+import { EDITED_IN_PERIOD, moveInPeriod, periodTwice, postedOn, purchaseBook, REVERSED_IN, replacedVersions, voidDayOf } from '../purchase_books';
 import { RECEIVABLE_HEAD, SALES_HEAD } from '../stock_books';
 import { asciiDigits } from '../../http/digits';
 
@@ -46,8 +46,8 @@ function soldLines(db: Db, org: number, r: Range): SoldLine[] {
        m.voided_at, COALESCE(m.entry_id, d.entry_id) AS entry_id, d.total AS doc_total, d.discount AS doc_discount, d.uuid AS doc_uuid
      FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id LEFT JOIN inventory_docs d ON d.id = m.doc_id
      WHERE m.organization_id = ? AND m.type = 'sell' AND COALESCE(m.subtype, '') <> 'replaced'
-       AND (m.move_date BETWEEN ? AND ? OR m.voided_at IS NOT NULL) ORDER BY m.doc_id, m.id`,
-  ).all(org, r.from, r.to) as {
+       AND ${moveInPeriod('COALESCE(m.entry_id, d.entry_id)')} ORDER BY m.doc_id, m.id`,
+  ).all(org, ...periodTwice(org, r.from, r.to)) as {
     id: number;
     item_id: number;
     item_uuid: string;
@@ -109,7 +109,7 @@ function discountShares(amounts: readonly number[], discount: number): number[] 
  * reversed it.
  */
 function replacedSales(db: Db, org: number, r: Range): SoldLine[] {
-  const docs = sql(db, `SELECT d.id, d.uuid, d.entry_id FROM inventory_docs d WHERE d.organization_id = ? AND d.kind = 'sell' AND ${EDITED_DOC}`).all(org) as { id: number; uuid: string; entry_id: number | null }[];
+  const docs = sql(db, `SELECT d.id, d.uuid, d.entry_id FROM inventory_docs d WHERE d.organization_id = ? AND d.kind = 'sell' AND ${EDITED_IN_PERIOD}`).all(org, org, ...periodTwice(org, r.from, r.to)) as { id: number; uuid: string; entry_id: number | null }[];
   return docs.flatMap((d) =>
     replacedVersions(db, d).flatMap((v) => {
       const amounts = v.lines.map((l) => l.amount);
@@ -127,8 +127,8 @@ function customerReturns(db: Db, org: number, r: Range): SoldLine[] {
     db,
     `SELECT m.item_id, i.uuid AS item_uuid, i.name, i.unit, m.qty, m.amount, m.cost, m.uuid, m.move_date, m.customer_name, m.voided_at, m.entry_id
      FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id
-     WHERE m.organization_id = ? AND m.type = 'in' AND m.subtype = 'return_customer' AND (m.move_date BETWEEN ? AND ? OR m.voided_at IS NOT NULL) ORDER BY m.id`,
-  ).all(org, r.from, r.to) as { item_id: number; item_uuid: string; name: string; unit: string; qty: number; amount: number; cost: number; uuid: string; move_date: string; customer_name: string | null; voided_at: string | null; entry_id: number | null }[];
+     WHERE m.organization_id = ? AND m.type = 'in' AND m.subtype = 'return_customer' AND ${moveInPeriod()} ORDER BY m.id`,
+  ).all(org, ...periodTwice(org, r.from, r.to)) as { item_id: number; item_uuid: string; name: string; unit: string; qty: number; amount: number; cost: number; uuid: string; move_date: string; customer_name: string | null; voided_at: string | null; entry_id: number | null }[];
   return rows.flatMap((m) =>
     onItsDays(db, r, { item_id: m.item_id, item_uuid: m.item_uuid, name: m.name, unit: m.unit, qty: -m.qty, revenue: -m.amount, cost: -m.cost, key: m.uuid, date: m.move_date, customer: m.customer_name, returned: true }, m.voided_at != null, m.entry_id),
   );
@@ -157,8 +157,8 @@ function onItsDays(db: Db, r: Range, line: SoldLine, voided: boolean, entryId: n
 export function salesBook(db: Db, org: number, f: Range & { q: string; status: string | null }): Json {
   const docs = sql(
     db,
-    `SELECT * FROM inventory_docs d WHERE d.organization_id = ? AND d.kind IN ('sell', 'sell_installment') AND (d.doc_date BETWEEN ? AND ? OR d.voided_at IS NOT NULL OR ${EDITED_DOC}) ORDER BY d.doc_date DESC, d.id DESC`,
-  ).all(org, f.from, f.to) as DocRow[];
+    `SELECT * FROM inventory_docs d WHERE d.organization_id = ? AND d.kind IN ('sell', 'sell_installment') AND (d.doc_date BETWEEN ? AND ? OR d.entry_id IN ${REVERSED_IN} OR ${EDITED_IN_PERIOD}) ORDER BY d.doc_date DESC, d.id DESC`,
+  ).all(org, f.from, f.to, org, f.from, f.to, org, ...periodTwice(org, f.from, f.to)) as DocRow[];
   // Digits are matched in ASCII on both sides, whichever digits were typed or stored.
   const q = asciiDigits(f.q.toLowerCase());
   const entries: Json[] = [];
@@ -210,8 +210,8 @@ export function salesBook(db: Db, org: number, f: Range & { q: string; status: s
   const singles = sql(
     db,
     `SELECT m.uuid, m.move_date, m.amount, m.paid, m.due, m.cost, m.customer_name, m.entry_id, m.voided_at, i.name FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id
-     WHERE m.organization_id = ? AND m.type = 'sell' AND m.doc_id IS NULL AND (m.move_date BETWEEN ? AND ? OR m.voided_at IS NOT NULL)`,
-  ).all(org, f.from, f.to) as { uuid: string; move_date: string; amount: number; paid: number; due: number; cost: number; customer_name: string | null; entry_id: number | null; voided_at: string | null; name: string }[];
+     WHERE m.organization_id = ? AND m.type = 'sell' AND m.doc_id IS NULL AND ${moveInPeriod()}`,
+  ).all(org, ...periodTwice(org, f.from, f.to)) as { uuid: string; move_date: string; amount: number; paid: number; due: number; cost: number; customer_name: string | null; entry_id: number | null; voided_at: string | null; name: string }[];
   for (const m of singles) {
     if (q !== '' && !asciiDigits(`${m.customer_name ?? ''} ${m.name}`.toLowerCase()).includes(q)) continue;
     const voided = m.voided_at != null;
@@ -226,8 +226,8 @@ export function salesBook(db: Db, org: number, f: Range & { q: string; status: s
     const back = sql(
       db,
       `SELECT m.uuid, m.move_date, m.amount, m.cost, m.customer_name, m.entry_id, m.voided_at, i.name FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id
-       WHERE m.organization_id = ? AND m.type = 'in' AND m.subtype = 'return_customer' AND (m.move_date BETWEEN ? AND ? OR m.voided_at IS NOT NULL)`,
-    ).all(org, f.from, f.to) as { uuid: string; move_date: string; amount: number; cost: number; customer_name: string | null; entry_id: number | null; voided_at: string | null; name: string }[];
+       WHERE m.organization_id = ? AND m.type = 'in' AND m.subtype = 'return_customer' AND ${moveInPeriod()}`,
+    ).all(org, ...periodTwice(org, f.from, f.to)) as { uuid: string; move_date: string; amount: number; cost: number; customer_name: string | null; entry_id: number | null; voided_at: string | null; name: string }[];
     for (const m of back) {
       if (q !== '' && !asciiDigits(`${m.customer_name ?? ''} ${m.name}`.toLowerCase()).includes(q)) continue;
       const voided = m.voided_at != null;
