@@ -51,6 +51,9 @@ describe('support chat', () => {
     expect(poll).toMatchObject({ has_new_from_staff: true, seen_upto_id: sent.id, ai_eta_seconds: null, poll_after_id: poll.messages[0].id });
     // Read by that poll: nothing is unread.
     expect((await s.call('GET', '/support/chat/unread', undefined, s.owner)).json().data).toEqual({ unread: 0, enabled: true, voice_enabled: true });
+    // The reply time is told in both languages.
+    const { stats } = (await s.call('GET', '/support/chat', undefined, s.owner)).json().data;
+    expect([stats.avg_reply_human, stats.avg_reply_human_en]).toEqual([expect.stringMatching(/^[০-৯]+ (মিনিট|ঘণ্টা|দিন)$/), expect.stringMatching(/^\d+ (minute|hour|day)s?$/)]);
   });
 
   it.each([

@@ -54,21 +54,25 @@ function threadOf(db: Db, userId: number): ThreadRow {
   return db.prepare('SELECT * FROM support_threads WHERE user_id = ?').get(userId) as ThreadRow;
 }
 
-/** A pause long enough to be worth a line: "2 ঘণ্টা", "3 দিন". */
-function humanGap(ms: number): string | null {
+type Both = { bn: string; en: string };
+const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
+const minutesText = (n: number): Both => ({ bn: `${bnDigits(n)} মিনিট`, en: plural(n, 'minute') });
+const hoursText = (n: number): Both => ({ bn: `${bnDigits(n)} ঘণ্টা`, en: plural(n, 'hour') });
+const daysText = (n: number): Both => ({ bn: `${bnDigits(n)} দিন`, en: plural(n, 'day') });
+
+/** A pause long enough to be worth a line: "2 ঘণ্টা" / "2 hours", "3 দিন" / "3 days". */
+function humanGap(ms: number): Both | null {
   const minutes = Math.floor(ms / 60_000);
   if (minutes < 60) return null;
   const hours = Math.floor(minutes / 60);
-  if (hours < 24) return `${bnDigits(hours)} ঘণ্টা`;
-  return `${bnDigits(Math.floor(hours / 24))} দিন`;
+  return hours < 24 ? hoursText(hours) : daysText(Math.floor(hours / 24));
 }
 
-function humanDuration(ms: number): string {
+function humanDuration(ms: number): Both {
   const minutes = Math.max(1, Math.round(ms / 60_000));
-  if (minutes < 60) return `${bnDigits(minutes)} মিনিট`;
+  if (minutes < 60) return minutesText(minutes);
   const hours = Math.round(minutes / 60);
-  if (hours < 24) return `${bnDigits(hours)} ঘণ্টা`;
-  return `${bnDigits(Math.round(hours / 24))} দিন`;
+  return hours < 24 ? hoursText(hours) : daysText(Math.round(hours / 24));
 }
 
 
@@ -108,7 +112,8 @@ function messageOut(db: Db, m: MessageRow, viewerId: number, before: MessageRow 
     reply_to: replyRow && !deleted ? { id: replyRow.id, sender_label: replyRow.sender_label, excerpt: excerpt(replyRow) } : null,
     created_at: m.created_at,
     response_time_human: null,
-    gap_human: gap,
+    gap_human: gap?.bn ?? null,
+    gap_human_en: gap?.en ?? null,
     is_voice: m.kind === 'voice',
     audio_url: m.kind === 'voice' && !expired && m.media_token ? mediaUrl(db, m.media_token) : null,
     audio_duration: m.kind === 'voice' ? m.audio_duration : null,
@@ -145,7 +150,8 @@ function statsOf(db: Db, userId: number): Record<string, unknown> {
     }
   }
   const avg = waits.length ? waits.reduce((a, b) => a + b, 0) / waits.length : null;
-  return { avg_reply_human: avg == null ? null : humanDuration(avg), admin_reply_count: adminReplies, total_messages: rows.length };
+  const reply = avg == null ? null : humanDuration(avg);
+  return { avg_reply_human: reply?.bn ?? null, avg_reply_human_en: reply?.en ?? null, admin_reply_count: adminReplies, total_messages: rows.length };
 }
 
 function etaOf(thread: ThreadRow, now: number): number | null {

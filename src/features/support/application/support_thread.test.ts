@@ -1,3 +1,4 @@
+import { L10n } from '@/core/l10n/l10n';
 import { SupportChatPayload, SupportMessage, SupportPollPayload, parseReactionUpdates } from '../domain/support_models';
 import { mergePoll, messageTime, threadOfLoad, appendSent } from './support_thread';
 
@@ -23,12 +24,21 @@ describe('support records', () => {
     expect(SupportPollPayload.fromJson({}).stats.avgReplyHuman).toBeNull();
   });
 
-  it.each([
-    [new Date(2026, 0, 1, 0, 5), '12:05 AM'],
-    [new Date(2026, 0, 1, 13, 7), '1:07 PM'],
-    [new Date(2026, 0, 1, 12, 0), '12:00 PM'],
-    [null, ''],
-  ])('shows %s as %s', (d, text) => expect(messageTime(d)).toBe(text));
+  it.each<[Date | null, 'bn' | 'en', string]>([
+    [new Date(2026, 0, 1, 0, 5), 'en', '12:05 AM'],
+    [new Date(2026, 0, 1, 13, 7), 'en', '1:07 PM'],
+    [new Date(2026, 0, 1, 12, 0), 'en', '12:00 PM'],
+    [new Date(2026, 0, 1, 2, 30), 'bn', 'রাত ২:৩০'],
+    [new Date(2026, 0, 1, 13, 7), 'bn', 'দুপুর ১:০৭'],
+    [null, 'bn', ''],
+  ])('shows %s on a page in %s as %s', (d, lang, text) => {
+    L10n.sync(lang);
+    try {
+      expect(messageTime(d)).toBe(text);
+    } finally {
+      L10n.sync('bn');
+    }
+  });
 });
 
 describe('merging a poll', () => {

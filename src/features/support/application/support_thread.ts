@@ -1,3 +1,4 @@
+import { Bn } from '@/core/utils/bn';
 import { SupportMessage, type SupportChatPayload, type SupportChatStats, type SupportPollPayload, type SupportReaction } from '../domain/support_models';
 
 /** What the open chat holds of the conversation. */
@@ -81,16 +82,16 @@ export function appendSent(t: SupportThread, m: SupportMessage): SupportThread {
   return { ...t, messages: held ? t.messages : [...t.messages, m], cursor: Math.max(t.cursor, m.id) };
 }
 
-/** "12:05 AM": the 12-hour clock, ASCII digits; empty without a time. */
+/**
+ * A message's time in the page's language and digits: "12:05 AM" on an English page, "রাত ১২:০৫"
+ * on a Bengali one; empty without a time.
+ */
 export function messageTime(d: Date | null): string {
-  if (d == null) return '';
-  const h = d.getHours();
-  const hour = h % 12 === 0 ? 12 : h % 12;
-  return `${hour}:${String(d.getMinutes()).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`;
+  return d == null ? '' : Bn.clockTime(d);
 }
 
-/** "m:ss" of whole seconds, ASCII digits. */
+/** "m:ss" of whole seconds, in the page's digits. */
 export function fmtDuration(seconds: number): string {
   const s = Math.max(0, Math.floor(seconds));
-  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
+  return Bn.d(`${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`);
 }

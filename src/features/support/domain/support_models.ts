@@ -88,6 +88,8 @@ export interface SupportMessage {
   readonly createdAt: Date | null;
   readonly responseTimeHuman: string | null;
   readonly gapHuman: string | null;
+  /** The gap's English twin. */
+  readonly gapHumanEn?: string | null;
   readonly isVoice: boolean;
   readonly audioUrl: string | null;
   readonly audioDuration: number | null;
@@ -113,6 +115,7 @@ export const SupportMessage = {
       createdAt: dateOf(m.created_at),
       responseTimeHuman: optText(m, 'response_time_human'),
       gapHuman: optText(m, 'gap_human'),
+      gapHumanEn: optText(m, 'gap_human_en'),
       isVoice: flag(m, 'is_voice'),
       audioUrl: optText(m, 'audio_url'),
       audioDuration: int(m, 'audio_duration'),
@@ -159,6 +162,8 @@ export const SupportMessage = {
 
 export interface SupportChatStats {
   readonly avgReplyHuman: string | null;
+  /** The average reply time's English twin. */
+  readonly avgReplyHumanEn?: string | null;
   readonly adminReplyCount: number | null;
   readonly totalMessages: number | null;
 }
@@ -167,7 +172,7 @@ export const SupportChatStats = {
   empty: { avgReplyHuman: null, adminReplyCount: null, totalMessages: null } as SupportChatStats,
   fromJson(m: Json | null): SupportChatStats {
     if (m == null) return SupportChatStats.empty;
-    return { avgReplyHuman: optText(m, 'avg_reply_human'), adminReplyCount: int(m, 'admin_reply_count'), totalMessages: int(m, 'total_messages') };
+    return { avgReplyHuman: optText(m, 'avg_reply_human'), avgReplyHumanEn: optText(m, 'avg_reply_human_en'), adminReplyCount: int(m, 'admin_reply_count'), totalMessages: int(m, 'total_messages') };
   },
 };
 

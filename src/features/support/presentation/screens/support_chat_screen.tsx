@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
+import { serverText } from '@/core/l10n/server_text';
 import { Bn } from '@/core/utils/bn';
 import { AppColors, Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
@@ -420,7 +421,7 @@ export function SupportChatScreen(): React.JSX.Element {
           </AppText>
           {thread.stats.avgReplyHuman != null ? (
             <AppText size={12} color={Palette.grey} testID="support-avg-reply">
-              {L10n.p('গড় উত্তর সময় ~{v}', { v: thread.stats.avgReplyHuman })}
+              {L10n.p('গড় উত্তর সময় ~{v}', { v: serverText(thread.stats.avgReplyHuman, thread.stats.avgReplyHumanEn) })}
             </AppText>
           ) : null}
         </View>
@@ -583,7 +584,7 @@ function MessageTile({
     <View style={[styles.row, mine ? styles.right : styles.left]} testID={`support-message-${message.id}`}>
       {message.gapHuman != null ? (
         <AppText size={11} color={Palette.grey} align="center" style={styles.gapLine}>
-          {L10n.p('{v} পর', { v: message.gapHuman })}
+          {L10n.p('{v} পর', { v: serverText(message.gapHuman, message.gapHumanEn) })}
         </AppText>
       ) : null}
       <Pressable
