@@ -41,13 +41,16 @@ function stats(items: Array<[string, string, string, boolean?, string?]>): Pick<
   return { stats: of(false), stats_en: of(true) };
 }
 
+/** The collector's place of a collection entered with no collector (an offline entry). */
+const OFFLINE_ENTRY = 'অফলাইন এন্ট্রি';
+
 function collectionOf(db: Db, org: number, f: Filter) {
   const byModule: Record<string, number> = Object.fromEntries(COLLECTION_MODULES.map((m) => [m, 0]));
   const byCollector = new Map<string, number>();
   let total = 0;
   for (const r of collectionSums(db, org, { from: f.from, to: f.to, areaId: f.areaId })) {
     byModule[COLLECTION_KINDS[r.kind]] += r.amount;
-    byCollector.set(r.collector ?? 'অফলাইন এন্ট্রি', (byCollector.get(r.collector ?? 'অফলাইন এন্ট্রি') ?? 0) + r.amount);
+    byCollector.set(r.collector ?? OFFLINE_ENTRY, (byCollector.get(r.collector ?? OFFLINE_ENTRY) ?? 0) + r.amount);
     total += r.amount;
   }
   return { byModule, byCollector, total };
@@ -105,7 +108,7 @@ const SECTIONS: Array<{ key: string; title: [string, string]; read: (db: Db, org
       const collectors = [...c.byCollector.entries()];
       const tables = (en: boolean): Table[] => [
         { heading: en ? 'By head' : 'খাত অনুযায়ী', columns: en ? ['Head', 'Amount'] : ['খাত', 'টাকা'], rows: byModule.map((m) => [en ? MODULE_EN[m] : MODULE_LABELS[m], tk(c.byModule[m])]), align: ['left', 'right'] },
-        { heading: en ? 'By collector' : 'আদায়কারী অনুযায়ী', columns: en ? ['Collector', 'Amount'] : ['আদায়কারী', 'টাকা'], rows: collectors.map(([n, v]) => [n, tk(v)]), align: ['left', 'right'] },
+        { heading: en ? 'By collector' : 'আদায়কারী অনুযায়ী', columns: en ? ['Collector', 'Amount'] : ['আদায়কারী', 'টাকা'], rows: collectors.map(([n, v]) => [en && n === OFFLINE_ENTRY ? 'Offline entry' : n, tk(v)]), align: ['left', 'right'] },
       ];
       return { ...stats([['মোট আদায়', 'Total collected', tk(c.total), true, 'collection']]), tables: tables(false), tables_en: tables(true), empty: c.total === 0 };
     },
