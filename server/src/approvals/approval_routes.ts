@@ -5,7 +5,7 @@ import { can, requireAuth, requirePermission, type AuthUser } from '../auth';
 import { ApiError } from '../errors';
 import { paisaToTaka } from '../books';
 import { sql } from '../books/sql';
-import { F, Type, isObject, userOf, type Json, type Static } from '../http';
+import { F, Type, isObject, moneyDate, userOf, type Json, type Static } from '../http';
 import { replayHeldWrite, type HeldRequestRow } from './held_writes';
 import { deleteLogMark, markDeleteLogsApproved } from '../delete_logs/delete_log_store';
 import { approveVoucher, voucherRow } from '../cash/cash_store';
@@ -155,7 +155,12 @@ export function decideItem(db: Db, user: AuthUser, input: DecideInput): Json {
       const v = voucherRow(db, org, id);
       if (!v || v.status !== 'pending') throw alreadyDecided();
       notOwnRequest(user, v.process_by);
-      if (input.action === 'approve') approveVoucher(db, v, user.id);
+      if (input.action === 'approve') {
+        // Its date is judged again as on the day of the approval: a voucher left waiting past the
+        // back-dating window is not posted on its old day.
+        moneyDate(db, org, v.date);
+        approveVoucher(db, v, user.id);
+      }
       else sql(db, "UPDATE vouchers SET status = 'rejected', reject_reason = ?, approve_by = ?, approve_at = datetime('now') WHERE id = ?").run(input.reason ?? null, user.id, id);
       return verdict(input, v.code, String(v.id));
     }

@@ -124,11 +124,16 @@ describe('banks', () => {
 
     const over = await h.send('POST', `/banks/${sonali.id}/withdraw`, { amount: detail.data.balance + 0.01 });
     expect(over.status).toBe(422);
-    expect((await h.send('POST', `/banks/${sonali.id}/withdraw`, { amount: detail.data.balance })).body.data.balance).toBe(0);
+    const emptied = (await h.send('POST', `/banks/${sonali.id}/withdraw`, { amount: detail.data.balance })).body.data;
+    expect(emptied.balance).toBe(0);
     h.balanced();
 
+    // The deposit cannot be undone while the withdrawal that used it stands; after that it can.
+    const early = await h.send('DELETE', `/banks/transactions/${dep.body.data.id}`, { reason: 'ভুল অঙ্ক' });
+    expect([early.status, early.body.message_en]).toEqual([422, expect.stringMatching(/^Not enough balance — .*: ৳0\. /)]);
+    expect((await h.send('DELETE', `/banks/transactions/${emptied.id}`, { reason: 'ভুল' })).status).toBe(200);
     expect((await h.send('DELETE', `/banks/transactions/${dep.body.data.id}`, { reason: 'ভুল অঙ্ক' })).status).toBe(200);
-    expect(await h.cash()).toBe(cash0 - 123456 + (sonali.balance + 1234.56) * 100 + 123456);
+    expect(await h.cash()).toBe(cash0);
     h.balanced();
   });
 

@@ -77,13 +77,17 @@ test('random money actions and voids keep the books balanced and every figure th
         }
       };
 
+      // Money heads are never paid out below zero: an entry (or a void) that would is refused and writes nothing.
+      const overdraws = (society: 0 | 1, lines: LineInput[]) => {
+        const after = (head: string) => (model[society].get(head) ?? 0) + lines.filter((l) => l.account === head).reduce((t, l) => t + (l.debit ?? 0) - (l.credit ?? 0), 0);
+        const paysOut = (head: string) => lines.some((l) => l.account === head) && after(head) < (model[society].get(head) ?? 0);
+        return ['cash', 'wallet:bkash'].some((h) => paysOut(h) && after(h) < 0);
+      };
+
       for (const a of actions) {
         if (a.kind === 'post') {
           const lines: LineInput[] = a.lines.map((l) => ({ account: l.head, [l.side]: l.amount, memberId: l.member ? members[a.society] : null }));
-          // Money heads are never paid out below zero: such an entry is refused and writes nothing.
-          const after = (head: string) => (model[a.society].get(head) ?? 0) + lines.filter((l) => l.account === head).reduce((t, l) => t + (l.debit ?? 0) - (l.credit ?? 0), 0);
-          const paysOut = (head: string) => lines.some((l) => l.account === head) && after(head) < (model[a.society].get(head) ?? 0);
-          if (['cash', 'wallet:bkash'].some((h) => paysOut(h) && after(h) < 0)) {
+          if (overdraws(a.society, lines)) {
             const before = count(db, 'journal_lines');
             expect(() => post(db, { organizationId: orgs[a.society], date: '2026-12-01', narration: '', userId: null, source: { type: 'journal' }, lines })).toThrow(/Not enough balance/);
             expect(count(db, 'journal_lines')).toBe(before);
@@ -95,6 +99,14 @@ test('random money actions and voids keep the books balanced and every figure th
         } else if (a.kind === 'void') {
           if (open.length === 0) continue;
           const [victim] = open.splice(a.pick % open.length, 1);
+          const reversal = victim.lines.map((l) => ({ ...l, debit: l.credit, credit: l.debit }));
+          if (overdraws(victim.society, reversal)) {
+            const before = count(db, 'journal_lines');
+            expect(() => voidEntry(db, { organizationId: orgs[victim.society], entryId: victim.id, userId: null, reason: 'r' })).toThrow(/Not enough balance/);
+            expect(count(db, 'journal_lines')).toBe(before);
+            open.push(victim);
+            continue;
+          }
           voidEntry(db, { organizationId: orgs[victim.society], entryId: victim.id, userId: null, reason: 'r' });
           apply(victim.society, victim.lines, -1);
         } else {

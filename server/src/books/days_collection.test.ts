@@ -19,12 +19,12 @@ describe("a day's collection", () => {
     const s = society();
     const wallet = { account: WALLET_HEAD, subAccount: walletOf(s.user) };
     // The collector takes 1,000 and 300 in the field, then hands 600 over to the office.
+    // The office moves cash around and pays a loan out; none of it is money taken.
     s.book('savings_deposit', [{ ...wallet, debit: 1_000_00 }, { account: 'savings_general', credit: 1_000_00, memberId: s.member }]);
-    s.book('loan_collection', [{ ...wallet, debit: 300_00 }, { account: 'loans_receivable', credit: 300_00, memberId: s.member, subAccount: 'loan:1' }]);
     s.book('wallet_handover', [{ account: 'cash', debit: 600_00 }, { ...wallet, credit: 600_00 }]);
-    // The office moves cash around and pays out; none of it is money taken.
     s.book('transfer', [{ account: 'wallet:bkash', debit: 200_00 }, { account: 'cash', credit: 200_00 }]);
-    s.book('loan_disbursement', [{ account: 'loans_receivable', debit: 100_00, memberId: s.member, subAccount: 'loan:2' }, { account: 'cash', credit: 100_00 }]);
+    s.book('loan_disbursement', [{ account: 'loans_receivable', debit: 300_00, memberId: s.member, subAccount: 'loan:1' }, { account: 'cash', credit: 300_00 }]);
+    s.book('loan_collection', [{ ...wallet, debit: 300_00 }, { account: 'loans_receivable', credit: 300_00, memberId: s.member, subAccount: 'loan:1' }]);
 
     expect(daysCollection(s.db, s.org, DAY)).toEqual({ total: 1_300_00, bySource: { savings_deposit: 1_000_00, loan_collection: 300_00 } });
     expect(daysCollection(s.db, s.org, DAY, { userId: s.user, sourceTypes: ['savings_deposit', 'wallet_handover'] }).total).toBe(1_000_00);

@@ -106,6 +106,7 @@
  */
 export * from './chart';
 export * from './posting';
+export { withBalancesCheckedAtEnd } from './dated_balances';
 export * from './queries';
 export * from './report_queries';
 export * from './banks';

@@ -1,7 +1,7 @@
 import type { Db } from '../db';
 import { ApiError } from '../errors';
-import { findAccount, MONEY_GROUPS, type ChartAccount } from './chart';
-import { paisaToTaka } from './money';
+import { findAccount } from './chart';
+import { keepAccountsStarted, keepBalancesAboveZero } from './dated_balances';
 import { sql } from './sql';
 import { recordDelete, type DeleteLogFacts } from '../delete_logs/delete_log_store';
 
@@ -119,7 +119,8 @@ export function post(db: Db, entry: EntryInput): PostedEntry {
       }
       return { ...l, account };
     });
-    keepMoneyHeadsAboveZero(db, org, lines);
+    keepAccountsStarted(db, org, entry.date, lines);
+    keepBalancesAboveZero(db, org, entry.date, lines);
     const sourceId = entry.source.id == null ? null : String(entry.source.id);
     const e = sql(
       db,
@@ -142,40 +143,6 @@ export function post(db: Db, entry: EntryInput): PostedEntry {
       lines: posted,
     };
   })();
-}
-
-/** Where money enters the books, named in a refusal for want of money. */
-const MONEY_IN_BN = 'টাকা আসে সদস্যের জমা, আয় ভাউচার, ব্যাংকের শুরুর ব্যালেন্স বা ক্যাশ সমন্বয় থেকে।';
-const MONEY_IN_EN = "Money comes into the books through a member's deposit, an income voucher, a bank's opening balance or a cash adjustment.";
-
-/** A money head's balance written for a refusal: "Cash in hand: ৳1200.5". */
-const balanceText = (bn: boolean, a: ChartAccount, paisa: number) => `${bn ? a.nameBn : a.name}: ৳${paisaToTaka(paisa)}`;
-
-/**
- * The society's money (cash in hand, field staff's cash, banks, mobile wallets, its own fund
- * accounts) is never paid out past what the head holds: an entry that would take one below zero
- * is refused, naming the head and its balance. Runs inside the posting transaction, so parallel
- * requests (each one synchronous) see each other's payouts.
- */
-function keepMoneyHeadsAboveZero(db: Db, org: number, lines: { account: ChartAccount; debit: number; credit: number }[]): void {
-  const net = new Map<number, { account: ChartAccount; out: number }>();
-  for (const l of lines) {
-    if (!MONEY_GROUPS.includes(l.account.group) || l.account.type !== 'asset') continue;
-    const n = net.get(l.account.id) ?? { account: l.account, out: 0 };
-    n.out += l.credit - l.debit;
-    net.set(l.account.id, n);
-  }
-  const sums = sql(db, 'SELECT COALESCE(SUM(debit), 0) - COALESCE(SUM(credit), 0) AS balance FROM journal_lines WHERE account_id = ?');
-  for (const { account, out } of net.values()) {
-    if (out <= 0) continue;
-    const balance = (sums.get(account.id) as { balance: number }).balance;
-    if (balance - out >= 0) continue;
-    const bn = `পর্যাপ্ত ব্যালেন্স নেই — ${balanceText(true, account, balance)}। ${MONEY_IN_BN}`;
-    const en = `Not enough balance — ${balanceText(false, account, balance)}. ${MONEY_IN_EN}`;
-    // The head and its balance go with the refusal, so that the app writes them in its own money format.
-    const shortfall = { head: account.key, head_bn: account.nameBn, head_en: account.name, balance: paisaToTaka(balance) };
-    throw new ApiError(422, bn, en, { amount: [bn] }, { amount: [en] }, { shortfall });
-  }
 }
 
 interface LineRow {
@@ -226,6 +193,13 @@ export function voidEntry(db: Db, input: VoidInput): PostedEntry {
     if (voidOf(db, original.id) != null) throw new PostingError('এন্ট্রিটি আগেই বাতিল হয়েছে', 'The entry is already voided');
     const date = input.date ?? original.date;
     if (!isCalendarDate(date)) throw new PostingError('তারিখ ঠিক নেই', 'The date is not valid');
+    // Undoing money that was since paid on (a deposit a later withdrawal used) is refused like a pay-out.
+    keepBalancesAboveZero(
+      db,
+      original.organizationId,
+      date,
+      original.lines.map((l) => ({ account: findAccount(db, original.organizationId, l.accountId)!, debit: l.credit, credit: l.debit, memberId: l.memberId, subAccount: l.subAccount })),
+    );
     const e = sql(db, 
         `INSERT INTO journal_entries (organization_id, entry_date, narration, reference, source_type, source_id, created_by, voids_entry_id, reason)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,

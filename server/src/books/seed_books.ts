@@ -35,7 +35,8 @@ export function seedBooks(demo: DemoSociety): void {
   const start = addDays(demo.today, -60);
   const entry = (date: string, narration: string, type: string, debit: string, credit: string, amount: number) =>
     post(db, { organizationId: org, date, narration, userId: ownerId, source: { type }, lines: [{ account: debit, debit: amount }, { account: credit, credit: amount }] });
-  entry(start, 'প্রারম্ভিক মূলধন', 'opening_balance', 'cash', 'capital', 5_00_000_00);
+  // The capital is in cash before the oldest loan the seed pays out (four months back).
+  entry(addDays(demo.today, -150), 'প্রারম্ভিক মূলধন', 'opening_balance', 'cash', 'capital', 5_00_000_00);
   addBank(db, org, { name: 'সোনালী ব্যাংক', branchName: 'মিরপুর', accountName: 'আদর্শ সমিতি', accountNo: '0011223344', openingBalance: 2_00_000_00, date: start, userId: ownerId });
   addBank(db, org, { name: 'ডাচ্-বাংলা ব্যাংক', branchName: 'পল্লবী', accountName: 'আদর্শ সমিতি', accountNo: '7788990011', openingBalance: 50_000_00, date: start, userId: ownerId });
   entry(addDays(start, 1), 'নগদ থেকে বিকাশে', 'transfer', 'wallet:bkash', 'cash', 10_000_00);
@@ -82,17 +83,21 @@ export function seedAreasAndMembers(demo: DemoSociety): void {
 }
 
 /**
- * Savings deposits taken by the collector over the last 30 days, some of them today: each
+ * Savings deposits taken by the collector over the last 30 days (none before the member joined), some of them today: each
  * member's general savings (sub-account 'savings:<member id>') and the day's collection.
  */
 export function seedSavingsHistory(demo: DemoSociety): void {
   const { db, organizationId: org } = demo;
   const random = seededRandom(30);
+  const joined = db.prepare('SELECT join_date FROM members WHERE id = ?');
   for (const memberId of demo.memberIds) {
+    const join = (joined.get(memberId) as { join_date: string | null } | undefined)?.join_date ?? '';
     const deposits = 1 + Math.floor(random() * 3);
     for (let k = 0; k < deposits; k++) {
       const amount = (1 + Math.floor(random() * 10)) * 100_00;
-      const date = addDays(demo.today, -Math.floor(random() * 30));
+      // Never before the member joined.
+      const day = addDays(demo.today, -Math.floor(random() * 30));
+      const date = day < join ? join : day;
       post(db, {
         organizationId: org,
         date,

@@ -119,6 +119,9 @@ describe('cash-credit lines', () => {
     const opened = await s.send('POST', `/members/${s.memberId}/cc-loans`, { credit_limit: '20000', profit_percent: '1.5', approve: true });
     const id = opened.json().data.id as string;
     const start = addDays(s.today, -40);
+    // Nothing is drawn before the account opened; this one opened on the day of its first draw.
+    expect((await s.send('POST', `/cc-loans/${id}/withdraw`, { amount: '10000', date: start, method: 'cash' })).json().message_en).toMatch(/opened on/);
+    s.db.prepare('UPDATE cc_loans SET open_date = ? WHERE id = ?').run(start, Number(id));
     expect((await s.send('POST', `/cc-loans/${id}/withdraw`, { amount: '10000', date: start, method: 'cash' })).statusCode).toBe(201);
     // 10,000 taka at 1.5% a month: 5 taka a day.
     const firstPeriod = daysBetween(start, addMonths(start, 1));

@@ -30,6 +30,8 @@ export function seedMemberPortal(demo: DemoSociety, pin: string): number | null 
     linkUrl: null,
   });
   const m = db.prepare('SELECT name FROM members WHERE id = ?').get(memberId) as { name: string };
+  // A member of seven months: no money moves on an account before its holder joined.
+  db.prepare('UPDATE members SET join_date = ? WHERE id = ? AND join_date > ?').run(periodAfter(demo.today, 'monthly', -7), memberId, periodAfter(demo.today, 'monthly', -7));
   for (let k = 6; k >= 1; k--) {
     const date = periodAfter(demo.today, 'monthly', -k).slice(0, 8) + '05';
     const amount = (k % 2 === 0 ? 700 : 400) * 100;

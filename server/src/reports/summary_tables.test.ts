@@ -138,6 +138,9 @@ test('the monthly tables hold the same months and sums as every line read agains
           : [{ account: head, debit: -amount, memberId: member, subAccount: `savings:${member}` }, { account: 'cash', credit: -amount }],
     });
   const [a, b, c] = members;
+  // Members of long standing, with savings and cash that the withdrawals below draw on.
+  s.db.prepare(`UPDATE members SET join_date = '2020-01-01' WHERE id IN (?, ?, ?)`).run(a.id, b.id, c.id);
+  move('2021-01-04', 'savings_general', a.id, 2_000);
   // A month whose only deposit is voided, a deposit voided in a later month, a voided withdrawal,
   // and deposits posted back into past months after later ones.
   voidEntry(s.db, { organizationId: org, entryId: move('2021-03-15', 'savings_general', a.id, 40_000).id, userId: null, reason: 'ভুল', date: '2021-03-20' });

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../../db';
-import { voidEntry, type LineInput } from '../../books';
+import { voidEntry, withBalancesCheckedAtEnd, type LineInput } from '../../books';
 import { sql } from '../../books/sql';
 import type { Json } from '../../http';
 import type { ItemRow, MovementRow } from '../inventory_store';
@@ -262,7 +262,9 @@ function planOfDoc(db: Db, docId: number): PlanRow | null {
 export function updateSale(db: Db, doc: DocRow, s: SaleInput): DocRow {
   if (doc.voided_at != null) throw refuse('doc', 'বাতিল বিল সংশোধন করা যায় না', 'A voided bill cannot be edited');
   if (doc.kind !== 'sell') throw refuse('doc', 'কিস্তির বিল সংশোধন করা যায় না — প্ল্যান থেকে পরিবর্তন করুন', 'An instalment bill cannot be edited; change its plan');
-  return db.transaction(() => {
+  // The old bill's reversal takes its cash back before the new bill brings it in: the balances
+  // are judged on the edit as a whole.
+  return db.transaction(() => withBalancesCheckedAtEnd(db, () => {
     const collected = collectedOn(db, doc.id);
     if (collected > 0 && (s.customer?.uuid ?? null) !== doc.customer_uuid) {
       throw refuse('customer_uuid', 'এই বিলে বাকি আদায় হয়েছে — গ্রাহক বদলানো যায় না', 'A due was collected on this bill; its customer cannot change');
@@ -276,7 +278,7 @@ export function updateSale(db: Db, doc: DocRow, s: SaleInput): DocRow {
     }
     checkStock(db, s.org, [...touched, ...s.lines.map((l) => l.item)]);
     return after;
-  })();
+  }))();
 }
 
 /** Voids a sale bill: its entry reversed, its stock back. A bill with collections on it, or a plan with payments, is refused. */

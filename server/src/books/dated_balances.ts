@@ -1,0 +1,221 @@
+import type { Db } from '../db';
+import { ApiError } from '../errors';
+import { amountIn } from '../texts';
+import { MONEY_GROUPS, type ChartAccount } from './chart';
+import { paisaToTaka } from './money';
+import { sql } from './sql';
+
+const isCalendarDate = (v: unknown): v is string => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
+
+/**
+ * Balances kept whole on every day: the society's money heads (cash, banks, wallets, its own
+ * fund accounts) and, per feature account, a member's savings, DPS, FDR and shares and a loan's
+ * outstanding principal. An entry dated some day moves the balance of that day and of every
+ * later day, so it is checked against the lowest of them, not against today's alone.
+ */
+
+/** The member heads held per feature account, with the side their balance sits on. */
+const ACCOUNT_HEADS: Readonly<Record<string, { side: 1 | -1; bn: string; en: string }>> = {
+  savings_general: { side: -1, bn: 'সঞ্চয়ে যথেষ্ট টাকা নেই', en: 'The savings do not hold enough' },
+  savings_dps: { side: -1, bn: 'ডিপিএসে যথেষ্ট টাকা নেই', en: 'The DPS does not hold enough' },
+  savings_fdr: { side: -1, bn: 'এফডিআরে যথেষ্ট টাকা নেই', en: 'The FDR does not hold enough' },
+  share_capital: { side: -1, bn: 'শেয়ারে যথেষ্ট টাকা নেই', en: 'The shares do not hold enough' },
+  loans_receivable: { side: 1, bn: 'লোনের বকেয়ার বেশি আদায় করা যায় না', en: 'More than the loan owes cannot be collected' },
+};
+
+export interface DatedLine {
+  account: ChartAccount;
+  debit: number;
+  credit: number;
+  memberId?: number | null;
+  subAccount?: string | null;
+}
+
+/** One balance an entry draws on: a money head whole, or a member head's feature account. */
+interface Drawn {
+  account: ChartAccount;
+  subAccount: string | null;
+  /** The side the balance sits on: 1 for a debit balance, -1 for a credit one. */
+  side: 1 | -1;
+  /** How much the entry takes off it (positive), on its side. */
+  out: number;
+}
+
+function drawnBalances(lines: readonly DatedLine[]): Drawn[] {
+  const drawn = new Map<string, Drawn>();
+  for (const l of lines) {
+    const money = MONEY_GROUPS.includes(l.account.group) && l.account.type === 'asset';
+    const member = l.subAccount ? ACCOUNT_HEADS[l.account.key] : undefined;
+    if (!money && !member) continue;
+    const subAccount = money ? null : l.subAccount!;
+    const side = money ? 1 : member!.side;
+    const key = `${l.account.id}|${subAccount ?? ''}`;
+    const d = drawn.get(key) ?? { account: l.account, subAccount, side, out: 0 };
+    d.out += side * (l.credit - l.debit);
+    drawn.set(key, d);
+  }
+  return [...drawn.values()].filter((d) => d.out > 0);
+}
+
+/**
+ * The lowest balance, on its side, at the end of any day from `date` on, and the first day it
+ * falls to that. The entry's own lines are not yet written when this is asked.
+ */
+export function lowestFrom(db: Db, organizationId: number, account: ChartAccount, subAccount: string | null, side: 1 | -1, date: string): { low: number; day: string; end: number } {
+  const sub = subAccount == null ? '' : ' AND organization_id = ? AND sub_account = ?';
+  const args = subAccount == null ? [account.id] : [account.id, organizationId, subAccount];
+  const before = sql(db, `SELECT COALESCE(SUM(debit), 0) - COALESCE(SUM(credit), 0) AS b FROM journal_lines WHERE account_id = ?${sub} AND entry_date < ?`).get(...args, date) as { b: number };
+  const days = sql(db, `SELECT entry_date AS day, SUM(debit) - SUM(credit) AS net FROM journal_lines WHERE account_id = ?${sub} AND entry_date >= ? GROUP BY entry_date ORDER BY entry_date`).all(
+    ...args,
+    date,
+  ) as { day: string; net: number }[];
+  let running = side * before.b;
+  // The entry's own day counts even when nothing else is on it.
+  let low = days.length > 0 && days[0].day === date ? Infinity : running;
+  let day = date;
+  for (const d of days) {
+    running += side * d.net;
+    if (running < low) {
+      low = running;
+      day = d.day;
+    }
+  }
+  return { low, day, end: running };
+}
+
+const taka = (paisa: number) => `৳${amountIn(paisa, 'en')}`;
+
+/** Where money enters the books, named in a refusal for want of money. */
+const MONEY_IN_BN = 'টাকা আসে সদস্যের জমা, আয় ভাউচার, ব্যাংকের শুরুর ব্যালেন্স বা ক্যাশ সমন্বয় থেকে।';
+const MONEY_IN_EN = "Money comes into the books through a member's deposit, an income voucher, a bank's opening balance or a cash adjustment.";
+
+function refusal(d: Drawn, found: { low: number; day: string; end: number }, date: string): ApiError {
+  const { low, day } = found;
+  const later = day > date;
+  if (d.subAccount == null && !later && low === found.end) {
+    // What the head holds now is what is short: said as for any pay-out, with the head and its
+    // balance beside it for the app to write in its own money format.
+    const bn = `পর্যাপ্ত ব্যালেন্স নেই — ${d.account.nameBn}: ৳${paisaToTaka(low)}। ${MONEY_IN_BN}`;
+    const en = `Not enough balance — ${d.account.name}: ৳${paisaToTaka(low)}. ${MONEY_IN_EN}`;
+    const shortfall = { head: d.account.key, head_bn: d.account.nameBn, head_en: d.account.name, balance: paisaToTaka(low) };
+    return new ApiError(422, bn, en, { amount: [bn] }, { amount: [en] }, { shortfall });
+  }
+  if (d.subAccount == null) {
+    const bn = `পর্যাপ্ত ব্যালেন্স নেই — ${later ? 'পরের ' : ''}${day} তারিখে ${d.account.nameBn}: ${taka(low)}`;
+    const en = `Not enough balance — ${d.account.name}: ${taka(low)} on ${day}${later ? ', a later day' : ''}`;
+    return new ApiError(422, bn, en, { amount: [bn] }, { amount: [en] });
+  }
+  const head = ACCOUNT_HEADS[d.account.key];
+  const bn = `${head.bn} — ${later ? 'পরের ' : ''}${day} তারিখে স্থিতি ${taka(low)}`;
+  const en = `${head.en} — the balance on ${day}${later ? ', a later day,' : ''} is ${taka(low)}`;
+  return new ApiError(422, bn, en, { amount: [bn] }, { amount: [en] });
+}
+
+/** Checks held back until the end of a change made of several entries (a bill voided and written again). */
+const heldBack = new WeakMap<Db, Map<string, { organizationId: number; drawn: Drawn; date: string }>>();
+
+function checkNow(db: Db, organizationId: number, d: Drawn, date: string, out: number): void {
+  const found = lowestFrom(db, organizationId, d.account, d.subAccount, d.side, date);
+  if (found.low - out < 0) throw refusal(d, found, date);
+}
+
+/**
+ * Refuses an entry dated `date` that would take a balance below zero on that day or any later
+ * one, naming the balance and the day it is lowest. Runs inside the posting transaction, before
+ * the entry's lines are written, so parallel requests (each one synchronous) see each other.
+ */
+export function keepBalancesAboveZero(db: Db, organizationId: number, date: string, lines: readonly DatedLine[]): void {
+  const held = heldBack.get(db);
+  for (const d of drawnBalances(lines)) {
+    if (!held) {
+      checkNow(db, organizationId, d, date, d.out);
+      continue;
+    }
+    const key = `${d.account.id}|${d.subAccount ?? ''}`;
+    const was = held.get(key);
+    if (!was || date < was.date) held.set(key, { organizationId, drawn: d, date });
+  }
+}
+
+/**
+ * Runs a change made of several entries (an edit that voids a record and writes it again) with
+ * the balances checked once, at its end, from the earliest day it drew on: the change is
+ * refused as a whole when any balance ends below zero on some day, and taken when only a step
+ * between would have been.
+ */
+export function withBalancesCheckedAtEnd<T>(db: Db, change: () => T): T {
+  if (heldBack.has(db)) return change();
+  const held = new Map<string, { organizationId: number; drawn: Drawn; date: string }>();
+  heldBack.set(db, held);
+  try {
+    const result = change();
+    for (const { organizationId, drawn, date } of held.values()) checkNow(db, organizationId, drawn, date, 0);
+    return result;
+  } finally {
+    heldBack.delete(db);
+  }
+}
+
+interface StartOf {
+  date: string;
+  bn: string;
+  en: string;
+}
+
+/** The day a feature account began, before which no money moves on it; null when not known. */
+function startOf(db: Db, organizationId: number, subAccount: string, lines: readonly DatedLine[]): StartOf | null {
+  const m = /^([a-z_]+):(\d+)$/.exec(subAccount);
+  if (!m) return null;
+  const [, kind, raw] = m;
+  const id = Number(raw);
+  const one = (q: string): string | null => {
+    const row = sql(db, q).get(id, organizationId) as { d: string | null } | undefined;
+    return row && isCalendarDate(row.d) ? row.d : null;
+  };
+  const at = (date: string | null, bn: string, en: string): StartOf | null => (date ? { date, bn, en } : null);
+  switch (kind) {
+    case 'savings': {
+      const d = one('SELECT join_date AS d FROM members WHERE id = ? AND organization_id = ?');
+      return at(d, `সদস্য ${d} তারিখে যোগ দিয়েছেন — তার আগের তারিখে তাঁর হিসাবে লেনদেন হয় না`, `The member joined on ${d}: no money moves on their account before that day`);
+    }
+    case 'dps': {
+      const d = one('SELECT start_date AS d FROM dps_accounts WHERE id = ? AND organization_id = ?');
+      return at(d, `ডিপিএসটি ${d} তারিখে খোলা হয়েছে — তার আগের তারিখে লেনদেন হয় না`, `The DPS opened on ${d}: no money moves on it before that day`);
+    }
+    case 'fdr': {
+      const d = one('SELECT start_date AS d FROM fdr_accounts WHERE id = ? AND organization_id = ?');
+      return at(d, `এফডিআরটি ${d} তারিখে খোলা হয়েছে — তার আগের তারিখে লেনদেন হয় না`, `The FDR opened on ${d}: no money moves on it before that day`);
+    }
+    case 'cc': {
+      const d = one('SELECT open_date AS d FROM cc_loans WHERE id = ? AND organization_id = ?');
+      return at(d, `সিসি হিসাবটি ${d} তারিখে খোলা হয়েছে — তার আগের তারিখে লেনদেন হয় না`, `The cash-credit account opened on ${d}: no money moves on it before that day`);
+    }
+    case 'loan': {
+      // A loan begins with its pay-out: the first live entry lending on it. The pay-out itself
+      // (and a further one) is not held to an earlier pay-out.
+      if (lines.some((l) => l.subAccount === subAccount && l.account.key === 'loans_receivable' && l.debit > 0)) return null;
+      const row = sql(
+        db,
+        `SELECT MIN(l.entry_date) AS d FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id
+          WHERE l.organization_id = ? AND l.sub_account = ? AND a.key = 'loans_receivable' AND l.debit > 0
+            AND e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)`,
+      ).get(organizationId, subAccount) as { d: string | null };
+      const d = isCalendarDate(row.d) ? row.d : null;
+      return at(d, `লোনটি ${d} তারিখে বিতরণ হয়েছে — তার আগের তারিখে কিস্তি বা লেনদেন হয় না`, `The loan was paid out on ${d}: nothing is collected on it before that day`);
+    }
+    default:
+      return null;
+  }
+}
+
+/** Refuses an entry dated before the day an account it moves began (a member's join, a DPS's opening, a loan's pay-out). */
+export function keepAccountsStarted(db: Db, organizationId: number, date: string, lines: readonly DatedLine[]): void {
+  const seen = new Set<string>();
+  for (const l of lines) {
+    const sub = l.subAccount;
+    if (!sub || seen.has(sub)) continue;
+    seen.add(sub);
+    const start = startOf(db, organizationId, sub, lines);
+    if (start && date < start.date) throw new ApiError(422, start.bn, start.en, { date: [start.bn] }, { date: [start.en] });
+  }
+}
