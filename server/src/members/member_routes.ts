@@ -14,6 +14,7 @@ import { F, bodyOf, idParam, societyOf, text, Type } from '../http';
 import { createMember, listMembers, memberProfile, nextAccount, updateMember } from './member_store';
 import { applyCharge, chargeRequest, chargeRows } from './member_charges';
 import { registerMemberPhotos } from './member_photos';
+import { eraseMember, purgePreview } from './member_purge';
 
 const MemberParams = Type.Object({ id: F.id({ notFound: ['সদস্য পাওয়া যায়নি', 'Member not found'] }) });
 
@@ -178,19 +179,6 @@ export const memberRoutes: RouteModule = (app, ctx) => {
   });
 
   // What erasing a member for good would take away; the owner alone may ask.
-  const purgeScope = (organizationId: number, id: number) => {
-    const entries = db
-      .prepare('SELECT DISTINCT entry_id FROM journal_lines WHERE organization_id = ? AND member_id = ?')
-      .all(organizationId, id)
-      .map((r) => (r as { entry_id: number }).entry_id);
-    const voids = entries.length
-      ? db
-          .prepare(`SELECT id FROM journal_entries WHERE voids_entry_id IN (${entries.map(() => '?').join(',')})`)
-          .all(...entries)
-          .map((r) => (r as { id: number }).id)
-      : [];
-    return [...new Set([...entries, ...voids])];
-  };
   const ownerOnly = (request: FastifyRequest) => {
     const user = currentUser(request);
     if (user.userType !== 'user') throw forbidden();
@@ -204,15 +192,7 @@ export const memberRoutes: RouteModule = (app, ctx) => {
       | { id: number; account: number; name: string }
       | undefined;
     if (!member) throw notFoundMember();
-    const savings = memberSavings(db, organizationId, id);
-    const tx = (db.prepare("SELECT COUNT(DISTINCT entry_id) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE l.member_id = ? AND a.key = 'savings_general'").get(id) as { n: number }).n;
-    return {
-      data: {
-        member: { id: member.id, account: member.account, name: member.name },
-        counts: { general_accounts: tx > 0 ? 1 : 0, general_transactions: tx, journal_entries: purgeScope(organizationId, id).length },
-        money: { general_balance: (savings.savings_general ?? 0) / 100 },
-      },
-    };
+    return { data: { member: { id: member.id, account: member.account, name: member.name }, ...purgePreview(db, organizationId, id) } };
   });
 
   app.delete('/members/:id/purge', { onRequest: [auth], schema: { params: MemberParams, body: Type.Object({ reason: F.optional(F.text({ max: 500, lines: true })), confirm_account: Type.Optional(Type.Unknown()) }) } }, async (request) => {
@@ -230,42 +210,22 @@ export const memberRoutes: RouteModule = (app, ctx) => {
     if (b.confirm_account !== member.account) {
       throw invalid({ confirm_account: ['সদস্য নম্বর মেলেনি'] }, 'সদস্য নম্বর মেলেনি', 'The member number does not match');
     }
-    // One transaction: the member's entries whole (with the voids of them), the member, and a record of the purge.
-    db.transaction(() => {
-      const entries = purgeScope(organizationId, id);
-      const marks = entries.map(() => '?').join(',');
-      // An entry that also moves other members' money (a dividend paid to every holder) cannot
-      // go whole without taking theirs with it.
-      const shared = entries.length
-        ? db.prepare(`SELECT 1 FROM journal_lines WHERE entry_id IN (${marks}) AND member_id IS NOT NULL AND member_id <> ? LIMIT 1`).get(...entries, id)
-        : undefined;
-      if (shared) {
-        throw new ApiError(422, 'এই সদস্যের কিছু এন্ট্রিতে অন্য সদস্যের টাকাও আছে (যেমন লভ্যাংশ) — স্থায়ীভাবে মুছা যায় না', "Some of this member's entries also hold other members' money (a dividend) — the member cannot be erased");
-      }
-      db.prepare('DELETE FROM general_transactions WHERE organization_id = ? AND member_id = ?').run(organizationId, id);
-      db.prepare('DELETE FROM dividend_rows WHERE member_id = ?').run(id);
-      db.prepare('DELETE FROM share_transactions WHERE share_account_id IN (SELECT id FROM share_accounts WHERE organization_id = ? AND member_id = ?)').run(organizationId, id);
-      db.prepare('DELETE FROM share_accounts WHERE organization_id = ? AND member_id = ?').run(organizationId, id);
-      db.prepare('DELETE FROM general_accounts WHERE organization_id = ? AND member_id = ?').run(organizationId, id);
-      if (entries.length) {
-        // Entries are never changed, so a void goes before the entry it names, and the delete
-        // log's rows of these voids with them.
-        db.prepare(`DELETE FROM journal_lines WHERE entry_id IN (${marks})`).run(...entries);
-        db.prepare(`DELETE FROM delete_logs WHERE entry_id IN (${marks}) OR reversal_journal_entry_id IN (${marks})`).run(...entries, ...entries);
-        db.prepare(`DELETE FROM journal_entries WHERE id IN (${marks}) AND voids_entry_id IS NOT NULL`).run(...entries);
-        try {
-          db.prepare(`DELETE FROM journal_entries WHERE id IN (${marks})`).run(...entries);
-        } catch (e) {
-          if ((e as { code?: string }).code !== 'SQLITE_CONSTRAINT_FOREIGNKEY') throw e;
-          throw new ApiError(422, 'এই সদস্যের কিছু এন্ট্রি অন্য হিসাবের রেকর্ডে আছে — স্থায়ীভাবে মুছা যায় না', "Some of this member's entries are held by other records — the member cannot be erased");
-        }
-      }
-      db.prepare(
-        'INSERT INTO member_purges (organization_id, member_id, account, name, reason, removed, purged_by) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      ).run(organizationId, id, member.account, member.name, reason, JSON.stringify({ journal_entries: entries.length }), user.id);
-      db.prepare("UPDATE users SET active = 0, member_id = NULL WHERE member_id = ?").run(id);
-      db.prepare('DELETE FROM members WHERE id = ?').run(id);
-    })();
+    // One transaction: everything in the member's name, their entries whole (with the voids of
+    // them), the member, and a record of the purge. A record the erasure did not reach refuses
+    // the purge as a whole, with a message rather than a fault.
+    try {
+      db.transaction(() => {
+        db.prepare('UPDATE users SET active = 0 WHERE member_id = ?').run(id);
+        const entries = eraseMember(db, organizationId, id);
+        db.prepare(
+          'INSERT INTO member_purges (organization_id, member_id, account, name, reason, removed, purged_by) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        ).run(organizationId, id, member.account, member.name, reason, JSON.stringify({ journal_entries: entries }), user.id);
+        db.prepare('DELETE FROM members WHERE id = ?').run(id);
+      })();
+    } catch (e) {
+      if ((e as { code?: string }).code !== 'SQLITE_CONSTRAINT_FOREIGNKEY') throw e;
+      throw new ApiError(422, 'এই সদস্যের কিছু রেকর্ড অন্য হিসাবের রেকর্ডে আছে — স্থায়ীভাবে মুছা যায় না', "Some of this member's records are held by other records — the member cannot be erased");
+    }
     return { data: { purged: true }, message: 'মুছে ফেলা হয়েছে', message_bn: 'মুছে ফেলা হয়েছে', message_en: 'Deleted for good' };
   });
 
