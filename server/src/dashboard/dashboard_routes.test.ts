@@ -86,10 +86,19 @@ describe('the dashboards on the demo society', () => {
     expect((await check()).cash_balance).toBe(before.cash_balance);
 
     // A voided instalment is neither collected nor, by its reversal, lent again; a voided loan is not lent.
+    // The instalment is taken on a loan paid out and owing enough; nothing is collected on a loan never lent.
+    const owing = (
+      s.db
+        .prepare(
+          `SELECT l.sub_account AS sub FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+            WHERE l.organization_id = ? AND a.key = 'loans_receivable' AND l.sub_account IS NOT NULL GROUP BY l.sub_account HAVING SUM(l.debit) - SUM(l.credit) >= 40000 LIMIT 1`,
+        )
+        .get(org) as { sub: string }
+    ).sub;
     const loanLines = (principal: number, profit: number): LineInput[] => [
       { account: 'cash', debit: principal + profit },
-      { account: 'loans_receivable', credit: principal, subAccount: 'loan:999' },
-      { account: 'loan_profit_receivable', credit: profit, subAccount: 'loan:999' },
+      { account: 'loans_receivable', credit: principal, subAccount: owing },
+      { account: 'loan_profit_receivable', credit: profit, subAccount: owing },
     ];
     const instalment = post(s.db, { organizationId: org, date: today, narration: 'কিস্তি', userId: null, source: { type: 'loan_collection' }, lines: loanLines(400_00, 40_00) });
     expect((await check()).loan_breakdown).toEqual({ ...before.loan_breakdown, collected: before.loan_breakdown.collected + 440_00 });
