@@ -90,11 +90,30 @@ test('a return to the supplier and a damage are listed in the returns book, thei
   await shownIs(page, 'returns-strip-2', damaged / 100);
   assert.equal(figure(await page.getByTestId(`return-row-${spoilt}`).innerText().then((t) => t.split('\n').find((l) => l.includes('৳')))), damaged / 100);
 
+  // The damaged quantity is written once, without a second sign.
+  const spoiltTitle = (await page.getByTestId(`return-row-${spoilt}`).innerText()).split('\n')[0];
+  assert.match(spoiltTitle, /— ২$/);
+  assert.doesNotMatch(spoiltTitle, /-/);
+
   // The damage chip shows only the damage.
   await page.getByTestId('returns-filter-mode-damage').click();
   await page.getByTestId(`return-row-${back}`).waitFor({ state: 'detached', ...WAIT });
   await page.getByTestId(`return-row-${spoilt}`).waitFor(WAIT);
   await shot(page, 'shop_returns_book');
+
+  // A row opens what it records: the damage is a movement of the item, listed on the item's page.
+  await page.getByTestId(`return-row-${spoilt}`).click();
+  await page.getByTestId('inventory-item-detail-screen').waitFor(WAIT);
+  await page.getByTestId('app-bar-back').locator('visible=true').click();
+  await page.getByTestId('inventory-returns-screen').waitFor(WAIT);
+
+  // A stock-in made on the item's page has no bill: its purchase row opens the item's page.
+  const stocked = await api('POST', `/inventory-items/${bulb.uuid}/stock-in`, { qty: 3, unit_cost: 9000, method: 'cash' });
+  assert.equal(stocked.status, 201);
+  const single = readDb((db) => db.prepare("SELECT uuid FROM inventory_movements WHERE type = 'in' AND subtype IS NULL AND doc_id IS NULL ORDER BY id DESC LIMIT 1").get().uuid);
+  await page.evaluate(() => void globalThis.__journeys.open('InventoryPurchasesScreen'));
+  await page.getByTestId(`purchase-row-${single}`).click();
+  await page.getByTestId('inventory-item-detail-screen').waitFor(WAIT);
 });
 
 test('a bill moved from yesterday to today from the book: yesterday keeps its old version, marked, and today its reversal and the new bill, as the journal holds them', async () => {

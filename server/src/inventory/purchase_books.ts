@@ -148,17 +148,17 @@ export function purchaseBook(db: Db, org: number, f: BookRange & { status: strin
   }
   const singles = sql(
     db,
-    `SELECT m.uuid, m.move_date, m.cost, m.paid, m.due, m.method, m.entry_id, m.voided_at, i.name, s.name AS supplier
+    `SELECT m.uuid, m.move_date, m.cost, m.paid, m.due, m.method, m.entry_id, m.voided_at, i.name, i.uuid AS item_uuid, s.name AS supplier
        FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id LEFT JOIN inventory_suppliers s ON s.id = m.supplier_id
       WHERE m.organization_id = ? AND m.type = 'in' AND m.subtype IS NULL AND m.doc_id IS NULL AND ${moveInPeriod()}`,
-  ).all(org, ...periodTwice(org, f.from, f.to)) as { uuid: string; move_date: string; cost: number; paid: number; due: number; method: string | null; entry_id: number | null; voided_at: string | null; name: string; supplier: string | null }[];
+  ).all(org, ...periodTwice(org, f.from, f.to)) as { uuid: string; move_date: string; cost: number; paid: number; due: number; method: string | null; entry_id: number | null; voided_at: string | null; name: string; item_uuid: string; supplier: string | null }[];
   for (const m of singles) {
     if (!matches(f, m.supplier, m.name)) continue;
     const voided = m.voided_at != null;
     const due = voided ? 0 : m.due;
     if (f.status === 'due' && !(due > 0)) continue;
     if (f.status === 'paid' && (due > 0 || voided)) continue;
-    add({ doc: m.uuid, is_group: false, kind: 'item_purchase', supplier: m.supplier, date: m.move_date, title: m.name, total: m.cost, paid: m.paid, due, method: m.method, voided }, voided ? voidDayOf(db, m.entry_id) : null);
+    add({ doc: m.uuid, item_uuid: m.item_uuid, is_group: false, kind: 'item_purchase', supplier: m.supplier, date: m.move_date, title: m.name, total: m.cost, paid: m.paid, due, method: m.method, voided }, voided ? voidDayOf(db, m.entry_id) : null);
   }
   rows.sort((a, b) => String(b.date).localeCompare(String(a.date)));
   const sum = (k: string) => rows.reduce((n, e) => n + (e[k] as number), 0);
@@ -175,12 +175,12 @@ export function returnsBook(db: Db, org: number, f: BookRange & { kind: string |
   const only = f.kind == null ? null : (RETURN_KINDS[f.kind] ?? f.kind);
   const moves = sql(
     db,
-    `SELECT m.uuid, m.subtype, m.qty, m.amount, m.cost, m.reason, m.customer_name, m.move_date, m.entry_id, m.voided_at, i.name AS item, s.name AS supplier
+    `SELECT m.uuid, m.subtype, m.qty, m.amount, m.cost, m.reason, m.customer_name, m.move_date, m.entry_id, m.voided_at, i.name AS item, i.uuid AS item_uuid, s.name AS supplier
        FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id LEFT JOIN inventory_suppliers s ON s.id = m.supplier_id
       WHERE m.organization_id = ? AND m.subtype IN ('return_supplier', 'return_customer', 'damage') AND (? IS NULL OR m.subtype = ?)
         AND ${moveInPeriod()}
       ORDER BY m.move_date DESC, m.id DESC`,
-  ).all(org, only, only, ...periodTwice(org, f.from, f.to)) as { uuid: string; subtype: string; qty: number; amount: number; cost: number; reason: string | null; customer_name: string | null; move_date: string; entry_id: number | null; voided_at: string | null; item: string; supplier: string | null }[];
+  ).all(org, only, only, ...periodTwice(org, f.from, f.to)) as { uuid: string; subtype: string; qty: number; amount: number; cost: number; reason: string | null; customer_name: string | null; move_date: string; entry_id: number | null; voided_at: string | null; item: string; item_uuid: string; supplier: string | null }[];
   const rows: Json[] = [];
   const totals = { return_supplier: 0, return_customer: 0, damage: 0 } as Record<string, number>;
   for (const m of moves) {
@@ -188,7 +188,7 @@ export function returnsBook(db: Db, org: number, f: BookRange & { kind: string |
     // What the row moved: the refund of a customer's return, the stock's worth otherwise.
     const amount = m.subtype === 'return_customer' ? m.amount : m.cost;
     const voided = m.voided_at != null;
-    const e = { uuid: m.uuid, kind: m.subtype, item: m.item, qty: m.qty / 100, supplier: m.supplier, customer_name: m.customer_name, reason: m.reason, date: m.move_date, amount, voided };
+    const e = { uuid: m.uuid, item_uuid: m.item_uuid, kind: m.subtype, item: m.item, qty: m.qty / 100, supplier: m.supplier, customer_name: m.customer_name, reason: m.reason, date: m.move_date, amount, voided };
     if (inRange(m.move_date, f)) {
       rows.push(e);
       totals[m.subtype] += amount;

@@ -209,29 +209,29 @@ export function salesBook(db: Db, org: number, f: Range & { q: string; status: s
   }
   const singles = sql(
     db,
-    `SELECT m.uuid, m.move_date, m.amount, m.paid, m.due, m.cost, m.customer_name, m.entry_id, m.voided_at, i.name FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id
+    `SELECT m.uuid, m.move_date, m.amount, m.paid, m.due, m.cost, m.customer_name, m.entry_id, m.voided_at, i.name, i.uuid AS item_uuid FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id
      WHERE m.organization_id = ? AND m.type = 'sell' AND m.doc_id IS NULL AND ${moveInPeriod()}`,
-  ).all(org, ...periodTwice(org, f.from, f.to)) as { uuid: string; move_date: string; amount: number; paid: number; due: number; cost: number; customer_name: string | null; entry_id: number | null; voided_at: string | null; name: string }[];
+  ).all(org, ...periodTwice(org, f.from, f.to)) as { uuid: string; move_date: string; amount: number; paid: number; due: number; cost: number; customer_name: string | null; entry_id: number | null; voided_at: string | null; name: string; item_uuid: string }[];
   for (const m of singles) {
     if (q !== '' && !asciiDigits(`${m.customer_name ?? ''} ${m.name}`.toLowerCase()).includes(q)) continue;
     const voided = m.voided_at != null;
     const due = voided ? 0 : m.due;
     if (f.status === 'due' && !(due > 0)) continue;
     if (f.status === 'paid' && (due > 0 || voided)) continue;
-    add({ doc: m.uuid, is_group: false, kind: 'item_sale', customer_name: m.customer_name, date: m.move_date, title: m.name, lines: 1, net: m.amount, paid: m.paid, due, cost: m.cost, voided }, voided ? voidDayOf(db, m.entry_id) : null);
+    add({ doc: m.uuid, item_uuid: m.item_uuid, is_group: false, kind: 'item_sale', customer_name: m.customer_name, date: m.move_date, title: m.name, lines: 1, net: m.amount, paid: m.paid, due, cost: m.cost, voided }, voided ? voidDayOf(db, m.entry_id) : null);
   }
   // The period's customer returns come off the sales (the refund, paid back from what was taken)
   // and off the cost (the stock taken back), as the books post them; a due or paid filter is about bills only.
   if (f.status == null) {
     const back = sql(
       db,
-      `SELECT m.uuid, m.move_date, m.amount, m.cost, m.customer_name, m.entry_id, m.voided_at, i.name FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id
+      `SELECT m.uuid, m.move_date, m.amount, m.cost, m.customer_name, m.entry_id, m.voided_at, i.name, i.uuid AS item_uuid FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id
        WHERE m.organization_id = ? AND m.type = 'in' AND m.subtype = 'return_customer' AND ${moveInPeriod()}`,
-    ).all(org, ...periodTwice(org, f.from, f.to)) as { uuid: string; move_date: string; amount: number; cost: number; customer_name: string | null; entry_id: number | null; voided_at: string | null; name: string }[];
+    ).all(org, ...periodTwice(org, f.from, f.to)) as { uuid: string; move_date: string; amount: number; cost: number; customer_name: string | null; entry_id: number | null; voided_at: string | null; name: string; item_uuid: string }[];
     for (const m of back) {
       if (q !== '' && !asciiDigits(`${m.customer_name ?? ''} ${m.name}`.toLowerCase()).includes(q)) continue;
       const voided = m.voided_at != null;
-      add({ doc: m.uuid, is_group: false, kind: 'return_customer', customer_name: m.customer_name, date: m.move_date, title: m.name, lines: 1, net: -m.amount, paid: -m.amount, due: 0, cost: -m.cost, voided }, voided ? voidDayOf(db, m.entry_id) : null);
+      add({ doc: m.uuid, item_uuid: m.item_uuid, is_group: false, kind: 'return_customer', customer_name: m.customer_name, date: m.move_date, title: m.name, lines: 1, net: -m.amount, paid: -m.amount, due: 0, cost: -m.cost, voided }, voided ? voidDayOf(db, m.entry_id) : null);
     }
   }
   entries.sort((a, b) => String(b.date).localeCompare(String(a.date)));

@@ -6,7 +6,7 @@ import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { filterKey, inventoryPurchasesProvider } from '../../application/sales_providers';
 import { int, isObject, list, str, whenText, type Json } from '../../data/sales_rules';
 import { BLUE, BookPage, EmptyLine, Gate, GREY, monthToDate, READ_KEYS, RED, RowCard, SummaryStrip } from '../widgets/sales_kit';
-import { openBill } from './inventory_sales_screen';
+import { openBookRow } from './inventory_sales_screen';
 
 const MODES: ReadonlyArray<readonly [string | null, string]> = [
   [null, 'সব'],
@@ -65,7 +65,7 @@ function PurchasesScreenBody(): React.JSX.Element {
                     badge={reversal ? null : billBadge(e)}
                     badgeColor={e.voided === true ? GREY : RED}
                     voided={e.voided === true}
-                    onTap={e.is_group === true && !reversal ? () => void openBill(store, navigation, str(e.doc), false, reload) : null}
+                    onTap={() => void openBookRow(store, navigation, e, false, reload)}
                     testID={`purchase-row-${str(e.doc)}${reversal ? '-void' : e.replaced === true ? '-replaced' : ''}`}
                   />
                 );

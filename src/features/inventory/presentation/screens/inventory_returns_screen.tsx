@@ -5,6 +5,9 @@ import type { IconName } from '@/core/theme/icons';
 import type { Argb } from '@/core/theme/app_colors';
 import { filterKey, inventoryReturnsProvider } from '../../application/sales_providers';
 import { int, isObject, list, str, whenText, type Json } from '../../data/sales_rules';
+import { useStore } from 'jotai';
+import { useAppNavigation } from '@/shared/navigation/app_navigation';
+import { openBookRow } from './inventory_sales_screen';
 import { BLUE, BookPage, EmptyLine, Gate, GREY, monthToDate, READ_KEYS, RowCard, SummaryStrip } from '../widgets/sales_kit';
 
 const MODES: ReadonlyArray<readonly [string | null, string]> = [
@@ -38,6 +41,8 @@ export function returnSubtitle(e: Json): string {
 }
 
 function ReturnsScreenBody(): React.JSX.Element {
+  const store = useStore();
+  const navigation = useAppNavigation();
   return (
     <BookPage
       title={L10n.t('ফেরত ও ক্ষতি')}
@@ -48,7 +53,7 @@ function ReturnsScreenBody(): React.JSX.Element {
       modes={MODES}
       initial={monthToDate}
       source={(f) => inventoryReturnsProvider(filterKey(f))}
-      body={(data) => {
+      body={(data, reload) => {
         const s = isObject(data.summary) ? data.summary : {};
         const rows = list(data.data);
         return (
@@ -68,7 +73,8 @@ function ReturnsScreenBody(): React.JSX.Element {
               rows.map((e) => {
                 const look = returnLook(str(e.kind));
                 const reversal = e.reversal === true;
-                const item = `${str(e.item) || L10n.t('পণ্য')} — ${Bn.n(Number(e.qty ?? 0))}`;
+                // A damage leaves the stock and comes as a negative quantity: the row's kind says which way it went.
+                const item = `${str(e.item) || L10n.t('পণ্য')} — ${Bn.n(Math.abs(Number(e.qty ?? 0)))}`;
                 return (
                   <RowCard
                     key={`${str(e.uuid)}-${reversal ? 'void' : 'row'}`}
@@ -80,7 +86,7 @@ function ReturnsScreenBody(): React.JSX.Element {
                     badge={e.voided === true ? L10n.t('বাতিল হয়েছে') : null}
                     badgeColor={GREY}
                     voided={e.voided === true}
-                    onTap={null}
+                    onTap={() => void openBookRow(store, navigation, e, false, reload)}
                     testID={reversal ? `return-row-${str(e.uuid)}-void` : `return-row-${str(e.uuid)}`}
                   />
                 );

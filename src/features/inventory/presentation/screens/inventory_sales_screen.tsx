@@ -151,6 +151,20 @@ export async function openBill(store: AppStore, navigation: ReturnType<typeof us
   }
 }
 
+/**
+ * Opens what a book row records: a bill in its sheet, a sale or stock-in made on an item's page
+ * (which has no bill) on that item's page, where its movement is listed. The book reloads after.
+ */
+export async function openBookRow(store: AppStore, navigation: ReturnType<typeof useAppNavigation>, e: Json, withReceipt: boolean, reload: () => void): Promise<void> {
+  const item = str(e.item_uuid);
+  if (item !== '') {
+    await pushNamedForResult<boolean>(navigation, 'InventoryItemDetailScreen', { itemUuid: item });
+    reload();
+    return;
+  }
+  await openBill(store, navigation, str(e.doc), withReceipt && e.is_group === true && e.reversal !== true, reload);
+}
+
 const MODES: ReadonlyArray<readonly [string | null, string]> = [
   [null, 'সব'],
   ['due', 'বাকি'],
@@ -215,7 +229,7 @@ function SalesScreenBody(): React.JSX.Element {
                         badge={voided ? L10n.t('বাতিল হয়েছে') : due >= 1 ? L10n.p('বাকি {v}', { v: Bn.taka(due) }) : null}
                         badgeColor={voided ? GREY : RED}
                         voided={voided}
-                        onTap={e.is_group === true && !reversal ? () => void openBill(store, navigation, str(e.doc), true, reload) : null}
+                        onTap={() => void openBookRow(store, navigation, e, true, reload)}
                         testID={`sale-row-${str(e.doc)}${reversal ? '-void' : e.replaced === true ? '-replaced' : ''}`}
                       />
                     );
