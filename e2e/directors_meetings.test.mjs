@@ -161,6 +161,26 @@ test('the manager adds a director with a square photo, takes a deposit and a wit
   assert.equal(readDb((db) => db.prepare('SELECT COUNT(*) AS n FROM journal_entries WHERE voids_entry_id IS NOT NULL AND reason = ?').get('ভুল অঙ্ক').n), 1);
   await page.getByTestId('director-txn-1').last().waitFor({ state: 'detached', ...WAIT });
   await showsMoney(page, 'director-balance', 1250_75);
+
+  // The history line writes the entry's day as the books hold it, in Bengali digits.
+  const day = readDb((db) => db.prepare('SELECT e.entry_date AS d FROM director_transactions t JOIN journal_entries e ON e.id = t.entry_id WHERE t.director_id = ? ORDER BY e.id LIMIT 1').get(director.id).d);
+  const bnDay = [...day].map((c) => (/\d/.test(c) ? '০১২৩৪৫৬৭৮৯'[Number(c)] : c)).join('');
+  await page.getByTestId('director-txn-0').last().getByText(bnDay, { exact: false }).waitFor(WAIT);
+
+  // Deleting the director with an entry left: the page's own dialog names what is reversed and needs a reason.
+  await page.getByTestId('director-delete').last().click();
+  const dialog = page.getByTestId('void-dialog');
+  await dialog.getByText('পরিচালক মুছুন', { exact: true }).waitFor(WAIT);
+  await dialog.getByText('সেলিনা পারভীন সরে যাবেন, আর তাঁর ১টি লেনদেন কারণসহ বাতিল হবে', { exact: false }).waitFor(WAIT);
+  await page.getByTestId('void-dialog-confirm').click();
+  await page.getByTestId('snack-text').getByText('কারণ লিখুন').waitFor(WAIT);
+  assert.equal(readDb((db) => db.prepare('SELECT deleted_at FROM directors WHERE id = ?').get(director.id).deleted_at), null);
+  await page.getByTestId('director-delete').last().click();
+  await page.getByTestId('void-dialog-reason').fill('পদত্যাগ');
+  await page.getByTestId('void-dialog-confirm').click();
+  await page.getByTestId('snack-text').getByText('পরিচালক মুছে ফেলা হয়েছে').waitFor(WAIT);
+  await until(() => booked(director.id), 0, 'the deposit is reversed on the books');
+  assert.notEqual(readDb((db) => db.prepare('SELECT deleted_at FROM directors WHERE id = ?').get(director.id).deleted_at), null);
   assert.deepEqual(current().consoleErrors, []);
 });
 

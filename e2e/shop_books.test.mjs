@@ -91,7 +91,7 @@ test('a return to the supplier and a damage are listed in the returns book, thei
   assert.equal(figure(await page.getByTestId(`return-row-${spoilt}`).innerText().then((t) => t.split('\n').find((l) => l.includes('৳')))), damaged / 100);
 
   // The damaged quantity is written once, without a second sign.
-  const spoiltTitle = (await page.getByTestId(`return-row-${spoilt}`).innerText()).split('\n')[0];
+  const spoiltTitle = (await page.getByTestId(`return-row-${spoilt}`).innerText()).split('\n').find((l) => l.includes(' — ')) ?? '';
   assert.match(spoiltTitle, /— ২$/);
   assert.doesNotMatch(spoiltTitle, /-/);
 

@@ -2,12 +2,12 @@ import { createStore } from 'jotai';
 import { ApiException } from '@/core/network/api_exception';
 import { showSnack } from '@/core/ui/snack_host';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
-import { confirmAndDeleteTransaction } from './correction_flow';
+import { askVoidReason } from './void_flow';
 import { confirmAndRemove, type RemoveWithEntries } from './remove_flow';
 
 jest.mock('@/core/ui/snack_host', () => ({ showSnack: jest.fn() }));
 jest.mock('@/shared/widgets/confirm_dialog', () => ({ showConfirmDialog: jest.fn() }));
-jest.mock('./correction_flow', () => ({ confirmAndDeleteTransaction: jest.fn() }));
+jest.mock('./void_flow', () => ({ askVoidReason: jest.fn() }));
 
 const refused = ApiException.from({ response: { status: 422, data: { message: 'বাতিল করা যায়নি' } } });
 const held = { data: { approval_request: { id: '9', type: 'delete' } } };
@@ -43,7 +43,7 @@ describe('removing a record that may own entries', () => {
     expect(jest.mocked(showSnack).mock.calls.map((c) => c[2])).toEqual(snack == null ? [] : [snack]);
     if (snack === 'error') expect(jest.mocked(showSnack).mock.calls[0][1]).toBe('! বাতিল করা যায়নি');
     expect(o.setBusy.mock.calls).toEqual([[true], [false]]);
-    expect(confirmAndDeleteTransaction).not.toHaveBeenCalled();
+    expect(askVoidReason).not.toHaveBeenCalled();
   });
 
   it('without entries and not confirmed, sends nothing', async () => {
@@ -55,20 +55,21 @@ describe('removing a record that may own entries', () => {
   });
 
   it.each([
-    ['executed', true],
-    ['queued', false],
-    ['cancelled', false],
-  ] as const)('with entries asks a reason and sends it; %s', async (outcome, gone) => {
-    jest.mocked(confirmAndDeleteTransaction).mockImplementation(async (_store, call, permission, title) => {
-      expect([permission, title]).toEqual(['dhar.delete', 'উল্টো এন্ট্রি বসবে']);
-      if (outcome !== 'cancelled') await call('ভুল হিসাব');
-      return outcome;
-    });
-    const o = flow(3, async () => ({}));
+    ['removed', async () => ({ data: { deleted: true } }), 'ভুল হিসাব', true, []],
+    ['held for approval', async () => held, 'ভুল হিসাব', false, ['warning']],
+    ['refused', async () => Promise.reject(refused), 'ভুল হিসাব', false, ['error']],
+    ['left without a reason', async () => ({}), '', false, ['error']],
+    ['dismissed', async () => ({}), null, false, []],
+  ] as const)('with entries asks the reason in its own dialog under the title, then: %s', async (_, remove, typed, gone, snacks) => {
+    jest.mocked(askVoidReason).mockResolvedValue(typed);
+    const o = flow(3, remove);
     await confirmAndRemove(createStore(), o);
     expect(showConfirmDialog).not.toHaveBeenCalled();
-    expect(o.remove.mock.calls).toEqual(outcome === 'cancelled' ? [] : [['ভুল হিসাব']]);
+    expect(jest.mocked(askVoidReason).mock.calls[0][1]).toMatchObject({ title: 'মুছুন', message: 'উল্টো এন্ট্রি বসবে', label: 'কারণ *', cancelLabel: 'থাক', confirmLabel: 'মুছে ফেলুন' });
+    expect(o.remove.mock.calls).toEqual(typed ? [['ভুল হিসাব']] : []);
     expect(o.onGone).toHaveBeenCalledTimes(gone ? 1 : 0);
-    expect(o.setBusy.mock.calls).toEqual([[true], [false]]);
+    expect(jest.mocked(showSnack).mock.calls.map((c) => c[2])).toEqual(snacks);
+    if (typed === '') expect(jest.mocked(showSnack).mock.calls[0][1]).toBe('কারণ লিখুন');
+    expect(o.setBusy.mock.calls).toEqual(typed ? [[true], [false]] : []);
   });
 });

@@ -232,7 +232,8 @@ function Stat({ label, value, color, testID }: { label: string; value: string; c
 
 function TxnCard({ txn, index, money, busy, onVoid }: { txn: DirectorTransaction; index: number; money: (t: number) => string; busy: boolean; onVoid: () => void }): React.JSX.Element {
   const color = txn.isDeposit ? DIR_GREEN : DIR_RED;
-  const second = [txn.dayText === '' ? '' : Bn.calendarDate(txn.dayText), Bn.d(txn.code ?? ''), txn.processByName ?? ''].filter((x) => x !== '').join(' · ');
+  // The entry's day as the books write it, in the page's digits; the code keeps its own.
+  const second = [Bn.d(txn.dayText), txn.code ?? '', txn.processByName ?? ''].filter((x) => x !== '').join(' · ');
   return (
     <View style={styles.txn} testID={`director-txn-${index}`}>
       <View style={[styles.disc, { backgroundColor: css(AppColors.soft(color)) }]}>
