@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Meeting, minutesFileStem } from '../../data/meeting_models';
 import { MeetingMinutesCard } from './meeting_minutes_card';
 
-const attendee = (ref: number, name: string, status: string, designation?: string) => ({ kind: 'member', ref_id: ref, name, status, designation });
+const attendee = (ref: number, name: string, status: string, designation?: string, account?: string) => ({ kind: 'member', ref_id: ref, name, status, designation, account });
 const meetingOf = (over: Record<string, unknown> = {}) =>
   Meeting.fromJson({ id: 3, code: 'SB-2025-007', title: 'মাসিক সভা', moment: '2025-03-05 14:07:00', place: 'অফিস', host: 'আবদুল করিম', host_designation: 'সভাপতি', agenda: 'বাজেট', notes: 'অনুমোদিত', ...over });
 const card = (meeting: Meeting, organization: Record<string, unknown> = { name: 'সবুজ সমিতি', address: 'ঢাকা', mobile: ' ', phone: '029111', registration_no: '12/2020' }) =>
@@ -13,8 +13,8 @@ const card = (meeting: Meeting, organization: Record<string, unknown> = { name: 
 const texts = (node: ReactTestInstance): string[] => node.children.flatMap((c) => (typeof c === 'string' ? [c] : texts(c)));
 
 describe('meeting minutes card', () => {
-  it('lists the present first with Bengali numbers, then the others with a cross for a signature', () => {
-    const view = card(meetingOf({ attendees: [attendee(1, 'আলী', 'absent'), attendee(2, 'বকুল', 'present', 'সদস্য'), attendee(3, 'চম্পা', 'leave'), attendee(4, 'দীপু', 'present')] }));
+  it('lists the present first with Bengali numbers, then the others with a cross for a signature; "—" without a designation', () => {
+    const view = card(meetingOf({ attendees: [attendee(1, 'আলী', 'absent'), attendee(2, 'বকুল', 'present', 'সদস্য'), attendee(3, 'চম্পা', 'leave'), attendee(4, 'দীপু', 'present', undefined, '12')] }));
     const rows = [0, 1, 2, 3].map((i) => texts(view.getByTestId(`minutes-row-${i}`)));
     expect(rows).toEqual([
       ['১', 'বকুল', 'সদস্য', 'উপস্থিত'],

@@ -89,7 +89,7 @@ export function MeetingMinutesCard({ meeting: m, organization }: { meeting: Meet
             <View key={a.key} style={styles.tr} testID={`minutes-row-${i}`}>
               <Td text={Bn.d(groupedText(i + 1))} width={44} center />
               <Td text={a.name} flex={3} />
-              <Td text={a.identity ?? '—'} flex={2} />
+              <Td text={a.designation ?? '—'} flex={2} />
               <Td text={L10n.t(attendanceWord(a.status))} width={86} center bold />
               <View style={[styles.td, { width: 150 }]}>
                 {a.status === 'present' ? (
