@@ -100,7 +100,12 @@ test('the owner deposits with paisa, withdraws, voids the withdrawal, and the sc
   await page.getByTestId('savings-submit').click();
   await page.getByTestId('snack-text').getByText(`সঞ্চয়ে যথেষ্ট টাকা নেই — বর্তমান স্থিতি ${heldText} টাকা`).waitFor(WAIT);
   assert.equal(entries(), beforeRefusal, 'a refused withdrawal stores nothing');
+  // The refusal keeps the sheet and the amount typed, to be corrected or closed.
+  await page.getByTestId('savings-amount-sheet').waitFor(WAIT);
+  assert.equal(figure(await page.getByTestId('savings-amount-value').innerText()), Math.ceil(afterWithdraw) + 1000);
   await shot(page, 'savings_withdraw_refused');
+  await page.getByTestId('savings-amount-sheet-close').click();
+  await page.getByTestId('savings-amount-sheet').waitFor({ state: 'detached', ...WAIT });
 
   // The withdrawal voided from the passbook: the reason is required.
   await page.getByTestId('savings-passbook').click();

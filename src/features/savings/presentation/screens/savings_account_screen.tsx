@@ -213,31 +213,37 @@ async function moneyMove(store: AppStore, o: { memberId: string; memberName: str
   const api = store.get(apiClientProvider);
   const options = await fetchFundAccountOptions(api);
   if (!o.shown.current) return;
-  const r = await showSavingsAmountSheet(store, options, o.deposit, o.memberName);
-  if (r == null || !o.shown.current) return;
-  const body = o.deposit ? SavingsRequests.deposit(r.amount, r.date, r.method, r.note, r.sendSms) : SavingsRequests.withdraw(r.amount, r.date, r.method, r.note);
-  try {
-    const answer = await keyedWrite(`${o.deposit ? 'general-deposit' : 'general-withdraw'}:${o.memberId}`, body, (k) =>
-      o.deposit ? api.generalDeposit(o.memberId, body, k) : api.generalWithdraw(o.memberId, body, k),
-    );
-    if (!o.deposit && ApprovalQueued.of(answer) != null) {
+  // The write goes from the open sheet: a refusal keeps it with what was typed.
+  let taken: { r: SavingsAmountResult; row: GeneralTransaction } | null = null;
+  await showSavingsAmountSheet(store, options, o.deposit, o.memberName, async (r) => {
+    const body = o.deposit ? SavingsRequests.deposit(r.amount, r.date, r.method, r.note, r.sendSms) : SavingsRequests.withdraw(r.amount, r.date, r.method, r.note);
+    try {
+      const answer = await keyedWrite(`${o.deposit ? 'general-deposit' : 'general-withdraw'}:${o.memberId}`, body, (k) =>
+        o.deposit ? api.generalDeposit(o.memberId, body, k) : api.generalWithdraw(o.memberId, body, k),
+      );
+      if (!o.deposit && ApprovalQueued.of(answer) != null) {
+        await AppFeedback.success();
+        if (o.shown.current) showSnack(store, L10n.t('উত্তোলনের পরিমাণ সীমার বেশি — অনুমোদনের অপেক্ষায় পাঠানো হয়েছে'), 'warning');
+        return true;
+      }
+      const row = GeneralTransaction.fromJson(answer as Record<string, unknown>);
       await AppFeedback.success();
-      if (o.shown.current) showSnack(store, L10n.t('উত্তোলনের পরিমাণ সীমার বেশি — অনুমোদনের অপেক্ষায় পাঠানো হয়েছে'), 'warning');
-      return;
+      store.set(generalAccountProvider(o.memberId));
+      o.onDone();
+      refreshHome(store);
+      taken = { r, row };
+      return true;
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      await AppFeedback.danger();
+      if (!o.shown.current) return true;
+      if (o.deposit) await showApiError(store, e, e.statusCode == null ? L10n.t('ইন্টারনেট নেই — জমা সেভ করা যায়নি') : SavingsRequests.errorMessage(e));
+      else showSnack(store, e.statusCode == null ? e.localized : SavingsRequests.errorMessage(e), 'error');
+      return false;
     }
-    const row = GeneralTransaction.fromJson(answer as Record<string, unknown>);
-    await AppFeedback.success();
-    store.set(generalAccountProvider(o.memberId));
-    o.onDone();
-    refreshHome(store);
-    if (o.shown.current) await showSavingsReceipt(store, r, o.deposit, o.memberName, row);
-  } catch (e) {
-    if (!(e instanceof ApiException)) throw e;
-    await AppFeedback.danger();
-    if (!o.shown.current) return;
-    if (o.deposit) await showApiError(store, e, e.statusCode == null ? L10n.t('ইন্টারনেট নেই — জমা সেভ করা যায়নি') : SavingsRequests.errorMessage(e));
-    else showSnack(store, e.statusCode == null ? e.localized : SavingsRequests.errorMessage(e), 'error');
-  }
+  });
+  const done = taken as { r: SavingsAmountResult; row: GeneralTransaction } | null;
+  if (done != null && o.shown.current) await showSavingsReceipt(store, done.r, o.deposit, o.memberName, done.row);
 }
 
 /** The balance as the receipt writes it: whole without decimals, else with exactly two. */

@@ -42,11 +42,27 @@ export function savingsResult(o: { amount: number; date: Date; picked: boolean; 
 }
 
 /** One general savings deposit or withdrawal: amount, method, date and note; null when closed. */
-export function showSavingsAmountSheet(store: AppStore, options: readonly MethodOption[], deposit: boolean, memberName: string): Promise<SavingsAmountResult | null> {
-  return openOverlay<SavingsAmountResult | null>(store, 'sheet', (close) => <AmountSheet options={options} deposit={deposit} memberName={memberName} close={close} />, null);
+/**
+ * `send` writes the entry while the sheet is open and answers whether it was taken: a refusal
+ * keeps the sheet with everything typed.
+ */
+export function showSavingsAmountSheet(store: AppStore, options: readonly MethodOption[], deposit: boolean, memberName: string, send: (r: SavingsAmountResult) => Promise<boolean>): Promise<SavingsAmountResult | null> {
+  return openOverlay<SavingsAmountResult | null>(store, 'sheet', (close) => <AmountSheet options={options} deposit={deposit} memberName={memberName} send={send} close={close} />, null);
 }
 
-function AmountSheet({ options, deposit, memberName, close }: { options: readonly MethodOption[]; deposit: boolean; memberName: string; close: (r: SavingsAmountResult | null) => void }) {
+function AmountSheet({
+  options,
+  deposit,
+  memberName,
+  send,
+  close,
+}: {
+  options: readonly MethodOption[];
+  deposit: boolean;
+  memberName: string;
+  send: (r: SavingsAmountResult) => Promise<boolean>;
+  close: (r: SavingsAmountResult | null) => void;
+}) {
   const store = useStore();
   const accent = deposit ? Palette.success : Palette.danger;
   const kind = deposit ? L10n.t('জমা') : L10n.t('উত্তোলন');
@@ -55,6 +71,7 @@ function AmountSheet({ options, deposit, memberName, close }: { options: readonl
   const [date, setDate] = useState<Date>(AppDates.lockedDay ?? AppDates.today);
   const [picked, setPicked] = useState(false);
   const [note, setNote] = useState('');
+  const [busy, setBusy] = useState(false);
   const methods = sheetMethods(options);
 
   const pickAmount = async () => {
@@ -69,12 +86,19 @@ function AmountSheet({ options, deposit, memberName, close }: { options: readonl
       setPicked(true);
     }
   };
-  const submit = useLatestHandler(() => {
+  const submit = useLatestHandler(async () => {
+    if (busy) return;
     if (!(amount > 0)) {
       showSnack(store, L10n.t('একটি সংখ্যা দিন'));
       return;
     }
-    close(savingsResult({ amount, date, picked, method, note, deposit }));
+    const r = savingsResult({ amount, date, picked, method, note, deposit });
+    setBusy(true);
+    try {
+      if (await send(r)) close(r);
+    } finally {
+      setBusy(false);
+    }
   });
 
   return (
@@ -116,7 +140,7 @@ function AmountSheet({ options, deposit, memberName, close }: { options: readonl
         <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
       </Pressable>
       <NoteField label={L10n.t('নোট (ঐচ্ছিক)')} value={note} onChange={setNote} testID="savings-note" />
-      <SheetButton label={deposit ? L10n.t('জমা করুন') : L10n.t('উত্তোলন করুন')} color={accent} onPress={submit} testID="savings-submit" />
+      <SheetButton label={deposit ? L10n.t('জমা করুন') : L10n.t('উত্তোলন করুন')} color={accent} onPress={busy ? null : () => void submit()} testID="savings-submit" />
     </LoanSheetFrame>
   );
 }
