@@ -20,6 +20,8 @@ describe('manual journal check', () => {
     ['credits only', [line(1, null, 5), line(2, null, 5)], 'মোট ডেবিট ও মোট ক্রেডিট সমান হতে হবে'],
     ['a third decimal, counted to the paisa', [line(1, 1.004, null), line(2, null, 1)], null],
     ['a paisa over, to the paisa', [line(1, 1.01, null), line(2, null, 1)], 'মোট ডেবিট ও মোট ক্রেডিট সমান হতে হবে'],
+    // Sent as 0, which the server refuses: the check refuses it first.
+    ['a line under a paisa', [line(1, 100, null), line(2, null, 100), line(3, 0.004, null)], 'প্রতিটি লাইনে ডেবিট বা ক্রেডিট দিন'],
   ])('%s', (_n, lines, want) => expect(R.manualJournalError(lines)).toBe(want));
 
   it('speaks English on an English page', () => {

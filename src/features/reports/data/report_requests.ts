@@ -20,8 +20,9 @@ export class ManualJournalResult {
 }
 
 const given = (v: string | null | undefined): v is string => v != null && v !== '';
-const positive = (v: number | null) => v != null && v > 0;
 const paisa = (v: number | null) => roundHalfAway((v ?? 0) * 100);
+/** A side holds money when it comes to a paisa at least: 0.004 taka is sent as 0, so it holds none. */
+const positive = (v: number | null) => v != null && paisa(v) >= 1;
 
 export const ToviraReportRequests = {
   collectionParams(areaId: string | null | undefined, from: string | null | undefined, to: string | null | undefined, userId: number | null | undefined): Json {
