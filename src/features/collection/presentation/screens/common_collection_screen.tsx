@@ -97,24 +97,40 @@ export function CommonCollectionScreen(): React.JSX.Element {
   };
 
   /** Sends the writes; only the ones the server has not settled stay for a retry. */
-  const submit = async (u: Unsettled) => {
-    if (u.writes.length === 0) return;
+  /**
+   * Sends an entry's writes. `inSheet`: a refusal of every write (nothing posted) is only said, and
+   * false answered, so that the sheet stays open with what was typed; true otherwise.
+   */
+  const submit = async (u: Unsettled, inSheet = false): Promise<boolean> => {
+    if (u.writes.length === 0) return true;
     setSaving(true);
     const api = store.get(apiClientProvider);
     const outcome = await pushWrites((items) => api.syncPush(items), u.writes);
     if (shown.current) setSaving(false);
     const failure = pushFailureText(outcome);
     if (failure != null) {
+      const refusedWhole = outcome.kind === 'failed' || (outcome.kind === 'rejected' && outcome.settled.size === 0);
+      if (inSheet && refusedWhole) {
+        snack(failure, 'error');
+        return false;
+      }
       const left = outcome.kind === 'rejected' ? u.writes.filter((w) => !outcome.settled.has(w.uuid)) : u.writes;
       if (shown.current) setUnsettled({ ...u, writes: left });
       snack(failure, 'error');
-      return;
+      return true;
     }
     void AppFeedback.success();
     refreshHome(store);
     store.set(collectionRecentProvider);
     notifyCollection(api, u.entry, false);
     snack(L10n.p('সেভ করা — {tk}', { tk: tk(u.entry.total) }), 'success');
+    // From the sheet, the receipt follows once the sheet has closed.
+    if (inSheet) savedFromSheet.current = u;
+    else await receiptThenReset(u);
+    return true;
+  };
+  const savedFromSheet = useRef<Unsettled | null>(null);
+  const receiptThenReset = async (u: Unsettled) => {
     if (shown.current) await showReceipt(store, collectionReceipt(u.entry, { roster: u.member, balance: u.balance }), { organizationName: session?.organizationName ?? null });
     if (shown.current) reset();
   };
@@ -130,9 +146,14 @@ export function CommonCollectionScreen(): React.JSX.Element {
       });
       if (!yes || !shown.current) return;
     }
-    const entry = await showQuickCollectSheet(store, mayPickMethod(session), m, policy);
-    if (!entry || entry.isEmpty || !shown.current) return;
-    await submit({ entry, writes: entry.toWrites(), member: m, balance: bal });
+    // The sheet sends the entry itself and stays open, with every typed value, while it is refused.
+    savedFromSheet.current = null;
+    await showQuickCollectSheet(store, mayPickMethod(session), m, policy, {
+      submit: async (entry) => (shown.current ? submit({ entry, writes: entry.toWrites(), member: m, balance: bal }, true) : true),
+    });
+    const saved = savedFromSheet.current;
+    savedFromSheet.current = null;
+    if (saved) await receiptThenReset(saved);
   };
 
   const loadByAccount = async (n: number) => {

@@ -1,7 +1,7 @@
 import React, { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppTextInput } from '@/core/ui/app_text_input';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import type { AppStore } from '@/core/providers/notifier';
 import { Bn } from '@/core/utils/bn';
@@ -15,9 +15,10 @@ import { AppText } from '@/core/ui/app_text';
 import { MethodToggle } from '@/shared/widgets/backdate_field';
 import { pickEntryDate } from '@/shared/widgets/entry_date_picker';
 import { openOverlay } from '@/core/ui/overlay_host';
+import { loadableOf } from '@/core/providers/loadable';
 import { showSnack } from '@/core/ui/snack_host';
 import { BatchEntry } from '../../application/collection_batch';
-import type { BackdatePolicy } from '../../application/collection_providers';
+import { collectionBackdatePolicyProvider, type BackdatePolicy } from '../../application/collection_providers';
 import type { RosterMember } from '../../data/collection_records';
 
 const ORANGE: Argb = 0xfff57c00;
@@ -50,8 +51,18 @@ export function blockedKhats(o: { date: Date; savings: number; dps: readonly num
 }
 
 /** Stages what one member pays now: savings, each due DPS, each loan, the date, method, note and SMS. */
-export function showQuickCollectSheet(store: AppStore, canPickMethod: boolean, member: RosterMember, policy: BackdatePolicy, o: { existing?: BatchEntry | null } = {}): Promise<BatchEntry | null> {
-  return openOverlay<BatchEntry | null>(store, 'sheet', (close) => <QuickCollectSheet canPickMethod={canPickMethod} member={member} policy={policy} existing={o.existing ?? null} close={close} />, null);
+/**
+ * `submit`, when given, sends the entry from the sheet: the sheet stays open with every typed value
+ * until it answers true (a refusal answers false).
+ */
+export function showQuickCollectSheet(
+  store: AppStore,
+  canPickMethod: boolean,
+  member: RosterMember,
+  policy: BackdatePolicy,
+  o: { existing?: BatchEntry | null; submit?: (entry: BatchEntry) => Promise<boolean> } = {},
+): Promise<BatchEntry | null> {
+  return openOverlay<BatchEntry | null>(store, 'sheet', (close) => <QuickCollectSheet canPickMethod={canPickMethod} member={member} policy={policy} existing={o.existing ?? null} submit={o.submit} close={close} />, null);
 }
 
 function AmountField(props: {
@@ -97,8 +108,26 @@ function AmountField(props: {
   );
 }
 
-function QuickCollectSheet({ canPickMethod, member, policy, existing, close }: { canPickMethod: boolean; member: RosterMember; policy: BackdatePolicy; existing: BatchEntry | null; close: (e: BatchEntry | null) => void }) {
+function QuickCollectSheet({
+  canPickMethod,
+  member,
+  policy: opened,
+  existing,
+  submit,
+  close,
+}: {
+  canPickMethod: boolean;
+  member: RosterMember;
+  policy: BackdatePolicy;
+  existing: BatchEntry | null;
+  submit?: (entry: BatchEntry) => Promise<boolean>;
+  close: (e: BatchEntry | null) => void;
+}) {
   const store = useStore();
+  const [busy, setBusy] = useState(false);
+  // The society's rules once they have loaded, whatever the sheet was opened with.
+  const loaded = useAtomValue(loadableOf(collectionBackdatePolicyProvider));
+  const policy = loaded.state === 'hasData' ? loaded.data : opened;
   const dpsIds = useMemo(() => [...new Set(member.dueAccounts.map((r) => r.savingsId))], [member]);
   const [savings, setSavings] = useState(existing?.savings ?? 0);
   const [savingsText, setSavingsText] = useState(fieldText(existing?.savings ?? 0));
@@ -135,13 +164,16 @@ function QuickCollectSheet({ canPickMethod, member, policy, existing, close }: {
     const d = await pickEntryDate(store, date, { accent: Palette.success, firstDate: policy.earliest(AppDates.today, AppDates.past), lastDate: AppDates.advanceLast });
     if (d) setDate(d);
   };
-  const save = useLatestHandler(() => {
+  const save = useLatestHandler(async () => {
+    if (busy) return;
     const texts = [savingsText, ...Object.values(dpsText), ...Object.values(loanText)];
     if (texts.some((t) => readTypedAmount(t).kind === 'invalid')) {
       showSnack(store, notAnAmountText(), 'error');
       return;
     }
-    const now = blockedKhats({ date, savings, dps: Object.values(dps), loans: Object.values(loans), policy });
+    // The society's back-dating rules as they stand now: the sheet may have opened before they loaded.
+    const standing = await Promise.resolve(store.get(collectionBackdatePolicyProvider)).catch(() => opened);
+    const now = blockedKhats({ date, savings, dps: Object.values(dps), loans: Object.values(loans), policy: standing });
     if (now.length > 0) {
       showSnack(store, L10n.p('{khat} — এই খাতে পেছনের তারিখে আদায় বন্ধ আছে। তারিখ আজ করুন, নয়তো সেটিংস → পেছনের তারিখের এন্ট্রি থেকে চালু করুন।', { khat: now.join(', ') }), 'error');
       return;
@@ -151,7 +183,11 @@ function QuickCollectSheet({ canPickMethod, member, policy, existing, close }: {
       .map((id) => ({ accountCode: member.dueAccounts.find((r) => r.savingsId === id)?.accountCode ?? null, accountId: id, amount: dps[id] }));
     const loanParts = member.loanAccounts.filter((l) => loans[l.id] > 0).map((l) => ({ amount: loans[l.id], loanCode: l.code, loanId: l.id }));
     const t = note.trim();
-    close(new BatchEntry(member.id, member.name, member.account, savings > 0 ? savings : null, dpsParts, loanParts, method, back || advance ? dayOf(date) : null, t === '' ? null : t, sendSms));
+    const entry = new BatchEntry(member.id, member.name, member.account, savings > 0 ? savings : null, dpsParts, loanParts, method, back || advance ? dayOf(date) : null, t === '' ? null : t, sendSms);
+    if (!submit || entry.isEmpty) return close(entry);
+    setBusy(true);
+    const taken = await submit(entry).finally(() => setBusy(false));
+    if (taken) close(entry);
   });
 
   return (
@@ -284,7 +320,7 @@ function QuickCollectSheet({ canPickMethod, member, policy, existing, close }: {
           style={styles.note}
           testID="quick-collect-note"
         />
-        <Pressable accessibilityRole="button" onPress={save} style={styles.save} testID="quick-collect-save">
+        <Pressable accessibilityRole="button" onPress={() => void save()} style={styles.save} testID="quick-collect-save">
           <AppText bold color={Palette.white}>
             {total > 0 ? L10n.p('সেভ — {tk}', { tk: tk(total) }) : L10n.t('সেভ')}
           </AppText>
