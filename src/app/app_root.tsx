@@ -108,7 +108,7 @@ export function ToviraLiteApp({ startedAt = Date.now() }: { startedAt?: number }
   Bn.useBnDigits = country.usesBnDigits;
   AppDates.utcOffsetMinutes = country.utcOffsetMinutes;
   const session = useAtomValue(sessionProvider);
-  useOfflineScreensFetched(session != null && !session.isMember, session?.can('collection.collect') === true);
+  useOfflineScreensFetched(session);
   const moneyFormat = useAtomValue(societyMoneyFormatProvider);
   Bn.moneyFormat = moneyFormat == null ? null : { decimals: moneyFormat.decimals, rounding: moneyFormat.rounding };
   Wallets.sync(session?.walletLabels ?? null);

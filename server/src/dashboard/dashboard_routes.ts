@@ -555,6 +555,14 @@ export const dashboardRoutes: RouteModule = (app, { db }) => {
     return { data: todayCollectible(db, user.organizationId, today) };
   });
 
+  // The same day's figures without its rows: what the home card shows.
+  app.get('/today-collectible/totals', auth, async (request) => {
+    const user = societyStaff(request);
+    const today = societyToday(db, user.organizationId);
+    const { rows: _rows, ...totals } = todayCollectible(db, user.organizationId, today);
+    return { data: totals };
+  });
+
   app.get('/reports/overview', { ...auth, schema: { querystring: OverviewQuery } }, async (request) => {
     const user = societyStaff(request);
     const card = request.query.card ?? 'savings';

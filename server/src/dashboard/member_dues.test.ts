@@ -97,6 +97,10 @@ describe("members' dues on the home", () => {
     const shown = (await s.call('GET', '/today-collectible', undefined, token)).json().data;
     expect(shown.rows.filter((r: { module: string }) => r.module === 'dps').map((r: { account_code: string; amount: number }) => [r.account_code, r.amount])).toEqual(dpsToday);
     expect(shown.dps).toEqual({ total: dpsToday.reduce((t, r) => t + (r[1] as number), 0), count: dpsToday.length });
+    // The home card's read: the same figures, without the rows.
+    const { rows, ...figures } = shown;
+    expect(rows.length).toBeGreaterThan(0);
+    expect((await s.call('GET', '/today-collectible/totals', undefined, token)).json().data).toEqual(figures);
   });
 
   it('count an overdue and a today instalment of a loan and a DPS in the dues and today’s collectible; a paid one leaves, a void brings it back', async () => {

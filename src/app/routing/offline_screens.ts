@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useStore } from 'jotai';
 import type { AppStore } from '@/core/providers/notifier';
+import type { Session } from '@/core/auth/session';
 import { preloadScreens } from '@/core/navigation/lazy_screen';
 import { registeredScreen } from '@/core/navigation/screen_registry';
 import { AppDates } from '@/core/utils/app_dates';
@@ -27,41 +28,59 @@ export const OFFLINE_SCREENS = [
 /** The most areas whose roster of the day is read ahead for a collector. */
 const ROSTER_AREAS = 10;
 
+/**
+ * Who takes work out of reach of the connection: a staff user who may collect and is neither the
+ * society's owner nor a manager (they work at the office and read what they open). Their
+ * signed-in id names their own areas.
+ */
+export function offlineCollector(session: Session | null): string | null {
+  if (session == null || session.isMember || session.isOwner || session.roleLabel === 'Manager') return null;
+  if (!session.can('collection.collect')) return null;
+  const id = session.user?.id;
+  return id == null || String(id) === '' ? null : String(id);
+}
+
+/** The areas a collector walks: those the society assigned to them, the first few only. */
+export function ownAreas<A extends { readonly userIds: readonly number[] }>(areas: readonly A[], userId: string): A[] {
+  return areas.filter((a) => a.userIds.some((u) => String(u) === userId)).slice(0, ROSTER_AREAS);
+}
+
 /** Fetches the code of the screens that work offline, without opening them. */
 export function fetchOfflineScreens(): void {
   preloadScreens(OFFLINE_SCREENS.map((name) => registeredScreen(name)));
 }
 
 /**
- * Reads ahead what those screens show offline: the areas (the member form's list) and, for a
- * collector, the day's roster of each area; each is kept in its feature's cache as it arrives.
+ * Reads ahead what a collector shows offline: the areas (the member form's list) and the day's
+ * roster of each of their own areas; each is kept in its feature's cache as it arrives.
  * Failures are left to the screens, which read again when opened.
  */
-async function readAhead(store: AppStore, collects: boolean): Promise<void> {
+async function readAhead(store: AppStore, userId: string): Promise<void> {
   const { areasProvider } = await import('@/features/members/application/member_providers');
   const areas = await store.get(areasProvider);
-  if (!collects) return;
   const { collectionRosterProvider, rosterFamilyKey } = await import('@/features/collection/application/collection_providers');
   const today = ymdText(ymdOf(AppDates.today));
-  for (const a of areas.slice(0, ROSTER_AREAS)) await store.get(collectionRosterProvider(rosterFamilyKey(a.id, today)));
+  for (const a of ownAreas(areas, userId)) await store.get(collectionRosterProvider(rosterFamilyKey(a.id, today)));
 }
 
 /**
- * Once someone of the society's staff is signed in, the code of the screens that work offline
- * and what they show are fetched while the connection is there, so that they open when it is
- * gone; a fetch that failed is tried again when the browser comes back online.
+ * Once a collector is signed in, the code of the screens that work offline and what they show of
+ * the collector's own areas are fetched while the connection is there, so that they open when it
+ * is gone; a fetch that failed is tried again when the browser comes back online. Anyone else
+ * reads only the pages they open.
  */
-export function useOfflineScreensFetched(staffSignedIn: boolean, collects: boolean): void {
+export function useOfflineScreensFetched(session: Session | null): void {
   const store = useStore();
+  const collector = offlineCollector(session);
   useEffect(() => {
-    if (!staffSignedIn) return;
+    if (collector == null) return;
     const fetchAll = () => {
       fetchOfflineScreens();
-      readAhead(store, collects).catch(() => undefined);
+      readAhead(store, collector).catch(() => undefined);
     };
     fetchAll();
     const target = globalThis as { addEventListener?: (e: string, f: () => void) => void; removeEventListener?: (e: string, f: () => void) => void };
     target.addEventListener?.('online', fetchAll);
     return () => target.removeEventListener?.('online', fetchAll);
-  }, [store, staffSignedIn, collects]);
+  }, [store, collector]);
 }

@@ -83,7 +83,7 @@ const operations: ReadonlyArray<string> = [
   'summaryReport', 'supportAiCheck', 'supportChat', 'supportImage', 'supportPoll', 'supportReact',
   'supportSend', 'supportUnread', 'supportVoice', 'syncDownload', 'syncPush', 'taanCollect', 'taanDraw',
   'taanEligible', 'taanGroup', 'taanGroups', 'taanPayout', 'taanPeriod', 'taanReport',
-  'taanSelectableMembers', 'todayCollectible', 'todayReturns', 'toviraBalanceSheet',
+  'taanSelectableMembers', 'todayCollectible', 'todayCollectibleTotals', 'todayReturns', 'toviraBalanceSheet',
   'toviraCollectionDetail', 'toviraCollectionReport', 'toviraIncomeExpense', 'toviraInstallmentTarget',
   'toviraLedger', 'toviraLoanWriteOffs', 'toviraLoansOutstanding', 'toviraPassbook',
   'toviraReceiptsPayments', 'toviraReportDashboard', 'toviraTrialBalance', 'trackingConfig',

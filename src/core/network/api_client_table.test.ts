@@ -385,6 +385,7 @@ const lines: Line[] = [
   ['payables', (a) => a.payables(), 'GET /payables', NONE, 'dataListOrEmpty'],
   ['payPayable', (a) => a.payPayable('u-1', 'cash'), 'POST /payables/u-1/pay', J('{"method":"cash"}'), 'none'],
   ['todayCollectible', (a) => a.todayCollectible(), 'GET /today-collectible', NONE, 'dataOrBody'],
+  ['todayCollectibleTotals', (a) => a.todayCollectibleTotals(), 'GET /today-collectible/totals', NONE, 'dataOrBody'],
   ['deleteLogs', (a) => a.deleteLogs({ module: 'loan', to: '2026-01-31', from: '2026-01-01' }), 'GET /delete-logs', Q('from=2026-01-01&to=2026-01-31&module=loan&per_page=100'), 'body'],
   ['deleteLogs without filters', (a) => a.deleteLogs({ module: '' }), 'GET /delete-logs', Q('per_page=100'), 'body'],
   ['accountsBalance', (a) => a.accountsBalance(), 'GET /accounts/balance', NONE, 'body'],

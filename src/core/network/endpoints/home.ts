@@ -33,6 +33,8 @@ export const homeEndpoints = {
   overview: op((card: string) => GET('/reports/overview', { card }), Shapes.dataObject),
   /** Today's collectible loans and DPS instalments (taka). */
   todayCollectible: op(() => GET('/today-collectible'), Shapes.dataOrWhole),
+  /** The same figures without the instalments themselves. */
+  todayCollectibleTotals: op(() => GET('/today-collectible/totals'), Shapes.dataOrWhole),
 
   activityOverview: op(
     (from: string | null | undefined, to: string) => GET('/activity/overview', { from: ifSet(from), to }),

@@ -82,6 +82,15 @@ export const todayCollectibleProvider = atomWithRefresh(async (get): Promise<Tod
   }
 });
 
+/** The day's figures alone, as the home card shows them (its rows are left empty). */
+export const todayCollectibleTotalsProvider = atomWithRefresh(async (get): Promise<TodayCollectibleRead> => {
+  try {
+    return { kind: 'data', value: TodayCollectible.fromJson(await get(apiClientProvider).todayCollectibleTotals()) };
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
+});
+
 /** The member number a row opens the collection screen with: plain digits only, else none. */
 export function memberNumberOf(account: string | null): number | null {
   const s = account ?? '';

@@ -10,7 +10,7 @@ import { AppText } from '@/core/ui/app_text';
 import { HelpButton } from '@/shared/help/help_button';
 import { GreenAppBar } from '@/features/auth/presentation/widgets/admin_kit';
 import { C } from '../../application/dashboard_rules';
-import { memberNumberOf, todayCollectibleProvider, type TodayDueRow } from '../../application/today_collectible';
+import { memberNumberOf, todayCollectibleProvider, todayCollectibleTotalsProvider, type TodayDueRow } from '../../application/today_collectible';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { errorText } from './dashboard_screen';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
@@ -26,6 +26,8 @@ export function TodayCollectibleScreen(): React.JSX.Element {
   const refresh = async () => {
     setRefreshing(true);
     store.set(todayCollectibleProvider);
+    // The home card's figures, read again with the list.
+    store.set(todayCollectibleTotalsProvider);
     await store.get(todayCollectibleProvider);
     setRefreshing(false);
   };

@@ -17,7 +17,7 @@ import { gradientStyle } from '@/shared/widgets/gradient';
 import { ToviraIdChip } from '@/shared/widgets/tovira_id_chip';
 import { onlineSessionCountProvider } from '@/features/auth/application/device_sessions';
 import { C, kpiCards, moduleBadgeText, moduleColumns, moduleEntries, pairs, quickActions, smsEntries, todayCards, type Launch, type ModuleEntry } from '../../application/dashboard_rules';
-import { todayCollectibleProvider, takaText } from '../../application/today_collectible';
+import { todayCollectibleTotalsProvider, takaText } from '../../application/today_collectible';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { approvalsPendingCountProvider, bucketsEmpty, chatUnreadProvider, loanDueBucketsProvider, toviraDashboardProvider, type LoanDueBucket } from '../../application/home_side_providers';
 import { pushNamed, useAppNavigation } from '@/shared/navigation/app_navigation';
@@ -197,7 +197,7 @@ export function KpisBlock({ answer }: { answer: JsonMap }): React.JSX.Element | 
   );
 }
 
-const collectible = loadableOf(todayCollectibleProvider);
+const collectible = loadableOf(todayCollectibleTotalsProvider);
 
 /** Shown only while something is collectible today. */
 export function TodayCollectibleCard(): React.JSX.Element | null {
