@@ -14,6 +14,7 @@ import type { AppStore } from '@/core/providers/notifier';
 import { AppText } from '@/core/ui/app_text';
 import { PlaceholderPage } from '@/shared/widgets/placeholder_page';
 import { TabShownContext } from '@/shared/navigation/tab_shown';
+import { Frozen } from '@/shared/navigation/frozen';
 import { HelpFab } from '@/shared/help/help_fab';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { ImpersonationBanner } from '@/features/auth/presentation/widgets/impersonation_banner';
@@ -223,17 +224,20 @@ function TabsBody({ tab, onQuickAction, navRef }: { tab: number; onQuickAction: 
         const Screen = i === 0 ? null : (registeredScreen(t.screen) as React.ComponentType | undefined);
         return (
           <View key={t.screen} style={[styles.flex, i === tab ? null : styles.hidden]} testID={`tab-body-${i}`}>
-            {i === 0 ? (
-              <DashboardScreen onQuickAction={onQuickAction} />
-            ) : Screen ? (
-              <NavigationRouteContext.Provider value={{ key: `home-tab-${i}`, name: t.screen, params: t.params?.() }}>
-                <TabShownContext.Provider value={focused && i === tab}>
-                  <Screen />
-                </TabShownContext.Provider>
-              </NavigationRouteContext.Provider>
-            ) : (
-              <ComingTab title={tabLabel(t)} />
-            )}
+            {/* A tab out of view draws nothing, however long its list: it waits, frozen, until it is chosen again. */}
+            <Frozen frozen={i !== tab}>
+              {i === 0 ? (
+                <DashboardScreen onQuickAction={onQuickAction} />
+              ) : Screen ? (
+                <NavigationRouteContext.Provider value={{ key: `home-tab-${i}`, name: t.screen, params: t.params?.() }}>
+                  <TabShownContext.Provider value={focused && i === tab}>
+                    <Screen />
+                  </TabShownContext.Provider>
+                </NavigationRouteContext.Provider>
+              ) : (
+                <ComingTab title={tabLabel(t)} />
+              )}
+            </Frozen>
           </View>
         );
       })}

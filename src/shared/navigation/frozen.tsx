@@ -1,0 +1,22 @@
+import React, { Suspense } from 'react';
+
+/** A promise that never settles: what a frozen subtree waits on. */
+const never = { then: () => undefined };
+
+function Halt({ frozen, children }: { frozen: boolean; children: React.ReactNode }): React.JSX.Element {
+  if (frozen) throw never;
+  return <>{children}</>;
+}
+
+/**
+ * Keeps a subtree built, with its state, but draws nothing of it while `frozen`: React hides what
+ * it drew and holds every update for it (a list that lost its size while hidden lays out no
+ * rows) until it is shown again, when the held updates apply at once.
+ */
+export function Frozen({ frozen, children }: { frozen: boolean; children: React.ReactNode }): React.JSX.Element {
+  return (
+    <Suspense fallback={null}>
+      <Halt frozen={frozen}>{children}</Halt>
+    </Suspense>
+  );
+}
