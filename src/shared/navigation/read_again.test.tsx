@@ -48,6 +48,21 @@ describe('reading a page again when it comes back into view', () => {
     appState.mockRestore();
   });
 
+  it('reads nothing on the focus a page shown at once hears after it subscribed', () => {
+    const nav = fakeNavigation(true);
+    const read = jest.fn();
+    const wrapper = ({ children }: { children: React.ReactNode }) => (
+      <NavigationContext.Provider value={nav as unknown as React.ContextType<typeof NavigationContext>}>{children}</NavigationContext.Provider>
+    );
+    renderHook(() => useReadAgain(read), { wrapper });
+    // The navigator tells of the push once the page's own effects have run.
+    act(() => nav.emit('focus'));
+    expect(read).not.toHaveBeenCalled();
+    act(() => nav.emit('blur'));
+    act(() => nav.emit('focus'));
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
   it('reads on the first focus of a page mounted out of view only after it was once shown', () => {
     const nav = fakeNavigation(false);
     const read = jest.fn();

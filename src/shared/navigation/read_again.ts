@@ -17,16 +17,22 @@ export function useReadAgain(read: () => void): void {
   const focused = useRef(true);
   useEffect(() => {
     if (navigation == null) return undefined;
-    // Shown now: its first read is under way. Shown later: the first focus is its first showing.
-    let seen = navigation.isFocused();
-    focused.current = seen;
+    // Only a focus after the page was shown and then left is a return. A page shown now may still
+    // hear its own first focus (the navigator tells it after the page subscribed): its first read
+    // is under way, and that focus reads nothing. A page mounted out of view is first shown by
+    // its first focus.
+    let shown = navigation.isFocused();
+    let away = false;
+    focused.current = shown;
     const offFocus = navigation.addListener('focus', () => {
       focused.current = true;
-      if (seen) readRef.current();
-      seen = true;
+      if (away) readRef.current();
+      away = false;
+      shown = true;
     });
     const offBlur = navigation.addListener('blur', () => {
       focused.current = false;
+      if (shown) away = true;
     });
     return () => {
       offFocus();
