@@ -12,6 +12,11 @@ export interface CaptureHandle {
    * width), or null when it is not laid out or the capture fails.
    */
   capturePng(pixelRatio: number): Promise<Uint8Array | null>;
+  /**
+   * The box as JPEG at `quality` (0 to 1), with the image's size in pixels: a page of a long
+   * document, where a PNG would be many times larger and slower to place in a PDF.
+   */
+  captureJpeg(pixelRatio: number, quality: number): Promise<{ bytes: Uint8Array; width: number; height: number } | null>;
 }
 
 /**
@@ -22,36 +27,35 @@ export const CaptureBox = forwardRef<CaptureHandle, { children: React.ReactNode;
   const view = useRef<View>(null);
   const size = useRef<{ width: number; height: number } | null>(null);
   const laidOut = useRef<(() => void) | null>(null);
+  const capture = async (format: 'png' | 'jpg', pixelRatio: number, quality?: number): Promise<{ bytes: Uint8Array; width: number; height: number } | null> => {
+    if (size.current == null) {
+      // The first layout may come a frame after the content was committed.
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, LAYOUT_WAIT_MS);
+        laidOut.current = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+      });
+      laidOut.current = null;
+    }
+    const s = size.current;
+    if (view.current == null || s == null || s.width <= 0 || s.height <= 0) return null;
+    try {
+      // The capture library (with its page renderer on the web) arrives with the first capture.
+      const { captureRef } = await import('react-native-view-shot');
+      const width = Math.round(s.width * pixelRatio);
+      const height = Math.round(s.height * pixelRatio);
+      const data = await captureRef(view, { format, quality, result: 'base64', width, height });
+      const bytes = base64ToBytes(data.replace(/^data:image\/\w+;base64,/, ''));
+      return bytes.length > 0 ? { bytes, width, height } : null;
+    } catch {
+      return null;
+    }
+  };
   useImperativeHandle(ref, () => ({
-    async capturePng(pixelRatio: number): Promise<Uint8Array | null> {
-      if (size.current == null) {
-        // The first layout may come a frame after the content was committed.
-        await new Promise<void>((resolve) => {
-          const timer = setTimeout(resolve, LAYOUT_WAIT_MS);
-          laidOut.current = () => {
-            clearTimeout(timer);
-            resolve();
-          };
-        });
-        laidOut.current = null;
-      }
-      const s = size.current;
-      if (view.current == null || s == null || s.width <= 0 || s.height <= 0) return null;
-      try {
-        // The capture library (with its page renderer on the web) arrives with the first capture.
-        const { captureRef } = await import('react-native-view-shot');
-        const data = await captureRef(view, {
-          format: 'png',
-          result: 'base64',
-          width: Math.round(s.width * pixelRatio),
-          height: Math.round(s.height * pixelRatio),
-        });
-        const bytes = base64ToBytes(data.replace(/^data:image\/\w+;base64,/, ''));
-        return bytes.length > 0 ? bytes : null;
-      } catch {
-        return null;
-      }
-    },
+    capturePng: async (pixelRatio: number) => (await capture('png', pixelRatio))?.bytes ?? null,
+    captureJpeg: (pixelRatio: number, quality: number) => capture('jpg', pixelRatio, quality),
   }));
   const onLayout = (e: LayoutChangeEvent) => {
     size.current = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };

@@ -1,6 +1,6 @@
 import { PDFDocument } from '@cantoo/pdf-lib';
 import { encodePng } from './png_codec';
-import { A4, imageToPdf, pdfLayout } from './pdf_page';
+import { A4, imagesToPdf, imageToPdf, pdfLayout } from './pdf_page';
 
 describe('imageToPdf', () => {
   it('puts a 1000 by 1414 picture on one A4 page inside 24-point margins', async () => {
@@ -25,5 +25,29 @@ describe('imageToPdf', () => {
     expect(page).toEqual({ width: A4.width, height: A4.width / 2 });
     expect(box).toEqual({ x: 0, y: 0, width: A4.width, height: A4.width / 2 });
     expect(pdfLayout(500, 0, false).page.height).toBe(A4.height);
+  });
+});
+
+describe('imagesToPdf', () => {
+  // A 1 by 1 JPEG: the PDF holds it as it is.
+  const JPEG = Uint8Array.from(
+    atob('/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA='),
+    (c) => c.charCodeAt(0),
+  );
+
+  it('makes one A4 page of each picture, a JPEG kept byte for byte beside a PNG', async () => {
+    const png = encodePng({ width: 10, height: 14, data: new Uint8Array(10 * 14 * 3).fill(128), channels: 3 });
+    const bytes = await imagesToPdf([
+      { jpeg: JPEG, width: 1520, height: 2150 },
+      { png, width: 10, height: 14 },
+    ]);
+    const doc = await PDFDocument.load(bytes);
+    expect(doc.getPages().map((p) => [p.getSize().width, p.getSize().height])).toEqual([
+      [A4.width, A4.height],
+      [A4.width, A4.height],
+    ]);
+    const text = Buffer.from(bytes).toString('latin1');
+    expect(text).toContain('/DCTDecode');
+    expect(text).toContain(Buffer.from(JPEG).toString('latin1'));
   });
 });

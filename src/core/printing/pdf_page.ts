@@ -30,15 +30,18 @@ export async function imageToPdf(png: Uint8Array, height: number, width: number,
   return doc.save();
 }
 
+/** One page's picture: a PNG, or a JPEG (which the PDF holds as it is, without decoding it). */
+export type PagePicture = { png: Uint8Array; width: number; height: number } | { jpeg: Uint8Array; width: number; height: number };
+
 /**
  * A PDF of several pictures, one A4 page each: every picture (a page of paper laid out at A4's
  * proportions) is scaled to the page's width and centred. Errors reach the caller.
  */
-export async function imagesToPdf(pages: ReadonlyArray<{ png: Uint8Array; width: number; height: number }>): Promise<Uint8Array> {
+export async function imagesToPdf(pages: ReadonlyArray<PagePicture>): Promise<Uint8Array> {
   const { PDFDocument } = await import('@cantoo/pdf-lib');
   const doc = await PDFDocument.create();
   for (const p of pages) {
-    const image = await doc.embedPng(p.png);
+    const image = 'jpeg' in p ? await doc.embedJpg(p.jpeg) : await doc.embedPng(p.png);
     const page = doc.addPage([A4.width, A4.height]);
     const scale = p.width > 0 && p.height > 0 ? Math.min(A4.width / p.width, A4.height / p.height) : 0;
     const w = p.width * scale;

@@ -26,12 +26,23 @@ function png(width: number): Uint8Array {
   return encodePng({ width, height, data, channels: 1 });
 }
 
+/** A 1 by 1 JPEG. */
+const JPEG = Uint8Array.from(
+  atob('/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA='),
+  (c) => c.charCodeAt(0),
+);
+
 export const CaptureBox = forwardRef(function CaptureBox({ children, testID }: { children: React.ReactNode; testID?: string }, ref: React.Ref<unknown>) {
   useImperativeHandle(ref, () => ({
     capturePng: async (ratio: number) => {
       fakeCapture.ratios.push(ratio);
       fakeCapture.onCapture?.();
       return fakeCapture.failing ? null : png(widthOf(children));
+    },
+    captureJpeg: async (ratio: number) => {
+      fakeCapture.ratios.push(ratio);
+      fakeCapture.onCapture?.();
+      return fakeCapture.failing ? null : { bytes: JPEG, width: 1, height: 1 };
     },
   }));
   return <View testID={testID}>{children}</View>;

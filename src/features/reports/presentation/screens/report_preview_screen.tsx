@@ -8,7 +8,6 @@ import { Bn } from '@/core/utils/bn';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { CaptureBox, nextFrame, type CaptureHandle } from '@/core/platform/view_capture';
 import { imagesToPdf } from '@/core/printing/pdf_page';
-import { pngSize } from '@/core/printing/png_codec';
 import { shareSheetProvider } from '@/core/printing/share_provider';
 import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
@@ -30,8 +29,13 @@ export interface ReportPreviewParams {
   fileBase: string;
 }
 
-/** Image pixels per logical pixel of the paper: a page of 760 becomes 1,824 pixels wide. */
-export const PDF_PIXEL_RATIO = 2.4;
+/**
+ * Image pixels per logical pixel of the paper: a page of 760 becomes 1,520 pixels wide, about
+ * 180 dots an inch on A4, and each is kept as a JPEG of this quality: a long report's PDF stays a
+ * few MiB and is made in seconds, its text still sharp on paper.
+ */
+export const PDF_PIXEL_RATIO = 2;
+export const PDF_JPEG_QUALITY = 0.8;
 
 const encoder = new TextEncoder();
 
@@ -109,10 +113,9 @@ export function ReportPreviewScreen(): React.JSX.Element {
       for (let i = 0; i < pages.length; i++) {
         await showPage(i);
         await nextFrame();
-        const png = await single.current?.capturePng(PDF_PIXEL_RATIO);
-        const size = png ? pngSize(png) : null;
-        if (png == null || size == null) throw new Error('a page was not captured');
-        images.push({ png, width: size.width, height: size.height });
+        const shot = await single.current?.captureJpeg(PDF_PIXEL_RATIO, PDF_JPEG_QUALITY);
+        if (shot == null) throw new Error('a page was not captured');
+        images.push({ jpeg: shot.bytes, width: shot.width, height: shot.height });
       }
       const bytes = await imagesToPdf(images);
       if (!mounted.current) return;
