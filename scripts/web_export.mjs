@@ -11,6 +11,9 @@ import path from 'node:path';
 import { createRequire } from 'node:module';
 import zlib from 'node:zlib';
 
+/** This script's folder, where the build's helper scripts are. */
+const SCRIPTS = path.dirname(new URL(import.meta.url).pathname);
+
 export const SHARED_CODE_META = 'app-shared-code';
 export const LATER_CODE_META = 'app-later-code';
 export const ROAD_CODE_META = 'app-road-code';
@@ -301,6 +304,7 @@ const WEB_INPUTS = [
   'metro.config.js',
   'tsconfig.json',
   'scripts/web_export.mjs',
+  'scripts/subset_icons.mjs',
   'scripts/babel_dynamic_import.cjs',
   'scripts/paper_mappings.cjs',
 ];
@@ -344,6 +348,8 @@ export function exportWeb({ projectRoot, outDir, sourceMaps = false, splitShared
     splitLargeFiles(outDir);
   }
   copyMapAssets(projectRoot, outDir);
+  // The icon font cut to the icons the app names (a build for reading its source maps keeps it whole).
+  if (!sourceMaps) execFileSync(process.execPath, [path.join(SCRIPTS, 'subset_icons.mjs'), outDir, projectRoot], { stdio: ['ignore', 'ignore', 'inherit'] });
   precompress(outDir);
 }
 
