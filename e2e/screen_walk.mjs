@@ -22,15 +22,19 @@ const current = useStack();
 const PART = process.env.WALK_PART || 'owner';
 const walks = (part) => PART === 'all' || PART === part;
 const [SHARD, SHARDS] = (process.env.WALK_SHARD || '1/1').split('/').map(Number);
+/** What walking the home tabs costs beside the screens of a walk, as a part of those screens' cost. */
+const TABS_LEAD = 0.35;
 /** The title's note of the share a file walks. */
 const shareNote = SHARDS > 1 ? ` (share ${SHARD} of ${SHARDS})` : '';
 
 /**
  * This file's share of a walk's rows: the rows cut into `SHARDS` runs of whole screens of about
  * the same cost, the first visit of a screen (which touches its controls) costing four times a
- * later one, and a page refused to its user costing as little as a later visit.
+ * later one, and a page refused to its user costing as little as a later visit. The first share
+ * also walks the home tabs, which cost about a third of all the screens (`lead`, by the walks'
+ * times), so it takes fewer screens.
  */
-export function shareOf(rows, { shard = SHARD, shards = SHARDS, collector = false } = {}) {
+export function shareOf(rows, { shard = SHARD, shards = SHARDS, collector = false, lead = 0 } = {}) {
   if (shards <= 1) return rows;
   const groups = [];
   const byName = new Map();
@@ -43,9 +47,10 @@ export function shareOf(rows, { shard = SHARD, shards = SHARDS, collector = fals
     } else g.cost += 1;
     g.rows.push(row);
   }
-  const total = groups.reduce((n, g) => n + g.cost, 0);
+  const screens = groups.reduce((n, g) => n + g.cost, 0);
+  const total = screens * (1 + lead);
   const out = [];
-  let before = 0;
+  let before = screens * lead;
   for (const g of groups) {
     // A screen belongs to the share its middle falls in.
     const k = Math.min(shards, Math.floor(((before + g.cost / 2) / total) * shards) + 1);
@@ -781,19 +786,19 @@ test(`the owner opens every screen in Bengali, and each shows itself whole${shar
   if (SHARD === 1) for (const name of unlisted()) t.diagnostic(`${name} is registered but not opened here`);
   const facts = await seedFacts();
   const page = await signedIn(current(), OWNER);
-  assert.deepEqual(await walk(page, shareOf(screenTable(facts)), { tabs: SHARD === 1 }), []);
+  assert.deepEqual(await walk(page, shareOf(screenTable(facts), { lead: TABS_LEAD }), { tabs: SHARD === 1 }), []);
 });
 
 test(`the collector opens every screen in Bengali; those not his show their refusal${shareNote}`, { skip: !walks('collector') }, async () => {
   const facts = await seedFacts();
   const page = await signedIn(current(), COLLECTOR);
-  assert.deepEqual(await walk(page, shareOf(screenTable(facts), { collector: true }), { collector: true, tabs: SHARD === 1 }), []);
+  assert.deepEqual(await walk(page, shareOf(screenTable(facts), { collector: true, lead: TABS_LEAD }), { collector: true, tabs: SHARD === 1 }), []);
 });
 
 test(`the owner opens every screen in English, and none shows Bengali of its own${shareNote}`, { skip: !walks('english') }, async () => {
   const facts = await seedFacts();
   const page = await englishSignedIn(OWNER);
-  assert.deepEqual(await walk(page, shareOf(screenTable(facts)), { english: true, tabs: SHARD === 1 }), []);
+  assert.deepEqual(await walk(page, shareOf(screenTable(facts), { lead: TABS_LEAD }), { english: true, tabs: SHARD === 1 }), []);
 });
 
 /** Pages whose rows hold long words, many buttons or wide figures: the ones a large look ran past the edge. */
@@ -820,12 +825,13 @@ test('the owner opens each report of the catalogue from its entry and touches it
   const page = await signedIn(current(), OWNER);
   const rows = await catalogueRows(page);
   assert.ok(rows.length > 20, `the catalogue offers ${rows.length} reports`);
-  assert.deepEqual(await walk(page, shareOf(rows)), []);
+  // The home tabs are the owner's walks' to touch.
+  assert.deepEqual(await walk(page, shareOf(rows), { tabs: false }), []);
 });
 
 test('the owner opens each report of the catalogue from its entry and touches its controls, in English', { skip: !walks('catalogue-english') }, async () => {
   const page = await englishSignedIn(OWNER);
-  assert.deepEqual(await walk(page, shareOf(await catalogueRows(page)), { english: true }), []);
+  assert.deepEqual(await walk(page, shareOf(await catalogueRows(page)), { english: true, tabs: false }), []);
 });
 
 const MEMBER = '01711000004';
