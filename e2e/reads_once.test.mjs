@@ -1,0 +1,102 @@
+// What the pages read of the server: a sign-in reads ahead only what its user takes offline, a
+// page asks each of its reads once however often it is opened, and a tab left behind draws no
+// more of its list.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { apiAs, PIN, readDb, signedIn, societyDay, useStack, WAIT } from './harness.mjs';
+
+const OWNER = '01711000001';
+const COLLECTOR = '01711000003';
+const current = useStack();
+
+/** The page's reads of the API from now on, each as its path and query. */
+function readsOf(page) {
+  const seen = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.origin === current().url && req.method() === 'GET' && url.pathname.startsWith('/api/v1/')) seen.push(url.pathname.slice('/api/v1'.length) + url.search);
+  });
+  return seen;
+}
+
+const areaOf = (read) => /[?&]area_id=(\d+)/.exec(read)?.[1] ?? null;
+const asked = (reads) => Object.fromEntries([...new Set(reads)].map((r) => [r, reads.filter((x) => x === r).length]));
+
+test('the owner’s sign-in reads no area’s roster; the collector’s reads today’s rosters of their own areas only', async () => {
+  const areas = readDb(current(), (db) => db.prepare('SELECT id FROM areas ORDER BY id').all().map((a) => String(a.id)));
+  assert.ok(areas.length >= 2, `${areas.length} areas`);
+  // The first area goes to the manager: it is no longer the collector's.
+  const manager = readDb(current(), (db) => db.prepare("SELECT id FROM users WHERE phone = '01711000002'").get().id);
+  assert.equal((await apiAs(current(), 'POST', `/areas/${areas[0]}/users`, OWNER, { user_ids: [manager] })).status, 200);
+
+  for (const [phone, want] of [
+    [OWNER, []],
+    [COLLECTOR, areas.slice(1, 11)],
+  ]) {
+    const page = await current().newPage();
+    const reads = readsOf(page);
+    await page.goto(current().url + '/');
+    await page.getByTestId('welcome-skip').click();
+    await page.getByTestId('login-phone').fill(phone);
+    await page.getByTestId('login-pin').fill(PIN);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('home-shell').waitFor(WAIT);
+    await page.waitForTimeout(want.length > 0 ? 6000 : 4000);
+    const rosters = reads.filter((r) => r.startsWith('/dps/due-sheet'));
+    assert.deepEqual(rosters.map(areaOf).sort(), [...want].sort(), phone);
+    for (const r of rosters) assert.match(r, new RegExp(`date=${societyDay()}`));
+    // Nobody's home reads the day's instalments whole to show their totals.
+    assert.ok(!reads.some((r) => r === '/today-collectible'), reads.join(' '));
+    await page.context().close();
+  }
+});
+
+test('a member’s profile and the passbook ask each read once, the first time and again', async () => {
+  const page = await signedIn(current(), OWNER);
+  const reads = readsOf(page);
+  const member = readDb(current(), (db) => db.prepare('SELECT id FROM members WHERE deleted_at IS NULL ORDER BY id LIMIT 1').get());
+  await page.getByTestId('home-tab-1').click();
+  for (let visit = 1; visit <= 2; visit++) {
+    await page.waitForTimeout(1000);
+    reads.length = 0;
+    await page.getByTestId(`member-card-${member.id}`).first().click();
+    await page.getByTestId('tile-savings').waitFor(WAIT);
+    await page.waitForTimeout(2500);
+    const profile = asked(reads.filter((r) => r.startsWith(`/members/${member.id}`)));
+    assert.deepEqual(Object.keys(profile).sort(), [`/members/${member.id}`, `/members/${member.id}/dps`, `/members/${member.id}/fdr`, `/members/${member.id}/loans`, `/members/${member.id}/share`], `visit ${visit}`);
+    assert.ok(Object.values(profile).every((n) => n === 1), `visit ${visit}: ${JSON.stringify(profile)}`);
+
+    await page.getByTestId('tile-savings').click();
+    await page.getByTestId('savings-passbook').click(WAIT);
+    await page.getByTestId('passbook-screen').waitFor(WAIT);
+    await page.waitForTimeout(2500);
+    assert.deepEqual(asked(reads.filter((r) => r.startsWith('/general/transactions'))), { [`/general/transactions?member_id=${member.id}&page=1`]: 1 }, `visit ${visit}`);
+    for (let back = 0; back < 3; back++) {
+      await page.getByTestId('app-bar-back').locator('visible=true').first().click();
+      await page.waitForTimeout(300);
+    }
+    await page.getByTestId('home-shell').waitFor(WAIT);
+  }
+});
+
+test('the members tab scrolled far and left for the home tab draws no more of its cards', async () => {
+  const page = await signedIn(current(), OWNER);
+  await page.getByTestId('home-tab-1').click();
+  const list = page.getByTestId('members-list').last();
+  await page.locator('[data-testid^="member-card-"]').first().waitFor(WAIT);
+  const built = () => page.getByTestId('tab-body-1').locator('[data-testid^="member-card-"]').count();
+  for (let i = 0; i < 25; i++) {
+    await list.hover();
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(120);
+  }
+  await page.waitForTimeout(1000);
+  const before = await built();
+  await page.getByTestId('home-tab-0').click();
+  await page.getByTestId('block-today_cards').waitFor(WAIT);
+  await page.waitForTimeout(1500);
+  assert.ok((await built()) <= before, `${before} cards before leaving, ${await built()} after`);
+  // Back on the tab, the list is there as it was left.
+  await page.getByTestId('home-tab-1').click();
+  await page.locator('[data-testid^="member-card-"]').first().waitFor(WAIT);
+});
