@@ -26,6 +26,8 @@ const RUNS = QUICK ? 1 : Number(process.env.BENCH_RUNS ?? 5);
 const OWNER = '01711000001';
 const PIN = process.env.DEMO_PIN ?? '123456';
 const VIEWPORT = { width: 390, height: 844 };
+/** The sign-in road's scripts and fonts, as sent, at most this many times the floor's whole download. */
+const ROAD_GOAL = 2.5;
 const WAIT = { timeout: 60_000 };
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'society-bench-'));
 
@@ -216,7 +218,9 @@ console.log(`largest script before sign-in: ${largest.name}, ${kib(largest.gzip)
 line('fonts, before the sign-in page is usable', roadFonts);
 for (const f of [...roadFonts].sort((a, b) => b.gzip - a.gzip)) console.log(`    ${pad(f.name.replace(/\.[0-9a-f]{32}\.ttf$/, '.ttf'), 40)}${lpad('', 7)}${lpad(kib(f.sent), 13)}${lpad(kib(f.gzip), 13)}`);
 line('scripts and fonts, before the sign-in page is usable', roadAll);
-console.log(`  ${'ratio to the floor (scripts and fonts)'.padEnd(42)}${lpad('', 7)}${lpad((sum(roadAll, 'sent') / sum(floorAll, 'sent')).toFixed(2), 13)}${lpad((sum(roadAll, 'gzip') / sum(floorAll, 'gzip')).toFixed(2), 13)}`);
+const roadRatio = sum(roadAll, 'sent') / sum(floorAll, 'sent');
+console.log(`  ${'ratio to the floor (scripts and fonts)'.padEnd(42)}${lpad('', 7)}${lpad(roadRatio.toFixed(2), 13)}${lpad((sum(roadAll, 'gzip') / sum(floorAll, 'gzip')).toFixed(2), 13)}`);
+console.log(`  the sign-in road with its fonts, as sent, to the floor: ${roadRatio.toFixed(2)}x (goal: within ${ROAD_GOAL}x) ${roadRatio <= ROAD_GOAL ? 'ok' : 'OVER'}`);
 line('from the first input until the home figures show', scriptsOf(runs.app[0].homeScripts));
 line('members tab', scriptsOf(runs.app[0].members.scripts));
 line('collection tab', scriptsOf(runs.app[0].collection.scripts));

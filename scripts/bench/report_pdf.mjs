@@ -18,6 +18,9 @@ async function paperPages(page) {
 const MANAGER = '01711000002';
 const PIN = process.env.DEMO_PIN ?? '123456';
 const ROWS = 2000;
+/** A report of that size as a PDF: a few MiB at most, made in seconds. */
+const GOAL_MIB = 4;
+const GOAL_SECONDS = 10;
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'report-pdf-bench-'));
 const server = await startServer({ data: path.join(dir, 'society.db'), fresh: true, quiet: true });
@@ -56,7 +59,10 @@ try {
   const bytes = fs.readFileSync(await file.path());
   const pages = (bytes.toString('latin1').match(/\/Type\s*\/Page[^s]/g) ?? []).length;
   console.log(`${ROWS}-row ledger: preview of ${paper} pages in ${previewMs} ms (all pages fetched and laid out)`);
-  console.log(`PDF: ${pages} A4 pages, ${(bytes.length / 1024 / 1024).toFixed(1)} MiB, in ${pdfMs} ms`);
+  const mib = bytes.length / 1024 / 1024;
+  console.log(`PDF: ${pages} A4 pages, ${mib.toFixed(1)} MiB, in ${pdfMs} ms`);
+  const beside = (v, limit, unit) => `${v.toFixed(1)} ${unit}, ${(v / limit).toFixed(2)}x of the goal's ${limit} ${unit} ${v <= limit ? 'ok' : 'OVER'}`;
+  console.log(`  size ${beside(mib, GOAL_MIB, 'MiB')}; time ${beside(pdfMs / 1000, GOAL_SECONDS, 's')}`);
 } finally {
   await browser.close();
   await server.stop?.();
