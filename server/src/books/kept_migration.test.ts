@@ -1,0 +1,49 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { migrate, MIGRATIONS_DIR } from '../db';
+import { createSocietyBooks } from './chart';
+import { keptSumsMismatches } from './kept_check';
+import { post } from './posting';
+import { booksMark } from './sql';
+
+test('a data file written before the books kept their head sums gets them, and its stamp, from its lines', () => {
+  // The data file as it stood: every migration before the kept sums, and lines written then.
+  const before = fs.mkdtempSync(path.join(os.tmpdir(), 'kept-before-'));
+  const kept = fs.readdirSync(MIGRATIONS_DIR).find((f) => /_kept_head_sums\.sql$/.test(f)) as string;
+  for (const f of fs.readdirSync(MIGRATIONS_DIR)) if (parseInt(f, 10) < parseInt(kept, 10)) fs.copyFileSync(path.join(MIGRATIONS_DIR, f), path.join(before, f));
+  const db = new Database(':memory:');
+  db.pragma('foreign_keys = ON');
+  migrate(db, before);
+  const orgs = ['A', 'B'].map((name) => {
+    const org = Number(db.prepare('INSERT INTO organizations (name) VALUES (?)').run(name).lastInsertRowid);
+    createSocietyBooks(db, org);
+    return org;
+  });
+  const head = (org: number, key: string) => (db.prepare('SELECT id FROM chart_accounts WHERE organization_id = ? AND key = ?').get(org, key) as { id: number }).id;
+  const entry = db.prepare('INSERT INTO journal_entries (organization_id, entry_date, source_type, voids_entry_id) VALUES (?, ?, ?, ?)');
+  const line = db.prepare('INSERT INTO journal_lines (entry_id, organization_id, account_id, entry_date, debit, credit) VALUES (?, ?, ?, ?, ?, ?)');
+  const write = (org: number, date: string, amount: number, voids: number | null = null) => {
+    const id = Number(entry.run(org, date, 'journal', voids).lastInsertRowid);
+    const [d, c] = voids == null ? ['cash', 'capital'] : ['capital', 'cash'];
+    line.run(id, org, head(org, d), date, amount, 0);
+    line.run(id, org, head(org, c), date, 0, amount);
+    return id;
+  };
+  const voided = write(orgs[0], '2026-11-02', 500_00);
+  write(orgs[0], '2026-11-05', 300_00, voided);
+  write(orgs[0], '2026-11-05', 70_00);
+  write(orgs[1], '2026-11-03', 9_00);
+
+  migrate(db, MIGRATIONS_DIR);
+  expect(keptSumsMismatches(db)).toEqual([]);
+  expect(db.prepare('SELECT live_debit, live_credit FROM head_totals WHERE account_id = ?').get(head(orgs[0], 'cash'))).toEqual({ live_debit: 70_00, live_credit: 0 });
+  // The stamp goes on from the highest it showed, and the societies' last lines are their own.
+  const a = booksMark(db, orgs[0]);
+  post(db, { organizationId: orgs[1], date: '2026-11-06', narration: '', userId: null, source: { type: 'journal' }, lines: [{ account: 'cash', debit: 1_00 }, { account: 'capital', credit: 1_00 }] });
+  expect(booksMark(db, orgs[0])).toEqual(a);
+  expect(booksMark(db, orgs[1]).version).toBeGreaterThan(a.version);
+  expect(keptSumsMismatches(db)).toEqual([]);
+  fs.rmSync(before, { recursive: true, force: true });
+});
