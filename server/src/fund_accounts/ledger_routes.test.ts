@@ -2,6 +2,7 @@ import { DEMO, testServer } from '../test_server';
 import { addDays, fundHeadIds, post, voidEntry } from '../books';
 import type { Db } from '../db';
 import { societyToday } from '../society_clock';
+import { LEDGER_WALK } from './ledger_routes';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely in the test
 type Json = Record<string, any>;
@@ -65,6 +66,7 @@ function plainLedger(db: Db, org: number, type: string, q: string | null) {
 describe('the general ledger against every row read whole', () => {
   it('answers the same rows and summary on every page, for every kind and search, through voids, back-dated postings, a rename and erased lines', async () => {
     const s = testServer({ members: 4 });
+    LEDGER_WALK.entries = 7;
     const token = s.tokenOf(DEMO.owner);
     const org = (s.db.prepare('SELECT id FROM organizations').get() as { id: number }).id;
     const today = societyToday(s.db, org);
@@ -93,16 +95,24 @@ describe('the general ledger against every row read whole', () => {
       for (const type of ['all', 'received', 'payment']) {
         for (const q of searches) {
           const want = plainLedger(s.db, org, type, q);
-          const pages: Json[] = [];
-          for (let page = 1; page <= 100; page++) {
-            const r = await s.call('GET', `/ledger?type=${type}&page=${page}${q == null ? '' : `&q=${encodeURIComponent(q)}`}`, undefined, token);
-            expect(r.statusCode).toBe(200);
-            pages.push(r.json());
-            if (!r.json().has_more) break;
+          const search = q == null ? '' : `&q=${encodeURIComponent(q)}`;
+          // By page number, and by the cursor each answer hands back (a walk of a few entries a
+          // request, so a search that matches little answers short or empty pages on the way).
+          for (const mode of ['page', 'cursor'] as const) {
+            const pages: Json[] = [];
+            let cursor = 'top';
+            for (let page = 1; page <= 200; page++) {
+              const r = await s.call('GET', `/ledger?type=${type}${mode === 'page' ? `&page=${page}` : `&cursor=${cursor}`}${search}`, undefined, token);
+              expect(r.statusCode).toBe(200);
+              pages.push(r.json());
+              if (!r.json().has_more) break;
+              cursor = r.json().next_cursor;
+            }
+            const rows = pages.flatMap((p) => p.data.map((d: Json) => ({ id: d.id, kind: d.kind, amount: d.amount, date: d.date, narration: d.narration, by: d.by, account: d.account, code: d.code })));
+            expect({ step, type, q, mode, rows }).toEqual({ step, type, q, mode, rows: want.rows });
+            for (const p of pages) expect({ step, type, q, summary: p.summary }).toEqual({ step, type, q, summary: want.summary });
+            expect(pages.every((p) => p.data.length <= 20)).toBe(true);
           }
-          const rows = pages.flatMap((p) => p.data.map((d: Json) => ({ id: d.id, kind: d.kind, amount: d.amount, date: d.date, narration: d.narration, by: d.by, account: d.account, code: d.code })));
-          expect({ step, type, q, rows }).toEqual({ step, type, q, rows: want.rows });
-          for (const p of pages) expect({ step, type, q, summary: p.summary }).toEqual({ step, type, q, summary: want.summary });
         }
       }
     };
@@ -122,5 +132,26 @@ describe('the general ledger against every row read whole', () => {
     await agrees('before an erasure');
     s.db.prepare('DELETE FROM journal_lines WHERE entry_id = ?').run(erased.id);
     await agrees('lines erased, their entry kept');
+    LEDGER_WALK.entries = 2000;
+  });
+
+  it('walks a search that matches nothing a bounded stretch a request, handing back where to go on', async () => {
+    const s = testServer({ members: 4 });
+    const token = s.tokenOf(DEMO.owner);
+    const total = (s.db.prepare('SELECT COUNT(*) AS n FROM journal_entries').get() as { n: number }).n;
+    LEDGER_WALK.entries = Math.floor(total / 3) + 1;
+    try {
+      const seen: Json[] = [];
+      let cursor = 'top';
+      for (let i = 0; i < 10; i++) {
+        const r = (await s.call('GET', `/ledger?type=all&q=${encodeURIComponent('কোথাও নেই')}&cursor=${cursor}`, undefined, token)).json();
+        seen.push({ rows: r.data.length, more: r.has_more });
+        if (!r.has_more) break;
+        cursor = r.next_cursor;
+      }
+      expect(seen).toEqual([{ rows: 0, more: true }, { rows: 0, more: true }, { rows: 0, more: false }]);
+    } finally {
+      LEDGER_WALK.entries = 2000;
+    }
   });
 });

@@ -19,7 +19,24 @@ const LedgerQuery = Type.Object({
   type: Type.Optional(Type.String({ maxLength: 20 })),
   q: Type.Optional(Type.String({ maxLength: 100 })),
   page: F.page(1),
+  /** Where a page starts: "top", or the `next_cursor` of the page before. A caller that sends it pages by the cursor. */
+  cursor: Type.Optional(Type.String({ maxLength: 40 })),
 });
+
+/**
+ * How many entries one request walks at most while paging by the cursor: a search that matches
+ * few or none answers what it found so far and the cursor to walk on from, so no request grows
+ * with the books' depth.
+ */
+export const LEDGER_WALK = { entries: 2000 };
+
+/** A cursor's position: the entry's day and id ("2026-12-28.4711"); null for the top or a text that is none. */
+function cursorOf(raw: string | undefined): { date: string; id: number } | null {
+  const m = /^(\d{4}-\d{2}-\d{2})\.(\d{1,15})$/.exec((raw ?? '').trim());
+  return m ? { date: m[1], id: Number(m[2]) } : null;
+}
+
+const cursorText = (p: { entry_date: string; id: number }) => `${p.entry_date}.${p.id}`;
 const RefParams = Type.Object({ reference: Type.String({ minLength: 1, maxLength: 100 }) });
 const ReasonBody = Type.Object({ reason: F.text({ max: 500, message: ['কারণ লিখতে হবে', 'A reason is required'] }) });
 
@@ -75,6 +92,7 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
               FROM ${payments ? 'paying w CROSS JOIN journal_entries e ON e.id = w.id' : 'journal_entries e'}
               LEFT JOIN users u ON u.id = e.created_by
              WHERE e.organization_id = @org AND ${liveEntry} AND ${matches}
+               AND (e.entry_date, e.id) < (@after_date, @after_id) AND (e.entry_date, e.id) >= (@floor_date, @floor_id)
              ORDER BY e.entry_date DESC, e.id DESC
              LIMIT -1) m
          WHERE (money_in > 0 OR money_out > 0) AND (@type = 'all' OR ${kindOf} = @type)
@@ -118,6 +136,12 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
              WHERE +l.account_id IN (SELECT id FROM money)) AS net,
            (SELECT COALESCE(SUM(money_out - money_in), 0) FROM moved WHERE money_out > money_in) AS payment`;
   const pageStmts = { any: db.prepare(pageSql(false)), payments: db.prepare(pageSql(true)) };
+  // The last entry a cursor's walk reaches, down the date index alone; none when the books end first.
+  const walkEnd = db.prepare(
+    'SELECT entry_date, id FROM journal_entries WHERE organization_id = ? AND (entry_date, id) < (?, ?) ORDER BY entry_date DESC, id DESC LIMIT 1 OFFSET ?',
+  );
+  const TOP = { date: '9999-12-31', id: Number.MAX_SAFE_INTEGER };
+  const BOTTOM = { date: '', id: 0 };
   const sumsStmt = db.prepare(sumsSql);
   const wholeSumsStmt = db.prepare(wholeSumsSql);
   const summaryOf = (params: { org: number; heads: string; q: string | null; qd: string | null; type: string }): { received: number; payment: number } => {
@@ -133,10 +157,26 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
     const q = (request.query.q ?? '').trim();
     const page = request.query.page ?? 1;
     const params = { org, heads: JSON.stringify(fundHeadIds(db, org)), q: q === '' ? null : likeText(q), qd: q === '' ? null : likeText(asciiDigits(q)), type };
-    const rows = pageStmts[type === 'payment' ? 'payments' : 'any'].all({ ...params, limit: PER_PAGE + 1, offset: (page - 1) * PER_PAGE }) as (Row & {
+    // By the cursor: from where the last page ended, walking at most LEDGER_WALK's entries; by page number
+    // (a caller that sends no cursor): the page's place among every match.
+    const byCursor = request.query.cursor != null;
+    const after = (byCursor && cursorOf(request.query.cursor)) || TOP;
+    const end = byCursor ? ((walkEnd.get(org, after.date, after.id, LEDGER_WALK.entries - 1) as { entry_date: string; id: number } | undefined) ?? null) : null;
+    const floor = end ? { date: end.entry_date, id: end.id } : BOTTOM;
+    const rows = pageStmts[type === 'payment' ? 'payments' : 'any'].all({
+      ...params,
+      after_date: after.date,
+      after_id: after.id,
+      floor_date: floor.date,
+      floor_id: floor.id,
+      limit: PER_PAGE + 1,
+      offset: byCursor ? 0 : (page - 1) * PER_PAGE,
+    }) as (Row & {
       kind: string;
       net_amount: number;
     })[];
+    const full = rows.length > PER_PAGE;
+    const next = full ? cursorText(rows[PER_PAGE - 1]) : end ? cursorText(end) : null;
     // Every page shows the same summary: read once until the books change. Lines erased with their
     // entry kept, and for a search the authors' names, do not move the books stamp: they are in the key.
     const erased = (sql(db, 'SELECT count FROM journal_line_erasures WHERE organization_id = ?').get(org) as { count: number } | undefined)?.count ?? 0;
@@ -168,8 +208,9 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
     });
     return {
       data,
-      current_page: page,
-      has_more: rows.length > PER_PAGE,
+      current_page: byCursor ? null : page,
+      has_more: next != null,
+      next_cursor: next,
       summary: { received: sums.received, payment: sums.payment, net: sums.received - sums.payment },
     };
   });

@@ -93,10 +93,13 @@ export const accountEndpoints = {
     Shapes.dataOrWholeLenient,
   ),
 
-  /** General-ledger entries of one type, searched, page by page. */
+  /**
+   * General-ledger entries of one type, searched, page by page: by the cursor the answer before
+   * handed back ("top" for the first page), or by page number.
+   */
   ledger: op(
-    (o: { type: string; q?: string | null; page: number }) =>
-      GET('/ledger', { type: o.type, q: ifNotEmpty(o.q), page: o.page }),
+    (o: { type: string; q?: string | null; page?: number; cursor?: string | null }) =>
+      GET('/ledger', { type: o.type, q: ifNotEmpty(o.q), page: o.page, cursor: ifNotEmpty(o.cursor) }),
     Shapes.whole,
   ),
   /** Voids a posting with the reason asked; may come back queued for approval. */

@@ -40,6 +40,9 @@ const TEAL = 0xff00695c;
 const BLUE = 0xff1565c0;
 
 const text = (v: unknown): string => textForm(v) ?? '';
+
+/** Rows the server answers a page with. */
+const LEDGER_PAGE = 20;
 const paisa = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
 const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -115,7 +118,8 @@ export function GeneralLedgerScreen(): React.JSX.Element {
   const navigation = useAppNavigation();
   const session = useAtomValue(sessionProvider);
   const [rows, setRows] = useState<Row[]>([]);
-  const [page, setPage] = useState(1);
+  // Where the next page starts, as the server handed it back with this one.
+  const [cursor, setCursor] = useState<string | null>(null);
   const [hasMore, setHasMore] = useState(false);
   const [loading, setLoading] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
@@ -133,11 +137,11 @@ export function GeneralLedgerScreen(): React.JSX.Element {
     busy.current.first = true;
     setLoading(true);
     try {
-      const answer = (await store.get(apiClientProvider).ledger({ type, q: search, page: 1 })) as Row;
+      const answer = (await store.get(apiClientProvider).ledger({ type, q: search, cursor: 'top' })) as Row;
       if (!shown.current) return;
       setRows(Array.isArray(answer.data) ? answer.data.filter(isMap) : []);
-      setPage(typeof answer.current_page === 'number' ? answer.current_page : 1);
-      setHasMore(answer.has_more === true);
+      setCursor(text(answer.next_cursor) || null);
+      setHasMore(answer.has_more === true && text(answer.next_cursor) !== '');
       setSummary(summaryOf(answer.summary));
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
@@ -149,16 +153,15 @@ export function GeneralLedgerScreen(): React.JSX.Element {
   }, [store, type, search]);
 
   const loadMore = async () => {
-    if (busy.current.more || busy.current.first || !hasMore) return;
+    if (busy.current.more || busy.current.first || !hasMore || cursor == null) return;
     busy.current.more = true;
     setLoadingMore(true);
-    const next = page + 1;
     try {
-      const answer = (await store.get(apiClientProvider).ledger({ type, q: search, page: next })) as Row;
+      const answer = (await store.get(apiClientProvider).ledger({ type, q: search, cursor })) as Row;
       if (!shown.current) return;
       setRows((r) => [...r, ...(Array.isArray(answer.data) ? answer.data.filter(isMap) : [])]);
-      setPage(typeof answer.current_page === 'number' ? answer.current_page : next);
-      setHasMore(answer.has_more === true);
+      setCursor(text(answer.next_cursor) || null);
+      setHasMore(answer.has_more === true && text(answer.next_cursor) !== '');
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (shown.current) showSnack(store, e.localized);
@@ -171,6 +174,12 @@ export function GeneralLedgerScreen(): React.JSX.Element {
   useEffect(() => {
     if (allowed) void reload();
   }, [reload, allowed]);
+  // A search that matched little in the stretch the server walked goes on from its cursor until
+  // the page is full or the books end, so a short or empty page never passes for the last.
+  useEffect(() => {
+    if (!loading && !loadingMore && hasMore && rows.length < LEDGER_PAGE) void loadMore();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loadMore reads the state named here
+  }, [loading, loadingMore, hasMore, rows.length, cursor]);
   useEffect(
     () => () => {
       shown.current = false;
@@ -230,7 +239,7 @@ export function GeneralLedgerScreen(): React.JSX.Element {
   ];
 
   let list: React.ReactNode;
-  if (loading && rows.length === 0) list = <ActivityIndicator style={styles.center} color={css(Palette.success)} />;
+  if ((loading || hasMore) && rows.length === 0) list = <ActivityIndicator style={styles.center} color={css(Palette.success)} />;
   else
     list = (
       <FlatList
