@@ -79,6 +79,13 @@ interface Read {
 const month = (s: Society) => `${s.today.slice(0, 8)}01`;
 const cashHead = (s: Society) => (s.db.prepare("SELECT id FROM chart_accounts WHERE organization_id = ? AND key = 'cash'").get(s.org) as { id: number }).id;
 
+/** The cursor the app holds after 499 pages of the general ledger: the entry as deep as those pages reach (or the last). */
+function deepCursor(s: Society): string {
+  const n = (s.db.prepare('SELECT COUNT(*) AS n FROM journal_entries WHERE organization_id = ?').get(s.org) as { n: number }).n;
+  const e = s.db.prepare('SELECT entry_date, id FROM journal_entries WHERE organization_id = ? ORDER BY entry_date DESC, id DESC LIMIT 1 OFFSET ?').get(s.org, Math.max(0, Math.min(n - 1, 499 * 20 - 1))) as { entry_date: string; id: number };
+  return `${e.entry_date}.${e.id}`;
+}
+
 const READS: Read[] = [
   {
     name: 'general ledger, page 1',
@@ -97,6 +104,9 @@ const READS: Read[] = [
     },
   },
   { name: 'general ledger, page 2', url: () => '/ledger?type=all&page=2' },
+  { name: 'general ledger, page 500 by its number', url: () => '/ledger?type=all&page=500' },
+  { name: 'general ledger, page 500 by the cursor', url: (s) => `/ledger?type=all&cursor=${deepCursor(s)}` },
+  { name: 'general ledger, a search matching nothing', url: () => `/ledger?type=all&q=${encodeURIComponent('কেউ-নেই')}&cursor=top` },
   { name: 'general ledger, payments, page 1', url: () => '/ledger?type=payment&page=1' },
   {
     name: 'cash book, one day, page 1',
@@ -268,7 +278,10 @@ async function accountAgeFigures(file: string, dir: string): Promise<void> {
       ['savings passbook, page 1', `/general/transactions?member_id=${member}&page=1&per_page=20`],
     ] as const;
     const young = await Promise.all(reads.map(async ([, url]) => T.times(url)));
+    const first = new Date(Date.parse(`${s.today}T00:00:00Z`) - AGED_DEPOSITS * 43_200_000).toISOString().slice(0, 10);
     s.db.transaction(() => {
+      // A member of that many years: joined before the first of the deposits.
+      s.db.prepare('UPDATE members SET join_date = ? WHERE id = ?').run(first, member);
       for (let i = 0; i < AGED_DEPOSITS; i++) {
         const date = new Date(Date.parse(`${s.today}T00:00:00Z`) - (AGED_DEPOSITS - i) * 43_200_000).toISOString().slice(0, 10);
         depositGeneral(s.db, s.org, member, { amount: 100 + (i % 50), date, method: 'cash', bankId: null, note: null, userId: user });
