@@ -1,6 +1,7 @@
 import { DEMO, testServer } from '../test_server';
 import { addDays } from './dates';
-import { balanceOf, setApprovalRequired, trialBalance } from './index';
+import { openDb } from '../db';
+import { balanceOf, createSocietyBooks, post, setApprovalRequired, trialBalance, voidEntry, withBalancesCheckedAtEnd, type LineInput } from './index';
 import { societyToday } from '../society_clock';
 import { dateIn } from '../texts';
 
@@ -145,5 +146,34 @@ describe('approving a held write checks it as on the day it is approved', () => 
     const r = await decide(s, 'request', id);
     expect([r.statusCode, r.json().message_en]).toEqual([422, expect.stringMatching(/^The savings do not hold enough — the balance on .*, a later day, is ৳400$/)]);
     s.balanced();
+  });
+});
+
+describe('a change made of several entries is judged on its end', () => {
+  function books() {
+    const db = openDb(':memory:');
+    const org = Number(db.prepare("INSERT INTO organizations (name) VALUES ('A')").run().lastInsertRowid);
+    createSocietyBooks(db, org);
+    const at = (date: string, lines: LineInput[]) => post(db, { organizationId: org, date, narration: '', userId: null, source: { type: 'sale' }, lines });
+    const sale = (date: string, paisa: number) => at(date, [{ account: 'cash', debit: paisa }, { account: 'other_income', credit: paisa }]);
+    return { db, org, at, sale, cash: () => balanceOf(db, org, 'cash') };
+  }
+
+  it('takes a bill voided and written again at a larger sum though the void alone would leave the cash short, and refuses a smaller one', () => {
+    const b = books();
+    const bill = b.sale('2026-12-01', 100_00);
+    // The cash is spent to nothing the next day.
+    b.at('2026-12-02', [{ account: 'salary', debit: 100_00 }, { account: 'cash', credit: 100_00 }]);
+    const edit = (paisa: number) => () =>
+      withBalancesCheckedAtEnd(b.db, () => {
+        const original = b.db.prepare('SELECT id FROM journal_entries WHERE voids_entry_id IS NULL AND id NOT IN (SELECT voids_entry_id FROM journal_entries WHERE voids_entry_id IS NOT NULL) AND source_type = ? ORDER BY id LIMIT 1').get('sale') as { id: number };
+        voidEntry(b.db, { organizationId: b.org, entryId: original.id, userId: null, date: '2026-12-01', reason: 'সংশোধন' });
+        b.sale('2026-12-01', paisa);
+      });
+    expect(() => voidEntry(b.db, { organizationId: b.org, entryId: bill.id, userId: null, date: '2026-12-01', reason: 'ভুল' })).toThrow(/Not enough balance/);
+    expect(() => b.db.transaction(edit(60_00))()).toThrow(/Not enough balance/);
+    expect(b.cash()).toBe(0);
+    b.db.transaction(edit(150_00))();
+    expect(b.cash()).toBe(50_00);
   });
 });
