@@ -6,7 +6,7 @@ import { showSnack } from '@/core/ui/snack_host';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { ApprovalQueued, keyedWrite } from '@/shared/money_write/money_write';
 import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
-import { confirmAndDeleteTransaction, type DeleteOutcome } from '@/features/governance/application/correction_flow';
+import type { DeleteOutcome } from '@/features/governance/application/correction_flow';
 import { confirmAndVoid } from '@/features/governance/application/void_flow';
 import { Palette } from '@/core/theme/app_colors';
 import { CcTransaction, type CcLoan } from '../data/cc_models';
@@ -144,7 +144,7 @@ export async function voidCcMovement(store: AppStore, loan: CcLoan, t: CcTransac
   return outcome;
 }
 
-/** Deletes the whole line after a warning and a reason; `executed` means the screen may close. */
+/** Deletes the whole line after a warning and a reason in the line's own dialog; `executed` means the screen may close. */
 export async function deleteCcLoan(store: AppStore, loan: CcLoan, isShown: () => boolean = () => true): Promise<DeleteOutcome> {
   const ok = await showConfirmDialog(store, {
     title: L10n.t('হিসাব মুছে ফেলবেন?'),
@@ -156,6 +156,25 @@ export async function deleteCcLoan(store: AppStore, loan: CcLoan, isShown: () =>
     confirmColor: Palette.danger,
   });
   if (!ok || !isShown()) return 'cancelled';
+  const reason = await askCcReason(store, L10n.t('মুছে ফেলার কারণ'));
+  if (reason == null || !isShown()) return 'cancelled';
   const api = store.get(apiClientProvider);
-  return confirmAndDeleteTransaction(store, (reason) => keyedWrite(`cc-delete:${loan.id}`, { reason }, (k) => api.ccLoanDelete(loan.id, reason, k)), 'cc.delete', L10n.t('মুছে ফেলার কারণ'), isShown);
+  try {
+    const answer = await keyedWrite(`cc-delete:${loan.id}`, { reason }, (k) => api.ccLoanDelete(loan.id, reason, k));
+    if (!isShown()) return 'executed';
+    if (ApprovalQueued.of(answer) != null) {
+      showSnack(store, L10n.t('ডিলিটের অনুরোধ অনুমোদনের অপেক্ষায় পাঠানো হয়েছে'), 'warning');
+      store.set(ccDetailProvider(loan.id));
+      return 'queued';
+    }
+    await AppFeedback.success();
+    const message = isObject(answer) && typeof answer.message === 'string' && answer.message.trim() !== '' ? answer.message : L10n.t('মুছে ফেলা হয়েছে');
+    showSnack(store, isObject(answer) && typeof answer.message_en === 'string' && L10n.lang === 'en' ? answer.message_en : message, 'success');
+    return 'executed';
+  } catch (e) {
+    if (!(e instanceof ApiException)) throw e;
+    await AppFeedback.danger();
+    if (isShown()) showSnack(store, e.localized, 'error');
+    return 'failed';
+  }
 }

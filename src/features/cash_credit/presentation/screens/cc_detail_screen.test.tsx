@@ -3,7 +3,7 @@ import { authControllerProvider } from '@/core/auth/auth_controller';
 import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
 import { CcDetailScreen } from './cc_detail_screen';
 
-const ME = { user: { id: 2, name: 'ম্যানেজার', phone: '01711000002', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['cc.view', 'cc.approve', 'cc.waive'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
+const ME = { user: { id: 2, name: 'ম্যানেজার', phone: '01711000002', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['cc.view', 'cc.approve', 'cc.waive', 'cc.delete'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
 
 async function open(status: string, extra: Record<string, unknown> = {}) {
   const t = scriptedStore({
@@ -11,6 +11,7 @@ async function open(status: string, extra: Record<string, unknown> = {}) {
     'GET /cc-loans/7': ok({ data: { id: 7, code: 'CC-0007', status, member: { name: 'রহিম' }, balance: 1000, due_profit: 45.5, ...extra }, transactions: [] }),
     'POST /cc-loans/7/reject': ok({ data: {} }),
     'POST /cc-loans/7/waive': ok({ data: {} }),
+    'DELETE /cc-loans/7': ok({ message: 'হিসাবটি মুছে ফেলা হয়েছে' }),
   });
   await t.secure.write('auth_token', 't');
   await t.store.get(authControllerProvider);
@@ -50,5 +51,18 @@ describe('the reason of a cash-credit action', () => {
     fireEvent.press(await screen.findByTestId('cc-reason-cancel'));
     await waitFor(() => expect(screen.queryByTestId('cc-reason-dialog')).toBeNull());
     expect(t.calls.some((c) => c.key.startsWith('POST'))).toBe(false);
+  });
+
+  it('deletes the line after the warning with a reason of its own dialog, and says what the server said', async () => {
+    const t = await open('running');
+    fireEvent.press(screen.getByTestId('cc-detail-delete'));
+    fireEvent.press(await screen.findByText('হ্যাঁ'));
+    await screen.findByTestId('cc-reason-dialog');
+    expect(screen.getByText('মুছে ফেলার কারণ')).toBeTruthy();
+    await reason('ab');
+    expect(t.calls.some((c) => c.key === 'DELETE /cc-loans/7')).toBe(false);
+    await reason('ভুল হিসাব');
+    await waitFor(() => expect(t.calls.find((c) => c.key === 'DELETE /cc-loans/7')?.body).toEqual({ reason: 'ভুল হিসাব' }));
+    expect(await screen.findByText('হিসাবটি মুছে ফেলা হয়েছে')).toBeTruthy();
   });
 });
