@@ -63,6 +63,22 @@ async function registered({ phone, english, typed }) {
   return page;
 }
 
+/** A token of the new owner, signed in by the PIN set in the wizard's last step. */
+async function tokenOf(phone) {
+  const r = await fetch(`${current().url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone, pin: '135790' }) });
+  return (await r.json()).token;
+}
+
+/** One call to the server's API: the status and the parsed body. */
+async function api(method, url, token, body) {
+  const r = await fetch(`${current().url}/api/v1${url}`, {
+    method,
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, 'idempotency-key': `${method}-${url}-${Math.random()}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: r.status, body: await r.json().catch(() => null) };
+}
+
 /** The society the owner with this phone registered, as the server keeps it. */
 const societyOf = (phone) =>
   readDb((db) =>
@@ -75,7 +91,7 @@ for (const run of [
   { lang: 'Bengali digits', english: false, typed: bengali, phone: '01799000201', area: 'উত্তর পাড়া', member: 'রহিমা খাতুন', mobile: '01755000201' },
   { lang: 'English', english: true, typed: (t) => t, phone: '01799000202', area: 'North Para', member: 'Rahima Khatun', mobile: '01755000202' },
 ]) {
-  test(`a new society's first day in ${run.lang}: the wizard, the first area from the member form and a member found by the mobile as typed`, async () => {
+  test(`a new society's first day in ${run.lang}: the wizard, the first area and member, and a first loan refused for want of money, then paid out`, async () => {
     const page = await registered(run);
     const society = societyOf(run.phone);
     assert.deepEqual([society.phone, society.member_count_now, society.member_target_year], [run.phone, 25, 120]);
@@ -113,5 +129,50 @@ for (const run of [
     // Found again by the mobile as the keyboard types it.
     await page.getByTestId('members-search').fill(run.typed(run.mobile.slice(-6)));
     await page.locator('[data-testid^="member-card-"]').filter({ hasText: run.member }).first().waitFor(WAIT);
+
+    // The first loan, applied and approved; the new society holds no cash yet.
+    const token = await tokenOf(run.phone);
+    const memberId = readDb((db) => db.prepare('SELECT id FROM members WHERE organization_id = ?').get(society.id).id);
+    const applied = await api('POST', `/members/${memberId}/loans/apply`, token, { amount: 5000, installments: 10, frequency: 'monthly', profit_percent: 10, approve: true });
+    assert.ok(applied.status < 300, JSON.stringify(applied.body));
+    const loanId = readDb((db) => db.prepare('SELECT id FROM loans WHERE member_id = ?').get(memberId).id);
+    assert.equal(await page.evaluate((id) => globalThis.__openScreen('LoanAccountScreen', { loanId: id }), String(loanId)), true);
+    await page.getByTestId('loan-disburse').click();
+    const sheet = page.getByTestId('loan-disburse-sheet');
+    await sheet.waitFor(WAIT);
+    await page.getByTestId('loan-disburse-fee').click();
+    await typeOnPad(page, '50');
+    await page.getByTestId('loan-disburse-submit').click();
+    // Refused for want of money: the balance in the app's money format and where money comes in;
+    // the sheet stays with the fee typed.
+    const refusal = page.getByTestId('snack-text').filter({ hasText: run.english ? /Not enough balance/ : /পর্যাপ্ত ব্যালেন্স নেই/ });
+    await refusal.waitFor(WAIT);
+    const said = await refusal.innerText();
+    assert.match(said, run.english ? /৳ 0(?![0-9]|\.[0-9]).*income voucher/s : /৳ ০(?![০-৯]|\.[০-৯]).*আয় ভাউচার/s);
+    await sheet.waitFor(WAIT);
+    assert.match(await page.getByTestId('loan-disburse-fee').innerText(), run.english ? /৳ 50/ : /৳ ৫০/);
+
+    // Money in (the owner's capital as an income voucher), then the same sheet pays the loan out.
+    const income = await api('POST', '/vouchers', token, { type: 'income', amount: 10000, method: 'cash', note: 'capital' });
+    assert.ok(income.status < 300, JSON.stringify(income.body));
+    await page.getByTestId('loan-disburse-submit').click();
+    await sheet.waitFor({ state: 'detached', ...WAIT });
+    await page.getByTestId('loan-status').getByText(run.english ? /Disbursed/i : 'বিতরণকৃত').waitFor(WAIT);
+    const books = readDb((db) =>
+      db
+        .prepare(
+          `SELECT a.key, SUM(l.debit) - SUM(l.credit) AS net FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+            WHERE l.organization_id = ? AND a.key IN ('cash', 'loans_receivable') GROUP BY a.key ORDER BY a.key`,
+        )
+        .all(society.id),
+    );
+    // 10,000 in, 5,000 out less the 50 fee kept: cash 5,050; the member owes the principal.
+    assert.deepEqual(books, [
+      { key: 'cash', net: 5050_00 },
+      { key: 'loans_receivable', net: 5000_00 },
+    ]);
+    // Today's deposits on the home count no income voucher: no member has paid in yet.
+    const home = await api('GET', '/dashboard', token);
+    assert.equal(home.body.today.collection, 0);
   });
 }
