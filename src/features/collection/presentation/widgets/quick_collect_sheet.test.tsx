@@ -64,3 +64,33 @@ describe('quick collect amounts', () => {
     expect(await screen.findByText('বকেয়ার বেশি নেওয়া যাবে না — সর্বোচ্চ ৳ ২৩,৩৩৩.৩৪')).toBeTruthy();
   });
 });
+
+describe('quick collect sending from the sheet', () => {
+  it('stays open with every typed value while the entry is refused, and closes once it is taken', async () => {
+    const { store } = scriptedStore();
+    renderWidget(store, <></>);
+    const answers = [false, true];
+    const sent: BatchEntry[] = [];
+    const result: { entry?: BatchEntry | null } = {};
+    act(
+      () =>
+        void showQuickCollectSheet(store, false, member, BackdatePolicy.empty, {
+          submit: async (e) => (sent.push(e), answers.shift() ?? true),
+        }).then((e) => (result.entry = e)),
+    );
+    fireEvent.changeText(await screen.findByTestId('quick-collect-savings'), '২৫০');
+    fireEvent.changeText(screen.getByTestId('quick-collect-loan-l1'), '1,000');
+    fireEvent.press(screen.getByTestId('quick-collect-save'));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(screen.getByTestId('quick-collect-sheet')).toBeTruthy();
+    expect([screen.getByTestId('quick-collect-savings').props.value, screen.getByTestId('quick-collect-loan-l1').props.value]).toEqual(['২৫০', '1,000']);
+    expect(result.entry).toBeUndefined();
+
+    fireEvent.press(screen.getByTestId('quick-collect-save'));
+    await waitFor(() => expect(result.entry?.savings).toBe(250));
+    expect(sent.map((e) => [e.savings, e.loanParts.map((p) => p.amount)])).toEqual([
+      [250, [1000]],
+      [250, [1000]],
+    ]);
+  });
+});
