@@ -52,6 +52,32 @@ function freshSums(db: Db, org: number, key: string, from: string, to: string): 
     .get(org, key, from, to) as { debit: number; credit: number };
 }
 
+/**
+ * The days on which a balance stood below zero: a money head's (from its kept per-day sums) or one
+ * account's of a member's savings or a loan (from its lines), by its closing balance on each day.
+ */
+function daysBelowZero(db: Db, org: number): string[] {
+  const heads = db
+    .prepare(
+      `SELECT key || ' ' || entry_date AS what FROM (
+         SELECT a.key, d.entry_date, SUM(d.debit - d.credit) OVER (PARTITION BY d.account_id ORDER BY d.entry_date) AS balance
+           FROM head_days d JOIN chart_accounts a ON a.id = d.account_id WHERE a.organization_id = @org AND a.key IN ('cash', 'wallet:bkash'))
+        WHERE balance < 0`,
+    )
+    .all({ org }) as { what: string }[];
+  const accounts = db
+    .prepare(
+      `SELECT sub || ' ' || entry_date AS what FROM (
+         SELECT l.sub_account AS sub, l.entry_date,
+                SUM(CASE WHEN a.key = 'loans_receivable' THEN l.debit - l.credit ELSE l.credit - l.debit END) OVER (PARTITION BY l.organization_id, a.key, l.sub_account ORDER BY l.entry_date RANGE UNBOUNDED PRECEDING) AS balance
+           FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+          WHERE a.organization_id = @org AND a.key IN ('savings_general', 'savings_dps', 'loans_receivable') AND l.sub_account IS NOT NULL)
+        WHERE balance < 0`,
+    )
+    .all({ org }) as { what: string }[];
+  return [...heads, ...accounts].map((r) => r.what);
+}
+
 /** Every figure the server keeps between requests for the society, as the live server gives it. */
 function keptFigures(db: Db, org: number) {
   const from = DAYS[5];
@@ -76,12 +102,13 @@ function world() {
   return { db, orgs };
 }
 
-test('random back-dated, voided and erased entries of two societies keep every kept figure equal to a fresh sum', () => {
+test('random back-dated, voided and erased entries of two societies keep every balance at or above zero on every day and every kept figure equal to a fresh sum', () => {
   fc.assert(
-    fc.property(fc.array(action, { minLength: 1, maxLength: 40 }), (actions) => {
+    fc.property(fc.array(action, { minLength: 10, maxLength: 40, size: 'max' }), (actions) => {
       const { db, orgs } = world();
       // The entries written and still in the books, voided ones too (a purge erases those with their voids).
       const posted: Array<{ id: number; society: 0 | 1; date: string; voided?: boolean }> = [];
+      const erasedIn = new Set<number>();
       for (const a of actions) {
         if (a.kind === 'post') {
           if (a.debit === a.credit) continue;
@@ -111,17 +138,22 @@ test('random back-dated, voided and erased entries of two societies keep every k
           // An entry erased with its lines and its void, as a member's purge does.
           if (posted.length === 0) continue;
           const [victim] = posted.splice(a.pick % posted.length, 1);
+          erasedIn.add(victim.society);
           const ids = [victim.id, ...(db.prepare('SELECT id FROM journal_entries WHERE voids_entry_id = ?').all(victim.id) as { id: number }[]).map((r) => r.id)];
           for (const id of ids) db.prepare('DELETE FROM journal_lines WHERE entry_id = ?').run(id);
           for (const id of ids) db.prepare('DELETE FROM delete_logs WHERE entry_id = ? OR reversal_journal_entry_id = ?').run(id, id);
           for (const id of ids.reverse()) db.prepare('DELETE FROM journal_entries WHERE id = ?').run(id);
         } else if (a.kind === 'reset') {
           resetSociety(db, orgs[a.society], 'transactions');
+          erasedIn.delete(a.society);
           for (let i = posted.length - 1; i >= 0; i--) if (posted[i].society === a.society) posted.splice(i, 1);
         } else {
           keptFigures(db, orgs[a.society]);
         }
         expect(keptSumsMismatches(db)).toEqual([]);
+        // An erasure takes money out as though it had never come in, so only a society's books
+        // as written (and voided) are held to it.
+        for (const [i, org] of orgs.entries()) if (!erasedIn.has(i)) expect(daysBelowZero(db, org)).toEqual([]);
         const copy = restarted(db);
         for (const org of orgs) {
           expect(keptFigures(db, org)).toEqual(keptFigures(copy, org));
@@ -144,6 +176,6 @@ test('random back-dated, voided and erased entries of two societies keep every k
       }
       db.close();
     }),
-    { numRuns: 25 },
+    { numRuns: 15 },
   );
 });
