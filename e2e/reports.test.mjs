@@ -5,7 +5,10 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { PIN, readDb as readStackDb, shot, smallPhone as smallPhoneOf, societyDay, useStack, WAIT } from './harness.mjs';
+import { jpegSize, PIN, readDb as readStackDb, shot, smallPhone as smallPhoneOf, societyDay, useStack, WAIT } from './harness.mjs';
+
+/** The first bytes of a JPEG. */
+const JPEG_START = Buffer.from([0xff, 0xd8, 0xff]);
 
 /** The preview's page count, as its paper names it (pages far from view are blank sheets, not drawn). */
 async function paperPages(page) {
@@ -274,6 +277,13 @@ test('a 600-line ledger exports as a PDF of many A4 pages, and the spreadsheet c
   const pdfPages = (bytes.toString('latin1').match(/\/Type\s*\/Page[^s]/g) ?? []).length;
   assert.equal(bytes.subarray(0, 5).toString(), '%PDF-');
   assert.equal(pdfPages, pages, 'one PDF page per paper page');
+  // Each page is a picture of its paper, kept as a JPEG drawn at one and a half times the paper's
+  // size; a picture of a page of rows holds far more than a blank sheet's few KiB.
+  const pictures = [];
+  for (let at = bytes.indexOf(JPEG_START); at >= 0; at = bytes.indexOf(JPEG_START, at + 3)) pictures.push(bytes.subarray(at, bytes.indexOf('endstream', at)));
+  assert.equal(pictures.length, pages, 'one picture a page');
+  for (const p of pictures) assert.deepEqual(jpegSize(p), { width: 1140, height: 1612 });
+  assert.ok(pictures[0].length > 40 * 1024, `the first page's picture holds ${pictures[0].length} bytes`);
   assert.match(file.suggestedFilename(), /^ledger-5300\.pdf$/);
   console.log(`pdf: ${pdfPages} pages of ${pages} in ${Date.now() - started} ms`);
   // The page as an HTML file carries the shipped Bengali font, so it reads on a machine without one.

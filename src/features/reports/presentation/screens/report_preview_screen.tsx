@@ -30,12 +30,12 @@ export interface ReportPreviewParams {
 }
 
 /**
- * Image pixels per logical pixel of the paper: a page of 760 becomes 1,520 pixels wide, about
- * 180 dots an inch on A4, and each is kept as a JPEG of this quality: a long report's PDF stays a
- * few MiB and is made in seconds, its text still sharp on paper.
+ * Image pixels per logical pixel of the paper: a page of 760 becomes 1,140 pixels wide, about 140
+ * dots an inch on A4, drawn at that size, and each is kept as a JPEG of this quality: a page of a
+ * long report costs about 130 KiB of the PDF and half a second to make, its text still clear.
  */
-export const PDF_PIXEL_RATIO = 2;
-export const PDF_JPEG_QUALITY = 0.8;
+export const PDF_PIXEL_RATIO = 1.5;
+export const PDF_JPEG_QUALITY = 0.7;
 
 const encoder = new TextEncoder();
 
