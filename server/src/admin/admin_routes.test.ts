@@ -185,6 +185,24 @@ describe('device sessions', () => {
   });
 });
 
+describe('a session’s address and app version', () => {
+  it('are written when they move and a repeated read writes nothing', async () => {
+    const t = testServer();
+    const token = t.tokenOf(DEMO.owner);
+    const me = (version?: string) => t.app.inject({ method: 'GET', url: '/api/v1/me', headers: { authorization: `Bearer ${token}`, ...(version ? { 'x-app-version': version } : {}) } });
+    const session = () => t.db.prepare('SELECT last_ip, app_version FROM tokens ORDER BY id DESC LIMIT 1').get();
+    const changes = () => (t.db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
+    await me('3.63.0');
+    expect(session()).toEqual({ last_ip: '127.0.0.1', app_version: '3.63.0' });
+    const before = changes();
+    await me('3.63.0');
+    await me();
+    expect(changes()).toBe(before);
+    await me('3.64.0');
+    expect(session()).toEqual({ last_ip: '127.0.0.1', app_version: '3.64.0' });
+  });
+});
+
 describe('traffic monitor', () => {
   it('counts the last minute of requests from its own log', async () => {
     const t = setup();

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { sql } from '../books/sql';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import type { RouteModule } from '../context';
@@ -239,8 +240,13 @@ export const adminRoutes: RouteModule = (app, { db }) => {
       ).run(model, model, text(b.platform).slice(0, 20), text(b.platform).slice(0, 20), text(b.app_version).slice(0, 40), text(b.app_version).slice(0, 40), user.tokenId);
     }
     if (user) {
+      // Only a session whose address or app version moved is written: a read stays a read, and
+      // never waits its turn behind the writers for a row it would leave as it was.
       const version = String(request.headers['x-app-version'] ?? '').slice(0, 40);
-      db.prepare("UPDATE tokens SET last_ip = ?, app_version = CASE WHEN ? = '' THEN app_version ELSE ? END WHERE id = ?").run(request.ip, version, version, user.tokenId);
+      sql(
+        db,
+        "UPDATE tokens SET last_ip = ?, app_version = CASE WHEN ? = '' THEN app_version ELSE ? END WHERE id = ? AND (last_ip IS NOT ? OR (? <> '' AND app_version IS NOT ?))",
+      ).run(request.ip, version, version, user.tokenId, request.ip, version, version);
     }
   });
 
