@@ -62,12 +62,26 @@ function drawnBalances(lines: readonly DatedLine[]): Drawn[] {
  * falls to that. The entry's own lines are not yet written when this is asked.
  */
 export function lowestFrom(db: Db, organizationId: number, account: ChartAccount, subAccount: string | null, side: 1 | -1, date: string): { low: number; day: string; end: number } {
-  const sub = subAccount == null ? '' : ' AND organization_id = ? AND sub_account = ?';
-  const args = subAccount == null ? [account.id] : [account.id, organizationId, subAccount];
-  const before = sql(db, `SELECT COALESCE(SUM(debit), 0) - COALESCE(SUM(credit), 0) AS b FROM journal_lines WHERE account_id = ?${sub} AND entry_date < ?`).get(...args, date) as { b: number };
-  const days = sql(db, `SELECT entry_date AS day, SUM(debit) - SUM(credit) AS net FROM journal_lines WHERE account_id = ?${sub} AND entry_date >= ? GROUP BY entry_date ORDER BY entry_date`).all(
-    ...args,
-    date,
+  // A head whole is read from the sums the books keep per head and day; a feature account from
+  // its own lines down the account-and-day index.
+  const whole = subAccount == null;
+  const before = (
+    whole
+      ? sql(db, 'SELECT COALESCE(SUM(debit), 0) - COALESCE(SUM(credit), 0) AS b FROM head_days WHERE account_id = ? AND entry_date < ?').get(account.id, date)
+      : sql(db, 'SELECT COALESCE(SUM(debit), 0) - COALESCE(SUM(credit), 0) AS b FROM journal_lines WHERE account_id = ? AND sub_account = ? AND organization_id = ? AND entry_date < ?').get(
+          account.id,
+          subAccount,
+          organizationId,
+          date,
+        )
+  ) as { b: number };
+  const days = (
+    whole
+      ? sql(db, 'SELECT entry_date AS day, debit - credit AS net FROM head_days WHERE account_id = ? AND entry_date >= ? ORDER BY entry_date').all(account.id, date)
+      : sql(
+          db,
+          'SELECT entry_date AS day, SUM(debit) - SUM(credit) AS net FROM journal_lines WHERE account_id = ? AND sub_account = ? AND organization_id = ? AND entry_date >= ? GROUP BY entry_date ORDER BY entry_date',
+        ).all(account.id, subAccount, organizationId, date)
   ) as { day: string; net: number }[];
   let running = side * before.b;
   // The entry's own day counts even when nothing else is on it.
