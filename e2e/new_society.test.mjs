@@ -91,7 +91,7 @@ for (const run of [
   { lang: 'Bengali digits', english: false, typed: bengali, phone: '01799000201', area: 'উত্তর পাড়া', member: 'রহিমা খাতুন', mobile: '01755000201' },
   { lang: 'English', english: true, typed: (t) => t, phone: '01799000202', area: 'North Para', member: 'Rahima Khatun', mobile: '01755000202' },
 ]) {
-  test(`a new society's first day in ${run.lang}: the wizard, the first area and member, and a first loan refused for want of money, then paid out`, async () => {
+  test(`a new society's first day in ${run.lang}: the wizard, the first area and member, a first loan refused for want of money then paid out, and a deposit staged offline on the roster`, async () => {
     const page = await registered(run);
     const society = societyOf(run.phone);
     assert.deepEqual([society.phone, society.member_count_now, society.member_target_year], [run.phone, 25, 120]);
@@ -174,5 +174,35 @@ for (const run of [
     // Today's deposits on the home count no income voucher: no member has paid in yet.
     const home = await api('GET', '/dashboard', token);
     assert.equal(home.body.today.collection, 0);
+
+    // The member's first deposit on the area's roster, staged while offline: save-all says the
+    // entry stays on the phone; tapped again online it is sent, once.
+    assert.equal(await page.evaluate(() => globalThis.__openScreen('CollectionAreaScreen')), true);
+    const areaId = readDb((db) => db.prepare('SELECT id FROM areas WHERE organization_id = ?').get(society.id).id);
+    await page.getByTestId(`area-${areaId}`).click();
+    await page.getByTestId('roster-tally').waitFor(WAIT);
+    await page.locator('[data-testid^="roster-member-"]').first().click();
+    const quick = page.getByTestId('quick-collect-sheet');
+    await quick.waitFor(WAIT);
+    await page.getByTestId('quick-collect-savings').fill(run.typed('200'));
+    await page.getByTestId('quick-collect-save').click();
+    await quick.waitFor({ state: 'detached', ...WAIT });
+    await page.context().setOffline(true);
+    await page.getByText(run.english ? 'Continue using the app offline' : 'অফলাইনে অ্যাপ চালিয়ে যান').click();
+    await page.getByTestId('offline-gate').waitFor({ state: 'detached', ...WAIT });
+    await page.getByTestId('roster-save-all').click();
+    await page.getByTestId('snack-text').getByText(run.english ? /kept on this phone; tap “Save all” again once online/ : /এই ফোনে রাখা আছে, ইন্টারনেট এলে আবার “সব সেভ করুন” চাপলে পাঠানো হবে/).waitFor(WAIT);
+    await page.context().setOffline(false);
+    await page.getByTestId('roster-save-all').click();
+    await page.getByTestId('receipt-sheet').waitFor(WAIT);
+    await page.getByTestId('receipt-close').click();
+    await page.getByTestId('roster-save-all').waitFor({ state: 'detached', ...WAIT });
+    const saved = readDb((db) =>
+      db
+        .prepare("SELECT COUNT(DISTINCT e.id) AS n, SUM(l.credit) AS credit FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id WHERE l.member_id = ? AND a.key = 'savings_general'")
+        .get(memberId),
+    );
+    assert.deepEqual(saved, { n: 1, credit: 200_00 });
+    assert.equal((await api('GET', '/dashboard', token)).body.today.collection, 200_00);
   });
 }
