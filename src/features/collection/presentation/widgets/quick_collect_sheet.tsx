@@ -201,7 +201,7 @@ function QuickCollectSheet({
           </AppText>
           {member.account != null ? <AppText color={Palette.grey}>{L10n.p('সদস্য নং {n}', { n: Bn.d(String(member.account)) })}</AppText> : null}
         </View>
-        <Pressable accessibilityRole="button" onPress={() => close(null)} testID="quick-collect-close">
+        <Pressable accessibilityRole="button" onPress={() => close(null)} style={styles.close} testID="quick-collect-close">
           <AppText bold color={Palette.grey}>
             {L10n.t('বন্ধ করুন')}
           </AppText>
@@ -331,6 +331,7 @@ function QuickCollectSheet({
 }
 
 const styles = StyleSheet.create({
+  close: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   sheet: { backgroundColor: css(Palette.white), borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '100%' },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: css(Palette.hairline), marginTop: 8 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },

@@ -50,6 +50,8 @@ export function InventoryItemFormSheet({ item, preset, close }: { item: InvMap |
   const lowR = parseQty(low);
   const reorderR = parseQty(reorder);
   const nameMissing = name.trim() === '';
+  // The name's message waits until the field was typed in and left empty again.
+  const [nameTouched, setNameTouched] = useState(false);
   const valid = !nameMissing && costR.kind !== 'invalid' && priceR.kind !== 'invalid' && lowR.kind !== 'invalid' && reorderR.kind !== 'invalid';
 
   const save = async () => {
@@ -104,7 +106,17 @@ export function InventoryItemFormSheet({ item, preset, close }: { item: InvMap |
   return (
     <View style={sheetStyles.sheet} testID="item-form-sheet">
       <FormSheet title={L10n.t(item ? 'আইটেম এডিট' : 'নতুন আইটেম')} onSave={() => void save()} saving={saving} canSave={valid} saveLabel={L10n.t(item ? 'সেভ করুন' : 'যোগ করুন')}>
-        <SheetField label={L10n.t('নাম')} value={name} onChange={setName} hint={L10n.t('যেমন পণ্যের নাম')} error={nameMissing ? L10n.t('আইটেমের নাম দিন') : null} testID="item-name" />
+        <SheetField
+          label={L10n.t('নাম')}
+          value={name}
+          onChange={(t) => {
+            setNameTouched(true);
+            setName(t);
+          }}
+          hint={L10n.t('যেমন পণ্যের নাম')}
+          error={nameMissing && nameTouched ? L10n.t('আইটেমের নাম দিন') : null}
+          testID="item-name"
+        />
         <FieldLabel text={L10n.t('ধরন')} />
         <View style={sheetStyles.row}>
           {typeChip('physical', 'পণ্য (স্টক গোনা হয়)', 'inventory-2')}
