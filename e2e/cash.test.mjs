@@ -154,6 +154,10 @@ test('a quick income of 350 taka is saved approved and reaches the cash book', a
   await owner.getByTestId('money-entry-screen').waitFor(WAIT);
   await owner.getByTestId(`money-tile-${headId('অনুদান')}`).click();
   await owner.getByTestId('amount-entry-screen').waitFor(WAIT);
+  // On a 640 high phone the whole pad, its last row too, stands above the confirm button.
+  const lastRow = await owner.getByTestId('amount-key-back').boundingBox();
+  const button = await owner.getByTestId('amount-confirm').boundingBox();
+  assert.ok(lastRow.y + lastRow.height <= button.y, `the last keys end at ${lastRow.y + lastRow.height}, the button starts at ${button.y}`);
   for (const k of ['3', '5', '0']) await owner.getByTestId(`amount-key-${k}`).click();
   await owner.getByTestId('amount-confirm').click();
   await owner.getByTestId('voucher-print-offer').waitFor(WAIT);

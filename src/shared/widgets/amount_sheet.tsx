@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { useStore } from 'jotai';
 import { MaterialIcons } from '@/core/theme/icons';
@@ -187,6 +187,9 @@ function AmountEntryBody({ p, amount, now, setAmount, texts, setters, member, se
   ];
   const enabled = amount >= 1;
   const exp = p.isExpense;
+  // On a short phone (640 high) the figure, the keys and the button are drawn smaller, so the
+  // whole pad stands above the confirm button without scrolling.
+  const compact = useWindowDimensions().height < 720;
 
   return (
     <View style={styles.page} testID="amount-entry-screen">
@@ -201,9 +204,9 @@ function AmountEntryBody({ p, amount, now, setAmount, texts, setters, member, se
           <MaterialIcons name="help-outline" size={24} color={css(Palette.success)} />
         </Pressable>
       </View>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={[styles.amountCard, gradientStyle(p.gradient), shadowStyle(AppTheme.glow(p.color)[0])]}>
-          <AppText size={54} bold color={Palette.white} numberOfLines={1} adjustsFontSizeToFit align="center" testID="amount-value">
+      <ScrollView contentContainerStyle={[styles.body, compact ? styles.bodyCompact : null]} keyboardShouldPersistTaps="handled">
+        <View style={[styles.amountCard, compact ? styles.amountCardCompact : null, gradientStyle(p.gradient), shadowStyle(AppTheme.glow(p.color)[0])]}>
+          <AppText size={compact ? 40 : 54} bold color={Palette.white} numberOfLines={1} adjustsFontSizeToFit align="center" testID="amount-value">
             {Bn.taka(amount * 100)}
           </AppText>
         </View>
@@ -219,6 +222,7 @@ function AmountEntryBody({ p, amount, now, setAmount, texts, setters, member, se
                   onPress={() => setAmount((a) => amountKey(a, k))}
                   style={({ pressed }) => [
                     styles.padKey,
+                    compact ? styles.padKeyCompact : null,
                     k === 'clear' ? { backgroundColor: css(withOpacity(0xff845f00, 0.16)) } : k === 'back' ? { backgroundColor: css(withOpacity(Palette.danger, 0.1)) } : null,
                     pressed ? styles.pressed : null,
                   ]}
@@ -303,7 +307,7 @@ function AmountEntryBody({ p, amount, now, setAmount, texts, setters, member, se
         accessibilityState={{ disabled: !enabled }}
         disabled={!enabled}
         onPress={confirm}
-        style={[styles.confirm, enabled ? [gradientStyle(p.gradient), shadowStyle(AppTheme.glow(p.color)[0])] : styles.confirmOff]}
+        style={[styles.confirm, compact ? styles.confirmCompact : null, enabled ? [gradientStyle(p.gradient), shadowStyle(AppTheme.glow(p.color)[0])] : styles.confirmOff]}
         testID="amount-confirm"
       >
         <MaterialIcons name="check" size={24} color={css(enabled ? Palette.white : Palette.muted)} />
@@ -390,6 +394,10 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   body: { padding: 14, gap: 14, paddingBottom: 24 },
   amountCard: { borderRadius: 24, paddingVertical: 22, paddingHorizontal: 16 },
+  amountCardCompact: { paddingVertical: 10, borderRadius: 20 },
+  bodyCompact: { paddingVertical: 10, gap: 10 },
+  padKeyCompact: { height: 48 },
+  confirmCompact: { height: 52, marginTop: 6, marginBottom: 10 },
   pad: { gap: 8 },
   padRow: { flexDirection: 'row', gap: 8 },
   padKey: { flex: 1, height: 58, borderRadius: 16, backgroundColor: css(Palette.white), alignItems: 'center', justifyContent: 'center' },
