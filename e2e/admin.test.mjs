@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { apiAs, PIN, signedIn, typeOnPad, useStack, WAIT } from './harness.mjs';
+import { apiAs, BN, PIN, signedIn, smallPhone, typeOnPad, until, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const COLLECTOR = '01711000003';
@@ -225,3 +225,64 @@ test('the owner resets the transactions: the ledger is empty and the members sta
   assert.equal(totals.total_savings, 0);
   assert.equal(totals.total_loan_outstanding, 0);
 });
+
+const bn = (n) => String(n).replace(/[0-9]/g, (d) => BN[Number(d)]);
+
+test('on a small phone the owner moves a menu entry down and resets the menu only after saying yes', async () => {
+  const page = await smallPhone(current(), OWNER);
+  await open(page, 'MoreScreen', 'more-screen');
+  const order = async () => page.locator('[data-testid^="customize-up-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid').replace('customize-up-', '')));
+  await page.getByTestId('more-customize').click();
+  await page.getByTestId('menu-customize').waitFor(WAIT);
+  await page.getByTestId('menu-customize-hint').getByText('ধরে টেনে ক্রম বদলান', { exact: false }).waitFor(WAIT);
+  const before = await order();
+  await page.getByTestId(`customize-down-${before[0]}`).click();
+  await until(order, [before[1], before[0], ...before.slice(2)], 'the first entry moved one place down');
+  // The menu itself follows: the entry that was second now comes first.
+  await page.getByTestId('app-bar-back').click();
+  await page.getByTestId('more-screen').waitFor(WAIT);
+  const shownFirst = async () => page.locator(`[data-testid="more-group-${before[0]}"], [data-testid="more-${before[0]}"], [data-testid="more-group-${before[1]}"], [data-testid="more-${before[1]}"]`).first().getAttribute('data-testid');
+  assert.match(await shownFirst(), new RegExp(`-${before[1]}$`));
+
+  await page.getByTestId('more-customize').click();
+  await page.getByTestId('menu-customize-reset').click();
+  await page.getByTestId('confirm-dialog').getByText('রিসেট করবেন?').waitFor(WAIT);
+  await page.getByTestId('confirm-dialog').getByText('না', { exact: true }).click();
+  assert.deepEqual(await order(), [before[1], before[0], ...before.slice(2)]);
+  await page.getByTestId('menu-customize-reset').click();
+  await page.getByTestId('confirm-dialog').getByText('রিসেট', { exact: true }).click();
+  await page.getByTestId('menu-customize').waitFor({ state: 'detached', ...WAIT });
+  await page.getByTestId('more-screen').waitFor(WAIT);
+  assert.match(await shownFirst(), new RegExp(`-${before[0]}$`));
+});
+
+test('on a small phone the deletion wizard shows the server\'s figures, counts down in Bengali digits and brings a wrong PIN back to its step', async () => {
+  const page = await smallPhone(current(), OWNER);
+  const owner = await tokenOf(OWNER, PIN);
+  const figures = (await api('GET', '/organizations/delete-preflight', owner)).body.data;
+  await open(page, 'DeleteAccountWizard', 'delete-account');
+  await page.getByText('ধাপ ১/৬').waitFor(WAIT);
+  await page.getByTestId('delete-reason-other_app').click();
+  await page.getByTestId('delete-next').click();
+  await page.getByText(`${bn(figures.members)} জন`, { exact: true }).waitFor(WAIT);
+  await page.getByText(`${bn(figures.savings)} টি`, { exact: true }).waitFor(WAIT);
+  await page.getByTestId('delete-next').click();
+  await page.getByTestId('delete-feedback').fill('   ');
+  await page.getByTestId('delete-next').click();
+  await page.getByTestId('delete-ack').click();
+  await page.getByTestId('delete-next').click();
+  await page.getByTestId('delete-pin').fill('000000');
+  await page.getByTestId('delete-next').click();
+  await page.getByText(/^[১-৫] সেকেন্ড অপেক্ষা করুন…$/).waitFor(WAIT);
+  await page.getByTestId('delete-word').fill('মুছুন');
+  await page.locator('[data-testid="delete-next"]:not([aria-disabled="true"])').waitFor({ timeout: 8_000 });
+  await page.getByTestId('delete-next').click();
+  // The server refuses the PIN: back on the PIN step, the PIN kept, the message under it.
+  await page.getByText('পিন ঠিক নেই', { exact: true }).waitFor(WAIT);
+  await page.getByText('ধাপ ৫/৬').waitFor(WAIT);
+  assert.equal(await page.getByTestId('delete-pin').inputValue(), '000000');
+  await page.getByTestId('delete-pin').press('Backspace');
+  await page.getByText('পিন ঠিক নেই', { exact: true }).waitFor({ state: 'detached', ...WAIT });
+  assert.equal((await api('GET', '/me', owner)).status, 200);
+});
+

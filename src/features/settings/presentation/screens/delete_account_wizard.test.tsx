@@ -42,8 +42,8 @@ describe('the account deletion wizard', () => {
     expect((await screen.findAllByText('—')).length).toBe(2);
     await act(async () => fireEvent.press(screen.getByTestId('delete-back')));
     await next();
-    expect(await screen.findByText('25 জন')).toBeTruthy();
-    expect(screen.getByText('18 মাসের রেকর্ড')).toBeTruthy();
+    expect(await screen.findByText('২৫ জন')).toBeTruthy();
+    expect(screen.getByText('১৮ মাসের রেকর্ড')).toBeTruthy();
     // A held answer is not asked for again.
     await act(async () => fireEvent.press(screen.getByTestId('delete-back')));
     await next();

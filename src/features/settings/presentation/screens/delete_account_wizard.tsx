@@ -165,7 +165,7 @@ function Wizard(): React.JSX.Element {
     Animated.timing(slide, { toValue: 0, duration: 250, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
   }, [step, slide, width]);
   const ok = canAdvance(step, { reason, acknowledged, hasPin, pin, word, countdown }) && !deleting;
-  const shown = (v: unknown) => (v == null ? '—' : String(v));
+  const shown = (v: unknown) => (v == null ? '—' : Bn.d(String(v)));
 
   let page: React.ReactNode;
   if (step === 0) {
@@ -261,7 +261,7 @@ function Wizard(): React.JSX.Element {
 
   return (
     <View style={adminStyles.page} testID="delete-account">
-      <PageAppBar title={L10n.p('ধাপ {a}/{b}', { a: String(step + 1), b: '6' })} helpKey="delete_account" />
+      <PageAppBar title={L10n.p('ধাপ {a}/{b}', { a: Bn.d(step + 1), b: Bn.d(6) })} helpKey="delete_account" />
       <View style={styles.progress}>
         <View style={[styles.progressFill, { width: `${((step + 1) / 6) * 100}%` }]} />
       </View>
