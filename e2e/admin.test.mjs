@@ -261,11 +261,12 @@ test('on a small phone the deletion wizard shows the server\'s figures, counts d
   const owner = await tokenOf(OWNER, PIN);
   const figures = (await api('GET', '/organizations/delete-preflight', owner)).body.data;
   await open(page, 'DeleteAccountWizard', 'delete-account');
-  await page.getByText('ধাপ ১/৬').waitFor(WAIT);
+  const wizard = page.getByTestId('delete-account').last();
+  await wizard.getByText('ধাপ ১/৬').waitFor(WAIT);
   await page.getByTestId('delete-reason-other_app').click();
   await page.getByTestId('delete-next').click();
-  await page.getByText(`${bn(figures.members)} জন`, { exact: true }).waitFor(WAIT);
-  await page.getByText(`${bn(figures.savings)} টি`, { exact: true }).waitFor(WAIT);
+  await wizard.getByText(`${bn(figures.members)} জন`, { exact: true }).waitFor(WAIT);
+  await wizard.getByText(`${bn(figures.savings)} টি`, { exact: true }).waitFor(WAIT);
   await page.getByTestId('delete-next').click();
   await page.getByTestId('delete-feedback').fill('   ');
   await page.getByTestId('delete-next').click();
@@ -273,16 +274,16 @@ test('on a small phone the deletion wizard shows the server\'s figures, counts d
   await page.getByTestId('delete-next').click();
   await page.getByTestId('delete-pin').fill('000000');
   await page.getByTestId('delete-next').click();
-  await page.getByText(/^[১-৫] সেকেন্ড অপেক্ষা করুন…$/).waitFor(WAIT);
+  await wizard.getByText(/^[১-৫] সেকেন্ড অপেক্ষা করুন…$/).waitFor(WAIT);
   await page.getByTestId('delete-word').fill('মুছুন');
   await page.locator('[data-testid="delete-next"]:not([aria-disabled="true"])').waitFor({ timeout: 8_000 });
   await page.getByTestId('delete-next').click();
   // The server refuses the PIN: back on the PIN step, the PIN kept, the message under it.
-  await page.getByText('পিন ঠিক নেই', { exact: true }).waitFor(WAIT);
-  await page.getByText('ধাপ ৫/৬').waitFor(WAIT);
+  await wizard.getByText('পিন ঠিক নেই', { exact: true }).waitFor(WAIT);
+  await wizard.getByText('ধাপ ৫/৬').waitFor(WAIT);
   assert.equal(await page.getByTestId('delete-pin').inputValue(), '000000');
   await page.getByTestId('delete-pin').press('Backspace');
-  await page.getByText('পিন ঠিক নেই', { exact: true }).waitFor({ state: 'detached', ...WAIT });
+  await wizard.getByText('পিন ঠিক নেই', { exact: true }).waitFor({ state: 'detached', ...WAIT });
   assert.equal((await api('GET', '/me', owner)).status, 200);
 });
 

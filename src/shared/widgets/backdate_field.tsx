@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { MaterialIcons } from '@/core/theme/icons';
 import { L10n } from '@/core/l10n/l10n';
@@ -123,7 +123,7 @@ export function MethodToggle({ value, onChanged }: { value: string; onChanged: (
         accessibilityState={{ checked: selected }}
         aria-checked={selected}
         onPress={() => onChanged(o.slug)}
-        style={[styles.method, options.length <= 3 ? styles.flex : null, selected ? styles.methodOn : styles.methodOff]}
+        style={[styles.method, options.length <= 3 ? styles.flex : styles.methodGrow, selected ? styles.methodOn : styles.methodOff]}
         testID={`method-${o.slug}`}
       >
         <AppText size={15} bold numberOfLines={1} color={selected ? 0xff157a38 : Palette.muted}>
@@ -132,15 +132,10 @@ export function MethodToggle({ value, onChanged }: { value: string; onChanged: (
       </Pressable>
     );
   });
-  if (options.length > 3) {
-    return (
-      <ScrollView horizontal accessibilityRole="radiogroup" showsHorizontalScrollIndicator={false} style={styles.methodScroll} contentContainerStyle={styles.methodGap} testID="method-toggle">
-        {chips}
-      </ScrollView>
-    );
-  }
+  // Four or more accounts share the row and wrap onto a second one when their names do not fit
+  // (a large text size on a small phone), so none is hidden past the edge.
   return (
-    <View accessibilityRole="radiogroup" style={[styles.methodRow, styles.methodGap]} testID="method-toggle">
+    <View accessibilityRole="radiogroup" style={[styles.methodRow, options.length > 3 ? styles.methodWrap : null, styles.methodGap]} testID="method-toggle">
       {chips}
     </View>
   );
@@ -154,10 +149,11 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', gap: 8 },
   quick: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 6 },
   quickOff: { backgroundColor: css(Palette.white), borderWidth: 1.2, borderColor: css(Palette.hairline) },
-  method: { height: 44, borderRadius: 14, borderWidth: 1.4, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14 },
+  method: { minHeight: 44, borderRadius: 14, borderWidth: 1.4, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14 },
   methodOn: { backgroundColor: '#e4f5ea', borderColor: css(Palette.success) },
   methodOff: { backgroundColor: css(Palette.background), borderColor: css(Palette.hairline) },
-  methodScroll: { height: 44, flexGrow: 0 },
+  methodGrow: { flexGrow: 1 },
+  methodWrap: { flexWrap: 'wrap' },
   methodRow: { flexDirection: 'row' },
   methodGap: { gap: 8 },
 });

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Bn } from '@/core/utils/bn';
@@ -137,12 +138,14 @@ describe('method chips', () => {
     const list = [account(1, 'cash'), account(2, 'bank'), account(3, 'bkash'), account(4, 'nagad')];
     const { store } = scriptedStore({ 'GET /fund-accounts': async () => (await gate, { status: 200, data: { data: list } }) });
     renderWidget(store, <MethodToggle value="cash" onChanged={jest.fn()} />);
-    expect(screen.getByTestId('method-toggle').props.horizontal).toBeUndefined();
+    const wraps = () => StyleSheet.flatten(screen.getByTestId('method-toggle').props.style).flexWrap;
+    expect(wraps()).toBeUndefined();
     expect(screen.getByTestId('method-cash').props.accessibilityState.checked).toBe(true);
     expect(screen.getByTestId('method-bkash')).toBeTruthy();
     act(() => release());
     expect(await screen.findByTestId('method-nagad')).toBeTruthy();
-    expect(screen.getByTestId('method-toggle').props.horizontal).toBe(true);
+    // Four accounts wrap onto a second row when they do not fit, rather than running past the edge.
+    expect(wraps()).toBe('wrap');
     expect(screen.getByText('নগদ টাকা')).toBeTruthy();
   });
 });
