@@ -18,8 +18,8 @@ export interface PageAction {
  * The bottom bar of a page: secondary actions as grey outlined buttons, then the primary as a
  * green filled button. Each starts at the width of its label and the room left over is shared,
  * one share to each secondary and two to the primary, so that short labels beside a long one
- * are shown whole; in a bar too narrow for them all the primary's label is shortened, a
- * secondary's only past two fifths of the bar. A page shows work in progress by passing a
+ * are shown whole; in a bar too narrow for them all (a large text size) a label goes onto a
+ * second line, the primary's first, a secondary's only past two fifths of the bar. A page shows work in progress by passing a
  * primary without `onTap` whose label says so.
  */
 export function PageActionBar({ primary, secondary = [] }: { primary: PageAction; secondary?: readonly PageAction[] }): React.JSX.Element {
@@ -38,7 +38,7 @@ export function PageActionBar({ primary, secondary = [] }: { primary: PageAction
           testID={a.testID}
         >
           <MaterialIcons name={a.icon} size={20} color={css(a.onTap ? Palette.grey : Palette.hairline)} />
-          <AppText bold numberOfLines={1} color={a.onTap ? Palette.grey : Palette.muted} style={styles.shrink}>
+          <AppText bold numberOfLines={2} align="center" color={a.onTap ? Palette.grey : Palette.muted} style={styles.shrink}>
             {a.label}
           </AppText>
         </Pressable>
@@ -52,7 +52,7 @@ export function PageActionBar({ primary, secondary = [] }: { primary: PageAction
         testID={primary.testID ?? 'page-action-primary'}
       >
         <MaterialIcons name={primary.icon} size={20} color={css(on ? Palette.white : Palette.muted)} />
-        <AppText bold numberOfLines={1} color={on ? Palette.white : Palette.muted} style={styles.shrink}>
+        <AppText bold numberOfLines={2} align="center" color={on ? Palette.white : Palette.muted} style={styles.shrink}>
           {primary.label}
         </AppText>
       </Pressable>
@@ -99,7 +99,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    height: 52,
+    minHeight: 52,
+    paddingVertical: 4,
     borderRadius: 16,
     borderWidth: 1.4,
     borderColor: css(Palette.hairline),
@@ -108,7 +109,7 @@ const styles = StyleSheet.create({
     flexShrink: 0,
     maxWidth: '40%',
   },
-  primary: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 52, borderRadius: 16, paddingHorizontal: 10, flexBasis: 'auto', flexShrink: 1 },
+  primary: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 52, paddingVertical: 4, borderRadius: 16, paddingHorizontal: 10, flexBasis: 'auto', flexShrink: 1 },
   shrink: { flexShrink: 1 },
   // A sideways strip in a column would otherwise take the column's spare height, and its chips with it.
   strip: { flexGrow: 0, flexShrink: 0 },
