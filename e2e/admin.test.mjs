@@ -282,7 +282,9 @@ test('on a small phone the deletion wizard shows the server\'s figures, counts d
   await wizard.getByText('পিন ঠিক নেই', { exact: true }).waitFor(WAIT);
   await wizard.getByText('ধাপ ৫/৬').waitFor(WAIT);
   assert.equal(await page.getByTestId('delete-pin').inputValue(), '000000');
+  await page.getByTestId('delete-pin').press('End');
   await page.getByTestId('delete-pin').press('Backspace');
+  assert.equal(await page.getByTestId('delete-pin').inputValue(), '00000');
   await wizard.getByText('পিন ঠিক নেই', { exact: true }).waitFor({ state: 'detached', ...WAIT });
   assert.equal((await api('GET', '/me', owner)).status, 200);
 });

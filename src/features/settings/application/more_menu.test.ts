@@ -66,6 +66,9 @@ describe('menu layout', () => {
   });
 });
 
+// The customise page's drag list needs the native animation runtime; its row rule does not.
+jest.mock('react-native-reorderable-list', () => ({ __esModule: true, NestedReorderableList: () => null, ScrollViewContainer: () => null, useReorderableDrag: () => () => undefined, reorderItems: <T>(d: T[]) => d }));
+
 describe('moving a row', () => {
   const { moved } = jest.requireActual<typeof import('../presentation/screens/menu_customize_screen')>('../presentation/screens/menu_customize_screen');
   it.each<[number, -1 | 1, string[]]>([
