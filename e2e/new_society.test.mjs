@@ -88,13 +88,29 @@ const societyOf = (phone) =>
   );
 
 for (const run of [
-  { lang: 'Bengali digits', english: false, typed: bengali, phone: '01799000201', area: 'উত্তর পাড়া', member: 'রহিমা খাতুন', mobile: '01755000201' },
-  { lang: 'English', english: true, typed: (t) => t, phone: '01799000202', area: 'North Para', member: 'Rahima Khatun', mobile: '01755000202' },
+  { lang: 'Bengali digits', english: false, typed: bengali, phone: '01799000201', collector: '01733000201', area: 'উত্তর পাড়া', member: 'রহিমা খাতুন', mobile: '01755000201' },
+  { lang: 'English', english: true, typed: (t) => t, phone: '01799000202', collector: '01733000202', area: 'North Para', member: 'Rahima Khatun', mobile: '01755000202' },
 ]) {
-  test(`a new society's first day in ${run.lang}: the wizard, the first area and member, a first loan refused for want of money then paid out, and a deposit staged offline on the roster`, async () => {
+  test(`a new society's first day in ${run.lang}: the wizard, a collector, the first area and member, a first loan refused for want of money then paid out, and a deposit staged offline on the roster`, async () => {
     const page = await registered(run);
     const society = societyOf(run.phone);
     assert.deepEqual([society.phone, society.member_count_now, society.member_target_year], [run.phone, 25, 120]);
+
+    // A collector, the password typed on the owner's keyboard: that password is the one kept.
+    assert.equal(await page.evaluate(() => globalThis.__openScreen('UsersScreen')), true);
+    await page.getByTestId('users-new-staff').click();
+    await page.getByTestId('staff-form').waitFor(WAIT);
+    await page.getByTestId('staff-name').fill(run.english ? 'Salma Begum' : 'সালমা বেগম');
+    await page.getByTestId('staff-phone').fill(run.typed(run.collector));
+    await page.getByTestId('staff-password').fill(run.typed('975310'));
+    assert.equal(await page.getByTestId('staff-password').inputValue(), '975310');
+    await page.getByTestId('staff-role-collector').waitFor(WAIT);
+    await page.getByTestId('staff-add').click();
+    await page.getByTestId('staff-credentials').waitFor(WAIT);
+    assert.equal((await page.getByTestId('staff-credentials-password').textContent()).trim(), '975310');
+    await page.getByTestId('staff-credentials-ok').click();
+    const collectorLogin = await fetch(`${current().url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: run.collector, pin: '975310' }) });
+    assert.equal(collectorLogin.status, 200, 'the collector signs in with the password the owner typed');
 
     // The first area, right after the wizard: the picker lists (none yet) instead of refusing.
     assert.equal(await page.evaluate(() => globalThis.__openScreen('MembersScreen')), true);
