@@ -60,7 +60,8 @@ describe('the account deletion wizard', () => {
       await next();
       fireEvent.press(screen.getByTestId('delete-ack'));
       await next();
-      fireEvent.changeText(screen.getByTestId('delete-pin'), '1234');
+      // Typed on a Bengali keyboard; sent as the digits they are.
+      fireEvent.changeText(screen.getByTestId('delete-pin'), '১২৩৪');
       await next();
       expect(screen.getByText('৫ সেকেন্ড অপেক্ষা করুন…')).toBeTruthy();
       fireEvent.changeText(screen.getByTestId('delete-word'), ' মুছুন ');
