@@ -15,7 +15,11 @@ import { issueToken } from '../../server/src/auth';
 import { openDb, type Db } from '../../server/src/db';
 import { seed, seedOptions } from '../../server/src/seed';
 import { societyToday } from '../../server/src/society_clock';
-import { fundHeadIds } from '../../server/src/books';
+import { fundHeadIds, headOfMethod } from '../../server/src/books';
+import { addDays } from '../../server/src/books/dates';
+import { createItem } from '../../server/src/inventory/inventory_store';
+import { stockInBatch } from '../../server/src/inventory/movements';
+import { sellBatch, updateSale, voidSale } from '../../server/src/inventory/sales/sale_store';
 import { depositGeneral } from '../../server/src/savings/savings_store';
 import { injectTimer, median, pinToken } from './kit/bench_kit';
 import { launchBrowser, root, startServer } from '../stack.mjs';
@@ -298,6 +302,52 @@ async function accountAgeFigures(file: string, dir: string): Promise<void> {
   }
 }
 
+/** Bills voided and as many edited in another month, in the shop-past figure. */
+const PAST_BILLS = QUICK ? 60 : 600;
+const GOAL_PAST = 1.5;
+
+/**
+ * This month's sales book, purchases report and shop dashboard on a copy of the demo society,
+ * then again after PAST_BILLS bills of two months ago were voided and as many edited on their
+ * day: a period's books should read what touches the period, not the shop's past.
+ */
+async function shopPastFigures(file: string, dir: string): Promise<void> {
+  const copy = path.join(dir, 'shop.db');
+  fs.copyFileSync(file, copy);
+  const s = open(copy);
+  try {
+    const user = (s.db.prepare("SELECT id FROM users WHERE role = 'owner' AND organization_id = ?").get(s.org) as { id: number }).id;
+    const cash = headOfMethod(s.db, s.org, 'cash')!;
+    const old = addDays(s.today, -62);
+    const base = { type: 'physical' as const, unit: 'পিস', part_no: null, barcode: null, brand: null, location: null, description: null, category_uuid: null, low_stock_alert: null, reorder_qty: null };
+    const item = createItem(s.db, s.org, { ...base, name: 'বেঞ্চের কাপ', purchase_cost: 40_00, sell_price: 60_00 }, addDays(s.today, -90));
+    stockInBatch(s.db, { org: s.org, lines: [{ item, qty: 10_000_000, unitCost: 1 }], head: cash, method: 'cash', supplier: null, paid: undefined, date: addDays(s.today, -90), userId: user });
+    const T = injectTimer(s.app, s.token, RUNS);
+    const reads = [
+      ['shop: sales book, this month', `/inventory-sales?from=${month(s)}&to=${s.today}`],
+      ['shop: purchases report, this month', `/inventory-report-data?type=purchases&from=${month(s)}&to=${s.today}`],
+      ['shop: dashboard', '/inventory-report'],
+    ] as const;
+    const before = [];
+    for (const [, url] of reads) before.push(await T.times(url));
+    const sale = (qty: number) => ({ org: s.org, lines: [{ item, qty, amount: (qty / 100) * 60_00 }], discount: 0, paid: undefined, head: cash, method: 'cash', customer: null, customerName: null, customerPhone: null, note: null, date: old, userId: user });
+    s.db.transaction(() => {
+      for (let i = 0; i < PAST_BILLS; i++) {
+        voidSale(s.db, s.org, sellBatch(s.db, sale(100)), { userId: user, date: old, reason: 'বেঞ্চ' });
+        updateSale(s.db, sellBatch(s.db, sale(100)), sale(200));
+      }
+    })();
+    for (const [i, [name, url]] of reads.entries()) {
+      const after = await T.times(url);
+      console.log(
+        `${name.padEnd(48)}${ms(after.ms).padStart(10)}${ms(before[i].ms).padStart(10)}${(after.ms / before[i].ms).toFixed(1).padStart(7)}x${kib(after.bytes).padStart(12)}  (after ${PAST_BILLS} voided and ${PAST_BILLS} edited bills of another month / before; goal: within ${GOAL_PAST}x)`,
+      );
+    }
+  } finally {
+    s.db.close();
+  }
+}
+
 const p99 = (xs: number[]) => (xs.length === 0 ? 0 : [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.99))]);
 
 /** The cash book in the browser: from opening it (today, then this month) until its first row is drawn. */
@@ -403,6 +453,7 @@ async function main(): Promise<void> {
     console.log(`large society: ${counts.members} members, ${counts.entries} entries`);
     await readFigures(large, demo);
     await accountAgeFigures(demoFile, dir);
+    await shopPastFigures(demoFile, dir);
     const members = (large.db.prepare('SELECT member_id AS id FROM general_accounts WHERE organization_id = ? ORDER BY member_id LIMIT 400').all(large.org) as Array<{ id: number }>).map((r) => r.id);
     large.db.close();
     if (demo !== large) demo.db.close();
