@@ -162,9 +162,13 @@ export function withBalancesCheckedAtEnd<T>(db: Db, change: () => T): T {
   const held = new Map<string, { organizationId: number; drawn: Drawn; date: string }>();
   heldBack.set(db, held);
   try {
-    const result = change();
-    for (const { organizationId, drawn, date } of held.values()) checkNow(db, organizationId, drawn, date, 0);
-    return result;
+    // In a transaction of its own (a savepoint inside the caller's): a refusal at the end takes
+    // back every entry of the change.
+    return db.transaction(() => {
+      const result = change();
+      for (const { organizationId, drawn, date } of held.values()) checkNow(db, organizationId, drawn, date, 0);
+      return result;
+    })();
   } finally {
     heldBack.delete(db);
   }

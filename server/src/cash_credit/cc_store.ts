@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { ApiError } from '../errors';
-import { addAccount, findAccount, paisaToTaka, post, voidEntry, type LineInput } from '../books';
+import { addAccount, findAccount, paisaToTaka, post, voidEntry, withBalancesCheckedAtEnd, type LineInput } from '../books';
 import { addDays } from '../books/dates';
 import { sql } from '../books/sql';
 import type { Json } from '../http';
@@ -493,9 +493,12 @@ export function deleteCc(db: Db, loan: CcLoanRow, reason: string, userId: number
     db,
     'SELECT t.entry_id FROM cc_transactions t WHERE t.cc_loan_id = ? AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = t.entry_id) ORDER BY t.entry_id DESC',
   ).all(loan.id) as { entry_id: number }[];
-  for (const e of live) {
-    voidEntry(db, { organizationId: loan.organization_id, entryId: e.entry_id, userId, date: today, reason, log: { module: 'cc', deletableType: 'cc_loan', deletableId: loan.id, code: loan.code } });
-  }
+  // The line's entries go back together: the balances are judged once all are reversed.
+  withBalancesCheckedAtEnd(db, () => {
+    for (const e of live) {
+      voidEntry(db, { organizationId: loan.organization_id, entryId: e.entry_id, userId, date: today, reason, log: { module: 'cc', deletableType: 'cc_loan', deletableId: loan.id, code: loan.code } });
+    }
+  });
   sql(db, "UPDATE cc_loans SET deleted_at = datetime('now'), delete_reason = ? WHERE id = ?").run(reason, loan.id);
   return live.length;
 }

@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { ApiError } from '../errors';
-import { paisaToTaka, post, voidEntry } from '../books';
+import { paisaToTaka, post, voidEntry, withBalancesCheckedAtEnd } from '../books';
 import { sql } from '../books/sql';
 import type { Json } from '../http';
 import { ensureHead, refuse } from '../cash_credit/cc_store';
@@ -182,9 +182,12 @@ export function voidDharEntry(db: Db, a: DharRow, entryId: number, reason: strin
 /** Deletes an account: each live entry voided today with the reason, then the account removed from the list. */
 export function deleteDhar(db: Db, a: DharRow, reason: string, userId: number, today: string): number {
   const live = dharEntries(db, a.id).reverse();
-  for (const e of live) {
-    voidEntry(db, { organizationId: a.organization_id, entryId: e.entryId, userId, date: today, reason, log: { module: 'dhar', deletableType: 'dhar_account', deletableId: a.id, code: a.code } });
-  }
+  // The account's entries go back together: the balances are judged once all are reversed.
+  withBalancesCheckedAtEnd(db, () => {
+    for (const e of live) {
+      voidEntry(db, { organizationId: a.organization_id, entryId: e.entryId, userId, date: today, reason, log: { module: 'dhar', deletableType: 'dhar_account', deletableId: a.id, code: a.code } });
+    }
+  });
   sql(db, "UPDATE dhar_accounts SET deleted_at = datetime('now'), delete_reason = ? WHERE id = ?").run(reason || null, a.id);
   return live.length;
 }

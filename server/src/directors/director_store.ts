@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { ApiError, refuse } from '../errors';
-import { addAccount, findAccount, paisaToTaka, post, voidEntry } from '../books';
+import { addAccount, findAccount, paisaToTaka, post, voidEntry, withBalancesCheckedAtEnd } from '../books';
 import { sql } from '../books/sql';
 import type { Json } from '../http';
 import { fileLink } from '../files/file_links';
@@ -311,9 +311,12 @@ export function voidDirectorEntry(db: Db, d: DirectorRow, entryId: number, reaso
 export function deleteDirector(db: Db, d: DirectorRow, reason: string, userId: number, today: string): number {
   return db.transaction(() => {
     const live = directorEntries(db, d.organization_id, d.id).reverse();
-    for (const e of live) {
-      voidEntry(db, { organizationId: d.organization_id, entryId: e.entryId, userId, date: today, reason, log: { module: 'director', deletableType: 'director', deletableId: d.id, code: d.name } });
-    }
+    // The director's entries go back together: the balances are judged once all are reversed.
+    withBalancesCheckedAtEnd(db, () => {
+      for (const e of live) {
+        voidEntry(db, { organizationId: d.organization_id, entryId: e.entryId, userId, date: today, reason, log: { module: 'director', deletableType: 'director', deletableId: d.id, code: d.name } });
+      }
+    });
     sql(db, "UPDATE directors SET deleted_at = datetime('now'), delete_reason = ? WHERE id = ?").run(reason || null, d.id);
     return live.length;
   })();

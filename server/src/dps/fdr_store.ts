@@ -1,7 +1,7 @@
 import type { Db } from '../db';
 import { statementEntries, statementRows } from './account_statement';
 import { ApiError } from '../errors';
-import { paisaToTaka, post, voidEntry, type LineInput } from '../books';
+import { paisaToTaka, post, voidEntry, withBalancesCheckedAtEnd, type LineInput } from '../books';
 import { sql } from '../books/sql';
 import { roundHalfAway } from '../../../src/core/utils/rounding';
 import { addMonths } from '../loans/schedule';
@@ -303,7 +303,10 @@ export function deleteFdr(db: Db, fdr: FdrRow, d: { reason: string; userId: numb
         WHERE t.fdr_id = ? AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = t.entry_id)
         ORDER BY t.entry_id DESC`,
     ).all(fdr.id) as { entry_id: number }[];
-    for (const e of entries) voidEntry(db, { organizationId: fdr.organization_id, entryId: e.entry_id, userId: d.userId, date: d.date, reason: d.reason, log: { module: 'fdr', deletableType: 'fdr_account', deletableId: fdr.id, code: fdr.code } });
+    // The account's entries go back together: the balances are judged once all are reversed.
+    withBalancesCheckedAtEnd(db, () => {
+      for (const e of entries) voidEntry(db, { organizationId: fdr.organization_id, entryId: e.entry_id, userId: d.userId, date: d.date, reason: d.reason, log: { module: 'fdr', deletableType: 'fdr_account', deletableId: fdr.id, code: fdr.code } });
+    });
     sql(db, "UPDATE fdr_accounts SET status = 'deleted', delete_reason = ? WHERE id = ?").run(d.reason, fdr.id);
     return entries.length;
   })();

@@ -2,7 +2,7 @@ import { crc32 } from 'node:zlib';
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db';
 import { ApiError } from '../errors';
-import { addAccount, findAccount, post, voidEntry, type AccountType, type LineInput } from '../books';
+import { addAccount, findAccount, post, voidEntry, withBalancesCheckedAtEnd, type AccountType, type LineInput } from '../books';
 import { sql } from '../books/sql';
 import type { Json } from '../http';
 import { refuse } from '../cash_credit/cc_store';
@@ -549,9 +549,12 @@ export function deleteGroup(db: Db, g: GroupRow, reason: string, userId: number,
        AND e.source_id IN (SELECT CAST(id AS TEXT) FROM taan_periods WHERE group_id = ?)
        AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id) ORDER BY e.id DESC`,
   ).all(g.organization_id, g.id) as { id: number }[];
-  for (const e of entries) {
-    voidEntry(db, { organizationId: g.organization_id, entryId: e.id, userId, date: today, reason, log: { module: 'taan', deletableType: 'taan_group', deletableId: g.id, code: g.name } });
-  }
+  // The group's entries go back together: the balances are judged once all are reversed.
+  withBalancesCheckedAtEnd(db, () => {
+    for (const e of entries) {
+      voidEntry(db, { organizationId: g.organization_id, entryId: e.id, userId, date: today, reason, log: { module: 'taan', deletableType: 'taan_group', deletableId: g.id, code: g.name } });
+    }
+  });
   sql(db, "UPDATE taan_contributions SET voided_at = datetime('now') WHERE group_id = ? AND voided_at IS NULL").run(g.id);
   sql(db, "UPDATE taan_groups SET deleted_at = datetime('now'), delete_reason = ? WHERE id = ?").run(reason || null, g.id);
   return entries.length;
