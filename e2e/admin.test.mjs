@@ -289,3 +289,20 @@ test('on a small phone the deletion wizard shows the server\'s figures, counts d
   assert.equal((await api('GET', '/me', owner)).status, 200);
 });
 
+
+test('on a small phone the owner replaces the PIN from the More menu: the current one first, the new one twice', async () => {
+  const page = await smallPhone(current(), OWNER);
+  await open(page, 'MoreScreen', 'more-screen');
+  await page.getByTestId('more-pin').click();
+  await page.getByText('বর্তমান পিন দিন').waitFor(WAIT);
+  await typeOnPad(page, PIN);
+  await page.getByText('নতুন পিন (৬ সংখ্যা)').waitFor(WAIT);
+  await typeOnPad(page, '246802');
+  await page.getByText('পিন আবার দিন').waitFor(WAIT);
+  await typeOnPad(page, '246802');
+  await page.getByText('পিন সেট হয়েছে — এবার ফোন ও পিন দিয়েই লগইন করতে পারবেন').waitFor(WAIT);
+  // The new PIN signs in and the old one no longer does; the file's other journeys get the old one back.
+  const owner = await tokenOf(OWNER, '246802');
+  assert.equal((await api('POST', '/auth/login-pin', null, { phone: OWNER, pin: PIN })).status, 422);
+  assert.equal((await api('POST', '/auth/change-pin', owner, { current_pin: '246802', pin: PIN })).status, 200);
+});

@@ -97,6 +97,31 @@ describe('More screen', () => {
       expect(t.calls.some((c) => c.key === 'POST /auth/set-pin')).toBe(false);
     });
 
+    it('asks a user who has a PIN for the current one first and replaces it with it, or shows the refusal', async () => {
+      let refuse = true;
+      const t = await open(
+        {
+          'GET /app-review': ok({ data: {} }),
+          'POST /auth/change-pin': () => (refuse ? { status: 422, data: { message: 'বর্তমান পিন ভুল হয়েছে', errors: { current_pin: ['বর্তমান পিন ভুল হয়েছে'] } } } : { status: 200, data: { message: 'পিন বদলানো হয়েছে' } }),
+        },
+        { open: async () => true },
+      );
+      for (const current of ['111111', '123456']) {
+        fireEvent.press(await screen.findByTestId('more-pin'));
+        expect(await screen.findByText('বর্তমান পিন দিন')).toBeTruthy();
+        await type(current);
+        await type('135790');
+        await type('135790');
+        if (refuse) expect(await screen.findByText('বর্তমান পিন ভুল হয়েছে')).toBeTruthy();
+        refuse = false;
+      }
+      expect(await screen.findByText('পিন সেট হয়েছে — এবার ফোন ও পিন দিয়েই লগইন করতে পারবেন')).toBeTruthy();
+      expect(t.calls.filter((c) => c.key.startsWith('POST /auth'))).toEqual([
+        { key: 'POST /auth/change-pin', body: { current_pin: '111111', pin: '135790' } },
+        { key: 'POST /auth/change-pin', body: { current_pin: '123456', pin: '135790' } },
+      ]);
+    });
+
     it('sets a PIN typed twice alike and says so', async () => {
       const t = await open({ 'GET /app-review': ok({ data: {} }), 'POST /auth/set-pin': ok({ message: 'পিন সেট হয়েছে' }) }, { open: async () => true }, NO_PIN);
       fireEvent.press(await screen.findByTestId('more-pin'));

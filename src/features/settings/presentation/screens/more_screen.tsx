@@ -112,10 +112,7 @@ export function MoreScreen(): React.JSX.Element {
 
   const open = (node: MenuNode) => {
     if (node.action === 'setupPin') {
-      // A user with a PIN replaces it with the current one (the server takes no new PIN over an
-      // old one without it); a user without one sets it here.
-      if (session?.hasPin) push('ChangePinScreen');
-      else void setupPin();
+      void setupPin();
       return;
     }
     if (node.action === 'rateApp') {
@@ -134,8 +131,15 @@ export function MoreScreen(): React.JSX.Element {
     else showSnack(store, L10n.t('এই ফিচারটি শীঘ্রই আসছে'));
   };
 
+  // The new PIN is typed twice on the numeric sheet. A user who has a PIN gives the current one
+  // first: the server replaces a PIN only with it, so whoever holds the unlocked phone cannot.
   const setupPin = async () => {
     const ask = (title: string) => showCalculatorNumericInput(store, title, { mode: 'digitsOnly', maxLength: 6, allowDecimal: false, obscure: true });
+    let current: string | null = null;
+    if (store.get(sessionProvider)?.hasPin === true) {
+      current = await ask(L10n.t('বর্তমান পিন দিন'));
+      if (current == null || current === '' || !alive.current) return;
+    }
     const first = await ask(L10n.t('নতুন পিন (৬ সংখ্যা)'));
     if (first == null) return;
     if (first.length < 6) {
@@ -151,7 +155,8 @@ export function MoreScreen(): React.JSX.Element {
     }
     const auth = authController(store);
     try {
-      await auth.setPin(first);
+      if (current != null) await auth.changePin(current, first);
+      else await auth.setPin(first);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (alive.current) showSnack(store, e.message);
