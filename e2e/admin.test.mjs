@@ -303,6 +303,6 @@ test('on a small phone the owner replaces the PIN from the More menu: the curren
   await page.getByText('পিন সেট হয়েছে — এবার ফোন ও পিন দিয়েই লগইন করতে পারবেন').waitFor(WAIT);
   // The new PIN signs in and the old one no longer does; the file's other journeys get the old one back.
   const owner = await tokenOf(OWNER, '246802');
-  assert.equal((await api('POST', '/auth/login-pin', null, { phone: OWNER, pin: PIN })).status, 422);
+  assert.equal((await api('POST', '/auth/login-pin', null, { phone: OWNER, pin: PIN })).status, 401);
   assert.equal((await api('POST', '/auth/change-pin', owner, { current_pin: '246802', pin: PIN })).status, 200);
 });
