@@ -1,6 +1,6 @@
 // A back-dated withdrawal as staff meet it on a small phone: the sheet's date moved back to a day
-// the savings then covered, refused because a later day would fall below zero, and taken at an
-// amount every later day covers.
+// the savings then covered, refused because a later day would fall below zero, and taken, from
+// the same sheet, at an amount every later day covers.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { apiAs, readDb as readStackDb, shot, smallPhone as smallPhoneOf, societyDay, typeOnPad, useStack, WAIT } from './harness.mjs';
@@ -30,7 +30,10 @@ test('a back-dated withdrawal that a later day cannot carry is refused with that
   await page.getByTestId('savings-balance').waitFor(WAIT);
 
   const withdrawOn = async (amount, day) => {
-    await page.getByTestId('savings-withdraw').click();
+    await page.getByTestId('savings-withdraw').click().catch(async (e) => {
+      await shot(page, 'back_dated_withdraw_button');
+      throw e;
+    });
     await page.getByTestId('savings-amount-sheet').waitFor(WAIT);
     await page.getByTestId('savings-amount').click();
     await typeOnPad(page, amount);
@@ -50,11 +53,11 @@ test('a back-dated withdrawal that a later day cannot carry is refused with that
   await shot(page, 'back_dated_withdraw_refused');
   assert.equal(entries(), before, 'a refused withdrawal stores nothing');
 
-  // 200 on the same day is what every later day carries.
-  await page.getByTestId('snack-text').waitFor({ state: 'detached', ...WAIT }).catch(() => {});
-  if ((await page.getByTestId('savings-amount-sheet').count()) > 0) await page.keyboard.press('Escape');
-  await page.getByTestId('savings-amount-sheet').waitFor({ state: 'detached', ...WAIT }).catch(() => {});
-  await withdrawOn('200', societyDay(-5));
+  // The refusal keeps the sheet with what was typed; 200 on the same day is what every later day carries.
+  await page.getByTestId('savings-amount-sheet').waitFor(WAIT);
+  await page.getByTestId('savings-amount').click();
+  await typeOnPad(page, '200');
+  await page.getByTestId('savings-submit').click();
   await page.getByTestId('receipt-sheet').waitFor(WAIT);
   await shot(page, 'back_dated_withdraw_taken');
   const balance = (await api('GET', `/members/${member.id}/general`)).body.data.account.balance;
