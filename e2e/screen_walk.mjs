@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
+import { bengaliOfItsOwn, initialsOf, societyWords } from './page_language.mjs';
 import { CSP_REFUSAL, languagePage, loginPage, PIN, readDb as readStackDb, signedIn, societyDay, submitLogin, useStack, WAIT } from './harness.mjs';
 
 const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -375,19 +376,7 @@ const RAW = [/\bundefined\b/, /\bnull\b/, /\bNaN\b/, /\bInfinity\b/, /\[object \
 const PERMISSION_SLUG = /^[a-z_]+\.[a-z_]+$/;
 // Web and mail addresses are meant to be read as written.
 const ADDRESS = /\S*[\w-]\.(?:com|org|net|bd|io|app)\b\S*/g;
-// Bengali letters and signs; the taka sign is written in both languages.
-const BENGALI_WORD = /[\u0980-\u09F2\u09F4-\u09FF\u200c\u200d]+/g;
 const HAS_BENGALI = /[\u0980-\u09F2\u09F4-\u09FF]/;
-
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-/** A name's initials as a seal or an avatar draws them: the first letter of each of its first two words. */
-const initialsOf = (text) =>
-  text
-    .trim()
-    .split(/\s+/)
-    .slice(0, 2)
-    .map((w) => graphemes.segment(w)[Symbol.iterator]().next().value?.segment ?? '')
-    .join('');
 
 /** Every text the seeded society holds: names, places and notes are data, shown as written or by their initials. */
 function dataText() {
@@ -675,6 +664,7 @@ async function walk(page, all, { collector = false, english = false, look: walkL
   };
   const errors = [];
   const data = dataText();
+  const words = readDb(societyWords);
   const asks = askLog(page);
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());
@@ -690,7 +680,7 @@ async function walk(page, all, { collector = false, english = false, look: walkL
       if (bad.length) found(`text ${re}: ${bad.slice(0, 3).join(' | ')}`);
     }
     if (english) {
-      const bengali = row.ownBengali ? [] : lines.filter((l) => (l.match(BENGALI_WORD) ?? []).some((w) => !data.includes(w)));
+      const bengali = row.ownBengali ? [] : bengaliOfItsOwn(lines, words);
       if (bengali.length) found(`Bengali in English: ${bengali.slice(0, 4).join(' | ')}`);
     } else if (!row.asciiDigits) {
       const ascii = lines.filter((l) => HAS_BENGALI.test(l) && /\d/.test(l.replace(/[A-Za-z]+-?\d+/g, '')) && !data.includes(l));
@@ -854,6 +844,7 @@ async function memberWalk(english) {
   const shots = path.join(SHOTS, `${english ? 'en' : 'bn'}-member${lookName(LOOK)}`);
   fs.mkdirSync(shots, { recursive: true });
   const data = dataText();
+  const words = readDb(societyWords);
   const errors = [];
   page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
   page.on('pageerror', (err) => errors.push(`uncaught: ${err}`));
@@ -870,7 +861,7 @@ async function memberWalk(english) {
       if (bad.length) found(`text ${re}: ${bad.slice(0, 3).join(' | ')}`);
     }
     if (english) {
-      const bengali = lines.filter((l) => (l.match(BENGALI_WORD) ?? []).some((w) => !data.includes(w)) && l !== 'বাং');
+      const bengali = bengaliOfItsOwn(lines, words);
       if (bengali.length) found(`Bengali in English: ${bengali.slice(0, 4).join(' | ')}`);
     } else {
       const ascii = lines.filter((l) => HAS_BENGALI.test(l) && /\d/.test(l.replace(/[A-Za-z]+-?\d+/g, '')) && !data.includes(l));
