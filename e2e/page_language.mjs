@@ -32,12 +32,16 @@ export const initialsOf = (text) =>
 
 /**
  * The Bengali words of the society's own data in an open database (names, places, notes and the
- * like, and their initials), leaving out the texts the server writes itself.
+ * like, and their initials or a word's first letter), leaving out the texts the server writes itself.
  */
 export function societyWords(db) {
   const words = new Set();
   const add = (text) => {
-    for (const w of text.match(BENGALI_WORD) ?? []) words.add(w);
+    for (const w of text.match(BENGALI_WORD) ?? []) {
+      words.add(w);
+      // An avatar may draw a single word's first letter.
+      words.add(graphemes.segment(w)[Symbol.iterator]().next().value?.segment ?? w);
+    }
     const initials = initialsOf(text);
     if (initials !== '') words.add(initials);
     for (const w of initials.match(BENGALI_WORD) ?? []) words.add(w);
