@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { languagePage, lastCodeFor as lastCodeIn, submitLogin, useStack, WAIT } from './harness.mjs';
+import { languagePage, lastCodeFor as lastCodeIn, readDb, submitLogin, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
@@ -41,6 +41,9 @@ test('in English, a PIN reset survives a reload and the browser back on the PIN 
   await page.getByTestId('request-otp-phone').fill(OWNER);
   await page.getByTestId('request-otp-send').click();
   await page.getByTestId('otp-screen').waitFor(WAIT);
+  // The code goes out in the language the page was in when the number was given.
+  const sms = readDb(current(), (db) => db.prepare('SELECT body FROM sent_messages WHERE recipient = ? ORDER BY id DESC LIMIT 1').get(OWNER).body);
+  assert.match(sms, /^Brindor Vudo: your code is \d{6}\. Use it within \d+ minutes/);
 
   await page.getByTestId('otp-input').fill('000000' === lastCodeFor(OWNER) ? '111111' : '000000');
   await page.getByTestId('otp-submit').click();
