@@ -280,6 +280,7 @@ async function accountAgeFigures(file: string, dir: string): Promise<void> {
     const reads = [
       ['savings account, page 1', `/members/${member}/general?page=1&per_page=20`],
       ['savings passbook, page 1', `/general/transactions?member_id=${member}&page=1&per_page=20`],
+      ['member passbook report, page 1', `/reports/passbook/${member}?per_page=30`],
     ] as const;
     const young = await Promise.all(reads.map(async ([, url]) => T.times(url)));
     const first = new Date(Date.parse(`${s.today}T00:00:00Z`) - AGED_DEPOSITS * 43_200_000).toISOString().slice(0, 10);

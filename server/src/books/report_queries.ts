@@ -253,6 +253,124 @@ export function memberPassbook(
   return { rows, accounts };
 }
 
+/** Where a passbook page ends: the last row's day, entry and line, in the statement's order. */
+export interface PassbookCursor {
+  date: string;
+  entryId: number;
+  lineId: number;
+}
+
+export interface PassbookPage {
+  rows: Array<PassbookLine & { lineId: number }>;
+  accounts: Array<{ module: PassbookLine['module']; subAccount: string; opening: number; closing: number }>;
+  /** Over every row of the period (of the module asked for), not only this page's. */
+  totals: { moneyIn: number; moneyOut: number; count: number };
+  next: PassbookCursor | null;
+}
+
+/**
+ * One page of `memberPassbook`, in its order (oldest first), after `after`: each account's next
+ * lines read from its own index, merged, and their running balances from the account's sum up to
+ * the page; the accounts' opening and closing and the period's totals as sums. `module` narrows
+ * the rows and totals to one module's accounts.
+ */
+export function memberPassbookPage(
+  db: Db,
+  organizationId: number,
+  memberId: number,
+  o: { from?: string | null; to?: string | null; module?: PassbookLine['module'] | null; after?: PassbookCursor | null; limit: number },
+): PassbookPage {
+  const from = o.from ?? null;
+  const to = o.to ?? null;
+  const after = o.after ?? null;
+  const heads = sql(db, 'SELECT id, key, type FROM chart_accounts WHERE organization_id = ? AND key IN (SELECT value FROM json_each(?))').all(
+    organizationId,
+    JSON.stringify(Object.values(PASSBOOK_HEADS).flat()),
+  ) as Array<{ id: number; key: string; type: string }>;
+  const headOf = new Map(heads.map((h) => [h.key, h]));
+  const subs = sql(
+    db,
+    `SELECT DISTINCT l.sub_account AS sub, a.key FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+      WHERE l.organization_id = ? AND l.member_id = ? AND l.sub_account IS NOT NULL AND a.key IN (SELECT value FROM json_each(?))`,
+  ).all(organizationId, memberId, JSON.stringify(Object.values(PASSBOOK_HEADS).flat())) as Array<{ sub: string; key: string }>;
+  const moduleOfKey = new Map<string, PassbookLine['module']>();
+  for (const [m, keys] of Object.entries(PASSBOOK_HEADS)) for (const k of keys) moduleOfKey.set(k, m as PassbookLine['module']);
+  const seen = new Map<string, PassbookLine['module']>();
+  for (const s of subs) if (!seen.has(s.sub)) seen.set(s.sub, moduleOfKey.get(s.key)!);
+  // The lines of one head of an account: before the period, in it (with its ins and outs), up to the cursor.
+  const sums = sql(
+    db,
+    `SELECT COALESCE(SUM(CASE WHEN @from IS NOT NULL AND entry_date < @from THEN debit ELSE 0 END), 0) AS debitBefore,
+            COALESCE(SUM(CASE WHEN @from IS NOT NULL AND entry_date < @from THEN credit ELSE 0 END), 0) AS creditBefore,
+            COALESCE(SUM(CASE WHEN @from IS NULL OR entry_date >= @from THEN debit ELSE 0 END), 0) AS debitIn,
+            COALESCE(SUM(CASE WHEN @from IS NULL OR entry_date >= @from THEN credit ELSE 0 END), 0) AS creditIn,
+            COALESCE(SUM(CASE WHEN @from IS NULL OR entry_date >= @from THEN 1 ELSE 0 END), 0) AS countIn,
+            COALESCE(SUM(CASE WHEN @cd IS NOT NULL AND (entry_date < @cd OR (entry_date = @cd AND id <= @cl)) THEN debit ELSE 0 END), 0) AS debitUpTo,
+            COALESCE(SUM(CASE WHEN @cd IS NOT NULL AND (entry_date < @cd OR (entry_date = @cd AND id <= @cl)) THEN credit ELSE 0 END), 0) AS creditUpTo
+       FROM journal_lines WHERE account_id = @head AND sub_account = @sub AND (@to IS NULL OR entry_date <= @to)`,
+  );
+  const page = sql(
+    db,
+    `SELECT l.id AS lineId, l.entry_id AS entryId, l.entry_date AS date, e.narration, l.memo, e.reference, l.debit, l.credit,
+            e.voids_entry_id IS NOT NULL AS isVoid, EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id) AS voided
+       FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
+      WHERE l.account_id = @head AND l.sub_account = @sub AND l.entry_date >= @start AND (@to IS NULL OR l.entry_date <= @to)
+        AND (@cd IS NULL OR l.entry_date > @cd OR l.id > @cl)
+      ORDER BY l.entry_date, l.id LIMIT @limit`,
+  );
+  type Line = { lineId: number; entryId: number; date: string; narration: string; memo: string | null; reference: string | null; debit: number; credit: number; isVoid: number; voided: number };
+  const accounts: PassbookPage['accounts'] = [];
+  const totals = { moneyIn: 0, moneyOut: 0, count: 0 };
+  const start = new Map<string, number>();
+  const lines: Array<{ line: Line; sub: string; module: PassbookLine['module']; type: string }> = [];
+  const cursor = { cd: after?.date ?? null, cl: after?.lineId ?? 0 };
+  const begin = after == null ? (from ?? '') : after.date;
+  for (const [sub, module] of [...seen.entries()].sort(([a], [b]) => a.localeCompare(b))) {
+    let opening = 0;
+    let closing = 0;
+    let upTo = 0;
+    const wanted = o.module == null || o.module === module;
+    for (const key of PASSBOOK_HEADS[module]) {
+      const h = headOf.get(key);
+      if (h == null) continue;
+      const sign = (debit: number, credit: number) => (h.type === 'asset' || h.type === 'expense' ? debit - credit : credit - debit);
+      const s = sums.get({ from, to, head: h.id, sub, ...cursor }) as Record<string, number>;
+      opening += sign(s.debitBefore, s.creditBefore);
+      closing += sign(s.debitBefore + s.debitIn, s.creditBefore + s.creditIn);
+      upTo += sign(s.debitUpTo, s.creditUpTo);
+      if (!wanted) continue;
+      totals.moneyIn += s.creditIn;
+      totals.moneyOut += s.debitIn;
+      totals.count += s.countIn;
+      for (const line of page.all({ head: h.id, sub, start: begin, to, ...cursor, limit: o.limit + 1 }) as Line[]) lines.push({ line, sub, module, type: h.type });
+    }
+    accounts.push({ module, subAccount: sub, opening, closing });
+    start.set(sub, after == null ? opening : upTo);
+  }
+  lines.sort((a, b) => (a.line.date !== b.line.date ? (a.line.date < b.line.date ? -1 : 1) : a.line.entryId !== b.line.entryId ? a.line.entryId - b.line.entryId : a.line.lineId - b.line.lineId));
+  const taken = lines.slice(0, o.limit);
+  const rows = taken.map(({ line, sub, module, type }) => {
+    const balance = start.get(sub)! + (type === 'asset' || type === 'expense' ? line.debit - line.credit : line.credit - line.debit);
+    start.set(sub, balance);
+    return {
+      module,
+      subAccount: sub,
+      date: line.date,
+      code: line.reference,
+      description: line.memo || line.narration,
+      moneyIn: line.credit,
+      moneyOut: line.debit,
+      balance,
+      entryId: line.entryId,
+      lineId: line.lineId,
+      voided: line.voided === 1,
+      isVoid: line.isVoid === 1,
+    };
+  });
+  const last = taken[taken.length - 1]?.line;
+  return { rows, accounts, totals, next: lines.length > o.limit && last ? { date: last.date, entryId: last.entryId, lineId: last.lineId } : null };
+}
+
 export interface MemberHolding {
   memberId: number;
   account: number;

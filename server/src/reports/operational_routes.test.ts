@@ -231,3 +231,46 @@ test("a collected entry's time is the society's clock, as the collection page gi
     expect(row.time).not.toBe(stored.slice(11, 16));
   }
 });
+
+test('the passbook read a page at a time gives the rows, balances and totals of the whole statement', async () => {
+  // The member with the most accounts, given a back-dated deposit among later ones and a void.
+  const { id } = s.db
+    .prepare('SELECT member_id AS id FROM journal_lines WHERE member_id IS NOT NULL AND sub_account IS NOT NULL GROUP BY member_id ORDER BY COUNT(DISTINCT sub_account) DESC, member_id LIMIT 1')
+    .get() as { id: number };
+  const ids: string[] = [];
+  for (const [amount, date] of [[310, addDays(today, -1)], [45.5, addDays(today, -30)], [20, today]] as const) {
+    const r = await s.call('POST', `/members/${id}/general/deposit`, { amount, date, method: 'cash' }, manager);
+    expect(r.statusCode).toBe(201);
+    ids.push(r.json().data.id);
+  }
+  expect((await s.call('DELETE', `/general/transactions/${ids[0]}`, { reason: 'ভুল এন্ট্রি' }, s.tokenOf(DEMO.owner))).statusCode).toBe(200);
+  type Row = { module: string; date: string; in: number; out: number; balance: number; voided: boolean; is_void: boolean };
+  const cases: Array<[string, string]> = [
+    ['', ''],
+    [`from=${addDays(today, -35)}&to=${today}`, ''],
+    [`from=${addDays(today, -35)}&to=${addDays(today, -1)}`, 'savings'],
+    ['', 'loan'],
+  ];
+  for (const [period, module] of cases) {
+    const whole = await get(`/reports/passbook/${id}?${period}`);
+    const rows = (whole.rows as Row[]).filter((r) => module === '' || r.module === module);
+    const pages = [];
+    let cursor: string | null = null;
+    do {
+      const part = await get(`/reports/passbook/${id}?${period}&per_page=3${module ? `&module=${module}` : ''}${cursor ? `&cursor=${cursor}` : ''}`);
+      pages.push(part);
+      cursor = part.next_cursor;
+      expect(part.has_more).toBe(cursor != null);
+    } while (cursor != null && pages.length < 100);
+    const label = `${period} ${module}`;
+    expect([label, pages.flatMap((p) => p.rows)]).toEqual([label, rows]);
+    expect([label, pages[0].accounts]).toEqual([label, whole.accounts]);
+    const paid = rows.reduce((n, r) => n + paisa(r.in), 0);
+    const taken = rows.reduce((n, r) => n + paisa(r.out), 0);
+    expect([label, pages[0].totals]).toEqual([label, { in: paid / 100, out: taken / 100, net: (paid - taken) / 100, count: rows.length }]);
+  }
+  const all = await get(`/reports/passbook/${id}`);
+  expect(all.rows.filter((r: Row) => r.voided || r.is_void).length).toBeGreaterThanOrEqual(2);
+  expect(new Set(all.rows.map((r: Row) => r.module)).size).toBeGreaterThan(1);
+  expect((await s.call('GET', `/reports/passbook/${id}?per_page=3&cursor=x'--`, undefined, manager)).statusCode).toBe(422);
+});

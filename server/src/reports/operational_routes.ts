@@ -16,6 +16,7 @@ import {
   yearlyTracker,
   yearlyTargets,
   memberPassbook,
+  memberPassbookPage,
   memberSavings,
   paisaToTaka,
   type CollectionModule,
@@ -140,21 +141,40 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
 
   const MemberParams = Type.Object({ memberId: F.id() });
   const PeriodQuery = Type.Object({ from: F.optional(F.date()), to: F.optional(F.date()) });
+  const PASSBOOK_MODULES = ['savings', 'dps', 'fdr', 'loan', 'share'] as const;
+  const PassbookQuery = Type.Object({
+    from: F.optional(F.date()),
+    to: F.optional(F.date()),
+    per_page: F.optional(F.int({ min: 1, max: 200 })),
+    cursor: Type.Optional(Type.String({ maxLength: 40, pattern: '^\\d{4}-\\d{2}-\\d{2}\\.\\d{1,15}\\.\\d{1,15}$' })),
+    module: Type.Optional(Type.Union(PASSBOOK_MODULES.map((m) => Type.Literal(m)))),
+  });
 
-  const passbookOf = (org: number, memberId: number, q: { from?: string; to?: string }) => {
+  const memberOf = (org: number, memberId: number, q: { from?: string; to?: string }) => {
     const member = db.prepare('SELECT id, name, account, mobile FROM members WHERE id = ? AND organization_id = ?').get(memberId, org) as
       | { id: number; name: string; account: number; mobile: string }
       | undefined;
     if (!member) throw notFound();
     if (q.from && q.to && q.from > q.to) throw invalid({ from: ['শুরুর তারিখ শেষের পরে'] }, 'শুরুর তারিখ শেষের পরে', 'The start is after the end');
-    return { member, book: memberPassbook(db, org, memberId, { from: q.from ?? null, to: q.to ?? null }) };
+    return { member };
   };
+  const passbookOf = (org: number, memberId: number, q: { from?: string; to?: string }) => ({
+    ...memberOf(org, memberId, q),
+    book: memberPassbook(db, org, memberId, { from: q.from ?? null, to: q.to ?? null }),
+  });
 
-  app.get('/reports/passbook/:memberId', { ...view, schema: { params: MemberParams, querystring: PeriodQuery } }, async (request) => {
+  app.get('/reports/passbook/:memberId', { ...view, schema: { params: MemberParams, querystring: PassbookQuery } }, async (request) => {
     const org = societyOf(request);
-    const { member, book } = passbookOf(org, request.params.memberId, request.query);
+    const q = request.query;
+    // A page of the statement, with the figures of the whole period as sums; without `per_page`, all of it.
+    const paged = q.per_page != null;
+    const { member, book } = paged ? { ...memberOf(org, request.params.memberId, q), book: null } : passbookOf(org, request.params.memberId, q);
+    const after = q.cursor ? (([date, entry, line]) => ({ date, entryId: Number(entry), lineId: Number(line) }))(q.cursor.split('.')) : null;
+    const part = paged ? memberPassbookPage(db, org, member.id, { from: q.from ?? null, to: q.to ?? null, module: q.module ?? null, after, limit: q.per_page! }) : null;
+    const accountsOf = part?.accounts ?? book!.accounts;
+    const rowsOf = part?.rows ?? book!.rows;
     const savings = memberSavings(db, org, member.id);
-    const of = (module: string) => book.accounts.filter((a) => a.module === module);
+    const of = (module: string) => accountsOf.filter((a) => a.module === module);
     const general = of('savings').reduce((s, a) => s + a.closing, 0);
     // Each account's own code where its feature keeps one, else the number of its sub-account.
     const codeOf = (table: string, sub: string) => {
@@ -178,7 +198,15 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
           share: { amount: t(of('share').reduce((s, a) => s + a.closing, 0)), share: shares.n },
           savings_total: t(Object.values(savings).reduce((s, v) => s + v, 0)),
         },
-        rows: book.rows.map((r) => ({
+        ...(part
+          ? {
+              module: q.module ?? null,
+              totals: { in: t(part.totals.moneyIn), out: t(part.totals.moneyOut), net: t(part.totals.moneyIn - part.totals.moneyOut), count: part.totals.count },
+              next_cursor: part.next ? `${part.next.date}.${part.next.entryId}.${part.next.lineId}` : null,
+              has_more: part.next != null,
+            }
+          : {}),
+        rows: rowsOf.map((r) => ({
           module: r.module,
           moment: r.date,
           date: r.date,
