@@ -6,6 +6,7 @@
 // cheap read's p99 meanwhile. Figures are printed, never judged.
 // BENCH_QUICK=1 makes it short (the demo society only stands in for both, a few seconds of writes).
 // LARGE_DB / DEMO_DB name already seeded files to copy instead of seeding new ones.
+// BENCH_ONLY=writers runs the writers alone.
 // Run: npx tsx scripts/bench/large_society.ts
 import fs from 'node:fs';
 import os from 'node:os';
@@ -36,6 +37,36 @@ const WRITE_SECONDS = QUICK ? 5 : 30;
 const INTERVAL_SECONDS = QUICK ? 1 : 5;
 const GOAL_DEMO = 5;
 const GOAL_FLOOR = 3;
+const WRITERS_ONLY = process.env.BENCH_ONLY === 'writers';
+
+/** The resident memory of a process and its descendants (the server runs under tsx), in MiB. */
+function treeRssMib(pid: number): number {
+  const kib = (p: number): number => {
+    try {
+      const m = /VmRSS:\s+(\d+)/.exec(fs.readFileSync(`/proc/${p}/status`, 'utf8'));
+      return m ? Number(m[1]) : 0;
+    } catch {
+      return 0;
+    }
+  };
+  const children = (p: number): number[] => {
+    try {
+      return fs
+        .readdirSync(`/proc/${p}/task`)
+        .flatMap((t) => fs.readFileSync(`/proc/${p}/task/${t}/children`, 'utf8').trim().split(/\s+/).filter(Boolean).map(Number));
+    } catch {
+      return [];
+    }
+  };
+  let total = 0;
+  const todo = [pid];
+  while (todo.length > 0) {
+    const p = todo.pop() as number;
+    total += kib(p);
+    todo.push(...children(p));
+  }
+  return total / 1024;
+}
 
 /** A seeded data file: the one named, copied, or a new one seeded here. */
 function dataFile(dir: string, name: string, given: string | undefined, large: boolean): string {
@@ -386,7 +417,7 @@ async function cashBookInBrowser(url: string): Promise<void> {
  * second in each interval from start to end, their p99, and a cheap read's p99 meanwhile beside
  * its p99 on the idle server.
  */
-async function writersCurve(url: string, members: number[]): Promise<void> {
+async function writersCurve(url: string, members: number[], serverPid?: number): Promise<void> {
   const token = await pinToken(url, OWNER, PIN);
   const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
   const read = async () => {
@@ -420,22 +451,37 @@ async function writersCurve(url: string, members: number[]): Promise<void> {
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
   };
+  const memory: number[] = [];
+  const sampleMemory = () => {
+    if (serverPid != null) memory.push(treeRssMib(serverPid));
+  };
+  sampleMemory();
+  const sampler = setInterval(sampleMemory, INTERVAL_SECONDS * 1000);
   await Promise.all([...Array.from({ length: WRITERS }, (_, k) => writer(k)), reader()]);
+  clearInterval(sampler);
   const intervals = Math.ceil(WRITE_SECONDS / INTERVAL_SECONDS);
   const curve = Array.from({ length: intervals }, (_, i) => writes.filter((w) => w.ok && w.at >= i * INTERVAL_SECONDS * 1000 && w.at < (i + 1) * INTERVAL_SECONDS * 1000).length / INTERVAL_SECONDS);
   const failed = writes.filter((w) => !w.ok).length;
   console.log(`${WRITERS} writers depositing savings for ${WRITE_SECONDS} s over ${members.length} members: ${writes.length - failed} deposits${failed ? `, ${failed} refused` : ''}`);
   console.log(`  deposits a second, each ${INTERVAL_SECONDS} s: ${curve.map((c) => c.toFixed(0)).join(', ')}; last/first ${(curve[curve.length - 1] / Math.max(1, curve[0])).toFixed(2)} (goal: within 20 %)`);
   console.log(`  a deposit's p99 ${ms(p99(writes.map((w) => w.ms)))}; GET /me p99 ${ms(p99(reads))} meanwhile, ${ms(p99(idle))} idle (goal: under 50 ms meanwhile)`);
+  if (memory.length > 2) {
+    // Levelled: the last interval grows the server by under a tenth of what the run did.
+    const grew = memory[memory.length - 1] - memory[0];
+    const last = memory[memory.length - 1] - memory[memory.length - 2];
+    console.log(
+      `  server memory, each ${INTERVAL_SECONDS} s: ${memory.map((m) => m.toFixed(0)).join(', ')} MiB; last interval ${last >= 0 ? '+' : ''}${last.toFixed(0)} of +${grew.toFixed(0)} MiB (goal: levels off, the last interval under a tenth of the rise)`,
+    );
+  }
 }
 
 /** A copy of the data file served with the web build, for the browser and the writers. */
-async function served(file: string, dir: string, run: (url: string) => Promise<void>): Promise<void> {
+async function served(file: string, dir: string, run: (url: string, pid?: number) => Promise<void>): Promise<void> {
   const copy = path.join(dir, 'served.db');
   fs.copyFileSync(file, copy);
   const server = await startServer({ data: copy, quiet: true });
   try {
-    await run(server.url);
+    await run(server.url, server.child.pid);
   } finally {
     await server.stop();
   }
@@ -445,6 +491,15 @@ async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'large-society-bench-'));
   try {
     const t = performance.now();
+    if (WRITERS_ONLY) {
+      const file = dataFile(dir, 'large', process.env.LARGE_DB, !QUICK);
+      const db = openDb(file);
+      const org = (db.prepare('SELECT id FROM organizations ORDER BY id LIMIT 1').get() as { id: number }).id;
+      const ids = (db.prepare('SELECT member_id AS id FROM general_accounts WHERE organization_id = ? ORDER BY member_id LIMIT 400').all(org) as Array<{ id: number }>).map((r) => r.id);
+      db.close();
+      await served(file, dir, (url, pid) => writersCurve(url, ids, pid));
+      return;
+    }
     const demoFile = dataFile(dir, 'demo', process.env.DEMO_DB, false);
     const largeFile = QUICK ? demoFile : dataFile(dir, 'large', process.env.LARGE_DB, true);
     console.log(`data files ready in ${ms(performance.now() - t)}${QUICK ? ' (quick: the demo society stands in for the large one)' : ''}`);
@@ -458,10 +513,10 @@ async function main(): Promise<void> {
     const members = (large.db.prepare('SELECT member_id AS id FROM general_accounts WHERE organization_id = ? ORDER BY member_id LIMIT 400').all(large.org) as Array<{ id: number }>).map((r) => r.id);
     large.db.close();
     if (demo !== large) demo.db.close();
-    await served(largeFile, dir, async (url) => {
+    await served(largeFile, dir, async (url, pid) => {
       if (fs.existsSync(path.join(root, 'dist', 'index.html'))) await cashBookInBrowser(url);
       else console.log('cash book in the browser: no web build (npm run build:web), left out');
-      await writersCurve(url, members);
+      await writersCurve(url, members, pid);
     });
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });

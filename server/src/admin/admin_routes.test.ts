@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { testServer, DEMO } from '../test_server';
-import { adminPasswordRefusal, PUBLISHED_ADMIN_PASSWORD, superAdminLogin } from './admin_routes';
+import { adminPasswordRefusal, PUBLISHED_ADMIN_PASSWORD, RequestLog, superAdminLogin } from './admin_routes';
 import { verifyPin } from '../auth';
 import { SIGN_IN_LIMITS } from '../sign_in/sign_in_limits';
 const PIN_MAX_FAILURES = SIGN_IN_LIMITS.wrongPinsPerPhone;
@@ -216,6 +216,21 @@ describe('traffic monitor', () => {
     expect(stats.top_endpoints[0]).toEqual(expect.objectContaining({ path: 'GET /me', n: 4 }));
     expect(stats.active_users).toBe(1); // the owner; the e-mail login carried no token
     expect(stats.errors).toBe(0);
+  });
+
+  it('holds a bounded ring of the latest requests, dropping by age and by count', () => {
+    const row = (at: number) => ({ at, route: 'GET /me', status: 200, ms: 1, userId: 1, bytesIn: 0, bytesOut: 0 });
+    const log = new RequestLog(1000, 4);
+    for (const at of [0, 100, 200, 300, 400, 500]) log.add(row(at));
+    // Full at four rows: the two oldest gave way, and the rest stay in order across the wrap.
+    expect(log.size).toBe(4);
+    expect(log.since(0).map((r) => r.at)).toEqual([200, 300, 400, 500]);
+    expect(log.since(350).map((r) => r.at)).toEqual([400, 500]);
+    // A request past the window drops every older one, however many the ring could hold.
+    log.add(row(1450));
+    expect(log.since(0).map((r) => r.at)).toEqual([500, 1450]);
+    log.add(row(5000));
+    expect(log.since(0).map((r) => r.at)).toEqual([5000]);
   });
 
   it('sums the usage reports by person, day and page', async () => {

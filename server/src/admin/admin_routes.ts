@@ -114,23 +114,56 @@ interface LoggedRequest {
   bytesOut: number;
 }
 
-/** The requests of the last few minutes, oldest first. */
-class RequestLog {
-  private readonly rows: LoggedRequest[] = [];
-  constructor(private readonly keepMs: number) {}
+/**
+ * The requests of the last stretch of time, held in a ring of a fixed number of rows: memory
+ * stays level however busy the server is, and adding a request never moves the others. Past
+ * `maxRows` requests within `keepMs`, the oldest of them give way first.
+ */
+export class RequestLog {
+  private readonly rows: (LoggedRequest | undefined)[];
+  /** Where the oldest held row sits, and how many are held. */
+  private first = 0;
+  private count = 0;
+  constructor(
+    private readonly keepMs: number,
+    private readonly maxRows: number,
+  ) {
+    this.rows = new Array<LoggedRequest | undefined>(maxRows);
+  }
 
   add(row: LoggedRequest): void {
-    this.rows.push(row);
     const cutoff = row.at - this.keepMs;
-    let drop = 0;
-    while (drop < this.rows.length && this.rows[drop].at < cutoff) drop++;
-    if (drop > 0) this.rows.splice(0, drop);
+    while (this.count > 0 && (this.rows[this.first] as LoggedRequest).at < cutoff) this.dropOldest();
+    if (this.count === this.maxRows) this.dropOldest();
+    this.rows[(this.first + this.count) % this.maxRows] = row;
+    this.count++;
   }
 
+  /** The held requests made at `at` or later, oldest first. */
   since(at: number): LoggedRequest[] {
-    return this.rows.filter((r) => r.at >= at);
+    const out: LoggedRequest[] = [];
+    for (let i = 0; i < this.count; i++) {
+      const r = this.rows[(this.first + i) % this.maxRows] as LoggedRequest;
+      if (r.at >= at) out.push(r);
+    }
+    return out;
+  }
+
+  get size(): number {
+    return this.count;
+  }
+
+  private dropOldest(): void {
+    this.rows[this.first] = undefined;
+    this.first = (this.first + 1) % this.maxRows;
+    this.count--;
   }
 }
+
+/** The stretch the traffic monitor's live figures cover. */
+const LIVE_MS = 60_000;
+/** The most requests held for it: a minute at over a thousand requests a second. */
+const LIVE_MAX_REQUESTS = 64_000;
 
 /** Live figures over the last minute. */
 export function liveStats(rows: readonly LoggedRequest[], onlineDevices: number) {
@@ -213,7 +246,7 @@ function likeOf(q: string): string {
  */
 export const adminRoutes: RouteModule = (app, { db }) => {
   const auth = requireAuth(db);
-  const log = new RequestLog(10 * 60_000);
+  const log = new RequestLog(LIVE_MS, LIVE_MAX_REQUESTS);
 
   app.addHook('onResponse', async (request: FastifyRequest, reply: FastifyReply) => {
     const url = request.routeOptions.url ?? request.url.split('?')[0];
@@ -378,7 +411,7 @@ export const adminRoutes: RouteModule = (app, { db }) => {
 
   app.get('/admin/monitor/live', monitor, async () => {
     const online = db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE revoked_at IS NULL AND last_used_at >= ?').get(sqlSince(ONLINE_MS)) as { n: number };
-    return { stats: liveStats(log.since(serverNowMs() - 60_000), online.n) };
+    return { stats: liveStats(log.since(serverNowMs() - LIVE_MS), online.n) };
   });
 
   app.get('/admin/monitor/usage', monitor, async () => usageAnswer(db));
