@@ -1,0 +1,149 @@
+// A new society's first working day on a small phone, typed on a Bengali keyboard: five members,
+// a loan product and a DPS scheme made on their forms, a loan applied for, approved and paid out
+// from the member's pages, each figure checked against the server's books.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { figure, readDb as readStackDb, shot, typeOnPad, useStack, WAIT } from './harness.mjs';
+import { api as apiIn, bengali, registered as registeredIn, societyOf as societyIn, tokenOf as tokenIn } from './new_society_steps.mjs';
+
+const current = useStack();
+const readDb = (fn) => readStackDb(current(), fn);
+
+const OWNER = '01799000301';
+const AREA = 'দক্ষিণ পাড়া';
+const MEMBERS = [
+  ['রহিমা খাতুন', '01755000301'],
+  ['করিম মিয়া', '01755000302'],
+  ['সুফিয়া বেগম', '01755000303'],
+  ['আব্দুল হক', '01755000304'],
+  ['নাসরিন আক্তার', '01755000305'],
+];
+
+/** The net of money heads of the society by key, debit less credit, in paisa. */
+const booksOf = (orgId, keys) =>
+  Object.fromEntries(
+    readDb((db) =>
+      db
+        .prepare(
+          `SELECT a.key, SUM(l.debit) - SUM(l.credit) AS net FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+            WHERE l.organization_id = ? AND a.key IN (${keys.map(() => '?').join(',')}) GROUP BY a.key`,
+        )
+        .all(orgId, ...keys)
+        .map((r) => [r.key, r.net]),
+    ),
+  );
+
+/** Fills a scheme form's box with `text` as typed; the box keeps it without a refusal. */
+async function fillScheme(page, key, text) {
+  await page.getByTestId(`scheme-${key}`).fill(text);
+  assert.equal(await page.getByTestId(`scheme-${key}-error`).count(), 0, `${key} takes ${text}`);
+}
+
+test("a new society's first day in Bengali digits: five members, a loan product, a DPS scheme and a loan paid out from the screens", async () => {
+  const page = await registeredIn(current(), { phone: OWNER, english: false, typed: bengali });
+  const society = societyIn(current(), OWNER);
+  const token = await tokenIn(current(), OWNER);
+
+  // Five members, the first one adding the area from the picker; mobiles typed in Bengali digits.
+  assert.equal(await page.evaluate(() => globalThis.__openScreen('MembersScreen')), true);
+  await page.getByTestId('members-screen').waitFor(WAIT);
+  for (const [i, [name, mobile]] of MEMBERS.entries()) {
+    await page.getByTestId('members-new').click();
+    await page.getByTestId('member-form-screen').waitFor(WAIT);
+    await page.getByTestId('member-name').fill(name);
+    await page.getByTestId('member-mobile').fill(bengali(mobile));
+    await page.getByTestId('member-area').click();
+    await page.getByTestId('member-area-options').waitFor(WAIT);
+    if (i === 0) {
+      await page.getByTestId('member-area-option-__add_area__').click();
+      await page.getByTestId('add-area-dialog').waitFor(WAIT);
+      await page.getByTestId('add-area-name').fill(AREA);
+      await page.getByTestId('add-area-add').click();
+      await page.getByTestId('add-area-dialog').waitFor({ state: 'detached', ...WAIT });
+    } else {
+      await page.getByTestId('member-area-options').getByText(AREA).click();
+    }
+    await page.getByTestId('member-area').getByText(AREA).waitFor(WAIT);
+    await page.getByTestId('member-save').click();
+    await page.getByTestId('member-form-screen').waitFor({ state: 'detached', ...WAIT });
+  }
+  const kept = readDb((db) =>
+    db
+      .prepare('SELECT m.name, m.mobile, a.name AS area FROM members m JOIN areas a ON a.id = m.area_id WHERE m.organization_id = ? AND m.deleted_at IS NULL ORDER BY m.id')
+      .all(society.id),
+  );
+  assert.deepEqual(
+    kept,
+    MEMBERS.map(([name, mobile]) => ({ name, mobile, area: AREA })),
+  );
+  assert.equal(readDb((db) => db.prepare('SELECT COUNT(*) AS n FROM areas WHERE organization_id = ?').get(society.id).n), 1);
+
+  // A loan product: 12% flat, monthly, at most 10 instalments, the figures in Bengali digits.
+  assert.equal(await page.evaluate(() => globalThis.__openScreen('SchemeListScreen', { module: 'loan' })), true);
+  await page.getByTestId('scheme-list-empty').waitFor(WAIT);
+  await page.getByTestId('scheme-add').click();
+  await page.getByTestId('scheme-form-screen').waitFor(WAIT);
+  await fillScheme(page, 'name', 'সাধারণ লোন');
+  await fillScheme(page, 'rate', '১২');
+  await page.getByTestId('scheme-method-flat').click();
+  await page.getByTestId('scheme-save').click();
+  await page.getByTestId('scheme-form-screen').waitFor({ state: 'detached', ...WAIT });
+  const product = readDb((db) => db.prepare('SELECT * FROM loan_products WHERE organization_id = ?').all(society.id));
+  assert.equal(product.length, 1);
+  assert.equal(product[0].name, 'সাধারণ লোন');
+  assert.equal(product[0].interest_rate, 12, JSON.stringify(product[0]));
+  await page.getByTestId(`scheme-card-${product[0].id}`).waitFor(WAIT);
+
+  // A DPS scheme: 500 a month for 12 months at 8%.
+  assert.equal(await page.evaluate(() => globalThis.__openScreen('SchemeListScreen', { module: 'dps' })), true);
+  await page.getByTestId('scheme-list-empty').last().waitFor(WAIT);
+  await page.getByTestId('scheme-add').last().click();
+  await page.getByTestId('scheme-form-screen').last().waitFor(WAIT);
+  await fillScheme(page, 'name', 'মাসিক ৫০০');
+  await page.getByTestId('scheme-frequency-monthly').click();
+  await fillScheme(page, 'installment', '৫০০');
+  await fillScheme(page, 'term', '১২');
+  await fillScheme(page, 'rate', '৮');
+  await page.getByTestId('scheme-save').click();
+  await page.getByTestId('scheme-form-screen').waitFor({ state: 'detached', ...WAIT });
+  const scheme = readDb((db) => db.prepare("SELECT * FROM products WHERE organization_id = ? AND module = 'dps'").all(society.id));
+  assert.equal(scheme.length, 1, JSON.stringify(scheme));
+  assert.deepEqual([scheme[0].installment_amount, scheme[0].duration_months], [500_00, 12], JSON.stringify(scheme[0]));
+  await page.getByTestId(`scheme-card-${scheme[0].id}`).last().waitFor(WAIT);
+
+  // A loan of 10,000 on the product, 10 monthly instalments, applied for on the member's loans.
+  const [first] = readDb((db) => db.prepare('SELECT id, name FROM members WHERE organization_id = ? ORDER BY id').all(society.id));
+  assert.equal(await page.evaluate((m) => globalThis.__openScreen('MemberLoansScreen', { memberId: String(m.id), memberName: m.name }), first), true);
+  await page.getByTestId('member-loans-screen').last().waitFor(WAIT);
+  await page.getByTestId('member-loans-apply').last().click();
+  await page.getByTestId('loan-application-screen').waitFor(WAIT);
+  await page.getByTestId(`loan-product-${product[0].id}`).click();
+  await page.getByTestId('loan-apply-amount').click();
+  await typeOnPad(page, '10000');
+  await page.getByTestId('loan-guarantor-0-name').fill('জামিনদার এক');
+  await page.getByTestId('loan-apply-submit').click();
+  await page.getByTestId('member-loans-screen').last().waitFor(WAIT);
+  const loan = readDb((db) => db.prepare('SELECT * FROM loans WHERE member_id = ?').get(first.id));
+  await shot(page, 'new_society_day_applied');
+  assert.equal(loan.status, 'pending', JSON.stringify(loan));
+  assert.equal(loan.invest_amount, 10_000_00, JSON.stringify(loan));
+
+  // Approved on its page; paid out once the owner's capital is in as an income voucher.
+  await page.getByTestId(`loan-card-${loan.id}`).last().click();
+  await page.getByTestId('loan-approve').click();
+  await page.getByTestId('confirm-dialog').getByText('অনুমোদন করুন').click();
+  await page.getByTestId('loan-status').getByText('অনুমোদিত').waitFor(WAIT);
+  const income = await apiIn(current(), 'POST', '/vouchers', token, { type: 'income', amount: 20000, method: 'cash', note: 'capital' });
+  assert.ok(income.status < 300, JSON.stringify(income.body));
+  await page.getByTestId('loan-disburse').click();
+  await page.getByTestId('loan-disburse-sheet').waitFor(WAIT);
+  await page.getByTestId('loan-disburse-fee').click();
+  await typeOnPad(page, '100');
+  await page.getByTestId('loan-disburse-submit').click();
+  await page.getByTestId('loan-disburse-sheet').waitFor({ state: 'detached', ...WAIT });
+  await page.getByTestId('loan-status').getByText('বিতরণকৃত').waitFor(WAIT);
+  // 20,000 in, 10,000 out, the 100 fee kept: cash 10,100; the member owes the principal.
+  assert.deepEqual(booksOf(society.id, ['cash', 'loans_receivable']), { cash: 10_100_00, loans_receivable: 10_000_00 });
+  assert.equal(figure(await page.getByTestId('loan-hero').innerText()) > 0, true);
+  await shot(page, 'new_society_day_loan');
+});
