@@ -11,4 +11,5 @@ export const settingsPagesRows: ReadonlyArray<readonly [string, string]> = [
   ['পাসওয়ার্ড SMS-এ পাঠানো হয়েছে।', 'The password was sent by SMS.'],
   ['SMS পাঠানো যায়নি — নিজে জানিয়ে দিন।', 'The SMS could not be sent — tell them yourself.'],
   ['কোরভেন', 'Korven'],
+  ['বসানো নেই', 'Not set'],
 ];

@@ -5,6 +5,7 @@ import { useStore } from 'jotai';
 import { datePickerProvider } from '@/core/platform/date_picker';
 import { AppDates } from '@/core/utils/app_dates';
 import { Bn } from '@/core/utils/bn';
+import { L10n } from '@/core/l10n/l10n';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
@@ -43,7 +44,7 @@ export function settingDate(v: unknown): Date | null {
 const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 /** A date setting: the date or "not set", the date picker on tap, and a remove button while a date is set. */
-function DateButton({ id, label, value, english, editable, onDate }: { id: string; label: string; value: unknown; english: boolean; editable: boolean; onDate: (text: string) => void }): React.JSX.Element {
+function DateButton({ id, label, value, editable, onDate }: { id: string; label: string; value: unknown; english: boolean; editable: boolean; onDate: (text: string) => void }): React.JSX.Element {
   const store = useStore();
   const date = settingDate(value);
   const color = editable ? BRAND_GREEN : Palette.grey;
@@ -57,11 +58,11 @@ function DateButton({ id, label, value, english, editable, onDate }: { id: strin
       <Pressable accessibilityRole="button" accessibilityLabel={label} disabled={!editable} onPress={() => void pick()} style={styles.dateButton} testID={`${id}-date`}>
         <MaterialIcons name={date ? 'event' : 'calendar-today'} size={18} color={css(color)} />
         <AppText bold={date != null} color={color}>
-          {date ? Bn.shortDate(date) : english ? 'Not set' : 'বসানো নেই'}
+          {date ? Bn.shortDate(date) : L10n.t('বসানো নেই')}
         </AppText>
       </Pressable>
       {date && editable ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={english ? 'Remove' : 'সরান'} onPress={() => onDate('')} hitSlop={8} testID={`${id}-date-remove`}>
+        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('সরান')} onPress={() => onDate('')} hitSlop={8} testID={`${id}-date-remove`}>
           <MaterialIcons name="close" size={20} color={css(Palette.danger)} />
         </Pressable>
       ) : null}
