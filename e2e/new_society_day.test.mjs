@@ -1,15 +1,20 @@
 // A new society's first working day on a small phone, typed on a Bengali keyboard: five members,
 // a loan product and a DPS scheme made on their forms, a loan applied for, approved and paid out
-// from the member's pages, each figure checked against the server's books.
+// from the member's pages; then its collector's first round on the area's roster, online and
+// with the phone offline, and the handover of the day's money, each figure checked against the
+// server's books.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { figure, readDb as readStackDb, shot, typeOnPad, useStack, WAIT } from './harness.mjs';
+import { figure, readDb as readStackDb, shot, signedIn, typeOnPad, until, useStack, WAIT } from './harness.mjs';
 import { api as apiIn, bengali, registered as registeredIn, societyOf as societyIn, tokenOf as tokenIn } from './new_society_steps.mjs';
 
 const current = useStack();
 const readDb = (fn) => readStackDb(current(), fn);
 
 const OWNER = '01799000301';
+const COLLECTOR = '01733000301';
+/** What the first journey leaves for the next: the owner's page and token, the society, the loan. */
+const day = {};
 const AREA = 'দক্ষিণ পাড়া';
 const MEMBERS = [
   ['রহিমা খাতুন', '01755000301'],
@@ -146,4 +151,98 @@ test("a new society's first day in Bengali digits: five members, a loan product,
   assert.deepEqual(booksOf(society.id, ['cash', 'loans_receivable']), { cash: 10_100_00, loans_receivable: 10_000_00 });
   assert.equal(figure(await page.getByTestId('loan-hero').innerText()) > 0, true);
   await shot(page, 'new_society_day_loan');
+  Object.assign(day, { page, token, society, loan: readDb((db) => db.prepare('SELECT * FROM loans WHERE id = ?').get(loan.id)), member: first });
+});
+
+/** What a collector's wallet holds by the books, in paisa. */
+const walletOf = (userId) =>
+  readDb((db) => db.prepare("SELECT COALESCE(SUM(l.debit - l.credit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE a.key = 'staff_cash' AND l.sub_account = ?").get(`staff:${userId}`).n);
+
+/** Taka of paisa as a Bengali keyboard types it: "১১২০", "১১২০.৫০". */
+const typedTaka = (paisa) => bengali(paisa % 100 === 0 ? String(paisa / 100) : (paisa / 100).toFixed(2));
+
+test("the collector takes the loan's instalment on the roster, online and then staged offline, and hands the day's money over", async () => {
+  const { page, society, loan, member } = day;
+  assert.ok(loan, 'the first journey paid a loan out');
+
+  // The collector, added on the staff form with a password typed in Bengali digits.
+  assert.equal(await page.evaluate(() => globalThis.__openScreen('UsersScreen')), true);
+  await page.getByTestId('users-new-staff').click();
+  await page.getByTestId('staff-form').waitFor(WAIT);
+  await page.getByTestId('staff-name').fill('সালমা বেগম');
+  await page.getByTestId('staff-phone').fill(bengali(COLLECTOR));
+  await page.getByTestId('staff-password').fill(bengali('975310'));
+  await page.getByTestId('staff-role-collector').click();
+  await page.getByTestId('staff-add').click();
+  await page.getByTestId('staff-credentials').waitFor(WAIT);
+  await page.getByTestId('staff-credentials-ok').click();
+  const collector = readDb((db) => db.prepare('SELECT id, organization_id FROM users WHERE phone = ?').get(COLLECTOR));
+  assert.equal(collector.organization_id, society.id);
+
+  // Their first sign-in asks for a PIN of their own.
+  const phone = await signedIn(current(), COLLECTOR, { pin: '975310', home: false, journeys: true });
+  await phone.setViewportSize({ width: 360, height: 640 });
+  await phone.getByTestId('set-pin-screen').waitFor(WAIT);
+  await typeOnPad(phone, '246810');
+  await typeOnPad(phone, '246810');
+  await phone.getByTestId('home-shell').waitFor(WAIT);
+  await phone.waitForFunction(() => globalThis.__journeys != null, null, WAIT);
+
+  // The roster of the area: the member's instalment typed in Bengali digits and saved online.
+  const areaId = readDb((db) => db.prepare('SELECT id FROM areas WHERE organization_id = ?').get(society.id).id);
+  assert.equal(await phone.evaluate(() => globalThis.__openScreen('CollectionAreaScreen')), true);
+  await phone.getByTestId(`area-${areaId}`).click();
+  await phone.getByTestId('roster-tally').waitFor(WAIT);
+  const card = phone.locator('[data-testid^="roster-member-"]').filter({ hasText: member.name }).first();
+  const sheet = phone.getByTestId('quick-collect-sheet');
+  const instalment = loan.installment_amount;
+  const collectOne = async () => {
+    await card.click();
+    await sheet.waitFor(WAIT);
+    await phone.getByTestId(`quick-collect-loan-${loan.id}`).fill(typedTaka(instalment));
+    await phone.getByTestId('quick-collect-save').click();
+    await sheet.waitFor({ state: 'detached', ...WAIT });
+  };
+  const receipts = async () => {
+    await phone.getByTestId('receipt-sheet').waitFor(WAIT);
+    assert.equal(Math.round(figure(await phone.getByTestId('receipt-amount').innerText()) * 100), instalment);
+    await phone.getByTestId('receipt-close').click();
+    await phone.getByTestId('roster-save-all').waitFor({ state: 'detached', ...WAIT });
+  };
+  await collectOne();
+  await phone.getByTestId('roster-save-all').click();
+  await receipts();
+  const taken = () =>
+    readDb((db) => db.prepare("SELECT COUNT(*) AS n, COALESCE(SUM(principle + profit + penalty), 0) AS sum FROM loan_transactions WHERE loan_id = ? AND kind = 'collect'").get(loan.id));
+  assert.deepEqual(taken(), { n: 1, sum: instalment });
+  assert.equal(walletOf(collector.id), instalment);
+
+  // The next one staged with the phone offline: save-all keeps it; online it is sent once.
+  await collectOne();
+  await phone.context().setOffline(true);
+  await phone.getByText('অফলাইনে অ্যাপ চালিয়ে যান').click();
+  await phone.getByTestId('offline-gate').waitFor({ state: 'detached', ...WAIT });
+  await phone.getByTestId('roster-save-all').click();
+  await phone.getByTestId('snack-text').getByText(/এই ফোনে রাখা আছে/).waitFor(WAIT);
+  assert.equal(taken().n, 1, 'nothing reached the server while offline');
+  await phone.context().setOffline(false);
+  await phone.getByTestId('roster-save-all').click();
+  await receipts();
+  assert.deepEqual(taken(), { n: 2, sum: 2 * instalment });
+  assert.equal(walletOf(collector.id), 2 * instalment);
+  await until(async () => Math.round(figure(await phone.getByTestId('roster-tally-total').innerText()) * 100), 2 * instalment, "the roster's tally is the day's takings");
+  await shot(phone, 'new_society_day_roster');
+
+  // The handover: the owner takes what the wallet holds, typed in Bengali digits; the wallet is
+  // empty and the society's cash holds it.
+  const cashBefore = booksOf(society.id, ['cash']).cash;
+  assert.equal(await page.evaluate(() => globalThis.__openScreen('CollectorWalletsScreen')), true);
+  await page.getByTestId(`wallet-collect-${collector.id}`).click();
+  await page.getByTestId('wallet-collect-sheet').waitFor(WAIT);
+  await page.getByTestId('wallet-collect-amount').fill(typedTaka(2 * instalment));
+  await page.getByTestId('wallet-collect-submit').click();
+  await page.getByTestId('wallet-collect-sheet').waitFor({ state: 'detached', ...WAIT });
+  assert.equal(walletOf(collector.id), 0);
+  assert.equal(booksOf(society.id, ['cash']).cash - cashBefore, 2 * instalment);
+  Object.assign(day, { collector, instalment });
 });
