@@ -54,6 +54,15 @@ describe('the DPS due sheet', () => {
         expect(sheet.count).toBe(want.length);
         expect(Math.round(sheet.total_due * 100)).toBe(want.reduce((t: number, r: Json) => t + Math.round(r.installment_amount * 100), 0));
         rows += want.length;
+        // Paged: the pages run through the same rows in order, each page with the whole area's totals.
+        const paged: Json[] = [];
+        for (let page = 1; page <= Math.ceil(want.length / 2) + 1; page++) {
+          const p = dueSheet(s.db, s.org, areaId, day, { page, perPage: 2 }) as Json;
+          expect([p.count, p.total_due, p.last_page]).toEqual([sheet.count, sheet.total_due, Math.max(1, Math.ceil(want.length / 2))]);
+          expect(p.rows.length).toBeLessThanOrEqual(2);
+          paged.push(...p.rows);
+        }
+        expect(paged).toEqual(want);
       }
     }
     expect(rows).toBeGreaterThan(0);

@@ -8,7 +8,7 @@ import { societyClockText, societyToday } from '../society_clock';
 import { F, Type } from '../http';
 import { sendOne } from '../sms/sms_sender';
 import { renderSms } from '../sms/sms_templates';
-import { dpsDueRow, dueSheet, loanDueJson, memberJson, openLoansOf, type DpsRow } from './collection_store';
+import { DUE_SHEET_PAGE, DUE_SHEET_PAGE_MAX, dpsDueRow, dueSheet, loanDueJson, memberJson, openLoansOf, type DpsRow } from './collection_store';
 
 type Json = Record<string, unknown>;
 
@@ -61,10 +61,12 @@ export const collectionRoutes: RouteModule = (app, { db, log }) => {
     date: F.optional(F.date()),
   });
 
-  app.get('/dps/due-sheet', { onRequest: [auth, requireAny('dps.view', ...COLLECT_PERMISSIONS)], schema: { querystring: DayQuery } }, async (request) => {
+  const SheetQuery = Type.Object({ ...DayQuery.properties, page: F.page(1), per_page: F.page(DUE_SHEET_PAGE, DUE_SHEET_PAGE_MAX) });
+  app.get('/dps/due-sheet', { onRequest: [auth, requireAny('dps.view', ...COLLECT_PERMISSIONS)], schema: { querystring: SheetQuery } }, async (request) => {
     const org = orgOf(request);
     const q = query(request);
-    return { data: dueSheet(db, org, areaOf(q), dayOf(db, org, q)) };
+    const paging = { page: request.query.page ?? 1, perPage: request.query.per_page ?? DUE_SHEET_PAGE };
+    return { data: dueSheet(db, org, areaOf(q), dayOf(db, org, q), paging) };
   });
 
   app.get('/sync/download', { onRequest: [auth, collector], schema: { querystring: DayQuery } }, async (request) => {

@@ -182,22 +182,26 @@ export function memberJson(m: Json): Json {
   return { id: String(m.id), account: m.account, name: m.name, mobile: m.mobile ?? '', area_id: m.area_id == null ? null : String(m.area_id) };
 }
 
+/** The most rows one page of the DPS due sheet gives. */
+export const DUE_SHEET_PAGE = 100;
+export const DUE_SHEET_PAGE_MAX = 200;
+
 /**
  * The DPS instalments due in an area (or the whole society) on a day, each account's row as
- * `dpsDueRow` gives it, read in one statement: each account's figures from its sub-account's
- * lines, and its schedule covered in order by a running sum of the instalment amounts.
+ * `dpsDueRow` gives it, read in one statement: each account's deposits from its sub-account's
+ * lines, and its schedule covered in order by a running sum of the instalment amounts. `count`
+ * and `total_due` are the whole area's; with `paging` the rows are that page's alone (in member
+ * number order), and the balances and fines are read for those rows only.
  */
-export function dueSheet(db: Db, organizationId: number, areaId: number | null, day: string): Json {
+export function dueSheet(db: Db, organizationId: number, areaId: number | null, day: string, paging?: { page: number; perPage: number }): Json {
+  const perPage = paging ? Math.max(1, Math.trunc(paging.perPage)) : -1;
+  const page = paging ? Math.max(1, Math.trunc(paging.page)) : 1;
   const rows = sql(
     db,
     `WITH acc AS MATERIALIZED (
-       SELECT d.id, d.code, COALESCE(d.penalty, 0) AS penalty, d.member_id, m.account AS m_account, m.name AS m_name, m.mobile AS m_mobile, m.area_id AS m_area,
-              (SELECT COALESCE(SUM(l.credit - l.debit), 0) FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
-                WHERE l.organization_id = d.organization_id AND l.sub_account = 'dps:' || d.id AND l.member_id = d.member_id AND a.key = 'savings_dps') AS balance,
+       SELECT d.id, d.organization_id AS org, d.code, COALESCE(d.penalty, 0) AS penalty, d.member_id, m.account AS m_account, m.name AS m_name, m.mobile AS m_mobile, m.area_id AS m_area,
               (SELECT COALESCE(SUM(l.credit - l.debit), 0) FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id
-                WHERE l.organization_id = d.organization_id AND l.sub_account = 'dps:' || d.id AND a.key = 'savings_dps' AND e.source_type = @instalment) AS deposits,
-              (SELECT COALESCE(SUM(l.credit - l.debit), 0) FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
-                WHERE l.organization_id = d.organization_id AND l.sub_account = 'dps:' || d.id AND a.key = 'late_fee') AS penalties
+                WHERE l.organization_id = d.organization_id AND l.sub_account = 'dps:' || d.id AND a.key = 'savings_dps' AND e.source_type = @instalment) AS deposits
          FROM dps_accounts d JOIN members m ON m.id = d.member_id
         WHERE d.organization_id = @org AND d.status = 'running' AND m.deleted_at IS NULL AND m.active = 1 AND (@area IS NULL OR m.area_id = @area)),
      covered AS (
@@ -211,12 +215,23 @@ export function dueSheet(db: Db, organizationId: number, areaId: number | null, 
          FROM covered c JOIN acc ON acc.id = c.dps_id
         WHERE c.installment_date <= @day AND c.amount > 0 AND acc.deposits < c.upto),
      firsts AS (
-       SELECT dps_id, MIN(seq) AS seq, SUM(installment_date < @day) AS overdue FROM open GROUP BY dps_id)
-     SELECT acc.*, o.id AS schedule_id, o.installment_date, o.amount - o.paid AS due, f.overdue
-       FROM firsts f JOIN open o ON o.dps_id = f.dps_id AND o.seq = f.seq JOIN acc ON acc.id = f.dps_id
-      ORDER BY acc.m_account, acc.id`,
-  ).all({ org: organizationId, area: areaId, day, instalment: DPS_INSTALMENT }) as Array<{
-    id: number;
+       SELECT dps_id, MIN(seq) AS seq, SUM(installment_date < @day) AS overdue FROM open GROUP BY dps_id),
+     sheet AS MATERIALIZED (
+       SELECT acc.*, o.id AS schedule_id, o.installment_date, o.amount - o.paid AS due, f.overdue
+         FROM firsts f JOIN open o ON o.dps_id = f.dps_id AND o.seq = f.seq JOIN acc ON acc.id = f.dps_id),
+     totals AS (SELECT COUNT(*) AS n_all, COALESCE(SUM(due), 0) AS due_all FROM sheet),
+     page AS (SELECT * FROM sheet ORDER BY m_account, id LIMIT @per OFFSET @off)
+     SELECT totals.n_all, totals.due_all, p.*,
+            (SELECT COALESCE(SUM(l.credit - l.debit), 0) FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+              WHERE l.organization_id = p.org AND l.sub_account = 'dps:' || p.id AND l.member_id = p.member_id AND a.key = 'savings_dps') AS balance,
+            (SELECT COALESCE(SUM(l.credit - l.debit), 0) FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+              WHERE l.organization_id = p.org AND l.sub_account = 'dps:' || p.id AND a.key = 'late_fee') AS penalties
+       FROM totals LEFT JOIN page p ON 1
+      ORDER BY p.m_account, p.id`,
+  ).all({ org: organizationId, area: areaId, day, instalment: DPS_INSTALMENT, per: perPage, off: perPage < 0 ? 0 : (page - 1) * perPage }) as Array<{
+    n_all: number;
+    due_all: number;
+    id: number | null;
     code: string;
     penalty: number;
     member_id: number;
@@ -231,10 +246,10 @@ export function dueSheet(db: Db, organizationId: number, areaId: number | null, 
     due: number;
     overdue: number;
   }>;
-  let total = 0;
-  const out = rows.map((r) => {
-    total += r.due;
-    return {
+  const count = rows[0]?.n_all ?? 0;
+  const out = rows
+    .filter((r) => r.id != null)
+    .map((r) => ({
       schedule_id: String(r.schedule_id),
       savings_id: String(r.id),
       account_code: r.code,
@@ -245,9 +260,10 @@ export function dueSheet(db: Db, organizationId: number, areaId: number | null, 
       overdue_installments: r.overdue,
       status: r.overdue > 0 ? 3 : 0,
       member: memberJson({ id: r.member_id, account: r.m_account, name: r.m_name, mobile: r.m_mobile, area_id: r.m_area }),
-    };
-  });
-  return { date: day, rows: out, count: out.length, total_due: paisaToTaka(total) };
+    }));
+  const whole = { date: day, rows: out, count, total_due: paisaToTaka(rows[0]?.due_all ?? 0) };
+  if (!paging) return whole;
+  return { ...whole, page, per_page: perPage, last_page: Math.max(1, Math.ceil(count / perPage)) };
 }
 
 /** A running loan as the collection roster reads it (decimal taka). */

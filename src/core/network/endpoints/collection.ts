@@ -45,9 +45,10 @@ export const collectionEndpoints = {
       GET('/sync/download', { area_id: ifNotEmpty(areaId), date: ifNotEmpty(date) }),
     Shapes.dataObject,
   ),
+  /** A page of the DPS due sheet of an area; its count and total are the whole area's. */
   dpsDueSheet: op(
-    (areaId: Id | null | undefined, date: string | null | undefined) =>
-      GET('/dps/due-sheet', { area_id: ifSet(areaId), date: ifNotEmpty(date) }),
+    (areaId: Id | null | undefined, date: string | null | undefined, page?: number) =>
+      GET('/dps/due-sheet', { area_id: ifSet(areaId), date: ifNotEmpty(date), page: page != null && page > 1 ? page : undefined }),
     Shapes.dataOrWhole,
   ),
 

@@ -49,6 +49,21 @@ async function areaMembers(api: ApiClient, areaId: string): Promise<unknown[]> {
   return out;
 }
 
+/** The area's DPS due sheet on a date, page after page: every row, with the area's count and total. */
+async function dueSheetWhole(api: ApiClient, areaId: string, date: string): Promise<Json> {
+  const first = (await api.dpsDueSheet(areaId, date)) as Json;
+  if (!isObject(first)) return {};
+  const rows: unknown[] = Array.isArray(first.rows) ? [...first.rows] : [];
+  const last = typeof first.last_page === 'number' ? Math.min(first.last_page, 200) : 1;
+  for (let page = 2; page <= last; page++) {
+    const next = (await api.dpsDueSheet(areaId, date, page)) as Json;
+    const list = isObject(next) && Array.isArray(next.rows) ? next.rows : [];
+    if (list.length === 0) break;
+    rows.push(...list);
+  }
+  return { ...first, rows };
+}
+
 /**
  * The roster of an area on a date from the due sheet, every page of the area's members and the
  * area's loans; the last good roster of that area and date when the device got no answer.
@@ -66,7 +81,7 @@ export async function loadRoster(api: ApiClient, cache: CollectionCacheDb, areaI
   };
   let sheet: Json;
   try {
-    sheet = (await api.dpsDueSheet(areaId, date)) as Json;
+    sheet = await dueSheetWhole(api, areaId, date);
   } catch (e) {
     if (noAnswer(e)) return fromCache(e);
     throw e;
