@@ -133,7 +133,8 @@ test('three deposits reach the collection sheet and its detail with the books su
   // Opened for the same member directly (as the profile does): the same lines.
   await open(page, 'MemberPassbookScreen', { memberId: String(m.id), memberName: m.name });
   await page.getByTestId('passbook-body').last().waitFor(WAIT);
-  assert.equal(await page.getByTestId('passbook-body').last().getByTestId('passbook-row').count(), (await api('GET', `/reports/passbook/${m.id}`, MANAGER)).body.data.rows.length);
+  const whole = (await api('GET', `/reports/passbook/${m.id}`, MANAGER)).body.data.rows;
+  assert.equal(figure(await page.getByTestId('passbook-count').last().innerText()), whole.length, 'the count is the whole statement');
   assert.ok(fromSearch > 0);
 
   // Loans outstanding: the total due is the server's.

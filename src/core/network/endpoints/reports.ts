@@ -117,8 +117,13 @@ export const reportEndpoints = {
     (query: JsonMap) => GET('/reports/loans-outstanding-html', query, { answer: 'text' }),
     Shapes.text,
   ),
+  /** With `page`, one page of the statement (of one module) after its cursor, with the period's totals; without, all of it. */
   toviraPassbook: op(
-    (memberId: Id, from?: DateText, to?: DateText) => GET(path`/reports/passbook/${memberId}`, dated(from, to)),
+    (memberId: Id, from?: DateText, to?: DateText, page?: { perPage: number; cursor?: string | null; module?: string | null }) =>
+      GET(path`/reports/passbook/${memberId}`, {
+        ...dated(from, to),
+        ...(page ? { per_page: page.perPage, cursor: ifNotEmpty(page.cursor), module: ifNotEmpty(page.module) } : {}),
+      }),
     Shapes.dataOrWhole,
   ),
   passbookHtml: op(

@@ -1,6 +1,7 @@
 import { atomWithRefresh } from 'jotai/utils';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { apiClientProvider } from '@/core/providers/providers';
+import type { ApiClient } from '@/core/network/api_client';
 import { atomFamilyOf } from '@/core/providers/atom_family';
 import { isJsonObject, type Json } from '../data/report_reading';
 import {
@@ -144,15 +145,31 @@ export const loansOutstandingReportProvider = familyOf(async (p: { areaId?: stri
   );
 });
 
-export const passbookProvider = familyOf(async (p: PeriodParams & { memberId: string }, get) => {
+/** Rows of the passbook read at a time as its list is scrolled. */
+export const PASSBOOK_PAGE = 30;
+
+/** The passbook's first page of one module (null: every module), with the period's totals. */
+export const passbookProvider = familyOf(async (p: PeriodParams & { memberId: string; module?: string | null }, get) => {
   const api = get(apiClientProvider);
+  const module = p.module == null || p.module === 'all' ? null : p.module;
   return networkFirst(
     get(toviraReportCacheProvider),
-    reportCacheKey('passbook', [p.memberId, p.from, p.to]),
-    async () => PassbookReport.fromJson(objectOf(await api.toviraPassbook(p.memberId, p.from, p.to))),
+    reportCacheKey('passbook-page', [p.memberId, p.from, p.to, module]),
+    async () => PassbookReport.fromJson(objectOf(await api.toviraPassbook(p.memberId, p.from, p.to, { perPage: PASSBOOK_PAGE, module }))),
     cachedOf(PassbookReport.fromJson),
   );
 });
+
+/** The page of the passbook after `cursor`. */
+export async function readPassbookPage(api: ApiClient, p: PeriodParams & { memberId: string; module?: string | null }, cursor: string): Promise<PassbookReport> {
+  const module = p.module == null || p.module === 'all' ? null : p.module;
+  return PassbookReport.fromJson(objectOf(await api.toviraPassbook(p.memberId, p.from, p.to, { perPage: PASSBOOK_PAGE, cursor, module })));
+}
+
+/** The whole statement of the period, every module, for a file or a message. */
+export async function readWholePassbook(api: ApiClient, p: PeriodParams & { memberId: string }): Promise<PassbookReport> {
+  return PassbookReport.fromJson(objectOf(await api.toviraPassbook(p.memberId, p.from, p.to)));
+}
 
 export const loanWriteOffReportProvider = familyOf(async (p: PeriodParams, get) =>
   LoanWriteOffReport.fromJson(objectOf(await get(apiClientProvider).toviraLoanWriteOffs(ToviraReportRequests.loanWriteOffsParams(p.from, p.to)))),

@@ -371,6 +371,14 @@ export class PassbookRow {
   }
 }
 
+export interface PassbookPageInfo {
+  moneyIn: number;
+  moneyOut: number;
+  count: number;
+  /** Null on the last page. */
+  nextCursor: string | null;
+}
+
 export class PassbookReport {
   constructor(
     readonly memberId: string,
@@ -382,9 +390,12 @@ export class PassbookReport {
     readonly accounts: PassbookAccounts,
     readonly rows: readonly PassbookRow[],
     readonly cached = false,
+    /** Set when the rows are one page of the statement: the period's totals over all its pages and where the next page starts. */
+    readonly page: PassbookPageInfo | null = null,
   ) {}
   static fromJson(j: Json): PassbookReport {
     const m = Read.map(j.member);
+    const totals = typeof j.totals === 'object' && j.totals !== null && !Array.isArray(j.totals) ? (j.totals as Json) : null;
     return new PassbookReport(
       Read.text(m.id) ?? '',
       Read.text(m.name),
@@ -394,19 +405,25 @@ export class PassbookReport {
       Read.text(j.to),
       PassbookAccounts.fromJson(Read.map(j.accounts)),
       Read.list(j.rows).map(PassbookRow.fromJson),
+      false,
+      totals == null
+        ? null
+        : { moneyIn: Read.money(totals.in), moneyOut: Read.money(totals.out), count: Read.int(totals.count), nextCursor: j.has_more === true ? Read.text(j.next_cursor) : null },
     );
   }
   toJson(): Json {
+    const p = this.page;
     return {
       member: { id: this.memberId, name: this.memberName, account: this.memberAccount, mobile: this.memberMobile },
       from: this.from,
       to: this.to,
       accounts: this.accounts.toJson(),
       rows: this.rows.map((r) => r.toJson()),
+      ...(p == null ? {} : { totals: { in: p.moneyIn, out: p.moneyOut, count: p.count }, next_cursor: p.nextCursor, has_more: p.nextCursor != null }),
     };
   }
   copyWith(): PassbookReport {
-    return new PassbookReport(this.memberId, this.memberName, this.memberAccount, this.memberMobile, this.from, this.to, this.accounts, this.rows, true);
+    return new PassbookReport(this.memberId, this.memberName, this.memberAccount, this.memberMobile, this.from, this.to, this.accounts, this.rows, true, this.page);
   }
 }
 

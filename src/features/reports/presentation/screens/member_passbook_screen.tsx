@@ -1,5 +1,6 @@
-import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import { useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { sessionProvider } from '@/core/auth/auth_controller';
@@ -33,7 +34,7 @@ import {
   type OpenPeriod,
   type PassbookPreset,
 } from '../../application/passbook_view';
-import { passbookProvider } from '../../application/report_providers';
+import { passbookProvider, readPassbookPage, readWholePassbook } from '../../application/report_providers';
 import { pickRange, useReport } from '../../application/use_report';
 import type { PassbookReport, PassbookRow } from '../../data/operational_records';
 import { ReportMetaOf } from '../../data/report_doc';
@@ -88,13 +89,31 @@ function MemberPassbookPage(): React.JSX.Element {
     const p = await pickRange(store, period.from && period.to ? { from: period.from, to: period.to } : null);
     if (p) setPeriod({ from: p.from, to: p.to });
   };
-  const exportNow = () => {
+  // The screen reads a page at a time; a file or a message holds every row, read whole when asked for.
+  const whole = async (): Promise<PassbookReport | null> => {
+    if (loaded == null || memberId == null) return null;
+    if (loaded.page == null || loaded.page.nextCursor == null) return loaded;
+    return readWholePassbook(store.get(apiClientProvider), { memberId, ...periodQuery(period) });
+  };
+  const exportNow = async () => {
     if (loaded == null) {
       showSnack(store, L10n.t('স্টেটমেন্ট লোড হওয়ার পর এক্সপোর্ট করুন'));
       return;
     }
-    const { doc, fileBase } = passbookDoc(loaded, shown, period, money);
+    let report: PassbookReport | null;
+    try {
+      report = await whole();
+    } catch (e) {
+      showSnack(store, L10n.p('রিপোর্ট লোড হয়নি — {e}', { e: errorText(e) }), 'error');
+      return;
+    }
+    if (report == null) return;
+    const { doc, fileBase } = passbookDoc(report, shown, period, money);
     openReportPreview(navigation, { doc, meta: ReportMetaOf.fromSession(store.get(sessionProvider), Bn.shortDate(AppDates.now)), fileBase });
+  };
+  const shareText = async (): Promise<string | null> => {
+    const report = await whole();
+    return report ? passbookShareText(report, shown, period, money) : null;
   };
   const print = async () => {
     if (memberId == null) return;
@@ -120,12 +139,12 @@ function MemberPassbookPage(): React.JSX.Element {
         title={title}
         helpKey="member_passbook"
         actions={[
-          { icon: 'ios-share', tooltip: L10n.t('এক্সপোর্ট (PDF / HTML)'), onTap: exportNow, testID: 'report-export' },
+          { icon: 'ios-share', tooltip: L10n.t('এক্সপোর্ট (PDF / HTML)'), onTap: () => void exportNow(), testID: 'report-export' },
           canPrint && { icon: 'print', tooltip: L10n.t('প্রিন্ট / HTML'), onTap: () => void print(), testID: 'passbook-print' },
           { icon: 'date-range', tooltip: L10n.t('তারিখ নির্বাচন'), onTap: () => void pickDates() },
         ]}
       >
-        <ReportShareButton text={loaded ? passbookShareText(loaded, shown, period, money) : null} subject={title} />
+        <ReportShareButton text={shareText} subject={title} />
       </PageAppBar>
       <Pressable accessibilityRole="button" onPress={() => void pickMember()} style={styles.selector} testID="passbook-member">
         <MaterialIcons name="person-search" size={22} color={css(Palette.success)} />
@@ -149,11 +168,11 @@ function MemberPassbookPage(): React.JSX.Element {
         {memberId == null ? (
           <ReportEmptyState icon="menu-book" text={L10n.p('{title} দেখতে একজন সদস্য সিলেক্ট করুন', { title })} />
         ) : (
-          <PassbookBody key={`${memberId}:${q.from}:${q.to}`} params={{ memberId, from: q.from, to: q.to }} module={shown} period={period} money={money} onLoaded={onLoaded} />
+          <PassbookBody key={`${memberId}:${q.from}:${q.to}:${shown}`} params={{ memberId, from: q.from, to: q.to, module: shown }} module={shown} period={period} money={money} onLoaded={onLoaded} />
         )}
       </View>
       <PageActionBar
-        primary={{ label: L10n.t('এক্সপোর্ট'), icon: 'ios-share', onTap: exportNow }}
+        primary={{ label: L10n.t('এক্সপোর্ট'), icon: 'ios-share', onTap: () => void exportNow() }}
         secondary={[...(canPrint ? [{ label: L10n.t('প্রিন্ট'), icon: 'print' as const, onTap: () => void print() }] : []), { label: L10n.t('তারিখ'), icon: 'date-range', onTap: () => void pickDates() }]}
       />
     </View>
@@ -181,23 +200,73 @@ function FilterChip({ label, selected, onTap, testID }: { label: string; selecte
   );
 }
 
-function PassbookBody({ params, module, period, money, onLoaded }: { params: { memberId: string; from: string | null; to: string | null }; module: string; period: OpenPeriod; money: Money; onLoaded: (r: PassbookReport | null) => void }): React.JSX.Element {
+const LOAD_MORE_WITHIN_PX = 600;
+
+interface LaterPages {
+  /** The first page these follow: a new first page (a refresh) starts over. */
+  of: PassbookReport;
+  rows: PassbookRow[];
+  cursor: string | null;
+  failed: boolean;
+}
+
+const startOver = (first: PassbookReport): LaterPages => ({ of: first, rows: [], cursor: first.page?.nextCursor ?? null, failed: false });
+
+/** The statement's later pages, read one at a time as the list nears its end. */
+function useLaterPages(first: PassbookReport | null, params: { memberId: string; from: string | null; to: string | null; module: string }) {
+  const store = useStore();
+  const [kept, setKept] = useState<LaterPages | null>(() => (first ? startOver(first) : null));
+  const busy = useRef(false);
+  const current = first == null ? null : kept?.of === first ? kept : startOver(first);
+  const now = useRef(current);
+  now.current = current;
+  const loadMore = useCallback(async () => {
+    const at = now.current;
+    if (busy.current || at == null || at.cursor == null || at.of.cached) return;
+    busy.current = true;
+    try {
+      const next = await readPassbookPage(store.get(apiClientProvider), params, at.cursor);
+      setKept((k) => {
+        const base = k?.of === at.of ? k : startOver(at.of);
+        return { of: at.of, rows: [...base.rows, ...next.rows], cursor: next.rows.length > 0 ? (next.page?.nextCursor ?? null) : null, failed: false };
+      });
+    } catch {
+      setKept((k) => ({ ...(k?.of === at.of ? k : startOver(at.of)), failed: true }));
+    } finally {
+      busy.current = false;
+    }
+  }, [store, params]);
+  const rows = first == null ? [] : current == null || current.rows.length === 0 ? first.rows : [...first.rows, ...current.rows];
+  return { rows, hasMore: current?.cursor != null && !current.of.cached, failed: current?.failed ?? false, loadMore };
+}
+
+type Item = { key: string; row: PassbookRow } | { key: 'head' } | { key: 'empty' } | { key: 'more' } | { key: 'failed' };
+
+function PassbookBody({ params, module, period, money, onLoaded }: { params: { memberId: string; from: string | null; to: string | null; module: string }; module: string; period: OpenPeriod; money: Money; onLoaded: (r: PassbookReport | null) => void }): React.JSX.Element {
   const r = useReport(passbookProvider(params), (s) => passbookProvider.remove(params, s));
   const data = r.data ?? r.lastGood;
   useEffect(() => {
     onLoaded(data);
   }, [data, onLoaded]);
   useEffect(() => () => onLoaded(null), [onLoaded]);
+  const pages = useLaterPages(r.data, params);
   if (r.loading) return <ReportSpinner />;
   if (r.error != null || r.data == null) return <ReportErrorView error={r.error} />;
   const d = r.data;
-  const rows = visibleRows(d, module);
-  const t = passbookTotals(rows);
+  const rows = d.page == null ? visibleRows(d, module) : pages.rows;
+  const sums = passbookTotals(rows);
+  // The figures of the whole period come with its first page; a statement sent whole adds its rows.
+  const t = d.page == null ? sums : { moneyIn: d.page.moneyIn, moneyOut: d.page.moneyOut, net: d.page.moneyIn - d.page.moneyOut };
+  const count = d.page?.count ?? rows.length;
+  const items: Item[] = [{ key: 'head' }];
+  if (rows.length === 0) items.push({ key: 'empty' });
+  rows.forEach((row, i) => items.push({ key: `row-${i}`, row }));
+  if (d.page != null && pages.hasMore) items.push(pages.failed ? { key: 'failed' } : { key: 'more' });
   const lines = accountLines(d, module);
   const second = [d.memberAccount ? L10n.p('সদস্য নং {n}', { n: Bn.d(d.memberAccount) }) : null, d.memberMobile ? Bn.d(d.memberMobile) : null].filter((x): x is string => x != null).join(' • ');
   const tone = { green: REPORT_COLORS.green, ink: Palette.ink, red: REPORT_COLORS.red };
-  return (
-    <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="passbook-body">
+  const head = (
+    <View style={styles.head}>
       {d.cached ? <ReportOfflineNotice /> : null}
       <ReportCard>
         <AppText bold size={16}>
@@ -219,17 +288,47 @@ function PassbookBody({ params, module, period, money, onLoaded }: { params: { m
         <ReportTotalLine label={L10n.t('এই সময়ে মোট জমা')} value={money(t.moneyIn)} color={REPORT_COLORS.green} testID="passbook-in" />
         <ReportTotalLine label={L10n.t('এই সময়ে মোট উত্তোলন')} value={money(t.moneyOut)} color={REPORT_COLORS.red} testID="passbook-out" />
         <ReportTotalLine label={L10n.t('নিট')} value={money(t.net)} color={t.net < 0 ? REPORT_COLORS.red : Palette.ink} strong testID="passbook-net" />
-        <ReportTotalLine label={L10n.t('লেনদেন সংখ্যা')} value={L10n.p('{n}টি', { n: Bn.n(rows.length) })} testID="passbook-count" />
+        <ReportTotalLine label={L10n.t('লেনদেন সংখ্যা')} value={L10n.p('{n}টি', { n: Bn.n(count) })} testID="passbook-count" />
       </ReportCard>
-      {rows.length === 0 ? (
-        <ReportEmptyState
-          icon="menu-book"
-          text={module === 'all' ? L10n.t('এই সময়ে কোনো লেনদেন নেই') : L10n.p('এই সময়ে {module}-এ কোনো লেনদেন নেই', { module: passbookModuleLabel(module) })}
-        />
-      ) : (
-        rows.map((row, i) => <PassbookRowTile key={i} row={row} money={money} />)
-      )}
-    </ScrollView>
+    </View>
+  );
+  return (
+    <FlashList
+      focusable
+      data={items}
+      keyExtractor={(item) => item.key}
+      getItemType={(item) => ('row' in item ? 'row' : item.key)}
+      contentContainerStyle={styles.list}
+      refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />}
+      onScroll={(e) => {
+        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+        if (contentOffset.y >= contentSize.height - layoutMeasurement.height - LOAD_MORE_WITHIN_PX) void pages.loadMore();
+      }}
+      onEndReached={() => void pages.loadMore()}
+      onEndReachedThreshold={1}
+      scrollEventThrottle={100}
+      renderItem={({ item }) => {
+        if ('row' in item) return <View style={styles.gap}><PassbookRowTile row={item.row} money={money} /></View>;
+        if (item.key === 'head') return head;
+        if (item.key === 'empty') {
+          return (
+            <ReportEmptyState
+              icon="menu-book"
+              text={module === 'all' ? L10n.t('এই সময়ে কোনো লেনদেন নেই') : L10n.p('এই সময়ে {module}-এ কোনো লেনদেন নেই', { module: passbookModuleLabel(module) })}
+            />
+          );
+        }
+        if (item.key === 'failed') {
+          return (
+            <Pressable accessibilityRole="button" onPress={() => void pages.loadMore()} style={styles.retry} testID="passbook-more-retry">
+              <AppText color={Palette.danger}>{L10n.t('আরও লোড করা যায়নি — আবার চেষ্টা করুন')}</AppText>
+            </Pressable>
+          );
+        }
+        return <ActivityIndicator style={styles.more} color={css(Palette.success)} testID="passbook-more" />;
+      }}
+      testID="passbook-body"
+    />
   );
 }
 
@@ -281,6 +380,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 12, backgroundColor: '#ffffff' },
   tags: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
   right: { alignItems: 'flex-end' },
+  list: { padding: 12, paddingBottom: 24 },
+  head: { marginBottom: 10 },
+  gap: { marginBottom: 10 },
+  retry: { padding: 16, alignItems: 'center' },
+  more: { paddingVertical: 16 },
 });
 
 /** The report, refused with nothing to press to those without the reports permission, as the server refuses them. */

@@ -132,10 +132,16 @@ export function ModuleChip({ label, color }: { label: string; color: Argb }): Re
  * The share action of a report: `text` is the text to share, or a callback that makes it at the
  * tap; none or an empty text (the report still loading) tells the user so and shares nothing.
  */
-export function ReportShareButton({ text, subject }: { text: string | null | (() => string | null); subject: string }): React.JSX.Element {
+export function ReportShareButton({ text, subject }: { text: string | null | (() => string | null | Promise<string | null>); subject: string }): React.JSX.Element {
   const store = useStore();
   const share = async () => {
-    const message = typeof text === 'function' ? text() : text;
+    let message: string | null;
+    try {
+      message = typeof text === 'function' ? await text() : text;
+    } catch (e) {
+      showSnack(store, L10n.p('রিপোর্ট লোড হয়নি — {e}', { e: errorText(e) }), 'error');
+      return;
+    }
     if (message == null || message.trim() === '') {
       showSnack(store, L10n.t('রিপোর্ট লোড হওয়ার পর শেয়ার করুন'));
       return;
