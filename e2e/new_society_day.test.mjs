@@ -2,10 +2,10 @@
 // a loan product and a DPS scheme made on their forms, a loan applied for, approved and paid out
 // from the member's pages; then its collector's first round on the area's roster, online and
 // with the phone offline, and the handover of the day's money, each figure checked against the
-// server's books.
+// server's books; the day's closing counted to the cash, the cash book and the trial balance.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { figure, readDb as readStackDb, shot, signedIn, typeOnPad, until, useStack, WAIT } from './harness.mjs';
+import { BN, figure, readDb as readStackDb, shot, shownIs, signedIn, typeOnPad, until, useStack, WAIT } from './harness.mjs';
 import { api as apiIn, bengali, registered as registeredIn, societyOf as societyIn, tokenOf as tokenIn } from './new_society_steps.mjs';
 
 const current = useStack();
@@ -158,6 +158,9 @@ test("a new society's first day in Bengali digits: five members, a loan product,
 const walletOf = (userId) =>
   readDb((db) => db.prepare("SELECT COALESCE(SUM(l.debit - l.credit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE a.key = 'staff_cash' AND l.sub_account = ?").get(`staff:${userId}`).n);
 
+/** A figure as a new society shows money: to the whole taka, its setting of decimal places being 0. */
+const shownTaka = (paisa) => Math.round(paisa / 100);
+
 /** Taka of paisa as a Bengali keyboard types it: "১১২০", "১১২০.৫০". */
 const typedTaka = (paisa) => bengali(paisa % 100 === 0 ? String(paisa / 100) : (paisa / 100).toFixed(2));
 
@@ -245,4 +248,54 @@ test("the collector takes the loan's instalment on the roster, online and then s
   assert.equal(walletOf(collector.id), 0);
   assert.equal(booksOf(society.id, ['cash']).cash - cashBefore, 2 * instalment);
   Object.assign(day, { collector, instalment });
+});
+
+test("the day's closing counts the cash the books hold, and the cash book and trial balance show the day's books", async () => {
+  const { page, society } = day;
+  assert.ok(day.instalment, 'the collector handed the day over');
+  const cash = booksOf(society.id, ['cash']).cash;
+  // 20,000 in, 10,000 out, the 100 fee, then two instalments handed over.
+  assert.equal(cash, 10_100_00 + 2 * day.instalment);
+
+  // The closing: the book's figure on the screen, the notes counted in Bengali digits to it.
+  assert.equal(await page.evaluate(() => globalThis.__openScreen('CashClosingScreen')), true);
+  await page.getByTestId('cash-closing-screen').waitFor(WAIT);
+  await shownIs(page, 'closing-book', shownTaka(cash), 'new_society_day');
+  const taka = Math.floor(shownTaka(cash));
+  for (const [note, n] of [
+    [1000, Math.floor(taka / 1000)],
+    [100, Math.floor((taka % 1000) / 100)],
+    [10, Math.floor((taka % 100) / 10)],
+    [1, taka % 10],
+  ]) {
+    if (n === 0) continue;
+    await page.getByTestId(`closing-count-${note}`).click();
+    await page.getByTestId('digit-pad').waitFor(WAIT);
+    await page.keyboard.type([...String(n)].map((c) => BN[Number(c)]).join(''));
+    await page.getByTestId('digit-pad-ok').click();
+    await page.getByTestId('digit-pad').waitFor({ state: 'detached', ...WAIT });
+  }
+  await shownIs(page, 'closing-counted', taka, 'new_society_day');
+  await page.getByTestId('closing-save').click();
+  await page.getByTestId('closing-saved').waitFor(WAIT);
+  await shot(page, 'new_society_day_closing');
+  await page.getByTestId('success-dialog-ok').click();
+  const closing = readDb((db) => db.prepare('SELECT today_amount, counted_amount FROM cash_closings WHERE organization_id = ? ORDER BY id DESC').all(society.id));
+  assert.deepEqual(closing, [{ today_amount: cash, counted_amount: taka * 100 }]);
+
+  // The cash book ends the day at the books' cash.
+  assert.equal(await page.evaluate(() => globalThis.__openScreen('CashbookScreen')), true);
+  await shownIs(page, 'cashbook-closing-amount', shownTaka(cash), 'new_society_day', { last: true });
+
+  // The trial balance: the server's totals, balanced, with the cash at the books' figure.
+  const tb = (await apiIn(current(), 'GET', '/reports/trial-balance', day.token)).body.data;
+  assert.equal(tb.total_debit, tb.total_credit, JSON.stringify(tb));
+  const cashRow = tb.groups.flatMap((g) => g.accounts).find((a) => a.code === '1000');
+  assert.equal(Math.round(cashRow.closing * 100), cash);
+  assert.equal(await page.evaluate(() => globalThis.__openScreen('TrialBalanceScreen')), true);
+  await page.getByTestId('trial-balance-body').last().waitFor(WAIT);
+  await shownIs(page, 'tb-total-debit', shownTaka(Math.round(tb.total_debit * 100)), 'new_society_day', { last: true });
+  await shownIs(page, 'tb-total-credit', shownTaka(Math.round(tb.total_credit * 100)), 'new_society_day', { last: true });
+  assert.equal(await page.getByTestId('report-mismatch').count(), 0);
+  await shot(page, 'new_society_day_trial_balance');
 });
