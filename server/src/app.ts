@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import { writeTurns } from './http/write_turns';
 import rateLimit from '@fastify/rate-limit';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -198,6 +199,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.addHook('preValidation', async (request) => {
     if (request.body === undefined && request.routeOptions.schema?.body) request.body = {};
   });
+
+  writeTurns(app);
 
   app.register(
     async (api) => {
