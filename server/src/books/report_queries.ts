@@ -457,6 +457,56 @@ export function collectionByMember(
   f: CollectionFilter,
   page: { limit?: number; offset?: number } = {},
 ): { rows: MemberCollection[]; members: number; entries: number; amount: number } {
+  const month = keptMonthOf(db, organizationId, f);
+  if (month != null) return keptCollectionByMember(db, organizationId, month, f.areaId ?? null, page);
+  return freshCollectionByMember(db, organizationId, f, page);
+}
+
+/**
+ * The month whose kept sums by member give exactly this filter's payments: a filter over every
+ * kind and taker from a month's first day to a day of the same month past which the month has
+ * no payment standing; null otherwise.
+ */
+function keptMonthOf(db: Db, organizationId: number, f: CollectionFilter): string | null {
+  if (f.userId != null || f.module != null) return null;
+  const month = f.from.slice(0, 7);
+  if (f.from !== `${month}-01` || f.to.slice(0, 7) !== month || f.to < f.from) return null;
+  const later = sql(db, 'SELECT 1 FROM collection_kept WHERE organization_id = ? AND entry_date > ? AND entry_date <= ? LIMIT 1').get(organizationId, f.to, `${month}-31`);
+  return later ? null : month;
+}
+
+/** A month's payments by member from the sums kept per member and month, in the order and shape of the fresh sum. */
+function keptCollectionByMember(
+  db: Db,
+  organizationId: number,
+  month: string,
+  areaId: number | null,
+  page: { limit?: number; offset?: number },
+): { rows: MemberCollection[]; members: number; entries: number; amount: number } {
+  const args = { org: organizationId, month, area: areaId };
+  const inArea = '(@area IS NULL OR k.member_id IN (SELECT id FROM members WHERE organization_id = @org AND area_id = @area))';
+  const rows = sql(
+    db,
+    `SELECT NULLIF(k.member_id, 0) AS memberId, mb.name AS memberName, mb.account AS memberAccount, k.entries AS count, k.amount
+       FROM member_collection_months k LEFT JOIN members mb ON mb.id = k.member_id
+      WHERE k.organization_id = @org AND k.month = @month AND ${inArea}
+      ORDER BY k.amount DESC, mb.account LIMIT @limit OFFSET @offset`,
+  ).all({ ...args, limit: page.limit ?? -1, offset: page.offset ?? 0 }) as MemberCollection[];
+  const whole = sql(
+    db,
+    `SELECT COUNT(*) AS members, COALESCE(SUM(k.entries), 0) AS entries, COALESCE(SUM(k.amount), 0) AS amount
+       FROM member_collection_months k WHERE k.organization_id = @org AND k.month = @month AND ${inArea}`,
+  ).get(args) as { members: number; entries: number; amount: number };
+  return { rows, ...whole };
+}
+
+/** What each member paid in over a period, summed afresh from the period's lines (as `collectionByMember` answers). */
+export function freshCollectionByMember(
+  db: Db,
+  organizationId: number,
+  f: CollectionFilter,
+  page: { limit?: number; offset?: number } = {},
+): { rows: MemberCollection[]; members: number; entries: number; amount: number } {
   const rows = sql(
     db,
     `WITH ${MOVED},
@@ -481,7 +531,7 @@ export function collectionByMember(
     rows.length > 0 || (page.offset ?? 0) === 0
       ? { members: rows[0]?.allMembers ?? 0, entries: rows[0]?.allEntries ?? 0, amount: rows[0]?.allAmount ?? 0 }
       : (() => {
-          const all = collectionByMember(db, organizationId, f, { limit: 1 });
+          const all = freshCollectionByMember(db, organizationId, f, { limit: 1 });
           return { members: all.members, entries: all.entries, amount: all.amount };
         })();
   return { rows: rows.map(({ memberId, memberName, memberAccount, count, amount }) => ({ memberId, memberName, memberAccount, count, amount })), ...whole };
