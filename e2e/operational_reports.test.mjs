@@ -137,6 +137,30 @@ test('three deposits reach the collection sheet and its detail with the books su
   assert.equal(figure(await page.getByTestId('passbook-count').last().innerText()), whole.length, 'the count is the whole statement');
   assert.ok(fromSearch > 0);
 
+  // A statement longer than a page: back-dated deposits, read page by page as the savings list is scrolled to its end.
+  const day = (n) => new Date(Date.parse(`${today}T00:00:00Z`) - n * 86_400_000).toISOString().slice(0, 10);
+  for (let i = 1; i <= 40; i++) assert.equal((await api('POST', `/members/${m.id}/general/deposit`, MANAGER, { amount: '10', method: 'cash', date: day(i) })).status, 201);
+  const closing = (await api('GET', `/members/${m.id}/general`, MANAGER)).body.data.account.balance;
+  const saved = (await api('GET', `/reports/passbook/${m.id}`, MANAGER)).body.data.rows.filter((r) => r.module === 'savings');
+  await page.getByTestId('passbook-module-savings').last().click();
+  const list = page.getByTestId('passbook-body').last();
+  await list.getByTestId('passbook-row').first().waitFor(WAIT);
+  assert.equal(figure(await page.getByTestId('passbook-count').last().innerText()), saved.length, 'the count is every savings row');
+  assert.ok(saved.length > 40);
+  // The row drawn lowest (a recycled list keeps its cells in any order) is the newest once the list is at its end.
+  const lowest = async () => {
+    const tiles = await list.getByTestId('passbook-row').evaluateAll((els) => els.map((e) => [e.getBoundingClientRect().top, e.innerText]));
+    return figure(tiles.sort((a, b) => b[0] - a[0])[0][1].split('\n').pop().split('৳').pop());
+  };
+  const want = Math.round(Number(closing));
+  for (let i = 0; i < 40 && Math.round(await lowest()) !== want; i++) {
+    await list.getByTestId('passbook-row').last().hover();
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(200);
+  }
+  await shot(page, 'operational_passbook_end');
+  assert.equal(Math.round(await lowest()), want, 'the newest row closes at the account balance');
+
   // Loans outstanding: the total due is the server's.
   await open(page, 'LoansOutstandingScreen');
   await page.getByTestId('loans-body').last().waitFor(WAIT);
