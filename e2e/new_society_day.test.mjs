@@ -138,8 +138,22 @@ test("a new society's first day in Bengali digits: five members, a loan product,
   await page.getByTestId('loan-approve').click();
   await page.getByTestId('confirm-dialog').getByText('অনুমোদন করুন').click();
   await page.getByTestId('loan-status').getByText('অনুমোদিত').waitFor(WAIT);
-  const income = await apiIn(current(), 'POST', '/vouchers', token, { type: 'income', amount: 20000, method: 'cash', note: 'capital' });
-  assert.ok(income.status < 300, JSON.stringify(income.body));
+  // The owner's capital comes in on the quick income page, on its own keys.
+  assert.equal(await page.evaluate(() => globalThis.__openScreen('MoneyEntryScreen', { expense: false })), true);
+  await page.getByTestId('money-entry-screen').waitFor(WAIT);
+  // A new society has no income heads yet: the owner adds one, which opens its amount page.
+  await page.getByTestId('money-new-head').click();
+  await page.getByTestId('money-new-head-dialog-input').fill('মূলধন');
+  await page.getByTestId('money-new-head-dialog-ok').click();
+  await page.getByTestId('amount-entry-screen').waitFor(WAIT);
+  for (const k of '20000') await page.getByTestId(`amount-key-${k}`).click();
+  await page.getByTestId('amount-confirm').click();
+  await page.getByTestId('voucher-print-offer').waitFor(WAIT);
+  await page.getByTestId('voucher-print-offer-ok').click();
+  await page.getByTestId('money-entry-screen').waitFor({ state: 'detached', ...WAIT });
+  const voucher = readDb((db) => db.prepare("SELECT status, amount, method FROM vouchers WHERE organization_id = ? AND type = 'income'").all(society.id));
+  assert.deepEqual(voucher, [{ status: 'approved', amount: 20_000_00, method: 'cash' }]);
+  await page.getByTestId('loan-status').getByText('অনুমোদিত').waitFor(WAIT);
   await page.getByTestId('loan-disburse').click();
   await page.getByTestId('loan-disburse-sheet').waitFor(WAIT);
   await page.getByTestId('loan-disburse-fee').click();
