@@ -1,4 +1,4 @@
 // Every registered screen opened as the demo owner meets it in English, the second share of them (the walk itself is in screen_walk).
 process.env.WALK_PART = 'english';
-process.env.WALK_SHARD = '2/3';
+process.env.WALK_SHARD = '2/4';
 await import('./screen_walk.mjs');

@@ -24,7 +24,7 @@ const PART = process.env.WALK_PART || 'owner';
 const walks = (part) => PART === 'all' || PART === part;
 const [SHARD, SHARDS] = (process.env.WALK_SHARD || '1/1').split('/').map(Number);
 /** What walking the home tabs costs beside the screens of a walk, as a part of those screens' cost. */
-const TABS_LEAD = 0.35;
+const TABS_LEAD = 0.1;
 /** The title's note of the share a file walks. */
 const shareNote = SHARDS > 1 ? ` (share ${SHARD} of ${SHARDS})` : '';
 
@@ -32,7 +32,7 @@ const shareNote = SHARDS > 1 ? ` (share ${SHARD} of ${SHARDS})` : '';
  * This file's share of a walk's rows: the rows cut into `SHARDS` runs of whole screens of about
  * the same cost, the first visit of a screen (which touches its controls) costing four times a
  * later one, and a page refused to its user costing as little as a later visit. The first share
- * also walks the home tabs, which cost about a third of all the screens (`lead`, by the walks'
+ * also walks the home tabs, which cost about a tenth of all the screens (`lead`, by the walks'
  * times), so it takes fewer screens.
  */
 export function shareOf(rows, { shard = SHARD, shards = SHARDS, collector = false, lead = 0 } = {}) {

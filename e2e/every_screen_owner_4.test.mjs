@@ -1,0 +1,4 @@
+// Every registered screen opened as the demo owner meets it in Bengali, the last share of them (the walk itself is in screen_walk).
+process.env.WALK_PART = 'owner';
+process.env.WALK_SHARD = '4/4';
+await import('./screen_walk.mjs');
