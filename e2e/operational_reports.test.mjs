@@ -160,6 +160,10 @@ test('three deposits reach the collection sheet and its detail with the books su
   }
   await shot(page, 'operational_passbook_end');
   assert.equal(Math.round(await lowest()), want, 'the newest row closes at the account balance');
+  // The export holds every row, not the pages read so far: its table's total names the whole count.
+  await page.getByTestId('report-export').last().click();
+  await page.getByTestId('report-preview').last().waitFor({ timeout: 60_000 });
+  await page.getByTestId('report-paper').last().getByText(`${bn(saved.length)}টি`, { exact: true }).last().waitFor(WAIT);
 
   // Loans outstanding: the total due is the server's.
   await open(page, 'LoansOutstandingScreen');
