@@ -1,4 +1,3 @@
-import { L10n } from '@/core/l10n/l10n';
 import { roundHalfAway } from '@/core/utils/rounding';
 
 export type Json = Record<string, unknown>;
@@ -61,12 +60,11 @@ export function sameTaka(a: number, b: number): boolean {
 }
 
 /**
- * An account's name as the society keeps it: the Bengali name when present and not empty (on an
- * English page the plain name first, which is the head's English), else the name when present,
- * else the code's text.
+ * An account's name as the society keeps it, on a page of either language: the Bengali name
+ * when present and not empty, else the name when present, else the code's text. The chart is the
+ * society's own, so its Bengali names are shown as they are kept, like any other name.
  */
 export function displayNameOf(r: { nameBn: string | null; name: string | null; code: string | null }): string {
-  if (L10n.lang === 'en' && r.name != null && r.name.trim() !== '') return r.name;
   if (r.nameBn != null && r.nameBn !== '') return r.nameBn;
   if (r.name != null) return r.name;
   return r.code ?? '';

@@ -68,9 +68,9 @@ describe('statement records', () => {
     const cash = new ChartAccountOption(1, '1000', 'Cash', null, 'asset');
     expect(cash.displayName).toBe('Cash');
     expect(new ChartAccountOption(2, '9', null, '', 'asset').displayName).toBe('9');
-    // The Bengali name on a Bengali page, the plain (English) name on an English one.
+    // The Bengali name comes first on a page of either language.
     const bank = new ChartAccountOption(4, '1100', 'Bank', 'ব্যাংক', 'asset');
-    for (const [lang, name] of [['bn', 'ব্যাংক'], ['en', 'Bank']]) {
+    for (const [lang, name] of [['bn', 'ব্যাংক'], ['en', 'ব্যাংক']]) {
       L10n.sync(lang);
       try {
         expect([bank.displayName, new ChartAccountOption(5, '1200', 'bKash', '', 'asset').displayName]).toEqual([name, 'bKash']);

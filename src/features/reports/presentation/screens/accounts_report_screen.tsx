@@ -19,7 +19,6 @@ import { Read, type Json } from '../../data/report_reading';
 import { errorText } from '../widgets/report_kit';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { REPORT_REFUSAL } from '../widgets/report_kit';
-import { serverText } from '@/core/l10n/server_text';
 
 const TABS = [
   { label: 'রেওয়ামিল', color: 0xff1565c0 as Argb, key: 'trial', source: accountsTrialProvider },
@@ -33,8 +32,8 @@ export function tabAmount(paisa: number): string {
 }
 
 const paisaOf = (v: unknown) => Read.int(v);
-/** A head's name in the page's language (the server sends its English beside it). */
-const nameOf = (j: Json) => serverText(Read.text(j.name), Read.text(j.name_en));
+/** A head's name as the society keeps it, Bengali first on a page of either language. */
+const nameOf = (j: Json) => Read.text(j.name) ?? '';
 
 /** A downloaded statement's file: the PDF, or the spreadsheet as the server's comma-separated sheet. */
 export function downloadedFile(kind: 'pdf' | 'excel'): { extension: string; mimeType: string } {
