@@ -20,6 +20,10 @@ describe('the operational records read leniently', () => {
     ['write-offs without totals', () => LoanWriteOffReport.fromJson({}), (r: LoanWriteOffReport) => [r.count, r.disbursed, r.recovered, r.writtenOff], [0, 0, 0, 0]],
     ['a passbook whose general is a number and share a list', () => PassbookReport.fromJson({ accounts: { general: 5, share: [1] }, rows: [{}] }), (r: PassbookReport) => [r.accounts.generalBalance, r.accounts.share, r.rows[0].module, r.toJson().accounts], [null, null, 'savings', { general: null, dps: [], fdr: [], share: null, loans: [] }]],
     ['a passbook balance sent as numeric text', () => PassbookReport.fromJson({ accounts: { general: { balance: '1250.50' } } }), (r: PassbookReport) => [r.accounts.generalBalance], [1250.5]],
+    // A page's totals and cursor survive the offline copy; the last page and a whole statement have no cursor.
+    ['a passbook page kept offline', () => PassbookReport.fromJson(PassbookReport.fromJson({ totals: { in: '1200.50', out: 80, count: 41 }, next_cursor: '2026-03-01.9.12', has_more: true }).toJson()).copyWith(), (r: PassbookReport) => [r.cached, r.page], [true, { moneyIn: 1200.5, moneyOut: 80, count: 41, nextCursor: '2026-03-01.9.12' }]],
+    ['a passbook last page', () => PassbookReport.fromJson({ totals: { in: 5, out: 0, count: 1 }, next_cursor: null, has_more: false }), (r: PassbookReport) => [r.page?.nextCursor], [null]],
+    ['a whole passbook', () => PassbookReport.fromJson({ rows: [{}] }), (r: PassbookReport) => [r.page], [null]],
   ] as const)('%s', (_n, read, pick, want) => {
     expect((pick as (r: unknown) => unknown)((read as () => unknown)())).toEqual(want);
   });
