@@ -208,6 +208,20 @@ const PASSBOOK_HEADS: Record<PassbookLine['module'], string[]> = {
   loan: ['loans_receivable', 'loan_profit_receivable'],
 };
 
+/** Each account a member's lines name on the passbook's heads, with the module it belongs to. */
+function memberSubAccounts(db: Db, organizationId: number, memberId: number): Map<string, PassbookLine['module']> {
+  const subs = sql(
+    db,
+    `SELECT DISTINCT l.sub_account AS sub, a.key FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+      WHERE l.organization_id = ? AND l.member_id = ? AND l.sub_account IS NOT NULL AND a.key IN (SELECT value FROM json_each(?))`,
+  ).all(organizationId, memberId, JSON.stringify(Object.values(PASSBOOK_HEADS).flat())) as Array<{ sub: string; key: string }>;
+  const moduleOfKey = new Map<string, PassbookLine['module']>();
+  for (const [m, keys] of Object.entries(PASSBOOK_HEADS)) for (const k of keys) moduleOfKey.set(k, m as PassbookLine['module']);
+  const seen = new Map<string, PassbookLine['module']>();
+  for (const s of subs) if (!seen.has(s.sub)) seen.set(s.sub, moduleOfKey.get(s.key)!);
+  return seen;
+}
+
 /**
  * A member's statement across every module: each of their sub-accounts read through
  * `subAccountStatement` on its module's heads, the lines joined by date, with each account's
@@ -220,15 +234,7 @@ export function memberPassbook(
   memberId: number,
   range: { from?: string | null; to?: string | null } = {},
 ): { rows: PassbookLine[]; accounts: Array<{ module: PassbookLine['module']; subAccount: string; opening: number; closing: number }> } {
-  const subs = sql(
-    db,
-    `SELECT DISTINCT l.sub_account AS sub, a.key FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
-      WHERE l.organization_id = ? AND l.member_id = ? AND l.sub_account IS NOT NULL AND a.key IN (SELECT value FROM json_each(?))`,
-  ).all(organizationId, memberId, JSON.stringify(Object.values(PASSBOOK_HEADS).flat())) as Array<{ sub: string; key: string }>;
-  const moduleOfKey = new Map<string, PassbookLine['module']>();
-  for (const [m, keys] of Object.entries(PASSBOOK_HEADS)) for (const k of keys) moduleOfKey.set(k, m as PassbookLine['module']);
-  const seen = new Map<string, PassbookLine['module']>();
-  for (const s of subs) if (!seen.has(s.sub)) seen.set(s.sub, moduleOfKey.get(s.key)!);
+  const seen = memberSubAccounts(db, organizationId, memberId);
   const rows: PassbookLine[] = [];
   const accounts: Array<{ module: PassbookLine['module']; subAccount: string; opening: number; closing: number }> = [];
   for (const [sub, module] of [...seen.entries()].sort(([a], [b]) => a.localeCompare(b))) {
@@ -288,15 +294,7 @@ export function memberPassbookPage(
     JSON.stringify(Object.values(PASSBOOK_HEADS).flat()),
   ) as Array<{ id: number; key: string; type: string }>;
   const headOf = new Map(heads.map((h) => [h.key, h]));
-  const subs = sql(
-    db,
-    `SELECT DISTINCT l.sub_account AS sub, a.key FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
-      WHERE l.organization_id = ? AND l.member_id = ? AND l.sub_account IS NOT NULL AND a.key IN (SELECT value FROM json_each(?))`,
-  ).all(organizationId, memberId, JSON.stringify(Object.values(PASSBOOK_HEADS).flat())) as Array<{ sub: string; key: string }>;
-  const moduleOfKey = new Map<string, PassbookLine['module']>();
-  for (const [m, keys] of Object.entries(PASSBOOK_HEADS)) for (const k of keys) moduleOfKey.set(k, m as PassbookLine['module']);
-  const seen = new Map<string, PassbookLine['module']>();
-  for (const s of subs) if (!seen.has(s.sub)) seen.set(s.sub, moduleOfKey.get(s.key)!);
+  const seen = memberSubAccounts(db, organizationId, memberId);
   // The lines of one head of an account: before the period, in it (with its ins and outs), up to the cursor.
   const sums = sql(
     db,
