@@ -31,6 +31,11 @@ test('the storekeeper makes an item from a scanned code, buys on credit, sells, 
   const before = counts();
   await page.getByTestId('inventory-new-item').click();
   await page.getByTestId('item-form-sheet').waitFor(WAIT);
+  // Nothing is asked of a field before it was typed in; a name typed and emptied is asked for.
+  assert.equal(await page.getByTestId('item-name-error').count(), 0);
+  assert.equal(await page.getByTestId('form-sheet-save').getAttribute('aria-disabled'), 'true');
+  await page.getByTestId('item-name').pressSequentially('খ');
+  await page.getByTestId('item-name').press('Backspace');
   assert.match(await page.getByTestId('item-name-error').innerText(), /নাম দিন/);
   await page.getByTestId('item-scan').click();
   await page.getByTestId('barcode-scan-screen').waitFor(WAIT);
