@@ -93,6 +93,7 @@ export const cashCreditRows: ReadonlyArray<readonly [string, string]> = [
   ['কোন হিসাব থেকে', 'From which account'],
   ['সম্পন্ন হয়েছে', 'Done'],
   ['কারণ অন্তত ৩ অক্ষরে লিখুন', 'Write a reason of at least 3 characters'],
+  ['কারণ অন্তত {n} অক্ষরে লিখুন', 'Write a reason of at least {n} characters'],
   ['বকেয়া কোনো মুনাফা নেই।', 'There is no profit due.'],
   ['মাফের কারণ', 'Reason for the waiver'],
   ['আসল ও মুনাফা দুটোই শূন্য হলে তবেই বন্ধ হবে। বন্ধের দিন পর্যন্ত চলতি দফার মুনাফাও ধরা হবে, তাই বাকি থাকলে সঠিক অঙ্কটা দেখানো হবে।', 'The account closes only when principal and profit are both zero. This period\'s profit up to the closing day is charged too, so if anything is left the exact figure is shown.'],

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
@@ -9,17 +9,16 @@ import { Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { AppText } from '@/core/ui/app_text';
-import { AppTextInput } from '@/core/ui/app_text_input';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { showApiError } from '@/shared/widgets/api_error_feedback';
+import { REASON_MAX, ReasonActions, ReasonInput, useReason } from '@/shared/widgets/reason_dialog_kit';
 import { ApprovalQueued } from '@/shared/money_write/money_write';
 import { CorrectionGuideBody } from '../presentation/widgets/correction_guide_body';
 
 /** What the correction flow came to; callers reload on `executed` alone. */
 export type DeleteOutcome = 'executed' | 'queued' | 'failed' | 'cancelled';
 
-export const REASON_MAX = 500;
 const RED = 0xffc62828;
 
 /**
@@ -62,18 +61,11 @@ export function askReason(store: AppStore, title: string): Promise<string | null
   return openOverlay<string | null>(store, 'dialog', (close) => <ReasonDialog store={store} title={title} close={close} />, null);
 }
 
-/** The reason's check: blank after trimming is refused. */
-export function reasonError(text: string): string | null {
-  return text.trim() === '' ? L10n.t('কারণ লিখতে হবে') : null;
-}
-
 function ReasonDialog({ store, title, close }: { store: AppStore; title: string; close: (v: string | null) => void }) {
-  const [text, setText] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  const reason = useReason(1);
   const submit = () => {
-    const e = reasonError(text);
-    setError(e);
-    if (e == null) close(text.trim());
+    const t = reason.take();
+    if (t != null) close(t);
   };
   const openGuide = () =>
     void openOverlay<null>(
@@ -114,37 +106,19 @@ function ReasonDialog({ store, title, close }: { store: AppStore; title: string;
       <AppText size={13} color={Palette.grey}>
         {L10n.t('কারণ')}
       </AppText>
-      <AppTextInput
-        autoFocus
-        accessibilityLabel={L10n.t('কারণ')}
-        placeholder={L10n.t('কেন মুছছেন লিখুন')}
-        placeholderTextColor={css(Palette.grey)}
-        value={text}
-        onChangeText={setText}
-        maxLength={REASON_MAX}
-        multiline
-        numberOfLines={3}
-        style={[styles.input, error ? styles.inputError : null]}
-        testID="delete-reason-input"
-      />
+      <ReasonInput label={L10n.t('কারণ')} hint={L10n.t('কেন মুছছেন লিখুন')} value={reason.text} onChange={reason.setText} invalid={reason.refusal != null} style={styles.input} testID="delete-reason-input" />
       <View style={styles.counterRow}>
         <AppText size={12} color={RED} style={styles.flex} testID="delete-reason-error">
-          {error ?? ''}
+          {reason.refusal ?? ''}
         </AppText>
-        <AppText size={12} color={Palette.grey}>{`${text.length}/${REASON_MAX}`}</AppText>
+        <AppText size={12} color={Palette.grey}>{`${reason.text.length}/${REASON_MAX}`}</AppText>
       </View>
-      <View style={styles.actions}>
-        <Pressable accessibilityRole="button" onPress={() => close(null)} style={styles.action} testID="delete-reason-cancel">
-          <AppText bold color={Palette.grey}>
-            {L10n.t('বাতিল')}
-          </AppText>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={submit} style={[styles.action, styles.danger]} testID="delete-reason-confirm">
-          <AppText bold color={Palette.white}>
-            {L10n.t('মুছুন')}
-          </AppText>
-        </Pressable>
-      </View>
+      <ReasonActions
+        cancel={{ label: L10n.t('বাতিল'), testID: 'delete-reason-cancel' }}
+        confirm={{ label: L10n.t('মুছুন'), color: RED, filled: true, testID: 'delete-reason-confirm' }}
+        onCancel={() => close(null)}
+        onConfirm={submit}
+      />
     </View>
   );
 }
@@ -155,12 +129,8 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   warn: { backgroundColor: css(withOpacity(RED, 0.12)), borderColor: css(withOpacity(RED, 0.3)), borderWidth: 1, borderRadius: 12, padding: 10 },
   link: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingVertical: 4 },
-  input: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10, minHeight: 48, maxHeight: 96, color: css(Palette.ink), fontSize: 15 },
-  inputError: { borderColor: css(RED) },
+  input: { minHeight: 48 },
   counterRow: { flexDirection: 'row', alignItems: 'center' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  action: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 12 },
-  danger: { backgroundColor: css(RED) },
   guide: { backgroundColor: css(0xfff6f8f6), borderRadius: 16, width: '100%', height: '96%', overflow: 'hidden' },
   guideBar: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, backgroundColor: css(Palette.white) },
 });

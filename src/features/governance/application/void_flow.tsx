@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import type { Session } from '@/core/auth/session';
@@ -8,11 +8,11 @@ import type { AppStore } from '@/core/providers/notifier';
 import { Palette, css } from '@/core/theme/app_colors';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { AppText } from '@/core/ui/app_text';
-import { AppTextInput } from '@/core/ui/app_text_input';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { showSnack } from '@/core/ui/snack_host';
 import { ApprovalQueued } from '@/shared/money_write/money_write';
-import { REASON_MAX, type DeleteOutcome } from './correction_flow';
+import { ReasonActions, ReasonInput, ReasonRefusal, useReason } from '@/shared/widgets/reason_dialog_kit';
+import type { DeleteOutcome } from './correction_flow';
 
 const RED = 0xffe53935;
 
@@ -26,7 +26,7 @@ export interface VoidTexts {
   readonly confirmLabel: string;
   /** The green word of a void carried out; from the answer when it is a function. */
   readonly doneText: string | ((answer: unknown) => string);
-  /** The shortest reason taken; a shorter one keeps the dialog open. */
+  /** The shortest reason taken; a shorter one keeps the dialog open and says so in place. */
   readonly minLength?: number;
   /** Said in red when the reason is left empty (nothing is sent); without it the dialog just closes. */
   readonly emptyText?: string;
@@ -73,12 +73,12 @@ export function askVoidReason(store: AppStore, texts: VoidTexts): Promise<string
 }
 
 function VoidDialog({ texts, close }: { texts: VoidTexts; close: (v: string | null) => void }) {
-  const [text, setText] = useState('');
+  const reason = useReason(texts.minLength);
   const confirm = () => {
-    const t = text.trim();
-    if (texts.minLength != null && t.length < texts.minLength) return;
-    close(t);
+    const t = reason.take();
+    if (t != null) close(t);
   };
+  const lines = texts.multiline === true ? 3 : 1;
   return (
     <View style={styles.card} accessibilityRole="alert" testID="void-dialog">
       <AppText bold size={18}>
@@ -92,32 +92,14 @@ function VoidDialog({ texts, close }: { texts: VoidTexts; close: (v: string | nu
       <AppText size={13} color={Palette.grey}>
         {texts.label}
       </AppText>
-      <AppTextInput
-        autoFocus
-        accessibilityLabel={texts.label}
-        placeholder={texts.hint}
-        placeholderTextColor={css(Palette.grey)}
-        value={text}
-        onChangeText={setText}
-        maxLength={REASON_MAX}
-        multiline={texts.multiline === true}
-        numberOfLines={texts.multiline === true ? 3 : 1}
-        onSubmitEditing={texts.multiline === true ? undefined : confirm}
-        style={styles.input}
-        testID="void-dialog-reason"
+      <ReasonInput label={texts.label} hint={texts.hint} value={reason.text} onChange={reason.setText} lines={lines} onSubmit={confirm} invalid={reason.refusal != null} testID="void-dialog-reason" />
+      <ReasonRefusal text={reason.refusal} testID="void-dialog-error" />
+      <ReasonActions
+        cancel={{ label: texts.cancelLabel, testID: 'void-dialog-cancel' }}
+        confirm={{ label: texts.confirmLabel, color: RED, filled: true, testID: 'void-dialog-confirm' }}
+        onCancel={() => close(null)}
+        onConfirm={confirm}
       />
-      <View style={styles.actions}>
-        <Pressable accessibilityRole="button" onPress={() => close(null)} style={styles.action} testID="void-dialog-cancel">
-          <AppText bold color={Palette.grey}>
-            {texts.cancelLabel}
-          </AppText>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={confirm} style={[styles.action, styles.danger]} testID="void-dialog-confirm">
-          <AppText bold color={Palette.white}>
-            {texts.confirmLabel}
-          </AppText>
-        </Pressable>
-      </View>
     </View>
   );
 }
@@ -137,8 +119,4 @@ export function entryVoidTexts(message: string): VoidTexts {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: css(Palette.white), borderRadius: 20, padding: 20, gap: 10, width: '100%', maxWidth: 440 },
-  input: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, padding: 10, minHeight: 44, maxHeight: 96, color: css(Palette.ink), fontSize: 15 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  action: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 12 },
-  danger: { backgroundColor: css(RED) },
 });

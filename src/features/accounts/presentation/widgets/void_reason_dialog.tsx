@@ -1,12 +1,11 @@
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
 import type { AppStore } from '@/core/providers/notifier';
 import { Palette, css } from '@/core/theme/app_colors';
-import { MaterialIcons } from '@/core/theme/icons';
 import { AppText } from '@/core/ui/app_text';
-import { AppTextInput } from '@/core/ui/app_text_input';
 import { openOverlay } from '@/core/ui/overlay_host';
+import { ReasonActions, ReasonInput, useReason } from '@/shared/widgets/reason_dialog_kit';
 
 const RED = 0xffc62828;
 
@@ -19,7 +18,11 @@ export function askVoidReason(store: AppStore, o: { title: string; text: string;
 }
 
 function VoidReasonDialog({ title, text, hint, close }: { title: string; text: string; hint: string; close: (v: string | null) => void }) {
-  const [reason, setReason] = useState('');
+  const reason = useReason();
+  const confirm = () => {
+    const t = reason.take() ?? '';
+    close(t === '' ? null : t);
+  };
   return (
     <View style={styles.card} accessibilityRole="alert" testID="void-dialog">
       <AppText size={19} bold>
@@ -31,38 +34,18 @@ function VoidReasonDialog({ title, text, hint, close }: { title: string; text: s
       <AppText size={13} color={Palette.grey}>
         {L10n.t('কারণ (আবশ্যক)')}
       </AppText>
-      <AppTextInput
-        autoFocus
-        accessibilityLabel={L10n.t('কারণ (আবশ্যক)')}
-        placeholder={L10n.t(hint)}
-        placeholderTextColor={css(Palette.grey)}
-        value={reason}
-        onChangeText={setReason}
-        maxLength={500}
-        style={styles.input}
-        testID="void-reason"
+      <ReasonInput label={L10n.t('কারণ (আবশ্যক)')} hint={L10n.t(hint)} value={reason.text} onChange={reason.setText} lines={1} style={styles.input} testID="void-reason" />
+      <ReasonActions
+        cancel={{ label: L10n.t('না'), testID: 'void-no' }}
+        confirm={{ label: L10n.t('লেনদেন বাতিল করুন'), color: RED, filled: true, icon: 'delete-outline', testID: 'void-yes' }}
+        onCancel={() => close(null)}
+        onConfirm={confirm}
       />
-      <View style={styles.actions}>
-        <Pressable accessibilityRole="button" onPress={() => close(null)} style={styles.action} testID="void-no">
-          <AppText bold color={Palette.grey}>
-            {L10n.t('না')}
-          </AppText>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => close(reason.trim() === '' ? null : reason.trim())} style={[styles.action, styles.red]} testID="void-yes">
-          <MaterialIcons name="delete-outline" size={18} color={css(Palette.white)} />
-          <AppText bold color={Palette.white}>
-            {L10n.t('লেনদেন বাতিল করুন')}
-          </AppText>
-        </Pressable>
-      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: { backgroundColor: css(Palette.white), borderRadius: 24, padding: 22, gap: 10, width: '100%', maxWidth: 420 },
-  input: { borderWidth: 1, borderColor: css(Palette.hairline), borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 4, flexWrap: 'wrap' },
-  action: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 10, borderRadius: 12 },
-  red: { backgroundColor: css(RED) },
+  input: { paddingHorizontal: 12, fontSize: 16 },
 });

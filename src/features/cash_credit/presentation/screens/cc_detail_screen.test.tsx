@@ -35,9 +35,14 @@ describe('the reason of a cash-credit action', () => {
     await screen.findByTestId('cc-reason-dialog');
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.queryByTestId('void-dialog')).toBeNull();
-    for (const short of ['ab', '  ab  ']) {
+    for (const [short, said] of [
+      ['', 'কারণ লিখতে হবে'],
+      ['  ab  ', 'কারণ অন্তত ৩ অক্ষরে লিখুন'],
+    ]) {
       await reason(short);
       expect(screen.getByTestId('cc-reason-dialog')).toBeTruthy();
+      expect(screen.getByTestId('cc-reason-error')).toHaveTextContent(said);
+      expect(screen.getByTestId('cc-reason-input').props.value).toBe(short);
     }
     expect(t.calls.some((c) => c.key === call)).toBe(false);
     await reason('  কাগজ নেই ');
