@@ -26,9 +26,9 @@ const TABS = [
   { label: 'লাভ-ক্ষতি', color: 0xff11713a as Argb, key: 'pl', source: profitLossProvider },
 ] as const;
 
-/** An amount of the accounts tabs (paisa): "—" only for zero, a negative amount with its sign. */
+/** A trial-balance row's debit or credit (paisa): "—" for anything below one paisa, zero or negative. */
 export function tabAmount(paisa: number): string {
-  return paisa === 0 ? '—' : Bn.taka(paisa);
+  return paisa < 1 ? '—' : Bn.taka(paisa);
 }
 
 const paisaOf = (v: unknown) => Read.int(v);
@@ -133,7 +133,7 @@ function TabBody({ source, color, kind }: { source: Atom<Promise<Json>>; color: 
               <AppText>{nameOf(a)}</AppText>
               {Read.text(a.code) ? (
                 <AppText size={12} color={Palette.grey}>
-                  {Bn.d(Read.text(a.code) ?? '')}
+                  {Read.text(a.code)}
                 </AppText>
               ) : null}
             </View>
@@ -217,7 +217,7 @@ function Line({ label, paisa, color = Palette.ink, total = false, muted = false 
         {label}
       </AppText>
       <AppText size={15} bold color={color}>
-        {total || muted ? Bn.taka(paisa) : tabAmount(paisa)}
+        {Bn.taka(paisa)}
       </AppText>
     </View>
   );

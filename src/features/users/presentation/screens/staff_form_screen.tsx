@@ -178,10 +178,19 @@ function RoleCard({ title, text, chosen, color, onTap, testID }: { title: string
 }
 
 /**
- * The login details of a new staff user or a new password, shown once. The password is not
- * selectable and never logged; the server asks for a new PIN at its first sign-in.
+ * The login details of a new staff user or a new password, shown once: both can be selected and
+ * copied to hand on, the password in large type where it is the dialog's point. The password is
+ * never logged; the server asks for a new PIN at its first sign-in.
  */
-export function showCredentials(store: AppStore, loginId: string, password: string, smsSent: boolean, title = 'স্টাফ যোগ হয়েছে ✓', smsTexts: { sent: string; notSent: string } = { sent: 'এই তথ্য SMS-এ পাঠানো হয়েছে।', notSent: 'SMS পাঠানো যায়নি (ব্যালেন্স/সেটআপ) — নিজে জানিয়ে দিন।' }): Promise<void> {
+export function showCredentials(
+  store: AppStore,
+  loginId: string,
+  password: string,
+  smsSent: boolean,
+  title = 'স্টাফ যোগ হয়েছে ✓',
+  smsTexts: { sent: string; notSent: string } = { sent: 'এই তথ্য SMS-এ পাঠানো হয়েছে।', notSent: 'SMS পাঠানো যায়নি (ব্যালেন্স/সেটআপ) — নিজে জানিয়ে দিন।' },
+  o: { largePassword?: boolean } = {},
+): Promise<void> {
   return openOverlay<void>(
     store,
     'dialog',
@@ -202,7 +211,7 @@ export function showCredentials(store: AppStore, loginId: string, password: stri
           <AppText color={Palette.grey} style={styles.label}>
             {L10n.t('পাসওয়ার্ড')}
           </AppText>
-          <AppText bold selectable={false} testID="staff-credentials-password">
+          <AppText bold selectable size={o.largePassword === true ? 24 : 16} testID="staff-credentials-password">
             {password}
           </AppText>
         </View>

@@ -49,6 +49,9 @@ describe('staff profile page', () => {
     await reset('');
     expect(await screen.findByTestId('staff-credentials')).toBeTruthy();
     expect(screen.getByText('SMS পাঠানো যায়নি — নিজে জানিয়ে দিন।')).toBeTruthy();
+    const shown = screen.getByTestId('staff-credentials-password');
+    expect(shown).toHaveTextContent('123456');
+    expect(shown.props.selectable).toBe(true);
     expect(t.calls.filter((c) => c.key.startsWith('POST'))).toEqual([{ key: 'POST /staff/7/reset-password', body: {} }]);
   });
 

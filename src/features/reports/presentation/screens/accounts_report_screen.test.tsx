@@ -1,0 +1,54 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { authControllerProvider } from '@/core/auth/auth_controller';
+import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
+import { AccountsReportScreen } from './accounts_report_screen';
+
+const ME = { user: { id: 2, name: 'ম্যানেজার', phone: '01711000002', user_type: 'staff', phone_verified: true, has_pin: true, permissions: ['reports.view'] }, organization: { id: 1, name: 'সমিতি', modules: [] } };
+
+async function open() {
+  const t = scriptedStore({
+    'GET /me': ok({ data: ME }),
+    'GET /reports/accounts-trial': ok({
+      accounts: [
+        { name: 'নগদ', code: '1000', debit: 0, credit: 250000 },
+        { name: 'ঋণ পাওনা', code: '1300', debit: -500, credit: 0 },
+      ],
+      total_debit: 0,
+      total_credit: 250000,
+      balanced: 'true',
+    }),
+    'GET /reports/accounts-balance': ok({ assets: [{ name: 'নগদ', amount: 0 }], liabilities: [], equity: [], total_assets: 0, retained_earnings: 0, total_liabilities_equity: 0, balanced: true }),
+    'GET /reports/profit-loss': ok({ income: [], expense: [{ name: 'ভাড়া', amount: 150000 }], net_profit: -150000, total_income: 0, total_expense: 150000 }),
+  });
+  await t.secure.write('auth_token', 't');
+  await t.secure.write('auth_meta', JSON.stringify({ permissions: ['reports.view'] }));
+  await t.store.get(authControllerProvider);
+  renderScreen(t.store, 'AccountsReportScreen', AccountsReportScreen);
+  return t;
+}
+
+describe('the accounts download page', () => {
+  it('writes "—" for a trial-balance amount below one paisa, its totals as amounts, the code as kept and a non-boolean balanced as unbalanced', async () => {
+    await open();
+    const trial = within(await screen.findByTestId('accounts-trial'));
+    // Zero and a negative debit alike read "—"; the credit is the amount.
+    expect(trial.getAllByText('—')).toHaveLength(3);
+    expect(trial.getAllByText('৳ ২,৫০০')).toHaveLength(2);
+    expect(trial.getByTestId('accounts-trial-debit')).toHaveTextContent('৳ ০');
+    expect(trial.getByText('1300')).toBeTruthy();
+    expect(trial.getByTestId('accounts-unbalanced')).toBeTruthy();
+  });
+
+  it('shows a statement line of zero as an amount and a net loss without its sign', async () => {
+    await open();
+    fireEvent.press(await screen.findByTestId('accounts-tab-balance'));
+    const balance = within(await screen.findByTestId('accounts-balance'));
+    expect(balance.queryByText('—')).toBeNull();
+    expect(balance.getByTestId('accounts-balanced')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('accounts-tab-pl'));
+    const pl = within(await screen.findByTestId('accounts-pl'));
+    expect(pl.getByText('নিট ক্ষতি')).toBeTruthy();
+    expect(pl.getAllByText('৳ ১,৫০০').length).toBeGreaterThan(0);
+    expect(pl.queryByText(/-/)).toBeNull();
+  });
+});
