@@ -4,7 +4,9 @@ const LIVE = 'e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_ent
 
 /**
  * Where the sums the books keep per head and day, and per head, differ from a fresh sum over the
- * lines (and no standing line above its society's last line on the stamp): one text per difference, none when they agree.
+ * lines (and no standing line above its society's last line on the stamp), and where a DPS
+ * account's kept figures differ from those summed afresh from its lines, schedule and member: one
+ * text per difference, none when they agree.
  */
 export function keptSumsMismatches(db: Db): string[] {
   const fresh = `SELECT l.account_id, l.entry_date, l.organization_id, SUM(l.debit) AS debit, SUM(l.credit) AS credit, COUNT(*) AS lines,
@@ -36,5 +38,13 @@ export function keptSumsMismatches(db: Db): string[] {
          LEFT JOIN books_stamp s ON s.organization_id = l.organization_id WHERE COALESCE(s.last_line, 0) < l.id`,
     )
     .all() as { what: string }[];
-  return [...days, ...emptyDays, ...totals, ...last].map((r) => r.what);
+  const dps = db
+    .prepare(
+      `SELECT 'dps ' || dps_id AS what FROM (
+         SELECT * FROM (SELECT * FROM dps_kept EXCEPT SELECT * FROM dps_kept_fresh)
+         UNION ALL
+         SELECT * FROM (SELECT * FROM dps_kept_fresh EXCEPT SELECT * FROM dps_kept))`,
+    )
+    .all() as { what: string }[];
+  return [...days, ...emptyDays, ...totals, ...last, ...dps].map((r) => r.what);
 }

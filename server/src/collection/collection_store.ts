@@ -188,47 +188,33 @@ export const DUE_SHEET_PAGE_MAX = 200;
 
 /**
  * The DPS instalments due in an area (or the whole society) on a day, each account's row as
- * `dpsDueRow` gives it, read in one statement: each account's deposits from its sub-account's
- * lines, and its schedule covered in order by a running sum of the instalment amounts. `count`
- * and `total_due` are the whole area's; with `paging` the rows are that page's alone (in member
- * number order), and the balances and fines are read for those rows only.
+ * `dpsDueRow` gives it, read from the figures the books keep per account (`dps_kept`): an account
+ * is due when its next instalment not fully covered falls on or before the day, so `count` and
+ * `total_due`, the whole area's, sum one kept row per account. With `paging` the rows are that
+ * page's alone (in member number order), and the instalments behind are counted for those rows only.
  */
 export function dueSheet(db: Db, organizationId: number, areaId: number | null, day: string, paging?: { page: number; perPage: number }): Json {
   const perPage = paging ? Math.max(1, Math.trunc(paging.perPage)) : -1;
   const page = paging ? Math.max(1, Math.trunc(paging.page)) : 1;
   const rows = sql(
     db,
-    `WITH acc AS MATERIALIZED (
-       SELECT d.id, d.organization_id AS org, d.code, COALESCE(d.penalty, 0) AS penalty, d.member_id, m.account AS m_account, m.name AS m_name, m.mobile AS m_mobile, m.area_id AS m_area,
-              (SELECT COALESCE(SUM(l.credit - l.debit), 0) FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id
-                WHERE l.organization_id = d.organization_id AND l.sub_account = 'dps:' || d.id AND a.key = 'savings_dps' AND e.source_type = @instalment) AS deposits
-         FROM dps_accounts d JOIN members m ON m.id = d.member_id
-        WHERE d.organization_id = @org AND d.status = 'running' AND m.deleted_at IS NULL AND m.active = 1 AND (@area IS NULL OR m.area_id = @area)),
-     covered AS (
-       -- Up to the last instalment falling due by the day: the later ones cannot be due.
-       SELECT s.dps_id, s.id, s.seq, s.installment_date, s.amount,
-              SUM(s.amount) OVER (PARTITION BY s.dps_id ORDER BY s.seq ROWS UNBOUNDED PRECEDING) AS upto
-         FROM acc JOIN dps_schedule s ON s.dps_id = acc.id
-        WHERE s.seq <= (SELECT MAX(x.seq) FROM dps_schedule x WHERE x.dps_id = acc.id AND x.installment_date <= @day)),
-     open AS (
-       SELECT c.*, MAX(0, MIN(acc.deposits - (c.upto - c.amount), c.amount)) AS paid
-         FROM covered c JOIN acc ON acc.id = c.dps_id
-        WHERE c.installment_date <= @day AND c.amount > 0 AND acc.deposits < c.upto),
-     firsts AS (
-       SELECT dps_id, MIN(seq) AS seq, SUM(installment_date < @day) AS overdue FROM open GROUP BY dps_id),
-     sheet AS MATERIALIZED (
-       SELECT acc.*, o.id AS schedule_id, o.installment_date, o.amount - o.paid AS due, f.overdue
-         FROM firsts f JOIN open o ON o.dps_id = f.dps_id AND o.seq = f.seq JOIN acc ON acc.id = f.dps_id),
-     totals AS (SELECT COUNT(*) AS n_all, COALESCE(SUM(due), 0) AS due_all FROM sheet),
-     page AS (SELECT * FROM sheet ORDER BY m_account, id LIMIT @per OFFSET @off)
+    `WITH totals AS (
+       SELECT COUNT(*) AS n_all, COALESCE(SUM(next_due), 0) AS due_all FROM dps_kept
+        WHERE organization_id = @org AND standing = 1 AND ${areaId == null ? '' : 'area_id = @area AND '}next_date <= @day),
+     page AS (
+       SELECT d.id, d.code, COALESCE(d.penalty, 0) AS penalty, d.member_id, m.account AS m_account, m.name AS m_name, m.mobile AS m_mobile, m.area_id AS m_area,
+              k.next_seq, k.next_date AS installment_date, k.next_due AS due, k.balance, k.fines AS penalties
+         FROM members m CROSS JOIN dps_accounts d CROSS JOIN dps_kept k
+        WHERE m.organization_id = @org AND (@area IS NULL OR m.area_id = @area)
+          AND d.member_id = m.id AND k.dps_id = d.id AND k.organization_id = @org AND k.standing = 1 AND k.next_date <= @day
+        ORDER BY m.account, d.id LIMIT @per OFFSET @off)
      SELECT totals.n_all, totals.due_all, p.*,
-            (SELECT COALESCE(SUM(l.credit - l.debit), 0) FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
-              WHERE l.organization_id = p.org AND l.sub_account = 'dps:' || p.id AND l.member_id = p.member_id AND a.key = 'savings_dps') AS balance,
-            (SELECT COALESCE(SUM(l.credit - l.debit), 0) FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
-              WHERE l.organization_id = p.org AND l.sub_account = 'dps:' || p.id AND a.key = 'late_fee') AS penalties
+            (SELECT s.id FROM dps_schedule s WHERE s.dps_id = p.id AND s.seq = p.next_seq ORDER BY s.id LIMIT 1) AS schedule_id,
+            -- Every instalment from the next one on is still open: those dated before the day are behind.
+            (SELECT COUNT(*) FROM dps_schedule s WHERE s.dps_id = p.id AND s.seq >= p.next_seq AND s.amount > 0 AND s.installment_date < @day) AS overdue
        FROM totals LEFT JOIN page p ON 1
       ORDER BY p.m_account, p.id`,
-  ).all({ org: organizationId, area: areaId, day, instalment: DPS_INSTALMENT, per: perPage, off: perPage < 0 ? 0 : (page - 1) * perPage }) as Array<{
+  ).all({ org: organizationId, area: areaId, day, per: perPage, off: perPage < 0 ? 0 : (page - 1) * perPage }) as Array<{
     n_all: number;
     due_all: number;
     id: number | null;
