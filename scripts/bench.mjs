@@ -216,7 +216,7 @@ console.log(`  ${'ratio to the floor'.padEnd(42)}${lpad('', 7)}${lpad((sum(road,
 for (const f of [...road].sort((a, b) => b.gzip - a.gzip)) console.log(`    ${pad(f.name, 40)}${lpad('', 7)}${lpad(kib(f.sent), 13)}${lpad(kib(f.gzip), 13)}`);
 console.log(`largest script before sign-in: ${largest.name}, ${kib(largest.gzip)} gzipped (${kib(largest.raw)} raw, ${kib(largest.sent)} as sent)`);
 line('fonts, before the sign-in page is usable', roadFonts);
-for (const f of [...roadFonts].sort((a, b) => b.gzip - a.gzip)) console.log(`    ${pad(f.name.replace(/\.[0-9a-f]{32}\.ttf$/, '.ttf'), 40)}${lpad('', 7)}${lpad(kib(f.sent), 13)}${lpad(kib(f.gzip), 13)}`);
+for (const f of [...roadFonts].sort((a, b) => b.gzip - a.gzip)) console.log(`    ${pad(f.name.replace(/\.[0-9a-f]{32}\.(ttf|woff2)$/, '.$1'), 40)}${lpad('', 7)}${lpad(kib(f.sent), 13)}${lpad(kib(f.gzip), 13)}`);
 line('scripts and fonts, before the sign-in page is usable', roadAll);
 const roadRatio = sum(roadAll, 'sent') / sum(floorAll, 'sent');
 console.log(`  ${'ratio to the floor (scripts and fonts)'.padEnd(42)}${lpad('', 7)}${lpad(roadRatio.toFixed(2), 13)}${lpad((sum(roadAll, 'gzip') / sum(floorAll, 'gzip')).toFixed(2), 13)}`);

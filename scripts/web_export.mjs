@@ -304,7 +304,7 @@ const WEB_INPUTS = [
   'metro.config.js',
   'tsconfig.json',
   'scripts/web_export.mjs',
-  'scripts/subset_icons.mjs',
+  'scripts/subset_fonts.mjs',
   'scripts/babel_dynamic_import.cjs',
   'scripts/paper_mappings.cjs',
 ];
@@ -348,8 +348,8 @@ export function exportWeb({ projectRoot, outDir, sourceMaps = false, splitShared
     splitLargeFiles(outDir);
   }
   copyMapAssets(projectRoot, outDir);
-  // The icon font cut to the icons the app names (a build for reading its source maps keeps it whole).
-  if (!sourceMaps) execFileSync(process.execPath, [path.join(SCRIPTS, 'subset_icons.mjs'), outDir, projectRoot], { stdio: ['ignore', 'ignore', 'inherit'] });
+  // The fonts cut to what the app shows, declared in the page (a build for reading its source maps keeps them whole).
+  if (!sourceMaps) execFileSync(process.execPath, [path.join(SCRIPTS, 'subset_fonts.mjs'), outDir, projectRoot], { stdio: ['ignore', 'ignore', 'inherit'] });
   precompress(outDir);
 }
 

@@ -164,9 +164,12 @@ export function Boot({ prefs, startedAt, start = { kind: 'app' } }: { prefs: Pre
 
 /**
  * The Bengali type family; pages render at once and take it when it has loaded (in a browser
- * the text shows in an installed Bengali font meanwhile, instead of staying invisible).
+ * the text shows in an installed Bengali font meanwhile, instead of staying invisible). The web
+ * build declares it in the page, in faces the browser fetches as the text needs them
+ * (scripts/subset_fonts.mjs): then there is nothing to load.
  */
 function loadFonts(): void {
+  if (Font.isLoaded('Kalpurush')) return;
   Font.loadAsync({
     Kalpurush: {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro packages literal requires
