@@ -5,16 +5,20 @@ import { dashboardFigures } from '../dashboard/dashboard_routes';
 import { openDb, type Db } from '../db';
 import { resetSociety } from '../organization/organization_admin_routes';
 import { ApiError } from '../errors';
+import { openDps } from '../collection/collection_store';
 import { addDays, balanceSheet, createSocietyBooks, post, trialBalance, voidEntry, type LineInput } from './index';
 import { keptSumsMismatches } from './kept_check';
 
-const HEADS = ['cash', 'wallet:bkash', 'savings_general', 'savings_dps', 'loans_receivable', 'loan_profit_receivable', 'capital', 'salary'] as const;
+const HEADS = ['cash', 'wallet:bkash', 'savings_general', 'savings_dps', 'late_fee', 'loans_receivable', 'loan_profit_receivable', 'capital', 'salary'] as const;
 const TODAY = '2026-12-10';
 /** The days entries fall on: today and the week before it. */
 const DAYS = Array.from({ length: 8 }, (_, i) => addDays(TODAY, -i));
 
 type Action =
-  | { kind: 'post'; society: 0 | 1; day: number; debit: (typeof HEADS)[number]; credit: (typeof HEADS)[number]; amount: number; sub: number }
+  | { kind: 'post'; society: 0 | 1; day: number; debit: (typeof HEADS)[number]; credit: (typeof HEADS)[number]; amount: number; sub: number; instalment: boolean; member: boolean }
+  | { kind: 'instalment'; society: 0 | 1; day: number; amount: number; fine: number; sub: number }
+  | { kind: 'open'; society: 0 | 1; day: number; instalment: number }
+  | { kind: 'standing'; pick: number; what: 'area' | 'active' | 'status' }
   | { kind: 'void'; pick: number; onItsDay: boolean }
   | { kind: 'erase'; pick: number }
   | { kind: 'reset'; society: 0 | 1 }
@@ -26,9 +30,29 @@ const action: fc.Arbitrary<Action> = fc.oneof(
   {
     weight: 8,
     arbitrary: fc
-      .record({ society, day: fc.nat({ max: DAYS.length - 1 }), debit: head, credit: head, amount: fc.integer({ min: 1, max: 5_000_00 }), sub: fc.nat({ max: 2 }) })
+      .record({
+        society,
+        day: fc.nat({ max: DAYS.length - 1 }),
+        debit: head,
+        credit: head,
+        amount: fc.integer({ min: 1, max: 5_000_00 }),
+        sub: fc.nat({ max: 3 }),
+        instalment: fc.boolean(),
+        member: fc.boolean(),
+      })
       .map((r): Action => ({ kind: 'post', ...r })),
   },
+  {
+    weight: 4,
+    arbitrary: fc
+      .record({ society, day: fc.nat({ max: DAYS.length - 1 }), amount: fc.integer({ min: 1, max: 900_00 }), fine: fc.constantFrom(0, 0, 20_00), sub: fc.nat({ max: 3 }) })
+      .map((r): Action => ({ kind: 'instalment', ...r })),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({ society, day: fc.nat({ max: DAYS.length - 1 }), instalment: fc.integer({ min: 1, max: 2_000_00 }) }).map((r): Action => ({ kind: 'open', ...r })),
+  },
+  { weight: 1, arbitrary: fc.record({ pick: fc.nat(), what: fc.constantFrom<'area' | 'active' | 'status'>('area', 'active', 'status') }).map((r): Action => ({ kind: 'standing', ...r })) },
   { weight: 3, arbitrary: fc.record({ pick: fc.nat(), onItsDay: fc.boolean() }).map((r): Action => ({ kind: 'void', ...r })) },
   { weight: 2, arbitrary: fc.nat().map((pick): Action => ({ kind: 'erase', pick })) },
   { weight: 1, arbitrary: society.map((s): Action => ({ kind: 'reset', society: s })) },
@@ -99,26 +123,47 @@ function world() {
     createSocietyBooks(db, org);
     return org;
   }) as [number, number];
-  return { db, orgs };
+  // Each society's member in one of its two areas, with a DPS account whose schedule began before the days entries fall on.
+  const members = orgs.map((org) => {
+    const area = Number(db.prepare("INSERT INTO areas (organization_id, name) VALUES (?, 'a')").run(org).lastInsertRowid);
+    db.prepare("INSERT INTO areas (organization_id, name) VALUES (?, 'b')").run(org);
+    return Number(db.prepare("INSERT INTO members (organization_id, account, name, payload, area_id) VALUES (?, 1, 'm', '{}', ?)").run(org, area).lastInsertRowid);
+  }) as [number, number];
+  orgs.forEach((org, i) => openDps(db, { organizationId: org, memberId: members[i], code: 'D1', installment: 500_00, startDate: addDays(TODAY, -60), months: 6 }));
+  return { db, orgs, members };
 }
 
-test('random back-dated, voided and erased entries of two societies keep every balance at or above zero on every day and every kept figure equal to a fresh sum', () => {
+/** The DPS accounts of both societies, in id order: a line's `dps:` sub-account may name one of another society. */
+const dpsIds = (db: Db) => (db.prepare('SELECT id FROM dps_accounts ORDER BY id').all() as { id: number }[]).map((r) => r.id);
+
+test('random back-dated, voided and erased entries of two societies, their DPS accounts opened, closed and moved, keep every balance at or above zero on every day and every kept figure equal to a fresh sum', () => {
   fc.assert(
     fc.property(fc.array(action, { minLength: 10, maxLength: 40, size: 'max' }), (actions) => {
-      const { db, orgs } = world();
+      const { db, orgs, members } = world();
+      let codes = 1;
       // The entries written and still in the books, voided ones too (a purge erases those with their voids).
       const posted: Array<{ id: number; society: 0 | 1; date: string; voided?: boolean }> = [];
       const erasedIn = new Set<number>();
       for (const a of actions) {
         if (a.kind === 'post') {
           if (a.debit === a.credit) continue;
-          const sub = a.debit.startsWith('loan') || a.credit.startsWith('loan') ? `loan:${a.sub}` : a.debit.startsWith('savings') || a.credit.startsWith('savings') ? `savings:${a.sub}` : null;
+          const dps = [a.debit, a.credit].some((k) => k === 'savings_dps' || k === 'late_fee');
+          const ids = dpsIds(db);
+          const sub = dps
+            ? `dps:${ids.length > 0 ? ids[a.sub % ids.length] : a.sub}`
+            : a.debit.startsWith('loan') || a.credit.startsWith('loan')
+              ? `loan:${a.sub}`
+              : a.debit.startsWith('savings') || a.credit.startsWith('savings')
+                ? `savings:${a.sub}`
+                : null;
+          const memberId = dps && a.member ? members[a.society] : null;
           const lines: LineInput[] = [
-            { account: a.debit, debit: a.amount, subAccount: sub },
-            { account: a.credit, credit: a.amount, subAccount: sub },
+            { account: a.debit, debit: a.amount, subAccount: sub, memberId },
+            { account: a.credit, credit: a.amount, subAccount: sub, memberId },
           ];
           try {
-            const e = post(db, { organizationId: orgs[a.society], date: DAYS[a.day], narration: '', userId: null, source: { type: 'journal' }, lines });
+            const source = { type: dps && a.instalment ? 'dps_instalment' : 'journal' };
+            const e = post(db, { organizationId: orgs[a.society], date: DAYS[a.day], narration: '', userId: null, source, lines });
             posted.push({ id: e.id, society: a.society, date: DAYS[a.day] });
           } catch (err) {
             // Money heads are never paid out below zero: such an entry is refused and writes nothing.
@@ -143,6 +188,32 @@ test('random back-dated, voided and erased entries of two societies keep every b
           for (const id of ids) db.prepare('DELETE FROM journal_lines WHERE entry_id = ?').run(id);
           for (const id of ids) db.prepare('DELETE FROM delete_logs WHERE entry_id = ? OR reversal_journal_entry_id = ?').run(id, id);
           for (const id of ids.reverse()) db.prepare('DELETE FROM journal_entries WHERE id = ?').run(id);
+        } else if (a.kind === 'instalment') {
+          // An instalment with its fine into a DPS account (now and then another society's, which its books must not count).
+          const ids = dpsIds(db);
+          if (ids.length === 0) continue;
+          const sub = `dps:${ids[a.sub % ids.length]}`;
+          const lines: LineInput[] = [
+            { account: 'cash', debit: a.amount + a.fine },
+            { account: 'savings_dps', credit: a.amount, subAccount: sub, memberId: members[a.society] },
+          ];
+          if (a.fine > 0) lines.push({ account: 'late_fee', credit: a.fine, subAccount: sub, memberId: members[a.society] });
+          try {
+            const e = post(db, { organizationId: orgs[a.society], date: DAYS[a.day], narration: '', userId: null, source: { type: 'dps_instalment' }, lines });
+            posted.push({ id: e.id, society: a.society, date: DAYS[a.day] });
+          } catch (err) {
+            if (!(err instanceof ApiError && err.statusCode === 422)) throw err;
+          }
+        } else if (a.kind === 'open') {
+          // After a reset the new account may take an id whose sub-account lines are still in the other society's books.
+          openDps(db, { organizationId: orgs[a.society], memberId: members[a.society], code: `D${++codes}`, installment: a.instalment, startDate: DAYS[a.day], months: 4 });
+        } else if (a.kind === 'standing') {
+          const ids = dpsIds(db);
+          if (ids.length === 0) continue;
+          const id = ids[a.pick % ids.length];
+          if (a.what === 'status') db.prepare("UPDATE dps_accounts SET status = CASE status WHEN 'running' THEN 'closed' ELSE 'running' END WHERE id = ?").run(id);
+          else if (a.what === 'active') db.prepare('UPDATE members SET active = 1 - active WHERE id = (SELECT member_id FROM dps_accounts WHERE id = ?)').run(id);
+          else db.prepare("UPDATE members SET area_id = (SELECT x.id FROM areas x WHERE x.organization_id = members.organization_id AND x.id IS NOT members.area_id ORDER BY x.id LIMIT 1) WHERE id = (SELECT member_id FROM dps_accounts WHERE id = ?)").run(id);
         } else if (a.kind === 'reset') {
           resetSociety(db, orgs[a.society], 'transactions');
           erasedIn.delete(a.society);
