@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import fc from 'fast-check';
 import { cashBook } from '../cash/cash_store';
 import { dashboardFigures } from '../dashboard/dashboard_routes';
+import { freshDuesByMember, keptDuesByMember } from '../dashboard/member_dues';
 import { openDb, type Db } from '../db';
 import { resetSociety } from '../organization/organization_admin_routes';
 import { ApiError } from '../errors';
@@ -130,7 +131,16 @@ function world() {
     return Number(db.prepare("INSERT INTO members (organization_id, account, name, payload, area_id) VALUES (?, 1, 'm', '{}', ?)").run(org, area).lastInsertRowid);
   }) as [number, number];
   orgs.forEach((org, i) => openDps(db, { organizationId: org, memberId: members[i], code: 'D1', installment: 500_00, startDate: addDays(TODAY, -60), months: 6 }));
-  return { db, orgs, members };
+  // That member and two more save a fixed amount every month, due from the first.
+  const savers = orgs.map((org, i) => {
+    db.prepare('INSERT INTO savings_policy (organization_id, fixed_enabled, fixed_amount, due_day) VALUES (?, 1, 1_000_00, 1)').run(org);
+    const more = [2, 3].map((n) => Number(db.prepare("INSERT INTO members (organization_id, account, name, payload) VALUES (?, ?, 's', '{}')").run(org, n).lastInsertRowid));
+    return [members[i], ...more].map((id, n) => {
+      db.prepare('INSERT INTO general_accounts (organization_id, member_id, code) VALUES (?, ?, ?)').run(org, id, `G${n}`);
+      return id;
+    });
+  });
+  return { db, orgs, members, savers };
 }
 
 /** The DPS accounts of both societies, in id order: a line's `dps:` sub-account may name one of another society. */
@@ -139,7 +149,7 @@ const dpsIds = (db: Db) => (db.prepare('SELECT id FROM dps_accounts ORDER BY id'
 test('random back-dated, voided and erased entries of two societies, their DPS accounts opened, closed and moved, keep every balance at or above zero on every day and every kept figure equal to a fresh sum', () => {
   fc.assert(
     fc.property(fc.array(action, { minLength: 10, maxLength: 40, size: 'max' }), (actions) => {
-      const { db, orgs, members } = world();
+      const { db, orgs, members, savers } = world();
       let codes = 1;
       // The entries written and still in the books, voided ones too (a purge erases those with their voids).
       const posted: Array<{ id: number; society: 0 | 1; date: string; voided?: boolean }> = [];
@@ -154,7 +164,7 @@ test('random back-dated, voided and erased entries of two societies, their DPS a
             : a.debit.startsWith('loan') || a.credit.startsWith('loan')
               ? `loan:${a.sub}`
               : a.debit.startsWith('savings') || a.credit.startsWith('savings')
-                ? `savings:${a.sub}`
+                ? `savings:${savers[a.society][a.sub % 3]}`
                 : null;
           const memberId = dps && a.member ? members[a.society] : null;
           const lines: LineInput[] = [
@@ -227,6 +237,8 @@ test('random back-dated, voided and erased entries of two societies, their DPS a
         for (const [i, org] of orgs.entries()) if (!erasedIn.has(i)) expect(daysBelowZero(db, org)).toEqual([]);
         const copy = restarted(db);
         for (const org of orgs) {
+          // Members' dues the society keeps equal a fresh sum over the same books.
+          expect(keptDuesByMember(db, org, TODAY)).toEqual(freshDuesByMember(db, org, TODAY));
           expect(keptFigures(db, org)).toEqual(keptFigures(copy, org));
           // The kept per-day sums give what the lines give, for the cash book's span and the days before it.
           const before = freshSums(db, org, 'cash', '0000-01-01', addDays(DAYS[5], -1));

@@ -7,9 +7,11 @@ import { dpsFigures, type DpsRow } from '../collection/collection_store';
 import { ccOwed, type CcLoanRow } from '../cash_credit/cc_store';
 import { collect, createGroup, groupState, periodsOf, standings, type GroupRow } from '../taan/taan_store';
 import { fixedSavings, type GeneralAccountRow } from '../savings/savings_store';
-import { memberDues } from './member_dues';
+import { freshDuesByMember, keptDuesByMember, memberDues, type DuesByModule } from './member_dues';
 
 type S = ReturnType<typeof testServer>;
+/** Each member's dues of all modules together. */
+const owedBy = (dues: Map<number, DuesByModule>) => new Map([...dues].map(([m, d]) => [m, d.savings + d.loan + d.dps + d.cash_credit + d.taan]));
 const orgOf = (s: S) => (s.db.prepare('SELECT id FROM organizations').get() as { id: number }).id;
 const ownerId = (s: S) => (s.db.prepare('SELECT id FROM users WHERE phone = ?').get(DEMO.owner) as { id: number }).id;
 
@@ -82,7 +84,8 @@ describe("members' dues on the home", () => {
 
     const dues = memberDues(s.db, org, today);
     const expected = duesByReaders(s, org, today);
-    expect(dues.byMember).toEqual(expected);
+    expect(owedBy(keptDuesByMember(s.db, org, today))).toEqual(expected);
+    expect(owedBy(freshDuesByMember(s.db, org, today))).toEqual(expected);
     expect(dues.members).toBe(expected.size);
     expect(dues.total).toBe([...expected.values()].reduce((a, b) => a + b, 0));
     // Every module owes something here, so the comparison above means something in each.
@@ -111,7 +114,7 @@ describe("members' dues on the home", () => {
     const token = s.tokenOf(DEMO.owner);
     // Fixed monthly savings left out here, so that a member owing nothing is found on any day of the month.
     s.db.prepare('UPDATE savings_policy SET fixed_enabled = 0').run();
-    const owing = memberDues(s.db, org, today).byMember;
+    const owing = keptDuesByMember(s.db, org, today);
     const member = (s.db.prepare('SELECT id, account FROM members WHERE organization_id = ? AND deleted_at IS NULL ORDER BY account').all(org) as { id: number; account: number }[]).find(
       (m) => !owing.has(m.id),
     )!;
@@ -136,6 +139,7 @@ describe("members' dues on the home", () => {
       const d = (await s.call('GET', '/dashboard', undefined, token)).json();
       const t = (await s.call('GET', '/today-collectible', undefined, token)).json().data;
       const mine = t.rows.filter((r: { member: { account: number } }) => r.member.account === member.account);
+      expect(keptDuesByMember(s.db, org, today)).toEqual(freshDuesByMember(s.db, org, today));
       return { dues: d.due_breakdown.members, total: d.due_total, pending: d.pending_drivers, loan: d.due_breakdown.loan, dps: d.due_breakdown.dps, mine, today: t };
     };
     const base = memberDues(s.db, org, today);

@@ -19,8 +19,44 @@ export interface MemberDues {
   /** How many members owe anything. */
   members: number;
   byModule: DuesByModule;
-  /** Each member who owes, with what, in paisa. */
-  byMember: Map<number, number>;
+}
+
+/**
+ * Which members a reading of the dues covers: the whole society, or only the members marked as
+ * changed since the society's dues were kept (`member_dues_stale`, marked by the writes themselves).
+ */
+type Scope = 'whole' | 'marked';
+
+/** The clause that keeps a reading to the marked members, on a member id column. */
+const within = (scope: Scope, column: string) => (scope === 'whole' ? '' : `AND ${column} IN (SELECT member_id FROM member_dues_stale WHERE organization_id = @org)`);
+
+/** The society's rows of a table: a reading of the marked members finds them by member instead ("+" keeps SQLite off the society's index). */
+const ofSociety = (scope: Scope, column: string) => `${scope === 'marked' ? '+' : ''}${column} = @org`;
+
+/** A member's due in one module, from one of the member's accounts (paisa). */
+interface Due {
+  member: number;
+  due: number;
+}
+
+function loanDues(db: Db, org: number, day: string, scope: Scope): Array<{ loan: number; member: number; due: number }> {
+  return sql(
+    db,
+    `WITH lo AS (
+       SELECT l.id, l.member_id, l.reschedule_count,
+              COALESCE((SELECT SUM(t.principle + t.profit) FROM loan_transactions t WHERE t.loan_id = l.id AND t.organization_id = @org AND t.voided_at IS NULL), 0)
+                - COALESCE((SELECT r.paid_before FROM loan_reschedules r WHERE r.loan_id = l.id ORDER BY r.id DESC LIMIT 1), 0) AS paid
+         FROM loans l WHERE ${ofSociety(scope, 'l.organization_id')} AND l.deleted_at IS NULL AND l.status IN ('disbursed', 'running') ${within(scope, 'l.member_id')}
+     ),
+     rows AS (
+       SELECT lo.id AS loan_id, lo.member_id, i.installment_date AS day, i.status, i.principle + i.profit AS amount,
+              lo.paid - (SUM(i.principle + i.profit) OVER (PARTITION BY i.loan_id ORDER BY i.seq ROWS UNBOUNDED PRECEDING) - (i.principle + i.profit)) AS left_before
+         FROM lo JOIN loan_installments i ON i.loan_id = lo.id AND i.generation = lo.reschedule_count
+     )
+     SELECT loan_id AS loan, member_id AS member, SUM(amount - MAX(0, MIN(left_before, amount))) AS due FROM rows
+      WHERE day <= @day AND (status IS NULL OR status IN (0, 2, 3))
+      GROUP BY loan_id HAVING due > 0`,
+  ).all({ org, day }) as Array<{ loan: number; member: number; due: number }>;
 }
 
 /**
@@ -30,24 +66,7 @@ export interface MemberDues {
  * owe nothing.
  */
 export function loanDuesByLoan(db: Db, org: number, day: string): Array<{ loan: number; member: number; due: number }> {
-  return sql(
-    db,
-    `WITH paid AS (
-       SELECT loan_id, SUM(principle + profit) AS amount FROM loan_transactions WHERE organization_id = @org AND voided_at IS NULL GROUP BY loan_id
-     ),
-     rows AS (
-       SELECT lo.id AS loan_id, lo.member_id, i.installment_date AS day, i.status, i.principle + i.profit AS amount,
-              COALESCE(p.amount, 0)
-                - COALESCE((SELECT r.paid_before FROM loan_reschedules r WHERE r.loan_id = lo.id ORDER BY r.id DESC LIMIT 1), 0)
-                - (SUM(i.principle + i.profit) OVER (PARTITION BY i.loan_id ORDER BY i.seq ROWS UNBOUNDED PRECEDING) - (i.principle + i.profit)) AS left_before
-         FROM loans lo JOIN loan_installments i ON i.loan_id = lo.id AND i.generation = lo.reschedule_count
-         LEFT JOIN paid p ON p.loan_id = lo.id
-        WHERE lo.organization_id = @org AND lo.deleted_at IS NULL AND lo.status IN ('disbursed', 'running')
-     )
-     SELECT loan_id AS loan, member_id AS member, SUM(amount - MAX(0, MIN(left_before, amount))) AS due FROM rows
-      WHERE day <= @day AND (status IS NULL OR status IN (0, 2, 3))
-      GROUP BY loan_id HAVING due > 0`,
-  ).all({ org, day }) as Array<{ loan: number; member: number; due: number }>;
+  return loanDues(db, org, day, 'whole');
 }
 
 interface KeptDeposits {
@@ -135,17 +154,6 @@ function dpsFallen(db: Db, org: number, day: string): DpsFallen[] {
   return accounts;
 }
 
-/**
- * The uncovered part of every DPS instalment dated on or before the day on running accounts.
- * The instalment deposits cover an account's instalments in order (withdrawals uncover
- * nothing), as the DPS page's schedule does; its dates rise with its order, so what is
- * uncovered up to the day is what fell due by then less the deposits.
- */
-function dpsDues(db: Db, org: number, day: string): Array<{ member: number; due: number }> {
-  const deposits = dpsDeposits(db, org);
-  return dpsFallen(db, org, day).map((a) => ({ member: a.member, due: Math.max(0, a.through - (deposits.get(`dps:${a.id}`) ?? 0)) }));
-}
-
 /** A DPS instalment dated on the day and not yet covered, with its account and member. */
 export interface DpsDueToday {
   dpsId: number;
@@ -184,111 +192,65 @@ export function dpsDueToday(db: Db, org: number, day: string): DpsDueToday[] {
 }
 
 /**
+ * The uncovered part of every DPS instalment dated on or before the day on running accounts.
+ * The instalment deposits cover an account's instalments in order (withdrawals uncover
+ * nothing), as the DPS page's schedule does; its dates rise with its order, so what is
+ * uncovered up to the day is what fell due by then less the deposits.
+ */
+function dpsDues(db: Db, org: number, day: string, scope: Scope): Due[] {
+  return sql(
+    db,
+    `SELECT member, MAX(0, through - deposits) AS due FROM (
+       SELECT d.member_id AS member,
+              COALESCE((SELECT SUM(s.amount) FROM dps_schedule s WHERE s.dps_id = d.id AND s.installment_date <= @day), 0) AS through,
+              COALESCE((SELECT SUM(l.credit - l.debit) FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
+                         WHERE l.account_id IN (SELECT id FROM chart_accounts WHERE organization_id = @org AND key = 'savings_dps')
+                           AND l.sub_account = 'dps:' || d.id AND e.source_type = @source), 0) AS deposits
+         FROM dps_accounts d WHERE ${ofSociety(scope, 'd.organization_id')} AND d.status = 'running' ${within(scope, 'd.member_id')})`,
+  ).all({ org, day, source: DPS_INSTALMENT }) as Due[];
+}
+
+/**
  * Cash credit owed now on running lines: the profit the books hold as receivable, and the
  * principal too once the line's term has ended.
  */
-function cashCreditDues(db: Db, org: number, day: string): Array<{ member: number; due: number }> {
+function cashCreditDues(db: Db, org: number, day: string, scope: Scope): Due[] {
+  const owed = (key: string) => `MAX(0, COALESCE((SELECT SUM(l.debit) - SUM(l.credit) FROM journal_lines l
+      WHERE l.account_id IN (SELECT id FROM chart_accounts WHERE organization_id = @org AND key = ${key}) AND l.sub_account = 'cc:' || c.id), 0))`;
   return sql(
     db,
-    `SELECT c.member_id AS member, SUM(MAX(0, b.owed)) AS due FROM (
-       SELECT l.sub_account AS sub, a.key, SUM(l.debit) - SUM(l.credit) AS owed FROM chart_accounts a JOIN journal_lines l ON l.account_id = a.id
-        WHERE a.organization_id = @org AND a.key IN (@profit, @principal) AND l.sub_account LIKE 'cc:%'
-        GROUP BY l.sub_account, a.key
-     ) b JOIN cc_loans c ON 'cc:' || c.id = b.sub
-      WHERE c.organization_id = @org AND c.deleted_at IS NULL AND c.status = 'running'
-        AND (b.key = @profit OR (c.expire_date IS NOT NULL AND c.expire_date <= @day))
-      GROUP BY c.member_id`,
-  ).all({ org, day, profit: CC_PROFIT_RECEIVABLE, principal: CC_RECEIVABLE }) as Array<{ member: number; due: number }>;
-}
-
-interface KeptPaid {
-  key: string;
-  mark: BooksMark;
-  bySub: Map<string, number>;
-}
-
-// What this month's live entries put into each member's general savings, as last read, with the
-// society's books mark it stands on; a later read adds the society's lines written after it (a
-// void takes off what the entry it reverses put in). A new day or an erasure of the society's
-// lines reads them all again.
-const keptPaid = new WeakMap<Db, Map<number, KeptPaid>>();
-
-function savingsPaidThisMonth(db: Db, org: number, head: number, from: string, day: string): Map<string, number> {
-  const mark = booksMark(db, org);
-  const key = `${head}/${from}/${day}`;
-  const kept = db.inTransaction ? undefined : keptPaid.get(db)?.get(org);
-  const how = kept?.key === key ? sinceMark(kept.mark, mark) : 'whole';
-  if (kept && how === 'same') return kept.bySub;
-  const fresh = kept == null || how === 'whole';
-  // A kept map is only reached outside a transaction, so adding to it in place is safe.
-  const bySub = fresh ? new Map<string, number>() : kept.bySub;
-  // An entry counts with what it credits when it is dated in the month; a void takes off what
-  // its entry credited (the void's debits) when that entry is dated in the month. The lines written
-  // since are read by their ids ("+" keeps SQLite off the head's index); a whole reading goes down it.
-  const rows = sql(
-    db,
-    `SELECT l.sub_account AS sub,
-            SUM(CASE WHEN e.voids_entry_id IS NULL THEN (CASE WHEN l.entry_date BETWEEN @from AND @day THEN l.credit ELSE 0 END)
-                     ELSE -(CASE WHEN o.entry_date BETWEEN @from AND @day THEN l.debit ELSE 0 END) END) AS amount
-       FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id LEFT JOIN journal_entries o ON o.id = e.voids_entry_id
-      WHERE ${fresh ? '' : '+'}l.account_id = @head AND l.sub_account LIKE 'savings:%' AND l.id > @after AND l.id <= @last
-      GROUP BY l.sub_account`,
-  ).all({ head, from, day, after: fresh ? 0 : kept.mark.lastLine, last: mark.lastLine }) as Array<{ sub: string; amount: number }>;
-  for (const r of rows) if (r.amount !== 0) bySub.set(r.sub, (bySub.get(r.sub) ?? 0) + r.amount);
-  if (!db.inTransaction) {
-    if (!keptPaid.has(db)) keptPaid.set(db, new Map());
-    keptPaid.get(db)?.set(org, { key, mark, bySub });
-  }
-  return bySub;
-}
-
-interface KeptSavers {
-  key: string;
-  savers: Array<{ member: number; expected: number }>;
-}
-
-// The members expected to save each month with their amounts, kept until the accounts, the
-// members or the society's default change.
-const keptSavers = new WeakMap<Db, Map<number, KeptSavers>>();
-
-function fixedSavers(db: Db, org: number, standard: number): Array<{ member: number; expected: number }> {
-  const version = sql(
-    db,
-    `SELECT (SELECT COUNT(*) || ':' || COALESCE(MAX(id), 0) || ':' || COALESCE(SUM(active * id), 0) || ':' || COALESCE(SUM((COALESCE(fixed_amount, -1) + 2) * id), 0)
-               FROM general_accounts WHERE organization_id = @org)
-            || '/' || (SELECT COUNT(*) || ':' || COALESCE(SUM(id), 0) FROM members WHERE organization_id = @org AND deleted_at IS NOT NULL) AS v`,
-  ).get({ org }) as { v: string };
-  const key = `${standard}/${version.v}`;
-  const kept = db.inTransaction ? undefined : keptSavers.get(db)?.get(org);
-  if (kept?.key === key) return kept.savers;
-  const savers = sql(
-    db,
-    `SELECT g.member_id AS member, COALESCE(g.fixed_amount, @standard) AS expected
-       FROM general_accounts g JOIN members m ON m.id = g.member_id
-      WHERE g.organization_id = @org AND g.active = 1 AND m.deleted_at IS NULL AND COALESCE(g.fixed_amount, @standard) > 0`,
-  ).all({ org, standard }) as Array<{ member: number; expected: number }>;
-  if (!db.inTransaction) {
-    if (!keptSavers.has(db)) keptSavers.set(db, new Map());
-    keptSavers.get(db)?.set(org, { key, savers });
-  }
-  return savers;
+    `SELECT c.member_id AS member, ${owed('@profit')} + CASE WHEN c.expire_date IS NOT NULL AND c.expire_date <= @day THEN ${owed('@principal')} ELSE 0 END AS due
+       FROM cc_loans c WHERE ${ofSociety(scope, 'c.organization_id')} AND c.deleted_at IS NULL AND c.status = 'running' ${within(scope, 'c.member_id')}`,
+  ).all({ org, day, profit: CC_PROFIT_RECEIVABLE, principal: CC_RECEIVABLE }) as Due[];
 }
 
 /**
  * The fixed monthly general savings left unpaid this month once its due day has come: the
  * member's own amount (else the society's default) less what the month's live entries put into
- * the member's general savings, as the savings page reads it.
+ * the member's general savings, as the savings page reads it. An entry counts with what it
+ * credits when it is dated in the month; a void takes off what its entry credited (the void's
+ * debits) when that entry is dated in the month, whatever the void's own date.
  */
-function fixedSavingsDues(db: Db, org: number, day: string): Array<{ member: number; due: number }> {
+function fixedSavingsDues(db: Db, org: number, day: string, scope: Scope): Due[] {
   const policy = policyOf(db, org);
   if (policy.fixed_enabled !== 1) return [];
   const month = day.slice(0, 7);
-  const dueDate = monthDueDate(month, policy.due_day);
-  if (dueDate > day) return [];
+  if (monthDueDate(month, policy.due_day) > day) return [];
   const head = (sql(db, 'SELECT id FROM chart_accounts WHERE organization_id = ? AND key = ?').get(org, GENERAL_HEAD) as { id: number } | undefined)?.id;
   if (head == null) return [];
-  const paid = savingsPaidThisMonth(db, org, head, `${month}-01`, day);
-  return fixedSavers(db, org, policy.fixed_amount > 0 ? policy.fixed_amount : 0).map((a) => ({ member: a.member, due: Math.max(0, a.expected - (paid.get(`savings:${a.member}`) ?? 0)) }));
+  return sql(
+    db,
+    `SELECT member, MAX(0, expected - credited + voided) AS due FROM (
+       SELECT g.member_id AS member, COALESCE(g.fixed_amount, @standard) AS expected,
+              COALESCE((SELECT SUM(l.credit) FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
+                         WHERE l.account_id = @head AND l.sub_account = 'savings:' || g.member_id AND l.entry_date BETWEEN @from AND @day AND e.voids_entry_id IS NULL), 0) AS credited,
+              COALESCE((SELECT SUM(v.debit) FROM journal_lines o JOIN journal_entries ve ON ve.voids_entry_id = o.entry_id JOIN journal_lines v ON v.entry_id = ve.id
+                         WHERE o.account_id = @head AND o.sub_account = 'savings:' || g.member_id AND o.entry_date BETWEEN @from AND @day
+                           AND o.id = (SELECT MIN(f.id) FROM journal_lines f WHERE f.entry_id = o.entry_id AND f.account_id = @head AND f.sub_account = o.sub_account)
+                           AND v.account_id = @head AND v.sub_account = o.sub_account), 0) AS voided
+         FROM general_accounts g JOIN members m ON m.id = g.member_id
+        WHERE g.organization_id = @org AND g.active = 1 AND m.deleted_at IS NULL AND COALESCE(g.fixed_amount, @standard) > 0 ${within(scope, 'g.member_id')})`,
+  ).all({ org, head, day, from: `${month}-01`, standard: policy.fixed_amount > 0 ? policy.fixed_amount : 0 }) as Due[];
 }
 
 /**
@@ -296,41 +258,122 @@ function fixedSavingsDues(db: Db, org: number, day: string): Array<{ member: num
  * already paid out) without a live contribution of the member, as the group's standings count
  * arrears.
  */
-function taanDues(db: Db, org: number, day: string): Array<{ member: number; due: number }> {
+function taanDues(db: Db, org: number, day: string, scope: Scope): Due[] {
   return sql(
     db,
     `SELECT t.member_id AS member, SUM(g.contribution * t.shares) AS due
        FROM taan_groups g JOIN taan_members t ON t.group_id = g.id JOIN taan_periods p ON p.group_id = g.id
-      WHERE g.organization_id = @org AND g.deleted_at IS NULL AND (p.due_date <= @day OR p.paid_at IS NOT NULL)
+      WHERE g.organization_id = @org AND g.deleted_at IS NULL AND (p.due_date <= @day OR p.paid_at IS NOT NULL) ${within(scope, 't.member_id')}
         AND NOT EXISTS (SELECT 1 FROM taan_contributions c WHERE c.period_id = p.id AND c.member_id = t.member_id AND c.voided_at IS NULL)
       GROUP BY t.member_id`,
-  ).all({ org, day }) as Array<{ member: number; due: number }>;
+  ).all({ org, day }) as Due[];
+}
+
+const MODULES = ['savings', 'loan', 'dps', 'cash_credit', 'taan'] as const;
+
+/** One member's dues by module (paisa). */
+type MemberRow = DuesByModule & { member: number };
+
+/** Each member's dues on the day, summed afresh over the books and schedules: only members who owe. */
+function duesOf(db: Db, org: number, day: string, scope: Scope): MemberRow[] {
+  const byMember = new Map<number, MemberRow>();
+  const parts: Array<[keyof DuesByModule, Due[]]> = [
+    ['savings', fixedSavingsDues(db, org, day, scope)],
+    ['loan', loanDues(db, org, day, scope)],
+    ['dps', dpsDues(db, org, day, scope)],
+    ['cash_credit', cashCreditDues(db, org, day, scope)],
+    ['taan', taanDues(db, org, day, scope)],
+  ];
+  for (const [module, rows] of parts) {
+    for (const r of rows) {
+      if (!(r.due > 0)) continue;
+      let row = byMember.get(r.member);
+      if (!row) {
+        row = { member: r.member, savings: 0, loan: 0, dps: 0, cash_credit: 0, taan: 0 };
+        byMember.set(r.member, row);
+      }
+      row[module] += r.due;
+    }
+  }
+  return [...byMember.values()];
+}
+
+const rowTotal = (r: DuesByModule) => r.savings + r.loan + r.dps + r.cash_credit + r.taan;
+
+function summed(rows: MemberRow[]): MemberDues {
+  const byModule: DuesByModule = { savings: 0, loan: 0, dps: 0, cash_credit: 0, taan: 0 };
+  for (const r of rows) for (const m of MODULES) byModule[m] += r[m];
+  return { total: rowTotal(byModule), members: rows.length, byModule };
+}
+
+interface KeptSociety extends DuesByModule {
+  day: string;
+  members: number;
+}
+
+/**
+ * Brings the society's kept dues to the day: as they are when nothing that concerns a member was
+ * written since; the marked members summed afresh, the society's sums moved by their difference,
+ * when only those were; the whole society summed afresh for another day (instalments and monthly
+ * savings fall due with the calendar) or when the society's heads or savings policy changed.
+ */
+function settled(db: Db, org: number, day: string): KeptSociety {
+  return db.transaction((): KeptSociety => {
+    const kept = sql(db, 'SELECT day, members, savings, loan, dps, cash_credit, taan FROM society_dues WHERE organization_id = ?').get(org) as KeptSociety | undefined;
+    const marked = (sql(db, 'SELECT EXISTS (SELECT 1 FROM member_dues_stale WHERE organization_id = ?) AS any').get(org) as { any: number }).any === 1;
+    if (kept?.day === day && !marked) return kept;
+    const insert = sql(db, 'INSERT INTO member_dues (organization_id, member_id, savings, loan, dps, cash_credit, taan) VALUES (@org, @member, @savings, @loan, @dps, @cash_credit, @taan)');
+    let next: KeptSociety;
+    if (kept?.day === day) {
+      const rows = duesOf(db, org, day, 'marked');
+      const old = sql(
+        db,
+        `SELECT COUNT(*) AS members, COALESCE(SUM(savings), 0) AS savings, COALESCE(SUM(loan), 0) AS loan, COALESCE(SUM(dps), 0) AS dps,
+                COALESCE(SUM(cash_credit), 0) AS cash_credit, COALESCE(SUM(taan), 0) AS taan
+           FROM member_dues WHERE organization_id = @org ${within('marked', 'member_id')}`,
+      ).get({ org }) as DuesByModule & { members: number };
+      sql(db, `DELETE FROM member_dues WHERE organization_id = @org ${within('marked', 'member_id')}`).run({ org });
+      for (const r of rows) insert.run({ org, ...r });
+      const now = summed(rows);
+      next = { day, members: kept.members - old.members + now.members, savings: 0, loan: 0, dps: 0, cash_credit: 0, taan: 0 };
+      for (const m of MODULES) next[m] = kept[m] - old[m] + now.byModule[m];
+    } else {
+      const rows = duesOf(db, org, day, 'whole');
+      sql(db, 'DELETE FROM member_dues WHERE organization_id = ?').run(org);
+      for (const r of rows) insert.run({ org, ...r });
+      const now = summed(rows);
+      next = { day, members: now.members, ...now.byModule };
+    }
+    sql(
+      db,
+      `INSERT INTO society_dues (organization_id, day, members, savings, loan, dps, cash_credit, taan) VALUES (@org, @day, @members, @savings, @loan, @dps, @cash_credit, @taan)
+         ON CONFLICT (organization_id) DO UPDATE SET day = excluded.day, members = excluded.members, savings = excluded.savings, loan = excluded.loan,
+           dps = excluded.dps, cash_credit = excluded.cash_credit, taan = excluded.taan`,
+    ).run({ org, ...next });
+    sql(db, 'DELETE FROM member_dues_stale WHERE organization_id = ?').run(org);
+    return next;
+  })();
 }
 
 /**
  * What members owe the society on the day across fixed monthly savings, loans, DPS, cash credit
  * and taan groups: savings, instalments and contributions fallen due and not paid, and cash
- * credit owed now. Every part
- * is a query over the books and the schedules kept beside them.
+ * credit owed now. Read from the dues the society keeps per member, brought to the day first.
  */
 export function memberDues(db: Db, organizationId: number, day: string): MemberDues {
-  const byMember = new Map<number, number>();
-  const byModule: DuesByModule = { savings: 0, loan: 0, dps: 0, cash_credit: 0, taan: 0 };
-  const parts: Array<[keyof DuesByModule, Array<{ member: number; due: number }>]> = [
-    ['savings', fixedSavingsDues(db, organizationId, day)],
-    ['loan', loanDuesByLoan(db, organizationId, day)],
-    ['dps', dpsDues(db, organizationId, day)],
-    ['cash_credit', cashCreditDues(db, organizationId, day)],
-    ['taan', taanDues(db, organizationId, day)],
-  ];
-  for (const [module, rows] of parts) {
-    for (const r of rows) {
-      if (!(r.due > 0)) continue;
-      byModule[module] += r.due;
-      byMember.set(r.member, (byMember.get(r.member) ?? 0) + r.due);
-    }
-  }
-  let total = 0;
-  for (const v of byMember.values()) total += v;
-  return { total, members: byMember.size, byModule, byMember };
+  const kept = settled(db, organizationId, day);
+  const byModule: DuesByModule = { savings: kept.savings, loan: kept.loan, dps: kept.dps, cash_credit: kept.cash_credit, taan: kept.taan };
+  return { total: rowTotal(byModule), members: kept.members, byModule };
+}
+
+/** Each member who owes on the day, with what by module (paisa), from the kept dues. */
+export function keptDuesByMember(db: Db, organizationId: number, day: string): Map<number, DuesByModule> {
+  settled(db, organizationId, day);
+  const rows = sql(db, 'SELECT member_id AS member, savings, loan, dps, cash_credit, taan FROM member_dues WHERE organization_id = ?').all(organizationId) as MemberRow[];
+  return new Map(rows.map(({ member, ...r }) => [member, r]));
+}
+
+/** Each member who owes on the day, with what by module (paisa), summed afresh over the books; nothing is kept. */
+export function freshDuesByMember(db: Db, organizationId: number, day: string): Map<number, DuesByModule> {
+  return new Map(duesOf(db, organizationId, day, 'whole').map(({ member, ...r }) => [member, r]));
 }
