@@ -71,3 +71,30 @@ export function bengaliOfItsOwn(lines, words) {
     return (rest.match(BENGALI_WORD) ?? []).some((w) => !words.has(w));
   });
 }
+
+/**
+ * A code the server makes, which keeps its Latin digits on a page of either language: letters,
+ * then digits, parts joined by hyphens (L00007, CC-0003, DH-000012, SB-2026-001, BDL-P002).
+ */
+const LATIN_CODE = /\b[A-Za-z]+(?:-?[A-Za-z]*\d+)+/g;
+/** The same code written in Bengali digits, as no page should write it. */
+const BENGALI_CODE = /\b[A-Za-z]+-?[০-৯]+(?:-[০-৯]+)*/;
+
+/** The chart's codes, which are digits alone ("1000"), as an open database keeps them. */
+export function chartCodes(db) {
+  return new Set(db.prepare("SELECT DISTINCT code FROM chart_accounts WHERE code GLOB '[0-9]*'").pluck().all());
+}
+
+/**
+ * The lines of a Bengali page that write a figure in ASCII digits once its codes are left out
+ * (the server's codes, and a chart code standing alone as a word), and the lines that write a
+ * code in Bengali digits.
+ */
+export function digitFaults(lines, codes = new Set()) {
+  const figures = (l) =>
+    l.replace(LATIN_CODE, '').replace(/(?<![\d.,/:])\d+(?![\d.,/:%])/g, (n) => (codes.has(n) ? '' : n));
+  return {
+    ascii: lines.filter((l) => /[\u0980-\u09F2\u09F4-\u09FF]/.test(l) && /\d/.test(figures(l))),
+    bengaliCodes: lines.filter((l) => BENGALI_CODE.test(l)),
+  };
+}

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
-import { bengaliOfItsOwn, initialsOf, societyWords } from './page_language.mjs';
+import { bengaliOfItsOwn, chartCodes, digitFaults, initialsOf, societyWords } from './page_language.mjs';
 import { CSP_REFUSAL, languagePage, loginPage, PIN, readDb as readStackDb, signedIn, societyDay, submitLogin, useStack, WAIT } from './harness.mjs';
 
 const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -376,7 +376,6 @@ const RAW = [/\bundefined\b/, /\bnull\b/, /\bNaN\b/, /\bInfinity\b/, /\[object \
 const PERMISSION_SLUG = /^[a-z_]+\.[a-z_]+$/;
 // Web and mail addresses are meant to be read as written.
 const ADDRESS = /\S*[\w-]\.(?:com|org|net|bd|io|app)\b\S*/g;
-const HAS_BENGALI = /[\u0980-\u09F2\u09F4-\u09FF]/;
 
 /** Every text the seeded society holds: names, places and notes are data, shown as written or by their initials. */
 function dataText() {
@@ -665,6 +664,7 @@ async function walk(page, all, { collector = false, english = false, look: walkL
   const errors = [];
   const data = dataText();
   const words = readDb(societyWords);
+  const codes = readDb(chartCodes);
   const asks = askLog(page);
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());
@@ -683,8 +683,9 @@ async function walk(page, all, { collector = false, english = false, look: walkL
       const bengali = row.ownBengali ? [] : bengaliOfItsOwn(lines, words);
       if (bengali.length) found(`Bengali in English: ${bengali.slice(0, 4).join(' | ')}`);
     } else if (!row.asciiDigits) {
-      const ascii = lines.filter((l) => HAS_BENGALI.test(l) && /\d/.test(l.replace(/[A-Za-z]+-?\d+/g, '')) && !data.includes(l));
-      if (ascii.length) found(`ASCII digits in Bengali: ${ascii.slice(0, 4).join(' | ')}`);
+      const digits = digitFaults(lines.filter((l) => !data.includes(l)), codes);
+      if (digits.ascii.length) found(`ASCII digits in Bengali: ${digits.ascii.slice(0, 4).join(' | ')}`);
+      if (digits.bengaliCodes.length) found(`code in Bengali digits: ${digits.bengaliCodes.slice(0, 4).join(' | ')}`);
     }
     if (collector && row.refused && !lines.some((l) => /অনুমতি আপনার নেই/.test(l))) found(`no refusal: ${lines.slice(0, 4).join(' | ')}`);
     // A refusal the page shows is the server's answer, not a fault.
@@ -845,6 +846,7 @@ async function memberWalk(english) {
   fs.mkdirSync(shots, { recursive: true });
   const data = dataText();
   const words = readDb(societyWords);
+  const codes = readDb(chartCodes);
   const errors = [];
   page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
   page.on('pageerror', (err) => errors.push(`uncaught: ${err}`));
@@ -864,8 +866,9 @@ async function memberWalk(english) {
       const bengali = bengaliOfItsOwn(lines, words);
       if (bengali.length) found(`Bengali in English: ${bengali.slice(0, 4).join(' | ')}`);
     } else {
-      const ascii = lines.filter((l) => HAS_BENGALI.test(l) && /\d/.test(l.replace(/[A-Za-z]+-?\d+/g, '')) && !data.includes(l));
-      if (ascii.length) found(`ASCII digits in Bengali: ${ascii.slice(0, 4).join(' | ')}`);
+      const digits = digitFaults(lines.filter((l) => !data.includes(l)), codes);
+      if (digits.ascii.length) found(`ASCII digits in Bengali: ${digits.ascii.slice(0, 4).join(' | ')}`);
+      if (digits.bengaliCodes.length) found(`code in Bengali digits: ${digits.bengaliCodes.slice(0, 4).join(' | ')}`);
     }
     if (errors.length) found(`errors: ${errors.slice(0, 3).join(' | ').slice(0, 500)}`);
     errors.length = 0;

@@ -71,7 +71,7 @@ const present = (v: string | null | undefined): v is string => v != null && v !=
 
 function head(memberName: string, code: string | null | undefined): CertRow[] {
   const rows: CertRow[] = [{ label: L10n.t('সদস্যের নাম'), value: memberName }];
-  if (present(code)) rows.push({ label: L10n.t('হিসাব নম্বর'), value: Bn.d(code) });
+  if (present(code)) rows.push({ label: L10n.t('হিসাব নম্বর'), value: code });
   return rows;
 }
 

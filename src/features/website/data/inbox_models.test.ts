@@ -19,7 +19,7 @@ describe('inbox answers', () => {
 describe('membership application', () => {
   it('reads a blank area as none, truncates the member number, and treats an unknown status as closed', () => {
     const a = MemberApplication.fromJson({ id: 3, code: 'APP-3', mobile: '01711000111', status: 'archived', area_id: '  ', member_account: 1234.8 });
-    expect([a.areaId, a.areaName, a.memberAccount, a.isOpen, a.listLine]).toEqual([null, null, 1234, false, bn('APP-3 · 01711000111')]);
+    expect([a.areaId, a.areaName, a.memberAccount, a.isOpen, a.listLine]).toEqual([null, null, 1234, false, `APP-3 · ${bn('01711000111')}`]);
     expect(MemberApplication.fromJson({ status: 'info_needed' }).isOpen).toBe(true);
   });
 

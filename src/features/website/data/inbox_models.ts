@@ -156,7 +156,7 @@ export class MemberApplication {
 
   /** Code, mobile and area, those given. */
   get listLine(): string {
-    return [Bn.d(this.code), Bn.d(this.mobile), this.areaName ?? ''].filter((t) => t !== '').join(' · ');
+    return [this.code, Bn.d(this.mobile), this.areaName ?? ''].filter((t) => t !== '').join(' · ');
   }
 
   /** The members already on the books with the same mobile or NID, as the server matched them. */

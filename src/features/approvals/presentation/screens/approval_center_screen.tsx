@@ -427,7 +427,7 @@ function ApprovalCard({ item, money, error, selecting, selected, enabled, onTogg
   const meta = [
     item.requestedByName != null && item.requestedByName !== '' ? L10n.p('আবেদন: {name}', { name: item.requestedByName }) : null,
     item.date != null ? Bn.date(item.date) : null,
-    item.code != null && item.code !== '' ? Bn.d(item.code) : null,
+    item.code != null && item.code !== '' ? item.code : null,
   ].filter((x): x is string => x != null);
   return (
     // A card is a choice only while choosing; otherwise its own buttons act, never a button around them.

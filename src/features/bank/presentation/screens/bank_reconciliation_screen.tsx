@@ -180,7 +180,7 @@ function TxnRow({ t, fmt }: { t: BankTxn; fmt: MoneyFormatSettings }) {
         <AppText bold numberOfLines={1}>
           {(t.note ?? '') !== '' ? t.note : L10n.t(BankTxn.typeBn(t))}
         </AppText>
-        <AppText size={12} color={Palette.grey}>{`${Bn.d(t.code ?? '')} • ${Bn.date(t.date)}`}</AppText>
+        <AppText size={12} color={Palette.grey}>{`${t.code ?? ''} • ${Bn.date(t.date)}`}</AppText>
       </View>
       <View style={styles.right}>
         <AppText bold color={color}>{`${deposit ? '+' : '\u2212'} ${fmt.money(t.amount)}`}</AppText>

@@ -378,7 +378,7 @@ function TxnRow({ t, fmt, onVoided }: { t: BankTxn; fmt: MoneyFormatSettings; on
           {(t.code ?? '') !== '' ? (
             <View style={styles.code}>
               <AppText size={11} color={BANK_BLUE}>
-                {Bn.d(t.code ?? '')}
+                {t.code ?? ''}
               </AppText>
             </View>
           ) : null}

@@ -2,7 +2,6 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
-import { Bn } from '@/core/utils/bn';
 import { AppFeedback } from '@/core/utils/app_feedback';
 import { Palette, css, withOpacity, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
@@ -108,7 +107,7 @@ function VoucherCategoriesPage(): React.JSX.Element {
   };
   const ledgerLabel = (c: VoucherCategory) => {
     const o = options.find((x) => x.id === c.ledgerAccountId);
-    return o ? L10n.p('{code} • {name}', { code: Bn.d(o.code), name: o.name }) : null;
+    return o ? L10n.p('{code} • {name}', { code: o.code, name: o.name }) : null;
   };
 
   let body: React.ReactNode;
@@ -220,7 +219,7 @@ function CategoryFormSheet({ store, type, category, options, close }: { store: A
     const picked = await pickFromSheet(
       store,
       null,
-      [{ label: L10n.t('সিলেক্ট করা হয়নি (সাধারণ খাতে বসবে)'), value: null as number | null, icon: 'clear' as const }, ...options.map((o) => ({ label: `${Bn.d(o.code)} • ${o.name}`, value: o.id as number | null, selected: o.id === ledgerId }))],
+      [{ label: L10n.t('সিলেক্ট করা হয়নি (সাধারণ খাতে বসবে)'), value: null as number | null, icon: 'clear' as const }, ...options.map((o) => ({ label: `${o.code} • ${o.name}`, value: o.id as number | null, selected: o.id === ledgerId }))],
       'head-ledger-sheet',
     );
     if (picked) setLedgerId(picked.value);
@@ -272,7 +271,7 @@ function CategoryFormSheet({ store, type, category, options, close }: { store: A
       <Pressable accessibilityRole="button" onPress={() => void pickLedger()} style={styles.ledger} testID="head-form-ledger">
         <AppText style={styles.flex}>{L10n.t('খতিয়ানের হিসাব')}</AppText>
         <AppText bold={chosen != null} color={chosen ? Palette.ink : Palette.grey} numberOfLines={1} style={styles.shrink}>
-          {chosen ? `${Bn.d(chosen.code)} • ${chosen.name}` : L10n.t('সিলেক্ট করা হয়নি')}
+          {chosen ? `${chosen.code} • ${chosen.name}` : L10n.t('সিলেক্ট করা হয়নি')}
         </AppText>
       </Pressable>
       <AppText size={12} color={Palette.grey}>

@@ -46,7 +46,7 @@ export function VoucherPrintCard({ organizationName, voucher: v, money, enteredB
         </View>
         <View style={styles.ends}>
           <AppText style={t(13, SLATE, 'bold')} testID="voucher-print-no">
-            {L10n.p('ভাউচার নং: {no}', { no: v.code ? Bn.d(v.code) : '—' })}
+            {L10n.p('ভাউচার নং: {no}', { no: v.code ? v.code : '—' })}
           </AppText>
           <AppText style={t(13, SLATE, 'bold')}>{L10n.p('তারিখ: {date}', { date: Bn.date(v.date ?? v.moment) })}</AppText>
         </View>

@@ -143,7 +143,7 @@ function DharDetailBody(): React.JSX.Element {
         <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => store.set(dharDetailProvider(id))} colors={[css(DHAR_GREEN)]} />}>
           <View style={styles.card} testID="dhar-detail-header">
             <AppText size={13} color={Palette.grey}>
-              {[Bn.d(load.data.account.code), load.data.account.mobile != null ? Bn.d(load.data.account.mobile) : null, load.data.account.address].filter((x) => x != null && x !== '').join(' · ')}
+              {[load.data.account.code, load.data.account.mobile != null ? Bn.d(load.data.account.mobile) : null, load.data.account.address].filter((x) => x != null && x !== '').join(' · ')}
             </AppText>
             <AppText size={13} color={Palette.grey}>
               {L10n.t('এখন পাওনা')}
@@ -190,7 +190,7 @@ function DharDetailBody(): React.JSX.Element {
                       {t.isGive ? L10n.t('দিলাম') : L10n.t('পেলাম')}
                     </AppText>
                     <AppText size={12.5} color={Palette.grey}>
-                      {[Bn.date(t.date), methodLabel(t.method), Bn.d(t.code)].filter((x) => x !== '').join(' · ')}
+                      {[Bn.date(t.date), methodLabel(t.method), t.code].filter((x) => x !== '').join(' · ')}
                     </AppText>
                     {t.details ? <AppText size={12.5}>{t.details}</AppText> : null}
                   </View>

@@ -157,7 +157,7 @@ export function DharListScreen(): React.JSX.Element {
                   {a.name}
                 </AppText>
                 <AppText size={12.5} color={Palette.grey} numberOfLines={1}>
-                  {[Bn.d(a.code), a.mobile != null ? Bn.d(a.mobile) : null, !a.active ? L10n.t('বন্ধ') : null].filter((x) => x != null && x !== '').join(' · ')}
+                  {[a.code, a.mobile != null ? Bn.d(a.mobile) : null, !a.active ? L10n.t('বন্ধ') : null].filter((x) => x != null && x !== '').join(' · ')}
                 </AppText>
               </View>
               <View style={styles.right}>

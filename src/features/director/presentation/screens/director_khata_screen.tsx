@@ -142,7 +142,7 @@ function KhataBody(): React.JSX.Element {
 function Row({ txn, index, money, onOpen }: { txn: DirectorTransaction; index: number; money: (t: number) => string; onOpen: () => void }): React.JSX.Element {
   const color = txn.isDeposit ? DIR_GREEN : DIR_RED;
   const day = txn.dayText;
-  const line = [day === '' ? '' : Bn.calendarDate(day), methodLabel(txn.method), Bn.d(txn.code ?? '')].filter((x) => x !== '').join(' · ');
+  const line = [day === '' ? '' : Bn.calendarDate(day), methodLabel(txn.method), txn.code ?? ''].filter((x) => x !== '').join(' · ');
   const openable = txn.directorId != null && txn.directorId !== '';
   return (
     <Pressable accessibilityRole={openable ? 'button' : undefined} disabled={!openable} onPress={onOpen} style={styles.txn} testID={`khata-row-${index}`}>

@@ -451,7 +451,7 @@ function showDetail(store: AppStore, row: Row, onDelete: () => void): Promise<vo
   if (row.is_advance === true) lines.push([L10n.t('অগ্রিম এন্ট্রি'), L10n.t('তারিখটা এন্ট্রি করার দিনের পরে')]);
   add(L10n.t('নোট'), text(row.note).trim());
   add(L10n.t('প্রসেস করেছেন'), text(row.by).trim());
-  add(L10n.t('রেফারেন্স'), Bn.d(rowReference(row)));
+  add(L10n.t('রেফারেন্স'), rowReference(row));
   const deletable = row.deletable === true && rowReference(row) !== '';
   return openOverlay<boolean>(
     store,

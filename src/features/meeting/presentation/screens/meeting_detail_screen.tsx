@@ -130,7 +130,7 @@ function Header({ meeting: m }: { meeting: Meeting }): React.JSX.Element {
       {m.place != null ? <Line icon="place" text={m.place} /> : null}
       {m.chair != null ? <Line icon="person" text={m.chair} /> : null}
       <Line icon="groups" text={L10n.t(scopeLine(m.scope))} />
-      <Line icon="sell" text={Bn.d(m.code)} />
+      <Line icon="sell" text={m.code} />
     </View>
   );
 }

@@ -117,7 +117,7 @@ function MeetingCard({ meeting: m, index, onOpen }: { meeting: Meeting; index: n
           </>
         )}
         <AppText size={12} color={Palette.grey} style={styles.code}>
-          {Bn.d(m.code)}
+          {m.code}
         </AppText>
       </View>
     </Pressable>

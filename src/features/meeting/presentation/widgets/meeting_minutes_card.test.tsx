@@ -32,8 +32,8 @@ describe('meeting minutes card', () => {
     expect(view.getByText('ঢাকা · ০২৯১১১')).toBeTruthy();
     expect(view.getByText('রেজি নং: ১২/২০২০')).toBeTruthy();
     expect(texts(view.getByTestId('minutes-when'))).toEqual(['তারিখ ও সময়:', '৫ মার্চ ২০২৫ • দুপুর ২:০৭']);
-    // The code as the server gave it, in the page's digits.
-    expect(texts(view.getByTestId('minutes-code'))).toEqual(['সভা নং:', 'SB-২০২৫-০০৭']);
+    // The code keeps its Latin digits beside the page's digits of the date and phone.
+    expect(texts(view.getByTestId('minutes-code'))).toEqual(['সভা নং:', 'SB-2025-007']);
     expect(view.getByText('আবদুল করিম (সভাপতি)')).toBeTruthy();
     expect(view.getByText('বাজেট')).toBeTruthy();
     expect(view.getByText('এই সভার হাজিরা নেওয়া হয়নি।')).toBeTruthy();

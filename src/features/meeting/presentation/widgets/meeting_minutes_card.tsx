@@ -63,7 +63,7 @@ export function MeetingMinutesCard({ meeting: m, organization }: { meeting: Meet
         <Field label={L10n.t('তারিখ ও সময়')} value={Bn.dateTime(m.momentText)} testID="minutes-when" />
         {m.place != null ? <Field label={L10n.t('স্থান')} value={m.place} /> : null}
         {m.chair != null ? <Field label={L10n.t('সভাপতিত্ব')} value={m.chair} /> : null}
-        <Field label={L10n.t('সভা নং')} value={Bn.d(m.code)} testID="minutes-code" />
+        <Field label={L10n.t('সভা নং')} value={m.code} testID="minutes-code" />
       </View>
       {m.agenda != null ? <Block title={L10n.t('আলোচ্যসূচি')} text={m.agenda} minHeight={0} /> : null}
       <Block title={L10n.t('আলোচনা ও সিদ্ধান্ত')} text={m.notes ?? ''} minHeight={140} />

@@ -173,7 +173,7 @@ function DetailCard({ color, card }: { color: Argb; card: DetailCardData }): Rea
     <View style={styles.card}>
       <View style={styles.cardHead}>
         <AppText bold numberOfLines={1} style={styles.flex}>
-          {card.code === '' ? '—' : Bn.d(card.code)}
+          {card.code === '' ? '—' : card.code}
         </AppText>
         <View style={[styles.pill, { backgroundColor: css(AppColors.soft(color)) }]}>
           <AppText size={12} bold color={textTone(color)}>

@@ -103,7 +103,7 @@ function BalanceSheetPage(): React.JSX.Element {
 const nameOf = (row: BalanceSheetRow) => (row.code == null ? serverText(L10n.t(row.displayName), row.name) : row.displayName);
 
 function rowLabel(row: BalanceSheetRow): string {
-  return row.code ? `${Bn.d(row.code)} ${nameOf(row)}` : nameOf(row);
+  return row.code ? `${row.code} ${nameOf(row)}` : nameOf(row);
 }
 
 export function balanceSheetShareText(r: BalanceSheetReport, money: Money): string {

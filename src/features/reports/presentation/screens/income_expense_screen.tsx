@@ -61,7 +61,7 @@ function IncomeExpensePage(): React.JSX.Element {
           ) : (
             <>
               {rows.map((row, i) => (
-                <ReportTotalLine key={i} label={`${row.code ? Bn.d(row.code) : ''} ${row.displayName}`} value={money(row.amount)} />
+                <ReportTotalLine key={i} label={`${row.code ?? ''} ${row.displayName}`} value={money(row.amount)} />
               ))}
               <View style={reportStyles.divider} />
               <ReportTotalLine label={L10n.t(totalLabel)} value={money(total)} color={color} strong testID={`${id}-total`} />

@@ -89,7 +89,7 @@ function LedgerStatementPage(): React.JSX.Element {
       <Pressable accessibilityRole="button" onPress={() => void pick()} style={styles.selector} testID="ledger-account">
         <MaterialIcons name="account-tree" size={22} color={css(Palette.success)} />
         <AppText bold={account != null} color={account ? Palette.ink : Palette.grey} numberOfLines={1} style={reportStyles.flex}>
-          {account ? `${account.code ? Bn.d(account.code) : ''} ${account.displayName}` : L10n.t('অ্যাকাউন্ট সিলেক্ট করুন')}
+          {account ? `${account.code ?? ''} ${account.displayName}` : L10n.t('অ্যাকাউন্ট সিলেক্ট করুন')}
         </AppText>
       </Pressable>
       <PeriodBar period={period} onChange={setPeriod} />
@@ -221,7 +221,7 @@ function LedgerRowTile({ row, money }: { row: LedgerRow; money: Money }): React.
 
 export function ledgerShareText(s: LedgerStatement, money: Money): string {
   const lines = [
-    L10n.p('লেজার স্টেটমেন্ট — {code} {name}', { code: s.account.code ? Bn.d(s.account.code) : '', name: s.account.displayName }),
+    L10n.p('লেজার স্টেটমেন্ট — {code} {name}', { code: s.account.code ?? '', name: s.account.displayName }),
     L10n.p('সময়কাল: {from} — {to}', { from: Bn.date(s.from), to: Bn.date(s.to) }),
     L10n.p('শুরুর ব্যালেন্স: {v}', { v: money(s.opening) }),
     '',
@@ -243,7 +243,7 @@ export function ledgerShareText(s: LedgerStatement, money: Money): string {
 }
 
 export function ledgerDoc(s: LedgerStatement, money: Money): ReportDoc {
-  const code = s.account.code ? ` (${Bn.d(s.account.code)})` : '';
+  const code = s.account.code ? ` (${s.account.code})` : '';
   return {
     title: L10n.t('লেজার স্টেটমেন্ট'),
     subtitle: `${s.account.displayName}${code} · ${Bn.date(s.from)} — ${Bn.date(s.to)}`,

@@ -96,12 +96,12 @@ function ManualJournalForm({ dirtyRef }: { dirtyRef: { current: () => boolean } 
 
   const pickAccount = async (i: number) => {
     const o = await showChartAccountPicker(store);
-    if (o) update(i, { account: o.id, label: `${o.code ? Bn.d(o.code) : ''} ${o.displayName}` });
+    if (o) update(i, { account: o.id, label: `${o.code ?? ''} ${o.displayName}` });
   };
   const typeCode = async (i: number) => {
     const t = await showCalculatorNumericInput(store, L10n.t('অ্যাকাউন্ট কোড লিখুন (যেমন ৫০০৪)'), { mode: 'digitsOnly', maxLength: 6, allowDecimal: false });
     const code = t == null ? '' : Bn.toEnDigits(t).trim();
-    if (code !== '') update(i, { account: code, label: L10n.p('কোড {c}', { c: Bn.d(code) }) });
+    if (code !== '') update(i, { account: code, label: L10n.p('কোড {c}', { c: code }) });
   };
   const enterAmount = async (i: number, side: 'debit' | 'credit') => {
     const current = lines[i][side];

@@ -349,7 +349,7 @@ export function PassbookRowTile({ row, money }: { row: PassbookRow; money: Money
         <View style={styles.tags}>
           <ModuleChip label={label} color={Object.hasOwn(MODULE_COLORS, row.module) ? MODULE_COLORS[row.module] : OTHER_MODULE} />
           <AppText size={12} color={Palette.grey}>
-            {[Bn.date(row.date), row.code ? Bn.d(row.code) : null].filter((x): x is string => x != null && x !== '').join(' • ')}
+            {[Bn.date(row.date), row.code ? row.code : null].filter((x): x is string => x != null && x !== '').join(' • ')}
           </AppText>
         </View>
       </View>

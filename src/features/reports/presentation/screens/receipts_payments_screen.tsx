@@ -76,7 +76,7 @@ function ReceiptsPaymentsPage(): React.JSX.Element {
                   {Bn.d(firstSerial + i)}
                 </AppText>
                 <AppText size={14} style={reportStyles.flex}>
-                  {`${row.code ? `${Bn.d(row.code)} ` : ''}${row.displayName}`}
+                  {`${row.code ? `${row.code} ` : ''}${row.displayName}`}
                 </AppText>
                 <AppText size={14}>{money(row.amount)}</AppText>
               </View>

@@ -96,7 +96,7 @@ function TrialBalancePage(): React.JSX.Element {
                         {a.displayName}
                       </AppText>
                       <AppText size={12} color={Palette.grey}>
-                        {L10n.p('{code} • শুরু {open} • শেষ {close}', { code: a.code ? Bn.d(a.code) : '', open: money(a.opening), close: money(a.closing) })}
+                        {L10n.p('{code} • শুরু {open} • শেষ {close}', { code: a.code ?? '', open: money(a.opening), close: money(a.closing) })}
                       </AppText>
                     </View>
                     <AppText size={14} color={Palette.success} align="right" style={styles.c3}>

@@ -6,7 +6,6 @@ import { loadableOf } from '@/core/providers/loadable';
 import type { AppStore } from '@/core/providers/notifier';
 import { AppColors, Palette, css, type Argb } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
-import { Bn } from '@/core/utils/bn';
 import { AppText } from '@/core/ui/app_text';
 import { AppTextInput } from '@/core/ui/app_text_input';
 import { openOverlay } from '@/core/ui/overlay_host';
@@ -89,7 +88,7 @@ function PickerSheet({ onPick, onDismiss }: { onPick: (o: ChartAccountOption) =>
             <Pressable key={o.id} accessibilityRole="button" onPress={() => onPick(o)} style={styles.card} testID={`account-option-${o.code ?? o.id}`}>
               <View style={[styles.badge, { backgroundColor: css(AppColors.soft(c)) }]}>
                 <AppText size={13} bold color={c}>
-                  {o.code ? Bn.d(o.code) : '—'}
+                  {o.code ? o.code : '—'}
                 </AppText>
               </View>
               <View style={styles.flex}>

@@ -173,7 +173,7 @@ function StatusCard({ a }: { a: MemberApplication }): React.JSX.Element {
     <View style={[styles.card, { backgroundColor: css(tint) }]} testID="application-status">
       <View style={styles.head}>
         <AppText bold color={strong} style={styles.grow}>
-          {Bn.d(a.code)}
+          {a.code}
         </AppText>
         <AppText bold color={strong} testID="application-status-label">
           {a.statusLabel}
