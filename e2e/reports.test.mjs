@@ -5,10 +5,23 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { jpegSize, PIN, readDb as readStackDb, shot, smallPhone as smallPhoneOf, societyDay, useStack, WAIT } from './harness.mjs';
+import zlib from 'node:zlib';
+import { PIN, readDb as readStackDb, shot, smallPhone as smallPhoneOf, societyDay, useStack, WAIT } from './harness.mjs';
 
 /** The first bytes of a JPEG. */
-const JPEG_START = Buffer.from([0xff, 0xd8, 0xff]);
+/** Each picture in a PDF: its size, its palette's colours and its pixels (one palette index a pixel). */
+function pdfPictures(bytes) {
+  const text = bytes.toString('latin1');
+  const pictures = [];
+  for (let at = text.indexOf('/Subtype /Image'); at >= 0; at = text.indexOf('/Subtype /Image', at + 1)) {
+    const dict = text.slice(text.lastIndexOf('<<', at), text.indexOf('stream', at));
+    const num = (key) => Number(new RegExp(`/${key} (\\d+)`).exec(dict)?.[1]);
+    const start = text.indexOf('stream', at) + 'stream'.length + (text[text.indexOf('stream', at) + 6] === '\r' ? 2 : 1);
+    const pixels = zlib.inflateSync(bytes.subarray(start, start + num('Length')));
+    pictures.push({ width: num('Width'), height: num('Height'), colours: num('Indexed /DeviceRGB') + 1, pixels });
+  }
+  return pictures;
+}
 
 /** The preview's page count, as its paper names it (pages far from view are blank sheets, not drawn). */
 async function paperPages(page) {
@@ -277,13 +290,18 @@ test('a 600-line ledger exports as a PDF of many A4 pages, and the spreadsheet c
   const pdfPages = (bytes.toString('latin1').match(/\/Type\s*\/Page[^s]/g) ?? []).length;
   assert.equal(bytes.subarray(0, 5).toString(), '%PDF-');
   assert.equal(pdfPages, pages, 'one PDF page per paper page');
-  // Each page is a picture of its paper, kept as a JPEG drawn at one and a half times the paper's
-  // size; a picture of a page of rows holds far more than a blank sheet's few KiB.
-  const pictures = [];
-  for (let at = bytes.indexOf(JPEG_START); at >= 0; at = bytes.indexOf(JPEG_START, at + 3)) pictures.push(bytes.subarray(at, bytes.indexOf('endstream', at)));
+  // Each page is a picture of its paper drawn at one and a half times its size, of few colours
+  // (text on white), and none is a blank sheet: ink covers a share of every page.
+  const pictures = pdfPictures(bytes);
   assert.equal(pictures.length, pages, 'one picture a page');
-  for (const p of pictures) assert.deepEqual(jpegSize(p), { width: 1140, height: 1612 });
-  assert.ok(pictures[0].length > 40 * 1024, `the first page's picture holds ${pictures[0].length} bytes`);
+  for (const [i, p] of pictures.entries()) {
+    assert.deepEqual([p.width, p.height], [1140, 1613]);
+    assert.ok(p.colours > 8 && p.colours <= 256, `page ${i + 1} holds ${p.colours} colours`);
+    assert.equal(p.pixels.length, 1140 * 1613);
+    const inked = p.pixels.reduce((n, v) => n + (v === 0 ? 0 : 1), 0) / p.pixels.length;
+    assert.ok(inked > (i === pages - 1 ? 0.002 : 0.02), `page ${i + 1} is ${(inked * 100).toFixed(2)}% ink`);
+  }
+  assert.ok(bytes.length < pages * 100 * 1024, `the PDF is ${bytes.length} bytes for ${pages} pages`);
   assert.match(file.suggestedFilename(), /^ledger-5300\.pdf$/);
   console.log(`pdf: ${pdfPages} pages of ${pages} in ${Date.now() - started} ms`);
   // The page as an HTML file carries the shipped Bengali font, so it reads on a machine without one.

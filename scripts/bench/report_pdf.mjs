@@ -1,5 +1,5 @@
 // A 2,000-row ledger statement to PDF in the browser: the time from tapping "PDF" until the file
-// arrives, and its pages (one A4 page each, captured from the paper). Run after a web build:
+// arrives, and its pages (one A4 page each, drawn from the report's rows). Run after a web build:
 // node scripts/bench/report_pdf.mjs
 import fs from 'node:fs';
 import os from 'node:os';
@@ -19,8 +19,8 @@ const MANAGER = '01711000002';
 const PIN = process.env.DEMO_PIN ?? '123456';
 const ROWS = 2000;
 /** A report of that size as a PDF: a few MiB at most, made in seconds. */
-const GOAL_MIB = 4;
-const GOAL_SECONDS = 10;
+const GOAL_MIB = 3;
+const GOAL_SECONDS = 5;
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'report-pdf-bench-'));
 const server = await startServer({ data: path.join(dir, 'society.db'), fresh: true, quiet: true });
@@ -57,6 +57,8 @@ try {
   const file = await download;
   const pdfMs = Date.now() - t1;
   const bytes = fs.readFileSync(await file.path());
+  // REPORT_PDF_OUT=file keeps the PDF to look at.
+  if (process.env.REPORT_PDF_OUT) fs.writeFileSync(process.env.REPORT_PDF_OUT, bytes);
   const pages = (bytes.toString('latin1').match(/\/Type\s*\/Page[^s]/g) ?? []).length;
   console.log(`${ROWS}-row ledger: preview of ${paper} pages in ${previewMs} ms (all pages fetched and laid out)`);
   const mib = bytes.length / 1024 / 1024;

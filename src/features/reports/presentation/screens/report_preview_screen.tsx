@@ -22,6 +22,7 @@ import { ReportFont, reportToHtml } from '../../data/report_html';
 import { bundledReportFont } from '../../data/report_font_asset';
 import { PAGE_HEIGHT, PAPER_WIDTH, paginate } from '../../data/paper_pages';
 import { ReportPaperPage } from '../widgets/report_document_card';
+import { paperPdf } from '../widgets/paper_pdf';
 
 export interface ReportPreviewParams {
   doc: ReportDoc;
@@ -30,9 +31,9 @@ export interface ReportPreviewParams {
 }
 
 /**
- * Image pixels per logical pixel of the paper: a page of 760 becomes 1,140 pixels wide, about 140
- * dots an inch on A4, drawn at that size, and each is kept as a JPEG of this quality: a page of a
- * long report costs about 130 KiB of the PDF and half a second to make, its text still clear.
+ * On the phone, where each page is captured from the screen: image pixels per logical pixel of
+ * the paper (a page of 760 becomes 1,140 pixels wide, about 140 dots an inch on A4), each page kept
+ * as a JPEG of this quality, its text still clear.
  */
 export const PDF_PIXEL_RATIO = 1.5;
 export const PDF_JPEG_QUALITY = 0.7;
@@ -58,9 +59,10 @@ export function openReportPreview(navigation: Pick<AnyNavigation, 'dispatch'>, p
 }
 
 /**
- * The report as pages of paper and its three exports: a PDF of the pages (each captured and
- * placed as one A4 page, so Bengali is drawn by the text engine, never as PDF text), the HTML
- * page in the in-app view, and the HTML page as a file.
+ * The report as pages of paper and its three exports: a PDF of the pages (each drawn as a picture
+ * by the text engine and placed as one A4 page, so Bengali is never PDF text: in the browser drawn
+ * straight from the rows, on the phone captured from the screen), the HTML page in the in-app view,
+ * and the HTML page as a file.
  */
 export function ReportPreviewScreen(): React.JSX.Element {
   const store = useStore();
@@ -106,18 +108,21 @@ export function ReportPreviewScreen(): React.JSX.Element {
   };
   const shareText = `${meta.name} — ${doc.title}`;
 
+  const capturedPdf = async () => {
+    const images = [];
+    for (let i = 0; i < pages.length; i++) {
+      await showPage(i);
+      await nextFrame();
+      const shot = await single.current?.captureJpeg(PDF_PIXEL_RATIO, PDF_JPEG_QUALITY);
+      if (shot == null) throw new Error('a page was not captured');
+      images.push({ jpeg: shot.bytes, width: shot.width, height: shot.height });
+    }
+    return imagesToPdf(images);
+  };
   const exportPdf = async () => {
     if (!begin()) return;
     try {
-      const images = [];
-      for (let i = 0; i < pages.length; i++) {
-        await showPage(i);
-        await nextFrame();
-        const shot = await single.current?.captureJpeg(PDF_PIXEL_RATIO, PDF_JPEG_QUALITY);
-        if (shot == null) throw new Error('a page was not captured');
-        images.push({ jpeg: shot.bytes, width: shot.width, height: shot.height });
-      }
-      const bytes = await imagesToPdf(images);
+      const bytes = paperPdf ? await paperPdf(doc, meta, pages) : await capturedPdf();
       if (!mounted.current) return;
       await store.get(shareSheetProvider).shareFile({ bytes, fileName: `${base}.pdf`, mimeType: 'application/pdf' }, { text: shareText, subject: shareText });
     } catch {
