@@ -18,7 +18,8 @@ export const CANVAS_PIXEL_RATIO = 1.5;
  * kept as an indexed picture, one A4 page each.
  */
 export const paperPdf: PaperPdfMaker = async (doc, meta, pages) => {
-  await Promise.all(['400', '700'].map((w) => document.fonts.load(`${w} 16px ${FONT_FAMILY}`, 'অআ')));
+  // The page's faces come as their letters are needed: the Bengali and the Latin ones, before drawing.
+  await Promise.all(['400', '700'].map((w) => document.fonts.load(`${w} 16px ${FONT_FAMILY}`, 'অআ১৳ Aa1')));
   const canvas = document.createElement('canvas');
   canvas.width = Math.round(PAPER_WIDTH * CANVAS_PIXEL_RATIO);
   canvas.height = Math.round(PAGE_HEIGHT * CANVAS_PIXEL_RATIO);
