@@ -18,3 +18,12 @@ export function FadeIn({ from = 0, duration, children }: { from?: number; durati
   }, [opacity, duration]);
   return <Animated.View style={{ opacity }}>{children}</Animated.View>;
 }
+
+/** Shows its child at `opacity`, fading over `duration` whenever it changes. */
+export function FadeTo({ opacity, duration, children }: { opacity: number; duration: number; children: React.ReactNode }): React.JSX.Element {
+  const value = useRef(new Animated.Value(opacity)).current;
+  useEffect(() => {
+    Animated.timing(value, { toValue: opacity, duration, useNativeDriver: false }).start();
+  }, [value, opacity, duration]);
+  return <Animated.View style={{ opacity: value }}>{children}</Animated.View>;
+}

@@ -24,3 +24,9 @@ export function FadeIn({ from = 0, duration, children }: { from?: number; durati
   const fade = from === 1 ? null : cssAnimation({ '0%': { opacity: from }, '100%': { opacity: 1 } }, duration, 'linear');
   return <View style={fade}>{children}</View>;
 }
+
+/** Shows its child at `opacity`, fading over `duration` whenever it changes. */
+export function FadeTo({ opacity, duration, children }: { opacity: number; duration: number; children: React.ReactNode }): React.JSX.Element {
+  const fade = { opacity, transitionProperty: 'opacity', transitionDuration: `${duration}ms`, transitionTimingFunction: 'linear' } as unknown as ViewStyle;
+  return <View style={fade}>{children}</View>;
+}

@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useRef } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'jotai';
 import { MaterialIcons } from '@/core/theme/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -123,30 +123,37 @@ function FeatureDetailsSheet({ feature, close }: { feature: LoginFeature; close:
   );
 }
 
-const marqueeItems = Array.from({ length: loginFeatures.length * MARQUEE_ROUNDS }, (_, i) => i);
-
-/** The strip of feature chips that moves by itself; a tapped chip opens its details and pauses the strip. */
+/**
+ * The strip is 120 rounds of the features long, and every round looks the same: it draws two
+ * rounds (more on a screen wider than one) and shows the strip's offset within a round, so that
+ * only a few dozen chips are ever built.
+ */
 export function FeatureMarquee(): React.JSX.Element {
   const store = useStore();
-  const list = useRef<FlatList<number>>(null);
+  const strip = useRef<ScrollView>(null);
   const offset = useRef(0);
   const extent = useRef({ content: 0, view: 0 });
+  const [rounds, setRounds] = useState(2);
   const last = useRef<number | null>(null);
   const frame = useRef<number | null>(null);
 
-  const tick = useCallback((now: number) => {
-    const max = extent.current.content - extent.current.view;
-    if (last.current != null && max > 0 && list.current) {
-      const dt = now - last.current;
-      if (dt > 0) {
-        const next = offset.current + dt * MARQUEE_PX_PER_MS;
-        offset.current = next >= max ? 0 : next;
-        list.current.scrollToOffset({ offset: offset.current, animated: false });
+  const tick = useCallback(
+    (now: number) => {
+      const round = extent.current.content / rounds;
+      const max = round * MARQUEE_ROUNDS - extent.current.view;
+      if (last.current != null && round > 0 && max > 0 && strip.current) {
+        const dt = now - last.current;
+        if (dt > 0) {
+          const next = offset.current + dt * MARQUEE_PX_PER_MS;
+          offset.current = next >= max ? 0 : next;
+          strip.current.scrollTo({ x: offset.current % round, animated: false });
+        }
       }
-    }
-    last.current = now;
-    frame.current = requestAnimationFrame(tick);
-  }, []);
+      last.current = now;
+      frame.current = requestAnimationFrame(tick);
+    },
+    [rounds],
+  );
   const start = useCallback(() => {
     last.current = null;
     if (frame.current == null) frame.current = requestAnimationFrame(tick);
@@ -160,6 +167,12 @@ export function FeatureMarquee(): React.JSX.Element {
     return stop;
   }, [start, stop]);
 
+  // Enough rounds that the view, at any offset within the first, ends inside the drawn ones.
+  const fit = () => {
+    const round = extent.current.content / rounds;
+    if (round > 0) setRounds((n) => Math.max(n, Math.ceil(extent.current.view / round) + 1));
+  };
+
   const showDetails = async (feature: LoginFeature) => {
     stop();
     await openOverlay<void>(store, 'sheet', (close) => <FeatureDetailsSheet feature={feature} close={() => close()} />, undefined);
@@ -167,27 +180,30 @@ export function FeatureMarquee(): React.JSX.Element {
   };
 
   return (
-    <FlatList
-      ref={list}
+    <ScrollView
+      ref={strip}
       horizontal
       scrollEnabled={false}
       showsHorizontalScrollIndicator={false}
-      data={marqueeItems}
-      keyExtractor={(i) => String(i)}
-      initialNumToRender={12}
-      windowSize={5}
       style={styles.marquee}
-      onLayout={(e: LayoutChangeEvent) => (extent.current.view = e.nativeEvent.layout.width)}
-      onContentSizeChange={(w) => (extent.current.content = w)}
-      renderItem={({ item }) => {
-        const feature = loginFeatures[item % loginFeatures.length];
+      onLayout={(e: LayoutChangeEvent) => {
+        extent.current.view = e.nativeEvent.layout.width;
+        fit();
+      }}
+      onContentSizeChange={(w) => {
+        extent.current.content = w;
+        fit();
+      }}
+    >
+      {Array.from({ length: loginFeatures.length * rounds }, (_, i) => {
+        const feature = loginFeatures[i % loginFeatures.length];
         return (
-          <View style={styles.chipSlot}>
+          <View key={i} style={styles.chipSlot}>
             <FeatureChip feature={feature} onTap={() => void showDetails(feature)} />
           </View>
         );
-      }}
-    />
+      })}
+    </ScrollView>
   );
 }
 

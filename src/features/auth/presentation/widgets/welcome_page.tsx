@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { MaterialIcons } from '@/core/theme/icons';
 import { L10n } from '@/core/l10n/l10n';
 import { glow, shadowStyle } from '@/core/theme/theme_base';
@@ -7,6 +7,7 @@ import { AppColors, Palette, css, withOpacity, type Argb } from '@/core/theme/ap
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppText } from '@/core/ui/app_text';
 import { gradientStyle, type LinearGradient } from '@/shared/widgets/gradient';
+import { FadeTo } from '@/shared/widgets/grow_in';
 import { GrowIn, HelpIcon, type IconName } from './auth_kit';
 
 interface Slide {
@@ -67,11 +68,7 @@ export function WelcomePage({ onFinish, onHelp }: { onFinish: () => void; onHelp
   const [page, setPage] = useState(0);
   const slide = welcomeSlides[page];
 
-  const skipOpacity = useRef(new Animated.Value(1)).current;
   const last = page === LAST;
-  React.useEffect(() => {
-    Animated.timing(skipOpacity, { toValue: last ? 0 : 1, duration: 250, useNativeDriver: false }).start();
-  }, [last, skipOpacity]);
 
   const finish = onFinish;
   const next = () => {
@@ -97,13 +94,13 @@ export function WelcomePage({ onFinish, onHelp }: { onFinish: () => void; onHelp
           {L10n.t('ব্রিন্ডর ভুডো')}
         </AppText>
         <HelpIcon helpKey="welcome" onPress={onHelp} />
-        <Animated.View style={{ opacity: skipOpacity }}>
+        <FadeTo opacity={last ? 0 : 1} duration={250}>
           <Pressable accessibilityRole="button" disabled={last} onPress={last ? undefined : finish} style={styles.skip} testID="welcome-skip">
             <AppText bold color={Palette.grey}>
               {L10n.t('এড়িয়ে যান')}
             </AppText>
           </Pressable>
-        </Animated.View>
+        </FadeTo>
       </View>
       <ScrollView
         ref={pager}
