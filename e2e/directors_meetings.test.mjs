@@ -237,10 +237,10 @@ test('a board meeting: written, attendance taken, minutes shared as a picture an
   await page.getByText('বুঝেছি').click();
   await page.getByTestId('help-sheet').waitFor({ state: 'detached', ...WAIT });
   const stored = readDb((db) => db.prepare('SELECT code, moment FROM meetings WHERE id = ?').get(meeting.id));
-  // The card's figures are the meeting the server holds: its code, its moment, and
-  // the attendance lines, the present first and numbered in Bengali.
+  // The card's figures are the meeting the server holds: its code as the server wrote it, its
+  // moment, and the attendance lines, the present first and numbered in Bengali.
   const code = await page.getByTestId('minutes-code').innerText();
-  assert.ok(code.startsWith('সভা নং:') && code.endsWith(bn(stored.code)), code);
+  assert.ok(code.startsWith('সভা নং:') && code.endsWith(stored.code), code);
   const [, y, , d, h, mi] = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})/.exec(stored.moment).map(Number);
   const when = await page.getByTestId('minutes-when').innerText();
   assert.ok(when.includes(`${bn(d)} `) && when.includes(bn(y)) && when.includes(`${bn(h % 12 === 0 ? 12 : h % 12)}:${bn(String(mi).padStart(2, '0'))}`), `the moment ${stored.moment} shown as ${when}`);
