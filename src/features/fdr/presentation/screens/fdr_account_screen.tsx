@@ -38,6 +38,7 @@ import { FdrRequests } from '../../data/fdr_requests';
 import { fdrAccountProvider, fdrListsEpochProvider } from '../../application/fdr_providers';
 import { showFdrPayProfitSheet, type FdrPayProfitResult } from '../widgets/fdr_pay_profit_sheet';
 import { Kv, fdrTermsLine, fdrToday, nextProfitText } from '../widgets/fdr_account_card';
+import { ReasonActions } from '@/shared/widgets/reason_dialog_kit';
 import { canReadFdr } from './fdr_screen';
 
 export interface FdrAccountParams {
@@ -340,18 +341,7 @@ function DeleteDialog({ close }: { close: (reason: string | null) => void }) {
       </AppText>
       <AppText color={Palette.grey}>{L10n.t('এই হিসাব ও এর সব লেনদেন (খোলা, মুনাফা, ক্লোজিং) লজিক্যালি মুছে যাবে এবং সব জার্নাল রিভার্স হবে। কাজটি স্থায়ীভাবে রেকর্ড থাকবে।')}</AppText>
       <AppTextInput autoFocus maxLength={200} value={reason} onChangeText={setReason} accessibilityLabel={L10n.t('ডিলিটের কারণ')} placeholder={L10n.t('ডিলিটের কারণ')} placeholderTextColor={css(Palette.grey)} style={kitStyles.input} testID="fdr-delete-reason" />
-      <View style={styles.dialogActions}>
-        <Pressable accessibilityRole="button" onPress={() => close(null)} style={styles.dialogAction} testID="fdr-delete-cancel">
-          <AppText bold color={Palette.grey}>
-            {L10n.t('বাতিল')}
-          </AppText>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => close(reason.trim())} style={styles.dialogAction} testID="fdr-delete-confirm">
-          <AppText bold color={Palette.danger}>
-            {L10n.t('ডিলিট করুন')}
-          </AppText>
-        </Pressable>
-      </View>
+      <ReasonActions cancel={{ label: L10n.t('বাতিল'), testID: 'fdr-delete-cancel' }} confirm={{ label: L10n.t('ডিলিট করুন'), color: Palette.danger, testID: 'fdr-delete-confirm' }} onCancel={() => close(null)} onConfirm={() => close(reason.trim())} />
     </View>
   );
 }

@@ -32,6 +32,7 @@ import { plainAmount } from '../../data/project_models';
 import { ProjectRequests } from '../../data/project_requests';
 import { projectDetailProvider, refreshProject } from '../../application/project_providers';
 import { Badge, Chip, DateButton, Field, FilledButton, PC, ProgressLine, SheetFrame, chooseFromSheet, dateOfText, errorMessage, kit, loadFailedText, pickProjectDate, tk } from '../widgets/project_kit';
+import { ReasonActions } from '@/shared/widgets/reason_dialog_kit';
 import { lookOf, openDistribution, openProjectMoney, type MoneyKind } from '../widgets/project_money_sheet';
 
 export interface ProjectDetailParams {
@@ -452,18 +453,7 @@ function VoidDialog({ entry: e, close }: { entry: ProjectEntry; close: (reason: 
       </AppText>
       <AppText color={Palette.grey}>{L10n.p('{label} — {amount}\nবাতিল হলে হিসাবের খাতায় স্বয়ংক্রিয় রিভার্সাল এন্ট্রি হবে (মূল এন্ট্রি ইতিহাসে থাকবে)।', { label: e.label, amount: tk(e.amount) })}</AppText>
       <AppTextInput value={reason} onChangeText={setReason} placeholder={L10n.sense('বাতিলের কারণ', 'Reason for the void')} accessibilityLabel={L10n.t('বাতিলের কারণ')} style={[kit.box, kit.input]} testID="project-void-reason" />
-      <View style={styles.dialogActions}>
-        <Pressable accessibilityRole="button" onPress={() => close(null)} style={styles.dialogAction}>
-          <AppText bold color={Palette.grey}>
-            {L10n.t('না')}
-          </AppText>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => close(reason)} style={styles.dialogAction} testID="project-void-confirm">
-          <AppText bold color={PC.red}>
-            {L10n.t('লেনদেন বাতিল করুন')}
-          </AppText>
-        </Pressable>
-      </View>
+      <ReasonActions cancel={{ label: L10n.t('না') }} confirm={{ label: L10n.t('লেনদেন বাতিল করুন'), color: PC.red, testID: 'project-void-confirm' }} onCancel={() => close(null)} onConfirm={() => close(reason)} />
     </View>
   );
 }
