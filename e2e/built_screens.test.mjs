@@ -118,7 +118,7 @@ test('a rescheduled loan shows its term change, the saved copy offline, and prin
   const card = page.getByTestId('loan-application-form-card');
   await card.waitFor(WAIT);
   const form = await card.innerText();
-  assert.ok(form.includes(`৳ ${bn(Math.round(loan.invest_amount / 100).toLocaleString('en-IN'))}`), form.slice(0, 400));
+  assert.ok(form.includes(`৳\u00A0${bn(Math.round(loan.invest_amount / 100).toLocaleString('en-IN'))}`), form.slice(0, 400));
   for (const t of ['১. আবেদনকারী সদস্য', '২. লোনের বিবরণ', '৩. জামিনদার', 'ঘোষণা', 'সভাপতি / সম্পাদক', 'সাপ্তাহিক']) assert.ok(form.includes(t), t);
   await fitsTheWidth(page);
   await snap(page, 'loan-application-form');
@@ -183,7 +183,7 @@ test('the common collection explains a member’s dues in sheets, and a deposit 
     const loans = data.loan_accounts;
     for (let i = 0; i < loans.length; i++) {
       const card = await page.getByTestId(`loan-detail-${i}`).innerText();
-      assert.ok(card.includes(`৳ ${bn(Number(loans[i].outstanding).toLocaleString('en-IN', { maximumFractionDigits: 2 }))}`) || card.includes('মোট বকেয়া'), card);
+      assert.ok(card.includes(`৳\u00A0${bn(Number(loans[i].outstanding).toLocaleString('en-IN', { maximumFractionDigits: 2 }))}`) || card.includes('মোট বকেয়া'), card);
       assert.match(card, loans[i].overdue_count > 0 || loans[i].next_due?.status === 3 ? /মেয়াদ পার/ : /চলমান|আংশিক/);
     }
     await snap(page, 'collection-loan-sheet');

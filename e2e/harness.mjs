@@ -260,6 +260,12 @@ export function jpegSize(bytes) {
 /** Bengali digits, zero to nine. */
 export const BN = '০১২৩৪৫৬৭৮৯';
 
+/** The no-break space the app holds the currency symbol to its figure with. */
+export const MONEY_SPACE = '\u00A0';
+
+/** A money text as the app shows it, from its form with a plain space after the symbol ("৳ ১,২৩৪"). */
+export const glued = (text) => text.replace(/([৳₹]|रू) /g, `$1${MONEY_SPACE}`);
+
 /** Integer paisa as the server's Bengali texts write an amount: "১,১৫০.৫০", "১,৫০০" when whole. */
 export const amountBn = (paisa) => {
   const abs = Math.abs(Math.round(paisa));
@@ -275,7 +281,7 @@ export const takaShown = (paisa) => {
   const abs = Math.abs(Math.round(paisa));
   const whole = String(Math.trunc(abs / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   const text = `${paisa < 0 ? '-' : ''}${whole}.${String(abs % 100).padStart(2, '0')}`;
-  return `৳ ${text.replace(/[0-9]/g, (d) => BN[Number(d)])}`;
+  return `৳${MONEY_SPACE}${text.replace(/[0-9]/g, (d) => BN[Number(d)])}`;
 };
 
 /** The number in a money text on screen (Bengali digits, grouping and the symbol dropped). */

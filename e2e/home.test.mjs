@@ -13,7 +13,7 @@ const readDb = (fn) => readStackDb(current(), fn);
 const bnDigits = (s) => String(s).replace(/[0-9]/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
 const grouped = (n) => String(Math.trunc(n)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 /** Integer paisa as the dashboard writes it in Bengali mode. */
-const takaBn = (paisa) => `৳ ${bnDigits(paisa % 100 === 0 ? grouped(paisa / 100) : `${grouped(Math.trunc(paisa / 100))}.${String(Math.abs(paisa) % 100).padStart(2, '0')}`)}`;
+const takaBn = (paisa) => `৳\u00A0${bnDigits(paisa % 100 === 0 ? grouped(paisa / 100) : `${grouped(Math.trunc(paisa / 100))}.${String(Math.abs(paisa) % 100).padStart(2, '0')}`)}`;
 
 
 /** Signed in and on the dashboard. */
@@ -44,12 +44,12 @@ test('the owner sees the society’s figures as the books hold them, and the fun
   await page.mouse.move(trend.x + trend.width / 2, trend.y + trend.height / 2);
   await page.mouse.down();
   await page.getByTestId('trend-tooltip').waitFor(WAIT);
-  assert.match(await page.getByTestId('trend-tooltip').innerText(), /^[০-৯]{1,2}\/[০-৯]{1,2}\n৳ /);
+  assert.match(await page.getByTestId('trend-tooltip').innerText(), /^[০-৯]{1,2}\/[০-৯]{1,2}\n৳\u00A0/);
   await page.mouse.up();
   await page.getByTestId('chart-loans').scrollIntoViewIfNeeded();
   const loans = await page.getByTestId('chart-loans').boundingBox();
   await page.mouse.click(loans.x + loans.width / 6, loans.y + loans.height - 70);
-  assert.match(await page.getByTestId('bar-tooltip-0').innerText(), /^বিতরণ\n৳ /);
+  assert.match(await page.getByTestId('bar-tooltip-0').innerText(), /^বিতরণ\n৳\u00A0/);
   // The society's accounts of today come from the reports dashboard of the same books.
   await page.getByTestId('tovira-today').waitFor(WAIT);
   await page.screenshot({ path: `${current().dataDir}/dashboard.png`, fullPage: true });

@@ -25,7 +25,7 @@ const bnDigits = (s) => s.replace(/\d/g, (d) => BN[Number(d)]);
 function taka(paisa) {
   const whole = paisa % 100 === 0;
   const text = (Math.abs(paisa) / 100).toLocaleString('en-US', { minimumFractionDigits: whole ? 0 : 2, maximumFractionDigits: whole ? 0 : 2 });
-  return `৳ ${paisa < 0 ? '-' : ''}${bnDigits(text)}`;
+  return `৳\u00A0${paisa < 0 ? '-' : ''}${bnDigits(text)}`;
 }
 
 /** The member signed in on a 360 by 640 phone, the portal open. */

@@ -64,7 +64,7 @@ test('a collector registers a member offline with a fee and a deposit; it waits 
   await page.getByTestId('members-search').fill('পথের');
   const card = page.locator('[data-testid^="member-card-"]').filter({ hasText: 'পথের সদস্য' });
   await card.first().waitFor(WAIT);
-  assert.match(await card.first().innerText(), /৳ ১,০০০/);
+  assert.match(await card.first().innerText(), /৳\u00A0১,০০০/);
   await card.first().click();
   await page.getByTestId('member-profile-screen').waitFor(WAIT);
   await page.getByTestId('member-profile-screen').getByText('পথের সদস্য').waitFor(WAIT);
@@ -154,9 +154,9 @@ test('the owner sees a member\'s photo and savings on the profile, and the label
   // The two small figures under the net share the row half and half.
   const [deposits, owed] = [await page.getByTestId('member-deposits').boundingBox(), await page.getByTestId('member-owed').boundingBox()];
   assert.ok(Math.abs(deposits.width - owed.width) <= 1 && Math.abs(deposits.y - owed.y) <= 1, `${deposits.width} and ${owed.width}`);
-  assert.match(await page.getByTestId('member-deposits').innerText(), /মোট আমানত\n৳ [০-৯]/);
+  assert.match(await page.getByTestId('member-deposits').innerText(), /মোট আমানত\n৳\u00A0[০-৯]/);
   await photoShown(page, photo);
-  assert.match(await page.getByTestId('tile-savings').innerText(), /৳ [০-৯]+/);
+  assert.match(await page.getByTestId('tile-savings').innerText(), /৳\u00A0[০-৯]+/);
   await page.getByTestId('member-label').click();
   await page.getByTestId('member-label-sheet').waitFor(WAIT);
   await page.getByTestId('label-print').click();

@@ -88,9 +88,9 @@ for (const run of [
     const refusal = page.getByTestId('snack-text').filter({ hasText: run.english ? /Not enough balance/ : /পর্যাপ্ত ব্যালেন্স নেই/ });
     await refusal.waitFor(WAIT);
     const said = await refusal.innerText();
-    assert.match(said, run.english ? /৳ 0(?![0-9]|\.[0-9]).*income voucher/s : /৳ ০(?![০-৯]|\.[০-৯]).*আয় ভাউচার/s);
+    assert.match(said, run.english ? /৳\u00A00(?![0-9]|\.[0-9]).*income voucher/s : /৳\u00A0০(?![০-৯]|\.[০-৯]).*আয় ভাউচার/s);
     await sheet.waitFor(WAIT);
-    assert.match(await page.getByTestId('loan-disburse-fee').innerText(), run.english ? /৳ 50/ : /৳ ৫০/);
+    assert.match(await page.getByTestId('loan-disburse-fee').innerText(), run.english ? /৳\u00A050/ : /৳\u00A0৫০/);
 
     // Money in (the owner's capital as an income voucher), then the same sheet pays the loan out.
     const income = await api('POST', '/vouchers', token, { type: 'income', amount: 10000, method: 'cash', note: 'capital' });

@@ -114,7 +114,7 @@ test('a project is created, takes two members’ capital with receipts, records 
   await shownIs(page, 'project-kpi-expense', b.expense);
   await shownIs(page, 'project-kpi-profit', b.income - b.expense);
   // 700.25 of a 50,000 budget: 1.4%, shown rounded.
-  assert.equal(await page.getByTestId('project-budget').last().innerText(), 'বাজেট ৳ ৫০,০০০ — ব্যবহার ১%');
+  assert.equal(await page.getByTestId('project-budget').last().innerText(), 'বাজেট ৳\u00A0৫০,০০০ — ব্যবহার ১%');
 
   // The distribution: a preview of 1,000, then the amount changed: confirm waits for a fresh preview.
   await page.getByTestId('project-link-distribution').click();

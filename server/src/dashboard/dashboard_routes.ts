@@ -163,7 +163,8 @@ export function collectionTrend(db: Db, organizationId: number, today: string, d
 
 const bn = bnDigits;
 const grouped = (n: number) => Math.trunc(n).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-const takaText = (paisa: number, bengali: boolean) => `৳ ${amountIn(paisa, bengali ? 'bn' : 'en')}`;
+/** An amount shown on the page: the symbol held to its figure by a no-break space. */
+const takaText = (paisa: number, bengali: boolean) => `৳\u00A0${amountIn(paisa, bengali ? 'bn' : 'en')}`;
 
 /** The drill-down page of one dashboard card, composed by the server in both languages. */
 export function overviewOf(db: Db, organizationId: number, card: string, today: string) {

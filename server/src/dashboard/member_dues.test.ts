@@ -219,7 +219,7 @@ describe('the profile’s savings and share figures', () => {
 });
 
 describe('the figure cards’ drill-downs', () => {
-  const en = (paisa: number) => `৳ ${paisa % 100 === 0 ? (paisa / 100).toLocaleString('en-US') : (paisa / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+  const en = (paisa: number) => `৳\u00A0${paisa % 100 === 0 ? (paisa / 100).toLocaleString('en-US') : (paisa / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
   const statOf = (d: { stats_en: { label: string; value: string }[] }, label: string) => d.stats_en.find((x) => x.label === label)?.value;
 
   it('show the loans in default with their overdue instalments, the largest balances, running DPS and FDR, collectors’ cash and members who left', async () => {

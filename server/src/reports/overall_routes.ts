@@ -32,7 +32,8 @@ interface Section {
   note_en?: string;
 }
 
-const tk = (paisa: number) => `৳ ${money(paisa)}`;
+/** An amount shown on the page: the symbol held to its figure by a no-break space. */
+const tk = (paisa: number) => `৳\u00A0${money(paisa)}`;
 const MODULE_EN: Record<string, string> = { savings: 'Savings', dps: 'DPS', loan: 'Loan', fdr: 'FDR', share: 'Share' };
 
 /** Both languages of a stat list: [bn label, en label, value, highlight, link]. */

@@ -88,7 +88,7 @@ test('the overall report and the summary tables group amounts by thousands, as t
   expect(cash).toBeGreaterThanOrEqual(100_000_00);
   const overall = (await s.call('GET', '/reports/overall?section=kpi', undefined, manager)).json().data;
   const stat = overall.stats_en.find((x: { label: string }) => x.label === 'Cash and bank');
-  expect(stat.value).toBe(`৳ ${grouped(cash)}`);
+  expect(stat.value).toBe(`৳\u00A0${grouped(cash)}`);
   const sheet = await get('type=cash_position');
   expect(sheet.total[1]).toBe(grouped(cash));
   const balances = await get('type=member_balances');

@@ -5,6 +5,7 @@ import { GET } from './endpoint_kit';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { RecordingServer, wiredClient, type Reply } from './testing/recording_server';
+import { glued } from '@/core/testing/money_text';
 
 const OFFLINE = 'ইন্টারনেট কানেকশন নেই';
 const GENERIC = 'সমস্যা হয়েছে, আবার চেষ্টা করুন';
@@ -121,9 +122,9 @@ describe('a refusal for want of money', () => {
   const refusal = { message: 'পর্যাপ্ত ব্যালেন্স নেই — নগদ: ৳500', message_en: 'Not enough balance — Cash in hand: ৳500', errors: { amount: ['পর্যাপ্ত ব্যালেন্স নেই — নগদ: ৳500'] }, shortfall: { head: 'cash', head_bn: 'নগদ', head_en: 'Cash in hand', balance: 1500.5 } };
 
   it.each([
-    ['bn', null, 'পর্যাপ্ত ব্যালেন্স নেই — নগদ: ৳ ১,৫০০.৫০। টাকা আসে সদস্যের জমা, আয় ভাউচার, ব্যাংকের শুরুর ব্যালেন্স বা ক্যাশ সমন্বয় থেকে।'],
-    ['bn', { decimals: 0, rounding: 'floor' }, 'পর্যাপ্ত ব্যালেন্স নেই — নগদ: ৳ ১,৫০০। টাকা আসে সদস্যের জমা, আয় ভাউচার, ব্যাংকের শুরুর ব্যালেন্স বা ক্যাশ সমন্বয় থেকে।'],
-    ['en', null, "Not enough balance — Cash in hand: ৳ 1,500.50. Money comes into the books through a member's deposit, an income voucher, a bank's opening balance or a cash adjustment."],
+    ['bn', null, glued('পর্যাপ্ত ব্যালেন্স নেই — নগদ: ৳ ১,৫০০.৫০। টাকা আসে সদস্যের জমা, আয় ভাউচার, ব্যাংকের শুরুর ব্যালেন্স বা ক্যাশ সমন্বয় থেকে।')],
+    ['bn', { decimals: 0, rounding: 'floor' }, glued('পর্যাপ্ত ব্যালেন্স নেই — নগদ: ৳ ১,৫০০। টাকা আসে সদস্যের জমা, আয় ভাউচার, ব্যাংকের শুরুর ব্যালেন্স বা ক্যাশ সমন্বয় থেকে।')],
+    ['en', null, glued("Not enough balance — Cash in hand: ৳ 1,500.50. Money comes into the books through a member's deposit, an income voucher, a bank's opening balance or a cash adjustment.")],
   ] as const)('reads in %s with the balance in the society money format %j and where money comes in', async (lang, format, want) => {
     L10n.sync(lang);
     Bn.moneyFormat = format;

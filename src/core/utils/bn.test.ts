@@ -5,7 +5,8 @@
 import { Country } from '@/core/country/country';
 import { enStrings } from '@/core/l10n/en/en_strings';
 import { L10n } from '@/core/l10n/l10n';
-import { Bn, calendarNames } from './bn';
+import { glued } from '@/core/testing/money_text';
+import { Bn, calendarNames, plainSpaces } from './bn';
 
 function useCountry(country: Country): void {
   Bn.currencySymbol = country.currencySymbol;
@@ -23,36 +24,66 @@ afterAll(() => {
 
 describe('money from paisa', () => {
   it.each([
-    [150, '৳ ১.৫০'],
-    [100, '৳ ১'],
-    [0, '৳ ০'],
-    [1, '৳ ০.০১'],
-    [-1, '৳ -০.০১'],
-    [5, '৳ ০.০৫'],
-    [99999, '৳ ৯৯৯.৯৯'],
-    [123456700, '৳ ১,২৩৪,৫৬৭'],
-    [123456789, '৳ ১,২৩৪,৫৬৭.৮৯'],
-    [-5025, '৳ -৫০.২৫'],
-    [-100000, '৳ -১,০০০'],
-    [900719925474099, '৳ ৯,০০৭,১৯৯,২৫৪,৭৪০.৯৯'],
-    [150.5, '৳ ১.৫১'],
-    [99.6, '৳ ১'],
-    [-0.4, '৳ ০'],
+    [150, glued('৳ ১.৫০')],
+    [100, glued('৳ ১')],
+    [0, glued('৳ ০')],
+    [1, glued('৳ ০.০১')],
+    [-1, glued('৳ -০.০১')],
+    [5, glued('৳ ০.০৫')],
+    [99999, glued('৳ ৯৯৯.৯৯')],
+    [123456700, glued('৳ ১,২৩৪,৫৬৭')],
+    [123456789, glued('৳ ১,২৩৪,৫৬৭.৮৯')],
+    [-5025, glued('৳ -৫০.২৫')],
+    [-100000, glued('৳ -১,০০০')],
+    [900719925474099, glued('৳ ৯,০০৭,১৯৯,২৫৪,৭৪০.৯৯')],
+    [150.5, glued('৳ ১.৫১')],
+    [99.6, glued('৳ ১')],
+    [-0.4, glued('৳ ০')],
   ])('Bn.taka(%p) is %p', (paisa, text) => {
     expect(Bn.taka(paisa)).toBe(text);
   });
 
   it.each([
-    ['Bangladesh, Bengali', Country.bangladesh, 'bn', '৳ ১,২৩৪.৫০'],
-    ['Bangladesh, English', Country.bangladesh, 'en', '৳ 1,234.50'],
-    ['India, Bengali', Country.india, 'bn', '₹ ১,২৩৪.৫০'],
-    ['India, English', Country.india, 'en', '₹ 1,234.50'],
-    ['Nepal, Bengali', Country.nepal, 'bn', 'रू 1,234.50'],
-    ['Nepal, English', Country.nepal, 'en', 'रू 1,234.50'],
+    ['Bangladesh, Bengali', Country.bangladesh, 'bn', glued('৳ ১,২৩৪.৫০')],
+    ['Bangladesh, English', Country.bangladesh, 'en', glued('৳ 1,234.50')],
+    ['India, Bengali', Country.india, 'bn', glued('₹ ১,২৩৪.৫০')],
+    ['India, English', Country.india, 'en', glued('₹ 1,234.50')],
+    ['Nepal, Bengali', Country.nepal, 'bn', glued('रू 1,234.50')],
+    ['Nepal, English', Country.nepal, 'en', glued('रू 1,234.50')],
   ])('%s', (_label, country, lang, text) => {
     useCountry(country);
     L10n.sync(lang);
     expect(Bn.taka(123450)).toBe(text);
+  });
+});
+
+describe('the symbol and its figure', () => {
+  afterEach(() => {
+    Bn.moneyFormat = null;
+  });
+
+  // A line may break at a plain space; the no-break space between the symbol and the figure
+  // holds them together, so a long figure never leaves the symbol alone at a line's end.
+  const breakable = (text: string) => text.split(/[ \t\n\u2000-\u200A]/);
+
+  it.each([
+    ['Bangladesh', Country.bangladesh, 'bn'],
+    ['Bangladesh', Country.bangladesh, 'en'],
+    ['India', Country.india, 'bn'],
+    ['Nepal', Country.nepal, 'en'],
+  ])('stay one word on a page of %s in %s, in every form of money', (_name, country, lang) => {
+    useCountry(country);
+    L10n.sync(lang);
+    const long = -900719925474099;
+    Bn.moneyFormat = { decimals: 2, rounding: 'none' };
+    for (const text of [Bn.taka(long), Bn.money(long), Bn.withSymbol(Bn.n(long / 100))]) {
+      expect(breakable(text)).toEqual([text]);
+      expect(text.startsWith(`${country.currencySymbol}\u00A0`)).toBe(true);
+    }
+  });
+
+  it('part with a plain space where the text leaves for a place without the no-break one', () => {
+    expect(plainSpaces(`জমা ${Bn.taka(150000)} • বাকি ${Bn.taka(5)}\u202F`)).toBe('জমা ৳ ১,৫০০ • বাকি ৳ ০.০৫ ');
   });
 });
 
@@ -62,14 +93,14 @@ describe('money as the society shows it', () => {
   });
 
   it.each([
-    [null, 80925666, '৳ ৮০৯,২৫৬.৬৬'],
-    [{ decimals: 0, rounding: 'none' }, 80925666, '৳ ৮০৯,২৫৭'],
-    [{ decimals: 0, rounding: 'floor' }, 80925666, '৳ ৮০৯,২৫৬'],
-    [{ decimals: 0, rounding: 'nearest' }, -250, '৳ -৩'],
-    [{ decimals: 1, rounding: 'floor' }, 129, '৳ ১.২'],
-    [{ decimals: 1, rounding: 'nearest' }, 125, '৳ ১.৩'],
-    [{ decimals: 2, rounding: 'none' }, 100, '৳ ১.০০'],
-    [{ decimals: 7, rounding: 'none' }, 12345, '৳ ১২৩.৪৫'],
+    [null, 80925666, glued('৳ ৮০৯,২৫৬.৬৬')],
+    [{ decimals: 0, rounding: 'none' }, 80925666, glued('৳ ৮০৯,২৫৭')],
+    [{ decimals: 0, rounding: 'floor' }, 80925666, glued('৳ ৮০৯,২৫৬')],
+    [{ decimals: 0, rounding: 'nearest' }, -250, glued('৳ -৩')],
+    [{ decimals: 1, rounding: 'floor' }, 129, glued('৳ ১.২')],
+    [{ decimals: 1, rounding: 'nearest' }, 125, glued('৳ ১.৩')],
+    [{ decimals: 2, rounding: 'none' }, 100, glued('৳ ১.০০')],
+    [{ decimals: 7, rounding: 'none' }, 12345, glued('৳ ১২৩.৪৫')],
   ])('with the format %j, %p paisa is %p', (format, paisa, text) => {
     Bn.moneyFormat = format;
     expect(Bn.money(paisa)).toBe(text);
@@ -77,7 +108,7 @@ describe('money as the society shows it', () => {
 
   it('echoes what a person typed exactly, whatever the format', () => {
     Bn.moneyFormat = { decimals: 0, rounding: 'none' };
-    expect(Bn.taka(80925666)).toBe('৳ ৮০৯,২৫৬.৬৬');
+    expect(Bn.taka(80925666)).toBe(glued('৳ ৮০৯,২৫৬.৬৬'));
   });
 });
 

@@ -8,6 +8,20 @@ import { roundHalfAway } from './rounding';
 const BN_DIGITS = ['০', '১', '২', '৩', '৪', '৫', '৬', '৭', '৮', '৯'] as const;
 const DASH = '—';
 
+/**
+ * The space between the currency symbol and its figure: a no-break space, so a line never ends
+ * on the symbol alone (the app's Bengali font has this one; it has no narrow no-break space).
+ */
+export const MONEY_SPACE = '\u00A0';
+
+/**
+ * The text with every no-break space made a plain one, for what leaves the screen for a place
+ * that may not take it: an SMS (whose 7-bit alphabet has none) and files a machine reads back.
+ */
+export function plainSpaces(text: string): string {
+  return text.replace(/[\u00A0\u202F]/g, ' ');
+}
+
 /** Month names, January first; shown through the dictionary. */
 const MONTHS = [
   'জানুয়ারি',
@@ -87,13 +101,21 @@ export const Bn = {
     return Bn.d(groupedText(p / 100, whole ? 0 : 2));
   },
 
-  /** Money from integer paisa: the currency symbol, a space and the amount ("৳ ১.৫০", "৳ -৫০.২৫"). */
+  /**
+   * An amount text after the currency symbol, joined by `MONEY_SPACE` so the two stay on one
+   * line ("৳ ১,২৩৪").
+   */
+  withSymbol(amount: string): string {
+    return `${Bn.currencySymbol}${MONEY_SPACE}${amount}`;
+  },
+
+  /** Money from integer paisa: the currency symbol, a no-break space and the amount ("৳ ১.৫০", "৳ -৫০.২৫"). */
   taka(paisa: number): string {
-    return `${Bn.currencySymbol} ${Bn.amount(paisa)}`;
+    return Bn.withSymbol(Bn.amount(paisa));
   },
 
   /**
-   * A figure from integer paisa as the society shows money: the symbol, a space and the amount
+   * A figure from integer paisa as the society shows money: the symbol, a no-break space and the amount
    * with the society's decimal places and rounding (`moneyFormat`); before they are known, as
    * `taka`. What a person types is echoed with `taka`, exactly.
    */
@@ -106,7 +128,7 @@ export const Bn = {
     const power = places === 0 ? 1 : places === 1 ? 10 : 100;
     const taka = p / 100;
     const x = format.rounding === 'nearest' ? roundHalfAway(taka, places) : format.rounding === 'floor' ? Math.floor(Number((taka * power).toFixed(6))) / power : taka;
-    return `${Bn.currencySymbol} ${Bn.d(groupedText(x, places))}`;
+    return Bn.withSymbol(Bn.d(groupedText(x, places)));
   },
 
   /** The name of month 1 to 12, translated. */

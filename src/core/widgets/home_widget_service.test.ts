@@ -2,6 +2,7 @@ import { MemorySecureStore } from '@/core/platform/secure_store';
 import { RecordingHomeWidgets, WIDGETS } from '@/core/platform/home_widgets';
 import { SecureKeys } from '@/core/storage/token_storage';
 import { HomeWidgetService, widgetBackgroundCallback, widgetTexts } from './home_widget_service';
+import { glued } from '@/core/testing/money_text';
 
 const at = new Date(2030, 0, 5, 14, 7);
 
@@ -27,13 +28,13 @@ describe('home-screen widgets', () => {
       widgetTexts({ cash_balance: 123456, accounts_total: 500000, due_breakdown: { members: 2550 }, due_total: 999, pending_drivers: 3, today: { collection: 10000 } }, at),
     );
     expect(texts).toEqual({
-      cash_amount: '৳ ১,২৩৪.৫৬',
-      cash_sub: 'মোট (নগদ+ব্যাংক+বিকাশ): ৳ ৫,০০০',
+      cash_amount: glued('৳ ১,২৩৪.৫৬'),
+      cash_sub: glued('মোট (নগদ+ব্যাংক+বিকাশ): ৳ ৫,০০০'),
       cash_updated: 'আপডেট: ২:০৭ PM',
-      due_amount: '৳ ২৫.৫০',
+      due_amount: glued('৳ ২৫.৫০'),
       due_sub: '৩ জন সদস্য বাকি',
       due_updated: 'আপডেট: ২:০৭ PM',
-      recv_amount: '৳ ১০০',
+      recv_amount: glued('৳ ১০০'),
       recv_sub: 'আজ আদায় হয়েছে · ৩ জন বাকি',
       recv_updated: 'আপডেট: ২:০৭ PM',
     });
@@ -41,12 +42,12 @@ describe('home-screen widgets', () => {
 
   it('shows a dash for the cash a user may not read, which the server leaves out', () => {
     const texts = Object.fromEntries(widgetTexts({ today: { collection: 10000 } }, at));
-    expect([texts.cash_amount, texts.cash_sub, texts.recv_amount]).toEqual(['—', 'মোট (নগদ+ব্যাংক+বিকাশ): —', '৳ ১০০']);
+    expect([texts.cash_amount, texts.cash_sub, texts.recv_amount]).toEqual(['—', 'মোট (নগদ+ব্যাংক+বিকাশ): —', glued('৳ ১০০')]);
   });
 
   it.each<[string, Record<string, unknown>, string, string]>([
-    ['the top-level total without a breakdown', { due_total: 700 }, '৳ ৭', '০ জন সদস্য বাকি'],
-    ['the drivers figure when members is missing', { due_breakdown: { drivers: 300 }, due_total: 700, pending_drivers: 2 }, '৳ ৩', '২ জন সদস্য বাকি'],
+    ['the top-level total without a breakdown', { due_total: 700 }, glued('৳ ৭'), '০ জন সদস্য বাকি'],
+    ['the drivers figure when members is missing', { due_breakdown: { drivers: 300 }, due_total: 700, pending_drivers: 2 }, glued('৳ ৩'), '২ জন সদস্য বাকি'],
   ])('reads the dues from %s', (_n, dash, amount, sub) => {
     const texts = Object.fromEntries(widgetTexts(dash, at));
     expect([texts.due_amount, texts.due_sub]).toEqual([amount, sub]);
@@ -78,9 +79,9 @@ describe('home-screen widgets', () => {
 
   it('keeps the last amounts and says the refresh failed when the fetch fails', async () => {
     const { widgets } = await setup('tok', async () => Promise.reject(new Error('offline')));
-    await widgets.saveWidgetData('cash_amount', '৳ ৫');
+    await widgets.saveWidgetData('cash_amount', glued('৳ ৫'));
     await HomeWidgetService.fetchAndPush();
-    expect(widgets.data.get('cash_amount')).toBe('৳ ৫');
+    expect(widgets.data.get('cash_amount')).toBe(glued('৳ ৫'));
     expect(widgets.data.get('recv_updated')).toBe('রিফ্রেশ ব্যর্থ — কানেকশন দেখুন');
   });
 });

@@ -1,6 +1,7 @@
 import { L10n } from '@/core/l10n/l10n';
 import { BnWords } from '@/core/utils/bn_words';
 import { CertificateData, amountInWords, highlightFigure, sealInitials } from './certificate_data';
+import { glued } from '@/core/testing/money_text';
 
 const org = { name: 'আদর্শ সমিতি', address: '', phone: '' };
 const nominee = (name: string, share: number) => ({ id: null, name, relation: 'ছেলে', mobile: null, nid: null, address: null, share });
@@ -14,7 +15,7 @@ describe('certificates', () => {
     expect(c.rows.map((r) => [r.label, r.value])).toEqual([
       ['সদস্যের নাম', 'রহিম'],
       ['ধরন', 'মাসিক'],
-      ['কিস্তি', '৳ ৫০০'],
+      ['কিস্তি', glued('৳ ৫০০')],
     ]);
   });
 
@@ -38,13 +39,13 @@ describe('certificates', () => {
 
   it('prices a share to the paisa and leaves the price out without shares', () => {
     const price = (share: number, amount: number) => CertificateData.share({ memberName: 'ক', share, amount }, '', org).rows.find((r) => r.label === 'প্রতি শেয়ার মূল্য')?.value ?? null;
-    expect([price(10, 1000), price(3, 100), price(0, 0)]).toEqual(['৳ ১০০', '৳ ৩৩.৩৩', null]);
+    expect([price(10, 1000), price(3, 100), price(0, 0)]).toEqual([glued('৳ ১০০'), glued('৳ ৩৩.৩৩'), null]);
   });
 
   it('shows the paisa its words carry', () => {
-    expect(highlightFigure(1500.5)).toBe('৳ ১,৫০০.৫০');
+    expect(highlightFigure(1500.5)).toBe(glued('৳ ১,৫০০.৫০'));
     expect(BnWords.taka(1500.5)).toMatch(/পঞ্চাশ পয়সা মাত্র$/);
-    expect(highlightFigure(1500)).toBe('৳ ১,৫০০');
+    expect(highlightFigure(1500)).toBe(glued('৳ ১,৫০০'));
     L10n.sync('en');
     expect(amountInWords(1500.5)).toBe('One thousand five hundred taka and fifty paisa only');
     expect(amountInWords(12_500_021)).toBe('One crore twenty-five lakh twenty-one taka only');

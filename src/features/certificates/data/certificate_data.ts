@@ -142,7 +142,7 @@ export function firstGrapheme(text: string): string {
 
 /** The highlighted figure: the symbol and the amount with its paisa when it has some, as its words carry them. */
 export function highlightFigure(taka: number): string {
-  return `${Bn.currencySymbol} ${Bn.amount(roundHalfAway(taka * 100))}`;
+  return Bn.withSymbol(Bn.amount(roundHalfAway(taka * 100)));
 }
 
 /** What an account screen hands the preview: the kind, the account it holds and the name it was opened with. */

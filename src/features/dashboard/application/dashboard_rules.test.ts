@@ -6,6 +6,7 @@ import { figure, readInt, trendPointsOf } from './dashboard_figures';
 import { cellText, overviewAxis, overviewHelpKey, overviewLabelIndices, overviewTable } from './overview_rules';
 import { memberNumberOf, TodayCollectible } from './today_collectible';
 import { bucketsEmpty, loanDueBucketsOf } from './home_side_providers';
+import { glued } from '@/core/testing/money_text';
 
 const ALL = ['general', 'dps', 'fdr', 'loan', 'share', 'bank', 'voucher', 'director', 'meeting', 'dhar', 'cc', 'sms'];
 const staff = (permissions: string[], modules: string[] = ALL) => Session.fromMe({ user: { id: 7, user_type: 'staff' }, permissions, organization: { id: 1, modules } }, null);
@@ -44,18 +45,18 @@ describe('the figure cards show paisa as taka', () => {
   const answer = { cash_balance: 12345, today: { collection: 12300, return: '550', expense: null }, accounts_total: 99, totals: { accounts_total: 5, total_savings: 100, member_count: 1200, member_breakdown: { active: 45 }, total_loan_outstanding: 250.9, loan_breakdown: { count: 2 } } };
 
   it.each([
-    ['cash', '৳ ১২৩.৪৫'],
-    ['collection', '৳ ১২৩'],
-    ['return', '৳ ৫.৫০'],
-    ['expense', '৳ ০'],
+    ['cash', glued('৳ ১২৩.৪৫')],
+    ['collection', glued('৳ ১২৩')],
+    ['return', glued('৳ ৫.৫০')],
+    ['expense', glued('৳ ০')],
   ])('today card %s reads %s', (key, text) => {
     expect(todayCards(owner(), answer).find((c) => c.key === key)?.value).toBe(text);
   });
 
   it('the funds card reads accounts_total of the answer itself, not of totals', () => {
     const funds = kpiCards(owner(), answer).find((c) => c.key === 'funds');
-    expect(funds?.value).toBe('৳ ০.৯৯');
-    expect(kpiCards(owner(), answer).find((c) => c.key === 'loans')?.value).toBe('৳ ২.৫০');
+    expect(funds?.value).toBe(glued('৳ ০.৯৯'));
+    expect(kpiCards(owner(), answer).find((c) => c.key === 'loans')?.value).toBe(glued('৳ ২.৫০'));
     expect(kpiCards(owner(), answer).find((c) => c.key === 'members')?.value).toBe('১,২০০ জন');
   });
 
@@ -85,7 +86,7 @@ describe('what each user sees', () => {
   it('the cash-credit subtitle names the profit due from one paisa', () => {
     const sub = (dueProfit: number) => kpiCards(owner(), { totals: { cc_breakdown: { count: 4, due_profit: dueProfit } } }).find((c) => c.key === 'cc')?.subtitle;
     expect(sub(0)).toBe('৪ টি চলমান হিসাব');
-    expect(sub(1)).toBe('মুনাফা বকেয়া ৳ ০.০১');
+    expect(sub(1)).toBe(glued('মুনাফা বকেয়া ৳ ০.০১'));
   });
 
   it('the module grid follows permissions and the dhar module; the SMS grid the owner and the country', () => {

@@ -2,6 +2,7 @@ import { DpsTransaction } from '../data/dps_models';
 import { closePayout, closePlain, typedTaka, withdrawProblem } from './widgets/dps_sheets';
 import { dpsEndDate, openDpsBody, type OpenDpsForm } from './screens/open_dps_screen';
 import { collectReceiptData, instalmentTitle } from './screens/dps_account_screen';
+import { glued } from '@/core/testing/money_text';
 
 const scheme = { id: '7', name: 'মাসিক', frequency: 'monthly', installmentAmount: 500, durationMonths: 12, interestRate: 8 } as never;
 const form = (o: Partial<OpenDpsForm>): OpenDpsForm => ({
@@ -77,9 +78,9 @@ describe('the account page', () => {
   });
 
   it.each([
-    ['a fine', { balance: 1500, penalty: 20 }, 52000, ['কিস্তি', 'জরিমানা', 'নতুন জমা'], '৳ 1500'],
-    ['no fine', { balance: 1500, penalty: 0 }, 50000, ['নতুন জমা'], '৳ 1500'],
-    ['an answer of balance 0', { balance: 0, penalty: 0 }, 50000, ['নতুন জমা'], '৳ 1500'],
+    ['a fine', { balance: 1500, penalty: 20 }, 52000, ['কিস্তি', 'জরিমানা', 'নতুন জমা'], glued('৳ 1500')],
+    ['no fine', { balance: 1500, penalty: 0 }, 50000, ['নতুন জমা'], glued('৳ 1500')],
+    ['an answer of balance 0', { balance: 0, penalty: 0 }, 50000, ['নতুন জমা'], glued('৳ 1500')],
   ])('a collect of 500 with %s', (_n, answer, paisa, labels, newDeposit) => {
     const row = DpsTransaction.fromJson({ id: '9', ...answer });
     const data = collectReceiptData({ amount: 500, date: null, method: 'cash', note: null, penalty: null, sendSms: true }, row, 1000, 'রহিম');

@@ -3,6 +3,7 @@ import cases from '../data/fdr_profit_cases.json';
 import { expectedFdrProfit, fdrAmountError } from './screens/open_fdr_screen';
 import { fdrRowKind, payoutReceiptData } from './screens/fdr_account_screen';
 import { nextProfitText } from './widgets/fdr_account_card';
+import { glued } from '@/core/testing/money_text';
 
 const scheme = (min: number | null, max: number | null, months = 12, rate = 9.5) => new FdrProduct('1', 'স্থায়ী', rate, months, 'fixed', min, max);
 
@@ -21,8 +22,8 @@ describe('the opening form', () => {
   });
 
   it.each([
-    [scheme(600, null), 500, 'সর্বনিম্ন ৳ ৬০০'],
-    [scheme(null, 1000), 1000.01, 'সর্বোচ্চ ৳ ১০০০'],
+    [scheme(600, null), 500, glued('সর্বনিম্ন ৳ ৬০০')],
+    [scheme(null, 1000), 1000.01, glued('সর্বোচ্চ ৳ ১০০০')],
     [scheme(600, 1000), 600, null],
     [scheme(null, null), 1, null],
     [null, 1, null],

@@ -2,6 +2,7 @@ import { L10n } from '@/core/l10n/l10n';
 import { enStrings } from '@/core/l10n/en/en_strings';
 import { safeBase } from '@/features/reports/data/report_doc';
 import { dueSheetDoc, dueSheetFileBase } from './due_sheet_doc';
+import { glued } from '@/core/testing/money_text';
 
 // A sheet as the server answers it: an overdue row partly paid, a row due on the day that the
 // server still counts days late for, and a row whose customer and date did not come.
@@ -26,28 +27,28 @@ describe('the due sheet as paper', () => {
     expect(doc.title).toBe('কিস্তি আদায় শীট');
     expect(doc.subtitle).toBe('মেয়াদ পার — ৫ মার্চ ২০২৬');
     expect(doc.kv).toEqual([
-      { label: 'মোট আদায়যোগ্য', value: '৳ ১২,৩৪৫.৬৭', highlight: true },
+      { label: 'মোট আদায়যোগ্য', value: glued('৳ ১২,৩৪৫.৬৭'), highlight: true },
       { label: 'কিস্তি সংখ্যা', value: '৩টি', highlight: false },
       { label: 'বকেয়া কিস্তি', value: '১টি', highlight: false },
-      { label: 'বকেয়া টাকা', value: '৳ ৫২৮', highlight: false },
+      { label: 'বকেয়া টাকা', value: glued('৳ ৫২৮'), highlight: false },
     ]);
     const [table] = doc.tables;
     expect(table.numeric).toEqual([false, false, true, false, true, true]);
     expect(table.rows).toEqual([
-      ['ফারুক আহমেদ', '০১৭১১০০০১২৩', '৩', '১ মার্চ ২০২৬', '৪ দিন', '৳ ৫২৮'],
+      ['ফারুক আহমেদ', '০১৭১১০০০১২৩', '৩', '১ মার্চ ২০২৬', '৪ দিন', glued('৳ ৫২৮')],
       // Days late are printed whatever the row's state.
-      ['রাবেয়া', '', '১,২০০', '৫ মার্চ ২০২৬', '২ দিন', '৳ ১১,৮১৭.১৭'],
-      ['—', '', '২', '—', '—', '৳ ০.৫০'],
+      ['রাবেয়া', '', '১,২০০', '৫ মার্চ ২০২৬', '২ দিন', glued('৳ ১১,৮১৭.১৭')],
+      ['—', '', '২', '—', '—', glued('৳ ০.৫০')],
     ]);
-    expect(table.total).toEqual(['মোট', '', '৩টি', '', '', '৳ ১২,৩৪৫.৬৭']);
+    expect(table.total).toEqual(['মোট', '', '৩টি', '', '', glued('৳ ১২,৩৪৫.৬৭')]);
     expect(doc.note).toBe('বন্ধ (অবলোপিত) প্ল্যানের কিস্তি এই তালিকায় নেই।');
   });
 
   it('prints an empty sheet with zero figures and no lines', () => {
     const doc = dueSheetDoc({}, 'today', march5);
-    expect(doc.kv.map((kv) => kv.value)).toEqual(['৳ ০', '০টি', '০টি', '৳ ০']);
+    expect(doc.kv.map((kv) => kv.value)).toEqual([glued('৳ ০'), '০টি', '০টি', glued('৳ ০')]);
     expect(doc.tables[0].rows).toEqual([]);
-    expect(doc.tables[0].total).toEqual(['মোট', '', '০টি', '', '', '৳ ০']);
+    expect(doc.tables[0].total).toEqual(['মোট', '', '০টি', '', '', glued('৳ ০')]);
   });
 
   it('reads in English on an English page', () => {
@@ -56,7 +57,7 @@ describe('the due sheet as paper', () => {
     const doc = dueSheetDoc(sheet, 'all', march5);
     expect(doc.subtitle).toBe('All — 5 March 2026');
     expect(doc.tables[0].columns).toEqual(['Customer', 'Mobile', 'Instalment', 'Date', 'Late', 'Receivable']);
-    expect(doc.tables[0].rows[0]).toEqual(['ফারুক আহমেদ', '01711000123', '3', '1 March 2026', '4 days', '৳ 528']);
+    expect(doc.tables[0].rows[0]).toEqual(['ফারুক আহমেদ', '01711000123', '3', '1 March 2026', '4 days', glued('৳ 528')]);
   });
 
   it('names the file after the sheet date, already safe', () => {

@@ -1,4 +1,4 @@
-import { Bn } from '@/core/utils/bn';
+import { Bn, MONEY_SPACE } from '@/core/utils/bn';
 import { readTypedAmount } from '@/core/utils/money';
 import { fmtDate, qtyText, roundHalfAway } from './inventory_records';
 
@@ -281,8 +281,8 @@ export function whenText(text: string): string {
  */
 export function figureText(text: string): string {
   if (/^\d{4}-\d{2}-\d{2}$/.test(text)) return Bn.calendarDate(text);
-  // Money reads as it does on every other page: the symbol, a space, the amount.
-  return /^[-+৳\d\s.,%]+$/.test(text) ? Bn.d(text.replace(/৳(?=\d)/, '৳ ')) : text;
+  // Money reads as it does on every other page: the symbol, a no-break space, the amount.
+  return /^[-+৳\d\s.,%]+$/.test(text) ? Bn.d(text.replace(/৳\s?(?=\d)/, `৳${MONEY_SPACE}`)) : text;
 }
 
 export interface RingSlice {

@@ -6,6 +6,7 @@ import { guarantorBodies, guarantorFormsOf } from './guarantor_forms';
 import { ReschedulePreviewState } from './reschedule_preview';
 import { normalizeFilter, reminderBody } from './reminder_body';
 import { telLink } from '../presentation/widgets/guarantors_card';
+import { glued } from '@/core/testing/money_text';
 
 const feedOf = (...rows: [string, number, number?][]) =>
   LoanDueFeed.fromJson({ data: { rows: rows.map(([d, out, amt]) => ({ loan: { id: 1 }, schedule: { installment_date: d, outstanding: out, installment_amount: amt ?? out } })) } });
@@ -173,7 +174,7 @@ describe('application form', () => {
       ['বন্ধকের ধরন', 'স্বর্ণ'],
       ['মোট মূল্যায়ন', null],
       ['মালামাল কার কাছে', null],
-      ['মালামাল ১', 'চুড়ি · ২ ভরি · ৳ ০'],
+      ['মালামাল ১', glued('চুড়ি · ২ ভরি · ৳ ০')],
       ['নোট', 'লকারে'],
     ]);
   });

@@ -1,6 +1,7 @@
 import { Scheme, dpsMethodHintBn, schemeFrequencyBn } from './scheme';
 import { initialForm, missingOf, normalizeMethod, payloadOf } from './scheme_form';
 import { schemeTerms } from '../presentation/screens/scheme_list_screen';
+import { glued } from '@/core/testing/money_text';
 
 describe('scheme records', () => {
   it.each([
@@ -20,11 +21,11 @@ describe('scheme records', () => {
   });
 
   it.each([
-    [{ module: 'dps', frequency: 'monthly', installment_amount: 500, duration_months: 12, interest_rate: 8 }, 'মাসিক · কিস্তি ৳ ৫০০ · ১২ মাস · ৮% মুনাফা'],
-    [{ module: 'dps', installment_amount: 500, interest_rate: 0 }, 'কিস্তি ৳ ৫০০'],
+    [{ module: 'dps', frequency: 'monthly', installment_amount: 500, duration_months: 12, interest_rate: 8 }, glued('মাসিক · কিস্তি ৳ ৫০০ · ১২ মাস · ৮% মুনাফা')],
+    [{ module: 'dps', installment_amount: 500, interest_rate: 0 }, glued('কিস্তি ৳ ৫০০')],
     [{ module: 'fdr', duration_months: 12 }, '১২ মাস · মেয়াদশেষে মুনাফা'],
     [{ module: 'loan', interest_rate: 0, max_installments: 12 }, '০% মুনাফা · ১২ কিস্তি'],
-    [{ module: 'share', share_price: 100 }, 'প্রতি শেয়ার ৳ ১০০'],
+    [{ module: 'share', share_price: 100 }, glued('প্রতি শেয়ার ৳ ১০০')],
     [{ module: 'other' }, ''],
   ])('terms of %p', (json, text) => {
     expect(schemeTerms(Scheme.fromJson(json))).toBe(text);

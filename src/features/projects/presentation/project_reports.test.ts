@@ -7,6 +7,7 @@ import { noteBody } from './screens/project_notes_screen';
 import { rowAmount, rowSubtitle } from './screens/project_statement_screen';
 import { periodKey, presetPeriod } from './widgets/project_period_chips';
 import { profitLossDoc, statementDoc } from './widgets/project_report_docs';
+import { glued } from '@/core/testing/money_text';
 
 describe('project notes', () => {
   it('reads an unknown kind as a note by label but filters by the exact kind; a non-text date fails the read', () => {
@@ -69,10 +70,10 @@ describe('project statement and profit and loss', () => {
   });
 
   it('shows a loss row by its capital, and other rows by money in or out', () => {
-    expect(rowAmount({ kind: 'loss', capital: 250.5, in: 10 }).text).toBe('−৳ ২৫০.৫০');
-    expect(rowAmount({ kind: 'income', in: 100 })).toEqual({ text: '+৳ ১০০', positive: true });
-    expect(rowAmount({ kind: 'expense', out: 40 })).toEqual({ text: '−৳ ৪০', positive: false });
-    expect(rowSubtitle({ kind: 'loss', moment: null, profit: -5, note: ' ' })).toBe('— • মূলধন থেকে বাদ — টাকা হাতবদল হয়নি • মুনাফা ৳ ৫');
+    expect(rowAmount({ kind: 'loss', capital: 250.5, in: 10 }).text).toBe(glued('−৳ ২৫০.৫০'));
+    expect(rowAmount({ kind: 'income', in: 100 })).toEqual({ text: glued('+৳ ১০০'), positive: true });
+    expect(rowAmount({ kind: 'expense', out: 40 })).toEqual({ text: glued('−৳ ৪০'), positive: false });
+    expect(rowSubtitle({ kind: 'loss', moment: null, profit: -5, note: ' ' })).toBe(glued('— • মূলধন থেকে বাদ — টাকা হাতবদল হয়নি • মুনাফা ৳ ৫'));
   });
 
   it('exports the statement in the answer order with its totals, the loss line only when a loss was allocated', () => {
@@ -86,17 +87,17 @@ describe('project statement and profit and loss', () => {
     };
     const doc = statementDoc(data, 'Farm', 'সম্পূর্ণ সময়');
     expect(doc.subtitle).toBe('Farm • সম্পূর্ণ সময়');
-    expect(doc.kv[2]).toEqual({ label: 'নিট লাভ', value: '৳ ০', highlight: true });
+    expect(doc.kv[2]).toEqual({ label: 'নিট লাভ', value: glued('৳ ০'), highlight: true });
     expect(doc.kv).toHaveLength(8);
     expect(doc.tables).toHaveLength(1);
     const t = doc.tables[0]!;
     expect(t.section).toBeNull();
-    expect(t.rows.map((r) => r[1])).toEqual(['Sale', 'Loss — Rahim (৳ ২০ মূলধন থেকে)', 'Feed']);
+    expect(t.rows.map((r) => r[1])).toEqual(['Sale', glued('Loss — Rahim (৳ ২০ মূলধন থেকে)'), 'Feed']);
     expect(t.rows[1]![0]).toBe('—');
-    expect(t.total).toEqual(['মোট', '', '৳ ১০০', '৳ ৪০.৫০']);
+    expect(t.total).toEqual(['মোট', '', glued('৳ ১০০'), glued('৳ ৪০.৫০')]);
     const withPeriods = statementDoc({ ...data, totals: { loss_allocated: 20 }, periods: [{ period_start: '2025-01-01', period_end: 'x', net_profit: -30, status: 'closed' }] }, 'Farm', 'p');
-    expect(withPeriods.kv.at(-1)!.value).toBe('৳ ২০');
-    expect(withPeriods.tables[0]!.rows[0]).toEqual([expect.stringMatching(/ – —$/), '৳ ০', '৳ ০', '−৳ ৩০', 'বন্ধ আছে']);
+    expect(withPeriods.kv.at(-1)!.value).toBe(glued('৳ ২০'));
+    expect(withPeriods.tables[0]!.rows[0]).toEqual([expect.stringMatching(/ – —$/), glued('৳ ০'), glued('৳ ০'), glued('−৳ ৩০'), 'বন্ধ আছে']);
     expect(withPeriods.tables[1]!.section).toBe('লেনদেন');
   });
 
@@ -112,12 +113,12 @@ describe('project statement and profit and loss', () => {
       },
       'p',
     );
-    expect(doc.kv[2]).toEqual({ label: 'সর্বমোট নিট ক্ষতি', value: '৳ ৫', highlight: true });
+    expect(doc.kv[2]).toEqual({ label: 'সর্বমোট নিট ক্ষতি', value: glued('৳ ৫'), highlight: true });
     expect(doc.tables[0]!.rows.map((r) => [r[0], r[3]])).toEqual([
-      ['Farm', '৳ ৫০'],
-      ['Shop (M)', '৳ -২০.২৫'],
-      ['Land', '৳ ১'],
+      ['Farm', glued('৳ ৫০')],
+      ['Shop (M)', glued('৳ -২০.২৫')],
+      ['Land', glued('৳ ১')],
     ]);
-    expect(doc.tables[0]!.total![3]).toBe('৳ -৫');
+    expect(doc.tables[0]!.total![3]).toBe(glued('৳ -৫'));
   });
 });

@@ -29,7 +29,7 @@ describe('settings rules', () => {
     [{ decimal_places: -1, amount_rounding: 'bogus' }, 1234.567, '1,235'],
   ])('money of %p and %p reads %p', (values, amount, text) => {
     const money = MoneyFormatSettings.fromCatalog(catalog({ ...values, bn_digits: false }), bd);
-    expect(money.money(amount)).toBe(`${bd.currencySymbol} ${text}`);
+    expect(money.money(amount)).toBe(`${bd.currencySymbol}\u00A0${text}`);
   });
 
   it('formats with no decimals and the country digits before the catalogue is known', () => {

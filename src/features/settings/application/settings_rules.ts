@@ -3,6 +3,7 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import { countryProvider } from '@/core/country/country_provider';
 import type { Country } from '@/core/country/country';
 import { loadableOf } from '@/core/providers/loadable';
+import { MONEY_SPACE } from '@/core/utils/bn';
 import { formatAmount } from '@/core/utils/money';
 import type { SettingsCatalog } from '../data/settings_models';
 import { settingsProvider } from './settings_providers';
@@ -44,7 +45,7 @@ export class MoneyFormatSettings {
   }
 
   /** An amount in currency units (taka, never paisa) with the symbol. */
-  money = (amount: number): string => `${this.symbol} ${formatAmount(amount, this.bnDigits, this.decimals, this.rounding)}`;
+  money = (amount: number): string => `${this.symbol}${MONEY_SPACE}${formatAmount(amount, this.bnDigits, this.decimals, this.rounding)}`;
 }
 
 /** The catalogue when one is loaded, else null (still loading, or failed). */

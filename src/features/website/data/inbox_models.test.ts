@@ -1,4 +1,5 @@
 import { MemberApplication, SiteLoanRequest, SiteMessage, applicationEditBody, applicationRows, duplicateLine, inboxPageOf } from './inbox_models';
+import { glued } from '@/core/testing/money_text';
 // The page's digits are Bengali here.
 const bn = (t: string) => t.replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
 
@@ -45,9 +46,9 @@ describe('membership application', () => {
 
 describe('loan request', () => {
   it.each([
-    [{ amount: 12500.255, months: 12, purpose: 'দোকান' }, bn('৳ 12,500.26 টাকা · 12 মাসে · দোকান')],
-    [{ amount: 5000, months: 0, purpose: '' }, bn('৳ 5,000 টাকা')],
-    [{}, bn('৳ 0 টাকা')],
+    [{ amount: 12500.255, months: 12, purpose: 'দোকান' }, bn(glued('৳ 12,500.26 টাকা · 12 মাসে · দোকান'))],
+    [{ amount: 5000, months: 0, purpose: '' }, bn(glued('৳ 5,000 টাকা'))],
+    [{}, bn(glued('৳ 0 টাকা'))],
   ])('asks %p', (map, line) => {
     expect(SiteLoanRequest.fromJson(map).askLine).toBe(line);
   });

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { authControllerProvider } from '@/core/auth/auth_controller';
 import { ok, renderScreen, scriptedStore } from '@/features/auth/presentation/testing/screen_harness';
 import { AccountsScreen } from './accounts_screen';
+import { glued } from '@/core/testing/money_text';
 
 const BALANCES = {
   total: 150000,
@@ -29,7 +30,7 @@ describe('fund balances', () => {
     expect(screen.queryByTestId('accounts-transfer')).toBeNull();
     expect(screen.queryByTestId('accounts-adjust')).toBeNull();
     expect(screen.queryByText(/বাকি পাওনা/)).toBeNull();
-    expect(screen.getByTestId('account-box-balance').props.children).toBe('৳ -২৫');
+    expect(screen.getByTestId('account-box-balance').props.children).toBe(glued('৳ -২৫'));
   });
 
   it('sends a transfer of whole taka as paisa with its key, then reloads the balances', async () => {

@@ -90,7 +90,7 @@ function CountTab({ onSaved }: { onSaved: () => void }) {
     });
   const typeCount = async (d: number) => {
     const current = counts.get(d) ?? 0;
-    const text = await showCalculatorNumericInput(store, L10n.p('{note} নোটের সংখ্যা', { note: `${Bn.currencySymbol} ${Bn.d(String(d))}` }), { mode: 'digitsOnly', allowDecimal: false, initialValue: current >= 1 ? String(current) : '' });
+    const text = await showCalculatorNumericInput(store, L10n.p('{note} নোটের সংখ্যা', { note: Bn.withSymbol(Bn.d(String(d))) }), { mode: 'digitsOnly', allowDecimal: false, initialValue: current >= 1 ? String(current) : '' });
     if (text == null || !shown.current) return;
     const t = Bn.toEnDigits(text).trim();
     if (!/^\d+$/.test(t)) return;
@@ -202,7 +202,7 @@ function CountTab({ onSaved }: { onSaved: () => void }) {
 
 function NoteRow({ d, count, money, onBump, onType }: { d: number; count: number; money: (n: number) => string; onBump: (step: number) => void; onType: () => void }) {
   const on = count >= 1;
-  const label = `${Bn.currencySymbol} ${Bn.d(String(d))}`;
+  const label = Bn.withSymbol(Bn.d(String(d)));
   return (
     <View style={[styles.noteRow, on ? styles.noteOn : null]} testID={`closing-note-${d}`}>
       <AppText bold style={styles.noteLabel}>

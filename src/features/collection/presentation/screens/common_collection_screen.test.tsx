@@ -3,6 +3,7 @@ import { renderPushed, scriptedStore } from '@/shared/testing/render_kit';
 import { networkStateProvider } from '@/core/sync/connectivity';
 import { TestNetworkState } from '@/core/platform/network_state';
 import { CommonCollectionScreen } from './common_collection_screen';
+import { glued } from '@/core/testing/money_text';
 
 describe('common collection', () => {
   it.each<[string, unknown]>([
@@ -59,7 +60,7 @@ describe('member summary detail sheets', () => {
     expect(within(screen.getByTestId('dps-detail-0')).queryByText(/কিস্তির তারিখ/)).toBeNull();
     expect(within(screen.getByTestId('dps-detail-1')).getByText('কিস্তির তারিখ: —')).toBeTruthy();
     expect(sheet.getByText('জরিমানা বকেয়া: ৳ ২০ — আদায়ের সাথে যোগ হবে')).toBeTruthy();
-    expect(sheet.getByTestId('dps-detail-total').props.children).toBe('৳ ৮০০');
+    expect(sheet.getByTestId('dps-detail-total').props.children).toBe(glued('৳ ৮০০'));
     fireEvent.press(sheet.getByTestId('member-detail-close'));
     await waitFor(() => expect(screen.queryByTestId('member-detail-sheet')).toBeNull());
 
@@ -68,10 +69,10 @@ describe('member summary detail sheets', () => {
     expect(within(screen.getByTestId('loan-detail-0')).getByText('চলমান')).toBeTruthy();
     expect(within(screen.getByTestId('loan-detail-1')).getByText('মেয়াদ পার')).toBeTruthy();
     expect(within(screen.getByTestId('loan-detail-1')).getByText('৩ টি')).toBeTruthy();
-    expect(screen.getByTestId('loan-detail-next-0').props.children).toBe('৳ ৪০০ · ৩০ ডিসেম্বর ২০২৬');
+    expect(screen.getByTestId('loan-detail-next-0').props.children).toBe(glued('৳ ৪০০ · ৩০ ডিসেম্বর ২০২৬'));
     // Only the overdue loan adds to what may be collected now: its next remainder, 500.
-    expect(sheet.getByTestId('loan-detail-total').props.children).toBe('৳ ৫০০');
-    expect(screen.getByTestId('common-loan').props.children).toBe('৳ ৫০০');
+    expect(sheet.getByTestId('loan-detail-total').props.children).toBe(glued('৳ ৫০০'));
+    expect(screen.getByTestId('common-loan').props.children).toBe(glued('৳ ৫০০'));
   });
 
   it('opens the savings detail only when the answer had a balance', async () => {

@@ -300,7 +300,7 @@ function TxnRow({ accountId, row, money, index }: { accountId: string; row: DpsT
 /** The receipt figures of a collect: the new deposit is the answer's, or the loaded balance plus the amount when the answer says 0. */
 export function collectReceiptData(r: DpsCollectResult, answer: DpsTransaction, loadedBalance: number, memberName: string) {
   const balance = answer.balance === 0 ? loadedBalance + r.amount : answer.balance;
-  const cur = (v: number) => `${Bn.currencySymbol} ${Number.isInteger(v) ? String(v) : v.toFixed(2)}`;
+  const cur = (v: number) => Bn.withSymbol(Number.isInteger(v) ? String(v) : v.toFixed(2));
   const lines = answer.penalty > 0 ? [{ label: L10n.t('কিস্তি'), value: cur(r.amount) }, { label: L10n.t('জরিমানা'), value: cur(answer.penalty) }] : [];
   lines.push({ label: L10n.t('নতুন জমা'), value: cur(balance) });
   return {
@@ -356,7 +356,7 @@ export function withdrawReceiptData(r: DpsWithdrawResult, answer: DpsTransaction
     date: AppDates.dateText(AppDates.today),
     method: fundAccountName(r.method),
     ref: answer.code ?? answer.id ?? null,
-    lines: [{ label: L10n.t('অবশিষ্ট জমা'), value: `${Bn.currencySymbol} ${amountText(answer.balance)}` }],
+    lines: [{ label: L10n.t('অবশিষ্ট জমা'), value: Bn.withSymbol(amountText(answer.balance)) }],
     outgoing: true,
   };
 }

@@ -1,4 +1,5 @@
 import { kindLook, ledgerSourceLabel, rowReference, summaryOf } from './general_ledger_screen';
+import { glued } from '@/core/testing/money_text';
 
 describe('general ledger rows', () => {
   it.each([
@@ -13,9 +14,9 @@ describe('general ledger rows', () => {
   });
 
   it('signs by kind and reads the reference, else the code', () => {
-    expect(kindLook({ kind: 'received', amount: 500 }).amount).toBe('+ ৳ ৫');
-    expect(kindLook({ kind: 'payment', amount: 500 }).amount).toBe('\u2212 ৳ ৫');
-    expect(kindLook({ kind: 'transfer', amount: 500 }).amount).toBe('৳ ৫');
+    expect(kindLook({ kind: 'received', amount: 500 }).amount).toBe(glued('+ ৳ ৫'));
+    expect(kindLook({ kind: 'payment', amount: 500 }).amount).toBe(glued('\u2212 ৳ ৫'));
+    expect(kindLook({ kind: 'transfer', amount: 500 }).amount).toBe(glued('৳ ৫'));
     expect([rowReference({ reference: 'JE-4', code: 'X' }), rowReference({ code: 'V-1' }), rowReference({})]).toEqual(['JE-4', 'V-1', '']);
     expect(summaryOf(undefined)).toEqual({ received: 0, payment: 0, net: 0 });
   });

@@ -7,6 +7,7 @@ import { outboxDbProvider, syncEngineProvider } from '@/core/providers/providers
 import { memoryOutbox } from '@/core/sync/sync_test_kit';
 import { LoanRescheduleEntry } from '../../data/loan';
 import { LoanAccountScreen, rescheduleLines } from './loan_account_screen';
+import { glued } from '@/core/testing/money_text';
 
 const entry = (over: Record<string, unknown>) =>
   LoanRescheduleEntry.fromJson({
@@ -31,7 +32,7 @@ describe('a change of terms as the loan account tells it', () => {
     [
       'waived and capitalised profit and the reason',
       { waived_profit: 250.5, capitalized_profit: 120, reason: 'বন্যা' },
-      ['কিস্তি ৬ → ১০ • মুনাফা ১২% → ১০.৫%', 'আগের অনাদায়ী মুনাফা ৳ ২৫০.৫০ বাদ, নতুন শর্তে মুনাফা আবার ধরা হয়েছে', 'অনাদায়ী মুনাফা ৳ ১২০ আসলে যোগ', 'কারণ: বন্যা'],
+      ['কিস্তি ৬ → ১০ • মুনাফা ১২% → ১০.৫%', glued('আগের অনাদায়ী মুনাফা ৳ ২৫০.৫০ বাদ, নতুন শর্তে মুনাফা আবার ধরা হয়েছে'), glued('অনাদায়ী মুনাফা ৳ ১২০ আসলে যোগ'), 'কারণ: বন্যা'],
     ],
     ['a blank reason and zero profits add no line', { waived_profit: 0, capitalized_profit: 0, reason: '   ' }, ['কিস্তি ৬ → ১০ • মুনাফা ১২% → ১০.৫%']],
   ])('%s', (_, over, lines) => {
@@ -80,9 +81,9 @@ describe('the loan hero card', () => {
   });
 
   it.each([
-    ['a pending loan without product, code, rate or term', { status: 'pending', category: null, code: null, profit_percent: 0, installment_total: 0 }, 'লোন', 'মোট পরিশোধযোগ্য ৳ ১১,২০০', true],
-    ['a closed loan with overdue fields set', { status: 'closed' }, 'ব্যবসা লোন', 'পরিশোধ ৳ ২,৮০০ / ৳ ১১,২০০', false],
-    ['a rejected loan with its reason', { status: 'rejected', reject_reason: 'কাগজ অসম্পূর্ণ' }, 'ব্যবসা লোন', 'মোট পরিশোধযোগ্য ৳ ১১,২০০', false],
+    ['a pending loan without product, code, rate or term', { status: 'pending', category: null, code: null, profit_percent: 0, installment_total: 0 }, 'লোন', glued('মোট পরিশোধযোগ্য ৳ ১১,২০০'), true],
+    ['a closed loan with overdue fields set', { status: 'closed' }, 'ব্যবসা লোন', glued('পরিশোধ ৳ ২,৮০০ / ৳ ১১,২০০'), false],
+    ['a rejected loan with its reason', { status: 'rejected', reject_reason: 'কাগজ অসম্পূর্ণ' }, 'ব্যবসা লোন', glued('মোট পরিশোধযোগ্য ৳ ১১,২০০'), false],
   ])('%s', async (name, over, title, paid, overdue) => {
     await open({ ...LOAN, ...over });
     expect(screen.getByTestId('loan-hero-title')).toHaveTextContent(title);

@@ -4,6 +4,7 @@ import { sliceAt, sliceShares } from './home_charts';
 import { greetingKey, summaryFigures } from './home_tab';
 import { crawlCycleMs, tickerLines } from './notices_tab';
 import { statementModules, statementView } from './statement_tab';
+import { glued } from '@/core/testing/money_text';
 
 const finance = (j: Record<string, unknown>) => memberFinanceFromJson(j);
 
@@ -62,7 +63,7 @@ describe('the portal pages', () => {
       ['চলমান হিসাব', 2],
       ['সমাপ্ত হিসাব', 1],
     ]);
-    expect(dps[0].cards[0].lines.map((l) => l[1])).toEqual(['৳ ১,৭৫০', '৳ ৬,০০০', '৳ ৫০০', '৩ / ১২']);
+    expect(dps[0].cards[0].lines.map((l) => l[1])).toEqual([glued('৳ ১,৭৫০'), glued('৳ ৬,০০০'), glued('৳ ৫০০'), '৩ / ১২']);
     expect(dps[0].cards[1].lines).toHaveLength(1);
     const loans = accountDetailCards('loan', f);
     expect(loans.map((g) => g.title)).toEqual(['পরিশোধিত ঋণ']);

@@ -389,7 +389,7 @@ function MemberCard({ member, refusal = null, onTap }: { member: Member; refusal
       </View>
       {member.balance != null ? (
         <AppText size={14} bold color={Palette.success}>
-          {`${Bn.currencySymbol} ${Bn.n(member.balance)}`}
+          {Bn.withSymbol(Bn.n(member.balance))}
         </AppText>
       ) : null}
       <MaterialIcons name="chevron-right" size={22} color={css(Palette.grey)} />

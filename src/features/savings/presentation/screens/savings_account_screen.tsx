@@ -265,7 +265,7 @@ export function savingsReceiptData(r: Pick<SavingsAmountResult, 'amount' | 'meth
     note: r.note,
     ref: row.code ?? row.id,
     by: row.processedBy,
-    lines: [{ label: L10n.t('নতুন ব্যালেন্স'), value: `${Bn.currencySymbol} ${receiptBalanceText(row.balance)}` }],
+    lines: [{ label: L10n.t('নতুন ব্যালেন্স'), value: Bn.withSymbol(receiptBalanceText(row.balance)) }],
     outgoing: !deposit,
   };
 }

@@ -11,6 +11,7 @@ import { localeProvider } from '@/core/settings/device_preferences';
 import { useNotifier } from '@/core/providers/notifier';
 import { MaterialIcons } from '@/core/theme/icons';
 import { Palette, css, type Argb } from '@/core/theme/app_colors';
+import { MONEY_SPACE } from '@/core/utils/bn';
 import { formatAmount } from '@/core/utils/money';
 import { AppText } from '@/core/ui/app_text';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -126,7 +127,7 @@ export function OrgSettingsScreen(): React.JSX.Element {
             {L10n.t('টাকা যেভাবে দেখাবে')}
           </AppText>
           <AppText size={24} bold testID="org-settings-preview-amount">
-            {`${country.currencySymbol} ${formatAmount(1234.567, bn, decimals, rounding)}`}
+            {`${country.currencySymbol}${MONEY_SPACE}${formatAmount(1234.567, bn, decimals, rounding)}`}
           </AppText>
         </View>
         {catalog.offline ? (
