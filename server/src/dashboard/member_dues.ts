@@ -198,16 +198,17 @@ export function dpsDueToday(db: Db, org: number, day: string): DpsDueToday[] {
  * uncovered up to the day is what fell due by then less the deposits.
  */
 function dpsDues(db: Db, org: number, day: string, scope: Scope): Due[] {
+  // The account's kept figures name its first instalment the deposits leave uncovered (with what
+  // they leave of it): nothing is due before its date; from it, what is left of it and every later
+  // instalment dated by the day.
   return sql(
     db,
-    `SELECT member, MAX(0, through - deposits) AS due FROM (
-       SELECT d.member_id AS member,
-              COALESCE((SELECT SUM(s.amount) FROM dps_schedule s WHERE s.dps_id = d.id AND s.installment_date <= @day), 0) AS through,
-              COALESCE((SELECT SUM(l.credit - l.debit) FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
-                         WHERE l.account_id IN (SELECT id FROM chart_accounts WHERE organization_id = @org AND key = 'savings_dps')
-                           AND l.sub_account = 'dps:' || d.id AND e.source_type = @source), 0) AS deposits
-         FROM dps_accounts d WHERE ${ofSociety(scope, 'd.organization_id')} AND d.status = 'running' ${within(scope, 'd.member_id')})`,
-  ).all({ org, day, source: DPS_INSTALMENT }) as Due[];
+    `SELECT d.member_id AS member,
+            CASE WHEN k.next_date IS NULL OR k.next_date > @day THEN 0
+                 ELSE k.next_due + COALESCE((SELECT SUM(s.amount) FROM dps_schedule s WHERE s.dps_id = d.id AND s.seq > k.next_seq AND s.installment_date <= @day), 0) END AS due
+       FROM dps_accounts d JOIN dps_kept k ON k.dps_id = d.id
+      WHERE ${ofSociety(scope, 'd.organization_id')} AND d.status = 'running' ${within(scope, 'd.member_id')}`,
+  ).all({ org, day }) as Due[];
 }
 
 /**
@@ -312,19 +313,63 @@ interface KeptSociety extends DuesByModule {
 }
 
 /**
+ * Marks the members whose dues a later day may change, from the kept day to the day: loan and DPS
+ * instalments and taan periods falling due in between, cash-credit terms ending, and (when the
+ * monthly savings are due already) the general savings entries dated in between. Whether the
+ * monthly savings fall due in between is the caller's to tell.
+ */
+function markFallen(db: Db, org: number, from: string, to: string): void {
+  const mark = (select: string, extra: Record<string, unknown> = {}) =>
+    sql(db, `INSERT OR IGNORE INTO member_dues_stale (organization_id, member_id) ${select}`).run({ org, from, to, ...extra });
+  mark(`SELECT lo.organization_id, lo.member_id FROM loan_installments i JOIN loans lo ON lo.id = i.loan_id
+         WHERE i.installment_date > @from AND i.installment_date <= @to AND lo.organization_id = @org`);
+  mark(`SELECT d.organization_id, d.member_id FROM dps_kept k JOIN dps_accounts d ON d.id = k.dps_id
+         WHERE k.organization_id = @org AND k.next_date <= @to
+           AND EXISTS (SELECT 1 FROM dps_schedule s WHERE s.dps_id = k.dps_id AND s.seq >= k.next_seq AND s.installment_date > @from AND s.installment_date <= @to)`);
+  mark('SELECT organization_id, member_id FROM cc_loans WHERE organization_id = @org AND expire_date > @from AND expire_date <= @to');
+  mark(`SELECT g.organization_id, t.member_id FROM taan_periods p JOIN taan_groups g ON g.id = p.group_id JOIN taan_members t ON t.group_id = g.id
+         WHERE g.organization_id = @org AND p.due_date > @from AND p.due_date <= @to`);
+  const head = (sql(db, 'SELECT id FROM chart_accounts WHERE organization_id = ? AND key = ?').get(org, GENERAL_HEAD) as { id: number } | undefined)?.id;
+  if (head != null && policyOf(db, org).fixed_enabled === 1) {
+    mark(
+      `SELECT @org, CAST(substr(l.sub_account, 9) AS INTEGER) FROM journal_lines l
+        WHERE l.account_id = @head AND l.entry_date > @from AND l.entry_date <= @to AND l.sub_account LIKE 'savings:%'`,
+      { head },
+    );
+  }
+}
+
+/**
+ * Whether dues kept for one day can be brought to a later one by summing again only the members
+ * whose instalments, terms or entries fall in between: not when the day is earlier, nor when the
+ * monthly savings start over (a new month) or fall due for every saver in between.
+ */
+function rolls(db: Db, org: number, kept: string, day: string): boolean {
+  if (day < kept) return false;
+  const policy = policyOf(db, org);
+  if (policy.fixed_enabled !== 1) return true;
+  if (kept.slice(0, 7) !== day.slice(0, 7)) return false;
+  const due = monthDueDate(day.slice(0, 7), policy.due_day);
+  return !(due > kept && due <= day);
+}
+
+/**
  * Brings the society's kept dues to the day: as they are when nothing that concerns a member was
  * written since; the marked members summed afresh, the society's sums moved by their difference,
- * when only those were; the whole society summed afresh for another day (instalments and monthly
- * savings fall due with the calendar) or when the society's heads or savings policy changed.
+ * when only those were, or when a later day of the month brings only some members' instalments
+ * due; the whole society summed afresh when the monthly savings start over or fall due, for an
+ * earlier day, or when the society's heads or savings policy changed.
  */
 function settled(db: Db, org: number, day: string): KeptSociety {
   return db.transaction((): KeptSociety => {
     const kept = sql(db, 'SELECT day, members, savings, loan, dps, cash_credit, taan FROM society_dues WHERE organization_id = ?').get(org) as KeptSociety | undefined;
+    const rolled = kept != null && kept.day !== day && rolls(db, org, kept.day, day);
+    if (rolled) markFallen(db, org, kept.day, day);
     const marked = (sql(db, 'SELECT EXISTS (SELECT 1 FROM member_dues_stale WHERE organization_id = ?) AS any').get(org) as { any: number }).any === 1;
     if (kept?.day === day && !marked) return kept;
     const insert = sql(db, 'INSERT INTO member_dues (organization_id, member_id, savings, loan, dps, cash_credit, taan) VALUES (@org, @member, @savings, @loan, @dps, @cash_credit, @taan)');
     let next: KeptSociety;
-    if (kept?.day === day) {
+    if (kept != null && (kept.day === day || rolled)) {
       const rows = duesOf(db, org, day, 'marked');
       const old = sql(
         db,

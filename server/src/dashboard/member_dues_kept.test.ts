@@ -1,5 +1,5 @@
 import { addDays, createSocietyBooks, headOfMethod, post, voidEntry } from '../books';
-import { dpsRow, postDpsCollect } from '../dps/dps_store';
+import { dpsRow, openDpsAccount, postDpsCollect } from '../dps/dps_store';
 import { resetSociety } from '../organization/organization_admin_routes';
 import { societyToday } from '../society_clock';
 import { collect, createGroup, groupState, periodsOf } from '../taan/taan_store';
@@ -74,12 +74,18 @@ describe("members' kept dues", () => {
       ["a saver's own amount", () => db.prepare('UPDATE general_accounts SET fixed_amount = 900_00 WHERE member_id = ?').run(saversA[1])],
       ["the society's default amount", () => db.prepare('UPDATE savings_policy SET fixed_amount = fixed_amount + 100_00 WHERE organization_id = ?').run(a)],
       ['a taan group and a contribution', () => {
-        const seats = saversA.slice(1, 3).map((memberId) => ({ memberId, shares: 1 }));
+        // Four seats of a weekly group: a period fell due three weeks, two weeks and a week ago, the fourth falls due tomorrow.
+        const seats = (db.prepare('SELECT id FROM members WHERE organization_id = ? AND deleted_at IS NULL ORDER BY id DESC LIMIT 4').all(a) as { id: number }[]).map((m) => ({ memberId: m.id, shares: 1 }));
         const group = createGroup(db, a, {
           name: 'সাপ্তাহিক', contribution: 200_00, periodType: 'weekly', startDate: addDays(today, -20), drawRule: 'auto', payoutPolicy: 'collected', penaltyPerDay: 0, managerFeeBp: 0, members: seats, userId,
         });
         collect(db, groupState(db, group, today), periodsOf(db, group.id)[0], { memberId: seats[0].memberId, method: 'cash', head: headOfMethod(db, a, 'cash')!, penalty: 0, note: null, userId });
       }],
+      ['a daily DPS account opened', () =>
+        openDpsAccount(db, {
+          organizationId: a, memberId: saversA[2], code: 'T-DPS', productId: null, frequency: 'daily', installment: 50_00, months: 1, rate: 0,
+          profitMethod: 'product', penalty: 0, startDate: today, ledger: null, note: null, nominees: [],
+        })],
       ['the other society reset', () => resetSociety(db, b, 'transactions')],
       ["the other society's deposit after its reset", () => saving(b, saversB[2], 100_00)],
     ];
@@ -95,8 +101,20 @@ describe("members' kept dues", () => {
     const after = memberDues(db, a, today);
     expect((['savings', 'loan', 'dps', 'taan'] as const).filter((k) => after.byModule[k] === before.byModule[k])).toEqual([]);
 
-    // A new day sums the society whole again; the day after brings tomorrow's instalments in, and today's figures come back.
-    expectFresh(addDays(today, 1));
+    // Day after day, each brought from the one before: the instalments, periods and terms falling
+    // due in between come in (a new month starts the monthly savings over); an entry dated ahead
+    // counts from its day. Then back to today, summed whole again.
+    saving(b, saversB[2], 40_00, addDays(today, 2));
+    db.prepare('UPDATE cc_loans SET expire_date = ? WHERE organization_id = ? AND status = ?').run(addDays(today, 3), a, 'running');
+    const moved = new Set<string>();
+    let last = [a, b].map((org) => memberDues(db, org, today));
+    for (let i = 1; i <= 12; i++) {
+      expectFresh(addDays(today, i));
+      const now = [a, b].map((org) => memberDues(db, org, addDays(today, i)));
+      for (const [n, dues] of now.entries()) for (const k of Object.keys(dues.byModule) as (keyof DuesByModule)[]) if (dues.byModule[k] !== last[n].byModule[k]) moved.add(k);
+      last = now;
+    }
+    expect([...moved].sort()).toEqual(['cash_credit', 'dps', 'loan', 'savings', 'taan']);
     expect(dashboardFigures(db, a, today).due_total).toBe(sumOf(freshDuesByMember(db, a, today)).total);
     expectFresh();
   });
