@@ -1,6 +1,5 @@
 import type { Db } from '../db';
-import { booksMark, sinceMark, sql, type BooksMark } from '../books/sql';
-import { DPS_INSTALMENT } from '../collection/collection_store';
+import { sql } from '../books/sql';
 import { CC_PROFIT_RECEIVABLE, CC_RECEIVABLE } from '../cash_credit/cc_store';
 import { GENERAL_HEAD, monthDueDate, policyOf } from '../savings/savings_store';
 
@@ -69,91 +68,6 @@ export function loanDuesByLoan(db: Db, org: number, day: string): Array<{ loan: 
   return loanDues(db, org, day, 'whole');
 }
 
-interface KeptDeposits {
-  mark: BooksMark;
-  bySub: Map<string, number>;
-}
-
-// Each DPS account's instalment deposits as last read, with the society's books mark they stand
-// on: while none of the society's lines was erased, a later read adds the society's lines written
-// after the mark's last line; otherwise it reads them all again.
-const keptDeposits = new WeakMap<Db, Map<number, KeptDeposits>>();
-
-/** Each DPS account's instalment deposits in the books (paisa), by its sub-account. */
-function dpsDeposits(db: Db, org: number): Map<string, number> {
-  const head = (sql(db, "SELECT id FROM chart_accounts WHERE organization_id = ? AND key = 'savings_dps'").get(org) as { id: number } | undefined)?.id;
-  if (head == null) return new Map();
-  const mark = booksMark(db, org);
-  const kept = db.inTransaction ? undefined : keptDeposits.get(db)?.get(org);
-  const how = sinceMark(kept?.mark, mark);
-  if (kept && how === 'same') return kept.bySub;
-  const fresh = kept == null || how === 'whole';
-  // A kept map is only reached outside a transaction, so adding to it in place is safe.
-  const bySub = fresh ? new Map<string, number>() : kept.bySub;
-  // The lines written since are read by their ids ("+" keeps SQLite off the head's index, which
-  // would walk every line of the head); a whole reading goes down the head's index.
-  const rows = sql(
-    db,
-    `SELECT l.sub_account AS sub, SUM(l.credit - l.debit) AS amount FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
-      WHERE ${fresh ? '' : '+'}l.account_id = @head AND l.sub_account LIKE 'dps:%' AND e.source_type = @source AND l.id > @after AND l.id <= @last
-      GROUP BY l.sub_account`,
-  ).all({ head, source: DPS_INSTALMENT, after: fresh ? 0 : kept.mark.lastLine, last: mark.lastLine }) as Array<{ sub: string; amount: number }>;
-  for (const r of rows) bySub.set(r.sub, (bySub.get(r.sub) ?? 0) + r.amount);
-  if (!db.inTransaction) {
-    if (!keptDeposits.has(db)) keptDeposits.set(db, new Map());
-    keptDeposits.get(db)?.set(org, { mark, bySub });
-  }
-  return bySub;
-}
-
-/** A running DPS account with what its schedule holds up to a day and on it (paisa). */
-interface DpsFallen {
-  id: number;
-  member: number;
-  code: string;
-  /** Every instalment dated on or before the day, together. */
-  through: number;
-  /** The instalment dated on the day; 0 when none is. */
-  onDay: number;
-}
-
-interface KeptFallen {
-  key: string;
-  accounts: DpsFallen[];
-}
-
-// The running accounts' schedules summed up to a day, kept until the day, the accounts (opened,
-// closed, moved to another member) or the schedules change: schedule rows are only added with
-// their account, and removed with it, so each account's own terms (amount, months, start, how
-// often) stand for its schedule, and an id handed out again to another account is told apart.
-const keptFallen = new WeakMap<Db, Map<number, KeptFallen>>();
-
-function dpsFallen(db: Db, org: number, day: string): DpsFallen[] {
-  const version = sql(
-    db,
-    `SELECT COUNT(*) || ':' || COALESCE(MAX(id), 0) || ':' || COALESCE(SUM(CASE WHEN status = 'running' THEN id END), 0) || ':' || COALESCE(SUM(member_id * id), 0)
-            || ':' || COALESCE(SUM(id * (installment_amount + 7 * months + julianday(start_date) + 3 * length(frequency))), 0) AS v
-       FROM dps_accounts WHERE organization_id = @org`,
-  ).get({ org }) as { v: string };
-  const key = `${day}/${version.v}`;
-  const kept = db.inTransaction ? undefined : keptFallen.get(db)?.get(org);
-  if (kept?.key === key) return kept.accounts;
-  const accounts = sql(
-    db,
-    `SELECT d.id, d.member_id AS member, d.code,
-            COALESCE(SUM(CASE WHEN s.installment_date <= @day THEN s.amount END), 0) AS through,
-            COALESCE(SUM(CASE WHEN s.installment_date = @day THEN s.amount END), 0) AS onDay
-       FROM dps_accounts d JOIN dps_schedule s ON s.dps_id = d.id
-      WHERE d.organization_id = @org AND d.status = 'running'
-      GROUP BY d.id ORDER BY d.id`,
-  ).all({ org, day }) as DpsFallen[];
-  if (!db.inTransaction) {
-    if (!keptFallen.has(db)) keptFallen.set(db, new Map());
-    keptFallen.get(db)?.set(org, { key, accounts });
-  }
-  return accounts;
-}
-
 /** A DPS instalment dated on the day and not yet covered, with its account and member. */
 export interface DpsDueToday {
   dpsId: number;
@@ -165,30 +79,22 @@ export interface DpsDueToday {
 }
 
 /**
- * The DPS instalments dated on the day that the deposits do not cover yet, by account: what
- * the deposits leave after the instalments before the day, taken from the day's instalment.
+ * The DPS instalments dated on the day that the deposits do not cover yet, by running account:
+ * the deposits cover the schedule in order up to the account's first instalment they leave
+ * uncovered (kept with what they leave of it), so of the day's instalments that one owes what is
+ * left of it and every later one its whole amount.
  */
 export function dpsDueToday(db: Db, org: number, day: string): DpsDueToday[] {
-  const deposits = dpsDeposits(db, org);
-  const due = dpsFallen(db, org, day)
-    .filter((a) => a.onDay > 0)
-    .map((a) => {
-      const before = a.through - a.onDay;
-      const covered = Math.max(0, Math.min((deposits.get(`dps:${a.id}`) ?? 0) - before, a.onDay));
-      return { account: a, due: a.onDay - covered };
-    })
-    .filter((r) => r.due > 0);
-  if (due.length === 0) return [];
-  const members = new Map(
-    (sql(db, 'SELECT id, name, account FROM members WHERE organization_id = ?').all(org) as Array<{ id: number; name: string; account: number }>).map((m) => [m.id, m]),
-  );
-  return due.map(({ account: a, due: paisa }) => ({
-    dpsId: a.id,
-    code: a.code,
-    memberName: members.get(a.member)?.name ?? '',
-    memberAccount: members.get(a.member)?.account ?? 0,
-    due: paisa,
-  }));
+  return sql(
+    db,
+    `SELECT d.id AS dpsId, d.code, COALESCE(m.name, '') AS memberName, COALESCE(m.account, 0) AS memberAccount,
+            SUM(CASE WHEN s.seq = k.next_seq THEN k.next_due ELSE s.amount END) AS due
+       FROM dps_kept k JOIN dps_accounts d ON d.id = k.dps_id
+       JOIN dps_schedule s ON s.dps_id = d.id AND s.seq >= k.next_seq AND s.installment_date = @day
+       LEFT JOIN members m ON m.id = d.member_id
+      WHERE k.organization_id = @org AND k.next_date <= @day AND d.organization_id = @org AND d.status = 'running'
+      GROUP BY d.id HAVING due > 0 ORDER BY d.id`,
+  ).all({ org, day }) as DpsDueToday[];
 }
 
 /**
