@@ -7,6 +7,7 @@ import path from 'node:path';
 import { decode } from 'fast-png';
 import { useStack, WAIT } from './harness.mjs';
 import { root } from '../scripts/stack.mjs';
+import { findGlyphMap, rangesOf, trimGlyphMap, unicodeRange } from '../scripts/subset_fonts.mjs';
 
 const current = useStack();
 
@@ -93,4 +94,18 @@ test('joined Bengali letters, signs and numbers draw the same from the page face
   const fallback = pixels(await page.locator('#font-fallback').screenshot());
   assert.ok(differing(whole, fallback) > 500, 'the whole font draws otherwise than the fallback type');
   assert.equal(differing(cut, whole), 0);
+});
+
+test("the build finds the icon glyph map in a minified bundle, cuts it to the names kept and writes the faces' code points as ranges", () => {
+  const glyphs = { 123: 60301, '10k': 59729, 'disabled-by-default': 62000, liquor: 60000, add: 57669 };
+  const whole = 'r.exports={123:60301,"10k":59729,"disabled-by-default":62e3,liquor:6e4,add:57669}}';
+  for (const [text, found] of [
+    [whole, true],
+    ['r.exports={"10k":59729,add:57669}}', false],
+    [whole.replace('57669', '57670'), false],
+    [whole.replace('liquor:6e4,', 'liquor:6e4,extra:1,'), false],
+  ]) assert.equal(findGlyphMap(text, glyphs) != null, found, text);
+  assert.equal(trimGlyphMap(whole, glyphs, new Set(['add', '123'])), 'r.exports={"123":60301,"add":57669}}');
+  assert.equal(trimGlyphMap('no map here', glyphs, new Set(['add'])), 'no map here');
+  assert.equal(unicodeRange(rangesOf([0xe8f5, 0xe8f4, 0xe000, 0xe8f6, 0xe000])), 'U+E000,U+E8F4-E8F6');
 });

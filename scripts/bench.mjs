@@ -222,6 +222,7 @@ const roadRatio = sum(roadAll, 'sent') / sum(floorAll, 'sent');
 console.log(`  ${'ratio to the floor (scripts and fonts)'.padEnd(42)}${lpad('', 7)}${lpad(roadRatio.toFixed(2), 13)}${lpad((sum(roadAll, 'gzip') / sum(floorAll, 'gzip')).toFixed(2), 13)}`);
 console.log(`  the sign-in road with its fonts, as sent, to the floor: ${roadRatio.toFixed(2)}x (goal: within ${ROAD_GOAL}x) ${roadRatio <= ROAD_GOAL ? 'ok' : 'OVER'}`);
 line('from the first input until the home figures show', scriptsOf(runs.app[0].homeScripts));
+line('fonts, from the first input until the home figures show', fontsOf(runs.app[0].homeScripts));
 line('members tab', scriptsOf(runs.app[0].members.scripts));
 line('collection tab', scriptsOf(runs.app[0].collection.scripts));
 line('loans page', scriptsOf(runs.app[0].loans.scripts));
