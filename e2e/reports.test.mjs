@@ -9,18 +9,30 @@ import zlib from 'node:zlib';
 import { PIN, readDb as readStackDb, shot, smallPhone as smallPhoneOf, societyDay, useStack, WAIT } from './harness.mjs';
 
 /** The first bytes of a JPEG. */
-/** Each picture in a PDF: its size, its palette's colours and its pixels (one palette index a pixel). */
-function pdfPictures(bytes) {
+/**
+ * A PDF's pages as their contents read, in order: the text of each line (as a reader copies it)
+ * and how many pictures of words the page places; and how many pictures the file holds.
+ */
+function pdfContents(bytes) {
   const text = bytes.toString('latin1');
-  const pictures = [];
-  for (let at = text.indexOf('/Subtype /Image'); at >= 0; at = text.indexOf('/Subtype /Image', at + 1)) {
-    const dict = text.slice(text.lastIndexOf('<<', at), text.indexOf('stream', at));
-    const num = (key) => Number(new RegExp(`/${key} (\\d+)`).exec(dict)?.[1]);
-    const start = text.indexOf('stream', at) + 'stream'.length + (text[text.indexOf('stream', at) + 6] === '\r' ? 2 : 1);
-    const pixels = zlib.inflateSync(bytes.subarray(start, start + num('Length')));
-    pictures.push({ width: num('Width'), height: num('Height'), colours: num('Indexed /DeviceRGB') + 1, pixels });
+  const pages = [];
+  let pictures = 0;
+  for (let at = text.indexOf('stream'); at >= 0; at = text.indexOf('stream', at + 1)) {
+    if (text.startsWith('endstream', at - 3)) continue;
+    const dict = text.slice(text.lastIndexOf('<<', at), at);
+    if (dict.includes('/Subtype /Image')) {
+      if (dict.includes('/SMask')) pictures++;
+      continue;
+    }
+    const start = at + 'stream'.length + (text[at + 6] === '\r' ? 2 : 1);
+    const length = Number(/\/Length (\d+)/.exec(dict)?.[1]);
+    if (!dict.includes('/FlateDecode') || !Number.isFinite(length)) continue;
+    const content = zlib.inflateSync(bytes.subarray(start, start + length)).toString('latin1');
+    if (!content.includes('/ActualText')) continue;
+    const lines = [...content.matchAll(/\/ActualText <FEFF([0-9A-F]*)>/g)].map((m) => Buffer.from(m[1], 'hex').swap16().toString('utf16le'));
+    pages.push({ lines, placed: (content.match(/ Do Q/g) ?? []).length });
   }
-  return pictures;
+  return { pages, pictures };
 }
 
 /** The preview's page count, as its paper names it (pages far from view are blank sheets, not drawn). */
@@ -290,18 +302,18 @@ test('a 600-line ledger exports as a PDF of many A4 pages, and the spreadsheet c
   const pdfPages = (bytes.toString('latin1').match(/\/Type\s*\/Page[^s]/g) ?? []).length;
   assert.equal(bytes.subarray(0, 5).toString(), '%PDF-');
   assert.equal(pdfPages, pages, 'one PDF page per paper page');
-  // Each page is a picture of its paper drawn at one and a half times its size, of few colours
-  // (text on white), and none is a blank sheet: ink covers a share of every page.
-  const pictures = pdfPictures(bytes);
-  assert.equal(pictures.length, pages, 'one picture a page');
-  for (const [i, p] of pictures.entries()) {
-    assert.deepEqual([p.width, p.height], [1140, 1613]);
-    assert.ok(p.colours > 8 && p.colours <= 256, `page ${i + 1} holds ${p.colours} colours`);
-    assert.equal(p.pixels.length, 1140 * 1613);
-    const inked = p.pixels.reduce((n, v) => n + (v === 0 ? 0 : 1), 0) / p.pixels.length;
-    assert.ok(inked > (i === pages - 1 ? 0.002 : 0.02), `page ${i + 1} is ${(inked * 100).toFixed(2)}% ink`);
-  }
-  assert.ok(bytes.length < pages * 100 * 1024, `the PDF is ${bytes.length} bytes for ${pages} pages`);
+  // Each page carries its lines as the paper shows them, every word a picture held once in the
+  // file however often the pages place it: the rows are all there, the first page as on screen.
+  const pdf = pdfContents(bytes);
+  assert.equal(pdf.pages.length, pages, 'the contents of every page');
+  for (const [i, p] of pdf.pages.entries()) assert.ok(p.lines.length >= 3 && p.placed >= p.lines.length, `page ${i + 1}: ${p.lines.length} lines, ${p.placed} words`);
+  const screenFirst = await page.getByTestId('paper-page-1').innerText();
+  for (const line of pdf.pages[0].lines) assert.ok(screenFirst.includes(line), `"${line}" of the PDF's first page is on the paper's first page`);
+  assert.ok(pdf.pages[1].lines.includes(`পৃষ্ঠা ২/${bnOf(pages)}`), 'the second page names itself');
+  assert.equal(pdf.pages.flatMap((p) => p.lines).filter((l) => l === 'স্টেশনারি — অনেক লাইন').length, 600, 'every line of the journal is a row');
+  const placed = pdf.pages.reduce((n, p) => n + p.placed, 0);
+  assert.ok(pdf.pictures * 10 < placed, `${pdf.pictures} pictures of words for ${placed} placed`);
+  assert.ok(bytes.length < pages * 30 * 1024, `the PDF is ${bytes.length} bytes for ${pages} pages`);
   assert.match(file.suggestedFilename(), /^ledger-5300\.pdf$/);
   console.log(`pdf: ${pdfPages} pages of ${pages} in ${Date.now() - started} ms`);
   // The page as an HTML file carries the shipped Bengali font, so it reads on a machine without one.

@@ -1,5 +1,5 @@
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
-import { Platform, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { base64ToBytes } from '@/core/utils/base64';
 
 /** How long a capture waits for the box's first layout. */
@@ -42,7 +42,6 @@ export const CaptureBox = forwardRef<CaptureHandle, { children: React.ReactNode;
     const s = size.current;
     if (view.current == null || s == null || s.width <= 0 || s.height <= 0) return null;
     try {
-      if (Platform.OS === 'web' && format === 'jpg') return await captureOnWeb(view.current as unknown as HTMLElement, s, pixelRatio, quality ?? 0.8);
       // The capture library (with its page renderer on the web) arrives with the first capture.
       const { captureRef } = await import('react-native-view-shot');
       const width = Math.round(s.width * pixelRatio);
@@ -68,27 +67,6 @@ export const CaptureBox = forwardRef<CaptureHandle, { children: React.ReactNode;
     </View>
   );
 });
-
-/**
- * A JPEG of one element in the browser, drawn at `pixelRatio` by the page renderer itself (so the
- * image holds that much detail, not a stretched copy of the screen's pixels). The renderer copies
- * the document before drawing: only the element, what it holds and the elements around it on the
- * way up are copied (with the head's styles and fonts), not the app's other pages, which made
- * each page of a long report cost a second.
- */
-async function captureOnWeb(node: HTMLElement, size: { width: number; height: number }, pixelRatio: number, quality: number): Promise<{ bytes: Uint8Array; width: number; height: number } | null> {
-  const { default: html2canvas } = await import('html2canvas');
-  const canvas = await html2canvas(node, {
-    scale: pixelRatio,
-    useCORS: true,
-    logging: false,
-    backgroundColor: '#ffffff',
-    ignoreElements: (el) => !(el === node || el.contains(node) || node.contains(el) || el.closest('head') != null),
-  });
-  const data = canvas.toDataURL('image/jpeg', quality);
-  const bytes = base64ToBytes(data.replace(/^data:image\/\w+;base64,/, ''));
-  return bytes.length > 0 ? { bytes, width: canvas.width || Math.round(size.width * pixelRatio), height: canvas.height || Math.round(size.height * pixelRatio) } : null;
-}
 
 /** Resolves after the next frame has been laid out and painted. */
 export function nextFrame(): Promise<void> {

@@ -1,4 +1,3 @@
-import { deflateSync, inflateSync } from 'node:zlib';
 import { PDFDocument } from '@cantoo/pdf-lib';
 import { encodePng } from './png_codec';
 import { A4, imagesToPdf, imageToPdf, pdfLayout } from './pdf_page';
@@ -50,26 +49,5 @@ describe('imagesToPdf', () => {
     const text = Buffer.from(bytes).toString('latin1');
     expect(text).toContain('/DCTDecode');
     expect(text).toContain(Buffer.from(JPEG).toString('latin1'));
-  });
-});
-
-describe('imagesToPdf with indexed pictures', () => {
-  const picture = { width: 4, height: 2, palette: Uint8Array.from([255, 255, 255, 17, 24, 39]), rows: Uint8Array.from([0, 1, 1, 0, 1, 0, 0, 1]) };
-
-  it.each([
-    ['compressed beforehand', { ...picture, rows: Uint8Array.from(deflateSync(picture.rows)), deflated: true }],
-    ['compressed by the PDF library', picture],
-  ])('places each on its A4 page with its palette, its pixels read back whole (%s)', async (_, indexed) => {
-    const bytes = await imagesToPdf([
-      { indexed, width: 4, height: 2 },
-      { indexed, width: 4, height: 2 },
-    ]);
-    const doc = await PDFDocument.load(bytes);
-    expect(doc.getPageCount()).toBe(2);
-    const text = Buffer.from(bytes).toString('latin1');
-    expect(text).toMatch(/\/ColorSpace \[ \/Indexed \/DeviceRGB 1 <ffffff111827> \]/);
-    const at = text.indexOf('stream', text.indexOf('/Subtype /Image')) + 'stream\n'.length;
-    const length = Number(/\/Length (\d+)/.exec(text.slice(text.lastIndexOf('<<', at), at))?.[1]);
-    expect(Array.from(inflateSync(Buffer.from(bytes.subarray(at, at + length))))).toEqual(Array.from(picture.rows));
   });
 });

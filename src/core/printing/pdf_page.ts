@@ -1,5 +1,3 @@
-import type { IndexedPicture } from './low_colour';
-
 /** A4 in points (210 by 297 mm). */
 export const A4 = { width: 595.28, height: 841.89 } as const;
 const A4_MARGIN = 24;
@@ -32,69 +30,23 @@ export async function imageToPdf(png: Uint8Array, height: number, width: number,
   return doc.save();
 }
 
-/**
- * One page's picture: a PNG, a JPEG (which the PDF holds as it is, without decoding it), or an
- * indexed picture of few colours (held as its rows compressed).
- */
-export type PagePicture =
-  | { png: Uint8Array; width: number; height: number }
-  | { jpeg: Uint8Array; width: number; height: number }
-  | { indexed: IndexedPicture; width: number; height: number };
-
-/** Compresses bytes to the zlib form a PDF's FlateDecode reads. */
-export type Deflate = (bytes: Uint8Array) => Promise<Uint8Array>;
-
-/** The browser's own compressor, or null where there is none (the PDF library's then does it). */
-function nativeDeflate(): Deflate | null {
-  if (typeof CompressionStream === 'undefined' || typeof Response === 'undefined' || typeof Blob === 'undefined') return null;
-  return async (bytes) => new Uint8Array(await new Response(new Blob([bytes as BlobPart]).stream().pipeThrough(new CompressionStream('deflate'))).arrayBuffer());
-}
-
-/**
- * The picture with its rows compressed by the browser's own compressor, so a long document's
- * pages wait small until the PDF is made; unchanged where there is none.
- */
-export async function packIndexed(picture: IndexedPicture, deflate = nativeDeflate()): Promise<IndexedPicture> {
-  if (picture.deflated || deflate == null) return picture;
-  return { ...picture, rows: await deflate(picture.rows), deflated: true };
-}
+/** One page's picture: a PNG, or a JPEG (which the PDF holds as it is, without decoding it). */
+export type PagePicture = { png: Uint8Array; width: number; height: number } | { jpeg: Uint8Array; width: number; height: number };
 
 /**
  * A PDF of several pictures, one A4 page each: every picture (a page of paper laid out at A4's
  * proportions) is scaled to the page's width and centred. Errors reach the caller.
  */
 export async function imagesToPdf(pages: ReadonlyArray<PagePicture>): Promise<Uint8Array> {
-  const lib = await import('@cantoo/pdf-lib');
-  const { PDFDocument, PDFHexString, PDFName, concatTransformationMatrix, drawObject, popGraphicsState, pushGraphicsState } = lib;
+  const { PDFDocument } = await import('@cantoo/pdf-lib');
   const doc = await PDFDocument.create();
   for (const p of pages) {
+    const image = 'jpeg' in p ? await doc.embedJpg(p.jpeg) : await doc.embedPng(p.png);
     const page = doc.addPage([A4.width, A4.height]);
     const scale = p.width > 0 && p.height > 0 ? Math.min(A4.width / p.width, A4.height / p.height) : 0;
     const w = p.width * scale;
     const h = p.height * scale;
-    if ('indexed' in p) {
-      const { width, height, palette, rows, deflated } = p.indexed;
-      const dict = {
-        Type: 'XObject',
-        Subtype: 'Image',
-        Width: width,
-        Height: height,
-        BitsPerComponent: 8,
-        ColorSpace: [PDFName.of('Indexed'), PDFName.of('DeviceRGB'), palette.length / 3 - 1, PDFHexString.of(hex(palette))],
-      };
-      const stream = deflated ? doc.context.stream(rows, { ...dict, Filter: 'FlateDecode' }) : doc.context.flateStream(rows, dict);
-      const name = page.node.newXObject('Page', doc.context.register(stream));
-      page.pushOperators(pushGraphicsState(), concatTransformationMatrix(w, 0, 0, h, (A4.width - w) / 2, A4.height - h), drawObject(name), popGraphicsState());
-      continue;
-    }
-    const image = 'jpeg' in p ? await doc.embedJpg(p.jpeg) : await doc.embedPng(p.png);
     page.drawImage(image, { x: (A4.width - w) / 2, y: A4.height - h, width: w, height: h });
   }
   return doc.save();
-}
-
-function hex(bytes: Uint8Array): string {
-  let out = '';
-  for (const b of bytes) out += b.toString(16).padStart(2, '0');
-  return out;
 }

@@ -59,10 +59,10 @@ export function openReportPreview(navigation: Pick<AnyNavigation, 'dispatch'>, p
 }
 
 /**
- * The report as pages of paper and its three exports: a PDF of the pages (each drawn as a picture
- * by the text engine and placed as one A4 page, so Bengali is never PDF text: in the browser drawn
- * straight from the rows, on the phone captured from the screen), the HTML page in the in-app view,
- * and the HTML page as a file.
+ * The report as pages of paper and its three exports: a PDF of the pages, one A4 page each, its
+ * text drawn by the text engine so Bengali is never PDF text (in the browser each word drawn once
+ * as a picture straight from the rows, on the phone each page captured from the screen), the HTML
+ * page in the in-app view, and the HTML page as a file.
  */
 export function ReportPreviewScreen(): React.JSX.Element {
   const store = useStore();

@@ -1,6 +1,6 @@
 import type { ReportDoc, ReportMeta } from '../../data/report_doc';
 import { PAPER_MARGIN, PAPER_WIDTH, columnWidths, paginate } from '../../data/paper_pages';
-import { drawPaperPage, graphemes, type PaperContext } from './paper_canvas';
+import { drawPaperPage, graphemes, textPieces, type PaperContext } from './paper_canvas';
 
 interface Drawn {
   text: string;
@@ -88,5 +88,23 @@ describe('drawPaperPage', () => {
       expect(b[0] + b[2]).toBeLessThanOrEqual(PAPER_WIDTH * SCALE);
       expect(Math.min(b[2], b[3])).toBeGreaterThanOrEqual(1);
     }
+  });
+});
+
+describe('textPieces', () => {
+  it.each([
+    // A word's joined letters, vowel signs before or around their consonant and its hasanta stay in it.
+    ['ক্ষুদ্র সঞ্চয়', [['ক্ষুদ্র', 0], ['সঞ্চয়', 8]]],
+    ['কৌশল্যা  কিস্তি', [['কৌশল্যা', 0], ['কিস্তি', 9]]],
+    // Each figure, sign and stop alone; spaces fall between.
+    ['৳ ১,২০.৫০', [['৳', 0], ['১', 2], [',', 3], ['২', 4], ['০', 5], ['.', 6], ['৫', 7], ['০', 8]]],
+    ['২৮ ডিসেম্বর ২০২৬', [['২', 0], ['৮', 1], ['ডিসেম্বর', 3], ['২', 12], ['০', 13], ['২', 14], ['৬', 15]]],
+    ['স্টেশনারি (5300)…', [['স্টেশনারি', 0], ['(', 10], ['5', 11], ['3', 12], ['0', 13], ['0', 14], [')', 15], ['…', 16]]],
+    ['bench', [['bench', 0]]],
+    ['', []],
+  ])('%s', (text, pieces) => {
+    const got = textPieces(text);
+    expect(got.map((p) => [p.piece, p.start])).toEqual(pieces);
+    for (const p of got) expect(text.slice(p.start, p.start + p.piece.length)).toBe(p.piece);
   });
 });

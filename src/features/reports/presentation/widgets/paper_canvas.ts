@@ -274,3 +274,30 @@ const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.
 export function graphemes(text: string): string[] {
   return segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
 }
+
+/** A figure, a sign or a stop: drawn the same wherever it stands, whatever is beside it. */
+const STANDALONE = /^[\p{Nd}\p{P}\p{S}]$/u;
+
+/**
+ * A line of text cut into the pieces that can each be drawn on their own and look as they do in
+ * the line: its words (a Bengali word's joined letters and vowel signs never leave it), and each
+ * figure, sign and stop alone, so a page of amounts is drawn from a dozen pieces. Spaces fall
+ * between pieces; `start` is where a piece begins in the text.
+ */
+export function textPieces(text: string): { piece: string; start: number }[] {
+  const out: { piece: string; start: number }[] = [];
+  let at = 0;
+  let word: { piece: string; start: number } | null = null;
+  for (const g of graphemes(text)) {
+    if (/^\s+$/u.test(g)) word = null;
+    else if (STANDALONE.test(g)) {
+      out.push({ piece: g, start: at });
+      word = null;
+    } else if (word == null) {
+      word = { piece: g, start: at };
+      out.push(word);
+    } else word.piece += g;
+    at += g.length;
+  }
+  return out;
+}
