@@ -146,11 +146,16 @@ async function appRun(browser, url) {
     const home = (await now(page)) - pressed;
     const homeScripts = await scripts.take();
 
+    // What a page asked for before the next one opened (a chart library still on its way when
+    // the figures showed) counts to that page, not to the next.
     const tab = async (open, ready) => {
+      const opened = scripts.mark();
       const t = await now(page);
       await open();
       await ready().waitFor(WAIT);
-      return { ms: (await now(page)) - t, scripts: await scripts.take() };
+      const ms = (await now(page)) - t;
+      const earlier = await scripts.take({ before: opened });
+      return { ms, earlier, scripts: await scripts.take() };
     };
     const members = await tab(
       () => page.getByTestId('home-tab-1').click(),
@@ -164,6 +169,9 @@ async function appRun(browser, url) {
       () => page.evaluate(() => globalThis.__openScreen('LoansScreen')),
       () => page.locator('[data-testid^="loan-card-"]').first(),
     );
+    homeScripts.push(...members.earlier);
+    members.scripts.push(...collection.earlier);
+    collection.scripts.push(...loans.earlier);
     return { road, usable, signInScripts, home, homeScripts, members, collection, loans };
   } finally {
     await context.close();
@@ -221,8 +229,8 @@ line('scripts and fonts, before the sign-in page is usable', roadAll);
 const roadRatio = sum(roadAll, 'sent') / sum(floorAll, 'sent');
 console.log(`  ${'ratio to the floor (scripts and fonts)'.padEnd(42)}${lpad('', 7)}${lpad(roadRatio.toFixed(2), 13)}${lpad((sum(roadAll, 'gzip') / sum(floorAll, 'gzip')).toFixed(2), 13)}`);
 console.log(`  the sign-in road with its fonts, as sent, to the floor: ${roadRatio.toFixed(2)}x (goal: within ${ROAD_GOAL}x) ${roadRatio <= ROAD_GOAL ? 'ok' : 'OVER'}`);
-line('from the first input until the home figures show', scriptsOf(runs.app[0].homeScripts));
-line('fonts, from the first input until the home figures show', fontsOf(runs.app[0].homeScripts));
+line('from the first input through the home page', scriptsOf(runs.app[0].homeScripts));
+line('fonts, from the first input through the home page', fontsOf(runs.app[0].homeScripts));
 line('members tab', scriptsOf(runs.app[0].members.scripts));
 line('collection tab', scriptsOf(runs.app[0].collection.scripts));
 line('loans page', scriptsOf(runs.app[0].loans.scripts));
