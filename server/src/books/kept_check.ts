@@ -5,8 +5,9 @@ const LIVE = 'e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_ent
 /**
  * Where the sums the books keep per head and day, and per head, differ from a fresh sum over the
  * lines (and no standing line above its society's last line on the stamp), and where a DPS
- * account's kept figures differ from those summed afresh from its lines, schedule and member: one
- * text per difference, none when they agree.
+ * account's kept figures differ from those summed afresh from its lines, schedule and member, and
+ * where the money taken in per day and the members counted per society differ from a fresh count:
+ * one text per difference, none when they agree.
  */
 export function keptSumsMismatches(db: Db): string[] {
   const fresh = `SELECT l.account_id, l.entry_date, l.organization_id, SUM(l.debit) AS debit, SUM(l.credit) AS credit, COUNT(*) AS lines,
@@ -16,9 +17,9 @@ export function keptSumsMismatches(db: Db): string[] {
   const days = db
     .prepare(
       `SELECT 'day ' || account_id || ' ' || entry_date AS what FROM (
-         SELECT account_id, entry_date, ${cols} FROM (${fresh}) EXCEPT SELECT account_id, entry_date, ${cols} FROM head_days WHERE lines > 0
+         SELECT * FROM (SELECT account_id, entry_date, ${cols} FROM (${fresh}) EXCEPT SELECT account_id, entry_date, ${cols} FROM head_days WHERE lines > 0)
          UNION ALL
-         SELECT account_id, entry_date, ${cols} FROM head_days WHERE lines > 0 EXCEPT SELECT account_id, entry_date, ${cols} FROM (${fresh}))`,
+         SELECT * FROM (SELECT account_id, entry_date, ${cols} FROM head_days WHERE lines > 0 EXCEPT SELECT account_id, entry_date, ${cols} FROM (${fresh})))`,
     )
     .all() as { what: string }[];
   const emptyDays = db.prepare("SELECT 'empty day ' || account_id || ' ' || entry_date AS what FROM head_days WHERE lines = 0 AND (debit, credit, live_debit, live_credit) <> (0, 0, 0, 0)").all() as { what: string }[];
@@ -27,9 +28,9 @@ export function keptSumsMismatches(db: Db): string[] {
   const totals = db
     .prepare(
       `SELECT 'head ' || account_id AS what FROM (
-         SELECT account_id, ${cols} FROM (${whole}) EXCEPT SELECT account_id, ${cols} FROM head_totals WHERE lines > 0
+         SELECT * FROM (SELECT account_id, ${cols} FROM (${whole}) EXCEPT SELECT account_id, ${cols} FROM head_totals WHERE lines > 0)
          UNION ALL
-         SELECT account_id, ${cols} FROM head_totals EXCEPT SELECT account_id, ${cols} FROM (${whole}))`,
+         SELECT * FROM (SELECT account_id, ${cols} FROM head_totals EXCEPT SELECT account_id, ${cols} FROM (${whole})))`,
     )
     .all() as { what: string }[];
   const last = db
@@ -46,5 +47,25 @@ export function keptSumsMismatches(db: Db): string[] {
          SELECT * FROM (SELECT * FROM dps_kept_fresh EXCEPT SELECT * FROM dps_kept))`,
     )
     .all() as { what: string }[];
-  return [...days, ...emptyDays, ...totals, ...last, ...dps].map((r) => r.what);
+  const takingsCols = 'organization_id, entry_date, source_type, created_by, entries, amount';
+  const freshTakings = 'SELECT organization_id, entry_date, source_type, COALESCE(created_by, 0) AS created_by, COUNT(*) AS entries, SUM(amount) AS amount FROM takings_fresh GROUP BY 1, 2, 3, 4';
+  const takings = db
+    .prepare(
+      `SELECT 'takings ' || organization_id || ' ' || entry_date || ' ' || source_type || ' ' || created_by AS what FROM (
+         SELECT * FROM (SELECT ${takingsCols} FROM (${freshTakings}) EXCEPT SELECT ${takingsCols} FROM day_takings)
+         UNION ALL
+         SELECT * FROM (SELECT ${takingsCols} FROM day_takings EXCEPT SELECT ${takingsCols} FROM (${freshTakings})))`,
+    )
+    .all() as { what: string }[];
+  const freshCounts = 'SELECT organization_id, COUNT(*) AS total, COALESCE(SUM(active), 0) AS active FROM members WHERE deleted_at IS NULL GROUP BY organization_id';
+  const keptCounts = 'SELECT organization_id, total, active FROM member_counts WHERE total <> 0 OR active <> 0';
+  const counts = db
+    .prepare(
+      `SELECT 'members of ' || organization_id AS what FROM (
+         SELECT * FROM (${freshCounts} EXCEPT ${keptCounts})
+         UNION ALL
+         SELECT * FROM (${keptCounts} EXCEPT ${freshCounts}))`,
+    )
+    .all() as { what: string }[];
+  return [...days, ...emptyDays, ...totals, ...last, ...dps, ...takings, ...counts].map((r) => r.what);
 }

@@ -138,22 +138,14 @@ export function daysCollection(
   options: { userId?: number | null; sourceTypes?: readonly string[] } = {},
 ): { total: number; bySource: Record<string, number> } {
   const types = options.sourceTypes ?? null;
-  const rows = sql(db, 
-      `SELECT source_type, SUM(net) AS amount FROM (
-         SELECT e.id, e.source_type, SUM(l.debit) - SUM(l.credit) AS net
-           FROM journal_entries e
-           JOIN journal_lines l ON l.entry_id = e.id
-           JOIN chart_accounts a ON a.id = l.account_id
-          WHERE e.organization_id = ? AND e.entry_date = ? AND +e.voids_entry_id IS NULL
-            AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)
-            AND a.group_key IN ('cash', 'bank', 'wallet', 'fund')
-            AND (? IS NULL OR e.created_by = ?)
-            AND (? IS NULL OR e.source_type IN (SELECT value FROM json_each(?)))
-          GROUP BY e.id
-       ) WHERE net > 0
-        GROUP BY source_type`,
-    )
-    .all(organizationId, date, options.userId ?? null, options.userId ?? null, types ? 1 : null, types ? JSON.stringify(types) : null) as {
+  // The sums the books keep per day, kind and taker: a few rows, however busy the day.
+  const rows = sql(
+    db,
+    `SELECT source_type, SUM(amount) AS amount FROM day_takings
+      WHERE organization_id = ? AND entry_date = ? AND (? IS NULL OR created_by = ?)
+        AND (? IS NULL OR source_type IN (SELECT value FROM json_each(?)))
+      GROUP BY source_type`,
+  ).all(organizationId, date, options.userId ?? null, options.userId ?? null, types ? 1 : null, types ? JSON.stringify(types) : null) as {
     source_type: string;
     amount: number;
   }[];

@@ -104,10 +104,9 @@ function loanFigures(db: Db, organizationId: number, balances: ReturnType<typeof
   return { disbursed: principal.debit, payable: principal.debit + profit.debit, collected: principal.credit + profit.credit, running: running.n };
 }
 
+/** The society's members not removed and the active among them, as the books keep them beside the members. */
 function memberCounts(db: Db, organizationId: number): { total: number; active: number } {
-  return sql(db, 'SELECT COUNT(*) AS total, COALESCE(SUM(active), 0) AS active FROM members WHERE organization_id = ? AND deleted_at IS NULL').get(
-    organizationId,
-  ) as { total: number; active: number };
+  return (sql(db, 'SELECT total, active FROM member_counts WHERE organization_id = ?').get(organizationId) as { total: number; active: number } | undefined) ?? { total: 0, active: 0 };
 }
 
 /** The balances both dashboards show: heads, funds, loans and members, every one a query over the books. */
