@@ -409,10 +409,11 @@ const TELL_CUT = process.env.WALK_CUT === '1';
 
 /**
  * What a person on a small phone meets that the text alone does not show: WCAG 2 A/AA faults
- * (with 2.2's target size) found by axe-core, an element that runs past the right edge of the view, and a button or chip
- * drawn far taller than its text.
+ * (with 2.2's target size) found by axe-core, an element that runs past the right edge of the view, a button or chip
+ * drawn far taller than its text, and a currency symbol left on one line with its figure on the next. With
+ * `labels`, also a label cut short on the page's bottom actions, its export button or a payment method.
  */
-async function lookFindings(page) {
+async function lookFindings(page, { labels = false } = {}) {
   const found = [];
   // Evaluated through the driver, so the page's own script policy does not stand in its way.
   if (!(await page.evaluate(() => globalThis.axe != null))) await page.evaluate(AXE_SOURCE);
@@ -421,7 +422,7 @@ async function lookFindings(page) {
     return r.violations.map((v) => `${v.id} (${v.nodes.length}): ${v.nodes.slice(0, 2).map((n) => (n.any[0]?.message ?? n.failureSummary ?? '').slice(0, 140) + ' @ ' + n.html.slice(0, 120)).join(' || ')}`);
   });
   for (const v of axe) found.push(`axe ${v}`);
-  const layout = await page.evaluate((tellCut) => {
+  const layout = await page.evaluate(([tellCut, tellLabels]) => {
     const doc = globalThis.document;
     const vw = doc.documentElement.clientWidth;
     const visible = (el) => {
@@ -464,11 +465,44 @@ async function lookFindings(page) {
         if (text.height > 0 && r.height > 3 * text.height && r.height - text.height > 100) tall.push(`${label(el)} (${Math.round(r.height)} px for ${Math.round(text.height)} px of text)`);
       }
     }
-    return { over, tall, cut };
-  }, TELL_CUT);
+    // A currency symbol and the figure after it drawn on two lines.
+    const apart = [];
+    const walker = doc.createTreeWalker(doc.body, globalThis.NodeFilter.SHOW_TEXT);
+    const rectOf = (node, at) => {
+      const range = doc.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + 1);
+      return range.getBoundingClientRect();
+    };
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.nodeValue ?? '';
+      if (!/[৳₹]/.test(text) || !node.parentElement || !visible(node.parentElement)) continue;
+      for (const m of text.matchAll(/[৳₹]\s{0,2}(?=[-−0-9\u09E6-\u09EF])/g)) {
+        const symbol = rectOf(node, m.index);
+        const figure = rectOf(node, m.index + m[0].length);
+        if (symbol.height > 0 && figure.height > 0 && figure.top >= symbol.bottom - 1) apart.push(`${text.slice(Math.max(0, m.index - 10), m.index + 20)} [${named(node.parentElement)}]`);
+      }
+    }
+    // The label of a page's bottom actions, its export button or a payment method cut short: an
+    // ellipsis on one line, or lines clamped off below.
+    const clippedLabels = [];
+    if (tellLabels) {
+      for (const b of doc.querySelectorAll('[data-testid="page-action-bar"] [role="button"], [data-testid="report-preview-export-button"], [data-testid="method-toggle"] [role="radio"]')) {
+        if (!visible(b)) continue;
+        for (const el of [b, ...b.querySelectorAll('*')]) {
+          const st = globalThis.getComputedStyle(el);
+          const clamps = st.textOverflow === 'ellipsis' || (st.webkitLineClamp ?? 'none') !== 'none';
+          if (clamps && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) && (el.textContent ?? '').trim() !== '') clippedLabels.push(label(b));
+        }
+      }
+    }
+    return { over, tall, cut, apart, clippedLabels };
+  }, [TELL_CUT, labels]);
   if (layout.over.length) found.push(`past the right edge: ${[...new Set(layout.over)].slice(0, 4).join(' | ')}`);
   if (layout.tall.length) found.push(`drawn taller than its text: ${[...new Set(layout.tall)].slice(0, 3).join(' | ')}`);
   if (layout.cut.length) found.push(`a figure cut short: ${[...new Set(layout.cut)].slice(0, 4).join(' | ')}`);
+  if (layout.apart.length) found.push(`a currency symbol on a line apart from its figure: ${[...new Set(layout.apart)].slice(0, 4).join(' | ')}`);
+  if (layout.clippedLabels.length) found.push(`an action's label cut short: ${[...new Set(layout.clippedLabels)].slice(0, 4).join(' | ')}`);
   return found;
 }
 
@@ -658,7 +692,7 @@ async function walk(page, all, { collector = false, english = false, look: walkL
   await page.setViewportSize({ width: 360, height: 640 });
   /** The look of the page as it stands: its findings, and a screenshot to look at. */
   const look = async (where, shot) => {
-    for (const f of await lookFindings(page)) findings.push(`${where}: ${f}`);
+    for (const f of await lookFindings(page, { labels: walkLook === LARGEST })) findings.push(`${where}: ${f}`);
     await page.screenshot({ path: path.join(shots, `${shot.replace(/[^\w-]+/g, '_')}.png`) });
   };
   const errors = [];
@@ -793,7 +827,21 @@ test(`the owner opens every screen in English, and none shows Bengali of its own
 });
 
 /** Pages whose rows hold long words, many buttons or wide figures: the ones a large look ran past the edge. */
-const CROWDED = new Set(['DashboardCustomizeScreen', 'LoanApplicationScreen', 'PartnerHubScreen', 'PartnerWithdrawScreen', 'WebsiteEditorScreen', 'MemberPassbookScreen']);
+const CROWDED = new Set([
+  'DashboardCustomizeScreen',
+  'LoanApplicationScreen',
+  'PartnerHubScreen',
+  'PartnerWithdrawScreen',
+  'WebsiteEditorScreen',
+  'MemberPassbookScreen',
+  // The cart and the purchase invoice with their row of payment methods, and report pages whose
+  // export button shares the bottom bar or stands alone under the paper.
+  'InventoryCartSaleScreen',
+  'InventoryBatchStockInScreen',
+  'CollectionReportScreen',
+  'TrialBalanceScreen',
+  'ReportPreviewScreen',
+]);
 
 test('at the largest text and icon sizes the crowded pages still fit a small phone, in English', { skip: !walks('english-large') || LOOK.length > 0 }, async () => {
   const facts = await seedFacts();

@@ -2,6 +2,7 @@ import { Country } from '@/core/country/country';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from './bn';
 import { formatAmount, Money, paisaBoxText, paisaOfText, readTypedAmount, toPaisa } from './money';
+import { glued } from '@/core/testing/money_text';
 
 afterEach(() => {
   Bn.useBnDigits = true;
@@ -97,6 +98,8 @@ describe('the amount rule of every money box', () => {
     ['1,000', { kind: 'amount', paisa: 100000 }],
     ['৳ 500', { kind: 'amount', paisa: 50000 }],
     ['  ৳৫০০ ', { kind: 'amount', paisa: 50000 }],
+    // A figure copied off a page, its symbol held to it by a no-break space.
+    [glued('৳ ১,২৩৪.৫০'), { kind: 'amount', paisa: 123450 }],
     ['', { kind: 'empty' }],
     ['  ', { kind: 'empty' }],
     ['abc', { kind: 'invalid' }],
