@@ -58,6 +58,29 @@ test('the welcome page opens its help through the app, on the same page', async 
   assert.equal(await page.getByTestId('welcome-screen').count(), 1);
 });
 
+test("the feature strip under the sign-in card moves by itself and stands still while a chip's details are open", async () => {
+  const page = await current().newPage();
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.goto(current().url + '/');
+  await page.getByTestId('welcome-skip').click(WAIT);
+  const strip = page.getByTestId('feature-strip');
+  await strip.scrollIntoViewIfNeeded(WAIT);
+  const offset = () => strip.evaluate((el) => el.scrollLeft);
+  const moved = async () => {
+    const from = await offset();
+    await page.waitForTimeout(1200);
+    return (await offset()) - from;
+  };
+  assert.ok((await moved()) > 5, 'the strip moves');
+  await strip.getByRole('button').nth(1).click();
+  const sheet = page.getByTestId('feature-sheet');
+  await sheet.waitFor(WAIT);
+  assert.equal(await moved(), 0, 'the strip stands still behind the sheet');
+  await sheet.getByRole('button', { name: 'বন্ধ করুন' }).click();
+  await sheet.waitFor({ state: 'detached', ...WAIT });
+  assert.ok((await moved()) > 5, 'the strip moves on once the sheet has closed');
+});
+
 test('the pages log no errors in the console but the refused fetches', () => {
   assert.deepEqual(
     current().consoleErrors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e)),

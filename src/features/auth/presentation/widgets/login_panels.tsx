@@ -98,7 +98,7 @@ function FeatureChip({ feature, onTap }: { feature: LoginFeature; onTap: () => v
 function FeatureDetailsSheet({ feature, close }: { feature: LoginFeature; close: () => void }): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}>
+    <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]} testID="feature-sheet">
       <View style={styles.handle} />
       <View style={styles.sheetHead}>
         <View style={[styles.sheetIcon, { backgroundColor: css(AppColors.soft(feature.accent)) }]}>
@@ -186,6 +186,7 @@ export function FeatureMarquee(): React.JSX.Element {
       scrollEnabled={false}
       showsHorizontalScrollIndicator={false}
       style={styles.marquee}
+      testID="feature-strip"
       onLayout={(e: LayoutChangeEvent) => {
         extent.current.view = e.nativeEvent.layout.width;
         fit();
