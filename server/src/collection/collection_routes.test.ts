@@ -95,6 +95,29 @@ describe('field collection on the server', () => {
     expect(member.changes).toBe(1);
   });
 
+  it("answers an area's active members whole with its day's download, to a user who may read the register only", async () => {
+    const s = setup();
+    const areaId = (s.db.prepare('SELECT area_id FROM members WHERE area_id IS NOT NULL GROUP BY area_id ORDER BY COUNT(*) DESC LIMIT 1').get() as { area_id: number }).area_id;
+    const [left, erased] = s.db.prepare('SELECT id FROM members WHERE area_id = ? ORDER BY id LIMIT 2').all(areaId) as Array<{ id: number }>;
+    s.db.prepare('UPDATE members SET active = 0 WHERE id = ?').run(left.id);
+    s.db.prepare("UPDATE members SET deleted_at = datetime('now') WHERE id = ?").run(erased.id);
+    const download = async (token: string, area: number | '' = areaId) => (await s.call('GET', `/sync/download?area_id=${area}&date=${s.today}`, undefined, token)).json().data;
+    const want = s.db.prepare('SELECT id, account, name, mobile, area_id FROM members WHERE area_id = ? AND active = 1 AND deleted_at IS NULL ORDER BY account, id').all(areaId) as Json[];
+    const got = (await download(s.collector)).members as Json[];
+    expect(got).toEqual(want.map(memberJson));
+    expect(got.map((m) => Number(m.id))).not.toEqual(expect.arrayContaining([left.id]));
+    expect(got.map((m) => Number(m.id))).not.toEqual(expect.arrayContaining([erased.id]));
+    // The register's list of the same area holds the same members.
+    const listed = (await s.call('GET', `/members?area_id=${areaId}&active=1&per_page=100`, undefined, s.collector)).json().data.data as Json[];
+    expect(got.map((m) => m.id).sort()).toEqual(listed.map((m) => String(m.id)).sort());
+    // Without an area, or to a collector who may not read the register, no members.
+    expect((await download(s.collector, '')).members).toBeUndefined();
+    s.db.prepare("INSERT INTO users (organization_id, user_type, name, phone, role, permissions) VALUES (?, 'staff', 'y', '01788888888', 'collector', ?)").run(s.org, JSON.stringify(['collection.collect', 'dps.collect']));
+    const bare = await download(s.tokenOf('01788888888'));
+    expect(bare.loans.accounts).toEqual((await download(s.collector)).loans.accounts);
+    expect(bare.members).toBeUndefined();
+  });
+
   it('takes a day of collection exactly once through lost answers and a refused write, into the books and the wallet', async () => {
     const s = setup();
     const dps = s.db.prepare('SELECT id, member_id FROM dps_accounts ORDER BY id LIMIT 1').get() as { id: number; member_id: number };

@@ -65,8 +65,10 @@ async function dueSheetWhole(api: ApiClient, areaId: string, date: string): Prom
 }
 
 /**
- * The roster of an area on a date from the due sheet, every page of the area's members and the
- * area's loans; the last good roster of that area and date when the device got no answer.
+ * The roster of an area on a date from the due sheet, the area's members and the area's loans;
+ * the last good roster of that area and date when the device got no answer. The day's download
+ * brings the loans and, where the server sends them, the members whole; else the members list
+ * is read page after page.
  */
 export async function loadRoster(api: ApiClient, cache: CollectionCacheDb, areaId: string, date: string): Promise<CollectionRoster> {
   const fromCache = async (e: unknown): Promise<CollectionRoster> => {
@@ -86,21 +88,25 @@ export async function loadRoster(api: ApiClient, cache: CollectionCacheDb, areaI
     if (noAnswer(e)) return fromCache(e);
     throw e;
   }
-  let members: unknown[] = [];
-  try {
-    members = await areaMembers(api, areaId);
-  } catch (e) {
-    if (noAnswer(e)) return fromCache(e);
-    if (!(e instanceof ApiException)) throw e;
-  }
   let loans: unknown[] = [];
+  let members: unknown[] | null = null;
   try {
     const download = (await api.syncDownload(areaId, date)) as Json;
     const l = isObject(download.loans) ? download.loans.accounts : null;
     loans = Array.isArray(l) ? l : [];
+    if (Array.isArray(download.members)) members = download.members;
   } catch (e) {
     if (noAnswer(e)) return fromCache(e);
     if (!(e instanceof ApiException)) throw e;
+  }
+  if (members == null) {
+    try {
+      members = await areaMembers(api, areaId);
+    } catch (e) {
+      if (noAnswer(e)) return fromCache(e);
+      if (!(e instanceof ApiException)) throw e;
+      members = [];
+    }
   }
   const roster = CollectionRoster.merge(members, date, isObject(sheet) ? sheet : {}, loans);
   await cache.put(rosterKey(areaId, date), roster.toJson()).catch(() => undefined);
