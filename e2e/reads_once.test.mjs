@@ -42,9 +42,11 @@ test('the owner’s sign-in reads no area’s roster; the collector’s reads to
     await page.getByTestId('login-submit').click();
     await page.getByTestId('home-shell').waitFor(WAIT);
     await page.waitForTimeout(want.length > 0 ? 6000 : 4000);
-    const rosters = reads.filter((r) => r.startsWith('/dps/due-sheet'));
+    // An area's roster comes whole with its day's download: one read of each area, none of the
+    // due sheet's or the register's pages.
+    const rosters = reads.filter((r) => areaOf(r) != null);
     assert.deepEqual(rosters.map(areaOf).sort(), [...want].sort(), phone);
-    for (const r of rosters) assert.match(r, new RegExp(`date=${societyDay()}`));
+    for (const r of rosters) assert.match(r, new RegExp(`^/sync/download\\?.*date=${societyDay()}`));
     // Nobody's home reads the day's instalments whole to show their totals.
     assert.ok(!reads.some((r) => r === '/today-collectible'), reads.join(' '));
     await page.context().close();

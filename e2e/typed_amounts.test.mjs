@@ -106,7 +106,9 @@ test('offline right after signing in: the member form and the collection roster 
   assert.equal(await page.evaluate(() => globalThis.__openScreen('CommonCollectionScreen')), true);
   await page.getByTestId('common-collection-areas').last().click();
   await shot(page, 'offline_collection');
-  await page.locator('[data-testid^="area-"]:not([data-testid^="area-chip"])').first().click();
+  const areaCard = page.locator('[data-testid^="area-"]:not([data-testid^="area-chip"])').first();
+  const areaId = Number((await areaCard.getAttribute('data-testid')).slice('area-'.length));
+  await areaCard.click();
   await page.getByTestId('roster-tally').waitFor(WAIT);
   await page.locator('[data-testid^="roster-member-"]').first().click();
   await page.getByTestId('quick-collect-sheet').waitFor(WAIT);
@@ -114,6 +116,10 @@ test('offline right after signing in: the member form and the collection roster 
   await page.getByTestId('quick-collect-save').click();
   await page.getByTestId('quick-collect-sheet').waitFor({ state: 'detached', ...WAIT });
   await shownIs(page, 'roster-tally-unsaved', 250.5, 'offline_roster');
+  // Every active member of the area came with the read-ahead: the one with the highest number is found offline.
+  const last = readDb(current(), (db) => db.prepare('SELECT account FROM members WHERE area_id = ? AND active = 1 AND deleted_at IS NULL ORDER BY account DESC LIMIT 1').get(areaId));
+  await page.getByTestId('roster-search').fill(String(last.account));
+  await page.getByTestId(`roster-member-${last.account}`).waitFor(WAIT);
 
   // Back online, the member reaches the server with the phone in ASCII digits.
   await page.context().setOffline(false);

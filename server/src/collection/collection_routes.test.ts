@@ -95,7 +95,7 @@ describe('field collection on the server', () => {
     expect(member.changes).toBe(1);
   });
 
-  it("answers an area's active members whole with its day's download, to a user who may read the register only", async () => {
+  it("answers an area's due sheet whole with its day's download, and its active members to a user who may read the register only", async () => {
     const s = setup();
     const areaId = (s.db.prepare('SELECT area_id FROM members WHERE area_id IS NOT NULL GROUP BY area_id ORDER BY COUNT(*) DESC LIMIT 1').get() as { area_id: number }).area_id;
     const [left, erased] = s.db.prepare('SELECT id FROM members WHERE area_id = ? ORDER BY id LIMIT 2').all(areaId) as Array<{ id: number }>;
@@ -105,13 +105,18 @@ describe('field collection on the server', () => {
     const want = s.db.prepare('SELECT id, account, name, mobile, area_id FROM members WHERE area_id = ? AND active = 1 AND deleted_at IS NULL ORDER BY account, id').all(areaId) as Json[];
     const got = (await download(s.collector)).members as Json[];
     expect(got).toEqual(want.map(memberJson));
+    // The day's DPS due sheet of the area comes whole with it, as the sheet's own pages give it.
+    const sheet = (await s.call('GET', `/dps/due-sheet?area_id=${areaId}&date=${s.today}&per_page=200`, undefined, s.collector)).json().data;
+    expect((await download(s.collector)).dps_due).toMatchObject({ rows: sheet.rows, count: sheet.count, total_due: sheet.total_due });
+    expect(sheet.count).toBeGreaterThan(0);
     expect(got.map((m) => Number(m.id))).not.toEqual(expect.arrayContaining([left.id]));
     expect(got.map((m) => Number(m.id))).not.toEqual(expect.arrayContaining([erased.id]));
     // The register's list of the same area holds the same members.
     const listed = (await s.call('GET', `/members?area_id=${areaId}&active=1&per_page=100`, undefined, s.collector)).json().data.data as Json[];
     expect(got.map((m) => m.id).sort()).toEqual(listed.map((m) => String(m.id)).sort());
-    // Without an area, or to a collector who may not read the register, no members.
-    expect((await download(s.collector, '')).members).toBeUndefined();
+    // Without an area neither; to a collector who may not read the register, no members.
+    expect(await download(s.collector, '')).not.toHaveProperty('members');
+    expect(await download(s.collector, '')).not.toHaveProperty('dps_due');
     s.db.prepare("INSERT INTO users (organization_id, user_type, name, phone, role, permissions) VALUES (?, 'staff', 'y', '01788888888', 'collector', ?)").run(s.org, JSON.stringify(['collection.collect', 'dps.collect']));
     const bare = await download(s.tokenOf('01788888888'));
     expect(bare.loans.accounts).toEqual((await download(s.collector)).loans.accounts);

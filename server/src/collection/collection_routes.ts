@@ -69,9 +69,10 @@ export const collectionRoutes: RouteModule = (app, { db, log }) => {
     return { data: dueSheet(db, org, areaOf(q), dayOf(db, org, q), paging) };
   });
 
-  // The day's download of an area for work away from the connection: its running loans and, for
-  // a user who may read the member register, every active member of the area (number, name,
-  // phone), so that the whole roster comes in one compressed answer rather than page by page.
+  // The day's download of an area for work away from the connection: its running loans, the
+  // day's DPS due sheet whole and, for a user who may read the member register, every active
+  // member of the area (number, name, phone), so that the whole roster comes in one compressed
+  // answer rather than page by page.
   const areaMembersOf = db.prepare('SELECT id, account, name, mobile, area_id FROM members WHERE organization_id = ? AND area_id = ? AND deleted_at IS NULL AND active = 1 ORDER BY account, id');
   app.get('/sync/download', { onRequest: [auth, collector], schema: { querystring: DayQuery } }, async (request) => {
     const org = orgOf(request);
@@ -79,8 +80,9 @@ export const collectionRoutes: RouteModule = (app, { db, log }) => {
     const day = dayOf(db, org, q);
     const areaId = areaOf(q);
     const accounts = openLoansOf(db, org, { areaId }).map((l) => loanDueJson(db, l, day));
-    const members = areaId != null && can(currentUser(request), 'members.view') ? (areaMembersOf.all(org, areaId) as Json[]).map(memberJson) : undefined;
-    return { data: { date: day, loans: { accounts }, ...(members ? { members } : {}) } };
+    if (areaId == null) return { data: { date: day, loans: { accounts } } };
+    const members = can(currentUser(request), 'members.view') ? (areaMembersOf.all(org, areaId) as Json[]).map(memberJson) : undefined;
+    return { data: { date: day, loans: { accounts }, dps_due: dueSheet(db, org, areaId, day), ...(members ? { members } : {}) } };
   });
 
   app.get('/collection/search/:account', { onRequest: [auth, collector], schema: { params: Type.Object({ account: Type.String({ maxLength: 20 }) }) } }, async (request) => {

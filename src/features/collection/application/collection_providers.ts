@@ -65,10 +65,10 @@ async function dueSheetWhole(api: ApiClient, areaId: string, date: string): Prom
 }
 
 /**
- * The roster of an area on a date from the due sheet, the area's members and the area's loans;
- * the last good roster of that area and date when the device got no answer. The day's download
- * brings the loans and, where the server sends them, the members whole; else the members list
- * is read page after page.
+ * The roster of an area on a date from the DPS due sheet, the area's members and the area's
+ * loans; the last good roster of that area and date when the device got no answer. The day's
+ * download of the area brings the loans and, where the server sends them, the due sheet and the
+ * members whole; what it leaves out is read page after page.
  */
 export async function loadRoster(api: ApiClient, cache: CollectionCacheDb, areaId: string, date: string): Promise<CollectionRoster> {
   const fromCache = async (e: unknown): Promise<CollectionRoster> => {
@@ -81,23 +81,26 @@ export async function loadRoster(api: ApiClient, cache: CollectionCacheDb, areaI
     if (isObject(saved)) return CollectionRoster.fromJson(saved);
     throw e;
   };
-  let sheet: Json;
-  try {
-    sheet = await dueSheetWhole(api, areaId, date);
-  } catch (e) {
-    if (noAnswer(e)) return fromCache(e);
-    throw e;
-  }
   let loans: unknown[] = [];
+  let sheet: Json | null = null;
   let members: unknown[] | null = null;
   try {
     const download = (await api.syncDownload(areaId, date)) as Json;
     const l = isObject(download.loans) ? download.loans.accounts : null;
     loans = Array.isArray(l) ? l : [];
+    if (isObject(download.dps_due) && Array.isArray(download.dps_due.rows)) sheet = download.dps_due;
     if (Array.isArray(download.members)) members = download.members;
   } catch (e) {
     if (noAnswer(e)) return fromCache(e);
     if (!(e instanceof ApiException)) throw e;
+  }
+  if (sheet == null) {
+    try {
+      sheet = await dueSheetWhole(api, areaId, date);
+    } catch (e) {
+      if (noAnswer(e)) return fromCache(e);
+      throw e;
+    }
   }
   if (members == null) {
     try {
@@ -108,7 +111,7 @@ export async function loadRoster(api: ApiClient, cache: CollectionCacheDb, areaI
       members = [];
     }
   }
-  const roster = CollectionRoster.merge(members, date, isObject(sheet) ? sheet : {}, loans);
+  const roster = CollectionRoster.merge(members, date, sheet, loans);
   await cache.put(rosterKey(areaId, date), roster.toJson()).catch(() => undefined);
   return roster;
 }

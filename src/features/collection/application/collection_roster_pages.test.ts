@@ -33,13 +33,17 @@ describe('the roster of an area', () => {
   });
 
   it.each([
-    ['the download brings the members whole', { members: [{ id: '8', account: 8, name: 'ক' }, { id: '9', account: 9, name: 'খ' }] }, []],
-    ['the download brings none', {}, [1, 2]],
-  ])('takes the members from the day\'s download, else page by page: %s', async (_name, extra, wantPages) => {
+    ['the download brings the due sheet and the members whole', { dps_due: { rows: [dueRow(1)], count: 1, total_due: 500 }, members: [{ id: '8', account: 8, name: 'ক' }, { id: '9', account: 9, name: 'খ' }] }, [], []],
+    ['the download brings neither', {}, [undefined], [1, 2]],
+  ])('takes the due sheet and the members from the day\'s download, else page by page: %s', async (_name, extra, wantSheets, wantPages) => {
+    const sheets: Array<number | undefined> = [];
     const pages: number[] = [];
     const listed = (page: number) => Array.from({ length: page === 1 ? 100 : 1 }, (_, k) => ({ id: String(8 + (page - 1) * 100 + k), account: 8 + k, name: 'ক' }));
     const api = {
-      dpsDueSheet: async () => ({ rows: [dueRow(1)], count: 1, total_due: 500, last_page: 1 }),
+      dpsDueSheet: async (_area: string, _date: string, page?: number) => {
+        sheets.push(page);
+        return { rows: [dueRow(1)], count: 1, total_due: 500, last_page: 1 };
+      },
       members: async (_status: string, _per: number, o: { page: number }) => {
         pages.push(o.page);
         return { data: listed(o.page), meta: { last_page: 2 } };
@@ -48,8 +52,9 @@ describe('the roster of an area', () => {
     } as unknown as ApiClient;
     const cache = { get: async () => null, put: async () => undefined } as unknown as CollectionCacheDb;
     const roster = await loadRoster(api, cache, '7', '2026-12-28');
-    expect(pages).toEqual(wantPages);
-    expect(roster.members[0].id).toBe('1');
+    expect([sheets, pages]).toEqual([wantSheets, wantPages]);
+    expect(roster.members[0].dueAccounts.map((r) => r.savingsId)).toEqual(['1']);
+    expect([roster.count, roster.totalDue]).toEqual([1, 500]);
     expect(roster.members.find((m) => m.id === '9')?.loanAccounts.map((l) => l.id)).toEqual(['3']);
     expect(roster.members).toHaveLength(wantPages.length ? 102 : 3);
   });
