@@ -1,9 +1,10 @@
-import React, { Suspense, useEffect, useRef, useState } from 'react';
+import React, { Suspense, createContext, memo, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { L10n } from '@/core/l10n/l10n';
+import { localeProvider } from '@/core/settings/device_preferences';
 import { Bn } from '@/core/utils/bn';
 import { authController } from '@/core/auth/auth_controller';
 import { connectivityProvider } from '@/core/sync/connectivity';
@@ -28,23 +29,37 @@ import { chatUnreadPollProvider, useChatUnreadPoll } from '@/features/chat/appli
 import { useSupportUnread } from '@/features/support/application/support_providers';
 import { chatBadgeText } from '../../application/dashboard_rules';
 import { useBlink } from '../widgets/blink';
+import { useStaged } from '../widgets/staged';
 import { AdsCarousel } from '@/features/learning/presentation/widgets/ads_carousel';
 import { WalletHomeCard, refreshWalletCard } from '@/features/staff_wallet/presentation/widgets/wallet_home_card';
 import { useOnResume } from '@/core/platform/app_lifecycle';
 
 // The charts library arrives with the charts block, not with the home.
-const HomeCharts = React.lazy(() => import('../widgets/home_charts').then((m) => ({ default: m.HomeCharts })));
+const chartsModule = () => import('../widgets/home_charts');
+const HomeCharts = React.lazy(() => chartsModule().then((m) => ({ default: m.HomeCharts })));
 
 const answerLoadable = loadableOf(dashboardProvider);
 const onlineLoadable = loadableOf(connectivityProvider);
 
-/** The last data a loadable held: a reload keeps showing it; a failed reload shows the failure. */
-function useKept<T>(l: Loadable<T>): { data: T | null; error: unknown; loading: boolean } {
-  const kept = useRef<T | null>(null);
-  if (l.state === 'hasData') kept.current = l.data;
-  if (l.state === 'hasError') kept.current = null;
-  return { data: kept.current, error: l.state === 'hasError' ? l.error : null, loading: l.state === 'loading' };
+/** Two answers of the same figures, word for word. */
+const sameFigures = (a: unknown, b: unknown): boolean => a === b || JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * The last data a loadable held: a reload keeps showing it; a failed reload shows the failure.
+ * An answer that brings the figures already shown keeps the one shown (`data`), so that the
+ * blocks drawn from it are not drawn again; `fresh` is the answer last read all the same.
+ */
+function useKept<T>(l: Loadable<T>): { data: T | null; fresh: T | null; error: unknown; loading: boolean } {
+  const kept = useRef<{ fresh: T | null; shown: T | null }>({ fresh: null, shown: null });
+  if (l.state === 'hasData' && l.data !== kept.current.fresh) {
+    kept.current = { fresh: l.data, shown: kept.current.shown != null && sameFigures(kept.current.shown, l.data) ? kept.current.shown : l.data };
+  }
+  if (l.state === 'hasError') kept.current = { fresh: null, shown: null };
+  return { data: kept.current.shown, fresh: kept.current.fresh, error: l.state === 'hasError' ? l.error : null, loading: l.state === 'loading' };
 }
+
+/** The dashboard answer last read, for the blocks that read again with each of them. */
+const FreshAnswer = createContext<JsonMap | null>(null);
 
 /** The text of a failure: the server's or transport's message, else the error's own text. */
 export function errorText(e: unknown): string {
@@ -52,11 +67,14 @@ export function errorText(e: unknown): string {
   return messageOf(e);
 }
 
-/** The home tab: top bar, notices and banners over the user's blocks in the user's order. */
-export function DashboardScreen({ onQuickAction }: { onQuickAction: (key: string) => void }): React.JSX.Element {
+/**
+ * The home tab: top bar, notices and banners over the user's blocks in the user's order. It is
+ * drawn again only by what it shows, not by the tabs around it changing.
+ */
+export const DashboardScreen = memo(function DashboardScreen({ onQuickAction }: { onQuickAction: (key: string) => void }): React.JSX.Element {
+  useAtomValue(localeProvider);
   const store = useStore();
   const insets = useSafeAreaInsets();
-  const answer = useKept(useAtomValue(answerLoadable));
   const online = useAtomValue(onlineLoadable);
   const launch = useLaunch();
   const [refreshing, setRefreshing] = useState(false);
@@ -101,25 +119,7 @@ export function DashboardScreen({ onQuickAction }: { onQuickAction: (key: string
       <AdsCarousel placement="home_middle" />
       <ApprovalsBanner />
       <View style={styles.body}>
-        {answer.data != null ? (
-          <Body answer={answer.data} onQuickAction={onQuickAction} />
-        ) : answer.error != null ? (
-          <View style={styles.center} testID="dashboard-error">
-            <ColorfulAvatar icon="wifi-off" color={C.red} size={56} />
-            <AppText bold>{L10n.t('লোড করা যায়নি')}</AppText>
-            <AppText size={13} color={Palette.grey} align="center">
-              {errorText(answer.error)}
-            </AppText>
-          </View>
-        ) : (
-          <View style={styles.center} testID="dashboard-loading">
-            <ActivityIndicator color={css(C.green)} size="large" />
-            <AppText bold>{L10n.t('তথ্য লোড হচ্ছে…')}</AppText>
-            <AppText size={13} color={Palette.grey}>
-              {L10n.t('একটু অপেক্ষা করুন')}
-            </AppText>
-          </View>
-        )}
+        <AnswerBody onQuickAction={onQuickAction} />
       </View>
       <View style={styles.bottomAds}>
         <AdsCarousel placement="home_bottom" />
@@ -128,6 +128,41 @@ export function DashboardScreen({ onQuickAction }: { onQuickAction: (key: string
         <LanguageSwitch />
       </View>
     </ScrollView>
+  );
+});
+
+/**
+ * The blocks drawn from the dashboard answer, with its loading and failure; the one part of the
+ * home that a reload of the answer draws again.
+ */
+function AnswerBody({ onQuickAction }: { onQuickAction: (key: string) => void }): React.JSX.Element {
+  const answer = useKept(useAtomValue(answerLoadable));
+  if (answer.data != null) {
+    return (
+      <FreshAnswer.Provider value={answer.fresh}>
+        <Body answer={answer.data} onQuickAction={onQuickAction} />
+      </FreshAnswer.Provider>
+    );
+  }
+  if (answer.error != null) {
+    return (
+      <View style={styles.center} testID="dashboard-error">
+        <ColorfulAvatar icon="wifi-off" color={C.red} size={56} />
+        <AppText bold>{L10n.t('লোড করা যায়নি')}</AppText>
+        <AppText size={13} color={Palette.grey} align="center">
+          {errorText(answer.error)}
+        </AppText>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.center} testID="dashboard-loading">
+      <ActivityIndicator color={css(C.green)} size="large" />
+      <AppText bold>{L10n.t('তথ্য লোড হচ্ছে…')}</AppText>
+      <AppText size={13} color={Palette.grey}>
+        {L10n.t('একটু অপেক্ষা করুন')}
+      </AppText>
+    </View>
   );
 }
 
@@ -240,8 +275,9 @@ function TopBar(): React.JSX.Element {
 }
 
 /** The wallet card, read again with every fresh dashboard answer (a return to Home, a pull, money moved). */
-function WalletBlock({ answer }: { answer: JsonMap }): React.JSX.Element {
+function WalletBlock(): React.JSX.Element {
   const store = useStore();
+  const answer = useContext(FreshAnswer);
   const first = useRef(answer);
   useEffect(() => {
     if (first.current !== answer) refreshWalletCard(store);
@@ -249,30 +285,73 @@ function WalletBlock({ answer }: { answer: JsonMap }): React.JSX.Element {
   return <WalletHomeCard style={styles.wallet} />;
 }
 
-function Body({ answer, onQuickAction }: { answer: JsonMap; onQuickAction: (key: string) => void }): React.JSX.Element {
+/** The blocks the home knows how to draw. */
+const BLOCKS: ReadonlySet<string> = new Set(['header', 'today_cards', 'quick_actions', 'kpis', 'today_collectible', 'loan_due', 'tovira_today', 'wallet', 'modules', 'sms', 'charts', 'quick_links']);
+
+/** One of the user's blocks. */
+function drawBlock(key: string, answer: JsonMap, onQuickAction: (key: string) => void): React.ReactNode {
+  switch (key) {
+    case 'header':
+      return <Hero />;
+    case 'today_cards':
+      return <TodayCardsBlock answer={answer} />;
+    case 'quick_actions':
+      return <QuickActionsBlock onQuickAction={onQuickAction} />;
+    case 'kpis':
+      return <KpisBlock answer={answer} />;
+    case 'today_collectible':
+      return <TodayCollectibleCard />;
+    case 'loan_due':
+      return <LoanDueBucketsCard />;
+    case 'tovira_today':
+      return <ToviraTodaySection />;
+    case 'wallet':
+      return <WalletBlock />;
+    case 'modules':
+      return <ModulesGrid />;
+    case 'sms':
+      return <SmsGrid />;
+    case 'charts':
+      return (
+        <View style={styles.charts}>
+          <Suspense fallback={<ActivityIndicator color={css(C.green)} />}>
+            <HomeCharts answer={answer} />
+          </Suspense>
+        </View>
+      );
+    case 'quick_links':
+      return <QuickLinksSection />;
+    default:
+      return null;
+  }
+}
+
+/** A block, drawn again only by its own figures or the language, not by the blocks drawn after it. */
+const Block = memo(function Block({ name, answer, onQuickAction }: { name: string; answer: JsonMap; onQuickAction: (key: string) => void }): React.JSX.Element {
+  useAtomValue(localeProvider);
+  return <View testID={`block-${name}`}>{drawBlock(name, answer, onQuickAction)}</View>;
+});
+
+/** The blocks drawn in the first task: those at the top of the page, in view when it opens. */
+const FIRST_BLOCKS = 3;
+
+/**
+ * The user's blocks; drawn again when the figures, the layout or the language change. The first
+ * few are drawn at once and the rest one a task after them, so that opening Home (or coming
+ * back to it after its figures arrived unseen) never draws every card in one long task.
+ */
+const Body = memo(function Body({ answer, onQuickAction }: { answer: JsonMap; onQuickAction: (key: string) => void }): React.JSX.Element {
+  useAtomValue(localeProvider);
   const layout = useAtomValue(dashboardCustomizationProvider);
   const launch = useLaunch();
   const dueCount = readInt(answer.payable_due_count);
-  const blocks: Record<string, () => React.ReactNode> = {
-    header: () => <Hero />,
-    today_cards: () => <TodayCardsBlock answer={answer} />,
-    quick_actions: () => <QuickActionsBlock onQuickAction={onQuickAction} />,
-    kpis: () => <KpisBlock answer={answer} />,
-    today_collectible: () => <TodayCollectibleCard />,
-    loan_due: () => <LoanDueBucketsCard />,
-    tovira_today: () => <ToviraTodaySection />,
-    wallet: () => <WalletBlock answer={answer} />,
-    modules: () => <ModulesGrid />,
-    sms: () => <SmsGrid />,
-    charts: () => (
-      <View style={styles.charts}>
-        <Suspense fallback={<ActivityIndicator color={css(C.green)} />}>
-          <HomeCharts answer={answer} />
-        </Suspense>
-      </View>
-    ),
-    quick_links: () => <QuickLinksSection />,
-  };
+  const keys = layout.orderedKeys.filter((key) => BLOCKS.has(key) && !layout.isHidden(key));
+  const shown = useStaged(keys.length, FIRST_BLOCKS);
+  // The charts' code is fetched at once, so that it is there when their turn comes.
+  const hasCharts = keys.includes('charts');
+  useEffect(() => {
+    if (hasCharts) void chartsModule().catch(() => undefined);
+  }, [hasCharts]);
   return (
     <View testID="dashboard-body">
       {dueCount > 0 && (
@@ -289,15 +368,9 @@ function Body({ answer, onQuickAction }: { answer: JsonMap; onQuickAction: (key:
           <MaterialIcons name="chevron-right" size={20} color={css(C.red)} />
         </Pressable>
       )}
-      {layout.orderedKeys.map((key) => {
-        const make = blocks[key];
-        if (make == null || layout.isHidden(key)) return null;
-        return (
-          <View key={key} testID={`block-${key}`}>
-            {make()}
-          </View>
-        );
-      })}
+      {keys.slice(0, shown).map((key) => (
+        <Block key={key} name={key} answer={answer} onQuickAction={onQuickAction} />
+      ))}
       <Pressable accessibilityRole="button" onPress={() => launch({ screen: 'DashboardCustomizeScreen' })} style={styles.tile} testID="dashboard-customize">
         <MaterialIcons name="dashboard-customize" size={22} color={css(Palette.grey)} />
         <AppText bold style={styles.flex}>
@@ -322,7 +395,7 @@ function Body({ answer, onQuickAction }: { answer: JsonMap; onQuickAction: (key:
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },

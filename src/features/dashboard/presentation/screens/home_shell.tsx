@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { NavigationRouteContext, useIsFocused, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -56,6 +56,15 @@ export function tabSwitchRefreshes(from: number, to: number): boolean {
   return to === 0 && from !== 0;
 }
 
+/** Runs `f` in a task of its own once the next frame is drawn (at once where there are no frames). */
+function afterNextFrame(f: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    f();
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(f, 0));
+}
+
 const Nested = createNativeStackNavigator();
 type Nav = NavigationProp<ParamListBase>;
 
@@ -98,7 +107,7 @@ function ComingTab({ title }: { title: string }): React.JSX.Element {
 
 /** The staff home: five tabs over one stack of pages, the bottom bar always visible. */
 export function HomeShell(): React.JSX.Element {
-  useAtomValue(localeProvider);
+  const locale = useAtomValue(localeProvider);
   const store = useStore();
   const session = useAtomValue(sessionProvider);
   const [tab, setTab] = useState(0);
@@ -109,7 +118,8 @@ export function HomeShell(): React.JSX.Element {
     (index: number) => {
       const nav = nestedNav.current;
       if (nav && (nav.getState()?.index ?? 0) > 0) nav.dispatch({ type: 'POP_TO_TOP' });
-      if (tabSwitchRefreshes(tabRef.current, index)) refreshHome(store);
+      // The figures are read again once Home is drawn, so that the tap shows the tab at once.
+      if (tabSwitchRefreshes(tabRef.current, index)) afterNextFrame(() => refreshHome(store));
       tabRef.current = index;
       setTab(index);
       if (index >= 0 && index < HOME_TABS.length) tabShown(HOME_TABS[index].screen);
@@ -176,23 +186,35 @@ export function HomeShell(): React.JSX.Element {
     [],
   );
 
+  // The stack of pages is built once for the user and the language: a change of tab reaches only
+  // the tabs' body (through the context), never the stack's hundreds of screen entries.
+  const userKey = session?.user?.id == null ? 'guest' : String(session.user.id);
+  const stack = useMemo(
+    () => (
+      <Nested.Navigator screenOptions={{ headerShown: false }}>
+        <Nested.Screen name="HomeTabs">{() => <TabsBody onQuickAction={onQuickAction} navRef={nestedNav} key={userKey} />}</Nested.Screen>
+        {pages.map(([name, component]) => (
+          <Nested.Screen key={name} name={name} component={withLocale(component as React.ComponentType)} />
+        ))}
+      </Nested.Navigator>
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the language too: the tabs' titles are read as they are built
+    [onQuickAction, pages, userKey, locale],
+  );
+
   return (
     <View style={styles.page} testID="home-shell">
       <ImpersonationBanner />
       <View style={styles.flex}>
-        <Nested.Navigator screenOptions={{ headerShown: false }}>
-          <Nested.Screen name="HomeTabs">
-            {() => <TabsBody tab={tab} onQuickAction={onQuickAction} navRef={nestedNav} key={session?.user?.id == null ? 'guest' : String(session.user.id)} />}
-          </Nested.Screen>
-          {pages.map(([name, component]) => (
-            <Nested.Screen key={name} name={name} component={withLocale(component as React.ComponentType)} />
-          ))}
-        </Nested.Navigator>
+        <SelectedTab.Provider value={tab}>{stack}</SelectedTab.Provider>
       </View>
       <BottomBar selected={tab} onSelect={selectTab} />
     </View>
   );
 }
+
+/** The tab in front, for the tabs' body inside the stack. */
+const SelectedTab = createContext(0);
 
 const localeWrapped = new WeakMap<React.ComponentType, React.ComponentType>();
 function withLocale(Page: React.ComponentType): React.ComponentType {
@@ -209,7 +231,8 @@ function withLocale(Page: React.ComponentType): React.ComponentType {
 }
 
 /** The tab screens; each one stays built once shown. */
-function TabsBody({ tab, onQuickAction, navRef }: { tab: number; onQuickAction: (key: string) => void; navRef: React.RefObject<Nav | null> }): React.JSX.Element {
+function TabsBody({ onQuickAction, navRef }: { onQuickAction: (key: string) => void; navRef: React.RefObject<Nav | null> }): React.JSX.Element {
+  const tab = useContext(SelectedTab);
   const navigation = useNavigation<Nav>();
   navRef.current = navigation;
   // A page pushed over the tabs leaves every tab behind it.
@@ -221,22 +244,11 @@ function TabsBody({ tab, onQuickAction, navRef }: { tab: number; onQuickAction: 
     <View style={styles.flex}>
       {HOME_TABS.map((t, i) => {
         if (!visited.has(i)) return null;
-        const Screen = i === 0 ? null : (registeredScreen(t.screen) as React.ComponentType | undefined);
         return (
           <View key={t.screen} style={[styles.flex, i === tab ? null : styles.hidden]} testID={`tab-body-${i}`}>
             {/* A tab out of view draws nothing, however long its list: it waits, frozen, until it is chosen again. */}
             <Frozen frozen={i !== tab}>
-              {i === 0 ? (
-                <DashboardScreen onQuickAction={onQuickAction} />
-              ) : Screen ? (
-                <NavigationRouteContext.Provider value={{ key: `home-tab-${i}`, name: t.screen, params: t.params?.() }}>
-                  <TabShownContext.Provider value={focused && i === tab}>
-                    <Screen />
-                  </TabShownContext.Provider>
-                </NavigationRouteContext.Provider>
-              ) : (
-                <ComingTab title={tabLabel(t)} />
-              )}
+              {i === 0 ? <DashboardScreen onQuickAction={onQuickAction} /> : <TabPage index={i} shown={focused && i === tab} />}
             </Frozen>
           </View>
         );
@@ -244,6 +256,26 @@ function TabsBody({ tab, onQuickAction, navRef }: { tab: number; onQuickAction: 
     </View>
   );
 }
+
+/**
+ * The page of a tab other than Home, drawn again only when it comes into view or goes out of it
+ * (or the language changes), not on every change of tab elsewhere.
+ */
+const TabPage = memo(function TabPage({ index, shown }: { index: number; shown: boolean }): React.JSX.Element {
+  const locale = useAtomValue(localeProvider);
+  const t = HOME_TABS[index];
+  const Screen = registeredScreen(t.screen) as React.ComponentType | undefined;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the title among the params is in the page's language
+  const route = useMemo(() => ({ key: `home-tab-${index}`, name: t.screen, params: t.params?.() }), [index, t, locale]);
+  if (!Screen) return <ComingTab title={tabLabel(t)} />;
+  return (
+    <NavigationRouteContext.Provider value={route}>
+      <TabShownContext.Provider value={shown}>
+        <Screen />
+      </TabShownContext.Provider>
+    </NavigationRouteContext.Provider>
+  );
+});
 
 function BottomBar({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }): React.JSX.Element {
   const session = useAtomValue(sessionProvider);

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { memo, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { BarChart, LineChart, PieChart } from '@/shared/charts/charts';
 import { useAtomValue, useSetAtom } from 'jotai';
@@ -11,21 +11,29 @@ import { AppColors, Palette, css, withOpacity } from '@/core/theme/app_colors';
 import type { JsonMap } from '@/core/network/answer_shapes';
 import { AppText } from '@/core/ui/app_text';
 import { collectionTrendProvider, readInt } from '../../application/dashboard_figures';
+import { useStaged } from './staged';
 import { C, chartCards, shareText, trendLabelIndices, trendTooltip, type Slice } from '../../application/dashboard_rules';
 
-/** The charts block: the collection trend, and the fund, savings and loan cards the user may see. */
+/**
+ * The charts block: the collection trend, and the fund, savings and loan cards the user may see;
+ * the trend at once, each further chart in a task of its own.
+ */
 export function HomeCharts({ answer }: { answer: JsonMap }): React.JSX.Element {
   const session = useAtomValue(sessionProvider);
-  const cards = chartCards(session, answer);
+  const cards = useMemo(() => chartCards(session, answer), [session, answer]);
+  const drawn = [
+    <TrendCard key="trend" />,
+    cards.funds && <DonutCard key="funds" title={L10n.t('তহবিল বণ্টন')} icon="account-balance-wallet" slices={cards.funds} testID="chart-funds" />,
+    cards.savings && <DonutCard key="savings" title={L10n.t('সঞ্চয় পোর্টফোলিও')} icon="savings" slices={cards.savings} testID="chart-savings" />,
+    cards.loans && <BarCard key="loans" title={L10n.t('লোন — বিতরণ · আদায় · বকেয়া')} icon="request-quote" slices={cards.loans} />,
+  ].filter((c) => c != null);
+  const shown = useStaged(drawn.length, 1);
   return (
     <View style={styles.block} testID="home-charts">
       <AppText size={15} bold>
         {L10n.t('চার্ট ও বিশ্লেষণ')}
       </AppText>
-      <TrendCard />
-      {cards.funds && <DonutCard title={L10n.t('তহবিল বণ্টন')} icon="account-balance-wallet" slices={cards.funds} testID="chart-funds" />}
-      {cards.savings && <DonutCard title={L10n.t('সঞ্চয় পোর্টফোলিও')} icon="savings" slices={cards.savings} testID="chart-savings" />}
-      {cards.loans && <BarCard title={L10n.t('লোন — বিতরণ · আদায় · বকেয়া')} icon="request-quote" slices={cards.loans} />}
+      {drawn.slice(0, shown)}
     </View>
   );
 }
@@ -60,7 +68,7 @@ function ChartCard({ title, icon, children, testID }: { title: string; icon: Ico
   );
 }
 
-function DonutCard({ title, icon, slices, testID }: { title: string; icon: IconName; slices: Slice[]; testID?: string }): React.JSX.Element {
+const DonutCard = memo(function DonutCard({ title, icon, slices, testID }: { title: string; icon: IconName; slices: Slice[]; testID?: string }): React.JSX.Element {
   const [selected, setSelected] = useState(-1);
   const total = slices.reduce((t, s) => t + s.value, 0);
   const sel = slices[selected];
@@ -102,9 +110,9 @@ function DonutCard({ title, icon, slices, testID }: { title: string; icon: IconN
       </View>
     </ChartCard>
   );
-}
+});
 
-function BarCard({ title, icon, slices }: { title: string; icon: IconName; slices: Slice[] }): React.JSX.Element {
+const BarCard = memo(function BarCard({ title, icon, slices }: { title: string; icon: IconName; slices: Slice[] }): React.JSX.Element {
   const top = Math.max(...slices.map((s) => s.value));
   // The bars stand over their labels: each in the middle of its third of the card.
   const [width, setWidth] = useState(0);
@@ -153,9 +161,9 @@ function BarCard({ title, icon, slices }: { title: string; icon: IconName; slice
       </View>
     </ChartCard>
   );
-}
+});
 
-function TrendCard(): React.JSX.Element {
+const TrendCard = memo(function TrendCard(): React.JSX.Element {
   const [days, setDays] = useState(7);
   const trend = useAtomValue(loadableOf(collectionTrendProvider(days)));
   const refresh = useSetAtom(collectionTrendProvider(days));
@@ -242,7 +250,7 @@ function TrendCard(): React.JSX.Element {
       <View style={styles.trendBody}>{body}</View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
