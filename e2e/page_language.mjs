@@ -78,7 +78,9 @@ export function bengaliOfItsOwn(lines, words) {
  */
 const LATIN_CODE = /\b[A-Za-z]+(?:-?[A-Za-z]*\d+)+/g;
 /** The same code written in Bengali digits, as no page should write it. */
-const BENGALI_CODE = /\b[A-Za-z]+-?[০-৯]+(?:-[০-৯]+)*/;
+// A letter run right after a digit is not a code's start: the T and Z of a time as sent
+// ("২০২৬-১২-২৮T১৬:১৪:০৩Z") are not a code.
+const BENGALI_CODE = /(?<![\d০-৯])\b[A-Za-z]+-?[০-৯]+(?:-[০-৯]+)*/;
 
 /** The chart's codes, which are digits alone ("1000"), as an open database keeps them. */
 export function chartCodes(db) {
