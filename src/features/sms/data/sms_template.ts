@@ -6,10 +6,10 @@ type Json = Readonly<Record<string, unknown>>;
 
 const strList = (v: unknown): string[] => (Array.isArray(v) ? v.map(smsText) : []);
 
-/** The samples a template's preview is filled with, each translated when shown. */
+/** The samples a template's preview is filled with, each translated when shown; codes keep their Latin digits, as the messages sent write them. */
 export const SMS_PREVIEW_SAMPLES: ReadonlyArray<readonly [string, string]> = [
   ['name', 'রহিমা খাতুন'],
-  ['account', 'M-১০১'],
+  ['account', 'M-101'],
   ['amount', '১,৫০০'],
   ['balance', '১২,০০০'],
   ['profit', '৩,০০০'],
@@ -21,7 +21,7 @@ export const SMS_PREVIEW_SAMPLES: ReadonlyArray<readonly [string, string]> = [
   ['charge', '১০০'],
   ['tax', '৫০'],
   ['shares', '১০'],
-  ['code', 'A-১০২৪'],
+  ['code', 'A-1024'],
   ['reason', 'তথ্য অসম্পূর্ণ'],
   ['month', 'জুলাই ২০২৬'],
   ['count', '৩'],

@@ -165,7 +165,7 @@ function LoanCard({ r, busy, decide, onAccept, onReject, onContacted, onDelete }
         </View>
       </View>
       <AppText size={13} color={Palette.grey}>
-        {[r.code, Bn.d(r.mobile), Bn.d(r.createdAt)].join(' · ')}
+        {[r.code, Bn.d(r.mobile), Bn.dateTime(r.createdAt)].join(' · ')}
       </AppText>
       <AppText style={styles.semi} testID={`site-loan-ask-${r.id}`}>
         {r.askLine}
