@@ -693,7 +693,7 @@ async function walk(page, all, { collector = false, english = false, look: walkL
   await page.setViewportSize({ width: 360, height: 640 });
   /** The look of the page as it stands: its findings, and a screenshot to look at. */
   const look = async (where, shot) => {
-    for (const f of await lookFindings(page, { labels: walkLook === LARGEST })) findings.push(`${where}: ${f}`);
+    for (const f of await lookFindings(page, { labels: lookName(walkLook) === lookName(LARGEST) })) findings.push(`${where}: ${f}`);
     await page.screenshot({ path: path.join(shots, `${shot.replace(/[^\w-]+/g, '_')}.png`) });
   };
   const errors = [];
