@@ -6,6 +6,8 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import zlib from 'node:zlib';
+import { PDFDocument, PDFName } from '@cantoo/pdf-lib';
+import { decode as decodePng } from 'fast-png';
 import { PIN, readDb as readStackDb, shot, smallPhone as smallPhoneOf, societyDay, useStack, WAIT } from './harness.mjs';
 
 /** The first bytes of a JPEG. */
@@ -33,6 +35,78 @@ function pdfContents(bytes) {
     pages.push({ lines, placed: (content.match(/ Do Q/g) ?? []).length });
   }
   return { pages, pictures };
+}
+
+/** Squares of ten points an A4 page is cut into to compare where its ink lies. */
+const INK_GRID = { columns: 60, rows: 84, points: 595.28 / 60 };
+const darkness = ([r, g, b]) => 1 - (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
+
+/** How much ink each square of a PDF page holds, its boxes and its words' pictures laid as they are placed. */
+async function pdfInk(bytes, index) {
+  const doc = await PDFDocument.load(bytes);
+  const page = doc.getPage(index);
+  const height = page.getSize().height;
+  const raw = (ref) => {
+    const s = doc.context.lookup(ref);
+    return { dict: s.dict, data: zlib.inflateSync(Buffer.from(s.contents)) };
+  };
+  const grid = new Float64Array(INK_GRID.columns * INK_GRID.rows);
+  const lay = (x, y, w, h, ink) => {
+    // A patch of ink spread over the squares its centre falls in.
+    const c = Math.floor((x + w / 2) / INK_GRID.points);
+    const r = Math.floor((y + h / 2) / INK_GRID.points);
+    if (c >= 0 && c < INK_GRID.columns && r >= 0 && r < INK_GRID.rows) grid[r * INK_GRID.columns + c] += ink * w * h;
+  };
+  const xobjects = page.node.Resources().lookup(PDFName.of('XObject'));
+  for (const line of raw(page.node.get(PDFName.of('Contents'))).data.toString('latin1').split('\n')) {
+    const box = /^([\d.]+) ([\d.]+) ([\d.]+) rg ([\d.-]+) ([\d.-]+) ([\d.]+) ([\d.]+) re f$/.exec(line)?.slice(1).map(Number);
+    if (box) {
+      const [r, g, b, x, y, w, h] = box;
+      for (let yy = 0; yy < h; yy += 1) for (let xx = 0; xx < w; xx += 1) lay(x + xx, height - y - h + yy, Math.min(1, w - xx), Math.min(1, h - yy), darkness([r * 255, g * 255, b * 255]));
+      continue;
+    }
+    const placed = /^q ([\d.]+) 0 0 ([\d.]+) ([\d.-]+) ([\d.-]+) cm \/(\S+) Do Q$/.exec(line);
+    if (!placed) continue;
+    const [w, h, x, y] = placed.slice(1, 5).map(Number);
+    const picture = raw(xobjects.get(PDFName.of(placed[5])));
+    const columns = picture.dict.get(PDFName.of('Width')).asNumber();
+    const rows = picture.dict.get(PDFName.of('Height')).asNumber();
+    const mask = raw(picture.dict.get(PDFName.of('SMask'))).data;
+    const ink = darkness([...picture.data.subarray(0, 3)]);
+    for (let py = 0; py < rows; py++) for (let px = 0; px < columns; px++) lay(x + (px * w) / columns, height - y - h + (py * h) / rows, w / columns, h / rows, (ink * mask[py * columns + px]) / 255);
+  }
+  return grid;
+}
+
+/** How much ink each square of a screenshot of a page of paper holds. */
+function screenInk(png) {
+  const { width, height, data, channels } = decodePng(png);
+  const grid = new Float64Array(INK_GRID.columns * INK_GRID.rows);
+  const scale = 595.28 / width;
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      const o = (y * width + x) * channels;
+      const c = Math.floor((x * scale) / INK_GRID.points);
+      const r = Math.floor((y * scale) / INK_GRID.points);
+      if (r < INK_GRID.rows) grid[r * INK_GRID.columns + c] += darkness([data[o], data[o + 1], data[o + 2]]) * scale * scale;
+    }
+  return grid;
+}
+
+/** How alike two spreads of ink are: 1 when they rise and fall together square by square. */
+function correlation(a, b) {
+  const mean = (v) => v.reduce((t, x) => t + x, 0) / v.length;
+  const ma = mean(a);
+  const mb = mean(b);
+  let ab = 0;
+  let aa = 0;
+  let bb = 0;
+  for (let i = 0; i < a.length; i++) {
+    ab += (a[i] - ma) * (b[i] - mb);
+    aa += (a[i] - ma) ** 2;
+    bb += (b[i] - mb) ** 2;
+  }
+  return ab / Math.sqrt(aa * bb);
 }
 
 /** The preview's page count, as its paper names it (pages far from view are blank sheets, not drawn). */
@@ -286,6 +360,7 @@ test('a 600-line ledger exports as a PDF of many A4 pages, and the spreadsheet c
   const fitted = await page.getByTestId('paper-page-1').boundingBox();
   const width = page.viewportSize().width;
   assert.ok(fitted.width <= width && fitted.width >= width - 40, `the page is ${fitted.width} wide on a screen of ${width}`);
+  const screenFirstPage = await page.getByTestId('paper-page-1').screenshot();
   await shot(page, 'reports_ledger_preview');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.synthesizePinchGesture', { x: width / 2, y: 300, scaleFactor: 2.5, gestureSourceType: 'touch' });
@@ -311,11 +386,15 @@ test('a 600-line ledger exports as a PDF of many A4 pages, and the spreadsheet c
   for (const line of pdf.pages[0].lines) assert.ok(screenFirst.includes(line), `"${line}" of the PDF's first page is on the paper's first page`);
   assert.ok(pdf.pages[1].lines.includes(`পৃষ্ঠা ২/${bnOf(pages)}`), 'the second page names itself');
   assert.equal(pdf.pages.flatMap((p) => p.lines).filter((l) => l === 'স্টেশনারি — অনেক লাইন').length, 600, 'every line of the journal is a row');
+  // The first page, laid out from the file, puts its ink where the paper on screen does (the
+  // second page, laid against it, goes with it by less than half).
+  const alike = correlation(await pdfInk(bytes, 0), screenInk(screenFirstPage));
+  assert.ok(alike > 0.8, `the PDF's first page and the paper on screen differ (${alike.toFixed(3)})`);
   const placed = pdf.pages.reduce((n, p) => n + p.placed, 0);
   assert.ok(pdf.pictures * 10 < placed, `${pdf.pictures} pictures of words for ${placed} placed`);
   assert.ok(bytes.length < pages * 30 * 1024, `the PDF is ${bytes.length} bytes for ${pages} pages`);
   assert.match(file.suggestedFilename(), /^ledger-5300\.pdf$/);
-  console.log(`pdf: ${pdfPages} pages of ${pages} in ${Date.now() - started} ms`);
+  console.log(`pdf: ${pdfPages} pages of ${pages} in ${Date.now() - started} ms, its first page going with the screen's by ${alike.toFixed(3)}`);
   // The page as an HTML file carries the shipped Bengali font, so it reads on a machine without one.
   await page.getByTestId('report-preview-export-button').click();
   const htmlDownload = page.waitForEvent('download', WAIT);
