@@ -6,8 +6,8 @@ const LIVE = 'e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_ent
  * Where the sums the books keep per head and day, and per head, differ from a fresh sum over the
  * lines (and no standing line above its society's last line on the stamp), and where a DPS
  * account's kept figures differ from those summed afresh from its lines, schedule and member, and
- * where the money taken in per day and the members counted per society differ from a fresh count:
- * one text per difference, none when they agree.
+ * where the money taken in per day, the members counted per society, a member's holdings or a
+ * month's collection totals differ from a fresh count: one text per difference, none when they agree.
  */
 export function keptSumsMismatches(db: Db): string[] {
   const fresh = `SELECT l.account_id, l.entry_date, l.organization_id, SUM(l.debit) AS debit, SUM(l.credit) AS credit, COUNT(*) AS lines,
@@ -67,5 +67,23 @@ export function keptSumsMismatches(db: Db): string[] {
          SELECT * FROM (${keptCounts} EXCEPT ${freshCounts}))`,
     )
     .all() as { what: string }[];
-  return [...days, ...emptyDays, ...totals, ...last, ...dps, ...takings, ...counts].map((r) => r.what);
+  const both = (name: string, key: string, kept: string, fresh: string) =>
+    db
+      .prepare(
+        `SELECT '${name} ' || ${key} AS what FROM (
+           SELECT * FROM (SELECT * FROM ${kept} EXCEPT SELECT * FROM ${fresh})
+           UNION ALL
+           SELECT * FROM (SELECT * FROM ${fresh} EXCEPT SELECT * FROM ${kept}))`,
+      )
+      .all() as { what: string }[];
+  const memberCols = 'organization_id, member_id, savings, dps, fdr, share, loan, held, last, lines';
+  const holdings = both('member', "organization_id || ' ' || member_id", `(SELECT ${memberCols} FROM member_kept)`, `(SELECT ${memberCols} FROM member_kept_fresh)`);
+  const months = both(
+    'collection month',
+    "organization_id || ' ' || month",
+    '(SELECT organization_id, month, members, entries, amount FROM collection_month_totals)',
+    `(SELECT organization_id, month, COUNT(DISTINCT member_id) AS members, SUM(entries) AS entries, SUM(amount) AS amount FROM (
+        SELECT organization_id, substr(entry_date, 1, 7) AS month, COALESCE(member_id, 0) AS member_id, 1 AS entries, amount FROM collection_fresh) GROUP BY organization_id, month)`,
+  );
+  return [...days, ...emptyDays, ...totals, ...last, ...dps, ...takings, ...counts, ...holdings, ...months].map((r) => r.what);
 }

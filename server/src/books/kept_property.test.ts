@@ -140,7 +140,9 @@ function world() {
       return id;
     });
   });
-  return { db, orgs, members, savers };
+  // A collector of each society, who takes some of the payments.
+  const takers = orgs.map((org, i) => Number(db.prepare("INSERT INTO users (organization_id, user_type, name, phone) VALUES (?, 'staff', 'c', ?)").run(org, `0170000000${i}`).lastInsertRowid));
+  return { db, orgs, members, savers, takers };
 }
 
 /** The DPS accounts of both societies, in id order: a line's `dps:` sub-account may name one of another society. */
@@ -149,7 +151,7 @@ const dpsIds = (db: Db) => (db.prepare('SELECT id FROM dps_accounts ORDER BY id'
 test('random back-dated, voided and erased entries of two societies, their DPS accounts opened, closed and moved, keep every balance at or above zero on every day and every kept figure equal to a fresh sum', () => {
   fc.assert(
     fc.property(fc.array(action, { minLength: 10, maxLength: 40, size: 'max' }), (actions) => {
-      const { db, orgs, members, savers } = world();
+      const { db, orgs, members, savers, takers } = world();
       let codes = 1;
       // The entries written and still in the books, voided ones too (a purge erases those with their voids).
       const posted: Array<{ id: number; society: 0 | 1; date: string; voided?: boolean }> = [];
@@ -166,14 +168,17 @@ test('random back-dated, voided and erased entries of two societies, their DPS a
               : a.debit.startsWith('savings') || a.credit.startsWith('savings')
                 ? `savings:${savers[a.society][a.sub % 3]}`
                 : null;
-          const memberId = dps && a.member ? members[a.society] : null;
+          // A member's line on a DPS, savings or loan head, now and then: the member's kept holdings follow it.
+          const memberId = !a.member || sub == null ? null : sub.startsWith('savings:') ? savers[a.society][a.sub % 3] : members[a.society];
           const lines: LineInput[] = [
             { account: a.debit, debit: a.amount, subAccount: sub, memberId },
             { account: a.credit, credit: a.amount, subAccount: sub, memberId },
           ];
           try {
-            const source = { type: dps && a.instalment ? 'dps_instalment' : 'journal' };
-            const e = post(db, { organizationId: orgs[a.society], date: DAYS[a.day], narration: '', userId: null, source, lines });
+            // A payment's kind for some, so a cash debit counts as a collection, taken by the collector or offline.
+            const source = { type: a.instalment ? (dps ? 'dps_instalment' : 'savings_deposit') : 'journal' };
+            const userId = a.instalment && a.member ? takers[a.society] : null;
+            const e = post(db, { organizationId: orgs[a.society], date: DAYS[a.day], narration: '', userId, source, lines });
             posted.push({ id: e.id, society: a.society, date: DAYS[a.day] });
           } catch (err) {
             // Money heads are never paid out below zero: such an entry is refused and writes nothing.

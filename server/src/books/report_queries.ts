@@ -82,12 +82,38 @@ export interface CollectionSum {
 }
 
 /**
- * What members paid in over a period, summed by day, kind and taker in one grouped query (paisa):
- * the same payments as the list of them, read from the money heads' lines of the period first
- * (through their head-and-date index) and only then their entries, so a month of a large
- * society is summed without visiting every line of its entries.
+ * What members paid in over a period, summed by day, kind and taker (paisa): the same payments as
+ * the list of them, read from the money the books keep as taken in per day, kind and taker, or
+ * for one area from the payments the books keep one by one with their member; in day and taker
+ * order.
  */
 export function collectionSums(db: Db, organizationId: number, f: CollectionFilter): CollectionSum[] {
+  const p = paramsOf(organizationId, f);
+  if (f.areaId == null) {
+    return sql(
+      db,
+      `SELECT d.entry_date AS date, d.source_type AS kind, NULLIF(d.created_by, 0) AS userId, u.name AS collector, d.amount
+         FROM day_takings d LEFT JOIN users u ON u.id = NULLIF(d.created_by, 0)
+        WHERE d.organization_id = @org AND d.entry_date >= @from AND d.entry_date <= @to AND d.source_type IN (SELECT value FROM json_each(@kinds))
+          AND (@user IS NULL OR NULLIF(d.created_by, 0) = @user)
+        ORDER BY date, userId, kind`,
+    ).all(p) as CollectionSum[];
+  }
+  return sql(
+    db,
+    `SELECT k.entry_date AS date, e.source_type AS kind, e.created_by AS userId, u.name AS collector, SUM(k.amount) AS amount
+       FROM collection_kept k CROSS JOIN journal_entries e ON e.id = k.entry_id JOIN members mb ON mb.id = k.member_id LEFT JOIN users u ON u.id = e.created_by
+      WHERE k.organization_id = @org AND k.entry_date >= @from AND k.entry_date <= @to AND e.source_type IN (SELECT value FROM json_each(@kinds))
+        AND (@user IS NULL OR e.created_by = @user) AND mb.area_id = @area
+      GROUP BY date, kind, userId ORDER BY date, userId, kind`,
+  ).all(p) as CollectionSum[];
+}
+
+/**
+ * The same sums as `collectionSums`, summed afresh from the money heads' lines of the period
+ * (through their head-and-date index) and then their entries.
+ */
+export function freshCollectionSums(db: Db, organizationId: number, f: CollectionFilter): CollectionSum[] {
   return sql(
     db,
     `WITH ${MOVED}
@@ -98,7 +124,7 @@ export function collectionSums(db: Db, organizationId: number, f: CollectionFilt
         AND e.source_type IN (SELECT value FROM json_each(@kinds))
         AND (@user IS NULL OR e.created_by = @user)
         AND (@area IS NULL OR (SELECT mb.area_id FROM members mb WHERE mb.id = (SELECT MAX(x.member_id) FROM journal_lines x WHERE x.entry_id = e.id)) = @area)
-      GROUP BY date, kind, userId ORDER BY date, userId`,
+      GROUP BY date, kind, userId ORDER BY date, userId, kind`,
   ).all(paramsOf(organizationId, f)) as CollectionSum[];
 }
 
@@ -415,6 +441,30 @@ export function memberHoldings(db: Db, organizationId: number, o: { areaId?: num
   ).all({ org: organizationId, area: o.areaId ?? null, limit: o.limit ?? -1, ...(paged ? { offset: o.offset ?? 0 } : {}) }) as MemberHolding[];
 }
 
+/**
+ * The `n` members holding the most in savings, DPS and FDR together, largest first and then by
+ * member number, as `memberHoldings` orders them: read down the holdings the books keep per
+ * member. Members without a kept row hold nothing, so when the n-th largest holding is above zero
+ * no such member can be among them; otherwise (a society with few depositors) every member is
+ * summed afresh.
+ */
+export function topDepositors(db: Db, organizationId: number, n: number): MemberHolding[] {
+  const deposits = 'k.savings + k.dps + k.fdr';
+  const nth = sql(
+    db,
+    `SELECT ${deposits} AS held FROM member_kept k JOIN members m ON m.id = k.member_id AND m.organization_id = k.organization_id
+      WHERE k.organization_id = @org ORDER BY ${deposits} DESC LIMIT 1 OFFSET @skip`,
+  ).get({ org: organizationId, skip: n - 1 }) as { held: number } | undefined;
+  if (n <= 0 || nth == null || nth.held <= 0) return memberHoldings(db, organizationId, { order: 'savings', limit: n });
+  return sql(
+    db,
+    `SELECT m.id AS memberId, m.account, m.name, m.mobile, ar.name AS area, k.savings, k.dps, k.fdr, k.share, k.loan
+       FROM member_kept k JOIN members m ON m.id = k.member_id AND m.organization_id = k.organization_id LEFT JOIN areas ar ON ar.id = m.area_id
+      WHERE k.organization_id = @org AND ${deposits} >= @least
+      ORDER BY ${deposits} DESC, m.account LIMIT @n`,
+  ).all({ org: organizationId, least: nth.held, n }) as MemberHolding[];
+}
+
 /** What the books hold on each member head over every member of the society or area, in one sum (paisa). */
 export function memberHoldingTotals(db: Db, organizationId: number, areaId?: number | null): Record<'savings' | 'dps' | 'fdr' | 'share' | 'loan', number> {
   return sql(
@@ -473,7 +523,12 @@ function keptMonthOf(db: Db, organizationId: number, f: CollectionFilter): strin
   return later ? null : month;
 }
 
-/** A month's payments by member from the sums kept per member and month, in the order and shape of the fresh sum. */
+/**
+ * A month's payments by member from the sums kept per member and month, in the order and shape of
+ * the fresh sum. For the whole society the page's rows are taken down the amount index (every row
+ * of the page pays at least the least of the first offset + limit payers, so those rows, in their
+ * full order, hold the page) and the sums over every member come from the month's totals.
+ */
 function keptCollectionByMember(
   db: Db,
   organizationId: number,
@@ -482,6 +537,25 @@ function keptCollectionByMember(
   page: { limit?: number; offset?: number },
 ): { rows: MemberCollection[]; members: number; entries: number; amount: number } {
   const args = { org: organizationId, month, area: areaId };
+  const limit = page.limit ?? -1;
+  const offset = page.offset ?? 0;
+  if (areaId == null && limit >= 0) {
+    const least = sql(
+      db,
+      `SELECT MIN(amount) AS amount FROM (SELECT amount FROM member_collection_months WHERE organization_id = @org AND month = @month ORDER BY amount DESC LIMIT @upto)`,
+    ).get({ org: organizationId, month, upto: offset + limit }) as { amount: number | null };
+    const rows = sql(
+      db,
+      `SELECT NULLIF(k.member_id, 0) AS memberId, mb.name AS memberName, mb.account AS memberAccount, k.entries AS count, k.amount
+         FROM member_collection_months k LEFT JOIN members mb ON mb.id = k.member_id
+        WHERE k.organization_id = @org AND k.month = @month AND k.amount >= @least
+        ORDER BY k.amount DESC, mb.account LIMIT @limit OFFSET @offset`,
+    ).all({ org: organizationId, month, least: least.amount, limit, offset }) as MemberCollection[];
+    const whole = sql(db, 'SELECT members, entries, amount FROM collection_month_totals WHERE organization_id = ? AND month = ?').get(organizationId, month) as
+      | { members: number; entries: number; amount: number }
+      | undefined;
+    return { rows, ...(whole ?? { members: 0, entries: 0, amount: 0 }) };
+  }
   const inArea = '(@area IS NULL OR k.member_id IN (SELECT id FROM members WHERE organization_id = @org AND area_id = @area))';
   const rows = sql(
     db,
@@ -489,7 +563,7 @@ function keptCollectionByMember(
        FROM member_collection_months k LEFT JOIN members mb ON mb.id = k.member_id
       WHERE k.organization_id = @org AND k.month = @month AND ${inArea}
       ORDER BY k.amount DESC, mb.account LIMIT @limit OFFSET @offset`,
-  ).all({ ...args, limit: page.limit ?? -1, offset: page.offset ?? 0 }) as MemberCollection[];
+  ).all({ ...args, limit, offset }) as MemberCollection[];
   const whole = sql(
     db,
     `SELECT COUNT(*) AS members, COALESCE(SUM(k.entries), 0) AS entries, COALESCE(SUM(k.amount), 0) AS amount

@@ -3,7 +3,7 @@ import type { Db } from '../db';
 import { requireAuth, requirePermission } from '../auth';
 import { invalid } from '../errors';
 import { F, Type } from '../http';
-import { COLLECTION_KINDS, COLLECTION_MODULES, collectionByMember, collectionSums, fundBalances, loanBooks, memberCount, memberHoldingTotals, memberHoldings, savingsByDay } from '../books';
+import { COLLECTION_KINDS, COLLECTION_MODULES, collectionByMember, collectionSums, fundBalances, loanBooks, memberCount, memberHoldingTotals, memberHoldings, savingsByDay, topDepositors } from '../books';
 import { societyToday } from '../society_clock';
 import { societyOf } from './statement_routes';
 import { money } from './ledger_html';
@@ -212,7 +212,7 @@ export const SUMMARY_TYPES: Record<string, SummaryType> = {
     columns: [text('সদস্য', 'Member'), text('নং', 'No.'), text('আমানত', 'Deposits')],
     align: [0, 1, 1],
     read(db, org) {
-      const rows = memberHoldings(db, org, { order: 'savings', limit: 20 });
+      const rows = topDepositors(db, org, 20);
       const held = (r: { savings: number; dps: number; fdr: number }) => r.savings + r.dps + r.fdr;
       return { rows: rows.map((r) => [r.name, String(r.account), tk(held(r))]), total: ['মোট', '', tk(rows.reduce((t, r) => t + held(r), 0))] };
     },

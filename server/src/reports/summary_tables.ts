@@ -464,8 +464,29 @@ export function loanDepositRatio(db: Db, org: number, f: SummaryFilter): Summary
   return out([['মোট ঋণ পাওনা', tk(r.loans)], ['মোট আমানত', tk(r.deposits)]], ['অনুপাত', ratio]);
 }
 
-/** Members with money on a member head but no movement on any of them for 180 days before the report's day. */
+/**
+ * Members with money on a member head but no movement on any of them for 180 days before the
+ * report's day. While the books hold no line on those heads after the report's day, each member's
+ * holding and last day are those the books keep per member, read from their index; otherwise the
+ * lines up to the day are summed afresh.
+ */
 export function dormantAccounts(db: Db, org: number, f: SummaryFilter): SummaryTable {
+  const day = asOf(db, org, f);
+  const later = sql(
+    db,
+    `SELECT 1 FROM chart_accounts a JOIN head_days d ON d.account_id = a.id
+      WHERE a.organization_id = ? AND a.group_key IN ('member_savings', 'shares', 'loans') AND d.entry_date > ? AND d.lines > 0 LIMIT 1`,
+  ).get(org, day);
+  if (later) return freshDormantAccounts(db, org, f);
+  const since = addDays(day, -180);
+  const from = `FROM member_kept k JOIN members m ON m.id = k.member_id
+    WHERE k.organization_id = @org AND k.last < @since AND k.held <> 0 AND m.deleted_at IS NULL AND (@area IS NULL OR m.area_id = @area)`;
+  const p = { org, since, area: f.areaId };
+  return dormantPage(db, f, `m.name, m.account, k.last`, from, 'k.last, m.account', p);
+}
+
+/** The dormant accounts summed afresh from every member's lines up to the report's day (as `dormantAccounts` answers). */
+export function freshDormantAccounts(db: Db, org: number, f: SummaryFilter): SummaryTable {
   const day = asOf(db, org, f);
   const since = addDays(day, -180);
   const base = `
@@ -473,15 +494,16 @@ export function dormantAccounts(db: Db, org: number, f: SummaryFilter): SummaryT
       FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
      WHERE l.organization_id = @org AND l.member_id IS NOT NULL AND a.group_key IN ('member_savings', 'shares', 'loans') AND l.entry_date <= @day
      GROUP BY l.member_id`;
-  const where = `h.last < @since AND h.held <> 0 AND m.deleted_at IS NULL AND (@area IS NULL OR m.area_id = @area)`;
+  const from = `FROM (${base}) h JOIN members m ON m.id = h.id WHERE h.last < @since AND h.held <> 0 AND m.deleted_at IS NULL AND (@area IS NULL OR m.area_id = @area)`;
   const p = { org, day, since, area: f.areaId };
-  // One pass over the members' lines gives the page and, beside each row, the count of them all.
+  return dormantPage(db, f, `m.name, m.account, h.last`, from, 'h.last, m.account', p);
+}
+
+/** A page of dormant members, read with the count of them all beside each row (one pass), or counted apart past the last page. */
+function dormantPage(db: Db, f: SummaryFilter, cols: string, from: string, order: string, p: Record<string, unknown>): SummaryTable {
   const page = pageOf(f);
-  const rows = sql(db, `SELECT m.name, m.account, h.last, COUNT(*) OVER () AS n FROM (${base}) h JOIN members m ON m.id = h.id WHERE ${where} ORDER BY h.last, m.account LIMIT @limit OFFSET @offset`).all({
-    ...p,
-    ...page,
-  }) as Array<{ name: string; account: number; last: string; n: number }>;
-  const n = rows.length > 0 || page.offset === 0 ? (rows[0]?.n ?? 0) : (sql(db, `SELECT COUNT(*) AS n FROM (${base}) h JOIN members m ON m.id = h.id WHERE ${where}`).get(p) as { n: number }).n;
+  const rows = sql(db, `SELECT ${cols}, COUNT(*) OVER () AS n ${from} ORDER BY ${order} LIMIT @limit OFFSET @offset`).all({ ...p, ...page }) as Array<{ name: string; account: number; last: string; n: number }>;
+  const n = rows.length > 0 || page.offset === 0 ? (rows[0]?.n ?? 0) : (sql(db, `SELECT COUNT(*) AS n ${from}`).get(p) as { n: number }).n;
   return out(rows.map((r) => [`${r.name} (${r.account})`, r.last]), ['মোট', count(n)], n);
 }
 
