@@ -47,3 +47,38 @@ test('a data file written before the books kept their head sums gets them, and i
   expect(keptSumsMismatches(db)).toEqual([]);
   fs.rmSync(before, { recursive: true, force: true });
 });
+
+test("a data file written before the books kept members' holdings and month totals gets them from its lines", () => {
+  const before = fs.mkdtempSync(path.join(os.tmpdir(), 'kept-members-before-'));
+  const kept = fs.readdirSync(MIGRATIONS_DIR).find((f) => /_member_kept\.sql$/.test(f)) as string;
+  for (const f of fs.readdirSync(MIGRATIONS_DIR)) if (parseInt(f, 10) < parseInt(kept, 10)) fs.copyFileSync(path.join(MIGRATIONS_DIR, f), path.join(before, f));
+  const db = new Database(':memory:');
+  db.pragma('foreign_keys = ON');
+  migrate(db, before);
+  const org = Number(db.prepare("INSERT INTO organizations (name) VALUES ('A')").run().lastInsertRowid);
+  createSocietyBooks(db, org);
+  const user = Number(db.prepare("INSERT INTO users (organization_id, user_type, name, phone) VALUES (?, 'staff', 'c', '01700000009')").run(org).lastInsertRowid);
+  const member = Number(db.prepare("INSERT INTO members (organization_id, account, name, payload) VALUES (?, 1, 'm', '{}')").run(org).lastInsertRowid);
+  const head = (key: string) => (db.prepare('SELECT id FROM chart_accounts WHERE organization_id = ? AND key = ?').get(org, key) as { id: number }).id;
+  const entry = db.prepare('INSERT INTO journal_entries (organization_id, entry_date, source_type, created_by, voids_entry_id) VALUES (?, ?, ?, ?, ?)');
+  const line = db.prepare('INSERT INTO journal_lines (entry_id, organization_id, account_id, entry_date, debit, credit, member_id) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const pay = (date: string, key: string, amount: number, by: number | null, voids: number | null = null) => {
+    const id = Number(entry.run(org, date, voids == null ? (key === 'share_capital' ? 'share_purchase' : 'savings_deposit') : 'void', by, voids).lastInsertRowid);
+    line.run(id, org, head('cash'), date, voids == null ? amount : 0, voids == null ? 0 : amount, null);
+    line.run(id, org, head(key), date, voids == null ? 0 : amount, voids == null ? amount : 0, member);
+    return id;
+  };
+  pay('2026-05-02', 'savings_general', 400_00, user);
+  const voided = pay('2026-11-03', 'savings_general', 90_00, null);
+  pay('2026-11-04', 'savings_general', 90_00, null, voided);
+  pay('2026-11-04', 'share_capital', 25_00, null);
+
+  migrate(db, MIGRATIONS_DIR);
+  expect(keptSumsMismatches(db)).toEqual([]);
+  expect(db.prepare('SELECT savings, share, held, last FROM member_kept WHERE member_id = ?').get(member)).toEqual({ savings: 400_00, share: 25_00, held: 425_00, last: '2026-11-04' });
+  expect(db.prepare('SELECT month, members, entries, amount FROM collection_month_totals ORDER BY month').all()).toEqual([
+    { month: '2026-05', members: 1, entries: 1, amount: 400_00 },
+    { month: '2026-11', members: 1, entries: 1, amount: 25_00 },
+  ]);
+  fs.rmSync(before, { recursive: true, force: true });
+});
