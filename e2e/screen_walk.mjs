@@ -124,8 +124,7 @@ const today = () => societyDay();
  * may not open, who must meet its refusal; `slugs`: a page that shows permission keys as such;
  * `asciiDigits`: a page whose step count, battery, speed and distance (or counts) keep plain digits;
  * `braces`: a page that shows message placeholders in braces as such; `ownBengali`: a page that
- * shows Bengali letters in both languages by design; `sampleCodes`: a page whose preview fills
- * codes with the society's own Bengali samples (M-১০১).
+ * shows Bengali letters in both languages by design.
  */
 function screenTable(f) {
   const loanJson = f.detail.loan;
@@ -338,7 +337,7 @@ function screenTable(f) {
     { name: 'SmsBulkScreen', refused: true },
     { name: 'BalanceSmsScreen', refused: true },
     { name: 'SmsLogScreen', refused: true },
-    { name: 'SmsTemplateEditorScreen', refused: true, braces: true, sampleCodes: true },
+    { name: 'SmsTemplateEditorScreen', refused: true, braces: true },
     { name: 'SupportChatScreen' },
     { name: 'ChatThreadsScreen' },
     { name: 'ChatContactsScreen' },
@@ -720,7 +719,7 @@ async function walk(page, all, { collector = false, english = false, look: walkL
     } else if (!row.asciiDigits) {
       const digits = digitFaults(lines.filter((l) => !data.includes(l)), codes);
       if (digits.ascii.length) found(`ASCII digits in Bengali: ${digits.ascii.slice(0, 4).join(' | ')}`);
-      if (digits.bengaliCodes.length && !row.sampleCodes) found(`code in Bengali digits: ${digits.bengaliCodes.slice(0, 4).join(' | ')}`);
+      if (digits.bengaliCodes.length) found(`code in Bengali digits: ${digits.bengaliCodes.slice(0, 4).join(' | ')}`);
     }
     if (collector && row.refused && !lines.some((l) => /অনুমতি আপনার নেই/.test(l))) found(`no refusal: ${lines.slice(0, 4).join(' | ')}`);
     // A refusal the page shows is the server's answer, not a fault.
