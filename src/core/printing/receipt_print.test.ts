@@ -2,7 +2,8 @@ import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
 import { SettingsCatalog } from '@/features/settings/data/settings_models';
 import type { ReceiptData } from './receipt_data';
-import { ReceiptPrintSettings, composeReceiptPrintPayload, receiptPartyLabel } from './receipt_print';
+import fs from 'node:fs';
+import { ReceiptPrintSettings, composeReceiptPrintPayload, receiptAmountSize, receiptPartyLabel } from './receipt_print';
 
 function catalog(values: Record<string, unknown>): SettingsCatalog {
   return SettingsCatalog.fromGroups([{ key: 'receipt', settings: Object.entries(values).map(([key, value]) => ({ key, type: 'x', value })) }]);
@@ -114,5 +115,57 @@ describe('composeReceiptPrintPayload', () => {
     expect(off).toMatchObject({ widthPx: 576, orgName: 'ব্রিন্ডর ভুডো', address: null, phone: '017', footer: null, fontScale: 1.2, at: null });
     const on = composeReceiptPrintPayload(RECEIPT, { ...base, settings: new ReceiptPrintSettings(58, ' ধন্যবাদ ', true, 1, true) });
     expect(on).toMatchObject({ widthPx: 384, footer: 'ধন্যবাদ', at: 'এখন' });
+  });
+});
+
+/** The advance of each character in the app's type, in ems, read from the font file itself. */
+function typeAdvances(): (ch: string) => number {
+  const b = fs.readFileSync(require.resolve('@expo-google-fonts/noto-sans-bengali/400Regular/NotoSansBengali_400Regular.ttf'));
+  const dv = new DataView(b.buffer, b.byteOffset, b.byteLength);
+  const table: Record<string, number> = {};
+  for (let i = 0; i < dv.getUint16(4); i++) table[b.toString('latin1', 12 + i * 16, 16 + i * 16)] = dv.getUint32(20 + i * 16);
+  const em = dv.getUint16(table.head + 18);
+  const metrics = dv.getUint16(table.hhea + 34);
+  const glyphs = new Map<number, number>();
+  for (let i = 0; i < dv.getUint16(table.cmap + 2); i++) {
+    const t = table.cmap + dv.getUint32(table.cmap + 8 + i * 8);
+    if (dv.getUint16(t) !== 4) continue;
+    const segs = dv.getUint16(t + 6) / 2;
+    for (let k = 0; k < segs; k++) {
+      const end = dv.getUint16(t + 14 + k * 2);
+      const start = dv.getUint16(t + 16 + segs * 2 + k * 2);
+      const delta = dv.getInt16(t + 16 + segs * 4 + k * 2);
+      const rangeAt = t + 16 + segs * 6 + k * 2;
+      const range = dv.getUint16(rangeAt);
+      for (let c = start; c <= end && c < 0xffff; c++) {
+        const g = range === 0 ? (c + delta) & 0xffff : dv.getUint16(rangeAt + range + (c - start) * 2);
+        if (!glyphs.has(c)) glyphs.set(c, range === 0 || g === 0 ? g : (g + delta) & 0xffff);
+      }
+    }
+  }
+  return (ch) => dv.getUint16(table.hmtx + 4 * Math.min(glyphs.get(ch.codePointAt(0)!) ?? 0, metrics - 1)) / em;
+}
+
+describe('the printed amount', () => {
+  const advance = typeAdvances();
+  const widthOf = (text: string, size: number) => [...text].reduce((w, ch) => w + advance(ch), 0) * size;
+
+  it.each([
+    ['58 mm at the largest print size, paid out', 58, 1.5, true, 9_999_999_999_99],
+    ['58 mm at the usual size', 58, 1, false, 123_456_789_00],
+    ['80 mm at the largest print size', 80, 1.5, false, 99_999_999_99],
+    ['58 mm in English', 58, 1.5, false, 1_234_567_89, 'en'],
+  ])('fits one line of the paper, symbol and figure together: %s', (_name, paperMm, fontScale, outgoing, amount, lang = 'bn') => {
+    L10n.sync(lang);
+    const p = composeReceiptPrintPayload({ ...RECEIPT, amount, outgoing }, { enteredBy: null, address: null, organizationName: null, phone: null, at: null, settings: new ReceiptPrintSettings(paperMm, '', true, fontScale, true) });
+    const s = (p.widthPx / 384) * fontScale;
+    const size = receiptAmountSize(p);
+    expect(widthOf(p.amountText, size)).toBeLessThanOrEqual(p.widthPx - 12 * s);
+    expect(p.amountText).toContain(`${Bn.currencySymbol}\u00A0`);
+  });
+
+  it('keeps its full size when it fits', () => {
+    const p = composeReceiptPrintPayload(RECEIPT, { enteredBy: null, address: null, organizationName: null, phone: null, at: null, settings: ReceiptPrintSettings.defaults });
+    expect(receiptAmountSize(p)).toBe(34);
   });
 });

@@ -123,6 +123,23 @@ export function receiptAmountText(data: ReceiptData): string {
   return `${data.outgoing ? OUTGOING_PREFIX : ''}${Bn.taka(data.amount)}`;
 }
 
+/**
+ * The widest figure of the receipt's type in ems: its Bengali digits and the taka sign are 0.59
+ * wide, and the amount is printed bold.
+ */
+const FIGURE_EM = 0.62;
+
+/**
+ * The type size of the printed amount in card pixels: 34 at the card's scale, smaller when the
+ * amount would not fit one line of the paper. The symbol is held to its figure, so an amount too
+ * long for its line would break inside the figure and print a number that reads as another.
+ */
+export function receiptAmountSize({ widthPx, fontScale, amountText }: Pick<ReceiptPrintPayload, 'widthPx' | 'fontScale' | 'amountText'>): number {
+  const s = (widthPx / 384) * fontScale;
+  const room = widthPx - 12 * s;
+  return Math.min(34 * s, room / (Math.max(1, [...amountText].length) * FIGURE_EM));
+}
+
 /** The printed receipt of a transaction. */
 export function composeReceiptPrintPayload(
   data: ReceiptData,

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { L10n } from '@/core/l10n/l10n';
 import { FONT_FAMILY } from '@/core/theme/app_theme';
-import type { ReceiptPrintPayload } from '@/core/printing/receipt_print';
+import { receiptAmountSize, type ReceiptPrintPayload } from '@/core/printing/receipt_print';
 
 /** Black text of the printed card: fixed sizes, never the device's or the app's text scale. */
 function P({ size, weight = '400', align = 'center', style, children }: { size: number; weight?: TextStyle['fontWeight']; align?: TextStyle['textAlign']; style?: TextStyle; children: React.ReactNode }): React.JSX.Element {
@@ -36,7 +36,7 @@ export function PrintReceiptCard({ payload }: { payload: ReceiptPrintPayload }):
       <P size={20 * s} weight="600">
         {payload.type}
       </P>
-      <P size={34 * s} weight="700">
+      <P size={receiptAmountSize(payload)} weight="700">
         {payload.amountText}
       </P>
       <Rule s={s} />
