@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import { ApiError, invalid } from '../errors';
 import { currentUser } from '../auth';
-import { sql } from './sql';
+import { inTransaction, sql } from './sql';
 
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
 const MAX_KEY_LENGTH = 200;
@@ -75,14 +75,14 @@ export function idempotent(db: Db, request: FastifyRequest, reply: FastifyReply,
   const key = idempotencyKeyOf(request);
   if (key == null) {
     // One transaction all the same: a write that fails halfway leaves nothing behind.
-    const answer = db.transaction(work)();
+    const answer = inTransaction(db, work);
     reply.status(answer.status ?? 200);
     return answer.body;
   }
   const user = currentUser(request);
   const org = user.organizationId ?? 0;
   const hash = requestHash(request);
-  const result = db.transaction((): { answer: Answer; replayed: boolean } => {
+  const result = inTransaction(db, (): { answer: Answer; replayed: boolean } => {
     const kept = sql(db, 'SELECT request_hash, status_code, response FROM idempotency_keys WHERE organization_id = ? AND user_id = ? AND key = ?')
       .get(org, user.id, key) as { request_hash: string; status_code: number; response: string } | undefined;
     if (kept) {
@@ -99,7 +99,7 @@ export function idempotent(db: Db, request: FastifyRequest, reply: FastifyReply,
       JSON.stringify(answer.body ?? null),
     );
     return { answer, replayed: false };
-  })();
+  });
   if (result.replayed) reply.header('Idempotent-Replayed', 'true');
   reply.status(result.answer.status ?? 200);
   return result.answer.body;

@@ -2,7 +2,7 @@ import type { Db } from '../db';
 import { ApiError } from '../errors';
 import { findAccount } from './chart';
 import { keepAccountsStarted, keepBalancesAboveZero } from './dated_balances';
-import { sql } from './sql';
+import { inTransaction, sql } from './sql';
 import { recordDelete, type DeleteLogFacts } from '../delete_logs/delete_log_store';
 
 /** One line of an entry: a head (its key or id), one side in integer paisa, whose it is. */
@@ -107,7 +107,7 @@ export function post(db: Db, entry: EntryInput): PostedEntry {
   if (!Number.isSafeInteger(debits) || !Number.isSafeInteger(credits)) throw new PostingError('টাকার পরিমাণ ঠিক নেই', 'The amounts are too large');
   if (debits !== credits) throw new PostingError('ডেবিট ও ক্রেডিট সমান নয়', 'Debits and credits differ');
 
-  return db.transaction((): PostedEntry => {
+  return inTransaction(db, (): PostedEntry => {
     const org = entry.organizationId;
     const memberOf = sql(db, 'SELECT organization_id FROM members WHERE id = ?');
     const lines = checked.map((l) => {
@@ -142,7 +142,7 @@ export function post(db: Db, entry: EntryInput): PostedEntry {
       createdAt: e.created_at,
       lines: posted,
     };
-  })();
+  });
 }
 
 interface LineRow {
@@ -186,7 +186,7 @@ export interface VoidInput {
  * `voidsEntryId`. Refuses an entry of another society, one already voided, and a void itself.
  */
 export function voidEntry(db: Db, input: VoidInput): PostedEntry {
-  return db.transaction((): PostedEntry => {
+  return inTransaction(db, (): PostedEntry => {
     const original = entryById(db, input.organizationId, input.entryId);
     if (!original) throw new ApiError(404, 'এন্ট্রিটি পাওয়া যায়নি', 'The entry was not found');
     if (original.voidsEntryId != null) throw new PostingError('বাতিলের এন্ট্রি আবার বাতিল করা যায় না', 'A reversing entry cannot be voided');
@@ -226,7 +226,7 @@ export function voidEntry(db: Db, input: VoidInput): PostedEntry {
     const reversal = entryById(db, original.organizationId, entryId) as PostedEntry;
     recordDelete(db, original, reversal, input.reason ?? '', input.userId, input.log);
     return reversal;
-  })();
+  });
 }
 
 /** The id of the entry that voids this one, or null. */

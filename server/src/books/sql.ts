@@ -18,6 +18,21 @@ export function sql(db: Db, text: string): Database.Statement {
   return s;
 }
 
+const runners = new WeakMap<Db, (work: () => unknown) => unknown>();
+
+/**
+ * Runs `work` in one transaction (a savepoint inside the caller's), through one wrapper made
+ * once per database rather than a new one for every write.
+ */
+export function inTransaction<T>(db: Db, work: () => T): T {
+  let run = runners.get(db);
+  if (!run) {
+    run = db.transaction((w: () => unknown) => w());
+    runners.set(db, run);
+  }
+  return run(work) as T;
+}
+
 /** The society's books stamp: it moves on every change of the society's entries. */
 export function booksStamp(db: Db, organizationId: number): number {
   const row = sql(db, 'SELECT version FROM books_stamp WHERE organization_id = ?').get(organizationId) as { version: number } | undefined;

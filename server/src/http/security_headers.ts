@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import helmet from '@fastify/helmet';
+import helmet from 'helmet';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 /** The origin of an address setting, or null when it is not set or no http(s) address. */
@@ -37,7 +37,8 @@ export function securityHeaders(app: FastifyInstance, options: SecurityHeaderOpt
   const publicOrigin = originOf(options.publicUrl ?? undefined);
   const extra = (...origins: Array<string | null>) => [...new Set(origins.filter((o): o is string => o != null))];
   const https = publicOrigin?.startsWith('https:') === true;
-  app.register(helmet, {
+  // The headers' middleware is made once: made per request it parses every directive again each time.
+  const apply = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -65,6 +66,9 @@ export function securityHeaders(app: FastifyInstance, options: SecurityHeaderOpt
     strictTransportSecurity: https ? { maxAge: 180 * 24 * 60 * 60, includeSubDomains: false } : false,
     xFrameOptions: { action: 'deny' },
     referrerPolicy: { policy: 'no-referrer' },
+  });
+  app.addHook('onRequest', (request, reply, done) => {
+    apply(request.raw, reply.raw, (err) => done(err == null ? undefined : (err as Error)));
   });
 }
 
