@@ -465,8 +465,21 @@ export function topDepositors(db: Db, organizationId: number, n: number): Member
   ).all({ org: organizationId, least: nth.held, n }) as MemberHolding[];
 }
 
-/** What the books hold on each member head over every member of the society or area, in one sum (paisa). */
+/**
+ * What the books hold on each member head over every member of the society or area, in one sum
+ * (paisa): over the holdings the books keep per member.
+ */
 export function memberHoldingTotals(db: Db, organizationId: number, areaId?: number | null): Record<'savings' | 'dps' | 'fdr' | 'share' | 'loan', number> {
+  return sql(
+    db,
+    `SELECT COALESCE(SUM(k.savings), 0) AS savings, COALESCE(SUM(k.dps), 0) AS dps, COALESCE(SUM(k.fdr), 0) AS fdr, COALESCE(SUM(k.share), 0) AS share, COALESCE(SUM(k.loan), 0) AS loan
+       FROM member_kept k
+      WHERE k.organization_id = @org AND (@area IS NULL OR k.member_id IN (SELECT id FROM members WHERE organization_id = @org AND area_id = @area))`,
+  ).get({ org: organizationId, area: areaId ?? null }) as Record<'savings' | 'dps' | 'fdr' | 'share' | 'loan', number>;
+}
+
+/** The same sums as `memberHoldingTotals`, summed afresh over every member's lines. */
+export function freshMemberHoldingTotals(db: Db, organizationId: number, areaId?: number | null): Record<'savings' | 'dps' | 'fdr' | 'share' | 'loan', number> {
   return sql(
     db,
     `SELECT COALESCE(SUM(CASE WHEN a.key = 'savings_general' THEN l.credit - l.debit ELSE 0 END), 0) AS savings,

@@ -1,7 +1,7 @@
 import { testServer } from '../test_server';
 import { eraseMember } from '../members/member_purge';
 import { resetSociety } from '../organization/organization_admin_routes';
-import { addDays, collectionByMember, collectionSums, freshCollectionByMember, freshCollectionSums, memberHoldings, post, topDepositors, voidEntry, type CollectionFilter } from '../books';
+import { addDays, collectionByMember, collectionSums, freshCollectionByMember, freshCollectionSums, freshMemberHoldingTotals, memberHoldingTotals, memberHoldings, post, topDepositors, voidEntry, type CollectionFilter } from '../books';
 import { keptSumsMismatches } from '../books/kept_check';
 import { societyToday } from '../society_clock';
 import type { SummaryFilter } from './summary_routes';
@@ -38,6 +38,7 @@ const summary = (to: string, page: number | null, perPage = 5): SummaryFilter =>
 function expectKeptAsFresh() {
   expect(keptSumsMismatches(s.db)).toEqual([]);
   for (const n of [1, 3, 20, 1000]) expect([n, topDepositors(s.db, org, n)]).toEqual([n, memberHoldings(s.db, org, { order: 'savings', limit: n })]);
+  for (const areaId of areas) expect([areaId, memberHoldingTotals(s.db, org, areaId)]).toEqual([areaId, freshMemberHoldingTotals(s.db, org, areaId)]);
   for (const day of [today, addDays(today, -200), addDays(today, -30)]) {
     for (const areaId of areas.slice(0, 2)) {
       for (const page of [1, 2, 50, null]) {
@@ -64,7 +65,7 @@ function expectKeptAsFresh() {
   }
 }
 
-test('top depositors, dormant accounts, staff collection and collection by member read from the kept figures show what a fresh sum shows', () => {
+test('top depositors, member balance totals, dormant accounts, staff collection and collection by member read from the kept figures show what a fresh sum shows', () => {
   expectKeptAsFresh();
   // Equal payments by several takers and offline, so ties straddle every page boundary.
   members.slice(0, 8).forEach((m, i) => pay(m.id, today, 50_00, i % 3 === 0 ? null : staff[i % staff.length]));
