@@ -5,7 +5,7 @@ import { addDays, collectionByMember, collectionSums, freshCollectionByMember, f
 import { keptSumsMismatches } from '../books/kept_check';
 import { societyToday } from '../society_clock';
 import type { SummaryFilter } from './summary_routes';
-import { dormantAccounts, freshDormantAccounts } from './summary_tables';
+import { dormantAccounts, freshDormantAccounts, freshSavingsCapacity, savingsCapacity } from './summary_tables';
 
 // The reports that read what the books keep per member, taker and month, each held to the same
 // report summed afresh from the lines, over a society whose payments have many takers, equal
@@ -44,6 +44,7 @@ function expectKeptAsFresh() {
       for (const page of [1, 2, 50, null]) {
         const f = { ...summary(day, page), areaId };
         expect([day, areaId, page, dormantAccounts(s.db, org, f)]).toEqual([day, areaId, page, freshDormantAccounts(s.db, org, f)]);
+        expect([day, areaId, page, savingsCapacity(s.db, org, f)]).toEqual([day, areaId, page, freshSavingsCapacity(s.db, org, f)]);
       }
     }
   }
@@ -65,7 +66,7 @@ function expectKeptAsFresh() {
   }
 }
 
-test('top depositors, member balance totals, dormant accounts, staff collection and collection by member read from the kept figures show what a fresh sum shows', () => {
+test('top depositors, member balance totals, savings capacity, dormant accounts, staff collection and collection by member read from the kept figures show what a fresh sum shows', () => {
   expectKeptAsFresh();
   // Equal payments by several takers and offline, so ties straddle every page boundary.
   members.slice(0, 8).forEach((m, i) => pay(m.id, today, 50_00, i % 3 === 0 ? null : staff[i % staff.length]));

@@ -116,8 +116,39 @@ export function irregularMembers(db: Db, org: number, f: SummaryFilter): Summary
   return out(rows.map((r) => [r.name, count(r.account), r.last ?? '—']), ['মোট', count(n), ''], n);
 }
 
-/** Each member's general savings on the books at the period's end, largest first. */
+/**
+ * Each member's general savings on the books at the period's end, largest first: while the books
+ * hold no general savings line after that day, the savings the books keep per member.
+ */
 export function savingsCapacity(db: Db, org: number, f: SummaryFilter): SummaryTable {
+  const later = sql(
+    db,
+    "SELECT 1 FROM chart_accounts a JOIN head_days d ON d.account_id = a.id WHERE a.organization_id = ? AND a.key = 'savings_general' AND d.entry_date > ? AND d.lines > 0 LIMIT 1",
+  ).get(org, f.to);
+  if (later) return freshSavingsCapacity(db, org, f);
+  const p = { org, area: f.areaId };
+  const from = 'FROM member_kept k JOIN members m ON m.id = k.member_id WHERE k.organization_id = @org AND k.savings <> 0 AND (@area IS NULL OR m.area_id = @area)';
+  // Every kept row's member stands (each line names a member that exists), so the whole society is
+  // counted and summed down the savings index alone.
+  const counted = f.areaId == null ? 'FROM member_kept k WHERE k.organization_id = @org AND k.savings <> 0' : from;
+  const all = sql(db, `SELECT COUNT(*) AS n, COALESCE(SUM(k.savings), 0) AS total ${counted}`).get(p) as { n: number; total: number };
+  // A page of the whole society is taken down the savings index: every row of the page holds at
+  // least the least of the first offset + limit savers, so those rows, in full order, hold the page.
+  const page = pageOf(f);
+  const least =
+    f.areaId == null && page.limit >= 0
+      ? ((sql(db, `SELECT k.savings ${from} ORDER BY k.savings DESC LIMIT 1 OFFSET @skip`).get({ ...p, skip: page.offset + page.limit - 1 }) as { savings: number } | undefined)?.savings ?? null)
+      : null;
+  const rows = sql(db, `SELECT m.name, m.account, k.savings ${from} AND (@least IS NULL OR k.savings >= @least) ORDER BY k.savings DESC, m.account LIMIT @limit OFFSET @offset`).all({
+    ...p,
+    ...page,
+    least,
+  }) as Array<{ name: string; account: number; savings: number }>;
+  return out(rows.map((r) => [`${r.name} (${r.account})`, tk(r.savings)]), ['মোট', tk(all.total)], all.n);
+}
+
+/** Each member's general savings summed afresh from their lines up to the period's end (as `savingsCapacity` answers). */
+export function freshSavingsCapacity(db: Db, org: number, f: SummaryFilter): SummaryTable {
   const p = { org, area: f.areaId, to: f.to };
   const held = `SELECT l.member_id AS id, SUM(l.credit - l.debit) AS savings
                   FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
