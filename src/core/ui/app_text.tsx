@@ -1,5 +1,5 @@
-import React from 'react';
-import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, type LayoutChangeEvent, type TextProps, type TextStyle } from 'react-native';
 import { FONT_FAMILY } from '@/core/theme/theme_base';
 import { Palette, css, type Argb } from '@/core/theme/app_colors';
 import { useTextScale } from '@/core/theme/text_scale';
@@ -11,24 +11,90 @@ export interface AppTextProps extends TextProps {
   align?: TextStyle['textAlign'];
 }
 
+/** The smallest share of its size a figure is shrunk to on the web; one that needs more wraps. */
+const SMALLEST_FIT = 0.5;
+
+let measuring: CanvasRenderingContext2D | null | undefined;
+/** A drawing context to measure text with, made once; null where there is none. */
+function measurer(): CanvasRenderingContext2D | null {
+  if (measuring === undefined) measuring = globalThis.document?.createElement('canvas').getContext('2d') ?? null;
+  return measuring;
+}
+
+/**
+ * The web's stand-in for the phone's shrink-to-fit: the text's width on one line is measured in
+ * its own font against the width its box is laid out at, and its size cut to what the box holds,
+ * down to half (a text that does not fit even then wraps, as it would unshrunk). A figure is then
+ * drawn on one line instead of being broken inside itself. A new text starts again at full size.
+ */
+function useWebFit(enabled: boolean): { ref: React.RefObject<Text | null>; scale: number; measure: () => void } {
+  const ref = useRef<Text>(null);
+  const [fit, setFit] = useState({ scale: 1, text: '' });
+  const current = useRef(fit);
+  current.current = fit;
+  const measure = useCallback(() => {
+    const el = ref.current as unknown as HTMLElement | null;
+    const ctx = enabled ? measurer() : null;
+    if (ctx == null || el == null || typeof el.clientWidth !== 'number') return;
+    const text = el.textContent ?? '';
+    const was = current.current;
+    if (text !== was.text) {
+      // Measured again at full size, in the box a full-size text is laid out in.
+      if (was.scale !== 1 || was.text !== text) setFit({ scale: 1, text });
+      return;
+    }
+    const room = el.clientWidth;
+    const st = globalThis.getComputedStyle(el);
+    ctx.font = `${st.fontStyle} ${st.fontWeight} ${st.fontSize} ${st.fontFamily}`;
+    // Its width as drawn now; a little room kept for the bold drawn over the regular face.
+    const drawn = ctx.measureText(text).width * 1.02;
+    const line = Number.parseFloat(st.lineHeight);
+    if (!(room > 0) || !(drawn > 0) || !(line > 0)) return;
+    const wrapped = el.clientHeight > line * 1.5;
+    const wanted = Math.floor(((room * was.scale) / drawn) * 1000) / 1000;
+    // A wrapped text shrinks (by a step more when the measure said it would fit); one on a single
+    // line grows back towards full size only where its box has the room.
+    const scale = wrapped ? Math.max(SMALLEST_FIT, Math.min(wanted, was.scale * 0.95)) : Math.min(1, wanted);
+    if (wrapped ? scale < was.scale : scale > was.scale + 0.004) setFit({ scale, text });
+  }, [enabled]);
+  // Every drawing may bring another text or size; a measure that finds the same fit changes nothing.
+  useLayoutEffect(measure);
+  return { ref, scale: enabled ? fit.scale : 1, measure };
+}
+
 /**
  * Text in the app's family, sized by the app's own text scale (the device's font scale is not
  * applied on top). A font size or line height given in `style` is scaled the same way as `size`.
  */
-export function AppText({ size = 16, bold = false, color = Palette.ink, align, style, ...rest }: AppTextProps): React.JSX.Element {
+export function AppText({ size = 16, bold = false, color = Palette.ink, align, style, onLayout, ...rest }: AppTextProps): React.JSX.Element {
   const scale = useTextScale();
   const flat = StyleSheet.flatten(style) ?? {};
   const fontSize = (typeof flat.fontSize === 'number' ? flat.fontSize : size) * scale;
   const lineHeight = typeof flat.lineHeight === 'number' ? flat.lineHeight * scale : fontSize * 1.45;
-  // The web cannot shrink a text to fit its line: a figure asked to shrink wraps there instead of losing its end.
-  const wraps = Platform.OS === 'web' && rest.adjustsFontSizeToFit === true && rest.numberOfLines === 1;
+  // The web cannot shrink a text to fit its line by itself: a figure asked to shrink is measured
+  // and sized here instead.
+  const fits = Platform.OS === 'web' && rest.adjustsFontSizeToFit === true && rest.numberOfLines === 1;
+  const { ref, scale: fitScale, measure } = useWebFit(fits);
+  const laidOut = useCallback(
+    (e: LayoutChangeEvent) => {
+      measure();
+      onLayout?.(e);
+    },
+    [measure, onLayout],
+  );
   return (
     <Text
       {...rest}
-      numberOfLines={wraps ? undefined : rest.numberOfLines}
+      ref={ref}
+      onLayout={fits ? laidOut : onLayout}
+      numberOfLines={fits ? undefined : rest.numberOfLines}
       // The app's factor replaces the device's text scaling instead of multiplying with it.
       allowFontScaling={false}
-      style={[{ fontFamily: FONT_FAMILY, fontWeight: bold ? '700' : '400', color: css(color), textAlign: align }, style, { fontSize, lineHeight }]}
+      style={[
+        { fontFamily: FONT_FAMILY, fontWeight: bold ? '700' : '400', color: css(color), textAlign: align },
+        style,
+        { fontSize: fontSize * fitScale, lineHeight: lineHeight * fitScale },
+      ]}
     />
   );
 }
