@@ -1,5 +1,5 @@
 import React, { Suspense, createContext, memo, useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -327,10 +327,23 @@ function drawBlock(key: string, answer: JsonMap, onQuickAction: (key: string) =>
 }
 
 /** A block, drawn again only by its own figures or the language, not by the blocks drawn after it. */
-const Block = memo(function Block({ name, answer, onQuickAction }: { name: string; answer: JsonMap; onQuickAction: (key: string) => void }): React.JSX.Element {
+const Block = memo(function Block({ name, answer, onQuickAction, below }: { name: string; answer: JsonMap; onQuickAction: (key: string) => void; below: boolean }): React.JSX.Element {
   useAtomValue(localeProvider);
-  return <View testID={`block-${name}`}>{drawBlock(name, answer, onQuickAction)}</View>;
+  return (
+    <View testID={`block-${name}`} style={below && !GLOWING.has(name) ? offscreenSkipped : undefined}>
+      {drawBlock(name, answer, onQuickAction)}
+    </View>
+  );
 });
+
+/** The blocks whose cards glow past their edges: the browser draws them whatever their place. */
+const GLOWING: ReadonlySet<string> = new Set(['quick_actions', 'today_collectible']);
+
+/**
+ * A block below the first ones: in the browser it is laid out and painted only near the view, so
+ * that Home shown again (or first drawn) lays out the top of the page, not the whole of it.
+ */
+const offscreenSkipped = (Platform.OS === 'web' ? { contentVisibility: 'auto', containIntrinsicSize: 'auto 280px' } : {}) as ViewStyle;
 
 /** The blocks drawn in the first task: those at the top of the page, in view when it opens. */
 const FIRST_BLOCKS = 3;
@@ -347,10 +360,12 @@ const Body = memo(function Body({ answer, onQuickAction }: { answer: JsonMap; on
   const dueCount = readInt(answer.payable_due_count);
   const keys = layout.orderedKeys.filter((key) => BLOCKS.has(key) && !layout.isHidden(key));
   const shown = useStaged(keys.length, FIRST_BLOCKS);
-  // The charts' code is fetched at once, so that it is there when their turn comes.
+  // The charts' code is fetched in the next task, so that it is there when their turn comes.
   const hasCharts = keys.includes('charts');
   useEffect(() => {
-    if (hasCharts) void chartsModule().catch(() => undefined);
+    if (!hasCharts) return undefined;
+    const t = setTimeout(() => void chartsModule().catch(() => undefined), 0);
+    return () => clearTimeout(t);
   }, [hasCharts]);
   return (
     <View testID="dashboard-body">
@@ -368,8 +383,8 @@ const Body = memo(function Body({ answer, onQuickAction }: { answer: JsonMap; on
           <MaterialIcons name="chevron-right" size={20} color={css(C.red)} />
         </Pressable>
       )}
-      {keys.slice(0, shown).map((key) => (
-        <Block key={key} name={key} answer={answer} onQuickAction={onQuickAction} />
+      {keys.slice(0, shown).map((key, i) => (
+        <Block key={key} name={key} answer={answer} onQuickAction={onQuickAction} below={i >= FIRST_BLOCKS} />
       ))}
       <Pressable accessibilityRole="button" onPress={() => launch({ screen: 'DashboardCustomizeScreen' })} style={styles.tile} testID="dashboard-customize">
         <MaterialIcons name="dashboard-customize" size={22} color={css(Palette.grey)} />
