@@ -6,8 +6,8 @@ const LIVE = 'e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_ent
  * Where the sums the books keep per head and day, and per head, differ from a fresh sum over the
  * lines (and no standing line above its society's last line on the stamp), and where a DPS
  * account's kept figures differ from those summed afresh from its lines, schedule and member, and
- * where the money taken in per day, the members counted per society, a member's holdings or a
- * month's collection totals differ from a fresh count: one text per difference, none when they agree.
+ * where the money taken in per day, the members counted per society, a member's holdings, a
+ * standing payment with its kind and taker or a month's collection totals differ from a fresh count: one text per difference, none when they agree.
  */
 export function keptSumsMismatches(db: Db): string[] {
   const fresh = `SELECT l.account_id, l.entry_date, l.organization_id, SUM(l.debit) AS debit, SUM(l.credit) AS credit, COUNT(*) AS lines,
@@ -85,5 +85,11 @@ export function keptSumsMismatches(db: Db): string[] {
     `(SELECT organization_id, month, COUNT(DISTINCT member_id) AS members, SUM(entries) AS entries, SUM(amount) AS amount FROM (
         SELECT organization_id, substr(entry_date, 1, 7) AS month, COALESCE(member_id, 0) AS member_id, 1 AS entries, amount FROM collection_fresh) GROUP BY organization_id, month)`,
   );
-  return [...days, ...emptyDays, ...totals, ...last, ...dps, ...takings, ...counts, ...holdings, ...months].map((r) => r.what);
+  const payments = both(
+    'payment',
+    'entry_id',
+    '(SELECT entry_id, organization_id, entry_date, member_id, amount, kind, user_id FROM collection_kept)',
+    '(SELECT c.entry_id, c.organization_id, c.entry_date, c.member_id, c.amount, e.source_type, e.created_by FROM collection_fresh c JOIN journal_entries e ON e.id = c.entry_id)',
+  );
+  return [...days, ...emptyDays, ...totals, ...last, ...dps, ...takings, ...counts, ...holdings, ...months, ...payments].map((r) => r.what);
 }

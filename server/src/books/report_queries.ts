@@ -101,11 +101,13 @@ export function collectionSums(db: Db, organizationId: number, f: CollectionFilt
   }
   return sql(
     db,
-    `SELECT k.entry_date AS date, e.source_type AS kind, e.created_by AS userId, u.name AS collector, SUM(k.amount) AS amount
-       FROM collection_kept k CROSS JOIN journal_entries e ON e.id = k.entry_id JOIN members mb ON mb.id = k.member_id LEFT JOIN users u ON u.id = e.created_by
-      WHERE k.organization_id = @org AND k.entry_date >= @from AND k.entry_date <= @to AND e.source_type IN (SELECT value FROM json_each(@kinds))
-        AND (@user IS NULL OR e.created_by = @user) AND mb.area_id = @area
-      GROUP BY date, kind, userId ORDER BY date, userId, kind`,
+    `WITH sums AS (
+       SELECT k.entry_date AS date, k.kind, k.user_id AS userId, SUM(k.amount) AS amount
+         FROM collection_kept k
+        WHERE k.organization_id = @org AND k.entry_date >= @from AND k.entry_date <= @to AND k.kind IN (SELECT value FROM json_each(@kinds))
+          AND (@user IS NULL OR k.user_id = @user) AND k.member_id IN (SELECT id FROM members WHERE organization_id = @org AND area_id = @area)
+        GROUP BY date, k.kind, userId)
+     SELECT s.date, s.kind, s.userId, u.name AS collector, s.amount FROM sums s LEFT JOIN users u ON u.id = s.userId ORDER BY s.date, s.userId, s.kind`,
   ).all(p) as CollectionSum[];
 }
 
