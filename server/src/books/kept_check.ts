@@ -6,8 +6,10 @@ const LIVE = 'e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_ent
  * Where the sums the books keep per head and day, and per head, differ from a fresh sum over the
  * lines (and no standing line above its society's last line on the stamp), and where a DPS
  * account's kept figures differ from those summed afresh from its lines, schedule and member, and
- * where the money taken in per day, the members counted per society, a member's holdings, a
- * standing payment with its kind and taker or a month's collection totals differ from a fresh count: one text per difference, none when they agree.
+ * where what each DPS account leaves due on each day and each day's DPS dues, the money taken in
+ * per day, the members counted per society, a member's holdings, a standing payment with its kind
+ * and taker or a month's collection totals differ from a fresh count: one text per difference,
+ * none when they agree.
  */
 export function keptSumsMismatches(db: Db): string[] {
   const fresh = `SELECT l.account_id, l.entry_date, l.organization_id, SUM(l.debit) AS debit, SUM(l.credit) AS credit, COUNT(*) AS lines,
@@ -91,5 +93,12 @@ export function keptSumsMismatches(db: Db): string[] {
     '(SELECT entry_id, organization_id, entry_date, member_id, amount, kind, user_id FROM collection_kept)',
     '(SELECT c.entry_id, c.organization_id, c.entry_date, c.member_id, c.amount, e.source_type, e.created_by FROM collection_fresh c JOIN journal_entries e ON e.id = c.entry_id)',
   );
-  return [...days, ...emptyDays, ...totals, ...last, ...dps, ...takings, ...counts, ...holdings, ...months, ...payments].map((r) => r.what);
+  const dueDays = both('dps due', "dps_id || ' ' || day", '(SELECT dps_id, organization_id, day, due FROM dps_due_days)', '(SELECT dps_id, organization_id, day, due FROM dps_due_days_fresh)');
+  const dueTotals = both(
+    'dps due day',
+    "organization_id || ' ' || day",
+    '(SELECT organization_id, day, accounts, due FROM dps_day_dues WHERE accounts <> 0 OR due <> 0)',
+    '(SELECT organization_id, day, COUNT(*) AS accounts, SUM(due) AS due FROM dps_due_days_fresh GROUP BY organization_id, day)',
+  );
+  return [...days, ...emptyDays, ...totals, ...last, ...dps, ...dueDays, ...dueTotals, ...takings, ...counts, ...holdings, ...months, ...payments].map((r) => r.what);
 }

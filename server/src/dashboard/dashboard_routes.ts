@@ -12,7 +12,7 @@ import { societyToday } from '../society_clock';
 import { F, hasVisible, Type } from '../http';
 import { societyStaff } from '../fund_accounts/fund_account_routes';
 import { scheduleOf, type LoanRow } from '../loans/loan_store';
-import { dpsDueToday, loanDuesByLoan, memberDues } from './member_dues';
+import { dpsDueToday, dpsDueTodayTotals, loanDuesByLoan, memberDues } from './member_dues';
 import { walletRows } from '../staff_wallets/staff_wallet_routes';
 import { amountIn, bnDigits } from '../texts';
 import { asciiDigits } from '../http/digits';
@@ -327,40 +327,62 @@ export function overviewOf(db: Db, organizationId: number, card: string, today: 
   };
 }
 
-/**
- * Today's collectible instalments: each loan and DPS instalment dated today and not settled,
- * with its unpaid part (taka), loans first.
- */
-export function todayCollectible(db: Db, organizationId: number, today: string) {
-  const memberOf = (id: number) => {
-    const m = sql(db, 'SELECT name, account FROM members WHERE id = ?').get(id) as { name: string; account: number } | undefined;
-    return { name: m?.name ?? '', account: m?.account ?? null };
-  };
+/** The unpaid part (paisa) of each loan instalment dated today and not settled, loans in id order. */
+function loanDuesToday(db: Db, organizationId: number, today: string): { memberId: number; code: string; due: number }[] {
   const loans = sql(
     db,
     `SELECT l.* FROM loans l WHERE l.organization_id = ? AND l.deleted_at IS NULL AND l.status IN ('disbursed', 'running')
         AND EXISTS (SELECT 1 FROM loan_installments i WHERE i.loan_id = l.id AND i.installment_date = ?) ORDER BY l.id`,
   ).all(organizationId, today) as LoanRow[];
-  const rows: Record<string, unknown>[] = [];
-  const loan = { total: 0, count: 0 };
-  for (const l of loans) {
-    for (const s of scheduleOf(db, l, today)) {
-      if (s.installment_date !== today || ![0, 2].includes(s.state)) continue;
-      const due = s.amount - s.paid;
-      if (due <= 0) continue;
-      loan.total += due;
-      loan.count++;
-      rows.push({ module: 'loan', member: memberOf(l.member_id), account_code: l.code, amount: due / 100 });
-    }
-  }
-  const dps = { total: 0, count: 0 };
-  for (const d of dpsDueToday(db, organizationId, today)) {
-    dps.total += d.due;
-    dps.count++;
-    rows.push({ module: 'dps', member: { name: d.memberName, account: d.memberAccount }, account_code: d.code, amount: d.due / 100 });
-  }
-  const taka = (b: { total: number; count: number }) => ({ total: b.total / 100, count: b.count });
-  return { date: today, total: (loan.total + dps.total) / 100, count: rows.length, loan: taka(loan), dps: taka(dps), rows };
+  return loans.flatMap((l) =>
+    scheduleOf(db, l, today)
+      .filter((s) => s.installment_date === today && [0, 2].includes(s.state) && s.amount - s.paid > 0)
+      .map((s) => ({ memberId: l.member_id, code: l.code, due: s.amount - s.paid })),
+  );
+}
+
+/** Today's collectible rows a page holds unless asked otherwise, and at most. */
+export const COLLECTIBLE_PAGE = 50;
+export const COLLECTIBLE_PAGE_MAX = 200;
+
+const takaFigures = (b: { total: number; count: number }) => ({ total: b.total / 100, count: b.count });
+
+/** Today's collectible figures without its rows, as the home card shows them (taka): the DPS side is one kept row. */
+export function todayCollectibleTotals(db: Db, organizationId: number, today: string, loans = loanDuesToday(db, organizationId, today)) {
+  const loan = { total: loans.reduce((t, l) => t + l.due, 0), count: loans.length };
+  const dps = dpsDueTodayTotals(db, organizationId, today);
+  return { date: today, total: (loan.total + dps.total) / 100, count: loan.count + dps.count, loan: takaFigures(loan), dps: takaFigures(dps) };
+}
+
+/**
+ * Today's collectible instalments: each loan and DPS instalment dated today and not settled,
+ * with its unpaid part (taka), loans first. With `paging` the rows are that page's alone, the
+ * figures still the whole day's.
+ */
+export function todayCollectible(db: Db, organizationId: number, today: string, paging?: { page: number; perPage: number }) {
+  const memberOf = (id: number) => {
+    const m = sql(db, 'SELECT name, account FROM members WHERE id = ?').get(id) as { name: string; account: number } | undefined;
+    return { name: m?.name ?? '', account: m?.account ?? null };
+  };
+  const loans = loanDuesToday(db, organizationId, today);
+  const figures = todayCollectibleTotals(db, organizationId, today, loans);
+  const perPage = paging ? Math.max(1, Math.trunc(paging.perPage)) : -1;
+  const page = paging ? Math.max(1, Math.trunc(paging.page)) : 1;
+  const from = perPage < 0 ? 0 : (page - 1) * perPage;
+  const loanRows = (perPage < 0 ? loans : loans.slice(from, from + perPage)).map((l) => ({ module: 'loan', member: memberOf(l.memberId), account_code: l.code, amount: l.due / 100 }));
+  const dpsLimit = perPage < 0 ? -1 : perPage - loanRows.length;
+  const dpsRows =
+    dpsLimit === 0
+      ? []
+      : dpsDueToday(db, organizationId, today, dpsLimit, Math.max(0, from - loans.length)).map((d) => ({
+          module: 'dps',
+          member: { name: d.memberName, account: d.memberAccount },
+          account_code: d.code,
+          amount: d.due / 100,
+        }));
+  const whole = { ...figures, rows: [...loanRows, ...dpsRows] };
+  if (!paging) return whole;
+  return { ...whole, page, per_page: perPage, last_page: Math.max(1, Math.ceil(figures.count / perPage)) };
 }
 
 /** The collection modules of the reports dashboard, by the source kinds of the day's entries. */
@@ -548,19 +570,22 @@ export const dashboardRoutes: RouteModule = (app, { db }) => {
     return { data: { days, points: collectionTrend(db, user.organizationId, societyToday(db, user.organizationId), days) } };
   });
 
-  // Loan and DPS instalments falling due today with what is still unpaid on them (taka).
-  app.get('/today-collectible', auth, async (request) => {
+  // Loan and DPS instalments falling due today with what is still unpaid on them (taka): every
+  // row at once, or a page of them with the whole day's figures when a page is asked for.
+  const CollectibleQuery = Type.Object({ page: F.page(1), per_page: F.page(COLLECTIBLE_PAGE, COLLECTIBLE_PAGE_MAX) });
+  app.get('/today-collectible', { ...auth, schema: { querystring: CollectibleQuery } }, async (request) => {
     const user = societyStaff(request);
     const today = societyToday(db, user.organizationId);
-    return { data: todayCollectible(db, user.organizationId, today) };
+    const { page, per_page: perPage } = request.query;
+    const paging = page == null && perPage == null ? undefined : { page: page ?? 1, perPage: perPage ?? COLLECTIBLE_PAGE };
+    return { data: todayCollectible(db, user.organizationId, today, paging) };
   });
 
   // The same day's figures without its rows: what the home card shows.
   app.get('/today-collectible/totals', auth, async (request) => {
     const user = societyStaff(request);
     const today = societyToday(db, user.organizationId);
-    const { rows: _rows, ...totals } = todayCollectible(db, user.organizationId, today);
-    return { data: totals };
+    return { data: todayCollectibleTotals(db, user.organizationId, today) };
   });
 
   app.get('/reports/overview', { ...auth, schema: { querystring: OverviewQuery } }, async (request) => {

@@ -104,6 +104,20 @@ describe("members' dues on the home", () => {
     const { rows, ...figures } = shown;
     expect(rows.length).toBeGreaterThan(0);
     expect((await s.call('GET', '/today-collectible/totals', undefined, token)).json().data).toEqual(figures);
+    // Paged by a size that puts the loans and the DPS rows on one page: the pages join to the whole
+    // list in its order, each with the whole day's figures; a page past the last is empty.
+    const loans = rows.filter((r: { module: string }) => r.module === 'loan').length;
+    expect(loans).toBeGreaterThan(0);
+    const perPage = loans + 1;
+    const pages = Math.ceil(rows.length / perPage);
+    const joined: unknown[] = [];
+    for (let page = 1; page <= pages + 1; page++) {
+      const { rows: some, ...rest } = (await s.call('GET', `/today-collectible?page=${page}&per_page=${perPage}`, undefined, token)).json().data;
+      expect(rest).toEqual({ ...figures, page, per_page: perPage, last_page: pages });
+      expect(some.length).toBe(page <= pages ? Math.min(perPage, rows.length - (page - 1) * perPage) : 0);
+      joined.push(...some);
+    }
+    expect(joined).toEqual(rows);
   });
 
   it('count an overdue and a today instalment of a loan and a DPS in the dues and today’s collectible; a paid one leaves, a void brings it back', async () => {

@@ -79,22 +79,27 @@ export interface DpsDueToday {
 }
 
 /**
- * The DPS instalments dated on the day that the deposits do not cover yet, by running account:
- * the deposits cover the schedule in order up to the account's first instalment they leave
- * uncovered (kept with what they leave of it), so of the day's instalments that one owes what is
- * left of it and every later one its whole amount.
+ * The DPS instalments dated on the day that the deposits do not cover yet, by running account in
+ * account order: the deposits cover the schedule in order up to the account's first instalment
+ * they leave uncovered (kept with what they leave of it), so of the day's instalments that one owes
+ * what is left of it and every later one its whole amount. The books keep what each account owes
+ * on each day, so the day's accounts come down its index; `limit` and `offset` take a page of them.
  */
-export function dpsDueToday(db: Db, org: number, day: string): DpsDueToday[] {
+export function dpsDueToday(db: Db, org: number, day: string, limit = -1, offset = 0): DpsDueToday[] {
   return sql(
     db,
-    `SELECT d.id AS dpsId, d.code, COALESCE(m.name, '') AS memberName, COALESCE(m.account, 0) AS memberAccount,
-            SUM(CASE WHEN s.seq = k.next_seq THEN k.next_due ELSE s.amount END) AS due
-       FROM dps_kept k JOIN dps_accounts d ON d.id = k.dps_id
-       JOIN dps_schedule s ON s.dps_id = d.id AND s.seq >= k.next_seq AND s.installment_date = @day
+    `SELECT d.id AS dpsId, d.code, COALESCE(m.name, '') AS memberName, COALESCE(m.account, 0) AS memberAccount, k.due
+       FROM dps_due_days k JOIN dps_accounts d ON d.id = k.dps_id
        LEFT JOIN members m ON m.id = d.member_id
-      WHERE k.organization_id = @org AND k.next_date <= @day AND d.organization_id = @org AND d.status = 'running'
-      GROUP BY d.id HAVING due > 0 ORDER BY d.id`,
-  ).all({ org, day }) as DpsDueToday[];
+      WHERE k.organization_id = @org AND k.day = @day
+      ORDER BY k.dps_id LIMIT @limit OFFSET @offset`,
+  ).all({ org, day, limit, offset }) as DpsDueToday[];
+}
+
+/** The day's DPS figures alone: the accounts with something due on it and what they owe (paisa), one kept row. */
+export function dpsDueTodayTotals(db: Db, org: number, day: string): { total: number; count: number } {
+  const r = sql(db, 'SELECT due, accounts FROM dps_day_dues WHERE organization_id = ? AND day = ?').get(org, day) as { due: number; accounts: number } | undefined;
+  return { total: r?.due ?? 0, count: r?.accounts ?? 0 };
 }
 
 /**
