@@ -218,6 +218,11 @@ const READS: Read[] = [
       return () => q.all(s.org, month(s), s.today);
     },
   },
+  { name: 'summary: staff collection of an area', url: (s) => `/reports/summary?type=collection_staff&from=${month(s)}&to=${s.today}&area_id=${s.area ?? ''}` },
+  { name: 'summary: collection by member of an area', url: (s) => `/reports/summary?type=member_collection&from=${month(s)}&to=${s.today}&area_id=${s.area ?? ''}&page=1&per_page=200` },
+  { name: 'summary: member balances, page 1', url: () => '/reports/summary?type=member_balances&page=1&per_page=200' },
+  { name: 'summary: savings capacity, page 1', url: () => '/reports/summary?type=savings_capacity&page=1&per_page=200' },
+  { name: 'summary: irregular members, page 1', url: (s) => `/reports/summary?type=irregular_members&from=${month(s)}&to=${s.today}&page=1&per_page=200` },
   {
     name: 'trial balance',
     url: () => '/reports/trial-balance',
