@@ -24,6 +24,9 @@ function noticeBody(n: NoticeInput) {
   };
 }
 
+/** Today's collectible rows read a page at a time. */
+export const TODAY_COLLECTIBLE_PAGE = 50;
+
 /** The home shell: dashboard figures, drill-downs, activity, the user's profile, notices. */
 export const homeEndpoints = {
   /** The home dashboard figures (integer paisa). */
@@ -31,8 +34,8 @@ export const homeEndpoints = {
   collectionTrend: op((days: number) => GET('/dashboard/collection-trend', { days }), Shapes.whole),
   /** The drill-down of one dashboard card. */
   overview: op((card: string) => GET('/reports/overview', { card }), Shapes.dataObject),
-  /** Today's collectible loans and DPS instalments (taka). */
-  todayCollectible: op(() => GET('/today-collectible'), Shapes.dataOrWhole),
+  /** A page of today's collectible loans and DPS instalments (taka), with the whole day's figures. */
+  todayCollectible: op((page = 1) => GET('/today-collectible', { page, per_page: TODAY_COLLECTIBLE_PAGE }), Shapes.dataOrWhole),
   /** The same figures without the instalments themselves. */
   todayCollectibleTotals: op(() => GET('/today-collectible/totals'), Shapes.dataOrWhole),
 

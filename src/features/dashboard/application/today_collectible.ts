@@ -31,6 +31,9 @@ export interface TodayCollectible {
   readonly loanTotal: number;
   readonly dpsTotal: number;
   readonly rows: readonly TodayDueRow[];
+  /** The page these rows are and the last page of the day's rows. */
+  readonly page: number;
+  readonly lastPage: number;
 }
 
 export const TodayDueRow = {
@@ -47,7 +50,7 @@ export const TodayDueRow = {
 };
 
 export const TodayCollectible = {
-  zero: { total: 0, count: 0, loanTotal: 0, dpsTotal: 0, rows: [] } as TodayCollectible,
+  zero: { total: 0, count: 0, loanTotal: 0, dpsTotal: 0, rows: [], page: 1, lastPage: 1 } as TodayCollectible,
   fromJson(m: JsonMap): TodayCollectible {
     const loan = isJsonMap(m.loan) ? m.loan : {};
     const dps = isJsonMap(m.dps) ? m.dps : {};
@@ -64,12 +67,21 @@ export const TodayCollectible = {
         if (!isJsonMap(r)) throw new TypeError('a row must be an object');
         return TodayDueRow.fromJson(r);
       }),
+      page: m.page == null ? 1 : Math.max(1, Math.trunc(num(m.page))),
+      lastPage: m.last_page == null ? 1 : Math.max(1, Math.trunc(num(m.last_page))),
     };
   },
 };
 
+/** A later page of today's collectible instalments, read when the list is scrolled to its end. */
+export async function todayCollectiblePage(api: { todayCollectible(page?: number): Promise<unknown> }, page: number): Promise<TodayCollectible> {
+  const m = await api.todayCollectible(page);
+  if (!isJsonMap(m)) throw new TypeError('an answer must be an object');
+  return TodayCollectible.fromJson(m);
+}
+
 /**
- * Today's collectible instalments. A failed, offline or malformed read is kept apart from an
+ * Today's first page of collectible instalments with the day's figures. A failed, offline or malformed read is kept apart from an
  * empty day, so the list can offer a retry instead of saying nothing is due.
  */
 export type TodayCollectibleRead = { readonly kind: 'data'; readonly value: TodayCollectible } | { readonly kind: 'failed'; readonly error: unknown };

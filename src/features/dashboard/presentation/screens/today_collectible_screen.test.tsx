@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 import { Provider as JotaiProvider } from 'jotai';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -40,5 +40,35 @@ describe("today's collectible", () => {
     expect(screen.getByText('লোন ৳ ৫০০.৫০ · ডিপিএস ৳ ০.০০')).toBeTruthy();
     fireEvent.press(await screen.findByText('রহিম উদ্দিন'));
     expect(JSON.parse(String((await screen.findByTestId('page-CommonCollectionScreen')).props.children))).toEqual({ initialAccount: 42 });
+  });
+
+  it('reads the next page when the list is scrolled to its end, keeping the day’s figures and the rows already shown', async () => {
+    const row = (n: number) => ({ module: 'dps', amount: 10, account_code: `D-${n}`, member: { name: `সদস্য ${n}`, account: String(n) } });
+    const { store, calls } = scriptedStore({
+      'GET /today-collectible': (q) => ({
+        status: 200,
+        data: { total: 30, count: 3, loan: { total: 0, count: 0 }, dps: { total: 30, count: 3 }, page: q.page, last_page: 2, rows: Number(q.page) === 1 ? [row(1), row(2)] : [row(3)] },
+      }),
+    });
+    render(
+      <JotaiProvider store={store}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="TodayCollectibleScreen" component={TodayCollectibleScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </JotaiProvider>,
+    );
+    await screen.findByText('সদস্য 2');
+    expect(screen.queryByText('সদস্য 3')).toBeNull();
+    const list = screen.UNSAFE_getByType(FlatList);
+    fireEvent(list, 'endReached');
+    await screen.findByText('সদস্য 3');
+    expect(screen.getByText('সদস্য 1')).toBeTruthy();
+    // The last page read, the end of the list asks nothing more.
+    fireEvent(list, 'endReached');
+    expect(calls.filter((c) => c === 'GET /today-collectible')).toHaveLength(2);
   });
 });

@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { loadableOf } from '@/core/providers/loadable';
@@ -10,19 +10,52 @@ import { AppText } from '@/core/ui/app_text';
 import { HelpButton } from '@/shared/help/help_button';
 import { GreenAppBar } from '@/features/auth/presentation/widgets/admin_kit';
 import { C } from '../../application/dashboard_rules';
-import { memberNumberOf, todayCollectibleProvider, todayCollectibleTotalsProvider, type TodayDueRow } from '../../application/today_collectible';
+import { memberNumberOf, todayCollectiblePage, todayCollectibleProvider, todayCollectibleTotalsProvider, type TodayCollectible, type TodayDueRow } from '../../application/today_collectible';
+import { apiClientProvider } from '@/core/providers/providers';
 import { moneyFormatProvider } from '@/features/settings/application/settings_rules';
 import { errorText } from './dashboard_screen';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 
 const read = loadableOf(todayCollectibleProvider);
 
-/** Today's loan and DPS instalments; a failed read offers a retry instead of an empty day. */
+/** The later pages read for one first page: a new first page starts them again. */
+interface LaterPages {
+  readonly first: TodayCollectible;
+  readonly rows: readonly TodayDueRow[];
+  readonly page: number;
+}
+
+/**
+ * Today's loan and DPS instalments, a page at a time as the list is scrolled; a failed read
+ * offers a retry instead of an empty day.
+ */
 export function TodayCollectibleScreen(): React.JSX.Element {
   const store = useStore();
   const l = useAtomValue(read);
+  const api = useAtomValue(apiClientProvider);
   const format = useAtomValue(moneyFormatProvider);
   const [refreshing, setRefreshing] = useState(false);
+  const [later, setLater] = useState<LaterPages | null>(null);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const busy = useRef(false);
+  const first = l.state === 'hasData' && l.data.kind === 'data' ? l.data.value : null;
+  const more = first != null && later?.first === first ? later : null;
+  const loadMore = async () => {
+    if (first == null || busy.current) return;
+    const page = more?.page ?? first.page;
+    if (page >= first.lastPage) return;
+    busy.current = true;
+    setLoadingMore(true);
+    try {
+      const next = await todayCollectiblePage(api, page + 1);
+      setLater({ first, rows: [...(more?.rows ?? []), ...next.rows], page: page + 1 });
+    } catch {
+      // The list stays as it is; scrolling to its end again tries once more.
+    } finally {
+      busy.current = false;
+      setLoadingMore(false);
+    }
+  };
   const refresh = async () => {
     setRefreshing(true);
     store.set(todayCollectibleProvider);
@@ -48,35 +81,42 @@ export function TodayCollectibleScreen(): React.JSX.Element {
         </Pressable>
       </View>
     );
-  } else if (l.state === 'hasData' && l.data.kind === 'data') {
-    const v = l.data.value;
-    body = (
-      <>
-        <View style={styles.summary}>
-          <AppText color={Palette.white}>{L10n.t('আজ মোট আদায়যোগ্য')}</AppText>
-          <AppText size={26} bold color={Palette.white}>
-            {format.money(v.total)}
-          </AppText>
-          <AppText size={13} color={Palette.white}>
-            {L10n.p('লোন {loan} · ডিপিএস {dps}', { loan: format.money(v.loanTotal), dps: format.money(v.dpsTotal) })}
-          </AppText>
-        </View>
-        {v.rows.length === 0 ? (
-          <AppText color={Palette.grey} align="center" style={styles.empty} testID="today-collectible-empty">
-            {L10n.t('আজ কোনো কিস্তি নেই')}
-          </AppText>
-        ) : (
-          v.rows.map((r, i) => <DueTile key={i} row={r} />)
-        )}
-      </>
-    );
   }
+  const refresher = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />;
   return (
     <View style={styles.page} testID="today-collectible-screen">
       <GreenAppBar title={L10n.t('আজ আদায়যোগ্য')} actions={<HelpButton helpKey="today_collectible" color={Palette.white} />} />
-      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}>
-        {body}
-      </ScrollView>
+      {first != null ? (
+        <FlatList
+          data={[...first.rows, ...(more?.rows ?? [])]}
+          keyExtractor={(_, i) => String(i)}
+          contentContainerStyle={styles.list}
+          refreshControl={refresher}
+          onEndReached={() => void loadMore()}
+          ListHeaderComponent={
+            <View style={styles.summary}>
+              <AppText color={Palette.white}>{L10n.t('আজ মোট আদায়যোগ্য')}</AppText>
+              <AppText size={26} bold color={Palette.white}>
+                {format.money(first.total)}
+              </AppText>
+              <AppText size={13} color={Palette.white}>
+                {L10n.p('লোন {loan} · ডিপিএস {dps}', { loan: format.money(first.loanTotal), dps: format.money(first.dpsTotal) })}
+              </AppText>
+            </View>
+          }
+          ListEmptyComponent={
+            <AppText color={Palette.grey} align="center" style={styles.empty} testID="today-collectible-empty">
+              {L10n.t('আজ কোনো কিস্তি নেই')}
+            </AppText>
+          }
+          ListFooterComponent={loadingMore ? <ActivityIndicator color={css(C.green)} /> : null}
+          renderItem={({ item }) => <DueTile row={item} />}
+        />
+      ) : (
+        <ScrollView contentContainerStyle={styles.list} refreshControl={refresher}>
+          {body}
+        </ScrollView>
+      )}
     </View>
   );
 }
