@@ -411,9 +411,10 @@ const TELL_CUT = process.env.WALK_CUT === '1';
  * What a person on a small phone meets that the text alone does not show: WCAG 2 A/AA faults
  * (with 2.2's target size) found by axe-core, an element that runs past the right edge of the view, a button or chip
  * drawn far taller than its text, and a currency symbol left on one line with its figure on the next. With
- * `labels`, also a label cut short on the page's bottom actions, its export button or a payment method.
+ * `large` (a walk at the largest text and icon sizes), also an amount broken across lines inside its figure
+ * and a label cut short on the page's bottom actions, its export button or a payment method.
  */
-async function lookFindings(page, { labels = false } = {}) {
+async function lookFindings(page, { large = false } = {}) {
   const found = [];
   // Evaluated through the driver, so the page's own script policy does not stand in its way.
   if (!(await page.evaluate(() => globalThis.axe != null))) await page.evaluate(AXE_SOURCE);
@@ -422,7 +423,7 @@ async function lookFindings(page, { labels = false } = {}) {
     return r.violations.map((v) => `${v.id} (${v.nodes.length}): ${v.nodes.slice(0, 2).map((n) => (n.any[0]?.message ?? n.failureSummary ?? '').slice(0, 140) + ' @ ' + n.html.slice(0, 120)).join(' || ')}`);
   });
   for (const v of axe) found.push(`axe ${v}`);
-  const layout = await page.evaluate(([tellCut, tellLabels]) => {
+  const layout = await page.evaluate(([tellCut, tellLarge]) => {
     const doc = globalThis.document;
     const vw = doc.documentElement.clientWidth;
     const visible = (el) => {
@@ -465,8 +466,10 @@ async function lookFindings(page, { labels = false } = {}) {
         if (text.height > 0 && r.height > 3 * text.height && r.height - text.height > 100) tall.push(`${label(el)} (${Math.round(r.height)} px for ${Math.round(text.height)} px of text)`);
       }
     }
-    // A currency symbol and the figure after it drawn on two lines.
+    // A currency symbol and the figure after it drawn on two lines; at the largest sizes also a
+    // figure whose last digit is drawn on a later line than its first.
     const apart = [];
+    const split = [];
     const walker = doc.createTreeWalker(doc.body, globalThis.NodeFilter.SHOW_TEXT);
     const rectOf = (node, at) => {
       const range = doc.createRange();
@@ -481,12 +484,17 @@ async function lookFindings(page, { labels = false } = {}) {
         const symbol = rectOf(node, m.index);
         const figure = rectOf(node, m.index + m[0].length);
         if (symbol.height > 0 && figure.height > 0 && figure.top >= symbol.bottom - 1) apart.push(`${text.slice(Math.max(0, m.index - 10), m.index + 20)} [${named(node.parentElement)}]`);
+        const tail = /^[-−0-9\u09E6-\u09EF][0-9\u09E6-\u09EF,.]*/.exec(text.slice(m.index + m[0].length));
+        if (tellLarge && tail) {
+          const end = rectOf(node, m.index + m[0].length + tail[0].length - 1);
+          if (end.height > 0 && end.top >= figure.bottom - 1) split.push(`${text.slice(Math.max(0, m.index - 10), m.index + 20)} [${named(node.parentElement)}]`);
+        }
       }
     }
     // The label of a page's bottom actions, its export button or a payment method cut short: an
     // ellipsis on one line, or lines clamped off below.
     const clippedLabels = [];
-    if (tellLabels) {
+    if (tellLarge) {
       for (const b of doc.querySelectorAll('[data-testid="page-action-bar"] [role="button"], [data-testid="report-preview-export-button"], [data-testid="method-toggle"] [role="radio"]')) {
         if (!visible(b)) continue;
         for (const el of [b, ...b.querySelectorAll('*')]) {
@@ -496,11 +504,12 @@ async function lookFindings(page, { labels = false } = {}) {
         }
       }
     }
-    return { over, tall, cut, apart, clippedLabels };
-  }, [TELL_CUT, labels]);
+    return { over, tall, cut, apart, clippedLabels, split };
+  }, [TELL_CUT, large]);
   if (layout.over.length) found.push(`past the right edge: ${[...new Set(layout.over)].slice(0, 4).join(' | ')}`);
   if (layout.tall.length) found.push(`drawn taller than its text: ${[...new Set(layout.tall)].slice(0, 3).join(' | ')}`);
   if (layout.cut.length) found.push(`a figure cut short: ${[...new Set(layout.cut)].slice(0, 4).join(' | ')}`);
+  if (layout.split.length) found.push(`a figure broken across lines: ${[...new Set(layout.split)].slice(0, 4).join(' | ')}`);
   if (layout.apart.length) found.push(`a currency symbol on a line apart from its figure: ${[...new Set(layout.apart)].slice(0, 4).join(' | ')}`);
   if (layout.clippedLabels.length) found.push(`an action's label cut short: ${[...new Set(layout.clippedLabels)].slice(0, 4).join(' | ')}`);
   return found;
@@ -692,7 +701,7 @@ async function walk(page, all, { collector = false, english = false, look: walkL
   await page.setViewportSize({ width: 360, height: 640 });
   /** The look of the page as it stands: its findings, and a screenshot to look at. */
   const look = async (where, shot) => {
-    for (const f of await lookFindings(page, { labels: lookName(walkLook) === lookName(LARGEST) })) findings.push(`${where}: ${f}`);
+    for (const f of await lookFindings(page, { large: lookName(walkLook) === lookName(LARGEST) })) findings.push(`${where}: ${f}`);
     await page.screenshot({ path: path.join(shots, `${shot.replace(/[^\w-]+/g, '_')}.png`) });
   };
   const errors = [];

@@ -125,7 +125,7 @@ export function TodayCardsBlock({ answer }: { answer: JsonMap }): React.JSX.Elem
           <AppText size={11} bold color={Palette.grey} numberOfLines={2} align="center">
             {L10n.t(c.label)}
           </AppText>
-          <AppText size={todayValueSize(c.value)} bold color={c.color} align="center" testID={`today-value-${c.key}`}>
+          <AppText size={todayValueSize(c.value)} bold color={c.color} align="center" numberOfLines={1} adjustsFontSizeToFit testID={`today-value-${c.key}`}>
             {c.value}
           </AppText>
           <MaterialIcons name="chevron-right" size={14} color={css(withOpacity(c.color, 0.5))} />
@@ -220,7 +220,7 @@ export function TodayCollectibleCard(): React.JSX.Element | null {
         <AppText size={13} color={Palette.white}>
           {L10n.t('আজ আদায়যোগ্য')}
         </AppText>
-        <AppText size={18} bold color={Palette.white}>
+        <AppText size={18} bold color={Palette.white} numberOfLines={1} adjustsFontSizeToFit>
           {format.money(v.total)}
         </AppText>
       </View>
@@ -444,8 +444,8 @@ function StatCell({ icon, label, value, color }: { icon: IconName; label: string
         <AppText size={11} color={Palette.grey} numberOfLines={1}>
           {label}
         </AppText>
-        {/* A figure is shown whole: at a large text size it takes a second line. */}
-        <AppText size={13} bold color={color}>
+        {/* A figure is shown whole on its own line under its label, shrunk to fit it at a large text size. */}
+        <AppText size={13} bold color={color} numberOfLines={1} adjustsFontSizeToFit>
           {value}
         </AppText>
       </View>

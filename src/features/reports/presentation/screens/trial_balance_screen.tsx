@@ -90,20 +90,21 @@ function TrialBalancePage(): React.JSX.Element {
                 </View>
                 <View style={reportStyles.divider} />
                 {g.accounts.map((a, i) => (
-                  <View key={a.id} style={[styles.row, i > 0 && styles.thin]} testID={`tb-account-${a.code ?? a.id}`}>
-                    <View style={styles.c5}>
-                      <AppText size={14} bold numberOfLines={2}>
+                  <View key={a.id} style={[styles.account, i > 0 && styles.thin]} testID={`tb-account-${a.code ?? a.id}`}>
+                    <View style={styles.row}>
+                      <AppText size={14} bold numberOfLines={2} style={styles.c5}>
                         {a.displayName}
                       </AppText>
-                      <AppText size={12} color={Palette.grey}>
-                        {L10n.p('{code} • শুরু {open} • শেষ {close}', { code: a.code ?? '', open: money(a.opening), close: money(a.closing) })}
+                      <AppText size={14} color={Palette.success} align="right" style={styles.c3}>
+                        {money(a.debit)}
+                      </AppText>
+                      <AppText size={14} color={Palette.danger} align="right" style={styles.c3}>
+                        {money(a.credit)}
                       </AppText>
                     </View>
-                    <AppText size={14} color={Palette.success} align="right" style={styles.c3}>
-                      {money(a.debit)}
-                    </AppText>
-                    <AppText size={14} color={Palette.danger} align="right" style={styles.c3}>
-                      {money(a.credit)}
+                    {/* Across the whole row, so that its figures keep to one line at a large text size. */}
+                    <AppText size={12} color={Palette.grey}>
+                      {L10n.p('{code} • শুরু {open} • শেষ {close}', { code: a.code ?? '', open: money(a.opening), close: money(a.closing) })}
                     </AppText>
                   </View>
                 ))}
@@ -178,6 +179,7 @@ export function trialBalanceDoc(report: TrialBalanceReport, subtitle: string, mo
 const styles = StyleSheet.create({
   group: { gap: 6 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 6 },
+  account: { paddingBottom: 6 },
   thin: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e6eae7' },
   c5: { flex: 5 },
   c3: { flex: 3 },
