@@ -7,6 +7,10 @@ import { lazyLibrary } from '@/core/ui/lazy_library';
 // that draws a chart. Until then a chart keeps its place, so the page does not jump.
 const charts = lazyLibrary<typeof GiftedCharts>(() => import('react-native-gifted-charts'));
 
+/** Fetches the chart library ahead of the first chart; `useChartsLoaded` is true once it is here. */
+export const preloadCharts = (): Promise<unknown> => charts.load();
+export const useChartsLoaded = (): boolean => charts.use() != null;
+
 type Props<K extends 'BarChart' | 'LineChart' | 'PieChart'> = React.ComponentProps<(typeof GiftedCharts)[K]>;
 
 function Space({ height, width }: { height?: number; width?: number }): React.JSX.Element {

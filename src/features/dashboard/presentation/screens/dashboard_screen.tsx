@@ -360,11 +360,11 @@ const Body = memo(function Body({ answer, onQuickAction }: { answer: JsonMap; on
   const dueCount = readInt(answer.payable_due_count);
   const keys = layout.orderedKeys.filter((key) => BLOCKS.has(key) && !layout.isHidden(key));
   const shown = useStaged(keys.length, FIRST_BLOCKS);
-  // The charts' code is fetched in the next task, so that it is there when their turn comes.
+  // The charts' code and their library are fetched from the next task on, so that they are there when their turn comes.
   const hasCharts = keys.includes('charts');
   useEffect(() => {
     if (!hasCharts) return undefined;
-    const t = setTimeout(() => void chartsModule().catch(() => undefined), 0);
+    const t = setTimeout(() => void chartsModule().then((m) => m.preloadHomeCharts()).catch(() => undefined), 0);
     return () => clearTimeout(t);
   }, [hasCharts]);
   return (

@@ -1,6 +1,6 @@
 import React, { memo, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { BarChart, LineChart, PieChart } from '@/shared/charts/charts';
+import { BarChart, LineChart, PieChart, preloadCharts, useChartsLoaded } from '@/shared/charts/charts';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { L10n } from '@/core/l10n/l10n';
 import { Bn } from '@/core/utils/bn';
@@ -14,9 +14,12 @@ import { collectionTrendProvider, readInt } from '../../application/dashboard_fi
 import { useStaged } from './staged';
 import { C, chartCards, shareText, trendLabelIndices, trendTooltip, type Slice } from '../../application/dashboard_rules';
 
+/** Fetches the chart library the charts block draws with, ahead of its turn. */
+export const preloadHomeCharts = (): Promise<unknown> => preloadCharts();
+
 /**
  * The charts block: the collection trend, and the fund, savings and loan cards the user may see;
- * the trend at once, each further chart in a task of its own.
+ * the trend at once, each further chart in a task of its own once the library is here.
  */
 export function HomeCharts({ answer }: { answer: JsonMap }): React.JSX.Element {
   const session = useAtomValue(sessionProvider);
@@ -27,7 +30,8 @@ export function HomeCharts({ answer }: { answer: JsonMap }): React.JSX.Element {
     cards.savings && <DonutCard key="savings" title={L10n.t('সঞ্চয় পোর্টফোলিও')} icon="savings" slices={cards.savings} testID="chart-savings" />,
     cards.loans && <BarCard key="loans" title={L10n.t('লোন — বিতরণ · আদায় · বকেয়া')} icon="request-quote" slices={cards.loans} />,
   ].filter((c) => c != null);
-  const shown = useStaged(drawn.length, 1);
+  // Until the chart library is here only the first card keeps the charts' place; then each chart is drawn in a task of its own.
+  const shown = useStaged(useChartsLoaded() ? drawn.length : 1, 1);
   return (
     <View style={styles.block} testID="home-charts">
       <AppText size={15} bold>
