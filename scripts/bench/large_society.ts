@@ -173,6 +173,20 @@ const READS: Read[] = [
     },
   },
   {
+    name: "today's collectible: the home card's figures",
+    url: () => '/today-collectible/totals',
+    floor: (s) => {
+      // The day's uncovered DPS instalments summed from the accounts' next instalment and schedules.
+      const q = s.db.prepare(
+        `SELECT COUNT(*), SUM(due) FROM (SELECT SUM(CASE WHEN sc.seq = k.next_seq THEN k.next_due ELSE sc.amount END) AS due
+           FROM dps_kept k JOIN dps_accounts d ON d.id = k.dps_id JOIN dps_schedule sc ON sc.dps_id = d.id AND sc.seq >= k.next_seq AND sc.installment_date = @day
+          WHERE k.organization_id = @org AND k.next_date <= @day AND d.status = 'running' GROUP BY d.id HAVING due > 0)`,
+      );
+      return () => q.get({ org: s.org, day: s.today });
+    },
+  },
+  { name: "today's collectible, page 1", url: () => '/today-collectible?page=1&per_page=50' },
+  {
     name: 'summary: collection by member, a month, page 1',
     url: (s) => `/reports/summary?type=member_collection&from=${month(s)}&to=${s.today}&page=1&per_page=200`,
     floor: (s) => {
