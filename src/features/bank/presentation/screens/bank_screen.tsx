@@ -419,7 +419,7 @@ function OpeningRow({ bank, fmt }: { bank: BankAccount; fmt: MoneyFormatSettings
           {(bank.created_at ?? '') !== '' ? Bn.date(bank.created_at) : L10n.t('ব্যাংক খোলার সময়')}
         </AppText>
       </View>
-      <AppText bold color={BANK_BLUE}>{`+ ${fmt.money(bank.opening_balance)}`}</AppText>
+      <AppText bold color={BANK_BLUE}>{`+\u00A0${fmt.money(bank.opening_balance)}`}</AppText>
     </View>
   );
 }

@@ -267,7 +267,7 @@ function HistoryTab() {
                 </AppText>
               </View>
               <AppText bold color={matched ? INCOME : EXPENSE} testID={`closing-card-difference-${c.id}`}>
-                {matched ? L10n.t('মিলেছে') : c.difference > 0 ? `+ ${format.money(c.difference)}` : `\u2212 ${format.money(-c.difference)}`}
+                {matched ? L10n.t('মিলেছে') : c.difference > 0 ? `+\u00A0${format.money(c.difference)}` : `\u2212\u00A0${format.money(-c.difference)}`}
               </AppText>
             </View>
           );

@@ -385,7 +385,7 @@ function RecentCollections() {
               </AppText>
             </View>
             <AppText bold color={color}>
-              {`+ ${tk(typeof item.amount === 'number' ? item.amount : 0)}`}
+              {`+\u00A0${tk(typeof item.amount === 'number' ? item.amount : 0)}`}
             </AppText>
           </View>
         );

@@ -335,7 +335,7 @@ function CartSaleScreenBody(): React.JSX.Element {
           {lines.length > 0 ? (
             <View style={kitStyles.card}>
               <Total label={L10n.t('সাব-টোটাল')} value={Bn.taka(totals.subtotal)} testID="cart-subtotal" />
-              {totals.discount > 0 ? <Total label={L10n.t('ছাড়')} value={`− ${Bn.taka(totals.discount)}`} /> : null}
+              {totals.discount > 0 ? <Total label={L10n.t('ছাড়')} value={`−\u00A0${Bn.taka(totals.discount)}`} /> : null}
               {!instalment && totals.due > 0 ? <Total label={L10n.t('বাকি')} value={Bn.taka(totals.due)} color={RED} testID="cart-due" /> : null}
             </View>
           ) : null}

@@ -150,7 +150,7 @@ function Body({ uuid }: { uuid: string }) {
                       <AppText size={13} color={Palette.grey} style={kitStyles.flex}>
                         {entryWhen(str(x.pay_date ?? x.date ?? ''), str(x.created_at))}
                       </AppText>
-                      <AppText bold color={GREEN}>{`+ ${Bn.taka(int(x.paid_amount ?? x.amount))}`}</AppText>
+                      <AppText bold color={GREEN}>{`+\u00A0${Bn.taka(int(x.paid_amount ?? x.amount))}`}</AppText>
                       {canDelete ? (
                         <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('বাতিল')} onPress={() => void voidPayment(str(x.uuid), kind)} testID={`customer-payment-void-${str(x.uuid)}`}>
                           <MaterialIcons name="delete-outline" size={22} color={css(RED)} />

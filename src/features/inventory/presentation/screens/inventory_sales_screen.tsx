@@ -104,7 +104,7 @@ function DocSheet({ uuid, withReceipt, close }: { uuid: string; withReceipt: boo
           </View>
         ))}
         {row(L10n.t('মোট'), Bn.taka(int(bill.gross ?? bill.total)))}
-        {int(bill.discount) > 0 ? row(L10n.t('ছাড়'), `− ${Bn.taka(int(bill.discount))}`, ORANGE) : null}
+        {int(bill.discount) > 0 ? row(L10n.t('ছাড়'), `−\u00A0${Bn.taka(int(bill.discount))}`, ORANGE) : null}
         {row(L10n.t('নিট'), Bn.taka(int(bill.net ?? bill.total)), Palette.ink, true, 'doc-net')}
         {row(L10n.t('পরিশোধ'), Bn.taka(int(bill.paid)), GREEN)}
         {int(bill.due) > 0 ? row(L10n.t('বাকি'), Bn.taka(int(bill.due)), RED, true, 'doc-due') : null}

@@ -177,7 +177,7 @@ function LedgerRow({ e, canVoid, onVoid }: { e: InvMap; canVoid: boolean; onVoid
       </View>
       <View style={styles.end}>
         <AppText bold color={payment ? InvColors.greenText : Palette.ink}>
-          {payment ? `− ${Bn.taka(invInt(e, 'amount'))}` : `+ ${Bn.taka(invInt(e, 'total_cost'))}`}
+          {payment ? `−\u00A0${Bn.taka(invInt(e, 'amount'))}` : `+\u00A0${Bn.taka(invInt(e, 'total_cost'))}`}
         </AppText>
         {!payment && due > 0 ? (
           <AppText size={12} bold color={InvColors.redText}>

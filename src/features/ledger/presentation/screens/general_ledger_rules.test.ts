@@ -14,8 +14,8 @@ describe('general ledger rows', () => {
   });
 
   it('signs by kind and reads the reference, else the code', () => {
-    expect(kindLook({ kind: 'received', amount: 500 }).amount).toBe(glued('+ ৳ ৫'));
-    expect(kindLook({ kind: 'payment', amount: 500 }).amount).toBe(glued('\u2212 ৳ ৫'));
+    expect(kindLook({ kind: 'received', amount: 500 }).amount).toBe(glued('+\u00A0৳ ৫'));
+    expect(kindLook({ kind: 'payment', amount: 500 }).amount).toBe(glued('\u2212\u00A0৳ ৫'));
     expect(kindLook({ kind: 'transfer', amount: 500 }).amount).toBe(glued('৳ ৫'));
     expect([rowReference({ reference: 'JE-4', code: 'X' }), rowReference({ code: 'V-1' }), rowReference({})]).toEqual(['JE-4', 'V-1', '']);
     expect(summaryOf(undefined)).toEqual({ received: 0, payment: 0, net: 0 });

@@ -91,8 +91,8 @@ export function ledgerSourceLabel(source: string): string {
 /** A row's colour, icon and signed amount by its kind. */
 export function kindLook(row: Row): { color: Argb; icon: IconName; amount: string } {
   const amount = Bn.taka(paisa(row.amount));
-  if (row.kind === 'received') return { color: GREEN, icon: 'south-west', amount: `+ ${amount}` };
-  if (row.kind === 'payment') return { color: RED, icon: 'north-east', amount: `\u2212 ${amount}` };
+  if (row.kind === 'received') return { color: GREEN, icon: 'south-west', amount: `+\u00A0${amount}` };
+  if (row.kind === 'payment') return { color: RED, icon: 'north-east', amount: `\u2212\u00A0${amount}` };
   return { color: Palette.grey, icon: 'swap-horiz', amount };
 }
 

@@ -699,7 +699,7 @@ function Transactions({ rows, loanId, memberName, organizationName, onDeleted }:
                 ) : null}
               </View>
               <View style={styles.right}>
-                <AppText bold color={Palette.success}>{`+ ${format.money(t.amount)}`}</AppText>
+                <AppText bold color={Palette.success}>{`+\u00A0${format.money(t.amount)}`}</AppText>
                 <AppText size={12} color={Palette.grey}>
                   {L10n.p('আসল {principal} • মুনাফা {profit}', { principal: format.money(t.principle), profit: format.money(t.profit) })}
                 </AppText>

@@ -377,7 +377,7 @@ function MemberList({ title, color, rows, note }: { title: string; color: Argb; 
             </AppText>
           </View>
           {r.reason == null ? (
-            <AppText bold color={color}>{`− ${taka(r.amount)}`}</AppText>
+            <AppText bold color={color}>{`−\u00A0${taka(r.amount)}`}</AppText>
           ) : (
             <AppText size={12} color={color}>
               {REASONS[r.reason] ? L10n.t(REASONS[r.reason]) : ''}

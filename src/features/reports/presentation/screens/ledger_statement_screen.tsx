@@ -209,7 +209,7 @@ function LedgerRowTile({ row, money }: { row: LedgerRow; money: Money }): React.
       </View>
       <View style={styles.right}>
         <AppText bold color={color}>
-          {debit ? `+ ${money(row.debit)}` : `− ${money(row.credit)}`}
+          {debit ? `+\u00A0${money(row.debit)}` : `−\u00A0${money(row.credit)}`}
         </AppText>
         <AppText size={12} color={Palette.grey}>
           {L10n.p('ব্যাল. {v}', { v: money(row.balance) })}

@@ -355,7 +355,7 @@ export function PassbookRowTile({ row, money }: { row: PassbookRow; money: Money
       </View>
       <View style={styles.right}>
         <AppText bold color={color}>
-          {incoming ? `+ ${money(row.moneyIn)}` : `− ${money(row.moneyOut)}`}
+          {incoming ? `+\u00A0${money(row.moneyIn)}` : `−\u00A0${money(row.moneyOut)}`}
         </AppText>
         {row.balance != null ? (
           <AppText size={12} color={Palette.grey}>

@@ -114,7 +114,7 @@ function Returns(): React.JSX.Element {
                   ) : null}
                 </View>
               </View>
-              <AppText bold color={ORANGE_TEXT}>{`− ${Bn.taka(whole(i.amount))}`}</AppText>
+              <AppText bold color={ORANGE_TEXT}>{`−\u00A0${Bn.taka(whole(i.amount))}`}</AppText>
             </View>
           ))
         )}

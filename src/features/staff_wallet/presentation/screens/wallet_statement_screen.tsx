@@ -161,7 +161,7 @@ export function WalletStatementScreen(): React.JSX.Element {
                 </AppText>
               </View>
               <AppText bold color={incoming ? Palette.success : BLUE}>
-                {incoming ? `+ ${Bn.taka(paisaOf(item.in))}` : `- ${Bn.taka(paisaOf(item.out))}`}
+                {incoming ? `+\u00A0${Bn.taka(paisaOf(item.in))}` : `-\u00A0${Bn.taka(paisaOf(item.out))}`}
               </AppText>
               {menu ? (
                 <LatestTxnVoidMenu title={L10n.t('হস্তান্তর বাতিল করবেন?')} itemLabel={L10n.t('হস্তান্তর বাতিল')} texts={HANDOVER_VOID} permission="accounts.view" deleteCall={cancelCall(reference)} onDeleted={() => void load()} testID={`handover-cancel-${reference}`} />

@@ -50,7 +50,7 @@ describe('the draw page after the draw', () => {
     await waitFor(() => expect(screen.getByTestId('taan-payout-net').props.children).toBe(Bn.taka(875000)));
     expect(screen.getByText(first)).toBeTruthy();
     expect(screen.getByText(Bn.taka(shown))).toBeTruthy();
-    expect(screen.getByTestId('taan-payout-fee').props.children).toBe(`− ${Bn.taka(25000)}`);
+    expect(screen.getByTestId('taan-payout-fee').props.children).toBe(`−\u00A0${Bn.taka(25000)}`);
     expect(screen.getByTestId('taan-draw-verify').props.children).toContain('index  crc32(seed) % 3 = 0');
   });
 

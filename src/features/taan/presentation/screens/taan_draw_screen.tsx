@@ -330,13 +330,13 @@ function Drawn({ p, group, busy, method, bank, onBank, note, onMethod, onNote, o
         {rows.fee > 0 ? (
           <>
             <View style={styles.rule} />
-            <TaanLine label={L10n.t('ম্যানেজার ফি')} value={`− ${Bn.taka(rows.fee)}`} color={TaanColors.orange} testID="taan-payout-fee" />
+            <TaanLine label={L10n.t('ম্যানেজার ফি')} value={`−\u00A0${Bn.taka(rows.fee)}`} color={TaanColors.orange} testID="taan-payout-fee" />
           </>
         ) : null}
         {rows.deducted > 0 ? (
           <>
             <View style={styles.rule} />
-            <TaanLine label={L10n.t('নিজের কিস্তি কর্তন')} value={`− ${Bn.taka(rows.deducted)}`} color={TaanColors.red} />
+            <TaanLine label={L10n.t('নিজের কিস্তি কর্তন')} value={`−\u00A0${Bn.taka(rows.deducted)}`} color={TaanColors.red} />
           </>
         ) : null}
         <View style={styles.rule} />
