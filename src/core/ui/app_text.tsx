@@ -57,8 +57,18 @@ function useWebFit(enabled: boolean): { ref: React.RefObject<Text | null>; scale
     const scale = wrapped ? Math.max(SMALLEST_FIT, Math.min(wanted, was.scale * 0.95)) : Math.min(1, wanted);
     if (wrapped ? scale < was.scale : scale > was.scale + 0.004) setFit({ scale, text });
   }, [enabled]);
-  // Every drawing may bring another text or size; a measure that finds the same fit changes nothing.
-  useLayoutEffect(measure);
+  // A drawing that brings another text or fit is measured again; one that brings neither is not,
+  // since reading the box's size makes the browser lay the page out. A change of the box's size
+  // comes through its layout event.
+  const measured = useRef<string | null>(null);
+  useLayoutEffect(() => {
+    if (!enabled) return;
+    const el = ref.current as unknown as HTMLElement | null;
+    const key = `${fit.scale}|${fit.text}|${el?.textContent ?? ''}`;
+    if (key === measured.current) return;
+    measured.current = key;
+    measure();
+  });
   return { ref, scale: enabled ? fit.scale : 1, measure };
 }
 
