@@ -15,6 +15,22 @@ function CollectionStandIn({ route }: { route: { params?: object } }): React.JSX
   return <Text testID="page-CommonCollectionScreen">{JSON.stringify(route.params ?? null)}</Text>;
 }
 
+/** The page on a small phone, with a stand-in for the collection page it opens. */
+function showPage(store: ReturnType<typeof scriptedStore>['store']): void {
+  render(
+    <JotaiProvider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="TodayCollectibleScreen" component={TodayCollectibleScreen} />
+            <Stack.Screen name="CommonCollectionScreen" component={CollectionStandIn} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </JotaiProvider>,
+  );
+}
+
 describe("today's collectible", () => {
   it('shows its amounts in the society money format and opens the collection page on the tapped member', async () => {
     const { store } = scriptedStore({
@@ -24,18 +40,7 @@ describe("today's collectible", () => {
       }),
       'GET /settings': () => ({ status: 200, data: { data: [{ key: 'general', settings: [{ key: 'decimal_places', type: 'select', value: 2 }] }] } }),
     });
-    render(
-      <JotaiProvider store={store}>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="TodayCollectibleScreen" component={TodayCollectibleScreen} />
-              <Stack.Screen name="CommonCollectionScreen" component={CollectionStandIn} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </SafeAreaProvider>
-      </JotaiProvider>,
-    );
+    showPage(store);
     expect((await screen.findAllByText('৳ ৫০০.৫০')).length).toBe(2);
     expect(screen.getByText('লোন ৳ ৫০০.৫০ · ডিপিএস ৳ ০.০০')).toBeTruthy();
     fireEvent.press(await screen.findByText('রহিম উদ্দিন'));
@@ -50,17 +55,7 @@ describe("today's collectible", () => {
         data: { total: 30, count: 3, loan: { total: 0, count: 0 }, dps: { total: 30, count: 3 }, page: q.page, last_page: 2, rows: Number(q.page) === 1 ? [row(1), row(2)] : [row(3)] },
       }),
     });
-    render(
-      <JotaiProvider store={store}>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="TodayCollectibleScreen" component={TodayCollectibleScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </SafeAreaProvider>
-      </JotaiProvider>,
-    );
+    showPage(store);
     await screen.findByText('সদস্য 2');
     expect(screen.queryByText('সদস্য 3')).toBeNull();
     const list = screen.UNSAFE_getByType(FlatList);
