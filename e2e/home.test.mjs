@@ -33,7 +33,10 @@ test('the owner sees the society’s figures as the books hold them, and the fun
     return { cash, members };
   });
   assert.equal(await page.getByTestId('today-value-cash').innerText(), takaShown(books.cash));
-  assert.match(await page.getByTestId('kpi-value-members').innerText(), new RegExp(bnDigits(grouped(books.members))));
+  // The KPI block sits below the first screen, where the browser lays it out only once it is near.
+  const members = page.getByTestId('kpi-value-members');
+  await members.scrollIntoViewIfNeeded();
+  assert.match(await members.innerText(), new RegExp(bnDigits(grouped(books.members))));
   for (const block of ['header', 'today_cards', 'quick_actions', 'kpis', 'modules', 'charts', 'quick_links']) {
     await page.getByTestId(`block-${block}`).waitFor(WAIT);
   }
@@ -209,7 +212,13 @@ test('the owner reorders and hides blocks; the order holds after a reload, for t
   await page.getByTestId('customize-up-kpis').click();
   await page.getByTestId('app-bar-back').click();
   await page.getByTestId('dashboard-body').waitFor(WAIT);
-  const order = async (p) => (await p.locator('[data-testid^="block-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))));
+  // Home draws its first few blocks at once and the rest a task after another: the order is read
+  // once the first four stand.
+  const order = async (p) => {
+    const blocks = p.locator('[data-testid^="block-"]');
+    await blocks.nth(3).waitFor(WAIT);
+    return blocks.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  };
   const expected = ['block-header', 'block-today_cards', 'block-kpis', 'block-quick_actions'];
   assert.deepEqual((await order(page)).slice(0, 4), expected);
   assert.equal(await page.getByTestId('block-modules').count(), 0);
