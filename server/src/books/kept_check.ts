@@ -8,8 +8,8 @@ const LIVE = 'e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_ent
  * account's kept figures differ from those summed afresh from its lines, schedule and member, and
  * where what each DPS account leaves due on each day and each day's DPS dues, the money taken in
  * per day, the members counted per society, a member's holdings, a standing payment with its kind
- * and taker or a month's collection totals differ from a fresh count: one text per difference,
- * none when they agree.
+ * and taker, a month's collection totals or an area's payments per day, kind and taker (by the
+ * members it holds now) differ from a fresh count: one text per difference, none when they agree.
  */
 export function keptSumsMismatches(db: Db): string[] {
   const fresh = `SELECT l.account_id, l.entry_date, l.organization_id, SUM(l.debit) AS debit, SUM(l.credit) AS credit, COUNT(*) AS lines,
@@ -100,5 +100,11 @@ export function keptSumsMismatches(db: Db): string[] {
     '(SELECT organization_id, day, accounts, due FROM dps_day_dues WHERE accounts <> 0 OR due <> 0)',
     '(SELECT organization_id, day, COUNT(*) AS accounts, SUM(due) AS due FROM dps_due_days_fresh GROUP BY organization_id, day)',
   );
-  return [...days, ...emptyDays, ...totals, ...last, ...dps, ...dueDays, ...dueTotals, ...takings, ...counts, ...holdings, ...months, ...payments].map((r) => r.what);
+  const areaDays = both(
+    'area day',
+    "organization_id || ' ' || area_id || ' ' || entry_date || ' ' || kind || ' ' || user_id",
+    '(SELECT organization_id, area_id, entry_date, kind, user_id, entries, amount FROM area_day_takings)',
+    '(SELECT organization_id, area_id, entry_date, kind, user_id, entries, amount FROM area_day_takings_fresh)',
+  );
+  return [...days, ...emptyDays, ...totals, ...last, ...dps, ...dueDays, ...dueTotals, ...takings, ...counts, ...holdings, ...months, ...payments, ...areaDays].map((r) => r.what);
 }

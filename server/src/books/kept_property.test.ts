@@ -19,7 +19,7 @@ type Action =
   | { kind: 'post'; society: 0 | 1; day: number; debit: (typeof HEADS)[number]; credit: (typeof HEADS)[number]; amount: number; sub: number; instalment: boolean; member: boolean }
   | { kind: 'instalment'; society: 0 | 1; day: number; amount: number; fine: number; sub: number }
   | { kind: 'open'; society: 0 | 1; day: number; instalment: number }
-  | { kind: 'standing'; pick: number; what: 'area' | 'active' | 'status' }
+  | { kind: 'standing'; pick: number; what: 'area' | 'active' | 'status' | 'saver' }
   | { kind: 'void'; pick: number; onItsDay: boolean }
   | { kind: 'erase'; pick: number }
   | { kind: 'reset'; society: 0 | 1 }
@@ -53,7 +53,7 @@ const action: fc.Arbitrary<Action> = fc.oneof(
     weight: 1,
     arbitrary: fc.record({ society, day: fc.nat({ max: DAYS.length - 1 }), instalment: fc.integer({ min: 1, max: 2_000_00 }) }).map((r): Action => ({ kind: 'open', ...r })),
   },
-  { weight: 1, arbitrary: fc.record({ pick: fc.nat(), what: fc.constantFrom<'area' | 'active' | 'status'>('area', 'active', 'status') }).map((r): Action => ({ kind: 'standing', ...r })) },
+  { weight: 1, arbitrary: fc.record({ pick: fc.nat(), what: fc.constantFrom<'area' | 'active' | 'status' | 'saver'>('area', 'active', 'status', 'saver') }).map((r): Action => ({ kind: 'standing', ...r })) },
   { weight: 3, arbitrary: fc.record({ pick: fc.nat(), onItsDay: fc.boolean() }).map((r): Action => ({ kind: 'void', ...r })) },
   { weight: 2, arbitrary: fc.nat().map((pick): Action => ({ kind: 'erase', pick })) },
   { weight: 1, arbitrary: society.map((s): Action => ({ kind: 'reset', society: s })) },
@@ -222,6 +222,12 @@ test('random back-dated, voided and erased entries of two societies, their DPS a
         } else if (a.kind === 'open') {
           // After a reset the new account may take an id whose sub-account lines are still in the other society's books.
           openDps(db, { organizationId: orgs[a.society], memberId: members[a.society], code: `D${++codes}`, installment: a.instalment, startDate: DAYS[a.day], months: 4 });
+        } else if (a.kind === 'standing' && a.what === 'saver') {
+          // A saver with no area taken into one, or out of it again, with every payment they made.
+          const saver = savers[a.pick % 2][a.pick % 3];
+          db.prepare(
+            'UPDATE members SET area_id = CASE WHEN area_id IS NULL THEN (SELECT MIN(x.id) FROM areas x WHERE x.organization_id = members.organization_id) END WHERE id = ?',
+          ).run(saver);
         } else if (a.kind === 'standing') {
           const ids = dpsIds(db);
           if (ids.length === 0) continue;

@@ -83,9 +83,8 @@ export interface CollectionSum {
 
 /**
  * What members paid in over a period, summed by day, kind and taker (paisa): the same payments as
- * the list of them, read from the money the books keep as taken in per day, kind and taker, or
- * for one area from the payments the books keep one by one with their member; in day and taker
- * order.
+ * the list of them, read from the money the books keep as taken in per day, kind and taker, for
+ * the whole society or for the members one area holds now; in day and taker order.
  */
 export function collectionSums(db: Db, organizationId: number, f: CollectionFilter): CollectionSum[] {
   const p = paramsOf(organizationId, f);
@@ -101,13 +100,11 @@ export function collectionSums(db: Db, organizationId: number, f: CollectionFilt
   }
   return sql(
     db,
-    `WITH sums AS (
-       SELECT k.entry_date AS date, k.kind, k.user_id AS userId, SUM(k.amount) AS amount
-         FROM collection_kept k
-        WHERE k.organization_id = @org AND k.entry_date >= @from AND k.entry_date <= @to AND k.kind IN (SELECT value FROM json_each(@kinds))
-          AND (@user IS NULL OR k.user_id = @user) AND k.member_id IN (SELECT id FROM members WHERE organization_id = @org AND area_id = @area)
-        GROUP BY date, k.kind, userId)
-     SELECT s.date, s.kind, s.userId, u.name AS collector, s.amount FROM sums s LEFT JOIN users u ON u.id = s.userId ORDER BY s.date, s.userId, s.kind`,
+    `SELECT d.entry_date AS date, d.kind, NULLIF(d.user_id, 0) AS userId, u.name AS collector, d.amount
+       FROM area_day_takings d LEFT JOIN users u ON u.id = NULLIF(d.user_id, 0)
+      WHERE d.organization_id = @org AND d.area_id = @area AND d.entry_date >= @from AND d.entry_date <= @to AND d.kind IN (SELECT value FROM json_each(@kinds))
+        AND (@user IS NULL OR NULLIF(d.user_id, 0) = @user)
+      ORDER BY date, userId, kind`,
   ).all(p) as CollectionSum[];
 }
 

@@ -9,7 +9,8 @@ import { dormantAccounts, freshDormantAccounts, freshSavingsCapacity, savingsCap
 
 // The reports that read what the books keep per member, taker and month, each held to the same
 // report summed afresh from the lines, over a society whose payments have many takers, equal
-// amounts across page boundaries, old and back-dated deposits, voids, deleted and erased members.
+// amounts across page boundaries, old and back-dated deposits, voids, members moved to another
+// area, deleted and erased members.
 const s = testServer({ members: 40 });
 const org = (s.db.prepare('SELECT id FROM organizations').get() as { id: number }).id;
 const today = societyToday(s.db, org);
@@ -98,10 +99,22 @@ test('top depositors, member balance totals, savings capacity, dormant accounts,
   expectKeptAsFresh();
   expect(dormantAccounts(s.db, org, summary(today, 1, 200)).count).toBeLessThan(dormant.count!);
 
-  // A member erased with their entries, then the whole society's transactions.
-  s.db.transaction(() => eraseMember(s.db, org, members[14].id))();
+  // Members moved with their payments, old and new: to another area, out of every area and into one.
+  const move = s.db.prepare('UPDATE members SET area_id = ? WHERE id = ?');
+  move.run(areas[2] ?? null, members[0].id);
+  move.run(null, members[8].id);
+  move.run(areas[1], old[1].id);
+  move.run(null, members[20].id);
+  move.run(areas[1], members[20].id);
+  expectKeptAsFresh();
+
+  // A member erased with their entries and then removed, then the whole society's transactions.
+  s.db.transaction(() => {
+    eraseMember(s.db, org, members[14].id);
+    s.db.prepare('DELETE FROM members WHERE id = ?').run(members[14].id);
+  })();
   expectKeptAsFresh();
   resetSociety(s.db, org, 'transactions');
   expectKeptAsFresh();
-  for (const t of ['member_kept', 'collection_month_totals']) expect([t, all(`SELECT * FROM ${t} WHERE organization_id = ?`, org)]).toEqual([t, []]);
+  for (const t of ['member_kept', 'collection_month_totals', 'area_day_takings']) expect([t, all(`SELECT * FROM ${t} WHERE organization_id = ?`, org)]).toEqual([t, []]);
 });
