@@ -6,7 +6,7 @@
 // cheap read's p99 meanwhile. Figures are printed, never judged.
 // BENCH_QUICK=1 makes it short (the demo society only stands in for both, a few seconds of writes).
 // LARGE_DB / DEMO_DB name already seeded files to copy instead of seeding new ones.
-// BENCH_ONLY=writers runs the writers alone.
+// BENCH_ONLY=writers runs the writers alone; BENCH_ONLY=shop the shop-past figures alone (on the demo society).
 // Run: npx tsx scripts/bench/large_society.ts
 import fs from 'node:fs';
 import os from 'node:os';
@@ -38,6 +38,7 @@ const INTERVAL_SECONDS = QUICK ? 1 : 5;
 const GOAL_DEMO = 5;
 const GOAL_FLOOR = 3;
 const WRITERS_ONLY = process.env.BENCH_ONLY === 'writers';
+const SHOP_ONLY = process.env.BENCH_ONLY === 'shop';
 
 /** The resident memory of a process and its descendants (the server runs under tsx), in MiB. */
 function treeRssMib(pid: number): number {
@@ -520,6 +521,10 @@ async function main(): Promise<void> {
       return;
     }
     const demoFile = dataFile(dir, 'demo', process.env.DEMO_DB, false);
+    if (SHOP_ONLY) {
+      await shopPastFigures(demoFile, dir);
+      return;
+    }
     const largeFile = QUICK ? demoFile : dataFile(dir, 'large', process.env.LARGE_DB, true);
     console.log(`data files ready in ${ms(performance.now() - t)}${QUICK ? ' (quick: the demo society stands in for the large one)' : ''}`);
     const large = open(largeFile);

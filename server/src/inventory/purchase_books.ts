@@ -95,16 +95,45 @@ export const REVERSED_IN = '(SELECT v.voids_entry_id FROM journal_entries v WHER
 
 /**
  * Bills an edit rewrote whose earlier version stands on a day of the period or was reversed on
- * one (SQL over `d`; binds the society, first day, last day, twice).
+ * one: their ids, each part down its own index (SQL; binds the society, first day, last day, twice).
  */
-export const EDITED_IN_PERIOD = `d.id IN (SELECT r.doc_id FROM inventory_movements r WHERE r.organization_id = ? AND r.move_date BETWEEN ? AND ? AND r.subtype = 'replaced'
-  UNION SELECT r.doc_id FROM inventory_movements r WHERE r.entry_id IN ${REVERSED_IN} AND r.subtype = 'replaced')`;
+const EDITED_IDS = `SELECT r.doc_id FROM inventory_movements r WHERE r.organization_id = ? AND r.move_date BETWEEN ? AND ? AND r.subtype = 'replaced'
+  UNION SELECT r.doc_id FROM inventory_movements r WHERE r.entry_id IN ${REVERSED_IN} AND r.subtype = 'replaced'`;
 
-/** A movement of the period: dated in it, or voided and reversed on one of its days (SQL over `m` and its entry; binds the society, first day, last day, twice). */
-export const moveInPeriod = (entry = 'm.entry_id') => `(m.move_date BETWEEN ? AND ? OR (m.voided_at IS NOT NULL AND ${entry} IN ${REVERSED_IN}))`;
+/**
+ * The society's bills of the given kinds (`kinds`, their SQL list) that an edit rewrote with an
+ * earlier version on a day of the period or reversed on one (SQL over `d`; binds the society, then
+ * `periodArgs(…, 2)`). The society and kinds are matched on the rows the ids lead to (unary plus:
+ * no index of theirs), so a period reads its own bills, not every bill of the shop.
+ */
+export const editedInPeriod = (kinds: string) => `+d.organization_id = ? AND +d.kind IN (${kinds}) AND d.id IN (${EDITED_IDS})`;
 
-/** The arguments of `moveInPeriod`, `EDITED_IN_PERIOD` or `REVERSED_IN` twice, in their order. */
-export const periodTwice = (org: number, from: string, to: string) => [from, to, org, from, to];
+/**
+ * The society's bills of the period of the given kinds (SQL over `d`): dated in it, reversed on one
+ * of its days, or edited with an earlier version on or reversed on one of them, each part read down
+ * its own index, so a period reads the bills that touch it, not the shop's past. Binds the society,
+ * then `periodArgs(…, 4)`.
+ */
+export const docInPeriod = (kinds: string) => `+d.organization_id = ? AND +d.kind IN (${kinds}) AND d.id IN (SELECT b.id FROM inventory_docs b WHERE b.organization_id = ? AND b.kind IN (${kinds}) AND b.doc_date BETWEEN ? AND ?
+  UNION SELECT b.id FROM inventory_docs b WHERE b.entry_id IN ${REVERSED_IN}
+  UNION ${EDITED_IDS})`;
+
+/**
+ * The society's movements of the period (SQL over `m`): dated in it, or voided and reversed on one
+ * of its days, each part down its own index. With `byBill`, a bill's line posted under its bill's
+ * entry (none of its own) counts as reversed when the bill's entry is. Binds the society, then
+ * `periodArgs(…, 2)`, or `periodArgs(…, 3)` with `byBill`.
+ */
+export const moveInPeriod = (byBill = false) => `+m.organization_id = ? AND m.id IN (SELECT x.id FROM inventory_movements x WHERE x.organization_id = ? AND x.move_date BETWEEN ? AND ?
+  UNION SELECT x.id FROM inventory_movements x WHERE x.entry_id IN ${REVERSED_IN} AND x.voided_at IS NOT NULL${
+    byBill
+      ? `
+  UNION SELECT x.id FROM inventory_docs b JOIN inventory_movements x ON x.doc_id = b.id WHERE b.entry_id IN ${REVERSED_IN} AND x.entry_id IS NULL AND x.voided_at IS NOT NULL`
+      : ''
+  })`;
+
+/** The society, the period's first day and its last, `times` over: the arguments of the fragments above. */
+export const periodArgs = (org: number, from: string, to: string, times: number): (number | string)[] => Array.from({ length: times }, () => [org, from, to]).flat();
 
 /**
  * The purchase book: every purchase bill and the item page's single stock-ins of a period, each
@@ -117,8 +146,8 @@ export function purchaseBook(db: Db, org: number, f: BookRange & { status: strin
   const bills = sql(
     db,
     `SELECT d.*, s.name AS supplier FROM inventory_docs d LEFT JOIN inventory_suppliers s ON s.id = d.supplier_id
-     WHERE d.organization_id = ? AND d.kind = 'purchase' AND (d.doc_date BETWEEN ? AND ? OR d.entry_id IN ${REVERSED_IN} OR ${EDITED_IN_PERIOD}) ORDER BY d.doc_date DESC, d.id DESC`,
-  ).all(org, f.from, f.to, org, f.from, f.to, org, ...periodTwice(org, f.from, f.to)) as (DocRow & { supplier: string | null })[];
+     WHERE ${docInPeriod("'purchase'")} ORDER BY d.doc_date DESC, d.id DESC`,
+  ).all(org, ...periodArgs(org, f.from, f.to, 4)) as (DocRow & { supplier: string | null })[];
   const lineNames = sql(
     db,
     `SELECT i.name FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id WHERE m.doc_id = ? AND COALESCE(m.subtype, '') <> 'replaced' AND (m.voided_at IS NULL OR ? = 1) ORDER BY m.id`,
@@ -150,8 +179,8 @@ export function purchaseBook(db: Db, org: number, f: BookRange & { status: strin
     db,
     `SELECT m.uuid, m.move_date, m.cost, m.paid, m.due, m.method, m.entry_id, m.voided_at, i.name, i.uuid AS item_uuid, s.name AS supplier
        FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id LEFT JOIN inventory_suppliers s ON s.id = m.supplier_id
-      WHERE m.organization_id = ? AND m.type = 'in' AND m.subtype IS NULL AND m.doc_id IS NULL AND ${moveInPeriod()}`,
-  ).all(org, ...periodTwice(org, f.from, f.to)) as { uuid: string; move_date: string; cost: number; paid: number; due: number; method: string | null; entry_id: number | null; voided_at: string | null; name: string; item_uuid: string; supplier: string | null }[];
+      WHERE ${moveInPeriod()} AND m.type = 'in' AND m.subtype IS NULL AND m.doc_id IS NULL`,
+  ).all(org, ...periodArgs(org, f.from, f.to, 2)) as { uuid: string; move_date: string; cost: number; paid: number; due: number; method: string | null; entry_id: number | null; voided_at: string | null; name: string; item_uuid: string; supplier: string | null }[];
   for (const m of singles) {
     if (!matches(f, m.supplier, m.name)) continue;
     const voided = m.voided_at != null;
@@ -177,10 +206,9 @@ export function returnsBook(db: Db, org: number, f: BookRange & { kind: string |
     db,
     `SELECT m.uuid, m.subtype, m.qty, m.amount, m.cost, m.reason, m.customer_name, m.move_date, m.entry_id, m.voided_at, i.name AS item, i.uuid AS item_uuid, s.name AS supplier
        FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id LEFT JOIN inventory_suppliers s ON s.id = m.supplier_id
-      WHERE m.organization_id = ? AND m.subtype IN ('return_supplier', 'return_customer', 'damage') AND (? IS NULL OR m.subtype = ?)
-        AND ${moveInPeriod()}
+      WHERE ${moveInPeriod()} AND m.subtype IN ('return_supplier', 'return_customer', 'damage') AND (? IS NULL OR m.subtype = ?)
       ORDER BY m.move_date DESC, m.id DESC`,
-  ).all(org, only, only, ...periodTwice(org, f.from, f.to)) as { uuid: string; subtype: string; qty: number; amount: number; cost: number; reason: string | null; customer_name: string | null; move_date: string; entry_id: number | null; voided_at: string | null; item: string; item_uuid: string; supplier: string | null }[];
+  ).all(org, ...periodArgs(org, f.from, f.to, 2), only, only) as { uuid: string; subtype: string; qty: number; amount: number; cost: number; reason: string | null; customer_name: string | null; move_date: string; entry_id: number | null; voided_at: string | null; item: string; item_uuid: string; supplier: string | null }[];
   const rows: Json[] = [];
   const totals = { return_supplier: 0, return_customer: 0, damage: 0 } as Record<string, number>;
   for (const m of moves) {

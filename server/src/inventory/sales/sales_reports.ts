@@ -8,7 +8,7 @@ import { customerBalance, customerByUuid, type CustomerRow } from './credit_stor
 import { billSub, esc, qtyOf, subBalances, takaText, TRADE_RECEIVABLE } from './sales_books';
 import { collectedOn, saleDocJson, saleLines } from './sale_store';
 import { addDays } from '../../books/dates';
-import { EDITED_IN_PERIOD, moveInPeriod, periodTwice, postedOn, purchaseBook, REVERSED_IN, replacedVersions, voidDayOf } from '../purchase_books';
+import { docInPeriod, editedInPeriod, moveInPeriod, periodArgs, postedOn, purchaseBook, replacedVersions, voidDayOf } from '../purchase_books';
 import { RECEIVABLE_HEAD, SALES_HEAD } from '../stock_books';
 import { asciiDigits } from '../../http/digits';
 
@@ -45,9 +45,8 @@ function soldLines(db: Db, org: number, r: Range): SoldLine[] {
     `SELECT m.id, m.item_id, i.uuid AS item_uuid, i.name, i.unit, -m.qty AS qty, m.amount, m.cost, m.doc_id, m.uuid, m.move_date, m.customer_name,
        m.voided_at, COALESCE(m.entry_id, d.entry_id) AS entry_id, d.total AS doc_total, d.discount AS doc_discount, d.uuid AS doc_uuid
      FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id LEFT JOIN inventory_docs d ON d.id = m.doc_id
-     WHERE m.organization_id = ? AND m.type = 'sell' AND COALESCE(m.subtype, '') <> 'replaced'
-       AND ${moveInPeriod('COALESCE(m.entry_id, d.entry_id)')} ORDER BY m.doc_id, m.id`,
-  ).all(org, ...periodTwice(org, r.from, r.to)) as {
+     WHERE ${moveInPeriod(true)} AND m.type = 'sell' AND COALESCE(m.subtype, '') <> 'replaced' ORDER BY m.doc_id, m.id`,
+  ).all(org, ...periodArgs(org, r.from, r.to, 3)) as {
     id: number;
     item_id: number;
     item_uuid: string;
@@ -109,7 +108,7 @@ function discountShares(amounts: readonly number[], discount: number): number[] 
  * reversed it.
  */
 function replacedSales(db: Db, org: number, r: Range): SoldLine[] {
-  const docs = sql(db, `SELECT d.id, d.uuid, d.entry_id FROM inventory_docs d WHERE d.organization_id = ? AND d.kind = 'sell' AND ${EDITED_IN_PERIOD}`).all(org, org, ...periodTwice(org, r.from, r.to)) as { id: number; uuid: string; entry_id: number | null }[];
+  const docs = sql(db, `SELECT d.id, d.uuid, d.entry_id FROM inventory_docs d WHERE ${editedInPeriod("'sell'")}`).all(org, ...periodArgs(org, r.from, r.to, 2)) as { id: number; uuid: string; entry_id: number | null }[];
   return docs.flatMap((d) =>
     replacedVersions(db, d).flatMap((v) => {
       const amounts = v.lines.map((l) => l.amount);
@@ -127,8 +126,8 @@ function customerReturns(db: Db, org: number, r: Range): SoldLine[] {
     db,
     `SELECT m.item_id, i.uuid AS item_uuid, i.name, i.unit, m.qty, m.amount, m.cost, m.uuid, m.move_date, m.customer_name, m.voided_at, m.entry_id
      FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id
-     WHERE m.organization_id = ? AND m.type = 'in' AND m.subtype = 'return_customer' AND ${moveInPeriod()} ORDER BY m.id`,
-  ).all(org, ...periodTwice(org, r.from, r.to)) as { item_id: number; item_uuid: string; name: string; unit: string; qty: number; amount: number; cost: number; uuid: string; move_date: string; customer_name: string | null; voided_at: string | null; entry_id: number | null }[];
+     WHERE ${moveInPeriod()} AND m.type = 'in' AND m.subtype = 'return_customer' ORDER BY m.id`,
+  ).all(org, ...periodArgs(org, r.from, r.to, 2)) as { item_id: number; item_uuid: string; name: string; unit: string; qty: number; amount: number; cost: number; uuid: string; move_date: string; customer_name: string | null; voided_at: string | null; entry_id: number | null }[];
   return rows.flatMap((m) =>
     onItsDays(db, r, { item_id: m.item_id, item_uuid: m.item_uuid, name: m.name, unit: m.unit, qty: -m.qty, revenue: -m.amount, cost: -m.cost, key: m.uuid, date: m.move_date, customer: m.customer_name, returned: true }, m.voided_at != null, m.entry_id),
   );
@@ -157,8 +156,8 @@ function onItsDays(db: Db, r: Range, line: SoldLine, voided: boolean, entryId: n
 export function salesBook(db: Db, org: number, f: Range & { q: string; status: string | null }): Json {
   const docs = sql(
     db,
-    `SELECT * FROM inventory_docs d WHERE d.organization_id = ? AND d.kind IN ('sell', 'sell_installment') AND (d.doc_date BETWEEN ? AND ? OR d.entry_id IN ${REVERSED_IN} OR ${EDITED_IN_PERIOD}) ORDER BY d.doc_date DESC, d.id DESC`,
-  ).all(org, f.from, f.to, org, f.from, f.to, org, ...periodTwice(org, f.from, f.to)) as DocRow[];
+    `SELECT * FROM inventory_docs d WHERE ${docInPeriod("'sell', 'sell_installment'")} ORDER BY d.doc_date DESC, d.id DESC`,
+  ).all(org, ...periodArgs(org, f.from, f.to, 4)) as DocRow[];
   // Digits are matched in ASCII on both sides, whichever digits were typed or stored.
   const q = asciiDigits(f.q.toLowerCase());
   const entries: Json[] = [];
@@ -210,8 +209,8 @@ export function salesBook(db: Db, org: number, f: Range & { q: string; status: s
   const singles = sql(
     db,
     `SELECT m.uuid, m.move_date, m.amount, m.paid, m.due, m.cost, m.customer_name, m.entry_id, m.voided_at, i.name, i.uuid AS item_uuid FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id
-     WHERE m.organization_id = ? AND m.type = 'sell' AND m.doc_id IS NULL AND ${moveInPeriod()}`,
-  ).all(org, ...periodTwice(org, f.from, f.to)) as { uuid: string; move_date: string; amount: number; paid: number; due: number; cost: number; customer_name: string | null; entry_id: number | null; voided_at: string | null; name: string; item_uuid: string }[];
+     WHERE ${moveInPeriod()} AND m.type = 'sell' AND m.doc_id IS NULL`,
+  ).all(org, ...periodArgs(org, f.from, f.to, 2)) as { uuid: string; move_date: string; amount: number; paid: number; due: number; cost: number; customer_name: string | null; entry_id: number | null; voided_at: string | null; name: string; item_uuid: string }[];
   for (const m of singles) {
     if (q !== '' && !asciiDigits(`${m.customer_name ?? ''} ${m.name}`.toLowerCase()).includes(q)) continue;
     const voided = m.voided_at != null;
@@ -226,8 +225,8 @@ export function salesBook(db: Db, org: number, f: Range & { q: string; status: s
     const back = sql(
       db,
       `SELECT m.uuid, m.move_date, m.amount, m.cost, m.customer_name, m.entry_id, m.voided_at, i.name, i.uuid AS item_uuid FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id
-       WHERE m.organization_id = ? AND m.type = 'in' AND m.subtype = 'return_customer' AND ${moveInPeriod()}`,
-    ).all(org, ...periodTwice(org, f.from, f.to)) as { uuid: string; move_date: string; amount: number; cost: number; customer_name: string | null; entry_id: number | null; voided_at: string | null; name: string; item_uuid: string }[];
+       WHERE ${moveInPeriod()} AND m.type = 'in' AND m.subtype = 'return_customer'`,
+    ).all(org, ...periodArgs(org, f.from, f.to, 2)) as { uuid: string; move_date: string; amount: number; cost: number; customer_name: string | null; entry_id: number | null; voided_at: string | null; name: string; item_uuid: string }[];
     for (const m of back) {
       if (q !== '' && !asciiDigits(`${m.customer_name ?? ''} ${m.name}`.toLowerCase()).includes(q)) continue;
       const voided = m.voided_at != null;
@@ -254,8 +253,13 @@ export function salesBook(db: Db, org: number, f: Range & { q: string; status: s
 
 /** Items ranked by revenue over a period: quantity, number of sales, revenue and profit; the totals over every item. */
 export function bestSellers(db: Db, org: number, f: Range & { limit: number }): Json {
+  return rankSellers(soldLines(db, org, f), f.limit);
+}
+
+/** The sold lines of a period ranked by item, as the best sellers show them. */
+function rankSellers(lines: readonly SoldLine[], limit: number): Json & { data: { name: string; qty: number; revenue: number }[] } {
   const by = new Map<number, { name: string; unit: string; qty: number; sales: Set<string>; revenue: number; cost: number }>();
-  for (const l of soldLines(db, org, f)) {
+  for (const l of lines) {
     const row = by.get(l.item_id) ?? { name: l.name, unit: l.unit, qty: 0, sales: new Set<string>(), revenue: 0, cost: 0 };
     row.qty += l.qty;
     if (!l.returned && !l.reversal) row.sales.add(l.key);
@@ -266,7 +270,7 @@ export function bestSellers(db: Db, org: number, f: Range & { limit: number }): 
   const rows = [...by.values()].map((r) => ({ name: r.name, unit: r.unit, qty: qtyOf(r.qty), sale_count: r.sales.size, revenue: r.revenue, profit: r.revenue - r.cost })).sort((a, b) => b.revenue - a.revenue);
   const revenue = rows.reduce((n, r) => n + r.revenue, 0);
   const profit = rows.reduce((n, r) => n + r.profit, 0);
-  return { data: rows.slice(0, f.limit), meta: { revenue, profit, items: rows.length, limit: f.limit, shown: Math.min(rows.length, f.limit) } };
+  return { data: rows.slice(0, limit), meta: { revenue, profit, items: rows.length, limit, shown: Math.min(rows.length, limit) } };
 }
 
 interface ItemFig {
@@ -339,7 +343,7 @@ export function dashboardReport(db: Db, org: number, today: string): Json {
   const totalSales = sold.reduce((n, l) => n + l.revenue, 0);
   const totalCost = sold.reduce((n, l) => n + l.cost, 0);
   const items = itemFigures(db, org);
-  const best = bestSellers(db, org, { ...month, limit: 5 }).data as { name: string; qty: number; revenue: number }[];
+  const best = rankSellers(sold, 5).data;
   const byCategory = new Map<string, number>();
   const NONE = 'ক্যাটাগরি ছাড়া';
   for (const i of items) byCategory.set(i.category ?? NONE, (byCategory.get(i.category ?? NONE) ?? 0) + i.value);
@@ -396,11 +400,13 @@ const money = (n: number) => takaText(n);
 export function reportData(db: Db, org: number, type: ReportType, r: Range, today: string): Json {
   const ranged = ['item', 'sales', 'purchases', 'profit', 'movement'].includes(type);
   const subtitle = ranged ? `${r.from} — ${r.to}` : today;
-  const items = itemFigures(db, org);
+  // The items' stock and value only for the reports that show them.
+  let figures: ItemFig[] | null = null;
+  const items = () => (figures ??= itemFigures(db, org));
   let cards: { label: string; value: string }[] = [];
   let tables: Table[] = [];
   if (type === 'stock') {
-    const shown = items.filter((i) => i.type === 'physical');
+    const shown = items().filter((i) => i.type === 'physical');
     cards = [
       { label: 'আইটেম', value: String(shown.length) },
       { label: 'মোট স্টক মূল্য', value: money(shown.reduce((n, i) => n + i.value, 0)) },
@@ -443,7 +449,7 @@ export function reportData(db: Db, org: number, type: ReportType, r: Range, toda
       tables = [
         {
           columns: [c('আইটেম'), c('কেনা', 'num'), c('বিক্রি', 'num'), c('ব্যবহার/ক্ষতি', 'num'), c('বিক্রয়', 'money'), c('লাভ', 'money')],
-          rows: items
+          rows: items()
             .filter((i) => by.has(i.id) || bought.has(i.id) || used.has(i.id))
             .map((i) => [i.name, qtyOf(bought.get(i.id)?.q ?? 0), qtyOf(by.get(i.id)?.qty ?? 0), qtyOf(used.get(i.id) ?? 0), by.get(i.id)?.revenue ?? 0, (by.get(i.id)?.revenue ?? 0) - (by.get(i.id)?.cost ?? 0)]),
           totals: ['মোট', null, null, null, rev, rev - cost],
@@ -490,11 +496,11 @@ export function reportData(db: Db, org: number, type: ReportType, r: Range, toda
     ];
     tables = [{ columns: [c('সরবরাহকারী'), c('মোবাইল'), c('মোট কেনা', 'money'), c('দেনা', 'money')], rows, totals: ['মোট', null, rows.reduce((n, x) => n + (x[2] as number), 0), rows.reduce((n, x) => n + (x[3] as number), 0)] }];
   } else if (type === 'low_stock') {
-    const low = items.filter(isLow);
+    const low = items().filter(isLow);
     cards = [{ label: 'কম স্টকের আইটেম', value: String(low.length) }];
     tables = [{ columns: [c('আইটেম'), c('স্টক', 'num'), c('সতর্কসীমা', 'num'), c('রি-অর্ডার', 'num'), c('একক')], rows: low.map((i) => [i.name, qtyOf(i.stock), qtyOf(i.low ?? 0), i.reorder == null ? null : qtyOf(i.reorder), i.unit]) }];
   } else if (type === 'dead_stock') {
-    const dead = deadStock(db, org, items, today);
+    const dead = deadStock(db, org, items(), today);
     cards = [
       { label: 'অচল আইটেম', value: String(dead.length) },
       { label: 'আটকে থাকা টাকা', value: money(dead.reduce((n, i) => n + i.value, 0)) },

@@ -1,0 +1,57 @@
+import { openDb } from '../db';
+import { addDays } from '../books/dates';
+import { docInPeriod, editedInPeriod, moveInPeriod, periodArgs } from './purchase_books';
+import { shopHistory } from './shop_history_fixture';
+
+// The shop books pick a period's bills and movements by their own day and by the day the books
+// reversed them, each down its own index. Held here to the plain form (every bill and movement of
+// the society tested one by one) over two societies' shops with voids and edits across months.
+const REVERSED = '(SELECT v.voids_entry_id FROM journal_entries v WHERE v.organization_id = @org AND v.entry_date BETWEEN @from AND @to AND v.voids_entry_id IS NOT NULL)';
+const plain = {
+  moves: (entry: string) => `m.organization_id = @org AND (m.move_date BETWEEN @from AND @to OR (m.voided_at IS NOT NULL AND ${entry} IN ${REVERSED}))`,
+  edited: `d.id IN (SELECT r.doc_id FROM inventory_movements r WHERE r.organization_id = @org AND r.move_date BETWEEN @from AND @to AND r.subtype = 'replaced'
+    UNION SELECT r.doc_id FROM inventory_movements r WHERE r.entry_id IN ${REVERSED} AND r.subtype = 'replaced')`,
+  docs: (kinds: string) => `d.organization_id = @org AND d.kind IN (${kinds}) AND (d.doc_date BETWEEN @from AND @to OR d.entry_id IN ${REVERSED} OR ${plain.edited})`,
+};
+
+const TODAY = '2026-12-10';
+const db = openDb(':memory:');
+const societies = [shopHistory(db, TODAY), shopHistory(db, TODAY)];
+const { days } = societies[0];
+// Single days, spans that start or end on a void's or an edit's day, months and the whole past.
+const periods = [...days.map((d) => [d, d]), [days[1], days[4]], [days[2], days[3]], [addDays(days[3], 1), days[6]], [days[5], days[6]], ['2026-10-01', '2026-10-31'], ['2026-11-01', TODAY], ['2000-01-01', TODAY]];
+
+const ids = (q: string, args: unknown[]) => (db.prepare(q).all(...args) as { id: number }[]).map((r) => r.id).sort((a, b) => a - b);
+
+describe.each(societies.map((s, i) => [i, s.org]))('society %i', (_, org) => {
+  test.each(periods)('from %s to %s the bounded reads pick what the plain ones pick', (from, to) => {
+    const named = { org, from, to };
+    const picked = (select: string, bounded: string, n: number, reference: string) => {
+      const got = ids(`${select} WHERE ${bounded}`, [org, ...periodArgs(org, from, to, n)]);
+      expect(got).toEqual(ids(`${select} WHERE ${reference}`, [named]));
+      return got.length;
+    };
+    const moves = 'SELECT m.id FROM inventory_movements m LEFT JOIN inventory_docs d ON d.id = m.doc_id';
+    const docs = 'SELECT d.id FROM inventory_docs d';
+    let found = picked(moves, moveInPeriod(), 2, plain.moves('m.entry_id'));
+    found += picked(moves, moveInPeriod(true), 3, plain.moves('COALESCE(m.entry_id, d.entry_id)'));
+    for (const kinds of ["'purchase'", "'sell', 'sell_installment'"]) found += picked(docs, docInPeriod(kinds), 4, plain.docs(kinds));
+    found += picked(docs, editedInPeriod("'sell'"), 2, `d.organization_id = @org AND d.kind = 'sell' AND ${plain.edited}`);
+    if (from !== to || days.includes(from)) expect(found).toBeGreaterThan(0);
+  });
+});
+
+test("a period's reads start from its days and reversals, never from every bill or movement of the society", () => {
+  const { org } = societies[0];
+  const reads: [string, number][] = [
+    [`SELECT m.id FROM inventory_movements m WHERE ${moveInPeriod()} AND m.type = 'sell'`, 2],
+    [`SELECT m.id FROM inventory_movements m WHERE ${moveInPeriod(true)} AND m.type = 'sell'`, 3],
+    [`SELECT d.id FROM inventory_docs d WHERE ${docInPeriod("'purchase'")}`, 4],
+    [`SELECT d.id FROM inventory_docs d WHERE ${editedInPeriod("'sell'")}`, 2],
+  ];
+  const plans = reads.map(([q, n]) => (db.prepare(`EXPLAIN QUERY PLAN ${q}`).all(org, ...periodArgs(org, days[1], days[4], n)) as { detail: string }[]).map((r) => r.detail));
+  for (const plan of plans) {
+    expect(plan.filter((step) => /^SCAN|\(organization_id=\?\)$|\(organization_id=\? AND kind=\?\)$/.test(step))).toEqual([]);
+    expect(plan[0]).toMatch(/INTEGER PRIMARY KEY/);
+  }
+});

@@ -1,0 +1,54 @@
+import type { Db } from '../db';
+import { createSocietyBooks, headOfMethod, post } from '../books';
+import { addDays } from '../books/dates';
+import { createItem, type ItemRow } from './inventory_store';
+import { issue, returnFromCustomer, returnToSupplier, sell, stockIn, stockInBatch, updatePurchase, voidDoc, voidMovement } from './movements';
+import { sellBatch, updateSale, voidSale } from './sales/sale_store';
+
+const ITEM = { type: 'physical' as const, unit: 'পিস', part_no: null, barcode: null, brand: null, location: null, description: null, category_uuid: null, low_stock_alert: null, reorder_qty: null };
+
+/**
+ * A society's shop over a hundred days: purchase bills, cart sales, the item page's single sales and
+ * stock-ins, customer and supplier returns and damage, of which some are voided on their own day
+ * and some later, and bills edited onto the same, a later and an earlier day. `society` names an
+ * existing society or adds one with its books. Returns the society and its days, oldest first.
+ */
+export function shopHistory(db: Db, today: string, society?: number): { org: number; days: string[] } {
+  const org = society ?? Number(db.prepare("INSERT INTO organizations (name) VALUES ('দ্বিতীয় সমিতি')").run().lastInsertRowid);
+  if (society == null) createSocietyBooks(db, org);
+  const d = (n: number) => addDays(today, -n);
+  const days = [100, 62, 40, 35, 5, 1, 0].map(d);
+  const userId = null;
+  const cash = headOfMethod(db, org, 'cash') as number;
+  post(db, { organizationId: org, date: d(120), narration: 'মূলধন', userId, source: { type: 'journal' }, lines: [{ account: 'cash', debit: 1_000_000_00 }, { account: 'capital', credit: 1_000_000_00 }] });
+  const items: ItemRow[] = ['কাপ', 'চা', 'চিনি'].map((name) => createItem(db, org, { ...ITEM, name, purchase_cost: 40_00, sell_price: 60_00 }, d(110)));
+  const [cup, tea, sugar] = items;
+  const buy = (date: string, qty = 100_00) => ({ org, lines: items.map((item) => ({ item, qty, unitCost: 40_00 })), head: cash, method: 'cash', supplier: null, paid: undefined, date, userId });
+  const cart = (date: string, qty = 2_00, discount = 0) => ({ org, lines: [{ item: cup, qty, amount: (qty / 100) * 60_00 }, { item: tea, qty: 1_00, amount: 55_00 }], discount, paid: undefined, head: cash, method: 'cash', customer: null, customerName: null, customerPhone: null, note: null, date, userId });
+  const on = (date: string) => ({ userId, date, reason: 'ভুল' });
+
+  // Purchases: a bill moved later by its edit, a bill voided later, a single stock-in voided later.
+  const p1 = stockInBatch(db, buy(d(100), 500_00));
+  updatePurchase(db, p1, buy(d(62), 600_00));
+  voidDoc(db, org, stockInBatch(db, buy(d(40), 10_00)), on(d(5)));
+  const single = stockIn(db, { org, item: sugar, qty: 5_00, unitCost: 41_00, head: cash, method: 'cash', supplier: null, paid: undefined, date: d(35), userId });
+  voidMovement(db, org, single.uuid, on(d(1)));
+  // Sales: voided on their day and later, edited on their day, onto a later day and onto an earlier one.
+  voidSale(db, org, sellBatch(db, cart(d(62))), on(d(62)));
+  voidSale(db, org, sellBatch(db, cart(d(62), 3_00, 10_00)), on(d(5)));
+  const s3 = sellBatch(db, cart(d(40)));
+  const s3b = updateSale(db, s3, cart(d(40), 4_00, 5_00));
+  updateSale(db, s3b, cart(d(1), 5_00));
+  updateSale(db, sellBatch(db, cart(d(5))), cart(d(35), 1_00));
+  sellBatch(db, cart(d(0), 2_50, 20_00));
+  // The item page's own moves.
+  const one = sell(db, { org, item: sugar, qty: 1_00, sellAmount: 60_00, discount: 0, paid: undefined, head: cash, method: 'cash', customerName: null, customerPhone: null, customerUuid: null, date: d(40), userId });
+  voidMovement(db, org, one.uuid, on(d(0)));
+  const back = returnFromCustomer(db, { org, item: cup, qty: 1_00, refund: 55_00, head: cash, method: 'cash', reason: null, date: d(35), userId });
+  voidMovement(db, org, back.uuid, on(d(1)));
+  returnFromCustomer(db, { org, item: tea, qty: 1_00, refund: 50_00, head: cash, method: 'cash', reason: null, date: d(5), userId });
+  returnToSupplier(db, { org, item: tea, qty: 2_00, head: cash, method: 'cash', supplier: null, reason: 'ভাঙা', date: d(40), userId });
+  const spoilt = issue(db, { org, item: sugar, qty: 1_00, kind: 'damage', text: 'ভেজা', date: d(5), userId });
+  voidMovement(db, org, spoilt.uuid, on(d(0)));
+  return { org, days };
+}
