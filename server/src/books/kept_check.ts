@@ -8,8 +8,9 @@ const LIVE = 'e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_ent
  * account's kept figures differ from those summed afresh from its lines, schedule and member, and
  * where what each DPS account leaves due on each day and each day's DPS dues, the money taken in
  * per day, the members counted per society, a member's holdings, a standing payment with its kind
- * and taker, a month's collection totals or an area's payments per day, kind and taker (by the
- * members it holds now) differ from a fresh count: one text per difference, none when they agree.
+ * and taker, a month's collection totals, an area's payments per day, kind and taker (by the
+ * members it holds now) or a member's last day of paying in and standing differ from a fresh
+ * count: one text per difference, none when they agree.
  */
 export function keptSumsMismatches(db: Db): string[] {
   const fresh = `SELECT l.account_id, l.entry_date, l.organization_id, SUM(l.debit) AS debit, SUM(l.credit) AS credit, COUNT(*) AS lines,
@@ -106,5 +107,11 @@ export function keptSumsMismatches(db: Db): string[] {
     '(SELECT organization_id, area_id, entry_date, kind, user_id, entries, amount FROM area_day_takings)',
     '(SELECT organization_id, area_id, entry_date, kind, user_id, entries, amount FROM area_day_takings_fresh)',
   );
-  return [...days, ...emptyDays, ...totals, ...last, ...dps, ...dueDays, ...dueTotals, ...takings, ...counts, ...holdings, ...months, ...payments, ...areaDays].map((r) => r.what);
+  const lastPaid = both(
+    'member last paid',
+    'member_id',
+    '(SELECT member_id, organization_id, standing, last_paid FROM member_last_paid)',
+    '(SELECT member_id, organization_id, standing, last_paid FROM member_last_paid_fresh)',
+  );
+  return [...days, ...emptyDays, ...totals, ...last, ...dps, ...dueDays, ...dueTotals, ...takings, ...counts, ...holdings, ...months, ...payments, ...areaDays, ...lastPaid].map((r) => r.what);
 }

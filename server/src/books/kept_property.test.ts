@@ -9,6 +9,7 @@ import { ApiError } from '../errors';
 import { openDps } from '../collection/collection_store';
 import { addDays, balanceSheet, createSocietyBooks, post, trialBalance, voidEntry, type LineInput } from './index';
 import { keptSumsMismatches } from './kept_check';
+import { freshIrregularMembers, irregularMembers } from '../reports/summary_tables';
 
 const HEADS = ['cash', 'wallet:bkash', 'savings_general', 'savings_dps', 'late_fee', 'loans_receivable', 'loan_profit_receivable', 'capital', 'salary'] as const;
 const TODAY = '2026-12-10';
@@ -250,6 +251,11 @@ test('random back-dated, voided and erased entries of two societies, their DPS a
         for (const org of orgs) {
           // Members' dues the society keeps equal a fresh sum over the same books.
           expect(keptDuesByMember(db, org, TODAY)).toEqual(freshDuesByMember(db, org, TODAY));
+          // The members who paid nothing in a period, by their kept last day of paying, as a fresh search finds them.
+          for (const [from, to] of [[DAYS[5], DAYS[2]], [DAYS[2], TODAY]]) {
+            const f = { from, to, areaId: null, collectorId: null, bankId: null, page: 1, perPage: 2 };
+            expect(irregularMembers(db, org, f)).toEqual(freshIrregularMembers(db, org, f));
+          }
           expect(keptFigures(db, org)).toEqual(keptFigures(copy, org));
           // The kept per-day sums give what the lines give, for the cash book's span and the days before it.
           const before = freshSums(db, org, 'cash', '0000-01-01', addDays(DAYS[5], -1));

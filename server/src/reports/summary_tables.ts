@@ -99,8 +99,45 @@ export const savingsWithdrawMonthly = (db: Db, org: number, f: SummaryFilter) =>
 export const dpsDepositMonthly = (db: Db, org: number, f: SummaryFilter) => monthlyOnHeads(db, org, f, ['savings_dps'], 'credit');
 export const dpsWithdrawMonthly = (db: Db, org: number, f: SummaryFilter) => monthlyOnHeads(db, org, f, ['savings_dps'], 'debit');
 
-/** Active members of the period's area who paid nothing in during the period, with their last payment before its end. */
+/**
+ * Active members of the period's area who paid nothing in during the period, with their last
+ * payment before its end, by member number: while no standing member's last payment falls after
+ * the period, from each member's last day of paying the books keep.
+ */
 export function irregularMembers(db: Db, org: number, f: SummaryFilter): SummaryTable {
+  const later = sql(db, 'SELECT 1 FROM member_last_paid WHERE organization_id = ? AND standing = 1 AND last_paid > ? LIMIT 1').get(org, f.to);
+  if (later) return freshIrregularMembers(db, org, f);
+  // Every standing member's last payment is on or before the period's end, so a member paid
+  // nothing in during the period exactly when that day (or '', none) is before its start.
+  const p = { org, area: f.areaId, from: f.from };
+  const n =
+    f.areaId == null
+      ? (sql(db, "SELECT COUNT(*) AS n FROM member_last_paid WHERE organization_id = @org AND standing = 1 AND last_paid < @from").get(p) as { n: number }).n
+      : (
+          sql(
+            db,
+            'SELECT COUNT(*) AS n FROM member_last_paid k CROSS JOIN members m ON m.id = k.member_id WHERE k.organization_id = @org AND k.standing = 1 AND k.last_paid < @from AND m.area_id = @area',
+          ).get(p) as { n: number }
+        ).n;
+  const page = pageOf(f);
+  const standing = 'm.organization_id = @org AND m.active = 1 AND m.deleted_at IS NULL AND (@area IS NULL OR m.area_id = @area) AND k.last_paid < @from';
+  // Few of them: their rows, found down the last day's index, sorted. Many: the members in number
+  // order, down their index, each looked up until the page is full (about every total / n-th one is).
+  const total = (sql(db, 'SELECT active FROM member_counts WHERE organization_id = ?').get(org) as { active: number } | undefined)?.active ?? 0;
+  const walk = page.limit >= 0 && n > 0 && (page.offset + page.limit) * total < n * n;
+  const from = walk
+    ? `FROM members m CROSS JOIN member_last_paid k ON k.member_id = m.id WHERE ${standing}`
+    : `FROM member_last_paid k CROSS JOIN members m ON m.id = k.member_id WHERE k.organization_id = @org AND k.standing = 1 AND ${standing}`;
+  const rows = sql(db, `SELECT m.name, m.account, k.last_paid AS last ${from} ORDER BY m.account LIMIT @limit OFFSET @offset`).all({ ...p, ...page }) as Array<{
+    name: string;
+    account: number;
+    last: string;
+  }>;
+  return out(rows.map((r) => [r.name, count(r.account), r.last || '—']), ['মোট', count(n), ''], n);
+}
+
+/** The irregular members found afresh from every member's lines (as `irregularMembers` answers). */
+export function freshIrregularMembers(db: Db, org: number, f: SummaryFilter): SummaryTable {
   const where = `m.organization_id = @org AND m.deleted_at IS NULL AND m.active = 1 AND (@area IS NULL OR m.area_id = @area)
     AND NOT EXISTS (SELECT 1 FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
                      WHERE l.member_id = m.id AND l.entry_date >= @from AND l.entry_date <= @to AND e.source_type IN ${PAYING_KINDS} AND ${LIVE})`;
