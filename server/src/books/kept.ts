@@ -94,3 +94,59 @@ export function keptHeadsThrough(db: Db, organizationId: number, asOf?: string |
   }
   return heads;
 }
+
+/** One account's sums on a head (a sub-account such as 'savings:17'), every line and the live ones apart. */
+export interface KeptAccount extends KeptSums {
+  liveDebit: number;
+  liveCredit: number;
+}
+
+/** One account's sums on a head over its whole history, as the books keep them: zero when it has no lines. */
+export function keptOfAccount(db: Db, accountId: number, subAccount: string): KeptAccount {
+  return sql(
+    db,
+    `SELECT COALESCE(SUM(debit), 0) AS debit, COALESCE(SUM(credit), 0) AS credit, COALESCE(SUM(lines), 0) AS lines,
+            COALESCE(SUM(live_debit), 0) AS liveDebit, COALESCE(SUM(live_credit), 0) AS liveCredit
+       FROM sub_account_kept WHERE account_id = ? AND sub_account = ?`,
+  ).get(accountId, subAccount) as KeptAccount;
+}
+
+/** A point in one account's lines, in their order (day, then line): a line is up to it when on an earlier day or on its day with an id up to `line`. */
+export interface LinePoint {
+  day: string;
+  line: number;
+}
+
+const dayNumber = (day: string) => Date.parse(`${day}T00:00:00Z`) / 86_400_000;
+
+/**
+ * One account's sums over its lines up to `point`: read from the account's index either from its
+ * first day up to the point, or from the point to its last day and taken off the kept whole,
+ * whichever span of days is the shorter, so a point near either end reads a few lines.
+ */
+export function accountSumsUpTo(db: Db, accountId: number, subAccount: string, point: LinePoint, whole: KeptSums = keptOfAccount(db, accountId, subAccount)): KeptSums {
+  if (whole.lines === 0) return { debit: 0, credit: 0, lines: 0 };
+  const span = sql(
+    db,
+    `SELECT (SELECT MIN(entry_date) FROM journal_lines WHERE account_id = @head AND sub_account = @sub) AS first,
+            (SELECT MAX(entry_date) FROM journal_lines WHERE account_id = @head AND sub_account = @sub) AS last`,
+  ).get({ head: accountId, sub: subAccount }) as { first: string | null; last: string | null };
+  if (span.first == null || span.last == null) return { debit: 0, credit: 0, lines: 0 };
+  if (point.day < span.first) return { debit: 0, credit: 0, lines: 0 };
+  if (point.day > span.last) return whole;
+  const args = { head: accountId, sub: subAccount, day: point.day, line: point.line };
+  const fromStart = (dayNumber(point.day) - dayNumber(span.first) || 0) <= (dayNumber(span.last) - dayNumber(point.day) || 0);
+  if (fromStart) {
+    return sql(
+      db,
+      `SELECT COALESCE(SUM(debit), 0) AS debit, COALESCE(SUM(credit), 0) AS credit, COUNT(*) AS lines FROM journal_lines
+        WHERE account_id = @head AND sub_account = @sub AND entry_date <= @day AND (entry_date < @day OR id <= @line)`,
+    ).get(args) as KeptSums;
+  }
+  const later = sql(
+    db,
+    `SELECT COALESCE(SUM(debit), 0) AS debit, COALESCE(SUM(credit), 0) AS credit, COUNT(*) AS lines FROM journal_lines
+      WHERE account_id = @head AND sub_account = @sub AND entry_date >= @day AND (entry_date > @day OR id > @line)`,
+  ).get(args) as KeptSums;
+  return { debit: whole.debit - later.debit, credit: whole.credit - later.credit, lines: whole.lines - later.lines };
+}

@@ -7,10 +7,10 @@ const LIVE = 'e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_ent
  * lines (and no standing line above its society's last line on the stamp), and where a DPS
  * account's kept figures differ from those summed afresh from its lines, schedule and member, and
  * where what each DPS account leaves due on each day and each day's DPS dues, the money taken in
- * per day, the members counted per society, a member's holdings, a standing payment with its kind
- * and taker, a month's collection totals, an area's payments per day, kind and taker (by the
- * members it holds now) or a member's last day of paying in and standing differ from a fresh
- * count: one text per difference, none when they agree.
+ * per day, the members counted per society, a member's holdings, one account's sums on a head, a
+ * standing payment with its kind and taker, a month's collection totals, an area's payments per
+ * day, kind and taker (by the members it holds now) or a member's last day of paying in and
+ * standing differ from a fresh count: one text per difference, none when they agree.
  */
 export function keptSumsMismatches(db: Db): string[] {
   const fresh = `SELECT l.account_id, l.entry_date, l.organization_id, SUM(l.debit) AS debit, SUM(l.credit) AS credit, COUNT(*) AS lines,
@@ -81,6 +81,8 @@ export function keptSumsMismatches(db: Db): string[] {
       .all() as { what: string }[];
   const memberCols = 'organization_id, member_id, savings, dps, fdr, share, loan, held, last, lines';
   const holdings = both('member', "organization_id || ' ' || member_id", `(SELECT ${memberCols} FROM member_kept)`, `(SELECT ${memberCols} FROM member_kept_fresh)`);
+  const subCols = 'account_id, sub_account, member_id, organization_id, debit, credit, lines, live_debit, live_credit';
+  const accounts = both('account', "account_id || ' ' || sub_account || ' ' || member_id", `(SELECT ${subCols} FROM sub_account_kept)`, `(SELECT ${subCols} FROM sub_account_kept_fresh)`);
   const months = both(
     'collection month',
     "organization_id || ' ' || month",
@@ -113,5 +115,5 @@ export function keptSumsMismatches(db: Db): string[] {
     '(SELECT member_id, organization_id, standing, last_paid FROM member_last_paid)',
     '(SELECT member_id, organization_id, standing, last_paid FROM member_last_paid_fresh)',
   );
-  return [...days, ...emptyDays, ...totals, ...last, ...dps, ...dueDays, ...dueTotals, ...takings, ...counts, ...holdings, ...months, ...payments, ...areaDays, ...lastPaid].map((r) => r.what);
+  return [...days, ...emptyDays, ...totals, ...last, ...dps, ...dueDays, ...dueTotals, ...takings, ...counts, ...holdings, ...accounts, ...months, ...payments, ...areaDays, ...lastPaid].map((r) => r.what);
 }

@@ -82,3 +82,36 @@ test("a data file written before the books kept members' holdings and month tota
   ]);
   fs.rmSync(before, { recursive: true, force: true });
 });
+
+test("a data file written before the books kept each account's sums gets them from its lines", () => {
+  const before = fs.mkdtempSync(path.join(os.tmpdir(), 'kept-accounts-before-'));
+  const kept = fs.readdirSync(MIGRATIONS_DIR).find((f) => /_sub_account_kept\.sql$/.test(f)) as string;
+  for (const f of fs.readdirSync(MIGRATIONS_DIR)) if (parseInt(f, 10) < parseInt(kept, 10)) fs.copyFileSync(path.join(MIGRATIONS_DIR, f), path.join(before, f));
+  const db = new Database(':memory:');
+  db.pragma('foreign_keys = ON');
+  migrate(db, before);
+  const org = Number(db.prepare("INSERT INTO organizations (name) VALUES ('A')").run().lastInsertRowid);
+  createSocietyBooks(db, org);
+  const member = Number(db.prepare("INSERT INTO members (organization_id, account, name, payload) VALUES (?, 1, 'm', '{}')").run(org).lastInsertRowid);
+  const head = (key: string) => (db.prepare('SELECT id FROM chart_accounts WHERE organization_id = ? AND key = ?').get(org, key) as { id: number }).id;
+  const entry = db.prepare('INSERT INTO journal_entries (organization_id, entry_date, source_type, voids_entry_id) VALUES (?, ?, ?, ?)');
+  const line = db.prepare('INSERT INTO journal_lines (entry_id, organization_id, account_id, entry_date, debit, credit, member_id, sub_account) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+  const pay = (date: string, amount: number, memberId: number | null, voids: number | null = null) => {
+    const id = Number(entry.run(org, date, voids == null ? 'savings_deposit' : 'void', voids).lastInsertRowid);
+    line.run(id, org, head('cash'), date, voids == null ? amount : 0, voids == null ? 0 : amount, null, null);
+    line.run(id, org, head('savings_general'), date, voids == null ? 0 : amount, voids == null ? amount : 0, memberId, `savings:${member}`);
+    return id;
+  };
+  pay('2026-05-02', 400_00, member);
+  const voided = pay('2026-11-03', 90_00, member);
+  pay('2026-11-04', 90_00, member, voided);
+  pay('2026-11-05', 5_00, null);
+
+  migrate(db, MIGRATIONS_DIR);
+  expect(keptSumsMismatches(db)).toEqual([]);
+  expect(db.prepare('SELECT member_id, debit, credit, lines, live_debit, live_credit FROM sub_account_kept ORDER BY member_id').all()).toEqual([
+    { member_id: 0, debit: 0, credit: 5_00, lines: 1, live_debit: 0, live_credit: 5_00 },
+    { member_id: member, debit: 90_00, credit: 490_00, lines: 3, live_debit: 0, live_credit: 400_00 },
+  ]);
+  fs.rmSync(before, { recursive: true, force: true });
+});

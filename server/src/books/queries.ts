@@ -106,6 +106,17 @@ export function memberSavings(db: Db, organizationId: number, memberId: number, 
   return out;
 }
 
+/**
+ * A member's savings over every scheme head, in paisa: what `memberSavings` sums to, read from the
+ * member's kept holdings while the society's savings heads are the three schemes they keep.
+ */
+export function memberSavingsTotal(db: Db, organizationId: number, memberId: number): number {
+  const other = sql(db, "SELECT 1 FROM chart_accounts WHERE organization_id = ? AND group_key = 'member_savings' AND key NOT IN ('savings_general', 'savings_dps', 'savings_fdr') LIMIT 1").get(organizationId);
+  if (other !== undefined) return Object.values(memberSavings(db, organizationId, memberId)).reduce((n, v) => n + v, 0);
+  const kept = sql(db, 'SELECT savings + dps + fdr AS n FROM member_kept WHERE organization_id = ? AND member_id = ?').get(organizationId, memberId) as { n: number } | undefined;
+  return kept?.n ?? 0;
+}
+
 /** One scheme's savings of a member (0 when none). */
 export function memberSavingsBalance(db: Db, organizationId: number, memberId: number, scheme: string, subAccount?: string | null): number {
   return memberSavings(db, organizationId, memberId, subAccount)[scheme] ?? 0;

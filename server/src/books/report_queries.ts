@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { sql } from './sql';
 import { subAccountStatement } from './queries';
+import { accountSumsUpTo, keptOfAccount, type KeptSums, type LinePoint } from './kept';
 import { societySqlShift } from '../society_clock';
 
 /** The kinds of entry in which a member pays money in, by collection module. */
@@ -233,12 +234,13 @@ const PASSBOOK_HEADS: Record<PassbookLine['module'], string[]> = {
   loan: ['loans_receivable', 'loan_profit_receivable'],
 };
 
-/** Each account a member's lines name on the passbook's heads, with the module it belongs to. */
+/** Each account a member's lines name on the passbook's heads, with the module it belongs to: the accounts the books keep per member. */
 function memberSubAccounts(db: Db, organizationId: number, memberId: number): Map<string, PassbookLine['module']> {
   const subs = sql(
     db,
-    `SELECT DISTINCT l.sub_account AS sub, a.key FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
-      WHERE l.organization_id = ? AND l.member_id = ? AND l.sub_account IS NOT NULL AND a.key IN (SELECT value FROM json_each(?))`,
+    `SELECT k.sub_account AS sub, a.key FROM sub_account_kept k JOIN chart_accounts a ON a.id = k.account_id
+      WHERE k.organization_id = ? AND k.member_id = ? AND a.key IN (SELECT value FROM json_each(?))
+      ORDER BY k.account_id, k.sub_account`,
   ).all(organizationId, memberId, JSON.stringify(Object.values(PASSBOOK_HEADS).flat())) as Array<{ sub: string; key: string }>;
   const moduleOfKey = new Map<string, PassbookLine['module']>();
   for (const [m, keys] of Object.entries(PASSBOOK_HEADS)) for (const k of keys) moduleOfKey.set(k, m as PassbookLine['module']);
@@ -320,24 +322,17 @@ export function memberPassbookPage(
   ) as Array<{ id: number; key: string; type: string }>;
   const headOf = new Map(heads.map((h) => [h.key, h]));
   const seen = memberSubAccounts(db, organizationId, memberId);
-  // The lines of one head of an account: before the period, in it (with its ins and outs), up to the cursor.
-  const sums = sql(
-    db,
-    `SELECT COALESCE(SUM(CASE WHEN @from IS NOT NULL AND entry_date < @from THEN debit ELSE 0 END), 0) AS debitBefore,
-            COALESCE(SUM(CASE WHEN @from IS NOT NULL AND entry_date < @from THEN credit ELSE 0 END), 0) AS creditBefore,
-            COALESCE(SUM(CASE WHEN @from IS NULL OR entry_date >= @from THEN debit ELSE 0 END), 0) AS debitIn,
-            COALESCE(SUM(CASE WHEN @from IS NULL OR entry_date >= @from THEN credit ELSE 0 END), 0) AS creditIn,
-            COALESCE(SUM(CASE WHEN @from IS NULL OR entry_date >= @from THEN 1 ELSE 0 END), 0) AS countIn,
-            COALESCE(SUM(CASE WHEN @cd IS NOT NULL AND (entry_date < @cd OR (entry_date = @cd AND id <= @cl)) THEN debit ELSE 0 END), 0) AS debitUpTo,
-            COALESCE(SUM(CASE WHEN @cd IS NOT NULL AND (entry_date < @cd OR (entry_date = @cd AND id <= @cl)) THEN credit ELSE 0 END), 0) AS creditUpTo
-       FROM journal_lines WHERE account_id = @head AND sub_account = @sub AND (@to IS NULL OR entry_date <= @to)`,
-  );
+  // The lines of one head of an account before the period, through its end and up to the cursor:
+  // each the account's kept sums less what lies on the far side of the point, read from whichever
+  // end of the account is the nearer, so neither an old account nor a deep page reads its whole history.
+  const upTo = (head: number, sub: string, whole: KeptSums, point: LinePoint | null): KeptSums => (point == null ? whole : accountSumsUpTo(db, head, sub, point, whole));
+  const NONE: KeptSums = { debit: 0, credit: 0, lines: 0 };
   const page = sql(
     db,
     `SELECT l.id AS lineId, l.entry_id AS entryId, l.entry_date AS date, e.narration, l.memo, e.reference, l.debit, l.credit,
             e.voids_entry_id IS NOT NULL AS isVoid, EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id) AS voided
        FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
-      WHERE l.account_id = @head AND l.sub_account = @sub AND l.entry_date >= @start AND (@to IS NULL OR l.entry_date <= @to)
+      WHERE l.account_id = @head AND l.sub_account = @sub AND l.entry_date >= @start AND l.entry_date <= @end
         AND (@cd IS NULL OR l.entry_date > @cd OR l.id > @cl)
       ORDER BY l.entry_date, l.id LIMIT @limit`,
   );
@@ -351,24 +346,29 @@ export function memberPassbookPage(
   for (const [sub, module] of [...seen.entries()].sort(([a], [b]) => a.localeCompare(b))) {
     let opening = 0;
     let closing = 0;
-    let upTo = 0;
+    let upToCursor = 0;
     const wanted = o.module == null || o.module === module;
     for (const key of PASSBOOK_HEADS[module]) {
       const h = headOf.get(key);
       if (h == null) continue;
       const sign = (debit: number, credit: number) => (h.type === 'asset' || h.type === 'expense' ? debit - credit : credit - debit);
-      const s = sums.get({ from, to, head: h.id, sub, ...cursor }) as Record<string, number>;
-      opening += sign(s.debitBefore, s.creditBefore);
-      closing += sign(s.debitBefore + s.debitIn, s.creditBefore + s.creditIn);
-      upTo += sign(s.debitUpTo, s.creditUpTo);
+      const whole = keptOfAccount(db, h.id, sub);
+      const before = from == null ? NONE : upTo(h.id, sub, whole, { day: from, line: 0 });
+      const through = upTo(h.id, sub, whole, to == null ? null : { day: to, line: Number.MAX_SAFE_INTEGER });
+      opening += sign(before.debit, before.credit);
+      closing += sign(through.debit, through.credit);
+      if (after != null) {
+        const u = to != null && after.date > to ? through : upTo(h.id, sub, whole, { day: after.date, line: after.lineId });
+        upToCursor += sign(u.debit, u.credit);
+      }
       if (!wanted) continue;
-      totals.moneyIn += s.creditIn;
-      totals.moneyOut += s.debitIn;
-      totals.count += s.countIn;
-      for (const line of page.all({ head: h.id, sub, start: begin, to, ...cursor, limit: o.limit + 1 }) as Line[]) lines.push({ line, sub, module, type: h.type });
+      totals.moneyIn += through.credit - before.credit;
+      totals.moneyOut += through.debit - before.debit;
+      totals.count += through.lines - before.lines;
+      for (const line of page.all({ head: h.id, sub, start: begin, end: to ?? '9999-12-31', ...cursor, limit: o.limit + 1 }) as Line[]) lines.push({ line, sub, module, type: h.type });
     }
     accounts.push({ module, subAccount: sub, opening, closing });
-    start.set(sub, after == null ? opening : upTo);
+    start.set(sub, after == null ? opening : upToCursor);
   }
   lines.sort((a, b) => (a.line.date !== b.line.date ? (a.line.date < b.line.date ? -1 : 1) : a.line.entryId !== b.line.entryId ? a.line.entryId - b.line.entryId : a.line.lineId - b.line.lineId));
   const taken = lines.slice(0, o.limit);

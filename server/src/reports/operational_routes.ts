@@ -17,7 +17,7 @@ import {
   yearlyTargets,
   memberPassbook,
   memberPassbookPage,
-  memberSavings,
+  memberSavingsTotal,
   paisaToTaka,
   type CollectionModule,
   type LoanBook,
@@ -173,7 +173,6 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
     const part = paged ? memberPassbookPage(db, org, member.id, { from: q.from ?? null, to: q.to ?? null, module: q.module ?? null, after, limit: q.per_page! }) : null;
     const accountsOf = part?.accounts ?? book!.accounts;
     const rowsOf = part?.rows ?? book!.rows;
-    const savings = memberSavings(db, org, member.id);
     const of = (module: string) => accountsOf.filter((a) => a.module === module);
     const general = of('savings').reduce((s, a) => s + a.closing, 0);
     // Each account's own code where its feature keeps one, else the number of its sub-account.
@@ -196,7 +195,7 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
           fdr: of('fdr').map((a) => ({ code: codeOf('fdr_accounts', a.subAccount), amount: t(a.closing) })),
           loans: of('loan').map((a) => ({ code: codeOf('loans', a.subAccount), outstanding: t(a.closing) })),
           share: { amount: t(of('share').reduce((s, a) => s + a.closing, 0)), share: shares.n },
-          savings_total: t(Object.values(savings).reduce((s, v) => s + v, 0)),
+          savings_total: t(memberSavingsTotal(db, org, member.id)),
         },
         ...(part
           ? {

@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { ApiError } from '../errors';
-import { entryById, headOfMethod, memberSavingsBalance, paisaToTaka, post, voidEntry, voidOf, type LineInput, type StatementRow } from '../books';
+import { entryById, headOfMethod, keptOfAccount, memberSavingsBalance, paisaToTaka, post, voidEntry, voidOf, type LineInput, type StatementRow } from '../books';
 import { sql } from '../books/sql';
 import { sendOne } from '../sms/sms_sender';
 import { renderSms } from '../sms/sms_templates';
@@ -69,20 +69,13 @@ const LIVE = 'e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_ent
 
 /**
  * Deposits and withdrawals of the account, voided entries and their voids left out, and its
- * balance: sums over the account's own lines, read from its index without building its statement.
+ * balance: the sums the books keep for the account, whatever its age.
  */
 export function generalTotals(db: Db, org: number, memberId: number): { deposit: number; withdraw: number; balance: number } {
   const head = generalHeadId(db, org);
   if (head == null) return { deposit: 0, withdraw: 0, balance: 0 };
-  const r = sql(
-    db,
-    `SELECT COALESCE(SUM(l.credit - l.debit), 0) AS balance,
-            COALESCE(SUM(CASE WHEN ${LIVE} THEN l.credit ELSE 0 END), 0) AS deposit,
-            COALESCE(SUM(CASE WHEN ${LIVE} THEN l.debit ELSE 0 END), 0) AS withdraw
-       FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
-      WHERE l.account_id = ? AND l.sub_account = ?`,
-  ).get(head, savingsSub(memberId)) as { deposit: number; withdraw: number; balance: number };
-  return r;
+  const k = keptOfAccount(db, head, savingsSub(memberId));
+  return { deposit: k.liveCredit, withdraw: k.liveDebit, balance: k.credit - k.debit };
 }
 
 export function accountJson(db: Db, org: number, a: GeneralAccountRow): Json {
@@ -125,15 +118,14 @@ function methodOfEntry(db: Db, org: number, entryId: number): string | null {
  * The member's passbook, newest first: every entry of the sub-account with the balance before
  * and after it (reversals included, marked), one page of it. The page is read from the newest
  * end of the account's index and its balances from the account's sum less the rows above the
- * page, so a first page costs the same however long the account has run.
+ * page, so a first page costs the same however long the account has run. Its row count and
+ * balance are the account's kept sums.
  */
 export function passbookPage(db: Db, org: number, memberId: number, page: number, per: number): { data: Json[]; current_page: number; last_page: number; per_page: number; total: number } {
   const head = generalHeadId(db, org);
   const sub = savingsSub(memberId);
-  const sums =
-    head == null
-      ? { total: 0, balance: 0 }
-      : (sql(db, 'SELECT COUNT(*) AS total, COALESCE(SUM(credit - debit), 0) AS balance FROM journal_lines WHERE account_id = ? AND sub_account = ?').get(head, sub) as { total: number; balance: number });
+  const kept = head == null ? null : keptOfAccount(db, head, sub);
+  const sums = kept == null ? { total: 0, balance: 0 } : { total: kept.lines, balance: kept.credit - kept.debit };
   const skip = (page - 1) * per;
   const lines =
     head == null || skip >= sums.total

@@ -1,0 +1,128 @@
+import { testServer } from '../test_server';
+import { addAccount, addDays, memberPassbook, memberPassbookPage, memberSavings, memberSavingsTotal, post, subAccountStatement, voidEntry, type PassbookCursor, type PassbookLine } from '../books';
+import { keptSumsMismatches } from '../books/kept_check';
+import { depositGeneral, generalTotals, passbookPage, withdrawGeneral } from '../savings/savings_store';
+import { societyToday } from '../society_clock';
+
+// A member's passbook and savings account read from the sums the books keep per account, held to
+// the whole statement summed afresh from the lines, over an account of a year and more: deposits
+// and withdrawals back-dated among later ones, voids on their own day and later, and lines on the
+// member's account in another member's name and in none.
+const s = testServer({ members: 6 });
+const org = (s.db.prepare('SELECT id FROM organizations').get() as { id: number }).id;
+const today = societyToday(s.db, org);
+const user = (s.db.prepare("SELECT id FROM users WHERE role = 'owner' AND organization_id = ?").get(org) as { id: number }).id;
+const { id: member } = s.db
+  .prepare('SELECT member_id AS id FROM journal_lines WHERE member_id IS NOT NULL AND sub_account IS NOT NULL GROUP BY member_id ORDER BY COUNT(DISTINCT sub_account) DESC, member_id LIMIT 1')
+  .get() as { id: number };
+const other = (s.db.prepare('SELECT id FROM members WHERE organization_id = ? AND id <> ? ORDER BY id LIMIT 1').get(org, member) as { id: number }).id;
+const sub = `savings:${member}`;
+const start = addDays(today, -420);
+
+const voids: number[] = [];
+s.db.transaction(() => {
+  s.db.prepare('UPDATE members SET join_date = ? WHERE id IN (?, ?)').run(start, member, other);
+  // Every third day over the year, the later half of them first, so the earlier ones are back-dated.
+  const days = Array.from({ length: 140 }, (_, i) => addDays(start, i * 3));
+  for (const date of [...days.slice(70), ...days.slice(0, 70)]) {
+    const i = days.indexOf(date);
+    const id = depositGeneral(s.db, org, member, { amount: 100_00 + i * 7, date, method: 'cash', bankId: null, note: null, userId: user });
+    if (i % 9 === 4) voids.push(id);
+    if (i % 5 === 2) withdrawGeneral(s.db, org, member, { amount: 40_00, date, method: 'cash', bankId: null, note: null, userId: user });
+  }
+  voids.forEach((id, n) => voidEntry(s.db, { organizationId: org, entryId: id, userId: user, reason: 'ভুল', date: n % 2 === 0 ? undefined : today }));
+  // A correction on the member's account in another member's name, and one in no member's name.
+  for (const memberId of [other, null]) {
+    post(s.db, {
+      organizationId: org,
+      date: addDays(start, 200),
+      narration: 'সংশোধন',
+      userId: user,
+      source: { type: 'journal' },
+      lines: [
+        { account: 'cash', debit: 33_00 },
+        { account: 'savings_general', credit: 33_00, subAccount: sub, memberId },
+      ],
+    });
+  }
+})();
+
+test('the kept account sums equal a fresh sum over the aged account', () => {
+  expect(keptSumsMismatches(s.db)).toEqual([]);
+});
+
+test("a passbook page of any period, module and depth shows the whole statement's rows, balances, accounts and totals", () => {
+  const periods: Array<[string | null, string | null]> = [
+    [null, null],
+    [addDays(start, -10), null],
+    [addDays(start, 2), null],
+    [addDays(today, -30), null],
+    [null, addDays(start, 20)],
+    [null, addDays(today, -5)],
+    [addDays(start, 30), addDays(start, 60)],
+    [addDays(today, -60), addDays(today, -1)],
+    [addDays(start, 150), addDays(start, 260)],
+    [today, today],
+    [addDays(today, 1), null],
+  ];
+  for (const [from, to] of periods) {
+    const whole = memberPassbook(s.db, org, member, { from, to });
+    for (const module of [null, 'savings', 'loan'] as Array<PassbookLine['module'] | null>) {
+      const label = `${from} ${to} ${module}`;
+      const rows = whole.rows.filter((r) => module == null || r.module === module);
+      const seen: PassbookLine[] = [];
+      let after: PassbookCursor | null = null;
+      let first: ReturnType<typeof memberPassbookPage> | null = null;
+      do {
+        const page = memberPassbookPage(s.db, org, member, { from, to, module, after, limit: 13 });
+        first ??= page;
+        seen.push(...page.rows.map(({ lineId: _, ...r }) => r));
+        after = page.next;
+      } while (after != null && seen.length <= rows.length);
+      expect([label, seen]).toEqual([label, rows]);
+      expect([label, first.accounts]).toEqual([label, whole.accounts]);
+      const sum = (k: 'moneyIn' | 'moneyOut') => rows.reduce((n, r) => n + r[k], 0);
+      expect([label, first.totals]).toEqual([label, { moneyIn: sum('moneyIn'), moneyOut: sum('moneyOut'), count: rows.length }]);
+    }
+  }
+  expect(memberPassbook(s.db, org, member).rows.filter((r) => r.voided || r.isVoid).length).toBeGreaterThanOrEqual(2 * voids.length);
+});
+
+test("the savings account's pages, balance and totals are those of its statement", () => {
+  const statement = subAccountStatement(s.db, org, sub, ['savings_general']);
+  const newest = [...statement.rows].reverse();
+  const per = 25;
+  const last = Math.ceil(newest.length / per);
+  for (const page of [1, 2, last, last + 1]) {
+    const p = passbookPage(s.db, org, member, page, per);
+    const want = newest.slice((page - 1) * per, page * per).map((r) => ({ id: String(r.entryId), balance: r.balance / 100, previous: (r.balance - (r.credit - r.debit)) / 100 }));
+    expect([page, p.data.map((r) => ({ id: r.id, balance: r.balance, previous: r.previous }))]).toEqual([page, want]);
+    expect([page, p.total, p.last_page]).toEqual([page, newest.length, last]);
+  }
+  const live = statement.rows.filter((r) => !r.voided && !r.isVoid);
+  expect(generalTotals(s.db, org, member)).toEqual({
+    balance: statement.closing,
+    deposit: live.reduce((n, r) => n + r.credit, 0),
+    withdraw: live.reduce((n, r) => n + r.debit, 0),
+  });
+});
+
+test("a member's savings total is the sum of every savings head of theirs, a society's own savings head too", () => {
+  const total = (m: number) => Object.values(memberSavings(s.db, org, m)).reduce((n, v) => n + v, 0);
+  for (const m of [member, other]) expect([m, memberSavingsTotal(s.db, org, m)]).toEqual([m, total(m)]);
+  const before = total(member);
+  addAccount(s.db, org, { key: 'savings_festival', name: 'Festival savings', nameBn: 'উৎসব সঞ্চয়', type: 'liability', group: 'member_savings' });
+  post(s.db, {
+    organizationId: org,
+    date: today,
+    narration: 'জমা',
+    userId: user,
+    source: { type: 'journal' },
+    lines: [
+      { account: 'cash', debit: 75_00 },
+      { account: 'savings_festival', credit: 75_00, memberId: member },
+    ],
+  });
+  expect(memberSavingsTotal(s.db, org, member)).toBe(before + 75_00);
+  expect(total(member)).toBe(before + 75_00);
+});
