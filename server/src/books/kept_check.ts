@@ -10,7 +10,8 @@ const LIVE = 'e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_ent
  * per day, the members counted per society, a member's holdings, one account's sums on a head, a
  * standing payment with its kind and taker, a month's collection totals, an area's payments per
  * day, kind and taker (by the members it holds now) or a member's last day of paying in and
- * standing differ from a fresh count: one text per difference, none when they agree.
+ * standing differ from a fresh count, or an item's kept stock from a fresh sum of its stock log:
+ * one text per difference, none when they agree.
  */
 export function keptSumsMismatches(db: Db): string[] {
   const fresh = `SELECT l.account_id, l.entry_date, l.organization_id, SUM(l.debit) AS debit, SUM(l.credit) AS credit, COUNT(*) AS lines,
@@ -115,5 +116,6 @@ export function keptSumsMismatches(db: Db): string[] {
     '(SELECT member_id, organization_id, standing, last_paid FROM member_last_paid)',
     '(SELECT member_id, organization_id, standing, last_paid FROM member_last_paid_fresh)',
   );
-  return [...days, ...emptyDays, ...totals, ...last, ...dps, ...dueDays, ...dueTotals, ...takings, ...counts, ...holdings, ...accounts, ...months, ...payments, ...areaDays, ...lastPaid].map((r) => r.what);
+  const stock = both('item stock', "organization_id || ' ' || item_id", '(SELECT organization_id, item_id, qty, logs FROM inventory_stock_kept)', '(SELECT organization_id, item_id, qty, logs FROM inventory_stock_kept_fresh)');
+  return [...days, ...emptyDays, ...totals, ...last, ...dps, ...dueDays, ...dueTotals, ...takings, ...counts, ...holdings, ...accounts, ...months, ...payments, ...areaDays, ...lastPaid, ...stock].map((r) => r.what);
 }

@@ -10,6 +10,11 @@ import { openDps } from '../collection/collection_store';
 import { addDays, balanceSheet, createSocietyBooks, post, trialBalance, voidEntry, type LineInput } from './index';
 import { keptSumsMismatches } from './kept_check';
 import { freshIrregularMembers, irregularMembers } from '../reports/summary_tables';
+import { createItem, type ItemRow } from '../inventory/inventory_store';
+import { stockIn } from '../inventory/movements';
+import { stocks, stockValues } from '../inventory/stock_books';
+import { saleDocRow, sellBatch, updateSale, voidSale } from '../inventory/sales/sale_store';
+import { headOfMethod } from './index';
 
 const HEADS = ['cash', 'wallet:bkash', 'savings_general', 'savings_dps', 'late_fee', 'loans_receivable', 'loan_profit_receivable', 'capital', 'salary'] as const;
 const TODAY = '2026-12-10';
@@ -24,6 +29,7 @@ type Action =
   | { kind: 'void'; pick: number; onItsDay: boolean }
   | { kind: 'erase'; pick: number }
   | { kind: 'reset'; society: 0 | 1 }
+  | { kind: 'shop'; society: 0 | 1; day: number; what: 'buy' | 'sell' | 'edit' | 'void'; qty: number; pick: number }
   | { kind: 'read'; society: 0 | 1 };
 
 const head = fc.constantFrom(...HEADS);
@@ -58,6 +64,12 @@ const action: fc.Arbitrary<Action> = fc.oneof(
   { weight: 3, arbitrary: fc.record({ pick: fc.nat(), onItsDay: fc.boolean() }).map((r): Action => ({ kind: 'void', ...r })) },
   { weight: 2, arbitrary: fc.nat().map((pick): Action => ({ kind: 'erase', pick })) },
   { weight: 1, arbitrary: society.map((s): Action => ({ kind: 'reset', society: s })) },
+  {
+    weight: 3,
+    arbitrary: fc
+      .record({ society, day: fc.nat({ max: DAYS.length - 1 }), what: fc.constantFrom<'buy' | 'sell' | 'edit' | 'void'>('buy', 'sell', 'edit', 'void'), qty: fc.integer({ min: 1, max: 20 }), pick: fc.nat() })
+      .map((r): Action => ({ kind: 'shop', ...r })),
+  },
   { weight: 3, arbitrary: society.map((s): Action => ({ kind: 'read', society: s })) },
 );
 
@@ -149,7 +161,7 @@ function world() {
 /** The DPS accounts of both societies, in id order: a line's `dps:` sub-account may name one of another society. */
 const dpsIds = (db: Db) => (db.prepare('SELECT id FROM dps_accounts ORDER BY id').all() as { id: number }[]).map((r) => r.id);
 
-test('random back-dated, voided and erased entries of two societies, their DPS accounts opened, closed and moved, keep every balance at or above zero on every day and every kept figure equal to a fresh sum', () => {
+test('random back-dated, voided and erased entries of two societies, their DPS accounts opened, closed and moved, their shops buying, selling and editing and voiding bills, keep every balance at or above zero on every day and every kept figure equal to a fresh sum', () => {
   fc.assert(
     fc.property(fc.array(action, { minLength: 10, maxLength: 40, size: 'max' }), (actions) => {
       const { db, orgs, members, savers, takers } = world();
@@ -157,6 +169,9 @@ test('random back-dated, voided and erased entries of two societies, their DPS a
       // The entries written and still in the books, voided ones too (a purge erases those with their voids).
       const posted: Array<{ id: number; society: 0 | 1; date: string; voided?: boolean }> = [];
       const erasedIn = new Set<number>();
+      // The shop's one item of each society, and its sale bills.
+      const shopItems: (ItemRow | undefined)[] = [];
+      const bills: Array<{ society: 0 | 1; uuid: string }> = [];
       for (const a of actions) {
         if (a.kind === 'post') {
           if (a.debit === a.credit) continue;
@@ -236,10 +251,28 @@ test('random back-dated, voided and erased entries of two societies, their DPS a
           if (a.what === 'status') db.prepare("UPDATE dps_accounts SET status = CASE status WHEN 'running' THEN 'closed' ELSE 'running' END WHERE id = ?").run(id);
           else if (a.what === 'active') db.prepare('UPDATE members SET active = 1 - active WHERE id = (SELECT member_id FROM dps_accounts WHERE id = ?)').run(id);
           else db.prepare("UPDATE members SET area_id = (SELECT x.id FROM areas x WHERE x.organization_id = members.organization_id AND x.id IS NOT members.area_id ORDER BY x.id LIMIT 1) WHERE id = (SELECT member_id FROM dps_accounts WHERE id = ?)").run(id);
+        } else if (a.kind === 'shop') {
+          // The shop's stock bought, sold on bills, the bills edited onto another day and voided: each item's kept stock and value follow.
+          const org = orgs[a.society];
+          const date = DAYS[a.day];
+          const cash = headOfMethod(db, org, 'cash') as number;
+          const item = (shopItems[a.society] ??= createItem(db, org, { type: 'physical', unit: 'পিস', part_no: null, barcode: null, brand: null, location: null, description: null, category_uuid: null, low_stock_alert: null, reorder_qty: null, name: 'কাপ', purchase_cost: 40_00, sell_price: 60_00 }, DAYS[7]));
+          const sale = { org, lines: [{ item, qty: a.qty * 100, amount: a.qty * 60_00 }], discount: 0, paid: undefined, head: cash, method: 'cash', customer: null, customerName: null, customerPhone: null, note: null, date, userId: null };
+          const standing = bills.filter((b) => b.society === a.society && saleDocRow(db, org, b.uuid).voided_at == null);
+          const bill = standing.length > 0 ? saleDocRow(db, org, standing[a.pick % standing.length].uuid) : null;
+          try {
+            if (a.what === 'buy') stockIn(db, { org, item, qty: a.qty * 100, unitCost: 40_00 + a.pick % 7, head: cash, method: 'cash', supplier: null, paid: undefined, date, userId: null });
+            else if (a.what === 'sell') bills.push({ society: a.society, uuid: sellBatch(db, sale).uuid });
+            else if (bill && a.what === 'edit') updateSale(db, bill, sale);
+            else if (bill) voidSale(db, org, bill, { userId: null, date: date > bill.doc_date ? date : bill.doc_date, reason: 'r' });
+          } catch (err) {
+            if (!(err instanceof ApiError && err.statusCode === 422)) throw err;
+          }
         } else if (a.kind === 'reset') {
           resetSociety(db, orgs[a.society], 'transactions');
           erasedIn.delete(a.society);
           for (let i = posted.length - 1; i >= 0; i--) if (posted[i].society === a.society) posted.splice(i, 1);
+          for (let i = bills.length - 1; i >= 0; i--) if (bills[i].society === a.society) bills.splice(i, 1);
         } else {
           keptFigures(db, orgs[a.society]);
         }
@@ -257,6 +290,8 @@ test('random back-dated, voided and erased entries of two societies, their DPS a
             expect(irregularMembers(db, org, f)).toEqual(freshIrregularMembers(db, org, f));
           }
           expect(keptFigures(db, org)).toEqual(keptFigures(copy, org));
+          // The items' stock and value read as kept give what the stock log and the lines give.
+          expect([stocks(db, org), stockValues(db, org)]).toEqual([stocks(db, org, '9999-12-31'), stockValues(db, org, '9999-12-31')]);
           // The kept per-day sums give what the lines give, for the cash book's span and the days before it.
           const before = freshSums(db, org, 'cash', '0000-01-01', addDays(DAYS[5], -1));
           const within = freshSums(db, org, 'cash', DAYS[5], DAYS[2]);

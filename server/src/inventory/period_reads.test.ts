@@ -1,5 +1,8 @@
 import { openDb } from '../db';
 import { addDays } from '../books/dates';
+import { keptSumsMismatches } from '../books/kept_check';
+import { resetSociety } from '../organization/organization_admin_routes';
+import { stocks, stockValues } from './stock_books';
 import { docInPeriod, editedInPeriod, moveInPeriod, periodArgs } from './purchase_books';
 import { shopHistory } from './shop_history_fixture';
 
@@ -54,4 +57,17 @@ test("a period's reads start from its days and reversals, never from every bill 
     expect(plan.filter((step) => /^SCAN|\(organization_id=\?\)$|\(organization_id=\? AND kind=\?\)$/.test(step))).toEqual([]);
     expect(plan[0]).toMatch(/INTEGER PRIMARY KEY/);
   }
+});
+
+test("each item's stock and stock value as kept are the sums of its stock log and its lines, and go with a society's reset", () => {
+  const fresh = (org: number) => [stocks(db, org, '9999-12-31'), stockValues(db, org, '9999-12-31')];
+  const [a, b] = societies.map((s) => s.org);
+  expect(keptSumsMismatches(db)).toEqual([]);
+  for (const org of [a, b]) expect([stocks(db, org), stockValues(db, org)]).toEqual(fresh(org));
+  expect([...stocks(db, a).values()].some((n) => n > 0)).toBe(true);
+  const other = [stocks(db, b), stockValues(db, b)];
+  resetSociety(db, a, 'transactions');
+  expect(keptSumsMismatches(db)).toEqual([]);
+  expect([stocks(db, a).size, stockValues(db, a).size]).toEqual([0, 0]);
+  expect([stocks(db, b), stockValues(db, b)]).toEqual(other);
 });

@@ -82,26 +82,29 @@ export function stockValueOf(db: Db, org: number, itemUuid: string): number {
   ).n;
 }
 
-/** Every item's stock value at once (the home's list), by item uuid. */
+/**
+ * Every item's stock value at once (the home's list), by item uuid: as the books keep it now, or
+ * summed from the lines up to the day `asOf`.
+ */
 export function stockValues(db: Db, org: number, asOf?: string): Map<string, number> {
   const head = findAccount(db, org, STOCK_HEAD);
   const out = new Map<string, number>();
   if (!head) return out;
-  const rows = sql(
-    db,
-    `SELECT sub_account AS sub, SUM(debit - credit) AS n FROM journal_lines
-     WHERE account_id = ? AND sub_account IS NOT NULL AND (? IS NULL OR entry_date <= ?) GROUP BY sub_account`,
-  ).all(head.id, asOf ?? null, asOf ?? null) as { sub: string; n: number }[];
+  const rows = (
+    asOf == null
+      ? sql(db, 'SELECT sub_account AS sub, SUM(debit - credit) AS n FROM sub_account_kept WHERE account_id = ? GROUP BY sub_account').all(head.id)
+      : sql(db, 'SELECT sub_account AS sub, SUM(debit - credit) AS n FROM journal_lines WHERE account_id = ? AND sub_account IS NOT NULL AND entry_date <= ? GROUP BY sub_account').all(head.id, asOf)
+  ) as { sub: string; n: number }[];
   for (const r of rows) if (r.sub.startsWith('item:')) out.set(r.sub.slice(5), r.n);
   return out;
 }
 
-/** Every item's stock on hand at once, by item id. */
+/** Every item's stock on hand at once, by item id: as kept now, or summed from the stock log up to the day `asOf`. */
 export function stocks(db: Db, org: number, asOf?: string): Map<number, number> {
-  const rows = sql(db, 'SELECT item_id, SUM(qty) AS n FROM inventory_stock_logs WHERE organization_id = ? AND (? IS NULL OR log_date <= ?) GROUP BY item_id').all(
-    org,
-    asOf ?? null,
-    asOf ?? null,
+  const rows = (
+    asOf == null
+      ? sql(db, 'SELECT item_id, qty AS n FROM inventory_stock_kept WHERE organization_id = ?').all(org)
+      : sql(db, 'SELECT item_id, SUM(qty) AS n FROM inventory_stock_logs WHERE organization_id = ? AND log_date <= ? GROUP BY item_id').all(org, asOf)
   ) as { item_id: number; n: number }[];
   return new Map(rows.map((r) => [r.item_id, r.n]));
 }
