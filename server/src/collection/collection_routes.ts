@@ -8,6 +8,8 @@ import { societyClockText, societyToday } from '../society_clock';
 import { F, Type } from '../http';
 import { sendOne } from '../sms/sms_sender';
 import { renderSms } from '../sms/sms_templates';
+import { sendConditional } from '../http/conditional';
+import { areaDayColumns } from './area_day';
 import { DUE_SHEET_PAGE, DUE_SHEET_PAGE_MAX, dpsDueRow, dueSheet, loanDueJson, memberJson, openLoansOf, type DpsRow } from './collection_store';
 
 type Json = Record<string, unknown>;
@@ -72,17 +74,25 @@ export const collectionRoutes: RouteModule = (app, { db, log }) => {
   // The day's download of an area for work away from the connection: its running loans, the
   // day's DPS due sheet whole and, for a user who may read the member register, every active
   // member of the area (number, name, phone), so that the whole roster comes in one compressed
-  // answer rather than page by page.
+  // answer rather than page by page. With `form=columns` it comes as tables holding only what the
+  // roster reads (`areaDayColumns`). The answer carries a tag of what it holds, bound to the user
+  // and the query: a device that kept it asks again with If-None-Match and gets 304 while nothing
+  // in it changed.
   const areaMembersOf = db.prepare('SELECT id, account, name, mobile, area_id FROM members WHERE organization_id = ? AND area_id = ? AND deleted_at IS NULL AND active = 1 ORDER BY account, id');
-  app.get('/sync/download', { onRequest: [auth, collector], schema: { querystring: DayQuery } }, async (request) => {
+  const DownloadQuery = Type.Object({ ...DayQuery.properties, form: Type.Optional(Type.Literal('columns')) });
+  app.get('/sync/download', { onRequest: [auth, collector], schema: { querystring: DownloadQuery } }, async (request, reply) => {
+    const user = currentUser(request);
     const org = orgOf(request);
     const q = query(request);
     const day = dayOf(db, org, q);
     const areaId = areaOf(q);
+    const scope = `sync/download|${user.id}|${org}|${areaId ?? ''}|${day}|${request.query.form ?? ''}`;
     const accounts = openLoansOf(db, org, { areaId }).map((l) => loanDueJson(db, l, day));
-    if (areaId == null) return { data: { date: day, loans: { accounts } } };
-    const members = can(currentUser(request), 'members.view') ? (areaMembersOf.all(org, areaId) as Json[]).map(memberJson) : undefined;
-    return { data: { date: day, loans: { accounts }, dps_due: dueSheet(db, org, areaId, day), ...(members ? { members } : {}) } };
+    if (areaId == null) return sendConditional(request, reply, scope, { data: { date: day, loans: { accounts } } });
+    const members = can(user, 'members.view') ? (areaMembersOf.all(org, areaId) as Json[]).map(memberJson) : undefined;
+    const sheet = dueSheet(db, org, areaId, day);
+    if (request.query.form === 'columns') return sendConditional(request, reply, scope, { data: areaDayColumns(day, sheet, members ?? null, accounts) });
+    return sendConditional(request, reply, scope, { data: { date: day, loans: { accounts }, dps_due: sheet, ...(members ? { members } : {}) } });
   });
 
   app.get('/collection/search/:account', { onRequest: [auth, collector], schema: { params: Type.Object({ account: Type.String({ maxLength: 20 }) }) } }, async (request) => {

@@ -1,0 +1,126 @@
+import { randomUUID } from 'node:crypto';
+import { DEMO, testServer } from '../test_server';
+import { societyToday } from '../society_clock';
+import { tagMatches } from '../http/conditional';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely in the test
+type Json = Record<string, any>;
+
+/** A table's rows as records by its keys. */
+const records = (t: { keys: string[]; rows: unknown[][] }): Json[] => t.rows.map((r) => Object.fromEntries(t.keys.map((k, i) => [k, r[i]])));
+
+function setup() {
+  const s = testServer({ members: 18 });
+  const org = (s.db.prepare('SELECT id FROM organizations').get() as { id: number }).id;
+  const today = societyToday(s.db, org);
+  const collector = s.tokenOf(DEMO.collector);
+  const area = (s.db.prepare('SELECT m.area_id AS a FROM members m JOIN dps_accounts d ON d.member_id = m.id JOIN loans l ON l.member_id = m.id GROUP BY m.area_id ORDER BY COUNT(*) DESC LIMIT 1').get() as { a: number }).a;
+  const other = (s.db.prepare('SELECT id FROM areas WHERE id <> ? ORDER BY id LIMIT 1').get(area) as { id: number }).id;
+  const download = (token: string, o: { area?: number; form?: string; tag?: string; gzip?: boolean } = {}) =>
+    s.app.inject({
+      method: 'GET',
+      url: `/api/v1/sync/download?area_id=${o.area ?? area}&date=${today}${o.form === '' ? '' : `&form=${o.form ?? 'columns'}`}`,
+      headers: { authorization: `Bearer ${token}`, ...(o.tag ? { 'if-none-match': o.tag } : {}), ...(o.gzip ? { 'accept-encoding': 'gzip' } : {}) },
+    });
+  return { ...s, org, today, collector, area, other, download };
+}
+
+describe("an area's day download as tables", () => {
+  it('holds what the full answer holds for the roster: each member once, the due rows by member, the loans of those members', async () => {
+    const s = setup();
+    // A collector who may not read the register gets the members the due sheet names, and their loans alone.
+    s.db.prepare("INSERT INTO users (organization_id, user_type, name, phone, role, permissions) VALUES (?, 'staff', 'y', '01788888888', 'collector', ?)").run(s.org, JSON.stringify(['collection.collect', 'dps.collect', 'loans.collect']));
+    for (const [token, reader] of [[s.collector, true], [s.tokenOf('01788888888'), false]] as const) {
+      const full = (await s.download(token, { form: '' })).json().data;
+      const cols = (await s.download(token)).json().data;
+      const dueMembers = full.dps_due.rows.map((r: Json) => r.member);
+      const wantMembers = new Map<string, Json>([...(full.members ?? []), ...dueMembers].map((m: Json) => [m.id, { id: Number(m.id), account: m.account, name: m.name, mobile: m.mobile }]));
+      expect(records(cols.members)).toEqual([...wantMembers.values()]);
+      expect(records(cols.dps_due)).toEqual(
+        full.dps_due.rows.map((r: Json) => ({ member_id: Number(r.member.id), savings_id: Number(r.savings_id), account_code: r.account_code, installment_amount: r.installment_amount })),
+      );
+      expect([cols.date, cols.dps_due.count, cols.dps_due.total_due]).toEqual([full.date, full.dps_due.count, full.dps_due.total_due]);
+      const loans = full.loans.accounts.filter((l: Json) => wantMembers.has(l.member_id));
+      expect(records(cols.loans)).toEqual(
+        loans.map((l: Json) => ({
+          id: Number(l.id),
+          member_id: Number(l.member_id),
+          code: l.code,
+          installment_amount: l.installment_amount,
+          outstanding: l.outstanding,
+          overdue_count: l.overdue_count,
+          next_amount: l.next_due?.installment_amount ?? null,
+          next_paid: l.next_due?.paid_amount ?? null,
+          next_status: l.next_due?.status ?? null,
+        })),
+      );
+      expect(cols.dps_due.rows.length).toBeGreaterThan(0);
+      // The register's reader gets every loan of the area; the other, none of a member off their roster.
+      expect(cols.loans.rows.length).toBe(reader ? full.loans.accounts.length : loans.length);
+      if (reader) expect(loans.length).toBeGreaterThan(0);
+      else expect(loans.length).toBeLessThan(full.loans.accounts.length);
+    }
+    // The register's members come to the one who may read it only.
+    const bare = records((await s.download(s.tokenOf('01788888888'))).json().data.members);
+    expect(bare.length).toBeLessThan(records((await s.download(s.collector)).json().data.members).length);
+  });
+});
+
+describe("the day download's tag", () => {
+  it('answers 304 with no body while the area is unchanged, and a new tag once a member joins or an instalment is paid', async () => {
+    const s = setup();
+    for (const form of ['columns', '']) {
+      const first = await s.download(s.collector, { form });
+      const tag = String(first.headers.etag);
+      expect(first.statusCode).toBe(200);
+      expect(tag).toMatch(/^"[\w-]+"$/);
+      expect(first.headers['cache-control']).toBe('private, no-cache');
+      for (const gzip of [false, true]) {
+        const again = await s.download(s.collector, { form, tag, gzip });
+        expect([again.statusCode, again.body, again.headers.etag]).toEqual([304, '', tag]);
+      }
+      // A tag of another form of the answer is no match.
+      expect((await s.download(s.collector, { form: form === '' ? 'columns' : '', tag })).statusCode).toBe(200);
+    }
+    const tagNow = async () => String((await s.download(s.collector)).headers.etag);
+    let tag = await tagNow();
+    s.db.prepare("INSERT INTO members (organization_id, account, name, mobile, payload, area_id) VALUES (?, 9001, 'নতুন সদস্য', '', '{}', ?)").run(s.org, s.area);
+    const joined = await s.download(s.collector, { tag });
+    expect(joined.statusCode).toBe(200);
+    expect(joined.headers.etag).not.toBe(tag);
+    expect(records(joined.json().data.members).map((m) => m.account)).toContain(9001);
+    tag = String(joined.headers.etag);
+    const dps = s.db.prepare("SELECT d.id FROM dps_accounts d JOIN members m ON m.id = d.member_id WHERE m.area_id = ? AND d.status = 'running' ORDER BY d.id LIMIT 1").get(s.area) as { id: number };
+    const uuid = randomUUID();
+    const pushed = await s.call('POST', '/sync/push', { items: [{ uuid, entity: 'dps_collect', op: 'create', payload: { account_id: String(dps.id), amount: '1', method: 'cash', send_sms: false, uuid, idempotency_key: uuid } }] }, s.collector);
+    expect(pushed.statusCode).toBe(200);
+    const paid = await s.download(s.collector, { tag });
+    expect(paid.statusCode).toBe(200);
+    expect(paid.headers.etag).not.toBe(tag);
+  });
+
+  it("never answers 304 to another user's or another area's tag, even for the same rows", async () => {
+    const s = setup();
+    const tag = String((await s.download(s.collector)).headers.etag);
+    // The owner reads the very same roster of the area, under a tag of their own.
+    const owner = await s.download(s.tokenOf(DEMO.owner), { tag });
+    expect(owner.statusCode).toBe(200);
+    expect(owner.json().data).toEqual((await s.download(s.collector)).json().data);
+    expect(owner.headers.etag).not.toBe(tag);
+    expect((await s.download(s.collector, { area: s.other, tag })).statusCode).toBe(200);
+    // A second sign-in of the same user is the same user: its copy still holds.
+    expect((await s.download(s.tokenOf(DEMO.collector), { tag })).statusCode).toBe(304);
+  });
+
+  it.each([
+    ['the tag itself', '"abc"', true],
+    ['among others', '"x", "abc" ,"y"', true],
+    ['as a weak tag', 'W/"abc"', true],
+    ['any tag', '*', true],
+    ['another tag', '"abcd"', false],
+    ['unquoted', 'abc', false],
+    ['no header', undefined, false],
+  ])('reads If-None-Match: %s', (_name, header, want) => {
+    expect(tagMatches(header, '"abc"')).toBe(want);
+  });
+});

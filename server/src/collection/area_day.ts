@@ -1,0 +1,49 @@
+type Json = Record<string, unknown>;
+
+/** Rows as a table: the keys once, then each row's values in the keys' order. */
+export interface Columns {
+  keys: string[];
+  rows: unknown[][];
+}
+
+function columns(keys: string[], rows: unknown[][]): Columns {
+  return { keys, rows };
+}
+
+const idOf = (v: unknown): number | string => (typeof v === 'string' && /^\d{1,15}$/.test(v) ? Number(v) : (v as number | string));
+
+/**
+ * An area's day for the collector's roster as tables, with only what the roster, its collect
+ * sheet and its receipts read: each member once (number, name, phone; the register's active
+ * members where the user may read it, and every member the due sheet names), each due DPS row
+ * by its member's id (account, code, what is due), and the running loans of those members (code,
+ * instalment, outstanding, overdue count, and the next instalment's amount, paid part and state).
+ * The due sheet's count and total stay those of the whole area.
+ */
+export function areaDayColumns(date: string, sheet: Json, register: readonly Json[] | null, loans: readonly Json[]): Json {
+  const members = new Map<string, unknown[]>();
+  const add = (m: Json) => {
+    const id = String(m.id);
+    if (!members.has(id)) members.set(id, [idOf(m.id), m.account ?? null, m.name ?? '', m.mobile ?? '']);
+  };
+  for (const m of register ?? []) add(m);
+  const due: unknown[][] = [];
+  for (const r of (sheet.rows ?? []) as Json[]) {
+    const m = (r.member ?? {}) as Json;
+    if (m.id == null) continue;
+    add(m);
+    due.push([idOf(m.id), idOf(r.savings_id), r.account_code ?? null, r.installment_amount]);
+  }
+  const running = loans
+    .filter((l) => members.has(String(l.member_id)))
+    .map((l) => {
+      const next = (l.next_due ?? null) as Json | null;
+      return [idOf(l.id), idOf(l.member_id), l.code ?? null, l.installment_amount, l.outstanding, l.overdue_count, next?.installment_amount ?? null, next?.paid_amount ?? null, next?.status ?? null];
+    });
+  return {
+    date,
+    members: columns(['id', 'account', 'name', 'mobile'], [...members.values()]),
+    dps_due: { count: sheet.count, total_due: sheet.total_due, ...columns(['member_id', 'savings_id', 'account_code', 'installment_amount'], due) },
+    loans: columns(['id', 'member_id', 'code', 'installment_amount', 'outstanding', 'overdue_count', 'next_amount', 'next_paid', 'next_status'], running),
+  };
+}
