@@ -1,8 +1,10 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { RECEIVE_TIMEOUT_MS } from './api_transport';
 import { ApiException } from './api_exception';
-import { Form, present, type Call } from './endpoint_kit';
+import { Form, present, type Call, type Revalidated } from './endpoint_kit';
 import { platformUploadFiles, type UploadFiles, type UploadPart } from '@/core/platform/upload_files';
+
+const NOT_MODIFIED: unique symbol = Symbol('not modified');
 
 export type FormValue = string | number | Blob | { uri: string; name: string; type: string };
 
@@ -40,6 +42,10 @@ export class ApiClientBase {
       config.data = present(body as Record<string, unknown>);
     }
     if (call.idempotencyKey) config.headers = { ...config.headers, 'Idempotency-Key': call.idempotencyKey };
+    if (call.ifNoneMatch) {
+      config.headers = { ...config.headers, 'If-None-Match': call.ifNoneMatch };
+      config.validateStatus = (s) => (s >= 200 && s <= 299) || s === 304;
+    }
     if (call.answer === 'bytes') config.responseType = 'arraybuffer';
     if (call.answer === 'text') {
       config.responseType = 'text';
@@ -98,6 +104,23 @@ export class ApiClientBase {
     if (f.methodOverride) data.append('_method', f.methodOverride);
     if (!f.filesFirst) appendFiles();
     return { data, bytes: parts.reduce((n, [, part]) => n + part.size, 0) };
+  }
+
+  /**
+   * A conditional read: 304 (only ever accepted when the call named a kept copy) reads as
+   * unchanged; any other answer is read by its shape, with its ETag.
+   */
+  _callIfChanged<T>(build: () => Call, parse: (body: unknown) => T): Promise<Revalidated<T>> {
+    return this._wrap(
+      async () => {
+        const response = await this._send(build());
+        // The shape reads the answer below; a 304 has none to read.
+        if (response.status === 304) return { ...response, data: NOT_MODIFIED };
+        const etag = response.headers?.etag;
+        return { ...response, data: { etag: typeof etag === 'string' && etag !== '' ? etag : null, body: response.data } };
+      },
+      (answer) => (answer === NOT_MODIFIED ? { changed: false } : { changed: true, etag: (answer as { etag: string | null }).etag, data: parse((answer as { body: unknown }).body) }),
+    );
   }
 
   async _wrap<T>(request: () => Promise<AxiosResponse<unknown>>, parse: (body: unknown) => T): Promise<T> {

@@ -81,7 +81,7 @@ const operations: ReadonlyArray<string> = [
   'staff', 'staffProfile', 'staffWalletHandover', 'staffWalletStatement', 'staffWallets',
   'staffWalletsSummary', 'studyArticle', 'studyComment', 'studyHome', 'studyRead', 'studyTopic',
   'summaryReport', 'supportAiCheck', 'supportChat', 'supportImage', 'supportPoll', 'supportReact',
-  'supportSend', 'supportUnread', 'supportVoice', 'syncDownload', 'syncPush', 'taanCollect', 'taanDraw',
+  'supportSend', 'supportUnread', 'supportVoice', 'syncDownload', 'syncDownloadIfChanged', 'syncPush', 'taanCollect', 'taanDraw',
   'taanEligible', 'taanGroup', 'taanGroups', 'taanPayout', 'taanPeriod', 'taanReport',
   'taanSelectableMembers', 'todayCollectible', 'todayCollectibleTotals', 'todayReturns', 'toviraBalanceSheet',
   'toviraCollectionDetail', 'toviraCollectionReport', 'toviraIncomeExpense', 'toviraInstallmentTarget',

@@ -329,6 +329,8 @@ const lines: Line[] = [
   ['collectionNotify without a date or parts', (a) => a.collectionNotify(1002, 100, null, { parts: [] }), 'POST /collection/notify', J('{"account":1002,"amount":100}'), 'dataOrBody'],
   ['syncDownload', (a) => a.syncDownload(4, '2026-01-05'), 'GET /sync/download', Q('area_id=4&date=2026-01-05'), 'dataMap'],
   ['syncDownload with empty inputs', (a) => a.syncDownload('', ''), 'GET /sync/download', NONE, 'dataMap'],
+  ['syncDownloadIfChanged, no copy kept', (a) => a.syncDownloadIfChanged(4, '2026-01-05', null), 'GET /sync/download', Q('area_id=4&date=2026-01-05&form=columns'), [[{ data: { a: 1 } }, { changed: true, etag: null, data: { a: 1 } }], [{ x: 1 }, FAILS], ['', FAILS, 304]]],
+  ['syncDownloadIfChanged with the kept copy\'s tag', (a) => a.syncDownloadIfChanged(4, '2026-01-05', '"t1"'), 'GET /sync/download', Q('area_id=4&date=2026-01-05&form=columns'), [[{ data: { a: 1 } }, { changed: true, etag: null, data: { a: 1 } }], ['', { changed: false }, 304]]],
   ['dpsDueSheet', (a) => a.dpsDueSheet(4, '2026-01-05'), 'GET /dps/due-sheet', Q('area_id=4&date=2026-01-05'), 'dataOrBody'],
   ['dpsDueSheet, an empty area is set', (a) => a.dpsDueSheet('', ''), 'GET /dps/due-sheet', Q('area_id='), 'dataOrBody'],
   ['dpsDueSheet without an area', (a) => a.dpsDueSheet(null, null), 'GET /dps/due-sheet', NONE, 'dataOrBody'],

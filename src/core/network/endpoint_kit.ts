@@ -102,6 +102,8 @@ export interface CallOptions {
    * passed again on its retries, so that the server posts the action once.
    */
   idempotencyKey?: string;
+  /** The entity tag of the answer the device kept: the server answers 304 while it still holds. */
+  ifNoneMatch?: string;
 }
 
 export interface Call extends CallOptions {
@@ -142,6 +144,19 @@ export type Op<A extends unknown[], R> = (this: ApiClientBase, ...args: A) => Pr
 export function op<A extends unknown[], R>(build: (...args: A) => Call, parse: (answer: unknown) => R): Op<A, R> {
   return function (this: ApiClientBase, ...args: A): Promise<R> {
     return this._call(() => build(...args), parse);
+  };
+}
+
+/**
+ * The answer of a conditional read: unchanged since the kept copy the request named, or the new
+ * answer read by its shape with the entity tag it came with (null when the server sent none).
+ */
+export type Revalidated<R> = { readonly changed: false } | { readonly changed: true; readonly etag: string | null; readonly data: R };
+
+/** A conditional row: the call names the kept copy's tag in `ifNoneMatch`; a 304 reads as unchanged. */
+export function opIfChanged<A extends unknown[], R>(build: (...args: A) => Call, parse: (answer: unknown) => R): Op<A, Revalidated<R>> {
+  return function (this: ApiClientBase, ...args: A): Promise<Revalidated<R>> {
+    return this._callIfChanged(() => build(...args), parse);
   };
 }
 

@@ -1,5 +1,5 @@
 import { Shapes } from '../answer_shapes';
-import { DELETE, GET, POST, ifNotEmpty, ifSet, op, when } from '../endpoint_kit';
+import { DELETE, GET, POST, ifNotEmpty, ifSet, op, opIfChanged, when } from '../endpoint_kit';
 import { path } from '../path';
 
 type Id = string | number;
@@ -43,6 +43,15 @@ export const collectionEndpoints = {
   syncDownload: op(
     (areaId: Id | null | undefined, date: string | null | undefined) =>
       GET('/sync/download', { area_id: ifNotEmpty(areaId), date: ifNotEmpty(date) }),
+    Shapes.dataObject,
+  ),
+  /**
+   * An area's day for the roster as tables (its members, due DPS rows and running loans), asked
+   * with the tag of the copy the device kept: unchanged while the server's answer is that copy.
+   */
+  syncDownloadIfChanged: opIfChanged(
+    (areaId: Id, date: string, etag: string | null) =>
+      GET('/sync/download', { area_id: areaId, date, form: 'columns' }, etag ? { ifNoneMatch: etag } : {}),
     Shapes.dataObject,
   ),
   /** A page of the DPS due sheet of an area; its count and total are the whole area's. */

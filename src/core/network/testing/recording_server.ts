@@ -41,6 +41,8 @@ export interface Reply {
   /** A value sent as JSON, or a Buffer / string sent as it is. */
   body?: unknown;
   contentType?: string;
+  /** Further headers of the answer. */
+  headers?: Readonly<Record<string, string>>;
   /** Hold the answer back this long. */
   delayMs?: number;
 }
@@ -86,6 +88,7 @@ export class RecordingServer {
           const isRaw = Buffer.isBuffer(b) || typeof b === 'string';
           res.statusCode = reply.status ?? 200;
           res.setHeader('Content-Type', reply.contentType ?? (isRaw ? 'text/plain' : 'application/json'));
+          for (const [k, v] of Object.entries(reply.headers ?? {})) res.setHeader(k, v);
           res.end(b === undefined ? '' : isRaw ? b : JSON.stringify(b));
         };
         if (reply.delayMs) setTimeout(send, reply.delayMs);

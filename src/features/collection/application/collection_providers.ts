@@ -9,6 +9,7 @@ import { atomFamilyOf } from '@/core/providers/atom_family';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { areasProvider, isOnlineProvider, sessionScope } from '@/features/members/application/member_providers';
 import { settingsProvider } from '@/features/settings/application/settings_providers';
+import { readAreaDay, type AreaDay } from '../data/area_day';
 import { CollectionRoster } from '../data/collection_records';
 
 type Json = Record<string, unknown>;
@@ -67,33 +68,37 @@ async function dueSheetWhole(api: ApiClient, areaId: string, date: string): Prom
 /**
  * The roster of an area on a date from the DPS due sheet, the area's members and the area's
  * loans; the last good roster of that area and date when the device got no answer. The day's
- * download of the area brings the loans and, where the server sends them, the due sheet and the
- * members whole; what it leaves out is read page after page.
+ * download of the area brings them as tables, asked with the tag of the roster kept from it: while
+ * the server's answer is unchanged, the kept roster is the roster and nothing more comes. What a
+ * download leaves out is read page after page, and a roster built so keeps no tag.
  */
 export async function loadRoster(api: ApiClient, cache: CollectionCacheDb, areaId: string, date: string): Promise<CollectionRoster> {
-  const fromCache = async (e: unknown): Promise<CollectionRoster> => {
-    let saved: unknown = null;
-    try {
-      saved = await cache.get(rosterKey(areaId, date));
-    } catch {
-      saved = null;
-    }
-    if (isObject(saved)) return CollectionRoster.fromJson(saved);
+  const key = rosterKey(areaId, date);
+  const kept = await cache.get(key).then(
+    (v) => (isObject(v) ? v : null),
+    () => null,
+  );
+  const fromCache = (e: unknown): CollectionRoster => {
+    if (kept) return CollectionRoster.fromJson(kept);
     throw e;
   };
-  let loans: unknown[] = [];
-  let sheet: Json | null = null;
-  let members: unknown[] | null = null;
+  const keptTag = kept && typeof kept.etag === 'string' ? kept.etag : null;
+  let day: AreaDay = { loans: [], sheet: null, members: null };
+  let etag: string | null = null;
   try {
-    const download = (await api.syncDownload(areaId, date)) as Json;
-    const l = isObject(download.loans) ? download.loans.accounts : null;
-    loans = Array.isArray(l) ? l : [];
-    if (isObject(download.dps_due) && Array.isArray(download.dps_due.rows)) sheet = download.dps_due;
-    if (Array.isArray(download.members)) members = download.members;
+    const answer = await api.syncDownloadIfChanged(areaId, date, keptTag);
+    if (!answer.changed && kept) return CollectionRoster.fromJson(kept);
+    if (answer.changed) {
+      day = readAreaDay(answer.data);
+      etag = answer.etag;
+    }
   } catch (e) {
     if (noAnswer(e)) return fromCache(e);
     if (!(e instanceof ApiException)) throw e;
   }
+  let sheet = day.sheet;
+  let members: unknown[] | null = day.members;
+  const whole = sheet != null && members != null;
   if (sheet == null) {
     try {
       sheet = await dueSheetWhole(api, areaId, date);
@@ -111,8 +116,8 @@ export async function loadRoster(api: ApiClient, cache: CollectionCacheDb, areaI
       members = [];
     }
   }
-  const roster = CollectionRoster.merge(members, date, sheet, loans);
-  await cache.put(rosterKey(areaId, date), roster.toJson()).catch(() => undefined);
+  const roster = CollectionRoster.merge(members, date, sheet, day.loans);
+  await cache.put(key, { ...roster.toJson(), ...(whole && etag ? { etag } : {}) }).catch(() => undefined);
   return roster;
 }
 

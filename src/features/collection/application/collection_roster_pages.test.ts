@@ -23,7 +23,7 @@ describe('the roster of an area', () => {
         return { date: '2026-12-28', rows: all.slice((p - 1) * 2, p * 2), count: 5, total_due: 2500, page: p, per_page: 2, last_page: 3 };
       },
       members: async () => ({ data: [], meta: { last_page: 1 } }),
-      syncDownload: async () => ({ loans: { accounts: [] } }),
+      syncDownloadIfChanged: async () => ({ changed: true, etag: null, data: { loans: { accounts: [] } } }),
     } as unknown as ApiClient;
     const cache = { get: async () => null, put: async () => undefined } as unknown as CollectionCacheDb;
     const roster = await loadRoster(api, cache, '7', '2026-12-28');
@@ -48,7 +48,7 @@ describe('the roster of an area', () => {
         pages.push(o.page);
         return { data: listed(o.page), meta: { last_page: 2 } };
       },
-      syncDownload: async () => ({ loans: { accounts: [{ id: '3', member_id: '9', overdue_count: 1 }] }, ...extra }),
+      syncDownloadIfChanged: async () => ({ changed: true, etag: null, data: { loans: { accounts: [{ id: '3', member_id: '9', overdue_count: 1 }] }, ...extra } }),
     } as unknown as ApiClient;
     const cache = { get: async () => null, put: async () => undefined } as unknown as CollectionCacheDb;
     const roster = await loadRoster(api, cache, '7', '2026-12-28');

@@ -1,0 +1,50 @@
+type Json = Record<string, unknown>;
+
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** What an area's day download brings the roster, each part as the roster's merge reads it; null where it was not sent. */
+export interface AreaDay {
+  readonly loans: Json[];
+  readonly sheet: Json | null;
+  readonly members: Json[] | null;
+}
+
+const isTable = (v: unknown): v is { keys: unknown[]; rows: unknown[] } => isObject(v) && Array.isArray(v.keys) && Array.isArray(v.rows);
+
+/** A table's rows as records by its keys; a row that is not a list is left out. */
+function recordsOf(table: { keys: unknown[]; rows: unknown[] }): Json[] {
+  const keys = table.keys.map(String);
+  return table.rows.filter(Array.isArray).map((row: unknown[]) => Object.fromEntries(keys.map((k, i) => [k, row[i]])));
+}
+
+const objects = (v: unknown): Json[] => (Array.isArray(v) ? v.filter(isObject) : []);
+
+/**
+ * An area's day download read in either form: records (`loans.accounts`, `dps_due.rows` each with
+ * its member, `members`), or tables (keys once, then rows) where each due row names its member by
+ * id and a loan's next instalment is written flat (`next_amount`, `next_paid`, `next_status`).
+ */
+export function readAreaDay(answer: Json): AreaDay {
+  if (!isTable(answer.members)) {
+    const l = isObject(answer.loans) ? answer.loans.accounts : null;
+    const sheet = isObject(answer.dps_due) && Array.isArray(answer.dps_due.rows) ? answer.dps_due : null;
+    return { loans: objects(l), sheet, members: Array.isArray(answer.members) ? objects(answer.members) : null };
+  }
+  const members = recordsOf(answer.members);
+  const byId = new Map(members.map((m) => [String(m.id), m]));
+  const due = isTable(answer.dps_due) ? answer.dps_due : null;
+  const sheet = due
+    ? {
+        count: (due as Json).count,
+        total_due: (due as Json).total_due,
+        rows: recordsOf(due).map(({ member_id, ...row }) => ({ ...row, member: byId.get(String(member_id)) ?? { id: member_id } })),
+      }
+    : null;
+  const loans = isTable(answer.loans)
+    ? recordsOf(answer.loans).map(({ next_amount, next_paid, next_status, ...loan }) => ({
+        ...loan,
+        next_due: next_status == null ? null : { installment_amount: next_amount, paid_amount: next_paid, status: next_status },
+      }))
+    : [];
+  return { loans, sheet, members };
+}
