@@ -1,7 +1,9 @@
 // What signing in and a few pages read of the server, on the large society (20,000 members) beside
 // the demo society: each figure is printed beside its goal, as a ratio measured in this run.
 //   - the 10 s after the owner's and the collector's sign-in: requests, bytes received (bodies as
-//     sent) and bytes sent; the large society's figures against the demo's (goal: within 5x);
+//     sent) and bytes sent; the large society's figures against the demo's (goal: within 5x); for
+//     the collector also the app opened again and a second sign-in the same day, whose rosters
+//     the kept copies answer;
 //   - a member's profile and a passbook: how many times each read is asked (goal: once);
 //   - the members tab scrolled through 1,500 rows, then the home tab: the longest task until the
 //     page is still (goal: under 50 ms) and the cards the hidden tab draws meanwhile.
@@ -52,21 +54,43 @@ function askedTwice(list) {
   return { reads: n.size, twice: [...n].filter(([, k]) => k > 1).map(([p, k]) => `${p} x${k}`) };
 }
 
-async function signInFigures(browser, url, phone) {
+/** The page's traffic in the settling time after `act`, with the reads of an area's roster counted. */
+async function settled(page, act) {
+  const t = traffic(page);
+  await act();
+  await page.getByTestId('home-shell').waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(SETTLE_MS);
+  const all = await t.take();
+  const rosters = all.list.filter((r) => /[?&]area_id=/.test(r.url.search));
+  return { ...all, rosters: rosters.length, rosterReceived: rosters.reduce((n, r) => n + r.received, 0) };
+}
+
+// Signed out, the page greets the person back and asks for the PIN alone.
+const submitSignIn = async (page, phone) => {
+  if (await page.getByTestId('login-phone').count()) await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-pin').fill(process.env.DEMO_PIN ?? '123456');
+  await page.getByTestId('login-submit').click();
+};
+
+/**
+ * A sign-in's figures; with `again`, also those of the app opened again and of a second sign-in
+ * the same day in the same browser (signed out through the More tab in between).
+ */
+async function signInFigures(browser, url, phone, again = false) {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'bn-BD', timezoneId: 'Asia/Dhaka' });
   try {
     const page = await context.newPage();
     await page.goto(url + '/');
     await page.getByTestId('welcome-skip').click({ timeout: 60_000 });
-    await page.getByTestId('login-phone').fill(phone);
-    await page.getByTestId('login-pin').fill(process.env.DEMO_PIN ?? '123456');
-    const t = traffic(page);
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('home-shell').waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(SETTLE_MS);
-    const all = await t.take();
-    const rosters = all.list.filter((r) => /[?&]area_id=/.test(r.url.search)).length;
-    return { ...all, rosters };
+    const first = await settled(page, () => submitSignIn(page, phone));
+    if (!again) return { first };
+    const reopened = await settled(page, () => page.reload());
+    await page.getByRole('tab').last().click();
+    await page.getByTestId('more-logout').click({ timeout: 60_000 });
+    await page.getByTestId('confirm-dialog').getByText('হ্যাঁ').click();
+    await page.getByTestId('login-pin').waitFor({ timeout: 60_000 });
+    const second = await settled(page, () => submitSignIn(page, phone));
+    return { first, reopened, second };
   } finally {
     await context.close();
   }
@@ -140,12 +164,17 @@ const large = QUICK ? demo : await society(true);
 try {
   const name = QUICK ? 'demo (standing in for the large society)' : 'large';
   for (const [who, phone] of [['owner', OWNER], ['collector', COLLECTOR]]) {
-    const d = await signInFigures(browser, demo.url, phone);
-    const l = QUICK ? d : await signInFigures(browser, large.url, phone);
-    console.log(
-      `${who}'s sign-in, the ${SETTLE_MS / 1000} s after: ${name} ${l.count} requests (${l.apiCount} to the API, ${l.rosters} of an area's roster), ${kib(l.received)} received (${kib(l.apiReceived)} from the API), ${kib(l.sent)} sent; demo ${d.count} requests, ${kib(d.received)} received (${kib(d.apiReceived)} from the API)`,
-    );
-    console.log(`  ${name}/demo: API bytes received ${goal(ratio(l.apiReceived, d.apiReceived), 5)}; requests ${goal(ratio(l.count, d.count), 5)}`);
+    const again = who === 'collector';
+    const d = await signInFigures(browser, demo.url, phone, again);
+    const l = QUICK ? d : await signInFigures(browser, large.url, phone, again);
+    const steps = again ? [['sign-in', 'first'], ['the app opened again, still signed in', 'reopened'], ['second sign-in the same day', 'second']] : [['sign-in', 'first']];
+    for (const [what, k] of steps) {
+      const [lk, dk] = [l[k], d[k]];
+      console.log(
+        `${who}'s ${what}, the ${SETTLE_MS / 1000} s after: ${name} ${lk.count} requests (${lk.apiCount} to the API, ${lk.rosters} of an area's roster, ${kib(lk.rosterReceived)}), ${kib(lk.received)} received (${kib(lk.apiReceived)} from the API), ${kib(lk.sent)} sent; demo ${dk.count} requests, ${kib(dk.received)} received (${kib(dk.apiReceived)} from the API)`,
+      );
+      console.log(`  ${name}/demo: API bytes received ${goal(ratio(lk.apiReceived, dk.apiReceived), 5)}; requests ${goal(ratio(lk.count, dk.count), 5)}`);
+    }
   }
   const reads = await pageReads(browser, large.url);
   console.log(`member profile: ${reads.profile.reads} reads, asked twice: ${reads.profile.twice.length} (goal: 0)${reads.profile.twice.length ? ` ${reads.profile.twice.join(', ')}` : ''}`);
