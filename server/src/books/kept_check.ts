@@ -9,9 +9,9 @@ const LIVE = 'e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_ent
  * where what each DPS account leaves due on each day and each day's DPS dues, the money taken in
  * per day, the members counted per society, a member's holdings, one account's sums on a head, a
  * standing payment with its kind and taker, a month's collection totals, an area's payments per
- * day, kind and taker (by the members it holds now) or a member's last day of paying in and
- * standing differ from a fresh count, or an item's kept stock from a fresh sum of its stock log:
- * one text per difference, none when they agree.
+ * day, kind and taker and its month's payers and totals (by the members it holds now) or a
+ * member's last day of paying in and standing differ from a fresh count, or an item's kept stock
+ * from a fresh sum of its stock log: one text per difference, none when they agree.
  */
 export function keptSumsMismatches(db: Db): string[] {
   const fresh = `SELECT l.account_id, l.entry_date, l.organization_id, SUM(l.debit) AS debit, SUM(l.credit) AS credit, COUNT(*) AS lines,
@@ -117,5 +117,37 @@ export function keptSumsMismatches(db: Db): string[] {
     '(SELECT member_id, organization_id, standing, last_paid FROM member_last_paid_fresh)',
   );
   const stock = both('item stock', "organization_id || ' ' || item_id", '(SELECT organization_id, item_id, qty, logs FROM inventory_stock_kept)', '(SELECT organization_id, item_id, qty, logs FROM inventory_stock_kept_fresh)');
-  return [...days, ...emptyDays, ...totals, ...last, ...dps, ...dueDays, ...dueTotals, ...takings, ...counts, ...holdings, ...accounts, ...months, ...payments, ...areaDays, ...lastPaid, ...stock].map((r) => r.what);
+  const payerAreas = both(
+    'payer area',
+    "organization_id || ' ' || month || ' ' || member_id",
+    '(SELECT organization_id, month, member_id, area_id FROM member_collection_months)',
+    '(SELECT k.organization_id, k.month, k.member_id, m.area_id FROM member_collection_months k LEFT JOIN members m ON m.id = k.member_id AND m.organization_id = k.organization_id)',
+  );
+  const areaMonths = both(
+    'area month',
+    "organization_id || ' ' || area_id || ' ' || month",
+    '(SELECT organization_id, area_id, month, members, entries, amount FROM area_collection_months)',
+    `(SELECT c.organization_id, m.area_id, substr(c.entry_date, 1, 7) AS month, COUNT(DISTINCT c.member_id) AS members, COUNT(*) AS entries, SUM(c.amount) AS amount
+        FROM collection_fresh c JOIN members m ON m.id = c.member_id AND m.organization_id = c.organization_id WHERE m.area_id IS NOT NULL GROUP BY 1, 2, 3)`,
+  );
+  return [
+    ...days,
+    ...emptyDays,
+    ...totals,
+    ...last,
+    ...dps,
+    ...dueDays,
+    ...dueTotals,
+    ...takings,
+    ...counts,
+    ...holdings,
+    ...accounts,
+    ...months,
+    ...payments,
+    ...areaDays,
+    ...payerAreas,
+    ...areaMonths,
+    ...lastPaid,
+    ...stock,
+  ].map((r) => r.what);
 }

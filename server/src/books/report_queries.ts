@@ -537,9 +537,10 @@ function keptMonthOf(db: Db, organizationId: number, f: CollectionFilter): strin
 
 /**
  * A month's payments by member from the sums kept per member and month, in the order and shape of
- * the fresh sum. For the whole society the page's rows are taken down the amount index (every row
- * of the page pays at least the least of the first offset + limit payers, so those rows, in their
- * full order, hold the page) and the sums over every member come from the month's totals.
+ * the fresh sum; one area's are those rows that stand in the area now. A page's rows are taken
+ * down the amount index (every row of the page pays at least the least of the first offset + limit
+ * payers, so those rows, in their full order, hold the page) and the sums over every member come
+ * from the month's totals, the society's or the area's.
  */
 function keptCollectionByMember(
   db: Db,
@@ -551,37 +552,29 @@ function keptCollectionByMember(
   const args = { org: organizationId, month, area: areaId };
   const limit = page.limit ?? -1;
   const offset = page.offset ?? 0;
-  if (areaId == null && limit >= 0) {
-    const least = sql(
-      db,
-      `SELECT MIN(amount) AS amount FROM (SELECT amount FROM member_collection_months WHERE organization_id = @org AND month = @month ORDER BY amount DESC LIMIT @upto)`,
-    ).get({ org: organizationId, month, upto: offset + limit }) as { amount: number | null };
-    const rows = sql(
-      db,
-      `SELECT NULLIF(k.member_id, 0) AS memberId, mb.name AS memberName, mb.account AS memberAccount, k.entries AS count, k.amount
-         FROM member_collection_months k LEFT JOIN members mb ON mb.id = k.member_id
-        WHERE k.organization_id = @org AND k.month = @month AND k.amount >= @least
-        ORDER BY k.amount DESC, mb.account LIMIT @limit OFFSET @offset`,
-    ).all({ org: organizationId, month, least: least.amount, limit, offset }) as MemberCollection[];
-    const whole = sql(db, 'SELECT members, entries, amount FROM collection_month_totals WHERE organization_id = ? AND month = ?').get(organizationId, month) as
-      | { members: number; entries: number; amount: number }
-      | undefined;
-    return { rows, ...(whole ?? { members: 0, entries: 0, amount: 0 }) };
-  }
-  const inArea = '(@area IS NULL OR k.member_id IN (SELECT id FROM members WHERE organization_id = @org AND area_id = @area))';
+  const inArea = areaId == null ? '' : 'AND k.area_id = @area';
+  const least =
+    limit < 0
+      ? null
+      : (
+          sql(db, `SELECT MIN(amount) AS amount FROM (SELECT k.amount FROM member_collection_months k WHERE k.organization_id = @org AND k.month = @month ${inArea} ORDER BY k.amount DESC LIMIT @upto)`).get({
+            ...args,
+            upto: offset + limit,
+          }) as { amount: number | null }
+        ).amount;
   const rows = sql(
     db,
     `SELECT NULLIF(k.member_id, 0) AS memberId, mb.name AS memberName, mb.account AS memberAccount, k.entries AS count, k.amount
        FROM member_collection_months k LEFT JOIN members mb ON mb.id = k.member_id
-      WHERE k.organization_id = @org AND k.month = @month AND ${inArea}
+      WHERE k.organization_id = @org AND k.month = @month ${inArea} ${limit < 0 ? '' : 'AND k.amount >= @least'}
       ORDER BY k.amount DESC, mb.account LIMIT @limit OFFSET @offset`,
-  ).all({ ...args, limit, offset }) as MemberCollection[];
-  const whole = sql(
-    db,
-    `SELECT COUNT(*) AS members, COALESCE(SUM(k.entries), 0) AS entries, COALESCE(SUM(k.amount), 0) AS amount
-       FROM member_collection_months k WHERE k.organization_id = @org AND k.month = @month AND ${inArea}`,
-  ).get(args) as { members: number; entries: number; amount: number };
-  return { rows, ...whole };
+  ).all({ ...args, ...(limit < 0 ? {} : { least }), limit, offset }) as MemberCollection[];
+  const whole = (
+    areaId == null
+      ? sql(db, 'SELECT members, entries, amount FROM collection_month_totals WHERE organization_id = @org AND month = @month')
+      : sql(db, 'SELECT members, entries, amount FROM area_collection_months WHERE organization_id = @org AND area_id = @area AND month = @month')
+  ).get(args) as { members: number; entries: number; amount: number } | undefined;
+  return { rows, ...(whole ?? { members: 0, entries: 0, amount: 0 }) };
 }
 
 /** What each member paid in over a period, summed afresh from the period's lines (as `collectionByMember` answers). */

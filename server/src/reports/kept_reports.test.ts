@@ -116,5 +116,5 @@ test('top depositors, member balance totals, savings capacity, dormant accounts,
   expectKeptAsFresh();
   resetSociety(s.db, org, 'transactions');
   expectKeptAsFresh();
-  for (const t of ['member_kept', 'collection_month_totals', 'area_day_takings']) expect([t, all(`SELECT * FROM ${t} WHERE organization_id = ?`, org)]).toEqual([t, []]);
+  for (const t of ['member_kept', 'collection_month_totals', 'area_day_takings', 'area_collection_months']) expect([t, all(`SELECT * FROM ${t} WHERE organization_id = ?`, org)]).toEqual([t, []]);
 });
