@@ -2,7 +2,7 @@ import { testServer } from '../test_server';
 import { addAccount, addDays, memberPassbook, memberPassbookPage, memberSavings, memberSavingsTotal, post, subAccountStatement, voidEntry, type PassbookCursor, type PassbookLine } from '../books';
 import { keptSumsMismatches } from '../books/kept_check';
 import { depositGeneral, generalTotals, passbookPage, withdrawGeneral } from '../savings/savings_store';
-import { societyToday } from '../society_clock';
+import { societyClockText, societyToday } from '../society_clock';
 
 // A member's passbook and savings account read from the sums the books keep per account, held to
 // the whole statement summed afresh from the lines, over an account of a year and more: deposits
@@ -98,6 +98,12 @@ test("the savings account's pages, balance and totals are those of its statement
     const want = newest.slice((page - 1) * per, page * per).map((r) => ({ id: String(r.entryId), balance: r.balance / 100, previous: (r.balance - (r.credit - r.debit)) / 100 }));
     expect([page, p.data.map((r) => ({ id: r.id, balance: r.balance, previous: r.previous }))]).toEqual([page, want]);
     expect([page, p.total, p.last_page]).toEqual([page, newest.length, last]);
+    // Each row's moment is its day at the time of day the society's clock showed when it was written.
+    for (const r of p.data) {
+      const { created_at: at, name } = s.db.prepare('SELECT e.created_at, u.name FROM journal_entries e LEFT JOIN users u ON u.id = e.created_by WHERE e.id = ?').get(Number(r.id)) as { created_at: string; name: string | null };
+      expect([r.id, r.moment]).toEqual([r.id, `${r.date}T${societyClockText(s.db, org, new Date(`${at.replace(' ', 'T')}Z`)).slice(11)}+06:00`]);
+      expect([r.id, r.process_by_name]).toEqual([r.id, name]);
+    }
   }
   const live = statement.rows.filter((r) => !r.voided && !r.isVoid);
   expect(generalTotals(s.db, org, member)).toEqual({

@@ -4,7 +4,7 @@ import { entryById, headOfMethod, keptOfAccount, memberSavingsBalance, paisaToTa
 import { sql } from '../books/sql';
 import { sendOne } from '../sms/sms_sender';
 import { renderSms } from '../sms/sms_templates';
-import { societyClockText, societyToday, societyZone } from '../society_clock';
+import { societyOffsetMinutes, societyToday, societyZone } from '../society_clock';
 import type { Json } from './fields';
 import { amountIn } from '../texts';
 
@@ -196,10 +196,16 @@ function passbookRows(db: Db, org: number, slice: StatementRow[]): Json[] {
     for (const m of list) meta.set(m.entry_id, m);
   }
   const authors = new Map<number, { name: string | null; created_at: string }>();
-  for (const r of slice) {
-    const a = sql(db, 'SELECT u.name, e.created_at FROM journal_entries e LEFT JOIN users u ON u.id = e.created_by WHERE e.id = ?').get(r.entryId) as { name: string | null; created_at: string };
-    authors.set(r.entryId, a);
+  if (slice.length > 0) {
+    const list = sql(db, 'SELECT e.id, u.name, e.created_at FROM journal_entries e LEFT JOIN users u ON u.id = e.created_by WHERE e.id IN (SELECT value FROM json_each(?))').all(
+      JSON.stringify(slice.map((r) => r.entryId)),
+    ) as Array<{ id: number; name: string | null; created_at: string }>;
+    for (const a of list) authors.set(a.id, a);
   }
+  // The society's clock, read once for the page.
+  const zone = societyZone(db, org);
+  const offset = societyOffsetMinutes(db, org) * 60_000;
+  const clock = (createdAt: string) => new Date(Date.parse(`${createdAt.replace(' ', 'T')}Z`) + offset).toISOString().slice(11, 19);
   return slice.map((r) => {
     const m = meta.get(r.entryId);
     const a = authors.get(r.entryId)!;
@@ -212,7 +218,7 @@ function passbookRows(db: Db, org: number, slice: StatementRow[]): Json[] {
       withdraw: paisaToTaka(r.debit),
       balance: paisaToTaka(r.balance),
       date: r.date,
-      moment: `${r.date}T${societyClockText(db, org, new Date(`${a.created_at.replace(' ', 'T')}Z`)).slice(11)}${societyZone(db, org)}`,
+      moment: `${r.date}T${clock(a.created_at)}${zone}`,
       method: m?.method ?? methodOfEntry(db, org, r.entryId),
       note: r.isVoid ? r.narration : (m?.note ?? (r.memo || null)),
       process_by_name: m?.user_name ?? a.name,
