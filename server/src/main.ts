@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { buildApp } from './app';
 import { openDb, type Db } from './db';
+import { checkpointAside } from './checkpoints';
 import { isStorageError } from './http/storage_errors';
 import { demoLoginsAsKept, seed, seedOptions } from './seed';
 import { adminPasswordRefusal } from './admin/admin_routes';
@@ -80,6 +81,7 @@ async function run(): Promise<void> {
       if (smsLog) fs.appendFileSync(smsLog, line + '\n');
     },
   });
+  const checkpoints = checkpointAside(db);
   const address = await app.listen({ port: args.port, host: args.host });
   console.log(`Society server listening on ${address}`);
   if (logins.length > 0) {
@@ -93,6 +95,7 @@ async function run(): Promise<void> {
   }
   const stop = async () => {
     await app.close();
+    await checkpoints?.stop();
     db.close();
     process.exit(0);
   };
