@@ -2,6 +2,7 @@ import { testServer } from '../test_server';
 import { eraseMember } from '../members/member_purge';
 import { resetSociety } from '../organization/organization_admin_routes';
 import { addDays, post, voidEntry } from './index';
+import { keptSumsMismatches } from './kept_check';
 import { collectionByMember, freshCollectionByMember } from './report_queries';
 
 const s = testServer({ members: 40 });
@@ -97,4 +98,25 @@ test("each month's collection by member is kept equal to a fresh sum through dep
   resetSociety(s.db, org, 'transactions');
   expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM member_collection_months WHERE organization_id = ?', org).n).toBe(0);
   expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM collection_kept WHERE organization_id = ?', org).n).toBe(0);
+});
+
+// Lines a payment is written with, one by one: head, debit, credit, whether the line is the member's.
+type Line = [string, number, number, boolean];
+test.each<[string, Line[]]>([
+  ['its money first, its member next, a line of neither last', [['cash', 110_00, 0, false], ['loans_receivable', 0, 100_00, true], ['loan_profit_income', 0, 10_00, false]]],
+  ['a line of neither first', [['loan_profit_income', 0, 10_00, false], ['cash', 110_00, 0, false], ['loans_receivable', 0, 100_00, true]]],
+  ['balanced after two lines, then more money and a fee', [['cash', 100_00, 0, false], ['savings_general', 0, 100_00, true], ['bank', 50_00, 0, false], ['admission_fee', 0, 50_00, false]]],
+])('a payment written line by line (%s) is kept once for its member with all its lines bring in', (_, lines) => {
+  const member = one<{ id: number }>('SELECT id FROM members WHERE organization_id = ? ORDER BY id DESC LIMIT 1', org).id;
+  const date = one<{ d: string }>("SELECT date('now') AS d").d;
+  const entry = Number(s.db.prepare("INSERT INTO journal_entries (organization_id, entry_date, source_type) VALUES (?, ?, 'loan_collection')").run(org, date).lastInsertRowid);
+  const head = (key: string) => one<{ id: number }>('SELECT id FROM chart_accounts WHERE organization_id = ? AND key = ?', org, key).id;
+  s.db.transaction(() => {
+    for (const [key, debit, credit, mine] of lines) {
+      s.db.prepare('INSERT INTO journal_lines (entry_id, organization_id, account_id, entry_date, debit, credit, member_id) VALUES (?, ?, ?, ?, ?, ?, ?)').run(entry, org, head(key), date, debit, credit, mine ? member : null);
+    }
+  })();
+  const brought = lines.filter(([key]) => key === 'cash' || key === 'bank').reduce((sum, [, debit]) => sum + debit, 0);
+  expect(all('SELECT member_id, amount, kind FROM collection_kept WHERE entry_id = ?', entry)).toEqual([{ member_id: member, amount: brought, kind: 'loan_collection' }]);
+  expect(keptSumsMismatches(s.db)).toEqual([]);
 });
