@@ -3,6 +3,7 @@ import { addDays } from '../books/dates';
 import { keptSumsMismatches } from '../books/kept_check';
 import { resetSociety } from '../organization/organization_admin_routes';
 import { stocks, stockValues } from './stock_books';
+import { dashboardReport, reportData } from './sales/sales_reports';
 import { docInPeriod, editedInPeriod, moveInPeriod, periodArgs } from './purchase_books';
 import { shopHistory } from './shop_history_fixture';
 
@@ -56,6 +57,23 @@ test("a period's reads start from its days and reversals, never from every bill 
   for (const plan of plans) {
     expect(plan.filter((step) => /^SCAN|\(organization_id=\?\)$|\(organization_id=\? AND kind=\?\)$/.test(step))).toEqual([]);
     expect(plan[0]).toMatch(/INTEGER PRIMARY KEY/);
+  }
+});
+
+test('the dashboard and the supplier report show what the shop owes and bought from each supplier and the stock it holds, as summed afresh', () => {
+  for (const { org } of societies) {
+    const fresh = db
+      .prepare(
+        `SELECT s.name, (SELECT COALESCE(SUM(total), 0) FROM inventory_docs d WHERE d.supplier_id = s.id AND d.kind = 'purchase' AND d.voided_at IS NULL) AS bought,
+                (SELECT COALESCE(SUM(l.credit - l.debit), 0) FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE a.organization_id = s.organization_id AND a.key = 'payables' AND l.sub_account = 'supplier:' || s.uuid) AS due
+           FROM inventory_suppliers s WHERE s.organization_id = ? ORDER BY s.name`,
+      )
+      .all(org) as { name: string; bought: number; due: number }[];
+    expect(fresh.map((x) => x.due > 0)).toEqual([true, true]);
+    const report = reportData(db, org, 'supplier', { from: TODAY, to: TODAY }, TODAY) as { tables: { rows: unknown[][] }[] };
+    expect(report.tables[0].rows.map(([name, , bought, due]) => ({ name, bought, due }))).toEqual(fresh);
+    const held = db.prepare("SELECT COALESCE(SUM(l.debit - l.credit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE a.organization_id = ? AND a.key = 'inventory_stock'").get(org) as { n: number };
+    expect((dashboardReport(db, org, TODAY) as { summary: object }).summary).toMatchObject({ supplier_payable: fresh.reduce((n, x) => n + x.due, 0), total_stock_value: held.n });
   }
 });
 

@@ -2,13 +2,14 @@ import type { Db } from '../db';
 import { createSocietyBooks, headOfMethod, post } from '../books';
 import { addDays } from '../books/dates';
 import { createItem, type ItemRow } from './inventory_store';
-import { issue, returnFromCustomer, returnToSupplier, sell, stockIn, stockInBatch, updatePurchase, voidDoc, voidMovement } from './movements';
+import { createSupplier, issue, paySupplier, returnFromCustomer, returnToSupplier, sell, stockIn, stockInBatch, updatePurchase, voidDoc, voidMovement } from './movements';
 import { sellBatch, updateSale, voidSale } from './sales/sale_store';
 
 const ITEM = { type: 'physical' as const, unit: 'পিস', part_no: null, barcode: null, brand: null, location: null, description: null, category_uuid: null, low_stock_alert: null, reorder_qty: null };
 
 /**
- * A society's shop over a hundred days: purchase bills, cart sales, the item page's single sales and
+ * A society's shop over a hundred days: purchase bills (some on credit from two suppliers, one of
+ * whom was paid in part), cart sales, the item page's single sales and
  * stock-ins, customer and supplier returns and damage, of which some are voided on their own day
  * and some later, and bills edited onto the same, a later and an earlier day. `society` names an
  * existing society or adds one with its books. Returns the society and its days, oldest first.
@@ -33,6 +34,13 @@ export function shopHistory(db: Db, today: string, society?: number): { org: num
   voidDoc(db, org, stockInBatch(db, buy(d(40), 10_00)), on(d(5)));
   const single = stockIn(db, { org, item: sugar, qty: 5_00, unitCost: 41_00, head: cash, method: 'cash', supplier: null, paid: undefined, date: d(35), userId });
   voidMovement(db, org, single.uuid, on(d(1)));
+  // Two suppliers: one owed from the start, one sold to on credit, paid in part, and a credit bill of theirs voided later.
+  const owed = createSupplier(db, org, { name: 'পুরনো পাইকার', phone: null, address: null, note: null, opening: 700_00, date: d(100), userId });
+  const wholesaler = createSupplier(db, org, { name: 'পাইকার', phone: null, address: null, note: null, opening: 0, date: d(100), userId });
+  stockInBatch(db, { ...buy(d(40), 5_00), supplier: wholesaler, paid: 100_00 });
+  paySupplier(db, org, wholesaler, { amount: 50_00, head: cash, method: 'cash', note: null, date: d(35), userId });
+  paySupplier(db, org, owed, { amount: 200_00, head: cash, method: 'cash', note: null, date: d(35), userId });
+  voidDoc(db, org, stockInBatch(db, { ...buy(d(35), 2_00), supplier: wholesaler, paid: 0 }), on(d(5)));
   // Sales: voided on their day and later, edited on their day, onto a later day and onto an earlier one.
   voidSale(db, org, sellBatch(db, cart(d(62))), on(d(62)));
   voidSale(db, org, sellBatch(db, cart(d(62), 3_00, 10_00)), on(d(5)));

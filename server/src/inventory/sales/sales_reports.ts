@@ -318,21 +318,26 @@ function purchasesOf(db: Db, org: number, r: Range): { total: number; count: num
   return { total: rows.reduce((n, x) => n + x.total, 0), count: bills.filter((e) => e.reversal !== true && e.voided !== true).length, rows };
 }
 
-function supplierDues(db: Db, org: number): { uuid: string; name: string; phone: string | null; due: number; bought: number }[] {
+/**
+ * Each supplier with what the shop owes them (the payables head's kept sums on 'supplier:<uuid>')
+ * and, unless left out, what the shop bought from them over its standing purchase bills.
+ */
+function supplierDues(db: Db, org: number, withBought = true): { uuid: string; name: string; phone: string | null; due: number; bought: number }[] {
   const subs = new Map<string, number>();
   const r = sql(
     db,
-    `SELECT l.sub_account AS sub, SUM(l.credit - l.debit) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
-     WHERE l.organization_id = ? AND a.key = 'payables' AND l.sub_account LIKE 'supplier:%' GROUP BY l.sub_account`,
+    `SELECT k.sub_account AS sub, SUM(k.credit - k.debit) AS n FROM sub_account_kept k
+      WHERE k.account_id IN (SELECT a.id FROM chart_accounts a WHERE a.organization_id = ? AND a.key = 'payables') AND k.sub_account LIKE 'supplier:%' GROUP BY k.sub_account`,
   ).all(org) as { sub: string; n: number }[];
   for (const x of r) subs.set(x.sub.slice('supplier:'.length), x.n);
   const suppliers = sql(db, 'SELECT id, uuid, name, phone FROM inventory_suppliers WHERE organization_id = ? ORDER BY name').all(org) as { id: number; uuid: string; name: string; phone: string | null }[];
+  const bought = sql(db, "SELECT COALESCE(SUM(total), 0) AS n FROM inventory_docs WHERE organization_id = ? AND kind = 'purchase' AND supplier_id = ? AND voided_at IS NULL");
   return suppliers.map((s) => ({
     uuid: s.uuid,
     name: s.name,
     phone: s.phone,
     due: subs.get(s.uuid) ?? 0,
-    bought: (sql(db, "SELECT COALESCE(SUM(total), 0) AS n FROM inventory_docs WHERE supplier_id = ? AND kind = 'purchase' AND voided_at IS NULL").get(s.id) as { n: number }).n,
+    bought: withBought ? (bought.get(org, s.id) as { n: number }).n : 0,
   }));
 }
 
@@ -355,7 +360,7 @@ export function dashboardReport(db: Db, org: number, today: string): Json {
       total_stock_value: items.reduce((n, i) => n + i.value, 0),
       low_stock_count: items.filter(isLow).length,
       total_purchases: purchasesOf(db, org, month).total,
-      supplier_payable: supplierDues(db, org).reduce((n, s) => n + Math.max(0, s.due), 0),
+      supplier_payable: supplierDues(db, org, false).reduce((n, s) => n + Math.max(0, s.due), 0),
     },
     best_sellers: best.map((b) => ({ name: b.name, qty_sold: b.qty, revenue: b.revenue })),
     reorder_list: items.filter(isLow).map((i) => ({ name: i.name, stock_qty: qtyOf(i.stock), unit: i.unit, ...(i.reorder != null ? { reorder_qty: qtyOf(i.reorder) } : {}) })),
@@ -654,7 +659,7 @@ export function duesBook(db: Db, org: number): Json {
     rows.push({ uuid: null, bill: uuid, name: src?.customer_name ?? 'খুচরা গ্রাহক', ...(src?.customer_name ? {} : { name_en: 'Walk-in customer' }), phone: src?.customer_phone ?? null, invoices: 1, last_date: src?.doc_date ?? null, due });
   }
   rows.sort((a, b) => (b.due as number) - (a.due as number));
-  const suppliers = supplierDues(db, org).filter((s) => s.due > 0).map((s) => ({ uuid: s.uuid, name: s.name, phone: s.phone, due: s.due }));
+  const suppliers = supplierDues(db, org, false).filter((s) => s.due > 0).map((s) => ({ uuid: s.uuid, name: s.name, phone: s.phone, due: s.due }));
   return {
     summary: { receivable: rows.reduce((n, r) => n + (r.due as number), 0), payable: suppliers.reduce((n, s) => n + s.due, 0) },
     customers: rows,
