@@ -22,6 +22,15 @@ function measurer(): CanvasRenderingContext2D | null {
 }
 
 /**
+ * Whether the browser draws `el` now: not in a tab out of view, nor in a part of the page it
+ * skips while far from the view. Reading the size of such a text would make the browser lay out
+ * what it skips; it is measured by its layout event once it is laid out instead.
+ */
+function drawnNow(el: HTMLElement | null): boolean {
+  return el == null || typeof el.checkVisibility !== 'function' || el.checkVisibility({ contentVisibilityAuto: true });
+}
+
+/**
  * The web's stand-in for the phone's shrink-to-fit: the text's width on one line is measured in
  * its own font against the width its box is laid out at, and its size cut to what the box holds,
  * down to half (a text that does not fit even then wraps, as it would unshrunk). A figure is then
@@ -65,7 +74,7 @@ function useWebFit(enabled: boolean): { ref: React.RefObject<Text | null>; scale
     if (!enabled) return;
     const el = ref.current as unknown as HTMLElement | null;
     const key = `${fit.scale}|${fit.text}|${el?.textContent ?? ''}`;
-    if (key === measured.current) return;
+    if (key === measured.current || !drawnNow(el)) return;
     measured.current = key;
     measure();
   });
