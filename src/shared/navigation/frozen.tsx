@@ -1,4 +1,4 @@
-import React, { Suspense } from 'react';
+import React, { Suspense, useEffect, useState } from 'react';
 
 /** A promise that never settles: what a frozen subtree waits on. */
 const never = { then: () => undefined };
@@ -19,4 +19,19 @@ export function Frozen({ frozen, children }: { frozen: boolean; children: React.
       <Halt frozen={frozen}>{children}</Halt>
     </Suspense>
   );
+}
+
+/**
+ * The value `shown` held until a task after it last changed: the subtree left behind when the
+ * shown one changes is frozen once the one chosen in its place is drawn, so that no task both
+ * draws the one and hides the other.
+ */
+export function useLastShown<T>(shown: T): T {
+  const [left, setLeft] = useState(shown);
+  useEffect(() => {
+    if (Object.is(left, shown)) return undefined;
+    const t = setTimeout(() => setLeft(shown), 0);
+    return () => clearTimeout(t);
+  }, [left, shown]);
+  return left;
 }

@@ -1,4 +1,4 @@
-import React, { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { createContext, memo, useCallback, useContext, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { NavigationRouteContext, useIsFocused, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -14,7 +14,7 @@ import type { AppStore } from '@/core/providers/notifier';
 import { AppText } from '@/core/ui/app_text';
 import { PlaceholderPage } from '@/shared/widgets/placeholder_page';
 import { TabShownContext } from '@/shared/navigation/tab_shown';
-import { Frozen } from '@/shared/navigation/frozen';
+import { Frozen, useLastShown } from '@/shared/navigation/frozen';
 import { HelpFab } from '@/shared/help/help_fab';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { ImpersonationBanner } from '@/features/auth/presentation/widgets/impersonation_banner';
@@ -230,9 +230,15 @@ function withLocale(Page: React.ComponentType): React.ComponentType {
   return w;
 }
 
-/** The tab screens; each one stays built once shown. */
+/**
+ * The tab screens; each one stays built once shown. A tap changes the bar at once; the body
+ * follows in a render that yields to the page between its parts (the tab shown draws what it
+ * held while out of view), and the tab left is frozen a task after the other stands in its place,
+ * so that no single task does both.
+ */
 function TabsBody({ onQuickAction, navRef }: { onQuickAction: (key: string) => void; navRef: React.RefObject<Nav | null> }): React.JSX.Element {
-  const tab = useContext(SelectedTab);
+  const chosen = useContext(SelectedTab);
+  const tab = useDeferredValue(chosen);
   const navigation = useNavigation<Nav>();
   navRef.current = navigation;
   // A page pushed over the tabs leaves every tab behind it.
@@ -240,6 +246,8 @@ function TabsBody({ onQuickAction, navRef }: { onQuickAction: (key: string) => v
   // A tab is built on its first visit and then kept, with its state, while the user switches.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0, tab]));
   if (!visited.has(tab)) setVisited(new Set([...visited, tab]));
+  // The tab last in view, kept unfrozen (though out of sight) until the one chosen is drawn.
+  const left = useLastShown(tab);
   return (
     <View style={styles.flex}>
       {HOME_TABS.map((t, i) => {
@@ -247,7 +255,7 @@ function TabsBody({ onQuickAction, navRef }: { onQuickAction: (key: string) => v
         return (
           <View key={t.screen} style={[styles.flex, i === tab ? null : styles.hidden]} testID={`tab-body-${i}`}>
             {/* A tab out of view draws nothing, however long its list: it waits, frozen, until it is chosen again. */}
-            <Frozen frozen={i !== tab}>
+            <Frozen frozen={i !== tab && i !== left}>
               {i === 0 ? <DashboardScreen onQuickAction={onQuickAction} /> : <TabPage index={i} shown={focused && i === tab} />}
             </Frozen>
           </View>
