@@ -24,7 +24,8 @@ function measurer(): CanvasRenderingContext2D | null {
 /**
  * Whether the browser draws `el` now: not in a tab out of view, nor in a part of the page it
  * skips while far from the view. Reading the size of such a text would make the browser lay out
- * what it skips; it is measured by its layout event once it is laid out instead.
+ * what it skips; it is measured by its layout event once it is laid out instead (a new text is
+ * set back to full size at once all the same, which needs no measure).
  */
 function drawnNow(el: HTMLElement | null): boolean {
   return el == null || typeof el.checkVisibility !== 'function' || el.checkVisibility({ contentVisibilityAuto: true });
@@ -44,7 +45,8 @@ function useWebFit(enabled: boolean): { ref: React.RefObject<Text | null>; scale
   const measure = useCallback(() => {
     const el = ref.current as unknown as HTMLElement | null;
     const ctx = enabled ? measurer() : null;
-    if (ctx == null || el == null || typeof el.clientWidth !== 'number') return;
+    // (Whether it is an element is asked without reading its size, which lays the page out.)
+    if (ctx == null || el == null || !('clientWidth' in el)) return;
     const text = el.textContent ?? '';
     const was = current.current;
     if (text !== was.text) {
@@ -52,6 +54,7 @@ function useWebFit(enabled: boolean): { ref: React.RefObject<Text | null>; scale
       if (was.scale !== 1 || was.text !== text) setFit({ scale: 1, text });
       return;
     }
+    if (!drawnNow(el)) return;
     const room = el.clientWidth;
     const st = globalThis.getComputedStyle(el);
     ctx.font = `${st.fontStyle} ${st.fontWeight} ${st.fontSize} ${st.fontFamily}`;
@@ -74,7 +77,7 @@ function useWebFit(enabled: boolean): { ref: React.RefObject<Text | null>; scale
     if (!enabled) return;
     const el = ref.current as unknown as HTMLElement | null;
     const key = `${fit.scale}|${fit.text}|${el?.textContent ?? ''}`;
-    if (key === measured.current || !drawnNow(el)) return;
+    if (key === measured.current) return;
     measured.current = key;
     measure();
   });
