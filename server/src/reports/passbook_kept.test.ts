@@ -1,4 +1,4 @@
-import { testServer } from '../test_server';
+import { DEMO, testServer } from '../test_server';
 import { addAccount, addDays, memberPassbook, memberPassbookPage, memberSavings, memberSavingsTotal, post, subAccountStatement, voidEntry, type PassbookCursor, type PassbookLine } from '../books';
 import { keptSumsMismatches } from '../books/kept_check';
 import { depositGeneral, generalTotals, passbookPage, withdrawGeneral } from '../savings/savings_store';
@@ -88,7 +88,7 @@ test("a passbook page of any period, module and depth shows the whole statement'
   expect(memberPassbook(s.db, org, member).rows.filter((r) => r.voided || r.isVoid).length).toBeGreaterThanOrEqual(2 * voids.length);
 });
 
-test("the savings account's pages, balance and totals are those of its statement", () => {
+test("the savings account's pages, balance and totals, and its balance in the list of accounts, are those of its statement", async () => {
   const statement = subAccountStatement(s.db, org, sub, ['savings_general']);
   const newest = [...statement.rows].reverse();
   const per = 25;
@@ -105,6 +105,9 @@ test("the savings account's pages, balance and totals are those of its statement
       expect([r.id, r.process_by_name]).toEqual([r.id, name]);
     }
   }
+  const account = (s.db.prepare('SELECT account FROM members WHERE id = ?').get(member) as { account: number }).account;
+  const listed = (await s.call('GET', `/general/accounts?search=${account}`, undefined, s.tokenOf(DEMO.owner))).json().data.find((r: { member_id: string }) => r.member_id === String(member));
+  expect(listed.balance).toBe(statement.closing / 100);
   const live = statement.rows.filter((r) => !r.voided && !r.isVoid);
   expect(generalTotals(s.db, org, member)).toEqual({
     balance: statement.closing,

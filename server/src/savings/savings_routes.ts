@@ -99,8 +99,8 @@ export const savingsRoutes: RouteModule = (app, { db, log }) => {
     const rows = db
       .prepare(
         `SELECT m.id, m.name, m.account, m.mobile,
-                (SELECT COALESCE(SUM(l.credit - l.debit), 0) FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
-                  WHERE l.organization_id = m.organization_id AND l.sub_account = 'savings:' || m.id AND a.key = 'savings_general') AS balance,
+                (SELECT COALESCE(SUM(k.credit - k.debit), 0) FROM sub_account_kept k
+                  WHERE k.account_id = (SELECT id FROM chart_accounts WHERE organization_id = m.organization_id AND key = 'savings_general') AND k.sub_account = 'savings:' || m.id) AS balance,
                 (SELECT MAX(e.created_at) FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id
                   WHERE l.organization_id = m.organization_id AND l.sub_account = 'savings:' || m.id AND a.key = 'savings_general') AS last_at
            ${from} ORDER BY m.account LIMIT ? OFFSET ?`,
