@@ -185,6 +185,42 @@ test('three deposits reach the collection sheet and its detail with the books su
   await page.getByTestId('summary-table').last().getByTestId('grid-total').getByText(summary.total[0], { exact: true }).waitFor(WAIT);
   await shot(page, 'operational_member_balances_end');
 
+  // The irregular members of this month, then of today, from the catalogue: the total row counts the
+  // active members the books show paying nothing in, and scrolling reaches the last of them by number
+  // (none this month: the empty state).
+  const irregular = (from) =>
+    readDb((db) =>
+      db
+        .prepare(
+          `SELECT m.name FROM members m
+            WHERE m.organization_id = (SELECT id FROM organizations ORDER BY id LIMIT 1) AND m.active = 1 AND m.deleted_at IS NULL
+              AND NOT EXISTS (SELECT 1 FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
+                               WHERE l.member_id = m.id AND l.entry_date BETWEEN ? AND ? AND e.voids_entry_id IS NULL
+                                 AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)
+                                 AND e.source_type IN ('savings_deposit', 'dps_instalment', 'loan_collection', 'fdr_open', 'share_purchase'))
+            ORDER BY m.account`,
+        )
+        .all(from, today)
+        .map((r) => r.name),
+    );
+  await open(page, 'ReportSerialScreen');
+  await page.getByTestId('report-serial-list').last().getByText('অনিয়মিত সদস্য তালিকা').click();
+  const irregularTable = page.getByTestId('summary-table').last();
+  for (const [from, chip] of [[`${today.slice(0, 8)}01`, null], [today, 'আজ']]) {
+    if (chip) await page.getByText(chip, { exact: true }).last().click();
+    const names = irregular(from);
+    // Everyone may have paid this month; today most members have not.
+    if (names.length === 0 && !chip) {
+      await page.getByTestId('report-empty').last().waitFor(WAIT);
+      continue;
+    }
+    assert.ok(names.length > 0, `someone paid nothing in since ${from}`);
+    await irregularTable.waitFor(WAIT);
+    await scrollGridToEnd(page, 'summary-table', names[names.length - 1]);
+    await irregularTable.getByTestId('grid-total').getByText(bn(names.length), { exact: true }).waitFor(WAIT);
+  }
+  await shot(page, 'operational_irregular_members');
+
   // The savings tracker of this year: a row per member, as the server sends them.
   const year = Number(today.slice(0, 4));
   const tracker = (await api('GET', `/reports/yearly-tracker?module=general&year=${year}`, MANAGER)).body.data;
