@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db';
 import { ApiError } from '../errors';
-import { post } from '../books';
+import { findAccount, post } from '../books';
 import { sql } from '../books/sql';
 import { addDays } from '../books/dates';
 import type { Json } from '../http';
@@ -328,7 +328,12 @@ export function listItems(db: Db, org: number, filter: { q?: string; category?: 
   return out;
 }
 
-/** Seven (or n) daily points ending today: the stock head's value, the live items and those at or below their level. */
+/**
+ * Seven (or n) daily points ending today: the stock head's value, the live items and those at or
+ * below their level. Each day's stock and value are what is kept now less what the stock log and
+ * the stock head's lines moved after that day, so the points read the days they show and those
+ * after, not the shop's whole past.
+ */
 export function trends(db: Db, org: number, today: string, days: number): Json {
   const items = sql(db, "SELECT id, uuid, type, low_stock_alert, created_on, substr(deleted_at, 1, 10) AS deleted_on FROM inventory_items WHERE organization_id = ?").all(org) as {
     id: number;
@@ -338,19 +343,32 @@ export function trends(db: Db, org: number, today: string, days: number): Json {
     created_on: string;
     deleted_on: string | null;
   }[];
+  const first = addDays(today, -(days - 1));
+  const s = stocks(db, org);
+  let value = [...stockValues(db, org).values()].reduce((n, v) => n + v, 0);
+  const logs = sql(db, 'SELECT log_date AS day, item_id, SUM(qty) AS n FROM inventory_stock_logs WHERE organization_id = ? AND log_date > ? GROUP BY log_date, item_id ORDER BY log_date DESC').all(org, first) as {
+    day: string;
+    item_id: number;
+    n: number;
+  }[];
+  const head = findAccount(db, org, STOCK_HEAD);
+  const lines = head
+    ? (sql(db, "SELECT entry_date AS day, SUM(debit - credit) AS n FROM journal_lines WHERE account_id = ? AND entry_date > ? AND sub_account GLOB 'item:*' GROUP BY entry_date ORDER BY entry_date DESC").all(head.id, first) as { day: string; n: number }[])
+    : [];
   const stockValue: number[] = [];
   const itemCount: number[] = [];
   const lowStock: number[] = [];
-  for (let i = days - 1; i >= 0; i--) {
+  // From today back: each day's figures, then take off what that day (and any day after it) moved.
+  let l = 0;
+  let v = 0;
+  for (let i = 0; i < days; i++) {
     const day = addDays(today, -i);
-    const s = stocks(db, org, day);
-    const v = stockValues(db, org, day);
-    let value = 0;
-    for (const n of v.values()) value += n;
+    for (; l < logs.length && logs[l].day > day; l++) s.set(logs[l].item_id, (s.get(logs[l].item_id) ?? 0) - logs[l].n);
+    for (; v < lines.length && lines[v].day > day; v++) value -= lines[v].n;
     const live = items.filter((it) => it.created_on <= day && (it.deleted_on == null || it.deleted_on > day));
-    stockValue.push(value);
-    itemCount.push(live.length);
-    lowStock.push(live.filter((it) => it.type === 'physical' && it.low_stock_alert != null && (s.get(it.id) ?? 0) <= it.low_stock_alert).length);
+    stockValue.unshift(value);
+    itemCount.unshift(live.length);
+    lowStock.unshift(live.filter((it) => it.type === 'physical' && it.low_stock_alert != null && (s.get(it.id) ?? 0) <= it.low_stock_alert).length);
   }
   return { stock_value: stockValue, item_count: itemCount, low_stock: lowStock };
 }

@@ -3,6 +3,7 @@ import { addDays } from '../books/dates';
 import { keptSumsMismatches } from '../books/kept_check';
 import { resetSociety } from '../organization/organization_admin_routes';
 import { stocks, stockValues } from './stock_books';
+import { trends } from './inventory_store';
 import { dashboardReport, reportData } from './sales/sales_reports';
 import { docInPeriod, editedInPeriod, moveInPeriod, periodArgs } from './purchase_books';
 import { shopHistory } from './shop_history_fixture';
@@ -75,6 +76,24 @@ test('the dashboard and the supplier report show what the shop owes and bought f
     const held = db.prepare("SELECT COALESCE(SUM(l.debit - l.credit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE a.organization_id = ? AND a.key = 'inventory_stock'").get(org) as { n: number };
     expect((dashboardReport(db, org, TODAY) as { summary: object }).summary).toMatchObject({ supplier_payable: fresh.reduce((n, x) => n + x.due, 0), total_stock_value: held.n });
   }
+});
+
+test("the stock trend's days show the stock value, items and items low on stock as summed afresh up to each day", () => {
+  // An alert level on one item, so the days it stood at or below it are counted.
+  db.prepare("UPDATE inventory_items SET low_stock_alert = 560_00 WHERE name = 'চা'").run();
+  const freshDay = (org: number, day: string) => {
+    const live = db.prepare("SELECT id, type, low_stock_alert AS low FROM inventory_items WHERE organization_id = ? AND created_on <= ? AND (deleted_at IS NULL OR substr(deleted_at, 1, 10) > ?)").all(org, day, day) as { id: number; type: string; low: number | null }[];
+    const s = stocks(db, org, day);
+    return [[...stockValues(db, org, day).values()].reduce((n, v) => n + v, 0), live.length, live.filter((i) => i.type === 'physical' && i.low != null && (s.get(i.id) ?? 0) <= i.low).length];
+  };
+  for (const { org } of societies) {
+    for (const [today, n] of [[TODAY, 7], [days[4], 7], [TODAY, 120]] as const) {
+      const t = trends(db, org, today, n) as { stock_value: number[]; item_count: number[]; low_stock: number[] };
+      const want = Array.from({ length: n }, (_, i) => freshDay(org, addDays(today, i - n + 1)));
+      expect(t.stock_value.map((v, i) => [v, t.item_count[i], t.low_stock[i]])).toEqual(want);
+    }
+  }
+  expect(new Set((trends(db, societies[0].org, TODAY, 120) as { low_stock: number[] }).low_stock)).toEqual(new Set([0, 1]));
 });
 
 test("each item's stock and stock value as kept are the sums of its stock log and its lines, and go with a society's reset", () => {
