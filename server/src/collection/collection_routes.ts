@@ -1,3 +1,4 @@
+import { constants as zlibConstants } from 'node:zlib';
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import type { Db } from '../db';
@@ -80,7 +81,9 @@ export const collectionRoutes: RouteModule = (app, { db, log }) => {
   // in it changed.
   const areaMembersOf = db.prepare('SELECT id, account, name, mobile, area_id FROM members WHERE organization_id = ? AND area_id = ? AND deleted_at IS NULL AND active = 1 ORDER BY account, id');
   const DownloadQuery = Type.Object({ ...DayQuery.properties, form: Type.Optional(Type.Literal('columns')) });
-  app.get('/sync/download', { onRequest: [auth, collector], schema: { querystring: DownloadQuery } }, async (request, reply) => {
+  // Asked once a day per area and then answered 304, it is worth compressing harder than most answers.
+  const downloadCompress = { encodings: ['br', 'gzip'] as Array<'br' | 'gzip'>, brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9 } }, zlibOptions: { level: 9 } };
+  app.get('/sync/download', { onRequest: [auth, collector], schema: { querystring: DownloadQuery }, compress: downloadCompress }, async (request, reply) => {
     const user = currentUser(request);
     const org = orgOf(request);
     const q = query(request);
