@@ -53,6 +53,45 @@ test('the owner’s sign-in reads no area’s roster; the collector’s reads to
   }
 });
 
+test('the collector’s app opened again the same day takes each roster kept from the first read on the server’s 304, and a new member brings the area anew', async () => {
+  const collector = readDb(current(), (db) => db.prepare("SELECT id FROM users WHERE phone = '01711000003'").get().id);
+  const own = readDb(current(), (db) => db.prepare('SELECT area_id AS id FROM area_users WHERE user_id = ? ORDER BY area_id').all(collector).map((a) => String(a.id)));
+  assert.ok(own.length >= 1, `${own.length} areas`);
+  const page = await signedIn(current(), COLLECTOR, { journeys: true });
+  /** The day downloads answered from now on: area, status and the tag the request named. */
+  const answered = [];
+  page.on('response', async (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/sync/download')) answered.push({ area: url.searchParams.get('area_id'), status: r.status(), sent: (await r.request().allHeaders())['if-none-match'] ?? null });
+  });
+  const allRead = async () => {
+    await page.waitForFunction((n) => performance.getEntriesByType('resource').filter((e) => e.name.includes('/sync/download')).length >= n, own.length, WAIT);
+    await page.waitForTimeout(1500);
+  };
+  await allRead();
+  answered.length = 0;
+  await page.reload();
+  await page.getByTestId('home-shell').waitFor(WAIT);
+  await allRead();
+  assert.deepEqual(answered.map((a) => a.area).sort(), [...own].sort());
+  for (const a of answered) assert.ok(a.status === 304 && /^"[\w-]+"$/.test(a.sent), JSON.stringify(a));
+
+  // A member joins one of the areas: that area's next read brings the roster anew, with the member in it.
+  const area = own[0];
+  const joined = await apiAs(current(), 'POST', '/members', OWNER, { name: 'নতুন পড়শি', mobile: '01755000444', area_id: area });
+  assert.equal(joined.status, 201, JSON.stringify(joined.body));
+  answered.length = 0;
+  await page.reload();
+  await page.getByTestId('home-shell').waitFor(WAIT);
+  await allRead();
+  assert.deepEqual(answered.filter((a) => a.status === 200).map((a) => a.area), [area], JSON.stringify(answered));
+  await page.waitForFunction(() => globalThis.__journeys != null, null, WAIT);
+  await page.evaluate(([areaId, date]) => globalThis.__openScreen('CollectionRosterScreen', { areaId, areaName: 'এরিয়া', date }), [area, societyDay()]);
+  await page.getByTestId('roster-search').fill(String(joined.body.data.account));
+  await page.getByTestId(`roster-member-${joined.body.data.account}`).waitFor(WAIT);
+  await page.context().close();
+});
+
 test('a member’s profile and the passbook ask each read once, the first time and again', async () => {
   const page = await signedIn(current(), OWNER);
   const reads = readsOf(page);
