@@ -49,6 +49,13 @@ describe('general savings', () => {
       expect(withdrawal).toEqual(latest);
       expect(deposit).toEqual({ ...before, sms_sent: false });
       expect(deposit).toMatchObject({ deposit: 45.5, note: 'হাটবার', balance: Math.round(s.books() + 20_00) / 100 });
+      // One dated yesterday answers with the balance up to it, not the account's whole balance.
+      const yesterday = addDays(societyToday(s.db, s.org), -1);
+      const back = await s.send('POST', `/members/${s.memberId}/general/deposit`, { amount: 10, method: 'cash', date: yesterday }, s.owner);
+      expect(back.statusCode).toBe(201);
+      const row = ((await s.view()).transactions.data as Json[]).find((r) => r.id === back.json().data.id);
+      expect(back.json().data).toEqual({ ...row, sms_sent: false });
+      expect(row!.balance).toBeLessThan(Math.round(s.books()) / 100);
     } finally {
       whole.mockRestore();
     }

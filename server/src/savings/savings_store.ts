@@ -169,11 +169,17 @@ export function passbookEntry(db: Db, org: number, memberId: number, entryId: nu
             a.key AS accountKey, l.debit, l.credit,
             e.voids_entry_id IS NOT NULL AS isVoid,
             EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id) AS voided,
-            (SELECT COALESCE(SUM(p.credit - p.debit), 0) FROM journal_lines p
-              WHERE p.organization_id = l.organization_id AND p.sub_account = l.sub_account AND p.account_id = l.account_id
-                AND (p.entry_date < l.entry_date OR (p.entry_date = l.entry_date AND p.id <= l.id))) AS balance
+            -- The account's whole balance as the books keep it, less the lines after this one (a
+            -- new entry is as a rule the last): its cost does not grow with the account's age.
+            (SELECT COALESCE(SUM(k.credit - k.debit), 0) FROM sub_account_kept k
+              WHERE k.account_id = l.account_id AND k.sub_account = l.sub_account AND k.organization_id = l.organization_id)
+            - (SELECT COALESCE(SUM(p.credit - p.debit), 0) FROM journal_lines p
+                WHERE p.account_id = l.account_id AND p.sub_account = l.sub_account AND p.organization_id = l.organization_id AND p.entry_date > l.entry_date)
+            - (SELECT COALESCE(SUM(p.credit - p.debit), 0) FROM journal_lines p
+                WHERE p.account_id = l.account_id AND p.sub_account = l.sub_account AND p.organization_id = l.organization_id AND p.entry_date = l.entry_date AND p.id > l.id) AS balance
        FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id JOIN chart_accounts a ON a.id = l.account_id
-      WHERE l.entry_id = ? AND l.organization_id = ? AND l.sub_account = ? AND a.key = ?
+      -- By the entry's own lines ("+" keeps SQLite off the account's index, which grows with every deposit).
+      WHERE l.entry_id = ? AND +l.organization_id = ? AND +l.sub_account = ? AND a.key = ?
       ORDER BY l.id`,
   ).all(entryId, org, savingsSub(memberId), GENERAL_HEAD) as Array<Omit<StatementRow, 'voided' | 'isVoid'> & { voided: number; isVoid: number }>;
   if (lines.length === 0) return null;
