@@ -25,7 +25,7 @@ type Action =
   | { kind: 'post'; society: 0 | 1; day: number; debit: (typeof HEADS)[number]; credit: (typeof HEADS)[number]; amount: number; sub: number; instalment: boolean; member: boolean }
   | { kind: 'instalment'; society: 0 | 1; day: number; amount: number; fine: number; sub: number }
   | { kind: 'open'; society: 0 | 1; day: number; instalment: number }
-  | { kind: 'standing'; pick: number; what: 'area' | 'active' | 'status' | 'saver' }
+  | { kind: 'standing'; pick: number; what: 'area' | 'active' | 'status' | 'saver' | 'gone' }
   | { kind: 'void'; pick: number; onItsDay: boolean }
   | { kind: 'erase'; pick: number }
   | { kind: 'reset'; society: 0 | 1 }
@@ -60,7 +60,7 @@ const action: fc.Arbitrary<Action> = fc.oneof(
     weight: 1,
     arbitrary: fc.record({ society, day: fc.nat({ max: DAYS.length - 1 }), instalment: fc.integer({ min: 1, max: 2_000_00 }) }).map((r): Action => ({ kind: 'open', ...r })),
   },
-  { weight: 1, arbitrary: fc.record({ pick: fc.nat(), what: fc.constantFrom<'area' | 'active' | 'status' | 'saver'>('area', 'active', 'status', 'saver') }).map((r): Action => ({ kind: 'standing', ...r })) },
+  { weight: 1, arbitrary: fc.record({ pick: fc.nat(), what: fc.constantFrom<'area' | 'active' | 'status' | 'saver' | 'gone'>('area', 'active', 'status', 'saver', 'gone') }).map((r): Action => ({ kind: 'standing', ...r })) },
   { weight: 3, arbitrary: fc.record({ pick: fc.nat(), onItsDay: fc.boolean() }).map((r): Action => ({ kind: 'void', ...r })) },
   { weight: 2, arbitrary: fc.nat().map((pick): Action => ({ kind: 'erase', pick })) },
   { weight: 1, arbitrary: society.map((s): Action => ({ kind: 'reset', society: s })) },
@@ -244,6 +244,9 @@ test('random back-dated, voided and erased entries of two societies, their DPS a
           db.prepare(
             'UPDATE members SET area_id = CASE WHEN area_id IS NULL THEN (SELECT MIN(x.id) FROM areas x WHERE x.organization_id = members.organization_id) END WHERE id = ?',
           ).run(saver);
+        } else if (a.kind === 'standing' && a.what === 'gone') {
+          // A saver removed from the society's roll (their books stay), or brought back.
+          db.prepare("UPDATE members SET deleted_at = CASE WHEN deleted_at IS NULL THEN datetime('now') END WHERE id = ?").run(savers[a.pick % 2][a.pick % 3]);
         } else if (a.kind === 'standing') {
           const ids = dpsIds(db);
           if (ids.length === 0) continue;
