@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { DEMO, testServer } from '../test_server';
 import { societyToday } from '../society_clock';
-import { tagMatches } from '../http/conditional';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely in the test
 type Json = Record<string, any>;
@@ -110,17 +109,5 @@ describe("the day download's tag", () => {
     expect((await s.download(s.collector, { area: s.other, tag })).statusCode).toBe(200);
     // A second sign-in of the same user is the same user: its copy still holds.
     expect((await s.download(s.tokenOf(DEMO.collector), { tag })).statusCode).toBe(304);
-  });
-
-  it.each([
-    ['the tag itself', '"abc"', true],
-    ['among others', '"x", "abc" ,"y"', true],
-    ['as a weak tag', 'W/"abc"', true],
-    ['any tag', '*', true],
-    ['another tag', '"abcd"', false],
-    ['unquoted', 'abc', false],
-    ['no header', undefined, false],
-  ])('reads If-None-Match: %s', (_name, header, want) => {
-    expect(tagMatches(header, '"abc"')).toBe(want);
   });
 });

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { zoneMoments } from './wire_moments';
 
 /**
  * A strong entity tag of an answer's JSON text, bound to who asked and for what (`scope`: the
@@ -22,6 +23,8 @@ export function tagMatches(header: string | string[] | undefined, tag: string): 
  * request's If-None-Match already names this answer.
  */
 export function sendConditional(request: FastifyRequest, reply: FastifyReply, scope: string, body: unknown): FastifyReply {
+  // Sent as text, the answer passes no serialization hook: its stored moments take their zone here.
+  zoneMoments(body);
   const text = JSON.stringify(body);
   const tag = entityTag(scope, text);
   reply.header('ETag', tag).header('Cache-Control', 'private, no-cache');
