@@ -1,7 +1,7 @@
 import { DEMO, testServer } from '../test_server';
 import { addAccount, addDays, memberPassbook, memberPassbookPage, memberSavings, memberSavingsTotal, post, subAccountStatement, voidEntry, type PassbookCursor, type PassbookLine } from '../books';
 import { keptSumsMismatches } from '../books/kept_check';
-import { depositGeneral, generalTotals, passbookPage, withdrawGeneral } from '../savings/savings_store';
+import { depositGeneral, generalTotals, passbookEntry, passbookPage, withdrawGeneral } from '../savings/savings_store';
 import { societyClockText, societyToday } from '../society_clock';
 
 // A member's passbook and savings account read from the sums the books keep per account, held to
@@ -108,6 +108,12 @@ test("the savings account's pages, balance and totals, and its balance in the li
   const account = (s.db.prepare('SELECT account FROM members WHERE id = ?').get(member) as { account: number }).account;
   const listed = (await s.call('GET', `/general/accounts?search=${account}`, undefined, s.tokenOf(DEMO.owner))).json().data.find((r: { member_id: string }) => r.member_id === String(member));
   expect(listed.balance).toBe(statement.closing / 100);
+  // A deposit's answer: its own row, with the balance up to it, for rows near either end of the account and between.
+  const picks = [statement.rows[0], statement.rows[1], statement.rows[60], statement.rows.find((r) => r.isVoid)!, statement.rows.find((r) => r.voided)!, statement.rows[statement.rows.length - 1]];
+  for (const r of picks) {
+    const row = passbookEntry(s.db, org, member, r.entryId)!;
+    expect([r.entryId, row.balance, row.previous]).toEqual([r.entryId, r.balance / 100, (r.balance - (r.credit - r.debit)) / 100]);
+  }
   const live = statement.rows.filter((r) => !r.voided && !r.isVoid);
   expect(generalTotals(s.db, org, member)).toEqual({
     balance: statement.closing,
