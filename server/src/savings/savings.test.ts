@@ -1,5 +1,5 @@
 import { DEMO, testServer } from '../test_server';
-import { memberSavingsBalance, setApprovalRequired, subAccountStatement, trialBalance } from '../books';
+import { memberSavingsBalance, post, setApprovalRequired, subAccountStatement, trialBalance } from '../books';
 import { addDays } from '../books/dates';
 import { societyToday } from '../society_clock';
 import * as store from './savings_store';
@@ -128,6 +128,20 @@ describe('general savings', () => {
     expect((await s.send('DELETE', `/general/transactions/${after[0].id}`, { reason: 'x' }, s.owner)).statusCode).toBe(422);
     expect((await s.send('DELETE', `/general/transactions/${after[1].id}`, { reason: 'x' }, s.owner)).statusCode).toBe(422);
     expect((await s.send('DELETE', `/general/transactions/${after[2].id}`, { reason: '   ' }, s.owner)).statusCode).toBe(422);
+  });
+
+  it("reads a member's balance as the member's own lines on the account sum afresh, whoever else a line of the account names", async () => {
+    const s = setup();
+    const other = (s.db.prepare('SELECT id FROM members WHERE id <> ? ORDER BY id LIMIT 1').get(s.memberId) as { id: number }).id;
+    const date = societyToday(s.db, s.org);
+    for (const memberId of [other, null, s.memberId]) {
+      const lines = [
+        { account: 'cash', debit: 7_00 },
+        { account: 'savings_general', credit: 7_00, memberId, subAccount: `savings:${s.memberId}` },
+      ];
+      post(s.db, { organizationId: s.org, date, narration: 'x', userId: null, source: { type: 'savings_deposit' }, lines });
+    }
+    for (const m of [s.memberId, other]) expect(store.generalBalance(s.db, s.org, m)).toBe(memberSavingsBalance(s.db, s.org, m, 'savings_general', `savings:${m}`));
   });
 
   it('a repeated key posts once and answers the first answer', async () => {

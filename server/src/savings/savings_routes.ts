@@ -176,8 +176,7 @@ export const savingsRoutes: RouteModule = (app, { db, log }) => {
       const v = moveOf(request, true);
       if (!generalAccountOf(db, v.org, m)) throw noAccount();
       const entryId = depositGeneral(db, v.org, m.id, v);
-      const balance = generalBalance(db, v.org, m.id);
-      const sms = v.sendSms && depositSms(db, v.org, m, v.amount, balance, log);
+      const sms = v.sendSms && depositSms(db, v.org, m, v.amount, generalBalance(db, v.org, m.id), log);
       return { status: 201, body: { data: { ...transactionAnswer(v.org, m.id, entryId), sms_sent: sms } } };
     },
   });

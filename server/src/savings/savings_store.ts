@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { ApiError } from '../errors';
-import { entryById, headOfMethod, keptOfAccount, memberSavingsBalance, paisaToTaka, post, voidEntry, voidOf, type LineInput, type StatementRow } from '../books';
+import { entryById, headOfMethod, keptOfAccount, paisaToTaka, post, voidEntry, voidOf, type LineInput, type StatementRow } from '../books';
 import { sql } from '../books/sql';
 import { sendOne } from '../sms/sms_sender';
 import { renderSms } from '../sms/sms_templates';
@@ -11,8 +11,19 @@ import { amountIn } from '../texts';
 export const GENERAL_HEAD = 'savings_general';
 export const savingsSub = (memberId: number) => `savings:${memberId}`;
 
-/** The member's general savings balance in paisa: the books' figure. */
-export const generalBalance = (db: Db, org: number, memberId: number) => memberSavingsBalance(db, org, memberId, GENERAL_HEAD, savingsSub(memberId));
+/**
+ * The member's general savings balance in paisa: the books' figure, the member's lines on the
+ * account as the books keep their sums, so a deposit or withdrawal reads it in one row however
+ * long the member has saved.
+ */
+export const generalBalance = (db: Db, org: number, memberId: number): number =>
+  (
+    sql(
+      db,
+      `SELECT COALESCE(SUM(k.credit - k.debit), 0) AS n FROM sub_account_kept k JOIN chart_accounts a ON a.id = k.account_id
+        WHERE a.key = ? AND a.group_key = 'member_savings' AND k.sub_account = ? AND k.member_id = ? AND k.organization_id = ?`,
+    ).get(GENERAL_HEAD, savingsSub(memberId), memberId, org) as { n: number }
+  ).n;
 
 export interface MemberRow {
   id: number;
