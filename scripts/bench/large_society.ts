@@ -380,6 +380,8 @@ async function shopPastFigures(file: string, dir: string): Promise<void> {
       ['shop: purchases report, this month', `/inventory-report-data?type=purchases&from=${month(s)}&to=${s.today}`],
       ['shop: dashboard', '/inventory-report'],
     ] as const;
+    // Each read a few dozen times first, so the figure before is not that of code still warming up.
+    for (const [, url] of reads) for (let i = 0; i < 30; i++) await T.get(url);
     const before = [];
     for (const [, url] of reads) before.push(await T.times(url));
     const sale = (qty: number) => ({ org: s.org, lines: [{ item, qty, amount: (qty / 100) * 60_00 }], discount: 0, paid: undefined, head: cash, method: 'cash', customer: null, customerName: null, customerPhone: null, note: null, date: old, userId: user });
