@@ -67,6 +67,19 @@ export class FeatureCacheDb {
     ]);
   }
 
+  /**
+   * Forgets the signed-in account's saved answers whose keys start with `family` and sort before
+   * `key` (for keys ending in a date, the family's earlier days), keeping `key` and any later.
+   */
+  async forgetEarlier(family: string, key: string): Promise<void> {
+    const from = this.scoped(family);
+    const to = this.scoped(key);
+    if (from == null || to == null || !key.startsWith(family)) return;
+    const db = await this._database;
+    // Every text between the family's prefix and the key starts with that prefix.
+    await db.runAsync(`DELETE FROM ${this.tableName} WHERE k >= ? AND k < ?`, [from, to]);
+  }
+
   /** Forgets every saved answer of every account (a cache not opened in this run holds only keys of their own accounts). */
   async clear(): Promise<void> {
     if (this.handle == null) return;

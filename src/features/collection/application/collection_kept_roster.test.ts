@@ -1,6 +1,6 @@
 import { RecordingServer, wiredClient } from '@/core/network/testing/recording_server';
 import type { ApiClient } from '@/core/network/api_client';
-import { loadRoster, rosterKey, type CollectionCacheDb } from './collection_providers';
+import { CollectionCacheDb, loadRoster, rosterKey } from './collection_providers';
 
 type Json = Record<string, unknown>;
 
@@ -21,6 +21,7 @@ function memoryCache(start: Record<string, unknown> = {}) {
   const cache = {
     get: async (k: string) => (kept.has(k) ? JSON.parse(kept.get(k)!) : null),
     put: async (k: string, v: unknown) => void kept.set(k, JSON.stringify(v)),
+    forgetEarlier: async () => undefined,
   } as unknown as CollectionCacheDb;
   return { cache, kept: (k: string) => (kept.has(k) ? (JSON.parse(kept.get(k)!) as Json) : null) };
 }
@@ -92,5 +93,23 @@ describe("an area's roster kept with its tag", () => {
 
     const offline = wiredClient('http://127.0.0.1:9/api/v1').api;
     expect((await loadRoster(offline, cache, '7', '2026-12-28')).members.map((m) => m.id)).toEqual(['5']);
+  });
+
+  it("lets go of the area's rosters more than a week before the day read, and nothing of other areas or accounts", async () => {
+    let scope = 'org1:u1';
+    const cache = new CollectionCacheDb(() => scope);
+    const days = ['2026-11-30', '2026-12-20', '2026-12-21', '2026-12-27', '2026-12-29'];
+    for (const d of days) await cache.put(rosterKey('7', d), { date: d, members: [] });
+    await cache.put(rosterKey('70', '2026-12-01'), { date: '2026-12-01', members: [] });
+    scope = 'org1:u2';
+    await cache.put(rosterKey('7', '2026-12-01'), { date: '2026-12-01', members: [] });
+    scope = 'org1:u1';
+    server.script = () => ({ body: { data: DAY }, headers: { ETag: '"d"' } });
+    await loadRoster(api, cache, '7', '2026-12-28');
+    const still = async (k: string) => (await cache.get(k)) != null;
+    expect(await Promise.all([...days, '2026-12-28'].map((d) => still(rosterKey('7', d))))).toEqual([false, false, true, true, true, true]);
+    expect(await still(rosterKey('70', '2026-12-01'))).toBe(true);
+    scope = 'org1:u2';
+    expect(await still(rosterKey('7', '2026-12-01'))).toBe(true);
   });
 });

@@ -25,7 +25,7 @@ describe('the roster of an area', () => {
       members: async () => ({ data: [], meta: { last_page: 1 } }),
       syncDownloadIfChanged: async () => ({ changed: true, etag: null, data: { loans: { accounts: [] } } }),
     } as unknown as ApiClient;
-    const cache = { get: async () => null, put: async () => undefined } as unknown as CollectionCacheDb;
+    const cache = { get: async () => null, put: async () => undefined, forgetEarlier: async () => undefined } as unknown as CollectionCacheDb;
     const roster = await loadRoster(api, cache, '7', '2026-12-28');
     expect(pages).toEqual([undefined, 2, 3]);
     expect(roster.members.map((m) => m.id)).toEqual(['1', '2', '3', '4', '5']);
@@ -50,7 +50,7 @@ describe('the roster of an area', () => {
       },
       syncDownloadIfChanged: async () => ({ changed: true, etag: null, data: { loans: { accounts: [{ id: '3', member_id: '9', overdue_count: 1 }] }, ...extra } }),
     } as unknown as ApiClient;
-    const cache = { get: async () => null, put: async () => undefined } as unknown as CollectionCacheDb;
+    const cache = { get: async () => null, put: async () => undefined, forgetEarlier: async () => undefined } as unknown as CollectionCacheDb;
     const roster = await loadRoster(api, cache, '7', '2026-12-28');
     expect([sheets, pages]).toEqual([wantSheets, wantPages]);
     expect(roster.members[0].dueAccounts.map((r) => r.savingsId)).toEqual(['1']);
