@@ -10,8 +10,8 @@ const LIVE = 'e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_ent
  * per day, the members counted per society, a member's holdings, one account's sums on a head, a
  * standing payment with its kind and taker, a month's collection totals, an area's payments per
  * day, kind and taker and its month's payers and totals (by the members it holds now) or a
- * member's last day of paying in and standing differ from a fresh count, or an item's kept stock
- * from a fresh sum of its stock log: one text per difference, none when they agree.
+ * member's last day of paying in, standing and area differ from a fresh count, or an item's kept
+ * stock from a fresh sum of its stock log: one text per difference, none when they agree.
  */
 export function keptSumsMismatches(db: Db): string[] {
   const fresh = `SELECT l.account_id, l.entry_date, l.organization_id, SUM(l.debit) AS debit, SUM(l.credit) AS credit, COUNT(*) AS lines,
@@ -113,8 +113,8 @@ export function keptSumsMismatches(db: Db): string[] {
   const lastPaid = both(
     'member last paid',
     'member_id',
-    '(SELECT member_id, organization_id, standing, last_paid FROM member_last_paid)',
-    '(SELECT member_id, organization_id, standing, last_paid FROM member_last_paid_fresh)',
+    '(SELECT member_id, organization_id, standing, area_id, last_paid FROM member_last_paid)',
+    '(SELECT member_id, organization_id, standing, area_id, last_paid FROM member_last_paid_fresh)',
   );
   const stock = both('item stock', "organization_id || ' ' || item_id", '(SELECT organization_id, item_id, qty, logs FROM inventory_stock_kept)', '(SELECT organization_id, item_id, qty, logs FROM inventory_stock_kept_fresh)');
   const payerAreas = both(

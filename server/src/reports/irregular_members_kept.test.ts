@@ -10,8 +10,9 @@ import { freshIrregularMembers, irregularMembers } from './summary_tables';
 // The irregular members read from each member's kept last day of paying, held to the same table
 // found afresh from every member's lines, over a society with payments of every paying kind,
 // back-dated and future-dated ones, voids (on their own day and later, one of them erased again),
-// other kinds of entry, an inactive, a deleted and an erased member, and the whole society reset.
-const s = testServer({ members: 30 });
+// other kinds of entry, an inactive, a deleted, a moved and an erased member, and the whole society
+// reset.
+const s = testServer({ members: 80 });
 const org = (s.db.prepare('SELECT id FROM organizations').get() as { id: number }).id;
 const today = societyToday(s.db, org);
 const month = `${today.slice(0, 8)}01`;
@@ -101,10 +102,13 @@ test('irregular members read from the kept last days of paying show what a fresh
   s.db.prepare('UPDATE members SET active = 0 WHERE id IN (?, ?)').run(members[20].id, members[21].id);
   s.db.prepare("UPDATE members SET deleted_at = datetime('now'), active = 0 WHERE id = ?").run(members[22].id);
   s.db.prepare('UPDATE members SET active = 1 WHERE id = ?').run(members[21].id);
+  // Two members moved to another area, one of them without a payment this month.
+  for (const m of [members[3], members[23]]) s.db.prepare('UPDATE members SET area_id = ? WHERE id = ?').run(areas.find((a) => a != null && a !== m.area) ?? null, m.id);
   expectKeptAsFresh();
 
-  // A payment dated ahead of today: every period ending before it is searched afresh.
-  pay(members[17].id, addDays(today, 3), 'dps_instalment');
+  // Payments dated ahead of today, by a member with none before, one who paid this month and one
+  // who paid last month: a period ending before them has those members' lines searched.
+  for (const m of [members[17], members[2], members[10]]) pay(m.id, addDays(today, 3), 'dps_instalment');
   expectKeptAsFresh();
   s.db.prepare('DELETE FROM journal_lines WHERE entry_id IN (SELECT id FROM journal_entries WHERE entry_date > ?)').run(today);
   s.db.prepare('DELETE FROM journal_entries WHERE entry_date > ?').run(today);

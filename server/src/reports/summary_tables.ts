@@ -101,38 +101,43 @@ export const dpsWithdrawMonthly = (db: Db, org: number, f: SummaryFilter) => mon
 
 /**
  * Active members of the period's area who paid nothing in during the period, with their last
- * payment before its end, by member number: while no standing member's last payment falls after
- * the period, from each member's last day of paying the books keep.
+ * payment before its end, by member number, from each member's last day of paying the books keep:
+ * a member whose last day is before the period paid nothing in it, one whose last day is within it
+ * paid, and only the few whose last day falls after it (paid ahead) have their lines searched.
  */
 export function irregularMembers(db: Db, org: number, f: SummaryFilter): SummaryTable {
-  const later = sql(db, 'SELECT 1 FROM member_last_paid WHERE organization_id = ? AND standing = 1 AND last_paid > ? LIMIT 1').get(org, f.to);
-  if (later) return freshIrregularMembers(db, org, f);
-  // Every standing member's last payment is on or before the period's end, so a member paid
-  // nothing in during the period exactly when that day (or '', none) is before its start.
-  const p = { org, area: f.areaId, from: f.from };
-  const n =
-    f.areaId == null
-      ? (sql(db, "SELECT COUNT(*) AS n FROM member_last_paid WHERE organization_id = @org AND standing = 1 AND last_paid < @from").get(p) as { n: number }).n
-      : (
-          sql(
-            db,
-            'SELECT COUNT(*) AS n FROM member_last_paid k CROSS JOIN members m ON m.id = k.member_id WHERE k.organization_id = @org AND k.standing = 1 AND k.last_paid < @from AND m.area_id = @area',
-          ).get(p) as { n: number }
-        ).n;
-  const page = pageOf(f);
-  const standing = 'm.organization_id = @org AND m.active = 1 AND m.deleted_at IS NULL AND (@area IS NULL OR m.area_id = @area) AND k.last_paid < @from';
-  // Few of them: their rows, found down the last day's index, sorted. Many: the members in number
-  // order, down their index, each looked up until the page is full (about every total / n-th one is).
+  const p = { org, area: f.areaId, from: f.from, to: f.to };
   const total = (sql(db, 'SELECT active FROM member_counts WHERE organization_id = ?').get(org) as { active: number } | undefined)?.active ?? 0;
-  const walk = page.limit >= 0 && n > 0 && (page.offset + page.limit) * total < n * n;
-  const from = walk
-    ? `FROM members m CROSS JOIN member_last_paid k ON k.member_id = m.id WHERE ${standing}`
-    : `FROM member_last_paid k CROSS JOIN members m ON m.id = k.member_id WHERE k.organization_id = @org AND k.standing = 1 AND ${standing}`;
-  const rows = sql(db, `SELECT m.name, m.account, k.last_paid AS last ${from} ORDER BY m.account LIMIT @limit OFFSET @offset`).all({ ...p, ...page }) as Array<{
-    name: string;
-    account: number;
-    last: string;
-  }>;
+  const ahead = (sql(db, 'SELECT COUNT(*) AS n FROM member_last_paid WHERE organization_id = @org AND standing = 1 AND last_paid > @to').get(p) as { n: number }).n;
+  // A period in the past, with most members paid since: every member's lines are searched anyway.
+  if (ahead * 20 > total) return freshIrregularMembers(db, org, f);
+  const paidIn = `EXISTS (SELECT 1 FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
+                   WHERE l.member_id = k.member_id AND l.entry_date >= @from AND l.entry_date <= @to AND e.source_type IN ${PAYING_KINDS} AND ${LIVE})`;
+  const lastBy = `(SELECT MAX(l.entry_date) FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
+                    WHERE l.member_id = k.member_id AND l.entry_date <= @to AND e.source_type IN ${PAYING_KINDS} AND ${LIVE})`;
+  const inArea = f.areaId == null ? '' : ' AND k.area_id = @area';
+  const before = `k.organization_id = @org${inArea} AND k.standing = 1 AND k.last_paid < @from`;
+  const after = `k.organization_id = @org${inArea} AND k.standing = 1 AND k.last_paid > @to AND NOT ${paidIn}`;
+  const counted = (where: string) => (sql(db, `SELECT COUNT(*) AS n FROM member_last_paid k WHERE ${where}`).get(p) as { n: number }).n;
+  const none = counted(before);
+  const paidAhead = ahead > 0 ? counted(`k.organization_id = @org${inArea} AND k.standing = 1 AND k.last_paid > @to`) : 0;
+  const n = none + (paidAhead > 0 ? counted(after) : 0);
+  const page = pageOf(f);
+  // Many of them: the members in number order down their index, each looked up until the page is
+  // full (about every total / n-th one is). Few: those found down the last day's index, sorted.
+  const walk = page.limit >= 0 && n > 0 && (page.offset + page.limit) * total < n * (none + paidAhead);
+  const rows = sql(
+    db,
+    walk
+      ? `SELECT m.name, m.account, ${paidAhead > 0 ? `CASE WHEN k.last_paid > @to THEN ${lastBy} ELSE k.last_paid END` : 'k.last_paid'} AS last
+           FROM members m CROSS JOIN member_last_paid k ON k.member_id = m.id
+          WHERE m.organization_id = @org AND m.active = 1 AND (${before}${paidAhead > 0 ? ` OR ${after}` : ''})
+          ORDER BY m.account LIMIT @limit OFFSET @offset`
+      : `SELECT * FROM (
+           SELECT m.name, m.account, k.last_paid AS last FROM member_last_paid k CROSS JOIN members m ON m.id = k.member_id WHERE ${before}
+           ${paidAhead > 0 ? `UNION ALL SELECT m.name, m.account, ${lastBy} AS last FROM member_last_paid k CROSS JOIN members m ON m.id = k.member_id WHERE ${after}` : ''})
+          ORDER BY account LIMIT @limit OFFSET @offset`,
+  ).all({ ...p, ...page }) as Array<{ name: string; account: number; last: string | null }>;
   return out(rows.map((r) => [r.name, count(r.account), r.last || '—']), ['মোট', count(n), ''], n);
 }
 
