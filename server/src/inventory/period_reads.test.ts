@@ -2,7 +2,7 @@ import { openDb } from '../db';
 import { addDays } from '../books/dates';
 import { keptSumsMismatches } from '../books/kept_check';
 import { resetSociety } from '../organization/organization_admin_routes';
-import { stocks, stockValues } from './stock_books';
+import { stockOf, stocks, stockValueOf, stockValues } from './stock_books';
 import { trends } from './inventory_store';
 import { dashboardReport, reportData } from './sales/sales_reports';
 import { docInPeriod, editedInPeriod, moveInPeriod, periodArgs } from './purchase_books';
@@ -96,11 +96,17 @@ test("the stock trend's days show the stock value, items and items low on stock 
   expect(new Set((trends(db, societies[0].org, TODAY, 120) as { low_stock: number[] }).low_stock)).toEqual(new Set([0, 1]));
 });
 
-test("each item's stock and stock value as kept are the sums of its stock log and its lines, and go with a society's reset", () => {
-  const fresh = (org: number) => [stocks(db, org, '9999-12-31'), stockValues(db, org, '9999-12-31')];
+test("each item's stock and stock value as kept, all at once and one by one, are the sums of its stock log and its lines, and go with a society's reset", () => {
+  const fresh = (org: number) => [stocks(db, org, '9999-12-31'), stockValues(db, org, '9999-12-31')] as const;
   const [a, b] = societies.map((s) => s.org);
   expect(keptSumsMismatches(db)).toEqual([]);
-  for (const org of [a, b]) expect([stocks(db, org), stockValues(db, org)]).toEqual(fresh(org));
+  for (const org of [a, b]) {
+    const [qty, value] = fresh(org);
+    expect([stocks(db, org), stockValues(db, org)]).toEqual([qty, value]);
+    // One item's, as a write checks it.
+    const items = db.prepare('SELECT id, uuid FROM inventory_items WHERE organization_id = ?').all(org) as { id: number; uuid: string }[];
+    expect(items.map((i) => [stockOf(db, i.id), stockValueOf(db, org, i.uuid)])).toEqual(items.map((i) => [qty.get(i.id) ?? 0, value.get(i.uuid) ?? 0]));
+  }
   expect([...stocks(db, a).values()].some((n) => n > 0)).toBe(true);
   const other = [stocks(db, b), stockValues(db, b)];
   resetSociety(db, a, 'transactions');

@@ -68,17 +68,19 @@ export const qtyOut = (hundredths: number): number => hundredths / 100;
 /** The amount of q hundredths at a price per whole unit. */
 export const costOf = (qty: number, unitPrice: number): number => roundHalfAway((qty * unitPrice) / 100);
 
-/** Stock on hand of an item: the sum of its stock log. */
+/** Stock on hand of an item: the sum of its stock log, as kept beside it. */
 export function stockOf(db: Db, itemId: number): number {
-  return (sql(db, 'SELECT COALESCE(SUM(qty), 0) AS n FROM inventory_stock_logs WHERE item_id = ?').get(itemId) as { n: number }).n;
+  return (
+    sql(db, 'SELECT COALESCE(SUM(k.qty), 0) AS n FROM inventory_items i JOIN inventory_stock_kept k ON k.organization_id = i.organization_id AND k.item_id = i.id WHERE i.id = ?').get(itemId) as { n: number }
+  ).n;
 }
 
-/** The value of an item's stock: the stock head's balance on the item's sub-account. */
+/** The value of an item's stock: the stock head's balance on the item's sub-account, as the books keep it. */
 export function stockValueOf(db: Db, org: number, itemUuid: string): number {
   const head = findAccount(db, org, STOCK_HEAD);
   if (!head) return 0;
   return (
-    sql(db, 'SELECT COALESCE(SUM(debit - credit), 0) AS n FROM journal_lines WHERE account_id = ? AND sub_account = ?').get(head.id, itemSub(itemUuid)) as { n: number }
+    sql(db, 'SELECT COALESCE(SUM(debit - credit), 0) AS n FROM sub_account_kept WHERE account_id = ? AND sub_account = ?').get(head.id, itemSub(itemUuid)) as { n: number }
   ).n;
 }
 
