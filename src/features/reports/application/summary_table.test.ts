@@ -42,9 +42,16 @@ describe('a summary answer as the screen reads it', () => {
     const before = Bn.useBnDigits;
     Bn.useBnDigits = true;
     try {
-      expect([shownCell(t, 0, 'Unit 12'), shownCell(t, 1, '1,250.50')]).toEqual(['Unit 12', '১,২৫০.৫০']);
+      // A day or month in a text column is a figure too; a code with digits is not.
+      expect([shownCell(t, 0, 'Unit 12'), shownCell(t, 1, '1,250.50'), shownCell(t, 0, '2026-12-22'), shownCell(t, 0, '2026-12'), shownCell(t, 0, 'SB-2026-001')]).toEqual([
+        'Unit 12',
+        '১,২৫০.৫০',
+        '২০২৬-১২-২২',
+        '২০২৬-১২',
+        'SB-2026-001',
+      ]);
       L10n.sync('en');
-      expect(shownCell(t, 1, '1,250.50')).toBe('1,250.50');
+      expect([shownCell(t, 1, '1,250.50'), shownCell(t, 0, '2026-12-22')]).toEqual(['1,250.50', '2026-12-22']);
     } finally {
       Bn.useBnDigits = before;
     }

@@ -56,8 +56,11 @@ export function summaryTableOf(answer: Json | null | undefined): SummaryTable {
 
 /** A cell as shown: a figure column's digits in the page's digits, any other cell as sent. */
 export function shownCell(t: SummaryTable, column: number, text: string): string {
-  return t.align?.[column] === true ? Bn.d(text) : text;
+  return t.align?.[column] === true || DAY_OR_MONTH.test(text) ? Bn.d(text) : text;
 }
+
+/** A day or a month as the server writes it ("2026-12-22", "2026-12"): a figure, not a code. */
+const DAY_OR_MONTH = /^\d{4}-\d{2}(-\d{2})?$/;
 
 export function summaryDoc(t: SummaryTable): ReportDoc {
   return {
