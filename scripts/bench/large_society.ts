@@ -411,7 +411,8 @@ async function cashBookInBrowser(url: string): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'bn-BD' });
     const page = await context.newPage();
     await signInThroughPage(page, url, OWNER);
-    const firstRow = () => page.locator('[data-testid^="cashbook-row-"]').first().waitFor({ timeout: 120_000 });
+    // The first row drawn, or the empty page of a day with no cash moved (a data file seeded on another day).
+    const firstRow = () => page.locator('[data-testid^="cashbook-row-"], [data-testid="cashbook-empty"]').first().waitFor({ timeout: 120_000 });
     const now = () => page.evaluate(() => performance.now());
     const rowCount = () => page.locator('[data-testid^="cashbook-row-"]').count();
     const t0 = await now();
