@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
-import { apiAs, continueOffline, PIN, readDb as readStackDb, shot, signedIn as signedInAs, takaShown, useStack, WAIT } from './harness.mjs';
+import { apiAs, continueOffline, PIN, readDb as readStackDb, shot, signedIn as signedInAs, submitLogin, takaShown, until, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
@@ -291,4 +291,28 @@ test('offline, the dashboard shows its offline banner and error view, and the us
   await page.getByTestId('home-tab-1').click();
   await page.getByTestId('home-tab-0').click();
   await page.getByTestId('block-today_cards').waitFor(WAIT);
+});
+
+test('at the largest text size the KPI figures, laid out only once scrolled near, stand whole on one line, also after a stay on a long tab', async () => {
+  const page = await current().newPage();
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('pref_ui_density')) localStorage.setItem('pref_ui_density', '5');
+  });
+  await page.goto(current().url + '/');
+  await page.getByTestId('welcome-skip').click(WAIT);
+  await submitLogin(page, OWNER);
+  await page.getByTestId('dashboard-body').waitFor(WAIT);
+  await page.getByTestId('home-tab-1').click();
+  await page.locator('[data-testid^="member-card-"]').first().waitFor(WAIT);
+  await page.getByTestId('home-tab-0').click();
+  await page.getByTestId('kpi-value-members').scrollIntoViewIfNeeded();
+  /** The KPI figures that are broken over lines or cut at their box's edge. */
+  const brokenFigures = () =>
+    page.locator('[data-testid^="kpi-value-"]').evaluateAll((els) =>
+      els
+        .filter((el) => el.clientHeight > parseFloat(globalThis.getComputedStyle(el).lineHeight) * 1.5 || el.scrollWidth > el.clientWidth + 1)
+        .map((el) => `${el.dataset.testid}: ${el.textContent}`),
+    );
+  await until(brokenFigures, (broken) => broken.length === 0, 'every KPI figure whole on one line');
+  assert.ok((await page.locator('[data-testid^="kpi-value-"]').count()) >= 4);
 });

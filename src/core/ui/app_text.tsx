@@ -3,6 +3,7 @@ import { Platform, StyleSheet, Text, type LayoutChangeEvent, type TextProps, typ
 import { FONT_FAMILY } from '@/core/theme/theme_base';
 import { Palette, css, type Argb } from '@/core/theme/app_colors';
 import { useTextScale } from '@/core/theme/text_scale';
+import { flushSync } from './flush_sync';
 
 export interface AppTextProps extends TextProps {
   size?: number;
@@ -29,6 +30,31 @@ function measurer(): CanvasRenderingContext2D | null {
  */
 function drawnNow(el: HTMLElement | null): boolean {
   return el == null || typeof el.checkVisibility !== 'function' || el.checkVisibility({ contentVisibilityAuto: true });
+}
+
+const atFrame = new Set<() => void>();
+let frameAsked = false;
+
+/**
+ * Runs `measure` in the browser's next frame, before it lays out and paints: every text measured
+ * there is read in one layout that the frame does anyway, instead of each drawing's task laying
+ * the page out for its own, and the sizes found are drawn before that frame is painted. A
+ * measure that asks for another (a shrink that did not yet fit) is run in the same frame.
+ */
+function measureAtFrame(measure: () => void): void {
+  atFrame.add(measure);
+  if (frameAsked) return;
+  frameAsked = true;
+  requestAnimationFrame(() => {
+    for (let round = 0; round < 12 && atFrame.size > 0; round++) {
+      const now = [...atFrame];
+      atFrame.clear();
+      flushSync(() => now.forEach((m) => m()));
+    }
+    frameAsked = false;
+    // Any still asked (a text that kept changing) wait for the next frame.
+    if (atFrame.size > 0) measureAtFrame(atFrame.values().next().value as () => void);
+  });
 }
 
 /**
@@ -69,9 +95,9 @@ function useWebFit(enabled: boolean): { ref: React.RefObject<Text | null>; scale
     const scale = wrapped ? Math.max(SMALLEST_FIT, Math.min(wanted, was.scale * 0.95)) : Math.min(1, wanted);
     if (wrapped ? scale < was.scale : scale > was.scale + 0.004) setFit({ scale, text });
   }, [enabled]);
-  // A drawing that brings another text or fit is measured again; one that brings neither is not,
-  // since reading the box's size makes the browser lay the page out. A change of the box's size
-  // comes through its layout event.
+  // A drawing that brings another text or fit is measured again, with the frame; one that brings
+  // neither is not, since reading the box's size makes the browser lay the page out. A change of
+  // the box's size comes through its layout event.
   const measured = useRef<string | null>(null);
   useLayoutEffect(() => {
     if (!enabled) return;
@@ -79,7 +105,9 @@ function useWebFit(enabled: boolean): { ref: React.RefObject<Text | null>; scale
     const key = `${fit.scale}|${fit.text}|${el?.textContent ?? ''}`;
     if (key === measured.current) return;
     measured.current = key;
-    measure();
+    // A new text goes back to full size at once; its box is read with the frame.
+    if ((el?.textContent ?? '') !== fit.text) measure();
+    else measureAtFrame(measure);
   });
   return { ref, scale: enabled ? fit.scale : 1, measure };
 }
