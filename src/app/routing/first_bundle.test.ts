@@ -147,6 +147,8 @@ const ROAD_PACKAGES = new Set([
   'react',
   'react-native',
   'react-native-safe-area-context',
+  // What the browser's page draws through (react-native-web's own renderer), asked here for its flushSync.
+  'react-dom',
 ]);
 
 /**
