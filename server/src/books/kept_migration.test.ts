@@ -8,14 +8,23 @@ import { keptSumsMismatches } from './kept_check';
 import { post } from './posting';
 import { booksMark } from './sql';
 
-test('a data file written before the books kept their head sums gets them, and its stamp, from its lines', () => {
-  // The data file as it stood: every migration before the kept sums, and lines written then.
-  const before = fs.mkdtempSync(path.join(os.tmpdir(), 'kept-before-'));
-  const kept = fs.readdirSync(MIGRATIONS_DIR).find((f) => /_kept_head_sums\.sql$/.test(f)) as string;
+/**
+ * A data file as it stood before the migration whose name ends in `suffix`: every migration
+ * before it applied, nothing after. `done` removes the copied migrations.
+ */
+function fileBefore(suffix: string, dirName: string): { db: Database.Database; migrateRest: () => void; done: () => void } {
+  const before = fs.mkdtempSync(path.join(os.tmpdir(), dirName));
+  const kept = fs.readdirSync(MIGRATIONS_DIR).find((f) => f.endsWith(suffix)) as string;
   for (const f of fs.readdirSync(MIGRATIONS_DIR)) if (parseInt(f, 10) < parseInt(kept, 10)) fs.copyFileSync(path.join(MIGRATIONS_DIR, f), path.join(before, f));
   const db = new Database(':memory:');
   db.pragma('foreign_keys = ON');
   migrate(db, before);
+  return { db, migrateRest: () => migrate(db, MIGRATIONS_DIR), done: () => fs.rmSync(before, { recursive: true, force: true }) };
+}
+
+test('a data file written before the books kept their head sums gets them, and its stamp, from its lines', () => {
+  // The data file as it stood: every migration before the kept sums, and lines written then.
+  const { db, migrateRest, done } = fileBefore('_kept_head_sums.sql', 'kept-before-');
   const orgs = ['A', 'B'].map((name) => {
     const org = Number(db.prepare('INSERT INTO organizations (name) VALUES (?)').run(name).lastInsertRowid);
     createSocietyBooks(db, org);
@@ -36,7 +45,7 @@ test('a data file written before the books kept their head sums gets them, and i
   write(orgs[0], '2026-11-05', 70_00);
   write(orgs[1], '2026-11-03', 9_00);
 
-  migrate(db, MIGRATIONS_DIR);
+  migrateRest();
   expect(keptSumsMismatches(db)).toEqual([]);
   expect(db.prepare('SELECT live_debit, live_credit FROM head_totals WHERE account_id = ?').get(head(orgs[0], 'cash'))).toEqual({ live_debit: 70_00, live_credit: 0 });
   // The stamp goes on from the highest it showed, and the societies' last lines are their own.
@@ -45,16 +54,11 @@ test('a data file written before the books kept their head sums gets them, and i
   expect(booksMark(db, orgs[0])).toEqual(a);
   expect(booksMark(db, orgs[1]).version).toBeGreaterThan(a.version);
   expect(keptSumsMismatches(db)).toEqual([]);
-  fs.rmSync(before, { recursive: true, force: true });
+  done();
 });
 
 test("a data file written before the books kept members' holdings and month totals gets them from its lines", () => {
-  const before = fs.mkdtempSync(path.join(os.tmpdir(), 'kept-members-before-'));
-  const kept = fs.readdirSync(MIGRATIONS_DIR).find((f) => /_member_kept\.sql$/.test(f)) as string;
-  for (const f of fs.readdirSync(MIGRATIONS_DIR)) if (parseInt(f, 10) < parseInt(kept, 10)) fs.copyFileSync(path.join(MIGRATIONS_DIR, f), path.join(before, f));
-  const db = new Database(':memory:');
-  db.pragma('foreign_keys = ON');
-  migrate(db, before);
+  const { db, migrateRest, done } = fileBefore('_member_kept.sql', 'kept-members-before-');
   const org = Number(db.prepare("INSERT INTO organizations (name) VALUES ('A')").run().lastInsertRowid);
   createSocietyBooks(db, org);
   const user = Number(db.prepare("INSERT INTO users (organization_id, user_type, name, phone) VALUES (?, 'staff', 'c', '01700000009')").run(org).lastInsertRowid);
@@ -73,23 +77,18 @@ test("a data file written before the books kept members' holdings and month tota
   pay('2026-11-04', 'savings_general', 90_00, null, voided);
   pay('2026-11-04', 'share_capital', 25_00, null);
 
-  migrate(db, MIGRATIONS_DIR);
+  migrateRest();
   expect(keptSumsMismatches(db)).toEqual([]);
   expect(db.prepare('SELECT savings, share, held, last FROM member_kept WHERE member_id = ?').get(member)).toEqual({ savings: 400_00, share: 25_00, held: 425_00, last: '2026-11-04' });
   expect(db.prepare('SELECT month, members, entries, amount FROM collection_month_totals ORDER BY month').all()).toEqual([
     { month: '2026-05', members: 1, entries: 1, amount: 400_00 },
     { month: '2026-11', members: 1, entries: 1, amount: 25_00 },
   ]);
-  fs.rmSync(before, { recursive: true, force: true });
+  done();
 });
 
 test("a data file written before the books kept each account's sums gets them from its lines", () => {
-  const before = fs.mkdtempSync(path.join(os.tmpdir(), 'kept-accounts-before-'));
-  const kept = fs.readdirSync(MIGRATIONS_DIR).find((f) => /_sub_account_kept\.sql$/.test(f)) as string;
-  for (const f of fs.readdirSync(MIGRATIONS_DIR)) if (parseInt(f, 10) < parseInt(kept, 10)) fs.copyFileSync(path.join(MIGRATIONS_DIR, f), path.join(before, f));
-  const db = new Database(':memory:');
-  db.pragma('foreign_keys = ON');
-  migrate(db, before);
+  const { db, migrateRest, done } = fileBefore('_sub_account_kept.sql', 'kept-accounts-before-');
   const org = Number(db.prepare("INSERT INTO organizations (name) VALUES ('A')").run().lastInsertRowid);
   createSocietyBooks(db, org);
   const member = Number(db.prepare("INSERT INTO members (organization_id, account, name, payload) VALUES (?, 1, 'm', '{}')").run(org).lastInsertRowid);
@@ -107,11 +106,11 @@ test("a data file written before the books kept each account's sums gets them fr
   pay('2026-11-04', 90_00, member, voided);
   pay('2026-11-05', 5_00, null);
 
-  migrate(db, MIGRATIONS_DIR);
+  migrateRest();
   expect(keptSumsMismatches(db)).toEqual([]);
   expect(db.prepare('SELECT member_id, debit, credit, lines, live_debit, live_credit FROM sub_account_kept ORDER BY member_id').all()).toEqual([
     { member_id: 0, debit: 0, credit: 5_00, lines: 1, live_debit: 0, live_credit: 5_00 },
     { member_id: member, debit: 90_00, credit: 490_00, lines: 3, live_debit: 0, live_credit: 400_00 },
   ]);
-  fs.rmSync(before, { recursive: true, force: true });
+  done();
 });
