@@ -206,6 +206,15 @@ test('an advertisement of the dashboard’s top place is shown, reported as seen
 
 test('the owner reorders and hides blocks; the order holds after a reload, for the owner only', async () => {
   const page = await signedIn(OWNER);
+  // The tile under the last block moves down as home draws its blocks one task after another: it
+  // is tapped once they all stand, as a person waits for the page to stop moving.
+  let drawn = -1;
+  for (let still = 0; still < 3; ) {
+    const n = await page.locator('[data-testid^="block-"]').count();
+    still = n === drawn ? still + 1 : 0;
+    drawn = n;
+    await page.waitForTimeout(150);
+  }
   await page.getByTestId('dashboard-customize').click();
   await page.getByTestId('dashboard-customize-screen').waitFor(WAIT);
   await page.getByTestId('customize-switch-modules').click();
