@@ -423,6 +423,23 @@ async function lookFindings(page, { large = false } = {}) {
     return r.violations.map((v) => `${v.id} (${v.nodes.length}): ${v.nodes.slice(0, 2).map((n) => (n.any[0]?.message ?? n.failureSummary ?? '').slice(0, 140) + ' @ ' + n.html.slice(0, 120)).join(' || ')}`);
   });
   for (const v of axe) found.push(`axe ${v}`);
+  // The parts of the page the browser skips while far from the view are drawn as a person scrolls
+  // to them: each is brought into view for a few frames first, then the page's scroll put back.
+  await page.evaluate(async () => {
+    const frames = (n) => new Promise((resolve) => {
+      const step = (k) => (k === 0 ? resolve() : globalThis.requestAnimationFrame(() => step(k - 1)));
+      step(n);
+    });
+    const skipped = [...globalThis.document.querySelectorAll('body *')].filter((el) => globalThis.getComputedStyle(el).contentVisibility === 'auto' && el.getClientRects().length > 0);
+    if (skipped.length === 0) return;
+    const scrollers = [...globalThis.document.querySelectorAll('body *')].filter((el) => el.scrollHeight > el.clientHeight).map((el) => [el, el.scrollTop]);
+    for (const el of skipped) {
+      el.scrollIntoView({ block: 'nearest' });
+      await frames(3);
+    }
+    for (const [el, top] of scrollers) el.scrollTop = top;
+    await frames(3);
+  });
   const layout = await page.evaluate(([tellCut, tellLarge]) => {
     const doc = globalThis.document;
     const vw = doc.documentElement.clientWidth;
