@@ -7,6 +7,7 @@ import { dpsFigures, type DpsRow } from '../collection/collection_store';
 import { ccOwed, type CcLoanRow } from '../cash_credit/cc_store';
 import { collect, createGroup, groupState, periodsOf, standings, type GroupRow } from '../taan/taan_store';
 import { fixedSavings, type GeneralAccountRow } from '../savings/savings_store';
+import { keptSumsMismatches } from '../books/kept_check';
 import { freshDuesByMember, keptDuesByMember, memberDues, type DuesByModule } from './member_dues';
 
 type S = ReturnType<typeof testServer>;
@@ -92,7 +93,11 @@ describe("members' dues on the home", () => {
     expect(Object.values(dues.byModule).every((v) => v > 0)).toBe(true);
 
     // Today's collectible DPS instalments are what the DPS schedules leave uncovered of today's.
-    const dpsToday = (s.db.prepare("SELECT * FROM dps_accounts WHERE organization_id = ? AND status = 'running' ORDER BY id").all(org) as DpsRow[]).flatMap((d) =>
+    const dpsToday = (
+      s.db
+        .prepare("SELECT d.* FROM dps_accounts d JOIN members m ON m.id = d.member_id WHERE d.organization_id = ? AND d.status = 'running' AND m.active = 1 AND m.deleted_at IS NULL ORDER BY d.id")
+        .all(org) as DpsRow[]
+    ).flatMap((d) =>
       dpsScheduleOf(s.db, d, dpsFigures(s.db, org, d.id).deposits, today)
         .filter((i) => i.installment_date === today && i.status !== 1)
         .map((i) => [d.code, (i.amount - i.paid) / 100]),
@@ -207,6 +212,50 @@ describe("members' dues on the home", () => {
     const voided = await read();
     expect(before.dues - voided.dues).toBe(125_00);
     expect(voided.mine.map((r: { module: string; amount: number }) => [r.module, r.amount])).toEqual([['loan', 100], ['dps', 25]]);
+  });
+});
+
+describe('today’s collectible DPS instalments', () => {
+  it('leave out a running DPS of a member made inactive or deleted, as the due sheet does, and take it back once the member stands again', async () => {
+    const s = testServer({ members: 10 });
+    const org = orgOf(s);
+    const today = societyToday(s.db, org);
+    const token = s.tokenOf(DEMO.owner);
+    const members = s.db.prepare('SELECT id, account, area_id FROM members WHERE organization_id = ? AND deleted_at IS NULL AND active = 1 ORDER BY account LIMIT 2').all(org) as { id: number; account: number; area_id: number }[];
+    // Each member opens a daily DPS of 70 taka today: its first instalment falls due today.
+    for (const [i, m] of members.entries()) {
+      openDpsAccount(s.db, {
+        organizationId: org, memberId: m.id, code: `T-STAND-${i}`, productId: null, frequency: 'daily', installment: 70_00, months: 1, rate: 0,
+        profitMethod: 'product', penalty: 0, startDate: today, ledger: null, note: null, nominees: [],
+      });
+    }
+    const read = async () => {
+      const t = (await s.call('GET', '/today-collectible', undefined, token)).json().data;
+      const totals = (await s.call('GET', '/today-collectible/totals', undefined, token)).json().data;
+      const codes = (rows: { account_code: string }[]) => rows.map((r) => r.account_code).filter((c) => c.startsWith('T-STAND-')).sort();
+      const sheet = async (area: number) => codes((await s.call('GET', `/dps/due-sheet?area_id=${area}&date=${today}&per_page=200`, undefined, token)).json().data.rows);
+      expect(keptSumsMismatches(s.db)).toEqual([]);
+      // The day's figures are those of its rows.
+      const dpsRows = t.rows.filter((r: { module: string }) => r.module === 'dps') as { member: { account: number }; amount: number }[];
+      expect(t.dps).toEqual({ total: expect.closeTo(dpsRows.reduce((n, r) => n + r.amount, 0), 2), count: dpsRows.length });
+      expect(totals.dps).toEqual(t.dps);
+      return { collectible: codes(t.rows), first: dpsRows.filter((r) => r.member.account === members[0].account).length, dps: t.dps, sheet: [...(await sheet(members[0].area_id)), ...(await sheet(members[1].area_id))].filter((c, i, all) => all.indexOf(c) === i).sort() };
+    };
+    const standing = await read();
+    expect(standing.collectible).toEqual(['T-STAND-0', 'T-STAND-1']);
+    expect(standing.sheet).toEqual(standing.collectible);
+
+    for (const [what, leave, back] of [
+      ['made inactive', 'UPDATE members SET active = 0 WHERE id = ?', 'UPDATE members SET active = 1 WHERE id = ?'],
+      ['deleted', "UPDATE members SET deleted_at = datetime('now') WHERE id = ?", 'UPDATE members SET deleted_at = NULL WHERE id = ?'],
+    ]) {
+      s.db.prepare(leave).run(members[0].id);
+      const gone = await read();
+      expect([what, gone.collectible, gone.sheet, gone.first]).toEqual([what, ['T-STAND-1'], ['T-STAND-1'], 0]);
+      expect(gone.dps.count).toBe(standing.dps.count - standing.first);
+      s.db.prepare(back).run(members[0].id);
+      expect([what, await read()]).toEqual([what, standing]);
+    }
   });
 });
 
