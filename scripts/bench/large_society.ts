@@ -6,7 +6,8 @@
 // cheap read's p99 meanwhile. Figures are printed, never judged.
 // BENCH_QUICK=1 makes it short (the demo society only stands in for both, a few seconds of writes).
 // LARGE_DB / DEMO_DB name already seeded files to copy instead of seeding new ones.
-// BENCH_ONLY=writers runs the writers alone; BENCH_ONLY=shop the shop-past figures alone (on the demo society).
+// BENCH_ONLY=writers runs the writers alone; BENCH_ONLY=shop the shop-past figures alone, BENCH_ONLY=account the
+// account-age figures alone (both on the demo society).
 // Run: npx tsx scripts/bench/large_society.ts
 import fs from 'node:fs';
 import os from 'node:os';
@@ -39,6 +40,7 @@ const GOAL_DEMO = 5;
 const GOAL_FLOOR = 3;
 const WRITERS_ONLY = process.env.BENCH_ONLY === 'writers';
 const SHOP_ONLY = process.env.BENCH_ONLY === 'shop';
+const ACCOUNT_ONLY = process.env.BENCH_ONLY === 'account';
 
 /** The resident memory of a process and its descendants (the server runs under tsx), in MiB. */
 function treeRssMib(pid: number): number {
@@ -314,6 +316,8 @@ async function readFigures(large: Society, demo: Society): Promise<void> {
 /** Deposits a member gets in the account-age figure: an account of a few years of daily deposits. */
 const AGED_DEPOSITS = QUICK ? 300 : 3000;
 const GOAL_AGE = 2;
+/** How deep the account-age figure pages the passbook by its cursors. */
+const DEEP_PAGE = 100;
 
 /**
  * One member's savings account and passbook, page 1, while the account is young and again after
@@ -328,12 +332,29 @@ async function accountAgeFigures(file: string, dir: string): Promise<void> {
     const member = (s.db.prepare('SELECT member_id AS id FROM general_accounts WHERE organization_id = ? ORDER BY member_id LIMIT 1').get(s.org) as { id: number }).id;
     const user = (s.db.prepare("SELECT id FROM users WHERE role = 'owner' AND organization_id = ?").get(s.org) as { id: number }).id;
     const T = injectTimer(s.app, s.token, RUNS);
-    const reads = [
+    const account = (s.db.prepare('SELECT account FROM members WHERE id = ?').get(member) as { account: number }).account;
+    // The passbook page DEEP_PAGE (or the account's last, when it has fewer) as the app reaches it: by the cursor each page hands back.
+    const deepPage = async (): Promise<string> => {
+      const at = (page: number, cursor: string | null) => `/general/transactions?member_id=${member}&page=${page}&per_page=20${cursor == null ? '' : `&cursor=${cursor}`}`;
+      let cursor: string | null = null;
+      for (let page = 1; page < DEEP_PAGE; page++) {
+        const next: string | null = (JSON.parse((await s.app.inject({ method: 'GET', url: `/api/v1${at(page, cursor)}`, headers: { authorization: `Bearer ${s.token}` } })).body) as { data: { next_cursor: string | null } }).data.next_cursor;
+        if (next == null) return at(page, cursor);
+        cursor = next;
+      }
+      return at(DEEP_PAGE, cursor);
+    };
+    const reads: Array<readonly [string, string | (() => Promise<string>)]> = [
       ['savings account, page 1', `/members/${member}/general?page=1&per_page=20`],
       ['savings passbook, page 1', `/general/transactions?member_id=${member}&page=1&per_page=20`],
+      [`savings passbook, page ${DEEP_PAGE} by the cursor`, deepPage],
+      ['savings accounts list, the holder searched', `/general/accounts?search=${account}`],
+      ['member profile', `/members/${member}`],
       ['member passbook report, page 1', `/reports/passbook/${member}?per_page=30`],
-    ] as const;
-    const young = await Promise.all(reads.map(async ([, url]) => T.times(url)));
+    ];
+    const urlOf = async (url: string | (() => Promise<string>)) => (typeof url === 'string' ? url : url());
+    const young = [];
+    for (const [, url] of reads) young.push(await T.times(await urlOf(url)));
     const first = new Date(Date.parse(`${s.today}T00:00:00Z`) - AGED_DEPOSITS * 43_200_000).toISOString().slice(0, 10);
     s.db.transaction(() => {
       // A member of that many years: joined before the first of the deposits.
@@ -344,7 +365,7 @@ async function accountAgeFigures(file: string, dir: string): Promise<void> {
       }
     })();
     for (const [i, [name, url]] of reads.entries()) {
-      const aged = await T.times(url);
+      const aged = await T.times(await urlOf(url));
       console.log(
         `${`${name}, after ${AGED_DEPOSITS} deposits`.padEnd(48)}${ms(aged.ms).padStart(10)}${ms(young[i].ms).padStart(10)}${(aged.ms / young[i].ms).toFixed(1).padStart(7)}x${kib(aged.bytes).padStart(12)}  (aged / young account; goal: within ${GOAL_AGE}x)`,
       );
@@ -526,6 +547,10 @@ async function main(): Promise<void> {
     const demoFile = dataFile(dir, 'demo', process.env.DEMO_DB, false);
     if (SHOP_ONLY) {
       await shopPastFigures(demoFile, dir);
+      return;
+    }
+    if (ACCOUNT_ONLY) {
+      await accountAgeFigures(demoFile, dir);
       return;
     }
     const largeFile = QUICK ? demoFile : dataFile(dir, 'large', process.env.LARGE_DB, true);

@@ -117,36 +117,24 @@ export interface LinePoint {
   line: number;
 }
 
-const dayNumber = (day: string) => Date.parse(`${day}T00:00:00Z`) / 86_400_000;
-
 /**
- * One account's sums over its lines up to `point`: read from the account's index either from its
- * first day up to the point, or from the point to its last day and taken off the kept whole,
- * whichever span of days is the shorter, so a point near either end reads a few lines.
+ * One account's sums over its lines up to `point`: the account's kept months before the point's
+ * month, and the lines of that month up to the point read from the account's index, so a point
+ * anywhere in an account of any age reads a few rows.
  */
 export function accountSumsUpTo(db: Db, accountId: number, subAccount: string, point: LinePoint, whole: KeptSums = keptOfAccount(db, accountId, subAccount)): KeptSums {
   if (whole.lines === 0) return { debit: 0, credit: 0, lines: 0 };
-  const span = sql(
+  const month = point.day.slice(0, 7);
+  const args = { head: accountId, sub: subAccount, month, start: `${month}-01`, day: point.day, line: point.line };
+  const before = sql(
     db,
-    `SELECT (SELECT MIN(entry_date) FROM journal_lines WHERE account_id = @head AND sub_account = @sub) AS first,
-            (SELECT MAX(entry_date) FROM journal_lines WHERE account_id = @head AND sub_account = @sub) AS last`,
-  ).get({ head: accountId, sub: subAccount }) as { first: string | null; last: string | null };
-  if (span.first == null || span.last == null) return { debit: 0, credit: 0, lines: 0 };
-  if (point.day < span.first) return { debit: 0, credit: 0, lines: 0 };
-  if (point.day > span.last) return whole;
-  const args = { head: accountId, sub: subAccount, day: point.day, line: point.line };
-  const fromStart = (dayNumber(point.day) - dayNumber(span.first) || 0) <= (dayNumber(span.last) - dayNumber(point.day) || 0);
-  if (fromStart) {
-    return sql(
-      db,
-      `SELECT COALESCE(SUM(debit), 0) AS debit, COALESCE(SUM(credit), 0) AS credit, COUNT(*) AS lines FROM journal_lines
-        WHERE account_id = @head AND sub_account = @sub AND entry_date <= @day AND (entry_date < @day OR id <= @line)`,
-    ).get(args) as KeptSums;
-  }
-  const later = sql(
+    `SELECT COALESCE(SUM(debit), 0) AS debit, COALESCE(SUM(credit), 0) AS credit, COALESCE(SUM(lines), 0) AS lines FROM sub_account_months
+      WHERE account_id = @head AND sub_account = @sub AND month < @month`,
+  ).get(args) as KeptSums;
+  const within = sql(
     db,
     `SELECT COALESCE(SUM(debit), 0) AS debit, COALESCE(SUM(credit), 0) AS credit, COUNT(*) AS lines FROM journal_lines
-      WHERE account_id = @head AND sub_account = @sub AND entry_date >= @day AND (entry_date > @day OR id > @line)`,
+      WHERE account_id = @head AND sub_account = @sub AND entry_date >= @start AND entry_date <= @day AND (entry_date < @day OR id <= @line)`,
   ).get(args) as KeptSums;
-  return { debit: whole.debit - later.debit, credit: whole.credit - later.credit, lines: whole.lines - later.lines };
+  return { debit: before.debit + within.debit, credit: before.credit + within.credit, lines: before.lines + within.lines };
 }

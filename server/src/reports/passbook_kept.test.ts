@@ -1,7 +1,7 @@
 import { DEMO, testServer } from '../test_server';
 import { addAccount, addDays, memberPassbook, memberPassbookPage, memberSavings, memberSavingsTotal, post, subAccountStatement, voidEntry, type PassbookCursor, type PassbookLine } from '../books';
 import { keptSumsMismatches } from '../books/kept_check';
-import { depositGeneral, generalTotals, passbookEntry, passbookPage, withdrawGeneral } from '../savings/savings_store';
+import { depositGeneral, generalTotals, passbookCursorOf, passbookEntry, passbookPage, withdrawGeneral } from '../savings/savings_store';
 import { societyClockText, societyToday } from '../society_clock';
 
 // A member's passbook and savings account read from the sums the books keep per account, held to
@@ -108,6 +108,10 @@ test("the savings account's pages, balance and totals, and its balance in the li
   const account = (s.db.prepare('SELECT account FROM members WHERE id = ?').get(member) as { account: number }).account;
   const listed = (await s.call('GET', `/general/accounts?search=${account}`, undefined, s.tokenOf(DEMO.owner))).json().data.find((r: { member_id: string }) => r.member_id === String(member));
   expect(listed.balance).toBe(statement.closing / 100);
+  const { at } = s.db
+    .prepare("SELECT MAX(e.created_at) AS at FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id JOIN chart_accounts a ON a.id = l.account_id WHERE l.sub_account = ? AND a.key = 'savings_general' AND l.organization_id = ?")
+    .get(sub, org) as { at: string };
+  expect(listed.last_transaction_at).toBe(`${at.replace(' ', 'T')}Z`);
   // A deposit's answer: its own row, with the balance up to it, for rows near either end of the account and between.
   const picks = [statement.rows[0], statement.rows[1], statement.rows[60], statement.rows.find((r) => r.isVoid)!, statement.rows.find((r) => r.voided)!, statement.rows[statement.rows.length - 1]];
   for (const r of picks) {
@@ -120,6 +124,43 @@ test("the savings account's pages, balance and totals, and its balance in the li
     deposit: live.reduce((n, r) => n + r.credit, 0),
     withdraw: live.reduce((n, r) => n + r.debit, 0),
   });
+});
+
+test('the savings passbook paged by the cursor it hands back shows the whole statement at every depth and from every row, as the pages by number do', async () => {
+  const statement = subAccountStatement(s.db, org, sub, ['savings_general']);
+  const head = (s.db.prepare("SELECT id FROM chart_accounts WHERE organization_id = ? AND key = 'savings_general'").get(org) as { id: number }).id;
+  const ids = s.db.prepare('SELECT id, entry_date AS date FROM journal_lines WHERE account_id = ? AND sub_account = ? ORDER BY entry_date, id').all(head, sub) as Array<{ id: number; date: string }>;
+  const newest = statement.rows.map((r, i) => ({ r, cursor: `${ids[i].date}.${ids[i].id}` })).reverse();
+  const want = (from: number, n: number) =>
+    newest.slice(from, from + n).map(({ r }) => ({ id: String(r.entryId), date: r.date, balance: r.balance / 100, previous: (r.balance - (r.credit - r.debit)) / 100, voided: r.voided, is_void: r.isVoid }));
+  const got = (rows: Array<Record<string, unknown>>) => rows.map(({ id, date, balance, previous, voided, is_void }) => ({ id, date, balance, previous, voided, is_void }));
+  for (const per of [7, 25]) {
+    let page = passbookPage(s.db, org, member, 1, per);
+    let n = 1;
+    for (;;) {
+      expect([per, n, got(page.data)]).toEqual([per, n, want((n - 1) * per, per)]);
+      // The same page by its number, its cursor too.
+      expect([per, n, passbookPage(s.db, org, member, n, per)]).toEqual([per, n, page]);
+      if (page.next_cursor == null) break;
+      expect(page.next_cursor).toBe(newest[n * per - 1].cursor);
+      page = passbookPage(s.db, org, member, n + 1, per, passbookCursorOf(page.next_cursor));
+      n += 1;
+    }
+    expect([per, n]).toEqual([per, Math.ceil(newest.length / per)]);
+  }
+  // From every row of the account, the rows below it.
+  for (const [i, { cursor }] of newest.entries()) {
+    const page = passbookPage(s.db, org, member, 2, 4, passbookCursorOf(cursor));
+    expect([cursor, got(page.data), page.next_cursor]).toEqual([cursor, want(i + 1, 4), i + 5 < newest.length ? newest[i + 4].cursor : null]);
+  }
+  // Through the routes, where a text that is no cursor is refused.
+  const token = s.tokenOf(DEMO.owner);
+  const deep = newest[100].cursor;
+  const byRoute = (await s.call('GET', `/general/transactions?member_id=${member}&page=9&per_page=10&cursor=${deep}`, undefined, token)).json().data;
+  expect([byRoute.current_page, got(byRoute.data), byRoute.next_cursor]).toEqual([9, want(101, 10), newest[110].cursor]);
+  const account = (await s.call('GET', `/members/${member}/general?per_page=10&cursor=${deep}`, undefined, token)).json().data;
+  expect(got(account.transactions.data)).toEqual(want(101, 10));
+  expect((await s.call('GET', `/general/transactions?member_id=${member}&cursor=2026-01-01`, undefined, token)).statusCode).toBe(422);
 });
 
 test("a member's savings total is the sum of every savings head of theirs, a society's own savings head too", () => {

@@ -19,6 +19,7 @@ import {
   aboveBalance,
   memberRow,
   passbookEntry,
+  passbookCursorOf,
   passbookPage,
   voidGeneralEntry,
   voidableGeneralEntry,
@@ -33,6 +34,12 @@ export const SAVINGS_READ = ['savings.view', 'savings.deposit', 'savings.withdra
 export const MemberParams = Type.Object({ id: F.id({ notFound: ['সদস্য পাওয়া যায়নি', 'Member not found'] }) });
 export const TransactionParams = Type.Object({ id: F.id({ notFound: ['লেনদেন পাওয়া যায়নি', 'Transaction not found'] }) });
 export const Paging = Type.Object({ page: F.page(1), per_page: F.page(20, 100) });
+/** A passbook's paging: by page number, or from the `next_cursor` the page before handed back (then `page` only names the page). */
+const PassbookPaging = Type.Object({
+  page: F.page(1),
+  per_page: F.page(20, 100),
+  cursor: Type.Optional(Type.String({ maxLength: 40, pattern: '^\\d{4}-\\d{2}-\\d{2}\\.\\d{1,15}$' })),
+});
 
 /** Amount, date, method (and its bank), note and SMS of a deposit or withdrawal. */
 const MoveBody = Type.Object({
@@ -83,8 +90,8 @@ export const savingsRoutes: RouteModule = (app, { db, log }) => {
       'm.organization_id = ?',
       'm.deleted_at IS NULL',
       `(EXISTS (SELECT 1 FROM general_accounts g WHERE g.organization_id = m.organization_id AND g.member_id = m.id)
-        OR EXISTS (SELECT 1 FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
-                    WHERE l.organization_id = m.organization_id AND l.sub_account = 'savings:' || m.id AND a.key = 'savings_general'))`,
+        OR EXISTS (SELECT 1 FROM sub_account_kept k JOIN chart_accounts a ON a.id = k.account_id
+                    WHERE k.organization_id = m.organization_id AND k.sub_account = 'savings:' || m.id AND a.key = 'savings_general'))`,
     ];
     const args: unknown[] = [org];
     const search = text(q.search).trim().slice(0, 60);
@@ -98,12 +105,12 @@ export const savingsRoutes: RouteModule = (app, { db, log }) => {
     const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
     const rows = db
       .prepare(
-        `SELECT m.id, m.name, m.account, m.mobile,
-                (SELECT COALESCE(SUM(k.credit - k.debit), 0) FROM sub_account_kept k
-                  WHERE k.account_id = (SELECT id FROM chart_accounts WHERE organization_id = m.organization_id AND key = 'savings_general') AND k.sub_account = 'savings:' || m.id) AS balance,
-                (SELECT MAX(e.created_at) FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id JOIN journal_entries e ON e.id = l.entry_id
-                  WHERE l.organization_id = m.organization_id AND l.sub_account = 'savings:' || m.id AND a.key = 'savings_general') AS last_at
-           ${from} ORDER BY m.account LIMIT ? OFFSET ?`,
+        `WITH page AS (SELECT m.id, m.name, m.account, m.mobile, m.organization_id ${from} ORDER BY m.account LIMIT ? OFFSET ?)
+         -- Each holder's balance and latest entry as the books keep them for the account.
+         SELECT p.id, p.name, p.account, p.mobile, COALESCE(SUM(k.credit - k.debit), 0) AS balance, MAX(k.last_at) AS last_at
+           FROM page p LEFT JOIN sub_account_kept k
+             ON k.account_id = (SELECT id FROM chart_accounts WHERE organization_id = p.organization_id AND key = 'savings_general') AND k.sub_account = 'savings:' || p.id
+          GROUP BY p.id ORDER BY p.account`,
       )
       .all(...args, per, (page - 1) * per) as Array<{ id: number; name: string; account: number; mobile: string; balance: number; last_at: string | null }>;
     return {
@@ -119,28 +126,28 @@ export const savingsRoutes: RouteModule = (app, { db, log }) => {
     };
   });
 
-  app.get('/members/:id/general', { onRequest: [auth, read], schema: { params: MemberParams, querystring: Paging } }, async (request) => {
+  app.get('/members/:id/general', { onRequest: [auth, read], schema: { params: MemberParams, querystring: PassbookPaging } }, async (request) => {
     const org = societyOf(request);
     const m = memberOf(request);
     const account = generalAccountOf(db, org, m);
-    if (!account) return { data: { account: null, transactions: { data: [], current_page: 1, last_page: 1, total: 0 }, fixed_savings: null } };
-    const { page = 1, per_page: per = 20 } = request.query;
+    if (!account) return { data: { account: null, transactions: { data: [], current_page: 1, last_page: 1, total: 0, next_cursor: null }, fixed_savings: null } };
+    const { page = 1, per_page: per = 20, cursor } = request.query;
     return {
       data: {
         account: accountJson(db, org, account),
-        transactions: passbookPage(db, org, m.id, page, per),
+        transactions: passbookPage(db, org, m.id, page, per, passbookCursorOf(cursor)),
         fixed_savings: fixedSavings(db, org, account, societyToday(db, org)),
       },
     };
   });
 
-  app.get('/general/transactions', { onRequest: [auth, read], schema: { querystring: Paging } }, async (request) => {
+  app.get('/general/transactions', { onRequest: [auth, read], schema: { querystring: PassbookPaging } }, async (request) => {
     const org = societyOf(request);
     const raw = text((request.query as Json).member_id);
     const m = /^\d{1,15}$/.test(raw) ? memberRow(db, org, Number(raw)) : null;
     if (!m) throw invalid({ member_id: ['সদস্য পাওয়া যায়নি'] });
-    const { page = 1, per_page: per = 20 } = request.query;
-    return { data: passbookPage(db, org, m.id, page, per) };
+    const { page = 1, per_page: per = 20, cursor } = request.query;
+    return { data: passbookPage(db, org, m.id, page, per, passbookCursorOf(cursor)) };
   });
 
   app.post('/members/:id/general/open', { onRequest: [auth, requirePermission('savings.deposit')], schema: { params: MemberParams } }, async (request, reply) =>

@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { ApiError } from '../errors';
-import { entryById, headOfMethod, keptOfAccount, paisaToTaka, post, voidEntry, voidOf, type LineInput, type StatementRow } from '../books';
+import { accountSumsUpTo, entryById, headOfMethod, keptOfAccount, paisaToTaka, post, voidEntry, voidOf, type LineInput, type StatementRow } from '../books';
 import { sql } from '../books/sql';
 import { sendOne } from '../sms/sms_sender';
 import { renderSms } from '../sms/sms_templates';
@@ -125,47 +125,84 @@ function methodOfEntry(db: Db, org: number, entryId: number): string | null {
   return null;
 }
 
+/** Where a passbook page starts: after the line of `line` on `day`, in the passbook's order (newest first). */
+export interface PassbookAfter {
+  day: string;
+  line: number;
+}
+
+/** A passbook cursor's text ("2026-12-28.4711": the day and line of the last row shown); null for one that is none. */
+export function passbookCursorOf(raw: string | undefined | null): PassbookAfter | null {
+  const m = /^(\d{4}-\d{2}-\d{2})\.(\d{1,15})$/.exec(raw ?? '');
+  return m ? { day: m[1], line: Number(m[2]) } : null;
+}
+
+const cursorText = (p: { date: string; lineId: number }) => `${p.date}.${p.lineId}`;
+
+type PassbookLine = Omit<StatementRow, 'accountKey' | 'balance' | 'voided' | 'isVoid'> & { lineId: number; voided: number; isVoid: number };
+
 /**
  * The member's passbook, newest first: every entry of the sub-account with the balance before
- * and after it (reversals included, marked), one page of it. The page is read from the newest
- * end of the account's index and its balances from the account's sum less the rows above the
- * page, so a first page costs the same however long the account has run. Its row count and
- * balance are the account's kept sums.
+ * and after it (reversals included, marked), one page of it. A page is read from the account's
+ * index at its place: by `after` (the cursor the page before handed back, `next_cursor`) from
+ * just below that row, else by its number. Its balances are the account's sums up to the page,
+ * from the months the books keep for the account and the lines of one month, so a page by the
+ * cursor costs the same at any depth of an account of any age; a page by its number also walks
+ * the rows above it. Its row count and balance are the account's kept sums.
  */
-export function passbookPage(db: Db, org: number, memberId: number, page: number, per: number): { data: Json[]; current_page: number; last_page: number; per_page: number; total: number } {
+export function passbookPage(
+  db: Db,
+  org: number,
+  memberId: number,
+  page: number,
+  per: number,
+  after: PassbookAfter | null = null,
+): { data: Json[]; current_page: number; last_page: number; per_page: number; total: number; next_cursor: string | null } {
   const head = generalHeadId(db, org);
   const sub = savingsSub(memberId);
   const kept = head == null ? null : keptOfAccount(db, head, sub);
   const sums = kept == null ? { total: 0, balance: 0 } : { total: kept.lines, balance: kept.credit - kept.debit };
-  const skip = (page - 1) * per;
-  const lines =
-    head == null || skip >= sums.total
+  const skip = after == null ? (page - 1) * per : 0;
+  const columns = `l.id AS lineId, l.entry_id AS entryId, l.entry_date AS date, e.narration, l.memo, e.reference, e.source_type AS sourceType, e.source_id AS sourceId, l.debit, l.credit,
+                   e.voids_entry_id IS NOT NULL AS isVoid, EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id) AS voided`;
+  const lines: PassbookLine[] =
+    head == null || kept == null || skip >= sums.total
       ? []
-      : (sql(
-          db,
-          `SELECT l.entry_id AS entryId, l.entry_date AS date, e.narration, l.memo, e.reference, e.source_type AS sourceType, e.source_id AS sourceId, l.debit, l.credit,
-                  e.voids_entry_id IS NOT NULL AS isVoid, EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id) AS voided
-             FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
-            WHERE l.account_id = ? AND l.sub_account = ?
-            ORDER BY l.entry_date DESC, l.id DESC LIMIT ? OFFSET ?`,
-        ).all(head, sub, per, skip) as Array<Omit<StatementRow, 'accountKey' | 'balance' | 'voided' | 'isVoid'> & { voided: number; isVoid: number }>);
-  // The balance after the page's newest row: the account's balance less what the rows above it moved.
-  const above =
-    skip === 0 || lines.length === 0
-      ? 0
-      : (
-          sql(
+      : after == null
+        ? (sql(
             db,
-            `SELECT COALESCE(SUM(credit - debit), 0) AS n FROM (SELECT credit, debit FROM journal_lines WHERE account_id = ? AND sub_account = ? ORDER BY entry_date DESC, id DESC LIMIT ?)`,
-          ).get(head, sub, skip) as { n: number }
-        ).n;
-  let balance = sums.balance - above;
-  const slice: StatementRow[] = lines.map((l) => {
+            `SELECT ${columns} FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
+              WHERE l.account_id = ? AND l.sub_account = ?
+              ORDER BY l.entry_date DESC, l.id DESC LIMIT ? OFFSET ?`,
+          ).all(head, sub, per + 1, skip) as PassbookLine[])
+        : (sql(
+            db,
+            `SELECT ${columns} FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
+              WHERE l.account_id = @head AND l.sub_account = @sub AND l.entry_date <= @day AND (l.entry_date < @day OR l.id < @line)
+              ORDER BY l.entry_date DESC, l.id DESC LIMIT @limit`,
+          ).all({ head, sub, day: after.day, line: after.line, limit: per + 1 }) as PassbookLine[]);
+  const more = lines.length > per;
+  if (more) lines.pop();
+  // The balance after the page's newest row: the account's sums up to it.
+  let balance = sums.balance;
+  if (lines.length > 0 && (after != null || skip > 0)) {
+    const top = lines[0];
+    const upTo = accountSumsUpTo(db, head!, sub, { day: top.date, line: top.lineId }, kept!);
+    balance = upTo.credit - upTo.debit;
+  }
+  const slice: StatementRow[] = lines.map(({ lineId: _, ...l }) => {
     const row = { ...l, accountKey: GENERAL_HEAD, balance, voided: l.voided === 1, isVoid: l.isVoid === 1 };
     balance -= l.credit - l.debit;
     return row;
   });
-  return { data: passbookRows(db, org, slice), current_page: page, last_page: Math.max(1, Math.ceil(sums.total / per)), per_page: per, total: sums.total };
+  return {
+    data: passbookRows(db, org, slice),
+    current_page: page,
+    last_page: Math.max(1, Math.ceil(sums.total / per)),
+    per_page: per,
+    total: sums.total,
+    next_cursor: more ? cursorText(lines[lines.length - 1]) : null,
+  };
 }
 
 /**
