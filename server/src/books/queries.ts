@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { debitNormal, findAccount, type AccountType, type ChartAccount } from './chart';
-import { keptDaysFrom, keptHeads, keptHeadsThrough, keptSumsThrough } from './kept';
+import { keptDaysFrom, keptHeads, keptHeadsThrough, keptSumsBefore, keptSumsThrough } from './kept';
 import { sql } from './sql';
 
 /** Date bounds of a query, both YYYY-MM-DD and inclusive; either may be left out. */
@@ -349,10 +349,8 @@ export function ledgerOf(db: Db, organizationId: number, account: string | numbe
   if (!a) return null;
   const from = range.from ?? null;
   const to = range.to ?? null;
-  const before = from
-    ? (sql(db, 'SELECT COALESCE(SUM(debit), 0) AS debit, COALESCE(SUM(credit), 0) AS credit FROM journal_lines WHERE account_id = ? AND entry_date < ?')
-        .get(a.id, from) as Sums)
-    : { debit: 0, credit: 0 };
+  // The opening from the head's kept sums, so a day's ledger costs that day's lines whatever lies before.
+  const before = from ? keptSumsBefore(db, a.id, from) : { debit: 0, credit: 0 };
   const opening = signed(a.type, before.debit, before.credit);
   const lines = sql(db, 
       `SELECT l.entry_id AS entryId, l.id AS lineId, l.entry_date AS date, e.narration, l.memo, e.reference,
