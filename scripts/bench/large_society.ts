@@ -146,6 +146,7 @@ const READS: Read[] = [
   { name: 'general ledger, page 500 by the cursor', url: (s) => `/ledger?type=all&cursor=${deepCursor(s)}` },
   { name: 'general ledger, a search matching nothing', url: () => `/ledger?type=all&q=${encodeURIComponent('কেউ-নেই')}&cursor=top` },
   { name: 'general ledger, payments, page 1', url: () => '/ledger?type=payment&page=1' },
+  { name: 'general ledger, money received, page 500', url: () => '/ledger?type=received&page=500' },
   {
     name: 'cash book, one day, page 1',
     url: (s) => `/cash/book?from=${s.today}&to=${s.today}`,

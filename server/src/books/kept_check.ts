@@ -11,7 +11,8 @@ const LIVE = 'e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_ent
  * standing payment with its kind and taker, a month's collection totals, an area's payments per
  * day, kind and taker and its month's payers and totals (by the members it holds now) or a
  * member's last day of paying in, standing and area differ from a fresh count, or an item's kept
- * stock from a fresh sum of its stock log: one text per difference, none when they agree.
+ * stock from a fresh sum of its stock log, or the general ledger's rows counted per day and block of
+ * entries from a fresh count: one text per difference, none when they agree.
  */
 export function keptSumsMismatches(db: Db): string[] {
   const fresh = `SELECT l.account_id, l.entry_date, l.organization_id, SUM(l.debit) AS debit, SUM(l.credit) AS credit, COUNT(*) AS lines,
@@ -132,6 +133,19 @@ export function keptSumsMismatches(db: Db): string[] {
     `(SELECT c.organization_id, m.area_id, substr(c.entry_date, 1, 7) AS month, COUNT(DISTINCT c.member_id) AS members, COUNT(*) AS entries, SUM(c.amount) AS amount
         FROM collection_fresh c JOIN members m ON m.id = c.member_id AND m.organization_id = c.organization_id WHERE m.area_id IS NOT NULL GROUP BY 1, 2, 3)`,
   );
+  const ledgerCols = 'organization_id, entry_date, block, received, payment, transfer';
+  const ledgerBlocks = both(
+    'ledger block',
+    "organization_id || ' ' || entry_date || ' ' || block",
+    `(SELECT ${ledgerCols} FROM ledger_blocks WHERE (received, payment, transfer) <> (0, 0, 0))`,
+    `(SELECT ${ledgerCols} FROM ledger_blocks_fresh)`,
+  );
+  const ledgerDays = both(
+    'ledger day',
+    "organization_id || ' ' || entry_date",
+    '(SELECT organization_id, entry_date, received, payment, transfer FROM ledger_days WHERE (received, payment, transfer) <> (0, 0, 0))',
+    '(SELECT organization_id, entry_date, SUM(received), SUM(payment), SUM(transfer) FROM ledger_blocks_fresh GROUP BY organization_id, entry_date)',
+  );
   return [
     ...days,
     ...emptyDays,
@@ -152,5 +166,7 @@ export function keptSumsMismatches(db: Db): string[] {
     ...areaMonths,
     ...lastPaid,
     ...stock,
+    ...ledgerBlocks,
+    ...ledgerDays,
   ].map((r) => r.what);
 }

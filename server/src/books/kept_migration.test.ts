@@ -114,3 +114,41 @@ test("a data file written before the books kept each account's sums gets them fr
   ]);
   done();
 });
+
+test("a data file written before the general ledger's rows were counted per day gets its counts from its lines, for each society", () => {
+  const { db, migrateRest, done } = fileBefore('_ledger_days.sql', 'kept-ledger-before-');
+  const orgs = ['A', 'B'].map((name) => {
+    const org = Number(db.prepare('INSERT INTO organizations (name) VALUES (?)').run(name).lastInsertRowid);
+    createSocietyBooks(db, org);
+    return org;
+  });
+  const head = (org: number, key: string) => (db.prepare('SELECT id FROM chart_accounts WHERE organization_id = ? AND key = ?').get(org, key) as { id: number }).id;
+  const entry = db.prepare('INSERT INTO journal_entries (organization_id, entry_date, source_type, voids_entry_id) VALUES (?, ?, ?, ?)');
+  const line = db.prepare('INSERT INTO journal_lines (entry_id, organization_id, account_id, entry_date, debit, credit) VALUES (?, ?, ?, ?, ?, ?)');
+  const write = (org: number, date: string, debit: string, credit: string, amount: number, voids: number | null = null) => {
+    const id = Number(entry.run(org, date, 'journal', voids).lastInsertRowid);
+    line.run(id, org, head(org, debit), date, amount, 0);
+    line.run(id, org, head(org, credit), date, 0, amount);
+    return id;
+  };
+  const [a, b] = orgs;
+  write(a, '2026-11-02', 'cash', 'capital', 500_00);
+  const voided = write(a, '2026-11-02', 'cash', 'capital', 90_00);
+  write(a, '2026-11-05', 'capital', 'cash', 90_00, voided);
+  write(a, '2026-11-05', 'capital', 'cash', 20_00);
+  write(a, '2026-11-05', 'bank', 'cash', 50_00);
+  // No money head moved: not a row of the ledger.
+  write(a, '2026-11-05', 'salary', 'capital', 7_00);
+  write(b, '2026-11-05', 'cash', 'capital', 9_00);
+
+  migrateRest();
+  expect(keptSumsMismatches(db)).toEqual([]);
+  expect(db.prepare('SELECT organization_id AS org, entry_date, received, payment, transfer FROM ledger_days ORDER BY 1, 2').all()).toEqual([
+    { org: a, entry_date: '2026-11-02', received: 1, payment: 0, transfer: 0 },
+    { org: a, entry_date: '2026-11-05', received: 0, payment: 1, transfer: 1 },
+    { org: b, entry_date: '2026-11-05', received: 1, payment: 0, transfer: 0 },
+  ]);
+  post(db, { organizationId: b, date: '2026-11-02', narration: '', userId: null, source: { type: 'journal' }, lines: [{ account: 'cash', debit: 1_00 }, { account: 'capital', credit: 1_00 }] });
+  expect(keptSumsMismatches(db)).toEqual([]);
+  done();
+});

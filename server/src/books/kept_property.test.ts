@@ -29,6 +29,7 @@ type Action =
   | { kind: 'void'; pick: number; onItsDay: boolean }
   | { kind: 'erase'; pick: number }
   | { kind: 'reset'; society: 0 | 1 }
+  | { kind: 'wallet'; society: 0 | 1 }
   | { kind: 'shop'; society: 0 | 1; day: number; what: 'buy' | 'sell' | 'edit' | 'void'; qty: number; pick: number }
   | { kind: 'read'; society: 0 | 1 };
 
@@ -64,6 +65,7 @@ const action: fc.Arbitrary<Action> = fc.oneof(
   { weight: 3, arbitrary: fc.record({ pick: fc.nat(), onItsDay: fc.boolean() }).map((r): Action => ({ kind: 'void', ...r })) },
   { weight: 2, arbitrary: fc.nat().map((pick): Action => ({ kind: 'erase', pick })) },
   { weight: 1, arbitrary: society.map((s): Action => ({ kind: 'reset', society: s })) },
+  { weight: 1, arbitrary: society.map((s): Action => ({ kind: 'wallet', society: s })) },
   {
     weight: 3,
     arbitrary: fc
@@ -161,7 +163,7 @@ function world() {
 /** The DPS accounts of both societies, in id order: a line's `dps:` sub-account may name one of another society. */
 const dpsIds = (db: Db) => (db.prepare('SELECT id FROM dps_accounts ORDER BY id').all() as { id: number }[]).map((r) => r.id);
 
-test('random back-dated, voided and erased entries of two societies, their DPS accounts opened, closed and moved, their shops buying, selling and editing and voiding bills, keep every balance at or above zero on every day and every kept figure equal to a fresh sum', () => {
+test('random back-dated, voided and erased entries of two societies, their wallets put away and taken up, their DPS accounts opened, closed and moved, their shops buying, selling and editing and voiding bills, keep every balance at or above zero on every day and every kept figure equal to a fresh sum', () => {
   fc.assert(
     fc.property(fc.array(action, { minLength: 10, maxLength: 40, size: 'max' }), (actions) => {
       const { db, orgs, members, savers, takers } = world();
@@ -271,6 +273,9 @@ test('random back-dated, voided and erased entries of two societies, their DPS a
           } catch (err) {
             if (!(err instanceof ApiError && err.statusCode === 422)) throw err;
           }
+        } else if (a.kind === 'wallet') {
+          // The society's wallet put away or taken up again: its head leaves the money heads or joins them.
+          db.prepare("UPDATE fund_accounts SET active = 1 - active WHERE organization_id = ? AND slug = 'bkash'").run(orgs[a.society]);
         } else if (a.kind === 'reset') {
           resetSociety(db, orgs[a.society], 'transactions');
           erasedIn.delete(a.society);

@@ -1,5 +1,7 @@
 import { DEMO, testServer } from '../test_server';
-import { addDays, fundHeadIds, post, voidEntry } from '../books';
+import { issueToken } from '../auth';
+import { addDays, createSocietyBooks, fundHeadIds, post, voidEntry } from '../books';
+import { keptSumsMismatches } from '../books/kept_check';
 import type { Db } from '../db';
 import { societyToday } from '../society_clock';
 import { LEDGER_WALK } from './ledger_routes';
@@ -153,5 +155,78 @@ describe('the general ledger against every row read whole', () => {
     } finally {
       LEDGER_WALK.entries = 2000;
     }
+  });
+});
+
+describe('the general ledger asked page by page by its number', () => {
+  it('answers each page as the whole ordered read does, for two societies on one server, through back-dated, voided and erased entries and a fund account put away', async () => {
+    const s = testServer({ members: 0 });
+    const a = (s.db.prepare('SELECT id FROM organizations').get() as { id: number }).id;
+    const b = Number(s.db.prepare("INSERT INTO organizations (name) VALUES ('অন্য সমিতি')").run().lastInsertRowid);
+    createSocietyBooks(s.db, b);
+    const userB = Number(s.db.prepare("INSERT INTO users (organization_id, user_type, name, phone) VALUES (?, 'user', 'খ', '01799900001')").run(b).lastInsertRowid);
+    const tokens = { [a]: s.tokenOf(DEMO.owner), [b]: issueToken(s.db, userB) };
+    const today = societyToday(s.db, a);
+    const day = (n: number) => addDays(today, -n);
+    const entry = (org: number, date: string, lines: { account: string; debit?: number; credit?: number }[]) =>
+      post(s.db, { organizationId: org, date, narration: 'লেনদেন', userId: null, source: { type: 'journal' }, lines });
+    // Enough money on the oldest day for every payment after it.
+    for (const org of [a, b]) entry(org, day(9), [{ account: 'cash', debit: 1_000_000_00 }, { account: 'wallet:bkash', debit: 1_000_00 }, { account: 'capital', credit: 1_001_000_00 }]);
+    // The societies' entries written in turn and spread over the days, so each day's ids are far
+    // apart and a page starts inside a block of ids as often as on its edge: mostly money
+    // received, with payments, transfers between money heads, entries on the wallet and some
+    // that move no money.
+    const written: { org: number; id: number; date: string }[] = [];
+    let seed = 7;
+    const next = (n: number) => (seed = (seed * 1103515245 + 12345) % 2 ** 31) % n;
+    for (let i = 0; i < 420; i++) {
+      const org = next(3) === 0 ? b : a;
+      const date = day(next(4) === 0 ? next(8) : next(2));
+      const amount = 100 + next(5_000);
+      const k = next(20);
+      const lines =
+        k < 12
+          ? [{ account: 'cash', debit: amount }, { account: 'capital', credit: amount }]
+          : k < 15
+            ? [{ account: 'capital', debit: amount }, { account: 'cash', credit: amount }]
+            : k < 17
+              ? [{ account: 'bank', debit: amount }, { account: 'cash', credit: amount }]
+              : k < 19
+                ? [{ account: 'wallet:bkash', debit: amount }, { account: 'capital', credit: amount }]
+                : [{ account: 'salary', debit: amount }, { account: 'capital', credit: amount }];
+      written.push({ org, id: entry(org, date, lines).id, date });
+    }
+    const PER = 20;
+    const agrees = async (step: string) => {
+      for (const org of [a, b]) {
+        for (const type of ['all', 'received', 'payment']) {
+          const want = plainLedger(s.db, org, type, null);
+          const last = Math.max(1, Math.ceil(want.rows.length / PER));
+          for (const page of [...new Set([1, 2, Math.ceil(last / 2), last - 1, last, last + 1])].filter((p) => p >= 1)) {
+            const r = (await s.call('GET', `/ledger?type=${type}&page=${page}`, undefined, tokens[org])).json();
+            const rows = want.rows.slice((page - 1) * PER, page * PER);
+            const more = want.rows.length > page * PER;
+            const got = { step, org, type, page, rows: r.data.map((d: Json) => ({ id: d.id, kind: d.kind, amount: d.amount, date: d.date, narration: d.narration, by: d.by, account: d.account, code: d.code })), current: r.current_page, more: r.has_more, next: r.next_cursor, summary: r.summary };
+            expect(got).toEqual({ step, org, type, page, rows, current: page, more, next: more ? `${rows[PER - 1].date}.${rows[PER - 1].id}` : null, summary: want.summary });
+          }
+        }
+      }
+    };
+    await agrees('as written');
+    // Voids on the voided entry's day and on today, lines erased with their entry kept, and an entry erased whole.
+    for (const [n, w] of written.entries()) {
+      if (n % 9 === 0) voidEntry(s.db, { organizationId: w.org, entryId: w.id, userId: null, date: n % 2 === 0 ? w.date : today, reason: 'ভুল' });
+      else if (n % 23 === 0) s.db.prepare('DELETE FROM journal_lines WHERE entry_id = ? AND id = (SELECT MIN(id) FROM journal_lines WHERE entry_id = ?)').run(w.id, w.id);
+      else if (n % 31 === 0) {
+        s.db.prepare('DELETE FROM journal_lines WHERE entry_id = ?').run(w.id);
+        s.db.prepare('DELETE FROM journal_entries WHERE id = ?').run(w.id);
+      }
+    }
+    entry(a, day(12), [{ account: 'cash', debit: 5_00 }, { account: 'capital', credit: 5_00 }]);
+    await agrees('voided and erased, and one more back-dated below them all');
+    // The wallet put away: its entries leave the ledger, or keep only their other money.
+    s.db.prepare("UPDATE fund_accounts SET active = 0 WHERE organization_id = ? AND slug = 'bkash'").run(a);
+    await agrees('the wallet put away');
+    expect(keptSumsMismatches(s.db)).toEqual([]);
   });
 });

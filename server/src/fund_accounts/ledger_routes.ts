@@ -140,6 +140,33 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
   const walkEnd = db.prepare(
     'SELECT entry_date, id FROM journal_entries WHERE organization_id = ? AND (entry_date, id) < (?, ?) ORDER BY entry_date DESC, id DESC LIMIT 1 OFFSET ?',
   );
+  // Where a page asked by its number starts, without a search: the kept counts of the ledger's rows
+  // per day and per block of 64 entry ids (of each kind) give its day, then its block within the day,
+  // and how many of that block's rows come before its first; null past the last row.
+  const counted = { all: 'received + payment + transfer', received: 'received', payment: 'payment' } as const;
+  const walkOf = (n: string) => ({
+    days: db.prepare(`SELECT entry_date, ${n} AS n FROM ledger_days WHERE organization_id = ? AND ${n} > 0 ORDER BY entry_date DESC`),
+    // The block holding the day's row at the offset, and how many of the day's rows come before it.
+    block: db.prepare(
+      `SELECT block, upto - n AS before FROM (
+         SELECT block, n, SUM(n) OVER (ORDER BY block DESC ROWS UNBOUNDED PRECEDING) AS upto
+           FROM (SELECT block, ${n} AS n FROM ledger_blocks WHERE organization_id = ? AND entry_date = ? AND ${n} > 0))
+        WHERE upto > ? LIMIT 1`,
+    ),
+  });
+  const walks = { all: walkOf(counted.all), received: walkOf(counted.received), payment: walkOf(counted.payment) };
+  const pageStart = (org: number, type: keyof typeof counted, offset: number): { after: { date: string; id: number }; skip: number } | null => {
+    let seen = 0;
+    for (const d of walks[type].days.iterate(org) as Iterable<{ entry_date: string; n: number }>) {
+      if (seen + d.n <= offset) {
+        seen += d.n;
+        continue;
+      }
+      const b = walks[type].block.get(org, d.entry_date, offset - seen) as { block: number; before: number } | undefined;
+      return b ? { after: { date: d.entry_date, id: (b.block + 1) * 64 }, skip: offset - seen - b.before } : null;
+    }
+    return null;
+  };
   const TOP = { date: '9999-12-31', id: Number.MAX_SAFE_INTEGER };
   const BOTTOM = { date: '', id: 0 };
   const sumsStmt = db.prepare(sumsSql);
@@ -158,20 +185,26 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
     const page = request.query.page ?? 1;
     const params = { org, heads: JSON.stringify(fundHeadIds(db, org)), q: q === '' ? null : likeText(q), qd: q === '' ? null : likeText(asciiDigits(q)), type };
     // By the cursor: from where the last page ended, walking at most LEDGER_WALK's entries; by page number
-    // (a caller that sends no cursor): the page's place among every match.
+    // (a caller that sends no cursor): the page's place among every match, found from the kept
+    // counts of rows when there is no search.
     const byCursor = request.query.cursor != null;
-    const after = (byCursor && cursorOf(request.query.cursor)) || TOP;
+    const start = byCursor ? null : params.q == null ? pageStart(org, type, (page - 1) * PER_PAGE) : { after: TOP, skip: (page - 1) * PER_PAGE };
+    const after = (byCursor ? cursorOf(request.query.cursor) : start?.after) || TOP;
     const end = byCursor ? ((walkEnd.get(org, after.date, after.id, LEDGER_WALK.entries - 1) as { entry_date: string; id: number } | undefined) ?? null) : null;
     const floor = end ? { date: end.entry_date, id: end.id } : BOTTOM;
-    const rows = pageStmts[type === 'payment' ? 'payments' : 'any'].all({
-      ...params,
-      after_date: after.date,
-      after_id: after.id,
-      floor_date: floor.date,
-      floor_id: floor.id,
-      limit: PER_PAGE + 1,
-      offset: byCursor ? 0 : (page - 1) * PER_PAGE,
-    }) as (Row & {
+    const rows = (
+      !byCursor && start == null
+        ? []
+        : pageStmts[type === 'payment' ? 'payments' : 'any'].all({
+            ...params,
+            after_date: after.date,
+            after_id: after.id,
+            floor_date: floor.date,
+            floor_id: floor.id,
+            limit: PER_PAGE + 1,
+            offset: start?.skip ?? 0,
+          })
+    ) as (Row & {
       kind: string;
       net_amount: number;
     })[];
