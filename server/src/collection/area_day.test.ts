@@ -8,6 +8,12 @@ type Json = Record<string, any>;
 /** A table's rows as records by its keys. */
 const records = (t: { keys: string[]; rows: unknown[][] }): Json[] => t.rows.map((r) => Object.fromEntries(t.keys.map((k, i) => [k, r[i]])));
 
+/** A table written by column back as keys and rows. */
+const byRow = (t: { columns: Record<string, unknown[]> }) => {
+  const keys = Object.keys(t.columns);
+  return { keys, rows: (t.columns[keys[0]] ?? []).map((_, i) => keys.map((k) => t.columns[k][i])) };
+};
+
 function setup() {
   const s = testServer({ members: 18 });
   const org = (s.db.prepare('SELECT id FROM organizations').get() as { id: number }).id;
@@ -32,6 +38,10 @@ describe("an area's day download as tables", () => {
     for (const [token, reader] of [[s.collector, true], [s.tokenOf('01788888888'), false]] as const) {
       const full = (await s.download(token, { form: '' })).json().data;
       const cols = (await s.download(token)).json().data;
+      // Written by column, the same tables: every column as long as the others.
+      const { members, dps_due: due, loans: loanColumns, ...rest } = (await s.download(token, { form: 'by_column' })).json().data;
+      for (const t of [members, due, loanColumns]) expect(new Set(Object.values(t.columns).map((c) => (c as unknown[]).length)).size).toBe(1);
+      expect({ ...rest, members: byRow(members), dps_due: { count: due.count, total_due: due.total_due, ...byRow(due) }, loans: byRow(loanColumns) }).toEqual(cols);
       const dueMembers = full.dps_due.rows.map((r: Json) => r.member);
       const wantMembers = new Map<string, Json>([...(full.members ?? []), ...dueMembers].map((m: Json) => [m.id, { id: Number(m.id), account: m.account, name: m.name, mobile: m.mobile }]));
       expect(records(cols.members)).toEqual([...wantMembers.values()]);
@@ -68,7 +78,7 @@ describe("an area's day download as tables", () => {
 describe("the day download's tag", () => {
   it('answers 304 with no body while the area is unchanged, and a new tag once a member joins or an instalment is paid', async () => {
     const s = setup();
-    for (const form of ['columns', '']) {
+    for (const form of ['by_column', 'columns', '']) {
       const first = await s.download(s.collector, { form });
       const tag = String(first.headers.etag);
       expect(first.statusCode).toBe(200);
@@ -79,7 +89,7 @@ describe("the day download's tag", () => {
         expect([again.statusCode, again.body, again.headers.etag]).toEqual([304, '', tag]);
       }
       // A tag of another form of the answer is no match.
-      expect((await s.download(s.collector, { form: form === '' ? 'columns' : '', tag })).statusCode).toBe(200);
+      for (const other of ['by_column', 'columns', ''].filter((f) => f !== form)) expect((await s.download(s.collector, { form: other, tag })).statusCode).toBe(200);
     }
     const tagNow = async () => String((await s.download(s.collector)).headers.etag);
     let tag = await tagNow();

@@ -10,6 +10,14 @@ function columns(keys: string[], rows: unknown[][]): Columns {
   return { keys, rows };
 }
 
+/** An area's day as tables: its members, the due sheet's rows (with the whole area's count and total) and the running loans. */
+export interface AreaDayTables {
+  date: string;
+  members: Columns;
+  dps_due: Columns & { count: unknown; total_due: unknown };
+  loans: Columns;
+}
+
 const idOf = (v: unknown): number | string => (typeof v === 'string' && /^\d{1,15}$/.test(v) ? Number(v) : (v as number | string));
 
 /**
@@ -20,7 +28,7 @@ const idOf = (v: unknown): number | string => (typeof v === 'string' && /^\d{1,1
  * instalment, outstanding, overdue count, and the next instalment's amount, paid part and state).
  * The due sheet's count and total stay those of the whole area.
  */
-export function areaDayColumns(date: string, sheet: Json, register: readonly Json[] | null, loans: readonly Json[]): Json {
+export function areaDayColumns(date: string, sheet: Json, register: readonly Json[] | null, loans: readonly Json[]): AreaDayTables {
   const members = new Map<string, unknown[]>();
   const add = (m: Json) => {
     const id = String(m.id);
@@ -45,5 +53,28 @@ export function areaDayColumns(date: string, sheet: Json, register: readonly Jso
     members: columns(['id', 'account', 'name', 'mobile'], [...members.values()]),
     dps_due: { count: sheet.count, total_due: sheet.total_due, ...columns(['member_id', 'savings_id', 'account_code', 'installment_amount'], due) },
     loans: columns(['id', 'member_id', 'code', 'installment_amount', 'outstanding', 'overdue_count', 'next_amount', 'next_paid', 'next_status'], running),
+  };
+}
+
+/** A table written by column: each key with the list of its values, in the rows' order. */
+export interface ColumnLists {
+  columns: Record<string, unknown[]>;
+}
+
+function byColumn(table: Columns): ColumnLists {
+  return { columns: Object.fromEntries(table.keys.map((k, i) => [k, table.rows.map((r) => r[i])])) };
+}
+
+/**
+ * The same tables as `areaDayColumns`, each written by column (every key once with the list of its
+ * values) rather than by row: a column holds values alike (numbers in order, names, phone numbers,
+ * codes), so the answer compresses to about half of the tables written by row.
+ */
+export function areaDayByColumn(t: AreaDayTables): Json {
+  return {
+    date: t.date,
+    members: byColumn(t.members),
+    dps_due: { count: t.dps_due.count, total_due: t.dps_due.total_due, ...byColumn(t.dps_due) },
+    loans: byColumn(t.loans),
   };
 }

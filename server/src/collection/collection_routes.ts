@@ -10,7 +10,7 @@ import { F, Type } from '../http';
 import { sendOne } from '../sms/sms_sender';
 import { renderSms } from '../sms/sms_templates';
 import { sendConditional } from '../http/conditional';
-import { areaDayColumns } from './area_day';
+import { areaDayByColumn, areaDayColumns } from './area_day';
 import { DUE_SHEET_PAGE, DUE_SHEET_PAGE_MAX, dpsDueRow, dueSheet, loanDueJson, memberJson, openLoansOf, type DpsRow } from './collection_store';
 
 type Json = Record<string, unknown>;
@@ -76,11 +76,12 @@ export const collectionRoutes: RouteModule = (app, { db, log }) => {
   // day's DPS due sheet whole and, for a user who may read the member register, every active
   // member of the area (number, name, phone), so that the whole roster comes in one compressed
   // answer rather than page by page. With `form=columns` it comes as tables holding only what the
-  // roster reads (`areaDayColumns`). The answer carries a tag of what it holds, bound to the user
-  // and the query: a device that kept it asks again with If-None-Match and gets 304 while nothing
-  // in it changed.
+  // roster reads (`areaDayColumns`); with `form=by_column` as the same tables written by column
+  // (`areaDayByColumn`), about half the bytes once compressed. The answer carries a tag of what it
+  // holds, bound to the user and the query: a device that kept it asks again with If-None-Match
+  // and gets 304 while nothing in it changed.
   const areaMembersOf = db.prepare('SELECT id, account, name, mobile, area_id FROM members WHERE organization_id = ? AND area_id = ? AND deleted_at IS NULL AND active = 1 ORDER BY account, id');
-  const DownloadQuery = Type.Object({ ...DayQuery.properties, form: Type.Optional(Type.Literal('columns')) });
+  const DownloadQuery = Type.Object({ ...DayQuery.properties, form: Type.Optional(Type.Union([Type.Literal('columns'), Type.Literal('by_column')])) });
   // Asked once a day per area and then answered 304, it is worth compressing harder than most answers.
   const downloadCompress = { encodings: ['br', 'gzip'] as Array<'br' | 'gzip'>, brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9 } }, zlibOptions: { level: 9 } };
   app.get('/sync/download', { onRequest: [auth, collector], schema: { querystring: DownloadQuery }, compress: downloadCompress }, async (request, reply) => {
@@ -95,6 +96,7 @@ export const collectionRoutes: RouteModule = (app, { db, log }) => {
     const members = can(user, 'members.view') ? (areaMembersOf.all(org, areaId) as Json[]).map(memberJson) : undefined;
     const sheet = dueSheet(db, org, areaId, day);
     if (request.query.form === 'columns') return sendConditional(request, reply, scope, { data: areaDayColumns(day, sheet, members ?? null, accounts) });
+    if (request.query.form === 'by_column') return sendConditional(request, reply, scope, { data: areaDayByColumn(areaDayColumns(day, sheet, members ?? null, accounts)) });
     return sendConditional(request, reply, scope, { data: { date: day, loans: { accounts }, dps_due: sheet, ...(members ? { members } : {}) } });
   });
 

@@ -46,12 +46,13 @@ export const collectionEndpoints = {
     Shapes.dataObject,
   ),
   /**
-   * An area's day for the roster as tables (its members, due DPS rows and running loans), asked
-   * with the tag of the copy the device kept: unchanged while the server's answer is that copy.
+   * An area's day for the roster as tables written by column (its members, due DPS rows and running
+   * loans), asked with the tag of the copy the device kept: unchanged while the server's answer is
+   * that copy.
    */
   syncDownloadIfChanged: opIfChanged(
     (areaId: Id, date: string, etag: string | null) =>
-      GET('/sync/download', { area_id: areaId, date, form: 'columns' }, etag ? { ifNoneMatch: etag } : {}),
+      GET('/sync/download', { area_id: areaId, date, form: 'by_column' }, etag ? { ifNoneMatch: etag } : {}),
     Shapes.dataObject,
   ),
   /** A page of the DPS due sheet of an area; its count and total are the whole area's. */

@@ -4,8 +4,8 @@ import { CollectionCacheDb, loadRoster, rosterKey } from './collection_providers
 
 type Json = Record<string, unknown>;
 
-/** An area's day as the server writes it in tables. */
-const DAY = {
+/** An area's day as the server writes it in tables by row. */
+const BY_ROW = {
   date: '2026-12-28',
   members: { keys: ['id', 'account', 'name', 'mobile'], rows: [[8, 8, 'করিম', '01711000008'], [9, 9, 'খালেদা', '']] },
   dps_due: { count: 1, total_due: 500, keys: ['member_id', 'savings_id', 'account_code', 'installment_amount'], rows: [[9, 41, 'D00041', 500]] },
@@ -14,6 +14,11 @@ const DAY = {
     rows: [[3, 8, 'L00003', 550, 400, 2, 550, 100, 3], [4, 9, 'L00004', 300, 3000, 0, null, null, null]],
   },
 };
+
+/** A table by row written by column instead. */
+const byColumn = ({ keys, rows, ...rest }: { keys: string[]; rows: unknown[][] }) => ({ ...rest, columns: Object.fromEntries(keys.map((k, i) => [k, rows.map((r) => r[i])])) });
+/** The same day as the server writes it now, each table by column. */
+const DAY = { date: BY_ROW.date, members: byColumn(BY_ROW.members), dps_due: byColumn(BY_ROW.dps_due), loans: byColumn(BY_ROW.loans) };
 
 /** The offline store as a map, and what was written to it. */
 function memoryCache(start: Record<string, unknown> = {}) {
@@ -50,7 +55,7 @@ describe("an area's roster kept with its tag", () => {
       { id: '8', account: 8, name: 'করিম', mobile: '01711000008', due: [], loans: [['3', 'L00003', 400, true, 400]] },
       { id: '9', account: 9, name: 'খালেদা', mobile: '', due: [['41', 'D00041', 500]], loans: [['4', 'L00004', 0, false, 3000]] },
     ]);
-    expect(server.requests.map((r) => [r.path, r.rawQuery, r.headers['if-none-match']])).toEqual([['/sync/download', 'area_id=7&date=2026-12-28&form=columns', undefined]]);
+    expect(server.requests.map((r) => [r.path, r.rawQuery, r.headers['if-none-match']])).toEqual([['/sync/download', 'area_id=7&date=2026-12-28&form=by_column', undefined]]);
     expect(kept(KEY)?.etag).toBe('"v1"');
 
     const again = await loadRoster(api, cache, '7', '2026-12-28');
@@ -63,6 +68,16 @@ describe("an area's roster kept with its tag", () => {
     version = 2;
     const changed = await loadRoster(api, cache, '7', '2026-12-28');
     expect([changed.totalDue, kept(KEY)?.etag, kept(KEY)?.total_due]).toEqual([1000, '"v2"', 1000]);
+  });
+
+  it('reads the tables written by row, as an older server sends them, into the same roster', async () => {
+    const rosterOf = async (data: unknown) => {
+      server.script = () => ({ body: { data }, headers: { ETag: '"r"' } });
+      return summary(await loadRoster(api, memoryCache().cache, '7', '2026-12-28'));
+    };
+    const read = await rosterOf(BY_ROW);
+    expect(read.map((m) => [m.id, m.due.length, m.loans.length])).toEqual([['8', 0, 1], ['9', 1, 1]]);
+    expect(read).toEqual(await rosterOf(DAY));
   });
 
   it.each([

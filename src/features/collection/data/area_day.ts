@@ -9,10 +9,21 @@ export interface AreaDay {
   readonly members: Json[] | null;
 }
 
-const isTable = (v: unknown): v is { keys: unknown[]; rows: unknown[] } => isObject(v) && Array.isArray(v.keys) && Array.isArray(v.rows);
+type Table = { keys: unknown[]; rows: unknown[] } | { columns: Json };
 
-/** A table's rows as records by its keys; a row that is not a list is left out. */
-function recordsOf(table: { keys: unknown[]; rows: unknown[] }): Json[] {
+/** A table by row (keys once, then each row's values) or by column (each key with the list of its values). */
+const isTable = (v: unknown): v is Table => isObject(v) && ((Array.isArray(v.keys) && Array.isArray(v.rows)) || isObject(v.columns));
+
+/**
+ * A table's rows as records by its keys; a row that is not a list is left out. Written by column,
+ * a key whose values are not a list is left out, and the rows are as many as its longest column.
+ */
+function recordsOf(table: Table): Json[] {
+  if ('columns' in table) {
+    const lists = Object.entries(table.columns).filter((e): e is [string, unknown[]] => Array.isArray(e[1]));
+    const n = Math.max(0, ...lists.map(([, values]) => values.length));
+    return Array.from({ length: n }, (_, i) => Object.fromEntries(lists.map(([k, values]) => [k, values[i]])));
+  }
   const keys = table.keys.map(String);
   return table.rows.filter(Array.isArray).map((row: unknown[]) => Object.fromEntries(keys.map((k, i) => [k, row[i]])));
 }
@@ -20,9 +31,9 @@ function recordsOf(table: { keys: unknown[]; rows: unknown[] }): Json[] {
 const objects = (v: unknown): Json[] => (Array.isArray(v) ? v.filter(isObject) : []);
 
 /**
- * An area's day download read in either form: records (`loans.accounts`, `dps_due.rows` each with
- * its member, `members`), or tables (keys once, then rows) where each due row names its member by
- * id and a loan's next instalment is written flat (`next_amount`, `next_paid`, `next_status`).
+ * An area's day download read in any of its forms: records (`loans.accounts`, `dps_due.rows` each
+ * with its member, `members`), or tables (by row or by column) where each due row names its member
+ * by id and a loan's next instalment is written flat (`next_amount`, `next_paid`, `next_status`).
  */
 export function readAreaDay(answer: Json): AreaDay {
   if (!isTable(answer.members)) {
