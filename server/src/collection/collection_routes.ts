@@ -9,7 +9,7 @@ import { societyClockText, societyToday } from '../society_clock';
 import { F, Type } from '../http';
 import { sendOne } from '../sms/sms_sender';
 import { renderSms } from '../sms/sms_templates';
-import { sendConditional } from '../http/conditional';
+import { CompressedAnswers, sendConditional } from '../http/conditional';
 import { areaDayByColumn, areaDayColumns } from './area_day';
 import { DUE_SHEET_PAGE, DUE_SHEET_PAGE_MAX, dpsDueRow, dueSheet, loanDueJson, memberJson, openLoansOf, type DpsRow } from './collection_store';
 
@@ -82,8 +82,11 @@ export const collectionRoutes: RouteModule = (app, { db, log }) => {
   // and gets 304 while nothing in it changed.
   const areaMembersOf = db.prepare('SELECT id, account, name, mobile, area_id FROM members WHERE organization_id = ? AND area_id = ? AND deleted_at IS NULL AND active = 1 ORDER BY account, id');
   const DownloadQuery = Type.Object({ ...DayQuery.properties, form: Type.Optional(Type.Union([Type.Literal('columns'), Type.Literal('by_column')])) });
-  // Asked once a day per area and then answered 304, it is worth compressing harder than most answers.
+  // Asked once a day per area and then answered 304, it is worth compressing harder than most
+  // answers; made once per content and kept for the areas of a few collectors, so that a reload or
+  // a second collector of the same area costs no compression.
   const downloadCompress = { encodings: ['br', 'gzip'] as Array<'br' | 'gzip'>, brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9 } }, zlibOptions: { level: 9 } };
+  const compressedDays = new CompressedAnswers(64, { brotli: 9, gzip: 9 });
   app.get('/sync/download', { onRequest: [auth, collector], schema: { querystring: DownloadQuery }, compress: downloadCompress }, async (request, reply) => {
     const user = currentUser(request);
     const org = orgOf(request);
@@ -92,12 +95,12 @@ export const collectionRoutes: RouteModule = (app, { db, log }) => {
     const areaId = areaOf(q);
     const scope = `sync/download|${user.id}|${org}|${areaId ?? ''}|${day}|${request.query.form ?? ''}`;
     const accounts = openLoansOf(db, org, { areaId }).map((l) => loanDueJson(db, l, day));
-    if (areaId == null) return sendConditional(request, reply, scope, { data: { date: day, loans: { accounts } } });
+    if (areaId == null) return sendConditional(request, reply, scope, { data: { date: day, loans: { accounts } } }, compressedDays);
     const members = can(user, 'members.view') ? (areaMembersOf.all(org, areaId) as Json[]).map(memberJson) : undefined;
     const sheet = dueSheet(db, org, areaId, day);
-    if (request.query.form === 'columns') return sendConditional(request, reply, scope, { data: areaDayColumns(day, sheet, members ?? null, accounts) });
-    if (request.query.form === 'by_column') return sendConditional(request, reply, scope, { data: areaDayByColumn(areaDayColumns(day, sheet, members ?? null, accounts)) });
-    return sendConditional(request, reply, scope, { data: { date: day, loans: { accounts }, dps_due: sheet, ...(members ? { members } : {}) } });
+    if (request.query.form === 'columns') return sendConditional(request, reply, scope, { data: areaDayColumns(day, sheet, members ?? null, accounts) }, compressedDays);
+    if (request.query.form === 'by_column') return sendConditional(request, reply, scope, { data: areaDayByColumn(areaDayColumns(day, sheet, members ?? null, accounts)) }, compressedDays);
+    return sendConditional(request, reply, scope, { data: { date: day, loans: { accounts }, dps_due: sheet, ...(members ? { members } : {}) } }, compressedDays);
   });
 
   app.get('/collection/search/:account', { onRequest: [auth, collector], schema: { params: Type.Object({ account: Type.String({ maxLength: 20 }) }) } }, async (request) => {
