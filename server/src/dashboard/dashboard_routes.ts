@@ -327,11 +327,15 @@ export function overviewOf(db: Db, organizationId: number, card: string, today: 
   };
 }
 
-/** The unpaid part (paisa) of each loan instalment dated today and not settled, loans in id order. */
+/**
+ * The unpaid part (paisa) of each loan instalment dated today and not settled, loans in id order:
+ * those of members who are active and not deleted, whom the collection screens find.
+ */
 function loanDuesToday(db: Db, organizationId: number, today: string): { memberId: number; code: string; due: number }[] {
   const loans = sql(
     db,
-    `SELECT l.* FROM loans l WHERE l.organization_id = ? AND l.deleted_at IS NULL AND l.status IN ('disbursed', 'running')
+    `SELECT l.* FROM loans l JOIN members m ON m.id = l.member_id
+      WHERE l.organization_id = ? AND l.deleted_at IS NULL AND l.status IN ('disbursed', 'running') AND m.active = 1 AND m.deleted_at IS NULL
         AND EXISTS (SELECT 1 FROM loan_installments i WHERE i.loan_id = l.id AND i.installment_date = ?) ORDER BY l.id`,
   ).all(organizationId, today) as LoanRow[];
   return loans.flatMap((l) =>

@@ -215,8 +215,8 @@ describe("members' dues on the home", () => {
   });
 });
 
-describe('today’s collectible DPS instalments', () => {
-  it('leave out a running DPS of a member made inactive or deleted, as the due sheet does, and take it back once the member stands again', async () => {
+describe('today’s collectible instalments', () => {
+  it('leave out a running DPS and a loan of a member made inactive or deleted, as the due sheet and the collection screens do, and take them back once the member stands again', async () => {
     const s = testServer({ members: 10 });
     const org = orgOf(s);
     const today = societyToday(s.db, org);
@@ -229,6 +229,16 @@ describe('today’s collectible DPS instalments', () => {
         profitMethod: 'product', penalty: 0, startDate: today, ledger: null, note: null, nominees: [],
       });
     }
+    // The first member also took a daily loan yesterday: its first instalment of 100 taka falls due today.
+    const loanId = Number(
+      s.db
+        .prepare(
+          `INSERT INTO loans (organization_id, code, member_id, invest_date, invest_amount, interest_amount, installment_total, installment_amount, profit_percent, interest_method, frequency, status, created_by)
+           VALUES (?, 'T-STAND-L', ?, ?, 100000, 0, 10, 10000, 0, 'flat', 'daily', 'approved', ?)`,
+        )
+        .run(org, members[0].id, addDays(today, -1), ownerId(s)).lastInsertRowid,
+    );
+    disburseLoan(s.db, loanRow(s.db, org, loanId)!, { date: addDays(today, -1), fee: 0, head: headOfMethod(s.db, org, 'cash')!, userId: ownerId(s) });
     const read = async () => {
       const t = (await s.call('GET', '/today-collectible', undefined, token)).json().data;
       const totals = (await s.call('GET', '/today-collectible/totals', undefined, token)).json().data;
@@ -238,12 +248,14 @@ describe('today’s collectible DPS instalments', () => {
       // The day's figures are those of its rows.
       const dpsRows = t.rows.filter((r: { module: string }) => r.module === 'dps') as { member: { account: number }; amount: number }[];
       expect(t.dps).toEqual({ total: expect.closeTo(dpsRows.reduce((n, r) => n + r.amount, 0), 2), count: dpsRows.length });
-      expect(totals.dps).toEqual(t.dps);
-      return { collectible: codes(t.rows), first: dpsRows.filter((r) => r.member.account === members[0].account).length, dps: t.dps, sheet: [...(await sheet(members[0].area_id)), ...(await sheet(members[1].area_id))].filter((c, i, all) => all.indexOf(c) === i).sort() };
+      const loanRows = t.rows.filter((r: { module: string }) => r.module === 'loan') as { amount: number }[];
+      expect(t.loan).toEqual({ total: expect.closeTo(loanRows.reduce((n, r) => n + r.amount, 0), 2), count: loanRows.length });
+      expect([totals.dps, totals.loan]).toEqual([t.dps, t.loan]);
+      return { collectible: codes(t.rows), loan: t.loan, first: dpsRows.filter((r) => r.member.account === members[0].account).length, dps: t.dps, sheet: [...(await sheet(members[0].area_id)), ...(await sheet(members[1].area_id))].filter((c, i, all) => all.indexOf(c) === i).sort() };
     };
     const standing = await read();
-    expect(standing.collectible).toEqual(['T-STAND-0', 'T-STAND-1']);
-    expect(standing.sheet).toEqual(standing.collectible);
+    expect(standing.collectible).toEqual(['T-STAND-0', 'T-STAND-1', 'T-STAND-L']);
+    expect(standing.sheet).toEqual(['T-STAND-0', 'T-STAND-1']);
 
     for (const [what, leave, back] of [
       ['made inactive', 'UPDATE members SET active = 0 WHERE id = ?', 'UPDATE members SET active = 1 WHERE id = ?'],
@@ -253,6 +265,7 @@ describe('today’s collectible DPS instalments', () => {
       const gone = await read();
       expect([what, gone.collectible, gone.sheet, gone.first]).toEqual([what, ['T-STAND-1'], ['T-STAND-1'], 0]);
       expect(gone.dps.count).toBe(standing.dps.count - standing.first);
+      expect(gone.loan.total).toBeLessThanOrEqual(standing.loan.total - 100);
       s.db.prepare(back).run(members[0].id);
       expect([what, await read()]).toEqual([what, standing]);
     }
