@@ -262,6 +262,7 @@ const lines: Line[] = [
   ['generalAccounts with a search', (a) => a.generalAccounts({ search: 'kar', page: 2 }), 'GET /general/accounts', Q('search=kar&page=2&per_page=20'), 'body'],
   ['generalAccounts without a search', (a) => a.generalAccounts({ page: 1, search: '' }), 'GET /general/accounts', Q('page=1&per_page=20'), 'body'],
   ['generalTransactions', (a) => a.generalTransactions(7, 3), 'GET /general/transactions', Q('member_id=7&page=3'), 'dataOrBody'],
+  ['generalTransactions', (a) => a.generalTransactions(7, 3, '2026-12-01.40'), 'GET /general/transactions', Q('member_id=7&page=3&cursor=2026-12-01.40'), 'dataOrBody'],
   ['shareAccounts', (a) => a.shareAccounts({ page: 2, search: 'kar', areaId: 4 }), 'GET /share', Q('search=kar&area_id=4&status=running&page=2&per_page=20'), 'body'],
   ['shareAccounts, an empty area is set', (a) => a.shareAccounts({ page: 1, search: '', areaId: '' }), 'GET /share', Q('area_id=&status=running&page=1&per_page=20'), 'body'],
   ['shareDividend', (a) => a.shareDividend(MAP), 'POST /share/dividend', J(MAP_JSON), 'dataOrBody'],

@@ -38,9 +38,9 @@ export const savingsEndpoints = {
       GET('/general/accounts', { search: ifNotEmpty(o.search), page: o.page, per_page: 20 }),
     Shapes.whole,
   ),
-  /** A member's passbook, page by page. */
+  /** A member's passbook, page by page: after page 1, from the `next_cursor` the page before handed back. */
   generalTransactions: op(
-    (memberId: Id, page: number) => GET('/general/transactions', { member_id: memberId, page }),
+    (memberId: Id, page: number, cursor?: string | null) => GET('/general/transactions', { member_id: memberId, page, cursor: ifNotEmpty(cursor) }),
     Shapes.dataOrWhole,
   ),
   /** The account with its first page of transactions. */

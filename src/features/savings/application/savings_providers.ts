@@ -110,14 +110,36 @@ export const generalAccountsListProvider = pagedListFamily((get: Getter, _key: s
   return new GeneralAccountsController((page, search) => api.generalAccounts({ page, search }) as Promise<Json>, false);
 });
 
-/** One member's passbook, page by page (the paging keys sit beside the rows). */
+/**
+ * One member's passbook, page by page (the paging keys sit beside the rows): each page after the
+ * first is asked from the `next_cursor` its page before handed back, so a page deep in an old
+ * account costs the server what the first does; a page whose cursor is not known is asked by its
+ * number. A page that hands back no cursor is the last.
+ */
 export class PassbookController extends PagedListController<GeneralTransaction> {
-  constructor(fetchPage: (page: number) => Promise<Json>, autoLoad = true) {
-    super({ fetch: (page) => fetchPage(page), parse: (a) => rowsOf(a, GeneralTransaction.fromJson), cacheKey: () => null }, {}, autoLoad);
+  constructor(fetchPage: (page: number, cursor: string | null) => Promise<Json>, autoLoad = true) {
+    // The cursor to each page, from the answer of the page before it.
+    const cursors = new Map<number, string>();
+    super(
+      {
+        fetch: async (page) => {
+          if (page === 1) cursors.clear();
+          const answer = await fetchPage(page, cursors.get(page) ?? null);
+          const next = answer.next_cursor;
+          if (typeof next === 'string' && next !== '') cursors.set(page + 1, next);
+          else if ('next_cursor' in answer) return { ...answer, last_page: page };
+          return answer;
+        },
+        parse: (a) => rowsOf(a, GeneralTransaction.fromJson),
+        cacheKey: () => null,
+      },
+      {},
+      autoLoad,
+    );
   }
 }
 
 export const passbookProvider = pagedListFamily((get: Getter, memberId: string) => {
   const api = get(apiClientProvider);
-  return new PassbookController((page) => api.generalTransactions(memberId, page) as Promise<Json>, false);
+  return new PassbookController((page, cursor) => api.generalTransactions(memberId, page, cursor) as Promise<Json>, false);
 });
