@@ -152,3 +152,45 @@ test("a data file written before the general ledger's rows were counted per day 
   expect(keptSumsMismatches(db)).toEqual([]);
   done();
 });
+
+test("a data file written before the share accounts kept their shares gets them from its trades, and keeps them through later trades, voids and erasures of two societies", () => {
+  const { db, migrateRest, done } = fileBefore('_share_account_kept.sql', 'kept-shares-before-');
+  const accounts = ['A', 'B'].map((name) => {
+    const org = Number(db.prepare('INSERT INTO organizations (name) VALUES (?)').run(name).lastInsertRowid);
+    createSocietyBooks(db, org);
+    const member = Number(db.prepare("INSERT INTO members (organization_id, account, name, payload) VALUES (?, 1, 'm', '{}')").run(org).lastInsertRowid);
+    const id = Number(db.prepare("INSERT INTO share_accounts (organization_id, member_id, code) VALUES (?, ?, 'SA')").run(org, member).lastInsertRowid);
+    return { org, id };
+  });
+  const trade = (a: { org: number; id: number }, shares: number, voided = false) => {
+    const entry = Number(db.prepare("INSERT INTO journal_entries (organization_id, entry_date, source_type) VALUES (?, '2026-11-01', 'share_purchase')").run(a.org).lastInsertRowid);
+    return Number(
+      db
+        .prepare("INSERT INTO share_transactions (organization_id, share_account_id, code, shares, amount, date, entered_on, entry_id, voided_at) VALUES (?, ?, 'SH', ?, 0, '2026-11-01', '2026-11-01', ?, ?)")
+        .run(a.org, a.id, shares, entry, voided ? '2026-11-02 10:00:00' : null).lastInsertRowid,
+    );
+  };
+  const [a, b] = accounts;
+  trade(a, 10);
+  trade(a, -3);
+  trade(a, 4, true);
+  trade(b, 7);
+
+  migrateRest();
+  const kept = () => db.prepare('SELECT share_account_id AS id, shares, transactions FROM share_account_kept ORDER BY share_account_id').all();
+  expect(keptSumsMismatches(db)).toEqual([]);
+  expect(kept()).toEqual([
+    { id: a.id, shares: 7, transactions: 2 },
+    { id: b.id, shares: 7, transactions: 1 },
+  ]);
+  // Later: a purchase voided, a return, the other society's only trade voided, and an erased one.
+  const bought = trade(a, 5);
+  db.prepare("UPDATE share_transactions SET voided_at = '2026-11-03 09:00:00' WHERE id = ?").run(bought);
+  trade(a, -2);
+  db.prepare("UPDATE share_transactions SET voided_at = '2026-11-03 09:00:00' WHERE share_account_id = ?").run(b.id);
+  const erased = trade(a, 1);
+  db.prepare('DELETE FROM share_transactions WHERE id = ?').run(erased);
+  expect(keptSumsMismatches(db)).toEqual([]);
+  expect(kept()).toEqual([{ id: a.id, shares: 5, transactions: 3 }]);
+  done();
+});

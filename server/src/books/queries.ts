@@ -85,21 +85,29 @@ function bankTotal(db: Db, organizationId: number, asOf?: string | null): number
 
 /**
  * A member's savings by scheme head ('savings_general', 'savings_dps', 'savings_fdr' and any
- * head of the member_savings group), in paisa; `subAccount` narrows to one account of theirs.
+ * head of the member_savings group), in paisa; `subAccount` narrows to one account of theirs. A
+ * head is named when the member has a line on it. Read from the sums the books keep per account
+ * and member, and the member's few lines that name no account, so it costs the same however long
+ * the member has saved.
  */
 export function memberSavings(db: Db, organizationId: number, memberId: number, subAccount?: string | null): Record<string, number> {
   const rows = (
     subAccount != null
-      ? sql(db, 
-            `SELECT a.key, SUM(l.credit) - SUM(l.debit) AS balance FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
-              WHERE l.member_id = ? AND l.organization_id = ? AND a.group_key = 'member_savings' AND l.sub_account = ? GROUP BY a.key`,
-          )
-          .all(memberId, organizationId, subAccount)
-      : sql(db, 
-            `SELECT a.key, SUM(l.credit) - SUM(l.debit) AS balance FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
-              WHERE l.member_id = ? AND l.organization_id = ? AND a.group_key = 'member_savings' GROUP BY a.key`,
-          )
-          .all(memberId, organizationId)
+      ? sql(
+          db,
+          `SELECT a.key, SUM(k.credit) - SUM(k.debit) AS balance FROM sub_account_kept k JOIN chart_accounts a ON a.id = k.account_id
+            WHERE k.member_id = ? AND k.organization_id = ? AND a.group_key = 'member_savings' AND k.sub_account = ? GROUP BY a.key`,
+        ).all(memberId, organizationId, subAccount)
+      : sql(
+          db,
+          `SELECT key, SUM(balance) AS balance FROM (
+             SELECT a.key, k.credit - k.debit AS balance FROM sub_account_kept k JOIN chart_accounts a ON a.id = k.account_id
+              WHERE k.member_id = @member AND k.organization_id = @org AND a.group_key = 'member_savings'
+             UNION ALL
+             SELECT a.key, l.credit - l.debit FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+              WHERE l.member_id = @member AND l.sub_account IS NULL AND l.organization_id = @org AND a.group_key = 'member_savings')
+            GROUP BY key`,
+        ).all({ member: memberId, org: organizationId })
   ) as { key: string; balance: number }[];
   const out: Record<string, number> = {};
   for (const r of rows) out[r.key] = r.balance;

@@ -259,8 +259,8 @@ interface MemberRow {
 
 const SELECT_MEMBER = `SELECT m.id, m.account, m.name, m.mobile, m.photo_url, m.active, m.sms_notify, m.join_date, m.area_id, m.payload,
        a.name AS area_name, a.type AS area_type,
-       (SELECT COALESCE(SUM(l.credit) - SUM(l.debit), 0) FROM journal_lines l JOIN chart_accounts h ON h.id = l.account_id
-         WHERE l.member_id = m.id AND l.organization_id = m.organization_id AND h.key = 'savings_general') AS balance
+       -- The member's general savings as the books keep the member's holdings.
+       (SELECT COALESCE(k.savings, 0) FROM member_kept k WHERE k.organization_id = m.organization_id AND k.member_id = m.id) AS balance
   FROM members m LEFT JOIN areas a ON a.id = m.area_id`;
 
 /** A member as the list shows it; the balance is the general savings in taka. */

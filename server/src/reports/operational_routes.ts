@@ -182,7 +182,7 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
       return row?.code ?? String(id);
     };
     const shares = db
-      .prepare('SELECT COALESCE(SUM(t.shares), 0) AS n FROM share_transactions t JOIN share_accounts a ON a.id = t.share_account_id WHERE a.member_id = ? AND a.organization_id = ? AND t.voided_at IS NULL')
+      .prepare('SELECT COALESCE(SUM(k.shares), 0) AS n FROM share_account_kept k JOIN share_accounts a ON a.id = k.share_account_id WHERE a.member_id = ? AND a.organization_id = ?')
       .get(member.id, org) as { n: number };
     return {
       data: {

@@ -163,8 +163,26 @@ test('the savings passbook paged by the cursor it hands back shows the whole sta
   expect((await s.call('GET', `/general/transactions?member_id=${member}&cursor=2026-01-01`, undefined, token)).statusCode).toBe(422);
 });
 
-test("a member's savings total is the sum of every savings head of theirs, a society's own savings head too", () => {
+test("a member's savings by head, and their total, are every savings head of theirs summed afresh, a society's own savings head too", () => {
   const total = (m: number) => Object.values(memberSavings(s.db, org, m)).reduce((n, v) => n + v, 0);
+  const fresh = (m: number, sub?: string) =>
+    Object.fromEntries(
+      (
+        s.db
+          .prepare(
+            `SELECT a.key, SUM(l.credit) - SUM(l.debit) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+              WHERE l.member_id = ? AND l.organization_id = ? AND a.group_key = 'member_savings' AND (? IS NULL OR l.sub_account = ?) GROUP BY a.key`,
+          )
+          .all(m, org, sub ?? null, sub ?? null) as Array<{ key: string; n: number }>
+      ).map((r) => [r.key, r.n]),
+    );
+  const held = () => {
+    for (const m of [member, other]) {
+      expect([m, memberSavings(s.db, org, m)]).toEqual([m, fresh(m)]);
+      expect([m, memberSavings(s.db, org, m, sub)]).toEqual([m, fresh(m, sub)]);
+    }
+  };
+  held();
   for (const m of [member, other]) expect([m, memberSavingsTotal(s.db, org, m)]).toEqual([m, total(m)]);
   const before = total(member);
   addAccount(s.db, org, { key: 'savings_festival', name: 'Festival savings', nameBn: 'উৎসব সঞ্চয়', type: 'liability', group: 'member_savings' });
@@ -181,4 +199,5 @@ test("a member's savings total is the sum of every savings head of theirs, a soc
   });
   expect(memberSavingsTotal(s.db, org, member)).toBe(before + 75_00);
   expect(total(member)).toBe(before + 75_00);
+  held();
 });

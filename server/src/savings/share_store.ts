@@ -25,18 +25,18 @@ export interface ShareProductRow {
   status: string;
 }
 
-/** The member's capital in shares: the share_capital head on the account's sub-account, in paisa. */
+/** The member's capital in shares: the share_capital head on the account's sub-account, in paisa, as the books keep its sums. */
 export function shareCapital(db: Db, org: number, accountId: number): number {
   const r = sql(
     db,
-    "SELECT COALESCE(SUM(l.credit - l.debit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id WHERE l.organization_id = ? AND l.sub_account = ? AND a.key = 'share_capital'",
+    "SELECT COALESCE(SUM(k.credit - k.debit), 0) AS n FROM sub_account_kept k JOIN chart_accounts a ON a.id = k.account_id WHERE a.organization_id = ? AND a.key = 'share_capital' AND k.sub_account = ?",
   ).get(org, shareSub(accountId)) as { n: number };
   return r.n;
 }
 
-/** The shares the account holds: its purchases less its returns, voided ones left out. */
+/** The shares the account holds: its purchases less its returns, voided ones left out, as kept beside its trades. */
 export function sharesHeld(db: Db, accountId: number): number {
-  return (sql(db, 'SELECT COALESCE(SUM(shares), 0) AS n FROM share_transactions WHERE share_account_id = ? AND voided_at IS NULL').get(accountId) as { n: number }).n;
+  return (sql(db, 'SELECT COALESCE(SUM(shares), 0) AS n FROM share_account_kept WHERE share_account_id = ?').get(accountId) as { n: number }).n;
 }
 
 export function shareAccountOfMember(db: Db, org: number, memberId: number): ShareAccountRow | null {

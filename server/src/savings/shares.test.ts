@@ -1,5 +1,6 @@
 import { DEMO, testServer } from '../test_server';
 import { memberSavingsBalance, trialBalance } from '../books';
+import { keptSumsMismatches } from '../books/kept_check';
 import { dividendRows } from './share_store';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely in the test
@@ -60,6 +61,8 @@ describe('shares', () => {
     expect((await s.call('DELETE', `/share/transactions/${view.transactions[1].id}`, { reason: 'ভুল' }, s.owner)).statusCode).toBe(200);
     expect((await s.call('GET', `/members/${member}/share`, undefined, s.owner)).json().data.account).toMatchObject({ share: 5, amount: 500 });
     expect(trialBalance(s.db, s.org).balanced).toBe(true);
+    expect(keptSumsMismatches(s.db)).toEqual([]);
+    expect((await s.call('GET', `/reports/passbook/${member}?per_page=5`, undefined, s.owner)).json().data.accounts.share).toEqual({ amount: 500, share: 5 });
 
     const list = (await s.call('GET', '/share?status=running', undefined, s.owner)).json();
     expect(list.meta.total_amount * 100).toBe(s.capital());
