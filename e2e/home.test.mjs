@@ -325,3 +325,36 @@ test('at the largest text size the KPI figures, laid out only once scrolled near
   await until(brokenFigures, (broken) => broken.length === 0, 'every KPI figure whole on one line');
   assert.ok((await page.locator('[data-testid^="kpi-value-"]').count()) >= 4);
 });
+
+test('a tab left behind is out of sight, of the accessibility tree and of the focus order, Home takes the taps, and the tab comes back as it was left', async () => {
+  const page = await signedIn(OWNER);
+  await page.getByTestId('home-tab-1').click();
+  const behind = page.getByTestId('tab-body-1');
+  const card = behind.locator('[data-testid^="member-card-"]').first();
+  await card.waitFor(WAIT);
+  const list = page.getByTestId('members-list').last();
+  await list.hover();
+  await page.mouse.wheel(0, 600);
+  /** How far the list is scrolled, read off its scrolling box. */
+  const scrolled = () => list.evaluate((el) => Math.max(el.scrollTop, ...[...el.querySelectorAll('*')].map((e) => e.scrollTop)));
+  await until(scrolled, (y) => y > 0, 'the members list scrolled');
+  const at = await scrolled();
+  const name = (await card.innerText()).split('\n')[0].trim();
+  await page.getByTestId('home-tab-0').click();
+  await page.getByTestId('block-today_cards').waitFor(WAIT);
+  await until(() => card.isVisible(), (v) => v === false, 'the members tab out of sight');
+  const tree = await page.locator('body').ariaSnapshot();
+  assert.ok(name.length > 0 && !tree.includes(name), `the accessibility tree holds the hidden tab's "${name}"`);
+  // The focus goes through Home and the bar, never into the list behind them.
+  for (let i = 0; i < 30; i++) {
+    await page.keyboard.press('Tab');
+    assert.equal(await page.evaluate(() => globalThis.document.activeElement?.closest('[data-testid="tab-body-1"]') != null), false, `tab stop ${i + 1} lies in the hidden tab`);
+  }
+  // A tap on Home reaches Home, not the tab lying over the same place.
+  await page.getByTestId('dashboard-profile').click();
+  await page.getByTestId('profile-screen').waitFor(WAIT);
+  await page.getByTestId('app-bar-back').locator('visible=true').first().click();
+  await page.getByTestId('home-tab-1').click();
+  await card.waitFor({ state: 'visible', ...WAIT });
+  assert.equal(await scrolled(), at);
+});

@@ -1,5 +1,5 @@
 import React, { createContext, memo, useCallback, useContext, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { NavigationRouteContext, useIsFocused, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
@@ -253,7 +253,7 @@ function TabsBody({ onQuickAction, navRef }: { onQuickAction: (key: string) => v
       {HOME_TABS.map((t, i) => {
         if (!visited.has(i)) return null;
         return (
-          <View key={t.screen} style={[styles.flex, i === tab ? null : styles.hidden]} testID={`tab-body-${i}`}>
+          <View key={t.screen} style={[styles.tabBody, i === tab ? null : hiddenTab]} testID={`tab-body-${i}`}>
             {/* A tab out of view draws nothing, however long its list: it waits, frozen, until it is chosen again. */}
             <Frozen frozen={i !== tab && i !== left}>
               {i === 0 ? <DashboardScreen onQuickAction={onQuickAction} /> : <TabPage index={i} shown={focused && i === tab} />}
@@ -314,10 +314,23 @@ function BottomBar({ selected, onSelect }: { selected: number; onSelect: (i: num
 
 const DARK_GREEN = 0xff157a38;
 
+/**
+ * A tab out of view. In a browser that can skip an element's contents, it keeps its layout (every
+ * text shaped, every box placed) while it draws, lays out and takes in nothing and is out of the
+ * accessibility tree and the focus order: shown again, it lays out nothing it had, and the
+ * browser does not even look at its frozen parts' own hiding meanwhile. Elsewhere it is taken
+ * out of the page.
+ */
+const hiddenTab: ViewStyle =
+  Platform.OS === 'web' && globalThis.CSS?.supports?.('content-visibility', 'hidden') === true
+    ? ({ contentVisibility: 'hidden', pointerEvents: 'none' } as ViewStyle)
+    : { display: 'none' };
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   flex: { flex: 1 },
-  hidden: { display: 'none' },
+  // Every tab lies over the same place, the one in view alone drawn, so that a switch moves no box.
+  tabBody: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   bar: { height: 62, flexDirection: 'row', backgroundColor: css(Palette.white), borderTopWidth: 1, borderTopColor: css(Palette.hairline) },
   tabs: { flex: 1, flexDirection: 'row' },
   barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
