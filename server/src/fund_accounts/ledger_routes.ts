@@ -75,10 +75,13 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
   const matches = "(@q IS NULL OR e.narration LIKE @q ESCAPE '\\' OR e.reference LIKE @qd ESCAPE '\\' OR u.name LIKE @q ESCAPE '\\')";
   const kindOf = "CASE WHEN money_in > money_out THEN 'received' WHEN money_out > money_in THEN 'payment' ELSE 'transfer' END";
   // Payments are few beside deposits: their page walks only the entries with a money line that
-  // went out (only such an entry can pay more out than came in), in the same order.
+  // went out (only such an entry can pay more out than came in), in the same order, read from the
+  // money heads' lines of the days the page may reach (a line carries its entry's day).
   const pageSql = (payments: boolean) => `
     WITH money AS MATERIALIZED (SELECT value AS id FROM json_each(@heads))${
-      payments ? ',\n    paying AS MATERIALIZED (SELECT DISTINCT l.entry_id AS id FROM journal_lines l WHERE l.account_id IN (SELECT id FROM money) AND l.credit > 0)' : ''
+      payments
+        ? ',\n    paying AS MATERIALIZED (SELECT DISTINCT l.entry_id AS id FROM journal_lines l WHERE l.account_id IN (SELECT id FROM money) AND l.entry_date >= @floor_date AND l.entry_date <= @after_date AND l.credit > 0)'
+        : ''
     }
     SELECT p.*, ABS(money_in - money_out) AS net_amount, u.name AS by_name,
            (SELECT GROUP_CONCAT(a.name_bn) FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
@@ -191,7 +194,9 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
     const start = byCursor ? null : params.q == null ? pageStart(org, type, (page - 1) * PER_PAGE) : { after: TOP, skip: (page - 1) * PER_PAGE };
     const after = (byCursor ? cursorOf(request.query.cursor) : start?.after) || TOP;
     const end = byCursor ? ((walkEnd.get(org, after.date, after.id, LEDGER_WALK.entries - 1) as { entry_date: string; id: number } | undefined) ?? null) : null;
-    const floor = end ? { date: end.entry_date, id: end.id } : BOTTOM;
+    // A page of payments by its number reads no lines below the block of the row after its last.
+    const beyond = !byCursor && start != null && params.q == null && type === 'payment' ? pageStart(org, type, page * PER_PAGE) : null;
+    const floor = end ? { date: end.entry_date, id: end.id } : beyond ? { date: beyond.after.date, id: beyond.after.id - 64 } : BOTTOM;
     const rows = (
       !byCursor && start == null
         ? []
