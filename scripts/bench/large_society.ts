@@ -20,7 +20,8 @@ import { societyToday } from '../../server/src/society_clock';
 import { fundHeadIds, headOfMethod } from '../../server/src/books';
 import { addDays } from '../../server/src/books/dates';
 import { createItem } from '../../server/src/inventory/inventory_store';
-import { stockInBatch } from '../../server/src/inventory/movements';
+import { stockInBatch, voidDoc, type SupplierRow } from '../../server/src/inventory/movements';
+import type { CustomerRow } from '../../server/src/inventory/sales/credit_store';
 import { sellBatch, updateSale, voidSale } from '../../server/src/inventory/sales/sale_store';
 import { depositGeneral } from '../../server/src/savings/savings_store';
 import { injectTimer, median, pinToken } from './kit/bench_kit';
@@ -381,9 +382,10 @@ const PAST_BILLS = QUICK ? 60 : 600;
 const GOAL_PAST = 1.5;
 
 /**
- * This month's sales book, purchases report and shop dashboard on a copy of the demo society,
- * then again after PAST_BILLS bills of two months ago were voided and as many edited on their
- * day: a period's books should read what touches the period, not the shop's past.
+ * The shop's reads (this month's books, the dashboard, the item list and page, the customers', dues
+ * and supplier pages, the instalment lists) on a copy of the demo society, then again after
+ * PAST_BILLS bills of two months ago were voided and as many edited on their day, and as many
+ * purchase bills voided: a read should cost what it did before the shop's past grew.
  */
 async function shopPastFigures(file: string, dir: string): Promise<void> {
   const copy = path.join(dir, 'shop.db');
@@ -397,26 +399,46 @@ async function shopPastFigures(file: string, dir: string): Promise<void> {
     const item = createItem(s.db, s.org, { ...base, name: 'বেঞ্চের কাপ', purchase_cost: 40_00, sell_price: 60_00 }, addDays(s.today, -90));
     stockInBatch(s.db, { org: s.org, lines: [{ item, qty: 10_000_000, unitCost: 1 }], head: cash, method: 'cash', supplier: null, paid: undefined, date: addDays(s.today, -90), userId: user });
     const T = injectTimer(s.app, s.token, RUNS);
+    // The bills go to a customer (those voided on credit) and the voided purchases to a supplier, whose pages then have a long past.
+    const customer = s.db.prepare('SELECT * FROM inventory_customers WHERE organization_id = ? ORDER BY id LIMIT 1').get(s.org) as CustomerRow;
+    const supplier = s.db.prepare('SELECT * FROM inventory_suppliers WHERE organization_id = ? ORDER BY id LIMIT 1').get(s.org) as SupplierRow;
+    const thisMonth = `from=${month(s)}&to=${s.today}`;
+    const sale = (qty: number) => ({ org: s.org, lines: [{ item, qty, amount: (qty / 100) * 60_00 }], discount: 0, paid: undefined, head: cash, method: 'cash', customer, customerName: null, customerPhone: null, note: null, date: old, userId: user });
+    const purchase = { org: s.org, lines: [{ item, qty: 100, unitCost: 1 }], head: cash, method: 'cash', supplier, paid: undefined, date: old, userId: user };
+    // The item's page lists its newest 200 movements: a full page already before.
+    s.db.transaction(() => {
+      for (let i = 0; i < 200; i++) sellBatch(s.db, { ...sale(100), customer: null, date: addDays(s.today, -80) });
+    })();
     const reads = [
-      ['shop: sales book, this month', `/inventory-sales?from=${month(s)}&to=${s.today}`],
-      ['shop: purchases report, this month', `/inventory-report-data?type=purchases&from=${month(s)}&to=${s.today}`],
+      ['shop: sales book, this month', `/inventory-sales?${thisMonth}`],
+      ['shop: purchases report, this month', `/inventory-report-data?type=purchases&${thisMonth}`],
       ['shop: dashboard', '/inventory-report'],
+      ['shop: item list', '/inventory-items'],
+      ['shop: item page', `/inventory-items/${item.uuid}`],
+      ['shop: stock history, this month', `/inventory-stock-logs?${thisMonth}`],
+      ['shop: best sellers, this month', `/inventory-best-sellers?${thisMonth}`],
+      ['shop: customers', '/inventory-customers'],
+      ['shop: customer report', '/inventory-report-data?type=customer'],
+      ['shop: dues book', '/inventory-dues'],
+      ['shop: supplier page', `/inventory-suppliers/${supplier.uuid}`],
+      ['shop: instalment plans', '/inventory-installment-plans'],
+      ['shop: instalment due list', '/inventory-installment-due?scope=all'],
     ] as const;
     // Each read a few dozen times first, so the figure before is not that of code still warming up.
     for (const [, url] of reads) for (let i = 0; i < 30; i++) await T.get(url);
     const before = [];
     for (const [, url] of reads) before.push(await T.times(url));
-    const sale = (qty: number) => ({ org: s.org, lines: [{ item, qty, amount: (qty / 100) * 60_00 }], discount: 0, paid: undefined, head: cash, method: 'cash', customer: null, customerName: null, customerPhone: null, note: null, date: old, userId: user });
     s.db.transaction(() => {
       for (let i = 0; i < PAST_BILLS; i++) {
-        voidSale(s.db, s.org, sellBatch(s.db, sale(100)), { userId: user, date: old, reason: 'বেঞ্চ' });
+        voidSale(s.db, s.org, sellBatch(s.db, { ...sale(100), paid: 0 }), { userId: user, date: old, reason: 'বেঞ্চ' });
         updateSale(s.db, sellBatch(s.db, sale(100)), sale(200));
+        voidDoc(s.db, s.org, stockInBatch(s.db, purchase), { userId: user, date: old, reason: 'বেঞ্চ' });
       }
     })();
     for (const [i, [name, url]] of reads.entries()) {
       const after = await T.times(url);
       console.log(
-        `${name.padEnd(48)}${ms(after.ms).padStart(10)}${ms(before[i].ms).padStart(10)}${(after.ms / before[i].ms).toFixed(1).padStart(7)}x${kib(after.bytes).padStart(12)}  (after ${PAST_BILLS} voided and ${PAST_BILLS} edited bills of another month / before; goal: within ${GOAL_PAST}x)`,
+        `${name.padEnd(48)}${ms(after.ms).padStart(10)}${ms(before[i].ms).padStart(10)}${(after.ms / before[i].ms).toFixed(1).padStart(7)}x${kib(after.bytes).padStart(12)}  (after ${PAST_BILLS} voided credit, ${PAST_BILLS} edited and ${PAST_BILLS} voided purchase bills of another month / before; goal: within ${GOAL_PAST}x)`,
       );
     }
   } finally {

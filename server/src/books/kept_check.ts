@@ -12,8 +12,9 @@ const LIVE = 'e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_ent
  * day, kind and taker and its month's payers and totals (by the members it holds now) or a
  * member's last day of paying in, standing and area differ from a fresh count, or a share account's
  * kept shares or an item's kept stock from a fresh sum of its trades or its stock log, or the
- * general ledger's rows counted per day and block of entries from a fresh count: one text per
- * difference, none when they agree.
+ * general ledger's rows counted per day and block of entries from a fresh count, or what a
+ * shop's customer bought from a fresh sum of their bills: one text per difference, none when they
+ * agree.
  */
 export function keptSumsMismatches(db: Db): string[] {
   const fresh = `SELECT l.account_id, l.entry_date, l.organization_id, SUM(l.debit) AS debit, SUM(l.credit) AS credit, COUNT(*) AS lines,
@@ -122,6 +123,12 @@ export function keptSumsMismatches(db: Db): string[] {
   );
   const shares = both('share account', 'share_account_id', '(SELECT share_account_id, organization_id, shares, transactions FROM share_account_kept)', '(SELECT share_account_id, organization_id, shares, transactions FROM share_account_kept_fresh)');
   const stock = both('item stock', "organization_id || ' ' || item_id", '(SELECT organization_id, item_id, qty, logs FROM inventory_stock_kept)', '(SELECT organization_id, item_id, qty, logs FROM inventory_stock_kept_fresh)');
+  const bought = both(
+    'customer bought',
+    "organization_id || ' ' || customer_uuid",
+    '(SELECT organization_id, customer_uuid, bills, bought, paid FROM inventory_customer_kept)',
+    '(SELECT organization_id, customer_uuid, bills, bought, paid FROM inventory_customer_kept_fresh)',
+  );
   const payerAreas = both(
     'payer area',
     "organization_id || ' ' || month || ' ' || member_id",
@@ -171,5 +178,6 @@ export function keptSumsMismatches(db: Db): string[] {
     ...stock,
     ...ledgerBlocks,
     ...ledgerDays,
+    ...bought,
   ].map((r) => r.what);
 }

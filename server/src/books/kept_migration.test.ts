@@ -194,3 +194,33 @@ test("a data file written before the share accounts kept their shares gets them 
   expect(kept()).toEqual([{ id: a.id, shares: 5, transactions: 3 }]);
   done();
 });
+
+test('a data file written before the shop kept what each customer bought gets it from its bills', () => {
+  const { db, migrateRest, done } = fileBefore('_shop_customer_kept.sql', 'kept-customers-before-');
+  const orgs = ['A', 'B'].map((name) => Number(db.prepare('INSERT INTO organizations (name) VALUES (?)').run(name).lastInsertRowid));
+  const bill = db.prepare("INSERT INTO inventory_docs (organization_id, uuid, kind, customer_uuid, doc_date, total, discount, paid, voided_at) VALUES (?, ?, ?, ?, '2026-11-02', ?, ?, ?, ?)");
+  bill.run(orgs[0], 'a1', 'sell', 'c1', 500_00, 20_00, 100_00, null);
+  bill.run(orgs[0], 'a2', 'sell_installment', 'c1', 900_00, 0, 90_00, null);
+  bill.run(orgs[0], 'a3', 'sell', 'c1', 70_00, 0, 0, '2026-11-03T00:00:00Z');
+  bill.run(orgs[0], 'a4', 'purchase', 'c1', 40_00, 0, 0, null);
+  bill.run(orgs[0], 'a5', 'sell', null, 30_00, 0, 30_00, null);
+  bill.run(orgs[1], 'b1', 'sell', 'c1', 10_00, 0, 0, null);
+
+  migrateRest();
+  expect(keptSumsMismatches(db)).toEqual([]);
+  const kept = () => db.prepare('SELECT organization_id, customer_uuid, bills, bought, paid FROM inventory_customer_kept ORDER BY organization_id, customer_uuid').all();
+  expect(kept()).toEqual([
+    { organization_id: orgs[0], customer_uuid: 'c1', bills: 2, bought: 1_380_00, paid: 190_00 },
+    { organization_id: orgs[1], customer_uuid: 'c1', bills: 1, bought: 10_00, paid: 0 },
+  ]);
+  // Then kept as the bills change: one voided, one moved to another customer, one erased.
+  db.prepare("UPDATE inventory_docs SET voided_at = '2026-11-04T00:00:00Z' WHERE uuid = 'a1'").run();
+  db.prepare("UPDATE inventory_docs SET customer_uuid = 'c2' WHERE uuid = 'a5'").run();
+  db.prepare("DELETE FROM inventory_docs WHERE uuid = 'b1'").run();
+  expect(keptSumsMismatches(db)).toEqual([]);
+  expect(kept()).toEqual([
+    { organization_id: orgs[0], customer_uuid: 'c1', bills: 1, bought: 900_00, paid: 90_00 },
+    { organization_id: orgs[0], customer_uuid: 'c2', bills: 1, bought: 30_00, paid: 30_00 },
+  ]);
+  done();
+});

@@ -14,6 +14,7 @@ import { createItem, type ItemRow } from '../inventory/inventory_store';
 import { stockIn } from '../inventory/movements';
 import { stocks, stockValues } from '../inventory/stock_books';
 import { saleDocRow, sellBatch, updateSale, voidSale } from '../inventory/sales/sale_store';
+import { createCustomer, type CustomerRow } from '../inventory/sales/credit_store';
 import { headOfMethod } from './index';
 
 const HEADS = ['cash', 'wallet:bkash', 'savings_general', 'savings_dps', 'late_fee', 'loans_receivable', 'loan_profit_receivable', 'capital', 'salary'] as const;
@@ -173,6 +174,7 @@ test('random back-dated, voided and erased entries of two societies, their walle
       const erasedIn = new Set<number>();
       // The shop's one item of each society, and its sale bills.
       const shopItems: (ItemRow | undefined)[] = [];
+      const shopCustomers: (CustomerRow | undefined)[] = [];
       const bills: Array<{ society: 0 | 1; uuid: string }> = [];
       for (const a of actions) {
         if (a.kind === 'post') {
@@ -262,7 +264,9 @@ test('random back-dated, voided and erased entries of two societies, their walle
           const date = DAYS[a.day];
           const cash = headOfMethod(db, org, 'cash') as number;
           const item = (shopItems[a.society] ??= createItem(db, org, { type: 'physical', unit: 'পিস', part_no: null, barcode: null, brand: null, location: null, description: null, category_uuid: null, low_stock_alert: null, reorder_qty: null, name: 'কাপ', purchase_cost: 40_00, sell_price: 60_00 }, DAYS[7]));
-          const sale = { org, lines: [{ item, qty: a.qty * 100, amount: a.qty * 60_00 }], discount: 0, paid: undefined, head: cash, method: 'cash', customer: null, customerName: null, customerPhone: null, note: null, date, userId: null };
+          // Some bills sold on credit to the society's customer, whose kept purchases follow them (an edit may move a bill on or off them).
+          const customer = a.pick % 3 === 0 ? null : (shopCustomers[a.society] ??= createCustomer(db, org, takers[a.society], { name: 'ক', phone: null, address: null, nid: null, guarantor_name: null, guarantor_phone: null, guarantor_nid: null, guarantor_address: null, note: null }, 0, DAYS[7]));
+          const sale = { org, lines: [{ item, qty: a.qty * 100, amount: a.qty * 60_00 }], discount: a.qty, paid: customer && a.pick % 2 === 0 ? a.qty * 10_00 : undefined, head: cash, method: 'cash', customer, customerName: null, customerPhone: null, note: null, date, userId: null };
           const standing = bills.filter((b) => b.society === a.society && saleDocRow(db, org, b.uuid).voided_at == null);
           const bill = standing.length > 0 ? saleDocRow(db, org, standing[a.pick % standing.length].uuid) : null;
           try {

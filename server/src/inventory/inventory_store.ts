@@ -234,11 +234,23 @@ interface ItemFigures {
   lastCost: number | null;
 }
 
+/** The item's latest standing purchase price (a stock-in's own, not a return's or a count's). */
+const LAST_COST = "SELECT unit_cost FROM inventory_movements INDEXED BY inventory_movements_last_cost WHERE item_id = ? AND type = 'in' AND subtype IS NULL AND voided_at IS NULL AND unit_cost IS NOT NULL ORDER BY move_date DESC, id DESC LIMIT 1";
+
 function lastCostOf(db: Db, itemId: number): number | null {
-  const row = sql(db, "SELECT unit_cost FROM inventory_movements WHERE item_id = ? AND type = 'in' AND subtype IS NULL AND voided_at IS NULL AND unit_cost IS NOT NULL ORDER BY move_date DESC, id DESC LIMIT 1").get(
-    itemId,
-  ) as { unit_cost: number } | undefined;
+  const row = sql(db, LAST_COST).get(itemId) as { unit_cost: number } | undefined;
   return row?.unit_cost ?? null;
+}
+
+/** Each item's latest standing purchase price, one item at a time down its own index. */
+function lastCosts(db: Db, itemIds: readonly number[]): Map<number, number> {
+  const out = new Map<number, number>();
+  const read = sql(db, LAST_COST);
+  for (const id of itemIds) {
+    const row = read.get(id) as { unit_cost: number } | undefined;
+    if (row) out.set(id, row.unit_cost);
+  }
+  return out;
 }
 
 /** The cost per whole unit that a return or a counted gain is valued at: the average, else the latest or the usual purchase cost. */
@@ -309,15 +321,7 @@ export function listItems(db: Db, org: number, filter: { q?: string; category?: 
   ).all(org, categoryId, categoryId, q, like, digitsLike, digitsLike, like) as ItemRow[];
   const stock = stocks(db, org);
   const values = stockValues(db, org);
-  const last = new Map(
-    (
-      sql(
-        db,
-        `SELECT item_id, unit_cost FROM (SELECT item_id, unit_cost, ROW_NUMBER() OVER (PARTITION BY item_id ORDER BY move_date DESC, id DESC) AS rn
-           FROM inventory_movements WHERE organization_id = ? AND type = 'in' AND subtype IS NULL AND voided_at IS NULL AND unit_cost IS NOT NULL) WHERE rn = 1`,
-      ).all(org) as { item_id: number; unit_cost: number }[]
-    ).map((r) => [r.item_id, r.unit_cost]),
-  );
+  const last = lastCosts(db, rows.map((i) => i.id));
   const out = rows.map((item) =>
     itemJson(item, { stock: stock.get(item.id) ?? 0, value: values.get(item.uuid) ?? 0, lastCost: last.get(item.id) ?? null }, item.category_id == null ? undefined : cats.get(item.category_id)),
   );
@@ -444,29 +448,31 @@ export const LOG_LABELS: Record<string, [string, string]> = {
   void: ['বাতিল', 'Void'],
 };
 
-/** The stock log of a period (one item or all, one kind or all), each row with the item's stock after it. */
+/**
+ * The stock log of a period (one item or all, one kind or all), each row with the item's stock
+ * after it: the stock kept now less what the log moved after that row, so the page reads the
+ * period's rows and those after it, not the item's whole past.
+ */
 export function stockLogs(db: Db, org: number, filter: { from: string; to: string; itemUuid?: string; subtype?: string }): Json {
   let itemId: number | null = null;
   if (filter.itemUuid) itemId = itemByUuidAny(db, org, filter.itemUuid).id;
-  const rows = sql(
+  const own = itemId == null ? 'l.organization_id = ?' : 'l.item_id = ?';
+  const key = itemId ?? org;
+  // Every row of the period, of every kind, newest first: each one's stock after it counts them all.
+  const period = sql(
     db,
-    `SELECT * FROM (
-       SELECT l.id, l.qty, l.subtype, l.log_date, l.created_at, l.item_id,
-         SUM(l.qty) OVER (PARTITION BY l.item_id ORDER BY l.log_date, l.id) AS balance_after,
-         i.name AS item, i.uuid AS item_uuid, i.unit, m.uuid AS movement_uuid, m.reason, m.note, m.customer_name, m.voided_at,
-         s.name AS supplier
-       FROM inventory_stock_logs l JOIN inventory_items i ON i.id = l.item_id
-       LEFT JOIN inventory_movements m ON m.id = l.movement_id LEFT JOIN inventory_suppliers s ON s.id = m.supplier_id
-       WHERE l.organization_id = ? AND (? IS NULL OR l.item_id = ?)
-     ) WHERE log_date >= ? AND log_date <= ? AND (? IS NULL OR subtype = ?)
-     ORDER BY log_date DESC, id DESC LIMIT 2000`,
-  ).all(org, itemId, itemId, filter.from, filter.to, filter.subtype ?? null, filter.subtype ?? null) as {
+    `SELECT l.id, l.qty, l.subtype, l.log_date, l.created_at, l.item_id, i.name AS item, i.uuid AS item_uuid, i.unit, m.uuid AS movement_uuid, m.reason, m.note, m.customer_name, m.voided_at,
+       s.name AS supplier
+     FROM inventory_stock_logs l JOIN inventory_items i ON i.id = l.item_id
+     LEFT JOIN inventory_movements m ON m.id = l.movement_id LEFT JOIN inventory_suppliers s ON s.id = m.supplier_id
+     WHERE ${own} AND l.log_date >= ? AND l.log_date <= ? ORDER BY l.log_date DESC, l.id DESC`,
+  ).all(key, filter.from, filter.to) as {
     id: number;
     qty: number;
     subtype: string;
     log_date: string;
     created_at: string;
-    balance_after: number;
+    item_id: number;
     item: string;
     item_uuid: string;
     unit: string;
@@ -477,11 +483,17 @@ export function stockLogs(db: Db, org: number, filter: { from: string; to: strin
     voided_at: string | null;
     supplier: string | null;
   }[];
-  const totals = sql(
-    db,
-    `SELECT COALESCE(SUM(CASE WHEN qty > 0 THEN qty ELSE 0 END), 0) AS in_qty, COALESCE(SUM(CASE WHEN qty < 0 THEN -qty ELSE 0 END), 0) AS out_qty
-     FROM inventory_stock_logs WHERE organization_id = ? AND (? IS NULL OR item_id = ?) AND log_date >= ? AND log_date <= ? AND (? IS NULL OR subtype = ?)`,
-  ).get(org, itemId, itemId, filter.from, filter.to, filter.subtype ?? null, filter.subtype ?? null) as { in_qty: number; out_qty: number };
+  const later = sql(db, `SELECT l.item_id, SUM(l.qty) AS n FROM inventory_stock_logs l WHERE ${own} AND l.log_date > ? GROUP BY l.item_id`).all(key, filter.to) as { item_id: number; n: number }[];
+  const stock = itemId == null ? stocks(db, org) : new Map([[itemId, stockOf(db, itemId)]]);
+  for (const l of later) stock.set(l.item_id, (stock.get(l.item_id) ?? 0) - l.n);
+  const rows: ((typeof period)[number] & { balance_after: number })[] = [];
+  for (const r of period) {
+    const after = stock.get(r.item_id) ?? 0;
+    stock.set(r.item_id, after - r.qty);
+    if (rows.length < 2000 && (filter.subtype == null || r.subtype === filter.subtype)) rows.push({ ...r, balance_after: after });
+  }
+  const kind = period.filter((r) => filter.subtype == null || r.subtype === filter.subtype);
+  const totals = { in_qty: kind.reduce((n, r) => n + Math.max(0, r.qty), 0), out_qty: kind.reduce((n, r) => n + Math.max(0, -r.qty), 0) };
   return {
     data: rows.map((r) => ({
       id: r.id,

@@ -53,13 +53,13 @@ export function supplierByUuid(db: Db, org: number, uuid: string, field?: string
   return row;
 }
 
-/** What the shop owes a supplier: the payables head on the supplier's sub-account. */
+/** What the shop owes a supplier: the payables head on the supplier's sub-account, as the books keep it. */
 export function supplierBalance(db: Db, org: number, supplierUuid: string): number {
   return (
     sql(
       db,
-      `SELECT COALESCE(SUM(l.credit - l.debit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
-       WHERE a.organization_id = ? AND a.key = ? AND l.sub_account = ?`,
+      `SELECT COALESCE(SUM(k.credit - k.debit), 0) AS n FROM sub_account_kept k
+       WHERE k.account_id IN (SELECT a.id FROM chart_accounts a WHERE a.organization_id = ? AND a.key = ?) AND k.sub_account = ?`,
     ).get(org, PAYABLE_HEAD, supplierSub(supplierUuid)) as { n: number }
   ).n;
 }
@@ -609,8 +609,8 @@ export function suppliersJson(db: Db, org: number, q: string): Json[] {
     (
       sql(
         db,
-        `SELECT l.sub_account AS sub, SUM(l.credit - l.debit) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
-         WHERE a.organization_id = ? AND a.key = ? AND l.sub_account LIKE 'supplier:%' GROUP BY l.sub_account`,
+        `SELECT k.sub_account AS sub, SUM(k.credit - k.debit) AS n FROM sub_account_kept k
+         WHERE k.account_id IN (SELECT a.id FROM chart_accounts a WHERE a.organization_id = ? AND a.key = ?) AND k.sub_account >= 'supplier:' AND k.sub_account < 'supplier;' GROUP BY k.sub_account`,
       ).all(org, PAYABLE_HEAD) as { sub: string; n: number }[]
     ).map((r) => [r.sub, r.n]),
   );

@@ -3,7 +3,8 @@ import { createSocietyBooks, headOfMethod, post } from '../books';
 import { addDays } from '../books/dates';
 import { createItem, type ItemRow } from './inventory_store';
 import { createSupplier, issue, paySupplier, returnFromCustomer, returnToSupplier, sell, stockIn, stockInBatch, updatePurchase, voidDoc, voidMovement } from './movements';
-import { sellBatch, updateSale, voidSale } from './sales/sale_store';
+import { sellBatch, sellInstalment, updateSale, voidSale } from './sales/sale_store';
+import { closePlan, collectFromCustomer, createCustomer, payInstalment, planById, rowStates, settlePlan, voidCustomerPayment, type CustomerRow, type PlanRow } from './sales/credit_store';
 
 const ITEM = { type: 'physical' as const, unit: 'পিস', part_no: null, barcode: null, brand: null, location: null, description: null, category_uuid: null, low_stock_alert: null, reorder_qty: null };
 
@@ -59,4 +60,62 @@ export function shopHistory(db: Db, today: string, society?: number): { org: num
   const spoilt = issue(db, { org, item: sugar, qty: 1_00, kind: 'damage', text: 'ভেজা', date: d(5), userId });
   voidMovement(db, org, spoilt.uuid, on(d(0)));
   return { org, days };
+}
+
+const PERSON = { phone: null, address: null, nid: null, guarantor_name: null, guarantor_phone: null, guarantor_nid: null, guarantor_address: null, note: null };
+
+/**
+ * The credit side of a society's shop (after `shopHistory`, whose items it sells): three
+ * customers, one with an opening due; credit bills to them over the same hundred days, some paid
+ * in part, one voided later, one edited onto another customer and one onto a later day; a credit
+ * sale to a name only; collections, one of them voided; and instalment plans running, settled and
+ * closed, and one whose last instalment fell due today. Returns the customers and plans.
+ */
+export function shopCredit(db: Db, org: number, today: string): { customers: CustomerRow[]; plans: PlanRow[] } {
+  const d = (n: number) => addDays(today, -n);
+  const userId = Number(db.prepare("INSERT INTO users (organization_id, user_type, name, phone) VALUES (?, 'staff', 'দোকানি', ?)").run(org, `0179${String(org).padStart(7, '0')}`).lastInsertRowid);
+  const cash = headOfMethod(db, org, 'cash') as number;
+  const items = db.prepare('SELECT * FROM inventory_items WHERE organization_id = ? ORDER BY id').all(org) as ItemRow[];
+  const [cup, tea] = items;
+  const [rahim, karim, salma] = [
+    createCustomer(db, org, userId, { ...PERSON, name: 'রহিম' }, 300_00, d(100)),
+    createCustomer(db, org, userId, { ...PERSON, name: 'করিম' }, 0, d(100)),
+    createCustomer(db, org, userId, { ...PERSON, name: 'সালমা' }, 0, d(100)),
+  ];
+  const bill = (customer: CustomerRow | null, date: string, paid: number | undefined, qty = 1_00, name: string | null = null) => ({
+    org,
+    lines: [{ item: cup, qty, amount: (qty / 100) * 60_00 }, { item: tea, qty: 1_00, amount: 55_00 }],
+    discount: 5_00,
+    paid,
+    head: cash,
+    method: 'cash',
+    customer,
+    customerName: name,
+    customerPhone: null,
+    note: null,
+    date,
+    userId: null,
+  });
+  sellBatch(db, bill(rahim, d(100), 0));
+  sellBatch(db, bill(rahim, d(62), 50_00));
+  voidSale(db, org, sellBatch(db, bill(rahim, d(40), 10_00)), { userId: null, date: d(5), reason: 'ভুল' });
+  updateSale(db, sellBatch(db, bill(rahim, d(35), 0)), bill(karim, d(35), 20_00, 2_00));
+  updateSale(db, sellBatch(db, bill(karim, d(40), 0)), bill(karim, d(1), 0, 3_00));
+  sellBatch(db, bill(salma, d(5), undefined));
+  sellBatch(db, bill(null, d(35), 30_00, 1_00, 'হাটের দোকান'));
+  collectFromCustomer(db, org, rahim, { amount: 350_00, method: 'cash', date: d(30), userId });
+  const back = collectFromCustomer(db, org, karim, { amount: 40_00, method: 'cash', date: d(2), userId }) as { uuid: string };
+  voidCustomerPayment(db, org, back.uuid, userId, 'ভুল', d(1));
+  collectFromCustomer(db, org, karim, { amount: 10_00, method: 'cash', date: d(1), userId });
+  const plan = (customer: CustomerRow, ago: number, first: number, count: number) =>
+    sellInstalment(db, { ...bill(customer, d(ago), 0), customer, discount: 0 }, { count, kind: 'weekly', profitBp: 1000, startDate: d(first), downPayment: 20_00, schemeId: null, lateFee: 10_00 }).plan;
+  const running = plan(rahim, 60, 50, 8);
+  const [firstRow] = rowStates(db, running);
+  payInstalment(db, { plan: running, row: firstRow.row }, { amount: firstRow.row.installment_amount, method: 'cash', date: d(45), userId });
+  const settled = plan(karim, 50, 40, 4);
+  settlePlan(db, settled, { rebate: 5_00, method: 'cash', date: d(20), userId });
+  const closed = plan(salma, 40, 30, 4);
+  closePlan(db, closed, { reason: 'এলাকা ছেড়েছেন', date: d(10), userId });
+  const dueToday = plan(salma, 30, 7, 2);
+  return { customers: [rahim, karim, salma], plans: [running, settled, closed, dueToday].map((p) => planById(db, p.id)) };
 }

@@ -18,6 +18,7 @@ import {
   customerByUuid,
   customerJson,
   customerNotFound,
+  customersBought,
   payInstalment,
   planByUuid,
   planById,
@@ -177,11 +178,8 @@ const ok = (bn: string, en: string, data: Json = {}) => ({ message: bn, message_
 /** What the customer bought, paid and owes, with their plans and collections. */
 export function customerDetail(db: Db, c: CustomerRow, today: string): Json {
   const org = c.organization_id;
-  const bills = sql(
-    db,
-    `SELECT COALESCE(SUM(total - discount), 0) AS sales, COALESCE(SUM(paid), 0) AS paid FROM inventory_docs
-     WHERE organization_id = ? AND customer_uuid = ? AND kind IN ('sell', 'sell_installment') AND voided_at IS NULL`,
-  ).get(org, c.uuid) as { sales: number; paid: number };
+  const bought = customersBought(db, org, c.uuid).get(c.uuid);
+  const bills = { sales: bought?.bought ?? 0, paid: bought?.paid ?? 0 };
   const duePayments = sql(db, 'SELECT uuid, amount, method, note, pay_date, created_at FROM inventory_customer_payments WHERE customer_id = ? AND voided_at IS NULL ORDER BY id DESC').all(c.id) as {
     uuid: string;
     amount: number;
@@ -197,7 +195,12 @@ export function customerDetail(db: Db, c: CustomerRow, today: string): Json {
      JOIN inventory_installment_schedules s ON s.id = p.schedule_id JOIN inventory_installment_plans pl ON pl.id = p.plan_id
      WHERE pl.customer_id = ? AND p.voided_at IS NULL ORDER BY p.id DESC LIMIT 100`,
   ).all(c.id) as Json[];
-  const collected = duePayments.reduce((s, p) => s + p.amount, 0) + payments.reduce((s, p) => s + (p.amount as number), 0);
+  // Every standing instalment collection counts, not only the hundred newest the page lists.
+  const instalments = sql(
+    db,
+    `SELECT COALESCE(SUM(p.amount), 0) AS n FROM inventory_installment_payments p JOIN inventory_installment_plans pl ON pl.id = p.plan_id WHERE pl.customer_id = ? AND p.voided_at IS NULL`,
+  ).get(c.id) as { n: number };
+  const collected = duePayments.reduce((s, p) => s + p.amount, 0) + instalments.n;
   return {
     ...customerJson(db, c),
     sales: bills.sales,
@@ -232,7 +235,9 @@ ${plans.length ? `<h2>কিস্তি প্ল্যান</h2><table><tr><t
 
 /** The instalments a due sheet shows for a day and a scope; closed plans are left out. */
 export function dueSheet(db: Db, org: number, date: string, scope: string): Json {
-  const plans = sql(db, "SELECT * FROM inventory_installment_plans WHERE organization_id = ? AND status != 'closed' ORDER BY id").all(org) as PlanRow[];
+  // A completed plan has nothing left due on any instalment (its status is refreshed by every
+  // collection, change and void), so the running plans are read, not every plan of the past.
+  const plans = sql(db, "SELECT * FROM inventory_installment_plans WHERE organization_id = ? AND status = 'active' ORDER BY id").all(org) as PlanRow[];
   const rows: Json[] = [];
   for (const plan of plans) {
     const customer = customerById(db, plan.customer_id);

@@ -18,6 +18,7 @@ import {
   planSub,
   refuse,
   subBalance,
+  subBalances,
 } from './sales_books';
 import { societyDayOfStored } from '../../society_clock';
 import { daysBetween } from './schedule';
@@ -76,6 +77,31 @@ export function customerById(db: Db, id: number): CustomerRow {
 
 /** A customer's credit due: their trade-receivable sub-account. */
 export const customerBalance = (db: Db, org: number, c: CustomerRow) => subBalance(db, org, TRADE_RECEIVABLE, customerSub(c.uuid));
+
+/** Every customer's credit due at once, by customer uuid (only those whose account holds lines). */
+export function customerBalances(db: Db, org: number): Map<string, number> {
+  const prefix = customerSub('');
+  return new Map([...subBalances(db, org, TRADE_RECEIVABLE, prefix)].map(([sub, n]) => [sub.slice(prefix.length), n]));
+}
+
+export interface CustomerBought {
+  /** Standing sale bills in the customer's name. */
+  bills: number;
+  /** What they came to after discount. */
+  bought: number;
+  /** What was paid on them at the sale. */
+  paid: number;
+}
+
+/** What each customer bought over their standing sale bills, by customer uuid, as kept beside the bills. */
+export function customersBought(db: Db, org: number, uuid?: string): Map<string, CustomerBought> {
+  const rows = (
+    uuid == null
+      ? sql(db, 'SELECT customer_uuid, bills, bought, paid FROM inventory_customer_kept WHERE organization_id = ?').all(org)
+      : sql(db, 'SELECT customer_uuid, bills, bought, paid FROM inventory_customer_kept WHERE organization_id = ? AND customer_uuid = ?').all(org, uuid)
+  ) as (CustomerBought & { customer_uuid: string })[];
+  return new Map(rows.map((r) => [r.customer_uuid, { bills: r.bills, bought: r.bought, paid: r.paid }]));
+}
 
 /** A new customer; an opening due (or advance, when negative) posts against capital. */
 export function createCustomer(db: Db, org: number, userId: number, f: CustomerFields, opening: number, today: string): CustomerRow {

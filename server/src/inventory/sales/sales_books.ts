@@ -32,23 +32,26 @@ export function ensureSalesHeads(db: Db, org: number): void {
   ensureHead(db, org, REBATE, 'expense', 'expense', 'Instalment settlement rebates', 'কিস্তি নিষ্পত্তি ছাড়');
 }
 
-/** Debits less credits of one sub-account on one head (an asset's balance; negative for a liability's). */
+/** Debits less credits of one sub-account on one head (an asset's balance; negative for a liability's), as the books keep it. */
 export function subBalance(db: Db, org: number, head: string, sub: string): number {
   const r = sql(
     db,
-    `SELECT COALESCE(SUM(l.debit - l.credit), 0) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
-     WHERE l.organization_id = ? AND a.key = ? AND l.sub_account = ?`,
+    `SELECT COALESCE(SUM(k.debit - k.credit), 0) AS n FROM sub_account_kept k
+     WHERE k.account_id IN (SELECT a.id FROM chart_accounts a WHERE a.organization_id = ? AND a.key = ?) AND k.sub_account = ?`,
   ).get(org, head, sub) as { n: number };
   return r.n;
 }
 
-/** Every sub-account's balance on a head, as debits less credits. */
+/** The first text after every text that starts with `prefix` ("bill;" after "bill:…"). */
+const prefixEnd = (prefix: string) => prefix.slice(0, -1) + String.fromCharCode(prefix.charCodeAt(prefix.length - 1) + 1);
+
+/** Every sub-account's balance on a head whose name starts with `prefix`, as debits less credits, as the books keep them. */
 export function subBalances(db: Db, org: number, head: string, prefix: string): Map<string, number> {
   const rows = sql(
     db,
-    `SELECT l.sub_account AS sub, SUM(l.debit - l.credit) AS n FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
-     WHERE l.organization_id = ? AND a.key = ? AND l.sub_account LIKE ? GROUP BY l.sub_account`,
-  ).all(org, head, `${prefix}%`) as { sub: string; n: number }[];
+    `SELECT k.sub_account AS sub, SUM(k.debit - k.credit) AS n FROM sub_account_kept k
+     WHERE k.account_id IN (SELECT a.id FROM chart_accounts a WHERE a.organization_id = ? AND a.key = ?) AND k.sub_account >= ? AND k.sub_account < ? GROUP BY k.sub_account`,
+  ).all(org, head, prefix, prefixEnd(prefix)) as { sub: string; n: number }[];
   return new Map(rows.map((r) => [r.sub, r.n]));
 }
 

@@ -4,7 +4,7 @@ import type { Json } from '../../http';
 import type { DocRow } from '../movements';
 import { stocks, stockValues } from '../stock_books';
 import { LOG_LABELS } from '../inventory_store';
-import { customerBalance, customerByUuid, type CustomerRow } from './credit_store';
+import { customerBalances, customerByUuid, customersBought, type CustomerRow } from './credit_store';
 import { billSub, esc, qtyOf, subBalances, takaText, TRADE_RECEIVABLE } from './sales_books';
 import { collectedOn, saleDocJson, saleLines } from './sale_store';
 import { addDays } from '../../books/dates';
@@ -484,10 +484,9 @@ export function reportData(db: Db, org: number, type: ReportType, r: Range, toda
     tables = [{ columns: [c('তারিখ'), c('সরবরাহকারী'), c('মোট', 'money'), c('পরিশোধ', 'money'), c('বাকি', 'money')], rows: rows.map((x) => [x.doc_date, x.supplier, x.total, x.paid, x.due]), totals: ['মোট', null, p.total, rows.reduce((n, x) => n + x.paid, 0), due] }];
   } else if (type === 'customer') {
     const customers = sql(db, 'SELECT * FROM inventory_customers WHERE organization_id = ? ORDER BY name').all(org) as CustomerRow[];
-    const rows = customers.map((cu) => {
-      const bought = (sql(db, "SELECT COALESCE(SUM(total - discount), 0) AS n FROM inventory_docs WHERE organization_id = ? AND customer_uuid = ? AND kind IN ('sell', 'sell_installment') AND voided_at IS NULL").get(org, cu.uuid) as { n: number }).n;
-      return [cu.name, cu.phone, bought, customerBalance(db, org, cu)];
-    });
+    const bought = customersBought(db, org);
+    const dues = customerBalances(db, org);
+    const rows = customers.map((cu) => [cu.name, cu.phone, bought.get(cu.uuid)?.bought ?? 0, dues.get(cu.uuid) ?? 0]);
     cards = [
       { label: 'গ্রাহক', value: String(rows.length) },
       { label: 'মোট বাকি', value: money(rows.reduce((n, x) => n + (x[3] as number), 0)) },
@@ -633,8 +632,9 @@ ${j.note ? `<p>${esc(j.note)}</p>` : ''}<p><small>রসিদ নং ${esc(doc.
 export function duesBook(db: Db, org: number): Json {
   const customers = sql(db, 'SELECT * FROM inventory_customers WHERE organization_id = ? ORDER BY name').all(org) as CustomerRow[];
   const rows: Json[] = [];
+  const dues = customerBalances(db, org);
   for (const cu of customers) {
-    const due = customerBalance(db, org, cu);
+    const due = dues.get(cu.uuid) ?? 0;
     if (due <= 0) continue;
     const bills = sql(
       db,
