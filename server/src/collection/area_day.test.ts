@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { DEMO, testServer } from '../test_server';
 import { societyToday } from '../society_clock';
+import { addDays } from '../books';
+import { openDpsAccount } from '../dps/dps_store';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers read loosely in the test
 type Json = Record<string, any>;
@@ -33,6 +35,18 @@ function setup() {
 describe("an area's day download as tables", () => {
   it('holds what the full answer holds for the roster: each member once, the due rows by member, the loans of those members', async () => {
     const s = setup();
+    // Three new members of the area open a daily DPS due since yesterday; then one is made inactive and one moves to another area.
+    const due = [0, 1, 2].map((i) => ({
+      id: Number(s.db.prepare("INSERT INTO members (organization_id, account, name, mobile, payload, area_id) VALUES (?, ?, 'নতুন সদস্য', '', '{}', ?)").run(s.org, 9101 + i, s.area).lastInsertRowid),
+    }));
+    for (const [i, m] of due.entries()) {
+      openDpsAccount(s.db, {
+        organizationId: s.org, memberId: m.id, code: `T-AREA-${i}`, productId: null, frequency: 'daily', installment: 40_00, months: 1, rate: 0,
+        profitMethod: 'product', penalty: 0, startDate: addDays(s.today, -1), ledger: null, note: null, nominees: [],
+      });
+    }
+    s.db.prepare('UPDATE members SET active = 0 WHERE id = ?').run(due[0].id);
+    s.db.prepare('UPDATE members SET area_id = ? WHERE id = ?').run(s.other, due[1].id);
     // A collector who may not read the register gets the members the due sheet names, and their loans alone.
     s.db.prepare("INSERT INTO users (organization_id, user_type, name, phone, role, permissions) VALUES (?, 'staff', 'y', '01788888888', 'collector', ?)").run(s.org, JSON.stringify(['collection.collect', 'dps.collect', 'loans.collect']));
     for (const [token, reader] of [[s.collector, true], [s.tokenOf('01788888888'), false]] as const) {
@@ -63,7 +77,7 @@ describe("an area's day download as tables", () => {
           next_status: l.next_due?.status ?? null,
         })),
       );
-      expect(cols.dps_due.rows.length).toBeGreaterThan(0);
+      expect(records(cols.dps_due).filter((r) => String(r.account_code).startsWith('T-AREA-')).map((r) => r.account_code)).toEqual(['T-AREA-2']);
       // The register's reader gets every loan of the area; the other, none of a member off their roster.
       expect(cols.loans.rows.length).toBe(reader ? full.loans.accounts.length : loans.length);
       if (reader) expect(loans.length).toBeGreaterThan(0);

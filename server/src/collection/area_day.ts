@@ -1,3 +1,8 @@
+import type { Db } from '../db';
+import { paisaToTaka } from '../books';
+import { sql } from '../books/sql';
+import { memberJson } from './collection_store';
+
 type Json = Record<string, unknown>;
 
 /** Rows as a table: the keys once, then each row's values in the keys' order. */
@@ -8,6 +13,33 @@ export interface Columns {
 
 function columns(keys: string[], rows: unknown[][]): Columns {
   return { keys, rows };
+}
+
+/**
+ * The DPS accounts of an area due on a day, as the tables read them: each with its member, code
+ * and what is left of its next instalment, and the area's count and total; the due sheet's rows
+ * without what the tables leave out (the instalment's id and date, the balance, the fines), read
+ * down the index of the standing accounts the books keep per area.
+ */
+export function areaDueRows(db: Db, organizationId: number, areaId: number, day: string): Json {
+  const rows = sql(
+    db,
+    `SELECT d.id, d.code, k.next_due AS due, m.id AS member_id, m.account, m.name, m.mobile, m.area_id
+       FROM dps_kept k JOIN dps_accounts d ON d.id = k.dps_id JOIN members m ON m.id = d.member_id
+      WHERE k.organization_id = @org AND k.standing = 1 AND k.area_id = @area AND k.next_date <= @day AND m.organization_id = @org
+      ORDER BY m.account, d.id`,
+  ).all({ org: organizationId, area: areaId, day }) as Array<{ id: number; code: string; due: number; member_id: number; account: number; name: string; mobile: string | null; area_id: number | null }>;
+  return {
+    date: day,
+    count: rows.length,
+    total_due: paisaToTaka(rows.reduce((n, r) => n + r.due, 0)),
+    rows: rows.map((r) => ({
+      savings_id: String(r.id),
+      account_code: r.code,
+      installment_amount: paisaToTaka(r.due),
+      member: memberJson({ id: r.member_id, account: r.account, name: r.name, mobile: r.mobile, area_id: r.area_id }),
+    })),
+  };
 }
 
 /** An area's day as tables: its members, the due sheet's rows (with the whole area's count and total) and the running loans. */

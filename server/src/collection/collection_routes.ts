@@ -10,7 +10,7 @@ import { F, Type } from '../http';
 import { sendOne } from '../sms/sms_sender';
 import { renderSms } from '../sms/sms_templates';
 import { CompressedAnswers, sendConditional } from '../http/conditional';
-import { areaDayByColumn, areaDayColumns } from './area_day';
+import { areaDayByColumn, areaDayColumns, areaDueRows } from './area_day';
 import { DUE_SHEET_PAGE, DUE_SHEET_PAGE_MAX, dpsDueRow, dueSheet, loanDueJson, memberJson, openLoansOf, type DpsRow } from './collection_store';
 
 type Json = Record<string, unknown>;
@@ -97,9 +97,11 @@ export const collectionRoutes: RouteModule = (app, { db, log }) => {
     const accounts = openLoansOf(db, org, { areaId }).map((l) => loanDueJson(db, l, day));
     if (areaId == null) return sendConditional(request, reply, scope, { data: { date: day, loans: { accounts } } }, compressedDays);
     const members = can(user, 'members.view') ? (areaMembersOf.all(org, areaId) as Json[]).map(memberJson) : undefined;
+    if (request.query.form != null) {
+      const tables = areaDayColumns(day, areaDueRows(db, org, areaId, day), members ?? null, accounts);
+      return sendConditional(request, reply, scope, { data: request.query.form === 'by_column' ? areaDayByColumn(tables) : tables }, compressedDays);
+    }
     const sheet = dueSheet(db, org, areaId, day);
-    if (request.query.form === 'columns') return sendConditional(request, reply, scope, { data: areaDayColumns(day, sheet, members ?? null, accounts) }, compressedDays);
-    if (request.query.form === 'by_column') return sendConditional(request, reply, scope, { data: areaDayByColumn(areaDayColumns(day, sheet, members ?? null, accounts)) }, compressedDays);
     return sendConditional(request, reply, scope, { data: { date: day, loans: { accounts }, dps_due: sheet, ...(members ? { members } : {}) } }, compressedDays);
   });
 
