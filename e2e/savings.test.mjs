@@ -3,7 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
-import { amountBn, apiAs, BN, figure, readDb as readStackDb, shot, smallPhone as smallPhoneOf, typeOnPad, useStack, WAIT } from './harness.mjs';
+import { amountBn, apiAs, BN, figure, PIN, readDb as readStackDb, shot, smallPhone as smallPhoneOf, typeOnPad, useStack, WAIT } from './harness.mjs';
 
 const OWNER = '01711000001';
 const MANAGER = '01711000002';
@@ -338,4 +338,51 @@ test('the FDR scheme form names its two payout chips and says what each means', 
   await page.getByText('পুরো মুনাফা মেয়াদপূর্তিতে একবারে জমা হবে; বন্ধ করার সময় পরিশোধ হবে।').waitFor(WAIT);
   await page.getByText('মাসিক (monthly)', { exact: true }).click();
   await page.getByText('প্রতি মাসে মুনাফা এফডিআরের মুনাফা সেকশনে জমা হবে (auto) — সদস্য চাইলে উত্তোলন করবে।').waitFor(WAIT);
+});
+
+test('the passbook scrolled to its end pages by the cursor each page hands back and shows every row with the balance the books give it', async () => {
+  // A member of some fifty rows, well past two pages: the second by number, whom no other journey here moves.
+  const member = readDb((db) => db.prepare(`${MEMBER_SQL('ASC')} OFFSET 1`).get());
+  // Signed in once for them all, as the sign-in refuses a phone that signs in over and over.
+  const { url } = current();
+  const { token } = await (await fetch(`${url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: OWNER, pin: PIN }) })).json();
+  for (let i = 0; i < 48; i++) {
+    const r = await fetch(`${url}/api/v1/members/${member.id}/general/deposit`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ amount: 10 + i, method: 'cash' }),
+    });
+    assert.equal(r.status, 201);
+  }
+  const first = (await api('GET', `/general/transactions?member_id=${member.id}&page=1&per_page=100`, OWNER)).body.data;
+  const rows = first.data;
+  assert.ok(first.total > 40 && first.total <= 100, `the member has ${first.total} rows`);
+
+  const page = await smallPhone(OWNER);
+  const asked = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/general/transactions')) asked.push(new URL(r.url()).searchParams);
+  });
+  await page.evaluate(() => void globalThis.__journeys.open('GeneralMembersScreen'));
+  await page.getByTestId('general-members-screen').waitFor(WAIT);
+  await page.getByTestId('general-members-search').fill(member.name);
+  await page.getByTestId(`general-member-${member.id}`).click();
+  await page.getByTestId('savings-account-screen').waitFor(WAIT);
+  await page.getByTestId('savings-passbook').click();
+  await page.getByTestId('passbook-row-0').waitFor(WAIT);
+  const last = rows.length - 1;
+  const end = page.getByTestId(`passbook-row-${last}`);
+  await page.getByTestId('passbook-row-0').hover();
+  for (let i = 0; i < 60 && !(await end.isVisible()); i++) await page.mouse.wheel(0, 1500);
+  await end.waitFor(WAIT);
+  for (const i of [0, 19, 20, 39, 40, last]) {
+    await page.getByTestId(`passbook-row-${i}`).scrollIntoViewIfNeeded();
+    assert.equal(figure(await page.getByTestId(`passbook-row-${i}-balance`).innerText()), rows[i].balance, `row ${i}'s balance`);
+  }
+  await shot(page, 'savings_passbook_end');
+  // The first page by number, each later one from the cursor the page before it handed back.
+  assert.equal(asked[0].get('cursor'), null);
+  const later = asked.slice(1);
+  assert.ok(later.length >= 2 && later.every((q) => q.get('cursor') != null), `the pages after the first were asked by ${later.map((q) => q.toString()).join(', ')}`);
+  assert.ok(later[0].get('cursor').startsWith(`${rows[19].date}.`), 'the second page starts below the first page’s last row');
 });
