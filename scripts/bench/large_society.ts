@@ -346,6 +346,17 @@ async function accountAgeFigures(file: string, dir: string): Promise<void> {
       }
       return at(DEEP_PAGE, cursor);
     };
+    // The member passbook report's page DEEP_PAGE (or its last) by the cursor each page hands back, as its screen scrolls to it.
+    const deepReport = async (): Promise<string> => {
+      const at = (cursor: string | null) => `/reports/passbook/${member}?per_page=30${cursor == null ? '' : `&cursor=${cursor}`}`;
+      let cursor: string | null = null;
+      for (let page = 1; page < DEEP_PAGE; page++) {
+        const next: string | null = (JSON.parse((await s.app.inject({ method: 'GET', url: `/api/v1${at(cursor)}`, headers: { authorization: `Bearer ${s.token}` } })).body) as { data: { next_cursor: string | null } }).data.next_cursor;
+        if (next == null) return at(cursor);
+        cursor = next;
+      }
+      return at(cursor);
+    };
     const reads: Array<readonly [string, string | (() => Promise<string>)]> = [
       ['savings account, page 1', `/members/${member}/general?page=1&per_page=20`],
       ['savings passbook, page 1', `/general/transactions?member_id=${member}&page=1&per_page=20`],
@@ -353,6 +364,7 @@ async function accountAgeFigures(file: string, dir: string): Promise<void> {
       ['savings accounts list, the holder searched', `/general/accounts?search=${account}`],
       ['member profile', `/members/${member}`],
       ['member passbook report, page 1', `/reports/passbook/${member}?per_page=30`],
+      [`member passbook report, page ${DEEP_PAGE} by the cursor`, deepReport],
     ];
     const urlOf = async (url: string | (() => Promise<string>)) => (typeof url === 'string' ? url : url());
     const young = [];
