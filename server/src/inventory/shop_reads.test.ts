@@ -5,8 +5,8 @@ import { keptSumsMismatches } from '../books/kept_check';
 import { resetSociety } from '../organization/organization_admin_routes';
 import { listItems, stockLogs } from './inventory_store';
 import { stockIn, voidMovement } from './movements';
-import { customerDetail, dueSheet } from './sales/credit_routes';
-import { createCustomer, payInstalment, rowStates, type PlanRow } from './sales/credit_store';
+import { customerDetail, dueSheet, planList } from './sales/credit_routes';
+import { createCustomer, payInstalment, planStatus, rowStates, type PlanRow } from './sales/credit_store';
 import { sellInstalment } from './sales/sale_store';
 import { duesBook, reportData } from './sales/sales_reports';
 import { shopCredit, shopHistory } from './shop_history_fixture';
@@ -119,6 +119,13 @@ describe.each(societies.map((s, i) => [i, s]))('society %i', (_, s) => {
     expect(book.customers.length).toBe(owing.length + walkIn.length);
     expect(book.summary.receivable).toBe([...owing, ...walkIn].reduce((n, c) => n + c.due, 0));
     expect(owing.map((c) => c.invoices > 0)).toEqual([true, true]);
+  });
+
+  test.each(['active', 'completed', 'closed', null])("the %s instalment plans listed are those whose state, worked out afresh, is that", (status) => {
+    const all = db.prepare('SELECT * FROM inventory_installment_plans WHERE organization_id = ? ORDER BY id DESC').all(org) as PlanRow[];
+    const fresh = all.filter((p) => status == null || planStatus(db, p) === status).map((p) => p.uuid);
+    expect(planList(db, org, status, TODAY).map((p) => p.uuid)).toEqual(fresh);
+    expect(fresh.length).toBeGreaterThan(0);
   });
 
   test.each([

@@ -233,6 +233,19 @@ ${plans.length ? `<h2>কিস্তি প্ল্যান</h2><table><tr><t
 </body></html>`;
 }
 
+/**
+ * The instalment plans, newest first: every one, or those of one state, read by the state each
+ * collection, change and void keeps on the plan rather than by working out every plan's state.
+ */
+export function planList(db: Db, org: number, status: string | null, today: string): Json[] {
+  const plans = (
+    status == null
+      ? sql(db, 'SELECT * FROM inventory_installment_plans WHERE organization_id = ? ORDER BY id DESC').all(org)
+      : sql(db, 'SELECT * FROM inventory_installment_plans WHERE organization_id = ? AND status = ? ORDER BY id DESC').all(org, status)
+  ) as PlanRow[];
+  return plans.filter((p) => status == null || planStatus(db, p) === status).map((p) => planJson(db, p, today, false));
+}
+
 /** The instalments a due sheet shows for a day and a scope; closed plans are left out. */
 export function dueSheet(db: Db, org: number, date: string, scope: string): Json {
   // A completed plan has nothing left due on any instalment (its status is refreshed by every
@@ -435,8 +448,7 @@ export const inventoryCreditRoutes: RouteModule = (app, { db }) => {
     const org = societyOf(request);
     const day = today(request);
     const status = request.query.status?.trim() || null;
-    const plans = sql(db, 'SELECT * FROM inventory_installment_plans WHERE organization_id = ? ORDER BY id DESC').all(org) as PlanRow[];
-    return { data: plans.filter((p) => status == null || planStatus(db, p) === status).map((p) => planJson(db, p, day, false)) };
+    return { data: planList(db, org, status, day) };
   });
 
   app.get('/inventory-installment-plans/:uuid', { onRequest: [auth, read], schema: { params: UuidParams } }, async (request) => {
