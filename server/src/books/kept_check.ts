@@ -12,7 +12,7 @@ const LIVE = 'e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_ent
  * day, kind and taker and its month's payers and totals (by the members it holds now) or a
  * member's last day of paying in, standing and area differ from a fresh count, or a share account's
  * kept shares or an item's kept stock from a fresh sum of its trades or its stock log, or the
- * general ledger's rows counted per day and block of entries from a fresh count, or what a
+ * general ledger's rows counted per day, chunk and block of entries from a fresh count, or what a
  * shop's customer bought from a fresh sum of their bills: one text per difference, none when they
  * agree.
  */
@@ -149,6 +149,12 @@ export function keptSumsMismatches(db: Db): string[] {
     `(SELECT ${ledgerCols} FROM ledger_blocks WHERE (received, payment, transfer) <> (0, 0, 0))`,
     `(SELECT ${ledgerCols} FROM ledger_blocks_fresh)`,
   );
+  const ledgerChunks = both(
+    'ledger chunk',
+    "organization_id || ' ' || entry_date || ' ' || chunk",
+    '(SELECT organization_id, entry_date, chunk, received, payment, transfer FROM ledger_chunks WHERE (received, payment, transfer) <> (0, 0, 0))',
+    '(SELECT organization_id, entry_date, block / 64 AS chunk, SUM(received), SUM(payment), SUM(transfer) FROM ledger_blocks_fresh GROUP BY organization_id, entry_date, block / 64)',
+  );
   const ledgerDays = both(
     'ledger day',
     "organization_id || ' ' || entry_date",
@@ -177,6 +183,7 @@ export function keptSumsMismatches(db: Db): string[] {
     ...lastPaid,
     ...stock,
     ...ledgerBlocks,
+    ...ledgerChunks,
     ...ledgerDays,
     ...bought,
   ].map((r) => r.what);

@@ -224,3 +224,25 @@ test('a data file written before the shop kept what each customer bought gets it
   ]);
   done();
 });
+
+test("a data file whose ledger rows were counted per day and block gets their chunks from its blocks", () => {
+  const { db, migrateRest, done } = fileBefore('_ledger_chunks.sql', 'kept-ledger-chunks-before-');
+  const org = Number(db.prepare("INSERT INTO organizations (name) VALUES ('A')").run().lastInsertRowid);
+  createSocietyBooks(db, org);
+  const pay = (date: string, amount: number) =>
+    post(db, { organizationId: org, date, narration: '', userId: null, source: { type: 'journal' }, lines: [{ account: 'cash', debit: amount }, { account: 'capital', credit: amount }] });
+  pay('2026-11-02', 5_00);
+  // Ids far apart: the day's rows in two chunks of ids.
+  db.prepare("INSERT INTO journal_entries (id, organization_id, entry_date, source_type) VALUES (9_000, ?, '2026-11-02', 'journal')").run(org);
+  pay('2026-11-02', 7_00);
+  pay('2026-11-03', 1_00);
+
+  migrateRest();
+  expect(keptSumsMismatches(db)).toEqual([]);
+  expect(db.prepare('SELECT entry_date, chunk, received FROM ledger_chunks ORDER BY 1, 2').all()).toEqual([
+    { entry_date: '2026-11-02', chunk: 0, received: 1 },
+    { entry_date: '2026-11-02', chunk: 2, received: 1 },
+    { entry_date: '2026-11-03', chunk: 2, received: 1 },
+  ]);
+  done();
+});

@@ -180,6 +180,9 @@ describe('the general ledger asked page by page by its number', () => {
     let seed = 7;
     const next = (n: number) => (seed = (seed * 1103515245 + 12345) % 2 ** 31) % n;
     for (let i = 0; i < 420; i++) {
+      // Now and then the ids jump to a little before the end of a chunk of 4,096 ids, so a day's
+      // rows lie in several chunks and its blocks reach a chunk's last ones.
+      if (i % 100 === 50) s.db.prepare("INSERT INTO journal_entries (id, organization_id, entry_date, source_type) VALUES (((SELECT MAX(id) FROM journal_entries) / 4096 + 2) * 4096 - 90, ?, ?, 'journal')").run(a, today);
       const org = next(3) === 0 ? b : a;
       const date = day(next(4) === 0 ? next(8) : next(2));
       const amount = 100 + next(5_000);
@@ -202,7 +205,7 @@ describe('the general ledger asked page by page by its number', () => {
         for (const type of ['all', 'received', 'payment']) {
           const want = plainLedger(s.db, org, type, null);
           const last = Math.max(1, Math.ceil(want.rows.length / PER));
-          for (const page of [...new Set([1, 2, Math.ceil(last / 2), last - 1, last, last + 1])].filter((p) => p >= 1)) {
+          for (let page = 1; page <= last + 1; page++) {
             const r = (await s.call('GET', `/ledger?type=${type}&page=${page}`, undefined, tokens[org])).json();
             const rows = want.rows.slice((page - 1) * PER, page * PER);
             const more = want.rows.length > page * PER;

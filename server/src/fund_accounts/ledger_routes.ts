@@ -144,31 +144,30 @@ export const ledgerRoutes: RouteModule = (app, { db }) => {
     'SELECT entry_date, id FROM journal_entries WHERE organization_id = ? AND (entry_date, id) < (?, ?) ORDER BY entry_date DESC, id DESC LIMIT 1 OFFSET ?',
   );
   // Where a page asked by its number starts, without a search: the kept counts of the ledger's rows
-  // per day and per block of 64 entry ids (of each kind) give its day, then its block within the day,
-  // and how many of that block's rows come before its first; null past the last row.
+  // (of each kind) per day, per chunk of 4,096 entry ids and per block of 64 give its day, its chunk
+  // within the day and its block within the chunk, and how many of that block's rows come before its
+  // first; null past the last row.
   const counted = { all: 'received + payment + transfer', received: 'received', payment: 'payment' } as const;
   const walkOf = (n: string) => ({
-    days: db.prepare(`SELECT entry_date, ${n} AS n FROM ledger_days WHERE organization_id = ? AND ${n} > 0 ORDER BY entry_date DESC`),
-    // The block holding the day's row at the offset, and how many of the day's rows come before it.
-    block: db.prepare(
-      `SELECT block, upto - n AS before FROM (
-         SELECT block, n, SUM(n) OVER (ORDER BY block DESC ROWS UNBOUNDED PRECEDING) AS upto
-           FROM (SELECT block, ${n} AS n FROM ledger_blocks WHERE organization_id = ? AND entry_date = ? AND ${n} > 0))
-        WHERE upto > ? LIMIT 1`,
-    ),
+    days: db.prepare(`SELECT entry_date, ${n} AS n FROM ledger_days WHERE organization_id = ? AND ${n} > 0 ORDER BY entry_date DESC`).raw(),
+    chunks: db.prepare(`SELECT chunk, ${n} AS n FROM ledger_chunks WHERE organization_id = ? AND entry_date = ? AND ${n} > 0 ORDER BY chunk DESC`).raw(),
+    blocks: db.prepare(`SELECT block, ${n} AS n FROM ledger_blocks WHERE organization_id = ? AND entry_date = ? AND block BETWEEN ? AND ? AND ${n} > 0 ORDER BY block DESC`).raw(),
   });
   const walks = { all: walkOf(counted.all), received: walkOf(counted.received), payment: walkOf(counted.payment) };
-  const pageStart = (org: number, type: keyof typeof counted, offset: number): { after: { date: string; id: number }; skip: number } | null => {
-    let seen = 0;
-    for (const d of walks[type].days.iterate(org) as Iterable<{ entry_date: string; n: number }>) {
-      if (seen + d.n <= offset) {
-        seen += d.n;
-        continue;
-      }
-      const b = walks[type].block.get(org, d.entry_date, offset - seen) as { block: number; before: number } | undefined;
-      return b ? { after: { date: d.entry_date, id: (b.block + 1) * 64 }, skip: offset - seen - b.before } : null;
+  /** The first of the rows (`[key, count]`, in walking order) that takes the count past `offset`, and the count before it. */
+  const passing = (rows: Iterable<unknown[]>, seen: number, offset: number): { key: number | string; seen: number } | null => {
+    for (const [key, n] of rows as Iterable<[number | string, number]>) {
+      if (seen + n > offset) return { key, seen };
+      seen += n;
     }
     return null;
+  };
+  const pageStart = (org: number, type: keyof typeof counted, offset: number): { after: { date: string; id: number }; skip: number } | null => {
+    const w = walks[type];
+    const day = passing(w.days.iterate(org) as Iterable<unknown[]>, 0, offset);
+    const chunk = day && passing(w.chunks.iterate(org, day.key) as Iterable<unknown[]>, day.seen, offset);
+    const block = chunk && passing(w.blocks.all(org, day.key, Number(chunk.key) * 64, Number(chunk.key) * 64 + 63) as unknown[][], chunk.seen, offset);
+    return day && block ? { after: { date: String(day.key), id: (Number(block.key) + 1) * 64 }, skip: offset - block.seen } : null;
   };
   const TOP = { date: '9999-12-31', id: Number.MAX_SAFE_INTEGER };
   const BOTTOM = { date: '', id: 0 };
