@@ -1,5 +1,8 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { isProduction } from './environment';
 
 const main = path.join(__dirname, 'main.ts');
@@ -49,4 +52,35 @@ describe('the server’s start', () => {
     expect(run.stderr.trim()).toMatch(/^The server cannot store its data at \/sys\/society\.db: .*read-only.*--data/);
     expect(run.stderr).not.toMatch(/\n\s+at /);
   });
+
+  it('closes its data file when stopped the moment it listens, so the file alone holds every write', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'server-stop-'));
+    const data = path.join(dir, 'society.db');
+    try {
+      const base = { ...process.env };
+      for (const k of ['NODE_ENV', 'SOCIETY_TEST_CLOCK', 'SUPERADMIN_PASSWORD']) delete base[k];
+      const child = spawn(process.execPath, [tsx, main, '--port', '0', '--data', data, '--fresh'], { env: base, stdio: ['ignore', 'pipe', 'pipe'] });
+      const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+      let out = '';
+      await new Promise<void>((resolve, reject) => {
+        child.stdout.on('data', (c: Buffer) => {
+          out += c.toString();
+          // Stopped while it still reads the demo logins it has just seeded.
+          if (/listening on/.test(out)) resolve();
+        });
+        child.once('exit', () => reject(new Error(`the server stopped before listening:\n${out}`)));
+      });
+      child.kill('SIGTERM');
+      expect(await exited).toBe(0);
+      expect(fs.existsSync(`${data}-wal`)).toBe(false);
+      // Only the file is read: the members seeded are all in it.
+      const copy = path.join(dir, 'copy.db');
+      fs.copyFileSync(data, copy);
+      const db = new Database(copy, { readonly: true });
+      expect((db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number }).n).toBeGreaterThan(100);
+      db.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  }, 120_000);
 });

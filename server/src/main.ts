@@ -82,6 +82,16 @@ async function run(): Promise<void> {
     },
   });
   const checkpoints = checkpointAside(db);
+  // Stopped at any moment from here on (even while the demo logins are read), the server closes the
+  // data file, which copies the write-ahead log into it, so the file alone holds every write.
+  const stop = async () => {
+    await app.close();
+    await checkpoints?.stop();
+    db.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
   const address = await app.listen({ port: args.port, host: args.host });
   console.log(`Society server listening on ${address}`);
   if (logins.length > 0) {
@@ -93,14 +103,6 @@ async function run(): Promise<void> {
       console.log(`  ${l.role.padEnd(16)} ${l.phone} / ${pin}  (${l.name})`);
     }
   }
-  const stop = async () => {
-    await app.close();
-    await checkpoints?.stop();
-    db.close();
-    process.exit(0);
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
 }
 
 run().catch((e) => {
