@@ -248,13 +248,33 @@ fs.rmSync(work, { recursive: true, force: true });
 
 // Further benchmarks live beside this script, one file each.
 const benchDir = path.join(root, 'scripts', 'bench');
+// The large society is seeded once (about a minute and a half) for every benchmark that reads it,
+// each copying the file, unless LARGE_DB names one already; seeded again should the society's day
+// turn meanwhile, as its history is dated back from the day it was seeded.
+const givenLarge = process.env.LARGE_DB;
+const largeDir = fs.mkdtempSync(path.join(os.tmpdir(), 'society-bench-large-'));
+const largeFile = path.join(largeDir, 'large.db');
+/** The society's day now: the demo society keeps Bangladesh's clock, six hours ahead of UTC. */
+const societyDay = () => new Date(Date.now() + 6 * 3_600_000).toISOString().slice(0, 10);
+let largeDay = null;
+async function largeSociety() {
+  if (givenLarge) return givenLarge;
+  if (largeDay !== societyDay()) {
+    largeDay = societyDay();
+    for (const f of fs.readdirSync(largeDir)) fs.rmSync(path.join(largeDir, f), { force: true });
+    await (await startServer({ data: largeFile, fresh: true, quiet: true, env: { LARGE_SOCIETY: '1' } })).stop();
+  }
+  return largeFile;
+}
 if (!process.env.BENCH_ONLY_STARTUP) {
   for (const f of fs.readdirSync(benchDir).filter((f) => /\.(mjs|ts)$/.test(f)).sort()) {
     console.log(`\n— ${f}`);
-    const r = spawnSync(process.execPath, [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(benchDir, f)], { cwd: root, stdio: 'inherit' });
+    const env = { ...process.env, LARGE_DB: await largeSociety() };
+    const r = spawnSync(process.execPath, [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(benchDir, f)], { cwd: root, stdio: 'inherit', env });
     if (r.status !== 0) {
       console.log(`${f} failed (${r.status ?? r.signal})`);
       process.exitCode = 1;
     }
   }
 }
+fs.rmSync(largeDir, { recursive: true, force: true });

@@ -71,6 +71,17 @@ export async function startServer({ port = 0, data, web = path.join(root, 'dist'
   };
 }
 
+/**
+ * Starts a server on the large society (20,000 members with history) in `data`: a copy of the
+ * file LARGE_DB names when it is set (`npm run bench` seeds one for all its benchmarks), else a
+ * file seeded afresh.
+ */
+export function startLargeServer({ data, env = {}, ...rest }) {
+  const given = process.env.LARGE_DB;
+  if (given) fs.copyFileSync(given, data);
+  return startServer({ ...rest, data, fresh: !given, env: { LARGE_SOCIETY: '1', ...env } });
+}
+
 /** Debian's chromium, or the browser named by CHROMIUM_PATH. */
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

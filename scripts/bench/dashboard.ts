@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { launchBrowser, startServer } from '../stack.mjs';
+import { launchBrowser, startLargeServer, startServer } from '../stack.mjs';
 import { median, pinToken, routeTimes } from './kit/bench_kit';
 
 const QUICK = process.env.BENCH_QUICK === '1';
@@ -35,8 +35,8 @@ async function main(): Promise<void> {
     await demo.stop();
   }
   const seedStart = performance.now();
-  const server = await startServer({ data: path.join(dir, 'society.db'), fresh: true, quiet: true, env: { LARGE_SOCIETY: '1' } });
-  console.log(`large society seeded and served in ${ms(performance.now() - seedStart)}`);
+  const server = await startLargeServer({ data: path.join(dir, 'society.db'), quiet: true });
+  console.log(`large society ${process.env.LARGE_DB ? 'copied' : 'seeded'} and served in ${ms(performance.now() - seedStart)}`);
   const browser = await launchBrowser();
   try {
     const large = await endpointTimes(server.url);

@@ -6,9 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../../server/src/app';
 import { issueToken } from '../../server/src/auth';
-import { openDb } from '../../server/src/db';
-import { injectTimer } from './kit/bench_kit';
-import { seed, seedOptions } from '../../server/src/seed';
+import { injectTimer, openLargeSociety } from './kit/bench_kit';
 import { voidEntry } from '../../server/src/books';
 import { societyToday } from '../../server/src/society_clock';
 
@@ -19,8 +17,7 @@ const ms = (v: number) => `${v < 10 ? v.toFixed(2) : Math.round(v)} ms`;
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'delete-logs-bench-'));
   try {
-    const db = openDb(path.join(dir, 'large.db'));
-    seed(db, seedOptions({ LARGE_SOCIETY: '1' }));
+    const db = openLargeSociety(path.join(dir, 'large.db'));
     const org = (db.prepare('SELECT id FROM organizations ORDER BY id LIMIT 1').get() as { id: number }).id;
     const owner = (db.prepare("SELECT id FROM users WHERE role = 'owner' AND organization_id = ?").get(org) as { id: number }).id;
     const today = societyToday(db, org);

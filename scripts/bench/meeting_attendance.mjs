@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { launchBrowser, startServer } from '../stack.mjs';
+import { launchBrowser, startLargeServer } from '../stack.mjs';
 import { longTasks, openWatchingLongTasks, scrollRows, signInThroughPage } from './kit/browser_bench.mjs';
 
 const MANAGER = '01711000002';
@@ -14,7 +14,7 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'attendance-bench-'));
 const data = path.join(dir, 'society.db');
-const server = await startServer({ data, fresh: true, quiet: true, env: { LARGE_SOCIETY: '1' } });
+const server = await startLargeServer({ data, quiet: true });
 const browser = await launchBrowser();
 try {
   const db = new Database(data, { readonly: true, fileMustExist: true });

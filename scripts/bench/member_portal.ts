@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { launchBrowser, startServer } from '../stack.mjs';
+import { launchBrowser, startLargeServer } from '../stack.mjs';
 import { median, pinToken, routeTimes } from './kit/bench_kit';
 
 const QUICK = process.env.BENCH_QUICK === '1';
@@ -17,7 +17,7 @@ const summary = (xs: number[]) => (xs.length === 1 ? ms(xs[0]) : `median ${ms(me
 
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'member-portal-bench-'));
-  const server = await startServer({ data: path.join(dir, 'society.db'), fresh: true, quiet: true, env: { LARGE_SOCIETY: '1' } });
+  const server = await startLargeServer({ data: path.join(dir, 'society.db'), quiet: true });
   const browser = await launchBrowser();
   try {
     const token = await pinToken(server.url, MEMBER, PIN);

@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { launchBrowser, startServer } from '../stack.mjs';
+import { launchBrowser, startLargeServer } from '../stack.mjs';
 
 /** The preview's page count, as its paper names it (pages far from view are blank sheets, not drawn). */
 const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
@@ -20,7 +20,7 @@ const PIN = process.env.DEMO_PIN ?? '123456';
 const WAIT = { timeout: 600_000 };
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'member-table-bench-'));
-const server = await startServer({ data: path.join(dir, 'society.db'), fresh: true, quiet: true, env: { LARGE_SOCIETY: '1' } });
+const server = await startLargeServer({ data: path.join(dir, 'society.db'), quiet: true });
 const browser = await launchBrowser();
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

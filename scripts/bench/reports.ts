@@ -6,9 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../../server/src/app';
 import { issueToken } from '../../server/src/auth';
-import { openDb } from '../../server/src/db';
-import { injectTimer, median } from './kit/bench_kit';
-import { seed, seedOptions } from '../../server/src/seed';
+import { injectTimer, median, openLargeSociety } from './kit/bench_kit';
 import { findAccount, ledgerOf, trialBalance } from '../../server/src/books';
 
 const RUNS = process.env.BENCH_QUICK === '1' ? 1 : 5;
@@ -17,8 +15,7 @@ const ms = (v: number) => `${v < 10 ? v.toFixed(2) : Math.round(v)} ms`;
 async function main(): Promise<void> {
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'reports-bench-'));
 try {
-  const db = openDb(path.join(dir, 'large.db'));
-  seed(db, seedOptions({ LARGE_SOCIETY: '1' }));
+  const db = openLargeSociety(path.join(dir, 'large.db'));
   const org = (db.prepare('SELECT id FROM organizations ORDER BY id LIMIT 1').get() as { id: number }).id;
   const counts = db.prepare('SELECT (SELECT COUNT(*) FROM journal_entries) AS entries, (SELECT COUNT(*) FROM journal_lines) AS lines').get() as { entries: number; lines: number };
   console.log(`large society: ${counts.entries} entries, ${counts.lines} lines`);

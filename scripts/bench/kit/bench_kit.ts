@@ -1,5 +1,9 @@
 // What the server benches share: the median of a run's times, a demo user's token, and timed
-// calls to one route (the first call of each warms the server's caches and is not counted).
+// calls to one route (the first call of each warms the server's caches and is not counted), and the
+// large society's data file.
+import fs from 'node:fs';
+import { openDb, type Db } from '../../../server/src/db';
+import { seed, seedOptions } from '../../../server/src/seed';
 
 /** The middle of the times (the upper middle of an even count). */
 export const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -41,4 +45,16 @@ export function injectTimer(app: Injectable, token: string, runs: number) {
     return { ms: median(out.map((r) => r.ms)), bytes: out[0].bytes, status: out[0].status };
   };
   return { get, times };
+}
+
+/**
+ * Opens the large society (20,000 members with history) in `file`: a copy of the file LARGE_DB
+ * names when it is set (`npm run bench` seeds one for all its benchmarks), else seeded afresh.
+ */
+export function openLargeSociety(file: string): Db {
+  const given = process.env.LARGE_DB;
+  if (given) fs.copyFileSync(given, file);
+  const db = openDb(file);
+  if (!given) seed(db, seedOptions({ LARGE_SOCIETY: '1' }));
+  return db;
 }
