@@ -142,7 +142,7 @@ async function hiddenTab(browser, url) {
     await page.getByTestId('home-tab-0').click();
     await page.waitForTimeout(3000);
     const tasks = await page.evaluate(() => globalThis.__leaveTasks);
-    const drawn = await page.getByTestId('tab-body-1').locator('[data-testid^="member-card-"]').evaluateAll((els) => els.filter((e) => e.getClientRects().length > 0).length);
+    const drawn = await page.getByTestId('tab-body-1').locator('[data-testid^="member-card-"]').evaluateAll((els) => els.filter((e) => e.checkVisibility()).length);
     const built = await page.getByTestId('tab-body-1').locator('[data-testid^="member-card-"]').count();
     return { rows, longest: tasks.length ? Math.max(...tasks) : 0, tasks: tasks.length, drawn, built };
   } finally {
