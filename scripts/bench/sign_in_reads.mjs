@@ -6,14 +6,17 @@
 //     the kept copies answer;
 //   - a member's profile and a passbook: how many times each read is asked (goal: once);
 //   - the members tab scrolled through 1,500 rows, then the home tab: the longest task until the
-//     page is still (goal: under 50 ms) and the cards the hidden tab draws meanwhile.
+//     page is still (goal: under 50 ms) and the cards the hidden tab draws meanwhile;
+//   - the server's time to answer an area's day download as the read-ahead asks it: the first
+//     time, again with the tag of the copy kept (304), and again without it (another device).
 // BENCH_QUICK=1 runs the demo society alone (it stands in for the large one). LARGE_DB names an
 // already seeded large society to copy instead of seeding one. Run after a web build:
 // node scripts/bench/sign_in_reads.mjs
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { launchBrowser, startServer } from '../stack.mjs';
+import { launchBrowser, median, pinToken, startServer } from '../stack.mjs';
 import { scrollRows, signInThroughPage } from './kit/browser_bench.mjs';
 
 const QUICK = process.env.BENCH_QUICK === '1';
@@ -150,6 +153,46 @@ async function hiddenTab(browser, url) {
   }
 }
 
+/** One GET of the API over a plain connection, brotli accepted: its status, tag, body bytes and time. */
+function timedGet(url, token, headers = {}) {
+  return new Promise((resolve, reject) => {
+    const t0 = performance.now();
+    http
+      .get(url, { headers: { authorization: `Bearer ${token}`, 'accept-encoding': 'br, gzip', ...headers } }, (res) => {
+        let bytes = 0;
+        res.on('data', (c) => (bytes += c.length));
+        res.on('end', () => resolve({ status: res.statusCode, etag: res.headers.etag, bytes, ms: performance.now() - t0 }));
+      })
+      .on('error', reject);
+  });
+}
+
+/**
+ * The server's time to answer each area's day download as the collector's read-ahead asks it
+ * (medians over the areas): the first time, again with the tag of the copy kept, and again
+ * without it, as another device of the same collector.
+ */
+async function downloadTimes(url) {
+  const token = await pinToken(url, COLLECTOR, process.env.DEMO_PIN ?? '123456');
+  const areas = (await (await fetch(`${url}/api/v1/areas`, { headers: { authorization: `Bearer ${token}` } })).json()).data.slice(0, 10);
+  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(new Date());
+  const first = [];
+  const tagged = [];
+  const untagged = [];
+  for (const a of areas) {
+    const ask = `${url}/api/v1/sync/download?area_id=${a.id}&date=${day}&form=by_column`;
+    const one = await timedGet(ask, token);
+    first.push(one.ms);
+    for (let i = 0; i < 3; i++) {
+      const again = await timedGet(ask, token, { 'if-none-match': one.etag });
+      if (again.status !== 304) throw new Error(`the day download of area ${a.id} answered ${again.status} to its own tag`);
+      tagged.push(again.ms);
+      untagged.push((await timedGet(ask, token)).ms);
+    }
+  }
+  return { areas: areas.length, first: median(first), tagged: median(tagged), untagged: median(untagged) };
+}
+
 async function society(large) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sign-in-reads-bench-'));
   const data = path.join(dir, 'society.db');
@@ -163,6 +206,10 @@ const demo = await society(false);
 const large = QUICK ? demo : await society(true);
 try {
   const name = QUICK ? 'demo (standing in for the large society)' : 'large';
+  // Before any sign-in of the browser, so that nothing of these answers is kept yet.
+  const times = await downloadTimes(large.url);
+  const day = `${name}: an area's day download (${times.areas} areas), the server's answer`;
+  console.log(`${day} the first time ${times.first.toFixed(0)} ms, again with the kept copy's tag (304) ${times.tagged.toFixed(0)} ms, again without it ${times.untagged.toFixed(0)} ms`);
   for (const [who, phone] of [['owner', OWNER], ['collector', COLLECTOR]]) {
     const again = who === 'collector';
     const d = await signInFigures(browser, demo.url, phone, again);
