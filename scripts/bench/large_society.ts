@@ -242,6 +242,8 @@ const READS: Read[] = [
   { name: 'summary: member balances, page 1', url: () => '/reports/summary?type=member_balances&page=1&per_page=200' },
   { name: 'summary: savings capacity, page 1', url: () => '/reports/summary?type=savings_capacity&page=1&per_page=200' },
   { name: 'summary: irregular members, page 1', url: (s) => `/reports/summary?type=irregular_members&from=${month(s)}&to=${s.today}&page=1&per_page=200` },
+  { name: 'summary: irregular members, past month, page 1', url: (s) => `/reports/summary?type=irregular_members&from=${addDays(month(s), -1).slice(0, 8)}01&to=${addDays(month(s), -1)}&page=1&per_page=200` },
+  { name: 'summary: irregular members, past day of an area', url: (s) => `/reports/summary?type=irregular_members&from=${addDays(s.today, -20)}&to=${addDays(s.today, -20)}&area_id=${s.area ?? ''}&page=2&per_page=20` },
   {
     name: 'trial balance',
     url: () => '/reports/trial-balance',

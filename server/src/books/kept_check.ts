@@ -10,11 +10,11 @@ const LIVE = 'e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_ent
  * per day, the members counted per society, a member's holdings, one account's sums on a head (and per month of its days, and its latest moment), a
  * standing payment with its kind and taker, a month's collection totals, an area's payments per
  * day, kind and taker and its month's payers and totals (by the members it holds now) or a
- * member's last day of paying in, standing and area differ from a fresh count, or a share account's
- * kept shares or an item's kept stock from a fresh sum of its trades or its stock log, or the
- * general ledger's rows counted per day, chunk and block of entries from a fresh count, or what a
- * shop's customer bought from a fresh sum of their bills: one text per difference, none when they
- * agree.
+ * member's last day of paying in, standing and area, or a member's days of paying in with their
+ * lines and the day before each, differ from a fresh count, or a share account's kept shares or
+ * an item's kept stock from a fresh sum of its trades or its stock log, or the general ledger's
+ * rows counted per day, chunk and block of entries from a fresh count, or what a shop's customer
+ * bought from a fresh sum of their bills: one text per difference, none when they agree.
  */
 export function keptSumsMismatches(db: Db): string[] {
   const fresh = `SELECT l.account_id, l.entry_date, l.organization_id, SUM(l.debit) AS debit, SUM(l.credit) AS credit, COUNT(*) AS lines,
@@ -122,6 +122,12 @@ export function keptSumsMismatches(db: Db): string[] {
     '(SELECT member_id, organization_id, standing, area_id, last_paid FROM member_last_paid_fresh)',
   );
   const shares = both('share account', 'share_account_id', '(SELECT share_account_id, organization_id, shares, transactions FROM share_account_kept)', '(SELECT share_account_id, organization_id, shares, transactions FROM share_account_kept_fresh)');
+  const payDays = both(
+    'member pay day',
+    "member_id || ' ' || day",
+    '(SELECT member_id, day, organization_id, lines, prev, span_class, standing, area_id FROM member_pay_days)',
+    '(SELECT member_id, day, organization_id, lines, prev, span_class, standing, area_id FROM member_pay_days_fresh)',
+  );
   const stock = both('item stock', "organization_id || ' ' || item_id", '(SELECT organization_id, item_id, qty, logs FROM inventory_stock_kept)', '(SELECT organization_id, item_id, qty, logs FROM inventory_stock_kept_fresh)');
   const bought = both(
     'customer bought',
@@ -181,6 +187,7 @@ export function keptSumsMismatches(db: Db): string[] {
     ...payerAreas,
     ...areaMonths,
     ...lastPaid,
+    ...payDays,
     ...stock,
     ...ledgerBlocks,
     ...ledgerChunks,

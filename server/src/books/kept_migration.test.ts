@@ -7,6 +7,7 @@ import { createSocietyBooks } from './chart';
 import { keptSumsMismatches } from './kept_check';
 import { post } from './posting';
 import { booksMark } from './sql';
+import { freshIrregularMembers, irregularMembers } from '../reports/summary_tables';
 
 /**
  * A data file as it stood before the migration whose name ends in `suffix`: every migration
@@ -244,5 +245,43 @@ test("a data file whose ledger rows were counted per day and block gets their ch
     { entry_date: '2026-11-02', chunk: 2, received: 1 },
     { entry_date: '2026-11-03', chunk: 2, received: 1 },
   ]);
+  done();
+});
+
+test("a data file written before the books kept members' paying days gets them, each with the day before, from its lines", () => {
+  const { db, migrateRest, done } = fileBefore('_member_pay_days.sql', 'kept-pay-days-before-');
+  const org = Number(db.prepare("INSERT INTO organizations (name) VALUES ('A')").run().lastInsertRowid);
+  createSocietyBooks(db, org);
+  const area = Number(db.prepare("INSERT INTO areas (organization_id, name) VALUES (?, 'a')").run(org).lastInsertRowid);
+  const [member, other] = [1, 2].map((n) => Number(db.prepare("INSERT INTO members (organization_id, account, name, payload, area_id) VALUES (?, ?, 'm', '{}', ?)").run(org, n, n === 1 ? area : null).lastInsertRowid));
+  const head = (key: string) => (db.prepare('SELECT id FROM chart_accounts WHERE organization_id = ? AND key = ?').get(org, key) as { id: number }).id;
+  const entry = db.prepare('INSERT INTO journal_entries (organization_id, entry_date, source_type, voids_entry_id) VALUES (?, ?, ?, ?)');
+  const line = db.prepare('INSERT INTO journal_lines (entry_id, organization_id, account_id, entry_date, debit, credit, member_id) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const pay = (date: string, who: number, kind = 'savings_deposit', voids: number | null = null) => {
+    const id = Number(entry.run(org, date, voids == null ? kind : 'void', voids).lastInsertRowid);
+    line.run(id, org, head('cash'), date, voids == null ? 10_00 : 0, voids == null ? 0 : 10_00, null);
+    line.run(id, org, head('savings_general'), date, voids == null ? 0 : 10_00, voids == null ? 10_00 : 0, who);
+    return id;
+  };
+  pay('2019-02-01', member);
+  pay('2026-10-03', member, 'dps_instalment');
+  pay('2026-10-03', member);
+  pay('2026-11-20', member, 'journal');
+  // Payments voided on their day and a month later, and a journal entry naming the member, are no paying days.
+  pay('2026-12-05', member, 'void', pay('2026-12-05', member));
+  pay('2026-12-06', member, 'void', pay('2026-11-02', member));
+  pay('2026-12-01', other, 'share_purchase');
+
+  migrateRest();
+  expect(keptSumsMismatches(db)).toEqual([]);
+  expect(db.prepare('SELECT member_id, day, lines, prev, standing, area_id FROM member_pay_days ORDER BY member_id, day').all()).toEqual([
+    { member_id: member, day: '2019-02-01', lines: 1, prev: '', standing: 1, area_id: area },
+    { member_id: member, day: '2026-10-03', lines: 2, prev: '2019-02-01', standing: 1, area_id: area },
+    { member_id: other, day: '2026-12-01', lines: 1, prev: '', standing: 1, area_id: null },
+  ]);
+  for (const [from, to] of [['2026-11-01', '2026-11-30'], ['2019-03-01', '2026-09-30'], ['2026-12-01', '2026-12-31']]) {
+    const f = { from, to, areaId: null, collectorId: null, bankId: null, page: 1, perPage: 5 };
+    expect(irregularMembers(db, org, f)).toEqual(freshIrregularMembers(db, org, f));
+  }
   done();
 });

@@ -296,10 +296,14 @@ test('random back-dated, voided and erased entries of two societies, their walle
         for (const org of orgs) {
           // Members' dues the society keeps equal a fresh sum over the same books.
           expect(keptDuesByMember(db, org, TODAY)).toEqual(freshDuesByMember(db, org, TODAY));
-          // The members who paid nothing in a period, by their kept last day of paying, as a fresh search finds them.
-          for (const [from, to] of [[DAYS[5], DAYS[2]], [DAYS[2], TODAY]]) {
-            const f = { from, to, areaId: null, collectorId: null, bankId: null, page: 1, perPage: 2 };
-            expect(irregularMembers(db, org, f)).toEqual(freshIrregularMembers(db, org, f));
+          // The members who paid nothing in a period, by their kept days of paying, as a fresh search
+          // finds them: in the society and its first area, for past periods, a past day and one ending before it starts.
+          const area = (db.prepare('SELECT MIN(id) AS id FROM areas WHERE organization_id = ?').get(org) as { id: number }).id;
+          for (const [from, to] of [[DAYS[5], DAYS[2]], [DAYS[2], TODAY], [DAYS[4], DAYS[4]], [DAYS[3], DAYS[6]]]) {
+            for (const areaId of [null, area]) {
+              const f = { from, to, areaId, collectorId: null, bankId: null, page: 1, perPage: 2 };
+              expect(irregularMembers(db, org, f)).toEqual(freshIrregularMembers(db, org, f));
+            }
           }
           expect(keptFigures(db, org)).toEqual(keptFigures(copy, org));
           // The items' stock and value read as kept give what the stock log and the lines give.

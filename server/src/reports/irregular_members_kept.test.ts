@@ -17,8 +17,8 @@ const org = (s.db.prepare('SELECT id FROM organizations').get() as { id: number 
 const today = societyToday(s.db, org);
 const month = `${today.slice(0, 8)}01`;
 const lastMonth = `${addDays(month, -1).slice(0, 8)}01`;
-// Members who joined long ago, so payments may be dated back into last month.
-s.db.prepare("UPDATE members SET join_date = '2025-01-01' WHERE organization_id = ?").run(org);
+// Members who joined long ago, so payments may be dated back into last month and years before.
+s.db.prepare("UPDATE members SET join_date = '1990-01-01' WHERE organization_id = ?").run(org);
 const members = s.db.prepare('SELECT id, area_id AS area FROM members WHERE organization_id = ? ORDER BY account').all(org) as { id: number; area: number | null }[];
 const areas = [null, ...new Set(members.map((m) => m.area).filter((a): a is number => a != null))];
 
@@ -39,8 +39,19 @@ function pay(memberId: number, date: string, kind = 'savings_deposit', amount = 
 function expectKeptAsFresh() {
   expect(keptSumsMismatches(s.db)).toEqual([]);
   // The month so far, last month (with this month's payments after it), one day (most members
-  // irregular, read down the members' index), a period running past today, and one ending before it starts.
-  const periods = [[month, today], [lastMonth, addDays(month, -1)], [today, today], [addDays(today, -40), addDays(today, 30)], [today, addDays(today, -1)]];
+  // irregular, read down the members' index), a period running past today, one ending before it
+  // starts, a past day, the weeks before one, and the years before last month and long before.
+  const periods = [
+    [month, today],
+    [lastMonth, addDays(month, -1)],
+    [today, today],
+    [addDays(today, -40), addDays(today, 30)],
+    [today, addDays(today, -1)],
+    [addDays(today, -15), addDays(today, -15)],
+    [addDays(today, -99), addDays(today, -4)],
+    ['2000-01-01', addDays(lastMonth, -1)],
+    ['1998-03-11', '2024-05-31'],
+  ];
   for (const [from, to] of periods) {
     for (const areaId of areas.slice(0, 3)) {
       for (const [page, perPage] of [[1, 3], [2, 3], [3, 4], [1, 200], [50, 3], [null, 3]] as const) {
@@ -121,4 +132,44 @@ test('irregular members read from the kept last days of paying show what a fresh
   expectKeptAsFresh();
   const standing = s.db.prepare('SELECT COUNT(*) AS n FROM members WHERE organization_id = ? AND active = 1 AND deleted_at IS NULL').get(org) as { n: number };
   expect(irregularMembers(s.db, org, { from: month, to: today, areaId: null, collectorId: null, bankId: null, page: 1, perPage: 5 }).count).toBe(standing.n);
+});
+
+test("irregular members of any past period follow a member's paying days written, back-dated, voided and erased over years", () => {
+  const [old, between, twice, leaving] = members.slice(30, 34);
+  // Payments decades, years, months and days apart, and a back-dated one put between two days.
+  for (const day of ['1998-03-10', '2024-06-01', addDays(today, -100), addDays(today, -3)]) pay(old.id, day, 'loan_collection');
+  pay(between.id, addDays(today, -30));
+  pay(between.id, today, 'fdr_open');
+  const put = pay(between.id, addDays(today, -15));
+  // Two payments on one day, one of them voided later: the day stays.
+  pay(twice.id, addDays(today, -7));
+  const second = pay(twice.id, addDays(today, -7), 'dps_instalment');
+  pay(leaving.id, addDays(today, -50));
+  pay(leaving.id, addDays(today, -2));
+  expectKeptAsFresh();
+
+  voidEntry(s.db, { organizationId: org, entryId: second.id, userId: null, reason: 'ভুল', date: today });
+  voidEntry(s.db, { organizationId: org, entryId: put.id, userId: null, reason: 'ভুল', date: today });
+  // A member who paid leaves, moves area and comes back; another is removed with their payments.
+  s.db.prepare('UPDATE members SET active = 0 WHERE id = ?').run(leaving.id);
+  expectKeptAsFresh();
+  s.db.prepare('UPDATE members SET active = 1, area_id = ? WHERE id = ?').run(areas.find((a) => a != null && a !== leaving.area) ?? null, leaving.id);
+  s.db.prepare("UPDATE members SET deleted_at = datetime('now'), active = 0 WHERE id = ?").run(twice.id);
+  expectKeptAsFresh();
+
+  // The void of the back-dated payment erased: the day is back between the two.
+  const v = s.db.prepare('SELECT id FROM journal_entries WHERE voids_entry_id = ?').get(put.id) as { id: number };
+  s.db.prepare('DELETE FROM journal_lines WHERE entry_id = ?').run(v.id);
+  s.db.prepare('DELETE FROM delete_logs WHERE entry_id = ? OR reversal_journal_entry_id = ?').run(put.id, v.id);
+  s.db.prepare('DELETE FROM journal_entries WHERE id = ?').run(v.id);
+  expect(s.db.prepare('SELECT day, prev FROM member_pay_days WHERE member_id = ? ORDER BY day').all(between.id)).toEqual([
+    { day: addDays(today, -30), prev: '' },
+    { day: addDays(today, -15), prev: addDays(today, -30) },
+    { day: today, prev: addDays(today, -15) },
+  ]);
+  // The middle one of the old member's days erased outright.
+  const middle = s.db.prepare("SELECT entry_id AS id FROM journal_lines WHERE member_id = ? AND entry_date = '2024-06-01'").get(old.id) as { id: number };
+  s.db.prepare('DELETE FROM journal_lines WHERE entry_id = ?').run(middle.id);
+  s.db.prepare('DELETE FROM journal_entries WHERE id = ?').run(middle.id);
+  expectKeptAsFresh();
 });

@@ -99,44 +99,53 @@ export const savingsWithdrawMonthly = (db: Db, org: number, f: SummaryFilter) =>
 export const dpsDepositMonthly = (db: Db, org: number, f: SummaryFilter) => monthlyOnHeads(db, org, f, ['savings_dps'], 'credit');
 export const dpsWithdrawMonthly = (db: Db, org: number, f: SummaryFilter) => monthlyOnHeads(db, org, f, ['savings_dps'], 'debit');
 
+/** The longest span of days of each class of a member's kept paying days (see member_pay_days), the longest class open-ended. */
+const SPAN_CLASSES = Array.from({ length: 13 }, (_, c) => 2 ** (c + 1));
+
 /**
  * Active members of the period's area who paid nothing in during the period, with their last
- * payment before its end, by member number, from each member's last day of paying the books keep:
- * a member whose last day is before the period paid nothing in it, one whose last day is within it
- * paid, and only the few whose last day falls after it (paid ahead) have their lines searched.
+ * payment before its end, by member number, from the days of paying the books keep per member:
+ * those whose last day of all is before the period, and those whose first paying day after the
+ * period follows a day before it (the row spanning the whole period, its day before being the
+ * last payment shown). The rows spanning the day after the period are read down the span index a
+ * class at a time, so a period costs what the members who paid after it cost, whatever the
+ * society's past.
  */
 export function irregularMembers(db: Db, org: number, f: SummaryFilter): SummaryTable {
-  const p = { org, area: f.areaId, from: f.from, to: f.to };
+  // A period ending before it starts holds no payment: every member is irregular in it.
+  const from = f.from > f.to ? addDays(f.to, 1) : f.from;
+  const windows = JSON.stringify([...SPAN_CLASSES.map((n, c) => [c, addDays(f.to, 1 - n)]), [SPAN_CLASSES.length, '']]);
+  const p = { org, area: f.areaId, from, to: f.to, windows };
   const total = (sql(db, 'SELECT active FROM member_counts WHERE organization_id = ?').get(org) as { active: number } | undefined)?.active ?? 0;
-  const ahead = (sql(db, 'SELECT COUNT(*) AS n FROM member_last_paid WHERE organization_id = @org AND standing = 1 AND last_paid > @to').get(p) as { n: number }).n;
-  // A period in the past, with most members paid since: every member's lines are searched anyway.
-  if (ahead * 20 > total) return freshIrregularMembers(db, org, f);
-  const paidIn = `EXISTS (SELECT 1 FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
-                   WHERE l.member_id = k.member_id AND l.entry_date >= @from AND l.entry_date <= @to AND e.source_type IN ${PAYING_KINDS} AND ${LIVE})`;
-  const lastBy = `(SELECT MAX(l.entry_date) FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
-                    WHERE l.member_id = k.member_id AND l.entry_date <= @to AND e.source_type IN ${PAYING_KINDS} AND ${LIVE})`;
-  const inArea = f.areaId == null ? '' : ' AND k.area_id = @area';
-  const before = `k.organization_id = @org${inArea} AND k.standing = 1 AND k.last_paid < @from`;
-  const after = `k.organization_id = @org${inArea} AND k.standing = 1 AND k.last_paid > @to AND NOT ${paidIn}`;
-  const counted = (where: string) => (sql(db, `SELECT COUNT(*) AS n FROM member_last_paid k WHERE ${where}`).get(p) as { n: number }).n;
-  const none = counted(before);
-  const paidAhead = ahead > 0 ? counted(`k.organization_id = @org${inArea} AND k.standing = 1 AND k.last_paid > @to`) : 0;
-  const n = none + (paidAhead > 0 ? counted(after) : 0);
+  const inArea = (k: string) => (f.areaId == null ? '' : ` AND ${k}.area_id = @area`);
+  const before = `FROM member_last_paid k WHERE k.organization_id = @org${inArea('k')} AND k.standing = 1 AND k.last_paid < @from`;
+  // A member's first day (no day before it) is read down the days themselves.
+  const spanning = (rows: string) =>
+    `SELECT ${rows} FROM member_pay_days d WHERE d.organization_id = @org AND d.span_class = -1 AND d.prev = '' AND d.day > @to AND d.standing = 1${inArea('d')}
+     UNION ALL
+     SELECT ${rows} FROM json_each(@windows) w CROSS JOIN member_pay_days d
+      WHERE d.organization_id = @org AND d.span_class = w.value ->> 0 AND d.prev >= w.value ->> 1 AND d.prev < @from AND d.day > @to AND d.standing = 1${inArea('d')}`;
+  const none = (sql(db, `SELECT COUNT(*) AS n ${before}`).get(p) as { n: number }).n;
+  const since = sum(sql(db, spanning('COUNT(*) AS n')).all(p) as Array<{ n: number }>, 'n');
+  const n = none + since;
   const page = pageOf(f);
   // Many of them: the members in number order down their index, each looked up until the page is
-  // full (about every total / n-th one is). Few: those found down the last day's index, sorted.
-  const walk = page.limit >= 0 && n > 0 && (page.offset + page.limit) * total < n * (none + paidAhead);
+  // full (about every total / n-th one is, and a look-up costs about a quarter of what sorting
+  // one found costs). Few: those found, sorted.
+  const walk = page.limit >= 0 && n > 0 && (page.offset + page.limit) * total < 4 * n * n;
   const rows = sql(
     db,
     walk
-      ? `SELECT m.name, m.account, ${paidAhead > 0 ? `CASE WHEN k.last_paid > @to THEN ${lastBy} ELSE k.last_paid END` : 'k.last_paid'} AS last
+      ? `SELECT m.name, m.account,
+                CASE WHEN k.last_paid <= @to THEN k.last_paid ELSE (SELECT MAX(d.day) FROM member_pay_days d WHERE d.member_id = m.id AND d.day <= @to) END AS last
            FROM members m CROSS JOIN member_last_paid k ON k.member_id = m.id
-          WHERE m.organization_id = @org AND m.active = 1 AND (${before}${paidAhead > 0 ? ` OR ${after}` : ''})
+          WHERE m.organization_id = @org AND m.active = 1 AND k.standing = 1${inArea('k')}
+            AND (k.last_paid < @from OR NOT EXISTS (SELECT 1 FROM member_pay_days d WHERE d.member_id = m.id AND d.day >= @from AND d.day <= @to))
           ORDER BY m.account LIMIT @limit OFFSET @offset`
-      : `SELECT * FROM (
-           SELECT m.name, m.account, k.last_paid AS last FROM member_last_paid k CROSS JOIN members m ON m.id = k.member_id WHERE ${before}
-           ${paidAhead > 0 ? `UNION ALL SELECT m.name, m.account, ${lastBy} AS last FROM member_last_paid k CROSS JOIN members m ON m.id = k.member_id WHERE ${after}` : ''})
-          ORDER BY account LIMIT @limit OFFSET @offset`,
+      : `SELECT m.name, m.account, x.last
+           FROM (SELECT k.member_id, k.last_paid AS last ${before} UNION ALL ${spanning('d.member_id, d.prev AS last')}) x
+           CROSS JOIN members m ON m.id = x.member_id
+          ORDER BY m.account LIMIT @limit OFFSET @offset`,
   ).all({ ...p, ...page }) as Array<{ name: string; account: number; last: string | null }>;
   return out(rows.map((r) => [r.name, count(r.account), r.last || '—']), ['মোট', count(n), ''], n);
 }
