@@ -18,6 +18,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { spawnSync } from 'node:child_process';
+import Database from 'better-sqlite3';
 import { buildWeb, launchBrowser, root, startServer } from './stack.mjs';
 import { exportWeb } from './web_export.mjs';
 
@@ -263,6 +264,10 @@ async function largeSociety() {
     largeDay = societyDay();
     for (const f of fs.readdirSync(largeDir)) fs.rmSync(path.join(largeDir, f), { force: true });
     await (await startServer({ data: largeFile, fresh: true, quiet: true, env: { LARGE_SOCIETY: '1' } })).stop();
+    // Whatever way the server went, the file alone holds the society: each benchmark copies only it.
+    const db = new Database(largeFile);
+    db.pragma('wal_checkpoint(TRUNCATE)');
+    db.close();
   }
   return largeFile;
 }

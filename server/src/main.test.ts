@@ -59,7 +59,8 @@ describe('the server’s start', () => {
     try {
       const base = { ...process.env };
       for (const k of ['NODE_ENV', 'SOCIETY_TEST_CLOCK', 'SUPERADMIN_PASSWORD']) delete base[k];
-      const child = spawn(process.execPath, [tsx, main, '--port', '0', '--data', data, '--fresh'], { env: base, stdio: ['ignore', 'pipe', 'pipe'] });
+      // The server itself, with no runner between that could stop it harder than asked.
+      const child = spawn(process.execPath, ['--import', 'tsx', main, '--port', '0', '--data', data, '--fresh'], { env: base, stdio: ['ignore', 'pipe', 'pipe'] });
       const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
       let out = '';
       await new Promise<void>((resolve, reject) => {
