@@ -336,6 +336,11 @@ async function accountAgeFigures(file: string, dir: string): Promise<void> {
     const member = (s.db.prepare('SELECT member_id AS id FROM general_accounts WHERE organization_id = ? ORDER BY member_id LIMIT 1').get(s.org) as { id: number }).id;
     const user = (s.db.prepare("SELECT id FROM users WHERE role = 'owner' AND organization_id = ?").get(s.org) as { id: number }).id;
     const T = injectTimer(s.app, s.token, RUNS);
+    // The member portal's login, moved onto this member, reads the member's own finance and statement.
+    const portalUser = (s.db.prepare("SELECT id FROM users WHERE user_type = 'member' AND organization_id = ? ORDER BY id LIMIT 1").get(s.org) as { id: number }).id;
+    s.db.prepare('UPDATE users SET member_id = ? WHERE id = ?').run(member, portalUser);
+    const portalToken = issueToken(s.db, portalUser);
+    const P = injectTimer(s.app, portalToken, RUNS);
     const account = (s.db.prepare('SELECT account FROM members WHERE id = ?').get(member) as { account: number }).account;
     // The passbook page DEEP_PAGE (or the account's last, when it has fewer) as the app reaches it: by the cursor each page hands back.
     const deepPage = async (): Promise<string> => {
@@ -359,7 +364,18 @@ async function accountAgeFigures(file: string, dir: string): Promise<void> {
       }
       return at(cursor);
     };
-    const reads: Array<readonly [string, string | (() => Promise<string>)]> = [
+    // The portal statement's page DEEP_PAGE (or its last) by the cursor each page hands back, as the member scrolls to it.
+    const deepStatement = async (): Promise<string> => {
+      const at = (cursor: string | null) => `/member/statement?per_page=20${cursor == null ? '' : `&cursor=${cursor}`}`;
+      let cursor: string | null = null;
+      for (let page = 1; page < DEEP_PAGE; page++) {
+        const next: string | null = (JSON.parse((await s.app.inject({ method: 'GET', url: `/api/v1${at(cursor)}`, headers: { authorization: `Bearer ${portalToken}` } })).body) as { next_cursor: string | null }).next_cursor;
+        if (next == null) return at(cursor);
+        cursor = next;
+      }
+      return at(cursor);
+    };
+    const reads: Array<readonly [string, string | (() => Promise<string>), typeof T?]> = [
       ['savings account, page 1', `/members/${member}/general?page=1&per_page=20`],
       ['savings passbook, page 1', `/general/transactions?member_id=${member}&page=1&per_page=20`],
       [`savings passbook, page ${DEEP_PAGE} by the cursor`, deepPage],
@@ -367,10 +383,14 @@ async function accountAgeFigures(file: string, dir: string): Promise<void> {
       ['member profile', `/members/${member}`],
       ['member passbook report, page 1', `/reports/passbook/${member}?per_page=30`],
       [`member passbook report, page ${DEEP_PAGE} by the cursor`, deepReport],
+      ['member portal, finance (statement paged)', '/member/finance?statement=page', P],
+      ['member portal, finance (whole, older apps)', '/member/finance', P],
+      ['member portal, statement page 1', '/member/statement?per_page=20', P],
+      [`member portal, statement page ${DEEP_PAGE} by the cursor`, deepStatement, P],
     ];
     const urlOf = async (url: string | (() => Promise<string>)) => (typeof url === 'string' ? url : url());
     const young = [];
-    for (const [, url] of reads) young.push(await T.times(await urlOf(url)));
+    for (const [, url, timer = T] of reads) young.push(await timer.times(await urlOf(url)));
     const first = new Date(Date.parse(`${s.today}T00:00:00Z`) - AGED_DEPOSITS * 43_200_000).toISOString().slice(0, 10);
     s.db.transaction(() => {
       // A member of that many years: joined before the first of the deposits.
@@ -380,8 +400,8 @@ async function accountAgeFigures(file: string, dir: string): Promise<void> {
         depositGeneral(s.db, s.org, member, { amount: 100 + (i % 50), date, method: 'cash', bankId: null, note: null, userId: user });
       }
     })();
-    for (const [i, [name, url]] of reads.entries()) {
-      const aged = await T.times(await urlOf(url));
+    for (const [i, [name, url, timer = T]] of reads.entries()) {
+      const aged = await timer.times(await urlOf(url));
       console.log(
         `${`${name}, after ${AGED_DEPOSITS} deposits`.padEnd(48)}${ms(aged.ms).padStart(10)}${ms(young[i].ms).padStart(10)}${(aged.ms / young[i].ms).toFixed(1).padStart(7)}x${kib(aged.bytes).padStart(12)}  (aged / young account; goal: within ${GOAL_AGE}x)`,
       );

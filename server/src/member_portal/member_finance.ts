@@ -8,6 +8,7 @@ import { isOpenStatus, scheduleOf, subAccountOf, type LoanRow } from '../loans/l
 import { shareCapital, sharesHeld, shareAccountOfMember } from '../savings/share_store';
 import { bnDigits } from '../texts';
 import { narrationEn } from '../books/narrations';
+import { keptInOut, keptMonths, statementPage, type PortalAccount } from './member_statement';
 
 type Json = Record<string, unknown>;
 
@@ -63,6 +64,52 @@ function memberFdr(db: Db, org: number, memberId: number): FdrLite[] {
   return sql(db, "SELECT id, code, status FROM fdr_accounts WHERE organization_id = ? AND member_id = ? AND status <> 'deleted' ORDER BY id").all(org, memberId) as FdrLite[];
 }
 
+/** The statement's first page in the paged answer. */
+export const PORTAL_FIRST_PAGE = 20;
+
+/** The member's accounts in the statement's order: general savings, each DPS, each FDR, the share account, each loan. */
+export function portalAccounts(memberId: number, dps: readonly { id: number }[], fdr: readonly { id: number }[], share: { id: number } | null | undefined, loans: readonly { id: number }[]): PortalAccount[] {
+  const out: PortalAccount[] = [{ module: 'savings', id: 0, subAccount: `savings:${memberId}`, heads: ['savings_general'], fallback: ['সাধারণ সঞ্চয়', 'General savings'] }];
+  for (const d of dps) out.push({ module: 'dps', id: d.id, subAccount: dpsSubAccount(d.id), heads: ['savings_dps'], fallback: ['ডিপিএস', 'DPS'] });
+  for (const f of fdr) out.push({ module: 'fdr', id: f.id, subAccount: fdrSubAccount(f.id), heads: ['savings_fdr'], fallback: ['এফডিআর', 'FDR'] });
+  if (share) out.push({ module: 'share', id: share.id, subAccount: `share:${share.id}`, heads: ['share_capital'], fallback: ['শেয়ার', 'Share'] });
+  for (const l of loans) out.push({ module: 'loan', id: l.id, subAccount: subAccountOf(l.id), heads: ['loans_receivable', 'loan_profit_receivable'], fallback: ['ঋণ', 'Loan'] });
+  return out;
+}
+
+/** The member's own accounts, in the statement's order. */
+export function memberPortalAccounts(db: Db, org: number, memberId: number): PortalAccount[] {
+  return portalAccounts(memberId, memberDps(db, org, memberId), memberFdr(db, org, memberId), shareAccountOfMember(db, org, memberId), memberLoans(db, org, memberId));
+}
+
+/**
+ * Money in and out of every module over the member's whole history (paisa): the savings, DPS,
+ * FDR and share accounts' from their kept sums; a loan's from its own statement, whose lines of
+ * one entry are netted (a loan's statement is as long as its instalments, whatever the member's age).
+ */
+export function moduleTotals(db: Db, org: number, accounts: readonly PortalAccount[]): Record<string, { in: number; out: number }> {
+  const totals: Record<string, { in: number; out: number }> = {};
+  for (const a of accounts) {
+    const t = (totals[a.module] ??= { in: 0, out: 0 });
+    if (a.module === 'loan') {
+      for (const l of statementLines(db, org, a.module, a.subAccount, a.heads, a.fallback)) {
+        t.in += l.in;
+        t.out += l.out;
+      }
+    } else {
+      const k = keptInOut(db, org, a);
+      t.in += k.in;
+      t.out += k.out;
+    }
+  }
+  return totals;
+}
+
+/** A statement row on the wire: amounts in taka. */
+export function rowJson(l: { module: string; date: string; description: string; descriptionEn: string; in: number; out: number; balance: number }): Json {
+  return { module: l.module, date: l.date, description: l.description, description_en: l.descriptionEn, in: paisaToTaka(l.in), out: paisaToTaka(l.out), balance: paisaToTaka(l.balance) };
+}
+
 interface Line {
   module: string;
   date: string;
@@ -108,8 +155,11 @@ function statementLines(db: Db, org: number, module: string, subAccount: string,
  * The member's whole finance for the portal: totals in paisa, statement lines of every module
  * in taka (oldest first) and the DPS, FDR and loan accounts in taka. Every figure is a query
  * over the books; the feature tables give only the accounts' codes, states and schedules.
+ * `paged` sends only the statement's newest page with the cursor of the next, the money in and
+ * out of each module over its whole history and the savings modules' money in and out per month
+ * (paisa), so the answer's size does not grow with the member's history.
  */
-export function memberFinance(db: Db, org: number, memberId: number): Json {
+export function memberFinance(db: Db, org: number, memberId: number, paged = false): Json {
   const savings = memberSavings(db, org, memberId);
   const loans = memberLoans(db, org, memberId);
   const dps = memberDps(db, org, memberId);
@@ -134,16 +184,27 @@ export function memberFinance(db: Db, org: number, memberId: number): Json {
     savings_total: general + dpsTotal + fdrTotal,
   };
 
-  const lines: Line[] = [...statementLines(db, org, 'savings', `savings:${memberId}`, ['savings_general'], ['সাধারণ সঞ্চয়', 'General savings'])];
-  for (const d of dps) lines.push(...statementLines(db, org, 'dps', dpsSubAccount(d.id), ['savings_dps'], ['ডিপিএস', 'DPS']));
-  for (const f of fdr) lines.push(...statementLines(db, org, 'fdr', fdrSubAccount(f.id), ['savings_fdr'], ['এফডিআর', 'FDR']));
-  if (share) lines.push(...statementLines(db, org, 'share', `share:${share.id}`, ['share_capital'], ['শেয়ার', 'Share']));
-  for (const l of loans) lines.push(...statementLines(db, org, 'loan', subAccountOf(l.id), ['loans_receivable', 'loan_profit_receivable'], ['ঋণ', 'Loan']));
-  lines.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : a.entryId - b.entryId));
+  const portal = portalAccounts(memberId, dps, fdr, share, loans);
+  let statement: Json;
+  if (paged) {
+    // The newest page, oldest first like the whole statement; the rest is read page by page.
+    const page = statementPage(db, org, portal, null, PORTAL_FIRST_PAGE);
+    statement = {
+      rows: page.rows.reverse().map(rowJson),
+      next_cursor: page.next,
+      totals: moduleTotals(db, org, portal),
+      months: keptMonths(db, org, portal.filter((a) => a.module === 'savings' || a.module === 'dps' || a.module === 'fdr')),
+    };
+  } else {
+    const lines: Line[] = [];
+    for (const a of portal) lines.push(...statementLines(db, org, a.module, a.subAccount, a.heads, a.fallback));
+    lines.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : a.entryId - b.entryId));
+    statement = { rows: lines.map(rowJson) };
+  }
 
   return {
     summary,
-    rows: lines.map((l) => ({ module: l.module, date: l.date, description: l.description, description_en: l.descriptionEn, in: paisaToTaka(l.in), out: paisaToTaka(l.out), balance: paisaToTaka(l.balance) })),
+    ...statement,
     accounts: {
       dps: dps.map((d) => ({
         code: d.code,

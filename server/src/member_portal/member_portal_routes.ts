@@ -13,7 +13,8 @@ import { collectOnLoan, loanRow, subAccountOf } from '../loans/loan_store';
 import { loanOutstanding } from '../books';
 import { postDpsCollect, type DpsRow } from '../collection/collection_store';
 import { roundHalfAway } from '../../../src/core/utils/rounding';
-import { memberFinance, memberOfUser, memberPayables } from './member_finance';
+import { memberFinance, memberOfUser, memberPayables, memberPortalAccounts, PORTAL_FIRST_PAGE, rowJson } from './member_finance';
+import { PORTAL_CURSOR, PORTAL_MODULES, portalCursorOf, statementPage, type PortalModule } from './member_statement';
 
 /** The society's switch for members' online payments (organization_settings, a JSON yes/no). */
 export const ONLINE_PAYMENT_SETTING = 'member_online_payment';
@@ -124,9 +125,26 @@ export const memberPortalRoutes: RouteModule = (app, { db }) => {
   const auth = { onRequest: [requireAuth(db)] };
   const OwnQuery = Type.Object({ member_id: Type.Optional(Type.String({ maxLength: 20 })) });
 
-  app.get('/member/finance', { ...auth, schema: { querystring: OwnQuery } }, async (request) => {
+  // `statement=page`: the statement's newest page and its cursor in place of the whole statement (what an older app reads).
+  const FinanceQuery = Type.Object({ member_id: Type.Optional(Type.String({ maxLength: 20 })), statement: Type.Optional(Type.Literal('page')) });
+  app.get<{ Querystring: { statement?: 'page' } }>('/member/finance', { ...auth, schema: { querystring: FinanceQuery } }, async (request) => {
     const { org, memberId } = signedInMember(db, request);
-    return { data: memberFinance(db, org, memberId) };
+    return { data: memberFinance(db, org, memberId, request.query.statement === 'page') };
+  });
+
+  const StatementQuery = Type.Object({
+    member_id: Type.Optional(Type.String({ maxLength: 20 })),
+    module: Type.Optional(Type.Union(PORTAL_MODULES.map((m) => Type.Literal(m)))),
+    cursor: Type.Optional(Type.String({ maxLength: 60, pattern: PORTAL_CURSOR })),
+    per_page: F.page(PORTAL_FIRST_PAGE, 100),
+  });
+  /** The member's statement newest first, a page at a time: each page hands back the cursor of the next (null on the last). */
+  app.get<{ Querystring: { module?: PortalModule; cursor?: string; per_page?: number } }>('/member/statement', { ...auth, schema: { querystring: StatementQuery } }, async (request) => {
+    const { org, memberId } = signedInMember(db, request);
+    const { module, cursor, per_page: per = PORTAL_FIRST_PAGE } = request.query;
+    const accounts = memberPortalAccounts(db, org, memberId).filter((a) => module == null || a.module === module);
+    const page = statementPage(db, org, accounts, portalCursorOf(cursor), per);
+    return { data: page.rows.map(rowJson), module: module ?? null, per_page: per, next_cursor: page.next, has_more: page.next != null };
   });
 
   app.get('/member/payables', { ...auth, schema: { querystring: OwnQuery } }, async (request) => {

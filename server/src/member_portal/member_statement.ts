@@ -1,0 +1,223 @@
+import type { Db } from '../db';
+import { sql } from '../books/sql';
+import { debitNormal, type AccountType } from '../books/chart';
+import { accountSumsUpTo, keptOfAccount } from '../books/kept';
+import { narrationEn } from '../books/narrations';
+
+/** The portal's modules in the order their lines of one entry stand in the statement. */
+export const PORTAL_MODULES = ['savings', 'dps', 'fdr', 'share', 'loan'] as const;
+export type PortalModule = (typeof PORTAL_MODULES)[number];
+
+/** One of the member's accounts as the portal's statement reads it: its heads, its sub-account and its name when a line has no narration. */
+export interface PortalAccount {
+  module: PortalModule;
+  /** The account's own id (0 for the general savings), the order of its module's accounts. */
+  id: number;
+  subAccount: string;
+  heads: readonly string[];
+  fallback: readonly [string, string];
+}
+
+/** One statement row: one entry's lines on one account joined, in paisa. */
+export interface PortalRow {
+  module: PortalModule;
+  rank: number;
+  accountId: number;
+  date: string;
+  entryId: number;
+  description: string;
+  descriptionEn: string;
+  in: number;
+  out: number;
+  balance: number;
+}
+
+/** Where a newest-first page starts: just below this row. */
+export interface PortalCursor {
+  date: string;
+  entryId: number;
+  rank: number;
+  accountId: number;
+}
+
+export const PORTAL_CURSOR = '^\\d{4}-\\d{2}-\\d{2}\\.\\d{1,15}\\.[0-4]\\.\\d{1,15}$';
+
+export function portalCursorOf(text: string | undefined): PortalCursor | null {
+  if (text == null) return null;
+  const [date, entryId, rank, accountId] = text.split('.');
+  return { date, entryId: Number(entryId), rank: Number(rank), accountId: Number(accountId) };
+}
+
+export function portalCursorText(r: PortalRow): string {
+  return `${r.date}.${r.entryId}.${r.rank}.${r.accountId}`;
+}
+
+/** Newer first: day, entry, then the module and account order (the reverse of the statement's oldest-first order). */
+function newerFirst(a: { date: string; entryId: number; rank: number; accountId: number }, b: typeof a): number {
+  if (a.date !== b.date) return a.date > b.date ? -1 : 1;
+  if (a.entryId !== b.entryId) return b.entryId - a.entryId;
+  if (a.rank !== b.rank) return b.rank - a.rank;
+  return b.accountId - a.accountId;
+}
+
+interface Head {
+  id: number;
+  type: AccountType;
+}
+
+function headsOf(db: Db, org: number, keys: readonly string[]): Head[] {
+  return sql(db, 'SELECT id, type FROM chart_accounts WHERE organization_id = ? AND key IN (SELECT value FROM json_each(?)) ORDER BY id').all(org, JSON.stringify(keys)) as Head[];
+}
+
+const signed = (type: AccountType, debit: number, credit: number) => (debitNormal(type) ? debit - credit : credit - debit);
+
+interface LineRow {
+  id: number;
+  entryId: number;
+  date: string;
+  debit: number;
+  credit: number;
+  narration: string | null;
+}
+
+interface EntryAcc {
+  entryId: number;
+  date: string;
+  debit: number;
+  credit: number;
+  move: number;
+  lastLine: number;
+  narration: string | null;
+}
+
+/**
+ * Up to `need` whole entries of one head of an account, newest first, below the cursor's day and
+ * entry (its entry itself too when `withEntry`), read from the account's index of days.
+ */
+function headEntries(db: Db, head: Head, subAccount: string, cursor: PortalCursor | null, withEntry: boolean, need: number): EntryAcc[] {
+  const where = cursor
+    ? `AND l.entry_date <= @date AND (l.entry_date < @date OR l.entry_id ${withEntry ? '<=' : '<'} @entry)`
+    : '';
+  const stmt = sql(
+    db,
+    `SELECT l.id, l.entry_id AS entryId, l.entry_date AS date, l.debit, l.credit, e.narration
+       FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
+      WHERE l.account_id = @head AND l.sub_account = @sub ${where}
+      ORDER BY l.entry_date DESC, l.id DESC LIMIT @limit`,
+  );
+  let limit = need * 2 + 2;
+  for (;;) {
+    const lines = stmt.all({ head: head.id, sub: subAccount, date: cursor?.date ?? null, entry: cursor?.entryId ?? null, limit }) as LineRow[];
+    const entries: EntryAcc[] = [];
+    for (const l of lines) {
+      let last = entries[entries.length - 1];
+      if (!last || last.entryId !== l.entryId) {
+        last = { entryId: l.entryId, date: l.date, debit: 0, credit: 0, move: 0, lastLine: l.id, narration: l.narration };
+        entries.push(last);
+      }
+      last.debit += l.debit;
+      last.credit += l.credit;
+      last.move += signed(head.type, l.debit, l.credit);
+      last.lastLine = Math.max(last.lastLine, l.id);
+    }
+    const whole = lines.length < limit;
+    // The oldest entry read may lack lines beyond the limit: it counts only when every line was read.
+    if (!whole) entries.pop();
+    if (whole || entries.length >= need) return entries.slice(0, need);
+    limit *= 2;
+  }
+}
+
+/** Up to `need` rows of one account below the cursor, newest first, with the balance after each. */
+function accountRows(db: Db, org: number, account: PortalAccount, rank: number, cursor: PortalCursor | null, need: number): PortalRow[] {
+  const heads = headsOf(db, org, account.heads);
+  const withEntry = cursor != null && (rank < cursor.rank || (rank === cursor.rank && account.id < cursor.accountId));
+  const byEntry = new Map<number, EntryAcc>();
+  for (const head of heads) {
+    for (const e of headEntries(db, head, account.subAccount, cursor, withEntry, need)) {
+      const had = byEntry.get(e.entryId);
+      if (!had) byEntry.set(e.entryId, { ...e });
+      else {
+        had.debit += e.debit;
+        had.credit += e.credit;
+        had.move += e.move;
+        had.lastLine = Math.max(had.lastLine, e.lastLine);
+      }
+    }
+  }
+  const entries = [...byEntry.values()].sort((a, b) => (a.date !== b.date ? (a.date > b.date ? -1 : 1) : b.entryId - a.entryId)).slice(0, need);
+  if (entries.length === 0) return [];
+  const top = entries[0];
+  let balance = heads.reduce((t, h) => {
+    const s = accountSumsUpTo(db, h.id, account.subAccount, { day: top.date, line: top.lastLine });
+    return t + signed(h.type, s.debit, s.credit);
+  }, 0);
+  const rows: PortalRow[] = [];
+  for (const e of entries) {
+    let moneyIn = e.credit;
+    let moneyOut = e.debit;
+    // A collection moves profit on both sides of the loan's heads; only the net movement is the member's.
+    if (moneyIn > 0 && moneyOut > 0) {
+      const net = moneyIn - moneyOut;
+      moneyIn = Math.max(net, 0);
+      moneyOut = Math.max(-net, 0);
+    }
+    rows.push({
+      module: account.module,
+      rank,
+      accountId: account.id,
+      date: e.date,
+      entryId: e.entryId,
+      description: e.narration || account.fallback[0],
+      descriptionEn: e.narration ? narrationEn(e.narration) : account.fallback[1],
+      in: moneyIn,
+      out: moneyOut,
+      balance,
+    });
+    balance -= e.move;
+  }
+  return rows;
+}
+
+/**
+ * One newest-first page of the member's statement over the given accounts: the rows just below
+ * the cursor (from the newest without one), and the cursor of the page after it, or null on the last.
+ * Each account reads a page's worth of its newest rows below the cursor, so a page costs the same
+ * whatever the member's history.
+ */
+export function statementPage(db: Db, org: number, accounts: readonly PortalAccount[], cursor: PortalCursor | null, perPage: number): { rows: PortalRow[]; next: string | null } {
+  const all: PortalRow[] = [];
+  for (const a of accounts) all.push(...accountRows(db, org, a, PORTAL_MODULES.indexOf(a.module), cursor, perPage + 1));
+  all.sort(newerFirst);
+  const rows = all.slice(0, perPage);
+  return { rows, next: all.length > perPage ? portalCursorText(rows[rows.length - 1]) : null };
+}
+
+/** Money in and out of one account over its whole history, from its kept sums (paisa). */
+export function keptInOut(db: Db, org: number, account: PortalAccount): { in: number; out: number } {
+  let moneyIn = 0;
+  let moneyOut = 0;
+  for (const h of headsOf(db, org, account.heads)) {
+    const k = keptOfAccount(db, h.id, account.subAccount);
+    moneyIn += k.credit;
+    moneyOut += k.debit;
+  }
+  return { in: moneyIn, out: moneyOut };
+}
+
+/** Money in and out per month ('YYYY-MM') of the given accounts, from their kept months (paisa), oldest first. */
+export function keptMonths(db: Db, org: number, accounts: readonly PortalAccount[]): Array<{ month: string; in: number; out: number }> {
+  const by = new Map<string, { month: string; in: number; out: number }>();
+  for (const a of accounts) {
+    for (const h of headsOf(db, org, a.heads)) {
+      const rows = sql(db, 'SELECT month, debit, credit FROM sub_account_months WHERE account_id = ? AND sub_account = ?').all(h.id, a.subAccount) as Array<{ month: string; debit: number; credit: number }>;
+      for (const r of rows) {
+        const m = by.get(r.month) ?? { month: r.month, in: 0, out: 0 };
+        m.in += r.credit;
+        m.out += r.debit;
+        by.set(r.month, m);
+      }
+    }
+  }
+  return [...by.values()].sort((a, b) => (a.month < b.month ? -1 : 1));
+}
