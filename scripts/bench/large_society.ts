@@ -244,6 +244,13 @@ const READS: Read[] = [
   { name: 'summary: irregular members, page 1', url: (s) => `/reports/summary?type=irregular_members&from=${month(s)}&to=${s.today}&page=1&per_page=200` },
   { name: 'summary: irregular members, past month, page 1', url: (s) => `/reports/summary?type=irregular_members&from=${addDays(month(s), -1).slice(0, 8)}01&to=${addDays(month(s), -1)}&page=1&per_page=200` },
   { name: 'summary: irregular members, past day of an area', url: (s) => `/reports/summary?type=irregular_members&from=${addDays(s.today, -20)}&to=${addDays(s.today, -20)}&area_id=${s.area ?? ''}&page=2&per_page=20` },
+  ...['general', 'dps', 'share', 'fdr', 'loan'].map(
+    (module): Read => ({ name: `yearly tracker ${module}, page 1 of 200`, url: (s) => `/reports/yearly-tracker?module=${module}&year=${s.today.slice(0, 4)}&page=1&per_page=200` }),
+  ),
+  { name: 'overall report: its sections', url: (s) => `/reports/overall?from=${month(s)}&to=${s.today}` },
+  { name: 'overall report: key figures', url: (s) => `/reports/overall?section=kpi&from=${month(s)}&to=${s.today}` },
+  { name: 'overall report: needs attention', url: (s) => `/reports/overall?section=attention&from=${month(s)}&to=${s.today}` },
+  { name: 'collection detail, this month', url: (s) => `/reports/collection-detail?from=${month(s)}&to=${s.today}` },
   {
     name: 'trial balance',
     url: () => '/reports/trial-balance',

@@ -14,7 +14,8 @@ const LIVE = 'e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_ent
  * lines and the day before each, differ from a fresh count, or a share account's kept shares or
  * an item's kept stock from a fresh sum of its trades or its stock log, or the general ledger's
  * rows counted per day, chunk and block of entries from a fresh count, or what a shop's customer
- * bought from a fresh sum of their bills: one text per difference, none when they agree.
+ * bought from a fresh sum of their bills, or what each member brought in per head and month from
+ * a fresh sum: one text per difference, none when they agree.
  */
 export function keptSumsMismatches(db: Db): string[] {
   const fresh = `SELECT l.account_id, l.entry_date, l.organization_id, SUM(l.debit) AS debit, SUM(l.credit) AS credit, COUNT(*) AS lines,
@@ -167,6 +168,13 @@ export function keptSumsMismatches(db: Db): string[] {
     '(SELECT organization_id, entry_date, received, payment, transfer FROM ledger_days WHERE (received, payment, transfer) <> (0, 0, 0))',
     '(SELECT organization_id, entry_date, SUM(received), SUM(payment), SUM(transfer) FROM ledger_blocks_fresh GROUP BY organization_id, entry_date)',
   );
+  const creditCols = 'account_id, member_id, month, organization_id, credit, lines';
+  const memberCredits = both(
+    'member credits',
+    "account_id || ' ' || member_id || ' ' || month",
+    `(SELECT ${creditCols} FROM member_credit_months)`,
+    `(SELECT ${creditCols} FROM member_credit_months_fresh)`,
+  );
   return [
     ...days,
     ...emptyDays,
@@ -193,5 +201,6 @@ export function keptSumsMismatches(db: Db): string[] {
     ...ledgerChunks,
     ...ledgerDays,
     ...bought,
+    ...memberCredits,
   ].map((r) => r.what);
 }

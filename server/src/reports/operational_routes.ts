@@ -5,7 +5,6 @@ import { F, Type } from '../http';
 import {
   COLLECTION_KINDS,
   COLLECTION_MODULES,
-  collectionEntries,
   collectionSums,
   daysPayouts,
   loanBooks,
@@ -13,7 +12,6 @@ import {
   memberCount,
   memberHoldings,
   TRACKER_HEADS,
-  yearlyTracker,
   yearlyTargets,
   memberPassbook,
   memberPassbookPage,
@@ -29,6 +27,7 @@ import { loanRow, overdueOf, scheduleOf } from '../loans/loan_store';
 import { societyOf } from './statement_routes';
 import { loansOutstandingHtml, passbookHtml } from './passbook_html';
 import { narrationEn } from '../books/narrations';
+import { keptCollectionEntries, keptYearlyTracker, trackerDues } from './kept_report_reads';
 
 const t = paisaToTaka;
 
@@ -107,7 +106,7 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
   app.get('/reports/collection-detail', { ...view, schema: { querystring: CollectionQuery } }, async (request) => {
     const org = societyOf(request);
     const f = filterOf(org, request.query);
-    const { rows, count, total } = collectionEntries(db, org, f, COLLECTION_DETAIL_MAX);
+    const { rows, count, total } = keptCollectionEntries(db, org, f, COLLECTION_DETAIL_MAX);
     const totals = emptySums();
     for (const r of collectionSums(db, org, f)) add(totals, COLLECTION_KINDS[r.kind], r.amount);
     return {
@@ -401,53 +400,41 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
     per_page: F.optional(F.int({ min: 1, max: 500 })),
   });
 
-  // One row per member with the twelve months' money in, from one grouped query; pages when asked,
-  // the totals over every member on each page.
+  // One row per member with the twelve months' money in, from the sums the books keep per member,
+  // head and month; pages when asked, the totals over every member on each page.
   app.get('/reports/yearly-tracker', { ...view, schema: { querystring: TrackerQuery } }, async (request) => {
     const org = societyOf(request);
     const q = request.query;
     if (!Object.prototype.hasOwnProperty.call(TRACKER_HEADS, q.module)) throw invalid({ module: ['মডিউল ঠিক নেই'] }, 'মডিউল ঠিক নেই', 'The module is not valid');
-    const all = yearlyTracker(db, org, q.module, q.year, { areaId: q.area_id ?? null });
+    const per = q.per_page ?? 200;
+    const areaId = q.area_id ?? null;
+    const { rows, totals } = keptYearlyTracker(db, org, q.module, q.year, { areaId, ...(q.page == null ? {} : { limit: per, offset: (q.page - 1) * per }) });
     // DPS and loans have schedules: what they asked in the year is the target, what is unpaid of it the due.
     const targets = yearlyTargets(db, org, q.module, q.year);
-    const shown = q.page == null ? all : all.slice((q.page - 1) * (q.per_page ?? 200), q.page * (q.per_page ?? 200));
-    const figures = (r: { opening: number; months: number[]; target: number }) => {
+    const rowJson = (r: { name: string; opening: number; months: number[] }, target: number, due?: number) => {
       const total = r.months.reduce((s, v) => s + v, 0);
-      return { total, target: r.target, due: Math.max(0, r.target - total) };
-    };
-    const rowJson = (r: { name: string; opening: number; months: number[]; target: number }, due?: number) => {
-      const f = figures(r);
       return {
         name: r.name,
         opening: t(r.opening),
         months: r.months.map(t),
-        total: t(f.total),
-        ...(targets ? { target: t(r.target), due: t(due ?? f.due) } : {}),
+        total: t(total),
+        ...(targets ? { target: t(target), due: t(due ?? Math.max(0, target - total)) } : {}),
       };
     };
     const targetOf = (memberId: number) => targets?.get(memberId) ?? 0;
-    const totals = { opening: 0, months: new Array<number>(12).fill(0), target: 0 };
-    let due = 0;
-    for (const r of all) {
-      totals.opening += r.opening;
-      r.months.forEach((v, i) => (totals.months[i] += v));
-      const target = targetOf(r.memberId);
-      totals.target += target;
-      due += figures({ ...r, target }).due;
-    }
+    // The total due is the sum of the members' dues: one member's advance never covers another's arrears.
+    const dues = targets ? trackerDues(db, org, q.module, q.year, targets, areaId) : { target: 0, due: 0 };
     const data: Record<string, unknown> = {
       module: q.module,
       year: q.year,
       label: TRACKER_HEADS[q.module].label,
       months: MONTHS,
       has_target: targets != null,
-      rows: shown.map((r) => rowJson({ ...r, target: targetOf(r.memberId) })),
-      // The total due is the sum of the members' dues: one member's advance never covers another's arrears.
-      totals: rowJson({ name: 'সর্বমোট', ...totals }, due),
+      rows: rows.map((r) => rowJson(r, targetOf(r.memberId))),
+      totals: rowJson({ name: 'সর্বমোট', ...totals }, dues.target, dues.due),
     };
     if (q.page != null) {
-      const per = q.per_page ?? 200;
-      const count = memberCount(db, org, q.area_id ?? null);
+      const count = memberCount(db, org, areaId);
       data.meta = { current_page: q.page, last_page: Math.max(1, Math.ceil(count / per)), per_page: per, total: count };
     }
     return { data };

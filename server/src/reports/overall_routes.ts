@@ -3,11 +3,12 @@ import type { Db } from '../db';
 import { requireAuth, requirePermission } from '../auth';
 import { invalid } from '../errors';
 import { F, Type } from '../http';
-import { COLLECTION_KINDS, COLLECTION_MODULES, collectionSums, fundBalances, loanBooks, memberHoldings } from '../books';
+import { COLLECTION_KINDS, COLLECTION_MODULES, collectionSums, fundBalances, memberCount, memberHoldingTotals } from '../books';
 import { societyToday } from '../society_clock';
 import { societyOf } from './statement_routes';
 import { money } from './ledger_html';
 import { MODULE_LABELS } from './operational_routes';
+import { keptOpenLoans, membersByArea, writtenOffLoans } from './kept_report_reads';
 
 interface Filter {
   from: string;
@@ -67,13 +68,13 @@ const SECTIONS: Array<{ key: string; title: [string, string]; read: (db: Db, org
     title: ['মূল সূচক', 'Key figures'],
     read(db, org, f) {
       const c = collectionOf(db, org, f);
-      const loans = loanBooks(db, org, { status: 'open', areaId: f.areaId });
-      const members = memberHoldings(db, org, { areaId: f.areaId });
-      const held = members.reduce((t, m) => t + m.savings + m.dps + m.fdr, 0);
+      const loans = keptOpenLoans(db, org, f.areaId);
+      const h = memberHoldingTotals(db, org, f.areaId);
+      const held = h.savings + h.dps + h.fdr;
       return {
         ...stats([
           ['এই সময়ে আদায়', 'Collected in the period', tk(c.total), true, 'collection'],
-          ['সদস্য', 'Members', String(members.length), false, 'members'],
+          ['সদস্য', 'Members', String(memberCount(db, org, f.areaId)), false, 'members'],
           ['সদস্যদের জমা', "Members' deposits", tk(held)],
           ['লোন বাকি', 'Loans due', tk(loans.reduce((t, l) => t + l.outstanding, 0)), false, 'loans_outstanding'],
           ['হাতে ও ব্যাংকে', 'Cash and bank', tk(fundBalances(db, org).total), false, 'cash'],
@@ -88,14 +89,14 @@ const SECTIONS: Array<{ key: string; title: [string, string]; read: (db: Db, org
     key: 'attention',
     title: ['নজর দিন', 'Needs attention'],
     read(db, org, f) {
-      const written = loanBooks(db, org, { status: 'writtenOff', areaId: f.areaId, from: f.from, to: f.to });
+      const written = writtenOffLoans(db, org, f);
       const unposted = (
         db
           .prepare("SELECT COUNT(*) AS n FROM member_payments mp JOIN online_payments op ON op.reference = mp.reference WHERE mp.organization_id = ? AND op.state = 'success' AND mp.entry_id IS NULL")
           .get(org) as { n: number }
       ).n;
       const items: Array<[string, string, string, boolean?, string?]> = [];
-      if (written.length > 0) items.push(['এই সময়ে রাইট-অফ', 'Written off in the period', tk(written.reduce((t, l) => t + l.writtenOff, 0)), true]);
+      if (written.count > 0) items.push(['এই সময়ে রাইট-অফ', 'Written off in the period', tk(written.amount), true]);
       if (unposted > 0) items.push(['হিসাবে না ওঠা অনলাইন জমা', 'Online payments not in the books', String(unposted), true]);
       return { ...stats(items), tables: [], tables_en: [], empty: items.length === 0 };
     },
@@ -118,15 +119,18 @@ const SECTIONS: Array<{ key: string; title: [string, string]; read: (db: Db, org
     key: 'members',
     title: ['সদস্য', 'Members'],
     read(db, org, f) {
-      const members = memberHoldings(db, org, { areaId: f.areaId });
       const byArea = new Map<string, number>();
-      for (const m of members) byArea.set(m.area ?? '—', (byArea.get(m.area ?? '—') ?? 0) + 1);
+      let members = 0;
+      for (const g of membersByArea(db, org, f.areaId)) {
+        byArea.set(g.area ?? '—', (byArea.get(g.area ?? '—') ?? 0) + g.members);
+        members += g.members;
+      }
       const rows = [...byArea.entries()].map(([a, n]) => [a, String(n)]);
       return {
-        ...stats([['মোট সদস্য', 'Members', String(members.length), true, 'members']]),
+        ...stats([['মোট সদস্য', 'Members', String(members), true, 'members']]),
         tables: [{ heading: 'এলাকা অনুযায়ী', columns: ['এলাকা', 'সদস্য'], rows, align: ['left', 'right'] }],
         tables_en: [{ heading: 'By area', columns: ['Area', 'Members'], rows, align: ['left', 'right'] }],
-        empty: members.length === 0,
+        empty: members === 0,
       };
     },
   },
@@ -148,7 +152,7 @@ const SECTIONS: Array<{ key: string; title: [string, string]; read: (db: Db, org
     key: 'loans',
     title: ['লোন', 'Loans'],
     read(db, org, f) {
-      const loans = loanBooks(db, org, { status: 'open', areaId: f.areaId });
+      const loans = keptOpenLoans(db, org, f.areaId);
       const byArea = new Map<string, { n: number; due: number }>();
       for (const l of loans) {
         const v = byArea.get(l.area ?? '—') ?? { n: 0, due: 0 };
