@@ -14,8 +14,9 @@ const LIVE = 'e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_ent
  * lines and the day before each, differ from a fresh count, or a share account's kept shares or
  * an item's kept stock from a fresh sum of its trades or its stock log, or the general ledger's
  * rows counted per day, chunk and block of entries from a fresh count, or what a shop's customer
- * bought from a fresh sum of their bills, or what each member brought in per head and month from
- * a fresh sum: one text per difference, none when they agree.
+ * bought from a fresh sum of their bills, or what each member brought in per head and month, or
+ * what each member's DPS schedules ask per year, from a fresh sum: one text per difference, none
+ * when they agree.
  */
 export function keptSumsMismatches(db: Db): string[] {
   const fresh = `SELECT l.account_id, l.entry_date, l.organization_id, SUM(l.debit) AS debit, SUM(l.credit) AS credit, COUNT(*) AS lines,
@@ -175,6 +176,8 @@ export function keptSumsMismatches(db: Db): string[] {
     `(SELECT ${creditCols} FROM member_credit_months)`,
     `(SELECT ${creditCols} FROM member_credit_months_fresh)`,
   );
+  const targetCols = 'organization_id, year, member_id, target, installments';
+  const dpsTargets = both('dps target', "organization_id || ' ' || year || ' ' || member_id", `(SELECT ${targetCols} FROM dps_year_targets)`, `(SELECT ${targetCols} FROM dps_year_targets_fresh)`);
   return [
     ...days,
     ...emptyDays,
@@ -202,5 +205,6 @@ export function keptSumsMismatches(db: Db): string[] {
     ...ledgerDays,
     ...bought,
     ...memberCredits,
+    ...dpsTargets,
   ].map((r) => r.what);
 }

@@ -178,8 +178,26 @@ test('the trackers, the collection detail and the overall report read from the k
   s.db.prepare('DELETE FROM journal_entries WHERE id = ?').run(undone.id);
   await expectKeptAsFresh();
 
+  // DPS accounts changed: one closed mid-year, one handed to another member.
+  const dps = all<{ id: number; member_id: number }>("SELECT id, member_id FROM dps_accounts WHERE organization_id = ? AND status = 'running' ORDER BY id LIMIT 4", org);
+  s.db.prepare("UPDATE dps_accounts SET status = 'closed', close_date = ? WHERE id = ?").run(`${year}-06-30`, dps[0].id);
+  s.db.prepare('UPDATE dps_accounts SET member_id = ? WHERE id = ?').run(dps[2].member_id, dps[1].id);
+  await expectKeptAsFresh();
+
   // A member moved to another area, and one erased with their entries.
   s.db.prepare('UPDATE members SET area_id = ? WHERE id = ?').run(areas[2] ?? null, members[0].id);
   s.db.transaction(() => eraseMember(s.db, org, members[5].id))();
   await expectKeptAsFresh();
+
+  // An instalment moved to another amount and day, and an account's last instalments erased, held
+  // to the DPS tracker summed afresh from the schedules.
+  s.db.prepare('UPDATE dps_schedule SET amount = amount + 500, installment_date = ? WHERE id = (SELECT MIN(id) FROM dps_schedule WHERE dps_id = ?)').run(`${year - 1}-12-31`, dps[2].id);
+  s.db.prepare('DELETE FROM dps_schedule WHERE dps_id = ? AND seq > (SELECT MIN(seq) + 2 FROM dps_schedule WHERE dps_id = ?)').run(dps[3].id, dps[3].id);
+  const targets = 'SELECT organization_id, year, member_id, target, installments FROM';
+  expect(all(`${targets} dps_year_targets EXCEPT ${targets} dps_year_targets_fresh`)).toEqual([]);
+  expect(all(`${targets} dps_year_targets_fresh EXCEPT ${targets} dps_year_targets`)).toEqual([]);
+  for (const y of [year, year - 1]) {
+    const { rows, totals } = await get(`/reports/yearly-tracker?module=dps&year=${y}`);
+    expect({ rows, totals }).toEqual(freshTracker('dps', y, null, null, 200));
+  }
 });

@@ -220,3 +220,28 @@ export function trackerDues(db: Db, organizationId: number, module: string, year
   }
   return { target, due };
 }
+
+/** What the given members' DPS schedules ask of each in a year, from the targets kept per member and year. */
+export function keptDpsTargets(db: Db, organizationId: number, year: number, memberIds: number[]): Map<number, number> {
+  const rows = sql(
+    db,
+    `SELECT t.member_id AS memberId, t.target FROM json_each(@ids) j CROSS JOIN dps_year_targets t ON t.organization_id = @org AND t.year = @year AND t.member_id = j.value`,
+  ).all({ ids: JSON.stringify(memberIds), org: organizationId, year: String(year).padStart(4, '0') }) as Array<{ memberId: number; target: number }>;
+  return new Map(rows.map((r) => [r.memberId, r.target]));
+}
+
+/**
+ * Over the members of the society or area: what their DPS schedules ask in the year, and what of
+ * it each left unpaid summed, from the targets kept per member and year beside what each member
+ * brought in on the DPS head that year.
+ */
+export function keptDpsDues(db: Db, organizationId: number, year: number, areaId: number | null): { target: number; due: number } {
+  return sql(
+    db,
+    `SELECT COALESCE(SUM(t.target), 0) AS target,
+            COALESCE(SUM(max(0, t.target - COALESCE((SELECT SUM(k.credit) FROM json_each(@heads) h CROSS JOIN member_credit_months k
+                                                      ON k.account_id = h.value AND k.member_id = t.member_id AND k.month = t.year), 0))), 0) AS due
+       FROM dps_year_targets t JOIN members m ON m.id = t.member_id AND m.organization_id = t.organization_id
+      WHERE t.organization_id = @org AND t.year = @year AND (@area IS NULL OR m.area_id = @area)`,
+  ).get({ org: organizationId, year: String(year).padStart(4, '0'), area: areaId, heads: trackerHeads(db, organizationId, 'dps') }) as { target: number; due: number };
+}

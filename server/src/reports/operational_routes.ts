@@ -27,7 +27,7 @@ import { loanRow, overdueOf, scheduleOf } from '../loans/loan_store';
 import { societyOf } from './statement_routes';
 import { loansOutstandingHtml, passbookHtml } from './passbook_html';
 import { narrationEn } from '../books/narrations';
-import { keptCollectionEntries, keptYearlyTracker, trackerDues } from './kept_report_reads';
+import { keptCollectionEntries, keptDpsDues, keptDpsTargets, keptYearlyTracker, trackerDues } from './kept_report_reads';
 
 const t = paisaToTaka;
 
@@ -410,7 +410,8 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
     const areaId = q.area_id ?? null;
     const { rows, totals } = keptYearlyTracker(db, org, q.module, q.year, { areaId, ...(q.page == null ? {} : { limit: per, offset: (q.page - 1) * per }) });
     // DPS and loans have schedules: what they asked in the year is the target, what is unpaid of it the due.
-    const targets = yearlyTargets(db, org, q.module, q.year);
+    const dps = q.module === 'dps';
+    const targets = dps ? keptDpsTargets(db, org, q.year, rows.map((r) => r.memberId)) : yearlyTargets(db, org, q.module, q.year);
     const rowJson = (r: { name: string; opening: number; months: number[] }, target: number, due?: number) => {
       const total = r.months.reduce((s, v) => s + v, 0);
       return {
@@ -423,7 +424,7 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
     };
     const targetOf = (memberId: number) => targets?.get(memberId) ?? 0;
     // The total due is the sum of the members' dues: one member's advance never covers another's arrears.
-    const dues = targets ? trackerDues(db, org, q.module, q.year, targets, areaId) : { target: 0, due: 0 };
+    const dues = dps ? keptDpsDues(db, org, q.year, areaId) : targets ? trackerDues(db, org, q.module, q.year, targets, areaId) : { target: 0, due: 0 };
     const data: Record<string, unknown> = {
       module: q.module,
       year: q.year,
