@@ -1,4 +1,5 @@
 import React, { Suspense, useEffect, useState } from 'react';
+import { FrozenFrame } from './frozen_frame';
 
 /** A promise that never settles: what a frozen subtree waits on. */
 const never = { then: () => undefined };
@@ -11,12 +12,14 @@ function Halt({ frozen, children }: { frozen: boolean; children: React.ReactNode
 /**
  * Keeps a subtree built, with its state, but draws nothing of it while `frozen`: React hides what
  * it drew and holds every update for it (a list that lost its size while hidden lays out no
- * rows) until it is shown again, when the held updates apply at once.
+ * rows) until it is shown again, when the held updates apply at once. With `hiddenAround` the
+ * subtree lies in a part of the page that draws nothing while it is frozen (a tab out of view):
+ * the browser keeps its layout instead of React hiding it again.
  */
-export function Frozen({ frozen, children }: { frozen: boolean; children: React.ReactNode }): React.JSX.Element {
+export function Frozen({ frozen, hiddenAround = false, children }: { frozen: boolean; hiddenAround?: boolean; children: React.ReactNode }): React.JSX.Element {
   return (
     <Suspense fallback={null}>
-      <Halt frozen={frozen}>{children}</Halt>
+      <Halt frozen={frozen}>{hiddenAround ? <FrozenFrame>{children}</FrozenFrame> : children}</Halt>
     </Suspense>
   );
 }

@@ -202,11 +202,17 @@ export function HomeShell(): React.JSX.Element {
     [onQuickAction, pages, userKey, locale],
   );
 
+  // A tap changes the bar at once; the tabs' body follows in a render that yields to the page
+  // between its parts (the tab shown draws what it held while out of view).
+  const body = useDeferredValue(tab);
+  // Drawn again by what it shows and the language, not by a change of tab.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- its texts are read in the page's language
+  const banner = useMemo(() => <ImpersonationBanner />, [locale]);
   return (
     <View style={styles.page} testID="home-shell">
-      <ImpersonationBanner />
+      {banner}
       <View style={styles.flex}>
-        <SelectedTab.Provider value={tab}>{stack}</SelectedTab.Provider>
+        <SelectedTab.Provider value={body}>{stack}</SelectedTab.Provider>
       </View>
       <BottomBar selected={tab} onSelect={selectTab} />
     </View>
@@ -231,14 +237,11 @@ function withLocale(Page: React.ComponentType): React.ComponentType {
 }
 
 /**
- * The tab screens; each one stays built once shown. A tap changes the bar at once; the body
- * follows in a render that yields to the page between its parts (the tab shown draws what it
- * held while out of view), and the tab left is frozen a task after the other stands in its place,
- * so that no single task does both.
+ * The tab screens; each one stays built once shown. The tab left is frozen a task after the
+ * other stands in its place, so that no single task does both.
  */
 function TabsBody({ onQuickAction, navRef }: { onQuickAction: (key: string) => void; navRef: React.RefObject<Nav | null> }): React.JSX.Element {
-  const chosen = useContext(SelectedTab);
-  const tab = useDeferredValue(chosen);
+  const tab = useContext(SelectedTab);
   const navigation = useNavigation<Nav>();
   navRef.current = navigation;
   // A page pushed over the tabs leaves every tab behind it.
@@ -255,7 +258,7 @@ function TabsBody({ onQuickAction, navRef }: { onQuickAction: (key: string) => v
         return (
           <View key={t.screen} style={[styles.tabBody, i === tab ? null : hiddenTab]} testID={`tab-body-${i}`}>
             {/* A tab out of view draws nothing, however long its list: it waits, frozen, until it is chosen again. */}
-            <Frozen frozen={i !== tab && i !== left}>
+            <Frozen frozen={i !== tab && i !== left} hiddenAround>
               {i === 0 ? <DashboardScreen onQuickAction={onQuickAction} /> : <TabPage index={i} shown={focused && i === tab} />}
             </Frozen>
           </View>
@@ -285,52 +288,62 @@ const TabPage = memo(function TabPage({ index, shown }: { index: number; shown: 
   );
 });
 
-function BottomBar({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }): React.JSX.Element {
+/** The bar; a tap draws again the two tabs whose look changes, not the others. */
+const BottomBar = memo(function BottomBar({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }): React.JSX.Element {
   const session = useAtomValue(sessionProvider);
+  const locale = useAtomValue(localeProvider);
+  // Docked in the bar, the help button covers no card or field of the page above.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- its name is read in the page's language
+  const help = useMemo(() => <HelpFab helpKey="home_shell" docked />, [locale]);
   return (
     <View style={styles.bar}>
-      {/* Docked in the bar, the help button covers no card or field of the page above. */}
-      <HelpFab helpKey="home_shell" docked />
+      {help}
       <View style={styles.tabs} accessibilityRole="tablist">
-      {HOME_TABS.map((t, i) => {
-        // Each tab keeps its number when another is left out.
-        if (t.permission != null && session?.can(t.permission) !== true) return null;
-        const on = i === selected;
-        return (
-          <Pressable key={t.screen} accessibilityRole="tab" accessibilityState={{ selected: on }} aria-selected={on} onPress={() => onSelect(i)} style={styles.barItem} testID={`home-tab-${i}`}>
-            <View style={[styles.indicator, on ? styles.indicatorOn : null]}>
-              <MaterialIcons name={on ? t.iconSelected : t.icon} size={22} color={css(on ? DARK_GREEN : Palette.grey)} />
-            </View>
-            <AppText size={11} bold={on} color={on ? DARK_GREEN : Palette.grey} numberOfLines={1}>
-              {tabLabel(t)}
-            </AppText>
-          </Pressable>
-        );
-      })}
+        {HOME_TABS.map((t, i) =>
+          // Each tab keeps its number when another is left out.
+          t.permission != null && session?.can(t.permission) !== true ? null : <BarTab key={t.screen} index={i} on={i === selected} onSelect={onSelect} />,
+        )}
       </View>
     </View>
   );
-}
+});
+
+const BarTab = memo(function BarTab({ index, on, onSelect }: { index: number; on: boolean; onSelect: (i: number) => void }): React.JSX.Element {
+  useAtomValue(localeProvider);
+  const t = HOME_TABS[index];
+  return (
+    <Pressable accessibilityRole="tab" accessibilityState={{ selected: on }} aria-selected={on} onPress={() => onSelect(index)} style={styles.barItem} testID={`home-tab-${index}`}>
+      <View style={[styles.indicator, on ? styles.indicatorOn : null]}>
+        <MaterialIcons name={on ? t.iconSelected : t.icon} size={22} color={css(on ? DARK_GREEN : Palette.grey)} />
+      </View>
+      <AppText size={11} bold={on} color={on ? DARK_GREEN : Palette.grey} numberOfLines={1}>
+        {tabLabel(t)}
+      </AppText>
+    </Pressable>
+  );
+});
 
 const DARK_GREEN = 0xff157a38;
 
 /**
  * A tab out of view. In a browser that can skip an element's contents, it keeps its layout (every
  * text shaped, every box placed) while it draws, lays out and takes in nothing and is out of the
- * accessibility tree and the focus order: shown again, it lays out nothing it had, and the
- * browser does not even look at its frozen parts' own hiding meanwhile. Elsewhere it is taken
- * out of the page.
+ * accessibility tree and the focus order, so that shown again it lays out nothing it had (its
+ * frozen part leaves the hiding to it). It lies under the tab in view, which takes every tap; a
+ * property its contents inherit (`visibility`, `pointer-events`) is left alone, since changing
+ * one would make the browser look at every one of them again. Elsewhere it is taken out of the
+ * page.
  */
 const hiddenTab: ViewStyle =
   Platform.OS === 'web' && globalThis.CSS?.supports?.('content-visibility', 'hidden') === true
-    ? ({ contentVisibility: 'hidden', pointerEvents: 'none' } as ViewStyle)
+    ? ({ contentVisibility: 'hidden', zIndex: 0 } as ViewStyle)
     : { display: 'none' };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(Palette.background) },
   flex: { flex: 1 },
-  // Every tab lies over the same place, the one in view alone drawn, so that a switch moves no box.
-  tabBody: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  // Every tab lies over the same place, the one in view alone drawn and on top, so that a switch moves no box.
+  tabBody: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1 },
   bar: { height: 62, flexDirection: 'row', backgroundColor: css(Palette.white), borderTopWidth: 1, borderTopColor: css(Palette.hairline) },
   tabs: { flex: 1, flexDirection: 'row' },
   barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
