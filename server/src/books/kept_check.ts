@@ -15,8 +15,8 @@ const LIVE = 'e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_ent
  * an item's kept stock from a fresh sum of its trades or its stock log, or the general ledger's
  * rows counted per day, chunk and block of entries from a fresh count, or what a shop's customer
  * bought from a fresh sum of their bills, or what each member brought in per head and month, or
- * what each member's DPS schedules ask per year, from a fresh sum: one text per difference, none
- * when they agree.
+ * what each member's DPS schedules ask per year, from a fresh sum, or what a customer's bill still
+ * owes from its collections: one text per difference, none when they agree.
  */
 export function keptSumsMismatches(db: Db): string[] {
   const fresh = `SELECT l.account_id, l.entry_date, l.organization_id, SUM(l.debit) AS debit, SUM(l.credit) AS credit, COUNT(*) AS lines,
@@ -137,6 +137,12 @@ export function keptSumsMismatches(db: Db): string[] {
     '(SELECT organization_id, customer_uuid, bills, bought, paid FROM inventory_customer_kept)',
     '(SELECT organization_id, customer_uuid, bills, bought, paid FROM inventory_customer_kept_fresh)',
   );
+  const billDues = both(
+    'bill due',
+    'doc_id',
+    '(SELECT doc_id, organization_id, customer_uuid, doc_date, due FROM inventory_bill_dues)',
+    '(SELECT doc_id, organization_id, customer_uuid, doc_date, due FROM inventory_bill_dues_fresh)',
+  );
   const payerAreas = both(
     'payer area',
     "organization_id || ' ' || month || ' ' || member_id",
@@ -206,5 +212,6 @@ export function keptSumsMismatches(db: Db): string[] {
     ...bought,
     ...memberCredits,
     ...dpsTargets,
+    ...billDues,
   ].map((r) => r.what);
 }

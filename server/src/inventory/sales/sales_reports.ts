@@ -6,7 +6,7 @@ import { stocks, stockValues } from '../stock_books';
 import { LOG_LABELS } from '../inventory_store';
 import { customerBalances, customerByUuid, customersBought, type CustomerRow } from './credit_store';
 import { billSub, esc, qtyOf, subBalances, takaText, TRADE_RECEIVABLE } from './sales_books';
-import { collectedOn, saleDocJson, saleLines } from './sale_store';
+import { saleDocJson, saleLines } from './sale_store';
 import { addDays } from '../../books/dates';
 import { docInPeriod, editedInPeriod, moveInPeriod, periodArgs, postedOn, purchaseBook, replacedVersions, voidDayOf } from '../purchase_books';
 import { RECEIVABLE_HEAD, SALES_HEAD } from '../stock_books';
@@ -633,15 +633,18 @@ export function duesBook(db: Db, org: number): Json {
   const customers = sql(db, 'SELECT * FROM inventory_customers WHERE organization_id = ? ORDER BY name').all(org) as CustomerRow[];
   const rows: Json[] = [];
   const dues = customerBalances(db, org);
+  // Each customer's bills still owing after collections, as kept beside the bills.
+  const open = new Map(
+    (sql(db, 'SELECT customer_uuid, COUNT(*) AS n, MAX(doc_date) AS last FROM inventory_bill_dues WHERE organization_id = ? GROUP BY customer_uuid').all(org) as { customer_uuid: string; n: number; last: string }[]).map((r) => [
+      r.customer_uuid,
+      r,
+    ]),
+  );
   for (const cu of customers) {
     const due = dues.get(cu.uuid) ?? 0;
     if (due <= 0) continue;
-    const bills = sql(
-      db,
-      "SELECT id, doc_date, total - discount - paid AS due FROM inventory_docs WHERE organization_id = ? AND customer_uuid = ? AND kind = 'sell' AND voided_at IS NULL AND total - discount - paid > 0 ORDER BY doc_date",
-    ).all(org, cu.uuid) as { id: number; doc_date: string; due: number }[];
-    const open = bills.filter((b) => b.due - collectedOn(db, b.id) > 0);
-    rows.push({ uuid: cu.uuid, name: cu.name, phone: cu.phone, invoices: open.length, last_date: open.length ? open[open.length - 1].doc_date : null, due });
+    const bills = open.get(cu.uuid);
+    rows.push({ uuid: cu.uuid, name: cu.name, phone: cu.phone, invoices: bills?.n ?? 0, last_date: bills?.last ?? null, due });
   }
   const bills = subBalances(db, org, TRADE_RECEIVABLE, 'bill:');
   for (const [sub, due] of bills) {
