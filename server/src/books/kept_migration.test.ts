@@ -23,9 +23,8 @@ function fileBefore(suffix: string, dirName: string): { db: Database.Database; m
   return { db, migrateRest: () => migrate(db, MIGRATIONS_DIR), done: () => fs.rmSync(before, { recursive: true, force: true }) };
 }
 
-test('a data file written before the books kept their head sums gets them, and its stamp, from its lines', () => {
-  // The data file as it stood: every migration before the kept sums, and lines written then.
-  const { db, migrateRest, done } = fileBefore('_kept_head_sums.sql', 'kept-before-');
+/** Two societies with their books on an older data file, and plain writers of entries and lines. */
+function twoSocieties(db: Database.Database) {
   const orgs = ['A', 'B'].map((name) => {
     const org = Number(db.prepare('INSERT INTO organizations (name) VALUES (?)').run(name).lastInsertRowid);
     createSocietyBooks(db, org);
@@ -34,6 +33,13 @@ test('a data file written before the books kept their head sums gets them, and i
   const head = (org: number, key: string) => (db.prepare('SELECT id FROM chart_accounts WHERE organization_id = ? AND key = ?').get(org, key) as { id: number }).id;
   const entry = db.prepare('INSERT INTO journal_entries (organization_id, entry_date, source_type, voids_entry_id) VALUES (?, ?, ?, ?)');
   const line = db.prepare('INSERT INTO journal_lines (entry_id, organization_id, account_id, entry_date, debit, credit) VALUES (?, ?, ?, ?, ?, ?)');
+  return { orgs, head, entry, line };
+}
+
+test('a data file written before the books kept their head sums gets them, and its stamp, from its lines', () => {
+  // The data file as it stood: every migration before the kept sums, and lines written then.
+  const { db, migrateRest, done } = fileBefore('_kept_head_sums.sql', 'kept-before-');
+  const { orgs, head, entry, line } = twoSocieties(db);
   const write = (org: number, date: string, amount: number, voids: number | null = null) => {
     const id = Number(entry.run(org, date, 'journal', voids).lastInsertRowid);
     const [d, c] = voids == null ? ['cash', 'capital'] : ['capital', 'cash'];
@@ -118,14 +124,7 @@ test("a data file written before the books kept each account's sums gets them fr
 
 test("a data file written before the general ledger's rows were counted per day gets its counts from its lines, for each society", () => {
   const { db, migrateRest, done } = fileBefore('_ledger_days.sql', 'kept-ledger-before-');
-  const orgs = ['A', 'B'].map((name) => {
-    const org = Number(db.prepare('INSERT INTO organizations (name) VALUES (?)').run(name).lastInsertRowid);
-    createSocietyBooks(db, org);
-    return org;
-  });
-  const head = (org: number, key: string) => (db.prepare('SELECT id FROM chart_accounts WHERE organization_id = ? AND key = ?').get(org, key) as { id: number }).id;
-  const entry = db.prepare('INSERT INTO journal_entries (organization_id, entry_date, source_type, voids_entry_id) VALUES (?, ?, ?, ?)');
-  const line = db.prepare('INSERT INTO journal_lines (entry_id, organization_id, account_id, entry_date, debit, credit) VALUES (?, ?, ?, ?, ?, ?)');
+  const { orgs, head, entry, line } = twoSocieties(db);
   const write = (org: number, date: string, debit: string, credit: string, amount: number, voids: number | null = null) => {
     const id = Number(entry.run(org, date, 'journal', voids).lastInsertRowid);
     line.run(id, org, head(org, debit), date, amount, 0);
