@@ -8,7 +8,7 @@ import { isOpenStatus, scheduleOf, subAccountOf, type LoanRow } from '../loans/l
 import { shareCapital, sharesHeld, shareAccountOfMember } from '../savings/share_store';
 import { bnDigits } from '../texts';
 import { narrationEn } from '../books/narrations';
-import { keptInOut, keptMonths, statementPage, type PortalAccount } from './member_statement';
+import { keptInOut, keptMonths, statementPage, type PortalAccount, type StatementLine } from './member_statement';
 
 type Json = Record<string, unknown>;
 
@@ -110,16 +110,7 @@ export function rowJson(l: { module: string; date: string; description: string; 
   return { module: l.module, date: l.date, description: l.description, description_en: l.descriptionEn, in: paisaToTaka(l.in), out: paisaToTaka(l.out), balance: paisaToTaka(l.balance) };
 }
 
-interface Line {
-  module: string;
-  date: string;
-  entryId: number;
-  description: string;
-  descriptionEn: string;
-  in: number;
-  out: number;
-  balance: number;
-}
+type Line = StatementLine;
 
 /**
  * One account's passbook lines for the portal, the lines of one entry on several heads (a loan

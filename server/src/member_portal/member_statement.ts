@@ -18,11 +18,9 @@ export interface PortalAccount {
   fallback: readonly [string, string];
 }
 
-/** One statement row: one entry's lines on one account joined, in paisa. */
-export interface PortalRow {
-  module: PortalModule;
-  rank: number;
-  accountId: number;
+/** A statement line as the portal shows it, in paisa. */
+export interface StatementLine {
+  module: string;
   date: string;
   entryId: number;
   description: string;
@@ -30,6 +28,13 @@ export interface PortalRow {
   in: number;
   out: number;
   balance: number;
+}
+
+/** One statement row: one entry's lines on one account joined, in paisa. */
+export interface PortalRow extends StatementLine {
+  module: PortalModule;
+  rank: number;
+  accountId: number;
 }
 
 /** Where a newest-first page starts: just below this row. */
