@@ -166,6 +166,10 @@ test.each([
   ["a supplier's bills", "SELECT d.id FROM inventory_docs d WHERE d.supplier_id = ? AND d.kind = 'purchase' AND d.voided_at IS NULL ORDER BY d.id DESC", 'inventory_docs_supplier'],
   ["a customer's credit bills", "SELECT id FROM inventory_docs WHERE organization_id = ? AND customer_uuid = ? AND kind = 'sell' AND voided_at IS NULL AND total - discount - paid > 0 ORDER BY doc_date", 'inventory_docs_customer_credit'],
   ["a customer's running plans", "SELECT * FROM inventory_installment_plans WHERE customer_id = ? AND status = 'active'", 'inventory_installment_plans_customer'],
+  ["a page of the customers from a cursor", 'SELECT * FROM inventory_customers WHERE organization_id = ? AND name >= ? COLLATE NOCASE AND (name > ? COLLATE NOCASE OR id > ?) ORDER BY name COLLATE NOCASE, id', 'inventory_customers_org_name'],
+  ['a page of the instalment plans from a cursor', 'SELECT * FROM inventory_installment_plans WHERE organization_id = ? AND id < ? ORDER BY id DESC', 'inventory_installment_plans_org_id'],
+  ['a page of the instalment plans of a state from a cursor', 'SELECT * FROM inventory_installment_plans WHERE organization_id = ? AND status = ? AND id < ? ORDER BY id DESC', 'inventory_installment_plans_org'],
+  ["a page of a customer's plans from a cursor", 'SELECT * FROM inventory_installment_plans WHERE customer_id = ? AND id < ? ORDER BY id DESC', 'inventory_installment_plans_customer_id'],
   ["an item's stock rows of a period", 'SELECT l.id FROM inventory_stock_logs l WHERE l.item_id = ? AND l.log_date >= ? AND l.log_date <= ? ORDER BY l.log_date DESC, l.id DESC', 'inventory_stock_logs_item_day'],
 ])("%s are read down their own index, never over every movement or bill of the society", (_, q, index) => {
   const plan = (db.prepare(`EXPLAIN QUERY PLAN ${q}`).all(...Array.from({ length: (q.match(/\?/g) ?? []).length }, () => 1)) as { detail: string }[]).map((r) => r.detail);

@@ -10,6 +10,8 @@ export interface PagedListState<T> {
   /** A first-page load that blanks the list is under way. */
   readonly loading: boolean;
   readonly loadingMore: boolean;
+  /** The last next-page load failed (the rows shown stay); the next `loadMore` tries again. */
+  readonly moreError: string | null;
   /** The saved first page is shown, or the last first-page load failed for lack of a connection. */
   readonly offline: boolean;
   readonly error: string | null;
@@ -22,7 +24,7 @@ export interface PagedListState<T> {
 }
 
 export function initialPagedState<T>(filters: Record<string, string | null> = {}): PagedListState<T> {
-  return { items: [], loading: true, loadingMore: false, offline: false, error: null, page: 1, lastPage: 1, total: 0, search: '', filters };
+  return { items: [], loading: true, loadingMore: false, moreError: null, offline: false, error: null, page: 1, lastPage: 1, total: 0, search: '', filters };
 }
 
 /** How one list talks to the server and to its offline copy. */
@@ -93,7 +95,7 @@ export class PagedListController<T> {
 
   async load(options: { keepItems?: boolean } = {}): Promise<void> {
     const gen = ++this.generation;
-    this.set({ loading: !options.keepItems, error: null, offline: false, page: 1 });
+    this.set({ loading: !options.keepItems, error: null, moreError: null, offline: false, page: 1 });
     const { search, filters } = this._state;
     const key = this.source.cacheKey(search, filters);
     try {
@@ -134,7 +136,7 @@ export class PagedListController<T> {
     const s = this._state;
     if (s.loading || s.loadingMore || s.page >= s.lastPage || s.offline) return;
     const gen = this.generation;
-    this.set({ loadingMore: true });
+    this.set({ loadingMore: true, moreError: null });
     try {
       const answer = await this.source.fetch(s.page + 1, PAGE_SIZE, s.search, s.filters);
       if (gen !== this.generation) return;
@@ -147,9 +149,9 @@ export class PagedListController<T> {
         total: pagingValue(answer.total, 'total', cur.total),
         loadingMore: false,
       });
-    } catch {
-      // the next scroll to the end tries again
-      if (gen === this.generation) this.set({ loadingMore: false });
+    } catch (e) {
+      // the next scroll to the end (or a press on the retry row) tries again
+      if (gen === this.generation) this.set({ loadingMore: false, moreError: messageOf(e) });
     }
   }
 
@@ -168,6 +170,38 @@ export class PagedListController<T> {
   }
 }
 
+
+/**
+ * A list source whose pages after the first are asked by the `next_cursor` the page before handed
+ * back, so a page deep in a long list costs the server what the first does. A page whose cursor
+ * is not known (none can be, as pages are read in turn) is asked by its number; an answer without
+ * a further cursor is the last page.
+ */
+export function cursorPagedSource<T>(o: {
+  fetch(page: number, cursor: string | null, perPage: number, search: string, filters: Readonly<Record<string, string | null>>): Promise<Json>;
+  parse(answer: Json): T[];
+  cacheKey?: PagedListSource<T>['cacheKey'];
+  cache?: PagedListSource<T>['cache'];
+}): PagedListSource<T> {
+  // The cursor to each page, from the answer of the page before it.
+  const cursors = new Map<number, string>();
+  return {
+    fetch: async (page, perPage, search, filters) => {
+      if (page === 1) cursors.clear();
+      const answer = await o.fetch(page, cursors.get(page) ?? null, perPage, search, filters);
+      const next = answer.next_cursor;
+      if (typeof next === 'string' && next !== '') {
+        cursors.set(page + 1, next);
+        return 'last_page' in answer ? answer : { ...answer, current_page: page, last_page: page + 1 };
+      }
+      if ('next_cursor' in answer) return { ...answer, current_page: page, last_page: page };
+      return answer;
+    },
+    parse: o.parse,
+    cacheKey: o.cacheKey ?? (() => null),
+    cache: o.cache,
+  };
+}
 
 /** One paged list in the store: its state to watch and its controller to call. */
 /** What the family needs of a list controller. */

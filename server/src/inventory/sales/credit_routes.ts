@@ -43,6 +43,7 @@ import { esc, refuse, takaText } from './sales_books';
 import { daysBetween, SCHEDULE_KINDS } from './schedule';
 import { addDays } from '../../books/dates';
 import { asciiDigits } from '../../http/digits';
+import { asksPage, badCursor, cursorKeys, keysetPage, pageAnswer, SHOP_PAGE, shopPaging, type CursorKey } from '../paging';
 
 export const INVENTORY_READ = ['inventory.view', 'inventory.manage', 'inventory.delete'] as const;
 
@@ -175,39 +176,106 @@ function reasonOf(raw: string | undefined, fallback: string | null): string {
 
 const ok = (bn: string, en: string, data: Json = {}) => ({ message: bn, message_bn: bn, message_en: en, data });
 
-/** What the customer bought, paid and owes, with their plans and collections. */
-export function customerDetail(db: Db, c: CustomerRow, today: string): Json {
+type DuePaymentRow = { id: number; uuid: string; amount: number; method: string; note: string | null; pay_date: string; created_at: string };
+type InstalmentPaymentRow = { id: number; uuid: string; amount: number; late_fee: number; method: string; kind: string; pay_date: string; created_at: string; installment_no: number; plan_uuid: string };
+
+const duePaymentJson = (p: DuePaymentRow): Json => ({ uuid: p.uuid, amount: p.amount, paid_amount: p.amount, method: p.method, note: p.note, date: p.pay_date, created_at: utcMoment(p.created_at) });
+const instalmentPaymentJson = ({ id: _, ...p }: InstalmentPaymentRow): Json => ({ ...p, paid_amount: p.amount, created_at: utcMoment(p.created_at) });
+
+const INSTALMENT_PAYMENT_COLUMNS = 'p.id, p.uuid, p.amount, p.late_fee, p.method, p.kind, p.pay_date, p.created_at, s.installment_no, pl.uuid AS plan_uuid';
+
+/** What was collected from the customer after the sale: their standing due collections and instalment collections, every one of them. */
+function customerCollected(db: Db, c: CustomerRow): number {
+  const due = sql(db, 'SELECT COALESCE(SUM(amount), 0) AS n FROM inventory_customer_payments WHERE customer_id = ? AND voided_at IS NULL').get(c.id) as { n: number };
+  const instalments = sql(
+    db,
+    'SELECT COALESCE(SUM(p.amount), 0) AS n FROM inventory_installment_payments p JOIN inventory_installment_plans pl ON pl.id = p.plan_id WHERE pl.customer_id = ? AND p.voided_at IS NULL',
+  ).get(c.id) as { n: number };
+  return due.n + instalments.n;
+}
+
+/** The order of a customer page's rows: the plans, then the due collections, then the instalment collections, each newest first. */
+const LINE_PLAN = 0;
+const LINE_DUE = 1;
+const LINE_INSTALMENT = 2;
+
+interface CustomerLine {
+  phase: number;
+  id: number;
+  json: Json;
+}
+
+/**
+ * A customer's rows as their page lists them, from just after `after` ([phase, id]): each read
+ * down an index and only as far as the page asks. The instalment collections of the customer's
+ * plans are read newest first from each plan's index and merged, a page's worth at a time.
+ */
+function* customerLines(db: Db, c: CustomerRow, today: string, after: readonly CursorKey[] | null, per: number): Generator<CustomerLine> {
+  const phase = after == null ? LINE_PLAN : Number(after[0]);
+  const below = (p: number) => (after != null && p === phase ? Number(after[1]) : Number.MAX_SAFE_INTEGER);
+  if (phase <= LINE_PLAN) {
+    const plans = sql(db, 'SELECT * FROM inventory_installment_plans WHERE customer_id = ? AND id < ? ORDER BY id DESC').iterate(c.id, below(LINE_PLAN)) as Iterable<PlanRow>;
+    for (const p of plans) yield { phase: LINE_PLAN, id: p.id, json: { line: 'plan', ...planJson(db, p, today, false) } };
+  }
+  if (phase <= LINE_DUE) {
+    const dues = sql(
+      db,
+      'SELECT id, uuid, amount, method, note, pay_date, created_at FROM inventory_customer_payments WHERE customer_id = ? AND voided_at IS NULL AND id < ? ORDER BY id DESC',
+    ).iterate(c.id, below(LINE_DUE)) as Iterable<DuePaymentRow>;
+    for (const p of dues) yield { phase: LINE_DUE, id: p.id, json: { line: 'due', ...duePaymentJson(p) } };
+  }
+  const planIds = (sql(db, 'SELECT id FROM inventory_installment_plans WHERE customer_id = ?').all(c.id) as { id: number }[]).map((r) => r.id);
+  const ofPlan = sql(
+    db,
+    `SELECT ${INSTALMENT_PAYMENT_COLUMNS} FROM inventory_installment_payments p
+       JOIN inventory_installment_schedules s ON s.id = p.schedule_id JOIN inventory_installment_plans pl ON pl.id = p.plan_id
+      WHERE p.plan_id = ? AND p.voided_at IS NULL AND p.id < ? ORDER BY p.id DESC LIMIT ?`,
+  );
+  let from = below(LINE_INSTALMENT);
+  for (;;) {
+    const batch = planIds.flatMap((id) => ofPlan.all(id, from, per + 1) as InstalmentPaymentRow[]).sort((a, b) => b.id - a.id).slice(0, per + 1);
+    for (const p of batch) yield { phase: LINE_INSTALMENT, id: p.id, json: { line: 'installment', ...instalmentPaymentJson(p) } };
+    if (batch.length <= per) return;
+    from = batch[batch.length - 1].id;
+  }
+}
+
+/** One page of a customer's rows and the cursor of the next. */
+export function customerLinesPage(db: Db, c: CustomerRow, today: string, cursor: string | undefined, per: number): { rows: Json[]; next: string | null } {
+  const after = cursorKeys(cursor, ['int', 'int']);
+  if (after != null && ![LINE_PLAN, LINE_DUE, LINE_INSTALMENT].includes(Number(after[0]))) throw badCursor();
+  const page = keysetPage(customerLines(db, c, today, after, per), per, (l) => [l.phase, l.id]);
+  return { rows: page.rows.map((l) => l.json), next: page.next };
+}
+
+/**
+ * What the customer bought, paid and owes, with their plans and collections: every plan and due
+ * collection and the hundred newest instalment collections, or, asked with a page size, the first
+ * page of the customer's rows (plans, then due collections, then instalment collections) and the
+ * cursor of the next. What was paid counts every standing collection, whatever the page shows.
+ */
+export function customerDetail(db: Db, c: CustomerRow, today: string, per?: number): Json {
   const org = c.organization_id;
   const bought = customersBought(db, org, c.uuid).get(c.uuid);
-  const bills = { sales: bought?.bought ?? 0, paid: bought?.paid ?? 0 };
-  const duePayments = sql(db, 'SELECT uuid, amount, method, note, pay_date, created_at FROM inventory_customer_payments WHERE customer_id = ? AND voided_at IS NULL ORDER BY id DESC').all(c.id) as {
-    uuid: string;
-    amount: number;
-    method: string;
-    note: string | null;
-    pay_date: string;
-    created_at: string;
-  }[];
+  const head = { ...customerJson(db, c), sales: bought?.bought ?? 0, paid: (bought?.paid ?? 0) + customerCollected(db, c) };
+  if (per != null) {
+    const page = customerLinesPage(db, c, today, undefined, per);
+    const of = (line: string) => page.rows.filter((r) => r.line === line);
+    return { ...head, plans: of('plan'), due_payments: of('due'), payments: of('installment'), per_page: per, next_cursor: page.next, has_more: page.next != null };
+  }
+  const duePayments = sql(db, 'SELECT id, uuid, amount, method, note, pay_date, created_at FROM inventory_customer_payments WHERE customer_id = ? AND voided_at IS NULL ORDER BY id DESC').all(c.id) as DuePaymentRow[];
   const plans = sql(db, 'SELECT * FROM inventory_installment_plans WHERE customer_id = ? ORDER BY id DESC').all(c.id) as PlanRow[];
   const payments = sql(
     db,
-    `SELECT p.uuid, p.amount, p.late_fee, p.method, p.kind, p.pay_date, p.created_at, s.installment_no, pl.uuid AS plan_uuid FROM inventory_installment_payments p
+    `SELECT ${INSTALMENT_PAYMENT_COLUMNS} FROM inventory_installment_payments p
      JOIN inventory_installment_schedules s ON s.id = p.schedule_id JOIN inventory_installment_plans pl ON pl.id = p.plan_id
      WHERE pl.customer_id = ? AND p.voided_at IS NULL ORDER BY p.id DESC LIMIT 100`,
-  ).all(c.id) as Json[];
-  // Every standing instalment collection counts, not only the hundred newest the page lists.
-  const instalments = sql(
-    db,
-    `SELECT COALESCE(SUM(p.amount), 0) AS n FROM inventory_installment_payments p JOIN inventory_installment_plans pl ON pl.id = p.plan_id WHERE pl.customer_id = ? AND p.voided_at IS NULL`,
-  ).get(c.id) as { n: number };
-  const collected = duePayments.reduce((s, p) => s + p.amount, 0) + instalments.n;
+  ).all(c.id) as InstalmentPaymentRow[];
   return {
-    ...customerJson(db, c),
-    sales: bills.sales,
-    paid: bills.paid + collected,
+    ...head,
     plans: plans.map((p) => planJson(db, p, today, false)),
-    payments: payments.map((p) => ({ ...p, paid_amount: p.amount, created_at: utcMoment(p.created_at as string | null) })),
-    due_payments: duePayments.map((p) => ({ uuid: p.uuid, amount: p.amount, paid_amount: p.amount, method: p.method, note: p.note, date: p.pay_date, created_at: utcMoment(p.created_at) })),
+    payments: payments.map(instalmentPaymentJson),
+    due_payments: duePayments.map(duePaymentJson),
   };
 }
 
@@ -244,6 +312,47 @@ export function planList(db: Db, org: number, status: string | null, today: stri
       : sql(db, 'SELECT * FROM inventory_installment_plans WHERE organization_id = ? AND status = ? ORDER BY id DESC').all(org, status)
   ) as PlanRow[];
   return plans.filter((p) => status == null || planStatus(db, p) === status).map((p) => planJson(db, p, today, false));
+}
+
+/** One page of the instalment plans in the same order and filter, read down the society's (and state's) index from the cursor. */
+export function planListPage(db: Db, org: number, status: string | null, today: string, cursor: string | undefined, per: number): { rows: Json[]; next: string | null } {
+  const after = cursorKeys(cursor, ['int']);
+  const below = after == null ? Number.MAX_SAFE_INTEGER : Number(after[0]);
+  const rows = (
+    status == null
+      ? sql(db, 'SELECT * FROM inventory_installment_plans WHERE organization_id = ? AND id < ? ORDER BY id DESC').iterate(org, below)
+      : sql(db, 'SELECT * FROM inventory_installment_plans WHERE organization_id = ? AND status = ? AND id < ? ORDER BY id DESC').iterate(org, status, below)
+  ) as Iterable<PlanRow>;
+  const page = keysetPage(rows, per, (p) => [p.id], (p) => status == null || planStatus(db, p) === status);
+  return { rows: page.rows.map((p) => planJson(db, p, today, false)), next: page.next };
+}
+
+/** A row of the customers list. */
+const customerRowJson = (db: Db, org: number, c: CustomerRow): Json => ({ uuid: c.uuid, name: c.name, phone: c.phone, balance: customerBalance(db, org, c), installment_active: activePlanCount(db, c) });
+
+/** Whether a customer is found by a search: in the name, or in the phone's digits (Bengali digits read as Latin). */
+const customerHit = (q: string) => (c: CustomerRow) => q === '' || c.name.toLowerCase().includes(q) || asciiDigits(c.phone ?? '').includes(asciiDigits(q));
+
+/** The shop's customers by name (letters' case aside), then by when they were added; those a search finds. */
+export function customerList(db: Db, org: number, q: string): Json[] {
+  const rows = sql(db, 'SELECT * FROM inventory_customers WHERE organization_id = ? ORDER BY name COLLATE NOCASE, id').all(org) as CustomerRow[];
+  return rows.filter(customerHit(q)).map((c) => customerRowJson(db, org, c));
+}
+
+/** One page of the customers in the same order and search, read down the society's index of names from the cursor. */
+export function customerListPage(db: Db, org: number, q: string, cursor: string | undefined, per: number): { rows: Json[]; next: string | null } {
+  const after = cursorKeys(cursor, ['text', 'int']);
+  const rows = (
+    after == null
+      ? sql(db, 'SELECT * FROM inventory_customers WHERE organization_id = ? ORDER BY name COLLATE NOCASE, id').iterate(org)
+      : sql(
+          db,
+          `SELECT * FROM inventory_customers WHERE organization_id = @org AND name >= @name COLLATE NOCASE AND (name > @name COLLATE NOCASE OR id > @id)
+            ORDER BY name COLLATE NOCASE, id`,
+        ).iterate({ org, name: after[0], id: after[1] })
+  ) as Iterable<CustomerRow>;
+  const page = keysetPage(rows, per, (c) => [c.name, c.id], customerHit(q));
+  return { rows: page.rows.map((c) => customerRowJson(db, org, c)), next: page.next };
 }
 
 /** The instalments a due sheet shows for a day and a scope; closed plans are left out. */
@@ -338,12 +447,15 @@ export const inventoryCreditRoutes: RouteModule = (app, { db }) => {
   };
 
   // ---- customers
-  app.get('/inventory-customers', { onRequest: [auth, read], schema: { querystring: Type.Object({ q: F.optional(Type.String({ maxLength: 100 })) }) } }, async (request) => {
+  // Asked with a page size or a cursor, a page at a time; without either, every customer found.
+  const CustomersQuery = Type.Object({ q: F.optional(Type.String({ maxLength: 100 })), ...shopPaging });
+  app.get('/inventory-customers', { onRequest: [auth, read], schema: { querystring: CustomersQuery } }, async (request) => {
     const org = societyOf(request);
     const q = (request.query.q ?? '').trim().toLowerCase();
-    const rows = sql(db, 'SELECT * FROM inventory_customers WHERE organization_id = ? ORDER BY name COLLATE NOCASE, id').all(org) as CustomerRow[];
-    const hit = (c: CustomerRow) => q === '' || c.name.toLowerCase().includes(q) || asciiDigits(c.phone ?? '').includes(asciiDigits(q));
-    return { data: rows.filter(hit).map((c) => ({ uuid: c.uuid, name: c.name, phone: c.phone, balance: customerBalance(db, org, c), installment_active: activePlanCount(db, c) })) };
+    if (!asksPage(request.query)) return { data: customerList(db, org, q) };
+    const per = request.query.per_page ?? SHOP_PAGE;
+    const page = customerListPage(db, org, q, request.query.cursor, per);
+    return pageAnswer(page.rows, per, page.next);
   });
 
   app.post('/inventory-customers', { onRequest: [auth, requirePermission('inventory.manage')], schema: { body: CustomerBody } }, async (request, reply) =>
@@ -354,7 +466,17 @@ export const inventoryCreditRoutes: RouteModule = (app, { db }) => {
     }),
   );
 
-  app.get('/inventory-customers/:uuid', { onRequest: [auth, read], schema: { params: UuidParams } }, async (request) => ({ data: customerDetail(db, customerOf(request), today(request)) }));
+  const DetailQuery = Type.Object({ per_page: shopPaging.per_page });
+  app.get('/inventory-customers/:uuid', { onRequest: [auth, read], schema: { params: UuidParams, querystring: DetailQuery } }, async (request) => ({
+    data: customerDetail(db, customerOf(request), today(request), request.query.per_page),
+  }));
+
+  /** The customer's plans, due collections and instalment collections, in that order, a page at a time. */
+  app.get('/inventory-customers/:uuid/lines', { onRequest: [auth, read], schema: { params: UuidParams, querystring: Type.Object(shopPaging) } }, async (request) => {
+    const per = request.query.per_page ?? SHOP_PAGE;
+    const page = customerLinesPage(db, customerOf(request), today(request), request.query.cursor, per);
+    return pageAnswer(page.rows, per, page.next);
+  });
 
   app.put('/inventory-customers/:uuid', { onRequest: [auth, requirePermission('inventory.manage')], schema: { params: UuidParams, body: CustomerBody } }, async (request) => {
     const c = customerOf(request);
@@ -444,11 +566,15 @@ export const inventoryCreditRoutes: RouteModule = (app, { db }) => {
   });
 
   // ---- plans
-  app.get('/inventory-installment-plans', { onRequest: [auth, read], schema: { querystring: Type.Object({ status: F.optional(Type.String({ maxLength: 20 })) }) } }, async (request) => {
+  const PlansQuery = Type.Object({ status: F.optional(Type.String({ maxLength: 20 })), ...shopPaging });
+  app.get('/inventory-installment-plans', { onRequest: [auth, read], schema: { querystring: PlansQuery } }, async (request) => {
     const org = societyOf(request);
     const day = today(request);
     const status = request.query.status?.trim() || null;
-    return { data: planList(db, org, status, day) };
+    if (!asksPage(request.query)) return { data: planList(db, org, status, day) };
+    const per = request.query.per_page ?? SHOP_PAGE;
+    const page = planListPage(db, org, status, day, request.query.cursor, per);
+    return pageAnswer(page.rows, per, page.next);
   });
 
   app.get('/inventory-installment-plans/:uuid', { onRequest: [auth, read], schema: { params: UuidParams } }, async (request) => {

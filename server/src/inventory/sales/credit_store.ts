@@ -587,6 +587,5 @@ export function customerJson(db: Db, c: CustomerRow): Json {
 
 /** Running plans of a customer. */
 export function activePlanCount(db: Db, c: CustomerRow): number {
-  const plans = sql(db, "SELECT * FROM inventory_installment_plans WHERE customer_id = ? AND status = 'active'").all(c.id) as PlanRow[];
-  return plans.length;
+  return (sql(db, "SELECT COUNT(*) AS n FROM inventory_installment_plans WHERE customer_id = ? AND status = 'active'").get(c.id) as { n: number }).n;
 }

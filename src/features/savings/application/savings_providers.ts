@@ -3,7 +3,7 @@ import { atomWithRefresh } from 'jotai/utils';
 import { ApiException } from '@/core/network/api_exception';
 import { apiClientProvider, appStoreProvider } from '@/core/providers/providers';
 import { atomFamilyOf } from '@/core/providers/atom_family';
-import { PagedListController, pagedListFamily } from '@/core/providers/paged_list';
+import { cursorPagedSource, PagedListController, pagedListFamily } from '@/core/providers/paged_list';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { rejectionReason } from '@/core/sync/outbox_changes';
 import { isOnlineProvider, sessionScope } from '@/features/members/application/member_providers';
@@ -118,24 +118,7 @@ export const generalAccountsListProvider = pagedListFamily((get: Getter, _key: s
  */
 export class PassbookController extends PagedListController<GeneralTransaction> {
   constructor(fetchPage: (page: number, cursor: string | null) => Promise<Json>, autoLoad = true) {
-    // The cursor to each page, from the answer of the page before it.
-    const cursors = new Map<number, string>();
-    super(
-      {
-        fetch: async (page) => {
-          if (page === 1) cursors.clear();
-          const answer = await fetchPage(page, cursors.get(page) ?? null);
-          const next = answer.next_cursor;
-          if (typeof next === 'string' && next !== '') cursors.set(page + 1, next);
-          else if ('next_cursor' in answer) return { ...answer, last_page: page };
-          return answer;
-        },
-        parse: (a) => rowsOf(a, GeneralTransaction.fromJson),
-        cacheKey: () => null,
-      },
-      {},
-      autoLoad,
-    );
+    super(cursorPagedSource({ fetch: (page, cursor) => fetchPage(page, cursor), parse: (a) => rowsOf(a, GeneralTransaction.fromJson) }), {}, autoLoad);
   }
 }
 
