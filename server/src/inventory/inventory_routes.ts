@@ -14,10 +14,17 @@ import {
   createItem,
   deleteCategory,
   itemByUuid,
+  itemByUuidAny,
   itemWithFigures,
   listItems,
-  movementsJson,
+  listItemsPage,
+  itemCursorShape,
+  FIRST_MOVEMENTS,
+  MOVEMENT_CURSOR,
+  movementsPage,
   stockLogs,
+  stockLogsPage,
+  STOCK_LOG_CURSOR,
   trends,
   updateCategory,
   updateItem,
@@ -40,6 +47,9 @@ import {
   stockTake,
   supplierByUuid,
   supplierDetailJson,
+  supplierLedgerPage,
+  supplierPageJson,
+  SUPPLIER_LEDGER_CURSOR,
   suppliersJson,
   updatePurchase,
   updateSupplier,
@@ -52,6 +62,7 @@ import {
 import { moneyHead, readQty, refuse } from './stock_books';
 import { purchaseBook, returnsBook } from './purchase_books';
 import { importItems } from './item_import';
+import { asksPage, cursorKeys, SHOP_PAGE, shopPaging } from './paging';
 
 export const INVENTORY_READ = ['inventory.view', 'inventory.manage', 'inventory.delete'] as const;
 export const INVENTORY_MANAGE = 'inventory.manage';
@@ -104,6 +115,7 @@ const ItemsQuery = Type.Object({
   q: Type.Optional(Type.String({ maxLength: 100 })),
   category: Type.Optional(Type.String({ maxLength: 64 })),
   sort: Type.Optional(Type.Union([Type.Literal('new'), Type.Literal('name'), Type.Literal('value'), Type.Literal('low')])),
+  ...shopPaging,
 });
 
 const DateOpt = F.optional(F.date());
@@ -165,6 +177,8 @@ const LogsQuery = Type.Object({
   to: F.date(),
   item_uuid: Type.Optional(Type.String({ maxLength: 64 })),
   subtype: Type.Optional(Type.String({ maxLength: 30 })),
+  q: Type.Optional(Type.String({ maxLength: 100 })),
+  ...shopPaging,
 });
 
 // eslint-disable-next-line no-control-regex
@@ -212,13 +226,20 @@ export const inventoryRoutes: RouteModule = (app, { db }) => {
   const itemOf = (request: FastifyRequest, uuid: string): ItemRow => itemByUuid(db, societyOf(request), uuid);
   const supplierOf = (request: FastifyRequest, uuid: string | undefined) => (uuid ? supplierByUuid(db, societyOf(request), uuid, 'supplier_uuid') : null);
   const headOf = (request: FastifyRequest, method: string, bankId: number | undefined) => moneyHead(db, societyOf(request), method, bankId);
-  const itemAnswer = (request: FastifyRequest, item: ItemRow) => ({ ...itemWithFigures(db, societyOf(request), itemByUuid(db, societyOf(request), item.uuid)), transactions: movementsJson(db, item) });
+  /** The item with its figures and its newest movements; `transactions_next_cursor` reads on to the rest. */
+  const itemAnswer = (request: FastifyRequest, item: ItemRow) => {
+    const first = movementsPage(db, item, null, FIRST_MOVEMENTS);
+    return { ...itemWithFigures(db, societyOf(request), itemByUuid(db, societyOf(request), item.uuid)), transactions: first.data, transactions_next_cursor: first.next_cursor };
+  };
 
   // ---- items ----
 
   app.get('/inventory-items', { onRequest: [auth, read], schema: { querystring: ItemsQuery } }, async (request) => {
     const q = request.query;
-    return { data: listItems(db, societyOf(request), { q: q.q, category: q.category, sort: q.sort as ItemSort | undefined }) };
+    const filter = { q: q.q, category: q.category, sort: q.sort as ItemSort | undefined };
+    // Without a page size or a cursor the whole list, as the sale and purchase forms read it.
+    if (!asksPage(q)) return { data: listItems(db, societyOf(request), filter) };
+    return listItemsPage(db, societyOf(request), filter, cursorKeys(q.cursor, itemCursorShape(filter.sort)), q.per_page ?? SHOP_PAGE);
   });
 
   app.get('/inventory-items/by-barcode/:code', { onRequest: [auth, read], schema: { params: Type.Object({ code: Type.String({ maxLength: 400 }) }) } }, async (request) => {
@@ -231,6 +252,11 @@ export const inventoryRoutes: RouteModule = (app, { db }) => {
   });
 
   app.get('/inventory-items/:uuid', { onRequest: [auth, read], schema: { params: ItemParams } }, async (request) => ({ data: itemAnswer(request, itemOf(request, request.params.uuid)) }));
+
+  app.get('/inventory-items/:uuid/movements', { onRequest: [auth, read], schema: { params: ItemParams, querystring: Type.Object(shopPaging) } }, async (request) => {
+    const item = itemByUuidAny(db, societyOf(request), request.params.uuid);
+    return movementsPage(db, item, cursorKeys(request.query.cursor, MOVEMENT_CURSOR), request.query.per_page ?? SHOP_PAGE);
+  });
 
   app.post('/inventory-items', { onRequest: [auth, manage], schema: { body: ItemBody } }, async (request, reply) =>
     idempotent(db, request, reply, () => {
@@ -426,7 +452,9 @@ export const inventoryRoutes: RouteModule = (app, { db }) => {
 
   app.get('/inventory-stock-logs', { onRequest: [auth, read], schema: { querystring: LogsQuery } }, async (request) => {
     const q = request.query;
-    return stockLogs(db, societyOf(request), { from: q.from, to: q.to, itemUuid: q.item_uuid || undefined, subtype: q.subtype || undefined });
+    const filter = { from: q.from, to: q.to, itemUuid: q.item_uuid || undefined, subtype: q.subtype || undefined };
+    if (!asksPage(q)) return stockLogs(db, societyOf(request), filter);
+    return stockLogsPage(db, societyOf(request), { ...filter, q: q.q }, cursorKeys(q.cursor, STOCK_LOG_CURSOR), q.per_page ?? SHOP_PAGE);
   });
 
   const BookQuery = Type.Object({
@@ -453,9 +481,17 @@ export const inventoryRoutes: RouteModule = (app, { db }) => {
     data: suppliersJson(db, societyOf(request), request.query.q ?? ''),
   }));
 
-  app.get('/inventory-suppliers/:uuid', { onRequest: [auth, read], schema: { params: UuidParams } }, async (request) => ({
-    data: supplierDetailJson(db, societyOf(request), supplierByUuid(db, societyOf(request), request.params.uuid)),
-  }));
+  // Asked for a page size, the supplier comes with the first page of its ledger in place of every payment and purchase.
+  app.get('/inventory-suppliers/:uuid', { onRequest: [auth, read], schema: { params: UuidParams, querystring: Type.Object({ per_page: shopPaging.per_page }) } }, async (request) => {
+    const s = supplierByUuid(db, societyOf(request), request.params.uuid);
+    const per = request.query.per_page;
+    return { data: per == null ? supplierDetailJson(db, societyOf(request), s) : supplierPageJson(db, societyOf(request), s, per) };
+  });
+
+  app.get('/inventory-suppliers/:uuid/ledger', { onRequest: [auth, read], schema: { params: UuidParams, querystring: Type.Object(shopPaging) } }, async (request) => {
+    const s = supplierByUuid(db, societyOf(request), request.params.uuid);
+    return supplierLedgerPage(db, s, cursorKeys(request.query.cursor, SUPPLIER_LEDGER_CURSOR), request.query.per_page ?? SHOP_PAGE);
+  });
 
   app.post('/inventory-suppliers', { onRequest: [auth, manage], schema: { body: SupplierBody } }, async (request, reply) =>
     idempotent(db, request, reply, () => {

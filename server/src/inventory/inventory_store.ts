@@ -22,6 +22,7 @@ import {
   type ItemRef,
 } from './stock_books';
 import { asciiDigits } from '../http/digits';
+import { keysetPage, pageAnswer, type CursorKey } from './paging';
 
 export interface CategoryRow {
   id: number;
@@ -332,6 +333,63 @@ export function listItems(db: Db, org: number, filter: { q?: string; category?: 
   return out;
 }
 
+/** Each order of the item list as its sort keys, every one ascending, with the cursor's shape. */
+const ITEM_ORDERS: Record<ItemSort, { keys: string[]; shape: ('text' | 'int')[] }> = {
+  new: { keys: ['-id'], shape: ['int'] },
+  name: { keys: ['name_key', 'id'], shape: ['text', 'int'] },
+  value: { keys: ['-value', '-id'], shape: ['int', 'int'] },
+  low: { keys: ['-low', 'shown_stock', '-id'], shape: ['int', 'int', 'int'] },
+};
+export const itemCursorShape = (sort: ItemSort | undefined) => ITEM_ORDERS[sort ?? 'new'].shape;
+
+type ItemFigureRow = ItemRow & { stock: number; value: number; low: number; shown_stock: number; name_key: string };
+
+/**
+ * A page of the item list in one of its four orders (newest; by name; by stock value, most first;
+ * the low ones first, then by the least stock), filtered by category and search as the whole list
+ * is, after the cursor of the page before. Each item's stock and value come from the figures kept
+ * beside its stock log and the stock head's lines; the list's own figures (how many items, their
+ * stock value, how many are low) are summed in the database over every item the filter lets
+ * through, not over the rows sent.
+ */
+export function listItemsPage(db: Db, org: number, filter: { q?: string; category?: string; sort?: ItemSort }, after: readonly CursorKey[] | null, perPage: number): Json {
+  const cats = categoryMap(db, org);
+  let categoryId: number | null = null;
+  if (filter.category) {
+    const c = [...cats.values()].find((x) => x.uuid === filter.category);
+    if (!c) return { data: [], next_cursor: null, meta: { item_count: 0, stock_value: 0, low_count: 0 } };
+    categoryId = c.id;
+  }
+  const q = filter.q?.trim().toLowerCase() ?? '';
+  const like = `%${q.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+  const digitsLike = asciiDigits(like);
+  const head = findAccount(db, org, STOCK_HEAD);
+  const order = ITEM_ORDERS[filter.sort ?? 'new'];
+  const col = (k: string) => (k.startsWith('-') ? `-${k.slice(1)}` : k);
+  const params = { org, cat: categoryId, q, like, digits: digitsLike, head: head?.id ?? 0 };
+  const figures = `WITH f AS (
+      SELECT i.*, COALESCE(k.qty, 0) AS stock,
+        COALESCE((SELECT SUM(a.debit - a.credit) FROM sub_account_kept a WHERE a.account_id = @head AND a.sub_account = 'item:' || i.uuid), 0) AS value
+      FROM inventory_items i LEFT JOIN inventory_stock_kept k ON k.organization_id = i.organization_id AND k.item_id = i.id
+      WHERE i.organization_id = @org AND i.deleted_at IS NULL AND (@cat IS NULL OR i.category_id = @cat)
+        AND (@q = '' OR lower(i.name) LIKE @like ESCAPE '\\' OR lower(COALESCE(i.part_no, '')) LIKE @digits ESCAPE '\\' OR lower(COALESCE(i.barcode, '')) LIKE @digits ESCAPE '\\' OR lower(COALESCE(i.brand, '')) LIKE @like ESCAPE '\\')),
+    g AS (SELECT f.*, CASE WHEN f.type = 'physical' THEN f.stock ELSE 0 END AS shown_stock,
+        (f.type = 'physical' AND f.low_stock_alert IS NOT NULL AND f.stock <= f.low_stock_alert) AS low, lower(f.name) AS name_key FROM f)`;
+  const keys = order.keys.map(col);
+  const where = after ? `WHERE (${keys.join(', ')}) > (${keys.map((_, i) => `@k${i}`).join(', ')})` : '';
+  const bound = Object.fromEntries((after ?? []).map((v, i) => [`k${i}`, v]));
+  const rows = sql(db, `${figures} SELECT * FROM g ${where} ORDER BY ${keys.join(', ')} LIMIT @limit`).all({ ...params, ...bound, limit: perPage + 1 }) as ItemFigureRow[];
+  const page = keysetPage(rows, perPage, (r) => order.keys.map((k) => (k.startsWith('-') ? -Number(r[k.slice(1) as keyof ItemFigureRow]) : (r[k as keyof ItemFigureRow] as CursorKey))));
+  const last = lastCosts(db, page.rows.map((i) => i.id));
+  const totals = sql(db, `${figures} SELECT COUNT(*) AS n, COALESCE(SUM(value), 0) AS value, COALESCE(SUM(low), 0) AS low FROM g`).get(params) as { n: number; value: number; low: number };
+  return {
+    data: page.rows.map((item) => itemJson(item, { stock: item.stock, value: item.value, lastCost: last.get(item.id) ?? null }, item.category_id == null ? undefined : cats.get(item.category_id))),
+    next_cursor: page.next,
+    has_more: page.next != null,
+    meta: { item_count: totals.n, stock_value: totals.value, low_count: totals.low, per_page: perPage },
+  };
+}
+
 /**
  * Seven (or n) daily points ending today: the stock head's value, the live items and those at or
  * below their level. Each day's stock and value are what is kept now less what the stock log and
@@ -377,35 +435,49 @@ export function trends(db: Db, org: number, today: string, days: number): Json {
   return { stock_value: stockValue, item_count: itemCount, low_stock: lowStock };
 }
 
-/** An item's movements, newest first, as the item page shows them. */
-export function movementsJson(db: Db, item: ItemRow): Json[] {
+type MovementJoin = MovementRow & { supplier_uuid: string | null; supplier_name: string | null; doc_uuid: string | null };
+
+const movementJson = (m: MovementJoin): Json => ({
+  uuid: m.uuid,
+  type: m.type,
+  subtype: m.subtype,
+  qty: qtyOut(m.qty),
+  unit_cost: m.unit_cost,
+  cost: m.cost,
+  amount: m.amount,
+  paid_amount: m.paid,
+  due_amount: m.due,
+  method: m.method,
+  supplier: m.supplier_uuid ? { uuid: m.supplier_uuid, name: m.supplier_name } : null,
+  customer_name: m.customer_name,
+  customer_phone: m.customer_phone,
+  reason: m.reason ?? m.note,
+  note: m.note,
+  doc: m.doc_uuid,
+  date: m.move_date,
+  voided: m.voided_at != null,
+  created_at: m.created_at,
+});
+
+/** The movements the item page shows first; the rest follow page by page from the cursor they hand back. */
+export const FIRST_MOVEMENTS = 30;
+export const MOVEMENT_CURSOR = ['text', 'int'] as const;
+
+/**
+ * A page of an item's movements, newest first (by day, then as entered), after the cursor
+ * `[day, id]` of the page before: read down the item's (item, day, id) index, so every movement
+ * of an item of any age is reachable and a page costs the same at any depth.
+ */
+export function movementsPage(db: Db, item: ItemRow, after: readonly CursorKey[] | null, perPage: number) {
   const rows = sql(
     db,
-    `SELECT m.*, s.uuid AS supplier_uuid, s.name AS supplier_name, d.uuid AS doc_uuid FROM inventory_movements m
+    `SELECT m.*, s.uuid AS supplier_uuid, s.name AS supplier_name, d.uuid AS doc_uuid FROM inventory_movements m INDEXED BY inventory_movements_item_day
      LEFT JOIN inventory_suppliers s ON s.id = m.supplier_id LEFT JOIN inventory_docs d ON d.id = m.doc_id
-     WHERE m.item_id = ? ORDER BY m.move_date DESC, m.id DESC LIMIT 200`,
-  ).all(item.id) as (MovementRow & { supplier_uuid: string | null; supplier_name: string | null; doc_uuid: string | null })[];
-  return rows.map((m) => ({
-    uuid: m.uuid,
-    type: m.type,
-    subtype: m.subtype,
-    qty: qtyOut(m.qty),
-    unit_cost: m.unit_cost,
-    cost: m.cost,
-    amount: m.amount,
-    paid_amount: m.paid,
-    due_amount: m.due,
-    method: m.method,
-    supplier: m.supplier_uuid ? { uuid: m.supplier_uuid, name: m.supplier_name } : null,
-    customer_name: m.customer_name,
-    customer_phone: m.customer_phone,
-    reason: m.reason ?? m.note,
-    note: m.note,
-    doc: m.doc_uuid,
-    date: m.move_date,
-    voided: m.voided_at != null,
-    created_at: m.created_at,
-  }));
+     WHERE m.item_id = @item AND (m.move_date, m.id) < (@day, @id)
+     ORDER BY m.move_date DESC, m.id DESC LIMIT @limit`,
+  ).all({ item: item.id, day: after?.[0] ?? '9999-12-31', id: after?.[1] ?? Number.MAX_SAFE_INTEGER, limit: perPage + 1 }) as MovementJoin[];
+  const page = keysetPage(rows, perPage, (m) => [m.move_date, m.id]);
+  return pageAnswer(page.rows.map(movementJson), perPage, page.next);
 }
 
 export interface MovementRow {
@@ -515,6 +587,112 @@ export function stockLogs(db: Db, org: number, filter: { from: string; to: strin
       voided: r.voided_at != null,
     })),
     meta: { in_qty: qtyOut(totals.in_qty), out_qty: qtyOut(totals.out_qty), shown: rows.length, limit: 2000 },
+  };
+}
+
+export const STOCK_LOG_CURSOR = ['text', 'int'] as const;
+
+interface LogJoin {
+  id: number;
+  qty: number;
+  subtype: string;
+  log_date: string;
+  created_at: string;
+  item_id: number;
+  item: string;
+  item_uuid: string;
+  unit: string;
+  movement_uuid: string | null;
+  reason: string | null;
+  note: string | null;
+  customer_name: string | null;
+  voided_at: string | null;
+  supplier: string | null;
+}
+
+const logJson = (r: LogJoin & { balance_after: number }): Json => ({
+  id: r.id,
+  uuid: r.movement_uuid,
+  item: r.item,
+  item_uuid: r.item_uuid,
+  unit: r.unit,
+  label: LOG_LABELS[r.subtype]?.[0] ?? r.subtype,
+  label_en: LOG_LABELS[r.subtype]?.[1] ?? r.subtype,
+  qty: qtyOut(r.qty),
+  subtype: r.subtype,
+  supplier: r.supplier,
+  customer_name: r.customer_name,
+  reason: r.reason,
+  note: r.note,
+  date: r.log_date,
+  created_at: r.created_at,
+  balance_after: qtyOut(r.balance_after),
+  voided: r.voided_at != null,
+});
+
+/**
+ * A page of the stock log of a period (one item or all; one kind or all; rows whose item, note or
+ * reason hold the search text), newest first, after the cursor `[day, id]` of the page before.
+ * Each row carries the item's stock after it: the stock kept now less what the item's log moved
+ * after the page's start (summed down the item's own index), then less each row walked, of every
+ * kind, so the figure is the same whichever page a row falls on. The period's totals and row count
+ * are summed in the database, not from the rows sent.
+ */
+export function stockLogsPage(
+  db: Db,
+  org: number,
+  filter: { from: string; to: string; itemUuid?: string; subtype?: string; q?: string },
+  after: readonly CursorKey[] | null,
+  perPage: number,
+): Json {
+  const itemId = filter.itemUuid ? itemByUuidAny(db, org, filter.itemUuid).id : null;
+  const own = itemId == null ? 'l.organization_id = @key' : 'l.item_id = @key';
+  const key = itemId ?? org;
+  const startDay = after ? String(after[0]) : filter.to;
+  const startId = after ? Number(after[1]) : Number.MAX_SAFE_INTEGER;
+  const needle = (filter.q ?? '').trim().toLowerCase();
+  const walk = sql(
+    db,
+    `SELECT l.id, l.qty, l.subtype, l.log_date, l.created_at, l.item_id, i.name AS item, i.uuid AS item_uuid, i.unit, m.uuid AS movement_uuid, m.reason, m.note, m.customer_name, m.voided_at,
+       s.name AS supplier
+     FROM inventory_stock_logs l JOIN inventory_items i ON i.id = l.item_id
+     LEFT JOIN inventory_movements m ON m.id = l.movement_id LEFT JOIN inventory_suppliers s ON s.id = m.supplier_id
+     WHERE ${own} AND l.log_date >= @from AND (l.log_date, l.id) < (@day, @id) ORDER BY l.log_date DESC, l.id DESC LIMIT @limit`,
+  );
+  const laterOf = sql(db, 'SELECT COALESCE(SUM(qty), 0) AS n FROM inventory_stock_logs WHERE item_id = ? AND (log_date, id) >= (?, ?)');
+  const stock = new Map<number, number>();
+  const matches = (r: LogJoin) =>
+    (filter.subtype == null || r.subtype === filter.subtype) && (needle === '' || [r.item, r.note, r.reason].some((t) => t != null && t.toLowerCase().includes(needle)));
+  const rows: (LogJoin & { balance_after: number })[] = [];
+  let day = startDay;
+  let id = startId;
+  const chunk = Math.max(perPage + 1, 200);
+  for (;;) {
+    const got = walk.all({ key, from: filter.from, day, id, limit: chunk }) as LogJoin[];
+    for (const r of got) {
+      if (!stock.has(r.item_id)) stock.set(r.item_id, stockOf(db, r.item_id) - (laterOf.get(r.item_id, startDay, startId) as { n: number }).n);
+      const balance = stock.get(r.item_id) ?? 0;
+      stock.set(r.item_id, balance - r.qty);
+      if (matches(r)) rows.push({ ...r, balance_after: balance });
+      if (rows.length > perPage) break;
+    }
+    if (rows.length > perPage || got.length < chunk) break;
+    day = got[got.length - 1].log_date;
+    id = got[got.length - 1].id;
+  }
+  const page = keysetPage(rows, perPage, (r) => [r.log_date, r.id]);
+  const totals = sql(
+    db,
+    `SELECT COUNT(*) AS n, COALESCE(SUM(MAX(l.qty, 0)), 0) AS in_qty, COALESCE(SUM(MAX(-l.qty, 0)), 0) AS out_qty FROM inventory_stock_logs l
+     ${needle === '' ? '' : 'JOIN inventory_items i ON i.id = l.item_id LEFT JOIN inventory_movements m ON m.id = l.movement_id'}
+     WHERE ${own} AND l.log_date >= @from AND l.log_date <= @to AND (@sub IS NULL OR l.subtype = @sub)
+     ${needle === '' ? '' : "AND (instr(lower(i.name), @q) > 0 OR instr(lower(COALESCE(m.note, '')), @q) > 0 OR instr(lower(COALESCE(m.reason, '')), @q) > 0)"}`,
+  ).get({ key, from: filter.from, to: filter.to, sub: filter.subtype ?? null, ...(needle === '' ? {} : { q: needle }) }) as { n: number; in_qty: number; out_qty: number };
+  return {
+    data: page.rows.map(logJson),
+    next_cursor: page.next,
+    has_more: page.next != null,
+    meta: { in_qty: qtyOut(totals.in_qty), out_qty: qtyOut(totals.out_qty), count: totals.n, per_page: perPage },
   };
 }
 

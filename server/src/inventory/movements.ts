@@ -31,6 +31,7 @@ import {
   type ItemRef,
 } from './stock_books';
 import { asciiDigits } from '../http/digits';
+import { keysetPage, pageAnswer, type CursorKey } from './paging';
 
 export interface SupplierRow {
   id: number;
@@ -721,4 +722,64 @@ export function supplierDetailJson(db: Db, org: number, s: SupplierRow): Json {
       ...singles.map((m) => ({ kind: 'purchase', uuid: m.uuid, item: m.item, qty: m.qty / 100, total_cost: m.cost, due_amount: m.due, date: m.move_date, created_at: m.created_at })),
     ],
   };
+}
+
+/** A supplier ledger cursor: the last entry's day, entry moment, kind rank (payment 2, bill 1, single stock in 0) and id. */
+export const SUPPLIER_LEDGER_CURSOR = ['text', 'text', 'int', 'int'] as const;
+
+interface LedgerPart {
+  rank: number;
+  sql: string;
+  json: (r: Json) => Json;
+}
+
+/** The three kinds of entry of a supplier's ledger, each read down its own (supplier, day, moment, id) index. */
+const LEDGER_PARTS: readonly LedgerPart[] = [
+  {
+    rank: 2,
+    sql: `SELECT id, uuid, amount, method, note, pay_date AS day, created_at FROM inventory_supplier_payments INDEXED BY inventory_supplier_payments_ledger
+          WHERE supplier_id = @supplier AND voided_at IS NULL AND (pay_date, created_at, id) < (@day, @at, @id) ORDER BY pay_date DESC, created_at DESC, id DESC LIMIT @limit`,
+    json: (p) => ({ kind: 'payment', uuid: p.uuid, amount: p.amount, method: p.method, note: p.note, date: p.day, created_at: p.created_at }),
+  },
+  {
+    rank: 1,
+    sql: `SELECT d.id, d.uuid, d.total, d.paid, d.doc_date AS day, d.created_at, (SELECT group_concat(name, ', ') FROM (SELECT DISTINCT i.name FROM inventory_movements m JOIN inventory_items i ON i.id = m.item_id
+            WHERE m.doc_id = d.id AND m.voided_at IS NULL)) AS items
+          FROM inventory_docs d INDEXED BY inventory_docs_supplier_ledger
+          WHERE d.supplier_id = @supplier AND d.kind = 'purchase' AND d.voided_at IS NULL AND (d.doc_date, d.created_at, d.id) < (@day, @at, @id) ORDER BY d.doc_date DESC, d.created_at DESC, d.id DESC LIMIT @limit`,
+    json: (b) => ({ kind: 'purchase', doc: b.uuid, item: b.items ?? '', total_cost: b.total, due_amount: (b.total as number) - (b.paid as number), date: b.day, created_at: b.created_at }),
+  },
+  {
+    rank: 0,
+    sql: `SELECT m.id, m.uuid, m.cost, m.due, m.qty, m.move_date AS day, m.created_at, i.name AS item FROM inventory_movements m INDEXED BY inventory_movements_supplier_ledger JOIN inventory_items i ON i.id = m.item_id
+          WHERE m.supplier_id = @supplier AND m.doc_id IS NULL AND m.type = 'in' AND m.voided_at IS NULL AND (m.move_date, m.created_at, m.id) < (@day, @at, @id)
+          ORDER BY m.move_date DESC, m.created_at DESC, m.id DESC LIMIT @limit`,
+    json: (m) => ({ kind: 'purchase', uuid: m.uuid, item: m.item, qty: (m.qty as number) / 100, total_cost: m.cost, due_amount: m.due, date: m.day, created_at: m.created_at }),
+  },
+];
+
+/**
+ * A page of a supplier's ledger (payments, purchase bills and single stock-ins on its account),
+ * newest first by day, then as entered, after the cursor of the page before. Each kind reads only
+ * a page's worth below the cursor, so a page of an old supplier costs what a new one's does.
+ */
+export function supplierLedgerPage(db: Db, s: SupplierRow, after: readonly CursorKey[] | null, perPage: number) {
+  const [day, at, rank, id] = after ?? ['9999-12-31', '9999', 3, 0];
+  const rows: { day: string; at: string; rank: number; id: number; json: Json }[] = [];
+  for (const part of LEDGER_PARTS) {
+    // Below the cursor in (day, moment, rank, id): at the cursor's day and moment a kind ranked under it reads every id, one ranked above none.
+    const bound = part.rank < Number(rank) ? Number.MAX_SAFE_INTEGER : part.rank === Number(rank) ? Number(id) : 0;
+    for (const r of sql(db, part.sql).all({ supplier: s.id, day, at, id: bound, limit: perPage + 1 }) as Json[]) {
+      rows.push({ day: String(r.day), at: String(r.created_at), rank: part.rank, id: Number(r.id), json: part.json(r) });
+    }
+  }
+  rows.sort((a, b) => (a.day !== b.day ? (a.day < b.day ? 1 : -1) : a.at !== b.at ? (a.at < b.at ? 1 : -1) : b.rank - a.rank || b.id - a.id));
+  const page = keysetPage(rows, perPage, (r) => [r.day, r.at, r.rank, r.id]);
+  return pageAnswer(page.rows.map((r) => r.json), perPage, page.next);
+}
+
+/** The supplier's record and what is owed (kept on the payable's sub-account), with the first page of its ledger. */
+export function supplierPageJson(db: Db, org: number, s: SupplierRow, perPage: number): Json {
+  const first = supplierLedgerPage(db, s, null, perPage);
+  return { ...supplierRecord(s), balance: supplierBalance(db, org, s.uuid), ledger: first.data, ledger_next_cursor: first.next_cursor };
 }
