@@ -3,11 +3,12 @@
 // the receipt in the page viewer, the customer's due read against the books; the bill edited and
 // voided; an instalment sale on a scheme whose preview is the plan's schedule; a row collected,
 // one moved, the plan settled with a rebate; another plan closed; the due sheet and the dashboard
-// report against the server's figures.
+// report against the server's figures; the customers and the running plans scrolled past their first
+// page to the end against the books.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { apiAs, figure, readDb as readStackDb, shot, shownIs as shownAs, smallPhone as smallPhoneOf, societyDay, useStack, WAIT } from './harness.mjs';
+import { apiAs, figure, PIN, readDb as readStackDb, shot, shownIs as shownAs, smallPhone as smallPhoneOf, societyDay, until, useStack, WAIT } from './harness.mjs';
 
 const MANAGER = '01711000002';
 const current = useStack();
@@ -249,4 +250,94 @@ test('an instalment sale on a scheme whose preview is the plan; a row collected,
   await shownIs(page, 'report-summary-0', report.summary.total_sales / 100);
   await shownIs(page, 'report-summary-2', report.summary.total_stock_value / 100);
   await shot(page, 'shop_report');
+});
+
+/**
+ * Scrolls a list until its end shows within it, a screenful at a time, and gives the rows it drew in their order
+ * (a virtualised list draws only those near the screen, so each is taken as it passes): their
+ * test ids and what each shows under `inner`.
+ */
+async function scrollThrough(page, listId, rowPrefix, inner) {
+  const seen = new Map();
+  const list = page.getByTestId(listId);
+  await list.waitFor(WAIT);
+  const box = await list.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const endId = `${listId}-end`;
+  for (let step = 0; step < 400; step++) {
+    const rows = await page.locator(`[data-testid^="${rowPrefix}"]`).evaluateAll(
+      (els, sub) => els.map((e) => ({ id: e.getAttribute('data-testid'), top: e.getBoundingClientRect().top, shows: e.querySelector(`[data-testid="${sub}"]`)?.innerText ?? null })),
+      inner,
+    );
+    // Rows come in the order they stand, below those seen on the screenfuls before.
+    for (const r of rows.sort((a, b) => a.top - b.top)) if (!seen.has(r.id)) seen.set(r.id, r.shows);
+    const end = page.getByTestId(endId);
+    if ((await end.count()) > 0 && (await end.boundingBox())?.y < box.y + box.height) break;
+    await page.mouse.wheel(0, 420);
+    await page.waitForTimeout(120);
+  }
+  await page.getByTestId(endId).waitFor(WAIT);
+  return [...seen.entries()].map(([id, shows]) => ({ id: id.slice(rowPrefix.length), shows }));
+}
+
+test("the customers and the running plans are read a page at a time as they scroll, past the first page to the end, as the server's books hold them", async () => {
+  // More customers and running plans than a page holds, each with a due on an instalment sale,
+  // written under one sign-in (signing in for each would meet the sign-in's limit).
+  const url = current().url;
+  const { token } = await (await fetch(`${url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: MANAGER, pin: PIN }) })).json();
+  const write = async (path, body) => {
+    const r = await fetch(`${url}/api/v1${path}`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, body: JSON.stringify(body) });
+    return { status: r.status, body: await r.json() };
+  };
+  const made = await write('/inventory-items', { name: 'পাতার পাখা', unit: 'পিস', sell_price: 600_00, purchase_cost: 400_00 });
+  assert.equal(made.status, 201);
+  const fan = made.body.data.uuid;
+  assert.equal((await write(`/inventory-items/${fan}/stock-in`, { qty: 60, unit_cost: 400_00, method: 'cash' })).status, 201);
+  for (let i = 0; i < 40; i++) {
+    const c = await write('/inventory-customers', { name: `পাতা গ্রাহক ${String(i).padStart(2, '0')}`, phone: `0181100${String(i).padStart(4, '0')}` });
+    assert.equal(c.status, 201);
+    const sale = { lines: [{ item_uuid: fan, qty: 1, sell_amount: 600_00 }], customer_uuid: c.body.data.uuid, installment_count: 3, installment_schema: 'weekly', profit_percent: 0, start_date: societyDay(7), down_payment: 100_00 + i * 100 };
+    assert.equal((await write('/inventory-sell-installment', sale)).status, 201);
+  }
+  const page = await smallPhone(MANAGER);
+  await page.evaluate(() => void globalThis.__journeys.open('InventoryCustomersScreen'));
+  const customers = readDb((db) => db.prepare('SELECT uuid, name FROM inventory_customers ORDER BY name COLLATE NOCASE, id').all());
+  assert.ok(customers.length > 40, 'more customers than two pages hold');
+  const shownCustomers = await scrollThrough(page, 'customers-list', 'customer-row-', 'customer-due');
+  assert.deepEqual(
+    shownCustomers.map((r) => r.id),
+    customers.map((c) => c.name),
+  );
+  // Each row's due is the customer's trade receivable in the books.
+  for (const [i, c] of customers.entries()) {
+    const due = sub('trade_receivables', `customer:${c.uuid}`);
+    assert.equal(shownCustomers[i].shows == null ? 0 : Math.round(figure(shownCustomers[i].shows) * 100), due > 0 ? due : 0, c.name);
+  }
+  await shot(page, 'shop_customers_end');
+
+  // A search typed while the list is long keeps every letter and starts from its first page.
+  await page.getByTestId('customers-search').pressSequentially('গ্রাহক 2');
+  const found = customers.filter((c) => c.name.includes('গ্রাহক 2')).map((c) => c.name);
+  await until(
+    () =>
+      page
+        .locator('[data-testid^="customer-row-"]')
+        .evaluateAll((els) => els.map((e) => ({ id: e.getAttribute('data-testid').slice('customer-row-'.length), top: e.getBoundingClientRect().top })).sort((a, b) => a.top - b.top).map((r) => r.id)),
+    found,
+    'the customers the search finds',
+  );
+  assert.equal(await page.getByTestId('customers-search').inputValue(), 'গ্রাহক 2');
+
+  // The running plans, newest first, each with its due as the books hold it on the plan.
+  await page.evaluate(() => void globalThis.__journeys.open('InventoryInstallmentPlansScreen'));
+  await page.getByTestId('plans-tab-active').click();
+  const running = readDb((db) => db.prepare("SELECT uuid FROM inventory_installment_plans WHERE status = 'active' ORDER BY id DESC").all()).map((p) => p.uuid);
+  assert.ok(running.length > 20, 'more running plans than a page holds');
+  const shownPlans = await scrollThrough(page, 'plans-list', 'plan-card-', 'plan-due');
+  assert.deepEqual(
+    shownPlans.map((r) => r.id),
+    running,
+  );
+  for (const [i, uuid] of running.entries()) assert.equal(Math.round(figure(shownPlans[i].shows ?? '0') * 100), sub('instalment_receivable', `inv_plan:${uuid}`), uuid);
+  await shot(page, 'shop_plans_end');
 });

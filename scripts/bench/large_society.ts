@@ -21,8 +21,8 @@ import { fundHeadIds, headOfMethod } from '../../server/src/books';
 import { addDays } from '../../server/src/books/dates';
 import { createItem } from '../../server/src/inventory/inventory_store';
 import { stockInBatch, voidDoc, type SupplierRow } from '../../server/src/inventory/movements';
-import type { CustomerRow } from '../../server/src/inventory/sales/credit_store';
-import { sellBatch, updateSale, voidSale } from '../../server/src/inventory/sales/sale_store';
+import { createCustomer, payInstalment, rowStates, type CustomerRow } from '../../server/src/inventory/sales/credit_store';
+import { sellBatch, sellInstalment, updateSale, voidSale } from '../../server/src/inventory/sales/sale_store';
 import { depositGeneral } from '../../server/src/savings/savings_store';
 import { injectTimer, median, pinToken } from './kit/bench_kit';
 import { launchBrowser, root, startServer } from '../stack.mjs';
@@ -418,15 +418,19 @@ async function accountAgeFigures(file: string, dir: string): Promise<void> {
   }
 }
 
+const PERSON = { phone: null, address: null, nid: null, guarantor_name: null, guarantor_phone: null, guarantor_nid: null, guarantor_address: null, note: null };
+
 /** Bills voided and as many edited in another month, in the shop-past figure. */
 const PAST_BILLS = QUICK ? 60 : 600;
 const GOAL_PAST = 1.5;
 
 /**
- * The shop's reads (this month's books, the dashboard, the item list and page, the customers', dues
- * and supplier pages, the instalment lists) on a copy of the demo society, then again after
- * PAST_BILLS bills of two months ago were voided and as many edited on their day, and as many
- * purchase bills voided: a read should cost what it did before the shop's past grew.
+ * The shop's reads (this month's books, the dashboard, the item list and page, the customers',
+ * a customer's, dues and supplier pages, the instalment lists; the lists both whole and their
+ * first page) on a copy of the demo society, then again after PAST_BILLS bills of two months ago
+ * were voided and as many edited on their day, as many purchase bills voided and as many
+ * customers sold to on instalments (the bench's customer a plan in ten rounds): a read of a
+ * first page should cost what it did before the shop's past grew.
  */
 async function shopPastFigures(file: string, dir: string): Promise<void> {
   const copy = path.join(dir, 'shop.db');
@@ -459,10 +463,15 @@ async function shopPastFigures(file: string, dir: string): Promise<void> {
       ['shop: stock history, this month', `/inventory-stock-logs?${thisMonth}`],
       ['shop: best sellers, this month', `/inventory-best-sellers?${thisMonth}`],
       ['shop: customers', '/inventory-customers'],
+      ['shop: customers, first page', '/inventory-customers?per_page=20'],
+      ['shop: customer page', `/inventory-customers/${customer.uuid}`],
+      ['shop: customer page, first page of its rows', `/inventory-customers/${customer.uuid}?per_page=20`],
       ['shop: customer report', '/inventory-report-data?type=customer'],
       ['shop: dues book', '/inventory-dues'],
       ['shop: supplier page', `/inventory-suppliers/${supplier.uuid}`],
       ['shop: instalment plans', '/inventory-installment-plans'],
+      ['shop: instalment plans, first page', '/inventory-installment-plans?per_page=20'],
+      ['shop: running instalment plans, first page', '/inventory-installment-plans?status=active&per_page=20'],
       ['shop: instalment due list', '/inventory-installment-due?scope=all'],
     ] as const;
     // Each read a few dozen times first, so the figure before is not that of code still warming up.
@@ -474,12 +483,20 @@ async function shopPastFigures(file: string, dir: string): Promise<void> {
         voidSale(s.db, s.org, sellBatch(s.db, { ...sale(100), paid: 0 }), { userId: user, date: old, reason: 'বেঞ্চ' });
         updateSale(s.db, sellBatch(s.db, sale(100)), sale(200));
         voidDoc(s.db, s.org, stockInBatch(s.db, purchase), { userId: user, date: old, reason: 'বেঞ্চ' });
+        // As many customers, each sold to on instalments, and the bench's customer a plan in ten rounds, with a collection on it.
+        const someone = createCustomer(s.db, s.org, user, { ...PERSON, name: `বেঞ্চ গ্রাহক ${i}` }, 0, old);
+        sellInstalment(s.db, { ...sale(100), customer: someone }, { count: 3, kind: 'weekly', profitBp: 0, startDate: addDays(old, 7), downPayment: 0, schemeId: null, lateFee: 0 });
+        if (i % 10 === 0) {
+          const { plan } = sellInstalment(s.db, sale(100), { count: 3, kind: 'weekly', profitBp: 0, startDate: addDays(old, 7), downPayment: 0, schemeId: null, lateFee: 0 });
+          const [first] = rowStates(s.db, plan);
+          payInstalment(s.db, { plan, row: first.row }, { amount: first.row.installment_amount, method: 'cash', date: addDays(old, 8), userId: user });
+        }
       }
     })();
     for (const [i, [name, url]] of reads.entries()) {
       const after = await T.times(url);
       console.log(
-        `${name.padEnd(48)}${ms(after.ms).padStart(10)}${ms(before[i].ms).padStart(10)}${(after.ms / before[i].ms).toFixed(1).padStart(7)}x${kib(after.bytes).padStart(12)}  (after ${PAST_BILLS} voided credit, ${PAST_BILLS} edited and ${PAST_BILLS} voided purchase bills of another month / before; goal: within ${GOAL_PAST}x)`,
+        `${name.padEnd(52)}${ms(after.ms).padStart(10)}${ms(before[i].ms).padStart(10)}${(after.ms / before[i].ms).toFixed(1).padStart(7)}x${kib(after.bytes).padStart(12)}  (after ${PAST_BILLS} voided credit, ${PAST_BILLS} edited and ${PAST_BILLS} voided purchase bills of another month and ${PAST_BILLS} more customers on instalments / before; goal: within ${GOAL_PAST}x)`,
       );
     }
   } finally {

@@ -95,7 +95,8 @@ export class PagedListController<T> {
 
   async load(options: { keepItems?: boolean } = {}): Promise<void> {
     const gen = ++this.generation;
-    this.set({ loading: !options.keepItems, error: null, moreError: null, offline: false, page: 1 });
+    // A next page still on its way belongs to the list this load replaces: its answer is dropped, so it holds back no page of this one.
+    this.set({ loading: !options.keepItems, loadingMore: false, error: null, moreError: null, offline: false, page: 1 });
     const { search, filters } = this._state;
     const key = this.source.cacheKey(search, filters);
     try {
@@ -183,15 +184,21 @@ export function cursorPagedSource<T>(o: {
   cacheKey?: PagedListSource<T>['cacheKey'];
   cache?: PagedListSource<T>['cache'];
 }): PagedListSource<T> {
-  // The cursor to each page, from the answer of the page before it.
+  // The cursor to each page, from the answer of the page before it. Each first page starts a new
+  // run; an answer of an older run (a search typed over, say) answering late writes no cursor.
   const cursors = new Map<number, string>();
+  let run = 0;
   return {
     fetch: async (page, perPage, search, filters) => {
-      if (page === 1) cursors.clear();
+      if (page === 1) {
+        run++;
+        cursors.clear();
+      }
+      const mine = run;
       const answer = await o.fetch(page, cursors.get(page) ?? null, perPage, search, filters);
       const next = answer.next_cursor;
       if (typeof next === 'string' && next !== '') {
-        cursors.set(page + 1, next);
+        if (mine === run) cursors.set(page + 1, next);
         return 'last_page' in answer ? answer : { ...answer, current_page: page, last_page: page + 1 };
       }
       if ('next_cursor' in answer) return { ...answer, current_page: page, last_page: page };

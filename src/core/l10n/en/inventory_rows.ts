@@ -195,4 +195,5 @@ export const inventoryRows: ReadonlyArray<readonly [string, string]> = [
   ['নাম (ক-হ)', 'Name (A–Z)'],
   ['মূল্য (বেশি আগে)', 'Value (highest first)'],
   ['কম স্টক আগে', 'Low stock first'],
+  ['তালিকার শেষ', 'End of the list'],
 ];

@@ -277,7 +277,18 @@ export const inventoryEndpoints = {
   ),
 
   inventoryCustomers: op((q: string = '') => GET('/inventory-customers', { q: ifNotEmpty(q) }), Shapes.dataList),
-  inventoryCustomerDetail: op((uuid: string) => GET(path`/inventory-customers/${uuid}`), Shapes.dataObject),
+  /** The customers a page at a time: the page after a cursor the page before handed back (`next_cursor`, null on the last). */
+  inventoryCustomersPage: op(
+    (o: { q?: Opt<string>; cursor?: Opt<string>; perPage: number }) => GET('/inventory-customers', { q: ifNotEmpty(o.q), per_page: o.perPage, cursor: ifNotEmpty(o.cursor) }),
+    Shapes.whole,
+  ),
+  /** With a page size, the first page of the customer's plans and collections and the cursor of the rest. */
+  inventoryCustomerDetail: op((uuid: string, perPage?: number) => GET(path`/inventory-customers/${uuid}`, { per_page: ifSet(perPage) }), Shapes.dataObject),
+  /** The customer's plans, then due collections, then instalment collections, a page at a time after a cursor. */
+  inventoryCustomerLines: op(
+    (uuid: string, o: { cursor?: Opt<string>; perPage: number }) => GET(path`/inventory-customers/${uuid}/lines`, { per_page: o.perPage, cursor: ifNotEmpty(o.cursor) }),
+    Shapes.whole,
+  ),
   createInventoryCustomer: op((body: JsonMap) => POST('/inventory-customers', body), Shapes.dataObject),
   updateInventoryCustomer: op(
     (uuid: string, body: JsonMap) => PUT(path`/inventory-customers/${uuid}`, body),
@@ -388,6 +399,12 @@ export const inventoryEndpoints = {
   inventoryInstallmentPlans: op(
     (status?: Opt<string>) => GET('/inventory-installment-plans', { status: ifSet(status) }),
     Shapes.dataList,
+  ),
+  /** The plans of a state (all without one) a page at a time, after a cursor the page before handed back. */
+  inventoryInstallmentPlansPage: op(
+    (o: { status?: Opt<string>; cursor?: Opt<string>; perPage: number }) =>
+      GET('/inventory-installment-plans', { status: ifNotEmpty(o.status), per_page: o.perPage, cursor: ifNotEmpty(o.cursor) }),
+    Shapes.whole,
   ),
   inventoryInstallmentPlanDetail: op(
     (uuid: string) => GET(path`/inventory-installment-plans/${uuid}`),

@@ -8,7 +8,6 @@ import { sessionProvider } from '@/core/auth/auth_controller';
 import { Palette, css, withOpacity } from '@/core/theme/app_colors';
 import { MaterialIcons } from '@/core/theme/icons';
 import { apiClientProvider } from '@/core/providers/providers';
-import { loadableOf } from '@/core/providers/loadable';
 import { AppText } from '@/core/ui/app_text';
 import { showSnack } from '@/core/ui/snack_host';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -17,10 +16,11 @@ import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { LeaveAtOnce, pushNamedForResult, routeArguments } from '@/shared/navigation/route_result';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import { openServerHtml } from '@/shared/html_viewer/server_html';
-import { inventoryCustomerDetailProvider } from '../../application/sales_providers';
-import { int, isObject, list, str, type Json } from '../../data/sales_rules';
+import { customerPageItems, inventoryCustomerLinesProvider } from '../../application/shop_pages';
+import { int, isObject, str, type Json } from '../../data/sales_rules';
 import { entryWhen } from '../../data/inventory_records';
-import { AMBER, Badge, EmptyLine, Gate, GREEN, heldForApproval, kitStyles, LoadBody, Page, READ_KEYS, RED, showFailure, TEAL, useMounted } from '../widgets/sales_kit';
+import { AMBER, Badge, EmptyLine, Gate, GREEN, heldForApproval, kitStyles, READ_KEYS, RED, showFailure, TEAL, useMounted } from '../widgets/sales_kit';
+import { ShopPagedList } from '../widgets/shop_paged_list';
 import { showCustomerForm } from './inventory_customers_screen';
 
 export interface CustomerDetailParams {
@@ -39,8 +39,10 @@ function Body({ uuid }: { uuid: string }) {
   const navigation = useAppNavigation();
   const shown = useMounted();
   const session = useAtomValue(sessionProvider);
-  const source = inventoryCustomerDetailProvider(uuid);
-  const refresh = () => store.set(source);
+  const list = inventoryCustomerLinesProvider(uuid);
+  const state = useAtomValue(list.state);
+  const controller = useAtomValue(list.controller);
+  const refresh = () => void controller.load({ keepItems: true });
   const statement = () =>
     openServerHtml(store, navigation, { title: L10n.t('গ্রাহক স্টেটমেন্ট'), fileBase: 'customer-statement', fetch: () => store.get(apiClientProvider).inventoryCustomerStatement(uuid), stillShown: () => shown.current });
   const edit = async (data: Json) => {
@@ -60,110 +62,55 @@ function Body({ uuid }: { uuid: string }) {
       if (shown.current) showFailure(store, e);
     }
   };
-  const state = useAtomValue(loadableOf(source));
-  const data = state.state === 'hasData' ? state.data : undefined;
+  const first = state.items[0];
+  const data = first?.line === 'head' ? first : undefined;
   const canDelete = session?.can('inventory.delete') === true;
+  const items = customerPageItems(state.items, !state.loading && state.page >= state.lastPage);
   return (
     <View style={kitStyles.page} testID="inventory-customer-detail-screen">
       <PageAppBar title={L10n.t('গ্রাহক বিবরণ')} helpKey="inventory_customer_detail" />
-      <Page onRefresh={refresh}>
-        <LoadBody source={source} onRetry={refresh}>
-          {(c) => {
-            const balance = int(c.balance);
-            const payments = [...list(c.due_payments).map((x) => ({ x, kind: 'due' as const })), ...list(c.payments).map((x) => ({ x, kind: 'installment' as const }))];
+      <ShopPagedList
+        state={{ ...state, items }}
+        onMore={() => void controller.loadMore()}
+        onReload={refresh}
+        keyOf={(r) => (r.uuid == null ? str(r.line) : `${str(r.line)}-${str(r.uuid)}`)}
+        typeOf={(r) => str(r.line)}
+        emptyText={L10n.t('তথ্য আনা যায়নি')}
+        testID="customer-lines"
+        renderRow={(r) => {
+          if (r.line === 'head') return <CustomerHead c={r} />;
+          if (r.line === 'plans-head') return <AppText bold>{L10n.t('কিস্তি প্ল্যান')}</AppText>;
+          if (r.line === 'no-plans') return <AppText color={Palette.grey}>{L10n.t('এই গ্রাহকের কোনো কিস্তি প্ল্যান নেই।')}</AppText>;
+          if (r.line === 'payments-head') return <AppText bold>{L10n.t('সাম্প্রতিক পরিশোধ')}</AppText>;
+          if (r.line === 'no-payments') return <EmptyLine text={L10n.t('এখনো কোনো পরিশোধ নেই')} />;
+          if (r.line === 'plan') {
             return (
-              <>
-                <View style={[styles.head, { backgroundColor: css(balance < 1 ? TEAL : 0xffb71c1c) }]} testID="customer-head">
-                  <AppText size={20} bold color={Palette.white}>
-                    {str(c.name)}
-                  </AppText>
-                  {str(c.phone) !== '' ? <AppText color={Palette.white}>{Bn.d(str(c.phone))}</AppText> : null}
-                  <AppText size={12} color={Palette.white}>
-                    {L10n.t('বর্তমান বাকি (আদায়যোগ্য)')}
-                  </AppText>
-                  <AppText size={24} bold color={Palette.white} testID="customer-balance">
-                    {balance < 1 ? L10n.t('কোনো বাকি নেই') : Bn.taka(balance)}
-                  </AppText>
-                  <View style={styles.headRow}>
-                    <View style={styles.headStat}>
-                      <AppText bold color={Palette.white}>{Bn.taka(int(c.sales))}</AppText>
-                      <AppText size={11} color={Palette.white}>{L10n.t('মোট বিক্রয়')}</AppText>
-                    </View>
-                    <View style={[styles.headStat, styles.divider]}>
-                      <AppText bold color={Palette.white}>{Bn.taka(int(c.paid))}</AppText>
-                      <AppText size={11} color={Palette.white}>{L10n.t('আদায় হয়েছে')}</AppText>
-                    </View>
-                  </View>
-                </View>
-                {str(c.nid) !== '' || str(c.guarantor_name) !== '' ? (
-                  <View style={kitStyles.card}>
-                    {str(c.nid) !== '' ? <AppText>{L10n.p('NID: {v}', { v: Bn.d(str(c.nid)) })}</AppText> : null}
-                    {str(c.guarantor_name) !== '' ? (
-                      <AppText>
-                        {[L10n.p('জামিনদার: {name}', { name: str(c.guarantor_name) }), str(c.guarantor_phone) && Bn.d(str(c.guarantor_phone)), str(c.guarantor_nid) && L10n.p('NID {v}', { v: Bn.d(str(c.guarantor_nid)) })].filter(Boolean).join(' • ')}
-                      </AppText>
-                    ) : null}
-                    {str(c.guarantor_address) !== '' ? <AppText size={13} color={Palette.grey}>{str(c.guarantor_address)}</AppText> : null}
-                  </View>
-                ) : null}
-                <AppText bold>{L10n.t('কিস্তি প্ল্যান')}</AppText>
-                {list(c.plans).length === 0 ? (
-                  <AppText color={Palette.grey}>{L10n.t('এই গ্রাহকের কোনো কিস্তি প্ল্যান নেই।')}</AppText>
-                ) : (
-                  list(c.plans).map((plan) => {
-                    const paid = isObject(plan.progress) ? int(plan.progress.paid) : int(plan.paid_count);
-                    const count = int(plan.installment_count);
-                    const due = int(plan.due_total);
-                    const done = str(plan.status) === 'completed' || (count >= 1 && paid >= count);
-                    const color = done ? GREEN : due < 1 ? TEAL : AMBER;
-                    return (
-                      <Pressable
-                        key={str(plan.uuid)}
-                        accessibilityRole="button"
-                        onPress={async () => {
-                          await pushNamedForResult(navigation, 'InventoryInstallmentPlanDetailScreen', { planUuid: str(plan.uuid) });
-                          refresh();
-                        }}
-                        style={[kitStyles.card, kitStyles.rowBetween]}
-                        testID={`customer-plan-${str(plan.uuid)}`}
-                      >
-                        <View style={kitStyles.flex}>
-                          <AppText bold>{Bn.taka(int(plan.receivable_amount))}</AppText>
-                          <AppText size={13} color={Palette.grey}>
-                            {L10n.p('{a}/{b} কিস্তি পরিশোধ • শুরু {d}', { a: Bn.n(paid), b: Bn.n(count), d: Bn.date(str(plan.start_date) || str(plan.created_at)) })}
-                          </AppText>
-                          {due > 0 ? <AppText size={13} color={RED}>{L10n.p('বাকি: {v}', { v: Bn.taka(due) })}</AppText> : null}
-                        </View>
-                        <Badge text={done ? L10n.t('সম্পন্ন') : str(plan.status) === 'closed' ? L10n.t('বন্ধ') : L10n.t('চলমান')} color={color} />
-                        <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
-                      </Pressable>
-                    );
-                  })
-                )}
-                <AppText bold>{L10n.t('সাম্প্রতিক পরিশোধ')}</AppText>
-                {payments.length === 0 ? (
-                  <EmptyLine text={L10n.t('এখনো কোনো পরিশোধ নেই')} />
-                ) : (
-                  payments.map(({ x, kind }) => (
-                    <View key={`${kind}-${str(x.uuid)}`} style={[kitStyles.card, kitStyles.rowBetween]}>
-                      <Badge text={kind === 'due' ? L10n.sense('আদায়', 'Collection') : L10n.t('কিস্তি')} color={GREEN} />
-                      <AppText size={13} color={Palette.grey} style={kitStyles.flex}>
-                        {entryWhen(str(x.pay_date ?? x.date ?? ''), str(x.created_at))}
-                      </AppText>
-                      <AppText bold color={GREEN}>{`+\u00A0${Bn.taka(int(x.paid_amount ?? x.amount))}`}</AppText>
-                      {canDelete ? (
-                        <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('বাতিল')} onPress={() => void voidPayment(str(x.uuid), kind)} testID={`customer-payment-void-${str(x.uuid)}`}>
-                          <MaterialIcons name="delete-outline" size={22} color={css(RED)} />
-                        </Pressable>
-                      ) : null}
-                    </View>
-                  ))
-                )}
-              </>
+              <PlanRow
+                plan={r}
+                onOpen={async () => {
+                  await pushNamedForResult(navigation, 'InventoryInstallmentPlanDetailScreen', { planUuid: str(r.uuid) });
+                  refresh();
+                }}
+              />
             );
-          }}
-        </LoadBody>
-      </Page>
+          }
+          const kind = r.line === 'due' ? ('due' as const) : ('installment' as const);
+          return (
+            <View style={[kitStyles.card, kitStyles.rowBetween]} testID={`customer-payment-${str(r.uuid)}`}>
+              <Badge text={kind === 'due' ? L10n.sense('আদায়', 'Collection') : L10n.t('কিস্তি')} color={GREEN} />
+              <AppText size={13} color={Palette.grey} style={kitStyles.flex}>
+                {entryWhen(str(r.pay_date ?? r.date ?? ''), str(r.created_at))}
+              </AppText>
+              <AppText bold color={GREEN}>{`+\u00A0${Bn.taka(int(r.paid_amount ?? r.amount))}`}</AppText>
+              {canDelete ? (
+                <Pressable accessibilityRole="button" accessibilityLabel={L10n.t('বাতিল')} onPress={() => void voidPayment(str(r.uuid), kind)} testID={`customer-payment-void-${str(r.uuid)}`}>
+                  <MaterialIcons name="delete-outline" size={22} color={css(RED)} />
+                </Pressable>
+              ) : null}
+            </View>
+          );
+        }}
+      />
       {isObject(data) ? (
         <PageActionBar
           primary={{ label: L10n.t('স্টেটমেন্ট'), icon: 'description', onTap: () => void statement() }}
@@ -174,7 +121,72 @@ function Body({ uuid }: { uuid: string }) {
   );
 }
 
+/** The customer's head: the due, what they bought and what was paid, then who they are and their guarantor. */
+function CustomerHead({ c }: { c: Json }): React.JSX.Element {
+  const balance = int(c.balance);
+  return (
+    <View style={styles.headBlock}>
+      <View style={[styles.head, { backgroundColor: css(balance < 1 ? TEAL : 0xffb71c1c) }]} testID="customer-head">
+        <AppText size={20} bold color={Palette.white}>
+          {str(c.name)}
+        </AppText>
+        {str(c.phone) !== '' ? <AppText color={Palette.white}>{Bn.d(str(c.phone))}</AppText> : null}
+        <AppText size={12} color={Palette.white}>
+          {L10n.t('বর্তমান বাকি (আদায়যোগ্য)')}
+        </AppText>
+        <AppText size={24} bold color={Palette.white} testID="customer-balance">
+          {balance < 1 ? L10n.t('কোনো বাকি নেই') : Bn.taka(balance)}
+        </AppText>
+        <View style={styles.headRow}>
+          <View style={styles.headStat}>
+            <AppText bold color={Palette.white} testID="customer-sales">{Bn.taka(int(c.sales))}</AppText>
+            <AppText size={11} color={Palette.white}>{L10n.t('মোট বিক্রয়')}</AppText>
+          </View>
+          <View style={[styles.headStat, styles.divider]}>
+            <AppText bold color={Palette.white} testID="customer-paid">{Bn.taka(int(c.paid))}</AppText>
+            <AppText size={11} color={Palette.white}>{L10n.t('আদায় হয়েছে')}</AppText>
+          </View>
+        </View>
+      </View>
+      {str(c.nid) !== '' || str(c.guarantor_name) !== '' ? (
+        <View style={kitStyles.card}>
+          {str(c.nid) !== '' ? <AppText>{L10n.p('NID: {v}', { v: Bn.d(str(c.nid)) })}</AppText> : null}
+          {str(c.guarantor_name) !== '' ? (
+            <AppText>
+              {[L10n.p('জামিনদার: {name}', { name: str(c.guarantor_name) }), str(c.guarantor_phone) && Bn.d(str(c.guarantor_phone)), str(c.guarantor_nid) && L10n.p('NID {v}', { v: Bn.d(str(c.guarantor_nid)) })].filter(Boolean).join(' • ')}
+            </AppText>
+          ) : null}
+          {str(c.guarantor_address) !== '' ? <AppText size={13} color={Palette.grey}>{str(c.guarantor_address)}</AppText> : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** One of the customer's plans: its receivable, progress, start and due, and its state. */
+function PlanRow({ plan, onOpen }: { plan: Json; onOpen: () => void }): React.JSX.Element {
+  const paid = isObject(plan.progress) ? int(plan.progress.paid) : int(plan.paid_count);
+  const count = int(plan.installment_count);
+  const due = int(plan.due_total);
+  const done = str(plan.status) === 'completed' || (count >= 1 && paid >= count);
+  const color = done ? GREEN : due < 1 ? TEAL : AMBER;
+  return (
+    <Pressable accessibilityRole="button" onPress={onOpen} style={[kitStyles.card, kitStyles.rowBetween]} testID={`customer-plan-${str(plan.uuid)}`}>
+      <View style={kitStyles.flex}>
+        <AppText bold>{Bn.taka(int(plan.receivable_amount))}</AppText>
+        <AppText size={13} color={Palette.grey}>
+          {L10n.p('{a}/{b} কিস্তি পরিশোধ • শুরু {d}', { a: Bn.n(paid), b: Bn.n(count), d: Bn.date(str(plan.start_date) || str(plan.created_at)) })}
+        </AppText>
+        {due > 0 ? <AppText size={13} color={RED}>{L10n.p('বাকি: {v}', { v: Bn.taka(due) })}</AppText> : null}
+      </View>
+      <Badge text={done ? L10n.t('সম্পন্ন') : str(plan.status) === 'closed' ? L10n.t('বন্ধ') : L10n.t('চলমান')} color={color} />
+      <MaterialIcons name="chevron-right" size={20} color={css(Palette.grey)} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  headBlock: { gap: 10 },
   head: { borderRadius: 20, padding: 16, gap: 4 },
   headRow: { flexDirection: 'row', marginTop: 8 },
   headStat: { flex: 1, alignItems: 'center' },

@@ -16,9 +16,10 @@ import { keyedWrite } from '@/shared/money_write/money_write';
 import { pushNamedForResult } from '@/shared/navigation/route_result';
 import { useAppNavigation } from '@/shared/navigation/app_navigation';
 import type { AppStore } from '@/core/providers/notifier';
-import { inventoryCustomersProvider } from '../../application/sales_providers';
+import { inventoryCustomerPagesProvider } from '../../application/shop_pages';
 import { int, str, typedAmount, type Json } from '../../data/sales_rules';
-import { ActionButton, EmptyLine, Field, Gate, GREEN, kitStyles, LoadBody, Page, READ_KEYS, RED, showFailure, TEAL, useMounted } from '../widgets/sales_kit';
+import { ActionButton, Field, Gate, GREEN, kitStyles, Page, READ_KEYS, RED, showFailure, TEAL, useMounted } from '../widgets/sales_kit';
+import { ShopPagedList } from '../widgets/shop_paged_list';
 
 const FIELDS: ReadonlyArray<readonly [string, string, string, 'default' | 'phone' | 'number']> = [
   ['name', 'নাম', 'গ্রাহকের নাম', 'default'],
@@ -91,21 +92,24 @@ function CustomerForm({ customer, close }: { customer: Json | null; close: (v: b
   );
 }
 
-/** The shop's customers with their dues and running plans; search through the server. */
+/** The shop's customers with their dues and running plans, a page at a time as the list scrolls; search through the server. */
 function CustomersScreenBody(): React.JSX.Element {
   const store = useStore();
   const navigation = useAppNavigation();
   const session = useAtomValue(sessionProvider);
+  const list = inventoryCustomerPagesProvider('');
+  const state = useAtomValue(list.state);
+  const controller = useAtomValue(list.controller);
+  // The typed text stays in the field whatever the list does; the list follows it a moment later.
   const [typed, setTyped] = useState('');
-  const [query, setQuery] = useState('');
   useEffect(() => {
-    const t = setTimeout(() => setQuery(typed), 400);
+    const t = setTimeout(() => void controller.setSearch(typed), 400);
     return () => clearTimeout(t);
-  }, [typed]);
-  const source = inventoryCustomersProvider(query);
+  }, [typed, controller]);
+  const reload = () => void controller.load({ keepItems: true });
   const create = async () => {
     if (await showCustomerForm(store, null)) {
-      store.set(source);
+      reload();
       showSnack(store, L10n.t('গ্রাহক যোগ হয়েছে'), 'success');
     }
   };
@@ -116,53 +120,50 @@ function CustomersScreenBody(): React.JSX.Element {
         <MaterialIcons name="search" size={20} color={css(Palette.grey)} />
         <AppTextInput value={typed} onChangeText={setTyped} placeholder={L10n.t('গ্রাহক খুঁজুন')} placeholderTextColor={css(Palette.grey)} accessibilityLabel={L10n.t('গ্রাহক খুঁজুন')} style={styles.search} testID="customers-search" />
       </View>
-      <Page onRefresh={() => store.set(source)}>
-        <LoadBody source={source} onRetry={() => store.set(source)}>
-          {(rows) =>
-            rows.length === 0 ? (
-              <EmptyLine text={L10n.t('কোনো গ্রাহক নেই')} />
-            ) : (
-              rows.map((c) => {
-                const balance = int(c.balance);
-                const plans = int(c.installment_active);
-                return (
-                  <Pressable
-                    key={str(c.uuid)}
-                    accessibilityRole="button"
-                    onPress={async () => {
-                      await pushNamedForResult(navigation, 'InventoryCustomerDetailScreen', { customerUuid: str(c.uuid) });
-                      store.set(source);
-                    }}
-                    style={[kitStyles.card, styles.row]}
-                    testID={`customer-row-${str(c.name)}`}
-                  >
-                    <MaterialIcons name="person" size={26} color={css(0xff5e35b1)} />
-                    <View style={kitStyles.flex}>
-                      <AppText bold>{str(c.name)}</AppText>
-                      {str(c.phone) !== '' ? <AppText size={13} color={Palette.grey}>{Bn.d(str(c.phone))}</AppText> : null}
-                      {plans > 0 ? <AppText size={13} color={TEAL}>{L10n.p('{v} টি চলমান কিস্তি', { v: Bn.n(plans) })}</AppText> : null}
-                    </View>
-                    {balance < 1 ? (
-                      <AppText size={13} color={GREEN}>
-                        {L10n.t('কোনো বাকি নেই')}
-                      </AppText>
-                    ) : (
-                      <View style={styles.right}>
-                        <AppText bold color={RED}>
-                          {Bn.taka(balance)}
-                        </AppText>
-                        <AppText size={11} color={Palette.grey}>
-                          {L10n.t('বর্তমান বাকি')}
-                        </AppText>
-                      </View>
-                    )}
-                  </Pressable>
-                );
-              })
-            )
-          }
-        </LoadBody>
-      </Page>
+      <ShopPagedList
+        state={state}
+        onMore={() => void controller.loadMore()}
+        onReload={reload}
+        keyOf={(c) => str(c.uuid)}
+        emptyText={L10n.t('কোনো গ্রাহক নেই')}
+        testID="customers-list"
+        renderRow={(c) => {
+          const balance = int(c.balance);
+          const plans = int(c.installment_active);
+          return (
+            <Pressable
+              accessibilityRole="button"
+              onPress={async () => {
+                await pushNamedForResult(navigation, 'InventoryCustomerDetailScreen', { customerUuid: str(c.uuid) });
+                reload();
+              }}
+              style={[kitStyles.card, styles.row]}
+              testID={`customer-row-${str(c.name)}`}
+            >
+              <MaterialIcons name="person" size={26} color={css(0xff5e35b1)} />
+              <View style={kitStyles.flex}>
+                <AppText bold>{str(c.name)}</AppText>
+                {str(c.phone) !== '' ? <AppText size={13} color={Palette.grey}>{Bn.d(str(c.phone))}</AppText> : null}
+                {plans > 0 ? <AppText size={13} color={TEAL}>{L10n.p('{v} টি চলমান কিস্তি', { v: Bn.n(plans) })}</AppText> : null}
+              </View>
+              {balance < 1 ? (
+                <AppText size={13} color={GREEN}>
+                  {L10n.t('কোনো বাকি নেই')}
+                </AppText>
+              ) : (
+                <View style={styles.right}>
+                  <AppText bold color={RED} testID="customer-due">
+                    {Bn.taka(balance)}
+                  </AppText>
+                  <AppText size={11} color={Palette.grey}>
+                    {L10n.t('বর্তমান বাকি')}
+                  </AppText>
+                </View>
+              )}
+            </Pressable>
+          );
+        }}
+      />
       {session?.can('inventory.manage') ? <ActionButton label={L10n.t('নতুন গ্রাহক')} icon="person-add" onPress={() => void create()} testID="customers-new" style={styles.fab} /> : null}
     </View>
   );

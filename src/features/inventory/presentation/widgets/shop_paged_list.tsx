@@ -1,0 +1,136 @@
+import React, { useCallback, useRef } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { L10n } from '@/core/l10n/l10n';
+import { Palette, css } from '@/core/theme/app_colors';
+import { MaterialIcons } from '@/core/theme/icons';
+import { AppText } from '@/core/ui/app_text';
+import type { PagedListState } from '@/core/providers/paged_list';
+import { EmptyLine, GREEN } from './sales_kit';
+
+/** How near the end of what is drawn a scroll asks the next page. */
+const LOAD_MORE_WITHIN_PX = 600;
+
+type Item<T> = { key: string; row: T } | { key: 'empty' } | { key: 'more' } | { key: 'more-failed' } | { key: 'end' } | { key: 'offline' };
+
+const OFFLINE = 'ইন্টারনেট সংযোগ নেই — সংযোগ পেলে আবার চেষ্টা করুন';
+
+export interface ShopPagedListProps<T> {
+  state: PagedListState<T>;
+  /** Asks the next page (the controller's `loadMore`: it does nothing while a page is on its way or at the end). */
+  onMore: () => void;
+  /** Reads the first page again. */
+  onReload: () => void;
+  keyOf: (row: T, index: number) => string;
+  renderRow: (row: T, index: number) => React.ReactElement;
+  /** A kind per row for the list's recycling, when rows differ in shape. */
+  typeOf?: (row: T) => string;
+  emptyText: string;
+  /** Drawn in place of the empty line (a page whose first row is its own head, say). */
+  empty?: (rows: readonly T[]) => boolean;
+  testID: string;
+}
+
+/**
+ * A shop list drawn a screenful at a time that asks each next page as the scroll nears its end:
+ * the spinner of the first page, its failure (told apart when offline) with a retry, the empty
+ * line, a spinner under the rows while a page comes, a retry row when one failed, and the end of
+ * the list once the last page is in.
+ */
+export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, typeOf, emptyText, empty, testID }: ShopPagedListProps<T>): React.JSX.Element {
+  const more = useRef(onMore);
+  more.current = onMore;
+  const ask = useCallback(() => more.current(), []);
+  if (state.loading && state.items.length === 0) {
+    return (
+      <View style={styles.center} testID={`${testID}-loading`}>
+        <ActivityIndicator color={css(GREEN)} />
+      </View>
+    );
+  }
+  if (state.error != null && state.items.length === 0) {
+    return (
+      <View style={styles.center} testID={`${testID}-error`}>
+        <MaterialIcons name={state.offline ? 'wifi-off' : 'error-outline'} size={36} color={css(Palette.grey)} />
+        <AppText align="center" color={Palette.grey}>
+          {state.offline ? L10n.t(OFFLINE) : state.error}
+        </AppText>
+        <Pressable accessibilityRole="button" onPress={onReload} style={styles.retry} testID={`${testID}-retry`}>
+          <AppText bold color={GREEN}>
+            {L10n.t('আবার চেষ্টা করুন')}
+          </AppText>
+        </Pressable>
+      </View>
+    );
+  }
+  const items: Item<T>[] = [];
+  if (state.error != null) items.push({ key: 'offline' });
+  state.items.forEach((row, i) => items.push({ key: keyOf(row, i), row }));
+  const atEnd = state.page >= state.lastPage;
+  if (state.items.length === 0 || empty?.(state.items)) items.push({ key: 'empty' });
+  else if (state.loadingMore) items.push({ key: 'more' });
+  else if (state.moreError != null) items.push({ key: 'more-failed' });
+  else if (atEnd) items.push({ key: 'end' });
+  return (
+    <View style={styles.flex}>
+      <FlashList
+        focusable
+        data={items}
+        keyExtractor={(item) => item.key}
+        getItemType={(item) => ('row' in item ? (typeOf?.(item.row) ?? 'row') : item.key)}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={false} onRefresh={onReload} colors={[css(GREEN)]} />}
+        onScroll={(e) => {
+          const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+          if (contentOffset.y >= contentSize.height - layoutMeasurement.height - LOAD_MORE_WITHIN_PX) ask();
+        }}
+        onEndReached={ask}
+        onEndReachedThreshold={1}
+        scrollEventThrottle={100}
+        renderItem={({ item, index }) => {
+          if ('row' in item) return <View style={styles.gap}>{renderRow(item.row, index - (state.error != null ? 1 : 0))}</View>;
+          if (item.key === 'empty') return <EmptyLine text={emptyText} testID={`${testID}-empty`} />;
+          if (item.key === 'more') return <ActivityIndicator style={styles.more} color={css(GREEN)} testID={`${testID}-more`} />;
+          if (item.key === 'offline') {
+            return (
+              <Pressable accessibilityRole="button" onPress={onReload} style={styles.banner} testID={`${testID}-stale`}>
+                <MaterialIcons name={state.offline ? 'wifi-off' : 'error-outline'} size={18} color={css(Palette.grey)} />
+                <AppText size={13} color={Palette.grey} style={styles.flex}>
+                  {state.offline ? L10n.t(OFFLINE) : state.error}
+                </AppText>
+              </Pressable>
+            );
+          }
+          if (item.key === 'more-failed') {
+            return (
+              <Pressable accessibilityRole="button" onPress={ask} style={styles.moreRetry} testID={`${testID}-more-retry`}>
+                <AppText align="center" color={Palette.danger}>
+                  {L10n.t('আরও লোড করা যায়নি — আবার চেষ্টা করুন')}
+                </AppText>
+              </Pressable>
+            );
+          }
+          return (
+            <AppText size={12} align="center" color={Palette.grey} style={styles.end} testID={`${testID}-end`}>
+              {L10n.t('তালিকার শেষ')}
+            </AppText>
+          );
+        }}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  center: { alignItems: 'center', gap: 10, paddingTop: 80, paddingHorizontal: 24 },
+  retry: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 12, borderWidth: 1, borderColor: css(GREEN) },
+  list: { padding: 14, paddingBottom: 120 },
+  gap: { marginBottom: 10 },
+  more: { paddingVertical: 16 },
+  moreRetry: { padding: 16 },
+  end: { paddingVertical: 14 },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, marginBottom: 10, borderRadius: 12, backgroundColor: css(0xfffff4e0) },
+});
