@@ -1,3 +1,4 @@
+/* global document, getComputedStyle -- used inside the page */
 // The shop's sales and credit as staff meet them on a small phone: a cart of two lines (one
 // scanned) sold on credit to a customer added on the spot, amounts typed as people type them,
 // the receipt in the page viewer, the customer's due read against the books; the bill edited and
@@ -265,19 +266,28 @@ async function scrollThrough(page, listId, rowPrefix, inner) {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const endId = `${listId}-end`;
   for (let step = 0; step < 400; step++) {
+    // Each row's place down the whole list (its place on screen and how far the list has scrolled), as last laid out.
     const rows = await page.locator(`[data-testid^="${rowPrefix}"]`).evaluateAll(
-      (els, sub) => els.map((e) => ({ id: e.getAttribute('data-testid'), top: e.getBoundingClientRect().top, shows: e.querySelector(`[data-testid="${sub}"]`)?.innerText ?? null })),
+      (els, sub) => {
+        const scroller = (e) => {
+          for (let a = e.parentElement; a; a = a.parentElement) if (a.scrollHeight > a.clientHeight + 1 && getComputedStyle(a).overflowY !== 'visible') return a;
+          return document.scrollingElement;
+        };
+        return els.map((e) => {
+          const at = scroller(e);
+          return { id: e.getAttribute('data-testid'), at: e.getBoundingClientRect().top - at.getBoundingClientRect().top + at.scrollTop, shows: e.querySelector(`[data-testid="${sub}"]`)?.innerText ?? null };
+        });
+      },
       inner,
     );
-    // Rows come in the order they stand, below those seen on the screenfuls before.
-    for (const r of rows.sort((a, b) => a.top - b.top)) if (!seen.has(r.id)) seen.set(r.id, r.shows);
+    for (const r of rows) seen.set(r.id, r);
     const end = page.getByTestId(endId);
     if ((await end.count()) > 0 && (await end.boundingBox())?.y < box.y + box.height) break;
     await page.mouse.wheel(0, 420);
     await page.waitForTimeout(120);
   }
   await page.getByTestId(endId).waitFor(WAIT);
-  return [...seen.entries()].map(([id, shows]) => ({ id: id.slice(rowPrefix.length), shows }));
+  return [...seen.values()].sort((a, b) => a.at - b.at).map((r) => ({ id: r.id.slice(rowPrefix.length), shows: r.shows }));
 }
 
 test("the customers and the running plans are read a page at a time as they scroll, past the first page to the end, as the server's books hold them", async () => {
