@@ -10,13 +10,14 @@ import {
   voidEntry,
   yearlyTargets,
   yearlyTracker,
+  type CollectionFilter,
   type CollectionModule,
   type LineInput,
 } from '../books';
 import { keptSumsMismatches } from '../books/kept_check';
 import { eraseMember } from '../members/member_purge';
 import { societyToday } from '../society_clock';
-import { keptCollectionEntries } from './kept_report_reads';
+import { keptCollectionEntries, type CollectionKey } from './kept_report_reads';
 
 // The yearly trackers, the collection detail and the overall report's sections read from what the
 // books keep, each held to the same answer summed afresh from every line, over two societies on one
@@ -112,6 +113,23 @@ const money = (paisa: number) => paisa;
 const stat = (section: { stats_en: Array<{ label: string; value: string }> }, label: string) => section.stats_en.find((x) => x.label === label)?.value ?? null;
 const digits = (text: string | null) => (text == null ? null : Math.round(Number(text.replace(/[^\d.-]/g, '')) * 100));
 
+/** Every page read by the cursor of the one before, at two page sizes, joins into the one ordered list of every row, each page with the whole period's count and sum. */
+function expectPagesJoinWhole(o: number, f: CollectionFilter): void {
+  const whole = collectionEntries(s.db, o, f, 1_000_000);
+  for (const per of [4, 25]) {
+    const rows: unknown[] = [];
+    let after: CollectionKey | null = null;
+    for (let pages = 0; pages <= whole.rows.length; pages++) {
+      const page = keptCollectionEntries(s.db, o, f, per, after);
+      expect([o, f, per, page.count, page.total, page.rows.length <= per]).toEqual([o, f, per, whole.count, whole.total, true]);
+      rows.push(...page.rows);
+      after = page.next;
+      if (after == null) break;
+    }
+    expect([o, f, per, rows]).toEqual([o, f, per, whole.rows]);
+  }
+}
+
 async function expectKeptAsFresh(): Promise<void> {
   expect(keptSumsMismatches(s.db)).toEqual([]);
   for (const module of MODULES) {
@@ -130,12 +148,15 @@ async function expectKeptAsFresh(): Promise<void> {
     for (const areaId of areas) {
       for (const userId of [null, 0, staff[0]]) {
         for (const module of [null, 'savings', 'loan'] as Array<CollectionModule | null>) {
+          const f = { from, to, areaId, userId, module };
           for (const limit of [3, 1000]) {
-            const f = { from, to, areaId, userId, module };
-            expect([f, limit, keptCollectionEntries(s.db, org, f, limit)]).toEqual([f, limit, collectionEntries(s.db, org, f, limit)]);
+            const { next: _, ...kept } = keptCollectionEntries(s.db, org, f, limit);
+            expect([f, limit, kept]).toEqual([f, limit, collectionEntries(s.db, org, f, limit)]);
           }
+          expectPagesJoinWhole(org, f);
         }
       }
+      if (areaId == null) expectPagesJoinWhole(other, { from, to, areaId: null, userId: null, module: null });
       const area = areaId == null ? '' : `&area_id=${areaId}`;
       const fresh = freshOverall(areaId, from, to);
       const kpi = await get(`/reports/overall?section=kpi&from=${from}&to=${to}${area}`);

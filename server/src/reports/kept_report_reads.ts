@@ -7,25 +7,45 @@ const kindsOf = (module: CollectionFilter['module']): string[] =>
     .filter(([, m]) => module == null || m === module)
     .map(([k]) => k);
 
+/** Where a page of the period's payments ends: the day and entry of its last row, newest first. */
+export interface CollectionKey {
+  date: string;
+  id: number;
+}
+
 /**
- * The period's member payments one by one, newest first, at most `limit`, with how many there are
- * and their sum: the rows read down the standing payments the books keep by day, the count and sum
- * from the money kept as taken in per day, kind and taker (per area for one area's members). The
- * same answer as summing every line of the period.
+ * The period's member payments one by one, newest first (day, then entry), at most `limit` of them
+ * after `after` when given, with how many there are and their sum, and the key of the last row
+ * when more follow it: the rows read down the standing payments the books keep by day (each page
+ * starts at its key in that index, however deep), the count and sum from the money kept as taken
+ * in per day, kind and taker (per area for one area's members). The same answer as summing every
+ * line of the period.
  */
-export function keptCollectionEntries(db: Db, organizationId: number, f: CollectionFilter, limit: number): { rows: CollectionEntry[]; count: number; total: number } {
+export function keptCollectionEntries(
+  db: Db,
+  organizationId: number,
+  f: CollectionFilter,
+  limit: number,
+  after: CollectionKey | null = null,
+): { rows: CollectionEntry[]; count: number; total: number; next: CollectionKey | null } {
   const p = { org: organizationId, from: f.from, to: f.to, kinds: JSON.stringify(kindsOf(f.module)), user: f.userId ?? null, area: f.areaId ?? null };
-  const rows = sql(
+  // A page after a key reads from the key's day down, passing only that day's rows at or above it.
+  const last = after != null && after.date < f.to ? after.date : f.to;
+  const found = sql(
     db,
     `SELECT k.entry_id AS id, k.entry_date AS date, k.kind, k.user_id AS userId, e.created_at AS createdAt, k.amount, k.member_id AS memberId, m.name AS memberName, m.account AS memberAccount, u.name AS collector
        FROM collection_kept k
        JOIN journal_entries e ON e.id = k.entry_id
        LEFT JOIN members m ON m.id = k.member_id
        LEFT JOIN users u ON u.id = k.user_id
-      WHERE k.organization_id = @org AND k.entry_date >= @from AND k.entry_date <= @to AND k.kind IN (SELECT value FROM json_each(@kinds))
+      WHERE k.organization_id = @org AND k.entry_date >= @from AND k.entry_date <= @last AND k.kind IN (SELECT value FROM json_each(@kinds))
+        AND (@afterDate IS NULL OR k.entry_date < @afterDate OR k.entry_id < @afterId)
         AND (@user IS NULL OR k.user_id = @user) AND (@area IS NULL OR m.area_id = @area)
       ORDER BY k.entry_date DESC, k.entry_id DESC LIMIT @limit`,
-  ).all({ ...p, limit }) as CollectionEntry[];
+  ).all({ ...p, last, afterDate: after?.date ?? null, afterId: after?.id ?? null, limit: limit + 1 }) as CollectionEntry[];
+  const rows = found.slice(0, limit);
+  const tail = rows[rows.length - 1];
+  const next = found.length > limit && tail ? { date: tail.date, id: tail.id } : null;
   // The day sums keep an entry without a taker under 0, beside any taker numbered 0: those are counted one by one.
   const all =
     p.user === 0
@@ -48,7 +68,7 @@ export function keptCollectionEntries(db: Db, organizationId: number, f: Collect
               WHERE organization_id = @org AND area_id = @area AND entry_date >= @from AND entry_date <= @to AND kind IN (SELECT value FROM json_each(@kinds))
                 AND (@user IS NULL OR user_id = @user)`,
           ).get(p) as { n: number; total: number });
-  return { rows, count: all.n, total: all.total };
+  return { rows, count: all.n, total: all.total, next };
 }
 
 /**

@@ -274,3 +274,29 @@ test('the passbook read a page at a time gives the rows, balances and totals of 
   expect(new Set(all.rows.map((r: Row) => r.module)).size).toBeGreaterThan(1);
   expect((await s.call('GET', `/reports/passbook/${id}?per_page=3&cursor=x'--`, undefined, manager)).statusCode).toBe(422);
 });
+
+test('the collection detail read a page at a time by its cursor is the whole answer, row for row, with its count and sums on every page', async () => {
+  const area = (s.db.prepare('SELECT area_id AS id FROM members WHERE area_id IS NOT NULL GROUP BY area_id ORDER BY COUNT(*) DESC LIMIT 1').get() as { id: number }).id;
+  for (const filter of [`from=${from}&to=${today}`, `from=${from}&to=${today}&khat=savings`, `from=${from}&to=${today}&area_id=${area}`]) {
+    const whole = await get(`/reports/collection-detail?${filter}`);
+    expect([filter, whole.truncated, whole.next_cursor]).toEqual([filter, false, undefined]);
+    for (const per of [7, 200]) {
+      const pages = [];
+      let cursor: string | null = null;
+      do {
+        const part = await get(`/reports/collection-detail?${filter}&per_page=${per}${cursor ? `&cursor=${cursor}` : ''}`);
+        expect([filter, part.count, part.total, part.totals, part.truncated, part.has_more]).toEqual([filter, whole.count, whole.total, whole.totals, false, part.next_cursor != null]);
+        pages.push(part);
+        cursor = part.next_cursor;
+      } while (cursor != null && pages.length <= whole.count);
+      expect([filter, per, pages.flatMap((p) => p.rows)]).toEqual([filter, per, whole.rows]);
+    }
+  }
+  // A cursor alone reads the page after it at the default size.
+  const first = await get(`/reports/collection-detail?from=${from}&to=${today}&per_page=1`);
+  const after = await get(`/reports/collection-detail?from=${from}&to=${today}&cursor=${first.next_cursor}`);
+  expect(after.rows[0]).toEqual((await get(`/reports/collection-detail?from=${from}&to=${today}`)).rows[1]);
+  for (const cursor of ["x'--", '2026-01-01', '2026-02-30.12', '2026-01-01.12.3', '20260101.12']) {
+    expect([cursor, (await s.call('GET', `/reports/collection-detail?per_page=5&cursor=${encodeURIComponent(cursor)}`, undefined, manager)).statusCode]).toEqual([cursor, 422]);
+  }
+});

@@ -31,6 +31,12 @@ import { keptCollectionEntries, keptDpsDues, keptDpsTargets, keptYearlyTracker, 
 
 const t = paisaToTaka;
 
+/** A real calendar day written "YYYY-MM-DD". */
+const isDay = (text: string): boolean => {
+  const d = new Date(`${text}T00:00:00Z`);
+  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === text;
+};
+
 /** The society's wall-clock time ("22:24") of a row's stored UTC timestamp; null when there is none. */
 function clockOf(db: Db, org: number, createdAt: string | null | undefined): string | null {
   const text = (createdAt ?? '').trim();
@@ -39,8 +45,10 @@ function clockOf(db: Db, org: number, createdAt: string | null | undefined): str
   return Number.isNaN(at.getTime()) ? text.slice(11, 16) : societyClockText(db, org, at).slice(11, 16);
 }
 
-/** The most entries the collection detail sends; `count` and `truncated` say when there are more. */
+/** The most entries the collection detail sends asked whole; `count` and `truncated` say when there are more. */
 export const COLLECTION_DETAIL_MAX = 1000;
+/** The entries of a page of the collection detail when a cursor is given without `per_page`. */
+export const COLLECTION_DETAIL_PAGE = 50;
 
 export const MODULE_LABELS: Record<string, string> = { savings: 'সঞ্চয়', dps: 'ডিপিএস', loan: 'লোন', fdr: 'এফডিআর', share: 'শেয়ার' };
 
@@ -52,6 +60,12 @@ const CollectionQuery = Type.Object({
   khat: Type.Optional(Type.String({ maxLength: 20 })),
 });
 type CollectionQueryOf = { from?: string; to?: string; area_id?: number; user_id?: number; khat?: string };
+const CollectionDetailQuery = Type.Object({
+  ...CollectionQuery.properties,
+  per_page: F.optional(F.int({ min: 1, max: 200 })),
+  // The day and entry of the last row of the page before: "2026-05-31.8123".
+  cursor: Type.Optional(Type.String({ maxLength: 30, pattern: '^\\d{4}-\\d{2}-\\d{2}\\.\\d{1,15}$' })),
+});
 
 const emptySums = (): Record<string, number> => Object.fromEntries([...COLLECTION_MODULES, 'total'].map((k) => [k, 0]));
 const sumsJson = (s: Record<string, number>) => Object.fromEntries(Object.entries(s).map(([k, v]) => [k, t(v)]));
@@ -103,10 +117,15 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
     };
   });
 
-  app.get('/reports/collection-detail', { ...view, schema: { querystring: CollectionQuery } }, async (request) => {
+  app.get('/reports/collection-detail', { ...view, schema: { querystring: CollectionDetailQuery } }, async (request) => {
     const org = societyOf(request);
-    const f = filterOf(org, request.query);
-    const { rows, count, total } = keptCollectionEntries(db, org, f, COLLECTION_DETAIL_MAX);
+    const q = request.query;
+    const f = filterOf(org, q);
+    // With `per_page` or a cursor, one page after the cursor and the cursor of the next; without, the newest entries up to the limit.
+    const paged = q.per_page != null || q.cursor != null;
+    const after = q.cursor ? (([date, id]) => ({ date, id: Number(id) }))(q.cursor.split('.')) : null;
+    if (after != null && !isDay(after.date)) throw invalid({ cursor: ['কার্সর ঠিক নেই'] }, 'কার্সর ঠিক নেই', 'The cursor is not valid');
+    const { rows, count, total, next } = keptCollectionEntries(db, org, f, paged ? (q.per_page ?? COLLECTION_DETAIL_PAGE) : COLLECTION_DETAIL_MAX, after);
     const totals = emptySums();
     for (const r of collectionSums(db, org, f)) add(totals, COLLECTION_KINDS[r.kind], r.amount);
     return {
@@ -117,9 +136,10 @@ export const operationalRoutes: RouteModule = (app, { db }) => {
         user_id: f.userId,
         khat: f.module,
         count,
-        truncated: count > rows.length,
+        truncated: !paged && count > rows.length,
         total: t(total),
         totals: sumsJson(totals),
+        ...(paged ? { next_cursor: next ? `${next.date}.${next.id}` : null, has_more: next != null } : {}),
         rows: rows.map((r) => {
           const khat = COLLECTION_KINDS[r.kind];
           return {
