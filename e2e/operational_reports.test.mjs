@@ -4,7 +4,7 @@
 // is refused.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { PIN, readDb as readStackDb, shot, smallPhone as smallPhoneOf, useStack, WAIT } from './harness.mjs';
+import { PIN, readDb as readStackDb, shot, smallPhone as smallPhoneOf, until, useStack, WAIT } from './harness.mjs';
 
 const MANAGER = '01711000002';
 const COLLECTOR = '01711000003';
@@ -252,6 +252,61 @@ test('three deposits reach the collection sheet and its detail with the books su
   await shot(page, 'operational_installment_target');
   await open(page, 'TodayReturnsScreen');
   await page.getByTestId('today-returns-body').last().waitFor(WAIT);
+  await page.close();
+});
+
+/** How many live member payments of the five kinds the books hold over the days. */
+const booksCountBetween = (from, to) =>
+  readDb(
+    (db) =>
+      db
+        .prepare(
+          `SELECT COUNT(*) AS n FROM (
+             SELECT SUM(CASE WHEN a.group_key IN ('cash', 'bank', 'wallet', 'fund') THEN l.debit - l.credit ELSE 0 END) AS net
+               FROM journal_entries e JOIN journal_lines l ON l.entry_id = e.id JOIN chart_accounts a ON a.id = l.account_id
+              WHERE e.entry_date BETWEEN ? AND ? AND e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_entries v WHERE v.voids_entry_id = e.id)
+                AND e.source_type IN ('savings_deposit', 'dps_instalment', 'loan_collection', 'fdr_open', 'share_purchase')
+                AND e.organization_id = (SELECT id FROM organizations ORDER BY id LIMIT 1)
+              GROUP BY e.id) WHERE net > 0`,
+        )
+        .get(from, to).n,
+  );
+
+test("the month's collection detail, more entries than a page, scrolls to its last entry, and its count and sum are the books'", async () => {
+  const today = (await api('GET', '/reports/collection', MANAGER)).body.data.to;
+  const monthStart = `${today.slice(0, 8)}01`;
+  // More entries than one page of the list, whatever day of the month it is.
+  const members = readDb((db) => db.prepare('SELECT id FROM members WHERE organization_id = (SELECT id FROM organizations ORDER BY id LIMIT 1) ORDER BY account LIMIT 5').all());
+  for (let i = 0; booksCountBetween(monthStart, today) <= 120; i++) {
+    const r = await api('POST', `/members/${members[i % members.length].id}/general/deposit`, COLLECTOR, { amount: String(10 + i), method: 'cash' });
+    assert.ok(r.status === 200 || r.status === 201, `deposit ${r.status}`);
+  }
+  const count = booksCountBetween(monthStart, today);
+  const books = booksBetween(monthStart, today);
+  const first = (await api('GET', `/reports/collection-detail?from=${monthStart}&to=${today}&per_page=50`, MANAGER)).body.data;
+  assert.equal(first.has_more, true, 'the month is more than one page');
+
+  const page = await smallPhone(MANAGER);
+  await open(page, 'CollectionReportScreen', { detail: true, monthStart: true });
+  const list = page.getByTestId('collection-detail').last();
+  await list.waitFor(WAIT);
+  assertShown(await page.getByTestId('collection-detail-total').last().innerText(), books, 'detail total');
+  assert.equal(figure(await page.getByTestId('collection-detail-count').last().innerText()), count, 'detail count');
+  // Down to the end: the pages after the first come as the list nears its end.
+  const end = page.getByTestId('collection-end');
+  for (let i = 0; i < 400 && (await end.count()) === 0; i++) {
+    await page.getByTestId('collection-entry').last().hover();
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(120);
+  }
+  await end.last().waitFor(WAIT);
+  assert.equal(figure(await end.last().innerText()), count, `every entry reached: ${await end.last().innerText()}`);
+  await shot(page, 'operational_collection_detail_end');
+  // Another head starts the list over from its own first page.
+  await page.getByTestId('khat-loan').last().click();
+  await page.getByTestId('collection-detail').last().waitFor(WAIT);
+  const loans = (await api('GET', `/reports/collection-detail?from=${monthStart}&to=${today}&khat=loan&per_page=1`, MANAGER)).body.data.count;
+  await until(async () => figure(await page.getByTestId('collection-detail-count').last().innerText()), loans, 'the loan head count');
   await page.close();
 });
 

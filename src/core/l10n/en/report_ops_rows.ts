@@ -144,4 +144,11 @@ export const reportOpsRows: ReadonlyArray<readonly [string, string]> = [
   ['চলছে', 'Running'],
   ['পৃষ্ঠা {n}/{of} পড়া হচ্ছে…', 'Reading page {n} of {of}…'],
   ['{n} সারির {shown}টি দেখানো হচ্ছে', 'Showing {shown} of {n} rows'],
+  ['অফলাইন — সব এন্ট্রির ফাইল বানাতে সংযোগ লাগবে', 'Offline — a file of every entry needs a connection'],
+  ['বড় ফাইল', 'Large file'],
+  ['{n} টি এন্ট্রি — সবগুলো পড়ে ফাইল বানাতে কিছু সময় লাগবে, ফাইলও বড় হবে।', '{n} entries — reading them all for the file takes a while, and the file will be large.'],
+  ['{n}/{of} টি এন্ট্রি পড়া হচ্ছে…', 'Reading entries: {n} of {of}…'],
+  ['অফলাইন — {shown}/{n} টি এন্ট্রি দেখানো হচ্ছে; বাকিগুলো সংযোগ পেলে দেখা যাবে', 'Offline — showing {shown} of {n} entries; the rest show once connected'],
+  ['সব {n} টি এন্ট্রি দেখানো হয়েছে', 'All {n} entries shown'],
+  ['পড়ার সময় এন্ট্রি বদলেছে: {shown} টি পাওয়া গেল, মোট {n} টি — আবার এক্সপোর্ট করুন', 'The entries changed while being read: {shown} came of {n} — export again'],
 ];

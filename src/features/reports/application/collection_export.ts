@@ -64,13 +64,16 @@ export function collectionSheetDoc(r: CollectionReport, money: Money): ReportDoc
   };
 }
 
-/** The collected entries as paper; the subtitle follows the dates and head chosen on the screen. */
+/** The collected entries as paper (every entry of the period); the subtitle follows the dates and head chosen on the screen. */
 export function collectionDetailDoc(d: CollectionDetail, money: Money, chosen: { from: string; to: string; khat: string | null }): ReportDoc {
   const kv = [
     { label: L10n.t('মোট আদায়'), value: money(d.total), highlight: true },
     { label: L10n.t('এন্ট্রি'), value: Bn.n(d.count), highlight: false },
   ];
   if (d.truncated) kv.push({ label: L10n.t('দ্রষ্টব্য'), value: truncatedNote(d.rows.length), highlight: false });
+  // Read page by page, the entries may have changed under the read: the file says so rather than mislead.
+  else if (d.rows.length !== d.count)
+    kv.push({ label: L10n.t('দ্রষ্টব্য'), value: L10n.p('পড়ার সময় এন্ট্রি বদলেছে: {shown} টি পাওয়া গেল, মোট {n} টি — আবার এক্সপোর্ট করুন', { shown: Bn.n(d.rows.length), n: Bn.n(d.count) }), highlight: false });
   return {
     title: L10n.t('আদায় শীট — বিস্তারিত'),
     subtitle: L10n.p('{from} — {to} · {khat}', { from: shortDay(chosen.from), to: shortDay(chosen.to), khat: chosen.khat == null ? L10n.t('সব খাত') : moduleLabel(chosen.khat) }),

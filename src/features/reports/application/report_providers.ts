@@ -124,16 +124,50 @@ export const collectionReportProvider = familyOf(async (p: CollectionParams, get
   );
 });
 
-/** The collected entries one by one (at most the server's limit, with the true count). */
+/** Entries of the collection detail read at a time as its list is scrolled. */
+export const COLLECTION_PAGE = 50;
+/** Entries of each page read for a file of the whole period: the most the server sends at a time. */
+export const COLLECTION_FILE_PAGE = 200;
+
+const detailQueryOf = (p: CollectionDetailParams, perPage: number, cursor: string | null = null) =>
+  ToviraReportRequests.collectionDetailParams(p.areaId, p.from, p.khat, p.to, p.userId, { perPage, cursor });
+
+/** The first page of the collected entries, with the whole period's count and sums, network first with the saved copy of the same filter. */
 export const collectionDetailProvider = familyOf(async (p: CollectionDetailParams, get) => {
   const api = get(apiClientProvider);
   return networkFirst(
     get(toviraReportCacheProvider),
-    reportCacheKey('collection-detail', [p.from, p.to, p.areaId, p.userId, p.khat]),
-    async () => CollectionDetail.fromJson(objectOf(await api.toviraCollectionDetail(ToviraReportRequests.collectionDetailParams(p.areaId, p.from, p.khat, p.to, p.userId)))),
+    reportCacheKey('collection-detail-page', [p.from, p.to, p.areaId, p.userId, p.khat]),
+    async () => CollectionDetail.fromJson(objectOf(await api.toviraCollectionDetail(detailQueryOf(p, COLLECTION_PAGE)))),
     cachedOf(CollectionDetail.fromJson),
   );
 });
+
+/** The page of the collected entries after `cursor`. */
+export async function readCollectionDetailPage(api: ApiClient, p: CollectionDetailParams, cursor: string): Promise<CollectionDetail> {
+  return CollectionDetail.fromJson(objectOf(await api.toviraCollectionDetail(detailQueryOf(p, COLLECTION_PAGE, cursor))));
+}
+
+/**
+ * Every collected entry of the period for a file, read page after page to the end, `progress`
+ * told the rows read and the period's count after each page. The count and sums are those of the
+ * first page; a failed page fails the whole read, so a file never leaves entries out unnoticed.
+ */
+export async function readWholeCollectionDetail(api: ApiClient, p: CollectionDetailParams, progress: (read: number, count: number) => void = () => undefined): Promise<CollectionDetail> {
+  const first = CollectionDetail.fromJson(objectOf(await api.toviraCollectionDetail(detailQueryOf(p, COLLECTION_FILE_PAGE))));
+  const rows = [...first.rows];
+  progress(rows.length, first.count);
+  const seen = new Set<string>();
+  for (let cursor = first.nextCursor; cursor != null; ) {
+    if (seen.has(cursor)) throw new Error('the collection detail handed back a cursor already read');
+    seen.add(cursor);
+    const page = CollectionDetail.fromJson(objectOf(await api.toviraCollectionDetail(detailQueryOf(p, COLLECTION_FILE_PAGE, cursor))));
+    rows.push(...page.rows);
+    progress(rows.length, first.count);
+    cursor = page.rows.length > 0 ? page.nextCursor : null;
+  }
+  return new CollectionDetail(first.from, first.to, first.areaId, first.userId, first.khat, first.count, false, first.total, first.totals, rows);
+}
 
 export const loansOutstandingReportProvider = familyOf(async (p: { areaId?: string | null; status: string }, get) => {
   const api = get(apiClientProvider);

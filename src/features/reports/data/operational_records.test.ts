@@ -29,9 +29,11 @@ describe('the operational records read leniently', () => {
   });
 
   test('a cached copy reads back equal, marked', () => {
-    const r = CollectionDetail.fromJson({ from: '2026-03-01', count: 2000, truncated: true, total: 10, rows: [{ khat: 'loan', member_account: 7, amount: '10' }] });
+    const r = CollectionDetail.fromJson({ from: '2026-03-01', count: 2000, truncated: true, total: 10, rows: [{ id: 41, khat: 'loan', member_account: 7, amount: '10' }], next_cursor: '2026-03-01.41', has_more: true });
     const back = CollectionDetail.fromJson(r.toJson()).copyWith();
-    expect([back.cached, back.count, back.rows[0].memberAccount, back.rows[0].amount]).toEqual([true, 2000, 7, 10]);
+    expect([back.cached, back.count, back.rows[0].memberAccount, back.rows[0].amount, back.rows[0].id, back.nextCursor]).toEqual([true, 2000, 7, 10, 41, '2026-03-01.41']);
+    // The last page hands back no cursor, whatever stands in its place.
+    expect(CollectionDetail.fromJson({ next_cursor: '2026-03-01.41', has_more: false }).nextCursor).toBeNull();
   });
 });
 

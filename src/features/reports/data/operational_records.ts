@@ -91,6 +91,8 @@ export class CollectionEntryRow {
     readonly date: string | null,
     readonly time: string | null,
     readonly collector: string | null,
+    /** The entry's number in the books. */
+    readonly id: number | null = null,
   ) {}
   static fromJson(j: Json): CollectionEntryRow {
     return new CollectionEntryRow(
@@ -102,10 +104,12 @@ export class CollectionEntryRow {
       Read.text(j.date),
       Read.text(j.time),
       Read.text(j.collector),
+      Read.intOrNull(j.id),
     );
   }
   toJson(): Json {
     return {
+      id: this.id,
       khat: this.khat,
       khat_label: this.khatLabel,
       member_name: this.memberName,
@@ -131,6 +135,8 @@ export class CollectionDetail {
     readonly totals: ModuleSums,
     readonly rows: readonly CollectionEntryRow[],
     readonly cached = false,
+    /** Where the page after these rows starts, when the rows are one page of the period and more follow. */
+    readonly nextCursor: string | null = null,
   ) {}
   static fromJson(j: Json): CollectionDetail {
     return new CollectionDetail(
@@ -144,6 +150,8 @@ export class CollectionDetail {
       Read.money(j.total),
       ModuleSums.fromJson(Read.map(j.totals)),
       Read.list(j.rows).map(CollectionEntryRow.fromJson),
+      false,
+      j.has_more === true ? Read.text(j.next_cursor) : null,
     );
   }
   toJson(): Json {
@@ -158,10 +166,11 @@ export class CollectionDetail {
       total: this.total,
       totals: this.totals.toJson(),
       rows: this.rows.map((r) => r.toJson()),
+      ...(this.nextCursor == null ? {} : { next_cursor: this.nextCursor, has_more: true }),
     };
   }
   copyWith(): CollectionDetail {
-    return new CollectionDetail(this.from, this.to, this.areaId, this.userId, this.khat, this.count, this.truncated, this.total, this.totals, this.rows, true);
+    return new CollectionDetail(this.from, this.to, this.areaId, this.userId, this.khat, this.count, this.truncated, this.total, this.totals, this.rows, true, this.nextCursor);
   }
 }
 

@@ -33,9 +33,21 @@ export const ToviraReportRequests = {
     if (userId != null) out.user_id = userId;
     return out;
   },
-  collectionDetailParams(areaId: string | null | undefined, from: string | null | undefined, khat: string | null | undefined, to: string | null | undefined, userId: number | null | undefined): Json {
+  /** The detail's query; with `page`, one page of `perPage` entries after `cursor` (from the start without one). */
+  collectionDetailParams(
+    areaId: string | null | undefined,
+    from: string | null | undefined,
+    khat: string | null | undefined,
+    to: string | null | undefined,
+    userId: number | null | undefined,
+    page?: { perPage: number; cursor?: string | null },
+  ): Json {
     const out = ToviraReportRequests.collectionParams(areaId, from, to, userId);
     if (given(khat)) out.khat = khat;
+    if (page != null) {
+      out.per_page = page.perPage;
+      if (given(page.cursor)) out.cursor = page.cursor;
+    }
     return out;
   },
   loanWriteOffsParams(from: string | null | undefined, to: string | null | undefined): Json {

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import { useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
@@ -22,13 +23,22 @@ import { routeArguments } from '@/shared/navigation/route_result';
 import { PageActionBar } from '@/shared/widgets/page_action_bar';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { collectionDetailDoc, collectionSheetDoc, moduleLabel, shortDay, truncatedNote } from '../../application/collection_export';
-import { collectionDetailProvider, collectionReportProvider, type CollectionDetailParams, type CollectionParams } from '../../application/report_providers';
+import {
+  collectionDetailProvider,
+  collectionReportProvider,
+  readCollectionDetailPage,
+  readWholeCollectionDetail,
+  type CollectionDetailParams,
+  type CollectionParams,
+} from '../../application/report_providers';
+import { useLaterPages } from '../../application/later_pages';
 import { dayText, samePeriod, type Period } from '../../application/report_periods';
 import { pickRange, useReport } from '../../application/use_report';
-import { COLLECTION_MODULES, type CollectionEntryRow, type ModuleSums } from '../../data/operational_records';
+import { COLLECTION_MODULES, type CollectionDetail, type CollectionEntryRow, type ModuleSums } from '../../data/operational_records';
 import { ReportMetaOf } from '../../data/report_doc';
 import { FilterSelect } from '../widgets/filter_select';
-import { ModuleChip, REPORT_COLORS, ReportCard, ReportEmptyState, ReportErrorView, ReportOfflineNotice, ReportRangeChip, ReportSpinner, reportStyles } from '../widgets/report_kit';
+import { ModuleChip, REPORT_COLORS, ReportCard, ReportEmptyState, ReportErrorView, ReportOfflineNotice, ReportRangeChip, ReportSpinner, errorText, reportStyles } from '../widgets/report_kit';
+import { showConfirmDialog } from '@/shared/widgets/confirm_dialog';
 import { openReportPreview } from './report_preview_screen';
 import { onlyWith } from '@/shared/widgets/refusal';
 import { REPORT_REFUSAL } from '../widgets/report_kit';
@@ -98,18 +108,53 @@ function CollectionReportPage(): React.JSX.Element {
     const p = await pickRange(store, period);
     if (p) setPeriod(p);
   };
+  const [exporting, setExporting] = useState<string | null>(null);
   const exportNow = async () => {
+    if (exporting != null) return;
     const meta = ReportMetaOf.fromSession(store.get(sessionProvider), Bn.shortDate(AppDates.now));
-    try {
-      if (detail) {
-        const d = await store.get(collectionDetailProvider(detailQuery));
-        openReportPreview(navigation, { doc: collectionDetailDoc(d, money, { from: detailQuery.from, to: detailQuery.to, khat }), meta, fileBase: 'collection-detail' });
-      } else {
+    if (!detail) {
+      try {
         const r = await store.get(collectionReportProvider(query));
         openReportPreview(navigation, { doc: collectionSheetDoc(r, money), meta, fileBase: 'collection-sheet' });
+      } catch {
+        showSnack(store, L10n.t('রিপোর্ট লোড হওয়ার পর এক্সপোর্ট করুন'));
       }
+      return;
+    }
+    let first: CollectionDetail;
+    try {
+      first = await store.get(collectionDetailProvider(detailQuery));
     } catch {
       showSnack(store, L10n.t('রিপোর্ট লোড হওয়ার পর এক্সপোর্ট করুন'));
+      return;
+    }
+    const whole = await wholeDetailOf(first);
+    if (whole) openReportPreview(navigation, { doc: collectionDetailDoc(whole, money, { from: detailQuery.from, to: detailQuery.to, khat }), meta, fileBase: 'collection-detail' });
+  };
+  /** Every entry of the period for the file: the first page when it holds them all, else every page read anew; null when the user stops or a page fails. */
+  const wholeDetailOf = async (first: CollectionDetail): Promise<CollectionDetail | null> => {
+    if (first.nextCursor == null) return first;
+    if (first.cached) {
+      showSnack(store, L10n.t('অফলাইন — সব এন্ট্রির ফাইল বানাতে সংযোগ লাগবে'), 'error');
+      return null;
+    }
+    if (first.count > COLLECTION_FILE_LARGE) {
+      const go = await showConfirmDialog(store, {
+        title: L10n.t('বড় ফাইল'),
+        text: L10n.p('{n} টি এন্ট্রি — সবগুলো পড়ে ফাইল বানাতে কিছু সময় লাগবে, ফাইলও বড় হবে।', { n: Bn.n(first.count) }),
+        cancelLabel: L10n.t('বাতিল'),
+        confirmLabel: L10n.t('এক্সপোর্ট'),
+      });
+      if (!go) return null;
+    }
+    try {
+      setExporting(L10n.p('{n}/{of} টি এন্ট্রি পড়া হচ্ছে…', { n: Bn.n(0), of: Bn.n(first.count) }));
+      return await readWholeCollectionDetail(store.get(apiClientProvider), detailQuery, (n, of) => setExporting(L10n.p('{n}/{of} টি এন্ট্রি পড়া হচ্ছে…', { n: Bn.n(n), of: Bn.n(of) })));
+    } catch (e) {
+      showSnack(store, errorText(e), 'error');
+      return null;
+    } finally {
+      setExporting(null);
     }
   };
   const rangeText = compareYmd(period.from, period.to) === 0 ? shortDay(query.from) : L10n.p('{from} — {to}', { from: shortDay(query.from), to: shortDay(query.to) });
@@ -161,6 +206,12 @@ function CollectionReportPage(): React.JSX.Element {
             <ReportRangeChip expand={false} key={m} label={moduleLabel(m)} selected={khat === m} onTap={() => setKhat(m)} testID={`khat-${m}`} />
           ))}
         </ScrollView>
+      ) : null}
+      {exporting != null ? (
+        <View style={styles.progress} testID="collection-export-progress">
+          <ActivityIndicator size="small" color={css(REPORT_COLORS.green)} />
+          <AppText size={12}>{exporting}</AppText>
+        </View>
       ) : null}
       <View style={reportStyles.flex}>
         {detail ? <DetailView key={JSON.stringify(detailQuery)} params={detailQuery} money={money} /> : <SummaryView key={JSON.stringify(query)} params={query} money={money} />}
@@ -237,13 +288,35 @@ function SummaryView({ params, money }: { params: CollectionParams; money: Money
   );
 }
 
+/** Entries past which the file of the whole period asks first: it takes a while to read and is large. */
+const COLLECTION_FILE_LARGE = 2000;
+const LOAD_MORE_WITHIN_PX = 600;
+
+/** The first page's entries and the cursor after them; a saved copy reads no further. */
+const detailFirstPage = (d: CollectionDetail) => ({ rows: d.rows, nextCursor: d.cached ? null : d.nextCursor });
+
+type DetailItem = { key: string; row: CollectionEntryRow } | { key: 'head' } | { key: 'empty' } | { key: 'more' } | { key: 'failed' } | { key: 'end' } | { key: 'offline-rest' };
+
 function DetailView({ params, money }: { params: CollectionDetailParams; money: Money }): React.JSX.Element {
+  const store = useStore();
   const r = useReport(collectionDetailProvider(params), (s) => collectionDetailProvider.remove(params, s));
+  const pages = useLaterPages(r.data, detailFirstPage, async (cursor) => {
+    const next = await readCollectionDetailPage(store.get(apiClientProvider), params, cursor);
+    return { rows: next.rows, nextCursor: next.nextCursor };
+  });
   if (r.loading) return <ReportSpinner />;
-  if (r.error != null || r.data == null) return <ReportErrorView error={r.error} />;
+  if (r.error != null || r.data == null) return <ReportErrorView error={r.error} onRetry={() => void r.refresh()} />;
   const d = r.data;
-  return (
-    <ScrollView focusable contentContainerStyle={reportStyles.body} refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />} testID="collection-detail">
+  const items: DetailItem[] = [{ key: 'head' }];
+  if (pages.rows.length === 0) items.push({ key: 'empty' });
+  pages.rows.forEach((row, i) => items.push({ key: row.id != null ? `e${row.id}` : `i${i}`, row }));
+  if (pages.rows.length > 0) {
+    if (pages.hasMore) items.push(pages.failed ? { key: 'failed' } : { key: 'more' });
+    else if (d.cached && d.nextCursor != null) items.push({ key: 'offline-rest' });
+    else if (!d.truncated) items.push({ key: 'end' });
+  }
+  const head = (
+    <View style={styles.listHead}>
       {d.cached ? <ReportOfflineNotice /> : null}
       <ReportCard>
         <View style={styles.cardHead}>
@@ -253,7 +326,7 @@ function DetailView({ params, money }: { params: CollectionDetailParams; money: 
               {money(d.total)}
             </AppText>
           </View>
-          <ModuleChip label={L10n.p('{n} টি এন্ট্রি', { n: Bn.n(d.count) })} color={REPORT_COLORS.blue} />
+          <ModuleChip label={L10n.p('{n} টি এন্ট্রি', { n: Bn.n(d.count) })} color={REPORT_COLORS.blue} testID="collection-detail-count" />
         </View>
       </ReportCard>
       {d.truncated ? (
@@ -261,8 +334,60 @@ function DetailView({ params, money }: { params: CollectionDetailParams; money: 
           {truncatedNote(d.rows.length)}
         </AppText>
       ) : null}
-      {d.rows.length === 0 ? <ReportEmptyState icon="payments" text={L10n.t('এই ফিল্টারে কোনো আদায় নেই')} /> : d.rows.map((row, i) => <CollectionRowTile key={i} row={row} money={money} />)}
-    </ScrollView>
+    </View>
+  );
+  return (
+    <FlashList
+      focusable
+      data={items}
+      keyExtractor={(item) => item.key}
+      getItemType={(item) => ('row' in item ? 'row' : item.key)}
+      contentContainerStyle={styles.list}
+      refreshControl={<RefreshControl refreshing={r.refreshing} onRefresh={() => void r.refresh()} />}
+      onScroll={(e) => {
+        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+        if (contentOffset.y >= contentSize.height - layoutMeasurement.height - LOAD_MORE_WITHIN_PX) void pages.loadMore();
+      }}
+      onEndReached={() => void pages.loadMore()}
+      onEndReachedThreshold={1}
+      scrollEventThrottle={100}
+      renderItem={({ item }) => {
+        if ('row' in item) {
+          return (
+            <View style={styles.gap}>
+              <CollectionRowTile row={item.row} money={money} />
+            </View>
+          );
+        }
+        switch (item.key) {
+          case 'head':
+            return head;
+          case 'empty':
+            return <ReportEmptyState icon="payments" text={L10n.t('এই ফিল্টারে কোনো আদায় নেই')} />;
+          case 'failed':
+            return (
+              <Pressable accessibilityRole="button" onPress={() => void pages.loadMore()} style={styles.retry} testID="collection-more-retry">
+                <AppText color={Palette.danger}>{L10n.t('আরও লোড করা যায়নি — আবার চেষ্টা করুন')}</AppText>
+              </Pressable>
+            );
+          case 'offline-rest':
+            return (
+              <AppText align="center" size={12} color={Palette.grey} style={styles.endLine} testID="collection-offline-rest">
+                {L10n.p('অফলাইন — {shown}/{n} টি এন্ট্রি দেখানো হচ্ছে; বাকিগুলো সংযোগ পেলে দেখা যাবে', { shown: Bn.n(pages.rows.length), n: Bn.n(d.count) })}
+              </AppText>
+            );
+          case 'end':
+            return (
+              <AppText align="center" size={12} color={Palette.grey} style={styles.endLine} testID="collection-end">
+                {L10n.p('সব {n} টি এন্ট্রি দেখানো হয়েছে', { n: Bn.n(pages.rows.length) })}
+              </AppText>
+            );
+          default:
+            return <ActivityIndicator style={styles.more} color={css(Palette.success)} testID="collection-more" />;
+        }
+      }}
+      testID="collection-detail"
+    />
   );
 }
 
@@ -303,6 +428,13 @@ const styles = StyleSheet.create({
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 12, backgroundColor: '#ffffff' },
   right: { alignItems: 'flex-end' },
+  list: { padding: 12, paddingBottom: 24 },
+  listHead: { gap: 10, marginBottom: 10 },
+  gap: { marginBottom: 10 },
+  retry: { padding: 16, alignItems: 'center' },
+  more: { paddingVertical: 16 },
+  endLine: { paddingVertical: 16 },
+  progress: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, paddingTop: 8 },
 });
 
 /** The report, refused with nothing to press to those without the reports permission, as the server refuses them. */

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { useRoute } from '@react-navigation/native';
@@ -36,6 +36,7 @@ import {
 } from '../../application/passbook_view';
 import { passbookProvider, readPassbookPage, readWholePassbook } from '../../application/report_providers';
 import { pickRange, useReport } from '../../application/use_report';
+import { useLaterPages } from '../../application/later_pages';
 import type { PassbookReport, PassbookRow } from '../../data/operational_records';
 import { ReportMetaOf } from '../../data/report_doc';
 import { ModuleChip, REPORT_COLORS, ReportCard, ReportEmptyState, ReportErrorView, ReportOfflineNotice, ReportShareButton, ReportSpinner, ReportTotalLine, errorText, reportStyles } from '../widgets/report_kit';
@@ -202,43 +203,8 @@ function FilterChip({ label, selected, onTap, testID }: { label: string; selecte
 
 const LOAD_MORE_WITHIN_PX = 600;
 
-interface LaterPages {
-  /** The first page these follow: a new first page (a refresh) starts over. */
-  of: PassbookReport;
-  rows: PassbookRow[];
-  cursor: string | null;
-  failed: boolean;
-}
-
-const startOver = (first: PassbookReport): LaterPages => ({ of: first, rows: [], cursor: first.page?.nextCursor ?? null, failed: false });
-
-/** The statement's later pages, read one at a time as the list nears its end. */
-function useLaterPages(first: PassbookReport | null, params: { memberId: string; from: string | null; to: string | null; module: string }) {
-  const store = useStore();
-  const [kept, setKept] = useState<LaterPages | null>(() => (first ? startOver(first) : null));
-  const busy = useRef(false);
-  const current = first == null ? null : kept?.of === first ? kept : startOver(first);
-  const now = useRef(current);
-  now.current = current;
-  const loadMore = useCallback(async () => {
-    const at = now.current;
-    if (busy.current || at == null || at.cursor == null || at.of.cached) return;
-    busy.current = true;
-    try {
-      const next = await readPassbookPage(store.get(apiClientProvider), params, at.cursor);
-      setKept((k) => {
-        const base = k?.of === at.of ? k : startOver(at.of);
-        return { of: at.of, rows: [...base.rows, ...next.rows], cursor: next.rows.length > 0 ? (next.page?.nextCursor ?? null) : null, failed: false };
-      });
-    } catch {
-      setKept((k) => ({ ...(k?.of === at.of ? k : startOver(at.of)), failed: true }));
-    } finally {
-      busy.current = false;
-    }
-  }, [store, params]);
-  const rows = first == null ? [] : current == null || current.rows.length === 0 ? first.rows : [...first.rows, ...current.rows];
-  return { rows, hasMore: current?.cursor != null && !current.of.cached, failed: current?.failed ?? false, loadMore };
-}
+/** A statement page's rows and the cursor after them; a saved copy reads no further. */
+const firstPageOf = (d: PassbookReport) => ({ rows: d.rows, nextCursor: d.cached ? null : (d.page?.nextCursor ?? null) });
 
 type Item = { key: string; row: PassbookRow } | { key: 'head' } | { key: 'empty' } | { key: 'more' } | { key: 'failed' };
 
@@ -249,7 +215,11 @@ function PassbookBody({ params, module, period, money, onLoaded }: { params: { m
     onLoaded(data);
   }, [data, onLoaded]);
   useEffect(() => () => onLoaded(null), [onLoaded]);
-  const pages = useLaterPages(r.data, params);
+  const store = useStore();
+  const pages = useLaterPages(r.data, firstPageOf, async (cursor) => {
+    const next = await readPassbookPage(store.get(apiClientProvider), params, cursor);
+    return { rows: next.rows, nextCursor: next.page?.nextCursor ?? null };
+  });
   if (r.loading) return <ReportSpinner />;
   if (r.error != null || r.data == null) return <ReportErrorView error={r.error} />;
   const d = r.data;

@@ -69,7 +69,8 @@ export function ReportMismatchBanner({ text, testID = 'report-mismatch' }: { tex
   );
 }
 
-export function ReportErrorView({ error }: { error: unknown }): React.JSX.Element {
+/** The error in place of a report; with `onRetry`, a button that asks again. */
+export function ReportErrorView({ error, onRetry }: { error: unknown; onRetry?: () => void }): React.JSX.Element {
   const offline = error instanceof ApiException && error.statusCode == null;
   return (
     <View style={styles.center} testID="report-error">
@@ -77,6 +78,13 @@ export function ReportErrorView({ error }: { error: unknown }): React.JSX.Elemen
       <AppText align="center" color={Palette.grey}>
         {errorText(error)}
       </AppText>
+      {onRetry ? (
+        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} testID="report-retry">
+          <AppText bold color={REPORT_COLORS.green}>
+            {L10n.t('আবার চেষ্টা করুন')}
+          </AppText>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -117,9 +125,9 @@ export function ReportRangeChip({ label, selected, onTap, testID, expand = true 
   );
 }
 
-export function ModuleChip({ label, color }: { label: string; color: Argb }): React.JSX.Element {
+export function ModuleChip({ label, color, testID }: { label: string; color: Argb; testID?: string }): React.JSX.Element {
   return (
-    <View style={[styles.module, { backgroundColor: css(AppColors.soft(color)) }]}>
+    <View style={[styles.module, { backgroundColor: css(AppColors.soft(color)) }]} testID={testID}>
       <AppText size={11} bold color={color}>
         {label}
       </AppText>
@@ -203,6 +211,7 @@ export const reportStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   offline: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 10, backgroundColor: '#FEF3DD' },
+  retry: { marginTop: 6, paddingHorizontal: 18, paddingVertical: 10, borderRadius: 10, borderWidth: 1, borderColor: css(Palette.hairline) },
   offlineText: { flex: 1 },
   card: { backgroundColor: css(Palette.white), borderRadius: 14, paddingHorizontal: 14, paddingVertical: 12, borderWidth: 1, borderColor: css(Palette.hairline) },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5, gap: 8 },

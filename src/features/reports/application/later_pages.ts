@@ -1,0 +1,91 @@
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+
+/** One page of a list read by cursor: its rows, and where the next page starts (null on the last). */
+export interface CursorPage<R> {
+  readonly rows: readonly R[];
+  readonly nextCursor: string | null;
+}
+
+export interface LaterPagesState<R> {
+  /** The first page's rows, then every later page read so far, in order. */
+  readonly rows: readonly R[];
+  /** A further page can be asked for. */
+  readonly hasMore: boolean;
+  readonly loadingMore: boolean;
+  /** The last ask for the next page failed; asking again retries it. */
+  readonly failed: boolean;
+}
+
+/**
+ * A list's pages after its first, read one at a time by the cursor the page before handed back.
+ * One ask at a time: a second ask while one is under way (the end of the list reached twice)
+ * does nothing, so no page is joined twice. A page without rows ends the list, whatever cursor it
+ * hands back. Other filters or a refresh make a new one; the answers of the one it replaced land
+ * where no screen listens.
+ */
+export class LaterPages<R> {
+  private _state: LaterPagesState<R>;
+  private cursor: string | null;
+  private busy = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    first: CursorPage<R>,
+    private readonly read: (cursor: string) => Promise<CursorPage<R>>,
+  ) {
+    this.cursor = first.nextCursor;
+    this._state = { rows: first.rows, hasMore: first.nextCursor != null, loadingMore: false, failed: false };
+  }
+
+  get state(): LaterPagesState<R> {
+    return this._state;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private set(patch: Partial<LaterPagesState<R>>): void {
+    this._state = { ...this._state, ...patch };
+    for (const l of this.listeners) l();
+  }
+
+  loadMore = async (): Promise<void> => {
+    const cursor = this.cursor;
+    if (this.busy || cursor == null) return;
+    this.busy = true;
+    this.set({ loadingMore: true, failed: false });
+    try {
+      const page = await this.read(cursor);
+      this.cursor = page.rows.length > 0 ? page.nextCursor : null;
+      this.set({ rows: [...this._state.rows, ...page.rows], hasMore: this.cursor != null, loadingMore: false });
+    } catch {
+      this.set({ loadingMore: false, failed: true });
+    } finally {
+      this.busy = false;
+    }
+  };
+}
+
+const NOTHING: LaterPagesState<never> = { rows: [], hasMore: false, loadingMore: false, failed: false };
+const noSubscription = () => () => undefined;
+
+/**
+ * The rows of a list read by cursor as the screen scrolls: the first page (a report answer, read
+ * and cached by its provider) and the pages after it. A new first page (other filters, a pull to
+ * refresh) starts over from its own rows and cursor; `pageOf` gives a saved copy no cursor, since
+ * the pages after it cannot be read offline.
+ */
+export function useLaterPages<F, R>(first: F | null, pageOf: (first: F) => CursorPage<R>, read: (cursor: string) => Promise<CursorPage<R>>): LaterPagesState<R> & { loadMore: () => Promise<void> } {
+  const readNow = useRef(read);
+  const pageOfNow = useRef(pageOf);
+  useEffect(() => {
+    readNow.current = read;
+    pageOfNow.current = pageOf;
+  });
+  const pages = useMemo(() => (first == null ? null : new LaterPages<R>(pageOfNow.current(first), (cursor) => readNow.current(cursor))), [first]);
+  const state = useSyncExternalStore(pages?.subscribe ?? noSubscription, () => pages?.state ?? (NOTHING as LaterPagesState<R>));
+  const loadMore = useCallback(() => pages?.loadMore() ?? Promise.resolve(), [pages]);
+  return { ...state, loadMore };
+}
