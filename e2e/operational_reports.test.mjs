@@ -295,7 +295,7 @@ test("the month's collection detail, more entries than a page, scrolls to its la
   // Down to the end: the pages after the first come as the list nears its end.
   const end = page.getByTestId('collection-end');
   for (let i = 0; i < 400 && (await end.count()) === 0; i++) {
-    await page.getByTestId('collection-entry').last().hover();
+    await list.hover();
     await page.mouse.wheel(0, 3000);
     await page.waitForTimeout(120);
   }

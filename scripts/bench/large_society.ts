@@ -7,7 +7,7 @@
 // BENCH_QUICK=1 makes it short (the demo society only stands in for both, a few seconds of writes).
 // LARGE_DB / DEMO_DB name already seeded files to copy instead of seeding new ones.
 // BENCH_ONLY=writers runs the writers alone; BENCH_ONLY=shop the shop-past figures alone, BENCH_ONLY=account the
-// account-age figures alone (both on the demo society).
+// account-age figures alone (both on the demo society), BENCH_ONLY=reads the reads of the two societies alone.
 // Run: npx tsx scripts/bench/large_society.ts
 import fs from 'node:fs';
 import os from 'node:os';
@@ -42,6 +42,7 @@ const GOAL_FLOOR = 3;
 const WRITERS_ONLY = process.env.BENCH_ONLY === 'writers';
 const SHOP_ONLY = process.env.BENCH_ONLY === 'shop';
 const ACCOUNT_ONLY = process.env.BENCH_ONLY === 'account';
+const READS_ONLY = process.env.BENCH_ONLY === 'reads';
 
 /** The resident memory of a process and its descendants (the server runs under tsx), in MiB. */
 function treeRssMib(pid: number): number {
@@ -123,6 +124,15 @@ function deepCursor(s: Society): string {
   const n = (s.db.prepare('SELECT COUNT(*) AS n FROM journal_entries WHERE organization_id = ?').get(s.org) as { n: number }).n;
   const e = s.db.prepare('SELECT entry_date, id FROM journal_entries WHERE organization_id = ? ORDER BY entry_date DESC, id DESC LIMIT 1 OFFSET ?').get(s.org, Math.max(0, Math.min(n - 1, 499 * 20 - 1))) as { entry_date: string; id: number };
   return `${e.entry_date}.${e.id}`;
+}
+
+/** The cursor the collection detail hands back after `rows` of this month's entries (or after its last). */
+function collectionCursor(s: Society, rows: number): string {
+  const n = (s.db.prepare('SELECT COUNT(*) AS n FROM collection_kept WHERE organization_id = ? AND entry_date >= ? AND entry_date <= ?').get(s.org, month(s), s.today) as { n: number }).n;
+  const k = s.db
+    .prepare('SELECT entry_date, entry_id FROM collection_kept WHERE organization_id = ? AND entry_date >= ? AND entry_date <= ? ORDER BY entry_date DESC, entry_id DESC LIMIT 1 OFFSET ?')
+    .get(s.org, month(s), s.today, Math.max(0, Math.min(n - 1, rows - 1))) as { entry_date: string; entry_id: number } | undefined;
+  return k ? `${k.entry_date}.${k.entry_id}` : `${s.today}.0`;
 }
 
 const READS: Read[] = [
@@ -250,7 +260,20 @@ const READS: Read[] = [
   { name: 'overall report: its sections', url: (s) => `/reports/overall?from=${month(s)}&to=${s.today}` },
   { name: 'overall report: key figures', url: (s) => `/reports/overall?section=kpi&from=${month(s)}&to=${s.today}` },
   { name: 'overall report: needs attention', url: (s) => `/reports/overall?section=attention&from=${month(s)}&to=${s.today}` },
-  { name: 'collection detail, this month', url: (s) => `/reports/collection-detail?from=${month(s)}&to=${s.today}` },
+  { name: 'collection detail, this month, asked whole', url: (s) => `/reports/collection-detail?from=${month(s)}&to=${s.today}` },
+  {
+    name: 'collection detail, this month, first page',
+    url: (s) => `/reports/collection-detail?from=${month(s)}&to=${s.today}&per_page=50`,
+    floor: (s) => {
+      // The month's newest 50 standing payments down the day index, with their members.
+      const q = s.db.prepare(
+        `SELECT k.entry_id, k.entry_date, k.amount, m.name FROM collection_kept k LEFT JOIN members m ON m.id = k.member_id
+          WHERE k.organization_id = ? AND k.entry_date >= ? AND k.entry_date <= ? ORDER BY k.entry_date DESC, k.entry_id DESC LIMIT 51`,
+      );
+      return () => q.all(s.org, month(s), s.today);
+    },
+  },
+  { name: 'collection detail, this month, page 100 by cursor', url: (s) => `/reports/collection-detail?from=${month(s)}&to=${s.today}&per_page=50&cursor=${collectionCursor(s, 99 * 50)}` },
   {
     name: 'trial balance',
     url: () => '/reports/trial-balance',
@@ -641,6 +664,7 @@ async function main(): Promise<void> {
     const counts = large.db.prepare('SELECT (SELECT COUNT(*) FROM members) AS members, (SELECT COUNT(*) FROM journal_entries) AS entries').get() as { members: number; entries: number };
     console.log(`large society: ${counts.members} members, ${counts.entries} entries`);
     await readFigures(large, demo);
+    if (READS_ONLY) return;
     await accountAgeFigures(demoFile, dir);
     await shopPastFigures(demoFile, dir);
     const members = (large.db.prepare('SELECT member_id AS id FROM general_accounts WHERE organization_id = ? ORDER BY member_id LIMIT 400').all(large.org) as Array<{ id: number }>).map((r) => r.id);

@@ -43,9 +43,18 @@ try {
   // The operational reports of a month and the member tables (20,000 rows), whole and a page at a time.
   const today = (db.prepare("SELECT MAX(entry_date) AS d FROM journal_entries WHERE organization_id = ?").get(org) as { d: string }).d;
   const monthStart = `${today.slice(0, 8)}01`;
+  // Where the collection detail's pages stand after `rows` of the month's entries (or after its last).
+  const collectionCursor = (rows: number) => {
+    const k = db
+      .prepare('SELECT entry_date AS d, entry_id AS id FROM collection_kept WHERE organization_id = ? AND entry_date >= ? AND entry_date <= ? ORDER BY entry_date DESC, entry_id DESC LIMIT 1 OFFSET ?')
+      .get(org, monthStart, today, rows - 1) as { d: string; id: number } | undefined;
+    return k ? `${k.d}.${k.id}` : `${today}.0`;
+  };
   for (const [name, url] of [
     ['GET /reports/collection for a month', `/reports/collection?from=${monthStart}&to=${today}`],
-    ['GET /reports/collection-detail for a month', `/reports/collection-detail?from=${monthStart}&to=${today}`],
+    ['GET /reports/collection-detail for a month, asked whole (up to 1,000 rows)', `/reports/collection-detail?from=${monthStart}&to=${today}`],
+    ['GET /reports/collection-detail for a month, first page of 50', `/reports/collection-detail?from=${monthStart}&to=${today}&per_page=50`],
+    ['GET /reports/collection-detail for a month, the page after 10,000 rows', `/reports/collection-detail?from=${monthStart}&to=${today}&per_page=50&cursor=${collectionCursor(10_000)}`],
     ['GET /reports/summary member_balances, whole', '/reports/summary?type=member_balances'],
     ['GET /reports/summary member_balances, first page of 200', '/reports/summary?type=member_balances&page=1&per_page=200'],
     ['GET /reports/yearly-tracker general', `/reports/yearly-tracker?module=general&year=${today.slice(0, 4)}`],
