@@ -302,6 +302,19 @@ test("the month's collection detail, more entries than a page, scrolls to its la
   await end.last().waitFor(WAIT);
   assert.equal(figure(await end.last().innerText()), count, `every entry reached: ${await end.last().innerText()}`);
   await shot(page, 'operational_collection_detail_end');
+  // The file holds every entry of the month, read page after page, not the pages on screen.
+  const asked = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/reports/collection-detail')) asked.push(new URL(r.url()).searchParams);
+  });
+  await page.getByTestId('report-export').last().click();
+  await page.getByTestId('report-preview').last().waitFor({ timeout: 60_000 });
+  const whole = asked.filter((q) => q.get('per_page') === '200');
+  assert.equal(whole.length, Math.ceil(count / 200), `the file read ${whole.length} pages of 200 for ${count} entries`);
+  assert.equal(whole.filter((q) => q.get('cursor') == null).length, 1, 'one read from the start');
+  assert.equal(await page.getByTestId('report-paper').last().getByText('পড়ার সময় এন্ট্রি বদলেছে', { exact: false }).count(), 0, 'no entry changed under the read');
+  await page.goBack();
+  await list.waitFor(WAIT);
   // Another head starts the list over from its own first page.
   await page.getByTestId('khat-loan').last().click();
   await page.getByTestId('collection-detail').last().waitFor(WAIT);

@@ -57,6 +57,13 @@ describe('the collection sheet export', () => {
     expect(doc.kv[1].value).toBe('২,০০০');
     expect(doc.kv[2].value).toContain('২');
   });
+
+  test('a file of every entry says nothing more; one whose entries changed while its pages were read says so', () => {
+    const rows = [{ khat: 'loan', amount: 1 }, { khat: 'loan', amount: 2 }];
+    const noteOf = (count: number) => collectionDetailDoc(CollectionDetail.fromJson({ count, total: 3, rows }), money, { from: '2026-03-01', to: '2026-03-02', khat: null }).kv.slice(2).map((k) => k.value);
+    expect(noteOf(2)).toEqual([]);
+    expect(noteOf(3)).toEqual(['পড়ার সময় এন্ট্রি বদলেছে: ২ টি পাওয়া গেল, মোট ৩ টি — আবার এক্সপোর্ট করুন']);
+  });
 });
 
 describe('report presets', () => {
