@@ -7,7 +7,7 @@ const LIVE = 'e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_ent
  * lines (and no standing line above its society's last line on the stamp), and where a DPS
  * account's kept figures differ from those summed afresh from its lines, schedule and member, and
  * where what each DPS account leaves due on each day and each day's DPS dues, the money taken in
- * per day, the members counted per society, a member's holdings, one account's sums on a head (and per month of its days, and its latest moment), a
+ * per day, the members counted per society, a member's holdings (and an area's members' together), one account's sums on a head (and per month of its days, and its latest moment), a
  * standing payment with its kind and taker, a month's collection totals, an area's payments per
  * day, kind and taker and its month's payers and totals (by the members it holds now) or a
  * member's last day of paying in, standing and area, or a member's days of paying in with their
@@ -87,6 +87,13 @@ export function keptSumsMismatches(db: Db): string[] {
       .all() as { what: string }[];
   const memberCols = 'organization_id, member_id, savings, dps, fdr, share, loan, held, last, lines';
   const holdings = both('member', "organization_id || ' ' || member_id", `(SELECT ${memberCols} FROM member_kept)`, `(SELECT ${memberCols} FROM member_kept_fresh)`);
+  const areaCols = 'organization_id, area_id, savings, dps, fdr, share, loan, members';
+  const areaHoldings = both(
+    'area holdings',
+    "organization_id || ' ' || area_id",
+    `(SELECT ${areaCols} FROM area_holdings WHERE members <> 0 OR (savings, dps, fdr, share, loan) <> (0, 0, 0, 0, 0))`,
+    `(SELECT ${areaCols} FROM area_holdings_fresh)`,
+  );
   const subCols = 'account_id, sub_account, member_id, organization_id, debit, credit, lines, live_debit, live_credit, last_at';
   const accounts = both('account', "account_id || ' ' || sub_account || ' ' || member_id", `(SELECT ${subCols} FROM sub_account_kept)`, `(SELECT ${subCols} FROM sub_account_kept_fresh)`);
   const monthCols = 'account_id, sub_account, month, organization_id, debit, credit, lines';
@@ -195,6 +202,7 @@ export function keptSumsMismatches(db: Db): string[] {
     ...takings,
     ...counts,
     ...holdings,
+    ...areaHoldings,
     ...accounts,
     ...accountMonths,
     ...shares,

@@ -7,6 +7,7 @@ import { createSocietyBooks } from './chart';
 import { keptSumsMismatches } from './kept_check';
 import { post } from './posting';
 import { booksMark } from './sql';
+import { memberHoldingTotals } from './report_queries';
 import { freshIrregularMembers, irregularMembers } from '../reports/summary_tables';
 
 /**
@@ -282,5 +283,39 @@ test("a data file written before the books kept members' paying days gets them, 
     const f = { from, to, areaId: null, collectorId: null, bankId: null, page: 1, perPage: 5 };
     expect(irregularMembers(db, org, f)).toEqual(freshIrregularMembers(db, org, f));
   }
+  done();
+});
+
+test("a data file written before the books kept each area's holdings gets them from its members' kept rows, and keeps them as members move and are erased", () => {
+  const { db, migrateRest, done } = fileBefore('_area_holdings.sql', 'kept-area-holdings-before-');
+  const { orgs, head, entry } = twoSocieties(db);
+  const [a, b] = orgs.map((org) => Number(db.prepare("INSERT INTO areas (organization_id, name) VALUES (?, 'a')").run(org).lastInsertRowid));
+  const member = (org: number, n: number, area: number | null) =>
+    Number(db.prepare("INSERT INTO members (organization_id, account, name, payload, area_id) VALUES (?, ?, 'm', '{}', ?)").run(org, n, area).lastInsertRowid);
+  const line = db.prepare('INSERT INTO journal_lines (entry_id, organization_id, account_id, entry_date, debit, credit, member_id) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const save = (org: number, who: number, amount: number, key = 'savings_general') => {
+    const id = Number(entry.run(org, '2026-11-02', 'savings_deposit', null).lastInsertRowid);
+    line.run(id, org, head(org, 'cash'), '2026-11-02', amount, 0, null);
+    line.run(id, org, head(org, key), '2026-11-02', 0, amount, who);
+  };
+  const [inA, noArea, inB] = [member(orgs[0], 1, a), member(orgs[0], 2, null), member(orgs[1], 3, b)];
+  save(orgs[0], inA, 40_00);
+  save(orgs[0], noArea, 7_00, 'share_capital');
+  save(orgs[1], inB, 9_00);
+
+  migrateRest();
+  const totals = (org: number, area: number | null) => memberHoldingTotals(db, org, area);
+  expect(keptSumsMismatches(db)).toEqual([]);
+  expect([totals(orgs[0], null).savings, totals(orgs[0], null).share, totals(orgs[0], a).savings, totals(orgs[0], a).share, totals(orgs[1], b).savings]).toEqual([40_00, 7_00, 40_00, 0, 9_00]);
+  // Later deposits, a member moved into the area, one moved to the other society, one erased.
+  save(orgs[0], noArea, 3_00);
+  db.prepare('UPDATE members SET area_id = ? WHERE id = ?').run(a, noArea);
+  expect(totals(orgs[0], a)).toEqual(expect.objectContaining({ savings: 43_00, share: 7_00 }));
+  db.prepare('UPDATE members SET organization_id = ?, area_id = ? WHERE id = ?').run(orgs[1], b, inA);
+  expect([totals(orgs[0], a).savings, totals(orgs[0], null).savings, totals(orgs[1], b).savings]).toEqual([3_00, 43_00, 9_00]);
+  db.pragma('foreign_keys = OFF');
+  db.prepare('DELETE FROM members WHERE id = ?').run(noArea);
+  expect([totals(orgs[0], a).savings, totals(orgs[0], null).savings]).toEqual([0, 43_00]);
+  expect(keptSumsMismatches(db)).toEqual([]);
   done();
 });

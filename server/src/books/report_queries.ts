@@ -466,14 +466,13 @@ export function topDepositors(db: Db, organizationId: number, n: number): Member
 
 /**
  * What the books hold on each member head over every member of the society or area, in one sum
- * (paisa): over the holdings the books keep per member.
+ * (paisa): from the holdings the books keep per area (a few rows, whatever the members).
  */
 export function memberHoldingTotals(db: Db, organizationId: number, areaId?: number | null): Record<'savings' | 'dps' | 'fdr' | 'share' | 'loan', number> {
   return sql(
     db,
-    `SELECT COALESCE(SUM(k.savings), 0) AS savings, COALESCE(SUM(k.dps), 0) AS dps, COALESCE(SUM(k.fdr), 0) AS fdr, COALESCE(SUM(k.share), 0) AS share, COALESCE(SUM(k.loan), 0) AS loan
-       FROM member_kept k
-      WHERE k.organization_id = @org AND (@area IS NULL OR k.member_id IN (SELECT id FROM members WHERE organization_id = @org AND area_id = @area))`,
+    `SELECT COALESCE(SUM(savings), 0) AS savings, COALESCE(SUM(dps), 0) AS dps, COALESCE(SUM(fdr), 0) AS fdr, COALESCE(SUM(share), 0) AS share, COALESCE(SUM(loan), 0) AS loan
+       FROM area_holdings WHERE organization_id = @org AND (@area IS NULL OR area_id = @area)`,
   ).get({ org: organizationId, area: areaId ?? null }) as Record<'savings' | 'dps' | 'fdr' | 'share' | 'loan', number>;
 }
 
