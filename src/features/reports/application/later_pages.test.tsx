@@ -40,7 +40,7 @@ describe('the pages of a list after its first', () => {
     expect(s.asks).toEqual([null, '7']);
   });
 
-  test('a failed page keeps the rows shown and says so; asking again joins it once', async () => {
+  test('a failed page keeps the rows shown and says so; scrolling on does not ask again, the retry joins it once', async () => {
     const s = keyset(6, 2);
     let fail = true;
     const pages = new LaterPages(s.page(null), async (c) => {
@@ -51,7 +51,9 @@ describe('the pages of a list after its first', () => {
     expect([pages.state.rows, pages.state.failed, pages.state.hasMore]).toEqual([[6, 5], true, true]);
     fail = false;
     await pages.loadMore();
-    expect([pages.state.rows, pages.state.failed]).toEqual([[6, 5, 4, 3], false]);
+    expect([pages.state.rows, s.asks.length]).toEqual([[6, 5], 1]);
+    await Promise.all([pages.retry(), pages.retry()]);
+    expect([pages.state.rows, pages.state.failed, s.asks]).toEqual([[6, 5, 4, 3], false, [null, '5']]);
   });
 
   test('a page without rows ends the list, whatever cursor it hands back', async () => {

@@ -12,7 +12,7 @@ export interface LaterPagesState<R> {
   /** A further page can be asked for. */
   readonly hasMore: boolean;
   readonly loadingMore: boolean;
-  /** The last ask for the next page failed; asking again retries it. */
+  /** The last ask for the next page failed; only `retry` asks again, so a scroll never hammers a failing server. */
   readonly failed: boolean;
 }
 
@@ -51,7 +51,16 @@ export class LaterPages<R> {
     for (const l of this.listeners) l();
   }
 
+  /** The next page, unless one is on its way, the list has ended or the last ask failed. */
   loadMore = async (): Promise<void> => {
+    if (this._state.failed) return;
+    return this.ask();
+  };
+
+  /** Asks again for the page whose ask failed. */
+  retry = async (): Promise<void> => this.ask();
+
+  private async ask(): Promise<void> {
     const cursor = this.cursor;
     if (this.busy || cursor == null) return;
     this.busy = true;
@@ -65,7 +74,7 @@ export class LaterPages<R> {
     } finally {
       this.busy = false;
     }
-  };
+  }
 }
 
 const NOTHING: LaterPagesState<never> = { rows: [], hasMore: false, loadingMore: false, failed: false };
@@ -77,7 +86,11 @@ const noSubscription = () => () => undefined;
  * refresh) starts over from its own rows and cursor; `pageOf` gives a saved copy no cursor, since
  * the pages after it cannot be read offline.
  */
-export function useLaterPages<F, R>(first: F | null, pageOf: (first: F) => CursorPage<R>, read: (cursor: string) => Promise<CursorPage<R>>): LaterPagesState<R> & { loadMore: () => Promise<void> } {
+export function useLaterPages<F, R>(
+  first: F | null,
+  pageOf: (first: F) => CursorPage<R>,
+  read: (cursor: string) => Promise<CursorPage<R>>,
+): LaterPagesState<R> & { loadMore: () => Promise<void>; retry: () => Promise<void> } {
   const readNow = useRef(read);
   const pageOfNow = useRef(pageOf);
   useEffect(() => {
@@ -87,5 +100,6 @@ export function useLaterPages<F, R>(first: F | null, pageOf: (first: F) => Curso
   const pages = useMemo(() => (first == null ? null : new LaterPages<R>(pageOfNow.current(first), (cursor) => readNow.current(cursor))), [first]);
   const state = useSyncExternalStore(pages?.subscribe ?? noSubscription, () => pages?.state ?? (NOTHING as LaterPagesState<R>));
   const loadMore = useCallback(() => pages?.loadMore() ?? Promise.resolve(), [pages]);
-  return { ...state, loadMore };
+  const retry = useCallback(() => pages?.retry() ?? Promise.resolve(), [pages]);
+  return { ...state, loadMore, retry };
 }

@@ -366,7 +366,7 @@ function DetailView({ params, money }: { params: CollectionDetailParams; money: 
             return <ReportEmptyState icon="payments" text={L10n.t('এই ফিল্টারে কোনো আদায় নেই')} />;
           case 'failed':
             return (
-              <Pressable accessibilityRole="button" onPress={() => void pages.loadMore()} style={styles.retry} testID="collection-more-retry">
+              <Pressable accessibilityRole="button" onPress={() => void pages.retry()} style={styles.retry} testID="collection-more-retry">
                 <AppText color={Palette.danger}>{L10n.t('আরও লোড করা যায়নি — আবার চেষ্টা করুন')}</AppText>
               </Pressable>
             );

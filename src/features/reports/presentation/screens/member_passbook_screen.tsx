@@ -290,7 +290,7 @@ function PassbookBody({ params, module, period, money, onLoaded }: { params: { m
         }
         if (item.key === 'failed') {
           return (
-            <Pressable accessibilityRole="button" onPress={() => void pages.loadMore()} style={styles.retry} testID="passbook-more-retry">
+            <Pressable accessibilityRole="button" onPress={() => void pages.retry()} style={styles.retry} testID="passbook-more-retry">
               <AppText color={Palette.danger}>{L10n.t('আরও লোড করা যায়নি — আবার চেষ্টা করুন')}</AppText>
             </Pressable>
           );
