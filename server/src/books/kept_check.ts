@@ -16,7 +16,8 @@ const LIVE = 'e.voids_entry_id IS NULL AND NOT EXISTS (SELECT 1 FROM journal_ent
  * rows counted per day, chunk and block of entries from a fresh count, or what a shop's customer
  * bought from a fresh sum of their bills, or what each member brought in per head and month, or
  * what each member's DPS schedules ask per year, from a fresh sum, or what a customer's bill still
- * owes from its collections: one text per difference, none when they agree.
+ * owes from its collections, or what was collected from a customer after the sale from a fresh
+ * sum of their standing collections: one text per difference, none when they agree.
  */
 export function keptSumsMismatches(db: Db): string[] {
   const fresh = `SELECT l.account_id, l.entry_date, l.organization_id, SUM(l.debit) AS debit, SUM(l.credit) AS credit, COUNT(*) AS lines,
@@ -150,6 +151,8 @@ export function keptSumsMismatches(db: Db): string[] {
     '(SELECT doc_id, organization_id, customer_uuid, doc_date, due FROM inventory_bill_dues)',
     '(SELECT doc_id, organization_id, customer_uuid, doc_date, due FROM inventory_bill_dues_fresh)',
   );
+  const collectedCols = 'customer_id, organization_id, dues, due_rows, instalments, instalment_rows';
+  const collected = both('customer collected', 'customer_id', `(SELECT ${collectedCols} FROM inventory_customer_collected)`, `(SELECT ${collectedCols} FROM inventory_customer_collected_fresh)`);
   const payerAreas = both(
     'payer area',
     "organization_id || ' ' || month || ' ' || member_id",
@@ -221,5 +224,6 @@ export function keptSumsMismatches(db: Db): string[] {
     ...memberCredits,
     ...dpsTargets,
     ...billDues,
+    ...collected,
   ].map((r) => r.what);
 }

@@ -226,6 +226,47 @@ test('a data file written before the shop kept what each customer bought gets it
   done();
 });
 
+test('a data file written before the shop kept what was collected from each customer gets it from the collections', () => {
+  const { db, migrateRest, done } = fileBefore('_shop_customer_collected.sql', 'kept-collected-before-');
+  const orgs = ['A', 'B'].map((name) => Number(db.prepare('INSERT INTO organizations (name) VALUES (?)').run(name).lastInsertRowid));
+  const entry = (org: number) => Number(db.prepare("INSERT INTO journal_entries (organization_id, entry_date, source_type) VALUES (?, '2026-11-02', 'journal')").run(org).lastInsertRowid);
+  const customer = (org: number, uuid: string) => Number(db.prepare("INSERT INTO inventory_customers (organization_id, uuid, name) VALUES (?, ?, 'ক')").run(org, uuid).lastInsertRowid);
+  const [rahim, karim, other] = [customer(orgs[0], 'c1'), customer(orgs[0], 'c2'), customer(orgs[1], 'c3')];
+  const due = db.prepare("INSERT INTO inventory_customer_payments (organization_id, uuid, customer_id, amount, method, pay_date, entry_id, voided_at) VALUES (?, ?, ?, ?, 'cash', '2026-11-02', ?, ?)");
+  due.run(orgs[0], 'd1', rahim, 50_00, entry(orgs[0]), null);
+  due.run(orgs[0], 'd2', rahim, 7_00, entry(orgs[0]), '2026-11-03 00:00:00');
+  due.run(orgs[1], 'd3', other, 9_00, entry(orgs[1]), null);
+  const plan = (org: number, uuid: string, customerId: number) =>
+    Number(
+      db
+        .prepare("INSERT INTO inventory_installment_plans (organization_id, uuid, customer_id, doc_id, net_amount, down_payment, financed_amount, total_profit, profit_bp, installment_count, schema, start_date) VALUES (?, ?, ?, 1, 300_00, 0, 300_00, 0, 0, 3, 'weekly', '2026-11-02')")
+        .run(org, uuid, customerId).lastInsertRowid,
+    );
+  const row = (planId: number, uuid: string) => Number(db.prepare("INSERT INTO inventory_installment_schedules (plan_id, uuid, installment_no, installment_date, installment_amount, profit_share) VALUES (?, ?, 1, '2026-11-09', 100_00, 0)").run(planId, uuid).lastInsertRowid);
+  const pay = db.prepare("INSERT INTO inventory_installment_payments (organization_id, uuid, plan_id, schedule_id, kind, amount, method, pay_date, entry_id, voided_at) VALUES (?, ?, ?, ?, 'pay', ?, 'cash', '2026-11-09', ?, ?)");
+  const [p1, p2] = [plan(orgs[0], 'p1', rahim), plan(orgs[0], 'p2', karim)];
+  pay.run(orgs[0], 'i1', p1, row(p1, 's1'), 100_00, entry(orgs[0]), null);
+  pay.run(orgs[0], 'i2', p1, row(p1, 's2'), 40_00, entry(orgs[0]), '2026-11-10 00:00:00');
+  pay.run(orgs[0], 'i3', p2, row(p2, 's3'), 30_00, entry(orgs[0]), null);
+
+  migrateRest();
+  expect(keptSumsMismatches(db)).toEqual([]);
+  const kept = () => db.prepare('SELECT customer_id, dues, instalments FROM inventory_customer_collected ORDER BY customer_id').all();
+  expect(kept()).toEqual([
+    { customer_id: rahim, dues: 50_00, instalments: 100_00 },
+    { customer_id: karim, dues: 0, instalments: 30_00 },
+    { customer_id: other, dues: 9_00, instalments: 0 },
+  ]);
+  // Then kept as the collections change: a collection voided, one brought back, a plan given to another customer, one erased.
+  db.prepare("UPDATE inventory_customer_payments SET voided_at = '2026-11-04 00:00:00' WHERE uuid = 'd1'").run();
+  db.prepare("UPDATE inventory_installment_payments SET voided_at = NULL WHERE uuid = 'i2'").run();
+  db.prepare('UPDATE inventory_installment_plans SET customer_id = ? WHERE id = ?').run(karim, p1);
+  db.prepare("DELETE FROM inventory_customer_payments WHERE uuid = 'd3'").run();
+  expect(keptSumsMismatches(db)).toEqual([]);
+  expect(kept()).toEqual([{ customer_id: karim, dues: 0, instalments: 170_00 }]);
+  done();
+});
+
 test("a data file whose ledger rows were counted per day and block gets their chunks from its blocks", () => {
   const { db, migrateRest, done } = fileBefore('_ledger_chunks.sql', 'kept-ledger-chunks-before-');
   const org = Number(db.prepare("INSERT INTO organizations (name) VALUES ('A')").run().lastInsertRowid);

@@ -13,12 +13,13 @@ import { freshIrregularMembers, irregularMembers } from '../reports/summary_tabl
 import { createItem, type ItemRow } from '../inventory/inventory_store';
 import { stockIn } from '../inventory/movements';
 import { stocks, stockValues } from '../inventory/stock_books';
-import { saleDocRow, sellBatch, updateSale, voidSale } from '../inventory/sales/sale_store';
-import { createCustomer, type CustomerRow } from '../inventory/sales/credit_store';
+import { saleDocRow, sellBatch, sellInstalment, updateSale, voidSale } from '../inventory/sales/sale_store';
+import { collectFromCustomer, createCustomer, payInstalment, rowStates, voidCustomerPayment, voidInstalmentPayment, type CustomerRow, type PlanRow } from '../inventory/sales/credit_store';
 import { headOfMethod } from './index';
 
 const HEADS = ['cash', 'wallet:bkash', 'savings_general', 'savings_dps', 'late_fee', 'loans_receivable', 'loan_profit_receivable', 'capital', 'salary'] as const;
 const TODAY = '2026-12-10';
+const ITEM = { type: 'physical' as const, unit: 'পিস', part_no: null, barcode: null, brand: null, location: null, description: null, category_uuid: null, low_stock_alert: null, reorder_qty: null };
 /** The days entries fall on: today and the week before it. */
 const DAYS = Array.from({ length: 8 }, (_, i) => addDays(TODAY, -i));
 
@@ -31,7 +32,7 @@ type Action =
   | { kind: 'erase'; pick: number }
   | { kind: 'reset'; society: 0 | 1 }
   | { kind: 'wallet'; society: 0 | 1 }
-  | { kind: 'shop'; society: 0 | 1; day: number; what: 'buy' | 'sell' | 'edit' | 'void'; qty: number; pick: number }
+  | { kind: 'shop'; society: 0 | 1; day: number; what: 'buy' | 'sell' | 'edit' | 'void' | 'collect' | 'uncollect' | 'plan' | 'pay' | 'unpay'; qty: number; pick: number }
   | { kind: 'read'; society: 0 | 1 };
 
 const head = fc.constantFrom(...HEADS);
@@ -71,6 +72,12 @@ const action: fc.Arbitrary<Action> = fc.oneof(
     weight: 3,
     arbitrary: fc
       .record({ society, day: fc.nat({ max: DAYS.length - 1 }), what: fc.constantFrom<'buy' | 'sell' | 'edit' | 'void'>('buy', 'sell', 'edit', 'void'), qty: fc.integer({ min: 1, max: 20 }), pick: fc.nat() })
+      .map((r): Action => ({ kind: 'shop', ...r })),
+  },
+  {
+    weight: 3,
+    arbitrary: fc
+      .record({ society, day: fc.nat({ max: DAYS.length - 1 }), what: fc.constantFrom<'collect' | 'uncollect' | 'plan' | 'pay' | 'unpay'>('collect', 'uncollect', 'plan', 'pay', 'unpay'), qty: fc.integer({ min: 1, max: 20 }), pick: fc.nat() })
       .map((r): Action => ({ kind: 'shop', ...r })),
   },
   { weight: 3, arbitrary: society.map((s): Action => ({ kind: 'read', society: s })) },
@@ -175,6 +182,7 @@ test('random back-dated, voided and erased entries of two societies, their walle
       // The shop's one item of each society, and its sale bills.
       const shopItems: (ItemRow | undefined)[] = [];
       const shopCustomers: (CustomerRow | undefined)[] = [];
+      const shopServices: (ItemRow | undefined)[] = [];
       const bills: Array<{ society: 0 | 1; uuid: string }> = [];
       for (const a of actions) {
         if (a.kind === 'post') {
@@ -259,21 +267,44 @@ test('random back-dated, voided and erased entries of two societies, their walle
           else if (a.what === 'active') db.prepare('UPDATE members SET active = 1 - active WHERE id = (SELECT member_id FROM dps_accounts WHERE id = ?)').run(id);
           else db.prepare("UPDATE members SET area_id = (SELECT x.id FROM areas x WHERE x.organization_id = members.organization_id AND x.id IS NOT members.area_id ORDER BY x.id LIMIT 1) WHERE id = (SELECT member_id FROM dps_accounts WHERE id = ?)").run(id);
         } else if (a.kind === 'shop') {
-          // The shop's stock bought, sold on bills, the bills edited onto another day and voided: each item's kept stock and value follow.
+          // The shop's stock bought, sold on bills, the bills edited onto another day and voided, a customer's due collected, sold on
+          // instalments and collected on, and collections voided: each item's kept stock and value and each customer's kept collections follow.
           const org = orgs[a.society];
           const date = DAYS[a.day];
           const cash = headOfMethod(db, org, 'cash') as number;
-          const item = (shopItems[a.society] ??= createItem(db, org, { type: 'physical', unit: 'পিস', part_no: null, barcode: null, brand: null, location: null, description: null, category_uuid: null, low_stock_alert: null, reorder_qty: null, name: 'কাপ', purchase_cost: 40_00, sell_price: 60_00 }, DAYS[7]));
+          const item = (shopItems[a.society] ??= createItem(db, org, { ...ITEM, name: 'কাপ', purchase_cost: 40_00, sell_price: 60_00 }, DAYS[7]));
           // Some bills sold on credit to the society's customer, whose kept purchases follow them (an edit may move a bill on or off them).
-          const customer = a.pick % 3 === 0 ? null : (shopCustomers[a.society] ??= createCustomer(db, org, takers[a.society], { name: 'ক', phone: null, address: null, nid: null, guarantor_name: null, guarantor_phone: null, guarantor_nid: null, guarantor_address: null, note: null }, 0, DAYS[7]));
+          const credit = ['collect', 'uncollect', 'plan', 'pay', 'unpay'].includes(a.what);
+          const customer = a.pick % 3 === 0 && !credit ? null : (shopCustomers[a.society] ??= createCustomer(db, org, takers[a.society], { name: 'ক', phone: null, address: null, nid: null, guarantor_name: null, guarantor_phone: null, guarantor_nid: null, guarantor_address: null, note: null }, 0, DAYS[7]));
           const sale = { org, lines: [{ item, qty: a.qty * 100, amount: a.qty * 60_00 }], discount: a.qty, paid: customer && a.pick % 2 === 0 ? a.qty * 10_00 : undefined, head: cash, method: 'cash', customer, customerName: null, customerPhone: null, note: null, date, userId: null };
           const standing = bills.filter((b) => b.society === a.society && saleDocRow(db, org, b.uuid).voided_at == null);
           const bill = standing.length > 0 ? saleDocRow(db, org, standing[a.pick % standing.length].uuid) : null;
           try {
             if (a.what === 'buy') stockIn(db, { org, item, qty: a.qty * 100, unitCost: 40_00 + a.pick % 7, head: cash, method: 'cash', supplier: null, paid: undefined, date, userId: null });
             else if (a.what === 'sell') bills.push({ society: a.society, uuid: sellBatch(db, sale).uuid });
-            else if (bill && a.what === 'edit') updateSale(db, bill, sale);
-            else if (bill) voidSale(db, org, bill, { userId: null, date: date > bill.doc_date ? date : bill.doc_date, reason: 'r' });
+            else if (a.what === 'collect' && customer) collectFromCustomer(db, org, customer, { amount: a.qty * 10_00, method: 'cash', date, userId: takers[a.society] });
+            else if (a.what === 'plan' && customer) {
+              // A service sold on instalments (it holds no stock to run out of).
+              const service = (shopServices[a.society] ??= createItem(db, org, { ...ITEM, type: 'service', name: 'মেরামত', purchase_cost: 0, sell_price: 90_00 }, DAYS[7]));
+              const { plan } = sellInstalment(db, { ...sale, customer, lines: [{ item: service, qty: 100, amount: a.qty * 90_00 }] }, { count: 3, kind: 'weekly', profitBp: 0, startDate: date, downPayment: a.qty * 5_00, schemeId: null, lateFee: 0 });
+              const [first] = rowStates(db, plan);
+              payInstalment(db, { plan, row: first.row }, { amount: first.row.installment_amount, method: 'cash', date, userId: takers[a.society] });
+            }
+            else if (a.what === 'pay') {
+              // Some of an instalment still due on one of the society's plans, what a customer's page counts as paid.
+              const plans = db.prepare('SELECT * FROM inventory_installment_plans WHERE organization_id = ? ORDER BY id').all(org) as PlanRow[];
+              const plan = plans.length > 0 ? plans[a.pick % plans.length] : null;
+              const row = plan ? rowStates(db, plan).find((r) => r.due > 0) : undefined;
+              if (plan && row) payInstalment(db, { plan, row: row.row }, { amount: Math.min(row.due, a.qty * 10_00), method: 'cash', date, userId: takers[a.society] });
+            } else if (a.what === 'uncollect' || a.what === 'unpay') {
+              // A standing collection voided: a due collection, or an instalment collection with every row of its settlement.
+              const table = a.what === 'uncollect' ? 'inventory_customer_payments' : 'inventory_installment_payments';
+              const paid = db.prepare(`SELECT uuid FROM ${table} WHERE organization_id = ? AND voided_at IS NULL ORDER BY id`).all(org) as { uuid: string }[];
+              const victim = paid.length > 0 ? paid[a.pick % paid.length].uuid : null;
+              if (victim && a.what === 'uncollect') voidCustomerPayment(db, org, victim, takers[a.society], 'r', TODAY);
+              else if (victim) voidInstalmentPayment(db, org, victim, takers[a.society], 'r', TODAY);
+            } else if (bill && a.what === 'edit') updateSale(db, bill, sale);
+            else if (bill && a.what === 'void') voidSale(db, org, bill, { userId: null, date: date > bill.doc_date ? date : bill.doc_date, reason: 'r' });
           } catch (err) {
             if (!(err instanceof ApiError && err.statusCode === 422)) throw err;
           }

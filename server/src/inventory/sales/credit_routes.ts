@@ -184,14 +184,10 @@ const instalmentPaymentJson = ({ id: _, ...p }: InstalmentPaymentRow): Json => (
 
 const INSTALMENT_PAYMENT_COLUMNS = 'p.id, p.uuid, p.amount, p.late_fee, p.method, p.kind, p.pay_date, p.created_at, s.installment_no, pl.uuid AS plan_uuid';
 
-/** What was collected from the customer after the sale: their standing due collections and instalment collections, every one of them. */
+/** What was collected from the customer after the sale: their standing due collections and instalment collections, every one of them, as kept beside the collections. */
 function customerCollected(db: Db, c: CustomerRow): number {
-  const due = sql(db, 'SELECT COALESCE(SUM(amount), 0) AS n FROM inventory_customer_payments WHERE customer_id = ? AND voided_at IS NULL').get(c.id) as { n: number };
-  const instalments = sql(
-    db,
-    'SELECT COALESCE(SUM(p.amount), 0) AS n FROM inventory_installment_payments p JOIN inventory_installment_plans pl ON pl.id = p.plan_id WHERE pl.customer_id = ? AND p.voided_at IS NULL',
-  ).get(c.id) as { n: number };
-  return due.n + instalments.n;
+  const kept = sql(db, 'SELECT dues + instalments AS n FROM inventory_customer_collected WHERE customer_id = ?').get(c.id) as { n: number } | undefined;
+  return kept?.n ?? 0;
 }
 
 /** The order of a customer page's rows: the plans, then the due collections, then the instalment collections, each newest first. */
