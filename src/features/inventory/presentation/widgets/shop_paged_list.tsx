@@ -40,7 +40,14 @@ export interface ShopPagedListProps<T> {
 export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, typeOf, emptyText, empty, testID }: ShopPagedListProps<T>): React.JSX.Element {
   const more = useRef(onMore);
   more.current = onMore;
-  const ask = useCallback(() => more.current(), []);
+  const failed = useRef(false);
+  failed.current = state.moreError != null;
+  // A scroll near the end asks the next page; after a page failed only the retry row asks again,
+  // so a list scrolled while the connection is down does not ask on every scroll event.
+  const ask = useCallback(() => {
+    if (!failed.current) more.current();
+  }, []);
+  const retryMore = useCallback(() => more.current(), []);
   if (state.loading && state.items.length === 0) {
     return (
       <View style={styles.center} testID={`${testID}-loading`}>
@@ -104,7 +111,7 @@ export function ShopPagedList<T>({ state, onMore, onReload, keyOf, renderRow, ty
           }
           if (item.key === 'more-failed') {
             return (
-              <Pressable accessibilityRole="button" onPress={ask} style={styles.moreRetry} testID={`${testID}-more-retry`}>
+              <Pressable accessibilityRole="button" onPress={retryMore} style={styles.moreRetry} testID={`${testID}-more-retry`}>
                 <AppText align="center" color={Palette.danger}>
                   {L10n.t('আরও লোড করা যায়নি — আবার চেষ্টা করুন')}
                 </AppText>

@@ -1,0 +1,55 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { initialPagedState, type PagedListState } from '@/core/providers/paged_list';
+import { ShopPagedList } from './shop_paged_list';
+
+type Row = { id: string };
+const rows = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: `r${i}` }));
+const loaded = (patch: Partial<PagedListState<Row>>): PagedListState<Row> => ({ ...initialPagedState<Row>(), loading: false, ...patch });
+
+/** A scroll to near the end of what is drawn. */
+const nearEnd = { nativeEvent: { contentOffset: { x: 0, y: 500 }, contentSize: { width: 360, height: 900 }, layoutMeasurement: { width: 360, height: 400 } } };
+
+function draw(state: PagedListState<Row>) {
+  const onMore = jest.fn();
+  const onReload = jest.fn();
+  render(<ShopPagedList state={state} onMore={onMore} onReload={onReload} keyOf={(r) => r.id} renderRow={(r) => <Text testID={`row-${r.id}`}>{r.id}</Text>} emptyText="কিছু নেই" testID="l" />);
+  return { onMore, onReload };
+}
+
+describe('a shop list drawn a page at a time', () => {
+  test.each([
+    ['the first page on its way', { loading: true }, 'l-loading'],
+    ['the first page failed', { error: 'সার্ভারে সমস্যা' }, 'l-error'],
+    ['nothing found', { items: [] }, 'l-empty'],
+    ['a next page on its way', { items: rows(3), page: 1, lastPage: 2, loadingMore: true }, 'l-more'],
+    ['a next page failed', { items: rows(3), page: 1, lastPage: 2, moreError: 'নেই' }, 'l-more-retry'],
+    ['the last page in', { items: rows(3), page: 2, lastPage: 2 }, 'l-end'],
+    ['a reload failed over the rows shown', { items: rows(3), error: 'নেই', offline: true }, 'l-stale'],
+  ])('shows %s', (_, patch, shown) => {
+    draw(loaded(patch));
+    expect(screen.getByTestId(shown)).toBeTruthy();
+  });
+
+  test('a first page that failed offline says so and reads it again on retry', () => {
+    const { onReload } = draw(loaded({ error: 'x', offline: true }));
+    expect(screen.getByText(/ইন্টারনেট সংযোগ নেই/)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('l-retry'));
+    expect(onReload).toHaveBeenCalledTimes(1);
+  });
+
+  test('after a next page failed, scrolling to the end asks nothing; its retry row asks again', () => {
+    const { onMore } = draw(loaded({ items: rows(3), page: 1, lastPage: 2, moreError: 'নেই' }));
+    fireEvent.scroll(screen.getByTestId('l'), nearEnd);
+    expect(onMore).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('l-more-retry'));
+    expect(onMore).toHaveBeenCalledTimes(1);
+  });
+
+  test('scrolling to the end of a list with more to come asks the next page', () => {
+    const { onMore } = draw(loaded({ items: rows(3), page: 1, lastPage: 2 }));
+    fireEvent.scroll(screen.getByTestId('l'), nearEnd);
+    expect(onMore).toHaveBeenCalled();
+  });
+});
