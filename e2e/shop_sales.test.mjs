@@ -4,7 +4,7 @@
 // the receipt in the page viewer, the customer's due read against the books; the bill edited and
 // voided; an instalment sale on a scheme whose preview is the plan's schedule; a row collected,
 // one moved, the plan settled with a rebate; another plan closed; the due sheet and the dashboard
-// report against the server's figures; the customers and the running plans scrolled past their first
+// report against the server's figures; the customers, a customer's plans and the running plans scrolled past their first
 // page to the end against the books.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -290,7 +290,7 @@ async function scrollThrough(page, listId, rowPrefix, inner) {
   return [...seen.values()].sort((a, b) => a.at - b.at).map((r) => ({ id: r.id.slice(rowPrefix.length), shows: r.shows }));
 }
 
-test("the customers and the running plans are read a page at a time as they scroll, past the first page to the end, as the server's books hold them", async () => {
+test("the customers, a customer's plans and the running plans are read a page at a time as they scroll, past the first page to the end, as the server's books hold them", async () => {
   // More customers and running plans than a page holds, each with a due on an instalment sale,
   // written under one sign-in (signing in for each would meet the sign-in's limit).
   const url = current().url;
@@ -302,13 +302,24 @@ test("the customers and the running plans are read a page at a time as they scro
   const made = await write('/inventory-items', { name: 'পাতার পাখা', unit: 'পিস', sell_price: 600_00, purchase_cost: 400_00 });
   assert.equal(made.status, 201);
   const fan = made.body.data.uuid;
-  assert.equal((await write(`/inventory-items/${fan}/stock-in`, { qty: 60, unit_cost: 400_00, method: 'cash' })).status, 201);
+  assert.equal((await write(`/inventory-items/${fan}/stock-in`, { qty: 80, unit_cost: 400_00, method: 'cash' })).status, 201);
   for (let i = 0; i < 40; i++) {
     const c = await write('/inventory-customers', { name: `পাতা গ্রাহক ${String(i).padStart(2, '0')}`, phone: `0181100${String(i).padStart(4, '0')}` });
     assert.equal(c.status, 201);
     const sale = { lines: [{ item_uuid: fan, qty: 1, sell_amount: 600_00 }], customer_uuid: c.body.data.uuid, installment_count: 3, installment_schema: 'weekly', profit_percent: 0, start_date: societyDay(7), down_payment: 100_00 + i * 100 };
     assert.equal((await write('/inventory-sell-installment', sale)).status, 201);
   }
+  // One customer with more plans than a page holds, three of them collected on.
+  const first = readDb((db) => db.prepare("SELECT uuid FROM inventory_customers WHERE name = 'পাতা গ্রাহক 00'").get()).uuid;
+  for (let k = 0; k < 22; k++) {
+    const sale = { lines: [{ item_uuid: fan, qty: 1, sell_amount: 600_00 }], customer_uuid: first, installment_count: 3, installment_schema: 'weekly', profit_percent: 0, start_date: societyDay(7), down_payment: 50_00 + k * 100 };
+    assert.equal((await write('/inventory-sell-installment', sale)).status, 201);
+  }
+  const rows = readDb((db) =>
+    db.prepare('SELECT s.uuid, s.installment_amount FROM inventory_installment_schedules s JOIN inventory_installment_plans p ON p.id = s.plan_id JOIN inventory_customers c ON c.id = p.customer_id WHERE c.uuid = ? AND s.installment_no = 1 ORDER BY p.id LIMIT 3').all(first),
+  );
+  for (const r of rows) assert.equal((await write(`/inventory-installment-schedules/${r.uuid}/pay`, { amount: r.installment_amount, method: 'cash' })).status, 201);
+
   const page = await smallPhone(MANAGER);
   await page.evaluate(() => void globalThis.__journeys.open('InventoryCustomersScreen'));
   const customers = readDb((db) => db.prepare('SELECT uuid, name FROM inventory_customers ORDER BY name COLLATE NOCASE, id').all());
@@ -337,6 +348,25 @@ test("the customers and the running plans are read a page at a time as they scro
     'the customers the search finds',
   );
   assert.equal(await page.getByTestId('customers-search').inputValue(), 'গ্রাহক 2');
+
+  // That customer's page: what was paid is every collection, at the sale and after it; then every
+  // plan, newest first, past the first page, and the collections after them.
+  await page.evaluate((p) => void globalThis.__journeys.open('InventoryCustomerDetailScreen', p), { customerUuid: first });
+  const paidAfter = readDb((db) =>
+    db.prepare('SELECT COALESCE(SUM(p.amount), 0) AS n FROM inventory_installment_payments p JOIN inventory_installment_plans pl ON pl.id = p.plan_id JOIN inventory_customers c ON c.id = pl.customer_id WHERE c.uuid = ? AND p.voided_at IS NULL').get(first).n,
+  );
+  const paidAtSale = readDb((db) => db.prepare("SELECT COALESCE(SUM(paid), 0) AS n FROM inventory_docs WHERE customer_uuid = ? AND kind IN ('sell', 'sell_installment') AND voided_at IS NULL").get(first).n);
+  assert.ok(paidAfter > 0);
+  await shownIs(page, 'customer-paid', (paidAtSale + paidAfter) / 100);
+  const plansOf = readDb((db) => db.prepare('SELECT p.uuid FROM inventory_installment_plans p JOIN inventory_customers c ON c.id = p.customer_id WHERE c.uuid = ? ORDER BY p.id DESC').all(first)).map((p) => p.uuid);
+  assert.ok(plansOf.length > 20, 'more plans than a page holds');
+  const shownOwn = await scrollThrough(page, 'customer-lines', 'customer-plan-', 'none');
+  assert.deepEqual(
+    shownOwn.map((r) => r.id),
+    plansOf,
+  );
+  assert.equal(await page.locator('[data-testid^="customer-payment-"]:not([data-testid^="customer-payment-void-"])').count(), 3);
+  await shot(page, 'shop_customer_lines_end');
 
   // The running plans, newest first, each with its due as the books hold it on the plan.
   await page.evaluate(() => void globalThis.__journeys.open('InventoryInstallmentPlansScreen'));
