@@ -53,7 +53,7 @@ const operations: ReadonlyArray<string> = [
   'logTutorialVideoView', 'loginEmail', 'loginPin', 'logout', 'me', 'meeting', 'meetingReport',
   'meetingRoster', 'meetings', 'member', 'memberApplication', 'memberApplications', 'memberChargeApply',
   'memberChargePreview', 'memberDps', 'memberFdr', 'memberFinance', 'memberLoans', 'memberPay',
-  'memberPayStatus', 'memberPayables', 'memberPurgePreview', 'memberShare', 'members', 'monitorLive',
+  'memberPayStatus', 'memberPayables', 'memberPurgePreview', 'memberShare', 'memberStatement', 'members', 'monitorLive',
   'monitorScreens', 'monitorUsage', 'myWallet', 'nextMemberAccount', 'notices', 'noticesTicker',
   'noticesUnread', 'notificationOpen', 'notificationPrefs', 'notificationRead', 'notifications',
   'notificationsReadAll', 'onlineCollectionReport', 'openDps', 'openFdr', 'openGeneralAccount',

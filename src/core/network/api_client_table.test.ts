@@ -197,7 +197,9 @@ const lines: Line[] = [
   ['memberChargePreview', (a) => a.memberChargePreview(MAP), 'POST /member-charges/preview', J(MAP_JSON), 'dataOrBody'],
   ['areas', (a) => a.areas(), 'GET /areas', NONE, 'dataListOrEmpty'],
   // member portal and charges
-  ['memberFinance', (a) => a.memberFinance(), 'GET /member/finance', NONE, 'dataMap'],
+  ['memberFinance', (a) => a.memberFinance(), 'GET /member/finance', Q('statement=page'), 'dataMap'],
+  ['memberStatement', (a) => a.memberStatement(), 'GET /member/statement', Q('per_page=20'), 'body'],
+  ['memberStatement of a module below a cursor', (a) => a.memberStatement({ module: 'dps', cursor: '2026-12-01.40.1.3' }), 'GET /member/statement', Q('module=dps&cursor=2026-12-01.40.1.3&per_page=20'), 'body'],
   ['memberPayables', (a) => a.memberPayables(), 'GET /member/payables', NONE, 'dataMap'],
   ['memberPay', (a) => a.memberPay({ type: 'dps', ref: 'D-3', amount: 150 }), 'POST /member/pay', J('{"type":"dps","ref":"D-3","amount":"150.0"}'), 'dataMap'],
   ['memberPayStatus', (a) => a.memberPayStatus('P9'), 'GET /member/pay/P9', NONE, 'dataMap'],

@@ -12,6 +12,8 @@ export interface PagedListState<T> {
   readonly loadingMore: boolean;
   /** The last next-page load failed (the rows shown stay); the next `loadMore` tries again. */
   readonly moreError: string | null;
+  /** That next page failed for lack of a connection. */
+  readonly moreOffline: boolean;
   /** The saved first page is shown, or the last first-page load failed for lack of a connection. */
   readonly offline: boolean;
   readonly error: string | null;
@@ -24,7 +26,7 @@ export interface PagedListState<T> {
 }
 
 export function initialPagedState<T>(filters: Record<string, string | null> = {}): PagedListState<T> {
-  return { items: [], loading: true, loadingMore: false, moreError: null, offline: false, error: null, page: 1, lastPage: 1, total: 0, search: '', filters };
+  return { items: [], loading: true, loadingMore: false, moreError: null, moreOffline: false, offline: false, error: null, page: 1, lastPage: 1, total: 0, search: '', filters };
 }
 
 /** How one list talks to the server and to its offline copy. */
@@ -96,7 +98,7 @@ export class PagedListController<T> {
   async load(options: { keepItems?: boolean } = {}): Promise<void> {
     const gen = ++this.generation;
     // A next page still on its way belongs to the list this load replaces: its answer is dropped, so it holds back no page of this one.
-    this.set({ loading: !options.keepItems, loadingMore: false, error: null, moreError: null, offline: false, page: 1 });
+    this.set({ loading: !options.keepItems, loadingMore: false, error: null, moreError: null, moreOffline: false, offline: false, page: 1 });
     const { search, filters } = this._state;
     const key = this.source.cacheKey(search, filters);
     try {
@@ -137,7 +139,7 @@ export class PagedListController<T> {
     const s = this._state;
     if (s.loading || s.loadingMore || s.page >= s.lastPage || s.offline) return;
     const gen = this.generation;
-    this.set({ loadingMore: true, moreError: null });
+    this.set({ loadingMore: true, moreError: null, moreOffline: false });
     try {
       const answer = await this.source.fetch(s.page + 1, PAGE_SIZE, s.search, s.filters);
       if (gen !== this.generation) return;
@@ -152,7 +154,7 @@ export class PagedListController<T> {
       });
     } catch (e) {
       // the next scroll to the end (or a press on the retry row) tries again
-      if (gen === this.generation) this.set({ loadingMore: false, moreError: messageOf(e) });
+      if (gen === this.generation) this.set({ loadingMore: false, moreError: messageOf(e), moreOffline: e instanceof ApiException && e.statusCode == null });
     }
   }
 

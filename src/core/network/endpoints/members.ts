@@ -75,7 +75,13 @@ export const memberEndpoints = {
   /** `key` is the run's Idempotency-Key, made when the user confirms and kept for its retries. */
   memberChargeApply: op((body: JsonMap, key?: string) => POST('/member-charges', body, key ? { idempotencyKey: key } : undefined), Shapes.dataOrWhole),
 
-  memberFinance: op(() => GET('/member/finance'), Shapes.dataObject),
+  /** The member's figures with the statement's newest page, its cursor, each module's totals and the savings months (not the whole statement). */
+  memberFinance: op(() => GET('/member/finance', { statement: 'page' }), Shapes.dataObject),
+  /** The member's statement newest first, one page of 20 (of one module when given), below the cursor the page before handed back. */
+  memberStatement: op(
+    (o: { module?: string | null; cursor?: string | null } = {}) => GET('/member/statement', { module: ifNotEmpty(o.module), cursor: ifNotEmpty(o.cursor), per_page: 20 }),
+    Shapes.whole,
+  ),
   memberPayables: op(() => GET('/member/payables'), Shapes.dataObject),
   /** Starts an online payment of one payable; `amount` is taka, sent as "150.0". */
   memberPay: op(

@@ -3,8 +3,9 @@ import { atomWithRefresh } from 'jotai/utils';
 import { apiClientProvider } from '@/core/providers/providers';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { loadableOf } from '@/core/providers/loadable';
+import { PagedListController } from '@/core/providers/paged_list';
 import { AppDates } from '@/core/utils/app_dates';
-import { memberFinanceFromJson, memberNoticesOf, type MemberFinance, type MemberNotice } from '../data/member_finance';
+import { memberFinanceFromJson, memberNoticesOf, memberStatementPageFromJson, type MemberFinance, type MemberNotice, type MemberStatementPage, type MemberStatementRow } from '../data/member_finance';
 import { memberInsightsOf, type MemberInsights } from '../data/member_insights';
 import { memberPayableListFromJson, noPayables, type MemberPayableList } from '../data/member_payables';
 
@@ -50,3 +51,54 @@ export const memberPayablesProvider = atomWithRefresh(async (get): Promise<Membe
     return noPayables;
   }
 });
+
+/** A page of the member's statement: of every module (null) or of one, from the top (null) or below a cursor. */
+export type StatementPageReader = (module: string | null, cursor: string | null) => Promise<MemberStatementPage>;
+
+/**
+ * The member's statement newest first, a page at a time, of every module or of the one in the
+ * `module` filter. Each page after the first is asked by the cursor the page before handed back,
+ * so no row comes twice or goes missing where two pages meet; the first page of every module
+ * is the finance answer's own when `firstOfAll` has it. A changed module starts over from its
+ * first page, and a page still on its way for the module before is dropped. A page that fails
+ * keeps the rows shown; the next `loadMore` asks it again.
+ */
+export class MemberStatementController extends PagedListController<MemberStatementRow> {
+  constructor(read: StatementPageReader, firstOfAll: () => MemberStatementPage | null = () => null, module: string | null = null) {
+    // The cursor to each page, from the answer of the page before; a first page starts a new map,
+    // so an answer of an earlier start cannot leave its cursor for a later one.
+    let cursors = new Map<number, string>();
+    super(
+      {
+        fetch: async (page, _perPage, _search, filters) => {
+          const of = filters.module ?? null;
+          if (page === 1) cursors = new Map();
+          const mine = cursors;
+          const cursor = page === 1 ? null : (mine.get(page) ?? null);
+          if (page > 1 && cursor == null) return { rows: [], current_page: page, last_page: page };
+          const p = (page === 1 && of == null ? firstOfAll() : null) ?? (await read(of, cursor));
+          if (p.nextCursor != null) mine.set(page + 1, p.nextCursor);
+          return { rows: p.rows, current_page: page, last_page: p.nextCursor != null ? page + 1 : page };
+        },
+        parse: (a) => (Array.isArray(a.rows) ? (a.rows as MemberStatementRow[]) : []),
+        cacheKey: () => null,
+      },
+      { module },
+      false,
+    );
+  }
+}
+
+/** Reads the statement's pages from the server. */
+export const statementPageReader =
+  (api: { memberStatement(o: { module?: string | null; cursor?: string | null }): Promise<unknown> }): StatementPageReader =>
+  async (module, cursor) => {
+    const answer = await api.memberStatement({ module, cursor });
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) throw new TypeError('the statement page is not an object');
+    return memberStatementPageFromJson(answer as Record<string, unknown>);
+  };
+
+/** The finance answer's first page of the statement, newest first, with its cursor; null before an answer. */
+export function firstStatementPage(f: MemberFinance | null): MemberStatementPage | null {
+  return f == null ? null : { rows: [...f.rows].reverse(), nextCursor: f.nextCursor };
+}

@@ -153,19 +153,84 @@ export function memberAccountsFromJson(j: Json): MemberAccounts {
   };
 }
 
-/** The member's whole finance as GET /member/finance answers it. */
+/** Money in and out, integer paisa. */
+export interface InOut {
+  readonly in: number;
+  readonly out: number;
+}
+
+/** Money in and out of the savings modules (savings, DPS, FDR) in one month ("YYYY-MM"), integer paisa. */
+export interface MonthInOut extends InOut {
+  readonly month: string;
+}
+
+/**
+ * The member's finance as GET /member/finance answers it. With the statement a page at a time,
+ * `rows` is only its newest page and `nextCursor` the way to the page below (null on the last),
+ * while `totals` (each module's money in and out over its whole history) and `months` (the
+ * savings modules' money in and out per month) stand for the rows not read; an answer with the
+ * whole statement has neither, and they are worked out from its rows.
+ */
 export interface MemberFinance {
   readonly summary: MemberSummary;
   readonly rows: readonly MemberStatementRow[];
   readonly accounts: MemberAccounts;
+  readonly nextCursor: string | null;
+  readonly totals: Readonly<Record<string, InOut>> | null;
+  readonly months: readonly MonthInOut[] | null;
+}
+
+function totalsOf(v: unknown): Record<string, InOut> | null {
+  if (v == null) return null;
+  const o = objectOf(v, 'totals');
+  const out: Record<string, InOut> = {};
+  for (const [module, t] of Object.entries(o)) {
+    const m = objectOf(t, 'a module total');
+    out[module] = { in: wholeOf(m.in), out: wholeOf(m.out) };
+  }
+  return out;
+}
+
+const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
+
+function monthsOf(v: unknown): MonthInOut[] | null {
+  if (v == null) return null;
+  return listOf(v, 'months', (m) => ({ month: text(m.month), in: wholeOf(m.in), out: wholeOf(m.out) })).filter((m) => MONTH.test(m.month));
 }
 
 export function memberFinanceFromJson(j: Json): MemberFinance {
+  const cursor = optText(j.next_cursor);
   return {
     summary: memberSummaryFromJson(objectOf(j.summary, 'summary')),
     rows: listOf(j.rows, 'rows', memberStatementRowFromJson),
     accounts: memberAccountsFromJson(objectOf(j.accounts, 'accounts')),
+    nextCursor: cursor != null && cursor !== '' ? cursor : null,
+    totals: totalsOf(j.totals),
+    months: monthsOf(j.months),
   };
+}
+
+/** Each module's money in and out over the member's statement: the answer's totals, or the sums of its rows when it sent the whole statement. */
+export function moduleTotalsOf(f: MemberFinance): Readonly<Record<string, InOut>> {
+  if (f.totals != null) return f.totals;
+  const out: Record<string, { in: number; out: number }> = {};
+  for (const r of f.rows) {
+    const t = (out[r.module] ??= { in: 0, out: 0 });
+    t.in += r.in;
+    t.out += r.out;
+  }
+  return out;
+}
+
+/** One page of GET /member/statement: its rows newest first and the cursor of the page below (null on the last). */
+export interface MemberStatementPage {
+  readonly rows: readonly MemberStatementRow[];
+  readonly nextCursor: string | null;
+}
+
+export function memberStatementPageFromJson(j: Json): MemberStatementPage {
+  const cursor = optText(j.next_cursor);
+  return { rows: listOf(j.data, 'data', memberStatementRowFromJson), nextCursor: cursor != null && cursor !== '' ? cursor : null };
 }
 
 /** A notice as the portal shows it. */

@@ -74,22 +74,33 @@ export const hasMonthlyActivity = (i: MemberInsights) => i.months.some((m) => m.
 
 /**
  * Six months of the member's savings lines (savings, DPS, FDR), oldest first, ending with the
- * month of `now`, and the split of the holdings of the modules switched on.
+ * month of `now`, and the split of the holdings of the modules switched on. The lines are the
+ * answer's months when it has them (a statement read a page at a time), else its rows.
  */
 export function memberInsightsOf(finance: MemberFinance, hasModule: (key: string) => boolean, now: Date): MemberInsights {
   const pairs: { at: number; net: number }[] = [];
   const ins = new Map<string, number>();
   const outs = new Map<string, number>();
   let lifetimeIn = 0;
-  for (const row of finance.rows) {
-    if (!COUNTED.has(row.module)) continue;
-    const d = parseRowDate(row.date);
-    if (d == null) continue;
-    const k = keyOf(d.year, d.month);
-    pairs.push({ at: d.at, net: row.in - row.out });
-    ins.set(k, (ins.get(k) ?? 0) + row.in);
-    outs.set(k, (outs.get(k) ?? 0) + row.out);
-    lifetimeIn += row.in;
+  const count = (k: string, at: number, moneyIn: number, moneyOut: number) => {
+    pairs.push({ at, net: moneyIn - moneyOut });
+    ins.set(k, (ins.get(k) ?? 0) + moneyIn);
+    outs.set(k, (outs.get(k) ?? 0) + moneyOut);
+    lifetimeIn += moneyIn;
+  };
+  if (finance.months != null) {
+    // The statement comes a page at a time: the answer's months stand for every savings line.
+    for (const m of finance.months) {
+      const [year, month] = m.month.split('-').map(Number);
+      count(m.month, new Date(year, month - 1, 1).getTime(), m.in, m.out);
+    }
+  } else {
+    for (const row of finance.rows) {
+      if (!COUNTED.has(row.module)) continue;
+      const d = parseRowDate(row.date);
+      if (d == null) continue;
+      count(keyOf(d.year, d.month), d.at, row.in, row.out);
+    }
   }
   const months: MonthPoint[] = [];
   for (let n = 5; n >= 0; n--) {

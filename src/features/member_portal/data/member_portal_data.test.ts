@@ -82,6 +82,32 @@ describe('the insights', () => {
     expect(trendPercent(i)).toBe(trend);
   });
 
+  it("gives the same figures from a paged answer's months as from the whole statement's rows", () => {
+    const rows = [
+      { module: 'savings', date: '2023-05-01', in: 100 },
+      { module: 'loan', date: '2024-09-02', in: 900 },
+      { module: 'dps', date: '2024-10-10', in: 400 },
+      { module: 'savings', date: '2024-12-31', in: 70.5, out: 20 },
+      { module: 'fdr', date: '2025-01-05', in: 1000 },
+      { module: 'savings', date: '2025-01-20', out: 800 },
+      { module: 'share', date: '2025-02-01', in: 50 },
+      { module: 'savings', date: '2025-03-02', in: 30.25 },
+    ];
+    // The months as the server keeps them: the savings modules' lines summed per month, in paisa.
+    const months = new Map<string, { month: string; in: number; out: number }>();
+    for (const r of rows.filter((r) => ['savings', 'dps', 'fdr'].includes(r.module))) {
+      const m = months.get(r.date.slice(0, 7)) ?? { month: r.date.slice(0, 7), in: 0, out: 0 };
+      m.in += Math.round((r.in ?? 0) * 100);
+      m.out += Math.round((r.out ?? 0) * 100);
+      months.set(m.month, m);
+    }
+    const paged = memberFinanceFromJson({ rows: rows.slice(-2), next_cursor: 'x', months: [...months.values()] });
+    for (const now of [at(2025, 1), at(2025, 3), at(2025, 8)]) {
+      expect(memberInsightsOf(paged, all, now)).toEqual(memberInsightsOf(finance(rows), all, now));
+    }
+    expect(memberInsightsOf(paged, all, at(2025, 3)).months.map((m) => m.balance)).toEqual([50000, 50000, 55050, 75050, 75050, 78075]);
+  });
+
   it('splits the holdings of the modules switched on, leaving out empty ones', () => {
     const i = memberInsightsOf(finance([], { general: 500, dps: 0, fdr: 700, share_amount: 100 }), (k) => k !== 'general', at(2025, 3));
     expect(i.slices).toEqual([
