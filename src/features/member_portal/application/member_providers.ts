@@ -89,10 +89,15 @@ export class MemberStatementController extends PagedListController<MemberStateme
   }
 }
 
+/** The modules the server's statement pages. */
+const STATEMENT_MODULES: readonly string[] = ['savings', 'dps', 'fdr', 'share', 'loan'];
+
 /** Reads the statement's pages from the server. */
 export const statementPageReader =
   (api: { memberStatement(o: { module?: string | null; cursor?: string | null }): Promise<unknown> }): StatementPageReader =>
   async (module, cursor) => {
+    // A module the statement has no lines of (cash credit) is not asked for.
+    if (module != null && !STATEMENT_MODULES.includes(module)) return { rows: [], nextCursor: null };
     const answer = await api.memberStatement({ module, cursor });
     if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) throw new TypeError('the statement page is not an object');
     return memberStatementPageFromJson(answer as Record<string, unknown>);

@@ -89,7 +89,7 @@ export function MemberShell(): React.JSX.Element {
 
   const tabs = [
     <MemberHomeTab key="home" onOpenStatement={openStatement} onOpenNotices={() => go(2)} lang={lang} />,
-    <MemberStatementTab key="statement" module={statementModule} lang={lang} />,
+    <MemberStatementTab key="statement" module={statementModule} shown={tab === 1} lang={lang} />,
     <MemberNoticesTab key="notices" lang={lang} />,
     <MemberProfileTab key="profile" lang={lang} />,
   ];

@@ -1,5 +1,6 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { apiClientProvider } from '@/core/providers/providers';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppStore } from '@/core/providers/notifier';
 import { MaterialIcons } from '@/core/theme/icons';
@@ -8,8 +9,10 @@ import { AppText } from '@/core/ui/app_text';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { Bn } from '@/core/utils/bn';
 import { MemberI18n } from '../../data/member_texts';
-import { dpsPaidCount, dpsTarget, isRunningLoan, type MemberFinance } from '../../data/member_finance';
+import { dpsPaidCount, dpsTarget, isRunningLoan, moduleTotalsOf, type MemberFinance } from '../../data/member_finance';
+import { MemberStatementController, statementPageReader } from '../../application/member_providers';
 import { MiniStat, PortalColors, SectionLabel, TxnRow, moduleColor, moduleIcon, textTone } from './portal_kit';
+import { StatementFoot, nearEnd, retryList, useStatementList } from './statement_tab';
 
 const TITLES: Record<string, string> = { general: 'general_savings', dps: 'dps', fdr: 'fdr', share: 'share', loan: 'loan', cc: 'cc_loan' };
 
@@ -95,18 +98,25 @@ export function accountDetailCards(module: string, f: MemberFinance): CardGroup[
 
 /** Opens a module's detail over the home; `onOpenStatement` gets the statement's module for "see all". */
 export function showAccountDetail(store: AppStore, module: string, finance: MemberFinance, onOpenStatement: (module?: string) => void): void {
-  void openOverlay<void>(store, 'sheet', (close) => <AccountDetail module={module} finance={finance} close={close} onOpenStatement={onOpenStatement} />, undefined);
+  void openOverlay<void>(store, 'sheet', (close) => <AccountDetail store={store} module={module} finance={finance} close={close} onOpenStatement={onOpenStatement} />, undefined);
 }
 
-function AccountDetail({ module, finance, close, onOpenStatement }: { module: string; finance: MemberFinance; close: () => void; onOpenStatement: (module?: string) => void }): React.JSX.Element {
+function AccountDetail({ store, module, finance, close, onOpenStatement }: { store: AppStore; module: string; finance: MemberFinance; close: () => void; onOpenStatement: (module?: string) => void }): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const rowModule = module === 'general' ? 'savings' : module;
-  const lines = finance.rows.filter((r) => r.module === rowModule).reverse();
+  // The module's lines newest first, a page at a time as the sheet is scrolled.
+  const { list, state } = useStatementList(() => new MemberStatementController(statementPageReader(store.get(apiClientProvider)), undefined, rowModule));
+  useEffect(() => {
+    void list.load();
+  }, [list]);
+  const lines = state.loading ? [] : state.items;
   const color = moduleColor(module);
   const title = TITLES[module] != null ? MemberI18n.t(TITLES[module]) : MemberI18n.module(rowModule);
-  const totalIn = lines.reduce((t, r) => t + r.in, 0);
-  const totalOut = lines.reduce((t, r) => t + r.out, 0);
+  const totals = moduleTotalsOf(finance)[rowModule] ?? { in: 0, out: 0 };
+  const totalIn = totals.in;
+  const totalOut = totals.out;
+  const hasLines = totalIn > 0 || totalOut > 0 || lines.length > 0;
   const groups = accountDetailCards(module, finance);
   return (
     <View style={[styles.sheet, { maxHeight: height * 0.88, paddingBottom: 14 + insets.bottom }]} testID={`account-detail-${module}`}>
@@ -131,7 +141,15 @@ function AccountDetail({ module, finance, close, onOpenStatement }: { module: st
         <MiniStat icon="south-west" label={MemberI18n.t('total_in')} amount={totalIn} color={PortalColors.teal} />
         <MiniStat icon="north-east" label={MemberI18n.t('total_out')} amount={totalOut} color={PortalColors.red} />
       </View>
-      <ScrollView style={styles.flexShrink} contentContainerStyle={styles.scroll}>
+      <ScrollView
+        style={styles.flexShrink}
+        contentContainerStyle={styles.scroll}
+        onScroll={(e) => {
+          if (nearEnd(e) && list.state.moreError == null) void list.loadMore();
+        }}
+        scrollEventThrottle={100}
+        testID="account-detail-lines"
+      >
         {groups.map((g) => (
           <View key={g.title}>
             <SectionLabel text={g.title} />
@@ -141,15 +159,18 @@ function AccountDetail({ module, finance, close, onOpenStatement }: { module: st
           </View>
         ))}
         <SectionLabel text={MemberI18n.t('recent_txn')} />
-        {lines.length === 0 ? (
-          <AppText align="center" color={PortalColors.muted} style={styles.none}>
+        {lines.map((r, i) => (
+          <TxnRow key={i} row={r} testID={`account-detail-row-${i}`} />
+        ))}
+        {!state.loading && state.error == null && lines.length === 0 ? (
+          <AppText align="center" color={PortalColors.muted} style={styles.none} testID="account-detail-empty">
             {MemberI18n.t('no_txn')}
           </AppText>
         ) : (
-          lines.map((r, i) => <TxnRow key={i} row={r} />)
+          <StatementFoot state={state} onRetry={() => retryList(list)} testID="account-detail" />
         )}
       </ScrollView>
-      {lines.length > 0 ? (
+      {hasLines ? (
         <Pressable
           accessibilityRole="button"
           onPress={() => {

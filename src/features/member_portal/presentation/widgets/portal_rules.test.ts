@@ -1,9 +1,9 @@
-import { memberFinanceFromJson } from '../../data/member_finance';
+import { memberFinanceFromJson, moduleTotalsOf } from '../../data/member_finance';
 import { accountDetailCards } from './account_detail_sheet';
 import { sliceAt, sliceShares } from './home_charts';
 import { greetingKey, summaryFigures } from './home_tab';
 import { crawlCycleMs, tickerLines } from './notices_tab';
-import { statementModules, statementView } from './statement_tab';
+import { statementModules, statementTotals } from './statement_tab';
 import { glued } from '@/core/testing/money_text';
 
 const finance = (j: Record<string, unknown>) => memberFinanceFromJson(j);
@@ -24,19 +24,24 @@ describe('the portal pages', () => {
     expect(summaryFigures(f, () => true)).toEqual({ savings: 500, owed: 340, net: 260 });
   });
 
-  it('filters the statement by module, newest first, the chips in key order', () => {
-    const rows = finance({
+  it("gives the statement's chips and totals from each module's totals, or from the rows of a whole statement", () => {
+    const whole = finance({
       rows: [
         { module: 'savings', in: 1, description: 'a' },
         { module: 'loan', out: 2, description: 'b' },
         { module: 'dps', in: 3, out: 1, description: 'c' },
       ],
-    }).rows;
-    expect(statementModules(rows)).toEqual(['dps', 'loan', 'savings']);
-    const all = statementView(rows, 'all');
-    expect(all.rows.map((r) => r.description)).toEqual(['c', 'b', 'a']);
-    expect([all.totalIn, all.totalOut]).toEqual([400, 300]);
-    expect(statementView(rows, 'fdr')).toEqual({ rows: [], totalIn: 0, totalOut: 0 });
+    });
+    const paged = finance({ rows: [{ module: 'dps', in: 3, out: 1 }], next_cursor: 'x', totals: { savings: { in: 100, out: 0 }, loan: { in: 0, out: 200 }, dps: { in: 300, out: 100 }, share: { in: 0, out: 0 } } });
+    for (const f of [whole, paged]) {
+      // A module the member holds without a line gets no chip.
+      expect(statementModules(moduleTotalsOf(f))).toEqual(['dps', 'loan', 'savings']);
+      expect([statementTotals(f, 'all'), statementTotals(f, 'loan'), statementTotals(f, 'fdr')]).toEqual([
+        { in: 400, out: 300 },
+        { in: 0, out: 200 },
+        { in: 0, out: 0 },
+      ]);
+    }
   });
 
   it('makes the ticker of the newest five notices, messages cut at 90 characters', () => {

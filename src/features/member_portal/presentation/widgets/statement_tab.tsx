@@ -1,25 +1,31 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Animated, Easing, Pressable, RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import { useAtomValue, useStore } from 'jotai';
+import type { PagedListState } from '@/core/providers/paged_list';
+import { apiClientProvider } from '@/core/providers/providers';
 import { MaterialIcons, type IconName } from '@/core/theme/icons';
 import { AppColors, css, type Argb } from '@/core/theme/app_colors';
 import { AppText } from '@/core/ui/app_text';
 import { Bn } from '@/core/utils/bn';
 import { MemberI18n } from '../../data/member_texts';
-import type { MemberStatementRow } from '../../data/member_finance';
-import { memberFinanceLoadable, memberFinanceProvider, shownFinanceProvider } from '../../application/member_providers';
+import { moduleTotalsOf, type InOut, type MemberFinance, type MemberStatementRow } from '../../data/member_finance';
+import { MemberStatementController, firstStatementPage, memberFinanceLoadable, memberFinanceProvider, shownFinanceProvider, statementPageReader } from '../../application/member_providers';
 import { PortalColors, SectionLabel, TxnRow } from './portal_kit';
 import { failureText } from './failure_text';
 
-/** The statement's chips: all, then each module of the lines in plain text order. */
-export function statementModules(rows: readonly MemberStatementRow[]): string[] {
-  return [...new Set(rows.map((r) => r.module))].sort();
+/** The statement's chips: all, then each module with lines, in plain text order. */
+export function statementModules(totals: Readonly<Record<string, InOut>>): string[] {
+  return Object.keys(totals)
+    .filter((m) => totals[m].in > 0 || totals[m].out > 0)
+    .sort();
 }
 
-/** The lines shown under a filter, newest first, with their totals. */
-export function statementView(rows: readonly MemberStatementRow[], filter: string): { rows: MemberStatementRow[]; totalIn: number; totalOut: number } {
-  const kept = [...rows].reverse().filter((r) => filter === 'all' || r.module === filter);
-  return { rows: kept, totalIn: kept.reduce((t, r) => t + r.in, 0), totalOut: kept.reduce((t, r) => t + r.out, 0) };
+/** The money in and out of what a filter shows, over the member's whole statement. */
+export function statementTotals(f: MemberFinance, filter: string): InOut {
+  const totals = moduleTotalsOf(f);
+  const kept = Object.keys(totals).filter((m) => filter === 'all' || m === filter);
+  return { in: kept.reduce((t, m) => t + totals[m].in, 0), out: kept.reduce((t, m) => t + totals[m].out, 0) };
 }
 
 /** Refreshes the finance and resolves when its new answer (or failure) is here. */
@@ -28,8 +34,68 @@ export async function refreshFinance(store: ReturnType<typeof useStore>): Promis
   await store.get(memberFinanceProvider).catch(() => undefined);
 }
 
-/** The member's lines of every module with a module filter; `module` is what the shell last asked for. */
-export function MemberStatementTab({ module }: { module: string | null; lang?: string }): React.JSX.Element {
+/** A statement list of the page: made once, watched while the page lives. */
+export function useStatementList(make: () => MemberStatementController): { list: MemberStatementController; state: PagedListState<MemberStatementRow> } {
+  const [list] = useState(make);
+  const state = useSyncExternalStore(
+    (changed) => list.subscribe(changed),
+    () => list.state,
+  );
+  useEffect(() => () => list.dispose(), [list]);
+  return { list, state };
+}
+
+const LOAD_MORE_WITHIN_PX = 600;
+
+/** Asks the next page once a list scrolled near its end (not while its last page failed: that waits for the retry). */
+export function nearEnd(e: NativeSyntheticEvent<NativeScrollEvent>): boolean {
+  const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+  return layoutMeasurement.height > 0 && contentOffset.y >= contentSize.height - layoutMeasurement.height - LOAD_MORE_WITHIN_PX;
+}
+
+/**
+ * What stands under a statement list: its first page loading or failed, the next page on its way,
+ * a failed page with its reason and a retry, or the end of the list; nothing under an empty one.
+ */
+export function StatementFoot({ state, onRetry, testID }: { state: PagedListState<MemberStatementRow>; onRetry: () => void; testID: string }): React.JSX.Element | null {
+  if (state.loading) return <ActivityIndicator style={styles.foot} color={css(PortalColors.accent)} testID={`${testID}-loading`} />;
+  const failed = state.error ?? state.moreError;
+  if (failed != null) {
+    const offline = state.error != null ? state.offline : state.moreOffline;
+    return (
+      <View style={styles.failed} testID={`${testID}-failed`}>
+        <MaterialIcons name={offline ? 'wifi-off' : 'error-outline'} size={22} color={css(PortalColors.muted)} />
+        <AppText align="center" color={PortalColors.muted}>
+          {offline ? MemberI18n.t('more_offline') : `${MemberI18n.t('more_failed')}${failed !== '' ? ` — ${failed}` : ''}`}
+        </AppText>
+        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} testID={`${testID}-retry`}>
+          <AppText bold color={PortalColors.white}>
+            {MemberI18n.t('retry')}
+          </AppText>
+        </Pressable>
+      </View>
+    );
+  }
+  if (state.loadingMore || state.page < state.lastPage) return <ActivityIndicator style={styles.foot} color={css(PortalColors.accent)} accessibilityLabel={MemberI18n.t('loading_more')} testID={`${testID}-more`} />;
+  if (state.items.length === 0) return null;
+  return (
+    <AppText align="center" size={12} color={PortalColors.muted} style={styles.foot} testID={`${testID}-end`}>
+      {MemberI18n.t('end_of_list')}
+    </AppText>
+  );
+}
+
+/** A failed first page tried again; a failed later page asked again. */
+export const retryList = (list: MemberStatementController) => (list.state.error != null ? void list.load() : void list.loadMore());
+
+type Item = { key: string; row: MemberStatementRow; index: number } | { key: 'chips' } | { key: 'sums' } | { key: 'label' } | { key: 'foot' };
+
+/**
+ * The member's lines of every module with a module filter, newest first, a page at a time as the
+ * list is scrolled; `module` is what the shell last asked for. The first page of every module is
+ * the finance answer's; the totals and chips come from its module totals.
+ */
+export function MemberStatementTab({ module, shown = true }: { module: string | null; shown?: boolean; lang?: string }): React.JSX.Element {
   const store = useStore();
   const loadable = useAtomValue(memberFinanceLoadable);
   const finance = useAtomValue(shownFinanceProvider);
@@ -39,6 +105,21 @@ export function MemberStatementTab({ module }: { module: string | null; lang?: s
     if (module != null && module !== given.current) setFilter(module);
     given.current = module;
   }, [module]);
+  const { list, state } = useStatementList(
+    () => new MemberStatementController(statementPageReader(store.get(apiClientProvider)), () => firstStatementPage(store.get(shownFinanceProvider))),
+  );
+  // A new finance answer (a refresh) or another module reads the list from its first page again.
+  useEffect(() => {
+    if (finance == null) return;
+    const m = filter === 'all' ? null : filter;
+    if ((list.state.filters.module ?? null) !== m) void list.setFilter('module', m);
+    else void list.load({ keepItems: true });
+  }, [list, finance, filter]);
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+  const more = () => {
+    if (shownRef.current && list.state.moreError == null) void list.loadMore();
+  };
   const [refreshing, setRefreshing] = useState(false);
   const refresh = async () => {
     setRefreshing(true);
@@ -54,6 +135,11 @@ export function MemberStatementTab({ module }: { module: string | null; lang?: s
           <AppText align="center" color={PortalColors.muted}>
             {failureText(loadable.error)}
           </AppText>
+          <Pressable accessibilityRole="button" onPress={() => void refresh()} style={[styles.retry, styles.center]} testID="statement-retry">
+            <AppText bold color={PortalColors.white}>
+              {MemberI18n.t('retry')}
+            </AppText>
+          </Pressable>
         </ScrollView>
       );
     }
@@ -68,25 +154,51 @@ export function MemberStatementTab({ module }: { module: string | null; lang?: s
       </ScrollView>
     );
   }
-  const view = statementView(finance.rows, filter);
-  const chips: Array<[string, string]> = [['all', MemberI18n.t('all')], ...statementModules(finance.rows).map((m): [string, string] => [m, MemberI18n.t(`m_${m}`)])];
+  const sums = statementTotals(finance, filter);
+  const chips: Array<[string, string]> = [['all', MemberI18n.t('all')], ...statementModules(moduleTotalsOf(finance)).map((m): [string, string] => [m, MemberI18n.t(`m_${m}`)])];
+  // The rows shown belong to the chosen module only once its first page is here.
+  const current = (state.filters.module ?? 'all') === filter;
+  const rows = current && !state.loading ? state.items : [];
+  const items: Item[] = [{ key: 'chips' }, { key: 'sums' }, { key: 'label' }, ...rows.map((row, index) => ({ key: `row-${index}`, row, index })), { key: 'foot' }];
   return (
-    <ScrollView contentContainerStyle={styles.body} refreshControl={pull} testID="member-statement">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} accessibilityRole="tablist">
-        {chips.map(([key, label]) => {
-          const on = key === filter;
-          return <FilterChip key={key} label={label} on={on} onPress={() => setFilter(key)} testID={`statement-chip-${key}`} />;
-        })}
-      </ScrollView>
-      <View style={styles.sums}>
-        <SumBox label={MemberI18n.t('total_in')} amount={view.totalIn} color={PortalColors.teal} icon="south-west" testID="statement-total-in" />
-        <SumBox label={MemberI18n.t('total_out')} amount={view.totalOut} color={PortalColors.red} icon="north-east" testID="statement-total-out" />
-      </View>
-      <SectionLabel text={MemberI18n.t('recent_txn')} />
-      {view.rows.map((r, i) => (
-        <TxnRow key={i} row={r} testID={`statement-row-${i}`} />
-      ))}
-    </ScrollView>
+    <View style={styles.flex} testID="member-statement">
+      <FlashList
+        data={items}
+        keyExtractor={(item) => item.key}
+        getItemType={(item) => ('row' in item ? 'row' : item.key)}
+        contentContainerStyle={styles.body}
+        refreshControl={pull}
+        onScroll={(e) => {
+          if (nearEnd(e)) more();
+        }}
+        onEndReached={more}
+        onEndReachedThreshold={1}
+        scrollEventThrottle={100}
+        renderItem={({ item }) => {
+          if ('row' in item) return <TxnRow row={item.row} testID={`statement-row-${item.index}`} />;
+          if (item.key === 'chips') {
+            return (
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} accessibilityRole="tablist">
+                {chips.map(([key, label]) => (
+                  <FilterChip key={key} label={label} on={key === filter} onPress={() => setFilter(key)} testID={`statement-chip-${key}`} />
+                ))}
+              </ScrollView>
+            );
+          }
+          if (item.key === 'sums') {
+            return (
+              <View style={styles.sums}>
+                <SumBox label={MemberI18n.t('total_in')} amount={sums.in} color={PortalColors.teal} icon="south-west" testID="statement-total-in" />
+                <SumBox label={MemberI18n.t('total_out')} amount={sums.out} color={PortalColors.red} icon="north-east" testID="statement-total-out" />
+              </View>
+            );
+          }
+          if (item.key === 'label') return <SectionLabel text={MemberI18n.t('recent_txn')} />;
+          return <StatementFoot state={current ? state : { ...state, loading: true }} onRetry={() => retryList(list)} testID="statement" />;
+        }}
+        testID="statement-list"
+      />
+    </View>
   );
 }
 
@@ -132,6 +244,10 @@ function FilterChip({ label, on, onPress, testID }: { label: string; on: boolean
 
 const styles = StyleSheet.create({
   gap: { paddingTop: 80, paddingHorizontal: 24 },
+  center: { alignSelf: 'center', marginTop: 16 },
+  foot: { paddingVertical: 16 },
+  failed: { alignItems: 'center', gap: 8, paddingVertical: 16, paddingHorizontal: 8 },
+  retry: { borderRadius: 20, backgroundColor: css(PortalColors.accentText), paddingHorizontal: 18, paddingVertical: 8 },
   body: { padding: 14, paddingBottom: 28 },
   chips: { gap: 8, paddingBottom: 10 },
   chip: { borderRadius: 20, borderWidth: 1, borderColor: css(PortalColors.border), backgroundColor: css(PortalColors.white), paddingHorizontal: 14, paddingVertical: 6 },
