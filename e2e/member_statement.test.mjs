@@ -1,0 +1,147 @@
+// A member with a long statement reads it on a small phone a page at a time, to its end, per module.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { PIN, readDb as readStackDb, shot, societyDay, submitLogin, loginPage, until, useStack, WAIT } from './harness.mjs';
+
+const MEMBER = '01711000004';
+const OWNER = '01711000001';
+const current = useStack();
+const readDb = (fn) => readStackDb(current(), fn);
+
+const tokens = new Map();
+async function tokenOf(phone) {
+  if (!tokens.has(phone)) {
+    const login = await fetch(`${current().url}/api/v1/auth/login-pin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone, pin: PIN }) });
+    tokens.set(phone, (await login.json()).token);
+  }
+  return tokens.get(phone);
+}
+
+async function api(method, path, phone, body) {
+  const token = await tokenOf(phone);
+  const r = await fetch(`${current().url}/api/v1${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: r.status, body: await r.json().catch(() => null) };
+}
+
+const BN = '০১২৩৪৫৬৭৮৯';
+const bnDigits = (s) => s.replace(/\d/g, (d) => BN[Number(d)]);
+/** Money as the app writes it: the taka sign, a no-break space, thousands grouped, paisa only when there are some, Bengali digits. */
+function taka(paisa) {
+  const whole = paisa % 100 === 0;
+  const text = (Math.abs(paisa) / 100).toLocaleString('en-US', { minimumFractionDigits: whole ? 0 : 2, maximumFractionDigits: whole ? 0 : 2 });
+  return `৳\u00A0${paisa < 0 ? '-' : ''}${bnDigits(text)}`;
+}
+const paisa = (taka) => Math.round(taka * 100);
+
+/** The line as its card reads: the amount with its sign, then the balance after it. */
+const cardOf = (r) => [`${r.in > 0 ? '+' : '\u2212'} ${taka(paisa(r.in > 0 ? r.in : r.out))}`, `স্থিতি ${taka(paisa(r.balance))}`];
+
+/**
+ * Scrolls the statement to its end, reading every card as it is drawn (the list draws only the
+ * cards near the view, in any order): each card's amount and balance lines by its place in the list.
+ */
+async function readToEnd(page) {
+  const seen = new Map();
+  const list = page.getByTestId('statement-list');
+  const read = async () => {
+    const cards = await page.locator('[data-testid^="statement-row-"]').evaluateAll((els) =>
+      els.filter((e) => /^statement-row-\d+$/.test(e.dataset.testid ?? e.getAttribute('data-testid'))).map((e) => [Number(e.getAttribute('data-testid').split('-').pop()), e.innerText]),
+    );
+    for (const [i, text] of cards) seen.set(i, text.split('\n').map((l) => l.trim()).filter(Boolean));
+  };
+  // The end's text in the view, not only drawn ahead of it.
+  const atEnd = async () => (await page.getByTestId('statement-end').count()) > 0 && (await page.getByTestId('statement-end').evaluate((e) => e.getBoundingClientRect().bottom <= window.innerHeight));
+  for (let n = 0; n < 200; n++) {
+    await read();
+    if (await atEnd()) break;
+    await list.hover();
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(120);
+  }
+  await read();
+  assert.ok(await atEnd(), 'the end of the statement is reached');
+  return [...seen.keys()].sort((a, b) => a - b).map((i) => [i, seen.get(i)]);
+}
+
+async function toTop(page) {
+  const list = page.getByTestId('statement-list');
+  for (let n = 0; n < 100 && !(await page.getByTestId('statement-chip-all').isVisible()); n++) {
+    await list.hover();
+    await page.mouse.wheel(0, -4000);
+    await page.waitForTimeout(80);
+  }
+}
+
+test('a member with a long statement scrolls it to its end a page at a time, and a module chip reads that module alone', async () => {
+  const memberId = readDb((db) => db.prepare('SELECT member_id FROM users WHERE phone = ?').get(MEMBER).member_id);
+  // Seventy-two deposits and six withdrawals over the last eleven weeks, entered by the office.
+  for (let i = 1; i <= 72; i++) {
+    const r = await api('POST', `/members/${memberId}/general/deposit`, OWNER, { amount: String(100 + i * 3) + (i % 4 === 0 ? '.50' : ''), method: 'cash', date: societyDay(-i) });
+    assert.equal(r.status, 201, JSON.stringify(r.body));
+  }
+  for (let i = 1; i <= 6; i++) assert.equal((await api('POST', `/members/${memberId}/general/withdraw`, OWNER, { amount: '40', method: 'cash', date: societyDay(-i * 10) })).status, 201);
+
+  // The whole statement as an older app reads it, newest first.
+  const whole = (await api('GET', '/member/finance', MEMBER)).body.data.rows.reverse();
+  assert.ok(whole.length > 70, `${whole.length} lines`);
+  // The books' own running balance of the member's general savings, newest first.
+  const books = readDb((db) => {
+    const lines = db
+      .prepare(
+        `SELECT l.entry_id, SUM(l.credit - l.debit) AS net FROM journal_lines l JOIN chart_accounts a ON a.id = l.account_id
+          WHERE a.key = 'savings_general' AND l.sub_account = ? GROUP BY l.entry_id, l.entry_date ORDER BY l.entry_date, l.entry_id`,
+      )
+      .all(`savings:${memberId}`);
+    let balance = 0;
+    return lines.map((l) => (balance += l.net)).reverse();
+  });
+
+  const page = await loginPage(current(), { journeys: true });
+  await page.setViewportSize({ width: 360, height: 640 });
+  const pages = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/v1/member/')) pages.push(new URL(r.url()).pathname + new URL(r.url()).search);
+  });
+  await submitLogin(page, MEMBER);
+  await page.getByTestId('member-shell').waitFor(WAIT);
+  await page.getByTestId('member-nav-statement').click();
+  await page.getByTestId('statement-row-0').waitFor(WAIT);
+  // The app reads the statement's first page with its figures, not the whole statement.
+  assert.ok(pages.includes('/api/v1/member/finance?statement=page'), pages.join(', '));
+  assert.ok(!pages.includes('/api/v1/member/finance'));
+  const sum = (rows, k) => rows.reduce((t, r) => t + paisa(r[k]), 0);
+  assert.equal(await page.getByTestId('statement-total-in').innerText(), taka(sum(whole, 'in')));
+  assert.equal(await page.getByTestId('statement-total-out').innerText(), taka(sum(whole, 'out')));
+  await shot(page, 'member-statement-long');
+
+  // Every line once, in the whole statement's order, the last one closing at the oldest line's balance.
+  const shown = await readToEnd(page);
+  await shot(page, 'member-statement-long-end');
+  assert.deepEqual(
+    shown.map(([i]) => i),
+    whole.map((_, i) => i),
+  );
+  for (const [i, lines] of shown) assert.deepEqual(lines.slice(-2), cardOf(whole[i]), `line ${i}`);
+  assert.deepEqual(shown.at(-1)[1].slice(-1), [`স্থিতি ${taka(paisa(whole.at(-1).balance))}`]);
+  // Later pages were asked by cursor, each once.
+  const later = pages.filter((p) => p.startsWith('/api/v1/member/statement'));
+  assert.ok(later.length >= 3 && later.every((p) => p.includes('cursor=')) && new Set(later).size === later.length, later.join(', '));
+
+  // The savings chip: that module's own lines and totals, from its own first page, matching the books line by line.
+  await toTop(page);
+  await page.getByTestId('statement-chip-savings').click();
+  const savings = whole.filter((r) => r.module === 'savings');
+  await until(() => page.getByTestId('statement-total-in').innerText(), taka(sum(savings, 'in')), 'the savings money in');
+  assert.equal(await page.getByTestId('statement-total-out').innerText(), taka(sum(savings, 'out')));
+  await until(async () => (await page.getByTestId('statement-row-0').innerText()).split('\n').map((l) => l.trim()).filter(Boolean).slice(-2), cardOf(savings[0]), 'the newest savings line first');
+  const saved = await readToEnd(page);
+  assert.equal(saved.length, savings.length);
+  assert.equal(books.length, savings.length);
+  for (const [i, lines] of saved) assert.equal(lines.at(-1), `স্থিতি ${taka(books[i])}`, `savings line ${i}`);
+  await shot(page, 'member-statement-savings-end');
+  assert.ok(pages.some((p) => p.includes('module=savings') && !p.includes('cursor=')));
+});
