@@ -3,7 +3,7 @@ import { atomWithRefresh } from 'jotai/utils';
 import { apiClientProvider } from '@/core/providers/providers';
 import { sessionProvider } from '@/core/auth/auth_controller';
 import { loadableOf } from '@/core/providers/loadable';
-import { PagedListController } from '@/core/providers/paged_list';
+import { PagedListController, cursorPagedSource } from '@/core/providers/paged_list';
 import { AppDates } from '@/core/utils/app_dates';
 import { memberFinanceFromJson, memberNoticesOf, memberStatementPageFromJson, type MemberFinance, type MemberNotice, type MemberStatementPage, type MemberStatementRow } from '../data/member_finance';
 import { memberInsightsOf, type MemberInsights } from '../data/member_insights';
@@ -65,24 +65,15 @@ export type StatementPageReader = (module: string | null, cursor: string | null)
  */
 export class MemberStatementController extends PagedListController<MemberStatementRow> {
   constructor(read: StatementPageReader, firstOfAll: () => MemberStatementPage | null = () => null, module: string | null = null) {
-    // The cursor to each page, from the answer of the page before; a first page starts a new map,
-    // so an answer of an earlier start cannot leave its cursor for a later one.
-    let cursors = new Map<number, string>();
     super(
-      {
-        fetch: async (page, _perPage, _search, filters) => {
+      cursorPagedSource({
+        fetch: async (page, cursor, _perPage, _search, filters) => {
           const of = filters.module ?? null;
-          if (page === 1) cursors = new Map();
-          const mine = cursors;
-          const cursor = page === 1 ? null : (mine.get(page) ?? null);
-          if (page > 1 && cursor == null) return { rows: [], current_page: page, last_page: page };
-          const p = (page === 1 && of == null ? firstOfAll() : null) ?? (await read(of, cursor));
-          if (p.nextCursor != null) mine.set(page + 1, p.nextCursor);
-          return { rows: p.rows, current_page: page, last_page: p.nextCursor != null ? page + 1 : page };
+          const p = (page === 1 && of == null ? firstOfAll() : null) ?? (await read(of, page === 1 ? null : cursor));
+          return { rows: p.rows, next_cursor: p.nextCursor };
         },
         parse: (a) => (Array.isArray(a.rows) ? (a.rows as MemberStatementRow[]) : []),
-        cacheKey: () => null,
-      },
+      }),
       { module },
       false,
     );

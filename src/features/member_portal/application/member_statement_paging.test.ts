@@ -5,11 +5,11 @@ import { memberFinanceFromJson } from '../data/member_finance';
 
 const MODULES = ['savings', 'dps', 'loan'];
 
-/** 67 lines newest first over three modules, paged 20 at a time by the cursor of a page's last line, as the server pages them. */
-function server() {
-  const rows: MemberStatementRow[] = Array.from({ length: 67 }, (_, i) => ({
+/** `count` lines newest first over three modules, paged 20 at a time by the cursor of a page's last line, as the server pages them. */
+function server(count = 67) {
+  const rows: MemberStatementRow[] = Array.from({ length: count }, (_, i) => ({
     module: MODULES[i % 3],
-    date: `2026-${String(12 - Math.floor(i / 6)).padStart(2, '0')}-01`,
+    date: `2026-${String(12 - Math.floor(i / 12)).padStart(2, '0')}-01`,
     description: `line ${i}`,
     descriptionEn: null,
     in: 100 * (i + 1),
@@ -87,22 +87,35 @@ test("the first page of every module is the finance answer's newest page, and th
   expect(names(c.state.items)).toEqual(names(s.rows));
 });
 
-test('a changed module starts over from its own first page, and a page still coming for the module before is dropped', async () => {
-  const s = server();
-  const c = new MemberStatementController(s.read);
+test('a changed module starts over from its own first page, and a page still coming for the module before is dropped, its cursor too', async () => {
+  const s = server(130);
+  const c = new MemberStatementController(s.read, () => null, 'dps');
   await c.load();
   s.holdOnce();
-  const late = c.loadMore(); // page 2 of every module, held on the way
-  await c.setFilter('module', 'dps');
-  expect(names(c.state.items)).toEqual(names(s.rows.filter((r) => r.module === 'dps').slice(0, 20)));
+  const late = c.loadMore(); // page 2 of the DPS lines, held on the way
+  await c.setFilter('module', null);
+  expect(names(c.state.items)).toEqual(names(s.rows.slice(0, 20)));
+  await c.loadMore();
+  // The DPS page answers only now, with a cursor of its own: every module's page 3 is asked by theirs.
   s.release();
   await late;
   await toEnd(c);
-  expect(names(c.state.items)).toEqual(names(s.rows.filter((r) => r.module === 'dps')));
-  expect(s.asked.slice(-2)).toEqual([
-    ['dps', null],
+  expect(names(c.state.items)).toEqual(names(s.rows));
+  expect(s.asked.slice(1)).toEqual([
     ['dps', 'line 58'],
+    [null, null],
+    [null, 'line 19'],
+    [null, 'line 39'],
+    [null, 'line 59'],
+    [null, 'line 79'],
+    [null, 'line 99'],
+    [null, 'line 119'],
   ]);
+
+  // Back to one module: its first page again, and its lines alone to the end.
+  await c.setFilter('module', 'loan');
+  await toEnd(c);
+  expect(names(c.state.items)).toEqual(names(s.rows.filter((r) => r.module === 'loan')));
 });
 
 test('a failed page keeps the rows shown and says why; the next try asks the same page and joins it', async () => {
