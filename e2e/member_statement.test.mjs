@@ -54,7 +54,7 @@ async function readToEnd(page) {
     for (const [i, text] of cards) seen.set(i, text.split('\n').map((l) => l.trim()).filter(Boolean));
   };
   // The end's text in the view, not only drawn ahead of it.
-  const atEnd = async () => (await page.getByTestId('statement-end').count()) > 0 && (await page.getByTestId('statement-end').evaluate((e) => e.getBoundingClientRect().bottom <= window.innerHeight));
+  const atEnd = async () => (await page.getByTestId('statement-end').count()) > 0 && (await page.getByTestId('statement-end').evaluate((e) => e.getBoundingClientRect().bottom <= globalThis.innerHeight));
   for (let n = 0; n < 200; n++) {
     await read();
     if (await atEnd()) break;
