@@ -76,7 +76,9 @@ export function StatementFoot({ state, onRetry, testID }: { state: PagedListStat
       </View>
     );
   }
-  if (state.loadingMore || state.page < state.lastPage) return <ActivityIndicator style={styles.foot} color={css(PortalColors.accent)} accessibilityLabel={MemberI18n.t('loading_more')} testID={`${testID}-more`} />;
+  if (state.loadingMore) return <ActivityIndicator style={styles.foot} color={css(PortalColors.accent)} accessibilityLabel={MemberI18n.t('loading_more')} testID={`${testID}-more`} />;
+  // More to come, asked once the list is scrolled near here.
+  if (state.page < state.lastPage) return <View style={styles.foot} testID={`${testID}-has-more`} />;
   if (state.items.length === 0) return null;
   return (
     <AppText align="center" size={12} color={PortalColors.muted} style={styles.foot} testID={`${testID}-end`}>
