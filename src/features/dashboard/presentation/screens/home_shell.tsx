@@ -15,6 +15,7 @@ import { AppText } from '@/core/ui/app_text';
 import { PlaceholderPage } from '@/shared/widgets/placeholder_page';
 import { TabShownContext } from '@/shared/navigation/tab_shown';
 import { Frozen, useLastShown } from '@/shared/navigation/frozen';
+import '@/shared/navigation/page_keyframes';
 import { HelpFab } from '@/shared/help/help_fab';
 import { openOverlay } from '@/core/ui/overlay_host';
 import { ImpersonationBanner } from '@/features/auth/presentation/widgets/impersonation_banner';
