@@ -24,7 +24,8 @@ async function shows(page, testId, taka) {
   await page
     .waitForFunction(
       ([id, want, digits]) => {
-        const el = [...globalThis.document.querySelectorAll(`[data-testid="${id}"]`)].find((e) => e.getClientRects().length > 0);
+        // The one drawn: a tab out of view keeps its boxes but draws nothing.
+        const el = [...globalThis.document.querySelectorAll(`[data-testid="${id}"]`)].find((e) => e.checkVisibility());
         if (!el) return false;
         const n = Number([...el.textContent].map((c) => (digits.includes(c) ? String(digits.indexOf(c)) : c)).join('').replace(/[^0-9.-]/g, ''));
         return Math.abs(n - want) < 0.005;

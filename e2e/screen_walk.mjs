@@ -393,7 +393,8 @@ async function settle(page) {
   const started = Date.now();
   for (;;) {
     const snap = await page.evaluate(() => {
-      const visible = (el) => el.getClientRects().length > 0 && globalThis.getComputedStyle(el).visibility !== 'hidden';
+      // Drawn now, or drawn once scrolled to: not in a tab out of view, which keeps its boxes but draws nothing.
+      const visible = (el) => el.checkVisibility({ visibilityProperty: true });
       const spinners = [...globalThis.document.querySelectorAll('[role="progressbar"], [data-testid="screen-loading"]')].filter(visible).length;
       return { spinners, text: globalThis.document.body.innerText };
     });
@@ -430,7 +431,8 @@ async function lookFindings(page, { large = false } = {}) {
       const step = (k) => (k === 0 ? resolve() : globalThis.requestAnimationFrame(() => step(k - 1)));
       step(n);
     });
-    const skipped = [...globalThis.document.querySelectorAll('body *')].filter((el) => globalThis.getComputedStyle(el).contentVisibility === 'auto' && el.getClientRects().length > 0);
+    // (Not those of a tab out of view, which keeps its boxes but draws nothing: its scroll is its own.)
+    const skipped = [...globalThis.document.querySelectorAll('body *')].filter((el) => globalThis.getComputedStyle(el).contentVisibility === 'auto' && el.checkVisibility());
     if (skipped.length === 0) return;
     const scrollers = [...globalThis.document.querySelectorAll('body *')].filter((el) => el.scrollHeight > el.clientHeight).map((el) => [el, el.scrollTop]);
     for (const el of skipped) {
@@ -443,10 +445,8 @@ async function lookFindings(page, { large = false } = {}) {
   const layout = await page.evaluate(([tellCut, tellLarge]) => {
     const doc = globalThis.document;
     const vw = doc.documentElement.clientWidth;
-    const visible = (el) => {
-      const st = globalThis.getComputedStyle(el);
-      return el.getClientRects().length > 0 && st.visibility !== 'hidden' && Number(st.opacity) > 0;
-    };
+    // Drawn now, or once scrolled to; a tab out of view keeps its boxes but draws nothing.
+    const visible = (el) => el.checkVisibility({ visibilityProperty: true }) && Number(globalThis.getComputedStyle(el).opacity) > 0;
     // Inside a strip that scrolls sideways an element may lie past the edge; so may one clipped by a box inside the view.
     const excused = (el) => {
       for (let a = el.parentElement; a && a !== doc.body; a = a.parentElement) {
@@ -564,7 +564,8 @@ function askLog(page) {
 async function markControls(page, labels) {
   return page.evaluate((dateLabels) => {
     const doc = globalThis.document;
-    const visible = (el) => el.getClientRects().length > 0 && globalThis.getComputedStyle(el).visibility !== 'hidden';
+    // A control of a tab out of view keeps its box but is not drawn, nor can it be touched.
+    const visible = (el) => el.checkVisibility({ visibilityProperty: true });
     const candidates = new Set([
       ...doc.querySelectorAll('[role="tab"], [role="radio"], [aria-selected], [aria-pressed], [data-testid$="-prev"], [data-testid$="-next"]'),
       ...[...doc.querySelectorAll('[aria-label]')].filter((el) => dateLabels.includes(el.getAttribute('aria-label'))),
@@ -639,7 +640,7 @@ async function touchControls(page, where, { findings, errors, asks, ownLines, ma
     const busy = await page
       .waitForFunction(
         () => {
-          const shown = (el) => el.getClientRects().length > 0 && globalThis.getComputedStyle(el).visibility !== 'hidden';
+          const shown = (el) => el.checkVisibility({ visibilityProperty: true });
           return ![...globalThis.document.querySelectorAll('[role="progressbar"], [data-testid="screen-loading"], [aria-busy="true"]')].some(shown);
         },
         null,
@@ -880,7 +881,8 @@ test('at the largest text and icon sizes the crowded pages still fit a small pho
 async function catalogueRows(page) {
   await page.evaluate(() => globalThis.__openScreen('ReportSerialScreen'));
   await page.getByTestId('report-serial-list').last().waitFor(WAIT);
-  const n = await page.locator('[data-testid^="report-entry-"]').evaluateAll((els) => els.filter((e) => e.getClientRects().length > 0).length);
+  // The catalogue's own entries, not those of the reports tab behind it.
+  const n = await page.locator('[data-testid^="report-entry-"]').evaluateAll((els) => els.filter((e) => e.checkVisibility()).length);
   await page.goBack();
   await page.getByTestId('home-shell').waitFor(WAIT);
   return Array.from({ length: n }, (_, k) => ({ name: `ReportSerialScreen#${k + 1}`, entry: k + 1 }));
