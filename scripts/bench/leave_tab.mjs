@@ -1,19 +1,22 @@
 // Switching home tabs on the large society (20,000 members), 360x640: the members tab scrolled
 // through 1,500 rows, then the home tab, then the members tab again; the longest task of each
 // switch until the page is still (goal: none of 50 ms or more) and the cards the hidden members
-// tab draws meanwhile (goal: none).
+// tab draws meanwhile (goal: none). Each run is taken at the machine's speed and again with the
+// page's processor slowed 3x, standing in for a cheap phone; the figures of both are printed side
+// by side (each long task with when it began after the tap).
 //   BENCH_WEB   web builds to compare, separated by commas (default: dist); the runs alternate
 //               between them, so that each build meets the same load of the machine.
 //   BENCH_RUNS  runs of each build (default 5; BENCH_QUICK=1 makes one of 300 rows).
 //   BENCH_TRACE a folder: each switch is also traced, the trace written there and its longest task
 //               printed, under 50 ms too (the page's own count starts at 50).
-//   BENCH_CPU_SLOWDOWN  slows the page's processor by this factor during the switches, standing in for a loaded machine.
+//   BENCH_CPU_SLOWDOWN  the factors the page's processor is slowed by during the switches, separated by
+//               commas (default: 1,3), each run taken once at each.
 //   LARGE_DB    an already seeded large society to copy instead of seeding one.
 // Run after a web build: node scripts/bench/leave_tab.mjs
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { launchBrowser, root, startServer } from '../stack.mjs';
+import { launchBrowser, median, root, startServer } from '../stack.mjs';
 import { scrollRows, signInThroughPage } from './kit/browser_bench.mjs';
 
 const QUICK = process.env.BENCH_QUICK === '1';
@@ -23,7 +26,7 @@ const OWNER = '01711000001';
 const LONG_MS = 50;
 const builds = (process.env.BENCH_WEB ?? path.join(root, 'dist')).split(',').map((d) => path.resolve(d.trim()));
 const traceDir = process.env.BENCH_TRACE ? path.resolve(process.env.BENCH_TRACE) : null;
-const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
+const slowdowns = (process.env.BENCH_CPU_SLOWDOWN ?? '1,3').split(',').map((n) => Math.max(1, Number(n.trim()) || 1));
 const load = () => os.loadavg().map((n) => n.toFixed(2)).join(' ');
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'leave-tab-bench-'));
@@ -44,13 +47,16 @@ const watch = (page) =>
     globalThis.__switchTasks = [];
     globalThis.__switchObserver?.disconnect();
     globalThis.__switchObserver = new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.duration >= limit) globalThis.__switchTasks.push(e.duration);
+      for (const e of list.getEntries()) if (e.duration >= limit) globalThis.__switchTasks.push({ ms: e.duration, at: e.startTime - (globalThis.__tapAt ?? e.startTime) });
     });
     globalThis.__switchObserver.observe({ type: 'longtask', buffered: false });
+    // When the tap began, for when each long task began after it.
+    globalThis.__tapAt = undefined;
+    globalThis.addEventListener('pointerdown', (e) => (globalThis.__tapAt ??= e.timeStamp), { capture: true, once: true });
   }, LONG_MS);
 const taken = async (page) => {
   const tasks = await page.evaluate(() => globalThis.__switchTasks.splice(0));
-  return { longest: tasks.length ? Math.max(...tasks) : 0, count: tasks.length };
+  return { longest: Math.max(0, ...tasks.map((t) => t.ms)), count: tasks.length, when: tasks.map((t) => `${t.ms.toFixed(0)} ms at ${Math.max(0, t.at).toFixed(0)}`).join(', ') };
 };
 
 /** The longest task of the page's main thread in a browser trace, in ms. */
@@ -75,8 +81,8 @@ async function tapWatched(browser, page, tab, label) {
   return { ...(await taken(page)), traced: file ? longestTraced(file) : null };
 }
 
-/** One run on the build served at `url`: the two switches' long tasks and the cards drawn behind. */
-async function run(browser, url, label) {
+/** One run on the build served at `url`, the switches slowed `slowdown` times: their long tasks and the cards drawn behind. */
+async function run(browser, url, label, slowdown) {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, locale: 'bn-BD', timezoneId: 'Asia/Dhaka' });
   try {
     const page = await context.newPage();
@@ -100,27 +106,38 @@ async function run(browser, url, label) {
 }
 
 const browser = await launchBrowser();
-const results = builds.map(() => []);
+const results = builds.map(() => slowdowns.map(() => []));
+const speed = (slowdown) => (slowdown > 1 ? `slowed ${slowdown}x` : 'at full speed');
 try {
-  console.log(`load average at the start: ${load()} (${os.cpus().length} cores)${slowdown > 1 ? `; the page's processor slowed ${slowdown}x` : ''}`);
+  console.log(`load average at the start: ${load()} (${os.cpus().length} cores); each run ${slowdowns.map(speed).join(' and ')}`);
   for (let r = 0; r < RUNS; r++) {
     for (const [i, web] of builds.entries()) {
-      const x = await run(browser, servers[i].url, `${i + 1}-${path.basename(web)}-${r + 1}`);
-      results[i].push(x);
-      const traced = (k) => (x[k].traced == null ? '' : `, ${x[k].traced.toFixed(0)} ms in the trace`);
-      console.log(
-        `${web} run ${r + 1}: scrolled to row id ${x.rows}; members -> home longest task ${x.home.longest.toFixed(0)} ms (${x.home.count} of ${LONG_MS} ms or more${traced('home')}); home -> members ${x.back.longest.toFixed(0)} ms (${x.back.count}${traced('back')}); cards drawn in the hidden tab ${x.drawn}; load ${load()}`,
-      );
+      for (const [k, slowdown] of slowdowns.entries()) {
+        const x = await run(browser, servers[i].url, `${i + 1}-${path.basename(web)}-${slowdown}x-${r + 1}`, slowdown);
+        results[i][k].push(x);
+        const traced = (d) => (x[d].traced == null ? '' : `, ${x[d].traced.toFixed(0)} ms in the trace`);
+        const when = (d) => (x[d].when ? `: ${x[d].when} ms after the tap` : '');
+        console.log(
+          `${web} run ${r + 1} ${speed(slowdown)}: scrolled to row id ${x.rows}; members -> home ${x.home.count} tasks of ${LONG_MS} ms or more${when('home')}${traced('home')}; home -> members ${x.back.count}${when('back')}${traced('back')}; cards drawn in the hidden tab ${x.drawn}; load ${load()}`,
+        );
+      }
     }
   }
   for (const [i, web] of builds.entries()) {
-    const rs = results[i];
-    const over = (k) => rs.filter((x) => x[k].longest >= LONG_MS).length;
-    const list = (k) => rs.map((x) => x[k].longest.toFixed(0)).join(', ');
-    const tracedList = (k) => (traceDir ? `; longest in the traces [${rs.map((x) => x[k].traced.toFixed(0)).join(', ')} ms]` : '');
-    console.log(
-      `${web}: members -> home, runs with a task of ${LONG_MS} ms or more: ${over('home')} of ${rs.length} (goal: 0) [${list('home')} ms]${tracedList('home')}; home -> members: ${over('back')} of ${rs.length} [${list('back')} ms]${tracedList('back')}`,
-    );
+    for (const [k, slowdown] of slowdowns.entries()) {
+      const rs = results[i][k];
+      /**
+       * One direction's longest tasks over the runs: how many reached the limit, their median and
+       * worst, and each (the page counts tasks of the limit or more only: a run with none is under it).
+       */
+      const figures = (d) => {
+        const ms = rs.map((x) => x[d].longest);
+        const shown = (m) => (m >= LONG_MS ? `${m.toFixed(0)} ms` : `under ${LONG_MS} ms`);
+        const traced = traceDir ? `; longest in the traces [${rs.map((x) => x[d].traced.toFixed(0)).join(', ')} ms]` : '';
+        return `runs with a task of ${LONG_MS} ms or more ${ms.filter((m) => m >= LONG_MS).length} of ${rs.length}, median ${shown(median(ms))}, worst ${shown(Math.max(...ms))} [${ms.map((m) => (m >= LONG_MS ? m.toFixed(0) : '-')).join(', ')}]${traced}`;
+      };
+      console.log(`${web} ${speed(slowdown)}: members -> home ${figures('home')} (goal: none of ${LONG_MS} ms or more); home -> members ${figures('back')}`);
+    }
   }
   console.log(`load average at the end: ${load()}`);
 } finally {
