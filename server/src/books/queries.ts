@@ -360,14 +360,16 @@ export function ledgerOf(db: Db, organizationId: number, account: string | numbe
   // The opening from the head's kept sums, so a day's ledger costs that day's lines whatever lies before.
   const before = from ? keptSumsBefore(db, a.id, from) : { debit: 0, credit: 0 };
   const opening = signed(a.type, before.debit, before.credit);
+  // Each bound is written only when given, so the head's lines are read from the first day of the
+  // range to its last down the head-and-day index, not the head's whole past filtered.
   const lines = sql(db, 
       `SELECT l.entry_id AS entryId, l.id AS lineId, l.entry_date AS date, e.narration, l.memo, e.reference,
               e.source_type AS sourceType, e.source_id AS sourceId, l.debit, l.credit
          FROM journal_lines l JOIN journal_entries e ON e.id = l.entry_id
-        WHERE l.account_id = ? AND (? IS NULL OR l.entry_date >= ?) AND (? IS NULL OR l.entry_date <= ?)
+        WHERE l.account_id = @head${from ? ' AND l.entry_date >= @from' : ''}${to ? ' AND l.entry_date <= @to' : ''}
         ORDER BY l.entry_date, l.id`,
     )
-    .all(a.id, from, from, to, to) as Omit<LedgerRow, 'balance'>[];
+    .all({ head: a.id, ...(from ? { from } : {}), ...(to ? { to } : {}) }) as Omit<LedgerRow, 'balance'>[];
   let running = opening;
   let totalDebit = 0;
   let totalCredit = 0;
